@@ -1,0 +1,2 @@
+// Main process entry: composition root.
+console.log("Tavnel main process");

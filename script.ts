@@ -1,0 +1,2 @@
+// Main window page entry.
+document.documentElement.dataset.tavnelReady = "true";

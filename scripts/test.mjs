@@ -1,0 +1,41 @@
+// Runs the type check and every test file (in parallel workers), then prints one closing count line.
+import { spawn } from "node:child_process";
+import { existsSync, mkdirSync, readFileSync } from "node:fs";
+import path from "node:path";
+import { fileURLToPath } from "node:url";
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
+const bin = (name) => path.join(root, "node_modules", ".bin", name);
+const resultsFile = path.join(root, "test-output", "vitest-results.json");
+mkdirSync(path.dirname(resultsFile), { recursive: true });
+
+function run(command, args, env = {}) {
+  return new Promise((resolve) => {
+    const child = spawn(command, args, { cwd: root, stdio: "inherit", env: { ...process.env, ...env } });
+    child.on("exit", (code, signal) => resolve(code ?? (signal ? 1 : 0)));
+  });
+}
+
+const extra = process.argv.slice(2);
+const [typecheck, tests] = await Promise.all([
+  run(bin("tsc"), ["-p", "tsconfig.json", "--noEmit"]),
+  run(bin("vitest"), ["run", "--reporter=default", "--reporter=json", `--outputFile.json=${resultsFile}`, ...extra], {
+    VELMORANT_HEADLESS: "1",
+  }),
+]);
+
+let passed = 0;
+let failed = 0;
+let skipped = 0;
+if (existsSync(resultsFile)) {
+  const results = JSON.parse(readFileSync(resultsFile, "utf8"));
+  passed = results.numPassedTests ?? 0;
+  failed = (results.numFailedTests ?? 0) + (results.numFailedTestSuites ?? 0);
+  skipped = (results.numPendingTests ?? 0) + (results.numTodoTests ?? 0);
+}
+if (typecheck !== 0) {
+  console.error("[test] the type check failed");
+  failed += 1;
+}
+console.log(`${passed} passed, ${failed} failed, ${skipped} skipped`);
+process.exit(typecheck !== 0 || tests !== 0 ? 1 : 0);
