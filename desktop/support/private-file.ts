@@ -1,0 +1,69 @@
+// User data is written privately and atomically: a 0600 temporary file in the target's folder,
+// flushed, then renamed over the target, so a crash leaves the old file or the new one.
+import { randomBytes } from "node:crypto";
+import { promises as fs, constants as fsConstants } from "node:fs";
+import path from "node:path";
+import { codedError } from "./coded-error.ts";
+
+export const PRIVATE_DIR_MODE = 0o700;
+export const PRIVATE_FILE_MODE = 0o600;
+
+export async function ensurePrivateDir(dir: string): Promise<void> {
+  await fs.mkdir(dir, { recursive: true, mode: PRIVATE_DIR_MODE });
+}
+
+export async function writePrivateFileAtomic(filePath: string, data: string | Uint8Array): Promise<void> {
+  const dir = path.dirname(filePath);
+  await ensurePrivateDir(dir);
+  const temporary = path.join(dir, `.${path.basename(filePath)}.${process.pid}.${randomBytes(6).toString("hex")}.tmp`);
+  const handle = await fs.open(temporary, fsConstants.O_CREAT | fsConstants.O_EXCL | fsConstants.O_WRONLY, PRIVATE_FILE_MODE);
+  try {
+    await handle.writeFile(data);
+    await handle.sync();
+  } finally {
+    await handle.close();
+  }
+  try {
+    await fs.rename(temporary, filePath);
+  } catch (error) {
+    await fs.rm(temporary, { force: true });
+    throw error;
+  }
+}
+
+export async function writePrivateJsonAtomic(filePath: string, value: unknown): Promise<void> {
+  await writePrivateFileAtomic(filePath, `${JSON.stringify(value, null, 2)}\n`);
+}
+
+/** Reads a file no larger than `maxBytes`; null when it does not exist. */
+export async function readCappedFile(filePath: string, maxBytes: number): Promise<Buffer | null> {
+  let handle: fs.FileHandle;
+  try {
+    handle = await fs.open(filePath, "r");
+  } catch (error) {
+    if ((error as NodeJS.ErrnoException).code === "ENOENT") return null;
+    throw error;
+  }
+  try {
+    const { size } = await handle.stat();
+    if (size > maxBytes) {
+      throw codedError("FILE_TOO_LARGE", `${path.basename(filePath)} is ${size} bytes, over the ${maxBytes}-byte cap`);
+    }
+    const buffer = Buffer.alloc(size);
+    const { bytesRead } = await handle.read(buffer, 0, size, 0);
+    return buffer.subarray(0, bytesRead);
+  } finally {
+    await handle.close();
+  }
+}
+
+/** Reads and parses a capped JSON file; null when missing. Throws FILE_TOO_LARGE or FILE_CORRUPT. */
+export async function readCappedJson(filePath: string, maxBytes: number): Promise<unknown | null> {
+  const buffer = await readCappedFile(filePath, maxBytes);
+  if (buffer === null) return null;
+  try {
+    return JSON.parse(buffer.toString("utf8"));
+  } catch {
+    throw codedError("FILE_CORRUPT", `${path.basename(filePath)} is not valid JSON`);
+  }
+}
