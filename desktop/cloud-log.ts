@@ -12,6 +12,9 @@ export const CLOUD_SYNC_LOG_FILE = "cloud-sync.jsonl";
 
 const MAX_TEXT = 500;
 const FIELD_NAME = /^[A-Za-z][A-Za-z0-9_]{0,63}$/;
+// Query strings and fragments can carry codes and states; JWT-shaped values are tokens whatever their length.
+const URL_TAIL = /(\/[^\s?#]*)[?#]\S*/g;
+const JWT = /\beyJ[A-Za-z0-9_-]+(?:\.[A-Za-z0-9_-]+)+/g;
 
 export interface ConsoleSink {
   info(line: string): void;
@@ -29,7 +32,7 @@ export function projectDiagnosticFields(entry: Record<string, unknown>): Record<
     if (value === null || typeof value === "boolean") out[key] = value;
     else if (typeof value === "number") out[key] = Number.isFinite(value) ? value : null;
     else if (typeof value === "string") {
-      const text = redactText(value.replace(/[\u0000-\u001f\u007f]+/g, " "));
+      const text = redactText(value.replace(/[\u0000-\u001f\u007f]+/g, " ").replace(URL_TAIL, "$1").replace(JWT, "[token]"));
       out[key] = text.length > MAX_TEXT ? text.slice(0, MAX_TEXT) : text;
     }
   }
