@@ -46,6 +46,12 @@ export async function buildAll({ minify = false } = {}) {
 
   const jobs = [
     build({ ...common, entryPoints: [path.join(root, "script.ts")], outfile: path.join(out, "app", "script.js") }),
+    // The category registry is its own script: the main window page loads it before script.js.
+    build({
+      ...common,
+      entryPoints: [path.join(root, "company-categories.page.ts")],
+      outfile: path.join(out, "app", "company-categories.js"),
+    }),
   ];
   for (const entry of pageScripts) {
     const relative = path.relative(root, entry).replace(/\.page\.ts$/, ".js");
@@ -56,6 +62,9 @@ export async function buildAll({ minify = false } = {}) {
   for (const file of ["index.html", "styles.css"]) {
     cpSync(path.join(root, file), path.join(out, "app", file));
   }
+  // The page addresses company logos relative to itself.
+  const icons = path.join(root, "desktop", "assets", "company-icons");
+  cpSync(icons, path.join(out, "app", "desktop", "assets", "company-icons"), { recursive: true });
   return { pageScripts: pageScripts.length };
 }
 
