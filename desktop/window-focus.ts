@@ -63,7 +63,10 @@ export function windowFocusSnapshot(window: FocusableWindow | null | undefined):
 export function normalizeBounds(bounds: unknown): NormalizedBounds | null {
   if (bounds === null || bounds === undefined || typeof bounds !== "object") return null;
   const record = bounds as Record<string, unknown>;
-  const number = (value: unknown) => (typeof value === "number" && !Number.isNaN(value) ? value : 0);
+  const number = (value: unknown) => {
+    const converted = typeof value === "number" || typeof value === "string" ? Number(value) : Number.NaN;
+    return Number.isNaN(converted) ? 0 : converted;
+  };
   return { x: number(record.x), y: number(record.y), width: number(record.width), height: number(record.height) };
 }
 
