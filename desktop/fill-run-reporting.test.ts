@@ -79,7 +79,7 @@ describe("syncCompanyFillRecord", () => {
     const { reporting, notices } = setup(client);
     const result = await reporting.syncCompanyFillRecord({ company, template, report, runId: "run-00000001" });
     expect(result).toEqual({ status: "synced", recordId: "rcpt_1", contentMode: "metadata_only" });
-    expect(JSON.stringify(client.recordFillReceipt.mock.calls)).not.toContain("张三");
+    expect(JSON.stringify(vi.mocked(client.recordFillReceipt).mock.calls)).not.toContain("张三");
     expect(client.recordFillRecord).not.toHaveBeenCalled();
     expect(notices).toEqual([{ recordId: "rcpt_1", usageCharge: 1, syncStatus: "metadata-only", pendingCount: 0 }]);
   });
