@@ -387,6 +387,11 @@ export function createAuthService(options: AuthOptions) {
     findOrCreateAccount,
     lastCodeFor: (email: string) => lastCodes.get(email.trim().toLowerCase()) ?? null,
     pendingEmail: (id: string) => pending.get(id)?.email ?? null,
+    /** Origin of the loopback callback a sign-in will redirect to; its code form's CSP must allow it. */
+    pendingRedirectOrigin: (id: string) => {
+      const request = pending.get(id)?.request;
+      return request ? new URL(request.redirectUri).origin : null;
+    },
   });
 }
 

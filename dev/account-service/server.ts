@@ -84,7 +84,8 @@ export async function startAccountService(options: AccountServiceOptions): Promi
   const dataDir = path.resolve(options.dataDir);
   await ensurePrivateDir(dataDir);
   const useTls = options.tls ?? true;
-  const certificates = useTls ? await ensureLocalCertificates({ dir: options.tlsDir ?? path.join(dataDir, "tls"), now }) : null;
+  // Certificates follow the real clock, which is what TLS peers check them against.
+  const certificates = useTls ? await ensureLocalCertificates({ dir: options.tlsDir ?? path.join(dataDir, "tls") }) : null;
   const store = await openAccountStore({ dataDir, now });
   const auth = createAuthService({
     store,
@@ -126,6 +127,10 @@ export async function startAccountService(options: AccountServiceOptions): Promi
   async function handleWeb(req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
     const html = (status: number, body: string, formTargets: string[] = []) => sendBytes(res, status, body, pageHeaders(formTargets));
     const pathname = url.pathname;
+    const callbackTargets = (transaction: string) => {
+      const origin = auth.pendingRedirectOrigin(transaction);
+      return origin ? [origin] : [];
+    };
     if (req.method === "GET" && (pathname === "/auth/authorize/" || pathname === "/auth/authorize")) {
       const check = checkAuthorizeQuery(url.searchParams, options.extraRedirectUris ?? []);
       if (check.kind === "page") return html(400, messagePage("登录请求无效", check.message));
@@ -140,7 +145,8 @@ export async function startAccountService(options: AccountServiceOptions): Promi
       const transaction = form.get("transaction") ?? "";
       try {
         const sent = auth.sendCode(transaction, form.get("email"));
-        return html(200, codePage(transaction, sent.email, sent.code));
+        // Chromium applies form-action to the redirect that follows a submission too.
+        return html(200, codePage(transaction, sent.email, sent.code), callbackTargets(transaction));
       } catch (error) {
         if (error instanceof ServiceError && error.code === "SIGN_IN_EMAIL_INVALID") return html(400, emailPage(transaction, error.message));
         throw error;
@@ -158,7 +164,7 @@ export async function startAccountService(options: AccountServiceOptions): Promi
         return void res.end();
       } catch (error) {
         if (error instanceof ServiceError && error.code === "SIGN_IN_CODE_INVALID" && pendingEmail) {
-          return html(400, codePage(transaction, pendingEmail, auth.lastCodeFor(pendingEmail), error.message));
+          return html(400, codePage(transaction, pendingEmail, auth.lastCodeFor(pendingEmail), error.message), callbackTargets(transaction));
         }
         throw error;
       }
