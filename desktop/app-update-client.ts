@@ -146,9 +146,19 @@ export function createGenericFeedUpdateClient(options: GenericFeedUpdateClientOp
     getDownloadedUpdate: () => (downloaded ? { ...downloaded } : null),
   };
 
+  /** fetch reports a refused connection as "fetch failed"; name it a network failure. */
+  async function request(url: string) {
+    try {
+      return await fetchFeed(url);
+    } catch (error) {
+      const cause = (error as { cause?: { code?: unknown } })?.cause?.code;
+      throw failure(`network request to the update feed failed${typeof cause === "string" ? ` (${cause})` : ""}`, "UPDATE_NETWORK_ERROR");
+    }
+  }
+
   async function readMetadata(): Promise<FeedRelease> {
     const url = new URL(metadataFileFor(platform), feedBase);
-    const response = await fetchFeed(url.toString());
+    const response = await request(url.toString());
     if (!response.ok) throw failure(`HTTP_ERROR ${response.status} reading the update feed`);
     const text = await response.text();
     if (text.length > MAX_METADATA_BYTES) throw failure("update feed metadata is too large");
@@ -201,7 +211,7 @@ export function createGenericFeedUpdateClient(options: GenericFeedUpdateClientOp
     const handle = await fs.open(partial, fsConstants.O_CREAT | fsConstants.O_EXCL | fsConstants.O_WRONLY, PRIVATE_FILE_MODE);
     let closed = false;
     try {
-      const response = await fetchFeed(release.url.toString());
+      const response = await request(release.url.toString());
       if (!response.ok || !response.body) throw failure(`HTTP_ERROR ${response.status} downloading the update`);
       const hash = createHash("sha512");
       let transferred = 0;
