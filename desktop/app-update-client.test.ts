@@ -81,7 +81,7 @@ describe("updates from the local feed", () => {
     expect(updater.installDownloadedUpdate().accepted).toBe(true);
     deferred.forEach((cb) => cb());
     await vi.waitFor(() => expect(installUpdate).toHaveBeenCalledTimes(1));
-    expect(installUpdate.mock.calls[0][0]).toMatch(/pending[\\/]1\.3\.0-Tavnel-1\.3\.0\.zip$/);
+    expect((installUpdate.mock.calls[0] as unknown[])[0]).toMatch(/pending[\\/]1\.3\.0-Tavnel-1\.3\.0\.zip$/);
   });
 
   it.each([
