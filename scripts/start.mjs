@@ -4,6 +4,7 @@ import { spawn } from "node:child_process";
 import path from "node:path";
 import { createInterface } from "node:readline";
 import { fileURLToPath } from "node:url";
+import { tsImport } from "tsx/esm/api";
 import { buildAll } from "./build.mjs";
 import { packageApp } from "./package.mjs";
 
@@ -54,6 +55,15 @@ if (account) {
     VELMORANT_TRUSTED_CERT_SPKI: ready.spki,
     VELMORANT_UPDATE_FEED_URL: env.VELMORANT_UPDATE_FEED_URL || ready.updateFeedUrl,
   });
+}
+// Linux machines without a Secret Service (servers, containers) get a private one for the vault key.
+if (process.platform === "linux") {
+  const { ensureSecretServiceForApp } = await tsImport("../desktop/platform/secret-service-session.ts", import.meta.url);
+  const secrets = await ensureSecretServiceForApp({ env }).catch((error) => {
+    console.log(`[start] no Secret Service (${error.message}); the session will not survive a restart`);
+    return null;
+  });
+  if (secrets) env.DBUS_SESSION_BUS_ADDRESS = secrets.address;
 }
 const stopAccount = () => account?.service.exitCode === null && account.service.kill("SIGTERM");
 console.log("[start] starting Tavnel");

@@ -2,7 +2,7 @@
 // none (servers, containers) and for tests. Its login keyring is unlocked with an empty password, so
 // on disk it guards the vault key no better than the folder's own permissions do.
 import { type ChildProcess, spawn } from "node:child_process";
-import { promises as fs } from "node:fs";
+import { promises as fs, rmSync } from "node:fs";
 import os from "node:os";
 import path from "node:path";
 import { codedError } from "../support/coded-error.ts";
@@ -108,6 +108,7 @@ export async function startPrivateSecretService(options: PrivateSecretServiceOpt
   const killNow = () => {
     keyring?.kill("SIGKILL");
     bus?.kill("SIGKILL");
+    rmSync(runtimeDir, { recursive: true, force: true });
   };
   process.on("exit", killNow);
 
@@ -146,4 +147,23 @@ export async function hasReachableSecretService(env: NodeJS.ProcessEnv = process
   } catch {
     return false;
   }
+}
+
+/** The user-data folder the packaged application uses on Linux. */
+function linuxUserDataDir(env: NodeJS.ProcessEnv): string {
+  if (env.VELMORANT_USER_DATA_DIR) return path.resolve(env.VELMORANT_USER_DATA_DIR);
+  const config = env.XDG_CONFIG_HOME || path.join(env.HOME || os.homedir(), ".config");
+  return path.join(config, "Tavnel");
+}
+
+/**
+ * For `npm start` on Linux: when no Secret Service answers, starts a private one whose keyrings live
+ * in the user-data folder (so the vault key survives restarts) and says so. Null when one already runs.
+ */
+export async function ensureSecretServiceForApp(options: { env?: NodeJS.ProcessEnv; log?: (line: string) => void } = {}): Promise<PrivateSecretService | null> {
+  const env = options.env ?? process.env;
+  if (await hasReachableSecretService(env)) return null;
+  const log = options.log ?? ((line: string) => console.log(line));
+  log("[secrets] no Secret Service is running; starting a private one for Tavnel's vault key");
+  return startPrivateSecretService({ dataDir: path.join(linuxUserDataDir(env), "secret-service"), baseEnv: env, log });
 }
