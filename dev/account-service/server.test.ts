@@ -9,6 +9,7 @@ import { spkiHashOf } from "./local-ca.ts";
 import { startAccountService, type AccountServiceHandle } from "./server.ts";
 import { apiRequest, completeSignInWithoutBrowser, createTestAuthorization, serviceRequest, signInForGrant, testRequestId } from "./test-support.ts";
 import { signInWithChromium } from "./browser-sign-in.ts";
+import { SAMPLE_AVATAR_WEBP } from "./test-controls.ts";
 
 let dataDir: string;
 let service: AccountServiceHandle;
@@ -214,15 +215,17 @@ describe("quota, fill runs and receipts", () => {
   });
   const units = async () => (await api("/v1/product-overview", { accessToken: token })).json.data.usage;
 
-  it("gives a retried write its first answer and refuses the same id for another write", async () => {
+  it("gives a write retried after a lost answer its first answer, once, and refuses the id for another write", async () => {
     const requestId = testRequestId();
-    const first = await api("/v1/dashboard/check-ins", { accessToken: token, body: {}, requestId });
+    service.control.addFault({ pathPrefix: "/v1/dashboard/check-ins", body: "drop-answer", times: 1 });
+    await expect(api("/v1/dashboard/check-ins", { accessToken: token, body: {}, requestId })).rejects.toThrow();
     const retry = await api("/v1/dashboard/check-ins", { accessToken: token, body: {}, requestId, attempt: 2 });
-    expect(retry.json).toEqual(first.json);
     expect(retry.headers["x-idempotent-replay"]).toBe("true");
+    const reward = retry.json.data.checkIn.rewardUnits;
+    expect(reward).toBeGreaterThanOrEqual(3);
+    expect((await units()).availableUnits).toBe(20 + reward);
     const other = await api("/v1/dashboard/fill-runs/reserve", { accessToken: token, body: reserveBody("run-00000001"), requestId });
     expect([other.status, other.json.error.code]).toEqual([409, "IDEMPOTENCY_KEY_REUSED"]);
-    expect((await units()).availableUnits).toBe(20 + first.json.data.checkIn.rewardUnits);
   });
 
   it("holds one unit per run id, spends it on a receipt kept once, and never refunds a settled run", async () => {
@@ -259,6 +262,15 @@ describe("quota, fill runs and receipts", () => {
     const paused = await api("/v1/dashboard/fill-runs/reserve", { accessToken: token, body: reserveBody("run-00000003") });
     expect([paused.status, paused.json.error]).toEqual([403, { code: "USER_DATA_UPLOAD_DISABLED", message: "云端暂停接收。" }]);
     expect((await api("/v1/client-policy/data-egress", { accessToken: token })).json.data).toMatchObject({ revision: 2, activityMetadataEnabled: false, diagnosticsEnabled: false });
+  });
+
+  it("serves an uploaded avatar as WebP with its version, and names it in the overview", async () => {
+    expect((await api("/v1/account/avatar", { accessToken: token })).json.error.code).toBe("AVATAR_NOT_FOUND");
+    await service.control.setAvatar("student@example.com", SAMPLE_AVATAR_WEBP);
+    const overview = (await api("/v1/product-overview", { accessToken: token })).json.data;
+    expect(overview.profile).toMatchObject({ avatarKind: "uploaded", avatarVersion: 1 });
+    const avatar = await api("/v1/account/avatar?v=1", { accessToken: token });
+    expect([avatar.headers["content-type"], avatar.headers["x-velmorant-avatar-version"]]).toEqual(["image/webp", "1"]);
   });
 
   it("pages the fill history newest first with an opaque cursor", async () => {

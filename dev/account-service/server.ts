@@ -118,6 +118,14 @@ export async function startAccountService(options: AccountServiceOptions): Promi
       req.socket.destroy();
       return true;
     }
+    if (fault.body === "drop-answer") {
+      res.writeHead = (() => res) as never;
+      res.end = (() => {
+        req.socket.destroy();
+        return res;
+      }) as never;
+      return false;
+    }
     if (fault.status === undefined) return false;
     if (fault.body === "text") sendBytes(res, fault.status, "<html>upstream unavailable</html>", { "content-type": "text/html" });
     else sendJson(res, errorAnswer(fault.status, fault.code ?? "SERVICE_UNAVAILABLE", "injected by a test"));

@@ -22,8 +22,12 @@ export interface FaultSpec {
   status?: number;
   /** With a status: the error envelope's code (default AUTH_SERVER_TEMPORARY-like "SERVICE_UNAVAILABLE"). */
   code?: string;
-  /** "envelope" (default), "text" (a non-JSON body), "reset" (drop the connection), "hang" (never answer). */
-  body?: "envelope" | "text" | "reset" | "hang";
+  /**
+   * "envelope" (default), "text" (a non-JSON body), "reset" (drop the connection), "hang" (never
+   * answer), "drop-answer" (serve the request, then drop the connection instead of answering: a
+   * lost answer, after which a retry must not repeat the effect).
+   */
+  body?: "envelope" | "text" | "reset" | "hang" | "drop-answer";
   /** How many requests it hits; default every one until cleared. */
   times?: number;
 }
@@ -44,6 +48,9 @@ export interface ControlDeps {
 }
 
 const clone = <T>(value: T): T => structuredClone(value);
+
+/** A 1×1 lossless WebP, for tests that need an uploaded avatar. */
+export const SAMPLE_AVATAR_WEBP = Buffer.from("UklGRhoAAABXRUJQVlA4TA0AAAAvAAAAEAcQERGIiP4HAA==", "base64");
 
 export function createControl(deps: ControlDeps) {
   const { store, auth, now } = deps;
@@ -167,7 +174,7 @@ export function createControl(deps: ControlDeps) {
       guard();
       return deps.setPrimaryListening(true);
     },
-    publishUpdate(release: { channel?: string; version: string; fileName: string; bytes: Buffer }) {
+    publishUpdate(release: { channel?: string; version: string; fileName: string; bytes: Buffer; signature?: string }) {
       guard();
       return deps.updates.publish(release);
     },
@@ -190,6 +197,14 @@ export async function runControlOperation(control: AccountServiceControl, operat
     case "rights": return await control.grantRights(email, body.rights as Partial<AccountRights>), control.rights(email);
     case "expire-access-tokens": return await control.expireAccessTokens(email || undefined), { expired: true };
     case "revoke-sessions": return await control.revokeSessions(email, body.reason as "user_request"), { revoked: true };
+    case "avatar": return await control.setAvatar(email, body.base64 === null ? null : typeof body.base64 === "string" ? Buffer.from(body.base64, "base64") : SAMPLE_AVATAR_WEBP), { set: true };
+    case "publish-update": return await control.publishUpdate({
+      channel: typeof body.channel === "string" ? body.channel : undefined,
+      version: String(body.version),
+      fileName: String(body.fileName),
+      bytes: Buffer.from(String(body.base64 ?? ""), "base64"),
+      signature: typeof body.signature === "string" ? body.signature : undefined,
+    });
     case "account": return control.account(email);
     case "fill-records": return control.fillRecords(email);
     case "fill-receipts": return control.fillReceipts(email);
