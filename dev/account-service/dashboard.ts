@@ -70,14 +70,15 @@ export function dashboardBootstrap(state: StoreState, account: AccountRecord, au
 
 export function dailyCheckIn(account: AccountRecord, now: number) {
   const key = dayKey(now);
-  const existing = account.checkIns[key];
-  if (existing) return { checkIn: existing, alreadyCheckedIn: true, usage: usageOf(account) };
+  // A retry of the same request is answered by the replay store; a new request the same day is a
+  // second check-in and must not read as another reward.
+  if (account.checkIns[key]) fail(409, "CHECK_IN_ALREADY_DONE", "今天已经签到过了。");
   const at = new Date(now).toISOString();
   const rewardUnits = randomInt(3, 6);
   account.checkIns[key] = { rewardUnits, checkedInAt: at };
   account.availableUnits += rewardUnits;
   addUsageEvent(account, "daily_check_in.reward", rewardUnits, at);
-  return { checkIn: account.checkIns[key], alreadyCheckedIn: false, usage: usageOf(account) };
+  return { checkIn: account.checkIns[key], usage: usageOf(account) };
 }
 
 const usageOf = (account: AccountRecord) => ({

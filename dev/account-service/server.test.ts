@@ -224,8 +224,12 @@ describe("quota, fill runs and receipts", () => {
     const reward = retry.json.data.checkIn.rewardUnits;
     expect(reward).toBeGreaterThanOrEqual(3);
     expect((await units()).availableUnits).toBe(20 + reward);
+    expect((await api("/v1/dashboard/check-ins", { accessToken: token, body: {} })).json.error.code).toBe("CHECK_IN_ALREADY_DONE");
     const other = await api("/v1/dashboard/fill-runs/reserve", { accessToken: token, body: reserveBody("run-00000001"), requestId });
     expect([other.status, other.json.error.code]).toEqual([409, "IDEMPOTENCY_KEY_REUSED"]);
+    clock += 24 * 3600_000;
+    token = (await signInForGrant(service.origin, "student@example.com", service.caFile)).accessToken;
+    expect((await api("/v1/dashboard/check-ins", { accessToken: token, body: {} })).status).toBe(200);
   });
 
   it("holds one unit per run id, spends it on a receipt kept once, and never refunds a settled run", async () => {
