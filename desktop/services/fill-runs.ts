@@ -188,7 +188,10 @@ export function createFillRuns(options: FillRunsOptions) {
       return result;
     } catch (error) {
       if ((error as Rec)?.mutationPhase) throw error;
-      const interrupted = navigated || window.isDestroyed() || isNavigationResetError(error);
+      if (window.isDestroyed()) {
+        throw mutationError("COMPANY_MUTATION_FAILED", "Company window was closed during the action.", phase("failed", "COMPANY_MUTATION_FAILED"));
+      }
+      const interrupted = navigated || isNavigationResetError(error);
       const code = interrupted ? "COMPANY_MUTATION_NAVIGATION_INTERRUPTED" : errorCodeOf(error) === "COMPANY_MUTATION_TIMEOUT" ? "COMPANY_MUTATION_TIMEOUT" : "COMPANY_MUTATION_FAILED";
       throw mutationError(code, (error as Error)?.message ?? String(error), { ...phase(interrupted ? "interrupted" : "failed", code), cause: errorCodeOf(error) ?? "" });
     } finally {
