@@ -97,6 +97,15 @@ export interface CompanyPayload {
   runtimeFeatures: { softwareCursor: unknown };
 }
 
+export interface CompanyTemplatePlan {
+  id: string;
+  name: string;
+  plan: unknown;
+  contract: unknown;
+  strategyVersion: unknown;
+  [key: string]: unknown;
+}
+
 export interface RegistryStatus {
   ok: boolean;
   loadedAt: string;
@@ -377,7 +386,7 @@ export function createAdapterFramework(options: AdapterFrameworkOptions) {
     };
   }
 
-  function buildDesktopCompanyTemplatePlan(companyId: string, _planOptions: Record<string, unknown> = {}, tutorialContext?: unknown): never {
+  function buildDesktopCompanyTemplatePlan(companyId: string, _planOptions: Record<string, unknown> = {}, tutorialContext?: unknown): CompanyTemplatePlan {
     const company = getCompanyDefinition(companyId);
     if (tutorialContext) throw codedError("TUTORIAL_TEMPLATE_FORBIDDEN", "教程简历只能在有效的新手教程运行中使用。");
     throw codedError("COMPANY_STRATEGY_UNAVAILABLE", `No fill plan builder is available for ${company.id} yet.`);
