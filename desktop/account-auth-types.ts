@@ -133,6 +133,8 @@ export interface DesktopEmailAuthOptions {
   /** Loopback callback address; tests pass port 0 ("http://127.0.0.1:0/callback") to get a free port. */
   redirectUri?: string;
   sleep?: (ms: number) => Promise<void>;
+  /** Per-attempt time-out of account requests (12 000 ms); tests shorten it. */
+  requestTimeoutMs?: number;
   /** Origins and administrators; defaults come from the environment (see account-settings.ts). */
   settings?: Partial<AccountSettings>;
 }

@@ -149,7 +149,7 @@ export function createDesktopEmailAuth(options: DesktopEmailAuthOptions): Deskto
 
   const vaultDeps = { fileSystem, randomBytes, secureStorage };
   const deviceDeps = { fileSystem, randomBytes, randomUUID };
-  const layer = createAccountRequestLayer({ fetchImpl, settings, randomBytes, onDiagnostic, sleep, now });
+  const layer = createAccountRequestLayer({ fetchImpl, settings, randomBytes, onDiagnostic, sleep, now, requestTimeoutMs: options.requestTimeoutMs });
   const receiver = createLoopbackReceiver({
     redirectUri: options.redirectUri ?? REDIRECT_URI,
     onCallback: (url) => enqueue(() => completeLogin(url)),
