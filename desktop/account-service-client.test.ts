@@ -25,7 +25,7 @@ function harness(answers: { primary?: Answer[]; fallback?: Answer[] }, options: 
   const calls: Call[] = [];
   const diagnostics: AccountDiagnostic[] = [];
   const sleeps: number[] = [];
-  const queues = { [PRIMARY]: [...(answers.primary ?? [])], [FALLBACK]: [...(answers.fallback ?? [])] };
+  const queues: Record<string, Answer[]> = { [PRIMARY]: [...(answers.primary ?? [])], [FALLBACK]: [...(answers.fallback ?? [])] };
   const layer = createAccountRequestLayer({
     fetchImpl: async (url, init) => {
       calls.push({ url, init });
