@@ -16,7 +16,8 @@ const MAX_ACCOUNT_KEY = 320;
 const MAX_FILE_BYTES = 24 * 1024 * 1024;
 const RUN_ID = /^[A-Za-z0-9][A-Za-z0-9_.:-]{7,119}$/;
 const ERROR_CODE = /^[A-Z][A-Z0-9_]{1,95}$/;
-const PLAIN_TEXT_BACKEND = "basic_text";
+// The mock keychain of update-test runs keeps secrets in the clear, like the basic text backend.
+const PLAIN_TEXT_BACKENDS = new Set(["basic_text", "mock_keychain"]);
 
 export interface OutboxSecureStorage {
   isEncryptionAvailable(): boolean | Promise<boolean>;
@@ -137,7 +138,7 @@ export function createFillRecordOutbox(options: FillRecordOutboxOptions) {
       }
       if ((await secureStorage.isEncryptionAvailable()) !== true) throw new Error("encryption unavailable");
       const backendOf = secureStorage.getSelectedStorageBackend ?? secureStorage.getBackend;
-      if (typeof backendOf === "function" && (await backendOf.call(secureStorage)) === PLAIN_TEXT_BACKEND) {
+      if (typeof backendOf === "function" && PLAIN_TEXT_BACKENDS.has(String(await backendOf.call(secureStorage)))) {
         throw new Error("plain-text backend");
       }
     } catch (error) {

@@ -1,0 +1,145 @@
+// The account messages, egress policy and fill-run reporting over the real account client and the
+// local account service: sign-in without a browser, policy switches, the service taken down.
+import { createCipheriv, createDecipheriv, randomBytes } from "node:crypto";
+import { mkdtempSync, readFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import path from "node:path";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { startAccountService } from "../dev/account-service/server.ts";
+import { completeSignInWithoutBrowser } from "../dev/account-service/test-support.ts";
+import { createAccountMessageHandlers } from "./account-messages.ts";
+import { createDesktopEmailAuth } from "./account-auth.ts";
+import { createCloudDiagnosticsLog } from "./cloud-log.ts";
+import { createDataEgressPolicyController, createDataEgressReconciler } from "./data-egress-policy.ts";
+import { createFillRunReporting } from "./fill-run-reporting.ts";
+import { createHttpClient, type HttpClient } from "./platform/http-client.ts";
+
+const EMAIL = "cloud.student@example.com";
+const MAIN = { main: true };
+
+function keyedStorage() {
+  const key = randomBytes(32);
+  return {
+    isEncryptionAvailable: () => true,
+    getBackend: () => "gnome_libsecret",
+    encryptString(text: string) {
+      const iv = randomBytes(12);
+      const c = createCipheriv("aes-256-gcm", key, iv);
+      const body = Buffer.concat([c.update(text, "utf8"), c.final()]);
+      return Buffer.concat([iv, c.getAuthTag(), body]);
+    },
+    decryptString(data: Buffer) {
+      const d = createDecipheriv("aes-256-gcm", key, data.subarray(0, 12));
+      d.setAuthTag(data.subarray(12, 28));
+      return Buffer.concat([d.update(data.subarray(28)), d.final()]).toString("utf8");
+    },
+  };
+}
+
+let service: Awaited<ReturnType<typeof startAccountService>>;
+let http: HttpClient;
+let root: string;
+const consoleLines: string[] = [];
+
+async function wire() {
+  const userData = path.join(root, `user-${randomBytes(4).toString("hex")}`);
+  const sink = { info: (l: string) => consoleLines.push(l), warn: (l: string) => consoleLines.push(l), error: (l: string) => consoleLines.push(l) };
+  const diagnostics = createCloudDiagnosticsLog({ logsDir: path.join(userData, "logs"), console: sink });
+  let messages: ReturnType<typeof createAccountMessageHandlers> | null = null;
+  const client = createDesktopEmailAuth({
+    userDataPath: userData,
+    secureStorage: keyedStorage(),
+    // The browser finishes the sign-in on its own time; the client's queue must not wait for it.
+    openExternal: (url) => {
+      setTimeout(() => void completeSignInWithoutBrowser({ startUrl: url, email: EMAIL, ca: readFileSync(service.caFile!, "utf8"), followCallback: true }).catch((error) => consoleLines.push(`sign-in failed ${error}`)), 0);
+    },
+    fetchImpl: (url, init) => http.fetch(url, init as never),
+    redirectUri: "http://127.0.0.1:0/callback",
+    requestTimeoutMs: 2000,
+    sleep: async () => {},
+    settings: { apiOrigin: service.origin, apiFallbackOrigin: service.fallbackOrigin, webAuthOrigin: service.origin, webAuthFallbackOrigin: service.fallbackOrigin },
+    onStatus: (status) => messages?.publishAccountAuthStatus(status),
+    onDiagnostic: (record) => diagnostics.reportDesktopCloudDiagnostic(record as never),
+  });
+  const controller = createDataEgressPolicyController({ fetchPolicy: () => client.loadDataEgressPolicy() });
+  controller.initialize();
+  const reconciler = createDataEgressReconciler({ getController: () => controller, getAccountAuth: () => client, getOutbox: () => null, reportDiagnostic: diagnostics.reportDesktopCloudDiagnostic });
+  const notices: unknown[] = [];
+  const reporting = createFillRunReporting({ getAccountAuth: () => client, reconcile: reconciler.reconcileDataEgressPolicy, getOutbox: () => null, pushNotice: (n) => notices.push(n), console: sink });
+  messages = createAccountMessageHandlers({
+    gates: {
+      assertAccountIpcSender: (event) => {
+        if (event !== MAIN) throw new Error("邮箱登录请求来源无效。");
+      },
+      requireAuthenticatedDesktopProduct: () => {
+        if (client.getStatus().state !== "authenticated") throw Object.assign(new Error("AUTH_REQUIRED"), { code: "AUTH_REQUIRED" });
+      },
+    },
+    getAccountAuth: () => client as never,
+    getUpdater: () => null,
+    reconcileDataEgressPolicy: reconciler.reconcileDataEgressPolicy,
+    projectAccountStatusForDesktopRuntime: (s) => s,
+    pushToMainWindow: () => {},
+    closeAllCompanyWindows: async () => {},
+    fillReporting: reporting,
+  });
+  await client.initialize();
+  return { client, reporting, messages, diagnostics, notices, userData };
+}
+
+const company = { id: "acme", name: "Acme 科技" };
+const report = { status: "passed", startedAt: "2025-03-01T08:00:00Z", finishedAt: "2025-03-01T08:01:00Z", results: [{ id: "basic", actions: [{ index: 0, ok: true }, { index: 1, ok: false }] }] };
+const template = { id: "r1", name: "简历", plan: { modules: [{ id: "basic", actions: [{ type: "fill", label: "姓名", value: "张三" }] }] } };
+
+beforeAll(async () => {
+  root = mkdtempSync(path.join(tmpdir(), "tavnel-cloud-"));
+  service = await startAccountService({ dataDir: path.join(root, "service"), port: 0, fallbackPort: 0, testControls: true, log: () => {} });
+  http = await createHttpClient({ caFile: service.caFile });
+}, 60_000);
+
+afterAll(async () => {
+  await http?.close();
+  await service?.stop();
+});
+
+describe("fill runs against the local account service", () => {
+  it("reserves a run, sends a receipt of counts only and logs no resume content", async () => {
+    const { client, reporting, messages, diagnostics } = await wire();
+    await client.beginLogin();
+    await expect.poll(() => client.getStatus().state, { timeout: 10_000 }).toBe("authenticated");
+    expect(await messages.handlers.dailyCheckIn(MAIN)).toBeTruthy();
+    const runId = `run-${randomBytes(6).toString("hex")}`;
+    await reporting.reserveCompanyFillRun(company, runId);
+    const result = await reporting.syncCompanyFillRecord({ company, template, report, runId });
+    expect(result).toMatchObject({ status: "synced", contentMode: "metadata_only" });
+    const run = service.control.fillRuns(EMAIL).find((entry) => (entry as { clientRunId?: string }).clientRunId === runId);
+    expect(JSON.stringify(run)).not.toContain("张三");
+    await diagnostics.flush();
+    const logged = readFileSync(diagnostics.filePath, "utf8") + consoleLines.join("\n");
+    expect(logged).toContain("fill_receipt_sync");
+    expect(logged).not.toContain("张三");
+    expect(logged).not.toContain(EMAIL);
+  }, 30_000);
+
+  it("a run whose policy cannot be fetched waits, is not released, and is reported once the service is back", async () => {
+    const { client, reporting, messages } = await wire();
+    await client.beginLogin();
+    await expect.poll(() => client.getStatus().state, { timeout: 10_000 }).toBe("authenticated");
+    const runId = `run-${randomBytes(6).toString("hex")}`;
+    await reporting.reserveCompanyFillRun(company, runId);
+    service.control.addFault({ pathPrefix: "/v1/client-policy/data-egress", status: 503 });
+    try {
+      // A forced reconcile, as at every status publication, drops the held policy when its fetch fails.
+      messages.publishAccountAuthStatus(client.getStatus());
+      await new Promise((resolve) => setTimeout(resolve, 200));
+      expect(await reporting.syncCompanyFillRecord({ company, template, report, runId })).toEqual({ status: "pending", errorCode: "DATA_EGRESS_POLICY_UNAVAILABLE" });
+      const run = () => service.control.fillRuns(EMAIL).find((entry) => entry.clientRunId === runId);
+      expect(run()?.status).toBe("reserved");
+    } finally {
+      service.control.clearFaults();
+    }
+    await reporting.runPeriodicCloudRefresh();
+    expect(reporting.waitingReportCount()).toBe(0);
+    expect(service.control.fillRuns(EMAIL).find((entry) => entry.clientRunId === runId)).toMatchObject({ status: "completed", releaseReason: null });
+  }, 30_000);
+});
