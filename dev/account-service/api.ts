@@ -224,7 +224,7 @@ const ROUTES: Route[] = [
   { method: "GET", pattern: /^\/v1\/recruitment\/companies$/, auth: true, write: false, handle: (c) => ok(recruitment.listCompanies(c.query)) },
   { method: "GET", pattern: /^\/v1\/recruitment\/companies\/([^/]+)$/, auth: true, write: false, handle: (c) => ok(recruitment.getCompany(c.params[0]!)) },
   { method: "GET", pattern: /^\/v1\/recruitment\/items$/, auth: true, write: false, handle: (c) => ok(recruitment.listItems(c.query, c.ctx.now())) },
-  { method: "GET", pattern: /^\/v1\/recruitment\/items\/([^/]+)$/, auth: true, write: false, handle: (c) => ok(recruitment.getItem(c.params[0]!)) },
+  { method: "GET", pattern: /^\/v1\/recruitment\/items\/([^/]+)$/, auth: true, write: false, handle: (c) => ok(recruitment.getItem(c.params[0]!, c.ctx.now())) },
 ];
 
 function decodeParams(match: RegExpExecArray): string[] {

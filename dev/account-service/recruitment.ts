@@ -71,7 +71,8 @@ const items: CatalogueItem[] = companies.flatMap((company, ci) =>
       locationText: `${LOCATIONS[n % LOCATIONS.length]}、${LOCATIONS[(n + 2) % LOCATIONS.length]}`,
       cohortYears: type.startsWith("26") ? [2026] : [2026, 2027],
       deadlineKind: exact ? "exact_date" : "until_filled_unknown",
-      deadlineDate: exact ? `2026-${String(1 + (n % 12)).padStart(2, "0")}-${String(1 + (n % 27)).padStart(2, "0")}` : null,
+      // Days from today: most deadlines lie ahead, a few have passed, so the expiry filter has work.
+      deadlineDate: exact ? String((n * 7) % 90 - 15) : null,
       earlyCollection: type.includes("提前批"),
       announcementUrl: `https://${company.host}/campus/announcement/${k + 1}`,
       applicationUrl: k % 2 === 0 ? `https://${company.host}/campus/apply` : null,
@@ -124,6 +125,9 @@ export function getCompany(id: string) {
   };
 }
 
+const day = (now: number, offset: number) => new Date(now + offset * 86_400_000).toISOString().slice(0, 10);
+const dated = (item: CatalogueItem, now: number): CatalogueItem =>
+  item.deadlineDate === null ? item : { ...item, deadlineDate: day(now, Number(item.deadlineDate)) };
 const listRow = ({ positionText: _p, educationCode: _e, examStatus: _x, socialInsuranceStatus: _s, companyId: _c, ...row }: CatalogueItem) => row;
 
 export function listItems(query: URLSearchParams, now: number) {
@@ -140,7 +144,7 @@ export function listItems(query: URLSearchParams, now: number) {
     || (cohortText && !(/^\d{4}$/.test(cohortText) && Number(cohortText) >= 2020 && Number(cohortText) <= 2040))
     || !["0", "1"].includes(includeExpired)) fail(400, "RECRUITMENT_QUERY_INVALID");
   const today = new Date(now).toISOString().slice(0, 10);
-  const list = items.filter((i) =>
+  const list = items.map((i) => dated(i, now)).filter((i) =>
     (!q || `${i.companyName} ${i.summary} ${i.positionText}`.toLowerCase().includes(q))
     && (!type || i.recruitmentType.toLowerCase() === type)
     && (!location || i.locationText.toLowerCase().includes(location))
@@ -151,9 +155,9 @@ export function listItems(query: URLSearchParams, now: number) {
   return cut(list.map(listRow), p);
 }
 
-export function getItem(id: string) {
+export function getItem(id: string, now: number) {
   if (!/^rec_[a-f0-9]{20}(?:_[1-9][0-9]*)?$/.test(id)) fail(400, "RECRUITMENT_QUERY_INVALID");
   const item = items.find((i) => i.recordId === id);
   if (!item) fail(404, "RECRUITMENT_ITEM_NOT_FOUND");
-  return { releaseId: RELEASE_ID, item };
+  return { releaseId: RELEASE_ID, item: dated(item!, now) };
 }

@@ -290,6 +290,19 @@ describe("quota, fill runs and receipts", () => {
     expect((await api("/v1/dashboard/fill-records?limit=51", { accessToken: token })).json.error.code).toBe("FILL_RECORD_LIST_INVALID");
   });
 
+  it("pages the recruitment catalogue, hides passed deadlines on request and refuses bad queries", async () => {
+    const all = (await api("/v1/recruitment/items?page=1&page_size=25", { accessToken: token })).json.data;
+    const open = (await api("/v1/recruitment/items?page=1&page_size=25&include_expired=0", { accessToken: token })).json.data;
+    expect(open.total).toBeLessThan(all.total);
+    const today = new Date(clock).toISOString().slice(0, 10);
+    expect(open.records.every((r: { deadlineKind: string; deadlineDate: string }) => r.deadlineKind !== "exact_date" || r.deadlineDate >= today)).toBe(true);
+    const item = (await api(`/v1/recruitment/items/${all.records[0].recordId}`, { accessToken: token })).json.data;
+    expect(item).toMatchObject({ releaseId: all.releaseId, item: { recordId: all.records[0].recordId, educationCode: expect.any(String) } });
+    for (const query of ["page=0", "cohort=2019", "education=phd", "company_id=co_1"]) {
+      expect((await api(`/v1/recruitment/items?${query}`, { accessToken: token })).json.error.code).toBe("RECRUITMENT_QUERY_INVALID");
+    }
+  });
+
   it("replaces the template set only at the expected revision", async () => {
     await service.control.setEgressPolicy({ resumeContentEnabled: true });
     await api("/v1/account/preferences", { method: "PATCH", accessToken: token, body: { betaProgramEnabled: true } });
