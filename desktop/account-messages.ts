@@ -15,14 +15,12 @@ export type DataEgressCategory = "resume_content" | "fill_content" | "fill_metad
 export interface AccountAuthStatusLike {
   state: string;
   primaryEmail?: string | null;
-  access?: { hasDemoTemplates?: unknown; canUseDebug?: unknown } | null;
-  [key: string]: unknown;
+  access?: { readonly hasDemoTemplates?: unknown; readonly canUseDebug?: unknown } | null;
 }
 
 /** The account client as these handlers use it; each operation is Part of the request layer. */
 export interface AccountClientLike {
   getStatus(): AccountAuthStatusLike;
-  [operation: string]: unknown;
 }
 
 export interface AccountMessageGates {
@@ -104,9 +102,9 @@ export function createAccountMessageHandlers(deps: AccountMessageDeps) {
 
   function call(operation: string, args: unknown[]): Promise<unknown> {
     const client = requireAccountAuth();
-    const fn = client[operation];
+    const fn = (client as unknown as Record<string, unknown>)[operation];
     if (typeof fn !== "function") throw new Error(`account client lacks ${operation}`);
-    return Promise.resolve((fn as (...a: unknown[]) => unknown).apply(client, args));
+    return Promise.resolve().then(() => (fn as (...a: unknown[]) => unknown).apply(client, args));
   }
 
   type Gate = { signedIn?: boolean; egress?: [DataEgressCategory, string] };

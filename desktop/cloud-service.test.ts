@@ -75,7 +75,7 @@ async function wire() {
         if (client.getStatus().state !== "authenticated") throw Object.assign(new Error("AUTH_REQUIRED"), { code: "AUTH_REQUIRED" });
       },
     },
-    getAccountAuth: () => client as never,
+    getAccountAuth: () => client,
     getUpdater: () => null,
     reconcileDataEgressPolicy: reconciler.reconcileDataEgressPolicy,
     projectAccountStatusForDesktopRuntime: (s) => s,
