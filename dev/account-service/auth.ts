@@ -295,6 +295,10 @@ export function createAuthService(options: AuthOptions) {
         accessExpiresAt: now() + ACCESS_TOKEN_SECONDS * 1000,
         codeHash,
       };
+      // Ended sessions are kept a while so a leaked token still reads as reuse, then dropped.
+      for (const [id, old] of Object.entries(state.sessions)) {
+        if (old.status !== "active" && now() - Date.parse(old.lastRefreshedAt) > REFRESH_IDLE_MS) delete state.sessions[id];
+      }
       state.sessions[session.sessionId] = session;
       log(`[account-service] session ${session.sessionId} opened for ${account!.accountId}`);
       return grantFor(session, accessToken, refreshToken);
