@@ -179,12 +179,12 @@ describe("request envelope", () => {
     ["a JSON list as body", { body: "[]", type: "application/json" }, 400, "REQUEST_BODY_INVALID"],
     ["a body of another type", { body: "a=1", type: "application/x-www-form-urlencoded" }, 415, "CONTENT_TYPE_UNSUPPORTED"],
     ["no token", { token: false }, 401, "AUTH_REQUIRED"],
-  ])("refuses %s with the error envelope", async (_name, spec: { headers?: Record<string, string>; body?: string; type?: string; token?: boolean }, status, code) => {
+  ])("refuses %s with the error envelope", async (_name, shape: { headers?: Record<string, string>; body?: string; type?: string; token?: boolean }, status, code) => {
     const grant = await signInForGrant(service.origin, "student@example.com", service.caFile);
-    const headers: Record<string, string> = spec.headers ?? { "x-request-id": testRequestId(), "x-request-attempt": "1" };
-    if (spec.token !== false) headers.authorization = `Bearer ${grant.accessToken}`;
-    if (spec.type) headers["content-type"] = spec.type;
-    const answer = await serviceRequest(`${service.origin}/v1/dashboard/check-ins`, { method: "POST", headers, body: spec.body ?? "{}", ca: service.caFile });
+    const headers: Record<string, string> = shape.headers ?? { "x-request-id": testRequestId(), "x-request-attempt": "1" };
+    if (shape.token !== false) headers.authorization = `Bearer ${grant.accessToken}`;
+    if (shape.type) headers["content-type"] = shape.type;
+    const answer = await serviceRequest(`${service.origin}/v1/dashboard/check-ins`, { method: "POST", headers, body: shape.body ?? "{}", ca: service.caFile });
     expect([answer.status, answer.json]).toEqual([status, { ok: false, error: { code, message: expect.any(String) } }]);
   });
 
