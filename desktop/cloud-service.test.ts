@@ -4,13 +4,14 @@ import { createCipheriv, createDecipheriv, randomBytes } from "node:crypto";
 import { mkdtempSync, readFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import path from "node:path";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, describe, expect, it, onTestFinished } from "vitest";
 import { startAccountService } from "../dev/account-service/server.ts";
 import { completeSignInWithoutBrowser } from "../dev/account-service/test-support.ts";
 import { createAccountMessageHandlers } from "./account-messages.ts";
 import { createDesktopEmailAuth } from "./account-auth.ts";
 import { createCloudDiagnosticsLog } from "./cloud-log.ts";
 import { createDataEgressPolicyController, createDataEgressReconciler } from "./data-egress-policy.ts";
+import { createFillRecordOutbox } from "./fill-record-outbox.ts";
 import { createFillRunReporting } from "./fill-run-reporting.ts";
 import { createHttpClient, type HttpClient } from "./platform/http-client.ts";
 
@@ -41,7 +42,7 @@ let http: HttpClient;
 let root: string;
 const consoleLines: string[] = [];
 
-async function wire() {
+async function wire(options: { fullRecords?: boolean } = {}) {
   const userData = path.join(root, `user-${randomBytes(4).toString("hex")}`);
   const sink = { info: (l: string) => consoleLines.push(l), warn: (l: string) => consoleLines.push(l), error: (l: string) => consoleLines.push(l) };
   const diagnostics = createCloudDiagnosticsLog({ logsDir: path.join(userData, "logs"), console: sink });
@@ -65,7 +66,16 @@ async function wire() {
   controller.initialize();
   const reconciler = createDataEgressReconciler({ getController: () => controller, getAccountAuth: () => client, getOutbox: () => null, reportDiagnostic: diagnostics.reportDesktopCloudDiagnostic });
   const notices: unknown[] = [];
-  const reporting = createFillRunReporting({ getAccountAuth: () => client, reconcile: reconciler.reconcileDataEgressPolicy, getOutbox: () => null, pushNotice: (n) => notices.push(n), console: sink });
+  const outbox = options.fullRecords ? createFillRecordOutbox({ filePath: path.join(userData, "cloud-sync", "fill-record-outbox.json"), secureStorage: keyedStorage() }) : null;
+  await outbox?.initialize();
+  // This build's local switch keeps full records home; the full path is exercised with its settings injected.
+  const reconcile = options.fullRecords
+    ? async (o: { force?: boolean; reason: string }) => {
+        const settings = await reconciler.reconcileDataEgressPolicy(o);
+        return { ...settings, effective: { ...settings.effective, fillContentMode: "full" as const } };
+      }
+    : reconciler.reconcileDataEgressPolicy;
+  const reporting = createFillRunReporting({ getAccountAuth: () => client, reconcile, getOutbox: () => outbox, pushNotice: (n) => notices.push(n), console: sink });
   messages = createAccountMessageHandlers({
     gates: {
       assertAccountIpcSender: (event) => {
@@ -84,7 +94,7 @@ async function wire() {
     fillReporting: reporting,
   });
   await client.initialize();
-  return { client, reporting, messages, diagnostics, notices, userData };
+  return { client, reporting, messages, diagnostics, notices, userData, outbox };
 }
 
 const company = { id: "acme", name: "Acme 科技" };
@@ -142,4 +152,27 @@ describe("fill runs against the local account service", () => {
     expect(reporting.waitingReportCount()).toBe(0);
     expect(service.control.fillRuns(EMAIL).find((entry) => entry.clientRunId === runId)).toMatchObject({ status: "completed", releaseReason: null });
   }, 30_000);
+
+  it("a slow service leaves full records in the outbox; the flush sends each once when it is back", async () => {
+    const { client, reporting, outbox } = await wire({ fullRecords: true });
+    await service.control.setEgressPolicy({ fillContentMode: "full" });
+    onTestFinished(() => service.control.setEgressPolicy({ fillContentMode: "metadata_only" }));
+    await client.beginLogin();
+    await expect.poll(() => client.getStatus().state, { timeout: 10_000 }).toBe("authenticated");
+    const runId = `run-${randomBytes(6).toString("hex")}`;
+    await reporting.reserveCompanyFillRun(company, runId);
+    service.control.addFault({ pathPrefix: "/v1/dashboard/fill-records", method: "POST", body: "hang" });
+    try {
+      const pending = await reporting.syncCompanyFillRecord({ company, template, report, runId });
+      expect(pending).toMatchObject({ status: "pending" });
+      expect(outbox!.list(EMAIL)).toHaveLength(1);
+    } finally {
+      service.control.clearFaults();
+    }
+    await reporting.flushFillRecordOutbox(EMAIL);
+    await reporting.flushFillRecordOutbox(EMAIL);
+    expect(outbox!.snapshot().count).toBe(0);
+    const stored = service.control.account(EMAIL)!.fillRecords.filter((entry) => JSON.stringify(entry).includes(runId));
+    expect(stored).toHaveLength(1);
+  }, 40_000);
 });
