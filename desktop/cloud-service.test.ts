@@ -156,7 +156,9 @@ describe("fill runs against the local account service", () => {
   it("a slow service leaves full records in the outbox; the flush sends each once when it is back", async () => {
     const { client, reporting, outbox } = await wire({ fullRecords: true });
     await service.control.setEgressPolicy({ fillContentMode: "full" });
-    onTestFinished(() => service.control.setEgressPolicy({ fillContentMode: "metadata_only" }));
+    onTestFinished(async () => {
+      await service.control.setEgressPolicy({ fillContentMode: "metadata_only" });
+    });
     await client.beginLogin();
     await expect.poll(() => client.getStatus().state, { timeout: 10_000 }).toBe("authenticated");
     const runId = `run-${randomBytes(6).toString("hex")}`;
