@@ -1,12 +1,13 @@
 // The account client against the real local account service on loopback (HTTPS with its own CA).
 import { promises as fs } from "node:fs";
 import http from "node:http";
+import net from "node:net";
 import os from "node:os";
 import path from "node:path";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { type AccountServiceHandle, startAccountService } from "../dev/account-service/server.ts";
 import { apiRequest, completeSignInWithoutBrowser, type ServiceResponse } from "../dev/account-service/test-support.ts";
-import { createDesktopEmailAuth } from "./account-auth.ts";
+import { createDesktopEmailAuth, selectWebAuthOrigin } from "./account-auth.ts";
 import type { AccountAuthStatus, AccountDiagnostic, DesktopEmailAuth, SecureStorage } from "./account-auth-types.ts";
 import { createHttpClient, type HttpClient } from "./platform/http-client.ts";
 import { startPrivateSecretService, type PrivateSecretService } from "./platform/secret-service-session.ts";
@@ -171,6 +172,12 @@ describe("browser sign-in", () => {
       expect(answer.status).toBe(400);
       expect(answer.text).toContain("登录未完成");
     }
+    const garbage = await new Promise<string>((resolve, reject) => {
+      const socket = net.connect(port, "127.0.0.1", () => socket.write("\x00\x01 not http\r\n\r\n"));
+      let text = "";
+      socket.setEncoding("utf8").on("data", (chunk) => (text += chunk)).on("end", () => resolve(text)).on("error", reject);
+    });
+    expect(garbage).toBe("HTTP/1.1 400 Bad Request\r\nConnection: close\r\n\r\n");
     expect(harness.client.getStatus().state).toBe("authorizing");
     // Pressing sign-in again reopens the same address and publishes nothing.
     const published = harness.statuses.length;
@@ -222,6 +229,19 @@ describe("browser sign-in", () => {
     await service.control.expireAccessTokens(ADMIN);
     expect(await harness.client.loadDashboardBootstrap()).toBeTruthy();
     expect(await exists(vaultFile())).toBe(false);
+  });
+});
+
+describe("web sign-in origin probe", () => {
+  const origins = { webAuthOrigin: "https://web.test", webAuthFallbackOrigin: "https://web-fallback.test" };
+  it.each([
+    ["a 204", async () => new Response(null, { status: 204 }), "https://web.test", { operation: "web_auth_origin_probe", outcome: "ok", origin: "https://web.test" }],
+    ["a redirect", async () => new Response(null, { status: 302, headers: { location: "/x" } }), "https://web-fallback.test", { operation: "web_auth_origin_fallback", errorCode: "HTTP_302" }],
+    ["a certificate failure", async () => { throw Object.assign(new TypeError("fetch failed"), { cause: { code: "cert_has_expired" } }); }, "https://web-fallback.test", { errorCode: "CERT_HAS_EXPIRED", fromOrigin: "https://web.test", toOrigin: "https://web-fallback.test" }],
+  ])("%s", async (_name, answer, chosen, record) => {
+    const diagnostics: AccountDiagnostic[] = [];
+    expect(await selectWebAuthOrigin(answer, (d) => diagnostics.push(d), origins)).toBe(chosen);
+    expect(diagnostics).toEqual([expect.objectContaining(record)]);
   });
 });
 

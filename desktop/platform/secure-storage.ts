@@ -31,6 +31,8 @@ export interface SecureStorageOptions {
   env?: NodeJS.ProcessEnv;
   runCommand?: CommandRunner;
   randomBytes?: (size: number) => Buffer;
+  /** The shell runs on its mock keychain (the "use-mock-keychain" switch); default from the update-test mode. */
+  mockKeychain?: boolean;
   /** Per tool call; a keyring that waits for a prompt nobody answers must not hang the caller. */
   commandTimeoutMs?: number;
 }
@@ -223,10 +225,9 @@ function unavailableStorage(backend: "basic_text" | "mock_keychain"): PlatformSe
   });
 }
 
-/** True when the update-test mode asks for the mock keychain, whose secrets count as plain text. */
+/** The update-test mode ("1") runs the shell on a mock keychain, whose secrets count as plain text. */
 export function usesMockKeychain(env: NodeJS.ProcessEnv): boolean {
-  const value = env.VELMORANT_UPDATE_TEST_MODE?.trim().toLowerCase();
-  return value !== undefined && value !== "" && value !== "0" && value !== "false";
+  return env.VELMORANT_UPDATE_TEST_MODE === "1";
 }
 
 export function createSecureStorage(options: SecureStorageOptions = {}): PlatformSecureStorage {
@@ -235,7 +236,7 @@ export function createSecureStorage(options: SecureStorageOptions = {}): Platfor
   const run = options.runCommand ?? runCommand;
   const random = options.randomBytes ?? systemRandomBytes;
   const timeoutMs = options.commandTimeoutMs ?? 15_000;
-  if (usesMockKeychain(env)) return unavailableStorage("mock_keychain");
+  if (options.mockKeychain ?? usesMockKeychain(env)) return unavailableStorage("mock_keychain");
   if (platform === "win32") return dpapiStorage(run, env, timeoutMs);
   if (platform === "darwin") return masterKeyStorage(keychainKeyStore(run, env, timeoutMs), "keychain", random);
   const secretService = masterKeyStorage(secretServiceKeyStore(run, env, timeoutMs), "gnome_libsecret", random);
