@@ -122,3 +122,25 @@ describe("publishAccountAuthStatus", () => {
     expect(purge).toHaveBeenCalled();
   });
 });
+
+describe("openRecruitmentSource", () => {
+  it("opens only a link that passes the safe-link rule", async () => {
+    const opened: string[] = [];
+    const item = (url: string) => ({ item: { recordId: "rec_0123456789abcdef0123", applicationUrl: url } });
+    let answer = item("https://careers.example.cn/apply?id=1");
+    const messages = createAccountMessageHandlers({
+      gates: { assertAccountIpcSender: () => {}, requireAuthenticatedDesktopProduct: () => {} },
+      getAccountAuth: () => ({ getStatus: () => ({ state: "authenticated" }), getRecruitmentItem: async () => answer }) as never,
+      getUpdater: () => null,
+      reconcileDataEgressPolicy: async () => { throw new Error("unused"); },
+      projectAccountStatusForDesktopRuntime: (s) => s,
+      pushToMainWindow: () => {},
+      closeAllCompanyWindows: async () => {},
+      openExternal: async (url) => { opened.push(url); },
+    });
+    expect(await messages.handlers.openRecruitmentSource(MAIN, "rec_0123456789abcdef0123", "application")).toEqual({ opened: true });
+    answer = item("http://127.0.0.1:8080/internal");
+    await expect(messages.handlers.openRecruitmentSource(MAIN, "rec_0123456789abcdef0123", "application")).rejects.toMatchObject({ code: "RECRUITMENT_SOURCE_UNAVAILABLE" });
+    expect(opened).toEqual(["https://careers.example.cn/apply?id=1"]);
+  });
+});

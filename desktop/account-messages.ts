@@ -1,6 +1,7 @@
 // The main window's account, explorer, cursor, fill-run, submission and updater requests, each
 // behind its gates, and what happens on every change of the account client's status.
 import type { DataEgressSettings } from "./data-egress-policy.ts";
+import { openRecruitmentSource as openSafeRecruitmentSource } from "./recruitment-link.ts";
 import { codedError } from "./support/coded-error.ts";
 
 export type Handler = (event: unknown, ...args: unknown[]) => Promise<unknown>;
@@ -47,7 +48,8 @@ export interface AccountMessageDeps {
   projectAccountStatusForDesktopRuntime: (status: AccountAuthStatusLike) => unknown;
   pushToMainWindow: (channel: string, payload: unknown) => void;
   closeAllCompanyWindows: () => Promise<unknown>;
-  openRecruitmentSource?: (request: { recordId: unknown; kind: unknown; getItem: (id: unknown) => Promise<unknown>; openExternal: (url: string) => Promise<void> }) => Promise<unknown>;
+  /** Default: the safe-link rule of the recruitment explorer. */
+  openRecruitmentSource?: (request: { recordId: unknown; kind: unknown; getItem: (id: string) => Promise<unknown>; openExternal: (url: string) => Promise<void> }) => Promise<unknown>;
   openExternal?: (url: string) => Promise<void>;
   softwareCursor?: {
     getSettings(): unknown;
@@ -143,10 +145,8 @@ export function createAccountMessageHandlers(deps: AccountMessageDeps) {
       gates.assertAccountIpcSender(event);
       gates.requireAuthenticatedDesktopProduct();
       requireAccountAuth();
-      if (!deps.openRecruitmentSource || !deps.openExternal) {
-        throw codedError("RECRUITMENT_SOURCE_UNAVAILABLE", "来源中没有可安全打开的网页链接。");
-      }
-      await deps.openRecruitmentSource({
+      if (!deps.openExternal) throw codedError("RECRUITMENT_SOURCE_UNAVAILABLE", "来源中没有可安全打开的网页链接。");
+      await (deps.openRecruitmentSource ?? openSafeRecruitmentSource)({
         recordId,
         kind,
         getItem: (id) => call("getRecruitmentItem", [id]),
