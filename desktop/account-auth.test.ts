@@ -65,7 +65,7 @@ interface Harness {
   browser: () => Promise<ServiceResponse | undefined>;
 }
 
-function makeClient(options: { email?: string; secureStorage?: SecureStorage; browser?: "sign-in" | "none"; requestTimeoutMs?: number; apiOrigin?: string; apiFallbackOrigin?: string } = {}): Harness {
+function makeClient(options: { email?: string; secureStorage?: SecureStorage; browser?: "sign-in" | "none"; requestTimeoutMs?: number; apiOrigin?: string; apiFallbackOrigin?: string; defaultFetch?: boolean } = {}): Harness {
   const statuses: AccountAuthStatus[] = [];
   const diagnostics: AccountDiagnostic[] = [];
   const opened: string[] = [];
@@ -80,7 +80,7 @@ function makeClient(options: { email?: string; secureStorage?: SecureStorage; br
         browser = completeSignInWithoutBrowser({ startUrl: url, email: options.email ?? ADMIN, ca: service.caFile, followCallback: true }).then((r) => r.callback);
       }
     },
-    fetchImpl: httpClient.fetch,
+    fetchImpl: options.defaultFetch ? undefined : httpClient.fetch,
     platform: "linux",
     version: "1.0.0",
     onStatus: (status) => statuses.push(status),
@@ -209,6 +209,19 @@ describe("browser sign-in", () => {
     expect(answer.status).toBe(400);
     expect(harness.client.getStatus()).toMatchObject({ state: "signed_out", errorCode: "AUTHORIZATION_INVALID" });
     expect(await exists(vaultFile())).toBe(false);
+  });
+
+  it("without an injected fetch the client trusts the CA named by VELMORANT_ACCOUNT_CA_FILE", async () => {
+    const saved = process.env.VELMORANT_ACCOUNT_CA_FILE;
+    process.env.VELMORANT_ACCOUNT_CA_FILE = service.caFile!;
+    try {
+      const harness = makeClient({ defaultFetch: true });
+      await harness.client.initialize();
+      expect(await signIn(harness)).toMatchObject({ state: "authenticated", primaryEmail: ADMIN });
+    } finally {
+      if (saved === undefined) delete process.env.VELMORANT_ACCOUNT_CA_FILE;
+      else process.env.VELMORANT_ACCOUNT_CA_FILE = saved;
+    }
   });
 
   it("a damaged device file blocks restore and sign-in alike, publishing nothing", async () => {

@@ -14,6 +14,7 @@ import {
 import { createLoopbackReceiver } from "./account-loopback-receiver.ts";
 import { createAccountRequestLayer, failureCodeChain, isTerminalAuthFailure, TRANSIENT_REQUEST_ATTEMPTS } from "./account-service-client.ts";
 import { createAccountServiceOperations } from "./account-service-operations.ts";
+import { createHttpClient, type HttpClient } from "./platform/http-client.ts";
 import { resolveAccountSettings } from "./account-settings.ts";
 import {
   type AuthorizationTransaction,
@@ -108,7 +109,9 @@ export function createDesktopEmailAuth(options: DesktopEmailAuthOptions): Deskto
   validateAdapter(options);
   const settings = resolveAccountSettings(options.settings);
   const secureStorage = options.secureStorage;
-  const fetchImpl: FetchLike = options.fetchImpl ?? ((url, init) => fetch(url, init));
+  // Without an injected client, use the platform's, which trusts VELMORANT_ACCOUNT_CA_FILE.
+  let ownHttp: Promise<HttpClient> | null = null;
+  const fetchImpl: FetchLike = options.fetchImpl ?? (async (url, init) => (await (ownHttp ??= createHttpClient())).fetch(url, init));
   const onStatus = options.onStatus ?? (() => undefined);
   const rawDiagnostic = options.onDiagnostic ?? (() => undefined);
   const now = options.now ?? Date.now;
@@ -423,6 +426,11 @@ export function createDesktopEmailAuth(options: DesktopEmailAuthOptions): Deskto
     beginLogin: () => enqueue(beginLogin),
     logout: () => enqueue(logout),
     ...operations,
-    close: () => receiver.stop(),
+    close: async () => {
+      await receiver.stop();
+      const http = ownHttp;
+      ownHttp = null;
+      if (http) await http.then((client) => client.close(), () => undefined);
+    },
   });
 }
