@@ -139,3 +139,34 @@ export function finishSaveVerifyReport(input: { company: { id: string }; templat
     blockers: [{ id: "finalSubmit", reason: "最终投递、确认申请和职位提交始终禁止。" }],
   };
 }
+
+/** The runs as the dispatcher's development rows call them. */
+export function createSaveVerifyService(options: { isPackaged: boolean; saveVerifySettingOf?: (companyId: string) => unknown }) {
+  const saveVerifyOf = (companyId: string) => options.saveVerifySettingOf?.(companyId) ?? null;
+  return Object.freeze({
+    probeCompanyTemplatePrefix: async (companyId: string, request: Rec) => probeCompanyTemplatePrefix(companyId, request, { isPackaged: options.isPackaged }),
+    saveVerifyCompanyTemplate: async (
+      companyId: string,
+      request: Rec,
+      _onProgress: (report: unknown) => Promise<unknown>,
+      _hooks: { onPlansPrepared?: (plans: Rec) => Promise<unknown> },
+    ): Promise<Rec> => saveVerifyCompanyTemplate(companyId, request, { isPackaged: options.isPackaged, saveVerify: saveVerifyOf(companyId) }),
+    assertSaveVerifyRecoveryRequest: (companyId: string, request: Rec, record: unknown) =>
+      assertSaveVerifyRecoveryRequest({ isPackaged: options.isPackaged, companyId, saveVerify: saveVerifyOf(companyId) }, request, record),
+    diagnoseSaveVerifyRecovery: async (companyId: string): Promise<Rec> => {
+      throw codedError("SAVE_VERIFY_NOT_ALLOWED", `Development save-verify is not enabled for ${companyId}.`);
+    },
+    assertReviewTemplateSequenceRequest: (companyId: string, developmentRuntimeId: string, request: Rec) =>
+      assertReviewTemplateSequenceRequest({ isPackaged: options.isPackaged, developmentRuntimeId, companyId }, request),
+    preflightReviewTemplateSequenceEntry: async (_company: unknown, _window: unknown, _request: Rec): Promise<Rec> => {
+      throw codedError("REVIEW_SEQUENCE_PREFLIGHT_FAILED", "The review sequence entry preflight is not available in this build yet.");
+    },
+    reviewCompanyTemplatePrefix: async (companyId: string, request: Rec) => reviewCompanyTemplatePrefix(companyId, request, { isPackaged: options.isPackaged }),
+    reviewCompanyTemplateSequence: async (companyId: string, _request: Rec, entry: unknown): Promise<Rec> => {
+      if (!isRecord(entry)) throw codedError("REVIEW_SEQUENCE_PREFLIGHT_FAILED", "The review sequence has no prepared entry.");
+      throw codedError("REVIEW_SEQUENCE_NOT_ALLOWED", `No review sequence is allow-listed for ${companyId}.`);
+    },
+  });
+}
+
+export type SaveVerifyService = ReturnType<typeof createSaveVerifyService>;
