@@ -224,6 +224,17 @@ describe("browser sign-in", () => {
     }
   });
 
+  it("a damaged vault leaves the user signed out with the file kept, and the next sign-in replaces it", async () => {
+    await fs.mkdir(path.dirname(vaultFile()), { recursive: true });
+    await fs.writeFile(vaultFile(), '{"schemaVersion":"velmorant-refresh-vault-v1","ciphertext":');
+    const storage = memoryStorage();
+    const harness = makeClient({ secureStorage: storage });
+    expect(await harness.client.initialize()).toMatchObject({ state: "signed_out", errorCode: "AUTH_STORAGE_READ_FAILED" });
+    expect(await exists(vaultFile())).toBe(true);
+    await signIn(harness);
+    expect(await storage.tokenIn(vaultFile())).toMatch(/^[A-Za-z0-9_-]{43,128}$/);
+  });
+
   it("a damaged device file blocks restore and sign-in alike, publishing nothing", async () => {
     await fs.mkdir(path.join(dir, "account-auth"), { recursive: true });
     await fs.writeFile(path.join(dir, "account-auth", "device.json"), "{not json");
