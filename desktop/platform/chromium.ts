@@ -1,0 +1,128 @@
+// Launches Debian's Chromium through playwright-core: one browser process per open persistent
+// partition, one shared process for every in-memory partition, each closed when nothing uses it.
+import { chromium, type Browser, type BrowserContext } from "playwright-core";
+
+export const BASE_CHROMIUM_ARGS: readonly string[] = Object.freeze([
+  "--no-first-run",
+  "--disable-background-networking",
+  "--disable-component-update",
+  "--disable-sync",
+  "--disable-default-apps",
+  "--disable-features=Translate,MediaRouter",
+]);
+
+export interface ChromiumLaunchConfig {
+  executablePath: string;
+  headless: boolean;
+  /** VELMORANT_TRUSTED_CERT_SPKI: base64 SHA-256 SPKI hashes of the local account service's certificate. */
+  trustedCertSpki?: string;
+  /** Switches of the app's command line, appended to every launch. */
+  extraSwitches?: () => ReadonlyMap<string, string>;
+}
+
+const SPKI_HASH = /^[A-Za-z0-9+/]{43}=$/;
+
+export function chromiumArgs(config: Pick<ChromiumLaunchConfig, "trustedCertSpki" | "extraSwitches">): string[] {
+  const args = [...BASE_CHROMIUM_ARGS];
+  const spki = (config.trustedCertSpki ?? "")
+    .split(",")
+    .map((entry) => entry.trim())
+    .filter((entry) => SPKI_HASH.test(entry));
+  if (spki.length > 0) args.push(`--ignore-certificate-errors-spki-list=${spki.join(",")}`);
+  for (const [name, value] of config.extraSwitches?.() ?? []) {
+    // A switch that names the debugging port would open Chromium to every local process.
+    if (/^remote-debugging-(port|address)$/.test(name)) continue;
+    args.push(value ? `--${name}=${value}` : `--${name}`);
+  }
+  return args;
+}
+
+export function sandboxAllowed(): boolean {
+  return process.getuid?.() !== 0;
+}
+
+export interface BrowserHost {
+  /** Opens (or reuses) the persistent profile in `profileDir`. */
+  persistentContext(profileDir: string, options: { headless: boolean }): Promise<BrowserContext>;
+  /** A fresh context on the shared in-memory browser. */
+  memoryContext(): Promise<BrowserContext>;
+  /** Closes the shared in-memory browser when no context of it is left. */
+  releaseMemoryBrowserIfIdle(): Promise<void>;
+  closeAll(): Promise<void>;
+}
+
+export function createBrowserHost(config: ChromiumLaunchConfig, log: (line: string) => void): BrowserHost {
+  let memoryBrowser: Promise<Browser> | null = null;
+  const persistent = new Map<string, Promise<BrowserContext>>();
+
+  function baseOptions(headless: boolean) {
+    return {
+      executablePath: config.executablePath,
+      headless,
+      chromiumSandbox: sandboxAllowed(),
+      args: chromiumArgs(config),
+      // Our own quit closes the browsers; Playwright's signal handlers only kill on a hard stop.
+      handleSIGINT: true,
+      handleSIGTERM: true,
+      handleSIGHUP: true,
+    };
+  }
+
+  async function launchMemoryBrowser(): Promise<Browser> {
+    const browser = await chromium.launch(baseOptions(config.headless));
+    browser.on("disconnected", () => {
+      memoryBrowser = null;
+    });
+    return browser;
+  }
+
+  const host: BrowserHost = {
+    persistentContext(profileDir, options) {
+      const existing = persistent.get(profileDir);
+      if (existing) return existing;
+      const launching = chromium
+        .launchPersistentContext(profileDir, {
+          ...baseOptions(options.headless),
+          viewport: options.headless ? { width: 1280, height: 800 } : null,
+        })
+        .then((context) => {
+          context.on("close", () => {
+            if (persistent.get(profileDir) === launching) persistent.delete(profileDir);
+          });
+          return context;
+        });
+      launching.catch(() => persistent.delete(profileDir));
+      persistent.set(profileDir, launching);
+      return launching;
+    },
+    async memoryContext() {
+      memoryBrowser ??= launchMemoryBrowser();
+      const pending = memoryBrowser;
+      pending.catch(() => {
+        if (memoryBrowser === pending) memoryBrowser = null;
+      });
+      const browser = await pending;
+      return browser.newContext({ viewport: config.headless ? { width: 1280, height: 800 } : null });
+    },
+    async releaseMemoryBrowserIfIdle() {
+      const pending = memoryBrowser;
+      if (!pending) return;
+      const browser = await pending.catch(() => null);
+      if (browser && browser.contexts().length === 0 && memoryBrowser === pending) {
+        memoryBrowser = null;
+        await browser.close().catch((error) => log(`[platform] closing the in-memory browser failed: ${String(error)}`));
+      }
+    },
+    async closeAll() {
+      const contexts = [...persistent.values()];
+      persistent.clear();
+      const browser = memoryBrowser;
+      memoryBrowser = null;
+      await Promise.all([
+        ...contexts.map(async (pending) => (await pending.catch(() => null))?.close().catch(() => undefined)),
+        (async () => (await browser?.catch(() => null))?.close().catch(() => undefined))(),
+      ]);
+    },
+  };
+  return Object.freeze(host);
+}

@@ -1,0 +1,502 @@
+// One application window: a Playwright page in its partition's browser, with the layer's bridge
+// installed before any page script and the shell's events derived from the page and its DevTools session.
+import { timingSafeEqual } from "node:crypto";
+import type { BrowserContext, CDPSession, Frame, Page } from "playwright-core";
+import { codedError } from "../support/coded-error.ts";
+import { buildBridgeScript, buildDeliverExpression, createBridgeNames } from "./bridge-script.ts";
+import { createEmitter } from "./emitter.ts";
+import type { IpcRouter } from "./ipc.ts";
+import { remoteMethodError } from "./ipc.ts";
+import type { LocalPageServer } from "./local-pages.ts";
+import type { PartitionLease } from "./partitions.ts";
+import type {
+  DevToolsSession,
+  IpcEvent,
+  IpcSenderFrame,
+  NavigationDetails,
+  PlatformWindow,
+  Rectangle,
+  ScriptWorld,
+  TitleBarOverlay,
+  WindowEvents,
+  WindowOpenDetails,
+  WindowOptions,
+} from "./types.ts";
+import { createWindowRouter } from "./window-router.ts";
+
+const MAX_BRIDGE_MESSAGE_CHARS = 64 * 1024 * 1024;
+const MAX_CHANNEL_CHARS = 256;
+
+export interface KeyPress {
+  key: string;
+  code: string;
+  ctrl: boolean;
+  meta: boolean;
+  alt: boolean;
+  shift: boolean;
+}
+
+export interface WindowHooks {
+  ipc: IpcRouter;
+  localPages: LocalPageServer;
+  hostMap: Readonly<Record<string, string>>;
+  headless: boolean;
+  platform: NodeJS.Platform;
+  log: (line: string) => void;
+  onKey(window: PlatformWindow, key: KeyPress): void;
+  onFocus(window: PlatformWindow): void;
+  onClosed(window: PlatformWindow): void;
+}
+
+export interface WindowInternals {
+  window: PlatformWindow;
+  page: Page;
+  /** Marks the window focused/blurred without touching the page (the manager keeps one focused window). */
+  setFocused(focused: boolean): void;
+}
+
+const pageClaims = new WeakSet<Page>();
+
+async function takePage(context: BrowserContext): Promise<Page> {
+  // A persistent profile opens with one blank page: use it rather than open a second one.
+  const spare = context.pages().find((page) => !pageClaims.has(page) && page.url() === "about:blank");
+  const page = spare ?? (await context.newPage());
+  pageClaims.add(page);
+  return page;
+}
+
+function sameSecret(a: unknown, b: string): boolean {
+  if (typeof a !== "string" || a.length !== b.length) return false;
+  return timingSafeEqual(Buffer.from(a), Buffer.from(b));
+}
+
+function originOf(url: string): string {
+  try {
+    return new URL(url).origin;
+  } catch {
+    return "null";
+  }
+}
+
+export async function createPlatformWindow(
+  id: number,
+  partitionName: string,
+  lease: PartitionLease,
+  options: WindowOptions,
+  hooks: WindowHooks,
+): Promise<WindowInternals> {
+  const events = createEmitter<WindowEvents>(hooks.log);
+  const frozenOptions = Object.freeze({ ...options });
+  const names = createBridgeNames();
+  const frameIds = new WeakMap<Frame, string>();
+  let frameCounter = 0;
+  let page: Page;
+  try {
+    page = await takePage(lease.context);
+  } catch (error) {
+    await lease.release();
+    throw error;
+  }
+  const router = createWindowRouter({ page, localPages: hooks.localPages, hostMap: hooks.hostMap, log: hooks.log });
+
+  const width = Math.max(options.width ?? 800, options.minWidth ?? 0);
+  const height = Math.max(options.height ?? 600, options.minHeight ?? 0);
+  let bounds: Rectangle = { x: options.x ?? 0, y: options.y ?? 0, width, height };
+  let visible = options.show !== false;
+  let minimized = false;
+  let focused = false;
+  let destroyed = false;
+  let loading = false;
+  let readyToShowSent = false;
+  let ignoreBeforeUnload = false;
+  let title = options.title ?? "";
+  let titleFromPage = options.title === undefined;
+  let overlay: TitleBarOverlay | null = options.titleBarOverlay ? { ...options.titleBarOverlay } : null;
+  let windowOpenHandler: ((details: WindowOpenDetails) => void) | null = null;
+  let mainFrameId = "";
+  let session: CDPSession | null = null;
+  const isolatedWorlds = new Map<string, number>();
+
+  function frameInfo(frame: Frame): IpcSenderFrame {
+    let frameId = frameIds.get(frame);
+    if (!frameId) {
+      frameCounter += 1;
+      frameId = `${id}:${frameCounter}`;
+      frameIds.set(frame, frameId);
+    }
+    const url = frame.url();
+    return { url, origin: originOf(url), isMainFrame: frame === page.mainFrame(), frameId };
+  }
+
+  async function onBridgeCall(frame: Frame, raw: unknown): Promise<string | undefined> {
+    if (destroyed || typeof raw !== "string" || raw.length > MAX_BRIDGE_MESSAGE_CHARS) return undefined;
+    let message: { nonce?: unknown; kind?: unknown; channel?: unknown; args?: unknown } & Partial<KeyPress>;
+    try {
+      message = JSON.parse(raw);
+    } catch {
+      return undefined;
+    }
+    // The raw binding can be re-created by page scripts; only the closure holding the nonce speaks for the bridge.
+    if (!message || !sameSecret(message.nonce, names.nonce)) return undefined;
+    if (message.kind === "key") {
+      if (frame === page.mainFrame() || frame.parentFrame()) {
+        hooks.onKey(platformWindow, {
+          key: String(message.key ?? ""),
+          code: String(message.code ?? ""),
+          ctrl: message.ctrl === true,
+          meta: message.meta === true,
+          alt: message.alt === true,
+          shift: message.shift === true,
+        });
+      }
+      return undefined;
+    }
+    const channel = message.channel;
+    if (typeof channel !== "string" || channel.length === 0 || channel.length > MAX_CHANNEL_CHARS) {
+      return JSON.stringify({ ok: false, message: "Error invoking remote method: invalid channel" });
+    }
+    const args = Array.isArray(message.args) ? message.args : [];
+    const event: IpcEvent = { sender: platformWindow, senderFrame: frameInfo(frame) };
+    if (message.kind === "send") {
+      hooks.ipc.deliver(event, channel, args);
+      return undefined;
+    }
+    if (message.kind !== "invoke") return undefined;
+    try {
+      const value = await hooks.ipc.invoke(event, channel, args);
+      return value === undefined ? JSON.stringify({ ok: true }) : JSON.stringify({ ok: true, value });
+    } catch (error) {
+      return JSON.stringify({ ok: false, message: remoteMethodError(channel, error) });
+    }
+  }
+
+  async function cdp(): Promise<CDPSession> {
+    session ??= await page.context().newCDPSession(page);
+    return session;
+  }
+
+  async function windowCommand(params: Record<string, unknown>): Promise<void> {
+    if (hooks.headless || destroyed) return;
+    try {
+      const client = await cdp();
+      const { windowId } = (await client.send("Browser.getWindowForTarget")) as { windowId: number };
+      await client.send("Browser.setWindowBounds", { windowId, bounds: params });
+    } catch (error) {
+      hooks.log(`[platform] window ${id} bounds change failed: ${(error as Error).message}`);
+    }
+  }
+
+  function refreshTitle(): void {
+    page
+      .title()
+      .then((pageTitle) => {
+        if (destroyed || !pageTitle) return;
+        const previous = titleFromPage ? title : null;
+        if (titleFromPage) title = pageTitle;
+        if (previous !== pageTitle) events.emit("page-title-updated", pageTitle);
+      })
+      .catch(() => undefined);
+  }
+
+  function markClosed(): void {
+    if (destroyed) return;
+    destroyed = true;
+    focused = false;
+    events.emit("closed");
+    hooks.onClosed(platformWindow);
+    lease.release().catch((error) => hooks.log(`[platform] releasing partition ${partitionName} failed: ${String(error)}`));
+  }
+
+  async function evaluateIn(world: ScriptWorld, expression: string): Promise<unknown> {
+    const client = await cdp();
+    const params: { expression: string; awaitPromise: boolean; returnByValue: boolean; userGesture: boolean; contextId?: number } = {
+      expression,
+      awaitPromise: true,
+      returnByValue: true,
+      userGesture: true,
+    };
+    if (world !== "main") {
+      const worldName = world.isolatedWorld;
+      let contextId = isolatedWorlds.get(worldName);
+      if (contextId === undefined) {
+        const made = (await client.send("Page.createIsolatedWorld", { frameId: mainFrameId, worldName, grantUniveralAccess: false })) as {
+          executionContextId: number;
+        };
+        contextId = made.executionContextId;
+        isolatedWorlds.set(worldName, contextId);
+      }
+      params.contextId = contextId;
+    }
+    const result = (await client.send("Runtime.evaluate", params)) as {
+      result: { value?: unknown; type: string };
+      exceptionDetails?: { text?: string; exception?: { description?: string } };
+    };
+    if (result.exceptionDetails) {
+      const detail = result.exceptionDetails.exception?.description ?? result.exceptionDetails.text ?? "Script failed";
+      throw codedError("SCRIPT_FAILED", detail.split("\n")[0]!.slice(0, 2000));
+    }
+    return result.result.value;
+  }
+
+  const platformWindow: PlatformWindow = Object.freeze<PlatformWindow>({
+    id,
+    partition: partitionName,
+    options: frozenOptions,
+    async loadURL(url: string) {
+      if (destroyed) throw codedError("WINDOW_DESTROYED", `Window ${id} is closed`);
+      if (hooks.localPages.isLocalUrl(url)) await router.enableLocalPages();
+      router.expectNavigation(url);
+      loading = true;
+      try {
+        await page.goto(url, { waitUntil: "load", timeout: 0 });
+      } catch (error) {
+        loading = false;
+        throw codedError("LOAD_FAILED", `Loading ${url} failed: ${(error as Error).message.split("\n")[0]}`);
+      }
+    },
+    async reload(reloadOptions = {}) {
+      router.expectNavigation(page.url());
+      if (reloadOptions.ignoreCache) {
+        const loaded = page.waitForEvent("load", { timeout: 0 });
+        await (await cdp()).send("Page.reload", { ignoreCache: true });
+        await loaded;
+      } else {
+        await page.reload({ waitUntil: "load", timeout: 0 });
+      }
+    },
+    async stop() {
+      await (await cdp()).send("Page.stopLoading");
+      loading = false;
+    },
+    getURL: () => (destroyed ? "" : page.url()),
+    isLoading: () => loading,
+    getTitle: () => title,
+    setTitle(next: string) {
+      title = String(next);
+      titleFromPage = false;
+    },
+    show() {
+      if (destroyed) return;
+      const wasVisible = visible;
+      visible = true;
+      if (minimized) platformWindow.restore();
+      if (!wasVisible) events.emit("show");
+      platformWindow.focus();
+    },
+    hide() {
+      if (destroyed || !visible) return;
+      visible = false;
+      // Chromium has no hidden state for a window: a headed one is minimised instead.
+      void windowCommand({ windowState: "minimized" });
+      if (focused) {
+        focused = false;
+        events.emit("blur");
+      }
+      events.emit("hide");
+    },
+    focus() {
+      if (destroyed) return;
+      hooks.onFocus(platformWindow);
+      if (!hooks.headless) page.bringToFront().catch(() => undefined);
+    },
+    minimize() {
+      if (destroyed || minimized) return;
+      minimized = true;
+      void windowCommand({ windowState: "minimized" });
+      events.emit("minimize");
+    },
+    restore() {
+      if (destroyed || !minimized) return;
+      minimized = false;
+      void windowCommand({ windowState: "normal" });
+      events.emit("restore");
+    },
+    isVisible: () => !destroyed && visible && !minimized,
+    isMinimized: () => minimized,
+    isFocused: () => focused,
+    getBounds: () => ({ ...bounds }),
+    setBounds(next: Partial<Rectangle>) {
+      if (destroyed) return;
+      bounds = {
+        x: Math.round(next.x ?? bounds.x),
+        y: Math.round(next.y ?? bounds.y),
+        width: Math.max(Math.round(next.width ?? bounds.width), options.minWidth ?? 1, 1),
+        height: Math.max(Math.round(next.height ?? bounds.height), options.minHeight ?? 1, 1),
+      };
+      if (hooks.headless) page.setViewportSize({ width: bounds.width, height: bounds.height }).catch(() => undefined);
+      else void windowCommand({ windowState: "normal" }).then(() => windowCommand({ ...bounds }));
+    },
+    setTitleBarOverlay(next: TitleBarOverlay) {
+      overlay = { ...next };
+    },
+    getTitleBarOverlay: () => (overlay ? { ...overlay } : null),
+    setIgnoreBeforeUnload(ignore: boolean) {
+      ignoreBeforeUnload = ignore;
+    },
+    close() {
+      if (destroyed) return;
+      events.emit("close");
+      page.close({ runBeforeUnload: !ignoreBeforeUnload }).catch(() => undefined);
+    },
+    destroy() {
+      if (destroyed) return;
+      page.close({ runBeforeUnload: false }).catch(() => undefined);
+      markClosed();
+    },
+    isDestroyed: () => destroyed,
+    async executeJavaScript<T>(source: string, scriptOptions: { world?: ScriptWorld } = {}) {
+      if (destroyed) throw codedError("WINDOW_DESTROYED", `Window ${id} is closed`);
+      const world = scriptOptions.world ?? "main";
+      try {
+        return (await evaluateIn(world, source)) as T;
+      } catch (error) {
+        // The isolated world dies with its document; make a fresh one once.
+        if (world !== "main" && /context/i.test((error as Error).message)) {
+          isolatedWorlds.delete(world.isolatedWorld);
+          return (await evaluateIn(world, source)) as T;
+        }
+        throw error;
+      }
+    },
+    async addInitScript(source: string) {
+      await page.addInitScript({ content: `if (window.top === window) { ${source}\n}` });
+    },
+    send(channel: string, payload?: unknown) {
+      if (destroyed) return;
+      let expression: string;
+      try {
+        expression = buildDeliverExpression(names, channel, payload);
+      } catch (error) {
+        hooks.log(`[platform] push on ${channel} is not plain data: ${(error as Error).message}`);
+        return;
+      }
+      cdp()
+        .then((client) => client.send("Runtime.evaluate", { expression }))
+        .catch(() => undefined);
+    },
+    setWindowOpenHandler(handler) {
+      windowOpenHandler = handler;
+    },
+    setNavigationHandler(handler: ((details: NavigationDetails) => "allow" | "deny") | null) {
+      router.setNavigationHandler(handler).catch((error) => hooks.log(`[platform] navigation handler failed to install: ${String(error)}`));
+    },
+    intercept: (match, handler) => router.addRule(match, handler),
+    async capturePage(captureOptions = {}) {
+      const type = captureOptions.format ?? "png";
+      return page.screenshot({
+        type,
+        fullPage: captureOptions.fullPage ?? false,
+        ...(type === "jpeg" && captureOptions.quality !== undefined ? { quality: Math.min(100, Math.max(0, captureOptions.quality)) } : {}),
+      });
+    },
+    async createDevToolsSession(): Promise<DevToolsSession> {
+      const devtools = await page.context().newCDPSession(page);
+      return Object.freeze({
+        send: <T>(method: string, params?: Record<string, unknown>) => devtools.send(method as never, params as never) as Promise<T>,
+        on: (event: string, listener: (params: unknown) => void) => void devtools.on(event as never, listener as never),
+        off: (event: string, listener: (params: unknown) => void) => void devtools.off(event as never, listener as never),
+        detach: () => devtools.detach(),
+      });
+    },
+    on: events.on,
+    off: events.off,
+    once: events.once,
+  });
+
+  try {
+    await page.exposeBinding(names.binding, (source, raw: unknown) => onBridgeCall(source.frame, raw));
+    await page.addInitScript({
+      content: buildBridgeScript({
+        names,
+        argv: options.additionalArguments ?? [],
+        platform: hooks.platform,
+        ...(options.preload ? { preload: options.preload } : {}),
+      }),
+    });
+    const client = await cdp();
+    await client.send("Page.enable");
+    const tree = (await client.send("Page.getFrameTree")) as { frameTree: { frame: { id: string } } };
+    mainFrameId = tree.frameTree.frame.id;
+    client.on("Page.frameNavigated", (params: { frame: { id: string; parentId?: string; url: string; urlFragment?: string } }) => {
+      if (params.frame.parentId) return;
+      mainFrameId = params.frame.id;
+      isolatedWorlds.clear();
+      events.emit("did-navigate", params.frame.url + (params.frame.urlFragment ?? ""));
+    });
+    client.on("Page.navigatedWithinDocument", (params: { frameId: string; url: string }) => {
+      if (params.frameId === mainFrameId) events.emit("did-navigate-in-page", params.url);
+      if (params.frameId === mainFrameId) refreshTitle();
+    });
+    client.on("Page.windowOpen", (params: { url: string; windowFeatures?: string[] }) => {
+      const details: WindowOpenDetails = { url: params.url, disposition: params.windowFeatures?.length ? "new-window" : "foreground-tab" };
+      try {
+        windowOpenHandler?.(details);
+      } catch (error) {
+        hooks.log(`[platform] window-open handler failed: ${(error as Error).message}`);
+      }
+    });
+    if (hooks.headless) await page.setViewportSize({ width, height });
+    else await windowCommand({ ...bounds });
+    await router.enableHostMap();
+  } catch (error) {
+    await page.close().catch(() => undefined);
+    await lease.release();
+    throw error;
+  }
+
+  // No popup stays open: the request was already reported through Page.windowOpen.
+  page.on("popup", (popup) => void popup.close({ runBeforeUnload: false }).catch(() => undefined));
+  page.on("domcontentloaded", () => {
+    events.emit("dom-ready");
+    if (!readyToShowSent) {
+      readyToShowSent = true;
+      events.emit("ready-to-show");
+    }
+  });
+  page.on("load", () => {
+    loading = false;
+    events.emit("did-finish-load");
+    refreshTitle();
+  });
+  page.on("request", (request) => {
+    let isMainFrame: boolean;
+    try {
+      if (!request.isNavigationRequest()) return;
+      isMainFrame = request.frame() === page.mainFrame();
+    } catch {
+      return;
+    }
+    if (isMainFrame) loading = true;
+    events.emit("did-start-navigation", { url: request.url(), isMainFrame });
+  });
+  page.on("requestfailed", (request) => {
+    try {
+      if (!request.isNavigationRequest() || request.frame() !== page.mainFrame()) return;
+    } catch {
+      return;
+    }
+    loading = false;
+    events.emit("did-fail-load", request.failure()?.errorText ?? "failed", request.url());
+  });
+  page.on("crash", () => {
+    loading = false;
+    events.emit("render-process-gone", { reason: "crashed" });
+  });
+  page.on("console", (message) => events.emit("console-message", message.type(), message.text()));
+  page.on("dialog", (dialog) => {
+    // A page that refuses to unload keeps its window, unless this window is told to leave anyway.
+    const answer = dialog.type() === "beforeunload" && ignoreBeforeUnload ? dialog.accept() : dialog.dismiss();
+    answer.catch(() => undefined);
+  });
+  page.on("close", markClosed);
+
+  return {
+    window: platformWindow,
+    page,
+    setFocused(next: boolean) {
+      if (destroyed || focused === next) return;
+      focused = next;
+      events.emit(next ? "focus" : "blur");
+    },
+  };
+}
