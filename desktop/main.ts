@@ -1,2 +1,611 @@
-// Main process entry: composition root.
-console.log("Tavnel main process");
+// Main process entry and composition root: wires every factory once, in start-up order.
+import { mkdir, readFile } from "node:fs/promises";
+import path from "node:path";
+import { createDesktopPlatform } from "./platform/index.ts";
+import type { DesktopPlatform, IpcEvent } from "./platform/types.ts";
+import { codedError } from "./support/coded-error.ts";
+import { createMainContext, type MainContext } from "./main-context.ts";
+import {
+  createDesktopRuntimeDebugPolicy,
+  projectAccountStatusForDesktopRuntime,
+  removePackagedDebugSwitches,
+} from "./runtime-debug-policy.ts";
+// VELMORANT_COMPANY_RUN_IDENTITY_IGNORE_START:software-cursor-settings-import
+// VELMORANT_SITE_PROBE_RUNTIME_IDENTITY_IGNORE_START:software-cursor-settings-import
+import { createSoftwareCursorPreferenceStore, SOFTWARE_CURSOR_PREFERENCE_FILE } from "./software-cursor-settings.ts";
+import { createSoftwareCursorRuntime } from "./software-cursor-runtime.ts";
+// VELMORANT_SITE_PROBE_RUNTIME_IDENTITY_IGNORE_END:software-cursor-settings-import
+// VELMORANT_COMPANY_RUN_IDENTITY_IGNORE_END:software-cursor-settings-import
+// VELMORANT_COMPANY_RUN_IDENTITY_IGNORE_START:development-runtime-identity-require-site-start
+// VELMORANT_SITE_PROBE_RUNTIME_IDENTITY_IGNORE_START:development-runtime-identity-require
+// VELMORANT_COMPANY_RUN_IDENTITY_IGNORE_END:development-runtime-identity-require-site-start
+// VELMORANT_COMPANY_RUN_IDENTITY_IGNORE_START:development-runtime-identity-require
+import { createDevelopmentRuntimeIdentity } from "./development-runtime-identity.ts";
+// VELMORANT_COMPANY_RUN_IDENTITY_IGNORE_END:development-runtime-identity-require
+// VELMORANT_COMPANY_RUN_IDENTITY_IGNORE_START:development-runtime-identity-require-site-end
+// VELMORANT_SITE_PROBE_RUNTIME_IDENTITY_IGNORE_END:development-runtime-identity-require
+// VELMORANT_COMPANY_RUN_IDENTITY_IGNORE_END:development-runtime-identity-require-site-end
+import { createHostIdentity, createRuntimeIdentityCache } from "./cross-platform-runtime.ts";
+import { createCompanyDebugBroker } from "./company-debug-broker.ts";
+import { createCompanyWindowLeaseRelease } from "./company-window-lease-release.ts";
+import { createAdapterFramework } from "./services/adapter-framework.ts";
+import { createCompanyLoginStatusRefresher, createCompanyLoginStatusStore, readLoginStatusEvaluatorSource, unknownStatus } from "./services/company-login-status.ts";
+import { createDataEgressPolicyController, createDataEgressReconciler } from "./data-egress-policy.ts";
+import { createFillRecordOutbox } from "./fill-record-outbox.ts";
+import { createCompanyRunJournal, createFillRuns, mirrorCompanyMonitorEvent } from "./services/fill-runs.ts";
+import { createFillRunReporting } from "./fill-run-reporting.ts";
+import { createCompanyActionDispatcher } from "./company-action-dispatcher.ts";
+import { createPageProbes } from "./services/page-probes.ts";
+import { createOppoService } from "./services/oppo.ts";
+import { createOnboardingService } from "./services/onboarding.ts";
+import { createResumeStateStorage } from "./services/resume-workspace.ts";
+import { createResumeParser } from "./services/resume-parser.ts";
+import { createCompanyWindowRecovery } from "./company-window-recovery.ts";
+import { assertCompanyDebugDiscardAllowed } from "./company-unsaved-fill-policy.ts";
+import { createAccountMessageHandlers } from "./account-messages.ts";
+import { createDesktopEmailAuth, requireDebugAccess } from "./account-auth.ts";
+import { createSecureStorage } from "./platform/secure-storage.ts";
+import { createDesktopAppUpdater, createUpdateFileLogger, resolveUpdateTestSettings } from "./app-updater.ts";
+import { createCloudDiagnosticsLog, FILL_SYNC_SOURCE } from "./cloud-log.ts";
+import { createMessageGates } from "./bridges/message-gates.ts";
+import { createCompanyMessages } from "./bridges/company-messages.ts";
+import { MAIN_BRIDGE_PUSH_CHANNELS, mainRequestChannel, type MainBridgeRequest } from "./bridges/channels.ts";
+import { applyMainWindowChromeTheme } from "./window-chrome.ts";
+import { attachDevelopmentPageReload } from "./development-page-reload.ts";
+import { createApplicationMenu } from "./app-menu.ts";
+import { createMainWindows, focusWindow } from "./windows.ts";
+import { createCompanyWindows } from "./company-windows.ts";
+import { createDockAndTrays } from "./dock-and-trays.ts";
+import { createQuitTeardown } from "./main-quit.ts";
+import { errorCodeOrMessage, errorMessage, runStartupSteps, startFillOutboxRetryTimer, tolerated } from "./main-startup.ts";
+
+const log = (...parts: unknown[]) => console.log(...parts);
+
+async function readPageScript(appRoot: string, relative: string): Promise<string> {
+  return readFile(path.join(appRoot, "build", "pages", relative), "utf8");
+}
+
+// ---------------------------------------------------------------- placeholders
+// Stand-ins for components whose modules have not landed yet. Each says plainly that it is
+// missing instead of pretending to work.
+
+// ---------------------------------------------------------------- load
+
+async function main(): Promise<void> {
+  const platform: DesktopPlatform = await createDesktopPlatform({ log: (line) => log(line) });
+  const { app } = platform;
+  const isMac = platform.platform === "darwin";
+  if (process.env.VELMORANT_UPDATE_TEST_MODE === "1") app.commandLine.appendSwitch("use-mock-keychain");
+  const debugPolicy = createDesktopRuntimeDebugPolicy({ isPackaged: platform.settings.packaged });
+  removePackagedDebugSwitches(app.commandLine, debugPolicy);
+
+  const appRoot = platform.settings.appRoot;
+  const userDataDir = platform.settings.userDataDir;
+  const processStartedAt = new Date().toISOString();
+  const context: MainContext = createMainContext({ isMac, processStartedAt, pid: process.pid, appRoot, userDataDir, packaged: platform.settings.packaged });
+  context.platform = platform;
+  const nativeDebugCapability = Object.freeze({ available: true, enabled: process.env.VELMORANT_NATIVE_DEBUG === "1", version: "native-debug-v1" });
+  const mainPageUrl = platform.localPages.urlFor("app/index.html");
+
+  // ---------------------------------------------------------------- collaborators
+  const leases = createCompanyDebugBroker();
+  const onboarding = createOnboardingService(context, (line) => log(line));
+  const resumeState = createResumeStateStorage({
+    userDataDir,
+    refreshOpenCompanyPanels: (state) => framework.refreshOpenCompanyPanelsForResumeState(state),
+    log: (line) => log(line),
+  });
+  const leaseRelease = createCompanyWindowLeaseRelease();
+  const cloudLog = createCloudDiagnosticsLog({ logsDir: path.join(userDataDir, "logs") });
+  const framework = createAdapterFramework({
+    appRoot,
+    developmentRun: debugPolicy.enabled,
+    devHostMap: platform.settings.hostMap,
+    hasDemoAccess: () => context.lastAccountDemoAccess,
+    readStoredResumeState: () => resumeState.readStoredResumeState(),
+    getSoftwareCursorConfig: () => cursor.currentSoftwareCursorRuntimeConfig(),
+    listOpenCompanyWindows: () => [...context.companyWindows].filter(([, window]) => !window.isDestroyed()),
+    log: (line) => log(line),
+  });
+  const identity = createRuntimeIdentityCache({
+    buildOptions: { appRoot, appVersion: app.getVersion(), isPackaged: platform.settings.packaged, startedAt: processStartedAt },
+    computeDevelopmentIdentity: debugPolicy.enabled ? (root) => createDevelopmentRuntimeIdentity({ appRoot: root }) : undefined,
+  });
+
+  const pushToMainWindow = (channelOrSubscription: string, payload: unknown) => {
+    const window = context.mainWindow;
+    if (!window || window.isDestroyed()) return;
+    const channel = (MAIN_BRIDGE_PUSH_CHANNELS as Record<string, string>)[channelOrSubscription] ?? channelOrSubscription;
+    window.send(channel, payload);
+  };
+
+  const gates = createMessageGates({
+    context,
+    mainPageUrl,
+    debugPolicy,
+    requireDebugAccess: (status) => requireDebugAccess(status as never),
+    activeTutorialContextForCompany: (companyId) => onboarding.activeTutorialContextForCompany(companyId),
+    isCompanyHostUrl: (companyId, url) => framework.isCompanyHostUrl(companyId, url),
+  });
+
+  const cursor = createSoftwareCursorRuntime({
+    getAccountStatus: () => (context.accountAuth as { getStatus(): unknown } | null)?.getStatus() ?? null,
+    getPreferenceStore: () => context.softwareCursorPreferenceStore as never,
+    listCompanyWindows: () => context.companyWindows,
+    publishToMainWindow: (settings) => pushToMainWindow("onSoftwareCursorSettingsChanged", settings),
+    assertMainWindowSender: (event) => gates.assertAccountIpcSender(event as IpcEvent),
+    requireAccountStatus: () => gates.requireAccountAuth<{ getStatus(): unknown }>().getStatus(),
+  });
+
+  const loginStatus = createCompanyLoginStatusRefresher({
+    store: () => context.companyLoginStatusStore as never,
+    evaluatorSource: () => context.companyLoginStatusEvaluatorSource,
+    getCompanyWindow: (companyId) => {
+      const window = context.companyWindows.get(companyId);
+      return window && !window.isDestroyed() && framework.isCompanyHostUrl(companyId, window.getURL()) ? window : null;
+    },
+    notify: (status) => pushToMainWindow("onCompanyLoginStatusChanged", status),
+    timers: context.companyLoginStatusTimers,
+    batches: context.companyLoginStatusRefreshBatches,
+    log: (line) => log(line),
+  });
+
+  const openExternal = (url: string) => platform.shell.openExternal(url);
+  const secureStorage = createSecureStorage({ env: process.env });
+  let companyWindows: ReturnType<typeof createCompanyWindows>;
+  const dock = createDockAndTrays({
+    context,
+    platform,
+    appRoot,
+    findCompanyDefinition: (companyId) => framework.findCompanyDefinition(companyId),
+    focusWindow,
+    closeCompanyWindow: (companyId) => companyWindows.closeCompanyWindow(companyId),
+  });
+  const [mainBridgeSource, companyBridgeSource] = await Promise.all([
+    readPageScript(appRoot, "desktop/bridges/main-bridge.js"),
+    readPageScript(appRoot, "desktop/bridges/company-bridge.js"),
+  ]);
+  companyWindows = createCompanyWindows({
+    context,
+    platform,
+    devToolsEnabled: debugPolicy.devToolsEnabled,
+    companyBridgeSource,
+    dock,
+    getCompanyDefinition: (companyId) => framework.getCompanyDefinition(companyId),
+    isCompanyHostUrl: (companyId, url) => framework.isCompanyHostUrl(companyId, url),
+    buildDesktopCompanyPayload: (companyId) => framework.buildDesktopCompanyPayload(companyId),
+    injectCompanyPanel: (window, payload) => framework.injectCompanyPanel(window, payload as never),
+    scheduleCompanyLoginStatusRefresh: (companyId, delayMs) => loginStatus.scheduleCompanyLoginStatusRefresh(companyId, delayMs),
+    cancelCompanyLoginStatusRefresh: (companyId) => {
+      const timer = context.companyLoginStatusTimers.get(companyId);
+      if (timer) clearTimeout(timer);
+      context.companyLoginStatusTimers.delete(companyId);
+    },
+    activeTutorialContextForCompany: (companyId) => onboarding.activeTutorialContextForCompany(companyId),
+    leases,
+    shouldReleaseLeaseForWindowClose: (window, leaseId) => leaseRelease.shouldReleaseLeaseForWindowClose(window, leaseId),
+    focusWindow,
+    openExternal,
+    log,
+  });
+  const mainWindows = createMainWindows({
+    context,
+    platform,
+    debugPolicy,
+    mainBridgeSource,
+    mainPageUrl,
+    appIconPath: dock.resolveAppIconPath(),
+    setMainDockIdentity: () => dock.setMainDockIdentity(),
+    openExternal,
+    attachDevelopmentReload: debugPolicy.enabled
+      ? (window) => void attachDevelopmentPageReload({ appRoot, window, beforeReload: () => rebuildMainPage(appRoot) })
+      : undefined,
+    log,
+  });
+
+  const egressController = { current: null as ReturnType<typeof createDataEgressPolicyController> | null };
+  const egress = createDataEgressReconciler({
+    getController: () => egressController.current,
+    getAccountAuth: () => context.accountAuth as never,
+    getOutbox: () => context.fillRecordOutbox as never,
+    reportDiagnostic: (entry) => cloudLog.reportDesktopCloudDiagnostic(entry),
+  });
+  const account = createAccountMessageHandlers({
+    gates: {
+      assertAccountIpcSender: (event) => gates.assertAccountIpcSender(event as IpcEvent),
+      requireAuthenticatedDesktopProduct: () => gates.requireAuthenticatedDesktopProduct(),
+      assertSoftwareCursorSettingsAccess: (event) => void cursor.assertSoftwareCursorSettingsAccess(event),
+    },
+    getAccountAuth: () => context.accountAuth as never,
+    getUpdater: () => context.desktopAppUpdater as never,
+    reconcileDataEgressPolicy: (options) => egress.reconcileDataEgressPolicy(options),
+    projectAccountStatusForDesktopRuntime: (status) => projectAccountStatusForDesktopRuntime(status, debugPolicy),
+    pushToMainWindow,
+    closeAllCompanyWindows: () => companyWindows.closeAllCompanyWindows(),
+    openExternal,
+    softwareCursor: {
+      getSettings: () => cursor.currentSoftwareCursorSettings(),
+      setEnabled: (enabled) => cursor.setSoftwareCursorEnabled(null, enabled),
+      reconcile: (reason) => cursor.reconcileSoftwareCursorEffectiveState({ force: true, reason }),
+    },
+    refreshOpenCompanyPanelsForAccountAccess: () => framework.refreshOpenCompanyPanelsForResumeState(null),
+    fillReporting: {
+      flushFillRecordOutbox: (accountKey) => fillReporting.flushFillRecordOutbox(accountKey),
+      retryWaitingFillReports: () => fillReporting.retryWaitingFillReports(),
+    },
+  });
+  const publishAccountAuthStatus = (status: unknown) => {
+    context.lastAccountDemoAccess = (status as { access?: { hasDemoTemplates?: unknown } })?.access?.hasDemoTemplates === true;
+    account.publishAccountAuthStatus(status as never);
+  };
+
+  const fillReporting = createFillRunReporting({
+    getAccountAuth: () => context.accountAuth as never,
+    reconcile: (options) => egress.reconcileDataEgressPolicy(options),
+    getOutbox: () => context.fillRecordOutbox as never,
+    pushNotice: (notice) => account.publishFillRecordSyncNotice(notice),
+  });
+  const requireCompanyWindow = (companyId: string) => dispatcher.requireCompanyWindow(companyId);
+  const fillRuns = createFillRuns({
+    appRoot,
+    userDataDir,
+    packaged: platform.settings.packaged,
+    registry: framework,
+    requireCompanyWindow,
+    getBuildIdentity: () => context.buildIdentity,
+    getHostIdentity: () => createHostIdentity(),
+    log: (line) => log(line),
+  });
+  const recovery = createCompanyWindowRecovery();
+  const dispatcher = createCompanyActionDispatcher({
+    context,
+    packaged: platform.settings.packaged,
+    appRoot,
+    registry: framework,
+    leases,
+    loginStatus: {
+      getCachedCompanyLoginStatus: (companyId) => loginStatus.getCachedCompanyLoginStatus(companyId),
+      refreshCompanyLoginStatus: (companyId, options) => loginStatus.refreshCompanyLoginStatus(companyId, options),
+      removeCompanyLoginStatus: async (companyId) => {
+        const store = context.companyLoginStatusStore as { remove(id: string): Promise<ReturnType<typeof unknownStatus>> } | null;
+        return store ? store.remove(companyId) : unknownStatus(companyId);
+      },
+      notifyCompanyLoginStatusChanged: (status) => pushToMainWindow("onCompanyLoginStatusChanged", status),
+    },
+    getBuildIdentity: () => context.buildIdentity,
+    getHostIdentity: () => createHostIdentity(),
+    openCompanyWindow: (companyId, url) => companyWindows.createCompanyWindow(companyId, { url }),
+    recoverCompanyWindowNavigation: (window, url, options) => recovery.recoverCompanyWindowNavigation(window as never, url, options),
+    assertCompanyDebugDiscardAllowed: (window, options) => assertCompanyDebugDiscardAllowed(window, options),
+    fillRuns: fillRuns as never,
+    reporting: fillReporting as never,
+    probes: createPageProbes({ requireCompanyWindow }) as never,
+    oppo: createOppoService({ requireCompanyWindow }) as never,
+    runTutorialCompanyApply: () => onboarding.runTutorialCompanyApply(),
+    log: (line) => log(line),
+  });
+
+  const companyMessages = createCompanyMessages({
+    ipc: platform.ipc,
+    gates,
+    context,
+    debugEnabled: debugPolicy.enabled,
+    listCompaniesWithSupportAssessment: (options) => framework.listCompaniesWithSupportAssessment(options as never),
+    listCompanies: (options) => framework.listCompanies(options),
+    getCachedCompanyLoginStatus: (companyId) => loginStatus.getCachedCompanyLoginStatus(companyId),
+    refreshOpenCompanyLoginStatuses: (options) =>
+      loginStatus.refreshOpenCompanyLoginStatuses({ ...(options as object), allCompanyIds: framework.listCompanies().map((entry) => entry.id) }),
+    createCompanyWindow: (companyId) => companyWindows.createCompanyWindow(companyId),
+    runCompanyDebugAction: (companyId, action, options) => dispatcher.runCompanyDebugAction(companyId, action, options),
+    dispatchCompanyProductAction: (companyId, action, options) => dispatcher.runCompanyProductAction(companyId, action, options),
+    mirrorCompanyMonitorEvent: (sender, record) => mirrorCompanyMonitorEvent(context, sender, record),
+    tutorial: {
+      tutorialContextForSender: (event) => onboarding.tutorialContextForSender(event.sender),
+      registerTutorialIsolatedDocument: () => undefined,
+      acceptTutorialIsolatedProgress: () => undefined,
+      settleTutorialIsolatedExecution: () => undefined,
+    },
+    debug: {
+      getDebugServerStatus: () => (context.companyDebugServer as { status(): unknown } | null)?.status() ?? { running: false },
+      readLatestAgentEvidence: () => fillRuns.readLatestAgentEvidence(),
+      resolveAgentEvidenceArtifact: () => Promise.reject(codedError("AGENT_EVIDENCE_NOT_BUILT", "Agent evidence index is not available yet.")),
+      openPath: (filePath) => platform.shell.openPath(filePath),
+    },
+    applyMainWindowChromeTheme: (theme) => applyMainWindowChromeTheme(context.mainWindow, platform.platform, theme),
+  });
+
+  const handle = (operation: MainBridgeRequest, handler: (event: IpcEvent, ...args: unknown[]) => unknown) =>
+    platform.ipc.handle(mainRequestChannel(operation), handler);
+
+  const pageKeyOf = (event: IpcEvent) => String(event.sender.id);
+  const resumeParser = createResumeParser({
+    runs: context.resumeParseRuns,
+    chooseFile: () => platform.dialog.showOpenDialog(context.mainWindow, { properties: ["openFile"], filters: [{ name: "简历", extensions: ["pdf", "docx", "md", "txt"] }] }),
+    reconcile: (options) => egress.reconcileDataEgressPolicy(options),
+    pushEvent: (pageKey, event) => {
+      const window = context.mainWindow;
+      if (window && !window.isDestroyed() && String(window.id) === pageKey) pushToMainWindow("onParseEvent", event);
+    },
+  });
+
+  function registerResumeParseIpc(): void {
+    handle("parseResumeFromDialog", (event) => {
+      gates.assertResumeIpcSender(event);
+      gates.requireAuthenticatedDesktopProduct();
+      return resumeParser.parseResumeFromDialog(pageKeyOf(event));
+    });
+    handle("cancelResumeParse", (event, runId) => {
+      gates.assertResumeIpcSender(event);
+      return resumeParser.cancelResumeParse(pageKeyOf(event), runId);
+    });
+  }
+
+  function registerResumeStateIpc(): void {
+    handle("loadResumeState", (event) => {
+      gates.assertResumeIpcSender(event);
+      gates.requireAuthenticatedDesktopProduct();
+      return resumeState.loadResumeState();
+    });
+    handle("saveResumeState", (event, state, options) => {
+      gates.assertResumeIpcSender(event);
+      gates.requireAuthenticatedDesktopProduct();
+      return resumeState.saveResumeState(state, (options ?? {}) as { syncCloud?: unknown });
+    });
+  }
+
+  function registerAccountIpc(): void {
+    const updaterOperations = new Set(["getAppUpdateStatus", "checkForAppUpdate", "restartAndInstallAppUpdate"]);
+    for (const [operation, handler] of Object.entries(account.handlers)) {
+      if (!updaterOperations.has(operation)) platform.ipc.handle(mainRequestChannel(operation as MainBridgeRequest), handler);
+    }
+  }
+
+  // The first-run tutorial is switched off in this build: its requests are registered and refuse.
+  function registerDesktopOnboardingIpc(): void {
+    handle("getDesktopOnboarding", (event) => {
+      gates.assertAccountIpcSender(event);
+      return onboarding.disableDesktopOnboardingRuntime();
+    });
+    for (const operation of [
+      "startDesktopOnboarding",
+      "skipDesktopOnboarding",
+      "restartDesktopOnboarding",
+      "updateDesktopOnboardingProgress",
+      "openDesktopOnboardingSite",
+      "preflightDesktopOnboardingSite",
+      "applyDesktopOnboardingTemplate",
+      "completeDesktopOnboarding",
+    ] as const) {
+      handle(operation, (event) => {
+        gates.assertAccountIpcSender(event);
+        return onboarding.requireDesktopOnboardingEnabled();
+      });
+    }
+  }
+
+  function registerAppUpdateIpc(): void {
+    for (const operation of ["getAppUpdateStatus", "checkForAppUpdate", "restartAndInstallAppUpdate"] as const) {
+      const handler = account.handlers[operation];
+      if (handler) handle(operation, handler);
+    }
+  }
+
+  const runQuitTeardown = createQuitTeardown({
+    context,
+    releaseAllCompanyLeases: () => leases.releaseAllCompanyLeases(),
+    destroyAllCompanyTrays: () => dock.destroyAllCompanyTrays(),
+  });
+
+  // ---------------------------------------------------------------- single instance
+  let ready = false;
+  const lockHeld = await app.requestSingleInstanceLock();
+  if (!lockHeld) {
+    log("Tavnel is already running; handed over to the running instance.");
+  } else {
+    app.on("second-instance", () => {
+      if (focusWindow(context.mainWindow)) return;
+      if (!ready) return;
+      void mainWindows.createWindow().then((window) => focusWindow(window));
+    });
+  }
+  app.on("window-all-closed", () => {
+    if (!isMac) app.quit();
+  });
+  app.on("before-quit", () => runQuitTeardown());
+  if (!lockHeld) {
+    app.quit();
+    return;
+  }
+
+  await app.whenReady();
+  const steps = [
+    {
+      name: "build identity",
+      run: async () => {
+        await tolerated(log, "Failed to compute build identity:", async () => {
+          context.buildIdentity = await identity.getBuildIdentity();
+        });
+        context.buildIdentity ??= identity.peekBuildIdentity();
+      },
+    },
+    { name: "dock identity", run: () => dock.setMainDockIdentity() },
+    {
+      name: "company login status",
+      run: async () => {
+        const store = createCompanyLoginStatusStore({ userDataDir, log: (line) => log(line) });
+        await store.open();
+        context.companyLoginStatusStore = store;
+        context.companyLoginStatusEvaluatorSource = (await readLoginStatusEvaluatorSource(appRoot)) ?? "";
+      },
+    },
+    {
+      name: "run journal",
+      run: async () => {
+        try {
+          const journal = createCompanyRunJournal({
+            filePath: path.join(userDataDir, "agent-journal", "company-run-journal.json"),
+            processInstanceId: context.processInstanceId,
+          });
+          await journal.initialize();
+          context.companyRunJournal = journal;
+        } catch (error) {
+          context.companyRunJournal = null;
+          context.companyRunJournalError = error instanceof Error ? error : new Error(String(error));
+          log("Failed to initialize durable company run journal:", errorMessage(error));
+        }
+      },
+    },
+    {
+      name: "software cursor preference",
+      // VELMORANT_COMPANY_RUN_IDENTITY_IGNORE_START:software-cursor-store-initialize
+      // VELMORANT_SITE_PROBE_RUNTIME_IDENTITY_IGNORE_START:software-cursor-store-initialize
+      run: () =>
+        tolerated(
+          log,
+          "Failed to initialize software cursor preference:",
+          async () => {
+            const store = createSoftwareCursorPreferenceStore({ filePath: path.join(userDataDir, "settings", SOFTWARE_CURSOR_PREFERENCE_FILE), log: (line) => log(line) });
+            context.softwareCursorPreferenceStore = store;
+            await store.initialize();
+          },
+          errorCodeOrMessage,
+        ),
+      // VELMORANT_SITE_PROBE_RUNTIME_IDENTITY_IGNORE_END:software-cursor-store-initialize
+      // VELMORANT_COMPANY_RUN_IDENTITY_IGNORE_END:software-cursor-store-initialize
+    },
+    {
+      name: "data-egress policy",
+      run: () => {
+        const controller = createDataEgressPolicyController({
+          fetchPolicy: () => {
+            const client = gates.requireAccountAuth<{ loadDataEgressPolicy(): Promise<unknown> }>();
+            return client.loadDataEgressPolicy();
+          },
+        });
+        controller.initialize();
+        egressController.current = controller;
+        context.dataEgressPolicyController = controller;
+      },
+    },
+    {
+      name: "message handlers",
+      run: () => {
+        registerResumeParseIpc();
+        registerResumeStateIpc();
+        companyMessages.registerCompanyIpc();
+        registerAccountIpc();
+        registerDesktopOnboardingIpc();
+        registerAppUpdateIpc();
+        companyMessages.registerWindowChromeIpc();
+      },
+    },
+    {
+      name: "fill-record outbox",
+      run: async () => {
+        try {
+          const outbox = createFillRecordOutbox({ filePath: path.join(userDataDir, "cloud-sync", "fill-record-outbox.json"), secureStorage });
+          await outbox.initialize();
+          context.fillRecordOutbox = outbox;
+        } catch (error) {
+          context.fillRecordOutbox = null;
+          const code = (error as { code?: unknown })?.code;
+          // Codes are upper snake case identifiers, never secrets: the line carries them as they are.
+          const errorCode = typeof code === "string" && /^[A-Z][A-Z0-9_]*$/.test(code) ? code : "FILL_OUTBOX_INITIALIZE_FAILED";
+          console.error(JSON.stringify({ source: FILL_SYNC_SOURCE, operation: "outbox_initialize", outcome: "error", errorCode }));
+        }
+      },
+    },
+    {
+      name: "account client",
+      run: async () => {
+        const client = createDesktopEmailAuth({
+          userDataPath: userDataDir,
+          secureStorage,
+          openExternal,
+          platform: process.platform,
+          version: app.getVersion(),
+          onStatus: (status) => publishAccountAuthStatus(status),
+          onDiagnostic: (record) => cloudLog.reportDesktopCloudDiagnostic(record as never),
+        });
+        context.accountAuth = client;
+        await tolerated(log, "Failed to initialize Tavnel email auth:", () => client.initialize(), errorCodeOrMessage);
+      },
+    },
+    {
+      name: "software cursor reconcile",
+      // VELMORANT_COMPANY_RUN_IDENTITY_IGNORE_START:software-cursor-startup-reconcile
+      // VELMORANT_SITE_PROBE_RUNTIME_IDENTITY_IGNORE_START:software-cursor-startup-reconcile
+      run: () => cursor.reconcileSoftwareCursorEffectiveState({ force: true, reason: "startup" }),
+      // VELMORANT_SITE_PROBE_RUNTIME_IDENTITY_IGNORE_END:software-cursor-startup-reconcile
+      // VELMORANT_COMPANY_RUN_IDENTITY_IGNORE_END:software-cursor-startup-reconcile
+    },
+    { name: "data-egress reconcile", run: () => egress.reconcileDataEgressPolicy({ force: true, reason: "startup" }) },
+    {
+      name: "fill outbox timer",
+      run: () => {
+        // Does nothing while signed out; flushes the outbox only when fill content may leave in full.
+        context.fillOutboxRetryTimer = startFillOutboxRetryTimer(() => fillReporting.runPeriodicCloudRefresh());
+      },
+    },
+    {
+      name: "updater",
+      run: async () => {
+        const testSettings = resolveUpdateTestSettings(process.env, { packaged: platform.settings.packaged });
+        if (testSettings.cacheDir) await mkdir(testSettings.cacheDir, { recursive: true, mode: 0o700 });
+        // No release feed is configured for this build, so the updater reports itself disabled.
+        context.desktopAppUpdater = createDesktopAppUpdater({
+          app: { isPackaged: platform.settings.packaged, getVersion: () => app.getVersion() },
+          updater: null,
+          platform: process.platform,
+          logger: createUpdateFileLogger(path.join(userDataDir, "logs", "updates.jsonl")),
+          onStatus: (status) => account.publishAppUpdateStatus(status),
+          initialDelayMs: testSettings.initialDelayMs,
+          feedUrl: testSettings.feedUrl || undefined,
+        });
+      },
+    },
+    {
+      name: "development debug services",
+      run: () => {
+        if (!debugPolicy.enabled) return;
+        context.nativeDebugSessions = null;
+        log("Failed to start company debug server:", "DEBUG_SERVER_NOT_BUILT", nativeDebugCapability.enabled ? "(native debugging requested)" : "");
+      },
+    },
+    {
+      name: "application menu",
+      run: () => createApplicationMenu(platform.menu, { isMac, debugEnabled: debugPolicy.enabled, appName: app.getName() }),
+    },
+    { name: "main window", run: () => mainWindows.createWindow() },
+    { name: "updater start", run: () => (context.desktopAppUpdater as { start?: () => void } | null)?.start?.() },
+    {
+      name: "activation handler",
+      run: () => {
+        app.on("activate", () => {
+          if (platform.windows.getAll().length === 0) void mainWindows.createWindow();
+          else focusWindow(context.mainWindow);
+        });
+      },
+    },
+  ];
+  const started = await runStartupSteps(steps, { log: (line) => log(line), quit: () => app.quit() });
+  ready = true;
+  if (started && !platform.settings.packaged && process.env.VELMORANT_TEST_CONTROL === "1") {
+    const { attachTestControl } = await import("./test-control.ts");
+    attachTestControl({ context, platform, companyWindows, mainBridgeSource, companyBridgeSource });
+  }
+}
+
+/** Development runs rebuild the main page bundle before reloading it. */
+async function rebuildMainPage(appRoot: string): Promise<void> {
+  const esbuild = await import("esbuild");
+  const { cp } = await import("node:fs/promises");
+  await esbuild.build({ entryPoints: [path.join(appRoot, "script.ts")], outfile: path.join(appRoot, "build", "app", "script.js"), bundle: true, format: "iife", platform: "browser", target: ["chrome120"], logLevel: "warning" });
+  for (const file of ["index.html", "styles.css"]) await cp(path.join(appRoot, file), path.join(appRoot, "build", "app", file));
+}
+
+main().catch((error) => {
+  console.error("Tavnel failed to start:", errorMessage(error));
+  process.exitCode = 1;
+  process.exit(1);
+});

@@ -38,7 +38,8 @@ function setup(debugEnabled: boolean) {
     getCachedCompanyLoginStatus: (companyId) => ({ companyId, state: "unknown" }),
     refreshOpenCompanyLoginStatuses: async () => ({}),
     createCompanyWindow: async () => acme,
-    runCompanyDebugAction: async (companyId, action, options) => {
+    runCompanyDebugAction: async () => ({}),
+    dispatchCompanyProductAction: async (companyId, action, options) => {
       dispatched.push({ companyId, action, options });
       return { action, runtime: { build: "secret-build" }, lease: { id: "l1" }, apply: { status: "passed" }, report: { status: "passed" }, fillRecordSync: null, reset: { cleared: true } };
     },

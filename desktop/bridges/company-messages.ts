@@ -22,6 +22,8 @@ export interface CompanyMessageDeps {
   refreshOpenCompanyLoginStatuses(options: unknown): Promise<unknown>;
   createCompanyWindow(companyId: string): Promise<PlatformWindow>;
   runCompanyDebugAction(companyId: string, action: string, options: Record<string, unknown>): Promise<Record<string, unknown>>;
+  /** The dispatcher's product entry: the lease lasts as long as the action runs. */
+  dispatchCompanyProductAction(companyId: string, action: string, options: Record<string, unknown>): Promise<Record<string, unknown>>;
   mirrorCompanyMonitorEvent(sender: PlatformWindow, record: unknown): void;
   tutorial: {
     tutorialContextForSender(event: IpcEvent): unknown;
@@ -61,7 +63,7 @@ export function createCompanyMessages(deps: CompanyMessageDeps) {
 
   async function runCompanyProductAction(companyId: string, action: string, options: unknown) {
     if (!COMPANY_PRODUCT_ACTIONS.has(action)) throw codedError("COMPANY_PRODUCT_ACTION_INVALID", "公司填写操作无效。");
-    const result = await deps.runCompanyDebugAction(companyId, action, pageProductOptions(options));
+    const result = await deps.dispatchCompanyProductAction(companyId, action, pageProductOptions(options));
     return projectCompanyProductResult(action, result);
   }
 
