@@ -371,6 +371,14 @@ export function createAdapterFramework(options: AdapterFrameworkOptions) {
     return projectCompanyTemplates(source, options.hasDemoAccess?.() === true);
   }
 
+  /** One of the templates company windows are offered now, from the stored resume state. */
+  async function readDesktopTemplate(templateId: unknown): Promise<CompanyResumeTemplate> {
+    const id = String(templateId ?? "");
+    const template = (await loadDesktopCompanyTemplates(null, null)).find((entry) => entry.id === id);
+    if (!template) throw new Error(`Template not found: ${id}`);
+    return template;
+  }
+
   async function buildDesktopCompanyPayload(companyId: string, _payloadOptions: { reload?: boolean } = {}, state?: ResumeStateLike | null): Promise<CompanyPayload> {
     const company = getCompanyDefinition(companyId);
     const tutorial = options.activeTutorialContextForCompany?.(company.id) ?? null;
@@ -442,6 +450,7 @@ ${body}
     listCompanies,
     listCompaniesWithSupportAssessment,
     loadDesktopCompanyTemplates,
+    readDesktopTemplate,
     buildDesktopCompanyPayload,
     buildDesktopCompanyTemplatePlan,
     injectCompanyPanel,
