@@ -44,3 +44,35 @@ describe("local debug server", () => {
     await expect(stat(statusFile)).rejects.toMatchObject({ code: "ENOENT" });
   });
 });
+
+describe("development debug start-up step", () => {
+  it("starts nothing in a packaged run and the session manager plus server otherwise", async () => {
+    const { startDevelopmentDebugRuntime } = await import("../company-action-debug-runtime.ts");
+    const { createMainContext } = await import("../main-context.ts");
+    const { createCompanyDebugBroker } = await import("../company-debug-broker.ts");
+    const { createDesktopRuntimeDebugPolicy } = await import("../runtime-debug-policy.ts");
+    const dir = await mkdtemp(path.join(tmpdir(), "tavnel-debug-step-"));
+    const make = (packaged: boolean) => createMainContext({ isMac: false, processStartedAt: "2026-01-01T00:00:00.000Z", pid: 1, appRoot: dir, userDataDir: dir, packaged });
+    const lines: string[] = [];
+    const deps = (context: ReturnType<typeof make>, packaged: boolean) => ({
+      context,
+      debugPolicy: createDesktopRuntimeDebugPolicy({ isPackaged: packaged }),
+      nativeDebugEnabled: false,
+      leases: createCompanyDebugBroker(),
+      runCompanyDebugAction: async () => ({}),
+      listCompaniesWithSupportAssessment: () => [],
+      exploration: { listEphemeralSiteTargets: () => [], createEphemeralSiteTarget: async () => ({}), runEphemeralSiteTargetAction: async () => ({}) } as never,
+      runtimeIdentity: () => ({}),
+      basePort: 0,
+      log: (line: string) => void lines.push(line),
+    });
+    const packaged = make(true);
+    expect(startDevelopmentDebugRuntime(deps(packaged, true))).toBe(false);
+    expect(packaged.nativeDebugSessions).toBeNull();
+    const development = make(false);
+    expect(startDevelopmentDebugRuntime(deps(development, false))).toBe(true);
+    await expect.poll(() => development.companyDebugServer).not.toBeNull();
+    expect(lines[0]).toMatch(/^Tavnel company debug server: http:\/\/127\.0\.0\.1:\d+\/v1$/);
+    await (development.companyDebugServer as { close(): Promise<void> }).close();
+  });
+});

@@ -178,8 +178,13 @@ export async function startCompanyDebugServer(options: DebugServerOptions) {
   }
 
   // The file is the agents' way to learn the token; it is private to this user.
-  await writePrivateJsonAtomic(statusPath, { ...status(), token, pid: process.pid });
-  log(`Tavnel company debug server: ${status().endpoint}`);
+  try {
+    await writePrivateJsonAtomic(statusPath, { ...status(), token, pid: process.pid });
+  } catch (error) {
+    server.close();
+    throw error;
+  }
+  void log;
 
   return Object.freeze({
     status,
