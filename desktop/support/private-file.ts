@@ -18,14 +18,15 @@ export async function writePrivateFileAtomic(filePath: string, data: string | Ui
   const temporary = path.join(dir, `.${path.basename(filePath)}.${process.pid}.${randomBytes(6).toString("hex")}.tmp`);
   const handle = await fs.open(temporary, fsConstants.O_CREAT | fsConstants.O_EXCL | fsConstants.O_WRONLY, PRIVATE_FILE_MODE);
   try {
-    await handle.writeFile(data);
-    await handle.sync();
-  } finally {
-    await handle.close();
-  }
-  try {
+    try {
+      await handle.writeFile(data);
+      await handle.sync();
+    } finally {
+      await handle.close();
+    }
     await fs.rename(temporary, filePath);
   } catch (error) {
+    // A failed write, flush or rename must not leave a half-written temporary beside the target.
     await fs.rm(temporary, { force: true });
     throw error;
   }

@@ -8,6 +8,7 @@ describe("redactText", () => {
     ["+86 138-1234-5678", "[phone]"],
     ["身份证 11010519491231002X 号", "身份证 [id] 号"],
     ["token eyJhbGciOiJIUzI1NiJ9abcdefghijklmnopqrstuvwxyz0123", "token [token]"],
+    ["jwt eyJhbGciOiJIUzI1NiJ9.eyJzdWIiOiIxIn0.c2lnbmF0dXJl end", "jwt [token] end"],
     ["plain text 2024-06-01", "plain text 2024-06-01"],
   ])("%s", (input, expected) => {
     expect(redactText(input)).toBe(expected);
