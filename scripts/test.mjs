@@ -30,7 +30,9 @@ let skipped = 0;
 if (existsSync(resultsFile)) {
   const results = JSON.parse(readFileSync(resultsFile, "utf8"));
   passed = results.numPassedTests ?? 0;
-  failed = (results.numFailedTests ?? 0) + (results.numFailedTestSuites ?? 0);
+  failed = results.numFailedTests ?? 0;
+  // A file that fails to load has no failed test of its own; count it so the line never reads clean.
+  if (failed === 0) failed = results.numFailedTestSuites ?? 0;
   skipped = (results.numPendingTests ?? 0) + (results.numTodoTests ?? 0);
 }
 if (typecheck !== 0) {
