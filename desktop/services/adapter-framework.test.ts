@@ -102,3 +102,44 @@ describe("payload and injection", () => {
     expect(() => framework().buildDesktopCompanyTemplatePlan("alibaba")).toThrow(expect.objectContaining({ code: "COMPANY_STRATEGY_UNAVAILABLE" }));
   });
 });
+
+describe("payload injection in Chromium", () => {
+  it("installs the scripts in order and configures the cursor from the payload, with a hostile template name left inert", async () => {
+    const { chromium } = await import("playwright-core");
+    const http = await import("node:http");
+    const server = http.createServer((_request, response) => {
+      response.writeHead(200, { "content-type": "text/html" });
+      response.end("<!doctype html><title>fixture</title><body>form</body>");
+    });
+    await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
+    const port = (server.address() as { port: number }).port;
+    const browser = await chromium.launch({ executablePath: "/usr/bin/chromium", headless: true });
+    try {
+      const page = await browser.newPage();
+      await page.goto(`http://127.0.0.1:${port}/form`);
+      const registry = createAdapterFramework({
+        appRoot: "/nowhere",
+        developmentRun: true,
+        env: { VELMORANT_DEV_TEST_COMPANIES: JSON.stringify([{ id: "fixture-co", url: `http://127.0.0.1:${port}/form` }]) },
+        getSoftwareCursorConfig: () => ({ enabled: true, revision: 3, source: "desktop-admin-setting" }),
+        loadPageScripts: async () => [
+          { name: "visual-cursor", source: "window.TavnelVisualCursor = { configure(config) { window.__cursorConfig = config; return config; } };" },
+          { name: "broken", source: "throw new Error('boom');" },
+          { name: "panel", source: "window.__order = Object.keys(window).filter((key) => key === 'TavnelVisualCursor');" },
+        ],
+        log: () => {},
+      });
+      const payload = await registry.buildDesktopCompanyPayload("fixture-co", {}, {
+        resumeIds: ["r1"], resumeNames: ["</script><img src=x onerror=alert(1)>"], resumeForms: [{}], resumeLocked: [false], activeResume: 0,
+      });
+      const result = await registry.injectCompanyPanel({ isDestroyed: () => page.isClosed(), getURL: () => page.url(), executeJavaScript: (source) => page.evaluate(source) }, payload);
+      expect(result).toEqual({ injected: true, reason: null, installed: ["visual-cursor", "panel"], failed: ["broken"] });
+      expect(await page.evaluate("window.__cursorConfig")).toEqual({ enabled: true, revision: 3, source: "desktop-admin-setting" });
+      expect(await page.evaluate("window.__order")).toEqual(["TavnelVisualCursor"]);
+      expect(await page.evaluate("document.images.length")).toBe(0);
+    } finally {
+      await browser.close();
+      server.close();
+    }
+  });
+});

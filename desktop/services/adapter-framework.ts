@@ -4,6 +4,7 @@
 import { createHash } from "node:crypto";
 import path from "node:path";
 import { codedError } from "../support/coded-error.ts";
+import { readCappedFile } from "../support/private-file.ts";
 
 export const COMPANY_PAYLOAD_SCHEMA = "velmorant-company-payload-v1";
 export const DESKTOP_HOST_SOURCE = "velmorant-desktop-host";
@@ -11,6 +12,9 @@ export const DEV_TEST_COMPANIES_VARIABLE = "VELMORANT_DEV_TEST_COMPANIES";
 export const SAFE_COMPANY_ID = /^[a-z0-9][a-z0-9_-]{0,79}$/;
 const LOOPBACK_HOSTS = new Set(["127.0.0.1", "localhost", "[::1]"]);
 const MAX_TEST_COMPANIES = 20;
+const MAX_PAGE_SCRIPT_BYTES = 2 * 1024 * 1024;
+// Built page scripts installed into company pages, in order; the others come with the page runtime.
+const BUILT_PAGE_SCRIPTS = [{ name: "visual-cursor", file: "build/pages/desktop/visual-cursor/visual-cursor.js" }];
 
 export interface LoginRules {
   signedIn: readonly string[];
@@ -148,7 +152,7 @@ export interface AdapterFrameworkOptions {
   getSoftwareCursorConfig?: () => unknown;
   /** Active tutorial context for a company; the tutorial is off in this build. */
   activeTutorialContextForCompany?: (companyId: string) => unknown | null;
-  /** Page scripts in install order (cursor first); none are built yet apart from what the caller supplies. */
+  /** Page scripts in install order (cursor first); by default the built ones found in the application folder. */
   loadPageScripts?: () => Promise<PageScript[]>;
   /** Live company windows, for refreshing panels. */
   listOpenCompanyWindows?: () => Iterable<[string, InjectablePage]>;
@@ -316,6 +320,17 @@ export function createAdapterFramework(options: AdapterFrameworkOptions) {
   }
   load();
 
+  let builtScripts: Promise<PageScript[]> | null = null;
+  function loadBuiltPageScripts(): Promise<PageScript[]> {
+    builtScripts ??= Promise.all(
+      BUILT_PAGE_SCRIPTS.map(async ({ name, file }) => {
+        const buffer = await readCappedFile(path.join(options.appRoot, file), MAX_PAGE_SCRIPT_BYTES).catch(() => null);
+        return buffer ? { name, source: buffer.toString("utf8") } : null;
+      }),
+    ).then((scripts) => scripts.filter((script): script is PageScript => script !== null));
+    return builtScripts;
+  }
+
   function getCompanyDefinition(companyId: string): CompanyDefinition {
     const company = typeof companyId === "string" ? registry.get(companyId) : undefined;
     if (!company) throw codedError("UNKNOWN_COMPANY", `Unknown company: ${String(companyId)}`);
@@ -405,7 +420,7 @@ export function createAdapterFramework(options: AdapterFrameworkOptions) {
     const company = getCompanyDefinition(payload.company.id);
     // Never hand the payload or our scripts to a page the company does not own.
     if (!isCompanyHostUrl(company, page.getURL())) return { injected: false, reason: "UNREGISTERED_HOST", installed: [], failed: [] };
-    const scripts = (await options.loadPageScripts?.()) ?? [];
+    const scripts = options.loadPageScripts ? await options.loadPageScripts() : await loadBuiltPageScripts();
     const body = scripts
       .map((script) => `try { (function () {\n${script.source}\n})(); installed.push(${JSON.stringify(script.name)}); } catch (error) { failed.push(${JSON.stringify(script.name)}); }`)
       .join("\n");
