@@ -591,7 +591,9 @@ async function main(): Promise<void> {
   const started = await runStartupSteps(steps, { log: (line) => log(line), quit: () => app.quit() });
   ready = true;
   if (started && !platform.settings.packaged && process.env.VELMORANT_TEST_CONTROL === "1") {
-    const { attachTestControl } = await import("./test-control.ts");
+    // A computed specifier keeps the test control out of the packaged bundle altogether.
+    const testControlModule = new URL("./test-control.ts", import.meta.url).href;
+    const { attachTestControl } = (await import(testControlModule)) as typeof import("./test-control.ts");
     attachTestControl({ context, platform, companyWindows, mainBridgeSource, companyBridgeSource });
   }
 }
