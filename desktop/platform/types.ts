@@ -214,7 +214,7 @@ export interface PlatformWindow {
   setWindowOpenHandler(handler: ((details: WindowOpenDetails) => void) | null): void;
   /** Consulted before a main-frame navigation the page started leaves the document; "deny" stops it. */
   setNavigationHandler(handler: ((details: NavigationDetails) => "allow" | "deny") | null): void;
-  /** Intercepts requests whose URL matches; handlers run in order of installation, first decision wins. */
+  /** Intercepts requests whose URL matches; handlers run in order of installation, first decision wins ("continue" passes to the next). */
   intercept(match: string | RegExp | ((url: string) => boolean), handler: InterceptHandler): Promise<() => Promise<void>>;
   capturePage(options?: { format?: "png" | "jpeg"; quality?: number; fullPage?: boolean }): Promise<Buffer>;
   createDevToolsSession(): Promise<DevToolsSession>;

@@ -1,5 +1,5 @@
 // One route per window, installed only when something asks for interception (a local page,
-// a mapped host, a navigation handler or an intercept rule), so plain windows pay nothing per request.
+// a navigation handler or an intercept rule), so plain windows pay nothing per request.
 import type { Page, Request, Route } from "playwright-core";
 import type { LocalPageServer } from "./local-pages.ts";
 import type { InterceptDecision, InterceptHandler, InterceptedRequest, NavigationDetails } from "./types.ts";
@@ -17,8 +17,6 @@ export interface WindowRouter {
   /** A navigation the layer itself starts (loadURL, reload) is not put to the navigation handler. */
   expectNavigation(url: string): void;
   addRule(match: UrlMatch, handler: InterceptHandler): Promise<() => Promise<void>>;
-  /** Mapped hosts are served in every window from its first request on. */
-  enableHostMap(): Promise<void>;
 }
 
 export function globToRegExp(glob: string): RegExp {
@@ -46,24 +44,19 @@ function toMatcher(match: UrlMatch): (url: string) => boolean {
 export function createWindowRouter(options: {
   page: Page;
   localPages: LocalPageServer;
-  hostMap: Readonly<Record<string, string>>;
   log: (line: string) => void;
 }): WindowRouter {
   const { page, localPages } = options;
   const rules: Rule[] = [];
-  const mappedHosts = new Map(Object.entries(options.hostMap).map(([host, origin]) => [host.toLowerCase(), origin]));
   let localEnabled = false;
   let navigationHandler: ((details: NavigationDetails) => "allow" | "deny") | null = null;
   let installed: Promise<void> | null = null;
   const expected = new Set<string>();
   const expectedRequests = new WeakSet<Request>();
 
-  const mappedOrigin = (url: URL) => mappedHosts.get(url.host.toLowerCase()) ?? mappedHosts.get(url.hostname.toLowerCase());
-
   function wants(url: URL): boolean {
     if (navigationHandler) return true;
     if (localEnabled && url.origin === localPages.origin) return true;
-    if (mappedHosts.size > 0 && /^https?:$/.test(url.protocol) && mappedOrigin(url)) return true;
     return rules.some((rule) => rule.matches(url.href));
   }
 
@@ -101,23 +94,6 @@ export function createWindowRouter(options: {
       body: decision.body ?? "",
     });
     return true;
-  }
-
-  async function fulfilFromMappedHost(route: Route, request: Request, url: URL, origin: string): Promise<void> {
-    const target = new URL(url.pathname + url.search, origin).href;
-    try {
-      const response = await route.fetch({ url: target, maxRedirects: 0 });
-      const headers = { ...response.headers() };
-      // Redirects of the fixture name its local origin; the page must keep seeing the real host.
-      if (headers.location) {
-        const location = new URL(headers.location, target);
-        if (location.origin === new URL(origin).origin) headers.location = new URL(location.pathname + location.search + location.hash, url.origin).href;
-      }
-      await route.fulfill({ status: response.status(), headers, body: await response.body() });
-    } catch (error) {
-      options.log(`[platform] mapped host ${url.host} did not answer for ${request.method()} ${url.pathname}: ${(error as Error).message}`);
-      await route.abort("connectionrefused").catch(() => undefined);
-    }
   }
 
   async function dispatch(route: Route, request: Request): Promise<void> {
@@ -160,8 +136,6 @@ export function createWindowRouter(options: {
       const answer = await localPages.respond(url.href);
       return route.fulfill({ status: answer.status, contentType: answer.contentType, body: answer.body });
     }
-    const origin = mappedOrigin(url);
-    if (origin && /^https?:$/.test(url.protocol)) return fulfilFromMappedHost(route, request, url, origin);
     return route.continue();
   }
 
@@ -198,9 +172,6 @@ export function createWindowRouter(options: {
         const index = rules.indexOf(rule);
         if (index >= 0) rules.splice(index, 1);
       };
-    },
-    async enableHostMap() {
-      if (mappedHosts.size > 0) await ensureInstalled();
     },
   });
 }

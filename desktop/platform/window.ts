@@ -22,6 +22,7 @@ import type {
   WindowOpenDetails,
   WindowOptions,
 } from "./types.ts";
+import { installHostMap } from "./host-map.ts";
 import { createWindowRouter } from "./window-router.ts";
 
 const MAX_BRIDGE_MESSAGE_CHARS = 64 * 1024 * 1024;
@@ -97,7 +98,7 @@ export async function createPlatformWindow(
     await lease.release();
     throw error;
   }
-  const router = createWindowRouter({ page, localPages: hooks.localPages, hostMap: hooks.hostMap, log: hooks.log });
+  const router = createWindowRouter({ page, localPages: hooks.localPages, log: hooks.log });
 
   const width = Math.max(options.width ?? 800, options.minWidth ?? 0);
   const height = Math.max(options.height ?? 600, options.minHeight ?? 0);
@@ -437,7 +438,9 @@ export async function createPlatformWindow(
     });
     if (hooks.headless) await page.setViewportSize({ width, height });
     else await windowCommand({ ...bounds });
-    await router.enableHostMap();
+    if (Object.keys(hooks.hostMap).length > 0) {
+      await installHostMap({ session: await page.context().newCDPSession(page), hostMap: hooks.hostMap, log: hooks.log });
+    }
   } catch (error) {
     await page.close().catch(() => undefined);
     await lease.release();
