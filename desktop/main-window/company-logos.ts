@@ -40,7 +40,7 @@ export function renderCompanyLogoMarkup(record: LogoRecord, className = ""): str
   const classes = escapeAttribute(shellClasses(className, logoId));
   if (logoId) {
     const alt = escapeAttribute(`${companyLogoLabel(record)} Logo`);
-    return `<span class="${classes}"><img class="company-logo-image" src="${ICON_FOLDER}/${logoId}.png" alt="${alt}" loading="lazy" decoding="async"></span>`;
+    return `<span class="${classes}"><img class="company-logo-image" src="${ICON_FOLDER}/${logoId}.png" alt="${alt}"></span>`;
   }
   return `<span class="${classes}" aria-hidden="true">${escapeHtml(companyLogoInitial(record))}</span>`;
 }
@@ -54,7 +54,6 @@ export function createCompanyLogoElement(doc: Document, record: LogoRecord, clas
     image.className = "company-logo-image";
     image.src = `${ICON_FOLDER}/${logoId}.png`;
     image.alt = `${companyLogoLabel(record)} Logo`;
-    image.loading = "lazy";
     shell.append(image);
   } else {
     shell.setAttribute("aria-hidden", "true");
