@@ -3,7 +3,7 @@ import { tmpdir } from "node:os";
 import path from "node:path";
 import { describe, expect, it } from "vitest";
 import { codedError } from "../support/coded-error.ts";
-import { buildCompanyFailureReport, createCompanyRunJournal, createFillRuns, resolveDefaultApplySaveJournal } from "./fill-runs.ts";
+import { buildCompanyFailureReport, createCompanyRunJournal, createFillRuns, resolveAgentEvidenceArtifact, resolveDefaultApplySaveJournal } from "./fill-runs.ts";
 
 const safeContract = { mode: "portable-clear-fill-no-save", saveAllowed: false, saveActionCount: 0, finalSubmit: false, clearsByPlan: true, verifiesEmptyState: true };
 const begin = { runId: "alibaba-apply-1", agentId: "velmorant-ui", companyId: "alibaba", templateId: "fixed-template-1", contract: safeContract };
@@ -74,5 +74,21 @@ describe("run reports", () => {
     expect(resolveDefaultApplySaveJournal({ companyId: "alibaba", contract: safeContract, plan: {} })).toBeNull();
     expect(resolveDefaultApplySaveJournal({ companyId: "pdd", contract: saving, plan: { modules: [{ id: "education" }] } })).toEqual({ saveModel: "section", requestedModules: ["education"] });
     expect(() => resolveDefaultApplySaveJournal({ companyId: "alibaba", contract: saving, plan: { modules: [{ id: "education" }] } })).toThrow(expect.objectContaining({ code: "DEFAULT_APPLY_SAVE_FORBIDDEN" }));
+  });
+});
+
+describe("evidence artifacts", () => {
+  it("opens only regular files inside tmp, never through a link or out of the folder", async () => {
+    const dir = await folder();
+    await mkdir(path.join(dir, "tmp", "company-runs"), { recursive: true });
+    await writeFile(path.join(dir, "tmp", "company-runs", "run.json"), "{}");
+    await writeFile(path.join(dir, "secret.json"), "{}");
+    await symlink(path.join(dir, "secret.json"), path.join(dir, "tmp", "company-runs", "link.json"));
+    await symlink(dir, path.join(dir, "tmp", "up"));
+    await writeFile(path.join(dir, "tmp", "company-runs", "script.sh"), "");
+    expect(await resolveAgentEvidenceArtifact({ appRoot: dir, relativePath: "tmp/company-runs/run.json" })).toMatchObject({ relativePath: "tmp/company-runs/run.json", size: 2 });
+    for (const relativePath of ["tmp/company-runs/link.json", "tmp/up/secret.json", "tmp/../secret.json", "/etc/passwd", "tmp/company-runs/script.sh", "tmp/missing.json", "secret.json"]) {
+      await expect(resolveAgentEvidenceArtifact({ appRoot: dir, relativePath })).rejects.toMatchObject({ code: "AGENT_EVIDENCE_ARTIFACT_INVALID" });
+    }
   });
 });

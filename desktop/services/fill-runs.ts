@@ -1,6 +1,7 @@
 // The apply and reset roads' page work, run reports and failure reports. The page runners and
 // the control panel are not built yet: every page operation asks the page for its runner and
 // fails with a clear error when it is missing, so no run ever reports success it did not see.
+import { promises as fs } from "node:fs";
 import path from "node:path";
 import { codedError, errorCodeOf } from "../support/coded-error.ts";
 import { writePrivateFileAtomic, writePrivateJsonAtomic } from "../support/private-file.ts";
@@ -117,6 +118,29 @@ export function agentEvidenceIndexLocation(input: { packaged: boolean; userDataD
   return input.packaged
     ? { indexPath: path.join(input.userDataDir, "agent-evidence", "latest-index.json"), source: "user-data" }
     : { indexPath: path.join(input.appRoot, "tmp", "agent-evidence", "latest-index.json"), source: "app-tmp" };
+}
+
+const ARTIFACT_EXTENSIONS = new Set([".json", ".png", ".jpg", ".jpeg", ".txt", ".md", ".log", ".html"]);
+const MAX_ARTIFACT_BYTES = 100 * 1024 * 1024;
+
+/** An evidence file the workbench may open: a regular file inside the application's tmp folder, links refused. */
+export async function resolveAgentEvidenceArtifact(input: { appRoot: string; relativePath: unknown }) {
+  const refuse = () => codedError("AGENT_EVIDENCE_ARTIFACT_INVALID", "The evidence artifact path is not allowed.");
+  if (typeof input.relativePath !== "string" || !input.relativePath || input.relativePath.includes("\0")) throw refuse();
+  const relative = path.posix.normalize(input.relativePath.replace(/\\/g, "/"));
+  if (path.posix.isAbsolute(relative) || relative.startsWith("../") || relative === ".." || !relative.startsWith("tmp/")) throw refuse();
+  if (!ARTIFACT_EXTENSIONS.has(path.posix.extname(relative).toLowerCase())) throw refuse();
+  const tmpRoot = await fs.realpath(path.join(input.appRoot, "tmp")).catch(() => {
+    throw refuse();
+  });
+  const candidate = path.join(input.appRoot, ...relative.split("/"));
+  const stat = await fs.lstat(candidate).catch(() => {
+    throw refuse();
+  });
+  if (!stat.isFile() || stat.size > MAX_ARTIFACT_BYTES) throw refuse();
+  const real = await fs.realpath(candidate);
+  if (!real.startsWith(tmpRoot + path.sep)) throw refuse();
+  return { path: real, relativePath: relative, size: stat.size };
 }
 
 export interface FillRunsOptions {
@@ -299,8 +323,12 @@ export function createFillRuns(options: FillRunsOptions) {
     }
     const window = options.requireCompanyWindow(companyId);
     const relativePath = path.posix.join("tmp", "site-probes", sanitizePathSegment(companyId), `${runId}.png`);
+    const target = path.join(options.appRoot, ...relativePath.split("/"));
+    // Evidence already captured for this run is kept as it was.
+    const existing = await fs.lstat(target).catch(() => null);
+    if (existing) return { written: false, existing: true, relativePath, size: existing.size, reason: "artifact-exists" };
     const image = await window.capturePage({ format: "png" });
-    await writePrivateFileAtomic(path.join(options.appRoot, ...relativePath.split("/")), image);
+    await writePrivateFileAtomic(target, image);
     return { written: true, existing: false, relativePath, size: image.length, reason: "" };
   }
 
