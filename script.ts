@@ -141,6 +141,7 @@ function startMainWindow(win: Window): void {
     currentView: ctx.currentView,
   });
   root.dataset.tavnelReady = "true";
+  win.performance?.mark?.("tavnel-main-window-ready");
 }
 
 startMainWindow(window);

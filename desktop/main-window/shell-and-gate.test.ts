@@ -171,7 +171,8 @@ describe("view switch", () => {
       for (const view of ["companies", "quota", "invite", "settings", "account", "fill-history", "dashboard"]) api.setAppView(view);
       return (performance.now() - started) / 7;
     });
-    console.log(`[bench] view switch ${elapsed.toFixed(2)} ms`);
+    const interactive = await h.page.evaluate(() => performance.getEntriesByName("tavnel-main-window-ready")[0]?.startTime ?? -1);
+    console.log(`[bench] main window ready ${interactive.toFixed(0)} ms after navigation start; view switch ${elapsed.toFixed(2)} ms`);
     await h.close();
   });
 });
