@@ -150,16 +150,16 @@ export function createExplorationWindows(options: ExplorationWindowsOptions) {
       window: null,
     };
     const window = await options.createWindow({
-        width: 1440,
-        height: 960,
-        minWidth: 1080,
-        minHeight: 720,
-        title: `Tavnel Explore - ${displayName}`,
-        backgroundColor: "#ffffff",
-        show: false,
-        partition: `velmorant-ephemeral-${companyId}`,
-        devTools: true,
-      });
+      width: 1440,
+      height: 960,
+      minWidth: 1080,
+      minHeight: 720,
+      title: `Tavnel Explore - ${displayName}`,
+      backgroundColor: "#ffffff",
+      show: false,
+      partition: `velmorant-ephemeral-${companyId}`,
+      devTools: true,
+    });
     target.window = window;
     targets.set(companyId, target);
     installWindowRules(target, window);
