@@ -75,7 +75,7 @@ describe("menus, dialogs and the system", () => {
       writeFileSync(path.join(dir, "broken.png"), "not an image");
       const icon = platform.images.createFromPath(path.join(dir, "icon.png"));
       expect(icon.getSize()).toEqual({ width: 64, height: 32 });
-      expect(icon.resize({ width: 16 }).getSize()).toEqual({ width: 16, height: 8 });
+      expect(icon.resize({ width: 16, height: 0 }).getSize()).toEqual({ width: 16, height: 8 });
       expect(platform.images.createFromPath(path.join(dir, "broken.png")).isEmpty()).toBe(true);
       expect(platform.images.createFromPath(path.join(dir, "missing.png")).isEmpty()).toBe(true);
 
