@@ -54,6 +54,25 @@ describe("overview views", () => {
     await h.close();
   });
 
+  it("shows markup from the account service as text", async () => {
+    const hostile = '<img src=x onerror="window.__pwned=1">';
+    const h = await signedIn({
+      handlers: {
+        getDashboardBootstrap: () => overview({
+          profile: { username: hostile },
+          recentFillRecords: [{ companyId: hostile, companyName: hostile, filledAt: "2026-12-30T07:00:00.000Z" }],
+          invitation: { activatedCount: 1, code: hostile, url: hostile, records: [{ inviteeUsername: hostile, status: `"><b>x</b>` }] },
+        }),
+      },
+    });
+    await h.page.waitForFunction(() => document.querySelector("[data-product-state]")?.getAttribute("data-state") === "ready");
+    expect(await text(h, "[data-product-recent-fills] strong")).toBe(hostile);
+    expect(await text(h, "#accountPage [data-account-username]")).toBe(hostile);
+    expect(await text(h, "[data-invitation-records] strong")).toBe(hostile);
+    expect(await h.page.evaluate(() => [(window as any).__pwned, document.querySelectorAll("#dashboardPage img, #invitePage img, #invitePage b").length])).toEqual([undefined, 0]);
+    await h.close();
+  });
+
   it.each([
     ["a service outage", () => { throw new Error("AUTH_SERVER_UNAVAILABLE"); }, "云端连接暂时不稳定，已自动重试，请稍后再试。"],
     ["an overview without usage", () => overview({ usage: undefined }), "云端服务暂时异常，已自动重试，请稍后再试。"],
