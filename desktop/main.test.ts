@@ -115,6 +115,7 @@ describe.skipIf(!existsSync(path.join(root, "desktop", "platform", "index.ts")))
     companyUrl = `http://127.0.0.1:${(company.address() as AddressInfo).port}/`;
     otherUrl = `http://127.0.0.1:${(other.address() as AddressInfo).port}/`;
     main = startMain(userDataDir, {
+      VELMORANT_DEBUG_SERVER_PORT: "0",
       VELMORANT_DEV_TEST_COMPANIES: JSON.stringify([
         { id: "fixture-co", name: "Fixture", url: companyUrl },
         { id: "other-co", name: "Other", url: otherUrl },
@@ -153,6 +154,7 @@ describe.skipIf(!existsSync(path.join(root, "desktop", "platform", "index.ts")))
       "activation handler",
     ]);
     expect(main.lines).toContain("Tavnel start-up complete");
+    await waitFor(() => main.lines.some((line) => /^Tavnel company debug server: http:\/\/127\.0\.0\.1:\d+\/v1$/.test(line)));
     type State = { mainWindow: { url: string } | null; menu: Array<{ label: string }> };
     const state = await waitFor(async () => {
       const current = (await main.send("state")) as State;
@@ -172,6 +174,8 @@ describe.skipIf(!existsSync(path.join(root, "desktop", "platform", "index.ts")))
     const signedOut = (await main.send("eval", { target: "main", source: call("tavnel.listCompanies({})") })) as { ok: boolean; message: string };
     expect(signedOut.ok).toBe(false);
     expect(signedOut.message).toContain("请先登录 Tavnel 账户。");
+    const debug = (await main.send("eval", { target: "main", source: call("tavnel.debugServer()") })) as { message: string };
+    expect(debug.message).toContain("ACCOUNT_DEBUG_ACCESS_DENIED");
 
     // A page that is not the main window, and a subframe, get the same request refused.
     const { id } = (await main.send("open-probe", { url: companyUrl })) as { id: number };

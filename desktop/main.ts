@@ -3,7 +3,6 @@ import { mkdir, readFile } from "node:fs/promises";
 import path from "node:path";
 import { createDesktopPlatform } from "./platform/index.ts";
 import type { DesktopPlatform, IpcEvent } from "./platform/types.ts";
-import { codedError } from "./support/coded-error.ts";
 import { createMainContext, type MainContext } from "./main-context.ts";
 import {
   createDesktopRuntimeDebugPolicy,
@@ -32,10 +31,13 @@ import { createAdapterFramework } from "./services/adapter-framework.ts";
 import { createCompanyLoginStatusRefresher, createCompanyLoginStatusStore, readLoginStatusEvaluatorSource, unknownStatus } from "./services/company-login-status.ts";
 import { createDataEgressPolicyController, createDataEgressReconciler } from "./data-egress-policy.ts";
 import { createFillRecordOutbox } from "./fill-record-outbox.ts";
-import { createCompanyRunJournal, createFillRuns, mirrorCompanyMonitorEvent } from "./services/fill-runs.ts";
+import { createCompanyRunJournal, createFillRuns, mirrorCompanyMonitorEvent, resolveAgentEvidenceArtifact } from "./services/fill-runs.ts";
 import { createFillRunReporting } from "./fill-run-reporting.ts";
 import { createCompanyActionDispatcher } from "./company-action-dispatcher.ts";
-import { createPageProbes } from "./services/page-probes.ts";
+import { createPageProbes, inspectPageInWindow } from "./services/page-probes.ts";
+import { createNativeDebugCapability, createNativeDebugSessionManager, startCompanyDebugServer } from "./services/debug-server.ts";
+import { createExplorationWindows } from "./exploration-windows.ts";
+import { COMPANY_ACTIONS } from "./company-action-types.ts";
 import { createOppoService } from "./services/oppo.ts";
 import { createOnboardingService } from "./services/onboarding.ts";
 import { createResumeStateStorage } from "./services/resume-workspace.ts";
@@ -84,7 +86,7 @@ async function main(): Promise<void> {
   const processStartedAt = new Date().toISOString();
   const context: MainContext = createMainContext({ isMac, processStartedAt, pid: process.pid, appRoot, userDataDir, packaged: platform.settings.packaged });
   context.platform = platform;
-  const nativeDebugCapability = Object.freeze({ available: true, enabled: process.env.VELMORANT_NATIVE_DEBUG === "1", version: "native-debug-v1" });
+  const nativeDebugCapability = createNativeDebugCapability(process.env);
   const mainPageUrl = platform.localPages.urlFor("app/index.html");
 
   // ---------------------------------------------------------------- collaborators
@@ -285,6 +287,45 @@ async function main(): Promise<void> {
     log: (line) => log(line),
   });
 
+  const exploration = createExplorationWindows({
+    policy: debugPolicy,
+    targets: context.ephemeralSiteTargets,
+    createWindow: (options) => platform.windows.create(options),
+    openExternal,
+    listCompanies: () => framework.listCompanies({ includeHidden: true }),
+    getCompanyDefinition: (companyId) => framework.getCompanyDefinition(companyId),
+    inspectPageInWindow: (window, options) => inspectPageInWindow(window, options),
+    log: (line) => log(line),
+  });
+
+  /** A company page as the native debug session manager sees it. */
+  function getTarget(companyId: string) {
+    const window = dispatcher.requireCompanyWindow(companyId);
+    if (window.isDestroyed()) throw new Error("Company renderer is destroyed.");
+    const url = window.getURL();
+    return {
+      id: window.id,
+      companyId,
+      getCompanyId: () => companyId,
+      url,
+      getUrl: () => window.getURL(),
+      debugger: () => window.createDevToolsSession(),
+      isDestroyed: () => window.isDestroyed(),
+      // Reloads the address the page had when the target was taken, not the current one.
+      recover: () => window.loadURL(url),
+      onDestroyed: (handler: () => void) => {
+        let called = false;
+        const once = () => {
+          if (called) return;
+          called = true;
+          handler();
+        };
+        window.on("closed", once);
+        return () => window.off("closed", once);
+      },
+    };
+  }
+
   const companyMessages = createCompanyMessages({
     ipc: platform.ipc,
     gates,
@@ -308,7 +349,7 @@ async function main(): Promise<void> {
     debug: {
       getDebugServerStatus: () => (context.companyDebugServer as { status(): unknown } | null)?.status() ?? { running: false },
       readLatestAgentEvidence: () => fillRuns.readLatestAgentEvidence(),
-      resolveAgentEvidenceArtifact: () => Promise.reject(codedError("AGENT_EVIDENCE_NOT_BUILT", "Agent evidence index is not available yet.")),
+      resolveAgentEvidenceArtifact: (relativePath) => resolveAgentEvidenceArtifact({ appRoot, relativePath }),
       openPath: (filePath) => platform.shell.openPath(filePath),
     },
     applyMainWindowChromeTheme: (theme) => applyMainWindowChromeTheme(context.mainWindow, platform.platform, theme),
@@ -568,8 +609,33 @@ async function main(): Promise<void> {
       name: "development debug services",
       run: () => {
         if (!debugPolicy.enabled) return;
-        context.nativeDebugSessions = null;
-        log("Failed to start company debug server:", "DEBUG_SERVER_NOT_BUILT", nativeDebugCapability.enabled ? "(native debugging requested)" : "");
+        const sessions = createNativeDebugSessionManager({
+          enabled: nativeDebugCapability.enabled,
+          getTarget,
+          acquireLease: (companyId: string, action: string, options: unknown) => leases.acquireCompanyLease(companyId, action, options as never),
+          releaseLease: (companyId: string, leaseId: string) => leases.releaseCompanyLease(companyId, leaseId),
+        });
+        context.nativeDebugSessions = sessions;
+        const basePort = Number.parseInt(process.env.VELMORANT_DEBUG_SERVER_PORT ?? "", 10);
+        // Not awaited: the menu and the main window do not wait for a free port.
+        void startCompanyDebugServer({
+          userDataPath: userDataDir,
+          runtimeIdentity: () => identity.getRuntimeIdentity(),
+          allowedActions: COMPANY_ACTIONS,
+          listCompanies: () => framework.listCompaniesWithSupportAssessment({ includeHidden: true }),
+          runCompanyDebugAction: (companyId, action, options) => dispatcher.runCompanyDebugAction(companyId, action, options),
+          listEphemeralSiteTargets: () => exploration.listEphemeralSiteTargets(),
+          createEphemeralSiteTarget: (request) => exploration.createEphemeralSiteTarget(request as never),
+          runEphemeralSiteTargetAction: (targetId, action, options) => exploration.runEphemeralSiteTargetAction(targetId, action as never, options),
+          ...(Number.isInteger(basePort) && basePort >= 0 && basePort < 65536 ? { basePort } : {}),
+          log: (line) => log(line),
+        }).then(
+          (server) => {
+            context.companyDebugServer = server;
+            log("Tavnel company debug server:", (server.status() as { endpoint?: string }).endpoint ?? "");
+          },
+          (error: unknown) => log("Failed to start company debug server:", errorMessage(error)),
+        );
       },
     },
     {
