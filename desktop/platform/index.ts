@@ -106,12 +106,20 @@ export async function createDesktopPlatform(options: DesktopPlatformOptions = {}
   }
 
   const menu = createMenuService({ platform, runRole, log });
+  // The benchmark measures start-up by this line, whichever entry starts the platform.
+  let benchReported = env.VELMORANT_BENCH_REPORT !== "1";
+  const reportFirstLocalLoad = (window: PlatformWindow) => {
+    if (benchReported || !localPages.isLocalUrl(window.getURL())) return;
+    benchReported = true;
+    process.stdout.write(`TAVNEL_BENCH first-local-page-loaded ${Math.round(performance.now())}\n`);
+  };
   const windows = createWindowRuntime({
     partitions,
     hooks: { ipc, localPages, hostMap: settings.hostMap, headless: settings.headless, platform, log },
     onKey: (window, press) => void menu.handleKey(window, press),
     onAllClosed: () => app.handleAllWindowsClosed(),
     canCreate: () => !app.isQuitting(),
+    onWindowLoaded: reportFirstLocalLoad,
   });
   const lock = createSingleInstanceLock({
     userDataDir: settings.userDataDir,

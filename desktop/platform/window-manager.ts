@@ -16,6 +16,7 @@ export function createWindowRuntime(options: {
   onAllClosed(): void;
   /** Refuses new windows once quitting has begun. */
   canCreate(): boolean;
+  onWindowLoaded?(window: PlatformWindow): void;
 }): WindowRuntime {
   const windows = new Map<number, WindowInternals>();
   let nextId = 1;
@@ -46,6 +47,8 @@ export function createWindowRuntime(options: {
         },
       });
       windows.set(id, internals);
+      const onLoaded = options.onWindowLoaded;
+      if (onLoaded) internals.window.on("did-finish-load", () => onLoaded(internals.window));
       if (windowOptions.show !== false) setFocus(internals.window);
       return internals.window;
     },
