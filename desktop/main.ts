@@ -111,7 +111,15 @@ async function main(): Promise<void> {
   });
   const identity = createRuntimeIdentityCache({
     buildOptions: { appRoot, appVersion: app.getVersion(), isPackaged: platform.settings.packaged, startedAt: processStartedAt },
+    // VELMORANT_COMPANY_RUN_IDENTITY_IGNORE_START:development-runtime-identity-attach-site-start
+    // VELMORANT_SITE_PROBE_RUNTIME_IDENTITY_IGNORE_START:development-runtime-identity-attach
+    // VELMORANT_COMPANY_RUN_IDENTITY_IGNORE_END:development-runtime-identity-attach-site-start
+    // VELMORANT_COMPANY_RUN_IDENTITY_IGNORE_START:development-runtime-identity-attach
     computeDevelopmentIdentity: debugPolicy.enabled ? (root) => createDevelopmentRuntimeIdentity({ appRoot: root }) : undefined,
+    // VELMORANT_COMPANY_RUN_IDENTITY_IGNORE_END:development-runtime-identity-attach
+    // VELMORANT_COMPANY_RUN_IDENTITY_IGNORE_START:development-runtime-identity-attach-site-end
+    // VELMORANT_SITE_PROBE_RUNTIME_IDENTITY_IGNORE_END:development-runtime-identity-attach
+    // VELMORANT_COMPANY_RUN_IDENTITY_IGNORE_END:development-runtime-identity-attach-site-end
   });
 
   const pushToMainWindow = (channelOrSubscription: string, payload: unknown) => {
