@@ -52,3 +52,8 @@ export function isAlive(pid: number): boolean {
     return false;
   }
 }
+
+/** Chromium browser processes started directly by this process (one per open partition). */
+export function chromiumBrowserPids(root: number = process.pid): number[] {
+  return chromiumPidsUnder(root).filter((pid) => parentOf(pid) === root);
+}
