@@ -224,6 +224,19 @@ describe.skipIf(!existsSync(path.join(root, "desktop", "platform", "index.ts")))
     const state = (await main.send("state")) as { dock: { badge: string } };
     expect(state.dock.badge).toBe("Fixture");
 
+    // Signed in, the main window's company requests are served.
+    const listed = (await main.send("eval", { target: "main", source: call("tavnel.listCompanies({})") })) as { ok: boolean; value: Array<{ id: string; loginStatus: { state: string } }> };
+    expect(listed.ok).toBe(true);
+    expect(listed.value.find((entry) => entry.id === "fixture-co")?.loginStatus.state).toBeTypeOf("string");
+    expect(listed.value.some((entry) => entry.id === "velmorant-demo")).toBe(false);
+    const hidden = (await main.send("eval", { target: "main", source: call("tavnel.openCompany('velmorant-demo')") })) as { message: string };
+    expect(hidden.message).toContain("Unknown company: velmorant-demo");
+    const opened = (await main.send("eval", { target: "main", source: call("tavnel.openCompany('other-co')") })) as { ok: boolean; value: { opened: boolean } };
+    expect(opened.value.opened).toBe(true);
+    expect(((await main.send("state")) as { dock: { badge: string } }).dock.badge).toBe("2");
+    await main.send("close-company", { companyId: "other-co" });
+    expect(((await main.send("state")) as { dock: { badge: string } }).dock.badge).toBe("Fixture");
+
     await main.send("eval", { target: "fixture-co", source: `location.href = ${JSON.stringify(otherUrl)}; true` });
     await waitFor(() => main.send("eval", { target: "fixture-co", source: "document.title === 'Elsewhere' && document.readyState === 'complete'" }).catch(() => false));
     expect(await main.send("eval", { target: "fixture-co", source: "typeof window.tavnelCompanyHost" })).toBe("undefined");
