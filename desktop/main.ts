@@ -51,7 +51,8 @@ import { createDesktopAppUpdater, createUpdateFileLogger, resolveUpdateTestSetti
 import { createCloudDiagnosticsLog, FILL_SYNC_SOURCE } from "./cloud-log.ts";
 import { createMessageGates } from "./bridges/message-gates.ts";
 import { createCompanyMessages } from "./bridges/company-messages.ts";
-import { MAIN_BRIDGE_PUSH_CHANNELS, mainRequestChannel, type MainBridgeRequest } from "./bridges/channels.ts";
+import { MAIN_BRIDGE_PUSH_CHANNELS } from "./bridges/channels.ts";
+import { createMainHandlers } from "./bridges/main-handlers.ts";
 import { applyMainWindowChromeTheme } from "./window-chrome.ts";
 import { attachDevelopmentPageReload } from "./development-page-reload.ts";
 import { createApplicationMenu } from "./app-menu.ts";
@@ -363,10 +364,6 @@ async function main(): Promise<void> {
     applyMainWindowChromeTheme: (theme) => applyMainWindowChromeTheme(context.mainWindow, platform.platform, theme),
   });
 
-  const handle = (operation: MainBridgeRequest, handler: (event: IpcEvent, ...args: unknown[]) => unknown) =>
-    platform.ipc.handle(mainRequestChannel(operation), handler);
-
-  const pageKeyOf = (event: IpcEvent) => String(event.sender.id);
   const resumeParser = createResumeParser({
     runs: context.resumeParseRuns,
     chooseFile: () => platform.dialog.showOpenDialog(context.mainWindow, { properties: ["openFile"], filters: [{ name: "简历", extensions: ["pdf", "docx", "md", "txt"] }] }),
@@ -376,68 +373,7 @@ async function main(): Promise<void> {
       if (window && !window.isDestroyed() && String(window.id) === pageKey) pushToMainWindow("onParseEvent", event);
     },
   });
-
-  function registerResumeParseIpc(): void {
-    handle("parseResumeFromDialog", (event) => {
-      gates.assertResumeIpcSender(event);
-      gates.requireAuthenticatedDesktopProduct();
-      return resumeParser.parseResumeFromDialog(pageKeyOf(event));
-    });
-    handle("cancelResumeParse", (event, runId) => {
-      gates.assertResumeIpcSender(event);
-      return resumeParser.cancelResumeParse(pageKeyOf(event), runId);
-    });
-  }
-
-  function registerResumeStateIpc(): void {
-    handle("loadResumeState", (event) => {
-      gates.assertResumeIpcSender(event);
-      gates.requireAuthenticatedDesktopProduct();
-      return resumeState.loadResumeState();
-    });
-    handle("saveResumeState", (event, state, options) => {
-      gates.assertResumeIpcSender(event);
-      gates.requireAuthenticatedDesktopProduct();
-      return resumeState.saveResumeState(state, (options ?? {}) as { syncCloud?: unknown });
-    });
-  }
-
-  function registerAccountIpc(): void {
-    const updaterOperations = new Set(["getAppUpdateStatus", "checkForAppUpdate", "restartAndInstallAppUpdate"]);
-    for (const [operation, handler] of Object.entries(account.handlers)) {
-      if (!updaterOperations.has(operation)) platform.ipc.handle(mainRequestChannel(operation as MainBridgeRequest), handler);
-    }
-  }
-
-  // The first-run tutorial is switched off in this build: its requests are registered and refuse.
-  function registerDesktopOnboardingIpc(): void {
-    handle("getDesktopOnboarding", (event) => {
-      gates.assertAccountIpcSender(event);
-      return onboarding.disableDesktopOnboardingRuntime();
-    });
-    for (const operation of [
-      "startDesktopOnboarding",
-      "skipDesktopOnboarding",
-      "restartDesktopOnboarding",
-      "updateDesktopOnboardingProgress",
-      "openDesktopOnboardingSite",
-      "preflightDesktopOnboardingSite",
-      "applyDesktopOnboardingTemplate",
-      "completeDesktopOnboarding",
-    ] as const) {
-      handle(operation, (event) => {
-        gates.assertAccountIpcSender(event);
-        return onboarding.requireDesktopOnboardingEnabled();
-      });
-    }
-  }
-
-  function registerAppUpdateIpc(): void {
-    for (const operation of ["getAppUpdateStatus", "checkForAppUpdate", "restartAndInstallAppUpdate"] as const) {
-      const handler = account.handlers[operation];
-      if (handler) handle(operation, handler);
-    }
-  }
+  const mainHandlers = createMainHandlers({ ipc: platform.ipc, gates, resumeParser, resumeState, accountHandlers: account.handlers, onboarding });
 
   const runQuitTeardown = createQuitTeardown({
     context,
@@ -539,12 +475,12 @@ async function main(): Promise<void> {
     {
       name: "message handlers",
       run: () => {
-        registerResumeParseIpc();
-        registerResumeStateIpc();
+        mainHandlers.registerResumeParseIpc();
+        mainHandlers.registerResumeStateIpc();
         companyMessages.registerCompanyIpc();
-        registerAccountIpc();
-        registerDesktopOnboardingIpc();
-        registerAppUpdateIpc();
+        mainHandlers.registerAccountIpc();
+        mainHandlers.registerDesktopOnboardingIpc();
+        mainHandlers.registerAppUpdateIpc();
         companyMessages.registerWindowChromeIpc();
       },
     },

@@ -1,0 +1,62 @@
+import { describe, expect, it } from "vitest";
+import { createMainContext } from "../main-context.ts";
+import type { IpcEvent, IpcMain, PlatformWindow } from "../platform/types.ts";
+import { createMessageGates } from "./message-gates.ts";
+import { createMainHandlers } from "./main-handlers.ts";
+import { mainRequestChannel } from "./channels.ts";
+
+const PAGE = "https://app.tavnel.invalid/app/index.html";
+
+function setup(signedIn: boolean) {
+  const context = createMainContext({ isMac: false, processStartedAt: "2026-01-01T00:00:00.000Z", pid: 1, appRoot: "/app", userDataDir: "/data", packaged: true });
+  const main = { id: 7, isDestroyed: () => false } as unknown as PlatformWindow;
+  context.mainWindow = main;
+  context.accountAuth = { getStatus: () => ({ state: signedIn ? "authenticated" : "signed_out" }) };
+  const handlers = new Map<string, (event: IpcEvent, ...args: unknown[]) => unknown>();
+  const ipc = { handle: (channel: string, handler: never) => handlers.set(channel, handler) } as unknown as IpcMain;
+  const gates = createMessageGates({ context, mainPageUrl: PAGE, debugPolicy: { enabled: false }, requireDebugAccess: () => ({}), activeTutorialContextForCompany: () => null, isCompanyHostUrl: () => false });
+  const calls: unknown[] = [];
+  const registry = createMainHandlers({
+    ipc,
+    gates,
+    resumeParser: { parseResumeFromDialog: async (key) => calls.push(["parse", key]), cancelResumeParse: (key, runId) => ({ canceled: false, key, runId }) },
+    resumeState: { loadResumeState: async () => "state", saveResumeState: async (state, options) => ({ state, options }) },
+    accountHandlers: { getEmailAuthStatus: async () => "status", getAppUpdateStatus: async () => "update" },
+    onboarding: {
+      disableDesktopOnboardingRuntime: () => ({ onboarding: { code: "ONBOARDING_TEMPORARILY_DISABLED" } }),
+      requireDesktopOnboardingEnabled: () => {
+        throw Object.assign(new Error("新手教程暂时不可用。"), { code: "ONBOARDING_TEMPORARILY_DISABLED" });
+      },
+    },
+  });
+  for (const register of Object.values(registry)) register();
+  const from = (url: string, sender = main): IpcEvent => ({ sender, senderFrame: { url, origin: "", isMainFrame: true, frameId: "main" } });
+  const request = async (operation: string, event: IpcEvent, ...args: unknown[]) => {
+    try {
+      return { ok: await handlers.get(mainRequestChannel(operation as never))!(event, ...args) };
+    } catch (error) {
+      return { error: (error as { code?: string }).code ?? (error as Error).message };
+    }
+  };
+  return { handlers, request, from, calls };
+}
+
+describe("main window handlers", () => {
+  it("gate resume requests by sender, then sign-in", async () => {
+    const signedOut = setup(false);
+    expect(await signedOut.request("loadResumeState", signedOut.from("https://evil.test/"))).toEqual({ error: "简历存储请求来源无效。" });
+    expect(await signedOut.request("loadResumeState", signedOut.from(PAGE))).toEqual({ error: "AUTH_REQUIRED" });
+    expect(await signedOut.request("cancelResumeParse", signedOut.from(PAGE), "r1")).toEqual({ ok: { canceled: false, key: "7", runId: "r1" } });
+    const signedIn = setup(true);
+    expect(await signedIn.request("saveResumeState", signedIn.from(PAGE), { a: 1 }, "not options")).toEqual({ ok: { state: { a: 1 }, options: {} } });
+  });
+
+  it("keep the tutorial switched off and register the updater requests", async () => {
+    const { request, from, handlers } = setup(false);
+    expect(await request("getDesktopOnboarding", from(PAGE))).toEqual({ ok: { onboarding: { code: "ONBOARDING_TEMPORARILY_DISABLED" } } });
+    expect(await request("startDesktopOnboarding", from(PAGE))).toEqual({ error: "ONBOARDING_TEMPORARILY_DISABLED" });
+    expect(await request("startDesktopOnboarding", from("https://evil.test/"))).toEqual({ error: "邮箱登录请求来源无效。" });
+    expect(handlers.has(mainRequestChannel("getAppUpdateStatus"))).toBe(true);
+    expect(handlers.has(mainRequestChannel("getEmailAuthStatus"))).toBe(true);
+  });
+});

@@ -1,0 +1,106 @@
+// The main window's resume, account, tutorial and updater requests, registered behind their
+// gates. Their work belongs to the services handed in; this only routes and gates.
+import type { IpcEvent, IpcMain } from "../platform/types.ts";
+import type { MessageGates } from "./message-gates.ts";
+import { mainRequestChannel, type MainBridgeRequest } from "./channels.ts";
+
+type Handler = (event: IpcEvent, ...args: unknown[]) => unknown;
+
+const UPDATER_OPERATIONS: readonly MainBridgeRequest[] = ["getAppUpdateStatus", "checkForAppUpdate", "restartAndInstallAppUpdate"];
+
+const TUTORIAL_OPERATIONS: readonly MainBridgeRequest[] = [
+  "startDesktopOnboarding",
+  "skipDesktopOnboarding",
+  "restartDesktopOnboarding",
+  "updateDesktopOnboardingProgress",
+  "openDesktopOnboardingSite",
+  "preflightDesktopOnboardingSite",
+  "applyDesktopOnboardingTemplate",
+  "completeDesktopOnboarding",
+];
+
+export interface MainHandlerDeps {
+  ipc: IpcMain;
+  gates: MessageGates;
+  resumeParser: {
+    parseResumeFromDialog(pageKey: string): Promise<unknown>;
+    cancelResumeParse(pageKey: string, runId: unknown): unknown;
+  };
+  resumeState: {
+    loadResumeState(): Promise<unknown>;
+    saveResumeState(state: unknown, options: { syncCloud?: unknown }): Promise<unknown>;
+  };
+  /** Account, explorer, cursor and updater handlers, by operation name. */
+  accountHandlers: Readonly<Record<string, (event: unknown, ...args: unknown[]) => unknown>>;
+  onboarding: {
+    disableDesktopOnboardingRuntime(): unknown;
+    /** Fails with ONBOARDING_TEMPORARILY_DISABLED while the tutorial is switched off. */
+    requireDesktopOnboardingEnabled(): unknown;
+  };
+}
+
+/** Parse runs are kept per main-window page. */
+export const resumePageKey = (event: IpcEvent): string => String(event.sender.id);
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === "object" && value !== null && !Array.isArray(value);
+}
+
+export function createMainHandlers(deps: MainHandlerDeps) {
+  const { gates } = deps;
+  const handle = (operation: MainBridgeRequest, handler: Handler) => deps.ipc.handle(mainRequestChannel(operation), handler);
+
+  function registerResumeParseIpc(): void {
+    handle("parseResumeFromDialog", (event) => {
+      gates.assertResumeIpcSender(event);
+      gates.requireAuthenticatedDesktopProduct();
+      return deps.resumeParser.parseResumeFromDialog(resumePageKey(event));
+    });
+    handle("cancelResumeParse", (event, runId) => {
+      gates.assertResumeIpcSender(event);
+      return deps.resumeParser.cancelResumeParse(resumePageKey(event), runId);
+    });
+  }
+
+  function registerResumeStateIpc(): void {
+    handle("loadResumeState", (event) => {
+      gates.assertResumeIpcSender(event);
+      gates.requireAuthenticatedDesktopProduct();
+      return deps.resumeState.loadResumeState();
+    });
+    handle("saveResumeState", (event, state, options) => {
+      gates.assertResumeIpcSender(event);
+      gates.requireAuthenticatedDesktopProduct();
+      return deps.resumeState.saveResumeState(state, isRecord(options) ? options : {});
+    });
+  }
+
+  function registerAccountIpc(): void {
+    for (const [operation, handler] of Object.entries(deps.accountHandlers)) {
+      if (!UPDATER_OPERATIONS.includes(operation as MainBridgeRequest)) handle(operation as MainBridgeRequest, handler);
+    }
+  }
+
+  // The first-run tutorial is switched off in this build: its requests are registered and refuse.
+  function registerDesktopOnboardingIpc(): void {
+    handle("getDesktopOnboarding", (event) => {
+      gates.assertAccountIpcSender(event);
+      return deps.onboarding.disableDesktopOnboardingRuntime();
+    });
+    for (const operation of TUTORIAL_OPERATIONS) {
+      handle(operation, (event) => {
+        gates.assertAccountIpcSender(event);
+        return deps.onboarding.requireDesktopOnboardingEnabled();
+      });
+    }
+  }
+
+  function registerAppUpdateIpc(): void {
+    for (const operation of UPDATER_OPERATIONS) {
+      const handler = deps.accountHandlers[operation];
+      if (handler) handle(operation, handler);
+    }
+  }
+
+  return Object.freeze({ registerResumeParseIpc, registerResumeStateIpc, registerAccountIpc, registerDesktopOnboardingIpc, registerAppUpdateIpc });
+}
