@@ -22,8 +22,40 @@ export interface ChromiumLaunchConfig {
 
 const SPKI_HASH = /^[A-Za-z0-9+/]{43}=$/;
 
+// Chromium keeps only the last --disable-features, so ours would silently drop the features
+// Playwright turns off for reliable interception. Both lists go into one switch instead, and
+// Playwright's own switch is left out; after a Playwright update that changes its list, ours
+// still comes last and still holds the old one.
+const PLAYWRIGHT_DISABLED_FEATURES = [
+  "AvoidUnnecessaryBeforeUnloadCheckSync",
+  "DestroyProfileOnBrowserClose",
+  "HttpsUpgrades",
+  "HttpsFirstBalancedModeAutoEnable",
+  "LensOverlay",
+  "MediaRouter",
+  "PaintHolding",
+  "SuppressFullscreenFromUnfocusedView",
+  "ThirdPartyStoragePartitioning",
+  "AvoidCorsURLLoaderRestartOnRedirect",
+  "TcpPortRandomizationWin",
+  "OptimizationHints",
+  "NetworkTimeServiceQuerying",
+  "AimEnabled",
+  "PreconnectToSearch",
+  "msForceBrowserSignIn",
+  "msEdgeUpdateLaunchServicesPreferredVersion",
+];
+export const CHROMIUM_IGNORED_DEFAULT_ARGS: readonly string[] = Object.freeze([
+  `--disable-features=${PLAYWRIGHT_DISABLED_FEATURES.join(",")}`,
+]);
+
+function mergedDisableFeatures(arg: string): string {
+  const ours = arg.slice("--disable-features=".length).split(",").filter(Boolean);
+  return `--disable-features=${[...new Set([...PLAYWRIGHT_DISABLED_FEATURES, ...ours])].join(",")}`;
+}
+
 export function chromiumArgs(config: Pick<ChromiumLaunchConfig, "trustedCertSpki" | "extraSwitches">): string[] {
-  const args = [...BASE_CHROMIUM_ARGS];
+  const args = BASE_CHROMIUM_ARGS.map((arg) => (arg.startsWith("--disable-features=") ? mergedDisableFeatures(arg) : arg));
   const spki = (config.trustedCertSpki ?? "")
     .split(",")
     .map((entry) => entry.trim())
@@ -61,6 +93,7 @@ export function createBrowserHost(config: ChromiumLaunchConfig, log: (line: stri
       headless,
       chromiumSandbox: sandboxAllowed(),
       args: chromiumArgs(config),
+      ignoreDefaultArgs: [...CHROMIUM_IGNORED_DEFAULT_ARGS],
       // Our own quit closes the browsers; Playwright's signal handlers only kill on a hard stop.
       handleSIGINT: true,
       handleSIGTERM: true,

@@ -73,6 +73,7 @@ export function createLifecycle(options: {
   let ready = false;
   let readyWaiters: (() => void)[] = [];
   let phase: "running" | "quitting" | "done" = "running";
+  let relaunchArgs: string[] | null = null;
   let resolveQuit!: (code: number) => void;
   const quitDone = new Promise<number>((resolve) => {
     resolveQuit = resolve;
@@ -98,6 +99,11 @@ export function createLifecycle(options: {
     }
     await options.lock.release().catch(() => undefined);
     process.off("exit", releaseOnExit);
+    // The new instance starts only once the lock is free, or it would hand its arguments back to us.
+    if (relaunchArgs) {
+      const child = spawn(process.execPath, [...process.execArgv, ...relaunchArgs], { detached: true, stdio: "ignore", cwd: process.cwd(), env: process.env });
+      child.unref();
+    }
     phase = "done";
     if (withQuitEvents) events.emit("quit", exitCode);
     resolveQuit(exitCode);
@@ -146,9 +152,7 @@ export function createLifecycle(options: {
       void finish(exitCode, false);
     },
     relaunch(relaunchOptions: { args?: string[] } = {}) {
-      const args = [...process.execArgv, ...(relaunchOptions.args ?? process.argv.slice(1))];
-      const child = spawn(process.execPath, args, { detached: true, stdio: "ignore", cwd: process.cwd(), env: process.env });
-      child.unref();
+      relaunchArgs = [...(relaunchOptions.args ?? process.argv.slice(1))];
     },
     markReady() {
       if (ready) return;

@@ -52,6 +52,9 @@ describe("settings", () => {
     expect(args).toContain("--lang=zh-CN");
     expect(args).toContain("--disable-gpu");
     expect(args.some((arg) => arg.includes("remote-debugging"))).toBe(false);
+    const features = args.filter((arg) => arg.startsWith("--disable-features="));
+    expect(features).toHaveLength(1);
+    expect(features[0]!.split("=")[1]!.split(",")).toEqual(expect.arrayContaining(["Translate", "MediaRouter", "AvoidCorsURLLoaderRestartOnRedirect"]));
     expect(chromiumArgs({}).some((arg) => arg.includes("spki"))).toBe(false);
   });
 });

@@ -65,6 +65,7 @@ export interface AppLifecycle {
   quit(): void;
   /** Ends at once: no before-quit, windows destroyed. */
   exit(exitCode?: number): void;
+  /** Starts a new instance once this one has quit or exited (the lock is free by then). */
   relaunch(options?: { args?: string[] }): void;
 }
 

@@ -1,6 +1,6 @@
 // Browser helpers for page-script tests: Debian's Chromium with the application's own flags.
 import { chromium, type Browser } from "playwright-core";
-import { BASE_CHROMIUM_ARGS, sandboxAllowed } from "../../desktop/platform/chromium.ts";
+import { CHROMIUM_IGNORED_DEFAULT_ARGS, chromiumArgs, sandboxAllowed } from "../../desktop/platform/chromium.ts";
 import { assertChromiumExecutable, resolveChromiumPath } from "../../desktop/platform/settings.ts";
 
 export function testChromiumPath(env: NodeJS.ProcessEnv = process.env): string {
@@ -13,6 +13,7 @@ export async function launchTestBrowser(options: { headless?: boolean; args?: st
     executablePath: testChromiumPath(),
     headless: options.headless ?? true,
     chromiumSandbox: sandboxAllowed(),
-    args: [...BASE_CHROMIUM_ARGS, ...(options.args ?? [])],
+    args: [...chromiumArgs({}), ...(options.args ?? [])],
+    ignoreDefaultArgs: [...CHROMIUM_IGNORED_DEFAULT_ARGS],
   });
 }
