@@ -4,6 +4,7 @@ import { build } from "esbuild";
 import { cpSync, mkdirSync, readdirSync, rmSync, statSync } from "node:fs";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
+import { buildPackages, buildStrategies } from "./build-strategies.mjs";
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
 const out = path.join(root, "build");
@@ -58,6 +59,9 @@ export async function buildAll({ minify = false } = {}) {
     jobs.push(build({ ...common, entryPoints: [entry], outfile: path.join(out, "pages", relative) }));
   }
   await Promise.all(jobs);
+  // Code the main process loads as files at run time: the packages' builds and the plan builders.
+  await buildPackages(root);
+  await buildStrategies(root);
 
   for (const file of ["index.html", "styles.css"]) {
     cpSync(path.join(root, file), path.join(out, "app", file));

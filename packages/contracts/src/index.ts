@@ -1,0 +1,2 @@
+export * from "./legacy-plan.ts";
+export * from "./runtime.ts";
