@@ -1,9 +1,9 @@
 // `npm run bench`: medians over several runs of (a) process start to main window page loaded and
 // (b) company window open to page loaded on a fresh persistent partition.
-// Options: --entry=<file> (default bench/platform-entry.ts; desktop/main.ts or dist/app/tavnel once they open
-// the main window), --runs=<n> (default 7).
+// Options: --entry=<file> (default: the packaged application that `npm run bench` has just written,
+// else bench/platform-entry.ts; desktop/main.ts also works), --runs=<n> (default 7, at least 5).
 import { spawn } from "node:child_process";
-import { mkdtempSync, rmSync } from "node:fs";
+import { existsSync, mkdtempSync, rmSync } from "node:fs";
 import os from "node:os";
 import path from "node:path";
 import { createInterface } from "node:readline";
@@ -12,7 +12,8 @@ import { createDesktopPlatform } from "../desktop/platform/index.ts";
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
 const option = (name: string) => process.argv.find((arg) => arg.startsWith(`--${name}=`))?.split("=").slice(1).join("=");
-const entry = path.resolve(root, option("entry") ?? process.env.TAVNEL_BENCH_ENTRY ?? "bench/platform-entry.ts");
+const packaged = path.join(root, "dist", "app", "tavnel");
+const entry = path.resolve(root, option("entry") ?? process.env.TAVNEL_BENCH_ENTRY ?? (existsSync(packaged) ? packaged : "bench/platform-entry.ts"));
 const runs = Math.max(5, Number(option("runs") ?? 7));
 const TARGETS = { start: 1500, companyWindow: 1000 };
 
@@ -35,7 +36,11 @@ async function measureStart(): Promise<number> {
   const child = spawn(command, args, {
     cwd: root,
     env: { ...process.env, VELMORANT_USER_DATA_DIR: userDataDir, VELMORANT_HEADLESS: "1", VELMORANT_BENCH_REPORT: "1" },
-    stdio: ["ignore", "pipe", "inherit"],
+    stdio: ["ignore", "pipe", "pipe"],
+  });
+  let errors = "";
+  child.stderr!.on("data", (chunk: Buffer) => {
+    errors = (errors + chunk.toString("utf8")).slice(-4000);
   });
   try {
     return await new Promise<number>((resolve, reject) => {
@@ -46,7 +51,9 @@ async function measureStart(): Promise<number> {
           resolve(performance.now() - started);
         }
       });
-      child.once("exit", (code) => reject(new Error(`${path.relative(root, entry)} ended (code ${code}) before its main window page loaded`)));
+      child.once("exit", (code) =>
+        reject(new Error(`${path.relative(root, entry)} ended (code ${code}) before its main window page loaded\n${errors}`)),
+      );
     });
   } finally {
     const ended = new Promise((resolve) => (child.exitCode !== null ? resolve(null) : child.once("exit", resolve)));
