@@ -11,7 +11,7 @@ export const PORTABLE_DIST_PATHS: readonly string[] = Object.freeze([
   "packages/contracts/dist/legacy-plan.cjs",
   "packages/contracts/dist/runtime.cjs",
   "packages/page-runtime/dist/index.cjs",
-  "packages/page-runtime/dist/browser/qualified-dom-primitives.js",
+  "build/pages/packages/page-runtime/qualified-dom-primitives.js",
   "packages/page-runtime/dist/runtime.cjs",
   "packages/run-engine/dist/index.cjs",
   "packages/adapter-sdk/dist/index.cjs",

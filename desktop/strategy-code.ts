@@ -32,7 +32,8 @@ async function loadEsbuild(): Promise<Esbuild> {
   return esbuildPromise;
 }
 
-const BUNDLE_OPTIONS = { bundle: true, format: "cjs", platform: "neutral", target: ["node20"], write: false, logLevel: "silent", legalComments: "none" } satisfies import("esbuild").BuildOptions;
+// Imports of packages and Node modules stay requires, which the evaluation refuses by name.
+const BUNDLE_OPTIONS = { bundle: true, format: "cjs", platform: "neutral", target: ["node20"], write: false, logLevel: "silent", legalComments: "none", packages: "external", external: ["node:*"] } satisfies import("esbuild").BuildOptions;
 
 function outputText(result: import("esbuild").BuildResult): string {
   const file = result.outputFiles?.[0];

@@ -74,6 +74,8 @@ export async function buildStrategies(root) {
         target: ["node20"],
         legalComments: "none",
         logLevel: "warning",
+        packages: "external",
+        external: ["node:*"],
         write: false,
         metafile: true,
         absWorkingDir: root,

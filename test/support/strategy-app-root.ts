@@ -46,13 +46,13 @@ export async function createStrategyAppRoot(companies: Record<string, FixtureCom
     copyFileSync(path.join(repoRoot, "src/site-adapters/shared", name), path.join(root, "src/site-adapters/shared", name));
   }
   write(root, "src/site-adapters/shared/company-run-report.ts", REPORT_MODULE_TEXT);
-  const pages = "build/pages/src/site-adapters/shared";
+  const pages = "build/pages/packages/page-runtime";
   write(root, `${pages}/runner-monitor-contract.js`, recordingScript("monitor-contract", "TavnelRunnerMonitorContract"));
   write(root, `${pages}/runner-progress.js`, recordingScript("runner-progress", "TavnelRunnerProgress"));
   write(root, `${pages}/login-status.js`, recordingScript("login-status", "TavnelLoginStatus"));
   write(root, `${pages}/portable-candidate-decision.js`, recordingScript("candidate", "TavnelPortableCandidate"));
   write(root, `${pages}/reliable-click.js`, recordingScript("reliable-click", "TavnelReliableClick"));
-  write(root, "packages/page-runtime/dist/browser/qualified-dom-primitives.js", recordingScript("dom-primitives", "TavnelPortableDomPrimitives"));
+  write(root, `${pages}/qualified-dom-primitives.js`, recordingScript("dom-primitives", "TavnelPortableDomPrimitives"));
   write(root, "packages/page-runtime/dist/index.cjs", "module.exports = {};\n");
   write(root, "packages/page-runtime/dist/runtime.cjs", "module.exports = {};\n");
   write(root, "packages/run-engine/dist/index.cjs", "module.exports = {};\n");
