@@ -23,7 +23,7 @@ describe("monitor contract", () => {
     [{ type: "action-ok", index: 3 }, "index", 3],
     [{ type: "action-ok", action: { type: "fill field" } }, "action", null],
   ])("event %j reads %s = %j", (input, key, expected) => {
-    expect((sanitizeRunnerMonitorEvent(input) as Record<string, unknown>)[key]).toEqual(expected);
+    expect((sanitizeRunnerMonitorEvent(input) as unknown as Record<string, unknown>)[key]).toEqual(expected);
   });
 
   it("drops extras and refuses unknown types", () => {

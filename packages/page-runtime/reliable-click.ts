@@ -1,0 +1,311 @@
+// Reliable click: hit-tests a point on the actionable target past our own overlay, sends the full
+// synthetic pointer sequence, then falls back to the site's framework handlers and the keyboard
+// until the caller's verification holds.
+import { createFrameworkActivation } from "./framework-activation.ts";
+import type { PageWindow } from "./page-window.ts";
+
+export const RELIABLE_CLICK_VERSION = "velmorant-reliable-click-v3-portable";
+export const PAGE_LOCK_ID = "tavnel-company-page-lock";
+export const PANEL_ID = "tavnel-company-panel";
+export const BYPASS_PROPERTY = "__tavnelCompanyAutomationInteractionUntil";
+
+const CLASS_ENTRIES = [
+  "next-menu-item", "next-select", "next-date-picker", "next-input", "next-checkbox", "next-radio",
+  "el-checkbox", "el-checkbox__input", "el-checkbox__label", "el-radio", "el-radio__input", "el-radio__label",
+  "el-radio-button", "el-button", "el-select", "el-cascader", "el-date-editor", "el-input",
+  "van-checkbox", "van-radio", "ant-checkbox-wrapper", "ant-radio-wrapper", "semi-checkbox", "semi-radio",
+  "arco-checkbox", "arco-radio",
+  "phoenix-checkbox", "phoenix-checkbox__input", "phoenix-checkbox__label", "phoenix-radio", "phoenix-radio__input",
+  "phoenix-radio__label", "phoenix-select", "phoenix-select__input", "phoenix-datepicker", "phoenix-calendar-picker",
+];
+export const ACTIONABLE_SELECTOR = [
+  "button", "a", "label",
+  ...["button", "option", "menuitem", "radio", "checkbox", "combobox"].map((role) => `[role="${role}"]`),
+  ...CLASS_ENTRIES.map((name) => `.${name}`),
+].join(",");
+export const CHECKABLE_WRAPPER_SELECTOR = [
+  "label",
+  ...["el-checkbox", "el-radio", "el-radio-button", "van-checkbox", "van-radio", "ant-checkbox-wrapper", "ant-radio-wrapper",
+    "next-checkbox", "next-radio", "semi-checkbox", "semi-radio", "arco-checkbox", "arco-radio", "phoenix-checkbox",
+    "phoenix-radio"].map((name) => `.${name}`),
+  '[role="checkbox"]', '[role="radio"]',
+].join(",");
+const CHECKABLE_INPUT = 'input[type="checkbox" i], input[type="radio" i]';
+const FRACTIONS: ReadonlyArray<readonly [number, number]> = [
+  [0.5, 0.5], [0.25, 0.5], [0.75, 0.5], [0.5, 0.25], [0.5, 0.75], [0.12, 0.5], [0.88, 0.5],
+];
+
+export interface HitDescription { tag: string; id: string; className: string; text: string }
+export interface ClickPoint { x: number; y: number; hit: HitDescription | null }
+export type ClickAttempt =
+  | { method: "browser-events"; point: ClickPoint }
+  | { method: "framework-handler"; invokedHandlers: number }
+  | { method: "keyboard"; key: "Enter" };
+export interface ClickResult {
+  clicked: boolean;
+  dispatched: true;
+  verified: boolean;
+  status: "verified" | "dispatched-unverified";
+  target: string;
+  point: ClickPoint;
+  attempts: ClickAttempt[];
+}
+export interface ClickOptions {
+  actionable?: boolean;
+  actionableSelector?: string;
+  scroll?: boolean;
+  preClickMs?: number;
+  verify?: () => unknown;
+  settleMs?: number;
+  frameworkHandlers?: string[];
+  keyboard?: boolean;
+  label?: string;
+}
+interface Box { left: number; top: number; width: number; height: number }
+
+export function normalizeClickText(value: unknown): string {
+  return String(value ?? "").replace(/\s+/g, " ").trim();
+}
+
+export function clipBoxToViewport(box: { left: number; top: number; right: number; bottom: number }, width: number, height: number): Box {
+  const clamp = (v: number, max: number) => Math.min(Math.max(v, 1), max - 1);
+  const l = clamp(box.left, width), r = clamp(box.right, width), t = clamp(box.top, height), b = clamp(box.bottom, height);
+  return { left: Math.min(l, r), top: Math.min(t, b), width: Math.max(0, Math.abs(r - l)), height: Math.max(0, Math.abs(b - t)) };
+}
+
+export function candidatePoints(box: Box | null, width: number, height: number): Array<{ x: number; y: number }> {
+  if (!box || !box.width || !box.height) return [];
+  return FRACTIONS.map(([fx, fy]) => ({ x: Math.floor(box.left + box.width * fx + 0.5), y: Math.floor(box.top + box.height * fy + 0.5) }))
+    .filter((p) => p.x >= 0 && p.y >= 0 && p.x < width && p.y < height);
+}
+
+export function createReliableClick(win: PageWindow) {
+  const doc = win.document;
+  const setTimeoutFn = win.setTimeout.bind(win);
+  const dateNow = win.Date.now.bind(win.Date);
+  const ElementCtor = win.Element;
+  const HTMLElementCtor = win.HTMLElement;
+  const nativeClick = win.HTMLElement.prototype.click;
+  const PointerEventCtor = typeof win.PointerEvent === "function" ? win.PointerEvent : null;
+  const MouseEventCtor = win.MouseEvent;
+  const KeyboardEventCtor = win.KeyboardEvent;
+  const framework = createFrameworkActivation(win);
+
+  const isElement = (value: unknown): value is Element => value instanceof ElementCtor;
+  const pause = (ms: number) => new Promise<void>((resolve) => setTimeoutFn(resolve, Math.max(0, Number(ms) || 0)));
+
+  function visibleText(el: Element): string {
+    const inner = el instanceof HTMLElementCtor ? normalizeClickText(el.innerText) : "";
+    return inner || normalizeClickText(el.textContent);
+  }
+
+  function labelOf(el: Element): string {
+    const text = visibleText(el) || normalizeClickText(el.getAttribute("aria-label")) || normalizeClickText(el.getAttribute("title"));
+    return text.slice(0, 120);
+  }
+
+  function describeHit(el: Element | null): HitDescription | null {
+    if (!el) return null;
+    return {
+      tag: (el.tagName || "").toLowerCase(),
+      id: el.id || "",
+      className: (el.getAttribute("class") || "").slice(0, 120),
+      text: visibleText(el).slice(0, 80),
+    };
+  }
+
+  function findCheckableInput(...elements: Array<Element | null | undefined>): HTMLInputElement | null {
+    for (const el of elements) {
+      if (!isElement(el)) continue;
+      if (el.matches(CHECKABLE_INPUT)) return el as HTMLInputElement;
+      const inside = el.querySelector(CHECKABLE_INPUT);
+      if (inside) return inside as HTMLInputElement;
+      const wrapper = el.closest(CHECKABLE_WRAPPER_SELECTOR);
+      const wrapped = wrapper?.querySelector(CHECKABLE_INPUT);
+      if (wrapped) return wrapped as HTMLInputElement;
+    }
+    return null;
+  }
+
+  function actionableTarget<T>(el: T, selector?: string): T | Element {
+    if (!isElement(el)) return el;
+    const input = findCheckableInput(el);
+    if (input) return input.closest(CHECKABLE_WRAPPER_SELECTOR) ?? input;
+    let match: Element | null = null;
+    try {
+      match = el.closest(selector || ACTIONABLE_SELECTOR);
+    } catch {
+      match = null;
+    }
+    return match ?? el;
+  }
+
+  function viewport() {
+    return { width: win.innerWidth || doc.documentElement.clientWidth, height: win.innerHeight || doc.documentElement.clientHeight };
+  }
+
+  function hitReaches(hit: Element, target: Element): boolean {
+    if (hit === target || target.contains(hit)) return true;
+    const acting = actionableTarget(hit);
+    return acting === target || (isElement(acting) && target.contains(acting));
+  }
+
+  function clickablePoint(target: Element): ClickPoint {
+    const { width, height } = viewport();
+    let box: Box | null = null;
+    for (const rect of Array.from(target.getClientRects())) {
+      const clipped = clipBoxToViewport(rect, width, height);
+      if (clipped.width > 0 && clipped.height > 0) {
+        box = clipped;
+        break;
+      }
+    }
+    box ??= clipBoxToViewport(target.getBoundingClientRect(), width, height);
+    const candidates = candidatePoints(box, width, height);
+    if (candidates.length === 0) return { x: Math.floor(width / 2 + 0.5), y: Math.floor(height / 2 + 0.5), hit: null };
+    // Our page lock and panel lie over the site during a run; they must not win the hit test. All of
+    // this runs synchronously, so no other script sees them transparent.
+    const overlays = [PAGE_LOCK_ID, PANEL_ID]
+      .map((id) => doc.getElementById(id))
+      .filter((el): el is HTMLElement => el instanceof HTMLElementCtor)
+      .map((el) => ({ el, former: el.style.pointerEvents }));
+    const tested: ClickPoint[] = [];
+    try {
+      for (const overlay of overlays) overlay.el.style.pointerEvents = "none";
+      for (const candidate of candidates) {
+        const hitEl = doc.elementFromPoint(candidate.x, candidate.y);
+        const point = { ...candidate, hit: describeHit(hitEl) };
+        tested.push(point);
+        if (hitEl && hitReaches(hitEl, target)) return point;
+      }
+    } finally {
+      for (const overlay of overlays) overlay.el.style.pointerEvents = overlay.former || "";
+    }
+    return tested[0] ?? { ...candidates[0], hit: null };
+  }
+
+  function focusQuietly(el: Element): void {
+    const focusable = el as HTMLElement;
+    if (typeof focusable.focus !== "function") return;
+    try {
+      focusable.focus({ preventScroll: true });
+    } catch {
+      try {
+        focusable.focus();
+      } catch {
+        // Focus is a courtesy to the site; the click goes on without it.
+      }
+    }
+  }
+
+  function scrollIntoView(el: Element): void {
+    try {
+      el.scrollIntoView({ block: "center", inline: "center" });
+    } catch {
+      // Detached or exotic elements refuse to scroll.
+    }
+  }
+
+  function dispatchSyntheticClick(el: Element, point?: { x?: unknown; y?: unknown } | null, options: { scroll?: boolean } = {}): void {
+    if (!isElement(el)) return;
+    if (options.scroll !== false) scrollIntoView(el);
+    focusQuietly(el);
+    let x = Number(point?.x), y = Number(point?.y);
+    if (!Number.isFinite(x) || !Number.isFinite(y) || typeof point?.x !== "number" || typeof point?.y !== "number") {
+      const rect = el.getBoundingClientRect();
+      x = Math.floor(rect.left + rect.width / 2 + 0.5);
+      y = Math.floor(rect.top + rect.height / 2 + 0.5);
+    }
+    const base = { composed: true, clientX: x, clientY: y, button: 0 };
+    const pointer = (type: string, bubbles: boolean, buttons: number) => {
+      if (PointerEventCtor) el.dispatchEvent(new PointerEventCtor(type, { ...base, bubbles, cancelable: bubbles, buttons, pointerType: "mouse" }));
+    };
+    const mouse = (type: string, buttons: number, detail = 0) =>
+      el.dispatchEvent(new MouseEventCtor(type, { ...base, bubbles: true, cancelable: true, buttons, view: win, detail }));
+    pointer("pointerover", true, 0);
+    pointer("pointerenter", false, 0);
+    pointer("pointerdown", true, 1);
+    mouse("mouseover", 0);
+    mouse("mousemove", 0);
+    mouse("mousedown", 1);
+    pointer("pointerup", true, 0);
+    mouse("mouseup", 0);
+    if (el instanceof HTMLElementCtor) nativeClick.call(el);
+    else mouse("click", 0, 1);
+  }
+
+  function keyboardActivation(el: Element): void {
+    focusQuietly(el);
+    for (const [key, code] of [["Enter", "Enter"], [" ", "Space"]]) {
+      for (const type of ["keydown", "keyup"]) {
+        el.dispatchEvent(new KeyboardEventCtor(type, { key, code, bubbles: true, cancelable: true, composed: true }));
+      }
+    }
+  }
+
+  function describePoint(point?: { x?: unknown; y?: unknown } | null): ClickPoint {
+    const x = Math.round(Number(point?.x) || 0), y = Math.round(Number(point?.y) || 0);
+    return { x, y, hit: describeHit(point ? doc.elementFromPoint(x, y) : null) };
+  }
+
+  function setAutomationBypass(ms?: number): void {
+    const wanted = Number(ms) || 1200;
+    (win as unknown as Record<string, unknown>)[BYPASS_PROPERTY] = dateNow() + Math.max(200, wanted);
+  }
+
+  async function click(element: unknown, options: ClickOptions = {}): Promise<ClickResult> {
+    if (!isElement(element)) throw new Error("Reliable click target is empty.");
+    const target = options.actionable === false ? element : (actionableTarget(element, options.actionableSelector) as Element);
+    const input = findCheckableInput(element, target);
+    const wasChecked = input?.checked ?? false;
+    if (options.scroll !== false) scrollIntoView(target);
+    await pause(Number(options.preClickMs) || 0);
+    const point = clickablePoint(target);
+    const verify =
+      typeof options.verify === "function"
+        ? options.verify
+        : input
+          ? () => !input.disabled && (input.type.toLowerCase() === "radio" ? input.checked : input.checked !== wasChecked)
+          : null;
+    const settleMs = Math.max(0, Number(options.settleMs ?? 80) || 0);
+    const attempts: ClickAttempt[] = [];
+    const result = (verified: boolean): ClickResult => ({
+      clicked: verified,
+      dispatched: true,
+      verified,
+      status: verified ? "verified" : "dispatched-unverified",
+      target: labelOf(target),
+      point,
+      attempts,
+    });
+
+    attempts.push({ method: "browser-events", point });
+    dispatchSyntheticClick(target, point, { scroll: options.scroll });
+    await pause(settleMs);
+    if (!verify) return result(false);
+    if (await verify()) return result(true);
+
+    const invokedHandlers = framework.invoke(target, options.frameworkHandlers);
+    attempts.push({ method: "framework-handler", invokedHandlers });
+    await pause(settleMs);
+    if (await verify()) return result(true);
+
+    if (options.keyboard !== false) {
+      attempts.push({ method: "keyboard", key: "Enter" });
+      keyboardActivation(target);
+      await pause(settleMs);
+      if (await verify()) return result(true);
+    }
+    throw new Error(`Reliable click did not pass verification: ${options.label || labelOf(target) || target.tagName}`);
+  }
+
+  return {
+    version: RELIABLE_CLICK_VERSION,
+    click,
+    describePoint,
+    describeActivation: framework.describe,
+    dispatchSyntheticClick,
+    invokeFrameworkActivation: framework.invoke,
+    setAutomationBypass,
+  };
+}

@@ -1,0 +1,53 @@
+// Test helpers: page scripts bundled the way the build bundles them, loaded into fixture pages
+// served on a loopback port and opened in headless Chromium.
+import { build } from "esbuild";
+import path from "node:path";
+import { fileURLToPath } from "node:url";
+import type { Browser, Page } from "playwright-core";
+import { launchTestBrowser } from "../../../test/support/browser.ts";
+import { startStaticServer, type StaticServer } from "../../../test/support/static-server.ts";
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "../../..");
+const bundles = new Map<string, Promise<string>>();
+
+/** The IIFE text of a page script, as `node scripts/build.mjs` would write it. */
+export function bundlePageScript(relativeToRoot: string): Promise<string> {
+  let pending = bundles.get(relativeToRoot);
+  if (!pending) {
+    pending = build({
+      entryPoints: [path.join(root, relativeToRoot)],
+      bundle: true,
+      format: "iife",
+      platform: "browser",
+      target: ["chrome120"],
+      write: false,
+      logLevel: "silent",
+    }).then((result) => result.outputFiles[0].text);
+    bundles.set(relativeToRoot, pending);
+  }
+  return pending;
+}
+
+export interface PageHarness {
+  browser: Browser;
+  server: StaticServer;
+  open(pathname: string, scripts?: string[]): Promise<Page>;
+  close(): Promise<void>;
+}
+
+export async function startPageHarness(pages: Record<string, string>): Promise<PageHarness> {
+  const [browser, server] = await Promise.all([launchTestBrowser(), startStaticServer({ pages })]);
+  return {
+    browser,
+    server,
+    async open(pathname, scripts = []) {
+      const page = await browser.newPage({ viewport: { width: 800, height: 600 } });
+      await page.goto(server.url(pathname));
+      for (const script of scripts) await page.addScriptTag({ content: await bundlePageScript(script) });
+      return page;
+    },
+    async close() {
+      await Promise.all([browser.close(), server.close()]);
+    },
+  };
+}
