@@ -1,13 +1,14 @@
 // The real main process, started as `npm run dev` starts it (headless, temporary user data) and
 // driven through its development test control.
 import { spawn, execFileSync, type ChildProcess } from "node:child_process";
-import { existsSync, mkdtempSync, rmSync } from "node:fs";
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { createServer, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
 import os from "node:os";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { chromiumPidsUnder, isAlive } from "../test/support/processes.ts";
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
 const PREFIX = "[test-control] ";
@@ -252,10 +253,35 @@ describe.skipIf(!existsSync(path.join(root, "desktop", "platform", "index.ts")))
   }, 40_000);
 
   it("quits leaving no browser process behind", async () => {
-    expect(chromiumPidsFor(userDataDir).length).toBeGreaterThan(0);
+    // Every browser the process started: the persistent partitions and the in-memory one.
+    const browsers = chromiumPidsUnder(main.child.pid!);
+    expect(browsers.length).toBeGreaterThan(1);
     await main.send("quit");
     const code = await Promise.race([main.exited, new Promise<string>((resolve) => setTimeout(() => resolve("timeout"), 30_000))]);
     expect(code).toBe(0);
-    await waitFor(() => chromiumPidsFor(userDataDir).length === 0, 10_000);
+    await waitFor(() => browsers.every((pid) => !isAlive(pid)) && chromiumPidsFor(userDataDir).length === 0, 10_000);
   }, 40_000);
+});
+
+describe.skipIf(!existsSync(path.join(root, "desktop", "platform", "index.ts")))("main process with damaged files", () => {
+  it("logs a corrupt run journal, keeps a foreign cursor file, and still opens its window", async () => {
+    const userDataDir = mkdtempSync(path.join(os.tmpdir(), "tavnel-main-damaged-"));
+    try {
+      mkdirSync(path.join(userDataDir, "agent-journal"), { recursive: true });
+      writeFileSync(path.join(userDataDir, "agent-journal", "company-run-journal.json"), "{ not json");
+      mkdirSync(path.join(userDataDir, "settings"), { recursive: true });
+      const foreign = JSON.stringify({ schemaVersion: "someone-else-v9", softwareCursorEnabled: true });
+      writeFileSync(path.join(userDataDir, "settings", "software-cursor.json"), foreign);
+      const running = startMain(userDataDir, { VELMORANT_DEBUG_SERVER_PORT: "0" });
+      await ready(running);
+      expect(running.lines.some((line) => line.startsWith("Failed to initialize durable company run journal:"))).toBe(true);
+      expect(running.lines).toContain("Tavnel start-up complete");
+      await waitFor(async () => ((await running.send("state")) as { mainWindow: { url: string } | null }).mainWindow?.url.endsWith("/app/index.html"));
+      expect(readFileSync(path.join(userDataDir, "settings", "software-cursor.json"), "utf8")).toBe(foreign);
+      await running.send("quit");
+      expect(await running.exited).toBe(0);
+    } finally {
+      rmSync(userDataDir, { recursive: true, force: true });
+    }
+  }, 90_000);
 });
