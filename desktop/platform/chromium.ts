@@ -21,6 +21,7 @@ export interface ChromiumLaunchConfig {
 }
 
 const SPKI_HASH = /^[A-Za-z0-9+/]{43}=$/;
+export const APP_WINDOW_START_URL = "data:text/html,";
 
 // Chromium keeps only the last --disable-features, so ours would silently drop the features
 // Playwright turns off for reliable interception. Both lists go into one switch instead, and
@@ -74,8 +75,8 @@ export function sandboxAllowed(): boolean {
 }
 
 export interface BrowserHost {
-  /** Opens (or reuses) the persistent profile in `profileDir`. */
-  persistentContext(profileDir: string, options: { headless: boolean }): Promise<BrowserContext>;
+  /** Opens (or reuses) the persistent profile in `profileDir`; `browserWindow` keeps the address bar (a stand-in system browser). */
+  persistentContext(profileDir: string, options: { headless: boolean; browserWindow?: boolean }): Promise<BrowserContext>;
   /** A fresh context on the shared in-memory browser. */
   memoryContext(): Promise<BrowserContext>;
   /** Closes the shared in-memory browser when no context of it is left. */
@@ -116,6 +117,8 @@ export function createBrowserHost(config: ChromiumLaunchConfig, log: (line: stri
       const launching = chromium
         .launchPersistentContext(profileDir, {
           ...baseOptions(options.headless),
+          // The profile's first window is an app window: no tab strip or address bar to wander off with.
+          ...(options.headless || options.browserWindow ? {} : { args: [...chromiumArgs(config), `--app=${APP_WINDOW_START_URL}`] }),
           viewport: options.headless ? { width: 1280, height: 800 } : null,
         })
         .then((context) => {

@@ -48,7 +48,8 @@ export function createShellService(options: {
     fallback ??= (async () => {
       await ensurePrivateDir(path.dirname(profile));
       await ensurePrivateDir(profile);
-      const context = await options.host.persistentContext(profile, { headless: options.headless });
+      // A real browser window: whoever signs in there must see the address.
+      const context = await options.host.persistentContext(profile, { headless: options.headless, browserWindow: true });
       context.on("close", () => {
         fallback = null;
       });

@@ -3,6 +3,7 @@
 import { timingSafeEqual } from "node:crypto";
 import type { BrowserContext, CDPSession, Frame, Page } from "playwright-core";
 import { codedError } from "../support/coded-error.ts";
+import { APP_WINDOW_START_URL } from "./chromium.ts";
 import { buildBridgeScript, buildDeliverExpression, createBridgeNames } from "./bridge-script.ts";
 import { createEmitter } from "./emitter.ts";
 import type { IpcRouter } from "./ipc.ts";
@@ -60,7 +61,7 @@ const pageClaims = new WeakSet<Page>();
 
 async function takePage(context: BrowserContext): Promise<Page> {
   // A persistent profile opens with one blank page: use it rather than open a second one.
-  const spare = context.pages().find((page) => !pageClaims.has(page) && page.url() === "about:blank");
+  const spare = context.pages().find((page) => !pageClaims.has(page) && (page.url() === "about:blank" || page.url() === APP_WINDOW_START_URL));
   const page = spare ?? (await context.newPage());
   pageClaims.add(page);
   return page;
