@@ -37,23 +37,28 @@ function pidAlive(pid: number): boolean {
   }
 }
 
-function handOver(socketPath: string, argv: readonly string[], cwd: string): Promise<boolean> {
+/** "delivered", "refused" (nobody listens: stale) or "busy" (an owner answers the socket but not the message). */
+function handOver(socketPath: string, argv: readonly string[], cwd: string): Promise<"delivered" | "refused" | "busy"> {
   return new Promise((resolve) => {
     const socket = net.connect(socketPath);
+    let connected = false;
     let answer = "";
-    const timer = setTimeout(() => finish(false), CONNECT_TIMEOUT_MS);
-    function finish(ok: boolean) {
+    const timer = setTimeout(() => finish(), CONNECT_TIMEOUT_MS);
+    function finish() {
       clearTimeout(timer);
       socket.destroy();
-      resolve(ok);
+      resolve(answer.includes("ok") ? "delivered" : connected ? "busy" : "refused");
     }
-    socket.on("connect", () => socket.end(JSON.stringify({ version: "tavnel-second-instance-v1", argv: [...argv], cwd })));
+    socket.on("connect", () => {
+      connected = true;
+      socket.end(JSON.stringify({ version: "tavnel-second-instance-v1", argv: [...argv], cwd }));
+    });
     socket.on("data", (chunk) => {
       answer += chunk.toString("utf8");
-      if (answer.includes("ok")) finish(true);
+      if (answer.includes("ok")) finish();
     });
-    socket.on("error", () => finish(false));
-    socket.on("close", () => finish(answer.includes("ok")));
+    socket.on("error", () => finish());
+    socket.on("close", () => finish());
   });
 }
 
@@ -138,7 +143,8 @@ export function createSingleInstanceLock(options: {
           return true;
         }
         const owner = readOwner();
-        if (owner !== process.pid && pidAlive(owner) && (await handOver(socket, argv, cwd))) return false;
+        // A live owner that accepts the connection keeps the lock even when it is too busy to answer.
+        if (owner !== process.pid && pidAlive(owner) && (await handOver(socket, argv, cwd)) !== "refused") return false;
         // Dead owner or a socket that refuses: a crash left this lock behind.
         options.log(`[platform] taking over a stale single-instance lock (pid ${Number.isNaN(owner) ? "unknown" : owner})`);
         rmSync(lockFile, { force: true });

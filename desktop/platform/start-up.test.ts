@@ -1,5 +1,6 @@
 import { spawn, spawnSync, type ChildProcess } from "node:child_process";
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from "node:fs";
+import net from "node:net";
 import path from "node:path";
 import { createInterface } from "node:readline";
 import { fileURLToPath } from "node:url";
@@ -80,6 +81,23 @@ describe("single instance", () => {
     expect(readFileSync(path.join(userDataDir, "resume-state.json"), "utf8")).toBe("{}");
     await lock.release();
     expect(existsSync(lockFile)).toBe(false);
+  });
+});
+
+describe("a busy first instance", () => {
+  it("keeps its lock when it accepts the hand-over but does not answer in time", async () => {
+    const userDataDir = tempDir();
+    const { lockFile, socket } = lockPaths(userDataDir);
+    writeFileSync(lockFile, "1");
+    const silent = net.createServer(() => undefined);
+    await new Promise<void>((resolve) => silent.listen(socket, resolve));
+    try {
+      const lock = createSingleInstanceLock({ userDataDir, onSecondInstance: () => undefined, log: () => undefined });
+      expect(await lock.acquire(["--again"], process.cwd())).toBe(false);
+      expect(readFileSync(lockFile, "utf8")).toBe("1");
+    } finally {
+      silent.close();
+    }
   });
 });
 
