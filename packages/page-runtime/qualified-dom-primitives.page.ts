@@ -1,0 +1,6 @@
+// Installs a fresh `TavnelPortableDomPrimitives` on every injection: the counts start again with
+// each page load, while a running fill keeps counting in the instance it took.
+import { createPortableDomPrimitives } from "./qualified-dom-primitives.ts";
+
+const page = window as unknown as Record<string, unknown>;
+page.TavnelPortableDomPrimitives = createPortableDomPrimitives(() => page.TavnelApplyControl);
