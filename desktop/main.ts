@@ -35,6 +35,8 @@ import { createCompanyRunJournal, createFillRuns, mirrorCompanyMonitorEvent, res
 import { createFillRunReporting } from "./fill-run-reporting.ts";
 import { createCompanyActionDispatcher } from "./company-action-dispatcher.ts";
 import { createPageProbes, inspectPageInWindow } from "./services/page-probes.ts";
+import { createSaveVerifyService } from "./services/save-verify.ts";
+import { createDevelopmentRows } from "./company-action-development.ts";
 import { createNativeDebugCapability, createNativeDebugSessionManager, startCompanyDebugServer } from "./services/debug-server.ts";
 import { createExplorationWindows } from "./exploration-windows.ts";
 import { COMPANY_ACTIONS } from "./company-action-types.ts";
@@ -111,7 +113,7 @@ async function main(): Promise<void> {
     log: (line) => log(line),
   });
   const identity = createRuntimeIdentityCache({
-    buildOptions: { appRoot, appVersion: app.getVersion(), isPackaged: platform.settings.packaged, startedAt: processStartedAt },
+    buildOptions: { appRoot, resourcesPath: appRoot, appVersion: app.getVersion(), isPackaged: platform.settings.packaged, startedAt: processStartedAt },
     // VELMORANT_COMPANY_RUN_IDENTITY_IGNORE_START:development-runtime-identity-attach-site-start
     // VELMORANT_SITE_PROBE_RUNTIME_IDENTITY_IGNORE_START:development-runtime-identity-attach
     // VELMORANT_COMPANY_RUN_IDENTITY_IGNORE_END:development-runtime-identity-attach-site-start
@@ -268,6 +270,23 @@ async function main(): Promise<void> {
     log: (line) => log(line),
   });
   const recovery = createCompanyWindowRecovery();
+  const probes = createPageProbes({ requireCompanyWindow });
+  // Development rows exist only in an unpacked run; a packaged dispatcher refuses them by name.
+  const development = debugPolicy.enabled
+    ? createDevelopmentRows({
+        context,
+        packaged: platform.settings.packaged,
+        appRoot,
+        nativeDebugEnabled: process.env.VELMORANT_NATIVE_DEBUG === "1",
+        getDevelopmentRuntimeId: () => (context.buildIdentity as { developmentRuntimeId?: string } | null)?.developmentRuntimeId ?? "",
+        fillRuns: fillRuns as never,
+        reporting: fillReporting as never,
+        probes: probes as never,
+        saveVerify: createSaveVerifyService({ isPackaged: platform.settings.packaged }),
+        requireCompanyWindow,
+        getBuildIdentity: () => context.buildIdentity,
+      })
+    : undefined;
   const dispatcher = createCompanyActionDispatcher({
     context,
     packaged: platform.settings.packaged,
@@ -290,7 +309,8 @@ async function main(): Promise<void> {
     assertCompanyDebugDiscardAllowed: (window, options) => assertCompanyDebugDiscardAllowed(window, options),
     fillRuns: fillRuns as never,
     reporting: fillReporting as never,
-    probes: createPageProbes({ requireCompanyWindow }) as never,
+    probes: probes as never,
+    development,
     oppo: createOppoService({ requireCompanyWindow }) as never,
     runTutorialCompanyApply: () => onboarding.runTutorialCompanyApply(),
     log: (line) => log(line),
