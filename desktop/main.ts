@@ -49,7 +49,9 @@ import { assertCompanyDebugDiscardAllowed } from "./company-unsaved-fill-policy.
 import { createAccountMessageHandlers } from "./account-messages.ts";
 import { createDesktopEmailAuth, requireDebugAccess } from "./account-auth.ts";
 import { createSecureStorage } from "./platform/secure-storage.ts";
-import { createDesktopAppUpdater, createUpdateFileLogger, resolveUpdateTestSettings } from "./app-updater.ts";
+import { SUPPORTED_UPDATE_PLATFORMS, createDesktopAppUpdater, createUpdateFileLogger, resolveUpdateTestSettings } from "./app-updater.ts";
+import { createGenericFeedUpdateClient, readUpdateSigningPublicKey } from "./app-update-client.ts";
+import { codedError } from "./support/coded-error.ts";
 import { createCloudDiagnosticsLog, FILL_SYNC_SOURCE } from "./cloud-log.ts";
 import { createMessageGates } from "./bridges/message-gates.ts";
 import { createCompanyMessages } from "./bridges/company-messages.ts";
@@ -557,15 +559,31 @@ async function main(): Promise<void> {
       run: async () => {
         const testSettings = resolveUpdateTestSettings(process.env, { packaged: platform.settings.packaged });
         if (testSettings.cacheDir) await mkdir(testSettings.cacheDir, { recursive: true, mode: 0o700 });
-        // No release feed is configured for this build, so the updater reports itself disabled.
+        // The updater runs only where the shell can install a package (macOS, Windows) and a feed is set.
+        const feedUrl = testSettings.feedUrl || process.env.VELMORANT_UPDATE_FEED_URL || "";
+        const updateClient =
+          SUPPORTED_UPDATE_PLATFORMS.includes(process.platform) && feedUrl
+            ? createGenericFeedUpdateClient({
+                feedUrl,
+                currentVersion: app.getVersion(),
+                platform: process.platform,
+                cacheDir: testSettings.cacheDir || path.join(userDataDir, "updates"),
+                publicKey: await readUpdateSigningPublicKey(process.env, null),
+                installUpdate: async (filePath) => {
+                  const failure = await platform.shell.openPath(filePath);
+                  if (failure) throw codedError("UPDATE_FAILED", failure);
+                  app.quit();
+                },
+              })
+            : null;
         context.desktopAppUpdater = createDesktopAppUpdater({
           app: { isPackaged: platform.settings.packaged, getVersion: () => app.getVersion() },
-          updater: null,
+          updater: updateClient as never,
           platform: process.platform,
           logger: createUpdateFileLogger(path.join(userDataDir, "logs", "updates.jsonl")),
           onStatus: (status) => account.publishAppUpdateStatus(status),
           initialDelayMs: testSettings.initialDelayMs,
-          feedUrl: testSettings.feedUrl || undefined,
+          feedUrl: feedUrl || undefined,
         });
       },
     },
