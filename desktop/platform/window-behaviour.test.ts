@@ -44,7 +44,10 @@ describe("window behaviour", () => {
     first.restore();
     first.focus();
     first.hide();
-    expect(seen).toEqual(["ready-to-show", "show", "focus", "blur", "minimize", "restore", "focus", "blur", "hide"]);
+    expect(platform.windows.getFocused()).toBeNull();
+    first.show();
+    expect(platform.windows.getFocused()).toBe(first);
+    expect(seen).toEqual(["ready-to-show", "show", "focus", "blur", "minimize", "restore", "focus", "blur", "hide", "show", "focus"]);
     first.setBounds({ width: 500, height: 400 });
     await expect.poll(() => first.executeJavaScript("[innerWidth, innerHeight]")).toEqual([500, 400]);
     first.destroy();

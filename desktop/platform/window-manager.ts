@@ -11,7 +11,7 @@ export interface WindowRuntime extends WindowManager {
 
 export function createWindowRuntime(options: {
   partitions: PartitionRuntime;
-  hooks: Omit<WindowHooks, "onKey" | "onFocus" | "onClosed">;
+  hooks: Omit<WindowHooks, "onKey" | "onFocus" | "onBlur" | "onClosed">;
   onKey(window: PlatformWindow, key: KeyPress): void;
   onAllClosed(): void;
   /** Refuses new windows once quitting has begun. */
@@ -40,6 +40,11 @@ export function createWindowRuntime(options: {
         ...options.hooks,
         onKey: options.onKey,
         onFocus: setFocus,
+        onBlur(window) {
+          if (focusedId !== window.id) return;
+          focusedId = null;
+          windows.get(window.id)?.setFocused(false);
+        },
         onClosed(window) {
           windows.delete(window.id);
           if (focusedId === window.id) focusedId = null;

@@ -47,6 +47,7 @@ export interface WindowHooks {
   log: (line: string) => void;
   onKey(window: PlatformWindow, key: KeyPress): void;
   onFocus(window: PlatformWindow): void;
+  onBlur(window: PlatformWindow): void;
   onClosed(window: PlatformWindow): void;
 }
 
@@ -290,10 +291,7 @@ export async function createPlatformWindow(
       visible = false;
       // Chromium has no hidden state for a window: a headed one is minimised instead.
       void windowCommand({ windowState: "minimized" });
-      if (focused) {
-        focused = false;
-        events.emit("blur");
-      }
+      if (focused) hooks.onBlur(platformWindow);
       events.emit("hide");
     },
     focus() {
