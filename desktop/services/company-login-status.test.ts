@@ -1,7 +1,7 @@
 import { mkdtemp, readFile, writeFile } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import path from "node:path";
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { companyLoginStatusRefreshBatchKey, createCompanyLoginStatusRefresher, createCompanyLoginStatusStore, type LoginStatusPage } from "./company-login-status.ts";
 
 async function store(content?: string) {
@@ -64,13 +64,14 @@ describe("login-status refresh", () => {
     await refresher.refreshCompanyLoginStatus("alibaba", { persistUnknown: false });
     expect(notified).toHaveLength(0);
     refresher.scheduleCompanyLoginStatusRefresh("alibaba");
+    // Each attempt writes the store before it schedules the next, so wait for the work, not a fixed time.
     for (let step = 0; step < 3; step += 1) {
+      await vi.waitFor(() => expect(pending).toHaveLength(1));
       pending.shift()!.callback();
-      await new Promise((resolve) => setTimeout(resolve, 5));
     }
+    await vi.waitFor(() => expect(notified).toHaveLength(1));
     expect(pending).toHaveLength(0);
     expect(evaluations).toBe(4);
-    expect(notified).toHaveLength(1);
   });
 
   it("keys batches by sorted, folded ids", () => {
