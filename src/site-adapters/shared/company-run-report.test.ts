@@ -1,0 +1,146 @@
+import { describe, expect, it } from "vitest";
+import { collectActionDiagnosticCodes, isCompanyRunReportV2, normalizeCompanyRunReport } from "./company-run-report.ts";
+
+const NOW = "2026-01-01T00:00:00.000Z";
+const normalize = (value: unknown, options: Record<string, unknown> = {}) => normalizeCompanyRunReport(value, { now: NOW, ...options });
+const modules = (n: number, extra: Record<string, unknown> = {}) => Array.from({ length: n }, (_, i) => ({ id: `m${i}`, passed: true, actions: [], ...extra }));
+
+describe("final submission and size guards", () => {
+  it("refuses a recorded final submission anywhere, naming the field as written", () => {
+    const results = modules(3);
+    (results[2] as any).actions = [{}, {}, {}, {}, { finalSubmitAllowed: true }];
+    expect(() => normalize({ results })).toThrow(expect.objectContaining({ code: "FINAL_SUBMIT_FORBIDDEN", message: "Company run report cannot record finalSubmitAllowed=true." }));
+    expect(() => normalize({ deep: [{ FINALSUBMIT: true }] })).toThrow("cannot record FINALSUBMIT=true.");
+    for (const harmless of [false, "true", 1]) expect(normalize({ execution: { finalSubmit: harmless } }).finalSubmit).toBe(false);
+  });
+
+  it("visits at most 20000 records and lists, each once", () => {
+    const list = (n: number) => Array.from({ length: n }, () => ({}));
+    expect(() => normalize({ blob: list(19_998) })).not.toThrow();
+    expect(() => normalize({ blob: list(19_999) })).toThrow(expect.objectContaining({ code: "REPORT_INPUT_TOO_LARGE" }));
+    const shared = list(15_000);
+    expect(() => normalize({ a: shared, b: shared })).not.toThrow();
+  });
+});
+
+describe("hostile content", () => {
+  it("comes out redacted and bounded", () => {
+    const secret = "zhang.san+cv@example.com 138 1234 5678 +8613912345678 11010519900307123X " + "a1".repeat(20);
+    const report = normalize({
+      companyId: "alibaba",
+      status: "failed",
+      templateName: `模板 ${secret}`,
+      error: { code: "bad code", message: secret },
+      blockers: Array.from({ length: 40 }, () => secret),
+      results: modules(60, { actions: Array.from({ length: 300 }, () => ({ ok: true, label: secret, value: secret })) }),
+      monitor: { events: Array.from({ length: 800 }, (_, i) => ({ type: "action-ok", seq: i, label: secret })) },
+    });
+    const text = JSON.stringify(report);
+    for (const leak of ["example.com", "5678", "13912345678", "123X", "a1a1a1a1"]) expect(text).not.toContain(leak);
+    expect(report.template.name).toBe("模板 [email] [phone] [phone] [id] [token]");
+    expect(report.error).toEqual({ code: "RUN_FAILED", stage: "runtime", message: "[email] [phone] [phone] [id] [token]" });
+    expect(report.blockers).toHaveLength(24);
+    expect(report.results).toHaveLength(40);
+    expect(report.results[0].actions).toHaveLength(200);
+    expect(report.monitor.events).toHaveLength(500);
+    expect(report.finalSubmit).toBe(false);
+    expect(isCompanyRunReportV2(report)).toBe(true);
+  });
+
+  it.each([
+    ["20 digits stay", "12345678901234567890", "12345678901234567890"],
+    ["12 digits stay", "123456789012", "123456789012"],
+    ["19 digits are an id", "1234567890123456789", "[id]"],
+    ["phone inside digits stays", "9913812345678", "9913812345678"],
+  ])("%s", (_name, input, output) => {
+    expect(normalize({ error: input }).error?.message).toBe(output);
+  });
+});
+
+describe("status, times and ids", () => {
+  it.each([
+    [{ status: "SUCCESS" }, "passed"],
+    [{ status: "timed_out" }, "timed-out"],
+    [{ status: "skipped" }, "unknown"],
+    [{ results: [{ passed: true }, { passed: false }, {}] }, "partial"],
+    [{}, "unknown"],
+    [{ phases: [{ status: "passed" }, { status: "running" }] }, "running"],
+    [{ phases: [{ name: "empty-persistence-capability", status: "unsupported_safe_fallback" }, { status: "passed" }], results: modules(1) }, "passed"],
+    [{ phases: [{ status: "unsupported_safe_fallback" }] }, "unknown"],
+  ])("%j reads %s", (input, status) => {
+    expect(normalize(input).status).toBe(status);
+  });
+
+  it("keeps finishedAt empty only for a given running status", () => {
+    expect(normalize({ status: "running" }).finishedAt).toBe("");
+    expect(normalize({ phases: [{ status: "running" }] }).finishedAt).toBe(NOW);
+    expect(normalize({ phases: [{ status: "pending_readback" }] }).phases[0].status).toBe("pending-readback");
+  });
+
+  it("unwraps a wrapper's report but keeps the wrapper's creation time", () => {
+    const report = normalize({ createdAt: "2025-05-01T08:00:00Z", report: { companyId: "didi", runId: "r-1" } });
+    expect(report).toMatchObject({ companyId: "didi", runId: "r-1", id: "didi:r-1", startedAt: "2025-05-01T08:00:00.000Z" });
+    expect(normalize({ report: [1], companyId: "kept" }).companyId).toBe("kept");
+    expect(normalize({}, { now: "2026-01-02T03:04:05.678Z" }).id).toBe("20260102030405678");
+    expect(normalize({ hostKind: "APP" }).hostKind).toBe("app");
+    expect(normalize({ hostKind: "desktop" }).hostKind).toBe("synthetic");
+  });
+});
+
+describe("field projections", () => {
+  it("keeps only well-formed strategy digests, contract ids and primitive counts", () => {
+    const digest = "SHA256:" + "AB".repeat(32);
+    const report = normalize({
+      strategyVersion: { manifest: digest, plan: "v2", sharedAliases: ["x"] },
+      planContract: { mode: "Portable Clear Fill No Save", normalizedActionIds: [...Array.from({ length: 599 }, (_, i) => `m:${i}:fill`), "bad id"].toSpliced(10, 0, "bad id") },
+      primitiveUsage: { version: "velmorant-portable-dom-primitives-v1", counts: { readValue: 3, dispatchEnter: "2", waitForApplyGate: 100_001, extra: 1 } },
+    });
+    expect(report.strategyVersion).toEqual({ manifest: digest.toLowerCase() });
+    expect(report.planContract.normalizedActionIds).toHaveLength(499);
+    expect(report.executionMode).toBe("portable-clear-fill-no-save");
+    expect(report.primitiveUsage).toEqual({ version: "velmorant-portable-dom-primitives-v1", counts: { readValue: 3 } });
+  });
+
+  it("spends the module budget on the top level first", () => {
+    const report = normalize({ results: modules(30), phases: [1, 2, 3].map(() => ({ result: { results: modules(10) } })) });
+    expect(report.phases.map((p) => p.result.results.length)).toEqual([10, 0, 0]);
+    expect(report.summary.moduleCount).toBe(30);
+  });
+
+  it("keeps 500 monitor events and the given counts", () => {
+    const events = Array.from({ length: 600 }, (_, i) => (i === 0 ? { status: "started" } : { type: "action-ok", index: null, seq: i }));
+    const report = normalize({ monitor: { events, droppedCount: 600 } });
+    expect(report.monitor).toMatchObject({ eventCount: 500, droppedCount: 600 });
+    expect(report.monitor.events[0]).toEqual({ seq: 0, type: "event", moduleId: "", index: 0, status: "unknown", durationMs: 0 });
+  });
+
+  it("actions: index fallback, codes and metrics", () => {
+    const [module] = normalize({
+      results: [{ id: "reset", actions: [{ index: null, kind: "clear", code: "clear_state_residuals", residualValueCount: "12.5", blockingIssueCount: 20_000 }, { ok: false }] }],
+    }).results;
+    expect(module.actions[0]).toMatchObject({ index: 0, type: "clear", code: "CLEAR_STATE_RESIDUALS", metrics: { blockingIssueCount: 10_000, residualValueCount: 13 } });
+    expect(module.actions[1]).toMatchObject({ index: 1, type: "action", ok: false, status: "failed", code: "" });
+    expect(module.actions[1]).not.toHaveProperty("metrics");
+  });
+
+  it("errors: text with a stage, malformed codes, auth blocks", () => {
+    expect(normalize({ error: "boom", failureStage: "page-load" }).error).toEqual({ code: "RUN_FAILED", stage: "page-load", message: "boom" });
+    expect(normalize({ error: { code: "has space" } }).error).toEqual({ code: "RUN_FAILED", stage: "runtime", message: "" });
+    const blocked = { errorCode: "VELMORANT_AUTH_BLOCKED_DURING_RUN", error: { message: "own" }, authBlock: { state: "expired", ruleIds: ["Site-Login", "site-login", "has space"] } };
+    const report = normalize(blocked);
+    expect(report.authBlock).toEqual({ state: "expired", ruleIds: ["site-login"] });
+    expect(report.error?.stage).toBe("authentication");
+    const other = normalize({ ...blocked, authBlock: { state: "logged-in" } });
+    expect(other.authBlock).toBeNull();
+    expect(other.error?.message).toBe("own");
+  });
+
+  it("collects distinct diagnostic codes from modules and phases", () => {
+    expect(
+      collectActionDiagnosticCodes({
+        results: [{ actions: [{ code: "manual_required_field" }, { code: "NOT_A_CODE" }] }],
+        phases: [{ result: { results: [{ actions: [{ code: "MANUAL_REQUIRED_FIELD" }, { code: "SAVE_OUTCOME_UNVERIFIED" }] }] } }],
+      }),
+    ).toEqual(["MANUAL_REQUIRED_FIELD", "SAVE_OUTCOME_UNVERIFIED"]);
+  });
+});
