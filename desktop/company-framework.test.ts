@@ -26,6 +26,13 @@ beforeAll(async () => {
     ctrip: { manifest: {}, plan: readyPlanSource("[]", "false"), runner: RUNNER },
     didi: { manifest: {}, plan: readyPlanSource("[]", "false"), runner: RUNNER },
     pdd: { manifest: {}, plan: readyPlanSource(), runner: RUNNER },
+    kuaishou: {
+      manifest: {},
+      plan: readyPlanSource(
+        '[{ id: "extra", title: "附加", actions: [{ type: "submitApplication" }, { type: "uploadResume" }, { type: "click", label: "Send application" }, { type: "setCheckbox", label: "同意隐私协议", checked: true }, { type: "saveResume" }, { type: "fillText", label: "爱好", value: "跑步" }] }]',
+      ),
+      runner: RUNNER,
+    },
     meituan: {
       manifest: { adapter: "meituan" },
       plan: readyPlanSource().replace('[{ type: "clearEditableFields" }, { type: "verifyClearState" }]', '[{ type: "clearEditableFields" }]').replace('value: (data.basic || {})["姓名"] || "" }]', 'value: "" }, { type: "verifyEmpty" }]'),
@@ -89,6 +96,16 @@ describe("company payload", () => {
     await expect(framework.buildCompanyTemplatePlan("gree", undefined, { templateId: "resume-a", templates })).rejects.toThrow("No frontend adapter for company: gree");
     await expect(framework.buildCompanyTemplatePlan("jd", undefined, { templateId: "resume-a", templates })).rejects.toMatchObject({ code: "PORTABLE_ADAPTER_NOT_READY" });
     expect((await framework.buildCompanyTemplatePlan("alibaba", undefined, {})).name).toBe("示例1");
+  });
+
+  it("lets no blocked action of a builder reach the template plan or the payload", async () => {
+    const built = await framework.buildCompanyTemplatePlan("kuaishou", undefined, { templateId: "resume-a", templates, save: true, allowSaveVerify: false });
+    const extra = built.plan.modules.find((module) => module.id === "extra");
+    expect(extra?.actions).toEqual([{ type: "fillText", label: "爱好", value: "跑步" }]);
+    const json = JSON.stringify(built.plan);
+    for (const blocked of ["submitApplication", "uploadResume", "Send application", "同意隐私协议", "saveResume"]) expect(json).not.toContain(blocked);
+    const payload = await framework.buildCompanyPayload("kuaishou", undefined, { templates });
+    expect(payload.templates[0].contract.normalizedActionIds).toContain("extra:0:fillText");
   });
 
   it("saves for PDD only the sections its template fills", async () => {

@@ -1,0 +1,74 @@
+// Adapter framework benchmark: medians over runs of (a) building the registry of all shipped
+// manifests, (b) building, making safe and checking the plan of one template, (c) the payload
+// script injected and run after a page load in headless Chromium.
+// Run: node --import tsx bench/adapter-framework.bench.ts [--runs=<n>] (default 21, at least 5).
+import path from "node:path";
+import { fileURLToPath } from "node:url";
+import { chromium } from "playwright-core";
+import { createCompanyRegistry } from "../desktop/company-adapters.ts";
+import { createCompanyFramework } from "../desktop/company-framework.ts";
+import { createStrategyAppRoot, readyPlanSource } from "../test/support/strategy-app-root.ts";
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
+const option = (name: string) => process.argv.find((arg) => arg.startsWith(`--${name}=`))?.split("=").slice(1).join("=");
+const runs = Math.max(5, Number(option("runs") ?? 21));
+const TARGETS = { registry: 100, plan: 20, injection: 50 };
+
+const median = (values: number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
+};
+
+async function timed(run: () => unknown | Promise<unknown>): Promise<number[]> {
+  await run();
+  const samples: number[] = [];
+  for (let index = 0; index < runs; index += 1) {
+    const started = performance.now();
+    await run();
+    samples.push(performance.now() - started);
+  }
+  return samples;
+}
+
+const registry = createCompanyRegistry({ appRoot: root });
+const registrySamples = await timed(() => registry.loadRegistry());
+const manifests = registry.getCompanyRegistryStatus().manifestCount;
+
+const SITE = "https://jobs.acme.test/resume";
+const fixture = await createStrategyAppRoot({
+  acme: { manifest: { url: SITE, readyHost: "acme.test" }, plan: readyPlanSource(), runner: "(() => { window.TavnelCompanyFiller = Object.freeze({ fill() {} }); })();\n" },
+});
+const template = { id: "resume-a", name: "我的简历", data: { basic: { 姓名: "张三" } } };
+const framework = createCompanyFramework({ appRoot: fixture.root, builtIns: [], developmentRun: true, log: () => {} });
+const planSamples = await timed(() => framework.buildCompanyTemplatePlan("acme", undefined, { templateId: "resume-a", templates: [template] }));
+
+const browser = await chromium.launch({ executablePath: "/usr/bin/chromium", headless: true });
+const injectionSamples: number[] = [];
+try {
+  const payload = await framework.buildCompanyPayload("acme", undefined, { templates: [template] });
+  for (let index = 0; index <= runs; index += 1) {
+    const page = await browser.newPage();
+    await page.route("**/*", (route) => route.fulfill({ status: 200, contentType: "text/html; charset=utf-8", body: "<!doctype html><main>简历</main>" }));
+    await page.goto(SITE);
+    const started = performance.now();
+    await framework.injectCompanyPanel(
+      { isDestroyed: () => page.isClosed(), getURL: () => page.url(), executeJavaScript: (source) => page.evaluate(source), insertCSS: (css) => page.addStyleTag({ content: css }) },
+      payload,
+    );
+    if (index > 0) injectionSamples.push(performance.now() - started);
+    await page.close();
+  }
+} finally {
+  await browser.close();
+  fixture.cleanup();
+}
+
+const rows: [string, number, number][] = [
+  [`registry build (${manifests} manifests)`, median(registrySamples), TARGETS.registry],
+  ["plan build, safety pass and contracts (one template)", median(planSamples), TARGETS.plan],
+  ["payload script injected and run after load", median(injectionSamples), TARGETS.injection],
+];
+for (const [name, value, target] of rows) {
+  console.log(`[bench] ${name}: median ${value.toFixed(2)} ms over ${runs} runs (target ≤ ${target} ms)${value > target ? " OVER TARGET" : ""}`);
+}
