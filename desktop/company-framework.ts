@@ -142,7 +142,13 @@ export function createCompanyFramework(options: CompanyFrameworkOptions) {
       return company !== null && isCompanyHostUrl(company, address);
     },
     reloadCompanyRegistry: (appRoot?: string) => registry.reloadCompanyRegistry(appRoot),
-    registryStatus: () => registry.getCompanyRegistryStatus(),
+    registryStatus: () => {
+      const status = registry.getCompanyRegistryStatus();
+      return { ...status, ok: status.errors.length === 0 && status.fallback === undefined, error: status.errors[0]?.error ?? null };
+    },
+    /** Ids of the listable companies, without building plans (login-status refreshes need only these). */
+    listCompanyIds: (listOptions: { includeHidden?: unknown } = {}) =>
+      registry.loadRegistry().filter((company) => listOptions.includeHidden === true || company.hiddenFromCompanyList !== true).map((company) => company.id),
     getCompanyStrategyStatus: (companyId: string) => catalogue.getCompanyStrategyStatus(companyId),
     listCompanies: (listOptions: { includeHidden?: unknown; templates?: unknown } = {}) => catalogue.listCompanies(undefined, listOptions),
     listCompaniesWithSupportAssessment,

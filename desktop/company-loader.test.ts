@@ -73,6 +73,7 @@ describe("company registry", () => {
   it.each([
     ["not a record", [], "Manifest must be an object."],
     ["missing adapter", { id: "acme", name: "Acme" }, "Manifest acme is missing adapter."],
+    ["unknown version tag", { schemaVersion: "velmorant-company-manifest-v9", id: "acme", name: "A", adapter: "acme" }, "Manifest schemaVersion is unsupported: velmorant-company-manifest-v9"],
     ["text boolean", { id: "acme", name: "A", adapter: "acme", loginStatusBackgroundCheck: "true" }, "Manifest loginStatusBackgroundCheck must be a boolean."],
     ["background check without rules", { id: "acme", name: "A", adapter: "acme", loginStatusBackgroundCheck: true, auth: { "logged-in": [] } }, "Manifest loginStatusBackgroundCheck requires at least one auth rule."],
     ["empty hashEquals", { id: "acme", name: "A", adapter: "acme", auth: { "logged-in": [{ ...rule, hashEquals: [] }] } }, "Manifest auth rule hashEquals requires canonical absolute hash routes beginning with #/."],

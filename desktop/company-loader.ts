@@ -6,6 +6,8 @@ import { existsSync, lstatSync, readdirSync, readFileSync, statSync } from "node
 import path from "node:path";
 
 export const MANIFEST_FILE = "manifest.json";
+// A manifest may name its form; a form this build does not know is refused rather than misread.
+export const MANIFEST_SCHEMA_VERSIONS: readonly string[] = Object.freeze(["velmorant-company-manifest-v1"]);
 // Shipped manifests are a few kilobytes; a huge one is a mistake, not a company.
 export const MANIFEST_MAX_BYTES = 256 * 1024;
 const COMPANY_ID = /^[A-Za-z0-9][A-Za-z0-9_-]*$/;
@@ -175,6 +177,9 @@ function hasAuthRule(auth: AuthConfig | undefined): boolean {
 /** Checks a parsed manifest; the first failed check is its error. */
 export function validateManifest(value: unknown, folderName: string): Record<string, unknown> {
   if (!isRecord(value)) throw new Error("Manifest must be an object.");
+  if (Object.hasOwn(value, "schemaVersion") && !MANIFEST_SCHEMA_VERSIONS.includes(value.schemaVersion as string)) {
+    throw new Error(`Manifest schemaVersion is unsupported: ${cleanText(value.schemaVersion) || "[empty]"}`);
+  }
   const result: Record<string, unknown> = {};
   for (const key of ["id", "name", "adapter"]) {
     const text = cleanText(value[key]);
