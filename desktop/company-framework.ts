@@ -65,7 +65,8 @@ export function createCompanyFramework(options: CompanyFrameworkOptions) {
 
   function activeTutorial(companyId: string, context?: unknown): { site: string } | null {
     const active = options.activeTutorialContextForCompany?.(companyId) ?? null;
-    return context && active && active === context ? active : null;
+    // A context from an earlier tutorial run no longer counts.
+    return context && active && JSON.stringify(active) === JSON.stringify(context) ? active : null;
   }
 
   async function loadDesktopCompanyTemplates(state?: unknown, tutorialContext?: { site?: string } | null): Promise<CompanyResumeTemplate[]> {

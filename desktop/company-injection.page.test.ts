@@ -75,6 +75,10 @@ describe("company page injection", () => {
     expect(state.cursor).toEqual({ enabled: true, revision: 4, source: "desktop-admin-setting" });
     expect(state.panelPayload.templates[0].name).toBe("</script><b>x");
     expect(JSON.stringify(state.panelPayload)).not.toContain("李四");
+    // The site's own scripts share this world: no local paths reach it.
+    expect(state.panelPayload.company).not.toHaveProperty("hotReload");
+    expect(JSON.stringify(state.panelPayload)).not.toContain(fixture.root);
+    expect(state.panelPayload.company).toMatchObject({ id: "acme", readyHost: "acme.test", supportsFrontendApply: true });
     expect(state.installerLeft).toBe(false);
     expect(state.styled).toBe("on");
     // Every page load and in-page navigation injects again.

@@ -62,6 +62,21 @@ export function scriptJson(value: unknown): string {
   return JSON.stringify(value).replace(/</g, "\\u003c").replace(/\u2028/g, "\\u2028").replace(/\u2029/g, "\\u2029");
 }
 
+// The page's main world is shared with the site's own scripts, so the page gets only what the
+// panel and the page scripts read of the company, never local paths or development settings.
+const PAGE_COMPANY_FIELDS = [
+  "id", "name", "displayName", "adapter", "target", "url", "stage", "description", "defaultCoverage", "readyHost", "readyPathIncludes",
+  "readyModuleSelector", "matchByHost", "auth", "supportsFrontendApply", "supportsResumeReset", "requiresHostApply",
+  "supportsExperimentalToggle", "portableSupport",
+] as const;
+
+export function projectPagePayload(payload: CompanyPayload): CompanyPayload {
+  const company = payload.company as unknown as Record<string, unknown>;
+  const projected: Record<string, unknown> = {};
+  for (const key of PAGE_COMPANY_FIELDS) if (company[key] !== undefined) projected[key] = company[key];
+  return { ...payload, company: projected as unknown as CompanyPayload["company"] };
+}
+
 /** What a tutorial window's page receives: templates cut to id, name and active. */
 export function projectTutorialPanelPayload(payload: CompanyPayload): CompanyPayload {
   return {
@@ -93,7 +108,8 @@ export function isCompanyHostUrl(company: CompanyDefinition, address: string): b
     // a company without a usable address matches by readyHost only
   }
   const hostname = url.hostname.toLowerCase();
-  if (Array.isArray(company.hosts) && company.hosts.some((host) => String(host).toLowerCase() === url.host.toLowerCase())) return true;
+  // A local fixture site is its host and port only: another local service is not the company's.
+  if (company.testCompany === true) return Array.isArray(company.hosts) && company.hosts.some((host) => String(host).toLowerCase() === url.host.toLowerCase());
   return [...hosts].some((host) => hostname === host || hostname.endsWith(`.${host}`));
 }
 
@@ -184,7 +200,7 @@ export function createCompanyInjection({ registry, loader }: CompanyInjectionOpt
       assertExactStrategyVersion(injectOptions.expectedReviewIdentity, loader.getStrategyVersion(root, company));
       identity = { ...snapshot.identity };
     }
-    const pagePayload = tutorial ? projectTutorialPanelPayload(payload) : payload;
+    const pagePayload = projectPagePayload(tutorial ? projectTutorialPanelPayload(payload) : payload);
     if (style !== null) {
       try {
         if (page.insertCSS) await page.insertCSS(style);

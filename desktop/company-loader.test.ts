@@ -169,3 +169,20 @@ describe("company registry", () => {
     expect(createCompanyRegistry({ appRoot: repoRoot, developmentRun: false, env }).findCompanyDefinition("fixture")).toBeNull();
   });
 });
+
+describe("company host check", () => {
+  it.each([
+    ["https://talent.alibaba.com/personal/resume", "alibaba", true],
+    ["https://m.talent.alibaba.com/x", "alibaba", true],
+    ["https://talent.alibaba.com.evil.example/", "alibaba", false],
+    ["http://talent.alibaba.com/", "alibaba", false],
+    ["javascript:alert(1)", "alibaba", false],
+    ["http://127.0.0.1:4100/form", "fixture", true],
+    ["http://127.0.0.1:9999/form", "fixture", false],
+  ])("%s belongs to %s: %s", async (address, companyId, expected) => {
+    const { isCompanyHostUrl } = await import("./company-injection.ts");
+    const env = { VELMORANT_DEV_TEST_COMPANIES: JSON.stringify([{ id: "fixture", url: "http://127.0.0.1:4100/form" }]) };
+    const registry = createCompanyRegistry({ appRoot: repoRoot, developmentRun: true, env });
+    expect(isCompanyHostUrl(registry.getCompanyDefinition(companyId), address)).toBe(expected);
+  });
+});

@@ -65,6 +65,33 @@ export interface CompanyPayloadOptions {
   clock?: () => Date;
 }
 
+function count(value: unknown): number | undefined {
+  return typeof value === "number" && Number.isFinite(value) ? value : undefined;
+}
+
+/** A summary as it travels to the page: counts, module titles and paths, blockers; nothing else a summarizer added. */
+export function projectPlanSummary(summary: PlanSummary): PlanSummary {
+  const modules = Array.isArray(summary?.modules) ? summary.modules : [];
+  const projected: PlanSummary = {
+    version: typeof summary?.version === "string" ? summary.version : "",
+    sourceTemplateName: typeof summary?.sourceTemplateName === "string" ? summary.sourceTemplateName : "",
+    moduleCount: count(summary?.moduleCount) ?? modules.length,
+    actionCount: count(summary?.actionCount) ?? 0,
+    modules: modules.map((module) => ({
+      id: module?.id,
+      title: module?.title,
+      actionCount: count(module?.actionCount) ?? 0,
+      ...(Array.isArray(module?.sourcePaths) ? { sourcePaths: module.sourcePaths.filter((entry: unknown) => typeof entry === "string") } : {}),
+    })),
+    blockers: Array.isArray(summary?.blockers) ? summary.blockers : [],
+  };
+  const executable = count(summary?.executableTemplateFields);
+  const fields = count(summary?.templateFields);
+  if (executable !== undefined) projected.executableTemplateFields = executable;
+  if (fields !== undefined) projected.templateFields = fields;
+  return projected;
+}
+
 export function createCompanyPayloads(options: CompanyPayloadOptions) {
   const { registry, loader, legacy } = options;
   const clock = options.clock ?? (() => new Date());
@@ -95,10 +122,18 @@ export function createCompanyPayloads(options: CompanyPayloadOptions) {
   async function payloadTemplate(root: string, company: CompanyDefinition, template: CompanyResumeTemplate): Promise<CompanyPayloadTemplate> {
     const plan = await buildFrontendPlan(root, company, template, defaultPayloadPlanOptions(company, template));
     const [summary, contract] = await Promise.all([loader.summarizeFrontendPlan(root, company, plan), getFrontendPlanContract(root, company, plan)]);
-    const entry: CompanyPayloadTemplate = { id: template.id, name: template.name, index: template.index, locked: template.locked, active: template.active, summary, contract };
+    const entry: CompanyPayloadTemplate = {
+      id: template.id,
+      name: template.name,
+      index: template.index,
+      locked: template.locked,
+      active: template.active,
+      summary: projectPlanSummary(summary),
+      contract,
+    };
     if (company.adapter === OPPO_ADAPTER) {
       const experimental = await buildFrontendPlan(root, company, template, { includeExperimental: true });
-      entry.experimentalSummary = await loader.summarizeFrontendPlan(root, company, experimental);
+      entry.experimentalSummary = projectPlanSummary(await loader.summarizeFrontendPlan(root, company, experimental));
     }
     return entry;
   }
