@@ -30,7 +30,7 @@ export const COMPANY_PAGE_SCRIPTS: readonly PageScriptEntry[] = Object.freeze([
   { stage: "monitor-contract", path: `${PAGE_RUNTIME}/runner-monitor-contract.js`, required: false, tutorial: false },
   { stage: "runner-progress", path: `${PAGE_RUNTIME}/runner-progress.js`, required: false, tutorial: false },
   { stage: "login-status", path: `${PAGE_RUNTIME}/login-status.js`, required: false, tutorial: false, snapshotKey: `${PAGE_RUNTIME}/login-status.js` },
-  { stage: "candidate", path: `${PAGE_RUNTIME}/portable-candidate-decision.js`, required: false, tutorial: false, snapshotKey: `${PAGE_RUNTIME}/portable-candidate-decision.js` },
+  { stage: "candidate", path: `${PAGE_RUNTIME}/portable-candidate.js`, required: false, tutorial: false, snapshotKey: `${PAGE_RUNTIME}/portable-candidate.js` },
   { stage: "reliable-click", path: `${PAGE_RUNTIME}/reliable-click.js`, required: false, tutorial: false, snapshotKey: `${PAGE_RUNTIME}/reliable-click.js` },
   { stage: "dom-primitives", path: `${PAGE_RUNTIME}/qualified-dom-primitives.js`, required: false, tutorial: false, snapshotKey: `${PAGE_RUNTIME}/qualified-dom-primitives.js` },
   { stage: "runner", path: "", required: false, tutorial: false },

@@ -103,7 +103,7 @@ describe("strategy loader", () => {
     const { root, registry, loader } = await setup({ acme: { manifest: {}, plan: readyPlanSource(), runner: RUNNER } });
     const acme = registry.getCompanyDefinition("acme");
     const shared = path.join(root, "build/pages/packages/page-runtime");
-    for (const name of ["portable-candidate-decision", "qualified-dom-primitives", "login-status", "reliable-click"]) {
+    for (const name of ["portable-candidate", "qualified-dom-primitives", "login-status", "reliable-click"]) {
       expect(readFileSync(path.join(shared, `${name}.js`), "utf8")).toBeTruthy();
     }
     const first = loader.getStrategyVersion(root, acme, { includeSharedAliases: true });

@@ -21,7 +21,7 @@ export const PORTABLE_STRATEGY_PATHS: readonly string[] = Object.freeze([
   CONTRACT_PATH,
   SAFETY_PATH,
   RUNTIME_PATH,
-  "build/pages/packages/page-runtime/portable-candidate-decision.js",
+  "build/pages/packages/page-runtime/portable-candidate.js",
   "build/pages/packages/page-runtime/qualified-dom-primitives.js",
   "build/pages/packages/page-runtime/login-status.js",
   "build/pages/packages/page-runtime/reliable-click.js",

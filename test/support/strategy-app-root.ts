@@ -50,7 +50,7 @@ export async function createStrategyAppRoot(companies: Record<string, FixtureCom
   write(root, `${pages}/runner-monitor-contract.js`, recordingScript("monitor-contract", "TavnelRunnerMonitorContract"));
   write(root, `${pages}/runner-progress.js`, recordingScript("runner-progress", "TavnelRunnerProgress"));
   write(root, `${pages}/login-status.js`, recordingScript("login-status", "TavnelLoginStatus"));
-  write(root, `${pages}/portable-candidate-decision.js`, recordingScript("candidate", "TavnelPortableCandidate"));
+  write(root, `${pages}/portable-candidate.js`, recordingScript("candidate", "TavnelPortableCandidate"));
   write(root, `${pages}/reliable-click.js`, recordingScript("reliable-click", "TavnelReliableClick"));
   write(root, `${pages}/qualified-dom-primitives.js`, recordingScript("dom-primitives", "TavnelPortableDomPrimitives"));
   write(root, "packages/page-runtime/dist/index.cjs", "module.exports = {};\n");
