@@ -96,14 +96,14 @@ describe("development run actions", () => {
     const { dispatcher, writes } = await setup(savingRun(false));
     const result = await dispatcher.runCompanyDebugAction("alibaba", "saveVerifyTemplate", { confirmTestAccountMutation: true, runId: "sv-run-1" });
     expect(result.saveVerify).toEqual({ status: "passed", templateName: "样例", phases: [{ name: "clear", status: "passed", durationMs: 3 }] });
-    expect(result.journal).toMatchObject({ phase: "completed", kind: "save-verify" });
+    expect(result.journal).toMatchObject({ phase: "completed", runKind: "save-verify" });
     expect(writes.map((write) => write.capture)).toEqual([false, true]);
   });
 
   it("keeps a save-verify entry open for recovery when its progress cannot be recorded", async () => {
     const progressFailure: Partial<SaveVerifyService> = {
       saveVerifyCompanyTemplate: async (_id, _request, onProgress, hooks) => {
-        await hooks.onPlansPrepared?.({ saveModel: "global", fullPlan: { plan: { modules: [] }, contract: SAVE_CONTRACT } });
+        await hooks.onPlansPrepared?.({ saveModel: "global", fullPlan: { plan: { modules: [{ id: "basic" }] }, contract: SAVE_CONTRACT } });
         await onProgress({ phases: [] });
         return {};
       },

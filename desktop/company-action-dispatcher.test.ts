@@ -11,7 +11,7 @@ import { unknownStatus } from "./services/company-login-status.ts";
 import { createCompanyRunJournal, createFillRuns } from "./services/fill-runs.ts";
 import { codedError } from "./support/coded-error.ts";
 
-const SAFE_CONTRACT = { mode: "portable-clear-fill-no-save", saveAllowed: false, saveActionCount: 0, finalSubmit: false, clearsByPlan: true, verifiesEmptyState: true };
+const SAFE_CONTRACT = { mode: "portable-clear-fill-no-save", saveAllowed: false, saveActionCount: 0, finalSubmit: false, clearMode: "plan", verifyEmpty: true };
 const COMPANY_URL = "https://campus-talent.alibaba.com/resume";
 
 interface Gate {
@@ -44,12 +44,13 @@ async function setup(options: { packaged?: boolean; journal?: boolean; reserve?:
   window.on("closed", () => leases.releaseCompanyLeases("alibaba"));
   let fillGate: Gate | null = null;
   window.evaluate = async (source) => {
-    if (source.includes("TavnelCompanyFiller.fill") || source.includes("filler.fill")) {
+    if (source === "document.hasFocus()") return true;
+    if (source.includes("runner.fill(")) {
       if (fillGate) await fillGate.promise;
       if (window.destroyed) throw new Error("Target page, context or browser has been closed");
       return { status: "passed", templateName: "样例", results: [{ id: "basic", passed: true, actions: [] }] };
     }
-    if (source.includes("clearAll")) return source.startsWith("Boolean") ? true : { cleared: true };
+    if (source.includes("clearAll")) return { id: "reset", passed: true };
     return { installed: [], failed: [] };
   };
   const reserved: unknown[] = [];
@@ -134,7 +135,7 @@ describe("company action dispatcher: product roads", () => {
     window.destroy();
     held.open();
     const result = await running;
-    expect(result.report).toMatchObject({ status: "failed", errorCode: "COMPANY_MUTATION_FAILED", error: "Company window was closed during the action." });
+    expect(result.report).toMatchObject({ status: "failed", errorCode: "COMPANY_MUTATION_NAVIGATION_INTERRUPTED" });
     expect(result.journal).toMatchObject({ phase: "failed" });
     expect(synced).toHaveLength(1);
   });
@@ -144,7 +145,7 @@ describe("company action dispatcher: product roads", () => {
     const held = holdFill();
     const running = dispatcher.runCompanyProductAction("alibaba", "applyTemplate", productOptions);
     await new Promise((resolve) => setTimeout(resolve, 10));
-    window.emit("did-start-navigation", { url: "https://login.taobao.com/", isMainFrame: true });
+    window.emit("did-navigate", "https://login.taobao.com/");
     held.open();
     expect((await running).report).toMatchObject({ status: "failed", errorCode: "COMPANY_MUTATION_NAVIGATION_INTERRUPTED" });
   });

@@ -1,16 +1,22 @@
-// The apply and reset roads' page work, run reports and failure reports. The page runners and
-// the control panel are not built yet: every page operation asks the page for its runner and
-// fails with a clear error when it is missing, so no run ever reports success it did not see.
+// The fill-run services as the dispatcher and the composition root call them: the apply road,
+// reset and run control, the monitor mirror and the run journal come from their own modules; run
+// reports, failure reports and evidence artifacts stay here until their writer lands.
 import { promises as fs } from "node:fs";
 import path from "node:path";
 import { codedError, errorCodeOf } from "../support/coded-error.ts";
 import { writePrivateFileAtomic, writePrivateJsonAtomic } from "../support/private-file.ts";
 import { boundedText } from "../support/redact.ts";
-import { isNavigationResetError, runContextFromOptions, sanitizePathSegment } from "../main-routines.ts";
+import { runContextFromOptions, sanitizePathSegment } from "../main-routines.ts";
 import type { PlatformWindow } from "../platform/types.ts";
-import type { AdapterFramework } from "./adapter-framework.ts";
+import { createApplyRoad, type RoadWindow } from "../company-apply-road.ts";
+import { createCompanyMonitorMirror } from "../company-monitor-mirror.ts";
+import { createResetControl } from "../company-reset-control.ts";
+import { resolveDefaultApplySaveJournal as resolveDefaultSave } from "../company-run-options.ts";
+import type { CompanyRunJournal as Journal } from "../company-run-journal.ts";
 
-export { createCompanyRunJournal, RUN_JOURNAL_SCHEMA, type CompanyRunJournal, type RunJournalProjection } from "./fill-runs-journal.ts";
+export { summarizeApplyReport, summarizeResetReport, summarizeReportAction } from "../company-report-summaries.ts";
+export { resolveCompanyRunEvidenceScope, resolvePlanSaveOption } from "../company-run-options.ts";
+export { createCompanyRunJournal, SCHEMA_VERSION as RUN_JOURNAL_SCHEMA, type CompanyRunJournal, type RunJournalProjection } from "../company-run-journal.ts";
 
 type Rec = Record<string, unknown>;
 const isRecord = (value: unknown): value is Rec => value !== null && typeof value === "object" && !Array.isArray(value);
@@ -65,41 +71,9 @@ export function buildCompanyFailureReport(input: {
   return report;
 }
 
-export function summarizeApplyReport(report: unknown): Rec | null {
-  if (!isRecord(report)) return null;
-  const results = Array.isArray(report.results) ? report.results.filter(isRecord) : [];
-  const failedModules = results
-    .filter((result) => result.passed !== true)
-    .map((result) => {
-      const actions = Array.isArray(result.actions) ? result.actions.filter(isRecord) : [];
-      return { id: String(result.id ?? ""), failedActions: actions.filter((action) => action.ok !== true && action.skipped !== true).length, actions: actions.length };
-    });
-  return {
-    templateName: typeof report.templateName === "string" ? report.templateName : "",
-    status: typeof report.status === "string" ? report.status : "failed",
-    applyMode: typeof report.executionMode === "string" ? report.executionMode : "",
-    reset: report.reset ?? null,
-    error: typeof report.error === "string" ? report.error : isRecord(report.error) ? String(report.error.message ?? "") : "",
-    startedAt: report.startedAt ?? "",
-    finishedAt: report.finishedAt ?? "",
-    blockers: Array.isArray(report.blockers) ? report.blockers : [],
-    moduleCount: results.length,
-    passedModuleCount: results.filter((result) => result.passed === true).length,
-    failedModules,
-  };
-}
-
 /** Only PDD may save by default, and only its education or social sections. */
 export function resolveDefaultApplySaveJournal(input: { companyId: string; contract: unknown; plan: unknown; planOptions?: unknown }) {
-  const contract = isRecord(input.contract) ? input.contract : {};
-  const saves = contract.saveAllowed === true || Number(contract.saveActionCount) > 0;
-  if (!saves) return null;
-  const modules = isRecord(input.plan) && Array.isArray(input.plan.modules) ? input.plan.modules.filter(isRecord).map((module) => String(module.id ?? "")) : [];
-  const sections = modules.filter((id) => id === "education" || id === "social");
-  if (input.companyId === "pdd" && contract.finalSubmit !== true && sections.length > 0) {
-    return { saveModel: "section" as const, requestedModules: sections };
-  }
-  throw codedError("DEFAULT_APPLY_SAVE_FORBIDDEN", "Default App save is restricted to PDD education/social section saves with finalSubmit=false.");
+  return resolveDefaultSave(input.companyId, input.contract, input.plan, input.planOptions);
 }
 
 export function createCompanyRunExecutionIdentity(_input: { appRoot: string }) {
@@ -147,22 +121,45 @@ export interface FillRunsOptions {
   appRoot: string;
   userDataDir: string;
   packaged: boolean;
-  registry: Pick<AdapterFramework, "getCompanyDefinition" | "buildDesktopCompanyTemplatePlan" | "buildDesktopCompanyPayload" | "injectCompanyPanel">;
+  registry: {
+    getCompanyDefinition(companyId: string): unknown;
+    buildDesktopCompanyTemplatePlan(companyId: string, planOptions?: Record<string, unknown>, tutorialContext?: unknown): unknown;
+    buildDesktopCompanyPayload(companyId: string): Promise<unknown>;
+    injectCompanyPanel(page: never, payload: never): Promise<unknown>;
+  };
   requireCompanyWindow: (companyId: string) => PlatformWindow;
+  /** A deep copy of a company's monitor mirror, or null. */
+  readCompanyMonitorMirror?: (companyId: string) => unknown;
+  activeTutorialContextForCompany?: (companyId: string) => unknown;
+  assertTutorialTemplatePlanSafety?: (plan: unknown) => unknown;
+  readDesktopTemplate?: (templateId: string) => Promise<unknown>;
+  applyOppoExperimentalTemplate?: (window: PlatformWindow, template: unknown, fillOptions: Rec) => Promise<unknown>;
+  activateApplication?: () => unknown;
   getBuildIdentity?: () => unknown;
   getHostIdentity?: () => unknown;
   now?: () => Date;
   log?: (line: string) => void;
 }
 
-const MUTATION_PHASE = "apply-template-no-save";
-
-function mutationError(code: string, message: string, phase: Rec): Error {
-  return codedError(code, message, { mutationPhase: phase });
-}
-
 export function createFillRuns(options: FillRunsOptions) {
   const now = options.now ?? (() => new Date());
+  const registry = {
+    getCompanyDefinition: (companyId: string) => options.registry.getCompanyDefinition(companyId) as Rec,
+    buildDesktopCompanyTemplatePlan: (companyId: string, planOptions: Rec, tutorialContext?: unknown) => options.registry.buildDesktopCompanyTemplatePlan(companyId, planOptions, tutorialContext),
+    buildDesktopCompanyPayload: (companyId: string) => options.registry.buildDesktopCompanyPayload(companyId),
+    injectCompanyPanel: (window: RoadWindow, payload: unknown) => options.registry.injectCompanyPanel(window as never, payload as never),
+    requireCompanyWindow: (companyId: string) => options.requireCompanyWindow(companyId) as unknown as RoadWindow,
+  };
+  const road = createApplyRoad({
+    ...registry,
+    readCompanyMonitorMirror: options.readCompanyMonitorMirror,
+    activeTutorialContextForCompany: options.activeTutorialContextForCompany,
+    assertTutorialTemplatePlanSafety: options.assertTutorialTemplatePlanSafety,
+    readDesktopTemplate: options.readDesktopTemplate,
+    applyOppoExperimentalTemplate: options.applyOppoExperimentalTemplate as never,
+    activateApplication: options.activateApplication,
+  });
+  const control = createResetControl({ ...registry, road });
 
   function runReportDir(): string {
     return options.packaged ? path.join(options.userDataDir, "company-runs") : path.join(options.appRoot, "tmp", "company-runs");
@@ -197,123 +194,6 @@ export function createFillRuns(options: FillRunsOptions) {
     }
   }
 
-  /** Runs one page phase; a navigation of the main frame or a closed window ends it as interrupted. */
-  async function runPagePhase<T>(window: PlatformWindow, name: string, work: () => Promise<T>): Promise<T> {
-    const startedMs = Date.now();
-    let navigated = false;
-    const onNavigate = (details: { isMainFrame: boolean }) => {
-      if (details.isMainFrame) navigated = true;
-    };
-    window.on("did-start-navigation", onNavigate);
-    const phase = (status: string, errorCode?: string) => ({ name, status, durationMs: Date.now() - startedMs, ...(errorCode ? { errorCode } : {}) });
-    try {
-      const result = await work();
-      if (navigated) throw mutationError("COMPANY_MUTATION_NAVIGATION_INTERRUPTED", "The company page navigated during the fill.", phase("interrupted", "COMPANY_MUTATION_NAVIGATION_INTERRUPTED"));
-      return result;
-    } catch (error) {
-      if ((error as Rec)?.mutationPhase) throw error;
-      if (window.isDestroyed()) {
-        throw mutationError("COMPANY_MUTATION_FAILED", "Company window was closed during the action.", phase("failed", "COMPANY_MUTATION_FAILED"));
-      }
-      const interrupted = navigated || isNavigationResetError(error);
-      const code = interrupted ? "COMPANY_MUTATION_NAVIGATION_INTERRUPTED" : errorCodeOf(error) === "COMPANY_MUTATION_TIMEOUT" ? "COMPANY_MUTATION_TIMEOUT" : "COMPANY_MUTATION_FAILED";
-      throw mutationError(code, (error as Error)?.message ?? String(error), { ...phase(interrupted ? "interrupted" : "failed", code), cause: errorCodeOf(error) ?? "" });
-    } finally {
-      window.off("did-start-navigation", onNavigate);
-    }
-  }
-
-  async function runDebugApplyTemplateMutation(companyId: string, requestOptions: Rec, hooks: { onPlanPrepared?: (plan: unknown) => unknown | Promise<unknown> } = {}) {
-    const window = options.requireCompanyWindow(companyId);
-    const planWay = ["resetResumeBeforeApply", "planOptions", "modules", "includeExperimental", "save"].some((key) => Object.hasOwn(requestOptions, key));
-    return runPagePhase(window, MUTATION_PHASE, async () => {
-      if (!planWay) {
-        return window.executeJavaScript(`(async () => {
-          const panel = window.TavnelCompanyPanel;
-          if (!panel || typeof panel.applyTemplate !== "function") throw new Error("Tavnel company panel is not installed.");
-          return await panel.applyTemplate(${JSON.stringify(String(requestOptions.templateId ?? "fixed-template-1"))});
-        })()`);
-      }
-      window.focus();
-      const planOptions = isRecord(requestOptions.planOptions) ? requestOptions.planOptions : {};
-      const plan = options.registry.buildDesktopCompanyTemplatePlan(companyId, { ...planOptions, templateId: requestOptions.templateId ?? "fixed-template-1", save: false });
-      await hooks.onPlanPrepared?.(plan);
-      return window.executeJavaScript(`(async () => {
-        const filler = window.TavnelCompanyFiller;
-        if (!filler || typeof filler.fill !== "function") throw new Error("Company filler is not installed.");
-        return await filler.fill(${JSON.stringify(plan)}, ${JSON.stringify(requestOptions.fillOptions ?? {})});
-      })()`);
-    });
-  }
-
-  async function waitForCompanyWindowIdle(window: PlatformWindow | null, limitMs = 9000): Promise<boolean> {
-    if (!window || window.isDestroyed()) return false;
-    const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 600).unref?.());
-    if (!window.isLoading()) {
-      await settle();
-      return true;
-    }
-    const finished = await new Promise<boolean>((resolve) => {
-      const done = () => {
-        clearTimeout(timer);
-        window.off("did-finish-load", done);
-        window.off("did-fail-load", done);
-        resolve(true);
-      };
-      const timer = setTimeout(() => {
-        window.off("did-finish-load", done);
-        window.off("did-fail-load", done);
-        resolve(false);
-      }, limitMs);
-      window.on("did-finish-load", done);
-      window.on("did-fail-load", done);
-    });
-    await settle();
-    return finished || (!window.isDestroyed() && !window.isLoading());
-  }
-
-  async function resetCompanyResume(companyId: string, resetOptions: Rec = {}) {
-    const window = options.requireCompanyWindow(companyId);
-    const templateId = String(resetOptions.templateId ?? "fixed-template-1");
-    const plan = options.registry.buildDesktopCompanyTemplatePlan(companyId, { templateId, save: false });
-    let navigationInterrupted = false;
-    let warning = "";
-    try {
-      const installed = await window.executeJavaScript<boolean>(`Boolean(window.TavnelCompanyFiller && typeof window.TavnelCompanyFiller.clearAll === "function")`);
-      if (!installed) throw new Error("Company resume clear runner is not installed.");
-      await window.executeJavaScript(`window.TavnelCompanyFiller.clearAll(${JSON.stringify(plan)})`);
-    } catch (error) {
-      if (!isNavigationResetError(error) || (error as Error).message === "Company resume clear runner is not installed.") throw error;
-      navigationInterrupted = true;
-      warning = boundedText((error as Error).message, 300);
-    }
-    await waitForCompanyWindowIdle(window, Number(resetOptions.waitMs) > 0 ? Number(resetOptions.waitMs) : 9000);
-    await options.registry.injectCompanyPanel(window, await options.registry.buildDesktopCompanyPayload(companyId));
-    return { cleared: true, deleted: navigationInterrupted || undefined, navigationInterrupted, warning, reinjected: true, url: window.getURL(), loading: window.isLoading() };
-  }
-
-  async function controlCompanyApply(companyId: string, controlOptions: Rec = {}) {
-    const command = controlOptions.command ?? controlOptions.action;
-    if (command !== "pause" && command !== "resume" && command !== "stop") throw new Error("controlApply command must be pause, resume, or stop.");
-    const window = options.requireCompanyWindow(companyId);
-    return window.executeJavaScript(`(() => {
-      const panel = window.TavnelCompanyPanel;
-      if (!panel || typeof panel.controlApply !== "function") throw new Error("Tavnel company panel control is not installed.");
-      return panel.controlApply(${JSON.stringify(command)});
-    })()`);
-  }
-
-  async function startCompanyTemplateApply(companyId: string, startOptions: Rec = {}) {
-    const window = options.requireCompanyWindow(companyId);
-    const templateId = String(startOptions.templateId ?? "fixed-template-1");
-    return window.executeJavaScript(`(() => {
-      const panel = window.TavnelCompanyPanel;
-      if (!panel || typeof panel.startApply !== "function" || typeof panel.getRunControl !== "function") throw new Error("Tavnel company panel control is not installed.");
-      panel.startApply(${JSON.stringify(templateId)}, ${JSON.stringify({ fillOptions: startOptions.fillOptions ?? {}, includeExperimental: startOptions.includeExperimental === true })});
-      return panel.getRunControl();
-    })()`);
-  }
-
   async function captureCompanyDebugEvidenceArtifact(companyId: string, captureOptions: Rec = {}) {
     if (options.packaged) throw new Error("Evidence artifact capture is only available in the development App.");
     if (captureOptions.kind !== "site-probe") throw new Error("Unsupported evidence artifact kind.");
@@ -334,53 +214,31 @@ export function createFillRuns(options: FillRunsOptions) {
 
   return Object.freeze({
     writeCompanyRunReport,
-    runDebugApplyTemplateMutation,
-    resetCompanyResume,
-    controlCompanyApply,
-    startCompanyTemplateApply,
+    applyCompanyTemplate: road.applyCompanyTemplate,
+    runDebugApplyTemplateMutation: road.runDebugApplyTemplateMutation,
+    ensureCompanyFrontendEditReady: road.ensureCompanyFrontendEditReady,
+    resetCompanyResume: control.resetCompanyResume,
+    controlCompanyApply: control.controlCompanyApply,
+    startCompanyTemplateApply: control.startCompanyTemplateApply,
     captureCompanyDebugEvidenceArtifact,
-    waitForCompanyWindowIdle,
+    waitForCompanyWindowIdle: (window: PlatformWindow | null, limitMs?: number) => road.waitForCompanyWindowIdle(window as unknown as RoadWindow, limitMs),
     readLatestAgentEvidence: async () => ({ available: false, reason: "evidence-index-not-built", source: options.packaged ? "user-data" : "app-tmp" }),
   });
 }
 
 export type FillRuns = ReturnType<typeof createFillRuns>;
 
-const MAX_MIRROR_EVENTS = 40;
-const MONITOR_RUN_ID = /^[A-Za-z0-9][A-Za-z0-9_.:-]{0,159}$/;
-
 /** Keeps the latest run's monitor events of the company whose own live window sent them. */
 export function mirrorCompanyMonitorEvent(
-  state: { companyWindows: ReadonlyMap<string, PlatformWindow>; companyMonitorMirrors: Map<string, unknown>; now?: () => Date },
+  state: { companyWindows: ReadonlyMap<string, PlatformWindow>; companyMonitorMirrors: Map<string, unknown>; companyRunJournal?: unknown; now?: () => Date },
   sender: PlatformWindow,
   record: unknown,
 ): void {
-  let companyId: string | null = null;
-  for (const [id, window] of state.companyWindows) if (window === sender && !window.isDestroyed()) companyId = id;
-  if (!companyId || !isRecord(record) || record.type !== "runner:monitor" || !isRecord(record.event)) return;
-  const runId = typeof record.runId === "string" && MONITOR_RUN_ID.test(record.runId) ? record.runId : "";
-  if (!runId || record.companyId !== companyId) return;
-  const event = record.event;
-  const type = typeof event.type === "string" ? event.type.slice(0, 60) : "";
-  if (!type) return;
-  const clean = {
-    type,
-    moduleId: typeof event.moduleId === "string" ? event.moduleId.slice(0, 80) : "",
-    index: Number.isInteger(event.index) ? event.index : null,
-    status: typeof event.status === "string" ? event.status.slice(0, 40) : "",
-    at: typeof event.at === "string" ? event.at.slice(0, 40) : "",
-  };
-  const previous = state.companyMonitorMirrors.get(companyId) as Rec | undefined;
-  const events = previous && previous.runId === runId && Array.isArray(previous.events) ? [...previous.events, clean].slice(-MAX_MIRROR_EVENTS) : [clean];
-  state.companyMonitorMirrors.set(companyId, {
-    source: "company-page",
-    companyId,
-    runId,
-    mode: typeof record.mode === "string" ? record.mode.slice(0, 40) : "",
-    status: clean.status,
-    eventCount: (previous && previous.runId === runId ? Number(previous.eventCount) || 0 : 0) + 1,
-    lastEvent: clean,
-    events,
-    updatedAt: (state.now ?? (() => new Date()))().toISOString(),
-  });
+  createCompanyMonitorMirror({
+    companyWindows: state.companyWindows,
+    companyMonitorMirrors: state.companyMonitorMirrors,
+    isLive: (window) => !window.isDestroyed(),
+    getJournal: () => (state.companyRunJournal as Journal | null | undefined) ?? null,
+    now: state.now,
+  }).mirrorCompanyMonitorEvent(sender, record);
 }

@@ -1,0 +1,59 @@
+import { describe, expect, it } from "vitest";
+import { createCompanyMonitorMirror } from "./company-monitor-mirror.ts";
+
+const envelope = (runId: string, seq: number, type = "action-ok", extra: Record<string, unknown> = {}) => ({
+  type: "runner:monitor", source: "portable-page-runner", companyId: "alibaba", runId,
+  detail: { runId, mode: "fill", event: { seq, type, moduleId: "basic", index: 0, action: { type: "fillText" }, ...extra } },
+});
+
+function setup() {
+  const own = { name: "alibaba window" };
+  const other = { name: "baidu window" };
+  const mirrors = new Map<string, unknown>();
+  const recorded: unknown[] = [];
+  const mirror = createCompanyMonitorMirror({
+    companyWindows: new Map([["alibaba", own], ["baidu", other]]),
+    companyMonitorMirrors: mirrors,
+    isLive: () => true,
+    getJournal: () => ({ recordMonitor: async (...args: unknown[]) => void recorded.push(args) }),
+    now: () => new Date("2026-01-01T00:00:00Z"),
+  });
+  return { own, other, mirror, recorded };
+}
+
+describe("company monitor mirror", () => {
+  it("keeps the last forty events of one run and starts afresh for another", () => {
+    const { own, mirror, recorded } = setup();
+    for (let seq = 1; seq <= 41; seq += 1) mirror.mirrorCompanyMonitorEvent(own, envelope("run-a", seq));
+    const kept = mirror.readCompanyMonitorMirror("alibaba")!;
+    expect(kept).toMatchObject({ source: "portable-runner-event", runId: "run-a", mode: "fill", status: "running", eventCount: 41, updatedAt: "2026-01-01T00:00:00.000Z" });
+    expect(kept.events).toHaveLength(40);
+    expect(kept.events[0].seq).toBe(2);
+    expect(recorded).toHaveLength(41);
+    mirror.mirrorCompanyMonitorEvent(own, envelope("run-b", 1));
+    expect(mirror.readCompanyMonitorMirror("alibaba")!.events).toHaveLength(1);
+    // Readers get copies.
+    mirror.readCompanyMonitorMirror("alibaba")!.events.length = 0;
+    expect(mirror.readCompanyMonitorMirror("alibaba")!.events).toHaveLength(1);
+  });
+
+  it.each([
+    ["partial", { status: "partial" }, "partial"],
+    ["no status", {}, "finished"],
+  ])("takes a run-finished event's status (%s)", (_name, extra, status) => {
+    const { own, mirror } = setup();
+    mirror.mirrorCompanyMonitorEvent(own, envelope("run-a", 3, "run-finished", extra));
+    expect(mirror.readCompanyMonitorMirror("alibaba")!.status).toBe(status);
+  });
+
+  it("drops messages for another company, from foreign pages, or of another form", () => {
+    const { own, other, mirror, recorded } = setup();
+    mirror.mirrorCompanyMonitorEvent(other, envelope("run-a", 1));
+    mirror.mirrorCompanyMonitorEvent({}, envelope("run-a", 1));
+    mirror.mirrorCompanyMonitorEvent(own, { type: "panel:installed", source: "company-panel", companyId: "alibaba" });
+    mirror.mirrorCompanyMonitorEvent(own, null);
+    expect(mirror.readCompanyMonitorMirror("alibaba")).toBeNull();
+    expect(mirror.readCompanyMonitorMirror("baidu")).toBeNull();
+    expect(recorded).toHaveLength(0);
+  });
+});
