@@ -49,7 +49,7 @@ describe("company monitor mirror", () => {
   it("drops messages for another company, from foreign pages, or of another form", () => {
     const { own, other, mirror, recorded } = setup();
     mirror.mirrorCompanyMonitorEvent(other, envelope("run-a", 1));
-    mirror.mirrorCompanyMonitorEvent({}, envelope("run-a", 1));
+    mirror.mirrorCompanyMonitorEvent({ name: "foreign" }, envelope("run-a", 1));
     mirror.mirrorCompanyMonitorEvent(own, { type: "panel:installed", source: "company-panel", companyId: "alibaba" });
     mirror.mirrorCompanyMonitorEvent(own, null);
     expect(mirror.readCompanyMonitorMirror("alibaba")).toBeNull();
