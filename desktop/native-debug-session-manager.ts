@@ -49,9 +49,8 @@ export interface NativeDebugTarget {
 }
 
 export interface NativeDebugLease {
-  id: string;
-  expiresAt?: string | null;
-  [key: string]: unknown;
+  readonly id: string;
+  readonly expiresAt?: string | null;
 }
 
 export interface AntgroupClearDiagnostics {
