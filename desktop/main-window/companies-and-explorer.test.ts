@@ -56,19 +56,16 @@ describe("company launchers", () => {
     await h.close();
   });
 
-  it("filters sixty companies by search within one frame", async () => {
+  it("filters sixty companies by search", async () => {
     const many = Array.from({ length: 60 }, (_, index) => ({ id: `co${index}`, name: `公司${index}`, displayName: `公司 ${index} 校招`, supportsFrontendApply: true }));
     const h = await signedIn({ handlers: { listCompanies: () => many } });
     await show(h, "companies");
     await h.page.waitForFunction(() => document.querySelectorAll(".company-card").length === 60);
-    const elapsed = await h.page.evaluate(() => {
+    await h.page.evaluate(() => {
       const field = document.querySelector("[data-company-search]") as HTMLInputElement;
-      const started = performance.now();
       field.value = "公司 1";
       field.dispatchEvent(new Event("input", { bubbles: true }));
-      return performance.now() - started;
     });
-    console.log(`[bench] company search over 60 entries ${elapsed.toFixed(2)} ms`);
     expect(await h.page.locator(".company-card").count()).toBe(11);
     await h.close();
   });

@@ -161,20 +161,6 @@ describe("view switch", () => {
     await h.page.waitForFunction(() => document.body.dataset.appView === "companies");
     await h.close();
   });
-
-  it("switches views quickly", async () => {
-    const h = await openMainWindow({ handlers: signedInHandlers() });
-    await h.page.waitForFunction(() => document.body.dataset.desktopAuthState === "authenticated");
-    const elapsed = await h.page.evaluate(() => {
-      const api = (window as any).TavnelMainWindow;
-      const started = performance.now();
-      for (const view of ["companies", "quota", "invite", "settings", "account", "fill-history", "dashboard"]) api.setAppView(view);
-      return (performance.now() - started) / 7;
-    });
-    const interactive = await h.page.evaluate(() => performance.getEntriesByName("tavnel-main-window-ready")[0]?.startTime ?? -1);
-    console.log(`[bench] main window ready ${interactive.toFixed(0)} ms after navigation start; view switch ${elapsed.toFixed(2)} ms`);
-    await h.close();
-  });
 });
 
 describe("update card", () => {
