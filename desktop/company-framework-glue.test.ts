@@ -91,6 +91,12 @@ describe("desktop glue of the adapter framework", () => {
     expect(entries.every((entry) => entry.supportAssessment)).toBe(true);
   });
 
+  it("gives the shell each company's hosts and the site-probe manifest digest", () => {
+    const { framework } = frameworkWith({ siteProbeManifest: (company, physical) => `${company.id}:${physical.slice(0, 7)}` });
+    expect(framework.getCompanyDefinition("vivo").hosts).toEqual(["hr-campus.vivo.test"]);
+    expect(framework.getCompanyStrategyStatus("vivo").version.siteProbeManifest).toBe("vivo:sha256:");
+  });
+
   it("hands the tutorial its isolated runner texts for its two sites only", () => {
     const { framework } = frameworkWith();
     const sources = framework.buildTutorialIsolatedRunnerSources("vivo");

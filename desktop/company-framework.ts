@@ -3,7 +3,8 @@
 import { readFileSync } from "node:fs";
 import { createCompanyRegistry, type CompanyRegistryOptions } from "./company-adapters.ts";
 import { createCompanyCatalogue, type CompanyCatalogueEntry } from "./company-catalogue.ts";
-import { createCompanyInjection, isCompanyHostUrl, type InjectablePage, type InjectOptions } from "./company-injection.ts";
+import { companyHosts, createCompanyInjection, isCompanyHostUrl, type InjectablePage, type InjectOptions } from "./company-injection.ts";
+import type { CompanyDefinition } from "./company-loader.ts";
 import type { CompanyResumeTemplate } from "./company-plan-options.ts";
 import { createCompanyPayloads, type CompanyPayload } from "./company-payload.ts";
 import { createCompanyReviewPlans } from "./company-review-plans.ts";
@@ -28,6 +29,8 @@ export interface CompanyFrameworkOptions extends Omit<CompanyRegistryOptions, "c
   readEvidence?: (companies: CompanyCatalogueEntry[]) => Promise<unknown>;
   attachSupportAssessments?: (companies: CompanyCatalogueEntry[], evidence: unknown) => CompanyCatalogueEntry[];
   reviewSequences?: readonly unknown[];
+  /** The site-probe manifest digest of a company given its physical manifest digest. */
+  siteProbeManifest?: (company: CompanyDefinition, physicalManifestSha256: string) => string;
 }
 
 /** The saved resume state: a missing or unparsable file is no state; other read errors fail. */
@@ -62,6 +65,10 @@ export function createCompanyFramework(options: CompanyFrameworkOptions) {
     readFixedTemplates: options.readFixedTemplates,
     sequences: options.reviewSequences ?? [],
   });
+
+  function withHosts(company: CompanyDefinition): CompanyDefinition & { hosts: string[] } {
+    return { ...company, hosts: companyHosts(company) };
+  }
 
   function activeTutorial(companyId: string, context?: unknown): { site: string } | null {
     const active = options.activeTutorialContextForCompany?.(companyId) ?? null;
@@ -136,8 +143,12 @@ export function createCompanyFramework(options: CompanyFrameworkOptions) {
     registry,
     loader,
     legacy,
-    getCompanyDefinition: (companyId: string) => registry.getCompanyDefinition(companyId),
-    findCompanyDefinition: (companyId: string) => registry.findCompanyDefinition(companyId),
+    // The shell's windows and bridge need each company's hosts.
+    getCompanyDefinition: (companyId: string) => withHosts(registry.getCompanyDefinition(companyId)),
+    findCompanyDefinition: (companyId: string) => {
+      const company = registry.findCompanyDefinition(companyId);
+      return company ? withHosts(company) : null;
+    },
     isCompanyHostUrl: (companyId: string, address: string) => {
       const company = registry.findCompanyDefinition(companyId);
       return company !== null && isCompanyHostUrl(company, address);
@@ -150,7 +161,7 @@ export function createCompanyFramework(options: CompanyFrameworkOptions) {
     /** Ids of the listable companies, without building plans (login-status refreshes need only these). */
     listCompanyIds: (listOptions: { includeHidden?: unknown } = {}) =>
       registry.loadRegistry().filter((company) => listOptions.includeHidden === true || company.hiddenFromCompanyList !== true).map((company) => company.id),
-    getCompanyStrategyStatus: (companyId: string) => catalogue.getCompanyStrategyStatus(companyId),
+    getCompanyStrategyStatus: (companyId: string) => catalogue.getCompanyStrategyStatus(companyId, undefined, options.siteProbeManifest),
     listCompanies: (listOptions: { includeHidden?: unknown; templates?: unknown } = {}) => catalogue.listCompanies(undefined, listOptions),
     listCompaniesWithSupportAssessment,
     loadDesktopCompanyTemplates,

@@ -113,6 +113,19 @@ export function isCompanyHostUrl(company: CompanyDefinition, address: string): b
   return [...hosts].some((host) => hostname === host || hostname.endsWith(`.${host}`));
 }
 
+/** The hosts of a company's site, for the shell's bridge: its given hosts, else its resume host and its address's host. */
+export function companyHosts(company: CompanyDefinition): string[] {
+  if (Array.isArray(company.hosts) && company.hosts.length > 0) return company.hosts.map(String);
+  const hosts = new Set<string>();
+  if (typeof company.readyHost === "string" && company.readyHost) hosts.add(company.readyHost.toLowerCase());
+  try {
+    if (typeof company.url === "string" && company.url) hosts.add(new URL(company.url).hostname.toLowerCase());
+  } catch {
+    // no usable address
+  }
+  return [...hosts];
+}
+
 function cursorConfig(payload: CompanyPayload): { enabled: boolean; revision: number; source: string } {
   const features = payload.runtimeFeatures as { softwareCursor?: { enabled?: unknown; revision?: unknown } } | undefined;
   const cursor = features?.softwareCursor ?? {};
