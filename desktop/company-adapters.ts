@@ -1,5 +1,7 @@
 // The built-in company records and the registry over them and the per-company manifests.
 // Addresses and hosts are settings of each record; a manifest replaces any key it carries.
+import { readdirSync } from "node:fs";
+import path from "node:path";
 import { createCompanyLoader, type CompanyDefinition, type CompanyRegistryStatus } from "./company-loader.ts";
 import { parseDevTestCompanies, type DevHostMap } from "./company-dev-test-companies.ts";
 import { codedError } from "./support/coded-error.ts";
@@ -153,6 +155,14 @@ export const COMPANY_REGISTRY: readonly BuiltInRecord[] = Object.freeze([
   SFEXPRESS_COMPANY, TENCENT_COMPANY, HONOR_COMPANY, POIZON_COMPANY,
 ]);
 
+function manifestFolderNames(appRoot: string): string[] {
+  try {
+    return readdirSync(path.join(appRoot, "src", "site-adapters", "companies"));
+  } catch {
+    return [];
+  }
+}
+
 export interface CompanyRegistryOptions {
   appRoot: string;
   /** Development runs only: the local test-company setting is honoured. */
@@ -173,7 +183,8 @@ export function createCompanyRegistry(options: CompanyRegistryOptions) {
   function builtInRecords(): readonly BuiltInRecord[] {
     const base = options.builtIns ?? COMPANY_REGISTRY;
     if (options.developmentRun !== true) return base;
-    const known = new Set(base.map((entry) => String(entry.id)));
+    // A test company must not take the id of a shipped company, built in or from a manifest folder.
+    const known = new Set([...base.map((entry) => String(entry.id)), ...manifestFolderNames(activeRoot), "velmorant-demo"]);
     const { records, errors } = parseDevTestCompanies((options.env ?? process.env).VELMORANT_DEV_TEST_COMPANIES, options.devHostMap, known);
     // Logged once per distinct setting problem, not at every lookup.
     if (errors.join("\n") !== reportedSettingErrors) {

@@ -160,12 +160,22 @@ describe("company registry", () => {
   });
 
   it("registers local test companies in development runs only", () => {
-    const env = { VELMORANT_DEV_TEST_COMPANIES: JSON.stringify([{ id: "fixture", url: "http://127.0.0.1:4100/form" }, { id: "far", url: "https://example.com/" }]) };
+    const env = {
+      VELMORANT_DEV_TEST_COMPANIES: JSON.stringify([
+        { id: "fixture", url: "http://127.0.0.1:4100/form" },
+        { id: "far", url: "https://example.com/" },
+        { id: "catl", url: "http://127.0.0.1:4101/" },
+      ]),
+    };
     const lines: string[] = [];
     const dev = createCompanyRegistry({ appRoot: repoRoot, developmentRun: true, env, log: (line) => lines.push(line) });
     expect(dev.getCompanyDefinition("fixture")).toMatchObject({ testCompany: true, readyHost: "127.0.0.1" });
     expect(() => dev.getCompanyDefinition("far")).toThrow("Unknown company: far");
-    expect(lines).toEqual(["Ignored development test company setting: test company far: url must be on a loopback or mapped fixture host"]);
+    expect(lines).toEqual([
+      "Ignored development test company setting: test company far: url must be on a loopback or mapped fixture host",
+      "Ignored development test company setting: test company 2: id must be a new safe company id",
+    ]);
+    expect(dev.getCompanyDefinition("catl").testCompany).toBeUndefined();
     expect(createCompanyRegistry({ appRoot: repoRoot, developmentRun: false, env }).findCompanyDefinition("fixture")).toBeNull();
   });
 });
