@@ -162,7 +162,7 @@ async function isRegularFile(absolute: string): Promise<boolean> {
 /** The on-disk path ("/" separators) that stands for a row, or "" when none exists. */
 export async function resolveIdentityRow(root: string, row: string, standIns: Readonly<Record<string, readonly string[]>> = ROW_STAND_INS): Promise<string> {
   for (const candidate of standIns[row] ?? [row]) {
-    const hasExtension = /\.(?:ts|mjs|js|cjs|json)$/.test(candidate);
+    const hasExtension = /\.(?:ts|mjs|js|cjs|json|html)$/.test(candidate);
     for (const extension of hasExtension ? [""] : EXTENSIONS) {
       const relative = `${candidate}${extension}`;
       if (await isRegularFile(path.join(root, ...relative.split("/")))) return relative;
