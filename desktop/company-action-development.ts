@@ -24,6 +24,8 @@ export interface DevelopmentRowsDeps {
   saveVerify: SaveVerifyService;
   requireCompanyWindow: (companyId: string) => PlatformWindow;
   getBuildIdentity: () => unknown;
+  /** The control probe under its fixed safety policy. */
+  probeCompanyControl?: (company: CompanyDefinition, options: Rec) => Promise<unknown>;
   now?: () => Date;
   monotonic?: () => number;
 }
@@ -172,7 +174,7 @@ export function createDevelopmentRows(deps: DevelopmentRowsDeps): DevelopmentRow
       };
     },
     probeControl: async ({ company, options }) => {
-      if (!Object.hasOwn(options, "probeId")) return { probe: await deps.probes.probeCompanyControl() };
+      if (!Object.hasOwn(options, "probeId")) return { probe: await (deps.probeCompanyControl ? deps.probeCompanyControl(company, options) : deps.probes.probeCompanyControl()) };
       deps.probes.assertDidiFieldProbeRequest();
       return { probe: await deps.probes.probeDidiFieldControl() };
     },
