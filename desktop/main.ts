@@ -165,7 +165,13 @@ async function main(): Promise<void> {
     log: (line) => log(line),
   });
 
-  const openExternal = (url: string) => platform.shell.openExternal(url);
+  const testControlEnabled = !platform.settings.packaged && process.env.VELMORANT_TEST_CONTROL === "1";
+  // Under test control the addresses meant for the system browser are kept for the test instead.
+  const externalUrls: string[] | null = testControlEnabled ? [] : null;
+  const openExternal = async (url: string) => {
+    if (externalUrls) externalUrls.push(url);
+    else await platform.shell.openExternal(url);
+  };
   const secureStorage = createSecureStorage({ env: process.env });
   let companyWindows: ReturnType<typeof createCompanyWindows>;
   const dock = createDockAndTrays({
@@ -527,6 +533,7 @@ async function main(): Promise<void> {
       run: async () => {
         const client = createDesktopEmailAuth({
           userDataPath: userDataDir,
+          ...(platform.settings.packaged ? {} : developmentRedirectUri(process.env)),
           secureStorage,
           openExternal,
           platform: process.platform,
@@ -638,12 +645,24 @@ async function main(): Promise<void> {
   ];
   const started = await runStartupSteps(steps, { log: (line) => log(line), quit: () => app.quit() });
   ready = true;
-  if (started && !platform.settings.packaged && process.env.VELMORANT_TEST_CONTROL === "1") {
+  if (started && testControlEnabled) {
     // A computed specifier keeps the test control out of the packaged bundle altogether.
     const testControlModule = new URL("./test-control.ts", import.meta.url).href;
     const { attachTestControl } = (await import(testControlModule)) as typeof import("./test-control.ts");
-    attachTestControl({ context, platform, companyWindows, mainBridgeSource, companyBridgeSource });
+    attachTestControl({ context, platform, companyWindows, mainBridgeSource, companyBridgeSource, externalUrls: externalUrls ?? [] });
   }
+}
+
+/**
+ * VELMORANT_AUTH_CALLBACK_PORT moves an unpackaged run's sign-in receiver off its fixed port, so
+ * several development processes can sign in at once; 0 takes any free port.
+ */
+function developmentRedirectUri(env: NodeJS.ProcessEnv): { redirectUri?: string } {
+  const value = env.VELMORANT_AUTH_CALLBACK_PORT?.trim();
+  if (!value) return {};
+  const port = /^\d{1,5}$/.test(value) ? Number(value) : -1;
+  if (port < 0 || port > 65535) throw codedError("ACCOUNT_SETTINGS_INVALID", "VELMORANT_AUTH_CALLBACK_PORT must be a port number (0 for any free port)");
+  return { redirectUri: `http://127.0.0.1:${port}/callback` };
 }
 
 /** Development runs rebuild the main page bundle before reloading it. */

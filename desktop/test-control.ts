@@ -14,6 +14,8 @@ export interface TestControlDeps {
   companyWindows: CompanyWindows;
   mainBridgeSource: string;
   companyBridgeSource: string;
+  /** Addresses the process asked the system to open, in order; under test control none is opened. */
+  externalUrls: readonly string[];
 }
 
 interface Command {
@@ -80,6 +82,8 @@ export function attachTestControl(deps: TestControlDeps): void {
         await window.loadURL(String(command.url));
         return { id: window.id };
       }
+      case "externalUrls":
+        return [...deps.externalUrls];
       case "sign-in":
         context.accountAuth = signedInTestClient(String(command.email ?? "student@example.test"));
         return { state: "authenticated" };
