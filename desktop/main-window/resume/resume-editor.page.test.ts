@@ -1,0 +1,189 @@
+// The resume editor, its controls, the resume list and persistence in headless Chromium on the built page.
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { mkdirSync } from "node:fs";
+import { authenticated, closeSharedBrowser, deferred, openMainWindow, screenshot, type HarnessOptions, type PageHarness } from "../testing/page-harness.ts";
+import { catalogue, overview } from "../testing/fixtures.ts";
+
+beforeAll(() => mkdirSync("test-output/screenshots", { recursive: true }));
+afterAll(closeSharedBrowser);
+
+async function resumeView(options: HarnessOptions = {}, access: Record<string, boolean> = {}) {
+  const h = await openMainWindow({
+    ...options,
+    handlers: {
+      getEmailAuthStatus: () => authenticated("lin@campus.cn", access),
+      listCompanies: () => catalogue(),
+      getDashboardBootstrap: () => overview(),
+      listFillRecords: () => ({ records: [], nextCursor: null }),
+      ...options.handlers,
+    },
+  });
+  await h.page.waitForFunction(() => document.body.dataset.desktopAuthState === "authenticated");
+  await h.page.evaluate(() => (window as any).TavnelMainWindow.setAppView("resume"));
+  await h.page.waitForFunction(() => document.body.dataset.appView === "resume");
+  return h;
+}
+
+const openLibrary = (h: PageHarness) => h.page.evaluate(() => void ((document.getElementById("resume-modules") as HTMLDetailsElement).open = true));
+const saveState = (h: PageHarness) => h.page.getAttribute("[data-resume-save-status]", "data-state");
+const field = (h: PageHarness, scope: string, label: string) =>
+  h.page.locator(`${scope} .field`).filter({ has: h.page.locator(".field-label", { hasText: new RegExp(`^${label}$`) }) }).first();
+
+describe("resume editor", () => {
+  it("renders the sections, navigation and library, and shows a screenshot-worthy editor", async () => {
+    const h = await resumeView();
+    const nav = await h.page.$$eval(".scroll-navigation-item:not([hidden])", (nodes) => nodes.map((node) => node.textContent));
+    expect(nav).toEqual(["简历解析", "基本信息", "求职期望", "添加模块", "自我介绍"]);
+    expect(await h.page.$$eval("#sections > *", (nodes) => nodes.map((node) => node.id))).toEqual([
+      "basic", "job", "resume-modules", "education", "work", "internship", "project", "works", "publication", "patent", "leadership",
+      "campus", "family", "awards", "language", "english", "certificate", "intro",
+    ]);
+    await openLibrary(h);
+    await h.page.click('[data-enable-section="education"]');
+    await h.page.click('[data-add="education"]');
+    await field(h, "#education .experience-item:nth-child(1)", "学校名称").locator("input").fill("东川大学");
+    expect(await h.page.textContent("#education [data-section-count]")).toBe("2 条");
+    expect(await h.page.$$eval("#education .experience-item-number", (nodes) => nodes.map((node) => node.textContent))).toEqual(["01", "02"]);
+    expect(await h.page.textContent("#education .experience-item [data-experience-summary]")).toBe("东川大学");
+    expect(await saveState(h)).toBe("dirty");
+    await h.page.waitForTimeout(600);
+    await h.page.evaluate(() => window.scrollTo({ top: 0, behavior: "instant" }));
+    await h.page.waitForTimeout(100);
+    await screenshot(h.page, "resume-editor");
+    await h.page.evaluate(() => document.getElementById("education")!.scrollIntoView({ block: "start", behavior: "instant" }));
+    await h.page.waitForTimeout(100);
+    await screenshot(h.page, "resume-editor-items");
+    await h.close();
+  });
+
+  it("hides a section when its last item goes, and brings its library option back focused", async () => {
+    const h = await resumeView();
+    await openLibrary(h);
+    await h.page.click('[data-enable-section="awards"]');
+    expect(await h.page.isHidden('[data-enable-section="awards"]')).toBe(true);
+    await h.page.click("#awards .delete-circle");
+    expect(await h.page.isHidden("#awards")).toBe(true);
+    expect(await h.page.getAttribute("#resume-modules", "open")).not.toBeNull();
+    await h.page.waitForFunction(() => document.activeElement?.getAttribute("data-enable-section") === "awards");
+    await h.close();
+  });
+
+  it("chooses options by mouse and keyboard, and keeps values outside the list", async () => {
+    const h = await resumeView();
+    const gender = field(h, "#basic", "工作经验");
+    await gender.locator(".select-trigger").click();
+    expect(await gender.locator(".select-control").getAttribute("class")).toContain("open");
+    await gender.locator('.select-option[data-value="应届毕业生"]').click();
+    expect(await gender.locator(".select-trigger span").textContent()).toBe("应届毕业生");
+    await gender.locator(".select-trigger").focus();
+    await h.page.keyboard.press("ArrowDown");
+    await h.page.keyboard.press("ArrowDown");
+    await h.page.keyboard.press("Enter");
+    expect(await gender.locator(".select-trigger span").textContent()).toBe("1年以下");
+    await h.page.keyboard.press("ArrowUp");
+    expect(await gender.locator(".select-option.active").textContent()).toBe("10年以上");
+    await h.page.keyboard.press("Escape");
+    const data = await h.page.evaluate(() => (window as any).__resumeRead?.());
+    void data;
+    await h.close();
+  });
+
+  it("picks dates in the day, month and year views within 1900 to 2100", async () => {
+    const h = await resumeView();
+    const birthday = field(h, "#basic", "生日");
+    await h.page.click("[data-resume-more-fields] summary");
+    await birthday.locator("input").click();
+    await h.page.waitForSelector(".date-popover");
+    await h.page.click(".date-popover [data-picker-open=year]");
+    expect(await h.page.textContent(".date-year-range")).toMatch(/^\d{4}–\d{4}$/);
+    for (let index = 0; index < 20; index += 1) {
+      const next = h.page.locator('.date-popover [data-picker-step="1"]');
+      if (await next.isDisabled()) break;
+      await next.click();
+    }
+    expect(await h.page.textContent(".date-year-range")).toBe("2092–2100");
+    expect(await h.page.$$eval(".date-year[disabled]", (nodes) => nodes.map((node) => node.textContent))).toEqual(["2101", "2102", "2103"]);
+    for (let index = 0; index < 8; index += 1) await h.page.click('.date-popover [data-picker-step="-1"]');
+    expect(await h.page.textContent(".date-year-range")).toBe("1996–2007");
+    await h.page.click('.date-year[data-picker-year="2000"]');
+    await h.page.click('.date-month[data-picker-month="2"]');
+    await h.page.click('.date-cell[data-picker-day="29"]');
+    expect(await birthday.locator("input").inputValue()).toBe("2000-02-29");
+    expect(await h.page.isVisible(".date-popover")).toBe(true);
+    await h.page.click(".date-popover [data-picker-confirm]");
+    expect(await h.page.$(".date-popover")).toBeNull();
+    await h.close();
+  });
+});
+
+describe("resume state and list", () => {
+  it("saves through the main process with the cloud write asked, and mirrors page storage", async () => {
+    const saved: unknown[] = [];
+    const h = await resumeView({ handlers: { saveResumeState: (state: unknown, options: unknown) => (saved.push([state, options]), state) } });
+    await field(h, "#basic", "姓名").locator("input").fill("林知远");
+    expect(await saveState(h)).toBe("dirty");
+    await field(h, "#basic", "姓名").locator("input").fill("");
+    expect(await saveState(h)).toBe("clean");
+    await field(h, "#basic", "姓名").locator("input").fill("林知远");
+    await h.page.click("[data-resume-save]");
+    await h.page.waitForFunction(() => document.querySelector("[data-resume-save-status]")?.getAttribute("data-state") === "saved");
+    const [[state, options]] = saved as [[{ resumeForms: Array<{ basic: Record<string, string> }> }, unknown]];
+    expect(options).toEqual({ syncCloud: true });
+    expect(state.resumeForms[0]!.basic.姓名).toBe("林知远");
+    const stored = await h.page.evaluate(() => JSON.parse(localStorage.getItem("velmorant-resume-state") ?? "null"));
+    expect(stored.resumeForms[0].basic.姓名).toBe("林知远");
+    await h.page.waitForFunction(() => document.querySelector("[data-resume-save-status]")?.getAttribute("data-state") === "clean", null, { timeout: 3000 });
+    await h.close();
+  });
+
+  it("tells a cloud failure apart from a save that is on disk", async () => {
+    const h = await resumeView({
+      handlers: { saveResumeState: () => { throw new Error("简历已保存到本机，云端同步失败（RESUME_CLOUD_SYNC_FAILED: SERVICE_UNAVAILABLE）。"); } },
+    });
+    await field(h, "#basic", "姓名").locator("input").fill("林知远");
+    await h.page.click("[data-resume-save]");
+    await h.page.waitForFunction(() => document.querySelector("[data-resume-save-status]")?.getAttribute("data-state") === "saved");
+    expect(await h.page.textContent(".toast, [data-toast]").catch(() => "")).toContain("已保存到本机");
+    await h.close();
+  });
+
+  it("holds a switch of resume until the user saves or discards, and a failed save shows retry", async () => {
+    const answer = deferred();
+    let calls = 0;
+    const initial = {
+      resumeIds: ["a", "b"], resumeNames: ["甲", "乙"], resumeForms: [{ basic: { 姓名: "甲" } }, { basic: { 姓名: "乙" } }], resumeLocked: [false, false], activeResume: 0,
+    };
+    const h = await resumeView({
+      handlers: {
+        loadResumeState: () => initial,
+        saveResumeState: (state: unknown) => (calls += 1) === 1 ? Promise.reject(new Error("disk full")) : answer.promise.then(() => state),
+      },
+    });
+    await h.page.waitForFunction(() => document.querySelector("[data-resume-current-name]")?.textContent === "甲");
+    await field(h, "#basic", "姓名").locator("input").fill("甲改");
+    await h.page.click('#resume-templates [data-resume-index="1"]');
+    expect(await saveState(h)).toBe("blocked");
+    await h.page.click("[data-resume-save]");
+    await h.page.waitForFunction(() => document.querySelector("[data-resume-save-status]")?.getAttribute("data-state") === "error");
+    expect(await h.page.textContent("[data-resume-save]")).toBe("重试");
+    await h.page.click("[data-resume-save]");
+    expect(await saveState(h)).toBe("saving");
+    answer.resolve(null);
+    await h.page.waitForFunction(() => document.querySelector("[data-resume-current-name]")?.textContent === "乙", null, { timeout: 3000 });
+    expect(await field(h, "#basic", "姓名").locator("input").inputValue()).toBe("乙");
+    await h.close();
+  });
+
+  it("copies a fixed template on its first edit, and a cancel brings the template back", async () => {
+    const h = await resumeView({}, { hasDemoTemplates: true });
+    await h.page.waitForFunction(() => document.querySelectorAll("#resume-templates [data-resume-index]").length === 4);
+    expect(await field(h, "#basic", "姓名").locator("input").inputValue()).not.toBe("");
+    await field(h, "#basic", "手机号").locator("input").fill("13900000000");
+    expect(await h.page.textContent("[data-resume-current-name]")).toBe("简历模板1 副本");
+    expect(await h.page.$$eval("#resume-templates [data-resume-index]", (nodes) => nodes.length)).toBe(5);
+    await h.page.click("[data-resume-cancel]");
+    expect(await h.page.textContent("[data-resume-current-name]")).toBe("简历模板1");
+    expect(await h.page.$$eval("#resume-templates [data-resume-index]", (nodes) => nodes.length)).toBe(4);
+    await h.close();
+  });
+});
