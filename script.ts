@@ -9,6 +9,7 @@ import { createAccountPage } from "./desktop/main-window/account-page.ts";
 import { createCursorSettings } from "./desktop/main-window/cursor-settings.ts";
 import { createCompanyLaunchers } from "./desktop/main-window/company-launchers.ts";
 import { createDispatchers } from "./desktop/main-window/dispatchers.ts";
+import { mountResumeWorkspace } from "./desktop/main-window/resume/view.ts";
 import { createTheme, createToaster } from "./desktop/main-window/theme-toast.ts";
 import { renderCompanyLogoMarkup } from "./desktop/main-window/company-logos.ts";
 import { escapeAttribute, escapeHtml } from "./desktop/main-window/escaping.ts";
@@ -78,7 +79,8 @@ function startMainWindow(win: Window): void {
   components.account = createAccountPage(ctx);
   components.cursor = createCursorSettings(ctx);
   components.launchers = createCompanyLaunchers(ctx);
-  const dispatchers = createDispatchers(ctx);
+  const resumeWorkspace = mountResumeWorkspace(ctx);
+  const dispatchers = createDispatchers(ctx, { onWorkspaceMark: resumeWorkspace.handleWorkspaceMark });
 
   // Step 4: the stored theme, without storing it again.
   components.theme.applyTheme(components.theme.readThemePreference(), false);
