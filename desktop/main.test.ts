@@ -23,7 +23,7 @@ interface Running {
 function startMain(userDataDir: string, extraEnv: Record<string, string>): Running {
   const child = spawn(process.execPath, ["--import", "tsx", path.join(root, "desktop", "main.ts")], {
     cwd: root,
-    env: { ...process.env, VELMORANT_HEADLESS: "1", VELMORANT_USER_DATA_DIR: userDataDir, VELMORANT_TEST_CONTROL: "1", ...extraEnv },
+    env: { ...process.env, VELMORANT_HEADLESS: "1", VELMORANT_USER_DATA_DIR: userDataDir, VELMORANT_TEST_CONTROL: "1", VELMORANT_AUTH_CALLBACK_PORT: "0", ...extraEnv },
     stdio: ["pipe", "pipe", "pipe"],
   });
   const lines: string[] = [];

@@ -42,7 +42,7 @@ beforeAll(async () => {
   userDataDir = mkdtempSync(path.join(os.tmpdir(), "tavnel-main-window-"));
   child = spawn(process.execPath, ["--import", "tsx", path.join(root, "desktop", "main.ts")], {
     cwd: root,
-    env: { ...process.env, VELMORANT_HEADLESS: "1", VELMORANT_USER_DATA_DIR: userDataDir, VELMORANT_TEST_CONTROL: "1" },
+    env: { ...process.env, VELMORANT_HEADLESS: "1", VELMORANT_USER_DATA_DIR: userDataDir, VELMORANT_TEST_CONTROL: "1", VELMORANT_AUTH_CALLBACK_PORT: "0" },
     stdio: ["pipe", "pipe", "pipe"],
   });
   let buffer = "";
