@@ -2,7 +2,8 @@
 // draft field by field with evidence, from which the chosen fields are written into the editor.
 import { escapeAttribute, escapeHtml } from "../escaping.ts";
 import { countApplicableFields, countFieldsWithValue, hasDraftValue, normalizeDraftText, normalizeRangeValue } from "../page-routines.ts";
-import { sections } from "../../../packages/contracts/resume/sections.ts";
+import { sections, type ResumeSectionSpec } from "../../../packages/contracts/resume/sections.ts";
+import { fieldDataKey } from "../../../packages/contracts/resume/data.ts";
 import { experienceMarkup, type ControlSequence } from "./markup.ts";
 import { findFieldTarget, setDraftFieldValue } from "./fields.ts";
 import {
@@ -265,11 +266,19 @@ export function createParsePreview(deps: PreviewDeps) {
     return draft;
   }
 
-  function fillDraftFields(scope: ParentNode, fields: DraftField[] = []): number {
+  // The draft names the salary fields by their data keys; those find the field through its label.
+  function draftTarget(scope: ParentNode, label: string, section?: ResumeSectionSpec) {
+    const target = findFieldTarget(scope, label);
+    if (target || !section) return target;
+    const byKey = section.fields.find((field) => fieldDataKey(field) === label && field[0] !== label);
+    return byKey ? findFieldTarget(scope, byKey[0]) : null;
+  }
+
+  function fillDraftFields(scope: ParentNode, fields: DraftField[] = [], section?: ResumeSectionSpec): number {
     let written = 0;
     for (const field of fields) {
       if (field?.apply === false || !hasDraftValue(field?.value)) continue;
-      const target = findFieldTarget(scope, normalizeDraftText(field.label));
+      const target = draftTarget(scope, normalizeDraftText(field.label), section);
       if (!target) continue;
       setDraftFieldValue(target, field.value);
       written += 1;
@@ -291,10 +300,10 @@ export function createParsePreview(deps: PreviewDeps) {
         if (items.length === 0) continue;
         body.innerHTML = items.map(() => experienceMarkup(section, deps.sequence)).join("");
         [...body.querySelectorAll(":scope > .experience-item")].forEach((item, index) => {
-          total += fillDraftFields(item, items[index]!.fields);
+          total += fillDraftFields(item, items[index]!.fields, section);
         });
       } else {
-        total += fillDraftFields(block, draftSection.fields);
+        total += fillDraftFields(block, draftSection.fields, section);
       }
     }
     deps.syncProgressive();

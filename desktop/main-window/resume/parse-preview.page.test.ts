@@ -1,0 +1,196 @@
+// The parse dialog, its streamed events and the preview in headless Chromium on the built page.
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { mkdirSync } from "node:fs";
+import { authenticated, closeSharedBrowser, deferred, MAIN_BRIDGE_OPERATIONS, openMainWindow, screenshot, type HarnessOptions, type PageHarness } from "../testing/page-harness.ts";
+import { catalogue, overview } from "../testing/fixtures.ts";
+
+beforeAll(() => mkdirSync("test-output/screenshots", { recursive: true }));
+afterAll(closeSharedBrowser);
+
+async function resumeView(options: HarnessOptions = {}) {
+  const h = await openMainWindow({
+    ...options,
+    handlers: {
+      getEmailAuthStatus: () => authenticated("lin@campus.cn"),
+      listCompanies: () => catalogue(),
+      getDashboardBootstrap: () => overview(),
+      ...options.handlers,
+    },
+  });
+  await h.page.waitForFunction(() => document.body.dataset.desktopAuthState === "authenticated");
+  await h.page.evaluate(() => (window as any).TavnelMainWindow.setAppView("resume"));
+  return h;
+}
+
+const RUN = "resume_parse_abcdefghijklmnopqrstuvwx";
+let sequence = 0;
+const event = (type: string, payload: Record<string, unknown>, overrides: Record<string, unknown> = {}) => ({ version: 1, runId: RUN, sequence: ++sequence, type, payload, ...overrides });
+const field = (label: string, value: unknown, extra: Record<string, unknown> = {}) => ({
+  label, value, sourcePaths: [`basicInfo.${label}`], defaultApply: true,
+  evidence: { confidence: "high", reason: "", sourceText: "", sourceRange: null, provenance: { source: "llm", ruleIds: [] } }, ...extra,
+});
+
+const LONG = "负责".repeat(40) + "。";
+function parseResult() {
+  return {
+    canceled: false,
+    runId: RUN,
+    fileName: "林知远-简历.pdf",
+    sourceType: "pdf",
+    parser: "deepseek-stream",
+    schemaViolations: [],
+    inputWarnings: [{ source: "ocr", code: "missing-chinese-ocr-language", severity: "warning", message: "x" }],
+    metrics: {},
+    formDraft: {
+      sections: [
+        {
+          id: "basic", title: "基本信息", repeat: false,
+          fields: [
+            field("姓名", "林知远", { evidence: { confidence: "high", reason: "标题行", sourceText: "林知远 <b>", sourceRange: { page: 2, mode: "compact", start: 10, end: 14, bounds: { left: 12.4, top: 30.6 } }, provenance: { source: "both", ruleIds: ["r1", "r2", "r3"] } } }),
+            field("手机号", "13800001234", { defaultApply: false }),
+            field("邮箱", ""),
+          ],
+        },
+        { id: "job", title: "求职期望", repeat: false, fields: [field("期望薪资", "25000"), field("期望城市", "杭州、上海,北京")] },
+        {
+          id: "education", title: "教育经历", repeat: true,
+          items: [
+            { index: 0, fields: [field("学校名称", "东川大学"), field("起止日期", { startDate: "2018-09-01", endDate: "2022-06-30" }), field("学历", "大专")] },
+            { index: 1, fields: [field("专业描述", LONG)] },
+          ],
+        },
+      ],
+    },
+  };
+}
+
+describe("resume parse", () => {
+  it("streams fields into a live preview, drops foreign and stale events, then applies the chosen fields", async () => {
+    sequence = 0;
+    const release = deferred();
+    let h!: PageHarness;
+    h = await resumeView({
+      handlers: {
+        parseResumeFromDialog: async () => {
+          await h.push("onParseEvent", event("phase", { phase: "selecting", label: "正在选择简历文件", recognizedFields: 0 }));
+          await h.push("onParseEvent", event("phase", { phase: "preparing", label: "正在读取简历", recognizedFields: 0 }));
+          await h.push("onParseEvent", event("field", { path: "basicInfo.name", value: "林知远" }));
+          await h.push("onParseEvent", event("field", { path: "basicInfo.links[0]", value: "<img src=x onerror=alert(1)>" }));
+          await h.push("onParseEvent", event("field", { path: "basicInfo.name", value: "重复" }));
+          await h.push("onParseEvent", event("field", { path: "education[0].school", value: "伪造" }, { runId: "resume_parse_other" }));
+          await h.push("onParseEvent", event("field", { path: "education[0].school", value: "旧" }, { sequence: 1 }));
+          await h.push("onParseEvent", event("field", { path: "education[0].school", value: "旧" }, { version: "1" }));
+          await release.promise;
+          await h.push("onParseEvent", event("phase", { phase: "ready", label: "解析完成 · 已识别 2 个字段", recognizedFields: 2 }));
+          return parseResult();
+        },
+      },
+    });
+    await h.page.click(".upload-area");
+    await h.page.waitForFunction(() => document.querySelector(".parse-preview-backdrop")?.getAttribute("data-state") === "streaming");
+    await h.page.waitForFunction(() => document.querySelectorAll(".parse-preview-stream-row").length === 2);
+    expect(await h.page.$$eval(".parse-preview-stream-row", (rows) => rows.map((row) => row.textContent))).toEqual(["名称林知远", "个人链接<img src=x onerror=alert(1)>"]);
+    expect(await h.page.$$eval(".parse-preview-body img", (nodes) => nodes.length)).toBe(0);
+    expect(await h.page.textContent(".parse-preview-cancel")).toBe("取消解析");
+    expect(await h.page.isVisible(".upload-progress-cancel")).toBe(true);
+    release.resolve(null);
+
+    await h.page.waitForFunction(() => document.querySelector(".parse-preview-backdrop")?.getAttribute("data-state") === "ready");
+    expect(await h.page.textContent(".parse-preview-meta")).toBe("林知远-简历.pdf · AI 多模态识别 · pdf · 8 个字段 · 1 个输入提示");
+    expect(await h.page.textContent(".parse-preview-warnings li")).toContain("chi_sim");
+    expect(await h.page.textContent(".parse-preview-count")).toBe("已选择 7/8 个字段");
+    const phone = h.page.locator(".parse-preview-field", { hasText: "手机号" });
+    expect(await phone.locator("input[type=checkbox]").isChecked()).toBe(false);
+    expect(await phone.textContent()).toContain("待确认");
+    const name = h.page.locator(".parse-preview-field", { hasText: "姓名" });
+    expect(await name.locator(".parse-preview-evidence").textContent()).toBe("高置信规则与 LLM 一致第 2 页 · 归一化命中 10-14 · 坐标 12,31r1 +2标题行basicInfo.姓名");
+    expect(await h.page.$$eval(".parse-preview-field textarea", (nodes) => nodes.length)).toBe(1);
+    expect(await h.page.textContent(".upload-status")).toBe("林知远-简历.pdf 已解析，但有 1 个输入提示需要确认。");
+    await screenshot(h.page, "resume-parse-preview");
+
+    await name.locator(".parse-preview-value").fill("林知远（改）");
+    await h.page.click(".parse-preview-apply");
+    await h.page.waitForFunction(() => document.querySelector(".parse-preview-backdrop")?.hasAttribute("hidden"));
+    const read = (scope: string, label: string) => h.page.$eval(scope, (root, wanted) => {
+      const found = [...root.querySelectorAll(".field")].find((node) => node.querySelector(".field-label")?.textContent?.trim() === wanted);
+      const trigger = found?.querySelector(".select-trigger span");
+      return trigger ? trigger.textContent : (found?.querySelector("input, textarea") as HTMLInputElement | null)?.value ?? null;
+    }, label);
+    expect(await read("#basic", "姓名")).toBe("林知远（改）");
+    expect(await read("#basic", "手机号")).toBe("");
+    expect(await read("#job", "期望薪资（元）")).toBe("25000");
+    expect(await h.page.$$eval("#job .multi-text-item input", (nodes) => nodes.map((node) => (node as HTMLInputElement).value))).toEqual(["杭州", "上海", "北京"]);
+    expect(await h.page.$$eval("#education .experience-item", (nodes) => nodes.length)).toBe(2);
+    expect(await read("#education .experience-item", "学历")).toBe("大专");
+    expect(await h.page.$$eval("#education .date-row input", (nodes) => nodes.slice(0, 2).map((node) => (node as HTMLInputElement).value))).toEqual(["2018-09-01", "2022-06-30"]);
+    expect(await h.page.textContent(".upload-status")).toBe("林知远-简历.pdf 已解析，使用AI 多模态识别填充 7 个字段。");
+    expect(await h.page.getAttribute("[data-resume-save-status]", "data-state")).toBe("dirty");
+    await h.close();
+  });
+
+  it("refuses to apply with nothing selected and keeps the dialog open", async () => {
+    const h = await resumeView({ handlers: { parseResumeFromDialog: () => parseResult() } });
+    await h.page.click(".upload-area");
+    await h.page.waitForFunction(() => document.querySelector(".parse-preview-backdrop")?.getAttribute("data-state") === "ready");
+    await h.page.check(".parse-preview-select-all");
+    expect(await h.page.textContent(".parse-preview-count")).toBe("已选择 8/8 个字段");
+    await h.page.uncheck(".parse-preview-select-all");
+    expect(await h.page.textContent(".parse-preview-count")).toBe("已选择 0/8 个字段");
+    await h.page.click(".parse-preview-apply");
+    expect(await h.page.textContent(".upload-status")).toBe("没有选中的回填字段。");
+    expect(await h.page.isVisible(".parse-preview-dialog")).toBe(true);
+    await h.close();
+  });
+
+  it.each([
+    ["请先登录 Tavnel 账户。", "请先登录 Tavnel 账户。"],
+    ["USER_DATA_UPLOAD_DISABLED", "云端简历解析功能当前未开放。"],
+    ["RESUME_PARSE_TIMEOUT", "简历解析超时，请重试。"],
+    ["socket hang up", "简历解析失败，请重试。"],
+  ])("tells the failure %j as %j", async (failure, message) => {
+    const h = await resumeView({ handlers: { parseResumeFromDialog: () => { throw new Error(failure); } } });
+    await h.page.click(".upload-area");
+    await h.page.waitForFunction(() => document.querySelector(".upload-progress")?.getAttribute("data-state") === "error");
+    expect(await h.page.textContent(".upload-status")).toBe(message);
+    expect(await h.page.textContent(".upload-progress-detail")).toBe(message);
+    expect(await h.page.textContent(".upload-progress-percent")).toBe("0%");
+    expect(await h.page.isHidden(".upload-progress-cancel")).toBe(true);
+    expect(await h.page.textContent(".toast")).toBe("简历解析失败");
+    await h.close();
+  });
+
+  it("hides the panel quietly when no file was chosen, and cancels a running parse from the preview", async () => {
+    sequence = 0;
+    const hold = deferred();
+    let h!: PageHarness;
+    h = await resumeView({
+      handlers: {
+        parseResumeFromDialog: async () => {
+          await h.push("onParseEvent", event("phase", { phase: "selecting", label: "正在选择简历文件" }));
+          await h.push("onParseEvent", event("phase", { phase: "streaming", label: "AI 解析中" }));
+          await hold.promise;
+          await h.push("onParseEvent", event("canceled", { label: "已取消解析" }));
+          return { canceled: true, runId: RUN };
+        },
+        cancelResumeParse: (runId: string) => (hold.resolve(null), { canceled: true, runId }),
+      },
+    });
+    await h.page.click(".upload-area");
+    await h.page.waitForFunction(() => document.querySelector(".parse-preview-backdrop")?.getAttribute("data-state") === "streaming");
+    await h.page.click(".parse-preview-cancel");
+    await h.page.waitForFunction(() => document.querySelector(".upload-progress")?.hasAttribute("hidden"));
+    expect(h.callsOf("cancelResumeParse")).toEqual([[RUN]]);
+    expect(await h.page.textContent(".upload-status")).toBe("");
+    expect(await h.page.$(".toast")).toBeNull();
+    await h.close();
+  });
+
+  it("shows the coming-soon notice when the bridge offers no parse", async () => {
+    const h = await resumeView({ operations: MAIN_BRIDGE_OPERATIONS.filter((name) => name !== "parseResumeFromDialog") });
+    await h.page.click(".upload-area");
+    expect(await h.page.isVisible(".upload-coming-soon")).toBe(true);
+    expect(await h.page.getAttribute(".upload-area", "class")).toContain("is-coming-soon");
+    await h.page.waitForFunction(() => document.querySelector(".upload-coming-soon")?.hasAttribute("hidden"), null, { timeout: 4000 });
+    await h.close();
+  });
+});
