@@ -101,7 +101,9 @@ export function createResumeEditor(deps: EditorDeps) {
     const basic = sectionOf("basic");
     if (!disclosure || !basic) return;
     const map = values && typeof values === "object" ? (values as Record<string, unknown>) : {};
-    disclosure.open = basic.fields.some((field) => !basicCoreFieldLabels.includes(field[0]) && hasMeaningfulResumeValue(map[fieldDataKey(field)]));
+    // Records stored before data keys existed hold the value under the label, which loading accepts too.
+    const valueOf = (key: string, label: string) => (Object.hasOwn(map, key) ? map[key] : map[label]);
+    disclosure.open = basic.fields.some((field) => !basicCoreFieldLabels.includes(field[0]) && hasMeaningfulResumeValue(valueOf(fieldDataKey(field), field[0])));
   }
 
   function navEntries(): HTMLElement[] {
