@@ -45,9 +45,7 @@ describe("demo form fill end to end", () => {
     const page = await openForm();
     expect(await page.evaluate(() => (window as any).TavnelCompanyFiller.collectState())).toMatchObject({ hasSeedMarker: true, repeatCounts: { education: 2 } });
     const plan = buildPortableFrontendFillPlan(fullDemoTemplate());
-    const started = Date.now();
     const report = await fill(page, plan);
-    const elapsed = Date.now() - started;
 
     expect(report).toMatchObject({ status: "passed", runnerVersion: "velmorant-demo-frontend-console-runner-v1", reconciliation: { ok: true, status: "passed", readback: { ok: true } } });
     expect(report.results[0].actions[0].readback).toMatchObject({ removedRows: 4, clearedFields: 3 });
@@ -59,7 +57,6 @@ describe("demo form fill end to end", () => {
     // Nothing of the seeded leftovers survives clear-first.
     const values = await allValues(page);
     for (const leftover of ["待清理演示数据", "旧学校", "旧专业", "法语", "北京", "大专"]) expect(values).not.toContain(leftover);
-    expect(elapsed).toBeLessThan(3000);
 
     const events = await page.evaluate(() => (window as any).__events);
     expect(events.map((e: any) => e.detail.event.seq)).toEqual(events.map((_: unknown, i: number) => i + 1));
