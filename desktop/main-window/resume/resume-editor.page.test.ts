@@ -1,7 +1,7 @@
 // The resume editor, its controls, the resume list and persistence in headless Chromium on the built page.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { mkdirSync } from "node:fs";
-import { authenticated, closeSharedBrowser, deferred, openMainWindow, screenshot, type HarnessOptions, type PageHarness } from "../testing/page-harness.ts";
+import { authenticated, closeSharedBrowser, deferred, MAIN_BRIDGE_OPERATIONS, openMainWindow, screenshot, type HarnessOptions, type PageHarness } from "../testing/page-harness.ts";
 import { catalogue, overview } from "../testing/fixtures.ts";
 
 beforeAll(() => mkdirSync("test-output/screenshots", { recursive: true }));
@@ -144,6 +144,22 @@ describe("resume state and list", () => {
     await h.page.click("[data-resume-save]");
     await h.page.waitForFunction(() => document.querySelector("[data-resume-save-status]")?.getAttribute("data-state") === "saved");
     expect(await h.page.textContent(".toast, [data-toast]").catch(() => "")).toContain("已保存到本机");
+    await h.close();
+  });
+
+  it.each([
+    ["saved by the main process", MAIN_BRIDGE_OPERATIONS, "saved"],
+    ["kept in page storage alone", MAIN_BRIDGE_OPERATIONS.filter((name) => name !== "saveResumeState"), "error"],
+  ])("with full page storage, a state %s ends as %s", async (_label, operations, expected) => {
+    const h = await resumeView({ operations, handlers: { saveResumeState: (state: unknown) => state } });
+    await h.page.evaluate(() => {
+      Storage.prototype.setItem = () => {
+        throw new DOMException("full", "QuotaExceededError");
+      };
+    });
+    await field(h, "#basic", "姓名").locator("input").fill("林知远");
+    await h.page.click("[data-resume-save]");
+    await h.page.waitForFunction((state) => document.querySelector("[data-resume-save-status]")?.getAttribute("data-state") === state, expected);
     await h.close();
   });
 

@@ -183,20 +183,31 @@ export function createResumeWorkspace(deps: WorkspaceDeps) {
     const projection = projectForAccess(candidate);
     let answer: unknown = null;
     let cloudFailure: string | null = null;
+    let storedByHost = false;
     if (bridgeHas("saveResumeState")) {
       try {
         answer = await callBridge("saveResumeState", projection, { syncCloud: options.syncCloud === true });
+        storedByHost = true;
       } catch (error) {
         const text = failureMessage(error);
         if (isMissingResumeStateIpcHandler(error)) log.info("Resume state is kept in page storage only: no main-process handler.");
-        else if (text.includes("RESUME_CLOUD_SYNC_FAILED")) cloudFailure = text.replace(/（RESUME_CLOUD_SYNC_FAILED[^）]*）/, "");
-        else throw error;
+        else if (text.includes("RESUME_CLOUD_SYNC_FAILED")) {
+          cloudFailure = text.replace(/（RESUME_CLOUD_SYNC_FAILED[^）]*）/, "");
+          storedByHost = true;
+        } else throw error;
       }
     }
     const stored = projectForAccess(isValidResumeState(answer) ? (answer as ResumeState) : projection);
-    const storage = deps.storage();
-    if (!storage) throw new Error("Page storage is unavailable");
-    storage.setItem(RESUME_STATE_STORAGE_KEY, JSON.stringify(stored));
+    // Page storage mirrors the main process's file; once that file holds the state, a full or
+    // unavailable page storage must not turn a save that is on disk into a failure.
+    try {
+      const storage = deps.storage();
+      if (!storage) throw new Error("Page storage is unavailable");
+      storage.setItem(RESUME_STATE_STORAGE_KEY, JSON.stringify(stored));
+    } catch (error) {
+      if (!storedByHost) throw error;
+      log.warn(`Resume state saved by the main process; its page copy failed: ${failureMessage(error)}`);
+    }
     return { state: stored, cloudFailure };
   }
 
