@@ -5,6 +5,8 @@ import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { bundlePageScript, startPageHarness, type PageHarness } from "../packages/page-runtime/testing/page-harness.ts";
 import { buildApplyScript } from "./company-apply-script.ts";
+import type { RoadWindow } from "./company-apply-road.ts";
+import { createResetControl } from "./company-reset-control.ts";
 import { LOGIN_PAGE, panelPayload, RESUME_PAGE } from "./company-panel.fixture.ts";
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
@@ -253,6 +255,25 @@ describe("company control panel", () => {
     const report = await page.evaluate(() => (window as any).TavnelCompanyPanel.getReport());
     expect(report).toMatchObject({ status: "failed", errorCode: "VELMORANT_AUTH_BLOCKED_DURING_RUN", error: "页面在运行期间进入认证或安全验证状态，已停止本次应用。", results: [] });
     expect(["auth-required", "logged-out", "expired"]).toContain(report.authBlock.state);
+    await page.close();
+  });
+
+  it("starts a panel apply without waiting and controls it from the main process", async () => {
+    const { page } = await openPanel();
+    const window = { executeJavaScript: (source: string) => page.evaluate(source), isDestroyed: () => false } as unknown as RoadWindow;
+    const control = createResetControl({
+      road: { ensureCompanyFrontendEditReady: async () => undefined, waitForCompanyWindowIdle: async () => true },
+      getCompanyDefinition: (id) => ({ id }), requireCompanyWindow: () => window, buildDesktopCompanyTemplatePlan: () => ({}), buildDesktopCompanyPayload: async () => ({}), injectCompanyPanel: async () => undefined,
+    });
+    expect(await control.controlCompanyApply("acme", { command: "pause" })).toMatchObject({ status: "idle", runningTemplateId: "" });
+    await expect(control.startCompanyTemplateApply("acme", { templateId: "fixed-template-9" })).rejects.toThrow("Template not found: fixed-template-9");
+    const started = await control.startCompanyTemplateApply("acme", { templateId: "fixed-template-1", fillOptions: { runId: "debug-run-1" } });
+    expect(started).toMatchObject({ status: "running", runningTemplateId: "fixed-template-1", runId: "debug-run-1" });
+    await expect(control.startCompanyTemplateApply("acme", { templateId: "fixed-template-1" })).rejects.toThrow("Company panel is already running: fixed-template-1");
+    expect(await control.controlCompanyApply("acme", { action: "stop" })).toMatchObject({ status: "stopping", stopRequested: true });
+    await page.evaluate(() => (window as any).__open());
+    await until(page, "document.getElementById('tavnel-company-page-lock') === null");
+    expect((await snapshot(page)).report).toMatchObject({ status: "stopped" });
     await page.close();
   });
 

@@ -2,7 +2,7 @@
 // and pause, resume, stop and the non-waiting start of a panel apply.
 import { isPageLostError } from "./company-mutation-phase.ts";
 import { scriptValue } from "./company-apply-script.ts";
-import type { ApplyRoad, RoadWindow } from "./company-apply-road.ts";
+import { pageErrorFrom, type ApplyRoad, type RoadWindow } from "./company-apply-road.ts";
 import { codedError } from "./support/coded-error.ts";
 import { boundedText } from "./support/redact.ts";
 
@@ -49,7 +49,7 @@ export function createResetControl(deps: ResetControlDeps) {
       const result = await window.executeJavaScript(CLEAR_SCRIPT(templatePlan.plan ?? plan));
       cleared = isRecord(result) ? result : { passed: false };
     } catch (error) {
-      if (!isPageLostError(error)) throw error;
+      if (!isPageLostError(error)) throw pageErrorFrom(error);
       // The site navigated while clearing: what it now shows is unknown, so this is not a success.
       cleared = { deleted: true, navigationInterrupted: true, passed: false, warning: boundedText((error as Error)?.message ?? String(error), 300) };
     }
