@@ -45,15 +45,39 @@ export interface DemoSite {
   close(): Promise<void>;
 }
 
-export async function startDemoSite(options: DemoSiteOptions = {}): Promise<DemoSite> {
+/** The whole demo form page, its script inlined, so one response serves it (also through request interception). */
+export async function renderDemoFormPage(): Promise<string> {
   const bundle = await build({
     entryPoints: [path.join(here, "demo-form.page.ts")],
     bundle: true, format: "iife", platform: "browser", target: ["chrome120"], write: false, logLevel: "silent",
   });
-  const html = pageHtml(bundle.outputFiles[0].text);
+  return pageHtml(bundle.outputFiles[0].text);
+}
+
+export function isDemoFormPath(pathname: string): boolean {
+  return pathname === DEMO_FORM_PATH || pathname === `${DEMO_FORM_PATH}/`;
+}
+
+/**
+ * Answers the demo hosts' requests in a company window without a server: the form for its path,
+ * 404 for anything else, so the page is on a secure scheme under its real host names.
+ */
+export function createDemoFormInterceptHandler(html: string, hosts: readonly string[]) {
+  return (request: { url: string; method: string }) => {
+    const url = new URL(request.url);
+    if (url.protocol !== "https:" || !hosts.includes(url.hostname)) return { action: "continue" as const };
+    if (request.method === "GET" && isDemoFormPath(url.pathname)) {
+      return { action: "fulfill" as const, status: 200, contentType: "text/html; charset=utf-8", headers: { "cache-control": "no-store" }, body: html };
+    }
+    return { action: "fulfill" as const, status: 404, contentType: "text/plain; charset=utf-8", body: "not found" };
+  };
+}
+
+export async function startDemoSite(options: DemoSiteOptions = {}): Promise<DemoSite> {
+  const html = await renderDemoFormPage();
   const handler = (request: IncomingMessage, response: ServerResponse) => {
     const url = new URL(request.url ?? "/", "http://demo.invalid");
-    if (request.method === "GET" && (url.pathname === DEMO_FORM_PATH || url.pathname === `${DEMO_FORM_PATH}/`)) {
+    if (request.method === "GET" && isDemoFormPath(url.pathname)) {
       response.writeHead(200, { "content-type": "text/html; charset=utf-8", "cache-control": "no-store" });
       response.end(html);
       return;
