@@ -37,9 +37,11 @@ import { createCompanyActionDispatcher } from "./company-action-dispatcher.ts";
 import { createPageProbes, inspectPageInWindow } from "./services/page-probes.ts";
 import { createSaveVerifyService } from "./services/save-verify.ts";
 import { createDevelopmentRows } from "./company-action-development.ts";
-import { createNativeDebugCapability, createNativeDebugSessionManager, startCompanyDebugServer } from "./services/debug-server.ts";
+import { createNativeDebugCapability, createPageDebugger } from "./native-debug-session-manager.ts";
+import { debugServerStartPort, startDevelopmentDebugRuntime } from "./company-action-debug-runtime.ts";
+import { createSiteProbeRuntimeIdentity } from "./site-probe-runtime-identity.ts";
+import { createProbeControlAction } from "./probe-control-action.ts";
 import { createExplorationWindows } from "./exploration-windows.ts";
-import { COMPANY_ACTIONS } from "./company-action-types.ts";
 import { createOppoService } from "./services/oppo.ts";
 import { createOnboardingService } from "./services/onboarding.ts";
 import { createResumeStateStorage } from "./services/resume-workspace.ts";
@@ -293,6 +295,13 @@ async function main(): Promise<void> {
         saveVerify: createSaveVerifyService({ isPackaged: platform.settings.packaged }),
         requireCompanyWindow,
         getBuildIdentity: () => context.buildIdentity,
+        probeCompanyControl: createProbeControlAction({
+          appRoot,
+          requireCompanyWindow,
+          waitForCompanyWindowIdle: (window, timeoutMs) => fillRuns.waitForCompanyWindowIdle(window, timeoutMs),
+          refreshCompanyLoginStatus: (companyId, options) => loginStatus.refreshCompanyLoginStatus(companyId, options),
+          inspectPageInWindow: (window, options) => inspectPageInWindow(window, options),
+        }),
       })
     : undefined;
   const dispatcher = createCompanyActionDispatcher({
@@ -346,7 +355,7 @@ async function main(): Promise<void> {
       getCompanyId: () => companyId,
       url,
       getUrl: () => window.getURL(),
-      debugger: () => window.createDevToolsSession(),
+      debugger: createPageDebugger(() => window.createDevToolsSession()),
       isDestroyed: () => window.isDestroyed(),
       // Reloads the address the page had when the target was taken, not the current one.
       recover: () => window.loadURL(url),
@@ -597,34 +606,21 @@ async function main(): Promise<void> {
     {
       name: "development debug services",
       run: () => {
-        if (!debugPolicy.enabled) return;
-        const sessions = createNativeDebugSessionManager({
-          enabled: nativeDebugCapability.enabled,
+        startDevelopmentDebugRuntime({
+          context,
+          debugPolicy,
+          nativeDebugEnabled: nativeDebugCapability.enabled,
+          appRoot,
+          leases,
           getTarget,
-          acquireLease: (companyId: string, action: string, options: unknown) => leases.acquireCompanyLease(companyId, action, options as never),
-          releaseLease: (companyId: string, leaseId: string) => leases.releaseCompanyLease(companyId, leaseId),
-        });
-        context.nativeDebugSessions = sessions;
-        const basePort = Number.parseInt(process.env.VELMORANT_DEBUG_SERVER_PORT ?? "", 10);
-        // Not awaited: the menu and the main window do not wait for a free port.
-        void startCompanyDebugServer({
-          userDataPath: userDataDir,
-          runtimeIdentity: () => identity.getRuntimeIdentity(),
-          allowedActions: COMPANY_ACTIONS,
-          listCompanies: () => framework.listCompaniesWithSupportAssessment({ includeHidden: true }),
           runCompanyDebugAction: (companyId, action, options) => dispatcher.runCompanyDebugAction(companyId, action, options),
-          listEphemeralSiteTargets: () => exploration.listEphemeralSiteTargets(),
-          createEphemeralSiteTarget: (request) => exploration.createEphemeralSiteTarget(request as never),
-          runEphemeralSiteTargetAction: (targetId, action, options) => exploration.runEphemeralSiteTargetAction(targetId, action as never, options),
-          ...(Number.isInteger(basePort) && basePort >= 0 && basePort < 65536 ? { basePort } : {}),
+          listCompaniesWithSupportAssessment: (options) => framework.listCompaniesWithSupportAssessment(options),
+          exploration,
+          runtimeIdentity: () => identity.getRuntimeIdentity(),
+          siteProbeIdentity: () => createSiteProbeRuntimeIdentity({ appRoot }),
+          startPort: debugServerStartPort(process.env),
           log: (line) => log(line),
-        }).then(
-          (server) => {
-            context.companyDebugServer = server;
-            log("Tavnel company debug server:", (server.status() as { endpoint?: string }).endpoint ?? "");
-          },
-          (error: unknown) => log("Failed to start company debug server:", errorMessage(error)),
-        );
+        });
       },
     },
     {

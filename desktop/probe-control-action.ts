@@ -61,7 +61,7 @@ export interface ProbeControlActionDeps {
 export function createProbeControlAction(deps: ProbeControlActionDeps) {
   const readPageScript = deps.readPageScript ?? (() => readFile(path.join(deps.appRoot, PROBE_CONTROL_PAGE_SCRIPT_PATH), "utf8"));
 
-  return async function probeCompanyControl(company: ProbeControlCompany & { id: string; url: string }, options: Rec): Promise<ProbeControlResult> {
+  return async function probeCompanyControl(company: ProbeControlCompany & { id: string; url?: string }, options: Rec): Promise<ProbeControlResult> {
     const window = deps.requireCompanyWindow(company.id);
     const request = normalizeProbeControlRequest(options, { expectedPageUrl: company.url });
     const preflight = () =>

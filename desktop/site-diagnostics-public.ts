@@ -1,0 +1,110 @@
+// Public forms of the site diagnostics' outcomes: the code lists a debug answer may carry and the
+// shapes a diagnostic's public record must have. Anything outside them is replaced, never passed on.
+type Rec = Record<string, unknown>;
+
+const isRecord = (value: unknown): value is Rec => value !== null && typeof value === "object" && !Array.isArray(value);
+const isCount = (value: unknown, max: number) => Number.isInteger(value) && (value as number) >= 0 && (value as number) <= max;
+const RULE_ID = /^[a-z0-9][a-z0-9_.:-]{0,99}$/;
+const STAGE = /^[a-z][a-z0-9-]{0,40}$/;
+const UPPER_CODE = /^[A-Z][A-Z0-9_]{0,79}$/;
+
+export const PDD_RECOVERY_ERROR_CODES: ReadonlySet<string> = new Set([
+  "PDD_RECOVERY_AUTH_TERMINAL", "PDD_RECOVERY_COMPANY_FORBIDDEN", "PDD_RECOVERY_INITIAL_AUTH_INVALID", "PDD_RECOVERY_LEASE_INVALID",
+  "PDD_RECOVERY_NAVIGATION_FAILED", "PDD_RECOVERY_PAGE_INVALID", "PDD_RECOVERY_POSTCONDITION_FAILED", "PDD_RECOVERY_REQUEST_INVALID",
+  "PDD_RECOVERY_RUNTIME_FORBIDDEN", "PDD_RECOVERY_STATUS_INVALID", "PDD_RECOVERY_TIMEOUT",
+]);
+
+export const VIVO_INSTANT_NO_SAVE_ERROR_CODES: ReadonlySet<string> = new Set([
+  "NATIVE_DEBUG_DISABLED",
+  ...["DEVELOPMENT_REQUIRED", "RUNTIME_MISMATCH", "COMPANY_FORBIDDEN", "CUSTOMIZATION_FORBIDDEN", "PAGE_MISMATCH", "AUTH_REQUIRED",
+    "LEASE_REQUIRED", "IDENTITY_REQUIRED", "PLAN_INVALID", "EXECUTION_FAILED", "INCOMPLETE", "RESULT_INVALID", "STATE_CHANGED",
+    "RECOVERY_FAILED"].map((suffix) => `VIVO_INSTANT_NO_SAVE_${suffix}`),
+]);
+
+const VIVO_RADIO_STAGES: Record<string, string> = {
+  NATIVE_DEBUG_DISABLED: "runtime",
+  VIVO_RADIO_STRUCTURE_DEVELOPMENT_REQUIRED: "runtime",
+  VIVO_RADIO_STRUCTURE_LEASE_REQUIRED: "lease",
+  VIVO_RADIO_STRUCTURE_REQUEST_INVALID: "request",
+  VIVO_RADIO_STRUCTURE_PAGE_MISMATCH: "page",
+  VIVO_RADIO_STRUCTURE_AUTH_REQUIRED: "auth",
+  VIVO_RADIO_STRUCTURE_STATE_CHANGED: "postflight",
+  VIVO_RADIO_STRUCTURE_RESULT_INVALID: "capture",
+  VIVO_RADIO_STRUCTURE_PROBE_FAILED: "capture",
+};
+
+/** Codes of the Ant Group component clear probe and the native clear diagnostics. */
+export const isAntgroupComponentClearCode = (code: string) => code === "NATIVE_DEBUG_DISABLED" || /^ANTGROUP_COMPONENT_CLEAR_[A-Z0-9_]{1,60}$/.test(code);
+export const isAntgroupClearDiagnosticsCode = (code: string) => /^ANTGROUP_CLEAR_DIAGNOSTICS_[A-Z0-9_]{1,60}$/.test(code);
+export const isDidiFieldProbeCode = (code: string) => /^DIDI_FIELD_PROBE_[A-Z0-9_]{1,60}$/.test(code);
+
+export function isAntgroupComponentClearFailureTuple(tuple: { code: unknown; failedStage: unknown; underlyingCode: unknown }): boolean {
+  return typeof tuple.code === "string" && isAntgroupComponentClearCode(tuple.code)
+    && typeof tuple.failedStage === "string" && STAGE.test(tuple.failedStage)
+    && typeof tuple.underlyingCode === "string" && UPPER_CODE.test(tuple.underlyingCode);
+}
+
+export function projectPddRecoveryAuth(value: unknown): { state: string; ruleIds: string[] } {
+  const record = isRecord(value) ? value : {};
+  const states = new Set(["logged-in", "logged-out", "expired", "auth-required", "unknown"]);
+  const state = typeof record.state === "string" && states.has(record.state) ? record.state : "unknown";
+  const source = Array.isArray(record.ruleIds) ? record.ruleIds : isRecord(record.evidence) && Array.isArray(record.evidence.ruleIds) ? record.evidence.ruleIds : [];
+  const ruleIds: string[] = [];
+  for (const item of source) {
+    const id = String(item ?? "").trim().toLowerCase();
+    if (RULE_ID.test(id) && !ruleIds.includes(id)) ruleIds.push(id);
+    if (ruleIds.length === 12) break;
+  }
+  return { state, ruleIds };
+}
+
+export function projectVivoRadioStructureFailure(error: unknown): { code: string; failedStage: string; driftKeys?: string[] } {
+  const raw = (error as { code?: unknown } | null)?.code;
+  const code = typeof raw === "string" && Object.hasOwn(VIVO_RADIO_STAGES, raw) ? raw : "VIVO_RADIO_STRUCTURE_PROBE_FAILED";
+  const projected: { code: string; failedStage: string; driftKeys?: string[] } = { code, failedStage: VIVO_RADIO_STAGES[code]! };
+  if (code === "VIVO_RADIO_STRUCTURE_STATE_CHANGED") {
+    const keys = (error as { driftKeys?: unknown }).driftKeys;
+    projected.driftKeys = (Array.isArray(keys) ? keys : []).filter((key): key is string => typeof key === "string" && /^[A-Za-z][A-Za-z0-9]{0,40}$/.test(key)).slice(0, 12);
+  }
+  return projected;
+}
+
+const VIVO_DIAGNOSTIC_KEYS = [
+  "failureKind", "runnerStatus", "moduleCount", "passedModuleCount", "actionCount", "failedActionCount", "missingExpectedCount",
+  "clearVerified", "failedModuleId", "diagnosticCause", "blockingIssueCount", "finalErrorCount", "finalDialogCount",
+  "mappedValidationErrorCount", "unmappedValidationErrorCount", "validationErrorIdentities", "monitorFailureCount",
+  "monitorSoftFailureCount", "firstFailure",
+] as const;
+const VIVO_COUNT_KEYS = VIVO_DIAGNOSTIC_KEYS.filter((key) => key.endsWith("Count"));
+const TOKEN = /^[a-z0-9][a-z0-9-]{0,60}$/;
+
+export function sanitizeVivoInstantNoSaveDiagnostic(value: unknown): Rec | null {
+  if (!isRecord(value)) return null;
+  const keys = Object.keys(value).sort();
+  if (keys.length !== VIVO_DIAGNOSTIC_KEYS.length || keys.join() !== [...VIVO_DIAGNOSTIC_KEYS].sort().join()) return null;
+  if (!VIVO_COUNT_KEYS.every((key) => isCount(value[key], 1000))) return null;
+  if (typeof value.failureKind !== "string" || !TOKEN.test(value.failureKind)) return null;
+  if (typeof value.runnerStatus !== "string" || !TOKEN.test(value.runnerStatus)) return null;
+  if (typeof value.diagnosticCause !== "string" || !TOKEN.test(value.diagnosticCause)) return null;
+  if (typeof value.clearVerified !== "boolean") return null;
+  if (value.failedModuleId !== null && (typeof value.failedModuleId !== "string" || !/^[A-Za-z][A-Za-z0-9_-]{0,40}$/.test(value.failedModuleId))) return null;
+  const identities = value.validationErrorIdentities;
+  if (!Array.isArray(identities) || identities.length > 20 || !identities.every((id) => typeof id === "string" && /^[a-z0-9][a-z0-9_.:-]{0,80}$/.test(id))) return null;
+  if (value.firstFailure !== null && !isRecord(value.firstFailure)) return null;
+  const firstFailure = isRecord(value.firstFailure)
+    ? Object.fromEntries(Object.entries(value.firstFailure).filter(([key, item]) => /^[a-zA-Z]{1,40}$/.test(key) && (typeof item === "number" || typeof item === "boolean" || (typeof item === "string" && TOKEN.test(item)))).slice(0, 8))
+    : null;
+  return { ...Object.fromEntries(VIVO_DIAGNOSTIC_KEYS.map((key) => [key, value[key]])), validationErrorIdentities: [...identities], firstFailure };
+}
+
+export function sanitizeDidiFieldProbePrivate(probe: unknown): Rec | null {
+  if (!isRecord(probe)) return null;
+  if (typeof probe.probeId !== "string" || !/^[a-z0-9][a-z0-9-]{0,60}$/.test(probe.probeId)) return null;
+  const flags = ["optionFound", "selectedMatch", "pickerOpened"] as const;
+  if (!flags.every((key) => typeof probe[key] === "boolean")) return null;
+  if (typeof probe.selectedSurfaceKind !== "string" || !TOKEN.test(probe.selectedSurfaceKind) || !isCount(probe.candidateCount, 500)) return null;
+  return {
+    probeId: probe.probeId, optionFound: probe.optionFound, selectedMatch: probe.selectedMatch, selectedSurfaceKind: probe.selectedSurfaceKind,
+    candidateCount: probe.candidateCount, pickerOpened: probe.pickerOpened,
+  };
+}
