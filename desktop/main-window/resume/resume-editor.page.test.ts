@@ -68,23 +68,22 @@ describe("resume editor", () => {
     await h.close();
   });
 
-  it("chooses options by mouse and keyboard, and keeps values outside the list", async () => {
+  it("chooses options by mouse and keyboard", async () => {
     const h = await resumeView();
-    const gender = field(h, "#basic", "工作经验");
-    await gender.locator(".select-trigger").click();
-    expect(await gender.locator(".select-control").getAttribute("class")).toContain("open");
-    await gender.locator('.select-option[data-value="应届毕业生"]').click();
-    expect(await gender.locator(".select-trigger span").textContent()).toBe("应届毕业生");
-    await gender.locator(".select-trigger").focus();
+    const years = field(h, "#basic", "工作经验");
+    await years.locator(".select-trigger").click();
+    expect(await years.locator(".select-control").getAttribute("class")).toContain("open");
+    await years.locator('.select-option[data-value="应届毕业生"]').click();
+    expect(await years.locator(".select-trigger span").textContent()).toBe("应届毕业生");
+    await years.locator(".select-trigger").focus();
     await h.page.keyboard.press("ArrowDown");
     await h.page.keyboard.press("ArrowDown");
     await h.page.keyboard.press("Enter");
-    expect(await gender.locator(".select-trigger span").textContent()).toBe("1年以下");
+    expect(await years.locator(".select-trigger span").textContent()).toBe("1年以下");
     await h.page.keyboard.press("ArrowUp");
-    expect(await gender.locator(".select-option.active").textContent()).toBe("10年以上");
+    expect(await years.locator(".select-option.active").textContent()).toBe("10年以上");
     await h.page.keyboard.press("Escape");
-    const data = await h.page.evaluate(() => (window as any).__resumeRead?.());
-    void data;
+    expect(await years.locator(".select-control").getAttribute("class")).not.toContain("open");
     await h.close();
   });
 
@@ -112,6 +111,43 @@ describe("resume editor", () => {
     expect(await h.page.isVisible(".date-popover")).toBe(true);
     await h.page.click(".date-popover [data-picker-confirm]");
     expect(await h.page.$(".date-popover")).toBeNull();
+    await h.close();
+  });
+});
+
+describe("form reader", () => {
+  it("reads the form back under data keys, in table order, with each control's own rules", async () => {
+    const h = await resumeView({ handlers: { saveResumeState: (state: unknown) => state } });
+    await field(h, "#basic", "姓名").locator("input").fill("  林知远 ");
+    await field(h, "#job", "期望城市").locator("input").fill(" 杭州 ");
+    await h.page.click("#job .multi-text-add");
+    await h.page.click("#job .multi-text-add");
+    await h.page.locator("#job .multi-text-item input").nth(2).fill(" 上海 ");
+    expect(await h.page.$$eval("#job .multi-text-delete", (nodes) => nodes.map((node) => (node as HTMLElement).hidden))).toEqual([false, false, false]);
+    await field(h, "#job", "期望薪资（元）").locator("input").fill("");
+    await h.page.click("[data-resume-more-fields] summary");
+    await field(h, "#basic", "证件号码").locator("input").fill("110101200001011234");
+    await openLibrary(h);
+    await h.page.click('[data-enable-section="project"]');
+    const range = h.page.locator("#project .date-row input");
+    await range.first().fill(" 2024-03-01 ");
+    await h.page.keyboard.press("Escape");
+    expect(await h.page.textContent("#project [data-experience-summary]")).toBe("项目经历");
+    expect(await h.page.$$eval(".select-control", (nodes) => nodes.map((node) => node.id).slice(0, 2))).toEqual(["resume-select-1", "resume-select-2"]);
+    await h.page.click("[data-resume-save]");
+    await h.page.waitForFunction(() => document.querySelector("[data-resume-save-status]")?.getAttribute("data-state") === "saved");
+    const [[state]] = h.callsOf("saveResumeState") as [[{ resumeForms: Array<Record<string, any>> }]];
+    const form = state.resumeForms[0]!;
+    expect(Object.keys(form)).toEqual(["basic", "job", "education", "work", "internship", "project", "works", "publication", "patent", "leadership", "campus", "family", "awards", "language", "english", "certificate", "intro"]);
+    expect(form.basic.姓名).toBe("  林知远 ");
+    expect(form.basic.身份证号).toBe("110101200001011234");
+    expect(form.basic.性别).toBe("");
+    expect(form.job).toEqual({ 期望职位: "", 期望行业: "", 期望城市: "杭州、上海", 期望薪资: "", 当前薪资: "0", 到岗时间: "" });
+    expect(form.project).toHaveLength(1);
+    expect(form.project[0].起止日期).toEqual({ startDate: "2024-03-01", endDate: "" });
+    expect(Object.keys(form.project[0])).toEqual(["项目名称", "担任角色", "起止日期", "项目链接", "项目描述", "项目职责", "项目成果"]);
+    await h.page.click('.scroll-navigation-item[data-target="intro"]');
+    await h.page.waitForFunction(() => document.querySelector('.scroll-navigation-item[data-target="intro"]')?.classList.contains("active"));
     await h.close();
   });
 });
