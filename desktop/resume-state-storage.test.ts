@@ -149,6 +149,13 @@ describe("resume-state.json", () => {
 type Rec = Record<string, unknown>;
 
 describe("cloud copies", () => {
+  it("stays local when no account client is wired in", async () => {
+    const storage = createResumeStateStorage({ userDataDir: tempDir(), log: () => {} });
+    const saved = state(["甲"]);
+    await storage.saveResumeState(saved, { syncCloud: true });
+    expect(await storage.loadResumeState()).toEqual(saved);
+  });
+
   it("makes no account request for a save without syncCloud", async () => {
     const { client, calls } = fakeClient({ bootstrap: BETA });
     const { storage } = storageWith(tempDir(), client);

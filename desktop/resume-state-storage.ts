@@ -89,6 +89,8 @@ export function createResumeStateStorage(options: ResumeStateStorageOptions) {
 
   async function readBetaCloudResumeState(localState: ResumeState): Promise<ResumeState> {
     const reason = "resume_state_load";
+    // Without an account client wired in, there is no cloud copy to read.
+    if (!options.getAccountClient) return localState;
     try {
       const client = accountClient();
       if (!betaFlags(await client.loadDashboardBootstrap()).beta) return localState;
@@ -183,7 +185,7 @@ export function createResumeStateStorage(options: ResumeStateStorageOptions) {
     void Promise.resolve()
       .then(() => options.refreshOpenCompanyPanels?.(state))
       .catch((error) => log(`Failed to refresh company panels after a resume save: ${errorCodeOf(error) ?? "REFRESH_FAILED"}`));
-    if (saveOptions?.syncCloud === true) {
+    if (saveOptions?.syncCloud === true && options.getAccountClient) {
       try {
         await syncResumeTemplatesToCloud(state, { reason: "explicit_save" });
       } catch (error) {
