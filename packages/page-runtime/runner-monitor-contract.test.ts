@@ -90,3 +90,26 @@ describe("runner progress", () => {
     expect(sent[0].companyId).toBe("velmorant-demo");
   });
 });
+
+describe("runner progress and the contract as page scripts", () => {
+  it("emits text envelopes on the window that the page's contract accepts, with the panel's company id", async () => {
+    const { startPageHarness } = await import("./testing/page-harness.ts");
+    const harness = await startPageHarness({ "/p.html": "<p>page</p>" });
+    try {
+      const page = await harness.open("/p.html", ["packages/page-runtime/runner-monitor-contract.page.ts", "packages/page-runtime/runner-progress.page.ts"]);
+      const outcome = await page.evaluate(() => {
+        const w = window as any;
+        const seen: unknown[] = [];
+        window.addEventListener("tavnel:runner-monitor", (e) => seen.push((e as CustomEvent).detail));
+        w.TavnelCompanyPanel = { payload: { companyId: "velmorant-demo" } };
+        const reporter = w.TavnelRunnerProgress.create({}, { runId: "run-9" });
+        reporter.startAction({ id: "basic" }, { type: "fillField" }, 0);
+        return { kinds: seen.map((d) => typeof d), envelopes: seen.map((d) => w.TavnelRunnerMonitorContract.sanitizeRunnerMonitorEnvelope(JSON.parse(d as string))) };
+      });
+      expect(outcome.kinds).toEqual(["string", "string"]);
+      expect(outcome.envelopes[1]).toMatchObject({ companyId: "velmorant-demo", runId: "run-9", detail: { mode: "fill", event: { seq: 2, type: "action-start", moduleId: "basic", index: 0, action: { type: "fillField" } } } });
+    } finally {
+      await harness.close();
+    }
+  });
+});
