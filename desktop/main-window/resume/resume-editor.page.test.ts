@@ -84,6 +84,10 @@ describe("resume editor", () => {
     expect(await years.locator(".select-option.active").textContent()).toBe("10年以上");
     await h.page.keyboard.press("Escape");
     expect(await years.locator(".select-control").getAttribute("class")).not.toContain("open");
+    await h.page.keyboard.press(" ");
+    expect(await years.locator(".select-control").getAttribute("class")).toContain("open");
+    await h.page.keyboard.press("Tab");
+    expect(await years.locator(".select-control").getAttribute("class")).toContain("open");
     await h.close();
   });
 
