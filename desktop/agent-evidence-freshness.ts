@@ -76,7 +76,7 @@ export const OVERLAY_PROBE_IDENTITY_PATHS: readonly string[] = Object.freeze([
 export async function namedFileDigest(appRoot: string, rows: readonly string[]): Promise<string> {
   const entries = [];
   for (const row of rows) {
-    const relative = await resolveIdentityRow(appRoot, row);
+    const relative = resolveIdentityRow(appRoot, row);
     let sha256 = "missing";
     try {
       if (relative) sha256 = sha256Buffer(await fs.readFile(path.join(appRoot, ...relative.split("/"))));
@@ -141,7 +141,7 @@ export async function createCurrentEvidenceRepositoryIdentity(options: Repositor
     const identity = await (options.buildIdentity ?? ((appRoot) => createBuildIdentity({ appRoot, isPackaged: false })))(root);
     return { buildId: text(identity.buildId), sourceSha256: text(identity.sourceSha256), platform: text(identity.platform), arch: text(identity.arch) };
   }, null);
-  const execution = await component("company-run-execution", () => createCompanyRunExecutionIdentity({ appRoot: root }), null);
+  const execution = await component("company-run-execution", async () => createCompanyRunExecutionIdentity({ appRoot: root }), null);
   const runtime = await component("site-probe-runtime", () => createSiteProbeRuntimeIdentity({ appRoot: root }), null);
   const gitState = await (options.gitState ?? readGitState)(root).catch(() => null);
   if (!gitState) optional.push("git");

@@ -1,6 +1,6 @@
 // Names, by digest, the application code that executes a company run and the fixed sample
 // templates it may fill, so run evidence stays current exactly as long as those bytes do.
-import { promises as fs } from "node:fs";
+import { lstatSync, readFileSync } from "node:fs";
 import path from "node:path";
 import { readFixedResumeTemplates } from "./resume-fixed-templates.ts";
 import { sha256Buffer } from "./source-digest.ts";
@@ -151,21 +151,21 @@ export const projectCompanyMutationMainSource = (source: string) => projectMarke
 export const projectCompanyMutationLoaderSource = (source: string) => projectMarkedBlocks(source, MARKERS.loader);
 export const projectCompanyMutationAdaptersSource = (source: string) => projectMarkedBlocks(projectMarkedBlocks(source, MARKERS.adapters), MARKERS.builtin);
 
-async function isRegularFile(absolute: string): Promise<boolean> {
+function isRegularFile(absolute: string): boolean {
   try {
-    return (await fs.lstat(absolute)).isFile();
+    return lstatSync(absolute).isFile();
   } catch {
     return false;
   }
 }
 
 /** The on-disk path ("/" separators) that stands for a row, or "" when none exists. */
-export async function resolveIdentityRow(root: string, row: string, standIns: Readonly<Record<string, readonly string[]>> = ROW_STAND_INS): Promise<string> {
+export function resolveIdentityRow(root: string, row: string, standIns: Readonly<Record<string, readonly string[]>> = ROW_STAND_INS): string {
   for (const candidate of standIns[row] ?? [row]) {
     const hasExtension = /\.(?:ts|mjs|js|cjs|json|html)$/.test(candidate);
     for (const extension of hasExtension ? [""] : EXTENSIONS) {
       const relative = `${candidate}${extension}`;
-      if (await isRegularFile(path.join(root, ...relative.split("/")))) return relative;
+      if (isRegularFile(path.join(root, ...relative.split("/")))) return relative;
     }
   }
   return "";
@@ -182,7 +182,7 @@ export function digestNamedEntries(entries: ReadonlyArray<{ path: string; sha256
   return sha256Buffer(list.map((entry) => `${entry.path}\0${entry.sha256}`).join("\n"));
 }
 
-async function toolTreeDigest(root: string, rows: readonly ResolvedRow[], overrides: ReadonlyMap<string, string>, excluded: ReadonlySet<string>): Promise<string> {
+function toolTreeDigest(root: string, rows: readonly ResolvedRow[], overrides: ReadonlyMap<string, string>, excluded: ReadonlySet<string>): string {
   const entries: Array<{ path: string; sha256: string }> = [];
   for (const { row, relative } of rows) {
     if (excluded.has(row) || !relative) continue;
@@ -192,7 +192,7 @@ async function toolTreeDigest(root: string, rows: readonly ResolvedRow[], overri
       continue;
     }
     try {
-      entries.push({ path: relative, sha256: sha256Buffer(await fs.readFile(path.join(root, ...relative.split("/")))) });
+      entries.push({ path: relative, sha256: sha256Buffer(readFileSync(path.join(root, ...relative.split("/")))) });
     } catch {
       // an unreadable optional file simply gives no entry
     }
@@ -200,25 +200,25 @@ async function toolTreeDigest(root: string, rows: readonly ResolvedRow[], overri
   return digestNamedEntries(entries, true);
 }
 
-async function toolIdentity(root: string): Promise<{ toolSha256: string; toolSha256Aliases: string[] }> {
+function toolIdentity(root: string): { toolSha256: string; toolSha256Aliases: string[] } {
   const none = { toolSha256: "", toolSha256Aliases: [] as string[] };
   try {
     const rows: ResolvedRow[] = [];
-    for (const row of new Set(COMPANY_RUN_TOOL_PATHS)) rows.push({ row, relative: await resolveIdentityRow(root, row) });
+    for (const row of new Set(COMPANY_RUN_TOOL_PATHS)) rows.push({ row, relative: resolveIdentityRow(root, row) });
     const byRow = new Map(rows.map((entry) => [entry.row, entry.relative]));
     if (REQUIRED_ROWS.some((row) => !byRow.get(row))) return none;
-    const read = (row: string) => fs.readFile(path.join(root, ...byRow.get(row)!.split("/")), "utf8");
-    const overrides = new Map<string, string>([[MAIN, sha256Buffer(projectCompanyMutationMainSource(await read(MAIN)))]]);
+    const read = (row: string) => readFileSync(path.join(root, ...byRow.get(row)!.split("/")), "utf8");
+    const overrides = new Map<string, string>([[MAIN, sha256Buffer(projectCompanyMutationMainSource(read(MAIN)))]]);
     for (const [row, project] of [
       [LOADER, projectCompanyMutationLoaderSource],
       [ADAPTERS, projectCompanyMutationAdaptersSource],
     ] as const) {
       if (!byRow.get(row)) continue;
-      const projected = project(await read(row));
+      const projected = project(read(row));
       if (projected) overrides.set(row, sha256Buffer(projected));
     }
-    const toolSha256 = `sha256:${await toolTreeDigest(root, rows, overrides, new Set())}`;
-    const basis = await toolTreeDigest(root, rows, overrides, new Set([CALCULATOR]));
+    const toolSha256 = `sha256:${toolTreeDigest(root, rows, overrides, new Set())}`;
+    const basis = toolTreeDigest(root, rows, overrides, new Set([CALCULATOR]));
     if (basis !== DEPENDENCY_CLOSURE_MIGRATION_BASIS_SHA256) return { toolSha256, toolSha256Aliases: [] };
     const closure = new Set(DEPENDENCY_CLOSURE_TOOL_PATHS);
     const withLoader = new Set([...closure, STRATEGY_LOADER]);
@@ -233,7 +233,7 @@ async function toolIdentity(root: string): Promise<{ toolSha256: string; toolSha
     for (const [calculator, adapters, excluded] of generations) {
       const generation = new Map(overrides).set(CALCULATOR, calculator);
       if (adapters) generation.set(ADAPTERS, adapters);
-      const alias = `sha256:${await toolTreeDigest(root, rows, generation, excluded)}`;
+      const alias = `sha256:${toolTreeDigest(root, rows, generation, excluded)}`;
       if (alias !== toolSha256 && !aliases.includes(alias)) aliases.push(alias);
     }
     return { toolSha256, toolSha256Aliases: aliases.slice(0, 5) };
@@ -254,10 +254,13 @@ export interface ExecutionIdentityOptions {
   readFixedTemplates?: (appRoot: string) => unknown;
 }
 
-/** Computed afresh on every call from the files on disk; never fails, failures show as empty fields. */
-export async function createCompanyRunExecutionIdentity(options: ExecutionIdentityOptions = {}): Promise<CompanyRunExecutionIdentity> {
+/**
+ * Computed afresh on every call from the files on disk; never fails, failures show as empty
+ * fields. Synchronous: a journal begins its record with it before the page is touched.
+ */
+export function createCompanyRunExecutionIdentity(options: ExecutionIdentityOptions = {}): CompanyRunExecutionIdentity {
   const root = path.resolve(options.appRoot ?? process.cwd());
-  const tool = await toolIdentity(root);
+  const tool = toolIdentity(root);
   let templateSha256 = "";
   try {
     const read = options.readFixedTemplates ?? readFixedResumeTemplates;

@@ -246,7 +246,7 @@ export function createCompanyRunReportWriter(options: CompanyRunReportWriterOpti
       createdAt: time.toISOString(),
       build: options.getBuildIdentity() ?? null,
       host: options.getHostIdentity() ?? null,
-      executionIdentity: await createCompanyRunExecutionIdentity({ appRoot: options.appRoot }),
+      executionIdentity: createCompanyRunExecutionIdentity({ appRoot: options.appRoot }),
       strategy: { version: body.strategyVersion, capabilityMode: "legacy-app-host", contract: body.planContract },
       environment,
     };

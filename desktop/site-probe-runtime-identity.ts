@@ -75,7 +75,7 @@ export async function createSiteProbeRuntimeIdentity(options: { appRoot?: string
   try {
     const entries: Array<{ row: string; path: string; sha256: string }> = [];
     for (const row of SITE_PROBE_RUNTIME_PATHS) {
-      const relative = await resolveIdentityRow(root, row, STAND_INS);
+      const relative = resolveIdentityRow(root, row, STAND_INS);
       if (!relative) return empty;
       const absolute = path.join(root, ...relative.split("/"));
       let sha256: string;

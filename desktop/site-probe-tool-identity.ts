@@ -42,7 +42,7 @@ const LEGACY_EVIDENCE_IDENTITY_SHA256 = sha256Buffer("tavnel-no-earlier-generati
 export const projectSiteProbeCoreSource = (source: string) => projectMarkedBlocks(source, VELMORANT_SITE_PROBE_CORE_IDENTITY_IGNORE);
 
 async function fileEntry(root: string, row: string, override?: string) {
-  const relative = (await resolveIdentityRow(root, row)) || (override ? row : "");
+  const relative = (resolveIdentityRow(root, row)) || (override ? row : "");
   if (!relative) throw new Error(`Site probe tool file is missing: ${row}`);
   return { path: relative, sha256: override ?? sha256Buffer(await fs.readFile(path.join(root, ...relative.split("/")))) };
 }
@@ -51,7 +51,7 @@ export async function createSiteProbeToolIdentity(options: { appRoot?: string } 
   const root = path.resolve(options.appRoot ?? process.cwd());
   const empty: SiteProbeToolIdentity = { schemaVersion: SITE_PROBE_TOOL_IDENTITY_SCHEMA, toolSha256: "", toolSha256Aliases: [] };
   try {
-    const source = await resolveIdentityRow(root, SITE_PROBE);
+    const source = resolveIdentityRow(root, SITE_PROBE);
     if (!source) return empty;
     let projected: string;
     try {
