@@ -203,6 +203,19 @@ describe("resume state and list", () => {
     await h.close();
   });
 
+  it("carries on with page storage alone when the main process has no handler", async () => {
+    const missing = (name: string) => () => {
+      throw new Error(`No handler registered for 'tavnel:${name}'`);
+    };
+    const h = await resumeView({ handlers: { loadResumeState: missing("loadResumeState"), saveResumeState: missing("saveResumeState") } });
+    await field(h, "#basic", "姓名").locator("input").fill("林知远");
+    await h.page.click("[data-resume-save]");
+    await h.page.waitForFunction(() => document.querySelector("[data-resume-save-status]")?.getAttribute("data-state") === "saved");
+    const stored = await h.page.evaluate(() => JSON.parse(localStorage.getItem("velmorant-resume-state") ?? "null"));
+    expect(stored.resumeForms[0].basic.姓名).toBe("林知远");
+    await h.close();
+  });
+
   it("holds a switch of resume until the user saves or discards, and a failed save shows retry", async () => {
     const answer = deferred();
     let calls = 0;
