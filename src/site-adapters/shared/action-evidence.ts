@@ -1,6 +1,22 @@
 // From a written run report: how many actions were planned and observed, how each ended, a sample
 // of the telling ones, and the observed actions counted by operation family.
-import { isRecord, listOf, recordOf, toNumber, type Rec } from "./run-report-values.ts";
+
+type Rec = Record<string, unknown>;
+const isRecord = (value: unknown): value is Rec => typeof value === "object" && value !== null && !Array.isArray(value);
+const recordOf = (value: unknown): Rec => (isRecord(value) ? value : {});
+const listOf = (value: unknown): unknown[] => (Array.isArray(value) ? value : []);
+
+// The number conversion of written reports: decimal texts read as numbers, null and false as 0.
+function toNumber(value: unknown): number {
+  if (typeof value === "number") return value;
+  if (typeof value === "string") {
+    const text = value.trim();
+    if (text === "") return 0;
+    return /^[+-]?(?:\d+(?:\.\d*)?|\.\d+)(?:[eE][+-]?\d+)?$/.test(text) ? Number(text) : NaN;
+  }
+  if (value === null || value === false) return 0;
+  return value === true ? 1 : NaN;
+}
 
 export const OPERATION_COVERAGE_VERSION = "velmorant-operation-coverage-v1";
 export const OPERATION_FAMILY_NAMES = Object.freeze([

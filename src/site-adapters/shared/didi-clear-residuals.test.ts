@@ -1,6 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { normalizeCompanyRunReport } from "./company-run-report.ts";
-import { buildDidiClearResidualTupleAllowlist, sanitizeDidiClearResiduals } from "./didi-clear-residuals.ts";
+import { buildDidiClearResidualTupleAllowlist, normalizeCompanyRunReport, sanitizeDidiClearResiduals } from "./company-run-report.ts";
 
 const residual = (extra: Record<string, unknown> = {}) => ({ code: "TEXT_RESIDUAL", section: "工作经历", fieldId: "experience.company", label: "公司名称", occurrence: 0, ...extra });
 const failed = (residuals: unknown[], extra: Record<string, unknown> = {}) => ({ ok: false, code: "CLEAR_STATE_RESIDUALS", residuals, ...extra });
