@@ -209,3 +209,31 @@ describe("refresh runtime", () => {
     expect(list.statuses.map((s) => s.companyId)).toEqual(["demo"]);
   });
 });
+
+describe("page evaluation in Chromium", () => {
+  it("runs the evaluator bundle and inspects the page with the company's rules", async () => {
+    const { startPageHarness, bundlePageScript } = await import("../packages/page-runtime/testing/page-harness.ts");
+    const harness = await startPageHarness({ "/resume": "<title>我的简历</title><main>欢迎回来 退出登录</main>" });
+    try {
+      const page = await harness.open("/resume?token=secret");
+      const store = createCompanyLoginStatusStore({ filePath: path.join(dir, "live.json") });
+      const company = { id: "demo", auth: { "logged-in": [{ id: "demo-home", pathIncludes: ["/resume"], textAny: ["退出登录"], titleAny: ["简历"] }] } };
+      const runtime = createCompanyLoginStatusRuntime({
+        store,
+        evaluatorSource: await bundlePageScript("packages/page-runtime/login-status.page.ts"),
+        getCompany: () => company,
+        listCompanies: async () => [company],
+        companyWindow: () => ({ isDestroyed: () => false, isLoading: () => false, executeJavaScript: (source) => page.evaluate(source) }),
+        createHiddenWindow: async () => {
+          throw new Error("not used");
+        },
+        push: () => {},
+      });
+      const status = await runtime.refreshCompanyLoginStatus("demo");
+      expect(status).toMatchObject({ companyId: "demo", state: "logged-in", confidence: "high", source: "live-page", evidence: { ruleIds: ["demo-home"] } });
+      expect(status.page.url).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/resume$/);
+    } finally {
+      await harness.close();
+    }
+  });
+});
