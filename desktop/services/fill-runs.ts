@@ -1,12 +1,9 @@
 // The fill-run services as the dispatcher and the composition root call them: the apply road,
-// reset and run control, the monitor mirror and the run journal come from their own modules; run
-// reports, failure reports and evidence artifacts stay here until their writer lands.
-import { promises as fs } from "node:fs";
-import path from "node:path";
-import { codedError, errorCodeOf } from "../support/coded-error.ts";
-import { writePrivateFileAtomic, writePrivateJsonAtomic } from "../support/private-file.ts";
-import { boundedText } from "../support/redact.ts";
-import { runContextFromOptions, sanitizePathSegment } from "../main-routines.ts";
+// reset and run control, the monitor mirror, the run journal, run reports and evidence come from
+// their own modules.
+import type { EvidenceSummaries } from "../agent-evidence-index-updater.ts";
+import { createCompanyRunReportWriter } from "../company-run-report-writer.ts";
+import { collectCompanyRunEnvironment } from "../cross-platform-runtime.ts";
 import type { PlatformWindow } from "../platform/types.ts";
 import { createApplyRoad, type RoadWindow } from "../company-apply-road.ts";
 import { createCompanyMonitorMirror } from "../company-monitor-mirror.ts";
@@ -19,102 +16,15 @@ export { resolveCompanyRunEvidenceScope, resolvePlanSaveOption } from "../compan
 export { createCompanyRunJournal, SCHEMA_VERSION as RUN_JOURNAL_SCHEMA, type CompanyRunJournal, type RunJournalProjection } from "../company-run-journal.ts";
 
 type Rec = Record<string, unknown>;
-const isRecord = (value: unknown): value is Rec => value !== null && typeof value === "object" && !Array.isArray(value);
-const CODE = /^[A-Z][A-Z0-9_]{2,79}$/;
 
-export interface HostFailureReport {
-  version: "velmorant-host-failure-v1";
-  companyId: string;
-  action: string;
-  status: "failed";
-  startedAt: string;
-  finishedAt: string;
-  durationMs: number;
-  executionMode: string;
-  results: [];
-  error: string;
-  errorCode?: string;
-  blockers: { id: string; reason: string }[];
-  phases: Rec[];
-}
-
-export function buildCompanyFailureReport(input: {
-  companyId: string;
-  action: string;
-  error: unknown;
-  startedAt: string;
-  durationMs: number;
-  executionMode?: string;
-  now?: () => Date;
-}): HostFailureReport {
-  const error = input.error as Rec | null;
-  const message = boundedText(typeof error?.message === "string" ? error.message : String(input.error ?? "Unknown failure"), 500) || "Unknown failure";
-  const code = errorCodeOf(input.error);
-  const phase = isRecord(error?.mutationPhase)
-    ? { name: String(error!.mutationPhase.name ?? ""), status: String(error!.mutationPhase.status ?? "failed"), durationMs: Number(error!.mutationPhase.durationMs) || 0 }
-    : { name: "preflight", status: "failed", durationMs: 0 };
-  const report: HostFailureReport = {
-    version: "velmorant-host-failure-v1",
-    companyId: input.companyId,
-    action: input.action,
-    status: "failed",
-    startedAt: input.startedAt,
-    finishedAt: (input.now ?? (() => new Date()))().toISOString(),
-    durationMs: Math.max(0, Math.round(input.durationMs)),
-    executionMode: input.executionMode ?? "host-failure",
-    results: [],
-    error: message,
-    blockers: [{ id: "host-failure", reason: message }],
-    phases: [phase],
-  };
-  if (code && CODE.test(code)) report.errorCode = code;
-  return report;
-}
+export { buildCompanyFailureReport, type HostFailureReport } from "../company-run-artifacts.ts";
+export { createCompanyRunExecutionIdentity } from "../company-run-identity.ts";
+export { resolveAgentEvidenceArtifact } from "../agent-evidence.ts";
+export type { RunReportWriteResult } from "../company-run-report-writer.ts";
 
 /** Only PDD may save by default, and only its education or social sections. */
 export function resolveDefaultApplySaveJournal(input: { companyId: string; contract: unknown; plan: unknown; planOptions?: unknown }) {
   return resolveDefaultSave(input.companyId, input.contract, input.plan, input.planOptions);
-}
-
-export function createCompanyRunExecutionIdentity(_input: { appRoot: string }) {
-  // The code identities of the strategy runtime come with the adapter framework.
-  return { schemaVersion: "velmorant-company-run-execution-identity-v1", available: false, reason: "strategy-runtime-not-built" };
-}
-
-export interface RunReportWriteResult {
-  written: boolean;
-  path: string;
-  relativePath: string;
-  error?: string;
-}
-
-export function agentEvidenceIndexLocation(input: { packaged: boolean; userDataDir: string; appRoot: string }) {
-  return input.packaged
-    ? { indexPath: path.join(input.userDataDir, "agent-evidence", "latest-index.json"), source: "user-data" }
-    : { indexPath: path.join(input.appRoot, "tmp", "agent-evidence", "latest-index.json"), source: "app-tmp" };
-}
-
-const ARTIFACT_EXTENSIONS = new Set([".json", ".png", ".jpg", ".jpeg", ".txt", ".md", ".log", ".html"]);
-const MAX_ARTIFACT_BYTES = 100 * 1024 * 1024;
-
-/** An evidence file the workbench may open: a regular file inside the application's tmp folder, links refused. */
-export async function resolveAgentEvidenceArtifact(input: { appRoot: string; relativePath: unknown }) {
-  const refuse = () => codedError("AGENT_EVIDENCE_ARTIFACT_INVALID", "The evidence artifact path is not allowed.");
-  if (typeof input.relativePath !== "string" || !input.relativePath || input.relativePath.includes("\0")) throw refuse();
-  const relative = path.posix.normalize(input.relativePath.replace(/\\/g, "/"));
-  if (path.posix.isAbsolute(relative) || relative.startsWith("../") || relative === ".." || !relative.startsWith("tmp/")) throw refuse();
-  if (!ARTIFACT_EXTENSIONS.has(path.posix.extname(relative).toLowerCase())) throw refuse();
-  const tmpRoot = await fs.realpath(path.join(input.appRoot, "tmp")).catch(() => {
-    throw refuse();
-  });
-  const candidate = path.join(input.appRoot, ...relative.split("/"));
-  const stat = await fs.lstat(candidate).catch(() => {
-    throw refuse();
-  });
-  if (!stat.isFile() || stat.size > MAX_ARTIFACT_BYTES) throw refuse();
-  const real = await fs.realpath(candidate);
-  if (!real.startsWith(tmpRoot + path.sep)) throw refuse();
-  return { path: real, relativePath: relative, size: stat.size };
 }
 
 export interface FillRunsOptions {
@@ -137,12 +47,17 @@ export interface FillRunsOptions {
   activateApplication?: () => unknown;
   getBuildIdentity?: () => unknown;
   getHostIdentity?: () => unknown;
+  /** Run reports and evidence: companies (hidden included), page inspection, environment, identity cache. */
+  listCompaniesForEvidence?: () => Promise<unknown[]> | unknown[];
+  inspectCompanyPage?: (companyId: string) => Promise<unknown>;
+  collectCompanyRunEnvironment?: (window: unknown) => Promise<unknown> | unknown;
+  repositoryIdentity?: (companies: unknown) => Promise<unknown>;
+  evidenceSummaries?: EvidenceSummaries;
   now?: () => Date;
   log?: (line: string) => void;
 }
 
 export function createFillRuns(options: FillRunsOptions) {
-  const now = options.now ?? (() => new Date());
   const registry = {
     getCompanyDefinition: (companyId: string) => options.registry.getCompanyDefinition(companyId) as Rec,
     buildDesktopCompanyTemplatePlan: (companyId: string, planOptions: Rec, tutorialContext?: unknown) => options.registry.buildDesktopCompanyTemplatePlan(companyId, planOptions, tutorialContext),
@@ -161,68 +76,42 @@ export function createFillRuns(options: FillRunsOptions) {
   });
   const control = createResetControl({ ...registry, road });
 
-  function runReportDir(): string {
-    return options.packaged ? path.join(options.userDataDir, "company-runs") : path.join(options.appRoot, "tmp", "company-runs");
-  }
-
-  async function writeCompanyRunReport(companyId: string, action: string, requestOptions: unknown, report: unknown, flags: { captureFailureScreenshot?: boolean } = {}): Promise<RunReportWriteResult> {
-    const context = runContextFromOptions(requestOptions);
-    const relativePath = path.posix.join(
-      "company-runs",
-      sanitizePathSegment(companyId),
-      sanitizePathSegment(context.agentId || "velmorant-ui"),
-      `${sanitizePathSegment(context.runId || `${companyId}-${action}-${now().getTime()}`)}.json`,
-    );
-    const filePath = path.join(runReportDir(), ...relativePath.split("/").slice(1));
-    const document = {
-      schemaVersion: "velmorant-company-run-report-v1",
-      companyId,
-      action,
-      agentId: context.agentId || "velmorant-ui",
-      runId: context.runId,
-      writtenAt: now().toISOString(),
-      build: options.getBuildIdentity?.() ?? null,
-      host: options.getHostIdentity?.() ?? null,
-      report,
-    };
-    void flags;
-    try {
-      await writePrivateJsonAtomic(filePath, document);
-      return { written: true, path: filePath, relativePath };
-    } catch (error) {
-      return { written: false, path: filePath, relativePath, error: boundedText((error as Error).message, 300) };
-    }
-  }
-
-  async function captureCompanyDebugEvidenceArtifact(companyId: string, captureOptions: Rec = {}) {
-    if (options.packaged) throw new Error("Evidence artifact capture is only available in the development App.");
-    if (captureOptions.kind !== "site-probe") throw new Error("Unsupported evidence artifact kind.");
-    const runId = typeof captureOptions.runId === "string" ? captureOptions.runId : "";
-    if (!/^[A-Za-z0-9_.-]{1,160}$/.test(runId) || /^\.+$/.test(runId) || !runId.toLowerCase().startsWith(`${companyId.toLowerCase()}-probe-`)) {
-      throw new Error("Invalid site-probe run id.");
-    }
-    const window = options.requireCompanyWindow(companyId);
-    const relativePath = path.posix.join("tmp", "site-probes", sanitizePathSegment(companyId), `${runId}.png`);
-    const target = path.join(options.appRoot, ...relativePath.split("/"));
-    // Evidence already captured for this run is kept as it was.
-    const existing = await fs.lstat(target).catch(() => null);
-    if (existing) return { written: false, existing: true, relativePath, size: existing.size, reason: "artifact-exists" };
-    const image = await window.capturePage({ format: "png" });
-    await writePrivateFileAtomic(target, image);
-    return { written: true, existing: false, relativePath, size: image.length, reason: "" };
-  }
+  const reports = createCompanyRunReportWriter({
+    appRoot: options.appRoot,
+    userDataDir: options.userDataDir,
+    packaged: options.packaged,
+    findCompanyWindow: (companyId) => {
+      try {
+        const window = options.requireCompanyWindow(companyId);
+        return window.isDestroyed() ? null : window;
+      } catch {
+        return null;
+      }
+    },
+    collectEnvironment: (window) => (options.collectCompanyRunEnvironment ?? collectCompanyRunEnvironment)(window as never),
+    inspectCompanyPage: options.inspectCompanyPage ?? (() => Promise.reject(new Error("Company page inspection is unavailable."))),
+    getBuildIdentity: () => options.getBuildIdentity?.() ?? null,
+    getHostIdentity: () => options.getHostIdentity?.() ?? null,
+    listCompanies: options.listCompaniesForEvidence ?? (() => []),
+    repositoryIdentity: options.repositoryIdentity,
+    summaries: options.evidenceSummaries,
+    now: options.now,
+    log: options.log,
+  });
 
   return Object.freeze({
-    writeCompanyRunReport,
+    writeCompanyRunReport: reports.writeCompanyRunReport,
+    captureCompanyRunFailureArtifacts: reports.captureCompanyRunFailureArtifacts,
+    reportWriter: reports,
     applyCompanyTemplate: road.applyCompanyTemplate,
     runDebugApplyTemplateMutation: road.runDebugApplyTemplateMutation,
     ensureCompanyFrontendEditReady: road.ensureCompanyFrontendEditReady,
     resetCompanyResume: control.resetCompanyResume,
     controlCompanyApply: control.controlCompanyApply,
     startCompanyTemplateApply: control.startCompanyTemplateApply,
-    captureCompanyDebugEvidenceArtifact,
+    captureCompanyDebugEvidenceArtifact: reports.captureCompanyDebugEvidenceArtifact,
     waitForCompanyWindowIdle: (window: PlatformWindow | null, limitMs?: number) => road.waitForCompanyWindowIdle(window as unknown as RoadWindow, limitMs),
-    readLatestAgentEvidence: async () => ({ available: false, reason: "evidence-index-not-built", source: options.packaged ? "user-data" : "app-tmp" }),
+    readLatestAgentEvidence: (companies?: unknown) => reports.readLatestAgentEvidence(companies),
   });
 }
 
