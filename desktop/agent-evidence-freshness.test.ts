@@ -112,3 +112,27 @@ describe("current repository identity", () => {
     expect(calls).toBe(4);
   });
 });
+
+describe("watching the sources", () => {
+  it("reports a change under a watched folder and ignores tmp", async () => {
+    const { mkdtempSync, mkdirSync, writeFileSync, rmSync } = await import("node:fs");
+    const os = await import("node:os");
+    const path = await import("node:path");
+    const { watchEvidenceSources } = await import("./agent-evidence-freshness.ts");
+    const root = mkdtempSync(path.join(os.tmpdir(), "tavnel-watch-"));
+    mkdirSync(path.join(root, "desktop"));
+    mkdirSync(path.join(root, "tmp"));
+    let changes = 0;
+    const stop = watchEvidenceSources(root, () => (changes += 1));
+    try {
+      writeFileSync(path.join(root, "tmp", "report.json"), "{}");
+      await new Promise((resolve) => setTimeout(resolve, 150));
+      expect(changes).toBe(0);
+      writeFileSync(path.join(root, "desktop", "main.ts"), "x");
+      await expect.poll(() => changes, { timeout: 2000 }).toBeGreaterThan(0);
+    } finally {
+      stop();
+      rmSync(root, { recursive: true, force: true });
+    }
+  });
+});

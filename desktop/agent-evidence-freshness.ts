@@ -1,7 +1,7 @@
 // Judges each evidence entry against the code on disk: relevant bytes first (execution identity,
 // strategy digests, probe identities, suite digests), the git head only where that is impossible.
 import { execFile } from "node:child_process";
-import { promises as fs } from "node:fs";
+import { promises as fs, watch } from "node:fs";
 import path from "node:path";
 import { createCompanyRunExecutionIdentity, digestNamedEntries, resolveIdentityRow, type CompanyRunExecutionIdentity } from "./company-run-identity.ts";
 import { createBuildIdentity } from "./cross-platform-runtime.ts";
@@ -393,4 +393,26 @@ export function createEvidenceRepositoryIdentityCache(options: {
       generation += 1;
     },
   });
+}
+
+// Folders whose files enter the identities; tmp (reports, the index itself) and dependencies stay out.
+const WATCHED_FOLDERS = ["desktop", "src", "packages", "scripts", "config"];
+
+/** Calls `onChange` when a source file or the root manifests change; never keeps the process alive. */
+export function watchEvidenceSources(appRoot: string, onChange: () => void): () => void {
+  const watchers: Array<{ close(): void }> = [];
+  const add = (target: string, recursive: boolean, filter?: (name: string) => boolean) => {
+    try {
+      const watcher = watch(target, { recursive, persistent: false }, (_event, name) => {
+        if (!filter || filter(String(name ?? ""))) onChange();
+      });
+      watcher.on("error", () => watcher.close());
+      watchers.push(watcher);
+    } catch {
+      // a folder that is absent or cannot be watched falls back to the cache's age limit
+    }
+  };
+  for (const folder of WATCHED_FOLDERS) add(path.join(appRoot, folder), true, (name) => !name.split(/[\\/]/).includes("node_modules"));
+  add(appRoot, false, (name) => ["package.json", "package-lock.json"].includes(name));
+  return () => watchers.splice(0).forEach((watcher) => watcher.close());
 }
