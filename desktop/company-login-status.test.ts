@@ -155,8 +155,8 @@ describe("refresh runtime", () => {
     const fire = async () => {
       const timer = timers.shift()!;
       now = Math.max(now, timer.at);
-      timer.fn();
-      await new Promise((r) => setTimeout(r, 5));
+      // The runtime's timer callback is asynchronous: waiting for it is waiting for the refresh.
+      await (timer.fn() as unknown as Promise<void>);
       return timer.at;
     };
     return { runtime, store, pushed, fire, timers, counts: () => ({ evaluations, hiddenWindows, destroyed }), started: NOW };
