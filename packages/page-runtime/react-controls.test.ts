@@ -27,11 +27,14 @@ describe("React-controlled controls", () => {
   it("reliable click reaches a React handler through the framework attempt when the page swallows events", async () => {
     const page = await harness.open("/tutorial/resume", ["packages/page-runtime/reliable-click.page.ts"]);
     await page.waitForSelector("#react-button");
-    const result = await page.evaluate(() =>
-      (window as any).TavnelReliableClick.click(document.getElementById("react-button"), {
-        verify: () => document.getElementById("click-state")!.textContent === "1",
-      }),
-    );
+    const result = await page.evaluate(() => {
+      // React renders the new state on its own schedule; give it a moment on a loaded machine.
+      const verify = async () => {
+        for (let i = 0; i < 15 && document.getElementById("click-state")!.textContent !== "1"; i++) await new Promise((r) => setTimeout(r, 20));
+        return document.getElementById("click-state")!.textContent === "1";
+      };
+      return (window as any).TavnelReliableClick.click(document.getElementById("react-button"), { verify });
+    });
     expect(result.status).toBe("verified");
     expect(result.attempts.map((a: any) => a.method)).toEqual(["browser-events", "framework-handler"]);
     expect(await page.textContent("#click-state")).toBe("1");
