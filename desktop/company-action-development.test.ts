@@ -6,8 +6,8 @@ import { createDevelopmentRows } from "./company-action-development.ts";
 import { createCompanyActionDispatcher, type CompanyActionDeps } from "./company-action-dispatcher.ts";
 import { createFakeWindow } from "./company-action-test-fakes.ts";
 import { createCompanyDebugBroker } from "./company-debug-broker.ts";
+import { createCompanyFramework } from "./company-framework.ts";
 import { createMainContext, liveCompanyWindow } from "./main-context.ts";
-import { createAdapterFramework } from "./services/adapter-framework.ts";
 import { unknownStatus } from "./services/company-login-status.ts";
 import { createCompanyRunJournal } from "./services/fill-runs.ts";
 import { createPageProbes } from "./services/page-probes.ts";
@@ -53,7 +53,7 @@ async function setup(saveVerifyOverrides: Partial<SaveVerifyService> = {}) {
     getBuildIdentity: () => ({ sourceCommit: "abc" }),
   });
   const leases = createCompanyDebugBroker();
-  const framework = createAdapterFramework({ appRoot: dir, developmentRun: true, env: {}, log: () => {} });
+  const framework = createCompanyFramework({ appRoot: dir, developmentRun: true, env: {}, log: () => {} });
   const dispatcher = createCompanyActionDispatcher({
     context,
     packaged: false,

@@ -3,7 +3,7 @@
 import type { DevelopmentRowContext, DevelopmentRows, DispatcherFillRuns, DispatcherReporting, Rec } from "./company-action-types.ts";
 import type { MainContext } from "./main-context.ts";
 import type { PlatformWindow } from "./platform/types.ts";
-import type { CompanyDefinition } from "./services/adapter-framework.ts";
+import type { CompanyDefinition } from "./company-loader.ts";
 import { buildCompanyFailureReport, createCompanyRunExecutionIdentity, type CompanyRunJournal } from "./services/fill-runs.ts";
 import type { PageProbes } from "./services/page-probes.ts";
 import { runReviewTemplatePrefixAction, sanitizeReviewExecutionFailure, sanitizeReviewSequenceEntryEvidence, type SaveVerifyService } from "./services/save-verify.ts";

@@ -5,8 +5,8 @@ import { describe, expect, it } from "vitest";
 import { createCompanyActionDispatcher, projectCompanyApplyResult, type CompanyActionDeps } from "./company-action-dispatcher.ts";
 import { createFakeWindow, type FakeWindow } from "./company-action-test-fakes.ts";
 import { createCompanyDebugBroker } from "./company-debug-broker.ts";
+import { createCompanyFramework } from "./company-framework.ts";
 import { createMainContext, liveCompanyWindow } from "./main-context.ts";
-import { createAdapterFramework } from "./services/adapter-framework.ts";
 import { unknownStatus } from "./services/company-login-status.ts";
 import { createCompanyRunJournal, createFillRuns } from "./services/fill-runs.ts";
 import { codedError } from "./support/coded-error.ts";
@@ -17,11 +17,16 @@ const COMPANY_URL = "https://campus-talent.alibaba.com/resume";
 interface Gate {
   promise: Promise<void>;
   open: () => void;
+  /** Settles once the fill has reached the page, so a test acts mid-fill and not before it. */
+  reached: Promise<void>;
+  arrive: () => void;
 }
 function gate(): Gate {
   let open!: () => void;
+  let arrive!: () => void;
   const promise = new Promise<void>((resolve) => (open = resolve));
-  return { promise, open };
+  const reached = new Promise<void>((resolve) => (arrive = resolve));
+  return { promise, open, reached, arrive };
 }
 
 async function setup(options: { packaged?: boolean; journal?: boolean; reserve?: (runId: unknown) => Promise<unknown> } = {}) {
@@ -33,7 +38,7 @@ async function setup(options: { packaged?: boolean; journal?: boolean; reserve?:
     context.companyRunJournal = journal;
   }
   const leases = createCompanyDebugBroker();
-  const framework = createAdapterFramework({ appRoot: dir, developmentRun: !options.packaged, env: {}, log: () => {} });
+  const framework = createCompanyFramework({ appRoot: dir, developmentRun: !options.packaged, env: {}, log: () => {} });
   const registry = {
     ...framework,
     buildDesktopCompanyTemplatePlan: () => ({ id: "fixed-template-1", name: "样例", plan: { modules: [{ id: "basic", actions: [] }] }, contract: SAFE_CONTRACT, strategyVersion: { manifest: "m" } }),
@@ -46,7 +51,10 @@ async function setup(options: { packaged?: boolean; journal?: boolean; reserve?:
   window.evaluate = async (source) => {
     if (source === "document.hasFocus()") return true;
     if (source.includes("runner.fill(")) {
-      if (fillGate) await fillGate.promise;
+      if (fillGate) {
+        fillGate.arrive();
+        await fillGate.promise;
+      }
       if (window.destroyed) throw new Error("Target page, context or browser has been closed");
       return { status: "passed", templateName: "样例", results: [{ id: "basic", passed: true, actions: [] }] };
     }
@@ -113,7 +121,7 @@ describe("company action dispatcher: product roads", () => {
     const { dispatcher, holdFill, leases, reserved } = await setup();
     const held = holdFill();
     const running = dispatcher.runCompanyProductAction("alibaba", "applyTemplate", productOptions);
-    await new Promise((resolve) => setTimeout(resolve, 10));
+    await held.reached;
     const lease = leases.getCompanyLeaseStatus("alibaba");
     expect(lease).toMatchObject({ action: "applyTemplate", agentId: "velmorant-ui", untilReleased: true, expiresAt: null });
     expect(lease!.runId).toMatch(/^alibaba-applyTemplate-\d+$/);
@@ -131,7 +139,7 @@ describe("company action dispatcher: product roads", () => {
     const { dispatcher, holdFill, window, synced } = await setup();
     const held = holdFill();
     const running = dispatcher.runCompanyProductAction("alibaba", "applyTemplate", productOptions);
-    await new Promise((resolve) => setTimeout(resolve, 10));
+    await held.reached;
     window.destroy();
     held.open();
     const result = await running;
@@ -144,7 +152,7 @@ describe("company action dispatcher: product roads", () => {
     const { dispatcher, holdFill, window } = await setup();
     const held = holdFill();
     const running = dispatcher.runCompanyProductAction("alibaba", "applyTemplate", productOptions);
-    await new Promise((resolve) => setTimeout(resolve, 10));
+    await held.reached;
     window.emit("did-navigate", "https://login.taobao.com/");
     held.open();
     expect((await running).report).toMatchObject({ status: "failed", errorCode: "COMPANY_MUTATION_NAVIGATION_INTERRUPTED" });
@@ -203,7 +211,7 @@ describe("company action dispatcher: entry and rows", () => {
   it("answers window rows and the bare save-consent row", async () => {
     const { dispatcher, context, window } = await setup();
     const status = await dispatcher.runCompanyDebugAction("alibaba", "status");
-    expect(status).toMatchObject({ action: "status", company: { id: "alibaba", hotReload: null }, window: { open: true, url: COMPANY_URL, companyDockMode: "tray" }, activeLease: null });
+    expect(status).toMatchObject({ action: "status", company: { id: "alibaba", hotReload: { source: "builtin" } }, window: { open: true, url: COMPANY_URL, companyDockMode: "tray" }, activeLease: null });
     expect(await dispatcher.runCompanyDebugAction("alibaba", "saveConsentPreflight")).toEqual({ action: "saveConsentPreflight", saveConsentPreflight: { status: "blocked" } });
     expect((await dispatcher.runCompanyDebugAction("alibaba", "loginStatus")).loginStatus).toMatchObject({ state: "logged-in" });
     expect(await dispatcher.runCompanyDebugAction("alibaba", "close")).toMatchObject({ wasOpen: true, closed: true, forced: false });

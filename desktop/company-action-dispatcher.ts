@@ -13,7 +13,7 @@ import {
 import { liveCompanyWindow } from "./main-context.ts";
 import { normalizeHttpUrl } from "./main-routines.ts";
 import type { PlatformWindow } from "./platform/types.ts";
-import type { CompanyDefinition } from "./services/adapter-framework.ts";
+import type { CompanyDefinition } from "./company-loader.ts";
 import { codedError } from "./support/coded-error.ts";
 
 export * from "./company-action-types.ts";

@@ -3,7 +3,7 @@
 import type { CompanyLease } from "./company-debug-broker.ts";
 import type { CompanyActionDeps, CompanyActionMarkers, Rec } from "./company-action-types.ts";
 import { buildCompanyFailureReport, createCompanyRunExecutionIdentity, resolveDefaultApplySaveJournal, summarizeApplyReport } from "./services/fill-runs.ts";
-import type { CompanyDefinition } from "./services/adapter-framework.ts";
+import type { CompanyDefinition } from "./company-loader.ts";
 import { codedError, errorCodeOf } from "./support/coded-error.ts";
 
 const isRecord = (value: unknown): value is Rec => value !== null && typeof value === "object" && !Array.isArray(value);

@@ -3,7 +3,10 @@
 import type { CompanyDebugBroker, CompanyLease } from "./company-debug-broker.ts";
 import type { MainContext } from "./main-context.ts";
 import type { PlatformWindow } from "./platform/types.ts";
-import type { CompanyDefinition, RegistryStatus, CompanyStrategyStatus, CompanyPayload, InjectionResult } from "./services/adapter-framework.ts";
+import type { CompanyCatalogue } from "./company-catalogue.ts";
+import type { InjectionResult } from "./company-injection.ts";
+import type { CompanyDefinition, CompanyRegistryStatus } from "./company-loader.ts";
+import type { CompanyPayload } from "./company-payload.ts";
 import type { CompanyLoginStatus } from "./services/company-login-status.ts";
 import type { CompanyRunJournal } from "./services/fill-runs.ts";
 
@@ -48,9 +51,11 @@ export interface DispatcherLoginStatus {
   notifyCompanyLoginStatusChanged(status: CompanyLoginStatus): void;
 }
 
+export type CompanyStrategyStatus = ReturnType<CompanyCatalogue["getCompanyStrategyStatus"]>;
+
 export interface DispatcherRegistry {
   getCompanyDefinition(companyId: string): CompanyDefinition;
-  reloadCompanyRegistry(): RegistryStatus;
+  reloadCompanyRegistry(): CompanyRegistryStatus;
   getCompanyStrategyStatus(companyId: string): CompanyStrategyStatus;
   buildDesktopCompanyPayload(companyId: string, options?: { reload?: boolean }): Promise<CompanyPayload>;
   injectCompanyPanel(page: PlatformWindow, payload: CompanyPayload): Promise<InjectionResult>;

@@ -3,7 +3,8 @@
 export type DevHostMap = Readonly<Record<string, string>>;
 
 export const DEV_TEST_COMPANIES_VARIABLE = "VELMORANT_DEV_TEST_COMPANIES";
-const SAFE_ID = /^[a-z0-9][a-z0-9_-]{0,79}$/;
+/** Ids safe as a file key, a partition suffix and a log field. */
+export const SAFE_COMPANY_ID = /^[a-z0-9][a-z0-9_-]{0,79}$/;
 const LOOPBACK_HOSTS = new Set(["127.0.0.1", "localhost", "[::1]"]);
 const MAX_TEST_COMPANIES = 20;
 
@@ -25,7 +26,7 @@ export function parseDevTestCompanies(
   for (const [index, raw] of parsed.slice(0, MAX_TEST_COMPANIES).entries()) {
     const entry = (raw && typeof raw === "object" ? raw : {}) as Record<string, unknown>;
     const id = typeof entry.id === "string" ? entry.id : "";
-    if (!SAFE_ID.test(id) || knownIds.has(id) || records.some((record) => record.id === id)) {
+    if (!SAFE_COMPANY_ID.test(id) || knownIds.has(id) || records.some((record) => record.id === id)) {
       errors.push(`test company ${index}: id must be a new safe company id`);
       continue;
     }

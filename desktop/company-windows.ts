@@ -12,7 +12,7 @@ export const DOM_READY_LOGIN_REFRESH_MS = 900;
 export const IN_PAGE_LOGIN_REFRESH_MS = 500;
 
 export interface CompanyWindowCompany extends DockCompany {
-  url: string;
+  url?: string;
   hosts?: readonly string[];
 }
 
@@ -172,7 +172,8 @@ export function createCompanyWindows(deps: CompanyWindowDeps) {
       throw codedError("TUTORIAL_DEMO_SITE_FORBIDDEN", "Tavnel 演示站只能由新手教程打开。");
     }
     const requestedUrl = normalizeHttpUrl(options.url);
-    const targetUrl = requestedUrl ?? company.url;
+    const targetUrl = requestedUrl ?? normalizeHttpUrl(company.url);
+    if (!targetUrl) throw codedError("COMPANY_URL_MISSING", `该公司没有可打开的网址：${company.id}`);
 
     let open = liveWindow(company.id);
     if (open && context.tutorialCompanyWindowContexts.has(open) && !windowTutorialContext) {

@@ -27,7 +27,10 @@ import { createDevelopmentRuntimeIdentity } from "./development-runtime-identity
 import { createHostIdentity, createRuntimeIdentityCache } from "./cross-platform-runtime.ts";
 import { createCompanyDebugBroker } from "./company-debug-broker.ts";
 import { createCompanyWindowLeaseRelease } from "./company-window-lease-release.ts";
-import { createAdapterFramework } from "./services/adapter-framework.ts";
+import { createCompanyFramework } from "./company-framework.ts";
+import { projectCompanyResumeTemplates } from "../packages/contracts/resume/company-templates.ts";
+import { readFixedResumeTemplates } from "./resume-fixed-templates.ts";
+import { createSiteProbeCompanyManifestIdentity } from "./site-probe-company-identity.ts";
 import { createCompanyLoginStatusRefresher, createCompanyLoginStatusStore, readLoginStatusEvaluatorSource, unknownStatus } from "./services/company-login-status.ts";
 import { createDataEgressPolicyController, createDataEgressReconciler } from "./data-egress-policy.ts";
 import { createFillRecordOutbox } from "./fill-record-outbox.ts";
@@ -106,13 +109,18 @@ async function main(): Promise<void> {
   });
   const leaseRelease = createCompanyWindowLeaseRelease();
   const cloudLog = createCloudDiagnosticsLog({ logsDir: path.join(userDataDir, "logs") });
-  const framework = createAdapterFramework({
+  const framework = createCompanyFramework({
     appRoot,
     developmentRun: debugPolicy.enabled,
     devHostMap: platform.settings.hostMap,
     hasDemoAccess: () => context.lastAccountDemoAccess,
     readStoredResumeState: () => resumeState.readStoredResumeState(),
+    projectTemplates: (input) => projectCompanyResumeTemplates(input),
+    readFixedTemplates: (root) => readFixedResumeTemplates(root),
     getSoftwareCursorConfig: () => cursor.currentSoftwareCursorRuntimeConfig(),
+    activeTutorialContextForCompany: (companyId) => onboarding.activeTutorialContextForCompany(companyId),
+    siteProbeManifest: (company, physical) => createSiteProbeCompanyManifestIdentity(company, { physicalManifestSha256: physical }).manifestSha256,
+    // Evidence and support assessment keep the framework's neutral defaults until the assessment lands.
     listOpenCompanyWindows: () => [...context.companyWindows].filter(([, window]) => !window.isDestroyed()),
     log: (line) => log(line),
   });
@@ -251,7 +259,7 @@ async function main(): Promise<void> {
       setEnabled: (enabled) => cursor.setSoftwareCursorEnabled(null, enabled),
       reconcile: (reason) => cursor.reconcileSoftwareCursorEffectiveState({ force: true, reason }),
     },
-    refreshOpenCompanyPanelsForAccountAccess: () => framework.refreshOpenCompanyPanelsForResumeState(null),
+    refreshOpenCompanyPanelsForAccountAccess: () => framework.refreshOpenCompanyPanelsForResumeState(),
     fillReporting: {
       flushFillRecordOutbox: (accountKey) => fillReporting.flushFillRecordOutbox(accountKey),
       retryWaitingFillReports: () => fillReporting.retryWaitingFillReports(),
@@ -381,7 +389,7 @@ async function main(): Promise<void> {
     listCompanies: (options) => framework.listCompanies(options),
     getCachedCompanyLoginStatus: (companyId) => loginStatus.getCachedCompanyLoginStatus(companyId),
     refreshOpenCompanyLoginStatuses: (options) =>
-      loginStatus.refreshOpenCompanyLoginStatuses({ ...(options as object), allCompanyIds: framework.listCompanies().map((entry) => entry.id) }),
+      loginStatus.refreshOpenCompanyLoginStatuses({ ...(options as object), allCompanyIds: framework.listCompanyIds() }),
     createCompanyWindow: (companyId) => companyWindows.createCompanyWindow(companyId),
     runCompanyDebugAction: (companyId, action, options) => dispatcher.runCompanyDebugAction(companyId, action, options),
     dispatchCompanyProductAction: (companyId, action, options) => dispatcher.runCompanyProductAction(companyId, action, options),

@@ -4,7 +4,7 @@ import path from "node:path";
 import { codedError } from "../support/coded-error.ts";
 import { readCappedFile, readCappedJson, writePrivateJsonAtomic } from "../support/private-file.ts";
 import { boundedText } from "../support/redact.ts";
-import { SAFE_COMPANY_ID } from "./adapter-framework.ts";
+import { SAFE_COMPANY_ID } from "../company-dev-test-companies.ts";
 
 export const LOGIN_STATUS_SCHEMA = "velmorant-login-status-v1";
 export const LOGIN_STATUS_LIST_SCHEMA = "velmorant-login-status-list-v1";
