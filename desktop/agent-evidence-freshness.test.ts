@@ -93,8 +93,9 @@ describe("current repository identity", () => {
     });
     expect(identity.buildId).toBeUndefined();
     expect(identity.identityHealth).toMatchObject({ status: "degraded", requiredUnavailable: ["build"], optionalUnavailable: ["git"], companyFailures: [{ companyId: "boom", components: ["strategy"] }] });
-    expect(identity.companyStrategies).toEqual({});
     expect(identity.companyBuiltinManifests.acme).toMatch(/^sha256:/);
+    // the built-in record's digest completes its strategy; "half" stays out
+    expect(identity.companyStrategies).toEqual({ acme: { ...strategy, manifest: identity.companyBuiltinManifests.acme, sharedAliases: [d("8")] } });
     expect(identity.syntheticSuiteSha256).toMatch(/^[0-9a-f]{64}$/);
   });
 

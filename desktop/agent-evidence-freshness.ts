@@ -163,14 +163,16 @@ export async function createCurrentEvidenceRepositoryIdentity(options: Repositor
     } catch {
       companyFailures.push({ companyId, components: ["strategy"] });
     }
-    delete companyStrategies[companyId];
-    if (STRATEGY_KEYS.every((key) => strategy[key])) companyStrategies[companyId] = { ...(strategy as CompanyStrategyDigests), sharedAliases: strategy.sharedAliases ?? [] };
     let manifest = { manifestSha256: "", source: "" };
     try {
       manifest = createSiteProbeCompanyManifestIdentity(company, { physicalManifestSha256: strategy.manifest });
     } catch {
       companyFailures.push({ companyId, components: ["site-probe-manifest"] });
     }
+    delete companyStrategies[companyId];
+    // A built-in company has no manifest file; its record's stable digest stands in, as run reports do.
+    const complete = { ...strategy, manifest: strategy.manifest || (manifest.source === "builtin" ? manifest.manifestSha256 : "") };
+    if (STRATEGY_KEYS.every((key) => complete[key])) companyStrategies[companyId] = { ...(complete as CompanyStrategyDigests), sharedAliases: strategy.sharedAliases ?? [] };
     delete companyManifests[companyId];
     delete companyBuiltinManifests[companyId];
     if (manifest.manifestSha256) companyManifests[companyId] = manifest.manifestSha256;

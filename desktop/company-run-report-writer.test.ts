@@ -80,6 +80,14 @@ describe("writing a run report", () => {
     expect(again.artifactCapture).toEqual({ screenshot: { written: true, existing: true, reason: "" }, snapshot: { written: true, existing: true, reason: "" } });
   });
 
+  it("a built-in company's record digest stands for its missing manifest digest", async () => {
+    const company = { id: "acme", adapter: "acme", url: "https://jobs.example.com/", hotReload: { source: "builtin" } };
+    const { writer: w } = writer({ listCompanies: () => [company] });
+    const strategyVersion = { plan: `sha256:${"2".repeat(64)}`, runner: `sha256:${"3".repeat(64)}`, shared: `sha256:${"4".repeat(64)}` };
+    const result = await w.writeCompanyRunReport("acme", "applyTemplate", request(), applyReport("passed", { strategyVersion }));
+    expect(readJson(result.path).strategy.version).toMatchObject({ ...strategyVersion, manifest: expect.stringMatching(/^sha256:[0-9a-f]{64}$/) });
+  });
+
   it("captures nothing for a passed run or without the flag", async () => {
     const { appRoot, writer: w } = writer();
     expect((await w.writeCompanyRunReport("acme", "applyTemplate", request(), applyReport("passed"), { captureFailureScreenshot: true })).artifactCapture).toBeNull();

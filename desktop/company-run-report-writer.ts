@@ -14,6 +14,7 @@ import {
 } from "./company-run-artifacts.ts";
 import { resolveCompanyRunEvidenceScope } from "./company-run-options.ts";
 import { createCompanyRunExecutionIdentity } from "./company-run-identity.ts";
+import { createSiteProbeCompanyManifestIdentity } from "./site-probe-company-identity.ts";
 import { runContextFromOptions, sanitizePathSegment, summarizeArtifactCapture } from "./main-routines.ts";
 import { sanitizeReviewRecoveryEvidence, sanitizeReviewSequenceRecoveryEvidence } from "./review-evidence-public.ts";
 import { sanitizeReviewExecutionFailure, sanitizeReviewSequenceEntryEvidence } from "./services/save-verify.ts";
@@ -134,6 +135,20 @@ export function createCompanyRunReportWriter(options: CompanyRunReportWriterOpti
     return { agentId, runId, dir, filePath: path.join(dir, `${runId}.json`) };
   }
 
+  // A built-in company has no manifest file: its record's stable digest stands for the manifest,
+  // the same one the repository identity uses, so its runs can be judged by relevant bytes.
+  async function completeStrategyVersion(companyId: string, version: Record<string, string>): Promise<Record<string, string>> {
+    if (!isRecord(version) || version.manifest || !version.plan) return version;
+    try {
+      const companies = await options.listCompanies();
+      const company = (Array.isArray(companies) ? companies : []).find((entry) => isRecord(entry) && entry.id === companyId);
+      const manifest = company ? createSiteProbeCompanyManifestIdentity(company) : null;
+      return manifest?.source === "builtin" ? { ...version, manifest: manifest.manifestSha256 } : version;
+    } catch {
+      return version;
+    }
+  }
+
   const relativeToApp = (file: string) => path.relative(options.appRoot, file).split(path.sep).join("/");
 
   function reviewMarks(companyId: string, action: string, raw: Rec): Rec {
@@ -247,7 +262,7 @@ export function createCompanyRunReportWriter(options: CompanyRunReportWriterOpti
       build: options.getBuildIdentity() ?? null,
       host: options.getHostIdentity() ?? null,
       executionIdentity: createCompanyRunExecutionIdentity({ appRoot: options.appRoot }),
-      strategy: { version: body.strategyVersion, capabilityMode: "legacy-app-host", contract: body.planContract },
+      strategy: { version: await completeStrategyVersion(companyId, body.strategyVersion), capabilityMode: "legacy-app-host", contract: body.planContract },
       environment,
     };
     try {
