@@ -31,6 +31,7 @@ import { createCompanyFramework } from "./company-framework.ts";
 import { projectCompanyResumeTemplates } from "../packages/contracts/resume/company-templates.ts";
 import { readFixedResumeTemplates } from "./resume-fixed-templates.ts";
 import { createSiteProbeCompanyManifestIdentity } from "./site-probe-company-identity.ts";
+import { attachCompanySupportAssessments } from "./company-support-assessment.ts";
 import { createCompanyLoginStatusRefresher, createCompanyLoginStatusStore, readLoginStatusEvaluatorSource, unknownStatus } from "./services/company-login-status.ts";
 import { createDataEgressPolicyController, createDataEgressReconciler } from "./data-egress-policy.ts";
 import { createFillRecordOutbox } from "./fill-record-outbox.ts";
@@ -120,7 +121,9 @@ async function main(): Promise<void> {
     getSoftwareCursorConfig: () => cursor.currentSoftwareCursorRuntimeConfig(),
     activeTutorialContextForCompany: (companyId) => onboarding.activeTutorialContextForCompany(companyId),
     siteProbeManifest: (company, physical) => createSiteProbeCompanyManifestIdentity(company, { physicalManifestSha256: physical }).manifestSha256,
-    // Evidence and support assessment keep the framework's neutral defaults until the assessment lands.
+    // The index is revalidated against the companies being listed, so a stale run never reads as support.
+    readEvidence: (companies) => fillRuns.readLatestAgentEvidence(companies),
+    attachSupportAssessments: (companies, evidence) => attachCompanySupportAssessments(companies, evidence),
     listOpenCompanyWindows: () => [...context.companyWindows].filter(([, window]) => !window.isDestroyed()),
     log: (line) => log(line),
   });
