@@ -7,6 +7,8 @@ const PHONE = /(?:\+86[\s-]?|(?<!\d))1[3-9]\d(?:[\s-]?\d{4}){2}(?!\d)/g;
 // Identity numbers end in a digit or the check letter X.
 const IDENTITY = /(?<!\d)\d{15,18}[\dXx]?(?!\d)/g;
 const TOKEN = /\b[A-Za-z0-9_-]{32,}\b/g;
+// Signed web tokens: their header segment alone is often shorter than a long token.
+const JWT = /\beyJ[A-Za-z0-9_-]{4,}\.[A-Za-z0-9_-]{4,}(?:\.[A-Za-z0-9_-]*)?/g;
 const ERROR_CODE = /^[A-Z][A-Z0-9_]{2,79}$/;
 
 function textOf(value: unknown): string {
@@ -19,7 +21,7 @@ export function collapseWhiteSpace(value: unknown): string {
 }
 
 export function maskPersonalData(text: string): string {
-  return text.replace(EMAIL, "[email]").replace(PHONE, "[phone]").replace(IDENTITY, "[id]").replace(TOKEN, "[token]");
+  return text.replace(JWT, "[token]").replace(EMAIL, "[email]").replace(PHONE, "[phone]").replace(IDENTITY, "[id]").replace(TOKEN, "[token]");
 }
 
 /** Report texts: white space collapsed, personal data masked, trimmed, then cut to `maxLength`. */
