@@ -32,6 +32,7 @@ import { projectCompanyResumeTemplates } from "../packages/contracts/resume/comp
 import { readFixedResumeTemplates } from "./resume-fixed-templates.ts";
 import { createSiteProbeCompanyManifestIdentity } from "./site-probe-company-identity.ts";
 import { attachCompanySupportAssessments } from "./company-support-assessment.ts";
+import { createCurrentEvidenceRepositoryIdentity, createEvidenceRepositoryIdentityCache, watchEvidenceSources } from "./agent-evidence-freshness.ts";
 import { createCompanyLoginStatusRefresher, createCompanyLoginStatusStore, readLoginStatusEvaluatorSource, unknownStatus } from "./services/company-login-status.ts";
 import { createDataEgressPolicyController, createDataEgressReconciler } from "./data-egress-policy.ts";
 import { createFillRecordOutbox } from "./fill-record-outbox.ts";
@@ -127,6 +128,12 @@ async function main(): Promise<void> {
     listOpenCompanyWindows: () => [...context.companyWindows].filter(([, window]) => !window.isDestroyed()),
     log: (line) => log(line),
   });
+  // The repository identity digests the tree and asks git: catalogue reads reuse it until the sources change.
+  const evidenceIdentity = createEvidenceRepositoryIdentityCache({
+    compute: (companies) =>
+      createCurrentEvidenceRepositoryIdentity({ appRoot, companies, getStrategyVersion: (company) => framework.loader.getStrategyVersion(appRoot, company as never, { includeSharedAliases: true }) }),
+  });
+  if (!platform.settings.packaged) watchEvidenceSources(appRoot, () => evidenceIdentity.invalidate());
   const identity = createRuntimeIdentityCache({
     buildOptions: { appRoot, resourcesPath: appRoot, appVersion: app.getVersion(), isPackaged: platform.settings.packaged, startedAt: processStartedAt },
     // VELMORANT_COMPANY_RUN_IDENTITY_IGNORE_START:development-runtime-identity-attach-site-start
@@ -288,6 +295,9 @@ async function main(): Promise<void> {
     requireCompanyWindow,
     getBuildIdentity: () => context.buildIdentity,
     getHostIdentity: () => createHostIdentity(),
+    listCompaniesForEvidence: () => framework.listCompanies({ includeHidden: true }),
+    inspectCompanyPage: (companyId) => probes.inspectCompanyPage(companyId, { includeValues: false, maxItems: 120 }),
+    repositoryIdentity: (companies) => evidenceIdentity.get(companies),
     log: (line) => log(line),
   });
   const recovery = createCompanyWindowRecovery();
@@ -405,7 +415,7 @@ async function main(): Promise<void> {
     },
     debug: {
       getDebugServerStatus: () => (context.companyDebugServer as { status(): unknown } | null)?.status() ?? { running: false },
-      readLatestAgentEvidence: () => fillRuns.readLatestAgentEvidence(),
+      readLatestAgentEvidence: (companies) => fillRuns.readLatestAgentEvidence(companies),
       resolveAgentEvidenceArtifact: (relativePath) => resolveAgentEvidenceArtifact({ appRoot, relativePath }),
       openPath: (filePath) => platform.shell.openPath(filePath),
     },
