@@ -71,6 +71,9 @@ describe("company-run entries", () => {
     expect(details.authBlock.ruleIds[0]).toBe("rule-0");
     expect(details.primitiveUsage.counts).toEqual({ waitForApplyGate: 4 });
     expect((await createCompanyRunEntry(report({ authBlock: { state: "expired" } }))).details).toMatchObject({ authBlock: null });
+    const observed = await createCompanyRunEntry(report({ planContract: { actionCount: 2 }, results: [{ id: "basic", actions: [{ index: 0, type: "fillText", ok: true, status: "passed" }, { index: 1, type: "saveResume", ok: false, status: "failed" }] }] }));
+    expect((observed.details as Record<string, any>).actionEvidence).toMatchObject({ plannedCount: 2, observedCount: 2, observedFailedCount: 1 });
+    expect((observed.details as Record<string, any>).operationCoverage.families.save).toMatchObject({ failedCount: 1 });
     expect((await createCompanyRunEntry(report({ executionMode: "" }))).details).toMatchObject({ executionMode: "unknown" });
   });
 });

@@ -5,6 +5,7 @@ import path from "node:path";
 import { projectAuthBlock, projectPrimitiveUsage, readLatestAgentEvidence, relativePathOf, sanitizeIndex, DEVELOPMENT_INDEX_SOURCE, MAX_INDEX_ENTRIES, numberOf } from "./agent-evidence.ts";
 import { countVerdicts, createCurrentEvidenceRepositoryIdentity, revalidateEvidenceIndex, type RepositoryIdentityOptions } from "./agent-evidence-freshness.ts";
 import { writePrivateAtomicEvidenceIndex, type EvidenceFileSystem } from "./agent-evidence-index-storage.ts";
+import { buildActionEvidence, buildOperationCoverage } from "../src/site-adapters/shared/action-evidence.ts";
 import { collectActionDiagnosticCodes } from "../src/site-adapters/shared/company-run-report.ts";
 
 type Rec = Record<string, unknown>;
@@ -43,11 +44,10 @@ export function verdictForStatus(status: string): string {
 }
 
 export interface EvidenceSummaries {
-  /** Action evidence of a normalised report (the adapter runtime's). */
   buildActionEvidence?: (report: unknown) => unknown;
-  /** Operation coverage of a normalised report (the adapter runtime's). */
   buildOperationCoverage?: (report: unknown) => unknown;
 }
+const DEFAULT_SUMMARIES: Required<EvidenceSummaries> = Object.freeze({ buildActionEvidence, buildOperationCoverage });
 
 function companyIdOf(value: unknown): string {
   const id = text(value).trim().toLowerCase();
@@ -99,8 +99,8 @@ function reportDetails(report: Rec, summaries: EvidenceSummaries): Rec {
     authBlock: error.code === "VELMORANT_AUTH_BLOCKED_DURING_RUN" && isRecord(report.authBlock) ? projectAuthBlock({ ...report.authBlock, code: error.code }) : null,
     diagnosticCodes: collectActionDiagnosticCodes(report),
     primitiveUsage: projectPrimitiveUsage(report.primitiveUsage),
-    operationCoverage: summaries.buildOperationCoverage?.(report) ?? null,
-    actionEvidence: summaries.buildActionEvidence?.(report) ?? null,
+    operationCoverage: (summaries.buildOperationCoverage ?? DEFAULT_SUMMARIES.buildOperationCoverage)(report),
+    actionEvidence: (summaries.buildActionEvidence ?? DEFAULT_SUMMARIES.buildActionEvidence)(report),
     phases: phases.map((raw) => {
       const phase = isRecord(raw) ? raw : {};
       return { name: text(phase.name), status: text(phase.status) || "unknown", durationMs: numberOf(phase.durationMs) };
