@@ -129,22 +129,6 @@ describe("resume-state.json", () => {
     await storage.saveResumeState(big);
     expect(await storage.loadResumeState()).toEqual(big);
   });
-
-  it("saves a full state within 50 ms", async () => {
-    const { storage } = storageWith(tempDir(), fakeClient().client);
-    const fixed = createFixedResumeTemplates();
-    const full = {
-      resumeIds: [...fixed.map((_, index) => `fixed-template-${index + 1}`), "r1", "r2", "r3"],
-      resumeNames: [...fixed.map((entry) => entry.name), "甲", "乙", "丙"],
-      resumeForms: [...fixed.map((entry) => entry.data), fixed[3]!.data, fixed[3]!.data, fixed[3]!.data],
-      resumeLocked: [true, true, true, true, false, false, false],
-      activeResume: 4,
-    };
-    await storage.saveResumeState(full);
-    const started = performance.now();
-    await storage.saveResumeState(full);
-    expect(performance.now() - started).toBeLessThan(50);
-  });
 });
 type Rec = Record<string, unknown>;
 

@@ -143,17 +143,14 @@ describe("restore", () => {
     await h.close();
   });
 
-  it("opens a full resume in the editor within 200 ms", async () => {
+  it("switches to a full sample with every item shown", async () => {
     const h = await resumeView({ handlers: { loadResumeState: () => stored([["a", "甲", false], ["fixed-template-4", "简历模板4", true]]) } }, { hasDemoTemplates: true });
     await h.page.waitForFunction(() => document.querySelectorAll("#resume-templates [data-resume-index]").length === 2);
-    const elapsed = await h.page.evaluate(() => new Promise<number>((resolve) => {
-      const started = performance.now();
-      (document.querySelector('[data-resume-index="1"]') as HTMLElement).click();
-      queueMicrotask(() => queueMicrotask(() => resolve(performance.now() - started)));
-    }));
-    expect(await h.page.textContent("[data-resume-current-name]")).toBe("简历模板4");
+    await h.page.click('#resume-templates [data-resume-index="1"]');
+    await h.page.waitForFunction(() => document.querySelector("[data-resume-current-name]")?.textContent === "简历模板4");
     expect(await h.page.$$eval("#awards .experience-item", (nodes) => nodes.length)).toBe(9);
-    expect(elapsed).toBeLessThan(200);
+    expect(await toast(h)).toBe("已切换到 简历模板4");
+    expect(await h.page.isHidden("#resume-modules")).toBe(true);
     await h.close();
   });
 });

@@ -1,15 +1,13 @@
-// The page's resume workspace: one ResumeState in memory, the list of resumes, the locked-template
-// guard, unsaved-change tracking with the save indicator, save and discard, and persistence.
-import { cloneResumeData, createBlankResumeData } from "../../../packages/contracts/resume/data.ts";
+// The page's resume state: one ResumeState in memory, unsaved-change tracking with the save
+// indicator, save and discard, persistence in the main process and page storage, and the restore.
 import {
-  MAX_CUSTOM_RESUMES, MAX_RESUME_NAME_LENGTH, cloneResumeState, createBlankResumeState, customResumeCount, fixedTemplateId,
-  isFixedResumeStateEntry, isValidResumeState, nextCustomResumeName, projectResumeStateForTemplateAccess, resumeStatesMatch,
-  type FixedResumeTemplate, type ResumeState,
+  cloneResumeState, createBlankResumeState, isFixedResumeStateEntry, isValidResumeState, nextCustomResumeName,
+  projectResumeStateForTemplateAccess, resumeStatesMatch, type FixedResumeTemplate, type ResumeState,
 } from "../../../packages/contracts/resume/state.ts";
-import { escapeAttribute, escapeHtml } from "../escaping.ts";
 import { isMissingResumeStateIpcHandler } from "../page-routines.ts";
 import { failureMessage, type MainBridge } from "../bridge.ts";
 import type { ResumeEditor } from "./editor.ts";
+import { createResumeList } from "./resume-list.ts";
 
 export const RESUME_STATE_STORAGE_KEY = "velmorant-resume-state";
 export type SaveState = "clean" | "dirty" | "blocked" | "saving" | "saved" | "error";
@@ -43,20 +41,12 @@ export function createResumeWorkspace(deps: WorkspaceDeps) {
   const q = <T extends HTMLElement = HTMLElement>(selector: string) => doc.querySelector<T>(selector);
 
   const el = {
-    menu: doc.getElementById("resume-templates"),
-    nameDisplay: q("[data-resume-name-display]"),
-    currentName: q("[data-resume-current-name]"),
-    nameEdit: q<HTMLButtonElement>("[data-resume-name-edit]"),
-    deleteCurrent: q<HTMLButtonElement>("[data-delete-current]"),
-    nameEditor: q("[data-resume-name-editor]"),
-    nameInput: q<HTMLInputElement>("[data-resume-name-input]"),
-    nameMeta: q("[data-resume-name-meta]"),
     indicator: q("[data-resume-save-status]"),
     saveLabel: q("[data-resume-save-label]"),
     cancel: q<HTMLButtonElement>("[data-resume-cancel]"),
     save: q<HTMLButtonElement>("[data-resume-save]"),
-    dialog: q("[data-resume-create-modal]"),
   };
+
 
   let state: ResumeState = createBlankResumeState();
   let baseline: ResumeState | null = null;
@@ -69,15 +59,8 @@ export function createResumeWorkspace(deps: WorkspaceDeps) {
 
   const count = () => state.resumeNames.length;
   const isLocked = (index = state.activeResume) => state.resumeLocked[index] === true;
-  const nameEditorOpen = () => Boolean(el.nameEditor && !el.nameEditor.hidden);
   const bridgeHas = (name: string) => typeof bridge?.[name] === "function";
   const callBridge = (name: string, ...args: unknown[]) => (bridge![name] as (...a: unknown[]) => Promise<unknown>)(...args);
-
-  function newResumeId(): string {
-    let suffix = "";
-    for (let index = 0; index < 5; index += 1) suffix += Math.floor(random() * 36).toString(36);
-    return `resume-${now()}-${suffix}`;
-  }
 
   // ---------------------------------------------------------------- capture and comparison
   function saveActiveResumeData(): void {
@@ -88,9 +71,8 @@ export function createResumeWorkspace(deps: WorkspaceDeps) {
   function captureResumeState(options: { includeNameDraft?: boolean } = {}): ResumeState {
     saveActiveResumeData();
     const names = [...state.resumeNames];
-    if (options.includeNameDraft !== false && nameEditorOpen() && el.nameInput) {
-      names[state.activeResume] = el.nameInput.value.slice(0, MAX_RESUME_NAME_LENGTH);
-    }
+    const draft = options.includeNameDraft !== false ? list.nameDraft() : null;
+    if (draft !== null) names[state.activeResume] = draft;
     return cloneResumeState({ ...state, resumeNames: names });
   }
 
@@ -245,7 +227,7 @@ export function createResumeWorkspace(deps: WorkspaceDeps) {
       resumeLocked: copy.resumeLocked,
       activeResume: Math.min(Math.max(Number.isFinite(index) ? Math.trunc(index) : 0, 0), Math.max(total - 1, 0)),
     };
-    renderResumeList();
+    list.renderResumeList();
     editor.loadResumeData(state.resumeForms[state.activeResume]);
   }
 
@@ -289,13 +271,13 @@ export function createResumeWorkspace(deps: WorkspaceDeps) {
 
   async function saveResumeChanges(): Promise<void> {
     if (saveState === "saving" || saveState === "saved") return;
-    if (!validateResumeNameDraft()) {
+    if (!list.validateResumeNameDraft()) {
       setResumeSaveState("dirty");
       return;
     }
     const capture = captureResumeState({ includeNameDraft: false });
     if (baseline && resumeStatesMatch(capture, baseline)) {
-      cancelResumeNameEdit();
+      list.cancelResumeNameEdit();
       setResumeSaveState("clean");
       takeWaiting()?.();
       return;
@@ -316,7 +298,7 @@ export function createResumeWorkspace(deps: WorkspaceDeps) {
       setResumeSaveState("dirty");
       return;
     }
-    renderResumeList();
+    list.renderResumeList();
     setResumeSaveState("saved");
     const action = takeWaiting();
     feedbackTimer = win.setTimeout(() => {
@@ -330,196 +312,38 @@ export function createResumeWorkspace(deps: WorkspaceDeps) {
     if (saveState === "saving" || saveState === "saved") return;
     stopFeedbackTimer();
     if (baseline) applyResumeStateSnapshot(baseline);
-    else cancelResumeNameEdit();
+    else list.cancelResumeNameEdit();
     dirtyRevision += 1;
     setResumeSaveState("clean");
     takeWaiting()?.();
   }
 
-  // ---------------------------------------------------------------- the list
-  function renderResumeList(): void {
-    if (el.menu) {
-      const items = state.resumeNames.map((name, index) => {
-        const active = index === state.activeResume;
-        return `<button type="button" class="resume-menu-item${active ? " active" : ""}" data-resume-index="${index}" title="${escapeAttribute(name)}"${active ? ' aria-current="page"' : ""}><span>${escapeHtml(name)}</span>${isLocked(index) ? '<small class="resume-menu-lock">模板</small>' : ""}</button>`;
-      }).join("");
-      el.menu.innerHTML = `<div class="resume-menu-head"><span>简历模板</span><button type="button" class="resume-add-btn">新建</button></div>${items}`;
-    }
-    cancelResumeNameEdit();
-    const name = state.resumeNames[state.activeResume];
-    if (el.currentName) el.currentName.textContent = name ?? "未选择简历";
-    if (el.nameMeta) el.nameMeta.textContent = `${isLocked() ? "固定模板" : "自定义简历"} · 最多 20 个字符`;
-    if (el.deleteCurrent) {
-      const only = count() <= 1;
-      el.deleteCurrent.disabled = isLocked() || only;
-      const label = isLocked() ? "固定模板不可删除" : only ? "至少保留一份简历" : "删除当前简历";
-      el.deleteCurrent.title = label;
-      el.deleteCurrent.setAttribute("aria-label", label);
-    }
-    if (deps.currentView() === "resume") deps.renderBreadcrumb();
-  }
-
-  function keepAndActivate(index: number): void {
-    state.activeResume = index;
-    renderResumeList();
-    editor.loadResumeData(state.resumeForms[index]);
-  }
-
-  function selectResume(index: unknown): void {
-    const target = Number(index);
-    if (!Number.isInteger(target) || target < 0 || target >= count() || target === state.activeResume) return;
-    if (hasUnsavedResumeChanges()) {
-      requestResumeAction(() => selectResume(target));
-      return;
-    }
-    cancelResumeNameEdit();
-    saveActiveResumeData();
-    keepAndActivate(target);
-    baseline = captureResumeState({ includeNameDraft: false });
-    void persistResumeStateSilently();
-    win.scrollTo({ top: 0, behavior: "instant" as ScrollBehavior });
-    deps.toast(`已切换到 ${state.resumeNames[target]}`);
-  }
-
-  function startResumeNameEdit(): void {
-    if (!el.nameDisplay || !el.nameEditor || !el.nameInput) return;
-    el.nameInput.value = state.resumeNames[state.activeResume] ?? "";
-    el.nameDisplay.hidden = true;
-    el.nameEditor.hidden = false;
-    win.requestAnimationFrame(() => {
-      el.nameInput?.focus();
-      el.nameInput?.select();
-    });
-  }
-
-  function cancelResumeNameEdit(options: { restoreFocus?: boolean } = {}): void {
-    if (!el.nameDisplay || !el.nameEditor) return;
-    const wasOpen = !el.nameEditor.hidden;
-    el.nameEditor.hidden = true;
-    el.nameDisplay.hidden = false;
-    if (el.nameInput) el.nameInput.value = state.resumeNames[state.activeResume] ?? "";
-    if (wasOpen && options.restoreFocus) el.nameEdit?.focus();
-  }
-
-  function validateResumeNameDraft(): boolean {
-    if (!el.nameEditor || el.nameEditor.hidden || !el.nameInput) return true;
-    const input = el.nameInput;
-    const name = input.value.trim().slice(0, MAX_RESUME_NAME_LENGTH);
-    if (!name) {
-      deps.toast("模板名称不能为空");
-      input.focus();
-      return false;
-    }
-    if (state.resumeNames.some((other, index) => index !== state.activeResume && other.trim() === name)) {
-      deps.toast("模板名称不能重复");
-      input.focus();
-      input.select();
-      return false;
-    }
-    state.resumeNames[state.activeResume] = name;
-    return true;
-  }
-
-  function dialogElements() {
-    const dialog = el.dialog;
-    return {
-      dialog,
-      name: dialog?.querySelector<HTMLInputElement>(".dialog-name") ?? null,
-      modes: dialog ? [...dialog.querySelectorAll<HTMLInputElement>('input[name="createMode"]')] : [],
-    };
-  }
-
-  function hideNewResumeDialog(): void {
-    if (el.dialog) el.dialog.hidden = true;
-  }
-
-  function openNewResumeDialog(): void {
-    cancelResumeNameEdit();
-    if (customResumeCount(state) >= MAX_CUSTOM_RESUMES) {
-      deps.toast("最多三份自定义简历");
-      return;
-    }
-    const { dialog, name, modes } = dialogElements();
-    if (!dialog) return;
-    if (name) name.value = nextCustomResumeName(state);
-    for (const mode of modes) mode.checked = mode.value === "copy";
-    dialog.hidden = false;
-    name?.focus();
-  }
-
-  function confirmNewResume(): void {
-    if (customResumeCount(state) >= MAX_CUSTOM_RESUMES) {
-      deps.toast("最多三份自定义简历");
-      hideNewResumeDialog();
-      return;
-    }
-    const { name: input, modes } = dialogElements();
-    const name = ((input?.value ?? "").trim() || nextCustomResumeName(state)).slice(0, MAX_RESUME_NAME_LENGTH);
-    const mode = modes.find((entry) => entry.checked)?.value === "blank" ? "blank" : "copy";
-    saveActiveResumeData();
-    const form = mode === "blank" ? createBlankResumeData() : cloneResumeData(state.resumeForms[state.activeResume]);
-    state.resumeIds.push(newResumeId());
-    state.resumeNames.push(name);
-    state.resumeForms.push(form);
-    state.resumeLocked.push(false);
-    keepAndActivate(count() - 1);
-    scheduleResumeStatePersist();
-    hideNewResumeDialog();
-    deps.toast(mode === "blank" ? `已创建空白简历 ${name}` : `已复制为 ${name}`);
-  }
-
-  function deleteResume(index: unknown): void {
-    const target = Number(index);
-    if (!Number.isInteger(target) || target < 0 || target >= count()) return;
-    if (isLocked(target)) return void deps.toast("固定模板不可删除");
-    if (count() <= 1) return void deps.toast("至少需要保留一份简历");
-    saveActiveResumeData();
-    for (const list of [state.resumeIds, state.resumeNames, state.resumeForms, state.resumeLocked] as unknown[][]) list.splice(target, 1);
-    let active = state.activeResume;
-    if (target < active) active -= 1;
-    keepAndActivate(Math.min(Math.max(active, 0), count() - 1));
-    scheduleResumeStatePersist();
-    deps.toast("已删除简历");
-  }
-
-  function ensureEditableActiveResume(label = "编辑简历"): boolean {
-    if (!isLocked()) return true;
-    if (customResumeCount(state) >= MAX_CUSTOM_RESUMES) {
-      editor.loadResumeData(state.resumeForms[state.activeResume]);
-      deps.toast("最多三份自定义简历，请先删除一份再编辑");
-      return false;
-    }
-    const name = `${state.resumeNames[state.activeResume] || "简历模板"} 副本`.slice(0, MAX_RESUME_NAME_LENGTH);
-    state.resumeIds.push(newResumeId());
-    state.resumeNames.push(name);
-    state.resumeForms.push(editor.readCurrentResumeData());
-    state.resumeLocked.push(false);
-    state.activeResume = count() - 1;
-    renderResumeList();
-    deps.toast(`${label}已创建 ${name}`);
-    return true;
-  }
-
-  function resetResumeWorkspace(useDemoTemplates: boolean): void {
-    state = useDemoTemplates
-      ? {
-          resumeIds: deps.fixedTemplates.map((_, index) => fixedTemplateId(index + 1)),
-          resumeNames: deps.fixedTemplates.map((entry) => entry.name),
-          resumeForms: deps.fixedTemplates.map((entry) => cloneResumeData(entry.data)),
-          resumeLocked: deps.fixedTemplates.map(() => true),
-          activeResume: 0,
-        }
-      : createBlankResumeState();
-    keepAndActivate(0);
-    baseline = captureResumeState({ includeNameDraft: false });
-    waiting = null;
-    setResumeSaveState("clean");
-    void restoreResumeStateFromHost();
-  }
+  const list = createResumeList({
+    doc,
+    win,
+    editor,
+    fixedTemplates: deps.fixedTemplates,
+    toast: deps.toast,
+    currentView: deps.currentView,
+    renderBreadcrumb: deps.renderBreadcrumb,
+    now,
+    random,
+    state: () => state,
+    replaceState: (next) => void (state = next),
+    setBaselineFromCapture: () => void (baseline = captureResumeState({ includeNameDraft: false })),
+    dropWaiting: () => void (waiting = null),
+    saveActiveResumeData,
+    hasUnsavedResumeChanges,
+    requestResumeAction,
+    scheduleResumeStatePersist,
+    persistResumeStateSilently,
+    setResumeSaveState,
+    restoreResumeStateFromHost,
+  });
 
   /** Page start-up: list, active form, baseline; the restore is started by the page's own sequence. */
   function start(): void {
-    renderResumeList();
+    list.renderResumeList();
     editor.loadResumeData(state.resumeForms[state.activeResume]);
     baseline = captureResumeState({ includeNameDraft: false });
     setResumeSaveState("clean");
@@ -543,17 +367,17 @@ export function createResumeWorkspace(deps: WorkspaceDeps) {
     persistResumeStateSilently,
     restoreResumeStateFromHost,
     readLocalResumeState,
-    renderResumeList,
-    selectResume,
-    startResumeNameEdit,
-    cancelResumeNameEdit,
-    validateResumeNameDraft,
-    openNewResumeDialog,
-    confirmNewResume,
-    hideNewResumeDialog,
-    deleteResume,
-    ensureEditableActiveResume,
-    resetResumeWorkspace,
+    renderResumeList: list.renderResumeList,
+    selectResume: list.selectResume,
+    startResumeNameEdit: list.startResumeNameEdit,
+    cancelResumeNameEdit: list.cancelResumeNameEdit,
+    validateResumeNameDraft: list.validateResumeNameDraft,
+    openNewResumeDialog: list.openNewResumeDialog,
+    confirmNewResume: list.confirmNewResume,
+    hideNewResumeDialog: list.hideNewResumeDialog,
+    deleteResume: list.deleteResume,
+    ensureEditableActiveResume: list.ensureEditableActiveResume,
+    resetResumeWorkspace: list.resetResumeWorkspace,
     isFixedEntry: (index: number) => isFixedResumeStateEntry(state, index),
     activeResumeName: () => state.resumeNames[state.activeResume] ?? "",
   });
