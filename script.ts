@@ -9,6 +9,7 @@ import { createAccountPage } from "./desktop/main-window/account-page.ts";
 import { createCursorSettings } from "./desktop/main-window/cursor-settings.ts";
 import { createCompanyLaunchers } from "./desktop/main-window/company-launchers.ts";
 import { createDispatchers } from "./desktop/main-window/dispatchers.ts";
+import { createDebugWorkbench } from "./desktop/main-window/debug-workbench/workbench.ts";
 import { mountResumeWorkspace } from "./desktop/main-window/resume/view.ts";
 import { createTheme, createToaster } from "./desktop/main-window/theme-toast.ts";
 import { renderCompanyLogoMarkup } from "./desktop/main-window/company-logos.ts";
@@ -80,7 +81,12 @@ function startMainWindow(win: Window): void {
   components.cursor = createCursorSettings(ctx);
   components.launchers = createCompanyLaunchers(ctx);
   const resumeWorkspace = mountResumeWorkspace(ctx);
-  const dispatchers = createDispatchers(ctx, { onWorkspaceMark: resumeWorkspace.handleWorkspaceMark });
+  components.debug = createDebugWorkbench(ctx);
+  const dispatchers = createDispatchers(ctx, {
+    onWorkspaceMark: (mark, element) => {
+      if (!components.debug?.handleWorkspaceMark(mark, element)) resumeWorkspace.handleWorkspaceMark(mark, element);
+    },
+  });
 
   // Step 4: the stored theme, without storing it again.
   components.theme.applyTheme(components.theme.readThemePreference(), false);

@@ -109,11 +109,14 @@ export function createCompanyLaunchers(ctx: MainWindowContext) {
     const current = () => generation === loadGeneration;
     state.availableCompanies = fallbackCompanies();
     renderCompanyLaunchers(state.availableCompanies, { loading: true });
+    void ctx.c.debug?.onCompanyListLoaded(state.availableCompanies, { loading: true });
     try {
       const answer = bridge ? await callBridge(bridge, "listCompanies", { reload: Boolean(options.reload) }) : undefined;
       if (!current()) return;
       state.availableCompanies = Array.isArray(answer) ? filterImplementedCompanies(answer) : fallbackCompanies();
       renderCompanyLaunchers(state.availableCompanies);
+      await ctx.c.debug?.onCompanyListLoaded(state.availableCompanies);
+      if (!current()) return;
       void refreshCompanyLoginStatuses();
       setStatus(bridgeHas(bridge, "openCompany") ? "桌面 App 已就绪" : desktop ? "浏览器预览模式" : "浏览器扩展已就绪");
       const debugStatus = doc.querySelector<HTMLElement>("[data-debug-status]");
@@ -126,6 +129,7 @@ export function createCompanyLaunchers(ctx: MainWindowContext) {
       if (!current()) return;
       state.availableCompanies = fallbackCompanies();
       renderCompanyLaunchers(state.availableCompanies, { error: failureMessage(error) || "读取支持公司失败" });
+      void ctx.c.debug?.onCompanyListLoaded(state.availableCompanies, { error: failureMessage(error) || "读取调试公司失败", serverError: failureMessage(error) || "调试桥状态读取失败" });
       setStatus("读取失败");
       const debugStatus = doc.querySelector<HTMLElement>("[data-debug-status]");
       if (debugStatus) debugStatus.textContent = "读取失败";

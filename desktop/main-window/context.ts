@@ -9,6 +9,7 @@ import type { createAccountPage } from "./account-page.ts";
 import type { createCursorSettings } from "./cursor-settings.ts";
 import type { createCompanyLaunchers } from "./company-launchers.ts";
 import type { createTheme } from "./theme-toast.ts";
+import type { DebugWorkbench } from "./debug-workbench/workbench.ts";
 import type { CompanyCategoryRegistry } from "../../company-categories.ts";
 
 export type HostRuntime = "desktop" | "extension";
@@ -74,6 +75,7 @@ export interface Components {
   account: ReturnType<typeof createAccountPage>;
   cursor: ReturnType<typeof createCursorSettings>;
   launchers: ReturnType<typeof createCompanyLaunchers>;
+  debug?: DebugWorkbench;
 }
 
 export interface RecruitmentExplorerGlobal {

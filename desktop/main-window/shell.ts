@@ -88,7 +88,11 @@ export function createShell(ctx: MainWindowContext) {
         const label = categoryLabel(state.activeCompanyCategory);
         if (label) segments.push(label);
       }
-      if (view === "debug") segments.push(state.activeDebugSubview === "companies" ? "公司调试" : "运行记录");
+      if (view === "debug") {
+        segments.push(state.activeDebugSubview === "companies" ? "公司调试" : "运行记录");
+        const name = ctx.c.debug?.breadcrumbName() ?? "";
+        if (name) segments.push(name);
+      }
       if (view === "resume") {
         const name = ctx.resume.activeResumeName?.().trim() ?? "";
         if (name && name !== "我的简历") segments.push(name);
@@ -179,7 +183,11 @@ export function createShell(ctx: MainWindowContext) {
     if (desktop) {
       const debugAllowed = ctx.c.dashboard.canUseDebugView();
       for (const menu of SUB_MENUS) setSubMenu(menu.id, menu.view === view && (view !== "debug" || debugAllowed));
-      if (view === "debug" && debugAllowed) setDebugSubview(state.activeDebugSubview);
+      if (view === "debug" && debugAllowed) {
+        setDebugSubview(state.activeDebugSubview);
+        ctx.c.debug?.onEnter(state.activeDebugSubview);
+        renderAppBreadcrumb(view);
+      }
       scrollToTop();
     }
     closeHeaderMenu();
