@@ -115,8 +115,7 @@ export function createCompanyLaunchers(ctx: MainWindowContext) {
       if (!current()) return;
       state.availableCompanies = Array.isArray(answer) ? filterImplementedCompanies(answer) : fallbackCompanies();
       renderCompanyLaunchers(state.availableCompanies);
-      await ctx.c.debug?.onCompanyListLoaded(state.availableCompanies);
-      if (!current()) return;
+      void ctx.c.debug?.onCompanyListLoaded(state.availableCompanies);
       void refreshCompanyLoginStatuses();
       setStatus(bridgeHas(bridge, "openCompany") ? "桌面 App 已就绪" : desktop ? "浏览器预览模式" : "浏览器扩展已就绪");
       const debugStatus = doc.querySelector<HTMLElement>("[data-debug-status]");
