@@ -136,7 +136,8 @@ export function projectRepository(value: unknown): Rec {
 
 function projectIdentity(value: unknown) {
   if (!isRecord(value)) return null;
-  const strategy = isRecord(value.strategy) ? Object.fromEntries(["manifest", "plan", "runner", "shared"].filter((key) => digestOf(value.strategy && (value.strategy as Rec)[key])).map((key) => [key, digestOf((value.strategy as Rec)[key])])) : null;
+  const source = isRecord(value.strategy) ? value.strategy : null;
+  const strategy = source ? Object.fromEntries(["manifest", "plan", "runner", "shared"].map((key) => [key, digestOf(source[key])]).filter(([, digest]) => digest)) : null;
   return {
     gitHead: textOf(value.gitHead, 80),
     gitDirty: flag(value.gitDirty),
