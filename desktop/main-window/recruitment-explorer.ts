@@ -438,6 +438,8 @@ export function createRecruitmentExplorer(deps: { doc: Document; win: Window; br
       const observer = new IntersectionObserver((entries) => {
         for (const entry of entries) {
           if (!entry.isIntersecting) continue;
+          // The entry may describe a frame from before the last page rendered; judge the sentinel where it is now.
+          if ((entry.target as HTMLElement).getBoundingClientRect().top > win.innerHeight + 180) continue;
           const kind = (entry.target as HTMLElement).dataset.recruitmentSentinel === "companies" ? "companies" : "items";
           const view = kind === "companies" ? "explore-companies" : "explore-opportunities";
           if (host.currentView() === view && !feeds[kind].error && hasMore(feeds[kind])) void load(kind);
