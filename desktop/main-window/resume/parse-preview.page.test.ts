@@ -92,6 +92,7 @@ describe("resume parse", () => {
     expect(await h.page.$$eval(".parse-preview-stream-row", (rows) => rows.map((row) => row.textContent))).toEqual(["名称林知远", "个人链接<img src=x onerror=alert(1)>"]);
     expect(await h.page.$$eval(".parse-preview-body img", (nodes) => nodes.length)).toBe(0);
     expect(await h.page.textContent(".parse-preview-cancel")).toBe("取消解析");
+    await screenshot(h.page, "resume-parse-streaming");
     expect(await h.page.isVisible(".upload-progress-cancel")).toBe(true);
     release.resolve(null);
 
