@@ -135,6 +135,28 @@ describe("company launchers", () => {
     await h.close();
   });
 
+  it("shows each company's support state from its evidence", async () => {
+    const assessment = (state: string, label: string, detail: string) => ({ state, label, detail });
+    const h = await signedIn({
+      handlers: {
+        listCompanies: () => [
+          { id: "acme", name: "Acme", supportsFrontendApply: true, supportAssessment: assessment("verified", "已验证", "普通试填：已验证 · 保存验证：未验证") },
+          { id: "beta", name: "Beta", supportsFrontendApply: true, supportAssessment: assessment("stale", "<b>证据过期</b>", "普通试填：证据过期") },
+          { id: "gamma", name: "Gamma", supportsFrontendApply: true },
+        ],
+      },
+    });
+    await show(h, "companies");
+    await h.page.waitForFunction(() => document.querySelectorAll(".company-card").length === 3);
+    const badges = await h.page.$$eval(".company-card", (cards) => cards.map((card) => [card.getAttribute("data-company-id"), card.querySelector(".company-card-support")?.textContent ?? null, card.querySelector(".company-card-support")?.getAttribute("title") ?? null]));
+    expect(badges).toEqual([
+      ["acme", "已验证", "普通试填：已验证 · 保存验证：未验证"],
+      ["beta", "<b>证据过期</b>", "普通试填：证据过期"],
+      ["gamma", null, null],
+    ]);
+    await h.close();
+  });
+
   it("never runs markup from company names", async () => {
     const hostile = '<img src=x onerror="window.__pwned=1">';
     const h = await signedIn({ handlers: { listCompanies: () => [{ id: `x" onmouseover="window.__pwned=2`, name: hostile, displayName: hostile, supportsFrontendApply: true }] } });

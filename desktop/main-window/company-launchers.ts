@@ -67,6 +67,13 @@ export function createCompanyLaunchers(ctx: MainWindowContext) {
     if (element) element.textContent = text;
   }
 
+  // The catalogue's support state from run evidence; its detail names both run modes.
+  function supportBadge(entry: CompanyEntry): string {
+    const assessment = (entry as { supportAssessment?: unknown }).supportAssessment as Record<string, unknown> | null | undefined;
+    if (!assessment || typeof assessment !== "object" || typeof assessment.label !== "string" || !assessment.label) return "";
+    return `<span class="company-card-support" data-support-state="${escapeAttribute(String(assessment.state ?? ""))}" title="${escapeAttribute(String(assessment.detail ?? ""))}">${escapeHtml(assessment.label)}</span>`;
+  }
+
   function cardMarkup(entry: CompanyEntry, canOpen: boolean): string {
     const name = entry.displayName || entry.name || entry.id;
     const button = canOpen
@@ -74,7 +81,7 @@ export function createCompanyLaunchers(ctx: MainWindowContext) {
       : `<button type="button" class="company-open-btn" data-open-company="${escapeAttribute(entry.id)}" disabled>${OPEN_ICON}<span>桌面 App 可用</span></button>`;
     return `<article class="company-card" data-support="${entry.supportsFrontendApply === true ? "ready" : "pending"}" data-company-id="${escapeAttribute(entry.id)}">`
       + renderCompanyLogoMarkup(entry, "company-card-logo")
-      + `<h3 class="company-card-name">${escapeHtml(name)}</h3>${button}</article>`;
+      + `<h3 class="company-card-name">${escapeHtml(name)}</h3>${supportBadge(entry)}${button}</article>`;
   }
 
   function renderCompanyLaunchers(list: CompanyEntry[] = state.availableCompanies, renderState: { loading?: boolean; error?: string } = {}): void {
