@@ -88,6 +88,17 @@ describe("writing a run report", () => {
     expect(readJson(result.path).strategy.version).toMatchObject({ ...strategyVersion, manifest: expect.stringMatching(/^sha256:[0-9a-f]{64}$/) });
   });
 
+  it.each([
+    ["a review-only prefix run", "reviewTemplatePrefix", request(), { moduleId: "basic", actionCount: 2, recovery: { ok: true } }, "review-only", { reviewOnly: true, supportClaim: false, declaredReady: false, review: { moduleId: "basic", actionCount: 2 } }],
+    ["a debug probe of chosen modules", "applyTemplate", request({ evidenceScope: "debug-probe", planOptions: { modules: ["basic"] } }), {}, "debug-probe", { evidenceScope: "debug-probe" }],
+    ["a debug probe without modules", "applyTemplate", request({ evidenceScope: "debug-probe" }), {}, "support-run", {}],
+  ])("marks %s and indexes it by its scope", async (_name, action, runRequest, extra, scope, marks) => {
+    const { writer: w } = writer();
+    const result = await w.writeCompanyRunReport("acme", action, runRequest, applyReport("passed", extra));
+    expect(readJson(result.path)).toMatchObject(marks);
+    expect(result.indexUpdate).toMatchObject({ entry: { scope } });
+  });
+
   it("captures nothing for a passed run or without the flag", async () => {
     const { appRoot, writer: w } = writer();
     expect((await w.writeCompanyRunReport("acme", "applyTemplate", request(), applyReport("passed"), { captureFailureScreenshot: true })).artifactCapture).toBeNull();
