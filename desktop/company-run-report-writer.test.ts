@@ -27,7 +27,7 @@ function writer(overrides: Partial<CompanyRunReportWriterOptions> & { window?: R
     userDataDir: path.join(appRoot, "user-data"),
     packaged: false,
     findCompanyWindow: () => window,
-    collectEnvironment: (w) => (w ? { available: true, page: { url: "https://jobs.example.com/resume?ticket=abc#x" } } : { available: false, visible: false, focused: false, minimized: false }),
+    collectEnvironment: (w) => (w ? { available: true, page: { url: "https://jobs.example.com/resume?ticket=abc#x", origin: "https://jobs.example.com" } } : { available: false, visible: false, focused: false, minimized: false }),
     inspectCompanyPage: async () => (window ? { location: "https://jobs.example.com/resume", title: "简历", readyState: "complete", headings: [{ tag: "h1", text: "简历" }] } : Promise.reject(new Error("Company window is not open."))),
     getBuildIdentity: () => ({ buildId: "b1", sourceCommit: "c1", platform: "linux", arch: "x64" }),
     getHostIdentity: () => ({ platform: "linux", arch: "x64" }),
@@ -155,7 +155,7 @@ describe("writing a run report", () => {
 
   it("no personal data or token reaches the report or the index", async () => {
     const secrets = ["zhang.san@example.com", "13812345678", "11010519900307123X", "tok_0123456789abcdefghijklmnopqrstuvwxyz"];
-    const { appRoot, writer: w } = writer();
+    const { appRoot, writer: w } = writer({ collectEnvironment: () => ({ available: true, page: { url: `https://jobs.example.com/u/${secrets[0]}/${secrets[1]}?t=${secrets[3]}` } }) });
     const raw = applyReport("failed", { error: `failed for ${secrets.join(" and ")}`, blockers: secrets.map((reason, i) => ({ id: `b${i}`, reason })) });
     const failure = buildCompanyFailureReport({ companyId: "acme", error: new Error(`bad ${secrets.join(" ")}`) });
     await w.writeCompanyRunReport("acme", "applyTemplate", request(), raw, { captureFailureScreenshot: true });

@@ -18,6 +18,7 @@ import { createSiteProbeCompanyManifestIdentity } from "./site-probe-company-ide
 import { runContextFromOptions, sanitizePathSegment, summarizeArtifactCapture } from "./main-routines.ts";
 import { sanitizeReviewRecoveryEvidence, sanitizeReviewSequenceRecoveryEvidence } from "./review-evidence-public.ts";
 import { sanitizeReviewExecutionFailure, sanitizeReviewSequenceEntryEvidence } from "./services/save-verify.ts";
+import { redactText } from "./support/redact.ts";
 import { normalizeCompanyRunReport } from "../src/site-adapters/shared/company-run-report.ts";
 
 type Rec = Record<string, unknown>;
@@ -108,7 +109,7 @@ function withoutAddressSecrets(environment: unknown): unknown {
   let url = "";
   try {
     const parsed = new URL(environment.page.url);
-    url = parsed.protocol === "http:" || parsed.protocol === "https:" ? `${parsed.origin}${parsed.pathname}` : "";
+    url = parsed.protocol === "http:" || parsed.protocol === "https:" ? `${parsed.origin}${redactText(decodeURIComponent(parsed.pathname))}` : "";
   } catch {
     url = "";
   }
