@@ -2,7 +2,8 @@
 // route but the health check behind the token made at this start, which the server leaves in a
 // private status file. Company work goes through the same dispatcher and leases as the product.
 import { randomBytes, timingSafeEqual } from "node:crypto";
-import { chmod, rm } from "node:fs/promises";
+import { rmSync } from "node:fs";
+import { chmod } from "node:fs/promises";
 import http from "node:http";
 import type { AddressInfo } from "node:net";
 import path from "node:path";
@@ -266,11 +267,16 @@ export async function startCompanyDebugServer(options: CompanyDebugServerOptions
   return Object.freeze({
     status: (): CompanyDebugServerStatus => ({ ...status, runtime: { ...status.runtime } }),
     close: async () => {
+      // Removed first and synchronously: the process may exit right after a quit asks for this.
+      try {
+        rmSync(statusPath, { force: true });
+      } catch {
+        // A file already gone or not removable is left to the next start, which overwrites it.
+      }
       await new Promise<void>((resolve) => {
         server.close(() => resolve());
         server.closeAllConnections?.();
       }).catch(() => undefined);
-      await rm(statusPath, { force: true }).catch(() => undefined);
     },
   });
 }
