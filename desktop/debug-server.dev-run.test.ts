@@ -114,7 +114,7 @@ describe.skipIf(!existsSync(path.join(root, "build", "pages", "desktop", "probe-
       VELMORANT_DEV_TEST_COMPANIES: JSON.stringify([{ id: "fixture-co", name: "Fixture", url: siteUrl }]),
     });
     const endpoint = await waitFor(() => run.lines.map((line) => /^Tavnel company debug server: (http:\/\/127\.0\.0\.1:(\d+)\/v1)$/.exec(line)).find(Boolean), 90_000);
-    port = Number(endpoint[2]);
+    port = Number(endpoint![2]);
     statusPath = path.join(userDataDir, "company-debug-server.json");
     token = JSON.parse(await readFile(statusPath, "utf8")).token;
     await run.control("sign-in");
