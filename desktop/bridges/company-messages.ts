@@ -1,6 +1,7 @@
 // The company handlers of both bridges, the product action entry and the window-chrome request.
 // Every handler runs its gates before its first wait, so the gates see one consistent state.
 import { codedError } from "../support/coded-error.ts";
+import { projectPageInspection } from "../debug-server-responses.ts";
 import type { IpcEvent, IpcMain, PlatformWindow } from "../platform/types.ts";
 import type { MainContext } from "../main-context.ts";
 import type { MessageGates } from "./message-gates.ts";
@@ -126,7 +127,10 @@ export function createCompanyMessages(deps: CompanyMessageDeps) {
     if (!deps.debugEnabled) return;
     ipc.handle(mainRequestChannel("debugCompany"), async (event, companyId, action, options) => {
       gates.assertAdminDebugAccess(event, { allowCompanyWindow: true });
-      return deps.runCompanyDebugAction(String(companyId ?? ""), String(action ?? ""), isRecord(options) ? options : {});
+      const request = isRecord(options) ? options : {};
+      const result = await deps.runCompanyDebugAction(String(companyId ?? ""), String(action ?? ""), request);
+      // Control values leave only when asked for, and redacted then, as on the debug server.
+      return action === "inspectPage" && isRecord(result) ? { ...result, page: projectPageInspection(result.page, request) } : result;
     });
     ipc.handle(mainRequestChannel("debugServer"), async (event) => {
       gates.assertAdminDebugAccess(event);
