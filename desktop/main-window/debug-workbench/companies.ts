@@ -35,6 +35,9 @@ export const COMPANIES_MARKUP = `
   <div data-debug-company-card></div>
 </section>`;
 
+// Browser tabs have no lease, strategy files, reset road or detached developer tools of ours.
+const DESKTOP_ONLY_ACTIONS = new Set(["leaseStatus", "strategyStatus", "reloadStrategy", "resetResume", "openDevTools"]);
+
 const CARD_ACTIONS: ReadonlyArray<[string, string, (company: CompanyEntry) => boolean]> = [
   ["open", "打开窗口", () => true],
   ["navigate", "访问地址", () => true],
@@ -60,6 +63,8 @@ export function createDebugCompanies(ctx: MainWindowContext, hooks: { onBreadcru
   let server: Rec | null = null;
   const hasDebugBridge = () => bridgeHas(bridge, "debugCompany");
   const nameOf = (company: CompanyEntry) => textOf(company.displayName || company.name || company.id);
+  const extension = ctx.runtime === "extension";
+  const openLabels = extension ? ["标签页已打开", "标签页未打开"] : ["窗口已打开", "窗口未打开"];
 
   const setStatus = (text: string) => {
     const element = q("[data-debug-company-status]");
@@ -67,7 +72,8 @@ export function createDebugCompanies(ctx: MainWindowContext, hooks: { onBreadcru
   };
 
   function windowOpen(state: CompanyDebugState): boolean {
-    return isRecord(state.result?.window) && state.result!.window.open === true;
+    const target = extension ? state.result?.tab : state.result?.window;
+    return isRecord(target) && target.open === true;
   }
 
   function debugActionButton(companyId: string, action: string, label: string, mayDebug: boolean, busy: boolean, templateId = ""): string {
@@ -76,12 +82,12 @@ export function createDebugCompanies(ctx: MainWindowContext, hooks: { onBreadcru
   }
 
   function renderDebugCompanyListRow(company: CompanyEntry, state: CompanyDebugState): string {
-    const last = state.busy || loading ? debugActionLabel(state.busy) : state.lastAction ? `${debugActionLabel(state.lastAction)} · ${textOf(state.updatedAt)}` : "暂无操作";
+    const last = state.busy || loading ? debugActionLabel(state.busy, extension) : state.lastAction ? `${debugActionLabel(state.lastAction, extension)} · ${textOf(state.updatedAt)}` : "暂无操作";
     const open = windowOpen(state);
     return `<button type="button" class="debug-company-row" data-debug-company-open="${escapeAttribute(company.id)}">`
       + `<span class="debug-cell debug-company-name">${renderCompanyLogoMarkup(company, "debug-logo")}<span><strong>${escapeHtml(nameOf(company))}</strong><small>${escapeHtml(textOf(company.description))}</small></span></span>`
       + `<span class="debug-cell">${company.supportsFrontendApply === true ? "已适配" : "待探索"}</span>`
-      + `<span class="debug-cell"><span class="debug-tone" data-tone="${open ? "pass" : "warning"}">${open ? "窗口已打开" : "窗口未打开"}</span></span>`
+      + `<span class="debug-cell"><span class="debug-tone" data-tone="${open ? "pass" : "warning"}">${open ? openLabels[0] : openLabels[1]}</span></span>`
       + `<span class="debug-cell">${escapeHtml(last)}<em>打开</em></span></button>`;
   }
 
@@ -96,20 +102,21 @@ export function createDebugCompanies(ctx: MainWindowContext, hooks: { onBreadcru
     const open = windowOpen(state);
     const address = state.url || textOf(state.result?.window?.url) || textOf(company.url) || textOf(company.defaultUrl);
     const placeholder = textOf(company.url) || textOf(company.defaultUrl) || "https://";
-    const buttons = CARD_ACTIONS.filter(([, , shown]) => shown(company)).map(([action, label]) => debugActionButton(company.id, action, label, mayDebug, busy));
+    const buttons = CARD_ACTIONS.filter(([action, , shown]) => shown(company) && !(extension && DESKTOP_ONLY_ACTIONS.has(action)))
+      .map(([action, label]) => debugActionButton(company.id, action, extension && action === "open" ? "打开标签页" : label, mayDebug, busy));
     if (company.supportsFrontendApply === true) {
       for (const template of listOf(company.templates).filter(isRecord)) {
         const index = template.index === undefined || template.index === null || template.index === "" ? "" : textOf(template.index);
-        buttons.push(debugActionButton(company.id, "applyTemplate", `应用${index}`, mayDebug, busy, textOf(template.id)));
+        buttons.push(debugActionButton(company.id, "applyTemplate", extension ? "试填当前简历" : `应用${index}`, mayDebug, busy, textOf(template.id)));
       }
     }
-    buttons.push(debugActionButton(company.id, "openDevTools", "DevTools", mayDebug, busy));
+    if (!extension) buttons.push(debugActionButton(company.id, "openDevTools", "DevTools", mayDebug, busy));
     return `<article class="debug-company-card">`
       + `<header class="debug-card-head">${renderCompanyLogoMarkup(company, "debug-logo")}<span><strong>${escapeHtml(nameOf(company))}</strong><small>${escapeHtml(textOf(company.description))}</small></span>`
-      + `<span class="debug-tone" data-tone="${open ? "pass" : "warning"}">${open ? "窗口已打开" : "窗口未打开"}</span></header>`
+      + `<span class="debug-tone" data-tone="${open ? "pass" : "warning"}">${open ? openLabels[0] : openLabels[1]}</span></header>`
       + `<label class="debug-search">目标地址<input type="url" data-debug-url="${escapeAttribute(company.id)}" value="${escapeAttribute(address)}" placeholder="${escapeAttribute(placeholder)}"></label>`
       + `<div class="debug-actions">${buttons.join("")}</div>`
-      + `<pre class="debug-pre" data-debug-result>${escapeHtml(formatDebugResult(company, state, { hasBridge: mayDebug }))}</pre></article>`;
+      + `<pre class="debug-pre" data-debug-result>${escapeHtml(formatDebugResult(company, state, { hasBridge: mayDebug, extension }))}</pre></article>`;
   }
 
   function matches(company: CompanyEntry, query: string): boolean {
@@ -142,7 +149,7 @@ export function createDebugCompanies(ctx: MainWindowContext, hooks: { onBreadcru
     if (drawState.error) setStatus(drawState.error);
     else if (loading) setStatus("正在读取调试能力");
     else if (query) setStatus(`${shown.length} / ${list.length} 家公司`);
-    else setStatus(hasDebugBridge() ? "调试能力已就绪" : "桌面 App 可用");
+    else setStatus(hasDebugBridge() ? (extension ? "标签页诊断已就绪" : "调试能力已就绪") : "桌面 App 可用");
   }
 
   function renderDebugServerInfo(error = ""): void {
@@ -151,6 +158,10 @@ export function createDebugCompanies(ctx: MainWindowContext, hooks: { onBreadcru
     if (error) {
       line.dataset.state = "warning";
       line.textContent = error;
+    } else if (extension) {
+      const running = server?.running === true;
+      line.dataset.state = running ? "ready" : "warning";
+      line.textContent = running ? "Chrome 插件运行时已连接 · 报告与观测事件保存在本地扩展存储" : "Chrome 插件运行时暂不可用。";
     } else if (!server || server.running !== true) {
       line.dataset.state = "warning";
       line.textContent = "本机调试桥未启动；仍可使用界面内调试按钮。";
@@ -181,7 +192,7 @@ export function createDebugCompanies(ctx: MainWindowContext, hooks: { onBreadcru
       return;
     }
     const company = companies.find((entry) => entry.id === companyId);
-    const label = debugActionLabel(action);
+    const label = debugActionLabel(action, extension);
     const url = readDebugUrl(companyId) || textOf(company?.url);
     const earlier = states.get(companyId) ?? {};
     states.set(companyId, { ...earlier, url, busy: action, message: `${label}中...` });
@@ -191,7 +202,8 @@ export function createDebugCompanies(ctx: MainWindowContext, hooks: { onBreadcru
     const request: Rec = { agentId: "velmorant-ui", runId: `ui-${companyId}-${action}-${Date.now()}` };
     if (action === "navigate") request.url = url;
     if (action === "inspectPage") request.maxItems = 100;
-    if (action === "applyTemplate" && options.templateId) Object.assign(request, { templateId: options.templateId, resetResumeBeforeApply: true });
+    if (action === "applyTemplate" && options.templateId) Object.assign(request, { templateId: options.templateId, resetResumeBeforeApply: !extension });
+    if (extension && isRecord(earlier.result?.tab) && earlier.result!.tab.id !== undefined) request.tabId = earlier.result!.tab.id;
     let failure = "";
     try {
       const result = (await callBridge(bridge, "debugCompany", companyId, action, request)) as Rec;

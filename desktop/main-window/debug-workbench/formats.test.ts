@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { debugEvidenceVerdictGroup, evidenceArtifactLabel, formatEvidenceDuration, isOpenableEvidenceArtifact, operationCoverageLine } from "./evidence-format.ts";
-import { formatObservabilitySnapshot, formatResetResult, formatStrategyStatus, summarizeObservabilityDetail } from "./result-format.ts";
+import { formatDebugResult, formatObservabilitySnapshot, formatResetResult, formatStrategyStatus, summarizeObservabilityDetail } from "./result-format.ts";
 
 describe("workbench text forms", () => {
   it.each([
@@ -29,5 +29,11 @@ describe("workbench text forms", () => {
     expect(formatObservabilitySnapshot({ generatedAt: "t" })).toBe("生成时间：t\n运行时：\n存储：报告 0 / 调试状态 0 / 事件 0\n\n公司标签页：\n无\n\n最近报告：\n无\n\n运行链路：\n无\n\n最近错误：\n无");
     expect(summarizeObservabilityDetail({ templateName: "A", passedModules: 2, status: "passed" })).toBe("template=A · status=passed · modules=2/0");
     expect(summarizeObservabilityDetail({ totalModules: null })).toBe("");
+  });
+
+  it("writes a browser tab's result without lease, tray or dock lines", () => {
+    const result = { action: "applyTemplate", tab: { open: true, loading: true, id: 12, title: "简历", url: "https://x.example/" }, activeLease: { action: "a" }, window: { trayVisible: true } };
+    expect(formatDebugResult({ name: "X" }, { result }, { hasBridge: true, extension: true })).toBe("公司：X\n动作：试填当前简历\n标签页：已打开 / 加载中 / ID 12\n标题：简历\n地址：https://x.example/");
+    expect(formatDebugResult({ name: "X" }, {}, { hasBridge: false, extension: true })).toBe("Chrome 插件运行时未连接。");
   });
 });

@@ -77,12 +77,13 @@ export interface DebugStateView {
   updatedAt?: string;
 }
 
-export function formatDebugResult(company: Rec, state: DebugStateView, options: { hasBridge: boolean }): string {
-  if (!options.hasBridge) return "桌面 App 内可用：打开打包应用后可连接公司窗口。";
+export function formatDebugResult(company: Rec, state: DebugStateView, options: { hasBridge: boolean; extension?: boolean }): string {
+  const extension = options.extension === true;
+  if (!options.hasBridge) return extension ? "Chrome 插件运行时未连接。" : "桌面 App 内可用：打开打包应用后可连接公司窗口。";
   if (state.busy) return state.message || "执行中...";
   if (state.error) return `失败：${state.error}`;
   const result = state.result;
-  if (!isRecord(result)) return "尚未检查。建议先点「打开窗口」，再点「检查面板」。";
+  if (!isRecord(result)) return extension ? "尚未检查。" : "尚未检查。建议先点「打开窗口」，再点「检查面板」。";
   const lines: string[] = [];
   const add = (label: string, value: unknown) => {
     const text = textOf(value);
@@ -93,24 +94,31 @@ export function formatDebugResult(company: Rec, state: DebugStateView, options: 
   const page = isRecord(result.page) ? result.page : null;
   const apply = isRecord(result.apply) ? result.apply : null;
   add("公司：", company.displayName || company.name);
-  add("动作：", debugActionLabel(result.action || state.lastAction));
-  if (window) add("窗口：", `${window.open ? "已打开" : "未打开"}${window.loading ? " / 加载中" : ""}${window.devToolsOpened ? " / DevTools 已打开" : ""}`);
-  if (result.lease) add("本次租约：", formatLease(result.lease));
-  if (result.activeLease) add("当前占用：", formatLease(result.activeLease));
-  if (listOf(result.activeLeases).length) add("全部租约：", listOf(result.activeLeases).map(formatLease).join(" / "));
-  if (window && "trayVisible" in window) {
+  add("动作：", debugActionLabel(result.action || state.lastAction, extension));
+  if (extension) {
+    const tab = isRecord(result.tab) ? result.tab : null;
+    if (tab) {
+      add("标签页：", `${tab.open ? "已打开" : "未打开"}${tab.loading ? " / 加载中" : ""}${tab.id !== undefined && tab.id !== null ? ` / ID ${textOf(tab.id)}` : ""}`);
+      add("标题：", tab.title);
+      add("地址：", tab.url);
+    }
+  } else if (window) add("窗口：", `${window.open ? "已打开" : "未打开"}${window.loading ? " / 加载中" : ""}${window.devToolsOpened ? " / DevTools 已打开" : ""}`);
+  if (!extension && result.lease) add("本次租约：", formatLease(result.lease));
+  if (!extension && result.activeLease) add("当前占用：", formatLease(result.activeLease));
+  if (!extension && listOf(result.activeLeases).length) add("全部租约：", listOf(result.activeLeases).map(formatLease).join(" / "));
+  if (!extension && window && "trayVisible" in window) {
     let tray = window.trayVisible ? "已创建" : "未创建";
     if (typeof window.trayTitle === "string" && window.trayTitle) tray += ` / 标题 ${window.trayTitle.trim() || "空"}`;
     if (isRecord(window.trayBounds)) tray += ` / 坐标 ${formatBounds(window.trayBounds)}`;
     add("公司标识：Tray ", tray);
   }
-  if (window && "dockMainAppPreserved" in window) {
+  if (!extension && window && "dockMainAppPreserved" in window) {
     let dock = window.dockMainAppPreserved === true ? "保留 Tavnel 图标" : "未确认";
     if (window.dockBadge) dock += ` / Badge ${textOf(window.dockBadge)}`;
     if (window.dockIconPath) dock += ` / 图标 ${textOf(window.dockIconPath)}`;
     add("主程序 Dock：", dock);
   }
-  if (window) {
+  if (!extension && window) {
     add("标题：", window.title);
     add("地址：", window.url);
   }
