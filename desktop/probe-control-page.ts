@@ -3,6 +3,8 @@
 // imports nothing but pure code; the page's address is compared again after every wait because
 // the site's own scripts run in between.
 
+import { ENGLISH_FINAL_APPLICATION, holdsConsentWord } from "../src/site-adapters/shared/portable-plan-contract.ts";
+
 export interface ProbeControlRequest {
   selectorProvided: boolean;
   selector: string;
@@ -63,8 +65,7 @@ const QUERY_SKIPPED_TYPES = new Set(["checkbox", "radio", "file", "submit", "but
 // uploading and consenting hold for a developer's probe too.
 const BLOCKED_TEXTS = ["提交", "投递", "上传", "确认申请", "申请职位", "立即申请"];
 const BLOCKED_TEXT_NEGATIONS = ["不提交", "不投递", "不上传"];
-const ENGLISH_BLOCKED = /\b(?:submit|submission|apply|upload|send (?:the |my |an? )?application|deliver)\b/i;
-const CONSENT_WORDS = ["同意", "协议", "条款", "声明", "承诺", "隐私", "授权", "consent", "agreement", "terms", "privacy", "authori"];
+const ENGLISH_UPLOAD = /\bupload\b/i;
 
 export class ProbeControlError extends Error {
   readonly code: string;
@@ -326,8 +327,7 @@ export function isForbiddenActivation(control: Element, descriptor: ControlDescr
   if (control.querySelector('input[type="file" i]')) return true;
   const text = [descriptor.text, descriptor.label, descriptor.ariaLabel, control.getAttribute("title") ?? "", (control as HTMLInputElement).value ?? ""].join(" ");
   const chinese = removeAll(text, BLOCKED_TEXT_NEGATIONS);
-  if (BLOCKED_TEXTS.some((word) => chinese.includes(word)) || ENGLISH_BLOCKED.test(text)) return true;
+  if (BLOCKED_TEXTS.some((word) => chinese.includes(word)) || ENGLISH_FINAL_APPLICATION.test(text) || ENGLISH_UPLOAD.test(text)) return true;
   const checkbox = type === "checkbox" || descriptor.role === "checkbox" || Boolean(control.querySelector('input[type="checkbox" i], [role="checkbox"]'));
-  const lower = text.toLowerCase();
-  return checkbox && CONSENT_WORDS.some((word) => lower.includes(word));
+  return checkbox && holdsConsentWord(text);
 }
