@@ -49,7 +49,7 @@ import { createProbeControlAction } from "./probe-control-action.ts";
 import { createExplorationWindows } from "./exploration-windows.ts";
 import { createOppoService } from "./services/oppo.ts";
 import { createOnboardingService } from "./services/onboarding.ts";
-import { createResumeStateStorage } from "./services/resume-workspace.ts";
+import { createResumeStateStorage } from "./resume-state-storage.ts";
 import { createResumeParser } from "./services/resume-parser.ts";
 import { createCompanyWindowRecovery } from "./company-window-recovery.ts";
 import { assertCompanyDebugDiscardAllowed } from "./company-unsaved-fill-policy.ts";
@@ -104,13 +104,16 @@ async function main(): Promise<void> {
   // ---------------------------------------------------------------- collaborators
   const leases = createCompanyDebugBroker();
   const onboarding = createOnboardingService(context, (line) => log(line));
+  const cloudLog = createCloudDiagnosticsLog({ logsDir: path.join(userDataDir, "logs") });
   const resumeState = createResumeStateStorage({
     userDataDir,
     refreshOpenCompanyPanels: (state) => framework.refreshOpenCompanyPanelsForResumeState(state),
+    getAccountClient: () => context.accountAuth as never,
+    reconcileDataEgressPolicy: (options) => egress.reconcileDataEgressPolicy(options),
+    reportDiagnostic: (entry) => cloudLog.reportDesktopCloudDiagnostic(entry as never),
     log: (line) => log(line),
   });
   const leaseRelease = createCompanyWindowLeaseRelease();
-  const cloudLog = createCloudDiagnosticsLog({ logsDir: path.join(userDataDir, "logs") });
   const framework = createCompanyFramework({
     appRoot,
     developmentRun: debugPolicy.enabled,
