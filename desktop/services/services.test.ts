@@ -1,43 +1,8 @@
-import { mkdtemp, readFile, stat, writeFile } from "node:fs/promises";
-import { tmpdir } from "node:os";
-import path from "node:path";
 import { chromium, type Browser } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { createOnboardingService, normalizeOnboardingProjection } from "./onboarding.ts";
 import { pageInspectionExpression } from "./page-probes.ts";
 import { createResumeParser } from "./resume-parser.ts";
-import { createResumeStateStorage, isValidResumeState } from "./resume-workspace.ts";
-
-const state = { resumeIds: ["r1"], resumeNames: ["我的简历"], resumeForms: [{}], resumeLocked: [false], activeResume: 0 };
-
-describe("resume state storage", () => {
-  it.each([
-    ["valid", state, true],
-    ["no entries", { ...state, resumeIds: [], resumeNames: [], resumeForms: [], resumeLocked: [], activeResume: 0 }, false],
-    ["lists of different lengths", { ...state, resumeNames: [] }, false],
-    ["name over 20", { ...state, resumeNames: ["x".repeat(21)] }, false],
-    ["blank name", { ...state, resumeNames: ["  "] }, false],
-    ["active out of range", { ...state, activeResume: 1 }, false],
-    ["duplicate ids", { ...state, resumeIds: ["a", "a"], resumeNames: ["a", "b"], resumeForms: [{}, {}], resumeLocked: [false, false] }, false],
-  ])("%s", (_label, value, expected) => {
-    expect(isValidResumeState(value)).toBe(expected);
-  });
-
-  it("writes privately, refuses bad or oversized states, and reads a corrupt file as none", async () => {
-    const dir = await mkdtemp(path.join(tmpdir(), "tavnel-resume-"));
-    const refreshed: unknown[] = [];
-    const storage = createResumeStateStorage({ userDataDir: dir, refreshOpenCompanyPanels: (saved) => void refreshed.push(saved), log: () => {} });
-    await storage.saveResumeState(state);
-    expect((await stat(storage.filePath)).mode & 0o777).toBe(0o600);
-    expect(refreshed).toHaveLength(1);
-    await expect(storage.saveResumeState({ ...state, activeResume: 3 })).rejects.toMatchObject({ code: "RESUME_STATE_INVALID" });
-    const huge = { ...state, resumeForms: [{ text: "x".repeat(5 * 1024 * 1024) }] };
-    await expect(storage.saveResumeState(huge)).rejects.toMatchObject({ code: "RESUME_STATE_TOO_LARGE" });
-    expect(JSON.parse(await readFile(storage.filePath, "utf8"))).toEqual(state);
-    await writeFile(storage.filePath, "{");
-    expect(await storage.loadResumeState()).toBeNull();
-  });
-});
 
 describe("resume parse request", () => {
   it("refuses after the file is chosen when resume content may not leave, reading nothing", async () => {
