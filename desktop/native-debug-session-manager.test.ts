@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from "vitest";
 import { createCompanyDebugBroker } from "./company-debug-broker.ts";
 import { createNativeDebugCapability, createNativeDebugSessionManager, type NativeDebugTarget } from "./native-debug-session-manager.ts";
 
-function harness(options: { enabled?: boolean; send?: (method: string, params: unknown) => Promise<unknown> } = {}) {
+function harness(options: { enabled?: boolean; send?: (method: string, params: unknown) => Promise<unknown>; antgroup?: Record<string, unknown> } = {}) {
   let clock = 1_000_000;
   const now = () => clock;
   const leases = createCompanyDebugBroker({ now });
@@ -44,6 +44,7 @@ function harness(options: { enabled?: boolean; send?: (method: string, params: u
     getTarget: () => target,
     acquireLease: (companyId, action, leaseOptions) => leases.acquireCompanyLease(companyId, action, leaseOptions),
     releaseLease: (companyId, leaseId) => leases.releaseCompanyLease(companyId, leaseId),
+    ...(options.antgroup ? { antgroupClearDiagnostics: options.antgroup as never } : {}),
   });
   return {
     manager, leases, sent, recovered,
@@ -163,5 +164,29 @@ describe("native debug sessions", () => {
     expect(h.sent.map(([method]) => method)).toContain("Runtime.terminateExecution");
     expect(h.recovered).toEqual(["https://jobs.example.com/form?token=abc#x"]);
     expect(h.leases.getCompanyLeaseStatus("demo")).toBeNull();
+  });
+
+  it("captures Ant Group clear diagnostics only when the binding holds before and after", async () => {
+    let url = "https://jobs.example.com/form";
+    const written: unknown[] = [];
+    const antgroup = {
+      assertRequest: (binding: Record<string, unknown>, request: unknown) => {
+        if (Object.keys(request as object).length) throw Object.assign(new Error("x"), { code: "ANTGROUP_CLEAR_DIAGNOSTICS_REQUEST_INVALID" });
+        return { ...binding, revalidation: { pageUrl: url, leaseId: (binding.lease as { id: string }).id } };
+      },
+      expression: "({ items: [] })",
+      sanitize: (value: unknown) => ({ items: (value as { items: unknown[] }).items }),
+      writeEvidence: async (diagnostics: unknown) => (written.push(diagnostics), { relativePath: "tmp/private-diagnostics/antgroup/r.json", mode: "0600" }),
+    };
+    const h = harness({ antgroup, send: async () => ({ result: { value: { items: [] } } }) });
+    const session = await open(h);
+    await expect(h.manager.antgroupClearDiagnostics(session.sessionId, session.sessionSecret, { extra: 1 })).rejects.toMatchObject({ code: "ANTGROUP_CLEAR_DIAGNOSTICS_REQUEST_INVALID" });
+    expect(await h.manager.antgroupClearDiagnostics(session.sessionId, session.sessionSecret, {})).toEqual({
+      diagnostics: { items: [] }, evidence: { relativePath: "tmp/private-diagnostics/antgroup/r.json", mode: "0600" },
+    });
+    const moving = harness({ antgroup, send: async () => ((url = "https://jobs.example.com/elsewhere"), { result: { value: { items: [] } } }) });
+    const second = await open(moving);
+    await expect(moving.manager.antgroupClearDiagnostics(second.sessionId, second.sessionSecret, {})).rejects.toMatchObject({ code: "ANTGROUP_CLEAR_DIAGNOSTICS_STATE_CHANGED" });
+    expect(written).toHaveLength(1);
   });
 });
