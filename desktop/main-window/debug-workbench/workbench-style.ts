@@ -28,6 +28,7 @@ export const WORKBENCH_STYLE = `
 .debug-cell strong { overflow: hidden; text-overflow: ellipsis; white-space: nowrap; }
 .debug-cell em { font-style: normal; color: var(--accent); font-size: 12px; }
 .debug-company-name { grid-template-columns: 32px 1fr; align-items: center; gap: 8px; }
+.debug-company-name > span, .debug-card-head > span:has(> strong) { display: grid; gap: 2px; min-width: 0; }
 .debug-logo { width: 28px; height: 28px; border-radius: 6px; object-fit: contain; display: inline-grid; place-items: center; background: var(--surface); }
 .debug-tone { display: inline-block; border-radius: 999px; padding: 2px 8px; font-size: 12px; background: var(--accent-soft); justify-self: start; }
 .debug-tone[data-tone="pass"] { color: var(--success); }
