@@ -149,7 +149,7 @@ function sanitizeEvent(value: unknown): Rec {
  * Keeps the newest records within the cap. Running records are never the ones dropped: an evicted
  * open run would free its company for a second fill while its page may still be half filled.
  */
-function capRecords<T>(records: T[], isRunning: (record: T) => boolean): T[] {
+export function capRecords<T>(records: T[], isRunning: (record: T) => boolean): T[] {
   let excess = records.length - MAX_RECORDS;
   if (excess <= 0) return records;
   return records.filter((record) => {
@@ -161,15 +161,18 @@ function capRecords<T>(records: T[], isRunning: (record: T) => boolean): T[] {
   });
 }
 
+export function sanitizeJournalRecord(record: unknown): RunRecord {
+  if (!isPlainObject(record)) throw corrupt("Company run journal record is invalid.");
+  const events = (Array.isArray(record.events) ? record.events : []).map(sanitizeEvent);
+  const capped = events.length > MAX_EVENTS ? [events[0], ...events.slice(-(MAX_EVENTS - 1))] : events;
+  return { state: sanitizeState(record.state), events: capped } as unknown as RunRecord;
+}
+
+export const isRunningRecord = (record: RunRecord) => !TERMINAL_PHASES.has(record.state.phase);
+
 export function sanitizeJournalRecords(root: unknown): RunRecord[] {
   if (!Array.isArray(root)) throw corrupt("Company run journal root must be an array.");
-  const records = root.map((record) => {
-    if (!isPlainObject(record)) throw corrupt("Company run journal record is invalid.");
-    const events = (Array.isArray(record.events) ? record.events : []).map(sanitizeEvent);
-    const capped = events.length > MAX_EVENTS ? [events[0], ...events.slice(-(MAX_EVENTS - 1))] : events;
-    return { state: sanitizeState(record.state), events: capped } as unknown as RunRecord;
-  });
-  return capRecords(records, (record) => !TERMINAL_PHASES.has(record.state.phase));
+  return capRecords(root.map(sanitizeJournalRecord), isRunningRecord);
 }
 
 // ---------------------------------------------------------------- derived values and projection

@@ -57,6 +57,13 @@ export interface RunRecord {
 export interface RunStore {
   read(key: string): Promise<string | null | undefined> | string | null | undefined;
   write(key: string, text: string): Promise<void> | void;
+  /**
+   * Optional: a store that keeps records as values hands them over and takes them back directly,
+   * sparing a parse and a stringify of the whole list per operation. The engine may change the
+   * list it was given and always writes it back through `writeRecords` afterwards.
+   */
+  readRecords?(key: string): Promise<RunRecord[]> | RunRecord[];
+  writeRecords?(key: string, records: RunRecord[]): Promise<void> | void;
 }
 
 export interface RunJournalOptions {
@@ -71,12 +78,14 @@ export function createRunJournal(store: RunStore, options: RunJournalOptions = {
   const now = options.now ?? (() => new Date().toISOString());
 
   async function readAll(): Promise<RunRecord[]> {
+    if (store.readRecords) return store.readRecords(key);
     const text = await store.read(key);
     if (text === undefined || text === null || text === "") return [];
     return JSON.parse(text) as RunRecord[];
   }
 
   async function writeAll(records: RunRecord[]): Promise<void> {
+    if (store.writeRecords) return store.writeRecords(key, records);
     await store.write(key, JSON.stringify(records));
   }
 

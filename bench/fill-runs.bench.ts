@@ -1,0 +1,82 @@
+// Fill-run benchmark: medians of (a) one journal checkpoint write after 1,000 runs went through the
+// journal, (b) page load to the control panel shown, in headless Chromium.
+// Run: node --import tsx bench/fill-runs.bench.ts [--runs=<n>] (default 50 checkpoints, 9 page loads).
+import { mkdtempSync, readFileSync, rmSync } from "node:fs";
+import os from "node:os";
+import path from "node:path";
+import { fileURLToPath } from "node:url";
+import { createCompanyRunJournal } from "../desktop/company-run-journal.ts";
+import { panelPayload, RESUME_PAGE } from "../desktop/company-panel.fixture.ts";
+import { bundlePageScript } from "../packages/page-runtime/testing/page-harness.ts";
+import { launchTestBrowser } from "../test/support/browser.ts";
+import { startStaticServer } from "../test/support/static-server.ts";
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
+const option = (name: string) => process.argv.find((arg) => arg.startsWith(`--${name}=`))?.split("=").slice(1).join("=");
+const runs = Math.max(5, Number(option("runs") ?? 9));
+const TARGETS = { checkpointMs: 5, panelShownMs: 100 };
+const CONTRACT = { mode: "portable-clear-fill-no-save", clearMode: "plan", verifyEmpty: true, saveAllowed: false, saveActionCount: 0, finalSubmit: false };
+
+const median = (values: number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
+};
+
+async function checkpointMedian(): Promise<number> {
+  const dir = mkdtempSync(path.join(os.tmpdir(), "tavnel-journal-bench-"));
+  try {
+    const journal = createCompanyRunJournal({ filePath: path.join(dir, "company-run-journal.json"), processInstanceId: "bench" });
+    await journal.initialize();
+    for (let i = 0; i < 1000; i += 1) {
+      await journal.begin({ runId: `bench-run-${i}`, companyId: `company-${i % 60}`, contract: CONTRACT });
+      for (let step = 0; step < 4; step += 1) await journal.recordMonitor(`company-${i % 60}`, `bench-run-${i}`, { type: "action-ok", action: { type: "resetSection" }, index: step });
+      await journal.finish(`bench-run-${i}`, { status: "passed", results: [{ passed: true, actions: [] }] }, null);
+    }
+    await journal.begin({ runId: "bench-run-open", companyId: "measured", contract: CONTRACT });
+    const samples: number[] = [];
+    for (let i = 0; i < Math.max(50, runs); i += 1) {
+      const started = performance.now();
+      await journal.recordMonitor("measured", "bench-run-open", { type: "action-start", action: { type: "resetSection" }, index: i });
+      samples.push(performance.now() - started);
+    }
+    return median(samples);
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+async function panelMedian(): Promise<number> {
+  const css = readFileSync(path.join(root, "desktop", "company-panel.css"), "utf8");
+  const bundle = await bundlePageScript("desktop/company-panel-inject.page.ts");
+  const [browser, server] = await Promise.all([launchTestBrowser(), startStaticServer({ pages: { "/resume.html": RESUME_PAGE } })]);
+  const samples: number[] = [];
+  try {
+    for (let i = 0; i <= runs; i += 1) {
+      const page = await browser.newPage({ viewport: { width: 1440, height: 960 } });
+      await page.goto(server.url("/resume.html"));
+      // As the injection does after load: the stylesheet, the bundle, then the installer with the payload.
+      const shownMs = await page.evaluate(({ css, bundle, payload }) => {
+        const begin = performance.now();
+        const style = document.createElement("style");
+        style.textContent = css;
+        document.documentElement.append(style);
+        (0, eval)(bundle);
+        (window as unknown as { TavnelCompanyPanelInstall(p: unknown): void }).TavnelCompanyPanelInstall(payload);
+        document.getElementById("tavnel-company-panel")!.getBoundingClientRect();
+        return new Promise<number>((resolve) => requestAnimationFrame(() => resolve(performance.now() - begin)));
+      }, { css, bundle, payload: panelPayload() });
+      if (i > 0) samples.push(shownMs);
+      await page.close();
+    }
+  } finally {
+    await Promise.all([browser.close(), server.close()]);
+  }
+  return median(samples);
+}
+
+const checkpoint = await checkpointMedian();
+const panel = await panelMedian();
+console.log(`[bench] journal checkpoint with 1000 runs: median ${checkpoint.toFixed(2)} ms (target ≤ ${TARGETS.checkpointMs} ms)`);
+console.log(`[bench] control panel shown after page load: median ${panel.toFixed(1)} ms (target ≤ ${TARGETS.panelShownMs} ms)`);
+if (checkpoint > TARGETS.checkpointMs || panel > TARGETS.panelShownMs) process.exitCode = 1;
