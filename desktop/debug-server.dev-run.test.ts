@@ -130,6 +130,8 @@ describe.skipIf(!existsSync(path.join(root, "build", "pages", "desktop", "probe-
     expect((await stat(statusPath)).mode & 0o777).toBe(0o600);
     const file = JSON.parse(await readFile(statusPath, "utf8"));
     expect(file).toMatchObject({ endpoint: `http://127.0.0.1:${port}/v1`, tokenHeader: "x-velmorant-debug-token", appPath: root, pid: expect.any(Number) });
+    expect(file.runtime.build).toMatchObject({ packaged: false });
+    expect(file.runtime.siteProbe.schemaVersion).toBe("velmorant-site-probe-runtime-identity-v1");
     const health = (await request("GET", "/v1/health", { headers: { "x-velmorant-debug-token": "" } })) as Reply;
     expect(health.body).toMatchObject({ ok: true, running: true, port, statusPath, nativeDebug: { enabled: true } });
     expect(health.raw).not.toContain(token);

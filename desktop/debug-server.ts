@@ -40,6 +40,7 @@ export interface NativeDebugSessions {
 export interface CompanyDebugServerOptions {
   appPath: string;
   userDataPath: string;
+  /** `{build, host}` of the running application, or a promise of it. */
   runtimeIdentity: unknown;
   listCompanies: (options: { reload: boolean; includeHidden: boolean }) => unknown;
   runCompanyDebugAction: (companyId: string, action: string, body: unknown) => Promise<unknown>;
@@ -127,7 +128,8 @@ function flag(value: string | null): boolean {
 }
 
 export async function startCompanyDebugServer(options: CompanyDebugServerOptions) {
-  const identity = isRecord(options.runtimeIdentity) ? options.runtimeIdentity : {};
+  const given = await Promise.resolve(options.runtimeIdentity).catch(() => null);
+  const identity = isRecord(given) ? given : {};
   const siteProbe = options.siteProbeIdentity ? await Promise.resolve(options.siteProbeIdentity()).catch(() => null) : null;
   const runtime: Rec = { build: identity.build ?? null, host: identity.host ?? null, siteProbe };
   const token = randomBytes(24).toString("hex");
