@@ -12,6 +12,7 @@ import { writePrivateJsonAtomic } from "./support/private-file.ts";
 import { createCompanyDebugAnswers, genericErrorAnswer, nativeErrorAnswer, type DebugAnswer, type ResponseProjection } from "./debug-server-responses.ts";
 
 export { EVIDENCE_MUTATION_ACTIONS, buildProbeControlFailureResponse, sanitizePddRecoveryDiagnosticPublic, sendablePddRecoveryDiagnosticFailure } from "./debug-server-responses.ts";
+export const { buildCompanyDebugSuccessResponse, buildCompanyDebugFailureResponse } = createCompanyDebugAnswers();
 
 type Rec = Record<string, unknown>;
 
