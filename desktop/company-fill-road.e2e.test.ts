@@ -79,19 +79,19 @@ describe("product fill of the demo form from the control panel", () => {
     await journal.initialize();
 
     const page = await browser.newPage({ viewport: { width: 1280, height: 900 } });
-    const window = pageWindow(page);
+    const companyWindow = pageWindow(page);
     const mirrors = new Map<string, unknown>();
-    const mirror = createCompanyMonitorMirror({ companyWindows: new Map([[COMPANY_ID, window]]), companyMonitorMirrors: mirrors, isLive: () => true, getJournal: () => journal });
+    const mirror = createCompanyMonitorMirror({ companyWindows: new Map([[COMPANY_ID, companyWindow]]), companyMonitorMirrors: mirrors, isLive: () => true, getJournal: () => journal });
     const road = createApplyRoad({
       getCompanyDefinition: () => company,
-      requireCompanyWindow: () => window,
+      requireCompanyWindow: () => companyWindow,
       buildDesktopCompanyTemplatePlan: () => templatePlan,
       buildDesktopCompanyPayload: async () => ({}),
       injectCompanyPanel: async () => undefined,
       readCompanyMonitorMirror: () => mirror.readCompanyMonitorMirror(COMPANY_ID),
     });
     const answers: Record<string, unknown>[] = [];
-    await page.exposeFunction("__hostEmit", (message: unknown) => mirror.mirrorCompanyMonitorEvent(window, message));
+    await page.exposeFunction("__hostEmit", (message: unknown) => mirror.mirrorCompanyMonitorEvent(companyWindow, message));
     await page.exposeFunction("__hostApply", async (_companyId: string, request: Record<string, unknown>) => {
       const runId = String(request.runId);
       const report = await road.runDebugApplyTemplateMutation(COMPANY_ID, { ...request, agentId: "velmorant-ui" }, {
