@@ -139,6 +139,9 @@ describe("company control panel", () => {
     expect(await page.evaluate(() => document.documentElement.classList.contains("velmorant-page-is-locked"))).toBe(true);
     expect(await page.locator(".tavnel-run-controls").isVisible()).toBe(true);
     expect(await page.locator("[data-tavnel-apply='fixed-template-1']").innerText()).toBe("应用中...");
+    // A second apply while one runs changes nothing.
+    expect(await page.evaluate(() => (window as any).TavnelCompanyPanel.applyTemplate((window as any).TavnelCompanyPanel.payload.templates[1]))).toBeUndefined();
+    expect(requests).toHaveLength(1);
 
     await page.click('[data-tavnel-run-control="pause"]');
     expect(await page.locator(".tavnel-status-line").innerText()).toBe("已暂停，页面操作保持锁定");

@@ -1,7 +1,7 @@
 // The real main process, started as `npm run dev` starts it (headless, temporary user data) and
 // driven through its development test control.
 import { spawn, execFileSync, type ChildProcess } from "node:child_process";
-import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { createServer, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
 import os from "node:os";
@@ -238,6 +238,12 @@ describe.skipIf(!existsSync(path.join(root, "desktop", "platform", "index.ts")))
     await main.send("close-company", { companyId: "other-co" });
     expect(((await main.send("state")) as { dock: { badge: string } }).dock.badge).toBe("Fixture");
 
+    // The page-load refreshes keep the company's state in the user-data folder; an "unknown" is stored by the third attempt.
+    const cacheFile = path.join(userDataDir, "company-login-status.json");
+    const cache = await waitFor(() => existsSync(cacheFile) && (JSON.parse(readFileSync(cacheFile, "utf8")) as { schemaVersion: string; statuses: Array<Record<string, unknown>> }), 15_000);
+    expect(cache.schemaVersion).toBe("velmorant-login-status-cache-v1");
+    expect(cache.statuses.find((entry) => entry.companyId === "fixture-co")).toMatchObject({ source: "live-page", page: { url: companyUrl, readyState: "complete" } });
+
     await main.send("eval", { target: "fixture-co", source: `location.href = ${JSON.stringify(otherUrl)}; true` });
     await waitFor(() => main.send("eval", { target: "fixture-co", source: "document.title === 'Elsewhere' && document.readyState === 'complete'" }).catch(() => false));
     expect(await main.send("eval", { target: "fixture-co", source: "typeof window.tavnelCompanyHost" })).toBe("undefined");
@@ -264,7 +270,7 @@ describe.skipIf(!existsSync(path.join(root, "desktop", "platform", "index.ts")))
 });
 
 describe.skipIf(!existsSync(path.join(root, "desktop", "platform", "index.ts")))("main process with damaged files", () => {
-  it("logs a corrupt run journal, keeps a foreign cursor file, and still opens its window", async () => {
+  it("keeps a corrupt run journal aside, keeps a foreign cursor file, and still opens its window", async () => {
     const userDataDir = mkdtempSync(path.join(os.tmpdir(), "tavnel-main-damaged-"));
     try {
       mkdirSync(path.join(userDataDir, "agent-journal"), { recursive: true });
@@ -274,8 +280,11 @@ describe.skipIf(!existsSync(path.join(root, "desktop", "platform", "index.ts")))
       writeFileSync(path.join(userDataDir, "settings", "software-cursor.json"), foreign);
       const running = startMain(userDataDir, { VELMORANT_DEBUG_SERVER_PORT: "0" });
       await ready(running);
-      expect(running.lines.some((line) => line.startsWith("Failed to initialize durable company run journal:"))).toBe(true);
       expect(running.lines).toContain("Tavnel start-up complete");
+      // The unreadable journal is kept aside, never overwritten, and a new one starts.
+      const kept = readdirSync(path.join(userDataDir, "agent-journal")).filter((name) => name.startsWith("company-run-journal.json.corrupt-"));
+      expect(kept).toHaveLength(1);
+      expect(readFileSync(path.join(userDataDir, "agent-journal", kept[0]!), "utf8")).toBe("{ not json");
       await waitFor(async () => ((await running.send("state")) as { mainWindow: { url: string } | null }).mainWindow?.url.endsWith("/app/index.html"));
       expect(readFileSync(path.join(userDataDir, "settings", "software-cursor.json"), "utf8")).toBe(foreign);
       await running.send("quit");
