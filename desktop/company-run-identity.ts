@@ -3,7 +3,7 @@
 import { lstatSync, readFileSync } from "node:fs";
 import path from "node:path";
 import { readFixedResumeTemplates } from "./resume-fixed-templates.ts";
-import { sha256Buffer } from "./source-digest.ts";
+import { projectIdentityIgnoredBlocks, sha256Buffer } from "./source-digest.ts";
 
 export const COMPANY_RUN_EXECUTION_IDENTITY_SCHEMA = "velmorant-company-run-execution-identity-v1";
 
@@ -119,33 +119,7 @@ const PRE_BACKGROUND_LOGIN_IDENTITY_SOURCE_SHA256 = neverMatching("pre-backgroun
 const LEGACY_V1_IDENTITY_SOURCE_SHA256 = neverMatching("legacy-v1");
 const PRE_BUILTIN_PROJECTION_ADAPTERS_SHA256 = neverMatching("pre-builtin-projection-adapters");
 
-const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, "\\$&");
-
-/**
- * Removes every block from a line "// <M>_START:<label>" to the next "// <M>_END:<label>" line,
- * both ending in a line break, plus one empty line after it. Marker text left over fails.
- */
-export function projectMarkedBlocks(text: string, marker: string): string {
-  const lines = text.match(/[^\n]*\n|[^\n]+$/g) ?? [];
-  const start = new RegExp(`^[ \\t]*// ${escapeRegExp(marker)}_START:([a-z0-9-]+)[ \\t]*\\r?\\n$`);
-  const kept: string[] = [];
-  for (let index = 0; index < lines.length; index += 1) {
-    const opening = start.exec(lines[index]!);
-    const end = opening ? new RegExp(`^[ \\t]*// ${escapeRegExp(marker)}_END:${opening[1]}[ \\t]*\\r?\\n$`) : null;
-    let closing = end ? lines.findIndex((line, at) => at > index && end.test(line)) : -1;
-    if (closing < 0) {
-      kept.push(lines[index]!);
-      continue;
-    }
-    if (lines[closing + 1] === "\n" || lines[closing + 1] === "\r\n") closing += 1;
-    index = closing;
-  }
-  const projected = kept.join("");
-  if (projected.includes(`${marker}_START:`) || projected.includes(`${marker}_END:`)) {
-    throw new Error(`${marker} markers are malformed or unmatched.`);
-  }
-  return projected;
-}
+export const projectMarkedBlocks = projectIdentityIgnoredBlocks;
 
 export const projectCompanyMutationMainSource = (source: string) => projectMarkedBlocks(source, MARKERS.main);
 export const projectCompanyMutationLoaderSource = (source: string) => projectMarkedBlocks(source, MARKERS.loader);

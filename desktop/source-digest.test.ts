@@ -88,7 +88,7 @@ describe("identity-ignored blocks", () => {
   it.each([
     ["a block and one blank line after it", `a\n// ${M}_START:x\nb\n// ${M}_END:x\n\nc`, "a\nc"],
     ["indented markers", `a\n  // ${M}_START:x-1\n  b\n  // ${M}_END:x-1\nc`, "a\nc"],
-    ["two blocks", `// ${M}_START:a\n1\n// ${M}_END:a\nkeep\n// ${M}_START:b\n2\n// ${M}_END:b`, "keep"],
+    ["two blocks", `// ${M}_START:a\n1\n// ${M}_END:a\nkeep\n// ${M}_START:b\n2\n// ${M}_END:b\n`, "keep\n"],
     ["another marker's lines stay", `// OTHER_START:a\n1\n// OTHER_END:a`, `// OTHER_START:a\n1\n// OTHER_END:a`],
     [
       "wrapper blocks nested the way the main module lays them out",

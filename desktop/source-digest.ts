@@ -152,30 +152,31 @@ export async function readGitRevision(appRoot: string): Promise<string> {
   }
 }
 
+const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, "\\$&");
+
 /**
- * Removes marked blocks from a source text: from a line "// <marker>_START:<label>" to the next
- * line "// <marker>_END:<label>" of that label, plus one blank line after the end line. Any
- * marker text left over (an unmatched or malformed line) fails the projection.
+ * Removes every block from a line "// <M>_START:<label>" to the next "// <M>_END:<label>" line,
+ * both ending in a line break, plus one empty line after it; blocks nested inside go with it.
+ * Marker text left over (an unmatched or malformed line) fails the projection.
  */
 export function projectIdentityIgnoredBlocks(text: string, marker: string): string {
-  if (!/^[A-Z][A-Z0-9_]*$/.test(marker)) throw new Error(`Invalid identity marker name: ${marker}`);
-  const lines = text.split("\n");
-  const start = new RegExp(`^[ \\t]*// ${marker}_START:([a-z0-9-]+)[ \\t]*\\r?$`);
+  const lines = text.match(/[^\n]*\n|[^\n]+$/g) ?? [];
+  const start = new RegExp(`^[ \\t]*// ${escapeRegExp(marker)}_START:([a-z0-9-]+)[ \\t]*\\r?\\n$`);
   const kept: string[] = [];
   for (let index = 0; index < lines.length; index += 1) {
     const opening = start.exec(lines[index]!);
-    if (!opening) {
+    const end = opening ? new RegExp(`^[ \\t]*// ${escapeRegExp(marker)}_END:${opening[1]}[ \\t]*\\r?\\n$`) : null;
+    let closing = end ? lines.findIndex((line, at) => at > index && end.test(line)) : -1;
+    if (closing < 0) {
       kept.push(lines[index]!);
       continue;
     }
-    const end = new RegExp(`^[ \\t]*// ${marker}_END:${opening[1]}[ \\t]*\\r?$`);
-    let closing = index + 1;
-    while (closing < lines.length && !end.test(lines[closing]!)) closing += 1;
-    if (closing >= lines.length) throw new Error(`${marker} markers are malformed or unmatched.`);
+    if (lines[closing + 1] === "\n" || lines[closing + 1] === "\r\n") closing += 1;
     index = closing;
-    if (index + 1 < lines.length && lines[index + 1]!.trim() === "") index += 1;
   }
-  const projected = kept.join("\n");
-  if (projected.includes(marker)) throw new Error(`${marker} markers are malformed or unmatched.`);
+  const projected = kept.join("");
+  if (projected.includes(`${marker}_START:`) || projected.includes(`${marker}_END:`)) {
+    throw new Error(`${marker} markers are malformed or unmatched.`);
+  }
   return projected;
 }
