@@ -8,7 +8,7 @@ import { createFakeWindow } from "./company-action-test-fakes.ts";
 import { createCompanyDebugBroker } from "./company-debug-broker.ts";
 import { createCompanyFramework } from "./company-framework.ts";
 import { createMainContext, liveCompanyWindow } from "./main-context.ts";
-import { unknownStatus } from "./services/company-login-status.ts";
+import { unknownStatus } from "./company-login-status.ts";
 import { createCompanyRunJournal } from "./services/fill-runs.ts";
 import { createPageProbes } from "./services/page-probes.ts";
 import { createSaveVerifyService, type SaveVerifyService } from "./services/save-verify.ts";

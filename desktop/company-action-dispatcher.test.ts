@@ -7,7 +7,7 @@ import { createFakeWindow, type FakeWindow } from "./company-action-test-fakes.t
 import { createCompanyDebugBroker } from "./company-debug-broker.ts";
 import { createCompanyFramework } from "./company-framework.ts";
 import { createMainContext, liveCompanyWindow } from "./main-context.ts";
-import { unknownStatus } from "./services/company-login-status.ts";
+import { unknownStatus } from "./company-login-status.ts";
 import { createCompanyRunJournal, createFillRuns } from "./services/fill-runs.ts";
 import { codedError } from "./support/coded-error.ts";
 

@@ -7,7 +7,7 @@ import type { CompanyCatalogue } from "./company-catalogue.ts";
 import type { InjectionResult } from "./company-injection.ts";
 import type { CompanyDefinition, CompanyRegistryStatus } from "./company-loader.ts";
 import type { CompanyPayload } from "./company-payload.ts";
-import type { CompanyLoginStatus } from "./services/company-login-status.ts";
+import type { CompanyLoginStatus } from "./company-login-status.ts";
 import type { CompanyRunJournal } from "./services/fill-runs.ts";
 
 export type Rec = Record<string, unknown>;

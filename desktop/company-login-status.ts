@@ -3,6 +3,7 @@
 import path from "node:path";
 import { codedError } from "./support/coded-error.ts";
 import { readCappedJson, writePrivateJsonAtomic } from "./support/private-file.ts";
+import { SAFE_COMPANY_ID } from "./company-dev-test-companies.ts";
 
 export const SCHEMA_VERSION = "velmorant-login-status-v1";
 export const CACHE_VERSION = "velmorant-login-status-cache-v1";
@@ -36,7 +37,7 @@ function recordOf(value: unknown): Record<string, unknown> {
 
 export function cleanCompanyId(value: unknown): string {
   const text = value === undefined || value === null ? "" : String(value).trim().toLowerCase();
-  return /^[a-z0-9][a-z0-9_-]{0,79}$/.test(text) ? text : "";
+  return SAFE_COMPANY_ID.test(text) ? text : "";
 }
 
 function member(set: string[], value: unknown, fallback: string): string {

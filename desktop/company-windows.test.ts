@@ -28,6 +28,7 @@ function setup(options: { lease?: { id: string; action: string; runId: string } 
   } as unknown as DockAndTrays;
   const injected: string[] = [];
   const refreshes: Array<[string, number]> = [];
+  const cancelled: string[] = [];
   const external: string[] = [];
   const lines: string[] = [];
   let lease = options.lease ?? null;
@@ -46,7 +47,7 @@ function setup(options: { lease?: { id: string; action: string; runId: string } 
     buildDesktopCompanyPayload: async (companyId) => ({ companyId }),
     injectCompanyPanel: async (window) => void injected.push(window.getURL()),
     scheduleCompanyLoginStatusRefresh: (companyId, delayMs) => void refreshes.push([companyId, delayMs]),
-    cancelCompanyLoginStatusRefresh: (companyId) => void context.companyLoginStatusTimers.delete(companyId),
+    cancelCompanyLoginStatusRefresh: (companyId) => void cancelled.push(companyId),
     activeTutorialContextForCompany: () => null,
     leases: {
       getCompanyLeaseStatus: () => lease,
@@ -64,7 +65,7 @@ function setup(options: { lease?: { id: string; action: string; runId: string } 
     openExternal: async (url) => void external.push(url),
     log: (...parts) => lines.push(parts.join(" ")),
   });
-  return { context, windows, created, injected, refreshes, external, lines };
+  return { context, windows, created, injected, refreshes, cancelled, external, lines };
 }
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -128,13 +129,14 @@ describe("opening company windows", () => {
 
 describe("closing company windows", () => {
   it("releases the lease and forgets the window when it closes", async () => {
-    const { windows, context, lines } = setup({ lease: { id: "l1", action: "applyTemplate", runId: "run-1" } });
+    const { windows, context, lines, cancelled } = setup({ lease: { id: "l1", action: "applyTemplate", runId: "run-1" } });
     const window = await windows.createCompanyWindow("acme");
     context.companyMonitorMirrors.set("acme", {});
     expect(await windows.closeCompanyWindow("acme")).toEqual({ wasOpen: true, closed: true, forced: false });
     expect(lines).toEqual(["Released company lease after window close: acme applyTemplate run-1"]);
     expect(context.companyWindows.has("acme")).toBe(false);
     expect(context.companyMonitorMirrors.has("acme")).toBe(false);
+    expect(cancelled).toEqual(["acme"]);
     expect(window.isDestroyed()).toBe(true);
     expect(await windows.closeCompanyWindow("acme")).toEqual({ wasOpen: false, closed: true, forced: false });
   });

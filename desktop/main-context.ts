@@ -43,9 +43,6 @@ export interface MainContext {
   tutorialCompanyWindowContexts: WeakMap<PlatformWindow, unknown>;
   companyTrays: Map<string, CompanyTrayEntry>;
   companyMonitorMirrors: Map<string, unknown>;
-  companyLoginStatusTimers: Map<string, ReturnType<typeof setTimeout>>;
-  companyLoginStatusBackgroundChecks: Map<string, Promise<unknown>>;
-  companyLoginStatusRefreshBatches: Map<string, Promise<unknown>>;
   ephemeralSiteTargets: Map<string, EphemeralSiteTargetEntry>;
   activeDockIdentity: DockIdentity;
   mainWindow: PlatformWindow | null;
@@ -64,8 +61,6 @@ export interface MainContext {
   lastAccountDemoAccess: boolean;
 
   buildIdentity: unknown | null;
-  companyLoginStatusStore: unknown | null;
-  companyLoginStatusEvaluatorSource: string;
   companyRunJournal: unknown | null;
   companyRunJournalError: Error | null;
   companyEvidenceIndexQueue: Promise<unknown>;
@@ -103,9 +98,6 @@ export function createMainContext(options: MainContextOptions): MainContext {
     tutorialCompanyWindowContexts: new WeakMap(),
     companyTrays: new Map(),
     companyMonitorMirrors: new Map(),
-    companyLoginStatusTimers: new Map(),
-    companyLoginStatusBackgroundChecks: new Map(),
-    companyLoginStatusRefreshBatches: new Map(),
     ephemeralSiteTargets: new Map(),
     activeDockIdentity: { owner: "", badge: "", iconPath: "" },
     mainWindow: null,
@@ -121,8 +113,6 @@ export function createMainContext(options: MainContextOptions): MainContext {
     desktopAppUpdater: null,
     lastAccountDemoAccess: false,
     buildIdentity: null,
-    companyLoginStatusStore: null,
-    companyLoginStatusEvaluatorSource: "",
     companyRunJournal: null,
     companyRunJournalError: null,
     companyEvidenceIndexQueue: Promise.resolve(),

@@ -6,6 +6,7 @@ export interface QuitTeardownDeps {
   context: MainContext;
   releaseAllCompanyLeases(): unknown;
   destroyAllCompanyTrays(): void;
+  clearCompanyLoginStatusTimers(): void;
   log?: (line: string) => void;
 }
 
@@ -39,10 +40,7 @@ export function createQuitTeardown(deps: QuitTeardownDeps): () => void {
     quietly(() => (context.accountAuth as Disposable | null)?.close?.());
     quietly(() => (context.nativeDebugSessions as Disposable | null)?.closeAll?.());
     quietly(() => deps.releaseAllCompanyLeases());
-    quietly(() => {
-      for (const timer of context.companyLoginStatusTimers.values()) clearTimeout(timer);
-      context.companyLoginStatusTimers.clear();
-    });
+    quietly(() => deps.clearCompanyLoginStatusTimers());
     quietly(() => (context.companyDebugServer as Disposable | null)?.close?.());
     quietly(() => {
       for (const target of context.ephemeralSiteTargets.values()) {

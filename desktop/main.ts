@@ -33,7 +33,8 @@ import { readFixedResumeTemplates } from "./resume-fixed-templates.ts";
 import { createSiteProbeCompanyManifestIdentity } from "./site-probe-company-identity.ts";
 import { attachCompanySupportAssessments } from "./company-support-assessment.ts";
 import { createCurrentEvidenceRepositoryIdentity, createEvidenceRepositoryIdentityCache, watchEvidenceSources } from "./agent-evidence-freshness.ts";
-import { createCompanyLoginStatusRefresher, createCompanyLoginStatusStore, readLoginStatusEvaluatorSource, unknownStatus } from "./services/company-login-status.ts";
+import { unknownStatus, type CompanyLoginStatusStore } from "./company-login-status.ts";
+import { createCompanyLoginStatusRuntime, initializeCompanyLoginStatus } from "./company-login-status-runtime.ts";
 import { createDataEgressPolicyController, createDataEgressReconciler } from "./data-egress-policy.ts";
 import { createFillRecordOutbox } from "./fill-record-outbox.ts";
 import { createCompanyRunJournal, createFillRuns, mirrorCompanyMonitorEvent, resolveAgentEvidenceArtifact } from "./services/fill-runs.ts";
@@ -175,18 +176,13 @@ async function main(): Promise<void> {
     requireAccountStatus: () => gates.requireAccountAuth<{ getStatus(): unknown }>().getStatus(),
   });
 
-  const loginStatus = createCompanyLoginStatusRefresher({
-    store: () => context.companyLoginStatusStore as never,
-    evaluatorSource: () => context.companyLoginStatusEvaluatorSource,
-    getCompanyWindow: (companyId) => {
-      const window = context.companyWindows.get(companyId);
-      return window && !window.isDestroyed() && framework.isCompanyHostUrl(companyId, window.getURL()) ? window : null;
-    },
-    notify: (status) => pushToMainWindow("onCompanyLoginStatusChanged", status),
-    timers: context.companyLoginStatusTimers,
-    batches: context.companyLoginStatusRefreshBatches,
-    log: (line) => log(line),
-  });
+  // The store and the evaluator are read by the start-up step; no request is served before it.
+  let loginStatusParts: { store: CompanyLoginStatusStore; runtime: ReturnType<typeof createCompanyLoginStatusRuntime> } | null = null;
+  const loginStatus = () => {
+    if (!loginStatusParts) throw codedError("LOGIN_STATUS_NOT_READY", "Company login status is not initialized yet.");
+    return loginStatusParts;
+  };
+  const cachedLoginStatus = (companyId: string) => loginStatusParts?.store.get(companyId) ?? unknownStatus(companyId);
 
   const testControlEnabled = !platform.settings.packaged && process.env.VELMORANT_TEST_CONTROL === "1";
   // Under test control the addresses meant for the system browser are kept for the test instead.
@@ -219,12 +215,8 @@ async function main(): Promise<void> {
     isCompanyHostUrl: (companyId, url) => framework.isCompanyHostUrl(companyId, url),
     buildDesktopCompanyPayload: (companyId) => framework.buildDesktopCompanyPayload(companyId),
     injectCompanyPanel: (window, payload) => framework.injectCompanyPanel(window, payload as never),
-    scheduleCompanyLoginStatusRefresh: (companyId, delayMs) => loginStatus.scheduleCompanyLoginStatusRefresh(companyId, delayMs),
-    cancelCompanyLoginStatusRefresh: (companyId) => {
-      const timer = context.companyLoginStatusTimers.get(companyId);
-      if (timer) clearTimeout(timer);
-      context.companyLoginStatusTimers.delete(companyId);
-    },
+    scheduleCompanyLoginStatusRefresh: (companyId, delayMs) => loginStatusParts?.runtime.scheduleCompanyLoginStatusRefresh(companyId, delayMs),
+    cancelCompanyLoginStatusRefresh: (companyId) => loginStatusParts?.runtime.cancelCompanyLoginStatusRefresh(companyId),
     activeTutorialContextForCompany: (companyId) => onboarding.activeTutorialContextForCompany(companyId),
     leases,
     shouldReleaseLeaseForWindowClose: (window, leaseId) => leaseRelease.shouldReleaseLeaseForWindowClose(window, leaseId),
@@ -301,6 +293,12 @@ async function main(): Promise<void> {
     listCompaniesForEvidence: () => framework.listCompanies({ includeHidden: true }),
     inspectCompanyPage: (companyId) => probes.inspectCompanyPage(companyId, { includeValues: false, maxItems: 120 }),
     repositoryIdentity: (companies) => evidenceIdentity.get(companies),
+    readDesktopTemplate: async (templateId) => {
+      const id = String(templateId);
+      const template = (await framework.loadDesktopCompanyTemplates()).find((entry) => entry.id === id);
+      if (!template) throw new Error(`Template not found: ${id}`);
+      return template;
+    },
     log: (line) => log(line),
   });
   const recovery = createCompanyWindowRecovery();
@@ -323,7 +321,7 @@ async function main(): Promise<void> {
           appRoot,
           requireCompanyWindow,
           waitForCompanyWindowIdle: (window, timeoutMs) => fillRuns.waitForCompanyWindowIdle(window, timeoutMs),
-          refreshCompanyLoginStatus: (companyId, options) => loginStatus.refreshCompanyLoginStatus(companyId, options),
+          refreshCompanyLoginStatus: (companyId, options) => loginStatus().runtime.refreshCompanyLoginStatus(companyId, options),
           inspectPageInWindow: (window, options) => inspectPageInWindow(window, options),
         }),
       })
@@ -335,12 +333,9 @@ async function main(): Promise<void> {
     registry: framework,
     leases,
     loginStatus: {
-      getCachedCompanyLoginStatus: (companyId) => loginStatus.getCachedCompanyLoginStatus(companyId),
-      refreshCompanyLoginStatus: (companyId, options) => loginStatus.refreshCompanyLoginStatus(companyId, options),
-      removeCompanyLoginStatus: async (companyId) => {
-        const store = context.companyLoginStatusStore as { remove(id: string): Promise<ReturnType<typeof unknownStatus>> } | null;
-        return store ? store.remove(companyId) : unknownStatus(companyId);
-      },
+      getCachedCompanyLoginStatus: cachedLoginStatus,
+      refreshCompanyLoginStatus: (companyId, options) => loginStatus().runtime.refreshCompanyLoginStatus(companyId, options),
+      removeCompanyLoginStatus: (companyId) => loginStatus().store.remove(companyId),
       notifyCompanyLoginStatusChanged: (status) => pushToMainWindow("onCompanyLoginStatusChanged", status),
     },
     getBuildIdentity: () => context.buildIdentity,
@@ -403,9 +398,8 @@ async function main(): Promise<void> {
     debugEnabled: debugPolicy.enabled,
     listCompaniesWithSupportAssessment: (options) => framework.listCompaniesWithSupportAssessment(options as never),
     listCompanies: (options) => framework.listCompanies(options),
-    getCachedCompanyLoginStatus: (companyId) => loginStatus.getCachedCompanyLoginStatus(companyId),
-    refreshOpenCompanyLoginStatuses: (options) =>
-      loginStatus.refreshOpenCompanyLoginStatuses({ ...(options as object), allCompanyIds: framework.listCompanyIds() }),
+    getCachedCompanyLoginStatus: cachedLoginStatus,
+    refreshOpenCompanyLoginStatuses: (options) => loginStatus().runtime.refreshOpenCompanyLoginStatuses(options as { companyIds?: unknown; reload?: unknown }),
     createCompanyWindow: (companyId) => companyWindows.createCompanyWindow(companyId),
     runCompanyDebugAction: (companyId, action, options) => dispatcher.runCompanyDebugAction(companyId, action, options),
     dispatchCompanyProductAction: (companyId, action, options) => dispatcher.runCompanyProductAction(companyId, action, options),
@@ -440,6 +434,7 @@ async function main(): Promise<void> {
     context,
     releaseAllCompanyLeases: () => leases.releaseAllCompanyLeases(),
     destroyAllCompanyTrays: () => dock.destroyAllCompanyTrays(),
+    clearCompanyLoginStatusTimers: () => loginStatusParts?.runtime.clearTimers(),
   });
 
   // ---------------------------------------------------------------- single instance
@@ -478,10 +473,31 @@ async function main(): Promise<void> {
     {
       name: "company login status",
       run: async () => {
-        const store = createCompanyLoginStatusStore({ userDataDir, log: (line) => log(line) });
-        await store.open();
-        context.companyLoginStatusStore = store;
-        context.companyLoginStatusEvaluatorSource = (await readLoginStatusEvaluatorSource(appRoot)) ?? "";
+        const { store, evaluatorSource } = await initializeCompanyLoginStatus({ userDataDir, appRoot, log: (line) => log(line) });
+        const runtime = createCompanyLoginStatusRuntime({
+          store,
+          evaluatorSource,
+          getCompany: (companyId) => framework.getCompanyDefinition(companyId),
+          listCompanies: async ({ reload }) => {
+            if (reload) framework.reloadCompanyRegistry();
+            return framework.listCompanies();
+          },
+          companyWindow: (companyId) => {
+            const window = context.companyWindows.get(companyId);
+            if (!window || window.isDestroyed()) return null;
+            // Off its own hosts the page tells nothing about this company's sign-in: it answers as if still loading, so the stored status stands.
+            return {
+              isDestroyed: () => window.isDestroyed(),
+              isLoading: () => window.isLoading() || !framework.isCompanyHostUrl(companyId, window.getURL()),
+              executeJavaScript: <T,>(source: string) => window.executeJavaScript<T>(source),
+            };
+          },
+          // No preload: the hidden check window gets no bridge.
+          createHiddenWindow: (options) => platform.windows.create(options),
+          push: (status) => pushToMainWindow("onCompanyLoginStatusChanged", status),
+          log: (line) => log(line),
+        });
+        loginStatusParts = { store, runtime };
       },
     },
     {

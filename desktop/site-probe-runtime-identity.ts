@@ -40,7 +40,6 @@ const STAND_INS: Readonly<Record<string, readonly string[]>> = Object.freeze({
   "package-lock": ["package-lock"],
   "desktop/debug-server": ["desktop/debug-server", "desktop/services/debug-server"],
   "desktop/company-preload": ["desktop/company-preload", "desktop/bridges/company-bridge.page"],
-  "desktop/company-login-status": ["desktop/company-login-status", "desktop/services/company-login-status"],
 });
 
 // No earlier generation of this calculator exists here; these bases can never match.
