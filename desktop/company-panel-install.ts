@@ -249,9 +249,12 @@ export function installTavnelCompanyPanel(rawPayload: unknown): void {
       await live().waitForReady();
       const host = win.tavnelCompanyHost;
       if (!host || typeof host.applyTemplate !== "function") {
-        const report = makeBlockedReport(payload, template, chosen, "当前窗口不支持应用前删除简历。");
-        live().failRun(runId, report, "error");
-        live().state.message = "应用失败";
+        const reason = "当前窗口不支持应用前删除简历。";
+        const owner = live();
+        owner.state.report = makeBlockedReport(payload, template, chosen, reason);
+        finalizeProgress(owner.state.progress, owner.state.report);
+        owner.state.message = "应用失败";
+        owner.emit("panel:apply:blocked", { templateId, templateName, reason }, "error");
       } else {
         const planOptions = hostPlanOptions(chosen.plan);
         const answer = await host.applyTemplate(companyId, {

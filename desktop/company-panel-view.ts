@@ -43,8 +43,9 @@ function header(ctx: ViewContext) {
   return el(doc, "header", { class: "tavnel-panel-header", "data-tavnel-drag-handle": true, title: "拖动面板" }, [
     el(doc, "div", { class: "tavnel-panel-titles" }, [el(doc, "strong", { class: "tavnel-panel-title" }, ["Tavnel"]), subtitle ? el(doc, "span", { class: "tavnel-panel-subtitle" }, [subtitle]) : null]),
     el(doc, "div", { class: "tavnel-panel-actions" }, [
-      iconButton(ctx, "data-tavnel-refresh", "刷新", "↻", running),
-      state.collapsed ? iconButton(ctx, "data-tavnel-collapse", "展开", "▣", running) : iconButton(ctx, "data-tavnel-collapse", "收起", "\u2212", running),
+      iconButton(ctx, "data-tavnel-refresh", "刷新", "↻", false),
+      // Collapsing stays open during a run: it is how the user uncovers the site under the panel.
+      state.collapsed ? iconButton(ctx, "data-tavnel-collapse", "展开", "▣", false) : iconButton(ctx, "data-tavnel-collapse", "收起", "\u2212", false),
       iconButton(ctx, "data-tavnel-close", "关闭", "×", running),
     ]),
   ]);

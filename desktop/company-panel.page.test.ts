@@ -143,6 +143,10 @@ describe("company control panel", () => {
     expect(await page.evaluate(() => (window as any).TavnelCompanyPanel.applyTemplate((window as any).TavnelCompanyPanel.payload.templates[1]))).toBeUndefined();
     expect(requests).toHaveLength(1);
 
+    // Collapsing during a run uncovers the site; the run goes on.
+    await page.click("[data-tavnel-collapse]");
+    expect(await page.locator(".tavnel-panel-body").count()).toBe(0);
+    await page.click("[data-tavnel-collapse]");
     await page.click('[data-tavnel-run-control="pause"]');
     expect(await page.locator(".tavnel-status-line").innerText()).toBe("已暂停，页面操作保持锁定");
     expect(await page.locator(".tavnel-run-label").innerText()).toBe("已暂停");
@@ -163,6 +167,19 @@ describe("company control panel", () => {
     const types = await page.evaluate(() => (window as any).__events.map((event: { type: string }) => event.type));
     expect(types).toEqual(expect.arrayContaining(["panel:installed", "panel:apply:click", "panel:apply:start", "panel:run-control:pause", "panel:run-control:resume", "panel:report:set", "panel:apply:host-report"]));
     await page.close();
+  });
+
+  it("refuses an apply without a runner or without the bridge's apply, leaving the page unlocked", async () => {
+    const bare = await openPanel("/resume.html", { host: false });
+    await bare.page.click('[data-tavnel-apply="fixed-template-1"]');
+    await until(bare.page, "document.querySelector('.tavnel-report-error')?.textContent === '当前窗口不支持应用前删除简历。'");
+    expect(await bare.page.locator(".tavnel-status-line").innerText()).toBe("应用失败");
+    expect(await bare.page.locator("#tavnel-company-page-lock").count()).toBe(0);
+    await bare.page.evaluate(() => delete (window as any).TavnelCompanyFiller);
+    await bare.page.click('[data-tavnel-apply="fixed-template-1"]');
+    expect(await bare.page.locator(".tavnel-status-line").innerText()).toBe("执行器未就绪");
+    expect(await bare.page.locator(".tavnel-report-error").innerText()).toBe("某公司 前端执行器未加载。");
+    await bare.page.close();
   });
 
   it("stops a paused run at its gate within the poll and shows it stopped", async () => {
