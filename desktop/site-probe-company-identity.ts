@@ -1,5 +1,6 @@
 // One company's site-probe manifest identity: its manifest file's digest, or for a built-in record
 // a digest of a stable projection, so reordering members or re-spacing texts changes nothing.
+import { canonicalJson } from "./development-runtime-identity.ts";
 import { sha256Buffer } from "./source-digest.ts";
 
 export const BUILTIN_SITE_PROBE_MANIFEST_SCHEMA = "velmorant-builtin-site-probe-manifest-v1";
@@ -88,15 +89,8 @@ export function projectBuiltinSiteProbeManifest(company: unknown): Rec {
   return projected;
 }
 
-/** Members by name in code-unit order, lists in order, texts as JSON strings. */
-export function stableText(value: unknown): string {
-  if (Array.isArray(value)) return `[${value.map(stableText).join(",")}]`;
-  if (isRecord(value)) {
-    const keys = Object.keys(value).sort((a, b) => (a < b ? -1 : a > b ? 1 : 0));
-    return `{${keys.map((key) => `${JSON.stringify(key)}:${stableText(value[key])}`).join(",")}}`;
-  }
-  return JSON.stringify(typeof value === "string" ? value : String(value));
-}
+// The projection holds only texts, lists and records: members by name in code-unit order.
+export const stableText = (value: unknown) => canonicalJson(value);
 
 const PREFIXED = /^sha256:[0-9a-f]{64}$/;
 
