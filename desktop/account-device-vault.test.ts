@@ -175,8 +175,13 @@ describe("private write", () => {
       for (let generation = 1; ; generation += 1) await writePrivateJson(${JSON.stringify(target)}, { generation, padding: "x".repeat(4096) });
     `;
     for (let round = 0; round < 4; round += 1) {
+      const before = JSON.parse(await fs.readFile(target, "utf8")).generation;
       const child = spawn(process.execPath, ["--import", "tsx", "--input-type=module", "-e", script], { stdio: "ignore" });
-      await new Promise((resolve) => setTimeout(resolve, 400 + round * 90));
+      // Kill only once the writer is really writing: a loaded machine can take seconds to start it.
+      await expect
+        .poll(async () => JSON.parse(await fs.readFile(target, "utf8")).generation !== before, { timeout: 15_000, interval: 20 })
+        .toBe(true);
+      await new Promise((resolve) => setTimeout(resolve, 20 + round * 15));
       child.kill("SIGKILL");
       await new Promise((resolve) => child.once("exit", resolve));
       const record = JSON.parse(await fs.readFile(target, "utf8"));
@@ -184,5 +189,5 @@ describe("private write", () => {
     }
     const generation = JSON.parse(await fs.readFile(target, "utf8")).generation;
     expect(generation).toBeGreaterThan(0);
-  }, 20_000);
+  }, 90_000);
 });

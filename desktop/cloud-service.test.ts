@@ -94,7 +94,7 @@ async function wire(options: { fullRecords?: boolean } = {}) {
     fillReporting: reporting,
   });
   await client.initialize();
-  return { client, reporting, messages, diagnostics, notices, userData, outbox };
+  return { client, reporting, messages, diagnostics, notices, userData, outbox, controller };
 }
 
 const company = { id: "acme", name: "Acme 科技" };
@@ -132,7 +132,7 @@ describe("fill runs against the local account service", () => {
   }, 30_000);
 
   it("a run whose policy cannot be fetched waits, is not released, and is reported once the service is back", async () => {
-    const { client, reporting, messages } = await wire();
+    const { client, reporting, messages, controller } = await wire();
     await client.beginLogin();
     await expect.poll(() => client.getStatus().state, { timeout: 10_000 }).toBe("authenticated");
     const runId = `run-${randomBytes(6).toString("hex")}`;
@@ -141,7 +141,7 @@ describe("fill runs against the local account service", () => {
     try {
       // A forced reconcile, as at every status publication, drops the held policy when its fetch fails.
       messages.publishAccountAuthStatus(client.getStatus());
-      await new Promise((resolve) => setTimeout(resolve, 200));
+      await expect.poll(() => controller.get().policyAvailable, { timeout: 10_000 }).toBe(false);
       expect(await reporting.syncCompanyFillRecord({ company, template, report, runId })).toEqual({ status: "pending", errorCode: "DATA_EGRESS_POLICY_UNAVAILABLE" });
       const run = () => service.control.fillRuns(EMAIL).find((entry) => entry.clientRunId === runId);
       expect(run()?.status).toBe("reserved");
