@@ -1,0 +1,109 @@
+import { describe, expect, it } from "vitest";
+import { fullCampusTemplate } from "../shared/campus-resume-fixture.ts";
+import { normalizePortablePlan } from "../shared/portable-plan-safety.ts";
+import { assertPortablePlanContract } from "../shared/portable-plan-contract.ts";
+import type { FillPlan, PlanAction } from "../shared/plan-types.ts";
+import { buildBaiduFrontendFillPlan, summarizeBaiduFrontendFillPlan } from "./frontend-fill-plan.ts";
+import {
+  baiduAuthorOrderChoice, baiduDegree, baiduIndustryChoice, baiduPublicationTierChoice, baiduRanking, baiduWorkplaceChoice, firstCity, parseGpa,
+} from "./baidu-value-tables.ts";
+
+const mod = (plan: FillPlan, id: string) => plan.modules.find((m) => m.id === id)!;
+const act = (plan: FillPlan, id: string, pick: (a: PlanAction) => boolean) => mod(plan, id).actions.find(pick)!;
+const byLabel = (label: string) => (a: PlanAction) => a.label === label;
+
+describe("Baidu plan builder", () => {
+  it("builds the blank resume's nine modules with the sizes and boxes the fill will use", () => {
+    const plan = buildBaiduFrontendFillPlan({ name: "空白", data: {} });
+    expect(plan.modules.map((m) => m.id)).toEqual(["reset", "basic", "application", "education", "academic", "work", "project", "awards", "portfolio"]);
+    const reset = mod(plan, "reset").actions;
+    expect(reset.filter((a) => a.type === "ensureRepeatSectionCount").map((a) => a.count)).toEqual([1, 1, 1, 1]);
+    expect(reset.find(byLabel("无工作经历"))).toMatchObject({ checked: true, optional: true });
+    expect(act(plan, "basic", byLabel("目标工作城市"))).toMatchObject({ option: "北京" });
+    expect(act(plan, "basic", (a) => a.type === "radio").label).toBe("保密");
+    expect(act(plan, "basic", byLabel("预计毕业时间"))).toMatchObject({ value: "", optional: true });
+    expect(act(plan, "application", byLabel("证件号码")).option).toBe("身份证");
+    expect(mod(plan, "academic").actions).toEqual([
+      { type: "setCheckbox", label: "无学术成果", checked: true },
+      { type: "verifyText", label: "学术成果状态验证", texts: ["无学术成果"] },
+    ]);
+    expect(mod(plan, "awards").expectedTexts).toEqual(["无获奖信息"]);
+    expect(mod(plan, "education").actions.map((a) => a.type)).toEqual(["ensureRepeatSectionCount", "verifyText"]);
+    expect(() => assertPortablePlanContract({ id: "baidu", adapter: "baidu" }, plan)).not.toThrow();
+  });
+
+  it("fills a full resume with Baidu's option texts, mending the plainly wrong mappings", () => {
+    const plan = buildBaiduFrontendFillPlan(fullCampusTemplate());
+    expect(act(plan, "basic", byLabel("目标工作城市"))).toMatchObject({ option: "上海", query: "上海" });
+    const edu = mod(plan, "education").actions;
+    expect(edu.filter((a) => a.label === "GPA类型").map((a) => a.option)).toEqual(["4分制", "其他"]);
+    expect(edu.filter((a) => a.label === "成绩排名").map((a) => a.option)).toEqual(["前5%", "其他"]);
+    expect(edu.find((a) => a.type === "pickRange")).toMatchObject({ start: "2023-09", end: "2026-06", section: "教育经历", itemIndex: 0 });
+    expect(edu.find((a) => a.name === "gpa1")).toMatchObject({ value: "90", itemIndex: 1 });
+    const work = mod(plan, "work").actions;
+    expect(work.find(byLabel("行业类别"))).toMatchObject({ option: "电子", fallbackOptions: ["电子/微电子"], requiredOnValue: true });
+    expect(work.find(byLabel("工作地点"))).toMatchObject({ option: "深圳", fallbackOptions: ["广东省"], allowedActuals: ["广东省"] });
+    expect(work.find((a) => a.name === "workDesc0")?.value).toBe("工作内容：负责存储服务 开发\n\n工作成果：延迟降低 30%");
+    expect(act(plan, "academic", byLabel("会议/期刊档位"))).toMatchObject({ option: "CCF-A", fallbackOptions: ["CCF A类", "CCF-A类", "A类"] });
+    expect(act(plan, "academic", byLabel("作者排序"))).toMatchObject({ option: "第一作者", fallbackOptions: ["一作"] });
+    expect(act(plan, "project", (a) => a.name === "subjectDesc0").value).toBe("用 Go 实现 一致性哈希");
+    expect(mod(plan, "portfolio").expectedTexts).toEqual(["分布式缓存", "https://example.com/cache"]);
+    expect(plan.coverage?.templateFields).toBeGreaterThan(plan.coverage?.executableTemplateFields ?? 0);
+    expect(plan.coverage?.mappedButNotExecutable).toContain("education[].起止日期.startDate");
+  });
+
+  it.each([
+    ["3.8/4.0", "4分制", "3.8"], ["4.2 / 5", "5分制", "4.2"], ["90/100", "其他", "90"], ["3.6", "", "3.6"], ["", "", ""],
+  ])("reads GPA %s", (gpa, type, score) => expect(parseGpa(gpa)).toEqual({ type, score }));
+
+  it.each([
+    ["3/120", "前5%"], ["前10%", "前10%"], ["10/30", "其他"], ["12/100", "前20%"], ["前30%", "其他"], ["", ""], ["第一", "其他"],
+  ])("maps the ranking %s", (value, option) => expect(baiduRanking(value)).toBe(option));
+
+  it.each([
+    ["博士", "博士研究生"], ["研究生", "硕士研究生"], ["学士", "本科"], ["专升本", "本科"], ["大专", "大专"], ["高中", "高中"],
+  ])("maps the degree %s", (value, option) => expect(baiduDegree(value)).toBe(option));
+
+  it.each([
+    ["电子商务", "互联网/电子商务", []], ["集成电路", "电子", ["电子/微电子"]], ["计算机硬件", "电子", ["电子/微电子"]],
+    ["计算机软件", "计算机软件", []], ["房地产", "房地产", []],
+  ])("maps the industry %s", (value, option, list) => expect(baiduIndustryChoice(value)).toEqual({ option, list }));
+
+  it("keeps the cities, tiers and author orders the resume gives", () => {
+    expect([firstCity("上海、北京"), firstCity("苏州、无锡"), firstCity(""), firstCity("广州市/深圳")]).toEqual(["上海", "苏州", "北京", "广州"]);
+    expect(baiduWorkplaceChoice("天津")).toEqual({ option: "天津", list: ["天津市"] });
+    expect(baiduWorkplaceChoice("")).toEqual({ option: "北京", list: ["北京市"] });
+    expect(baiduPublicationTierChoice("IEEE")).toEqual({ option: "IEEE", list: ["其他"] });
+    expect(baiduPublicationTierChoice("CCF-b").option).toBe("CCF-B");
+    expect(baiduAuthorOrderChoice("通讯作者")).toEqual({ option: "通讯作者", list: ["共同通讯作者"] });
+  });
+
+  it("counts an internship holding only an empty date range as an item", () => {
+    const plan = buildBaiduFrontendFillPlan({ name: "x", data: { internship: [{ 起止日期: { startDate: "", endDate: "" } }, { 公司名称: " " }] } });
+    expect(act(plan, "work", byLabel("无工作经历")).checked).toBe(false);
+    expect(mod(plan, "work").actions.filter((a) => a.label === "企业名称")).toHaveLength(1);
+    expect(act(plan, "work", byLabel("工作地点"))).toMatchObject({ option: "北京", fallbackOptions: ["北京市"] });
+    expect(act(plan, "work", byLabel("行业类别"))).toMatchObject({ option: "", optional: true });
+    expect(act(plan, "work", byLabel("行业类别")).requiredOnValue).toBeUndefined();
+  });
+
+  it("selects modules and adds saving only for a true save option", () => {
+    const selected = buildBaiduFrontendFillPlan(fullCampusTemplate(), { modules: "reset, education" });
+    expect(selected.modules.map((m) => m.id)).toEqual(["reset", "education"]);
+    expect(selected.coverage?.modules).toBe(2);
+    expect(selected.coverage?.templateFields).toBe(buildBaiduFrontendFillPlan(fullCampusTemplate()).coverage?.templateFields);
+    expect(buildBaiduFrontendFillPlan({}, { modules: [] }).modules).toEqual([]);
+    expect(buildBaiduFrontendFillPlan({}, { save: "true" }).modules).toHaveLength(9);
+    const saving = buildBaiduFrontendFillPlan({ name: "x", data: {} }, { save: true });
+    expect(saving.modules.at(-1)?.id).toBe("save");
+    const { plan: safe } = normalizePortablePlan(saving, { allowSaveVerify: true, save: true } as never);
+    const summary = summarizeBaiduFrontendFillPlan(safe);
+    expect(summary.actionCount).toBe(saving.coverage?.actions);
+    expect(summary.modules.at(-1)).toMatchObject({ id: "save", actionCount: 1 });
+  });
+
+  it("counts repeated template fields once per item", () => {
+    const plan = buildBaiduFrontendFillPlan({ name: "x", data: { education: [{ 学校名称: "甲" }, { 学校名称: "乙" }], basic: { 姓名: "0" } } });
+    expect(plan.coverage).toMatchObject({ templateFields: 3, executableTemplateFields: 3, mappedButNotExecutable: [] });
+  });
+});

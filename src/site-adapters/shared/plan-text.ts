@@ -1,0 +1,136 @@
+// Text forms, repeat items and template coverage shared by the plan builders of the campus sites.
+import type { ModulePlan, PlanCoverage } from "./plan-types.ts";
+
+export type Rec = Record<string, unknown>;
+
+export function isRecord(value: unknown): value is Rec {
+  return typeof value === "object" && value !== null && !Array.isArray(value);
+}
+
+/** The value as one line: white-space runs made one blank, trimmed. */
+export function textForm(value: unknown): string {
+  if (value === undefined || value === null) return "";
+  if (typeof value === "object") return "";
+  return String(value).replace(/\s+/g, " ").trim();
+}
+
+/** Each line in text form, line breaks kept, empty lines inside kept, none at either end. */
+export function multiLineForm(value: unknown): string {
+  if (value === undefined || value === null || typeof value === "object") return "";
+  return String(value)
+    .split(/\r?\n/)
+    .map(textForm)
+    .join("\n")
+    .replace(/^\n+|\n+$/g, "");
+}
+
+/** 2023年9月, 2023-09-01 and 2023/09/01 give 2023-09; anything else stays as written (至今). */
+export function dateToMonth(value: unknown): string {
+  const text = textForm(value);
+  const match = /(\d{4})\s*[-/.年]\s*(\d{1,2})/.exec(text);
+  return match ? `${match[1]}-${match[2].padStart(2, "0")}` : text;
+}
+
+export function section(data: Rec, id: string): unknown {
+  return data[id];
+}
+
+export function field(record: unknown, key: string): unknown {
+  return isRecord(record) ? record[key] : undefined;
+}
+
+/** Items holding at least one non-empty member; a nested record (a date range) always counts. */
+export function nonEmptyItems(value: unknown): Rec[] {
+  if (!Array.isArray(value)) return [];
+  return value.filter(
+    (item): item is Rec => isRecord(item) && Object.values(item).some((member) => (isRecord(member) ? true : textForm(member) !== "")),
+  );
+}
+
+export function rangeEdge(item: Rec | undefined, key: string, edge: "startDate" | "endDate"): unknown {
+  const range = item?.[key];
+  return isRecord(range) ? range[edge] : undefined;
+}
+
+/** Template data given bare or wrapped as `{ name, data }`; a missing template is an empty one. */
+export function templateParts(template: unknown): { name: string; data: Rec } {
+  if (!isRecord(template)) return { name: "", data: {} };
+  if (isRecord(template.data)) return { name: textForm(template.name), data: template.data };
+  if ("data" in template) return { name: textForm(template.name), data: {} };
+  return { name: "", data: template };
+}
+
+/** Depth-first value paths of the resume data; repeat fields count once per item holding them. */
+export function collectTemplatePaths(value: unknown, path = "", out: string[] = []): string[] {
+  if (value === undefined || value === null || value === "") return out;
+  if (Array.isArray(value)) {
+    for (const element of value) collectTemplatePaths(element, `${path}[]`, out);
+  } else if (isRecord(value)) {
+    for (const [key, member] of Object.entries(value)) collectTemplatePaths(member, path ? `${path}.${key}` : key, out);
+  } else if (path !== "") {
+    out.push(path);
+  }
+  return out;
+}
+
+export function inspectPlanCoverage(modules: readonly ModulePlan[], data: unknown): PlanCoverage {
+  const declared = new Set<string>();
+  let actions = 0;
+  for (const module of modules) {
+    actions += Array.isArray(module.actions) ? module.actions.length : 0;
+    for (const path of module.sourcePaths ?? []) declared.add(path);
+  }
+  const paths = collectTemplatePaths(data);
+  const missing = paths.filter((path) => !declared.has(path));
+  return {
+    modules: modules.length,
+    actions,
+    sourcePaths: declared.size,
+    templateFields: paths.length,
+    executableTemplateFields: paths.length - missing.length,
+    mappedButNotExecutable: missing,
+  };
+}
+
+/** The `modules` option: "all"/absent keeps all; a comma text or a list names ids; other values keep all. */
+export function selectModules<T extends { id: string }>(modules: T[], selection: unknown): T[] {
+  let ids: string[] | null = null;
+  if (typeof selection === "string") {
+    if (selection === "" || selection === "all") return modules;
+    ids = selection.split(",").map((id) => id.trim()).filter(Boolean);
+  } else if (Array.isArray(selection)) {
+    ids = selection.map((id) => (id === undefined || id === null ? "" : String(id))).filter(Boolean);
+  }
+  if (ids === null) return modules;
+  const wanted = new Set(ids);
+  return modules.filter((module) => wanted.has(module.id));
+}
+
+/** A choice's list: text forms, empties and repeats dropped, the first kept. */
+export function choiceList(texts: readonly unknown[]): string[] {
+  return [...new Set(texts.map(textForm).filter(Boolean))];
+}
+
+export function summarizePlan(plan: {
+  version: string;
+  sourceTemplateName: string;
+  modules: readonly ModulePlan[];
+  coverage?: PlanCoverage;
+  blockers?: unknown[];
+}) {
+  return {
+    version: plan.version,
+    sourceTemplateName: plan.sourceTemplateName,
+    moduleCount: plan.modules.length,
+    actionCount: plan.coverage?.actions ?? 0,
+    executableTemplateFields: plan.coverage?.executableTemplateFields ?? 0,
+    templateFields: plan.coverage?.templateFields ?? 0,
+    modules: plan.modules.map((module) => ({
+      id: module.id,
+      title: module.title,
+      actionCount: Array.isArray(module.actions) ? module.actions.length : 0,
+      sourcePaths: module.sourcePaths ?? [],
+    })),
+    blockers: plan.blockers ?? [],
+  };
+}
