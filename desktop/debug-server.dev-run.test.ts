@@ -10,6 +10,7 @@ import os from "node:os";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { startDemoSite, type DemoSite } from "../dev/demo-site/server.ts";
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
 const PREFIX = "[test-control] ";
@@ -78,6 +79,7 @@ describe.skipIf(!existsSync(path.join(root, "build", "pages", "desktop", "probe-
   let userDataDir: string;
   let site: Server;
   let siteUrl: string;
+  let demo: DemoSite;
   let run: DevRun;
   let port = 0;
   let token = "";
@@ -108,8 +110,10 @@ describe.skipIf(!existsSync(path.join(root, "build", "pages", "desktop", "probe-
     });
     await new Promise<void>((resolve) => site.listen(0, "127.0.0.1", resolve));
     siteUrl = `http://127.0.0.1:${(site.address() as AddressInfo).port}/`;
+    demo = await startDemoSite({ host: "127.0.0.1", port: 0 });
     run = startDevRun(userDataDir, {
       VELMORANT_DEBUG_SERVER_PORT: "0",
+      VELMORANT_DEV_HOST_MAP: `demo.velmorant.example=${demo.origin}`,
       VELMORANT_NATIVE_DEBUG: "1",
       VELMORANT_DEV_TEST_COMPANIES: JSON.stringify([{ id: "fixture-co", name: "Fixture", url: siteUrl }]),
     });
@@ -123,6 +127,7 @@ describe.skipIf(!existsSync(path.join(root, "build", "pages", "desktop", "probe-
   afterAll(async () => {
     if (run && run.child.exitCode === null) run.child.kill("SIGKILL");
     site?.close();
+    await demo?.close();
     if (userDataDir) rmSync(userDataDir, { recursive: true, force: true });
   });
 
@@ -190,6 +195,43 @@ describe.skipIf(!existsSync(path.join(root, "build", "pages", "desktop", "probe-
     const probe = await post("/v1/company/fixture-co/probeControl", { label: "姓名" });
     expect(probe).toMatchObject({ status: 400, body: { ok: false, code: "PROBE_CONTROL_EXPECTED_URL_REQUIRED", error: "Control probe was rejected by the fixed safety policy." } });
   });
+
+  // The demo form opens only for the guided tutorial, which this build switches off; these run once
+  // a development run may open it for a debug fill.
+  const DEMO_TUTORIAL_ONLY = "Tavnel 演示站只能由新手教程打开。";
+
+  it("runs a demo fill through the server and reads back its report and journal", async (ctx) => {
+    const opened = await post("/v1/company/velmorant-demo/open", { agentId: "e2e", runId: "e2e-demo-open" });
+    if (opened.body?.error === DEMO_TUTORIAL_ONLY) return ctx.skip();
+    expect(opened.status).toBe(200);
+    await waitFor(async () => {
+      const panel = (await post("/v1/company/velmorant-demo/inspectPanel")).body?.result?.panel;
+      return panel?.panelInstalled === true && panel?.fillerInstalled === true;
+    }, 60_000);
+    const listed = (await request("GET", "/v1/companies?includeHidden=1")) as Reply;
+    const templateId = listed.body.companies.find((company: { id: string }) => company.id === "velmorant-demo")?.templates?.[0]?.id ?? "fixed-template-1";
+    const applied = await post("/v1/company/velmorant-demo/applyTemplate", { templateId, resetResumeBeforeApply: true, agentId: "e2e", runId: "e2e-demo-fill" });
+    expect(applied.status).toBe(200);
+    expect(applied.body.result.mutation.status).toBe("passed");
+    expect(applied.body.result.mutation.contract).toMatchObject({ saveAllowed: false, finalSubmit: false });
+    expect(applied.body.result.runReport.relativePath).toMatch(/^tmp\/company-runs\//);
+    expect(applied.body.result.journal).toMatchObject({ runId: "e2e-demo-fill", status: "completed" });
+    const report = JSON.parse(await readFile(path.join(root, applied.body.result.runReport.relativePath), "utf8"));
+    expect(report.status ?? report.report?.status).toBe("passed");
+    expect((await post("/v1/company/velmorant-demo/runJournalStatus")).status).toBe(200);
+  }, 120_000);
+
+  it("pauses, resumes and stops a demo fill through the server", async (ctx) => {
+    const opened = await post("/v1/company/velmorant-demo/open");
+    if (opened.body?.error === DEMO_TUTORIAL_ONLY) return ctx.skip();
+    const started = await post("/v1/company/velmorant-demo/startApplyTemplate", { templateId: "fixed-template-1" });
+    expect(started.status).toBe(200);
+    for (const command of ["pause", "resume", "stop"]) {
+      const control = await post("/v1/company/velmorant-demo/controlApply", { command });
+      expect(control.status).toBe(200);
+      expect(control.body.result.control).toBeTruthy();
+    }
+  }, 120_000);
 
   it("removes its status file at quit", async () => {
     await run.control("quit");
