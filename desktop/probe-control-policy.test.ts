@@ -89,3 +89,34 @@ describe("control probe page identity", () => {
     expect(compactJson({ a: "/中\u0001\n\"\\", b: [1, null], c: "\ud800x" })).toBe('{"a":"/中\\u0001\\n\\"\\\\","b":[1,null],"c":"\\ud800x"}');
   });
 });
+
+describe("probe action", () => {
+  it("runs the preflight before and after the page script and fails when the page moved meanwhile", async () => {
+    const { createProbeControlAction } = await import("./probe-control-action.ts");
+    let url = PAGE;
+    const scripts: string[] = [];
+    const window: { getURL(): string; isLoading(): boolean; executeJavaScript(source: string): Promise<unknown> } = {
+      getURL: () => url,
+      isLoading: () => false,
+      executeJavaScript: async (source: string) => {
+        scripts.push(source);
+        return { ok: true, value: { selection: "label", occurrence: 0 } };
+      },
+    };
+    const probe = createProbeControlAction({
+      appRoot: "/nowhere",
+      requireCompanyWindow: () => window as never,
+      waitForCompanyWindowIdle: async () => true,
+      refreshCompanyLoginStatus: async () => ({ state: "logged-in", confidence: "high" }),
+      inspectPageInWindow: async () => ({ location: url, bodyText: "个人信息" }),
+      readPageScript: async () => "/* page */",
+    });
+    const company = { id: "demo", url: PAGE, readyHost: "jobs.example.com", readyPathIncludes: "/resume" };
+    expect(await probe(company, { label: "姓名" })).toEqual({
+      selection: "label", occurrence: 0, pageIdentity: { exactUrl: true, authHigh: true, readyHost: "jobs.example.com", readyPathMatched: true },
+    });
+    expect(scripts[0]).toContain("/* page */");
+    window.executeJavaScript = async () => ((url = `${PAGE}?step=2`), { ok: true, value: {} });
+    await expect(probe(company, { label: "姓名" })).rejects.toMatchObject({ code: "PROBE_CONTROL_PAGE_IDENTITY_MISMATCH" });
+  });
+});
