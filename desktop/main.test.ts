@@ -282,6 +282,7 @@ describe.skipIf(!existsSync(path.join(root, "desktop", "platform", "index.ts")))
       await ready(running);
       expect(running.lines).toContain("Tavnel start-up complete");
       // The unreadable journal is kept aside, never overwritten, and a new one starts.
+      expect(running.lines.some((line) => line.startsWith("Company run journal was unreadable; kept aside as"))).toBe(true);
       const kept = readdirSync(path.join(userDataDir, "agent-journal")).filter((name) => name.startsWith("company-run-journal.json.corrupt-"));
       expect(kept).toHaveLength(1);
       expect(readFileSync(path.join(userDataDir, "agent-journal", kept[0]!), "utf8")).toBe("{ not json");

@@ -38,6 +38,7 @@ import { createCompanyLoginStatusRuntime, initializeCompanyLoginStatus } from ".
 import { createDataEgressPolicyController, createDataEgressReconciler } from "./data-egress-policy.ts";
 import { createFillRecordOutbox } from "./fill-record-outbox.ts";
 import { createCompanyRunJournal, createFillRuns, mirrorCompanyMonitorEvent, resolveAgentEvidenceArtifact } from "./services/fill-runs.ts";
+import { createRecoveredRunRelease } from "./company-run-recovery.ts";
 import { createFillRunReporting } from "./fill-run-reporting.ts";
 import { createCompanyActionDispatcher } from "./company-action-dispatcher.ts";
 import { createPageProbes, inspectPageInWindow } from "./services/page-probes.ts";
@@ -271,6 +272,7 @@ async function main(): Promise<void> {
     },
   });
   const publishAccountAuthStatus = (status: unknown) => {
+    if ((status as { state?: unknown } | null)?.state === "authenticated") void recoveredRuns.releasePending();
     context.lastAccountDemoAccess = (status as { access?: { hasDemoTemplates?: unknown } })?.access?.hasDemoTemplates === true;
     account.publishAccountAuthStatus(status as never);
   };
@@ -282,8 +284,12 @@ async function main(): Promise<void> {
     pushNotice: (notice) => account.publishFillRecordSyncNotice(notice),
   });
   const requireCompanyWindow = (companyId: string) => dispatcher.requireCompanyWindow(companyId);
+  // Runs an earlier process left open hold quota at the account service until released.
+  const recoveredRuns = createRecoveredRunRelease({ getAccountAuth: () => context.accountAuth as never, log: (line) => log(line) });
   const fillRuns = createFillRuns({
     appRoot,
+    readCompanyMonitorMirror: (companyId) => context.companyMonitorMirrors.get(companyId) ?? null,
+    activeTutorialContextForCompany: (companyId) => onboarding.activeTutorialContextForCompany(companyId),
     userDataDir,
     packaged: platform.settings.packaged,
     registry: framework,
@@ -508,8 +514,12 @@ async function main(): Promise<void> {
             filePath: path.join(userDataDir, "agent-journal", "company-run-journal.json"),
             processInstanceId: context.processInstanceId,
           });
-          await journal.initialize();
+          const opened = await journal.initialize();
           context.companyRunJournal = journal;
+          if (opened.quarantine) {
+            log("Company run journal was unreadable; kept aside as", String(opened.quarantine.keptAs ?? ""), "and a new journal started.");
+          }
+          recoveredRuns.remember(opened);
         } catch (error) {
           context.companyRunJournal = null;
           context.companyRunJournalError = error instanceof Error ? error : new Error(String(error));
@@ -607,7 +617,10 @@ async function main(): Promise<void> {
       name: "fill outbox timer",
       run: () => {
         // Does nothing while signed out; flushes the outbox only when fill content may leave in full.
-        context.fillOutboxRetryTimer = startFillOutboxRetryTimer(() => fillReporting.runPeriodicCloudRefresh());
+        context.fillOutboxRetryTimer = startFillOutboxRetryTimer(async () => {
+          await recoveredRuns.releasePending();
+          return fillReporting.runPeriodicCloudRefresh();
+        });
       },
     },
     {
