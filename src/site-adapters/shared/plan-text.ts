@@ -60,27 +60,67 @@ export function templateParts(template: unknown): { name: string; data: Rec } {
   return { name: "", data: template };
 }
 
-/** Depth-first value paths of the resume data; repeat fields count once per item holding them. */
-export function collectTemplatePaths(value: unknown, path = "", out: string[] = []): string[] {
+/** Paths of the filled values, depth first; a repeat field counts once per item holding it. */
+export function collectValuePaths(value: unknown, path = "", out: string[] = []): string[] {
   if (value === undefined || value === null || value === "") return out;
   if (Array.isArray(value)) {
-    for (const element of value) collectTemplatePaths(element, `${path}[]`, out);
+    for (const element of value) collectValuePaths(element, `${path}[]`, out);
   } else if (isRecord(value)) {
-    for (const [key, member] of Object.entries(value)) collectTemplatePaths(member, path ? `${path}.${key}` : key, out);
+    for (const [key, member] of Object.entries(value)) collectValuePaths(member, path ? `${path}.${key}` : key, out);
   } else if (path !== "") {
     out.push(path);
   }
   return out;
 }
 
-export function inspectPlanCoverage(modules: readonly ModulePlan[], data: unknown): PlanCoverage {
+const isDateRange = (value: unknown) => isRecord(value) && ("startDate" in value || "endDate" in value);
+
+/** Paths of every key the template holds, filled or not; a date range is one field. */
+export function collectTemplatePaths(value: unknown, path = "", out: string[] = []): string[] {
+  if (Array.isArray(value)) {
+    for (const element of value) collectTemplatePaths(element, `${path}[]`, out);
+  } else if (isRecord(value)) {
+    for (const [key, member] of Object.entries(value)) {
+      const memberPath = path ? `${path}.${key}` : key;
+      if ((Array.isArray(member) || isRecord(member)) && !isDateRange(member)) collectTemplatePaths(member, memberPath, out);
+      else out.push(memberPath);
+    }
+  }
+  return out;
+}
+
+/** The key-labelled lines of an award's name, time, level, grade and description. */
+export function formatAward(award: unknown): string {
+  if (!isRecord(award)) return "";
+  return ["奖项名称", "获奖时间", "奖项级别", "奖项等级", "奖项描述"]
+    .map((key) => labeledMultiline(key, award[key]))
+    .filter(Boolean)
+    .join("\n");
+}
+
+/** Lines in text form with the empty ones dropped. */
+export function compactLines(value: unknown): string {
+  if (value === undefined || value === null || typeof value === "object") return "";
+  return String(value).split(/\r?\n/).map(textForm).filter(Boolean).join("\n");
+}
+
+export function labeledMultiline(label: string, value: unknown): string {
+  const text = compactLines(value);
+  return text ? `${label}：${text}` : "";
+}
+
+export function inspectPlanCoverage(
+  modules: readonly ModulePlan[],
+  data: unknown,
+  pathsOf: (data: unknown) => string[] = (value) => collectValuePaths(value),
+): PlanCoverage {
   const declared = new Set<string>();
   let actions = 0;
   for (const module of modules) {
     actions += Array.isArray(module.actions) ? module.actions.length : 0;
     for (const path of module.sourcePaths ?? []) declared.add(path);
   }
-  const paths = collectTemplatePaths(data);
+  const paths = pathsOf(data);
   const missing = paths.filter((path) => !declared.has(path));
   return {
     modules: modules.length,

@@ -1,0 +1,85 @@
+import { describe, expect, it } from "vitest";
+import { fullCampusTemplate } from "../shared/campus-resume-fixture.ts";
+import { assertPortablePlanContract } from "../shared/portable-plan-contract.ts";
+import { formatAward } from "../shared/plan-text.ts";
+import type { FillPlan, PlanAction } from "../shared/plan-types.ts";
+import { buildAlibabaFrontendFillPlan, summarizeAlibabaFrontendFillPlan } from "./frontend-fill-plan.ts";
+import { alibabaDegree, alibabaMonth, educationMajorCategory, normalizeTutorName, uniqueLanguageItems } from "./alibaba-value-tables.ts";
+
+const mod = (plan: FillPlan, id: string) => plan.modules.find((m) => m.id === id)!;
+const labels = (plan: FillPlan, id: string) => mod(plan, id).actions.map((a) => a.label);
+const find = (plan: FillPlan, id: string, label: string) => mod(plan, id).actions.find((a: PlanAction) => a.label === label)!;
+
+describe("Alibaba plan builder", () => {
+  it("builds the blank resume's five modules", () => {
+    const plan = buildAlibabaFrontendFillPlan({ name: "空白", data: {} });
+    expect(plan.modules.map((m) => m.id)).toEqual(["reset", "personal", "education", "experience", "other"]);
+    expect(labels(plan, "education")).toEqual(["研究方向", "Github", "验证回显"]);
+    expect(mod(plan, "education").actions.slice(0, 2).every((a) => a.optional === true && a.value === "")).toBe(true);
+    expect(labels(plan, "experience")).toEqual(["大赛经历", "奖励与荣誉", "验证回显"]);
+    expect(mod(plan, "other").actions[0]).toEqual({ type: "fillTextareaByLabel", fieldLabel: "其它", value: "", label: "其它" });
+    expect(find(plan, "personal", "国家/地区").option).toBe("中国大陆");
+    expect(() => assertPortablePlanContract({ id: "alibaba", adapter: "alibaba" }, plan)).not.toThrow();
+    expect(summarizeAlibabaFrontendFillPlan(plan).moduleCount).toBe(5);
+  });
+
+  it("fills two education items, the shared experience card and the award texts", () => {
+    const template = fullCampusTemplate();
+    template.data.internship.push({ ...template.data.internship[0], 公司名称: "第二家" });
+    (template.data.awards as Record<string, unknown>[]).push({ 奖项类别: "竞赛获奖", 奖项名称: "ACM 金奖", 获奖时间: "2024-05-01" });
+    const plan = buildAlibabaFrontendFillPlan(template);
+    const edu = labels(plan, "education");
+    expect(edu).toContain("教育情况 补足 2 条");
+    expect(edu.filter((l) => String(l).startsWith("专业确认"))).toEqual(["专业确认 1", "专业确认 2"]);
+    expect(edu.indexOf("专业确认 1")).toBeGreaterThan(edu.indexOf("语言能力 1") === -1 ? edu.indexOf("Github") : edu.indexOf("语言能力 1"));
+    expect(find(plan, "education", "入学时间 1").value).toBe("2023-09");
+    expect(find(plan, "education", "毕业时间 1").value).toBe("2026-06");
+    expect(find(plan, "education", "导师 1").value).toBe("暂无");
+    expect(find(plan, "education", "导师 2").value).toBe("");
+    expect(find(plan, "education", "专业类别 2")).toMatchObject({ option: "计算机类", retryQueries: ["计算机", "软件工程"] });
+    expect(labels(plan, "experience").filter((l) => /名称 \d/.test(String(l)))).toEqual(["实习名称 1", "实习名称 2", "项目名称 3"]);
+    expect(labels(plan, "experience")).toEqual(expect.arrayContaining(["实习/项目经历 补足 2 条", "实习/项目经历 补足 3 条"]));
+    expect(find(plan, "experience", "实习描述 1").value).toBe("实习内容：负责存储服务\n开发\n实习成果：延迟降低 30%");
+    expect(find(plan, "experience", "大赛经历").value).toBe("奖项名称：ACM 金奖\n获奖时间：2024-05-01");
+    expect(find(plan, "experience", "奖励与荣誉").value).toContain("奖项名称：国家奖学金");
+    expect(mod(plan, "other").expectedTexts).toEqual(["喜欢把复杂的系统做简单。"]);
+  });
+
+  it("drops empty entries and reads the language entries with their highest rank", () => {
+    const data = {
+      internship: [{ 起止日期: { startDate: "", endDate: "" } }, { 职位名称: "实习生" }],
+      language: [{ 语言类型: "英语", 掌握程度: "入门" }, { 语言类型: "英语", 掌握程度: "无障碍沟通" }, { 语言类型: "日语", 掌握程度: "日常会话" }],
+    };
+    const plan = buildAlibabaFrontendFillPlan({ name: "x", data });
+    expect(labels(plan, "experience")).toEqual(["大赛经历", "奖励与荣誉", "验证回显"]);
+    expect(uniqueLanguageItems(data).map((e) => [e.language, e.rank])).toEqual([["英语", "熟练"], ["日语", "一般"]]);
+    expect(uniqueLanguageItems({ english: [{ 水平: "CET-4（四级）" }, { 水平: "CET-6（六级）" }] }).map((e) => [e.language, e.rank])).toEqual([["英语", "熟练"]]);
+    expect(uniqueLanguageItems({ english: [{ 水平: "TEM-8（专八）" }] })[0]).toMatchObject({ language: "TEM-8（专八）", rank: "熟练" });
+    const english = buildAlibabaFrontendFillPlan({ name: "x", data: { english: [{ 水平: "CET-6" }] } });
+    expect(mod(english, "education").sourcePaths).toEqual(expect.arrayContaining(["english[].水平", "english[].掌握程度"]));
+  });
+
+  it.each([
+    ["硕士研究生", "硕士"], ["博士", "博士"], ["大专", "大专"], ["专升本", "本科"], ["", "本科"],
+  ])("maps the degree %s", (value, option) => expect(alibabaDegree(value)).toBe(option));
+
+  it.each([
+    ["2023-09-01", "2023-09"], ["2023/09/01", "2023-09"], ["2023年9月", "2023-09"], ["至今", ""], ["", ""],
+  ])("reads the month of %s", (value, month) => expect(alibabaMonth(value)).toBe(month));
+
+  it("infers the major category and the tutor", () => {
+    expect(["软件工程", "信息管理与信息系统", "", "集成电路设计"].map((m) => educationMajorCategory({ 专业: m }))).toEqual([
+      "计算机类", "管理科学与工程类", "计算机类", "电子信息类",
+    ]);
+    expect(educationMajorCategory({ 专业: "软件工程", 专业大类: "工学" })).toBe("工学");
+    expect([normalizeTutorName({ 学历: "硕士" }), normalizeTutorName({ 学历: "本科" }), normalizeTutorName({ 导师: "李老师" })]).toEqual(["暂无", "", "李老师"]);
+  });
+
+  it("selects by trimmed list entries and counts every template key", () => {
+    const data = { basic: { 姓名: "", 邮箱: "a@b.c" }, education: [{ 学校名称: "甲", 起止日期: { startDate: "2020-09" } }] };
+    const plan = buildAlibabaFrontendFillPlan({ name: "x", data }, { modules: [" education "] });
+    expect(plan.modules.map((m) => m.id)).toEqual(["education"]);
+    expect(plan.coverage).toMatchObject({ templateFields: 4, executableTemplateFields: 2, mappedButNotExecutable: ["basic.姓名", "basic.邮箱"] });
+    expect(formatAward(undefined)).toBe("");
+  });
+});

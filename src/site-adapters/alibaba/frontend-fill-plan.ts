@@ -1,0 +1,217 @@
+// Plan builder of Alibaba's campus resume page: four cards, read-only until edit mode; the reset cuts
+// every repeat section to one blank item and the fill adds each further item just before filling it.
+import type { FillPlan, ModulePlan, PlanAction, PlanCoverage } from "../shared/plan-types.ts";
+import {
+  choiceList, collectTemplatePaths, field, formatAward, inspectPlanCoverage, selectModules, summarizePlan, templateParts, textForm, rangeEdge, type Rec,
+} from "../shared/plan-text.ts";
+import {
+  alibabaDegree, alibabaMonth, alibabaNonEmptyItems, buildExperienceItems, compactLines, educationMajorCategory, normalizeCity, normalizeTutorName,
+  textareaText, uniqueLanguageItems,
+} from "./alibaba-value-tables.ts";
+
+export const ALIBABA_FRONTEND_FILL_PLAN_VERSION = "alibaba-frontend-fill-plan-v2";
+export const PORTABLE_FRONTEND_READY = true;
+
+export const ALIBABA_BLOCKERS = Object.freeze([
+  { id: "resumeUpload", reason: "简历附件和作品附件默认不上传，避免文件权限和附件误提交。" },
+  { id: "finalPosition", reason: "不点击“去选择职位”或任何最终申请入口。" },
+]);
+
+const EDUCATION = "教育情况";
+const EXPERIENCE = "实习/项目经历";
+const texts = (values: unknown[]) => values.map(textForm).filter(Boolean);
+
+function module(id: string, title: string, sourcePaths: string[], actions: PlanAction[], expectedTexts: unknown[]): ModulePlan {
+  return { expectedTexts: texts(expectedTexts), sourcePaths, id, title, actions };
+}
+
+const countTo = (title: string, addText: string, count: number, itemMatcher: string): PlanAction => ({
+  type: "ensureRepeatSectionCount", title, addText, count, label: `${title} 补足 ${count} 条`, itemMatcher,
+});
+
+function resetModule(): ModulePlan {
+  return module("reset", "应用前清空阿里简历表单", [], [
+    { type: "ensureEditMode", label: "进入编辑态" },
+    { type: "resetSection", title: "个人信息", fieldLabels: [] },
+    { type: "resetRepeatSection", title: EDUCATION, addText: "添加教育情况", count: 1 },
+    { type: "resetSection", title: EDUCATION, fieldLabels: ["研究方向", "Github"] },
+    { type: "resetRepeatSection", title: EXPERIENCE, addText: "添加更多项目经历", count: 1 },
+    { type: "resetRepeatSection", title: EDUCATION, addText: "添加语言能力", count: 1, itemMatcher: "语言能力" },
+    { type: "resetSection", title: EXPERIENCE, fieldLabels: ["大赛经历", "奖励与荣誉"] },
+    { type: "resetSection", title: "其他信息", fieldLabels: [] },
+    {
+      type: "verifyClearState",
+      repeatSections: [
+        { title: EDUCATION, matcher: "学校全称", count: 1 },
+        { title: EXPERIENCE, matcher: "公司或组织名称", count: 1 },
+        { title: EDUCATION, matcher: "语言能力", count: 1 },
+      ],
+      label: "验证清空状态",
+    },
+  ], []);
+}
+
+function personalModule(data: Rec): ModulePlan {
+  const basic = data.basic;
+  const familyCity = normalizeCity(field(basic, "家庭所在城市"));
+  const schoolCity = normalizeCity(field(basic, "学校所在城市"));
+  const name = textForm(field(basic, "姓名"));
+  const email = textForm(field(basic, "邮箱"));
+  return module("personal", "个人信息", ["basic.姓名", "basic.身份证号", "basic.手机号", "basic.邮箱", "basic.家庭所在城市", "basic.学校所在城市"], [
+    { type: "fillById", id: "name", value: name, label: "姓名" },
+    { type: "selectById", id: "nationality", option: "中国大陆", label: "国家/地区", strategy: "agent", sourcePath: "basic.国籍" },
+    { type: "fillById", id: "idCard", value: textForm(field(basic, "身份证号")), label: "身份证号", skipDisabled: true },
+    { type: "fillPhone", value: textForm(field(basic, "手机号")), label: "手机" },
+    { type: "fillById", id: "email", value: email, label: "邮箱" },
+    { type: "selectById", id: "familyCity", option: familyCity, label: "家庭所在城市", query: familyCity, allowTextFallback: true, strategy: "agent", sourcePath: "basic.家庭所在城市" },
+    { type: "selectById", id: "schoolCity", option: schoolCity, label: "学校所在城市", query: schoolCity, allowTextFallback: true, strategy: "agent", sourcePath: "basic.学校所在城市" },
+    { type: "verifyText", texts: texts([name, email, familyCity]), label: "验证回显" },
+  ], [name, email, familyCity]);
+}
+
+function majorChoice(where: Rec, k: number, major: string, category: string, label: string, withQuery = false): PlanAction {
+  return {
+    type: "selectRepeatField", ...where, fieldLabel: "专业", option: major, label: `${label} ${k}`,
+    ...(withQuery ? { query: major } : {}),
+    strategy: "agent", sourcePath: "education[].专业", retryQueries: choiceList([major, category]),
+    dependentOn: { fieldLabel: "专业类别", option: category, query: category, sourceValue: category },
+  };
+}
+
+function educationItemActions(item: Rec, i: number): PlanAction[] {
+  const where = { section: EDUCATION, itemIndex: i };
+  const k = i + 1;
+  const major = textForm(item["专业"]);
+  const category = educationMajorCategory(item);
+  const lab = textForm(item["实验室"]);
+  const school = textForm(item["学校名称"]);
+  const actions: PlanAction[] = i >= 1 ? [countTo(EDUCATION, "添加教育情况", k, "学校全称")] : [];
+  actions.push(
+    { type: "selectRepeatField", ...where, fieldLabel: "学历", option: alibabaDegree(item["学历"]), label: `学历 ${k}`, strategy: "agent", sourcePath: "education[].学历", sourceValue: textForm(item["学历"]) },
+    { type: "pickRepeatMonth", ...where, inputIndex: 0, value: alibabaMonth(rangeEdge(item, "起止日期", "startDate")), label: `入学时间 ${k}` },
+    { type: "pickRepeatMonth", ...where, inputIndex: 1, value: alibabaMonth(rangeEdge(item, "起止日期", "endDate")), label: `毕业时间 ${k}` },
+    { type: "selectRepeatField", ...where, fieldLabel: "学校全称", option: school, label: `学校全称 ${k}`, query: school, allowTextFallback: true, strategy: "agent", sourcePath: "education[].学校名称" },
+    { type: "fillRepeatField", ...where, fieldLabel: "所在院系", value: textForm(item["学院名称"]), label: `所在院系 ${k}` },
+    {
+      type: "selectRepeatField", ...where, fieldLabel: "专业类别", option: category, label: `专业类别 ${k}`, query: category,
+      retryQueries: choiceList([category.replace(/类$/, ""), major]), afterMs: 3200, strategy: "agent", directFirst: true,
+      sourcePath: "education[].专业大类", sourceValue: category,
+      context: { intent: "专业类别先按模板专业大类精确匹配，失败后再结合具体专业交给 Agent 选择。", majorCategory: category, originalMajor: major },
+    },
+    majorChoice(where, k, major, category, "专业"),
+  );
+  if (lab) {
+    actions.push({ type: "selectRepeatField", ...where, fieldLabel: "实验室", option: lab, label: `实验室 ${k}`, query: lab, optional: true, allowTextFallback: true, strategy: "agent", sourcePath: "education[].实验室", sourceValue: lab });
+  }
+  actions.push(
+    { type: "fillRepeatField", ...where, fieldLabel: "导师", value: normalizeTutorName(item), label: `导师 ${k}`, optional: true },
+    { type: "fillRepeatField", ...where, fieldLabel: "GPA成绩", value: textForm(item.GPA), label: `GPA ${k}` },
+    { type: "selectRepeatField", ...where, fieldLabel: "是否获得国家奖学金：", option: textForm(item["是否获得国家奖学金"]) === "是" ? "是" : "否", label: `国家奖学金 ${k}`, strategy: "agent", sourcePath: "education[].是否获得国家奖学金" },
+  );
+  return actions;
+}
+
+function educationModule(data: Rec, save: boolean): ModulePlan {
+  const items = alibabaNonEmptyItems(data.education);
+  const languages = uniqueLanguageItems(data);
+  const fromLanguage = alibabaNonEmptyItems(data.language).length > 0;
+  const actions: PlanAction[] = items.flatMap(educationItemActions);
+  actions.push(
+    { type: "fillById", id: "researchField", value: textForm(items[0]?.["专业描述"]), label: "研究方向", optional: true },
+    { type: "fillById", id: "github", value: textForm(alibabaNonEmptyItems(data.project)[0]?.["项目链接"]), label: "Github", optional: true },
+  );
+  languages.forEach((entry, j) => {
+    const where = { section: EDUCATION, itemIndex: j };
+    if (j >= 1) actions.push(countTo(EDUCATION, "添加语言能力", j + 1, "语言能力"));
+    actions.push(
+      { type: "selectRepeatField", ...where, fieldLabel: "语言能力", option: entry.language, label: `语言能力 ${j + 1}`, itemMatcher: "语言能力", nameSuffix: ".language", query: entry.language, strategy: "agent", sourcePath: entry.fromLanguageSection ? "language[].语言类型" : "english[].水平" },
+      { type: "selectRepeatField", ...where, fieldLabel: "语言等级", option: entry.rank, label: `语言等级 ${j + 1}`, itemMatcher: "语言能力", nameSuffix: ".languageRank", query: entry.rank, placeholder: "请选择", allowTextFallback: true, strategy: "agent", sourcePath: entry.fromLanguageSection ? "language[].掌握程度" : "english[].掌握程度" },
+    );
+  });
+  const majors = items.map((item) => ({ major: textForm(item["专业"]), category: educationMajorCategory(item) }));
+  majors.forEach(({ major, category }, i) => actions.push(majorChoice({ section: EDUCATION, itemIndex: i }, i + 1, major, category, "专业确认")));
+  if (save) {
+    actions.push({ type: "saveSection", title: EDUCATION, label: "教育情况 预校验", soft: true });
+    majors.forEach(({ major, category }, i) => actions.push(majorChoice({ section: EDUCATION, itemIndex: i }, i + 1, major, category, "专业预校验后确认", true)));
+    actions.push({ type: "saveSection", title: EDUCATION, label: `${EDUCATION} 保存` });
+  }
+  actions.push({
+    type: "verifyText",
+    texts: texts(items.flatMap((item) => [item["学校名称"], item["专业"], item["实验室"], alibabaMonth(rangeEdge(item, "起止日期", "endDate"))])),
+    label: "验证回显",
+  });
+  const languagePaths = fromLanguage ? ["language[].语言类型", "language[].掌握程度"] : ["english[].水平", "english[].掌握程度"];
+  return module("education", "教育情况", [
+    "education[].学校名称", "education[].学院名称", "education[].学历", "education[].专业大类", "education[].专业", "education[].实验室",
+    "education[].是否获得国家奖学金", "education[].起止日期", "education[].GPA", ...languagePaths,
+  ], actions, items.flatMap((item) => [item["学校名称"], item["专业"], item["实验室"]]));
+}
+
+function experienceModule(data: Rec, save: boolean): ModulePlan {
+  const entries = buildExperienceItems(data);
+  const awards = alibabaNonEmptyItems(data.awards);
+  const group = (list: Rec[]) => list.map(formatAward).filter(Boolean).join("\n\n");
+  const competitions = group(awards.filter((award) => textForm(award["奖项类别"]) === "竞赛获奖"));
+  const honours = group(awards.filter((award) => textForm(award["奖项类别"]) !== "竞赛获奖"));
+  const actions: PlanAction[] = [];
+  entries.forEach((entry, i) => {
+    const where = { section: EXPERIENCE, itemIndex: i };
+    const k = i + 1;
+    if (i >= 1) actions.push(countTo(EXPERIENCE, "添加更多项目经历", k, "公司或组织名称"));
+    actions.push(
+      { type: "fillRepeatField", ...where, fieldLabel: "公司或组织名称", value: entry.name, label: `${entry.kind}名称 ${k}` },
+      { type: "pickRepeatMonth", ...where, inputIndex: 0, value: entry.start, label: `${entry.kind}开始时间 ${k}` },
+      { type: "pickRepeatMonth", ...where, inputIndex: 1, value: entry.end, label: `${entry.kind}结束时间 ${k}` },
+      { type: "fillRepeatField", ...where, fieldLabel: "职位或职责", value: entry.role, label: `${entry.kind}职位职责 ${k}` },
+      { type: "fillRepeatTextarea", ...where, fieldLabel: "工作描述", value: compactLines(entry.description), label: `${entry.kind}描述 ${k}` },
+    );
+  });
+  actions.push(
+    { type: "fillTextareaByLabel", fieldLabel: "大赛经历", value: textareaText(competitions), label: "大赛经历", optional: true },
+    { type: "fillTextareaByLabel", fieldLabel: "奖励与荣誉", value: textareaText(honours), label: "奖励与荣誉", optional: true },
+  );
+  if (save) actions.push({ type: "saveSection", title: EXPERIENCE, label: `${EXPERIENCE} 保存` });
+  const awardNames = awards.map((award) => award["奖项名称"]);
+  actions.push({ type: "verifyText", texts: texts([...entries.flatMap((e) => [e.name, e.role, e.start, e.end]), ...awardNames]), label: "验证回显" });
+  return module("experience", EXPERIENCE, [
+    "internship[].公司名称", "internship[].职位名称", "internship[].起止日期", "internship[].实习内容", "internship[].实习成果",
+    "project[].项目名称", "project[].担任角色", "project[].起止日期", "project[].项目描述", "project[].项目职责", "project[].项目成果",
+    "awards[].奖项类别", "awards[].奖项名称", "awards[].获奖时间", "awards[].奖项级别", "awards[].奖项等级", "awards[].奖项描述",
+  ], actions, [...entries.flatMap((e) => [e.name, e.role]), ...awardNames]);
+}
+
+function otherModule(data: Rec, save: boolean): ModulePlan {
+  const intro = textForm(field(data.intro, "自我介绍"));
+  const actions: PlanAction[] = [{ type: "fillTextareaByLabel", fieldLabel: "其它", value: intro, label: "其它" }];
+  if (save) actions.push({ type: "saveSection", title: "其他信息", label: "其他信息 保存" });
+  actions.push({ type: "verifyText", texts: texts([intro]), label: "验证回显" });
+  return module("other", "其他信息", ["intro.自我介绍"], actions, [intro]);
+}
+
+function trimmedSelection(selection: unknown): unknown {
+  return Array.isArray(selection) ? selection.map((id) => (id === undefined || id === null ? "" : String(id).trim())) : selection;
+}
+
+export function buildAlibabaFrontendFillPlan(template?: unknown, options: Record<string, unknown> = {}): FillPlan {
+  const { name, data } = templateParts(template);
+  const save = options?.save === true;
+  const all = [resetModule(), personalModule(data), educationModule(data, save), experienceModule(data, save), otherModule(data, save)];
+  const modules = selectModules(all, trimmedSelection(options?.modules));
+  return {
+    version: ALIBABA_FRONTEND_FILL_PLAN_VERSION,
+    sourceTemplateName: name,
+    targetSite: "阿里校招简历页",
+    execution: { mode: "frontend-dom", noBackendApi: true, finalSubmit: false, clearBeforeFill: true, saveModules: save },
+    modules,
+    blockers: ALIBABA_BLOCKERS.map((blocker) => ({ ...blocker })),
+    coverage: inspectAlibabaFillPlanCoverage(modules, data),
+  };
+}
+
+export function inspectAlibabaFillPlanCoverage(modules: readonly ModulePlan[], data: unknown): PlanCoverage {
+  return inspectPlanCoverage(modules, data, (value) => collectTemplatePaths(value));
+}
+
+export function summarizeAlibabaFrontendFillPlan(plan: FillPlan) {
+  return summarizePlan(plan);
+}
