@@ -1,6 +1,6 @@
 // The real main process, started as `npm run dev` starts it (headless, temporary user data) and
 // driven through its development test control.
-import { spawn, execFileSync, type ChildProcess } from "node:child_process";
+import { execFileSync } from "node:child_process";
 import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { createServer, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
@@ -9,69 +9,9 @@ import path from "node:path";
 import { fileURLToPath } from "node:url";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { chromiumPidsUnder, isAlive } from "../test/support/processes.ts";
+import { startMainProcess, waitFor, type RunningMain } from "../test/support/main-process.ts";
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
-const PREFIX = "[test-control] ";
-
-interface Running {
-  child: ChildProcess;
-  lines: string[];
-  exited: Promise<number | null>;
-  send(op: string, args?: Record<string, unknown>): Promise<unknown>;
-}
-
-function startMain(userDataDir: string, extraEnv: Record<string, string>): Running {
-  const child = spawn(process.execPath, ["--import", "tsx", path.join(root, "desktop", "main.ts")], {
-    cwd: root,
-    env: { ...process.env, VELMORANT_HEADLESS: "1", VELMORANT_USER_DATA_DIR: userDataDir, VELMORANT_TEST_CONTROL: "1", VELMORANT_AUTH_CALLBACK_PORT: "0", ...extraEnv },
-    stdio: ["pipe", "pipe", "pipe"],
-  });
-  const lines: string[] = [];
-  const waiting = new Map<number, { resolve: (value: unknown) => void; reject: (error: Error) => void }>();
-  let buffer = "";
-  const onData = (chunk: Buffer) => {
-    buffer += chunk.toString("utf8");
-    let index: number;
-    while ((index = buffer.indexOf("\n")) >= 0) {
-      const line = buffer.slice(0, index);
-      buffer = buffer.slice(index + 1);
-      lines.push(line);
-      if (!line.startsWith(PREFIX)) continue;
-      const answer = JSON.parse(line.slice(PREFIX.length)) as { id?: number; ok?: boolean; value?: unknown; error?: string };
-      const pending = answer.id === undefined ? undefined : waiting.get(answer.id);
-      if (!pending) continue;
-      waiting.delete(answer.id!);
-      if (answer.ok) pending.resolve(answer.value);
-      else pending.reject(new Error(answer.error));
-    }
-  };
-  child.stdout!.on("data", onData);
-  child.stderr!.on("data", (chunk: Buffer) => lines.push(...chunk.toString("utf8").split("\n").filter(Boolean)));
-  const exited = new Promise<number | null>((resolve) => child.on("exit", (code) => resolve(code)));
-  let nextId = 1;
-  return {
-    child,
-    lines,
-    exited,
-    send(op, args = {}) {
-      const id = nextId++;
-      return new Promise((resolve, reject) => {
-        waiting.set(id, { resolve, reject });
-        child.stdin!.write(`${JSON.stringify({ id, op, ...args })}\n`);
-      });
-    },
-  };
-}
-
-async function waitFor<T>(probe: () => T | undefined | false | Promise<T | undefined | false>, timeoutMs = 20_000): Promise<T> {
-  const deadline = Date.now() + timeoutMs;
-  for (;;) {
-    const value = await probe();
-    if (value) return value;
-    if (Date.now() > deadline) throw new Error("timed out");
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  }
-}
 
 function fixtureServer(title: string): Promise<Server> {
   const server = createServer((request, response) => {
@@ -95,7 +35,8 @@ function chromiumPidsFor(marker: string): number[] {
     .map((line) => Number(line.trim().split(/\s+/)[0]));
 }
 
-const ready = (running: Running) => waitFor(() => running.lines.some((line) => line.startsWith(`${PREFIX}{"ready":true}`)), 60_000);
+const ready = (running: RunningMain) => running.ready();
+const startMain = (userDataDir: string, env: Record<string, string>) => startMainProcess({ userDataDir, env });
 
 describe.skipIf(!existsSync(path.join(root, "desktop", "platform", "index.ts")))("main process", () => {
   let userDataDir: string;
@@ -103,7 +44,7 @@ describe.skipIf(!existsSync(path.join(root, "desktop", "platform", "index.ts")))
   let other: Server;
   let companyUrl: string;
   let otherUrl: string;
-  let main: Running;
+  let main: RunningMain;
 
   beforeAll(async () => {
     if (!existsSync(path.join(root, "build", "pages", "desktop", "bridges", "main-bridge.js"))) {
@@ -240,7 +181,7 @@ describe.skipIf(!existsSync(path.join(root, "desktop", "platform", "index.ts")))
 
     // The page-load refreshes keep the company's state in the user-data folder; an "unknown" is stored by the third attempt.
     const cacheFile = path.join(userDataDir, "company-login-status.json");
-    const cache = await waitFor(() => existsSync(cacheFile) && (JSON.parse(readFileSync(cacheFile, "utf8")) as { schemaVersion: string; statuses: Array<Record<string, unknown>> }), 15_000);
+    const cache = await waitFor(() => existsSync(cacheFile) && (JSON.parse(readFileSync(cacheFile, "utf8")) as { schemaVersion: string; statuses: Array<Record<string, unknown>> }), "the login-status cache", 15_000);
     expect(cache.schemaVersion).toBe("velmorant-login-status-cache-v1");
     expect(cache.statuses.find((entry) => entry.companyId === "fixture-co")).toMatchObject({ source: "live-page", page: { url: companyUrl, readyState: "complete" } });
 
@@ -265,7 +206,7 @@ describe.skipIf(!existsSync(path.join(root, "desktop", "platform", "index.ts")))
     await main.send("quit");
     const code = await Promise.race([main.exited, new Promise<string>((resolve) => setTimeout(() => resolve("timeout"), 30_000))]);
     expect(code).toBe(0);
-    await waitFor(() => browsers.every((pid) => !isAlive(pid)) && chromiumPidsFor(userDataDir).length === 0, 10_000);
+    await waitFor(() => browsers.every((pid) => !isAlive(pid)) && chromiumPidsFor(userDataDir).length === 0, "no browser process", 10_000);
   }, 40_000);
 });
 

@@ -1,77 +1,22 @@
 // A new user creates, edits and saves a resume in the real main window and finds it again after a
 // restart: the real main process, its resume-state file and the local account service.
-import { spawn, type ChildProcess } from "node:child_process";
 import { existsSync, mkdtempSync, readFileSync, rmSync, statSync } from "node:fs";
 import os from "node:os";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { accountServiceSettings, startMainProcess, waitFor, type RunningMain } from "../test/support/main-process.ts";
 import { signInWithChromium } from "../dev/account-service/browser-sign-in.ts";
 import { startAccountService, type AccountServiceHandle } from "../dev/account-service/server.ts";
 import { startPrivateSecretService, type PrivateSecretService } from "./platform/secret-service-session.ts";
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
-const PREFIX = "[test-control] ";
 
-interface Running {
-  child: ChildProcess;
-  exited: Promise<number | null>;
-  send(op: string, args?: Record<string, unknown>): Promise<unknown>;
-}
 
-function startMain(userDataDir: string, env: NodeJS.ProcessEnv): Running {
-  const child = spawn(process.execPath, ["--import", "tsx", path.join(root, "desktop", "main.ts")], {
-    cwd: root,
-    env: { ...env, VELMORANT_HEADLESS: "1", VELMORANT_USER_DATA_DIR: userDataDir, VELMORANT_TEST_CONTROL: "1" },
-    stdio: ["pipe", "pipe", "pipe"],
-  });
-  const waiting = new Map<number, { resolve: (value: unknown) => void; reject: (error: Error) => void }>();
-  let buffer = "";
-  child.stdout!.on("data", (chunk: Buffer) => {
-    buffer += chunk.toString("utf8");
-    let end: number;
-    while ((end = buffer.indexOf("\n")) >= 0) {
-      const line = buffer.slice(0, end);
-      buffer = buffer.slice(end + 1);
-      if (!line.startsWith(PREFIX)) continue;
-      const answer = JSON.parse(line.slice(PREFIX.length)) as { id?: number; ok?: boolean; value?: unknown; error?: string };
-      const pending = answer.id === undefined ? undefined : waiting.get(answer.id);
-      if (!pending) continue;
-      waiting.delete(answer.id!);
-      if (answer.ok) pending.resolve(answer.value);
-      else pending.reject(new Error(answer.error));
-    }
-  });
-  child.stderr!.resume();
-  const exited = new Promise<number | null>((resolve) => child.on("exit", (code) => resolve(code)));
-  let nextId = 1;
-  return {
-    child,
-    exited,
-    send(op, args = {}) {
-      const id = nextId++;
-      return new Promise((resolve, reject) => {
-        waiting.set(id, { resolve, reject });
-        child.stdin!.write(`${JSON.stringify({ id, op, ...args })}\n`);
-      });
-    },
-  };
-}
-
-async function waitFor<T>(probe: () => Promise<T | undefined | false | null>, what: string, timeoutMs = 30_000): Promise<T> {
-  const deadline = Date.now() + timeoutMs;
-  for (;;) {
-    const value = await probe().catch(() => undefined);
-    if (value) return value;
-    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-}
-
-const page = (running: Running, source: string) => running.send("eval", { target: "main", source });
+const page = (running: RunningMain, source: string) => running.send("eval", { target: "main", source });
 const fieldInput = (section: string, label: string) =>
   `[...document.querySelectorAll("#${section} .field")].find((f) => f.querySelector(".field-label").textContent.trim() === ${JSON.stringify(label)}).querySelector("input, textarea")`;
-const type = (running: Running, section: string, label: string, value: string) =>
+const type = (running: RunningMain, section: string, label: string, value: string) =>
   page(running, `(() => { const input = ${fieldInput(section, label)}; input.value = ${JSON.stringify(value)}; input.dispatchEvent(new Event("input", { bubbles: true })); return true; })()`);
 
 const hasKeyring = ["/usr/bin/dbus-daemon", "/usr/bin/gnome-keyring-daemon", "/usr/bin/secret-tool"].every((file) => existsSync(file));
@@ -80,7 +25,7 @@ describe.skipIf(process.platform !== "linux" || !hasKeyring)("a resume through t
   let secrets: PrivateSecretService;
   let service: AccountServiceHandle;
   const dirs: string[] = [];
-  const running: Running[] = [];
+  const running: RunningMain[] = [];
 
   beforeAll(async () => {
     if (!existsSync(path.join(root, "build", "app", "index.html"))) {
@@ -106,16 +51,11 @@ describe.skipIf(process.platform !== "linux" || !hasKeyring)("a resume through t
     const env = {
       ...process.env,
       ...secrets.env,
-      VELMORANT_ACCOUNT_API_ORIGIN: service.origin,
-      VELMORANT_ACCOUNT_API_FALLBACK_ORIGIN: service.fallbackOrigin,
-      VELMORANT_ACCOUNT_WEB_ORIGIN: service.origin,
-      VELMORANT_ACCOUNT_WEB_FALLBACK_ORIGIN: service.fallbackOrigin,
-      VELMORANT_ACCOUNT_CA_FILE: service.caFile!,
-      VELMORANT_TRUSTED_CERT_SPKI: service.spki!,
+      ...accountServiceSettings(service),
       VELMORANT_AUTH_CALLBACK_PORT: "0",
       VELMORANT_DEBUG_SERVER_PORT: "0",
     };
-    const first = startMain(userDataDir, env);
+    const first = startMainProcess({ userDataDir, baseEnv: env });
     running.push(first);
     await waitFor(() => page(first, `document.readyState === "complete" && !document.querySelector("[data-desktop-auth-action]").disabled`), "the sign-in gate", 90_000);
     await page(first, `document.querySelector("[data-desktop-auth-action]").click(); true`);
@@ -144,7 +84,7 @@ describe.skipIf(process.platform !== "linux" || !hasKeyring)("a resume through t
     await first.send("quit");
     await first.exited;
 
-    const second = startMain(userDataDir, env);
+    const second = startMainProcess({ userDataDir, baseEnv: env });
     running.push(second);
     await waitFor(() => page(second, `document.body.dataset.desktopAuthState === "authenticated"`), "the restarted window", 90_000);
     await page(second, `window.TavnelMainWindow.setAppView("resume"); true`);

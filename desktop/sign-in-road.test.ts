@@ -1,11 +1,11 @@
 // A new user signs in from the real main window through the system browser's pages and stays signed
 // in across a restart: the real main process, account client, vault and local account service.
-import { spawn, type ChildProcess } from "node:child_process";
 import { existsSync, mkdtempSync, readFileSync, rmSync, statSync } from "node:fs";
 import os from "node:os";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { TEST_CONTROL_PREFIX as PREFIX, accountServiceSettings, startMainProcess, waitFor, type RunningMain } from "../test/support/main-process.ts";
 import { signInWithChromium } from "../dev/account-service/browser-sign-in.ts";
 import { startAccountService, type AccountServiceHandle } from "../dev/account-service/server.ts";
 import { loadRefreshToken } from "./account-device-vault.ts";
@@ -13,67 +13,8 @@ import { startPrivateSecretService, type PrivateSecretService } from "./platform
 import { createSecureStorage } from "./platform/secure-storage.ts";
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
-const PREFIX = "[test-control] ";
 const EMAIL = "new.student@example.test";
 
-interface Running {
-  lines: string[];
-  exited: Promise<number | null>;
-  child: ChildProcess;
-  send(op: string, args?: Record<string, unknown>): Promise<unknown>;
-}
-
-function startMain(userDataDir: string, env: NodeJS.ProcessEnv): Running {
-  const child = spawn(process.execPath, ["--import", "tsx", path.join(root, "desktop", "main.ts")], {
-    cwd: root,
-    env: { ...env, VELMORANT_HEADLESS: "1", VELMORANT_USER_DATA_DIR: userDataDir, VELMORANT_TEST_CONTROL: "1" },
-    stdio: ["pipe", "pipe", "pipe"],
-  });
-  const lines: string[] = [];
-  const waiting = new Map<number, { resolve: (value: unknown) => void; reject: (error: Error) => void }>();
-  let buffer = "";
-  child.stdout!.on("data", (chunk: Buffer) => {
-    buffer += chunk.toString("utf8");
-    let end: number;
-    while ((end = buffer.indexOf("\n")) >= 0) {
-      const line = buffer.slice(0, end);
-      buffer = buffer.slice(end + 1);
-      lines.push(line);
-      if (!line.startsWith(PREFIX)) continue;
-      const answer = JSON.parse(line.slice(PREFIX.length)) as { id?: number; ok?: boolean; value?: unknown; error?: string };
-      const pending = answer.id === undefined ? undefined : waiting.get(answer.id);
-      if (!pending) continue;
-      waiting.delete(answer.id!);
-      if (answer.ok) pending.resolve(answer.value);
-      else pending.reject(new Error(answer.error));
-    }
-  });
-  child.stderr!.on("data", (chunk: Buffer) => lines.push(...chunk.toString("utf8").split("\n").filter(Boolean)));
-  const exited = new Promise<number | null>((resolve) => child.on("exit", (code) => resolve(code)));
-  let nextId = 1;
-  return {
-    lines,
-    exited,
-    child,
-    send(op, args = {}) {
-      const id = nextId++;
-      return new Promise((resolve, reject) => {
-        waiting.set(id, { resolve, reject });
-        child.stdin!.write(`${JSON.stringify({ id, op, ...args })}\n`);
-      });
-    },
-  };
-}
-
-async function waitFor<T>(probe: () => T | undefined | false | Promise<T | undefined | false>, what: string, timeoutMs = 30_000): Promise<T> {
-  const deadline = Date.now() + timeoutMs;
-  for (;;) {
-    const value = await probe();
-    if (value) return value;
-    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-}
 
 interface PageView {
   authState: string;
@@ -98,16 +39,16 @@ const PAGE_VIEW = `(() => {
   };
 })()`;
 
-const pageView = (running: Running) =>
+const pageView = (running: RunningMain) =>
   running.send("eval", { target: "main", source: `document.readyState === "complete" ? ${PAGE_VIEW} : null` }).catch(() => null) as Promise<PageView | null>;
 
-const signedInView = (running: Running) =>
+const signedInView = (running: RunningMain) =>
   waitFor(async () => {
     const view = await pageView(running);
     return view?.authState === "authenticated" && view;
   }, "the main window to show the signed-in account");
 
-async function quit(running: Running): Promise<void> {
+async function quit(running: RunningMain): Promise<void> {
   await running.send("quit");
   expect(await Promise.race([running.exited, new Promise((resolve) => setTimeout(() => resolve("timeout"), 30_000))])).toBe(0);
 }
@@ -120,7 +61,7 @@ describe.skipIf(process.platform !== "linux" || !hasKeyring)("signing in from th
   let serviceDir: string;
   let userDataDir: string;
   let env: NodeJS.ProcessEnv;
-  const running: Running[] = [];
+  const running: RunningMain[] = [];
 
   beforeAll(async () => {
     if (!existsSync(path.join(root, "build", "pages", "desktop", "bridges", "main-bridge.js")) || !existsSync(path.join(root, "build", "app", "index.html"))) {
@@ -133,12 +74,7 @@ describe.skipIf(process.platform !== "linux" || !hasKeyring)("signing in from th
     service = await startAccountService({ dataDir: serviceDir, port: 0, fallbackPort: 0, testControls: true, log: () => undefined });
     env = {
       ...secrets.env,
-      VELMORANT_ACCOUNT_API_ORIGIN: service.origin,
-      VELMORANT_ACCOUNT_API_FALLBACK_ORIGIN: service.fallbackOrigin,
-      VELMORANT_ACCOUNT_WEB_ORIGIN: service.origin,
-      VELMORANT_ACCOUNT_WEB_FALLBACK_ORIGIN: service.fallbackOrigin,
-      VELMORANT_ACCOUNT_CA_FILE: service.caFile!,
-      VELMORANT_TRUSTED_CERT_SPKI: service.spki!,
+      ...accountServiceSettings(service),
       VELMORANT_AUTH_CALLBACK_PORT: "0",
       VELMORANT_DEBUG_SERVER_PORT: "0",
     };
@@ -152,7 +88,7 @@ describe.skipIf(process.platform !== "linux" || !hasKeyring)("signing in from th
   });
 
   it("signs a new user in through the browser, keeps the session in the vault, and is signed in again after a restart", async () => {
-    const first = startMain(userDataDir, env);
+    const first = startMainProcess({ userDataDir, baseEnv: env });
     running.push(first);
     const signedOut = await waitFor(async () => {
       const view = await pageView(first);
@@ -203,7 +139,7 @@ describe.skipIf(process.platform !== "linux" || !hasKeyring)("signing in from th
     await quit(first);
 
     // The same user-data folder: signed in at once from the vault, without the browser.
-    const second = startMain(userDataDir, env);
+    const second = startMainProcess({ userDataDir, baseEnv: env });
     running.push(second);
     const again = await waitFor(async () => {
       const view = await pageView(second);
