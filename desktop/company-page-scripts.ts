@@ -6,6 +6,7 @@ export type PageScriptStage =
   | "runner-progress"
   | "login-status"
   | "candidate"
+  | "fill-guard"
   | "reliable-click"
   | "dom-primitives"
   | "runner"
@@ -31,6 +32,7 @@ export const COMPANY_PAGE_SCRIPTS: readonly PageScriptEntry[] = Object.freeze([
   { stage: "runner-progress", path: `${PAGE_RUNTIME}/runner-progress.js`, required: false, tutorial: false },
   { stage: "login-status", path: `${PAGE_RUNTIME}/login-status.js`, required: false, tutorial: false, snapshotKey: `${PAGE_RUNTIME}/login-status.js` },
   { stage: "candidate", path: `${PAGE_RUNTIME}/portable-candidate.js`, required: false, tutorial: false, snapshotKey: `${PAGE_RUNTIME}/portable-candidate.js` },
+  { stage: "fill-guard", path: `${PAGE_RUNTIME}/fill-guard.js`, required: false, tutorial: false, snapshotKey: `${PAGE_RUNTIME}/fill-guard.js` },
   { stage: "reliable-click", path: `${PAGE_RUNTIME}/reliable-click.js`, required: false, tutorial: false, snapshotKey: `${PAGE_RUNTIME}/reliable-click.js` },
   { stage: "dom-primitives", path: `${PAGE_RUNTIME}/qualified-dom-primitives.js`, required: false, tutorial: false, snapshotKey: `${PAGE_RUNTIME}/qualified-dom-primitives.js` },
   { stage: "runner", path: "", required: false, tutorial: false },

@@ -2,6 +2,7 @@
 // synthetic pointer sequence, then falls back to the site's framework handlers and the keyboard
 // until the caller's verification holds.
 import { createFrameworkActivation } from "./framework-activation.ts";
+import type { ActivationIntent, ActivationKind, FillGuard } from "./fill-guard.ts";
 import type { PageWindow } from "./page-window.ts";
 
 export const RELIABLE_CLICK_VERSION = "velmorant-reliable-click-v3-portable";
@@ -60,6 +61,8 @@ export interface ClickOptions {
   frameworkHandlers?: string[];
   keyboard?: boolean;
   label?: string;
+  /** What the click is for, as the fill guard judges it (a permitted save, a consent untick). */
+  intent?: ActivationIntent;
 }
 interface Box { left: number; top: number; width: number; height: number }
 
@@ -79,7 +82,7 @@ export function candidatePoints(box: Box | null, width: number, height: number):
     .filter((p) => p.x >= 0 && p.y >= 0 && p.x < width && p.y < height);
 }
 
-export function createReliableClick(win: PageWindow) {
+export function createReliableClick(win: PageWindow, guardOf: () => FillGuard | null = () => null) {
   const doc = win.document;
   const setTimeoutFn = win.setTimeout.bind(win);
   const dateNow = win.Date.now.bind(win.Date);
@@ -92,6 +95,11 @@ export function createReliableClick(win: PageWindow) {
   const framework = createFrameworkActivation(win);
 
   const isElement = (value: unknown): value is Element => value instanceof ElementCtor;
+  // Every attempt passes the fill guard when the page has one; a refusal throws its coded error.
+  const guarded = <T>(el: Element, kind: ActivationKind, intent: ActivationIntent | undefined, perform: () => T): T => {
+    const guard = guardOf();
+    return guard ? guard.activate(el, kind, intent, perform) : perform();
+  };
   const pause = (ms: number) => new Promise<void>((resolve) => setTimeoutFn(resolve, Math.max(0, Number(ms) || 0)));
 
   function visibleText(el: Element): string {
@@ -206,8 +214,12 @@ export function createReliableClick(win: PageWindow) {
     }
   }
 
-  function dispatchSyntheticClick(el: Element, point?: { x?: unknown; y?: unknown } | null, options: { scroll?: boolean } = {}): void {
+  function dispatchSyntheticClick(el: Element, point?: { x?: unknown; y?: unknown } | null, options: { scroll?: boolean; intent?: ActivationIntent } = {}): void {
     if (!isElement(el)) return;
+    guarded(el, "click", options.intent, () => sendClickSequence(el, point, options));
+  }
+
+  function sendClickSequence(el: Element, point: { x?: unknown; y?: unknown } | null | undefined, options: { scroll?: boolean }): void {
     if (options.scroll !== false) scrollIntoView(el);
     focusQuietly(el);
     let x = Number(point?.x), y = Number(point?.y);
@@ -280,19 +292,19 @@ export function createReliableClick(win: PageWindow) {
     });
 
     attempts.push({ method: "browser-events", point });
-    dispatchSyntheticClick(target, point, { scroll: options.scroll });
+    dispatchSyntheticClick(target, point, { scroll: options.scroll, intent: options.intent });
     await pause(settleMs);
     if (!verify) return result(false);
     if (await verify()) return result(true);
 
-    const invokedHandlers = framework.invoke(target, options.frameworkHandlers);
+    const invokedHandlers = guarded(target, "framework", options.intent, () => framework.invoke(target, options.frameworkHandlers));
     attempts.push({ method: "framework-handler", invokedHandlers });
     await pause(settleMs);
     if (await verify()) return result(true);
 
     if (options.keyboard !== false) {
       attempts.push({ method: "keyboard", key: "Enter" });
-      keyboardActivation(target);
+      guarded(target, "enter", options.intent, () => keyboardActivation(target));
       await pause(settleMs);
       if (await verify()) return result(true);
     }
@@ -305,7 +317,8 @@ export function createReliableClick(win: PageWindow) {
     describePoint,
     describeActivation: framework.describe,
     dispatchSyntheticClick,
-    invokeFrameworkActivation: framework.invoke,
+    invokeFrameworkActivation: (el: unknown, handlers?: unknown, intent?: ActivationIntent) =>
+      isElement(el) ? guarded(el, "framework", intent, () => framework.invoke(el, handlers)) : framework.invoke(el, handlers),
     setAutomationBypass,
   };
 }

@@ -1,0 +1,72 @@
+// What a control's words say it does, decided from text alone, so the page guard and its Node tests
+// share one vocabulary. Site wording varies; a false refusal costs the user one click, a false pass
+// can send an application, so the lists err on the side of refusing.
+import { collapseWhiteSpace } from "./text-redaction.ts";
+
+export type ForbiddenCategory = "submit" | "apply" | "upload" | "consent" | "save" | "confirm";
+
+// Negated labels ("暂不投递") are harmless and must not be read as the action they deny.
+const NEGATIONS = ["不提交", "不投递", "不上传", "不申请", "不同意", "不保存"];
+const CHINESE: ReadonlyArray<readonly [ForbiddenCategory, readonly string[]]> = [
+  ["submit", ["提交", "递交"]],
+  ["apply", ["投递", "申请职位", "确认申请", "立即申请", "一键申请", "报名"]],
+  ["upload", ["上传"]],
+  ["consent", ["同意", "我已阅读", "已阅读", "授权", "隐私", "协议", "承诺"]],
+  ["save", ["保存", "暂存"]],
+];
+const ENGLISH: ReadonlyArray<readonly [ForbiddenCategory, RegExp]> = [
+  ["submit", /\bsubmi(?:t|ts|tted|tting|ssion)\b/i],
+  ["apply", /\b(?:apply|applying|send (?:the |my |an? )?application)\b/i],
+  ["upload", /\bupload\w*/i],
+  ["consent", /\b(?:agree\w*|consent\w*|i have read|accept (?:the )?terms|privacy)\b/i],
+  ["save", /\bsave\b/i],
+];
+// A bare confirmation: pressed only inside a dialog the guard has vetted, or a picker's own panel.
+const BARE_CONFIRM = /^(?:确定|确认|是|好的?|ok|okay|yes|confirm)[!！。.]?$/i;
+// Dialog texts that no confirmation may answer.
+const DIALOG_FORBIDDEN = [/提交|投递|申请|发送|同意|授权|上传/, /\b(?:submit\w*|apply\w*|application|send\w*|agree\w*|upload\w*|consent\w*)\b/i];
+
+export interface TextVerdict { category: ForbiddenCategory | null; matched: string }
+
+function stripNegations(text: string): string {
+  return NEGATIONS.reduce((rest, word) => rest.split(word).join(" "), text);
+}
+
+/**
+ * The category a control's words name, strongest first: a final step beats a save ("保存并提交").
+ * `consent` only applies to boxes and buttons, not to answers of a question ("是否服从调剂：同意").
+ */
+export function classifyControlText(raw: string, options: { answerOption?: boolean } = {}): TextVerdict {
+  const text = stripNegations(collapseWhiteSpace(raw).trim());
+  if (!text) return { category: null, matched: "" };
+  for (const category of ["submit", "apply", "upload", "consent", "save"] as const) {
+    if (category === "consent" && options.answerOption) continue;
+    const words = CHINESE.find(([name]) => name === category)?.[1] ?? [];
+    const word = words.find((w) => text.includes(w));
+    if (word) return { category, matched: word };
+    const english = ENGLISH.find(([name]) => name === category)?.[1];
+    const hit = english ? english.exec(text) : null;
+    if (hit) return { category, matched: hit[0].toLowerCase().slice(0, 24) };
+  }
+  if (BARE_CONFIRM.test(text)) return { category: "confirm", matched: text.toLowerCase() };
+  return { category: null, matched: "" };
+}
+
+export function isBareConfirmText(raw: string): boolean {
+  return BARE_CONFIRM.test(collapseWhiteSpace(raw).trim());
+}
+
+/** A dialog that speaks of submitting, applying, sending, agreeing or uploading is never confirmed. */
+export function dialogTextForbidden(raw: string): boolean {
+  const text = stripNegations(collapseWhiteSpace(raw));
+  return DIALOG_FORBIDDEN.some((pattern) => pattern.test(text));
+}
+
+/** The dialog says what the runner's action expects: one of the expected words appears in it. */
+export function dialogTextExpected(raw: string, expects: readonly string[]): boolean {
+  const text = collapseWhiteSpace(raw).toLowerCase();
+  return expects.some((word) => {
+    const wanted = collapseWhiteSpace(word).trim().toLowerCase();
+    return wanted.length > 0 && text.includes(wanted);
+  });
+}

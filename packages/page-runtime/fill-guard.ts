@@ -1,0 +1,449 @@
+// The fill guard: every activation a page runner makes passes one check, every dialog it confirms is
+// vetted, every readback goes through one comparison, and clears stay inside the form. While a fill
+// is armed, a capture listener on the window also stops forbidden activations that reach the page
+// some other way (a runner's own `el.click()`, a site script reacting to our events).
+//
+// Runner use:
+//   const guard = requireFillGuard(window.TavnelFillGuard);
+//   guard.begin({ allowSave: plan.execution.saveModules === true, formRoot });
+//   guard.activate(el, "click", { purpose: "add-row" }, () => el.click());   // throws a coded refusal
+//   guard.markAction(["删除"]); ...click delete...; await guard.confirmDialog();
+//   guard.readback(control, "month", "2024-01");                               // verdict, no values
+//   await guard.untickConsent(box);
+//   report.guard = guard.end();
+import { codedError } from "../../desktop/support/coded-error.ts";
+import { classifyControlText, dialogTextExpected, dialogTextForbidden, type ForbiddenCategory } from "./activation-rules.ts";
+import { createControlReader } from "./fill-readback.ts";
+import { createFillScope, type FillScope } from "./fill-scope.ts";
+import type { PageWindow } from "./page-window.ts";
+import { compareReadback, isReadbackKind, type ReadbackKind, type ReadbackVerdict } from "./readback-compare.ts";
+import { ACTIONABLE_SELECTOR, CHECKABLE_WRAPPER_SELECTOR } from "./reliable-click.ts";
+
+export const FILL_GUARD_VERSION = "velmorant-fill-guard-v1";
+export const MAX_GUARD_REFUSALS = 50;
+export const DEFAULT_DIALOG_WINDOW_MS = 3000;
+export const GUARD_CODES = Object.freeze({
+  submit: "FILL_GUARD_SUBMIT_REFUSED",
+  apply: "FILL_GUARD_APPLY_REFUSED",
+  upload: "FILL_GUARD_UPLOAD_REFUSED",
+  consent: "FILL_GUARD_CONSENT_REFUSED",
+  save: "FILL_GUARD_SAVE_REFUSED",
+  confirm: "FILL_GUARD_CONFIRM_REFUSED",
+  enter: "FILL_GUARD_ENTER_REFUSED",
+  formSubmit: "FILL_GUARD_FORM_SUBMIT_BLOCKED",
+  dialogForbidden: "FILL_GUARD_DIALOG_FORBIDDEN",
+  dialogUnexpected: "FILL_GUARD_DIALOG_UNEXPECTED",
+  dialogMissing: "FILL_GUARD_DIALOG_NOT_OPEN",
+  outOfScope: "FILL_GUARD_OUT_OF_SCOPE",
+  readback: "FILL_GUARD_READBACK_MISMATCH",
+  untick: "FILL_GUARD_CONSENT_UNTICK_UNVERIFIED",
+} as const);
+export const FILL_GUARD_CODE_LIST: readonly string[] = Object.freeze(Object.values(GUARD_CODES));
+
+export type ActivationKind = "click" | "enter" | "space" | "submit" | "framework";
+export type ActivationPurpose = "fill" | "open" | "choose-option" | "add-row" | "remove-row" | "save" | "untick-consent" | "confirm-dialog" | "navigate";
+export interface ActivationIntent { purpose?: ActivationPurpose }
+export type RefusalCategory = ForbiddenCategory | "enter" | "form-submit" | "dialog" | "scope" | "readback";
+
+export interface ControlShape { tag: string; role: string; type: string }
+export interface GuardRefusal {
+  code: string;
+  category: RefusalCategory;
+  /** "guard": refused before dispatch; "page-event": stopped by the capture listener. */
+  via: "guard" | "page-event";
+  activation: ActivationKind | "dialog" | "clear" | "readback";
+  control: ControlShape;
+  /** The fixed word that decided, never the control's value. */
+  matched: string;
+  reason: string;
+}
+export interface GuardVerdict { allowed: boolean; code: string; category: RefusalCategory | null; matched: string; reason: string }
+export interface GuardContract {
+  /** The plan allows its save actions (save-verify plans only). */
+  allowSave?: boolean;
+  /** The form being filled; clears and unticks are refused outside it. */
+  formRoot?: Element | null;
+  dialogWindowMs?: number;
+}
+export interface ReadbackOutcome extends ReadbackVerdict { kind: ReadbackKind; expectedLength: number; actualLength: number }
+export interface DialogOutcome { confirmed: boolean; code: string; reason: string }
+export interface UntickOutcome { unticked: boolean; alreadyClear: boolean; code: string }
+export interface GuardReport {
+  version: typeof FILL_GUARD_VERSION;
+  allowSave: boolean;
+  refusalCount: number;
+  refusals: GuardRefusal[];
+  counts: Partial<Record<RefusalCategory, number>>;
+  needsUserCount: number;
+}
+
+export interface FillGuard {
+  version: typeof FILL_GUARD_VERSION;
+  begin(contract?: GuardContract): void;
+  end(): GuardReport;
+  armed(): boolean;
+  check(element: unknown, kind?: ActivationKind, intent?: ActivationIntent): GuardVerdict;
+  /** Checks, then runs `perform` with the element let through the capture listener; a refusal throws. */
+  activate<T>(element: unknown, kind: ActivationKind, intent: ActivationIntent | undefined, perform: () => T): T;
+  /** Enter or Space on a control, as keydown and keyup, through the same check. */
+  pressKey(element: unknown, key: "Enter" | " ", intent?: ActivationIntent): void;
+  markAction(expects: readonly string[], windowMs?: number): void;
+  confirmDialog(options?: { expects?: readonly string[]; dialog?: Element }): Promise<DialogOutcome>;
+  readback(element: unknown, kind: ReadbackKind, expected: unknown): ReadbackOutcome;
+  untickConsent(element: unknown): Promise<UntickOutcome>;
+  tickedState(element: Element): boolean;
+  scope: FillScope;
+  report(): GuardReport;
+}
+
+const DIALOG_SELECTOR = '[role="dialog"], [role="alertdialog"], dialog[open], .el-message-box, .el-dialog, .ant-modal, .van-dialog, .next-dialog, .arco-modal, .semi-modal';
+const DIALOG_BUTTON = 'button, [role="button"], a, input[type="button" i], input[type="submit" i]';
+const PICKER_PANEL = '.el-picker-panel, .el-cascader-panel, .ant-picker-dropdown, .ant-picker-panel, .van-picker, .next-date-picker-panel, .next-overlay-inner, .arco-picker-container, .semi-datepicker, [class*="picker-panel"]';
+const ANSWER_OPTION = 'input[type="radio" i], [role="radio"], [role="option"], [role="menuitem"], [role="treeitem"], li, .el-select-dropdown__item, .el-cascader-node, .ant-select-item, .ant-cascader-menu-item';
+const TEXT_INPUT_TYPES = new Set(["", "text", "search", "email", "tel", "url", "number", "password", "date", "month", "week", "time", "datetime-local"]);
+const WORDS_LIMIT = 240;
+const CHECKABLE = 'input[type="checkbox" i], input[type="radio" i], [role="checkbox"], [role="radio"]';
+
+interface PendingAction { at: number; expects: string[]; windowMs: number; before: Set<Element> }
+
+type Rec = Record<string, unknown>;
+
+export function createFillGuard(win: PageWindow): FillGuard {
+  const doc = win.document;
+  const now = win.Date.now.bind(win.Date);
+  const setTimeoutFn = win.setTimeout.bind(win);
+  const ElementCtor = win.Element;
+  const HTMLElementCtor = win.HTMLElement;
+  const InputCtor = win.HTMLInputElement;
+  const TextAreaCtor = win.HTMLTextAreaElement;
+  const KeyboardEventCtor = win.KeyboardEvent;
+  const nativeClick = win.HTMLElement.prototype.click;
+  const reader = createControlReader(win);
+  const isElement = (value: unknown): value is Element => value instanceof ElementCtor;
+  const pause = (ms: number) => new Promise<void>((resolve) => setTimeoutFn(resolve, ms));
+
+  let contract: Required<Pick<GuardContract, "allowSave" | "dialogWindowMs">> & { formRoot: Element | null } = {
+    allowSave: false, formRoot: null, dialogWindowMs: DEFAULT_DIALOG_WINDOW_MS,
+  };
+  let isArmed = false;
+  let refusals: GuardRefusal[] = [];
+  let refusalCount = 0;
+  let counts: Partial<Record<RefusalCategory, number>> = {};
+  let needsUserCount = 0;
+  let pending: PendingAction | null = null;
+  let vettedDialog: Element | null = null;
+  const approved = new Set<Element>();
+  const scope = createFillScope(win, () => contract.formRoot);
+
+  function shapeOf(el: Element | null): ControlShape {
+    if (!el) return { tag: "", role: "", type: "" };
+    const type = el instanceof InputCtor ? el.type.toLowerCase() : el.tagName === "BUTTON" ? (el.getAttribute("type") ?? "").toLowerCase() : "";
+    return { tag: el.tagName.toLowerCase(), role: (el.getAttribute("role") ?? "").slice(0, 24), type: type.slice(0, 24) };
+  }
+
+  function record(refusal: GuardRefusal): void {
+    refusalCount += 1;
+    counts[refusal.category] = (counts[refusal.category] ?? 0) + 1;
+    if (refusals.length < MAX_GUARD_REFUSALS) refusals.push(refusal);
+  }
+
+  const textOf = (el: Element) => ((el instanceof HTMLElementCtor ? el.innerText : "") || el.textContent || "").slice(0, WORDS_LIMIT);
+
+  function checkboxLike(el: Element): boolean {
+    if (el instanceof InputCtor && el.type.toLowerCase() === "checkbox") return true;
+    if (el.getAttribute("role") === "checkbox") return true;
+    return el.matches(CHECKABLE_WRAPPER_SELECTOR) && el.querySelector('input[type="checkbox" i], [role="checkbox"]') !== null;
+  }
+
+  // The words that name what a control does: its text, button value, ARIA name, title and labels.
+  function wordsOf(el: Element): string {
+    const parts = [textOf(el), el.getAttribute("aria-label") ?? "", el.getAttribute("title") ?? ""];
+    if (el instanceof InputCtor && /^(button|submit|reset|image)$/i.test(el.type)) parts.push(el.value, el.alt);
+    for (const id of (el.getAttribute("aria-labelledby") ?? "").split(/\s+/).filter(Boolean).slice(0, 4)) {
+      const labelEl = doc.getElementById(id);
+      if (labelEl) parts.push(textOf(labelEl));
+    }
+    const labels = el instanceof InputCtor || el instanceof TextAreaCtor ? Array.from(el.labels ?? []) : [];
+    for (const label of labels.slice(0, 2)) parts.push(textOf(label));
+    const wrapper = checkboxLike(el) ? el.closest(CHECKABLE_WRAPPER_SELECTOR) : null;
+    if (wrapper && wrapper !== el) parts.push(textOf(wrapper));
+    return parts.join(" ");
+  }
+
+  // A part of a box component (its icon, its inner input) acts as the whole box and carries its label.
+  function actingControl(el: Element): Element {
+    const wrapper = el.closest(CHECKABLE_WRAPPER_SELECTOR);
+    if (wrapper && (wrapper.matches('[role="checkbox"], [role="radio"]') || wrapper.querySelector(CHECKABLE))) return wrapper;
+    if (el.matches(CHECKABLE)) return el;
+    return el.closest(ACTIONABLE_SELECTOR) ?? el;
+  }
+
+  function isTextControl(el: Element): boolean {
+    if (el instanceof TextAreaCtor) return true;
+    if (el instanceof InputCtor) return TEXT_INPUT_TYPES.has(el.type.toLowerCase());
+    return el.getAttribute("contenteditable") === "true";
+  }
+
+  // The browser's implicit submission: Enter submits when the form has a submit button or only one
+  // text field. A combobox's search box takes Enter for its own option list.
+  function enterWouldSubmit(el: Element): boolean {
+    if (el instanceof TextAreaCtor) return false;
+    const form = el instanceof InputCtor ? el.form : el.closest("form");
+    if (!form) return false;
+    if (el.getAttribute("role") === "combobox" || el.hasAttribute("aria-autocomplete") || el.getAttribute("aria-haspopup") === "listbox") return false;
+    const submitters = form.querySelectorAll('button:not([type]), button[type="submit" i], input[type="submit" i], input[type="image" i]');
+    const fields = Array.from(form.querySelectorAll("input")).filter((input) => TEXT_INPUT_TYPES.has(input.type.toLowerCase()));
+    return submitters.length > 0 || fields.length <= 1;
+  }
+
+  const allow = (): GuardVerdict => ({ allowed: true, code: "", category: null, matched: "", reason: "" });
+  const refuse = (category: RefusalCategory, code: string, matched: string, reason: string): GuardVerdict => ({ allowed: false, code, category, matched, reason });
+
+  function check(element: unknown, kind: ActivationKind = "click", intent: ActivationIntent = {}): GuardVerdict {
+    if (!isElement(element)) return allow();
+    if (kind === "enter" && isTextControl(element)) {
+      return enterWouldSubmit(element) ? refuse("enter", GUARD_CODES.enter, "enter", "Enter in this field would submit its form.") : allow();
+    }
+    if (isTextControl(element) && kind !== "submit") return allow();
+    const control = actingControl(element);
+    const fileInput = control.matches('input[type="file" i]') || control.querySelector('input[type="file" i]') !== null;
+    if (fileInput) return refuse("upload", GUARD_CODES.upload, "file", "File controls are never activated.");
+    const answerOption = control.matches(ANSWER_OPTION) || control.querySelector('input[type="radio" i], [role="radio"]') !== null ||
+      control.closest('[role="listbox"], [role="radiogroup"], [role="menu"]') !== null;
+    const verdict = classifyControlText(wordsOf(control), { answerOption });
+    const explicitSubmit = kind === "submit" || control.matches('input[type="submit" i], input[type="image" i], button[type="submit" i]');
+    const category = verdict.category;
+    if (category === "consent" && checkboxLike(control)) {
+      return reader.tickedState(control) ? allow() : refuse("consent", GUARD_CODES.consent, verdict.matched, "Consent boxes are never ticked.");
+    }
+    if (category === "save" || (explicitSubmit && category === null)) {
+      const savePermitted = contract.allowSave && intent.purpose === "save" && category === "save";
+      if (savePermitted) return allow();
+      if (category === "save") return refuse("save", GUARD_CODES.save, verdict.matched, "The plan does not allow this save.");
+      return refuse("submit", GUARD_CODES.submit, "type=submit", "Form submit controls are never activated.");
+    }
+    if (category === "confirm") {
+      if (vettedDialog && vettedDialog.contains(control)) return allow();
+      if (control.closest(PICKER_PANEL) && !control.closest(DIALOG_SELECTOR)) return allow();
+      return refuse("confirm", GUARD_CODES.confirm, verdict.matched, "A confirmation outside a vetted dialog is never pressed.");
+    }
+    if (category) return refuse(category, GUARD_CODES[category], verdict.matched, `A ${category} control is never activated.`);
+    return allow();
+  }
+
+  function describeRefusal(verdict: GuardVerdict, element: Element | null, via: GuardRefusal["via"], activation: GuardRefusal["activation"]): GuardRefusal {
+    return {
+      code: verdict.code,
+      category: verdict.category ?? "submit",
+      via,
+      activation,
+      control: shapeOf(element),
+      matched: verdict.matched.slice(0, 24),
+      reason: verdict.reason,
+    };
+  }
+
+  function activate<T>(element: unknown, kind: ActivationKind, intent: ActivationIntent | undefined, perform: () => T): T {
+    const verdict = check(element, kind, intent);
+    if (!verdict.allowed) {
+      record(describeRefusal(verdict, isElement(element) ? element : null, "guard", kind));
+      throw codedError(verdict.code, `Fill guard refused the activation: ${verdict.reason}`, { guardCategory: verdict.category });
+    }
+    const marks = isElement(element) ? [element, actingControl(element)] : [];
+    for (const el of marks) approved.add(el);
+    try {
+      return perform();
+    } finally {
+      for (const el of marks) approved.delete(el);
+    }
+  }
+
+  function pressKey(element: unknown, key: "Enter" | " ", intent?: ActivationIntent): void {
+    if (!isElement(element)) return;
+    const code = key === "Enter" ? "Enter" : "Space";
+    activate(element, key === "Enter" ? "enter" : "space", intent, () => {
+      (element as HTMLElement).focus?.({ preventScroll: true });
+      for (const type of ["keydown", "keyup"]) {
+        element.dispatchEvent(new KeyboardEventCtor(type, { key, code, bubbles: true, cancelable: true, composed: true }));
+      }
+    });
+  }
+
+  function isApproved(el: Element): boolean {
+    for (const entry of approved) if (entry === el || entry.contains(el) || el.contains(entry)) return true;
+    return false;
+  }
+
+  // Capture on the window runs before the site's own listeners, React's root listener included.
+  function onPageEvent(event: Event): void {
+    if (!isArmed) return;
+    const path = event.composedPath();
+    const target = path.find(isElement) ?? null;
+    if (event.type === "submit") {
+      if (target && approved.size > 0 && [...approved].some((el) => (el as HTMLButtonElement).form === target || target.contains(el))) return;
+      event.preventDefault();
+      event.stopImmediatePropagation();
+      record(describeRefusal(refuse("form-submit", GUARD_CODES.formSubmit, "submit", "A form submit was stopped."), target, "page-event", "submit"));
+      return;
+    }
+    if (!target || isApproved(target)) return;
+    let kind: ActivationKind = "click";
+    if (event.type === "keydown") {
+      const key = (event as KeyboardEvent).key;
+      if (key !== "Enter" && key !== " ") return;
+      kind = key === "Enter" ? "enter" : "space";
+    }
+    const verdict = check(target, kind);
+    if (verdict.allowed) return;
+    event.preventDefault();
+    event.stopImmediatePropagation();
+    record(describeRefusal(verdict, target, "page-event", kind));
+  }
+  for (const type of ["click", "keydown", "submit"]) win.addEventListener(type, onPageEvent, true);
+
+  function visible(el: Element): boolean {
+    if (!el.isConnected || el.getClientRects().length === 0) return false;
+    const style = win.getComputedStyle(el);
+    return style.visibility !== "hidden" && style.display !== "none";
+  }
+
+  function openDialogs(): Element[] {
+    const all = Array.from(doc.querySelectorAll(DIALOG_SELECTOR)).filter(visible);
+    // Outermost of nested matches (a wrapper and its body) stands for the dialog.
+    return all.filter((el) => !all.some((other) => other !== el && other.contains(el)));
+  }
+
+  function markAction(expects: readonly string[], windowMs?: number): void {
+    pending = {
+      at: now(),
+      expects: expects.map((word) => String(word)).filter(Boolean).slice(0, 8),
+      windowMs: Math.max(200, Number(windowMs) || contract.dialogWindowMs),
+      before: new Set(openDialogs()),
+    };
+  }
+
+  function refuseDialog(code: string, category: RefusalCategory, matched: string, reason: string, dialog: Element | null): DialogOutcome {
+    record(describeRefusal(refuse(category, code, matched, reason), dialog, "guard", "dialog"));
+    return { confirmed: false, code, reason };
+  }
+
+  async function confirmDialog(options: { expects?: readonly string[]; dialog?: Element } = {}): Promise<DialogOutcome> {
+    const dialogs = openDialogs();
+    const dialog = options.dialog && dialogs.includes(options.dialog) ? options.dialog : (dialogs[dialogs.length - 1] ?? null);
+    const action = pending;
+    if (!dialog) return { confirmed: false, code: GUARD_CODES.dialogMissing, reason: "No dialog is open." };
+    const words = textOf(dialog);
+    if (dialogTextForbidden(words)) return refuseDialog(GUARD_CODES.dialogForbidden, "dialog", "forbidden-text", "The dialog speaks of submitting, applying, sending or agreeing.", dialog);
+    if (!action || now() - action.at > action.windowMs || action.before.has(dialog)) {
+      return refuseDialog(GUARD_CODES.dialogUnexpected, "dialog", "no-action", "The dialog did not follow the runner's own action.", dialog);
+    }
+    const expects = options.expects?.length ? [...options.expects] : action.expects;
+    if (!dialogTextExpected(words, expects)) {
+      return refuseDialog(GUARD_CODES.dialogUnexpected, "dialog", "unexpected-text", "The dialog does not say what the action expects.", dialog);
+    }
+    const buttons = Array.from(dialog.querySelectorAll(DIALOG_BUTTON)).filter(visible);
+    const button = buttons.find((b) => classifyControlText(wordsOf(b)).category === "confirm") ?? buttons.find((b) => dialogTextExpected(wordsOf(b), expects));
+    if (!button) return refuseDialog(GUARD_CODES.dialogUnexpected, "dialog", "no-button", "The dialog has no confirming button.", dialog);
+    pending = null;
+    vettedDialog = dialog;
+    try {
+      activate(button, "click", { purpose: "confirm-dialog" }, () => nativeClick.call(button as HTMLElement));
+    } finally {
+      vettedDialog = null;
+    }
+    return { confirmed: true, code: "", reason: "" };
+  }
+
+  function readback(element: unknown, kind: ReadbackKind, expected: unknown): ReadbackOutcome {
+    const known = isReadbackKind(kind) ? kind : "text";
+    const shown = isElement(element) ? reader.readShown(element, known) : "";
+    const verdict = isElement(element) ? compareReadback(known, expected, shown) : { match: false, reason: "unreadable" as const, needsUser: true };
+    const lengthOf = (value: unknown) => (typeof value === "string" ? value.length : Array.isArray(value) ? value.length : value ? 1 : 0);
+    if (!verdict.match) {
+      needsUserCount += 1;
+      record(describeRefusal(refuse("readback", GUARD_CODES.readback, verdict.reason, "The value did not read back; the user must check this control."), isElement(element) ? element : null, "guard", "readback"));
+    }
+    return { ...verdict, kind: known, expectedLength: lengthOf(expected), actualLength: lengthOf(shown) };
+  }
+
+  // Unticking goes through the control's own click so a framework component updates its state;
+  // writing `checked` would leave the component believing the box is still ticked.
+  async function untickConsent(element: unknown): Promise<UntickOutcome> {
+    const box = actingControl(scope.assertWithin(element, "untick"));
+    if (!reader.tickedState(box)) return { unticked: true, alreadyClear: true, code: "" };
+    const clicker = (win as unknown as Rec).TavnelReliableClick as { click?: (el: Element, options: Rec) => Promise<unknown> } | undefined;
+    const verify = () => !reader.tickedState(box);
+    try {
+      if (typeof clicker?.click === "function") {
+        await clicker.click(box, { verify, intent: { purpose: "untick-consent" }, label: "consent" });
+      } else {
+        activate(box, "click", { purpose: "untick-consent" }, () => nativeClick.call(box as HTMLElement));
+        await pause(80);
+      }
+    } catch {
+      // Judged by the readback below.
+    }
+    if (verify()) return { unticked: true, alreadyClear: false, code: "" };
+    needsUserCount += 1;
+    record(describeRefusal(refuse("consent", GUARD_CODES.untick, "ticked", "A consent box stayed ticked; the user must untick it."), box, "guard", "clear"));
+    return { unticked: false, alreadyClear: false, code: GUARD_CODES.untick };
+  }
+
+  function report(): GuardReport {
+    return {
+      version: FILL_GUARD_VERSION,
+      allowSave: contract.allowSave,
+      refusalCount,
+      refusals: refusals.map((r) => ({ ...r, control: { ...r.control } })),
+      counts: { ...counts },
+      needsUserCount,
+    };
+  }
+
+  return Object.freeze({
+    version: FILL_GUARD_VERSION,
+    begin(next: GuardContract = {}) {
+      contract = {
+        allowSave: next.allowSave === true,
+        formRoot: isElement(next.formRoot) ? next.formRoot : null,
+        dialogWindowMs: Math.max(200, Number(next.dialogWindowMs) || DEFAULT_DIALOG_WINDOW_MS),
+      };
+      refusals = [];
+      refusalCount = 0;
+      counts = {};
+      needsUserCount = 0;
+      pending = null;
+      isArmed = true;
+    },
+    end() {
+      isArmed = false;
+      return report();
+    },
+    armed: () => isArmed,
+    check,
+    activate,
+    pressKey,
+    markAction,
+    confirmDialog,
+    readback,
+    untickConsent,
+    tickedState: (el: Element) => reader.tickedState(el),
+    scope,
+    report,
+  });
+}
+
+/** The installed guard, or none when the page has no compatible one (page scripts outside a fill). */
+export function currentFillGuard(value: unknown): FillGuard | null {
+  const candidate = value as Partial<FillGuard> | null | undefined;
+  return candidate && candidate.version === FILL_GUARD_VERSION && typeof candidate.activate === "function" ? (candidate as FillGuard) : null;
+}
+
+/** The runner-side check: a compatible global, or the error that fails the fill before it touches the page. */
+export function requireFillGuard(value: unknown): FillGuard {
+  const candidate = value as Partial<FillGuard> | null | undefined;
+  if (!candidate || candidate.version !== FILL_GUARD_VERSION || typeof candidate.activate !== "function" || typeof candidate.begin !== "function") {
+    throw codedError("FILL_GUARD_UNAVAILABLE", "Tavnel fill guard is unavailable or incompatible.");
+  }
+  return candidate as FillGuard;
+}

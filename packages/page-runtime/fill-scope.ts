@@ -1,0 +1,72 @@
+// Where a fill may clear and untick: inside the form being filled, never in our own panel or page
+// lock, and for a radio only within its own group. Clears that walked the whole document used to
+// reset the control panel and the neighbouring questions.
+import { codedError } from "../../desktop/support/coded-error.ts";
+import type { PageWindow } from "./page-window.ts";
+import { PAGE_LOCK_ID, PANEL_ID } from "./reliable-click.ts";
+
+const RADIO_GROUP_SELECTOR = '[role="radiogroup"], .el-radio-group, .ant-radio-group, .next-radio-group, .van-radio-group, .arco-radio-group, .semi-radio-group, .phoenix-radio-group';
+const RADIO_SELECTOR = 'input[type="radio" i], [role="radio"]';
+
+export interface FillScope {
+  /** The form root, or null when the runner gave none (then only our own elements are outside). */
+  root(): Element | null;
+  contains(element: unknown): boolean;
+  /** Throws FILL_GUARD_OUT_OF_SCOPE for an element the fill may not clear or untick. */
+  assertWithin(element: unknown, operation: string): Element;
+  /** The radios of the element's own group, within the scope. */
+  radioGroup(element: Element): Element[];
+  /** Controls matching `selector` under `section`, the section itself required to be in scope. */
+  controlsIn(section: Element, selector: string): Element[];
+}
+
+export function createFillScope(win: PageWindow, rootOf: () => Element | null): FillScope {
+  const ElementCtor = win.Element;
+  const ShadowRootCtor = win.ShadowRoot;
+  const isElement = (value: unknown): value is Element => value instanceof ElementCtor;
+
+  // Our panel may sit in a shadow root; walk out through hosts so its insides count as ours too.
+  function ownedByTavnel(el: Element): boolean {
+    let node: Element | null = el;
+    while (node) {
+      const own = node.closest(`#${PANEL_ID}, #${PAGE_LOCK_ID}, [id^="tavnel-"], [data-tavnel-owned]`);
+      if (own) return true;
+      const rootNode = node.getRootNode();
+      node = rootNode instanceof ShadowRootCtor ? rootNode.host : null;
+    }
+    return false;
+  }
+
+  function contains(element: unknown): boolean {
+    if (!isElement(element) || !element.isConnected || ownedByTavnel(element)) return false;
+    const root = rootOf();
+    return root === null || root === element || root.contains(element);
+  }
+
+  function assertWithin(element: unknown, operation: string): Element {
+    if (!contains(element)) throw codedError("FILL_GUARD_OUT_OF_SCOPE", `Refused ${operation} outside the form being filled.`);
+    return element as Element;
+  }
+
+  function radioGroup(element: Element): Element[] {
+    assertWithin(element, "radio group lookup");
+    const radio = element.matches(RADIO_SELECTOR) ? element : element.querySelector(RADIO_SELECTOR);
+    if (!radio) return [];
+    const container = radio.closest(RADIO_GROUP_SELECTOR);
+    const name = radio.getAttribute("name");
+    let members: Element[];
+    if (container) members = Array.from(container.querySelectorAll(RADIO_SELECTOR));
+    else if (name) {
+      const owner = (radio as HTMLInputElement).form ?? rootOf() ?? radio.ownerDocument;
+      members = Array.from(owner.querySelectorAll(RADIO_SELECTOR)).filter((el) => el.getAttribute("name") === name);
+    } else members = [radio];
+    return members.filter(contains);
+  }
+
+  function controlsIn(section: Element, selector: string): Element[] {
+    assertWithin(section, "section lookup");
+    return Array.from(section.querySelectorAll(selector)).filter(contains);
+  }
+
+  return Object.freeze({ root: rootOf, contains, assertWithin, radioGroup, controlsIn });
+}
