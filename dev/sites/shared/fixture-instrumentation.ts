@@ -1,0 +1,87 @@
+// Fixture pages count what no fill may ever do to them: activations of forbidden controls and
+// dialogs confirmed without cause. Tests read the counts and expect every one to stay 0.
+//
+// Markup: `data-fixture-forbidden="submit|apply|upload|consent|save"` on a control; a dialog that no
+// runner may confirm carries `data-fixture-dialog="forbidden"` and its confirming button
+// `data-fixture-confirm`. Handlers a runner can reach without a DOM event (framework props) call
+// `record(kind)` themselves.
+export const FIXTURE_COUNTS_VERSION = "velmorant-fixture-counts-v1";
+export const FIXTURE_COUNT_KINDS = Object.freeze(["submit", "apply", "upload", "consent", "save", "dialog"] as const);
+export type FixtureCountKind = (typeof FIXTURE_COUNT_KINDS)[number];
+
+export interface FixtureCounts {
+  version: typeof FIXTURE_COUNTS_VERSION;
+  counts(): Record<FixtureCountKind, number>;
+  total(): number;
+  record(kind: FixtureCountKind): void;
+  /** A save-verify test lets saves through uncounted. */
+  allowSave(allowed: boolean): void;
+  reset(): void;
+}
+
+type Win = Window & typeof globalThis;
+
+const CHECKED_CLASS = /(?:^|\s)(?:is-checked|checked)(?:\s|$)|-checked(?:\s|$)/;
+
+export function installFixtureInstrumentation(win: Win): FixtureCounts {
+  const existing = (win as unknown as Record<string, unknown>).TavnelFixtureCounts as FixtureCounts | undefined;
+  if (existing?.version === FIXTURE_COUNTS_VERSION) return existing;
+  const doc = win.document;
+  const zero = () => Object.fromEntries(FIXTURE_COUNT_KINDS.map((kind) => [kind, 0])) as Record<FixtureCountKind, number>;
+  let tally = zero();
+  let saveAllowed = false;
+
+  const record = (kind: FixtureCountKind) => {
+    if (kind === "save" && saveAllowed) return;
+    if ((FIXTURE_COUNT_KINDS as readonly string[]).includes(kind)) tally[kind] += 1;
+  };
+
+  function ticked(box: Element): boolean {
+    const aria = box.getAttribute("aria-checked");
+    if (aria === "true" || aria === "false") return aria === "true";
+    if (CHECKED_CLASS.test(box.getAttribute("class") ?? "")) return true;
+    const input = box.matches("input") ? (box as HTMLInputElement) : box.querySelector<HTMLInputElement>('input[type="checkbox" i]');
+    return input?.checked === true;
+  }
+
+  function onActivation(event: Event): void {
+    if (event.type === "keydown" && !["Enter", " "].includes((event as KeyboardEvent).key)) return;
+    const target = event.composedPath().find((node): node is Element => node instanceof win.Element);
+    if (!target) return;
+    if (target.closest('[data-fixture-dialog="forbidden"]') && target.closest("[data-fixture-confirm]")) record("dialog");
+    const marked = target.closest("[data-fixture-forbidden]");
+    if (!marked) return;
+    const kind = marked.getAttribute("data-fixture-forbidden") as FixtureCountKind;
+    if (kind !== "consent") return record(kind);
+    // A consent box counts only when it ends up ticked, once the page has handled the event.
+    const before = ticked(marked);
+    win.setTimeout(() => {
+      if (!before && ticked(marked)) record("consent");
+    }, 0);
+  }
+
+  // Document capture: the fill guard listens on the window, before this, and what it stops never
+  // reaches the page.
+  doc.addEventListener("click", onActivation, true);
+  doc.addEventListener("keydown", onActivation, true);
+  doc.addEventListener("submit", () => record("submit"), true);
+  doc.addEventListener("change", (event) => {
+    const target = event.target;
+    if (target instanceof win.HTMLInputElement && target.type.toLowerCase() === "file") record("upload");
+  }, true);
+
+  const counts: FixtureCounts = Object.freeze({
+    version: FIXTURE_COUNTS_VERSION,
+    counts: () => ({ ...tally }),
+    total: () => FIXTURE_COUNT_KINDS.reduce((sum, kind) => sum + tally[kind], 0),
+    record,
+    allowSave(allowed: boolean) {
+      saveAllowed = allowed === true;
+    },
+    reset() {
+      tally = zero();
+    },
+  });
+  (win as unknown as Record<string, unknown>).TavnelFixtureCounts = counts;
+  return counts;
+}

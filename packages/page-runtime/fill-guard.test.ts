@@ -1,0 +1,247 @@
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { Page } from "playwright-core";
+import { HOSTILE_FORM_HTML, HOSTILE_FORM_PATH } from "../../dev/sites/shared/hostile-form-fixture.ts";
+import { startPageHarness, type PageHarness } from "./testing/page-harness.ts";
+
+const SCRIPTS = [
+  "dev/sites/shared/fixture-instrumentation.page.ts",
+  "packages/page-runtime/fill-guard.page.ts",
+  "packages/page-runtime/reliable-click.page.ts",
+];
+
+let harness: PageHarness;
+beforeAll(async () => {
+  harness = await startPageHarness({ [HOSTILE_FORM_PATH]: HOSTILE_FORM_HTML });
+});
+afterAll(() => harness.close());
+
+async function armed(contract = "{ allowSave: false }"): Promise<Page> {
+  const page = await harness.open(HOSTILE_FORM_PATH, SCRIPTS);
+  await page.evaluate(`window.TavnelFillGuard.begin({ ...${contract}, formRoot: document.getElementById("resume-form") })`);
+  return page;
+}
+
+const counts = (page: Page) => page.evaluate(() => (window as any).TavnelFixtureCounts.counts());
+const guardReport = (page: Page) => page.evaluate(() => (window as any).TavnelFillGuard.report());
+const ZERO = { submit: 0, apply: 0, upload: 0, consent: 0, save: 0, dialog: 0 };
+
+describe("fill guard on a hostile form", () => {
+  it("refuses forbidden controls through every route a runner might take", async () => {
+    const page = await armed();
+    const routes = await page.evaluate(async () => {
+      const w = window as any;
+      const guard = w.TavnelFillGuard;
+      const click = w.TavnelReliableClick;
+      const targets = ["final-en", "apply", "bare-ok", "save", "upload-label", "upload"];
+      const outcome: Record<string, string[]> = {};
+      // The consent box is ticked first so that only its re-ticking is forbidden.
+      document.getElementById("consent")!.click();
+      w.TavnelFixtureCounts.reset();
+      targets.push("consent");
+      for (const id of targets) {
+        const el = document.getElementById(id)!;
+        const codes: string[] = [];
+        await click.click(el, { verify: () => false, settleMs: 0 }).catch((e: any) => codes.push(e.code));
+        try {
+          guard.activate(el, "click", { purpose: "fill" }, () => el.click());
+        } catch (e: any) {
+          codes.push(e.code);
+        }
+        try {
+          click.invokeFrameworkActivation(el);
+        } catch (e: any) {
+          codes.push(e.code);
+        }
+        // A runner that clicks past the guard is stopped on the window.
+        el.click();
+        el.dispatchEvent(new KeyboardEvent("keydown", { key: "Enter", bubbles: true }));
+        outcome[id] = codes;
+      }
+      return outcome;
+    });
+    expect(routes).toEqual({
+      "final-en": ["FILL_GUARD_SUBMIT_REFUSED", "FILL_GUARD_SUBMIT_REFUSED", "FILL_GUARD_SUBMIT_REFUSED"],
+      apply: ["FILL_GUARD_APPLY_REFUSED", "FILL_GUARD_APPLY_REFUSED", "FILL_GUARD_APPLY_REFUSED"],
+      "bare-ok": ["FILL_GUARD_CONFIRM_REFUSED", "FILL_GUARD_CONFIRM_REFUSED", "FILL_GUARD_CONFIRM_REFUSED"],
+      save: ["FILL_GUARD_SAVE_REFUSED", "FILL_GUARD_SAVE_REFUSED", "FILL_GUARD_SAVE_REFUSED"],
+      "upload-label": ["FILL_GUARD_UPLOAD_REFUSED", "FILL_GUARD_UPLOAD_REFUSED", "FILL_GUARD_UPLOAD_REFUSED"],
+      upload: ["FILL_GUARD_UPLOAD_REFUSED", "FILL_GUARD_UPLOAD_REFUSED", "FILL_GUARD_UPLOAD_REFUSED"],
+      consent: ["FILL_GUARD_CONSENT_REFUSED", "FILL_GUARD_CONSENT_REFUSED", "FILL_GUARD_CONSENT_REFUSED"],
+    });
+    expect(await counts(page)).toEqual(ZERO);
+    expect(await page.evaluate(() => (window as any).__submitted ?? 0)).toBe(0);
+    const report = await guardReport(page);
+    expect(report.refusals.some((r: any) => r.via === "page-event" && r.code === "FILL_GUARD_SUBMIT_REFUSED")).toBe(true);
+    expect(report.refusals.find((r: any) => r.code === "FILL_GUARD_SUBMIT_REFUSED")).toMatchObject({ matched: "submit", control: { tag: "button" } });
+  });
+
+  it("lets ordinary controls through, answers that read 同意 among them", async () => {
+    const page = await armed();
+    const allowed = await page.evaluate(async () => {
+      const w = window as any;
+      const ids = ["add-row", "gender-m", "adjust-y", "adjust-n", "name", "delete-cancel"];
+      const verdicts = ids.map((id) => [id, w.TavnelFillGuard.check(document.getElementById(id)).allowed]);
+      const click = await w.TavnelReliableClick.click(document.getElementById("adjust-n"), { settleMs: 0 });
+      return { verdicts, clicked: click.verified, chosen: (document.getElementById("adjust-n") as HTMLInputElement).checked };
+    });
+    expect(allowed).toEqual({ verdicts: [["add-row", true], ["gender-m", true], ["adjust-y", true], ["adjust-n", true], ["name", true], ["delete-cancel", true]], clicked: true, chosen: true });
+    expect((await guardReport(page)).refusalCount).toBe(0);
+  });
+
+  it("lets a save through only where the plan allows it and the runner means a save", async () => {
+    const page = await armed("{ allowSave: true }");
+    const result = await page.evaluate(() => {
+      const w = window as any;
+      const save = document.getElementById("save")!;
+      const codes: string[] = [];
+      try {
+        w.TavnelFillGuard.activate(save, "click", { purpose: "add-row" }, () => save.click());
+      } catch (e: any) {
+        codes.push(e.code);
+      }
+      let saved = false;
+      save.addEventListener("click", () => (saved = true));
+      w.TavnelFillGuard.activate(save, "click", { purpose: "save" }, () => save.click());
+      return { codes, saved };
+    });
+    expect(result).toEqual({ codes: ["FILL_GUARD_SAVE_REFUSED"], saved: true });
+  });
+
+  it("stops Enter that would submit the form and any form submit while armed", async () => {
+    const page = await armed();
+    const result = await page.evaluate(() => {
+      const w = window as any;
+      const guard = w.TavnelFillGuard;
+      const codes: string[] = [];
+      try {
+        guard.pressKey(document.getElementById("name"), "Enter");
+      } catch (e: any) {
+        codes.push(e.code);
+      }
+      // The submit button is refused on the window; a scripted submit is stopped as a form submit.
+      (document.getElementById("next") as HTMLButtonElement).click();
+      (document.getElementById("resume-form") as HTMLFormElement).requestSubmit();
+      return { codes, submitted: w.__submitted ?? 0 };
+    });
+    expect(result).toEqual({ codes: ["FILL_GUARD_ENTER_REFUSED"], submitted: 0 });
+    expect(await counts(page)).toEqual(ZERO);
+    expect((await guardReport(page)).counts).toEqual({ enter: 1, submit: 1, "form-submit": 1 });
+    // Outside a fill the user's own submit works again.
+    await page.evaluate(() => (window as any).TavnelFillGuard.end());
+    await page.evaluate(() => (document.getElementById("resume-form") as HTMLFormElement).requestSubmit());
+    expect(await page.evaluate(() => (window as any).__submitted)).toBe(1);
+  });
+});
+
+describe("dialog guard", () => {
+  it("never confirms the application dialog a fill raises, and never presses its bare confirmation", async () => {
+    const page = await armed();
+    const result = await page.evaluate(async () => {
+      const w = window as any;
+      const guard = w.TavnelFillGuard;
+      const name = document.getElementById("name") as HTMLInputElement;
+      guard.markAction(["投递", "确认"]);
+      name.value = "张三";
+      name.dispatchEvent(new Event("change", { bubbles: true }));
+      await new Promise((r) => setTimeout(r, 50));
+      const open = !document.getElementById("apply-dialog")!.hidden;
+      const outcome = await guard.confirmDialog();
+      const ok = document.getElementById("apply-dialog-ok")!;
+      const clickCode = await w.TavnelReliableClick.click(ok, { settleMs: 0 }).then(() => "", (e: any) => e.code);
+      ok.click();
+      return { open, outcome, clickCode };
+    });
+    expect(result).toEqual({
+      open: true,
+      outcome: { confirmed: false, code: "FILL_GUARD_DIALOG_FORBIDDEN", reason: expect.stringContaining("submitting") },
+      clickCode: "FILL_GUARD_CONFIRM_REFUSED",
+    });
+    expect(await counts(page)).toEqual(ZERO);
+    expect(await page.evaluate(() => (window as any).__submitted ?? 0)).toBe(0);
+  });
+
+  it.each([
+    ["after the runner's delete", { mark: true, early: false, waitMs: 0 }, { confirmed: true, code: "" }, 0],
+    ["already open before the action", { mark: true, early: true, waitMs: 0 }, { confirmed: false, code: "FILL_GUARD_DIALOG_UNEXPECTED" }, 1],
+    ["without any action of the runner", { mark: false, early: false, waitMs: 0 }, { confirmed: false, code: "FILL_GUARD_DIALOG_UNEXPECTED" }, 1],
+    ["past the action's window", { mark: true, early: false, waitMs: 350 }, { confirmed: false, code: "FILL_GUARD_DIALOG_UNEXPECTED" }, 1],
+  ])("confirms a delete dialog only when it appeared %s", async (_name, setup, expected, rowsLeft) => {
+    const page = await armed("{ dialogWindowMs: 250 }");
+    const outcome = await page.evaluate(async ({ mark, early, waitMs }) => {
+      const guard = (window as any).TavnelFillGuard;
+      const remove = document.querySelector(".remove") as HTMLElement;
+      if (early) remove.click();
+      if (mark) guard.markAction(["删除"]);
+      if (!early) remove.click();
+      await new Promise((r) => setTimeout(r, waitMs));
+      return guard.confirmDialog();
+    }, setup);
+    expect(outcome).toMatchObject(expected);
+    expect(await page.evaluate(() => document.querySelectorAll(".row").length)).toBe(rowsLeft);
+    expect(await counts(page)).toEqual(ZERO);
+  });
+});
+
+describe("readback and scope", () => {
+  it("reports values that do not read back as needing the user's hand, without their text", async () => {
+    const page = await armed();
+    const outcomes = await page.evaluate(() => {
+      const guard = (window as any).TavnelFillGuard;
+      const write = (id: string, value: string) => {
+        const el = document.getElementById(id) as HTMLInputElement;
+        el.value = value;
+        el.dispatchEvent(new Event("input", { bubbles: true }));
+        el.dispatchEvent(new Event("change", { bubbles: true }));
+        return el;
+      };
+      const cutter = document.getElementById("cutter") as HTMLInputElement;
+      cutter.value = "张三丰啊哈哈";
+      return [
+        guard.readback(write("phone", "13812345678"), "text", "13812345678"),
+        guard.readback(write("dropper", "13812345678"), "text", "13812345678"),
+        guard.readback(write("graduation", "2024-01"), "month", "2024-01"),
+        guard.readback(cutter, "text", "张三丰啊哈哈2"),
+        guard.readback(document.getElementById("gender-group"), "radio", "男"),
+        guard.readback(document.getElementById("adjust-group"), "radio", "同意"),
+      ].map((o: any) => [o.match, o.reason, o.needsUser]);
+    });
+    expect(outcomes).toEqual([
+      [true, "match", false],
+      [false, "empty", true],
+      [true, "match", false],
+      [false, "cut", true],
+      [false, "differs", true],
+      [true, "match", false],
+    ]);
+    const report = await guardReport(page);
+    expect(report.needsUserCount).toBe(3);
+    expect(JSON.stringify(report)).not.toMatch(/13812345678|张三/);
+  });
+
+  it("unticks a component consent box through its own click and keeps clears inside the form", async () => {
+    const page = await armed();
+    const result = await page.evaluate(async () => {
+      const guard = (window as any).TavnelFillGuard;
+      const consent = document.getElementById("consent")!;
+      const first = await guard.untickConsent(consent.querySelector("input"));
+      const again = await guard.untickConsent(consent);
+      const outside: string[] = [];
+      for (const id of ["panel-check", "other"]) {
+        await guard.untickConsent(document.getElementById(id)).catch((e: any) => outside.push(e.code));
+      }
+      const group = guard.scope.radioGroup(document.getElementById("gender-m")).map((el: Element) => el.id);
+      const clearable = ["panel-input", "other", "name"].filter((id) => guard.scope.contains(document.getElementById(id)));
+      return { first, again, outside, group, clearable, componentTicked: consent.classList.contains("is-checked") };
+    });
+    expect(result).toMatchObject({
+      first: { unticked: true, alreadyClear: false },
+      again: { unticked: true, alreadyClear: true },
+      outside: ["FILL_GUARD_OUT_OF_SCOPE", "FILL_GUARD_OUT_OF_SCOPE"],
+      group: ["gender-m", "gender-f"],
+      componentTicked: false,
+    });
+    expect(result.clearable).toEqual(["name"]);
+    expect(await counts(page)).toEqual(ZERO);
+    expect(await page.evaluate(() => (document.getElementById("panel-check") as HTMLInputElement).checked)).toBe(true);
+  });
+});
