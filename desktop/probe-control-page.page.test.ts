@@ -16,6 +16,7 @@ const FIXTURE = `<!doctype html><meta charset="utf-8"><title>简历</title>
 <label><input type="checkbox" id="agree"> 我已阅读并同意隐私协议</label>
 <input id="hidden" style="display:none">
 <button type="button" id="go" onclick="location.hash = 'moved'">跳转</button>
+<button type="button" id="save" onclick="window.__saved = true">保存</button>
 <div id="tavnel-company-panel"><input id="inside" name="inside"></div>`;
 
 let browser: Browser;
@@ -64,6 +65,7 @@ describe("control probe page script", () => {
     [{ selector: "[[" }, "PROBE_CONTROL_SELECTOR_INVALID"],
     [{ selector: "#submit", open: true }, "PROBE_CONTROL_TARGET_FORBIDDEN"],
     [{ selector: "#agree", open: true }, "PROBE_CONTROL_TARGET_FORBIDDEN"],
+    [{ selector: "#save", open: true }, "PROBE_CONTROL_TARGET_FORBIDDEN"],
     [{ selector: "#go", open: true }, "PROBE_CONTROL_PAGE_IDENTITY_MISMATCH"],
   ])("refuses %j with %s", async (options, code) => {
     expect(await probe(options)).toEqual({ ok: false, code });
@@ -98,5 +100,15 @@ describe("control probe page script", () => {
     expect(JSON.stringify(answer)).not.toContain("secret@example.com");
     await probe({ selector: "#submit", query: "x" });
     expect(await page.evaluate(() => document.querySelector("#submit")!.textContent)).toBe("提交申请");
+  });
+
+  it("asks the page's fill guard before it opens a control", async () => {
+    const guard = await build({ entryPoints: [path.join(import.meta.dirname, "..", "packages", "page-runtime", "fill-guard.page.ts")], bundle: true, format: "iife", write: false, target: ["chrome120"] });
+    await page.goto(PAGE);
+    await page.evaluate(guard.outputFiles[0]!.text);
+    expect(await probe({ selector: "#submit", open: true }, false)).toEqual({ ok: false, code: "PROBE_CONTROL_TARGET_FORBIDDEN" });
+    await page.evaluate(() => document.querySelector(".add")!.addEventListener("click", () => ((window as unknown as { __added: boolean }).__added = true)));
+    expect((await probe({ selector: ".add", open: true }, false)).ok).toBe(true);
+    expect(await page.evaluate(() => [(window as any).__added === true, (window as any).__submitted ?? false])).toEqual([true, false]);
   });
 });

@@ -15,6 +15,12 @@ const wait = page.setTimeout.bind(page);
     digest,
     encode: Encoder ? (text) => new Encoder().encode(text) : undefined,
     wait: (ms) => new Promise((resolve) => wait(resolve, ms)),
+    guardAllows: (() => {
+      const guard = (page as unknown as { TavnelFillGuard?: { version?: unknown; check?: (element: Element, kind: string, intent: unknown) => { allowed?: unknown } } }).TavnelFillGuard;
+      return guard && guard.version === "velmorant-fill-guard-v1" && typeof guard.check === "function"
+        ? (element: Element) => guard.check!(element, "click", { purpose: "open" })?.allowed === true
+        : undefined;
+    })(),
     reliableClick: (() => {
       const click = (page as unknown as { TavnelReliableClick?: { click?: (element: Element, options: unknown) => unknown } }).TavnelReliableClick;
       return click && typeof click.click === "function" ? (element: Element, options: unknown) => click.click!(element, options) : undefined;

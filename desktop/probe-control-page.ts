@@ -3,7 +3,7 @@
 // imports nothing but pure code; the page's address is compared again after every wait because
 // the site's own scripts run in between.
 
-import { ENGLISH_FINAL_APPLICATION, holdsConsentWord } from "../src/site-adapters/shared/portable-plan-contract.ts";
+import { classifyControlText } from "../packages/page-runtime/activation-rules.ts";
 
 export interface ProbeControlRequest {
   selectorProvided: boolean;
@@ -54,6 +54,8 @@ export interface ProbePageEnvironment {
   wait(ms: number): Promise<void>;
   /** The page's reliable click, when installed. */
   reliableClick?: (element: Element, options: { label: string; settleMs: number }) => unknown;
+  /** The fill guard's verdict on activating an element, when the page has the guard. */
+  guardAllows?: (element: Element) => boolean;
 }
 
 export const PANEL_ELEMENT_ID = "tavnel-company-panel";
@@ -61,11 +63,7 @@ export const PROBE_CONTROL_PAGE_GLOBAL = "__tavnelProbeControlPage";
 const CONTROL_SELECTOR = 'input, textarea, select, button, a, [role="button"], [role="combobox"], [role="radio"], [role="checkbox"], [tabindex]';
 const ACTIONABLE_ROLES = new Set(["button", "combobox", "radio", "checkbox"]);
 const QUERY_SKIPPED_TYPES = new Set(["checkbox", "radio", "file", "submit", "button", "image", "reset", "hidden", "range", "color"]);
-// What the probe never activates: the application's own safety rules for submitting, applying,
-// uploading and consenting hold for a developer's probe too.
-const BLOCKED_TEXTS = ["提交", "投递", "上传", "确认申请", "申请职位", "立即申请"];
-const BLOCKED_TEXT_NEGATIONS = ["不提交", "不投递", "不上传"];
-const ENGLISH_UPLOAD = /\bupload\b/i;
+const TEXT_FIELD = 'textarea, input:not([type]), input[type="" i], input[type="text" i], input[type="search" i], input[type="email" i], input[type="tel" i], input[type="url" i], input[type="number" i], input[type="date" i]';
 
 export class ProbeControlError extends Error {
   readonly code: string;
@@ -275,9 +273,17 @@ export async function executeProbeControlPage(request: ProbeControlRequest, env:
   assertIdentity();
 
   if (request.open) {
-    if (isForbiddenActivation(control, describe(control))) fail("PROBE_CONTROL_TARGET_FORBIDDEN");
-    if (env.reliableClick) await env.reliableClick(control, { label: "debug probeControl", settleMs: request.waitMs });
-    else (control as HTMLElement).click();
+    // The fill guard's rules hold for a developer's probe too: no submit, apply, upload, consent,
+    // save or bare confirmation is ever clicked. Without the guard the same vocabulary decides.
+    const allowed = env.guardAllows ? env.guardAllows(control) : !isForbiddenActivation(control, describe(control));
+    if (!allowed) fail("PROBE_CONTROL_TARGET_FORBIDDEN");
+    try {
+      if (env.reliableClick) await env.reliableClick(control, { label: "debug probeControl", settleMs: request.waitMs });
+      else (control as HTMLElement).click();
+    } catch (error) {
+      if (/^FILL_GUARD_/.test(String((error as { code?: unknown } | null)?.code ?? ""))) fail("PROBE_CONTROL_TARGET_FORBIDDEN");
+      throw error;
+    }
     await env.wait(request.waitMs);
     assertIdentity();
   }
@@ -316,18 +322,13 @@ function queryField(control: Element): HTMLInputElement | HTMLTextAreaElement | 
   return field;
 }
 
-function removeAll(text: string, words: readonly string[]): string {
-  return words.reduce((rest, word) => rest.split(word).join(""), text);
-}
-
-/** Submit, apply, upload and consent controls are never clicked by a probe. */
+/** Submit, apply, upload, consent, save and confirmation controls are never clicked by a probe. */
 export function isForbiddenActivation(control: Element, descriptor: ControlDescriptor): boolean {
+  if (control.matches(TEXT_FIELD)) return false;
   const type = descriptor.type;
   if (type === "submit" || type === "file" || type === "image") return true;
   if (control.querySelector('input[type="file" i]')) return true;
   const text = [descriptor.text, descriptor.label, descriptor.ariaLabel, control.getAttribute("title") ?? "", (control as HTMLInputElement).value ?? ""].join(" ");
-  const chinese = removeAll(text, BLOCKED_TEXT_NEGATIONS);
-  if (BLOCKED_TEXTS.some((word) => chinese.includes(word)) || ENGLISH_FINAL_APPLICATION.test(text) || ENGLISH_UPLOAD.test(text)) return true;
-  const checkbox = type === "checkbox" || descriptor.role === "checkbox" || Boolean(control.querySelector('input[type="checkbox" i], [role="checkbox"]'));
-  return checkbox && holdsConsentWord(text);
+  const answerOption = descriptor.role === "radio" || type === "radio" || Boolean(control.querySelector('input[type="radio" i], [role="radio"]'));
+  return classifyControlText(text, { answerOption }).category !== null;
 }
