@@ -1,7 +1,6 @@
 // A development run started as `npm run dev` starts it (headless, temporary user data), driven only
 // through its local debug server: the status file, the refusals, company windows, native sessions
 // and their leases. The test control is used for two things only: signing in and quitting.
-import { spawn, type ChildProcess } from "node:child_process";
 import { existsSync, mkdtempSync, rmSync } from "node:fs";
 import { readFile, stat } from "node:fs/promises";
 import http, { createServer, type Server } from "node:http";
@@ -11,9 +10,9 @@ import path from "node:path";
 import { fileURLToPath } from "node:url";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { startDemoSite, type DemoSite } from "../dev/demo-site/server.ts";
+import { startMainProcess, waitFor, type RunningMain } from "../test/support/main-process.ts";
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
-const PREFIX = "[test-control] ";
 
 interface Reply {
   status: number;
@@ -21,66 +20,12 @@ interface Reply {
   raw: string;
 }
 
-interface DevRun {
-  child: ChildProcess;
-  lines: string[];
-  exited: Promise<number | null>;
-  control(op: string): Promise<unknown>;
-}
-
-function startDevRun(userDataDir: string, env: Record<string, string>): DevRun {
-  const child = spawn(process.execPath, [path.join(root, "scripts", "dev.mjs")], {
-    cwd: root,
-    env: { ...process.env, VELMORANT_HEADLESS: "1", VELMORANT_USER_DATA_DIR: userDataDir, VELMORANT_TEST_CONTROL: "1", VELMORANT_AUTH_CALLBACK_PORT: "0", ...env },
-    stdio: ["pipe", "pipe", "pipe"],
-  });
-  const lines: string[] = [];
-  const waiting = new Map<number, (value: unknown) => void>();
-  let buffer = "";
-  child.stdout!.on("data", (chunk: Buffer) => {
-    buffer += chunk.toString("utf8");
-    let index: number;
-    while ((index = buffer.indexOf("\n")) >= 0) {
-      const line = buffer.slice(0, index);
-      buffer = buffer.slice(index + 1);
-      lines.push(line);
-      if (!line.startsWith(PREFIX)) continue;
-      const answer = JSON.parse(line.slice(PREFIX.length)) as { id?: number; value?: unknown; error?: string };
-      waiting.get(answer.id ?? -1)?.(answer.value ?? answer.error);
-    }
-  });
-  child.stderr!.on("data", (chunk: Buffer) => lines.push(...chunk.toString("utf8").split("\n").filter(Boolean)));
-  const exited = new Promise<number | null>((resolve) => child.on("exit", (code) => resolve(code)));
-  let nextId = 1;
-  return {
-    child,
-    lines,
-    exited,
-    control: (op) =>
-      new Promise((resolve) => {
-        const id = nextId++;
-        waiting.set(id, resolve);
-        child.stdin!.write(`${JSON.stringify({ id, op })}\n`);
-      }),
-  };
-}
-
-async function waitFor<T>(probe: () => T | undefined | false | Promise<T | undefined | false>, timeoutMs = 30_000): Promise<T> {
-  const deadline = Date.now() + timeoutMs;
-  for (;;) {
-    const value = await probe();
-    if (value) return value;
-    if (Date.now() > deadline) throw new Error("timed out");
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-}
-
 describe.skipIf(!existsSync(path.join(root, "build", "pages", "desktop", "probe-control-page.js")))("development run driven through the debug server", () => {
   let userDataDir: string;
   let site: Server;
   let siteUrl: string;
   let demo: DemoSite;
-  let run: DevRun;
+  let run: RunningMain;
   let port = 0;
   let token = "";
   let statusPath = "";
@@ -111,17 +56,18 @@ describe.skipIf(!existsSync(path.join(root, "build", "pages", "desktop", "probe-
     await new Promise<void>((resolve) => site.listen(0, "127.0.0.1", resolve));
     siteUrl = `http://127.0.0.1:${(site.address() as AddressInfo).port}/`;
     demo = await startDemoSite({ host: "127.0.0.1", port: 0 });
-    run = startDevRun(userDataDir, {
+    run = startMainProcess({ userDataDir, env: {
       VELMORANT_DEBUG_SERVER_PORT: "0",
       VELMORANT_DEV_HOST_MAP: `demo.velmorant.example=${demo.origin}`,
       VELMORANT_NATIVE_DEBUG: "1",
       VELMORANT_DEV_TEST_COMPANIES: JSON.stringify([{ id: "fixture-co", name: "Fixture", url: siteUrl }]),
-    });
-    const endpoint = await waitFor(() => run.lines.map((line) => /^Tavnel company debug server: (http:\/\/127\.0\.0\.1:(\d+)\/v1)$/.exec(line)).find(Boolean), 90_000);
+    } });
+    const endpoint = await waitFor(() => run.lines.map((line) => /^Tavnel company debug server: (http:\/\/127\.0\.0\.1:(\d+)\/v1)$/.exec(line)).find(Boolean), "the debug server", 90_000);
     port = Number(endpoint![2]);
     statusPath = path.join(userDataDir, "company-debug-server.json");
     token = JSON.parse(await readFile(statusPath, "utf8")).token;
-    await run.control("sign-in");
+    await run.ready();
+    await run.send("sign-in");
   }, 120_000);
 
   afterAll(async () => {
@@ -207,7 +153,7 @@ describe.skipIf(!existsSync(path.join(root, "build", "pages", "desktop", "probe-
     await waitFor(async () => {
       const panel = (await post("/v1/company/velmorant-demo/inspectPanel")).body?.result?.panel;
       return panel?.panelInstalled === true && panel?.fillerInstalled === true;
-    }, 60_000);
+    }, "the demo panel", 60_000);
     const listed = (await request("GET", "/v1/companies?includeHidden=1")) as Reply;
     const templateId = listed.body.companies.find((company: { id: string }) => company.id === "velmorant-demo")?.templates?.[0]?.id ?? "fixed-template-1";
     const applied = await post("/v1/company/velmorant-demo/applyTemplate", { templateId, resetResumeBeforeApply: true, agentId: "e2e", runId: "e2e-demo-fill" });
@@ -234,7 +180,7 @@ describe.skipIf(!existsSync(path.join(root, "build", "pages", "desktop", "probe-
   }, 120_000);
 
   it("removes its status file at quit", async () => {
-    await run.control("quit");
+    await run.send("quit");
     await Promise.race([run.exited, new Promise((resolve) => setTimeout(resolve, 30_000))]);
     await expect(stat(statusPath)).rejects.toMatchObject({ code: "ENOENT" });
   }, 40_000);
