@@ -63,6 +63,8 @@ describe("failure snapshot capture in Chromium", () => {
         <label>邮箱 <input type="email" value="zhang@example.com"></label>
         <input type="hidden" value="secret"><input style="display:none" placeholder="隐藏"></form>
         <div role="dialog" aria-label="提示">请联系 hr@example.com 或 13812345678</div></div>`,
+      "/labels.html": `<form><label>学校 <select><option>北京大学</option></select></label>
+        <label>城市 <span class="el-select"><span>深圳市</span><input role="combobox" readonly></span></label></form>`,
     });
   });
   afterAll(() => harness.close());
@@ -79,5 +81,12 @@ describe("failure snapshot capture in Chromium", () => {
     expect(snapshot.page.forms[0].childControlCount).toBe(4);
     expect(snapshot.page.counts).toMatchObject({ appRoots: 1, forms: 1, controls: 2, dialogs: 1 });
     expect(snapshot.page.frameworks.reactRootCount).toBe(1);
+  });
+
+  it("labels a wrapped control by the label's own words, not by what the control shows", async () => {
+    const page = await harness.open("/labels.html", ["packages/page-runtime/failure-page-snapshot.page.ts"]);
+    const snapshot = await page.evaluate(() => (window as any).TavnelFailurePageSnapshot.captureFailurePageSnapshot({ runId: "run-8" }));
+    expect(snapshot.page.controls.map((c: any) => c.label)).toEqual(["学校", "城市"]);
+    expect(JSON.stringify(snapshot)).not.toMatch(/北京大学|深圳市/);
   });
 });

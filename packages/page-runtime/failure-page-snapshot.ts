@@ -188,6 +188,13 @@ export function collectFailurePageStructure(doc: Document, win: (Window & typeof
     if (names.includes("__vueParentComponent") || names.includes("__vue__")) return { kind: "vue", type: "component" };
     return null;
   };
+  // A label that wraps its control also shows the control's content (a select's options, a
+  // component's chosen text): only the label's own words may leave the page.
+  const labelText = (label: Element): string => {
+    const copy = label.cloneNode(true) as Element;
+    for (const inner of Array.from(copy.querySelectorAll(`${CONTROL_SELECTOR}, option, [class*="select"], [class*="cascader"], [class*="picker"]`))) inner.remove();
+    return (copy.textContent ?? "").replace(/\s+/g, " ").trim();
+  };
   const flag = (el: Element, property: string, aria: string) => (el as unknown as Rec)[property] === true || el.getAttribute(aria) === "true";
   const labelOf = (el: Element): string => {
     const aria = el.getAttribute("aria-label");
@@ -196,9 +203,9 @@ export function collectFailurePageStructure(doc: Document, win: (Window & typeof
     const labelled = ids.map((id) => text(doc.getElementById(id))).join(" ").trim();
     if (labelled) return labelled;
     const labels = (el as HTMLInputElement).labels;
-    if (labels && labels.length > 0) return Array.from(labels).map(text).join(" ");
+    if (labels && labels.length > 0) return Array.from(labels).map(labelText).join(" ");
     const wrapping = el.closest("label");
-    if (wrapping) return text(wrapping);
+    if (wrapping) return labelText(wrapping);
     return el.getAttribute("title") ?? "";
   };
   const controls = all(CONTROL_SELECTOR).filter(visible).slice(0, LIMITS.controls).map((el) => ({

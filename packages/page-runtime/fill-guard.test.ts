@@ -7,6 +7,7 @@ const SCRIPTS = [
   "dev/sites/shared/fixture-instrumentation.page.ts",
   "packages/page-runtime/fill-guard.page.ts",
   "packages/page-runtime/reliable-click.page.ts",
+  "packages/page-runtime/qualified-dom-primitives.page.ts",
 ];
 
 let harness: PageHarness;
@@ -114,16 +115,20 @@ describe("fill guard on a hostile form", () => {
       const guard = w.TavnelFillGuard;
       const codes: string[] = [];
       try {
-        guard.pressKey(document.getElementById("name"), "Enter");
+        w.TavnelPortableDomPrimitives.dispatchEnter(document.getElementById("name"));
       } catch (e: any) {
         codes.push(e.code);
       }
       // The submit button is refused on the window; a scripted submit is stopped as a form submit.
       (document.getElementById("next") as HTMLButtonElement).click();
       (document.getElementById("resume-form") as HTMLFormElement).requestSubmit();
-      return { codes, submitted: w.__submitted ?? 0 };
+      // A text area takes Enter as a line break.
+      const area = document.createElement("textarea");
+      document.getElementById("resume-form")!.append(area);
+      guard.pressKey(area, "Enter");
+      return { codes, submitted: w.__submitted ?? 0, entersCounted: w.TavnelPortableDomPrimitives.snapshotUsage().counts.dispatchEnter };
     });
-    expect(result).toEqual({ codes: ["FILL_GUARD_ENTER_REFUSED"], submitted: 0 });
+    expect(result).toEqual({ codes: ["FILL_GUARD_ENTER_REFUSED"], submitted: 0, entersCounted: 1 });
     expect(await counts(page)).toEqual(ZERO);
     expect((await guardReport(page)).counts).toEqual({ enter: 1, submit: 1, "form-submit": 1 });
     // Outside a fill the user's own submit works again.

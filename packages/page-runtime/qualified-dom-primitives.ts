@@ -1,5 +1,8 @@
 // Counted DOM primitives: what runners read and how often they wait on the run gate goes into the
 // fill's report as `primitiveUsage`.
+import { codedError } from "../../desktop/support/coded-error.ts";
+import type { ActivationIntent, FillGuard } from "./fill-guard.ts";
+
 export const PORTABLE_DOM_PRIMITIVES_VERSION = "velmorant-portable-dom-primitives-v1";
 export const PORTABLE_PRIMITIVE_NAMES = Object.freeze(["readValue", "compareTopLeft", "dispatchEnter", "waitForApplyGate"] as const);
 export const MAX_PRIMITIVE_COUNT = 100_000;
@@ -14,13 +17,15 @@ export interface PortableDomPrimitives {
   version: typeof PORTABLE_DOM_PRIMITIVES_VERSION;
   recordUsage(name: unknown): number;
   readValue(element: unknown): string;
+  /** Enter on a control, counted, through the fill guard (which refuses an Enter that would submit). */
+  dispatchEnter(element: unknown, intent?: ActivationIntent): void;
   compareTopLeft(left: Element, right: Element): number;
   waitForApplyGate(): Promise<void>;
   snapshotUsage(): PrimitiveUsageSnapshot;
   resetUsage(): PrimitiveUsageSnapshot;
 }
 
-export function createPortableDomPrimitives(applyControl: () => unknown): PortableDomPrimitives {
+export function createPortableDomPrimitives(applyControl: () => unknown, guardOf: () => FillGuard | null = () => null): PortableDomPrimitives {
   const counts: Record<PrimitiveName, number> = { readValue: 0, compareTopLeft: 0, dispatchEnter: 0, waitForApplyGate: 0 };
   const snapshotUsage = (): PrimitiveUsageSnapshot => ({ version: PORTABLE_DOM_PRIMITIVES_VERSION, counts: { ...counts } });
 
@@ -40,6 +45,12 @@ export function createPortableDomPrimitives(applyControl: () => unknown): Portab
       recordUsage("readValue");
       const value = (element as { value?: unknown } | null | undefined)?.value;
       return value === undefined || value === null ? "" : String(value).trim();
+    },
+    dispatchEnter(element: unknown, intent?: ActivationIntent): void {
+      recordUsage("dispatchEnter");
+      const guard = guardOf();
+      if (!guard) throw codedError("FILL_GUARD_UNAVAILABLE", "Enter is only sent through the fill guard.");
+      guard.pressKey(element, "Enter", intent);
     },
     compareTopLeft(left: Element, right: Element): number {
       recordUsage("compareTopLeft");
