@@ -47,10 +47,8 @@ describe.skipIf(!existsSync(path.join(root, "desktop", "platform", "index.ts")))
   let main: RunningMain;
 
   beforeAll(async () => {
-    if (!existsSync(path.join(root, "build", "pages", "desktop", "bridges", "main-bridge.js"))) {
-      const { buildAll } = (await import(path.join(root, "scripts", "build.mjs"))) as { buildAll(): Promise<unknown> };
-      await buildAll();
-    }
+    // `npm test` builds first; rebuilding here would pull build/ from under tests running beside this one.
+    if (!existsSync(path.join(root, "build", "pages", "desktop", "bridges", "main-bridge.js"))) throw new Error("Run `node scripts/build.mjs` before these tests.");
     userDataDir = mkdtempSync(path.join(os.tmpdir(), "tavnel-main-"));
     company = await fixtureServer("Fixture careers");
     other = await fixtureServer("Elsewhere");

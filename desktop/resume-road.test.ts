@@ -28,10 +28,8 @@ describe.skipIf(process.platform !== "linux" || !hasKeyring)("a resume through t
   const running: RunningMain[] = [];
 
   beforeAll(async () => {
-    if (!existsSync(path.join(root, "build", "app", "index.html"))) {
-      const { buildAll } = (await import(path.join(root, "scripts", "build.mjs"))) as { buildAll(): Promise<unknown> };
-      await buildAll();
-    }
+    // `npm test` builds first; rebuilding here would pull build/ from under tests running beside this one.
+    if (!existsSync(path.join(root, "build", "app", "index.html"))) throw new Error("Run `node scripts/build.mjs` before these tests.");
     secrets = await startPrivateSecretService();
     const serviceDir = mkdtempSync(path.join(os.tmpdir(), "tavnel-resume-road-service-"));
     dirs.push(serviceDir);

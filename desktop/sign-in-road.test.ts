@@ -64,10 +64,8 @@ describe.skipIf(process.platform !== "linux" || !hasKeyring)("signing in from th
   const running: RunningMain[] = [];
 
   beforeAll(async () => {
-    if (!existsSync(path.join(root, "build", "pages", "desktop", "bridges", "main-bridge.js")) || !existsSync(path.join(root, "build", "app", "index.html"))) {
-      const { buildAll } = (await import(path.join(root, "scripts", "build.mjs"))) as { buildAll(): Promise<unknown> };
-      await buildAll();
-    }
+    // `npm test` builds first; rebuilding here would pull build/ from under tests running beside this one.
+    if (!existsSync(path.join(root, "build", "pages", "desktop", "bridges", "main-bridge.js")) || !existsSync(path.join(root, "build", "app", "index.html"))) throw new Error("Run `node scripts/build.mjs` before these tests.");
     secrets = await startPrivateSecretService();
     serviceDir = mkdtempSync(path.join(os.tmpdir(), "tavnel-road-service-"));
     userDataDir = mkdtempSync(path.join(os.tmpdir(), "tavnel-road-user-"));
