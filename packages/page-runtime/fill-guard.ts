@@ -12,38 +12,22 @@
 //   await guard.untickConsent(box);
 //   report.guard = guard.end();
 import { codedError } from "../../desktop/support/coded-error.ts";
-import { classifyControlText, dialogTextExpected, dialogTextForbidden, type ForbiddenCategory } from "./activation-rules.ts";
+import { classifyControlText, dialogTextExpected, dialogTextForbidden } from "./activation-rules.ts";
+import { FILL_GUARD_VERSION, GUARD_CODES, REFUSAL_ACTIVATIONS, REFUSAL_CATEGORIES } from "./fill-guard-codes.ts";
 import { createControlReader } from "./fill-readback.ts";
 import { createFillScope, type FillScope } from "./fill-scope.ts";
 import type { PageWindow } from "./page-window.ts";
 import { compareReadback, isReadbackKind, type ReadbackKind, type ReadbackVerdict } from "./readback-compare.ts";
 import { ACTIONABLE_SELECTOR, CHECKABLE_WRAPPER_SELECTOR } from "./reliable-click.ts";
 
-export const FILL_GUARD_VERSION = "velmorant-fill-guard-v1";
+export { FILL_GUARD_CODE_LIST, FILL_GUARD_VERSION, GUARD_CODES } from "./fill-guard-codes.ts";
 export const MAX_GUARD_REFUSALS = 50;
 export const DEFAULT_DIALOG_WINDOW_MS = 3000;
-export const GUARD_CODES = Object.freeze({
-  submit: "FILL_GUARD_SUBMIT_REFUSED",
-  apply: "FILL_GUARD_APPLY_REFUSED",
-  upload: "FILL_GUARD_UPLOAD_REFUSED",
-  consent: "FILL_GUARD_CONSENT_REFUSED",
-  save: "FILL_GUARD_SAVE_REFUSED",
-  confirm: "FILL_GUARD_CONFIRM_REFUSED",
-  enter: "FILL_GUARD_ENTER_REFUSED",
-  formSubmit: "FILL_GUARD_FORM_SUBMIT_BLOCKED",
-  dialogForbidden: "FILL_GUARD_DIALOG_FORBIDDEN",
-  dialogUnexpected: "FILL_GUARD_DIALOG_UNEXPECTED",
-  dialogMissing: "FILL_GUARD_DIALOG_NOT_OPEN",
-  outOfScope: "FILL_GUARD_OUT_OF_SCOPE",
-  readback: "FILL_GUARD_READBACK_MISMATCH",
-  untick: "FILL_GUARD_CONSENT_UNTICK_UNVERIFIED",
-} as const);
-export const FILL_GUARD_CODE_LIST: readonly string[] = Object.freeze(Object.values(GUARD_CODES));
 
 export type ActivationKind = "click" | "enter" | "space" | "submit" | "framework";
 export type ActivationPurpose = "fill" | "open" | "choose-option" | "add-row" | "remove-row" | "save" | "untick-consent" | "confirm-dialog" | "navigate";
 export interface ActivationIntent { purpose?: ActivationPurpose }
-export type RefusalCategory = ForbiddenCategory | "enter" | "form-submit" | "dialog" | "scope" | "readback";
+export type RefusalCategory = (typeof REFUSAL_CATEGORIES)[number];
 
 export interface ControlShape { tag: string; role: string; type: string }
 export interface GuardRefusal {
@@ -51,7 +35,7 @@ export interface GuardRefusal {
   category: RefusalCategory;
   /** "guard": refused before dispatch; "page-event": stopped by the capture listener. */
   via: "guard" | "page-event";
-  activation: ActivationKind | "dialog" | "clear" | "readback";
+  activation: (typeof REFUSAL_ACTIVATIONS)[number];
   control: ControlShape;
   /** The fixed word that decided, never the control's value. */
   matched: string;
@@ -103,6 +87,8 @@ const ANSWER_OPTION = 'input[type="radio" i], [role="radio"], [role="option"], [
 const TEXT_INPUT_TYPES = new Set(["", "text", "search", "email", "tel", "url", "number", "password", "date", "month", "week", "time", "datetime-local"]);
 const WORDS_LIMIT = 240;
 const CHECKABLE = 'input[type="checkbox" i], input[type="radio" i], [role="checkbox"], [role="radio"]';
+
+const FINAL_STEP_REASONS = { submit: "The control would submit the form.", apply: "The control would send an application.", upload: "The control would upload a file.", consent: "The control would give consent." } as const;
 
 interface PendingAction { at: number; expects: string[]; windowMs: number; before: Set<Element> }
 
@@ -227,7 +213,7 @@ export function createFillGuard(win: PageWindow): FillGuard {
       if (control.closest(PICKER_PANEL) && !control.closest(DIALOG_SELECTOR)) return allow();
       return refuse("confirm", GUARD_CODES.confirm, verdict.matched, "A confirmation outside a vetted dialog is never pressed.");
     }
-    if (category) return refuse(category, GUARD_CODES[category], verdict.matched, `A ${category} control is never activated.`);
+    if (category) return refuse(category, GUARD_CODES[category], verdict.matched, FINAL_STEP_REASONS[category]);
     return allow();
   }
 
@@ -443,7 +429,7 @@ export function currentFillGuard(value: unknown): FillGuard | null {
 export function requireFillGuard(value: unknown): FillGuard {
   const candidate = value as Partial<FillGuard> | null | undefined;
   if (!candidate || candidate.version !== FILL_GUARD_VERSION || typeof candidate.activate !== "function" || typeof candidate.begin !== "function") {
-    throw codedError("FILL_GUARD_UNAVAILABLE", "Tavnel fill guard is unavailable or incompatible.");
+    throw codedError(GUARD_CODES.unavailable, "Tavnel fill guard is unavailable or incompatible.");
   }
   return candidate as FillGuard;
 }

@@ -101,6 +101,27 @@ describe("field projections", () => {
     expect(report.primitiveUsage).toEqual({ version: "velmorant-portable-dom-primitives-v1", counts: { readValue: 3 } });
   });
 
+  it("keeps the fill guard's refusals as fixed codes and words, never a control's text", () => {
+    const refusal = { code: "FILL_GUARD_APPLY_REFUSED", category: "apply", via: "page-event", activation: "click", control: { tag: "button", role: "", type: "button", text: "投递给 张三" }, matched: "投递", reason: "The control would send an application.", value: "13812345678" };
+    const report = normalize({
+      guard: {
+        version: "velmorant-fill-guard-v1", allowSave: false, refusalCount: 3, needsUserCount: 1, counts: { apply: 2, unknown: 5 },
+        refusals: [refusal, { ...refusal, code: "SOMETHING_ELSE", category: "x", via: "y", matched: "手机 13812345678", reason: "zhang@example.com" }],
+      },
+      results: [{ id: "m", actions: [{ type: "click", ok: false, code: "FILL_GUARD_CONFIRM_REFUSED" }] }],
+    });
+    expect(report.guard).toEqual({
+      version: "velmorant-fill-guard-v1", allowSave: false, refusalCount: 3, needsUserCount: 1, counts: { apply: 2 },
+      refusals: [
+        { code: "FILL_GUARD_APPLY_REFUSED", category: "apply", via: "page-event", activation: "click", control: { tag: "button", role: "", type: "button" }, matched: "投递", reason: "The control would send an application." },
+        { code: "FILL_GUARD_SUBMIT_REFUSED", category: "", via: "guard", activation: "click", control: { tag: "button", role: "", type: "button" }, matched: "手机 [phone]", reason: "[email]" },
+      ],
+    });
+    expect(JSON.stringify(report)).not.toMatch(/13812345678|张三|zhang@/);
+    expect(report.results[0].actions[0].code).toBe("FILL_GUARD_CONFIRM_REFUSED");
+    expect(normalize({ guard: { version: "v0", refusals: [refusal] } }).guard).toBeNull();
+  });
+
   it("spends the module budget on the top level first", () => {
     const report = normalize({ results: modules(30), phases: [1, 2, 3].map(() => ({ result: { results: modules(10) } })) });
     expect(report.phases.map((p) => p.result.results.length)).toEqual([10, 0, 0]);

@@ -1,5 +1,8 @@
 // Whatever a company run produced becomes one bounded, redacted report. Nothing outside the named
 // fields survives, every list has a budget, and no report can claim a final submission.
+import {
+  FILL_GUARD_CODE_LIST, FILL_GUARD_VERSION, REFUSAL_ACTIVATIONS, REFUSAL_CATEGORIES, REFUSAL_ROUTES,
+} from "../../../packages/page-runtime/fill-guard-codes.ts";
 import { redactReportText } from "../../../packages/page-runtime/text-redaction.ts";
 
 // ---------------------------------------------------------------- value rules
@@ -223,6 +226,7 @@ export const ACTION_DIAGNOSTIC_CODES = Object.freeze([
   "EXPLICIT_CONSENT_REQUIRED", "SAVE_CONFIRMATION_REQUIRED", "SAVE_OUTCOME_UNVERIFIED", "SITE_IDENTITY_VALIDATION_BLOCKED",
   "CLEAR_EDIT_ENTRY_FAILED", "CLEAR_CONTROL_RESET_FAILED", "CLEAR_STATE_RESIDUALS", "CLEAR_STATE_VERIFICATION_FAILED",
   "MANUAL_REQUIRED_FIELD", "CANDIDATE_OPTION_NOT_FOUND", "CANDIDATE_SELECTION_READBACK_FAILED",
+  ...FILL_GUARD_CODE_LIST,
 ]);
 export const ACTION_DIAGNOSTIC_METRICS = Object.freeze([
   "repeatIssueCount", "residualControlCount", "residualSelectionCount", "blockingResidualCount", "blockingIssueCount", "residualValueCount",
@@ -452,6 +456,42 @@ function projectPrimitiveUsage(value: unknown) {
   return { version: PRIMITIVES_VERSION, counts };
 }
 
+export const MAX_GUARD_REFUSALS = 50;
+const oneOf = <T extends string>(list: readonly T[], value: unknown, fallback: T | ""): T | "" =>
+  typeof value === "string" && (list as readonly string[]).includes(value) ? (value as T) : fallback;
+
+// What the fill guard refused and why: fixed codes, categories and words, never a control's text.
+function projectGuard(value: unknown) {
+  const input = recordOf(value);
+  if (input.version !== FILL_GUARD_VERSION) return null;
+  const counts: Record<string, number> = {};
+  const given = recordOf(input.counts);
+  for (const category of REFUSAL_CATEGORIES) if (isGiven(given[category])) counts[category] = Math.min(10_000, count(given[category]));
+  const refusals = listOf(input.refusals)
+    .slice(0, MAX_GUARD_REFUSALS)
+    .map((raw) => {
+      const refusal = recordOf(raw);
+      const control = recordOf(refusal.control);
+      return {
+        code: oneOf(FILL_GUARD_CODE_LIST, refusal.code, "FILL_GUARD_SUBMIT_REFUSED"),
+        category: oneOf(REFUSAL_CATEGORIES, refusal.category, ""),
+        via: oneOf(REFUSAL_ROUTES, refusal.via, "guard"),
+        activation: oneOf(REFUSAL_ACTIVATIONS, refusal.activation, ""),
+        control: { tag: identifier(control.tag, ""), role: identifier(control.role, ""), type: identifier(control.type, "") },
+        matched: redactText(refusal.matched, 24),
+        reason: redactText(refusal.reason, 160),
+      };
+    });
+  return {
+    version: FILL_GUARD_VERSION,
+    allowSave: input.allowSave === true,
+    refusalCount: Math.min(100_000, count(input.refusalCount) || refusals.length),
+    needsUserCount: Math.min(100_000, count(input.needsUserCount)),
+    counts,
+    refusals,
+  };
+}
+
 function projectBlockers(value: unknown) {
   return listOf(value)
     .slice(0, MAX_BLOCKERS)
@@ -577,6 +617,7 @@ export function normalizeCompanyRunReport(value: unknown, options: unknown = {})
       finalSubmit: false as const,
     },
     primitiveUsage: projectPrimitiveUsage(firstGiven(report.primitiveUsage, outer.primitiveUsage)),
+    guard: projectGuard(firstGiven(report.guard, outer.guard)),
     summary: summarize(results, phases, monitor, blockers.length, planContract.moduleCount),
     results,
     phases,
