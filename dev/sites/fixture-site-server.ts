@@ -1,0 +1,91 @@
+// Local stand-ins of the companies' resume pages: each site is a React app bundled once with the
+// component libraries the live site is made of, served on loopback (plain HTTP for page tests) or
+// answered through request interception under the company's own host.
+import { build, type Plugin } from "esbuild";
+import { readFileSync } from "node:fs";
+import { createServer, type IncomingMessage, type ServerResponse } from "node:http";
+import { createRequire } from "node:module";
+import type { AddressInfo } from "node:net";
+import path from "node:path";
+import { fileURLToPath } from "node:url";
+
+const here = path.dirname(fileURLToPath(import.meta.url));
+const require = createRequire(path.join(here, "../../package.json"));
+const COMPAT = path.join(here, "react-dom-compat.js");
+
+// Only Fusion Next needs the old react-dom entry points; react-dom's own files keep the real module.
+const reactDomCompat: Plugin = {
+  name: "react-dom-compat",
+  setup(builder) {
+    builder.onResolve({ filter: /^react-dom$/ }, (args) =>
+      args.importer === COMPAT || args.importer.includes(`${path.sep}node_modules${path.sep}react-dom${path.sep}`) ? undefined : { path: COMPAT },
+    );
+    builder.onResolve({ filter: /^react-dom-real(\/.*)?$/ }, (args) => ({ path: require.resolve(args.path.replace("react-dom-real", "react-dom")) }));
+  },
+};
+
+export interface FixtureSiteSpec {
+  /** The app's entry file, relative to dev/sites. */
+  entry: string;
+  title: string;
+  /** Style sheets from node_modules, inlined. */
+  styles?: string[];
+  /** Paths that serve the app; every other path is 404. */
+  paths: (pathname: string) => boolean;
+  compat?: boolean;
+}
+
+export async function renderFixturePage(spec: FixtureSiteSpec): Promise<string> {
+  const bundle = await build({
+    entryPoints: [path.join(here, spec.entry)],
+    bundle: true, format: "iife", platform: "browser", target: ["chrome120"], write: false, logLevel: "silent",
+    define: { "process.env.NODE_ENV": '"production"' },
+    loader: { ".js": "jsx" },
+    plugins: spec.compat ? [reactDomCompat] : [],
+  });
+  // Fonts and images the style sheets name on a CDN are left out: a fixture never leaves loopback.
+  const css = (spec.styles ?? [])
+    .map((file) => readFileSync(require.resolve(file), "utf8").replace(/url\((["']?)(?:https?:)?\/\/[^)]*\)/g, "url(data:,)"))
+    .join("\n");
+  const script = bundle.outputFiles[0].text.replace(/<\/script/gi, "<\\/script");
+  return `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><title>${spec.title}</title><style>${css.replace(/<\/style/gi, "<\\/style")}</style></head><body><div id="root"></div><script>${script}</script></body></html>`;
+}
+
+export function createFixtureInterceptHandler(html: string, spec: FixtureSiteSpec, hosts: readonly string[]) {
+  return (request: { url: string; method: string }) => {
+    const url = new URL(request.url);
+    if (!hosts.includes(url.hostname)) return { action: "continue" as const };
+    if (request.method === "GET" && spec.paths(url.pathname)) {
+      return { action: "fulfill" as const, status: 200, contentType: "text/html; charset=utf-8", headers: { "cache-control": "no-store" }, body: html };
+    }
+    return { action: "fulfill" as const, status: 404, contentType: "text/plain; charset=utf-8", body: "not found" };
+  };
+}
+
+export interface FixtureSite {
+  origin: string;
+  url(pathname: string): string;
+  close(): Promise<void>;
+}
+
+export async function startFixtureSite(spec: FixtureSiteSpec, options: { host?: string; port?: number } = {}): Promise<FixtureSite> {
+  const html = await renderFixturePage(spec);
+  const server = createServer((request: IncomingMessage, response: ServerResponse) => {
+    const url = new URL(request.url ?? "/", "http://fixture.invalid");
+    if (request.method === "GET" && spec.paths(url.pathname)) {
+      response.writeHead(200, { "content-type": "text/html; charset=utf-8", "cache-control": "no-store" });
+      response.end(html);
+      return;
+    }
+    response.writeHead(404, { "content-type": "text/plain; charset=utf-8" });
+    response.end("not found");
+  });
+  await new Promise<void>((resolve) => server.listen(options.port ?? 0, options.host ?? "127.0.0.1", resolve));
+  const { port } = server.address() as AddressInfo;
+  const origin = `http://${options.host ?? "127.0.0.1"}:${port}`;
+  return {
+    origin,
+    url: (pathname) => `${origin}${pathname}`,
+    close: () => new Promise<void>((resolve) => server.close(() => resolve())),
+  };
+}

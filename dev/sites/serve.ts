@@ -1,0 +1,13 @@
+// Serves the campus fixture sites on loopback and prints the host map that puts them under the
+// companies' own hosts in the desktop application: node --import tsx dev/sites/serve.ts
+import { startFixtureSite, type FixtureSiteSpec } from "./fixture-site-server.ts";
+import { BAIDU_FIXTURE, BAIDU_FIXTURE_HOSTS } from "./baidu/site.ts";
+import { ALIBABA_FIXTURE, ALIBABA_FIXTURE_HOSTS } from "./alibaba/site.ts";
+
+const sites: Array<[FixtureSiteSpec, readonly string[]]> = [[BAIDU_FIXTURE, BAIDU_FIXTURE_HOSTS], [ALIBABA_FIXTURE, ALIBABA_FIXTURE_HOSTS]];
+const entries: string[] = [];
+for (const [spec, hosts] of sites) {
+  const site = await startFixtureSite(spec);
+  for (const host of hosts) entries.push(`${host}=${site.origin}`);
+}
+console.log(`VELMORANT_DEV_HOST_MAP=${entries.join(",")}`);
