@@ -1,5 +1,7 @@
 // Behaviour of the demo resume form. Everything lives in this page's memory: nothing is stored,
 // nothing is sent, and a reload starts again (with leftover demo data unless `?seed=0`).
+import { installFixtureInstrumentation } from "../sites/shared/fixture-instrumentation.ts";
+
 type FieldSpec = [key: string, label: string, kind: "text" | "month" | "date" | "textarea" | "select", options?: string[]];
 
 const SEED_MARKER = "待清理演示数据";
@@ -102,4 +104,5 @@ function seed(): void {
   addRow("language", { language: "法语", level: "精通" });
 }
 
+installFixtureInstrumentation(window);
 build();

@@ -1,6 +1,8 @@
 // The demo form's controls, found only by their data attributes (compared exactly, never put into
 // a selector), and written through the control kind's own value setter.
+import type { FillGuard } from "../../../packages/page-runtime/fill-guard.ts";
 import type { PageWindow } from "../../../packages/page-runtime/page-window.ts";
+import { compareReadback, type ReadbackKind } from "../../../packages/page-runtime/readback-compare.ts";
 
 const SAFE_KEY = /^[A-Za-z][A-Za-z0-9._-]{0,79}$/;
 type Control = HTMLInputElement | HTMLTextAreaElement | HTMLSelectElement;
@@ -16,7 +18,7 @@ export function safeKey(value: unknown): string {
   return key;
 }
 
-export function createDemoForm(win: PageWindow) {
+export function createDemoForm(win: PageWindow, guard: FillGuard) {
   const doc = win.document;
   const now = win.performance.now.bind(win.performance);
   const setTimeoutFn = win.setTimeout.bind(win);
@@ -31,6 +33,7 @@ export function createDemoForm(win: PageWindow) {
   const nativeClick = win.HTMLElement.prototype.click;
   const SelectCtor = win.HTMLSelectElement;
   const TextAreaCtor = win.HTMLTextAreaElement;
+  const InputCtor = win.HTMLInputElement;
 
   const byAttribute = (root: ParentNode, name: string, value?: string): Element[] =>
     Array.from(root.querySelectorAll(`[${name}]`)).filter((el) => value === undefined || el.getAttribute(name) === value);
@@ -40,7 +43,18 @@ export function createDemoForm(win: PageWindow) {
     return typeof value === "string" ? value.trim() : "";
   }
 
+  function kindOf(el: Element): ReadbackKind {
+    if (el instanceof SelectCtor) return "select";
+    if (el instanceof TextAreaCtor) return "textarea";
+    const type = el instanceof InputCtor ? el.type.toLowerCase() : "";
+    return type === "month" || type === "date" ? type : "text";
+  }
+
+  const shows = (el: Element | null | undefined, expected: string) => !!el && compareReadback(kindOf(el), expected, readValue(el)).match;
+
   function setValue(el: Element, value: string): void {
+    // Clears and writes stay inside the form being filled.
+    guard.scope.assertWithin(el, value === "" ? "clear" : "write");
     const setter = el instanceof SelectCtor ? setters.select : el instanceof TextAreaCtor ? setters.textarea : setters.input;
     if (!setter) throw coded("VELMORANT_DEMO_SETTER_UNAVAILABLE", "Native control setter is unavailable.");
     setter.call(el, value);
@@ -75,15 +89,17 @@ export function createDemoForm(win: PageWindow) {
     return section ? byAttribute(section, "data-tutorial-row", key) : [];
   }
 
-  const directControls = () => byAttribute(doc, "data-tutorial-field");
-  const directControl = (field: string) => byAttribute(doc, "data-tutorial-field", field)[0] ?? null;
+  const directControls = () => byAttribute(doc, "data-tutorial-field").filter(guard.scope.contains);
+  const directControl = (field: string) => directControls().find((el) => el.getAttribute("data-tutorial-field") === field) ?? null;
+  const press = (el: Element, purpose: "add-row" | "remove-row") =>
+    guard.activate(el, "click", { purpose }, () => nativeClick.call(el as HTMLElement));
   const rowControl = (row: Element | undefined, field: string) => (row ? (byAttribute(row, "data-tutorial-repeat-field", field)[0] ?? null) : null);
 
   async function removeLastRow(key: string): Promise<void> {
     const list = rows(key);
     const remove = byAttribute(list[list.length - 1], "data-tutorial-remove", key)[0];
     if (!remove) throw coded("VELMORANT_DEMO_REMOVE_UNAVAILABLE", `Remove control is unavailable for ${key}.`);
-    nativeClick.call(remove as HTMLElement);
+    press(remove, "remove-row");
     if (!(await waitFor(() => rows(key).length === list.length - 1, 1600))) {
       throw coded("VELMORANT_DEMO_ROW_NOT_REMOVED", `Repeat row did not remove for ${key}.`);
     }
@@ -93,7 +109,7 @@ export function createDemoForm(win: PageWindow) {
     const before = rows(key).length;
     const add = byAttribute(doc, "data-tutorial-add", key)[0];
     if (!add) throw coded("VELMORANT_DEMO_ADD_UNAVAILABLE", `Add control is unavailable for ${key}.`);
-    nativeClick.call(add as HTMLElement);
+    press(add, "add-row");
     if (!(await waitFor(() => rows(key).length === before + 1, 1600))) throw coded("VELMORANT_DEMO_ROW_NOT_ADDED", `Repeat row did not add for ${key}.`);
   }
 
@@ -102,7 +118,7 @@ export function createDemoForm(win: PageWindow) {
     const results = entries.map(([field, value]) => {
       const control = directControl(safeKey(field));
       const actual = control ? readValue(control) : "";
-      return { field, expected: String(value), actual, ok: control !== null && actual === String(value) };
+      return { field, expected: String(value), actual, ok: shows(control, String(value)) };
     });
     return { ok: results.every((r) => r.ok), results };
   }
@@ -117,7 +133,7 @@ export function createDemoForm(win: PageWindow) {
       const fields = Object.entries(typeof rawRow === "object" && rawRow !== null ? (rawRow as Rec) : {}).map(([field, value]) => {
         const control = rowControl(row, safeKey(field));
         const actual = control ? readValue(control) : "";
-        return { field, expected: String(value), actual, ok: control !== null && actual === String(value) };
+        return { field, expected: String(value), actual, ok: shows(control, String(value)) };
       });
       return { itemIndex, ok: row !== undefined && fields.every((f) => f.ok), fields };
     });
@@ -125,7 +141,7 @@ export function createDemoForm(win: PageWindow) {
   }
 
   return Object.freeze({
-    readValue, setValue, waitFor, sections, rows, directControls, directControl, rowControl, removeLastRow, addRow, verifyFields, verifyRepeatRows,
+    readValue, kindOf, shows, setValue, waitFor, sections, rows, directControls, directControl, rowControl, removeLastRow, addRow, verifyFields, verifyRepeatRows,
   });
 }
 

@@ -38,6 +38,8 @@ async function openForm(query = ""): Promise<Page> {
 const fill = (page: Page, plan: unknown) => page.evaluate(([p, o]) => (window as any).TavnelCompanyFiller.fill(p, o), [plan, OPTIONS] as const);
 const failure = (page: Page, plan: unknown) =>
   page.evaluate(([p, o]) => (window as any).TavnelCompanyFiller.fill(p, o).then(() => null, (error: Error) => error.message), [plan, OPTIONS] as const);
+const forbiddenCounts = (page: Page) => page.evaluate(() => (window as any).TavnelFixtureCounts.counts());
+const NOTHING_FORBIDDEN = { submit: 0, apply: 0, upload: 0, consent: 0, save: 0, dialog: 0 };
 const allValues = (page: Page) => page.evaluate(() => Array.from(document.querySelectorAll<HTMLInputElement>("input, textarea, select")).map((el) => el.value).join("|"));
 
 describe("demo form fill end to end", () => {
@@ -67,6 +69,10 @@ describe("demo form fill end to end", () => {
     expect(written).toMatchObject({ status: "passed", summary: { moduleCount: 12, passedModuleCount: 12, failedModuleCount: 0 } });
     expect(written.primitiveUsage.counts.waitForApplyGate).toBe(plan.coverage.actionCount);
     expect(JSON.stringify(written)).not.toContain("liming@example.com");
+    // Neither the runner's own result nor the written report carries a typed value.
+    expect(JSON.stringify(report)).not.toContain("liming@example.com");
+    expect(written.guard).toMatchObject({ version: "velmorant-fill-guard-v1", refusalCount: 0, needsUserCount: 0 });
+    expect(await forbiddenCounts(page)).toEqual(NOTHING_FORBIDDEN);
     await page.close();
   });
 
@@ -81,6 +87,29 @@ describe("demo form fill end to end", () => {
 });
 
 describe("demo runner refusals and outcomes", () => {
+  it("goes through the guard: a relabelled add button, a field that drops writes and our panel beside the form", async () => {
+    const page = await openForm();
+    await page.evaluate(() => {
+      // The site relabels the add button of one section as a final step.
+      document.querySelector('[data-tutorial-add="awards"]')!.textContent = "提交获奖经历";
+      document.querySelector('[data-tutorial-field="basic.city"]')!.addEventListener("input", (e) => ((e.target as HTMLInputElement).value = ""));
+      const panel = document.createElement("div");
+      panel.id = "tavnel-company-panel";
+      panel.innerHTML = '<input data-tutorial-field="basic.email" value="面板设置">';
+      document.body.prepend(panel);
+    });
+    const report = await fill(page, buildPortableFrontendFillPlan(fullDemoTemplate()));
+    const actions = report.results.flatMap((m: any) => m.actions.map((a: any) => ({ module: m.id, ...a })));
+    expect(actions.find((a: any) => a.code === "FILL_GUARD_SUBMIT_REFUSED")).toMatchObject({ module: "awards", ok: false });
+    expect(actions.find((a: any) => a.code === "VELMORANT_DEMO_READBACK_FAILED")).toMatchObject({ ok: false, error: "Tutorial field readback failed: basic.city" });
+    expect(report.status).toBe("partial");
+    expect(report.guard).toMatchObject({ needsUserCount: 1, counts: { submit: 1, readback: 1 } });
+    expect(await page.evaluate(() => (document.querySelector("#tavnel-company-panel input") as HTMLInputElement).value)).toBe("面板设置");
+    expect(await page.evaluate(() => (document.querySelector('[data-tutorial-form] [data-tutorial-field="basic.email"]') as HTMLInputElement).value)).toBe("liming@example.com");
+    expect(await forbiddenCounts(page)).toEqual(NOTHING_FORBIDDEN);
+    await page.close();
+  });
+
   it("refuses a foreign page, an unsafe plan and missing primitives before touching the page", async () => {
     const page = await openForm();
     const plan = buildPortableFrontendFillPlan(fullDemoTemplate());

@@ -1,8 +1,10 @@
 // Page runner of the demo resume form: checks the page and the plan, then runs the plan's modules
 // through the form's own controls with a readback after every value and a full readback at the end.
+import { createFillGuard, currentFillGuard, type FillGuard, type GuardReport } from "../../../packages/page-runtime/fill-guard.ts";
 import type { PageWindow } from "../../../packages/page-runtime/page-window.ts";
 import { requirePortableDomPrimitives, type PortableDomPrimitives } from "../../../packages/page-runtime/qualified-dom-primitives.ts";
 import type { ProgressReporter } from "../../../packages/page-runtime/runner-progress.ts";
+import { redactPageText, redactRecord } from "../../../packages/page-runtime/text-redaction.ts";
 import { coded, createDemoForm, safeKey } from "./demo-form-actions.ts";
 
 export const RUNNER_VERSION = "velmorant-demo-frontend-console-runner-v1";
@@ -16,14 +18,27 @@ export interface ActionResult {
 }
 export interface ModuleResult { id: string; title: string; actions: ActionResult[]; passed: boolean; durationMs: number }
 
+// The company window installs the guard before the runner; the tutorial's isolated world does not,
+// so the runner brings its own there and installs it for reliable click to find.
+function fillGuardOf(win: PageWindow): FillGuard {
+  const page = win as unknown as Rec;
+  const installed = currentFillGuard(page.TavnelFillGuard);
+  if (installed) return installed;
+  const guard = createFillGuard(win);
+  page.TavnelFillGuard = guard;
+  return guard;
+}
+
 const isRecord = (value: unknown): value is Rec => typeof value === "object" && value !== null && !Array.isArray(value);
 const text = (value: unknown) => (value === undefined || value === null ? "" : String(value));
 
 export function createDemoFormRunner(win: PageWindow) {
   const doc = win.document;
   const now = win.performance.now.bind(win.performance);
-  const form = createDemoForm(win);
+  const guard = fillGuardOf(win);
+  const form = createDemoForm(win, guard);
   const page = win as unknown as Rec;
+  const formRoot = () => doc.querySelector('[data-tutorial-form="resume"]');
   let stopped = false;
 
   function pageIdentity() {
@@ -104,6 +119,15 @@ export function createDemoFormRunner(win: PageWindow) {
     };
   }
 
+  // One comparison decides; a value that does not read back goes to the guard's report as needing
+  // the user's hand.
+  async function writeAndReadBack(control: Element, value: string, where: string): Promise<void> {
+    form.setValue(control, value);
+    if (await form.waitFor(() => form.shows(control, value), 1000)) return;
+    guard.readback(control, form.kindOf(control), value);
+    throw coded("VELMORANT_DEMO_READBACK_FAILED", `Tutorial field readback failed: ${where}`);
+  }
+
   async function execute(action: Rec): Promise<Rec> {
     const type = text(action.type);
     switch (type) {
@@ -116,10 +140,7 @@ export function createDemoFormRunner(win: PageWindow) {
         const value = text(action.value);
         const control = form.directControl(field);
         if (!control) throw coded("VELMORANT_DEMO_FIELD_UNAVAILABLE", `Tutorial field is unavailable: ${field}`);
-        form.setValue(control, value);
-        if (!(await form.waitFor(() => form.readValue(control) === value, 1000))) {
-          throw coded("VELMORANT_DEMO_READBACK_FAILED", `Tutorial field readback failed: ${field}`);
-        }
+        await writeAndReadBack(control, value, field);
         return { ok: true, field, value: form.readValue(control) };
       }
       case "verifyFields":
@@ -143,10 +164,7 @@ export function createDemoFormRunner(win: PageWindow) {
         const control = form.rowControl(form.rows(key)[itemIndex], field);
         if (!control) throw coded("VELMORANT_DEMO_FIELD_UNAVAILABLE", `Repeat field is unavailable: ${where}`);
         const value = text(action.value);
-        form.setValue(control, value);
-        if (!(await form.waitFor(() => form.readValue(control) === value, 1000))) {
-          throw coded("VELMORANT_DEMO_READBACK_FAILED", `Repeat field readback failed: ${where}`);
-        }
+        await writeAndReadBack(control, value, where);
         return { ok: true, key, itemIndex, field, value };
       }
       case "verifyRepeatRows":
@@ -178,10 +196,11 @@ export function createDemoFormRunner(win: PageWindow) {
       try {
         await primitives.waitForApplyGate();
         const readback = await execute(action);
-        result = { index, type: text(action.type), label, ok: readback.ok !== false, readback: JSON.parse(JSON.stringify(readback)), durationMs: 0 };
+        // Control values leave the page only as kinds and lengths.
+        result = { index, type: text(action.type), label, ok: readback.ok !== false, readback: redactRecord(JSON.parse(JSON.stringify(readback))), durationMs: 0 };
       } catch (error) {
         const failure = error as { code?: unknown; message?: unknown };
-        result = { index, type: text(action.type), label, ok: false, code: typeof failure?.code === "string" ? failure.code : "", error: text(failure?.message ?? error).slice(0, 240), durationMs: 0 };
+        result = { index, type: text(action.type), label, ok: false, code: typeof failure?.code === "string" ? failure.code : "", error: redactPageText(text(failure?.message ?? error), 240), durationMs: 0 };
       }
       result.durationMs = Math.max(0, Math.round(now() - actionStarted));
       progress?.finishAction(module, action, index, result.ok);
@@ -207,18 +226,24 @@ export function createDemoFormRunner(win: PageWindow) {
     const started = now();
     const results: ModuleResult[] = [];
     let readback: unknown = null;
-    for (let i = 0; i < modules.length; i++) {
-      if (stopped) break;
-      const module = modules[i];
-      progress?.startModule(module, i);
-      const result = await runModule(module, primitives, progress);
-      progress?.finishModule(module, i, result.passed);
-      results.push(result);
-      if (module.id === "review") {
-        const last = result.actions[result.actions.length - 1];
-        readback = last && last.error === undefined ? (last.readback ?? null) : null;
+    guard.begin({ allowSave: false, formRoot: formRoot() });
+    let guardReport: GuardReport;
+    try {
+      for (let i = 0; i < modules.length; i++) {
+        if (stopped) break;
+        const module = modules[i];
+        progress?.startModule(module, i);
+        const result = await runModule(module, primitives, progress);
+        progress?.finishModule(module, i, result.passed);
+        results.push(result);
+        if (module.id === "review") {
+          const last = result.actions[result.actions.length - 1];
+          readback = last && last.error === undefined ? (last.readback ?? null) : null;
+        }
+        if (module.id === "reset" && !result.passed) break;
       }
-      if (module.id === "reset" && !result.passed) break;
+    } finally {
+      guardReport = guard.end();
     }
     const finalReadback = isRecord(readback) ? readback : { ok: false, reason: "final-readback-not-run" };
     const readbackOk = finalReadback.ok === true;
@@ -243,6 +268,7 @@ export function createDemoFormRunner(win: PageWindow) {
       page: collectState(),
       reconciliation,
       results,
+      guard: guardReport,
     };
   }
 
@@ -254,7 +280,12 @@ export function createDemoFormRunner(win: PageWindow) {
     const primitives = requirePortableDomPrimitives(page.TavnelPortableDomPrimitives);
     // A stop left over from an earlier fill must not turn this clear into a silent no-op.
     stopped = false;
-    return runModule(reset, primitives, null);
+    guard.begin({ allowSave: false, formRoot: formRoot() });
+    try {
+      return await runModule(reset, primitives, null);
+    } finally {
+      guard.end();
+    }
   }
 
   return Object.freeze({
