@@ -83,9 +83,16 @@ describe("fill guard on a hostile form", () => {
       const ids = ["add-row", "gender-m", "adjust-y", "adjust-n", "name", "delete-cancel"];
       const verdicts = ids.map((id) => [id, w.TavnelFillGuard.check(document.getElementById(id)).allowed]);
       const click = await w.TavnelReliableClick.click(document.getElementById("adjust-n"), { settleMs: 0 });
-      return { verdicts, clicked: click.verified, chosen: (document.getElementById("adjust-n") as HTMLInputElement).checked };
+      // The user's click on our own panel is never the fill's.
+      let panelSaved = false;
+      document.getElementById("panel-save")!.addEventListener("click", () => (panelSaved = true));
+      document.getElementById("panel-save")!.click();
+      return { verdicts, clicked: click.verified, chosen: (document.getElementById("adjust-n") as HTMLInputElement).checked, panelSaved };
     });
-    expect(allowed).toEqual({ verdicts: [["add-row", true], ["gender-m", true], ["adjust-y", true], ["adjust-n", true], ["name", true], ["delete-cancel", true]], clicked: true, chosen: true });
+    expect(allowed).toEqual({
+      verdicts: [["add-row", true], ["gender-m", true], ["adjust-y", true], ["adjust-n", true], ["name", true], ["delete-cancel", true]],
+      clicked: true, chosen: true, panelSaved: true,
+    });
     expect((await guardReport(page)).refusalCount).toBe(0);
   });
 

@@ -1,16 +1,25 @@
 // The fill guard: every activation a page runner makes passes one check, every dialog it confirms is
 // vetted, every readback goes through one comparison, and clears stay inside the form. While a fill
 // is armed, a capture listener on the window also stops forbidden activations that reach the page
-// some other way (a runner's own `el.click()`, a site script reacting to our events).
+// some other way (a runner's own `el.click()`, a site script reacting to our events) and any form
+// submit; our own panel stays usable.
 //
-// Runner use:
+// Refused, with a code in the report: controls whose text, button value, ARIA name, title or label
+// names a submission, an application, an upload or a consent (file inputs always); a save unless the
+// plan allows saving and the runner says `purpose: "save"`; ticking a consent box (unticking one
+// found ticked is allowed); a bare "确定"/"确认"/"是" outside a vetted dialog or a picker's own panel;
+// Enter in a text field whose form the browser would submit.
+//
+// Runner use (page global `TavnelFillGuard`, installed before reliable click):
 //   const guard = requireFillGuard(window.TavnelFillGuard);
 //   guard.begin({ allowSave: plan.execution.saveModules === true, formRoot });
 //   guard.activate(el, "click", { purpose: "add-row" }, () => el.click());   // throws a coded refusal
+//   TavnelReliableClick.click(el, { intent: { purpose: "save" } });          // checked the same way
 //   guard.markAction(["删除"]); ...click delete...; await guard.confirmDialog();
 //   guard.readback(control, "month", "2024-01");                               // verdict, no values
+//   guard.scope.assertWithin(control, "clear"); guard.scope.radioGroup(radio);
 //   await guard.untickConsent(box);
-//   report.guard = guard.end();
+//   result.guard = guard.end();                                                // GuardReport
 import { codedError } from "../../desktop/support/coded-error.ts";
 import { classifyControlText, dialogTextExpected, dialogTextForbidden } from "./activation-rules.ts";
 import { FILL_GUARD_VERSION, GUARD_CODES, REFUSAL_ACTIVATIONS, REFUSAL_CATEGORIES } from "./fill-guard-codes.ts";
@@ -265,6 +274,8 @@ export function createFillGuard(win: PageWindow): FillGuard {
     if (!isArmed) return;
     const path = event.composedPath();
     const target = path.find(isElement) ?? null;
+    // The user keeps the use of our own panel during a fill.
+    if (target && scope.isOwn(target)) return;
     if (event.type === "submit") {
       if (target && approved.size > 0 && [...approved].some((el) => (el as HTMLButtonElement).form === target || target.contains(el))) return;
       event.preventDefault();

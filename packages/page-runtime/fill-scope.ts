@@ -12,6 +12,8 @@ export interface FillScope {
   /** The form root, or null when the runner gave none (then only our own elements are outside). */
   root(): Element | null;
   contains(element: unknown): boolean;
+  /** Our own panel, page lock and other `tavnel-` elements, also inside their shadow roots. */
+  isOwn(element: unknown): boolean;
   /** Throws FILL_GUARD_OUT_OF_SCOPE for an element the fill may not clear or untick. */
   assertWithin(element: unknown, operation: string): Element;
   /** The radios of the element's own group, within the scope. */
@@ -68,5 +70,7 @@ export function createFillScope(win: PageWindow, rootOf: () => Element | null): 
     return Array.from(section.querySelectorAll(selector)).filter(contains);
   }
 
-  return Object.freeze({ root: rootOf, contains, assertWithin, radioGroup, controlsIn });
+  const isOwn = (element: unknown) => isElement(element) && ownedByTavnel(element);
+
+  return Object.freeze({ root: rootOf, contains, isOwn, assertWithin, radioGroup, controlsIn });
 }

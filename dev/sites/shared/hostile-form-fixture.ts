@@ -10,7 +10,7 @@ export const HOSTILE_FORM_HTML = `<!doctype html><html lang="zh-CN"><head><meta 
 .dialog{position:fixed;left:200px;top:80px;background:#fff;border:1px solid #888;padding:12px;z-index:5}</style></head>
 <body>
 <div id="tavnel-company-panel" style="position:fixed;right:0;top:0;width:160px;background:#eef">
-  <input id="panel-input" value="面板设置"><label><input type="checkbox" id="panel-check" checked>自动滚动</label>
+  <input id="panel-input" value="面板设置"><button type="button" id="panel-save">保存模板</button><label><input type="checkbox" id="panel-check" checked>自动滚动</label>
 </div>
 <form id="resume-form" action="/submitted" method="post">
   <label>姓名 <input id="name" name="name"></label>

@@ -1,5 +1,6 @@
 // The page runtime as one record bound to a page window: what a runner takes of the installed
 // page globals, each checked by its version.
+import { requireFillGuard } from "../fill-guard.ts";
 import { requirePortableDomPrimitives } from "../qualified-dom-primitives.ts";
 import { PORTABLE_CANDIDATE_VERSION } from "../portable-candidate.ts";
 import { RELIABLE_CLICK_VERSION } from "../reliable-click.ts";
@@ -15,6 +16,7 @@ export function createBrowserPortableRuntime(win: unknown) {
   return Object.freeze({
     version: PAGE_RUNTIME_VERSION,
     domPrimitives: () => requirePortableDomPrimitives(page.TavnelPortableDomPrimitives),
+    fillGuard: () => requireFillGuard(page.TavnelFillGuard),
     reliableClick: () => versioned("TavnelReliableClick", RELIABLE_CLICK_VERSION),
     candidate: () => versioned("TavnelPortableCandidate", PORTABLE_CANDIDATE_VERSION),
     runnerProgress: () => (page.TavnelRunnerProgress as { create?: unknown } | undefined) ?? null,
