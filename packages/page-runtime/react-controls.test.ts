@@ -60,7 +60,7 @@ describe("React-controlled controls", () => {
       modules: [{ id: "basic", title: "基本信息", actions: [{ type: "fillField", field: "basic.fullName", value: "李明" }] }],
     };
     const report = await page.evaluate((p) => (window as any).TavnelCompanyFiller.fill(p, {}), plan);
-    expect(report.results[0].actions[0]).toMatchObject({ ok: true, readback: { value: "李明" } });
+    expect(report.results[0].actions[0]).toMatchObject({ ok: true, readback: { value: { kind: "text", length: 2 } } });
     expect(await page.textContent("#name-state")).toBe("李明");
   });
 });
