@@ -12,18 +12,8 @@ const numberOf = (value: unknown): number => {
   return Number.isFinite(number) ? number : 0;
 };
 
-const KIND_LABELS: Record<string, string> = {
-  "company-run": "公司运行",
-  "site-probe": "站点探索",
-  "synthetic-ats": "Synthetic ATS",
-  "extension-runtime": "插件运行时",
-  "overlay-probe": "面板检查",
-};
-
-export function debugEvidenceKindLabel(kind: unknown): string {
-  const text = textOf(kind);
-  return KIND_LABELS[text] ?? text;
-}
+// The page routines own the kind labels; the workbench shows the same words.
+export { debugEvidenceKindLabel } from "../page-routines.ts";
 
 export function debugEvidenceVerdictGroup(verdict: unknown): "pass" | "fail" | "warning" {
   const value = textOf(verdict).toLowerCase();
