@@ -215,6 +215,8 @@ describe("readback and scope", () => {
         guard.readback(cutter, "text", "张三丰啊哈哈2"),
         guard.readback(document.getElementById("gender-group"), "radio", "男"),
         guard.readback(document.getElementById("adjust-group"), "radio", "同意"),
+        guard.readback(document.getElementById("gender-f"), "radio", true),
+        guard.compare(document.getElementById("gender-m"), "radio", true),
       ].map((o: any) => [o.match, o.reason, o.needsUser]);
     });
     expect(outcomes).toEqual([
@@ -224,8 +226,11 @@ describe("readback and scope", () => {
       [false, "cut", true],
       [false, "differs", true],
       [true, "match", false],
+      [true, "match", false],
+      [false, "not-shown", true],
     ]);
     const report = await guardReport(page);
+    // Polling with compare records nothing.
     expect(report.needsUserCount).toBe(3);
     expect(JSON.stringify(report)).not.toMatch(/13812345678|张三/);
   });

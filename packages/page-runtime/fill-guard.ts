@@ -16,7 +16,8 @@
 //   guard.activate(el, "click", { purpose: "add-row" }, () => el.click());   // throws a coded refusal
 //   TavnelReliableClick.click(el, { intent: { purpose: "save" } });          // checked the same way
 //   guard.markAction(["删除"]); ...click delete...; await guard.confirmDialog();
-//   guard.readback(control, "month", "2024-01");                               // verdict, no values
+//   guard.compare(control, "month", "2024-01");   // while polling; records nothing
+//   guard.readback(control, "month", "2024-01");  // the final word: a mismatch needs the user's hand
 //   guard.scope.assertWithin(control, "clear"); guard.scope.radioGroup(radio);
 //   await guard.untickConsent(box);
 //   result.guard = guard.end();                                                // GuardReport
@@ -82,7 +83,10 @@ export interface FillGuard {
   pressKey(element: unknown, key: "Enter" | " ", intent?: ActivationIntent): void;
   markAction(expects: readonly string[], windowMs?: number): void;
   confirmDialog(options?: { expects?: readonly string[]; dialog?: Element }): Promise<DialogOutcome>;
+  /** The final readback: a mismatch goes to the report as needing the user's hand. */
   readback(element: unknown, kind: ReadbackKind, expected: unknown): ReadbackOutcome;
+  /** The same comparison without recording, for polling while a value settles. */
+  compare(element: unknown, kind: ReadbackKind, expected: unknown): ReadbackOutcome;
   untickConsent(element: unknown): Promise<UntickOutcome>;
   tickedState(element: Element): boolean;
   scope: FillScope;
@@ -351,16 +355,23 @@ export function createFillGuard(win: PageWindow): FillGuard {
     return { confirmed: true, code: "", reason: "" };
   }
 
-  function readback(element: unknown, kind: ReadbackKind, expected: unknown): ReadbackOutcome {
-    const known = isReadbackKind(kind) ? kind : "text";
+  function compare(element: unknown, kind: ReadbackKind, expected: unknown): ReadbackOutcome {
+    let known = isReadbackKind(kind) ? kind : "text";
+    // A single radio asked for its state compares like a box.
+    if (known === "radio" && typeof expected === "boolean") known = "checkbox";
     const shown = isElement(element) ? reader.readShown(element, known) : "";
     const verdict = isElement(element) ? compareReadback(known, expected, shown) : { match: false, reason: "unreadable" as const, needsUser: true };
     const lengthOf = (value: unknown) => (typeof value === "string" ? value.length : Array.isArray(value) ? value.length : value ? 1 : 0);
+    return { ...verdict, kind: known, expectedLength: lengthOf(expected), actualLength: lengthOf(shown) };
+  }
+
+  function readback(element: unknown, kind: ReadbackKind, expected: unknown): ReadbackOutcome {
+    const verdict = compare(element, kind, expected);
     if (!verdict.match) {
       needsUserCount += 1;
       record(describeRefusal(refuse("readback", GUARD_CODES.readback, verdict.reason, "The value did not read back; the user must check this control."), isElement(element) ? element : null, "guard", "readback"));
     }
-    return { ...verdict, kind: known, expectedLength: lengthOf(expected), actualLength: lengthOf(shown) };
+    return verdict;
   }
 
   // Unticking goes through the control's own click so a framework component updates its state;
@@ -423,6 +434,7 @@ export function createFillGuard(win: PageWindow): FillGuard {
     markAction,
     confirmDialog,
     readback,
+    compare,
     untickConsent,
     tickedState: (el: Element) => reader.tickedState(el),
     scope,
