@@ -8,8 +8,8 @@ import { fileURLToPath } from "node:url";
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
 const dist = path.join(root, "dist", "app");
-// Folders read at run time (icons, manifests, adapters loaded by content hash) travel as files.
-const RESOURCE_DIRS = ["build", "desktop/assets", "src", "packages", "config", "prompts"];
+// Folders and files read at run time (icons, manifests, adapters loaded by content hash) travel as files.
+const RESOURCE_DIRS = ["build", "desktop/assets", "desktop/company-panel.css", "src", "packages", "config", "prompts"];
 
 export async function packageApp() {
   if (!existsSync(path.join(root, "build", "app", "index.html"))) {
