@@ -143,6 +143,18 @@ describe("fill guard on a hostile form", () => {
     await page.evaluate(() => (document.getElementById("resume-form") as HTMLFormElement).requestSubmit());
     expect(await page.evaluate(() => (window as any).__submitted)).toBe(1);
   });
+
+  it("leaves the user's own clicks alone, but not trusted input sent while the lock is open to the runner", async () => {
+    const page = await armed();
+    await page.evaluate(() => (window as any).TavnelReliableClick.setAutomationBypass(5000));
+    await page.click("#apply");
+    expect(await page.isHidden("#apply-dialog")).toBe(true);
+    expect(await counts(page)).toEqual(ZERO);
+    await page.evaluate(() => ((window as any).__tavnelCompanyAutomationInteractionUntil = 0));
+    await page.click("#apply");
+    expect(await page.isVisible("#apply-dialog")).toBe(true);
+    expect((await counts(page)).apply).toBe(1);
+  });
 });
 
 describe("dialog guard", () => {

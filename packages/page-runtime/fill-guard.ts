@@ -28,7 +28,7 @@ import { createControlReader } from "./fill-readback.ts";
 import { createFillScope, type FillScope } from "./fill-scope.ts";
 import type { PageWindow } from "./page-window.ts";
 import { compareReadback, isReadbackKind, type ReadbackKind, type ReadbackVerdict } from "./readback-compare.ts";
-import { ACTIONABLE_SELECTOR, CHECKABLE_WRAPPER_SELECTOR } from "./reliable-click.ts";
+import { ACTIONABLE_SELECTOR, BYPASS_PROPERTY, CHECKABLE_WRAPPER_SELECTOR } from "./reliable-click.ts";
 
 export { FILL_GUARD_CODE_LIST, FILL_GUARD_VERSION, GUARD_CODES } from "./fill-guard-codes.ts";
 export const MAX_GUARD_REFUSALS = 50;
@@ -99,6 +99,7 @@ const PICKER_PANEL = '.el-picker-panel, .el-cascader-panel, .ant-picker-dropdown
 const ANSWER_OPTION = 'input[type="radio" i], [role="radio"], [role="option"], [role="menuitem"], [role="treeitem"], li, .el-select-dropdown__item, .el-cascader-node, .ant-select-item, .ant-cascader-menu-item';
 const TEXT_INPUT_TYPES = new Set(["", "text", "search", "email", "tel", "url", "number", "password", "date", "month", "week", "time", "datetime-local"]);
 const WORDS_LIMIT = 240;
+const QUIET_FILL_MS = 60_000;
 const CHECKABLE = 'input[type="checkbox" i], input[type="radio" i], [role="checkbox"], [role="radio"]';
 
 const FINAL_STEP_REASONS = { submit: "The control would submit the form.", apply: "The control would send an application.", upload: "The control would upload a file.", consent: "The control would give consent." } as const;
@@ -125,6 +126,7 @@ export function createFillGuard(win: PageWindow): FillGuard {
     allowSave: false, formRoot: null, dialogWindowMs: DEFAULT_DIALOG_WINDOW_MS,
   };
   let isArmed = false;
+  let lastActivity = 0;
   let refusals: GuardRefusal[] = [];
   let refusalCount = 0;
   let counts: Partial<Record<RefusalCategory, number>> = {};
@@ -199,6 +201,7 @@ export function createFillGuard(win: PageWindow): FillGuard {
   const refuse = (category: RefusalCategory, code: string, matched: string, reason: string): GuardVerdict => ({ allowed: false, code, category, matched, reason });
 
   function check(element: unknown, kind: ActivationKind = "click", intent: ActivationIntent = {}): GuardVerdict {
+    lastActivity = now();
     if (!isElement(element)) return allow();
     if (kind === "enter" && isTextControl(element)) {
       return enterWouldSubmit(element) ? refuse("enter", GUARD_CODES.enter, "enter", "Enter in this field would submit its form.") : allow();
@@ -273,13 +276,23 @@ export function createFillGuard(win: PageWindow): FillGuard {
     return false;
   }
 
+  const lockOpenToRunner = () => Number((win as unknown as Rec)[BYPASS_PROPERTY]) > now();
+  function userInput(event: Event): boolean {
+    if (event.type === "submit") return now() - lastActivity > QUIET_FILL_MS;
+    return event.isTrusted && !lockOpenToRunner();
+  }
+
   // Capture on the window runs before the site's own listeners, React's root listener included.
   function onPageEvent(event: Event): void {
     if (!isArmed) return;
     const path = event.composedPath();
     const target = path.find(isElement) ?? null;
-    // The user keeps the use of our own panel during a fill.
+    // The user keeps the use of our own panel during a fill, and of the page itself: a trusted click
+    // or key is the user's unless the page lock is open to the runner's trusted input just then.
+    // Submit events are always trusted, and script evaluation grants user activation, so a submit is
+    // let through only when the fill has gone quiet (a runner that never called `end`).
     if (target && scope.isOwn(target)) return;
+    if (userInput(event)) return;
     if (event.type === "submit") {
       if (target && approved.size > 0 && [...approved].some((el) => (el as HTMLButtonElement).form === target || target.contains(el))) return;
       event.preventDefault();
@@ -356,6 +369,7 @@ export function createFillGuard(win: PageWindow): FillGuard {
   }
 
   function compare(element: unknown, kind: ReadbackKind, expected: unknown): ReadbackOutcome {
+    lastActivity = now();
     let known = isReadbackKind(kind) ? kind : "text";
     // A single radio asked for its state compares like a box.
     if (known === "radio" && typeof expected === "boolean") known = "checkbox";
@@ -422,6 +436,7 @@ export function createFillGuard(win: PageWindow): FillGuard {
       needsUserCount = 0;
       pending = null;
       isArmed = true;
+      lastActivity = now();
     },
     end() {
       isArmed = false;
