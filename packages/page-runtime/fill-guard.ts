@@ -102,7 +102,12 @@ const WORDS_LIMIT = 240;
 const QUIET_FILL_MS = 60_000;
 const CHECKABLE = 'input[type="checkbox" i], input[type="radio" i], [role="checkbox"], [role="radio"]';
 
-const FINAL_STEP_REASONS = { submit: "The control would submit the form.", apply: "The control would send an application.", upload: "The control would upload a file.", consent: "The control would give consent." } as const;
+const FINAL_STEP_REASONS = {
+  submit: "The control would submit the form.",
+  apply: "The control would send an application.",
+  upload: "The control would upload a file.",
+  consent: "The control would give consent.",
+} as const;
 
 interface PendingAction { at: number; expects: string[]; windowMs: number; before: Set<Element> }
 
