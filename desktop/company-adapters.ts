@@ -179,6 +179,7 @@ export function createCompanyRegistry(options: CompanyRegistryOptions) {
   const log = options.log ?? (() => {});
   let activeRoot = options.appRoot;
   let reportedSettingErrors = "";
+  let reportedBorrowErrors = "";
 
   function builtInRecords(): readonly BuiltInRecord[] {
     const base = options.builtIns ?? COMPANY_REGISTRY;
@@ -199,8 +200,35 @@ export function createCompanyRegistry(options: CompanyRegistryOptions) {
     return activeRoot;
   }
 
+  // A test company that borrows a strategy takes the shipped company's adapter and strategy paths, so
+  // its plan builder and runner load and are checked exactly as the shipped company's are.
+  function resolveBorrowedStrategies(registry: CompanyDefinition[]): CompanyDefinition[] {
+    const errors: string[] = [];
+    const resolved: CompanyDefinition[] = [];
+    for (const company of registry) {
+      const from = company.testCompany === true ? company.strategyFrom : undefined;
+      if (typeof from !== "string") {
+        resolved.push(company);
+        continue;
+      }
+      const source = registry.find((entry) => entry.id === from && entry.testCompany !== true);
+      if (!source) {
+        errors.push(`test company ${company.id}: strategyFrom names no shipped company: ${from}`);
+        continue;
+      }
+      const { strategy: _own, ...rest } = company;
+      resolved.push({ ...rest, adapter: source.adapter, ...(source.strategy ? { strategy: structuredClone(source.strategy) } : {}) });
+    }
+    if (errors.join("\n") !== reportedBorrowErrors) {
+      reportedBorrowErrors = errors.join("\n");
+      for (const message of errors) log(`Ignored development test company setting: ${message}`);
+    }
+    return resolved;
+  }
+
   function loadRegistry(appRoot?: string): CompanyDefinition[] {
-    return loader.loadCompanyRegistry(useRoot(appRoot), builtInRecords());
+    const registry = loader.loadCompanyRegistry(useRoot(appRoot), builtInRecords());
+    return options.developmentRun === true ? resolveBorrowedStrategies(registry) : registry;
   }
 
   function findCompanyDefinition(companyId: string, appRoot?: string): CompanyDefinition | null {

@@ -1,5 +1,6 @@
 // Development runs may register local fixture sites as companies (VELMORANT_DEV_TEST_COMPANIES, a
-// JSON list of {id, name, url}); only loopback or mapped fixture hosts are accepted.
+// JSON list of {id, name, url, strategyFrom?}); only loopback or mapped fixture hosts are accepted.
+// strategyFrom borrows a shipped company's plan builder and page runner; the registry resolves it.
 export type DevHostMap = Readonly<Record<string, string>>;
 
 export const DEV_TEST_COMPANIES_VARIABLE = "VELMORANT_DEV_TEST_COMPANIES";
@@ -45,10 +46,19 @@ export function parseDevTestCompanies(
       errors.push(`test company ${id}: url must be on a loopback or mapped fixture host`);
       continue;
     }
+    let strategyFrom = "";
+    if (Object.hasOwn(entry, "strategyFrom")) {
+      strategyFrom = typeof entry.strategyFrom === "string" ? entry.strategyFrom : "";
+      if (!SAFE_COMPANY_ID.test(strategyFrom)) {
+        errors.push(`test company ${id}: strategyFrom must name a shipped company`);
+        continue;
+      }
+    }
     const name = typeof entry.name === "string" && entry.name.trim() ? entry.name.trim().slice(0, 40) : id;
     records.push({
       id, adapter: id, name, displayName: name, url: url.href, readyHost: url.hostname, hosts: [url.host],
       stage: "适配开发中", defaultCoverage: "暂不可试填", primaryCategory: "internet", testCompany: true,
+      ...(strategyFrom ? { strategyFrom } : {}),
     });
   }
   if (parsed.length > MAX_TEST_COMPANIES) errors.push(`only the first ${MAX_TEST_COMPANIES} test companies are used`);
