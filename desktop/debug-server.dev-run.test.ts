@@ -1,7 +1,7 @@
 // A development run started as `npm run dev` starts it (headless, temporary user data), driven only
 // through its local debug server: the status file, the refusals, company windows, native sessions
-// and their leases. The test control is used for two things only: signing in and quitting.
-import { existsSync, mkdtempSync, rmSync } from "node:fs";
+// and their leases, and a whole fill. The test control is used only to sign in and to quit.
+import { existsSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { readFile, stat } from "node:fs/promises";
 import http, { createServer, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
@@ -10,7 +10,11 @@ import path from "node:path";
 import { fileURLToPath } from "node:url";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { startDemoSite, type DemoSite } from "../dev/demo-site/server.ts";
-import { startMainProcess, waitFor, type RunningMain } from "../test/support/main-process.ts";
+import { signInWithChromium } from "../dev/account-service/browser-sign-in.ts";
+import { startAccountService, type AccountServiceHandle } from "../dev/account-service/server.ts";
+import { fullDemoTemplate } from "../src/site-adapters/tavnel-demo/demo-resume-fixture.ts";
+import { accountServiceSettings, startMainProcess, waitFor, type RunningMain } from "../test/support/main-process.ts";
+import { startPrivateSecretService, type PrivateSecretService } from "./platform/secret-service-session.ts";
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
 
@@ -142,46 +146,168 @@ describe.skipIf(!existsSync(path.join(root, "build", "pages", "desktop", "probe-
     expect(probe).toMatchObject({ status: 400, body: { ok: false, code: "PROBE_CONTROL_EXPECTED_URL_REQUIRED", error: "Control probe was rejected by the fixed safety policy." } });
   });
 
-  // The demo form opens only for the guided tutorial, which this build switches off; these run once
-  // a development run may open it for a debug fill.
-  const DEMO_TUTORIAL_ONLY = "Tavnel 演示站只能由新手教程打开。";
-
-  it("runs a demo fill through the server and reads back its report and journal", async (ctx) => {
-    const opened = await post("/v1/company/velmorant-demo/open", { agentId: "e2e", runId: "e2e-demo-open" });
-    if (opened.body?.error === DEMO_TUTORIAL_ONLY) return ctx.skip();
-    expect(opened.status).toBe(200);
-    await waitFor(async () => {
-      const panel = (await post("/v1/company/velmorant-demo/inspectPanel")).body?.result?.panel;
-      return panel?.panelInstalled === true && panel?.fillerInstalled === true;
-    }, "the demo panel", 60_000);
-    const listed = (await request("GET", "/v1/companies?includeHidden=1")) as Reply;
-    const templateId = listed.body.companies.find((company: { id: string }) => company.id === "velmorant-demo")?.templates?.[0]?.id ?? "fixed-template-1";
-    const applied = await post("/v1/company/velmorant-demo/applyTemplate", { templateId, resetResumeBeforeApply: true, agentId: "e2e", runId: "e2e-demo-fill" });
-    expect(applied.status).toBe(200);
-    expect(applied.body.result.mutation.status).toBe("passed");
-    expect(applied.body.result.mutation.contract).toMatchObject({ saveAllowed: false, finalSubmit: false });
-    expect(applied.body.result.runReport.relativePath).toMatch(/^tmp\/company-runs\//);
-    expect(applied.body.result.journal).toMatchObject({ runId: "e2e-demo-fill", status: "completed" });
-    const report = JSON.parse(await readFile(path.join(root, applied.body.result.runReport.relativePath), "utf8"));
-    expect(report.status ?? report.report?.status).toBe("passed");
-    expect((await post("/v1/company/velmorant-demo/runJournalStatus")).status).toBe(200);
-  }, 120_000);
-
-  it("pauses, resumes and stops a demo fill through the server", async (ctx) => {
-    const opened = await post("/v1/company/velmorant-demo/open");
-    if (opened.body?.error === DEMO_TUTORIAL_ONLY) return ctx.skip();
-    const started = await post("/v1/company/velmorant-demo/startApplyTemplate", { templateId: "fixed-template-1" });
-    expect(started.status).toBe(200);
-    for (const command of ["pause", "resume", "stop"]) {
-      const control = await post("/v1/company/velmorant-demo/controlApply", { command });
-      expect(control.status).toBe(200);
-      expect(control.body.result.control).toBeTruthy();
-    }
-  }, 120_000);
+  // The demo form opens only for the guided tutorial; a debug fill goes through a test company
+  // that borrows its strategy instead (below).
+  it("keeps the demo company closed outside the tutorial", async () => {
+    expect(await post("/v1/company/velmorant-demo/open", { agentId: "e2e", runId: "e2e-demo-open" })).toMatchObject({
+      status: 500, body: { ok: false, error: "Tavnel 演示站只能由新手教程打开。" },
+    });
+    expect((await request("GET", "/v1/company/velmorant-demo/status") as Reply).body.result.window).toMatchObject({ open: false });
+  });
 
   it("removes its status file at quit", async () => {
     await run.send("quit");
     await Promise.race([run.exited, new Promise((resolve) => setTimeout(resolve, 30_000))]);
     await expect(stat(statusPath)).rejects.toMatchObject({ code: "ENOENT" });
   }, 40_000);
+});
+
+const hasKeyring = ["/usr/bin/dbus-daemon", "/usr/bin/gnome-keyring-daemon", "/usr/bin/secret-tool"].every((file) => existsSync(file));
+const pagesBuilt = ["desktop/probe-control-page.js", "src/site-adapters/tavnel-demo/frontend-console-runner.js"].every((file) => existsSync(path.join(root, "build", "pages", file)));
+
+// The whole fill road of a signed-in account, driven through the debug server against a test
+// company that borrows the demo form's strategy: plan, contract, reservation at the local account
+// service, page runner, readback, run report, journal, evidence index and the catalogue's assessment.
+describe.skipIf(process.platform !== "linux" || !hasKeyring || !pagesBuilt)("a fill through a test company borrowing a shipped strategy", () => {
+  const email = "fill.student@example.test";
+  const dirs: string[] = [];
+  let secrets: PrivateSecretService;
+  let service: AccountServiceHandle;
+  let demo: DemoSite;
+  let run: RunningMain;
+  let port = 0;
+  let token = "";
+
+  const post = (route: string, body: unknown = {}): Promise<Reply> =>
+    new Promise((resolve, reject) => {
+      const text = JSON.stringify(body);
+      const outgoing = http.request(
+        { host: "127.0.0.1", port, method: route.startsWith("GET ") ? "GET" : "POST", path: route.replace(/^GET /, ""), headers: { host: `127.0.0.1:${port}`, "x-velmorant-debug-token": token } },
+        (response) => {
+          let raw = "";
+          response.on("data", (chunk) => (raw += chunk));
+          response.on("end", () => resolve({ status: response.statusCode ?? 0, body: raw ? JSON.parse(raw) : null, raw }));
+        },
+      );
+      outgoing.on("error", reject);
+      if (!route.startsWith("GET ")) outgoing.write(text);
+      outgoing.end();
+    });
+  const page = (source: string) => run.send("eval", { target: "main", source });
+  const openRuns = () => service.control.fillRuns(email).filter((entry) => entry.status === "reserved");
+
+  beforeAll(async () => {
+    secrets = await startPrivateSecretService();
+    const serviceDir = mkdtempSync(path.join(os.tmpdir(), "tavnel-fill-road-service-"));
+    const userDataDir = mkdtempSync(path.join(os.tmpdir(), "tavnel-fill-road-user-"));
+    dirs.push(serviceDir, userDataDir);
+    service = await startAccountService({ dataDir: serviceDir, port: 0, fallbackPort: 0, testControls: true, log: () => undefined });
+    demo = await startDemoSite({ host: "127.0.0.1", port: 0 });
+    // A saved workspace whose active resume fills every field and section of the demo form.
+    const full = fullDemoTemplate();
+    writeFileSync(path.join(userDataDir, "resume-state.json"), JSON.stringify({
+      resumeIds: ["resume-blank-default", "resume-full"], resumeNames: ["我的简历", full.name], resumeForms: [{}, full.data],
+      resumeLocked: [false, false], activeResume: 1,
+    }), { mode: 0o600 });
+    run = startMainProcess({ userDataDir, baseEnv: { ...process.env, ...secrets.env, ...accountServiceSettings(service) }, env: {
+      VELMORANT_DEBUG_SERVER_PORT: "0",
+      VELMORANT_DEV_TEST_COMPANIES: JSON.stringify([{ id: "demo-fixture", name: "Demo fixture", url: `${demo.origin}/tutorial/resume/`, strategyFrom: "velmorant-demo" }]),
+    } });
+    const endpoint = await waitFor(() => run.lines.map((line) => /^Tavnel company debug server: http:\/\/127\.0\.0\.1:(\d+)\/v1$/.exec(line)).find(Boolean), "the debug server", 90_000);
+    port = Number(endpoint![1]);
+    token = JSON.parse(await readFile(path.join(userDataDir, "company-debug-server.json"), "utf8")).token;
+    await run.ready();
+    await waitFor(() => page(`document.readyState === "complete" && !document.querySelector("[data-desktop-auth-action]").disabled`), "the sign-in gate", 90_000);
+    await page(`document.querySelector("[data-desktop-auth-action]").click(); true`);
+    const [startUrl] = await waitFor(async () => {
+      const urls = (await run.send("externalUrls")) as string[];
+      return urls.length > 0 && urls;
+    }, "the sign-in address");
+    await signInWithChromium({ startUrl: startUrl!, email, spki: service.spki!, timeoutMs: 30_000 });
+    await waitFor(() => page(`document.body.dataset.desktopAuthState === "authenticated"`), "the signed-in window");
+  }, 180_000);
+
+  afterAll(async () => {
+    if (run && run.child.exitCode === null) {
+      await run.send("quit").catch(() => undefined);
+      await Promise.race([run.exited, new Promise((resolve) => setTimeout(resolve, 30_000))]);
+      if (run.child.exitCode === null) run.child.kill("SIGKILL");
+    }
+    await demo?.close();
+    await service?.stop();
+    await secrets?.stop();
+    for (const dir of dirs) rmSync(dir, { recursive: true, force: true, maxRetries: 5, retryDelay: 200 });
+  });
+
+  it("fills the demo form, reads it back and leaves the report, the journal, the evidence and a settled reservation", async () => {
+    const runId = `e2e-fixture-${Date.now().toString(36)}`;
+    const listed = (await post("GET /v1/companies?includeHidden=1")).body.companies.find((company: { id: string }) => company.id === "demo-fixture");
+    expect(listed).toMatchObject({ adapter: "velmorant-demo", testCompany: true, supportsFrontendApply: true, portableSupport: { ready: true } });
+    const templateId = listed.templates.find((template: { name: string }) => template.name === fullDemoTemplate().name)?.id;
+    expect(templateId).toBe("resume-full");
+
+    expect((await post("/v1/company/demo-fixture/open", { agentId: "e2e", runId: `${runId}-open` })).status).toBe(200);
+    await waitFor(async () => {
+      const panel = (await post("/v1/company/demo-fixture/inspectPanel")).body?.result?.panel;
+      return panel?.panelInstalled === true && panel?.fillerInstalled === true;
+    }, "the test company's panel", 60_000);
+
+    // A template id alone: the host still builds and checks the plan itself under the lease.
+    const applied = await post("/v1/company/demo-fixture/applyTemplate", { templateId, agentId: "e2e", runId });
+    expect(applied.status).toBe(200);
+    const result = applied.body.result;
+    expect(result.mutation).toMatchObject({
+      status: "passed", executionMode: "portable-clear-fill-no-save",
+      contract: { verified: true, saveAllowed: false, saveActionCount: 0, finalSubmit: false },
+      modules: { failed: 0 },
+    });
+    expect(result.mutation.modules.total).toBeGreaterThan(8);
+    expect(result.journal).toMatchObject({ runId, status: "completed", recoveryRequired: false });
+    expect(result.runReport).toMatchObject({ written: true, relativePath: `tmp/company-runs/demo-fixture/e2e/${runId}.json` });
+
+    const report = JSON.parse(await readFile(path.join(root, result.runReport.relativePath), "utf8"));
+    expect(report).toMatchObject({ runId, companyId: "demo-fixture", status: "passed", finalSubmit: false, template: { id: "resume-full" }, guard: { refusalCount: 0 } });
+    expect(report.results.every((module: { status: string }) => module.status === "passed")).toBe(true);
+    // The last module reads the whole form back against the plan's own projection.
+    expect(report.results.at(-1)).toMatchObject({ id: "review", status: "passed", actions: [{ type: "verifyTutorialForm", ok: true }] });
+
+    const journal = (await post("/v1/company/demo-fixture/runJournalStatus")).body.result.journal;
+    expect(JSON.stringify(journal)).toContain(runId);
+    const index = JSON.parse(await readFile(path.join(root, "tmp", "agent-evidence", "latest-index.json"), "utf8"));
+    expect(index.entries.find((entry: { runId?: string }) => entry.runId === runId)).toMatchObject({ kind: "company-run", companyId: "demo-fixture", verdict: "pass", status: "passed" });
+
+    expect(openRuns()).toEqual([]);
+    expect(service.control.fillRuns(email).find((entry) => entry.clientRunId === runId)).toMatchObject({ companyId: "demo-fixture", status: "completed" });
+    expect(service.control.fillReceipts(email)).toContainEqual(expect.objectContaining({ clientRunId: runId, companyId: "demo-fixture", status: "completed", usageCharge: 1 }));
+
+    const assessed = (await post("GET /v1/companies?includeHidden=1")).body.companies.find((company: { id: string }) => company.id === "demo-fixture").supportAssessment;
+    expect(assessed).toMatchObject({ companyId: "demo-fixture", state: "verified", primaryMode: "portable-clear-fill-no-save" });
+    expect(assessed.evidence).toEqual([expect.objectContaining({ runId, verdict: "pass", freshness: "current" })]);
+  }, 180_000);
+
+  it("pauses, resumes and stops a fill started through the panel, and settles its reservation", async () => {
+    // The reservation answers late, so the run is still waiting when the controls arrive.
+    service.control.addFault({ pathPrefix: "/v1/dashboard/fill-runs/reserve", delayMs: 1500, times: 1 });
+    const started = await post("/v1/company/demo-fixture/startApplyTemplate", { templateId: "resume-full" });
+    expect(started.status).toBe(200);
+    expect(started.body.result.control).toMatchObject({ status: "running", runningTemplateId: "resume-full" });
+    const runId = started.body.result.activeLease.runId as string;
+    const statuses: unknown[] = [];
+    for (const command of ["pause", "resume", "stop"]) {
+      const control = await post("/v1/company/demo-fixture/controlApply", { command });
+      expect(control.status).toBe(200);
+      statuses.push(control.body.result.control.status);
+    }
+    expect(statuses).toEqual(["paused", "running", "stopping"]);
+    await waitFor(async () => {
+      const control = (await post("/v1/company/demo-fixture/controlApply", { command: "resume" })).body?.result?.control;
+      return control?.status === "idle" && control.runningTemplateId === "";
+    }, "the panel to go idle", 60_000);
+    expect((await post("/v1/company/demo-fixture/leaseStatus")).body.result.lease).toBeNull();
+
+    const report = JSON.parse(await readFile(path.join(root, "tmp", "company-runs", "demo-fixture", "velmorant-ui", `${runId}.json`), "utf8"));
+    expect(report).toMatchObject({ runId, status: "failed", error: { message: "用户已停止本次应用。" }, summary: { actionCount: 0 } });
+    await waitFor(() => service.control.fillRuns(email).some((entry) => entry.clientRunId === runId && entry.status !== "reserved"), "the reservation to settle");
+    expect(openRuns()).toEqual([]);
+  }, 120_000);
 });

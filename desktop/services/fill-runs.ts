@@ -16,6 +16,7 @@ export { resolveCompanyRunEvidenceScope, resolvePlanSaveOption } from "../compan
 export { createCompanyRunJournal, SCHEMA_VERSION as RUN_JOURNAL_SCHEMA, type CompanyRunJournal, type RunJournalProjection } from "../company-run-journal.ts";
 
 type Rec = Record<string, unknown>;
+const isPlainRecord = (value: unknown): value is Rec => value !== null && typeof value === "object" && !Array.isArray(value);
 
 export { buildCompanyFailureReport, type HostFailureReport } from "../company-run-artifacts.ts";
 export { createCompanyRunExecutionIdentity } from "../company-run-identity.ts";
@@ -104,7 +105,10 @@ export function createFillRuns(options: FillRunsOptions) {
     captureCompanyRunFailureArtifacts: reports.captureCompanyRunFailureArtifacts,
     reportWriter: reports,
     applyCompanyTemplate: road.applyCompanyTemplate,
-    runDebugApplyTemplateMutation: road.runDebugApplyTemplateMutation,
+    // A mutation run holds the company's lease and owns a journal entry, so the host builds the plan
+    // itself: the panel's own apply button would ask for the lease again and begin no journal.
+    runDebugApplyTemplateMutation: (companyId: string, request: Rec = {}, hooks?: Parameters<typeof road.runDebugApplyTemplateMutation>[2]) =>
+      road.runDebugApplyTemplateMutation(companyId, { ...request, planOptions: isPlainRecord(request.planOptions) ? request.planOptions : {} }, hooks),
     ensureCompanyFrontendEditReady: road.ensureCompanyFrontendEditReady,
     resetCompanyResume: control.resetCompanyResume,
     controlCompanyApply: control.controlCompanyApply,
