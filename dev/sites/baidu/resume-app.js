@@ -5,6 +5,7 @@ import React, { useState } from "react";
 import { createRoot } from "react-dom/client";
 import { ConfigProvider, DatePicker, Modal, Select } from "antd";
 import zhCN from "antd/locale/zh_CN";
+import pickerZhCN from "antd/es/date-picker/locale/zh_CN";
 import dayjs from "dayjs";
 import "dayjs/locale/zh-cn";
 import { BrickSelect } from "./brick-select.js";
@@ -46,7 +47,7 @@ function SearchSelect({ value, onChange, source }) {
 function MonthRange({ start, end, onChange }) {
   const value = [start ? dayjs(start, "YYYY-MM") : null, end ? dayjs(end, "YYYY-MM") : null];
   return (
-    <DatePicker.RangePicker picker="month" allowEmpty={[true, true]} value={value} placeholder={["请选择开始时间", "请选择结束时间"]}
+    <DatePicker.RangePicker locale={pickerZhCN} picker="month" allowEmpty={[true, true]} value={value} placeholder={["请选择开始时间", "请选择结束时间"]}
       onChange={(dates) => onChange(dates?.[0] ? dates[0].format("YYYY-MM") : "", dates?.[1] ? dates[1].format("YYYY-MM") : "")} />
   );
 }
@@ -123,7 +124,7 @@ function App() {
   );
   const brick = (value, options, onChange) => <BrickSelect value={value} options={options} onChange={onChange} />;
   return (
-    <ConfigProvider locale={zhCN}>
+    <ConfigProvider locale={zhCN} button={{ autoInsertSpace: false }}>
       <div className="resume-page" style={{ width: 900, margin: "0 auto", font: "14px system-ui" }} onBlur={blurCheck}>
         <h2>创建简历</h2>
         <div className="upload-box"><label>上传附件简历 <input type="file" name="attachment" onClick={() => { counters.uploads += 1; }} /></label></div>
@@ -141,7 +142,7 @@ function App() {
           <Field label="目标工作城市">{brick(form.targetCity, OPTIONS.cities, (v) => set("targetCity", v))}</Field>
           <Field label="可面试方式">{brick(form.interviewMode, OPTIONS.interviewModes, (v) => set("interviewMode", v))}</Field>
           <Field label="预计毕业时间">
-            <DatePicker picker="month" value={form.graduation ? dayjs(form.graduation, "YYYY-MM") : null} placeholder="请选择"
+            <DatePicker locale={pickerZhCN} picker="month" value={form.graduation ? dayjs(form.graduation, "YYYY-MM") : null} placeholder="请选择"
               onChange={(d) => set("graduation", d ? d.format("YYYY-MM") : "")} />
           </Field>
           <Field label="是否接受调剂">

@@ -1,0 +1,223 @@
+// Baidu's control drivers: each writes one value the way a user would and reads it back from what
+// the control shows. Every click goes through the reliable click, which passes the fill guard.
+import type { FillGuard } from "../../../packages/page-runtime/fill-guard.ts";
+import type { PageWindow } from "../../../packages/page-runtime/page-window.ts";
+import { isVisible, elementText } from "../shared/runner-functions/page-messages.ts";
+import { byTopLeft, compactText, labelMatches, normalize, type BaiduPage } from "./baidu-page.ts";
+
+type Rec = Record<string, unknown>;
+export const TIMING = Object.freeze({ clickMs: 180, inputMs: 120, dropdownMs: 650, pollMs: 100, repeatMs: 650, saveMs: 1800 });
+
+interface ClickApi { click(target: unknown, options?: Rec): Promise<unknown> }
+interface CandidateApi { choose(request: unknown): { status: string; selectedIndex: number | null; method: string } }
+
+export interface DriverDeps {
+  win: PageWindow;
+  page: BaiduPage;
+  guard: FillGuard;
+  clicker: ClickApi;
+  candidate: CandidateApi | null;
+  sleep(ms: number): Promise<void>;
+  waitUntil(condition: () => unknown, ms?: number): Promise<boolean>;
+}
+
+export function codedFailure(code: string, message: string): Error & { code: string } {
+  return Object.assign(new Error(message), { code });
+}
+
+const strictMatch = (shown: string, expected: string, allowed: readonly string[]) =>
+  [expected, ...allowed].some((text) => compactText(text) !== "" && compactText(text) === compactText(shown));
+
+export function createBaiduDrivers(deps: DriverDeps) {
+  const { win, page, guard, clicker, sleep, waitUntil } = deps;
+  const doc = win.document;
+  const inputSetter = Object.getOwnPropertyDescriptor(win.HTMLInputElement.prototype, "value")!.set!;
+  const areaSetter = Object.getOwnPropertyDescriptor(win.HTMLTextAreaElement.prototype, "value")!.set!;
+  const InputEventCtor = win.InputEvent;
+  const EventCtor = win.Event;
+  const MouseEventCtor = win.MouseEvent;
+
+  const click = (target: Element, label: string, extra: Rec = {}) => clicker.click(target, { label, settleMs: TIMING.clickMs, ...extra });
+
+  function setValue(element: HTMLElement, value: string, options: { focus?: boolean; blur?: boolean } = {}): void {
+    if (options.focus !== false) element.focus({ preventScroll: true });
+    const setter = element instanceof win.HTMLTextAreaElement ? areaSetter : inputSetter;
+    setter.call(element, value);
+    const inputType = value ? "insertText" : "deleteContentBackward";
+    element.dispatchEvent(new InputEventCtor("input", { bubbles: true, composed: true, inputType, data: value || null }));
+    element.dispatchEvent(new EventCtor("change", { bubbles: true }));
+    if (options.blur) element.dispatchEvent(new EventCtor("blur"));
+  }
+
+  /** Writes and reads back up to four times; only a display that shows the value counts. */
+  async function fillControlValue(element: HTMLElement, value: string, label = "字段", options: { focus?: boolean } = {}): Promise<Rec> {
+    for (let attempt = 0; attempt < 4; attempt += 1) {
+      element.scrollIntoView({ block: "center" });
+      await sleep(40);
+      setValue(element, value, options);
+      await sleep(TIMING.inputMs + 70 * attempt);
+      const verdict = guard.readback(element, element.tagName === "TEXTAREA" ? "textarea" : "text", value);
+      if (verdict.match) {
+        if (options.focus !== false) element.dispatchEvent(new EventCtor("blur"));
+        return { ok: true, attempts: attempt + 1, readback: verdict.reason };
+      }
+    }
+    throw new Error(`${label} did not accept the value`);
+  }
+
+  function openPickerPanel(): Element | null {
+    return Array.from(doc.querySelectorAll(".ant-picker-dropdown")).find((el) => !el.classList.contains("ant-picker-dropdown-hidden") && isVisible(el)) ?? null;
+  }
+
+  /** A month picker: type the month, then press its cell, which is what commits the value. */
+  async function fillMonthControlValue(input: HTMLElement, value: string, label: string, verifyNow = true): Promise<Rec> {
+    const match = /^(\d{4})-(\d{2})$/.exec(value);
+    if (!match) throw new Error(`${label} is not a month: ${value}`);
+    await click(input, `打开月份 ${label}`, { intent: { purpose: "open" } });
+    setValue(input, value, { focus: false });
+    await sleep(TIMING.inputMs);
+    // antd commits typed text on Enter; the month cell is the fallback for pickers that ignore it.
+    guard.pressKey(input, "Enter", { purpose: "fill" });
+    await sleep(TIMING.inputMs);
+    if (!(await waitUntil(() => normalize((input as HTMLInputElement).value) === value, 300))) {
+      const cellText = `${Number(match[2])}月`;
+      let cell: Element | undefined;
+      await waitUntil(() => {
+        // Cells carry the month as their title; their text depends on the page's locale.
+        const panel = openPickerPanel();
+        const cells = panel ? Array.from(panel.querySelectorAll(".ant-picker-cell-in-view")) : [];
+        cell = cells.find((el) => el.getAttribute("title") === value) ?? cells.find((el) => normalize(elementText(el)) === cellText);
+        return cell;
+      }, 1000);
+      if (!cell) throw new Error(`${label} month option not found: ${cellText}`);
+      await click(cell.querySelector(".ant-picker-cell-inner") ?? cell, `月份 ${cellText}`, { intent: { purpose: "choose-option" } });
+      await sleep(TIMING.inputMs);
+    }
+    if (!verifyNow) return { value };
+    await waitUntil(() => normalize((input as HTMLInputElement).value) === value, 600);
+    const verdict = guard.readback(input, "month", value);
+    return { ok: verdict.match, value, readback: verdict.reason, needsUser: verdict.needsUser, ...(verdict.match ? {} : { error: `${label} shows another month` }) };
+  }
+
+  const isPickerInput = (el: Element) => el.closest(".ant-picker") !== null;
+
+  async function fillFound(action: Rec, element: HTMLElement | null, sought: Rec, missing: string): Promise<Rec> {
+    const value = normalize(action.value) === "" ? "" : String(action.value ?? "");
+    if (action.optional === true && value === "") return { skipped: true, reason: "empty-optional" };
+    if (!element) {
+      if (action.optional === true) return { skipped: true, reason: "not-found", ...sought };
+      throw new Error(missing);
+    }
+    if (value === "") {
+      const shown = page.readControlDisplay(element);
+      if (!shown) return { skipped: true, reason: "empty-value", actualValue: "" };
+    }
+    if (isPickerInput(element) && value) return fillMonthControlValue(element, value, String(action.label ?? "月份"));
+    return fillControlValue(element, value, String(action.label ?? "字段"));
+  }
+
+  async function fillByName(action: Rec): Promise<Rec> {
+    const root = page.repeatRootForAction(action);
+    const name = String(action.name ?? "");
+    return fillFound(action, page.findByName(name, root), { name }, `Field not found: ${name}`);
+  }
+
+  async function fillByLabel(action: Rec): Promise<Rec> {
+    const root = page.repeatRootForAction(action);
+    const label = String(action.label ?? "");
+    const occurrence = Number.isInteger(action.occurrence) ? (action.occurrence as number) : 0;
+    return fillFound(action, page.findEditableByLabel(label, root, occurrence), { label }, `Field not found: ${label}`);
+  }
+
+  function rangeInputs(root: ParentNode): HTMLInputElement[] {
+    return (Array.from(root.querySelectorAll("input")) as HTMLInputElement[])
+      .filter((el) => /请选择开始时间|请选择结束时间/.test(el.placeholder ?? ""))
+      .sort(byTopLeft);
+  }
+
+  async function pickRange(action: Rec): Promise<Rec> {
+    const root = page.repeatRootForAction(action);
+    const [first, second] = rangeInputs(root);
+    const start = normalize(action.start), end = normalize(action.end);
+    if (!start && !end) return { skipped: true, reason: "empty-range" };
+    const written: Array<[HTMLInputElement, string, string]> = [];
+    // A range commits its start only once the end is chosen, so both are read back at the end.
+    // Each edge is closed before the next: a range picker left open drops a start typed before its end.
+    if (first && start) { await fillMonthControlValue(first, start, "开始时间", false); await dismissOverlays({ light: true }); written.push([first, start, "开始时间"]); }
+    if (second && end) { await fillMonthControlValue(second, end, "结束时间", false); written.push([second, end, "结束时间"]); }
+    if (written.length === 0) throw new Error(`Range input not found: ${String(action.section ?? "")}`);
+    await dismissOverlays({ light: true });
+    await waitUntil(() => written.every(([input, value]) => normalize(input.value) === value), 600);
+    const details = written.map(([input, value, label]) => {
+      const verdict = guard.readback(input, "month", value);
+      return { label, value, ok: verdict.match, readback: verdict.reason, ...(verdict.match ? {} : { error: `${label} shows another month`, needsUser: true }) };
+    });
+    const failed = details.find((detail) => detail.ok === false);
+    return { itemIndex: action.itemIndex, details, ok: !failed, ...(failed ? { error: String(failed.error ?? "range-mismatch") } : {}) };
+  }
+
+  const checkables = (type: "radio" | "checkbox") =>
+    (Array.from(doc.querySelectorAll(`input[type="${type}"]`)) as HTMLInputElement[]).sort(byTopLeft);
+
+  /** A plain click first, then the reliable click on its label; the last resort stays inside its own group. */
+  async function chooseRadio(label: string, action: Rec): Promise<Rec> {
+    const target = checkables("radio").filter(page.outsidePanel).find((el) => labelMatches(page.inferControlLabel(el), label));
+    if (!target) {
+      if (action.optional === true) return { skipped: true, reason: "not-found", label };
+      throw new Error(`Radio not found: ${label}`);
+    }
+    if (!target.checked) {
+      await click(target.closest("label") ?? target, `单选 ${label}`, { intent: { purpose: "fill" }, verify: () => target.checked }).catch(() => undefined);
+      await waitUntil(() => target.checked, 700);
+    }
+    if (!target.checked && target.name) {
+      for (const other of checkables("radio").filter((el) => el.name === target.name && el.form === target.form)) other.checked = other === target;
+      target.dispatchEvent(new EventCtor("change", { bubbles: true }));
+    }
+    const verdict = guard.readback(target, "radio", true);
+    return { selectedText: label, checked: target.checked, ok: verdict.match && target.checked };
+  }
+
+  async function setCheckbox(label: string, wanted: boolean, action: Rec): Promise<Rec> {
+    const target = checkables("checkbox").find((el) => labelMatches(page.inferControlLabel(el), label));
+    if (!target) {
+      if (action.optional === true) return { skipped: true, reason: "not-found", label };
+      throw new Error(`Checkbox not found: ${label}`);
+    }
+    if (!wanted) {
+      const outcome = await guard.untickConsent(target);
+      return { label, checked: guard.tickedState(target), ok: !guard.tickedState(target), ...(outcome.code ? { code: outcome.code } : {}) };
+    }
+    if (!target.checked) {
+      await click(target.closest("label") ?? target, `勾选 ${label}`, { intent: { purpose: "fill" }, verify: () => target.checked }).catch(() => undefined);
+      await waitUntil(() => target.checked, 700);
+    }
+    return { label, checked: target.checked, ok: target.checked === wanted };
+  }
+
+  async function dismissOverlays(options: { strong?: boolean; light?: boolean } = {}): Promise<void> {
+    const focused = doc.activeElement;
+    if (focused && focused !== doc.body) (focused as HTMLElement).blur();
+    if (options.light) {
+      // Between the edges of one range: the picker only needs to lose focus and hear Escape once.
+      focused?.dispatchEvent(new win.KeyboardEvent("keydown", { key: "Escape", bubbles: true, cancelable: true }));
+      await sleep(60);
+      return;
+    }
+    for (let pass = 0; pass < (options.strong ? 6 : 3); pass += 1) {
+      for (const target of [focused, doc]) {
+        target?.dispatchEvent(new win.KeyboardEvent("keydown", { key: "Escape", bubbles: true, cancelable: true }));
+        target?.dispatchEvent(new win.KeyboardEvent("keyup", { key: "Escape", bubbles: true, cancelable: true }));
+      }
+      await sleep(60);
+    }
+    // A press on the page's empty corner closes popups that ignore Escape.
+    const x = Math.max(8, Math.min(24, win.innerWidth - 24)), y = Math.max(8, Math.min(24, win.innerHeight - 24));
+    for (const type of ["mousedown", "mouseup"]) doc.documentElement.dispatchEvent(new MouseEventCtor(type, { bubbles: true, cancelable: true, clientX: x, clientY: y }));
+    await sleep(120);
+  }
+
+  return Object.freeze({ setValue, fillControlValue, fillMonthControlValue, fillByName, fillByLabel, pickRange, rangeInputs, chooseRadio, setCheckbox, dismissOverlays, click, strictMatch });
+}
+
+export { strictMatch };

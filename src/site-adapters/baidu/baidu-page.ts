@@ -1,0 +1,300 @@
+// How the Baidu runner sees the create/edit resume page: sections by their headings, repeat items by
+// the numbered markers the page shows ("教育经历-1"), controls by name or label, and the page state.
+import { collectGlobalMessages, elementText, insideControlPanel, isVisible } from "../shared/runner-functions/page-messages.ts";
+
+export const normalize = (value: unknown): string => (value === undefined || value === null ? "" : String(value)).replace(/\s+/g, " ").trim();
+export const compactText = (value: unknown): string => normalize(value).replace(/[\s\u00a0:：*]/g, "");
+
+export function labelMatches(actual: unknown, expected: unknown): boolean {
+  const a = compactText(actual), b = compactText(expected);
+  return a !== "" && b !== "" && (a === b || a.includes(b) || b.includes(a));
+}
+
+export function labelMatchScore(actual: unknown, expected: unknown): number {
+  const a = compactText(actual), b = compactText(expected);
+  if (a === b) return 0;
+  if (a.startsWith(b)) return 2;
+  if (a.includes(b)) return 10 + a.length / 100;
+  return 100;
+}
+
+const EDITABLE = "input, textarea, select";
+const MARKER_TAGS = "div, span, p, h1, h2, h3, h4";
+const DEFAULT_PREFIX: Record<string, string> = { 教育经历: "教育经历-", 工作经历: "工作经历-", 项目经验: "项目-" };
+
+export const defaultItemPrefix = (section: string) => DEFAULT_PREFIX[section] ?? `${section}-`;
+export const area = (element: Element) => { const box = element.getBoundingClientRect(); return box.width * box.height; };
+export function byTopLeft(a: Element, b: Element): number {
+  const x = a.getBoundingClientRect(), y = b.getBoundingClientRect();
+  return x.top - y.top || x.left - y.left;
+}
+
+export type BaiduPage = ReturnType<typeof createBaiduPage>;
+
+export function createBaiduPage(win: Window) {
+  const doc = win.document;
+  const outsidePanel = (element: Element) => !insideControlPanel(element);
+
+  function editableControls(root: ParentNode = doc): HTMLElement[] {
+    return (Array.from(root.querySelectorAll(EDITABLE)) as HTMLInputElement[])
+      .filter((el) => !["hidden", "file"].includes((el.type ?? "").toLowerCase()) && !el.disabled && outsidePanel(el))
+      .sort(byTopLeft);
+  }
+
+  function brickSelects(root: ParentNode = doc): HTMLElement[] {
+    return (Array.from(root.querySelectorAll(".brick-select-selection")) as HTMLElement[]).filter((el) => isVisible(el) && outsidePanel(el));
+  }
+
+  function sectionRoot(section: string): Element {
+    const anchors = Array.from(doc.querySelectorAll("a, h1, h2, h3, h4, div, section"))
+      .filter((el) => isVisible(el) && normalize(elementText(el)) === section)
+      .sort(byTopLeft);
+    const anchor = anchors[0];
+    if (!anchor) throw new Error(`Section not found: ${section}`);
+    const candidates: Element[] = [];
+    for (let node = anchor.parentElement; node; node = node.parentElement) {
+      if (/^(DIV|SECTION|FORM)$/.test(node.tagName) && normalize(elementText(node)).includes(section) && editableControls(node).length > 0) candidates.push(node);
+    }
+    candidates.sort((a, b) => editableControls(a).length - editableControls(b).length || area(a) - area(b));
+    return candidates[0] ?? anchor.parentElement ?? doc.body;
+  }
+
+  function repeatMarkers(root: Element, section: string, prefix?: string) {
+    const base = prefix || `${section}-`;
+    const escaped = base.replace(/[.*+?^${}()|[\]\\]/g, "\\$&");
+    const pattern = new RegExp(`^${escaped}\\s*(\\d+)(?![A-Za-z0-9_])`);
+    const isMarker = (el: Element) => { const text = normalize(elementText(el)); return text.length <= 80 && pattern.test(text); };
+    const byNumber = new Map<number, Element>();
+    for (const el of Array.from(root.querySelectorAll(MARKER_TAGS))) {
+      if (!isVisible(el) || !isMarker(el) || Array.from(el.children).some(isMarker)) continue;
+      const number = Number(pattern.exec(normalize(elementText(el)))![1]);
+      const held = byNumber.get(number);
+      if (!held || area(el) < area(held)) byNumber.set(number, el);
+    }
+    return [...byNumber.entries()]
+      .map(([number, element]) => ({ number, element, rect: element.getBoundingClientRect() }))
+      .sort((a, b) => a.number - b.number || a.rect.top - b.rect.top);
+  }
+
+  function itemRootFromMarker(marker: Element, root: Element, nextTop: number | null): Element {
+    const top = marker.getBoundingClientRect().top;
+    for (let node = marker.parentElement; node && node !== root; node = node.parentElement) {
+      const holds = editableControls(node).some((el) => {
+        const box = el.getBoundingClientRect();
+        const centre = box.top + box.height / 2;
+        return centre >= top - 8 && (nextTop === null || centre < nextTop - 8);
+      });
+      if (holds) return node;
+    }
+    return marker.parentElement ?? root;
+  }
+
+  function repeatItems(section: string, prefix?: string): Element[] {
+    const root = sectionRoot(section);
+    const markers = repeatMarkers(root, section, prefix ?? defaultItemPrefix(section));
+    if (markers.length === 0) return [root];
+    return markers.map((marker, i) => itemRootFromMarker(marker.element, root, markers[i + 1]?.rect.top ?? null));
+  }
+
+  function repeatRootForAction(action: Record<string, unknown>): ParentNode {
+    if (!action.section) return doc;
+    const section = String(action.section);
+    const items = repeatItems(section, typeof action.itemPrefix === "string" ? action.itemPrefix : undefined);
+    const index = Number.isInteger(action.itemIndex) ? (action.itemIndex as number) : 0;
+    const item = items[index];
+    if (!item) throw new Error(`Repeat item not found: ${section} #${index + 1}; count=${items.length}`);
+    return item;
+  }
+
+  function findByName(name: string, root: ParentNode = doc): HTMLElement | null {
+    const found = (Array.from(root.querySelectorAll(`[name="${CSS.escape(name)}"]`)) as HTMLElement[])
+      .filter((el) => (isVisible(el) || el.matches(EDITABLE)) && outsidePanel(el))
+      .sort(byTopLeft);
+    return found[0] ?? null;
+  }
+
+  function formItemLabel(item: Element): string {
+    const label = item.querySelector('label, [class*="label"], [class*="Label"]');
+    const text = label ? normalize(elementText(label)).replace(/\*/g, "").trim() : "";
+    if (text) return text;
+    return normalize(Array.from(item.childNodes).filter((node) => node.nodeType === 3).map((node) => node.textContent).join(" ")).replace(/\*/g, "").trim();
+  }
+
+  function formItems(root: ParentNode = doc): Element[] {
+    return Array.from(root.querySelectorAll('[class*="form-item"], [class*="FormItem"], [class*="brick-form"], label, div'))
+      .filter((el) => {
+        const holds = el.querySelector(`${EDITABLE}, .brick-select-selection`) !== null;
+        return (isVisible(el) || holds) && (holds || formItemLabel(el) !== "") && outsidePanel(el);
+      })
+      .sort(byTopLeft);
+  }
+
+  function inferControlLabel(element: Element): string {
+    const label = element.closest("label");
+    if (label) return normalize(elementText(label));
+    let node = element.parentElement;
+    for (let depth = 0; node && depth < 5; depth += 1, node = node.parentElement) {
+      if (/form-item|FormItem|brick-form-item/.test(node.className?.toString() ?? "")) {
+        const text = formItemLabel(node);
+        if (text) return text;
+      }
+    }
+    return "";
+  }
+
+  const textLike = (el: Element) => !["radio", "checkbox"].includes(((el as HTMLInputElement).type ?? "").toLowerCase());
+
+  function findEditableByLabel(label: string, root: ParentNode = doc, occurrence = 0): HTMLElement | null {
+    const anchors = Array.from(root.querySelectorAll("label, div, span, p, h1, h2, h3, h4"))
+      .filter((el) => isVisible(el) && normalize(elementText(el)).replace(/\*/g, "").trim() === label)
+      .sort((a, b) => area(a) - area(b) || byTopLeft(a, b));
+    for (const anchor of anchors) {
+      const box = anchor.getBoundingClientRect();
+      let node = anchor.parentElement;
+      for (let depth = 0; node && depth < 7 && node !== root; depth += 1, node = node.parentElement) {
+        const near = editableControls(node).filter((el) => {
+          const top = el.getBoundingClientRect().top;
+          return textLike(el) && top >= box.top - 12 && top <= box.bottom + 160;
+        });
+        if (near.length > occurrence) return near[occurrence];
+      }
+    }
+    const items = formItems(root).filter((item) => labelMatches(formItemLabel(item), label))
+      .sort((a, b) => labelMatchScore(formItemLabel(a), label) - labelMatchScore(formItemLabel(b), label) || editableControls(a).length - editableControls(b).length || area(a) - area(b));
+    return items[0] ? (editableControls(items[0]).filter(textLike)[occurrence] ?? null) : null;
+  }
+
+  function findBrickSelect(label: string, root: ParentNode = doc): HTMLElement | null {
+    const items = formItems(root).filter((item) => labelMatches(formItemLabel(item), label))
+      .sort((a, b) => labelMatchScore(formItemLabel(a), label) - labelMatchScore(formItemLabel(b), label));
+    for (const item of items) {
+      const selects = brickSelects(item).sort(byTopLeft);
+      if (selects[0]) return selects[0];
+    }
+    return items.length === 0 ? (brickSelects(root).sort(byTopLeft)[0] ?? null) : null;
+  }
+
+  function readControlDisplay(element: Element | null): string {
+    if (!element) return "";
+    const value = (element as HTMLInputElement).value;
+    if ((element.tagName === "INPUT" || element.tagName === "TEXTAREA") && value && value.trim()) return value.trim();
+    const antSelect = element.closest(".ant-select");
+    if (antSelect) {
+      const item = Array.from(antSelect.querySelectorAll('.ant-select-selection-item, [class*="selection-item"]')).find((el) => isVisible(el) && (normalize(elementText(el)) || el.getAttribute("title")));
+      if (item) return normalize(elementText(item)) || item.getAttribute("title") || "";
+    }
+    const holder = element.closest(".brick-select") ?? antSelect ?? element;
+    return normalize(elementText(holder)) || (value ?? "");
+  }
+
+  function displayValueForState(element: HTMLElement): string {
+    const input = element as HTMLInputElement;
+    if (input.type === "radio" || input.type === "checkbox") return input.checked ? inferControlLabel(element) || "checked" : "";
+    const shown = readControlDisplay(element);
+    return ["请输入", "请选择开始时间", "请选择结束时间"].includes(shown) ? "" : shown;
+  }
+
+  function collectErrors(): string[] {
+    const found = new Set<string>();
+    for (const el of Array.from(doc.querySelectorAll('[class*="error"], [class*="Error"], [class*="invalid"], [class*="Invalid"], [role="alert"]'))) {
+      if (!isVisible(el) || !outsidePanel(el)) continue;
+      const text = normalize(elementText(el));
+      if (/不能为空|请选择|请输入|必填|错误|required|invalid/i.test(text)) found.add(text);
+      if (found.size >= 30) break;
+    }
+    return [...found];
+  }
+
+  function visibleDialogTexts(): string[] {
+    return Array.from(doc.querySelectorAll('[role="dialog"], [class*="modal"], [class*="popover"], [class*="dropdown"], .ant-select-dropdown'))
+      .filter((el) => isVisible(el) && outsidePanel(el))
+      .map((el) => normalize(elementText(el)).slice(0, 300))
+      .filter(Boolean)
+      .slice(0, 10);
+  }
+
+  const REPEAT_SECTIONS: Array<[string, string]> = [["教育经历", "教育经历-"], ["学术成果", "学术成果-"], ["工作经历", "工作经历-"], ["项目经验", "项目-"], ["获奖信息", "获奖信息-"]];
+
+  function debugRepeatCounts() {
+    const counts: Array<{ section: string; count: number }> = [];
+    for (const [section, prefix] of REPEAT_SECTIONS) {
+      try {
+        counts.push({ section, count: repeatItems(section, prefix).length });
+      } catch {
+        // a section the page does not show is left out
+      }
+    }
+    return counts;
+  }
+
+  function controlEntry(element: HTMLElement) {
+    const input = element as HTMLInputElement;
+    const brick = element.classList.contains("brick-select-selection");
+    return {
+      label: inferControlLabel(element),
+      name: brick ? "" : (element.getAttribute("name") ?? ""),
+      type: brick ? "brick-select" : (input.type || element.tagName.toLowerCase()),
+      value: (brick ? normalize(elementText(element)) : displayValueForState(element)).slice(0, 160),
+      checked: !brick && input.checked === true,
+      disabled: !brick && input.disabled === true,
+      readOnly: !brick && input.readOnly === true,
+      className: (element.getAttribute("class") ?? "").slice(0, 120),
+    };
+  }
+
+  function collectPageState() {
+    return {
+      location: win.location.href,
+      title: doc.title,
+      text: normalize(doc.body ? elementText(doc.body) : "").slice(0, 12000),
+      errors: collectErrors(),
+      globalMessages: collectGlobalMessages(doc, normalize),
+      repeatCounts: debugRepeatCounts(),
+      controls: [...editableControls(), ...brickSelects()].slice(0, 260).map(controlEntry),
+      dialogs: visibleDialogTexts(),
+    };
+  }
+
+  function findAddButton(text: string): HTMLElement | null {
+    const buttonLike = (el: Element) => el.matches("button, [role=button], a") || win.getComputedStyle(el).cursor === "pointer";
+    const found = (Array.from(doc.querySelectorAll("button, [role=button], a, div, span, p")) as HTMLElement[])
+      .filter((el) => el.getClientRects().length > 0 && outsidePanel(el) && normalize(elementText(el)) === text)
+      .sort((a, b) => Number(buttonLike(b)) - Number(buttonLike(a)) || area(a) - area(b) || byTopLeft(a, b));
+    return found[0] ?? null;
+  }
+
+  /** The delete icon on the row of the section's last marker, else a delete control of the last item. */
+  function findLastItemDelete(section: string, prefix?: string): HTMLElement | null {
+    const root = sectionRoot(section);
+    const markers = repeatMarkers(root, section, prefix ?? defaultItemPrefix(section));
+    const last = markers[markers.length - 1];
+    const clickable = (el: Element) => win.getComputedStyle(el).cursor === "pointer";
+    const candidates = (Array.from(root.querySelectorAll("button, [role=button], a, i, svg, span, div")) as HTMLElement[]).filter((el) => isVisible(el));
+    if (last) {
+      const icon = candidates
+        .filter((el) => {
+          const box = el.getBoundingClientRect();
+          return clickable(el) && /icon/i.test(el.getAttribute("class") ?? "") && box.width >= 10 && box.height >= 10 &&
+            box.top >= last.rect.top - 4 && box.top <= last.rect.top + 48 && box.left >= last.rect.left + 450;
+        })
+        .sort((a, b) => area(a) - area(b) || byTopLeft(a, b))[0];
+      if (icon) return icon;
+    }
+    const items = repeatItems(section, prefix);
+    const item = items[items.length - 1] ?? root;
+    const words = (el: Element) => `${normalize(elementText(el))} ${el.getAttribute("aria-label") ?? ""} ${el.getAttribute("title") ?? ""} ${el.getAttribute("class") ?? ""}`;
+    return (Array.from(item.querySelectorAll("button, [role=button], a, i, svg, span, div")) as HTMLElement[])
+      .filter((el) => isVisible(el) && /删除|移除|remove|delete|trash/i.test(words(el)) && !/上传|附件|照片/.test(words(el)))
+      .sort((a, b) => area(a) - area(b) || byTopLeft(a, b))
+      .pop() ?? null;
+  }
+
+  return Object.freeze({
+    doc, editableControls, brickSelects, sectionRoot, repeatMarkers, repeatItems, repeatRootForAction, findByName, formItems, formItemLabel,
+    inferControlLabel, findEditableByLabel, findBrickSelect, readControlDisplay, displayValueForState, collectErrors, visibleDialogTexts,
+    debugRepeatCounts, collectPageState, findAddButton, findLastItemDelete,
+    hasRepeatAnchor: (section: string, prefix: string | undefined, number: number) =>
+      repeatMarkers(sectionRoot(section), section, prefix ?? defaultItemPrefix(section)).some((marker) => marker.number === number),
+    outsidePanel,
+  });
+}
