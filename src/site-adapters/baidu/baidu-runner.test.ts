@@ -54,4 +54,71 @@ describe("Baidu runner on the fixture", () => {
     expect(elapsed).toBeLessThan(45_000);
     await page.close();
   }, 60_000);
+
+  it("waits while paused, and after a stop fails the rest of the module and every later module", async () => {
+    const page = await openForm();
+    await page.evaluate(() => {
+      const control = { mode: "pause", passes: 0, stopAfter: 4 };
+      (window as any).__control = control;
+      (window as any).TavnelApplyControl = {
+        async waitForReady() {
+          while (control.mode === "pause") await new Promise((resolve) => setTimeout(resolve, 30));
+          control.passes += 1;
+          if (control.passes > control.stopAfter) throw Object.assign(new Error("用户已停止本次应用。"), { code: "VELMORANT_APPLY_STOPPED" });
+        },
+      };
+    });
+    const small = {
+      version: "t", sourceTemplateName: "t", execution: {}, blockers: [],
+      modules: [
+        { id: "one", title: "一", actions: [{ type: "fillByName", name: "name", value: "新名字", label: "姓名" }], expectedTexts: [] },
+        { id: "two", title: "二", actions: [{ type: "fillByName", name: "mobile", value: "13900002222" }, { type: "fillByName", name: "email", value: "a@b.cn" }], expectedTexts: [] },
+        { id: "three", title: "三", actions: [{ type: "fillByName", name: "cardNum", value: "X1" }], expectedTexts: [] },
+      ],
+    };
+    const running = page.evaluate((p) => (window as any).TavnelCompanyFiller.fill(p), small);
+    await page.waitForTimeout(500);
+    expect(await page.inputValue("[name=name]")).toBe("待清理姓名");
+    await page.evaluate(() => { (window as any).__control.mode = "run"; });
+    const report = await running;
+    expect(report.results.map((m: any) => m.actions.map((a: any) => a.code ?? "ok"))).toEqual([["ok"], ["ok", "VELMORANT_APPLY_STOPPED"], []]);
+    expect(report.results[2]).toMatchObject({ passed: false, error: "用户已停止本次应用。" });
+    expect(report.status).toBe("partial");
+    expect(await page.inputValue("[name=name]")).toBe("新名字");
+    expect(await page.inputValue("[name=email]")).toBe("old@example.com");
+    await page.close();
+  }, 60_000);
+
+  it("reports missing controls and refused values without hanging, and presses no foreign confirm button", async () => {
+    const page = await openForm("?seed=0");
+    const plan = {
+      version: "t", sourceTemplateName: "t", execution: {}, blockers: [],
+      modules: [{
+        id: "m", title: "模块", expectedTexts: [],
+        actions: [
+          { type: "fillByName", name: "nickname", value: "x", label: "昵称" },
+          { type: "selectAntSearch", section: "教育经历", itemIndex: 0, searchIndex: 0, option: "不存在的大学", query: "不存在的大学" },
+          { type: "ensureRepeatSectionCount", section: "教育经历", addText: "添加不存在的经历", itemPrefix: "教育经历-", count: 3 },
+          { type: "fillByName", name: "mobile", value: "12345", label: "移动电话" },
+          { type: "selectBrick", label: "学历", option: "中专", section: "教育经历", itemIndex: 0, optional: true, requiredOnValue: true },
+        ],
+      }],
+    };
+    const started = Date.now();
+    const report = await page.evaluate((p) => (window as any).TavnelCompanyFiller.fill(p), plan);
+    expect(Date.now() - started).toBeLessThan(15_000);
+    const actions = report.results[0].actions;
+    expect(actions.map((a: any) => a.ok)).toEqual([false, false, false, true, false]);
+    expect(actions[0].error).toBe("Field not found: nickname");
+    expect(actions[1].code).toBe("CANDIDATE_OPTION_NOT_FOUND");
+    expect(actions[2].error).toBe("Add button not found: 添加不存在的经历");
+    expect(actions[4]).toMatchObject({ code: "CANDIDATE_OPTION_NOT_FOUND", reason: "option-not-found:中专" });
+    expect(report.status).toBe("failed");
+    expect(report.diagnostics.blockingIssues).toContain("页面校验：请输入正确的手机号");
+    const confirm = await page.evaluate(() => (window as any).TavnelCompanyFiller.confirmDialog());
+    expect(confirm.confirmed).toBe(false);
+    expect(await page.locator(".brick-message").count()).toBe(0);
+    await page.close();
+  }, 60_000);
 });
+
