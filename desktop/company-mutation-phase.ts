@@ -16,6 +16,7 @@ export interface MutationPhase {
   durationMs: number;
   result?: unknown;
   error?: string;
+  errorCode?: string | null;
   navigation?: { url: string; httpResponseCode: number; httpStatusText: string };
   navigationMonitor?: unknown;
   timeoutMonitor?: MutationTimeoutMonitor | null;
@@ -81,6 +82,6 @@ export async function runSaveVerifyMutationPhase(name: string, mutation: () => P
     const message = messageOf(error);
     if (/timed out/i.test(message)) return { name, status: "timed-out", durationMs: elapsed(), error: message, timeoutMonitor: await timeoutMonitor(options) };
     if (isPageLostError(error) || options.window?.isDestroyed()) return { name, status: "navigation-interrupted", durationMs: elapsed(), error: message, timeoutMonitor: null };
-    return { name, status: "failed", durationMs: elapsed(), error: message };
+    return { name, status: "failed", durationMs: elapsed(), error: message, errorCode: errorCodeOf(error) };
   }
 }

@@ -271,8 +271,12 @@ const ERROR_CLASSES: [RegExp, string][] = [
   [/selector|element|navigation|site|page|changed|not.found/, "SITE_CHANGED"],
 ];
 
+// Stops are told by their code; the words of a stop message are the user's language, not a signal.
+const STOP_CODES = new Set(["VELMORANT_APPLY_STOPPED", "VELMORANT_RUN_STOPPED"]);
+
 export function classifyFillError(report: Rec): string {
   const error = isRecord(report.error) ? report.error : null;
+  if (STOP_CODES.has(String(report.errorCode ?? "")) || STOP_CODES.has(String(error?.code ?? ""))) return "USER_CANCELLED";
   const text = cleanText(firstText(report.errorCode, error?.code, error?.message, error ? undefined : report.error) ?? "", 500).toLowerCase();
   return ERROR_CLASSES.find(([pattern]) => pattern.test(text))?.[1] ?? "OTHER";
 }
