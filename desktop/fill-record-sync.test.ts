@@ -79,6 +79,8 @@ describe("buildFillReceiptPayload", () => {
     [{ error: { message: "selector not found" } }, "SITE_CHANGED"],
     [{ errorCode: "RUN_TIMEOUT" }, "TIMEOUT"],
     [{ error: "user stopped" }, "USER_CANCELLED"],
+    [{ errorCode: "VELMORANT_APPLY_STOPPED", error: "用户已停止本次应用。" }, "USER_CANCELLED"],
+    [{ error: { code: "VELMORANT_RUN_STOPPED", message: "已停止" } }, "USER_CANCELLED"],
     [{}, "OTHER"],
   ])("classifies a failed run %j as %s", (fields, errorCode) => {
     const receipt = buildFillReceiptPayload({ company, runId: "run-00000001", now, report: { status: "failed", results: [], ...fields } })!;
