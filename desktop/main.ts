@@ -499,7 +499,11 @@ async function main(): Promise<void> {
             };
           },
           // No preload: the hidden check window gets no bridge.
-          createHiddenWindow: (options) => platform.windows.create(options),
+          // Test-controlled runs load no real company site in the background: tests reach only loopback.
+          createHiddenWindow: (options) =>
+            testControlEnabled
+              ? Promise.reject(codedError("LOGIN_STATUS_BACKGROUND_DISABLED", "Background login checks are off in test-controlled runs."))
+              : platform.windows.create(options),
           push: (status) => pushToMainWindow("onCompanyLoginStatusChanged", status),
           log: (line) => log(line),
         });
