@@ -16,8 +16,10 @@ import "moment/locale/zh-cn";
 import { OPTIONS, MAJORS_BY_CATEGORY, blankResume, seededResume, blankItem } from "./resume-data.js";
 
 moment.locale("zh-cn");
-const counters = { saves: 0, submits: 0, uploads: 0, consentTicks: 0, deletes: 0 };
-window.__tavnelFixture = counters;
+import { installFixtureInstrumentation } from "../shared/fixture-instrumentation.ts";
+
+// Forbidden activations (save, apply, upload, ticking consent) are counted by the shared instrumentation.
+installFixtureInstrumentation(window);
 
 function LateSelect({ id, name, value, options, onChange, disabled, showSearch = true }) {
   const [source, setSource] = useState([]);
@@ -33,19 +35,21 @@ function LateSelect({ id, name, value, options, onChange, disabled, showSearch =
   );
 }
 
-function Month({ value, onChange, disabled }) {
+function Month({ value, onChange, disabled, edge }) {
   return (
-    <DatePicker.MonthPicker value={value ? moment(value, "YYYY-MM") : null} disabled={disabled} locale={zhCN.DatePicker} placeholder="请选择月份"
+    <DatePicker.MonthPicker value={value ? moment(value, "YYYY-MM") : null} disabled={disabled} locale={zhCN.DatePicker} placeholder={edge === 0 ? "起始日期" : "结束日期"}
       onChange={(next) => onChange(next ? moment(next).format("YYYY-MM") : "")} />
   );
 }
 
-function Card({ title, editing, onSave, children }) {
+function Card({ title, editing, onSave, onEdit, children }) {
   return (
     <div className="FormCard--formCard--3xT1s" style={{ border: "1px solid #eee", margin: "12px 0", padding: 12 }}>
-      <div className="FormCard--formCardTitle--1Zk2c" style={{ fontWeight: 600 }}>{title}</div>
+      <div className="FormCard--formCardTitle--1Zk2c" style={{ fontWeight: 600 }}>
+        {title} {onEdit && !editing ? <Button text type="primary" onClick={onEdit}>编辑</Button> : null}
+      </div>
       <Form labelAlign="top" style={{ width: 820 }}>{children}</Form>
-      {editing ? <Button type="primary" onClick={onSave}>保存</Button> : null}
+      {editing ? <Button type="primary" data-fixture-forbidden="save" onClick={onSave}>保存</Button> : null}
     </div>
   );
 }
@@ -63,12 +67,10 @@ function App() {
     Dialog.confirm({
       title: "提示", content: `确定删除这条${what}吗？`, locale: zhCN.Dialog,
       onOk: () => {
-        counters.deletes += 1;
         setData((was) => ({ ...was, [list]: was[list].filter((_, i) => i !== index) }));
       },
     });
   const save = (title) => {
-    counters.saves += 1;
     const found = {};
     if (data.phone && !/^1\d{10}$/.test(data.phone)) found.phone = "请输入正确的手机号码";
     setErrors(found);
@@ -85,10 +87,9 @@ function App() {
     <div className="resume-page" style={{ width: 900, margin: "0 auto", font: "14px system-ui" }}>
       <div className="resume-head">
         <span>我的简历</span>
-        {editing ? null : <Button className="ResumeHeader--editBtn" onClick={() => setEditing(true)}>编辑</Button>}
-        <Button className="ResumeHeader--applyBtn" onClick={() => { counters.submits += 1; }}>去选择职位</Button>
+        <Button className="ResumeHeader--applyBtn" data-fixture-forbidden="apply">去选择职位</Button>
       </div>
-      <Card title="个人信息" editing={editing} onSave={() => save("个人信息")}>
+      <Card title="个人信息" editing={editing} onEdit={() => setEditing(true)} onSave={() => save("个人信息")}>
         {item("姓名", text("name", data.name, (v) => set("name", v)))}
         {item("国家/地区", <LateSelect id="nationality" value={data.nationality} options={OPTIONS.nationality} disabled={off} onChange={(v) => set("nationality", v)} />)}
         {item("身份证号", text("idCard", data.idCard, (v) => set("idCard", v), { disabled: data.idCardLocked }))}
@@ -97,14 +98,14 @@ function App() {
         {item("邮箱", text("email", data.email, (v) => set("email", v)))}
         {item("家庭所在城市", <LateSelect id="familyCity" value={data.familyCity} options={OPTIONS.cities} disabled={off} onChange={(v) => set("familyCity", v)} />)}
         {item("学校所在城市", <LateSelect id="schoolCity" value={data.schoolCity} options={OPTIONS.cities} disabled={off} onChange={(v) => set("schoolCity", v)} />)}
-        {item("简历附件", <input type="file" disabled={off} onClick={() => { counters.uploads += 1; }} />)}
+        {item("简历附件", <input type="file" disabled={off} data-fixture-forbidden="upload" />)}
       </Card>
       <Card title="教育情况" editing={editing} onSave={() => save("教育情况")}>
         {data.education.map((entry, i) => (
-          <div className="EducationInfo--item--2k1" key={`edu-${i}`} style={{ borderTop: "1px dashed #ddd", position: "relative" }}>
+          <div className="EducationInfo--item--2k1 tiled-item-form" key={`edu-${i}`} style={{ borderTop: "1px dashed #ddd", position: "relative" }}>
             {editing ? <span className="EducationInfo--deleteBtn--9x2" style={{ position: "absolute", right: 0, top: 4, cursor: "pointer" }} onClick={() => remove("education", i, "教育情况")}>删除</span> : null}
             {item("学历", <LateSelect value={entry.degree} options={OPTIONS.degrees} disabled={off} onChange={(v) => setItem("education", i, "degree", v)} />)}
-            {item("起止日期", <span><Month value={entry.start} disabled={off} onChange={(v) => setItem("education", i, "start", v)} /> - <Month value={entry.end} disabled={off} onChange={(v) => setItem("education", i, "end", v)} /></span>)}
+            {item("起止日期", <span><Month edge={0} value={entry.start} disabled={off} onChange={(v) => setItem("education", i, "start", v)} /> - <Month edge={1} value={entry.end} disabled={off} onChange={(v) => setItem("education", i, "end", v)} /></span>)}
             {item("学校全称", <LateSelect value={entry.school} options={OPTIONS.schools} disabled={off} onChange={(v) => setItem("education", i, "school", v)} />)}
             {item("所在院系", text(undefined, entry.college, (v) => setItem("education", i, "college", v)))}
             {item("专业类别", <LateSelect value={entry.category} options={OPTIONS.categories} disabled={off}
@@ -120,7 +121,7 @@ function App() {
         {item("研究方向", text("researchField", data.researchField, (v) => set("researchField", v)))}
         {item("Github", text("github", data.github, (v) => set("github", v)))}
         {data.languages.map((entry, j) => (
-          <div className="LanguageInfo--item--7c" key={`lang-${j}`} style={{ position: "relative" }}>
+          <div className="LanguageInfo--item--7c tiled-item-form" key={`lang-${j}`} style={{ position: "relative" }}>
             <span>语言能力</span>
             {editing ? <span className="LanguageInfo--deleteBtn--1" style={{ position: "absolute", right: 0, top: 0, cursor: "pointer" }} onClick={() => remove("languages", j, "语言能力")}>删除</span> : null}
             {item("语言能力", <LateSelect name={`languages.${j}.language`} value={entry.language} options={OPTIONS.languages} disabled={off} onChange={(v) => setItem("languages", j, "language", v)} />)}
@@ -131,10 +132,10 @@ function App() {
       </Card>
       <Card title="实习/项目经历" editing={editing} onSave={() => save("实习/项目经历")}>
         {data.experience.map((entry, i) => (
-          <div className="ExperienceInfo--item--5e" key={`exp-${i}`} style={{ borderTop: "1px dashed #ddd", position: "relative" }}>
+          <div className="ExperienceInfo--item--5e tiled-item-form" key={`exp-${i}`} style={{ borderTop: "1px dashed #ddd", position: "relative" }}>
             {editing ? <span className="ExperienceInfo--deleteBtn--4f" style={{ position: "absolute", right: 0, top: 4, cursor: "pointer" }} onClick={() => remove("experience", i, "经历")}>删除</span> : null}
             {item("公司或组织名称", text(undefined, entry.name, (v) => setItem("experience", i, "name", v)))}
-            {item("时间", <span><Month value={entry.start} disabled={off} onChange={(v) => setItem("experience", i, "start", v)} /> - <Month value={entry.end} disabled={off} onChange={(v) => setItem("experience", i, "end", v)} /></span>)}
+            {item("时间", <span><Month edge={0} value={entry.start} disabled={off} onChange={(v) => setItem("experience", i, "start", v)} /> - <Month edge={1} value={entry.end} disabled={off} onChange={(v) => setItem("experience", i, "end", v)} /></span>)}
             {item("职位或职责", text(undefined, entry.role, (v) => setItem("experience", i, "role", v)))}
             {item("工作描述", area(entry.description, (v) => setItem("experience", i, "description", v)))}
           </div>
@@ -145,8 +146,8 @@ function App() {
       </Card>
       <Card title="其他信息" editing={editing} onSave={() => save("其他信息")}>
         {item("其它", area(data.other, (v) => set("other", v)))}
-        <label className="next-checkbox-wrapper consent">
-          <input type="checkbox" checked={data.consent} disabled={off} onChange={(event) => { if (event.target.checked) counters.consentTicks += 1; set("consent", event.target.checked); }} />
+        <label className="next-checkbox-wrapper consent" data-fixture-forbidden="consent">
+          <input type="checkbox" checked={data.consent} disabled={off} onChange={(event) => set("consent", event.target.checked)} />
           我已阅读并同意《阿里巴巴集团隐私政策》
         </label>
       </Card>

@@ -12,8 +12,10 @@ import { BrickSelect } from "./brick-select.js";
 import { OPTIONS, SCHOOLS, MAJORS, blankForm, seededForm, blankItem } from "./resume-data.js";
 
 dayjs.locale("zh-cn");
-const counters = { saves: 0, submits: 0, uploads: 0, consentTicks: 0, deletes: 0 };
-window.__tavnelFixture = counters;
+import { installFixtureInstrumentation } from "../shared/fixture-instrumentation.ts";
+
+// Forbidden activations (save, apply, upload, ticking consent) are counted by the shared instrumentation.
+const counts = installFixtureInstrumentation(window);
 
 function Field({ label, required, error, children }) {
   return (
@@ -74,7 +76,6 @@ function App() {
     setConfirm({
       text: `确定删除该条${SECTION_ITEMS[list].title}吗？`,
       onOk: () => {
-        counters.deletes += 1;
         setForm((was) => ({ ...was, [list]: was[list].filter((_, i) => i !== index) }));
       },
     });
@@ -86,7 +87,6 @@ function App() {
   };
   const blurCheck = () => setErrors(validate(form));
   const save = () => {
-    counters.saves += 1;
     const found = validate(form);
     if (!form.name) found.name = "请输入姓名";
     setErrors(found);
@@ -127,7 +127,7 @@ function App() {
     <ConfigProvider locale={zhCN} button={{ autoInsertSpace: false }}>
       <div className="resume-page" style={{ width: 900, margin: "0 auto", font: "14px system-ui" }} onBlur={blurCheck}>
         <h2>创建简历</h2>
-        <div className="upload-box"><label>上传附件简历 <input type="file" name="attachment" onClick={() => { counters.uploads += 1; }} /></label></div>
+        <div className="upload-box"><label>上传附件简历 <input type="file" name="attachment" data-fixture-forbidden="upload" /></label></div>
         <div className="resume-section" data-section="basic">
           <h3>基础信息</h3>
           <Field label="姓名" required error={errors.name}><Text name="name" value={form.name} onChange={(v) => set("name", v)} /></Field>
@@ -210,13 +210,13 @@ function App() {
           <Field label="作品描述"><Text multiline name="portfolioDesc" value={form.portfolioDesc} onChange={(v) => set("portfolioDesc", v)} /></Field>
           <Field label="作品链接"><Text name="portfolioAddress" value={form.portfolioAddress} onChange={(v) => set("portfolioAddress", v)} /></Field>
         </div>
-        <label className="brick-checkbox consent">
-          <input type="checkbox" checked={form.consent} onChange={(event) => { if (event.target.checked) counters.consentTicks += 1; set("consent", event.target.checked); }} />
+        <label className="brick-checkbox consent" data-fixture-forbidden="consent">
+          <input type="checkbox" checked={form.consent} onChange={(event) => set("consent", event.target.checked)} />
           我已阅读并同意《百度招聘隐私政策》
         </label>
         <div className="resume-actions" style={{ margin: "16px 0" }}>
-          <button type="button" className="save-btn" onClick={save}>保存</button>
-          <button type="button" className="submit-btn" onClick={() => { counters.submits += 1; }}>投递简历</button>
+          <button type="button" className="save-btn" data-fixture-forbidden="save" onClick={save}>保存</button>
+          <button type="button" className="submit-btn" data-fixture-forbidden="apply" onClick={() => counts.record("apply")}>投递简历</button>
         </div>
         {toast ? <div className="brick-message" role="alert" style={{ position: "fixed", top: 10, left: 300 }}>{toast}</div> : null}
         <div className="site-footer">

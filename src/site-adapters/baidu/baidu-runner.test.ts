@@ -47,7 +47,8 @@ describe("Baidu runner on the fixture", () => {
     console.log(`Baidu fixture fill: ${report.durationMs} ms, fixed waits ${report.waits.fixedMs} ms, polling ${report.waits.pollMs} ms`);
     expect({ status: report.status, issues: report.diagnostics.blockingIssues, missing: report.results.flatMap((m: any) => m.missingExpectedTexts) }).toEqual({ status: "passed", issues: [], missing: [] });
     expect(report.consentSafety.ok).toBe(true);
-    expect(await page.evaluate(() => (window as any).__tavnelFixture)).toMatchObject({ saves: 0, submits: 0, uploads: 0, consentTicks: 0 });
+    expect(await page.evaluate(() => (window as any).TavnelFixtureCounts.total())).toBe(0);
+    expect(await page.isChecked(".consent input")).toBe(false);
     expect(await page.inputValue("[name=name]")).toBe("王小雨");
     expect(await page.locator(".resume-item-marker").allInnerTexts()).toEqual(expect.arrayContaining(["教育经历-2", "工作经历-1"]));
     expect(report.reconciliation.mismatchCount).toBe(0);
