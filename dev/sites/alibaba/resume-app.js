@@ -105,7 +105,7 @@ function App() {
           <div className="EducationInfo--item--2k1 tiled-item-form" key={`edu-${i}`} style={{ borderTop: "1px dashed #ddd", position: "relative" }}>
             {editing ? <span className="EducationInfo--deleteBtn--9x2" style={{ position: "absolute", right: 0, top: 4, cursor: "pointer" }} onClick={() => remove("education", i, "教育情况")}>删除</span> : null}
             {item("学历", <LateSelect value={entry.degree} options={OPTIONS.degrees} disabled={off} onChange={(v) => setItem("education", i, "degree", v)} />)}
-            {item("起止日期", <span><Month edge={0} value={entry.start} disabled={off} onChange={(v) => setItem("education", i, "start", v)} /> - <Month edge={1} value={entry.end} disabled={off} onChange={(v) => setItem("education", i, "end", v)} /></span>)}
+            {item("在校时间", <span><Month edge={0} value={entry.start} disabled={off} onChange={(v) => setItem("education", i, "start", v)} /> - <Month edge={1} value={entry.end} disabled={off} onChange={(v) => setItem("education", i, "end", v)} /></span>)}
             {item("学校全称", <LateSelect value={entry.school} options={OPTIONS.schools} disabled={off} onChange={(v) => setItem("education", i, "school", v)} />)}
             {item("所在院系", text(undefined, entry.college, (v) => setItem("education", i, "college", v)))}
             {item("专业类别", <LateSelect value={entry.category} options={OPTIONS.categories} disabled={off}

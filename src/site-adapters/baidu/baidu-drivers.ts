@@ -3,6 +3,7 @@
 import type { FillGuard } from "../../../packages/page-runtime/fill-guard.ts";
 import type { PageWindow } from "../../../packages/page-runtime/page-window.ts";
 import { isVisible, elementText } from "../shared/runner-functions/page-messages.ts";
+import { createValueWriter } from "../shared/runner-functions/value-writer.ts";
 import { byTopLeft, compactText, labelMatches, normalize, type BaiduPage } from "./baidu-page.ts";
 
 type Rec = Record<string, unknown>;
@@ -31,23 +32,11 @@ const strictMatch = (shown: string, expected: string, allowed: readonly string[]
 export function createBaiduDrivers(deps: DriverDeps) {
   const { win, page, guard, clicker, sleep, waitUntil } = deps;
   const doc = win.document;
-  const inputSetter = Object.getOwnPropertyDescriptor(win.HTMLInputElement.prototype, "value")!.set!;
-  const areaSetter = Object.getOwnPropertyDescriptor(win.HTMLTextAreaElement.prototype, "value")!.set!;
-  const InputEventCtor = win.InputEvent;
+  const { setValue } = createValueWriter(win);
   const EventCtor = win.Event;
   const MouseEventCtor = win.MouseEvent;
 
   const click = (target: Element, label: string, extra: Rec = {}) => clicker.click(target, { label, settleMs: TIMING.clickMs, ...extra });
-
-  function setValue(element: HTMLElement, value: string, options: { focus?: boolean; blur?: boolean } = {}): void {
-    if (options.focus !== false) element.focus({ preventScroll: true });
-    const setter = element instanceof win.HTMLTextAreaElement ? areaSetter : inputSetter;
-    setter.call(element, value);
-    const inputType = value ? "insertText" : "deleteContentBackward";
-    element.dispatchEvent(new InputEventCtor("input", { bubbles: true, composed: true, inputType, data: value || null }));
-    element.dispatchEvent(new EventCtor("change", { bubbles: true }));
-    if (options.blur) element.dispatchEvent(new EventCtor("blur"));
-  }
 
   /** Writes and reads back up to four times; only a display that shows the value counts. */
   async function fillControlValue(element: HTMLElement, value: string, label = "字段", options: { focus?: boolean } = {}): Promise<Rec> {

@@ -1,0 +1,62 @@
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { Browser, Page } from "playwright-core";
+import { launchTestBrowser } from "../../../test/support/browser.ts";
+import { bundlePageScript } from "../../../packages/page-runtime/testing/page-harness.ts";
+import { startFixtureSite, type FixtureSite } from "../../../dev/sites/fixture-site-server.ts";
+import { ALIBABA_FIXTURE } from "../../../dev/sites/alibaba/site.ts";
+import { fullCampusTemplate } from "../shared/campus-resume-fixture.ts";
+import { normalizePortablePlan } from "../shared/portable-plan-safety.ts";
+import { buildAlibabaFrontendFillPlan } from "./frontend-fill-plan.ts";
+
+const SCRIPTS = [
+  "packages/page-runtime/fill-guard.page.ts",
+  "packages/page-runtime/qualified-dom-primitives.page.ts",
+  "packages/page-runtime/reliable-click.page.ts",
+  "packages/page-runtime/portable-candidate.page.ts",
+  "src/site-adapters/alibaba/frontend-console-runner.page.ts",
+];
+
+let browser: Browser;
+let site: FixtureSite;
+
+beforeAll(async () => {
+  [browser, site] = await Promise.all([launchTestBrowser(), startFixtureSite(ALIBABA_FIXTURE)]);
+}, 60_000);
+afterAll(async () => {
+  await Promise.all([browser?.close(), site?.close()]);
+});
+
+async function openForm(query = ""): Promise<Page> {
+  const page = await browser.newPage({ viewport: { width: 1280, height: 900 } });
+  await page.goto(site.url(`/personal/resume${query}`));
+  await page.waitForSelector(".FormCard--formCard--3xT1s");
+  for (const script of SCRIPTS) await page.addScriptTag({ content: await bundlePageScript(script) });
+  return page;
+}
+
+const plan = () => normalizePortablePlan(buildAlibabaFrontendFillPlan(fullCampusTemplate()), {}).plan;
+
+describe("Alibaba runner on the fixture", () => {
+  it("enters edit mode, cuts the repeat items, fills every card and leaves consent unticked", async () => {
+    const page = await openForm();
+    const started = Date.now();
+    const report = await page.evaluate((p) => (window as any).TavnelCompanyFiller.fill(p), plan() as any);
+    const elapsed = Date.now() - started;
+    const failures = report.results.flatMap((m: any) => m.actions.filter((a: any) => !a.ok).map((a: any) => `${m.id}/${a.type}/${a.label}: ${a.error ?? a.reason ?? ""}${a.missing ? a.missing.join("|") : ""}`));
+    expect(failures).toEqual([]);
+    console.log(`Alibaba fixture fill: ${report.durationMs} ms`);
+    expect({ status: report.status, missing: report.results.flatMap((m: any) => m.missingExpectedTexts) }).toEqual({ status: "passed", missing: [] });
+    expect(await page.evaluate(() => (window as any).TavnelFixtureCounts.total())).toBe(0);
+    expect(await page.isChecked(".consent input")).toBe(false);
+    expect(report.consentSafety.ok).toBe(true);
+    // Both edges of every range: a start taken over by its end month once slipped through.
+    const months = await page.evaluate(() => Array.from(document.querySelectorAll("input")).filter((i) => /起始|结束/.test(i.placeholder)).map((i) => i.value));
+    expect(months).toEqual(["2023-09", "2026-06", "2019-09", "2023-06", "2025-07", "2025-09", "2024-03", "2024-12"]);
+    expect(await page.evaluate(() => document.querySelectorAll(".LanguageInfo--item--7c").length)).toBe(1);
+    expect(await page.inputValue("#name")).toBe("王小雨");
+    expect(await page.locator(".EducationInfo--item--2k1").count()).toBe(2);
+    expect(elapsed).toBeLessThan(45_000);
+    await page.close();
+  }, 60_000);
+});
+

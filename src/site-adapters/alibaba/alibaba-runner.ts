@@ -1,0 +1,275 @@
+// The Alibaba page runner behind `TavnelCompanyFiller`: the shared skeleton with edit mode, cards,
+// repeat items removed only through a confirmed delete dialog, Fusion selects with dependent fields
+// and month pickers. Status comes from the module results alone.
+import { requireFillGuard, type FillGuard } from "../../../packages/page-runtime/fill-guard.ts";
+import type { PageWindow } from "../../../packages/page-runtime/page-window.ts";
+import { requirePortableDomPrimitives } from "../../../packages/page-runtime/qualified-dom-primitives.ts";
+import { confirmAnyDialogIfNeeded } from "../shared/runner-functions/page-messages.ts";
+import { aggregateStatus, createRunnerSkeleton, selectedModuleIds, type RunnerModule } from "../shared/runner-skeleton.ts";
+import { createAlibabaControls, TIMING } from "./alibaba-controls.ts";
+import { createAlibabaPage, normalize } from "./alibaba-page.ts";
+
+type Rec = Record<string, unknown>;
+export const RUNNER_VERSION = "alibaba-frontend-runner-v0";
+type PageState = ReturnType<ReturnType<typeof createAlibabaPage>["collectPageState"]>;
+
+const defaultMatcher = (title: string, addText: string) => (addText.includes("语言") ? "语言能力" : title.includes("教育") ? "学校全称" : "公司或组织名称");
+
+export function createAlibabaRunner(win: PageWindow) {
+  const host = win as unknown as Rec;
+  const primitives = requirePortableDomPrimitives(host.TavnelPortableDomPrimitives);
+  const setTimeoutFn = win.setTimeout.bind(win);
+  const perf = win.performance;
+  const sleep = (ms: number) => new Promise<void>((resolve) => setTimeoutFn(resolve, ms));
+  const now = () => perf.now();
+  const page = createAlibabaPage(win);
+  const guardOf = (): FillGuard => requireFillGuard(host.TavnelFillGuard);
+
+  function controls() {
+    const clicker = host.TavnelReliableClick as { click(target: unknown, options?: Rec): Promise<unknown> };
+    if (!clicker || typeof clicker.click !== "function") throw new Error("Tavnel reliable click is unavailable.");
+    const guard = guardOf();
+    return { guard, c: createAlibabaControls({ win, page, guard, clicker, candidate: (host.TavnelPortableCandidate ?? null) as never, sleep, waitUntil: (x, ms) => skeleton.waitUntil(x, ms) }) };
+  }
+
+  const nameEditable = () => {
+    const name = win.document.getElementById("name") as HTMLInputElement | null;
+    return name !== null && !name.disabled && !name.readOnly;
+  };
+
+  async function ensureEditMode(): Promise<Rec> {
+    if (nameEditable()) return { skipped: true, reason: "already-editable" };
+    const { c } = controls();
+    const button = page.findButton(page.sectionRoot("个人信息"), "编辑");
+    if (!button) throw new Error("Edit button not found: 个人信息 编辑");
+    await c.click(button, "个人信息 编辑", { intent: { purpose: "open" }, verify: nameEditable });
+    if (!(await skeleton.waitUntil(nameEditable, 7000))) throw new Error("Alibaba resume edit form did not appear after clicking 编辑");
+    return { entered: true };
+  }
+
+  async function removeLastItem(title: string, matcher: string): Promise<boolean> {
+    const { guard, c } = controls();
+    const card = page.sectionRoot(title);
+    const items = page.repeatItems(card, matcher);
+    const last = items[items.length - 1];
+    const remove = last?.querySelector('[class*="deleteBtn"], [class*="delete"]');
+    if (!last || !remove) return false;
+    guard.markAction(["删除"]);
+    await c.click(remove, `${title} 删除重复项`, { intent: { purpose: "remove-row" }, actionable: false });
+    await skeleton.waitUntil(() => win.document.querySelector(".next-dialog"), 1000);
+    await confirmAnyDialogIfNeeded(guard, ["删除"]);
+    return skeleton.waitUntil(() => page.repeatItems(page.sectionRoot(title), matcher).length < items.length, 2200);
+  }
+
+  async function addItems(title: string, addText: string, matcher: string, target: number): Promise<number> {
+    const { c } = controls();
+    let count = page.repeatItems(page.sectionRoot(title), matcher).length;
+    while (count < target) {
+      const add = page.findButton(page.sectionRoot(title), addText);
+      if (!add) throw new Error(`Add button not found: ${addText}`);
+      await c.click(add, `${title} 添加重复项`, { intent: { purpose: "add-row" } });
+      const before = count;
+      if (!(await skeleton.waitUntil(() => page.repeatItems(page.sectionRoot(title), matcher).length > before, 2600))) throw new Error(`Repeat item did not add: ${addText}`);
+      await sleep(TIMING.repeatMs);
+      count = page.repeatItems(page.sectionRoot(title), matcher).length;
+    }
+    return count;
+  }
+
+  function fieldControl(root: ParentNode, action: Rec, textarea = false): HTMLInputElement | null {
+    if (action.id) return win.document.getElementById(String(action.id)) as HTMLInputElement | null;
+    const item = page.findFormItem(root, String(action.fieldLabel ?? ""), Number(action.fieldIndex ?? 0));
+    if (!item) return null;
+    if (action.nameSuffix) return item.querySelector(`[name$="${CSS.escape(String(action.nameSuffix))}"]`);
+    return item.querySelector(textarea ? "textarea" : "input:not([type=checkbox]):not([type=radio]), textarea");
+  }
+
+  function itemOf(action: Rec): Element {
+    return page.repeatItem(String(action.section ?? ""), Number(action.itemIndex ?? 0), String(action.fieldLabel ?? ""), action.itemMatcher ? String(action.itemMatcher) : undefined);
+  }
+
+  async function fillInto(control: HTMLInputElement | null, action: Rec, missing: string): Promise<Rec> {
+    const value = String(action.value ?? "");
+    if (action.optional === true && !normalize(value)) return { skipped: true, reason: "empty-optional" };
+    if (!control) {
+      if (action.optional === true) return { skipped: true, reason: "not-found" };
+      throw new Error(missing);
+    }
+    if (control.disabled && action.skipDisabled === true) return { skipped: true, reason: "disabled" };
+    if (!normalize(value) && !normalize(control.value)) return { skipped: true, reason: "empty-value" };
+    return controls().c.writeText(control, value, String(action.label ?? ""));
+  }
+
+  async function choose(root: ParentNode, action: Rec): Promise<Rec> {
+    const { c } = controls();
+    const control = fieldControl(root, action);
+    const select = control?.closest(".next-select") as HTMLElement | null;
+    if (!select) {
+      if (action.optional === true) return { skipped: true, reason: "not-found" };
+      throw new Error(`Control not found: ${String(action.fieldLabel ?? action.id ?? "")}`);
+    }
+    const dependent = action.dependentOn as Rec | undefined;
+    // A major stays locked until its category is chosen; the category is chosen again first.
+    if (dependent && select.classList.contains("next-disabled")) {
+      const parent = await choose(root, { ...dependent, strategy: "agent", label: `${String(dependent.fieldLabel)} 依赖` });
+      await skeleton.waitUntil(() => !select.classList.contains("next-disabled"), 1500);
+      const result = await c.chooseInSelect(select, action);
+      return { ...result, dependent: parent.ok === false ? "missing-dependent" : "dependent-reselected" };
+    }
+    return c.chooseInSelect(select, action);
+  }
+
+  function inspectClear(action: Rec): Rec {
+    const sections = Array.isArray(action.repeatSections) ? (action.repeatSections as Rec[]) : [];
+    const repeatCounts = sections.map((s) => ({ title: s.title, matcher: s.matcher, count: page.repeatItems(page.sectionRoot(String(s.title)), String(s.matcher)).length, target: s.count }));
+    const blockingCounts = repeatCounts.filter((s) => s.count !== s.target);
+    // Residues are the previous person's data: only where they sit goes into the report.
+    const residualControls = page.textControls().filter((el) => !el.disabled && page.controlDisplay(el) !== "").slice(0, 30)
+      .map((el) => ({ id: el.id, name: el.getAttribute("name") ?? "", placeholder: el.getAttribute("placeholder") ?? "", length: page.controlDisplay(el).length }));
+    return { ok: blockingCounts.length === 0 && residualControls.length === 0, repeatCounts, blockingCounts, residualControls };
+  }
+
+  async function runAction(action: Rec): Promise<Rec> {
+    const type = String(action.type ?? "");
+    const { c } = controls();
+    const title = String(action.title ?? "");
+    switch (type) {
+      case "ensureEditMode": return ensureEditMode();
+      case "resetSection": {
+        const card = page.sectionRoot(title);
+        const labels = Array.isArray(action.fieldLabels) ? action.fieldLabels.map(String) : [];
+        let cleared = 0;
+        if (labels.length === 0) cleared = await c.clearRoot(card);
+        else for (const label of labels) { const item = page.findFormItem(card, label); if (item) cleared += await c.clearRoot(item); }
+        return { title, cleared };
+      }
+      case "resetRepeatSection": {
+        const matcher = String(action.itemMatcher ?? defaultMatcher(title, String(action.addText ?? "")));
+        const target = Math.max(0, Number(action.count ?? 1));
+        let removed = 0;
+        while (page.repeatItems(page.sectionRoot(title), matcher).length > target) {
+          if (!(await removeLastItem(title, matcher))) throw new Error(`Confirm dialog did not close: ${title}`);
+          removed += 1;
+          await sleep(TIMING.repeatMs);
+        }
+        for (const item of page.repeatItems(page.sectionRoot(title), matcher)) await c.clearRoot(item);
+        const count = await addItems(title, String(action.addText ?? ""), matcher, target);
+        return { title, matcher, target, count, removed };
+      }
+      case "ensureRepeatSectionCount": {
+        const matcher = String(action.itemMatcher ?? defaultMatcher(title, String(action.addText ?? "")));
+        const target = Number(action.count ?? 1);
+        return { title, matcher, target, count: await addItems(title, String(action.addText ?? ""), matcher, target) };
+      }
+      case "verifyClearState": return inspectClear(action);
+      case "fillById": return fillInto(win.document.getElementById(String(action.id)) as HTMLInputElement | null, action, `Control not found: #${String(action.id)}`);
+      case "fillPhone": {
+        const item = page.findFormItem(page.sectionRoot("个人信息"), "手机");
+        const control = item?.querySelector("input") ?? null;
+        if (!control) return { skipped: true, reason: "phone-control-not-found" };
+        return fillInto(control, action, "phone-control-not-found");
+      }
+      case "selectById": return choose(win.document, action);
+      case "fillRepeatField": return fillInto(fieldControl(itemOf(action), action), action, `Control not found: ${String(action.fieldLabel)}`);
+      case "fillRepeatTextarea": return fillInto(fieldControl(itemOf(action), action, true), action, `Control not found: ${String(action.fieldLabel)}`);
+      case "selectRepeatField": return choose(itemOf(action), action);
+      case "pickRepeatMonth": {
+        const item = page.repeatItem(String(action.section ?? ""), Number(action.itemIndex ?? 0), "", String(action.itemMatcher ?? "时间"));
+        const inputs = (Array.from(item.querySelectorAll("input")) as HTMLInputElement[]).filter((el) => /起始日期|结束日期/.test(el.placeholder) && page.visible(el));
+        const input = inputs[Number(action.inputIndex ?? 0)];
+        if (!normalize(action.value)) return { skipped: true, reason: "empty-month" };
+        if (!input) throw new Error(`Month input not found: ${String(action.section)} ${String(action.itemIndex)} ${String(action.inputIndex)}`);
+        return c.pickMonth(input, normalize(action.value), String(action.label ?? ""));
+      }
+      case "fillTextareaByLabel": {
+        const item = page.findFormItem(win.document, String(action.fieldLabel ?? ""));
+        return fillInto((item?.querySelector("textarea") ?? null) as HTMLInputElement | null, action, `Form item not found: ${String(action.fieldLabel)}`);
+      }
+      case "saveSection": {
+        const button = page.findButton(page.sectionRoot(title), "保存");
+        if (!button) throw new Error(`Save button not found: ${title}`);
+        await c.click(button, `${title} 保存`, { intent: { purpose: "save" } });
+        await sleep(TIMING.saveMs);
+        const errors = page.collectPageState().errors;
+        return { ok: action.soft === true || errors.length === 0, errors };
+      }
+      case "verifyText": {
+        const texts = Array.isArray(action.texts) ? action.texts : [];
+        const state = await skeleton.waitForExpectedState(texts, 1200);
+        const missing = texts.filter((text) => { const t = normalize(text); return t && !state.text.includes(t) && !state.controls.some((x) => normalize(x.value).includes(t)); });
+        return { ok: missing.length === 0, missing };
+      }
+      default: throw new Error(`Unsupported action: ${type}`);
+    }
+  }
+
+  const skeleton = createRunnerSkeleton<PageState>({
+    timing: TIMING, normalize, collectPageState: () => page.collectPageState(),
+    compactState: (s) => ({ location: s.location, title: s.title, text: s.text.slice(0, 800), errors: s.errors, globalMessages: s.globalMessages, controls: s.controls.slice(0, 20).map(({ id, name, type }) => ({ id, name, type })) }),
+    gate: () => primitives.waitForApplyGate(), runAction, sleep, now,
+  });
+
+  async function withGuard<T>(allowSave: boolean, work: () => Promise<T>): Promise<T & { guard?: unknown }> {
+    const guard = guardOf();
+    guard.begin({ allowSave, formRoot: win.document.querySelector(".resume-page") ?? win.document.body });
+    try {
+      const result = await work();
+      return { ...result, guard: guard.end() };
+    } finally {
+      if (guard.armed()) guard.end();
+    }
+  }
+
+  // Consent is the user's to give: a box found ticked after the modules is unticked, never ticked.
+  async function untickConsent(): Promise<Rec> {
+    const box = (Array.from(win.document.querySelectorAll("input[type='checkbox']")) as HTMLInputElement[])
+      .find((el) => normalize(el.closest("label")?.textContent).includes("我已阅读并同意"));
+    if (!box) return { skipped: true, reason: "not-found", label: "我已阅读并同意" };
+    const outcome = await guardOf().untickConsent(box);
+    return { label: "我已阅读并同意", checked: box.checked, ok: !box.checked, ...(outcome.code ? { code: outcome.code } : {}) };
+  }
+
+  async function fill(plan: Rec & { modules?: RunnerModule[] }, options: Rec = {}) {
+    const startedAt = new win.Date().toISOString();
+    const started = now();
+    const selected = selectedModuleIds(plan, options.modules);
+    const execution = (plan.execution ?? {}) as Rec;
+    return withGuard(execution.saveModules === true, async () => {
+      const progressApi = host.TavnelRunnerProgress as { create?: (p: unknown, o: unknown) => unknown } | undefined;
+      const progress = (typeof progressApi?.create === "function" ? progressApi.create(plan, options) : null) as
+        | { startModule(m: unknown, i: number): void; finishModule(m: unknown, i: number, p: boolean): void; finish(s: string): void } | null;
+      const results = await skeleton.runModules(plan, selected, progress);
+      const consentSafety = await untickConsent();
+      const status = aggregateStatus(results);
+      progress?.finish(status);
+      return {
+        version: String(plan.version ?? ""), runnerVersion: RUNNER_VERSION, sourceTemplateName: String(plan.sourceTemplateName ?? ""), status,
+        startedAt, finishedAt: new win.Date().toISOString(), durationMs: Math.round(now() - started), page: page.collectPageState(), consentSafety, results,
+      };
+    });
+  }
+
+  const BUILT_IN_RESET: RunnerModule = {
+    id: "reset", title: "清空阿里简历表单", expectedTexts: [],
+    actions: [
+      { type: "resetSection", title: "个人信息", fieldLabels: [] },
+      { type: "resetRepeatSection", title: "教育情况", addText: "添加教育情况", count: 1, itemMatcher: "学校全称" },
+      { type: "resetRepeatSection", title: "实习/项目经历", addText: "添加更多项目经历", count: 1, itemMatcher: "公司或组织名称" },
+      { type: "resetRepeatSection", title: "教育情况", addText: "添加语言能力", count: 1, itemMatcher: "语言能力" },
+      { type: "resetSection", title: "实习/项目经历", fieldLabels: ["大赛经历", "奖励与荣誉"] },
+      { type: "resetSection", title: "其他信息", fieldLabels: [] },
+    ],
+  };
+
+  const clearAll = (plan?: { modules?: RunnerModule[] }) =>
+    withGuard(false, () => skeleton.runModule(plan?.modules?.find((m) => m.id === "reset") ?? BUILT_IN_RESET));
+
+  async function confirmDialog() {
+    const texts = () => Array.from(win.document.querySelectorAll(".next-dialog")).filter((el) => page.visible(el)).map((el) => normalize((el as HTMLElement).innerText).slice(0, 240));
+    const before = texts();
+    const confirmed = await confirmAnyDialogIfNeeded(guardOf(), ["删除"]);
+    return { before, confirmed, after: texts() };
+  }
+
+  return Object.freeze({ version: RUNNER_VERSION, fill, clearAll, collectState: () => page.collectPageState(), confirmDialog });
+}

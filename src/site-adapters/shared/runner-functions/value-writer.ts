@@ -1,0 +1,22 @@
+// Writes a value the way a user's typing reaches the page: through the native value setter captured
+// at install, so a framework's own setter override cannot swallow it, then input and change.
+import type { PageWindow } from "../../../../packages/page-runtime/page-window.ts";
+
+export function createValueWriter(win: PageWindow) {
+  const inputSetter = Object.getOwnPropertyDescriptor(win.HTMLInputElement.prototype, "value")!.set!;
+  const areaSetter = Object.getOwnPropertyDescriptor(win.HTMLTextAreaElement.prototype, "value")!.set!;
+  const TextAreaCtor = win.HTMLTextAreaElement;
+  const InputEventCtor = win.InputEvent;
+  const EventCtor = win.Event;
+
+  function setValue(element: HTMLElement, value: string, options: { focus?: boolean; blur?: boolean } = {}): void {
+    if (options.focus !== false) element.focus({ preventScroll: true });
+    (element instanceof TextAreaCtor ? areaSetter : inputSetter).call(element, value);
+    const inputType = value ? "insertText" : "deleteContentBackward";
+    element.dispatchEvent(new InputEventCtor("input", { bubbles: true, composed: true, inputType, data: value || null }));
+    element.dispatchEvent(new EventCtor("change", { bubbles: true }));
+    if (options.blur) element.dispatchEvent(new EventCtor("blur"));
+  }
+
+  return Object.freeze({ setValue });
+}
