@@ -7,7 +7,7 @@ import { createValueWriter } from "../shared/runner-functions/value-writer.ts";
 import { byTopLeft, compactText, labelMatches, normalize, type BaiduPage } from "./baidu-page.ts";
 
 type Rec = Record<string, unknown>;
-export const TIMING = Object.freeze({ clickMs: 180, inputMs: 120, dropdownMs: 650, pollMs: 100, repeatMs: 650, saveMs: 1800 });
+export const TIMING = Object.freeze({ clickMs: 180, polledClickMs: 30, inputMs: 120, dropdownMs: 650, pollMs: 50, repeatMs: 150, saveMs: 1800 });
 
 interface ClickApi { click(target: unknown, options?: Rec): Promise<unknown> }
 interface CandidateApi { choose(request: unknown): { status: string; selectedIndex: number | null; method: string } }
@@ -36,16 +36,18 @@ export function createBaiduDrivers(deps: DriverDeps) {
   const EventCtor = win.Event;
   const MouseEventCtor = win.MouseEvent;
 
-  const click = (target: Element, label: string, extra: Rec = {}) => clicker.click(target, { label, settleMs: TIMING.clickMs, ...extra });
+  // A click that a polled check follows needs no long settle: the poll waits exactly as long as the page takes.
+  const click = (target: Element, label: string, extra: Rec = {}) =>
+    clicker.click(target, { label, settleMs: extra.polled === true ? TIMING.polledClickMs : TIMING.clickMs, ...extra });
 
   /** Writes and reads back up to four times; only a display that shows the value counts. */
   async function fillControlValue(element: HTMLElement, value: string, label = "字段", options: { focus?: boolean } = {}): Promise<Rec> {
     for (let attempt = 0; attempt < 4; attempt += 1) {
       element.scrollIntoView({ block: "center" });
-      await sleep(40);
       setValue(element, value, options);
-      await sleep(TIMING.inputMs + 70 * attempt);
-      const verdict = guard.readback(element, element.tagName === "TEXTAREA" ? "textarea" : "text", value);
+      const kind = element.tagName === "TEXTAREA" ? "textarea" : "text";
+      await waitUntil(() => guard.readback(element, kind, value).match, TIMING.inputMs + 70 * attempt);
+      const verdict = guard.readback(element, kind, value);
       if (verdict.match) {
         if (options.focus !== false) element.dispatchEvent(new EventCtor("blur"));
         return { ok: true, attempts: attempt + 1, readback: verdict.reason };
@@ -62,11 +64,12 @@ export function createBaiduDrivers(deps: DriverDeps) {
   async function fillMonthControlValue(input: HTMLElement, value: string, label: string, verifyNow = true): Promise<Rec> {
     const match = /^(\d{4})-(\d{2})$/.exec(value);
     if (!match) throw new Error(`${label} is not a month: ${value}`);
-    await click(input, `打开月份 ${label}`, { intent: { purpose: "open" } });
+    await click(input, `打开月份 ${label}`, { intent: { purpose: "open" }, polled: true });
+    await waitUntil(() => openPickerPanel(), 600);
     setValue(input, value, { focus: false });
-    await sleep(TIMING.inputMs);
     // antd commits typed text on Enter; the month cell is the fallback for pickers that ignore it.
     guard.pressKey(input, "Enter", { purpose: "fill" });
+    // antd commits typed text a render after the key; reading at once would see our own text.
     await sleep(TIMING.inputMs);
     if (!(await waitUntil(() => normalize((input as HTMLInputElement).value) === value, 300))) {
       const cellText = `${Number(match[2])}月`;
@@ -79,8 +82,7 @@ export function createBaiduDrivers(deps: DriverDeps) {
         return cell;
       }, 1000);
       if (!cell) throw new Error(`${label} month option not found: ${cellText}`);
-      await click(cell.querySelector(".ant-picker-cell-inner") ?? cell, `月份 ${cellText}`, { intent: { purpose: "choose-option" } });
-      await sleep(TIMING.inputMs);
+      await click(cell.querySelector(".ant-picker-cell-inner") ?? cell, `月份 ${cellText}`, { intent: { purpose: "choose-option" }, polled: true });
     }
     if (!verifyNow) return { value };
     await waitUntil(() => normalize((input as HTMLInputElement).value) === value, 600);

@@ -52,7 +52,7 @@ describe("Baidu runner on the fixture", () => {
     expect(await page.inputValue("[name=name]")).toBe("王小雨");
     expect(await page.locator(".resume-item-marker").allInnerTexts()).toEqual(expect.arrayContaining(["教育经历-2", "工作经历-1"]));
     expect(report.reconciliation.mismatchCount).toBe(0);
-    expect(elapsed).toBeLessThan(45_000);
+    expect(elapsed).toBeLessThan(20_000);
     await page.close();
   }, 60_000);
 

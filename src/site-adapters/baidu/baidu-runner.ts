@@ -169,7 +169,7 @@ export function createBaiduRunner(win: PageWindow) {
       const add = page.findAddButton(String(action.addText ?? ""));
       if (!add) throw new Error(`Add button not found: ${String(action.addText ?? "")}`);
       const before = count;
-      await drivers.click(add, `${section} 添加`, { intent: { purpose: "add-row" } });
+      await drivers.click(add, `${section} 添加`, { intent: { purpose: "add-row" }, polled: true });
       const added = await polled(() => page.repeatItems(section, prefix).length > before && page.hasRepeatAnchor(section, prefix, before + 1), 2600);
       if (!added) throw new Error(`Repeat item did not add: ${section}`);
       await sleep(TIMING.repeatMs);
@@ -180,11 +180,13 @@ export function createBaiduRunner(win: PageWindow) {
       if (!remove) throw new Error(`Repeat item delete button not found: ${section} #${count}`);
       const before = count;
       guard.markAction(["删除"]);
-      await drivers.click(remove, `${section} 删除`, { intent: { purpose: "remove-row" }, actionable: false });
-      await sleep(TIMING.inputMs);
+      await drivers.click(remove, `${section} 删除`, { intent: { purpose: "remove-row" }, actionable: false, polled: true });
+      await polled(() => win.document.querySelector(".ant-modal-wrap:not([style*='display: none']) .ant-modal"), 1000);
       await confirmAnyDialogIfNeeded(guard, ["删除"]);
       const dropped = await polled(() => page.repeatItems(section, prefix).length < before, 2200);
       if (!dropped) throw new Error(`Repeat item delete button not found: ${section} #${count}`);
+      // The next delete must not meet this dialog while it fades out.
+      await polled(() => !Array.from(win.document.querySelectorAll(".ant-modal")).some((el) => (el as HTMLElement).offsetParent !== null), 1500);
       await sleep(TIMING.repeatMs);
       count = page.repeatItems(section, prefix).length;
     }

@@ -69,8 +69,7 @@ export function createBaiduSelects(deps: DriverDeps, drivers: Drivers) {
       await drivers.dismissOverlays();
       return record;
     }
-    await drivers.click(chosen.element, `选择 ${chosen.text}`, { intent: { purpose: "choose-option" }, actionable: false });
-    await sleep(TIMING.inputMs);
+    await drivers.click(chosen.element, `选择 ${chosen.text}`, { intent: { purpose: "choose-option" }, actionable: false, polled: true });
     await waitUntil(() => compactText(display()) === compactText(chosen.text), 800);
     const actual = display();
     const verified = compactText(actual) === compactText(chosen.text) && strictMatch(actual, expected, allowed);
@@ -97,7 +96,7 @@ export function createBaiduSelects(deps: DriverDeps, drivers: Drivers) {
     return chooseFrom(select, display, expected, action, async () => {
       let options: Candidate[] = [];
       for (let attempt = 0; attempt < 2 && options.length === 0; attempt += 1) {
-        await drivers.click(select, `打开候选 ${label}`, { intent: { purpose: "open" } });
+        await drivers.click(select, `打开候选 ${label}`, { intent: { purpose: "open" }, polled: true });
         // Brick menus fill their options a moment after they open.
         await waitUntil(() => (options = candidatesIn(".brick-popper-wrap, .brick-menu", "li, [class*='menu-item']")).length > 0, TIMING.dropdownMs + 180 * attempt);
         if (options.length === 0) await drivers.dismissOverlays({ strong: true });
@@ -137,7 +136,7 @@ export function createBaiduSelects(deps: DriverDeps, drivers: Drivers) {
     for (let attempt = 1; attempt <= 2; attempt += 1) {
       if (attempt === 2 && !strictMatch(display(), expected, texts(action.allowedActuals))) await clearAntSearchSelection(input);
       const record = await chooseFrom(input, display, expected, action, async () => {
-        await drivers.click(input.closest(".ant-select-selector") ?? input, `打开候选 ${query}`, { intent: { purpose: "open" } });
+        await drivers.click(input.closest(".ant-select-selector") ?? input, `打开候选 ${query}`, { intent: { purpose: "open" }, polled: true });
         drivers.setValue(input, query, { focus: true });
         let options: Candidate[] = [];
         // The school and major dictionaries answer after the typing settles.
