@@ -7,7 +7,7 @@ import { createValueWriter } from "../shared/runner-functions/value-writer.ts";
 import { normalize, type AlibabaPage } from "./alibaba-page.ts";
 
 type Rec = Record<string, unknown>;
-export const TIMING = Object.freeze({ clickMs: 180, inputMs: 120, optionMs: 250, pollMs: 100, repeatMs: 500, saveMs: 1800 });
+export const TIMING = Object.freeze({ clickMs: 180, polledClickMs: 30, inputMs: 120, optionMs: 250, pollMs: 50, repeatMs: 150, saveMs: 1800 });
 
 export interface ControlDeps {
   win: PageWindow;
@@ -26,7 +26,9 @@ export function createAlibabaControls(deps: ControlDeps) {
   const { win, page, guard, clicker, candidate, sleep, waitUntil } = deps;
   const doc = win.document;
   const { setValue } = createValueWriter(win);
-  const click = (target: Element, label: string, extra: Rec = {}) => clicker.click(target, { label, settleMs: TIMING.clickMs, ...extra });
+  // A click that a polled check follows settles briefly; the poll waits as long as the page takes.
+  const click = (target: Element, label: string, extra: Rec = {}) =>
+    clicker.click(target, { label, settleMs: extra.polled === true ? TIMING.polledClickMs : TIMING.clickMs, ...extra });
 
   async function escape(): Promise<void> {
     const focused = doc.activeElement as HTMLElement | null;
@@ -38,8 +40,9 @@ export function createAlibabaControls(deps: ControlDeps) {
   async function writeText(control: HTMLInputElement, value: string, label: string): Promise<Rec> {
     for (let attempt = 0; attempt < 3; attempt += 1) {
       setValue(control, value);
-      await sleep(TIMING.inputMs + 60 * attempt);
-      const verdict = guard.readback(control, control.tagName === "TEXTAREA" ? "textarea" : "text", value);
+      const kind = control.tagName === "TEXTAREA" ? "textarea" : "text";
+      await waitUntil(() => guard.readback(control, kind, value).match, TIMING.inputMs + 60 * attempt);
+      const verdict = guard.readback(control, kind, value);
       if (verdict.match) {
         control.dispatchEvent(new win.Event("blur"));
         return { ok: true, attempts: attempt + 1 };
@@ -64,7 +67,12 @@ export function createAlibabaControls(deps: ControlDeps) {
     const queries = [normalize(action.query) || option, ...list(action.retryQueries)].filter((q, i, all) => all.indexOf(q) === i);
     let seenTexts: string[] = [];
     for (const query of queries) {
-      await click(select, `打开选项：${String(action.label ?? option)}`, { intent: { purpose: "open" } });
+      // Another select's overlay still fading out would lend us its options.
+      if (openOptions().length > 0) {
+        await escape();
+        await waitUntil(() => openOptions().length === 0, 800);
+      }
+      await click(select, `打开选项：${String(action.label ?? option)}`, { intent: { purpose: "open" }, polled: true });
       if (input && !input.readOnly && select.classList.contains("next-has-search")) setValue(input, query);
       let options: HTMLElement[] = [];
       // Options arrive from the site's dictionary a moment after the overlay opens.
@@ -78,7 +86,7 @@ export function createAlibabaControls(deps: ControlDeps) {
       }
       if (chosen) {
         const text = normalize(elementText(chosen));
-        await click(chosen, `选择 ${text}`, { intent: { purpose: "choose-option" }, actionable: false });
+        await click(chosen, `选择 ${text}`, { intent: { purpose: "choose-option" }, actionable: false, polled: true });
         await waitUntil(() => compact(page.selectDisplay(select)) === compact(text), 800);
         await escape();
         const actual = page.selectDisplay(select);
@@ -103,7 +111,7 @@ export function createAlibabaControls(deps: ControlDeps) {
       await escape();
       await waitUntil(() => panelInputs().length === 0, 800);
     }
-    await click(trigger, `打开月份：${value}`, { intent: { purpose: "open" } });
+    await click(trigger, `打开月份：${value}`, { intent: { purpose: "open" }, polled: true });
     let panelInput: HTMLInputElement | null = null;
     await waitUntil(() => (panelInput = panelInputs().pop() ?? null), 1000);
     if (panelInput) {
@@ -121,7 +129,7 @@ export function createAlibabaControls(deps: ControlDeps) {
         await click(arrow, "月份面板年份", { intent: { purpose: "open" }, actionable: false });
       }
       const cell = Array.from(doc.querySelectorAll(".next-calendar-cell")).find((el) => el.getAttribute("title") === `${Number(match[2])}月` && isVisible(el));
-      if (cell) await click(cell, "月份面板确认", { intent: { purpose: "choose-option" }, actionable: false });
+      if (cell) await click(cell, "月份面板确认", { intent: { purpose: "choose-option" }, actionable: false, polled: true });
       await waitUntil(() => normalize(trigger.value) === value, 600);
     }
     await escape();

@@ -44,7 +44,7 @@ describe("Alibaba runner on the fixture", () => {
     const elapsed = Date.now() - started;
     const failures = report.results.flatMap((m: any) => m.actions.filter((a: any) => !a.ok).map((a: any) => `${m.id}/${a.type}/${a.label}: ${a.error ?? a.reason ?? ""}${a.missing ? a.missing.join("|") : ""}`));
     expect(failures).toEqual([]);
-    console.log(`Alibaba fixture fill: ${report.durationMs} ms`);
+    console.log(`Alibaba fixture fill: ${report.durationMs} ms, fixed waits ${report.waits.fixedMs} ms, polling ${report.waits.pollMs} ms`);
     expect({ status: report.status, missing: report.results.flatMap((m: any) => m.missingExpectedTexts) }).toEqual({ status: "passed", missing: [] });
     expect(await page.evaluate(() => (window as any).TavnelFixtureCounts.total())).toBe(0);
     expect(await page.isChecked(".consent input")).toBe(false);

@@ -20,7 +20,15 @@ export function createAlibabaRunner(win: PageWindow) {
   const primitives = requirePortableDomPrimitives(host.TavnelPortableDomPrimitives);
   const setTimeoutFn = win.setTimeout.bind(win);
   const perf = win.performance;
-  const sleep = (ms: number) => new Promise<void>((resolve) => setTimeoutFn(resolve, ms));
+  // Fixed pauses are counted apart from polling, so a run reports how much of it was spent waiting.
+  const waited = { fixedMs: 0, pollMs: 0 };
+  let polling = 0;
+  const sleep = (ms: number) => {
+    if (polling > 0) waited.pollMs += ms;
+    else waited.fixedMs += ms;
+    return new Promise<void>((resolve) => setTimeoutFn(resolve, ms));
+  };
+  const pollSleep = (ms: number) => { polling += 1; return sleep(ms).finally(() => { polling -= 1; }); };
   const now = () => perf.now();
   const page = createAlibabaPage(win);
   const guardOf = (): FillGuard => requireFillGuard(host.TavnelFillGuard);
@@ -55,10 +63,13 @@ export function createAlibabaRunner(win: PageWindow) {
     const remove = last?.querySelector('[class*="deleteBtn"], [class*="delete"]');
     if (!last || !remove) return false;
     guard.markAction(["删除"]);
-    await c.click(remove, `${title} 删除重复项`, { intent: { purpose: "remove-row" }, actionable: false });
+    await c.click(remove, `${title} 删除重复项`, { intent: { purpose: "remove-row" }, actionable: false, polled: true });
     await skeleton.waitUntil(() => win.document.querySelector(".next-dialog"), 1000);
     await confirmAnyDialogIfNeeded(guard, ["删除"]);
-    return skeleton.waitUntil(() => page.repeatItems(page.sectionRoot(title), matcher).length < items.length, 2200);
+    const dropped = await skeleton.waitUntil(() => page.repeatItems(page.sectionRoot(title), matcher).length < items.length, 2200);
+    // The next delete must not meet this dialog while it closes.
+    await skeleton.waitUntil(() => !Array.from(win.document.querySelectorAll(".next-dialog")).some((el) => page.visible(el)), 1500);
+    return dropped;
   }
 
   async function addItems(title: string, addText: string, matcher: string, target: number): Promise<number> {
@@ -67,7 +78,7 @@ export function createAlibabaRunner(win: PageWindow) {
     while (count < target) {
       const add = page.findButton(page.sectionRoot(title), addText);
       if (!add) throw new Error(`Add button not found: ${addText}`);
-      await c.click(add, `${title} 添加重复项`, { intent: { purpose: "add-row" } });
+      await c.click(add, `${title} 添加重复项`, { intent: { purpose: "add-row" }, polled: true });
       const before = count;
       if (!(await skeleton.waitUntil(() => page.repeatItems(page.sectionRoot(title), matcher).length > before, 2600))) throw new Error(`Repeat item did not add: ${addText}`);
       await sleep(TIMING.repeatMs);
@@ -206,7 +217,7 @@ export function createAlibabaRunner(win: PageWindow) {
   const skeleton = createRunnerSkeleton<PageState>({
     timing: TIMING, normalize, collectPageState: () => page.collectPageState(),
     compactState: (s) => ({ location: s.location, title: s.title, text: s.text.slice(0, 800), errors: s.errors, globalMessages: s.globalMessages, controls: s.controls.slice(0, 20).map(({ id, name, type }) => ({ id, name, type })) }),
-    gate: () => primitives.waitForApplyGate(), runAction, sleep, now,
+    gate: () => primitives.waitForApplyGate(), runAction, sleep: pollSleep, now,
   });
 
   async function withGuard<T>(allowSave: boolean, work: () => Promise<T>): Promise<T & { guard?: unknown }> {
@@ -234,6 +245,8 @@ export function createAlibabaRunner(win: PageWindow) {
     const started = now();
     const selected = selectedModuleIds(plan, options.modules);
     const execution = (plan.execution ?? {}) as Rec;
+    waited.fixedMs = 0;
+    waited.pollMs = 0;
     return withGuard(execution.saveModules === true, async () => {
       const progressApi = host.TavnelRunnerProgress as { create?: (p: unknown, o: unknown) => unknown } | undefined;
       const progress = (typeof progressApi?.create === "function" ? progressApi.create(plan, options) : null) as
@@ -245,6 +258,7 @@ export function createAlibabaRunner(win: PageWindow) {
       return {
         version: String(plan.version ?? ""), runnerVersion: RUNNER_VERSION, sourceTemplateName: String(plan.sourceTemplateName ?? ""), status,
         startedAt, finishedAt: new win.Date().toISOString(), durationMs: Math.round(now() - started), page: page.collectPageState(), consentSafety, results,
+        waits: { fixedMs: Math.round(waited.fixedMs), pollMs: Math.round(waited.pollMs) },
       };
     });
   }
