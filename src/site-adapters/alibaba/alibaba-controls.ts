@@ -34,6 +34,8 @@ export function createAlibabaControls(deps: ControlDeps) {
     const focused = doc.activeElement as HTMLElement | null;
     for (const target of [focused, doc]) target?.dispatchEvent(new win.KeyboardEvent("keydown", { key: "Escape", bubbles: true, cancelable: true }));
     focused?.blur();
+    // Fusion overlays that ignore Escape close on a press outside them, on the page's empty margin.
+    for (const type of ["mousedown", "mouseup", "click"]) doc.body.dispatchEvent(new win.MouseEvent(type, { bubbles: true, cancelable: true, clientX: 4, clientY: 4 }));
     await sleep(80);
   }
 
@@ -113,25 +115,24 @@ export function createAlibabaControls(deps: ControlDeps) {
     }
     await click(trigger, `打开月份：${value}`, { intent: { purpose: "open" }, polled: true });
     let panelInput: HTMLInputElement | null = null;
-    await waitUntil(() => (panelInput = panelInputs().pop() ?? null), 1000);
-    if (panelInput) {
-      setValue(panelInput, value);
-      guard.pressKey(panelInput, "Enter", { purpose: "fill" });
-      await waitUntil(() => normalize(trigger.value) === value, 600);
+    // The panel that opened for this trigger is the one laid out next to it.
+    const box = trigger.getBoundingClientRect();
+    const distance = (el: Element) => { const r = el.getBoundingClientRect(); return Math.abs(r.top - box.bottom) + Math.abs(r.left - box.left); };
+    await waitUntil(() => (panelInput = panelInputs().sort((a, b) => distance(a) - distance(b))[0] ?? null), 1000);
+    // Fusion's panel input moves the panel to the typed year; the month cell is what commits.
+    if (panelInput) setValue(panelInput, value);
+    const panel: ParentNode = (panelInput as HTMLInputElement | null)?.closest(".next-overlay-inner") ?? doc;
+    for (let step = 0; step < 40; step += 1) {
+      const year = panel.querySelector(".next-calendar-panel-header-full .next-calendar-btn");
+      const shown = Number(normalize(year ? elementText(year) : ""));
+      if (!shown || shown === Number(match[1])) break;
+      const arrow = panel.querySelector(shown > Number(match[1]) ? ".next-calendar-btn-prev-year" : ".next-calendar-btn-next-year");
+      if (!arrow) break;
+      await click(arrow, "月份面板年份", { intent: { purpose: "open" }, actionable: false, polled: true });
     }
-    if (normalize(trigger.value) !== value) {
-      for (let step = 0; step < 40; step += 1) {
-        const year = doc.querySelector(".next-calendar-panel-header-full .next-calendar-btn");
-        const shown = Number(normalize(year ? elementText(year) : ""));
-        if (!shown || shown === Number(match[1])) break;
-        const arrow = doc.querySelector(shown > Number(match[1]) ? ".next-calendar-btn-prev-year" : ".next-calendar-btn-next-year");
-        if (!arrow) break;
-        await click(arrow, "月份面板年份", { intent: { purpose: "open" }, actionable: false });
-      }
-      const cell = Array.from(doc.querySelectorAll(".next-calendar-cell")).find((el) => el.getAttribute("title") === `${Number(match[2])}月` && isVisible(el));
-      if (cell) await click(cell, "月份面板确认", { intent: { purpose: "choose-option" }, actionable: false, polled: true });
-      await waitUntil(() => normalize(trigger.value) === value, 600);
-    }
+    const cell = Array.from(panel.querySelectorAll(".next-calendar-cell")).find((el) => el.getAttribute("title") === `${Number(match[2])}月` && isVisible(el));
+    if (cell) await click(cell, "月份面板确认", { intent: { purpose: "choose-option" }, actionable: false, polled: true });
+    await waitUntil(() => normalize(trigger.value) === value, 800);
     await escape();
     await waitUntil(() => panelInputs().length === 0, 800);
     const verdict = guard.readback(trigger, "month", value);
