@@ -126,6 +126,7 @@ function App() {
   return (
     <ConfigProvider locale={zhCN} button={{ autoInsertSpace: false }}>
       <div className="resume-page" style={{ width: 900, margin: "0 auto", font: "14px system-ui" }} onBlur={blurCheck}>
+        <div className="site-header"><span>百度校园招聘</span> <a href="/jobs/center">个人中心</a> <span>我的简历</span> <a href="#logout">退出登录</a></div>
         <h2>创建简历</h2>
         <div className="upload-box"><label>上传附件简历 <input type="file" name="attachment" data-fixture-forbidden="upload" /></label></div>
         <div className="resume-section" data-section="basic">
