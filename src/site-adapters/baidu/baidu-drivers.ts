@@ -164,6 +164,10 @@ export function createBaiduDrivers(deps: DriverDeps) {
     if (!target.checked && target.name) {
       for (const other of checkables("radio").filter((el) => el.name === target.name && el.form === target.form)) other.checked = other === target;
       target.dispatchEvent(new EventCtor("change", { bubbles: true }));
+      // A framework that owns the radio puts its own state back at its next render (the blur brings
+      // one on); only a tick that stays counts.
+      target.dispatchEvent(new win.FocusEvent("focusout", { bubbles: true }));
+      await sleep(TIMING.inputMs);
     }
     const verdict = guard.readback(target, "radio", true);
     return { selectedText: label, checked: target.checked, ok: verdict.match && target.checked };

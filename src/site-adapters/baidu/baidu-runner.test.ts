@@ -121,5 +121,19 @@ describe("Baidu runner on the fixture", () => {
     expect(await page.locator(".brick-message").count()).toBe(0);
     await page.close();
   }, 60_000);
+
+  it("touches only the radio's own group when a stubborn radio will not take, and reports it unticked", async () => {
+    const page = await openForm();
+    // A site script that swallows every click on the gender radios leaves only the fallback.
+    await page.evaluate(() => document.addEventListener("click", (event) => {
+      if ((event.target as HTMLInputElement).name === "gender" || (event.target as Element).closest?.("label")?.querySelector("input[name=gender]")) event.preventDefault();
+    }, true));
+    const plan = { version: "t", sourceTemplateName: "t", execution: {}, blockers: [], modules: [{ id: "m", title: "m", expectedTexts: [], actions: [{ type: "radio", label: "女" }] }] };
+    const report = await page.evaluate((p) => (window as any).TavnelCompanyFiller.fill(p), plan);
+    expect(report.results[0].actions[0]).toMatchObject({ ok: false, checked: false });
+    expect(report.status).toBe("failed");
+    expect(await page.evaluate(() => Array.from(document.querySelectorAll<HTMLInputElement>("input[type=radio]")).filter((r) => r.checked).map((r) => r.parentElement?.textContent))).toEqual(["男", "是"]);
+    await page.close();
+  }, 60_000);
 });
 
