@@ -5,6 +5,7 @@ import { requireFillGuard, type FillGuard } from "../../../packages/page-runtime
 import type { PageWindow } from "../../../packages/page-runtime/page-window.ts";
 import { requirePortableDomPrimitives } from "../../../packages/page-runtime/qualified-dom-primitives.ts";
 import { confirmAnyDialogIfNeeded } from "../shared/runner-functions/page-messages.ts";
+import { createWaitMeter } from "../shared/runner-functions/wait-meter.ts";
 import { aggregateStatus, createRunnerSkeleton, selectedModuleIds, type RunnerModule } from "../shared/runner-skeleton.ts";
 import { createAlibabaControls, TIMING } from "./alibaba-controls.ts";
 import { createAlibabaPage, normalize } from "./alibaba-page.ts";
@@ -20,15 +21,8 @@ export function createAlibabaRunner(win: PageWindow) {
   const primitives = requirePortableDomPrimitives(host.TavnelPortableDomPrimitives);
   const setTimeoutFn = win.setTimeout.bind(win);
   const perf = win.performance;
-  // Fixed pauses are counted apart from polling, so a run reports how much of it was spent waiting.
-  const waited = { fixedMs: 0, pollMs: 0 };
-  let polling = 0;
-  const sleep = (ms: number) => {
-    if (polling > 0) waited.pollMs += ms;
-    else waited.fixedMs += ms;
-    return new Promise<void>((resolve) => setTimeoutFn(resolve, ms));
-  };
-  const pollSleep = (ms: number) => { polling += 1; return sleep(ms).finally(() => { polling -= 1; }); };
+  const meter = createWaitMeter(setTimeoutFn);
+  const sleep = meter.sleep;
   const now = () => perf.now();
   const page = createAlibabaPage(win);
   const guardOf = (): FillGuard => requireFillGuard(host.TavnelFillGuard);
@@ -217,7 +211,7 @@ export function createAlibabaRunner(win: PageWindow) {
   const skeleton = createRunnerSkeleton<PageState>({
     timing: TIMING, normalize, collectPageState: () => page.collectPageState(),
     compactState: (s) => ({ location: s.location, title: s.title, text: s.text.slice(0, 800), errors: s.errors, globalMessages: s.globalMessages, controls: s.controls.slice(0, 20).map(({ id, name, type }) => ({ id, name, type })) }),
-    gate: () => primitives.waitForApplyGate(), runAction, sleep: pollSleep, now,
+    gate: () => primitives.waitForApplyGate(), runAction, sleep: meter.pollSleep, now,
   });
 
   async function withGuard<T>(allowSave: boolean, work: () => Promise<T>): Promise<T & { guard?: unknown }> {
@@ -245,8 +239,7 @@ export function createAlibabaRunner(win: PageWindow) {
     const started = now();
     const selected = selectedModuleIds(plan, options.modules);
     const execution = (plan.execution ?? {}) as Rec;
-    waited.fixedMs = 0;
-    waited.pollMs = 0;
+    meter.reset();
     return withGuard(execution.saveModules === true, async () => {
       const progressApi = host.TavnelRunnerProgress as { create?: (p: unknown, o: unknown) => unknown } | undefined;
       const progress = (typeof progressApi?.create === "function" ? progressApi.create(plan, options) : null) as
@@ -258,7 +251,7 @@ export function createAlibabaRunner(win: PageWindow) {
       return {
         version: String(plan.version ?? ""), runnerVersion: RUNNER_VERSION, sourceTemplateName: String(plan.sourceTemplateName ?? ""), status,
         startedAt, finishedAt: new win.Date().toISOString(), durationMs: Math.round(now() - started), page: page.collectPageState(), consentSafety, results,
-        waits: { fixedMs: Math.round(waited.fixedMs), pollMs: Math.round(waited.pollMs) },
+        waits: meter.snapshot(),
       };
     });
   }

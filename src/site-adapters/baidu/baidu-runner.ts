@@ -5,6 +5,7 @@ import type { PageWindow } from "../../../packages/page-runtime/page-window.ts";
 import { requirePortableDomPrimitives } from "../../../packages/page-runtime/qualified-dom-primitives.ts";
 import { describeValue } from "../../../packages/page-runtime/text-redaction.ts";
 import { confirmAnyDialogIfNeeded } from "../shared/runner-functions/page-messages.ts";
+import { createWaitMeter } from "../shared/runner-functions/wait-meter.ts";
 import { aggregateStatus, createRunnerSkeleton, selectedModuleIds, type ModuleResult, type RunnerModule } from "../shared/runner-skeleton.ts";
 import { createBaiduDrivers, TIMING } from "./baidu-drivers.ts";
 import { createBaiduPage, defaultItemPrefix, labelMatches, normalize } from "./baidu-page.ts";
@@ -22,14 +23,8 @@ export function createBaiduRunner(win: PageWindow) {
   const primitives = requirePortableDomPrimitives(page_.TavnelPortableDomPrimitives);
   const setTimeoutFn = win.setTimeout.bind(win);
   const perf = win.performance;
-  // Fixed pauses are counted apart from polling, so a run reports how much of it was spent waiting.
-  const waited = { fixedMs: 0, pollMs: 0 };
-  let polling = 0;
-  const sleep = (ms: number) => {
-    if (polling > 0) waited.pollMs += ms;
-    else waited.fixedMs += ms;
-    return new Promise<void>((resolve) => setTimeoutFn(resolve, ms));
-  };
+  const meter = createWaitMeter(setTimeoutFn);
+  const sleep = meter.sleep;
   const now = () => perf.now();
   const page = createBaiduPage(win);
   const guardOf = (): FillGuard => requireFillGuard(page_.TavnelFillGuard);
@@ -51,14 +46,7 @@ export function createBaiduRunner(win: PageWindow) {
     return { guard, drivers, selects: createBaiduSelects(deps, drivers) };
   }
 
-  async function polled(condition: () => unknown, ms?: number): Promise<boolean> {
-    polling += 1;
-    try {
-      return await skeleton.waitUntil(condition, ms);
-    } finally {
-      polling -= 1;
-    }
-  }
+  const polled = (condition: () => unknown, ms?: number) => meter.asPolling(() => skeleton.waitUntil(condition, ms));
 
   async function waitForResumeFormReady(): Promise<void> {
     const ready = await polled(() => {
@@ -238,7 +226,7 @@ export function createBaiduRunner(win: PageWindow) {
 
   const skeleton = createRunnerSkeleton<PageState>({
     timing: TIMING, normalize, collectPageState: () => page.collectPageState(), compactState, gate: () => primitives.waitForApplyGate(), runAction, now,
-    sleep: (ms) => { polling += 1; return sleep(ms).finally(() => { polling -= 1; }); },
+    sleep: meter.pollSleep,
   });
 
   function reconcileAction(action: Rec): { ok: boolean; reason: string } {
@@ -332,8 +320,7 @@ export function createBaiduRunner(win: PageWindow) {
     const started = now();
     await waitForResumeFormReady();
     const selected = selectedModuleIds(plan, options.modules);
-    waited.fixedMs = 0;
-    waited.pollMs = 0;
+    meter.reset();
     const saved = { budget, searchReplacements };
     const guard = guardOf();
     const execution = (plan.execution ?? {}) as Rec;
@@ -357,7 +344,7 @@ export function createBaiduRunner(win: PageWindow) {
         applyMode: execution.saveModules === true ? "百度前端真实控件 · 保存" : "百度前端真实控件 · no-save",
         startedAt, finishedAt: new win.Date().toISOString(), durationMs: Math.round(now() - started),
         page: state, diagnostics, blockers: Array.isArray(plan.blockers) ? plan.blockers : [], consentSafety, reconciliation, results,
-        waits: { fixedMs: Math.round(waited.fixedMs), pollMs: Math.round(waited.pollMs) },
+        waits: meter.snapshot(),
         guard: guard.end(),
       };
     } finally {
