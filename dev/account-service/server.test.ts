@@ -83,7 +83,9 @@ describe("sign-in and tokens", () => {
 
   it("refuses a wrong PKCE verifier and spends the code with it", async () => {
     const { authorization, code } = await authorizeCode();
-    const wrong = await exchange(code, `${authorization.codeVerifier.slice(0, -1)}A`);
+    // Change the last character to one it is not, or the "wrong" verifier is sometimes the right one.
+    const last = authorization.codeVerifier.slice(-1);
+    const wrong = await exchange(code, `${authorization.codeVerifier.slice(0, -1)}${last === "A" ? "B" : "A"}`);
     expect([wrong.status, wrong.json.error.code]).toEqual([400, "AUTHORIZATION_INVALID"]);
     expect((await exchange(code, authorization.codeVerifier)).json.error.code).toBe("AUTHORIZATION_INVALID");
   });
