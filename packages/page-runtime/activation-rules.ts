@@ -28,6 +28,13 @@ const DIALOG_FORBIDDEN = [/提交|投递|申请|发送|同意|授权|上传/, /\
 
 export interface TextVerdict { category: ForbiddenCategory | null; matched: string }
 
+// Component libraries space out two-character labels ("提 交", "确 定"); read them as written words.
+const CJK_GAP = /(?<=[\u3400-\u9fff])\s+(?=[\u3400-\u9fff])/g;
+
+function readableText(raw: string): string {
+  return collapseWhiteSpace(raw).trim().replace(CJK_GAP, "");
+}
+
 function stripNegations(text: string): string {
   return NEGATIONS.reduce((rest, word) => rest.split(word).join(" "), text);
 }
@@ -37,7 +44,7 @@ function stripNegations(text: string): string {
  * `consent` only applies to boxes and buttons, not to answers of a question ("是否服从调剂：同意").
  */
 export function classifyControlText(raw: string, options: { answerOption?: boolean } = {}): TextVerdict {
-  const text = stripNegations(collapseWhiteSpace(raw).trim());
+  const text = stripNegations(readableText(raw));
   if (!text) return { category: null, matched: "" };
   for (const category of ["submit", "apply", "upload", "consent", "save"] as const) {
     if (category === "consent" && options.answerOption) continue;
@@ -53,20 +60,20 @@ export function classifyControlText(raw: string, options: { answerOption?: boole
 }
 
 export function isBareConfirmText(raw: string): boolean {
-  return BARE_CONFIRM.test(collapseWhiteSpace(raw).trim());
+  return BARE_CONFIRM.test(readableText(raw));
 }
 
 /** A dialog that speaks of submitting, applying, sending, agreeing or uploading is never confirmed. */
 export function dialogTextForbidden(raw: string): boolean {
-  const text = stripNegations(collapseWhiteSpace(raw));
+  const text = stripNegations(readableText(raw));
   return DIALOG_FORBIDDEN.some((pattern) => pattern.test(text));
 }
 
 /** The dialog says what the runner's action expects: one of the expected words appears in it. */
 export function dialogTextExpected(raw: string, expects: readonly string[]): boolean {
-  const text = collapseWhiteSpace(raw).toLowerCase();
+  const text = readableText(raw).toLowerCase();
   return expects.some((word) => {
-    const wanted = collapseWhiteSpace(word).trim().toLowerCase();
+    const wanted = readableText(word).toLowerCase();
     return wanted.length > 0 && text.includes(wanted);
   });
 }
