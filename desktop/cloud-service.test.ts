@@ -1,6 +1,6 @@
 // The account messages, egress policy and fill-run reporting over the real account client and the
 // local account service: sign-in without a browser, policy switches, the service taken down.
-import { createCipheriv, createDecipheriv, randomBytes } from "node:crypto";
+import { randomBytes } from "node:crypto";
 import { mkdtempSync, readFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import path from "node:path";
@@ -14,28 +14,11 @@ import { createDataEgressPolicyController, createDataEgressReconciler } from "./
 import { createFillRecordOutbox } from "./fill-record-outbox.ts";
 import { createFillRunReporting } from "./fill-run-reporting.ts";
 import { createHttpClient, type HttpClient } from "./platform/http-client.ts";
+import { keyedSecureStorage } from "../test/support/keyed-secure-storage.ts";
 
 const EMAIL = "cloud.student@example.com";
 const MAIN = { main: true };
 
-function keyedStorage() {
-  const key = randomBytes(32);
-  return {
-    isEncryptionAvailable: () => true,
-    getBackend: () => "gnome_libsecret",
-    encryptString(text: string) {
-      const iv = randomBytes(12);
-      const c = createCipheriv("aes-256-gcm", key, iv);
-      const body = Buffer.concat([c.update(text, "utf8"), c.final()]);
-      return Buffer.concat([iv, c.getAuthTag(), body]);
-    },
-    decryptString(data: Buffer) {
-      const d = createDecipheriv("aes-256-gcm", key, data.subarray(0, 12));
-      d.setAuthTag(data.subarray(12, 28));
-      return Buffer.concat([d.update(data.subarray(28)), d.final()]).toString("utf8");
-    },
-  };
-}
 
 let service: Awaited<ReturnType<typeof startAccountService>>;
 let http: HttpClient;
@@ -49,7 +32,7 @@ async function wire(options: { fullRecords?: boolean } = {}) {
   let messages: ReturnType<typeof createAccountMessageHandlers> | null = null;
   const client = createDesktopEmailAuth({
     userDataPath: userData,
-    secureStorage: keyedStorage(),
+    secureStorage: keyedSecureStorage(),
     // The browser finishes the sign-in on its own time; the client's queue must not wait for it.
     openExternal: (url) => {
       setTimeout(() => void completeSignInWithoutBrowser({ startUrl: url, email: EMAIL, ca: readFileSync(service.caFile!, "utf8"), followCallback: true }).catch((error) => consoleLines.push(`sign-in failed ${error}`)), 0);
@@ -66,7 +49,7 @@ async function wire(options: { fullRecords?: boolean } = {}) {
   controller.initialize();
   const reconciler = createDataEgressReconciler({ getController: () => controller, getAccountAuth: () => client, getOutbox: () => null, reportDiagnostic: diagnostics.reportDesktopCloudDiagnostic });
   const notices: unknown[] = [];
-  const outbox = options.fullRecords ? createFillRecordOutbox({ filePath: path.join(userData, "cloud-sync", "fill-record-outbox.json"), secureStorage: keyedStorage() }) : null;
+  const outbox = options.fullRecords ? createFillRecordOutbox({ filePath: path.join(userData, "cloud-sync", "fill-record-outbox.json"), secureStorage: keyedSecureStorage() }) : null;
   await outbox?.initialize();
   // This build's local switch keeps full records home; the full path is exercised with its settings injected.
   const reconcile = options.fullRecords

@@ -1,43 +1,18 @@
 // A process killed while the outbox rewrites its file leaves the old file or the new one.
 import { spawn } from "node:child_process";
-import { createCipheriv, createDecipheriv, randomBytes } from "node:crypto";
+import { randomBytes } from "node:crypto";
 import { existsSync, mkdtempSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import path from "node:path";
 import { describe, expect, it } from "vitest";
 import { createFillRecordOutbox } from "./fill-record-outbox.ts";
+import { keyedSecureStorage } from "../test/support/keyed-secure-storage.ts";
 
-function storageFor(key: Buffer) {
-  return {
-    isEncryptionAvailable: () => true,
-    encryptString(text: string) {
-      const iv = randomBytes(12);
-      const c = createCipheriv("aes-256-gcm", key, iv);
-      const body = Buffer.concat([c.update(text, "utf8"), c.final()]);
-      return Buffer.concat([iv, c.getAuthTag(), body]);
-    },
-    decryptString(data: Buffer) {
-      const d = createDecipheriv("aes-256-gcm", key, data.subarray(0, 12));
-      d.setAuthTag(data.subarray(12, 28));
-      return Buffer.concat([d.update(data.subarray(28)), d.final()]).toString("utf8");
-    },
-  };
-}
 
 const WRITER = `
-import { createCipheriv, randomBytes } from "node:crypto";
 import { createFillRecordOutbox } from ${JSON.stringify(path.resolve("desktop/fill-record-outbox.ts"))};
-const key = Buffer.from(process.env.OUTBOX_KEY, "hex");
-const secureStorage = {
-  isEncryptionAvailable: () => true,
-  encryptString(text) {
-    const iv = randomBytes(12);
-    const c = createCipheriv("aes-256-gcm", key, iv);
-    const body = Buffer.concat([c.update(text, "utf8"), c.final()]);
-    return Buffer.concat([iv, c.getAuthTag(), body]);
-  },
-  decryptString() { throw new Error("unused"); },
-};
+import { keyedSecureStorage } from ${JSON.stringify(path.resolve("test/support/keyed-secure-storage.ts"))};
+const secureStorage = keyedSecureStorage(Buffer.from(process.env.OUTBOX_KEY, "hex"));
 const outbox = createFillRecordOutbox({ filePath: process.env.OUTBOX_FILE, secureStorage });
 await outbox.initialize();
 for (let i = 0; ; i += 1) {
@@ -65,7 +40,7 @@ describe("outbox under a kill", () => {
       child.kill("SIGKILL");
       await new Promise((resolve) => child.on("exit", resolve));
       expect(existsSync(filePath)).toBe(true);
-      const outbox = createFillRecordOutbox({ filePath, secureStorage: storageFor(key) });
+      const outbox = createFillRecordOutbox({ filePath, secureStorage: keyedSecureStorage(key) });
       const snapshot = await outbox.initialize();
       expect(snapshot.count).toBeGreaterThanOrEqual(0);
       expect(snapshot.count).toBeLessThanOrEqual(40);

@@ -1,4 +1,3 @@
-import { createCipheriv, createDecipheriv, randomBytes } from "node:crypto";
 import { mkdtempSync } from "node:fs";
 import { tmpdir } from "node:os";
 import path from "node:path";
@@ -6,6 +5,7 @@ import { describe, expect, it, vi } from "vitest";
 import { createDataEgressPolicyController, createDataEgressReconciler, type DataEgressSettings } from "./data-egress-policy.ts";
 import { createFillRecordOutbox } from "./fill-record-outbox.ts";
 import { createCloudRefreshTimer, createFillRunReporting, type FillAccountClient } from "./fill-run-reporting.ts";
+import { keyedSecureStorage } from "../test/support/keyed-secure-storage.ts";
 
 const EMAIL = "student@example.com";
 const company = { id: "acme", name: "Acme" };
@@ -121,30 +121,13 @@ describe("syncCompanyFillRecord", () => {
   });
 });
 
-function keyedStorage() {
-  const key = randomBytes(32);
-  return {
-    isEncryptionAvailable: () => true,
-    encryptString(text: string) {
-      const iv = randomBytes(12);
-      const c = createCipheriv("aes-256-gcm", key, iv);
-      const body = Buffer.concat([c.update(text, "utf8"), c.final()]);
-      return Buffer.concat([iv, c.getAuthTag(), body]);
-    },
-    decryptString(data: Buffer) {
-      const d = createDecipheriv("aes-256-gcm", key, data.subarray(0, 12));
-      d.setAuthTag(data.subarray(12, 28));
-      return Buffer.concat([d.update(data.subarray(28)), d.final()]).toString("utf8");
-    },
-  };
-}
 
 // Full records only leave in a build whose local switch is on; the settings are injected here.
 describe("full records through the outbox", () => {
   const full = { policyAvailable: true, reason: "effective_policy", policy: null, effective: { fillContentMode: "full", activityMetadataEnabled: true } } as unknown as DataEgressSettings;
 
   async function fullSetup(recordFillRecord: FillAccountClient["recordFillRecord"]) {
-    const outbox = createFillRecordOutbox({ filePath: path.join(mkdtempSync(path.join(tmpdir(), "tavnel-fr-")), "cloud-sync", "fill-record-outbox.json"), secureStorage: keyedStorage() });
+    const outbox = createFillRecordOutbox({ filePath: path.join(mkdtempSync(path.join(tmpdir(), "tavnel-fr-")), "cloud-sync", "fill-record-outbox.json"), secureStorage: keyedSecureStorage() });
     await outbox.initialize();
     const client = fakeClient({ recordFillRecord: vi.fn(recordFillRecord) });
     const notices: { syncStatus: string; pendingCount: number }[] = [];
