@@ -94,11 +94,11 @@ function App() {
     setTimeout(() => setToast(""), 1500);
   };
   const item = (list, index, body) => {
-    const spec = SECTION_ITEMS[list];
+    const itemsOf = SECTION_ITEMS[list];
     return (
       <div className="resume-item" key={`${list}-${index}`} style={{ borderTop: "1px dashed #ddd", padding: "6px 0" }}>
         <div className="resume-item-head" style={{ display: "flex", alignItems: "center", width: 760 }}>
-          <span className="resume-item-marker">{`${spec.prefix}${index + 1}`}</span>
+          <span className="resume-item-marker">{`${itemsOf.prefix}${index + 1}`}</span>
           <i className="brick-icon icon-delete" title="删除" style={{ cursor: "pointer", display: "inline-block", width: 16, height: 16, marginLeft: 560, background: "#f66" }}
             onClick={() => askDelete(list, index)} />
         </div>
@@ -107,13 +107,13 @@ function App() {
     );
   };
   const section = (list, extra, render) => {
-    const spec = SECTION_ITEMS[list];
+    const itemsOf = SECTION_ITEMS[list];
     return (
       <div className="resume-section" data-section={list} style={{ margin: "16px 0" }}>
-        <h3>{spec.title}</h3>
+        <h3>{itemsOf.title}</h3>
         {extra}
         {form[list].map((entry, index) => item(list, index, render(entry, index)))}
-        <button type="button" className="add-item" onClick={() => addItem(list)}>{spec.add}</button>
+        <button type="button" className="add-item" onClick={() => addItem(list)}>{itemsOf.add}</button>
       </div>
     );
   };
