@@ -19,7 +19,6 @@ function asInjectable(page: Page): InjectablePage {
     isDestroyed: () => page.isClosed(),
     getURL: () => page.url(),
     executeJavaScript: (source) => page.evaluate(source),
-    insertCSS: (css) => page.addStyleTag({ content: css }),
   };
 }
 
@@ -84,6 +83,8 @@ describe("company page injection", () => {
     // Every page load and in-page navigation injects again.
     await framework.injectCompanyPanel(asInjectable(page), withFeatures);
     expect((await pageState(page)).order).toHaveLength(18);
+    // ...and restyles the panel in place rather than stacking stylesheets.
+    expect(await page.evaluate(() => document.querySelectorAll("style[data-tavnel-panel-style]").length)).toBe(1);
     await page.close();
   });
 

@@ -217,7 +217,7 @@ export function createCompanyInjection({ registry, loader }: CompanyInjectionOpt
     if (style !== null) {
       try {
         if (page.insertCSS) await page.insertCSS(style);
-        else await page.executeJavaScript(`(() => { const s = document.createElement("style"); s.dataset.tavnelPanelStyle = "1"; s.textContent = ${scriptJson(style)}; (document.head || document.documentElement).append(s); })()`);
+        else await page.executeJavaScript(`(() => { const s = document.querySelector("style[data-tavnel-panel-style]") || document.createElement("style"); s.dataset.tavnelPanelStyle = "1"; s.textContent = ${scriptJson(style)}; if (!s.isConnected) (document.head || document.documentElement).append(s); })()`);
       } catch {
         // The panel still works unstyled; the page's own content is what matters.
       }
