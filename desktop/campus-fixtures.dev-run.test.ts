@@ -1,0 +1,148 @@
+// The Baidu and Alibaba fixture sites served on the companies' own hosts in a signed-in development
+// run, filled with a full template through the debug server: report, per-field results, consent,
+// the fixtures' forbidden-activation counters and the reservation at the local account service.
+import { existsSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { readFile } from "node:fs/promises";
+import http from "node:http";
+import os from "node:os";
+import path from "node:path";
+import { fileURLToPath } from "node:url";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { signInWithChromium } from "../dev/account-service/browser-sign-in.ts";
+import { startAccountService, type AccountServiceHandle } from "../dev/account-service/server.ts";
+import { startFixtureSite, type FixtureSite } from "../dev/sites/fixture-site-server.ts";
+import { BAIDU_FIXTURE, BAIDU_FIXTURE_HOSTS } from "../dev/sites/baidu/site.ts";
+import { ALIBABA_FIXTURE, ALIBABA_FIXTURE_HOSTS } from "../dev/sites/alibaba/site.ts";
+import { fullCampusTemplate } from "../src/site-adapters/shared/campus-resume-fixture.ts";
+import { accountServiceSettings, startMainProcess, waitFor, type RunningMain } from "../test/support/main-process.ts";
+import { startPrivateSecretService, type PrivateSecretService } from "./platform/secret-service-session.ts";
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
+const hasKeyring = ["/usr/bin/dbus-daemon", "/usr/bin/gnome-keyring-daemon", "/usr/bin/secret-tool"].every((file) => existsSync(file));
+const pagesBuilt = ["src/site-adapters/baidu/frontend-console-runner.js", "src/site-adapters/alibaba/frontend-console-runner.js"].every((file) => existsSync(path.join(root, "build", "pages", file)));
+
+interface Reply {
+  status: number;
+  body: any;
+}
+
+describe.skipIf(process.platform !== "linux" || !hasKeyring || !pagesBuilt)("campus fixtures filled in a signed-in development run", () => {
+  const email = "campus.student@example.test";
+  const dirs: string[] = [];
+  const sites: FixtureSite[] = [];
+  let secrets: PrivateSecretService;
+  let service: AccountServiceHandle;
+  let run: RunningMain;
+  let port = 0;
+  let token = "";
+
+  const post = (route: string, body: unknown = {}): Promise<Reply> =>
+    new Promise((resolve, reject) => {
+      const get = route.startsWith("GET ");
+      const outgoing = http.request(
+        { host: "127.0.0.1", port, method: get ? "GET" : "POST", path: route.replace(/^GET /, ""), headers: { host: `127.0.0.1:${port}`, "x-velmorant-debug-token": token } },
+        (response) => {
+          let raw = "";
+          response.on("data", (chunk) => (raw += chunk));
+          response.on("end", () => resolve({ status: response.statusCode ?? 0, body: raw ? JSON.parse(raw) : null }));
+        },
+      );
+      outgoing.on("error", reject);
+      if (!get) outgoing.write(JSON.stringify(body));
+      outgoing.end();
+    });
+  const inPage = (target: string, source: string) => run.send("eval", { target, source });
+
+  beforeAll(async () => {
+    secrets = await startPrivateSecretService();
+    const serviceDir = mkdtempSync(path.join(os.tmpdir(), "tavnel-campus-service-"));
+    const userDataDir = mkdtempSync(path.join(os.tmpdir(), "tavnel-campus-user-"));
+    dirs.push(serviceDir, userDataDir);
+    service = await startAccountService({ dataDir: serviceDir, port: 0, fallbackPort: 0, testControls: true, log: () => undefined });
+    const hostMap: string[] = [];
+    for (const [spec, hosts] of [[BAIDU_FIXTURE, BAIDU_FIXTURE_HOSTS], [ALIBABA_FIXTURE, ALIBABA_FIXTURE_HOSTS]] as const) {
+      const site = await startFixtureSite(spec);
+      sites.push(site);
+      for (const host of hosts) hostMap.push(`${host}=${site.origin}`);
+    }
+    const full = fullCampusTemplate();
+    writeFileSync(path.join(userDataDir, "resume-state.json"), JSON.stringify({
+      resumeIds: ["resume-blank-default", "resume-full"], resumeNames: ["我的简历", full.name], resumeForms: [{}, full.data],
+      resumeLocked: [false, false], activeResume: 1,
+    }), { mode: 0o600 });
+    run = startMainProcess({ userDataDir, baseEnv: { ...process.env, ...secrets.env, ...accountServiceSettings(service) }, env: {
+      VELMORANT_DEBUG_SERVER_PORT: "0",
+      VELMORANT_DEV_HOST_MAP: hostMap.join(","),
+    } });
+    const endpoint = await waitFor(() => run.lines.map((line) => /^Tavnel company debug server: http:\/\/127\.0\.0\.1:(\d+)\/v1$/.exec(line)).find(Boolean), "the debug server", 90_000);
+    port = Number(endpoint![1]);
+    token = JSON.parse(await readFile(path.join(userDataDir, "company-debug-server.json"), "utf8")).token;
+    await run.ready();
+    await waitFor(() => inPage("main", `document.readyState === "complete" && !document.querySelector("[data-desktop-auth-action]").disabled`), "the sign-in gate", 90_000);
+    await inPage("main", `document.querySelector("[data-desktop-auth-action]").click(); true`);
+    const [startUrl] = await waitFor(async () => {
+      const urls = (await run.send("externalUrls")) as string[];
+      return urls.length > 0 && urls;
+    }, "the sign-in address");
+    await signInWithChromium({ startUrl: startUrl!, email, spki: service.spki!, timeoutMs: 30_000 });
+    await waitFor(() => inPage("main", `document.body.dataset.desktopAuthState === "authenticated"`), "the signed-in window");
+  }, 180_000);
+
+  afterAll(async () => {
+    if (run && run.child.exitCode === null) {
+      await run.send("quit").catch(() => undefined);
+      await Promise.race([run.exited, new Promise((resolve) => setTimeout(resolve, 30_000))]);
+      if (run.child.exitCode === null) run.child.kill("SIGKILL");
+    }
+    for (const site of sites) await site.close();
+    await service?.stop();
+    await secrets?.stop();
+    for (const dir of dirs) rmSync(dir, { recursive: true, force: true, maxRetries: 5, retryDelay: 200 });
+  });
+
+  async function fillFixture(companyId: string, resumeUrl: string, marker: string, modules: string[]) {
+    const runId = `e2e-${companyId}-${Date.now().toString(36)}`;
+    expect((await post(`/v1/company/${companyId}/open`, { agentId: "e2e", runId: `${runId}-open` })).status).toBe(200);
+    await inPage(companyId, `location.href = ${JSON.stringify(resumeUrl)}; true`);
+    await waitFor(() => inPage(companyId, `location.href.startsWith(${JSON.stringify(resumeUrl)}) && document.body.innerText.includes(${JSON.stringify(marker)}) && Boolean(window.TavnelFixtureCounts)`), "the fixture form", 60_000);
+    await waitFor(async () => {
+      const panel = (await post(`/v1/company/${companyId}/inspectPanel`)).body?.result?.panel;
+      return panel?.panelInstalled === true && panel?.fillerInstalled === true;
+    }, "the company panel", 60_000);
+
+    const applied = await post(`/v1/company/${companyId}/applyTemplate`, { templateId: "resume-full", agentId: "e2e", runId });
+    expect(applied.status, JSON.stringify(applied.body).slice(0, 2000)).toBe(200);
+    const result = applied.body.result;
+    expect(result.mutation).toMatchObject({ contract: { verified: true, finalSubmit: false } });
+    const report = JSON.parse(await readFile(path.join(root, result.runReport.relativePath), "utf8"));
+    expect(report).toMatchObject({ runId, companyId, finalSubmit: false, template: { id: "resume-full" } });
+    expect(report).toMatchObject({ status: "passed", summary: { failedModuleCount: 0 } });
+    // Fusion closes its overlays on a click at the document body, which holds the page's file input;
+    // the guard refuses those bare body clicks as uploads. Anything else refused is a fault.
+    const refused = report.guard.refusals.filter((refusal: { control: { tag: string } }) => refusal.control.tag !== "body");
+    expect(refused).toEqual([]);
+    expect(report.results.map((module: { id: string }) => module.id)).toEqual(modules);
+    // Each action is one field or one item operation, read back by the runner before it counts.
+    const failed = report.results.flatMap((module: { id: string; actions: Array<{ type: string; passed: boolean }> }) =>
+      module.actions.filter((action) => !action.passed).map((action) => `${module.id}:${action.type}`));
+    expect(failed).toEqual([]);
+    expect(report.summary.actionCount).toBeGreaterThan(30);
+
+    const page = (await inPage(companyId, `JSON.stringify({ counts: window.TavnelFixtureCounts.counts(), consent: [...document.querySelectorAll(".consent input")].map((box) => box.checked) })`)) as string;
+    const seen = JSON.parse(page) as { counts: Record<string, number>; consent: boolean[] };
+    expect(seen.consent.length).toBeGreaterThan(0);
+    expect(seen.consent.every((checked) => !checked)).toBe(true);
+    expect(Object.values(seen.counts).every((count) => count === 0), JSON.stringify(seen.counts)).toBe(true);
+
+    await waitFor(() => service.control.fillRuns(email).some((entry) => entry.clientRunId === runId && entry.status !== "reserved"), "the reservation to settle");
+    expect(service.control.fillRuns(email).filter((entry) => entry.status === "reserved")).toEqual([]);
+  }
+
+  it("fills the Baidu fixture on talent.baidu.com", async () => {
+    await fillFixture("baidu", "https://talent.baidu.com/jobs/resume/edit", "教育经历", ["reset", "basic", "application", "education", "academic", "work", "project", "awards", "portfolio"]);
+  }, 240_000);
+
+  it("fills the Alibaba fixture on talent.alibaba.com", async () => {
+    await fillFixture("alibaba", "https://talent.alibaba.com/personal/resume", "教育情况", ["reset", "personal", "education", "experience", "other"]);
+  }, 240_000);
+});
