@@ -1,0 +1,83 @@
+// Campus fixture benchmark: the median full fill (clear, fill a full resume, read back) of the Baidu
+// and the Alibaba fixture in headless Chromium, and the share of it spent in fixed waits.
+// Run: node --import tsx bench/campus-fixtures.bench.ts [--runs=<n>] (default 5, at least 3).
+import { startFixtureSite, type FixtureSiteSpec } from "../dev/sites/fixture-site-server.ts";
+import { BAIDU_FIXTURE } from "../dev/sites/baidu/site.ts";
+import { ALIBABA_FIXTURE } from "../dev/sites/alibaba/site.ts";
+import { bundlePageScript } from "../packages/page-runtime/testing/page-harness.ts";
+import { buildAlibabaFrontendFillPlan } from "../src/site-adapters/alibaba/frontend-fill-plan.ts";
+import { buildBaiduFrontendFillPlan } from "../src/site-adapters/baidu/frontend-fill-plan.ts";
+import { fullCampusTemplate } from "../src/site-adapters/shared/campus-resume-fixture.ts";
+import { normalizePortablePlan } from "../src/site-adapters/shared/portable-plan-safety.ts";
+import { launchTestBrowser } from "../test/support/browser.ts";
+
+const option = (name: string) => process.argv.find((arg) => arg.startsWith(`--${name}=`))?.split("=").slice(1).join("=");
+const runs = Math.max(3, Number(option("runs") ?? 5));
+const TARGET_MS = 20_000;
+const GUARDED = [
+  "packages/page-runtime/fill-guard.page.ts",
+  "packages/page-runtime/qualified-dom-primitives.page.ts",
+  "packages/page-runtime/reliable-click.page.ts",
+  "packages/page-runtime/portable-candidate.page.ts",
+];
+
+interface Fixture {
+  name: string;
+  spec: FixtureSiteSpec;
+  path: string;
+  ready: string;
+  runner: string;
+  plan: unknown;
+}
+
+const fixtures: Fixture[] = [
+  { name: "Baidu", spec: BAIDU_FIXTURE, path: "/jobs/resume/create", ready: ".resume-section", runner: "src/site-adapters/baidu/frontend-console-runner.page.ts",
+    plan: normalizePortablePlan(buildBaiduFrontendFillPlan(fullCampusTemplate()), {}).plan },
+  { name: "Alibaba", spec: ALIBABA_FIXTURE, path: "/personal/resume", ready: ".FormCard--formCard--3xT1s", runner: "src/site-adapters/alibaba/frontend-console-runner.page.ts",
+    plan: normalizePortablePlan(buildAlibabaFrontendFillPlan(fullCampusTemplate()), {}).plan },
+];
+
+const median = (values: number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
+};
+
+const browser = await launchTestBrowser();
+try {
+  for (const fixture of fixtures) {
+    const site = await startFixtureSite(fixture.spec);
+    const scripts = await Promise.all([...GUARDED, fixture.runner].map((file) => bundlePageScript(file)));
+    const totals: number[] = [];
+    const fixed: number[] = [];
+    const polled: number[] = [];
+    try {
+      for (let index = 0; index < runs; index += 1) {
+        const page = await browser.newPage({ viewport: { width: 1280, height: 900 } });
+        await page.goto(site.url(fixture.path));
+        await page.waitForSelector(fixture.ready);
+        for (const content of scripts) await page.addScriptTag({ content });
+        const started = performance.now();
+        const report = await page.evaluate<{ status: string; waits: { fixedMs: number; pollMs: number } }>(
+          `window.TavnelCompanyFiller.fill(${JSON.stringify(fixture.plan)})`,
+        );
+        const elapsed = performance.now() - started;
+        if (report.status !== "passed") throw new Error(`${fixture.name} fixture fill ended ${report.status}`);
+        totals.push(elapsed);
+        fixed.push(report.waits.fixedMs);
+        polled.push(report.waits.pollMs);
+        await page.close();
+      }
+    } finally {
+      await site.close();
+    }
+    const total = median(totals);
+    const fixedShare = (median(fixed) / total) * 100;
+    console.log(
+      `[bench] ${fixture.name} fixture full fill: median ${total.toFixed(0)} ms over ${runs} runs (target ≤ ${TARGET_MS} ms)${total > TARGET_MS ? " OVER TARGET" : ""}; ` +
+        `fixed waits ${median(fixed).toFixed(0)} ms (${fixedShare.toFixed(0)}%), polling ${median(polled).toFixed(0)} ms`,
+    );
+  }
+} finally {
+  await browser.close();
+}
