@@ -30,13 +30,18 @@ export function createAlibabaControls(deps: ControlDeps) {
   const click = (target: Element, label: string, extra: Rec = {}) =>
     clicker.click(target, { label, settleMs: extra.polled === true ? TIMING.polledClickMs : TIMING.clickMs, ...extra });
 
+  // Fusion drops "opened" from an overlay's wrapper as its leaving animation starts; a fading overlay
+  // gates nothing, so only opened ones count.
+  const openOverlays = () => Array.from(doc.querySelectorAll(".next-overlay-wrapper.opened")).filter((el) => isVisible(el));
+
   async function escape(): Promise<void> {
     const focused = doc.activeElement as HTMLElement | null;
     for (const target of [focused, doc]) target?.dispatchEvent(new win.KeyboardEvent("keydown", { key: "Escape", bubbles: true, cancelable: true }));
     focused?.blur();
+    if (openOverlays().length === 0) return;
     // Fusion overlays that ignore Escape close on a press outside them, on the page's empty margin.
     for (const type of ["mousedown", "mouseup", "click"]) doc.body.dispatchEvent(new win.MouseEvent(type, { bubbles: true, cancelable: true, clientX: 4, clientY: 4 }));
-    await sleep(80);
+    await waitUntil(() => openOverlays().length === 0, 300);
   }
 
   async function writeText(control: HTMLInputElement, value: string, label: string): Promise<Rec> {
@@ -55,7 +60,7 @@ export function createAlibabaControls(deps: ControlDeps) {
 
   function openOptions(): HTMLElement[] {
     const seen = new Set<string>();
-    return (Array.from(doc.querySelectorAll(".next-overlay-wrapper .next-menu-item, [role='listbox'] [role='option']")) as HTMLElement[])
+    return (Array.from(doc.querySelectorAll(".next-overlay-wrapper.opened .next-menu-item, .next-overlay-wrapper.opened [role='option']")) as HTMLElement[])
       .filter((el) => isVisible(el) && page.visible(el))
       .filter((el) => { const text = normalize(elementText(el)); if (!text || seen.has(text)) return false; seen.add(text); return true; });
   }
@@ -108,7 +113,7 @@ export function createAlibabaControls(deps: ControlDeps) {
     const match = /^(\d{4})-(\d{2})$/.exec(value);
     if (!match) return { ok: false, error: `Month picker did not accept value: ${value}` };
     // A panel left open from the other edge would take this month; it must be gone first.
-    const panelInputs = () => Array.from(doc.querySelectorAll(".next-month-picker-panel-input input")).filter((el) => isVisible(el)) as HTMLInputElement[];
+    const panelInputs = () => Array.from(doc.querySelectorAll(".next-overlay-wrapper.opened .next-month-picker-panel-input input")).filter((el) => isVisible(el)) as HTMLInputElement[];
     if (panelInputs().length > 0) {
       await escape();
       await waitUntil(() => panelInputs().length === 0, 800);
