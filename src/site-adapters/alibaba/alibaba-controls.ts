@@ -36,7 +36,8 @@ export function createAlibabaControls(deps: ControlDeps) {
 
   async function escape(): Promise<void> {
     const focused = doc.activeElement as HTMLElement | null;
-    for (const target of [focused, doc]) target?.dispatchEvent(new win.KeyboardEvent("keydown", { key: "Escape", bubbles: true, cancelable: true }));
+    // Fusion closes an overlay on the Escape keyCode, not on the key name.
+    for (const target of [focused, doc]) target?.dispatchEvent(new win.KeyboardEvent("keydown", { key: "Escape", keyCode: 27, bubbles: true, cancelable: true }));
     focused?.blur();
     if (openOverlays().length === 0) return;
     // Fusion overlays that ignore Escape close on a press outside them, on the page's empty margin.
