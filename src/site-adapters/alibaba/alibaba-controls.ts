@@ -140,7 +140,12 @@ export function createAlibabaControls(deps: ControlDeps) {
     if (cell) await click(cell, "月份面板确认", { intent: { purpose: "choose-option" }, actionable: false, polled: true });
     await waitUntil(() => normalize(trigger.value) === value, 800);
     await escape();
-    await waitUntil(() => panelInputs().length === 0, 800);
+    if (!(await waitUntil(() => panelInputs().length === 0, 150))) {
+      // Escape reaches only the overlay Fusion holds as current, a place a closed select's overlay can
+      // keep; the picker's own trigger toggles its panel shut.
+      await click(trigger, `关闭月份：${value}`, { intent: { purpose: "open" }, polled: true });
+      await waitUntil(() => panelInputs().length === 0, 800);
+    }
     const verdict = guard.readback(trigger, "month", value);
     return verdict.match ? { ok: true, value } : { ok: false, needsUser: true, error: `${label}: Month picker did not accept value: ${value}` };
   }
