@@ -58,11 +58,13 @@ export function createAlibabaRunner(win: PageWindow) {
     if (!last || !remove) return false;
     guard.markAction(["删除"]);
     await c.click(remove, `${title} 删除重复项`, { intent: { purpose: "remove-row" }, actionable: false, polled: true });
-    await skeleton.waitUntil(() => win.document.querySelector(".next-dialog"), 1000);
+    // Fusion drops "opened" as a dialog starts to fade, so a closing one is never taken for this one.
+    const openDialog = () => win.document.querySelector(".next-overlay-wrapper.opened .next-dialog");
+    await skeleton.waitUntil(openDialog, 1000);
     await confirmAnyDialogIfNeeded(guard, ["删除"]);
     const dropped = await skeleton.waitUntil(() => page.repeatItems(page.sectionRoot(title), matcher).length < items.length, 2200);
-    // The next delete must not meet this dialog while it closes.
-    await skeleton.waitUntil(() => !Array.from(win.document.querySelectorAll(".next-dialog")).some((el) => page.visible(el)), 1500);
+    // A fading dialog gates nothing: the guard knows it from before the next delete and never presses it.
+    await skeleton.waitUntil(() => !openDialog(), 1500);
     return dropped;
   }
 
