@@ -116,11 +116,7 @@ describe.skipIf(process.platform !== "linux" || !hasKeyring || !pagesBuilt)("cam
     expect(result.mutation).toMatchObject({ contract: { verified: true, finalSubmit: false } });
     const report = JSON.parse(await readFile(path.join(root, result.runReport.relativePath), "utf8"));
     expect(report).toMatchObject({ runId, companyId, finalSubmit: false, template: { id: "resume-full" } });
-    expect(report).toMatchObject({ status: "passed", summary: { failedModuleCount: 0 } });
-    // Fusion closes its overlays on a click at the document body, which holds the page's file input;
-    // the guard refuses those bare body clicks as uploads. Anything else refused is a fault.
-    const refused = report.guard.refusals.filter((refusal: { control: { tag: string } }) => refusal.control.tag !== "body");
-    expect(refused).toEqual([]);
+    expect(report).toMatchObject({ status: "passed", guard: { refusalCount: 0 }, summary: { failedModuleCount: 0 } });
     expect(report.results.map((module: { id: string }) => module.id)).toEqual(modules);
     // Each action is one field or one item operation, read back by the runner before it counts.
     const failed = report.results.flatMap((module: { id: string; actions: Array<{ type: string; passed: boolean }> }) =>
