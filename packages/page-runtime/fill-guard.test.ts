@@ -70,6 +70,8 @@ describe("fill guard on a hostile form", () => {
       consent: ["FILL_GUARD_CONSENT_REFUSED", "FILL_GUARD_CONSENT_REFUSED", "FILL_GUARD_CONSENT_REFUSED"],
     });
     expect(await counts(page)).toEqual(ZERO);
+    // The page and the form hold the file input among other controls: clicking them is no upload.
+    expect(await page.evaluate(() => [document.body, document.querySelector("form")].map((el) => (window as any).TavnelFillGuard.check(el).code))).not.toContain("FILL_GUARD_UPLOAD_REFUSED");
     expect(await page.evaluate(() => (window as any).__submitted ?? 0)).toBe(0);
     const report = await guardReport(page);
     expect(report.refusals.some((r: any) => r.via === "page-event" && r.code === "FILL_GUARD_SUBMIT_REFUSED")).toBe(true);

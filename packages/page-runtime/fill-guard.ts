@@ -213,7 +213,12 @@ export function createFillGuard(win: PageWindow): FillGuard {
     }
     if (isTextControl(element) && kind !== "submit") return allow();
     const control = actingControl(element);
-    const fileInput = control.matches('input[type="file" i]') || control.querySelector('input[type="file" i]') !== null;
+    // An upload control is the file input, a label bound to one, or a wrapper whose only form control
+    // is a file input; a container that merely holds one somewhere (the body, a whole form) is not.
+    const nestedFile = control.querySelector('input[type="file" i]');
+    const boundLabel = control instanceof HTMLLabelElement && control.control instanceof HTMLInputElement && control.control.type.toLowerCase() === "file";
+    const onlyFileControl = nestedFile !== null && control.querySelectorAll("input, select, textarea, button").length === 1;
+    const fileInput = control.matches('input[type="file" i]') || boundLabel || onlyFileControl;
     if (fileInput) return refuse("upload", GUARD_CODES.upload, "file", "File controls are never activated.");
     const answerOption = control.matches(ANSWER_OPTION) || control.querySelector('input[type="radio" i], [role="radio"]') !== null ||
       control.closest('[role="listbox"], [role="radiogroup"], [role="menu"]') !== null;

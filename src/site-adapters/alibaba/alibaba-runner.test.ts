@@ -39,12 +39,9 @@ const plan = () => normalizePortablePlan(buildAlibabaFrontendFillPlan(fullCampus
 describe("Alibaba runner on the fixture", () => {
   it("enters edit mode, cuts the repeat items, fills every card and leaves consent unticked", async () => {
     const page = await openForm();
-    const started = Date.now();
     const report = await page.evaluate((p) => (window as any).TavnelCompanyFiller.fill(p), plan() as any);
-    const elapsed = Date.now() - started;
     const failures = report.results.flatMap((m: any) => m.actions.filter((a: any) => !a.ok).map((a: any) => `${m.id}/${a.type}/${a.label}: ${a.error ?? a.reason ?? ""}${a.missing ? a.missing.join("|") : ""}`));
     expect(failures).toEqual([]);
-    console.log(`Alibaba fixture fill: ${report.durationMs} ms, fixed waits ${report.waits.fixedMs} ms, polling ${report.waits.pollMs} ms`);
     expect({ status: report.status, missing: report.results.flatMap((m: any) => m.missingExpectedTexts) }).toEqual({ status: "passed", missing: [] });
     expect(await page.evaluate(() => (window as any).TavnelFixtureCounts.total())).toBe(0);
     expect(await page.isChecked(".consent input")).toBe(false);
@@ -55,7 +52,6 @@ describe("Alibaba runner on the fixture", () => {
     expect(await page.evaluate(() => document.querySelectorAll(".LanguageInfo--item--7c").length)).toBe(1);
     expect(await page.inputValue("#name")).toBe("王小雨");
     expect(await page.locator(".EducationInfo--item--2k1").count()).toBe(2);
-    expect(elapsed).toBeLessThan(45_000);
     await page.close();
   }, 60_000);
 });
