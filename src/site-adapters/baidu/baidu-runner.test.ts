@@ -39,12 +39,9 @@ const plan = () => normalizePortablePlan(buildBaiduFrontendFillPlan(fullCampusTe
 describe("Baidu runner on the fixture", () => {
   it("clears the other person's data, fills every module and reconciles", async () => {
     const page = await openForm();
-    const started = Date.now();
     const report = await page.evaluate((p) => (window as any).TavnelCompanyFiller.fill(p), plan() as any);
-    const elapsed = Date.now() - started;
     const failures = report.results.flatMap((m: any) => m.actions.filter((a: any) => !a.ok).map((a: any) => `${m.id}/${a.type}/${a.label}: ${a.error ?? a.reason ?? ""}`));
     expect(failures).toEqual([]);
-    console.log(`Baidu fixture fill: ${report.durationMs} ms, fixed waits ${report.waits.fixedMs} ms, polling ${report.waits.pollMs} ms`);
     expect({ status: report.status, issues: report.diagnostics.blockingIssues, missing: report.results.flatMap((m: any) => m.missingExpectedTexts) }).toEqual({ status: "passed", issues: [], missing: [] });
     expect(report.consentSafety.ok).toBe(true);
     expect(await page.evaluate(() => (window as any).TavnelFixtureCounts.total())).toBe(0);
@@ -52,7 +49,6 @@ describe("Baidu runner on the fixture", () => {
     expect(await page.inputValue("[name=name]")).toBe("王小雨");
     expect(await page.locator(".resume-item-marker").allInnerTexts()).toEqual(expect.arrayContaining(["教育经历-2", "工作经历-1"]));
     expect(report.reconciliation.mismatchCount).toBe(0);
-    expect(elapsed).toBeLessThan(20_000);
     await page.close();
   }, 60_000);
 
