@@ -141,7 +141,8 @@ describe.skipIf(process.platform !== "linux" || !hasKeyring)("signing in from th
     running.push(second);
     const again = await waitFor(async () => {
       const view = await pageView(second);
-      return view && view.authState !== "checking" && view;
+      // The page names its state only once the first account status has arrived.
+      return view && view.authState !== "" && view.authState !== "checking" && view;
     }, "the restarted main window", 90_000);
     expect(again).toMatchObject({ authState: "authenticated", gateHidden: true, sidebarStatus: EMAIL, accountEmail: EMAIL });
     expect(await second.send("externalUrls")).toEqual([]);
