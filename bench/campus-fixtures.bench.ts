@@ -23,7 +23,7 @@ const GUARDED = [
 
 interface Fixture {
   name: string;
-  spec: FixtureSiteSpec;
+  site: FixtureSiteSpec;
   path: string;
   ready: string;
   runner: string;
@@ -31,9 +31,9 @@ interface Fixture {
 }
 
 const fixtures: Fixture[] = [
-  { name: "Baidu", spec: BAIDU_FIXTURE, path: "/jobs/resume/create", ready: ".resume-section", runner: "src/site-adapters/baidu/frontend-console-runner.page.ts",
+  { name: "Baidu", site: BAIDU_FIXTURE, path: "/jobs/resume/create", ready: ".resume-section", runner: "src/site-adapters/baidu/frontend-console-runner.page.ts",
     plan: normalizePortablePlan(buildBaiduFrontendFillPlan(fullCampusTemplate()), {}).plan },
-  { name: "Alibaba", spec: ALIBABA_FIXTURE, path: "/personal/resume", ready: ".FormCard--formCard--3xT1s", runner: "src/site-adapters/alibaba/frontend-console-runner.page.ts",
+  { name: "Alibaba", site: ALIBABA_FIXTURE, path: "/personal/resume", ready: ".FormCard--formCard--3xT1s", runner: "src/site-adapters/alibaba/frontend-console-runner.page.ts",
     plan: normalizePortablePlan(buildAlibabaFrontendFillPlan(fullCampusTemplate()), {}).plan },
 ];
 
@@ -46,7 +46,7 @@ const median = (values: number[]) => {
 const browser = await launchTestBrowser();
 try {
   for (const fixture of fixtures) {
-    const site = await startFixtureSite(fixture.spec);
+    const site = await startFixtureSite(fixture.site);
     const scripts = await Promise.all([...GUARDED, fixture.runner].map((file) => bundlePageScript(file)));
     const totals: number[] = [];
     const fixed: number[] = [];
