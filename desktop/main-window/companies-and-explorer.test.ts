@@ -1,7 +1,7 @@
 // Company launchers and the recruitment explorer in headless Chromium, escaping of outside text included.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { mkdirSync } from "node:fs";
-import { authenticated, closeSharedBrowser, deferred, openMainWindow, screenshot, type HarnessOptions, type PageHarness } from "./testing/page-harness.ts";
+import { authenticated, closeSharedBrowser, deferred, openMainWindow, screenshot, type HarnessOptions, type PageHarness, openSignedInMainWindow } from "./testing/page-harness.ts";
 import { catalogue, companyId, overview, recordId, recruitmentCompanies, recruitmentItems } from "./testing/fixtures.ts";
 
 beforeAll(() => mkdirSync("test-output/screenshots", { recursive: true }));
@@ -13,20 +13,7 @@ const show = (h: PageHarness, view: string, options: object = {}) =>
   h.page.evaluate(([v, o]) => (window as any).TavnelMainWindow.setAppView(v, o), [view, options] as const);
 const page = (records: unknown[], total: number, pageNumber: number, releaseId: string | null = "rel-1") => ({ records, total, page: pageNumber, releaseId });
 
-async function signedIn(options: HarnessOptions = {}) {
-  const h = await openMainWindow({
-    ...options,
-    handlers: {
-      getEmailAuthStatus: () => authenticated("lin@campus.cn"),
-      listCompanies: () => catalogue(),
-      getDashboardBootstrap: () => overview(),
-      refreshCompanyLoginStatuses: () => ({ statuses: [] }),
-      ...options.handlers,
-    },
-  });
-  await h.page.waitForFunction(() => document.body.dataset.desktopAuthState === "authenticated");
-  return h;
-}
+const signedIn = (options: HarnessOptions = {}) => openSignedInMainWindow(options);
 
 describe("company launchers", () => {
   it("lists only ready, visible companies, by category and search, in name order", async () => {

@@ -1,7 +1,7 @@
 // Dashboard views, fill history, account actions and the visual-cursor section in headless Chromium.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { mkdirSync } from "node:fs";
-import { authenticated, closeSharedBrowser, deferred, openMainWindow, screenshot, type HarnessOptions, type PageHarness } from "./testing/page-harness.ts";
+import { authenticated, closeSharedBrowser, deferred, openMainWindow, screenshot, type HarnessOptions, type PageHarness, openSignedInMainWindow } from "./testing/page-harness.ts";
 import { catalogue, overview } from "./testing/fixtures.ts";
 
 beforeAll(() => mkdirSync("test-output/screenshots", { recursive: true }));
@@ -11,20 +11,7 @@ const text = async (h: PageHarness, selector: string) => ((await h.page.locator(
 const texts = (h: PageHarness, selector: string) => h.page.$$eval(selector, (nodes) => nodes.map((node) => node.textContent?.trim()));
 const show = (h: PageHarness, view: string) => h.page.evaluate((v) => (window as any).TavnelMainWindow.setAppView(v), view);
 
-async function signedIn(options: HarnessOptions = {}, access: Record<string, boolean> = {}) {
-  const h = await openMainWindow({
-    ...options,
-    handlers: {
-      getEmailAuthStatus: () => authenticated("lin@campus.cn", access),
-      listCompanies: () => catalogue(),
-      getDashboardBootstrap: () => overview(),
-      listFillRecords: () => ({ records: [], nextCursor: null }),
-      ...options.handlers,
-    },
-  });
-  await h.page.waitForFunction(() => document.body.dataset.desktopAuthState === "authenticated");
-  return h;
-}
+const signedIn = (options: HarnessOptions = {}, access: Record<string, boolean> = {}) => openSignedInMainWindow(options, access);
 
 describe("overview views", () => {
   it("renders the overview in every view it feeds", async () => {

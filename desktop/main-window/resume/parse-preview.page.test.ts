@@ -1,26 +1,13 @@
 // The parse dialog, its streamed events and the preview in headless Chromium on the built page.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { mkdirSync } from "node:fs";
-import { authenticated, closeSharedBrowser, deferred, MAIN_BRIDGE_OPERATIONS, openMainWindow, screenshot, type HarnessOptions, type PageHarness } from "../testing/page-harness.ts";
+import { authenticated, closeSharedBrowser, deferred, MAIN_BRIDGE_OPERATIONS, openMainWindow, screenshot, type HarnessOptions, type PageHarness, openSignedInMainWindow } from "../testing/page-harness.ts";
 import { catalogue, overview } from "../testing/fixtures.ts";
 
 beforeAll(() => mkdirSync("test-output/screenshots", { recursive: true }));
 afterAll(closeSharedBrowser);
 
-async function resumeView(options: HarnessOptions = {}) {
-  const h = await openMainWindow({
-    ...options,
-    handlers: {
-      getEmailAuthStatus: () => authenticated("lin@campus.cn"),
-      listCompanies: () => catalogue(),
-      getDashboardBootstrap: () => overview(),
-      ...options.handlers,
-    },
-  });
-  await h.page.waitForFunction(() => document.body.dataset.desktopAuthState === "authenticated");
-  await h.page.evaluate(() => (window as any).TavnelMainWindow.setAppView("resume"));
-  return h;
-}
+const resumeView = (options: HarnessOptions = {}) => openSignedInMainWindow(options, {}, "resume");
 
 const RUN = "resume_parse_abcdefghijklmnopqrstuvwx";
 let sequence = 0;

@@ -1,28 +1,13 @@
 // The resume editor, its controls, the resume list and persistence in headless Chromium on the built page.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { mkdirSync } from "node:fs";
-import { authenticated, closeSharedBrowser, deferred, MAIN_BRIDGE_OPERATIONS, openMainWindow, screenshot, type HarnessOptions, type PageHarness } from "../testing/page-harness.ts";
+import { authenticated, closeSharedBrowser, deferred, MAIN_BRIDGE_OPERATIONS, openMainWindow, screenshot, type HarnessOptions, type PageHarness, openSignedInMainWindow } from "../testing/page-harness.ts";
 import { catalogue, overview } from "../testing/fixtures.ts";
 
 beforeAll(() => mkdirSync("test-output/screenshots", { recursive: true }));
 afterAll(closeSharedBrowser);
 
-async function resumeView(options: HarnessOptions = {}, access: Record<string, boolean> = {}) {
-  const h = await openMainWindow({
-    ...options,
-    handlers: {
-      getEmailAuthStatus: () => authenticated("lin@campus.cn", access),
-      listCompanies: () => catalogue(),
-      getDashboardBootstrap: () => overview(),
-      listFillRecords: () => ({ records: [], nextCursor: null }),
-      ...options.handlers,
-    },
-  });
-  await h.page.waitForFunction(() => document.body.dataset.desktopAuthState === "authenticated");
-  await h.page.evaluate(() => (window as any).TavnelMainWindow.setAppView("resume"));
-  await h.page.waitForFunction(() => document.body.dataset.appView === "resume");
-  return h;
-}
+const resumeView = (options: HarnessOptions = {}, access: Record<string, boolean> = {}) => openSignedInMainWindow(options, access, "resume");
 
 const openLibrary = (h: PageHarness) => h.page.evaluate(() => void ((document.getElementById("resume-modules") as HTMLDetailsElement).open = true));
 const saveState = (h: PageHarness) => h.page.getAttribute("[data-resume-save-status]", "data-state");

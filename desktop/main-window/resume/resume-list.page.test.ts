@@ -1,26 +1,13 @@
 // The resume list, the locked-template guard and the restore in headless Chromium on the built page.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { mkdirSync } from "node:fs";
-import { authenticated, closeSharedBrowser, openMainWindow, type HarnessOptions, type PageHarness } from "../testing/page-harness.ts";
+import { authenticated, closeSharedBrowser, openMainWindow, type HarnessOptions, type PageHarness, openSignedInMainWindow } from "../testing/page-harness.ts";
 import { catalogue, overview } from "../testing/fixtures.ts";
 
 beforeAll(() => mkdirSync("test-output/screenshots", { recursive: true }));
 afterAll(closeSharedBrowser);
 
-async function resumeView(options: HarnessOptions = {}, access: Record<string, boolean> = {}) {
-  const h = await openMainWindow({
-    ...options,
-    handlers: {
-      getEmailAuthStatus: () => authenticated("lin@campus.cn", access),
-      listCompanies: () => catalogue(),
-      getDashboardBootstrap: () => overview(),
-      ...options.handlers,
-    },
-  });
-  await h.page.waitForFunction(() => document.body.dataset.desktopAuthState === "authenticated");
-  await h.page.evaluate(() => (window as any).TavnelMainWindow.setAppView("resume"));
-  return h;
-}
+const resumeView = (options: HarnessOptions = {}, access: Record<string, boolean> = {}) => openSignedInMainWindow(options, access, "resume");
 
 const names = (h: PageHarness) => h.page.$$eval("#resume-templates [data-resume-index]", (nodes) => nodes.map((node) => node.getAttribute("title")));
 const toast = (h: PageHarness) => h.page.textContent(".toast");

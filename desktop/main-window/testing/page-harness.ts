@@ -5,6 +5,7 @@ import { createServer, type Server } from "node:http";
 import { readFile } from "node:fs/promises";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
+import { catalogue, overview } from "./fixtures.ts";
 
 const BUILD = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "../../../build");
 const TYPES: Record<string, string> = { ".html": "text/html; charset=utf-8", ".js": "text/javascript", ".css": "text/css", ".png": "image/png", ".svg": "image/svg+xml" };
@@ -170,6 +171,27 @@ export function authenticated(email = "student@example.com", access: Partial<Rec
     errorCode: null,
     access: { canUseDebug: false, hasDemoTemplates: false, canConfigureVisualCursor: false, ...access },
   };
+}
+
+/** The built page signed in as a student, with an empty catalogue of fills; optionally on one view. */
+export async function openSignedInMainWindow(options: HarnessOptions = {}, access: Partial<Record<string, boolean>> = {}, view?: string): Promise<PageHarness> {
+  const h = await openMainWindow({
+    ...options,
+    handlers: {
+      getEmailAuthStatus: () => authenticated("lin@campus.cn", access),
+      listCompanies: () => catalogue(),
+      getDashboardBootstrap: () => overview(),
+      listFillRecords: () => ({ records: [], nextCursor: null }),
+      refreshCompanyLoginStatuses: () => ({ statuses: [] }),
+      ...options.handlers,
+    },
+  });
+  await h.page.waitForFunction(() => document.body.dataset.desktopAuthState === "authenticated");
+  if (view) {
+    await h.page.evaluate((name) => (window as any).TavnelMainWindow.setAppView(name), view);
+    await h.page.waitForFunction((name) => document.body.dataset.appView === name, view);
+  }
+  return h;
 }
 
 export async function screenshot(page: Page, name: string): Promise<void> {
