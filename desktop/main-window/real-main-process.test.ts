@@ -79,6 +79,8 @@ afterAll(async () => {
 
 describe("main window page in the real main process", () => {
   it("loads every page script under its policy and holds the application behind the sign-in gate", async () => {
+    // The explorer is the last script the page loads; on a busy machine it can still be on its way.
+    await waitFor(() => evalMain(`typeof window.TavnelRecruitmentExplorer === "object"`));
     const state = (await evalMain(`({
       categories: typeof window.TavnelCompanyCategories === "object",
       explorer: typeof window.TavnelRecruitmentExplorer === "object",

@@ -179,7 +179,8 @@ describe("page events, scripts and interception", () => {
     expect(await window.executeJavaScript("document.getElementById('where').textContent")).toBe(
       "https://campus.example.com/careers/home.html?from=jump",
     );
-    expect(fixture.requests).toEqual(["GET /jump", "GET /careers/home.html"]);
+    // The browser may also ask for a favicon on its own schedule; that is not the page's doing.
+    expect(fixture.requests.filter((line) => line !== "GET /favicon.ico")).toEqual(["GET /jump", "GET /careers/home.html"]);
     const png = await window.capturePage();
     expect(png.subarray(1, 4).toString()).toBe("PNG");
     const jpeg = await window.capturePage({ format: "jpeg", quality: 50 });
