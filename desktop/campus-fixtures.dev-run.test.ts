@@ -1,8 +1,8 @@
 // The Baidu and Alibaba fixture sites served on the companies' own hosts in a signed-in development
-// run, filled with a full template through the debug server: report, per-field results, consent,
-// the fixtures' forbidden-activation counters and the reservation at the local account service.
+// run, filled with a full template from the company panel's apply button: report, per-field results,
+// consent, the fixtures' forbidden-activation counters and the reservation at the local account service.
 import { existsSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
-import { readFile } from "node:fs/promises";
+import { readdir, readFile } from "node:fs/promises";
 import http from "node:http";
 import os from "node:os";
 import path from "node:path";
@@ -100,22 +100,31 @@ describe.skipIf(process.platform !== "linux" || !hasKeyring || !pagesBuilt)("cam
     for (const dir of dirs) rmSync(dir, { recursive: true, force: true, maxRetries: 5, retryDelay: 200 });
   });
 
+  /** The newest run report the panel's own runs wrote for a company, or null. */
+  async function panelReports(companyId: string): Promise<string[]> {
+    const dir = path.join(root, "tmp", "company-runs", companyId, "velmorant-ui");
+    return existsSync(dir) ? (await readdir(dir)).filter((name) => name.endsWith(".json")).map((name) => path.join(dir, name)) : [];
+  }
+
   async function fillFixture(companyId: string, resumeUrl: string, marker: string, modules: string[]) {
-    const runId = `e2e-${companyId}-${Date.now().toString(36)}`;
-    expect((await post(`/v1/company/${companyId}/open`, { agentId: "e2e", runId: `${runId}-open` })).status).toBe(200);
+    expect((await post(`/v1/company/${companyId}/open`, { agentId: "e2e", runId: `e2e-${companyId}-open` })).status).toBe(200);
     await inPage(companyId, `location.href = ${JSON.stringify(resumeUrl)}; true`);
     await waitFor(() => inPage(companyId, `location.href.startsWith(${JSON.stringify(resumeUrl)}) && document.body.innerText.includes(${JSON.stringify(marker)}) && Boolean(window.TavnelFixtureCounts)`), "the fixture form", 60_000);
-    await waitFor(async () => {
-      const panel = (await post(`/v1/company/${companyId}/inspectPanel`)).body?.result?.panel;
-      return panel?.panelInstalled === true && panel?.fillerInstalled === true;
-    }, "the company panel", 60_000);
+    const applyButton = `document.querySelector('#tavnel-company-panel [data-tavnel-apply="resume-full"]')`;
+    await waitFor(() => inPage(companyId, `Boolean(${applyButton} && !${applyButton}.disabled)`), "the company panel's apply button", 60_000);
 
-    const applied = await post(`/v1/company/${companyId}/applyTemplate`, { templateId: "resume-full", agentId: "e2e", runId });
-    expect(applied.status, JSON.stringify(applied.body).slice(0, 2000)).toBe(200);
-    const result = applied.body.result;
-    expect(result.mutation).toMatchObject({ contract: { verified: true, finalSubmit: false } });
-    const report = JSON.parse(await readFile(path.join(root, result.runReport.relativePath), "utf8"));
-    expect(report).toMatchObject({ runId, companyId, finalSubmit: false, template: { id: "resume-full" } });
+    // The person's road: the panel's own apply button, behind the apply gate.
+    const before = new Set(await panelReports(companyId));
+    await inPage(companyId, `${applyButton}.click(); true`);
+    const [reportPath] = await waitFor(async () => {
+      const fresh = (await panelReports(companyId)).filter((file) => !before.has(file));
+      return fresh.length > 0 && fresh;
+    }, "the run report", 120_000);
+    const shown = (await waitFor(() => inPage(companyId, `(document.querySelector("#tavnel-company-panel .tavnel-report-count") || {}).textContent || ""`), "the panel's report")) as string;
+    expect(shown).toContain(`${modules.length}/${modules.length} 模块通过`);
+
+    const report = JSON.parse(await readFile(reportPath!, "utf8"));
+    expect(report).toMatchObject({ companyId, finalSubmit: false, template: { id: "resume-full" } });
     expect(report).toMatchObject({ status: "passed", guard: { refusalCount: 0 }, summary: { failedModuleCount: 0 } });
     expect(report.results.map((module: { id: string }) => module.id)).toEqual(modules);
     // Each action is one field or one item operation, read back by the runner before it counts.
@@ -130,6 +139,7 @@ describe.skipIf(process.platform !== "linux" || !hasKeyring || !pagesBuilt)("cam
     expect(seen.consent.every((checked) => !checked)).toBe(true);
     expect(Object.values(seen.counts).every((count) => count === 0), JSON.stringify(seen.counts)).toBe(true);
 
+    const runId = String(report.runId);
     await waitFor(() => service.control.fillRuns(email).some((entry) => entry.clientRunId === runId && entry.status !== "reserved"), "the reservation to settle");
     expect(service.control.fillRuns(email).filter((entry) => entry.status === "reserved")).toEqual([]);
   }
