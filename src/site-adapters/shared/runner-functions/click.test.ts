@@ -1,0 +1,91 @@
+import { build } from "esbuild";
+import path from "node:path";
+import { fileURLToPath } from "node:url";
+import type { Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { startPageHarness, type PageHarness } from "../../../../packages/page-runtime/testing/page-harness.ts";
+
+const here = path.dirname(fileURLToPath(import.meta.url));
+const FIXTURE = `<!doctype html><html><body style="margin:0;height:3000px">
+<svg id="shape" width="40" height="20" style="position:absolute;left:100px;top:2000px"><rect width="40" height="20"/></svg>
+<button id="plain" style="position:absolute;left:10px;top:10px;width:60px;height:30px">添加</button>
+<script>
+  window.seen = [];
+  for (const type of ["pointerdown", "pointerup", "mousedown", "mouseup", "click"]) {
+    document.addEventListener(type, (e) => seen.push({ type, id: e.target.id || e.target.closest("[id]")?.id, x: e.clientX, y: e.clientY, buttons: e.buttons, detail: e.detail, composed: e.composed, cancelable: e.cancelable }));
+  }
+</script></body></html>`;
+
+let harness: PageHarness;
+let routines: string;
+beforeAll(async () => {
+  const [started, bundled] = await Promise.all([
+    startPageHarness({ "/click.html": FIXTURE }),
+    build({
+      stdin: { contents: `import { createClickRoutines } from "./click.ts"; window.createClickRoutines = createClickRoutines;`, resolveDir: here, loader: "ts" },
+      bundle: true, format: "iife", platform: "browser", target: ["chrome120"], write: false, logLevel: "silent",
+    }),
+  ]);
+  harness = started;
+  routines = bundled.outputFiles[0].text;
+}, 60_000);
+afterAll(() => harness?.close());
+
+async function open(): Promise<Page> {
+  const page = await harness.open("/click.html");
+  await page.addScriptTag({ content: routines });
+  return page;
+}
+
+describe("clickElement and clickElementReliably", () => {
+  it("without the reliable click scrolls to the element and delivers the whole sequence at its centre, a click even to an SVG shape", async () => {
+    const page = await open();
+    const outcome = await page.evaluate(async () => {
+      const w = window as any;
+      const slept: number[] = [];
+      const clicks = w.createClickRoutines({ win: window, timing: { clickMs: 180 }, sleep: async (ms: number) => { slept.push(ms); }, reliableClick: () => null });
+      const result = await clicks.clickElementReliably(document.getElementById("shape"));
+      const box = document.getElementById("shape")!.getBoundingClientRect();
+      return { result, slept, seen: w.seen, centre: { x: Math.round(box.left + 20), y: Math.round(box.top + 10) }, inView: box.top > 0 && box.bottom < innerHeight };
+    });
+    expect(outcome.result).toEqual({ clicked: true, fallback: "synthetic-click" });
+    expect(outcome.slept).toEqual([180]);
+    expect(outcome.inView).toBe(true);
+    expect(outcome.seen.map((e: any) => [e.type, e.buttons])).toEqual([["pointerdown", 1], ["pointerup", 0], ["mousedown", 1], ["mouseup", 0], ["click", 0]]);
+    for (const event of outcome.seen) expect(event).toMatchObject({ id: "shape", x: outcome.centre.x, y: outcome.centre.y, composed: true, cancelable: true });
+    expect(outcome.seen[4].detail).toBe(1);
+    await page.close();
+  });
+
+  it("hands the reliable click the runner's settle time unless the caller gives one, and lets its verification failure through", async () => {
+    const page = await open();
+    const outcome = await page.evaluate(async () => {
+      const w = window as any;
+      const calls: any[] = [];
+      const reliable = { click: async (_el: unknown, options: any) => { calls.push(options); if (options.verify && !options.verify()) throw new Error("Reliable click did not pass verification: 编辑"); return { clicked: true }; } };
+      const clicks = w.createClickRoutines({ win: window, timing: { clickMs: 180 }, sleep: async () => undefined, reliableClick: () => reliable });
+      const plain = document.getElementById("plain");
+      await clicks.clickElementReliably(plain, { label: "添加" });
+      await clicks.clickElementReliably(plain, { label: "添加", settleMs: 30 });
+      const error = await clicks.clickElementReliably(plain, { verify: () => false }).then(() => "", (e: Error) => e.message);
+      return { settles: calls.map((c) => c.settleMs), labels: calls.map((c) => c.label ?? ""), error };
+    });
+    expect(outcome).toEqual({ settles: [180, 30, 180], labels: ["添加", "添加", ""], error: "Reliable click did not pass verification: 编辑" });
+    await page.close();
+  });
+
+  it("asks the fill guard before the synthetic click, and a refusal sends nothing", async () => {
+    const page = await open();
+    const outcome = await page.evaluate(() => {
+      const w = window as any;
+      const asked: string[] = [];
+      const guard = { activate: (el: Element, kind: string, _intent: unknown, perform: () => unknown) => { asked.push(`${kind}:${el.id}`); if (el.id === "plain") throw new Error("refused"); return perform(); } };
+      const clicks = w.createClickRoutines({ win: window, timing: { clickMs: 0 }, sleep: async () => undefined, reliableClick: () => null, guard: () => guard });
+      let error = "";
+      try { clicks.clickElement(document.getElementById("plain")); } catch (e) { error = (e as Error).message; }
+      return { asked, error, seen: w.seen.length };
+    });
+    expect(outcome).toEqual({ asked: ["click:plain"], error: "refused", seen: 0 });
+    await page.close();
+  });
+});

@@ -1,0 +1,92 @@
+// Clicks as every company runner makes them: through the page's reliable click when it is installed
+// (hit test, framework handlers, keyboard, the caller's verification), else one synthetic pointer and
+// mouse sequence at the element's centre. Both pass the fill guard when the page has one.
+//
+//   const clicks = createClickRoutines({ win, timing: TIMING, sleep, reliableClick: () => win.TavnelReliableClick, guard: () => guardOrNull });
+//   await clicks.clickElementReliably(button, { label: "个人信息 编辑", verify: nameEditable });
+import type { ActivationIntent, FillGuard } from "../../../../packages/page-runtime/fill-guard.ts";
+import type { PageWindow } from "../../../../packages/page-runtime/page-window.ts";
+
+type Rec = Record<string, unknown>;
+
+export interface ReliableClickLike {
+  click(target: unknown, options?: Rec): Promise<unknown>;
+}
+
+export interface ClickRoutineDeps {
+  win: PageWindow;
+  /** The calling runner's timing table; `clickMs` is the settle time of a click the caller does not time. */
+  timing: { clickMs: number };
+  sleep(ms: number): Promise<void>;
+  /** The page's `TavnelReliableClick`, read at each click: the shell may install it after the runner. */
+  reliableClick(): ReliableClickLike | null | undefined;
+  /** The fill guard, when the page has one; the synthetic fallback passes it like every other activation. */
+  guard?(): FillGuard | null;
+}
+
+export interface ClickOptions extends Rec {
+  label?: string;
+  settleMs?: number;
+  verify?: () => unknown;
+  actionable?: boolean;
+  intent?: ActivationIntent;
+}
+
+export interface SyntheticClickResult {
+  clicked: true;
+  fallback: "synthetic-click";
+}
+
+export function createClickRoutines(deps: ClickRoutineDeps) {
+  const { win, timing, sleep } = deps;
+  const ElementCtor = win.Element;
+  const HTMLElementCtor = win.HTMLElement;
+  const nativeClick = win.HTMLElement.prototype.click;
+  const PointerEventCtor = typeof win.PointerEvent === "function" ? win.PointerEvent : null;
+  const MouseEventCtor = win.MouseEvent;
+
+  function sendSequence(element: Element): void {
+    try {
+      element.scrollIntoView({ block: "center", inline: "center" });
+    } catch {
+      // A detached or exotic element does not scroll; the click still goes to where it is.
+    }
+    try {
+      (element as HTMLElement).focus?.({ preventScroll: true });
+    } catch {
+      // Focus is a courtesy to the site.
+    }
+    const box = element.getBoundingClientRect();
+    const point = { clientX: Math.round(box.left + box.width / 2), clientY: Math.round(box.top + box.height / 2) };
+    const common = { ...point, bubbles: true, cancelable: true, composed: true, button: 0, view: win };
+    if (PointerEventCtor) element.dispatchEvent(new PointerEventCtor("pointerdown", { ...common, pointerType: "mouse", buttons: 1 }));
+    if (PointerEventCtor) element.dispatchEvent(new PointerEventCtor("pointerup", { ...common, pointerType: "mouse", buttons: 0 }));
+    element.dispatchEvent(new MouseEventCtor("mousedown", { ...common, buttons: 1 }));
+    element.dispatchEvent(new MouseEventCtor("mouseup", { ...common, buttons: 0 }));
+    // An SVG or MathML element has no click activation of its own; the event alone must do.
+    if (element instanceof HTMLElementCtor) nativeClick.call(element);
+    else element.dispatchEvent(new MouseEventCtor("click", { ...common, buttons: 0, detail: 1 }));
+  }
+
+  /** One synthetic click at the element's centre, checked by the fill guard first when there is one. */
+  function clickElement(element: unknown, intent?: ActivationIntent): void {
+    if (!(element instanceof ElementCtor)) throw new Error("Click target is not an element.");
+    const guard = deps.guard?.() ?? null;
+    if (guard) guard.activate(element, "click", intent, () => sendSequence(element));
+    else sendSequence(element);
+  }
+
+  /**
+   * The reliable click with the runner's settle time unless the caller gives one; its verification
+   * failure reaches the caller. Without the reliable click: a synthetic click and the settle pause.
+   */
+  async function clickElementReliably(element: unknown, options: ClickOptions = {}): Promise<unknown> {
+    const reliable = deps.reliableClick();
+    if (reliable && typeof reliable.click === "function") return reliable.click(element, { settleMs: timing.clickMs, ...options });
+    clickElement(element, options.intent);
+    await sleep(Number.isFinite(options.settleMs) ? Number(options.settleMs) : timing.clickMs);
+    return { clicked: true, fallback: "synthetic-click" } satisfies SyntheticClickResult;
+  }
+
+  return Object.freeze({ clickElement, clickElementReliably });
+}
