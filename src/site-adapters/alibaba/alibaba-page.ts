@@ -3,6 +3,13 @@
 import { elementText, insideControlPanel, isVisible } from "../shared/runner-functions/page-messages.ts";
 
 export const normalize = (value: unknown): string => (value === undefined || value === null ? "" : String(value)).replace(/\s+/g, " ").trim();
+/** How option texts are compared: no blanks, no brackets, and "中国" dropped (the site says "北京", the resume "中国北京"). */
+export const canonicalText = (value: unknown): string => normalize(value).replace(/[\s（）()【】[\]]/g, "").replace(/中国/g, "").trim();
+/** Two texts fit each other when, normalised, they are equal or one holds the other. */
+export const optionMatches = (a: unknown, b: unknown): boolean => {
+  const x = normalize(a), y = normalize(b);
+  return x !== "" && y !== "" && (x === y || x.includes(y) || y.includes(x));
+};
 const compact = (value: unknown) => normalize(value).replace(/[\s:：*]/g, "");
 const CARD = '[class*="FormCard--formCard--"]';
 const CARD_TITLE = '[class*="FormCard--formCardTitle"]';
