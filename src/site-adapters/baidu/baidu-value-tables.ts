@@ -37,7 +37,8 @@ export function rankingPercent(value: unknown): number | null {
     const total = Number(pair[2]);
     return total > 0 ? (Number(pair[1]) / total) * 100 : Number.POSITIVE_INFINITY;
   }
-  const digits = /\d+/.exec(text);
+  // 5.5% is outside the top 5%, so a decimal share is read whole.
+  const digits = /\d+(?:\.\d+)?/.exec(text);
   return digits ? Number(digits[0]) : 0;
 }
 

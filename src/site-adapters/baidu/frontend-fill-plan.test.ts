@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { fullCampusTemplate } from "../shared/campus-resume-fixture.ts";
+import { campusResumeTable, fullCampusTemplate, longTextCampusTemplate, manyItemsCampusTemplate, undatedCampusTemplate } from "../shared/campus-resume-fixture.ts";
 import { normalizePortablePlan } from "../shared/portable-plan-safety.ts";
 import { assertPortablePlanContract } from "../shared/portable-plan-contract.ts";
 import type { FillPlan, PlanAction } from "../shared/plan-types.ts";
@@ -11,6 +11,34 @@ import {
 const mod = (plan: FillPlan, id: string) => plan.modules.find((m) => m.id === id)!;
 const act = (plan: FillPlan, id: string, pick: (a: PlanAction) => boolean) => mod(plan, id).actions.find(pick)!;
 const byLabel = (label: string) => (a: PlanAction) => a.label === label;
+const oneLine = (text: unknown) => typeof text === "string" && text === text.replace(/\s+/g, " ").trim();
+const textMembers = (a: PlanAction) => [a.value, a.option, a.start, a.end, ...[a.texts, a.fallbackOptions, a.allowedActuals].flatMap((l) => (Array.isArray(l) ? l : []))].filter((v) => v !== undefined);
+
+/** Every item action addresses an item the count actions make, and every value is in text form. */
+function expectSoundPlan(plan: FillPlan) {
+  const counts = new Map<string, number[]>();
+  for (const a of plan.modules.flatMap((m) => m.actions)) {
+    if (a.type === "ensureRepeatSectionCount") counts.set(String(a.section), [...(counts.get(String(a.section)) ?? []), Number(a.count)]);
+  }
+  for (const [section, seen] of counts) expect(new Set(seen), section).toHaveLength(1);
+  for (const m of plan.modules) {
+    for (const a of m.actions) {
+      if (typeof a.itemIndex === "number") {
+        expect(a.itemIndex, `${m.id} ${String(a.label ?? a.name)}`).toBeLessThan(counts.get(String(a.section))?.[0] ?? 0);
+        if (a.type === "fillByName") expect(String(a.name).endsWith(String(a.itemIndex))).toBe(true);
+      }
+      const multiLine = String(a.name ?? "").startsWith("workDesc");
+      for (const text of textMembers(a)) {
+        if (multiLine) expect(String(text).split("\n").every((line) => oneLine(line)) && !/^\n|\n$/.test(String(text))).toBe(true);
+        else expect(oneLine(text), `${m.id} ${String(a.label)}: ${JSON.stringify(text)}`).toBe(true);
+      }
+      for (const text of [...((a.texts as unknown[]) ?? [])]) expect(text).not.toBe("");
+    }
+    const last = m.actions.at(-1);
+    expect(m.expectedTexts).toEqual(last?.type === "verifyText" ? last.texts : []);
+  }
+  expect(plan.coverage?.actions).toBe(plan.modules.reduce((sum, m) => sum + m.actions.length, 0));
+}
 
 describe("Baidu plan builder", () => {
   it("builds the blank resume's nine modules with the sizes and boxes the fill will use", () => {
@@ -52,12 +80,49 @@ describe("Baidu plan builder", () => {
     expect(plan.coverage?.mappedButNotExecutable).toContain("education[].起止日期.startDate");
   });
 
+  it.each(campusResumeTable())("builds a sound plan for the %s resume", (_, template) => {
+    const plan = buildBaiduFrontendFillPlan(template);
+    expectSoundPlan(plan);
+    expect(() => assertPortablePlanContract({ id: "baidu", adapter: "baidu" }, plan)).not.toThrow();
+    expect(normalizePortablePlan(plan, {}).safety.removedActionCount).toBe(0);
+  });
+
+  it("keeps long texts whole: one line each, the work description in two paragraphs", () => {
+    const plan = buildBaiduFrontendFillPlan(longTextCampusTemplate());
+    const desc = String(act(plan, "work", (a) => a.name === "workDesc0").value);
+    expect(desc.startsWith("工作内容：第一行 负责 日志 采集 与存储。负责")).toBe(true);
+    expect(desc.endsWith("与存储。 末行\n\n工作成果：成果 一 成果 二")).toBe(true);
+    expect(desc.length).toBeGreaterThan(3000);
+    expect(String(act(plan, "project", (a) => a.name === "subjectDesc0").value)).toHaveLength("负责 日志 采集 与存储。".length * 300);
+    expect(act(plan, "project", (a) => a.name === "positionDesc0").value).toBe("设计 实现");
+  });
+
+  it("leaves missing dates empty and keeps a date without a month as written", () => {
+    const plan = buildBaiduFrontendFillPlan(undatedCampusTemplate());
+    expect(mod(plan, "education").actions.filter((a) => a.type === "pickRange").map((a) => [a.start, a.end])).toEqual([["", ""], ["", ""]]);
+    expect(act(plan, "basic", byLabel("预计毕业时间"))).toMatchObject({ value: "", optional: true });
+    expect(act(plan, "work", (a) => a.type === "pickRange")).toMatchObject({ start: "2025", end: "至今" });
+    expect(act(plan, "project", (a) => a.type === "pickRange")).toMatchObject({ start: "", end: "" });
+  });
+
+  it("sizes every repeat section to its many items and numbers their controls", () => {
+    const plan = buildBaiduFrontendFillPlan(manyItemsCampusTemplate(12));
+    const reset = mod(plan, "reset").actions.filter((a) => a.type === "ensureRepeatSectionCount");
+    expect(reset.map((a) => [a.section, a.count])).toEqual([["教育经历", 12], ["工作经历", 12], ["项目经验", 12], ["获奖信息", 12]]);
+    expect(Object.keys(reset[0])).toEqual(["type", "section", "count", "addText", "itemPrefix"]);
+    expect(act(plan, "academic", (a) => a.type === "ensureRepeatSectionCount").count).toBe(12);
+    expect(mod(plan, "education").actions.filter((a) => a.label === "GPA成绩").map((a) => a.name).slice(-2)).toEqual(["gpa10", "gpa11"]);
+    expect(act(plan, "work", (a) => a.name === "companyName11")).toMatchObject({ value: "公司11", itemIndex: 11, section: "工作经历" });
+    expect(mod(plan, "awards").expectedTexts).toHaveLength(12);
+  });
+
   it.each([
     ["3.8/4.0", "4分制", "3.8"], ["4.2 / 5", "5分制", "4.2"], ["90/100", "其他", "90"], ["3.6", "", "3.6"], ["", "", ""],
   ])("reads GPA %s", (gpa, type, score) => expect(parseGpa(gpa)).toEqual({ type, score }));
 
   it.each([
     ["3/120", "前5%"], ["前10%", "前10%"], ["10/30", "其他"], ["12/100", "前20%"], ["前30%", "其他"], ["", ""], ["第一", "其他"],
+    ["5.5%", "前10%"], ["前 5%", "前5%"], ["0/50", "其他"],
   ])("maps the ranking %s", (value, option) => expect(baiduRanking(value)).toBe(option));
 
   it.each([
@@ -100,6 +165,20 @@ describe("Baidu plan builder", () => {
     const summary = summarizeBaiduFrontendFillPlan(safe);
     expect(summary.actionCount).toBe(saving.coverage?.actions);
     expect(summary.modules.at(-1)).toMatchObject({ id: "save", actionCount: 1 });
+  });
+
+  it("reads a template given bare, without data or not at all", () => {
+    const bare = buildBaiduFrontendFillPlan({ name: "裸数据", basic: { 姓名: "李四" } });
+    expect(bare).toMatchObject({ sourceTemplateName: "裸数据", targetSite: "百度招聘创建简历页" });
+    expect(act(bare, "basic", byLabel("姓名")).value).toBe("李四");
+    expect(Object.keys(bare)).toEqual(["version", "sourceTemplateName", "targetSite", "execution", "modules", "blockers", "coverage"]);
+    expect(Object.keys(bare.modules[0])).toEqual(["expectedTexts", "sourcePaths", "actions", "id", "title"]);
+    for (const template of [undefined, null, { name: "无数据", data: null }]) {
+      const plan = buildBaiduFrontendFillPlan(template);
+      expect(plan.modules).toHaveLength(9);
+      expect(plan.coverage).toMatchObject({ templateFields: 0, executableTemplateFields: 0 });
+    }
+    expect(buildBaiduFrontendFillPlan({}, null as never).execution).toMatchObject({ saveModules: false, finalSubmit: false });
   });
 
   it("counts repeated template fields once per item", () => {

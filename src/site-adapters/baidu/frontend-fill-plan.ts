@@ -27,7 +27,9 @@ const PROJECT: Repeat = { section: "项目经验", addText: "添加项目经验"
 const AWARDS: Repeat = { section: "获奖信息", addText: "添加获奖信息", itemPrefix: "获奖信息-" };
 const ACADEMIC: Repeat = { section: "学术成果", addText: "添加学术成果", itemPrefix: "学术成果-" };
 
-const ensureCount = (repeat: Repeat, count: number): PlanAction => ({ type: "ensureRepeatSectionCount", ...repeat, count });
+const ensureCount = ({ section, addText, itemPrefix }: Repeat, count: number): PlanAction => ({
+  type: "ensureRepeatSectionCount", section, count, addText, itemPrefix,
+});
 const verifyText = (label: string, texts: unknown[]): PlanAction => ({ type: "verifyText", label, texts: texts.map(textForm).filter(Boolean) });
 const at = (repeat: Repeat, itemIndex: number) => ({ section: repeat.section, itemIndex });
 

@@ -55,9 +55,10 @@ export function rangeEdge(item: Rec | undefined, key: string, edge: "startDate" 
 /** Template data given bare or wrapped as `{ name, data }`; a missing template is an empty one. */
 export function templateParts(template: unknown): { name: string; data: Rec } {
   if (!isRecord(template)) return { name: "", data: {} };
-  if (isRecord(template.data)) return { name: textForm(template.name), data: template.data };
-  if ("data" in template) return { name: textForm(template.name), data: {} };
-  return { name: "", data: template };
+  const name = textForm(template.name);
+  if (isRecord(template.data)) return { name, data: template.data };
+  if ("data" in template) return { name, data: {} };
+  return { name, data: template };
 }
 
 /** Paths of the filled values, depth first; a repeat field counts once per item holding it. */
