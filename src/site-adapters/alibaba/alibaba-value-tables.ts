@@ -33,6 +33,8 @@ export function alibabaDegree(value: unknown): string {
   const text = textForm(value);
   if (has(text, "硕")) return "硕士";
   if (has(text, "博")) return "博士";
+  // A bare 研究生 is a master's student (the tutor rule reads it so too).
+  if (has(text, "研究生")) return "硕士";
   // 专升本 ends in a bachelor's degree.
   if (has(text, "专升本")) return "本科";
   if (has(text, "专")) return "大专";
@@ -88,7 +90,9 @@ export function uniqueLanguageItems(data: Rec): LanguageEntry[] {
   const items = fromLanguageSection ? languages : alibabaNonEmptyItems(data.english);
   const kept = new Map<string, LanguageEntry>();
   for (const item of items) {
-    const entry = { language: normalizeLanguage(item), rank: normalizeLanguageRank(item), fromLanguageSection: textForm(item["语言类型"]) !== "" };
+    // Every item of the English section is English, whichever test (TEM-8, GRE) it names.
+    const language = fromLanguageSection ? normalizeLanguage(item) : "英语";
+    const entry = { language, rank: normalizeLanguageRank(item), fromLanguageSection: textForm(item["语言类型"]) !== "" };
     const held = kept.get(entry.language);
     if (!held || (RANK_WEIGHT[entry.rank] ?? 0) > (RANK_WEIGHT[held.rank] ?? 0)) kept.set(entry.language, entry);
   }

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { fullCampusTemplate } from "../shared/campus-resume-fixture.ts";
+import { campusResumeTable, fullCampusTemplate, longTextCampusTemplate, manyItemsCampusTemplate, undatedCampusTemplate } from "../shared/campus-resume-fixture.ts";
+import { normalizePortablePlan } from "../shared/portable-plan-safety.ts";
 import { assertPortablePlanContract } from "../shared/portable-plan-contract.ts";
 import { formatAward } from "../shared/plan-text.ts";
 import type { FillPlan, PlanAction } from "../shared/plan-types.ts";
@@ -9,6 +10,34 @@ import { alibabaDegree, alibabaMonth, educationMajorCategory, normalizeTutorName
 const mod = (plan: FillPlan, id: string) => plan.modules.find((m) => m.id === id)!;
 const labels = (plan: FillPlan, id: string) => mod(plan, id).actions.map((a) => a.label);
 const find = (plan: FillPlan, id: string, label: string) => mod(plan, id).actions.find((a: PlanAction) => a.label === label)!;
+const oneLine = (text: unknown) => typeof text === "string" && text === text.replace(/\s+/g, " ").trim();
+const AREAS = new Set(["fillRepeatTextarea", "fillTextareaByLabel"]);
+
+/** Each further item is added before it is filled, labels number the entries, values are in text form. */
+function expectSoundPlan(plan: FillPlan) {
+  for (const m of plan.modules) {
+    const reached = new Map<string, number>();
+    for (const a of m.actions) {
+      const kind = `${String(a.title ?? a.section)}|${a.itemMatcher === "语言能力" ? "语言能力" : ""}`;
+      if (a.type === "ensureRepeatSectionCount") {
+        expect(a.count).toBe((reached.get(kind) ?? 1) + 1);
+        reached.set(kind, Number(a.count));
+        continue;
+      }
+      if (typeof a.itemIndex === "number") {
+        expect(a.itemIndex, String(a.label)).toBeLessThan(reached.get(kind) ?? 1);
+        expect(String(a.label).endsWith(` ${a.itemIndex + 1}`), String(a.label)).toBe(true);
+      }
+      for (const text of [a.value, a.option, ...((a.texts as unknown[]) ?? [])].filter((v) => v !== undefined)) {
+        if (AREAS.has(String(a.type))) expect(String(text).split("\n").every(oneLine) && !/^\n|\n$|\n{3}/.test(String(text))).toBe(true);
+        else expect(oneLine(text), `${m.id} ${String(a.label)}: ${JSON.stringify(text)}`).toBe(true);
+      }
+    }
+    const checked = (m.actions.at(-1)?.texts as string[] | undefined) ?? [];
+    for (const text of m.expectedTexts ?? []) expect(checked).toContain(text);
+  }
+  expect(plan.coverage?.actions).toBe(plan.modules.reduce((sum, m) => sum + m.actions.length, 0));
+}
 
 describe("Alibaba plan builder", () => {
   it("builds the blank resume's five modules", () => {
@@ -21,6 +50,12 @@ describe("Alibaba plan builder", () => {
     expect(find(plan, "personal", "国家/地区").option).toBe("中国大陆");
     expect(() => assertPortablePlanContract({ id: "alibaba", adapter: "alibaba" }, plan)).not.toThrow();
     expect(summarizeAlibabaFrontendFillPlan(plan).moduleCount).toBe(5);
+    expect(Object.keys(plan)).toEqual(["version", "sourceTemplateName", "targetSite", "execution", "modules", "blockers", "coverage"]);
+    expect(Object.keys(plan.modules[0])).toEqual(["expectedTexts", "sourcePaths", "id", "title", "actions"]);
+    expect(plan.blockers).toEqual([
+      { id: "resumeUpload", reason: "简历附件和作品附件默认不上传，避免文件权限和附件误提交。" },
+      { id: "finalPosition", reason: "不点击“去选择职位”或任何最终申请入口。" },
+    ]);
   });
 
   it("fills two education items, the shared experience card and the award texts", () => {
@@ -54,18 +89,60 @@ describe("Alibaba plan builder", () => {
     expect(labels(plan, "experience")).toEqual(["大赛经历", "奖励与荣誉", "验证回显"]);
     expect(uniqueLanguageItems(data).map((e) => [e.language, e.rank])).toEqual([["英语", "熟练"], ["日语", "一般"]]);
     expect(uniqueLanguageItems({ english: [{ 水平: "CET-4（四级）" }, { 水平: "CET-6（六级）" }] }).map((e) => [e.language, e.rank])).toEqual([["英语", "熟练"]]);
-    expect(uniqueLanguageItems({ english: [{ 水平: "TEM-8（专八）" }] })[0]).toMatchObject({ language: "TEM-8（专八）", rank: "熟练" });
+    expect(uniqueLanguageItems({ english: [{ 水平: "TEM-8（专八）" }, { 水平: "GRE（研究生入学考试）" }] })).toEqual([{ language: "英语", rank: "熟练", fromLanguageSection: false }]);
     const english = buildAlibabaFrontendFillPlan({ name: "x", data: { english: [{ 水平: "CET-6" }] } });
     expect(mod(english, "education").sourcePaths).toEqual(expect.arrayContaining(["english[].水平", "english[].掌握程度"]));
   });
 
+  it.each(campusResumeTable())("builds a sound plan for the %s resume", (_, template) => {
+    const plan = buildAlibabaFrontendFillPlan(template);
+    expectSoundPlan(plan);
+    expect(() => assertPortablePlanContract({ id: "alibaba", adapter: "alibaba" }, plan)).not.toThrow();
+    expect(normalizePortablePlan(plan, {}).safety.removedActionCount).toBe(0);
+  });
+
+  it("keeps long texts whole: descriptions line by line without empty lines, the introduction as one line", () => {
+    const plan = buildAlibabaFrontendFillPlan(longTextCampusTemplate());
+    const lines = String(find(plan, "experience", "实习描述 1").value).split("\n");
+    expect([lines[0], ...lines.slice(2)]).toEqual(["实习内容：第一行", "末行", "实习成果：成果 一", "成果 二"]);
+    expect(lines[1]).toBe(Array(300).fill("负责 日志 采集 与存储。").join(""));
+    expect(find(plan, "experience", "项目描述 2").value).toContain("项目职责：设计\n实现\n");
+    expect(find(plan, "other", "其它").value).toBe(Array(40).fill("热爱 编程。").join(" "));
+  });
+
+  it("gives the month pickers nothing where a date is missing or names no month", () => {
+    const plan = buildAlibabaFrontendFillPlan(undatedCampusTemplate());
+    const months = (id: string) => mod(plan, id).actions.filter((a) => a.type === "pickRepeatMonth").map((a) => a.value);
+    expect(months("education")).toEqual(["", "", "", ""]);
+    expect(months("experience")).toEqual(["", "", "", ""]);
+    expect(mod(plan, "education").actions.at(-1)?.texts).toEqual(["南京大学", "计算机科学与技术", "东南大学", "软件工程"]);
+  });
+
+  it("adds each further education, language and experience item just before filling it", () => {
+    const plan = buildAlibabaFrontendFillPlan(manyItemsCampusTemplate(7));
+    const counts = (id: string, matcher: string) => mod(plan, id).actions.filter((a) => a.type === "ensureRepeatSectionCount" && a.itemMatcher === matcher);
+    expect(counts("education", "学校全称").map((a) => [a.count, a.section, a.itemIndex])).toEqual([2, 3, 4, 5, 6, 7].map((n) => [n, "教育情况", n - 1]));
+    expect(counts("education", "语言能力").map((a) => a.count)).toEqual([2, 3]);
+    expect(counts("experience", "公司或组织名称").map((a) => a.count)).toEqual(Array.from({ length: 13 }, (_, i) => i + 2));
+    expect(counts("experience", "公司或组织名称")[0]).toMatchObject({ section: "实习/项目经历", itemIndex: 1, label: "实习/项目经历 补足 2 条" });
+    expect(labels(plan, "experience")).toEqual(expect.arrayContaining(["实习名称 7", "项目名称 8", "项目名称 14"]));
+    expect(mod(plan, "education").actions.filter((a) => a.fieldLabel === "语言等级").map((a) => a.option)).toEqual(["入门", "一般", "熟练"]);
+    expect(String(find(plan, "experience", "大赛经历").value).split("\n\n")).toHaveLength(3);
+  });
+
   it.each([
-    ["硕士研究生", "硕士"], ["博士", "博士"], ["大专", "大专"], ["专升本", "本科"], ["", "本科"],
+    ["硕士研究生", "硕士"], ["研究生", "硕士"], ["博士研究生", "博士"], ["专科", "大专"], ["博士", "博士"], ["大专", "大专"], ["专升本", "本科"], ["", "本科"],
   ])("maps the degree %s", (value, option) => expect(alibabaDegree(value)).toBe(option));
 
   it.each([
     ["2023-09-01", "2023-09"], ["2023/09/01", "2023-09"], ["2023年9月", "2023-09"], ["至今", ""], ["", ""],
   ])("reads the month of %s", (value, month) => expect(alibabaMonth(value)).toBe(month));
+
+  it("fills the research field from the resume's own research direction, else the major's description", () => {
+    const research = (item: Record<string, unknown>) => find(buildAlibabaFrontendFillPlan({ name: "x", data: { education: [item] } }), "education", "研究方向").value;
+    expect(research({ 学校名称: "甲", 研究方向: "分布式系统", 专业描述: "主修课程很多" })).toBe("分布式系统");
+    expect(research({ 学校名称: "甲", 研究方向: " ", 专业描述: "主修\n课程" })).toBe("主修 课程");
+  });
 
   it("infers the major category and the tutor", () => {
     expect(["软件工程", "信息管理与信息系统", "", "集成电路设计"].map((m) => educationMajorCategory({ 专业: m }))).toEqual([

@@ -25,8 +25,10 @@ function module(id: string, title: string, sourcePaths: string[], actions: PlanA
   return { expectedTexts: texts(expectedTexts), sourcePaths, id, title, actions };
 }
 
-const countTo = (title: string, addText: string, count: number, itemMatcher: string): PlanAction => ({
-  type: "ensureRepeatSectionCount", title, addText, count, label: `${title} 补足 ${count} 条`, itemMatcher,
+const countTo = (title: string, addText: string, count: number, itemMatcher: string, itemIndex?: number): PlanAction => ({
+  type: "ensureRepeatSectionCount", title, addText, count, label: `${title} 补足 ${count} 条`,
+  ...(itemIndex === undefined ? {} : { section: title, itemIndex }),
+  itemMatcher,
 });
 
 function resetModule(): ModulePlan {
@@ -85,7 +87,7 @@ function educationItemActions(item: Rec, i: number): PlanAction[] {
   const category = educationMajorCategory(item);
   const lab = textForm(item["实验室"]);
   const school = textForm(item["学校名称"]);
-  const actions: PlanAction[] = i >= 1 ? [countTo(EDUCATION, "添加教育情况", k, "学校全称")] : [];
+  const actions: PlanAction[] = i >= 1 ? [countTo(EDUCATION, "添加教育情况", k, "学校全称", i)] : [];
   actions.push(
     { type: "selectRepeatField", ...where, fieldLabel: "学历", option: alibabaDegree(item["学历"]), label: `学历 ${k}`, strategy: "agent", sourcePath: "education[].学历", sourceValue: textForm(item["学历"]) },
     { type: "pickRepeatMonth", ...where, inputIndex: 0, value: alibabaMonth(rangeEdge(item, "起止日期", "startDate")), label: `入学时间 ${k}` },
@@ -117,7 +119,8 @@ function educationModule(data: Rec, save: boolean): ModulePlan {
   const fromLanguage = alibabaNonEmptyItems(data.language).length > 0;
   const actions: PlanAction[] = items.flatMap(educationItemActions);
   actions.push(
-    { type: "fillById", id: "researchField", value: textForm(items[0]?.["专业描述"]), label: "研究方向", optional: true },
+    // The resume's own 研究方向 first; the major's description stands in only when it is empty.
+    { type: "fillById", id: "researchField", value: textForm(items[0]?.["研究方向"]) || textForm(items[0]?.["专业描述"]), label: "研究方向", optional: true },
     { type: "fillById", id: "github", value: textForm(alibabaNonEmptyItems(data.project)[0]?.["项目链接"]), label: "Github", optional: true },
   );
   languages.forEach((entry, j) => {
@@ -157,7 +160,7 @@ function experienceModule(data: Rec, save: boolean): ModulePlan {
   entries.forEach((entry, i) => {
     const where = { section: EXPERIENCE, itemIndex: i };
     const k = i + 1;
-    if (i >= 1) actions.push(countTo(EXPERIENCE, "添加更多项目经历", k, "公司或组织名称"));
+    if (i >= 1) actions.push(countTo(EXPERIENCE, "添加更多项目经历", k, "公司或组织名称", i));
     actions.push(
       { type: "fillRepeatField", ...where, fieldLabel: "公司或组织名称", value: entry.name, label: `${entry.kind}名称 ${k}` },
       { type: "pickRepeatMonth", ...where, inputIndex: 0, value: entry.start, label: `${entry.kind}开始时间 ${k}` },
