@@ -94,6 +94,19 @@ describe("Alibaba plan builder", () => {
     expect(mod(english, "education").sourcePaths).toEqual(expect.arrayContaining(["english[].水平", "english[].掌握程度"]));
   });
 
+  it("adds the card saves only with save, and the safety pass strips them so the contract refuses the plan", () => {
+    const plan = buildAlibabaFrontendFillPlan(fullCampusTemplate(), { save: true });
+    expect(plan.execution?.saveModules).toBe(true);
+    const saves = plan.modules.flatMap((m) => m.actions).filter((a) => a.type === "saveSection").map((a) => [a.label, a.soft]);
+    expect(saves).toEqual([["教育情况 预校验", true], ["教育情况 保存", undefined], ["实习/项目经历 保存", undefined], ["其他信息 保存", undefined]]);
+    expect(labels(plan, "education").filter((l) => String(l).startsWith("专业预校验后确认"))).toEqual(["专业预校验后确认 1", "专业预校验后确认 2"]);
+    expect(find(plan, "education", "专业预校验后确认 1")).toMatchObject({ query: "计算机科学与技术", dependentOn: { fieldLabel: "专业类别" } });
+    const { plan: safe } = normalizePortablePlan(plan, { allowSaveVerify: true, save: true } as never);
+    expect(safe.modules.flatMap((m) => m.actions).some((a) => a.type === "saveSection")).toBe(false);
+    expect(() => assertPortablePlanContract({ id: "alibaba", adapter: "alibaba" }, safe)).toThrow(expect.objectContaining({ code: "PORTABLE_SAVE_REQUIRED" }));
+    expect(buildAlibabaFrontendFillPlan(fullCampusTemplate(), { save: "true" }).modules.flatMap((m) => m.actions).some((a) => a.type === "saveSection")).toBe(false);
+  });
+
   it.each(campusResumeTable())("builds a sound plan for the %s resume", (_, template) => {
     const plan = buildAlibabaFrontendFillPlan(template);
     expectSoundPlan(plan);
@@ -153,7 +166,7 @@ describe("Alibaba plan builder", () => {
   });
 
   it("selects by trimmed list entries and counts every template key", () => {
-    const data = { basic: { 姓名: "", 邮箱: "a@b.c" }, education: [{ 学校名称: "甲", 起止日期: { startDate: "2020-09" } }] };
+    const data = { basic: { 姓名: "", 邮箱: "a@b.c" }, education: [{ 学校名称: "甲", 起止日期: { startDate: "2020-09" } }], certificate: [], tags: ["a", 0] };
     const plan = buildAlibabaFrontendFillPlan({ name: "x", data }, { modules: [" education "] });
     expect(plan.modules.map((m) => m.id)).toEqual(["education"]);
     expect(plan.coverage).toMatchObject({ templateFields: 4, executableTemplateFields: 2, mappedButNotExecutable: ["basic.姓名", "basic.邮箱"] });
