@@ -143,6 +143,14 @@ describe("Baidu plan builder", () => {
     expect(baiduAuthorOrderChoice("通讯作者")).toEqual({ option: "通讯作者", list: ["共同通讯作者"] });
   });
 
+  it.each([
+    ["", { option: "身份证" }], ["身份证", { option: "身份证" }], ["护照", { option: "护照" }],
+    ["台湾居民来往内地通行证", { option: "台湾居民来往内地通行证", sourcePath: "basic.证件类型", sourceValue: "台湾居民来往内地通行证" }],
+  ])("names the document type %s as the page should show it", (kind, expected) => {
+    const select = act(buildBaiduFrontendFillPlan({ name: "x", data: { basic: { 证件类型: kind } } }), "application", byLabel("证件号码"));
+    expect(select).toEqual({ type: "selectBrick", label: "证件号码", directFirst: true, ...expected });
+  });
+
   it("counts an internship holding only an empty date range as an item", () => {
     const plan = buildBaiduFrontendFillPlan({ name: "x", data: { internship: [{ 起止日期: { startDate: "", endDate: "" } }, { 公司名称: " " }] } });
     expect(act(plan, "work", byLabel("无工作经历")).checked).toBe(false);

@@ -92,11 +92,20 @@ function basicModule(data: Rec): ModulePlan {
   ]);
 }
 
+/** 身份证 or 护照; any other document (a Hong Kong or Taiwan permit) keeps its own name for candidate choice. */
+function documentTypeSelect(stored: unknown): PlanAction {
+  const kind = textForm(stored);
+  const select = { type: "selectBrick", label: "证件号码" };
+  if (kind.includes("护照")) return { ...select, option: "护照", directFirst: true };
+  if (!kind || kind.includes("身份证")) return { ...select, option: "身份证", directFirst: true };
+  return { ...select, option: kind, directFirst: true, sourcePath: "basic.证件类型", sourceValue: stored };
+}
+
 function applicationModule(data: Rec): ModulePlan {
   const basic = data.basic;
   const city = cityOf(data);
   return module("application", "应聘信息", ["basic.证件类型", "basic.身份证号", "job.期望城市"], [
-    { type: "selectBrick", label: "证件号码", option: textForm(field(basic, "证件类型")).includes("护照") ? "护照" : "身份证", directFirst: true },
+    documentTypeSelect(field(basic, "证件类型")),
     { type: "fillByName", name: "cardNum", value: textForm(field(basic, "身份证号")), label: "证件号码" },
     { type: "selectBrick", label: "可线下面试城市", option: city, directFirst: true, sourcePath: "job.期望城市", sourceValue: field(data.job, "期望城市") },
     verifyText("文本验证", [field(basic, "身份证号"), city]),
