@@ -14,6 +14,16 @@ const compact = (value: unknown) => normalize(value).replace(/[\s:：*]/g, "");
 const CARD = '[class*="FormCard--formCard--"]';
 const CARD_TITLE = '[class*="FormCard--formCardTitle"]';
 
+const SECRET_HINTS = ["token", "cookie", "secret", "password", "passwd", "pwd", "idcard", "identity", "credential"];
+
+/** A control whose value a report must never carry: passwords, hidden fields, and ids or names that say secret. */
+export function shouldRedactValue(element: Element): boolean {
+  const type = (element.getAttribute("type") ?? "").toLowerCase();
+  if (type === "password" || type === "hidden") return true;
+  const name = [element.getAttribute("name"), element.id, element.getAttribute("autocomplete")].find((v) => v) ?? "";
+  return SECRET_HINTS.some((hint) => name.toLowerCase().includes(hint));
+}
+
 export type AlibabaPage = ReturnType<typeof createAlibabaPage>;
 
 export function createAlibabaPage(win: Window) {
@@ -34,21 +44,57 @@ export function createAlibabaPage(win: Window) {
     return label ? normalize(elementText(label)).replace(/\*/g, "").trim() : "";
   }
 
-  /** Exact label first, then the label with a colon, then one that begins with it; ties go top first. */
+  /** Lower is better; an item that does not fit at all is infinite. */
+  function formItemMatchScore(label: string, itemText: string, expected: string): number {
+    if (!expected || expected === "tfitem") return itemText ? 0 : Infinity;
+    if (label === expected) return 0;
+    if (label.replace(/[：:]\s*$/, "") === expected) return 1;
+    if (itemText.startsWith(expected)) return 20;
+    const extra = Math.max(0, label.length - expected.length);
+    if (label.startsWith(expected)) return 40 + extra;
+    if (label.includes(expected)) return 80 + extra;
+    if (itemText.includes(expected)) return 120 + Math.min(itemText.length, 400);
+    return Infinity;
+  }
+
+  /** The best-fitting visible form item; ties go top first, then to the shorter item. */
   function findFormItem(root: ParentNode, fieldLabel: string, index = 0): Element | null {
-    const wanted = compact(fieldLabel);
-    const score = (label: string) => {
-      const have = compact(label);
-      if (!wanted) return have ? 0 : Infinity;
-      if (have === wanted) return 0;
-      if (have.startsWith(wanted)) return 20 + have.length;
-      return Infinity;
-    };
+    const wanted = normalize(fieldLabel);
     const items = Array.from(root.querySelectorAll(".next-form-item")).filter(visible)
-      .map((item) => ({ item, score: score(formItemLabel(item)), top: item.getBoundingClientRect().top }))
+      .map((item) => {
+        const text = normalize(elementText(item));
+        return { item, text, score: formItemMatchScore(formItemLabel(item), text, wanted), top: item.getBoundingClientRect().top };
+      })
       .filter((entry) => entry.score < Infinity)
-      .sort((a, b) => a.score - b.score || a.top - b.top);
-    return items[index]?.item ?? null;
+      .sort((a, b) => a.score - b.score || a.top - b.top || a.text.length - b.text.length);
+    return items[Number.isInteger(index) && index >= 0 ? index : 0]?.item ?? null;
+  }
+
+  const usableField = (el: Element) => !(el as HTMLInputElement).disabled && !["hidden", "file"].includes(((el as HTMLInputElement).type ?? "").toLowerCase());
+
+  /** The control of a field: by id, by name suffix, else the form item's n-th input (or text area). */
+  function fieldControl(root: ParentNode, fieldLabel: string, tag: "input" | "textarea" = "input", options: Record<string, unknown> = {}): HTMLInputElement {
+    const kinds = tag === "textarea" ? "textarea" : "input, textarea";
+    if (options.id) {
+      const byId = root.querySelector(`#${CSS.escape(String(options.id))}`);
+      if (byId) return byId as HTMLInputElement;
+    }
+    if (options.nameSuffix) {
+      const suffix = String(options.nameSuffix);
+      const byName = Array.from(root.querySelectorAll(kinds)).find((el) => usableField(el) && (el.getAttribute("name") ?? "").endsWith(suffix));
+      if (byName) return byName as HTMLInputElement;
+    }
+    const item = findFormItem(root, fieldLabel, Number(options.fieldIndex ?? 0));
+    if (!item) throw new Error(`Form item not found: ${fieldLabel}`);
+    const control = Array.from(item.querySelectorAll(kinds)).filter(usableField)[Number(options.inputIndex ?? 0)];
+    if (!control) throw new Error(`Control not found: ${fieldLabel}`);
+    return control as HTMLInputElement;
+  }
+
+  /** The card holding the form item for a label, else its form, else none. */
+  function sectionRootByField(fieldLabel: string): Element | null {
+    const item = findFormItem(doc, fieldLabel);
+    return item?.closest(CARD) ?? item?.closest("form") ?? null;
   }
 
   function repeatItems(root: Element, matcher: string): Element[] {
@@ -83,6 +129,8 @@ export function createAlibabaPage(win: Window) {
   }
 
   function selectDisplay(select: Element): string {
+    // An AutoComplete keeps what was typed as its value, in its own box.
+    if (select.classList.contains("next-select-auto-complete")) return normalize((select.querySelector("input") as HTMLInputElement | null)?.value);
     const shown = select.querySelector(".next-select-values em, .next-select-values [title]");
     return shown ? normalize(shown.getAttribute("title") || elementText(shown)) : "";
   }
@@ -102,12 +150,13 @@ export function createAlibabaPage(win: Window) {
     }
     const messages = Array.from(doc.querySelectorAll('.next-message, .next-notification, .next-dialog, [role="alert"], [role="dialog"]'))
       .filter(visible).map((el) => normalize(elementText(el))).filter(Boolean).slice(-8);
-    const controls = textControls().slice(0, 80).map((el) => ({
+    // A select's box is empty while it shows its choice, so the state carries what the control shows.
+    const controls = (Array.from(doc.querySelectorAll("input, textarea")) as HTMLInputElement[]).filter(visible).slice(0, 80).map((el) => ({
       id: el.id, name: el.getAttribute("name") ?? "", placeholder: el.getAttribute("placeholder") ?? "", type: el.getAttribute("type") || el.tagName.toLowerCase(),
-      value: controlDisplay(el), checked: el.checked === true, disabled: el.disabled, readOnly: el.readOnly,
+      value: shouldRedactValue(el) ? "" : controlDisplay(el), checked: el.checked === true, disabled: el.disabled, readOnly: el.readOnly === true,
     }));
     return { location: win.location.href, title: doc.title, text: normalize(doc.body ? elementText(doc.body) : "").slice(0, 8000), errors: [...errors], globalMessages: messages, controls };
   }
 
-  return Object.freeze({ doc, sectionRoot, findFormItem, formItemLabel, repeatItems, repeatItem, findButton, textControls, selectDisplay, controlDisplay, collectPageState, visible });
+  return Object.freeze({ doc, sectionRoot, sectionRootByField, findFormItem, formItemMatchScore, fieldControl, formItemLabel, repeatItems, repeatItem, findButton, textControls, selectDisplay, controlDisplay, collectPageState, visible });
 }

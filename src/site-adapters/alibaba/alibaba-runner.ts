@@ -8,6 +8,7 @@ import { confirmAnyDialogIfNeeded } from "../shared/runner-functions/page-messag
 import { createWaitMeter } from "../shared/runner-functions/wait-meter.ts";
 import { aggregateStatus, createRunnerSkeleton, selectedModuleIds, type RunnerModule } from "../shared/runner-skeleton.ts";
 import { createAlibabaControls, TIMING } from "./alibaba-controls.ts";
+import { createAlibabaOptionChoice, type ChoiceOptions } from "./alibaba-option-choice.ts";
 import { createAlibabaPage, normalize } from "./alibaba-page.ts";
 
 type Rec = Record<string, unknown>;
@@ -31,7 +32,15 @@ export function createAlibabaRunner(win: PageWindow) {
     const clicker = host.TavnelReliableClick as { click(target: unknown, options?: Rec): Promise<unknown> };
     if (!clicker || typeof clicker.click !== "function") throw new Error("Tavnel reliable click is unavailable.");
     const guard = guardOf();
-    return { guard, c: createAlibabaControls({ win, page, guard, clicker, candidate: (host.TavnelPortableCandidate ?? null) as never, sleep, waitUntil: (x, ms) => skeleton.waitUntil(x, ms) }) };
+    const waitUntil = (x: () => unknown, ms?: number) => skeleton.waitUntil(x, ms);
+    const c = createAlibabaControls({ win, page, guard, clicker, candidate: (host.TavnelPortableCandidate ?? null) as never, sleep, waitUntil });
+    const choice = createAlibabaOptionChoice({
+      win, page, guard: () => guard, timing: TIMING, click: c.click, dismissOverlays: c.escape, setValue: c.setValue,
+      readValue: (el) => primitives.readValue(el), sleep, waitUntil,
+      candidate: () => (host.TavnelPortableCandidate ?? null) as { choose(request: unknown): unknown } | null,
+      fieldControl: (root, label, tag, options) => page.fieldControl(root, label, tag, options),
+    });
+    return { guard, c, choice };
   }
 
   const nameEditable = () => {
@@ -83,13 +92,7 @@ export function createAlibabaRunner(win: PageWindow) {
     return count;
   }
 
-  function fieldControl(root: ParentNode, action: Rec, textarea = false): HTMLInputElement | null {
-    if (action.id) return win.document.getElementById(String(action.id)) as HTMLInputElement | null;
-    const item = page.findFormItem(root, String(action.fieldLabel ?? ""), Number(action.fieldIndex ?? 0));
-    if (!item) return null;
-    if (action.nameSuffix) return item.querySelector(`[name$="${CSS.escape(String(action.nameSuffix))}"]`);
-    return item.querySelector(textarea ? "textarea" : "input:not([type=checkbox]):not([type=radio]), textarea");
-  }
+  const addressing = (action: Rec) => ({ id: action.id, nameSuffix: action.nameSuffix, fieldIndex: action.fieldIndex, inputIndex: action.inputIndex });
 
   function itemOf(action: Rec): Element {
     return page.repeatItem(String(action.section ?? ""), Number(action.itemIndex ?? 0), String(action.fieldLabel ?? ""), action.itemMatcher ? String(action.itemMatcher) : undefined);
@@ -107,23 +110,39 @@ export function createAlibabaRunner(win: PageWindow) {
     return controls().c.writeText(control, value, String(action.label ?? ""));
   }
 
-  async function choose(root: ParentNode, action: Rec): Promise<Rec> {
-    const { c } = controls();
-    const control = fieldControl(root, action);
-    const select = control?.closest(".next-select") as HTMLElement | null;
-    if (!select) {
+  function choiceOptions(action: Rec, fieldLabel: string, query: unknown): ChoiceOptions {
+    const pick = <K extends keyof ChoiceOptions>(key: K) => action[key as string] as ChoiceOptions[K];
+    return {
+      query: normalize(query), optional: action.optional === true, allowTextFallback: action.allowTextFallback === true, noDismiss: action.noDismiss === true,
+      strategy: pick("strategy"), agent: action.agent === true, sourcePath: pick("sourcePath"), sourceValue: pick("sourceValue"), fieldLabel,
+      context: pick("context"), retryQueries: pick("retryQueries"), directFirst: action.directFirst === true,
+    };
+  }
+
+  /** The choice, then the plan's own pause for the page to load what hangs on it (a major's list on its category). */
+  async function chooseThenPause(control: HTMLInputElement, action: Rec, options: ChoiceOptions): Promise<Rec> {
+    const result = await controls().choice.selectOption(control, action.option, options);
+    const afterMs = Number(action.afterMs);
+    if (action.afterMs !== undefined && action.afterMs !== null && Number.isFinite(afterMs) && afterMs > 0) await sleep(afterMs);
+    return result;
+  }
+
+  async function selectById(action: Rec): Promise<Rec> {
+    const control = win.document.getElementById(String(action.id ?? "")) as HTMLInputElement | null;
+    if (!control) {
       if (action.optional === true) return { skipped: true, reason: "not-found" };
-      throw new Error(`Control not found: ${String(action.fieldLabel ?? action.id ?? "")}`);
+      throw new Error(`Control not found: #${String(action.id ?? "")}`);
     }
-    const dependent = action.dependentOn as Rec | undefined;
-    // A major stays locked until its category is chosen; the category is chosen again first.
-    if (dependent && select.classList.contains("next-disabled")) {
-      const parent = await choose(root, { ...dependent, strategy: "agent", label: `${String(dependent.fieldLabel)} 依赖` });
-      await skeleton.waitUntil(() => !select.classList.contains("next-disabled"), 1500);
-      const result = await c.chooseInSelect(select, action);
-      return { ...result, dependent: parent.ok === false ? "missing-dependent" : "dependent-reselected" };
-    }
-    return c.chooseInSelect(select, action);
+    return chooseThenPause(control, action, choiceOptions(action, normalize(action.label), action.query));
+  }
+
+  async function selectRepeatField(action: Rec): Promise<Rec> {
+    const fieldLabel = normalize(action.fieldLabel);
+    const control = page.fieldControl(itemOf(action), fieldLabel, "input", addressing(action));
+    const options = choiceOptions(action, fieldLabel, normalize(action.query) || normalize(action.option));
+    return chooseThenPause(control, action, {
+      ...options, section: action.section as string | undefined, itemIndex: action.itemIndex as number | undefined, dependentOn: action.dependentOn as Rec | undefined,
+    });
   }
 
   function inspectClear(action: Rec): Rec {
@@ -176,10 +195,14 @@ export function createAlibabaRunner(win: PageWindow) {
         if (!control) return { skipped: true, reason: "phone-control-not-found" };
         return fillInto(control, action, "phone-control-not-found");
       }
-      case "selectById": return choose(win.document, action);
-      case "fillRepeatField": return fillInto(fieldControl(itemOf(action), action), action, `Control not found: ${String(action.fieldLabel)}`);
-      case "fillRepeatTextarea": return fillInto(fieldControl(itemOf(action), action, true), action, `Control not found: ${String(action.fieldLabel)}`);
-      case "selectRepeatField": return choose(itemOf(action), action);
+      case "selectById": return selectById(action);
+      case "fillRepeatField":
+      case "fillRepeatTextarea": {
+        if (action.optional === true && !normalize(action.value)) return { skipped: true, reason: "empty-optional", itemIndex: action.itemIndex };
+        const control = page.fieldControl(itemOf(action), normalize(action.fieldLabel), type === "fillRepeatTextarea" ? "textarea" : "input", addressing(action));
+        return { ...(await fillInto(control, action, "")), itemIndex: action.itemIndex };
+      }
+      case "selectRepeatField": return selectRepeatField(action);
       case "pickRepeatMonth": {
         const item = page.repeatItem(String(action.section ?? ""), Number(action.itemIndex ?? 0), "", String(action.itemMatcher ?? "时间"));
         const inputs = (Array.from(item.querySelectorAll("input")) as HTMLInputElement[]).filter((el) => /起始日期|结束日期/.test(el.placeholder) && page.visible(el));

@@ -1,0 +1,410 @@
+// Choosing an option in Alibaba's Fusion Next selects. The plain way types the query and clicks the
+// option that fits; the candidate way probes the list with a series of queries, asks the candidate
+// chooser which option fits the resume value and reads the control back. Whatever way a value got
+// in, it counts only when the control then shows it; otherwise the field needs the user's hand.
+//
+// Fixed pauses of the site's own menus are replaced by polling with the same upper bounds: the
+// options arrive from the site's dictionary a moment after the overlay opens, and the poll takes
+// them as soon as they are there.
+import type { FillGuard } from "../../../packages/page-runtime/fill-guard.ts";
+import type { PageWindow } from "../../../packages/page-runtime/page-window.ts";
+import { elementText, isVisible } from "../shared/runner-functions/page-messages.ts";
+import { createCandidateChoice, summarizeAgentDecision, uniqueTexts, type CandidateRequest, type DecisionSummary } from "../shared/runner-functions/candidate-choice.ts";
+import { canonicalText, normalize, optionMatches, type AlibabaPage } from "./alibaba-page.ts";
+
+type Rec = Record<string, unknown>;
+
+export const CHOICE_LIMITS = Object.freeze({
+  maxAttempts: 8,
+  attemptCandidates: 24,
+  resultOptions: 10,
+  missOptions: 30,
+  messageOptions: 20,
+  shownWithinMs: 1600,
+  dependentPauseMs: 1800,
+});
+const TARGET_SITE = "阿里校招简历页";
+const NO_DATA = ["无选项", "暂无", "没有数据", "无数据"];
+const PANELS = ".next-select-menu, .next-menu:not(.next-nav), [role='listbox']:not(.next-nav), .next-overlay-wrapper, .next-calendar";
+const OPTION_PARTS = "li, [role='option'], [role='menuitem'], button, a, span, div";
+const ACTIONABLE = "button, a, label, [role='button'], [role='option'], [role='menuitem'], .next-menu-item, .next-select, .next-date-picker, .next-input";
+
+export interface ChoiceOptions extends Rec {
+  query?: string;
+  optional?: boolean;
+  allowTextFallback?: boolean;
+  noDismiss?: boolean;
+  strategy?: string;
+  agent?: boolean;
+  sourcePath?: string;
+  sourceValue?: string;
+  fieldLabel?: string;
+  section?: string;
+  itemIndex?: number;
+  context?: Rec;
+  retryQueries?: string[];
+  dependentOn?: Rec;
+  directFirst?: boolean;
+}
+
+export interface OptionEntry {
+  index: number;
+  text: string;
+  disabled: boolean;
+  top: number;
+  left: number;
+  width: number;
+  height: number;
+  element: HTMLElement;
+}
+
+interface Attempt {
+  query: string;
+  candidates: string[];
+  decision: DecisionSummary | Rec;
+  dependent?: Rec;
+  chooseError?: string;
+  verifyError?: string;
+}
+
+export interface OptionChoiceDeps {
+  win: PageWindow;
+  page: AlibabaPage;
+  guard(): FillGuard;
+  timing: { clickMs: number; polledClickMs: number; inputMs: number };
+  click(target: Element, label: string, extra?: Rec): Promise<unknown>;
+  dismissOverlays(): Promise<void>;
+  setValue(element: HTMLElement, value: string, options?: { focus?: boolean; blur?: boolean }): void;
+  readValue(element: unknown): string;
+  candidate(): { choose(request: unknown): unknown } | null;
+  fieldControl(root: ParentNode, fieldLabel: string, tag: "input" | "textarea", options: Rec): HTMLInputElement;
+  sleep(ms: number): Promise<void>;
+  waitUntil(condition: () => unknown, ms?: number): Promise<boolean>;
+}
+
+const textList = (value: unknown) => (Array.isArray(value) ? value : []);
+
+export function createAlibabaOptionChoice(deps: OptionChoiceDeps) {
+  const { win, page, timing, click, sleep, waitUntil } = deps;
+  const doc = win.document;
+  const local = createCandidateChoice({ normalize, canonical: canonicalText });
+  const EventCtor = win.Event;
+
+  const selectOf = (element: Element) => element.closest(".next-select");
+  const blur = (element: Element) => element.dispatchEvent(new EventCtor("blur", { bubbles: true }));
+  const disabled = (element: Element) => (element as HTMLInputElement).disabled === true || selectOf(element)?.classList.contains("next-disabled") === true;
+  // A Fusion select's box takes typing only when the select has a search box; AutoComplete always does.
+  function writable(element: Element): element is HTMLInputElement {
+    if (!(element instanceof win.HTMLInputElement || element instanceof win.HTMLTextAreaElement)) return false;
+    const input = element as HTMLInputElement;
+    if (input.disabled || input.readOnly) return false;
+    const select = selectOf(input);
+    return !select || select.classList.contains("next-has-search") || select.classList.contains("next-select-auto-complete");
+  }
+
+  // Fusion drops "opened" from an overlay as its leaving animation starts: a fading menu offers nothing.
+  const fading = (element: Element) => {
+    const wrapper = element.closest(".next-overlay-wrapper");
+    return wrapper !== null && !wrapper.classList.contains("opened");
+  };
+
+  function visibleOptionElements(): HTMLElement[] {
+    const panels = Array.from(doc.querySelectorAll(PANELS)).filter((panel) => isVisible(panel) && page.visible(panel) && !fading(panel));
+    const found: HTMLElement[] = [];
+    for (const panel of panels) {
+      for (const part of Array.from(panel.querySelectorAll(OPTION_PARTS))) {
+        if (!isVisible(part) || part.closest(".next-nav") || !normalize(elementText(part))) continue;
+        const acting = (part.closest(ACTIONABLE) ?? part) as HTMLElement;
+        if (!panel.contains(acting) && acting !== panel) continue;
+        if (!found.includes(acting)) found.push(acting);
+      }
+    }
+    // A wrapper around the list carries the options' texts run together; only the options themselves count.
+    return found.filter((el) => !found.some((other) => other !== el && el.contains(other)));
+  }
+
+  function entryOf(element: HTMLElement, index: number): OptionEntry {
+    const text = normalize(element.textContent) || normalize(elementText(element));
+    const box = element.getBoundingClientRect();
+    const off = (element as HTMLButtonElement).disabled === true || element.getAttribute("aria-disabled") === "true" ||
+      /disabled/i.test(element.getAttribute("class") ?? "") || NO_DATA.some((word) => text.includes(word));
+    return { index, text, disabled: off, top: Math.round(box.top), left: Math.round(box.left), width: Math.round(box.width), height: Math.round(box.height), element };
+  }
+
+  function collectVisibleOptionEntries(): OptionEntry[] {
+    const seen = new Set<string>();
+    return visibleOptionElements().map(entryOf).filter((entry) => {
+      if (!entry.text || seen.has(entry.text)) return false;
+      seen.add(entry.text);
+      return true;
+    });
+  }
+
+  const collectVisibleOptions = () => uniqueTexts(visibleOptionElements().map((el) => elementText(el)), normalize);
+  const usable = (entries: OptionEntry[]) => entries.some((entry) => !entry.disabled);
+
+  function findVisibleOption(wanted: string): HTMLElement | null {
+    const options = visibleOptionElements();
+    const text = normalize(wanted);
+    return options.find((el) => normalize(elementText(el)) === text) ?? options.find((el) => optionMatches(elementText(el), text)) ?? null;
+  }
+
+  /** What the control shows: a Fusion select's chosen label (its box holds only the search text), else its value or text. */
+  function shownTexts(element: Element): string[] {
+    const select = selectOf(element);
+    if (select) return [page.selectDisplay(select)];
+    const wrapper = element.closest(".next-input");
+    return [element, wrapper].filter((el): el is Element => el !== null).map((el) => {
+      const value = el instanceof win.HTMLInputElement || el instanceof win.HTMLTextAreaElement ? deps.readValue(el) : "";
+      return normalize(value || elementText(el) || el.getAttribute("title"));
+    });
+  }
+
+  function selectedValueMatches(element: Element, selectedText: string, option: string): boolean {
+    return shownTexts(element).some((shown) => shown !== "" && (optionMatches(shown, selectedText) || optionMatches(shown, option)));
+  }
+
+  const actualValue = (element: Element) => shownTexts(element).find(Boolean) ?? "";
+  const showsWithin = (element: Element, selectedText: string, option: string) =>
+    waitUntil(() => selectedValueMatches(element, selectedText, option), CHOICE_LIMITS.shownWithinMs);
+
+  /** A value the control does not show is the user's to fix: the guard counts it and the action fails. */
+  function notShown(element: Element, expected: string, detail: Rec): Rec {
+    deps.guard().readback(selectOf(element) ?? element, "select", expected);
+    return { ...detail, actualValue: actualValue(element), ok: false, needsUser: true, error: `Selection verification failed: ${expected}` };
+  }
+
+  async function openControl(element: Element, label: string): Promise<void> {
+    await click(selectOf(element) ?? element, label, { intent: { purpose: "open" }, settleMs: timing.polledClickMs });
+  }
+
+  async function clickOptionElement(option: Element, text: string): Promise<void> {
+    await click(option, `候选项 ${text}`, { intent: { purpose: "choose-option" }, actionable: false, settleMs: timing.polledClickMs });
+  }
+
+  async function dismissIfOpen(): Promise<void> {
+    await deps.dismissOverlays();
+    if (visibleOptionElements().length > 0) await waitUntil(() => visibleOptionElements().length === 0, 800);
+  }
+
+  /** Writes the text itself; it stands only when the control then shows it. */
+  async function writeText(element: HTMLInputElement, text: string, detail: Rec, option: string): Promise<Rec> {
+    deps.setValue(element, text, { blur: true });
+    await sleep(timing.inputMs);
+    if (await showsWithin(element, text, option)) return { ...detail, selectedText: text, actualValue: actualValue(element) };
+    return notShown(element, text, { ...detail, selectedText: text });
+  }
+
+  async function selectOptionByDom(element: HTMLInputElement, option: string, options: ChoiceOptions): Promise<Rec> {
+    if (!option) return emptyOption(options);
+    if (options.noDismiss !== true) await dismissIfOpen();
+    await openControl(element, `打开选项：${options.fieldLabel || option}`);
+    const query = normalize(options.query);
+    let found: HTMLElement | null = null;
+    const lookFor = (ms: number) => waitUntil(() => (found = findVisibleOption(option)), ms);
+    if (query && writable(element)) {
+      deps.setValue(element, query);
+      await lookFor(4500);
+    }
+    if (!found) await lookFor(query ? 900 : 7500);
+    if (!found && query && writable(element)) {
+      await sleep(800);
+      deps.setValue(element, "");
+      await sleep(180);
+      deps.setValue(element, query);
+      await lookFor(3500);
+    }
+    const chosen = found as HTMLElement | null;
+    if (!chosen) {
+      const visible = collectVisibleOptions();
+      if (options.allowTextFallback === true && writable(element)) return writeText(element, option, { fallback: "setValue" }, option);
+      if (options.optional === true) return { skipped: true, reason: `option-not-found:${option}`, options: visible.slice(0, CHOICE_LIMITS.missOptions) };
+      throw new Error(`Option not found: ${option}; visible=${visible.slice(0, CHOICE_LIMITS.messageOptions).join(",")}`);
+    }
+    const text = normalize(elementText(chosen));
+    const shownOptions = collectVisibleOptions().slice(0, CHOICE_LIMITS.resultOptions);
+    await clickOptionElement(chosen, text);
+    blur(element);
+    if (!(await showsWithin(element, text, option))) return notShown(element, text, { selectedText: text, options: shownOptions });
+    return { selectedText: text, actualValue: actualValue(element), options: shownOptions };
+  }
+
+  function emptyOption(options: ChoiceOptions): Rec {
+    if (options.optional === true) return { skipped: true, reason: "empty-option" };
+    throw new Error("Empty option");
+  }
+
+  async function probeChoiceOptions(element: HTMLInputElement, query: string, options: ChoiceOptions & { dismiss?: boolean; option?: string }) {
+    if (options.dismiss !== false) await dismissIfOpen();
+    // A locked select opens nothing: its list is empty without waiting for it.
+    if (disabled(element)) return { query, candidates: [] as OptionEntry[] };
+    await openControl(element, `探测选项：${options.fieldLabel || options.option || query}`);
+    let entries: OptionEntry[] = [];
+    if (query && writable(element)) {
+      deps.setValue(element, query);
+      await waitUntil(() => usable((entries = collectVisibleOptionEntries())) || findVisibleOption(query), 3500);
+    } else {
+      if (writable(element) && element.value) deps.setValue(element, "");
+      // Fusion shows "无选项" while the site's dictionary is still loading; that entry is no answer yet.
+      await waitUntil(() => usable((entries = collectVisibleOptionEntries())), 2500);
+    }
+    if (!usable(entries) && query && writable(element)) {
+      await sleep(360);
+      deps.setValue(element, "");
+      await sleep(120);
+      deps.setValue(element, query);
+      await waitUntil(() => usable((entries = collectVisibleOptionEntries())), 3500);
+    }
+    return { query, candidates: collectVisibleOptionEntries() };
+  }
+
+  function candidateRequest(option: string, query: string, candidates: OptionEntry[], options: ChoiceOptions): CandidateRequest {
+    const context: Rec = { section: normalize(options.section) };
+    if (Number.isInteger(options.itemIndex)) context.itemIndex = options.itemIndex;
+    return {
+      targetSite: TARGET_SITE,
+      fieldLabel: normalize(options.fieldLabel),
+      sourcePath: normalize(options.sourcePath),
+      sourceValue: normalize(options.sourceValue) || option,
+      option,
+      query,
+      allowDirectFill: options.allowTextFallback === true,
+      candidates: candidates.filter((entry) => !entry.disabled).map((entry) => ({ text: entry.text, disabled: entry.disabled })),
+      context: { ...context, ...(options.context && typeof options.context === "object" ? options.context : {}) },
+    };
+  }
+
+  /** The page's shared chooser when it offers one, else the runner's local rule. */
+  function chooseCandidateForField(option: string, query: string, candidates: OptionEntry[], options: ChoiceOptions): Rec {
+    const request = candidateRequest(option, query, candidates, options);
+    const shared = deps.candidate();
+    if (shared && typeof shared.choose === "function") return (shared.choose(request) ?? {}) as Rec;
+    return local.selectCandidateByLocalRule(request) as unknown as Rec;
+  }
+
+  function shouldReselectDependent(candidates: OptionEntry[], options: ChoiceOptions): boolean {
+    if (!options.dependentOn) return false;
+    return candidates.length === 0 || candidates.every((entry) => entry.disabled || NO_DATA.some((word) => entry.text.includes(word)));
+  }
+
+  async function reselectDependentOption(current: Element, options: ChoiceOptions): Promise<Rec> {
+    const dependent = (options.dependentOn ?? {}) as Rec;
+    const fieldLabel = normalize(dependent.fieldLabel);
+    const option = normalize(dependent.option);
+    if (!fieldLabel || !option) return { skipped: true, reason: "missing-dependent" };
+    const scope = current.closest(".tiled-item-form") ?? page.sectionRoot(normalize(options.section) || "教育情况");
+    const control = deps.fieldControl(scope, fieldLabel, "input", {
+      id: dependent.id, nameSuffix: dependent.nameSuffix, fieldIndex: dependent.fieldIndex, inputIndex: dependent.inputIndex,
+    });
+    const result = await selectOptionByDom(control, option, { query: normalize(dependent.query) || option, optional: true, allowTextFallback: false, fieldLabel });
+    const afterMs = Number(dependent.afterMs);
+    await sleep(Number.isFinite(afterMs) && dependent.afterMs !== null && dependent.afterMs !== "" ? afterMs : CHOICE_LIMITS.dependentPauseMs);
+    return result;
+  }
+
+  async function chooseExact(element: HTMLInputElement, option: string, candidates: OptionEntry[], options: ChoiceOptions, attempts: Attempt[], query: string) {
+    const targets = normalize(options.fieldLabel).includes("专业类别")
+      ? uniqueTexts([options.sourceValue, (options.context as Rec | undefined)?.majorCategory, option], normalize)
+      : uniqueTexts([options.sourceValue, option, options.query], normalize);
+    const exact = candidates.find((entry) => !entry.disabled && targets.includes(entry.text));
+    if (!exact) return null;
+    await clickOptionElement(exact.element, exact.text);
+    blur(element);
+    const shown = await showsWithin(element, exact.text, option);
+    attempts.push({
+      query, candidates: candidates.slice(0, CHOICE_LIMITS.attemptCandidates).map((entry) => entry.text),
+      decision: { status: shown ? "selected" : "verify-failed", method: "direct-exact", selectedText: exact.text, confidence: 1, reason: shown ? "模板字段与站点候选精确匹配。" : `actual=${actualValue(element)}` },
+    });
+    if (!shown) return null;
+    return {
+      selectedText: exact.text, actualValue: actualValue(element) || exact.text, strategy: "direct-exact",
+      agent: { status: "selected", method: "direct-exact", confidence: 1, attempts }, options: candidates.slice(0, CHOICE_LIMITS.resultOptions).map((entry) => entry.text),
+    };
+  }
+
+  async function selectOptionWithAgent(element: HTMLInputElement, option: string, options: ChoiceOptions): Promise<Rec> {
+    if (!option) return emptyOption(options);
+    if (selectedValueMatches(element, option, option)) {
+      return { selectedText: option, actualValue: actualValue(element), alreadySelected: true, strategy: "agent", agent: { status: "already-selected", method: "readback", confidence: 1, attempts: [] } };
+    }
+    const queries = [...uniqueTexts([options.query, option, ...textList(options.retryQueries)], normalize), ""];
+    const attempts: Attempt[] = [];
+    let last: DecisionSummary | null = null;
+    let lastCandidates: string[] = [];
+    let dependentDone = false;
+    for (let turn = 0; turn < queries.length && attempts.length < CHOICE_LIMITS.maxAttempts; turn += 1) {
+      const query = queries[turn];
+      const probe = await probeChoiceOptions(element, query, { ...options, option, dismiss: turn > 0 || options.noDismiss !== true });
+      const candidates = probe.candidates;
+      lastCandidates = candidates.map((entry) => entry.text);
+      const texts = lastCandidates.slice(0, CHOICE_LIMITS.attemptCandidates);
+      if (!dependentDone && shouldReselectDependent(candidates, options)) {
+        dependentDone = true;
+        const dependent = await reselectDependentOption(element, options);
+        attempts.push({ query, candidates: texts, decision: { status: "retry", reason: "dependent-reselected" }, dependent });
+        const head = normalize(options.query) || option;
+        if (!queries.slice(turn + 1).includes(head)) queries.splice(turn + 1, 0, head);
+        continue;
+      }
+      if (options.directFirst === true || normalize(options.fieldLabel).includes("专业类别")) {
+        const exact = await chooseExact(element, option, candidates, options, attempts, query);
+        if (exact) return exact;
+      }
+      const decision = chooseCandidateForField(option, query, candidates, options);
+      last = summarizeAgentDecision(decision);
+      const attempt: Attempt = { query, candidates: texts, decision: last };
+      attempts.push(attempt);
+      for (const retry of uniqueTexts(last.retryQueries, normalize)) if (!queries.includes(retry)) queries.push(retry);
+      if (last.status === "selected" && last.selectedIndex !== null) {
+        const fresh = collectVisibleOptionEntries().filter((entry) => !entry.disabled);
+        const wanted = last.selectedText;
+        // The index counts among the enabled candidates the chooser was given; a list that moved since
+        // is matched by the text instead.
+        const atIndex = fresh[last.selectedIndex];
+        const pick = (atIndex && (!wanted || atIndex.text === wanted) ? atIndex : null) ?? fresh.find((entry) => entry.text === wanted) ?? fresh.find((entry) => optionMatches(entry.text, wanted));
+        if (!pick) {
+          attempt.chooseError = `selected-option-not-visible:${wanted || last.selectedIndex}`;
+          continue;
+        }
+        await clickOptionElement(pick.element, pick.text);
+        blur(element);
+        if (!(await showsWithin(element, wanted || option, option))) {
+          attempt.verifyError = `actual=${actualValue(element)}`;
+          continue;
+        }
+        return {
+          selectedText: wanted || pick.text, actualValue: actualValue(element), strategy: "agent",
+          agent: { status: last.status, method: last.method, confidence: last.confidence, attempts }, options: lastCandidates.slice(0, CHOICE_LIMITS.resultOptions),
+        };
+      }
+      if (last.status === "direct-fill" && options.allowTextFallback === true && writable(element)) {
+        const text = normalize((decision as Rec).directValue) || option;
+        return writeText(element, text, { fallback: "agent-direct-fill", strategy: "agent", agent: { status: last.status, method: last.method, confidence: last.confidence, attempts } }, option);
+      }
+    }
+    if (options.allowTextFallback === true && writable(element)) {
+      return writeText(element, option, {
+        fallback: "setValue-after-agent", strategy: "agent",
+        agent: { status: last?.status || "fallback", reason: last?.reason || "agent did not select a visible option", attempts },
+      }, option);
+    }
+    if (options.optional === true) {
+      return { skipped: true, reason: `agent-option-not-found:${option}`, strategy: "agent", agent: { status: last?.status || "no-selection", reason: last?.reason ?? "", attempts }, options: lastCandidates.slice(0, CHOICE_LIMITS.missOptions) };
+    }
+    throw new Error(`Agent option not found: ${option}; visible=${lastCandidates.slice(0, CHOICE_LIMITS.messageOptions).join(",")}; reason=${last?.reason ?? ""}`);
+  }
+
+  /** The candidate way for "agent" choices, else the plain way; the control is the select's own box. */
+  async function selectOption(element: HTMLInputElement, option: unknown, options: ChoiceOptions): Promise<Rec> {
+    const wanted = normalize(option);
+    const result = options.strategy === "agent" || options.agent === true ? await selectOptionWithAgent(element, wanted, options) : await selectOptionByDom(element, wanted, options);
+    // Leave no menu open for the next control to mistake for its own.
+    if (visibleOptionElements().length > 0) await deps.dismissOverlays();
+    return result;
+  }
+
+  return Object.freeze({
+    selectOption, selectOptionByDom, selectOptionWithAgent, probeChoiceOptions, chooseCandidateForField, reselectDependentOption,
+    shouldReselectDependent, selectedValueMatches, collectVisibleOptions, collectVisibleOptionEntries, findVisibleOption,
+  });
+}
