@@ -55,6 +55,8 @@ describe("main-window sender gates", () => {
     ["subframe of the main window on the same address", event(main, MAIN_URL, false), false],
     ["main window showing another local page", event(main, "https://app.tavnel.invalid/app/other.html"), false],
     ["main window with a query on the page address", event(main, `${MAIN_URL}?x=1`), false],
+    ["main window after an in-page link to #", event(main, `${MAIN_URL}#`), true],
+    ["subframe of the main window on the address with a fragment", event(main, `${MAIN_URL}#tab`, false), false],
     ["a company window claiming the local address", event(acme, MAIN_URL), false],
   ];
   it.each(cases)("%s", (_name, ipcEvent, passes) => {

@@ -42,6 +42,12 @@ export interface MessageGates {
 const ACCOUNT_SENDER_MESSAGE = "邮箱登录请求来源无效。";
 const RESUME_SENDER_MESSAGE = "简历存储请求来源无效。";
 
+function withoutFragment(url: unknown): string {
+  if (typeof url !== "string") return "";
+  const hash = url.indexOf("#");
+  return hash === -1 ? url : url.slice(0, hash);
+}
+
 function sameWindow(a: PlatformWindow | null | undefined, b: PlatformWindow | null | undefined): boolean {
   return Boolean(a && b && a.id === b.id && !a.isDestroyed());
 }
@@ -53,8 +59,9 @@ export function createMessageGates(deps: MessageGateDeps): MessageGates {
     const main = context.mainWindow;
     if (!main || main.isDestroyed() || !sameWindow(event?.sender, main)) return false;
     const frame = event.senderFrame;
-    // A subframe may load the same address, so the main frame is required as well.
-    return Boolean(frame && frame.isMainFrame === true && frame.url === deps.mainPageUrl);
+    // A subframe may load the same address, so the main frame is required as well. A fragment stays
+    // within the same document, so an in-page link to "#" does not make the page a stranger.
+    return Boolean(frame && frame.isMainFrame === true && withoutFragment(frame.url) === withoutFragment(deps.mainPageUrl));
   }
 
   function companyIdForSender(event: IpcEvent): string | null {

@@ -55,7 +55,14 @@ export function createDispatchers(ctx: MainWindowContext, hooks: { onWorkspaceMa
       { mark: "[data-email-auth]", run: () => void c.auth.handleEmailAuthAction() },
       { mark: ".theme-toggle", run: () => c.theme.toggleTheme() },
       { mark: "[data-debug-subview]", run: (el) => c.shell.setAppView("debug", { debugSubview: el.dataset.debugSubview }) },
-      { mark: "[data-sidebar-toggle]", run: (el) => toggleSidebar(el) },
+      {
+        mark: "[data-sidebar-toggle]",
+        run: (el, event) => {
+          // Toggles are links to "#": following one would move the page off its own address.
+          event.preventDefault();
+          toggleSidebar(el);
+        },
+      },
       {
         mark: "[data-app-category]",
         run: (el) => c.shell.requestAppViewAction("companies", { companyCategory: el.dataset.appCategory }),

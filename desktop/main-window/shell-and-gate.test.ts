@@ -145,6 +145,8 @@ describe("view switch", () => {
     const h = await openMainWindow({ handlers: signedInHandlers() });
     await h.page.waitForFunction(() => document.body.dataset.desktopAuthState === "authenticated");
     await h.page.click('[data-app-tab="companies"]');
+    // The sidebar's toggles are links to "#": the page keeps its own address, which the sender gates check.
+    expect(await h.page.evaluate(() => location.hash)).toBe("");
     await h.page.click('[data-app-category="internet"]');
     expect(await bodyAttr(h, "data-company-category")).toBe("internet");
     expect(await breadcrumb(h)).toEqual(["Tavnel", "支持网站", "互联网"]);
