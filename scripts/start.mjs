@@ -1,5 +1,6 @@
 // `npm start`: builds the packaged application and runs it as a user gets it, against the local
-// account service (started first, stopped when the application exits).
+// account service and the local stand-ins of the Baidu and Alibaba resume pages (started first,
+// stopped when the application exits). VELMORANT_LOCAL_SITES=0 leaves the companies' real sites.
 import { spawn } from "node:child_process";
 import path from "node:path";
 import { createInterface } from "node:readline";
@@ -10,25 +11,20 @@ import { packageApp } from "./package.mjs";
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
 
-/** Starts dev/account-service and resolves with its ready line (origins, CA file, SPKI hash). */
-function startLocalAccountService() {
-  const service = spawn(process.execPath, ["--import", "tsx", "dev/account-service/main.ts"], {
+/** Runs a local stand-in and resolves once `readyOf` recognises one of its output lines. */
+function startStandIn(name, script, readyOf) {
+  const service = spawn(process.execPath, ["--import", "tsx", script], {
     cwd: root,
     stdio: ["ignore", "pipe", "inherit"],
     env: process.env,
   });
   return new Promise((resolve, reject) => {
     const lines = createInterface({ input: service.stdout });
-    const timer = setTimeout(() => reject(new Error("the local account service did not start within 30 s")), 30_000);
-    service.once("exit", (code) => reject(new Error(`the local account service exited (${code})`)));
+    const timer = setTimeout(() => reject(new Error(`${name} did not start within 30 s`)), 30_000);
+    service.once("exit", (code) => reject(new Error(`${name} exited (${code})`)));
     lines.on("line", (line) => {
-      let ready = null;
-      try {
-        ready = JSON.parse(line);
-      } catch {
-        // Not the ready line: the service's own console output.
-      }
-      if (ready?.ready) {
+      const ready = readyOf(line);
+      if (ready) {
         clearTimeout(timer);
         resolve({ service, ready });
       } else {
@@ -38,11 +34,34 @@ function startLocalAccountService() {
   });
 }
 
+/** dev/account-service prints one JSON ready line (origins, CA file, SPKI hash). */
+function startLocalAccountService() {
+  return startStandIn("the local account service", "dev/account-service/main.ts", (line) => {
+    try {
+      const ready = JSON.parse(line);
+      return ready?.ready ? ready : null;
+    } catch {
+      return null; // the service's own console output
+    }
+  });
+}
+
+/** dev/sites prints the host map that puts the fixture pages under the companies' own hosts. */
+function startLocalSites() {
+  return startStandIn("the local company sites", "dev/sites/serve.ts", (line) => /^VELMORANT_DEV_HOST_MAP=(.+)$/.exec(line)?.[1] ?? null);
+}
+
 await buildAll({ minify: true });
 const dist = await packageApp();
 const external = Boolean(process.env.VELMORANT_ACCOUNT_API_ORIGIN);
 const account = external ? null : await startLocalAccountService();
+const sites = process.env.VELMORANT_LOCAL_SITES === "0" ? null : await startLocalSites();
 const env = { ...process.env };
+if (sites) {
+  const hosts = sites.ready.split(",").map((entry) => entry.split("=")[0]);
+  console.log(`[start] local stand-ins of ${hosts.join(", ")} (VELMORANT_LOCAL_SITES=0 opens the real sites)`);
+  env.VELMORANT_DEV_HOST_MAP = [env.VELMORANT_DEV_HOST_MAP, sites.ready].filter(Boolean).join(",");
+}
 if (account) {
   const { ready } = account;
   console.log(`[start] local account service at ${ready.origin} (fallback ${ready.fallbackOrigin})`);
@@ -65,7 +84,9 @@ if (process.platform === "linux") {
   });
   if (secrets) env.DBUS_SESSION_BUS_ADDRESS = secrets.address;
 }
-const stopAccount = () => account?.service.exitCode === null && account.service.kill("SIGTERM");
+const stopAccount = () => {
+  for (const standIn of [account, sites]) if (standIn?.service.exitCode === null) standIn.service.kill("SIGTERM");
+};
 console.log("[start] starting Tavnel");
 const child = spawn(path.join(dist, "tavnel"), process.argv.slice(2), { cwd: root, stdio: "inherit", env });
 for (const signal of ["SIGINT", "SIGTERM"]) process.on(signal, () => child.kill(signal));

@@ -49,6 +49,9 @@ export async function createDesktopPlatform(options: DesktopPlatformOptions = {}
   prepareUserDataDir(settings.userDataDir);
   const executablePath = assertChromiumExecutable(settings.chromiumPath, env);
   const display = hasDisplay(platform, env);
+  // Mapped hosts look like the real sites in every window: say so once, so nobody mistakes them.
+  const mappedHosts = Object.keys(settings.hostMap);
+  if (mappedHosts.length > 0) log(`Tavnel serves ${mappedHosts.join(", ")} from local stand-ins`);
 
   const commandLine = createCommandLine();
   const host = createBrowserHost(
