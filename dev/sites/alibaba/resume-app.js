@@ -1,6 +1,7 @@
 // The Alibaba campus resume page as the runner meets it: four cards, read-only until "编辑", Fusion
 // Next form items, selects whose options load late and whose major depends on its category, month
-// pickers, items removed only through a confirm dialog, and a save per card.
+// pickers, items removed only through a confirm dialog, and a save per card. A major offers nothing
+// ("无选项") until its category is chosen.
 import React, { useState } from "react";
 import { createRoot } from "react-dom/client";
 import Button from "@alifd/next/es/button";
@@ -35,6 +36,14 @@ function LateSelect({ id, name, value, options, onChange, disabled, showSearch =
   );
 }
 
+// `?freeSchool=1`: the school is an AutoComplete that keeps whatever is typed, as some of the site's
+// fields do for schools missing from its dictionary.
+function FreeText({ value, options, onChange, disabled }) {
+  return (
+    <Select.AutoComplete value={value ?? ""} dataSource={options} disabled={disabled} placeholder="请输入" onChange={(next) => onChange(next ?? "")} style={{ width: 260 }} />
+  );
+}
+
 function Month({ value, onChange, disabled, edge }) {
   return (
     <DatePicker.MonthPicker value={value ? moment(value, "YYYY-MM") : null} disabled={disabled} locale={zhCN.DatePicker} placeholder={edge === 0 ? "起始日期" : "结束日期"}
@@ -55,7 +64,9 @@ function Card({ title, editing, onSave, onEdit, children }) {
 }
 
 function App() {
-  const seed = new URLSearchParams(location.search).get("seed") !== "0";
+  const params = new URLSearchParams(location.search);
+  const seed = params.get("seed") !== "0";
+  const School = params.get("freeSchool") === "1" ? FreeText : LateSelect;
   const [data, setData] = useState(() => (seed ? seededResume() : blankResume()));
   const [editing, setEditing] = useState(false);
   const [errors, setErrors] = useState({});
@@ -106,11 +117,11 @@ function App() {
             {editing ? <span className="EducationInfo--deleteBtn--9x2" style={{ position: "absolute", right: 0, top: 4, cursor: "pointer" }} onClick={() => remove("education", i, "教育情况")}>删除</span> : null}
             {item("学历", <LateSelect value={entry.degree} options={OPTIONS.degrees} disabled={off} onChange={(v) => setItem("education", i, "degree", v)} />)}
             {item("在校时间", <span><Month edge={0} value={entry.start} disabled={off} onChange={(v) => setItem("education", i, "start", v)} /> - <Month edge={1} value={entry.end} disabled={off} onChange={(v) => setItem("education", i, "end", v)} /></span>)}
-            {item("学校全称", <LateSelect value={entry.school} options={OPTIONS.schools} disabled={off} onChange={(v) => setItem("education", i, "school", v)} />)}
+            {item("学校全称", <School value={entry.school} options={OPTIONS.schools} disabled={off} onChange={(v) => setItem("education", i, "school", v)} />)}
             {item("所在院系", text(undefined, entry.college, (v) => setItem("education", i, "college", v)))}
             {item("专业类别", <LateSelect value={entry.category} options={OPTIONS.categories} disabled={off}
               onChange={(v) => setData((was) => ({ ...was, education: was.education.map((it, k) => (k === i ? { ...it, category: v, major: "" } : it)) }))} />)}
-            {item("专业", <LateSelect value={entry.major} options={majorsFor(entry.category)} disabled={off || !entry.category} onChange={(v) => setItem("education", i, "major", v)} />)}
+            {item("专业", <LateSelect value={entry.major} options={majorsFor(entry.category)} disabled={off} onChange={(v) => setItem("education", i, "major", v)} />)}
             {item("实验室", <LateSelect value={entry.lab} options={OPTIONS.labs} disabled={off} onChange={(v) => setItem("education", i, "lab", v)} />)}
             {item("导师", text(undefined, entry.tutor, (v) => setItem("education", i, "tutor", v)))}
             {item("GPA成绩", text(undefined, entry.gpa, (v) => setItem("education", i, "gpa", v)))}
