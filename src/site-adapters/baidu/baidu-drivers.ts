@@ -4,6 +4,7 @@ import type { FillGuard } from "../../../packages/page-runtime/fill-guard.ts";
 import type { PageWindow } from "../../../packages/page-runtime/page-window.ts";
 import { isVisible, elementText } from "../shared/runner-functions/page-messages.ts";
 import { createValueWriter } from "../shared/runner-functions/value-writer.ts";
+import { describeValue } from "../../../packages/page-runtime/text-redaction.ts";
 import { byTopLeft, compactText, labelMatches, normalize, type BaiduPage } from "./baidu-page.ts";
 
 type Rec = Record<string, unknown>;
@@ -40,20 +41,34 @@ export function createBaiduDrivers(deps: DriverDeps) {
   const click = (target: Element, label: string, extra: Rec = {}) =>
     clicker.click(target, { label, settleMs: extra.polled === true ? TIMING.polledClickMs : TIMING.clickMs, ...extra });
 
+  /** Text areas keep their lines, each one's blanks collapsed; every other control gets one line. */
+  function textToWrite(element: HTMLElement, value: string): string {
+    if (element.tagName !== "TEXTAREA") return normalize(value);
+    const lines = value.replace(/\r\n?/g, "\n").split("\n").map(normalize);
+    while (lines.length && !lines[0]) lines.shift();
+    while (lines.length && !lines[lines.length - 1]) lines.pop();
+    return lines.join("\n");
+  }
+
   /** Writes and reads back up to four times; only a display that shows the value counts. */
   async function fillControlValue(element: HTMLElement, value: string, label = "字段", options: { focus?: boolean } = {}): Promise<Rec> {
+    const text = textToWrite(element, value);
+    const kind = element.tagName === "TEXTAREA" ? "textarea" : "text";
     for (let attempt = 0; attempt < 4; attempt += 1) {
       element.scrollIntoView({ block: "center" });
-      setValue(element, value, options);
-      const kind = element.tagName === "TEXTAREA" ? "textarea" : "text";
-      await waitUntil(() => guard.readback(element, kind, value).match, TIMING.inputMs + 70 * attempt);
-      const verdict = guard.readback(element, kind, value);
-      if (verdict.match) {
+      setValue(element, text, options);
+      await waitUntil(() => guard.compare(element, kind, text).match, TIMING.inputMs + 70 * attempt);
+      // Only the final word is recorded: a refusal that a later attempt mends needs no user.
+      if (guard.compare(element, kind, text).match) {
+        const verdict = guard.readback(element, kind, text);
         if (options.focus !== false) element.dispatchEvent(new EventCtor("blur"));
-        return { ok: true, attempts: attempt + 1, readback: verdict.reason };
+        return { ok: true, actualValue: page.readControlDisplay(element), attempts: attempt + 1, readback: verdict.reason };
       }
+      if (options.focus !== false && attempt < 3) await click(element, `${label} 输入重试`, { intent: { purpose: "fill" }, polled: true }).catch(() => undefined);
     }
-    throw new Error(`${label} did not accept the value`);
+    guard.readback(element, kind, text);
+    // What the control still shows may be someone else's data: the message keeps its shape only.
+    throw new Error(`${label} did not accept value: expected=${text}; actual=${describeValue(page.readControlDisplay(element))}`);
   }
 
   function openPickerPanel(): Element | null {
@@ -99,10 +114,8 @@ export function createBaiduDrivers(deps: DriverDeps) {
       if (action.optional === true) return { skipped: true, reason: "not-found", ...sought };
       throw new Error(missing);
     }
-    if (value === "") {
-      const shown = page.readControlDisplay(element);
-      if (!shown) return { skipped: true, reason: "empty-value", actualValue: "" };
-    }
+    // A value that came out empty is not written: the reset has emptied the field already.
+    if (value === "") return { skipped: true, reason: "empty-value", actualValue: describeValue(page.readControlDisplay(element)) };
     if (isPickerInput(element) && value) return fillMonthControlValue(element, value, String(action.label ?? "月份"));
     return fillControlValue(element, value, String(action.label ?? "字段"));
   }
@@ -117,7 +130,7 @@ export function createBaiduDrivers(deps: DriverDeps) {
     const root = page.repeatRootForAction(action);
     const label = String(action.label ?? "");
     const occurrence = Number.isInteger(action.occurrence) ? (action.occurrence as number) : 0;
-    return fillFound(action, page.findEditableByLabel(label, root, occurrence), { label }, `Field not found: ${label}`);
+    return fillFound(action, page.findEditableByLabel(label, root, occurrence), { label }, `Field not found by label: ${label}`);
   }
 
   function rangeInputs(root: ParentNode): HTMLInputElement[] {
@@ -200,16 +213,23 @@ export function createBaiduDrivers(deps: DriverDeps) {
       return;
     }
     for (let pass = 0; pass < (options.strong ? 6 : 3); pass += 1) {
-      for (const target of [focused, doc]) {
+      for (const target of [focused, doc, win]) {
         target?.dispatchEvent(new win.KeyboardEvent("keydown", { key: "Escape", bubbles: true, cancelable: true }));
         target?.dispatchEvent(new win.KeyboardEvent("keyup", { key: "Escape", bubbles: true, cancelable: true }));
       }
       await sleep(60);
     }
-    // A press on the page's empty corner closes popups that ignore Escape.
-    const x = Math.max(8, Math.min(24, win.innerWidth - 24)), y = Math.max(8, Math.min(24, win.innerHeight - 24));
-    for (const type of ["mousedown", "mouseup"]) doc.documentElement.dispatchEvent(new MouseEventCtor(type, { bubbles: true, cancelable: true, clientX: x, clientY: y }));
+    // A press on the page's empty corner closes popups that ignore Escape; the strong way presses
+    // the opposite corner too, for popups anchored at the top left.
+    const press = (x: number, y: number) => {
+      for (const type of ["mousedown", "mouseup", "click"]) doc.documentElement.dispatchEvent(new MouseEventCtor(type, { bubbles: true, cancelable: true, clientX: x, clientY: y }));
+    };
+    press(Math.max(8, Math.min(24, win.innerWidth - 24)), Math.max(8, Math.min(24, win.innerHeight - 24)));
     await sleep(120);
+    if (options.strong) {
+      press(Math.max(8, win.innerWidth - 24), Math.max(8, win.innerHeight - 24));
+      await sleep(160);
+    }
   }
 
   return Object.freeze({ setValue, fillControlValue, fillMonthControlValue, fillByName, fillByLabel, pickRange, rangeInputs, chooseRadio, setCheckbox, dismissOverlays, click, strictMatch });

@@ -182,6 +182,10 @@ export function createBaiduPage(win: Window) {
     if (antSelect) {
       const item = Array.from(antSelect.querySelectorAll('.ant-select-selection-item, [class*="selection-item"]')).find((el) => isVisible(el) && (normalize(elementText(el)) || el.getAttribute("title")));
       if (item) return normalize(elementText(item)) || item.getAttribute("title") || "";
+      // An empty antd select shows its placeholder, which is no value of the control.
+      const placeholder = antSelect.querySelector(".ant-select-selection-placeholder");
+      const rest = normalize(elementText(antSelect));
+      if (placeholder && rest === normalize(elementText(placeholder))) return "";
     }
     const holder = element.closest(".brick-select") ?? antSelect ?? element;
     return normalize(elementText(holder)) || (value ?? "");
@@ -255,44 +259,64 @@ export function createBaiduPage(win: Window) {
     };
   }
 
+  /** React keeps a component's handlers on the element under a "__reactProps$" key. */
+  function hasFrameworkClick(element: Element): boolean {
+    for (const key of Object.keys(element)) {
+      if (!key.startsWith("__reactProps$")) continue;
+      const props = (element as unknown as Record<string, Record<string, unknown> | null>)[key];
+      if (props && (typeof props.onClick === "function" || typeof props.onMouseDown === "function")) return true;
+    }
+    return false;
+  }
+  const clickableByPage = (el: Element) => win.getComputedStyle(el).cursor === "pointer" || hasFrameworkClick(el);
+
   function findAddButton(text: string): HTMLElement | null {
-    const buttonLike = (el: Element) => el.matches("button, [role=button], a") || win.getComputedStyle(el).cursor === "pointer";
+    const buttonLike = (el: Element) => el.matches("button, [role=button], a") || clickableByPage(el);
     const found = (Array.from(doc.querySelectorAll("button, [role=button], a, div, span, p")) as HTMLElement[])
       .filter((el) => el.getClientRects().length > 0 && outsidePanel(el) && normalize(elementText(el)) === text)
       .sort((a, b) => Number(buttonLike(b)) - Number(buttonLike(a)) || area(a) - area(b) || byTopLeft(a, b));
     return found[0] ?? null;
   }
 
-  /** The delete icon on the row of the section's last marker, else a delete control of the last item. */
+  const iconLike = (el: Element, box: DOMRect) => clickableByPage(el) && /icon/i.test(el.getAttribute("class") ?? "") && box.width >= 10 && box.height >= 10;
+
+  /**
+   * The delete control of the section's last item: the icon on its marker's row, else a top-right
+   * icon of the item, else its largest control that says delete. Upload and photo controls never count.
+   */
   function findLastItemDelete(section: string, prefix?: string): HTMLElement | null {
     const root = sectionRoot(section);
     const markers = repeatMarkers(root, section, prefix ?? defaultItemPrefix(section));
     const last = markers[markers.length - 1];
-    const clickable = (el: Element) => win.getComputedStyle(el).cursor === "pointer";
-    const candidates = (Array.from(root.querySelectorAll("button, [role=button], a, i, svg, span, div")) as HTMLElement[]).filter((el) => isVisible(el));
+    const kinds = "button, [role=button], a, i, svg, span, div";
     if (last) {
-      const icon = candidates
+      const icon = (Array.from(root.querySelectorAll(kinds)) as HTMLElement[])
         .filter((el) => {
+          if (!isVisible(el)) return false;
           const box = el.getBoundingClientRect();
-          return clickable(el) && /icon/i.test(el.getAttribute("class") ?? "") && box.width >= 10 && box.height >= 10 &&
-            box.top >= last.rect.top - 4 && box.top <= last.rect.top + 48 && box.left >= last.rect.left + 450;
+          return iconLike(el, box) && box.top >= last.rect.top - 4 && box.top <= last.rect.top + 48 && box.left >= last.rect.left + 450;
         })
         .sort((a, b) => area(a) - area(b) || byTopLeft(a, b))[0];
       if (icon) return icon;
     }
     const items = repeatItems(section, prefix);
     const item = items[items.length - 1] ?? root;
-    const words = (el: Element) => `${normalize(elementText(el))} ${el.getAttribute("aria-label") ?? ""} ${el.getAttribute("title") ?? ""} ${el.getAttribute("class") ?? ""}`;
-    return (Array.from(item.querySelectorAll("button, [role=button], a, i, svg, span, div")) as HTMLElement[])
-      .filter((el) => isVisible(el) && /删除|移除|remove|delete|trash/i.test(words(el)) && !/上传|附件|照片/.test(words(el)))
-      .sort((a, b) => area(a) - area(b) || byTopLeft(a, b))
-      .pop() ?? null;
+    const itemBox = item.getBoundingClientRect();
+    const words = (el: Element) => normalize(elementText(el)) || el.getAttribute("aria-label") || el.getAttribute("title") || (el.getAttribute("class") ?? "");
+    const topRight = (el: Element) => {
+      const box = el.getBoundingClientRect();
+      return iconLike(el, box) && box.top >= itemBox.top - 4 && box.top <= itemBox.top + 48 && box.left >= itemBox.right - 80;
+    };
+    const controls = (Array.from(item.querySelectorAll(kinds)) as HTMLElement[])
+      .filter((el) => isVisible(el) && (/删除|移除|remove|delete|trash/i.test(words(el)) || topRight(el)) && !/上传|附件|照片/.test(words(el)))
+      .sort((a, b) => area(a) - area(b) || byTopLeft(a, b));
+    return controls.find(topRight) ?? controls[controls.length - 1] ?? null;
   }
 
   return Object.freeze({
     doc, editableControls, brickSelects, sectionRoot, repeatMarkers, repeatItems, repeatRootForAction, findByName, formItems, formItemLabel,
     inferControlLabel, findEditableByLabel, findBrickSelect, readControlDisplay, displayValueForState, collectErrors, visibleDialogTexts,
-    debugRepeatCounts, collectPageState, findAddButton, findLastItemDelete,
+    debugRepeatCounts, collectPageState, findAddButton, findLastItemDelete, hasFrameworkClick,
     hasRepeatAnchor: (section: string, prefix: string | undefined, number: number) =>
       repeatMarkers(sectionRoot(section), section, prefix ?? defaultItemPrefix(section)).some((marker) => marker.number === number),
     outsidePanel,

@@ -4,10 +4,11 @@ import { requireFillGuard, type FillGuard } from "../../../packages/page-runtime
 import type { PageWindow } from "../../../packages/page-runtime/page-window.ts";
 import { requirePortableDomPrimitives } from "../../../packages/page-runtime/qualified-dom-primitives.ts";
 import { describeValue } from "../../../packages/page-runtime/text-redaction.ts";
-import { confirmAnyDialogIfNeeded } from "../shared/runner-functions/page-messages.ts";
+import { confirmAnyDialogIfNeeded, elementText, isVisible } from "../shared/runner-functions/page-messages.ts";
 import { createWaitMeter } from "../shared/runner-functions/wait-meter.ts";
 import { aggregateStatus, createRunnerSkeleton, selectedModuleIds, type ModuleResult, type RunnerModule } from "../shared/runner-skeleton.ts";
 import { createBaiduDrivers, TIMING } from "./baidu-drivers.ts";
+import { createBaiduDebug } from "./baidu-debug.ts";
 import { createBaiduPage, defaultItemPrefix, labelMatches, normalize } from "./baidu-page.ts";
 import { createBaiduSelects } from "./baidu-selects.ts";
 
@@ -27,6 +28,7 @@ export function createBaiduRunner(win: PageWindow) {
   const sleep = meter.sleep;
   const now = () => perf.now();
   const page = createBaiduPage(win);
+  const debugViews = createBaiduDebug(win, page);
   const guardOf = (): FillGuard => requireFillGuard(page_.TavnelFillGuard);
   let budget = new Map<string, number>();
   let searchReplacements = 0;
@@ -210,13 +212,19 @@ export function createBaiduRunner(win: PageWindow) {
     }
   }
 
+  // The guard lets the save through only in a run whose plan saves; a dialog the save opens is
+  // confirmed only when it speaks of saving.
   async function saveResume(): Promise<Rec> {
-    const { drivers } = tools();
-    const save = page.findAddButton("保存");
+    const { guard, drivers } = tools();
+    const save = (Array.from(win.document.querySelectorAll("button")) as HTMLElement[])
+      .find((el) => isVisible(el) && normalize(elementText(el)) === "保存");
     if (!save) throw new Error("Save button not found: 保存");
-    await drivers.click(save, "点击保存", { intent: { purpose: "save" } });
+    guard.markAction(["保存"]);
+    await drivers.click(save, "保存", { intent: { purpose: "save" } });
     await sleep(TIMING.saveMs);
-    return { clicked: true };
+    await confirmAnyDialogIfNeeded(guard, ["保存"]);
+    const state = page.collectPageState();
+    return { ok: state.errors.length === 0, errors: state.errors, globalMessages: state.globalMessages };
   }
 
   const stateHas = (state: PageState, text: unknown) => {
@@ -236,7 +244,7 @@ export function createBaiduRunner(win: PageWindow) {
     const shows = (el: Element | null) => (el ? { ok: (() => { const shown = normalize(page.readControlDisplay(el)); return shown === value || shown.includes(value); })(), reason: "value-mismatch" } : { ok: false, reason: "control-not-found" });
     switch (action.type) {
       case "fillByName": return shows(page.findByName(String(action.name ?? ""), root));
-      case "fillByLabel": return shows(page.findEditableByLabel(String(action.label ?? ""), root));
+      case "fillByLabel": return shows(page.findEditableByLabel(String(action.label ?? ""), root, Number.isInteger(action.occurrence) ? (action.occurrence as number) : 0));
       case "selectAntSearch": return shows(selects.searchInputs(root)[Number(action.searchIndex ?? 0)] ?? null);
       case "selectBrick": {
         const select = page.findBrickSelect(String(action.label ?? ""), root);
@@ -372,7 +380,16 @@ export function createBaiduRunner(win: PageWindow) {
 
   async function debug(options: Rec = {}) {
     await waitForResumeFormReady();
-    return options.command === "counts" ? page.debugRepeatCounts() : page.collectPageState();
+    switch (options.command) {
+      case "sections": return debugViews.debugSections();
+      case "options": {
+        const { selects } = tools();
+        return selects.options.debugOptions(options, selects.searchInputs);
+      }
+      case "counts": return page.debugRepeatCounts();
+      case "repeatDetails": return debugViews.debugRepeatDetails(options);
+      default: return page.collectPageState();
+    }
   }
 
   async function confirmDialog() {

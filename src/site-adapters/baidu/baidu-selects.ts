@@ -3,34 +3,26 @@
 // control then shows the option or one of its allowed wordings.
 import { elementText, isVisible } from "../shared/runner-functions/page-messages.ts";
 import { codedFailure, strictMatch, TIMING, type DriverDeps, type createBaiduDrivers } from "./baidu-drivers.ts";
+import { createBaiduOptions, type Candidate } from "./baidu-options.ts";
 import { byTopLeft, compactText, normalize } from "./baidu-page.ts";
 
 type Rec = Record<string, unknown>;
 type Drivers = ReturnType<typeof createBaiduDrivers>;
-interface Candidate { text: string; element: HTMLElement; disabled: boolean }
+interface Decision { status: string; selectedIndex?: number | null; selectedText?: string; method?: string }
 
 const texts = (value: unknown) => (Array.isArray(value) ? value.map(normalize).filter(Boolean) : []);
+const OPTION_CODES = new Set(["CANDIDATE_OPTION_NOT_FOUND", "CANDIDATE_SELECTION_READBACK_FAILED"]);
 
 export function createBaiduSelects(deps: DriverDeps, drivers: Drivers) {
-  const { win, page, sleep, waitUntil, candidate } = deps;
-  const doc = win.document;
+  const { win, page, sleep, waitUntil } = deps;
+  const candidate = deps.candidate as { choose(request: unknown): Decision } | null;
+  const options = createBaiduOptions({
+    win, page, waitUntil, timing: TIMING, click: drivers.click, setValue: drivers.setValue, dismissOverlays: drivers.dismissOverlays,
+  });
 
-  function candidatesIn(selector: string, optionSelector: string): Candidate[] {
-    const seen = new Set<string>();
-    const found: Candidate[] = [];
-    for (const panel of Array.from(doc.querySelectorAll(selector)).filter((el) => isVisible(el) && page.outsidePanel(el))) {
-      for (const el of Array.from(panel.querySelectorAll(optionSelector)) as HTMLElement[]) {
-        const text = normalize(elementText(el)) || el.getAttribute("title") || "";
-        if (!text || text === "~" || text.length > 80 || seen.has(text) || !isVisible(el)) continue;
-        seen.add(text);
-        found.push({ text, element: el, disabled: el.getAttribute("aria-disabled") === "true" || /disabled/i.test(el.className.toString()) });
-      }
-    }
-    return found.slice(0, 120);
-  }
-
-  function decide(options: Candidate[], expected: string, action: Rec): { chosen: Candidate | null; method: string } {
-    const usable = options.filter((option) => !option.disabled);
+  // Disabled options are left out of every way of choosing: a click on one takes nothing.
+  function decide(found: Candidate[], expected: string, action: Rec): { chosen: Candidate | null; method: string } {
+    const usable = found.filter((option) => !option.disabled);
     const exact = usable.find((option) => compactText(option.text) === compactText(expected));
     if (exact) return { chosen: exact, method: "direct-first" };
     for (const fallback of texts(action.fallbackOptions)) {
@@ -39,38 +31,41 @@ export function createBaiduSelects(deps: DriverDeps, drivers: Drivers) {
     }
     if (!candidate || usable.length === 0) return { chosen: null, method: "" };
     const decision = candidate.choose({
-      targetSite: "百度招聘创建简历页", option: expected, query: action.query, sourcePath: action.sourcePath, sourceValue: action.sourceValue,
-      fallbackOptions: texts(action.fallbackOptions), candidates: usable.map((option) => ({ text: option.text })),
+      targetSite: "百度招聘创建简历页", fieldLabel: String(action.label ?? ""), sourcePath: String(action.sourcePath ?? ""),
+      sourceValue: normalize(action.sourceValue) || expected, option: expected, query: normalize(action.query) || expected,
+      candidates: usable.map((option) => ({ text: option.text, disabled: option.disabled })),
     });
-    const index = decision.status === "selected" ? decision.selectedIndex : null;
-    return index === null || !usable[index] ? { chosen: null, method: "" } : { chosen: usable[index], method: decision.method || "agent" };
+    if (decision?.status !== "selected") return { chosen: null, method: "" };
+    const index = typeof decision.selectedIndex === "number" ? decision.selectedIndex : -1;
+    const chosen = usable[index] ?? usable.find((option) => option.text === decision.selectedText) ?? null;
+    return { chosen, method: chosen ? decision.method || "agent" : "" };
   }
 
-  function notFound(action: Rec, expected: string, options: Candidate[]): Rec {
+  function notFound(action: Rec, expected: string, found: Candidate[]): Rec {
     const record: Rec = {
       skipped: action.optional === true, reason: `option-not-found:${expected}`, expectedText: expected, sourceValue: action.sourceValue ?? "",
-      options: options.slice(0, 30).map((option) => option.text), ok: false, error: `Option not found: ${expected}`,
+      options: found.slice(0, 30).map((option) => option.text), ok: false, error: `Option not found: ${expected}`,
     };
     if (action.optional === true && action.requiredOnValue !== true) return { ...record, ok: true, error: "" };
     if (action.optional === true) return { ...record, code: "CANDIDATE_OPTION_NOT_FOUND" };
-    throw codedFailure("CANDIDATE_OPTION_NOT_FOUND", `Option not found: ${expected}`);
+    const visible = found.slice(0, 24).map((option) => option.text).join(",");
+    throw codedFailure("CANDIDATE_OPTION_NOT_FOUND", `Option not found: ${expected}; visible=${visible}`);
   }
 
-  async function chooseFrom(trigger: HTMLElement, display: () => string, expected: string, action: Rec, open: () => Promise<Candidate[]>): Promise<Rec> {
+  async function chooseFrom(trigger: HTMLElement, display: () => string, expected: string, action: Rec): Promise<Rec> {
     const allowed = texts(action.allowedActuals);
     const before = display();
     if (strictMatch(before, expected, allowed)) {
       return { selectedText: before, actualValue: before, expectedText: expected, alreadySelected: true, verified: true, allowedActuals: allowed };
     }
-    const options = await open();
-    const { chosen, method } = decide(options, expected, action);
+    const found = await options.probeOptions(trigger, normalize(action.query) || expected, action);
+    const { chosen, method } = decide(found, expected, action);
     if (!chosen) {
-      const record = notFound(action, expected, options);
       await drivers.dismissOverlays();
-      return record;
+      return notFound(action, expected, found);
     }
-    await drivers.click(chosen.element, `选择 ${chosen.text}`, { intent: { purpose: "choose-option" }, actionable: false, polled: true });
-    await waitUntil(() => compactText(display()) === compactText(chosen.text), 800);
+    await drivers.click(chosen.element, `候选 ${chosen.text}`, { intent: { purpose: "choose-option" }, actionable: false, polled: true });
+    await waitUntil(() => strictMatch(display(), chosen.text, allowed), 1800);
     const actual = display();
     const verified = compactText(actual) === compactText(chosen.text) && strictMatch(actual, expected, allowed);
     if (!verified) await drivers.dismissOverlays();
@@ -78,7 +73,7 @@ export function createBaiduSelects(deps: DriverDeps, drivers: Drivers) {
       selectedText: chosen.text, expectedText: expected, actualValue: actual, allowedActuals: allowed, method, verified, ok: verified,
       code: verified ? "" : "CANDIDATE_SELECTION_READBACK_FAILED",
       error: verified ? "" : `Selection verification failed: expected=${expected}; selected=${chosen.text}; actual=${actual}`,
-      options: options.slice(0, 16).map((option) => option.text), needsUser: !verified,
+      options: found.slice(0, 16).map((option) => option.text), needsUser: !verified,
       trigger: trigger.className.toString().slice(0, 60),
     };
   }
@@ -93,31 +88,30 @@ export function createBaiduSelects(deps: DriverDeps, drivers: Drivers) {
       throw new Error(`Brick select not found: ${label}`);
     }
     const display = () => normalize(elementText(select));
-    return chooseFrom(select, display, expected, action, async () => {
-      let options: Candidate[] = [];
-      for (let attempt = 0; attempt < 2 && options.length === 0; attempt += 1) {
-        await drivers.click(select, `打开候选 ${label}`, { intent: { purpose: "open" }, polled: true });
-        // Brick menus fill their options a moment after they open.
-        await waitUntil(() => (options = candidatesIn(".brick-popper-wrap, .brick-menu", "li, [class*='menu-item']")).length > 0, TIMING.dropdownMs + 180 * attempt);
-        if (options.length === 0) await drivers.dismissOverlays({ strong: true });
-      }
-      return options;
-    });
+    return chooseFrom(select, display, expected, action);
   }
 
   const searchInputs = (root: ParentNode) =>
     (Array.from(root.querySelectorAll("input[role='combobox'].ant-select-selection-search-input")) as HTMLInputElement[]).sort(byTopLeft);
 
+  /** Empties a search select before a second try: its own clear icon, then the typed text and the keys. */
   async function clearAntSearchSelection(input: HTMLInputElement): Promise<void> {
     const container = input.closest(".ant-select") ?? input.parentElement;
     if (!container) return;
+    container.dispatchEvent(new win.MouseEvent("mouseenter", { bubbles: true }));
     container.dispatchEvent(new win.MouseEvent("mouseover", { bubbles: true }));
     await sleep(40);
-    const clear = container.querySelector(".ant-select-clear, [class*='select-clear']");
-    if (clear && isVisible(clear)) {
-      await drivers.click(clear, "清空旧院校或专业选项", { actionable: false, intent: { purpose: "fill" } });
-      await sleep(TIMING.inputMs);
+    const clear = Array.from(container.querySelectorAll(".ant-select-clear, [class*='select-clear'], [aria-label]"))
+      .find((el) => isVisible(el) && (el.matches(".ant-select-clear, [class*='select-clear']") || /clear/i.test(el.getAttribute("aria-label") ?? "")));
+    if (clear) await drivers.click(clear, "清空旧院校或专业选项", { actionable: false, intent: { purpose: "fill" } }).catch(() => undefined);
+    input.focus({ preventScroll: true });
+    drivers.setValue(input, "", { focus: false });
+    for (const key of ["Backspace", "Delete"]) {
+      input.dispatchEvent(new win.KeyboardEvent("keydown", { key, bubbles: true, cancelable: true }));
+      input.dispatchEvent(new win.KeyboardEvent("keyup", { key, bubbles: true, cancelable: true }));
     }
+    await sleep(TIMING.inputMs);
+    await drivers.dismissOverlays();
   }
 
   async function selectAntSearch(action: Rec): Promise<Rec> {
@@ -130,39 +124,52 @@ export function createBaiduSelects(deps: DriverDeps, drivers: Drivers) {
       if (action.optional === true) return { skipped: true, reason: "not-found", searchIndex: index };
       throw new Error(`Ant search not found: ${String(action.section ?? "")} #${index}`);
     }
-    const query = normalize(action.query) || expected;
     const display = () => page.readControlDisplay(input);
-    let pending: Rec | null = null;
+    const searchable = { ...action, searchable: true };
+    let pending: { code: string; message: string } | null = null;
     for (let attempt = 1; attempt <= 2; attempt += 1) {
-      if (attempt === 2 && !strictMatch(display(), expected, texts(action.allowedActuals))) await clearAntSearchSelection(input);
-      const record = await chooseFrom(input, display, expected, action, async () => {
-        await drivers.click(input.closest(".ant-select-selector") ?? input, `打开候选 ${query}`, { intent: { purpose: "open" }, polled: true });
-        drivers.setValue(input, query, { focus: true });
-        let options: Candidate[] = [];
-        // The school and major dictionaries answer after the typing settles.
-        await waitUntil(() => (options = candidatesIn(".ant-select-dropdown:not(.ant-select-dropdown-hidden)", ".ant-select-item-option")).length > 0, TIMING.dropdownMs + 900);
-        return options;
-      });
-      if (record.ok !== false) return { ...record, searchAttempts: attempt };
-      pending = record;
+      if (attempt === 2) {
+        // The dictionary may answer late or a stale choice may hold the box: start again from empty.
+        await drivers.dismissOverlays({ strong: true });
+        await sleep(900);
+        if (!strictMatch(display(), expected, texts(action.allowedActuals))) await clearAntSearchSelection(input);
+      }
+      try {
+        const record = await chooseFrom(input, display, expected, searchable);
+        if (record.ok !== false) return { ...record, searchAttempts: attempt };
+        pending = { code: String(record.code || "CANDIDATE_SELECTION_READBACK_FAILED"), message: String(record.error || `Ant search selection failed: ${expected}`) };
+      } catch (error) {
+        const code = String((error as { code?: unknown })?.code ?? "");
+        if (!OPTION_CODES.has(code)) throw error;
+        pending = { code, message: (error as Error).message };
+      }
     }
-    throw codedFailure(String(pending?.code || "CANDIDATE_SELECTION_READBACK_FAILED"), String(pending?.error || `Ant search selection failed: ${expected}`));
+    throw codedFailure(pending?.code || "CANDIDATE_SELECTION_READBACK_FAILED", pending?.message || `Ant search selection failed: ${expected}`);
   }
 
-  /** Clears a brick select through its own clear control, shown while hovered. */
+  /** Clears a brick select through its own clear control, shown while hovered, else by its keys. */
   async function clearBrickSelect(select: HTMLElement): Promise<boolean> {
     const container = select.closest(".brick-select") ?? select;
+    container.dispatchEvent(new win.MouseEvent("mouseenter", { bubbles: true }));
     container.dispatchEvent(new win.MouseEvent("mouseover", { bubbles: true }));
     await sleep(60);
     const before = normalize(elementText(select));
+    const cleared = () => { const now = normalize(elementText(select)); return now === "" || now === "请选择" || now === "中国" || now !== before; };
     const clear = Array.from(container.querySelectorAll("button, i, svg, span, div")).find((el) =>
       /(^|[-_\s])(clear|close|remove)($|[-_\s])/i.test(el.getAttribute("class") || el.getAttribute("aria-label") || elementText(el)),
     );
-    if (clear) await drivers.click(clear, "清空下拉", { actionable: false, intent: { purpose: "fill" } }).catch(() => undefined);
-    await sleep(TIMING.inputMs);
-    const after = normalize(elementText(select));
-    return after === "" || after === "请选择" || after === "中国" || after !== before;
+    if (clear) {
+      // A refused click stays refused: no plain click around the guard.
+      await drivers.click(clear, "清空下拉", { actionable: false, intent: { purpose: "fill" }, polled: true }).catch(() => undefined);
+      if (await waitUntil(cleared, 350)) return true;
+    }
+    for (const key of ["Backspace", "Delete"]) {
+      container.dispatchEvent(new win.KeyboardEvent("keydown", { key, bubbles: true, cancelable: true }));
+      container.dispatchEvent(new win.KeyboardEvent("keyup", { key, bubbles: true, cancelable: true }));
+      if (await waitUntil(cleared, 150)) return true;
+    }
+    return false;
   }
 
-  return Object.freeze({ selectBrick, selectAntSearch, clearBrickSelect, clearAntSearchSelection, searchInputs });
+  return Object.freeze({ selectBrick, selectAntSearch, clearBrickSelect, clearAntSearchSelection, searchInputs, options });
 }
