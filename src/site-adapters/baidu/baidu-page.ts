@@ -187,7 +187,11 @@ export function createBaiduPage(win: Window) {
       const rest = normalize(elementText(antSelect));
       if (placeholder && rest === normalize(elementText(placeholder))) return "";
     }
-    const holder = element.closest(".brick-select") ?? antSelect ?? element;
+    // An open brick select holds its menu and its clear mark too; the selection box is what it shows.
+    const brick = element.closest(".brick-select");
+    const selection = brick?.querySelector(".brick-select-selection");
+    if (selection) return normalize(elementText(selection)) || (value ?? "");
+    const holder = brick ?? antSelect ?? element;
     return normalize(elementText(holder)) || (value ?? "");
   }
 

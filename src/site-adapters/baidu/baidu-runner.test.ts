@@ -133,3 +133,49 @@ describe("Baidu runner on the fixture", () => {
   }, 60_000);
 });
 
+
+const debug = (page: Page, options: Record<string, unknown>) => page.evaluate((o) => (window as any).TavnelCompanyFiller.debug(o), options);
+
+describe("Baidu runner debug commands", () => {
+  it("lists the sections' texts and controls, and names a section the page does not show", async () => {
+    const page = await openForm();
+    await page.evaluate(() => document.querySelector("[data-section=portfolio] h3")?.remove());
+    const sections = await debug(page, { command: "sections" });
+    expect(sections.map((s: any) => s.section)).toEqual(["基础信息", "教育经历", "学术成果", "工作经历", "项目经验", "作品集"]);
+    expect(sections[0].controls).toContainEqual({ name: "name", type: "text", placeholder: "请输入", value: "待清理姓名" });
+    expect(sections[1].text).toContain("教育经历-3");
+    expect(sections[5]).toEqual({ section: "作品集", error: "Section not found: 作品集" });
+    await page.close();
+  }, 60_000);
+
+  it("splits repeat sections into items by their markers, with each item's controls and its delete icon", async () => {
+    const page = await openForm();
+    const [education] = await debug(page, { command: "repeatDetails", section: "教育经历" });
+    expect(education).toMatchObject({ section: "教育经历", prefix: "教育经历-", markerCount: 3, itemCount: 3 });
+    expect(education.markers.map((m: any) => [m.number, m.text])).toEqual([[1, "教育经历-1"], [2, "教育经历-2"], [3, "教育经历-3"]]);
+    expect(education.items[1].text).toContain("复旦大学");
+    expect(education.items[1].controls.map((c: any) => c.name)).toContain("gpa1");
+    expect(education.items[0].controls.map((c: any) => c.name)).not.toContain("gpa1");
+    expect(education.items[2].clickables).toContainEqual(expect.objectContaining({ tag: "i", title: "删除", reactClick: true, cursor: "pointer" }));
+    const all = await debug(page, { command: "repeatDetails" });
+    expect(all.map((s: any) => [s.section, s.itemCount])).toEqual([["教育经历", 3], ["学术成果", 1], ["工作经历", 1], ["项目经验", 2], ["获奖信息", 1]]);
+    await page.close();
+  }, 60_000);
+
+  it("opens one select and lists only its own options, waiting past a search's empty state", async () => {
+    const page = await openForm();
+    // Another select's menu left open must not be read as this one's options.
+    await page.locator("[data-section=education] .brick-select-selection").nth(2).click();
+    await page.waitForSelector(".brick-menu-item");
+    const brick = await debug(page, { command: "options", section: "教育经历", itemIndex: 0, label: "学历" });
+    expect(brick).toMatchObject({ found: true, display: "本科", options: ["大专", "本科", "硕士研究生", "博士研究生"] });
+    expect(brick.panels.map((p: any) => p.className)).toContain("brick-popper-wrap");
+    const search = await debug(page, { command: "options", kind: "ant", section: "教育经历", itemIndex: 1, searchIndex: 1, query: "工程" });
+    // Typed but not chosen, the query is what the box shows.
+    expect(search).toMatchObject({ found: true, display: "工程", options: ["软件工程", "电子信息工程", "通信工程"] });
+    expect(await debug(page, { command: "options", section: "项目经验", itemIndex: 1, label: "学历" })).toEqual({ found: false });
+    expect(await debug(page, { command: "counts" })).toContainEqual({ section: "教育经历", count: 3 });
+    expect(await debug(page, { command: "monitor" })).toMatchObject({ title: "百度校园招聘 - 我的简历", dialogs: expect.any(Array) });
+    await page.close();
+  }, 60_000);
+});
