@@ -162,7 +162,7 @@ export function createBaiduOptions(deps: OptionDeps) {
     const searchable = action.searchable === true;
     // Only a panel still open needs the strong dismissal; a menu that is fading out after the last
     // choice is let go first, since on a settled page the dismissal is pure delay.
-    const anyOpen = () => activeDropdownPanels(null).some((panel) => panel.matches(KNOWN_PANELS) && !leaving(panel));
+    const anyOpen = () => Array.from(doc.querySelectorAll(KNOWN_PANELS)).some((panel) => shown(panel) && !leaving(panel));
     if (anyOpen() && !(await waitUntil(() => !anyOpen(), 400))) await deps.dismissOverlays({ strong: true });
     let candidates: Candidate[] = [];
     for (let attempt = 0; attempt < 2; attempt += 1) {

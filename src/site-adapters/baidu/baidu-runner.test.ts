@@ -179,3 +179,65 @@ describe("Baidu runner debug commands", () => {
     await page.close();
   }, 60_000);
 });
+
+describe("Baidu runner drivers' records", () => {
+  it("names what it could not find, writes a text area's lines tidied, skips an empty value and saves only when the plan saves", async () => {
+    const page = await openForm("?seed=0");
+    const small = {
+      version: "t", sourceTemplateName: "t", execution: { saveModules: true }, blockers: [],
+      modules: [{
+        id: "m", title: "模块", expectedTexts: [],
+        actions: [
+          { type: "fillByLabel", label: "不存在的标签", value: "x" },
+          { type: "fillByName", name: "portfolioDesc", value: "\n\n  第一行   内容 \n\n 第二行\n\n", label: "作品描述" },
+          { type: "fillByName", name: "name", value: "  ", label: "姓名" },
+          { type: "fillByName", name: "name", value: "王小雨", label: "姓名" },
+          { type: "selectBrick", label: "学历", option: "中专", section: "教育经历", itemIndex: 0 },
+          { type: "saveResume" },
+        ],
+      }],
+    };
+    const report = await page.evaluate((p) => (window as any).TavnelCompanyFiller.fill(p), small);
+    const [missing, area, empty, name, option, save] = report.results[0].actions;
+    expect(missing).toMatchObject({ ok: false, error: "Field not found by label: 不存在的标签" });
+    expect(area).toMatchObject({ ok: true, attempts: 1 });
+    expect(await page.inputValue("[name=portfolioDesc]")).toBe("第一行 内容\n\n第二行");
+    expect(empty).toMatchObject({ ok: true, skipped: true, reason: "empty-value" });
+    expect(name.ok).toBe(true);
+    expect(option).toMatchObject({ ok: false, code: "CANDIDATE_OPTION_NOT_FOUND", error: "Option not found: 中专; visible=大专,本科,硕士研究生,博士研究生" });
+    expect(save).toMatchObject({ ok: true, errors: [] });
+    expect(await page.evaluate(() => (window as any).TavnelFixtureCounts.total())).toBe(1);
+    await page.close();
+  }, 60_000);
+
+  // A page of one repeat section whose last item has no delete icon on its marker row.
+  const deletePage = (topRightIcon: boolean) => `<!doctype html><html><body><div class="resume-page">
+    <h3>基础信息</h3><input name="basic"><h3>教育经历</h3><button>保存</button>
+    <div class="resume-section"><h3>项目经验</h3>
+      <div class="item"><span>项目-1</span><br><input name="p0"></div>
+      <div class="item" style="position:relative;width:700px"><span>项目-2</span><br><input name="p1">
+        ${topRightIcon ? `<i class="close-icon" style="cursor:pointer;position:absolute;right:0;top:0;width:16px;height:16px;background:#f66" onclick="window.__clicked.push('icon');this.closest('.item').remove()"></i>` : ""}
+        <span style="cursor:pointer" onclick="window.__clicked.push('small')">删除</span>
+        <button style="width:200px" onclick="window.__clicked.push('attachment')">删除附件</button>
+        <button style="width:120px" onclick="window.__clicked.push('row');this.closest('.item').remove()">删除本条</button>
+      </div>
+      <button>添加项目经验</button>
+    </div></div><script>window.__clicked = []</script></body></html>`;
+
+  for (const [topRightIcon, clicked] of [[false, ["row"]], [true, ["icon"]]] as const) {
+    it(`removes the last item through ${clicked[0] === "icon" ? "its top-right icon" : "its largest delete control, never an attachment's"}`, async () => {
+      const page = await browser.newPage({ viewport: { width: 1280, height: 900 } });
+      await page.route("http://baidu.test/**", (route) => route.fulfill({ contentType: "text/html; charset=utf-8", body: deletePage(topRightIcon) }));
+      await page.goto("http://baidu.test/jobs/resume/edit");
+      for (const script of SCRIPTS) await page.addScriptTag({ content: await bundlePageScript(script) });
+      const small = {
+        version: "t", sourceTemplateName: "t", execution: {}, blockers: [],
+        modules: [{ id: "m", title: "模块", expectedTexts: [], actions: [{ type: "ensureRepeatSectionCount", section: "项目经验", addText: "添加项目经验", count: 1 }] }],
+      };
+      const report = await page.evaluate((p) => (window as any).TavnelCompanyFiller.fill(p), small);
+      expect(report.results[0].actions[0]).toMatchObject({ ok: true, section: "项目经验", target: 1, count: 1 });
+      expect(await page.evaluate(() => (window as any).__clicked)).toEqual(clicked);
+      await page.close();
+    }, 60_000);
+  }
+});
