@@ -1,5 +1,5 @@
-// Writing into Alibaba's Fusion Next controls: text inputs, selects whose options arrive late and
-// month pickers; every click through the reliable click, every readback through the fill guard.
+// Writing into Alibaba's Fusion Next controls: text inputs, month pickers and clearing; every click
+// through the reliable click, every readback through the fill guard. Selects are alibaba-option-choice.
 import type { FillGuard } from "../../../packages/page-runtime/fill-guard.ts";
 import type { PageWindow } from "../../../packages/page-runtime/page-window.ts";
 import { elementText, isVisible } from "../shared/runner-functions/page-messages.ts";
@@ -14,16 +14,17 @@ export interface ControlDeps {
   page: AlibabaPage;
   guard: FillGuard;
   clicker: { click(target: unknown, options?: Rec): Promise<unknown> };
-  candidate: { choose(request: unknown): { status: string; selectedIndex: number | null; method: string } } | null;
   sleep(ms: number): Promise<void>;
   waitUntil(condition: () => unknown, ms?: number): Promise<boolean>;
+  /** Enter on a control, counted and passed through the fill guard. */
+  enter(element: Element): void;
 }
 
 const compact = (value: unknown) => normalize(value).replace(/[\s:：]/g, "");
 const list = (value: unknown) => (Array.isArray(value) ? value.map(normalize).filter(Boolean) : []);
 
 export function createAlibabaControls(deps: ControlDeps) {
-  const { win, page, guard, clicker, candidate, sleep, waitUntil } = deps;
+  const { win, page, guard, clicker, sleep, waitUntil, enter } = deps;
   const doc = win.document;
   const { setValue } = createValueWriter(win);
   // A click that a polled check follows settles briefly; the poll waits as long as the page takes.
@@ -59,95 +60,105 @@ export function createAlibabaControls(deps: ControlDeps) {
     return { ok: false, needsUser: true, error: `${label} did not accept the value` };
   }
 
-  function openOptions(): HTMLElement[] {
-    const seen = new Set<string>();
-    return (Array.from(doc.querySelectorAll(".next-overlay-wrapper.opened .next-menu-item, .next-overlay-wrapper.opened [role='option']")) as HTMLElement[])
-      .filter((el) => isVisible(el) && page.visible(el))
-      .filter((el) => { const text = normalize(elementText(el)); if (!text || seen.has(text)) return false; seen.add(text); return true; });
+  const shows = (control: HTMLInputElement, value: string) => normalize(control.value).includes(value);
+  // Only opened overlays count: a panel still fading out from the other edge would take the month.
+  const pickerBoxes = () => (Array.from(doc.querySelectorAll(".next-overlay-wrapper.opened input[placeholder='YYYY-MM']")) as HTMLInputElement[]).filter((el) => isVisible(el));
+
+  function findPickerConfirmButton(): HTMLElement | null {
+    const panels = Array.from(doc.querySelectorAll(".next-date-picker-panel, .next-range-picker-panel, .next-calendar-panel, .next-overlay-wrapper.opened, .next-overlay-wrapper.opened .next-overlay-inner"))
+      .filter((el) => isVisible(el) && /\d{4}|(?:^|\D)(?:[1-9]|1[0-2])月/.test(normalize(elementText(el))));
+    for (const panel of panels.reverse()) {
+      const found = (Array.from(panel.querySelectorAll("button, [role=button], span, div")) as HTMLElement[])
+        .filter((el) => isVisible(el) && normalize(elementText(el)) === "确定")
+        .map((el) => (el.closest("button, a, [role=button]") ?? el) as HTMLElement)
+        .sort((a, b) => page.buttonScore(a, "确定") - page.buttonScore(b, "确定"));
+      if (found[0]) return found[0];
+    }
+    return null;
   }
 
-  /** The exact option, then each retry query, then a candidate decision; only a shown choice counts. */
-  async function chooseInSelect(select: HTMLElement, action: Rec): Promise<Rec> {
-    const option = normalize(action.option);
-    if (!option) return action.optional === true ? { skipped: true, reason: "empty-option" } : { ok: false, error: "Empty option" };
-    if (compact(page.selectDisplay(select)) === compact(option)) return { selected: option, method: "already-selected", actualValue: option };
-    const input = select.querySelector("input") as HTMLInputElement | null;
-    const queries = [normalize(action.query) || option, ...list(action.retryQueries)].filter((q, i, all) => all.indexOf(q) === i);
-    let seenTexts: string[] = [];
-    for (const query of queries) {
-      // Another select's overlay still fading out would lend us its options.
-      if (openOptions().length > 0) {
-        await escape();
-        await waitUntil(() => openOptions().length === 0, 800);
-      }
-      await click(select, `打开选项：${String(action.label ?? option)}`, { intent: { purpose: "open" }, polled: true });
-      if (input && !input.readOnly && select.classList.contains("next-has-search")) setValue(input, query);
-      let options: HTMLElement[] = [];
-      // Options arrive from the site's dictionary a moment after the overlay opens.
-      await waitUntil(() => (options = openOptions()).length > 0, TIMING.optionMs + 1200);
-      seenTexts = options.map((el) => normalize(elementText(el)));
-      let chosen = options.find((el) => compact(elementText(el)) === compact(option));
-      let method = "direct-exact";
-      if (!chosen && candidate && options.length > 0 && action.strategy === "agent") {
-        const decision = candidate.choose({ targetSite: "阿里校招简历页", option, query, sourcePath: action.sourcePath, sourceValue: action.sourceValue ?? option, candidates: seenTexts.map((text) => ({ text })) });
-        if (decision.status === "selected" && decision.selectedIndex !== null) { chosen = options[decision.selectedIndex]; method = decision.method; }
-      }
-      if (chosen) {
-        const text = normalize(elementText(chosen));
-        await click(chosen, `选择 ${text}`, { intent: { purpose: "choose-option" }, actionable: false, polled: true });
-        await waitUntil(() => compact(page.selectDisplay(select)) === compact(text), 800);
-        await escape();
-        const actual = page.selectDisplay(select);
-        const verified = compact(actual) === compact(text);
-        return { selected: text, method, actualValue: actual, ok: verified, ...(verified ? {} : { needsUser: true, error: `Selection verification failed: ${text}` }) };
-      }
-      await escape();
-    }
-    const error = `Option not found: ${option}; visible=${seenTexts.slice(0, 12).join(" | ")}`;
-    if (action.optional === true) return { skipped: true, reason: `option-not-found:${option}` };
-    return { ok: false, needsUser: true, code: "CANDIDATE_OPTION_NOT_FOUND", error };
+  async function confirmPickerIfNeeded(): Promise<boolean> {
+    const button = findPickerConfirmButton();
+    if (!button) return false;
+    await click(button, "月份面板确认", { intent: { purpose: "choose-option" }, actionable: false, polled: true });
+    return true;
   }
 
-  /** Types the month into the picker's own input; the year arrows and the month cell are the fallback. */
-  async function pickMonth(trigger: HTMLInputElement, value: string, label: string): Promise<Rec> {
-    if (!value) return { skipped: true, reason: "empty-month" };
-    const match = /^(\d{4})-(\d{2})$/.exec(value);
-    if (!match) return { ok: false, error: `Month picker did not accept value: ${value}` };
-    // A panel left open from the other edge would take this month; it must be gone first.
-    const panelInputs = () => Array.from(doc.querySelectorAll(".next-overlay-wrapper.opened .next-month-picker-panel-input input")).filter((el) => isVisible(el)) as HTMLInputElement[];
-    if (panelInputs().length > 0) {
-      await escape();
-      await waitUntil(() => panelInputs().length === 0, 800);
-    }
-    await click(trigger, `打开月份：${value}`, { intent: { purpose: "open" }, polled: true });
-    let panelInput: HTMLInputElement | null = null;
-    // The panel that opened for this trigger is the one laid out next to it.
-    const box = trigger.getBoundingClientRect();
-    const distance = (el: Element) => { const r = el.getBoundingClientRect(); return Math.abs(r.top - box.bottom) + Math.abs(r.left - box.left); };
-    await waitUntil(() => (panelInput = panelInputs().sort((a, b) => distance(a) - distance(b))[0] ?? null), 1000);
-    // Fusion's panel input moves the panel to the typed year; the month cell is what commits.
-    if (panelInput) setValue(panelInput, value);
-    const panel: ParentNode = (panelInput as HTMLInputElement | null)?.closest(".next-overlay-inner") ?? doc;
-    for (let step = 0; step < 40; step += 1) {
-      const year = panel.querySelector(".next-calendar-panel-header-full .next-calendar-btn");
-      const shown = Number(normalize(year ? elementText(year) : ""));
-      if (!shown || shown === Number(match[1])) break;
-      const arrow = panel.querySelector(shown > Number(match[1]) ? ".next-calendar-btn-prev-year" : ".next-calendar-btn-next-year");
-      if (!arrow) break;
+  /** The month cell in the calendar of the value's year; Fusion shows one year at a time and moves by its arrows. */
+  async function clickVisibleMonthCell(value: string, rangeIndex = 0): Promise<boolean> {
+    const [yearText, monthText] = value.split("-");
+    const month = Number(monthText);
+    if (!Number.isFinite(month)) return false;
+    const calendars = () => Array.from(doc.querySelectorAll(".next-overlay-wrapper.opened .next-calendar")).filter((el) => isVisible(el));
+    const calendar = (): ParentNode => calendars().find((el) => elementText(el).includes(yearText)) ?? (Number.isInteger(rangeIndex) ? calendars()[rangeIndex] : undefined) ?? calendars()[0] ?? doc;
+    for (let step = 0; step < 40 && !calendars().some((el) => elementText(el).includes(yearText)); step += 1) {
+      const root = calendars()[0];
+      const shown = Number(normalize(root?.querySelector(".next-calendar-panel-header-full .next-calendar-btn")?.textContent));
+      const arrow = root?.querySelector(shown > Number(yearText) ? ".next-calendar-btn-prev-year" : ".next-calendar-btn-next-year");
+      if (!shown || !arrow) break;
       await click(arrow, "月份面板年份", { intent: { purpose: "open" }, actionable: false, polled: true });
     }
-    const cell = Array.from(panel.querySelectorAll(".next-calendar-cell")).find((el) => el.getAttribute("title") === `${Number(match[2])}月` && isVisible(el));
-    if (cell) await click(cell, "月份面板确认", { intent: { purpose: "choose-option" }, actionable: false, polled: true });
-    await waitUntil(() => normalize(trigger.value) === value, 800);
+    const labelText = `${month}月`;
+    const cell = (Array.from(calendar().querySelectorAll("button, td, span, div")) as HTMLElement[])
+      .filter((el) => isVisible(el) && normalize(elementText(el)) === labelText)
+      .map((el) => (el.closest("td, button, [role=button], .next-calendar-cell") ?? el) as HTMLElement)
+      .find((el) => !/disabled/i.test(el.getAttribute("class") ?? ""));
+    if (!cell) return false;
+    await click(cell, `候选项 ${labelText}`, { intent: { purpose: "choose-option" }, actionable: false, polled: true });
+    return true;
+  }
+
+  async function closeMonthPanel(trigger: HTMLInputElement, value: string): Promise<void> {
     await escape();
-    if (!(await waitUntil(() => panelInputs().length === 0, 150))) {
-      // Escape reaches only the overlay Fusion holds as current, a place a closed select's overlay can
-      // keep; the picker's own trigger toggles its panel shut.
-      await click(trigger, `关闭月份：${value}`, { intent: { purpose: "open" }, polled: true });
-      await waitUntil(() => panelInputs().length === 0, 800);
+    if (await waitUntil(() => pickerBoxes().length === 0, 150)) return;
+    // Escape reaches only the overlay Fusion holds as current, a place a closed select's overlay can
+    // keep; the picker's own trigger toggles its panel shut.
+    await click(trigger, `关闭月份：${value}`, { intent: { purpose: "open" }, polled: true });
+    await waitUntil(() => pickerBoxes().length === 0, 800);
+  }
+
+  /** Typed into the picker's box, else the calendar's cell, else written into the control; read back at the end. */
+  async function pickMonth(trigger: HTMLInputElement, value: string, label: string, rangeIndex = 0): Promise<Rec> {
+    if (!value) return { skipped: true, reason: "empty-month" };
+    if (pickerBoxes().length > 0) {
+      await escape();
+      await waitUntil(() => pickerBoxes().length === 0, 800);
     }
+    await click(trigger, `打开月份：${value}`, { intent: { purpose: "open" }, polled: true });
+    let boxes: HTMLInputElement[] = [];
+    await waitUntil(() => (boxes = pickerBoxes()).length > 0, 1000);
+    const focused = doc.activeElement as HTMLElement | null;
+    const box = (Number.isInteger(rangeIndex) && rangeIndex < boxes.length ? boxes[rangeIndex] : null) ?? boxes.find((el) => el === focused) ?? boxes[0] ?? focused;
+    let method = "";
+    if (box instanceof win.HTMLInputElement) {
+      setValue(box, value, { blur: true });
+      // Fusion takes a whole typed month at once; Enter and a confirm button are for panels that wait for them.
+      if (!(await waitUntil(() => shows(trigger, value), TIMING.inputMs))) {
+        enter(box);
+        await confirmPickerIfNeeded();
+      }
+      if (await waitUntil(() => shows(trigger, value), 400)) method = "typed-picker";
+    }
+    if (!method && (await clickVisibleMonthCell(value, rangeIndex))) {
+      await confirmPickerIfNeeded();
+      if (await waitUntil(() => shows(trigger, value), 800)) method = "calendar-cell";
+    }
+    if (!method) {
+      setValue(trigger, value, { blur: true });
+      await sleep(TIMING.inputMs);
+      if (shows(trigger, value)) method = "fallback-setValue-readonly";
+      else if (trigger.readOnly || trigger.getAttribute("role") === "combobox") {
+        await closeMonthPanel(trigger, value);
+        return { ok: false, needsUser: true, error: `${label}: Month picker did not accept value: ${value}` };
+      } else {
+        setValue(trigger, value, { blur: true });
+        await sleep(TIMING.inputMs);
+        method = "fallback-setValue";
+      }
+    }
+    await closeMonthPanel(trigger, value);
     const verdict = guard.readback(trigger, "month", value);
-    return verdict.match ? { ok: true, value } : { ok: false, needsUser: true, error: `${label}: Month picker did not accept value: ${value}` };
+    return verdict.match ? { ok: true, actualValue: normalize(trigger.value), method } : { ok: false, needsUser: true, method, error: `${label}: Month picker did not accept value: ${value}` };
   }
 
   /** Empties every filled control of a root: text through the setter, selects and pickers by their clear icon. */
@@ -175,5 +186,5 @@ export function createAlibabaControls(deps: ControlDeps) {
     return cleared;
   }
 
-  return Object.freeze({ click, escape, writeText, chooseInSelect, pickMonth, clearRoot, setValue });
+  return Object.freeze({ click, escape, writeText, pickMonth, clearRoot, setValue });
 }

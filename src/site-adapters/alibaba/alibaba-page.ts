@@ -109,15 +109,17 @@ export function createAlibabaPage(win: Window) {
     return item;
   }
 
+  /** Lower is better: the exact text, a real button, a short text with few children. */
+  function buttonScore(el: Element, expected: string): number {
+    const own = normalize(elementText(el));
+    const kind = el.tagName === "BUTTON" ? 0 : el.getAttribute("role") === "button" ? 10 : el.tagName === "A" ? 20 : 80;
+    return (own === expected ? 0 : 1000) + kind + Math.min(own.length, 500) + 5 * el.children.length;
+  }
+
   function findButton(root: ParentNode, text: string): HTMLElement | null {
     const pool = (selector: string) => (Array.from(root.querySelectorAll(selector)) as HTMLElement[]).filter(visible);
-    const score = (el: HTMLElement) => {
-      const own = normalize(elementText(el));
-      const kind = el.tagName === "BUTTON" ? 0 : el.getAttribute("role") === "button" ? 10 : el.tagName === "A" ? 20 : 80;
-      return (own === text ? 0 : 1000) + kind + Math.min(own.length, 500) + 5 * el.children.length;
-    };
     for (const selector of ["button, a, [role=button]", "div, span"]) {
-      const hit = pool(selector).filter((el) => normalize(elementText(el)).includes(text)).sort((a, b) => score(a) - score(b))[0];
+      const hit = pool(selector).filter((el) => normalize(elementText(el)).includes(text)).sort((a, b) => buttonScore(a, text) - buttonScore(b, text))[0];
       if (hit) return hit;
     }
     return null;
@@ -158,5 +160,5 @@ export function createAlibabaPage(win: Window) {
     return { location: win.location.href, title: doc.title, text: normalize(doc.body ? elementText(doc.body) : "").slice(0, 8000), errors: [...errors], globalMessages: messages, controls };
   }
 
-  return Object.freeze({ doc, sectionRoot, sectionRootByField, findFormItem, formItemMatchScore, fieldControl, formItemLabel, repeatItems, repeatItem, findButton, textControls, selectDisplay, controlDisplay, collectPageState, visible });
+  return Object.freeze({ doc, sectionRoot, sectionRootByField, findFormItem, formItemMatchScore, fieldControl, formItemLabel, repeatItems, repeatItem, findButton, buttonScore, textControls, selectDisplay, controlDisplay, collectPageState, visible });
 }

@@ -4,6 +4,7 @@
 import { requireFillGuard, type FillGuard } from "../../../packages/page-runtime/fill-guard.ts";
 import type { PageWindow } from "../../../packages/page-runtime/page-window.ts";
 import { requirePortableDomPrimitives } from "../../../packages/page-runtime/qualified-dom-primitives.ts";
+import { dispatchEnter } from "../shared/runner-functions/candidate-choice.ts";
 import { confirmAnyDialogIfNeeded } from "../shared/runner-functions/page-messages.ts";
 import { createWaitMeter } from "../shared/runner-functions/wait-meter.ts";
 import { aggregateStatus, createRunnerSkeleton, selectedModuleIds, type RunnerModule } from "../shared/runner-skeleton.ts";
@@ -33,7 +34,7 @@ export function createAlibabaRunner(win: PageWindow) {
     if (!clicker || typeof clicker.click !== "function") throw new Error("Tavnel reliable click is unavailable.");
     const guard = guardOf();
     const waitUntil = (x: () => unknown, ms?: number) => skeleton.waitUntil(x, ms);
-    const c = createAlibabaControls({ win, page, guard, clicker, candidate: (host.TavnelPortableCandidate ?? null) as never, sleep, waitUntil });
+    const c = createAlibabaControls({ win, page, guard, clicker, sleep, waitUntil, enter: (el) => dispatchEnter(primitives, el, { purpose: "fill" }) });
     const choice = createAlibabaOptionChoice({
       win, page, guard: () => guard, timing: TIMING, click: c.click, dismissOverlays: c.escape, setValue: c.setValue,
       readValue: (el) => primitives.readValue(el), sleep, waitUntil,
@@ -209,7 +210,7 @@ export function createAlibabaRunner(win: PageWindow) {
         const input = inputs[Number(action.inputIndex ?? 0)];
         if (!normalize(action.value)) return { skipped: true, reason: "empty-month" };
         if (!input) throw new Error(`Month input not found: ${String(action.section)} ${String(action.itemIndex)} ${String(action.inputIndex)}`);
-        return c.pickMonth(input, normalize(action.value), String(action.label ?? ""));
+        return c.pickMonth(input, normalize(action.value), String(action.label ?? ""), Number(action.inputIndex ?? 0));
       }
       case "fillTextareaByLabel": {
         const item = page.findFormItem(win.document, String(action.fieldLabel ?? ""));
