@@ -122,6 +122,8 @@ describe.skipIf(process.platform !== "linux" || !hasKeyring || !pagesBuilt)("cam
     }, "the run report", 120_000);
     const shown = (await waitFor(() => inPage(companyId, `(document.querySelector("#tavnel-company-panel .tavnel-report-count") || {}).textContent || ""`), "the panel's report")) as string;
     expect(shown).toContain(`${modules.length}/${modules.length} 模块通过`);
+    // The bar counts from the plan's summary: the page never holds the resume's values before the apply.
+    expect(await inPage(companyId, `(document.querySelector("#tavnel-company-panel .tavnel-progress-text") || {}).textContent`)).toBe("100%");
 
     const report = JSON.parse(await readFile(reportPath!, "utf8"));
     expect(report).toMatchObject({ companyId, finalSubmit: false, template: { id: "resume-full" } });

@@ -155,7 +155,7 @@ export function installTavnelCompanyPanel(rawPayload: unknown): void {
   function beginRun(template: Rec, chosen: ChosenPlan, fillOptions: unknown): string {
     const runId = chooseRunId(fillOptions, companyId, text(template.id), Date.now());
     state.runControl = { status: "running", stopRequested: false, templateId: text(template.id), templateName: text(template.name), runId, startedAt: new Date().toISOString() };
-    state.progress = progressFromPlan(chosen.plan, runId);
+    state.progress = progressFromPlan(chosen.plan, runId, chosen.summary);
     cursor("beginRun", runId);
     syncPageLock(doc, Boolean(state.runningTemplateId));
     return runId;

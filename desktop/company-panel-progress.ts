@@ -40,14 +40,21 @@ export function normalizeProgress(value: unknown): PanelProgress {
   };
 }
 
-export function progressFromPlan(plan: unknown, runId: string): PanelProgress {
+/**
+ * The bar's units: the plan's modules and actions, or, where the page holds only the plan's summary
+ * (resume values stay in the main process until the apply), the summary's modules and action counts.
+ */
+export function progressFromPlan(plan: unknown, runId: string, summary?: unknown): PanelProgress {
   const progress = { ...emptyProgress(), visible: true, runId, status: "running" };
-  const modules = isRecord(plan) && Array.isArray(plan.modules) ? plan.modules : [];
+  const planModules = isRecord(plan) && Array.isArray(plan.modules) ? plan.modules : [];
+  const summaryModules = isRecord(summary) && Array.isArray(summary.modules) ? summary.modules : [];
+  const modules = planModules.length > 0 ? planModules : summaryModules;
   for (const module of modules) {
     if (!isRecord(module)) continue;
     const id = typeof module.id === "string" || typeof module.id === "number" ? String(module.id).trim() : "";
     if (!id || progress.modules[id]) continue;
-    const units = Math.max(1, Array.isArray(module.actions) ? module.actions.length : 0);
+    const count = Array.isArray(module.actions) ? module.actions.length : Number(module.actionCount);
+    const units = Math.max(1, Number.isFinite(count) ? Math.floor(count) : 0);
     progress.modules[id] = { units, completed: 0, finished: false, actions: {} };
   }
   return recompute(progress);

@@ -21,6 +21,18 @@ describe("panel progress", () => {
     expect(progress.percent).toBe(100);
   });
 
+  it("counts from the plan's summary when the page holds no plan values", () => {
+    const summary = { modules: [{ id: "basic", actionCount: 3 }, { id: "education", actionCount: 2 }] };
+    const progress = progressFromPlan({}, "run-1", summary);
+    expect(progress).toMatchObject({ totalUnits: 5, percent: 0 });
+    applyProgressEvent(progress, "portable-page-runner", event(1, "module-ok", "basic"));
+    expect(progress.percent).toBe(60);
+    finalizeProgress(progress, { status: "passed" });
+    expect(progress.percent).toBe(100);
+    // A plan with modules of its own wins over its summary.
+    expect(progressFromPlan({ modules: [{ id: "A", actions: [1] }] }, "run-1", summary).totalUnits).toBe(1);
+  });
+
   it("takes a run-finished status and treats a module without actions as one unit", () => {
     const progress = progressFromPlan({ modules: [{ id: "A" }] }, "run-1");
     expect(progress.totalUnits).toBe(1);
