@@ -13,7 +13,8 @@ export interface ControlDeps {
   win: PageWindow;
   page: AlibabaPage;
   guard: FillGuard;
-  clicker: { click(target: unknown, options?: Rec): Promise<unknown> };
+  /** The shared reliable click, with its synthetic fallback when the page has no reliable click. */
+  clickElementReliably(target: unknown, options?: Rec): Promise<unknown>;
   sleep(ms: number): Promise<void>;
   waitUntil(condition: () => unknown, ms?: number): Promise<boolean>;
   /** Enter on a control, counted and passed through the fill guard. */
@@ -24,12 +25,12 @@ const compact = (value: unknown) => normalize(value).replace(/[\s:：]/g, "");
 const list = (value: unknown) => (Array.isArray(value) ? value.map(normalize).filter(Boolean) : []);
 
 export function createAlibabaControls(deps: ControlDeps) {
-  const { win, page, guard, clicker, sleep, waitUntil, enter } = deps;
+  const { win, page, guard, sleep, waitUntil, enter } = deps;
   const doc = win.document;
   const { setValue } = createValueWriter(win);
   // A click that a polled check follows settles briefly; the poll waits as long as the page takes.
   const click = (target: Element, label: string, extra: Rec = {}) =>
-    clicker.click(target, { label, settleMs: extra.polled === true ? TIMING.polledClickMs : TIMING.clickMs, ...extra });
+    deps.clickElementReliably(target, { label, settleMs: extra.polled === true ? TIMING.polledClickMs : TIMING.clickMs, ...extra });
 
   // Fusion drops "opened" from an overlay's wrapper as its leaving animation starts; a fading overlay
   // gates nothing, so only opened ones count.

@@ -1,26 +1,27 @@
 // The Alibaba page runner behind `TavnelCompanyFiller`: the shared skeleton with edit mode, cards,
 // repeat items removed only through a confirmed delete dialog, Fusion selects with dependent fields
 // and month pickers. Status comes from the module results alone.
-import { requireFillGuard, type FillGuard } from "../../../packages/page-runtime/fill-guard.ts";
+import { currentFillGuard, requireFillGuard, type FillGuard } from "../../../packages/page-runtime/fill-guard.ts";
 import type { PageWindow } from "../../../packages/page-runtime/page-window.ts";
 import { requirePortableDomPrimitives } from "../../../packages/page-runtime/qualified-dom-primitives.ts";
 import { dispatchEnter } from "../shared/runner-functions/candidate-choice.ts";
+import { createClickRoutines, type ReliableClickLike } from "../shared/runner-functions/click.ts";
 import { confirmAnyDialogIfNeeded } from "../shared/runner-functions/page-messages.ts";
 import { createWaitMeter } from "../shared/runner-functions/wait-meter.ts";
 import { aggregateStatus, createRunnerSkeleton, selectedModuleIds, type RunnerModule } from "../shared/runner-skeleton.ts";
 import { createAlibabaControls, TIMING } from "./alibaba-controls.ts";
 import { createAlibabaOptionChoice, type ChoiceOptions } from "./alibaba-option-choice.ts";
+import { createAlibabaRepeatSections } from "./alibaba-repeat-sections.ts";
 import { createAlibabaPage, normalize } from "./alibaba-page.ts";
 
 type Rec = Record<string, unknown>;
 export const RUNNER_VERSION = "alibaba-frontend-runner-v0";
 type PageState = ReturnType<ReturnType<typeof createAlibabaPage>["collectPageState"]>;
 
-const defaultMatcher = (title: string, addText: string) => (addText.includes("语言") ? "语言能力" : title.includes("教育") ? "学校全称" : "公司或组织名称");
 
 export function createAlibabaRunner(win: PageWindow) {
   const host = win as unknown as Rec;
-  const primitives = requirePortableDomPrimitives(host.TavnelPortableDomPrimitives);
+  const primitives = requirePortableDomPrimitives(host.TavnelPortableDomPrimitives, ["readValue", "recordUsage"]);
   const setTimeoutFn = win.setTimeout.bind(win);
   const perf = win.performance;
   const meter = createWaitMeter(setTimeoutFn);
@@ -29,19 +30,25 @@ export function createAlibabaRunner(win: PageWindow) {
   const page = createAlibabaPage(win);
   const guardOf = (): FillGuard => requireFillGuard(host.TavnelFillGuard);
 
+  const clicks = createClickRoutines({
+    win, timing: TIMING, sleep, reliableClick: () => host.TavnelReliableClick as ReliableClickLike | undefined, guard: () => currentFillGuard(host.TavnelFillGuard),
+  });
+
   function controls() {
-    const clicker = host.TavnelReliableClick as { click(target: unknown, options?: Rec): Promise<unknown> };
-    if (!clicker || typeof clicker.click !== "function") throw new Error("Tavnel reliable click is unavailable.");
     const guard = guardOf();
     const waitUntil = (x: () => unknown, ms?: number) => skeleton.waitUntil(x, ms);
-    const c = createAlibabaControls({ win, page, guard, clicker, sleep, waitUntil, enter: (el) => dispatchEnter(primitives, el, { purpose: "fill" }) });
+    const c = createAlibabaControls({ win, page, guard, clickElementReliably: clicks.clickElementReliably, sleep, waitUntil, enter: (el) => dispatchEnter(primitives, el, { purpose: "fill" }) });
     const choice = createAlibabaOptionChoice({
       win, page, guard: () => guard, timing: TIMING, click: c.click, dismissOverlays: c.escape, setValue: c.setValue,
       readValue: (el) => primitives.readValue(el), sleep, waitUntil,
       candidate: () => (host.TavnelPortableCandidate ?? null) as { choose(request: unknown): unknown } | null,
       fieldControl: (root, label, tag, options) => page.fieldControl(root, label, tag, options),
     });
-    return { guard, c, choice };
+    const repeats = createAlibabaRepeatSections({
+      win, page, guard: () => guard, timing: TIMING, click: c.click, dismissOverlays: c.escape, clearRoot: c.clearRoot,
+      confirmDialog: (expects) => confirmAnyDialogIfNeeded(guard, expects), sleep, waitUntil,
+    });
+    return { guard, c, choice, repeats };
   }
 
   const nameEditable = () => {
@@ -50,47 +57,13 @@ export function createAlibabaRunner(win: PageWindow) {
   };
 
   async function ensureEditMode(): Promise<Rec> {
-    if (nameEditable()) return { skipped: true, reason: "already-editable" };
+    if (nameEditable()) return { editing: true, alreadyEditing: true };
     const { c } = controls();
     const button = page.findButton(page.sectionRoot("个人信息"), "编辑");
     if (!button) throw new Error("Edit button not found: 个人信息 编辑");
     await c.click(button, "个人信息 编辑", { intent: { purpose: "open" }, verify: nameEditable });
     if (!(await skeleton.waitUntil(nameEditable, 7000))) throw new Error("Alibaba resume edit form did not appear after clicking 编辑");
-    return { entered: true };
-  }
-
-  async function removeLastItem(title: string, matcher: string): Promise<boolean> {
-    const { guard, c } = controls();
-    const card = page.sectionRoot(title);
-    const items = page.repeatItems(card, matcher);
-    const last = items[items.length - 1];
-    const remove = last?.querySelector('[class*="deleteBtn"], [class*="delete"]');
-    if (!last || !remove) return false;
-    guard.markAction(["删除"]);
-    await c.click(remove, `${title} 删除重复项`, { intent: { purpose: "remove-row" }, actionable: false, polled: true });
-    // Fusion drops "opened" as a dialog starts to fade, so a closing one is never taken for this one.
-    const openDialog = () => win.document.querySelector(".next-overlay-wrapper.opened .next-dialog");
-    await skeleton.waitUntil(openDialog, 1000);
-    await confirmAnyDialogIfNeeded(guard, ["删除"]);
-    const dropped = await skeleton.waitUntil(() => page.repeatItems(page.sectionRoot(title), matcher).length < items.length, 2200);
-    // A fading dialog gates nothing: the guard knows it from before the next delete and never presses it.
-    await skeleton.waitUntil(() => !openDialog(), 1500);
-    return dropped;
-  }
-
-  async function addItems(title: string, addText: string, matcher: string, target: number): Promise<number> {
-    const { c } = controls();
-    let count = page.repeatItems(page.sectionRoot(title), matcher).length;
-    while (count < target) {
-      const add = page.findButton(page.sectionRoot(title), addText);
-      if (!add) throw new Error(`Add button not found: ${addText}`);
-      await c.click(add, `${title} 添加重复项`, { intent: { purpose: "add-row" }, polled: true });
-      const before = count;
-      if (!(await skeleton.waitUntil(() => page.repeatItems(page.sectionRoot(title), matcher).length > before, 2600))) throw new Error(`Repeat item did not add: ${addText}`);
-      await sleep(TIMING.repeatMs);
-      count = page.repeatItems(page.sectionRoot(title), matcher).length;
-    }
-    return count;
+    return { editing: true };
   }
 
   const addressing = (action: Rec) => ({ id: action.id, nameSuffix: action.nameSuffix, fieldIndex: action.fieldIndex, inputIndex: action.inputIndex });
@@ -147,14 +120,24 @@ export function createAlibabaRunner(win: PageWindow) {
   }
 
   function inspectClear(action: Rec): Rec {
-    const sections = Array.isArray(action.repeatSections) ? (action.repeatSections as Rec[]) : [];
-    const repeatCounts = sections.map((s) => ({ title: s.title, matcher: s.matcher, count: page.repeatItems(page.sectionRoot(String(s.title)), String(s.matcher)).length, target: s.count }));
-    const blockingCounts = repeatCounts.filter((s) => s.count !== s.target);
-    // Residues are the previous person's data: only where they sit goes into the report.
-    const residualControls = page.textControls().filter((el) => !el.disabled && page.controlDisplay(el) !== "").slice(0, 30)
+    const repeatCounts = controls().repeats.repeatCounts(action.repeatSections);
+    const blockingCounts = repeatCounts.filter((entry) => !entry.ok);
+    // Residues are the previous person's data: only where they sit goes into the report, never the value.
+    const residualControls = page.textControls().filter((el) => !el.disabled && !el.readOnly && page.controlDisplay(el) !== "").slice(0, 30)
       .map((el) => ({ id: el.id, name: el.getAttribute("name") ?? "", placeholder: el.getAttribute("placeholder") ?? "", length: page.controlDisplay(el).length }));
     return { ok: blockingCounts.length === 0 && residualControls.length === 0, repeatCounts, blockingCounts, residualControls };
   }
+
+  // The phone item holds a country-code box (id `mobile` on the site) before the number's own box.
+  function phoneControl(): HTMLInputElement | null {
+    const item = page.findFormItem(page.sectionRoot("个人信息"), "手机");
+    if (!item) throw new Error("Form item not found: 手机");
+    const boxes = (Array.from(item.querySelectorAll("input")) as HTMLInputElement[]).filter((el) => !el.disabled && !el.readOnly && el.type.toLowerCase() !== "hidden");
+    return boxes.filter((el) => el.id !== "mobile").pop() ?? boxes.pop() ?? null;
+  }
+
+  const shortDetail = (detail: Rec, extra: Rec = {}) =>
+    detail.ok === false ? { ...detail, ...extra } : { actualValue: String(detail.actualValue ?? "").slice(0, 80), ...extra };
 
   async function runAction(action: Rec): Promise<Rec> {
     const type = String(action.type ?? "");
@@ -170,38 +153,25 @@ export function createAlibabaRunner(win: PageWindow) {
         else for (const label of labels) { const item = page.findFormItem(card, label); if (item) cleared += await c.clearRoot(item); }
         return { title, cleared };
       }
-      case "resetRepeatSection": {
-        const matcher = String(action.itemMatcher ?? defaultMatcher(title, String(action.addText ?? "")));
-        const target = Math.max(0, Number(action.count ?? 1));
-        let removed = 0;
-        while (page.repeatItems(page.sectionRoot(title), matcher).length > target) {
-          if (!(await removeLastItem(title, matcher))) throw new Error(`Confirm dialog did not close: ${title}`);
-          removed += 1;
-          await sleep(TIMING.repeatMs);
-        }
-        for (const item of page.repeatItems(page.sectionRoot(title), matcher)) await c.clearRoot(item);
-        const count = await addItems(title, String(action.addText ?? ""), matcher, target);
-        return { title, matcher, target, count, removed };
-      }
-      case "ensureRepeatSectionCount": {
-        const matcher = String(action.itemMatcher ?? defaultMatcher(title, String(action.addText ?? "")));
-        const target = Number(action.count ?? 1);
-        return { title, matcher, target, count: await addItems(title, String(action.addText ?? ""), matcher, target) };
-      }
+      case "resetRepeatSection": return controls().repeats.resetRepeatSection(action);
+      case "ensureRepeatSectionCount": return controls().repeats.ensureRepeatSectionCount(action);
       case "verifyClearState": return inspectClear(action);
-      case "fillById": return fillInto(win.document.getElementById(String(action.id)) as HTMLInputElement | null, action, `Control not found: #${String(action.id)}`);
+      case "fillById": {
+        const control = win.document.getElementById(String(action.id ?? "")) as HTMLInputElement | null;
+        return { ...(await fillInto(control, action, `Control not found: #${String(action.id ?? "")}`)), id: action.id };
+      }
       case "fillPhone": {
-        const item = page.findFormItem(page.sectionRoot("个人信息"), "手机");
-        const control = item?.querySelector("input") ?? null;
+        const control = phoneControl();
         if (!control) return { skipped: true, reason: "phone-control-not-found" };
-        return fillInto(control, action, "phone-control-not-found");
+        return fillInto(control, { ...action, label: "手机" }, "");
       }
       case "selectById": return selectById(action);
       case "fillRepeatField":
       case "fillRepeatTextarea": {
         if (action.optional === true && !normalize(action.value)) return { skipped: true, reason: "empty-optional", itemIndex: action.itemIndex };
         const control = page.fieldControl(itemOf(action), normalize(action.fieldLabel), type === "fillRepeatTextarea" ? "textarea" : "input", addressing(action));
-        return { ...(await fillInto(control, action, "")), itemIndex: action.itemIndex };
+        const detail = await fillInto(control, action, "");
+        return type === "fillRepeatTextarea" ? shortDetail(detail, { itemIndex: action.itemIndex }) : { ...detail, itemIndex: action.itemIndex };
       }
       case "selectRepeatField": return selectRepeatField(action);
       case "pickRepeatMonth": {
@@ -213,16 +183,21 @@ export function createAlibabaRunner(win: PageWindow) {
         return c.pickMonth(input, normalize(action.value), String(action.label ?? ""), Number(action.inputIndex ?? 0));
       }
       case "fillTextareaByLabel": {
-        const item = page.findFormItem(win.document, String(action.fieldLabel ?? ""));
-        return fillInto((item?.querySelector("textarea") ?? null) as HTMLInputElement | null, action, `Form item not found: ${String(action.fieldLabel)}`);
+        if (action.optional === true && !normalize(action.value)) return { skipped: true, reason: "empty-optional" };
+        const fieldLabel = normalize(action.fieldLabel);
+        const control = page.fieldControl(page.sectionRootByField(fieldLabel) ?? win.document, fieldLabel, "textarea", addressing(action));
+        return shortDetail(await fillInto(control, action, ""));
       }
       case "saveSection": {
         const button = page.findButton(page.sectionRoot(title), "保存");
         if (!button) throw new Error(`Save button not found: ${title}`);
         await c.click(button, `${title} 保存`, { intent: { purpose: "save" } });
         await sleep(TIMING.saveMs);
-        const errors = page.collectPageState().errors;
-        return { ok: action.soft === true || errors.length === 0, errors };
+        const state = page.collectPageState();
+        const cardText = normalize(page.sectionRoot(title).textContent);
+        const errors = state.errors.filter((error) => cardText.includes(error));
+        const soft = action.soft === true;
+        return { errors, globalMessages: state.globalMessages, softFailed: soft && errors.length > 0, ok: soft || errors.length === 0 };
       }
       case "verifyText": {
         const texts = Array.isArray(action.texts) ? action.texts : [];
@@ -298,7 +273,8 @@ export function createAlibabaRunner(win: PageWindow) {
     withGuard(false, () => skeleton.runModule(plan?.modules?.find((m) => m.id === "reset") ?? BUILT_IN_RESET));
 
   async function confirmDialog() {
-    const texts = () => Array.from(win.document.querySelectorAll(".next-dialog")).filter((el) => page.visible(el)).map((el) => normalize((el as HTMLElement).innerText).slice(0, 240));
+    const texts = () => Array.from(win.document.querySelectorAll(".next-dialog, .next-overlay-wrapper, .next-overlay-inner, .next-balloon, .deep-balloon-popup, .next-message, [role=dialog], [role=tooltip]"))
+      .filter((el) => page.visible(el)).map((el) => normalize((el as HTMLElement).innerText).slice(0, 240)).filter(Boolean).slice(0, 8);
     const before = texts();
     const confirmed = await confirmAnyDialogIfNeeded(guardOf(), ["删除"]);
     return { before, confirmed, after: texts() };
