@@ -220,9 +220,10 @@ export function createBaiduDrivers(deps: DriverDeps) {
       await sleep(60);
     }
     // A press on the page's empty corner closes popups that ignore Escape; the strong way presses
-    // the opposite corner too, for popups anchored at the top left.
+    // the opposite corner too, for popups anchored at the top left. No click follows the press: the
+    // fill guard would read a click on the root as activating everything the page holds.
     const press = (x: number, y: number) => {
-      for (const type of ["mousedown", "mouseup", "click"]) doc.documentElement.dispatchEvent(new MouseEventCtor(type, { bubbles: true, cancelable: true, clientX: x, clientY: y }));
+      for (const type of ["mousedown", "mouseup"]) doc.documentElement.dispatchEvent(new MouseEventCtor(type, { bubbles: true, cancelable: true, clientX: x, clientY: y }));
     };
     press(Math.max(8, Math.min(24, win.innerWidth - 24)), Math.max(8, Math.min(24, win.innerHeight - 24)));
     await sleep(120);

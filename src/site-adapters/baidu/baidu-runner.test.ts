@@ -44,6 +44,7 @@ describe("Baidu runner on the fixture", () => {
     expect(failures).toEqual([]);
     expect({ status: report.status, issues: report.diagnostics.blockingIssues, missing: report.results.flatMap((m: any) => m.missingExpectedTexts) }).toEqual({ status: "passed", issues: [], missing: [] });
     expect(report.consentSafety.ok).toBe(true);
+    expect(report.guard.refusals).toEqual([]);
     expect(await page.evaluate(() => (window as any).TavnelFixtureCounts.total())).toBe(0);
     expect(await page.isChecked(".consent input")).toBe(false);
     expect(await page.inputValue("[name=name]")).toBe("王小雨");
