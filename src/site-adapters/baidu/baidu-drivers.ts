@@ -5,6 +5,7 @@ import type { PageWindow } from "../../../packages/page-runtime/page-window.ts";
 import { isVisible, elementText } from "../shared/runner-functions/page-messages.ts";
 import { createValueWriter } from "../shared/runner-functions/value-writer.ts";
 import { describeValue } from "../../../packages/page-runtime/text-redaction.ts";
+import { createBaiduMonths, isMonthControl } from "./baidu-months.ts";
 import { byTopLeft, compactText, labelMatches, normalize, type BaiduPage } from "./baidu-page.ts";
 
 type Rec = Record<string, unknown>;
@@ -105,7 +106,10 @@ export function createBaiduDrivers(deps: DriverDeps) {
     return { ok: verdict.match, value, readback: verdict.reason, needsUser: verdict.needsUser, ...(verdict.match ? {} : { error: `${label} shows another month` }) };
   }
 
+  // antd month pickers commit typed text on Enter and keep it in the component; other month inputs
+  // take the typed text and, when they open a picker, the press on its month cell.
   const isPickerInput = (el: Element) => el.closest(".ant-picker") !== null;
+  const months = createBaiduMonths({ win, page, fillControlValue, click, waitUntil });
 
   async function fillFound(action: Rec, element: HTMLElement | null, sought: Rec, missing: string): Promise<Rec> {
     const value = normalize(action.value) === "" ? "" : String(action.value ?? "");
@@ -116,8 +120,10 @@ export function createBaiduDrivers(deps: DriverDeps) {
     }
     // A value that came out empty is not written: the reset has emptied the field already.
     if (value === "") return { skipped: true, reason: "empty-value", actualValue: describeValue(page.readControlDisplay(element)) };
+    const label = String(action.label ?? action.name ?? "字段");
     if (isPickerInput(element) && value) return fillMonthControlValue(element, value, String(action.label ?? "月份"));
-    return fillControlValue(element, value, String(action.label ?? "字段"));
+    if (isMonthControl(element, value, action.label, page.inferControlLabel(element))) return months.fillMonthControlValue(element, value, label);
+    return fillControlValue(element, value, label);
   }
 
   async function fillByName(action: Rec): Promise<Rec> {

@@ -242,3 +242,51 @@ describe("Baidu runner drivers' records", () => {
     }, 60_000);
   }
 });
+
+describe("Baidu runner month inputs outside antd", () => {
+  // A plain month input whose page opens a month picker on typing; `mode` varies how the picker behaves.
+  const monthPage = (mode: string) => `<!doctype html><html><body><div class="resume-page">
+    <h3>基础信息</h3><h3>教育经历</h3><button>保存</button>
+    <div class="brick-form-item"><label>预计毕业时间</label><input name="grad" placeholder="请选择"></div>
+    <div id="pickers"></div></div>
+    <script>
+      const input = document.querySelector("[name=grad]");
+      const picker = (shift) => {
+        const box = document.createElement("div");
+        box.className = "month-picker";
+        box.innerHTML = "<span>2024年</span><table><tr>" + Array.from({ length: 12 }, (_, i) => "<td>" + (i + 1) + "月</td>").join("") + "</tr></table>";
+        box.querySelectorAll("td").forEach((cell, i) => cell.addEventListener("click", () => {
+          input.value = "2024-" + String(i + 1 + shift).padStart(2, "0");
+          document.getElementById("pickers").innerHTML = "";
+        }));
+        document.getElementById("pickers").appendChild(box);
+      };
+      input.addEventListener("input", () => {
+        if (document.querySelector(".month-picker") || "${mode}" === "none") return;
+        picker("${mode}" === "shift" ? 1 : 0);
+        if ("${mode}" === "double") picker(0);
+      });
+    </script></body></html>`;
+
+  const cases = [
+    { mode: "picker", what: "opens one picker", expected: { ok: true, actualValue: "2024-03", pickerOpened: true, pickerClosed: true, committedMonth: "3月" } },
+    { mode: "none", what: "opens no picker", expected: { ok: true, pickerOpened: false, pickerClosed: true } },
+    { mode: "double", what: "opens two pickers at once", expected: { ok: false, error: "Multiple new month pickers opened for one input" } },
+    { mode: "shift", what: "commits another month", expected: { ok: false, error: expect.stringContaining("预计毕业时间 changed after month commit: expected=2024-03; actual=") } },
+  ];
+  for (const { mode, what, expected } of cases) {
+    it(`writes a month where the page ${what}`, async () => {
+      const page = await browser.newPage({ viewport: { width: 1280, height: 900 } });
+      await page.route("http://baidu.test/**", (route) => route.fulfill({ contentType: "text/html; charset=utf-8", body: monthPage(mode) }));
+      await page.goto("http://baidu.test/jobs/resume/create");
+      for (const script of SCRIPTS) await page.addScriptTag({ content: await bundlePageScript(script) });
+      const small = {
+        version: "t", sourceTemplateName: "t", execution: {}, blockers: [],
+        modules: [{ id: "m", title: "模块", expectedTexts: [], actions: [{ type: "fillByName", name: "grad", value: "2024-03", label: "预计毕业时间" }] }],
+      };
+      const report = await page.evaluate((p) => (window as any).TavnelCompanyFiller.fill(p), small);
+      expect(report.results[0].actions[0]).toMatchObject(expected);
+      await page.close();
+    }, 60_000);
+  }
+});
