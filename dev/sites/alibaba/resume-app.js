@@ -67,6 +67,8 @@ function App() {
   const params = new URLSearchParams(location.search);
   const seed = params.get("seed") !== "0";
   const School = params.get("freeSchool") === "1" ? FreeText : LateSelect;
+  // `?monthTyping=0`: month panels without their typing box, so only the calendar takes a month.
+  const noMonthTyping = params.get("monthTyping") === "0";
   const [data, setData] = useState(() => (seed ? seededResume() : blankResume()));
   const [editing, setEditing] = useState(false);
   const [errors, setErrors] = useState({});
@@ -96,6 +98,7 @@ function App() {
   const majorsFor = (category) => MAJORS_BY_CATEGORY[category] ?? [];
   return (
     <div className="resume-page" style={{ width: 900, margin: "0 auto", font: "14px system-ui" }}>
+      {noMonthTyping ? <style>{".next-month-picker-panel-input { display: none !important; }"}</style> : null}
       <div className="resume-head">
         <span>我的简历</span>
         <Button className="ResumeHeader--applyBtn" data-fixture-forbidden="apply">去选择职位</Button>

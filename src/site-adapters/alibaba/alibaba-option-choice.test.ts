@@ -117,6 +117,23 @@ describe.concurrent("text fallback", () => {
   }, 60_000);
 });
 
+describe.concurrent("month pickers", () => {
+  const month = (value: string, inputIndex = 0) => ({ type: "pickRepeatMonth", section: "教育情况", itemIndex: 0, inputIndex, value, label: "入学时间 1" });
+  const months = (page: Page) => page.evaluate(() => Array.from(document.querySelectorAll(".EducationInfo--item--2k1 input")).filter((i) => /起始|结束/.test((i as HTMLInputElement).placeholder)).map((i) => (i as HTMLInputElement).value));
+  it.each([
+    { name: "a month the picker box takes is typed", query: "?seed=0", value: "2021-03", expected: { ok: true, method: "typed-picker", actualValue: "2021-03" }, shows: ["2021-03", ""] },
+    { name: "without a picker box the month cell of the right year is clicked", query: "?seed=0&monthTyping=0", value: "2016-11", expected: { ok: true, method: "calendar-cell", actualValue: "2016-11" }, shows: ["2016-11", ""] },
+    { name: "a read-only control that takes no month fails", query: "?seed=0&monthTyping=0", value: "2021-13", expected: { ok: false, error: "入学时间 1: Month picker did not accept value: 2021-13" }, shows: ["", ""] },
+  ])("$name", async ({ query, value, expected, shows }) => {
+    const { page, run } = await open(query);
+    const [result] = await run([month(value, 0)]);
+    expect(result).toMatchObject(expected);
+    expect(await months(page)).toEqual(shows);
+    await page.close();
+  }, 60_000);
+
+});
+
 describe("pause after a choice", () => {
   it("waits the action's afterMs once the choice is made", async () => {
     const { page, run } = await open("?seed=0");
