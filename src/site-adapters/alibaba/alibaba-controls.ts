@@ -4,7 +4,7 @@ import type { FillGuard } from "../../../packages/page-runtime/fill-guard.ts";
 import type { PageWindow } from "../../../packages/page-runtime/page-window.ts";
 import { elementText, isVisible } from "../shared/runner-functions/page-messages.ts";
 import { createValueWriter } from "../shared/runner-functions/value-writer.ts";
-import { normalize, type AlibabaPage } from "./alibaba-page.ts";
+import { normalize, normalizeMultiline, type AlibabaPage } from "./alibaba-page.ts";
 
 type Rec = Record<string, unknown>;
 export const TIMING = Object.freeze({ clickMs: 180, polledClickMs: 30, inputMs: 120, optionMs: 250, pollMs: 50, repeatMs: 150, saveMs: 1800 });
@@ -19,10 +19,12 @@ export interface ControlDeps {
   waitUntil(condition: () => unknown, ms?: number): Promise<boolean>;
   /** Enter on a control, counted and passed through the fill guard. */
   enter(element: Element): void;
+  /** A control's trimmed value, counted in the run's primitive usage. */
+  readValue(element: Element): string;
 }
 
-const compact = (value: unknown) => normalize(value).replace(/[\s:：]/g, "");
-const list = (value: unknown) => (Array.isArray(value) ? value.map(normalize).filter(Boolean) : []);
+const WRITE_ATTEMPTS = 4;
+
 
 export function createAlibabaControls(deps: ControlDeps) {
   const { win, page, guard, sleep, waitUntil, enter } = deps;
@@ -47,18 +49,28 @@ export function createAlibabaControls(deps: ControlDeps) {
     await waitUntil(() => openOverlays().length === 0, 300);
   }
 
-  async function writeText(control: HTMLInputElement, value: string, label: string): Promise<Rec> {
-    for (let attempt = 0; attempt < 3; attempt += 1) {
-      setValue(control, value);
-      const kind = control.tagName === "TEXTAREA" ? "textarea" : "text";
-      await waitUntil(() => guard.readback(control, kind, value).match, TIMING.inputMs + 60 * attempt);
-      const verdict = guard.readback(control, kind, value);
-      if (verdict.match) {
-        control.dispatchEvent(new win.Event("blur"));
-        return { ok: true, attempts: attempt + 1 };
-      }
+  /** Up to four writes, each read back; between them a click on the box, as a user would retry. */
+  async function writeText(target: Element, value: string, label: string): Promise<Rec> {
+    if (!(target instanceof win.HTMLInputElement || target instanceof win.HTMLTextAreaElement)) {
+      throw new Error(`Control is not an input: ${target?.tagName?.toLowerCase() || "unknown"}`);
     }
-    return { ok: false, needsUser: true, error: `${label} did not accept the value` };
+    const control = target as HTMLInputElement;
+    const area = control instanceof win.HTMLTextAreaElement;
+    const wanted = area ? normalizeMultiline(value) : normalize(value);
+    const kind = area ? "textarea" : "text";
+    // Polling compares without recording; only the last word goes to the guard's needs-user count.
+    const matches = () => guard.compare(control, kind, wanted).match;
+    for (let attempt = 0; attempt < WRITE_ATTEMPTS; attempt += 1) {
+      setValue(control, wanted, { blur: attempt > 0 });
+      if (await waitUntil(matches, TIMING.inputMs + 80 * attempt)) {
+        control.dispatchEvent(new win.Event("blur"));
+        return { ok: true, actualValue: deps.readValue(control), attempts: attempt + 1 };
+      }
+      if (attempt + 1 < WRITE_ATTEMPTS) await click(control, `${label} 输入重试`, { intent: { purpose: "fill" }, settleMs: Math.max(80, TIMING.clickMs) });
+    }
+    guard.readback(control, kind, wanted);
+    // The values are the user's resume: the report says how long, never what.
+    return { ok: false, needsUser: true, error: `${label} did not accept value: expected ${wanted.length} characters, shows ${deps.readValue(control).length}; attempts=${WRITE_ATTEMPTS}` };
   }
 
   const shows = (control: HTMLInputElement, value: string) => normalize(control.value).includes(value);

@@ -16,6 +16,7 @@ const PAGE = `<!doctype html><html><body>
   ${field("密码", '<input type="password" id="pw" value="hunter2">')}
   ${field("证件", '<input id="idcardNo" value="110101200101010022">')}
   ${field("锁定", '<input id="locked" disabled>')}
+  ${field("格式", '<input id="reformat"><div id="not-a-box">文本</div>')}
 </div>
 <div class="FormCard--formCard--1"><div class="FormCard--formCardTitle--1">教育情况</div>${item(1)}${item(2)}${item(3)}</div>
 <div class="FormCard--formCard--1" id="experience" style="position:relative"><div class="FormCard--formCardTitle--1">实习/项目经历</div>
@@ -24,6 +25,8 @@ const PAGE = `<!doctype html><html><body>
   <span id="far-text">删除</span>
 </div>
 <script>
+  // A site that reformats what is typed: the read-back never equals the value written.
+  document.getElementById("reformat").addEventListener("input", (e) => { e.target.value = e.target.value.toUpperCase() + "!"; });
   window.removed = [];
   // Placed against the last item's top edge, whatever the page's layout above it.
   window.place = (id, dy) => {
@@ -50,6 +53,8 @@ describe("Alibaba runner on a plain card page", () => {
       { type: "fillById", id: "locked", value: "x", label: "锁定", skipDisabled: true },
       { type: "fillById", id: "absent", value: "x", label: "缺失", optional: true },
       { type: "fillById", id: "name", value: "", label: "姓名" },
+      { type: "fillById", id: "reformat", value: "abc", label: "格式" },
+      { type: "fillById", id: "not-a-box", value: "abc", label: "文本" },
       { type: "noSuchAction" },
     ];
     const report = await page.evaluate((a) => (window as any).TavnelCompanyFiller.fill({ modules: [{ id: "m", title: "m", actions: a, expectedTexts: [] }] }), actions);
@@ -61,6 +66,8 @@ describe("Alibaba runner on a plain card page", () => {
       { ok: true, reason: "disabled", error: undefined },
       { ok: true, reason: "not-found", error: undefined },
       { ok: true, reason: "empty-value", error: undefined },
+      { ok: false, reason: undefined, error: "格式 did not accept value: expected 3 characters, shows 4; attempts=4" },
+      { ok: false, reason: undefined, error: "Control is not an input: div" },
       { ok: false, reason: undefined, error: "Unsupported action: noSuchAction" },
     ]);
     expect(report.status).toBe("failed");

@@ -3,6 +3,10 @@
 import { elementText, insideControlPanel, isVisible } from "../shared/runner-functions/page-messages.ts";
 
 export const normalize = (value: unknown): string => (value === undefined || value === null ? "" : String(value)).replace(/\s+/g, " ").trim();
+/** A text area's text: each line's blanks collapsed and trimmed, no line feeds at the ends, at most one empty line in a row. */
+export const normalizeMultiline = (value: unknown): string =>
+  (value === undefined || value === null ? "" : String(value)).split(/\r?\n/).map((line) => line.replace(/[ \t\f\v]+/g, " ").trim()).join("\n")
+    .replace(/^\n+|\n+$/g, "").replace(/\n{3,}/g, "\n\n");
 /** How option texts are compared: no blanks, no brackets, and "中国" dropped (the site says "北京", the resume "中国北京"). */
 export const canonicalText = (value: unknown): string => normalize(value).replace(/[\s（）()【】[\]]/g, "").replace(/中国/g, "").trim();
 /** Two texts fit each other when, normalised, they are equal or one holds the other. */

@@ -37,7 +37,7 @@ export function createAlibabaRunner(win: PageWindow) {
   function controls() {
     const guard = guardOf();
     const waitUntil = (x: () => unknown, ms?: number) => skeleton.waitUntil(x, ms);
-    const c = createAlibabaControls({ win, page, guard, clickElementReliably: clicks.clickElementReliably, sleep, waitUntil, enter: (el) => dispatchEnter(primitives, el, { purpose: "fill" }) });
+    const c = createAlibabaControls({ win, page, guard, clickElementReliably: clicks.clickElementReliably, sleep, waitUntil, enter: (el) => dispatchEnter(primitives, el, { purpose: "fill" }), readValue: (el) => primitives.readValue(el) });
     const choice = createAlibabaOptionChoice({
       win, page, guard: () => guard, timing: TIMING, click: c.click, dismissOverlays: c.escape, setValue: c.setValue,
       readValue: (el) => primitives.readValue(el), sleep, waitUntil,
