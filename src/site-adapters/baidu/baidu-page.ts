@@ -178,6 +178,10 @@ export function createBaiduPage(win: Window) {
     if (!element) return "";
     const value = (element as HTMLInputElement).value;
     if ((element.tagName === "INPUT" || element.tagName === "TEXTAREA") && value && value.trim()) return value.trim();
+    if (element.tagName === "SELECT") {
+      const select = element as HTMLSelectElement;
+      return normalize(select.selectedOptions[0]?.textContent) || select.value;
+    }
     const antSelect = element.closest(".ant-select");
     if (antSelect) {
       const item = Array.from(antSelect.querySelectorAll('.ant-select-selection-item, [class*="selection-item"]')).find((el) => isVisible(el) && (normalize(elementText(el)) || el.getAttribute("title")));

@@ -290,3 +290,22 @@ describe("Baidu runner month inputs outside antd", () => {
     }, 60_000);
   }
 });
+
+describe("Baidu runner reset", () => {
+  it("empties a native select at reset and reads it by its chosen option", async () => {
+    const page = await browser.newPage();
+    const body = `<!doctype html><html><body><div class="resume-page"><h3>基础信息</h3><h3>教育经历</h3><button>保存</button>
+      <div class="brick-form-item"><label>城市</label><select name="city"><option value="">请选择</option><option selected>北京</option></select></div>
+      <div class="brick-form-item"><label>姓名</label><input name="name" value="旧名字"></div></div></body></html>`;
+    await page.route("http://baidu.test/**", (route) => route.fulfill({ contentType: "text/html; charset=utf-8", body }));
+    await page.goto("http://baidu.test/jobs/resume/create");
+    for (const script of SCRIPTS) await page.addScriptTag({ content: await bundlePageScript(script) });
+    const before = await page.evaluate(() => (window as any).TavnelCompanyFiller.collectState());
+    expect(before.controls.find((c: any) => c.name === "city").value).toBe("北京");
+    const reset = await page.evaluate(() => (window as any).TavnelCompanyFiller.clearAll());
+    expect(reset.actions.map((a: any) => [a.type, a.ok])).toEqual([["resetForm", true], ["verifyClearState", true]]);
+    expect(reset.actions[0].cleared).toBe(2);
+    expect(await page.inputValue("[name=city]")).toBe("");
+    await page.close();
+  }, 60_000);
+});

@@ -30,6 +30,7 @@ export function createBaiduRunner(win: PageWindow) {
   const page = createBaiduPage(win);
   const debugViews = createBaiduDebug(win, page);
   const guardOf = (): FillGuard => requireFillGuard(page_.TavnelFillGuard);
+  const selectSetter = Object.getOwnPropertyDescriptor(win.HTMLSelectElement.prototype, "value")!.set!;
   let budget = new Map<string, number>();
   let searchReplacements = 0;
 
@@ -75,7 +76,13 @@ export function createBaiduRunner(win: PageWindow) {
         continue;
       }
       if (control.closest(".ant-picker")) continue;
-      drivers.setValue(control, "", { focus: false });
+      if (control.tagName === "SELECT") {
+        // A native select takes no typed text: it is emptied by its own value, and one that offers
+        // no empty choice simply keeps what it shows.
+        selectSetter.call(control, "");
+        control.dispatchEvent(new win.Event("input", { bubbles: true }));
+        control.dispatchEvent(new win.Event("change", { bubbles: true }));
+      } else drivers.setValue(control, "", { focus: false });
       cleared += 1;
     }
     for (const select of page.brickSelects()) {
