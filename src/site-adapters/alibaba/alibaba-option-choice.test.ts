@@ -61,7 +61,8 @@ describe.concurrent("candidate way", () => {
     {
       name: "an option that only fits is chosen by the page's chooser",
       query: "?seed=0", candidate: true, action: education("学历", "硕士研究生"), field: "学历",
-      expected: { ok: true, strategy: "agent", selectedText: "硕士" }, shows: "硕士",
+      // The typed query finds nothing; the empty query opens the whole list.
+      expected: { ok: true, strategy: "agent", selectedText: "硕士", agent: { attempts: [{ query: "硕士研究生", candidates: ["无选项"] }, { query: "" }] } }, shows: "硕士",
     },
     {
       name: "without the page's chooser the local rule decides",

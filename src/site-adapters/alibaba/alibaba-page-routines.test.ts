@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { startPageHarness, type PageHarness } from "../../../packages/page-runtime/testing/page-harness.ts";
+import { bundlePageScript, startPageHarness, type PageHarness } from "../../../packages/page-runtime/testing/page-harness.ts";
 
 const SCRIPTS = [
   "packages/page-runtime/fill-guard.page.ts",
@@ -74,6 +74,16 @@ describe("Alibaba runner on a plain card page", () => {
     const values = await page.evaluate(() => Object.fromEntries(["mobile", "phone-number", "long-2", "colon-2", "colon-1"].map((id) => [id, (document.getElementById(id) as HTMLInputElement).value])));
     // "所在院系：" is the label with its colon (score 1); "所在院系所" only begins with it (score 41).
     expect(values).toEqual({ mobile: "+86", "phone-number": "13900002222", "long-2": "", "colon-2": "计算机学院", "colon-1": "" });
+    await page.close();
+  });
+
+  it("installs nothing when the page's DOM primitives are missing", async () => {
+    const page = await harness.open("/resume.html", [SCRIPTS[0]]);
+    const errors: string[] = [];
+    page.on("pageerror", (error) => errors.push(error.message));
+    await page.addScriptTag({ content: await bundlePageScript(SCRIPTS[3]) }).catch(() => undefined);
+    expect(await page.evaluate(() => typeof (window as any).TavnelCompanyFiller)).toBe("undefined");
+    expect(errors.join("\n")).toContain("Tavnel portable DOM primitives are unavailable or incompatible.");
     await page.close();
   });
 
