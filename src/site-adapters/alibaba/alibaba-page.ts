@@ -14,7 +14,6 @@ export const optionMatches = (a: unknown, b: unknown): boolean => {
   const x = normalize(a), y = normalize(b);
   return x !== "" && y !== "" && (x === y || x.includes(y) || y.includes(x));
 };
-const compact = (value: unknown) => normalize(value).replace(/[\s:：*]/g, "");
 const CARD = '[class*="FormCard--formCard--"]';
 const CARD_TITLE = '[class*="FormCard--formCardTitle"]';
 
@@ -34,13 +33,19 @@ export function createAlibabaPage(win: Window) {
   const doc = win.document;
   const visible = (el: Element) => isVisible(el) && !insideControlPanel(el);
 
+  /** The card whose own title holds the title; else the smallest visible container of the title's text; else the body. */
   function sectionRoot(title: string): Element {
+    const wanted = normalize(title);
     const cards = Array.from(doc.querySelectorAll(CARD)).filter(visible);
     const own = cards.find((card) => {
       const head = card.querySelector(CARD_TITLE);
-      return head !== null && compact(elementText(head)).startsWith(compact(title));
+      return head !== null && normalize(elementText(head)).includes(wanted);
     });
-    return own ?? cards.find((card) => normalize(elementText(card)).includes(title)) ?? doc.body;
+    if (own) return own;
+    const holders = Array.from(doc.querySelectorAll(`form, section, div, ${CARD}`)).filter((el) => visible(el) && normalize(elementText(el)).includes(wanted));
+    let best: Element | null = null;
+    for (const el of holders) if (!best || el.getBoundingClientRect().height < best.getBoundingClientRect().height) best = el;
+    return best ?? doc.body;
   }
 
   function formItemLabel(item: Element): string {

@@ -123,7 +123,8 @@ export function createAlibabaRunner(win: PageWindow) {
     const repeatCounts = controls().repeats.repeatCounts(action.repeatSections);
     const blockingCounts = repeatCounts.filter((entry) => !entry.ok);
     // Residues are the previous person's data: only where they sit goes into the report, never the value.
-    const residualControls = page.textControls().filter((el) => !el.disabled && !el.readOnly && page.controlDisplay(el) !== "").slice(0, 30)
+    // Read-only boxes count too: a month picker's trigger is read-only and still holds the old month.
+    const residualControls = page.textControls().filter((el) => !el.disabled && page.controlDisplay(el) !== "").slice(0, 30)
       .map((el) => ({ id: el.id, name: el.getAttribute("name") ?? "", placeholder: el.getAttribute("placeholder") ?? "", length: page.controlDisplay(el).length }));
     return { ok: blockingCounts.length === 0 && residualControls.length === 0, repeatCounts, blockingCounts, residualControls };
   }
