@@ -54,5 +54,23 @@ describe("Alibaba runner on the fixture", () => {
     expect(await page.locator(".EducationInfo--item--2k1").count()).toBe(2);
     await page.close();
   }, 60_000);
-});
 
+  it("keeps a card's own field errors after a save, passing a soft save and failing a strict one", async () => {
+    const page = await openForm("?seed=0");
+    const actions = [
+      { type: "ensureEditMode" },
+      { type: "fillPhone", value: "123", label: "手机" },
+      { type: "saveSection", title: "个人信息", soft: true, label: "个人信息 预校验" },
+      { type: "saveSection", title: "教育情况", label: "教育情况 保存" },
+      { type: "saveSection", title: "个人信息", label: "个人信息 保存" },
+    ];
+    const saving = { execution: { saveModules: true }, modules: [{ id: "m", title: "m", actions, expectedTexts: [] }] };
+    const report = await page.evaluate((p) => (window as any).TavnelCompanyFiller.fill(p), saving as any);
+    const [, , soft, otherCard, strict] = report.results[0].actions;
+    expect(soft).toMatchObject({ ok: true, softFailed: true, errors: [expect.stringContaining("请输入正确的手机号码")] });
+    // The error sits in the personal card; the education card's save does not own it.
+    expect(otherCard).toMatchObject({ ok: true, softFailed: false, errors: [] });
+    expect(strict).toMatchObject({ ok: false, softFailed: false, errors: [expect.stringContaining("请输入正确的手机号码")] });
+    await page.close();
+  }, 60_000);
+});

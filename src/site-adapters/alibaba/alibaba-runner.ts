@@ -6,7 +6,7 @@ import type { PageWindow } from "../../../packages/page-runtime/page-window.ts";
 import { requirePortableDomPrimitives } from "../../../packages/page-runtime/qualified-dom-primitives.ts";
 import { dispatchEnter } from "../shared/runner-functions/candidate-choice.ts";
 import { createClickRoutines, type ReliableClickLike } from "../shared/runner-functions/click.ts";
-import { confirmAnyDialogIfNeeded } from "../shared/runner-functions/page-messages.ts";
+import { confirmAnyDialogIfNeeded, elementText } from "../shared/runner-functions/page-messages.ts";
 import { createWaitMeter } from "../shared/runner-functions/wait-meter.ts";
 import { aggregateStatus, createRunnerSkeleton, selectedModuleIds, type RunnerModule } from "../shared/runner-skeleton.ts";
 import { createAlibabaControls, TIMING } from "./alibaba-controls.ts";
@@ -195,7 +195,7 @@ export function createAlibabaRunner(win: PageWindow) {
         await c.click(button, `${title} 保存`, { intent: { purpose: "save" } });
         await sleep(TIMING.saveMs);
         const state = page.collectPageState();
-        const cardText = normalize(page.sectionRoot(title).textContent);
+        const cardText = normalize(elementText(page.sectionRoot(title)));
         const errors = state.errors.filter((error) => cardText.includes(error));
         const soft = action.soft === true;
         return { errors, globalMessages: state.globalMessages, softFailed: soft && errors.length > 0, ok: soft || errors.length === 0 };
