@@ -77,6 +77,28 @@ describe("Alibaba runner on a plain card page", () => {
     await page.close();
   });
 
+  it("after a stop fails the running module's remaining actions and every later module with the stop message", async () => {
+    const page = await harness.open("/resume.html", SCRIPTS);
+    const report = await page.evaluate(() => {
+      let gates = 0;
+      const stopped = Object.assign(new Error("用户已停止本次应用。"), { name: "TavnelApplyStopped", code: "VELMORANT_APPLY_STOPPED" });
+      // The module's gate and its first action's gate pass; the stop is requested after that.
+      (window as any).TavnelApplyControl = { waitForReady: async () => { gates += 1; if (gates > 2) throw stopped; } };
+      const write = (value: string) => ({ type: "fillById", id: "name", value, label: "姓名" });
+      return (window as any).TavnelCompanyFiller.fill({ modules: [
+        { id: "first", title: "first", actions: [write("甲"), write("乙")], expectedTexts: [] },
+        { id: "second", title: "second", actions: [write("丙")], expectedTexts: ["丙"] },
+      ] });
+    });
+    expect(report.status).toBe("failed");
+    expect(report.results.map((m: any) => [m.id, m.actions.map((a: any) => a.error ?? "ok"), m.error ?? ""])).toEqual([
+      ["first", ["ok", "用户已停止本次应用。"], ""],
+      ["second", [], "用户已停止本次应用。"],
+    ]);
+    expect(await page.inputValue("#name")).toBe("甲");
+    await page.close();
+  });
+
   it("installs nothing when the page's DOM primitives are missing", async () => {
     const page = await harness.open("/resume.html", [SCRIPTS[0]]);
     const errors: string[] = [];
