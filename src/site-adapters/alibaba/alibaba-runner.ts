@@ -211,7 +211,7 @@ export function createAlibabaRunner(win: PageWindow) {
   }
 
   const skeleton = createRunnerSkeleton<PageState>({
-    timing: TIMING, normalize, collectPageState: () => page.collectPageState(),
+    timing: { ...TIMING, expectedMs: 1500, expectedAfterFailureMs: 600 }, normalize, collectPageState: () => page.collectPageState(),
     compactState: (s) => ({ location: s.location, title: s.title, text: s.text.slice(0, 800), errors: s.errors, globalMessages: s.globalMessages, controls: s.controls.slice(0, 20).map(({ id, name, type }) => ({ id, name, type })) }),
     gate: () => primitives.waitForApplyGate(), runAction, sleep: meter.pollSleep, now,
   });

@@ -61,7 +61,8 @@ export interface ProgressLike {
 }
 
 export interface RunnerSkeletonDeps<S extends PageStateLike> {
-  timing: { pollMs: number };
+  /** `expectedMs`/`expectedAfterFailureMs`: how long a module waits for its expected texts (1200/500 by default). */
+  timing: { pollMs: number; expectedMs?: number; expectedAfterFailureMs?: number };
   normalize(value: unknown): string;
   collectPageState(): S;
   compactState(state: S): unknown;
@@ -197,7 +198,7 @@ export function createRunnerSkeleton<S extends PageStateLike>(deps: RunnerSkelet
     for (const [index, action] of (module.actions ?? []).entries()) actions.push(await runOneAction(action, index));
     const failed = actions.some((result) => !result.ok);
     const expected = module.expectedTexts ?? [];
-    const after = await waitForExpectedState(expected, failed ? 500 : 1200);
+    const after = await waitForExpectedState(expected, failed ? (timing.expectedAfterFailureMs ?? 500) : (timing.expectedMs ?? 1200));
     const missingExpectedTexts = expected.filter((text) => !stateContains(after, text, normalize));
     return {
       id: module.id, title: module.title ?? "", before, actions, after, missingExpectedTexts,
