@@ -1,64 +1,30 @@
 // The Baidu and Alibaba fixture sites served on the companies' own hosts in a signed-in development
 // run, filled with a full template from the company panel's apply button: report, per-field results,
 // consent, the fixtures' forbidden-activation counters and the reservation at the local account service.
-import { existsSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { existsSync } from "node:fs";
 import { readdir, readFile } from "node:fs/promises";
-import http from "node:http";
-import os from "node:os";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { signInWithChromium } from "../dev/account-service/browser-sign-in.ts";
-import { startAccountService, type AccountServiceHandle } from "../dev/account-service/server.ts";
 import { startFixtureSite, type FixtureSite } from "../dev/sites/fixture-site-server.ts";
 import { BAIDU_FIXTURE, BAIDU_FIXTURE_HOSTS } from "../dev/sites/baidu/site.ts";
 import { ALIBABA_FIXTURE, ALIBABA_FIXTURE_HOSTS } from "../dev/sites/alibaba/site.ts";
 import { fullCampusTemplate } from "../src/site-adapters/shared/campus-resume-fixture.ts";
-import { accountServiceSettings, startMainProcess, waitFor, type RunningMain } from "../test/support/main-process.ts";
-import { startPrivateSecretService, type PrivateSecretService } from "./platform/secret-service-session.ts";
+import { waitFor } from "../test/support/main-process.ts";
+import { startSignedInRun, type SignedInRun } from "../test/support/signed-in-run.ts";
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
 const hasKeyring = ["/usr/bin/dbus-daemon", "/usr/bin/gnome-keyring-daemon", "/usr/bin/secret-tool"].every((file) => existsSync(file));
 const pagesBuilt = ["src/site-adapters/baidu/frontend-console-runner.js", "src/site-adapters/alibaba/frontend-console-runner.js"].every((file) => existsSync(path.join(root, "build", "pages", file)));
 
-interface Reply {
-  status: number;
-  body: any;
-}
-
 describe.skipIf(process.platform !== "linux" || !hasKeyring || !pagesBuilt)("campus fixtures filled in a signed-in development run", () => {
   const email = "campus.student@example.test";
-  const dirs: string[] = [];
   const sites: FixtureSite[] = [];
-  let secrets: PrivateSecretService;
-  let service: AccountServiceHandle;
-  let run: RunningMain;
-  let port = 0;
-  let token = "";
-
-  const post = (route: string, body: unknown = {}): Promise<Reply> =>
-    new Promise((resolve, reject) => {
-      const get = route.startsWith("GET ");
-      const outgoing = http.request(
-        { host: "127.0.0.1", port, method: get ? "GET" : "POST", path: route.replace(/^GET /, ""), headers: { host: `127.0.0.1:${port}`, "x-velmorant-debug-token": token } },
-        (response) => {
-          let raw = "";
-          response.on("data", (chunk) => (raw += chunk));
-          response.on("end", () => resolve({ status: response.statusCode ?? 0, body: raw ? JSON.parse(raw) : null }));
-        },
-      );
-      outgoing.on("error", reject);
-      if (!get) outgoing.write(JSON.stringify(body));
-      outgoing.end();
-    });
-  const inPage = (target: string, source: string) => run.send("eval", { target, source });
+  let signedIn: SignedInRun;
+  const post = (route: string, body: unknown = {}) => signedIn.post(route, body);
+  const inPage = (target: string, source: string) => signedIn.inPage(target, source);
 
   beforeAll(async () => {
-    secrets = await startPrivateSecretService();
-    const serviceDir = mkdtempSync(path.join(os.tmpdir(), "tavnel-campus-service-"));
-    const userDataDir = mkdtempSync(path.join(os.tmpdir(), "tavnel-campus-user-"));
-    dirs.push(serviceDir, userDataDir);
-    service = await startAccountService({ dataDir: serviceDir, port: 0, fallbackPort: 0, testControls: true, log: () => undefined });
     const hostMap: string[] = [];
     for (const [spec, hosts] of [[BAIDU_FIXTURE, BAIDU_FIXTURE_HOSTS], [ALIBABA_FIXTURE, ALIBABA_FIXTURE_HOSTS]] as const) {
       const site = await startFixtureSite(spec);
@@ -66,38 +32,17 @@ describe.skipIf(process.platform !== "linux" || !hasKeyring || !pagesBuilt)("cam
       for (const host of hosts) hostMap.push(`${host}=${site.origin}`);
     }
     const full = fullCampusTemplate();
-    writeFileSync(path.join(userDataDir, "resume-state.json"), JSON.stringify({
-      resumeIds: ["resume-blank-default", "resume-full"], resumeNames: ["我的简历", full.name], resumeForms: [{}, full.data],
-      resumeLocked: [false, false], activeResume: 1,
-    }), { mode: 0o600 });
-    run = startMainProcess({ userDataDir, baseEnv: { ...process.env, ...secrets.env, ...accountServiceSettings(service) }, env: {
-      VELMORANT_DEBUG_SERVER_PORT: "0",
-      VELMORANT_DEV_HOST_MAP: hostMap.join(","),
-    } });
-    const endpoint = await waitFor(() => run.lines.map((line) => /^Tavnel company debug server: http:\/\/127\.0\.0\.1:(\d+)\/v1$/.exec(line)).find(Boolean), "the debug server", 90_000);
-    port = Number(endpoint![1]);
-    token = JSON.parse(await readFile(path.join(userDataDir, "company-debug-server.json"), "utf8")).token;
-    await run.ready();
-    await waitFor(() => inPage("main", `document.readyState === "complete" && !document.querySelector("[data-desktop-auth-action]").disabled`), "the sign-in gate", 90_000);
-    await inPage("main", `document.querySelector("[data-desktop-auth-action]").click(); true`);
-    const [startUrl] = await waitFor(async () => {
-      const urls = (await run.send("externalUrls")) as string[];
-      return urls.length > 0 && urls;
-    }, "the sign-in address");
-    await signInWithChromium({ startUrl: startUrl!, email, spki: service.spki!, timeoutMs: 30_000 });
-    await waitFor(() => inPage("main", `document.body.dataset.desktopAuthState === "authenticated"`), "the signed-in window");
+    signedIn = await startSignedInRun({
+      email,
+      prefix: "tavnel-campus",
+      resumeState: { resumeIds: ["resume-blank-default", "resume-full"], resumeNames: ["我的简历", full.name], resumeForms: [{}, full.data], resumeLocked: [false, false], activeResume: 1 },
+      env: { VELMORANT_DEV_HOST_MAP: hostMap.join(",") },
+    });
   }, 180_000);
 
   afterAll(async () => {
-    if (run && run.child.exitCode === null) {
-      await run.send("quit").catch(() => undefined);
-      await Promise.race([run.exited, new Promise((resolve) => setTimeout(resolve, 30_000))]);
-      if (run.child.exitCode === null) run.child.kill("SIGKILL");
-    }
+    await signedIn?.close();
     for (const site of sites) await site.close();
-    await service?.stop();
-    await secrets?.stop();
-    for (const dir of dirs) rmSync(dir, { recursive: true, force: true, maxRetries: 5, retryDelay: 200 });
   });
 
   /** The newest run report the panel's own runs wrote for a company, or null. */
@@ -142,8 +87,8 @@ describe.skipIf(process.platform !== "linux" || !hasKeyring || !pagesBuilt)("cam
     expect(Object.values(seen.counts).every((count) => count === 0), JSON.stringify(seen.counts)).toBe(true);
 
     const runId = String(report.runId);
-    await waitFor(() => service.control.fillRuns(email).some((entry) => entry.clientRunId === runId && entry.status !== "reserved"), "the reservation to settle");
-    expect(service.control.fillRuns(email).filter((entry) => entry.status === "reserved")).toEqual([]);
+    await waitFor(() => signedIn.service.control.fillRuns(email).some((entry) => entry.clientRunId === runId && entry.status !== "reserved"), "the reservation to settle");
+    expect(signedIn.service.control.fillRuns(email).filter((entry) => entry.status === "reserved")).toEqual([]);
   }
 
   it("fills the Baidu fixture on talent.baidu.com", async () => {

@@ -1,7 +1,7 @@
 // A development run started as `npm run dev` starts it (headless, temporary user data), driven only
 // through its local debug server: the status file, the refusals, company windows, native sessions
 // and their leases, and a whole fill. The test control is used only to sign in and to quit.
-import { existsSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { existsSync, mkdtempSync, rmSync } from "node:fs";
 import { readFile, stat } from "node:fs/promises";
 import http, { createServer, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
@@ -10,11 +10,9 @@ import path from "node:path";
 import { fileURLToPath } from "node:url";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { startDemoSite, type DemoSite } from "../dev/demo-site/server.ts";
-import { signInWithChromium } from "../dev/account-service/browser-sign-in.ts";
-import { startAccountService, type AccountServiceHandle } from "../dev/account-service/server.ts";
 import { fullDemoTemplate } from "../src/site-adapters/tavnel-demo/demo-resume-fixture.ts";
-import { accountServiceSettings, startMainProcess, waitFor, type RunningMain } from "../test/support/main-process.ts";
-import { startPrivateSecretService, type PrivateSecretService } from "./platform/secret-service-session.ts";
+import { startMainProcess, waitFor, type RunningMain } from "../test/support/main-process.ts";
+import { startSignedInRun, type SignedInRun } from "../test/support/signed-in-run.ts";
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
 
@@ -170,73 +168,26 @@ const pagesBuilt = ["desktop/probe-control-page.js", "src/site-adapters/tavnel-d
 // service, page runner, readback, run report, journal, evidence index and the catalogue's assessment.
 describe.skipIf(process.platform !== "linux" || !hasKeyring || !pagesBuilt)("a fill through a test company borrowing a shipped strategy", () => {
   const email = "fill.student@example.test";
-  const dirs: string[] = [];
-  let secrets: PrivateSecretService;
-  let service: AccountServiceHandle;
   let demo: DemoSite;
-  let run: RunningMain;
-  let port = 0;
-  let token = "";
-
-  const post = (route: string, body: unknown = {}): Promise<Reply> =>
-    new Promise((resolve, reject) => {
-      const text = JSON.stringify(body);
-      const outgoing = http.request(
-        { host: "127.0.0.1", port, method: route.startsWith("GET ") ? "GET" : "POST", path: route.replace(/^GET /, ""), headers: { host: `127.0.0.1:${port}`, "x-velmorant-debug-token": token } },
-        (response) => {
-          let raw = "";
-          response.on("data", (chunk) => (raw += chunk));
-          response.on("end", () => resolve({ status: response.statusCode ?? 0, body: raw ? JSON.parse(raw) : null, raw }));
-        },
-      );
-      outgoing.on("error", reject);
-      if (!route.startsWith("GET ")) outgoing.write(text);
-      outgoing.end();
-    });
-  const page = (source: string) => run.send("eval", { target: "main", source });
-  const openRuns = () => service.control.fillRuns(email).filter((entry) => entry.status === "reserved");
+  let signedIn: SignedInRun;
+  const post = (route: string, body: unknown = {}) => signedIn.post(route, body);
+  const openRuns = () => signedIn.service.control.fillRuns(email).filter((entry) => entry.status === "reserved");
 
   beforeAll(async () => {
-    secrets = await startPrivateSecretService();
-    const serviceDir = mkdtempSync(path.join(os.tmpdir(), "tavnel-fill-road-service-"));
-    const userDataDir = mkdtempSync(path.join(os.tmpdir(), "tavnel-fill-road-user-"));
-    dirs.push(serviceDir, userDataDir);
-    service = await startAccountService({ dataDir: serviceDir, port: 0, fallbackPort: 0, testControls: true, log: () => undefined });
     demo = await startDemoSite({ host: "127.0.0.1", port: 0 });
     // A saved workspace whose active resume fills every field and section of the demo form.
     const full = fullDemoTemplate();
-    writeFileSync(path.join(userDataDir, "resume-state.json"), JSON.stringify({
-      resumeIds: ["resume-blank-default", "resume-full"], resumeNames: ["我的简历", full.name], resumeForms: [{}, full.data],
-      resumeLocked: [false, false], activeResume: 1,
-    }), { mode: 0o600 });
-    run = startMainProcess({ userDataDir, baseEnv: { ...process.env, ...secrets.env, ...accountServiceSettings(service) }, env: {
-      VELMORANT_DEBUG_SERVER_PORT: "0",
-      VELMORANT_DEV_TEST_COMPANIES: JSON.stringify([{ id: "demo-fixture", name: "Demo fixture", url: `${demo.origin}/tutorial/resume/`, strategyFrom: "velmorant-demo" }]),
-    } });
-    const endpoint = await waitFor(() => run.lines.map((line) => /^Tavnel company debug server: http:\/\/127\.0\.0\.1:(\d+)\/v1$/.exec(line)).find(Boolean), "the debug server", 90_000);
-    port = Number(endpoint![1]);
-    token = JSON.parse(await readFile(path.join(userDataDir, "company-debug-server.json"), "utf8")).token;
-    await run.ready();
-    await waitFor(() => page(`document.readyState === "complete" && !document.querySelector("[data-desktop-auth-action]").disabled`), "the sign-in gate", 90_000);
-    await page(`document.querySelector("[data-desktop-auth-action]").click(); true`);
-    const [startUrl] = await waitFor(async () => {
-      const urls = (await run.send("externalUrls")) as string[];
-      return urls.length > 0 && urls;
-    }, "the sign-in address");
-    await signInWithChromium({ startUrl: startUrl!, email, spki: service.spki!, timeoutMs: 30_000 });
-    await waitFor(() => page(`document.body.dataset.desktopAuthState === "authenticated"`), "the signed-in window");
+    signedIn = await startSignedInRun({
+      email,
+      prefix: "tavnel-fill-road",
+      resumeState: { resumeIds: ["resume-blank-default", "resume-full"], resumeNames: ["我的简历", full.name], resumeForms: [{}, full.data], resumeLocked: [false, false], activeResume: 1 },
+      env: { VELMORANT_DEV_TEST_COMPANIES: JSON.stringify([{ id: "demo-fixture", name: "Demo fixture", url: `${demo.origin}/tutorial/resume/`, strategyFrom: "velmorant-demo" }]) },
+    });
   }, 180_000);
 
   afterAll(async () => {
-    if (run && run.child.exitCode === null) {
-      await run.send("quit").catch(() => undefined);
-      await Promise.race([run.exited, new Promise((resolve) => setTimeout(resolve, 30_000))]);
-      if (run.child.exitCode === null) run.child.kill("SIGKILL");
-    }
+    await signedIn?.close();
     await demo?.close();
-    await service?.stop();
-    await secrets?.stop();
-    for (const dir of dirs) rmSync(dir, { recursive: true, force: true, maxRetries: 5, retryDelay: 200 });
   });
 
   it("fills the demo form, reads it back and leaves the report, the journal, the evidence and a settled reservation", async () => {
@@ -277,8 +228,8 @@ describe.skipIf(process.platform !== "linux" || !hasKeyring || !pagesBuilt)("a f
     expect(index.entries.find((entry: { runId?: string }) => entry.runId === runId)).toMatchObject({ kind: "company-run", companyId: "demo-fixture", verdict: "pass", status: "passed" });
 
     expect(openRuns()).toEqual([]);
-    expect(service.control.fillRuns(email).find((entry) => entry.clientRunId === runId)).toMatchObject({ companyId: "demo-fixture", status: "completed" });
-    expect(service.control.fillReceipts(email)).toContainEqual(expect.objectContaining({ clientRunId: runId, companyId: "demo-fixture", status: "completed", usageCharge: 1 }));
+    expect(signedIn.service.control.fillRuns(email).find((entry) => entry.clientRunId === runId)).toMatchObject({ companyId: "demo-fixture", status: "completed" });
+    expect(signedIn.service.control.fillReceipts(email)).toContainEqual(expect.objectContaining({ clientRunId: runId, companyId: "demo-fixture", status: "completed", usageCharge: 1 }));
 
     const assessed = (await post("GET /v1/companies?includeHidden=1")).body.companies.find((company: { id: string }) => company.id === "demo-fixture").supportAssessment;
     expect(assessed).toMatchObject({ companyId: "demo-fixture", state: "verified", primaryMode: "portable-clear-fill-no-save" });
@@ -287,7 +238,7 @@ describe.skipIf(process.platform !== "linux" || !hasKeyring || !pagesBuilt)("a f
 
   it("pauses, resumes and stops a fill started through the panel, and settles its reservation", async () => {
     // The reservation answers late, so the run is still waiting when the controls arrive.
-    service.control.addFault({ pathPrefix: "/v1/dashboard/fill-runs/reserve", delayMs: 1500, times: 1 });
+    signedIn.service.control.addFault({ pathPrefix: "/v1/dashboard/fill-runs/reserve", delayMs: 1500, times: 1 });
     const started = await post("/v1/company/demo-fixture/startApplyTemplate", { templateId: "resume-full" });
     expect(started.status).toBe(200);
     expect(started.body.result.control).toMatchObject({ status: "running", runningTemplateId: "resume-full" });
@@ -307,7 +258,7 @@ describe.skipIf(process.platform !== "linux" || !hasKeyring || !pagesBuilt)("a f
 
     const report = JSON.parse(await readFile(path.join(root, "tmp", "company-runs", "demo-fixture", "velmorant-ui", `${runId}.json`), "utf8"));
     expect(report).toMatchObject({ runId, status: "failed", error: { message: "用户已停止本次应用。" }, summary: { actionCount: 0 } });
-    await waitFor(() => service.control.fillRuns(email).some((entry) => entry.clientRunId === runId && entry.status !== "reserved"), "the reservation to settle");
+    await waitFor(() => signedIn.service.control.fillRuns(email).some((entry) => entry.clientRunId === runId && entry.status !== "reserved"), "the reservation to settle");
     expect(openRuns()).toEqual([]);
   }, 120_000);
 });

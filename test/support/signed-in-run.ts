@@ -1,0 +1,106 @@
+// A development run of the real main process, signed in at a local account service through the
+// browser road, with its loopback debug server: what the end-to-end fill tests start from.
+import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { readFile } from "node:fs/promises";
+import http from "node:http";
+import os from "node:os";
+import path from "node:path";
+import { signInWithChromium } from "../../dev/account-service/browser-sign-in.ts";
+import { startAccountService, type AccountServiceHandle } from "../../dev/account-service/server.ts";
+import { startPrivateSecretService, type PrivateSecretService } from "../../desktop/platform/secret-service-session.ts";
+import { accountServiceSettings, startMainProcess, waitFor, type RunningMain } from "./main-process.ts";
+
+export interface DebugReply {
+  status: number;
+  body: any;
+  raw: string;
+}
+
+export interface SignedInRun {
+  run: RunningMain;
+  service: AccountServiceHandle;
+  userDataDir: string;
+  /** A debug-server request: "GET /v1/…" or a POST of `body` to "/v1/…". */
+  post(route: string, body?: unknown): Promise<DebugReply>;
+  /** Evaluates `source` in the main window ("main") or a company window (its id). */
+  inPage(target: string, source: string): Promise<unknown>;
+  close(): Promise<void>;
+}
+
+export interface SignedInRunOptions {
+  email: string;
+  /** Folder-name prefix for the service's and the user's temporary folders. */
+  prefix: string;
+  /** Written as the user's saved resume workspace before the start. */
+  resumeState?: unknown;
+  env?: NodeJS.ProcessEnv;
+}
+
+function debugRequest(port: number, token: string, route: string, body: unknown): Promise<DebugReply> {
+  const get = route.startsWith("GET ");
+  return new Promise((resolve, reject) => {
+    const outgoing = http.request(
+      { host: "127.0.0.1", port, method: get ? "GET" : "POST", path: route.replace(/^GET /, ""), headers: { host: `127.0.0.1:${port}`, "x-velmorant-debug-token": token } },
+      (response) => {
+        let raw = "";
+        response.on("data", (chunk) => (raw += chunk));
+        response.on("end", () => resolve({ status: response.statusCode ?? 0, body: raw ? JSON.parse(raw) : null, raw }));
+      },
+    );
+    outgoing.on("error", reject);
+    if (!get) outgoing.write(JSON.stringify(body));
+    outgoing.end();
+  });
+}
+
+export async function startSignedInRun(options: SignedInRunOptions): Promise<SignedInRun> {
+  const dirs: string[] = [];
+  let secrets: PrivateSecretService | null = null;
+  let service: AccountServiceHandle | null = null;
+  let run: RunningMain | null = null;
+
+  async function close(): Promise<void> {
+    if (run && run.child.exitCode === null) {
+      await run.send("quit").catch(() => undefined);
+      await Promise.race([run.exited, new Promise((resolve) => setTimeout(resolve, 30_000))]);
+      if (run.child.exitCode === null) run.child.kill("SIGKILL");
+    }
+    await service?.stop();
+    await secrets?.stop();
+    for (const dir of dirs) rmSync(dir, { recursive: true, force: true, maxRetries: 5, retryDelay: 200 });
+  }
+
+  try {
+    secrets = await startPrivateSecretService();
+    const serviceDir = mkdtempSync(path.join(os.tmpdir(), `${options.prefix}-service-`));
+    const userDataDir = mkdtempSync(path.join(os.tmpdir(), `${options.prefix}-user-`));
+    dirs.push(serviceDir, userDataDir);
+    service = await startAccountService({ dataDir: serviceDir, port: 0, fallbackPort: 0, testControls: true, log: () => undefined });
+    if (options.resumeState !== undefined) writeFileSync(path.join(userDataDir, "resume-state.json"), JSON.stringify(options.resumeState), { mode: 0o600 });
+    const started = startMainProcess({
+      userDataDir,
+      baseEnv: { ...process.env, ...secrets.env, ...accountServiceSettings(service) },
+      env: { VELMORANT_DEBUG_SERVER_PORT: "0", ...options.env },
+    });
+    run = started;
+    const endpoint = await waitFor(() => started.lines.map((line) => /^Tavnel company debug server: http:\/\/127\.0\.0\.1:(\d+)\/v1$/.exec(line)).find(Boolean), "the debug server", 90_000);
+    const port = Number(endpoint![1]);
+    const token = JSON.parse(await readFile(path.join(userDataDir, "company-debug-server.json"), "utf8")).token as string;
+    await started.ready();
+    const inPage = (target: string, source: string) => started.send("eval", { target, source });
+
+    await waitFor(() => inPage("main", `document.readyState === "complete" && !document.querySelector("[data-desktop-auth-action]").disabled`), "the sign-in gate", 90_000);
+    await inPage("main", `document.querySelector("[data-desktop-auth-action]").click(); true`);
+    const [startUrl] = await waitFor(async () => {
+      const urls = (await started.send("externalUrls")) as string[];
+      return urls.length > 0 && urls;
+    }, "the sign-in address");
+    await signInWithChromium({ startUrl: startUrl!, email: options.email, spki: service.spki!, timeoutMs: 30_000 });
+    await waitFor(() => inPage("main", `document.body.dataset.desktopAuthState === "authenticated"`), "the signed-in window");
+
+    return { run: started, service, userDataDir, post: (route, body = {}) => debugRequest(port, token, route, body), inPage, close };
+  } catch (error) {
+    await close();
+    throw error;
+  }
+}
