@@ -1,6 +1,18 @@
 // Message names shared by the page-side bridges and the main process's handlers. Pure data, so
 // the page bundles and the main process import the same table.
 
+/** The tutorial's requests that change or act on its state (the status read stands apart). */
+export const TUTORIAL_CHANGE_REQUESTS = Object.freeze([
+  "startDesktopOnboarding",
+  "skipDesktopOnboarding",
+  "restartDesktopOnboarding",
+  "updateDesktopOnboardingProgress",
+  "openDesktopOnboardingSite",
+  "preflightDesktopOnboardingSite",
+  "applyDesktopOnboardingTemplate",
+  "completeDesktopOnboarding",
+] as const);
+
 /** The main bridge's request operations, each carried on the channel `tavnel:<name>`. */
 export const MAIN_BRIDGE_REQUESTS = Object.freeze([
   // account, profile and dashboard
@@ -27,14 +39,7 @@ export const MAIN_BRIDGE_REQUESTS = Object.freeze([
   "openRecruitmentSource",
   // tutorial
   "getDesktopOnboarding",
-  "startDesktopOnboarding",
-  "skipDesktopOnboarding",
-  "restartDesktopOnboarding",
-  "updateDesktopOnboardingProgress",
-  "openDesktopOnboardingSite",
-  "preflightDesktopOnboardingSite",
-  "applyDesktopOnboardingTemplate",
-  "completeDesktopOnboarding",
+  ...TUTORIAL_CHANGE_REQUESTS,
   // visual cursor, window chrome, updater
   "getSoftwareCursorSettings",
   "setSoftwareCursorEnabled",

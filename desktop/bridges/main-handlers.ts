@@ -2,22 +2,11 @@
 // gates. Their work belongs to the services handed in; this only routes and gates.
 import type { IpcEvent, IpcMain } from "../platform/types.ts";
 import type { MessageGates } from "./message-gates.ts";
-import { mainRequestChannel, type MainBridgeRequest } from "./channels.ts";
+import { mainRequestChannel, TUTORIAL_CHANGE_REQUESTS, type MainBridgeRequest } from "./channels.ts";
 
 type Handler = (event: IpcEvent, ...args: unknown[]) => unknown;
 
 const UPDATER_OPERATIONS: readonly MainBridgeRequest[] = ["getAppUpdateStatus", "checkForAppUpdate", "restartAndInstallAppUpdate"];
-
-const TUTORIAL_OPERATIONS: readonly MainBridgeRequest[] = [
-  "startDesktopOnboarding",
-  "skipDesktopOnboarding",
-  "restartDesktopOnboarding",
-  "updateDesktopOnboardingProgress",
-  "openDesktopOnboardingSite",
-  "preflightDesktopOnboardingSite",
-  "applyDesktopOnboardingTemplate",
-  "completeDesktopOnboarding",
-];
 
 export interface MainHandlerDeps {
   ipc: IpcMain;
@@ -87,7 +76,7 @@ export function createMainHandlers(deps: MainHandlerDeps) {
       gates.assertAccountIpcSender(event);
       return deps.onboarding.disableDesktopOnboardingRuntime();
     });
-    for (const operation of TUTORIAL_OPERATIONS) {
+    for (const operation of TUTORIAL_CHANGE_REQUESTS) {
       handle(operation, (event) => {
         gates.assertAccountIpcSender(event);
         return deps.onboarding.requireDesktopOnboardingEnabled();
