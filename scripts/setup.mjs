@@ -42,7 +42,8 @@ function installNpmDependencies() {
 }
 
 // Debian packages: the browser the desktop layer drives, CJK fonts so Chinese pages render,
-// and the Secret Service pieces for the system keyring on machines that run none.
+// the Secret Service pieces for the system keyring on machines that run none, and a virtual
+// display for the tests of headed windows.
 const DEBIAN_PACKAGES = [
   { name: "chromium", provides: ["chromium"], required: true },
   { name: "fonts-noto-cjk", file: "/usr/share/fonts/opentype/noto/NotoSansCJK-Regular.ttc" },
@@ -50,6 +51,7 @@ const DEBIAN_PACKAGES = [
   { name: "libsecret-tools", provides: ["secret-tool"] },
   { name: "dbus", provides: ["dbus-run-session"] },
   { name: "openssl", provides: ["openssl"] },
+  { name: "xvfb", provides: ["Xvfb"] },
 ];
 
 function packageMissing(pkg) {

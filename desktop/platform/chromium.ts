@@ -18,6 +18,8 @@ export interface ChromiumLaunchConfig {
   trustedCertSpki?: string;
   /** Switches of the app's command line, appended to every launch. */
   extraSwitches?: () => ReadonlyMap<string, string>;
+  /** The browser's environment (its display among it); the process's own when not given. */
+  env?: NodeJS.ProcessEnv;
 }
 
 const SPKI_HASH = /^[A-Za-z0-9+/]{43}=$/;
@@ -95,6 +97,7 @@ export function createBrowserHost(config: ChromiumLaunchConfig, log: (line: stri
       chromiumSandbox: sandboxAllowed(),
       args: chromiumArgs(config),
       ignoreDefaultArgs: [...CHROMIUM_IGNORED_DEFAULT_ARGS],
+      ...(config.env ? { env: config.env as Record<string, string> } : {}),
       // Our own quit closes the browsers; Playwright's signal handlers only kill on a hard stop.
       handleSIGINT: true,
       handleSIGTERM: true,

@@ -60,6 +60,7 @@ export async function createDesktopPlatform(options: DesktopPlatformOptions = {}
       headless: settings.headless,
       ...(env.VELMORANT_TRUSTED_CERT_SPKI ? { trustedCertSpki: env.VELMORANT_TRUSTED_CERT_SPKI } : {}),
       extraSwitches: () => commandLine.switches,
+      env,
     },
     log,
   );

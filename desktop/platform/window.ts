@@ -59,6 +59,8 @@ export interface WindowInternals {
 }
 
 const pageClaims = new WeakSet<Page>();
+/** Far enough off every screen that no part of a hidden window shows. */
+const OFF_SCREEN = -32000;
 
 async function takePage(context: BrowserContext): Promise<Page> {
   // A persistent profile opens with one blank page: use it rather than open a second one.
@@ -189,6 +191,46 @@ export async function createPlatformWindow(
     }
   }
 
+  // Native window changes run in order: a hide followed at once by a show must end shown.
+  let nativeQueue: Promise<void> = Promise.resolve();
+  const native = (job: () => Promise<void>) => {
+    nativeQueue = nativeQueue.then(job, job);
+    return nativeQueue;
+  };
+  // Where the window stood on screen before it was hidden (Chromium's own placement when no position was asked).
+  let shownPosition: { left: number; top: number } | null = null;
+  let placed = options.x !== undefined && options.y !== undefined;
+
+  /** On-screen bounds in the browser's terms; a position only where one was asked or remembered. */
+  function screenBounds(): Record<string, number> {
+    const size = { width: bounds.width, height: bounds.height };
+    if (placed) return { left: bounds.x, top: bounds.y, ...size };
+    return shownPosition ? { ...shownPosition, ...size } : size;
+  }
+
+  // Chromium has no hidden state for a window: a hidden one goes off screen and is minimised, so it
+  // shows neither on a desktop without a window manager nor over the user's windows with one.
+  async function hideNative(): Promise<void> {
+    if (hooks.headless || destroyed) return;
+    try {
+      const client = await cdp();
+      const { bounds: now } = (await client.send("Browser.getWindowForTarget")) as { bounds?: { left?: number; top?: number; windowState?: string } };
+      if (now && now.windowState === "normal" && typeof now.left === "number" && typeof now.top === "number" && now.left > OFF_SCREEN / 2) {
+        shownPosition = { left: now.left, top: now.top };
+      }
+    } catch {
+      // the window keeps Chromium's placement when it is shown again
+    }
+    await windowCommand({ windowState: "normal" });
+    await windowCommand({ left: OFF_SCREEN, top: OFF_SCREEN });
+    await windowCommand({ windowState: "minimized" });
+  }
+
+  async function showNative(): Promise<void> {
+    await windowCommand({ windowState: "normal" });
+    await windowCommand(screenBounds());
+  }
+
   function refreshTitle(): void {
     page
       .title()
@@ -282,6 +324,7 @@ export async function createPlatformWindow(
       if (destroyed) return;
       const wasVisible = visible;
       visible = true;
+      if (!wasVisible) void native(showNative);
       if (minimized) platformWindow.restore();
       if (!wasVisible) events.emit("show");
       platformWindow.focus();
@@ -289,8 +332,7 @@ export async function createPlatformWindow(
     hide() {
       if (destroyed || !visible) return;
       visible = false;
-      // Chromium has no hidden state for a window: a headed one is minimised instead.
-      void windowCommand({ windowState: "minimized" });
+      void native(hideNative);
       if (focused) hooks.onBlur(platformWindow);
       events.emit("hide");
     },
@@ -302,13 +344,14 @@ export async function createPlatformWindow(
     minimize() {
       if (destroyed || minimized) return;
       minimized = true;
-      void windowCommand({ windowState: "minimized" });
+      void native(() => windowCommand({ windowState: "minimized" }));
       events.emit("minimize");
     },
     restore() {
       if (destroyed || !minimized) return;
       minimized = false;
-      void windowCommand({ windowState: "normal" });
+      // A hidden window stays off screen until it is shown.
+      if (visible) void native(() => windowCommand({ windowState: "normal" }));
       events.emit("restore");
     },
     isVisible: () => !destroyed && visible && !minimized,
@@ -317,6 +360,7 @@ export async function createPlatformWindow(
     getBounds: () => ({ ...bounds }),
     setBounds(next: Partial<Rectangle>) {
       if (destroyed) return;
+      if (next.x !== undefined && next.y !== undefined) placed = true;
       bounds = {
         x: Math.round(next.x ?? bounds.x),
         y: Math.round(next.y ?? bounds.y),
@@ -324,7 +368,7 @@ export async function createPlatformWindow(
         height: Math.max(Math.round(next.height ?? bounds.height), options.minHeight ?? 1, 1),
       };
       if (hooks.headless) page.setViewportSize({ width: bounds.width, height: bounds.height }).catch(() => undefined);
-      else void windowCommand({ windowState: "normal" }).then(() => windowCommand({ ...bounds }));
+      else if (visible) void native(showNative);
     },
     setTitleBarOverlay(next: TitleBarOverlay) {
       overlay = { ...next };
@@ -436,7 +480,7 @@ export async function createPlatformWindow(
       }
     });
     if (hooks.headless) await page.setViewportSize({ width, height });
-    else await windowCommand({ ...bounds });
+    else await native(visible ? () => windowCommand(screenBounds()) : hideNative);
     if (Object.keys(hooks.hostMap).length > 0) {
       await installHostMap({ session: await page.context().newCDPSession(page), hostMap: hooks.hostMap, log: hooks.log });
     }

@@ -1,0 +1,85 @@
+// Hidden windows in a real headed browser on a virtual display with no window manager, where a
+// minimised window would still show: hidden means off screen and minimised, shown means back.
+import { spawn, spawnSync, type ChildProcess } from "node:child_process";
+import { existsSync, rmSync } from "node:fs";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { DesktopPlatform, PlatformWindow } from "./types.ts";
+import { startTestPlatform } from "../../test/support/platform.ts";
+import { waitFor } from "../../test/support/main-process.ts";
+
+const XVFB = "/usr/bin/Xvfb";
+
+/** Starts Xvfb on a display number of its own choosing; resolves with that number. */
+function startXvfb(): Promise<{ display: string; child: ChildProcess }> {
+  return new Promise((resolve, reject) => {
+    // -displayfd makes the server pick a free display and print its number.
+    const child = spawn(XVFB, ["-displayfd", "1", "-screen", "0", "1280x800x24", "-nolisten", "tcp"], { stdio: ["ignore", "pipe", "ignore"] });
+    let out = "";
+    child.stdout!.on("data", (chunk) => {
+      out += chunk;
+      const match = /^(\d+)\n/.exec(out);
+      if (match) resolve({ display: `:${match[1]}`, child });
+    });
+    child.once("error", reject);
+    child.once("exit", (code) => reject(new Error(`Xvfb exited (${code})`)));
+  });
+}
+
+interface NativeBounds {
+  left: number;
+  top: number;
+  width: number;
+  height: number;
+  windowState: string;
+}
+
+async function nativeBounds(window: PlatformWindow): Promise<NativeBounds> {
+  const session = await window.createDevToolsSession();
+  try {
+    return (await session.send<{ bounds: NativeBounds }>("Browser.getWindowForTarget")).bounds;
+  } finally {
+    await session.detach();
+  }
+}
+
+const onScreen = (bounds: NativeBounds) => bounds.windowState === "normal" && bounds.left > -1000 && bounds.top > -1000;
+const hidden = (bounds: NativeBounds) => bounds.left < -10000 || bounds.windowState === "minimized";
+
+describe.skipIf(process.platform !== "linux" || !existsSync(XVFB))("hidden windows on a display without a window manager", () => {
+  let xvfb: { display: string; child: ChildProcess };
+  let platform: DesktopPlatform;
+  let stop: () => Promise<void>;
+  let userDataDir: string;
+
+  beforeAll(async () => {
+    xvfb = await startXvfb();
+    ({ platform, stop, userDataDir } = await startTestPlatform({ env: { DISPLAY: xvfb.display, VELMORANT_HEADLESS: "0" }, settings: { headless: false } }));
+  }, 60_000);
+
+  afterAll(async () => {
+    await stop?.();
+    // The headed browser's last helper processes may still write to the profile for a moment.
+    await waitFor(() => spawnSync("pgrep", ["-f", userDataDir]).status === 1, "the browser processes to end", 15_000).catch(() => undefined);
+    xvfb?.child.kill("SIGTERM");
+    if (userDataDir) rmSync(userDataDir, { recursive: true, force: true, maxRetries: 20, retryDelay: 250 });
+  });
+
+  it("keeps a window created hidden off screen, brings it back when shown, and ends shown after a hide and a show at once", async () => {
+    const window = await platform.windows.create({ show: false, width: 640, height: 480 });
+    await waitFor(async () => hidden(await nativeBounds(window)), "the hidden window off screen");
+    window.show();
+    await waitFor(async () => onScreen(await nativeBounds(window)), "the shown window on screen");
+    const shown = await nativeBounds(window);
+    expect(shown).toMatchObject({ width: 640, height: 480 });
+
+    window.hide();
+    window.show();
+    // A size change queues behind the pair: once it shows, the pair has run.
+    window.setBounds({ width: 660 });
+    await waitFor(async () => (await nativeBounds(window)).width === 660, "the queued size change");
+    expect(await nativeBounds(window)).toMatchObject({ left: shown.left, top: shown.top, width: 660, height: 480, windowState: "normal" });
+    window.hide();
+    await waitFor(async () => hidden(await nativeBounds(window)), "the window hidden again");
+    expect(window.isVisible()).toBe(false);
+  }, 60_000);
+});
