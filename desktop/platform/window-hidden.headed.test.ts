@@ -82,4 +82,18 @@ describe.skipIf(process.platform !== "linux" || !existsSync(XVFB))("hidden windo
     await waitFor(async () => hidden(await nativeBounds(window)), "the window hidden again");
     expect(window.isVisible()).toBe(false);
   }, 60_000);
+
+  it("opens a window on screen although its profile last closed one while hidden off screen", async () => {
+    const background = await platform.windows.create({ show: false, width: 600, height: 400, partition: "persist:placement-check" });
+    await waitFor(async () => hidden(await nativeBounds(background)), "the background window off screen");
+    background.destroy();
+    // The profile's browser ends with its last window and keeps the off-screen placement it saw.
+    await waitFor(() => spawnSync("pgrep", ["-f", "placement-check"]).status === 1, "the profile's browser to end", 15_000);
+    const shown = await platform.windows.create({ width: 600, height: 400, partition: "persist:placement-check" });
+    await waitFor(async () => {
+      const bounds = await nativeBounds(shown);
+      return onScreen(bounds) && bounds.left + bounds.width <= 1280 && bounds.top + bounds.height <= 800;
+    }, "the new window wholly on screen");
+    shown.destroy();
+  }, 60_000);
 });

@@ -229,6 +229,31 @@ export async function createPlatformWindow(
   async function showNative(): Promise<void> {
     await windowCommand({ windowState: "normal" });
     await windowCommand(screenBounds());
+    await keepOnScreen();
+  }
+
+  // Chromium remembers a profile's last window placement, an off-screen one included (a hidden
+  // window closed while away), and then opens a new window at the screen's very edge: a window
+  // with no asked position that does not fit the screen is centred on it.
+  async function keepOnScreen(): Promise<void> {
+    if (hooks.headless || destroyed || placed) return;
+    try {
+      const client = await cdp();
+      const { bounds: now } = (await client.send("Browser.getWindowForTarget")) as { bounds?: { left: number; top: number; width: number; height: number } };
+      const area = await page.evaluate(() => {
+        const shown = screen as Screen & { availLeft?: number; availTop?: number };
+        return { left: shown.availLeft ?? 0, top: shown.availTop ?? 0, width: shown.availWidth, height: shown.availHeight };
+      });
+      if (!now || !(area.width > 0 && area.height > 0)) return;
+      const fits = now.left >= area.left && now.top >= area.top && now.left + now.width <= area.left + area.width && now.top + now.height <= area.top + area.height;
+      if (fits) return;
+      const left = Math.round(area.left + Math.max(0, (area.width - now.width) / 2));
+      const top = Math.round(area.top + Math.max(0, (area.height - now.height) / 2));
+      shownPosition = { left, top };
+      await windowCommand({ left, top });
+    } catch (error) {
+      hooks.log(`[platform] window ${id} placement check failed: ${(error as Error).message}`);
+    }
   }
 
   function refreshTitle(): void {
@@ -480,7 +505,7 @@ export async function createPlatformWindow(
       }
     });
     if (hooks.headless) await page.setViewportSize({ width, height });
-    else await native(visible ? () => windowCommand(screenBounds()) : hideNative);
+    else await native(visible ? showNative : hideNative);
     if (Object.keys(hooks.hostMap).length > 0) {
       await installHostMap({ session: await page.context().newCDPSession(page), hostMap: hooks.hostMap, log: hooks.log });
     }
