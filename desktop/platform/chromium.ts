@@ -1,6 +1,8 @@
 // Launches Debian's Chromium through playwright-core: one browser process per open persistent
 // partition, one shared process for every in-memory partition, each closed when nothing uses it.
+import path from "node:path";
 import { chromium, type Browser, type BrowserContext } from "playwright-core";
+import { ensurePrivateDir, readCappedJson, writePrivateJsonAtomic } from "../support/private-file.ts";
 
 export const BASE_CHROMIUM_ARGS: readonly string[] = Object.freeze([
   "--no-first-run",
@@ -86,6 +88,30 @@ export interface BrowserHost {
   closeAll(): Promise<void>;
 }
 
+const PREFERENCES_CAP = 16 * 1024 * 1024;
+
+/**
+ * Switches the profile's page translation off before its browser starts: the Translate feature
+ * switch no longer stops the translation bubble, which would sit over every company page. A
+ * Preferences file that cannot be read is left as the browser wrote it.
+ */
+export async function preparePersistentProfile(profileDir: string): Promise<void> {
+  const file = path.join(profileDir, "Default", "Preferences");
+  let prefs: unknown;
+  try {
+    prefs = await readCappedJson(file, PREFERENCES_CAP);
+  } catch {
+    return;
+  }
+  const record = (value: unknown): Record<string, unknown> | null => (value && typeof value === "object" && !Array.isArray(value) ? (value as Record<string, unknown>) : null);
+  const current = prefs === null ? {} : record(prefs);
+  if (!current) return;
+  const translate = record(current.translate) ?? {};
+  if (translate.enabled === false) return;
+  await ensurePrivateDir(path.dirname(file));
+  await writePrivateJsonAtomic(file, { ...current, translate: { ...translate, enabled: false } });
+}
+
 export function createBrowserHost(config: ChromiumLaunchConfig, log: (line: string) => void): BrowserHost {
   let memoryBrowser: Promise<Browser> | null = null;
   const persistent = new Map<string, Promise<BrowserContext>>();
@@ -117,13 +143,14 @@ export function createBrowserHost(config: ChromiumLaunchConfig, log: (line: stri
     persistentContext(profileDir, options) {
       const existing = persistent.get(profileDir);
       if (existing) return existing;
-      const launching = chromium
-        .launchPersistentContext(profileDir, {
+      const launching = preparePersistentProfile(profileDir)
+        .catch((error: Error) => log(`[platform] profile preferences not prepared: ${error.message}`))
+        .then(() => chromium.launchPersistentContext(profileDir, {
           ...baseOptions(options.headless),
           // The profile's first window is an app window: no tab strip or address bar to wander off with.
           ...(options.headless || options.browserWindow ? {} : { args: [...chromiumArgs(config), `--app=${APP_WINDOW_START_URL}`] }),
           viewport: options.headless ? { width: 1280, height: 800 } : null,
-        })
+        }))
         .then((context) => {
           context.on("close", () => {
             if (persistent.get(profileDir) === launching) persistent.delete(profileDir);
