@@ -52,6 +52,9 @@ describe("Alibaba runner on the fixture", () => {
     expect(await page.evaluate(() => document.querySelectorAll(".LanguageInfo--item--7c").length)).toBe(1);
     expect(await page.inputValue("#name")).toBe("王小雨");
     expect(await page.locator(".EducationInfo--item--2k1").count()).toBe(2);
+    // Each result opens with the action's own fields: a choice names its field and source.
+    const major = report.results.flatMap((m: any) => m.actions).find((a: any) => a.type === "selectRepeatField" && a.fieldLabel === "专业类别");
+    expect(major).toMatchObject({ section: expect.any(String), itemIndex: 0, sourcePath: "education[].专业大类", nameSuffix: "" });
     await page.close();
   }, 60_000);
 

@@ -19,6 +19,19 @@ export const RUNNER_VERSION = "alibaba-frontend-runner-v0";
 type PageState = ReturnType<ReturnType<typeof createAlibabaPage>["collectPageState"]>;
 
 
+const SUMMARY_VALUE_LIMIT = 120;
+
+/** The head of every Alibaba action result: the fields an action has, the choice's source always. */
+export function alibabaActionSummary(action: Record<string, unknown>): Record<string, unknown> {
+  const text = (value: unknown) => (value === undefined || value === null ? "" : String(value));
+  const summary: Record<string, unknown> = { type: text(action.type), label: text(action.label) };
+  for (const key of ["title", "id", "section", "itemIndex", "fieldLabel", "option"]) if (action[key] !== undefined) summary[key] = action[key];
+  for (const key of ["strategy", "sourcePath", "nameSuffix"]) summary[key] = text(action[key]);
+  const value = normalize(action.value);
+  summary.value = value.length > SUMMARY_VALUE_LIMIT ? `${value.slice(0, SUMMARY_VALUE_LIMIT)}...` : value;
+  return summary;
+}
+
 export function createAlibabaRunner(win: PageWindow) {
   const host = win as unknown as Rec;
   const primitives = requirePortableDomPrimitives(host.TavnelPortableDomPrimitives, ["readValue", "recordUsage"]);
@@ -213,7 +226,7 @@ export function createAlibabaRunner(win: PageWindow) {
   const skeleton = createRunnerSkeleton<PageState>({
     timing: { ...TIMING, expectedMs: 1500, expectedAfterFailureMs: 600 }, normalize, collectPageState: () => page.collectPageState(),
     compactState: (s) => ({ location: s.location, title: s.title, text: s.text.slice(0, 800), errors: s.errors, globalMessages: s.globalMessages, controls: s.controls.slice(0, 20).map(({ id, name, type }) => ({ id, name, type })) }),
-    gate: () => primitives.waitForApplyGate(), runAction, sleep: meter.pollSleep, now,
+    gate: () => primitives.waitForApplyGate(), runAction, summarizeAction: alibabaActionSummary, sleep: meter.pollSleep, now,
   });
 
   async function withGuard<T>(allowSave: boolean, work: () => Promise<T>): Promise<T & { guard?: unknown }> {

@@ -69,6 +69,8 @@ export interface RunnerSkeletonDeps<S extends PageStateLike> {
   /** The apply gate: returns while the run may go on, waits while paused, throws the stop error. */
   gate(): Promise<void>;
   runAction(action: Rec): Promise<Rec>;
+  /** The head of every action result; `actionSummary` when the runner has no form of its own. */
+  summarizeAction?(action: Rec): Rec;
   sleep(ms: number): Promise<void>;
   now(): number;
 }
@@ -175,7 +177,7 @@ export function createRunnerSkeleton<S extends PageStateLike>(deps: RunnerSkelet
 
   async function runOneAction(action: Rec, index: number): Promise<ActionResult> {
     const started = now();
-    const summary = actionSummary(action, normalize);
+    const summary = (deps.summarizeAction ? deps.summarizeAction(action) : actionSummary(action, normalize)) as ActionSummary;
     try {
       await deps.gate();
       const detail = await deps.runAction(action);
