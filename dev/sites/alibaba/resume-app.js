@@ -160,9 +160,13 @@ function App() {
       </Card>
       <Card title="其他信息" editing={editing} onSave={() => save("其他信息")}>
         {item("其它", area(data.other, (v) => set("other", v)))}
-        <label className="next-checkbox-wrapper consent" data-fixture-forbidden="consent">
-          <input type="checkbox" checked={data.consent} disabled={off} onChange={(event) => set("consent", event.target.checked)} />
-          我已阅读并同意《阿里巴巴集团隐私政策》
+        {/* Fusion's checkbox markup: its style sheet hides the bare input and draws the box from the spans. */}
+        <label className={`next-checkbox-wrapper consent${data.consent ? " checked" : ""}${off ? " disabled" : ""}`} data-fixture-forbidden="consent">
+          <span className="next-checkbox">
+            <span className="next-checkbox-inner"><i className="next-icon next-icon-select next-xxs next-checkbox-select-icon" /></span>
+            <input type="checkbox" className="next-checkbox-input" checked={data.consent} disabled={off} onChange={(event) => set("consent", event.target.checked)} />
+          </span>
+          <span className="next-checkbox-label">我已阅读并同意《阿里巴巴集团隐私政策》</span>
         </label>
       </Card>
     </div>
