@@ -11,6 +11,21 @@ const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "../../.
 const bundles = new Map<string, Promise<string>>();
 
 /** The IIFE text of a page script, as `node scripts/build.mjs` would write it. */
+/** Bundles a module for the page with the named exports set on `window`, for tests of routines that have no page script of their own. */
+export async function bundleModuleExports(relativeToRoot: string, names: readonly string[]): Promise<string> {
+  const file = JSON.stringify(path.join(root, relativeToRoot));
+  const result = await build({
+    stdin: { contents: `import { ${names.join(", ")} } from ${file}; Object.assign(window, { ${names.join(", ")} });`, resolveDir: root, loader: "ts" },
+    bundle: true,
+    format: "iife",
+    platform: "browser",
+    target: ["chrome120"],
+    write: false,
+    logLevel: "silent",
+  });
+  return result.outputFiles[0].text;
+}
+
 export function bundlePageScript(relativeToRoot: string): Promise<string> {
   let pending = bundles.get(relativeToRoot);
   if (!pending) {

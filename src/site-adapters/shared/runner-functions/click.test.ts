@@ -1,11 +1,7 @@
-import { build } from "esbuild";
-import path from "node:path";
-import { fileURLToPath } from "node:url";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { startPageHarness, type PageHarness } from "../../../../packages/page-runtime/testing/page-harness.ts";
+import { bundleModuleExports, startPageHarness, type PageHarness } from "../../../../packages/page-runtime/testing/page-harness.ts";
 
-const here = path.dirname(fileURLToPath(import.meta.url));
 const FIXTURE = `<!doctype html><html><body style="margin:0;height:3000px">
 <svg id="shape" width="40" height="20" style="position:absolute;left:100px;top:2000px"><rect width="40" height="20"/></svg>
 <button id="plain" style="position:absolute;left:10px;top:10px;width:60px;height:30px">添加</button>
@@ -19,15 +15,10 @@ const FIXTURE = `<!doctype html><html><body style="margin:0;height:3000px">
 let harness: PageHarness;
 let routines: string;
 beforeAll(async () => {
-  const [started, bundled] = await Promise.all([
+  [harness, routines] = await Promise.all([
     startPageHarness({ "/click.html": FIXTURE }),
-    build({
-      stdin: { contents: `import { createClickRoutines } from "./click.ts"; window.createClickRoutines = createClickRoutines;`, resolveDir: here, loader: "ts" },
-      bundle: true, format: "iife", platform: "browser", target: ["chrome120"], write: false, logLevel: "silent",
-    }),
+    bundleModuleExports("src/site-adapters/shared/runner-functions/click.ts", ["createClickRoutines"]),
   ]);
-  harness = started;
-  routines = bundled.outputFiles[0].text;
 }, 60_000);
 afterAll(() => harness?.close());
 

@@ -1,10 +1,6 @@
-import { build } from "esbuild";
-import path from "node:path";
-import { fileURLToPath } from "node:url";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { startPageHarness, type PageHarness } from "../../../../packages/page-runtime/testing/page-harness.ts";
+import { bundleModuleExports, startPageHarness, type PageHarness } from "../../../../packages/page-runtime/testing/page-harness.ts";
 
-const here = path.dirname(fileURLToPath(import.meta.url));
 // The page's own setter override stands for a framework that would swallow a plain assignment.
 const FIXTURE = `<!doctype html><html><body><div id="form"><input id="name"><textarea id="note"></textarea></div>
 <script>
@@ -18,15 +14,10 @@ const FIXTURE = `<!doctype html><html><body><div id="form"><input id="name"><tex
 let harness: PageHarness;
 let writer: string;
 beforeAll(async () => {
-  const [started, bundled] = await Promise.all([
+  [harness, writer] = await Promise.all([
     startPageHarness({ "/form.html": FIXTURE }),
-    build({
-      stdin: { contents: `import { createValueWriter } from "./value-writer.ts"; window.writer = createValueWriter(window);`, resolveDir: here, loader: "ts" },
-      bundle: true, format: "iife", platform: "browser", target: ["chrome120"], write: false, logLevel: "silent",
-    }),
+    bundleModuleExports("src/site-adapters/shared/runner-functions/value-writer.ts", ["createValueWriter"]),
   ]);
-  harness = started;
-  writer = bundled.outputFiles[0].text;
 }, 60_000);
 afterAll(() => harness?.close());
 
@@ -35,7 +26,7 @@ describe("value writer", () => {
     const page = await harness.open("/form.html");
     await page.addScriptTag({ content: writer });
     const seen = await page.evaluate(() => {
-      const w = (window as any).writer;
+      const w = (window as any).createValueWriter(window);
       w.setValue(document.getElementById("name"), "王小雨");
       w.setValue(document.getElementById("note"), "", { blur: true });
       return (window as any).seen;
