@@ -2,6 +2,7 @@
 // page's main world. A script that throws stops the rest; what ran before it stays installed.
 import { readFileSync } from "node:fs";
 import path from "node:path";
+import { webPageUrl } from "./bridges/company-hosts.ts";
 import type { CompanyRegistry } from "./company-adapters.ts";
 import type { CompanyDefinition } from "./company-loader.ts";
 import { COMPANY_PAGE_SCRIPTS, COMPANY_PANEL_INSTALLER_GLOBAL, COMPANY_PANEL_STYLE_PATH, type PageScriptStage } from "./company-page-scripts.ts";
@@ -92,13 +93,8 @@ export function projectTutorialPanelPayload(payload: CompanyPayload): CompanyPay
 
 /** Whether an address is a page of the company's own site; plain http only for local test companies. */
 export function isCompanyHostUrl(company: CompanyDefinition, address: string): boolean {
-  let url: URL;
-  try {
-    url = new URL(address);
-  } catch {
-    return false;
-  }
-  if (url.protocol !== "https:" && url.protocol !== "http:") return false;
+  const url = webPageUrl(address);
+  if (!url) return false;
   if (url.protocol === "http:" && company.testCompany !== true) return false;
   const hosts = new Set<string>();
   if (typeof company.readyHost === "string" && company.readyHost) hosts.add(company.readyHost.toLowerCase());

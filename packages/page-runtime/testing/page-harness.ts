@@ -1,6 +1,6 @@
 // Test helpers: page scripts bundled the way the build bundles them, loaded into fixture pages
 // served on a loopback port and opened in headless Chromium.
-import { build } from "esbuild";
+import { build, type BuildOptions } from "esbuild";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
 import type { Browser, Page } from "playwright-core";
@@ -11,17 +11,15 @@ const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "../../.
 const bundles = new Map<string, Promise<string>>();
 
 /** The IIFE text of a page script, as `node scripts/build.mjs` would write it. */
+// Page scripts as the build writes them: one self-contained script for Chromium.
+const PAGE_BUNDLE = { bundle: true, format: "iife", platform: "browser", target: ["chrome120"], write: false, logLevel: "silent" } satisfies BuildOptions;
+
 /** Bundles a module for the page with the named exports set on `window`, for tests of routines that have no page script of their own. */
 export async function bundleModuleExports(relativeToRoot: string, names: readonly string[]): Promise<string> {
   const file = JSON.stringify(path.join(root, relativeToRoot));
   const result = await build({
+    ...PAGE_BUNDLE,
     stdin: { contents: `import { ${names.join(", ")} } from ${file}; Object.assign(window, { ${names.join(", ")} });`, resolveDir: root, loader: "ts" },
-    bundle: true,
-    format: "iife",
-    platform: "browser",
-    target: ["chrome120"],
-    write: false,
-    logLevel: "silent",
   });
   return result.outputFiles[0].text;
 }
@@ -29,15 +27,7 @@ export async function bundleModuleExports(relativeToRoot: string, names: readonl
 export function bundlePageScript(relativeToRoot: string): Promise<string> {
   let pending = bundles.get(relativeToRoot);
   if (!pending) {
-    pending = build({
-      entryPoints: [path.join(root, relativeToRoot)],
-      bundle: true,
-      format: "iife",
-      platform: "browser",
-      target: ["chrome120"],
-      write: false,
-      logLevel: "silent",
-    }).then((result) => result.outputFiles[0].text);
+    pending = build({ ...PAGE_BUNDLE, entryPoints: [path.join(root, relativeToRoot)] }).then((result) => result.outputFiles[0].text);
     bundles.set(relativeToRoot, pending);
   }
   return pending;
