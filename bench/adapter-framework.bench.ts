@@ -5,8 +5,8 @@
 import path from "node:path";
 import { fileURLToPath } from "node:url";
 import { chromium } from "playwright-core";
-import { createCompanyRegistry } from "../desktop/company-adapters.ts";
-import { createCompanyFramework } from "../desktop/company-framework.ts";
+import { createCompanyRegistry } from "../desktop/companies/company-adapters.ts";
+import { createCompanyFramework } from "../desktop/companies/company-framework.ts";
 import { createStrategyAppRoot, readyPlanSource } from "../test/support/strategy-app-root.ts";
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");

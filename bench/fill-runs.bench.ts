@@ -5,8 +5,8 @@ import { mkdtempSync, readFileSync, rmSync } from "node:fs";
 import os from "node:os";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
-import { createCompanyRunJournal } from "../desktop/company-run-journal.ts";
-import { panelPayload, RESUME_PAGE } from "../desktop/company-panel.fixture.ts";
+import { createCompanyRunJournal } from "../desktop/fill-run/company-run-journal.ts";
+import { panelPayload, RESUME_PAGE } from "../desktop/pages/company-panel.fixture.ts";
 import { bundlePageScript } from "../packages/page-runtime/testing/page-harness.ts";
 import { launchTestBrowser } from "../test/support/browser.ts";
 import { startStaticServer } from "../test/support/static-server.ts";
@@ -47,8 +47,8 @@ async function checkpointMedian(): Promise<number> {
 }
 
 async function panelMedian(): Promise<number> {
-  const css = readFileSync(path.join(root, "desktop", "company-panel.css"), "utf8");
-  const bundle = await bundlePageScript("desktop/company-panel-inject.page.ts");
+  const css = readFileSync(path.join(root, "desktop", "pages", "company-panel.css"), "utf8");
+  const bundle = await bundlePageScript("desktop/pages/company-panel-inject.page.ts");
   const [browser, server] = await Promise.all([launchTestBrowser(), startStaticServer({ pages: { "/resume.html": RESUME_PAGE } })]);
   const samples: number[] = [];
   try {

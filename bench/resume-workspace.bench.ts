@@ -7,7 +7,7 @@ import path from "node:path";
 import { authenticated, closeSharedBrowser, openMainWindow } from "../desktop/main-window/testing/page-harness.ts";
 import { catalogue, overview } from "../desktop/main-window/testing/fixtures.ts";
 import { createFixedResumeTemplates } from "../packages/contracts/resume/fixed-templates.ts";
-import { createResumeStateStorage } from "../desktop/resume-state-storage.ts";
+import { createResumeStateStorage } from "../desktop/resume/resume-state-storage.ts";
 
 const option = (name: string) => process.argv.find((arg) => arg.startsWith(`--${name}=`))?.split("=").slice(1).join("=");
 const runs = Math.max(5, Number(option("runs") ?? 9));

@@ -1,7 +1,7 @@
 // `npm run bench`: medians over several runs of (a) process start to main window page loaded and
 // (b) company window open to page loaded on a fresh persistent partition.
 // Options: --entry=<file> (default: the packaged application that `npm run bench` has just written,
-// else bench/platform-entry.ts; desktop/main.ts also works), --runs=<n> (default 7, at least 5).
+// else bench/platform-entry.ts; desktop/app/main.ts also works), --runs=<n> (default 7, at least 5).
 import { spawn } from "node:child_process";
 import { existsSync, mkdtempSync, rmSync } from "node:fs";
 import os from "node:os";

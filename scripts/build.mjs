@@ -8,6 +8,7 @@ import { buildPackages, buildStrategies } from "./build-strategies.mjs";
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
 const out = path.join(root, "build");
+const mainPage = path.join(root, "desktop", "main-window");
 const PAGE_SCRIPT_ROOTS = ["desktop", "packages", "src", "dev"];
 const SKIP_DIRS = new Set(["node_modules", "build", "dist", "tmp"]);
 
@@ -46,11 +47,11 @@ export async function buildAll({ minify = false } = {}) {
   };
 
   const jobs = [
-    build({ ...common, entryPoints: [path.join(root, "script.ts")], outfile: path.join(out, "app", "script.js") }),
+    build({ ...common, entryPoints: [path.join(mainPage, "script.ts")], outfile: path.join(out, "app", "script.js") }),
     // The category registry is its own script: the main window page loads it before script.js.
     build({
       ...common,
-      entryPoints: [path.join(root, "company-categories.page.ts")],
+      entryPoints: [path.join(mainPage, "company-categories.page.ts")],
       outfile: path.join(out, "app", "company-categories.js"),
     }),
   ];
@@ -64,7 +65,7 @@ export async function buildAll({ minify = false } = {}) {
   await buildStrategies(root);
 
   for (const file of ["index.html", "styles.css"]) {
-    cpSync(path.join(root, file), path.join(out, "app", file));
+    cpSync(path.join(mainPage, file), path.join(out, "app", file));
   }
   // The page addresses company logos relative to itself.
   const icons = path.join(root, "desktop", "assets", "company-icons");

@@ -4,7 +4,7 @@ import path from "node:path";
 import { fileURLToPath } from "node:url";
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
-const child = spawn(process.execPath, ["--import", "tsx", path.join(root, "desktop", "main.ts"), ...process.argv.slice(2)], {
+const child = spawn(process.execPath, ["--import", "tsx", path.join(root, "desktop", "app", "main.ts"), ...process.argv.slice(2)], {
   cwd: root,
   stdio: "inherit",
 });

@@ -9,7 +9,7 @@ import { fileURLToPath } from "node:url";
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
 const dist = path.join(root, "dist", "app");
 // Folders and files read at run time (icons, manifests, adapters loaded by content hash) travel as files.
-const RESOURCE_DIRS = ["build", "desktop/assets", "desktop/company-panel.css", "src", "packages", "config", "prompts"];
+const RESOURCE_DIRS = ["build", "desktop/assets", "desktop/pages/company-panel.css", "src", "packages", "config", "prompts"];
 
 export async function packageApp() {
   if (!existsSync(path.join(root, "build", "app", "index.html"))) {
@@ -19,7 +19,7 @@ export async function packageApp() {
   mkdirSync(dist, { recursive: true });
 
   await build({
-    entryPoints: [path.join(root, "desktop", "main.ts")],
+    entryPoints: [path.join(root, "desktop", "app", "main.ts")],
     outfile: path.join(dist, "desktop", "main.mjs"),
     bundle: true,
     platform: "node",

@@ -1,9 +1,9 @@
 // The company handlers of both bridges, the product action entry and the window-chrome request.
 // Every handler runs its gates before its first wait, so the gates see one consistent state.
-import { codedError } from "../support/coded-error.ts";
-import { projectPageInspection } from "../debug-server-responses.ts";
+import { codedError } from "../../packages/contracts/src/coded-error.ts";
+import { projectPageInspection } from "../dev-tools/debug-server-responses.ts";
 import type { IpcEvent, IpcMain, PlatformWindow } from "../platform/types.ts";
-import type { MainContext } from "../main-context.ts";
+import type { MainContext } from "../app/main-context.ts";
 import type { MessageGates } from "./message-gates.ts";
 import { COMPANY_BRIDGE_CHANNELS, TUTORIAL_ISOLATED_CHANNELS, mainRequestChannel } from "./channels.ts";
 

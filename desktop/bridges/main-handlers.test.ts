@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { createMainContext } from "../main-context.ts";
+import { createMainContext } from "../app/main-context.ts";
 import type { IpcEvent, IpcMain, PlatformWindow } from "../platform/types.ts";
 import { createMessageGates } from "./message-gates.ts";
 import { createMainHandlers } from "./main-handlers.ts";

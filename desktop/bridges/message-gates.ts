@@ -1,8 +1,8 @@
 // Sender and sign-in gates: every bridge handler runs its gates before any work. Gates read live
 // state at each message and have no side effects, so a refused message changes nothing.
-import { codedError } from "../support/coded-error.ts";
+import { codedError } from "../../packages/contracts/src/coded-error.ts";
 import type { IpcEvent, PlatformWindow } from "../platform/types.ts";
-import type { MainContext } from "../main-context.ts";
+import type { MainContext } from "../app/main-context.ts";
 
 export interface AccountStatusLike {
   state?: unknown;

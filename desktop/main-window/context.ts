@@ -10,7 +10,7 @@ import type { createCursorSettings } from "./cursor-settings.ts";
 import type { createCompanyLaunchers } from "./company-launchers.ts";
 import type { createTheme } from "./theme-toast.ts";
 import type { DebugWorkbench } from "./debug-workbench/workbench.ts";
-import type { CompanyCategoryRegistry } from "../../company-categories.ts";
+import type { CompanyCategoryRegistry } from "./company-categories.ts";
 
 export type HostRuntime = "desktop" | "extension";
 export type AuthState = "signed_out" | "authorizing" | "authenticated" | "expired" | "revoked";

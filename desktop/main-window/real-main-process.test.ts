@@ -40,7 +40,7 @@ async function waitFor<T>(probe: () => Promise<T>, timeoutMs = 30_000): Promise<
 beforeAll(async () => {
   if (!existsSync(path.join(root, "build", "app", "index.html"))) throw new Error("Run `node scripts/build.mjs` before the page tests.");
   userDataDir = mkdtempSync(path.join(os.tmpdir(), "tavnel-main-window-"));
-  child = spawn(process.execPath, ["--import", "tsx", path.join(root, "desktop", "main.ts")], {
+  child = spawn(process.execPath, ["--import", "tsx", path.join(root, "desktop", "app", "main.ts")], {
     cwd: root,
     env: { ...process.env, VELMORANT_HEADLESS: "1", VELMORANT_USER_DATA_DIR: userDataDir, VELMORANT_TEST_CONTROL: "1", VELMORANT_AUTH_CALLBACK_PORT: "0" },
     stdio: ["pipe", "pipe", "pipe"],

@@ -5,7 +5,7 @@ import os from "node:os";
 import path from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { ensureLocalCertificates, type LocalCertificates } from "../../dev/account-service/local-ca.ts";
-import { failureCodeChain } from "../account-service-client.ts";
+import { failureCodeChain } from "../account/account-service-client.ts";
 import { createHttpClient } from "./http-client.ts";
 
 let dir: string;

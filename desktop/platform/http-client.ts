@@ -4,7 +4,7 @@
 import { promises as fs } from "node:fs";
 import tls from "node:tls";
 import { Agent, fetch as undiciFetch } from "undici";
-import { codedError } from "../support/coded-error.ts";
+import { codedError } from "../../packages/contracts/src/coded-error.ts";
 
 export const CA_FILE_VARIABLE = "VELMORANT_ACCOUNT_CA_FILE";
 const MAX_CA_BYTES = 256 * 1024;

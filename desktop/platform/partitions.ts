@@ -2,7 +2,7 @@
 // any other name a throw-away in-memory context. Only partitions with open windows keep a process.
 import path from "node:path";
 import type { BrowserContext, Cookie as PlaywrightCookie } from "playwright-core";
-import { codedError } from "../support/coded-error.ts";
+import { codedError } from "../../packages/contracts/src/coded-error.ts";
 import { ensurePrivateDir } from "../support/private-file.ts";
 import type { BrowserHost } from "./chromium.ts";
 import type { Cookie, Partition, PartitionManager } from "./types.ts";

@@ -5,7 +5,7 @@ import { type ChildProcess, spawn } from "node:child_process";
 import { promises as fs, rmSync } from "node:fs";
 import os from "node:os";
 import path from "node:path";
-import { codedError } from "../support/coded-error.ts";
+import { codedError } from "../../packages/contracts/src/coded-error.ts";
 import { runCommand } from "./secure-storage.ts";
 
 export interface PrivateSecretService {

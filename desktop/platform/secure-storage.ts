@@ -3,7 +3,7 @@
 // encrypts each text for the current user. Secrets always travel on standard input, never in argv.
 import { spawn } from "node:child_process";
 import { createCipheriv, createDecipheriv, randomBytes as systemRandomBytes } from "node:crypto";
-import { codedError } from "../support/coded-error.ts";
+import { codedError } from "../../packages/contracts/src/coded-error.ts";
 
 export type SecureStorageBackend = "gnome_libsecret" | "keychain" | "dpapi" | "basic_text" | "mock_keychain";
 

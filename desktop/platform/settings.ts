@@ -3,7 +3,7 @@ import { accessSync, constants, existsSync, mkdirSync, readFileSync, statSync, c
 import os from "node:os";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
-import { codedError } from "../support/coded-error.ts";
+import { codedError } from "../../packages/contracts/src/coded-error.ts";
 import type { PlatformSettings } from "./types.ts";
 
 export const APP_NAME = "Tavnel";

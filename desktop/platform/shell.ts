@@ -3,7 +3,7 @@
 import { spawn } from "node:child_process";
 import path from "node:path";
 import type { BrowserContext } from "playwright-core";
-import { codedError } from "../support/coded-error.ts";
+import { codedError } from "../../packages/contracts/src/coded-error.ts";
 import { ensurePrivateDir } from "../support/private-file.ts";
 import type { BrowserHost } from "./chromium.ts";
 import { findOnPath } from "./settings.ts";

@@ -6,7 +6,7 @@ import { chmodSync, closeSync, openSync, readFileSync, rmSync, writeSync } from 
 import net from "node:net";
 import os from "node:os";
 import path from "node:path";
-import { codedError } from "../support/coded-error.ts";
+import { codedError } from "../../packages/contracts/src/coded-error.ts";
 
 const MAX_HANDOVER_BYTES = 256 * 1024;
 const CONNECT_TIMEOUT_MS = 2000;

@@ -2,7 +2,7 @@
 // installed before any page script and the shell's events derived from the page and its DevTools session.
 import { timingSafeEqual } from "node:crypto";
 import type { BrowserContext, CDPSession, Frame, Page } from "playwright-core";
-import { codedError } from "../support/coded-error.ts";
+import { codedError } from "../../packages/contracts/src/coded-error.ts";
 import { APP_WINDOW_START_URL } from "./chromium.ts";
 import { buildBridgeScript, buildDeliverExpression, createBridgeNames } from "./bridge-script.ts";
 import { createEmitter } from "./emitter.ts";

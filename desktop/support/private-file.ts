@@ -3,7 +3,7 @@
 import { randomBytes } from "node:crypto";
 import { promises as fs, constants as fsConstants } from "node:fs";
 import path from "node:path";
-import { codedError } from "./coded-error.ts";
+import { codedError } from "../../packages/contracts/src/coded-error.ts";
 
 export const PRIVATE_DIR_MODE = 0o700;
 export const PRIVATE_FILE_MODE = 0o600;

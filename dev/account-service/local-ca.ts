@@ -5,7 +5,7 @@ import { createHash, generateKeyPairSync, randomBytes, X509Certificate } from "n
 import { promises as fs } from "node:fs";
 import path from "node:path";
 import { promisify } from "node:util";
-import { codedError } from "../../desktop/support/coded-error.ts";
+import { codedError } from "../../packages/contracts/src/coded-error.ts";
 import { ensurePrivateDir, readCappedFile, writePrivateFileAtomic } from "../../desktop/support/private-file.ts";
 
 const run = promisify(execFile);

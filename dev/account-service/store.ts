@@ -1,7 +1,7 @@
 // The service's whole state lives in one JSON file, rewritten privately and atomically after each
 // change, so a restart (or a crash between requests) loses nothing that was answered.
 import path from "node:path";
-import { codedError } from "../../desktop/support/coded-error.ts";
+import { codedError } from "../../packages/contracts/src/coded-error.ts";
 import { readCappedJson, writePrivateJsonAtomic } from "../../desktop/support/private-file.ts";
 
 export const STORE_SCHEMA = "velmorant-account-service-store-v1";

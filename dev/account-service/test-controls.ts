@@ -1,7 +1,7 @@
 // Levers for tests: faults and delays, policy and quota, rights, and views of what was stored.
 // They exist only when the service is started with `testControls`; without it every lever throws
 // and the /__test routes answer 404 like any unknown path.
-import { codedError } from "../../desktop/support/coded-error.ts";
+import { codedError } from "../../packages/contracts/src/coded-error.ts";
 import type { AuthService } from "./auth.ts";
 import { normalizeEmail } from "./auth.ts";
 import { changePolicy, publishedPolicy } from "./egress-policy.ts";

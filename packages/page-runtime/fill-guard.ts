@@ -21,7 +21,7 @@
 //   guard.scope.assertWithin(control, "clear"); guard.scope.radioGroup(radio);
 //   await guard.untickConsent(box);
 //   result.guard = guard.end();                                                // GuardReport
-import { codedError } from "../../desktop/support/coded-error.ts";
+import { codedError } from "../contracts/src/coded-error.ts";
 import { classifyControlText, dialogTextExpected, dialogTextForbidden } from "./activation-rules.ts";
 import { FILL_GUARD_VERSION, GUARD_CODES, REFUSAL_ACTIVATIONS, REFUSAL_CATEGORIES } from "./fill-guard-codes.ts";
 import { createControlReader } from "./fill-readback.ts";

@@ -1,7 +1,7 @@
 // Where a fill may clear and untick: inside the form being filled, never in our own panel or page
 // lock, and for a radio only within its own group. Clears that walked the whole document used to
 // reset the control panel and the neighbouring questions.
-import { codedError } from "../../desktop/support/coded-error.ts";
+import { codedError } from "../contracts/src/coded-error.ts";
 import type { PageWindow } from "./page-window.ts";
 import { PAGE_LOCK_ID, PANEL_ID } from "./reliable-click.ts";
 

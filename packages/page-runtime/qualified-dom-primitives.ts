@@ -1,6 +1,6 @@
 // Counted DOM primitives: what runners read and how often they wait on the run gate goes into the
 // fill's report as `primitiveUsage`.
-import { codedError } from "../../desktop/support/coded-error.ts";
+import { codedError } from "../contracts/src/coded-error.ts";
 import type { ActivationIntent, FillGuard } from "./fill-guard.ts";
 
 export const PORTABLE_DOM_PRIMITIVES_VERSION = "velmorant-portable-dom-primitives-v1";

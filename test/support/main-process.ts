@@ -24,7 +24,7 @@ export interface StartMainOptions {
 }
 
 export function startMainProcess({ userDataDir, baseEnv = process.env, env = {} }: StartMainOptions): RunningMain {
-  const child = spawn(process.execPath, ["--import", "tsx", path.join(root, "desktop", "main.ts")], {
+  const child = spawn(process.execPath, ["--import", "tsx", path.join(root, "desktop", "app", "main.ts")], {
     cwd: root,
     env: {
       ...baseEnv,

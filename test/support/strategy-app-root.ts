@@ -58,15 +58,15 @@ export async function createStrategyAppRoot(companies: Record<string, FixtureCom
   write(root, "packages/run-engine/dist/index.cjs", "module.exports = {};\n");
   write(
     root,
-    "build/pages/desktop/visual-cursor/visual-cursor.js",
+    "build/pages/desktop/pages/visual-cursor.js",
     `${recordingScript("cursor")}window.TavnelVisualCursor = { configure(config) { window.__cursorConfig = config; return config; } };\n`,
   );
   write(
     root,
-    "build/pages/desktop/company-panel-inject.js",
+    "build/pages/desktop/pages/company-panel-inject.js",
     `${recordingScript("panel")}globalThis.TavnelCompanyPanelInstall = (payload) => { window.TavnelCompanyPanel = { payload }; };\n`,
   );
-  write(root, "desktop/company-panel.css", "#tavnel-company-panel { position: fixed; }\n");
+  write(root, "desktop/pages/company-panel.css", "#tavnel-company-panel { position: fixed; }\n");
   await Promise.all(
     [
       ["packages/contracts/src/index.ts", "packages/contracts/dist/index.cjs", "cjs"],

@@ -1,5 +1,5 @@
 // The four read-only sample resumes. The table is one JSON file: the page bundles it, the main
-// process reads it from the application's files at every use (desktop/resume-fixed-templates.ts).
+// process reads it from the application's files at every use (desktop/resume/resume-fixed-templates.ts).
 import table from "./fixed-templates.json" with { type: "json" };
 import { cloneResumeData, createBlankResumeData } from "./data.ts";
 import type { FixedResumeTemplate } from "./state.ts";

@@ -7,7 +7,7 @@ import {
   normalizeResumeWorkExperience, resolveResumeSourcePath,
 } from "./data.ts";
 import { createFixedResumeTemplates } from "./fixed-templates.ts";
-import { readFixedResumeTemplates } from "../../../desktop/resume-fixed-templates.ts";
+import { readFixedResumeTemplates } from "../../../desktop/resume/resume-fixed-templates.ts";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
 

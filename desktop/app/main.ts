@@ -1,0 +1,734 @@
+// Main process entry and composition root: wires every factory once, in start-up order.
+import { mkdir, readFile } from "node:fs/promises";
+import path from "node:path";
+import { createDesktopPlatform } from "../platform/index.ts";
+import type { DesktopPlatform, IpcEvent } from "../platform/types.ts";
+import { createMainContext, type MainContext } from "./main-context.ts";
+import {
+  createDesktopRuntimeDebugPolicy,
+  projectAccountStatusForDesktopRuntime,
+  removePackagedDebugSwitches,
+} from "./runtime-debug-policy.ts";
+// VELMORANT_COMPANY_RUN_IDENTITY_IGNORE_START:software-cursor-settings-import
+// VELMORANT_SITE_PROBE_RUNTIME_IDENTITY_IGNORE_START:software-cursor-settings-import
+import { createSoftwareCursorPreferenceStore, SOFTWARE_CURSOR_PREFERENCE_FILE } from "../company-window/software-cursor-settings.ts";
+import { createSoftwareCursorRuntime } from "../company-window/software-cursor-runtime.ts";
+// VELMORANT_SITE_PROBE_RUNTIME_IDENTITY_IGNORE_END:software-cursor-settings-import
+// VELMORANT_COMPANY_RUN_IDENTITY_IGNORE_END:software-cursor-settings-import
+// VELMORANT_COMPANY_RUN_IDENTITY_IGNORE_START:development-runtime-identity-require-site-start
+// VELMORANT_SITE_PROBE_RUNTIME_IDENTITY_IGNORE_START:development-runtime-identity-require
+// VELMORANT_COMPANY_RUN_IDENTITY_IGNORE_END:development-runtime-identity-require-site-start
+// VELMORANT_COMPANY_RUN_IDENTITY_IGNORE_START:development-runtime-identity-require
+import { createDevelopmentRuntimeIdentity } from "../dev-tools/development-runtime-identity.ts";
+// VELMORANT_COMPANY_RUN_IDENTITY_IGNORE_END:development-runtime-identity-require
+// VELMORANT_COMPANY_RUN_IDENTITY_IGNORE_START:development-runtime-identity-require-site-end
+// VELMORANT_SITE_PROBE_RUNTIME_IDENTITY_IGNORE_END:development-runtime-identity-require
+// VELMORANT_COMPANY_RUN_IDENTITY_IGNORE_END:development-runtime-identity-require-site-end
+import { createHostIdentity, createRuntimeIdentityCache } from "./cross-platform-runtime.ts";
+import { createCompanyDebugBroker } from "../company-actions/company-debug-broker.ts";
+import { createCompanyWindowLeaseRelease } from "../company-window/company-window-lease-release.ts";
+import { createCompanyFramework } from "../companies/company-framework.ts";
+import { projectCompanyResumeTemplates } from "../../packages/contracts/resume/company-templates.ts";
+import { readFixedResumeTemplates } from "../resume/resume-fixed-templates.ts";
+import { createSiteProbeCompanyManifestIdentity } from "../dev-tools/site-probe-company-identity.ts";
+import { attachCompanySupportAssessments } from "../evidence/company-support-assessment.ts";
+import { createCurrentEvidenceRepositoryIdentity, createEvidenceRepositoryIdentityCache, watchEvidenceSources } from "../evidence/agent-evidence-freshness.ts";
+import { unknownStatus, type CompanyLoginStatusStore } from "../companies/company-login-status.ts";
+import { createCompanyLoginStatusRuntime, initializeCompanyLoginStatus } from "../companies/company-login-status-runtime.ts";
+import { createDataEgressPolicyController, createDataEgressReconciler } from "../account/data-egress-policy.ts";
+import { createFillRecordOutbox } from "../fill-run/fill-record-outbox.ts";
+import { createCompanyRunJournal, createFillRuns, mirrorCompanyMonitorEvent, resolveAgentEvidenceArtifact } from "../fill-run/fill-runs.ts";
+import { createRecoveredRunRelease } from "../fill-run/company-run-recovery.ts";
+import { createFillRunReporting } from "../fill-run/fill-run-reporting.ts";
+import { createCompanyActionDispatcher } from "../company-actions/company-action-dispatcher.ts";
+import { createPageProbes, inspectPageInWindow } from "../dev-tools/page-probes.ts";
+import { createSaveVerifyService } from "../dev-tools/save-verify.ts";
+import { createDevelopmentRows } from "../dev-tools/company-action-development.ts";
+import { createNativeDebugCapability, createPageDebugger } from "../dev-tools/native-debug-session-manager.ts";
+import { debugServerStartPort, startDevelopmentDebugRuntime } from "../dev-tools/company-action-debug-runtime.ts";
+import { createSiteProbeRuntimeIdentity } from "../dev-tools/site-probe-runtime-identity.ts";
+import { createProbeControlAction } from "../dev-tools/probe-control-action.ts";
+import { createExplorationWindows } from "../dev-tools/exploration-windows.ts";
+import { createOppoService } from "../dev-tools/oppo.ts";
+import { createOnboardingService } from "./onboarding.ts";
+import { createResumeStateStorage } from "../resume/resume-state-storage.ts";
+import { createResumeParser } from "../resume/resume-parser.ts";
+import { createCompanyWindowRecovery } from "../company-window/company-window-recovery.ts";
+import { assertCompanyDebugDiscardAllowed } from "../fill-run/company-unsaved-fill-policy.ts";
+import { createAccountMessageHandlers } from "../account/account-messages.ts";
+import { createDesktopEmailAuth, requireDebugAccess } from "../account/account-auth.ts";
+import { createSecureStorage } from "../platform/secure-storage.ts";
+import { SUPPORTED_UPDATE_PLATFORMS, createDesktopAppUpdater, createUpdateFileLogger, resolveUpdateTestSettings } from "../updates/app-updater.ts";
+import { createGenericFeedUpdateClient, readUpdateSigningPublicKey } from "../updates/app-update-client.ts";
+import { codedError } from "../../packages/contracts/src/coded-error.ts";
+import { createCloudDiagnosticsLog, FILL_SYNC_SOURCE } from "../account/cloud-log.ts";
+import { createMessageGates } from "../bridges/message-gates.ts";
+import { createCompanyMessages } from "../bridges/company-messages.ts";
+import { MAIN_BRIDGE_PUSH_CHANNELS } from "../bridges/channels.ts";
+import { createMainHandlers } from "../bridges/main-handlers.ts";
+import { applyMainWindowChromeTheme } from "./window-chrome.ts";
+import { attachDevelopmentPageReload, MAIN_PAGE_FOLDER } from "./development-page-reload.ts";
+import { createApplicationMenu } from "./app-menu.ts";
+import { createMainWindows, focusWindow } from "./windows.ts";
+import { createCompanyWindows } from "../company-window/company-windows.ts";
+import { createDockAndTrays } from "./dock-and-trays.ts";
+import { createQuitTeardown } from "./main-quit.ts";
+import { errorCodeOrMessage, errorMessage, runStartupSteps, startFillOutboxRetryTimer, tolerated } from "./main-startup.ts";
+
+const log = (...parts: unknown[]) => console.log(...parts);
+
+async function readPageScript(appRoot: string, relative: string): Promise<string> {
+  return readFile(path.join(appRoot, "build", "pages", relative), "utf8");
+}
+
+// ---------------------------------------------------------------- placeholders
+// Stand-ins for components whose modules have not landed yet. Each says plainly that it is
+// missing instead of pretending to work.
+
+// ---------------------------------------------------------------- load
+
+async function main(): Promise<void> {
+  const platform: DesktopPlatform = await createDesktopPlatform({ log: (line) => log(line) });
+  const { app } = platform;
+  const isMac = platform.platform === "darwin";
+  if (process.env.VELMORANT_UPDATE_TEST_MODE === "1") app.commandLine.appendSwitch("use-mock-keychain");
+  const debugPolicy = createDesktopRuntimeDebugPolicy({ isPackaged: platform.settings.packaged });
+  removePackagedDebugSwitches(app.commandLine, debugPolicy);
+
+  const appRoot = platform.settings.appRoot;
+  const userDataDir = platform.settings.userDataDir;
+  const processStartedAt = new Date().toISOString();
+  const context: MainContext = createMainContext({ isMac, processStartedAt, pid: process.pid, appRoot, userDataDir, packaged: platform.settings.packaged });
+  context.platform = platform;
+  const nativeDebugCapability = createNativeDebugCapability(process.env);
+  const mainPageUrl = platform.localPages.urlFor("app/index.html");
+
+  // ---------------------------------------------------------------- collaborators
+  const leases = createCompanyDebugBroker();
+  const onboarding = createOnboardingService(context, (line) => log(line));
+  const cloudLog = createCloudDiagnosticsLog({ logsDir: path.join(userDataDir, "logs") });
+  const resumeState = createResumeStateStorage({
+    userDataDir,
+    refreshOpenCompanyPanels: (state) => framework.refreshOpenCompanyPanelsForResumeState(state),
+    getAccountClient: () => context.accountAuth as never,
+    reconcileDataEgressPolicy: (options) => egress.reconcileDataEgressPolicy(options),
+    reportDiagnostic: (entry) => cloudLog.reportDesktopCloudDiagnostic(entry as never),
+    log: (line) => log(line),
+  });
+  const leaseRelease = createCompanyWindowLeaseRelease();
+  const framework = createCompanyFramework({
+    appRoot,
+    developmentRun: debugPolicy.enabled,
+    devHostMap: platform.settings.hostMap,
+    hasDemoAccess: () => context.lastAccountDemoAccess,
+    readStoredResumeState: () => resumeState.readStoredResumeState(),
+    projectTemplates: (input) => projectCompanyResumeTemplates(input),
+    readFixedTemplates: (root) => readFixedResumeTemplates(root),
+    getSoftwareCursorConfig: () => cursor.currentSoftwareCursorRuntimeConfig(),
+    activeTutorialContextForCompany: (companyId) => onboarding.activeTutorialContextForCompany(companyId),
+    siteProbeManifest: (company, physical) => createSiteProbeCompanyManifestIdentity(company, { physicalManifestSha256: physical }).manifestSha256,
+    // The index is revalidated against the companies being listed, so a stale run never reads as support.
+    readEvidence: (companies) => fillRuns.readLatestAgentEvidence(companies),
+    attachSupportAssessments: (companies, evidence) => attachCompanySupportAssessments(companies, evidence),
+    listOpenCompanyWindows: () => [...context.companyWindows].filter(([, window]) => !window.isDestroyed()),
+    log: (line) => log(line),
+  });
+  // The repository identity digests the tree and asks git: catalogue reads reuse it until the sources change.
+  const evidenceIdentity = createEvidenceRepositoryIdentityCache({
+    compute: (companies) =>
+      createCurrentEvidenceRepositoryIdentity({ appRoot, companies, getStrategyVersion: (company) => framework.loader.getStrategyVersion(appRoot, company as never, { includeSharedAliases: true }) }),
+  });
+  if (!platform.settings.packaged) watchEvidenceSources(appRoot, () => evidenceIdentity.invalidate());
+  const identity = createRuntimeIdentityCache({
+    buildOptions: { appRoot, resourcesPath: appRoot, appVersion: app.getVersion(), isPackaged: platform.settings.packaged, startedAt: processStartedAt },
+    // VELMORANT_COMPANY_RUN_IDENTITY_IGNORE_START:development-runtime-identity-attach-site-start
+    // VELMORANT_SITE_PROBE_RUNTIME_IDENTITY_IGNORE_START:development-runtime-identity-attach
+    // VELMORANT_COMPANY_RUN_IDENTITY_IGNORE_END:development-runtime-identity-attach-site-start
+    // VELMORANT_COMPANY_RUN_IDENTITY_IGNORE_START:development-runtime-identity-attach
+    computeDevelopmentIdentity: debugPolicy.enabled ? (root) => createDevelopmentRuntimeIdentity({ appRoot: root }) : undefined,
+    // VELMORANT_COMPANY_RUN_IDENTITY_IGNORE_END:development-runtime-identity-attach
+    // VELMORANT_COMPANY_RUN_IDENTITY_IGNORE_START:development-runtime-identity-attach-site-end
+    // VELMORANT_SITE_PROBE_RUNTIME_IDENTITY_IGNORE_END:development-runtime-identity-attach
+    // VELMORANT_COMPANY_RUN_IDENTITY_IGNORE_END:development-runtime-identity-attach-site-end
+  });
+
+  const pushToMainWindow = (channelOrSubscription: string, payload: unknown) => {
+    const window = context.mainWindow;
+    if (!window || window.isDestroyed()) return;
+    const channel = (MAIN_BRIDGE_PUSH_CHANNELS as Record<string, string>)[channelOrSubscription] ?? channelOrSubscription;
+    window.send(channel, payload);
+  };
+
+  const gates = createMessageGates({
+    context,
+    mainPageUrl,
+    debugPolicy,
+    requireDebugAccess: (status) => requireDebugAccess(status as never),
+    activeTutorialContextForCompany: (companyId) => onboarding.activeTutorialContextForCompany(companyId),
+    isCompanyHostUrl: (companyId, url) => framework.isCompanyHostUrl(companyId, url),
+  });
+
+  const cursor = createSoftwareCursorRuntime({
+    getAccountStatus: () => (context.accountAuth as { getStatus(): unknown } | null)?.getStatus() ?? null,
+    getPreferenceStore: () => context.softwareCursorPreferenceStore as never,
+    listCompanyWindows: () => context.companyWindows,
+    publishToMainWindow: (settings) => pushToMainWindow("onSoftwareCursorSettingsChanged", settings),
+    assertMainWindowSender: (event) => gates.assertAccountIpcSender(event as IpcEvent),
+    requireAccountStatus: () => gates.requireAccountAuth<{ getStatus(): unknown }>().getStatus(),
+  });
+
+  // The store and the evaluator are read by the start-up step; no request is served before it.
+  let loginStatusParts: { store: CompanyLoginStatusStore; runtime: ReturnType<typeof createCompanyLoginStatusRuntime> } | null = null;
+  const loginStatus = () => {
+    if (!loginStatusParts) throw codedError("LOGIN_STATUS_NOT_READY", "Company login status is not initialized yet.");
+    return loginStatusParts;
+  };
+  const cachedLoginStatus = (companyId: string) => loginStatusParts?.store.get(companyId) ?? unknownStatus(companyId);
+
+  const testControlEnabled = !platform.settings.packaged && process.env.VELMORANT_TEST_CONTROL === "1";
+  // Under test control the addresses meant for the system browser are kept for the test instead.
+  const externalUrls: string[] | null = testControlEnabled ? [] : null;
+  const openExternal = async (url: string) => {
+    if (externalUrls) externalUrls.push(url);
+    else await platform.shell.openExternal(url);
+  };
+  const secureStorage = createSecureStorage({ env: process.env });
+  let companyWindows: ReturnType<typeof createCompanyWindows>;
+  const dock = createDockAndTrays({
+    context,
+    platform,
+    appRoot,
+    findCompanyDefinition: (companyId) => framework.findCompanyDefinition(companyId),
+    focusWindow,
+    closeCompanyWindow: (companyId) => companyWindows.closeCompanyWindow(companyId),
+  });
+  const [mainBridgeSource, companyBridgeSource] = await Promise.all([
+    readPageScript(appRoot, "desktop/bridges/main-bridge.js"),
+    readPageScript(appRoot, "desktop/bridges/company-bridge.js"),
+  ]);
+  companyWindows = createCompanyWindows({
+    context,
+    platform,
+    devToolsEnabled: debugPolicy.devToolsEnabled,
+    companyBridgeSource,
+    dock,
+    getCompanyDefinition: (companyId) => framework.getCompanyDefinition(companyId),
+    isCompanyHostUrl: (companyId, url) => framework.isCompanyHostUrl(companyId, url),
+    buildDesktopCompanyPayload: (companyId) => framework.buildDesktopCompanyPayload(companyId),
+    injectCompanyPanel: (window, payload) => framework.injectCompanyPanel(window, payload as never),
+    scheduleCompanyLoginStatusRefresh: (companyId, delayMs) => loginStatusParts?.runtime.scheduleCompanyLoginStatusRefresh(companyId, delayMs),
+    cancelCompanyLoginStatusRefresh: (companyId) => loginStatusParts?.runtime.cancelCompanyLoginStatusRefresh(companyId),
+    activeTutorialContextForCompany: (companyId) => onboarding.activeTutorialContextForCompany(companyId),
+    leases,
+    shouldReleaseLeaseForWindowClose: (window, leaseId) => leaseRelease.shouldReleaseLeaseForWindowClose(window, leaseId),
+    focusWindow,
+    openExternal,
+    log,
+  });
+  const mainWindows = createMainWindows({
+    context,
+    platform,
+    debugPolicy,
+    mainBridgeSource,
+    mainPageUrl,
+    appIconPath: dock.resolveAppIconPath(),
+    setMainDockIdentity: () => dock.setMainDockIdentity(),
+    openExternal,
+    attachDevelopmentReload: debugPolicy.enabled
+      ? (window) => void attachDevelopmentPageReload({ appRoot, window, beforeReload: () => rebuildMainPage(appRoot) })
+      : undefined,
+    log,
+  });
+
+  const egressController = { current: null as ReturnType<typeof createDataEgressPolicyController> | null };
+  const egress = createDataEgressReconciler({
+    getController: () => egressController.current,
+    getAccountAuth: () => context.accountAuth as never,
+    getOutbox: () => context.fillRecordOutbox as never,
+    reportDiagnostic: (entry) => cloudLog.reportDesktopCloudDiagnostic(entry),
+  });
+  const account = createAccountMessageHandlers({
+    gates: {
+      assertAccountIpcSender: (event) => gates.assertAccountIpcSender(event as IpcEvent),
+      requireAuthenticatedDesktopProduct: () => gates.requireAuthenticatedDesktopProduct(),
+      assertSoftwareCursorSettingsAccess: (event) => void cursor.assertSoftwareCursorSettingsAccess(event),
+    },
+    getAccountAuth: () => context.accountAuth as never,
+    getUpdater: () => context.desktopAppUpdater as never,
+    reconcileDataEgressPolicy: (options) => egress.reconcileDataEgressPolicy(options),
+    projectAccountStatusForDesktopRuntime: (status) => projectAccountStatusForDesktopRuntime(status, debugPolicy),
+    pushToMainWindow,
+    closeAllCompanyWindows: () => companyWindows.closeAllCompanyWindows(),
+    openExternal,
+    softwareCursor: {
+      getSettings: () => cursor.currentSoftwareCursorSettings(),
+      setEnabled: (enabled) => cursor.setSoftwareCursorEnabled(null, enabled),
+      reconcile: (reason) => cursor.reconcileSoftwareCursorEffectiveState({ force: true, reason }),
+    },
+    refreshOpenCompanyPanelsForAccountAccess: () => framework.refreshOpenCompanyPanelsForResumeState(),
+    fillReporting: {
+      flushFillRecordOutbox: (accountKey) => fillReporting.flushFillRecordOutbox(accountKey),
+      retryWaitingFillReports: () => fillReporting.retryWaitingFillReports(),
+    },
+  });
+  const publishAccountAuthStatus = (status: unknown) => {
+    if ((status as { state?: unknown } | null)?.state === "authenticated") void recoveredRuns.releasePending();
+    context.lastAccountDemoAccess = (status as { access?: { hasDemoTemplates?: unknown } })?.access?.hasDemoTemplates === true;
+    account.publishAccountAuthStatus(status as never);
+  };
+
+  const fillReporting = createFillRunReporting({
+    getAccountAuth: () => context.accountAuth as never,
+    reconcile: (options) => egress.reconcileDataEgressPolicy(options),
+    getOutbox: () => context.fillRecordOutbox as never,
+    pushNotice: (notice) => account.publishFillRecordSyncNotice(notice),
+  });
+  const requireCompanyWindow = (companyId: string) => dispatcher.requireCompanyWindow(companyId);
+  // Runs an earlier process left open hold quota at the account service until released.
+  const recoveredRuns = createRecoveredRunRelease({ getAccountAuth: () => context.accountAuth as never, log: (line) => log(line) });
+  const fillRuns = createFillRuns({
+    appRoot,
+    readCompanyMonitorMirror: (companyId) => context.companyMonitorMirrors.get(companyId) ?? null,
+    activeTutorialContextForCompany: (companyId) => onboarding.activeTutorialContextForCompany(companyId),
+    userDataDir,
+    packaged: platform.settings.packaged,
+    registry: framework,
+    requireCompanyWindow,
+    getBuildIdentity: () => context.buildIdentity,
+    getHostIdentity: () => createHostIdentity(),
+    listCompaniesForEvidence: () => framework.listCompanies({ includeHidden: true }),
+    inspectCompanyPage: (companyId) => probes.inspectCompanyPage(companyId, { includeValues: false, maxItems: 120 }),
+    repositoryIdentity: (companies) => evidenceIdentity.get(companies),
+    readDesktopTemplate: async (templateId) => {
+      const id = String(templateId);
+      const template = (await framework.loadDesktopCompanyTemplates()).find((entry) => entry.id === id);
+      if (!template) throw new Error(`Template not found: ${id}`);
+      return template;
+    },
+    log: (line) => log(line),
+  });
+  const recovery = createCompanyWindowRecovery();
+  const probes = createPageProbes({ requireCompanyWindow });
+  // Development rows exist only in an unpacked run; a packaged dispatcher refuses them by name.
+  const development = debugPolicy.enabled
+    ? createDevelopmentRows({
+        context,
+        packaged: platform.settings.packaged,
+        appRoot,
+        nativeDebugEnabled: process.env.VELMORANT_NATIVE_DEBUG === "1",
+        getDevelopmentRuntimeId: () => (context.buildIdentity as { developmentRuntimeId?: string } | null)?.developmentRuntimeId ?? "",
+        fillRuns: fillRuns as never,
+        reporting: fillReporting as never,
+        probes: probes as never,
+        saveVerify: createSaveVerifyService({ isPackaged: platform.settings.packaged }),
+        requireCompanyWindow,
+        getBuildIdentity: () => context.buildIdentity,
+        probeCompanyControl: createProbeControlAction({
+          appRoot,
+          requireCompanyWindow,
+          waitForCompanyWindowIdle: (window, timeoutMs) => fillRuns.waitForCompanyWindowIdle(window, timeoutMs),
+          refreshCompanyLoginStatus: (companyId, options) => loginStatus().runtime.refreshCompanyLoginStatus(companyId, options),
+          inspectPageInWindow: (window, options) => inspectPageInWindow(window, options),
+        }),
+      })
+    : undefined;
+  const dispatcher = createCompanyActionDispatcher({
+    context,
+    packaged: platform.settings.packaged,
+    appRoot,
+    registry: framework,
+    leases,
+    loginStatus: {
+      getCachedCompanyLoginStatus: cachedLoginStatus,
+      refreshCompanyLoginStatus: (companyId, options) => loginStatus().runtime.refreshCompanyLoginStatus(companyId, options),
+      removeCompanyLoginStatus: (companyId) => loginStatus().store.remove(companyId),
+      notifyCompanyLoginStatusChanged: (status) => pushToMainWindow("onCompanyLoginStatusChanged", status),
+    },
+    getBuildIdentity: () => context.buildIdentity,
+    getHostIdentity: () => createHostIdentity(),
+    openCompanyWindow: (companyId, url) => companyWindows.createCompanyWindow(companyId, { url }),
+    recoverCompanyWindowNavigation: (window, url, options) => recovery.recoverCompanyWindowNavigation(window as never, url, options),
+    assertCompanyDebugDiscardAllowed: (window, options) => assertCompanyDebugDiscardAllowed(window, options),
+    fillRuns: fillRuns as never,
+    reporting: fillReporting as never,
+    probes: probes as never,
+    development,
+    oppo: createOppoService({ requireCompanyWindow }) as never,
+    runTutorialCompanyApply: () => onboarding.runTutorialCompanyApply(),
+    log: (line) => log(line),
+  });
+
+  const exploration = createExplorationWindows({
+    policy: debugPolicy,
+    targets: context.ephemeralSiteTargets,
+    createWindow: (options) => platform.windows.create(options),
+    openExternal,
+    listCompanies: () => framework.listCompanies({ includeHidden: true }),
+    getCompanyDefinition: (companyId) => framework.getCompanyDefinition(companyId),
+    inspectPageInWindow: (window, options) => inspectPageInWindow(window, options),
+    log: (line) => log(line),
+  });
+
+  /** A company page as the native debug session manager sees it. */
+  function getTarget(companyId: string) {
+    const window = dispatcher.requireCompanyWindow(companyId);
+    if (window.isDestroyed()) throw new Error("Company renderer is destroyed.");
+    const url = window.getURL();
+    return {
+      id: window.id,
+      companyId,
+      getCompanyId: () => companyId,
+      url,
+      getUrl: () => window.getURL(),
+      debugger: createPageDebugger(() => window.createDevToolsSession()),
+      isDestroyed: () => window.isDestroyed(),
+      // Reloads the address the page had when the target was taken, not the current one.
+      recover: () => window.loadURL(url),
+      onDestroyed: (handler: () => void) => {
+        let called = false;
+        const once = () => {
+          if (called) return;
+          called = true;
+          handler();
+        };
+        window.on("closed", once);
+        return () => window.off("closed", once);
+      },
+    };
+  }
+
+  const companyMessages = createCompanyMessages({
+    ipc: platform.ipc,
+    gates,
+    context,
+    debugEnabled: debugPolicy.enabled,
+    listCompaniesWithSupportAssessment: (options) => framework.listCompaniesWithSupportAssessment(options as never),
+    listCompanies: (options) => framework.listCompanies(options),
+    getCachedCompanyLoginStatus: cachedLoginStatus,
+    refreshOpenCompanyLoginStatuses: (options) => loginStatus().runtime.refreshOpenCompanyLoginStatuses(options as { companyIds?: unknown; reload?: unknown }),
+    createCompanyWindow: (companyId) => companyWindows.createCompanyWindow(companyId),
+    runCompanyDebugAction: (companyId, action, options) => dispatcher.runCompanyDebugAction(companyId, action, options),
+    dispatchCompanyProductAction: (companyId, action, options) => dispatcher.runCompanyProductAction(companyId, action, options),
+    mirrorCompanyMonitorEvent: (sender, record) => mirrorCompanyMonitorEvent(context, sender, record),
+    tutorial: {
+      tutorialContextForSender: (event) => onboarding.tutorialContextForSender(event.sender),
+      registerTutorialIsolatedDocument: () => undefined,
+      acceptTutorialIsolatedProgress: () => undefined,
+      settleTutorialIsolatedExecution: () => undefined,
+    },
+    debug: {
+      getDebugServerStatus: () => (context.companyDebugServer as { status(): unknown } | null)?.status() ?? { running: false },
+      readLatestAgentEvidence: (companies) => fillRuns.readLatestAgentEvidence(companies),
+      resolveAgentEvidenceArtifact: (relativePath) => resolveAgentEvidenceArtifact({ appRoot, relativePath }),
+      openPath: (filePath) => platform.shell.openPath(filePath),
+    },
+    applyMainWindowChromeTheme: (theme) => applyMainWindowChromeTheme(context.mainWindow, platform.platform, theme),
+  });
+
+  const resumeParser = createResumeParser({
+    runs: context.resumeParseRuns,
+    chooseFile: () => platform.dialog.showOpenDialog(context.mainWindow, { properties: ["openFile"], filters: [{ name: "简历", extensions: ["pdf", "docx", "md", "txt"] }] }),
+    reconcile: (options) => egress.reconcileDataEgressPolicy(options),
+    pushEvent: (pageKey, event) => {
+      const window = context.mainWindow;
+      if (window && !window.isDestroyed() && String(window.id) === pageKey) pushToMainWindow("onParseEvent", event);
+    },
+  });
+  const mainHandlers = createMainHandlers({ ipc: platform.ipc, gates, resumeParser, resumeState, accountHandlers: account.handlers, onboarding });
+
+  const runQuitTeardown = createQuitTeardown({
+    context,
+    releaseAllCompanyLeases: () => leases.releaseAllCompanyLeases(),
+    destroyAllCompanyTrays: () => dock.destroyAllCompanyTrays(),
+    clearCompanyLoginStatusTimers: () => loginStatusParts?.runtime.clearTimers(),
+  });
+
+  // ---------------------------------------------------------------- single instance
+  let ready = false;
+  const lockHeld = await app.requestSingleInstanceLock();
+  if (!lockHeld) {
+    log("Tavnel is already running; handed over to the running instance.");
+  } else {
+    app.on("second-instance", () => {
+      if (focusWindow(context.mainWindow)) return;
+      if (!ready) return;
+      void mainWindows.createWindow().then((window) => focusWindow(window));
+    });
+  }
+  app.on("window-all-closed", () => {
+    if (!isMac) app.quit();
+  });
+  app.on("before-quit", () => runQuitTeardown());
+  if (!lockHeld) {
+    app.quit();
+    return;
+  }
+
+  await app.whenReady();
+  const steps = [
+    {
+      name: "build identity",
+      run: async () => {
+        await tolerated(log, "Failed to compute build identity:", async () => {
+          context.buildIdentity = await identity.getBuildIdentity();
+        });
+        context.buildIdentity ??= identity.peekBuildIdentity();
+      },
+    },
+    { name: "dock identity", run: () => dock.setMainDockIdentity() },
+    {
+      name: "company login status",
+      run: async () => {
+        const { store, evaluatorSource } = await initializeCompanyLoginStatus({ userDataDir, appRoot, log: (line) => log(line) });
+        const runtime = createCompanyLoginStatusRuntime({
+          store,
+          evaluatorSource,
+          getCompany: (companyId) => framework.getCompanyDefinition(companyId),
+          listCompanies: async ({ reload }) => {
+            if (reload) framework.reloadCompanyRegistry();
+            return framework.listCompanies();
+          },
+          companyWindow: (companyId) => {
+            const window = context.companyWindows.get(companyId);
+            if (!window || window.isDestroyed()) return null;
+            // Off its own hosts the page tells nothing about this company's sign-in: it answers as if still loading, so the stored status stands.
+            return {
+              isDestroyed: () => window.isDestroyed(),
+              isLoading: () => window.isLoading() || !framework.isCompanyHostUrl(companyId, window.getURL()),
+              executeJavaScript: <T,>(source: string) => window.executeJavaScript<T>(source),
+            };
+          },
+          // No preload: the hidden check window gets no bridge.
+          // Test-controlled runs load no real company site in the background: tests reach only loopback.
+          createHiddenWindow: (options) =>
+            testControlEnabled
+              ? Promise.reject(codedError("LOGIN_STATUS_BACKGROUND_DISABLED", "Background login checks are off in test-controlled runs."))
+              : platform.windows.create(options),
+          push: (status) => pushToMainWindow("onCompanyLoginStatusChanged", status),
+          log: (line) => log(line),
+        });
+        loginStatusParts = { store, runtime };
+      },
+    },
+    {
+      name: "run journal",
+      run: async () => {
+        try {
+          const journal = createCompanyRunJournal({
+            filePath: path.join(userDataDir, "agent-journal", "company-run-journal.json"),
+            processInstanceId: context.processInstanceId,
+          });
+          const opened = await journal.initialize();
+          context.companyRunJournal = journal;
+          if (opened.quarantine) {
+            log("Company run journal was unreadable; kept aside as", String(opened.quarantine.keptAs ?? ""), "and a new journal started.");
+          }
+          recoveredRuns.remember(opened);
+        } catch (error) {
+          context.companyRunJournal = null;
+          context.companyRunJournalError = error instanceof Error ? error : new Error(String(error));
+          log("Failed to initialize durable company run journal:", errorMessage(error));
+        }
+      },
+    },
+    {
+      name: "software cursor preference",
+      // VELMORANT_COMPANY_RUN_IDENTITY_IGNORE_START:software-cursor-store-initialize
+      // VELMORANT_SITE_PROBE_RUNTIME_IDENTITY_IGNORE_START:software-cursor-store-initialize
+      run: () =>
+        tolerated(
+          log,
+          "Failed to initialize software cursor preference:",
+          async () => {
+            const store = createSoftwareCursorPreferenceStore({ filePath: path.join(userDataDir, "settings", SOFTWARE_CURSOR_PREFERENCE_FILE), log: (line) => log(line) });
+            context.softwareCursorPreferenceStore = store;
+            await store.initialize();
+          },
+          errorCodeOrMessage,
+        ),
+      // VELMORANT_SITE_PROBE_RUNTIME_IDENTITY_IGNORE_END:software-cursor-store-initialize
+      // VELMORANT_COMPANY_RUN_IDENTITY_IGNORE_END:software-cursor-store-initialize
+    },
+    {
+      name: "data-egress policy",
+      run: () => {
+        const controller = createDataEgressPolicyController({
+          fetchPolicy: () => {
+            const client = gates.requireAccountAuth<{ loadDataEgressPolicy(): Promise<unknown> }>();
+            return client.loadDataEgressPolicy();
+          },
+        });
+        controller.initialize();
+        egressController.current = controller;
+        context.dataEgressPolicyController = controller;
+      },
+    },
+    {
+      name: "message handlers",
+      run: () => {
+        mainHandlers.registerResumeParseIpc();
+        mainHandlers.registerResumeStateIpc();
+        companyMessages.registerCompanyIpc();
+        mainHandlers.registerAccountIpc();
+        mainHandlers.registerDesktopOnboardingIpc();
+        mainHandlers.registerAppUpdateIpc();
+        companyMessages.registerWindowChromeIpc();
+      },
+    },
+    {
+      name: "fill-record outbox",
+      run: async () => {
+        try {
+          const outbox = createFillRecordOutbox({ filePath: path.join(userDataDir, "cloud-sync", "fill-record-outbox.json"), secureStorage });
+          await outbox.initialize();
+          context.fillRecordOutbox = outbox;
+        } catch (error) {
+          context.fillRecordOutbox = null;
+          const code = (error as { code?: unknown })?.code;
+          // Codes are upper snake case identifiers, never secrets: the line carries them as they are.
+          const errorCode = typeof code === "string" && /^[A-Z][A-Z0-9_]*$/.test(code) ? code : "FILL_OUTBOX_INITIALIZE_FAILED";
+          console.error(JSON.stringify({ source: FILL_SYNC_SOURCE, operation: "outbox_initialize", outcome: "error", errorCode }));
+        }
+      },
+    },
+    {
+      name: "account client",
+      run: async () => {
+        const client = createDesktopEmailAuth({
+          userDataPath: userDataDir,
+          ...(platform.settings.packaged ? {} : developmentRedirectUri(process.env)),
+          secureStorage,
+          openExternal,
+          platform: process.platform,
+          version: app.getVersion(),
+          onStatus: (status) => publishAccountAuthStatus(status),
+          onDiagnostic: (record) => cloudLog.reportDesktopCloudDiagnostic(record as never),
+        });
+        context.accountAuth = client;
+        await tolerated(log, "Failed to initialize Tavnel email auth:", () => client.initialize(), errorCodeOrMessage);
+      },
+    },
+    {
+      name: "software cursor reconcile",
+      // VELMORANT_COMPANY_RUN_IDENTITY_IGNORE_START:software-cursor-startup-reconcile
+      // VELMORANT_SITE_PROBE_RUNTIME_IDENTITY_IGNORE_START:software-cursor-startup-reconcile
+      run: () => cursor.reconcileSoftwareCursorEffectiveState({ force: true, reason: "startup" }),
+      // VELMORANT_SITE_PROBE_RUNTIME_IDENTITY_IGNORE_END:software-cursor-startup-reconcile
+      // VELMORANT_COMPANY_RUN_IDENTITY_IGNORE_END:software-cursor-startup-reconcile
+    },
+    { name: "data-egress reconcile", run: () => egress.reconcileDataEgressPolicy({ force: true, reason: "startup" }) },
+    {
+      name: "fill outbox timer",
+      run: () => {
+        // Does nothing while signed out; flushes the outbox only when fill content may leave in full.
+        context.fillOutboxRetryTimer = startFillOutboxRetryTimer(async () => {
+          await recoveredRuns.releasePending();
+          return fillReporting.runPeriodicCloudRefresh();
+        });
+      },
+    },
+    {
+      name: "updater",
+      run: async () => {
+        const testSettings = resolveUpdateTestSettings(process.env, { packaged: platform.settings.packaged });
+        if (testSettings.cacheDir) await mkdir(testSettings.cacheDir, { recursive: true, mode: 0o700 });
+        // The updater runs only where the shell can install a package (macOS, Windows) and a feed is set.
+        const feedUrl = testSettings.feedUrl || process.env.VELMORANT_UPDATE_FEED_URL || "";
+        const updateClient =
+          SUPPORTED_UPDATE_PLATFORMS.includes(process.platform) && feedUrl
+            ? createGenericFeedUpdateClient({
+                feedUrl,
+                currentVersion: app.getVersion(),
+                platform: process.platform,
+                cacheDir: testSettings.cacheDir || path.join(userDataDir, "updates"),
+                publicKey: await readUpdateSigningPublicKey(process.env, null),
+                installUpdate: async (filePath) => {
+                  const failure = await platform.shell.openPath(filePath);
+                  if (failure) throw codedError("UPDATE_FAILED", failure);
+                  app.quit();
+                },
+              })
+            : null;
+        context.desktopAppUpdater = createDesktopAppUpdater({
+          app: { isPackaged: platform.settings.packaged, getVersion: () => app.getVersion() },
+          updater: updateClient as never,
+          platform: process.platform,
+          logger: createUpdateFileLogger(path.join(userDataDir, "logs", "updates.jsonl")),
+          onStatus: (status) => account.publishAppUpdateStatus(status),
+          initialDelayMs: testSettings.initialDelayMs,
+          feedUrl: feedUrl || undefined,
+        });
+      },
+    },
+    {
+      name: "development debug services",
+      run: () => {
+        startDevelopmentDebugRuntime({
+          context,
+          debugPolicy,
+          nativeDebugEnabled: nativeDebugCapability.enabled,
+          appRoot,
+          leases,
+          getTarget,
+          runCompanyDebugAction: (companyId, action, options) => dispatcher.runCompanyDebugAction(companyId, action, options),
+          listCompaniesWithSupportAssessment: (options) => framework.listCompaniesWithSupportAssessment(options),
+          exploration,
+          runtimeIdentity: () => identity.getRuntimeIdentity(),
+          siteProbeIdentity: () => createSiteProbeRuntimeIdentity({ appRoot }),
+          startPort: debugServerStartPort(process.env),
+          log: (line) => log(line),
+        });
+      },
+    },
+    {
+      name: "application menu",
+      run: () => createApplicationMenu(platform.menu, { isMac, debugEnabled: debugPolicy.enabled, appName: app.getName() }),
+    },
+    { name: "main window", run: () => mainWindows.createWindow() },
+    { name: "updater start", run: () => (context.desktopAppUpdater as { start?: () => void } | null)?.start?.() },
+    {
+      name: "activation handler",
+      run: () => {
+        app.on("activate", () => {
+          if (platform.windows.getAll().length === 0) void mainWindows.createWindow();
+          else focusWindow(context.mainWindow);
+        });
+      },
+    },
+  ];
+  const started = await runStartupSteps(steps, { log: (line) => log(line), quit: () => app.quit() });
+  ready = true;
+  if (started && testControlEnabled) {
+    // A computed specifier keeps the test control out of the packaged bundle altogether.
+    const testControlModule = new URL("./test-control.ts", import.meta.url).href;
+    const { attachTestControl } = (await import(testControlModule)) as typeof import("./test-control.ts");
+    attachTestControl({ context, platform, companyWindows, mainBridgeSource, companyBridgeSource, externalUrls: externalUrls ?? [] });
+  }
+}
+
+/**
+ * VELMORANT_AUTH_CALLBACK_PORT moves an unpackaged run's sign-in receiver off its fixed port, so
+ * several development processes can sign in at once; 0 takes any free port.
+ */
+function developmentRedirectUri(env: NodeJS.ProcessEnv): { redirectUri?: string } {
+  const value = env.VELMORANT_AUTH_CALLBACK_PORT?.trim();
+  if (!value) return {};
+  const port = /^\d{1,5}$/.test(value) ? Number(value) : -1;
+  if (port < 0 || port > 65535) throw codedError("ACCOUNT_SETTINGS_INVALID", "VELMORANT_AUTH_CALLBACK_PORT must be a port number (0 for any free port)");
+  return { redirectUri: `http://127.0.0.1:${port}/callback` };
+}
+
+/** Development runs rebuild the main page bundle before reloading it. */
+async function rebuildMainPage(appRoot: string): Promise<void> {
+  const esbuild = await import("esbuild");
+  const { cp } = await import("node:fs/promises");
+  const pageFolder = path.join(appRoot, MAIN_PAGE_FOLDER);
+  await esbuild.build({ entryPoints: [path.join(pageFolder, "script.ts")], outfile: path.join(appRoot, "build", "app", "script.js"), bundle: true, format: "iife", platform: "browser", target: ["chrome120"], logLevel: "warning" });
+  for (const file of ["index.html", "styles.css"]) await cp(path.join(pageFolder, file), path.join(appRoot, "build", "app", file));
+}
+
+main().catch((error) => {
+  console.error("Tavnel failed to start:", errorMessage(error));
+  process.exitCode = 1;
+  process.exit(1);
+});

@@ -1,0 +1,84 @@
+// The main window: the local main page with the main bridge. Links that leave the page go to
+// the system's browser; no second page window is ever created.
+import type { DesktopPlatform, PlatformWindow } from "../platform/types.ts";
+import type { MainContext } from "./main-context.ts";
+import { createMainWindowChromeOptions } from "./window-chrome.ts";
+import { DESKTOP_ONBOARDING_DISABLED_ARGUMENT, DESKTOP_ONBOARDING_ENABLED_ARGUMENT } from "../bridges/channels.ts";
+import { isSystemOpenableUrl } from "../company-window/company-windows.ts";
+
+export const MAIN_WINDOW_TITLE = "支持网站 - Tavnel";
+/** The first-run tutorial is switched off in this build. */
+export const DESKTOP_ONBOARDING_ENABLED = false;
+
+export interface MainWindowDeps {
+  context: MainContext;
+  platform: DesktopPlatform;
+  debugPolicy: { readonly devToolsEnabled: boolean; readonly pageArgument: string };
+  mainBridgeSource: string;
+  mainPageUrl: string;
+  appIconPath: string;
+  setMainDockIdentity(): void;
+  openExternal(url: string): Promise<void>;
+  /** Development runs: reload the page when its files change. */
+  attachDevelopmentReload?: (window: PlatformWindow) => void;
+  log?: (...parts: unknown[]) => void;
+}
+
+export function focusWindow(window: PlatformWindow | null | undefined): boolean {
+  if (!window || window.isDestroyed()) return false;
+  if (window.isMinimized()) window.restore();
+  window.show();
+  window.focus();
+  return true;
+}
+
+export function createMainWindows(deps: MainWindowDeps) {
+  const { context, platform } = deps;
+
+  const handToSystem = (url: string) => {
+    if (isSystemOpenableUrl(url)) void deps.openExternal(url).catch(() => undefined);
+  };
+
+  async function createWindow(): Promise<PlatformWindow> {
+    const window = await platform.windows.create({
+      width: 1440,
+      height: 960,
+      minWidth: 1080,
+      minHeight: 720,
+      title: MAIN_WINDOW_TITLE,
+      backgroundColor: "#1e1e1e",
+      icon: deps.appIconPath,
+      show: false,
+      ...createMainWindowChromeOptions(platform.platform, "dark"),
+      additionalArguments: [
+        deps.debugPolicy.pageArgument,
+        DESKTOP_ONBOARDING_ENABLED ? DESKTOP_ONBOARDING_ENABLED_ARGUMENT : DESKTOP_ONBOARDING_DISABLED_ARGUMENT,
+      ],
+      preload: deps.mainBridgeSource,
+      devTools: deps.debugPolicy.devToolsEnabled,
+    });
+    context.mainWindow = window;
+    window.once("ready-to-show", () => {
+      deps.setMainDockIdentity();
+      if (!window.isDestroyed()) window.show();
+    });
+    window.on("focus", () => deps.setMainDockIdentity());
+    window.on("show", () => deps.setMainDockIdentity());
+    window.once("closed", () => {
+      if (context.mainWindow === window) context.mainWindow = null;
+    });
+    window.setWindowOpenHandler(({ url }) => handToSystem(url));
+    window.setNavigationHandler(({ url }) => {
+      if (url === window.getURL() || platform.localPages.isLocalUrl(url)) return "allow";
+      handToSystem(url);
+      return "deny";
+    });
+    deps.attachDevelopmentReload?.(window);
+    void window.loadURL(deps.mainPageUrl).catch((error: unknown) => {
+      (deps.log ?? console.log)("Failed to load the main window page:", (error as Error)?.message ?? String(error));
+    });
+    return window;
+  }
+
+  return Object.freeze({ createWindow, focusWindow });
+}

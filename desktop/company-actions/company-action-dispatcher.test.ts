@@ -1,0 +1,229 @@
+import { mkdtemp } from "node:fs/promises";
+import { tmpdir } from "node:os";
+import path from "node:path";
+import { describe, expect, it } from "vitest";
+import { createCompanyActionDispatcher, projectCompanyApplyResult, type CompanyActionDeps } from "./company-action-dispatcher.ts";
+import { createFakeWindow, type FakeWindow } from "./company-action-test-fakes.ts";
+import { createCompanyDebugBroker } from "./company-debug-broker.ts";
+import { createCompanyFramework } from "../companies/company-framework.ts";
+import { createMainContext, liveCompanyWindow } from "../app/main-context.ts";
+import { unknownStatus } from "../companies/company-login-status.ts";
+import { createCompanyRunJournal, createFillRuns } from "../fill-run/fill-runs.ts";
+import { codedError } from "../../packages/contracts/src/coded-error.ts";
+
+const SAFE_CONTRACT = { mode: "portable-clear-fill-no-save", saveAllowed: false, saveActionCount: 0, finalSubmit: false, clearMode: "plan", verifyEmpty: true };
+const COMPANY_URL = "https://campus-talent.alibaba.com/resume";
+
+interface Gate {
+  promise: Promise<void>;
+  open: () => void;
+  /** Settles once the fill has reached the page, so a test acts mid-fill and not before it. */
+  reached: Promise<void>;
+  arrive: () => void;
+}
+function gate(): Gate {
+  let open!: () => void;
+  let arrive!: () => void;
+  const promise = new Promise<void>((resolve) => (open = resolve));
+  const reached = new Promise<void>((resolve) => (arrive = resolve));
+  return { promise, open, reached, arrive };
+}
+
+async function setup(options: { packaged?: boolean; journal?: boolean; reserve?: (runId: unknown) => Promise<unknown> } = {}) {
+  const dir = await mkdtemp(path.join(tmpdir(), "tavnel-dispatch-"));
+  const context = createMainContext({ isMac: false, processStartedAt: "2026-01-01T00:00:00.000Z", pid: 1, appRoot: dir, userDataDir: dir, packaged: options.packaged ?? false });
+  if (options.journal !== false) {
+    const journal = createCompanyRunJournal({ filePath: path.join(dir, "company-run-journal.json"), processInstanceId: context.processInstanceId });
+    await journal.initialize();
+    context.companyRunJournal = journal;
+  }
+  const leases = createCompanyDebugBroker();
+  const framework = createCompanyFramework({ appRoot: dir, developmentRun: !options.packaged, env: {}, log: () => {} });
+  const registry = {
+    ...framework,
+    buildDesktopCompanyTemplatePlan: () => ({ id: "fixed-template-1", name: "样例", plan: { modules: [{ id: "basic", actions: [] }] }, contract: SAFE_CONTRACT, strategyVersion: { manifest: "m" } }),
+  };
+  const window = createFakeWindow({}, COMPANY_URL);
+  context.companyWindows.set("alibaba", window);
+  // As the window's closed handler does: a close releases the company's lease at once.
+  window.on("closed", () => leases.releaseCompanyLeases("alibaba"));
+  let fillGate: Gate | null = null;
+  window.evaluate = async (source) => {
+    if (source === "document.hasFocus()") return true;
+    if (source.includes("runner.fill(")) {
+      if (fillGate) {
+        fillGate.arrive();
+        await fillGate.promise;
+      }
+      if (window.destroyed) throw new Error("Target page, context or browser has been closed");
+      return { status: "passed", templateName: "样例", results: [{ id: "basic", passed: true, actions: [] }] };
+    }
+    if (source.includes("clearAll")) return { id: "reset", passed: true };
+    return { installed: [], failed: [] };
+  };
+  const reserved: unknown[] = [];
+  const synced: unknown[] = [];
+  const fillRuns = createFillRuns({ appRoot: dir, userDataDir: dir, packaged: options.packaged ?? false, registry, requireCompanyWindow: (id) => {
+    const live = liveCompanyWindow(context, id);
+    if (!live) throw new Error("Company window is not open.");
+    return live;
+  } });
+  const deps: CompanyActionDeps = {
+    context,
+    packaged: options.packaged ?? false,
+    appRoot: dir,
+    registry,
+    leases,
+    loginStatus: {
+      getCachedCompanyLoginStatus: (id) => unknownStatus(id),
+      refreshCompanyLoginStatus: async (id) => ({ ...unknownStatus(id), state: "logged-in" }),
+      removeCompanyLoginStatus: async (id) => unknownStatus(id),
+      notifyCompanyLoginStatusChanged: () => {},
+    },
+    getBuildIdentity: () => ({ sourceCommit: "abc" }),
+    getHostIdentity: () => ({ platform: "linux" }),
+    openCompanyWindow: async () => window,
+    recoverCompanyWindowNavigation: async () => ({ ok: true }),
+    assertCompanyDebugDiscardAllowed: async () => true,
+    fillRuns: { ...fillRuns, waitForCompanyWindowIdle: async () => true },
+    reporting: {
+      reserveCompanyFillRun: async (_company, runId) => {
+        reserved.push(runId);
+        return options.reserve ? options.reserve(runId) : { ok: true };
+      },
+      syncCompanyFillRecord: async (args) => {
+        synced.push(args);
+        return { status: "synced", recordId: "r1" };
+      },
+    },
+    probes: {
+      inspectCompanyPanel: async () => ({ panelInstalled: false }),
+      inspectPageInWindow: async () => ({}),
+      inspectCompanySaveConsentPreflight: async () => ({ status: "blocked" }),
+      confirmCompanyDialog: async () => ({}),
+      debugCompanyFiller: async () => ({}),
+      inspectCompanyModule: async () => ({}),
+      inspectCompanyField: async () => ({}),
+      probeCompanyPicker: async () => ({}),
+    },
+    oppo: { probeCompanyCandidates: async () => ({}), chooseCompanyCandidate: async () => ({}), cancelCompanyModules: async () => ({}), probeLlmEducation: async () => ({}) },
+    closeWaitMs: 20,
+    destroyWaitMs: 20,
+  };
+  const dispatcher = createCompanyActionDispatcher(deps);
+  return { dispatcher, window, leases, context, reserved, synced, holdFill: () => (fillGate = gate()) };
+}
+
+const productOptions = { templateId: "fixed-template-1", resetResumeBeforeApply: true, runId: "page-chosen-run-id", agentId: "page-agent", leaseTtlMs: 1 };
+
+describe("company action dispatcher: product roads", () => {
+  it("applies under a lease the page cannot shape, refusing a reset meanwhile", async () => {
+    const { dispatcher, holdFill, leases, reserved } = await setup();
+    const held = holdFill();
+    const running = dispatcher.runCompanyProductAction("alibaba", "applyTemplate", productOptions);
+    await held.reached;
+    const lease = leases.getCompanyLeaseStatus("alibaba");
+    expect(lease).toMatchObject({ action: "applyTemplate", agentId: "velmorant-ui", untilReleased: true, expiresAt: null });
+    expect(lease!.runId).toMatch(/^alibaba-applyTemplate-\d+$/);
+    expect(reserved).toEqual([lease!.runId]);
+    await expect(dispatcher.runCompanyProductAction("alibaba", "resetResume", {})).rejects.toThrow(/busy/);
+    held.open();
+    const result = await running;
+    expect(result).toMatchObject({ action: "applyTemplate", report: { status: "passed" }, fillRecordSync: { status: "synced" }, journal: { phase: "completed" } });
+    expect(Object.keys(projectCompanyApplyResult(result)).sort()).toEqual(["action", "apply", "fillRecordSync", "report"]);
+    expect(leases.getCompanyLeaseStatus("alibaba")).toBeNull();
+    expect(await dispatcher.runCompanyProductAction("alibaba", "resetResume", {})).toMatchObject({ reset: { cleared: true, reinjected: true } });
+  });
+
+  it("ends with a failure report when the window closes mid-apply, and frees the company", async () => {
+    const { dispatcher, holdFill, window, synced } = await setup();
+    const held = holdFill();
+    const running = dispatcher.runCompanyProductAction("alibaba", "applyTemplate", productOptions);
+    await held.reached;
+    window.destroy();
+    held.open();
+    const result = await running;
+    expect(result.report).toMatchObject({ status: "failed", errorCode: "COMPANY_MUTATION_NAVIGATION_INTERRUPTED" });
+    expect(result.journal).toMatchObject({ phase: "failed" });
+    expect(synced).toHaveLength(1);
+  });
+
+  it("reports a navigation away during the fill as interrupted", async () => {
+    const { dispatcher, holdFill, window } = await setup();
+    const held = holdFill();
+    const running = dispatcher.runCompanyProductAction("alibaba", "applyTemplate", productOptions);
+    await held.reached;
+    window.emit("did-navigate", "https://login.taobao.com/");
+    held.open();
+    expect((await running).report).toMatchObject({ status: "failed", errorCode: "COMPANY_MUTATION_NAVIGATION_INTERRUPTED" });
+  });
+
+  it("blocks the fill without a run journal but still reports the reserved run", async () => {
+    const { dispatcher, synced, reserved } = await setup({ journal: false });
+    const result = await dispatcher.runCompanyProductAction("alibaba", "applyTemplate", productOptions);
+    expect(reserved).toHaveLength(1);
+    expect(result.report).toMatchObject({ status: "failed", errorCode: "COMPANY_MUTATION_FAILED", error: "App durable run journal is unavailable; mutation is blocked." });
+    expect(result.journal).toBeNull();
+    expect(synced).toHaveLength(1);
+  });
+
+  it("answers an exhausted quota normally, without journal or sync", async () => {
+    const { dispatcher, synced } = await setup({ reserve: async () => { throw codedError("QUOTA_EXHAUSTED", "额度不足"); } });
+    const result = await dispatcher.runCompanyProductAction("alibaba", "applyTemplate", productOptions);
+    expect(result).toMatchObject({ report: { status: "failed", errorCode: "QUOTA_EXHAUSTED" }, fillRecordSync: { status: "skipped", reason: "quota-exhausted" }, journal: null });
+    expect(synced).toHaveLength(0);
+  });
+
+  it("never takes the tutorial road from a JSON key", async () => {
+    const { dispatcher } = await setup();
+    const result = await dispatcher.runCompanyDebugAction("alibaba", "applyTemplate", { ...productOptions, tutorialContext: { site: "vivo" } });
+    expect(result.report).toMatchObject({ status: "passed" });
+    expect(result).not.toHaveProperty("tutorialSync");
+  });
+});
+
+describe("company action dispatcher: entry and rows", () => {
+  it("lets only the product actions through in a packaged run", async () => {
+    const { dispatcher } = await setup({ packaged: true });
+    await expect(dispatcher.runCompanyDebugAction("alibaba", "status")).rejects.toMatchObject({ code: "DESKTOP_DEBUG_DISABLED_IN_PACKAGED_APP" });
+    await expect(dispatcher.runCompanyProductAction("alibaba", "status")).rejects.toThrow("Unknown company debug action: status");
+    expect(await dispatcher.runCompanyProductAction("alibaba", "resetResume", {})).toMatchObject({ action: "resetResume" });
+  });
+
+  it("keeps debug leases until the action returns, with the caller's normalised holder", async () => {
+    const { dispatcher } = await setup();
+    const result = await dispatcher.runCompanyDebugAction("alibaba", "reinject", { agentId: "my agent", runId: "run-1", leaseTtlMs: 5 });
+    expect(result.lease).toMatchObject({ agentId: "my-agent", runId: "run-1", untilReleased: true });
+    expect(result.activeLease).toMatchObject({ action: "reinject" });
+  });
+
+  it.each([
+    ["nope", "status", "Unknown company: nope"],
+    ["alibaba", "evaluate", "Unknown company debug action: evaluate"],
+    ["alibaba", "navigate", "Only http(s) debug URLs are supported."],
+    ["alibaba", "portablePrimitives", null],
+  ])("%s %s", async (companyId, action, message) => {
+    const { dispatcher } = await setup();
+    const options = action === "navigate" ? { url: "file:///etc/passwd" } : action === "portablePrimitives" ? { command: "wipe" } : {};
+    await expect(dispatcher.runCompanyDebugAction(companyId, action, options)).rejects.toThrow(message ?? "portablePrimitives command must be snapshot or reset.");
+  });
+
+  it("answers window rows and the bare save-consent row", async () => {
+    const { dispatcher, context, window } = await setup();
+    const status = await dispatcher.runCompanyDebugAction("alibaba", "status");
+    expect(status).toMatchObject({ action: "status", company: { id: "alibaba", hotReload: { source: "builtin" } }, window: { open: true, url: COMPANY_URL, companyDockMode: "tray" }, activeLease: null });
+    expect(await dispatcher.runCompanyDebugAction("alibaba", "saveConsentPreflight")).toEqual({ action: "saveConsentPreflight", saveConsentPreflight: { status: "blocked" } });
+    expect((await dispatcher.runCompanyDebugAction("alibaba", "loginStatus")).loginStatus).toMatchObject({ state: "logged-in" });
+    expect(await dispatcher.runCompanyDebugAction("alibaba", "close")).toMatchObject({ wasOpen: true, closed: true, forced: false });
+    expect(window.destroyed).toBe(true);
+    context.companyWindows.delete("alibaba");
+    expect(await dispatcher.runCompanyDebugAction("alibaba", "close")).toMatchObject({ wasOpen: false, closed: true, forced: false });
+    await expect(dispatcher.runCompanyDebugAction("alibaba", "show")).rejects.toThrow("Company window is not open.");
+  });
+
+  it("forces a window that will not close", async () => {
+    const { dispatcher, window } = await setup();
+    (window as FakeWindow).close = () => {};
+    expect(await dispatcher.runCompanyDebugAction("alibaba", "close")).toMatchObject({ wasOpen: true, closed: true, forced: true });
+  });
+});

@@ -1,0 +1,199 @@
+// The visual-cursor switch: a stored preference that only accounts with the visual-cursor right
+// may change, and the projections that turn preference and right into what pages see.
+import { promises as fs } from "node:fs";
+import path from "node:path";
+import { codedError } from "../../packages/contracts/src/coded-error.ts";
+import { readCappedJson, writePrivateJsonAtomic } from "../support/private-file.ts";
+
+export const SOFTWARE_CURSOR_PREFERENCE_SCHEMA = "tavnel-software-cursor-preference-v1";
+export const SOFTWARE_CURSOR_SETTINGS_SCHEMA = "tavnel-software-cursor-settings-v1";
+export const SOFTWARE_CURSOR_CONFIG_SOURCE = "desktop-admin-setting";
+export const SOFTWARE_CURSOR_PREFERENCE_FILE = "software-cursor.json";
+// The file holds one boolean; anything near this size is not ours.
+export const SOFTWARE_CURSOR_PREFERENCE_MAX_BYTES = 16 * 1024;
+
+export interface SoftwareCursorPreference {
+  readonly schemaVersion: typeof SOFTWARE_CURSOR_PREFERENCE_SCHEMA;
+  readonly softwareCursorEnabled: boolean;
+}
+
+export interface SoftwareCursorApplication {
+  readonly requestedWindows: number;
+  readonly appliedWindows: number;
+  readonly pendingWindows: number;
+}
+
+export interface SoftwareCursorSettings {
+  readonly schemaVersion: typeof SOFTWARE_CURSOR_SETTINGS_SCHEMA;
+  readonly canConfigure: boolean;
+  readonly preferredEnabled: boolean;
+  readonly enabled: boolean;
+  readonly revision: number;
+  readonly application?: SoftwareCursorApplication;
+}
+
+export interface SoftwareCursorRuntimeConfig {
+  readonly enabled: boolean;
+  readonly revision: number;
+  readonly source: typeof SOFTWARE_CURSOR_CONFIG_SOURCE;
+}
+
+export interface SoftwareCursorPreferenceStore {
+  readonly filePath: string;
+  initialize(): Promise<SoftwareCursorPreference>;
+  get(): SoftwareCursorPreference;
+  setEnabled(enabled: unknown): Promise<SoftwareCursorPreference>;
+}
+
+export interface SoftwareCursorFileSystem {
+  readJson(filePath: string, maxBytes: number): Promise<unknown | null>;
+  writeJson(filePath: string, value: unknown): Promise<void>;
+  rename(from: string, to: string): Promise<void>;
+}
+
+const defaultFileSystem: SoftwareCursorFileSystem = {
+  readJson: readCappedJson,
+  writeJson: writePrivateJsonAtomic,
+  rename: (from, to) => fs.rename(from, to),
+};
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === "object" && value !== null && !Array.isArray(value);
+}
+
+function freezePreference(enabled: boolean): SoftwareCursorPreference {
+  return Object.freeze({ schemaVersion: SOFTWARE_CURSOR_PREFERENCE_SCHEMA, softwareCursorEnabled: enabled });
+}
+
+export function createSoftwareCursorPreferenceStore({
+  filePath = SOFTWARE_CURSOR_PREFERENCE_FILE,
+  fileSystem = defaultFileSystem,
+  now = Date.now,
+  log = console.log,
+}: {
+  filePath?: string;
+  fileSystem?: SoftwareCursorFileSystem;
+  now?: () => number;
+  log?: (line: string) => void;
+} = {}): SoftwareCursorPreferenceStore {
+  const absolutePath = path.resolve(filePath);
+  let enabled = false;
+  // A file we could not accept (corrupt, foreign tag, too large) is moved aside before the first
+  // write instead of being overwritten, so whatever it held can still be looked at.
+  let unacceptedFilePresent = false;
+  let queue: Promise<unknown> = Promise.resolve();
+
+  async function initialize(): Promise<SoftwareCursorPreference> {
+    enabled = false;
+    unacceptedFilePresent = false;
+    try {
+      const value = await fileSystem.readJson(absolutePath, SOFTWARE_CURSOR_PREFERENCE_MAX_BYTES);
+      if (value === null) return get();
+      if (isRecord(value) && value.schemaVersion === SOFTWARE_CURSOR_PREFERENCE_SCHEMA && typeof value.softwareCursorEnabled === "boolean") {
+        enabled = value.softwareCursorEnabled;
+      } else {
+        unacceptedFilePresent = true;
+      }
+    } catch (error) {
+      unacceptedFilePresent = true;
+      if ((error as { code?: unknown })?.code !== "FILE_CORRUPT") {
+        log(`Failed to read software cursor preference: ${(error as Error)?.message ?? String(error)}`);
+      }
+    }
+    return get();
+  }
+
+  function get(): SoftwareCursorPreference {
+    return freezePreference(enabled);
+  }
+
+  async function write(next: boolean): Promise<SoftwareCursorPreference> {
+    if (unacceptedFilePresent) {
+      try {
+        await fileSystem.rename(absolutePath, `${absolutePath}.unaccepted-${now()}`);
+      } catch (error) {
+        if ((error as NodeJS.ErrnoException)?.code !== "ENOENT") throw error;
+      }
+      unacceptedFilePresent = false;
+    }
+    await fileSystem.writeJson(absolutePath, { schemaVersion: SOFTWARE_CURSOR_PREFERENCE_SCHEMA, softwareCursorEnabled: next });
+    enabled = next;
+    return get();
+  }
+
+  function setEnabled(value: unknown): Promise<SoftwareCursorPreference> {
+    if (typeof value !== "boolean") {
+      return Promise.reject(codedError("SOFTWARE_CURSOR_SETTING_INVALID", "软件光标设置必须是布尔值。"));
+    }
+    const result = queue.then(() => write(value));
+    queue = result.catch(() => undefined);
+    return result;
+  }
+
+  return Object.freeze({ filePath: absolutePath, initialize, get, setEnabled });
+}
+
+function canConfigureVisualCursor(status: unknown): boolean {
+  return isRecord(status) && status.state === "authenticated" && isRecord(status.access) && status.access.canConfigureVisualCursor === true;
+}
+
+export function requireSoftwareCursorConfigurationAccess(status: unknown): Record<string, unknown> {
+  if (!canConfigureVisualCursor(status)) {
+    throw codedError("ACCOUNT_VISUAL_CURSOR_ACCESS_DENIED", "当前账户不能配置软件光标。");
+  }
+  return (status as { access: Record<string, unknown> }).access;
+}
+
+function safeRevision(value: unknown): number {
+  return Number.isSafeInteger(value) && (value as number) >= 0 ? (value as number) : 0;
+}
+
+export function projectSoftwareCursorSettings({
+  status,
+  preference,
+  revision,
+}: {
+  status: unknown;
+  preference: unknown;
+  revision: unknown;
+}): SoftwareCursorSettings {
+  const canConfigure = canConfigureVisualCursor(status);
+  const enabled = canConfigure && isRecord(preference) && preference.softwareCursorEnabled === true;
+  return Object.freeze({
+    schemaVersion: SOFTWARE_CURSOR_SETTINGS_SCHEMA,
+    canConfigure,
+    preferredEnabled: enabled,
+    enabled,
+    revision: safeRevision(revision),
+  });
+}
+
+export function projectSoftwareCursorRuntimeConfig(settings: unknown): SoftwareCursorRuntimeConfig {
+  const record = isRecord(settings) ? settings : {};
+  return Object.freeze({
+    enabled: record.enabled === true,
+    revision: safeRevision(record.revision),
+    source: SOFTWARE_CURSOR_CONFIG_SOURCE,
+  });
+}
+
+/** JSON with every "<" escaped, so the text can never close a script element it is placed in. */
+export function serialiseForPageScript(value: unknown): string {
+  return JSON.stringify(value).replace(/</g, "\\u003c");
+}
+
+export function buildSoftwareCursorConfigureExpression(config: unknown): string {
+  const projected = serialiseForPageScript(projectSoftwareCursorRuntimeConfig(config));
+  return `(async () => {
+  const cursor = globalThis.TavnelVisualCursor;
+  if (!cursor || typeof cursor.configure !== "function") return { supported: false, enabled: false, revision: 0 };
+  const snapshot = (await cursor.configure(${projected})) || {};
+  return {
+    supported: true,
+    enabled: snapshot.enabled === true,
+    revision: Number(snapshot.revision) || 0,
+    listenersAttached: snapshot.listenersAttached === true,
+    controllerMounted: snapshot.controllerMounted === true,
+  };
+})()`;
+}

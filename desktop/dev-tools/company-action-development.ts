@@ -1,0 +1,221 @@
+// The development run and diagnostic rows. Each writes its evidence in a fixed order around the
+// neighbour that does the page work; run actions answer a failure report instead of throwing.
+import type { DevelopmentRowContext, DevelopmentRows, DispatcherFillRuns, DispatcherReporting, Rec } from "../company-actions/company-action-types.ts";
+import type { MainContext } from "../app/main-context.ts";
+import type { PlatformWindow } from "../platform/types.ts";
+import type { CompanyDefinition } from "../companies/company-loader.ts";
+import { buildCompanyFailureReport, createCompanyRunExecutionIdentity, type CompanyRunJournal } from "../fill-run/fill-runs.ts";
+import type { PageProbes } from "./page-probes.ts";
+import { runReviewTemplatePrefixAction, sanitizeReviewExecutionFailure, sanitizeReviewSequenceEntryEvidence, type SaveVerifyService } from "./save-verify.ts";
+import { codedError, errorCodeOf } from "../../packages/contracts/src/coded-error.ts";
+
+const isRecord = (value: unknown): value is Rec => value !== null && typeof value === "object" && !Array.isArray(value);
+const PRECHANGE_REFUSALS = new Set(["EXPLICIT_CONSENT_REQUIRED", "SAVE_CONSENT_PREFLIGHT_INVALID"]);
+
+export interface DevelopmentRowsDeps {
+  context: MainContext;
+  packaged: boolean;
+  appRoot: string;
+  nativeDebugEnabled: boolean;
+  getDevelopmentRuntimeId: () => string;
+  fillRuns: DispatcherFillRuns;
+  reporting: DispatcherReporting;
+  probes: PageProbes;
+  saveVerify: SaveVerifyService;
+  requireCompanyWindow: (companyId: string) => PlatformWindow;
+  getBuildIdentity: () => unknown;
+  /** The control probe under its fixed safety policy. */
+  probeCompanyControl?: (company: CompanyDefinition, options: Rec) => Promise<unknown>;
+  now?: () => Date;
+  monotonic?: () => number;
+}
+
+function keepRecovery(error: unknown, fallbackCode: string): Error {
+  const marked = (error instanceof Error ? error : new Error(String(error))) as Error & { code?: string; keepRecovery?: boolean };
+  if (!errorCodeOf(marked)) marked.code = fallbackCode;
+  marked.keepRecovery = true;
+  return marked;
+}
+
+export function createDevelopmentRows(deps: DevelopmentRowsDeps): DevelopmentRows {
+  const now = deps.now ?? (() => new Date());
+  const monotonic = deps.monotonic ?? (() => performance.now());
+  const journal = () => (deps.context.companyRunJournalError ? null : (deps.context.companyRunJournal as CompanyRunJournal | null));
+
+  const panel = (companyId: string) => deps.probes.inspectCompanyPanel(companyId).catch(() => null);
+
+  function reviewFailure(company: CompanyDefinition, action: string, error: unknown, extra: Rec): Rec {
+    return { ...buildCompanyFailureReport({ companyId: company.id, action, error, startedAt: now().toISOString(), durationMs: 0, now }), reviewOnly: true, supportClaim: false, declaredReady: false, ...extra };
+  }
+
+  async function sequenceOutcome(company: CompanyDefinition, options: Rec, run: () => Promise<unknown>): Promise<Rec> {
+    return runReviewTemplatePrefixAction({
+      run,
+      buildFailure: (error) => {
+        const failure = isRecord((error as Rec)?.executionFailure) ? ((error as Rec).executionFailure as Rec) : sanitizeReviewExecutionFailure(error);
+        const recovery = (error as Rec)?.recoveryEvidence;
+        return reviewFailure(company, "reviewTemplateSequence", codedError(String(failure.executionCode ?? "REVIEW_EXECUTION_FAILED"), "Review sequence execution failed."), {
+          sequenceId: options.sequenceId ?? "",
+          expectedStrategyVersion: options.expectedStrategyVersion ?? null,
+          recovery: recovery ? { attempted: true, evidence: recovery } : { attempted: false },
+          failure,
+          entry: sanitizeReviewSequenceEntryEvidence((error as Rec)?.entryEvidence),
+        });
+      },
+      writeEvidence: (report) => deps.fillRuns.writeCompanyRunReport(company.id, "reviewTemplateSequence", options, report, { captureFailureScreenshot: false }),
+      inspectDebug: () => panel(company.id),
+    }) as Promise<Rec>;
+  }
+
+  async function saveVerifyTemplate(company: CompanyDefinition, options: Rec): Promise<Rec> {
+    const startedAt = now().toISOString();
+    const startedMs = monotonic();
+    let projection: unknown = null;
+    let entryBegun = false;
+    let progressReport: unknown = null;
+    let fullPlan: Rec | null = null;
+    const runId = String(options.runId ?? "");
+    const store = journal();
+    try {
+      const report = await deps.saveVerify.saveVerifyCompanyTemplate(
+        company.id,
+        options,
+        async (running) => {
+          try {
+            progressReport = await deps.fillRuns.writeCompanyRunReport(company.id, "saveVerifyTemplate", options, running, { captureFailureScreenshot: false });
+            const phases = isRecord(running) && Array.isArray(running.phases) ? running.phases : [];
+            if (entryBegun && store) projection = (await store.checkpointSaveVerify(runId, phases[phases.length - 1] as never)) ?? projection;
+            return progressReport;
+          } catch (error) {
+            throw keepRecovery(error, "SAVE_VERIFY_CHECKPOINT_FAILED");
+          }
+        },
+        {
+          onPlansPrepared: async (plans) => {
+            fullPlan = isRecord(plans.fullPlan) ? plans.fullPlan : null;
+            if (!store) throw codedError("RUN_JOURNAL_UNAVAILABLE", "App durable run journal is unavailable; save-verify mutation is blocked.");
+            const plan = isRecord(fullPlan?.plan) ? fullPlan!.plan : {};
+            projection = await store.beginSaveVerify({
+              runId,
+              agentId: String(options.agentId ?? ""),
+              companyId: company.id,
+              templateId: typeof options.templateId === "string" ? options.templateId : "fixed-template-1",
+              contract: (fullPlan?.contract ?? null) as never,
+              saveModel: String(plans.saveModel ?? ""),
+              requestedModules: Array.isArray(plan.modules) ? plan.modules.filter(isRecord).map((module) => String(module.id ?? "")) : [],
+              strategyIdentity: fullPlan?.strategyVersion ?? null,
+              executionIdentity: createCompanyRunExecutionIdentity({ appRoot: deps.appRoot }),
+              sourceCommit: String((deps.getBuildIdentity() as Rec | null)?.sourceCommit ?? ""),
+            });
+            entryBegun = true;
+          },
+        },
+      );
+      let runReport: unknown;
+      try {
+        runReport = await deps.fillRuns.writeCompanyRunReport(company.id, "saveVerifyTemplate", options, report, { captureFailureScreenshot: true });
+      } catch (error) {
+        throw keepRecovery(error, "SAVE_VERIFY_TERMINAL_EVIDENCE_FAILED");
+      }
+      if (entryBegun && store) projection = (await store.finishSaveVerify(runId, report, runReport).catch(() => null)) ?? projection;
+      const fillRecordSync = await deps.reporting.syncCompanyFillRecord({ company, template: fullPlan as never, report, runId });
+      const phases = Array.isArray(report.phases) ? report.phases.filter(isRecord) : [];
+      return {
+        saveVerify: { status: report.status, templateName: report.templateName ?? "", phases: phases.map((phase) => ({ name: phase.name, status: phase.status, durationMs: phase.durationMs })) },
+        runReport, report, fillRecordSync, journal: projection, panel: await panel(company.id),
+      };
+    } catch (error) {
+      const report = buildCompanyFailureReport({ companyId: company.id, action: "saveVerifyTemplate", error, startedAt, durationMs: monotonic() - startedMs, now });
+      const capture = !PRECHANGE_REFUSALS.has(errorCodeOf(error) ?? "");
+      const runReport = await deps.fillRuns.writeCompanyRunReport(company.id, "saveVerifyTemplate", options, report, { captureFailureScreenshot: capture }).catch(() => null);
+      // An entry kept for recovery stays active until the next start reads it back.
+      if (entryBegun && store && !(error as Rec)?.keepRecovery) projection = (await store.failSaveVerify(runId, report, runReport).catch(() => null)) ?? projection;
+      const fillRecordSync = await deps.reporting.syncCompanyFillRecord({ company, template: fullPlan as never, report, runId }).catch(() => null);
+      return { saveVerify: { status: "failed", templateName: "", phases: [] }, runReport, progressReport, report, fillRecordSync, journal: projection, panel: await panel(company.id) };
+    }
+  }
+
+  function requireEmptyRequest(request: Rec, code: string): void {
+    if (Object.keys(request).length) throw codedError(code, "This diagnostic takes no request fields.");
+  }
+
+  const rows: Record<string, (row: DevelopmentRowContext) => Promise<Rec>> = {
+    probeTemplatePrefix: async ({ company, options }) => {
+      const report = (await deps.saveVerify.probeCompanyTemplatePrefix(company.id, options)) as Rec;
+      const runReport = await deps.fillRuns.writeCompanyRunReport(company.id, "probeTemplatePrefix", options, report, { captureFailureScreenshot: true });
+      return { probe: { status: report.status, moduleId: report.moduleId, actionCount: report.actionCount, result: report.result }, runReport, report, panel: await panel(company.id) };
+    },
+    reviewTemplatePrefix: async ({ company, options }) =>
+      (await runReviewTemplatePrefixAction({
+        run: () => deps.saveVerify.reviewCompanyTemplatePrefix(company.id, options),
+        buildFailure: (error) => reviewFailure(company, "reviewTemplatePrefix", error, {
+          moduleId: options.moduleId ?? "",
+          actionCount: Number.isInteger(options.actionCount) ? options.actionCount : 0,
+          expectedStrategyVersion: options.expectedStrategyVersion ?? null,
+          recovery: (error as Rec)?.recoveryEvidence ?? null,
+        }),
+        writeEvidence: (report) => deps.fillRuns.writeCompanyRunReport(company.id, "reviewTemplatePrefix", options, report, { captureFailureScreenshot: false }),
+        inspectDebug: () => panel(company.id),
+      })) as Rec,
+    reviewTemplateSequence: async ({ company, options, markers }) =>
+      sequenceOutcome(company, options, () => deps.saveVerify.reviewCompanyTemplateSequence(company.id, options, markers.reviewSequenceEntry)),
+    saveVerifyTemplate: ({ company, options }) => saveVerifyTemplate(company, options),
+    diagnoseSaveVerifyRecovery: async ({ company, options }) => {
+      const store = journal();
+      const record = store && typeof options.runId === "string" ? await store.getSaveVerifyRecovery(company.id, options.runId) : null;
+      deps.saveVerify.assertSaveVerifyRecoveryRequest(company.id, options, record);
+      const report = await deps.saveVerify.diagnoseSaveVerifyRecovery(company.id);
+      const runReport = await deps.fillRuns.writeCompanyRunReport(company.id, "diagnoseSaveVerifyRecovery", options, report, { captureFailureScreenshot: true });
+      const diagnosis = isRecord(report.diagnosis) ? report.diagnosis : {};
+      const projection = store ? await store.recordSaveVerifyDiagnosis(String(options.runId), diagnosis, runReport).catch(() => null) : null;
+      return {
+        saveVerifyRecovery: { status: report.status, runId: report.recoveredRunId, readbackKind: diagnosis.readbackKind, classification: diagnosis.classification, ok: diagnosis.ok },
+        runReport, report, journal: projection, panel: await panel(company.id),
+      };
+    },
+    probeControl: async ({ company, options }) => {
+      if (!Object.hasOwn(options, "probeId")) return { probe: await (deps.probeCompanyControl ? deps.probeCompanyControl(company, options) : deps.probes.probeCompanyControl()) };
+      deps.probes.assertDidiFieldProbeRequest();
+      return { probe: await deps.probes.probeDidiFieldControl() };
+    },
+    // VELMORANT_COMPANY_RUN_IDENTITY_IGNORE_START:reversible-action-routes
+    reversibleOverlayProbe: async () => ({ probe: await deps.probes.runReversibleOverlayProbe() }),
+    reversibleEditStateProbe: async () => ({ probe: await deps.probes.runReversibleEditStateProbe() }),
+    reversibleEditOverlayProbe: async () => ({ probe: await deps.probes.runReversibleEditOverlayProbe() }),
+    // VELMORANT_COMPANY_RUN_IDENTITY_IGNORE_END:reversible-action-routes
+    antgroupComponentClearProbe: async ({ company }) => {
+      if (company.id !== "antgroup") throw codedError("ANTGROUP_COMPONENT_CLEAR_COMPANY_FORBIDDEN", "ANTGROUP_COMPONENT_CLEAR_COMPANY_FORBIDDEN");
+      return { probe: await deps.probes.runAntgroupComponentClearProbe() };
+    },
+    pddRecoveryDiagnostic: async ({ callerRequest }) => {
+      requireEmptyRequest(callerRequest, "PDD_RECOVERY_REQUEST_INVALID");
+      return { recoveryDiagnostic: await deps.probes.runPddRecoveryDiagnostic() };
+    },
+    vivoRadioStructure: async ({ callerRequest }) => {
+      const extra = Object.keys(callerRequest).filter((key) => key !== "agentId" && key !== "runId" && key !== "leaseTtlMs");
+      if (extra.length) throw codedError("VIVO_RADIO_STRUCTURE_REQUEST_INVALID", "This diagnostic takes only agentId, runId and leaseTtlMs.");
+      return { radioStructure: { public: ((await deps.probes.runVivoRadioStructureLifecycle()) as Rec)?.public ?? null } };
+    },
+    vivoInstantTemplate1NoSave: async ({ callerRequest }) => {
+      requireEmptyRequest(callerRequest, "VIVO_INSTANT_NO_SAVE_REQUEST_INVALID");
+      return { instantNoSave: await deps.probes.runVivoInstantNoSaveLifecycle() };
+    },
+  };
+
+  return Object.freeze({
+    run: (row: DevelopmentRowContext) => {
+      const handler = rows[row.action];
+      if (!handler) throw new Error(`Unknown company debug action: ${row.action}`);
+      return handler(row);
+    },
+    prepareReviewSequence: async (company: CompanyDefinition, options: Rec) => {
+      try {
+        deps.saveVerify.assertReviewTemplateSequenceRequest(company.id, deps.getDevelopmentRuntimeId(), options);
+        const window = deps.requireCompanyWindow(company.id);
+        return { entry: await deps.saveVerify.preflightReviewTemplateSequenceEntry(company, window, options) };
+      } catch (error) {
+        return { failure: await sequenceOutcome(company, options, () => Promise.reject(error)) };
+      }
+    },
+  });
+}

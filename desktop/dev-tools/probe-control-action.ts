@@ -1,0 +1,85 @@
+// The `probeControl` debug action: the policy's preflight, the page script, and the preflight
+// once more, so that a page that moved or signed out while the probe ran is caught.
+import { readFile } from "node:fs/promises";
+import path from "node:path";
+import type { PlatformWindow } from "../platform/types.ts";
+import {
+  buildProbeControlPageScript,
+  normalizeProbeControlRequest,
+  runProbeControlPagePreflight,
+  unwrapProbeControlPageResult,
+  type ProbeControlCompany,
+  type ProbeControlResult,
+} from "./probe-control-policy.ts";
+
+type Rec = Record<string, unknown>;
+
+export const PROBE_CONTROL_PAGE_SCRIPT_PATH = "build/pages/desktop/pages/probe-control-page.js";
+const BLOCKING_STATES = new Set(["logged-out", "expired", "auth-required"]);
+
+const clamp = (value: unknown, fallback: number, min: number, max: number): number => {
+  const number = typeof value === "number" && Number.isFinite(value) ? value : fallback;
+  return Math.min(max, Math.max(min, number));
+};
+
+export interface CompanyLoginWaitResult {
+  ok: boolean;
+  reason: "logged-in-high" | "auth-blocked" | "timeout";
+  status: unknown;
+}
+
+/** Polls the refresh until a high-confidence sign-in, a blocking state or the time-out. */
+export async function waitForCompanyLoginHigh(
+  refresh: () => Promise<unknown>,
+  options: { timeoutMs?: unknown; intervalMs?: unknown; now?: () => number; sleep?: (ms: number) => Promise<void> } = {},
+): Promise<CompanyLoginWaitResult> {
+  const timeoutMs = clamp(options.timeoutMs, 8000, 500, 30_000);
+  const intervalMs = clamp(options.intervalMs, 400, 10, 2000);
+  const now = options.now ?? Date.now;
+  const sleep = options.sleep ?? ((ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms)));
+  const deadline = now() + timeoutMs;
+  let status: unknown = null;
+  for (;;) {
+    status = await refresh().catch(() => status);
+    const record = (status && typeof status === "object" ? status : {}) as Rec;
+    if (record.state === "logged-in" && record.confidence === "high") return { ok: true, reason: "logged-in-high", status };
+    if (BLOCKING_STATES.has(String(record.state))) return { ok: false, reason: "auth-blocked", status };
+    if (now() + intervalMs > deadline) return { ok: false, reason: "timeout", status };
+    await sleep(intervalMs);
+  }
+}
+
+export interface ProbeControlActionDeps {
+  appRoot: string;
+  requireCompanyWindow: (companyId: string) => PlatformWindow;
+  waitForCompanyWindowIdle: (window: PlatformWindow, timeoutMs: number) => Promise<unknown>;
+  refreshCompanyLoginStatus: (companyId: string, options: { persistUnknown: boolean }) => Promise<unknown>;
+  inspectPageInWindow: (window: PlatformWindow, options: Rec) => Promise<unknown>;
+  readPageScript?: () => Promise<string>;
+}
+
+export function createProbeControlAction(deps: ProbeControlActionDeps) {
+  const readPageScript = deps.readPageScript ?? (() => readFile(path.join(deps.appRoot, PROBE_CONTROL_PAGE_SCRIPT_PATH), "utf8"));
+
+  return async function probeCompanyControl(company: ProbeControlCompany & { id: string; url?: string }, options: Rec): Promise<ProbeControlResult> {
+    const window = deps.requireCompanyWindow(company.id);
+    const request = normalizeProbeControlRequest(options, { expectedPageUrl: company.url });
+    const preflight = () =>
+      runProbeControlPagePreflight({
+        company,
+        expectedPageUrl: request.expectedPageUrl,
+        window,
+        waitForIdle: (target, timeoutMs) => deps.waitForCompanyWindowIdle(target as PlatformWindow, timeoutMs),
+        waitForLogin: (refresh, waitOptions) => waitForCompanyLoginHigh(refresh, waitOptions),
+        refreshLogin: () => deps.refreshCompanyLoginStatus(company.id, { persistUnknown: false }),
+        inspectPage: () => deps.inspectPageInWindow(window, { includeValues: false, maxItems: 120 }),
+        authTimeoutMs: clamp(options.authTimeoutMs, 8000, 1200, 12_000),
+        idleTimeoutMs: 9000,
+      });
+    await preflight();
+    const answer = await window.executeJavaScript(buildProbeControlPageScript(request, await readPageScript()));
+    const execution = unwrapProbeControlPageResult(answer);
+    const pageIdentity = await preflight();
+    return { ...execution, pageIdentity };
+  };
+}

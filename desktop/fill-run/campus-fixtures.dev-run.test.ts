@@ -1,0 +1,101 @@
+// The Baidu and Alibaba fixture sites served on the companies' own hosts in a signed-in development
+// run, filled with a full template from the company panel's apply button: report, per-field results,
+// consent, the fixtures' forbidden-activation counters and the reservation at the local account service.
+import { existsSync } from "node:fs";
+import { readdir, readFile } from "node:fs/promises";
+import path from "node:path";
+import { fileURLToPath } from "node:url";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { startFixtureSite, type FixtureSite } from "../../dev/sites/fixture-site-server.ts";
+import { BAIDU_FIXTURE, BAIDU_FIXTURE_HOSTS } from "../../dev/sites/baidu/site.ts";
+import { ALIBABA_FIXTURE, ALIBABA_FIXTURE_HOSTS } from "../../dev/sites/alibaba/site.ts";
+import { fullCampusTemplate } from "../../src/site-adapters/shared/campus-resume-fixture.ts";
+import { waitFor } from "../../test/support/main-process.ts";
+import { startSignedInRun, type SignedInRun } from "../../test/support/signed-in-run.ts";
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "../..");
+const hasKeyring = ["/usr/bin/dbus-daemon", "/usr/bin/gnome-keyring-daemon", "/usr/bin/secret-tool"].every((file) => existsSync(file));
+const pagesBuilt = ["src/site-adapters/baidu/frontend-console-runner.js", "src/site-adapters/alibaba/frontend-console-runner.js"].every((file) => existsSync(path.join(root, "build", "pages", file)));
+
+describe.skipIf(process.platform !== "linux" || !hasKeyring || !pagesBuilt)("campus fixtures filled in a signed-in development run", () => {
+  const email = "campus.student@example.test";
+  const sites: FixtureSite[] = [];
+  let signedIn: SignedInRun;
+  const post = (route: string, body: unknown = {}) => signedIn.post(route, body);
+  const inPage = (target: string, source: string) => signedIn.inPage(target, source);
+
+  beforeAll(async () => {
+    const hostMap: string[] = [];
+    for (const [spec, hosts] of [[BAIDU_FIXTURE, BAIDU_FIXTURE_HOSTS], [ALIBABA_FIXTURE, ALIBABA_FIXTURE_HOSTS]] as const) {
+      const site = await startFixtureSite(spec);
+      sites.push(site);
+      for (const host of hosts) hostMap.push(`${host}=${site.origin}`);
+    }
+    const full = fullCampusTemplate();
+    signedIn = await startSignedInRun({
+      email,
+      prefix: "tavnel-campus",
+      resumeState: { resumeIds: ["resume-blank-default", "resume-full"], resumeNames: ["我的简历", full.name], resumeForms: [{}, full.data], resumeLocked: [false, false], activeResume: 1 },
+      env: { VELMORANT_DEV_HOST_MAP: hostMap.join(",") },
+    });
+  }, 180_000);
+
+  afterAll(async () => {
+    await signedIn?.close();
+    for (const site of sites) await site.close();
+  });
+
+  /** The newest run report the panel's own runs wrote for a company, or null. */
+  async function panelReports(companyId: string): Promise<string[]> {
+    const dir = path.join(root, "tmp", "company-runs", companyId, "velmorant-ui");
+    return existsSync(dir) ? (await readdir(dir)).filter((name) => name.endsWith(".json")).map((name) => path.join(dir, name)) : [];
+  }
+
+  async function fillFixture(companyId: string, resumeUrl: string, marker: string, modules: string[]) {
+    expect((await post(`/v1/company/${companyId}/open`, { agentId: "e2e", runId: `e2e-${companyId}-open` })).status).toBe(200);
+    await inPage(companyId, `location.href = ${JSON.stringify(resumeUrl)}; true`);
+    await waitFor(() => inPage(companyId, `location.href.startsWith(${JSON.stringify(resumeUrl)}) && document.body.innerText.includes(${JSON.stringify(marker)}) && Boolean(window.TavnelFixtureCounts)`), "the fixture form", 60_000);
+    const applyButton = `document.querySelector('#tavnel-company-panel [data-tavnel-apply="resume-full"]')`;
+    await waitFor(() => inPage(companyId, `Boolean(${applyButton} && !${applyButton}.disabled)`), "the company panel's apply button", 60_000);
+
+    // The person's road: the panel's own apply button, behind the apply gate.
+    const before = new Set(await panelReports(companyId));
+    await inPage(companyId, `${applyButton}.click(); true`);
+    const [reportPath] = await waitFor(async () => {
+      const fresh = (await panelReports(companyId)).filter((file) => !before.has(file));
+      return fresh.length > 0 && fresh;
+    }, "the run report", 120_000);
+    const shown = (await waitFor(() => inPage(companyId, `(document.querySelector("#tavnel-company-panel .tavnel-report-count") || {}).textContent || ""`), "the panel's report")) as string;
+    expect(shown).toContain(`${modules.length}/${modules.length} 模块通过`);
+    // The bar counts from the plan's summary: the page never holds the resume's values before the apply.
+    expect(await inPage(companyId, `(document.querySelector("#tavnel-company-panel .tavnel-progress-text") || {}).textContent`)).toBe("100%");
+
+    const report = JSON.parse(await readFile(reportPath!, "utf8"));
+    expect(report).toMatchObject({ companyId, finalSubmit: false, template: { id: "resume-full" } });
+    expect(report).toMatchObject({ status: "passed", guard: { refusalCount: 0 }, summary: { failedModuleCount: 0 } });
+    expect(report.results.map((module: { id: string }) => module.id)).toEqual(modules);
+    // Each action is one field or one item operation, read back by the runner before it counts.
+    const failed = report.results.flatMap((module: { id: string; actions: Array<{ type: string; passed: boolean }> }) =>
+      module.actions.filter((action) => !action.passed).map((action) => `${module.id}:${action.type}`));
+    expect(failed).toEqual([]);
+    expect(report.summary.actionCount).toBeGreaterThan(30);
+
+    const page = (await inPage(companyId, `JSON.stringify({ counts: window.TavnelFixtureCounts.counts(), consent: [...document.querySelectorAll(".consent input")].map((box) => box.checked) })`)) as string;
+    const seen = JSON.parse(page) as { counts: Record<string, number>; consent: boolean[] };
+    expect(seen.consent.length).toBeGreaterThan(0);
+    expect(seen.consent.every((checked) => !checked)).toBe(true);
+    expect(Object.values(seen.counts).every((count) => count === 0), JSON.stringify(seen.counts)).toBe(true);
+
+    const runId = String(report.runId);
+    await waitFor(() => signedIn.service.control.fillRuns(email).some((entry) => entry.clientRunId === runId && entry.status !== "reserved"), "the reservation to settle");
+    expect(signedIn.service.control.fillRuns(email).filter((entry) => entry.status === "reserved")).toEqual([]);
+  }
+
+  it("fills the Baidu fixture on talent.baidu.com", async () => {
+    await fillFixture("baidu", "https://talent.baidu.com/jobs/resume/edit", "教育经历", ["reset", "basic", "application", "education", "academic", "work", "project", "awards", "portfolio"]);
+  }, 240_000);
+
+  it("fills the Alibaba fixture on talent.alibaba.com", async () => {
+    await fillFixture("alibaba", "https://talent.alibaba.com/personal/resume", "教育情况", ["reset", "personal", "education", "experience", "other"]);
+  }, 240_000);
+});

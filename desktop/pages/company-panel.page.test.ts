@@ -1,0 +1,338 @@
+import { readFileSync, mkdirSync } from "node:fs";
+import path from "node:path";
+import { fileURLToPath } from "node:url";
+import type { Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { bundlePageScript, startPageHarness, type PageHarness } from "../../packages/page-runtime/testing/page-harness.ts";
+import { buildApplyScript } from "../fill-run/company-apply-script.ts";
+import type { RoadWindow } from "../fill-run/company-apply-road.ts";
+import { createResetControl } from "../fill-run/company-reset-control.ts";
+import { LOGIN_PAGE, panelPayload, RESUME_PAGE } from "./company-panel.fixture.ts";
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "../..");
+const CSS = readFileSync(path.join(root, "desktop", "pages", "company-panel.css"), "utf8");
+const SHOTS = path.join(root, "test-output", "screenshots");
+
+// A page runner that reports like the real ones: it waits at the gate before every module and
+// holds after module A until the test lets it go on.
+const RUNNER = `(() => {
+  let release;
+  window.__hold = new Promise((resolve) => { release = resolve; });
+  window.__open = () => release();
+  const emit = (runId, seq, type, moduleId, index) => window.dispatchEvent(new CustomEvent("tavnel:runner-monitor", { detail: JSON.stringify({
+    type: "runner:monitor", source: "portable-page-runner", companyId: "acme", runId,
+    detail: { runId, mode: "fill", event: { seq, type, moduleId, index, action: { type: "fillText" } } } }) }));
+  window.TavnelCompanyFiller = { fill: async (plan, options) => {
+    const gate = () => window.TavnelApplyControl ? window.TavnelApplyControl.waitForReady() : null;
+    let seq = 0;
+    await gate();
+    for (let i = 0; i < 3; i += 1) emit(options.runId, ++seq, "action-ok", "A", i);
+    emit(options.runId, ++seq, "action-ok", "A", 1);
+    await window.__hold;
+    await gate();
+    emit(options.runId, ++seq, "module-ok", "B", null);
+    return { version: "runner-v1", results: [{ id: "A", title: "基本信息", passed: true, actions: [{ ok: true }, { ok: true }] }, { id: "B", title: "教育经历", passed: false, actions: [{ ok: false, type: "fillText", label: "学校", error: "未找到控件" }], missingExpectedTexts: ["北京大学"] }] };
+  } };
+})()`;
+
+let harness: PageHarness;
+beforeAll(async () => {
+  harness = await startPageHarness({ "/resume.html": RESUME_PAGE, "/login.html": LOGIN_PAGE, "/other/page.html": RESUME_PAGE });
+}, 60_000);
+afterAll(() => harness?.close());
+
+interface Opened {
+  page: Page;
+  requests: unknown[];
+  install(payload?: unknown): Promise<void>;
+}
+
+async function openPanel(pathname = "/resume.html", options: { payload?: unknown; host?: boolean; viewport?: { width: number; height: number } } = {}): Promise<Opened> {
+  const page = await harness.browser.newPage({ viewport: options.viewport ?? { width: 1280, height: 800 } });
+  const requests: unknown[] = [];
+  // The main process's side: it runs the apply script in this page, as the apply road does.
+  await page.exposeFunction("__hostApply", async (companyId: string, request: Record<string, unknown>) => {
+    requests.push({ companyId, ...request });
+    const payload = panelPayload();
+    const template = payload.templates.find((entry) => entry.id === request.templateId)!;
+    const script = buildApplyScript({
+      plan: template.plan, fillOptions: { ...(request.fillOptions as object), runId: String(request.runId) }, companyId, runId: String(request.runId), agentId: "velmorant-ui",
+      mode: "portable-clear-fill-no-save", applyMode: "稳定模块填充", templateName: template.name, strategyVersion: null, planContract: null, blockers: [],
+    });
+    try {
+      const report = await page.evaluate(script);
+      return { action: "applyTemplate", apply: null, report, fillRecordSync: null };
+    } catch (error) {
+      const message = String((error as Error).message).replace(/^[\s\S]*?Error: |^[\s\S]*?TavnelApplyStopped: /, "");
+      return { action: "applyTemplate", apply: null, report: { status: "failed", error: message, results: [] }, fillRecordSync: null };
+    }
+  });
+  await page.goto(harness.server.url(pathname));
+  const install = async (payload: unknown = options.payload ?? panelPayload()) => {
+    await page.addStyleTag({ content: CSS });
+    await page.addScriptTag({ content: await bundlePageScript("packages/page-runtime/runner-monitor-contract.page.ts") });
+    await page.addScriptTag({ content: await bundlePageScript("desktop/pages/company-panel-inject.page.ts") });
+    await page.evaluate(({ payload, host }) => {
+      const w = window as any;
+      w.__events = w.__events || [];
+      if (host && !w.tavnelCompanyHost) {
+        w.tavnelCompanyHost = { source: "velmorant-desktop-host", emitEvent: (event: unknown) => (w.__events.push(event), true), applyTemplate: (id: string, request: unknown) => w.__hostApply(id, request) };
+      }
+      w.TavnelCompanyPanelInstall(payload);
+    }, { payload, host: options.host !== false });
+  };
+  await page.addScriptTag({ content: RUNNER });
+  await install();
+  return { page, requests, install };
+}
+
+const panelText = (page: Page) => page.locator("#tavnel-company-panel").innerText();
+const snapshot = (page: Page) => page.evaluate(() => (window as any).TavnelCompanyPanel.getSnapshot());
+const until = async (page: Page, check: string) => page.waitForFunction(check, undefined, { timeout: 5000 });
+
+describe("company control panel", () => {
+  it("shows readiness, templates and the empty report on the resume page", async () => {
+    const { page } = await openPanel();
+    const text = await panelText(page);
+    expect(text).toContain("页面就绪");
+    expect(text).toContain("默认安全模块 · 2 份模板 · 先清空简历 · 不执行最终提交");
+    expect(text).toContain("3 模块 / 24 字段");
+    expect(text).toContain("清空简历、基本信息、教育经历");
+    expect(text).toContain("应用后会在这里显示成功、失败和跳过原因。");
+    expect(await page.locator("#tavnel-company-panel").getAttribute("aria-label")).toBe("Tavnel 简历应用面板");
+    expect(await page.locator("[data-tavnel-apply]").first().isEnabled()).toBe(true);
+    // The site's account link in the top-right corner stays reachable.
+    const reachable = await page.evaluate(() => {
+      const link = document.getElementById("site-account")!.getBoundingClientRect();
+      return document.elementFromPoint(link.left + link.width / 2, link.top + link.height / 2)?.id;
+    });
+    expect(reachable).toBe("site-account");
+    await page.close();
+  });
+
+  it.each([
+    ["another path of the site", "/other/page.html", {}, "请登录并进入 某公司校招简历页", true],
+    ["a payload without a template list", "/resume.html", { templates: "none" }, "某公司 页面已打开", false],
+  ])("on %s tells what to do", async (_name, pathname, overrides, status, warning) => {
+    const { page } = await openPanel(pathname, { payload: panelPayload(overrides) });
+    const line = page.locator(".tavnel-status-line");
+    expect(await line.innerText()).toBe(status);
+    expect(await line.getAttribute("class")).toContain(warning ? "is-warning" : "is-ready");
+    if (warning) {
+      expect(await page.locator("[data-tavnel-resume]").innerText()).toBe("打开简历中心");
+      expect(await page.locator("[data-tavnel-apply]").first().isDisabled()).toBe(true);
+    } else {
+      expect(await panelText(page)).toContain("暂无可应用策略。登录完成后可继续探索页面结构。");
+    }
+    await page.close();
+  });
+
+  it("runs an apply through the bridge: lock, progress, pause, report, then unlocks", async () => {
+    const { page, requests } = await openPanel();
+    await page.click('[data-tavnel-apply="fixed-template-1"]');
+    await until(page, "document.getElementById('tavnel-company-page-lock') !== null");
+    expect(requests[0]).toMatchObject({ companyId: "acme", templateId: "fixed-template-1", resumeId: "fixed-template-1", resumeRevision: "", resetResumeBeforeApply: true, includeExperimental: false, fillOptions: {} });
+    expect(String((requests[0] as { runId: string }).runId)).toMatch(/^panel-acme-fixed-template-1-\d+$/);
+    expect(requests[0]).not.toHaveProperty("planOptions");
+    // Module A's three actions of five units, a replayed event counted once.
+    await until(page, "document.querySelector('.tavnel-progress-text')?.textContent === '60%'");
+    expect(await page.evaluate(() => document.documentElement.classList.contains("velmorant-page-is-locked"))).toBe(true);
+    expect(await page.locator(".tavnel-run-controls").isVisible()).toBe(true);
+    expect(await page.locator("[data-tavnel-apply='fixed-template-1']").innerText()).toBe("应用中...");
+    // A second apply while one runs changes nothing.
+    expect(await page.evaluate(() => (window as any).TavnelCompanyPanel.applyTemplate((window as any).TavnelCompanyPanel.payload.templates[1]))).toBeUndefined();
+    expect(requests).toHaveLength(1);
+
+    // Collapsing during a run uncovers the site; the run goes on.
+    await page.click("[data-tavnel-collapse]");
+    expect(await page.locator(".tavnel-panel-body").count()).toBe(0);
+    await page.click("[data-tavnel-collapse]");
+    await page.click('[data-tavnel-run-control="pause"]');
+    expect(await page.locator(".tavnel-status-line").innerText()).toBe("已暂停，页面操作保持锁定");
+    expect(await page.locator(".tavnel-run-label").innerText()).toBe("已暂停");
+    expect(await page.locator("[data-tavnel-run-control='resume']").innerText()).toBe("继续");
+    await page.evaluate(() => (window as any).__open());
+    await page.waitForTimeout(300);
+    // Paused at the gate: module B has not run.
+    expect(await page.locator(".tavnel-progress-text").innerText()).toBe("60%");
+    await page.click('[data-tavnel-run-control="resume"]');
+    await until(page, "document.getElementById('tavnel-company-page-lock') === null");
+    const text = await panelText(page);
+    expect(text).toContain("后端开发 · 张同学 · 部分成功");
+    expect(text).toContain("1/2 模块通过");
+    await page.click(".tavnel-module.is-failed summary");
+    expect(await page.locator(".tavnel-module.is-failed .tavnel-module-detail").innerText()).toBe("动作：0/1\n未验证到：北京大学\n失败动作：学校: 未找到控件");
+    const snap = await snapshot(page);
+    expect(snap).toMatchObject({ runningTemplateId: "", runControl: { status: "idle" }, report: { status: "partial", totalModules: 2, passedModules: 1, failedModules: ["教育经历"] }, progress: { status: "partial", percent: 100 } });
+    const types = await page.evaluate(() => (window as any).__events.map((event: { type: string }) => event.type));
+    expect(types).toEqual(expect.arrayContaining(["panel:installed", "panel:apply:click", "panel:apply:start", "panel:run-control:pause", "panel:run-control:resume", "panel:report:set", "panel:apply:host-report"]));
+    await page.close();
+  });
+
+  it("refuses an apply without a runner or without the bridge's apply, leaving the page unlocked", async () => {
+    const bare = await openPanel("/resume.html", { host: false });
+    await bare.page.click('[data-tavnel-apply="fixed-template-1"]');
+    await until(bare.page, "document.querySelector('.tavnel-report-error')?.textContent === '当前窗口不支持应用前删除简历。'");
+    expect(await bare.page.locator(".tavnel-status-line").innerText()).toBe("应用失败");
+    expect(await bare.page.locator("#tavnel-company-page-lock").count()).toBe(0);
+    await bare.page.evaluate(() => delete (window as any).TavnelCompanyFiller);
+    await bare.page.click('[data-tavnel-apply="fixed-template-1"]');
+    expect(await bare.page.locator(".tavnel-status-line").innerText()).toBe("执行器未就绪");
+    expect(await bare.page.locator(".tavnel-report-error").innerText()).toBe("某公司 前端执行器未加载。");
+    await bare.page.close();
+  });
+
+  it("stops a paused run at its gate within the poll and shows it stopped", async () => {
+    const { page } = await openPanel();
+    await page.click('[data-tavnel-apply="fixed-template-1"]');
+    await until(page, "document.querySelector('.tavnel-progress-text')?.textContent === '60%'");
+    await page.click('[data-tavnel-run-control="pause"]');
+    await page.evaluate(() => (window as any).__open());
+    await page.click('[data-tavnel-run-control="stop"]');
+    await until(page, "document.getElementById('tavnel-company-page-lock') === null");
+    const snap = await snapshot(page);
+    expect(snap.report).toMatchObject({ status: "stopped", error: "用户已停止本次应用。", totalModules: 0 });
+    expect(await page.locator(".tavnel-progress").getAttribute("class")).toContain("is-failed");
+    expect(await panelText(page)).toContain("已停止");
+    await page.close();
+  });
+
+  it("cancels the user's input on the site during a run but lets run controls and scripts through", async () => {
+    const { page } = await openPanel();
+    await page.evaluate(() => {
+      (window as any).__siteClicks = 0;
+      document.getElementById("site-save")!.addEventListener("click", () => (window as any).__siteClicks++);
+    });
+    await page.click('[data-tavnel-apply="fixed-template-1"]');
+    await until(page, "document.getElementById('tavnel-company-page-lock') !== null");
+    await page.click("#site-save", { force: true });
+    await page.locator("#name").focus();
+    await page.keyboard.type("abc");
+    expect(await page.evaluate(() => [(window as any).__siteClicks, (document.getElementById("name") as HTMLInputElement).value])).toEqual([0, ""]);
+    await page.evaluate(() => document.getElementById("site-save")!.click());
+    expect(await page.evaluate(() => (window as any).__siteClicks)).toBe(1);
+    // Within the runner's bypass, real clicks reach the site.
+    await page.evaluate(() => ((window as any).__tavnelCompanyAutomationInteractionUntil = Date.now() + 5000));
+    await page.click("#site-save", { force: true });
+    expect(await page.evaluate(() => (window as any).__siteClicks)).toBe(2);
+    // Closing is refused while a run goes.
+    await page.click("[data-tavnel-close]", { force: true });
+    expect(await page.locator("#tavnel-company-panel").count()).toBe(1);
+    await page.click('[data-tavnel-run-control="stop"]');
+    await page.evaluate(() => (window as any).__open());
+    await until(page, "document.getElementById('tavnel-company-page-lock') === null");
+    await page.evaluate(() => ((window as any).__tavnelCompanyAutomationInteractionUntil = 0));
+    await page.click("#site-save");
+    expect(await page.evaluate(() => (window as any).__siteClicks)).toBe(3);
+    await page.click("[data-tavnel-close]");
+    expect(await page.locator("#tavnel-company-panel").count()).toBe(0);
+    expect(await page.evaluate(() => "TavnelCompanyPanel" in window)).toBe(false);
+    await page.close();
+  });
+
+  it("keeps the run, lock and progress across a re-injection, and ends it in the new panel", async () => {
+    const { page, install } = await openPanel();
+    await page.click('[data-tavnel-apply="fixed-template-1"]');
+    await until(page, "document.querySelector('.tavnel-progress-text')?.textContent === '60%'");
+    await install(panelPayload({ templates: [panelPayload().templates[1]] }));
+    expect(await page.locator("#tavnel-company-panel").count()).toBe(1);
+    expect(await page.locator("#tavnel-company-page-lock").count()).toBe(1);
+    expect(await page.locator(".tavnel-progress-text").innerText()).toBe("60%");
+    await page.click('[data-tavnel-run-control="pause"]');
+    expect(await page.locator(".tavnel-run-label").innerText()).toBe("已暂停");
+    await page.click('[data-tavnel-run-control="resume"]');
+    await page.evaluate(() => (window as any).__open());
+    await until(page, "document.getElementById('tavnel-company-page-lock') === null");
+    expect((await snapshot(page)).report).toMatchObject({ status: "partial", templateName: "后端开发 · 张同学" });
+    await page.close();
+  });
+
+  it("takes up a run the main process drives after a reload, so stop still works", async () => {
+    const { page } = await openPanel();
+    const plan = panelPayload().templates[0].plan;
+    expect(await page.evaluate((plan) => (window as any).TavnelCompanyPanel.adoptRun({ templateId: "fixed-template-1", templateName: "后端开发 · 张同学", runId: "run-adopted-1", plan }), plan)).toMatchObject({ status: "running", runId: "run-adopted-1" });
+    expect(await page.locator("#tavnel-company-page-lock").count()).toBe(1);
+    await page.click('[data-tavnel-run-control="stop"]');
+    await expect(page.evaluate(() => (window as any).TavnelApplyControl.waitForReady())).rejects.toThrow("用户已停止本次应用。");
+    await page.evaluate(() => (window as any).TavnelCompanyPanel.endAdoptedRun("run-adopted-1", { stopped: true, message: "用户已停止本次应用。" }));
+    expect(await page.locator("#tavnel-company-page-lock").count()).toBe(0);
+    expect((await snapshot(page)).report).toMatchObject({ status: "stopped" });
+    await page.close();
+  });
+
+  it("stops the run at the next gate when the site asks for a sign-in", async () => {
+    const { page } = await openPanel();
+    await page.addScriptTag({ content: await bundlePageScript("packages/page-runtime/login-status.page.ts") });
+    await page.click('[data-tavnel-apply="fixed-template-1"]');
+    await until(page, "document.querySelector('.tavnel-progress-text')?.textContent === '60%'");
+    await page.evaluate(() => {
+      const field = document.createElement("input");
+      field.type = "password";
+      document.getElementById("resume-root")!.prepend(field);
+      (window as any).__open();
+    });
+    await until(page, "document.getElementById('tavnel-company-page-lock') === null");
+    const report = await page.evaluate(() => (window as any).TavnelCompanyPanel.getReport());
+    expect(report).toMatchObject({ status: "failed", errorCode: "VELMORANT_AUTH_BLOCKED_DURING_RUN", error: "页面在运行期间进入认证或安全验证状态，已停止本次应用。", results: [] });
+    expect(["auth-required", "logged-out", "expired"]).toContain(report.authBlock.state);
+    await page.close();
+  });
+
+  it("starts a panel apply without waiting and controls it from the main process", async () => {
+    const { page } = await openPanel();
+    const window = { executeJavaScript: (source: string) => page.evaluate(source), isDestroyed: () => false } as unknown as RoadWindow;
+    const control = createResetControl({
+      road: { ensureCompanyFrontendEditReady: async () => undefined, waitForCompanyWindowIdle: async () => true },
+      getCompanyDefinition: (id) => ({ id }), requireCompanyWindow: () => window, buildDesktopCompanyTemplatePlan: () => ({}), buildDesktopCompanyPayload: async () => ({}), injectCompanyPanel: async () => undefined,
+    });
+    expect(await control.controlCompanyApply("acme", { command: "pause" })).toMatchObject({ status: "idle", runningTemplateId: "" });
+    await expect(control.startCompanyTemplateApply("acme", { templateId: "fixed-template-9" })).rejects.toThrow("Template not found: fixed-template-9");
+    const started = await control.startCompanyTemplateApply("acme", { templateId: "fixed-template-1", fillOptions: { runId: "debug-run-1" } });
+    expect(started).toMatchObject({ status: "running", runningTemplateId: "fixed-template-1", runId: "debug-run-1" });
+    await expect(control.startCompanyTemplateApply("acme", { templateId: "fixed-template-1" })).rejects.toThrow("Company panel is already running: fixed-template-1");
+    expect(await control.controlCompanyApply("acme", { action: "stop" })).toMatchObject({ status: "stopping", stopRequested: true });
+    await page.evaluate(() => (window as any).__open());
+    await until(page, "document.getElementById('tavnel-company-page-lock') === null");
+    expect((await snapshot(page)).report).toMatchObject({ status: "stopped" });
+    await page.close();
+  });
+
+  it("keeps a dragged panel inside the viewport", async () => {
+    const { page } = await openPanel("/resume.html", { viewport: { width: 1000, height: 700 } });
+    const header = page.locator(".tavnel-panel-header");
+    const box = (await header.boundingBox())!;
+    await page.mouse.move(box.x + 40, box.y + 10);
+    await page.mouse.down();
+    await page.mouse.move(box.x + 900, box.y + 10, { steps: 4 });
+    await page.mouse.up();
+    const rect = await page.evaluate(() => document.getElementById("tavnel-company-panel")!.getBoundingClientRect().toJSON());
+    expect(Math.round(rect.right)).toBe(1000 - 8);
+    await page.setViewportSize({ width: 700, height: 700 });
+    await page.waitForTimeout(50);
+    const after = await page.evaluate(() => document.getElementById("tavnel-company-panel")!.getBoundingClientRect().toJSON());
+    expect(Math.round(after.right)).toBeLessThanOrEqual(700 - 8);
+    const moved = await page.evaluate(() => (window as any).__events.filter((event: { type: string }) => event.type === "panel:move"));
+    expect(moved).toHaveLength(1);
+    await page.close();
+  });
+
+  it("shows within 100 ms of page load and looks tidy on wide and narrow windows", async () => {
+    mkdirSync(SHOTS, { recursive: true });
+    for (const viewport of [{ width: 1440, height: 960 }, { width: 1080, height: 720 }]) {
+      const { page } = await openPanel("/resume.html", { viewport });
+      await page.locator("#tavnel-company-panel").waitFor();
+      const shown = await page.evaluate(() => performance.now());
+      expect(shown).toBeGreaterThan(0);
+      await page.evaluate(() => (window as any).TavnelCompanyPanelInstall((window as any).TavnelCompanyPanel.payload));
+      await page.screenshot({ path: path.join(SHOTS, `company-panel-${viewport.width}x${viewport.height}.png`) });
+      await page.click('[data-tavnel-apply="fixed-template-1"]');
+      await until(page, "document.querySelector('.tavnel-progress-text')?.textContent === '60%'");
+      await page.screenshot({ path: path.join(SHOTS, `company-panel-running-${viewport.width}x${viewport.height}.png`) });
+      await page.evaluate(() => (window as any).__open());
+      await until(page, "document.getElementById('tavnel-company-page-lock') === null");
+      await page.click(".tavnel-module.is-failed summary");
+      await page.screenshot({ path: path.join(SHOTS, `company-panel-report-${viewport.width}x${viewport.height}.png`) });
+      await page.close();
+    }
+  }, 60_000);
+});

@@ -1,9 +1,0 @@
-// Recruitment explorer script of the main window page, loaded after the page's main script.
-import { readMainBridge } from "./main-window/bridge.ts";
-import { createRecruitmentExplorer, type ExplorerHost } from "./main-window/recruitment-explorer.ts";
-
-const host = (window as unknown as { TavnelMainWindow?: ExplorerHost }).TavnelMainWindow;
-if (host) {
-  const explorer = createRecruitmentExplorer({ doc: document, win: window, bridge: readMainBridge(window), host });
-  if (explorer) (window as unknown as { TavnelRecruitmentExplorer?: unknown }).TavnelRecruitmentExplorer = explorer;
-}

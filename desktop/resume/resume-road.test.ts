@@ -1,0 +1,96 @@
+// A new user creates, edits and saves a resume in the real main window and finds it again after a
+// restart: the real main process, its resume-state file and the local account service.
+import { existsSync, mkdtempSync, readFileSync, rmSync, statSync } from "node:fs";
+import os from "node:os";
+import path from "node:path";
+import { fileURLToPath } from "node:url";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { accountServiceSettings, startMainProcess, waitFor, type RunningMain } from "../../test/support/main-process.ts";
+import { signInWithChromium } from "../../dev/account-service/browser-sign-in.ts";
+import { startAccountService, type AccountServiceHandle } from "../../dev/account-service/server.ts";
+import { startPrivateSecretService, type PrivateSecretService } from "../platform/secret-service-session.ts";
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "../..");
+
+
+const page = (running: RunningMain, source: string) => running.send("eval", { target: "main", source });
+const fieldInput = (section: string, label: string) =>
+  `[...document.querySelectorAll("#${section} .field")].find((f) => f.querySelector(".field-label").textContent.trim() === ${JSON.stringify(label)}).querySelector("input, textarea")`;
+const type = (running: RunningMain, section: string, label: string, value: string) =>
+  page(running, `(() => { const input = ${fieldInput(section, label)}; input.value = ${JSON.stringify(value)}; input.dispatchEvent(new Event("input", { bubbles: true })); return true; })()`);
+
+const hasKeyring = ["/usr/bin/dbus-daemon", "/usr/bin/gnome-keyring-daemon", "/usr/bin/secret-tool"].every((file) => existsSync(file));
+
+describe.skipIf(process.platform !== "linux" || !hasKeyring)("a resume through the real main window", () => {
+  let secrets: PrivateSecretService;
+  let service: AccountServiceHandle;
+  const dirs: string[] = [];
+  const running: RunningMain[] = [];
+
+  beforeAll(async () => {
+    // `npm test` builds first; rebuilding here would pull build/ from under tests running beside this one.
+    if (!existsSync(path.join(root, "build", "app", "index.html"))) throw new Error("Run `node scripts/build.mjs` before these tests.");
+    secrets = await startPrivateSecretService();
+    const serviceDir = mkdtempSync(path.join(os.tmpdir(), "tavnel-resume-road-service-"));
+    dirs.push(serviceDir);
+    service = await startAccountService({ dataDir: serviceDir, port: 0, fallbackPort: 0, testControls: true, log: () => undefined });
+  }, 120_000);
+
+  afterAll(async () => {
+    for (const entry of running) if (entry.child.exitCode === null) entry.child.kill("SIGKILL");
+    await service?.stop();
+    await secrets?.stop();
+    for (const dir of dirs) rmSync(dir, { recursive: true, force: true });
+  });
+
+  it("creates, edits and saves a resume, and reopens it after a restart", async () => {
+    const userDataDir = mkdtempSync(path.join(os.tmpdir(), "tavnel-resume-road-user-"));
+    dirs.push(userDataDir);
+    const env = {
+      ...process.env,
+      ...secrets.env,
+      ...accountServiceSettings(service),
+      VELMORANT_AUTH_CALLBACK_PORT: "0",
+      VELMORANT_DEBUG_SERVER_PORT: "0",
+    };
+    const first = startMainProcess({ userDataDir, baseEnv: env });
+    running.push(first);
+    await waitFor(() => page(first, `document.readyState === "complete" && !document.querySelector("[data-desktop-auth-action]").disabled`), "the sign-in gate", 90_000);
+    await page(first, `document.querySelector("[data-desktop-auth-action]").click(); true`);
+    const [startUrl] = await waitFor(async () => {
+      const urls = (await first.send("externalUrls")) as string[];
+      return urls.length > 0 && urls;
+    }, "the sign-in address");
+    await signInWithChromium({ startUrl: startUrl!, email: "resume.student@example.test", spki: service.spki!, timeoutMs: 30_000 });
+    await waitFor(() => page(first, `document.body.dataset.desktopAuthState === "authenticated"`), "the signed-in window");
+
+    await page(first, `window.TavnelMainWindow.setAppView("resume"); true`);
+    await page(first, `document.querySelector(".resume-add-btn").click(); true`);
+    await page(first, `document.querySelector(".dialog-name").value = "秋招简历"; document.querySelector('input[name="createMode"][value="blank"]').checked = true; document.querySelector(".dialog-ok").click(); true`);
+    await type(first, "basic", "姓名", "林知远");
+    await type(first, "intro", "自我介绍", "热爱软件工程。");
+    expect(await page(first, `document.querySelector("[data-resume-save-status]").dataset.state`)).toBe("dirty");
+    await page(first, `document.querySelector("[data-resume-save]").click(); true`);
+    await waitFor(() => page(first, `["saved", "clean"].includes(document.querySelector("[data-resume-save-status]").dataset.state)`), "the save");
+
+    const file = path.join(userDataDir, "resume-state.json");
+    expect(statSync(file).mode & 0o777).toBe(0o600);
+    const saved = JSON.parse(readFileSync(file, "utf8"));
+    expect(saved.resumeNames).toEqual(["我的简历", "秋招简历"]);
+    expect(saved.activeResume).toBe(1);
+    expect(saved.resumeForms[1].basic.姓名).toBe("林知远");
+    await first.send("quit");
+    await first.exited;
+
+    const second = startMainProcess({ userDataDir, baseEnv: env });
+    running.push(second);
+    await waitFor(() => page(second, `document.body.dataset.desktopAuthState === "authenticated"`), "the restarted window", 90_000);
+    await page(second, `window.TavnelMainWindow.setAppView("resume"); true`);
+    await waitFor(() => page(second, `document.querySelector("[data-resume-current-name]").textContent === "秋招简历"`), "the restored resume");
+    expect(await page(second, `${fieldInput("basic", "姓名")}.value`)).toBe("林知远");
+    expect(await page(second, `${fieldInput("intro", "自我介绍")}.value`)).toBe("热爱软件工程。");
+    expect(await page(second, `document.querySelector("[data-resume-save-status]").dataset.state`)).toBe("clean");
+    await second.send("quit");
+    await second.exited;
+  }, 240_000);
+});
