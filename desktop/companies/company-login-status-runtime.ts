@@ -6,6 +6,7 @@ import { codedError } from "../../packages/contracts/src/coded-error.ts";
 import { createCompanyLoginStatusStore, type CompanyLoginStatus, type CompanyLoginStatusStore } from "./company-login-status.ts";
 // VELMORANT_COMPANY_RUN_IDENTITY_IGNORE_START:background-login-status-require
 import { hasCompanyAuthRules, refreshCompanyLoginStatuses, type CompanyLoginStatusList, type LoginStatusCompany } from "./company-login-status-refresh.ts";
+import { pageScriptLiteral } from "../support/page-script-literal.ts";
 // VELMORANT_COMPANY_RUN_IDENTITY_IGNORE_END:background-login-status-require
 
 export const EVALUATOR_BUNDLE = path.join("build", "pages", "packages", "page-runtime", "login-status.js");
@@ -96,7 +97,7 @@ export function createCompanyLoginStatusRuntime(options: CompanyLoginStatusRunti
   function evaluationScript(company: LoginStatusCompanyDefinition): string {
     const auth = typeof company.auth === "object" && company.auth !== null ? company.auth : {};
     const args = JSON.stringify({ companyId: company.id, checkedAt: new Date(clock.now()).toISOString() });
-    return `(() => {\n${options.evaluatorSource}\n;return window.TavnelLoginStatus.inspectDocument(document, location, ${JSON.stringify(auth)}, ${args});\n})()`;
+    return `(() => {\n${options.evaluatorSource}\n;return window.TavnelLoginStatus.inspectDocument(document, location, ${pageScriptLiteral(auth)}, ${args});\n})()`;
   }
 
   function evaluateInPage(page: LoginStatusPage, company: LoginStatusCompanyDefinition): Promise<CompanyLoginStatus> {

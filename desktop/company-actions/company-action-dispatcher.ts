@@ -15,6 +15,7 @@ import { normalizeHttpUrl } from "../support/main-routines.ts";
 import type { PlatformWindow } from "../platform/types.ts";
 import type { CompanyDefinition } from "../companies/company-loader.ts";
 import { codedError } from "../../packages/contracts/src/coded-error.ts";
+import { pageScriptLiteral } from "../support/page-script-literal.ts";
 
 export * from "./company-action-types.ts";
 export { projectCompanyApplyResult } from "./company-action-product.ts";
@@ -143,7 +144,7 @@ export function createCompanyActionDispatcher(deps: CompanyActionDeps) {
       const operation = command === "snapshot" ? "snapshotUsage" : "resetUsage";
       const portablePrimitives = await window.executeJavaScript(`(() => {
         const primitives = window.TavnelPortableDomPrimitives;
-        if (!primitives || primitives.version !== ${JSON.stringify(PRIMITIVES_VERSION)} || typeof primitives.${operation} !== "function") {
+        if (!primitives || primitives.version !== ${pageScriptLiteral(PRIMITIVES_VERSION)} || typeof primitives.${operation} !== "function") {
           throw new Error("Tavnel portable DOM primitives are unavailable or incompatible.");
         }
         return primitives.${operation}();

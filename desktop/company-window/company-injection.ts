@@ -9,6 +9,7 @@ import { COMPANY_PAGE_SCRIPTS, COMPANY_PANEL_INSTALLER_GLOBAL, COMPANY_PANEL_STY
 import type { CompanyPayload } from "../companies/company-payload.ts";
 import type { ReviewStrategySnapshot, StrategyIdentity, StrategyLoader } from "../companies/strategy-loader.ts";
 import { codedError } from "../../packages/contracts/src/coded-error.ts";
+import { pageScriptLiteral } from "../support/page-script-literal.ts";
 
 const IDENTITY_KEYS = ["manifest", "plan", "runner", "shared"] as const;
 const DIGEST = /^sha256:[0-9a-f]{64}$/;
@@ -56,11 +57,6 @@ export function clearReviewMarkerProperties(scope: unknown): boolean {
     }
   }
   return !("TavnelReviewOnlyRunner" in target) && !("TavnelReviewOnlyInjectionIdentity" in target);
-}
-
-/** JSON as a script literal: no "<" can close the script element it might be placed in. */
-export function scriptJson(value: unknown): string {
-  return JSON.stringify(value).replace(/</g, "\\u003c").replace(/\u2028/g, "\\u2028").replace(/\u2029/g, "\\u2029");
 }
 
 // The page's main world is shared with the site's own scripts, so the page gets only what the
@@ -169,7 +165,7 @@ export function createCompanyInjection({ registry, loader }: CompanyInjectionOpt
   function scriptBody(pagePayload: CompanyPayload, texts: { stage: PageScriptStage; text: string }[], injectOptions: InjectOptions, identity: StrategyIdentity | null): string {
     const lines = [
       "(() => {",
-      `const payload = ${scriptJson(pagePayload)};`,
+      `const payload = ${pageScriptLiteral(pagePayload)};`,
       "const installed = [];",
       "const stage = (name, run) => { try { run(); } catch (error) { throw new Error(`Page script ${name} failed: ${error && error.message ? error.message : String(error)}`); } installed.push(name); };",
     ];
@@ -178,7 +174,7 @@ export function createCompanyInjection({ registry, loader }: CompanyInjectionOpt
       lines.push(`stage(${JSON.stringify(stage)}, () => {\n${text}\n});`);
       if (stage === "cursor") {
         // VELMORANT_SITE_PROBE_BUILTIN_IDENTITY_IGNORE_START:cursor-configure
-        lines.push(`stage("cursor-configure", () => { const cursor = globalThis.TavnelVisualCursor; if (cursor && typeof cursor.configure === "function") cursor.configure(${scriptJson(cursorConfig(pagePayload))}); });`);
+        lines.push(`stage("cursor-configure", () => { const cursor = globalThis.TavnelVisualCursor; if (cursor && typeof cursor.configure === "function") cursor.configure(${pageScriptLiteral(cursorConfig(pagePayload))}); });`);
         // VELMORANT_SITE_PROBE_BUILTIN_IDENTITY_IGNORE_END:cursor-configure
       }
       if (stage === "panel") {
@@ -187,7 +183,7 @@ export function createCompanyInjection({ registry, loader }: CompanyInjectionOpt
       }
     }
     if (identity) {
-      lines.push(`Object.defineProperty(globalThis, "TavnelReviewOnlyInjectionIdentity", { value: Object.freeze(${scriptJson(identity)}), writable: false, enumerable: false, configurable: true });`);
+      lines.push(`Object.defineProperty(globalThis, "TavnelReviewOnlyInjectionIdentity", { value: Object.freeze(${pageScriptLiteral(identity)}), writable: false, enumerable: false, configurable: true });`);
     }
     lines.push("return installed;", "})()");
     return lines.join("\n");
@@ -213,7 +209,7 @@ export function createCompanyInjection({ registry, loader }: CompanyInjectionOpt
     if (style !== null) {
       try {
         if (page.insertCSS) await page.insertCSS(style);
-        else await page.executeJavaScript(`(() => { const s = document.querySelector("style[data-tavnel-panel-style]") || document.createElement("style"); s.dataset.tavnelPanelStyle = "1"; s.textContent = ${scriptJson(style)}; if (!s.isConnected) (document.head || document.documentElement).append(s); })()`);
+        else await page.executeJavaScript(`(() => { const s = document.querySelector("style[data-tavnel-panel-style]") || document.createElement("style"); s.dataset.tavnelPanelStyle = "1"; s.textContent = ${pageScriptLiteral(style)}; if (!s.isConnected) (document.head || document.documentElement).append(s); })()`);
       } catch {
         // The panel still works unstyled; the page's own content is what matters.
       }

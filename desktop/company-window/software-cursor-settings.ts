@@ -4,6 +4,7 @@ import { promises as fs } from "node:fs";
 import path from "node:path";
 import { codedError } from "../../packages/contracts/src/coded-error.ts";
 import { readCappedJson, writePrivateJsonAtomic } from "../support/private-file.ts";
+import { pageScriptLiteral } from "../support/page-script-literal.ts";
 
 export const SOFTWARE_CURSOR_PREFERENCE_SCHEMA = "tavnel-software-cursor-preference-v1";
 export const SOFTWARE_CURSOR_SETTINGS_SCHEMA = "tavnel-software-cursor-settings-v1";
@@ -177,13 +178,8 @@ export function projectSoftwareCursorRuntimeConfig(settings: unknown): SoftwareC
   });
 }
 
-/** JSON with every "<" escaped, so the text can never close a script element it is placed in. */
-export function serialiseForPageScript(value: unknown): string {
-  return JSON.stringify(value).replace(/</g, "\\u003c");
-}
-
 export function buildSoftwareCursorConfigureExpression(config: unknown): string {
-  const projected = serialiseForPageScript(projectSoftwareCursorRuntimeConfig(config));
+  const projected = pageScriptLiteral(projectSoftwareCursorRuntimeConfig(config));
   return `(async () => {
   const cursor = globalThis.TavnelVisualCursor;
   if (!cursor || typeof cursor.configure !== "function") return { supported: false, enabled: false, revision: 0 };

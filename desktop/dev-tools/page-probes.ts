@@ -2,6 +2,7 @@
 // reversible probes and the site diagnostics are not built yet and refuse with a coded error.
 import { codedError } from "../../packages/contracts/src/coded-error.ts";
 import type { PlatformWindow } from "../platform/types.ts";
+import { pageScriptLiteral } from "../support/page-script-literal.ts";
 
 type Rec = Record<string, unknown>;
 const MODULE_SELECTOR = /^#[A-Za-z0-9_-]+$/;
@@ -14,7 +15,7 @@ function clamp(value: unknown, min: number, max: number, fallback: number): numb
 /** The page expression; values of controls are read only when asked, and never of passwords. */
 export function pageInspectionExpression(options: { includeValues: boolean; maxItems: number; textLimit: number }): string {
   return `(() => {
-    const opts = ${JSON.stringify(options)};
+    const opts = ${pageScriptLiteral(options)};
     const cut = (text, limit) => String(text || "").replace(/\\s+/g, " ").trim().slice(0, limit);
     const take = (selector, map) => Array.from(document.querySelectorAll(selector)).slice(0, opts.maxItems).map(map);
     const label = (el) => cut(el.getAttribute("aria-label") || (el.labels && el.labels[0] && el.labels[0].textContent) || el.getAttribute("placeholder") || el.getAttribute("name") || "", opts.textLimit);
@@ -55,9 +56,9 @@ export function createPageProbes(options: { requireCompanyWindow: (companyId: st
   async function callRunner(companyId: string, global: string, method: string, args: unknown[], missing: string): Promise<unknown> {
     const window = options.requireCompanyWindow(companyId);
     return window.executeJavaScript(`(async () => {
-      const target = window[${JSON.stringify(global)}];
-      if (!target || typeof target[${JSON.stringify(method)}] !== "function") throw new Error(${JSON.stringify(missing)});
-      return await target[${JSON.stringify(method)}](...${JSON.stringify(args)});
+      const target = window[${pageScriptLiteral(global)}];
+      if (!target || typeof target[${pageScriptLiteral(method)}] !== "function") throw new Error(${pageScriptLiteral(missing)});
+      return await target[${pageScriptLiteral(method)}](...${pageScriptLiteral(args)});
     })()`);
   }
 
@@ -83,7 +84,7 @@ export function createPageProbes(options: { requireCompanyWindow: (companyId: st
           fillerInstalled: Boolean(filler), fillerVersion: filler && typeof filler.version === "string" ? filler.version : "",
           pageLocked: Boolean(control && control.status === "running"), runControl: control,
           templateCount: panel && typeof panel.templateCount === "number" ? panel.templateCount : 0,
-          companyId: ${JSON.stringify(companyId)}, strategyVersion: null,
+          companyId: ${pageScriptLiteral(companyId)}, strategyVersion: null,
           reportStatus: report && typeof report.status === "string" ? report.status : "",
           reportSummary: null,
           panelText: root ? String(root.textContent || "").replace(/\\s+/g, " ").trim().slice(0, 800) : "",

@@ -2,6 +2,7 @@
 // registered secure page, the page must be exactly that page, idle and signed in with high
 // confidence before and after the page script, and every refusal is one of a fixed set of codes.
 import { PROBE_CONTROL_PAGE_GLOBAL, type ProbeControlExecution, type ProbeControlRequest } from "../pages/probe-control-page.ts";
+import { pageScriptLiteral } from "../support/page-script-literal.ts";
 
 export { executeProbeControlPage, type ProbeControlExecution, type ProbeControlRequest } from "../pages/probe-control-page.ts";
 
@@ -163,7 +164,7 @@ export async function runProbeControlPagePreflight(input: ProbeControlPreflight)
  * request. "<" is escaped so that the request cannot close a script element it is placed in.
  */
 export function buildProbeControlPageScript(request: ProbeControlRequest, pageSource: string): string {
-  const json = JSON.stringify(request).replace(/</g, "\\u003c");
+  const json = pageScriptLiteral(request);
   const global = JSON.stringify(PROBE_CONTROL_PAGE_GLOBAL);
   return `(async () => {
   try {

@@ -1,9 +1,6 @@
 // The page scripts of the apply road. They run in the company page's own world, where the page
-// globals live; every value placed into them is JSON with "<" escaped, so no value can end a script.
-
-export function scriptValue(value: unknown): string {
-  return (JSON.stringify(value ?? null) ?? "null").replace(/</g, "\\u003c");
-}
+// globals live; every value placed into them goes through the page-script literal, so no value can end a script.
+import { pageScriptLiteral } from "../support/page-script-literal.ts";
 
 export interface ApplyScriptInput {
   plan: unknown;
@@ -22,7 +19,7 @@ export interface ApplyScriptInput {
 /** Waits at the apply gate, runs the runner's fill and hands the composed report to the panel. */
 export function buildApplyScript(input: ApplyScriptInput): string {
   return `(async () => {
-  const input = ${scriptValue(input)};
+  const input = ${pageScriptLiteral(input)};
   const runner = window.TavnelCompanyFiller || window.TavnelOppoFiller;
   const host = window.tavnelCompanyHost;
   const began = performance.now();
@@ -87,8 +84,8 @@ export function buildApplyScript(input: ApplyScriptInput): string {
 /** Without a plan, the panel applies the template itself and the road returns what it then shows. */
 export function buildPanelApplyScript(templateId: string, fillOptions: Record<string, unknown>): string {
   return `(async () => {
-  const templateId = ${scriptValue(templateId)};
-  const fillOptions = ${scriptValue(fillOptions)};
+  const templateId = ${pageScriptLiteral(templateId)};
+  const fillOptions = ${pageScriptLiteral(fillOptions)};
   const panel = window.TavnelCompanyPanel;
   if (!panel || typeof panel.applyTemplate !== "function") throw new Error("Tavnel company panel is not installed.");
   const templates = panel.payload && Array.isArray(panel.payload.templates) ? panel.payload.templates : [];
@@ -105,7 +102,7 @@ export function buildAdoptRunScript(run: { templateId: string; templateName: str
   return `(() => {
   const panel = window.TavnelCompanyPanel;
   if (!panel || typeof panel.adoptRun !== "function") return null;
-  return panel.adoptRun(${scriptValue(run)});
+  return panel.adoptRun(${pageScriptLiteral(run)});
 })()`;
 }
 
@@ -114,6 +111,6 @@ export function buildEndAdoptedRunScript(runId: string, failure: { stopped: bool
   return `(() => {
   const panel = window.TavnelCompanyPanel;
   if (!panel || typeof panel.endAdoptedRun !== "function") return null;
-  return panel.endAdoptedRun(${scriptValue(runId)}, ${scriptValue(failure)});
+  return panel.endAdoptedRun(${pageScriptLiteral(runId)}, ${pageScriptLiteral(failure)});
 })()`;
 }

@@ -1,7 +1,7 @@
 // The operations beside the product fill: the resume reset through the page runner's clearAll,
 // and pause, resume, stop and the non-waiting start of a panel apply.
 import { isPageLostError } from "./company-mutation-phase.ts";
-import { scriptValue } from "./company-apply-script.ts";
+import { pageScriptLiteral } from "../support/page-script-literal.ts";
 import { pageErrorFrom, type ApplyRoad, type RoadWindow } from "./company-apply-road.ts";
 import { codedError } from "../../packages/contracts/src/coded-error.ts";
 import { boundedText } from "../support/redact.ts";
@@ -27,7 +27,7 @@ export interface ResetControlDeps {
 const CLEAR_SCRIPT = (plan: unknown) => `(async () => {
   const runner = window.TavnelCompanyFiller || window.TavnelOppoFiller;
   if (!runner || typeof runner.clearAll !== "function") throw new Error("Company resume clear runner is not installed.");
-  return await runner.clearAll(${scriptValue(plan)});
+  return await runner.clearAll(${pageScriptLiteral(plan)});
 })()`;
 
 const CONTROL_COMMANDS = new Set(["pause", "resume", "stop"]);
@@ -78,7 +78,7 @@ export function createResetControl(deps: ResetControlDeps) {
     return window.executeJavaScript(`(() => {
   const panel = window.TavnelCompanyPanel;
   if (!panel || typeof panel.controlApply !== "function") throw new Error("Tavnel company panel control is not installed.");
-  panel.controlApply(${scriptValue(command)});
+  panel.controlApply(${pageScriptLiteral(command)});
   return typeof panel.getRunControl === "function" ? panel.getRunControl() : null;
 })()`);
   }
@@ -91,9 +91,9 @@ export function createResetControl(deps: ResetControlDeps) {
     const fillOptions = isRecord(options.fillOptions) ? options.fillOptions : {};
     const experimental = Object.hasOwn(options, "includeExperimental") ? Boolean(options.includeExperimental) : null;
     return window.executeJavaScript(`(async () => {
-  const templateId = ${scriptValue(templateId)};
-  const fillOptions = ${scriptValue(fillOptions)};
-  const experimental = ${scriptValue(experimental)};
+  const templateId = ${pageScriptLiteral(templateId)};
+  const fillOptions = ${pageScriptLiteral(fillOptions)};
+  const experimental = ${pageScriptLiteral(experimental)};
   const panel = window.TavnelCompanyPanel;
   if (!panel || typeof panel.applyTemplate !== "function") throw new Error("Tavnel company panel is not installed.");
   const templates = panel.payload && Array.isArray(panel.payload.templates) ? panel.payload.templates : [];
