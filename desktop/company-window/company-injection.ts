@@ -10,6 +10,7 @@ import type { CompanyPayload } from "../companies/company-payload.ts";
 import type { ReviewStrategySnapshot, StrategyIdentity, StrategyLoader } from "../companies/strategy-loader.ts";
 import { codedError } from "../../packages/contracts/src/coded-error.ts";
 import { pageScriptLiteral } from "../support/page-script-literal.ts";
+import { PAGE_GLOBALS } from "../../packages/page-runtime/page-world-names.ts";
 
 const IDENTITY_KEYS = ["manifest", "plan", "runner", "shared"] as const;
 const DIGEST = /^sha256:[0-9a-f]{64}$/;
@@ -45,7 +46,7 @@ export function assertExactStrategyVersion(expected: Partial<StrategyIdentity> |
   return true;
 }
 
-/** Removes both review markers from a page's global object; its text also runs inside pages. */
+/** Removes both review markers from a page's global object. Its source text also runs inside pages, so it names the globals itself. */
 export function clearReviewMarkerProperties(scope: unknown): boolean {
   if (typeof scope !== "object" || scope === null) return false;
   const target = scope as Record<string, unknown>;
@@ -183,7 +184,7 @@ export function createCompanyInjection({ registry, loader }: CompanyInjectionOpt
       }
     }
     if (identity) {
-      lines.push(`Object.defineProperty(globalThis, "TavnelReviewOnlyInjectionIdentity", { value: Object.freeze(${pageScriptLiteral(identity)}), writable: false, enumerable: false, configurable: true });`);
+      lines.push(`Object.defineProperty(globalThis, ${pageScriptLiteral(PAGE_GLOBALS.reviewOnlyInjectionIdentity)}, { value: Object.freeze(${pageScriptLiteral(identity)}), writable: false, enumerable: false, configurable: true });`);
     }
     lines.push("return installed;", "})()");
     return lines.join("\n");

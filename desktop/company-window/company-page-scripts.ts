@@ -1,5 +1,6 @@
 // The page scripts of a company window, in install order. Each is a built page-script bundle read
 // afresh at every injection. Scripts of the page runtime that are not built yet are skipped.
+import { PAGE_GLOBALS } from "../../packages/page-runtime/page-world-names.ts";
 export type PageScriptStage =
   | "cursor"
   | "monitor-contract"
@@ -41,4 +42,4 @@ export const COMPANY_PAGE_SCRIPTS: readonly PageScriptEntry[] = Object.freeze([
 
 export const COMPANY_PANEL_STYLE_PATH = "desktop/pages/company-panel.css";
 /** The panel bundle hands its installer over under this global; the injection calls it with the payload and removes it. */
-export const COMPANY_PANEL_INSTALLER_GLOBAL = "TavnelCompanyPanelInstall";
+export const COMPANY_PANEL_INSTALLER_GLOBAL = PAGE_GLOBALS.companyPanelInstall;

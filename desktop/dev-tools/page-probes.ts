@@ -3,6 +3,7 @@
 import { codedError } from "../../packages/contracts/src/coded-error.ts";
 import type { PlatformWindow } from "../platform/types.ts";
 import { pageScriptLiteral } from "../support/page-script-literal.ts";
+import { PAGE_GLOBALS } from "../../packages/page-runtime/page-world-names.ts";
 
 type Rec = Record<string, unknown>;
 const MODULE_SELECTOR = /^#[A-Za-z0-9_-]+$/;
@@ -94,14 +95,14 @@ export function createPageProbes(options: { requireCompanyWindow: (companyId: st
     inspectCompanySaveConsentPreflight: async (_companyId: string) => {
       throw notBuilt("Save-consent preflight");
     },
-    confirmCompanyDialog: (companyId: string) => callRunner(companyId, "TavnelCompanyFiller", "confirmDialog", [], "Company frontend confirmer is not installed."),
-    debugCompanyFiller: (companyId: string, debugOptions: Rec = {}) => callRunner(companyId, "TavnelCompanyFiller", "debug", [debugOptions], "Company filler debug API is not installed."),
+    confirmCompanyDialog: (companyId: string) => callRunner(companyId, PAGE_GLOBALS.companyFiller, "confirmDialog", [], "Company frontend confirmer is not installed."),
+    debugCompanyFiller: (companyId: string, debugOptions: Rec = {}) => callRunner(companyId, PAGE_GLOBALS.companyFiller, "debug", [debugOptions], "Company filler debug API is not installed."),
     inspectCompanyModule: (companyId: string, moduleOptions: Rec = {}) =>
-      callRunner(companyId, "TavnelCompanyFiller", "inspectModule", [requireSelector(moduleOptions.selector)], "Company filler debug API is not installed."),
+      callRunner(companyId, PAGE_GLOBALS.companyFiller, "inspectModule", [requireSelector(moduleOptions.selector)], "Company filler debug API is not installed."),
     inspectCompanyField: (companyId: string, fieldOptions: Rec = {}) => {
       const selector = requireSelector(fieldOptions.selector);
       if (typeof fieldOptions.fieldLabel !== "string" || !fieldOptions.fieldLabel.trim()) throw new Error("fieldLabel is required.");
-      return callRunner(companyId, "TavnelCompanyFiller", "inspectField", [selector, fieldOptions.fieldLabel], "Company filler debug API is not installed.");
+      return callRunner(companyId, PAGE_GLOBALS.companyFiller, "inspectField", [selector, fieldOptions.fieldLabel], "Company filler debug API is not installed.");
     },
     probeCompanyPicker: (companyId: string, pickerOptions: Rec = {}) => {
       const request = {

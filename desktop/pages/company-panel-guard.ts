@@ -1,9 +1,10 @@
 // Keeps the user's own input away from the site while a run goes (the page lock and the capture-
 // phase guard), and lets the user drag the panel out of the way of the site's controls.
+import { LOCK_BYPASS_PROPERTY, PANEL_INTERACTION_GUARD_PROPERTY } from "../../packages/page-runtime/page-world-names.ts";
 import { LOCK_ID, RUNTIME_KEY, isRecord } from "./company-panel-state.ts";
 
-const GUARD_KEY = "__tavnelCompanyInteractionGuardInstalled";
-const BYPASS_KEY = "__tavnelCompanyAutomationInteractionUntil";
+const GUARD_KEY = PANEL_INTERACTION_GUARD_PROPERTY;
+const BYPASS_KEY = LOCK_BYPASS_PROPERTY;
 const GUARDED_EVENTS = [
   "click", "dblclick", "mousedown", "mouseup", "pointerdown", "pointerup", "touchstart", "touchend",
   "keydown", "keypress", "keyup", "input", "change", "wheel", "contextmenu", "drop", "dragstart",

@@ -1,14 +1,15 @@
 // The control panel's state record, readiness rules, plan choice and the reports it makes itself.
 // Pure: no DOM beyond the location and the ready-module query handed in.
+import { PAGE_LOCK_ID, PANEL_ID as PAGE_PANEL_ID, PANEL_RUNTIME_PROPERTY } from "../../packages/page-runtime/page-world-names.ts";
 import { emptyProgress, normalizeProgress, type PanelProgress } from "./company-panel-progress.ts";
 
 export type Rec = Record<string, unknown>;
 export const isRecord = (value: unknown): value is Rec => value !== null && typeof value === "object" && !Array.isArray(value);
 export const text = (value: unknown): string => (typeof value === "string" ? value : value === undefined || value === null ? "" : String(value));
 
-export const PANEL_ID = "tavnel-company-panel";
-export const LOCK_ID = "tavnel-company-page-lock";
-export const RUNTIME_KEY = "__tavnelCompanyPanelRuntime";
+export const PANEL_ID = PAGE_PANEL_ID;
+export const LOCK_ID = PAGE_LOCK_ID;
+export const RUNTIME_KEY = PANEL_RUNTIME_PROPERTY;
 export const NO_REPORT_MESSAGE = "主进程未返回应用报告。";
 export const AUTH_BLOCK_MESSAGE = "页面在运行期间进入认证或安全验证状态，已停止本次应用。";
 export const STOP_MESSAGE = "用户已停止本次应用。";

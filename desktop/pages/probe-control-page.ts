@@ -3,6 +3,7 @@
 // imports nothing but pure code; the page's address is compared again after every wait because
 // the site's own scripts run in between.
 
+import { PANEL_ID } from "../../packages/page-runtime/page-world-names.ts";
 import { classifyControlText } from "../../packages/page-runtime/activation-rules.ts";
 
 export interface ProbeControlRequest {
@@ -58,7 +59,7 @@ export interface ProbePageEnvironment {
   guardAllows?: (element: Element) => boolean;
 }
 
-export const PANEL_ELEMENT_ID = "tavnel-company-panel";
+export const PANEL_ELEMENT_ID = PANEL_ID;
 export const PROBE_CONTROL_PAGE_GLOBAL = "__tavnelProbeControlPage";
 const CONTROL_SELECTOR = 'input, textarea, select, button, a, [role="button"], [role="combobox"], [role="radio"], [role="checkbox"], [tabindex]';
 const ACTIONABLE_ROLES = new Set(["button", "combobox", "radio", "checkbox"]);

@@ -1,6 +1,7 @@
 // The structure of a company page at a failed run: which controls, headings, forms and dialogs were
 // visible and where, never a value the user typed, with personal data masked. The sanitiser is the
 // privacy boundary; the collector only gathers what it may keep.
+import { PANEL_ID } from "./page-world-names.ts";
 import { redactPageText } from "./text-redaction.ts";
 
 export const SCHEMA_VERSION = "velmorant-failure-page-snapshot-v1";
@@ -240,7 +241,7 @@ export function collectFailurePageStructure(doc: Document, win: (Window & typeof
     location: location?.href ?? "",
     title: doc.title,
     readyState: doc.readyState ?? "unknown",
-    panelInstalled: doc.getElementById("tavnel-company-panel") !== null,
+    panelInstalled: doc.getElementById(PANEL_ID) !== null,
     controls,
     headings,
     dialogs,

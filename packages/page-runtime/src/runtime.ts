@@ -4,6 +4,7 @@ import { requireFillGuard } from "../fill-guard.ts";
 import { requirePortableDomPrimitives } from "../qualified-dom-primitives.ts";
 import { PORTABLE_CANDIDATE_VERSION } from "../portable-candidate.ts";
 import { RELIABLE_CLICK_VERSION } from "../reliable-click.ts";
+import { PAGE_GLOBALS } from "../page-world-names.ts";
 
 export const PAGE_RUNTIME_VERSION = "velmorant-page-runtime-v1";
 
@@ -17,8 +18,8 @@ export function createBrowserPortableRuntime(win: unknown) {
     version: PAGE_RUNTIME_VERSION,
     domPrimitives: () => requirePortableDomPrimitives(page.TavnelPortableDomPrimitives),
     fillGuard: () => requireFillGuard(page.TavnelFillGuard),
-    reliableClick: () => versioned("TavnelReliableClick", RELIABLE_CLICK_VERSION),
-    candidate: () => versioned("TavnelPortableCandidate", PORTABLE_CANDIDATE_VERSION),
+    reliableClick: () => versioned(PAGE_GLOBALS.reliableClick, RELIABLE_CLICK_VERSION),
+    candidate: () => versioned(PAGE_GLOBALS.portableCandidate, PORTABLE_CANDIDATE_VERSION),
     runnerProgress: () => (page.TavnelRunnerProgress as { create?: unknown } | undefined) ?? null,
   });
 }
