@@ -1,5 +1,6 @@
 // The control panel's state record, readiness rules, plan choice and the reports it makes itself.
 // Pure: no DOM beyond the location and the ready-module query handed in.
+import { findAdapter } from "../../src/site-adapters/registry.ts";
 import { emptyProgress, normalizeProgress, type PanelProgress } from "./company-panel-progress.ts";
 
 export type Rec = Record<string, unknown>;
@@ -102,7 +103,8 @@ export function pageReadyMessage(payload: PanelPayload, page: PageFacts): string
   return "页面就绪";
 }
 
-export const hasExperimentalSwitch = (payload: PanelPayload) => payload.adapter === "oppo" && payload.company.supportsExperimentalToggle !== false;
+export const hasExperimentalSwitch = (payload: PanelPayload) =>
+  findAdapter(payload.adapter)?.experimentalModules === true && payload.company.supportsExperimentalToggle !== false;
 
 export interface ChosenPlan {
   experimental: boolean;
