@@ -1,5 +1,6 @@
 // The account service's operations: each checks its arguments at call time, before it joins the
 // client's queue, so a bad argument fails the same way signed in or not.
+import { findAdapter } from "../../src/site-adapters/registry.ts";
 import { codedError } from "../../packages/contracts/src/coded-error.ts";
 import { OPAQUE_ID } from "./account-sign-in.ts";
 import type { AccountAvatar, AccountCenterOpenResult, RecruitmentCompanyQuery, RecruitmentItemQuery } from "./account-auth-types.ts";
@@ -26,7 +27,6 @@ const CONTROL = /[\u0000-\u001f\u007f]/;
 const EDUCATION = new Set(["", "college_or_above", "bachelor_or_above", "master_or_above", "doctorate_or_above", "unknown"]);
 const ONBOARDING_TAG = "velmorant-desktop-onboarding-transition-v1";
 const ONBOARDING_STEPS = new Set(["template_preview", "site_prepare", "ready_to_apply"]);
-const DEMO_SITES = new Set(["vivo", "velmorant-demo"]);
 const RELEASE_REASONS = new Set(["failed", "cancelled"]);
 const ACCOUNT_CENTER_FRAGMENTS: Readonly<Record<string, string>> = Object.freeze({
   profile: "account-profile",
@@ -35,6 +35,8 @@ const ACCOUNT_CENTER_FRAGMENTS: Readonly<Record<string, string>> = Object.freeze
   security: "account-security",
   closure: "account-closure",
 });
+
+const isTutorialDemoSite = (value: unknown) => findAdapter(value)?.tutorial?.demoSite === true;
 
 function fail(code: string): Error {
   return codedError(code, code);
@@ -178,7 +180,7 @@ export function createAccountServiceOperations(ports: ServiceOperationPorts) {
     reserveTutorialFillRun: checked((request: { demoSite?: unknown; clientRunId?: unknown }) => {
       const demoSite = isRecord(request) ? request.demoSite : undefined;
       const clientRunId = isRecord(request) ? request.clientRunId : undefined;
-      if (typeof demoSite !== "string" || !DEMO_SITES.has(demoSite)) throw fail("TUTORIAL_DEMO_SITE_INVALID");
+      if (!isTutorialDemoSite(demoSite)) throw fail("TUTORIAL_DEMO_SITE_INVALID");
       if (!isOpaqueId(clientRunId)) throw fail("TUTORIAL_FILL_RUN_INVALID");
       return send("POST", "/v1/dashboard/onboarding/fill-runs/reserve", {
         schemaVersion: "velmorant-tutorial-fill-run-reservation-request-v1",
@@ -189,14 +191,14 @@ export function createAccountServiceOperations(ports: ServiceOperationPorts) {
     }),
     recordTutorialFillRecord: checked((record: unknown) => {
       const valid = isRecord(record) && record.schemaVersion === "velmorant-tutorial-fill-record-request-v1" &&
-        record.tutorialVersion === "desktop-v1" && typeof record.demoSite === "string" && DEMO_SITES.has(record.demoSite) &&
+        record.tutorialVersion === "desktop-v1" && isTutorialDemoSite(record.demoSite) &&
         isOpaqueId(record.clientRunId);
       if (!valid) throw fail("TUTORIAL_FILL_RECORD_INVALID");
       return send("POST", "/v1/dashboard/onboarding/fill-records", record);
     }),
     releaseTutorialFillRun: checked((request: { demoSite?: unknown; clientRunId?: unknown; reason?: unknown }) => {
       const code = "TUTORIAL_FILL_RUN_RELEASE_INVALID";
-      if (!isRecord(request) || typeof request.demoSite !== "string" || !DEMO_SITES.has(request.demoSite) || !isOpaqueId(request.clientRunId)) {
+      if (!isRecord(request) || !isTutorialDemoSite(request.demoSite) || !isOpaqueId(request.clientRunId)) {
         throw fail(code);
       }
       return send("POST", "/v1/dashboard/onboarding/fill-runs/release", {

@@ -6,7 +6,6 @@ import type { CompanyRegistry } from "./company-adapters.ts";
 import type { CompanyDefinition } from "./company-loader.ts";
 import {
   defaultPayloadPlanOptions,
-  OPPO_ADAPTER,
   resolveCompanyTemplatesFrom,
   templatePlanOptions,
   type CompanyResumeTemplate,
@@ -14,6 +13,9 @@ import {
 import type { LegacyPlanContract, LegacyPlanContractSummary } from "./legacy-plan-contract.ts";
 import type { StrategyLoader, StrategyVersion } from "./strategy-loader.ts";
 import { codedError } from "../../packages/contracts/src/coded-error.ts";
+import { findAdapter } from "../../src/site-adapters/registry.ts";
+
+const hasExperimentalModules = (company: { adapter?: unknown }) => findAdapter(company.adapter)?.experimentalModules === true;
 
 export const UNAVAILABLE_SUPPORT: Readonly<PortableSupport> = Object.freeze({
   ready: false,
@@ -131,7 +133,7 @@ export function createCompanyPayloads(options: CompanyPayloadOptions) {
       summary: projectPlanSummary(summary),
       contract,
     };
-    if (company.adapter === OPPO_ADAPTER) {
+    if (hasExperimentalModules(company)) {
       const experimental = await buildFrontendPlan(root, company, template, { includeExperimental: true });
       entry.experimentalSummary = projectPlanSummary(await loader.summarizeFrontendPlan(root, company, experimental));
     }
@@ -161,7 +163,7 @@ export function createCompanyPayloads(options: CompanyPayloadOptions) {
         supportsResumeReset: true,
         requiresHostApply: true,
         portableSupport: support,
-        supportsExperimentalToggle: company.adapter === OPPO_ADAPTER ? company.supportsExperimentalToggle === true : false,
+        supportsExperimentalToggle: hasExperimentalModules(company) ? company.supportsExperimentalToggle === true : false,
       },
       generatedAt: clock().toISOString(),
       adapter: company.adapter,

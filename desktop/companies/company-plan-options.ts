@@ -1,4 +1,5 @@
 // The templates a payload or plan is built from, and the two kinds of plan options.
+import { findAdapter } from "../../src/site-adapters/registry.ts";
 import type { PlanBuildOptions } from "../../src/site-adapters/shared/plan-types.ts";
 import { codedError } from "../../packages/contracts/src/coded-error.ts";
 
@@ -12,9 +13,6 @@ export interface CompanyResumeTemplate {
 }
 
 const TEMPLATE_ID = /^[A-Za-z0-9][A-Za-z0-9._:-]{0,159}$/;
-const PDD_SOCIAL_KEYS = ["QQ", "Github", "GitHub", "github", "个人网站", "个人主页"];
-export const PDD_ADAPTER = "pdd";
-export const OPPO_ADAPTER = "oppo";
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === "object" && value !== null && !Array.isArray(value);
@@ -40,21 +38,11 @@ export function resolveCompanyTemplatesFrom(
   });
 }
 
-function hasValue(value: unknown): boolean {
-  if (typeof value === "string") return value !== "";
-  if (typeof value === "number") return value !== 0;
-  if (value === true) return true;
-  return Array.isArray(value) || isRecord(value);
-}
-
-/** PDD saves the social and education sections it fills; every other adapter never saves. */
+/** An adapter with a default-apply save policy saves the sections it names for the template; every other never saves. */
 export function defaultPayloadPlanOptions(company: { adapter?: unknown }, template: { data?: unknown }): PlanBuildOptions {
-  if (company?.adapter !== PDD_ADAPTER) return { save: false };
-  const data = isRecord(template?.data) ? template.data : {};
-  const basic = isRecord(data.basic) ? data.basic : {};
-  const saveModules: string[] = [];
-  if (PDD_SOCIAL_KEYS.some((key) => basic[key] !== undefined && basic[key] !== null && String(basic[key]).trim() !== "")) saveModules.push("social");
-  if (Array.isArray(data.education) && data.education.some((entry) => isRecord(entry) && Object.values(entry).some(hasValue))) saveModules.push("education");
+  const policy = findAdapter(company?.adapter)?.savePolicy;
+  if (!policy) return { save: false };
+  const saveModules = policy.defaultSaveModules(isRecord(template?.data) ? template.data : {});
   return saveModules.length > 0 ? { save: true, allowSaveVerify: true, saveModules } : { save: false };
 }
 

@@ -1,5 +1,6 @@
 // Places the company payload and the page scripts into a company window's page as one script in the
 // page's main world. A script that throws stops the rest; what ran before it stays installed.
+import { findAdapter } from "../../src/site-adapters/registry.ts";
 import { readFileSync } from "node:fs";
 import path from "node:path";
 import { webPageUrl } from "../bridges/company-hosts.ts";
@@ -220,7 +221,7 @@ export function createCompanyInjection({ registry, loader }: CompanyInjectionOpt
   }
 
   function buildTutorialIsolatedRunnerSources(companyId: string, appRoot?: string) {
-    if (companyId !== "vivo" && companyId !== "velmorant-demo") {
+    if (findAdapter(companyId)?.tutorial?.demoSite !== true) {
       throw codedError("TUTORIAL_ISOLATED_RUNNER_UNAVAILABLE", `Tutorial isolated runner is unavailable: ${companyId}`);
     }
     const root = registry.useRoot(appRoot);

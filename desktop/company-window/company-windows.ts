@@ -1,6 +1,7 @@
 // One window per company, on the company's own persistent partition, with the company bridge.
 // The page runtime and panel are placed into every document on the company's registered hosts;
 // a window that has wandered to another site gets neither payload nor scripts.
+import { findAdapter } from "../../src/site-adapters/registry.ts";
 import { codedError } from "../../packages/contracts/src/coded-error.ts";
 import type { DesktopPlatform, PlatformWindow, WindowOptions } from "../platform/types.ts";
 import type { MainContext } from "../app/main-context.ts";
@@ -166,9 +167,10 @@ export function createCompanyWindows(deps: CompanyWindowDeps) {
   async function createCompanyWindow(companyId: string, options: CreateCompanyWindowOptions = {}): Promise<PlatformWindow> {
     const company = deps.getCompanyDefinition(companyId);
     const tutorialContext = deps.activeTutorialContextForCompany(company.id);
-    const tutorialLoginMode = options.tutorialLoginMode === true && company.id === "vivo" && Boolean(tutorialContext);
+    const tutorial = findAdapter(company.id)?.tutorial;
+    const tutorialLoginMode = options.tutorialLoginMode === true && tutorial?.loginMode === true && Boolean(tutorialContext);
     const windowTutorialContext = tutorialLoginMode ? null : tutorialContext;
-    if (company.id === "velmorant-demo" && !windowTutorialContext) {
+    if (tutorial?.onlyInTutorial === true && !windowTutorialContext) {
       throw codedError("TUTORIAL_DEMO_SITE_FORBIDDEN", "Tavnel 演示站只能由新手教程打开。");
     }
     const requestedUrl = normalizeHttpUrl(options.url);

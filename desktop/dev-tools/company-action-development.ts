@@ -1,5 +1,6 @@
 // The development run and diagnostic rows. Each writes its evidence in a fixed order around the
 // neighbour that does the page work; run actions answer a failure report instead of throwing.
+import { findAdapter } from "../../src/site-adapters/registry.ts";
 import type { DevelopmentRowContext, DevelopmentRows, DispatcherFillRuns, DispatcherReporting, Rec } from "../company-actions/company-action-types.ts";
 import type { MainContext } from "../app/main-context.ts";
 import type { PlatformWindow } from "../platform/types.ts";
@@ -184,7 +185,7 @@ export function createDevelopmentRows(deps: DevelopmentRowsDeps): DevelopmentRow
     reversibleEditOverlayProbe: async () => ({ probe: await deps.probes.runReversibleEditOverlayProbe() }),
     // VELMORANT_COMPANY_RUN_IDENTITY_IGNORE_END:reversible-action-routes
     antgroupComponentClearProbe: async ({ company }) => {
-      if (company.id !== "antgroup") throw codedError("ANTGROUP_COMPONENT_CLEAR_COMPANY_FORBIDDEN", "ANTGROUP_COMPONENT_CLEAR_COMPANY_FORBIDDEN");
+      if (!findAdapter(company.id)?.debugOperations?.includes("antgroupComponentClearProbe")) throw codedError("ANTGROUP_COMPONENT_CLEAR_COMPANY_FORBIDDEN", "ANTGROUP_COMPONENT_CLEAR_COMPANY_FORBIDDEN");
       return { probe: await deps.probes.runAntgroupComponentClearProbe() };
     },
     pddRecoveryDiagnostic: async ({ callerRequest }) => {

@@ -1,6 +1,7 @@
 // Public summary of the evidence-producing debug actions. Their dispatcher results carry run
 // reports, page details and resume content; only allow-listed, bounded fields leave here, and
 // the private record stays on disk behind a validated relative path. Never throws on odd input.
+import { findAdapter } from "../../src/site-adapters/registry.ts";
 import {
   collectReviewBusinessDiagnosticCodes,
   sanitizeReviewRecoveryEvidence,
@@ -126,8 +127,9 @@ function diagnosticCodes(action: string, report: Rec): string[] {
   if (action === "reviewTemplatePrefix") return collectReviewBusinessDiagnosticCodes(report.businessActions);
   if (action === "reviewTemplateSequence") {
     const review = collectReviewBusinessDiagnosticCodes(report.businessActions);
-    if (report.companyId === "ctrip") return review;
-    if (report.companyId === "didi") {
+    const kind = findAdapter(report.companyId)?.review?.sequenceDiagnostics;
+    if (kind === "review") return review;
+    if (kind === "actions-and-review") {
       const codes = actionCodes(report);
       return [...codes, ...review.filter((code) => !codes.includes(code))];
     }

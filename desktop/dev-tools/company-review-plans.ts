@@ -1,11 +1,11 @@
 // Review-only plans for adapters that are not ready: built from an immutable captured snapshot whose
 // identity must equal the strategy files on disk, never saving, only from fixed templates 1 and 4.
+import { findAdapter } from "../../src/site-adapters/registry.ts";
 import type { CompanyRegistry } from "../companies/company-adapters.ts";
 import { assertExactStrategyVersion } from "../company-window/company-injection.ts";
 import type { LegacyPlanContract } from "../companies/legacy-plan-contract.ts";
 import type { ReviewStrategySnapshot, StrategyLoader } from "../companies/strategy-loader.ts";
 
-const PREFIX_ALLOWED = new Set(["ctrip"]);
 const SEQUENCE_TEMPLATES = new Map([["fixed-template-1", 0], ["fixed-template-4", 3]]);
 const NO_SAVE = { save: false, allowSaveVerify: false, includeExperimental: false } as const;
 
@@ -47,7 +47,7 @@ export function createCompanyReviewPlans(options: CompanyReviewPlanOptions) {
   ) {
     const root = registry.useRoot(appRoot);
     const company = registry.getCompanyDefinition(companyId, root);
-    if (!PREFIX_ALLOWED.has(company.id)) throw new Error("Ready adapters and non-allowlisted adapters must not use the review prefix builder.");
+    if (findAdapter(company.id)?.review?.prefix !== true) throw new Error("Ready adapters and non-allowlisted adapters must not use the review prefix builder.");
     const templateId = request.templateId === undefined || request.templateId === null ? "fixed-template-1" : String(request.templateId);
     if (templateId !== "fixed-template-1") throw new Error("Review-only execution is limited to fixed-template-1.");
     if (!loader.hasFrontendStrategy(root, company)) throw new Error(`No review strategy for company: ${company.id}`);

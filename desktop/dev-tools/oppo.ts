@@ -1,15 +1,16 @@
-// The OPPO runner's debugging calls as the dispatcher makes them. The runner and the language-model
+// The OPPO runner's debugging calls as the dispatcher makes them; the runner's global and its module
+// selectors are facts of the OPPO descriptor. The runner and the language-model
 // education flow come with the OPPO adapter; until then each call says which part is missing.
 import { codedError } from "../../packages/contracts/src/coded-error.ts";
 import type { PlatformWindow } from "../platform/types.ts";
+import oppo from "../../src/site-adapters/oppo/adapter.ts";
 
 export { inferMajorCategory } from "../support/main-routines.ts";
 
 type Rec = Record<string, unknown>;
 const MODULE_SELECTOR = /^#[A-Za-z0-9_-]+$/;
-export const OPPO_TAB_SELECTORS = Object.freeze([
-  "#basicInfo", "#education", "#workExperience", "#internship", "#project", "#award", "#language", "#certificate", "#skill", "#selfEvaluation",
-]);
+export const OPPO_TAB_SELECTORS: readonly string[] = oppo.pageRunner.moduleSelectors;
+const RUNNER_GLOBAL = oppo.pageRunner.debugGlobal;
 
 function candidateRequest(options: Rec, waitDefault: number): Rec {
   if (typeof options.selector !== "string" || !MODULE_SELECTOR.test(options.selector)) throw new Error("A safe module id selector is required.");
@@ -33,7 +34,7 @@ export function createOppoService(options: { requireCompanyWindow: (companyId: s
   async function call(companyId: string, method: string, request: unknown, missing: string): Promise<unknown> {
     const window = options.requireCompanyWindow(companyId);
     return window.executeJavaScript(`(async () => {
-      const runner = window.TavnelOppoFiller;
+      const runner = window[${JSON.stringify(RUNNER_GLOBAL)}];
       if (!runner || typeof runner[${JSON.stringify(method)}] !== "function") throw new Error(${JSON.stringify(missing)});
       return await runner[${JSON.stringify(method)}](${JSON.stringify(request)});
     })()`);

@@ -2,7 +2,7 @@
 // freshness checks recompute it, so probe evidence follows those bytes only.
 import { promises as fs } from "node:fs";
 import path from "node:path";
-import { digestNamedEntries, projectMarkedBlocks, resolveIdentityRow } from "../fill-run/company-run-identity.ts";
+import { ADAPTER_DESCRIPTOR_ROWS, digestNamedEntries, projectMarkedBlocks, resolveIdentityRow } from "../fill-run/company-run-identity.ts";
 import { sha256Buffer } from "../evidence/source-digest.ts";
 
 export const SITE_PROBE_RUNTIME_IDENTITY_SCHEMA = "velmorant-site-probe-runtime-identity-v1";
@@ -34,6 +34,7 @@ export const SITE_PROBE_RUNTIME_PATHS: readonly string[] = Object.freeze([
   "desktop/dev-tools/site-probe-company-identity",
   CALCULATOR,
   "src/site-adapters/shared/site-topology",
+  ...ADAPTER_DESCRIPTOR_ROWS,
 ]);
 
 const STAND_INS: Readonly<Record<string, readonly string[]>> = Object.freeze({

@@ -1,6 +1,7 @@
 // The main process's side of one product fill: edit route, focus, plan, the journal hook and the
 // page script, run as one watched mutation phase. The page composes the report; this road only
 // carries it back, and every failure keeps the message of the step that failed.
+import { findAdapter } from "../../src/site-adapters/registry.ts";
 import { createMutationLifecycleMonitor, recordMutationLifecycle, type LifecycleStage } from "./company-mutation-lifecycle.ts";
 import { runSaveVerifyMutationPhase, type MutationPhaseWindow } from "./company-mutation-phase.ts";
 import { applyModeText, resolvePlanSaveOption } from "./company-run-options.ts";
@@ -124,7 +125,7 @@ export function createApplyRoad(deps: ApplyRoadDeps) {
     return !host || url.hostname.toLowerCase() === host || url.hostname.toLowerCase().endsWith(`.${host}`);
   }
 
-  /** Baidu and vivo fill only on their resume edit routes; every other site is left where it is. */
+  /** Sites whose descriptor has an edit-route rule fill only there; every other site is left where it is. */
   async function ensureCompanyFrontendEditReady(company: Rec | null | undefined, window: RoadWindow | null | undefined): Promise<void> {
     await moveToEditRoute(company, window);
   }
@@ -138,27 +139,11 @@ export function createApplyRoad(deps: ApplyRoadDeps) {
     } catch {
       current = new URL(text(company.url) || "about:blank");
     }
+    const rule = findAdapter(company.adapter)?.editRoute;
+    if (!rule) return false;
     const host = text(company.readyHost) || current.host;
-    let target = "";
-    if (company.adapter === "baidu") {
-      if (hostMatches(company, current) && /^\/jobs\/resume\/(?:.*\/)?(?:create|edit)(?:[/?#]|$)/.test(current.pathname)) return false;
-      target = `${current.protocol === "http:" ? "http:" : "https:"}//${host}/jobs/resume/create`;
-    } else if (company.adapter === "vivo") {
-      if (window.getURL().includes("fromPage=editMyResume")) return false;
-      if (hostMatches(company, current) && current.pathname === "/form") {
-        const next = new URL(current.href);
-        if (next.searchParams.has("fromPage")) {
-          const values = next.searchParams.getAll("fromPage");
-          next.searchParams.delete("fromPage");
-          for (let i = 0; i < values.length; i += 1) next.searchParams.append("fromPage", "editMyResume");
-        }
-        target = next.href;
-      } else {
-        target = `${current.protocol === "http:" ? "http:" : "https:"}//${host}/form?fromPage=editMyResume`;
-      }
-    } else {
-      return false;
-    }
+    const target = rule({ href: window.getURL(), current, host, onReadyHost: hostMatches(company, current) });
+    if (target === null) return false;
     await window.loadURL(target);
     await waitForCompanyWindowIdle(window, EDIT_ROUTE_IDLE_MS);
     await reinject(text(company.id), window);
@@ -205,7 +190,7 @@ export function createApplyRoad(deps: ApplyRoadDeps) {
     const planOptions = isRecord(request.planOptions) ? request.planOptions : {};
     const namesModules = Array.isArray(request.modules) || Object.hasOwn(planOptions, "modules");
 
-    if (wantsExperimental(request) && company.adapter === "oppo" && company.supportsExperimentalToggle !== false && !namesModules && deps.applyOppoExperimentalTemplate) {
+    if (wantsExperimental(request) && findAdapter(company.adapter)?.experimentalModules === true && company.supportsExperimentalToggle !== false && !namesModules && deps.applyOppoExperimentalTemplate) {
       if (!deps.readDesktopTemplate) throw new Error(`Template not found: ${templateId}`);
       const template = await deps.readDesktopTemplate(templateId);
       const report = await deps.applyOppoExperimentalTemplate(window, template, fillOptions);

@@ -1,5 +1,6 @@
 // The operations beside the product fill: the resume reset through the page runner's clearAll,
 // and pause, resume, stop and the non-waiting start of a panel apply.
+import { findAdapter } from "../../src/site-adapters/registry.ts";
 import { isPageLostError } from "./company-mutation-phase.ts";
 import { pageScriptLiteral } from "../support/page-script-literal.ts";
 import { pageErrorFrom, type ApplyRoad, type RoadWindow } from "./company-apply-road.ts";
@@ -43,7 +44,7 @@ export function createResetControl(deps: ResetControlDeps) {
     try {
       plan = await deps.buildDesktopCompanyTemplatePlan(companyId, { templateId, save: false });
       const templatePlan = isRecord(plan) ? plan : {};
-      if (companyId === "antgroup" && deps.antgroupStagedReset?.enabled()) {
+      if (findAdapter(companyId)?.reset === "staged" && deps.antgroupStagedReset?.enabled()) {
         return await stagedReset(window, templatePlan.plan ?? plan);
       }
       const result = await window.executeJavaScript(CLEAR_SCRIPT(templatePlan.plan ?? plan));

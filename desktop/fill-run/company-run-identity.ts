@@ -4,6 +4,7 @@ import { lstatSync, readFileSync } from "node:fs";
 import path from "node:path";
 import { readFixedResumeTemplates } from "../resume/resume-fixed-templates.ts";
 import { projectIdentityIgnoredBlocks, sha256Buffer } from "../evidence/source-digest.ts";
+import { adapterIdentityRows } from "../../src/site-adapters/registry.ts";
 
 export const COMPANY_RUN_EXECUTION_IDENTITY_SCHEMA = "velmorant-company-run-execution-identity-v1";
 
@@ -26,6 +27,12 @@ export const DEPENDENCY_CLOSURE_TOOL_PATHS: readonly string[] = Object.freeze([
   "desktop/dev-tools/debug-server",
   "desktop/dev-tools/company-debug-response",
   "src/site-adapters/shared/failure-page-snapshot",
+]);
+
+export const ADAPTER_DESCRIPTOR_ROWS: readonly string[] = Object.freeze([
+  "src/site-adapters/adapter-descriptor",
+  "src/site-adapters/registry",
+  ...adapterIdentityRows(),
 ]);
 
 /** Logical rows without extensions; each resolves to the file that holds that logic here. */
@@ -79,6 +86,9 @@ export const COMPANY_RUN_TOOL_PATHS: readonly string[] = Object.freeze([
   "packages/adapter-sdk/dist/index",
   "src/site-adapters/shared/failure-page-snapshot",
   "src/site-adapters/shared/runner-monitor-contract",
+  // The adapter descriptors hold the built-in records and each adapter's routes, save policy and
+  // modes; a descriptor marked outside the run identity is left out, as its record once was.
+  ...ADAPTER_DESCRIPTOR_ROWS,
 ]);
 
 const REQUIRED_ROWS: readonly string[] = Object.freeze([MAIN, STRATEGY_LOADER, ...DEPENDENCY_CLOSURE_TOOL_PATHS]);

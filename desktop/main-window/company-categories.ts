@@ -1,4 +1,5 @@
 // Company category registry, shared by the company catalogue (main process) and the main window page.
+import { ADAPTERS } from "../../src/site-adapters/registry.ts";
 
 export interface CompanyCategory {
   readonly id: string;
@@ -16,22 +17,9 @@ export const COMPANY_CATEGORIES: readonly CompanyCategory[] = Object.freeze([
   Object.freeze({ id: "pending", label: "待实现公司" }),
 ]);
 
-const PRIMARY_GROUPS: Record<string, readonly string[]> = {
-  internet: [
-    "alibaba", "baidu", "bilibili", "bytedance", "ctrip", "deepseek", "iqiyi", "kimi", "kuaishou", "megvii",
-    "meituan", "mihoyo", "minmax", "netease", "velmorant-demo", "qihoo360", "qunar", "sensetime", "sina", "sohu",
-    "tencent", "tencentmusic", "xiaohongshu", "xunlei", "yuanfudao", "zhipu",
-  ],
-  ecommerce: ["jd", "ke", "pdd", "poizon", "sfexpress", "shein", "shopee", "vipshop"],
-  "smart-manufacturing": ["anker", "catl", "dji", "insta360", "lenovo", "midea", "oppo", "unitree", "vivo", "xiaomi"],
-  automotive: ["dcar", "didi", "geely", "hellobike", "li", "momenta", "nio", "tesla", "xpeng"],
-  communication: ["honor", "huawei", "iflytek", "tencentcloud", "wps", "zte"],
-  finance: ["antgroup", "webank"],
-  "state-owned": ["gree", "haier", "hisense"],
-};
-
+// Each adapter's descriptor names its primary category.
 export const COMPANY_PRIMARY_CATEGORY: Readonly<Record<string, string>> = Object.freeze(
-  Object.fromEntries(Object.entries(PRIMARY_GROUPS).flatMap(([category, ids]) => ids.map((id) => [id, category]))),
+  Object.fromEntries(ADAPTERS.map((entry) => [entry.adapter.id, entry.adapter.category])),
 );
 
 const KNOWN_IDS = new Set(COMPANY_CATEGORIES.map((category) => category.id));

@@ -5,15 +5,16 @@ import { renderCompanyLogoMarkup } from "./company-logos.ts";
 import { rawFallbackCompanies } from "./fallback-companies.ts";
 import type { CompanyEntry, MainWindowContext } from "./context.ts";
 import { COMPANY_VIEW_STORAGE_KEY } from "./shell.ts";
+import { findAdapter } from "../../src/site-adapters/registry.ts";
 
-const HELD_BACK = new Set(["huawei", "jd"]);
+const heldBack = (id: unknown) => findAdapter(id)?.mainWindow?.heldBack === true;
 const COLLATOR = new Intl.Collator("zh-CN", { numeric: true, sensitivity: "base" });
 
 export function filterImplementedCompanies(list: unknown): CompanyEntry[] {
   if (!Array.isArray(list)) return [];
   return list.filter(
     (entry): entry is CompanyEntry =>
-      Boolean(entry) && typeof entry === "object" && entry.supportsFrontendApply === true && !entry.hiddenFromCompanyList && !HELD_BACK.has(entry.id),
+      Boolean(entry) && typeof entry === "object" && entry.supportsFrontendApply === true && !entry.hiddenFromCompanyList && !heldBack(entry.id),
   );
 }
 

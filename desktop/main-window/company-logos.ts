@@ -1,14 +1,8 @@
 // Company logos shared by the launchers, fill records, the explorer and the debug workbench.
 import { escapeAttribute, escapeHtml } from "./escaping.ts";
+import { ADAPTERS } from "../../src/site-adapters/registry.ts";
 
-export const COMPANY_LOGO_IDS: ReadonlySet<string> = new Set([
-  "alibaba", "baidu", "bilibili", "bytedance", "ctrip", "iqiyi", "kimi", "kuaishou", "meituan", "mihoyo",
-  "minmax", "netease", "qunar", "sensetime", "sina", "sohu", "tencent", "tencentmusic", "xiaohongshu", "xunlei",
-  "yuanfudao", "zhipu", "jd", "ke", "pdd", "poizon", "sfexpress", "shein", "shopee", "vipshop", "anker", "catl",
-  "dji", "lenovo", "midea", "oppo", "unitree", "vivo", "xiaomi", "dcar", "didi", "geely", "hellobike", "nio",
-  "xpeng", "honor", "huawei", "iflytek", "tencentcloud", "wps", "zte", "antgroup", "webank", "gree", "haier",
-  "hisense",
-]);
+export const COMPANY_LOGO_IDS: ReadonlySet<string> = new Set(ADAPTERS.filter((entry) => entry.adapter.logo === true).map((entry) => entry.adapter.id));
 const ICON_FOLDER = "desktop/assets/company-icons";
 
 type LogoRecord = Record<string, unknown> | null | undefined;

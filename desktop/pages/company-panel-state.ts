@@ -1,6 +1,7 @@
 // The control panel's state record, readiness rules, plan choice and the reports it makes itself.
 // Pure: no DOM beyond the location and the ready-module query handed in.
 import { PAGE_LOCK_ID, PANEL_ID as PAGE_PANEL_ID, PANEL_RUNTIME_PROPERTY } from "../../packages/page-runtime/page-world-names.ts";
+import { findAdapter } from "../../src/site-adapters/registry.ts";
 import { emptyProgress, normalizeProgress, type PanelProgress } from "./company-panel-progress.ts";
 
 export type Rec = Record<string, unknown>;
@@ -103,7 +104,8 @@ export function pageReadyMessage(payload: PanelPayload, page: PageFacts): string
   return "页面就绪";
 }
 
-export const hasExperimentalSwitch = (payload: PanelPayload) => payload.adapter === "oppo" && payload.company.supportsExperimentalToggle !== false;
+export const hasExperimentalSwitch = (payload: PanelPayload) =>
+  findAdapter(payload.adapter)?.experimentalModules === true && payload.company.supportsExperimentalToggle !== false;
 
 export interface ChosenPlan {
   experimental: boolean;

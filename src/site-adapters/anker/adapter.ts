@@ -1,0 +1,8 @@
+// 安克创新校招: the shell knows it by id only; its record is its manifest.
+import { defineAdapter } from "../adapter-descriptor.ts";
+
+export default defineAdapter({
+  id: "anker",
+  category: "smart-manufacturing",
+  logo: true,
+});

@@ -1,0 +1,9 @@
+// 携程校招: the shell knows it by id only; its record is its manifest.
+import { defineAdapter } from "../adapter-descriptor.ts";
+
+export default defineAdapter({
+  id: "ctrip",
+  category: "internet",
+  logo: true,
+  review: { prefix: true, sequenceDiagnostics: "review" },
+});

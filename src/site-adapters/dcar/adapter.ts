@@ -1,0 +1,8 @@
+// 懂车帝校招: the shell knows it by id only; its record is its manifest.
+import { defineAdapter } from "../adapter-descriptor.ts";
+
+export default defineAdapter({
+  id: "dcar",
+  category: "automotive",
+  logo: true,
+});

@@ -1,0 +1,7 @@
+// DeepSeek校招: the shell knows it by id only; its record is its manifest.
+import { defineAdapter } from "../adapter-descriptor.ts";
+
+export default defineAdapter({
+  id: "deepseek",
+  category: "internet",
+});

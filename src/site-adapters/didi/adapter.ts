@@ -1,0 +1,9 @@
+// 滴滴校招: the shell knows it by id only; its record is its manifest.
+import { defineAdapter } from "../adapter-descriptor.ts";
+
+export default defineAdapter({
+  id: "didi",
+  category: "automotive",
+  logo: true,
+  review: { sequenceDiagnostics: "actions-and-review" },
+});

@@ -1,0 +1,8 @@
+// 大疆校招: the shell knows it by id only; its record is its manifest.
+import { defineAdapter } from "../adapter-descriptor.ts";
+
+export default defineAdapter({
+  id: "dji",
+  category: "smart-manufacturing",
+  logo: true,
+});

@@ -1,0 +1,8 @@
+// 海信校招: the shell knows it by id only; its record is its manifest.
+import { defineAdapter } from "../adapter-descriptor.ts";
+
+export default defineAdapter({
+  id: "hisense",
+  category: "state-owned",
+  logo: true,
+});

@@ -1,0 +1,8 @@
+// 月之暗面校招: the shell knows it by id only; its record is its manifest.
+import { defineAdapter } from "../adapter-descriptor.ts";
+
+export default defineAdapter({
+  id: "kimi",
+  category: "internet",
+  logo: true,
+});

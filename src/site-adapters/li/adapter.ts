@@ -1,0 +1,7 @@
+// 理想汽车校招: the shell knows it by id only; its record is its manifest.
+import { defineAdapter } from "../adapter-descriptor.ts";
+
+export default defineAdapter({
+  id: "li",
+  category: "automotive",
+});

@@ -1,0 +1,23 @@
+// 美团校招: its built-in record and what the shell treats differently for it.
+import { defineAdapter } from "../adapter-descriptor.ts";
+
+export default defineAdapter({
+  id: "meituan",
+  category: "internet",
+  logo: true,
+  record: {
+    id: "meituan",
+    name: "美团",
+    displayName: "美团校招",
+    target: "美团校招简历页",
+    stage: "可验证原型",
+    defaultCoverage: "9 个模块",
+    adaptationUpdatedAt: "2026-07-16T22:51:42+08:00",
+    description: "通过前端控件以 no-save 模式把固定简历模板试填到美团校招简历页。",
+    url: "https://zhaopin.meituan.com/web/personalCenter/resume",
+    readyHost: "zhaopin.meituan.com",
+    readyPathIncludes: "/resume",
+  },
+  mainWindow: { fallback: "ready" },
+  applyMode: "rebuild",
+});

@@ -1,0 +1,8 @@
+// 米哈游校招: the shell knows it by id only; its record is its manifest.
+import { defineAdapter } from "../adapter-descriptor.ts";
+
+export default defineAdapter({
+  id: "mihoyo",
+  category: "internet",
+  logo: true,
+});

@@ -1,0 +1,8 @@
+// 宇树科技校招: the shell knows it by id only; its record is its manifest.
+import { defineAdapter } from "../adapter-descriptor.ts";
+
+export default defineAdapter({
+  id: "unitree",
+  category: "smart-manufacturing",
+  logo: true,
+});

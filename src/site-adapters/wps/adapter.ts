@@ -1,0 +1,8 @@
+// 金山办公校招: the shell knows it by id only; its record is its manifest.
+import { defineAdapter } from "../adapter-descriptor.ts";
+
+export default defineAdapter({
+  id: "wps",
+  category: "communication",
+  logo: true,
+});

@@ -1,0 +1,8 @@
+// 智谱校招: the shell knows it by id only; its record is its manifest.
+import { defineAdapter } from "../adapter-descriptor.ts";
+
+export default defineAdapter({
+  id: "zhipu",
+  category: "internet",
+  logo: true,
+});

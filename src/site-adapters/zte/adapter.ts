@@ -1,0 +1,8 @@
+// 中兴通讯校招: the shell knows it by id only; its record is its manifest.
+import { defineAdapter } from "../adapter-descriptor.ts";
+
+export default defineAdapter({
+  id: "zte",
+  category: "communication",
+  logo: true,
+});
