@@ -44,7 +44,7 @@ export function createAlibabaRunner(win: PageWindow) {
   const guardOf = (): FillGuard => requireFillGuard(host.TavnelFillGuard);
 
   const clicks = createClickRoutines({
-    win, timing: TIMING, sleep, reliableClick: () => host.TavnelReliableClick as ReliableClickLike | undefined, guard: () => currentFillGuard(host.TavnelFillGuard),
+    win, timing: TIMING, reliableClick: () => host.TavnelReliableClick as ReliableClickLike | undefined, guard: () => currentFillGuard(host.TavnelFillGuard),
   });
 
   function controls() {

@@ -97,12 +97,7 @@ export function errorCode(error: unknown): string {
   return typeof code === "string" ? code : "";
 }
 
-/** The stop error of the apply gate, known by its name, code or wording. */
-export function isStopError(error: unknown): boolean {
-  const name = error && typeof error === "object" ? (error as Rec).name : undefined;
-  const message = errorMessage(error);
-  return name === "TavnelApplyStopped" || errorCode(error) === "VELMORANT_APPLY_STOPPED" || message.includes("停止本次应用") || message.includes("stopped");
-}
+export { isStopError } from "./stop-signal.ts";
 
 /** The result of a module that threw before or outside its actions. */
 export function failedModule<S>(module: RunnerModule, error: unknown, state: S): ModuleResult<S> {
