@@ -181,6 +181,8 @@ export function createAlibabaRunner(win: PageWindow): TavnelCompanyFiller<PageSt
   /** A reset passes only when every control it emptied reads back empty. */
   async function provenEmpty(roots: readonly ParentNode[], detail: Rec): Promise<ActionOutcome> {
     const left = () => roots.flatMap((root) => residualControls(root));
+    // A framework may put a value back at its next render; the readback waits for that render.
+    await sleep(TIMING.inputMs);
     await waitUntil(() => left().length === 0, 600);
     const residual = left();
     if (residual.length === 0) return passed(detail);
