@@ -6,6 +6,7 @@
 // Fixed pauses of the site's own menus are replaced by polling with the same upper bounds: the
 // options arrive from the site's dictionary a moment after the overlay opens, and the poll takes
 // them as soon as they are there.
+import { compareReadback } from "../../../packages/page-runtime/readback-compare.ts";
 import type { FillGuard } from "../../../packages/page-runtime/fill-guard.ts";
 import type { PageWindow } from "../../../packages/page-runtime/page-window.ts";
 import { elementText, isVisible } from "../shared/runner-functions/page-messages.ts";
@@ -160,8 +161,10 @@ export function createAlibabaOptionChoice(deps: OptionChoiceDeps) {
     });
   }
 
+  // The shared comparator decides: a control showing a longer or shorter text than the choice
+  // (北京 for 北京大学) shows another choice.
   function selectedValueMatches(element: Element, selectedText: string, option: string): boolean {
-    return shownTexts(element).some((shown) => shown !== "" && (optionMatches(shown, selectedText) || optionMatches(shown, option)));
+    return shownTexts(element).some((shown) => shown !== "" && [selectedText, option].some((wanted) => wanted !== "" && compareReadback("select", wanted, shown).match));
   }
 
   const actualValue = (element: Element) => shownTexts(element).find(Boolean) ?? "";

@@ -55,22 +55,24 @@ describe("Alibaba runner on a plain card page", () => {
       { type: "fillById", id: "name", value: "", label: "姓名" },
       { type: "fillById", id: "reformat", value: "abc", label: "格式" },
       { type: "fillById", id: "not-a-box", value: "abc", label: "文本" },
-      { type: "noSuchAction" },
     ];
     const report = await page.evaluate((a) => (window as any).TavnelCompanyFiller.fill({ modules: [{ id: "m", title: "m", actions: a, expectedTexts: [] }] }), actions);
     const results = report.results[0].actions.map((r: any) => ({ ok: r.ok, reason: r.reason, error: r.error }));
+    // A disabled box and a missing one are the user's to fill, optional or not: no skip passes.
     expect(results).toEqual([
       { ok: false, reason: undefined, error: "Repeat section still has 3/1 items after reset: 教育情况 学校全称" },
       { ok: true, reason: undefined, error: undefined },
       { ok: true, reason: undefined, error: undefined },
-      { ok: true, reason: "disabled", error: undefined },
-      { ok: true, reason: "not-found", error: undefined },
+      { ok: false, reason: "control-disabled", error: "锁定: control-disabled" },
+      { ok: false, reason: "control-not-found", error: "Control not found: #absent" },
       { ok: true, reason: "empty-value", error: undefined },
       { ok: false, reason: undefined, error: "格式 did not accept value: expected 3 characters, shows 4; attempts=4" },
       { ok: false, reason: undefined, error: "Control is not an input: div" },
-      { ok: false, reason: undefined, error: "Unsupported action: noSuchAction" },
     ]);
     expect(report.status).toBe("failed");
+    // An action type the runner has no driver for is a bug of the plan, refused before the page is touched.
+    const bug = await page.evaluate(() => (window as any).TavnelCompanyFiller.fill({ modules: [{ id: "m", title: "m", actions: [{ type: "noSuchAction" }], expectedTexts: [] }] }).then(() => "", (e: Error) => e.message));
+    expect(bug).toBe("No driver for action type: noSuchAction");
     const values = await page.evaluate(() => Object.fromEntries(["mobile", "phone-number", "long-2", "colon-2", "colon-1"].map((id) => [id, (document.getElementById(id) as HTMLInputElement).value])));
     // "所在院系：" is the label with its colon (score 1); "所在院系所" only begins with it (score 41).
     expect(values).toEqual({ mobile: "+86", "phone-number": "13900002222", "long-2": "", "colon-2": "计算机学院", "colon-1": "" });

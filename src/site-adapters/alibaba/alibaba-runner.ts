@@ -1,14 +1,14 @@
-// The Alibaba page runner behind `TavnelCompanyFiller`: the shared skeleton with edit mode, cards,
+// The Alibaba page runner behind `TavnelCompanyFiller`: the shared envelope with edit mode, cards,
 // repeat items removed only through a confirmed delete dialog, Fusion selects with dependent fields
 // and month pickers. Status comes from the module results alone.
-import { currentFillGuard, requireFillGuard, type FillGuard } from "../../../packages/page-runtime/fill-guard.ts";
 import type { PageWindow } from "../../../packages/page-runtime/page-window.ts";
 import { requirePortableDomPrimitives } from "../../../packages/page-runtime/qualified-dom-primitives.ts";
+import { blockedControl, failed, isDiagnosticCode, needsUser, passed, RUNNER_FAILURE_CODES, RunnerBug, type ActionDiagnosticCode, type ActionOutcome } from "../shared/action-outcome.ts";
 import { dispatchEnter } from "../shared/runner-functions/candidate-choice.ts";
 import { createClickRoutines, type ReliableClickLike } from "../shared/runner-functions/click.ts";
 import { confirmAnyDialogIfNeeded, elementText } from "../shared/runner-functions/page-messages.ts";
-import { createWaitMeter } from "../shared/runner-functions/wait-meter.ts";
-import { aggregateStatus, createRunnerSkeleton, selectedModuleIds, type RunnerModule } from "../shared/runner-skeleton.ts";
+import { defineRunner, type RunnerEnvironment } from "../shared/define-runner.ts";
+import type { RunnerAction, RunnerModule, TavnelCompanyFiller } from "../shared/page-runner-contract.ts";
 import { createAlibabaControls, TIMING } from "./alibaba-controls.ts";
 import { createAlibabaOptionChoice, type ChoiceOptions } from "./alibaba-option-choice.ts";
 import { createAlibabaRepeatSections } from "./alibaba-repeat-sections.ts";
@@ -17,7 +17,11 @@ import { createAlibabaPage, normalize } from "./alibaba-page.ts";
 type Rec = Record<string, unknown>;
 export const RUNNER_VERSION = "alibaba-frontend-runner-v0";
 type PageState = ReturnType<ReturnType<typeof createAlibabaPage>["collectPageState"]>;
-
+export type AlibabaActionType =
+  | "ensureEditMode" | "resetSection" | "resetRepeatSection" | "ensureRepeatSectionCount" | "verifyClearState" | "fillById" | "fillPhone"
+  | "selectById" | "fillRepeatField" | "fillRepeatTextarea" | "selectRepeatField" | "pickRepeatMonth" | "fillTextareaByLabel" | "saveSection" | "verifyText";
+// The country-code box the site puts before the number's own box in the phone item.
+const COUNTRY_CODE_BOX = "#mobile, .next-select, .next-input-group-addon";
 
 const SUMMARY_VALUE_LIMIT = 120;
 
@@ -32,24 +36,22 @@ export function alibabaActionSummary(action: Record<string, unknown>): Record<st
   return summary;
 }
 
-export function createAlibabaRunner(win: PageWindow) {
+export function createAlibabaRunner(win: PageWindow): TavnelCompanyFiller<PageState> {
   const host = win as unknown as Rec;
-  const primitives = requirePortableDomPrimitives(host.TavnelPortableDomPrimitives, ["readValue", "recordUsage"]);
-  const setTimeoutFn = win.setTimeout.bind(win);
-  const perf = win.performance;
-  const meter = createWaitMeter(setTimeoutFn);
-  const sleep = meter.sleep;
-  const now = () => perf.now();
+  // Installing without the page's primitives would only fail later, at the first fill.
+  requirePortableDomPrimitives(host.TavnelPortableDomPrimitives, ["readValue", "recordUsage"]);
   const page = createAlibabaPage(win);
-  const guardOf = (): FillGuard => requireFillGuard(host.TavnelFillGuard);
 
+  return defineRunner<PageState, AlibabaActionType>(win, (env: RunnerEnvironment<PageState>) => {
+  const { sleep } = env;
+  const waitUntil = env.waitUntil;
   const clicks = createClickRoutines({
-    win, timing: TIMING, sleep, reliableClick: () => host.TavnelReliableClick as ReliableClickLike | undefined, guard: () => currentFillGuard(host.TavnelFillGuard),
+    win, timing: TIMING, reliableClick: () => host.TavnelReliableClick as ReliableClickLike | undefined, guard: () => env.guard(),
   });
 
   function controls() {
-    const guard = guardOf();
-    const waitUntil = (x: () => unknown, ms?: number) => skeleton.waitUntil(x, ms);
+    const guard = env.guard();
+    const primitives = env.primitives();
     const c = createAlibabaControls({ win, page, guard, clickElementReliably: clicks.clickElementReliably, sleep, waitUntil, enter: (el) => dispatchEnter(primitives, el, { purpose: "fill" }), readValue: (el) => primitives.readValue(el) });
     const choice = createAlibabaOptionChoice({
       win, page, guard: () => guard, timing: TIMING, click: c.click, dismissOverlays: c.escape, setValue: c.setValue,
@@ -64,19 +66,36 @@ export function createAlibabaRunner(win: PageWindow) {
     return { guard, c, choice, repeats };
   }
 
-  const nameEditable = () => {
+  /** A driver record as an outcome: `ok: false` needs the user under its code, a skip never passes. */
+  function judged(detail: Rec, fallback: ActionDiagnosticCode): ActionOutcome {
+    if (detail.outcome !== undefined) return detail as ActionOutcome;
+    if (detail.skipped === true) throw new RunnerBug(`An Alibaba driver skipped without an outcome: ${String(detail.reason ?? "")}`);
+    if (detail.ok === false) {
+      const code = typeof detail.code === "string" && detail.code ? detail.code : fallback;
+      const error = String(detail.error || detail.reason || code);
+      return isDiagnosticCode(code) ? needsUser(code, error, detail) : failed(code, error, detail);
+    }
+    return passed(detail);
+  }
+
+  // Edit mode holds when the form's name box takes typing. Other boxes prove nothing: some stay
+  // enabled in the read-only view (a locked identity number is simply left enabled by the page).
+  const formEditable = () => {
     const name = win.document.getElementById("name") as HTMLInputElement | null;
-    return name !== null && !name.disabled && !name.readOnly;
+    return name !== null && page.visible(name) && !name.disabled && !name.readOnly;
   };
 
-  async function ensureEditMode(): Promise<Rec> {
-    if (nameEditable()) return { editing: true, alreadyEditing: true };
+  async function ensureEditMode(): Promise<ActionOutcome> {
+    if (formEditable()) return passed({ editing: true, alreadyEditing: true });
     const { c } = controls();
     const button = page.findButton(page.sectionRoot("个人信息"), "编辑");
-    if (!button) throw new Error("Edit button not found: 个人信息 编辑");
-    await c.click(button, "个人信息 编辑", { intent: { purpose: "open" }, verify: nameEditable });
-    if (!(await skeleton.waitUntil(nameEditable, 7000))) throw new Error("Alibaba resume edit form did not appear after clicking 编辑");
-    return { editing: true };
+    if (!button) return needsUser("CLEAR_EDIT_ENTRY_FAILED", "Edit button not found: 个人信息 编辑", { reason: "control-not-found" });
+    let clickError = "";
+    await c.click(button, "个人信息 编辑", { intent: { purpose: "open" }, verify: formEditable }).catch((error: Error) => { clickError = error.message; });
+    if (!(await waitUntil(formEditable, clickError ? 300 : 7000))) {
+      return needsUser("CLEAR_EDIT_ENTRY_FAILED", clickError || "Alibaba resume edit form did not appear after clicking 编辑", { editing: false });
+    }
+    return passed({ editing: true });
   }
 
   const addressing = (action: Rec) => ({ id: action.id, nameSuffix: action.nameSuffix, fieldIndex: action.fieldIndex, inputIndex: action.inputIndex });
@@ -85,16 +104,23 @@ export function createAlibabaRunner(win: PageWindow) {
     return page.repeatItem(String(action.section ?? ""), Number(action.itemIndex ?? 0), String(action.fieldLabel ?? ""), action.itemMatcher ? String(action.itemMatcher) : undefined);
   }
 
-  async function fillInto(control: HTMLInputElement | null, action: Rec, missing: string): Promise<Rec> {
+  /**
+   * Writes through the readback. A value the resume lacks leaves the control empty (an earlier value
+   * is cleared and read back); a missing, disabled or read-only control needs the user unless it
+   * already shows the value.
+   */
+  async function fillInto(control: HTMLInputElement | null, action: Rec, missing: string): Promise<ActionOutcome> {
     const value = String(action.value ?? "");
-    if (action.optional === true && !normalize(value)) return { skipped: true, reason: "empty-optional" };
-    if (!control) {
-      if (action.optional === true) return { skipped: true, reason: "not-found" };
-      throw new Error(missing);
+    const label = String(action.label ?? action.fieldLabel ?? "");
+    if (!control) return needsUser("MANUAL_REQUIRED_FIELD", missing || `Control not found: ${label}`, { reason: "control-not-found" });
+    const empty = !normalize(value);
+    if (empty && !normalize(control.value)) return passed({ skipped: true, reason: action.optional === true ? "empty-optional" : "empty-value", readback: "empty" });
+    const blocked = blockedControl(control, label);
+    if (blocked) {
+      const kind = control instanceof win.HTMLTextAreaElement ? "textarea" : "text";
+      return controls().guard.compare(control, kind, empty ? "" : value).match ? passed({ readback: "match", locked: true }) : blocked;
     }
-    if (control.disabled && action.skipDisabled === true) return { skipped: true, reason: "disabled" };
-    if (!normalize(value) && !normalize(control.value)) return { skipped: true, reason: "empty-value" };
-    return controls().c.writeText(control, value, String(action.label ?? ""));
+    return judged(await controls().c.writeText(control, value, label), "MANUAL_REQUIRED_FIELD");
   }
 
   function choiceOptions(action: Rec, fieldLabel: string, query: unknown): ChoiceOptions {
@@ -107,23 +133,27 @@ export function createAlibabaRunner(win: PageWindow) {
   }
 
   /** The choice, then the plan's own pause for the page to load what hangs on it (a major's list on its category). */
-  async function chooseThenPause(control: HTMLInputElement, action: Rec, options: ChoiceOptions): Promise<Rec> {
+  async function chooseThenPause(control: HTMLInputElement | null, action: Rec, options: ChoiceOptions): Promise<ActionOutcome> {
+    if (!control) return needsUser("MANUAL_REQUIRED_FIELD", `Control not found: ${String(action.id ?? action.fieldLabel ?? "")}`, { reason: "control-not-found" });
     const result = await controls().choice.selectOption(control, action.option, options);
     const afterMs = Number(action.afterMs);
     if (action.afterMs !== undefined && action.afterMs !== null && Number.isFinite(afterMs) && afterMs > 0) await sleep(afterMs);
-    return result;
+    if (result.skipped === true) {
+      // A choice the resume lacks leaves the select empty; a choice the page does not offer is the user's.
+      if (result.reason === "empty-option") {
+        return page.controlDisplay(control) === "" ? passed({ ...result, readback: "empty" }) : needsUser("MANUAL_REQUIRED_FIELD", "Select still shows an earlier choice", { ...result, reason: "old-value-remains" });
+      }
+      return needsUser("CANDIDATE_OPTION_NOT_FOUND", String(result.reason ?? "option-not-found"), result);
+    }
+    return judged(result, "CANDIDATE_SELECTION_READBACK_FAILED");
   }
 
-  async function selectById(action: Rec): Promise<Rec> {
+  async function selectById(action: Rec): Promise<ActionOutcome> {
     const control = win.document.getElementById(String(action.id ?? "")) as HTMLInputElement | null;
-    if (!control) {
-      if (action.optional === true) return { skipped: true, reason: "not-found" };
-      throw new Error(`Control not found: #${String(action.id ?? "")}`);
-    }
     return chooseThenPause(control, action, choiceOptions(action, normalize(action.label), action.query));
   }
 
-  async function selectRepeatField(action: Rec): Promise<Rec> {
+  async function selectRepeatField(action: Rec): Promise<ActionOutcome> {
     const fieldLabel = normalize(action.fieldLabel);
     const control = page.fieldControl(itemOf(action), fieldLabel, "input", addressing(action));
     const options = choiceOptions(action, fieldLabel, normalize(action.query) || normalize(action.option));
@@ -132,143 +162,120 @@ export function createAlibabaRunner(win: PageWindow) {
     });
   }
 
-  function inspectClear(action: Rec): Rec {
+  // Residues are the previous person's data: only where they sit goes into the report, never the value.
+  // Read-only boxes count too: a month picker's trigger is read-only and still holds the old month.
+  const residualControls = (root: ParentNode = win.document) => page.textControls(root).filter((el) => !el.disabled && page.controlDisplay(el) !== "")
+    .map((el) => ({ id: el.id, name: el.getAttribute("name") ?? "", placeholder: el.getAttribute("placeholder") ?? "", length: page.controlDisplay(el).length }));
+
+  function inspectClear(action: Rec): ActionOutcome {
     const repeatCounts = controls().repeats.repeatCounts(action.repeatSections);
     const blockingCounts = repeatCounts.filter((entry) => !entry.ok);
-    // Residues are the previous person's data: only where they sit goes into the report, never the value.
-    // Read-only boxes count too: a month picker's trigger is read-only and still holds the old month.
-    const residualControls = page.textControls().filter((el) => !el.disabled && page.controlDisplay(el) !== "").slice(0, 30)
-      .map((el) => ({ id: el.id, name: el.getAttribute("name") ?? "", placeholder: el.getAttribute("placeholder") ?? "", length: page.controlDisplay(el).length }));
-    return { ok: blockingCounts.length === 0 && residualControls.length === 0, repeatCounts, blockingCounts, residualControls };
+    const residual = residualControls().slice(0, 30);
+    const detail = { repeatCounts, blockingCounts, residualControls: residual };
+    if (blockingCounts.length === 0 && residual.length === 0) return passed(detail);
+    return needsUser("CLEAR_STATE_RESIDUALS", `Clear state holds ${residual.length} earlier values and ${blockingCounts.length} extra items`, {
+      ...detail, residualControlCount: residual.length, repeatIssueCount: blockingCounts.length,
+    });
   }
 
-  // The phone item holds a country-code box (id `mobile` on the site) before the number's own box.
-  function phoneControl(): HTMLInputElement | null {
-    const item = page.findFormItem(page.sectionRoot("个人信息"), "手机");
-    if (!item) throw new Error("Form item not found: 手机");
-    const boxes = (Array.from(item.querySelectorAll("input")) as HTMLInputElement[]).filter((el) => !el.disabled && !el.readOnly && el.type.toLowerCase() !== "hidden");
-    return boxes.filter((el) => el.id !== "mobile").pop() ?? boxes.pop() ?? null;
+  /** A reset passes only when every control it emptied reads back empty. */
+  async function provenEmpty(roots: readonly ParentNode[], detail: Rec): Promise<ActionOutcome> {
+    const left = () => roots.flatMap((root) => residualControls(root));
+    // A framework may put a value back at its next render; the readback waits for that render.
+    await sleep(TIMING.inputMs);
+    await waitUntil(() => left().length === 0, 600);
+    const residual = left();
+    if (residual.length === 0) return passed(detail);
+    return needsUser("CLEAR_CONTROL_RESET_FAILED", `Reset left ${residual.length} controls holding a value`, { ...detail, residualControlCount: residual.length, residualControls: residual.slice(0, 30) });
   }
 
-  const shortDetail = (detail: Rec, extra: Rec = {}) =>
-    detail.ok === false ? { ...detail, ...extra } : { actualValue: String(detail.actualValue ?? "").slice(0, 80), ...extra };
-
-  async function runAction(action: Rec): Promise<Rec> {
-    const type = String(action.type ?? "");
+  async function resetSection(action: Rec): Promise<ActionOutcome> {
     const { c } = controls();
     const title = String(action.title ?? "");
-    switch (type) {
-      case "ensureEditMode": return ensureEditMode();
-      case "resetSection": {
-        const card = page.sectionRoot(title);
-        const labels = Array.isArray(action.fieldLabels) ? action.fieldLabels.map(String) : [];
-        let cleared = 0;
-        if (labels.length === 0) cleared = await c.clearRoot(card);
-        else for (const label of labels) { const item = page.findFormItem(card, label); if (item) cleared += await c.clearRoot(item); }
-        return { title, cleared };
+    const card = page.sectionRoot(title);
+    const labels = Array.isArray(action.fieldLabels) ? action.fieldLabels.map(String) : [];
+    let cleared = 0;
+    const roots: ParentNode[] = [];
+    if (labels.length === 0) {
+      cleared = await c.clearRoot(card);
+      roots.push(card);
+    } else {
+      for (const label of labels) {
+        const item = page.findFormItem(card, label);
+        if (!item) continue;
+        cleared += await c.clearRoot(item);
+        roots.push(item);
       }
-      case "resetRepeatSection": return controls().repeats.resetRepeatSection(action);
-      case "ensureRepeatSectionCount": return controls().repeats.ensureRepeatSectionCount(action);
-      case "verifyClearState": return inspectClear(action);
-      case "fillById": {
-        const control = win.document.getElementById(String(action.id ?? "")) as HTMLInputElement | null;
-        return { ...(await fillInto(control, action, `Control not found: #${String(action.id ?? "")}`)), id: action.id };
-      }
-      case "fillPhone": {
-        const control = phoneControl();
-        if (!control) return { skipped: true, reason: "phone-control-not-found" };
-        return fillInto(control, { ...action, label: "手机" }, "");
-      }
-      case "selectById": return selectById(action);
-      case "fillRepeatField":
-      case "fillRepeatTextarea": {
-        if (action.optional === true && !normalize(action.value)) return { skipped: true, reason: "empty-optional", itemIndex: action.itemIndex };
-        const control = page.fieldControl(itemOf(action), normalize(action.fieldLabel), type === "fillRepeatTextarea" ? "textarea" : "input", addressing(action));
-        const detail = await fillInto(control, action, "");
-        return type === "fillRepeatTextarea" ? shortDetail(detail, { itemIndex: action.itemIndex }) : { ...detail, itemIndex: action.itemIndex };
-      }
-      case "selectRepeatField": return selectRepeatField(action);
-      case "pickRepeatMonth": {
-        const item = page.repeatItem(String(action.section ?? ""), Number(action.itemIndex ?? 0), "", String(action.itemMatcher ?? "时间"));
-        const inputs = (Array.from(item.querySelectorAll("input")) as HTMLInputElement[]).filter((el) => /起始日期|结束日期/.test(el.placeholder) && page.visible(el));
-        const input = inputs[Number(action.inputIndex ?? 0)];
-        if (!normalize(action.value)) return { skipped: true, reason: "empty-month" };
-        if (!input) throw new Error(`Month input not found: ${String(action.section)} ${String(action.itemIndex)} ${String(action.inputIndex)}`);
-        return c.pickMonth(input, normalize(action.value), String(action.label ?? ""), Number(action.inputIndex ?? 0));
-      }
-      case "fillTextareaByLabel": {
-        if (action.optional === true && !normalize(action.value)) return { skipped: true, reason: "empty-optional" };
-        const fieldLabel = normalize(action.fieldLabel);
-        const control = page.fieldControl(page.sectionRootByField(fieldLabel) ?? win.document, fieldLabel, "textarea", addressing(action));
-        return shortDetail(await fillInto(control, action, ""));
-      }
-      case "saveSection": {
-        const button = page.findButton(page.sectionRoot(title), "保存");
-        if (!button) throw new Error(`Save button not found: ${title}`);
-        await c.click(button, `${title} 保存`, { intent: { purpose: "save" } });
-        await sleep(TIMING.saveMs);
-        const state = page.collectPageState();
-        const cardText = normalize(elementText(page.sectionRoot(title)));
-        const errors = state.errors.filter((error) => cardText.includes(error));
-        const soft = action.soft === true;
-        return { errors, globalMessages: state.globalMessages, softFailed: soft && errors.length > 0, ok: soft || errors.length === 0 };
-      }
-      case "verifyText": {
-        const texts = Array.isArray(action.texts) ? action.texts : [];
-        const state = await skeleton.waitForExpectedState(texts, 1200);
-        const missing = texts.filter((text) => { const t = normalize(text); return t && !state.text.includes(t) && !state.controls.some((x) => normalize(x.value).includes(t)); });
-        return { ok: missing.length === 0, missing };
-      }
-      default: throw new Error(`Unsupported action: ${type}`);
     }
+    return provenEmpty(roots, { title, cleared });
   }
 
-  const skeleton = createRunnerSkeleton<PageState>({
-    timing: { ...TIMING, expectedMs: 1500, expectedAfterFailureMs: 600 }, normalize, collectPageState: () => page.collectPageState(),
-    compactState: (s) => ({ location: s.location, title: s.title, text: s.text.slice(0, 800), errors: s.errors, globalMessages: s.globalMessages, controls: s.controls.slice(0, 20).map(({ id, name, type }) => ({ id, name, type })) }),
-    gate: () => primitives.waitForApplyGate(), runAction, summarizeAction: alibabaActionSummary, sleep: meter.pollSleep, now,
-  });
+  async function resetRepeatSection(action: Rec): Promise<ActionOutcome> {
+    const { repeats } = controls();
+    const detail = await repeats.resetRepeatSection(action);
+    const items = page.repeatItems(page.sectionRoot(String(detail.title ?? "")), String(detail.matcher ?? ""));
+    return provenEmpty(items, detail);
+  }
 
-  async function withGuard<T>(allowSave: boolean, work: () => Promise<T>): Promise<T & { guard?: unknown }> {
-    const guard = guardOf();
-    guard.begin({ allowSave, formRoot: win.document.querySelector(".resume-page") ?? win.document.body });
-    try {
-      const result = await work();
-      return { ...result, guard: guard.end() };
-    } finally {
-      if (guard.armed()) guard.end();
+  async function ensureRepeatSectionCount(action: Rec): Promise<ActionOutcome> {
+    const detail = await controls().repeats.ensureRepeatSectionCount(action);
+    return detail.count === detail.target ? passed(detail) : needsUser("MANUAL_REQUIRED_FIELD", `Section shows ${String(detail.count)} of ${String(detail.target)} items`, detail);
+  }
+
+  // The phone item holds a country-code box before the number's own box. Only the one box that is
+  // not the country code is the number's; none or several need the user, and a read-only number box
+  // is never traded for the country-code box.
+  async function fillPhone(action: Rec): Promise<ActionOutcome> {
+    const item = page.findFormItem(page.sectionRoot("个人信息"), "手机");
+    if (!item) return needsUser("MANUAL_REQUIRED_FIELD", "Form item not found: 手机", { reason: "control-not-found" });
+    const boxes = (Array.from(item.querySelectorAll("input")) as HTMLInputElement[])
+      .filter((el) => el.type.toLowerCase() !== "hidden" && !el.matches(COUNTRY_CODE_BOX) && el.closest(COUNTRY_CODE_BOX) === null);
+    if (boxes.length !== 1) {
+      return needsUser("MANUAL_REQUIRED_FIELD", `Phone number box is ${boxes.length ? "ambiguous" : "missing"}: 手机`, { reason: boxes.length ? "control-ambiguous" : "control-not-found" });
     }
+    return fillInto(boxes[0], { ...action, label: "手机" }, "");
   }
 
-  // Consent is the user's to give: a box found ticked after the modules is unticked, never ticked.
-  async function untickConsent(): Promise<Rec> {
-    const box = (Array.from(win.document.querySelectorAll("input[type='checkbox']")) as HTMLInputElement[])
-      .find((el) => normalize(el.closest("label")?.textContent).includes("我已阅读并同意"));
-    if (!box) return { skipped: true, reason: "not-found", label: "我已阅读并同意" };
-    const outcome = await guardOf().untickConsent(box);
-    return { label: "我已阅读并同意", checked: box.checked, ok: !box.checked, ...(outcome.code ? { code: outcome.code } : {}) };
+  const shortDetail = (outcome: ActionOutcome, extra: Rec = {}): ActionOutcome =>
+    outcome.outcome !== "passed" ? { ...outcome, ...extra } : passed({ actualValue: String(outcome.actualValue ?? "").slice(0, 80), ...extra });
+
+  async function fillRepeat(action: RunnerAction, area: boolean): Promise<ActionOutcome> {
+    const control = page.fieldControl(itemOf(action), normalize(action.fieldLabel), area ? "textarea" : "input", addressing(action));
+    const outcome = await fillInto(control, action, "");
+    return area ? shortDetail(outcome, { itemIndex: action.itemIndex }) : { ...outcome, itemIndex: action.itemIndex };
   }
 
-  async function fill(plan: Rec & { modules?: RunnerModule[] }, options: Rec = {}) {
-    const startedAt = new win.Date().toISOString();
-    const started = now();
-    const selected = selectedModuleIds(plan, options.modules);
-    const execution = (plan.execution ?? {}) as Rec;
-    meter.reset();
-    return withGuard(execution.saveModules === true, async () => {
-      const progressApi = host.TavnelRunnerProgress as { create?: (p: unknown, o: unknown) => unknown } | undefined;
-      const progress = (typeof progressApi?.create === "function" ? progressApi.create(plan, options) : null) as
-        | { startModule(m: unknown, i: number): void; finishModule(m: unknown, i: number, p: boolean): void; finish(s: string): void } | null;
-      const results = await skeleton.runModules(plan, selected, progress);
-      const consentSafety = await untickConsent();
-      const status = aggregateStatus(results);
-      progress?.finish(status);
-      return {
-        version: String(plan.version ?? ""), runnerVersion: RUNNER_VERSION, sourceTemplateName: String(plan.sourceTemplateName ?? ""), status,
-        startedAt, finishedAt: new win.Date().toISOString(), durationMs: Math.round(now() - started), page: page.collectPageState(), consentSafety, results,
-        waits: meter.snapshot(),
-      };
-    });
+  async function pickRepeatMonth(action: RunnerAction): Promise<ActionOutcome> {
+    const item = page.repeatItem(String(action.section ?? ""), Number(action.itemIndex ?? 0), "", String(action.itemMatcher ?? "时间"));
+    const inputs = (Array.from(item.querySelectorAll("input")) as HTMLInputElement[]).filter((el) => /起始日期|结束日期/.test(el.placeholder) && page.visible(el));
+    const input = inputs[Number(action.inputIndex ?? 0)];
+    if (!input) return needsUser("MANUAL_REQUIRED_FIELD", `Month input not found: ${String(action.section)} ${String(action.itemIndex)} ${String(action.inputIndex)}`, { reason: "control-not-found" });
+    if (!normalize(action.value)) {
+      return page.controlDisplay(input) === "" ? passed({ skipped: true, reason: "empty-month", readback: "empty" }) : needsUser("MANUAL_REQUIRED_FIELD", "Month still shows an earlier value", { reason: "old-value-remains" });
+    }
+    return judged(await controls().c.pickMonth(input, normalize(action.value), String(action.label ?? ""), Number(action.inputIndex ?? 0)), "MANUAL_REQUIRED_FIELD");
+  }
+
+  async function saveSection(action: RunnerAction): Promise<ActionOutcome> {
+    const title = String(action.title ?? "");
+    const button = page.findButton(page.sectionRoot(title), "保存");
+    if (!button) return needsUser("SAVE_OUTCOME_UNVERIFIED", `Save button not found: ${title}`, { reason: "control-not-found" });
+    await controls().c.click(button, `${title} 保存`, { intent: { purpose: "save" } });
+    await sleep(TIMING.saveMs);
+    const state = page.collectPageState();
+    const cardText = normalize(elementText(page.sectionRoot(title)));
+    const errors = state.errors.filter((error) => cardText.includes(error));
+    const soft = action.soft === true;
+    const detail = { errors, globalMessages: state.globalMessages, softFailed: soft && errors.length > 0 };
+    // A soft save is a pre-check: its errors are reported, the card is saved by the strict one.
+    return soft || errors.length === 0 ? passed(detail) : needsUser("SAVE_OUTCOME_UNVERIFIED", "The card shows errors after saving", detail);
+  }
+
+  async function verifyText(action: RunnerAction): Promise<ActionOutcome> {
+    const texts = Array.isArray(action.texts) ? action.texts : [];
+    const state = await env.waitForExpectedState(texts, 1200);
+    const missing = texts.filter((text) => { const t = normalize(text); return t && !state.text.includes(t) && !state.controls.some((x) => normalize(x.value).includes(t)); });
+    return missing.length === 0 ? passed({ missing }) : failed(RUNNER_FAILURE_CODES.verificationFailed, "Expected texts are missing", { missing });
   }
 
   const BUILT_IN_RESET: RunnerModule = {
@@ -283,16 +290,49 @@ export function createAlibabaRunner(win: PageWindow) {
     ],
   };
 
-  const clearAll = (plan?: { modules?: RunnerModule[] }) =>
-    withGuard(false, () => skeleton.runModule(plan?.modules?.find((m) => m.id === "reset") ?? BUILT_IN_RESET));
+  // Consent is the user's to give: a box found ticked after the modules is unticked, never ticked.
+  const consentBox = () => (Array.from(win.document.querySelectorAll("input[type='checkbox']")) as HTMLInputElement[])
+    .find((el) => normalize(el.closest("label")?.textContent).includes("我已阅读并同意")) ?? null;
 
-  async function confirmDialog() {
-    const texts = () => Array.from(win.document.querySelectorAll(".next-dialog, .next-overlay-wrapper, .next-overlay-inner, .next-balloon, .deep-balloon-popup, .next-message, [role=dialog], [role=tooltip]"))
-      .filter((el) => page.visible(el)).map((el) => normalize((el as HTMLElement).innerText).slice(0, 240)).filter(Boolean).slice(0, 8);
-    const before = texts();
-    const confirmed = await confirmAnyDialogIfNeeded(guardOf(), ["删除"]);
-    return { before, confirmed, after: texts() };
-  }
-
-  return Object.freeze({ version: RUNNER_VERSION, fill, clearAll, collectState: () => page.collectPageState(), confirmDialog });
+  return {
+    version: RUNNER_VERSION,
+    timing: { ...TIMING, expectedMs: 1500, expectedAfterFailureMs: 600 },
+    normalize,
+    readPageState: () => page.collectPageState(),
+    compactState: (s) => ({ location: s.location, title: s.title, text: s.text.slice(0, 800), errors: s.errors, globalMessages: s.globalMessages, controls: s.controls.slice(0, 20).map(({ id, name, type }) => ({ id, name, type })) }),
+    summarizeAction: alibabaActionSummary,
+    formRoot: () => win.document.querySelector(".resume-page") ?? win.document.body,
+    primitiveNeeds: ["readValue", "recordUsage"],
+    builtInReset: BUILT_IN_RESET,
+    consent: { label: "我已阅读并同意", find: consentBox },
+    drivers: {
+      ensureEditMode: () => ensureEditMode(),
+      resetSection: (action) => resetSection(action),
+      resetRepeatSection: (action) => resetRepeatSection(action),
+      ensureRepeatSectionCount: (action) => ensureRepeatSectionCount(action),
+      verifyClearState: async (action) => inspectClear(action),
+      fillById: async (action) => ({ ...(await fillInto(win.document.getElementById(String(action.id ?? "")) as HTMLInputElement | null, action, `Control not found: #${String(action.id ?? "")}`)), id: action.id }),
+      fillPhone: (action) => fillPhone(action),
+      selectById: (action) => selectById(action),
+      fillRepeatField: (action) => fillRepeat(action, false),
+      fillRepeatTextarea: (action) => fillRepeat(action, true),
+      selectRepeatField: (action) => selectRepeatField(action),
+      pickRepeatMonth: (action) => pickRepeatMonth(action),
+      async fillTextareaByLabel(action) {
+        const fieldLabel = normalize(action.fieldLabel);
+        const control = page.fieldControl(page.sectionRootByField(fieldLabel) ?? win.document, fieldLabel, "textarea", addressing(action));
+        return shortDetail(await fillInto(control, action, ""));
+      },
+      saveSection: (action) => saveSection(action),
+      verifyText: (action) => verifyText(action),
+    },
+    async confirmDialog() {
+      const texts = () => Array.from(win.document.querySelectorAll(".next-dialog, .next-overlay-wrapper, .next-overlay-inner, .next-balloon, .deep-balloon-popup, .next-message, [role=dialog], [role=tooltip]"))
+        .filter((el) => page.visible(el)).map((el) => normalize((el as HTMLElement).innerText).slice(0, 240)).filter(Boolean).slice(0, 8);
+      const before = texts();
+      const confirmed = await confirmAnyDialogIfNeeded(env.guard(), ["删除"]);
+      return { before, confirmed, after: texts() };
+    },
+  };
+  });
 }

@@ -5,6 +5,7 @@ import type { PageWindow } from "../../../packages/page-runtime/page-window.ts";
 import { isVisible, elementText } from "../shared/runner-functions/page-messages.ts";
 import { createValueWriter } from "../shared/runner-functions/value-writer.ts";
 import { describeValue } from "../../../packages/page-runtime/text-redaction.ts";
+import { blockedControl, codedFailure, controlBlocker, needsUser, passed, type ActionOutcome } from "../shared/action-outcome.ts";
 import { createBaiduMonths, isMonthControl } from "./baidu-months.ts";
 import { byTopLeft, compactText, labelMatches, normalize, type BaiduPage } from "./baidu-page.ts";
 
@@ -24,9 +25,7 @@ export interface DriverDeps {
   waitUntil(condition: () => unknown, ms?: number): Promise<boolean>;
 }
 
-export function codedFailure(code: string, message: string): Error & { code: string } {
-  return Object.assign(new Error(message), { code });
-}
+export { codedFailure };
 
 const strictMatch = (shown: string, expected: string, allowed: readonly string[]) =>
   [expected, ...allowed].some((text) => compactText(text) !== "" && compactText(text) === compactText(shown));
@@ -69,7 +68,7 @@ export function createBaiduDrivers(deps: DriverDeps) {
     }
     guard.readback(element, kind, text);
     // What the control still shows may be someone else's data: the message keeps its shape only.
-    throw new Error(`${label} did not accept value: expected=${text}; actual=${describeValue(page.readControlDisplay(element))}`);
+    throw codedFailure("MANUAL_REQUIRED_FIELD", `${label} did not accept value: expected=${text}; actual=${describeValue(page.readControlDisplay(element))}`);
   }
 
   function openPickerPanel(): Element | null {
@@ -111,17 +110,26 @@ export function createBaiduDrivers(deps: DriverDeps) {
   const isPickerInput = (el: Element) => el.closest(".ant-picker") !== null;
   const months = createBaiduMonths({ win, page, fillControlValue, click, waitUntil });
 
+  /**
+   * A value the resume lacks is not written (the reset has emptied the field): the control must
+   * read back empty. A missing, disabled or read-only control needs the user, and none stands in.
+   */
   async function fillFound(action: Rec, element: HTMLElement | null, sought: Rec, missing: string): Promise<Rec> {
     const value = normalize(action.value) === "" ? "" : String(action.value ?? "");
-    if (action.optional === true && value === "") return { skipped: true, reason: "empty-optional" };
-    if (!element) {
-      if (action.optional === true) return { skipped: true, reason: "not-found", ...sought };
-      throw new Error(missing);
-    }
-    // A value that came out empty is not written: the reset has emptied the field already.
-    if (value === "") return { skipped: true, reason: "empty-value", actualValue: describeValue(page.readControlDisplay(element)) };
     const label = String(action.label ?? action.name ?? "字段");
-    if (isPickerInput(element) && value) return fillMonthControlValue(element, value, String(action.label ?? "月份"));
+    if (!element) return needsUser("MANUAL_REQUIRED_FIELD", missing, { reason: "control-not-found", ...sought });
+    if (value === "") {
+      const shown = page.displayValueForState(element);
+      if (shown === "") return passed({ skipped: true, reason: action.optional === true ? "empty-optional" : "empty-value", readback: "empty" });
+      return needsUser("MANUAL_REQUIRED_FIELD", `${label} still holds an earlier value`, { reason: "old-value-remains", actualValue: describeValue(shown) });
+    }
+    if (isPickerInput(element)) {
+      const disabled = controlBlocker(element) === "control-disabled";
+      if (disabled) return needsUser("MANUAL_REQUIRED_FIELD", `${label}: control-disabled`, { reason: "control-disabled" });
+      return fillMonthControlValue(element, value, String(action.label ?? "月份"));
+    }
+    const blocked = blockedControl(element, label);
+    if (blocked) return blocked;
     if (isMonthControl(element, value, action.label, page.inferControlLabel(element))) return months.fillMonthControlValue(element, value, label);
     return fillControlValue(element, value, label);
   }
@@ -149,20 +157,26 @@ export function createBaiduDrivers(deps: DriverDeps) {
     const root = page.repeatRootForAction(action);
     const [first, second] = rangeInputs(root);
     const start = normalize(action.start), end = normalize(action.end);
-    if (!start && !end) return { skipped: true, reason: "empty-range" };
+    const edges: Array<[HTMLInputElement | undefined, string, string]> = [[first, start, "开始时间"], [second, end, "结束时间"]];
+    // No edge is ever written into the other's box: a wanted edge without its own box needs the user.
+    const lost = edges.find(([input, value]) => value && !input);
+    if (lost) return needsUser("MANUAL_REQUIRED_FIELD", `Range input not found: ${String(action.section ?? "")} ${lost[2]}`, { reason: "control-not-found" });
     const written: Array<[HTMLInputElement, string, string]> = [];
     // A range commits its start only once the end is chosen, so both are read back at the end.
     // Each edge is closed before the next: a range picker left open drops a start typed before its end.
     if (first && start) { await fillMonthControlValue(first, start, "开始时间", false); await dismissOverlays({ light: true }); written.push([first, start, "开始时间"]); }
     if (second && end) { await fillMonthControlValue(second, end, "结束时间", false); written.push([second, end, "结束时间"]); }
-    if (written.length === 0) throw new Error(`Range input not found: ${String(action.section ?? "")}`);
-    await dismissOverlays({ light: true });
-    await waitUntil(() => written.every(([input, value]) => normalize(input.value) === value), 600);
-    const details = written.map(([input, value, label]) => {
-      const verdict = guard.readback(input, "month", value);
+    if (written.length > 0) {
+      await dismissOverlays({ light: true });
+      await waitUntil(() => written.every(([input, value]) => normalize(input.value) === value), 600);
+    }
+    // An edge the resume lacks reads back empty like any other value.
+    const details = edges.filter(([input]) => input).map(([input, value, label]) => {
+      const verdict = value ? guard.readback(input!, "month", value) : guard.compare(input!, "month", "");
       return { label, value, ok: verdict.match, readback: verdict.reason, ...(verdict.match ? {} : { error: `${label} shows another month`, needsUser: true }) };
     });
     const failed = details.find((detail) => detail.ok === false);
+    if (details.length === 0) return needsUser("MANUAL_REQUIRED_FIELD", `Range input not found: ${String(action.section ?? "")}`, { reason: "control-not-found" });
     return { itemIndex: action.itemIndex, details, ok: !failed, ...(failed ? { error: String(failed.error ?? "range-mismatch") } : {}) };
   }
 
@@ -172,10 +186,7 @@ export function createBaiduDrivers(deps: DriverDeps) {
   /** A plain click first, then the reliable click on its label; the last resort stays inside its own group. */
   async function chooseRadio(label: string, action: Rec): Promise<Rec> {
     const target = checkables("radio").filter(page.outsidePanel).find((el) => labelMatches(page.inferControlLabel(el), label));
-    if (!target) {
-      if (action.optional === true) return { skipped: true, reason: "not-found", label };
-      throw new Error(`Radio not found: ${label}`);
-    }
+    if (!target) return needsUser("MANUAL_REQUIRED_FIELD", `Radio not found: ${label}`, { reason: "control-not-found", label });
     if (!target.checked) {
       await click(target.closest("label") ?? target, `单选 ${label}`, { intent: { purpose: "fill" }, verify: () => target.checked }).catch(() => undefined);
       await waitUntil(() => target.checked, 700);
@@ -194,10 +205,7 @@ export function createBaiduDrivers(deps: DriverDeps) {
 
   async function setCheckbox(label: string, wanted: boolean, action: Rec): Promise<Rec> {
     const target = checkables("checkbox").find((el) => labelMatches(page.inferControlLabel(el), label));
-    if (!target) {
-      if (action.optional === true) return { skipped: true, reason: "not-found", label };
-      throw new Error(`Checkbox not found: ${label}`);
-    }
+    if (!target) return needsUser("MANUAL_REQUIRED_FIELD", `Checkbox not found: ${label}`, { reason: "control-not-found", label });
     if (!wanted) {
       const outcome = await guard.untickConsent(target);
       return { label, checked: guard.tickedState(target), ok: !guard.tickedState(target), ...(outcome.code ? { code: outcome.code } : {}) };
@@ -239,7 +247,7 @@ export function createBaiduDrivers(deps: DriverDeps) {
     }
   }
 
-  return Object.freeze({ setValue, fillControlValue, fillMonthControlValue, fillByName, fillByLabel, pickRange, rangeInputs, chooseRadio, setCheckbox, dismissOverlays, click, strictMatch });
+  return Object.freeze({ textToWrite, setValue, fillControlValue, fillMonthControlValue, fillByName, fillByLabel, pickRange, rangeInputs, chooseRadio, setCheckbox, dismissOverlays, click, strictMatch });
 }
 
 export { strictMatch };

@@ -1,15 +1,17 @@
-// The Baidu page runner behind `TavnelCompanyFiller`: the shared skeleton with Baidu's reset and its
+// The Baidu page runner behind `TavnelCompanyFiller`: the shared envelope with Baidu's reset and its
 // replacement budget, the clear-state check, the consent box forced off and a readback reconciliation.
-import { requireFillGuard, type FillGuard } from "../../../packages/page-runtime/fill-guard.ts";
 import type { PageWindow } from "../../../packages/page-runtime/page-window.ts";
 import { requirePortableDomPrimitives } from "../../../packages/page-runtime/qualified-dom-primitives.ts";
+import { compareReadback } from "../../../packages/page-runtime/readback-compare.ts";
 import { describeValue } from "../../../packages/page-runtime/text-redaction.ts";
+import { failed, isDiagnosticCode, isRunnerBug, needsUser, passed, RUNNER_FAILURE_CODES, RunnerBug, type ActionDiagnosticCode, type ActionOutcome } from "../shared/action-outcome.ts";
+import { defineRunner, type RunnerEnvironment } from "../shared/define-runner.ts";
+import type { ModuleResult, RunnerAction, RunnerModule, RunnerPlan, TavnelCompanyFiller } from "../shared/page-runner-contract.ts";
+import { createClickRoutines } from "../shared/runner-functions/click.ts";
 import { confirmAnyDialogIfNeeded, elementText, isVisible } from "../shared/runner-functions/page-messages.ts";
-import { createWaitMeter } from "../shared/runner-functions/wait-meter.ts";
-import { aggregateStatus, createRunnerSkeleton, selectedModuleIds, type ModuleResult, type RunnerModule } from "../shared/runner-skeleton.ts";
 import { createBaiduDrivers, TIMING } from "./baidu-drivers.ts";
 import { createBaiduDebug } from "./baidu-debug.ts";
-import { createBaiduPage, defaultItemPrefix, labelMatches, normalize } from "./baidu-page.ts";
+import { compactText, createBaiduPage, defaultItemPrefix, labelMatches, normalize } from "./baidu-page.ts";
 import { createBaiduSelects } from "./baidu-selects.ts";
 
 type Rec = Record<string, unknown>;
@@ -18,21 +20,38 @@ const CONSENT_LABEL = "我已阅读并同意";
 const GATED_CLEAR_SELECT_LABELS = new Set(["作者排序"]);
 const NEUTRAL_VALUES = new Set(["中国", "请选择", "身份证", "请输入", "请选择开始时间", "请选择结束时间", "男", "女", "保密"]);
 type PageState = ReturnType<ReturnType<typeof createBaiduPage>["collectPageState"]>;
+export type BaiduActionType =
+  | "resetForm" | "verifyClearState" | "ensureRepeatSectionCount" | "setCheckbox" | "fillByName" | "fillByLabel" | "radio"
+  | "selectBrick" | "selectAntSearch" | "pickRange" | "verifyText" | "verifyNoErrors" | "saveResume";
 
-export function createBaiduRunner(win: PageWindow) {
-  const page_ = win as unknown as Rec;
-  const primitives = requirePortableDomPrimitives(page_.TavnelPortableDomPrimitives);
-  const setTimeoutFn = win.setTimeout.bind(win);
-  const perf = win.performance;
-  const meter = createWaitMeter(setTimeoutFn);
-  const sleep = meter.sleep;
-  const now = () => perf.now();
+/**
+ * A driver's record as an outcome: `ok: true` is given only after the driver's own readback, and
+ * `ok: false` needs the user under its code (or the fallback); a record saying neither is a bug.
+ */
+function judged(detail: Rec, fallback: ActionDiagnosticCode): ActionOutcome {
+  if (detail.outcome !== undefined) return detail as ActionOutcome;
+  if (detail.ok === true) return passed(detail);
+  if (detail.ok !== false) throw new RunnerBug("A Baidu driver gave a record without a verdict.");
+  const code = typeof detail.code === "string" && detail.code ? detail.code : fallback;
+  const error = String(detail.error || detail.reason || code);
+  return isDiagnosticCode(code) ? needsUser(code, error, detail) : failed(code, error, detail);
+}
+
+export function createBaiduRunner(win: PageWindow): TavnelCompanyFiller<PageState> {
+  const host = win as unknown as Rec;
+  // Installing without the page's primitives would only fail later, at the first fill.
+  requirePortableDomPrimitives(host.TavnelPortableDomPrimitives, []);
   const page = createBaiduPage(win);
   const debugViews = createBaiduDebug(win, page);
-  const guardOf = (): FillGuard => requireFillGuard(page_.TavnelFillGuard);
   const selectSetter = Object.getOwnPropertyDescriptor(win.HTMLSelectElement.prototype, "value")!.set!;
   let budget = new Map<string, number>();
   let searchReplacements = 0;
+
+  return defineRunner<PageState, BaiduActionType>(win, (env: RunnerEnvironment<PageState>) => {
+  const { sleep, now } = env;
+  const polled = env.waitUntil;
+  const EventCtor = env.builtins.Event;
+  const clicks = createClickRoutines({ win, timing: TIMING, reliableClick: () => host.TavnelReliableClick as never, guard: () => env.guard() });
 
   const compactState = (state: PageState) => ({
     location: state.location, text: state.text.slice(0, 1000), errors: state.errors, repeatCounts: state.repeatCounts,
@@ -40,16 +59,12 @@ export function createBaiduRunner(win: PageWindow) {
   });
 
   function tools() {
-    const guard = guardOf();
-    const clicker = page_.TavnelReliableClick as { click(target: unknown, options?: Rec): Promise<unknown> };
-    if (!clicker || typeof clicker.click !== "function") throw new Error("Tavnel reliable click is unavailable.");
-    const candidate = (page_.TavnelPortableCandidate ?? null) as never;
-    const deps = { win, page, guard, clicker, candidate, sleep, waitUntil: polled };
+    const guard = env.guard();
+    const candidate = (host.TavnelPortableCandidate ?? null) as never;
+    const deps = { win, page, guard, clicker: { click: clicks.clickElementReliably }, candidate, sleep, waitUntil: polled };
     const drivers = createBaiduDrivers(deps);
     return { guard, drivers, selects: createBaiduSelects(deps, drivers) };
   }
-
-  const polled = (condition: () => unknown, ms?: number) => meter.asPolling(() => skeleton.waitUntil(condition, ms));
 
   async function waitForResumeFormReady(): Promise<void> {
     const ready = await polled(() => {
@@ -59,10 +74,12 @@ export function createBaiduRunner(win: PageWindow) {
     if (!ready) throw new Error("Baidu resume create/edit form is not ready.");
   }
 
-  async function resetForm(): Promise<Rec> {
+  /** Empties the form; passes only when no control outside the plan's replacement budget still holds a value. */
+  async function resetForm(): Promise<ActionOutcome> {
     const { drivers, selects } = tools();
     await drivers.dismissOverlays();
-    await drivers.setCheckbox(CONSENT_LABEL, false, { optional: true });
+    const consentBox = findCheckbox(CONSENT_LABEL);
+    if (consentBox) await drivers.setCheckbox(CONSENT_LABEL, false, {});
     let cleared = 0, deferredSearches = 0, deferredSelects = 0;
     for (const control of page.editableControls()) {
       const input = control as HTMLInputElement;
@@ -80,8 +97,8 @@ export function createBaiduRunner(win: PageWindow) {
         // A native select takes no typed text: it is emptied by its own value, and one that offers
         // no empty choice simply keeps what it shows.
         selectSetter.call(control, "");
-        control.dispatchEvent(new win.Event("input", { bubbles: true }));
-        control.dispatchEvent(new win.Event("change", { bubbles: true }));
+        control.dispatchEvent(new EventCtor("input", { bubbles: true }));
+        control.dispatchEvent(new EventCtor("change", { bubbles: true }));
       } else drivers.setValue(control, "", { focus: false });
       cleared += 1;
     }
@@ -98,7 +115,16 @@ export function createBaiduRunner(win: PageWindow) {
     await clearPickers(drivers);
     await drivers.dismissOverlays();
     const consent = findCheckbox(CONSENT_LABEL);
-    return { cleared, deferredSelects, deferredSearches, consentChecked: consent ? consent.checked : false };
+    const detail = { cleared, deferredSelects, deferredSearches, consentChecked: consent ? consent.checked : false };
+    let inspection = inspectClearState();
+    if ((inspection.residualCount as number) > 0) {
+      await polled(() => (inspection = inspectClearState()).residualCount === 0, 800);
+    }
+    const residuals = inspection.residualCount as number;
+    if (residuals === 0) return passed(detail);
+    return needsUser("CLEAR_CONTROL_RESET_FAILED", `Reset left ${residuals} controls holding a value`, {
+      ...detail, residualControlCount: residuals, residualInputs: inspection.residualInputs,
+    });
   }
 
   // antd month pickers keep their value in the component; their own clear icon is the way out.
@@ -106,7 +132,7 @@ export function createBaiduRunner(win: PageWindow) {
     for (const picker of Array.from(win.document.querySelectorAll(".ant-picker"))) {
       const filled = Array.from(picker.querySelectorAll("input")).some((input) => input.value);
       if (!filled) continue;
-      picker.dispatchEvent(new win.MouseEvent("mouseover", { bubbles: true }));
+      picker.dispatchEvent(new env.builtins.MouseEvent("mouseover", { bubbles: true }));
       const clear = picker.querySelector(".ant-picker-clear");
       if (clear) await drivers.click(clear, "清空月份", { actionable: false, intent: { purpose: "fill" } }).catch(() => undefined);
     }
@@ -146,17 +172,22 @@ export function createBaiduRunner(win: PageWindow) {
     };
   }
 
-  async function verifyClearState(): Promise<Rec> {
+  async function verifyClearState(): Promise<ActionOutcome> {
     const started = now();
     let inspection = inspectClearState();
     while (inspection.ok !== true && now() - started < 1600) {
       await sleep(TIMING.pollMs);
       inspection = inspectClearState();
     }
-    return inspection;
+    if (inspection.ok === true) return passed(inspection);
+    const residuals = inspection.residualCount as number;
+    const metrics = { blockingResidualCount: residuals, residualControlCount: residuals, blockingIssueCount: (inspection.blockingErrors as unknown[]).length };
+    return residuals > 0
+      ? needsUser("CLEAR_STATE_RESIDUALS", `Clear state holds ${residuals} earlier values`, { ...inspection, ...metrics })
+      : needsUser("CLEAR_STATE_VERIFICATION_FAILED", "Clear state shows blocking page errors", { ...inspection, ...metrics });
   }
 
-  async function ensureRepeatSectionCount(action: Rec): Promise<Rec> {
+  async function ensureRepeatSectionCount(action: Rec): Promise<ActionOutcome> {
     const { guard, drivers } = tools();
     const section = String(action.section ?? "");
     const prefix = typeof action.itemPrefix === "string" ? action.itemPrefix : defaultItemPrefix(section);
@@ -164,74 +195,62 @@ export function createBaiduRunner(win: PageWindow) {
     let count = page.repeatItems(section, prefix).length;
     while (count < target) {
       const add = page.findAddButton(String(action.addText ?? ""));
-      if (!add) throw new Error(`Add button not found: ${String(action.addText ?? "")}`);
+      if (!add) throw needsUserError(`Add button not found: ${String(action.addText ?? "")}`);
       const before = count;
       await drivers.click(add, `${section} 添加`, { intent: { purpose: "add-row" }, polled: true });
       const added = await polled(() => page.repeatItems(section, prefix).length > before && page.hasRepeatAnchor(section, prefix, before + 1), 2600);
-      if (!added) throw new Error(`Repeat item did not add: ${section}`);
+      if (!added) throw needsUserError(`Repeat item did not add: ${section}`);
       await sleep(TIMING.repeatMs);
       count = page.repeatItems(section, prefix).length;
     }
     while (count > target) {
       const remove = page.findLastItemDelete(section, prefix);
-      if (!remove) throw new Error(`Repeat item delete button not found: ${section} #${count}`);
+      if (!remove) throw needsUserError(`Repeat item delete button not found: ${section} #${count}`);
       const before = count;
       guard.markAction(["删除"]);
       await drivers.click(remove, `${section} 删除`, { intent: { purpose: "remove-row" }, actionable: false, polled: true });
       await polled(() => win.document.querySelector(".ant-modal-wrap:not([style*='display: none']) .ant-modal"), 1000);
       await confirmAnyDialogIfNeeded(guard, ["删除"]);
       const dropped = await polled(() => page.repeatItems(section, prefix).length < before, 2200);
-      if (!dropped) throw new Error(`Repeat item delete button not found: ${section} #${count}`);
+      if (!dropped) throw needsUserError(`Repeat item delete button not found: ${section} #${count}`);
       // The next delete must not meet this dialog while it fades out.
       await polled(() => !Array.from(win.document.querySelectorAll(".ant-modal")).some((el) => (el as HTMLElement).offsetParent !== null), 1500);
       await sleep(TIMING.repeatMs);
       count = page.repeatItems(section, prefix).length;
     }
-    return { section, target, count, ok: count === target };
+    return count === target ? passed({ section, target, count }) : needsUser("MANUAL_REQUIRED_FIELD", `${section} shows ${count} of ${target} items`, { section, target, count });
   }
 
-  async function runAction(action: Rec): Promise<Rec> {
-    const type = String(action.type ?? "");
-    const { drivers, selects } = tools();
-    switch (type) {
-      case "resetForm": return resetForm();
-      case "verifyClearState": return verifyClearState();
-      case "ensureRepeatSectionCount": return ensureRepeatSectionCount(action);
-      case "setCheckbox": return drivers.setCheckbox(String(action.label ?? ""), action.checked === true, action);
-      case "fillByName": return drivers.fillByName(action);
-      case "fillByLabel": return drivers.fillByLabel(action);
-      case "radio": return drivers.chooseRadio(String(action.label ?? ""), action);
-      case "selectBrick": return selects.selectBrick(action);
-      case "selectAntSearch": return selects.selectAntSearch(action);
-      case "pickRange": return drivers.pickRange(action);
-      case "verifyText": {
-        const wanted = Array.isArray(action.texts) ? action.texts : [];
-        const state = await skeleton.waitForExpectedState(wanted, 1200);
-        const missing = wanted.filter((text) => !stateHas(state, text));
-        return { ok: missing.length === 0, missing };
-      }
-      case "verifyNoErrors": {
-        const state = page.collectPageState();
-        return { ok: state.errors.length === 0, errors: state.errors, globalMessages: state.globalMessages };
-      }
-      case "saveResume": return saveResume();
-      default: throw new Error(`Unsupported action: ${type}`);
-    }
+  // The page would not let the items reach the plan's count: the user adds or removes them by hand.
+  const needsUserError = (message: string) => Object.assign(new Error(message), { code: "MANUAL_REQUIRED_FIELD" });
+
+  async function verifyText(action: Rec): Promise<ActionOutcome> {
+    const wanted = Array.isArray(action.texts) ? action.texts : [];
+    const state = await env.waitForExpectedState(wanted, 1200);
+    const missing = wanted.filter((text) => !stateHas(state, text));
+    return missing.length === 0 ? passed({ missing }) : failed(RUNNER_FAILURE_CODES.verificationFailed, "Expected texts are missing", { missing });
+  }
+
+  function verifyNoErrors(): ActionOutcome {
+    const state = page.collectPageState();
+    const detail = { errors: state.errors, globalMessages: state.globalMessages };
+    return state.errors.length === 0 ? passed(detail) : needsUser("MANUAL_REQUIRED_FIELD", "The page shows validation errors", { ...detail, blockingIssueCount: state.errors.length });
   }
 
   // The guard lets the save through only in a run whose plan saves; a dialog the save opens is
   // confirmed only when it speaks of saving.
-  async function saveResume(): Promise<Rec> {
+  async function saveResume(): Promise<ActionOutcome> {
     const { guard, drivers } = tools();
     const save = (Array.from(win.document.querySelectorAll("button")) as HTMLElement[])
       .find((el) => isVisible(el) && normalize(elementText(el)) === "保存");
-    if (!save) throw new Error("Save button not found: 保存");
+    if (!save) return needsUser("SAVE_OUTCOME_UNVERIFIED", "Save button not found: 保存", { reason: "control-not-found" });
     guard.markAction(["保存"]);
     await drivers.click(save, "保存", { intent: { purpose: "save" } });
     await sleep(TIMING.saveMs);
     await confirmAnyDialogIfNeeded(guard, ["保存"]);
     const state = page.collectPageState();
-    return { ok: state.errors.length === 0, errors: state.errors, globalMessages: state.globalMessages };
+    const detail = { errors: state.errors, globalMessages: state.globalMessages };
+    return state.errors.length === 0 ? passed(detail) : needsUser("SAVE_OUTCOME_UNVERIFIED", "The page shows errors after saving", detail);
   }
 
   const stateHas = (state: PageState, text: unknown) => {
@@ -239,65 +258,92 @@ export function createBaiduRunner(win: PageWindow) {
     return !wanted || state.text.includes(wanted) || state.controls.some((c) => normalize(c.value).includes(wanted));
   };
 
-  const skeleton = createRunnerSkeleton<PageState>({
-    timing: TIMING, normalize, collectPageState: () => page.collectPageState(), compactState, gate: () => primitives.waitForApplyGate(), runAction, now,
-    sleep: meter.pollSleep,
-  });
+  const drivers: { readonly [K in BaiduActionType]: (action: RunnerAction) => Promise<ActionOutcome> } = {
+    resetForm: () => resetForm(),
+    verifyClearState: () => verifyClearState(),
+    ensureRepeatSectionCount: (action) => ensureRepeatSectionCount(action),
+    setCheckbox: async (action) => judged(await tools().drivers.setCheckbox(String(action.label ?? ""), action.checked === true, action), "MANUAL_REQUIRED_FIELD"),
+    fillByName: async (action) => judged(await tools().drivers.fillByName(action), "MANUAL_REQUIRED_FIELD"),
+    fillByLabel: async (action) => judged(await tools().drivers.fillByLabel(action), "MANUAL_REQUIRED_FIELD"),
+    radio: async (action) => judged(await tools().drivers.chooseRadio(String(action.label ?? ""), action), "MANUAL_REQUIRED_FIELD"),
+    selectBrick: async (action) => judged(await tools().selects.selectBrick(action), "CANDIDATE_SELECTION_READBACK_FAILED"),
+    selectAntSearch: async (action) => judged(await tools().selects.selectAntSearch(action), "CANDIDATE_SELECTION_READBACK_FAILED"),
+    pickRange: async (action) => judged(await tools().drivers.pickRange(action), "MANUAL_REQUIRED_FIELD"),
+    verifyText: (action) => verifyText(action),
+    verifyNoErrors: async () => verifyNoErrors(),
+    saveResume: () => saveResume(),
+  };
 
-  function reconcileAction(action: Rec): { ok: boolean; reason: string } {
-    const { guard, selects, drivers } = tools();
+  // What the page shows for an action after the whole run, by the shared comparator.
+  type Verdict = { ok: boolean; reason: string };
+  const NOT_RECONCILED = "not-reconciled" as const;
+  function reconcileAction(action: RunnerAction): Verdict {
+    const { guard, selects } = tools();
     const root = page.repeatRootForAction(action);
     const value = normalize(action.value ?? action.option);
-    const shows = (el: Element | null) => (el ? { ok: (() => { const shown = normalize(page.readControlDisplay(el)); return shown === value || shown.includes(value); })(), reason: "value-mismatch" } : { ok: false, reason: "control-not-found" });
-    switch (action.type) {
-      case "fillByName": return shows(page.findByName(String(action.name ?? ""), root));
-      case "fillByLabel": return shows(page.findEditableByLabel(String(action.label ?? ""), root, Number.isInteger(action.occurrence) ? (action.occurrence as number) : 0));
-      case "selectAntSearch": return shows(selects.searchInputs(root)[Number(action.searchIndex ?? 0)] ?? null);
-      case "selectBrick": {
+    const allowed = Array.isArray(action.allowedActuals) ? action.allowedActuals.map(String) : [];
+    // A choice may show one of its allowed wordings; compact text drops the blanks and colons a select adds.
+    const showsChoice = (shown: string) => [value, ...allowed].some((wanted) => compareReadback("select", compactText(wanted), compactText(shown)).match);
+    const shows = (el: Element | null): Verdict => {
+      if (!el) return { ok: false, reason: "control-not-found" };
+      const kind = el.tagName === "TEXTAREA" ? "textarea" : /^\d{4}-\d{2}$/.test(value) ? "month" : "text";
+      // What the driver wrote: a text area's lines tidied as it tidies them.
+      const wanted = kind === "textarea" ? tools().drivers.textToWrite(el as HTMLElement, String(action.value ?? "")) : value;
+      return { ok: compareReadback(kind, wanted, page.displayValueForState(el as HTMLElement)).match, reason: "value-mismatch" };
+    };
+    const checks: { readonly [K in BaiduActionType]: (() => Verdict) | typeof NOT_RECONCILED } = {
+      fillByName: () => shows(page.findByName(String(action.name ?? ""), root)),
+      fillByLabel: () => shows(page.findEditableByLabel(String(action.label ?? ""), root, Number.isInteger(action.occurrence) ? (action.occurrence as number) : 0)),
+      selectAntSearch: () => {
+        const input = selects.searchInputs(root)[Number(action.searchIndex ?? 0)];
+        return input ? { ok: showsChoice(normalize(page.readControlDisplay(input))), reason: "selected-value-mismatch" } : { ok: false, reason: "control-not-found" };
+      },
+      selectBrick: () => {
         const select = page.findBrickSelect(String(action.label ?? ""), root);
-        if (!select) return { ok: false, reason: "control-not-found" };
-        const allowed = Array.isArray(action.allowedActuals) ? action.allowedActuals.map(String) : [];
-        return { ok: drivers.strictMatch(normalize(select.innerText), value, allowed), reason: "selected-value-mismatch" };
-      }
-      case "setCheckbox": {
+        return select ? { ok: showsChoice(normalize(select.innerText)), reason: "selected-value-mismatch" } : { ok: false, reason: "control-not-found" };
+      },
+      setCheckbox: () => {
         const box = findCheckbox(String(action.label ?? ""));
-        return box ? { ok: guard.tickedState(box) === (action.checked === true), reason: "checked-mismatch" } : { ok: false, reason: "control-not-found" };
-      }
-      case "radio": {
+        return box ? { ok: compareReadback("checkbox", action.checked === true, guard.tickedState(box)).match, reason: "checked-mismatch" } : { ok: false, reason: "control-not-found" };
+      },
+      radio: () => {
         const radio = (Array.from(win.document.querySelectorAll("input[type='radio']")) as HTMLInputElement[]).find((el) => labelMatches(page.inferControlLabel(el), action.label));
-        return radio ? { ok: radio.checked, reason: "not-selected" } : { ok: false, reason: "control-not-found" };
-      }
-      case "pickRange": {
-        const [first, second] = drivers.rangeInputs(root);
-        if (!first || !second) return { ok: false, reason: "control-not-found" };
-        const okEdge = (input: HTMLInputElement, want: unknown) => !normalize(want) || guard.readback(input, "month", normalize(want)).match;
-        return { ok: okEdge(first, action.start) && okEdge(second, action.end), reason: "range-mismatch" };
-      }
-      case "ensureRepeatSectionCount": {
+        return radio ? { ok: compareReadback("checkbox", true, radio.checked).match, reason: "not-selected" } : { ok: false, reason: "control-not-found" };
+      },
+      pickRange: () => {
+        const [first, second] = tools().drivers.rangeInputs(root);
+        const edge = (input: HTMLInputElement | undefined, want: unknown) => (input ? compareReadback("month", normalize(want), normalize(input.value)).match : !normalize(want));
+        return { ok: edge(first, action.start) && edge(second, action.end), reason: "range-mismatch" };
+      },
+      ensureRepeatSectionCount: () => {
         const section = String(action.section ?? "");
         const count = page.repeatItems(section, typeof action.itemPrefix === "string" ? action.itemPrefix : undefined).length;
         return { ok: count === Math.max(1, Number(action.count ?? 1)), reason: "repeat-count-mismatch" };
-      }
-      case "verifyClearState": return { ok: true, reason: "" };
-      default: return { ok: true, reason: "unsupported-check-skipped" };
-    }
+      },
+      // Checks and steps of the run itself: what they proved held at their time, not after the fill.
+      resetForm: NOT_RECONCILED, verifyClearState: NOT_RECONCILED, verifyText: NOT_RECONCILED, verifyNoErrors: NOT_RECONCILED, saveResume: NOT_RECONCILED,
+    };
+    const check = (checks as Record<string, (() => Verdict) | typeof NOT_RECONCILED | undefined>)[action.type];
+    if (check === undefined) throw new RunnerBug(`No reconciliation for action type: ${action.type}`);
+    return check === NOT_RECONCILED ? { ok: true, reason: NOT_RECONCILED } : check();
   }
 
-  function reconcilePlan(plan: { modules?: RunnerModule[] }, selected: Set<string>) {
+  function reconcilePlan(plan: RunnerPlan, selected: ReadonlySet<string>) {
     const mismatches: Rec[] = [];
     let checkCount = 0, mismatchCount = 0;
     for (const module of plan.modules ?? []) {
       if (!selected.has(module.id) || module.id === "reset" || module.id === "save") continue;
       for (const [index, action] of (module.actions ?? []).entries()) {
-        if (["verifyText", "verifyNoErrors", "resetForm", "saveResume"].includes(String(action.type))) continue;
         const first = [action.value, action.option, action.start, action.end].map(normalize).find(Boolean) ?? "";
         if (action.optional === true && !first) continue;
-        let verdict: { ok: boolean; reason: string };
+        let verdict: Verdict;
         try {
           verdict = reconcileAction(action);
-        } catch {
+        } catch (error) {
+          if (isRunnerBug(error)) throw error;
           verdict = { ok: false, reason: "readback-error" };
         }
+        if (verdict.reason === NOT_RECONCILED) continue;
         checkCount += 1;
         if (!verdict.ok) {
           mismatchCount += 1;
@@ -317,7 +363,7 @@ export function createBaiduRunner(win: PageWindow) {
     return { ok: issues.length === 0, blockingIssues: issues.slice(0, 30), finalErrors: state.errors, finalDialogs: state.dialogs };
   }
 
-  function planBudget(plan: { modules?: RunnerModule[] }, selected: Set<string>) {
+  function planBudget(plan: RunnerPlan, selected: ReadonlySet<string>) {
     const labels = new Map<string, number>();
     let searches = 0;
     for (const module of plan.modules ?? []) {
@@ -330,60 +376,10 @@ export function createBaiduRunner(win: PageWindow) {
     return { labels, searches };
   }
 
-  async function fill(plan: Rec & { modules?: RunnerModule[] }, options: Rec = {}) {
-    const startedAt = new win.Date().toISOString();
-    const started = now();
-    await waitForResumeFormReady();
-    const selected = selectedModuleIds(plan, options.modules);
-    meter.reset();
-    const saved = { budget, searchReplacements };
-    const guard = guardOf();
-    const execution = (plan.execution ?? {}) as Rec;
-    guard.begin({ allowSave: execution.saveModules === true, formRoot: win.document.querySelector(".resume-page") ?? win.document.body });
-    try {
-      const planned = planBudget(plan, selected);
-      budget = planned.labels;
-      searchReplacements = planned.searches;
-      const progressApi = page_.TavnelRunnerProgress as { create?: (plan: unknown, options: unknown) => unknown } | undefined;
-      const progress = (typeof progressApi?.create === "function" ? progressApi.create(plan, options) : null) as
-        | { startModule(m: unknown, i: number): void; finishModule(m: unknown, i: number, p: boolean): void; finish(s: string): void } | null;
-      const results = await skeleton.runModules(plan, selected, progress);
-      const consentSafety = await tools().drivers.setCheckbox(CONSENT_LABEL, false, { optional: true });
-      const state = page.collectPageState();
-      const reconciliation = reconcilePlan(plan, selected);
-      const diagnostics = buildDiagnostics(results, state, reconciliation);
-      const status = aggregateStatus(results, diagnostics);
-      progress?.finish(status);
-      return {
-        version: String(plan.version ?? ""), runnerVersion: RUNNER_VERSION, sourceTemplateName: String(plan.sourceTemplateName ?? ""), status,
-        applyMode: execution.saveModules === true ? "百度前端真实控件 · 保存" : "百度前端真实控件 · no-save",
-        startedAt, finishedAt: new win.Date().toISOString(), durationMs: Math.round(now() - started),
-        page: state, diagnostics, blockers: Array.isArray(plan.blockers) ? plan.blockers : [], consentSafety, reconciliation, results,
-        waits: meter.snapshot(),
-        guard: guard.end(),
-      };
-    } finally {
-      budget = saved.budget;
-      searchReplacements = saved.searchReplacements;
-      if (guard.armed()) guard.end();
-    }
-  }
-
   const BUILT_IN_RESET: RunnerModule = {
     id: "reset", title: "清空百度简历表单", expectedTexts: [],
     actions: [{ type: "resetForm", label: "清空现有字段" }, { type: "verifyClearState", label: "reset-end 清空状态检测" }],
   };
-
-  async function clearAll(plan?: { modules?: RunnerModule[] }) {
-    await waitForResumeFormReady();
-    const guard = guardOf();
-    guard.begin({ allowSave: false, formRoot: win.document.querySelector(".resume-page") ?? win.document.body });
-    try {
-      return await skeleton.runModule(plan?.modules?.find((module) => module.id === "reset") ?? BUILT_IN_RESET);
-    } finally {
-      guard.end();
-    }
-  }
 
   async function debug(options: Rec = {}) {
     await waitForResumeFormReady();
@@ -399,11 +395,39 @@ export function createBaiduRunner(win: PageWindow) {
     }
   }
 
-  async function confirmDialog() {
-    const before = page.visibleDialogTexts();
-    const confirmed = await confirmAnyDialogIfNeeded(guardOf(), ["删除"]);
-    return { before, confirmed, after: page.visibleDialogTexts() };
-  }
-
-  return Object.freeze({ version: RUNNER_VERSION, fill, clearAll, collectState: () => page.collectPageState(), debug, confirmDialog });
+  return {
+    version: RUNNER_VERSION,
+    timing: TIMING,
+    normalize,
+    readPageState: () => page.collectPageState(),
+    compactState,
+    drivers,
+    formRoot: () => win.document.querySelector(".resume-page") ?? win.document.body,
+    waitForFormReady: waitForResumeFormReady,
+    applyMode: (plan) => (plan.execution?.saveModules === true ? "百度前端真实控件 · 保存" : "百度前端真实控件 · no-save"),
+    builtInReset: BUILT_IN_RESET,
+    consent: { label: CONSENT_LABEL, find: () => findCheckbox(CONSENT_LABEL) },
+    prepareRun(plan, selected) {
+      const saved = { budget, searchReplacements };
+      const planned = planBudget(plan, selected);
+      budget = planned.labels;
+      searchReplacements = planned.searches;
+      return () => {
+        budget = saved.budget;
+        searchReplacements = saved.searchReplacements;
+      };
+    },
+    finishRun({ plan, selected, results, state }) {
+      const reconciliation = reconcilePlan(plan, selected);
+      const diagnostics = buildDiagnostics(results, state, reconciliation);
+      return { fields: { diagnostics, blockers: Array.isArray(plan.blockers) ? plan.blockers : [], reconciliation }, blockingIssues: diagnostics.blockingIssues };
+    },
+    debug,
+    async confirmDialog() {
+      const before = page.visibleDialogTexts();
+      const confirmed = await confirmAnyDialogIfNeeded(env.guard(), ["删除"]);
+      return { before, confirmed, after: page.visibleDialogTexts() };
+    },
+  };
+  });
 }

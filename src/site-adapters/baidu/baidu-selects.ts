@@ -1,6 +1,8 @@
 // Option choice on Baidu's two select kinds: its own brick selects and antd search selects. The exact
 // option first, then the plan's fallbacks, then a candidate decision; a choice counts only when the
 // control then shows the option or one of its allowed wordings.
+import { describeValue } from "../../../packages/page-runtime/text-redaction.ts";
+import { needsUser, passed } from "../shared/action-outcome.ts";
 import { elementText, isVisible } from "../shared/runner-functions/page-messages.ts";
 import { codedFailure, strictMatch, TIMING, type DriverDeps, type createBaiduDrivers } from "./baidu-drivers.ts";
 import { createBaiduOptions, type Candidate } from "./baidu-options.ts";
@@ -12,6 +14,8 @@ interface Decision { status: string; selectedIndex?: number | null; selectedText
 
 const texts = (value: unknown) => (Array.isArray(value) ? value.map(normalize).filter(Boolean) : []);
 const OPTION_CODES = new Set(["CANDIDATE_OPTION_NOT_FOUND", "CANDIDATE_SELECTION_READBACK_FAILED"]);
+// What an empty select shows: its placeholder, or the country the form preselects.
+const EMPTY_DISPLAYS = new Set(["", "请选择", "中国"]);
 
 export function createBaiduSelects(deps: DriverDeps, drivers: Drivers) {
   const { win, page, sleep, waitUntil } = deps;
@@ -46,7 +50,7 @@ export function createBaiduSelects(deps: DriverDeps, drivers: Drivers) {
       skipped: action.optional === true, reason: `option-not-found:${expected}`, expectedText: expected, sourceValue: action.sourceValue ?? "",
       options: found.slice(0, 30).map((option) => option.text), ok: false, error: `Option not found: ${expected}`,
     };
-    if (action.optional === true && action.requiredOnValue !== true) return { ...record, ok: true, error: "" };
+    // Optional or not, a value the page does not offer is the user's to choose.
     if (action.optional === true) return { ...record, code: "CANDIDATE_OPTION_NOT_FOUND" };
     const visible = found.slice(0, 24).map((option) => option.text).join(",");
     throw codedFailure("CANDIDATE_OPTION_NOT_FOUND", `Option not found: ${expected}; visible=${visible}`);
@@ -56,7 +60,7 @@ export function createBaiduSelects(deps: DriverDeps, drivers: Drivers) {
     const allowed = texts(action.allowedActuals);
     const before = display();
     if (strictMatch(before, expected, allowed)) {
-      return { selectedText: before, actualValue: before, expectedText: expected, alreadySelected: true, verified: true, allowedActuals: allowed };
+      return { selectedText: before, actualValue: before, expectedText: expected, alreadySelected: true, verified: true, ok: true, allowedActuals: allowed };
     }
     const found = await options.probeOptions(trigger, normalize(action.query) || expected, action);
     const { chosen, method } = decide(found, expected, action);
@@ -78,16 +82,19 @@ export function createBaiduSelects(deps: DriverDeps, drivers: Drivers) {
     };
   }
 
+  /** A choice the resume lacks: the select must show nothing chosen. */
+  function emptyChoice(shown: string): Rec {
+    if (EMPTY_DISPLAYS.has(shown)) return passed({ skipped: true, reason: "empty-option", readback: "empty" });
+    return needsUser("MANUAL_REQUIRED_FIELD", "Select still shows an earlier choice", { reason: "old-value-remains", actualValue: describeValue(shown) });
+  }
+
   async function selectBrick(action: Rec): Promise<Rec> {
     const expected = normalize(action.option);
-    if (action.optional === true && !expected) return { skipped: true, reason: "empty-option" };
     const label = String(action.label ?? "");
     const select = page.findBrickSelect(label, page.repeatRootForAction(action));
-    if (!select) {
-      if (action.optional === true) return { skipped: true, reason: "not-found", label, ...(action.requiredOnValue === true ? { ok: false, error: `Brick select not found: ${label}` } : {}) };
-      throw new Error(`Brick select not found: ${label}`);
-    }
+    if (!select) return needsUser("MANUAL_REQUIRED_FIELD", `Brick select not found: ${label}`, { reason: "control-not-found", label });
     const display = () => normalize(elementText(select));
+    if (!expected) return emptyChoice(display());
     return chooseFrom(select, display, expected, action);
   }
 
@@ -116,15 +123,12 @@ export function createBaiduSelects(deps: DriverDeps, drivers: Drivers) {
 
   async function selectAntSearch(action: Rec): Promise<Rec> {
     const expected = normalize(action.option);
-    if (action.optional === true && !expected) return { skipped: true, reason: "empty-option" };
     const root = page.repeatRootForAction(action);
     const index = Number.isInteger(action.searchIndex) ? (action.searchIndex as number) : 0;
     const input = searchInputs(root)[index];
-    if (!input) {
-      if (action.optional === true) return { skipped: true, reason: "not-found", searchIndex: index };
-      throw new Error(`Ant search not found: ${String(action.section ?? "")} #${index}`);
-    }
+    if (!input) return needsUser("MANUAL_REQUIRED_FIELD", `Ant search not found: ${String(action.section ?? "")} #${index}`, { reason: "control-not-found", searchIndex: index });
     const display = () => page.readControlDisplay(input);
+    if (!expected) return emptyChoice(normalize(display()));
     const searchable = { ...action, searchable: true };
     let pending: { code: string; message: string } | null = null;
     for (let attempt = 1; attempt <= 2; attempt += 1) {

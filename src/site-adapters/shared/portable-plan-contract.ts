@@ -9,7 +9,10 @@ export const PORTABLE_SAVE_VERIFY_MODE = "portable-clear-fill-save-verify";
 
 const FINAL_APPLICATION_TYPES = new Set(["finalsubmit", "submitapplication", "applyposition", "confirmapplication"]);
 const SAVE_TYPES = new Set(["saveresume", "savemodule"]);
-const FORBIDDEN_WRITE_PARTS = ["submit", "upload", "deliver", "commit", "applyposition", "finalsubmit"];
+// The one list of words that no plan action type and no plan text may hold (the safety pass, the
+// contract check and the page runners read these). Lower-case type parts; Chinese display words.
+export const FORBIDDEN_PLAN_TYPE_PARTS = Object.freeze(["submit", "upload", "deliver", "commit", "applyposition", "finalsubmit"] as const);
+export const FORBIDDEN_PLAN_TEXTS = Object.freeze(["提交", "投递", "上传", "确认申请", "申请职位"] as const);
 const EMPTY_STATE_PARTS = ["verifyclearstate", "verifyempty"];
 export const CONSENT_WORDS = [
   "同意", "协议", "条款", "声明", "承诺", "隐私", "授权",
@@ -53,7 +56,7 @@ export function isEmptyStateCheckType(type: string): boolean {
 
 function isForbiddenWriteType(type: string): boolean {
   const lower = type.toLowerCase();
-  return FORBIDDEN_WRITE_PARTS.some((part) => lower.includes(part));
+  return FORBIDDEN_PLAN_TYPE_PARTS.some((part) => lower.includes(part));
 }
 
 /** Clear-first test: the first module is the form's clear module. */

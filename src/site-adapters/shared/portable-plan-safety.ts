@@ -1,12 +1,13 @@
 // The safety pass: removes from a built plan every module and action that could save, submit,
 // apply, upload, deliver or tick a consent box (saving only when allowed), forces the execution
 // flags safe, then walks the whole result and fails when anything blocked is left.
-import { ENGLISH_FINAL_APPLICATION, PORTABLE_EXECUTION_MODE, PORTABLE_SAVE_VERIFY_MODE, actionDisplayText, holdsConsentWord, ticksBox } from "./portable-plan-contract.ts";
+import { ENGLISH_FINAL_APPLICATION, FORBIDDEN_PLAN_TEXTS, FORBIDDEN_PLAN_TYPE_PARTS, PORTABLE_EXECUTION_MODE, PORTABLE_SAVE_VERIFY_MODE, actionDisplayText, holdsConsentWord, ticksBox } from "./portable-plan-contract.ts";
 import type { FillPlan, PlanSafetySummary, RemovedPlanAction } from "./plan-types.ts";
 
 const SAVE_TYPES = new Set(["saveresume", "savemodule"]);
-const BLOCKED_TYPE_PARTS = ["submit", "upload", "deliver", "delivery", "applyposition", "finalsubmit", "commit"];
-const BLOCKED_TEXTS = ["提交", "投递", "上传", "确认申请", "申请职位"];
+// "delivery" holds "deliver": the shared list covers it.
+const BLOCKED_TYPE_PARTS: readonly string[] = FORBIDDEN_PLAN_TYPE_PARTS;
+const BLOCKED_TEXTS: readonly string[] = FORBIDDEN_PLAN_TEXTS;
 const BLOCKED_TEXT_NEGATIONS = ["不保存", "不默认保存", "不会保存", "禁止保存", "不提交", "不投递", "不上传"];
 const SAVE_TEXT_NEGATIONS = ["不保存", "不默认保存", "不会保存", "禁止保存"];
 const ENGLISH_NEGATIONS = /\b(?:do not|don't|never|not) (?:submit|apply|deliver)\b/gi;

@@ -138,11 +138,18 @@ describe("demo runner refusals and outcomes", () => {
     expect(failedReview.status).toBe("partial");
 
     const earlier = structuredClone(plan);
-    earlier.modules[1].actions.push({ type: "bogusAction" } as any);
+    earlier.modules[1].actions.push({ type: "fillField", field: "basic.nickname", value: "小雨" } as any);
     const partial = await fill(page, earlier);
     expect(partial.reconciliation).toMatchObject({ ok: false, status: "passed" });
     expect(partial.status).toBe("partial");
-    expect(partial.results[1].actions.at(-1)).toMatchObject({ ok: false, error: "Unsupported Tavnel demo action: bogusAction", code: "VELMORANT_DEMO_ACTION_UNSUPPORTED" });
+    expect(partial.results[1].actions.at(-1)).toMatchObject({ ok: false, outcome: "needs-user", code: "MANUAL_REQUIRED_FIELD", reason: "control-not-found" });
+
+    // An action type the runner has no driver for is a bug of the plan, refused before the page is touched.
+    const bogus = structuredClone(plan);
+    bogus.modules[1].actions.push({ type: "bogusAction" } as any);
+    const before = await allValues(page);
+    expect(await failure(page, bogus)).toBe("No driver for action type: bogusAction");
+    expect(await allValues(page)).toBe(before);
     await page.close();
   });
 

@@ -29,18 +29,19 @@ async function open(): Promise<Page> {
 }
 
 describe("clickElement and clickElementReliably", () => {
-  it("without the reliable click scrolls to the element and delivers the whole sequence at its centre, a click even to an SVG shape", async () => {
+  it("without the reliable click fails with a code and sends nothing; the synthetic click delivers the whole sequence at the centre, even to an SVG shape", async () => {
     const page = await open();
     const outcome = await page.evaluate(async () => {
       const w = window as any;
-      const slept: number[] = [];
-      const clicks = w.createClickRoutines({ win: window, timing: { clickMs: 180 }, sleep: async (ms: number) => { slept.push(ms); }, reliableClick: () => null });
-      const result = await clicks.clickElementReliably(document.getElementById("shape"));
+      const clicks = w.createClickRoutines({ win: window, timing: { clickMs: 180 }, reliableClick: () => null });
+      const refused = await clicks.clickElementReliably(document.getElementById("shape"), { label: "编辑" }).then(() => null, (e: any) => ({ code: e.code, message: e.message }));
+      const seenBefore = w.seen.length;
+      clicks.clickElement(document.getElementById("shape"));
       const box = document.getElementById("shape")!.getBoundingClientRect();
-      return { result, slept, seen: w.seen, centre: { x: Math.round(box.left + 20), y: Math.round(box.top + 10) }, inView: box.top > 0 && box.bottom < innerHeight };
+      return { refused, seenBefore, seen: w.seen, centre: { x: Math.round(box.left + 20), y: Math.round(box.top + 10) }, inView: box.top > 0 && box.bottom < innerHeight };
     });
-    expect(outcome.result).toEqual({ clicked: true, fallback: "synthetic-click" });
-    expect(outcome.slept).toEqual([180]);
+    expect(outcome.refused).toEqual({ code: "RELIABLE_CLICK_UNAVAILABLE", message: "Tavnel reliable click is unavailable: 编辑" });
+    expect(outcome.seenBefore).toBe(0);
     expect(outcome.inView).toBe(true);
     expect(outcome.seen.map((e: any) => [e.type, e.buttons])).toEqual([["pointerdown", 1], ["pointerup", 0], ["mousedown", 1], ["mouseup", 0], ["click", 0]]);
     for (const event of outcome.seen) expect(event).toMatchObject({ id: "shape", x: outcome.centre.x, y: outcome.centre.y, composed: true, cancelable: true });

@@ -1,11 +1,14 @@
-// Clicks as every company runner makes them: through the page's reliable click when it is installed
-// (hit test, framework handlers, keyboard, the caller's verification), else one synthetic pointer and
-// mouse sequence at the element's centre. Both pass the fill guard when the page has one.
+// Clicks as every company runner makes them: through the page's reliable click (hit test, framework
+// handlers, keyboard, the caller's verification). Without it a click cannot be verified, so it fails
+// with a code rather than passing as a plain synthetic click. `clickElement` is the one synthetic
+// pointer and mouse sequence at the element's centre, for presses that are checked by their caller.
+// Both pass the fill guard when the page has one.
 //
-//   const clicks = createClickRoutines({ win, timing: TIMING, sleep, reliableClick: () => win.TavnelReliableClick, guard: () => guardOrNull });
+//   const clicks = createClickRoutines({ win, timing: TIMING, reliableClick: () => win.TavnelReliableClick, guard: () => guardOrNull });
 //   await clicks.clickElementReliably(button, { label: "个人信息 编辑", verify: nameEditable });
 import type { ActivationIntent, FillGuard } from "../../../../packages/page-runtime/fill-guard.ts";
 import type { PageWindow } from "../../../../packages/page-runtime/page-window.ts";
+import { codedFailure, RUNNER_FAILURE_CODES } from "../action-outcome.ts";
 
 type Rec = Record<string, unknown>;
 
@@ -17,7 +20,6 @@ export interface ClickRoutineDeps {
   win: PageWindow;
   /** The calling runner's timing table; `clickMs` is the settle time of a click the caller does not time. */
   timing: { clickMs: number };
-  sleep(ms: number): Promise<void>;
   /** The page's `TavnelReliableClick`, read at each click: the shell may install it after the runner. */
   reliableClick(): ReliableClickLike | null | undefined;
   /** The fill guard, when the page has one; the synthetic fallback passes it like every other activation. */
@@ -32,13 +34,8 @@ export interface ClickOptions extends Rec {
   intent?: ActivationIntent;
 }
 
-export interface SyntheticClickResult {
-  clicked: true;
-  fallback: "synthetic-click";
-}
-
 export function createClickRoutines(deps: ClickRoutineDeps) {
-  const { win, timing, sleep } = deps;
+  const { win, timing } = deps;
   const ElementCtor = win.Element;
   const HTMLElementCtor = win.HTMLElement;
   const nativeClick = win.HTMLElement.prototype.click;
@@ -78,14 +75,14 @@ export function createClickRoutines(deps: ClickRoutineDeps) {
 
   /**
    * The reliable click with the runner's settle time unless the caller gives one; its verification
-   * failure reaches the caller. Without the reliable click: a synthetic click and the settle pause.
+   * failure reaches the caller, and so does its absence.
    */
   async function clickElementReliably(element: unknown, options: ClickOptions = {}): Promise<unknown> {
     const reliable = deps.reliableClick();
-    if (reliable && typeof reliable.click === "function") return reliable.click(element, { settleMs: timing.clickMs, ...options });
-    clickElement(element, options.intent);
-    await sleep(Number.isFinite(options.settleMs) ? Number(options.settleMs) : timing.clickMs);
-    return { clicked: true, fallback: "synthetic-click" } satisfies SyntheticClickResult;
+    if (!reliable || typeof reliable.click !== "function") {
+      throw codedFailure(RUNNER_FAILURE_CODES.reliableClickUnavailable, `Tavnel reliable click is unavailable: ${options.label ?? "click"}`);
+    }
+    return reliable.click(element, { settleMs: timing.clickMs, ...options });
   }
 
   return Object.freeze({ clickElement, clickElementReliably });

@@ -1,0 +1,264 @@
+// `defineRunner`: the one envelope of every company page runner. It captures the page's builtins
+// and clock at install, arms the fill guard around every fill and clear, reports progress, runs the
+// modules and actions, unticks the consent box through the guard, derives the run's status from the
+// outcomes and writes the report. A runner brings only what is its site's: how to read the page, a
+// driver per action type, its timings and the few hooks it needs.
+//
+//   const filler = defineRunner(window, (env) => ({
+//     version: "x-runner-v1", timing: TIMING, normalize, readPageState, compactState, formRoot,
+//     drivers: { fillByName: (action) => fillByName(action, env) },
+//     confirmDialog: () => ...,
+//   }));
+import { requireFillGuard, type FillGuard, type GuardReport } from "../../../packages/page-runtime/fill-guard.ts";
+import type { PageWindow } from "../../../packages/page-runtime/page-window.ts";
+import { requirePortableDomPrimitives, type PortableDomPrimitives } from "../../../packages/page-runtime/qualified-dom-primitives.ts";
+import { RunnerBug } from "./action-outcome.ts";
+import type { ConsentSafety, FillOptions, ModuleResult, RunnerAction, RunnerModule, RunnerPlan, RunnerReport, TavnelCompanyFiller } from "./page-runner-contract.ts";
+import { createWaitMeter } from "./runner-functions/wait-meter.ts";
+import { actionSummary, aggregateStatus, createRunnerSkeleton, selectedModuleIds, type ActionDriver, type PageStateLike, type ProgressLike } from "./runner-loop.ts";
+
+type Rec = Record<string, unknown>;
+
+/** What a runner may use of the page, taken once at install so a site's own globals cannot steer us. */
+export interface CapturedBuiltins {
+  setTimeout(handler: () => void, ms: number): unknown;
+  now(): number;
+  Date: DateConstructor;
+  Event: typeof Event;
+  MouseEvent: typeof MouseEvent;
+  KeyboardEvent: typeof KeyboardEvent;
+  FocusEvent: typeof FocusEvent;
+  InputEvent: typeof InputEvent;
+}
+
+export function captureBuiltins(win: PageWindow): CapturedBuiltins {
+  const setTimeoutFn = win.setTimeout.bind(win);
+  const performance = win.performance;
+  const performanceNow = performance.now.bind(performance);
+  return Object.freeze({
+    setTimeout: (handler: () => void, ms: number) => setTimeoutFn(handler, ms),
+    now: performanceNow,
+    Date: win.Date,
+    Event: win.Event,
+    MouseEvent: win.MouseEvent,
+    KeyboardEvent: win.KeyboardEvent,
+    FocusEvent: win.FocusEvent,
+    InputEvent: win.InputEvent,
+  });
+}
+
+/** The envelope's services a runner's drivers use. */
+export interface RunnerEnvironment<S extends PageStateLike> {
+  win: PageWindow;
+  builtins: CapturedBuiltins;
+  now(): number;
+  /** A fixed pause, counted in the report's waits. */
+  sleep(ms: number): Promise<void>;
+  /** Polls until the condition holds or the time is up; never throws. */
+  waitUntil(condition: () => unknown, timeoutMs?: number): Promise<boolean>;
+  waitForExpectedState(texts: readonly unknown[], timeoutMs: number): Promise<S>;
+  guard(): FillGuard;
+  primitives(): PortableDomPrimitives;
+}
+
+export interface FinishedRun<S> {
+  plan: RunnerPlan;
+  selected: ReadonlySet<string>;
+  results: ModuleResult<S>[];
+  state: S;
+  stopped: boolean;
+}
+
+export interface RunnerSpec<S extends PageStateLike, T extends string> {
+  version: string;
+  timing: { pollMs: number; expectedMs?: number; expectedAfterFailureMs?: number };
+  normalize(value: unknown): string;
+  readPageState(): S;
+  /** The page state an action's failure record carries. */
+  compactState(state: S): unknown;
+  /** The driver of each action type the runner knows; a plan naming another type is refused. */
+  drivers: { readonly [K in T]: ActionDriver };
+  summarizeAction?(action: RunnerAction): Rec;
+  /** The form the guard keeps clears and unticks inside. */
+  formRoot(): Element | null;
+  /** The page's guard (the default: `TavnelFillGuard`, required). */
+  fillGuard?(): FillGuard;
+  /** Primitives beyond the apply gate that the runner's drivers call. */
+  primitiveNeeds?: readonly string[];
+  /** Gate each module too, not only each action (default true). */
+  gateEachModule?: boolean;
+  /** End the run when the reset module fails: no fill on top of someone else's data. */
+  haltAfterFailedReset?: boolean;
+  applyMode?(plan: RunnerPlan): string;
+  /** Waits until the page shows the form; throws when it never does. */
+  waitForFormReady?(): Promise<void>;
+  /** Refuses a plan or a page before anything is touched. */
+  assertPlan?(plan: RunnerPlan): void;
+  /** The reset `clearAll` runs when the plan has none; without it a plan must bring one. */
+  builtInReset?: RunnerModule;
+  missingResetError?(): Error;
+  /** The consent box the run leaves unticked, when the page has one. */
+  consent?: { label: string; find(): Element | null };
+  /** Run-wide preparation from the plan; returns what puts it back. */
+  prepareRun?(plan: RunnerPlan, selected: ReadonlySet<string>): () => void;
+  /** Reconciliation and diagnostics: fields for the report, and issues that cap the status. */
+  finishRun?(run: FinishedRun<S>): { fields?: Rec; blockingIssues?: readonly unknown[] };
+  /** What `collectState` and the report's `page` show (default: `readPageState`). */
+  collectState?(): unknown;
+  debug?(options: Rec): Promise<unknown>;
+  confirmDialog(): Promise<unknown>;
+}
+
+const isRecord = (value: unknown): value is Rec => typeof value === "object" && value !== null && !Array.isArray(value);
+const text = (value: unknown) => (value === undefined || value === null ? "" : String(value));
+
+function planModules(plan: RunnerPlan): RunnerModule[] {
+  return Array.isArray(plan.modules) ? plan.modules.filter(isRecord) as RunnerModule[] : [];
+}
+
+export function defineRunner<S extends PageStateLike, T extends string>(win: PageWindow, define: (env: RunnerEnvironment<S>) => RunnerSpec<S, T>): TavnelCompanyFiller<S> {
+  const host = win as unknown as Rec;
+  const builtins = captureBuiltins(win);
+  const meter = createWaitMeter(builtins.setTimeout);
+  const now = builtins.now;
+  const isoNow = () => new builtins.Date().toISOString();
+  let stopRequested = false;
+  // Assigned right after `define` returns; the environment reads it only while a run is on.
+  let spec: RunnerSpec<S, T> | null = null;
+  const specOf = (): RunnerSpec<S, T> => {
+    if (!spec) throw new RunnerBug("The runner's environment was used before the runner was defined.");
+    return spec;
+  };
+  const guardOf = (): FillGuard => (specOf().fillGuard ? specOf().fillGuard!() : requireFillGuard(host.TavnelFillGuard));
+  const primitivesOf = (): PortableDomPrimitives => requirePortableDomPrimitives(host.TavnelPortableDomPrimitives, specOf().primitiveNeeds ?? []);
+
+  const skeleton = createRunnerSkeleton<S>({
+    get timing() { return specOf().timing; },
+    normalize: (value) => specOf().normalize(value),
+    collectPageState: () => specOf().readPageState(),
+    compactState: (state) => specOf().compactState(state),
+    gate: () => primitivesOf().waitForApplyGate(),
+    driverFor: (type) => (Object.prototype.hasOwnProperty.call(specOf().drivers, type) ? (specOf().drivers as Record<string, ActionDriver>)[type] : undefined),
+    summarizeAction: (action) => (specOf().summarizeAction ? specOf().summarizeAction!(action) : actionSummary(action, specOf().normalize)),
+    get gateEachModule() { return specOf().gateEachModule !== false; },
+    stopRequested: () => stopRequested,
+    sleep: meter.pollSleep,
+    now,
+  });
+
+  const env: RunnerEnvironment<S> = Object.freeze({
+    win, builtins, now,
+    sleep: meter.sleep,
+    waitUntil: (condition: () => unknown, timeoutMs?: number) => meter.asPolling(() => skeleton.waitUntil(condition, timeoutMs)),
+    waitForExpectedState: (texts: readonly unknown[], timeoutMs: number) => skeleton.waitForExpectedState(texts, timeoutMs),
+    guard: guardOf,
+    primitives: primitivesOf,
+  });
+  spec = define(env);
+  const runner = spec;
+
+  /** Every action type of the modules to run has a driver: a plan for another runner is a bug. */
+  function assertDrivers(modules: readonly RunnerModule[], selected: ReadonlySet<string>): void {
+    for (const module of modules) {
+      if (!selected.has(module.id)) continue;
+      for (const action of module.actions ?? []) {
+        const type = isRecord(action) ? text(action.type) : "";
+        if (!Object.prototype.hasOwnProperty.call(runner.drivers, type)) throw new RunnerBug(`No driver for action type: ${type || "[none]"}`);
+      }
+    }
+  }
+
+  async function withGuard<R>(allowSave: boolean, work: (guard: FillGuard) => Promise<R>): Promise<{ value: R; guard: GuardReport }> {
+    const guard = guardOf();
+    guard.begin({ allowSave, formRoot: runner.formRoot() ?? win.document.body });
+    try {
+      const value = await work(guard);
+      return { value, guard: guard.end() };
+    } finally {
+      if (guard.armed()) guard.end();
+    }
+  }
+
+  // Consent is the user's to give: a box found ticked after the modules is unticked, never ticked.
+  async function untickConsent(guard: FillGuard): Promise<ConsentSafety | undefined> {
+    if (!runner.consent) return undefined;
+    const label = runner.consent.label;
+    const box = runner.consent.find();
+    if (!box) return { label, found: false, checked: false, ok: true };
+    const outcome = await guard.untickConsent(box);
+    const checked = guard.tickedState(box);
+    return { label, found: true, checked, ok: !checked, ...(outcome.code ? { code: outcome.code } : {}) };
+  }
+
+  function progressFor(plan: RunnerPlan, options: FillOptions): (ProgressLike & { finish(status: string): void }) | null {
+    const api = host.TavnelRunnerProgress as { create?: (plan: unknown, options: unknown) => unknown } | undefined;
+    return (typeof api?.create === "function" ? api.create(plan, options) : null) as (ProgressLike & { finish(status: string): void }) | null;
+  }
+
+  async function fill(plan: RunnerPlan, options: FillOptions = {}): Promise<RunnerReport<S>> {
+    const startedAt = isoNow();
+    const started = now();
+    await runner.waitForFormReady?.();
+    runner.assertPlan?.(plan);
+    const modules = planModules(plan);
+    const selected = selectedModuleIds({ modules }, options.modules);
+    assertDrivers(modules, selected);
+    primitivesOf();
+    stopRequested = false;
+    meter.reset();
+    const execution = isRecord(plan.execution) ? plan.execution : {};
+    const restore = runner.prepareRun?.(plan, selected);
+    try {
+      const { value, guard } = await withGuard(execution.saveModules === true, async (activeGuard) => {
+        const progress = progressFor(plan, options);
+        const halt = runner.haltAfterFailedReset ? (module: RunnerModule, result: ModuleResult<S>) => module.id === "reset" && !result.passed : undefined;
+        const results = await skeleton.runModules(modules, selected, progress, halt);
+        const stopped = stopRequested;
+        const consentSafety = await untickConsent(activeGuard);
+        const state = runner.readPageState();
+        const finished = runner.finishRun?.({ plan, selected, results, state, stopped }) ?? {};
+        const status = stopped ? "stopped" : aggregateStatus(results, finished.blockingIssues ?? []);
+        progress?.finish(status);
+        return { results, consentSafety, state, finished, status };
+      });
+      const report: RunnerReport<S> = {
+        version: text(plan.version), runnerVersion: runner.version, sourceTemplateName: text(plan.sourceTemplateName), status: value.status,
+        ...(runner.applyMode ? { applyMode: runner.applyMode(plan) } : {}),
+        startedAt, finishedAt: isoNow(), durationMs: Math.round(now() - started),
+        page: runner.collectState ? runner.collectState() : value.state,
+        ...(value.finished.fields ?? {}),
+        ...(value.consentSafety ? { consentSafety: value.consentSafety } : {}),
+        results: value.results, waits: meter.snapshot(), guard,
+      };
+      return report;
+    } finally {
+      restore?.();
+    }
+  }
+
+  async function clearAll(plan?: RunnerPlan): Promise<ModuleResult<S>> {
+    await runner.waitForFormReady?.();
+    if (plan !== undefined && plan !== null && runner.assertPlan) runner.assertPlan(plan);
+    const reset = planModules(plan ?? {}).find((module) => module.id === "reset") ?? runner.builtInReset;
+    if (!reset) throw runner.missingResetError?.() ?? new RunnerBug("This runner has no reset of its own; the plan must bring one.");
+    assertDrivers([reset], new Set([reset.id]));
+    // A stop left over from an earlier fill must not turn this clear into a silent no-op.
+    stopRequested = false;
+    const { value, guard } = await withGuard(false, () => skeleton.runModule(reset));
+    return { ...value, guard };
+  }
+
+  const filler: TavnelCompanyFiller<S> = {
+    version: runner.version,
+    fill,
+    clearAll,
+    collectState: () => (runner.collectState ? runner.collectState() : runner.readPageState()),
+    confirmDialog: () => runner.confirmDialog(),
+    stop() {
+      stopRequested = true;
+      return { stopped: true };
+    },
+    ...(runner.debug ? { debug: (options: Rec = {}) => runner.debug!(options) } : {}),
+  };
+  return Object.freeze(filler);
+}

@@ -1,0 +1,244 @@
+// The module and action loop of every page runner: modules in plan order behind the apply gate,
+// every action recorded whatever happened to the one before, expected texts waited for with a
+// ceiling, and one status for the run. An action's record comes from its driver's outcome alone:
+// nothing passes without the driver saying so after a readback. `defineRunner` wires this loop.
+import { redactPageText } from "../../../packages/page-runtime/text-redaction.ts";
+import { assertOutcome, isDiagnosticCode, isRunnerBug, RUNNER_FAILURE_CODES, RunnerBug, type ActionOutcome } from "./action-outcome.ts";
+import type { ActionResult, ModuleResult, RunnerAction, RunnerModule, RunStatus } from "./page-runner-contract.ts";
+import { APPLY_STOPPED_CODE, isStopError } from "./stop-signal.ts";
+
+export type { ActionResult, ModuleResult, RunnerModule } from "./page-runner-contract.ts";
+type Rec = Record<string, unknown>;
+
+export interface PageStateLike {
+  text?: string;
+  controls?: ReadonlyArray<{ value?: unknown }>;
+  [key: string]: unknown;
+}
+
+export interface ProgressLike {
+  startModule(module: unknown, index: number): void;
+  startAction?(module: unknown, action: unknown, index: number): void;
+  finishAction?(module: unknown, action: unknown, index: number, passed: boolean): void;
+  finishModule(module: unknown, index: number, passed: boolean): void;
+}
+
+export type ActionDriver = (action: RunnerAction) => Promise<ActionOutcome>;
+
+export interface RunnerSkeletonDeps<S extends PageStateLike> {
+  /** `expectedMs`/`expectedAfterFailureMs`: how long a module waits for its expected texts (1200/500 by default). */
+  timing: { pollMs: number; expectedMs?: number; expectedAfterFailureMs?: number };
+  normalize(value: unknown): string;
+  collectPageState(): S;
+  compactState(state: S): unknown;
+  /** The apply gate: returns while the run may go on, waits while paused, throws the stop error. */
+  gate(): Promise<void>;
+  /** The driver of an action type; an action whose type has none is a bug. */
+  driverFor(type: string): ActionDriver | undefined;
+  /** The head of every action result; `actionSummary` when the runner has no form of its own. */
+  summarizeAction?(action: RunnerAction): Rec;
+  /** Gate each module as well as each action (a stopped run then fails its later modules at once). */
+  gateEachModule: boolean;
+  /** True once the user asked the runner to stop: no further action starts. */
+  stopRequested(): boolean;
+  sleep(ms: number): Promise<void>;
+  now(): number;
+}
+
+const SUMMARY_VALUE_LIMIT = 80;
+const ERROR_TEXT_LIMIT = 300;
+
+/** No modules fail the run; blocking diagnostics cap it at partial; otherwise by the modules' passes. */
+export function aggregateStatus(results: ReadonlyArray<{ passed: boolean }>, blockingIssues: readonly unknown[] = []): RunStatus {
+  if (results.length === 0) return "failed";
+  const passedCount = results.filter((result) => result.passed).length;
+  if (blockingIssues.length > 0) return passedCount > 0 ? "partial" : "failed";
+  if (passedCount === results.length) return "passed";
+  return passedCount > 0 ? "partial" : "failed";
+}
+
+export function errorMessage(error: unknown): string {
+  if (error instanceof Error) return error.message;
+  if (error && typeof error === "object" && typeof (error as Rec).message === "string") return (error as Rec).message as string;
+  return String(error);
+}
+
+export function errorCode(error: unknown): string {
+  const code = error && typeof error === "object" ? (error as Rec).code : undefined;
+  return typeof code === "string" ? code : "";
+}
+
+/** A thrown expected failure as an outcome: a stop, a diagnostic code, another code, or none. */
+export function outcomeOfError(error: unknown): ActionOutcome {
+  if (isRunnerBug(error)) throw error;
+  const message = redactPageText(errorMessage(error), ERROR_TEXT_LIMIT);
+  if (isStopError(error)) return { outcome: "failed", code: APPLY_STOPPED_CODE, error: message };
+  const code = errorCode(error);
+  if (isDiagnosticCode(code)) return { outcome: "needs-user", code, error: message };
+  return { outcome: "failed", code: code || RUNNER_FAILURE_CODES.actionFailed, error: message };
+}
+
+/** The result of a module that threw before or outside its actions. */
+export function failedModule<S>(module: RunnerModule, error: unknown, state: S): ModuleResult<S> {
+  const code = errorCode(error) || (isStopError(error) ? APPLY_STOPPED_CODE : RUNNER_FAILURE_CODES.actionFailed);
+  return {
+    id: module.id,
+    title: module.title ?? "",
+    before: state,
+    actions: [],
+    after: state,
+    missingExpectedTexts: [...(module.expectedTexts ?? [])],
+    passed: false,
+    error: redactPageText(errorMessage(error), ERROR_TEXT_LIMIT),
+    code,
+    durationMs: 0,
+  };
+}
+
+export function actionSummary(action: RunnerAction, normalize: (value: unknown) => string): Rec {
+  const text = (value: unknown) => (value === undefined || value === null ? "" : String(value));
+  const first = [action.value, action.option, action.start].map(normalize).find(Boolean) ?? "";
+  const summary: Rec = {
+    type: text(action.type),
+    label: text(action.label),
+    section: text(action.section),
+    name: text(action.name),
+    value: first.length > SUMMARY_VALUE_LIMIT ? `${first.slice(0, SUMMARY_VALUE_LIMIT - 3)}...` : first,
+  };
+  if (Number.isInteger(action.itemIndex)) summary.itemIndex = action.itemIndex;
+  return summary;
+}
+
+/** Empty texts always count as shown; others in the page text or in some control's value. */
+export function stateContains(state: PageStateLike, text: unknown, normalize: (value: unknown) => string): boolean {
+  const wanted = normalize(text);
+  if (!wanted) return true;
+  if (normalize(state.text).includes(wanted)) return true;
+  return (state.controls ?? []).some((control) => normalize(control.value).includes(wanted));
+}
+
+/** The ids to run: the option's list when given, else every module of the plan. */
+export function selectedModuleIds(plan: { modules?: ReadonlyArray<{ id: string }> }, modules: unknown): Set<string> {
+  if (Array.isArray(modules)) return new Set(modules.map(String));
+  return new Set((plan.modules ?? []).map((module) => module.id));
+}
+
+/** The action result the report reads: summary, the driver's detail, then the verdict fields. */
+export function actionRecord(summary: Rec, outcome: ActionOutcome, index: number, durationMs: number): ActionResult {
+  const { outcome: kind, ...detail } = outcome as Rec & { outcome: ActionOutcome["outcome"] };
+  const record = { type: "", label: "", ...summary, ...detail, index, durationMs, outcome: kind, ok: kind === "passed" } as ActionResult;
+  if (kind === "passed") delete record.code;
+  return record;
+}
+
+export function createRunnerSkeleton<S extends PageStateLike>(deps: RunnerSkeletonDeps<S>) {
+  const { normalize, sleep, now } = deps;
+
+  /** Polls at the runner's interval until the condition holds or the time is up; never throws. */
+  async function waitUntil(condition: () => unknown, timeoutMs = 1200): Promise<boolean> {
+    const end = now() + timeoutMs;
+    for (;;) {
+      try {
+        if (await condition()) return true;
+      } catch {
+        // a condition that throws is not yet true
+      }
+      if (now() >= end) return false;
+      await sleep(deps.timing.pollMs);
+    }
+  }
+
+  /** The first state that shows every expected text, else the last one read when time is up. */
+  async function waitForExpectedState(texts: readonly unknown[], timeoutMs: number): Promise<S> {
+    const end = now() + timeoutMs;
+    let state = deps.collectPageState();
+    while (!texts.every((text) => stateContains(state, text, normalize)) && now() < end) {
+      await sleep(deps.timing.pollMs);
+      state = deps.collectPageState();
+    }
+    return state;
+  }
+
+  function safeSnapshot(): unknown {
+    try {
+      return deps.compactState(deps.collectPageState());
+    } catch {
+      return null;
+    }
+  }
+
+  async function runOneAction(action: RunnerAction, index: number): Promise<ActionResult> {
+    const started = now();
+    const type = typeof action.type === "string" ? action.type : "";
+    const driver = deps.driverFor(type);
+    if (!driver) throw new RunnerBug(`No driver for action type: ${type || "[none]"}`);
+    const summary = deps.summarizeAction ? deps.summarizeAction(action) : actionSummary(action, normalize);
+    let outcome: ActionOutcome;
+    try {
+      await deps.gate();
+      outcome = assertOutcome(await driver(action), type);
+    } catch (error) {
+      outcome = { ...outcomeOfError(error), snapshot: safeSnapshot() };
+    }
+    return actionRecord(summary, outcome, index, Math.round(now() - started));
+  }
+
+  async function runModule(module: RunnerModule, progress?: ProgressLike | null): Promise<ModuleResult<S>> {
+    const started = now();
+    const before = deps.collectPageState();
+    const actions: ActionResult[] = [];
+    const planned = module.actions ?? [];
+    let stopped = false;
+    for (const [index, action] of planned.entries()) {
+      if (deps.stopRequested()) {
+        stopped = true;
+        break;
+      }
+      progress?.startAction?.(module, action, index);
+      const result = await runOneAction(action, index);
+      progress?.finishAction?.(module, action, index, result.ok);
+      actions.push(result);
+    }
+    const failed = stopped || actions.some((result) => !result.ok);
+    const expected = module.expectedTexts ?? [];
+    const after = await waitForExpectedState(expected, failed ? (deps.timing.expectedAfterFailureMs ?? 500) : (deps.timing.expectedMs ?? 1200));
+    const missingExpectedTexts = expected.filter((text) => !stateContains(after, text, normalize));
+    return {
+      id: module.id, title: module.title ?? "", before, actions, after, missingExpectedTexts,
+      passed: !failed && missingExpectedTexts.length === 0, ...(stopped ? { stopped: true } : {}), durationMs: Math.round(now() - started),
+    };
+  }
+
+  /**
+   * Each selected module in plan order; a module whose gate or run throws becomes a failed module.
+   * `halt` ends the loop after a module (a failed reset leaves no clean form to fill).
+   */
+  async function runModules(modules: readonly RunnerModule[], selected: ReadonlySet<string>, progress?: ProgressLike | null, halt?: (module: RunnerModule, result: ModuleResult<S>) => boolean): Promise<ModuleResult<S>[]> {
+    const results: ModuleResult<S>[] = [];
+    for (const [index, module] of modules.entries()) {
+      if (!selected.has(module.id)) continue;
+      if (deps.stopRequested()) break;
+      progress?.startModule(module, index);
+      let result: ModuleResult<S>;
+      try {
+        if (deps.gateEachModule) await deps.gate();
+        result = await runModule(module, progress);
+      } catch (error) {
+        if (isRunnerBug(error)) throw error;
+        let state: S;
+        try {
+          state = deps.collectPageState();
+        } catch {
+          state = {} as S;
+        }
+        result = failedModule(module, error, state);
+      }
+      results.push(result);
+      progress?.finishModule(module, index, result.passed);
+      if (halt?.(module, result)) break;
+    }
+    return results;
+  }
+
+  return Object.freeze({ waitUntil, waitForExpectedState, runModule, runModules });
+}
