@@ -217,3 +217,9 @@ export function createCompanyLaunchers(ctx: MainWindowContext) {
     loginRefreshBusy: () => loginRefreshBusy,
   });
 }
+
+declare module "./context.ts" {
+  interface Components {
+    launchers: ReturnType<typeof createCompanyLaunchers>;
+  }
+}
