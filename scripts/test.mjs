@@ -1,8 +1,10 @@
-// Runs the type check and every test file (in parallel workers), then prints one closing count line.
+// Runs the type check, the import layer rules and every test file (in parallel), then prints one
+// closing count line.
 import { spawn } from "node:child_process";
 import { existsSync, mkdirSync, readFileSync } from "node:fs";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
+import { checkLayers } from "./check-layers.mjs";
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
 const bin = (name) => path.join(root, "node_modules", ".bin", name);
@@ -17,11 +19,17 @@ function run(command, args, env = {}) {
 }
 
 const extra = process.argv.slice(2);
-const [typecheck, tests] = await Promise.all([
+// Layer breaks are printed after the tests' output, where the closing line will not bury them.
+const layerCheck = checkLayers().then(
+  ({ violations }) => violations,
+  (error) => [`[layers] the layer check did not run: ${error?.stack ?? error}`],
+);
+const [typecheck, tests, layerBreaks] = await Promise.all([
   run(bin("tsc"), ["-p", "tsconfig.json", "--noEmit"]),
   run(bin("vitest"), ["run", "--reporter=default", "--reporter=json", `--outputFile.json=${resultsFile}`, ...extra], {
     VELMORANT_HEADLESS: "1",
   }),
+  layerCheck,
 ]);
 
 let passed = 0;
@@ -39,5 +47,10 @@ if (typecheck !== 0) {
   console.error("[test] the type check failed");
   failed += 1;
 }
+if (layerBreaks.length > 0) {
+  for (const line of layerBreaks) console.error(line);
+  console.error(`[test] the import layer rules failed (${layerBreaks.length})`);
+  failed += 1;
+}
 console.log(`${passed} passed, ${failed} failed, ${skipped} skipped`);
-process.exit(typecheck !== 0 || tests !== 0 ? 1 : 0);
+process.exit(typecheck !== 0 || tests !== 0 || layerBreaks.length > 0 ? 1 : 0);

@@ -11,6 +11,7 @@ import { startAccountService, type AccountServiceHandle } from "../../dev/accoun
 import { loadRefreshToken } from "./account-device-vault.ts";
 import { startPrivateSecretService, type PrivateSecretService } from "../platform/secret-service-session.ts";
 import { createSecureStorage } from "../platform/secure-storage.ts";
+import { INSTALL_KEYRING, KEYRING_TOOLS, requirePaths } from "../../test/support/required-paths.ts";
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "../..");
 const EMAIL = "new.student@example.test";
@@ -53,9 +54,8 @@ async function quit(running: RunningMain): Promise<void> {
   expect(await Promise.race([running.exited, new Promise((resolve) => setTimeout(() => resolve("timeout"), 30_000))])).toBe(0);
 }
 
-const hasKeyring = ["/usr/bin/dbus-daemon", "/usr/bin/gnome-keyring-daemon", "/usr/bin/secret-tool"].every((file) => existsSync(file));
 
-describe.skipIf(process.platform !== "linux" || !hasKeyring)("signing in from the main window", () => {
+describe.skipIf(process.platform !== "linux")("signing in from the main window", () => {
   let secrets: PrivateSecretService;
   let service: AccountServiceHandle;
   let serviceDir: string;
@@ -64,6 +64,7 @@ describe.skipIf(process.platform !== "linux" || !hasKeyring)("signing in from th
   const running: RunningMain[] = [];
 
   beforeAll(async () => {
+    requirePaths(KEYRING_TOOLS, INSTALL_KEYRING);
     // `npm test` builds first; rebuilding here would pull build/ from under tests running beside this one.
     if (!existsSync(path.join(root, "build", "pages", "desktop", "bridges", "main-bridge.js")) || !existsSync(path.join(root, "build", "app", "index.html"))) throw new Error("Run `node scripts/build.mjs` before these tests.");
     secrets = await startPrivateSecretService();

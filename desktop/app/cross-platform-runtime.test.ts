@@ -47,7 +47,7 @@ describe("build identity", () => {
     expect(withoutArtifact.artifactSha256).toBe("");
     expect(withoutArtifact.sourceSha256).not.toBe("");
 
-    write("desktop/app/main.mjs", "bundle");
+    write("desktop/main.mjs", "bundle");
     const packaged = await createBuildIdentity(base);
     expect(packaged).toMatchObject({ artifactSha256: sha256Buffer("bundle"), sourceSha256: "", buildId: sha256Buffer("bundle").slice(0, 16), packaged: true });
   });

@@ -17,7 +17,7 @@ export {
 
 export const BUILD_IDENTITY_SCHEMA = "velmorant-build-identity-v1";
 /** The packaged bundle's main-process file stands for the shipped archive. */
-export const PACKAGED_ARTIFACT_RELATIVE_PATH = "desktop/app/main.mjs";
+export const PACKAGED_ARTIFACT_RELATIVE_PATH = "desktop/main.mjs";
 
 export interface BuildIdentity {
   schemaVersion: typeof BUILD_IDENTITY_SCHEMA;

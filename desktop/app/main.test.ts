@@ -38,7 +38,7 @@ function chromiumPidsFor(marker: string): number[] {
 const ready = (running: RunningMain) => running.ready();
 const startMain = (userDataDir: string, env: Record<string, string>) => startMainProcess({ userDataDir, env });
 
-describe.skipIf(!existsSync(path.join(root, "desktop", "platform", "index.ts")))("main process", () => {
+describe("main process", () => {
   let userDataDir: string;
   let company: Server;
   let other: Server;
@@ -208,7 +208,7 @@ describe.skipIf(!existsSync(path.join(root, "desktop", "platform", "index.ts")))
   }, 40_000);
 });
 
-describe.skipIf(!existsSync(path.join(root, "desktop", "platform", "index.ts")))("main process with damaged files", () => {
+describe("main process with damaged files", () => {
   it("keeps a corrupt run journal aside, keeps a foreign cursor file, and still opens its window", async () => {
     const userDataDir = mkdtempSync(path.join(os.tmpdir(), "tavnel-main-damaged-"));
     try {

@@ -78,7 +78,7 @@ import { errorCodeOrMessage, errorMessage, runStartupSteps, startFillOutboxRetry
 const log = (...parts: unknown[]) => console.log(...parts);
 
 async function readPageScript(appRoot: string, relative: string): Promise<string> {
-  return readFile(path.join(appRoot, "build", "pages", relative), "utf8");
+  return readFile(path.join(appRoot, relative), "utf8");
 }
 
 // ---------------------------------------------------------------- placeholders
@@ -203,8 +203,8 @@ async function main(): Promise<void> {
     closeCompanyWindow: (companyId) => companyWindows.closeCompanyWindow(companyId),
   });
   const [mainBridgeSource, companyBridgeSource] = await Promise.all([
-    readPageScript(appRoot, "desktop/bridges/main-bridge.js"),
-    readPageScript(appRoot, "desktop/bridges/company-bridge.js"),
+    readPageScript(appRoot, "build/pages/desktop/bridges/main-bridge.js"),
+    readPageScript(appRoot, "build/pages/desktop/bridges/company-bridge.js"),
   ]);
   companyWindows = createCompanyWindows({
     context,

@@ -11,7 +11,7 @@ import {
   type Rec,
 } from "./company-action-types.ts";
 import { liveCompanyWindow } from "../app/main-context.ts";
-import { normalizeHttpUrl } from "../support/main-routines.ts";
+import { normalizeHttpUrl } from "./http-urls.ts";
 import type { PlatformWindow } from "../platform/types.ts";
 import type { CompanyDefinition } from "../companies/company-loader.ts";
 import { codedError } from "../../packages/contracts/src/coded-error.ts";

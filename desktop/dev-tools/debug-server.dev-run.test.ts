@@ -1,7 +1,7 @@
 // A development run started as `npm run dev` starts it (headless, temporary user data), driven only
 // through its local debug server: the status file, the refusals, company windows, native sessions
 // and their leases, and a whole fill. The test control is used only to sign in and to quit.
-import { existsSync, mkdtempSync, rmSync } from "node:fs";
+import { mkdtempSync, rmSync } from "node:fs";
 import { readFile, stat } from "node:fs/promises";
 import http, { createServer, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
@@ -13,6 +13,7 @@ import { startDemoSite, type DemoSite } from "../../dev/demo-site/server.ts";
 import { fullDemoTemplate } from "../../src/site-adapters/tavnel-demo/demo-resume-fixture.ts";
 import { startMainProcess, waitFor, type RunningMain } from "../../test/support/main-process.ts";
 import { startSignedInRun, type SignedInRun } from "../../test/support/signed-in-run.ts";
+import { BUILD_FIRST, INSTALL_KEYRING, KEYRING_TOOLS, requirePaths } from "../../test/support/required-paths.ts";
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "../..");
 
@@ -22,7 +23,7 @@ interface Reply {
   raw: string;
 }
 
-describe.skipIf(!existsSync(path.join(root, "build", "pages", "desktop", "pages", "probe-control-page.js")))("development run driven through the debug server", () => {
+describe("development run driven through the debug server", () => {
   let userDataDir: string;
   let site: Server;
   let siteUrl: string;
@@ -50,6 +51,7 @@ describe.skipIf(!existsSync(path.join(root, "build", "pages", "desktop", "pages"
   const post = async (route: string, body: unknown = {}, headers: Record<string, string> = {}) => (await request("POST", route, { body, headers })) as Reply;
 
   beforeAll(async () => {
+    requirePaths(["build/pages/desktop/pages/probe-control-page.js"], BUILD_FIRST);
     userDataDir = mkdtempSync(path.join(os.tmpdir(), "tavnel-debug-run-"));
     site = createServer((_request, response) => {
       response.setHeader("content-type", "text/html; charset=utf-8");
@@ -160,13 +162,12 @@ describe.skipIf(!existsSync(path.join(root, "build", "pages", "desktop", "pages"
   }, 40_000);
 });
 
-const hasKeyring = ["/usr/bin/dbus-daemon", "/usr/bin/gnome-keyring-daemon", "/usr/bin/secret-tool"].every((file) => existsSync(file));
-const pagesBuilt = ["desktop/pages/probe-control-page.js", "src/site-adapters/tavnel-demo/frontend-console-runner.js"].every((file) => existsSync(path.join(root, "build", "pages", file)));
+const FILL_BUNDLES = ["build/pages/desktop/pages/probe-control-page.js", "build/pages/src/site-adapters/tavnel-demo/frontend-console-runner.js"];
 
 // The whole fill road of a signed-in account, driven through the debug server against a test
 // company that borrows the demo form's strategy: plan, contract, reservation at the local account
 // service, page runner, readback, run report, journal, evidence index and the catalogue's assessment.
-describe.skipIf(process.platform !== "linux" || !hasKeyring || !pagesBuilt)("a fill through a test company borrowing a shipped strategy", () => {
+describe.skipIf(process.platform !== "linux")("a fill through a test company borrowing a shipped strategy", () => {
   const email = "fill.student@example.test";
   let demo: DemoSite;
   let signedIn: SignedInRun;
@@ -174,6 +175,8 @@ describe.skipIf(process.platform !== "linux" || !hasKeyring || !pagesBuilt)("a f
   const openRuns = () => signedIn.service.control.fillRuns(email).filter((entry) => entry.status === "reserved");
 
   beforeAll(async () => {
+    requirePaths([...FILL_BUNDLES], BUILD_FIRST);
+    requirePaths(KEYRING_TOOLS, INSTALL_KEYRING);
     demo = await startDemoSite({ host: "127.0.0.1", port: 0 });
     // A saved workspace whose active resume fills every field and section of the demo form.
     const full = fullDemoTemplate();

@@ -17,7 +17,6 @@ const SHARED_COVERAGE = [
   "tsconfig.json",
   "scripts/build.mjs",
   "desktop",
-  "src/parser",
   "src/site-adapters",
   ...PACKAGE_SUBTREES,
   "prompts",

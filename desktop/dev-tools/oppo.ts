@@ -5,7 +5,7 @@ import { codedError } from "../../packages/contracts/src/coded-error.ts";
 import type { PlatformWindow } from "../platform/types.ts";
 import oppo from "../../src/site-adapters/oppo/adapter.ts";
 
-export { inferMajorCategory } from "../support/main-routines.ts";
+export { inferMajorCategory } from "./oppo-education.ts";
 
 type Rec = Record<string, unknown>;
 const MODULE_SELECTOR = /^#[A-Za-z0-9_-]+$/;

@@ -25,7 +25,7 @@ export const SITE_PROBE_RUNTIME_PATHS: readonly string[] = Object.freeze([
   "desktop/company-actions/company-debug-broker",
   "desktop/companies/company-adapters",
   "desktop/companies/company-loader",
-  "desktop/company-preload",
+  "desktop/bridges/company-bridge.page",
   "desktop/companies/company-login-status",
   "desktop/companies/company-login-status-refresh",
   "desktop/company-login-wait",
@@ -37,11 +37,7 @@ export const SITE_PROBE_RUNTIME_PATHS: readonly string[] = Object.freeze([
   ...ADAPTER_DESCRIPTOR_ROWS,
 ]);
 
-const STAND_INS: Readonly<Record<string, readonly string[]>> = Object.freeze({
-  "package-lock": ["package-lock"],
-  "desktop/dev-tools/debug-server": ["desktop/dev-tools/debug-server", "desktop/services/debug-server"],
-  "desktop/company-preload": ["desktop/company-preload", "desktop/bridges/company-bridge.page"],
-});
+const STAND_INS: Readonly<Record<string, readonly string[]>> = Object.freeze({});
 
 // No earlier generation of this calculator exists here; these bases can never match.
 const MIGRATION_BASIS_SHA256 = sha256Buffer("tavnel-no-earlier-generation:site-probe-runtime-basis");

@@ -1,6 +1,5 @@
 // Judges each evidence entry against the code on disk: relevant bytes first (execution identity,
 // strategy digests, probe identities, suite digests), the git head only where that is impossible.
-import { execFile } from "node:child_process";
 import { promises as fs, watch } from "node:fs";
 import path from "node:path";
 import { createCompanyRunExecutionIdentity, digestNamedEntries, resolveIdentityRow, type CompanyRunExecutionIdentity } from "../fill-run/company-run-identity.ts";
@@ -10,6 +9,7 @@ import { createSiteProbeCompanyManifestIdentity } from "../dev-tools/site-probe-
 import { createSiteProbeRuntimeIdentity } from "../dev-tools/site-probe-runtime-identity.ts";
 import { compareSiteProbeRelevantIdentity, createSiteProbeToolIdentity } from "../dev-tools/site-probe-tool-identity.ts";
 import { sha256Buffer } from "./source-digest.ts";
+import { readGitState } from "../platform/source-control.ts";
 
 type Rec = Record<string, unknown>;
 const isRecord = (value: unknown): value is Rec => value !== null && typeof value === "object" && !Array.isArray(value);
@@ -86,22 +86,6 @@ export async function namedFileDigest(appRoot: string, rows: readonly string[]):
     entries.push({ path: relative || row, sha256 });
   }
   return digestNamedEntries(entries, false);
-}
-
-function git(appRoot: string, args: string[]): Promise<string> {
-  return new Promise((resolve, reject) => {
-    execFile("git", args, { cwd: appRoot, timeout: 10_000, windowsHide: true, maxBuffer: 8 * 1024 * 1024 }, (error, stdout) => (error ? reject(error) : resolve(String(stdout))));
-  });
-}
-
-/** Head and dirtiness, or null without git; run asynchronously so the main loop keeps serving. */
-export async function readGitState(appRoot: string): Promise<{ head: string; dirty: boolean } | null> {
-  try {
-    const [head, status] = await Promise.all([git(appRoot, ["rev-parse", "HEAD"]), git(appRoot, ["status", "--porcelain"])]);
-    return { head: head.trim(), dirty: status.trim() !== "" };
-  } catch {
-    return null;
-  }
 }
 
 export function reduceStrategyDigests(version: unknown): Partial<CompanyStrategyDigests> {

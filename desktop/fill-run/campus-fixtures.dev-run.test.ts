@@ -12,12 +12,12 @@ import { ALIBABA_FIXTURE, ALIBABA_FIXTURE_HOSTS } from "../../dev/sites/alibaba/
 import { fullCampusTemplate } from "../../src/site-adapters/shared/campus-resume-fixture.ts";
 import { waitFor } from "../../test/support/main-process.ts";
 import { startSignedInRun, type SignedInRun } from "../../test/support/signed-in-run.ts";
+import { BUILD_FIRST, INSTALL_KEYRING, KEYRING_TOOLS, requirePaths } from "../../test/support/required-paths.ts";
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "../..");
-const hasKeyring = ["/usr/bin/dbus-daemon", "/usr/bin/gnome-keyring-daemon", "/usr/bin/secret-tool"].every((file) => existsSync(file));
-const pagesBuilt = ["src/site-adapters/baidu/frontend-console-runner.js", "src/site-adapters/alibaba/frontend-console-runner.js"].every((file) => existsSync(path.join(root, "build", "pages", file)));
+const RUNNER_BUNDLES = ["build/pages/src/site-adapters/baidu/frontend-console-runner.js", "build/pages/src/site-adapters/alibaba/frontend-console-runner.js"];
 
-describe.skipIf(process.platform !== "linux" || !hasKeyring || !pagesBuilt)("campus fixtures filled in a signed-in development run", () => {
+describe.skipIf(process.platform !== "linux")("campus fixtures filled in a signed-in development run", () => {
   const email = "campus.student@example.test";
   const sites: FixtureSite[] = [];
   let signedIn: SignedInRun;
@@ -25,6 +25,8 @@ describe.skipIf(process.platform !== "linux" || !hasKeyring || !pagesBuilt)("cam
   const inPage = (target: string, source: string) => signedIn.inPage(target, source);
 
   beforeAll(async () => {
+    requirePaths(RUNNER_BUNDLES, BUILD_FIRST);
+    requirePaths(KEYRING_TOOLS, INSTALL_KEYRING);
     const hostMap: string[] = [];
     for (const [spec, hosts] of [[BAIDU_FIXTURE, BAIDU_FIXTURE_HOSTS], [ALIBABA_FIXTURE, ALIBABA_FIXTURE_HOSTS]] as const) {
       const site = await startFixtureSite(spec);

@@ -1,6 +1,6 @@
 // Runs one page mutation as a named phase. The phase runner never fails: whatever the mutation
 // does becomes a phase status with the monitor evidence that was at hand.
-import { isNavigationResetError } from "../support/main-routines.ts";
+import { isNavigationResetError } from "./fill-run-routines.ts";
 import { errorCodeOf } from "../../packages/contracts/src/coded-error.ts";
 import { mergeMutationTimeoutMonitors, sanitizeTimeoutRunnerReport, withTimeout, type MutationLifecycleMonitor, type MutationTimeoutMonitor } from "./company-mutation-lifecycle.ts";
 import { raceRendererMutation, type NavigationSource } from "../company-window/navigation-phase.ts";

@@ -16,11 +16,11 @@ function app(files: Record<string, string> = {}): string {
   const all: Record<string, string> = {
     "desktop/app/main.ts": MAIN_SOURCE,
     "desktop/companies/strategy-loader.ts": "loader",
-    "desktop/save-verify-recovery.ts": "recovery",
+    "desktop/dev-tools/save-verify.ts": "recovery",
     "desktop/dev-tools/debug-server.ts": "server",
     "desktop/dev-tools/company-debug-response.ts": "response",
-    "src/site-adapters/shared/failure-page-snapshot.ts": "snapshot",
-    "desktop/pdd-recovery-diagnostic.ts": "pdd",
+    "packages/page-runtime/failure-page-snapshot.ts": "snapshot",
+    "desktop/fill-run/company-run-journal.ts": "journal",
     "desktop/fill-run/company-run-identity.ts": "calculator",
     ...files,
   };
@@ -80,7 +80,7 @@ describe("execution identity", () => {
   it("an optional file changes the digest by its presence", async () => {
     const full = await identity(app());
     const root = app();
-    rmSync(path.join(root, "desktop/pdd-recovery-diagnostic.ts"));
+    rmSync(path.join(root, "desktop/fill-run/company-run-journal.ts"));
     const partial = await identity(root);
     expect(partial.toolSha256).toMatch(/^sha256:/);
     expect(partial.toolSha256).not.toBe(full.toolSha256);

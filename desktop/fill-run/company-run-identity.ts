@@ -23,10 +23,10 @@ const STRATEGY_LOADER = "desktop/companies/strategy-loader";
 const LOCK_FILE = "package-lock";
 
 export const DEPENDENCY_CLOSURE_TOOL_PATHS: readonly string[] = Object.freeze([
-  "desktop/save-verify-recovery",
+  "desktop/dev-tools/save-verify",
   "desktop/dev-tools/debug-server",
   "desktop/dev-tools/company-debug-response",
-  "src/site-adapters/shared/failure-page-snapshot",
+  "packages/page-runtime/failure-page-snapshot",
 ]);
 
 export const ADAPTER_DESCRIPTOR_ROWS: readonly string[] = Object.freeze([
@@ -37,16 +37,13 @@ export const ADAPTER_DESCRIPTOR_ROWS: readonly string[] = Object.freeze([
 
 /** Logical rows without extensions; each resolves to the file that holds that logic here. */
 export const COMPANY_RUN_TOOL_PATHS: readonly string[] = Object.freeze([
-  "desktop/antgroup-clear-diagnostics",
-  "desktop/antgroup-component-clear-probe",
-  "desktop/antgroup-stage-reset",
   ADAPTERS,
   "desktop/company-actions/company-debug-broker",
   "desktop/dev-tools/company-debug-response",
   LOADER,
   "desktop/fill-run/company-mutation-lifecycle",
-  "desktop/pages/company-panel-inject",
-  "desktop/company-preload",
+  "desktop/pages/company-panel-inject.page",
+  "desktop/bridges/company-bridge.page",
   "desktop/fill-run/company-run-artifacts",
   CALCULATOR,
   "desktop/fill-run/company-run-journal",
@@ -56,24 +53,13 @@ export const COMPANY_RUN_TOOL_PATHS: readonly string[] = Object.freeze([
   "desktop/company-window/company-window-recovery",
   "desktop/app/cross-platform-runtime",
   "desktop/dev-tools/debug-server",
-  "desktop/didi-field-probe",
-  "desktop/fixed-resume-templates",
+  "desktop/resume/resume-fixed-templates",
   MAIN,
   "desktop/dev-tools/native-debug-session-manager",
   "desktop/company-window/navigation-phase",
-  "desktop/pdd-recovery-diagnostic",
-  "desktop/portable-contract-bridge",
   "desktop/dev-tools/probe-control-policy",
-  "desktop/readback-plan",
-  "desktop/review-business-diagnostics",
-  "desktop/review-template-prefix-lifecycle",
-  "desktop/review-template-prefix-policy",
-  "desktop/save-verify-policy",
-  "desktop/save-verify-readback-phase",
-  "desktop/save-verify-recovery",
+  "desktop/dev-tools/save-verify",
   STRATEGY_LOADER,
-  "desktop/vivo-instant-nosave",
-  "desktop/vivo-radio-structure-probe",
   LOCK_FILE,
   "packages/contracts/dist/index",
   "packages/contracts/dist/browser/legacy-plan",
@@ -84,8 +70,8 @@ export const COMPANY_RUN_TOOL_PATHS: readonly string[] = Object.freeze([
   "packages/page-runtime/dist/runtime",
   "packages/run-engine/dist/index",
   "packages/adapter-sdk/dist/index",
-  "src/site-adapters/shared/failure-page-snapshot",
-  "src/site-adapters/shared/runner-monitor-contract",
+  "packages/page-runtime/failure-page-snapshot",
+  "packages/page-runtime/runner-monitor-contract",
   // The adapter descriptors hold the built-in records and each adapter's routes, save policy and
   // modes; a descriptor marked outside the run identity is left out, as its record once was.
   ...ADAPTER_DESCRIPTOR_ROWS,
@@ -94,21 +80,7 @@ export const COMPANY_RUN_TOOL_PATHS: readonly string[] = Object.freeze([
 const REQUIRED_ROWS: readonly string[] = Object.freeze([MAIN, STRATEGY_LOADER, ...DEPENDENCY_CLOSURE_TOOL_PATHS]);
 
 // Where this program keeps a row's logic under another name; the first existing candidate stands for it.
-const ROW_STAND_INS: Readonly<Record<string, readonly string[]>> = Object.freeze({
-  "desktop/dev-tools/debug-server": ["desktop/dev-tools/debug-server", "desktop/services/debug-server"],
-  "desktop/dev-tools/company-debug-response": ["desktop/dev-tools/company-debug-response", "desktop/debug-response", "desktop/company-actions/company-action-dispatcher"],
-  "desktop/save-verify-recovery": ["desktop/save-verify-recovery", "desktop/dev-tools/save-verify"],
-  "desktop/fixed-resume-templates": ["desktop/fixed-resume-templates", "desktop/resume/resume-fixed-templates"],
-  "desktop/company-preload": ["desktop/company-preload", "desktop/bridges/company-bridge.page"],
-  "desktop/pages/company-panel-inject": ["desktop/pages/company-panel-inject.page", "desktop/pages/company-panel-inject"],
-  "src/site-adapters/shared/failure-page-snapshot": [
-    "src/site-adapters/shared/failure-page-snapshot",
-    "packages/page-runtime/failure-page-snapshot",
-    "desktop/failure-page-snapshot",
-  ],
-  "src/site-adapters/shared/runner-monitor-contract": ["src/site-adapters/shared/runner-monitor-contract", "packages/page-runtime/runner-monitor-contract"],
-  [LOCK_FILE]: ["package-lock"],
-});
+const ROW_STAND_INS: Readonly<Record<string, readonly string[]>> = Object.freeze({});
 const EXTENSIONS = [".ts", ".mjs", ".js", ".cjs", ".json"];
 
 const MARKERS = Object.freeze({

@@ -15,7 +15,7 @@ import {
 import { resolveCompanyRunEvidenceScope } from "./company-run-options.ts";
 import { createCompanyRunExecutionIdentity } from "./company-run-identity.ts";
 import { createSiteProbeCompanyManifestIdentity } from "../dev-tools/site-probe-company-identity.ts";
-import { runContextFromOptions, sanitizePathSegment, summarizeArtifactCapture } from "../support/main-routines.ts";
+import { runContextFromOptions, sanitizePathSegment, summarizeArtifactCapture } from "./fill-run-routines.ts";
 import { sanitizeReviewRecoveryEvidence, sanitizeReviewSequenceRecoveryEvidence } from "../dev-tools/review-evidence-public.ts";
 import { sanitizeReviewExecutionFailure, sanitizeReviewSequenceEntryEvidence } from "../dev-tools/save-verify.ts";
 import { redactText } from "../support/redact.ts";

@@ -96,3 +96,9 @@ export function createAccountPage(ctx: MainWindowContext) {
 
   return Object.freeze({ renderUsernameForm, saveAccountUsername, syncAccountAvatar, renderAccountAvatar });
 }
+
+declare module "./context.ts" {
+  interface Components {
+    account: ReturnType<typeof createAccountPage>;
+  }
+}

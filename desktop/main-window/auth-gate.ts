@@ -293,3 +293,9 @@ export function createAuthGate(ctx: MainWindowContext) {
     formatProductTime,
   });
 }
+
+declare module "./context.ts" {
+  interface Components {
+    auth: ReturnType<typeof createAuthGate>;
+  }
+}

@@ -218,3 +218,9 @@ export function createCompanyLaunchers(ctx: MainWindowContext) {
     loginRefreshBusy: () => loginRefreshBusy,
   });
 }
+
+declare module "./context.ts" {
+  interface Components {
+    launchers: ReturnType<typeof createCompanyLaunchers>;
+  }
+}

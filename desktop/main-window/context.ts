@@ -1,15 +1,5 @@
 // Page-wide state and the components of the main window, which read one another's state and operations.
 import type { MainBridge } from "./bridge.ts";
-import type { createShell } from "./shell.ts";
-import type { createAuthGate } from "./auth-gate.ts";
-import type { createUpdateCard } from "./update-card.ts";
-import type { createDashboard } from "./dashboard.ts";
-import type { createFillHistory } from "./fill-history.ts";
-import type { createAccountPage } from "./account-page.ts";
-import type { createCursorSettings } from "./cursor-settings.ts";
-import type { createCompanyLaunchers } from "./company-launchers.ts";
-import type { createTheme } from "./theme-toast.ts";
-import type { DebugWorkbench } from "./debug-workbench/workbench.ts";
 import type { CompanyCategoryRegistry } from "./company-categories.ts";
 
 export type HostRuntime = "desktop" | "extension";
@@ -65,18 +55,9 @@ export interface MainWindowState {
   companySearchQuery: string;
 }
 
-export interface Components {
-  theme: ReturnType<typeof createTheme>;
-  shell: ReturnType<typeof createShell>;
-  auth: ReturnType<typeof createAuthGate>;
-  update: ReturnType<typeof createUpdateCard>;
-  dashboard: ReturnType<typeof createDashboard>;
-  fillHistory: ReturnType<typeof createFillHistory>;
-  account: ReturnType<typeof createAccountPage>;
-  cursor: ReturnType<typeof createCursorSettings>;
-  launchers: ReturnType<typeof createCompanyLaunchers>;
-  debug?: DebugWorkbench;
-}
+// Each component adds its own entry beside its factory (`declare module "./context.ts"`), so that this
+// module, which every component imports, imports none of them.
+export interface Components {}
 
 export interface RecruitmentExplorerGlobal {
   onAuthStatus(status: EmailAuthStatus): void;

@@ -131,3 +131,9 @@ export function createCursorSettings(ctx: MainWindowContext) {
     renderSoftwareCursorSettings,
   });
 }
+
+declare module "./context.ts" {
+  interface Components {
+    cursor: ReturnType<typeof createCursorSettings>;
+  }
+}

@@ -404,3 +404,9 @@ export function createDashboard(ctx: MainWindowContext) {
     setOverview: (value: Overview | null) => void (overview = value),
   });
 }
+
+declare module "./context.ts" {
+  interface Components {
+    dashboard: ReturnType<typeof createDashboard>;
+  }
+}

@@ -100,3 +100,9 @@ export function createFillHistory(ctx: MainWindowContext) {
 
   return Object.freeze({ loadFillHistory, updateFillHistoryPagination, goNext, goPrevious, canGoNext, canGoPrevious });
 }
+
+declare module "./context.ts" {
+  interface Components {
+    fillHistory: ReturnType<typeof createFillHistory>;
+  }
+}

@@ -287,3 +287,9 @@ export function createShell(ctx: MainWindowContext) {
     categoryLabel,
   });
 }
+
+declare module "./context.ts" {
+  interface Components {
+    shell: ReturnType<typeof createShell>;
+  }
+}

@@ -100,3 +100,9 @@ export function createToaster(deps: { doc: Document; setTimeout: (callback: () =
     }, TOAST_LIFETIME_MS);
   };
 }
+
+declare module "./context.ts" {
+  interface Components {
+    theme: ReturnType<typeof createTheme>;
+  }
+}

@@ -153,3 +153,9 @@ export function createUpdateCard(ctx: MainWindowContext) {
 
   return Object.freeze({ initializeAppUpdater, renderAppUpdateStatus, handleAppUpdateAction, current: () => current });
 }
+
+declare module "./context.ts" {
+  interface Components {
+    update: ReturnType<typeof createUpdateCard>;
+  }
+}

@@ -1,11 +1,12 @@
 // Hidden windows in a real headed browser on a virtual display with no window manager, where a
 // minimised window would still show: hidden means off screen and minimised, shown means back.
 import { spawn, spawnSync, type ChildProcess } from "node:child_process";
-import { existsSync, rmSync } from "node:fs";
+import { rmSync } from "node:fs";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { DesktopPlatform, PlatformWindow } from "./types.ts";
 import { startTestPlatform } from "../../test/support/platform.ts";
 import { waitFor } from "../../test/support/main-process.ts";
+import { requirePaths } from "../../test/support/required-paths.ts";
 
 const XVFB = "/usr/bin/Xvfb";
 
@@ -45,13 +46,14 @@ async function nativeBounds(window: PlatformWindow): Promise<NativeBounds> {
 const onScreen = (bounds: NativeBounds) => bounds.windowState === "normal" && bounds.left > -1000 && bounds.top > -1000;
 const hidden = (bounds: NativeBounds) => bounds.left < -10000 || bounds.windowState === "minimized";
 
-describe.skipIf(process.platform !== "linux" || !existsSync(XVFB))("hidden windows on a display without a window manager", () => {
+describe.skipIf(process.platform !== "linux")("hidden windows on a display without a window manager", () => {
   let xvfb: { display: string; child: ChildProcess };
   let platform: DesktopPlatform;
   let stop: () => Promise<void>;
   let userDataDir: string;
 
   beforeAll(async () => {
+    requirePaths([XVFB], "install the Debian package xvfb");
     xvfb = await startXvfb();
     ({ platform, stop, userDataDir } = await startTestPlatform({ env: { DISPLAY: xvfb.display, VELMORANT_HEADLESS: "0" }, settings: { headless: false } }));
   }, 60_000);

@@ -8,6 +8,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { accountServiceSettings, startMainProcess, waitFor, type RunningMain } from "../../test/support/main-process.ts";
 import { signInWithChromium } from "../../dev/account-service/browser-sign-in.ts";
 import { startAccountService, type AccountServiceHandle } from "../../dev/account-service/server.ts";
+import { INSTALL_KEYRING, KEYRING_TOOLS, requirePaths } from "../../test/support/required-paths.ts";
 import { startPrivateSecretService, type PrivateSecretService } from "../platform/secret-service-session.ts";
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "../..");
@@ -19,15 +20,15 @@ const fieldInput = (section: string, label: string) =>
 const type = (running: RunningMain, section: string, label: string, value: string) =>
   page(running, `(() => { const input = ${fieldInput(section, label)}; input.value = ${JSON.stringify(value)}; input.dispatchEvent(new Event("input", { bubbles: true })); return true; })()`);
 
-const hasKeyring = ["/usr/bin/dbus-daemon", "/usr/bin/gnome-keyring-daemon", "/usr/bin/secret-tool"].every((file) => existsSync(file));
 
-describe.skipIf(process.platform !== "linux" || !hasKeyring)("a resume through the real main window", () => {
+describe.skipIf(process.platform !== "linux")("a resume through the real main window", () => {
   let secrets: PrivateSecretService;
   let service: AccountServiceHandle;
   const dirs: string[] = [];
   const running: RunningMain[] = [];
 
   beforeAll(async () => {
+    requirePaths(KEYRING_TOOLS, INSTALL_KEYRING);
     // `npm test` builds first; rebuilding here would pull build/ from under tests running beside this one.
     if (!existsSync(path.join(root, "build", "app", "index.html"))) throw new Error("Run `node scripts/build.mjs` before these tests.");
     secrets = await startPrivateSecretService();

@@ -28,7 +28,7 @@ import { createControlReader } from "./fill-readback.ts";
 import { createFillScope, type FillScope } from "./fill-scope.ts";
 import type { PageWindow } from "./page-window.ts";
 import { compareReadback, isReadbackKind, type ReadbackKind, type ReadbackVerdict } from "./readback-compare.ts";
-import { ACTIONABLE_SELECTOR, BYPASS_PROPERTY, CHECKABLE_WRAPPER_SELECTOR } from "./reliable-click.ts";
+import { ACTIONABLE_SELECTOR, BYPASS_PROPERTY, CHECKABLE_WRAPPER_SELECTOR } from "./activation-targets.ts";
 
 export { FILL_GUARD_CODE_LIST, FILL_GUARD_VERSION, GUARD_CODES } from "./fill-guard-codes.ts";
 export const MAX_GUARD_REFUSALS = 50;

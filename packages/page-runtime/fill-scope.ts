@@ -3,7 +3,7 @@
 // reset the control panel and the neighbouring questions.
 import { codedError } from "../contracts/src/coded-error.ts";
 import type { PageWindow } from "./page-window.ts";
-import { PAGE_LOCK_ID, PANEL_ID } from "./reliable-click.ts";
+import { PAGE_LOCK_ID, PANEL_ID } from "./activation-targets.ts";
 
 const RADIO_GROUP_SELECTOR = '[role="radiogroup"], .el-radio-group, .ant-radio-group, .next-radio-group, .van-radio-group, .arco-radio-group, .semi-radio-group, .phoenix-radio-group';
 const RADIO_SELECTOR = 'input[type="radio" i], [role="radio"]';

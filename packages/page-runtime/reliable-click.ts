@@ -4,33 +4,10 @@
 import { createFrameworkActivation } from "./framework-activation.ts";
 import type { ActivationIntent, ActivationKind, FillGuard } from "./fill-guard.ts";
 import type { PageWindow } from "./page-window.ts";
+import { ACTIONABLE_SELECTOR, CHECKABLE_WRAPPER_SELECTOR, PAGE_LOCK_ID, PANEL_ID, BYPASS_PROPERTY } from "./activation-targets.ts";
 
+export { ACTIONABLE_SELECTOR, BYPASS_PROPERTY, CHECKABLE_WRAPPER_SELECTOR, PAGE_LOCK_ID, PANEL_ID } from "./activation-targets.ts";
 export const RELIABLE_CLICK_VERSION = "velmorant-reliable-click-v3-portable";
-export const PAGE_LOCK_ID = "tavnel-company-page-lock";
-export const PANEL_ID = "tavnel-company-panel";
-export const BYPASS_PROPERTY = "__tavnelCompanyAutomationInteractionUntil";
-
-const CLASS_ENTRIES = [
-  "next-menu-item", "next-select", "next-date-picker", "next-input", "next-checkbox", "next-radio",
-  "el-checkbox", "el-checkbox__input", "el-checkbox__label", "el-radio", "el-radio__input", "el-radio__label",
-  "el-radio-button", "el-button", "el-select", "el-cascader", "el-date-editor", "el-input",
-  "van-checkbox", "van-radio", "ant-checkbox-wrapper", "ant-radio-wrapper", "semi-checkbox", "semi-radio",
-  "arco-checkbox", "arco-radio",
-  "phoenix-checkbox", "phoenix-checkbox__input", "phoenix-checkbox__label", "phoenix-radio", "phoenix-radio__input",
-  "phoenix-radio__label", "phoenix-select", "phoenix-select__input", "phoenix-datepicker", "phoenix-calendar-picker",
-];
-export const ACTIONABLE_SELECTOR = [
-  "button", "a", "label",
-  ...["button", "option", "menuitem", "radio", "checkbox", "combobox"].map((role) => `[role="${role}"]`),
-  ...CLASS_ENTRIES.map((name) => `.${name}`),
-].join(",");
-export const CHECKABLE_WRAPPER_SELECTOR = [
-  "label",
-  ...["el-checkbox", "el-radio", "el-radio-button", "van-checkbox", "van-radio", "ant-checkbox-wrapper", "ant-radio-wrapper",
-    "next-checkbox", "next-radio", "semi-checkbox", "semi-radio", "arco-checkbox", "arco-radio", "phoenix-checkbox",
-    "phoenix-radio"].map((name) => `.${name}`),
-  '[role="checkbox"]', '[role="radio"]',
-].join(",");
 const CHECKABLE_INPUT = 'input[type="checkbox" i], input[type="radio" i]';
 const FRACTIONS: ReadonlyArray<readonly [number, number]> = [
   [0.5, 0.5], [0.25, 0.5], [0.75, 0.5], [0.5, 0.25], [0.5, 0.75], [0.12, 0.5], [0.88, 0.5],

@@ -123,3 +123,9 @@ export function createDebugWorkbench(ctx: MainWindowContext) {
 }
 
 export type DebugWorkbench = ReturnType<typeof createDebugWorkbench>;
+
+declare module "../context.ts" {
+  interface Components {
+    debug?: DebugWorkbench;
+  }
+}

@@ -8,7 +8,7 @@ import {
 } from "../../../packages/contracts/resume/state.ts";
 import { escapeAttribute, escapeHtml } from "../escaping.ts";
 import type { ResumeEditor } from "./editor.ts";
-import type { SaveState } from "./workspace.ts";
+import type { SaveState } from "./save-state.ts";
 
 /** What the list needs of the resume state that owns it. */
 export interface ResumeListCore {

@@ -8,9 +8,9 @@ import { isMissingResumeStateIpcHandler } from "../page-routines.ts";
 import { failureMessage, type MainBridge } from "../bridge.ts";
 import type { ResumeEditor } from "./editor.ts";
 import { createResumeList } from "./resume-list.ts";
+import type { SaveState } from "./save-state.ts";
 
 export const RESUME_STATE_STORAGE_KEY = "velmorant-resume-state";
-export type SaveState = "clean" | "dirty" | "blocked" | "saving" | "saved" | "error";
 
 const SAVE_LABELS: Record<SaveState, string> = {
   clean: "", dirty: "尚有修改未保存", blocked: "请先保存或放弃修改", saving: "正在保存", saved: "已保存", error: "保存失败",
