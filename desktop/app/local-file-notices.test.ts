@@ -25,7 +25,7 @@ function keptBeside(userDataDir: string, relative: string, suffix: string): stri
 }
 
 describe.skipIf(!existsSync(path.join(root, "build", "app", "index.html")))("bad local files", () => {
-  it.each([
+  it.each<{ name: string; files: Record<string, string> }>([
     {
       name: "a corrupt device identity and a resume state that is not JSON",
       files: { [DEVICE]: "{ not json", [RESUME]: "{ half a resume" },
