@@ -125,6 +125,8 @@ export interface DesktopEmailAuthOptions {
   version?: string;
   onStatus?: (status: AccountAuthStatus) => void;
   onDiagnostic?: (record: AccountDiagnostic) => void;
+  /** A local file that could not be read was renamed aside (named here) and replaced. */
+  onFileSetAside?: (notice: { file: "device-identity"; keptFileName: string }) => void;
   fileSystem?: AccountFileSystem;
   /** Current time in epoch milliseconds. */
   now?: () => number;

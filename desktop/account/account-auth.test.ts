@@ -65,7 +65,7 @@ interface Harness {
   browser: () => Promise<ServiceResponse | undefined>;
 }
 
-function makeClient(options: { email?: string; secureStorage?: SecureStorage; browser?: "sign-in" | "none"; requestTimeoutMs?: number; apiOrigin?: string; apiFallbackOrigin?: string; defaultFetch?: boolean } = {}): Harness {
+function makeClient(options: { email?: string; secureStorage?: SecureStorage; browser?: "sign-in" | "none"; requestTimeoutMs?: number; apiOrigin?: string; apiFallbackOrigin?: string; defaultFetch?: boolean; onFileSetAside?: (notice: unknown) => void } = {}): Harness {
   const statuses: AccountAuthStatus[] = [];
   const diagnostics: AccountDiagnostic[] = [];
   const opened: string[] = [];
@@ -85,6 +85,7 @@ function makeClient(options: { email?: string; secureStorage?: SecureStorage; br
     version: "1.0.0",
     onStatus: (status) => statuses.push(status),
     onDiagnostic: (record) => diagnostics.push(record),
+    onFileSetAside: options.onFileSetAside,
     redirectUri: "http://127.0.0.1:0/callback",
     sleep: async () => undefined,
     requestTimeoutMs: options.requestTimeoutMs,
@@ -224,25 +225,41 @@ describe("browser sign-in", () => {
     }
   });
 
-  it("a damaged vault leaves the user signed out with the file kept, and the next sign-in replaces it", async () => {
+  it("a damaged vault leaves the user signed out with the file kept and its code logged, and the next sign-in replaces it", async () => {
     await fs.mkdir(path.dirname(vaultFile()), { recursive: true });
-    await fs.writeFile(vaultFile(), '{"schemaVersion":"velmorant-refresh-vault-v1","ciphertext":');
+    const damaged = '{"schemaVersion":"velmorant-refresh-vault-v1","ciphertext":"c2VjcmV0LXZhdWx0LXRleHQ="';
+    await fs.writeFile(vaultFile(), damaged);
     const storage = memoryStorage();
     const harness = makeClient({ secureStorage: storage });
     expect(await harness.client.initialize()).toMatchObject({ state: "signed_out", errorCode: "AUTH_STORAGE_READ_FAILED" });
     expect(await exists(vaultFile())).toBe(true);
+    expect(harness.diagnostics).toContainEqual({ operation: "auth_storage_read", outcome: "error", errorCode: "AUTH_STORAGE_READ_FAILED" });
+    expect(JSON.stringify(harness.diagnostics)).not.toContain("c2VjcmV0");
     await signIn(harness);
     expect(await storage.tokenIn(vaultFile())).toMatch(/^[A-Za-z0-9_-]{43,128}$/);
   });
 
-  it("a damaged device file blocks restore and sign-in alike, publishing nothing", async () => {
-    await fs.mkdir(path.join(dir, "account-auth"), { recursive: true });
-    await fs.writeFile(path.join(dir, "account-auth", "device.json"), "{not json");
-    const harness = makeClient();
-    await expect(harness.client.initialize()).rejects.toMatchObject({ code: "DEVICE_IDENTITY_READ_FAILED" });
-    await expect(harness.client.beginLogin()).rejects.toMatchObject({ code: "DEVICE_IDENTITY_READ_FAILED" });
-    expect(harness.statuses).toEqual([]);
-    expect(harness.opened).toEqual([]);
+  it.each([
+    ["not JSON", "{not json"],
+    ["another tag", JSON.stringify({ schemaVersion: "someone-else-device-v3", deviceId: "device.3f2504e0-4f89-41d3-9a0c-0305e82c3301" })],
+  ])("a device file holding %s is kept aside once, a new identity is made and sign-in works", async (_name, text) => {
+    const folder = path.join(dir, "account-auth");
+    await fs.mkdir(folder, { recursive: true });
+    await fs.writeFile(path.join(folder, "device.json"), text);
+    const kept: unknown[] = [];
+    const harness = makeClient({ onFileSetAside: (notice) => kept.push(notice) });
+    const { client } = harness;
+    expect(await client.initialize()).toMatchObject({ state: "signed_out", errorCode: null });
+    const names = (await fs.readdir(folder)).filter((name) => name.startsWith("device.json.corrupt-"));
+    expect(names).toHaveLength(1);
+    expect(await fs.readFile(path.join(folder, names[0]!), "utf8")).toBe(text);
+    expect(kept).toEqual([{ file: "device-identity", keptFileName: names[0] }]);
+    expect(harness.diagnostics).toContainEqual(expect.objectContaining({ operation: "device_identity_set_aside", keptFileName: names[0] }));
+    await client.beginLogin();
+    expect(harness.opened).toHaveLength(1);
+    await harness.browser();
+    expect(client.getStatus()).toMatchObject({ state: "authenticated", primaryEmail: ADMIN });
+    expect((await fs.readdir(folder)).filter((name) => name.startsWith("device.json.corrupt-"))).toHaveLength(1);
   });
 
   it("with only a plain-text store the session lives in memory: no vault, and the status says so", async () => {

@@ -9,6 +9,7 @@ import {
   getOrCreateDeviceId,
   loadRefreshToken,
   replaceDeviceId,
+  setAsideDeviceFile,
   storeRefreshToken,
 } from "./account-device-vault.ts";
 import { createLoopbackReceiver } from "./account-loopback-receiver.ts";
@@ -61,7 +62,7 @@ function validateAdapter(options: DesktopEmailAuthOptions): void {
   const valid = options && typeof options.userDataPath === "string" && path.isAbsolute(options.userDataPath) &&
     storage && callable(storage.isEncryptionAvailable) && callable(storage.encryptString) && callable(storage.decryptString) &&
     callable(options.openExternal) &&
-    [options.fetchImpl, options.onStatus, options.onDiagnostic, options.sleep].every((value) => value === undefined || callable(value)) &&
+    [options.fetchImpl, options.onStatus, options.onDiagnostic, options.onFileSetAside, options.sleep].every((value) => value === undefined || callable(value)) &&
     (options.fileSystem === undefined || callable(options.fileSystem.open));
   if (!valid) throw fail("AUTH_ADAPTER_INVALID");
 }
@@ -151,7 +152,7 @@ export function createDesktopEmailAuth(options: DesktopEmailAuthOptions): Deskto
   let tail: Promise<unknown> = Promise.resolve();
 
   const vaultDeps = { fileSystem, randomBytes, secureStorage };
-  const deviceDeps = { fileSystem, randomBytes, randomUUID };
+  const deviceDeps = { fileSystem, randomBytes, randomUUID, now };
   const layer = createAccountRequestLayer({ fetchImpl, settings, randomBytes, onDiagnostic, sleep, now, requestTimeoutMs: options.requestTimeoutMs });
   const receiver = createLoopbackReceiver({
     redirectUri: options.redirectUri ?? REDIRECT_URI,
@@ -195,7 +196,23 @@ export function createDesktopEmailAuth(options: DesktopEmailAuthOptions): Deskto
   }
 
   async function ensureDevice(): Promise<void> {
-    if (device.deviceId === "") device.deviceId = await getOrCreateDeviceId(deviceFile, deviceDeps);
+    if (device.deviceId !== "") return;
+    try {
+      device.deviceId = await getOrCreateDeviceId(deviceFile, deviceDeps);
+      return;
+    } catch (error) {
+      if (errorCodeOf(error) !== "DEVICE_IDENTITY_READ_FAILED") throw error;
+    }
+    // A corrupt or foreign identity would block every sign-in: keep it aside and start a new one.
+    const { deviceId, keptAs } = await setAsideDeviceFile(deviceFile, deviceDeps);
+    device.deviceId = deviceId;
+    const keptFileName = path.basename(keptAs);
+    onDiagnostic({ operation: "device_identity_set_aside", outcome: "ok", errorCode: "DEVICE_IDENTITY_READ_FAILED", keptFileName });
+    try {
+      options.onFileSetAside?.({ file: "device-identity", keptFileName });
+    } catch {
+      // telling the user is best effort; the new identity stands either way
+    }
   }
 
   async function keepRefreshToken(refreshToken: string): Promise<boolean> {
@@ -258,6 +275,8 @@ export function createDesktopEmailAuth(options: DesktopEmailAuthOptions): Deskto
     } catch (error) {
       state = "signed_out";
       errorCode = errorCodeOf(error) ?? "AUTH_STORAGE_UNAVAILABLE";
+      // The code only: the vault's text is an encrypted token.
+      onDiagnostic({ operation: "auth_storage_read", outcome: "error", errorCode });
       return publish();
     }
     if (stored === null) {

@@ -10,6 +10,7 @@ import {
   getOrCreateDeviceId,
   loadRefreshToken,
   replaceDeviceId,
+  setAsideDeviceFile,
   storeRefreshToken,
   writePrivateJson,
 } from "./account-device-vault.ts";
@@ -57,12 +58,17 @@ describe("device identity file", () => {
     ["a version-1 uuid", { schemaVersion: "velmorant-device-identity-v1", deviceId: "device.3f2504e0-4f89-11d3-9a0c-0305e82c3301" }],
     ["another tag", { schemaVersion: "velmorant-device-identity-v2", deviceId: "device.3f2504e0-4f89-41d3-9a0c-0305e82c3301" }],
     ["not json", "{device"],
-  ])("refuses a file holding %s and leaves it untouched", async (_name, content) => {
+  ])("refuses a file holding %s and leaves it untouched until it is set aside whole", async (_name, content) => {
     const text = typeof content === "string" ? content : JSON.stringify(content);
     await fs.mkdir(path.dirname(deviceFile()), { recursive: true });
     await fs.writeFile(deviceFile(), text);
     await expect(getOrCreateDeviceId(deviceFile(), { randomUUID })).rejects.toMatchObject({ code: "DEVICE_IDENTITY_READ_FAILED", message: "DEVICE_IDENTITY_READ_FAILED" });
     expect(await fs.readFile(deviceFile(), "utf8")).toBe(text);
+    const { deviceId, keptAs } = await setAsideDeviceFile(deviceFile(), { randomUUID, now: () => 1767225600000 });
+    expect(keptAs).toBe(`${deviceFile()}.corrupt-1767225600000`);
+    expect(await fs.readFile(keptAs, "utf8")).toBe(text);
+    expect(await getOrCreateDeviceId(deviceFile(), { randomUUID })).toBe(deviceId);
+    expect((await fs.stat(deviceFile())).mode & 0o777).toBe(0o600);
   });
 
   it("replaces the id on each call and refuses a generator of the wrong form", async () => {

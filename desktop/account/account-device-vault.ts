@@ -1,5 +1,6 @@
 // The two files the account client keeps: the device identity presented at sign-in and the refresh
-// token, encrypted by the OS secret store. Nothing here repairs or deletes a damaged file on its own.
+// token, encrypted by the OS secret store. Nothing here deletes a damaged file: a device file that
+// cannot be read is only ever renamed aside, by `setAsideDeviceFile`.
 import { randomBytes as systemRandomBytes } from "node:crypto";
 import { promises as nodeFs } from "node:fs";
 import path from "node:path";
@@ -107,6 +108,23 @@ export async function getOrCreateDeviceId(
     throw fail("DEVICE_IDENTITY_READ_FAILED");
   }
   return record.deviceId;
+}
+
+/**
+ * Renames a device file that cannot be read to `<file>.corrupt-<ms>`, kept for the user, and writes a
+ * new identity in its place: a damaged file must not lock the user out of sign-in.
+ */
+export async function setAsideDeviceFile(
+  filePath: string,
+  deps: VaultCollaborators & { randomUUID: () => string; now: () => number },
+): Promise<{ deviceId: string; keptAs: string }> {
+  const keptAs = `${filePath}.corrupt-${deps.now()}`;
+  try {
+    await fsOf(deps).rename(filePath, keptAs);
+  } catch (error) {
+    throw fail("DEVICE_IDENTITY_READ_FAILED", error);
+  }
+  return { deviceId: await replaceDeviceId(filePath, deps), keptAs };
 }
 
 /** Refuses a secret store that cannot encrypt or would keep the token in plain text. */

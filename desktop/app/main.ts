@@ -66,6 +66,7 @@ import { createMessageGates } from "../bridges/message-gates.ts";
 import { createCompanyMessages } from "../bridges/company-messages.ts";
 import { MAIN_BRIDGE_PUSH_CHANNELS } from "../bridges/channels.ts";
 import { createMainHandlers } from "../bridges/main-handlers.ts";
+import { createLocalFileNotices } from "./local-file-notices.ts";
 import { applyMainWindowChromeTheme } from "./window-chrome.ts";
 import { attachDevelopmentPageReload, MAIN_PAGE_FOLDER } from "./development-page-reload.ts";
 import { createApplicationMenu } from "./app-menu.ts";
@@ -113,6 +114,7 @@ async function main(): Promise<void> {
     getAccountClient: () => context.accountAuth as never,
     reconcileDataEgressPolicy: (options) => egress.reconcileDataEgressPolicy(options),
     reportDiagnostic: (entry) => cloudLog.reportDesktopCloudDiagnostic(entry as never),
+    onUnloadableFileKept: (keptFileName) => localFileNotices.report("resume-state", keptFileName),
     log: (line) => log(line),
   });
   const leaseRelease = createCompanyWindowLeaseRelease();
@@ -158,6 +160,7 @@ async function main(): Promise<void> {
     const channel = (MAIN_BRIDGE_PUSH_CHANNELS as Record<string, string>)[channelOrSubscription] ?? channelOrSubscription;
     window.send(channel, payload);
   };
+  const localFileNotices = createLocalFileNotices({ push: (notice) => pushToMainWindow("onLocalFileNotice", notice), log: (line) => log(line) });
 
   const gates = createMessageGates({
     context,
@@ -434,7 +437,7 @@ async function main(): Promise<void> {
       if (window && !window.isDestroyed() && String(window.id) === pageKey) pushToMainWindow("onParseEvent", event);
     },
   });
-  const mainHandlers = createMainHandlers({ ipc: platform.ipc, gates, resumeParser, resumeState, accountHandlers: account.handlers, onboarding });
+  const mainHandlers = createMainHandlers({ ipc: platform.ipc, gates, resumeParser, resumeState, localFileNotices, accountHandlers: account.handlers, onboarding });
 
   const runQuitTeardown = createQuitTeardown({
     context,
@@ -568,6 +571,7 @@ async function main(): Promise<void> {
       run: () => {
         mainHandlers.registerResumeParseIpc();
         mainHandlers.registerResumeStateIpc();
+        mainHandlers.registerLocalFileNoticeIpc();
         companyMessages.registerCompanyIpc();
         mainHandlers.registerAccountIpc();
         mainHandlers.registerDesktopOnboardingIpc();
@@ -603,6 +607,7 @@ async function main(): Promise<void> {
           version: app.getVersion(),
           onStatus: (status) => publishAccountAuthStatus(status),
           onDiagnostic: (record) => cloudLog.reportDesktopCloudDiagnostic(record as never),
+          onFileSetAside: ({ file, keptFileName }) => void localFileNotices.report(file, keptFileName),
         });
         context.accountAuth = client;
         await tolerated(log, "Failed to initialize Tavnel email auth:", () => client.initialize(), errorCodeOrMessage);

@@ -52,6 +52,9 @@ export const MAIN_BRIDGE_REQUESTS = Object.freeze([
   "saveResumeState",
   "parseResumeFromDialog",
   "cancelResumeParse",
+  // local files kept aside
+  "listLocalFileNotices",
+  "dismissLocalFileNotice",
   // companies
   "listCompanies",
   "refreshCompanyLoginStatuses",
@@ -80,6 +83,7 @@ export const MAIN_BRIDGE_PUSH_CHANNELS = Object.freeze({
   onCompanyLoginStatusChanged: "tavnel:push:company-login-status",
   onParseEvent: "tavnel:push:parse-event",
   onParseProgress: "tavnel:push:parse-progress",
+  onLocalFileNotice: "tavnel:push:local-file-notice",
 } as const);
 
 export type MainBridgeSubscription = keyof typeof MAIN_BRIDGE_PUSH_CHANNELS;

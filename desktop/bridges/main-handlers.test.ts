@@ -4,6 +4,7 @@ import type { IpcEvent, IpcMain, PlatformWindow } from "../platform/types.ts";
 import { createMessageGates } from "./message-gates.ts";
 import { createMainHandlers } from "./main-handlers.ts";
 import { mainRequestChannel } from "./channels.ts";
+import { createLocalFileNotices } from "../app/local-file-notices.ts";
 
 const PAGE = "https://app.tavnel.invalid/app/index.html";
 
@@ -16,7 +17,9 @@ function setup(signedIn: boolean) {
   const ipc = { handle: (channel: string, handler: never) => handlers.set(channel, handler) } as unknown as IpcMain;
   const gates = createMessageGates({ context, mainPageUrl: PAGE, debugPolicy: { enabled: false }, requireDebugAccess: () => ({}), activeTutorialContextForCompany: () => null, isCompanyHostUrl: () => false });
   const calls: unknown[] = [];
+  const notices = createLocalFileNotices({ push: (notice) => calls.push(["push", notice.id]) });
   const registry = createMainHandlers({
+    localFileNotices: notices,
     ipc,
     gates,
     resumeParser: { parseResumeFromDialog: async (key) => calls.push(["parse", key]), cancelResumeParse: (key, runId) => ({ canceled: false, key, runId }) },
@@ -38,7 +41,7 @@ function setup(signedIn: boolean) {
       return { error: (error as { code?: string }).code ?? (error as Error).message };
     }
   };
-  return { handlers, request, from, calls };
+  return { handlers, request, from, calls, notices };
 }
 
 describe("main window handlers", () => {
@@ -49,6 +52,18 @@ describe("main window handlers", () => {
     expect(await signedOut.request("cancelResumeParse", signedOut.from(PAGE), "r1")).toEqual({ ok: { canceled: false, key: "7", runId: "r1" } });
     const signedIn = setup(true);
     expect(await signedIn.request("saveResumeState", signedIn.from(PAGE), { a: 1 }, "not options")).toEqual({ ok: { state: { a: 1 }, options: {} } });
+  });
+
+  it("list kept-aside file notices to the main window while signed out, and drop one when dismissed", async () => {
+    const { request, from, calls, notices } = setup(false);
+    const kept = notices.report("device-identity", "device.json.corrupt-1767225600000")!;
+    expect(notices.report("resume-state", "../elsewhere")).toBeNull();
+    expect(calls).toEqual([["push", kept.id]]);
+    expect(await request("listLocalFileNotices", from("https://evil.test/"))).toEqual({ error: "邮箱登录请求来源无效。" });
+    const listed = await request("listLocalFileNotices", from(PAGE));
+    expect(listed).toEqual({ ok: [{ id: kept.id, file: "device-identity", keptFileName: "device.json.corrupt-1767225600000", message: expect.stringContaining("device.json.corrupt-1767225600000") }] });
+    expect(await request("dismissLocalFileNotice", from(PAGE), kept.id)).toEqual({ ok: { dismissed: true } });
+    expect(await request("listLocalFileNotices", from(PAGE))).toEqual({ ok: [] });
   });
 
   it("keep the tutorial switched off and register the updater requests", async () => {

@@ -19,6 +19,11 @@ export interface MainHandlerDeps {
     loadResumeState(): Promise<unknown>;
     saveResumeState(state: unknown, options: { syncCloud?: unknown }): Promise<unknown>;
   };
+  /** Local files that could not be read and were kept aside, for the main window to tell the user. */
+  localFileNotices?: {
+    list(): unknown[];
+    dismiss(id: unknown): boolean;
+  };
   /** Account, explorer, cursor and updater handlers, by operation name. */
   accountHandlers: Readonly<Record<string, (event: unknown, ...args: unknown[]) => unknown>>;
   onboarding: {
@@ -64,6 +69,18 @@ export function createMainHandlers(deps: MainHandlerDeps) {
     });
   }
 
+  // Not behind the signed-in gate: a damaged device file is news to a user who cannot sign in yet.
+  function registerLocalFileNoticeIpc(): void {
+    handle("listLocalFileNotices", (event) => {
+      gates.assertAccountIpcSender(event);
+      return deps.localFileNotices?.list() ?? [];
+    });
+    handle("dismissLocalFileNotice", (event, id) => {
+      gates.assertAccountIpcSender(event);
+      return { dismissed: deps.localFileNotices?.dismiss(id) === true };
+    });
+  }
+
   function registerAccountIpc(): void {
     for (const [operation, handler] of Object.entries(deps.accountHandlers)) {
       if (!UPDATER_OPERATIONS.includes(operation as MainBridgeRequest)) handle(operation as MainBridgeRequest, handler);
@@ -91,5 +108,5 @@ export function createMainHandlers(deps: MainHandlerDeps) {
     }
   }
 
-  return Object.freeze({ registerResumeParseIpc, registerResumeStateIpc, registerAccountIpc, registerDesktopOnboardingIpc, registerAppUpdateIpc });
+  return Object.freeze({ registerResumeParseIpc, registerResumeStateIpc, registerLocalFileNoticeIpc, registerAccountIpc, registerDesktopOnboardingIpc, registerAppUpdateIpc });
 }

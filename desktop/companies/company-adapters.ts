@@ -81,7 +81,7 @@ export interface CompanyRegistryOptions {
 }
 
 export function createCompanyRegistry(options: CompanyRegistryOptions) {
-  const loader = createCompanyLoader({ clock: options.clock });
+  const loader = createCompanyLoader({ clock: options.clock, log: options.log });
   const log = options.log ?? (() => {});
   let activeRoot = options.appRoot;
   let reportedSettingErrors = "";

@@ -46,9 +46,32 @@ export interface CompanyCatalogueOptions {
   registry: CompanyRegistry;
   loader: StrategyLoader;
   payloads: CompanyPayloads;
+  /** Developer diagnostics: a company left out of the list, with the manifest that added it. */
+  log?: (line: string) => void;
 }
 
-export function createCompanyCatalogue({ registry, loader, payloads }: CompanyCatalogueOptions) {
+export function createCompanyCatalogue({ registry, loader, payloads, log }: CompanyCatalogueOptions) {
+  let reportedSkips = "";
+
+  // One company without a category must not empty the whole list: it is left out, and said once.
+  function categorizeOrSkip(entries: Array<CompanyDefinition & Record<string, unknown>>): CompanyCatalogueEntry[] {
+    const listed: CompanyCatalogueEntry[] = [];
+    const skipped: string[] = [];
+    for (const entry of entries) {
+      try {
+        listed.push(categorizeCompany(entry) as CompanyCatalogueEntry);
+      } catch (error) {
+        const source = entry.hotReload?.manifestPath || `built-in record ${entry.id}`;
+        skipped.push(`Skipped company ${entry.id} from ${source}: ${(error as Error).message}`);
+      }
+    }
+    if (skipped.join("\n") !== reportedSkips) {
+      reportedSkips = skipped.join("\n");
+      for (const line of skipped) log?.(line);
+    }
+    return listed;
+  }
+
   async function listCompanies(appRoot?: string, listOptions: { includeHidden?: unknown; templates?: unknown } = {}): Promise<CompanyCatalogueEntry[]> {
     const root = registry.useRoot(appRoot);
     const templates = payloads.resolveCompanyTemplates(root, { templates: listOptions.templates });
@@ -69,10 +92,10 @@ export function createCompanyCatalogue({ registry, loader, payloads }: CompanyCa
           templateCount: supported ? offered.length : 0,
           templates: supported ? offered.map((template) => ({ ...template })) : [],
         };
-        return categorizeCompany(entry) as CompanyCatalogueEntry;
+        return entry;
       }),
     );
-    return entries.sort(compareCompaniesByAdaptationUpdate);
+    return categorizeOrSkip(entries).sort(compareCompaniesByAdaptationUpdate);
   }
 
   function getCompanyStrategyStatus(companyId: string, appRoot?: string, siteProbeManifest?: (company: CompanyDefinition, physical: string) => string) {

@@ -148,11 +148,15 @@ describe("company catalogue", () => {
     expect((await framework.listCompanies({ includeHidden: true })).some((entry) => entry.id === "velmorant-demo")).toBe(true);
   });
 
-  it("fails the listing for a manifest-only company without a category", async () => {
-    const other = await createStrategyAppRoot({ acme: { manifest: {} } });
+  it("leaves a manifest-only company without a category out of the list, naming its manifest once, and lists the others", async () => {
+    const other = await createStrategyAppRoot({ acme: { manifest: {} }, baidu: { manifest: {} } });
     try {
-      const bare = createCompanyFramework({ appRoot: other.root, builtIns: [], log: () => {} });
-      await expect(bare.listCompanies()).rejects.toThrow("Company acme requires one valid primary category.");
+      const lines: string[] = [];
+      const bare = createCompanyFramework({ appRoot: other.root, builtIns: [], log: (line) => lines.push(line) });
+      expect((await bare.listCompanies()).map((entry) => entry.id)).toEqual(["baidu"]);
+      expect((await bare.listCompaniesWithSupportAssessment()).map((entry) => entry.id)).toEqual(["baidu"]);
+      const file = path.join(other.root, "src", "site-adapters", "companies", "acme", "manifest.json");
+      expect(lines).toEqual([`Skipped company acme from ${file}: Company acme requires one valid primary category.`]);
     } finally {
       other.cleanup();
     }

@@ -56,7 +56,7 @@ export function createCompanyFramework(options: CompanyFrameworkOptions) {
   const legacy = createLegacyPlanContract();
   const loader = createStrategyLoader({ developmentRun: options.developmentRun === true, legacy });
   const payloads = createCompanyPayloads({ registry, loader, legacy, readFixedTemplates: options.readFixedTemplates, clock: options.now });
-  const catalogue = createCompanyCatalogue({ registry, loader, payloads });
+  const catalogue = createCompanyCatalogue({ registry, loader, payloads, log });
   const injection = createCompanyInjection({ registry, loader });
   const review = createCompanyReviewPlans({
     registry,

@@ -280,10 +280,13 @@ function attachIcon(appRoot: string, record: CompanyDefinition): CompanyDefiniti
 
 export interface CompanyLoaderOptions {
   clock?: () => Date;
+  /** Developer diagnostics: each skipped manifest with its file, once per distinct set of errors. */
+  log?: (line: string) => void;
 }
 
-export function createCompanyLoader({ clock = () => new Date() }: CompanyLoaderOptions = {}) {
+export function createCompanyLoader({ clock = () => new Date(), log }: CompanyLoaderOptions = {}) {
   let lastGood: CompanyDefinition[] | null = null;
+  let reportedErrors = "";
   let status: CompanyRegistryStatus = { loadedAt: "", appRoot: "", manifestRoot: "", manifestCount: 0, errors: [], companyCount: 0 };
 
   function loadCompanyRegistry(appRoot: string, builtIns: readonly Record<string, unknown>[]): CompanyDefinition[] {
@@ -312,6 +315,7 @@ export function createCompanyLoader({ clock = () => new Date() }: CompanyLoaderO
         }
       }
       const registry = [...map.values()].map((record) => attachIcon(appRoot, record));
+      reportManifestErrors(errors);
       lastGood = registry;
       status = { loadedAt: clock().toISOString(), appRoot, manifestRoot, manifestCount, errors, companyCount: registry.length };
       return structuredClone(registry);
@@ -329,6 +333,14 @@ export function createCompanyLoader({ clock = () => new Date() }: CompanyLoaderO
       };
       return structuredClone(lastGood);
     }
+  }
+
+  // The registry is rebuilt at every lookup: the same broken manifest is reported once, not each time.
+  function reportManifestErrors(errors: { path: string; error: string }[]): void {
+    const text = errors.map((entry) => `${entry.path}\n${entry.error}`).join("\n");
+    if (text === reportedErrors) return;
+    reportedErrors = text;
+    for (const entry of errors) log?.(`Skipped company manifest ${entry.path}: ${entry.error}`);
   }
 
   function getCompanyRegistryStatus(): CompanyRegistryStatus {

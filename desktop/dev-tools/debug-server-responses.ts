@@ -51,8 +51,8 @@ export function genericErrorAnswer(error: unknown): DebugAnswer {
   const code = codeOf(error);
   let status = 500;
   if (code === "SITE_TARGET_REGISTERED" || code === "SITE_TARGET_URL_CONFLICT") status = 409;
-  else if (code === "SITE_TARGET_NOT_FOUND") status = 404;
-  else if (code.startsWith("INVALID_") || code === "SENSITIVE_URL" || code === "SITE_TARGET_ACTION_FORBIDDEN") status = 400;
+  else if (code === "SITE_TARGET_NOT_FOUND" || code === "UNKNOWN_COMPANY" || code.endsWith("_NOT_FOUND")) status = 404;
+  else if (code.startsWith("INVALID_") || code.startsWith("DEBUG_REQUEST_") || code === "SENSITIVE_URL" || code === "SITE_TARGET_ACTION_FORBIDDEN") status = 400;
   return { status, body: { ok: false, error: messageOf(error) } };
 }
 

@@ -99,7 +99,10 @@ describe("development run driven through the debug server", () => {
     expect(await post("/v1/company/fixture-co/evaluate")).toMatchObject({ status: 400, body: { error: "Unsupported debug action: evaluate" } });
     expect(await request("POST", "/v1/company/fixture-co/status", { raw: "x" })).not.toBe("closed");
     expect(await request("POST", "/v1/company/fixture-co/open", { raw: JSON.stringify({ pad: "x".repeat(33 * 1024) }) })).toBe("closed");
-    expect(await post("/v1/company/nowhere-co/open")).toMatchObject({ status: 500, body: { ok: false, error: "Unknown company: nowhere-co" } });
+    expect(await post("/v1/company/nowhere-co/open")).toMatchObject({ status: 404, body: { ok: false, error: "Unknown company: nowhere-co" } });
+    expect(await post("/v1/company/..%2F..%2Ffixture-co/open")).toMatchObject({ status: 404, body: { ok: false, error: "Unknown company: ../../fixture-co" } });
+    expect(((await request("GET", "/v1/company/nowhere-co/status")) as Reply).status).toBe(404);
+    expect(await request("POST", "/v1/company/fixture-co/open", { raw: "{oops" })).toMatchObject({ status: 400, body: { ok: false, error: "Debug request body must be JSON." } });
   });
 
   it("lists companies, opens a company window and inspects its page without control values", async () => {

@@ -117,13 +117,39 @@ describe("local debug server", () => {
     const before = calls.length;
     expect(await call(port, "POST", "/v1/company/demo/open", { headers: authed(), body: JSON.stringify({ pad: big }) })).toBe("closed");
     expect(calls.length).toBe(before);
-    const notJson = (await call(port, "POST", "/v1/company/demo/open", { headers: authed(), body: "{oops" })) as Reply;
-    expect(notJson).toMatchObject({ status: 500, body: { ok: false, error: "Debug request body must be JSON." } });
+  });
+
+  it.each([
+    ["a company action", "/v1/company/demo/open"],
+    ["a site target", "/v1/site-targets"],
+    ["a site-target action", "/v1/site-target/t1/show"],
+  ])("answers a body that is not JSON with 400 on %s, reaching nothing", async (_name, route) => {
+    const before = calls.length;
+    const reply = (await call(port, "POST", route, { headers: authed(), body: "{oops" })) as Reply;
+    expect(reply).toMatchObject({ status: 400, body: { ok: false, error: "Debug request body must be JSON." } });
+    expect(calls.length).toBe(before);
+  });
+
+  it("answers an unknown, traversing or malformed company id, and an unknown run, with 404 or 400", async () => {
+    const unknown = (id: string) => Object.assign(new Error(`Unknown company: ${id}`), { code: "UNKNOWN_COMPANY" });
+    failures.open = unknown("../../etc");
+    expect(((await call(port, "POST", "/v1/company/..%2F..%2Fetc/open", { headers: authed() })) as Reply)).toMatchObject({ status: 404, body: { ok: false, error: "Unknown company: ../../etc" } });
+    expect(calls.at(-1)).toEqual(["../../etc", "open", {}]);
+    failures.applyTemplate = unknown("nope");
+    expect(((await call(port, "POST", "/v1/company/nope/applyTemplate", { headers: authed() })) as Reply)).toMatchObject({ status: 404, body: { ok: false, action: "applyTemplate" } });
+    failures.status = unknown("nope");
+    expect(((await call(port, "GET", "/v1/company/nope/status", { headers: authed() })) as Reply).status).toBe(404);
+    failures.diagnoseSaveVerifyRecovery = Object.assign(new Error("The requested run is not an interrupted save-verify recovery."), { code: "SAVE_VERIFY_RECOVERY_NOT_FOUND" });
+    expect(((await call(port, "POST", "/v1/company/demo/diagnoseSaveVerifyRecovery", { headers: authed(), body: '{"runId":"demo-run-1"}' })) as Reply).status).toBe(404);
+    const before = calls.length;
+    expect(((await call(port, "POST", "/v1/company/%E0%A4%A/open", { headers: authed() })) as Reply)).toMatchObject({ status: 400, body: { ok: false, error: "Debug request path is malformed." } });
+    expect(calls.length).toBe(before);
+    for (const action of ["open", "applyTemplate", "status", "diagnoseSaveVerifyRecovery"]) delete failures[action];
   });
 
   it("answers dispatcher failures by action", async () => {
-    failures.open = new Error("Unknown company: nope");
-    expect(((await call(port, "POST", "/v1/company/nope/open", { headers: authed() })) as Reply)).toMatchObject({ status: 500, body: { ok: false, error: "Unknown company: nope" } });
+    failures.open = new Error("window closed");
+    expect(((await call(port, "POST", "/v1/company/demo/open", { headers: authed() })) as Reply)).toMatchObject({ status: 500, body: { ok: false, error: "window closed" } });
     failures.applyTemplate = new Error("Company demo is busy: applyTemplate by agent (r1).");
     const busy = (await call(port, "POST", "/v1/company/demo/applyTemplate", { headers: authed() })) as Reply;
     expect(busy).toMatchObject({ status: 500, body: { ok: false, code: "COMPANY_MUTATION_FAILED", action: "applyTemplate" } });

@@ -112,10 +112,25 @@ function readBody(request: http.IncomingMessage, limit: number): Promise<unknown
       try {
         resolve(JSON.parse(text));
       } catch {
-        reject(new Error("Debug request body must be JSON."));
+        reject(Object.assign(new Error("Debug request body must be JSON."), { code: "DEBUG_REQUEST_BODY_INVALID" }));
       }
     });
   });
+}
+
+/** A path segment, percent-decoded; a malformed escape is the client's error, not ours. */
+function decodeSegment(segment: string): string {
+  try {
+    return decodeURIComponent(segment);
+  } catch {
+    throw Object.assign(new Error("Debug request path is malformed."), { code: "DEBUG_REQUEST_PATH_INVALID" });
+  }
+}
+
+// An id the dispatcher does not know (a company, whatever its spelling, or a run) is the client's 404.
+function isUnknownTarget(error: unknown): boolean {
+  const code = (error as { code?: unknown } | null)?.code;
+  return code === "UNKNOWN_COMPANY" || (typeof code === "string" && /_NOT_FOUND$/.test(code));
 }
 
 function tokenMatches(given: string, token: string): boolean {
@@ -183,7 +198,8 @@ export async function startCompanyDebugServer(options: CompanyDebugServerOptions
     try {
       result = await options.runCompanyDebugAction(companyId, action, action === "status" ? {} : body);
     } catch (error) {
-      return answers.buildCompanyDebugFailureResponse(action, error, body);
+      const answer = answers.buildCompanyDebugFailureResponse(action, error, body);
+      return isUnknownTarget(error) ? { ...answer, status: 404 } : answer;
     }
     return answers.buildCompanyDebugSuccessResponse(action, result, body);
   }
@@ -214,15 +230,15 @@ export async function startCompanyDebugServer(options: CompanyDebugServerOptions
       return notFound();
     }
     if (segments[1] === "site-target" && segments.length >= 4) {
-      const targetId = decodeURIComponent(segments[2]!);
-      const action = decodeURIComponent(segments[3]!);
+      const targetId = decodeSegment(segments[2]!);
+      const action = decodeSegment(segments[3]!);
       if (method === "GET" && action === "status") return ok({ result: await runTargetAction(targetId, "status", {}) });
       if (method !== "POST") return notFound();
       if (!EPHEMERAL_SITE_TARGET_ACTIONS.has(action)) return { status: 400, body: { ok: false, error: `Unsupported ephemeral site target action: ${action}` } };
       return ok({ result: await runTargetAction(targetId, action, await readBody(request, MAX_BODY_BYTES)) });
     }
     if (segments[1] === "company" && segments.length >= 4) {
-      return companyAction(decodeURIComponent(segments[2]!), decodeURIComponent(segments[3]!), method, request);
+      return companyAction(decodeSegment(segments[2]!), decodeSegment(segments[3]!), method, request);
     }
     return notFound();
   }

@@ -12,6 +12,7 @@ import { createDispatchers } from "./dispatchers.ts";
 import { createDebugWorkbench } from "./debug-workbench/workbench.ts";
 import { mountResumeWorkspace } from "./resume/view.ts";
 import { createTheme, createToaster } from "./theme-toast.ts";
+import { createLocalFileNoticeList } from "./local-file-notices.ts";
 import { renderCompanyLogoMarkup } from "./company-logos.ts";
 import { escapeAttribute, escapeHtml } from "./escaping.ts";
 import { safeStorage, signedOutStatus } from "./context.ts";
@@ -127,6 +128,8 @@ function startMainWindow(win: Window): void {
   // Steps 11 to 17: layout, then the four loads, none awaited.
   components.shell.setCompanyView(ctx.state.companyView, { persist: false });
   void components.launchers.loadCompanyLaunchers();
+  // Subscribed before the resume restore and the sign-in, whose loads may keep a file aside.
+  void createLocalFileNoticeList({ doc, bridge }).initialize();
   ctx.resume.restoreSavedResumeState?.();
   void components.auth.initializeEmailAuth();
   void components.update.initializeAppUpdater();

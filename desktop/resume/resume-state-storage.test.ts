@@ -97,26 +97,26 @@ describe("resume-state.json", () => {
     expect(statSync(storage.filePath).size).toBe(MAX_RESUME_STATE_BYTES);
   });
 
-  it("fails a load of a corrupt file, keeps it, and sets it aside rather than overwriting it", async () => {
+  it.each([
+    ["not JSON", () => "{"],
+    ["a foreign record", () => JSON.stringify({ schemaVersion: "some-other-v9", resumes: [] })],
+    ["more than the size cap", () => `"${"x".repeat(MAX_RESUME_STATE_BYTES)}"`],
+  ])("a load of a file holding %s keeps it aside at once, says so, and a save then writes a new one", async (_name, content) => {
     const dir = tempDir();
-    const { storage } = storageWith(dir, fakeClient().client);
-    writeFileSync(storage.filePath, "{");
-    await expect(storage.loadResumeState()).rejects.toMatchObject({ code: "RESUME_STATE_CORRUPT" });
+    const kept: string[] = [];
+    const storage = createResumeStateStorage({ userDataDir: dir, now: () => 1767225600000, log: () => {}, onUnloadableFileKept: (name) => void kept.push(name) });
+    const text = content();
+    writeFileSync(storage.filePath, text);
     expect(await storage.readStoredResumeState()).toBeNull();
-    expect(readFileSync(storage.filePath, "utf8")).toBe("{");
-    await storage.saveResumeState(state(["新"]));
-    expect(readFileSync(path.join(dir, "resume-state.json.rejected-1767225600000"), "utf8")).toBe("{");
-  });
-
-  it("loads a record that fails the validator as nothing saved, and keeps it aside on the next save", async () => {
-    const dir = tempDir();
-    const { storage } = storageWith(dir, fakeClient().client);
-    const foreign = JSON.stringify({ schemaVersion: "some-other-v9", resumes: [] });
-    writeFileSync(storage.filePath, foreign);
+    expect(kept).toEqual([]);
+    expect(await storage.loadResumeState()).toBeNull();
+    expect(kept).toEqual(["resume-state.json.rejected-1767225600000"]);
+    expect(existsSync(storage.filePath)).toBe(false);
+    expect(readFileSync(path.join(dir, kept[0]!), "utf8")).toBe(text);
     expect(await storage.loadResumeState()).toBeNull();
     await storage.saveResumeState(state(["新"]));
-    expect(readdirSync(dir).filter((name) => name.includes("rejected"))).toHaveLength(1);
-    expect(readFileSync(path.join(dir, "resume-state.json.rejected-1767225600000"), "utf8")).toBe(foreign);
+    expect(await storage.loadResumeState()).toEqual(state(["新"]));
+    expect(readdirSync(dir).filter((name) => name.includes("rejected"))).toEqual(kept);
   });
 
   it("saves and reloads a resume at the item limit with long texts unchanged", async () => {

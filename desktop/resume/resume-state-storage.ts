@@ -33,6 +33,8 @@ export interface ResumeStateStorageOptions {
   reportDiagnostic?: (entry: { operation: string; outcome: string; reason: string } & Rec) => void;
   /** Rebuilds the templates of open company windows; started after a save, never awaited. */
   refreshOpenCompanyPanels?: (state: ResumeState) => Promise<unknown> | unknown;
+  /** A file that could not be loaded was renamed aside under this name; the main window says so. */
+  onUnloadableFileKept?: (keptFileName: string) => void;
   now?: () => number;
   log?: (line: string) => void;
 }
@@ -106,9 +108,21 @@ export function createResumeStateStorage(options: ResumeStateStorageOptions) {
     }
   }
 
+  // A file that cannot be loaded is kept aside at once, so the user learns of it before starting over.
   async function loadResumeState(): Promise<ResumeState | null> {
-    const record = await readFileRecord();
-    if (!isValidDesktopResumeState(record)) return null;
+    let record: unknown;
+    try {
+      record = await readFileRecord();
+    } catch (error) {
+      if (!isUnloadableFailure(error)) throw error;
+      await keepUnloadableFileAside();
+      return null;
+    }
+    if (record === null) return null;
+    if (!isValidDesktopResumeState(record)) {
+      await keepUnloadableFileAside();
+      return null;
+    }
     return readBetaCloudResumeState(record);
   }
 
@@ -154,19 +168,33 @@ export function createResumeStateStorage(options: ResumeStateStorageOptions) {
     }
   }
 
+  const isUnloadableFailure = (error: unknown) => errorCodeOf(error) === "RESUME_STATE_CORRUPT" || errorCodeOf(error) === "FILE_TOO_LARGE";
+
   // A file that cannot be loaded is moved aside rather than replaced, so a save never destroys it.
   async function setAsideUnloadableFile(): Promise<void> {
     let unloadable = false;
     try {
       unloadable = !isValidDesktopResumeState(await readFileRecord()) && (await fs.stat(filePath).then(() => true, () => false));
     } catch (error) {
-      unloadable = errorCodeOf(error) === "RESUME_STATE_CORRUPT" || errorCodeOf(error) === "FILE_TOO_LARGE";
+      unloadable = isUnloadableFailure(error);
       if (!unloadable) throw error;
     }
     if (!unloadable) return;
     const kept = `${filePath}.rejected-${now()}`;
     await fs.rename(filePath, kept);
     log(`Kept an unloadable resume state beside the new one: ${path.basename(kept)}`);
+    try {
+      options.onUnloadableFileKept?.(path.basename(kept));
+    } catch {
+      // the file is kept either way; telling the user is best effort
+    }
+  }
+
+  // In the same queue as the saves, so a load and a save never move the same file twice.
+  function keepUnloadableFileAside(): Promise<void> {
+    const work = writes.then(() => setAsideUnloadableFile());
+    writes = work.catch(() => undefined);
+    return work;
   }
 
   async function writeState(text: string): Promise<void> {

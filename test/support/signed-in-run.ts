@@ -1,6 +1,6 @@
 // A development run of the real main process, signed in at a local account service through the
 // browser road, with its loopback debug server: what the end-to-end fill tests start from.
-import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { readFile } from "node:fs/promises";
 import http from "node:http";
 import os from "node:os";
@@ -33,6 +33,8 @@ export interface SignedInRunOptions {
   prefix: string;
   /** Written as the user's saved resume workspace before the start. */
   resumeState?: unknown;
+  /** Files written into the user-data folder before the start, by relative path. */
+  files?: Record<string, string>;
   env?: NodeJS.ProcessEnv;
 }
 
@@ -77,6 +79,10 @@ export async function startSignedInRun(options: SignedInRunOptions): Promise<Sig
     dirs.push(serviceDir, userDataDir);
     service = await startAccountService({ dataDir: serviceDir, port: 0, fallbackPort: 0, testControls: true, log: () => undefined });
     if (options.resumeState !== undefined) writeFileSync(path.join(userDataDir, "resume-state.json"), JSON.stringify(options.resumeState), { mode: 0o600 });
+    for (const [relative, text] of Object.entries(options.files ?? {})) {
+      mkdirSync(path.dirname(path.join(userDataDir, relative)), { recursive: true, mode: 0o700 });
+      writeFileSync(path.join(userDataDir, relative), text, { mode: 0o600 });
+    }
     const started = startMainProcess({
       userDataDir,
       baseEnv: { ...process.env, ...secrets.env, ...accountServiceSettings(service) },
