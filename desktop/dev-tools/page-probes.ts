@@ -4,6 +4,7 @@ import { codedError } from "../../packages/contracts/src/coded-error.ts";
 import type { PlatformWindow } from "../platform/types.ts";
 import { pageScriptLiteral } from "../support/page-script-literal.ts";
 import { PAGE_GLOBALS } from "../../packages/page-runtime/page-world-names.ts";
+import { pageRunnerCallScript, type PageRunnerAnswer } from "../company-window/page-runner-calls.ts";
 
 type Rec = Record<string, unknown>;
 const MODULE_SELECTOR = /^#[A-Za-z0-9_-]+$/;
@@ -95,8 +96,10 @@ export function createPageProbes(options: { requireCompanyWindow: (companyId: st
     inspectCompanySaveConsentPreflight: async (_companyId: string) => {
       throw notBuilt("Save-consent preflight");
     },
-    confirmCompanyDialog: (companyId: string) => callRunner(companyId, PAGE_GLOBALS.companyFiller, "confirmDialog", [], "Company frontend confirmer is not installed."),
-    debugCompanyFiller: (companyId: string, debugOptions: Rec = {}) => callRunner(companyId, PAGE_GLOBALS.companyFiller, "debug", [debugOptions], "Company filler debug API is not installed."),
+    confirmCompanyDialog: (companyId: string) =>
+      options.requireCompanyWindow(companyId).executeJavaScript<PageRunnerAnswer<"confirmDialog">>(pageRunnerCallScript("confirmDialog", [], "Company frontend confirmer is not installed.")),
+    debugCompanyFiller: (companyId: string, debugOptions: Rec = {}) =>
+      options.requireCompanyWindow(companyId).executeJavaScript<PageRunnerAnswer<"debug">>(pageRunnerCallScript("debug", [debugOptions], "Company filler debug API is not installed.")),
     inspectCompanyModule: (companyId: string, moduleOptions: Rec = {}) =>
       callRunner(companyId, PAGE_GLOBALS.companyFiller, "inspectModule", [requireSelector(moduleOptions.selector)], "Company filler debug API is not installed."),
     inspectCompanyField: (companyId: string, fieldOptions: Rec = {}) => {

@@ -7,6 +7,7 @@ import { runSaveVerifyMutationPhase, type MutationPhaseWindow } from "./company-
 import { applyModeText, resolvePlanSaveOption } from "./company-run-options.ts";
 import { buildAdoptRunScript, buildApplyScript, buildEndAdoptedRunScript, buildPanelApplyScript } from "./company-apply-script.ts";
 import { codedError, errorCodeOf } from "../../packages/contracts/src/coded-error.ts";
+import { APPLY_STOPPED_CODE, APPLY_STOPPED_MESSAGE, APPLY_STOPPED_NAME } from "../../src/site-adapters/shared/stop-signal.ts";
 import { ensureWindowFocused, type FocusableWindow } from "../app/window-focus.ts";
 
 type Rec = Record<string, unknown>;
@@ -16,7 +17,6 @@ export const APPLY_MUTATION_PHASE = "apply-template-no-save";
 const FOCUS_LIMIT_MS = 1800;
 const EDIT_ROUTE_IDLE_MS = 12000;
 const IDLE_SETTLE_MS = 600;
-const STOP_MESSAGE = "用户已停止本次应用。";
 
 export interface RoadWindow extends MutationPhaseWindow, FocusableWindow {
   executeJavaScript<T = unknown>(source: string): Promise<T>;
@@ -58,7 +58,7 @@ export function pageErrorFrom(error: unknown): unknown {
   const match = /^(?:Uncaught )?([A-Za-z_$][\w$]*): ([\s\S]*)$/.exec(message);
   if (!match) return error;
   const [, name, text] = match;
-  if (name === "TavnelApplyStopped") return codedError("VELMORANT_APPLY_STOPPED", text || STOP_MESSAGE, { name });
+  if (name === APPLY_STOPPED_NAME) return codedError(APPLY_STOPPED_CODE, text || APPLY_STOPPED_MESSAGE, { name });
   return /Error$/.test(name) ? codedError("SCRIPT_FAILED", text) : error;
 }
 
@@ -244,7 +244,7 @@ export function createApplyRoad(deps: ApplyRoadDeps) {
     const report = await evaluateWatched(window, script).catch(async (error: unknown) => {
       const failure = pageErrorFrom(error);
       if (adopted && !window.isDestroyed()) {
-        const stopped = errorCodeOf(failure) === "VELMORANT_APPLY_STOPPED";
+        const stopped = errorCodeOf(failure) === APPLY_STOPPED_CODE;
         await window.executeJavaScript(buildEndAdoptedRunScript(runId, { stopped, message: String((failure as Error)?.message ?? "") })).catch(() => undefined);
       }
       throw failure;

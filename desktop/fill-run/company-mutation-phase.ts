@@ -4,6 +4,7 @@ import { isNavigationResetError } from "./fill-run-routines.ts";
 import { errorCodeOf } from "../../packages/contracts/src/coded-error.ts";
 import { mergeMutationTimeoutMonitors, sanitizeTimeoutRunnerReport, withTimeout, type MutationLifecycleMonitor, type MutationTimeoutMonitor } from "./company-mutation-lifecycle.ts";
 import { raceRendererMutation, type NavigationSource } from "../company-window/navigation-phase.ts";
+import { pageRunnerCallScript } from "../company-window/page-runner-calls.ts";
 
 export interface MutationPhaseWindow extends Partial<NavigationSource> {
   isDestroyed(): boolean;
@@ -35,11 +36,7 @@ export interface MutationPhaseOptions {
 
 const FAILURE_ARTIFACT_MS = 3000;
 const MONITOR_SNAPSHOT_MS = 1500;
-const RUNNER_MONITOR_SCRIPT = `(() => {
-  const filler = window.TavnelCompanyFiller;
-  if (!filler || typeof filler.debug !== "function") throw new Error("Company frontend runner monitor is not installed.");
-  return filler.debug({ command: "monitor", full: false });
-})()`;
+const RUNNER_MONITOR_SCRIPT = pageRunnerCallScript("debug", [{ command: "monitor", full: false }], "Company frontend runner monitor is not installed.");
 
 /**
  * A lost page: the window went, or the browser (not a page script) failed the evaluation with a

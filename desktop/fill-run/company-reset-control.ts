@@ -6,6 +6,8 @@ import { pageScriptLiteral } from "../support/page-script-literal.ts";
 import { pageErrorFrom, type ApplyRoad, type RoadWindow } from "./company-apply-road.ts";
 import { codedError } from "../../packages/contracts/src/coded-error.ts";
 import { boundedText } from "../support/redact.ts";
+import { callPageRunner } from "../company-window/page-runner-calls.ts";
+import type { RunnerPlan } from "../../src/site-adapters/shared/page-runner-contract.ts";
 
 type Rec = Record<string, unknown>;
 const isRecord = (value: unknown): value is Rec => value !== null && typeof value === "object" && !Array.isArray(value);
@@ -25,12 +27,6 @@ export interface ResetControlDeps {
   };
 }
 
-const CLEAR_SCRIPT = (plan: unknown) => `(async () => {
-  const runner = window.TavnelCompanyFiller || window.TavnelOppoFiller;
-  if (!runner || typeof runner.clearAll !== "function") throw new Error("Company resume clear runner is not installed.");
-  return await runner.clearAll(${pageScriptLiteral(plan)});
-})()`;
-
 const CONTROL_COMMANDS = new Set(["pause", "resume", "stop"]);
 
 export function createResetControl(deps: ResetControlDeps) {
@@ -47,8 +43,8 @@ export function createResetControl(deps: ResetControlDeps) {
       if (findAdapter(companyId)?.reset === "staged" && deps.antgroupStagedReset?.enabled()) {
         return await stagedReset(window, templatePlan.plan ?? plan);
       }
-      const result = await window.executeJavaScript(CLEAR_SCRIPT(templatePlan.plan ?? plan));
-      cleared = isRecord(result) ? result : { passed: false };
+      const result = await callPageRunner(window, "clearAll", [(templatePlan.plan ?? plan) as RunnerPlan], "Company resume clear runner is not installed.");
+      cleared = result ? { ...result } : { passed: false };
     } catch (error) {
       if (!isPageLostError(error)) throw pageErrorFrom(error);
       // The site navigated while clearing: what it now shows is unknown, so this is not a success.

@@ -1,6 +1,6 @@
 // Small helpers of the apply road, its run reports and review runs: run context, stop recognition,
 // report status and artifact paths.
-import { errorCodeOf } from "../../packages/contracts/src/coded-error.ts";
+import { isStopError } from "../../src/site-adapters/shared/stop-signal.ts";
 
 type Rec = Record<string, unknown>;
 const isRecord = (value: unknown): value is Rec => value !== null && typeof value === "object" && !Array.isArray(value);
@@ -37,13 +37,8 @@ export function isStoppedApplyReport(report: unknown): boolean {
   return Array.isArray(report.results) && report.results.some((result) => isRecord(result) && Boolean(result.stopped));
 }
 
-export const APPLY_STOPPED_CODE = "VELMORANT_APPLY_STOPPED";
-
-/** A stop is told by its code or the panel's error name, never by words inside a message. */
-export function isApplyStoppedError(error: unknown): boolean {
-  if (!error || typeof error !== "object") return false;
-  return errorCodeOf(error) === APPLY_STOPPED_CODE || (error as Error).name === "TavnelApplyStopped";
-}
+export { APPLY_STOPPED_CODE } from "../../src/site-adapters/shared/stop-signal.ts";
+export const isApplyStoppedError = isStopError;
 
 export function aggregateHostReportStatus(results: unknown): "passed" | "partial" | "failed" | "stopped" {
   const list = Array.isArray(results) ? results.filter(isRecord) : [];

@@ -1,15 +1,16 @@
 // The apply gate's errors and the run-control record shared by the panel's halves.
 import { publicProgressState } from "./company-panel-progress.ts";
-import { AUTH_BLOCK_MESSAGE, cleanAuthRuleIds, STOP_MESSAGE, text, type CompanyPanelState } from "./company-panel-state.ts";
+import { APPLY_STOPPED_CODE, APPLY_STOPPED_MESSAGE, APPLY_STOPPED_NAME, isStopError } from "../../src/site-adapters/shared/stop-signal.ts";
+import { AUTH_BLOCK_MESSAGE, cleanAuthRuleIds, text, type CompanyPanelState } from "./company-panel-state.ts";
 
 export const AUTH_STATES = ["auth-required", "expired", "logged-out"];
 
 export type CodedPageError = Error & { code: string; authState?: string; ruleIds?: string[] };
 
 export function stopError(): CodedPageError {
-  const error = new Error(STOP_MESSAGE) as CodedPageError;
-  error.name = "TavnelApplyStopped";
-  error.code = "VELMORANT_APPLY_STOPPED";
+  const error = new Error(APPLY_STOPPED_MESSAGE) as CodedPageError;
+  error.name = APPLY_STOPPED_NAME;
+  error.code = APPLY_STOPPED_CODE;
   return error;
 }
 
@@ -30,10 +31,7 @@ export function describeAuthBlock(error: unknown) {
   return { errorCode: "VELMORANT_AUTH_BLOCKED_DURING_RUN", state: AUTH_STATES.includes(state) ? state : "auth-required", ruleIds: cleanAuthRuleIds(fieldOf(error, "ruleIds")), message: AUTH_BLOCK_MESSAGE };
 }
 
-/** A stop is told by the error's name or code; the words of a message never decide it. */
-export function isStoppedError(error: unknown): boolean {
-  return fieldOf(error, "name") === "TavnelApplyStopped" || fieldOf(error, "code") === "VELMORANT_APPLY_STOPPED";
-}
+export const isStoppedError = isStopError;
 
 export function publicRunControlState(state: CompanyPanelState) {
   const control = state.runControl;

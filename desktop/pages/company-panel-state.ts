@@ -2,6 +2,7 @@
 // Pure: no DOM beyond the location and the ready-module query handed in.
 import { PAGE_LOCK_ID, PANEL_ID as PAGE_PANEL_ID, PANEL_RUNTIME_PROPERTY } from "../../packages/page-runtime/page-world-names.ts";
 import { findAdapter } from "../../src/site-adapters/registry.ts";
+import { APPLY_STOPPED_MESSAGE } from "../../src/site-adapters/shared/stop-signal.ts";
 import { emptyProgress, normalizeProgress, type PanelProgress } from "./company-panel-progress.ts";
 
 export type Rec = Record<string, unknown>;
@@ -13,7 +14,7 @@ export const LOCK_ID = PAGE_LOCK_ID;
 export const RUNTIME_KEY = PANEL_RUNTIME_PROPERTY;
 export const NO_REPORT_MESSAGE = "主进程未返回应用报告。";
 export const AUTH_BLOCK_MESSAGE = "页面在运行期间进入认证或安全验证状态，已停止本次应用。";
-export const STOP_MESSAGE = "用户已停止本次应用。";
+export const STOP_MESSAGE = APPLY_STOPPED_MESSAGE;
 
 export interface PanelRunControl {
   status: "idle" | "running" | "paused" | "stopping";

@@ -1,6 +1,6 @@
-// The one way a page runner knows the user stopped the run: the apply gate's stop error, by its
-// code or its name, or by the exact message the panel gives it. A message that merely mentions
-// stopping (a site's "已停止招聘") is not a stop.
+// The one way every part of a run knows the user stopped it: the apply gate's stop error, by its
+// code or its name. Words never decide it, so a site's message about stopping ("已停止招聘") is not
+// a stop.
 export const APPLY_STOPPED_CODE = "VELMORANT_APPLY_STOPPED";
 export const APPLY_STOPPED_NAME = "TavnelApplyStopped";
 export const APPLY_STOPPED_MESSAGE = "用户已停止本次应用。";
@@ -9,5 +9,5 @@ const fieldOf = (error: unknown, key: string): unknown =>
   error !== null && typeof error === "object" ? (error as Record<string, unknown>)[key] : undefined;
 
 export function isStopError(error: unknown): boolean {
-  return fieldOf(error, "code") === APPLY_STOPPED_CODE || fieldOf(error, "name") === APPLY_STOPPED_NAME || fieldOf(error, "message") === APPLY_STOPPED_MESSAGE;
+  return fieldOf(error, "code") === APPLY_STOPPED_CODE || fieldOf(error, "name") === APPLY_STOPPED_NAME;
 }
