@@ -8,17 +8,13 @@ import { chromium } from "playwright-core";
 import { createCompanyRegistry } from "../desktop/companies/company-adapters.ts";
 import { createCompanyFramework } from "../desktop/companies/company-framework.ts";
 import { createStrategyAppRoot, readyPlanSource } from "../test/support/strategy-app-root.ts";
+import { report } from "./support/measurements.ts";
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
 const option = (name: string) => process.argv.find((arg) => arg.startsWith(`--${name}=`))?.split("=").slice(1).join("=");
 const runs = Math.max(5, Number(option("runs") ?? 21));
 const TARGETS = { registry: 100, plan: 20, injection: 50 };
 
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
-};
 
 async function timed(run: () => unknown | Promise<unknown>): Promise<number[]> {
   await run();
@@ -64,11 +60,6 @@ try {
   fixture.cleanup();
 }
 
-const rows: [string, number, number][] = [
-  [`registry build (${manifests} manifests)`, median(registrySamples), TARGETS.registry],
-  ["plan build, safety pass and contracts (one template)", median(planSamples), TARGETS.plan],
-  ["payload script injected and run after load", median(injectionSamples), TARGETS.injection],
-];
-for (const [name, value, target] of rows) {
-  console.log(`[bench] ${name}: median ${value.toFixed(2)} ms over ${runs} runs (target ≤ ${target} ms)${value > target ? " OVER TARGET" : ""}`);
-}
+report({ name: `registry build (${manifests} manifests)`, samples: registrySamples, target: TARGETS.registry });
+report({ name: "plan build, safety pass and contracts (one template)", samples: planSamples, target: TARGETS.plan });
+report({ name: "payload script injected and run after load", samples: injectionSamples, target: TARGETS.injection });

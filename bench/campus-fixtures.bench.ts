@@ -10,6 +10,7 @@ import { buildBaiduFrontendFillPlan } from "../src/site-adapters/baidu/frontend-
 import { fullCampusTemplate } from "../src/site-adapters/shared/campus-resume-fixture.ts";
 import { normalizePortablePlan } from "../src/site-adapters/shared/portable-plan-safety.ts";
 import { launchTestBrowser } from "../test/support/browser.ts";
+import { median, report } from "./support/measurements.ts";
 
 const option = (name: string) => process.argv.find((arg) => arg.startsWith(`--${name}=`))?.split("=").slice(1).join("=");
 const runs = Math.max(3, Number(option("runs") ?? 5));
@@ -37,11 +38,6 @@ const fixtures: Fixture[] = [
     plan: normalizePortablePlan(buildAlibabaFrontendFillPlan(fullCampusTemplate()), {}).plan },
 ];
 
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
-};
 
 const browser = await launchTestBrowser();
 try {
@@ -58,25 +54,24 @@ try {
         await page.waitForSelector(fixture.ready);
         for (const content of scripts) await page.addScriptTag({ content });
         const started = performance.now();
-        const report = await page.evaluate<{ status: string; waits: { fixedMs: number; pollMs: number } }>(
+        const result = await page.evaluate<{ status: string; waits: { fixedMs: number; pollMs: number } }>(
           `window.TavnelCompanyFiller.fill(${JSON.stringify(fixture.plan)})`,
         );
         const elapsed = performance.now() - started;
-        if (report.status !== "passed") throw new Error(`${fixture.name} fixture fill ended ${report.status}`);
+        if (result.status !== "passed") throw new Error(`${fixture.name} fixture fill ended ${result.status}`);
         totals.push(elapsed);
-        fixed.push(report.waits.fixedMs);
-        polled.push(report.waits.pollMs);
+        fixed.push(result.waits.fixedMs);
+        polled.push(result.waits.pollMs);
         await page.close();
       }
     } finally {
       await site.close();
     }
-    const total = median(totals);
-    const fixedShare = (median(fixed) / total) * 100;
-    console.log(
-      `[bench] ${fixture.name} fixture full fill: median ${total.toFixed(0)} ms over ${runs} runs (target ≤ ${TARGET_MS} ms)${total > TARGET_MS ? " OVER TARGET" : ""}; ` +
-        `fixed waits ${median(fixed).toFixed(0)} ms (${fixedShare.toFixed(0)}%), polling ${median(polled).toFixed(0)} ms`,
-    );
+    const fixedShare = (median(fixed) / median(totals)) * 100;
+    report({
+      name: `${fixture.name} fixture full fill`, samples: totals, target: TARGET_MS,
+      note: `fixed waits ${median(fixed).toFixed(0)} ms (${fixedShare.toFixed(0)}%), polling ${median(polled).toFixed(0)} ms`,
+    });
   }
 } finally {
   await browser.close();

@@ -10,6 +10,7 @@ import { panelPayload, RESUME_PAGE } from "../desktop/pages/company-panel.fixtur
 import { bundlePageScript } from "../packages/page-runtime/testing/page-harness.ts";
 import { launchTestBrowser } from "../test/support/browser.ts";
 import { startStaticServer } from "../test/support/static-server.ts";
+import { report } from "./support/measurements.ts";
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
 const option = (name: string) => process.argv.find((arg) => arg.startsWith(`--${name}=`))?.split("=").slice(1).join("=");
@@ -17,13 +18,8 @@ const runs = Math.max(5, Number(option("runs") ?? 9));
 const TARGETS = { checkpointMs: 5, panelShownMs: 100 };
 const CONTRACT = { mode: "portable-clear-fill-no-save", clearMode: "plan", verifyEmpty: true, saveAllowed: false, saveActionCount: 0, finalSubmit: false };
 
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
-};
 
-async function checkpointMedian(): Promise<number> {
+async function checkpointSamples(): Promise<number[]> {
   const dir = mkdtempSync(path.join(os.tmpdir(), "tavnel-journal-bench-"));
   try {
     const journal = createCompanyRunJournal({ filePath: path.join(dir, "company-run-journal.json"), processInstanceId: "bench" });
@@ -40,13 +36,13 @@ async function checkpointMedian(): Promise<number> {
       await journal.recordMonitor("measured", "bench-run-open", { type: "action-start", action: { type: "resetSection" }, index: i });
       samples.push(performance.now() - started);
     }
-    return median(samples);
+    return samples;
   } finally {
     rmSync(dir, { recursive: true, force: true });
   }
 }
 
-async function panelMedian(): Promise<number> {
+async function panelSamples(): Promise<number[]> {
   const css = readFileSync(path.join(root, "desktop", "pages", "company-panel.css"), "utf8");
   const bundle = await bundlePageScript("desktop/pages/company-panel-inject.page.ts");
   const [browser, server] = await Promise.all([launchTestBrowser(), startStaticServer({ pages: { "/resume.html": RESUME_PAGE } })]);
@@ -72,11 +68,8 @@ async function panelMedian(): Promise<number> {
   } finally {
     await Promise.all([browser.close(), server.close()]);
   }
-  return median(samples);
+  return samples;
 }
 
-const checkpoint = await checkpointMedian();
-const panel = await panelMedian();
-console.log(`[bench] journal checkpoint with 1000 runs: median ${checkpoint.toFixed(2)} ms (target ≤ ${TARGETS.checkpointMs} ms)`);
-console.log(`[bench] control panel shown after page load: median ${panel.toFixed(1)} ms (target ≤ ${TARGETS.panelShownMs} ms)`);
-if (checkpoint > TARGETS.checkpointMs || panel > TARGETS.panelShownMs) process.exitCode = 1;
+report({ name: "journal checkpoint with 1000 runs", samples: await checkpointSamples(), target: TARGETS.checkpointMs });
+report({ name: "control panel shown after page load", samples: await panelSamples(), target: TARGETS.panelShownMs });

@@ -3,17 +3,13 @@
 // Run: node --import tsx bench/main-window.bench.ts [--runs=<n>] (default 9, at least 5).
 import { authenticated, closeSharedBrowser, openMainWindow } from "../desktop/main-window/testing/page-harness.ts";
 import { catalogue, overview } from "../desktop/main-window/testing/fixtures.ts";
+import { report } from "./support/measurements.ts";
 
 const option = (name: string) => process.argv.find((arg) => arg.startsWith(`--${name}=`))?.split("=").slice(1).join("=");
 const runs = Math.max(5, Number(option("runs") ?? 9));
 const TARGETS = { interactive: 300, viewSwitch: 50, search: 16 };
 const VIEWS = ["companies", "quota", "invite", "settings", "account", "fill-history", "dashboard"];
 
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
-};
 
 const many = Array.from({ length: 60 }, (_, index) => ({ id: `co${index}`, name: `公司${index}`, displayName: `公司 ${index} 校招`, supportsFrontendApply: true }));
 const handlers = {
@@ -50,10 +46,7 @@ for (let run = 0; run < runs; run += 1) {
 }
 await closeSharedBrowser();
 
-const line = (label: string, values: number[], target: number) => {
-  const value = median(values);
-  console.log(`${label}: median ${value.toFixed(1)} ms over ${values.length} runs (target ≤ ${target} ms, ${value <= target ? "within" : "OVER"})`);
-};
+const line = (name: string, samples: number[], target: number) => report({ name, samples, target });
 line("main window page interactive after load", samples.interactive, TARGETS.interactive);
 line("main window view switch", samples.viewSwitch, TARGETS.viewSwitch);
 line("company search over sixty companies", samples.search, TARGETS.search);

@@ -6,6 +6,7 @@ import { bundlePageScript } from "../packages/page-runtime/testing/page-harness.
 import { fullDemoTemplate } from "../src/site-adapters/tavnel-demo/demo-resume-fixture.ts";
 import { buildPortableFrontendFillPlan } from "../src/site-adapters/tavnel-demo/frontend-fill-plan.ts";
 import { launchTestBrowser } from "../test/support/browser.ts";
+import { report } from "./support/measurements.ts";
 
 const option = (name: string) => process.argv.find((arg) => arg.startsWith(`--${name}=`))?.split("=").slice(1).join("=");
 const runs = Math.max(5, Number(option("runs") ?? 9));
@@ -17,11 +18,6 @@ const SCRIPTS = [
   "src/site-adapters/tavnel-demo/frontend-console-runner.page.ts",
 ];
 
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
-};
 
 const [site, browser] = await Promise.all([startDemoSite(), launchTestBrowser()]);
 const plan = buildPortableFrontendFillPlan(fullDemoTemplate());
@@ -55,10 +51,5 @@ try {
   await Promise.all([browser.close(), site.close()]);
 }
 
-const rows: [string, number, number][] = [
-  ["demo form fill end to end (full resume)", median(fillSamples), TARGETS.demoFill],
-  ["reliable click of a ready control", median(clickSamples), TARGETS.click],
-];
-for (const [name, value, target] of rows) {
-  console.log(`[bench] ${name}: median ${value.toFixed(1)} ms over ${runs} runs (target ≤ ${target} ms)${value > target ? " OVER TARGET" : ""}`);
-}
+report({ name: "demo form fill end to end (full resume)", samples: fillSamples, target: TARGETS.demoFill });
+report({ name: "reliable click of a ready control", samples: clickSamples, target: TARGETS.click });

@@ -8,16 +8,12 @@ import { authenticated, closeSharedBrowser, openMainWindow } from "../desktop/ma
 import { catalogue, overview } from "../desktop/main-window/testing/fixtures.ts";
 import { createFixedResumeTemplates } from "../packages/contracts/resume/fixed-templates.ts";
 import { createResumeStateStorage } from "../desktop/resume/resume-state-storage.ts";
+import { report } from "./support/measurements.ts";
 
 const option = (name: string) => process.argv.find((arg) => arg.startsWith(`--${name}=`))?.split("=").slice(1).join("=");
 const runs = Math.max(5, Number(option("runs") ?? 9));
 const TARGETS = { open: 200, save: 50 };
 
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
-};
 
 const fixed = createFixedResumeTemplates();
 // The fourth sample fills every section, three items each and nine awards.
@@ -57,9 +53,6 @@ for (let run = 0; run < runs; run += 1) {
 }
 await closeSharedBrowser();
 
-const line = (label: string, values: number[], target: number) => {
-  const value = median(values);
-  console.log(`${label}: median ${value.toFixed(1)} ms over ${values.length} runs (target ≤ ${target} ms, ${value <= target ? "within" : "OVER"})`);
-};
+const line = (name: string, samples: number[], target: number) => report({ name, samples, target });
 line("open a full resume in the editor", samples.open, TARGETS.open);
 line("save a full resume state", samples.save, TARGETS.save);

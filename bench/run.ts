@@ -9,6 +9,7 @@ import path from "node:path";
 import { createInterface } from "node:readline";
 import { fileURLToPath } from "node:url";
 import { createDesktopPlatform } from "../desktop/platform/index.ts";
+import { report } from "./support/measurements.ts";
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
 const option = (name: string) => process.argv.find((arg) => arg.startsWith(`--${name}=`))?.split("=").slice(1).join("=");
@@ -17,11 +18,6 @@ const entry = path.resolve(root, option("entry") ?? process.env.TAVNEL_BENCH_ENT
 const runs = Math.max(5, Number(option("runs") ?? 7));
 const TARGETS = { start: 1500, companyWindow: 1000 };
 
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
-};
 
 function commandFor(file: string): [string, string[]] {
   if (/\.ts$/.test(file)) return [process.execPath, ["--import", "tsx", file]];
@@ -96,11 +92,6 @@ const startTimes: number[] = [];
 for (let run = 0; run < runs; run += 1) startTimes.push(await measureStart());
 const companyTimes = await measureCompanyWindows(runs);
 
-const line = (label: string, values: number[], target: number) => {
-  const value = median(values);
-  const verdict = value <= target ? "within" : "OVER";
-  console.log(`${label}: median ${Math.round(value)} ms over ${values.length} runs (target ≤ ${target} ms, ${verdict}); runs ${values.map(Math.round).join(", ")}`);
-};
 console.log(`[bench] entry ${path.relative(root, entry)}`);
-line("process start to main window page loaded", startTimes, TARGETS.start);
-line("company window open to page loaded", companyTimes, TARGETS.companyWindow);
+report({ name: "process start to main window page loaded", samples: startTimes, target: TARGETS.start });
+report({ name: "company window open to page loaded", samples: companyTimes, target: TARGETS.companyWindow });

@@ -1,0 +1,1 @@
+throw new Error("this bench file fails before it measures");
