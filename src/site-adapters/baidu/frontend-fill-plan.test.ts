@@ -168,6 +168,9 @@ describe("Baidu plan builder", () => {
 
   it("keeps the cities, tiers and author orders the resume gives", () => {
     expect([firstCity("上海、北京"), firstCity("苏州、无锡"), firstCity(""), firstCity("广州市/深圳")]).toEqual(["上海", "苏州", "北京", "广州"]);
+    const shenzhen = buildBaiduFrontendFillPlan({ name: "x", data: { job: { 期望城市: "深圳市、北京" } } });
+    expect([tries(act(shenzhen, "basic", byLabel("目标工作城市"))), tries(act(shenzhen, "application", byLabel("可线下面试城市")))]).toEqual([["深圳市", "深圳"], ["深圳市", "深圳"]]);
+    expect(act(shenzhen, "basic", (a) => a.type === "verifyText").texts).toContain("深圳");
     expect(baiduWorkplaceChoice("天津")).toEqual({ option: "天津", list: ["天津市"] });
     expect(baiduWorkplaceChoice("")).toEqual({ option: "北京", list: ["北京市"] });
     expect(baiduPublicationTierChoice("IEEE")).toEqual({ option: "IEEE", list: ["其他"] });

@@ -7,7 +7,7 @@ import {
 } from "../shared/plan-text.ts";
 import {
   baiduAuthorOrderChoice, baiduAwardType, baiduDegree, baiduIndustryChoice, baiduPublicationTierChoice, baiduRanking,
-  baiduWorkplaceChoice, firstCity, parseGpa, type Choice,
+  baiduWorkplaceChoice, cityChoice, firstCity, parseGpa, type Choice,
 } from "./baidu-value-tables.ts";
 
 export const BAIDU_FRONTEND_FILL_PLAN_VERSION = "baidu-frontend-fill-plan-v3";
@@ -55,10 +55,11 @@ function choiceSelect(base: PlanAction, ownText: unknown, choice: Choice, flags:
   return action;
 }
 
-function cityOf(data: Rec): string {
-  const source = [field(data.job, "期望城市"), field(data.basic, "学校所在城市"), field(data.basic, "家庭所在城市")].find((v) => textForm(v) !== "");
-  return firstCity(source);
+function citySource(data: Rec): unknown {
+  return [field(data.job, "期望城市"), field(data.basic, "学校所在城市"), field(data.basic, "家庭所在城市")].find((v) => textForm(v) !== "");
 }
+
+const cityOf = (data: Rec) => firstCity(citySource(data));
 
 function resetModule(data: Rec): ModulePlan {
   const count = (id: string) => Math.max(1, nonEmptyItems(data[id]).length);
@@ -89,7 +90,7 @@ function basicModule(data: Rec): ModulePlan {
     { type: "selectBrick", label: "国籍/地区", option: "中国", directFirst: true },
     { type: "fillByName", name: "mobile", value: textForm(field(basic, "手机号")), label: "移动电话" },
     { type: "fillByName", name: "email", value: textForm(field(basic, "邮箱")), label: "电子邮箱" },
-    { type: "selectBrick", label: "目标工作城市", option: city, query: city, optional: true, sourcePath: "job.期望城市" },
+    choiceSelect({ type: "selectBrick", label: "目标工作城市" }, "", cityChoice(citySource(data)), { query: city, optional: true, sourcePath: "job.期望城市" }),
     { type: "selectBrick", label: "可面试方式", option: "国内远程", optional: true, fallbackOptions: [...interview], allowedActuals: [...interview] },
     graduationAction,
     verifyText("文本验证", [field(basic, "姓名"), field(basic, "邮箱"), city]),
@@ -111,7 +112,9 @@ function applicationModule(data: Rec): ModulePlan {
   return module("application", "应聘信息", ["basic.证件类型", "basic.身份证号", "job.期望城市"], [
     documentTypeSelect(field(basic, "证件类型")),
     { type: "fillByName", name: "cardNum", value: textForm(field(basic, "身份证号")), label: "证件号码" },
-    { type: "selectBrick", label: "可线下面试城市", option: city, directFirst: true, sourcePath: "job.期望城市", sourceValue: field(data.job, "期望城市") },
+    choiceSelect({ type: "selectBrick", label: "可线下面试城市" }, "", cityChoice(citySource(data)), {
+      directFirst: true, sourcePath: "job.期望城市", sourceValue: field(data.job, "期望城市"),
+    }),
     verifyText("文本验证", [field(basic, "身份证号"), city]),
   ]);
 }
