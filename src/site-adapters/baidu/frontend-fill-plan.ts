@@ -1,5 +1,6 @@
 // Plan builder of Baidu's create-resume page: a reset that sizes the repeat sections the fill will
-// use, then the page's modules in order, each select naming Baidu's exact option texts.
+// use, then the page's modules in order, each select naming the resume's own text first and Baidu's
+// option texts after it.
 import type { FillPlan, ModulePlan, PlanAction, PlanCoverage } from "../shared/plan-types.ts";
 import {
   dateToMonth, field, inspectPlanCoverage, multiLineForm, nonEmptyItems, rangeEdge, selectModules, summarizePlan,
