@@ -89,10 +89,10 @@ export function createBaiduPage(win: Window) {
     return marker.parentElement ?? root;
   }
 
+  /** One item per numbered marker: a section with no rows yet (only its add control and boxes) has none. */
   function repeatItems(section: string, prefix?: string): Element[] {
     const root = sectionRoot(section);
     const markers = repeatMarkers(root, section, prefix ?? defaultItemPrefix(section));
-    if (markers.length === 0) return [root];
     return markers.map((marker, i) => itemRootFromMarker(marker.element, root, markers[i + 1]?.rect.top ?? null));
   }
 

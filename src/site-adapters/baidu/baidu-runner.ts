@@ -277,13 +277,14 @@ export function createBaiduRunner(win: PageWindow): TavnelCompanyFiller<PageStat
   // What the page shows for an action after the whole run, by the shared comparator.
   type Verdict = { ok: boolean; reason: string };
   const NOT_RECONCILED = "not-reconciled" as const;
-  function reconcileAction(action: RunnerAction): Verdict {
+  function reconcileAction(action: RunnerAction, chosen: string): Verdict {
     const { guard, selects } = tools();
     const root = page.repeatRootForAction(action);
     const value = normalize(action.value ?? action.option);
     const allowed = Array.isArray(action.allowedActuals) ? action.allowedActuals.map(String) : [];
-    // A choice may show one of its allowed wordings; compact text drops the blanks and colons a select adds.
-    const showsChoice = (shown: string) => [value, ...allowed].some((wanted) => compareReadback("select", compactText(wanted), compactText(shown)).match);
+    // A choice must still show the option its driver chose among the plan's candidates; compact text
+    // drops the blanks and colons a select adds.
+    const showsChoice = (shown: string) => (chosen ? [chosen] : [value, ...allowed]).some((wanted) => compareReadback("select", compactText(wanted), compactText(shown)).match);
     const shows = (el: Element | null): Verdict => {
       if (!el) return { ok: false, reason: "control-not-found" };
       const kind = el.tagName === "TEXTAREA" ? "textarea" : /^\d{4}-\d{2}$/.test(value) ? "month" : "text";
@@ -328,17 +329,20 @@ export function createBaiduRunner(win: PageWindow): TavnelCompanyFiller<PageStat
     return check === NOT_RECONCILED ? { ok: true, reason: NOT_RECONCILED } : check();
   }
 
-  function reconcilePlan(plan: RunnerPlan, selected: ReadonlySet<string>) {
+  function reconcilePlan(plan: RunnerPlan, selected: ReadonlySet<string>, results: readonly ModuleResult<PageState>[]) {
     const mismatches: Rec[] = [];
     let checkCount = 0, mismatchCount = 0;
     for (const module of plan.modules ?? []) {
       if (!selected.has(module.id) || module.id === "reset" || module.id === "save") continue;
+      const records = results.find((result) => result.id === module.id)?.actions ?? [];
       for (const [index, action] of (module.actions ?? []).entries()) {
+        const record = records.find((entry) => entry.index === index);
+        const chosen = record?.ok === true ? normalize(record.selectedText) : "";
         const first = [action.value, action.option, action.start, action.end].map(normalize).find(Boolean) ?? "";
         if (action.optional === true && !first) continue;
         let verdict: Verdict;
         try {
-          verdict = reconcileAction(action);
+          verdict = reconcileAction(action, chosen);
         } catch (error) {
           if (isRunnerBug(error)) throw error;
           verdict = { ok: false, reason: "readback-error" };
@@ -418,7 +422,7 @@ export function createBaiduRunner(win: PageWindow): TavnelCompanyFiller<PageStat
       };
     },
     finishRun({ plan, selected, results, state }) {
-      const reconciliation = reconcilePlan(plan, selected);
+      const reconciliation = reconcilePlan(plan, selected, results);
       const diagnostics = buildDiagnostics(results, state, reconciliation);
       return { fields: { diagnostics, blockers: Array.isArray(plan.blockers) ? plan.blockers : [], reconciliation }, blockingIssues: diagnostics.blockingIssues };
     },

@@ -59,7 +59,9 @@ export function createBaiduSelects(deps: DriverDeps, drivers: Drivers) {
   async function chooseFrom(trigger: HTMLElement, display: () => string, expected: string, action: Rec): Promise<Rec> {
     const allowed = texts(action.allowedActuals);
     const before = display();
-    if (strictMatch(before, expected, allowed)) {
+    // Only the first choice is taken as already made: a select showing a fallback is opened, since
+    // the page may offer the resume's own text after all.
+    if (strictMatch(before, expected, [])) {
       return { selectedText: before, actualValue: before, expectedText: expected, alreadySelected: true, verified: true, ok: true, allowedActuals: allowed };
     }
     const found = await options.probeOptions(trigger, normalize(action.query) || expected, action);

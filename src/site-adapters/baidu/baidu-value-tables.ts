@@ -104,15 +104,22 @@ export function baiduIndustryChoice(value: unknown): Choice {
 
 const KNOWN_CITIES = ["北京", "上海", "深圳", "广州", "杭州", "成都", "南京", "武汉", "西安", "珠海"];
 
-/** The first city the resume names, in the resume's own order; 北京 when it names none. */
-export function firstCity(value: unknown): string {
-  const pieces = textForm(value)
+const firstPiece = (value: unknown) =>
+  textForm(value)
     .split(/[、,，/]/)
     .map(textForm)
-    .filter(Boolean);
-  const first = pieces[0];
+    .filter(Boolean)[0] ?? "";
+
+/** The first city the resume names, in the resume's own order; 北京 when it names none. */
+export function firstCity(value: unknown): string {
+  const first = firstPiece(value);
   if (!first) return "北京";
   return KNOWN_CITIES.find((city) => first.includes(city)) ?? first;
+}
+
+/** The first place the resume names as written ("深圳市"), then the city in it ("深圳"). */
+export function cityChoice(value: unknown): Choice {
+  return { option: firstPiece(value), list: [firstCity(value)] };
 }
 
 const PROVINCES: Record<string, string> = {

@@ -11,6 +11,9 @@ import {
 const mod = (plan: FillPlan, id: string) => plan.modules.find((m) => m.id === id)!;
 const act = (plan: FillPlan, id: string, pick: (a: PlanAction) => boolean) => mod(plan, id).actions.find(pick)!;
 const byLabel = (label: string) => (a: PlanAction) => a.label === label;
+/** The options a choice tries, in order: its own, then its fallbacks. */
+const tries = (a: PlanAction) => [a.option, ...((a.fallbackOptions as unknown[]) ?? [])];
+const MULTI_LINE_NAMES = /^(workDesc|subjectDesc|positionDesc|awardInfo|portfolioDesc)/;
 const oneLine = (text: unknown) => typeof text === "string" && text === text.replace(/\s+/g, " ").trim();
 const textMembers = (a: PlanAction) => [a.value, a.option, a.start, a.end, ...[a.texts, a.fallbackOptions, a.allowedActuals].flatMap((l) => (Array.isArray(l) ? l : []))].filter((v) => v !== undefined);
 
@@ -27,7 +30,7 @@ function expectSoundPlan(plan: FillPlan) {
         expect(a.itemIndex, `${m.id} ${String(a.label ?? a.name)}`).toBeLessThan(counts.get(String(a.section))?.[0] ?? 0);
         if (a.type === "fillByName") expect(String(a.name).endsWith(String(a.itemIndex))).toBe(true);
       }
-      const multiLine = String(a.name ?? "").startsWith("workDesc");
+      const multiLine = MULTI_LINE_NAMES.test(String(a.name ?? ""));
       for (const text of textMembers(a)) {
         if (multiLine) expect(String(text).split("\n").every((line) => oneLine(line)) && !/^\n|\n$/.test(String(text))).toBe(true);
         else expect(oneLine(text), `${m.id} ${String(a.label)}: ${JSON.stringify(text)}`).toBe(true);
@@ -65,16 +68,19 @@ describe("Baidu plan builder", () => {
     expect(act(plan, "basic", byLabel("目标工作城市"))).toMatchObject({ option: "上海", query: "上海" });
     const edu = mod(plan, "education").actions;
     expect(edu.filter((a) => a.label === "GPA类型").map((a) => a.option)).toEqual(["4分制", "其他"]);
-    expect(edu.filter((a) => a.label === "成绩排名").map((a) => a.option)).toEqual(["前5%", "其他"]);
+    expect(edu.filter((a) => a.label === "成绩排名").map(tries)).toEqual([["3/120", "前5%"], ["10/30", "其他"]]);
+    expect(edu.filter((a) => a.label === "学历").map(tries)).toEqual([["硕士研究生"], ["本科"]]);
     expect(edu.find((a) => a.type === "pickRange")).toMatchObject({ start: "2023-09", end: "2026-06", section: "教育经历", itemIndex: 0 });
     expect(edu.find((a) => a.name === "gpa1")).toMatchObject({ value: "90", itemIndex: 1 });
     const work = mod(plan, "work").actions;
-    expect(work.find(byLabel("行业类别"))).toMatchObject({ option: "电子", fallbackOptions: ["电子/微电子"], requiredOnValue: true });
-    expect(work.find(byLabel("工作地点"))).toMatchObject({ option: "深圳", fallbackOptions: ["广东省"], allowedActuals: ["广东省"] });
-    expect(work.find((a) => a.name === "workDesc0")?.value).toBe("工作内容：负责存储服务 开发\n\n工作成果：延迟降低 30%");
-    expect(act(plan, "academic", byLabel("会议/期刊档位"))).toMatchObject({ option: "CCF-A", fallbackOptions: ["CCF A类", "CCF-A类", "A类"] });
-    expect(act(plan, "academic", byLabel("作者排序"))).toMatchObject({ option: "第一作者", fallbackOptions: ["一作"] });
-    expect(act(plan, "project", (a) => a.name === "subjectDesc0").value).toBe("用 Go 实现 一致性哈希");
+    // The resume's own wording first; the table's only where the page lacks it.
+    expect(work.find(byLabel("行业类别"))).toMatchObject({ option: "计算机硬件", fallbackOptions: ["电子", "电子/微电子"], allowedActuals: ["电子", "电子/微电子"], requiredOnValue: true });
+    expect(work.find(byLabel("工作地点"))).toMatchObject({ option: "深圳市南山区", fallbackOptions: ["深圳", "广东省"], allowedActuals: ["深圳", "广东省"] });
+    expect(work.find((a) => a.name === "workDesc0")?.value).toBe("工作内容：负责存储服务\n开发\n\n工作成果：延迟降低 30%");
+    expect(tries(act(plan, "academic", byLabel("会议/期刊档位")))).toEqual(["ccf a", "CCF-A", "CCF A类", "CCF-A类", "A类"]);
+    expect(tries(act(plan, "academic", byLabel("作者排序")))).toEqual(["共同第一作者", "第一作者", "一作"]);
+    expect(tries(act(plan, "awards", byLabel("获奖类型")))).toEqual(["奖学金"]);
+    expect(act(plan, "project", (a) => a.name === "subjectDesc0").value).toBe("用 Go 实现\n一致性哈希");
     expect(mod(plan, "portfolio").expectedTexts).toEqual(["分布式缓存", "https://example.com/cache"]);
     expect(plan.coverage?.templateFields).toBeGreaterThan(plan.coverage?.executableTemplateFields ?? 0);
     expect(plan.coverage?.mappedButNotExecutable).toContain("education[].起止日期.startDate");
@@ -87,14 +93,15 @@ describe("Baidu plan builder", () => {
     expect(normalizePortablePlan(plan, {}).safety.removedActionCount).toBe(0);
   });
 
-  it("keeps long texts whole: one line each, the work description in two paragraphs", () => {
+  it("keeps long texts whole with their own lines, the work description in two paragraphs", () => {
     const plan = buildBaiduFrontendFillPlan(longTextCampusTemplate());
     const desc = String(act(plan, "work", (a) => a.name === "workDesc0").value);
-    expect(desc.startsWith("工作内容：第一行 负责 日志 采集 与存储。负责")).toBe(true);
-    expect(desc.endsWith("与存储。 末行\n\n工作成果：成果 一 成果 二")).toBe(true);
+    expect(desc.startsWith("工作内容：第一行\n\n负责 日志 采集 与存储。负责")).toBe(true);
+    expect(desc.endsWith("与存储。\n\n\n末行\n\n工作成果：成果 一\n成果 二")).toBe(true);
     expect(desc.length).toBeGreaterThan(3000);
     expect(String(act(plan, "project", (a) => a.name === "subjectDesc0").value)).toHaveLength("负责 日志 采集 与存储。".length * 300);
-    expect(act(plan, "project", (a) => a.name === "positionDesc0").value).toBe("设计 实现");
+    expect(act(plan, "project", (a) => a.name === "positionDesc0").value).toBe("设计\n实现");
+    expect(act(plan, "portfolio", (a) => a.name === "portfolioDesc").value).toBe("分布式缓存");
   });
 
   it("leaves missing dates empty and keeps a date without a month as written", () => {
@@ -134,8 +141,36 @@ describe("Baidu plan builder", () => {
     ["计算机软件", "计算机软件", []], ["房地产", "房地产", []],
   ])("maps the industry %s", (value, option, list) => expect(baiduIndustryChoice(value)).toEqual({ option, list }));
 
+  it.each([
+    ["行业类别", { 行业类别: "计算机硬件" }, ["计算机硬件", "电子", "电子/微电子"]],
+    ["行业类别", { 行业类别: "电子商务" }, ["电子商务", "互联网/电子商务"]],
+    ["行业类别", { 行业类别: "计算机软件" }, ["计算机软件"]],
+    ["行业类别", { 行业类别: " " }, [""]],
+    ["工作地点", { 工作地点: "上海" }, ["上海", "上海市"]],
+  ])("tries the internship's own %s %j before the table's wordings", (label, item, expected) => {
+    const select = act(buildBaiduFrontendFillPlan({ name: "x", data: { internship: [{ 公司名称: "甲", ...item }] } }), "work", byLabel(label));
+    expect(tries(select)).toEqual(expected);
+    expect(select.allowedActuals).toEqual(select.fallbackOptions);
+  });
+
+  it.each([
+    ["学历", "education", { 学历: "学士" }, ["学士", "本科"]],
+    ["成绩排名", "education", { 排名: "前30%" }, ["前30%", "其他"]],
+    ["GPA类型", "education", { GPA: "3.8/4" }, ["4分制"]],
+    ["获奖类型", "awards", { 奖项类别: "国家级竞赛" }, ["国家级竞赛", "竞赛获奖"]],
+    ["获奖类型", "awards", { 奖项类别: "", 奖项名称: "x" }, ["其他"]],
+    ["作者排序", "publication", { 论文名称: "p", 作者顺序: "一作" }, ["一作", "第一作者"]],
+  ])("tries the resume's own %s first (%s %j)", (label, section, item, expected) => {
+    const plan = buildBaiduFrontendFillPlan({ name: "x", data: { [section]: [item] } });
+    const module = { education: "education", awards: "awards", publication: "academic" }[section]!;
+    expect(tries(act(plan, module, byLabel(label)))).toEqual(expected);
+  });
+
   it("keeps the cities, tiers and author orders the resume gives", () => {
     expect([firstCity("上海、北京"), firstCity("苏州、无锡"), firstCity(""), firstCity("广州市/深圳")]).toEqual(["上海", "苏州", "北京", "广州"]);
+    const shenzhen = buildBaiduFrontendFillPlan({ name: "x", data: { job: { 期望城市: "深圳市、北京" } } });
+    expect([tries(act(shenzhen, "basic", byLabel("目标工作城市"))), tries(act(shenzhen, "application", byLabel("可线下面试城市")))]).toEqual([["深圳市", "深圳"], ["深圳市", "深圳"]]);
+    expect(act(shenzhen, "basic", (a) => a.type === "verifyText").texts).toContain("深圳");
     expect(baiduWorkplaceChoice("天津")).toEqual({ option: "天津", list: ["天津市"] });
     expect(baiduWorkplaceChoice("")).toEqual({ option: "北京", list: ["北京市"] });
     expect(baiduPublicationTierChoice("IEEE")).toEqual({ option: "IEEE", list: ["其他"] });
@@ -145,6 +180,7 @@ describe("Baidu plan builder", () => {
 
   it.each([
     ["", { option: "身份证" }], ["身份证", { option: "身份证" }], ["护照", { option: "护照" }],
+    ["居民身份证", { option: "居民身份证", fallbackOptions: ["身份证"], allowedActuals: ["身份证"] }],
     ["台湾居民来往内地通行证", { option: "台湾居民来往内地通行证", sourcePath: "basic.证件类型", sourceValue: "台湾居民来往内地通行证" }],
   ])("names the document type %s as the page should show it", (kind, expected) => {
     const select = act(buildBaiduFrontendFillPlan({ name: "x", data: { basic: { 证件类型: kind } } }), "application", byLabel("证件号码"));

@@ -1,13 +1,14 @@
 // Plan builder of Baidu's create-resume page: a reset that sizes the repeat sections the fill will
-// use, then the page's modules in order, each select naming Baidu's exact option texts.
+// use, then the page's modules in order, each select naming the resume's own text first and Baidu's
+// option texts after it.
 import type { FillPlan, ModulePlan, PlanAction, PlanCoverage } from "../shared/plan-types.ts";
 import {
   dateToMonth, field, inspectPlanCoverage, multiLineForm, nonEmptyItems, rangeEdge, selectModules, summarizePlan,
-  templateParts, textForm, type Rec,
+  templateParts, textForm, choiceList, type Rec,
 } from "../shared/plan-text.ts";
 import {
   baiduAuthorOrderChoice, baiduAwardType, baiduDegree, baiduIndustryChoice, baiduPublicationTierChoice, baiduRanking,
-  baiduWorkplaceChoice, firstCity, parseGpa, type Choice,
+  baiduWorkplaceChoice, cityChoice, firstCity, parseGpa, type Choice,
 } from "./baidu-value-tables.ts";
 
 export const BAIDU_FRONTEND_FILL_PLAN_VERSION = "baidu-frontend-fill-plan-v3";
@@ -39,22 +40,27 @@ function module(id: string, title: string, sourcePaths: string[], actions: PlanA
   return { expectedTexts, sourcePaths, actions, id, title };
 }
 
-/** A select whose option may be empty (skipped) and may carry Baidu's alternative wordings. */
-function choiceSelect(base: PlanAction, choice: Choice, flags: PlanAction): PlanAction {
-  const action: PlanAction = { ...base, option: choice.option };
-  if (!choice.option) action.optional = true;
+/**
+ * A select that tries the resume's own text first, then the table's option and its other wordings,
+ * each only when the page offers it; an empty list of candidates makes the action optional.
+ */
+function choiceSelect(base: PlanAction, ownText: unknown, choice: Choice, flags: PlanAction): PlanAction {
+  const [option = "", ...rest] = choiceList([ownText, choice.option, ...choice.list]);
+  const action: PlanAction = { ...base, option };
+  if (!option) action.optional = true;
   Object.assign(action, flags);
-  if (choice.list.length > 0) {
-    action.fallbackOptions = [...choice.list];
-    action.allowedActuals = [...choice.list];
+  if (rest.length > 0) {
+    action.fallbackOptions = [...rest];
+    action.allowedActuals = [...rest];
   }
   return action;
 }
 
-function cityOf(data: Rec): string {
-  const source = [field(data.job, "期望城市"), field(data.basic, "学校所在城市"), field(data.basic, "家庭所在城市")].find((v) => textForm(v) !== "");
-  return firstCity(source);
+function citySource(data: Rec): unknown {
+  return [field(data.job, "期望城市"), field(data.basic, "学校所在城市"), field(data.basic, "家庭所在城市")].find((v) => textForm(v) !== "");
 }
+
+const cityOf = (data: Rec) => firstCity(citySource(data));
 
 function resetModule(data: Rec): ModulePlan {
   const count = (id: string) => Math.max(1, nonEmptyItems(data[id]).length);
@@ -85,20 +91,20 @@ function basicModule(data: Rec): ModulePlan {
     { type: "selectBrick", label: "国籍/地区", option: "中国", directFirst: true },
     { type: "fillByName", name: "mobile", value: textForm(field(basic, "手机号")), label: "移动电话" },
     { type: "fillByName", name: "email", value: textForm(field(basic, "邮箱")), label: "电子邮箱" },
-    { type: "selectBrick", label: "目标工作城市", option: city, query: city, optional: true, sourcePath: "job.期望城市" },
+    choiceSelect({ type: "selectBrick", label: "目标工作城市" }, "", cityChoice(citySource(data)), { query: city, optional: true, sourcePath: "job.期望城市" }),
     { type: "selectBrick", label: "可面试方式", option: "国内远程", optional: true, fallbackOptions: [...interview], allowedActuals: [...interview] },
     graduationAction,
     verifyText("文本验证", [field(basic, "姓名"), field(basic, "邮箱"), city]),
   ]);
 }
 
-/** 身份证 or 护照; any other document (a Hong Kong or Taiwan permit) keeps its own name for candidate choice. */
+/** 身份证 or 护照, the resume's own wording first; any other document (a Hong Kong or Taiwan permit) keeps its own name for candidate choice. */
 function documentTypeSelect(stored: unknown): PlanAction {
   const kind = textForm(stored);
   const select = { type: "selectBrick", label: "证件号码" };
-  if (kind.includes("护照")) return { ...select, option: "护照", directFirst: true };
-  if (!kind || kind.includes("身份证")) return { ...select, option: "身份证", directFirst: true };
-  return { ...select, option: kind, directFirst: true, sourcePath: "basic.证件类型", sourceValue: stored };
+  const table = kind.includes("护照") ? "护照" : !kind || kind.includes("身份证") ? "身份证" : "";
+  if (!table) return { ...select, option: kind, directFirst: true, sourcePath: "basic.证件类型", sourceValue: stored };
+  return choiceSelect(select, kind, { option: table, list: [] }, { directFirst: true });
 }
 
 function applicationModule(data: Rec): ModulePlan {
@@ -107,7 +113,9 @@ function applicationModule(data: Rec): ModulePlan {
   return module("application", "应聘信息", ["basic.证件类型", "basic.身份证号", "job.期望城市"], [
     documentTypeSelect(field(basic, "证件类型")),
     { type: "fillByName", name: "cardNum", value: textForm(field(basic, "身份证号")), label: "证件号码" },
-    { type: "selectBrick", label: "可线下面试城市", option: city, directFirst: true, sourcePath: "job.期望城市", sourceValue: field(data.job, "期望城市") },
+    choiceSelect({ type: "selectBrick", label: "可线下面试城市" }, "", cityChoice(citySource(data)), {
+      directFirst: true, sourcePath: "job.期望城市", sourceValue: field(data.job, "期望城市"),
+    }),
     verifyText("文本验证", [field(basic, "身份证号"), city]),
   ]);
 }
@@ -125,16 +133,17 @@ function educationModule(data: Rec): ModulePlan {
     actions.push(
       { type: "selectAntSearch", ...where, searchIndex: 0, option: textForm(school), query: school, sourceValue: school, sourcePath: "education[].学校名称", directFirst: true },
       { type: "pickRange", ...where, start: dateToMonth(rangeEdge(item, "起止日期", "startDate")), end: dateToMonth(rangeEdge(item, "起止日期", "endDate")) },
-      choiceSelect({ type: "selectBrick", ...where, label: "学历" }, { option: degree, list: [] }, {
+      choiceSelect({ type: "selectBrick", ...where, label: "学历" }, item["学历"], { option: degree, list: [] }, {
         ...(textForm(item["学历"]) ? { requiredOnValue: true } : {}),
         sourcePath: "education[].学历", sourceValue: item["学历"], directFirst: true, strictVerify: true,
       }),
       { type: "selectAntSearch", ...where, searchIndex: 1, option: textForm(major), query: major, sourceValue: major, sourcePath: "education[].专业", directFirst: true },
-      choiceSelect({ type: "selectBrick", ...where, label: "GPA类型" }, { option: gpa.type, list: [] }, {
+      // The GPA type is read off the score's scale: the resume holds no text of its own for it.
+      choiceSelect({ type: "selectBrick", ...where, label: "GPA类型" }, "", { option: gpa.type, list: [] }, {
         sourcePath: "education[].GPA", sourceValue: item.GPA, directFirst: true, strictVerify: true,
       }),
       { type: "fillByName", ...where, name: `gpa${i}`, value: gpa.score, label: "GPA成绩", ...(gpa.score ? {} : { optional: true }), sourcePath: "education[].GPA" },
-      choiceSelect({ type: "selectBrick", ...where, label: "成绩排名" }, { option: ranking, list: [] }, {
+      choiceSelect({ type: "selectBrick", ...where, label: "成绩排名" }, item["排名"], { option: ranking, list: [] }, {
         sourcePath: "education[].排名", sourceValue: item["排名"], directFirst: true, strictVerify: true,
       }),
     );
@@ -154,11 +163,11 @@ function academicModule(data: Rec): ModulePlan {
     const tierSource = textForm(item["会议/期刊档位"]) ? item["会议/期刊档位"] : item["发表渠道"];
     const strict = { directFirst: true, strictVerify: true };
     actions.push(
-      choiceSelect({ type: "selectBrick", ...where, label: "会议/期刊档位" }, baiduPublicationTierChoice(tierSource), {
+      choiceSelect({ type: "selectBrick", ...where, label: "会议/期刊档位" }, tierSource, baiduPublicationTierChoice(tierSource), {
         sourcePath: "publication[].发表渠道", sourceValue: item["发表渠道"], ...strict,
       }),
       { type: "fillByLabel", ...where, label: "论文名称", value: textForm(item["论文名称"]), sourcePath: "publication[].论文名称" },
-      choiceSelect({ type: "selectBrick", ...where, label: "作者排序" }, baiduAuthorOrderChoice(item["作者顺序"]), {
+      choiceSelect({ type: "selectBrick", ...where, label: "作者排序" }, item["作者顺序"], baiduAuthorOrderChoice(item["作者顺序"]), {
         sourcePath: "publication[].作者顺序", sourceValue: item["作者顺序"], ...strict,
       }),
       { type: "fillByLabel", ...where, label: "论文链接", value: textForm(item["论文链接"]), ...(textForm(item["论文链接"]) ? {} : { optional: true }), sourcePath: "publication[].论文链接" },
@@ -168,10 +177,10 @@ function academicModule(data: Rec): ModulePlan {
   return module("academic", "学术成果", paths, actions);
 }
 
-/** "工作内容：…" and "工作成果：…", each one line, an empty line between them. */
+/** "工作内容：…" and "工作成果：…", each keeping the resume's own lines, an empty line between them. */
 export function formatWorkDescription(item: Rec): string {
-  const content = textForm(Object.hasOwn(item, "实习内容") ? item["实习内容"] : item["详细内容"]);
-  const outcome = textForm(item["实习成果"]);
+  const content = multiLineForm(Object.hasOwn(item, "实习内容") ? item["实习内容"] : item["详细内容"]);
+  const outcome = multiLineForm(item["实习成果"]);
   return [content && `工作内容：${content}`, outcome && `工作成果：${outcome}`].filter(Boolean).join("\n\n");
 }
 
@@ -186,13 +195,13 @@ function workModule(data: Rec): ModulePlan {
     const onValue = (key: string) => (textForm(item[key]) ? { requiredOnValue: true } : {});
     actions.push(
       { type: "fillByName", ...where, name: `companyName${i}`, value: textForm(item["公司名称"]), label: "企业名称" },
-      choiceSelect({ type: "selectBrick", ...where, label: "行业类别" }, baiduIndustryChoice(item["行业类别"]), {
+      choiceSelect({ type: "selectBrick", ...where, label: "行业类别" }, item["行业类别"], baiduIndustryChoice(item["行业类别"]), {
         ...onValue("行业类别"), sourcePath: "internship[].行业类别", sourceValue: item["行业类别"], strictVerify: true,
       }),
       { type: "pickRange", ...where, start: dateToMonth(rangeEdge(item, "起止日期", "startDate")), end: dateToMonth(rangeEdge(item, "起止日期", "endDate")) },
       { type: "fillByName", ...where, name: `department${i}`, value: textForm(item["所在部门"]), label: "所在部门" },
       { type: "fillByName", ...where, name: `positionName${i}`, value: textForm(item["职位名称"]), label: "职位名称" },
-      choiceSelect({ type: "selectBrick", ...where, label: "工作地点" }, baiduWorkplaceChoice(item["工作地点"]), {
+      choiceSelect({ type: "selectBrick", ...where, label: "工作地点" }, item["工作地点"], baiduWorkplaceChoice(item["工作地点"]), {
         ...onValue("工作地点"), sourcePath: "internship[].工作地点", sourceValue: item["工作地点"], strictVerify: true,
       }),
       { type: "fillByName", ...where, name: `workDesc${i}`, value: multiLineForm(formatWorkDescription(item)), label: "工作描述" },
@@ -214,8 +223,8 @@ function projectModule(data: Rec): ModulePlan {
       { type: "fillByName", ...where, name: `subjectName${i}`, value: textForm(item["项目名称"]), label: "项目名称" },
       { type: "fillByName", ...where, name: `position${i}`, value: textForm(item["担任角色"]), label: "项目职务" },
       { type: "pickRange", ...where, start: dateToMonth(rangeEdge(item, "起止日期", "startDate")), end: dateToMonth(rangeEdge(item, "起止日期", "endDate")) },
-      { type: "fillByName", ...where, name: `subjectDesc${i}`, value: textForm(item["项目描述"]), label: "项目描述" },
-      { type: "fillByName", ...where, name: `positionDesc${i}`, value: textForm(item["项目职责"]), label: "项目职责" },
+      { type: "fillByName", ...where, name: `subjectDesc${i}`, value: multiLineForm(item["项目描述"]), label: "项目描述" },
+      { type: "fillByName", ...where, name: `positionDesc${i}`, value: multiLineForm(item["项目职责"]), label: "项目职责" },
     );
   });
   actions.push(verifyText("文本验证", items.flatMap((item) => [item["项目名称"], item["担任角色"]])));
@@ -232,12 +241,14 @@ function awardsModule(data: Rec): ModulePlan {
     const where = at(AWARDS, i);
     const strict = { directFirst: true, strictVerify: true };
     actions.push(
-      { type: "selectBrick", ...where, label: "获奖类型", option: baiduAwardType(item["奖项类别"]), sourcePath: "awards[].奖项类别", sourceValue: item["奖项类别"], ...strict },
+      choiceSelect({ type: "selectBrick", ...where, label: "获奖类型" }, item["奖项类别"], { option: baiduAwardType(item["奖项类别"]), list: [] }, {
+        sourcePath: "awards[].奖项类别", sourceValue: item["奖项类别"], ...strict,
+      }),
       {
         type: "selectBrick", ...where, label: "奖项名称", option: textForm(item["奖项名称"]), sourcePath: "awards[].奖项名称", sourceValue: item["奖项名称"],
         fallbackOptions: ["其他"], allowedActuals: ["其他"], ...strict,
       },
-      { type: "fillByName", ...where, name: `awardInfo${i}`, value: textForm(item["奖项描述"]), label: "奖项说明", optional: true },
+      { type: "fillByName", ...where, name: `awardInfo${i}`, value: multiLineForm(item["奖项描述"]), label: "奖项说明", optional: true },
     );
   });
   actions.push(verifyText("文本验证", items.length ? items.map((item) => item["奖项描述"]) : ["无获奖信息"]));
@@ -248,7 +259,7 @@ function portfolioModule(data: Rec): ModulePlan {
   const first = nonEmptyItems(data.project)[0] ?? {};
   const name = textForm(first["项目名称"]);
   return module("portfolio", "作品集", ["project[].项目名称", "project[].项目链接", "intro.自我介绍"], [
-    { type: "fillByName", name: "portfolioDesc", value: name || textForm(field(data.intro, "自我介绍")), label: "作品描述", optional: true },
+    { type: "fillByName", name: "portfolioDesc", value: name || multiLineForm(field(data.intro, "自我介绍")), label: "作品描述", optional: true },
     { type: "fillByName", name: "portfolioAddress", value: textForm(first["项目链接"]), label: "作品链接", optional: true },
     verifyText("文本验证", [first["项目名称"], first["项目链接"]]),
   ]);
