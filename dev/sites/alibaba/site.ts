@@ -7,6 +7,6 @@ export const ALIBABA_FIXTURE: FixtureSiteSpec = Object.freeze({
   entry: "alibaba/resume-app.js",
   title: "阿里巴巴集团校园招聘 - 我的简历",
   styles: ["@alifd/next/dist/next.min.css"],
-  compat: true,
+  react18: true,
   paths: (pathname: string) => pathname === "/personal/resume" || pathname === "/personal/resume/",
 });
