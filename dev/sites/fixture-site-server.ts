@@ -42,6 +42,7 @@ export async function renderFixturePage(spec: FixtureSiteSpec): Promise<string> 
     bundle: true, format: "iife", platform: "browser", target: ["chrome120"], write: false, logLevel: "silent",
     define: { "process.env.NODE_ENV": '"production"' },
     loader: { ".js": "jsx" },
+    // Aliased packages resolve from the working directory: the repository root, whatever the caller's.
     absWorkingDir: path.join(here, "../.."),
     alias: spec.react18 ? REACT18_ALIAS : {},
   });

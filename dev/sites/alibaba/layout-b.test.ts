@@ -4,7 +4,7 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Browser, Locator, Page } from "playwright-core";
 import { launchTestBrowser } from "../../../test/support/browser.ts";
-import { startFixtureSite, type FixtureSite } from "../fixture-site-server.ts";
+import { renderFixturePage, startFixtureSite, type FixtureSite } from "../fixture-site-server.ts";
 import { ALIBABA_FIXTURE } from "./site.ts";
 
 let browser: Browser;
@@ -41,6 +41,12 @@ async function optionTexts(page: Page): Promise<string[]> {
 }
 
 describe("Alibaba resume page, second layout", () => {
+  it("is bundled with React 18 alone, for Fusion and the page alike", async () => {
+    const html = await renderFixturePage(ALIBABA_FIXTURE);
+    const versions = new Set(html.match(/["']1[89]\.\d+\.\d+["']/g) ?? []);
+    expect([...versions].map((v) => v.slice(1, -1))).toEqual(["18.3.1"]);
+  });
+
   it("opens as a Fusion preview with another person's data, and its own 编辑 makes the form editable", async () => {
     const page = await open();
     try {
