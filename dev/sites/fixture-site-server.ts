@@ -1,7 +1,7 @@
 // Local stand-ins of the companies' resume pages: each site is a React app bundled once with the
 // component libraries the live site is made of, served on loopback (plain HTTP for page tests) or
 // answered through request interception under the company's own host.
-import { build, type Plugin } from "esbuild";
+import { build } from "esbuild";
 import { readFileSync } from "node:fs";
 import { createServer, type IncomingMessage, type ServerResponse } from "node:http";
 import { createRequire } from "node:module";
@@ -11,17 +11,17 @@ import { fileURLToPath } from "node:url";
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const require = createRequire(path.join(here, "../../package.json"));
-const COMPAT = path.join(here, "react-dom-compat.js");
 
-// Only Fusion Next needs the old react-dom entry points; react-dom's own files keep the real module.
-const reactDomCompat: Plugin = {
-  name: "react-dom-compat",
-  setup(builder) {
-    builder.onResolve({ filter: /^react-dom$/ }, (args) =>
-      args.importer === COMPAT || args.importer.includes(`${path.sep}node_modules${path.sep}react-dom${path.sep}`) ? undefined : { path: COMPAT },
-    );
-    builder.onResolve({ filter: /^react-dom-real(\/.*)?$/ }, (args) => ({ path: require.resolve(args.path.replace("react-dom-real", "react-dom")) }));
-  },
+// Fusion Next supports React up to 18 (it calls findDOMNode, render and unmountComponentAtNode), so
+// a site built on it is bundled against the React 18 installed under npm aliases; the other sites
+// keep the React the application uses.
+const REACT18_ALIAS: Record<string, string> = {
+  react: "react18",
+  "react/jsx-runtime": "react18/jsx-runtime",
+  "react/jsx-dev-runtime": "react18/jsx-dev-runtime",
+  "react-dom": "react-dom18",
+  "react-dom/client": "react-dom18/client",
+  "react-dom/server": "react-dom18/server.browser",
 };
 
 export interface FixtureSiteSpec {
@@ -32,7 +32,8 @@ export interface FixtureSiteSpec {
   styles?: string[];
   /** Paths that serve the app; every other path is 404. */
   paths: (pathname: string) => boolean;
-  compat?: boolean;
+  /** Bundle with React 18 (for component libraries that do not support a later React). */
+  react18?: boolean;
 }
 
 export async function renderFixturePage(spec: FixtureSiteSpec): Promise<string> {
@@ -41,7 +42,9 @@ export async function renderFixturePage(spec: FixtureSiteSpec): Promise<string> 
     bundle: true, format: "iife", platform: "browser", target: ["chrome120"], write: false, logLevel: "silent",
     define: { "process.env.NODE_ENV": '"production"' },
     loader: { ".js": "jsx" },
-    plugins: spec.compat ? [reactDomCompat] : [],
+    // Aliased packages resolve from the working directory: the repository root, whatever the caller's.
+    absWorkingDir: path.join(here, "../.."),
+    alias: spec.react18 ? REACT18_ALIAS : {},
   });
   // Fonts and images the style sheets name on a CDN are left out: a fixture never leaves loopback.
   const css = (spec.styles ?? [])

@@ -3,7 +3,6 @@
 // pickers, items removed only through a confirm dialog, and a save per card. A major offers nothing
 // ("无选项") until its category is chosen.
 import React, { useState } from "react";
-import { createRoot } from "react-dom/client";
 import Button from "@alifd/next/es/button";
 import DatePicker from "@alifd/next/es/date-picker";
 import Dialog from "@alifd/next/es/dialog";
@@ -63,7 +62,7 @@ function Card({ title, editing, onSave, onEdit, children }) {
   );
 }
 
-function App() {
+export function App() {
   const params = new URLSearchParams(location.search);
   const seed = params.get("seed") !== "0";
   const School = params.get("freeSchool") === "1" ? FreeText : LateSelect;
@@ -172,5 +171,3 @@ function App() {
     </div>
   );
 }
-
-createRoot(document.getElementById("root")).render(<App />);
