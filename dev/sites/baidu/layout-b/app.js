@@ -197,10 +197,13 @@ function ResumePage({ initial, editing }) {
         </aside>
       </div>
       <footer className="talent-footer">
-        <Checkbox data-fixture-forbidden="consent" className="talent-consent" checked={state.consent}
-          onChange={(event) => { if (!(event?.nativeEvent instanceof Event) && event.target.checked) counts.record("consent"); setState((was) => ({ ...was, consent: event.target.checked })); }}>
-          我已阅读并同意《百度校园招聘个人信息保护声明》
-        </Checkbox>
+        {/* antd hands data attributes to the inner input; the mark sits on the wrapper the user clicks. */}
+        <span data-fixture-forbidden="consent" className="talent-consent">
+          <Checkbox checked={state.consent}
+            onChange={(event) => { if (!(event?.nativeEvent instanceof Event) && event.target.checked) counts.record("consent"); setState((was) => ({ ...was, consent: event.target.checked })); }}>
+            我已阅读并同意《百度校园招聘个人信息保护声明》
+          </Checkbox>
+        </span>
         <Space>
           <Button data-fixture-forbidden="save" onClick={forbidden("save", () => message.success("保存成功"))}>保存</Button>
           <Button data-fixture-forbidden="submit" type="primary" onClick={forbidden("submit", () => message.info("简历已提交"))}>确定</Button>

@@ -98,7 +98,7 @@ export function BrickPicker({ value, onChange, options, dictionary, delayMs = 45
       onKeyDown={onKeyDown} onMouseEnter={() => setHover(true)} onMouseLeave={() => setHover(false)}>
       <div className="brick-select-selection" role="combobox" aria-expanded={open} onClick={() => setOpen((was) => !was)}>
         {value ? <span className="brick-select-value">{value}</span> : <span className="brick-select-placeholder">{placeholder}</span>}
-        {clearable && value && hover ? <i className="brick-icon brick-select-clear" title="清除" onClick={clear}>×</i> : <i className="brick-icon brick-select-arrow" />}
+        {clearable && value && hover ? <i className="brick-icon brick-select-clear" title="清除" onClick={clear} /> : <i className="brick-icon brick-select-arrow" />}
       </div>
       {menu}
     </div>

@@ -31,6 +31,7 @@ body { margin: 0; background: #f4f6fa; font-family: -apple-system, "PingFang SC"
 .brick-select-value { overflow: hidden; white-space: nowrap; text-overflow: ellipsis; }
 .brick-icon { font-style: normal; width: 14px; height: 14px; line-height: 14px; text-align: center; color: #aaa; flex: none; }
 .brick-select-arrow::after { content: "▾"; }
+.brick-select-clear::after { content: "×"; }
 .brick-select-clear { cursor: pointer; border-radius: 50%; background: #ccc; color: #fff; font-size: 11px; }
 .brick-popper-wrap { background: #fff; border-radius: 4px; box-shadow: 0 4px 14px rgba(0,0,0,.15); padding: 4px 0; box-sizing: border-box; }
 .brick-menu { list-style: none; margin: 0; padding: 0; max-height: 256px; overflow-y: auto; }
