@@ -34,9 +34,42 @@ export interface FixtureSiteSpec {
   paths: (pathname: string) => boolean;
   /** Bundle with React 18 (for component libraries that do not support a later React). */
   react18?: boolean;
+  /**
+   * Further layouts of the same site, served on the same paths when the address carries
+   * `?layout=<key>`; each is bundled on its first request, so the default layout's start-up is unchanged.
+   */
+  layouts?: Readonly<Record<string, FixtureLayoutSpec>>;
 }
 
-export async function renderFixturePage(spec: FixtureSiteSpec): Promise<string> {
+export interface FixtureLayoutSpec {
+  entry: string;
+  title: string;
+  styles?: string[];
+  react18?: boolean;
+}
+
+/** The layout an address asks for: its key when the site has it, else null (the default layout). */
+export function fixtureLayoutKey(spec: FixtureSiteSpec, url: URL): string | null {
+  const key = url.searchParams.get("layout");
+  return key !== null && spec.layouts !== undefined && Object.hasOwn(spec.layouts, key) ? key : null;
+}
+
+/** Pages by layout, each rendered once on first use. */
+export function createFixturePages(spec: FixtureSiteSpec, defaultHtml?: string) {
+  const pages = new Map<string | null, Promise<string>>();
+  if (defaultHtml !== undefined) pages.set(null, Promise.resolve(defaultHtml));
+  return (url: URL): Promise<string> => {
+    const key = fixtureLayoutKey(spec, url);
+    let page = pages.get(key);
+    if (!page) {
+      page = renderFixturePage(key === null ? spec : spec.layouts![key]);
+      pages.set(key, page);
+    }
+    return page;
+  };
+}
+
+export async function renderFixturePage(spec: Pick<FixtureSiteSpec, "entry" | "title" | "styles" | "react18">): Promise<string> {
   const bundle = await build({
     entryPoints: [path.join(here, spec.entry)],
     bundle: true, format: "iife", platform: "browser", target: ["chrome120"], write: false, logLevel: "silent",
@@ -55,11 +88,12 @@ export async function renderFixturePage(spec: FixtureSiteSpec): Promise<string> 
 }
 
 export function createFixtureInterceptHandler(html: string, spec: FixtureSiteSpec, hosts: readonly string[]) {
-  return (request: { url: string; method: string }) => {
+  const pageFor = createFixturePages(spec, html);
+  return async (request: { url: string; method: string }) => {
     const url = new URL(request.url);
     if (!hosts.includes(url.hostname)) return { action: "continue" as const };
     if (request.method === "GET" && spec.paths(url.pathname)) {
-      return { action: "fulfill" as const, status: 200, contentType: "text/html; charset=utf-8", headers: { "cache-control": "no-store" }, body: html };
+      return { action: "fulfill" as const, status: 200, contentType: "text/html; charset=utf-8", headers: { "cache-control": "no-store" }, body: await pageFor(url) };
     }
     return { action: "fulfill" as const, status: 404, contentType: "text/plain; charset=utf-8", body: "not found" };
   };
@@ -72,12 +106,20 @@ export interface FixtureSite {
 }
 
 export async function startFixtureSite(spec: FixtureSiteSpec, options: { host?: string; port?: number } = {}): Promise<FixtureSite> {
-  const html = await renderFixturePage(spec);
+  const pageFor = createFixturePages(spec, await renderFixturePage(spec));
   const server = createServer((request: IncomingMessage, response: ServerResponse) => {
     const url = new URL(request.url ?? "/", "http://fixture.invalid");
     if (request.method === "GET" && spec.paths(url.pathname)) {
-      response.writeHead(200, { "content-type": "text/html; charset=utf-8", "cache-control": "no-store" });
-      response.end(html);
+      pageFor(url).then(
+        (html) => {
+          response.writeHead(200, { "content-type": "text/html; charset=utf-8", "cache-control": "no-store" });
+          response.end(html);
+        },
+        (error: unknown) => {
+          response.writeHead(500, { "content-type": "text/plain; charset=utf-8" });
+          response.end(`fixture layout failed to build: ${String(error)}`);
+        },
+      );
       return;
     }
     response.writeHead(404, { "content-type": "text/plain; charset=utf-8" });
