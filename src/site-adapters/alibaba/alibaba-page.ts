@@ -48,6 +48,18 @@ export function createAlibabaPage(win: Window) {
     return best ?? doc.body;
   }
 
+  /**
+   * The resume's own form: the innermost element that holds every resume card. A page without cards
+   * is not the resume form, whatever else it shows.
+   */
+  function formRoot(): Element | null {
+    const cards = Array.from(doc.querySelectorAll(CARD)).filter((card) => !insideControlPanel(card) && card.parentElement?.closest(CARD) == null);
+    if (cards.length === 0) return null;
+    let holder: Element | null = cards.length === 1 ? cards[0] : cards[0].parentElement;
+    while (holder && !cards.every((card) => holder!.contains(card))) holder = holder.parentElement;
+    return holder;
+  }
+
   function formItemLabel(item: Element): string {
     const label = item.querySelector('.next-form-item-label, label, [class*="label"], [class*="Label"]');
     return label ? normalize(elementText(label)).replace(/\*/g, "").trim() : "";
@@ -169,5 +181,5 @@ export function createAlibabaPage(win: Window) {
     return { location: win.location.href, title: doc.title, text: normalize(doc.body ? elementText(doc.body) : "").slice(0, 8000), errors: [...errors], globalMessages: messages, controls };
   }
 
-  return Object.freeze({ doc, sectionRoot, sectionRootByField, findFormItem, formItemMatchScore, fieldControl, formItemLabel, repeatItems, repeatItem, findButton, buttonScore, textControls, selectDisplay, controlDisplay, collectPageState, visible });
+  return Object.freeze({ doc, formRoot, sectionRoot, sectionRootByField, findFormItem, formItemMatchScore, fieldControl, formItemLabel, repeatItems, repeatItem, findButton, buttonScore, textControls, selectDisplay, controlDisplay, collectPageState, visible });
 }

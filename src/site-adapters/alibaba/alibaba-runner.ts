@@ -301,7 +301,7 @@ export function createAlibabaRunner(win: PageWindow): TavnelCompanyFiller<PageSt
     readPageState: () => page.collectPageState(),
     compactState: (s) => ({ location: s.location, title: s.title, text: s.text.slice(0, 800), errors: s.errors, globalMessages: s.globalMessages, controls: s.controls.slice(0, 20).map(({ id, name, type }) => ({ id, name, type })) }),
     summarizeAction: alibabaActionSummary,
-    formRoot: () => win.document.querySelector(".resume-page") ?? win.document.body,
+    formRoot: () => page.formRoot(),
     primitiveNeeds: ["readValue", "recordUsage"],
     builtInReset: BUILT_IN_RESET,
     consent: { label: "我已阅读并同意", find: consentBox },
