@@ -147,7 +147,7 @@ export function createAlibabaControls(deps: ControlDeps) {
     }
     await click(trigger, `打开月份：${value}`, { intent: { purpose: "open" }, polled: true });
     let boxes: HTMLInputElement[] = [];
-    await waitUntil(() => (boxes = pickerBoxes()).length > 0, 1000);
+    await waitUntil(() => (boxes = pickerBoxes()).length > 0, TIMING.dropdownMs);
     const focused = doc.activeElement as HTMLElement | null;
     const box = (Number.isInteger(rangeIndex) && rangeIndex < boxes.length ? boxes[rangeIndex] : null) ?? boxes.find((el) => el === focused) ?? boxes[0] ?? focused;
     let method = "";
@@ -158,7 +158,7 @@ export function createAlibabaControls(deps: ControlDeps) {
         enter(box);
         await confirmPickerIfNeeded();
       }
-      if (await waitUntil(() => shows(trigger, value), 400)) method = "typed-picker";
+      if (await waitUntil(() => shows(trigger, value), TIMING.dropdownMs)) method = "typed-picker";
     }
     if (!method && (await clickVisibleMonthCell(value, rangeIndex))) {
       await confirmPickerIfNeeded();

@@ -62,6 +62,7 @@ describe("Alibaba runner on a page laid out otherwise", () => {
     ]));
     expect(reset).toMatchObject({ outcome: "passed" });
     expect([start.outcome, end.outcome]).toEqual(["passed", "passed"]);
+    expect(end.otherEnd).toBe("kept");
     expect(await period(page)).toEqual(["2023-09", "2026-06"]);
     await page.close();
   }, 60_000);
@@ -80,6 +81,20 @@ describe("Alibaba runner on a page laid out otherwise", () => {
     });
     // Where the leftover sits goes into the report, never what it says.
     expect(JSON.stringify(reset)).not.toContain("日语");
+    await page.close();
+  }, 60_000);
+
+  it.each([
+    { name: "takes the page's option in the resume's own words over the value table's", own: "日常会话", shows: "日常会话", matchedBy: "resume" },
+    { name: "falls back to the value table's option when the page lacks the resume's words", own: "无障碍沟通", shows: "一般", matchedBy: "plan" },
+  ])("$name", async ({ own, shows, matchedBy }) => {
+    const page = await open();
+    const [, rank] = actionsOf(await fill(page, [{ type: "ensureEditMode" }, {
+      type: "selectRepeatField", section: "教育情况", itemIndex: 0, itemMatcher: "语言能力", fieldLabel: "语言等级", option: "一般", query: "一般",
+      sourceValue: own, label: "语言等级 1", allowTextFallback: true, strategy: "agent", sourcePath: "language[].掌握程度",
+    }]));
+    expect(rank).toMatchObject({ outcome: "passed", strategy: "direct-exact", matchedBy, selectedText: shows });
+    expect(await page.locator(".LanguageInfo--item--v2").first().locator(".next-select-values em").nth(1).textContent()).toBe(shows);
     await page.close();
   }, 60_000);
 

@@ -300,7 +300,14 @@ export function createAlibabaRunner(win: PageWindow): TavnelCompanyFiller<PageSt
     if (!normalize(action.value)) {
       return page.controlDisplay(input) === "" ? passed({ skipped: true, reason: "empty-month", readback: "empty" }) : needsUser("MANUAL_REQUIRED_FIELD", "Month still shows an earlier value", { reason: "old-value-remains" });
     }
-    return judged(await controls().c.pickMonth(input, normalize(action.value), String(action.label ?? ""), Number(action.inputIndex ?? 0)), "MANUAL_REQUIRED_FIELD");
+    // One range picker holds both ends: picking one end may move the other, so both are read back.
+    const range = input.closest(".next-range-picker");
+    const other = range ? (Array.from(range.querySelectorAll("input")) as HTMLInputElement[]).find((el) => el !== input) ?? null : null;
+    const otherBefore = other ? normalize(other.value) : "";
+    const outcome = judged(await controls().c.pickMonth(input, normalize(action.value), String(action.label ?? ""), Number(action.inputIndex ?? 0)), "MANUAL_REQUIRED_FIELD");
+    if (outcome.outcome !== "passed" || !other || !otherBefore) return outcome;
+    const kept = controls().guard.readback(other, "month", otherBefore);
+    return kept.match ? passed({ ...outcome, otherEnd: "kept" }) : needsUser("MANUAL_REQUIRED_FIELD", "The range picker's other end changed while this end was picked", { ...outcome, otherEnd: kept.reason });
   }
 
   async function saveSection(action: RunnerAction): Promise<ActionOutcome> {

@@ -18,6 +18,8 @@ moment.locale("zh-cn");
 const CARD = "FormCard--formCard--v2";
 const TITLE = "FormCard--formCardTitle--v2";
 const LANGUAGES = ["英语", "日语", "法语", "德语"];
+// Longer than the runner's table of ranks: the site also names ranks in the resume's own words.
+const RANKS = ["入门", "一般", "日常会话", "熟练", "商务会话", "精通"];
 const month = (text) => (text ? moment(text, "YYYY-MM") : null);
 
 function App() {
@@ -27,6 +29,7 @@ function App() {
   const [school, setSchool] = useState("东南大学");
   const [period, setPeriod] = useState(["2019-09", "2023-06"]);
   const [languages, setLanguages] = useState(["日语", "法语"]);
+  const [ranks, setRanks] = useState({});
   window.dialogPresses = window.dialogPresses ?? 0;
   // The site's delete answers its first "确定" with a busy check and keeps the dialog open.
   const needed = Number(params.get("presses") ?? 2);
@@ -69,6 +72,10 @@ function App() {
               <Form.Item label="语言能力">
                 <Select value={language || undefined} dataSource={LANGUAGES} hasClear={false} locale={zhCN.Select} style={{ width: 260 }}
                   onChange={(next) => setLanguages((was) => was.map((old, i) => (i === j ? next ?? "" : old)))} />
+              </Form.Item>
+              <Form.Item label="语言等级">
+                <Select value={ranks[j] || undefined} dataSource={RANKS} showSearch hasClear locale={zhCN.Select} style={{ width: 260 }}
+                  onChange={(next) => setRanks((was) => ({ ...was, [j]: next ?? "" }))} />
               </Form.Item>
             </div>
           ))}
