@@ -110,6 +110,11 @@ const FINAL_STEP_REASONS = {
 } as const;
 
 interface PendingAction { at: number; expects: string[]; windowMs: number; before: Set<Element> }
+interface PressedDialog { dialog: Element; expects: string[]; at: number; windowMs: number; presses: number }
+
+// A site may check before its dialog closes and leave it open after the first press: the dialog the
+// guard let the runner confirm may be pressed again, while open, within the window of its last press.
+export const MAX_DIALOG_PRESSES = 4;
 
 type Rec = Record<string, unknown>;
 
@@ -137,6 +142,7 @@ export function createFillGuard(win: PageWindow): FillGuard {
   let counts: Partial<Record<RefusalCategory, number>> = {};
   let needsUserCount = 0;
   let pending: PendingAction | null = null;
+  let pressed: PressedDialog | null = null;
   let vettedDialog: Element | null = null;
   const approved = new Set<Element>();
   const scope = createFillScope(win, () => contract.formRoot);
@@ -358,10 +364,12 @@ export function createFillGuard(win: PageWindow): FillGuard {
     if (!dialog) return { confirmed: false, code: GUARD_CODES.dialogMissing, reason: "No dialog is open." };
     const words = textOf(dialog);
     if (dialogTextForbidden(words)) return refuseDialog(GUARD_CODES.dialogForbidden, "dialog", "forbidden-text", "The dialog speaks of submitting, applying, sending or agreeing.", dialog);
-    if (!action || now() - action.at > action.windowMs || action.before.has(dialog)) {
+    const followsAction = action !== null && now() - action.at <= action.windowMs && !action.before.has(dialog);
+    const again = !followsAction && pressed !== null && pressed.dialog === dialog && now() - pressed.at <= pressed.windowMs && pressed.presses < MAX_DIALOG_PRESSES;
+    if (!followsAction && !again) {
       return refuseDialog(GUARD_CODES.dialogUnexpected, "dialog", "no-action", "The dialog did not follow the runner's own action.", dialog);
     }
-    const expects = options.expects?.length ? [...options.expects] : action.expects;
+    const expects = options.expects?.length ? [...options.expects] : followsAction ? action!.expects : pressed!.expects;
     if (!dialogTextExpected(words, expects)) {
       return refuseDialog(GUARD_CODES.dialogUnexpected, "dialog", "unexpected-text", "The dialog does not say what the action expects.", dialog);
     }
@@ -369,6 +377,7 @@ export function createFillGuard(win: PageWindow): FillGuard {
     const button = buttons.find((b) => classifyControlText(wordsOf(b)).category === "confirm") ?? buttons.find((b) => dialogTextExpected(wordsOf(b), expects));
     if (!button) return refuseDialog(GUARD_CODES.dialogUnexpected, "dialog", "no-button", "The dialog has no confirming button.", dialog);
     pending = null;
+    pressed = { dialog, expects, at: now(), windowMs: followsAction ? action!.windowMs : pressed!.windowMs, presses: (again ? pressed!.presses : 0) + 1 };
     vettedDialog = dialog;
     try {
       activate(button, "click", { purpose: "confirm-dialog" }, () => nativeClick.call(button as HTMLElement));
@@ -445,6 +454,7 @@ export function createFillGuard(win: PageWindow): FillGuard {
       counts = {};
       needsUserCount = 0;
       pending = null;
+      pressed = null;
       isArmed = true;
       lastActivity = now();
     },

@@ -7,7 +7,8 @@ import { createValueWriter } from "../shared/runner-functions/value-writer.ts";
 import { normalize, normalizeMultiline, type AlibabaPage } from "./alibaba-page.ts";
 
 type Rec = Record<string, unknown>;
-export const TIMING = Object.freeze({ clickMs: 180, polledClickMs: 30, inputMs: 120, optionMs: 250, pollMs: 50, repeatMs: 150, saveMs: 1800 });
+// `polledClickMs` settles a click that a bounded poll follows, so the poll, not a fixed pause, waits for the page.
+export const TIMING = Object.freeze({ clickMs: 180, inputMs: 100, dropdownMs: 700, addMs: 500, saveMs: 1800, pollMs: 80, polledClickMs: 30 });
 
 export interface ControlDeps {
   win: PageWindow;
@@ -24,6 +25,13 @@ export interface ControlDeps {
 }
 
 const WRITE_ATTEMPTS = 4;
+// Controls whose value is picked from a panel and emptied by their own clear icon.
+const PICKED = ".next-select, .next-date-picker, .next-month-picker, .next-range-picker";
+
+/** A picked control's own clear icon, or null when the control offers none. */
+export function clearIconOf(holder: Element): Element | null {
+  return holder.querySelector(".next-select-clear, .next-input-clear-icon, .next-input-clear, [class*='clear']");
+}
 
 
 export function createAlibabaControls(deps: ControlDeps) {
@@ -139,7 +147,7 @@ export function createAlibabaControls(deps: ControlDeps) {
     }
     await click(trigger, `打开月份：${value}`, { intent: { purpose: "open" }, polled: true });
     let boxes: HTMLInputElement[] = [];
-    await waitUntil(() => (boxes = pickerBoxes()).length > 0, 1000);
+    await waitUntil(() => (boxes = pickerBoxes()).length > 0, TIMING.dropdownMs);
     const focused = doc.activeElement as HTMLElement | null;
     const box = (Number.isInteger(rangeIndex) && rangeIndex < boxes.length ? boxes[rangeIndex] : null) ?? boxes.find((el) => el === focused) ?? boxes[0] ?? focused;
     let method = "";
@@ -150,7 +158,7 @@ export function createAlibabaControls(deps: ControlDeps) {
         enter(box);
         await confirmPickerIfNeeded();
       }
-      if (await waitUntil(() => shows(trigger, value), 400)) method = "typed-picker";
+      if (await waitUntil(() => shows(trigger, value), TIMING.dropdownMs)) method = "typed-picker";
     }
     if (!method && (await clickVisibleMonthCell(value, rangeIndex))) {
       await confirmPickerIfNeeded();
@@ -174,24 +182,30 @@ export function createAlibabaControls(deps: ControlDeps) {
     return verdict.match ? { ok: true, actualValue: normalize(trigger.value), method } : { ok: false, needsUser: true, method, error: `${label}: Month picker did not accept value: ${value}` };
   }
 
-  /** Empties every filled control of a root: text through the setter, selects and pickers by their clear icon. */
+  /**
+   * Empties every filled control of a root: text through the setter; selects, pickers and range
+   * pickers by their own clear icon. A select without one keeps its choice; the readback reports it.
+   */
   async function clearRoot(root: ParentNode): Promise<number> {
     let cleared = 0;
-    for (const holder of Array.from(root.querySelectorAll(".next-select, .next-date-picker, .next-month-picker")) as HTMLElement[]) {
+    for (const holder of Array.from(root.querySelectorAll(PICKED)) as HTMLElement[]) {
       const filled = holder.classList.contains("next-select") ? page.selectDisplay(holder) !== "" : Array.from(holder.querySelectorAll("input")).some((el) => el.value);
       if (!filled || !page.visible(holder)) continue;
+      // Fusion shows the clear icon while the pointer is over the control.
       holder.dispatchEvent(new win.MouseEvent("mouseover", { bubbles: true }));
-      const target = holder.querySelector(".next-input") ?? holder;
+      const target = holder.querySelector(".next-input, .next-range-picker-trigger") ?? holder;
       target.dispatchEvent(new win.MouseEvent("mouseenter", { bubbles: false }));
       await sleep(40);
-      const clear = holder.querySelector('[class*="clear"]');
+      const clear = clearIconOf(holder);
       if (clear) {
         await click(clear, "清空选项", { intent: { purpose: "fill" }, actionable: false }).catch(() => undefined);
         cleared += 1;
       }
     }
     for (const control of page.textControls(root)) {
-      if (control.closest(".next-select, .next-date-picker, .next-month-picker") || control.disabled || control.readOnly || !control.value) continue;
+      // An AutoComplete keeps typed text in its own box: the setter empties it like any text box.
+      const picked = control.closest(PICKED) !== null && control.closest(".next-select-auto-complete") === null;
+      if (picked || control.disabled || control.readOnly || !control.value) continue;
       setValue(control, "", { focus: false });
       cleared += 1;
     }

@@ -93,7 +93,8 @@ describe.concurrent("candidate way", () => {
       retryQueries: ["软件工程", "计算机类"],
       dependentOn: { fieldLabel: "专业类别", option: "计算机类", query: "计算机类", afterMs: 777 },
     })]);
-    expect(result).toMatchObject({ ok: true, strategy: "agent", selectedText: "软件工程" });
+    // The major the resume names is offered as it is, so it is taken exactly, before any chooser.
+    expect(result).toMatchObject({ ok: true, strategy: "direct-exact", selectedText: "软件工程" });
     const [first] = result.agent.attempts;
     expect(first).toMatchObject({ decision: { status: "retry", reason: "dependent-reselected" }, dependent: { selectedText: "计算机类" } });
     expect(await page.evaluate(() => (window as any).requestedPauses.includes(777))).toBe(true);

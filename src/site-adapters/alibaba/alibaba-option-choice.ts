@@ -3,7 +3,7 @@
 // chooser which option fits the resume value and reads the control back. Whatever way a value got
 // in, it counts only when the control then shows it; otherwise the field needs the user's hand.
 //
-// Fixed pauses of the site's own menus are replaced by polling with the same upper bounds: the
+// Fixed pauses of the site's own menus are replaced by polling bounded by the same times: the
 // options arrive from the site's dictionary a moment after the overlay opens, and the poll takes
 // them as soon as they are there.
 import { compareReadback } from "../../../packages/page-runtime/readback-compare.ts";
@@ -72,7 +72,7 @@ export interface OptionChoiceDeps {
   win: PageWindow;
   page: AlibabaPage;
   guard(): FillGuard;
-  timing: { clickMs: number; polledClickMs: number; inputMs: number };
+  timing: { clickMs: number; polledClickMs: number; inputMs: number; dropdownMs: number };
   click(target: Element, label: string, extra?: Rec): Promise<unknown>;
   dismissOverlays(): Promise<void>;
   setValue(element: HTMLElement, value: string, options?: { focus?: boolean; blur?: boolean }): void;
@@ -177,8 +177,11 @@ export function createAlibabaOptionChoice(deps: OptionChoiceDeps) {
     return { ...detail, actualValue: actualValue(element), ok: false, needsUser: true, error: `Selection verification failed: ${expected}` };
   }
 
+  // The dropdown's time to open bounds a poll for its overlay rather than a fixed pause: the options
+  // are polled for afterwards with their own bounds.
   async function openControl(element: Element, label: string): Promise<void> {
     await click(selectOf(element) ?? element, label, { intent: { purpose: "open" }, settleMs: timing.polledClickMs });
+    await waitUntil(() => doc.querySelector(".next-overlay-wrapper.opened") !== null, timing.dropdownMs);
   }
 
   async function clickOptionElement(option: Element, text: string): Promise<void> {
@@ -305,22 +308,40 @@ export function createAlibabaOptionChoice(deps: OptionChoiceDeps) {
     return result;
   }
 
+  /**
+   * The option the page offers for the resume's own text, exactly, then by the text's canonical
+   * form; only then the plan's option (a value table's answer) and its other targets the same way.
+   */
+  function exactCandidate(candidates: OptionEntry[], option: string, options: ChoiceOptions): { entry: OptionEntry; source: string } | null {
+    const enabled = candidates.filter((entry) => !entry.disabled);
+    const planned = normalize(options.fieldLabel).includes("专业类别")
+      ? uniqueTexts([(options.context as Rec | undefined)?.majorCategory, option], normalize)
+      : uniqueTexts([option, options.query], normalize);
+    const tiers: Array<[string, string[]]> = [["resume", uniqueTexts([options.sourceValue], normalize)], ["plan", planned]];
+    for (const [source, targets] of tiers) {
+      const exact = enabled.find((entry) => targets.includes(entry.text));
+      if (exact) return { entry: exact, source };
+      const canonical = targets.map(canonicalText).filter(Boolean);
+      const alias = enabled.find((entry) => canonical.includes(canonicalText(entry.text)));
+      if (alias) return { entry: alias, source: `${source}-alias` };
+    }
+    return null;
+  }
+
   async function chooseExact(element: HTMLInputElement, option: string, candidates: OptionEntry[], options: ChoiceOptions, attempts: Attempt[], query: string) {
-    const targets = normalize(options.fieldLabel).includes("专业类别")
-      ? uniqueTexts([options.sourceValue, (options.context as Rec | undefined)?.majorCategory, option], normalize)
-      : uniqueTexts([options.sourceValue, option, options.query], normalize);
-    const exact = candidates.find((entry) => !entry.disabled && targets.includes(entry.text));
-    if (!exact) return null;
+    const found = exactCandidate(candidates, option, options);
+    if (!found) return null;
+    const exact = found.entry;
     await clickOptionElement(exact.element, exact.text);
     blur(element);
     const shown = await showsWithin(element, exact.text, option);
     attempts.push({
       query, candidates: candidates.slice(0, CHOICE_LIMITS.attemptCandidates).map((entry) => entry.text),
-      decision: { status: shown ? "selected" : "verify-failed", method: "direct-exact", selectedText: exact.text, confidence: 1, reason: shown ? "模板字段与站点候选精确匹配。" : `actual=${actualValue(element)}` },
+      decision: { status: shown ? "selected" : "verify-failed", method: "direct-exact", source: found.source, selectedText: exact.text, confidence: 1, reason: shown ? "模板字段与站点候选精确匹配。" : `actual=${actualValue(element)}` },
     });
     if (!shown) return null;
     return {
-      selectedText: exact.text, actualValue: actualValue(element) || exact.text, strategy: "direct-exact",
+      selectedText: exact.text, actualValue: actualValue(element) || exact.text, strategy: "direct-exact", matchedBy: found.source,
       agent: { status: "selected", method: "direct-exact", confidence: 1, attempts }, options: candidates.slice(0, CHOICE_LIMITS.resultOptions).map((entry) => entry.text),
     };
   }
@@ -330,7 +351,13 @@ export function createAlibabaOptionChoice(deps: OptionChoiceDeps) {
     if (selectedValueMatches(element, option, option)) {
       return { selectedText: option, actualValue: actualValue(element), alreadySelected: true, strategy: "agent", agent: { status: "already-selected", method: "readback", confidence: 1, attempts: [] } };
     }
-    const queries = [...uniqueTexts([options.query, option, ...textList(options.retryQueries)], normalize), ""];
+    // A typed query filters the list: when the resume's own words differ from the plan's, the whole
+    // list is looked at first, so that an option the page offers in those words is found.
+    const own = normalize(options.sourceValue);
+    const ownFirst = own !== "" && own !== option && own !== normalize(options.query);
+    const queries = uniqueTexts([options.query, option, ...textList(options.retryQueries)], normalize);
+    if (ownFirst) queries.unshift("");
+    else queries.push("");
     const attempts: Attempt[] = [];
     let last: DecisionSummary | null = null;
     let lastCandidates: string[] = [];
@@ -349,10 +376,9 @@ export function createAlibabaOptionChoice(deps: OptionChoiceDeps) {
         if (!queries.slice(turn + 1).includes(head)) queries.splice(turn + 1, 0, head);
         continue;
       }
-      if (options.directFirst === true || normalize(options.fieldLabel).includes("专业类别")) {
-        const exact = await chooseExact(element, option, candidates, options, attempts, query);
-        if (exact) return exact;
-      }
+      // Every choice tries what the page offers for the resume's own text before any chooser.
+      const exact = await chooseExact(element, option, candidates, options, attempts, query);
+      if (exact) return exact;
       const decision = chooseCandidateForField(option, query, candidates, options);
       last = summarizeAgentDecision(decision);
       const attempt: Attempt = { query, candidates: texts, decision: last };

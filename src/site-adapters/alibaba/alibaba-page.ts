@@ -16,6 +16,8 @@ export const optionMatches = (a: unknown, b: unknown): boolean => {
 };
 const CARD = '[class*="FormCard--formCard--"]';
 const CARD_TITLE = '[class*="FormCard--formCardTitle"]';
+const DIALOG_PANELS = ".next-dialog, .next-overlay-wrapper, .next-overlay-inner, .next-balloon, .deep-balloon-popup, .next-message, [role=dialog], [role=tooltip]";
+const SECTION_TITLES = ["个人信息", "教育情况", "实习/项目经历", "其他信息"];
 
 const SECRET_HINTS = ["token", "cookie", "secret", "password", "passwd", "pwd", "idcard", "identity", "credential"];
 
@@ -46,6 +48,49 @@ export function createAlibabaPage(win: Window) {
     let best: Element | null = null;
     for (const el of holders) if (!best || el.getBoundingClientRect().height < best.getBoundingClientRect().height) best = el;
     return best ?? doc.body;
+  }
+
+  /**
+   * The resume's own form: the innermost element that holds every resume card. A page without cards
+   * is not the resume form, whatever else it shows.
+   */
+  function formRoot(): Element | null {
+    const cards = Array.from(doc.querySelectorAll(CARD)).filter((card) => !insideControlPanel(card) && card.parentElement?.closest(CARD) == null);
+    if (cards.length === 0) return null;
+    let holder: Element | null = cards.length === 1 ? cards[0] : cards[0].parentElement;
+    while (holder && !cards.every((card) => holder!.contains(card))) holder = holder.parentElement;
+    return holder;
+  }
+
+  function sectionTitleOf(el: Element): string {
+    const card = el.closest(CARD);
+    if (!card) return "";
+    const title = normalize(elementText(card.querySelector(CARD_TITLE) ?? card));
+    return SECTION_TITLES.find((known) => title.includes(known)) ?? title.slice(0, 40);
+  }
+
+  /**
+   * Where a control sits, as the plan names it: its card, its form item's label and, inside a repeat
+   * item, the item's index among those of its kind (the first matcher its text holds, else its class).
+   */
+  function fieldPlace(el: Element, matchers: readonly unknown[] = []): { section: string; fieldLabel: string; itemIndex?: number } {
+    const formItem = el.closest(".next-form-item");
+    const place: { section: string; fieldLabel: string; itemIndex?: number } = { section: sectionTitleOf(el), fieldLabel: formItem ? formItemLabel(formItem) : "" };
+    const item = el.closest(".tiled-item-form");
+    const card = el.closest(CARD);
+    if (item && card) {
+      const text = normalize(elementText(item));
+      const matcher = matchers.map(normalize).find((m) => m !== "" && text.includes(m));
+      const peers = matcher ? repeatItems(card, matcher) : Array.from(card.querySelectorAll(".tiled-item-form")).filter((other) => visible(other) && other.className === item.className);
+      const at = peers.indexOf(item);
+      if (at >= 0) place.itemIndex = at;
+    }
+    return place;
+  }
+
+  /** Fields Fusion draws in preview mode (text in a `div.next-form-preview`) that show a value. */
+  function previewFields(root: ParentNode = doc): Element[] {
+    return Array.from(root.querySelectorAll(".next-form-item-control .next-form-preview")).filter((el) => visible(el) && normalize(elementText(el)) !== "");
   }
 
   function formItemLabel(item: Element): string {
@@ -152,6 +197,11 @@ export function createAlibabaPage(win: Window) {
     return normalize((el as HTMLInputElement).value);
   }
 
+  /** The visible dialog panels' texts, each cut to 240 characters, at most 8. */
+  function visibleDialogTexts(): string[] {
+    return Array.from(doc.querySelectorAll(DIALOG_PANELS)).filter(visible).map((el) => normalize(elementText(el)).slice(0, 240)).filter(Boolean).slice(0, 8);
+  }
+
   function collectPageState() {
     const errors = new Set<string>();
     for (const el of Array.from(doc.querySelectorAll('.next-form-item-explain, .next-feedback, [class*="error"], [class*="Error"]'))) {
@@ -169,5 +219,5 @@ export function createAlibabaPage(win: Window) {
     return { location: win.location.href, title: doc.title, text: normalize(doc.body ? elementText(doc.body) : "").slice(0, 8000), errors: [...errors], globalMessages: messages, controls };
   }
 
-  return Object.freeze({ doc, sectionRoot, sectionRootByField, findFormItem, formItemMatchScore, fieldControl, formItemLabel, repeatItems, repeatItem, findButton, buttonScore, textControls, selectDisplay, controlDisplay, collectPageState, visible });
+  return Object.freeze({ doc, formRoot, fieldPlace, previewFields, sectionRoot, sectionRootByField, findFormItem, formItemMatchScore, fieldControl, formItemLabel, repeatItems, repeatItem, findButton, buttonScore, textControls, selectDisplay, controlDisplay, collectPageState, visibleDialogTexts, visible });
 }

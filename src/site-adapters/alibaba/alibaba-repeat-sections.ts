@@ -7,18 +7,21 @@ import { normalize, type AlibabaPage } from "./alibaba-page.ts";
 
 type Rec = Record<string, unknown>;
 
-export const REPEAT_LIMITS = Object.freeze({ maxRemovals: 20, addAttempts: 3, removeNearPx: 80, dropMs: 1400, dialogDropMs: 2600, addMs: 3000 });
+export const REPEAT_LIMITS = Object.freeze({ maxRemovals: 20, addAttempts: 3, removeNearPx: 80, dropMs: 1400, dialogDropMs: 2600, addWaitMs: 3000, dialogPresses: 4 });
 const ACTIONABLE = "button, a, label, [role='button'], [role='option'], [role='menuitem'], .next-menu-item, .next-select, .next-date-picker, .next-input";
 
 export interface RepeatDeps {
   win: PageWindow;
   page: AlibabaPage;
   guard(): FillGuard;
-  timing: { repeatMs: number };
+  timing: { clickMs: number; addMs: number };
   click(target: Element, label: string, extra?: Rec): Promise<unknown>;
   dismissOverlays(): Promise<void>;
   clearRoot(root: ParentNode): Promise<number>;
-  confirmDialog(expects: readonly string[]): Promise<boolean>;
+  /** One press of the dialog's confirm button, vetted by the fill guard; false when it refused. */
+  pressDialog(expects: readonly string[]): Promise<boolean>;
+  /** The visible dialogs' texts, for the message of a dialog that would not close. */
+  dialogTexts(): string[];
   sleep(ms: number): Promise<void>;
   waitUntil(condition: () => unknown, ms?: number): Promise<boolean>;
 }
@@ -39,6 +42,29 @@ export function createAlibabaRepeatSections(deps: RepeatDeps) {
   const { win, page, click, sleep, waitUntil } = deps;
   const doc = win.document;
   const itemsOf = (title: string, matcher: string) => page.repeatItems(page.sectionRoot(title), matcher);
+  // Fusion drops "opened" as a dialog starts to fade, so a closing one is never taken for an open one.
+  const openDialog = () => doc.querySelector(".next-overlay-wrapper.opened .next-dialog");
+
+  /**
+   * Confirms the open dialog and presses again while it stays open (a site that checks before it
+   * closes), up to four presses, each vetted by the guard; false when there is no dialog to confirm.
+   */
+  async function confirmDialog(expects: readonly string[]): Promise<boolean> {
+    if (!openDialog()) return false;
+    for (let attempt = 0; attempt < REPEAT_LIMITS.dialogPresses; attempt += 1) {
+      if (!(await deps.pressDialog(expects))) {
+        if (attempt === 0) return false;
+        break;
+      }
+      if (await waitUntil(() => !openDialog(), 1400 + 400 * attempt)) {
+        await sleep(deps.timing.clickMs);
+        return true;
+      }
+      await sleep(deps.timing.clickMs + 80 * attempt);
+      if (!openDialog()) return true;
+    }
+    throw new Error(`Confirm dialog did not close: ${deps.dialogTexts().join(" | ")}`);
+  }
 
   /** The delete control of an item: by the kind's own class first, then by its "删除"/"移除" text, nearest the item's top. */
   function findRepeatRemoveButton(root: Element, item: Element, matcher: string): HTMLElement | null {
@@ -72,10 +98,8 @@ export function createAlibabaRepeatSections(deps: RepeatDeps) {
     deps.guard().markAction(["删除"]);
     await click(remove, `${title} 删除重复项`, { intent: { purpose: "remove-row" }, actionable: false, polled: true });
     const fewer = () => itemsOf(title, matcher).length < items.length;
-    // Fusion drops "opened" as a dialog starts to fade, so a closing one is never taken for this one.
-    const openDialog = () => doc.querySelector(".next-overlay-wrapper.opened .next-dialog");
     await waitUntil(() => openDialog() || fewer(), REPEAT_LIMITS.dropMs);
-    if (!fewer() && openDialog()) await deps.confirmDialog(["删除"]);
+    if (!fewer() && openDialog()) await confirmDialog(["删除"]);
     const dropped = await waitUntil(fewer, REPEAT_LIMITS.dialogDropMs);
     // A fading dialog gates nothing: the guard knows it from before the next delete and never presses it.
     await waitUntil(() => !openDialog(), 1500);
@@ -99,16 +123,16 @@ export function createAlibabaRepeatSections(deps: RepeatDeps) {
           break;
         }
         await click(add, `${title} 添加重复项`, { intent: { purpose: "add-row" }, polled: true });
-        await waitUntil(() => itemsOf(title, matcher).length > before, REPEAT_LIMITS.addMs);
+        await waitUntil(() => itemsOf(title, matcher).length > before, REPEAT_LIMITS.addWaitMs);
         count = itemsOf(title, matcher).length;
         if (count <= before) {
           failure = `Repeat item did not add: ${addText}`;
-          await sleep(deps.timing.repeatMs);
+          await sleep(deps.timing.addMs);
         }
       }
       if (count <= before) throw new Error(failure || `Repeat item did not add: ${addText}`);
       // The new item's controls mount a moment after the item itself.
-      await sleep(deps.timing.repeatMs);
+      await sleep(deps.timing.clickMs);
       count = itemsOf(title, matcher).length;
     }
     return { title, matcher, target, count };
@@ -122,7 +146,7 @@ export function createAlibabaRepeatSections(deps: RepeatDeps) {
       const outcome = await removeLastItem(title, matcher);
       if (outcome === "no-control") break;
       removed += 1;
-      await sleep(deps.timing.repeatMs);
+      await sleep(deps.timing.addMs);
     }
     for (const item of itemsOf(title, matcher)) await deps.clearRoot(item);
     const target = targetOf(action);
@@ -139,5 +163,5 @@ export function createAlibabaRepeatSections(deps: RepeatDeps) {
     });
   }
 
-  return Object.freeze({ findRepeatRemoveButton, resetRepeatSection, ensureRepeatSectionCount, repeatCounts });
+  return Object.freeze({ confirmDialog, findRepeatRemoveButton, resetRepeatSection, ensureRepeatSectionCount, repeatCounts });
 }

@@ -9,12 +9,13 @@ import { createClickRoutines, type ReliableClickLike } from "../shared/runner-fu
 import { confirmAnyDialogIfNeeded, elementText } from "../shared/runner-functions/page-messages.ts";
 import { defineRunner, type RunnerEnvironment } from "../shared/define-runner.ts";
 import type { RunnerAction, RunnerModule, TavnelCompanyFiller } from "../shared/page-runner-contract.ts";
-import { createAlibabaControls, TIMING } from "./alibaba-controls.ts";
+import { clearIconOf, createAlibabaControls, TIMING } from "./alibaba-controls.ts";
 import { createAlibabaOptionChoice, type ChoiceOptions } from "./alibaba-option-choice.ts";
 import { createAlibabaRepeatSections } from "./alibaba-repeat-sections.ts";
 import { createAlibabaPage, normalize } from "./alibaba-page.ts";
 
 type Rec = Record<string, unknown>;
+interface Residual { id: string; name: string; placeholder: string; length: number; reason: "no-clear-control" | "still-filled" | "preview"; section: string; fieldLabel: string; itemIndex?: number }
 export const RUNNER_VERSION = "alibaba-frontend-runner-v0";
 type PageState = ReturnType<ReturnType<typeof createAlibabaPage>["collectPageState"]>;
 export type AlibabaActionType =
@@ -24,6 +25,7 @@ export type AlibabaActionType =
 const COUNTRY_CODE_BOX = "#mobile, .next-select, .next-input-group-addon";
 
 const SUMMARY_VALUE_LIMIT = 120;
+const EDIT_SETTLE_MS = 350;
 
 /** The head of every Alibaba action result: the fields an action has, the choice's source always. */
 export function alibabaActionSummary(action: Record<string, unknown>): Record<string, unknown> {
@@ -61,7 +63,7 @@ export function createAlibabaRunner(win: PageWindow): TavnelCompanyFiller<PageSt
     });
     const repeats = createAlibabaRepeatSections({
       win, page, guard: () => guard, timing: TIMING, click: c.click, dismissOverlays: c.escape, clearRoot: c.clearRoot,
-      confirmDialog: (expects) => confirmAnyDialogIfNeeded(guard, expects), sleep, waitUntil,
+      pressDialog: (expects) => confirmAnyDialogIfNeeded(guard, expects), dialogTexts: () => page.visibleDialogTexts(), sleep, waitUntil,
     });
     return { guard, c, choice, repeats };
   }
@@ -78,25 +80,41 @@ export function createAlibabaRunner(win: PageWindow): TavnelCompanyFiller<PageSt
     return passed(detail);
   }
 
-  // Edit mode holds when the form's name box takes typing. Other boxes prove nothing: some stay
-  // enabled in the read-only view (a locked identity number is simply left enabled by the page).
+  // Edit mode holds when the personal card's name field is a box that takes typing. Fusion's preview
+  // mode draws each field as a `div.next-form-preview` under the field's own id, so the id alone
+  // proves nothing; nor do other boxes: some stay enabled in the read-only view (a locked identity
+  // number is simply left enabled by the page).
+  const editableBox = (el: Element | null | undefined): boolean =>
+    (el instanceof win.HTMLInputElement || el instanceof win.HTMLTextAreaElement) && page.visible(el) && !el.disabled && !el.readOnly && el.closest(".next-form-preview") === null;
   const formEditable = () => {
-    const name = win.document.getElementById("name") as HTMLInputElement | null;
-    return name !== null && page.visible(name) && !name.disabled && !name.readOnly;
+    const byId = win.document.getElementById("name");
+    if (editableBox(byId)) return true;
+    const item = page.findFormItem(page.sectionRoot("个人信息"), "姓名");
+    return item !== null && Array.from(item.querySelectorAll("input, textarea")).some(editableBox);
   };
 
   async function ensureEditMode(): Promise<ActionOutcome> {
     if (formEditable()) return passed({ editing: true, alreadyEditing: true });
     const { c } = controls();
-    const button = page.findButton(page.sectionRoot("个人信息"), "编辑");
-    if (!button) return needsUser("CLEAR_EDIT_ENTRY_FAILED", "Edit button not found: 个人信息 编辑", { reason: "control-not-found" });
+    // The page's own edit control: on the personal card, else anywhere in the resume form.
+    const root = page.formRoot();
+    const button = page.findButton(page.sectionRoot("个人信息"), "编辑") ?? (root ? page.findButton(root, "编辑") : null);
+    if (!button) return needsUser("CLEAR_EDIT_ENTRY_FAILED", "Edit button not found: 个人信息 编辑", { reason: "control-not-found", editing: false });
     let clickError = "";
     await c.click(button, "个人信息 编辑", { intent: { purpose: "open" }, verify: formEditable }).catch((error: Error) => { clickError = error.message; });
     if (!(await waitUntil(formEditable, clickError ? 300 : 7000))) {
       return needsUser("CLEAR_EDIT_ENTRY_FAILED", clickError || "Alibaba resume edit form did not appear after clicking 编辑", { editing: false });
     }
-    return passed({ editing: true });
+    // Proven once more after the page settles: a form that flips back to its preview is not in edit mode.
+    await sleep(EDIT_SETTLE_MS);
+    return formEditable() ? passed({ editing: true }) : needsUser("CLEAR_EDIT_ENTRY_FAILED", "Alibaba resume form left edit mode after clicking 编辑", { editing: false });
   }
+
+  // A Fusion select drawn without `hasClear` offers no clear icon, even under the pointer.
+  const withoutClearIcon = (el: Element) => {
+    const select = el.closest(".next-select");
+    return select !== null && !select.classList.contains("next-select-auto-complete") && clearIconOf(select) === null;
+  };
 
   const addressing = (action: Rec) => ({ id: action.id, nameSuffix: action.nameSuffix, fieldIndex: action.fieldIndex, inputIndex: action.inputIndex });
 
@@ -163,30 +181,59 @@ export function createAlibabaRunner(win: PageWindow): TavnelCompanyFiller<PageSt
   }
 
   // Residues are the previous person's data: only where they sit goes into the report, never the value.
-  // Read-only boxes count too: a month picker's trigger is read-only and still holds the old month.
-  const residualControls = (root: ParentNode = win.document) => page.textControls(root).filter((el) => !el.disabled && page.controlDisplay(el) !== "")
-    .map((el) => ({ id: el.id, name: el.getAttribute("name") ?? "", placeholder: el.getAttribute("placeholder") ?? "", length: page.controlDisplay(el).length }));
+  // Read-only boxes count too: a month picker's trigger is read-only and still holds the old month,
+  // and so does a field Fusion draws in preview mode.
+  function residualControls(root: ParentNode = win.document, matchers: readonly unknown[] = []): Residual[] {
+    const boxes = page.textControls(root).filter((el) => !el.disabled && page.controlDisplay(el) !== "")
+      .map((el) => ({ el, length: page.controlDisplay(el).length, reason: withoutClearIcon(el) ? "no-clear-control" as const : "still-filled" as const }));
+    const previews = page.previewFields(root).map((el) => ({ el, length: normalize(elementText(el)).length, reason: "preview" as const }));
+    return [...boxes, ...previews].map(({ el, length, reason }) => ({
+      id: el.id, name: el.getAttribute("name") ?? "", placeholder: el.getAttribute("placeholder") ?? "", length, reason, ...page.fieldPlace(el, matchers),
+    }));
+  }
+
+  /** The fields the residues sit in, once each, and the first of them as the action's own field. */
+  function residualPlaces(residual: readonly Residual[]): Rec {
+    const fields: Rec[] = [];
+    const seen = new Set<string>();
+    for (const { section, itemIndex, fieldLabel, reason } of residual) {
+      const key = [section, itemIndex ?? "", fieldLabel].join("\u0000");
+      if (seen.has(key)) continue;
+      seen.add(key);
+      fields.push({ section, ...(itemIndex === undefined ? {} : { itemIndex }), fieldLabel, reason });
+    }
+    const first = fields[0] ?? {};
+    return { residualFields: fields.slice(0, 30), ...(fields.length ? { section: first.section, fieldLabel: first.fieldLabel } : {}), ...(first.itemIndex === undefined ? {} : { itemIndex: first.itemIndex }) };
+  }
 
   function inspectClear(action: Rec): ActionOutcome {
     const repeatCounts = controls().repeats.repeatCounts(action.repeatSections);
     const blockingCounts = repeatCounts.filter((entry) => !entry.ok);
-    const residual = residualControls().slice(0, 30);
+    const matchers = Array.isArray(action.repeatSections) ? action.repeatSections.map((entry) => (entry as Rec)?.matcher) : [];
+    const residual = residualControls(win.document, matchers).slice(0, 30);
     const detail = { repeatCounts, blockingCounts, residualControls: residual };
     if (blockingCounts.length === 0 && residual.length === 0) return passed(detail);
     return needsUser("CLEAR_STATE_RESIDUALS", `Clear state holds ${residual.length} earlier values and ${blockingCounts.length} extra items`, {
-      ...detail, residualControlCount: residual.length, repeatIssueCount: blockingCounts.length,
+      ...detail, ...residualPlaces(residual), residualControlCount: residual.length, repeatIssueCount: blockingCounts.length,
     });
   }
 
-  /** A reset passes only when every control it emptied reads back empty. */
-  async function provenEmpty(roots: readonly ParentNode[], detail: Rec): Promise<ActionOutcome> {
-    const left = () => roots.flatMap((root) => residualControls(root));
+  /**
+   * A reset passes only when every control it emptied reads back empty. A leftover in a select that
+   * offers no clear icon is the user's to remove: it is reported on that field, by where it sits.
+   */
+  async function provenEmpty(roots: readonly ParentNode[], detail: Rec, matchers: readonly unknown[] = []): Promise<ActionOutcome> {
+    const left = () => roots.flatMap((root) => residualControls(root, matchers));
     // A framework may put a value back at its next render; the readback waits for that render.
     await sleep(TIMING.inputMs);
     await waitUntil(() => left().length === 0, 600);
     const residual = left();
     if (residual.length === 0) return passed(detail);
-    return needsUser("CLEAR_CONTROL_RESET_FAILED", `Reset left ${residual.length} controls holding a value`, { ...detail, residualControlCount: residual.length, residualControls: residual.slice(0, 30) });
+    const extra = { ...detail, residualControlCount: residual.length, residualControls: residual.slice(0, 30), ...residualPlaces(residual) };
+    if (residual.some((entry) => entry.reason === "no-clear-control")) {
+      return needsUser("CLEAR_STATE_RESIDUALS", `Reset left ${residual.length} controls holding a value; a select without clear icon cannot be emptied`, extra);
+    }
+    return needsUser("CLEAR_CONTROL_RESET_FAILED", `Reset left ${residual.length} controls holding a value`, extra);
   }
 
   async function resetSection(action: Rec): Promise<ActionOutcome> {
@@ -214,7 +261,7 @@ export function createAlibabaRunner(win: PageWindow): TavnelCompanyFiller<PageSt
     const { repeats } = controls();
     const detail = await repeats.resetRepeatSection(action);
     const items = page.repeatItems(page.sectionRoot(String(detail.title ?? "")), String(detail.matcher ?? ""));
-    return provenEmpty(items, detail);
+    return provenEmpty(items, detail, [detail.matcher]);
   }
 
   async function ensureRepeatSectionCount(action: Rec): Promise<ActionOutcome> {
@@ -253,7 +300,14 @@ export function createAlibabaRunner(win: PageWindow): TavnelCompanyFiller<PageSt
     if (!normalize(action.value)) {
       return page.controlDisplay(input) === "" ? passed({ skipped: true, reason: "empty-month", readback: "empty" }) : needsUser("MANUAL_REQUIRED_FIELD", "Month still shows an earlier value", { reason: "old-value-remains" });
     }
-    return judged(await controls().c.pickMonth(input, normalize(action.value), String(action.label ?? ""), Number(action.inputIndex ?? 0)), "MANUAL_REQUIRED_FIELD");
+    // One range picker holds both ends: picking one end may move the other, so both are read back.
+    const range = input.closest(".next-range-picker");
+    const other = range ? (Array.from(range.querySelectorAll("input")) as HTMLInputElement[]).find((el) => el !== input) ?? null : null;
+    const otherBefore = other ? normalize(other.value) : "";
+    const outcome = judged(await controls().c.pickMonth(input, normalize(action.value), String(action.label ?? ""), Number(action.inputIndex ?? 0)), "MANUAL_REQUIRED_FIELD");
+    if (outcome.outcome !== "passed" || !other || !otherBefore) return outcome;
+    const kept = controls().guard.readback(other, "month", otherBefore);
+    return kept.match ? passed({ ...outcome, otherEnd: "kept" }) : needsUser("MANUAL_REQUIRED_FIELD", "The range picker's other end changed while this end was picked", { ...outcome, otherEnd: kept.reason });
   }
 
   async function saveSection(action: RunnerAction): Promise<ActionOutcome> {
@@ -301,7 +355,7 @@ export function createAlibabaRunner(win: PageWindow): TavnelCompanyFiller<PageSt
     readPageState: () => page.collectPageState(),
     compactState: (s) => ({ location: s.location, title: s.title, text: s.text.slice(0, 800), errors: s.errors, globalMessages: s.globalMessages, controls: s.controls.slice(0, 20).map(({ id, name, type }) => ({ id, name, type })) }),
     summarizeAction: alibabaActionSummary,
-    formRoot: () => win.document.querySelector(".resume-page") ?? win.document.body,
+    formRoot: () => page.formRoot(),
     primitiveNeeds: ["readValue", "recordUsage"],
     builtInReset: BUILT_IN_RESET,
     consent: { label: "我已阅读并同意", find: consentBox },
@@ -327,11 +381,9 @@ export function createAlibabaRunner(win: PageWindow): TavnelCompanyFiller<PageSt
       verifyText: (action) => verifyText(action),
     },
     async confirmDialog() {
-      const texts = () => Array.from(win.document.querySelectorAll(".next-dialog, .next-overlay-wrapper, .next-overlay-inner, .next-balloon, .deep-balloon-popup, .next-message, [role=dialog], [role=tooltip]"))
-        .filter((el) => page.visible(el)).map((el) => normalize((el as HTMLElement).innerText).slice(0, 240)).filter(Boolean).slice(0, 8);
-      const before = texts();
-      const confirmed = await confirmAnyDialogIfNeeded(env.guard(), ["删除"]);
-      return { before, confirmed, after: texts() };
+      const before = page.visibleDialogTexts();
+      const confirmed = await controls().repeats.confirmDialog(["删除"]);
+      return { before, confirmed, after: page.visibleDialogTexts() };
     },
   };
   });

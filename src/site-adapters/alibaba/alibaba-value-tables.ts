@@ -85,16 +85,28 @@ export interface LanguageEntry { language: string; rank: string; fromLanguageSec
 
 /** One entry per language, in first-seen order, each with its heaviest rank. */
 export function uniqueLanguageItems(data: Rec): LanguageEntry[] {
+  return uniqueLanguageSources(data).map(({ entry }) => entry);
+}
+
+/** The resume's own words for a language item's language and rank, before any value table. */
+export interface LanguageWords { language: string; rank: string }
+
+/** The entries of `uniqueLanguageItems`, each with the resume's own words of the item it was kept from. */
+export function uniqueLanguageSources(data: Rec): Array<{ entry: LanguageEntry; words: LanguageWords }> {
   const languages = alibabaNonEmptyItems(data.language);
   const fromLanguageSection = languages.length > 0;
   const items = fromLanguageSection ? languages : alibabaNonEmptyItems(data.english);
-  const kept = new Map<string, LanguageEntry>();
+  const kept = new Map<string, { entry: LanguageEntry; words: LanguageWords }>();
   for (const item of items) {
     // Every item of the English section is English, whichever test (TEM-8, GRE) it names.
     const language = fromLanguageSection ? normalizeLanguage(item) : "英语";
     const entry = { language, rank: normalizeLanguageRank(item), fromLanguageSection: textForm(item["语言类型"]) !== "" };
+    const words = {
+      language: fromLanguageSection ? textForm(item["语言类型"]) : "",
+      rank: [item["掌握程度"], item["听说能力"], item["读写能力"]].map(textForm).find(Boolean) ?? "",
+    };
     const held = kept.get(entry.language);
-    if (!held || (RANK_WEIGHT[entry.rank] ?? 0) > (RANK_WEIGHT[held.rank] ?? 0)) kept.set(entry.language, entry);
+    if (!held || (RANK_WEIGHT[entry.rank] ?? 0) > (RANK_WEIGHT[held.entry.rank] ?? 0)) kept.set(entry.language, { entry, words });
   }
   return [...kept.values()];
 }

@@ -88,6 +88,11 @@ describe("Alibaba plan builder", () => {
     const plan = buildAlibabaFrontendFillPlan({ name: "x", data });
     expect(labels(plan, "experience")).toEqual(["大赛经历", "奖励与荣誉", "验证回显"]);
     expect(uniqueLanguageItems(data).map((e) => [e.language, e.rank])).toEqual([["英语", "熟练"], ["日语", "一般"]]);
+    // The value table's rank is the option; the resume's own words go along for the page to offer first.
+    const ranks = mod(plan, "education").actions.filter((a) => a.fieldLabel === "语言等级" || a.fieldLabel === "语言能力");
+    expect(ranks.map((a) => [a.fieldLabel, a.option, a.sourceValue])).toEqual([
+      ["语言能力", "英语", "英语"], ["语言等级", "熟练", "无障碍沟通"], ["语言能力", "日语", "日语"], ["语言等级", "一般", "日常会话"],
+    ]);
     expect(uniqueLanguageItems({ english: [{ 水平: "CET-4（四级）" }, { 水平: "CET-6（六级）" }] }).map((e) => [e.language, e.rank])).toEqual([["英语", "熟练"]]);
     expect(uniqueLanguageItems({ english: [{ 水平: "TEM-8（专八）" }, { 水平: "GRE（研究生入学考试）" }] })).toEqual([{ language: "英语", rank: "熟练", fromLanguageSection: false }]);
     const english = buildAlibabaFrontendFillPlan({ name: "x", data: { english: [{ 水平: "CET-6" }] } });

@@ -6,7 +6,7 @@ import {
 } from "../shared/plan-text.ts";
 import {
   alibabaDegree, alibabaMonth, alibabaNonEmptyItems, buildExperienceItems, compactLines, educationMajorCategory, normalizeCity, normalizeTutorName,
-  textareaText, uniqueLanguageItems,
+  textareaText, uniqueLanguageSources,
 } from "./alibaba-value-tables.ts";
 
 export const ALIBABA_FRONTEND_FILL_PLAN_VERSION = "alibaba-frontend-fill-plan-v2";
@@ -115,7 +115,7 @@ function educationItemActions(item: Rec, i: number): PlanAction[] {
 
 function educationModule(data: Rec, save: boolean): ModulePlan {
   const items = alibabaNonEmptyItems(data.education);
-  const languages = uniqueLanguageItems(data);
+  const languages = uniqueLanguageSources(data);
   const fromLanguage = alibabaNonEmptyItems(data.language).length > 0;
   const actions: PlanAction[] = items.flatMap(educationItemActions);
   actions.push(
@@ -123,12 +123,13 @@ function educationModule(data: Rec, save: boolean): ModulePlan {
     { type: "fillById", id: "researchField", value: textForm(items[0]?.["研究方向"]) || textForm(items[0]?.["专业描述"]), label: "研究方向", optional: true },
     { type: "fillById", id: "github", value: textForm(alibabaNonEmptyItems(data.project)[0]?.["项目链接"]), label: "Github", optional: true },
   );
-  languages.forEach((entry, j) => {
+  // The resume's own words go with each choice, so the page's option in those words comes first.
+  languages.forEach(({ entry, words }, j) => {
     const where = { section: EDUCATION, itemIndex: j };
     if (j >= 1) actions.push(countTo(EDUCATION, "添加语言能力", j + 1, "语言能力"));
     actions.push(
-      { type: "selectRepeatField", ...where, fieldLabel: "语言能力", option: entry.language, label: `语言能力 ${j + 1}`, itemMatcher: "语言能力", nameSuffix: ".language", query: entry.language, strategy: "agent", sourcePath: entry.fromLanguageSection ? "language[].语言类型" : "english[].水平" },
-      { type: "selectRepeatField", ...where, fieldLabel: "语言等级", option: entry.rank, label: `语言等级 ${j + 1}`, itemMatcher: "语言能力", nameSuffix: ".languageRank", query: entry.rank, placeholder: "请选择", allowTextFallback: true, strategy: "agent", sourcePath: entry.fromLanguageSection ? "language[].掌握程度" : "english[].掌握程度" },
+      { type: "selectRepeatField", ...where, fieldLabel: "语言能力", option: entry.language, label: `语言能力 ${j + 1}`, itemMatcher: "语言能力", nameSuffix: ".language", query: entry.language, strategy: "agent", sourcePath: entry.fromLanguageSection ? "language[].语言类型" : "english[].水平", ...(words.language ? { sourceValue: words.language } : {}) },
+      { type: "selectRepeatField", ...where, fieldLabel: "语言等级", option: entry.rank, label: `语言等级 ${j + 1}`, itemMatcher: "语言能力", nameSuffix: ".languageRank", query: entry.rank, placeholder: "请选择", allowTextFallback: true, strategy: "agent", sourcePath: entry.fromLanguageSection ? "language[].掌握程度" : "english[].掌握程度", ...(words.rank ? { sourceValue: words.rank } : {}) },
     );
   });
   const majors = items.map((item) => ({ major: textForm(item["专业"]), category: educationMajorCategory(item) }));

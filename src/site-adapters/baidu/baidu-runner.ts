@@ -406,7 +406,7 @@ export function createBaiduRunner(win: PageWindow): TavnelCompanyFiller<PageStat
     readPageState: () => page.collectPageState(),
     compactState,
     drivers,
-    formRoot: () => win.document.querySelector(".resume-page") ?? win.document.body,
+    formRoot: () => win.document.querySelector(".resume-page"),
     waitForFormReady: waitForResumeFormReady,
     applyMode: (plan) => (plan.execution?.saveModules === true ? "百度前端真实控件 · 保存" : "百度前端真实控件 · no-save"),
     builtInReset: BUILT_IN_RESET,

@@ -20,6 +20,8 @@ export const RUNNER_FAILURE_CODES = Object.freeze({
   reliableClickUnavailable: "RELIABLE_CLICK_UNAVAILABLE",
   /** A check the plan asked for (an expected text, an error-free page) did not hold. */
   verificationFailed: "PAGE_VERIFICATION_FAILED",
+  /** The page does not show the form the runner declares as its own: nothing was touched. */
+  formRootNotFound: "FORM_ROOT_NOT_FOUND",
 } as const);
 
 type Detail = { readonly [key: string]: unknown };

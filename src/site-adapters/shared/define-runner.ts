@@ -12,10 +12,11 @@
 import { requireFillGuard, type FillGuard, type GuardReport } from "../../../packages/page-runtime/fill-guard.ts";
 import type { PageWindow } from "../../../packages/page-runtime/page-window.ts";
 import { requirePortableDomPrimitives, type PortableDomPrimitives } from "../../../packages/page-runtime/qualified-dom-primitives.ts";
-import { RunnerBug } from "./action-outcome.ts";
+import { FILL_GUARD_VERSION } from "../../../packages/page-runtime/fill-guard-codes.ts";
+import { codedFailure, RUNNER_FAILURE_CODES, RunnerBug } from "./action-outcome.ts";
 import type { ConsentSafety, FillOptions, ModuleResult, RunnerAction, RunnerModule, RunnerPlan, RunnerReport, TavnelCompanyFiller } from "./page-runner-contract.ts";
 import { createWaitMeter } from "./runner-functions/wait-meter.ts";
-import { actionSummary, aggregateStatus, createRunnerSkeleton, selectedModuleIds, type ActionDriver, type PageStateLike, type ProgressLike } from "./runner-loop.ts";
+import { actionSummary, aggregateStatus, createRunnerSkeleton, failedModule, selectedModuleIds, type ActionDriver, type PageStateLike, type ProgressLike } from "./runner-loop.ts";
 
 type Rec = Record<string, unknown>;
 
@@ -79,7 +80,10 @@ export interface RunnerSpec<S extends PageStateLike, T extends string> {
   /** The driver of each action type the runner knows; a plan naming another type is refused. */
   drivers: { readonly [K in T]: ActionDriver };
   summarizeAction?(action: RunnerAction): Rec;
-  /** The form the guard keeps clears and unticks inside. */
+  /**
+   * The runner's own form, found on the page: the guard keeps clears and unticks inside it. Without
+   * it a run touches nothing and fails with `FORM_ROOT_NOT_FOUND`; the page body is never taken instead.
+   */
   formRoot(): Element | null;
   /** The page's guard (the default: `TavnelFillGuard`, required). */
   fillGuard?(): FillGuard;
@@ -168,9 +172,12 @@ export function defineRunner<S extends PageStateLike, T extends string>(win: Pag
     }
   }
 
-  async function withGuard<R>(allowSave: boolean, work: (guard: FillGuard) => Promise<R>): Promise<{ value: R; guard: GuardReport }> {
+  const formRootMissing = () => codedFailure(RUNNER_FAILURE_CODES.formRootNotFound, "The page does not show the form this runner fills.");
+  const untouchedGuard = (allowSave: boolean): GuardReport => ({ version: FILL_GUARD_VERSION, allowSave, refusalCount: 0, refusals: [], counts: {}, needsUserCount: 0 });
+
+  async function withGuard<R>(allowSave: boolean, formRoot: Element, work: (guard: FillGuard) => Promise<R>): Promise<{ value: R; guard: GuardReport }> {
     const guard = guardOf();
-    guard.begin({ allowSave, formRoot: runner.formRoot() ?? win.document.body });
+    guard.begin({ allowSave, formRoot });
     try {
       const value = await work(guard);
       return { value, guard: guard.end() };
@@ -207,9 +214,18 @@ export function defineRunner<S extends PageStateLike, T extends string>(win: Pag
     stopRequested = false;
     meter.reset();
     const execution = isRecord(plan.execution) ? plan.execution : {};
+    const formRoot = runner.formRoot();
+    if (!formRoot) {
+      const failure = formRootMissing();
+      return {
+        version: text(plan.version), runnerVersion: runner.version, sourceTemplateName: text(plan.sourceTemplateName), status: "failed",
+        code: failure.code, error: failure.message, startedAt, finishedAt: isoNow(), durationMs: Math.round(now() - started),
+        page: runner.collectState ? runner.collectState() : runner.readPageState(), results: [], waits: meter.snapshot(), guard: untouchedGuard(execution.saveModules === true),
+      };
+    }
     const restore = runner.prepareRun?.(plan, selected);
     try {
-      const { value, guard } = await withGuard(execution.saveModules === true, async (activeGuard) => {
+      const { value, guard } = await withGuard(execution.saveModules === true, formRoot, async (activeGuard) => {
         const progress = progressFor(plan, options);
         const halt = runner.haltAfterFailedReset ? (module: RunnerModule, result: ModuleResult<S>) => module.id === "reset" && !result.passed : undefined;
         const results = await skeleton.runModules(modules, selected, progress, halt);
@@ -244,7 +260,9 @@ export function defineRunner<S extends PageStateLike, T extends string>(win: Pag
     assertDrivers([reset], new Set([reset.id]));
     // A stop left over from an earlier fill must not turn this clear into a silent no-op.
     stopRequested = false;
-    const { value, guard } = await withGuard(false, () => skeleton.runModule(reset));
+    const formRoot = runner.formRoot();
+    if (!formRoot) return { ...failedModule(reset, formRootMissing(), runner.readPageState()), guard: untouchedGuard(false) };
+    const { value, guard } = await withGuard(false, formRoot, () => skeleton.runModule(reset));
     return { ...value, guard };
   }
 
