@@ -107,7 +107,7 @@ describe("panel report texts", () => {
       safety: "partial-only", durationMs: 1500, error: "boom", after: { errors: ["必填"], globalMessages: ["请稍后"] },
       actions: [{ ok: true, monitor: { after: { repeatCounts: { edu: 2 }, errors: [] } } }, { ok: false, type: "pick", agent: { attempts: [1], status: "rejected", method: "rank" } }],
     });
-    expect(lines).toEqual(["试填模块：已编辑控件，不会自动保存。", "动作：1/2", "耗时：1.50s", "监测：1 个动作快照；计数 edu:2", "校验：必填", "页面提示：请稍后", "错误：boom", "失败动作：pick: Agent rejected rank"]);
+    expect(lines).toEqual(["试填模块：已编辑控件，不会自动保存。", "动作：1/2", "耗时：1.50s", "监测：1 个动作快照；计数 edu:2", "校验：必填", "页面提示：请稍后", "错误：未能完成，详情见运行报告", "失败动作：第 2 个动作: 未通过"]);
   });
 
   it("summarises a run monitor", () => {

@@ -5,6 +5,7 @@ import {
   displayName, formatDuration, hasExperimentalSwitch, hasRunnableTemplates, isRecord, selectTemplatePlan, statusLabel, text,
   type CompanyPanelState, type PanelPayload, type Rec,
 } from "./company-panel-state.ts";
+import { chineseText, collectFieldFindings, reasonText, userFacingText, type FieldFinding, type FieldFindings } from "./company-panel-findings.ts";
 
 type Child = Node | string | null | undefined | false;
 
@@ -86,11 +87,21 @@ function runControls(ctx: ViewContext) {
   ]);
 }
 
+// A finished run's line takes the run's colour: a failure never shows in the ready green.
+function statusLineClass(ctx: ViewContext): string {
+  if (!ctx.resumePage) return "is-warning";
+  const report = ctx.state.report;
+  if (report && !ctx.state.runningTemplateId && ctx.state.message === statusLabel(report.status)) {
+    return report.status === "passed" ? "is-ready" : report.status === "failed" ? "is-error" : "is-warning";
+  }
+  return "is-ready";
+}
+
 function statusSection(ctx: ViewContext) {
   const { doc, payload, state } = ctx;
   const running = Boolean(state.runningTemplateId);
   const children: Child[] = [
-    el(doc, "div", { class: `tavnel-status-line ${ctx.resumePage ? "is-ready" : "is-warning"}`, role: "status" }, [state.message || ctx.readyMessage]),
+    el(doc, "div", { class: `tavnel-status-line ${statusLineClass(ctx)}`, role: "status" }, [state.message || ctx.readyMessage]),
     el(doc, "div", { class: "tavnel-mode-line" }, [modeLine(ctx)]),
   ];
   if (hasRunnableTemplates(payload) && hasExperimentalSwitch(payload) && !payload.tutorialMode) {
@@ -154,10 +165,9 @@ function moduleMonitorText(actions: Rec[]): string {
   return parts.join("；");
 }
 
+// The runner's own error texts are for developers; the user reads the reason of the action's code.
 function failedActionReason(action: Rec): string {
-  const agent = isRecord(action.agent) ? action.agent : null;
-  return text(action.error) || joined(action.errors, "；") || joined(action.missing, "、")
-    || (agent && Array.isArray(agent.attempts) && agent.attempts.length ? `Agent ${text(agent.status)} ${text(agent.method)}`.trim() : "") || "未通过";
+  return action.code ? reasonText(action.code) : chineseText(action.error) || joined(action.missing, "、") || "未通过";
 }
 
 export function moduleDetailLines(result: Rec): string[] {
@@ -173,9 +183,10 @@ export function moduleDetailLines(result: Rec): string[] {
   if (joined(after.errors, "；")) lines.push(`校验：${joined(after.errors, "；")}`);
   if (joined(after.globalMessages, "；")) lines.push(`页面提示：${joined(after.globalMessages, "；")}`);
   if (joined(result.missingExpectedTexts, "、")) lines.push(`未验证到：${joined(result.missingExpectedTexts, "、")}`);
-  if (text(result.error)) lines.push(`错误：${text(result.error)}`);
+  if (text(result.error)) lines.push(`错误：${userFacingText(result.error, result.code)}`);
   const failed = actions.filter((action) => action.ok === false);
-  if (failed.length) lines.push(`失败动作：${failed.map((action) => `${text(action.label) || text(action.type)}: ${failedActionReason(action)}`).join(" | ")}`);
+  const actionName = (action: Rec) => chineseText(action.label) || `第 ${Number(action.index ?? actions.indexOf(action)) + 1} 个动作`;
+  if (failed.length) lines.push(`失败动作：${failed.map((action) => `${actionName(action)}: ${failedActionReason(action)}`).join(" | ")}`);
   return lines;
 }
 
@@ -194,6 +205,21 @@ export function runMonitorSummary(monitor: Rec): string {
     counts ? `计数：${counts}` : "",
   ];
   return parts.filter(Boolean).join(" · ");
+}
+
+function findingsView(doc: Document, findings: FieldFindings) {
+  const group = (title: string, kind: string, list: FieldFinding[]) =>
+    list.length
+      ? el(doc, "div", { class: `tavnel-findings-group is-${kind}` }, [
+          el(doc, "strong", {}, [`${title}（${list.length}）`]),
+          el(doc, "ul", {}, list.map((finding) => el(doc, "li", {}, [el(doc, "span", { class: "tavnel-finding-field" }, [finding.field]), `：${finding.reason}`]))),
+        ])
+      : null;
+  if (!findings.needsUser.length && !findings.unconfirmed.length) return null;
+  return el(doc, "div", { class: "tavnel-findings", "data-tavnel-findings": true }, [
+    group("需要您手动填写", "needs-user", findings.needsUser),
+    group("未能确认", "unconfirmed", findings.unconfirmed),
+  ]);
 }
 
 function reportView(ctx: ViewContext) {
@@ -219,7 +245,8 @@ function reportView(ctx: ViewContext) {
     ]),
     text(report.applyMode) ? el(doc, "div", { class: "tavnel-report-mode" }, [text(report.applyMode)]) : null,
     isRecord(report.monitor) ? el(doc, "div", { class: "tavnel-report-monitor" }, [runMonitorSummary(report.monitor)]) : null,
-    text(report.error) ? el(doc, "div", { class: "tavnel-report-error", role: "alert" }, [text(report.error)]) : null,
+    text(report.error) ? el(doc, "div", { class: "tavnel-report-error", role: "alert" }, [userFacingText(report.error, report.errorCode)]) : null,
+    findingsView(doc, collectFieldFindings(report)),
     ...rows,
   ]);
 }

@@ -316,6 +316,41 @@ describe("company control panel", () => {
     await page.close();
   });
 
+  it("lists the fields that need the user by section, item and field, in Chinese, and colours a failure apart from a partial run", async () => {
+    const { page } = await openPanel();
+    const report = (status: string) => ({
+      status, templateName: "我的简历",
+      results: [
+        { id: "education", title: "教育经历（2 项）", passed: false, actions: [
+          { ok: true, outcome: "passed", type: "fillByLabel", label: "学校", section: "教育经历", itemIndex: 0 },
+          { ok: false, outcome: "needs-user", code: "CANDIDATE_OPTION_NOT_FOUND", type: "selectAntSearch", label: "专业", section: "教育经历", itemIndex: 1, error: "selectAntSearch: Option not found visible=3" },
+        ] },
+        { id: "language", title: "语言能力", passed: false, actions: [
+          { ok: false, outcome: "needs-user", code: "CLEAR_STATE_RESIDUALS", type: "resetSection", fieldLabel: "语言等级", section: "语言能力", itemIndex: 0, error: "residual select without clear icon" },
+          { ok: false, outcome: "failed", code: "RUNNER_ACTION_FAILED", type: "fillByName", label: "证书名称", error: "portable-confidence-below-threshold" },
+        ] },
+      ],
+    });
+    await page.evaluate((shown) => (window as any).TavnelCompanyPanel.setApplyReport(shown), report("partial"));
+    const findings = page.locator("[data-tavnel-findings]");
+    expect(await findings.innerText()).toBe([
+      "需要您手动填写（2）",
+      "教育经历 · 第 2 项 · 专业：页面的选项里没有与简历一致的一项，请手动选择",
+      "语言能力 · 第 1 项 · 语言等级：原有内容未能清除，请手动删除后再填写",
+      "未能确认（1）",
+      "语言能力 · 证书名称：填写未能完成，请核对",
+    ].join("\n"));
+    const text = await panelText(page);
+    for (const internal of ["Option not found", "visible=", "portable-confidence", "residual select", "selectAntSearch"]) expect(text).not.toContain(internal);
+    expect(await page.locator(".tavnel-status-line").getAttribute("class")).toContain("is-warning");
+    mkdirSync(SHOTS, { recursive: true });
+    await page.screenshot({ path: path.join(SHOTS, "company-panel-findings.png") });
+    await page.evaluate((shown) => (window as any).TavnelCompanyPanel.setApplyReport(shown), report("failed"));
+    expect(await page.locator(".tavnel-status-line").innerText()).toBe("应用失败");
+    expect(await page.locator(".tavnel-status-line").getAttribute("class")).toContain("is-error");
+    await page.close();
+  });
+
   it("shows within 100 ms of page load and looks tidy on wide and narrow windows", async () => {
     mkdirSync(SHOTS, { recursive: true });
     for (const viewport of [{ width: 1440, height: 960 }, { width: 1080, height: 720 }]) {

@@ -1,0 +1,80 @@
+// What the panel tells the user about the actions that did not pass: which field (by the plan's own
+// section, item and field titles) and why, in Chinese. The runner's own error texts are developer
+// English and stay in the written report.
+import { isRecord, text, type Rec } from "./company-panel-state.ts";
+
+export interface FieldFinding {
+  /** "教育经历 · 第 1 项 · 学校" */
+  field: string;
+  reason: string;
+  code: string;
+}
+
+export interface FieldFindings {
+  /** The field needs the user's hand: the page would not take it, or it offers no such option. */
+  needsUser: FieldFinding[];
+  /** The run could not confirm the field: a failed action or readback. */
+  unconfirmed: FieldFinding[];
+}
+
+const REASONS: Readonly<Record<string, string>> = Object.freeze({
+  MANUAL_REQUIRED_FIELD: "页面上没有可填写的控件，或控件只读、已禁用，请手动填写",
+  CANDIDATE_OPTION_NOT_FOUND: "页面的选项里没有与简历一致的一项，请手动选择",
+  CANDIDATE_SELECTION_READBACK_FAILED: "选择后页面显示的内容与简历不一致，请核对",
+  CLEAR_STATE_RESIDUALS: "原有内容未能清除，请手动删除后再填写",
+  CLEAR_CONTROL_RESET_FAILED: "原有内容未能清空，请手动清除",
+  CLEAR_EDIT_ENTRY_FAILED: "未能进入编辑状态，请先点击页面上的“编辑”",
+  CLEAR_STATE_VERIFICATION_FAILED: "清空后未能确认表单已空，请检查",
+  EXPLICIT_CONSENT_REQUIRED: "需要您本人阅读并勾选同意",
+  SAVE_CONFIRMATION_REQUIRED: "需要您本人确认保存",
+  SAVE_OUTCOME_UNVERIFIED: "未能确认保存结果，请检查",
+  SITE_IDENTITY_VALIDATION_BLOCKED: "网站要求身份验证，请先完成验证",
+  RELIABLE_CLICK_UNAVAILABLE: "页面点击组件未就绪，请刷新页面后重试",
+  PAGE_VERIFICATION_FAILED: "页面上未显示预期内容，请核对",
+  FORM_ROOT_NOT_FOUND: "当前页面不是简历编辑页",
+  RUNNER_ACTION_FAILED: "填写未能完成，请核对",
+});
+const FALLBACK_REASON = "未能确认填写结果，请核对";
+const STOPPED_CODE = "VELMORANT_APPLY_STOPPED";
+
+export function reasonText(code: unknown): string {
+  return REASONS[text(code).trim().toUpperCase()] ?? FALLBACK_REASON;
+}
+
+const CJK = /[\u3400-\u9fff]/;
+
+/** The text when it is written for a person (Chinese), else empty. */
+export function chineseText(value: unknown): string {
+  const given = text(value).trim();
+  return CJK.test(given) ? given : "";
+}
+
+/** A text for the user: the page's or our own Chinese as it stands, developer English never. */
+export function userFacingText(value: unknown, code?: unknown): string {
+  const given = text(value).trim();
+  if (given && CJK.test(given)) return given;
+  return code ? reasonText(code) : given ? "未能完成，详情见运行报告" : "";
+}
+
+function fieldTitle(action: Rec, moduleTitle: string): string {
+  const section = text(action.section).trim() || moduleTitle;
+  const item = Number.isInteger(action.itemIndex) && (action.itemIndex as number) >= 0 ? `第 ${(action.itemIndex as number) + 1} 项` : "";
+  const field = [action.fieldLabel, action.label, action.name, action.title].map((value) => text(value).trim()).find((value) => value && CJK.test(value)) ?? "";
+  const parts: string[] = [];
+  for (const part of [section, item, field]) if (part && parts[parts.length - 1] !== part) parts.push(part);
+  return parts.join(" · ") || "未命名字段";
+}
+
+export function collectFieldFindings(report: Rec | null): FieldFindings {
+  const findings: FieldFindings = { needsUser: [], unconfirmed: [] };
+  const results = Array.isArray(report?.results) ? report!.results.filter(isRecord) : [];
+  for (const result of results) {
+    const moduleTitle = text(result.title).split("（")[0]!.trim();
+    for (const action of (Array.isArray(result.actions) ? result.actions : []).filter(isRecord)) {
+      if (action.ok !== false || text(action.code) === STOPPED_CODE) continue;
+      const finding = { field: fieldTitle(action, moduleTitle), reason: reasonText(action.code), code: text(action.code) };
+      (action.outcome === "needs-user" ? findings.needsUser : findings.unconfirmed).push(finding);
+    }
+  }
+  return findings;
+}
