@@ -25,6 +25,7 @@ interface PanelInner {
 }
 
 const CONTROL_COMMANDS = new Set(["pause", "resume", "stop"]);
+const DESKTOP_HOST_SOURCE = "velmorant-desktop-host";
 const PAUSE_POLL_MS = 120;
 
 export function installTavnelCompanyPanel(rawPayload: unknown): void {
@@ -370,6 +371,11 @@ export function installTavnelCompanyPanel(rawPayload: unknown): void {
     pendingFrame = null;
   }
 
+  function shellStartsRuns(): boolean {
+    const host = win.tavnelCompanyHost;
+    return Boolean(host) && host.source === DESKTOP_HOST_SOURCE && typeof host.applyTemplate !== "function";
+  }
+
   function onMonitorEvent(event: Event): void {
     try {
       const contract = win.TavnelRunnerMonitorContract;
@@ -414,7 +420,9 @@ export function installTavnelCompanyPanel(rawPayload: unknown): void {
       const template = payload.templates.find((entry) => text(entry.id) === apply.getAttribute("data-tavnel-apply"));
       if (!template) return;
       emit("panel:apply:click", { templateId: text(template.id), templateName: text(template.name) });
-      void applyTemplate(template, {});
+      // In the desktop shell the panel's isolated world starts the run on the user's own click, and
+      // the main process then hands this panel the run; the site's world cannot start one.
+      if (!shellStartsRuns()) void applyTemplate(template, {});
     }
   }
 
