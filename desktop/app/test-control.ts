@@ -59,6 +59,27 @@ export function attachTestControl(deps: TestControlDeps): void {
     return window;
   }
 
+  /** A click as the user makes one: a real input event through the DevTools protocol, so `isTrusted` holds. */
+  async function trustedClick(window: PlatformWindow, selector: string): Promise<boolean> {
+    const point = await window.executeJavaScript<{ x: number; y: number } | null>(`(() => {
+      const element = document.querySelector(${JSON.stringify(selector)});
+      if (!element) return null;
+      element.scrollIntoView({ block: "center", inline: "center" });
+      const box = element.getBoundingClientRect();
+      return { x: box.left + box.width / 2, y: box.top + box.height / 2 };
+    })()`);
+    if (!point) throw new Error(`no element ${selector}`);
+    const session = await window.createDevToolsSession();
+    try {
+      await session.send("Input.dispatchMouseEvent", { type: "mouseMoved", x: point.x, y: point.y });
+      await session.send("Input.dispatchMouseEvent", { type: "mousePressed", x: point.x, y: point.y, button: "left", clickCount: 1 });
+      await session.send("Input.dispatchMouseEvent", { type: "mouseReleased", x: point.x, y: point.y, button: "left", clickCount: 1 });
+    } finally {
+      await session.detach().catch(() => undefined);
+    }
+    return true;
+  }
+
   async function run(command: Command): Promise<unknown> {
     switch (command.op) {
       case "state":
@@ -71,7 +92,9 @@ export function attachTestControl(deps: TestControlDeps): void {
           menu: platform.menu.getApplicationMenu(),
         };
       case "eval":
-        return windowFor(command.target).executeJavaScript(String(command.source));
+        return windowFor(command.target).executeJavaScript(String(command.source), typeof command.world === "string" ? { world: { isolatedWorld: command.world } } : {});
+      case "click":
+        return trustedClick(windowFor(command.target), String(command.selector));
       case "open-company":
         return { id: (await deps.companyWindows.createCompanyWindow(String(command.companyId), (command.options as object) ?? {})).id };
       case "close-company":

@@ -58,9 +58,9 @@ describe.skipIf(process.platform !== "linux" || !hasKeyring || !pagesBuilt)("cam
     const applyButton = `document.querySelector('#tavnel-company-panel [data-tavnel-apply="resume-full"]')`;
     await waitFor(() => inPage(companyId, `Boolean(${applyButton} && !${applyButton}.disabled)`), "the company panel's apply button", 60_000);
 
-    // The person's road: the panel's own apply button, behind the apply gate.
+    // The person's road: the user's own click on the panel's apply button, behind the apply gate.
     const before = new Set(await panelReports(companyId));
-    await inPage(companyId, `${applyButton}.click(); true`);
+    await signedIn.click(companyId, `#tavnel-company-panel [data-tavnel-apply="resume-full"]`);
     const [reportPath] = await waitFor(async () => {
       const fresh = (await panelReports(companyId)).filter((file) => !before.has(file));
       return fresh.length > 0 && fresh;
