@@ -61,14 +61,18 @@ export function attachTestControl(deps: TestControlDeps): void {
 
   /** A click as the user makes one: a real input event through the DevTools protocol, so `isTrusted` holds. */
   async function trustedClick(window: PlatformWindow, selector: string): Promise<boolean> {
-    const point = await window.executeJavaScript<{ x: number; y: number } | null>(`(() => {
+    const point = await window.executeJavaScript<{ x: number; y: number; hit: boolean; disabled: boolean } | null>(`(() => {
       const element = document.querySelector(${JSON.stringify(selector)});
       if (!element) return null;
       element.scrollIntoView({ block: "center", inline: "center" });
       const box = element.getBoundingClientRect();
-      return { x: box.left + box.width / 2, y: box.top + box.height / 2 };
+      const x = box.left + box.width / 2, y = box.top + box.height / 2;
+      const top = document.elementFromPoint(x, y);
+      return { x, y, hit: Boolean(top && (top === element || element.contains(top))), disabled: element.disabled === true };
     })()`);
     if (!point) throw new Error(`no element ${selector}`);
+    // As a person would: a covered or disabled control is not clicked at all.
+    if (!point.hit || point.disabled) throw new Error(`element ${selector} is ${point.disabled ? "disabled" : "covered"}`);
     const session = await window.createDevToolsSession();
     try {
       await session.send("Input.dispatchMouseEvent", { type: "mouseMoved", x: point.x, y: point.y });

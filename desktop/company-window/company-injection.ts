@@ -221,15 +221,16 @@ export function createCompanyInjection({ registry, loader }: CompanyInjectionOpt
         // The panel still works unstyled; the page's own content is what matters.
       }
     }
-    // What the panel is about to show is what a click on it may ask for.
+    // What the panel is about to show is what a click on it may ask for; the panel's actions listen
+    // before its buttons exist, so the user's first click is never lost.
     if (!tutorial) panelTemplates.recordPanelPayload(page, payload);
-    const installed = await page.executeJavaScript<string[]>(scriptBody(pagePayload, texts, injectOptions, identity));
     const actions = tutorial ? null : readOptional(root, COMPANY_PANEL_ACTIONS_PATH, false);
     if (actions !== null) {
       const install = `globalThis[${JSON.stringify(COMPANY_PANEL_ACTIONS_INSTALLER_GLOBAL)}](${pageScriptLiteral({ companyId: company.id })})`;
       await page.executeJavaScript(`${actions}\n;${install}`, { world: { isolatedWorld: COMPANY_PANEL_WORLD } });
-      if (Array.isArray(installed)) installed.push("panel-actions");
     }
+    const installed = await page.executeJavaScript<string[]>(scriptBody(pagePayload, texts, injectOptions, identity));
+    if (actions !== null && Array.isArray(installed)) installed.unshift("panel-actions");
     return { injected: true, reason: null, installed: Array.isArray(installed) ? installed : [], failed: [] };
   }
 

@@ -25,7 +25,10 @@ export function applyRequestOf(event: Event, doc: Document): { templateId: strin
   if (!event.isTrusted) return null;
   const target = event.target;
   if (!(target instanceof Element)) return null;
-  const button = target.closest("[data-tavnel-apply]");
+  // The panel re-renders its buttons as the page changes: when that happens between press and
+  // release, the click lands on the panel itself, and the button now under the pointer is the one meant.
+  const pointer = event instanceof MouseEvent && (event.clientX !== 0 || event.clientY !== 0) ? doc.elementFromPoint(event.clientX, event.clientY) : null;
+  const button = target.closest("[data-tavnel-apply]") ?? pointer?.closest("[data-tavnel-apply]") ?? null;
   const panel = button?.closest(`#${PANEL_ID}`);
   // The panel sits directly under the root element; a look-alike placed in the page's body is not it.
   if (!button || !panel || panel.parentElement !== doc.documentElement) return null;

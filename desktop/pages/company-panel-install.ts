@@ -123,7 +123,16 @@ export function installTavnelCompanyPanel(rawPayload: unknown): void {
     panel.style.right = "auto";
   }
 
+  // A re-render between press and release replaces the pressed button, and the browser then sends
+  // no click at all: while the user holds a pointer on the panel, rendering waits for the release.
+  let pointerHeld = false;
+  let renderHeld = false;
+
   function render(): void {
+    if (pointerHeld) {
+      renderHeld = true;
+      return;
+    }
     syncPageLock(doc, Boolean(state.runningTemplateId));
     const oldBody = panel.querySelector(".tavnel-panel-body");
     const scrollTop = oldBody ? oldBody.scrollTop : 0;
@@ -447,6 +456,23 @@ export function installTavnelCompanyPanel(rawPayload: unknown): void {
     onMoved: (position) => emit("panel:move", { position }),
   }));
   panel.addEventListener("click", onClick);
+  panel.addEventListener("pointerdown", () => {
+    pointerHeld = true;
+  }, true);
+  const releasePointer = () => {
+    if (!pointerHeld) return;
+    pointerHeld = false;
+    // After the click that this release makes has been handled.
+    if (renderHeld) setTimer(() => {
+      if (!renderHeld || pointerHeld) return;
+      renderHeld = false;
+      render();
+    }, 0);
+  };
+  for (const type of ["pointerup", "pointercancel"]) {
+    win.addEventListener(type, releasePointer, true);
+    disposers.push(() => win.removeEventListener(type, releasePointer, true));
+  }
   const onResize = () => {
     if (!state.position) placeByDefault();
   };
