@@ -60,7 +60,12 @@ describe.skipIf(process.platform !== "linux" || !hasKeyring || !pagesBuilt)("cam
 
     // The person's road: the user's own click on the panel's apply button, behind the apply gate.
     const before = new Set(await panelReports(companyId));
-    await signedIn.click(companyId, `#tavnel-company-panel [data-tavnel-apply="resume-full"]`);
+    // A site that re-renders as it settles may swallow a click, as it would a person's: they click again.
+    const running = `(() => { const panel = window.TavnelCompanyPanel; return Boolean(panel && (panel.getRunControl().status !== "idle" || panel.getReport())); })()`;
+    for (let attempt = 0; attempt < 3; attempt += 1) {
+      await signedIn.click(companyId, `:root > #tavnel-company-panel [data-tavnel-apply="resume-full"]`).catch(() => undefined);
+      if (await waitFor(() => inPage(companyId, running), "the panel's run", 10_000).catch(() => false)) break;
+    }
     const [reportPath] = await waitFor(async () => {
       const fresh = (await panelReports(companyId)).filter((file) => !before.has(file));
       return fresh.length > 0 && fresh;
