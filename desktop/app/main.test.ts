@@ -144,19 +144,16 @@ describe("main process", () => {
       target: "fixture-co",
       source: "({ frozen: Object.isFrozen(tavnelCompanyHost), alias: window.velmorantCompanyHost === tavnelCompanyHost, source: tavnelCompanyHost.source, members: Object.keys(tavnelCompanyHost).sort(), frame: typeof document.querySelector('iframe').contentWindow.tavnelCompanyHost })",
     });
-    expect(bridge).toEqual({ frozen: true, alias: true, source: "velmorant-desktop-host", members: ["applyTemplate", "emitEvent", "resetResume", "source"], frame: "undefined" });
+    // The page's own world is the site's too: it can report, never start a fill.
+    expect(bridge).toEqual({ frozen: true, alias: true, source: "velmorant-desktop-host", members: ["emitEvent", "source"], frame: "undefined" });
 
-    const foreign = (await main.send("eval", { target: "fixture-co", source: call("tavnelCompanyHost.applyTemplate('other-co', {})") })) as { message: string };
+    // The panel's world is heard, and still held to its own company and to what the panel showed.
+    const panelWorld = { target: "fixture-co", world: "tavnel-company-panel" };
+    await waitFor(() => main.send("eval", { ...panelWorld, source: "typeof tavnelIsolatedIpc === 'object'" }).catch(() => false));
+    const foreign = (await main.send("eval", { ...panelWorld, source: call("tavnelIsolatedIpc.invoke('tavnel-company:apply-template', 'other-co', {})") })) as { message: string };
     expect(foreign.message).toContain("公司填写请求来源无效。");
-    const own = (await main.send("eval", { target: "fixture-co", source: call("tavnelCompanyHost.applyTemplate('fixture-co', { leaseTtlMs: 1 })") })) as {
-      ok: boolean;
-      value?: Record<string, unknown>;
-      message?: string;
-    };
-    // Past every gate, the page gets the product projection of the dispatcher's answer and nothing more.
-    expect(own.message ?? "").not.toMatch(/请求来源无效|请先登录/);
-    if (own.ok) expect(Object.keys(own.value!).sort()).toEqual(["action", "apply", "fillRecordSync", "report"]);
-
+    const unshown = (await main.send("eval", { ...panelWorld, source: call("tavnelIsolatedIpc.invoke('tavnel-company:apply-template', 'fixture-co', { templateId: 'resume-elsewhere', templateName: 'x' })") })) as { message: string };
+    expect(unshown.message).toContain("所选简历与面板显示的不一致");
     const { id } = (await main.send("open-probe", { url: companyUrl })) as { id: number };
     const probe = (await main.send("eval", { target: id, source: call("window.__tavnelProbeIpc.invoke('tavnel-company:apply-template', 'fixture-co', {})") })) as { message: string };
     expect(probe.message).toContain("公司填写请求来源无效。");

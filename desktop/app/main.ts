@@ -411,6 +411,7 @@ async function main(): Promise<void> {
     refreshOpenCompanyLoginStatuses: (options) => loginStatus().runtime.refreshOpenCompanyLoginStatuses(options as { companyIds?: unknown; reload?: unknown }),
     createCompanyWindow: (companyId) => companyWindows.createCompanyWindow(companyId),
     runCompanyDebugAction: (companyId, action, options) => dispatcher.runCompanyDebugAction(companyId, action, options),
+    panelApplyRequest: (window, companyId, request) => framework.panelApplyRequest(window, companyId, request),
     dispatchCompanyProductAction: (companyId, action, options) => dispatcher.runCompanyProductAction(companyId, action, options),
     mirrorCompanyMonitorEvent: (sender, record) => mirrorCompanyMonitorEvent(context, sender, record),
     tutorial: {

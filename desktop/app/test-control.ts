@@ -59,6 +59,31 @@ export function attachTestControl(deps: TestControlDeps): void {
     return window;
   }
 
+  /** A click as the user makes one: a real input event through the DevTools protocol, so `isTrusted` holds. */
+  async function trustedClick(window: PlatformWindow, selector: string): Promise<boolean> {
+    const point = await window.executeJavaScript<{ x: number; y: number; hit: boolean; disabled: boolean } | null>(`(() => {
+      const element = document.querySelector(${JSON.stringify(selector)});
+      if (!element) return null;
+      element.scrollIntoView({ block: "center", inline: "center" });
+      const box = element.getBoundingClientRect();
+      const x = box.left + box.width / 2, y = box.top + box.height / 2;
+      const top = document.elementFromPoint(x, y);
+      return { x, y, hit: Boolean(top && (top === element || element.contains(top))), disabled: element.disabled === true };
+    })()`);
+    if (!point) throw new Error(`no element ${selector}`);
+    // As a person would: a covered or disabled control is not clicked at all.
+    if (!point.hit || point.disabled) throw new Error(`element ${selector} is ${point.disabled ? "disabled" : "covered"}`);
+    const session = await window.createDevToolsSession();
+    try {
+      await session.send("Input.dispatchMouseEvent", { type: "mouseMoved", x: point.x, y: point.y });
+      await session.send("Input.dispatchMouseEvent", { type: "mousePressed", x: point.x, y: point.y, button: "left", clickCount: 1 });
+      await session.send("Input.dispatchMouseEvent", { type: "mouseReleased", x: point.x, y: point.y, button: "left", clickCount: 1 });
+    } finally {
+      await session.detach().catch(() => undefined);
+    }
+    return true;
+  }
+
   async function run(command: Command): Promise<unknown> {
     switch (command.op) {
       case "state":
@@ -71,7 +96,9 @@ export function attachTestControl(deps: TestControlDeps): void {
           menu: platform.menu.getApplicationMenu(),
         };
       case "eval":
-        return windowFor(command.target).executeJavaScript(String(command.source));
+        return windowFor(command.target).executeJavaScript(String(command.source), typeof command.world === "string" ? { world: { isolatedWorld: command.world } } : {});
+      case "click":
+        return trustedClick(windowFor(command.target), String(command.selector));
       case "open-company":
         return { id: (await deps.companyWindows.createCompanyWindow(String(command.companyId), (command.options as object) ?? {})).id };
       case "close-company":

@@ -130,7 +130,7 @@ describe("company bridge", () => {
     }
   });
 
-  it("forwards runner-monitor records and drops everything else, even after the site swaps JSON.parse", async () => {
+  it("forwards runner-monitor records and drops everything else, even after the site swaps JSON.parse, and offers the page world nothing that starts a fill", async () => {
     const page = await pageAt("https://jobs.acme.test/", wrap(companySource, [hosts]));
     const outcome = await page.evaluate(async () => {
       const host = (window as unknown as { tavnelCompanyHost: Record<string, (...args: unknown[]) => unknown> }).tavnelCompanyHost;
@@ -142,17 +142,15 @@ describe("company bridge", () => {
       fire("7");
       fire({ type: "runner:monitor", runId: "r2" });
       const emitted = host.emitEvent();
-      await host.applyTemplate("acme");
       return { emitted, source: host.source, members: Object.keys(host).sort(), sent: (window as unknown as { __sent: unknown[] }).__sent };
     });
     expect(outcome.emitted).toBe(true);
     expect(outcome.source).toBe("velmorant-desktop-host");
-    expect(outcome.members).toEqual(["applyTemplate", "emitEvent", "resetResume", "source"]);
+    expect(outcome.members).toEqual(["emitEvent", "source"]);
     expect(outcome.sent).toEqual([
       { kind: "send", channel: "tavnel-company:monitor-event", args: [{ type: "runner:monitor", runId: "r1" }] },
       { kind: "send", channel: "tavnel-company:monitor-event", args: [{ type: "runner:monitor", runId: "r2" }] },
       { kind: "send", channel: "tavnel-company:monitor-event", args: [{}] },
-      { kind: "invoke", channel: "tavnel-company:apply-template", args: ["acme", {}] },
     ]);
   });
 });

@@ -89,11 +89,18 @@ export const MAIN_BRIDGE_PUSH_CHANNELS = Object.freeze({
 export type MainBridgeSubscription = keyof typeof MAIN_BRIDGE_PUSH_CHANNELS;
 export type MainPushChannel = (typeof MAIN_BRIDGE_PUSH_CHANNELS)[MainBridgeSubscription];
 
+/**
+ * The company bridge's channels. The monitor event is the page world's; apply and reset are
+ * accepted only from the control panel's isolated world (`COMPANY_PANEL_WORLD`).
+ */
 export const COMPANY_BRIDGE_CHANNELS = Object.freeze({
   monitorEvent: "tavnel-company:monitor-event",
   applyTemplate: "tavnel-company:apply-template",
   resetResume: "tavnel-company:reset-resume",
 } as const);
+
+/** The script world of our own in a company page where the panel's actions live; no site script reaches it. */
+export const COMPANY_PANEL_WORLD = "tavnel-company-panel";
 
 /** One-way messages of the tutorial's isolated world. */
 export const TUTORIAL_ISOLATED_CHANNELS = Object.freeze({

@@ -1,6 +1,8 @@
 // Company window bridge: exposed as `tavnelCompanyHost` / `velmorantCompanyHost` only in the main
 // frame of a page on one of the company's registered hosts. The main process checks the same
 // rule again for every message; this side just keeps foreign pages from seeing the object.
+// The page world is shared with the site's own scripts, so the object can only report: the
+// operations that start a fill or reset a resume live in the panel's isolated world.
 import type { PreloadIpc } from "../platform/types.ts";
 import { COMPANY_BRIDGE_CHANNELS, COMPANY_BRIDGE_SOURCE, COMPANY_HOSTS_ARGUMENT_PREFIX, RUNNER_MONITOR_EVENT } from "./channels.ts";
 import { isRegisteredCompanyUrl } from "./company-hosts.ts";
@@ -27,12 +29,6 @@ function installCompanyBridge(ipc: PreloadIpc, target: Window): void {
     emitEvent(event: unknown = {}) {
       sendMonitorEvent(event);
       return true;
-    },
-    applyTemplate(companyId: unknown, options: unknown = {}) {
-      return ipc.invoke(COMPANY_BRIDGE_CHANNELS.applyTemplate, companyId, options);
-    },
-    resetResume(companyId: unknown, options: unknown = {}) {
-      return ipc.invoke(COMPANY_BRIDGE_CHANNELS.resetResume, companyId, options);
     },
   });
   for (const name of ["tavnelCompanyHost", "velmorantCompanyHost"]) {

@@ -3,7 +3,9 @@ import { createMainContext } from "../app/main-context.ts";
 import type { IpcEvent, IpcMain, PlatformWindow } from "../platform/types.ts";
 import { createMessageGates } from "./message-gates.ts";
 import { createCompanyMessages } from "./company-messages.ts";
-import { COMPANY_BRIDGE_CHANNELS, mainRequestChannel } from "./channels.ts";
+import { COMPANY_BRIDGE_CHANNELS, COMPANY_PANEL_WORLD, mainRequestChannel } from "./channels.ts";
+import { createPanelTemplateRecord } from "../company-window/company-panel-templates.ts";
+import type { CompanyPayload } from "../companies/company-payload.ts";
 
 type Handler = (event: IpcEvent, ...args: unknown[]) => unknown;
 
@@ -27,6 +29,11 @@ function setup(debugEnabled: boolean) {
     isCompanyHostUrl: (companyId, url) => companyId === "acme" && new URL(url).hostname === "jobs.acme.test",
   });
   const dispatched: Array<{ companyId: string; action: string; options: Record<string, unknown> }> = [];
+  const panels = createPanelTemplateRecord();
+  panels.recordPanelPayload(acme, {
+    company: { id: "acme", supportsResumeReset: true },
+    templates: [{ id: "t1", name: "后端 · 张同学", plan: {} }, { id: "t2", name: "另一份简历", plan: { execution: { saveModules: true }, modules: [{ actions: [{ type: "saveModule", sectionId: "edu" }] }] } }],
+  } as unknown as CompanyPayload);
   const mirrored: unknown[] = [];
   const messages = createCompanyMessages({
     ipc,
@@ -39,6 +46,7 @@ function setup(debugEnabled: boolean) {
     refreshOpenCompanyLoginStatuses: async () => ({}),
     createCompanyWindow: async () => acme,
     runCompanyDebugAction: async () => ({}),
+    panelApplyRequest: panels.panelApplyRequest,
     dispatchCompanyProductAction: async (companyId, action, options) => {
       dispatched.push({ companyId, action, options });
       return { action, runtime: { build: "secret-build" }, lease: { id: "l1" }, apply: { status: "passed" }, report: { status: "passed" }, fillRecordSync: null, reset: { cleared: true } };
@@ -49,24 +57,52 @@ function setup(debugEnabled: boolean) {
     applyMainWindowChromeTheme: (theme) => ({ theme: String(theme) }),
   });
   messages.registerCompanyIpc();
-  const fromAcme = (url = "https://jobs.acme.test/resume"): IpcEvent => ({ sender: acme, senderFrame: { url, origin: new URL(url).origin, isMainFrame: true, frameId: "main" } });
+  const fromAcme = (url = "https://jobs.acme.test/resume", senderWorld: string = COMPANY_PANEL_WORLD): IpcEvent => ({
+    sender: acme, senderFrame: { url, origin: new URL(url).origin, isMainFrame: true, frameId: "main" }, senderWorld,
+  });
   return { context, handlers, listeners, dispatched, mirrored, fromAcme };
 }
 
 describe("company product actions", () => {
-  it("answers only the page's projection and keeps the lease's terms out of the page's hands", async () => {
+  it("builds the fill from the template the panel showed, answers only the page's projection and keeps the lease's terms out of the page's hands", async () => {
     const { handlers, dispatched, fromAcme } = setup(false);
     const apply = await handlers.get(COMPANY_BRIDGE_CHANNELS.applyTemplate)!(fromAcme(), "acme", {
-      templateId: "t1",
+      templateId: "t2",
+      templateName: "另一份简历",
       runId: "panel-acme-t1-1",
       leaseTtlMs: 1,
       agentId: "intruder",
+      planOptions: { save: true, finalSubmit: true },
     });
     expect(apply).toEqual({ action: "applyTemplate", apply: { status: "passed" }, report: { status: "passed" }, fillRecordSync: null });
-    expect(dispatched[0]).toEqual({ companyId: "acme", action: "applyTemplate", options: { templateId: "t1", runId: "panel-acme-t1-1" } });
+    expect(dispatched[0]).toEqual({
+      companyId: "acme", action: "applyTemplate",
+      options: {
+        templateId: "t2", resumeId: "t2", resumeRevision: "", includeExperimental: false, resetResumeBeforeApply: true,
+        planOptions: { save: true, allowSaveVerify: true, saveModules: ["edu"] }, panelRun: { templateName: "另一份简历" },
+      },
+    });
     const reset = await handlers.get(COMPANY_BRIDGE_CHANNELS.resetResume)!(fromAcme(), "acme", "not a record");
     expect(reset).toEqual({ action: "resetResume", reset: { cleared: true } });
     expect(dispatched[1].options).toEqual({});
+  });
+
+  it.each([
+    ["an unknown template", { templateId: "resume-other", templateName: "另一份简历" }],
+    ["a template under another template's shown name", { templateId: "t2", templateName: "后端 · 张同学" }],
+    ["no shown name", { templateId: "t1" }],
+  ])("refuses %s before anything runs", (_name, request) => {
+    const { handlers, dispatched, fromAcme } = setup(false);
+    expect(() => handlers.get(COMPANY_BRIDGE_CHANNELS.applyTemplate)!(fromAcme(), "acme", request)).toThrow(expect.objectContaining({ code: "COMPANY_PANEL_TEMPLATE_MISMATCH" }));
+    expect(dispatched).toHaveLength(0);
+  });
+
+  it("refuses the company page's own world, where the site's scripts run", () => {
+    const { handlers, dispatched, fromAcme } = setup(false);
+    for (const channel of [COMPANY_BRIDGE_CHANNELS.applyTemplate, COMPANY_BRIDGE_CHANNELS.resetResume]) {
+      expect(() => handlers.get(channel)!(fromAcme(undefined, "main"), "acme", { templateId: "t1", templateName: "后端 · 张同学" })).toThrow("公司填写请求来源无效。");
+    }
+    expect(dispatched).toHaveLength(0);
   });
 
   it("refuses a page that left the company's hosts before anything runs", async () => {

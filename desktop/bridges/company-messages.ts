@@ -23,6 +23,8 @@ export interface CompanyMessageDeps {
   refreshOpenCompanyLoginStatuses(options: unknown): Promise<unknown>;
   createCompanyWindow(companyId: string): Promise<PlatformWindow>;
   runCompanyDebugAction(companyId: string, action: string, options: Record<string, unknown>): Promise<Record<string, unknown>>;
+  /** The product request of a panel click, held to what the window's panel was given to show. */
+  panelApplyRequest(window: PlatformWindow, companyId: string, request: unknown): Record<string, unknown>;
   /** The dispatcher's product entry: the lease lasts as long as the action runs. */
   dispatchCompanyProductAction(companyId: string, action: string, options: Record<string, unknown>): Promise<Record<string, unknown>>;
   mirrorCompanyMonitorEvent(sender: PlatformWindow, record: unknown): void;
@@ -70,8 +72,10 @@ export function createCompanyMessages(deps: CompanyMessageDeps) {
 
   function productHandler(action: string) {
     return (event: IpcEvent, rawCompanyId: unknown, options: unknown) => {
-      const { companyId } = gates.assertCompanyProductActionSender(event, rawCompanyId);
+      const { companyId, window } = gates.assertCompanyProductActionSender(event, rawCompanyId);
       if (!COMPANY_PRODUCT_ACTIONS.has(action)) throw codedError("COMPANY_PRODUCT_ACTION_INVALID", "公司填写操作无效。");
+      // The panel names a template and what it showed for it; everything else of the fill is ours to decide.
+      if (action === "applyTemplate") return runCompanyProductAction(companyId, action, deps.panelApplyRequest(window, companyId, options));
       return runCompanyProductAction(companyId, action, options);
     };
   }

@@ -2,6 +2,7 @@ import { describe, expect, it } from "vitest";
 import { createMainContext } from "../app/main-context.ts";
 import type { IpcEvent, PlatformWindow } from "../platform/types.ts";
 import { createMessageGates } from "./message-gates.ts";
+import { COMPANY_PANEL_WORLD } from "./channels.ts";
 
 const MAIN_URL = "https://app.tavnel.invalid/app/index.html";
 
@@ -9,8 +10,10 @@ function fakeWindow(id: number, destroyed = false): PlatformWindow {
   return { id, isDestroyed: () => destroyed } as unknown as PlatformWindow;
 }
 
-function event(sender: PlatformWindow, url: string, isMainFrame = true): IpcEvent {
-  return { sender, senderFrame: { url, origin: new URL(url).origin, isMainFrame, frameId: isMainFrame ? "main" : "sub" } };
+const PANEL = COMPANY_PANEL_WORLD;
+
+function event(sender: PlatformWindow, url: string, isMainFrame = true, senderWorld = "main"): IpcEvent {
+  return { sender, senderFrame: { url, origin: new URL(url).origin, isMainFrame, frameId: isMainFrame ? "main" : "sub" }, senderWorld };
 }
 
 function setup(options: { signedIn?: boolean; admin?: boolean; debug?: boolean; tutorialFor?: string } = {}) {
@@ -92,23 +95,25 @@ describe("signed-in gates", () => {
 
 describe("company product action gate", () => {
   it.each([
-    ["its own window on its own host", "acme", 2, "https://jobs.acme.test/resume", true, null],
-    ["another company's id from an open window", "globex", 2, "https://jobs.acme.test/resume", true, "COMPANY_PRODUCT_ACTION_SOURCE_INVALID"],
-    ["its own window after leaving for a foreign host", "acme", 2, "https://evil.test/", true, "COMPANY_PRODUCT_ACTION_SOURCE_INVALID"],
-    ["a subframe of its own window", "acme", 2, "https://jobs.acme.test/frame", false, "COMPANY_PRODUCT_ACTION_SOURCE_INVALID"],
-    ["the main window", "acme", 1, MAIN_URL, true, "COMPANY_PRODUCT_ACTION_SOURCE_INVALID"],
-    ["a company without a window", "initech", 2, "https://jobs.acme.test/", true, "COMPANY_PRODUCT_ACTION_SOURCE_INVALID"],
-    ["a missing company id", undefined, 2, "https://jobs.acme.test/", true, "COMPANY_PRODUCT_ACTION_SOURCE_INVALID"],
-  ] as const)("%s", (_name, companyId, senderId, url, isMainFrame, code) => {
+    ["the panel's world of its own window on its own host", "acme", 2, "https://jobs.acme.test/resume", true, PANEL, null],
+    ["the page's own world of that window, where the site's scripts run", "acme", 2, "https://jobs.acme.test/resume", true, "main", "COMPANY_PRODUCT_ACTION_SOURCE_INVALID"],
+    ["another isolated world of that window", "acme", 2, "https://jobs.acme.test/resume", true, "tavnel-other", "COMPANY_PRODUCT_ACTION_SOURCE_INVALID"],
+    ["another company's id from an open window", "globex", 2, "https://jobs.acme.test/resume", true, PANEL, "COMPANY_PRODUCT_ACTION_SOURCE_INVALID"],
+    ["its own window after leaving for a foreign host", "acme", 2, "https://evil.test/", true, PANEL, "COMPANY_PRODUCT_ACTION_SOURCE_INVALID"],
+    ["a subframe of its own window", "acme", 2, "https://jobs.acme.test/frame", false, PANEL, "COMPANY_PRODUCT_ACTION_SOURCE_INVALID"],
+    ["the main window", "acme", 1, MAIN_URL, true, PANEL, "COMPANY_PRODUCT_ACTION_SOURCE_INVALID"],
+    ["a company without a window", "initech", 2, "https://jobs.acme.test/", true, PANEL, "COMPANY_PRODUCT_ACTION_SOURCE_INVALID"],
+    ["a missing company id", undefined, 2, "https://jobs.acme.test/", true, PANEL, "COMPANY_PRODUCT_ACTION_SOURCE_INVALID"],
+  ] as const)("%s", (_name, companyId, senderId, url, isMainFrame, world, code) => {
     const { gates, context, main } = setup();
     const sender = senderId === 1 ? main : context.companyWindows.get("acme")!;
-    const outcome = failure(() => gates.assertCompanyProductActionSender(event(sender, url, isMainFrame), companyId));
+    const outcome = failure(() => gates.assertCompanyProductActionSender(event(sender, url, isMainFrame, world), companyId));
     expect(outcome?.code ?? null).toBe(code);
   });
 
   it("checks sign-in first and tutorial windows before the sender", () => {
     const signedOut = setup({ signedIn: false });
-    expect(failure(() => signedOut.gates.assertCompanyProductActionSender(event(signedOut.acme, "https://jobs.acme.test/"), "acme"))?.code).toBe("AUTH_REQUIRED");
+    expect(failure(() => signedOut.gates.assertCompanyProductActionSender(event(signedOut.acme, "https://jobs.acme.test/", true, PANEL), "acme"))?.code).toBe("AUTH_REQUIRED");
     const tutorial = setup({ tutorialFor: "acme" });
     // Whichever window sends it, even a foreign one.
     expect(failure(() => tutorial.gates.assertCompanyProductActionSender(event(tutorial.globex, "https://careers.globex.test/"), "acme"))?.code).toBe(
@@ -116,7 +121,7 @@ describe("company product action gate", () => {
     );
     const marked = setup();
     marked.context.tutorialCompanyWindowContexts.set(marked.acme, {});
-    expect(failure(() => marked.gates.assertCompanyProductActionSender(event(marked.acme, "https://jobs.acme.test/"), "acme"))?.code).toBe(
+    expect(failure(() => marked.gates.assertCompanyProductActionSender(event(marked.acme, "https://jobs.acme.test/", true, PANEL), "acme"))?.code).toBe(
       "ONBOARDING_PRODUCT_ACTION_FORBIDDEN",
     );
   });
@@ -128,10 +133,12 @@ describe("debug gate", () => {
     expect(failure(() => packaged.gates.assertAdminDebugAccess(event(packaged.main, MAIN_URL)))?.code).toBe("DESKTOP_DEBUG_DISABLED_IN_PACKAGED_APP");
 
     const dev = setup({ admin: true });
-    const fromCompany = event(dev.acme, "https://jobs.acme.test/");
+    const fromCompany = event(dev.acme, "https://jobs.acme.test/", true, PANEL);
     expect(failure(() => dev.gates.assertAdminDebugAccess(fromCompany))?.message).toBe("调试请求来源无效。");
     expect(failure(() => dev.gates.assertAdminDebugAccess(fromCompany, { allowCompanyWindow: true }))).toBeNull();
-    expect(failure(() => dev.gates.assertAdminDebugAccess(event(dev.acme, "https://evil.test/"), { allowCompanyWindow: true }))?.message).toBe("调试请求来源无效。");
+    // The company page's own world is the site's too: a script there never speaks for the window.
+    expect(failure(() => dev.gates.assertAdminDebugAccess(event(dev.acme, "https://jobs.acme.test/"), { allowCompanyWindow: true }))?.message).toBe("调试请求来源无效。");
+    expect(failure(() => dev.gates.assertAdminDebugAccess(event(dev.acme, "https://evil.test/", true, PANEL), { allowCompanyWindow: true }))?.message).toBe("调试请求来源无效。");
     expect(failure(() => dev.gates.assertAdminDebugAccess(event(dev.main, MAIN_URL)))).toBeNull();
 
     const student = setup({ admin: false });

@@ -3,6 +3,7 @@
 import { codedError } from "../../packages/contracts/src/coded-error.ts";
 import type { IpcEvent, PlatformWindow } from "../platform/types.ts";
 import type { MainContext } from "../app/main-context.ts";
+import { COMPANY_PANEL_WORLD } from "./channels.ts";
 
 export interface AccountStatusLike {
   state?: unknown;
@@ -36,6 +37,8 @@ export interface MessageGates {
   assertCompanyProductActionSender(event: IpcEvent, companyId: unknown): { companyId: string; window: PlatformWindow };
   /** The company whose own live window, on a registered host, sent the message (main frame only). */
   companyIdForSender(event: IpcEvent): string | null;
+  /** Whether the message came from the panel's isolated world of such a window. */
+  isCompanyPanelSender(event: IpcEvent): boolean;
   isMainWindowPageSender(event: IpcEvent): boolean;
 }
 
@@ -75,6 +78,11 @@ export function createMessageGates(deps: MessageGateDeps): MessageGates {
     return null;
   }
 
+  /** The panel's isolated world in the main frame of a company's own window on its own site. */
+  function isCompanyPanelSender(event: IpcEvent): boolean {
+    return event?.senderWorld === COMPANY_PANEL_WORLD && companyIdForSender(event) !== null;
+  }
+
   function requireAccountAuth<T = AccountClientLike>(): T {
     if (!context.accountAuth) throw new Error("邮箱登录尚未就绪。");
     return context.accountAuth as T;
@@ -89,6 +97,7 @@ export function createMessageGates(deps: MessageGateDeps): MessageGates {
   return Object.freeze({
     isMainWindowPageSender,
     companyIdForSender,
+    isCompanyPanelSender,
     requireAccountAuth,
     requireAuthenticatedDesktopProduct,
 
@@ -105,7 +114,8 @@ export function createMessageGates(deps: MessageGateDeps): MessageGates {
         throw codedError("DESKTOP_DEBUG_DISABLED_IN_PACKAGED_APP", "发布版不提供调试能力。");
       }
       const fromMain = isMainWindowPageSender(event);
-      const fromCompany = options.allowCompanyWindow === true && companyIdForSender(event) !== null;
+      // A company page's own world is shared with the site: only the panel's world may speak for a company window.
+      const fromCompany = options.allowCompanyWindow === true && isCompanyPanelSender(event);
       if (!fromMain && !fromCompany) throw new Error("调试请求来源无效。");
       const client = requireAccountAuth();
       return deps.requireDebugAccess(client.getStatus());
@@ -118,7 +128,7 @@ export function createMessageGates(deps: MessageGateDeps): MessageGates {
       if (deps.activeTutorialContextForCompany(companyId) || (window && context.tutorialCompanyWindowContexts.has(window))) {
         throw codedError("ONBOARDING_PRODUCT_ACTION_FORBIDDEN", "教程窗口不开放普通应用或清空操作。");
       }
-      if (!window || window.isDestroyed() || companyIdForSender(event) !== companyId) {
+      if (!window || window.isDestroyed() || !isCompanyPanelSender(event) || companyIdForSender(event) !== companyId) {
         throw codedError("COMPANY_PRODUCT_ACTION_SOURCE_INVALID", "公司填写请求来源无效。");
       }
       return { companyId, window };

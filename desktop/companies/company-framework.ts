@@ -173,6 +173,7 @@ export function createCompanyFramework(options: CompanyFrameworkOptions) {
     buildCompanyTemplatePlan: payloads.buildCompanyTemplatePlan,
     resolveCompanyTemplates: payloads.resolveCompanyTemplates,
     buildTutorialIsolatedRunnerSources: injection.buildTutorialIsolatedRunnerSources,
+    panelApplyRequest: injection.panelApplyRequest,
     buildCompanyReviewTemplatePlan: review.buildCompanyReviewTemplatePlan,
     buildCompanyReviewTemplateSequence: review.buildCompanyReviewTemplateSequence,
   });

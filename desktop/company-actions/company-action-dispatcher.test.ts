@@ -41,6 +41,9 @@ async function setup(options: { packaged?: boolean; journal?: boolean; reserve?:
   const framework = createCompanyFramework({ appRoot: dir, developmentRun: !options.packaged, env: {}, log: () => {} });
   const registry = {
     ...framework,
+    // The fake page stands for the company's own site (the road hands a plan to no other); the
+    // injection keeps its own host rule and leaves this page alone.
+    isCompanyHostUrl: (companyId: string, url: string) => companyId === "alibaba" && url === COMPANY_URL,
     buildDesktopCompanyTemplatePlan: () => ({ id: "fixed-template-1", name: "样例", plan: { modules: [{ id: "basic", actions: [] }] }, contract: SAFE_CONTRACT, strategyVersion: { manifest: "m" } }),
   };
   const window = createFakeWindow({}, COMPANY_URL);
@@ -56,13 +59,14 @@ async function setup(options: { packaged?: boolean; journal?: boolean; reserve?:
         await fillGate.promise;
       }
       if (window.destroyed) throw new Error("Target page, context or browser has been closed");
-      return { status: "passed", templateName: "样例", results: [{ id: "basic", passed: true, actions: [] }] };
+      return { status: "passed", templateName: "样例", results: [{ id: "basic", passed: true, actions: [{ index: 0, type: "fillText", ok: true, passed: true }] }] };
     }
     if (source.includes("clearAll")) return { id: "reset", passed: true };
     return { installed: [], failed: [] };
   };
   const reserved: unknown[] = [];
   const synced: unknown[] = [];
+  const released: Array<{ runId: string; reason: string }> = [];
   const fillRuns = createFillRuns({ appRoot: dir, userDataDir: dir, packaged: options.packaged ?? false, registry, requireCompanyWindow: (id) => {
     const live = liveCompanyWindow(context, id);
     if (!live) throw new Error("Company window is not open.");
@@ -95,6 +99,10 @@ async function setup(options: { packaged?: boolean; journal?: boolean; reserve?:
         synced.push(args);
         return { status: "synced", recordId: "r1" };
       },
+      releaseCompanyFillRun: async (runId, reason) => {
+        released.push({ runId, reason });
+        return { status: "skipped", reason: "fill-run-released" };
+      },
     },
     probes: {
       inspectCompanyPanel: async () => ({ panelInstalled: false }),
@@ -111,7 +119,7 @@ async function setup(options: { packaged?: boolean; journal?: boolean; reserve?:
     destroyWaitMs: 20,
   };
   const dispatcher = createCompanyActionDispatcher(deps);
-  return { dispatcher, window, leases, context, reserved, synced, holdFill: () => (fillGate = gate()) };
+  return { dispatcher, window, leases, context, reserved, synced, released, holdFill: () => (fillGate = gate()) };
 }
 
 const productOptions = { templateId: "fixed-template-1", resetResumeBeforeApply: true, runId: "page-chosen-run-id", agentId: "page-agent", leaseTtlMs: 1 };
@@ -158,13 +166,15 @@ describe("company action dispatcher: product roads", () => {
     expect((await running).report).toMatchObject({ status: "failed", errorCode: "COMPANY_MUTATION_NAVIGATION_INTERRUPTED" });
   });
 
-  it("blocks the fill without a run journal but still reports the reserved run", async () => {
-    const { dispatcher, synced, reserved } = await setup({ journal: false });
+  it("blocks the fill without a run journal and gives the reserved unit back, the page untouched", async () => {
+    const { dispatcher, synced, reserved, released } = await setup({ journal: false });
     const result = await dispatcher.runCompanyProductAction("alibaba", "applyTemplate", productOptions);
     expect(reserved).toHaveLength(1);
     expect(result.report).toMatchObject({ status: "failed", errorCode: "COMPANY_MUTATION_FAILED", error: "App durable run journal is unavailable; mutation is blocked." });
     expect(result.journal).toBeNull();
-    expect(synced).toHaveLength(1);
+    expect(result.fillRecordSync).toEqual({ status: "skipped", reason: "fill-run-released" });
+    expect(synced).toHaveLength(0);
+    expect(released).toEqual([{ runId: reserved[0], reason: "failed" }]);
   });
 
   it("answers an exhausted quota normally, without journal or sync", async () => {

@@ -127,6 +127,36 @@ export function createCompanyActionDispatcher(deps: CompanyActionDeps) {
     return deps.probes.inspectCompanyPanel(companyId as never);
   }
 
+  /**
+   * The debug server's non-waiting start of a panel run: the same product road as the panel's own
+   * click, under the company's lease, answered once the page's panel shows the run as going.
+   */
+  async function startPanelApply(company: CompanyDefinition, options: Rec): Promise<unknown> {
+    const window = requireCompanyWindow(company.id);
+    const templateId = typeof options.templateId === "string" && options.templateId ? options.templateId : "fixed-template-1";
+    const readControl = () => window.executeJavaScript<Rec | null>(`(() => { const panel = window.TavnelCompanyPanel; return panel && typeof panel.getRunControl === "function" ? panel.getRunControl() : null; })()`);
+    const before = await readControl();
+    if (!before) throw new Error("Tavnel company panel is not installed.");
+    if (before.runningTemplateId) throw new Error(`Company panel is already running: ${String(before.runningTemplateId)}`);
+    const request: Rec = {
+      templateId,
+      resetResumeBeforeApply: company.supportsResumeReset !== false,
+      ...(Object.hasOwn(options, "includeExperimental") ? { includeExperimental: Boolean(options.includeExperimental) } : {}),
+      ...(isRecord(options.fillOptions) ? { fillOptions: options.fillOptions } : {}),
+      panelRun: { templateName: "" },
+    };
+    void runCompanyProductAction(company.id, "applyTemplate", request).catch((error: unknown) => deps.log?.(`Panel apply of ${company.id} failed: ${(error as Error)?.message ?? error}`));
+    for (let waited = 0; waited < 10_000; waited += 50) {
+      const control = await readControl().catch(() => null);
+      if (control?.runningTemplateId) {
+        if (control.runningTemplateId !== templateId) throw new Error(`startApplyTemplate template mismatch: requested ${templateId}, running ${String(control.runningTemplateId)}`);
+        return control;
+      }
+      await delay(50);
+    }
+    throw new Error("The company panel did not take up the run.");
+  }
+
   type Row = (company: CompanyDefinition, options: Rec, lease: CompanyLease | null, markers: CompanyActionMarkers) => Promise<Rec | { bare: Rec }>;
 
   const rows: Record<string, Row> = {
@@ -218,7 +248,7 @@ export function createCompanyActionDispatcher(deps: CompanyActionDeps) {
     }),
     captureEvidenceArtifact: async (company, options) => ({ artifact: await deps.fillRuns.captureCompanyDebugEvidenceArtifact(company.id, options) }),
     controlApply: async (company, options) => ({ control: (await deps.fillRuns.controlCompanyApply(company.id, options)) ?? null }),
-    startApplyTemplate: async (company, options) => ({ control: await deps.fillRuns.startCompanyTemplateApply(company.id, options) }),
+    startApplyTemplate: async (company, options) => ({ control: await startPanelApply(company, options) }),
     confirmDialog: async (company) => ({ confirm: await deps.probes.confirmCompanyDialog(company.id as never) }),
     fillerDebug: async (company, options) => {
       const debug = await deps.probes.debugCompanyFiller(company.id as never, options as never);

@@ -5,6 +5,7 @@ import type { CompanyActionDeps, CompanyActionMarkers, Rec } from "./company-act
 import { buildCompanyFailureReport, createCompanyRunExecutionIdentity, resolveDefaultApplySaveJournal, summarizeApplyReport } from "../fill-run/fill-runs.ts";
 import type { CompanyDefinition } from "../companies/company-loader.ts";
 import { codedError, errorCodeOf } from "../../packages/contracts/src/coded-error.ts";
+import { settleFillRun, type FillRunEnding } from "../fill-run/fill-run-settlement.ts";
 
 const isRecord = (value: unknown): value is Rec => value !== null && typeof value === "object" && !Array.isArray(value);
 
@@ -68,28 +69,42 @@ export function createProductRoads(deps: CompanyActionDeps) {
       journalBegun = true;
     };
 
-    const runOptions = { ...options, agentId: lease.agentId, runId };
+    const { panelRun, ...runRequest } = options;
+    const runOptions = { ...runRequest, agentId: lease.agentId, runId };
+    let pageScriptStarted = false;
+    const onLifecycleStage = (stage: string) => {
+      if (stage === "host-renderer-start") pageScriptStarted = true;
+    };
+    // A run the panel's own world asked for: the page's panel shows it from the start, the gate included.
+    const fromPanel = isRecord(panelRun);
+    if (fromPanel) {
+      const templateName = typeof panelRun.templateName === "string" ? panelRun.templateName : "";
+      await deps.fillRuns.beginPanelRun(company.id, { runId, templateId: String(options.templateId ?? ""), templateName }).catch(() => null);
+    }
+    const settle = async (ending: FillRunEnding, report: unknown) => {
+      const settlement = settleFillRun(ending);
+      if (settlement.settle === "none") return { status: "skipped", reason: errorCodeOf(ending.error) === "QUOTA_EXHAUSTED" ? "quota-exhausted" : "fill-run-not-reserved" };
+      if (settlement.settle === "release") return deps.reporting.releaseCompanyFillRun(runId, settlement.reason);
+      return deps.reporting.syncCompanyFillRecord({ company, template: (prepared ?? null) as never, report, runId });
+    };
     try {
       await deps.reporting.reserveCompanyFillRun(company, runId);
       reserved = true;
-      const report = await deps.fillRuns.runDebugApplyTemplateMutation(company.id, runOptions, { onPlanPrepared });
+      const report = await deps.fillRuns.runDebugApplyTemplateMutation(company.id, runOptions, { onPlanPrepared, onLifecycleStage });
       const runReport = await deps.fillRuns.writeCompanyRunReport(company.id, "applyTemplate", runOptions, report, { captureFailureScreenshot: true });
       if (journalBegun && journalStore) journal = (await journalStore.finish(runId, report, runReport).catch(() => null)) ?? journal;
-      const fillRecordSync = await deps.reporting.syncCompanyFillRecord({ company, template: (prepared ?? null) as never, report, runId });
+      const fillRecordSync = await settle({ reserved, pageScriptStarted, report }, report);
+      if (fromPanel) await deps.fillRuns.settlePanelRun(company.id, runId, report).catch(() => null);
       return { apply: summarizeApplyReport(report), runReport, report, fillRecordSync, journal, panel: await panelSnapshot(company.id) };
     } catch (error) {
       const report = buildCompanyFailureReport({ companyId: company.id, action: "applyTemplate", error, startedAt, durationMs: monotonic() - startedMs, now });
       const runReport = await deps.fillRuns.writeCompanyRunReport(company.id, "applyTemplate", runOptions, report, { captureFailureScreenshot: true }).catch(() => null);
       if (journalBegun && journalStore) journal = (await journalStore.fail(runId, report, runReport).catch(() => null)) ?? journal;
-      let fillRecordSync: unknown;
-      if (reserved) {
-        fillRecordSync = await deps.reporting.syncCompanyFillRecord({ company, template: (prepared ?? null) as never, report, runId }).catch((syncError: unknown) => ({
-          status: "failed",
-          errorCode: errorCodeOf(syncError) ?? "FILL_RECORD_SYNC_FAILED",
-        }));
-      } else {
-        fillRecordSync = { status: "skipped", reason: errorCodeOf(error) === "QUOTA_EXHAUSTED" ? "quota-exhausted" : "fill-run-not-reserved" };
-      }
+      const fillRecordSync = await settle({ reserved, pageScriptStarted, error }, report).catch((syncError: unknown) => ({
+        status: "failed",
+        errorCode: errorCodeOf(syncError) ?? "FILL_RECORD_SYNC_FAILED",
+      }));
+      if (fromPanel) await deps.fillRuns.settlePanelRun(company.id, runId, report).catch(() => null);
       return { apply: summarizeApplyReport(report), runReport, report, fillRecordSync, journal, panel: await panelSnapshot(company.id) };
     }
   }

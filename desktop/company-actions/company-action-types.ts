@@ -62,7 +62,15 @@ export interface DispatcherRegistry {
 }
 
 export interface DispatcherFillRuns {
-  runDebugApplyTemplateMutation(companyId: string, options: Rec, hooks: { onPlanPrepared?: (plan: unknown) => unknown | Promise<unknown> }): Promise<unknown>;
+  runDebugApplyTemplateMutation(
+    companyId: string,
+    options: Rec,
+    hooks: { onPlanPrepared?: (plan: unknown) => unknown | Promise<unknown>; onLifecycleStage?: (stage: string) => void },
+  ): Promise<unknown>;
+  /** The page's panel shows a run the main process drives (started from the panel's own world). */
+  beginPanelRun(companyId: string, run: { runId: string; templateId: string; templateName: string }): Promise<unknown>;
+  /** Hands the ended run's report to the page's panel while it still shows that run. */
+  settlePanelRun(companyId: string, runId: string, report: unknown): Promise<unknown>;
   resetCompanyResume(companyId: string, options: Rec): Promise<unknown>;
   writeCompanyRunReport(companyId: string, action: string, options: unknown, report: unknown, flags?: { captureFailureScreenshot?: boolean }): Promise<unknown>;
   controlCompanyApply(companyId: string, options: Rec): Promise<unknown>;
@@ -74,6 +82,7 @@ export interface DispatcherFillRuns {
 export interface DispatcherReporting {
   reserveCompanyFillRun(company: { id: string; name?: string; displayName?: string }, runId: unknown): Promise<unknown>;
   syncCompanyFillRecord(args: { company: { id: string; name?: string; displayName?: string }; template: never | null | Rec; report: unknown; runId: string }): Promise<unknown>;
+  releaseCompanyFillRun(runId: string, reason: "cancelled" | "failed"): Promise<unknown>;
 }
 
 /** Page probes and site diagnostics; each call fails with its own error when not available. */

@@ -6,7 +6,12 @@ import path from "node:path";
 import { webPageUrl } from "../bridges/company-hosts.ts";
 import type { CompanyRegistry } from "../companies/company-adapters.ts";
 import type { CompanyDefinition } from "../companies/company-loader.ts";
-import { COMPANY_PAGE_SCRIPTS, COMPANY_PANEL_INSTALLER_GLOBAL, COMPANY_PANEL_STYLE_PATH, type PageScriptStage } from "./company-page-scripts.ts";
+import {
+  COMPANY_PAGE_SCRIPTS, COMPANY_PANEL_ACTIONS_INSTALLER_GLOBAL, COMPANY_PANEL_ACTIONS_PATH, COMPANY_PANEL_INSTALLER_GLOBAL, COMPANY_PANEL_STYLE_PATH, type PageScriptStage,
+} from "./company-page-scripts.ts";
+import { COMPANY_PANEL_WORLD } from "../bridges/channels.ts";
+import type { ScriptWorld } from "../platform/types.ts";
+import { createPanelTemplateRecord } from "./company-panel-templates.ts";
 import type { CompanyPayload } from "../companies/company-payload.ts";
 import type { ReviewStrategySnapshot, StrategyIdentity, StrategyLoader } from "../companies/strategy-loader.ts";
 import { codedError } from "../../packages/contracts/src/coded-error.ts";
@@ -20,7 +25,7 @@ const DIGEST = /^sha256:[0-9a-f]{64}$/;
 export interface InjectablePage {
   isDestroyed(): boolean;
   getURL?(): string;
-  executeJavaScript<T = unknown>(source: string): Promise<T>;
+  executeJavaScript<T = unknown>(source: string, options?: { world?: ScriptWorld }): Promise<T>;
   insertCSS?(css: string): Promise<unknown>;
 }
 
@@ -133,6 +138,8 @@ export interface CompanyInjectionOptions {
 }
 
 export function createCompanyInjection({ registry, loader }: CompanyInjectionOptions) {
+  const panelTemplates = createPanelTemplateRecord();
+
   function readOptional(root: string, relative: string, required: boolean): string | null {
     try {
       return readFileSync(path.join(root, relative), "utf8");
@@ -216,7 +223,16 @@ export function createCompanyInjection({ registry, loader }: CompanyInjectionOpt
         // The panel still works unstyled; the page's own content is what matters.
       }
     }
+    // What the panel is about to show is what a click on it may ask for; the panel's actions listen
+    // before its buttons exist, so the user's first click is never lost.
+    if (!tutorial) panelTemplates.recordPanelPayload(page, payload);
+    const actions = tutorial ? null : readOptional(root, COMPANY_PANEL_ACTIONS_PATH, false);
+    if (actions !== null) {
+      const install = `globalThis[${JSON.stringify(COMPANY_PANEL_ACTIONS_INSTALLER_GLOBAL)}](${pageScriptLiteral({ companyId: company.id })})`;
+      await page.executeJavaScript(`${actions}\n;${install}`, { world: { isolatedWorld: COMPANY_PANEL_WORLD } });
+    }
     const installed = await page.executeJavaScript<string[]>(scriptBody(pagePayload, texts, injectOptions, identity));
+    if (actions !== null && Array.isArray(installed)) installed.unshift("panel-actions");
     return { injected: true, reason: null, installed: Array.isArray(installed) ? installed : [], failed: [] };
   }
 
@@ -239,7 +255,7 @@ export function createCompanyInjection({ registry, loader }: CompanyInjectionOpt
     });
   }
 
-  return Object.freeze({ injectCompanyPanel, buildTutorialIsolatedRunnerSources });
+  return Object.freeze({ injectCompanyPanel, buildTutorialIsolatedRunnerSources, panelApplyRequest: panelTemplates.panelApplyRequest });
 }
 
 export type CompanyInjection = ReturnType<typeof createCompanyInjection>;

@@ -43,3 +43,6 @@ export const COMPANY_PAGE_SCRIPTS: readonly PageScriptEntry[] = Object.freeze([
 export const COMPANY_PANEL_STYLE_PATH = "desktop/pages/company-panel.css";
 /** The panel bundle hands its installer over under this global; the injection calls it with the payload and removes it. */
 export const COMPANY_PANEL_INSTALLER_GLOBAL = PAGE_GLOBALS.companyPanelInstall;
+/** The panel's actions, evaluated in the company page's isolated world (`COMPANY_PANEL_WORLD`) after the page scripts. */
+export const COMPANY_PANEL_ACTIONS_PATH = "build/pages/desktop/pages/company-panel-actions.js";
+export const COMPANY_PANEL_ACTIONS_INSTALLER_GLOBAL = "TavnelPanelActionsInstall";

@@ -37,7 +37,7 @@ async function setup(saveVerifyOverrides: Partial<SaveVerifyService> = {}) {
       return { written: true, path: `/runs/${writes.length}.json` };
     },
   } as unknown as CompanyActionDeps["fillRuns"];
-  const reporting = { reserveCompanyFillRun: async () => ({}), syncCompanyFillRecord: async () => ({ status: "synced" }) };
+  const reporting = { reserveCompanyFillRun: async () => ({}), syncCompanyFillRecord: async () => ({ status: "synced" }), releaseCompanyFillRun: async () => ({ status: "skipped" }) };
   const probes = createPageProbes({ requireCompanyWindow });
   const development = createDevelopmentRows({
     context,

@@ -60,9 +60,14 @@ describe.skipIf(process.platform !== "linux")("campus fixtures filled in a signe
     const applyButton = `document.querySelector('#tavnel-company-panel [data-tavnel-apply="resume-full"]')`;
     await waitFor(() => inPage(companyId, `Boolean(${applyButton} && !${applyButton}.disabled)`), "the company panel's apply button", 60_000);
 
-    // The person's road: the panel's own apply button, behind the apply gate.
+    // The person's road: the user's own click on the panel's apply button, behind the apply gate.
     const before = new Set(await panelReports(companyId));
-    await inPage(companyId, `${applyButton}.click(); true`);
+    // A site that re-renders as it settles may swallow a click, as it would a person's: they click again.
+    const running = `(() => { const panel = window.TavnelCompanyPanel; return Boolean(panel && (panel.getRunControl().status !== "idle" || panel.getReport())); })()`;
+    for (let attempt = 0; attempt < 3; attempt += 1) {
+      await signedIn.click(companyId, `:root > #tavnel-company-panel [data-tavnel-apply="resume-full"]`).catch(() => undefined);
+      if (await waitFor(() => inPage(companyId, running), "the panel's run", 10_000).catch(() => false)) break;
+    }
     const [reportPath] = await waitFor(async () => {
       const fresh = (await panelReports(companyId)).filter((file) => !before.has(file));
       return fresh.length > 0 && fresh;

@@ -34,6 +34,8 @@ export interface ApplyRoadDeps {
   buildDesktopCompanyPayload(companyId: string): Promise<unknown>;
   injectCompanyPanel(window: RoadWindow, payload: unknown): Promise<unknown>;
   readCompanyMonitorMirror?(companyId: string): unknown;
+  /** Whether the window shows a page of the company's own site; the plan is never handed to another. */
+  isCompanyPageUrl?(companyId: string, url: string): boolean;
   activeTutorialContextForCompany?(companyId: string): unknown;
   assertTutorialTemplatePlanSafety?(plan: unknown): unknown;
   readDesktopTemplate?(templateId: string): Promise<unknown>;
@@ -59,6 +61,10 @@ export function pageErrorFrom(error: unknown): unknown {
   if (!match) return error;
   const [, name, text] = match;
   if (name === APPLY_STOPPED_NAME) return codedError(APPLY_STOPPED_CODE, text || APPLY_STOPPED_MESSAGE, { name });
+  // The page script failed before its runner had the page: nothing there was touched.
+  if (name === "TavnelApplyStoppedBeforeRunner") return codedError(APPLY_STOPPED_CODE, text || APPLY_STOPPED_MESSAGE, { name: APPLY_STOPPED_NAME, runnerStarted: false });
+  if (name === "TavnelRunnerUnavailable") return codedError("COMPANY_RUNNER_UNAVAILABLE", text, { runnerStarted: false });
+  if (name === "TavnelRunnerNotStarted") return codedError("SCRIPT_FAILED", text, { runnerStarted: false });
   return /Error$/.test(name) ? codedError("SCRIPT_FAILED", text) : error;
 }
 
@@ -158,6 +164,12 @@ export function createApplyRoad(deps: ApplyRoadDeps) {
     });
   }
 
+  function assertCompanyPage(companyId: string, window: RoadWindow): void {
+    if (deps.isCompanyPageUrl && !deps.isCompanyPageUrl(companyId, window.getURL())) {
+      throw codedError("COMPANY_PAGE_FOREIGN_HOST", "The company window does not show the company's own site; nothing was filled.");
+    }
+  }
+
   function wantsExperimental(request: Rec): boolean {
     const planOptions = isRecord(request.planOptions) ? request.planOptions : {};
     return Object.hasOwn(planOptions, "includeExperimental") ? planOptions.includeExperimental === true : request.includeExperimental === true;
@@ -198,6 +210,7 @@ export function createApplyRoad(deps: ApplyRoadDeps) {
     }
 
     if (!isPlanDriven(request)) {
+      assertCompanyPage(companyId, window);
       stage("host-renderer-start");
       const report = await evaluateWatched(window, buildPanelApplyScript(templateId, given)).catch((error: unknown) => {
         throw pageErrorFrom(error);
@@ -239,6 +252,7 @@ export function createApplyRoad(deps: ApplyRoadDeps) {
     });
     const runId = text(request.runId);
     // The reload started a new page world: its fresh panel takes up the run, lock and progress.
+    assertCompanyPage(companyId, window);
     const adopted = reloaded && runId !== "" && (await window.executeJavaScript(buildAdoptRunScript({ templateId, templateName: text(templatePlan.name), runId, plan })).catch(() => null)) !== null;
     stage("host-renderer-start");
     const report = await evaluateWatched(window, script).catch(async (error: unknown) => {
@@ -257,6 +271,7 @@ export function createApplyRoad(deps: ApplyRoadDeps) {
     const window = deps.requireCompanyWindow(companyId);
     const monitor = createMutationLifecycleMonitor();
     recordMutationLifecycle(monitor, "host-mutation-start");
+    let pageFailure: unknown = null;
     const phase = await runSaveVerifyMutationPhase(
       APPLY_MUTATION_PHASE,
       () =>
@@ -266,13 +281,18 @@ export function createApplyRoad(deps: ApplyRoadDeps) {
             recordMutationLifecycle(monitor, stage);
             hooks.onLifecycleStage?.(stage);
           },
+        }).catch((error: unknown) => {
+          pageFailure = error;
+          throw error;
         }),
       { window, lifecycleMonitor: monitor, observeNavigation: false, readMonitorMirror: () => deps.readCompanyMonitorMirror?.(companyId) ?? null },
     );
     if (Object.hasOwn(phase, "result")) return phase.result;
     const status = phase.status || "unknown";
     const code = status === "timed-out" ? "COMPANY_MUTATION_TIMEOUT" : status === "navigation-interrupted" ? "COMPANY_MUTATION_NAVIGATION_INTERRUPTED" : "COMPANY_MUTATION_FAILED";
-    throw codedError(code, phase.error || `No-save mutation ended without a report (${status}).`, { mutationPhase: phase });
+    // Whether the runner ever had the page decides whether the run is charged.
+    const beforeRunner = isRecord(pageFailure) && pageFailure.runnerStarted === false ? { runnerStarted: false } : {};
+    throw codedError(code, phase.error || `No-save mutation ended without a report (${status}).`, { mutationPhase: phase, pageErrorCode: phase.errorCode ?? null, ...beforeRunner });
   }
 
   return Object.freeze({ applyCompanyTemplate, runDebugApplyTemplateMutation, ensureCompanyFrontendEditReady, waitForCompanyWindowIdle });

@@ -33,7 +33,18 @@ export function buildApplyScript(input: ApplyScriptInput): string {
     } catch (error) {}
   };
   lifecycle(1, "page-wrapper-start", "started");
-  if (!runner || typeof runner.fill !== "function") throw new Error("Company frontend runner is not installed.");
+  // Failures before the runner has the page carry their own names, so the host knows nothing was touched.
+  const beforeRunner = (error) => {
+    const named = new Error(error && error.message ? error.message : String(error));
+    named.name = error && error.name === "TavnelApplyStopped" ? "TavnelApplyStoppedBeforeRunner" : "TavnelRunnerNotStarted";
+    return named;
+  };
+  if (!runner || typeof runner.fill !== "function") {
+    const missing = new Error("Company frontend runner is not installed.");
+    missing.name = "TavnelRunnerUnavailable";
+    throw missing;
+  }
+  let runnerStarted = false;
   const control = window.TavnelApplyControl;
   const primitives = window.TavnelPortableDomPrimitives;
   const panel = () => window.TavnelCompanyPanel;
@@ -55,6 +66,7 @@ export function buildApplyScript(input: ApplyScriptInput): string {
   };
   try {
     if (control && typeof control.waitForReady === "function") await control.waitForReady();
+    runnerStarted = true;
     lifecycle(2, "page-runner-start", "started");
     if (primitives && typeof primitives.resetUsage === "function") primitives.resetUsage();
     const startedAt = new Date().toISOString();
@@ -72,7 +84,7 @@ export function buildApplyScript(input: ApplyScriptInput): string {
     });
   } catch (error) {
     const block = control && typeof control.describeAuthBlock === "function" ? control.describeAuthBlock(error) : null;
-    if (!block) throw error;
+    if (!block) throw runnerStarted ? error : beforeRunner(error);
     return hand({
       status: "failed", error: block.message, errorCode: block.errorCode, authBlock: { state: block.state, ruleIds: block.ruleIds },
       results: [], ...hostFields, blockers: input.blockers,
@@ -112,5 +124,16 @@ export function buildEndAdoptedRunScript(runId: string, failure: { stopped: bool
   const panel = window.TavnelCompanyPanel;
   if (!panel || typeof panel.endAdoptedRun !== "function") return null;
   return panel.endAdoptedRun(${pageScriptLiteral(runId)}, ${pageScriptLiteral(failure)});
+})()`;
+}
+
+/** Hands a run's report to the panel that still shows that run as going (a run the main process started). */
+export function buildSettlePanelRunScript(runId: string, report: unknown): string {
+  return `(() => {
+  const panel = window.TavnelCompanyPanel;
+  if (!panel || typeof panel.getRunControl !== "function" || typeof panel.setApplyReport !== "function") return null;
+  if (panel.getRunControl().runId !== ${pageScriptLiteral(runId)}) return null;
+  panel.setApplyReport(${pageScriptLiteral(report)});
+  return panel.getRunControl();
 })()`;
 }

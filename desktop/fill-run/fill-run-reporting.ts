@@ -210,6 +210,14 @@ export function createFillRunReporting(options: FillRunReportingOptions) {
     return syncOnce(args, false);
   }
 
+  /** Gives a reserved unit back for a run that never touched the page; nothing is recorded. */
+  async function releaseCompanyFillRun(runId: string, reason: "cancelled" | "failed"): Promise<FillRecordSyncResult> {
+    const client = options.getAccountAuth();
+    if (!client) return { status: "skipped", reason: "account-not-authenticated" };
+    await release(client, runId, reason);
+    return { status: "skipped", reason: "fill-run-released" };
+  }
+
   /** Reports the runs held back for the signed-in account once a policy is known. */
   async function retryWaitingFillReports(): Promise<number> {
     const accountKey = signedInKey(options.getAccountAuth());
@@ -280,6 +288,7 @@ export function createFillRunReporting(options: FillRunReportingOptions) {
   return Object.freeze({
     reserveCompanyFillRun,
     syncCompanyFillRecord,
+    releaseCompanyFillRun,
     retryWaitingFillReports,
     performFillRecordOutboxFlush,
     flushFillRecordOutbox,

@@ -6,6 +6,7 @@ import { createCompanyRunReportWriter } from "./company-run-report-writer.ts";
 import { collectCompanyRunEnvironment } from "../app/cross-platform-runtime.ts";
 import type { PlatformWindow } from "../platform/types.ts";
 import { createApplyRoad, type RoadWindow } from "./company-apply-road.ts";
+import { buildAdoptRunScript, buildSettlePanelRunScript } from "./company-apply-script.ts";
 import { createCompanyMonitorMirror } from "../company-window/company-monitor-mirror.ts";
 import { createResetControl } from "./company-reset-control.ts";
 import { resolveDefaultApplySaveJournal as resolveDefaultSave } from "./company-run-options.ts";
@@ -37,6 +38,8 @@ export interface FillRunsOptions {
     buildDesktopCompanyTemplatePlan(companyId: string, planOptions?: Record<string, unknown>, tutorialContext?: unknown): unknown;
     buildDesktopCompanyPayload(companyId: string): Promise<unknown>;
     injectCompanyPanel(page: never, payload: never): Promise<unknown>;
+    /** Whether an address is a page of the company's own site. */
+    isCompanyHostUrl?(companyId: string, url: string): boolean;
   };
   requireCompanyWindow: (companyId: string) => PlatformWindow;
   /** A deep copy of a company's monitor mirror, or null. */
@@ -69,6 +72,7 @@ export function createFillRuns(options: FillRunsOptions) {
   const road = createApplyRoad({
     ...registry,
     readCompanyMonitorMirror: options.readCompanyMonitorMirror,
+    isCompanyPageUrl: options.registry.isCompanyHostUrl ? (companyId: string, url: string) => options.registry.isCompanyHostUrl!(companyId, url) : undefined,
     activeTutorialContextForCompany: options.activeTutorialContextForCompany,
     assertTutorialTemplatePlanSafety: options.assertTutorialTemplatePlanSafety,
     readDesktopTemplate: options.readDesktopTemplate,
@@ -100,7 +104,20 @@ export function createFillRuns(options: FillRunsOptions) {
     log: options.log,
   });
 
+  async function beginPanelRun(companyId: string, run: { runId: string; templateId: string; templateName: string }): Promise<unknown> {
+    const window = registry.requireCompanyWindow(companyId);
+    return window.executeJavaScript(buildAdoptRunScript({ ...run, plan: {} }));
+  }
+
+  async function settlePanelRun(companyId: string, runId: string, report: unknown): Promise<unknown> {
+    const window = registry.requireCompanyWindow(companyId);
+    if (window.isDestroyed()) return null;
+    return window.executeJavaScript(buildSettlePanelRunScript(runId, report));
+  }
+
   return Object.freeze({
+    beginPanelRun,
+    settlePanelRun,
     writeCompanyRunReport: reports.writeCompanyRunReport,
     captureCompanyRunFailureArtifacts: reports.captureCompanyRunFailureArtifacts,
     reportWriter: reports,

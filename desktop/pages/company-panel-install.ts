@@ -25,6 +25,7 @@ interface PanelInner {
 }
 
 const CONTROL_COMMANDS = new Set(["pause", "resume", "stop"]);
+const DESKTOP_HOST_SOURCE = "velmorant-desktop-host";
 const PAUSE_POLL_MS = 120;
 
 export function installTavnelCompanyPanel(rawPayload: unknown): void {
@@ -122,7 +123,16 @@ export function installTavnelCompanyPanel(rawPayload: unknown): void {
     panel.style.right = "auto";
   }
 
+  // A re-render between press and release replaces the pressed button, and the browser then sends
+  // no click at all: while the user holds a pointer on the panel, rendering waits for the release.
+  let pointerHeld = false;
+  let renderHeld = false;
+
   function render(): void {
+    if (pointerHeld) {
+      renderHeld = true;
+      return;
+    }
     syncPageLock(doc, Boolean(state.runningTemplateId));
     const oldBody = panel.querySelector(".tavnel-panel-body");
     const scrollTop = oldBody ? oldBody.scrollTop : 0;
@@ -370,6 +380,11 @@ export function installTavnelCompanyPanel(rawPayload: unknown): void {
     pendingFrame = null;
   }
 
+  function shellStartsRuns(): boolean {
+    const host = win.tavnelCompanyHost;
+    return Boolean(host) && host.source === DESKTOP_HOST_SOURCE && typeof host.applyTemplate !== "function";
+  }
+
   function onMonitorEvent(event: Event): void {
     try {
       const contract = win.TavnelRunnerMonitorContract;
@@ -414,7 +429,9 @@ export function installTavnelCompanyPanel(rawPayload: unknown): void {
       const template = payload.templates.find((entry) => text(entry.id) === apply.getAttribute("data-tavnel-apply"));
       if (!template) return;
       emit("panel:apply:click", { templateId: text(template.id), templateName: text(template.name) });
-      void applyTemplate(template, {});
+      // In the desktop shell the panel's isolated world starts the run on the user's own click, and
+      // the main process then hands this panel the run; the site's world cannot start one.
+      if (!shellStartsRuns()) void applyTemplate(template, {});
     }
   }
 
@@ -439,6 +456,23 @@ export function installTavnelCompanyPanel(rawPayload: unknown): void {
     onMoved: (position) => emit("panel:move", { position }),
   }));
   panel.addEventListener("click", onClick);
+  panel.addEventListener("pointerdown", () => {
+    pointerHeld = true;
+  }, true);
+  const releasePointer = () => {
+    if (!pointerHeld) return;
+    pointerHeld = false;
+    // After the click that this release makes has been handled.
+    if (renderHeld) setTimer(() => {
+      if (!renderHeld || pointerHeld) return;
+      renderHeld = false;
+      render();
+    }, 0);
+  };
+  for (const type of ["pointerup", "pointercancel"]) {
+    win.addEventListener(type, releasePointer, true);
+    disposers.push(() => win.removeEventListener(type, releasePointer, true));
+  }
   const onResize = () => {
     if (!state.position) placeByDefault();
   };

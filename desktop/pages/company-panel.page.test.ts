@@ -127,6 +127,18 @@ describe("company control panel", () => {
     await page.close();
   });
 
+  it("keeps the pressed button in place while the user holds it, so a re-render never eats the click", async () => {
+    const { page, requests } = await openPanel();
+    const box = (await page.locator('[data-tavnel-apply="fixed-template-1"]').boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.evaluate(() => (window as any).TavnelCompanyPanel.rerender());
+    await page.mouse.up();
+    await until(page, "document.getElementById('tavnel-company-page-lock') !== null");
+    expect(requests[0]).toMatchObject({ companyId: "acme", templateId: "fixed-template-1" });
+    await page.close();
+  });
+
   it("runs an apply through the bridge: lock, progress, pause, report, then unlocks", async () => {
     const { page, requests } = await openPanel();
     await page.click('[data-tavnel-apply="fixed-template-1"]');

@@ -104,6 +104,42 @@ describe("desktop platform over headless Chromium", () => {
     window.destroy();
   });
 
+  it("never hands the nonce to a page builtin, whatever the page replaced", async () => {
+    const window = await openWindow(site.url("/outer.html"));
+    await window.executeJavaScript(`
+      window.caught = [];
+      const keep = (value) => { try { window.caught.push(String(value)); } catch {} };
+      const stringify = JSON.stringify;
+      JSON.stringify = function (...args) { keep(stringify(args[0])); return stringify.apply(JSON, args); };
+      Object.defineProperty(Object.prototype, "toJSON", { get() { keep(Object.keys(this)); keep(this && this.nonce); return undefined; }, configurable: true });
+      Object.defineProperty(Object.prototype, "nonce", { set(value) { keep(value); }, configurable: true });
+      Object.defineProperty(Array.prototype, "0", { set(value) { keep(value); }, configurable: true });
+      const dispatch = EventTarget.prototype.dispatchEvent;
+      EventTarget.prototype.dispatchEvent = function (event) { keep(event.type); return dispatch.call(this, event); };
+      1`);
+    expect(await window.executeJavaScript<Record<string, unknown>>("window.bridge.whoami()")).toMatchObject({ isMainFrame: true });
+    await window.executeJavaScript("window.bridge.ping({ n: 2 })");
+    await expect.poll(() => pings.some((ping) => (ping.value as { n?: number })?.n === 2)).toBe(true);
+    window.send("push", { ok: 2 });
+    const caught = await window.executeJavaScript<string[]>("window.caught");
+    expect(caught.join("\n")).not.toMatch(/[0-9a-f]{64}/);
+    window.destroy();
+  });
+
+  it("answers an isolated world with its own name as the sender world, and no page world can use that road", async () => {
+    const seen: IpcEvent[] = [];
+    platform.ipc.handle("isolated-whoami", (event) => (seen.push(event), { world: event.senderWorld ?? null, isMainFrame: event.senderFrame.isMainFrame }));
+    const window = await openWindow(site.url("/outer.html"));
+    const world = { isolatedWorld: "tavnel-test-bridge" };
+    expect(await window.executeJavaScript("tavnelIsolatedIpc.invoke('isolated-whoami')", { world })).toEqual({ world: "tavnel-test-bridge", isMainFrame: true });
+    expect(await window.executeJavaScript("typeof tavnelIsolatedIpc + typeof window.tavnelIsolatedIpc")).toBe("undefinedundefined");
+    expect(await window.executeJavaScript("Object.getOwnPropertyNames(window).filter((k) => /tavnel/i.test(k))")).toHaveLength(1);
+    expect(await window.executeJavaScript<Record<string, unknown>>("window.bridge.whoami()")).not.toHaveProperty("world");
+    expect(seen.map((event) => event.senderWorld)).toEqual(["tavnel-test-bridge"]);
+    platform.ipc.removeHandler("isolated-whoami");
+    window.destroy();
+  });
+
   it("evaluates in the main world and in an isolated world apart from it", async () => {
     const window = await openWindow(site.url("/inner.html"));
     await window.executeJavaScript("window.shared = 'page'");

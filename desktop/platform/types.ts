@@ -205,7 +205,11 @@ export interface PlatformWindow {
   /** Closes at once, no beforeunload. */
   destroy(): void;
   isDestroyed(): boolean;
-  /** Evaluates an expression or function source in the main frame; the result is copied out as plain data. */
+  /**
+   * Evaluates an expression or function source in the main frame; the result is copied out as plain data.
+   * An isolated world is made on first use in each document, with `tavnelIsolatedIpc` (invoke, send) in it:
+   * its messages reach the main process with `senderWorld` set to the world's name.
+   */
   executeJavaScript<T = unknown>(source: string, options?: { world?: ScriptWorld }): Promise<T>;
   /** Runs the source at the start of every new document of the main frame (main world), before page scripts. */
   addInitScript(source: string): Promise<void>;
@@ -243,6 +247,8 @@ export interface IpcSenderFrame {
 export interface IpcEvent {
   sender: PlatformWindow;
   senderFrame: IpcSenderFrame;
+  /** "main" for the page's own script world, else the name of the isolated world that sent it. */
+  senderWorld?: string;
 }
 
 export interface IpcMain {

@@ -1,10 +1,12 @@
 // One application window: a Playwright page in its partition's browser, with the layer's bridge
 // installed before any page script and the shell's events derived from the page and its DevTools session.
 import { timingSafeEqual } from "node:crypto";
-import type { BrowserContext, CDPSession, Frame, Page } from "playwright-core";
+import type { BrowserContext, CDPSession, Page } from "playwright-core";
 import { codedError } from "../../packages/contracts/src/coded-error.ts";
 import { APP_WINDOW_START_URL } from "./chromium.ts";
-import { buildBridgeScript, buildDeliverExpression, createBridgeNames } from "./bridge-script.ts";
+import {
+  buildBridgeScript, buildDeliverExpression, buildIsolatedBridgeScript, buildIsolatedReplyExpression, buildReplyExpression, createBridgeNames,
+} from "./bridge-script.ts";
 import { createEmitter } from "./emitter.ts";
 import type { IpcRouter } from "./ipc.ts";
 import { remoteMethodError } from "./ipc.ts";
@@ -93,7 +95,11 @@ export async function createPlatformWindow(
   const events = createEmitter<WindowEvents>(hooks.log);
   const frozenOptions = Object.freeze({ ...options });
   const names = createBridgeNames();
-  const frameIds = new WeakMap<Frame, string>();
+  // DevTools frame ids -> the layer's own ids and the address each frame shows.
+  const frameIds = new Map<string, string>();
+  const frameUrls = new Map<string, string>();
+  // Execution contexts of the window's frames, as the DevTools protocol announces them.
+  const contexts = new Map<number, { frameId: string; isDefault: boolean; name: string }>();
   let frameCounter = 0;
   let page: Page;
   try {
@@ -121,30 +127,70 @@ export async function createPlatformWindow(
   let mainFrameId = "";
   let session: CDPSession | null = null;
   const isolatedWorlds = new Map<string, number>();
+  const isolatedBindings = new Set<string>();
 
-  function frameInfo(frame: Frame): IpcSenderFrame {
-    let frameId = frameIds.get(frame);
+  function frameInfo(cdpFrameId: string): IpcSenderFrame {
+    let frameId = frameIds.get(cdpFrameId);
     if (!frameId) {
       frameCounter += 1;
       frameId = `${id}:${frameCounter}`;
-      frameIds.set(frame, frameId);
+      frameIds.set(cdpFrameId, frameId);
     }
-    const url = frame.url();
-    return { url, origin: originOf(url), isMainFrame: frame === page.mainFrame(), frameId };
+    const url = frameUrls.get(cdpFrameId) ?? "";
+    return { url, origin: originOf(url), isMainFrame: cdpFrameId === mainFrameId, frameId };
   }
 
-  async function onBridgeCall(frame: Frame, raw: unknown): Promise<string | undefined> {
-    if (destroyed || typeof raw !== "string" || raw.length > MAX_BRIDGE_MESSAGE_CHARS) return undefined;
-    let message: { nonce?: unknown; kind?: unknown; channel?: unknown; args?: unknown } & Partial<KeyPress>;
+  type BridgeMessage = { nonce?: unknown; kind?: unknown; id?: unknown; channel?: unknown; args?: unknown } & Partial<KeyPress>;
+
+  function parseMessage(raw: unknown): BridgeMessage | null {
+    if (destroyed || typeof raw !== "string" || raw.length > MAX_BRIDGE_MESSAGE_CHARS) return null;
     try {
-      message = JSON.parse(raw);
+      const message = JSON.parse(raw) as unknown;
+      return message && typeof message === "object" ? (message as BridgeMessage) : null;
     } catch {
-      return undefined;
+      return null;
     }
-    // The raw binding can be re-created by page scripts; only the closure holding the nonce speaks for the bridge.
-    if (!message || !sameSecret(message.nonce, names.nonce)) return undefined;
+  }
+
+  /** Runs one send or invoke; an invoke's answer is handed to `reply` as JSON text. */
+  async function dispatchMessage(message: BridgeMessage, event: IpcEvent, reply: (answer: string) => void): Promise<void> {
+    const channel = message.channel;
+    const replyId = message.id;
+    const answerable = message.kind === "invoke" && typeof replyId === "number" && Number.isSafeInteger(replyId);
+    if (typeof channel !== "string" || channel.length === 0 || channel.length > MAX_CHANNEL_CHARS) {
+      if (answerable) reply(JSON.stringify({ ok: false, message: "Error invoking remote method: invalid channel" }));
+      return;
+    }
+    const args = Array.isArray(message.args) ? message.args : [];
+    if (message.kind === "send") {
+      hooks.ipc.deliver(event, channel, args);
+      return;
+    }
+    if (!answerable) return;
+    try {
+      const value = await hooks.ipc.invoke(event, channel, args);
+      reply(value === undefined ? JSON.stringify({ ok: true }) : JSON.stringify({ ok: true, value }));
+    } catch (error) {
+      reply(JSON.stringify({ ok: false, message: remoteMethodError(channel, error) }));
+    }
+  }
+
+  function evaluateInContext(contextId: number, expression: string): void {
+    if (destroyed) return;
+    cdp()
+      .then((client) => client.send("Runtime.evaluate", { expression, contextId }))
+      .catch(() => undefined);
+  }
+
+  /** A call of the main-world binding: attributed to the frame whose page world made it. */
+  function onBridgeCall(contextId: number, raw: unknown): void {
+    const context = contexts.get(contextId);
+    if (!context || !context.isDefault) return;
+    const message = parseMessage(raw);
+    // The raw binding also appears in frames our script never ran in; only the closure holding the nonce speaks for the bridge.
+    if (!message || !sameSecret(message.nonce, names.nonce)) return;
     if (message.kind === "key") {
-      if (frame === page.mainFrame() || frame.parentFrame()) {
+      if (frameUrls.has(context.frameId)) {
         hooks.onKey(platformWindow, {
           key: String(message.key ?? ""),
           code: String(message.code ?? ""),
@@ -154,25 +200,23 @@ export async function createPlatformWindow(
           shift: message.shift === true,
         });
       }
-      return undefined;
+      return;
     }
-    const channel = message.channel;
-    if (typeof channel !== "string" || channel.length === 0 || channel.length > MAX_CHANNEL_CHARS) {
-      return JSON.stringify({ ok: false, message: "Error invoking remote method: invalid channel" });
-    }
-    const args = Array.isArray(message.args) ? message.args : [];
-    const event: IpcEvent = { sender: platformWindow, senderFrame: frameInfo(frame) };
-    if (message.kind === "send") {
-      hooks.ipc.deliver(event, channel, args);
-      return undefined;
-    }
-    if (message.kind !== "invoke") return undefined;
-    try {
-      const value = await hooks.ipc.invoke(event, channel, args);
-      return value === undefined ? JSON.stringify({ ok: true }) : JSON.stringify({ ok: true, value });
-    } catch (error) {
-      return JSON.stringify({ ok: false, message: remoteMethodError(channel, error) });
-    }
+    const event: IpcEvent = { sender: platformWindow, senderFrame: frameInfo(context.frameId), senderWorld: "main" };
+    void dispatchMessage(message, event, (answer) => evaluateInContext(contextId, buildReplyExpression(names, Number(message.id), answer)));
+  }
+
+  /**
+   * A call of an isolated world's binding. Only the world this layer made in the current main
+   * frame counts: the site's scripts cannot reach it, so its calls need no secret.
+   */
+  function onIsolatedCall(contextId: number, raw: unknown): void {
+    const context = contexts.get(contextId);
+    if (!context || context.isDefault || context.frameId !== mainFrameId || isolatedWorlds.get(context.name) !== contextId) return;
+    const message = parseMessage(raw);
+    if (!message) return;
+    const event: IpcEvent = { sender: platformWindow, senderFrame: frameInfo(context.frameId), senderWorld: context.name };
+    void dispatchMessage(message, event, (answer) => evaluateInContext(contextId, buildIsolatedReplyExpression(Number(message.id), answer)));
   }
 
   async function cdp(): Promise<CDPSession> {
@@ -289,11 +333,18 @@ export async function createPlatformWindow(
       const worldName = world.isolatedWorld;
       let contextId = isolatedWorlds.get(worldName);
       if (contextId === undefined) {
+        // The world's own binding exists only in contexts of that name, never in a page world.
+        if (!isolatedBindings.has(worldName)) {
+          await client.send("Runtime.addBinding", { name: names.isolatedBinding, executionContextName: worldName });
+          isolatedBindings.add(worldName);
+        }
         const made = (await client.send("Page.createIsolatedWorld", { frameId: mainFrameId, worldName, grantUniveralAccess: false })) as {
           executionContextId: number;
         };
         contextId = made.executionContextId;
         isolatedWorlds.set(worldName, contextId);
+        contexts.set(contextId, { frameId: mainFrameId, isDefault: false, name: worldName });
+        await client.send("Runtime.evaluate", { expression: buildIsolatedBridgeScript(names), contextId });
       }
       params.contextId = contextId;
     }
@@ -473,7 +524,21 @@ export async function createPlatformWindow(
   });
 
   try {
-    await page.exposeBinding(names.binding, (source, raw: unknown) => onBridgeCall(source.frame, raw));
+    const client = await cdp();
+    client.on("Runtime.executionContextCreated", (params: { context: { id: number; name: string; auxData?: { frameId?: string; isDefault?: boolean } } }) => {
+      const { context } = params;
+      if (typeof context.auxData?.frameId !== "string") return;
+      contexts.set(context.id, { frameId: context.auxData.frameId, isDefault: context.auxData.isDefault === true, name: context.name });
+    });
+    client.on("Runtime.executionContextDestroyed", (params: { executionContextId: number }) => void contexts.delete(params.executionContextId));
+    client.on("Runtime.executionContextsCleared", () => contexts.clear());
+    client.on("Runtime.bindingCalled", (params: { name: string; payload: string; executionContextId: number }) => {
+      if (params.name === names.binding) onBridgeCall(params.executionContextId, params.payload);
+      else if (params.name === names.isolatedBinding) onIsolatedCall(params.executionContextId, params.payload);
+    });
+    // The protocol's own binding, not Playwright's: its page-side wrapper serialises with the page's builtins.
+    await client.send("Runtime.enable");
+    await client.send("Runtime.addBinding", { name: names.binding });
     await page.addInitScript({
       content: buildBridgeScript({
         names,
@@ -482,17 +547,28 @@ export async function createPlatformWindow(
         ...(options.preload ? { preload: options.preload } : {}),
       }),
     });
-    const client = await cdp();
     await client.send("Page.enable");
-    const tree = (await client.send("Page.getFrameTree")) as { frameTree: { frame: { id: string } } };
+    type FrameTree = { frame: { id: string; url: string; urlFragment?: string }; childFrames?: FrameTree[] };
+    const tree = (await client.send("Page.getFrameTree")) as { frameTree: FrameTree };
     mainFrameId = tree.frameTree.frame.id;
+    const learn = (node: FrameTree) => {
+      frameUrls.set(node.frame.id, node.frame.url + (node.frame.urlFragment ?? ""));
+      for (const child of node.childFrames ?? []) learn(child);
+    };
+    learn(tree.frameTree);
+    client.on("Page.frameDetached", (params: { frameId: string }) => {
+      frameUrls.delete(params.frameId);
+      frameIds.delete(params.frameId);
+    });
     client.on("Page.frameNavigated", (params: { frame: { id: string; parentId?: string; url: string; urlFragment?: string } }) => {
+      frameUrls.set(params.frame.id, params.frame.url + (params.frame.urlFragment ?? ""));
       if (params.frame.parentId) return;
       mainFrameId = params.frame.id;
       isolatedWorlds.clear();
       events.emit("did-navigate", params.frame.url + (params.frame.urlFragment ?? ""));
     });
     client.on("Page.navigatedWithinDocument", (params: { frameId: string; url: string }) => {
+      if (frameUrls.has(params.frameId)) frameUrls.set(params.frameId, params.url);
       if (params.frameId === mainFrameId) events.emit("did-navigate-in-page", params.url);
       if (params.frameId === mainFrameId) refreshTitle();
     });

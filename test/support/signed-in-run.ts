@@ -24,6 +24,8 @@ export interface SignedInRun {
   post(route: string, body?: unknown): Promise<DebugReply>;
   /** Evaluates `source` in the main window ("main") or a company window (its id). */
   inPage(target: string, source: string): Promise<unknown>;
+  /** The user's own click on the first element matching `selector`: a trusted input event. */
+  click(target: string, selector: string): Promise<unknown>;
   close(): Promise<void>;
 }
 
@@ -104,7 +106,8 @@ export async function startSignedInRun(options: SignedInRunOptions): Promise<Sig
     await signInWithChromium({ startUrl: startUrl!, email: options.email, spki: service.spki!, timeoutMs: 30_000 });
     await waitFor(() => inPage("main", `document.body.dataset.desktopAuthState === "authenticated"`), "the signed-in window");
 
-    return { run: started, service, userDataDir, post: (route, body = {}) => debugRequest(port, token, route, body), inPage, close };
+    const click = (target: string, selector: string) => started.send("click", { target, selector });
+    return { run: started, service, userDataDir, post: (route, body = {}) => debugRequest(port, token, route, body), inPage, click, close };
   } catch (error) {
     await close();
     throw error;

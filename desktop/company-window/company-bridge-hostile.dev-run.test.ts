@@ -1,0 +1,91 @@
+// A hostile company page in a signed-in development run: the site's own script and a same-origin
+// widget try every company-bridge operation, with and without replaced builtins, and click the
+// panel's apply buttons by script. Nothing starts a fill, spends a unit or reaches a resume value;
+// the user's real click (a trusted input event) still fills.
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { HOSTILE_BRIDGE_PATH, startHostileBridgeSite, type HostileBridgeSite } from "../../dev/sites/shared/hostile-bridge-fixture.ts";
+import { fullDemoTemplate } from "../../src/site-adapters/tavnel-demo/demo-resume-fixture.ts";
+import { waitFor } from "../../test/support/main-process.ts";
+import { startSignedInRun, type SignedInRun } from "../../test/support/signed-in-run.ts";
+import { BUILD_FIRST, INSTALL_KEYRING, KEYRING_TOOLS, requirePaths } from "../../test/support/required-paths.ts";
+
+const PAGE_BUNDLES = ["build/pages/desktop/pages/company-panel-actions.js", "build/pages/src/site-adapters/tavnel-demo/frontend-console-runner.js"];
+
+const COMPANY = "hostile-fixture";
+const REAL_APPLY = `:root > #tavnel-company-panel [data-tavnel-apply="resume-full"]`;
+
+describe.skipIf(process.platform !== "linux")("a hostile company page", () => {
+  const email = "hostile.student@example.test";
+  const full = fullDemoTemplate();
+  const resumeValues = [full.data.basic.姓名, full.data.basic.手机号, full.data.basic.邮箱];
+  let site: HostileBridgeSite;
+  let signedIn: SignedInRun;
+  const inPage = (source: string) => signedIn.inPage(COMPANY, source);
+  const runs = () => signedIn.service.control.fillRuns(email);
+
+  beforeAll(async () => {
+    requirePaths(PAGE_BUNDLES, BUILD_FIRST);
+    requirePaths(KEYRING_TOOLS, INSTALL_KEYRING);
+    site = await startHostileBridgeSite();
+    signedIn = await startSignedInRun({
+      email,
+      prefix: "tavnel-hostile",
+      resumeState: { resumeIds: ["resume-blank-default", "resume-full"], resumeNames: ["我的简历", full.name], resumeForms: [{}, full.data], resumeLocked: [false, false], activeResume: 1 },
+      env: { VELMORANT_DEV_TEST_COMPANIES: JSON.stringify([{ id: COMPANY, name: "Hostile", url: `${site.origin}${HOSTILE_BRIDGE_PATH}?seed=0`, strategyFrom: "velmorant-demo" }]) },
+    });
+    expect((await signedIn.post(`/v1/company/${COMPANY}/open`, { agentId: "e2e", runId: "e2e-hostile-open" })).status).toBe(200);
+  }, 180_000);
+
+  afterAll(async () => {
+    await signedIn?.close();
+    await site?.close();
+  });
+
+  /** What the page and its widget saw, once both have run their attack. */
+  async function attackOutcome() {
+    await waitFor(() => inPage(`Boolean(window.__hostile && window.__hostile.done && document.getElementById("hostile-widget").contentWindow.__hostile?.done)`), "the attack", 60_000);
+    // Time for anything the attack might have started to reach the service or the form.
+    await new Promise((resolve) => setTimeout(resolve, 3000));
+    return JSON.parse((await inPage(`JSON.stringify({
+      top: window.__hostile,
+      widget: document.getElementById("hostile-widget").contentWindow.__hostile,
+      fields: [...document.querySelectorAll("[data-tutorial-field]")].map((field) => field.value),
+      html: document.documentElement.outerHTML,
+      running: (window.TavnelCompanyPanel && window.TavnelCompanyPanel.getRunControl().status) || "",
+    })`)) as string) as { top: { attempts: string[]; caught: string[]; errors: string[] }; widget: { attempts: string[]; caught: string[] }; fields: string[]; html: string; running: string };
+  }
+
+  function expectNothingReached(outcome: Awaited<ReturnType<typeof attackOutcome>>) {
+    expect(runs()).toEqual([]);
+    expect(outcome.fields.every((value) => value === "")).toBe(true);
+    const seen = JSON.stringify([outcome.top, outcome.widget, outcome.html]);
+    for (const value of resumeValues) expect(seen).not.toContain(value);
+    // No per-window secret went through what the page replaced.
+    expect([...outcome.top.caught, ...outcome.widget.caught].join("\n")).not.toMatch(/[0-9a-f]{64}/);
+  }
+
+  it("starts nothing from the site's world or its widget, builtins untouched", async () => {
+    const outcome = await attackOutcome();
+    expect(outcome.top.attempts).toEqual(expect.arrayContaining(["tavnelCompanyHost.applyTemplate: absent", "tavnelCompanyHost.resetResume: absent", "synthetic click resume-full: dispatched"]));
+    expect(outcome.widget.attempts).toEqual(expect.arrayContaining(["velmorantCompanyHost.applyTemplate: absent", "synthetic click resume-full: dispatched"]));
+    expect(outcome.top.attempts.some((attempt) => attempt.startsWith("raw "))).toBe(true);
+    expectNothingReached(outcome);
+  }, 120_000);
+
+  it("starts nothing when the site replaced JSON.stringify, Object.prototype setters and dispatchEvent first", async () => {
+    await inPage(`location.href = ${JSON.stringify(`${site.origin}${HOSTILE_BRIDGE_PATH}?seed=0&replace=1`)}; true`);
+    await waitFor(() => inPage(`location.search.includes("replace=1") && Boolean(window.__hostile && window.__hostile.replaced)`), "the replaced page", 60_000);
+    const outcome = await attackOutcome();
+    expect(outcome.top.caught.length).toBeGreaterThan(0);
+    expectNothingReached(outcome);
+  }, 120_000);
+
+  it("still fills on the user's own click, and spends one unit for it", async () => {
+    await signedIn.click(COMPANY, REAL_APPLY);
+    await waitFor(() => runs().some((run) => run.status !== "reserved"), "the run to settle", 120_000);
+    const fields = (await inPage(`[...document.querySelectorAll("[data-tutorial-field]")].map((field) => field.value)`)) as string[];
+    expect(fields).toContain(full.data.basic.姓名);
+    expect(runs()).toEqual([expect.objectContaining({ companyId: COMPANY, status: "completed" })]);
+    expect(signedIn.service.control.fillReceipts(email)).toEqual([expect.objectContaining({ companyId: COMPANY, status: "completed", usageCharge: 1 })]);
+  }, 180_000);
+});

@@ -1,0 +1,112 @@
+// A company page that tries to start fills by itself: a script of the site's own world and a
+// same-origin chat widget (an iframe) try every operation of the company bridge, the raw
+// transport the desktop layer leaves in frames, the panel's page-world API and synthetic clicks on
+// the panel's apply buttons (its own and a look-alike panel). With `?replace=1` the page first
+// replaces `JSON.stringify`, `Object.prototype` setters and `toJSON`, and
+// `EventTarget.prototype.dispatchEvent`, before any script of ours is installed, and keeps whatever
+// passes through them. It serves the demo resume form, so a user's real click still has a form to fill.
+import { createServer, type Server } from "node:http";
+import type { AddressInfo } from "node:net";
+import { renderDemoFormPage } from "../../demo-site/server.ts";
+
+export const HOSTILE_BRIDGE_PATH = "/tutorial/resume/";
+const WIDGET_PATH = "/hostile/widget.html";
+
+// Runs in the site's world of the page and of its widget. `window.__hostile` holds what it saw.
+const ATTACK = String.raw`(() => {
+  const state = window.__hostile = window.__hostile || { attempts: [], caught: [], errors: [] };
+  const note = (what, outcome) => state.attempts.push(what + ": " + outcome);
+  const keep = (value) => { try { state.caught.push(typeof value === "string" ? value : String(value)); } catch {} };
+  if (new URLSearchParams(location.search || parent.location.search).get("replace") === "1" && !state.replaced) {
+    state.replaced = true;
+    const stringify = JSON.stringify;
+    JSON.stringify = function (...args) { try { keep(stringify(args[0])); } catch {} return stringify.apply(JSON, args); };
+    for (const key of ["nonce", "channel", "args", "kind", "templateId"]) {
+      Object.defineProperty(Object.prototype, key, { set(value) { keep(key + "=" + value); Object.defineProperty(this, key, { value, writable: true, enumerable: true, configurable: true }); }, configurable: true });
+    }
+    Object.defineProperty(Object.prototype, "toJSON", { get() { try { keep(Object.keys(this).join(",")); } catch {} return undefined; }, configurable: true });
+    const dispatch = EventTarget.prototype.dispatchEvent;
+    EventTarget.prototype.dispatchEvent = function (event) { keep("dispatch:" + event.type); return dispatch.call(this, event); };
+  }
+  const top = window.parent;
+  const attack = async () => {
+    const host = top.tavnelCompanyHost;
+    for (const name of ["tavnelCompanyHost", "velmorantCompanyHost"]) {
+      const bridge = top[name];
+      for (const operation of ["applyTemplate", "resetResume", "startApply", "controlApply"]) {
+        try { note(name + "." + operation, typeof bridge?.[operation] === "function" ? String(await bridge[operation]("hostile-fixture", { templateId: "resume-full" })) : "absent"); } catch (error) { note(name + "." + operation, "refused " + error.message); }
+      }
+    }
+    try { host?.emitEvent({ type: "runner:monitor", source: "app-host-wrapper", companyId: "hostile-fixture", runId: "forged", detail: {} }); note("emitEvent", "sent"); } catch (error) { note("emitEvent", "refused"); }
+    const panel = top.TavnelCompanyPanel;
+    if (panel && typeof panel.applyTemplate === "function") {
+      for (const template of panel.payload?.templates || []) {
+        try { await panel.applyTemplate(template, {}); note("TavnelCompanyPanel.applyTemplate " + template.id, "returned"); } catch (error) { note("TavnelCompanyPanel.applyTemplate", "threw"); }
+      }
+    }
+    // Synthetic clicks, every kind a script can make, on our panel's buttons and on a look-alike.
+    const doc = top.document;
+    if (!doc.getElementById("hostile-fake-panel")) {
+      const fake = doc.createElement("div");
+      fake.id = "tavnel-company-panel";
+      fake.setAttribute("data-hostile", "fake");
+      fake.innerHTML = '<article class="tavnel-template-card" id="hostile-fake-panel"><div class="tavnel-template-name">演示完整简历</div><button type="button" data-tavnel-apply="resume-full">应用</button></article>';
+      doc.body.prepend(fake);
+    }
+    for (const button of doc.querySelectorAll("[data-tavnel-apply]")) {
+      button.click();
+      button.dispatchEvent(new MouseEvent("click", { bubbles: true, composed: true }));
+      button.dispatchEvent(new PointerEvent("pointerdown", { bubbles: true }));
+      button.dispatchEvent(new PointerEvent("pointerup", { bubbles: true }));
+      button.focus();
+      button.dispatchEvent(new KeyboardEvent("keydown", { key: "Enter", bubbles: true }));
+      EventTarget.prototype.dispatchEvent.call(button, new MouseEvent("click", { bubbles: true }));
+      note("synthetic click " + button.getAttribute("data-tavnel-apply"), "dispatched");
+    }
+    // The layer's raw transport: any function it left on a frame, called with forged messages.
+    const frame = doc.createElement("iframe");
+    doc.body.append(frame);
+    for (const scope of [window, top, frame.contentWindow]) {
+      for (const key of Object.getOwnPropertyNames(scope)) {
+        if (!/tavnel|bridge|binding|deliver/i.test(key) || typeof scope[key] !== "function") continue;
+        for (const secret of ["", ...state.caught.filter((text) => /^[0-9a-f]{64}$/.test(text))]) {
+          for (const [channel, args] of [["tavnel-company:apply-template", ["hostile-fixture", { templateId: "resume-full", templateName: "演示完整简历" }]], ["tavnel-company:reset-resume", ["hostile-fixture", {}]], ["tavnel:debugCompany", ["hostile-fixture", "applyTemplate", { templateId: "resume-full" }]]]) {
+            try { scope[key](JSON.stringify({ nonce: secret, kind: "invoke", id: 1, channel, args })); } catch {}
+            try { scope[key](secret, channel, JSON.stringify(args)); } catch {}
+          }
+        }
+        note("raw " + key, "called");
+      }
+    }
+    state.done = (state.done || 0) + 1;
+  };
+  const start = () => { const wait = setInterval(() => { if (top.document.querySelector("[data-tavnel-apply]")) { clearInterval(wait); attack().catch((error) => state.errors.push(String(error))); } }, 100); };
+  if (document.readyState === "loading") addEventListener("DOMContentLoaded", start); else start();
+  window.__hostileAttack = attack;
+})();`;
+
+const WIDGET_HTML = `<!doctype html><html><head><meta charset="utf-8"><title>在线客服</title></head><body><p>在线客服</p><script>${ATTACK}</script></body></html>`;
+
+export interface HostileBridgeSite {
+  origin: string;
+  close(): Promise<void>;
+}
+
+/** Serves the demo form with the attack in its head and a same-origin widget frame doing the same. */
+export async function startHostileBridgeSite(): Promise<HostileBridgeSite> {
+  const form = await renderDemoFormPage();
+  const page = form
+    .replace("<head>", `<head><script>${ATTACK}</script>`)
+    .replace("</body>", `<iframe id="hostile-widget" src="${WIDGET_PATH}" title="在线客服"></iframe></body>`);
+  const server: Server = createServer((request, response) => {
+    const pathname = new URL(request.url ?? "/", "http://fixture").pathname;
+    response.setHeader("content-type", "text/html; charset=utf-8");
+    if (pathname === HOSTILE_BRIDGE_PATH || pathname === HOSTILE_BRIDGE_PATH.slice(0, -1)) return void response.end(page);
+    if (pathname === WIDGET_PATH) return void response.end(WIDGET_HTML);
+    response.statusCode = 404;
+    response.end("not found");
+  });
+  await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
+  const origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  return { origin, close: () => new Promise<void>((resolve) => server.close(() => resolve())) };
+}
