@@ -51,7 +51,7 @@ import { createProbeControlAction } from "../dev-tools/probe-control-action.ts";
 import { createExplorationWindows } from "../dev-tools/exploration-windows.ts";
 import { createOppoService } from "../dev-tools/oppo.ts";
 import { createOnboardingService } from "./onboarding.ts";
-import { createResumeStateStorage } from "../resume/resume-state-storage.ts";
+import { createAccountResumeStates } from "../resume/account-resume-states.ts";
 import { createResumeParser } from "../resume/resume-parser.ts";
 import { createCompanyWindowRecovery } from "../company-window/company-window-recovery.ts";
 import { assertCompanyDebugDiscardAllowed } from "../fill-run/company-unsaved-fill-policy.ts";
@@ -108,8 +108,12 @@ async function main(): Promise<void> {
   const leases = createCompanyDebugBroker();
   const onboarding = createOnboardingService(context, (line) => log(line));
   const cloudLog = createCloudDiagnosticsLog({ logsDir: path.join(userDataDir, "logs") });
-  const resumeState = createResumeStateStorage({
+  const resumeState = createAccountResumeStates({
     userDataDir,
+    currentAccountEmail: () => {
+      const status = (context.accountAuth as { getStatus(): { state?: unknown; primaryEmail?: unknown } } | null)?.getStatus();
+      return status?.state === "authenticated" && typeof status.primaryEmail === "string" ? status.primaryEmail : null;
+    },
     refreshOpenCompanyPanels: (state) => framework.refreshOpenCompanyPanelsForResumeState(state),
     getAccountClient: () => context.accountAuth as never,
     reconcileDataEgressPolicy: (options) => egress.reconcileDataEgressPolicy(options),
@@ -191,9 +195,11 @@ async function main(): Promise<void> {
   const testControlEnabled = !platform.settings.packaged && process.env.VELMORANT_TEST_CONTROL === "1";
   // Under test control the addresses meant for the system browser are kept for the test instead.
   const externalUrls: string[] | null = testControlEnabled ? [] : null;
+  // VELMORANT_TEST_SYSTEM_OPENER=1 also hands them to the system's opener, so a test can see that opener fail.
+  const testUsesSystemOpener = testControlEnabled && process.env.VELMORANT_TEST_SYSTEM_OPENER === "1";
   const openExternal = async (url: string) => {
     if (externalUrls) externalUrls.push(url);
-    else await platform.shell.openExternal(url);
+    if (!externalUrls || testUsesSystemOpener) await platform.shell.openExternal(url);
   };
   const secureStorage = createSecureStorage({ env: process.env });
   let companyWindows: ReturnType<typeof createCompanyWindows>;
