@@ -199,7 +199,12 @@ async function main(): Promise<void> {
   const testUsesSystemOpener = testControlEnabled && process.env.VELMORANT_TEST_SYSTEM_OPENER === "1";
   const openExternal = async (url: string) => {
     if (externalUrls) externalUrls.push(url);
-    if (!externalUrls || testUsesSystemOpener) await platform.shell.openExternal(url);
+    if (!externalUrls || testUsesSystemOpener) {
+      await platform.shell.openExternal(url).catch((error: unknown) => {
+        log(`The system browser did not open: ${errorMessage(error)}`);
+        throw error;
+      });
+    }
   };
   const secureStorage = createSecureStorage({ env: process.env });
   let companyWindows: ReturnType<typeof createCompanyWindows>;

@@ -82,6 +82,8 @@ export function attachTestControl(deps: TestControlDeps): void {
         await window.loadURL(String(command.url));
         return { id: window.id };
       }
+      case "screenshot":
+        return (await windowFor(command.target).capturePage({ format: "png" })).toString("base64");
       case "externalUrls":
         return [...deps.externalUrls];
       case "sign-in":
