@@ -34,7 +34,7 @@ import { createSiteProbeCompanyManifestIdentity } from "../dev-tools/site-probe-
 import { attachCompanySupportAssessments } from "../evidence/company-support-assessment.ts";
 import { createCurrentEvidenceRepositoryIdentity, createEvidenceRepositoryIdentityCache, watchEvidenceSources } from "../evidence/agent-evidence-freshness.ts";
 import { unknownStatus, type CompanyLoginStatusStore } from "../companies/company-login-status.ts";
-import { createCompanyLoginStatusRuntime, initializeCompanyLoginStatus } from "../companies/company-login-status-runtime.ts";
+import { createCompanyLoginStatusRuntime, initializeCompanyLoginStatus, servedUnderHostMap } from "../companies/company-login-status-runtime.ts";
 import { createDataEgressPolicyController, createDataEgressReconciler } from "../account/data-egress-policy.ts";
 import { createFillRecordOutbox } from "../fill-run/fill-record-outbox.ts";
 import { createCompanyRunJournal, createFillRuns, mirrorCompanyMonitorEvent, resolveAgentEvidenceArtifact } from "../fill-run/fill-runs.ts";
@@ -195,6 +195,7 @@ async function main(): Promise<void> {
   const testControlEnabled = !platform.settings.packaged && process.env.VELMORANT_TEST_CONTROL === "1";
   // Under test control the addresses meant for the system browser are kept for the test instead.
   const externalUrls: string[] | null = testControlEnabled ? [] : null;
+  const hiddenCheckUrls: string[] = [];
   // VELMORANT_TEST_SYSTEM_OPENER=1 also hands them to the system's opener, so a test can see that opener fail.
   const testUsesSystemOpener = testControlEnabled && process.env.VELMORANT_TEST_SYSTEM_OPENER === "1";
   const openExternal = async (url: string) => {
@@ -512,12 +513,25 @@ async function main(): Promise<void> {
               executeJavaScript: <T,>(source: string) => window.executeJavaScript<T>(source),
             };
           },
+          mayCheckInBackground: (company) => servedUnderHostMap(company.url, platform.settings.hostMap),
           // No preload: the hidden check window gets no bridge.
           // Test-controlled runs load no real company site in the background: tests reach only loopback.
-          createHiddenWindow: (options) =>
-            testControlEnabled
-              ? Promise.reject(codedError("LOGIN_STATUS_BACKGROUND_DISABLED", "Background login checks are off in test-controlled runs."))
-              : platform.windows.create(options),
+          // VELMORANT_TEST_BACKGROUND_CHECKS=1 lets them run against stand-ins, with every address kept for the test.
+          createHiddenWindow: async (options) => {
+            if (testControlEnabled && process.env.VELMORANT_TEST_BACKGROUND_CHECKS !== "1") {
+              throw codedError("LOGIN_STATUS_BACKGROUND_DISABLED", "Background login checks are off in test-controlled runs.");
+            }
+            const window = await platform.windows.create(options);
+            if (!testControlEnabled) return window;
+            return {
+              isDestroyed: () => window.isDestroyed(),
+              isLoading: () => window.isLoading(),
+              executeJavaScript: <T,>(source: string) => window.executeJavaScript<T>(source),
+              loadURL: (url: string) => (hiddenCheckUrls.push(url), window.loadURL(url)),
+              setWindowOpenHandler: (handler: (() => void) | null) => window.setWindowOpenHandler(handler),
+              destroy: () => window.destroy(),
+            };
+          },
           push: (status) => pushToMainWindow("onCompanyLoginStatusChanged", status),
           log: (line) => log(line),
         });
@@ -718,7 +732,7 @@ async function main(): Promise<void> {
     // A computed specifier keeps the test control out of the packaged bundle altogether.
     const testControlModule = new URL("./test-control.ts", import.meta.url).href;
     const { attachTestControl } = (await import(testControlModule)) as typeof import("./test-control.ts");
-    attachTestControl({ context, platform, companyWindows, mainBridgeSource, companyBridgeSource, externalUrls: externalUrls ?? [] });
+    attachTestControl({ context, platform, companyWindows, mainBridgeSource, companyBridgeSource, externalUrls: externalUrls ?? [], hiddenCheckUrls });
   }
 }
 
