@@ -77,6 +77,10 @@ import { createQuitTeardown } from "./main-quit.ts";
 import { errorCodeOrMessage, errorMessage, runStartupSteps, startFillOutboxRetryTimer, tolerated } from "./main-startup.ts";
 
 const log = (...parts: unknown[]) => console.log(...parts);
+const RESUME_FILE_FILTERS = [
+  { name: "简历文件", extensions: ["pdf", "doc", "docx", "md", "markdown", "txt"] },
+  { name: "所有文件", extensions: ["*"] },
+];
 
 async function readPageScript(appRoot: string, relative: string): Promise<string> {
   return readFile(path.join(appRoot, relative), "utf8");
@@ -442,7 +446,7 @@ async function main(): Promise<void> {
 
   const resumeParser = createResumeParser({
     runs: context.resumeParseRuns,
-    chooseFile: () => platform.dialog.showOpenDialog(context.mainWindow, { properties: ["openFile"], filters: [{ name: "简历", extensions: ["pdf", "docx", "md", "txt"] }] }),
+    chooseFile: () => platform.dialog.showOpenDialog(context.mainWindow, { title: "选择简历文件", properties: ["openFile"], filters: RESUME_FILE_FILTERS }),
     reconcile: (options) => egress.reconcileDataEgressPolicy(options),
     pushEvent: (pageKey, event) => {
       const window = context.mainWindow;

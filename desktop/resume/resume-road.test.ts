@@ -1,6 +1,6 @@
 // A new user creates, edits and saves a resume in the real main window and finds it again after a
 // restart: the real main process, its resume-state file and the local account service.
-import { existsSync, mkdtempSync, readFileSync, rmSync, statSync } from "node:fs";
+import { existsSync, mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from "node:fs";
 import os from "node:os";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
@@ -154,5 +154,34 @@ describe.skipIf(process.platform !== "linux")("a resume through the real main wi
     expect(existsSync(path.join(userDataDir, "resume-state.json"))).toBe(false);
     await running1.send("quit");
     await running1.exited;
+  }, 240_000);
+
+  it("picks a resume file in its own chooser without zenity, and says in the status line that parsing is refused", async () => {
+    const userDataDir = mkdtempSync(path.join(os.tmpdir(), "tavnel-resume-chooser-user-"));
+    const home = mkdtempSync(path.join(os.tmpdir(), "tavnel-resume-chooser-home-"));
+    dirs.push(userDataDir, home);
+    writeFileSync(path.join(home, "我的简历.pdf"), "%PDF-1.4\n");
+    writeFileSync(path.join(home, "旧简历.doc"), "x");
+    writeFileSync(path.join(home, "照片.png"), "x");
+    const env = { ...process.env, ...secrets.env, ...accountServiceSettings(service), VELMORANT_DEBUG_SERVER_PORT: "0", HOME: home, PATH: "/usr/bin:/bin" };
+    const run = startMainProcess({ userDataDir, baseEnv: env });
+    running.push(run);
+    await signIn(run, service, "chooser.student@example.test");
+    await page(run, `window.TavnelMainWindow.setAppView("resume"); true`);
+    await page(run, `document.querySelector(".upload-area").click(); true`);
+    await waitFor(() => page(run, `Boolean(document.querySelector("[data-tavnel-file-chooser]"))`), "our own file chooser");
+    const listed = await page(run, `[...document.querySelectorAll("[data-entry-name]")].map((row) => row.dataset.entryName)`);
+    expect(listed).toEqual(["旧简历.doc", "我的简历.pdf"].sort((a, b) => a.localeCompare(b, "zh-CN")));
+    writeFileSync(path.join(os.tmpdir(), "tavnel-main-window-file-chooser.png"), Buffer.from((await run.send("screenshot", { target: "main" })) as string, "base64"));
+    await page(run, `document.querySelector('[data-entry-name="我的简历.pdf"]').click(); document.querySelector("[data-chooser-open]").click(); true`);
+    const status = await waitFor(async () => {
+      const line = (await page(run, `(() => { const s = document.querySelector(".upload-status"); return s.dataset.state === "error" && s.textContent; })()`)) as string | false;
+      return line;
+    }, "the refusal in the status line");
+    expect(status).toBe("云端简历解析当前未启用，请稍后再试。");
+    expect(await page(run, `Boolean(document.querySelector("[data-tavnel-file-chooser]"))`)).toBe(false);
+    writeFileSync(path.join(os.tmpdir(), "tavnel-main-window-parse-refused.png"), Buffer.from((await run.send("screenshot", { target: "main" })) as string, "base64"));
+    await run.send("quit");
+    await run.exited;
   }, 240_000);
 });
