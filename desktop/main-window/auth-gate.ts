@@ -19,12 +19,12 @@ export function normalizeEmailAuthStatus(status: unknown): EmailAuthStatus {
     state: (typeof record.state === "string" && AUTH_STATES.has(record.state) ? record.state : "signed_out") as AuthState,
     primaryEmail: typeof record.primaryEmail === "string" ? record.primaryEmail : null,
     errorCode: typeof record.errorCode === "string" ? record.errorCode : null,
-    signInAddress: typeof record.signInAddress === "string" && /^https?:\/\//.test(record.signInAddress) ? record.signInAddress : null,
     access: {
       canUseDebug: access.canUseDebug === true,
       hasDemoTemplates: access.hasDemoTemplates === true,
       canConfigureVisualCursor: access.canConfigureVisualCursor === true,
     },
+    ...(typeof record.signInAddress === "string" && /^https?:\/\//.test(record.signInAddress) ? { signInAddress: record.signInAddress } : {}),
   };
 }
 
