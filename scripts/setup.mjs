@@ -42,8 +42,8 @@ function installNpmDependencies() {
 }
 
 // Debian packages: the browser the desktop layer drives, CJK fonts so Chinese pages render,
-// the Secret Service pieces for the system keyring on machines that run none, and a virtual
-// display for the tests of headed windows.
+// the Secret Service pieces for the system keyring on machines that run none, a virtual
+// display for the tests of headed windows, and the desktop's file chooser.
 const DEBIAN_PACKAGES = [
   { name: "chromium", provides: ["chromium"], required: true },
   { name: "fonts-noto-cjk", file: "/usr/share/fonts/opentype/noto/NotoSansCJK-Regular.ttc" },
@@ -52,6 +52,7 @@ const DEBIAN_PACKAGES = [
   { name: "dbus", provides: ["dbus-run-session"] },
   { name: "openssl", provides: ["openssl"] },
   { name: "xvfb", provides: ["Xvfb"] },
+  { name: "zenity", provides: ["zenity"] },
 ];
 
 function packageMissing(pkg) {

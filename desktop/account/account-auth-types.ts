@@ -41,6 +41,8 @@ export interface AccountAuthStatus {
   readonly errorCode: string | null;
   readonly access: AccountAccess;
   readonly sessionPersistence: SessionPersistence;
+  /** The pending sign-in's start address, present only while no browser could be opened for it. */
+  readonly signInAddress?: string;
 }
 
 export interface ClientDevice {
@@ -135,6 +137,8 @@ export interface DesktopEmailAuthOptions {
   /** Loopback callback address; tests pass port 0 ("http://127.0.0.1:0/callback") to get a free port. */
   redirectUri?: string;
   sleep?: (ms: number) => Promise<void>;
+  /** Runs `fn` after `ms`; answers a cancel. Tests drive the sign-in's lifetime with it. */
+  setTimer?: (fn: () => void, ms: number) => () => void;
   /** Per-attempt time-out of account requests (12 000 ms); tests shorten it. */
   requestTimeoutMs?: number;
   /** Origins and administrators; defaults come from the environment (see account-settings.ts). */

@@ -65,7 +65,7 @@ interface Harness {
   browser: () => Promise<ServiceResponse | undefined>;
 }
 
-function makeClient(options: { email?: string; secureStorage?: SecureStorage; browser?: "sign-in" | "none"; requestTimeoutMs?: number; apiOrigin?: string; apiFallbackOrigin?: string; defaultFetch?: boolean; onFileSetAside?: (notice: unknown) => void } = {}): Harness {
+function makeClient(options: { email?: string; secureStorage?: SecureStorage; browser?: "sign-in" | "none" | "fails"; setTimer?: (fn: () => void, ms: number) => () => void; requestTimeoutMs?: number; apiOrigin?: string; apiFallbackOrigin?: string; defaultFetch?: boolean; onFileSetAside?: (notice: unknown) => void } = {}): Harness {
   const statuses: AccountAuthStatus[] = [];
   const diagnostics: AccountDiagnostic[] = [];
   const opened: string[] = [];
@@ -76,6 +76,7 @@ function makeClient(options: { email?: string; secureStorage?: SecureStorage; br
     // Never awaited by the client's queue: the callback it leads to joins that same queue.
     openExternal: (url) => {
       opened.push(url);
+      if (options.browser === "fails") throw Object.assign(new Error("xdg-open exited with status 4"), { code: "EXTERNAL_OPEN_FAILED" });
       if (options.browser !== "none") {
         browser = completeSignInWithoutBrowser({ startUrl: url, email: options.email ?? ADMIN, ca: service.caFile, followCallback: true }).then((r) => r.callback);
       }
@@ -88,6 +89,7 @@ function makeClient(options: { email?: string; secureStorage?: SecureStorage; br
     onFileSetAside: options.onFileSetAside,
     redirectUri: "http://127.0.0.1:0/callback",
     sleep: async () => undefined,
+    ...(options.setTimer ? { setTimer: options.setTimer } : {}),
     requestTimeoutMs: options.requestTimeoutMs,
     settings: {
       apiOrigin: options.apiOrigin ?? service.origin,
@@ -194,6 +196,40 @@ describe("browser sign-in", () => {
     const replay = await rawRequest(port, new URL(signed.callbackUrl).pathname + new URL(signed.callbackUrl).search);
     expect(replay.status).toBe(400);
     expect(harness.client.getStatus().state).toBe("authenticated");
+  });
+
+  it("an opener that fails leaves the address to open by hand: its callback still signs in, and an unfinished one ends at its lifetime", async () => {
+    const timers: Array<{ fn: () => void; ms: number; cancelled: boolean }> = [];
+    const setTimer = (fn: () => void, ms: number) => {
+      const timer = { fn, ms, cancelled: false };
+      timers.push(timer);
+      return () => void (timer.cancelled = true);
+    };
+    const harness = makeClient({ browser: "fails", setTimer });
+    await harness.client.initialize();
+    await expect(harness.client.beginLogin()).rejects.toMatchObject({ code: "AUTHORIZATION_BROWSER_OPEN_FAILED" });
+    const failed = harness.client.getStatus();
+    expect(failed).toMatchObject({ state: "signed_out", errorCode: "AUTHORIZATION_BROWSER_OPEN_FAILED", signInAddress: harness.opened[0] });
+    expect(harness.statuses.at(-1)).toMatchObject({ signInAddress: harness.opened[0] });
+    // Pressing the button again tries the same address, and the failure stays visible.
+    await expect(harness.client.beginLogin()).rejects.toMatchObject({ code: "AUTHORIZATION_BROWSER_OPEN_FAILED" });
+    expect(harness.opened[1]).toBe(harness.opened[0]);
+    expect(harness.client.getStatus().signInAddress).toBe(harness.opened[0]);
+
+    const signed = await completeSignInWithoutBrowser({ startUrl: failed.signInAddress!, email: USER, ca: service.caFile, followCallback: true });
+    expect(signed.callback?.status).toBe(200);
+    expect(harness.client.getStatus()).toMatchObject({ state: "authenticated", primaryEmail: USER, errorCode: null });
+    expect(harness.client.getStatus()).not.toHaveProperty("signInAddress");
+    expect(timers).toEqual([expect.objectContaining({ ms: 600_000, cancelled: true })]);
+
+    await harness.client.logout();
+    await expect(harness.client.beginLogin()).rejects.toMatchObject({ code: "AUTHORIZATION_BROWSER_OPEN_FAILED" });
+    const lifetime = timers.at(-1)!;
+    expect(lifetime).toMatchObject({ ms: 600_000, cancelled: false });
+    lifetime.fn();
+    await expect.poll(() => harness.client.getStatus().errorCode).toBe("AUTH_CLIENT_TRANSACTION_EXPIRED");
+    expect(harness.client.getStatus()).toMatchObject({ state: "signed_out" });
+    expect(harness.client.getStatus()).not.toHaveProperty("signInAddress");
   });
 
   it("a replayed code under a new sign-in fails the exchange and leaves the user signed out", async () => {

@@ -27,6 +27,7 @@ import {
   REDIRECT_URI,
   REFRESH_PATH,
   TOKEN_PATH,
+  TRANSACTION_LIFETIME_MS,
   validateAccountRecord,
   validateTokenGrant,
   WEB_AUTH_PROBE_PATH,
@@ -146,6 +147,15 @@ export function createDesktopEmailAuth(options: DesktopEmailAuthOptions): Deskto
   let grant: TokenGrant | null = null;
   let primaryEmail: string | null = null;
   let pending: AuthorizationTransaction | null = null;
+  // The start address of the pending sign-in when no browser could be opened for it: the user
+  // opens it by hand, and the callback still completes the same transaction.
+  let unopenedAddress: string | null = null;
+  let expiry: (() => void) | null = null;
+  const setTimer = options.setTimer ?? ((fn: () => void, ms: number) => {
+    const handle = setTimeout(fn, ms);
+    handle.unref?.();
+    return () => clearTimeout(handle);
+  });
   // False when secure storage offers only plain text: the refresh token then lives in memory only.
   let grantInVault = false;
   let webOrigin: Promise<string> | null = null;
@@ -177,6 +187,7 @@ export function createDesktopEmailAuth(options: DesktopEmailAuthOptions): Deskto
       errorCode,
       access: projectAccountAccess({ state, primaryEmail }, settings.adminEmails),
       sessionPersistence: state === "authenticated" ? (grantInVault ? "vault" : "process") : null,
+      ...(pending && unopenedAddress ? { signInAddress: unopenedAddress } : {}),
     });
   }
 
@@ -304,9 +315,46 @@ export function createDesktopEmailAuth(options: DesktopEmailAuthOptions): Deskto
     }
   }
 
+  function dropPending(): void {
+    pending = null;
+    unopenedAddress = null;
+    expiry?.();
+    expiry = null;
+  }
+
+  // A sign-in nobody finishes ends at the transaction's lifetime, whether or not a browser opened.
+  function scheduleExpiry(transaction: AuthorizationTransaction): void {
+    expiry?.();
+    expiry = setTimer(() => {
+      void enqueue(async () => {
+        if (pending !== transaction) return;
+        dropPending();
+        state = "signed_out";
+        errorCode = "AUTH_CLIENT_TRANSACTION_EXPIRED";
+        publish();
+      });
+    }, TRANSACTION_LIFETIME_MS);
+  }
+
+  /** Hands the start address to the opener. An opener that fails leaves the address for the user to open by hand. */
   async function openStartAddress(transaction: AuthorizationTransaction): Promise<void> {
     const origin = await chooseWebOrigin();
-    await options.openExternal(createAuthorizationStartUrl(transaction, receiver.redirectUri(), origin, webOrigins));
+    const address = createAuthorizationStartUrl(transaction, receiver.redirectUri(), origin, webOrigins);
+    try {
+      await options.openExternal(address);
+    } catch (error) {
+      unopenedAddress = address;
+      state = "signed_out";
+      errorCode = "AUTHORIZATION_BROWSER_OPEN_FAILED";
+      publish();
+      throw fail("AUTHORIZATION_BROWSER_OPEN_FAILED", error);
+    }
+    if (unopenedAddress !== null || state !== "authorizing") {
+      unopenedAddress = null;
+      state = "authorizing";
+      errorCode = null;
+      publish();
+    }
   }
 
   async function beginLogin(): Promise<AccountAuthStatus> {
@@ -320,15 +368,19 @@ export function createDesktopEmailAuth(options: DesktopEmailAuthOptions): Deskto
     device.deviceId = await replaceDeviceId(deviceFile, deviceDeps);
     const transaction = createAuthorizationTransaction(device, randomBytes, now);
     pending = transaction;
+    unopenedAddress = null;
     grant = null;
     primaryEmail = null;
     state = "authorizing";
     errorCode = null;
     publish();
+    scheduleExpiry(transaction);
     try {
       await openStartAddress(transaction);
     } catch (error) {
-      pending = null;
+      if (errorCodeOf(error) === "AUTHORIZATION_BROWSER_OPEN_FAILED") throw error;
+      // No address could be made: nothing is left for the user to open.
+      dropPending();
       state = "signed_out";
       errorCode = "AUTHORIZATION_BROWSER_OPEN_FAILED";
       publish();
@@ -345,7 +397,7 @@ export function createDesktopEmailAuth(options: DesktopEmailAuthOptions): Deskto
       exchange = consumeAuthorizationCallback(callbackUrl, transaction, now(), receiver.redirectUri());
     } catch (error) {
       if (errorCodeOf(error) === "AUTH_CLIENT_TRANSACTION_EXPIRED") {
-        pending = null;
+        dropPending();
         state = "signed_out";
         errorCode = "AUTH_CLIENT_TRANSACTION_EXPIRED";
         publish();
@@ -353,7 +405,7 @@ export function createDesktopEmailAuth(options: DesktopEmailAuthOptions): Deskto
       throw error;
     }
     // A code is exchanged at most once, whatever the exchange's outcome.
-    pending = null;
+    dropPending();
     let next: TokenGrant;
     let inVault: boolean;
     try {
@@ -376,7 +428,7 @@ export function createDesktopEmailAuth(options: DesktopEmailAuthOptions): Deskto
 
   async function logout(): Promise<AccountAuthStatus> {
     const previous = grant;
-    pending = null;
+    dropPending();
     grant = null;
     primaryEmail = null;
     state = "signed_out";
@@ -446,6 +498,8 @@ export function createDesktopEmailAuth(options: DesktopEmailAuthOptions): Deskto
     logout: () => enqueue(logout),
     ...operations,
     close: async () => {
+      expiry?.();
+      expiry = null;
       await receiver.stop();
       const http = ownHttp;
       ownHttp = null;

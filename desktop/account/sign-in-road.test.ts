@@ -1,6 +1,6 @@
 // A new user signs in from the real main window through the system browser's pages and stays signed
 // in across a restart: the real main process, account client, vault and local account service.
-import { existsSync, mkdtempSync, readFileSync, rmSync, statSync } from "node:fs";
+import { chmodSync, existsSync, mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from "node:fs";
 import os from "node:os";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
@@ -157,5 +157,51 @@ describe.skipIf(process.platform !== "linux")("signing in from the main window",
     const printed = [...first.lines, ...second.lines].filter((line) => !line.startsWith(PREFIX));
     for (const secret of [...callbackValues, firstToken, rotated]) expect(printed.filter((line) => line.includes(secret))).toEqual([]);
     expect(printed.filter((line) => new RegExp(`(^|\\D)${signInCode}(\\D|$)`).test(line))).toEqual([]);
+  }, 240_000);
+
+  it("shows the sign-in address with a copy button when no browser opens, and that address still signs in", async () => {
+    // The system's opener, as on a machine whose browser refuses to run as root.
+    const bin = mkdtempSync(path.join(os.tmpdir(), "tavnel-road-opener-"));
+    writeFileSync(path.join(bin, "xdg-open"), `#!/bin/sh\necho "Running as root without --no-sandbox is not supported." >&2\nexit 4\n`);
+    chmodSync(path.join(bin, "xdg-open"), 0o755);
+    const ownDir = mkdtempSync(path.join(os.tmpdir(), "tavnel-road-user-"));
+    const run = startMainProcess({
+      userDataDir: ownDir,
+      baseEnv: { ...env, PATH: `${bin}:${process.env.PATH}`, DISPLAY: process.env.DISPLAY || ":99" },
+      env: { VELMORANT_TEST_SYSTEM_OPENER: "1" },
+    });
+    running.push(run);
+    try {
+      await waitFor(async () => (await pageView(run))?.actionEnabled, "the sign-in gate", 90_000);
+      await run.send("eval", { target: "main", source: `document.querySelector("[data-desktop-auth-action]").click(); true` });
+      const GATE = `(() => ({
+        ...${PAGE_VIEW},
+        title: document.querySelector("[data-desktop-auth-status-title]").textContent,
+        detail: document.querySelector("[data-desktop-auth-status-detail]").textContent,
+        addressShown: !document.querySelector("[data-desktop-auth-address]").hidden,
+        address: document.querySelector("[data-desktop-auth-address-input]").value,
+        copy: document.querySelector("[data-desktop-auth-copy]")?.textContent ?? "",
+      }))()`;
+      const gate = await waitFor(async () => {
+        const view = (await run.send("eval", { target: "main", source: GATE })) as Record<string, any>;
+        return view.addressShown && view;
+      }, "the address on the gate");
+      const [opened] = (await run.send("externalUrls")) as string[];
+      expect(gate).toMatchObject({ authState: "signed_out", title: "暂时无法完成登录", detail: "邮箱登录未完成，请重试", action: "重试网页登录", address: opened, copy: "复制地址" });
+      const state = new URL(opened!).searchParams.get("state")!;
+      expect(run.lines.filter((line) => line.startsWith("The system browser did not open:"))).toEqual([
+        "The system browser did not open: xdg-open exited with status 4: Running as root without --no-sandbox is not supported.",
+      ]);
+      expect(run.lines.filter((line) => !line.startsWith(PREFIX) && line.includes(state))).toEqual([]);
+      writeFileSync(path.join(os.tmpdir(), "tavnel-gate-no-browser.png"), Buffer.from((await run.send("screenshot", { target: "main" })) as string, "base64"));
+
+      // The copied address, opened by hand in the user's own browser, completes the same sign-in.
+      await signInWithChromium({ startUrl: gate.address, email: EMAIL, spki: service.spki!, timeoutMs: 30_000 });
+      expect(await signedInView(run)).toMatchObject({ gateHidden: true, accountEmail: EMAIL });
+      expect(await run.send("eval", { target: "main", source: `document.querySelector("[data-desktop-auth-address]").hidden` })).toBe(true);
+      await quit(run);
+    } finally {
+      for (const folder of [bin, ownDir]) rmSync(folder, { recursive: true, force: true });
+    }
   }, 240_000);
 });

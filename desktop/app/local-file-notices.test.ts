@@ -8,11 +8,14 @@ import { describe, expect, it } from "vitest";
 import { createBlankResumeState } from "../../packages/contracts/resume/state.ts";
 import { waitFor } from "../../test/support/main-process.ts";
 import { startSignedInRun } from "../../test/support/signed-in-run.ts";
+import { accountResumeDir } from "../resume/account-resume-states.ts";
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "../..");
 const DEVICE = "account-auth/device.json";
 const VAULT = "account-auth/refresh.vault.json";
+// Written where an earlier version kept the one shared workspace; the first account to sign in takes it over.
 const RESUME = "resume-state.json";
+const EMAIL = "student@tavnel.local";
 // Stands in for the vault's text, which must never reach a log.
 const VAULT_MARKER = "vault-text-7f3a";
 
@@ -43,9 +46,10 @@ describe.skipIf(!existsSync(path.join(root, "build", "app", "index.html")))("bad
       files: { [RESUME]: `"${"x".repeat(5 * 1024 * 1024)}"` },
     },
   ])("with $name the application starts, says so, keeps the files aside, and the user signs in and works", async ({ files }) => {
-    const signed = await startSignedInRun({ email: "student@tavnel.local", prefix: "tavnel-bad-files", files });
+    const signed = await startSignedInRun({ email: EMAIL, prefix: "tavnel-bad-files", files });
     try {
       const { userDataDir, inPage, run } = signed;
+      const accountResume = path.join(path.relative(userDataDir, accountResumeDir(userDataDir, EMAIL)), RESUME);
       const expected: string[] = [];
       if (files[DEVICE]) {
         const kept = keptBeside(userDataDir, DEVICE, "corrupt");
@@ -56,7 +60,7 @@ describe.skipIf(!existsSync(path.join(root, "build", "app", "index.html")))("bad
       }
       if (files[RESUME]) {
         // Kept at the signed-in load of the workspace, before the user has typed anything.
-        const kept = await waitFor(() => keptBeside(userDataDir, RESUME, "rejected").length === 1 && keptBeside(userDataDir, RESUME, "rejected"), "the kept resume state");
+        const kept = await waitFor(() => keptBeside(userDataDir, accountResume, "rejected").length === 1 && keptBeside(userDataDir, accountResume, "rejected"), "the kept resume state");
         expect(readFileSync(kept[0]!, "utf8")).toBe(files[RESUME]);
         expected.push(path.basename(kept[0]!));
       }
@@ -73,8 +77,8 @@ describe.skipIf(!existsSync(path.join(root, "build", "app", "index.html")))("bad
       // The user works: a save writes a new workspace and leaves the kept file as it was.
       const state = { ...createBlankResumeState(), resumeNames: ["重新开始"] };
       await inPage("main", `window.tavnel.saveResumeState(${JSON.stringify(state)}, { syncCloud: false }).then(() => true)`);
-      expect(JSON.parse(readFileSync(path.join(userDataDir, RESUME), "utf8")).resumeNames).toEqual(["重新开始"]);
-      if (files[RESUME]) expect(readFileSync(keptBeside(userDataDir, RESUME, "rejected")[0]!, "utf8")).toBe(files[RESUME]);
+      expect(JSON.parse(readFileSync(path.join(userDataDir, accountResume), "utf8")).resumeNames).toEqual(["重新开始"]);
+      if (files[RESUME]) expect(readFileSync(keptBeside(userDataDir, accountResume, "rejected")[0]!, "utf8")).toBe(files[RESUME]);
 
       // A dismissed notice is gone, also for a page that asks again.
       const count = Number(await inPage("main", `document.querySelectorAll("[data-local-file-notice]").length`));

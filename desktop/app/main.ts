@@ -34,7 +34,7 @@ import { createSiteProbeCompanyManifestIdentity } from "../dev-tools/site-probe-
 import { attachCompanySupportAssessments } from "../evidence/company-support-assessment.ts";
 import { createCurrentEvidenceRepositoryIdentity, createEvidenceRepositoryIdentityCache, watchEvidenceSources } from "../evidence/agent-evidence-freshness.ts";
 import { unknownStatus, type CompanyLoginStatusStore } from "../companies/company-login-status.ts";
-import { createCompanyLoginStatusRuntime, initializeCompanyLoginStatus } from "../companies/company-login-status-runtime.ts";
+import { createCompanyLoginStatusRuntime, initializeCompanyLoginStatus, servedUnderHostMap } from "../companies/company-login-status-runtime.ts";
 import { createDataEgressPolicyController, createDataEgressReconciler } from "../account/data-egress-policy.ts";
 import { createFillRecordOutbox } from "../fill-run/fill-record-outbox.ts";
 import { createCompanyRunJournal, createFillRuns, mirrorCompanyMonitorEvent, resolveAgentEvidenceArtifact } from "../fill-run/fill-runs.ts";
@@ -51,7 +51,7 @@ import { createProbeControlAction } from "../dev-tools/probe-control-action.ts";
 import { createExplorationWindows } from "../dev-tools/exploration-windows.ts";
 import { createOppoService } from "../dev-tools/oppo.ts";
 import { createOnboardingService } from "./onboarding.ts";
-import { createResumeStateStorage } from "../resume/resume-state-storage.ts";
+import { createAccountResumeStates } from "../resume/account-resume-states.ts";
 import { createResumeParser } from "../resume/resume-parser.ts";
 import { createCompanyWindowRecovery } from "../company-window/company-window-recovery.ts";
 import { assertCompanyDebugDiscardAllowed } from "../fill-run/company-unsaved-fill-policy.ts";
@@ -77,6 +77,10 @@ import { createQuitTeardown } from "./main-quit.ts";
 import { errorCodeOrMessage, errorMessage, runStartupSteps, startFillOutboxRetryTimer, tolerated } from "./main-startup.ts";
 
 const log = (...parts: unknown[]) => console.log(...parts);
+const RESUME_FILE_FILTERS = [
+  { name: "简历文件", extensions: ["pdf", "doc", "docx", "md", "markdown", "txt"] },
+  { name: "所有文件", extensions: ["*"] },
+];
 
 async function readPageScript(appRoot: string, relative: string): Promise<string> {
   return readFile(path.join(appRoot, relative), "utf8");
@@ -108,8 +112,12 @@ async function main(): Promise<void> {
   const leases = createCompanyDebugBroker();
   const onboarding = createOnboardingService(context, (line) => log(line));
   const cloudLog = createCloudDiagnosticsLog({ logsDir: path.join(userDataDir, "logs") });
-  const resumeState = createResumeStateStorage({
+  const resumeState = createAccountResumeStates({
     userDataDir,
+    currentAccountEmail: () => {
+      const status = (context.accountAuth as { getStatus(): { state?: unknown; primaryEmail?: unknown } } | null)?.getStatus();
+      return status?.state === "authenticated" && typeof status.primaryEmail === "string" ? status.primaryEmail : null;
+    },
     refreshOpenCompanyPanels: (state) => framework.refreshOpenCompanyPanelsForResumeState(state),
     getAccountClient: () => context.accountAuth as never,
     reconcileDataEgressPolicy: (options) => egress.reconcileDataEgressPolicy(options),
@@ -191,9 +199,17 @@ async function main(): Promise<void> {
   const testControlEnabled = !platform.settings.packaged && process.env.VELMORANT_TEST_CONTROL === "1";
   // Under test control the addresses meant for the system browser are kept for the test instead.
   const externalUrls: string[] | null = testControlEnabled ? [] : null;
+  const hiddenCheckUrls: string[] = [];
+  // VELMORANT_TEST_SYSTEM_OPENER=1 also hands them to the system's opener, so a test can see that opener fail.
+  const testUsesSystemOpener = testControlEnabled && process.env.VELMORANT_TEST_SYSTEM_OPENER === "1";
   const openExternal = async (url: string) => {
     if (externalUrls) externalUrls.push(url);
-    else await platform.shell.openExternal(url);
+    if (!externalUrls || testUsesSystemOpener) {
+      await platform.shell.openExternal(url).catch((error: unknown) => {
+        log(`The system browser did not open: ${errorMessage(error)}`);
+        throw error;
+      });
+    }
   };
   const secureStorage = createSecureStorage({ env: process.env });
   let companyWindows: ReturnType<typeof createCompanyWindows>;
@@ -431,7 +447,7 @@ async function main(): Promise<void> {
 
   const resumeParser = createResumeParser({
     runs: context.resumeParseRuns,
-    chooseFile: () => platform.dialog.showOpenDialog(context.mainWindow, { properties: ["openFile"], filters: [{ name: "简历", extensions: ["pdf", "docx", "md", "txt"] }] }),
+    chooseFile: () => platform.dialog.showOpenDialog(context.mainWindow, { title: "选择简历文件", properties: ["openFile"], filters: RESUME_FILE_FILTERS }),
     reconcile: (options) => egress.reconcileDataEgressPolicy(options),
     pushEvent: (pageKey, event) => {
       const window = context.mainWindow;
@@ -502,12 +518,25 @@ async function main(): Promise<void> {
               executeJavaScript: <T,>(source: string) => window.executeJavaScript<T>(source),
             };
           },
+          mayCheckInBackground: (company) => servedUnderHostMap(company.url, platform.settings.hostMap),
           // No preload: the hidden check window gets no bridge.
           // Test-controlled runs load no real company site in the background: tests reach only loopback.
-          createHiddenWindow: (options) =>
-            testControlEnabled
-              ? Promise.reject(codedError("LOGIN_STATUS_BACKGROUND_DISABLED", "Background login checks are off in test-controlled runs."))
-              : platform.windows.create(options),
+          // VELMORANT_TEST_BACKGROUND_CHECKS=1 lets them run against stand-ins, with every address kept for the test.
+          createHiddenWindow: async (options) => {
+            if (testControlEnabled && process.env.VELMORANT_TEST_BACKGROUND_CHECKS !== "1") {
+              throw codedError("LOGIN_STATUS_BACKGROUND_DISABLED", "Background login checks are off in test-controlled runs.");
+            }
+            const window = await platform.windows.create(options);
+            if (!testControlEnabled) return window;
+            return {
+              isDestroyed: () => window.isDestroyed(),
+              isLoading: () => window.isLoading(),
+              executeJavaScript: <T,>(source: string) => window.executeJavaScript<T>(source),
+              loadURL: (url: string) => (hiddenCheckUrls.push(url), window.loadURL(url)),
+              setWindowOpenHandler: (handler: (() => void) | null) => window.setWindowOpenHandler(handler),
+              destroy: () => window.destroy(),
+            };
+          },
           push: (status) => pushToMainWindow("onCompanyLoginStatusChanged", status),
           log: (line) => log(line),
         });
@@ -708,7 +737,7 @@ async function main(): Promise<void> {
     // A computed specifier keeps the test control out of the packaged bundle altogether.
     const testControlModule = new URL("./test-control.ts", import.meta.url).href;
     const { attachTestControl } = (await import(testControlModule)) as typeof import("./test-control.ts");
-    attachTestControl({ context, platform, companyWindows, mainBridgeSource, companyBridgeSource, externalUrls: externalUrls ?? [] });
+    attachTestControl({ context, platform, companyWindows, mainBridgeSource, companyBridgeSource, externalUrls: externalUrls ?? [], hiddenCheckUrls });
   }
 }
 

@@ -16,6 +16,8 @@ export interface TestControlDeps {
   companyBridgeSource: string;
   /** Addresses the process asked the system to open, in order; under test control none is opened. */
   externalUrls: readonly string[];
+  /** Addresses loaded by background sign-in checks (only with VELMORANT_TEST_BACKGROUND_CHECKS=1). */
+  hiddenCheckUrls: readonly string[];
 }
 
 interface Command {
@@ -109,8 +111,12 @@ export function attachTestControl(deps: TestControlDeps): void {
         await window.loadURL(String(command.url));
         return { id: window.id };
       }
+      case "screenshot":
+        return (await windowFor(command.target).capturePage({ format: "png" })).toString("base64");
       case "externalUrls":
         return [...deps.externalUrls];
+      case "hiddenCheckUrls":
+        return [...deps.hiddenCheckUrls];
       case "sign-in":
         context.accountAuth = signedInTestClient(String(command.email ?? "student@example.test"));
         return { state: "authenticated" };

@@ -17,6 +17,8 @@ export interface RefreshCompanyLoginStatusesOptions<C extends LoginStatusCompany
   inspectOpen: (company: C) => Promise<CompanyLoginStatus>;
   inspectBackground: (company: C) => Promise<CompanyLoginStatus>;
   backgroundConcurrency?: number;
+  /** Further limits the hidden checks beyond the companies' own opt-in. */
+  mayCheckInBackground?: (company: C) => boolean;
   onError?: (company: C, error: unknown, kind: "open" | "background") => void;
 }
 
@@ -47,7 +49,8 @@ export async function refreshCompanyLoginStatuses<C extends LoginStatusCompany>(
   let failedCount = 0;
   const open = companies.filter((company) => options.isOpen(company));
   const background = companies.filter(
-    (company) => !open.includes(company) && company.loginStatusBackgroundCheck === true && hasCompanyAuthRules(company),
+    (company) =>
+      !open.includes(company) && company.loginStatusBackgroundCheck === true && hasCompanyAuthRules(company) && (options.mayCheckInBackground?.(company) ?? true),
   );
 
   async function inspect(company: C, kind: "open" | "background"): Promise<void> {

@@ -48,6 +48,8 @@ export interface CompanyLoginStatusRuntimeOptions {
   clock?: { now(): number; setTimeout(fn: () => void, ms: number): unknown; clearTimeout(handle: unknown): void; sleep(ms: number): Promise<void> };
   log?: (line: string) => void;
   evaluationLimitMs?: number;
+  /** Whether a company may be checked in a hidden window at all: under the local stand-ins only the companies they serve. */
+  mayCheckInBackground?(company: LoginStatusCompanyDefinition): boolean;
 }
 
 function withTimeout<T>(promise: Promise<T>, ms: number, label: string, clock: NonNullable<CompanyLoginStatusRuntimeOptions["clock"]>): Promise<T> {
@@ -72,6 +74,18 @@ export async function initializeCompanyLoginStatus(options: { userDataDir: strin
   return { store, evaluatorSource: await readLoginStatusEvaluatorSource(options.appRoot) };
 }
 
+/** With a development host map set, only an address on a mapped host is served; the rest would reach the real, unreachable sites. */
+export function servedUnderHostMap(url: unknown, hostMap: Readonly<Record<string, string>>): boolean {
+  const hosts = Object.keys(hostMap).map((host) => host.toLowerCase());
+  if (hosts.length === 0) return true;
+  try {
+    const parsed = new URL(String(url ?? ""));
+    return hosts.includes(parsed.host.toLowerCase()) || hosts.includes(parsed.hostname.toLowerCase());
+  } catch {
+    return false;
+  }
+}
+
 export function companyLoginStatusRefreshBatchKey(options: { companyIds?: unknown; reload?: unknown } = {}): string {
   const ids = Array.isArray(options.companyIds)
     ? [...new Set(options.companyIds.map((id) => String(id ?? "").trim().toLowerCase()).filter(Boolean))].sort()
@@ -87,6 +101,8 @@ export function createCompanyLoginStatusRuntime(options: CompanyLoginStatusRunti
     sleep: (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms).unref()),
   };
   const log = options.log ?? ((line: string) => console.warn(line));
+  const backgroundCheckable = (company: LoginStatusCompanyDefinition) =>
+    company.loginStatusBackgroundCheck === true && hasCompanyAuthRules(company) && (options.mayCheckInBackground?.(company) ?? true);
   const evaluationLimitMs = Math.max(500, Number(options.evaluationLimitMs) || DEFAULT_EVALUATION_LIMIT_MS);
   const timers = new Map<string, unknown>();
   // VELMORANT_COMPANY_RUN_IDENTITY_IGNORE_START:background-login-status-state
@@ -172,7 +188,7 @@ export function createCompanyLoginStatusRuntime(options: CompanyLoginStatusRunti
     const page = options.companyWindow(company.id);
     if (!page || page.isDestroyed()) {
       // VELMORANT_COMPANY_RUN_IDENTITY_IGNORE_START:background-login-status-closed-window
-      if (company.loginStatusBackgroundCheck !== true || !hasCompanyAuthRules(company)) return options.store.get(company.id);
+      if (!backgroundCheckable(company)) return options.store.get(company.id);
       return store(await inspectCompanyLoginStatusInBackground(company), refresh.persistUnknown);
       // VELMORANT_COMPANY_RUN_IDENTITY_IGNORE_END:background-login-status-closed-window
     }
@@ -210,6 +226,7 @@ export function createCompanyLoginStatusRuntime(options: CompanyLoginStatusRunti
       const catalogue = await options.listCompanies({ reload: request.reload === true });
       const wanted = Array.isArray(request.companyIds) ? new Set(request.companyIds.map((id) => String(id ?? "").trim().toLowerCase())) : null;
       const selected = wanted ? catalogue.filter((company) => wanted.has(company.id)) : catalogue;
+      const failed: string[] = [];
       const list = await refreshCompanyLoginStatuses(selected, {
         getCachedStatus: (id) => options.store.get(id),
         isOpen: (company) => {
@@ -219,9 +236,11 @@ export function createCompanyLoginStatusRuntime(options: CompanyLoginStatusRunti
         inspectOpen: (company) => refreshCompanyLoginStatus(company.id),
         inspectBackground: (company) => refreshCompanyLoginStatus(company.id),
         backgroundConcurrency: 2,
-        onError: (company, error, kind) =>
-          log(`Failed to inspect ${company.id} login status (${kind}): ${(error as Error)?.message ?? String(error)}`),
+        mayCheckInBackground: backgroundCheckable,
+        onError: (company) => void failed.push(company.id),
       });
+      // One line per round: a round over many unreachable sites must not flood the log.
+      if (failed.length > 0) log(`Login status checks failed for ${failed.length} companies: ${failed.join(", ")}`);
       const refreshed = new Map(selected.map((company, i) => [company.id, list.statuses[i]]));
       return { ...list, statuses: catalogue.map((company) => refreshed.get(company.id) ?? options.store.get(company.id)) };
     })().finally(() => {

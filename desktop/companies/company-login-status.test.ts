@@ -4,7 +4,7 @@ import path from "node:path";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { createCompanyLoginStatusStore, sanitizeCompanyLoginStatus } from "./company-login-status.ts";
 import { refreshCompanyLoginStatuses } from "./company-login-status-refresh.ts";
-import { companyLoginStatusRefreshBatchKey, createCompanyLoginStatusRuntime, type LoginStatusPage } from "./company-login-status-runtime.ts";
+import { companyLoginStatusRefreshBatchKey, createCompanyLoginStatusRuntime, servedUnderHostMap, type LoginStatusPage } from "./company-login-status-runtime.ts";
 
 let dir: string;
 beforeEach(async () => {
@@ -207,6 +207,52 @@ describe("refresh runtime", () => {
     const list = await runtime.refreshOptedInCompanyLoginStatuses({ companyIds: ["DEMO"] });
     expect(list).toMatchObject({ schemaVersion: "velmorant-login-status-list-v1", checkedOpenWindows: 1, failedCount: 0 });
     expect(list.statuses.map((s) => s.companyId)).toEqual(["demo"]);
+  });
+});
+
+describe("background checks under the local stand-ins", () => {
+  it("open hidden windows only to the hosts the stand-ins serve, and log a round's failures as one line", async () => {
+    const hostMap = { "talent.baidu.com": "http://127.0.0.1:4100" };
+    const auth = { "logged-in": [{ textAny: ["我的"] }] };
+    const companies = [
+      { id: "baidu", url: "https://talent.baidu.com/jobs/", loginStatusBackgroundCheck: true, auth },
+      { id: "tencent", url: "https://join.qq.com/", loginStatusBackgroundCheck: true, auth },
+      { id: "meituan", url: "https://zhaopin.meituan.com/", loginStatusBackgroundCheck: true, auth },
+    ];
+    const loaded: string[] = [];
+    const lines: string[] = [];
+    const runtime = createCompanyLoginStatusRuntime({
+      store: createCompanyLoginStatusStore({ filePath: path.join(dir, "served.json") }),
+      evaluatorSource: "/* evaluator */",
+      getCompany: (id) => companies.find((company) => company.id === id)!,
+      listCompanies: async () => companies,
+      companyWindow: () => null,
+      createHiddenWindow: async () => ({
+        isDestroyed: () => false,
+        isLoading: () => false,
+        executeJavaScript: async () => ({ state: "logged-in", confidence: "high" }) as never,
+        loadURL: async (url) => {
+          loaded.push(url);
+          throw new Error("net::ERR_CONNECTION_REFUSED");
+        },
+        setWindowOpenHandler: () => {},
+        destroy: () => {},
+      }),
+      push: () => {},
+      mayCheckInBackground: (company) => servedUnderHostMap(company.url, hostMap),
+      log: (line) => void lines.push(line),
+    });
+    const list = await runtime.refreshOptedInCompanyLoginStatuses();
+    expect(loaded).toEqual(["https://talent.baidu.com/jobs/"]);
+    expect(list).toMatchObject({ checkedBackgroundWindows: 1, failedCount: 1 });
+    expect(lines).toEqual(["Login status checks failed for 1 companies: baidu"]);
+    // Nothing outside the map is checked one at a time either.
+    expect((await runtime.refreshCompanyLoginStatus("tencent")).source).toBe("unavailable");
+    expect(loaded).toHaveLength(1);
+
+    expect(servedUnderHostMap("https://join.qq.com/", {})).toBe(true);
+    expect(servedUnderHostMap("not a url", hostMap)).toBe(false);
+    expect(servedUnderHostMap("https://TALENT.baidu.com:443/x", hostMap)).toBe(true);
   });
 });
 

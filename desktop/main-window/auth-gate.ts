@@ -24,6 +24,7 @@ export function normalizeEmailAuthStatus(status: unknown): EmailAuthStatus {
       hasDemoTemplates: access.hasDemoTemplates === true,
       canConfigureVisualCursor: access.canConfigureVisualCursor === true,
     },
+    ...(typeof record.signInAddress === "string" && /^https?:\/\//.test(record.signInAddress) ? { signInAddress: record.signInAddress } : {}),
   };
 }
 
@@ -139,10 +140,34 @@ export function createAuthGate(ctx: MainWindowContext) {
     else ctx.c.shell.renderAppBreadcrumb(shown);
   }
 
+  // No browser opened: the user opens the sign-in address by hand, and the callback still arrives.
+  function renderSignInAddress(address: string | null): void {
+    const block = q<HTMLElement>("[data-desktop-auth-address]");
+    const field = q<HTMLInputElement>("[data-desktop-auth-address-input]");
+    if (!block || !field) return;
+    block.hidden = !address;
+    field.value = address ?? "";
+  }
+
+  async function copySignInAddress(): Promise<void> {
+    const field = q<HTMLInputElement>("[data-desktop-auth-address-input]");
+    const address = field?.value ?? "";
+    if (!field || !address) return;
+    try {
+      await ctx.win.navigator.clipboard.writeText(address);
+      ctx.toast("登录地址已复制，请在浏览器中打开");
+    } catch {
+      field.focus();
+      field.select();
+      ctx.toast("无法写入剪贴板，地址已选中，请按 Ctrl+C 复制");
+    }
+  }
+
   function renderDesktopAuthGate(status: EmailAuthStatus = state.currentEmailAuth): void {
     if (!desktop || !gate) return;
     const authenticated = status.state === "authenticated";
     const ready = authenticated && state.desktopOnboardingResolved;
+    renderSignInAddress(authenticated ? null : status.signInAddress ?? null);
     doc.body.dataset.desktopAuthState = ready ? "authenticated" : authenticated ? "checking" : status.state;
     gate.hidden = ready;
     gate.setAttribute("aria-hidden", String(ready));
@@ -287,6 +312,7 @@ export function createAuthGate(ctx: MainWindowContext) {
     renderDesktopOnboardingSurface,
     setDesktopApplicationInteractive,
     handleEmailAuthAction,
+    copySignInAddress,
     desktopAuthPresentation,
     emailAuthErrorMessage,
     temporaryUsernameFromEmail,

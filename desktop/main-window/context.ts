@@ -16,6 +16,8 @@ export interface EmailAuthStatus {
   primaryEmail: string | null;
   errorCode: string | null;
   access: AccountAccess;
+  /** The pending sign-in's address while no browser could be opened for it. */
+  signInAddress?: string | null;
 }
 
 export type CompanyEntry = Record<string, unknown> & {

@@ -53,6 +53,7 @@ export function createDispatchers(ctx: MainWindowContext, hooks: { onWorkspaceMa
       { mark: "[data-copy-invitation-code]", run: () => void c.dashboard.copyProductValue(c.dashboard.invitationCode(), "邀请码已复制") },
       { mark: "[data-copy-invitation-url]", run: () => void c.dashboard.copyProductValue(c.dashboard.invitationUrl(), "邀请链接已复制") },
       { mark: "[data-email-auth]", run: () => void c.auth.handleEmailAuthAction() },
+      { mark: "[data-desktop-auth-copy]", run: () => void c.auth.copySignInAddress() },
       { mark: ".theme-toggle", run: () => c.theme.toggleTheme() },
       { mark: "[data-debug-subview]", run: (el) => c.shell.setAppView("debug", { debugSubview: el.dataset.debugSubview }) },
       {

@@ -26,6 +26,7 @@ export interface ChromiumLaunchConfig {
 
 const SPKI_HASH = /^[A-Za-z0-9+/]{43}=$/;
 export const APP_WINDOW_START_URL = "data:text/html,";
+const APP_WINDOW_OFF_SCREEN = -32000;
 
 // Chromium keeps only the last --disable-features, so ours would silently drop the features
 // Playwright turns off for reliable interception. Both lists go into one switch instead, and
@@ -148,7 +149,11 @@ export function createBrowserHost(config: ChromiumLaunchConfig, log: (line: stri
         .then(() => chromium.launchPersistentContext(profileDir, {
           ...baseOptions(options.headless),
           // The profile's first window is an app window: no tab strip or address bar to wander off with.
-          ...(options.headless || options.browserWindow ? {} : { args: [...chromiumArgs(config), `--app=${APP_WINDOW_START_URL}`] }),
+          // It opens off screen: the window that claims it is moved on screen when it is shown, and
+          // one that is to stay hidden (a background check) never appears at all.
+          ...(options.headless || options.browserWindow
+            ? {}
+            : { args: [...chromiumArgs(config), `--app=${APP_WINDOW_START_URL}`, `--window-position=${APP_WINDOW_OFF_SCREEN},${APP_WINDOW_OFF_SCREEN}`] }),
           viewport: options.headless ? { width: 1280, height: 800 } : null,
         }))
         .then((context) => {

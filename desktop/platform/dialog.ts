@@ -1,7 +1,9 @@
-// File-open dialogs: the desktop's own chooser where one exists (zenity, kdialog), else Chromium's
-// chooser in the asking window. Tests answer through a responder, deterministically.
+// File-open dialogs: the desktop's own chooser where one exists (zenity, kdialog), else a chooser of
+// our own drawn over the asking window, so that a choice is always possible. Tests answer through a
+// responder, deterministically.
 import { execFile } from "node:child_process";
 import type { Page } from "playwright-core";
+import { chooseWithOwnChooser } from "./own-file-chooser.ts";
 import { findOnPath } from "./settings.ts";
 import type { DialogService, OpenDialogOptions, OpenDialogResult, PlatformWindow } from "./types.ts";
 
@@ -41,56 +43,14 @@ function runChooser(command: string, args: string[]): Promise<OpenDialogResult> 
   });
 }
 
-async function chooseInPage(page: Page, options: OpenDialogOptions): Promise<OpenDialogResult> {
-  const accept = extensionsOf(options).filter((ext) => ext !== "*").map((ext) => `.${ext}`).join(",");
-  const session = await page.context().newCDPSession(page);
-  try {
-    // An input made in a world of our own: the page's scripts never see it or the chosen files.
-    const { frameTree } = (await session.send("Page.getFrameTree")) as { frameTree: { frame: { id: string } } };
-    const { executionContextId } = (await session.send("Page.createIsolatedWorld", { frameId: frameTree.frame.id, worldName: "tavnel-file-chooser" })) as {
-      executionContextId: number;
-    };
-    const { result } = (await session.send("Runtime.evaluate", {
-      contextId: executionContextId,
-      userGesture: true,
-      awaitPromise: true,
-      expression: `new Promise((resolve) => {
-        const input = document.createElement("input");
-        input.type = "file";
-        input.accept = ${JSON.stringify(accept)};
-        input.multiple = ${options.properties?.includes("multiSelections") ? "true" : "false"};
-        input.addEventListener("change", () => resolve(input.files), { once: true });
-        input.addEventListener("cancel", () => resolve(null), { once: true });
-        input.click();
-      })`,
-    })) as { result: { objectId?: string; subtype?: string } };
-    if (!result.objectId) return CANCELED;
-    const { result: count } = (await session.send("Runtime.callFunctionOn", {
-      objectId: result.objectId,
-      functionDeclaration: "function () { return this.length; }",
-      returnByValue: true,
-    })) as { result: { value: number } };
-    const filePaths: string[] = [];
-    for (let index = 0; index < count.value; index += 1) {
-      const { result: file } = (await session.send("Runtime.callFunctionOn", {
-        objectId: result.objectId,
-        functionDeclaration: `function () { return this[${index}]; }`,
-      })) as { result: { objectId: string } };
-      const info = (await session.send("DOM.getFileInfo", { objectId: file.objectId })) as { path: string };
-      if (info.path) filePaths.push(info.path);
-    }
-    return filePaths.length > 0 ? { canceled: false, filePaths } : CANCELED;
-  } finally {
-    await session.detach().catch(() => undefined);
-  }
-}
-
 export function createDialogService(options: {
   env: NodeJS.ProcessEnv;
   hasDisplay: boolean;
   headless: boolean;
   responder?: (options: OpenDialogOptions) => OpenDialogResult | Promise<OpenDialogResult>;
   pageOf(window: PlatformWindow): Page | null;
+  /** Where our own chooser starts (default: the home folder). */
+  startDir?: string;
   log: (line: string) => void;
 }): DialogService {
   return Object.freeze({
@@ -104,11 +64,11 @@ export function createDialogService(options: {
         if (zenity) return runChooser(zenity, zenityArgs(dialogOptions));
         const kdialog = findOnPath("kdialog", options.env);
         if (kdialog) return runChooser(kdialog, kdialogArgs(dialogOptions));
-        const page = window ? options.pageOf(window) : null;
-        if (page) return chooseInPage(page, dialogOptions);
       }
-      // Nobody can answer a chooser in a run without visible windows.
-      options.log("[platform] no file chooser can be shown here; the dialog counts as cancelled");
+      // Chromium driven over its DevTools pipe opens no native chooser for a page's file input.
+      const page = window ? options.pageOf(window) : null;
+      if (page) return chooseWithOwnChooser(page, dialogOptions, options.startDir);
+      options.log("[platform] a file dialog was asked for without a window to show it in; it counts as cancelled");
       return { ...CANCELED, filePaths: [] };
     },
   });

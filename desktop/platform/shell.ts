@@ -18,13 +18,41 @@ export function systemOpener(platform: NodeJS.Platform, env: NodeJS.ProcessEnv, 
   return xdg ? { command: xdg, args: [] } : null;
 }
 
-function runDetached(command: string, args: string[]): Promise<void> {
+/** How long an opener may run before it counts as having handed the address over. */
+export const OPENER_SETTLE_MS = 5_000;
+
+// An opener that finds no browser, or a browser that refuses to start (Chromium run as root
+// without its sandbox switch), exits at once with a failure: wait for that instead of taking the
+// start as success. One that is still running after the settle time has a browser in front of it.
+function runOpener(command: string, args: string[], settleMs: number): Promise<void> {
   return new Promise((resolve, reject) => {
-    const child = spawn(command, args, { detached: true, stdio: "ignore", shell: false });
-    child.once("error", reject);
-    child.once("spawn", () => {
+    const child = spawn(command, args, { detached: true, stdio: ["ignore", "ignore", "pipe"], shell: false });
+    let errors = "";
+    let settled = false;
+    const finish = (error: Error | null) => {
+      if (settled) return;
+      settled = true;
+      clearTimeout(timer);
+      // The browser may hold the pipe for its whole life: keep draining it, since a closed pipe
+      // would end the browser at its next line of output, and let it not hold the process open.
+      child.stderr?.removeAllListeners("data");
+      child.stderr?.on("data", () => undefined);
+      (child.stderr as { unref?: () => void } | null)?.unref?.();
       child.unref();
-      resolve();
+      if (error) reject(error);
+      else resolve();
+    };
+    const timer = setTimeout(() => finish(null), settleMs);
+    child.stderr?.on("data", (chunk: Buffer) => {
+      if (errors.length < 2000) errors += chunk.toString("utf8");
+    });
+    child.once("error", (error) => finish(codedError("EXTERNAL_OPEN_FAILED", `${path.basename(command)} could not start: ${error.message}`)));
+    child.once("exit", (code, signal) => {
+      if (code === 0) return finish(null);
+      // The opener's own words may repeat the address, whose query is the sign-in's secret state.
+      const said = (errors.split("\n").map((line) => line.trim()).filter(Boolean).slice(-1)[0] ?? "").split(args.at(-1) ?? "\0").join("<address>");
+      const how = signal ? `was ended by ${signal}` : `exited with status ${code}`;
+      finish(codedError("EXTERNAL_OPEN_FAILED", `${path.basename(command)} ${how}${said ? `: ${said.slice(0, 300)}` : ""}`));
     });
   });
 }
@@ -37,6 +65,8 @@ export function createShellService(options: {
   userDataDir: string;
   host: BrowserHost;
   openExternal?: (url: string) => Promise<void>;
+  /** Tests shorten the wait for an opener's verdict. */
+  openerSettleMs?: number;
   log: (line: string) => void;
 }): ShellService & { close(): Promise<void> } {
   const opener = systemOpener(options.platform, options.env, options.hasDisplay);
@@ -80,13 +110,13 @@ export function createShellService(options: {
       }
       const href = parsed.href;
       if (options.openExternal) return options.openExternal(href);
-      if (opener) return runDetached(opener.command, [...opener.args, href]);
+      if (opener) return runOpener(opener.command, [...opener.args, href], options.openerSettleMs ?? OPENER_SETTLE_MS);
       return openInFallbackBrowser(href);
     },
     async openPath(filePath: string) {
       if (!opener) return "No program to open files is available on this machine";
       try {
-        await runDetached(opener.command, [...opener.args, path.resolve(filePath)]);
+        await runOpener(opener.command, [...opener.args, path.resolve(filePath)], options.openerSettleMs ?? OPENER_SETTLE_MS);
         return "";
       } catch (error) {
         return (error as Error).message;

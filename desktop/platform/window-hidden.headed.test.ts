@@ -85,6 +85,36 @@ describe.skipIf(process.platform !== "linux")("hidden windows on a display witho
     expect(window.isVisible()).toBe(false);
   }, 60_000);
 
+  it("never shows a hidden window, not for a moment: neither a new profile's first window nor one beside a shown window", async () => {
+    const first = await platform.windows.create({ show: false, width: 600, height: 400, partition: "persist:never-shown" });
+    expect(onScreen(await nativeBounds(first))).toBe(false);
+
+    // A shown window of the same profile watches every window of its browser while a hidden one opens.
+    const watcher = await platform.windows.create({ width: 500, height: 300, partition: "persist:never-shown" });
+    await waitFor(async () => onScreen(await nativeBounds(watcher)), "the watching window on screen");
+    const session = await watcher.createDevToolsSession();
+    const seenOnScreen: string[] = [];
+    let watching = true;
+    const watch = (async () => {
+      while (watching) {
+        const { targetInfos } = await session.send<{ targetInfos: Array<{ targetId: string; type: string; url: string }> }>("Target.getTargets");
+        for (const target of targetInfos.filter((info) => info.type === "page")) {
+          const bounds = await session.send<{ bounds: NativeBounds }>("Browser.getWindowForTarget", { targetId: target.targetId }).then((answer) => answer.bounds, () => null);
+          if (bounds && onScreen(bounds)) seenOnScreen.push(target.targetId);
+        }
+      }
+    })();
+    const { targetInfo: watcherTarget } = await session.send<{ targetInfo: { targetId: string } }>("Target.getTargetInfo");
+    const later = await platform.windows.create({ show: false, width: 600, height: 400, partition: "persist:never-shown" });
+    await new Promise((resolve) => setTimeout(resolve, 500));
+    watching = false;
+    await watch;
+    await session.detach();
+    expect(new Set(seenOnScreen.filter((id) => id !== watcherTarget.targetId))).toEqual(new Set());
+    expect(hidden(await nativeBounds(later))).toBe(true);
+    for (const window of [first, watcher, later]) window.destroy();
+  }, 60_000);
+
   it("opens a window on screen although its profile last closed one while hidden off screen", async () => {
     const background = await platform.windows.create({ show: false, width: 600, height: 400, partition: "persist:placement-check" });
     await waitFor(async () => hidden(await nativeBounds(background)), "the background window off screen");

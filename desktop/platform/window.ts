@@ -62,14 +62,66 @@ export interface WindowInternals {
 
 const pageClaims = new WeakSet<Page>();
 /** Far enough off every screen that no part of a hidden window shows. */
-const OFF_SCREEN = -32000;
+export const OFF_SCREEN = -32000;
+const OFF_SCREEN_PAGE_WAIT_MS = 10_000;
 
-async function takePage(context: BrowserContext): Promise<Page> {
-  // A persistent profile opens with one blank page: use it rather than open a second one.
+async function takePage(context: BrowserContext, offScreen: boolean): Promise<Page> {
+  // A persistent profile opens with one blank page (off screen, see chromium.ts): use it rather than open a second one.
   const spare = context.pages().find((page) => !pageClaims.has(page) && (page.url() === "about:blank" || page.url() === APP_WINDOW_START_URL));
-  const page = spare ?? (await context.newPage());
+  const page = spare ?? (offScreen ? await newOffScreenPage(context) : null) ?? (await context.newPage());
   pageClaims.add(page);
   return page;
+}
+
+// A new page is a new native window, shown where Chromium places it until it is moved. A window
+// that is to stay hidden is made off screen from the start, so it never shows for a moment.
+async function newOffScreenPage(context: BrowserContext): Promise<Page | null> {
+  const any = context.pages()[0];
+  if (!any) return null;
+  const session = await context.newCDPSession(any);
+  const targetIdOf = async (page: Page) => {
+    const probe = await context.newCDPSession(page);
+    try {
+      return ((await probe.send("Target.getTargetInfo")) as { targetInfo: { targetId: string } }).targetInfo.targetId;
+    } finally {
+      await probe.detach().catch(() => undefined);
+    }
+  };
+  try {
+    const created = new Promise<Page>((resolve, reject) => {
+      let targetId: string | null = null;
+      const seen: Page[] = [];
+      const timer = setTimeout(() => {
+        context.off("page", onPage);
+        reject(new Error("the off-screen window did not appear"));
+      }, OFF_SCREEN_PAGE_WAIT_MS);
+      const check = async (page: Page) => {
+        if (targetId && (await targetIdOf(page).catch(() => "")) === targetId) {
+          clearTimeout(timer);
+          context.off("page", onPage);
+          resolve(page);
+        }
+      };
+      const onPage = (page: Page) => {
+        seen.push(page);
+        void check(page);
+      };
+      context.on("page", onPage);
+      void session
+        .send("Target.createTarget", { url: "about:blank", newWindow: true, background: true, left: OFF_SCREEN, top: OFF_SCREEN })
+        .then((answer) => {
+          targetId = (answer as { targetId: string }).targetId;
+          for (const page of seen) void check(page);
+        }, (error: Error) => {
+          clearTimeout(timer);
+          context.off("page", onPage);
+          reject(error);
+        });
+    });
+    return await created;
+  } finally {
+    await session.detach().catch(() => undefined);
+  }
 }
 
 function sameSecret(a: unknown, b: string): boolean {
@@ -103,7 +155,7 @@ export async function createPlatformWindow(
   let frameCounter = 0;
   let page: Page;
   try {
-    page = await takePage(lease.context);
+    page = await takePage(lease.context, !hooks.headless && options.show === false);
   } catch (error) {
     await lease.release();
     throw error;

@@ -153,7 +153,8 @@ describe("resume state and list", () => {
     await h.page.click("[data-resume-save]");
     await h.page.waitForFunction(() => document.querySelector("[data-resume-save-status]")?.getAttribute("data-state") === "saved");
     const [[state, options]] = saved as [[{ resumeForms: Array<{ basic: Record<string, string> }> }, unknown]];
-    expect(options).toEqual({ syncCloud: true });
+    // The save names its account, so that one begun before a change of account is refused.
+    expect(options).toEqual({ syncCloud: true, account: "lin@campus.cn" });
     expect(state.resumeForms[0]!.basic.姓名).toBe("林知远");
     const stored = await h.page.evaluate(() => JSON.parse(localStorage.getItem("velmorant-resume-state") ?? "null"));
     expect(stored.resumeForms[0].basic.姓名).toBe("林知远");

@@ -121,6 +121,18 @@ describe("restore", () => {
     await h.close();
   });
 
+  it("leaves a page-storage copy of another account alone", async () => {
+    const local = stored([["r1", "别人的", false, { basic: { 姓名: "别人" } }]]);
+    const h = await resumeView({
+      storage: { "velmorant-resume-state": JSON.stringify(local), "velmorant-resume-state-owner": "someone.else@campus.cn" },
+      handlers: { loadResumeState: () => null },
+    });
+    await h.page.waitForTimeout(300);
+    expect(await names(h)).toEqual(["我的简历"]);
+    expect(h.callsOf("saveResumeState")).toEqual([]);
+    await h.close();
+  });
+
   it("shows one blank resume to an account without the right when only fixed templates were saved", async () => {
     const h = await resumeView({ handlers: { loadResumeState: () => stored([["fixed-template-1", "简历模板1", true], ["fixed-template-2", "简历模板2", true]], 1) } });
     await h.page.waitForFunction(() => document.querySelectorAll("#resume-templates [data-resume-index]").length === 1);

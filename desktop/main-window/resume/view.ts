@@ -85,6 +85,7 @@ export function mountResumeWorkspace(ctx: MainWindowContext) {
     toast: (message) => ctx.toast(message),
     storage: ctx.storage,
     hasTemplateAccess: () => ctx.state.currentEmailAuth.state === "authenticated" && ctx.state.currentEmailAuth.access?.hasDemoTemplates === true,
+    accountEmail: () => (ctx.state.currentEmailAuth.state === "authenticated" ? ctx.state.currentEmailAuth.primaryEmail : null),
     currentView: ctx.currentView,
     renderBreadcrumb: () => ctx.c.shell?.renderAppBreadcrumb(),
     closeControls,

@@ -11,6 +11,8 @@ import { createResumeList } from "./resume-list.ts";
 import type { SaveState } from "./save-state.ts";
 
 export const RESUME_STATE_STORAGE_KEY = "velmorant-resume-state";
+/** Whose workspace the page copy holds: the account's lower-cased e-mail address. */
+export const RESUME_STATE_OWNER_KEY = "velmorant-resume-state-owner";
 
 const SAVE_LABELS: Record<SaveState, string> = {
   clean: "", dirty: "尚有修改未保存", blocked: "请先保存或放弃修改", saving: "正在保存", saved: "已保存", error: "保存失败",
@@ -25,6 +27,8 @@ export interface WorkspaceDeps {
   toast(message: string): void;
   storage(): Storage | null;
   hasTemplateAccess(): boolean;
+  /** The signed-in account's e-mail address, or null while nobody is signed in. */
+  accountEmail(): string | null;
   currentView(): string;
   renderBreadcrumb(): void;
   closeControls(): void;
@@ -61,6 +65,9 @@ export function createResumeWorkspace(deps: WorkspaceDeps) {
   const isLocked = (index = state.activeResume) => state.resumeLocked[index] === true;
   const bridgeHas = (name: string) => typeof bridge?.[name] === "function";
   const callBridge = (name: string, ...args: unknown[]) => (bridge![name] as (...a: unknown[]) => Promise<unknown>)(...args);
+  const owner = () => deps.accountEmail()?.trim().toLowerCase() || "";
+  // The main process refuses a save that names another account than the one signed in now.
+  const saveOptions = (syncCloud: boolean) => (owner() ? { syncCloud, account: owner() } : { syncCloud });
 
   // ---------------------------------------------------------------- capture and comparison
   function saveActiveResumeData(): void {
@@ -168,7 +175,7 @@ export function createResumeWorkspace(deps: WorkspaceDeps) {
     let storedByHost = false;
     if (bridgeHas("saveResumeState")) {
       try {
-        answer = await callBridge("saveResumeState", projection, { syncCloud: options.syncCloud === true });
+        answer = await callBridge("saveResumeState", projection, saveOptions(options.syncCloud === true));
         storedByHost = true;
       } catch (error) {
         const text = failureMessage(error);
@@ -186,6 +193,7 @@ export function createResumeWorkspace(deps: WorkspaceDeps) {
       const storage = deps.storage();
       if (!storage) throw new Error("Page storage is unavailable");
       storage.setItem(RESUME_STATE_STORAGE_KEY, JSON.stringify(stored));
+      storage.setItem(RESUME_STATE_OWNER_KEY, owner());
     } catch (error) {
       if (!storedByHost) throw error;
       log.warn(`Resume state saved by the main process; its page copy failed: ${failureMessage(error)}`);
@@ -207,10 +215,17 @@ export function createResumeWorkspace(deps: WorkspaceDeps) {
     }
   }
 
+  // Only the signed-in account's own copy. A copy from before copies had owners goes to the first
+  // account that reads it, which then owns it.
   function readLocalResumeState(): unknown {
     try {
-      const text = deps.storage()?.getItem(RESUME_STATE_STORAGE_KEY);
-      return text ? JSON.parse(text) : null;
+      const storage = deps.storage();
+      const text = storage?.getItem(RESUME_STATE_STORAGE_KEY);
+      if (!storage || !text) return null;
+      const stored = storage.getItem(RESUME_STATE_OWNER_KEY);
+      if (stored === null && owner()) storage.setItem(RESUME_STATE_OWNER_KEY, owner());
+      else if (stored !== null && stored !== owner()) return null;
+      return JSON.parse(text);
     } catch {
       return null;
     }
@@ -259,7 +274,7 @@ export function createResumeWorkspace(deps: WorkspaceDeps) {
       baseline = captureResumeState({ includeNameDraft: false });
       setResumeSaveState("clean");
       if (hostAvailable && !isValidResumeState(hostState) && bridgeHas("saveResumeState")) {
-        Promise.resolve(callBridge("saveResumeState", baseline, { syncCloud: false })).catch((error) =>
+        Promise.resolve(callBridge("saveResumeState", baseline, saveOptions(false))).catch((error) =>
           log.warn(`Failed to carry the page's resume state into the main process: ${failureMessage(error)}`),
         );
       }
