@@ -88,6 +88,8 @@ export interface FillGuard {
   /** The same comparison without recording, for polling while a value settles. */
   compare(element: unknown, kind: ReadbackKind, expected: unknown): ReadbackOutcome;
   untickConsent(element: unknown): Promise<UntickOutcome>;
+  /** The boxes under `root` whose words give consent, each as the control a user would click. */
+  consentBoxes(root: Element): Element[];
   tickedState(element: Element): boolean;
   scope: FillScope;
   report(): GuardReport;
@@ -430,6 +432,15 @@ export function createFillGuard(win: PageWindow): FillGuard {
     return { unticked: false, alreadyClear: false, code: GUARD_CODES.untick };
   }
 
+  function consentBoxes(root: Element): Element[] {
+    const boxes = new Set<Element>();
+    for (const el of Array.from(root.querySelectorAll('input[type="checkbox" i], [role="checkbox"]')).slice(0, 200)) {
+      const control = actingControl(el);
+      if (classifyControlText(wordsOf(control)).category === "consent") boxes.add(control);
+    }
+    return [...boxes];
+  }
+
   function report(): GuardReport {
     return {
       version: FILL_GUARD_VERSION,
@@ -471,6 +482,7 @@ export function createFillGuard(win: PageWindow): FillGuard {
     readback,
     compare,
     untickConsent,
+    consentBoxes,
     tickedState: (el: Element) => reader.tickedState(el),
     scope,
     report,

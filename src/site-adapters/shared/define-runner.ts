@@ -186,15 +186,24 @@ export function defineRunner<S extends PageStateLike, T extends string>(win: Pag
     }
   }
 
-  // Consent is the user's to give: a box found ticked after the modules is unticked, never ticked.
-  async function untickConsent(guard: FillGuard): Promise<ConsentSafety | undefined> {
-    if (!runner.consent) return undefined;
-    const label = runner.consent.label;
-    const box = runner.consent.find();
-    if (!box) return { label, found: false, checked: false, ok: true };
-    const outcome = await guard.untickConsent(box);
-    const checked = guard.tickedState(box);
-    return { label, found: true, checked, ok: !checked, ...(outcome.code ? { code: outcome.code } : {}) };
+  // Consent is the user's to give: the runner's own box and any other box of the form whose words
+  // give consent are unticked after the modules when found ticked, and never ticked.
+  async function untickConsent(guard: FillGuard, formRoot: Element): Promise<ConsentSafety> {
+    const declared = runner.consent?.find() ?? null;
+    const boxes = [...new Set([...(declared ? [declared] : []), ...guard.consentBoxes(formRoot)])];
+    const label = runner.consent?.label ?? "";
+    let code = "";
+    for (const box of boxes) {
+      if (!guard.tickedState(box)) continue;
+      try {
+        const outcome = await guard.untickConsent(box);
+        code ||= outcome.code;
+      } catch (error) {
+        code ||= (error as { code?: string })?.code || "VELMORANT_CONSENT_UNTICK_FAILED";
+      }
+    }
+    const checked = boxes.some((box) => guard.tickedState(box));
+    return { label, found: boxes.length > 0, checked, ok: !checked, ...(code && checked ? { code } : {}) };
   }
 
   function progressFor(plan: RunnerPlan, options: FillOptions): (ProgressLike & { finish(status: string): void }) | null {
@@ -230,10 +239,12 @@ export function defineRunner<S extends PageStateLike, T extends string>(win: Pag
         const halt = runner.haltAfterFailedReset ? (module: RunnerModule, result: ModuleResult<S>) => module.id === "reset" && !result.passed : undefined;
         const results = await skeleton.runModules(modules, selected, progress, halt);
         const stopped = stopRequested;
-        const consentSafety = await untickConsent(activeGuard);
+        const consentSafety = await untickConsent(activeGuard, formRoot);
         const state = runner.readPageState();
         const finished = runner.finishRun?.({ plan, selected, results, state, stopped }) ?? {};
-        const status = stopped ? "stopped" : aggregateStatus(results, finished.blockingIssues ?? []);
+        // A run that leaves a consent box ticked has not passed, whatever its modules did.
+        const blocking = [...(finished.blockingIssues ?? []), ...(consentSafety.ok ? [] : ["consent box left ticked"])];
+        const status = stopped ? "stopped" : aggregateStatus(results, blocking);
         progress?.finish(status);
         return { results, consentSafety, state, finished, status };
       });

@@ -76,6 +76,25 @@ describe("demo form fill end to end", () => {
     await page.close();
   });
 
+  it.each([
+    ["a box the page lets go", false, "passed", true],
+    ["a box the page ticks again", true, "partial", false],
+  ])("unticks a pre-ticked consent box in the form through the guard: %s", async (_name, sticky, status, ok) => {
+    const page = await openForm();
+    await page.evaluate((keepTicked) => {
+      const label = document.createElement("label");
+      label.innerHTML = '<input type="checkbox" id="consent-box" checked> 我已阅读并同意《隐私政策》';
+      document.querySelector('[data-tutorial-form="resume"]')!.append(label);
+      const box = document.getElementById("consent-box") as HTMLInputElement;
+      if (keepTicked) box.addEventListener("change", () => setTimeout(() => (box.checked = true), 0));
+    }, sticky);
+    const report = await fill(page, buildPortableFrontendFillPlan(fullDemoTemplate()));
+    expect(report.status).toBe(status);
+    expect(report.consentSafety).toMatchObject({ found: true, ok });
+    expect(await page.evaluate(() => (document.getElementById("consent-box") as HTMLInputElement).checked)).toBe(!ok);
+    await page.close();
+  });
+
   it("an empty form resets to nothing and its clear-state check passes", async () => {
     const page = await openForm("?seed=0");
     const report = await fill(page, buildPortableFrontendFillPlan({}));
