@@ -35,9 +35,13 @@ export function createBaiduPage(win: Window) {
   const doc = win.document;
   const outsidePanel = (element: Element) => !insideControlPanel(element);
 
+  // A control kept from the user's sight and from assistive tools is the page's own machinery (antd
+  // measures an auto-sized text area with a hidden copy), not a field of the form.
+  const unseen = (el: Element) => el.closest("[aria-hidden='true']") !== null && win.getComputedStyle(el).visibility === "hidden";
+
   function editableControls(root: ParentNode = doc): HTMLElement[] {
     return (Array.from(root.querySelectorAll(EDITABLE)) as HTMLInputElement[])
-      .filter((el) => !["hidden", "file"].includes((el.type ?? "").toLowerCase()) && !el.disabled && outsidePanel(el))
+      .filter((el) => !["hidden", "file"].includes((el.type ?? "").toLowerCase()) && !el.disabled && outsidePanel(el) && !unseen(el))
       .sort(byTopLeft);
   }
 
@@ -45,18 +49,38 @@ export function createBaiduPage(win: Window) {
     return (Array.from(root.querySelectorAll(".brick-select-selection")) as HTMLElement[]).filter((el) => isVisible(el) && outsidePanel(el));
   }
 
+  // A side menu or an in-page link repeats the section titles; only a title in the form names a section.
+  const inNavigation = (el: Element) => el.closest("nav, aside, [role='navigation'], [role='menu'], [role='menubar'], [role='tablist'], a[href^='#']") !== null;
+  const isHeading = (el: Element) => /^H[1-6]$/.test(el.tagName) || el.getAttribute("role") === "heading";
+
+  function sectionTitle(section: string): Element | null {
+    const titles = Array.from(doc.querySelectorAll("h1, h2, h3, h4, h5, h6, [role='heading'], a, div, span, section"))
+      .filter((el) => isVisible(el) && outsidePanel(el) && !inNavigation(el) && normalize(elementText(el)) === section)
+      .sort((a, b) => Number(isHeading(b)) - Number(isHeading(a)) || area(a) - area(b) || byTopLeft(a, b));
+    return titles[0] ?? null;
+  }
+
+  /** Another title of the same kind as this one (same tag and class), naming something else. */
+  function holdsOtherTitle(node: Element, title: Element): boolean {
+    const kind = title.getAttribute("class") ?? "";
+    const text = normalize(elementText(title));
+    return Array.from(node.getElementsByTagName(title.tagName)).some((el) => el !== title && (el.getAttribute("class") ?? "") === kind &&
+      !inNavigation(el) && isVisible(el) && normalize(elementText(el)) !== text && normalize(elementText(el)).length <= 20 && editableControls(el).length === 0);
+  }
+
+  /**
+   * The section is the widest container around its title that holds no other title of its kind: a
+   * heading row with its own "无…" box is only part of the section, the page around it holds the others.
+   */
   function sectionRoot(section: string): Element {
-    const anchors = Array.from(doc.querySelectorAll("a, h1, h2, h3, h4, div, section"))
-      .filter((el) => isVisible(el) && normalize(elementText(el)) === section)
-      .sort(byTopLeft);
-    const anchor = anchors[0];
-    if (!anchor) throw new Error(`Section not found: ${section}`);
-    const candidates: Element[] = [];
-    for (let node = anchor.parentElement; node; node = node.parentElement) {
-      if (/^(DIV|SECTION|FORM)$/.test(node.tagName) && normalize(elementText(node)).includes(section) && editableControls(node).length > 0) candidates.push(node);
+    const title = sectionTitle(section);
+    if (!title) throw new Error(`Section not found: ${section}`);
+    let root: Element | null = null;
+    for (let node = title.parentElement; node && node !== doc.documentElement; node = node.parentElement) {
+      if (holdsOtherTitle(node, title)) break;
+      root = node;
     }
-    candidates.sort((a, b) => editableControls(a).length - editableControls(b).length || area(a) - area(b));
-    return candidates[0] ?? anchor.parentElement ?? doc.body;
+    return root ?? title.parentElement ?? doc.body;
   }
 
   function repeatMarkers(root: Element, section: string, prefix?: string) {
