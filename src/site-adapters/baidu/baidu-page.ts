@@ -278,6 +278,11 @@ export function createBaiduPage(win: Window) {
     };
   }
 
+  /** The controls the page state lists, each beside its element. */
+  function stateControls() {
+    return [...editableControls(), ...brickSelects()].slice(0, 260).map((element) => ({ element, entry: controlEntry(element) }));
+  }
+
   function collectPageState() {
     return {
       location: win.location.href,
@@ -286,7 +291,7 @@ export function createBaiduPage(win: Window) {
       errors: collectErrors(),
       globalMessages: collectGlobalMessages(doc, normalize),
       repeatCounts: debugRepeatCounts(),
-      controls: [...editableControls(), ...brickSelects()].slice(0, 260).map(controlEntry),
+      controls: stateControls().map(({ entry }) => entry),
       dialogs: visibleDialogTexts(),
     };
   }
@@ -348,7 +353,7 @@ export function createBaiduPage(win: Window) {
   return Object.freeze({
     doc, editableControls, brickSelects, sectionRoot, repeatMarkers, repeatItems, repeatRootForAction, findByName, formItems, formItemLabel,
     inferControlLabel, findEditableByLabel, findBrickSelect, readControlDisplay, displayValueForState, collectErrors, visibleDialogTexts,
-    debugRepeatCounts, collectPageState, findAddButton, findLastItemDelete, hasFrameworkClick,
+    debugRepeatCounts, collectPageState, stateControls, findAddButton, findLastItemDelete, hasFrameworkClick,
     hasRepeatAnchor: (section: string, prefix: string | undefined, number: number) =>
       repeatMarkers(sectionRoot(section), section, prefix ?? defaultItemPrefix(section)).some((marker) => marker.number === number),
     outsidePanel,
