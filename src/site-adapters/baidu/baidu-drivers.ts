@@ -10,7 +10,9 @@ import { createBaiduMonths, isMonthControl } from "./baidu-months.ts";
 import { byTopLeft, compactText, labelMatches, normalize, type BaiduPage } from "./baidu-page.ts";
 
 type Rec = Record<string, unknown>;
-export const TIMING = Object.freeze({ clickMs: 180, polledClickMs: 30, inputMs: 120, dropdownMs: 650, pollMs: 100, repeatMs: 650, saveMs: 1800 });
+// `lateOptionsMs` bounds the wait for a menu that says it is loading: dictionaries the page fetches
+// on first opening take up to a second.
+export const TIMING = Object.freeze({ clickMs: 180, polledClickMs: 30, inputMs: 120, dropdownMs: 650, pollMs: 100, repeatMs: 650, saveMs: 1800, lateOptionsMs: 3000 });
 
 interface ClickApi { click(target: unknown, options?: Rec): Promise<unknown> }
 interface CandidateApi { choose(request: unknown): { status: string; selectedIndex: number | null; method: string } }

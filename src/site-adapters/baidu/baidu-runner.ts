@@ -136,7 +136,9 @@ export function createBaiduRunner(win: PageWindow): TavnelCompanyFiller<PageStat
       if (!filled) continue;
       picker.dispatchEvent(new env.builtins.MouseEvent("mouseover", { bubbles: true }));
       const clear = picker.querySelector(".ant-picker-clear");
-      if (clear) await drivers.click(clear, "清空月份", { actionable: false, intent: { purpose: "fill" } }).catch(() => undefined);
+      if (!clear) continue;
+      await drivers.click(clear, "清空月份", { actionable: false, intent: { purpose: "fill" }, polled: true }).catch(() => undefined);
+      await polled(() => Array.from(picker.querySelectorAll("input")).every((input) => !input.value), 400);
     }
   }
 

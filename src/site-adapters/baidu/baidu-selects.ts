@@ -112,7 +112,11 @@ export function createBaiduSelects(deps: DriverDeps, drivers: Drivers) {
     await sleep(40);
     const clear = Array.from(container.querySelectorAll(".ant-select-clear, [class*='select-clear'], [aria-label]"))
       .find((el) => isVisible(el) && (el.matches(".ant-select-clear, [class*='select-clear']") || /clear/i.test(el.getAttribute("aria-label") ?? "")));
-    if (clear) await drivers.click(clear, "清空旧院校或专业选项", { actionable: false, intent: { purpose: "fill" } }).catch(() => undefined);
+    if (clear) {
+      await drivers.click(clear, "清空旧院校或专业选项", { actionable: false, intent: { purpose: "fill" }, polled: true }).catch(() => undefined);
+      // A clear icon that worked leaves nothing to type away; the keys are for selects without one.
+      if (await waitUntil(() => page.readControlDisplay(input) === "", 300)) return;
+    }
     input.focus({ preventScroll: true });
     drivers.setValue(input, "", { focus: false });
     for (const key of ["Backspace", "Delete"]) {
