@@ -5,6 +5,13 @@ import { collectGlobalMessages, elementText, insideControlPanel, isVisible } fro
 export const normalize = (value: unknown): string => (value === undefined || value === null ? "" : String(value)).replace(/\s+/g, " ").trim();
 export const compactText = (value: unknown): string => normalize(value).replace(/[\s\u00a0:：*]/g, "");
 
+/** What a brick select shows as chosen: its placeholder ("请选择", "请先选择获奖类型") is no choice. */
+export function brickDisplay(selection: Element): string {
+  const shown = normalize(elementText(selection));
+  const placeholder = selection.querySelector("[class*='placeholder']");
+  return placeholder && shown === normalize(elementText(placeholder)) ? "" : shown;
+}
+
 export function labelMatches(actual: unknown, expected: unknown): boolean {
   const a = compactText(actual), b = compactText(expected);
   return a !== "" && b !== "" && (a === b || a.includes(b) || b.includes(a));
@@ -195,7 +202,8 @@ export function createBaiduPage(win: Window) {
       const selects = brickSelects(item).sort(byTopLeft);
       if (selects[0]) return selects[0];
     }
-    return items.length === 0 ? (brickSelects(root).sort(byTopLeft)[0] ?? null) : null;
+    // No labelled item holds one: the first select of the root would be a guess by position.
+    return null;
   }
 
   function readControlDisplay(element: Element | null): string {
@@ -218,7 +226,7 @@ export function createBaiduPage(win: Window) {
     // An open brick select holds its menu and its clear mark too; the selection box is what it shows.
     const brick = element.closest(".brick-select");
     const selection = brick?.querySelector(".brick-select-selection");
-    if (selection) return normalize(elementText(selection)) || (value ?? "");
+    if (selection) return brickDisplay(selection) || (value ?? "");
     const holder = brick ?? antSelect ?? element;
     return normalize(elementText(holder)) || (value ?? "");
   }
@@ -270,7 +278,7 @@ export function createBaiduPage(win: Window) {
       label: inferControlLabel(element),
       name: brick ? "" : (element.getAttribute("name") ?? ""),
       type: brick ? "brick-select" : (input.type || element.tagName.toLowerCase()),
-      value: (brick ? normalize(elementText(element)) : displayValueForState(element)).slice(0, 160),
+      value: (brick ? brickDisplay(element) : displayValueForState(element)).slice(0, 160),
       checked: !brick && input.checked === true,
       disabled: !brick && input.disabled === true,
       readOnly: !brick && input.readOnly === true,

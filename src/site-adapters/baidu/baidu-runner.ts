@@ -11,7 +11,7 @@ import { createClickRoutines } from "../shared/runner-functions/click.ts";
 import { confirmAnyDialogIfNeeded, elementText, isVisible } from "../shared/runner-functions/page-messages.ts";
 import { createBaiduDrivers, TIMING } from "./baidu-drivers.ts";
 import { createBaiduDebug } from "./baidu-debug.ts";
-import { compactText, createBaiduPage, defaultItemPrefix, labelMatches, normalize } from "./baidu-page.ts";
+import { brickDisplay, compactText, createBaiduPage, defaultItemPrefix, labelMatches, normalize } from "./baidu-page.ts";
 import { createBaiduSelects } from "./baidu-selects.ts";
 
 type Rec = Record<string, unknown>;
@@ -105,7 +105,7 @@ export function createBaiduRunner(win: PageWindow): TavnelCompanyFiller<PageStat
       cleared += 1;
     }
     for (const select of page.brickSelects()) {
-      const text = normalize(select.innerText);
+      const text = brickDisplay(select);
       if (!text || text === "请选择" || text === "中国") continue;
       const label = normalize(page.inferControlLabel(select));
       if (budget.has(label) || GATED_CLEAR_SELECT_LABELS.has(label)) deferredSelects += 1;
@@ -323,7 +323,7 @@ export function createBaiduRunner(win: PageWindow): TavnelCompanyFiller<PageStat
       },
       selectBrick: () => {
         const select = page.findBrickSelect(String(action.label ?? ""), root);
-        return select ? { ok: showsChoice(normalize(select.innerText)), reason: "selected-value-mismatch" } : { ok: false, reason: "control-not-found" };
+        return select ? { ok: showsChoice(brickDisplay(select)), reason: "selected-value-mismatch" } : { ok: false, reason: "control-not-found" };
       },
       setCheckbox: () => {
         const box = findCheckbox(String(action.label ?? ""));
