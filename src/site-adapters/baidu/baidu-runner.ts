@@ -15,7 +15,7 @@ import { brickDisplay, compactText, createBaiduPage, defaultItemPrefix, labelMat
 import { createBaiduSelects } from "./baidu-selects.ts";
 
 type Rec = Record<string, unknown>;
-export const RUNNER_VERSION = "baidu-frontend-runner-v20";
+export const RUNNER_VERSION = "baidu-frontend-runner-v21";
 const CONSENT_LABEL = "我已阅读并同意";
 const GATED_CLEAR_SELECT_LABELS = new Set(["作者排序"]);
 const NEUTRAL_VALUES = new Set(["中国", "请选择", "身份证", "请输入", "请选择开始时间", "请选择结束时间", "男", "女", "保密"]);
