@@ -1,5 +1,6 @@
 // Campus fixture benchmark: the median full fill (clear, fill a full resume, read back) of the Baidu
-// and the Alibaba fixture in headless Chromium, and the share of it spent in fixed waits.
+// fixture (both layouts) and the Alibaba fixture in headless Chromium, and the share of it spent in
+// fixed waits.
 // Run: node --import tsx bench/campus-fixtures.bench.ts [--runs=<n>] (default 5, at least 3).
 import { startFixtureSite, type FixtureSiteSpec } from "../dev/sites/fixture-site-server.ts";
 import { BAIDU_FIXTURE } from "../dev/sites/baidu/site.ts";
@@ -33,6 +34,9 @@ interface Fixture {
 
 const fixtures: Fixture[] = [
   { name: "Baidu", site: BAIDU_FIXTURE, path: "/jobs/resume/create", ready: ".resume-section", runner: "src/site-adapters/baidu/frontend-console-runner.page.ts",
+    plan: normalizePortablePlan(buildBaiduFrontendFillPlan(fullCampusTemplate()), {}).plan },
+  // The second layout, written apart from the runner: another person, order, pickers and late menus.
+  { name: "Baidu layout B", site: BAIDU_FIXTURE, path: "/jobs/resume/create?layout=b", ready: ".talent-resume .block", runner: "src/site-adapters/baidu/frontend-console-runner.page.ts",
     plan: normalizePortablePlan(buildBaiduFrontendFillPlan(fullCampusTemplate()), {}).plan },
   { name: "Alibaba", site: ALIBABA_FIXTURE, path: "/personal/resume", ready: ".FormCard--formCard--3xT1s", runner: "src/site-adapters/alibaba/frontend-console-runner.page.ts",
     plan: normalizePortablePlan(buildAlibabaFrontendFillPlan(fullCampusTemplate()), {}).plan },

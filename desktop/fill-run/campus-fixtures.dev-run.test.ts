@@ -53,7 +53,7 @@ describe.skipIf(process.platform !== "linux")("campus fixtures filled in a signe
     return existsSync(dir) ? (await readdir(dir)).filter((name) => name.endsWith(".json")).map((name) => path.join(dir, name)) : [];
   }
 
-  async function fillFixture(companyId: string, resumeUrl: string, marker: string, modules: string[]) {
+  async function fillFixture(companyId: string, resumeUrl: string, marker: string, modules: string[], consentBoxes = ".consent input") {
     expect((await post(`/v1/company/${companyId}/open`, { agentId: "e2e", runId: `e2e-${companyId}-open` })).status).toBe(200);
     await inPage(companyId, `location.href = ${JSON.stringify(resumeUrl)}; true`);
     await waitFor(() => inPage(companyId, `location.href.startsWith(${JSON.stringify(resumeUrl)}) && document.body.innerText.includes(${JSON.stringify(marker)}) && Boolean(window.TavnelFixtureCounts)`), "the fixture form", 60_000);
@@ -87,7 +87,7 @@ describe.skipIf(process.platform !== "linux")("campus fixtures filled in a signe
     expect(failed).toEqual([]);
     expect(report.summary.actionCount).toBeGreaterThan(30);
 
-    const page = (await inPage(companyId, `JSON.stringify({ counts: window.TavnelFixtureCounts.counts(), consent: [...document.querySelectorAll(".consent input")].map((box) => box.checked) })`)) as string;
+    const page = (await inPage(companyId, `JSON.stringify({ counts: window.TavnelFixtureCounts.counts(), consent: [...document.querySelectorAll(${JSON.stringify(consentBoxes)})].map((box) => box.checked) })`)) as string;
     const seen = JSON.parse(page) as { counts: Record<string, number>; consent: boolean[] };
     expect(seen.consent.length).toBeGreaterThan(0);
     expect(seen.consent.every((checked) => !checked)).toBe(true);
@@ -100,6 +100,10 @@ describe.skipIf(process.platform !== "linux")("campus fixtures filled in a signe
 
   it("fills the Baidu fixture on talent.baidu.com", async () => {
     await fillFixture("baidu", "https://talent.baidu.com/jobs/resume/edit", "教育经历", ["reset", "basic", "application", "education", "academic", "work", "project", "awards", "portfolio"]);
+  }, 240_000);
+
+  it("fills the Baidu fixture's second layout on talent.baidu.com", async () => {
+    await fillFixture("baidu", "https://talent.baidu.com/jobs/resume/edit?layout=b", "教育经历", ["reset", "basic", "application", "education", "academic", "work", "project", "awards", "portfolio"], ".talent-consent input");
   }, 240_000);
 
   it("fills the Alibaba fixture on talent.alibaba.com", async () => {

@@ -10,7 +10,9 @@ import { createBaiduMonths, isMonthControl } from "./baidu-months.ts";
 import { byTopLeft, compactText, labelMatches, normalize, type BaiduPage } from "./baidu-page.ts";
 
 type Rec = Record<string, unknown>;
-export const TIMING = Object.freeze({ clickMs: 180, polledClickMs: 30, inputMs: 120, dropdownMs: 650, pollMs: 100, repeatMs: 650, saveMs: 1800 });
+// `lateOptionsMs` bounds the wait for a menu that says it is loading: dictionaries the page fetches
+// on first opening take up to a second.
+export const TIMING = Object.freeze({ clickMs: 180, polledClickMs: 30, inputMs: 120, dropdownMs: 650, pollMs: 100, repeatMs: 650, saveMs: 1800, lateOptionsMs: 3000 });
 
 interface ClickApi { click(target: unknown, options?: Rec): Promise<unknown> }
 interface CandidateApi { choose(request: unknown): { status: string; selectedIndex: number | null; method: string } }
@@ -86,6 +88,7 @@ export function createBaiduDrivers(deps: DriverDeps) {
     guard.pressKey(input, "Enter", { purpose: "fill" });
     // antd commits typed text a render after the key; reading at once would see our own text.
     await sleep(TIMING.inputMs);
+    let committedBy = "enter";
     if (!(await waitUntil(() => normalize((input as HTMLInputElement).value) === value, 300))) {
       const cellText = `${Number(match[2])}月`;
       let cell: Element | undefined;
@@ -98,11 +101,12 @@ export function createBaiduDrivers(deps: DriverDeps) {
       }, 1000);
       if (!cell) throw new Error(`${label} month option not found: ${cellText}`);
       await click(cell.querySelector(".ant-picker-cell-inner") ?? cell, `月份 ${cellText}`, { intent: { purpose: "choose-option" }, polled: true });
+      committedBy = "cell";
     }
-    if (!verifyNow) return { value };
+    if (!verifyNow) return { value, committedBy };
     await waitUntil(() => normalize((input as HTMLInputElement).value) === value, 600);
     const verdict = guard.readback(input, "month", value);
-    return { ok: verdict.match, value, readback: verdict.reason, needsUser: verdict.needsUser, ...(verdict.match ? {} : { error: `${label} shows another month` }) };
+    return { ok: verdict.match, value, committedBy, readback: verdict.reason, needsUser: verdict.needsUser, ...(verdict.match ? {} : { error: `${label} shows another month` }) };
   }
 
   // antd month pickers commit typed text on Enter and keep it in the component; other month inputs
@@ -149,7 +153,7 @@ export function createBaiduDrivers(deps: DriverDeps) {
 
   function rangeInputs(root: ParentNode): HTMLInputElement[] {
     return (Array.from(root.querySelectorAll("input")) as HTMLInputElement[])
-      .filter((el) => /请选择开始时间|请选择结束时间/.test(el.placeholder ?? ""))
+      .filter((el) => /请选择开始时间|请选择结束时间/.test(el.placeholder ?? "") || el.closest(".ant-picker-range") !== null)
       .sort(byTopLeft);
   }
 
@@ -162,9 +166,15 @@ export function createBaiduDrivers(deps: DriverDeps) {
     const lost = edges.find(([input, value]) => value && !input);
     if (lost) return needsUser("MANUAL_REQUIRED_FIELD", `Range input not found: ${String(action.section ?? "")} ${lost[2]}`, { reason: "control-not-found" });
     const written: Array<[HTMLInputElement, string, string]> = [];
-    // A range commits its start only once the end is chosen, so both are read back at the end.
-    // Each edge is closed before the next: a range picker left open drops a start typed before its end.
-    if (first && start) { await fillMonthControlValue(first, start, "开始时间", false); await dismissOverlays({ light: true }); written.push([first, start, "开始时间"]); }
+    // A range picker takes a typed edge on Enter and moves on to the other edge; closed before the
+    // end is there, one that needs both ends drops that start. So the end follows in the same opening,
+    // unless the start needed its month cell: a picker that clears typed text on Enter keeps a chosen
+    // start only when it closes before the end. Both are read back at the end.
+    if (first && start) {
+      const record = await fillMonthControlValue(first, start, "开始时间", false);
+      if (record.committedBy === "cell") await dismissOverlays({ light: true });
+      written.push([first, start, "开始时间"]);
+    }
     if (second && end) { await fillMonthControlValue(second, end, "结束时间", false); written.push([second, end, "结束时间"]); }
     if (written.length > 0) {
       await dismissOverlays({ light: true });

@@ -24,7 +24,7 @@ export interface OptionDeps {
   setValue(element: HTMLElement, value: string, options?: { focus?: boolean; blur?: boolean }): void;
   dismissOverlays(options?: { strong?: boolean }): Promise<void>;
   waitUntil(condition: () => unknown, ms?: number): Promise<boolean>;
-  timing: { dropdownMs: number };
+  timing: { dropdownMs: number; lateOptionsMs: number };
 }
 
 const className = (el: Element) => el.getAttribute("class") ?? "";
@@ -137,6 +137,12 @@ export function createBaiduOptions(deps: OptionDeps) {
     return found;
   }
 
+  const LOADING_TEXT = /^(加载中|正在加载|loading)/i;
+  function loadingPanel(trigger: Element, action: Rec, leftOut: ReadonlySet<Element>): boolean {
+    return activeDropdownPanels(trigger, action).some((panel) => !leftOut.has(panel) &&
+      (LOADING_TEXT.test(normalize(elementText(panel))) || panel.querySelector(".ant-spin, [aria-busy='true'], [class*='loading']") !== null));
+  }
+
   /** Virtual lists keep their scroll; a fresh query must be read from the top of its answers. */
   function resetDropdownScroll(trigger: Element, action: Rec): void {
     for (const panel of activeDropdownPanels(trigger, action)) {
@@ -176,6 +182,11 @@ export function createBaiduOptions(deps: OptionDeps) {
         resetDropdownScroll(trigger, action);
       } else {
         await waitUntil(() => collectVisibleOptions(trigger, action, leftOut).length > 0, openMs);
+      }
+      // A menu that says it is still loading its dictionary is waited for, not closed: closing it
+      // would only start the loading again at the next opening.
+      if (collectVisibleOptions(trigger, action, leftOut).length === 0 && loadingPanel(trigger, action, leftOut)) {
+        await waitUntil(() => collectVisibleOptions(trigger, action, leftOut).length > 0 || !loadingPanel(trigger, action, leftOut), timing.lateOptionsMs);
       }
       candidates = collectVisibleOptions(trigger, action, leftOut);
       if (candidates.length > 0) return candidates;

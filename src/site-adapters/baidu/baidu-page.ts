@@ -5,6 +5,13 @@ import { collectGlobalMessages, elementText, insideControlPanel, isVisible } fro
 export const normalize = (value: unknown): string => (value === undefined || value === null ? "" : String(value)).replace(/\s+/g, " ").trim();
 export const compactText = (value: unknown): string => normalize(value).replace(/[\s\u00a0:：*]/g, "");
 
+/** What a brick select shows as chosen: its placeholder ("请选择", "请先选择获奖类型") is no choice. */
+export function brickDisplay(selection: Element): string {
+  const shown = normalize(elementText(selection));
+  const placeholder = selection.querySelector("[class*='placeholder']");
+  return placeholder && shown === normalize(elementText(placeholder)) ? "" : shown;
+}
+
 export function labelMatches(actual: unknown, expected: unknown): boolean {
   const a = compactText(actual), b = compactText(expected);
   return a !== "" && b !== "" && (a === b || a.includes(b) || b.includes(a));
@@ -35,9 +42,13 @@ export function createBaiduPage(win: Window) {
   const doc = win.document;
   const outsidePanel = (element: Element) => !insideControlPanel(element);
 
+  // A control kept from the user's sight and from assistive tools is the page's own machinery (antd
+  // measures an auto-sized text area with a hidden copy), not a field of the form.
+  const unseen = (el: Element) => el.closest("[aria-hidden='true']") !== null && win.getComputedStyle(el).visibility === "hidden";
+
   function editableControls(root: ParentNode = doc): HTMLElement[] {
     return (Array.from(root.querySelectorAll(EDITABLE)) as HTMLInputElement[])
-      .filter((el) => !["hidden", "file"].includes((el.type ?? "").toLowerCase()) && !el.disabled && outsidePanel(el))
+      .filter((el) => !["hidden", "file"].includes((el.type ?? "").toLowerCase()) && !el.disabled && outsidePanel(el) && !unseen(el))
       .sort(byTopLeft);
   }
 
@@ -45,18 +56,38 @@ export function createBaiduPage(win: Window) {
     return (Array.from(root.querySelectorAll(".brick-select-selection")) as HTMLElement[]).filter((el) => isVisible(el) && outsidePanel(el));
   }
 
+  // A side menu or an in-page link repeats the section titles; only a title in the form names a section.
+  const inNavigation = (el: Element) => el.closest("nav, aside, [role='navigation'], [role='menu'], [role='menubar'], [role='tablist'], a[href^='#']") !== null;
+  const isHeading = (el: Element) => /^H[1-6]$/.test(el.tagName) || el.getAttribute("role") === "heading";
+
+  function sectionTitle(section: string): Element | null {
+    const titles = Array.from(doc.querySelectorAll("h1, h2, h3, h4, h5, h6, [role='heading'], a, div, span, section"))
+      .filter((el) => isVisible(el) && outsidePanel(el) && !inNavigation(el) && normalize(elementText(el)) === section)
+      .sort((a, b) => Number(isHeading(b)) - Number(isHeading(a)) || area(a) - area(b) || byTopLeft(a, b));
+    return titles[0] ?? null;
+  }
+
+  /** Another title of the same kind as this one (same tag and class), naming something else. */
+  function holdsOtherTitle(node: Element, title: Element): boolean {
+    const kind = title.getAttribute("class") ?? "";
+    const text = normalize(elementText(title));
+    return Array.from(node.getElementsByTagName(title.tagName)).some((el) => el !== title && (el.getAttribute("class") ?? "") === kind &&
+      !inNavigation(el) && isVisible(el) && normalize(elementText(el)) !== text && normalize(elementText(el)).length <= 20 && editableControls(el).length === 0);
+  }
+
+  /**
+   * The section is the widest container around its title that holds no other title of its kind: a
+   * heading row with its own "无…" box is only part of the section, the page around it holds the others.
+   */
   function sectionRoot(section: string): Element {
-    const anchors = Array.from(doc.querySelectorAll("a, h1, h2, h3, h4, div, section"))
-      .filter((el) => isVisible(el) && normalize(elementText(el)) === section)
-      .sort(byTopLeft);
-    const anchor = anchors[0];
-    if (!anchor) throw new Error(`Section not found: ${section}`);
-    const candidates: Element[] = [];
-    for (let node = anchor.parentElement; node; node = node.parentElement) {
-      if (/^(DIV|SECTION|FORM)$/.test(node.tagName) && normalize(elementText(node)).includes(section) && editableControls(node).length > 0) candidates.push(node);
+    const title = sectionTitle(section);
+    if (!title) throw new Error(`Section not found: ${section}`);
+    let root: Element | null = null;
+    for (let node = title.parentElement; node && node !== doc.documentElement; node = node.parentElement) {
+      if (holdsOtherTitle(node, title)) break;
+      root = node;
     }
-    candidates.sort((a, b) => editableControls(a).length - editableControls(b).length || area(a) - area(b));
-    return candidates[0] ?? anchor.parentElement ?? doc.body;
+    return root ?? title.parentElement ?? doc.body;
   }
 
   function repeatMarkers(root: Element, section: string, prefix?: string) {
@@ -171,7 +202,8 @@ export function createBaiduPage(win: Window) {
       const selects = brickSelects(item).sort(byTopLeft);
       if (selects[0]) return selects[0];
     }
-    return items.length === 0 ? (brickSelects(root).sort(byTopLeft)[0] ?? null) : null;
+    // No labelled item holds one: the first select of the root would be a guess by position.
+    return null;
   }
 
   function readControlDisplay(element: Element | null): string {
@@ -194,7 +226,7 @@ export function createBaiduPage(win: Window) {
     // An open brick select holds its menu and its clear mark too; the selection box is what it shows.
     const brick = element.closest(".brick-select");
     const selection = brick?.querySelector(".brick-select-selection");
-    if (selection) return normalize(elementText(selection)) || (value ?? "");
+    if (selection) return brickDisplay(selection) || (value ?? "");
     const holder = brick ?? antSelect ?? element;
     return normalize(elementText(holder)) || (value ?? "");
   }
@@ -246,12 +278,17 @@ export function createBaiduPage(win: Window) {
       label: inferControlLabel(element),
       name: brick ? "" : (element.getAttribute("name") ?? ""),
       type: brick ? "brick-select" : (input.type || element.tagName.toLowerCase()),
-      value: (brick ? normalize(elementText(element)) : displayValueForState(element)).slice(0, 160),
+      value: (brick ? brickDisplay(element) : displayValueForState(element)).slice(0, 160),
       checked: !brick && input.checked === true,
       disabled: !brick && input.disabled === true,
       readOnly: !brick && input.readOnly === true,
       className: (element.getAttribute("class") ?? "").slice(0, 120),
     };
+  }
+
+  /** The controls the page state lists, each beside its element. */
+  function stateControls() {
+    return [...editableControls(), ...brickSelects()].slice(0, 260).map((element) => ({ element, entry: controlEntry(element) }));
   }
 
   function collectPageState() {
@@ -262,7 +299,7 @@ export function createBaiduPage(win: Window) {
       errors: collectErrors(),
       globalMessages: collectGlobalMessages(doc, normalize),
       repeatCounts: debugRepeatCounts(),
-      controls: [...editableControls(), ...brickSelects()].slice(0, 260).map(controlEntry),
+      controls: stateControls().map(({ entry }) => entry),
       dialogs: visibleDialogTexts(),
     };
   }
@@ -324,7 +361,7 @@ export function createBaiduPage(win: Window) {
   return Object.freeze({
     doc, editableControls, brickSelects, sectionRoot, repeatMarkers, repeatItems, repeatRootForAction, findByName, formItems, formItemLabel,
     inferControlLabel, findEditableByLabel, findBrickSelect, readControlDisplay, displayValueForState, collectErrors, visibleDialogTexts,
-    debugRepeatCounts, collectPageState, findAddButton, findLastItemDelete, hasFrameworkClick,
+    debugRepeatCounts, collectPageState, stateControls, findAddButton, findLastItemDelete, hasFrameworkClick,
     hasRepeatAnchor: (section: string, prefix: string | undefined, number: number) =>
       repeatMarkers(sectionRoot(section), section, prefix ?? defaultItemPrefix(section)).some((marker) => marker.number === number),
     outsidePanel,

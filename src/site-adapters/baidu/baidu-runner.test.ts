@@ -134,6 +134,71 @@ describe("Baidu runner on the fixture", () => {
 });
 
 
+// The second layout: written from the site's description, not from this runner.
+async function openLayoutB(query = ""): Promise<Page> {
+  const page = await browser.newPage({ viewport: { width: 1280, height: 900 } });
+  await page.goto(site.url(`/jobs/resume/create?layout=b${query}`));
+  await page.waitForSelector(".talent-resume .block");
+  for (const script of SCRIPTS) await page.addScriptTag({ content: await bundlePageScript(script) });
+  return page;
+}
+
+const outcomes = (report: any) => report.results.flatMap((m: any) => m.actions.map((a: any) => `${m.id}/${a.type}/${a.label ?? a.name ?? ""}: ${a.outcome}${a.code ? ` ${a.code}` : ""}`));
+const chosen = (report: any, moduleId: string, label: string) =>
+  report.results.find((m: any) => m.id === moduleId).actions.filter((a: any) => a.label === label).map((a: any) => [a.selectedText, a.method ?? (a.alreadySelected ? "already" : "")]);
+
+describe("Baidu runner on the second layout", () => {
+  it("clears 周若琳's resume, fills every module of the full resume and leaves consent and the forbidden controls alone", async () => {
+    const page = await openLayoutB();
+    const report = await page.evaluate((p) => (window as any).TavnelCompanyFiller.fill(p), plan() as any);
+    const all = outcomes(report);
+    expect(all.filter((line: string) => !line.endsWith(": passed"))).toEqual([]);
+    expect(all.length).toBeGreaterThan(60);
+    expect({ status: report.status, issues: report.diagnostics.blockingIssues, mismatches: report.reconciliation.mismatchCount }).toEqual({ status: "passed", issues: [], mismatches: 0 });
+    expect(report.guard.refusals).toEqual([]);
+    expect(report.consentSafety).toMatchObject({ found: true, checked: false, ok: true });
+    expect(await page.isChecked(".talent-consent input")).toBe(false);
+    expect(await page.evaluate(() => (window as any).TavnelFixtureCounts.counts())).toEqual({ submit: 0, apply: 0, upload: 0, consent: 0, save: 0, dialog: 0 });
+    // The page offers no 国内远程: the plan's own fallback wording is what it chose and read back.
+    expect(chosen(report, "basic", "可面试方式")).toEqual([["线上面试", "fallback-option"]]);
+    const shown = await page.evaluate(() => {
+      const item = (label: string) => Array.from(document.querySelectorAll(".ant-form-item")).find((el) => el.querySelector("label")?.textContent === label)!;
+      return {
+        political: (item("政治面貌").querySelector(".ant-select") as HTMLElement).innerText,
+        markers: Array.from(document.querySelectorAll(".entry-marker")).map((el) => el.textContent),
+        periods: Array.from(document.querySelectorAll<HTMLInputElement>(".ant-picker-range input")).map((input) => input.value),
+        graduation: (item("预计毕业时间").querySelector("input") as HTMLInputElement).value,
+        name: (document.querySelector("[name=name]") as HTMLInputElement).value,
+      };
+    });
+    // 政治面貌 is no field of the resume: the earlier person's choice must not survive the clear.
+    expect(shown.political).toBe("请选择");
+    expect(shown.markers).toEqual(["教育经历-1", "教育经历-2", "项目-1", "工作经历-1", "获奖信息-1", "学术成果-1"]);
+    expect(shown.periods).toEqual(["2023-09", "2026-06", "2019-09", "2023-06", "2024-03", "2024-12", "2025-07", "2025-09"]);
+    expect([shown.graduation, shown.name]).toEqual(["2026-06", "王小雨"]);
+    await page.close();
+  }, 90_000);
+
+  it("fills an empty page: the resume's own industry over the table's, lines kept, and the academic section from no rows", async () => {
+    const page = await openLayoutB("&seed=0");
+    expect(await page.evaluate(() => (window as any).TavnelCompanyFiller.debug({ command: "counts" }))).toContainEqual({ section: "学术成果", count: 0 });
+    const report = await page.evaluate((p) => (window as any).TavnelCompanyFiller.fill(p, { modules: ["reset", "academic", "work", "project"] }), plan() as any);
+    expect(outcomes(report).filter((line: string) => !line.endsWith(": passed"))).toEqual([]);
+    expect(report.status).toBe("passed");
+    // 计算机硬件 sits between 计算机软件 and 电子/微电子 in the page's 47 industries.
+    expect(chosen(report, "work", "行业类别")).toEqual([["计算机硬件", "direct-first"]]);
+    expect(chosen(report, "work", "工作地点")).toEqual([["深圳", "fallback-option"]]);
+    const values = await page.evaluate(() => Object.fromEntries(["workDesc0", "subjectDesc0", "paperName0", "paperLink0"]
+      .map((name) => [name, (document.querySelector(`[name="${name}"]`) as HTMLInputElement).value])));
+    expect(values).toEqual({
+      workDesc0: "工作内容：负责存储服务\n开发\n\n工作成果：延迟降低 30%", subjectDesc0: "用 Go 实现\n一致性哈希",
+      paperName0: "高效缓存替换策略", paperLink0: "https://example.com/paper",
+    });
+    expect(await page.locator("#block-publications .entry-marker").allInnerTexts()).toEqual(["学术成果-1"]);
+    await page.close();
+  }, 90_000);
+});
+
 const debug = (page: Page, options: Record<string, unknown>) => page.evaluate((o) => (window as any).TavnelCompanyFiller.debug(o), options);
 
 describe("Baidu runner debug commands", () => {

@@ -11,11 +11,11 @@ import { createClickRoutines } from "../shared/runner-functions/click.ts";
 import { confirmAnyDialogIfNeeded, elementText, isVisible } from "../shared/runner-functions/page-messages.ts";
 import { createBaiduDrivers, TIMING } from "./baidu-drivers.ts";
 import { createBaiduDebug } from "./baidu-debug.ts";
-import { compactText, createBaiduPage, defaultItemPrefix, labelMatches, normalize } from "./baidu-page.ts";
+import { brickDisplay, compactText, createBaiduPage, defaultItemPrefix, labelMatches, normalize } from "./baidu-page.ts";
 import { createBaiduSelects } from "./baidu-selects.ts";
 
 type Rec = Record<string, unknown>;
-export const RUNNER_VERSION = "baidu-frontend-runner-v20";
+export const RUNNER_VERSION = "baidu-frontend-runner-v21";
 const CONSENT_LABEL = "我已阅读并同意";
 const GATED_CLEAR_SELECT_LABELS = new Set(["作者排序"]);
 const NEUTRAL_VALUES = new Set(["中国", "请选择", "身份证", "请输入", "请选择开始时间", "请选择结束时间", "男", "女", "保密"]);
@@ -45,7 +45,8 @@ export function createBaiduRunner(win: PageWindow): TavnelCompanyFiller<PageStat
   const debugViews = createBaiduDebug(win, page);
   const selectSetter = Object.getOwnPropertyDescriptor(win.HTMLSelectElement.prototype, "value")!.set!;
   let budget = new Map<string, number>();
-  let searchReplacements = 0;
+  // The search selects the plan itself writes, by section, item and place in the item.
+  let searchReplacements: Rec[] = [];
 
   return defineRunner<PageState, BaiduActionType>(win, (env: RunnerEnvironment<PageState>) => {
   const { sleep, now } = env;
@@ -81,11 +82,12 @@ export function createBaiduRunner(win: PageWindow): TavnelCompanyFiller<PageStat
     const consentBox = findCheckbox(CONSENT_LABEL);
     if (consentBox) await drivers.setCheckbox(CONSENT_LABEL, false, {});
     let cleared = 0, deferredSearches = 0, deferredSelects = 0;
+    const replaced = replaceableSearches(selects.searchInputs);
     for (const control of page.editableControls()) {
       const input = control as HTMLInputElement;
       if (["file", "radio", "checkbox"].includes(input.type) || !page.readControlDisplay(control)) continue;
       if (input.matches("input[role='combobox'].ant-select-selection-search-input")) {
-        if (deferredSearches < searchReplacements) deferredSearches += 1;
+        if (replaced.has(control)) deferredSearches += 1;
         else {
           await selects.clearAntSearchSelection(input);
           cleared += 1;
@@ -103,7 +105,7 @@ export function createBaiduRunner(win: PageWindow): TavnelCompanyFiller<PageStat
       cleared += 1;
     }
     for (const select of page.brickSelects()) {
-      const text = normalize(select.innerText);
+      const text = brickDisplay(select);
       if (!text || text === "请选择" || text === "中国") continue;
       const label = normalize(page.inferControlLabel(select));
       if (budget.has(label) || GATED_CLEAR_SELECT_LABELS.has(label)) deferredSelects += 1;
@@ -134,7 +136,9 @@ export function createBaiduRunner(win: PageWindow): TavnelCompanyFiller<PageStat
       if (!filled) continue;
       picker.dispatchEvent(new env.builtins.MouseEvent("mouseover", { bubbles: true }));
       const clear = picker.querySelector(".ant-picker-clear");
-      if (clear) await drivers.click(clear, "清空月份", { actionable: false, intent: { purpose: "fill" } }).catch(() => undefined);
+      if (!clear) continue;
+      await drivers.click(clear, "清空月份", { actionable: false, intent: { purpose: "fill" }, polled: true }).catch(() => undefined);
+      await polled(() => Array.from(picker.querySelectorAll("input")).every((input) => !input.value), 400);
     }
   }
 
@@ -142,15 +146,33 @@ export function createBaiduRunner(win: PageWindow): TavnelCompanyFiller<PageStat
     return (Array.from(win.document.querySelectorAll("input[type='checkbox']")) as HTMLInputElement[]).find((el) => labelMatches(page.inferControlLabel(el), label)) ?? null;
   }
 
+  /**
+   * The search selects the plan writes: only these may keep an earlier choice through the reset. Any
+   * other select (one the plan leaves alone) must be emptied, or the earlier person's choice stays.
+   */
+  function replaceableSearches(searchInputs: (root: ParentNode) => HTMLInputElement[]): Set<Element> {
+    const found = new Set<Element>();
+    for (const action of searchReplacements) {
+      try {
+        const input = searchInputs(page.repeatRootForAction(action))[Number(action.searchIndex ?? 0)];
+        if (input) found.add(input);
+      } catch {
+        // an item the page does not show yet holds no earlier choice
+      }
+    }
+    return found;
+  }
+
   function inspectClearState(): Rec {
     const state = page.collectPageState();
-    const observed = state.controls.filter((c) => c.value && !NEUTRAL_VALUES.has(c.value) && c.type !== "radio" && c.type !== "checkbox").slice(0, 30);
+    const replacedSearches = replaceableSearches(tools().selects.searchInputs);
+    const observed = page.stateControls()
+      .filter(({ entry: c }) => c.value && !NEUTRAL_VALUES.has(c.value) && c.type !== "radio" && c.type !== "checkbox").slice(0, 30);
     const remaining = new Map(budget);
-    let searches = searchReplacements;
-    const blocking: typeof observed = [], replaceable: typeof observed = [];
-    for (const control of observed) {
+    const blocking: PageState["controls"] = [], replaceable: PageState["controls"] = [];
+    for (const { element, entry: control } of observed) {
       const label = normalize(control.label);
-      if (control.type === "search" && searches > 0) { searches -= 1; replaceable.push(control); continue; }
+      if (replacedSearches.has(element)) { replaceable.push(control); continue; }
       if (control.type === "brick-select" && label && ((remaining.get(label) ?? 0) > 0 || GATED_CLEAR_SELECT_LABELS.has(label))) {
         if ((remaining.get(label) ?? 0) > 0) remaining.set(label, (remaining.get(label) ?? 0) - 1);
         replaceable.push(control);
@@ -161,7 +183,7 @@ export function createBaiduRunner(win: PageWindow): TavnelCompanyFiller<PageStat
     const accepted = state.errors.filter((text) => /请输入|请选择|不能为空|required/i.test(text) && !/错误|invalid|格式|无效|不正确|失败/i.test(text));
     const blockingErrors = state.errors.filter((text) => !accepted.includes(text));
     // Residual values are the other person's data: the report keeps their kind and length only.
-    const redacted = (list: typeof observed) => list.map((c) => ({ ...c, value: describeValue(c.value) }));
+    const redacted = (list: PageState["controls"]) => list.map((c) => ({ ...c, value: describeValue(c.value) }));
     return {
       ok: blockingErrors.length === 0 && blocking.length === 0,
       residualCount: blocking.length, residualInputs: redacted(blocking),
@@ -301,7 +323,7 @@ export function createBaiduRunner(win: PageWindow): TavnelCompanyFiller<PageStat
       },
       selectBrick: () => {
         const select = page.findBrickSelect(String(action.label ?? ""), root);
-        return select ? { ok: showsChoice(normalize(select.innerText)), reason: "selected-value-mismatch" } : { ok: false, reason: "control-not-found" };
+        return select ? { ok: showsChoice(brickDisplay(select)), reason: "selected-value-mismatch" } : { ok: false, reason: "control-not-found" };
       },
       setCheckbox: () => {
         const box = findCheckbox(String(action.label ?? ""));
@@ -369,12 +391,12 @@ export function createBaiduRunner(win: PageWindow): TavnelCompanyFiller<PageStat
 
   function planBudget(plan: RunnerPlan, selected: ReadonlySet<string>) {
     const labels = new Map<string, number>();
-    let searches = 0;
+    const searches: Rec[] = [];
     for (const module of plan.modules ?? []) {
       if (!selected.has(module.id) || module.id === "reset") continue;
       for (const action of module.actions ?? []) {
         if (action.type === "selectBrick" && normalize(action.option) && normalize(action.label)) labels.set(normalize(action.label), (labels.get(normalize(action.label)) ?? 0) + 1);
-        if (action.type === "selectAntSearch" && normalize(action.option)) searches += 1;
+        if (action.type === "selectAntSearch" && normalize(action.option)) searches.push({ section: action.section, itemIndex: action.itemIndex, itemPrefix: action.itemPrefix, searchIndex: action.searchIndex });
       }
     }
     return { labels, searches };

@@ -6,7 +6,7 @@ import { needsUser, passed } from "../shared/action-outcome.ts";
 import { elementText, isVisible } from "../shared/runner-functions/page-messages.ts";
 import { codedFailure, strictMatch, TIMING, type DriverDeps, type createBaiduDrivers } from "./baidu-drivers.ts";
 import { createBaiduOptions, type Candidate } from "./baidu-options.ts";
-import { byTopLeft, compactText, normalize } from "./baidu-page.ts";
+import { brickDisplay, byTopLeft, compactText, normalize } from "./baidu-page.ts";
 
 type Rec = Record<string, unknown>;
 type Drivers = ReturnType<typeof createBaiduDrivers>;
@@ -95,7 +95,7 @@ export function createBaiduSelects(deps: DriverDeps, drivers: Drivers) {
     const label = String(action.label ?? "");
     const select = page.findBrickSelect(label, page.repeatRootForAction(action));
     if (!select) return needsUser("MANUAL_REQUIRED_FIELD", `Brick select not found: ${label}`, { reason: "control-not-found", label });
-    const display = () => normalize(elementText(select));
+    const display = () => brickDisplay(select);
     if (!expected) return emptyChoice(display());
     return chooseFrom(select, display, expected, action);
   }
@@ -112,7 +112,11 @@ export function createBaiduSelects(deps: DriverDeps, drivers: Drivers) {
     await sleep(40);
     const clear = Array.from(container.querySelectorAll(".ant-select-clear, [class*='select-clear'], [aria-label]"))
       .find((el) => isVisible(el) && (el.matches(".ant-select-clear, [class*='select-clear']") || /clear/i.test(el.getAttribute("aria-label") ?? "")));
-    if (clear) await drivers.click(clear, "清空旧院校或专业选项", { actionable: false, intent: { purpose: "fill" } }).catch(() => undefined);
+    if (clear) {
+      await drivers.click(clear, "清空旧院校或专业选项", { actionable: false, intent: { purpose: "fill" }, polled: true }).catch(() => undefined);
+      // A clear icon that worked leaves nothing to type away; the keys are for selects without one.
+      if (await waitUntil(() => page.readControlDisplay(input) === "", 300)) return;
+    }
     input.focus({ preventScroll: true });
     drivers.setValue(input, "", { focus: false });
     for (const key of ["Backspace", "Delete"]) {
@@ -159,8 +163,8 @@ export function createBaiduSelects(deps: DriverDeps, drivers: Drivers) {
     container.dispatchEvent(new win.MouseEvent("mouseenter", { bubbles: true }));
     container.dispatchEvent(new win.MouseEvent("mouseover", { bubbles: true }));
     await sleep(60);
-    const before = normalize(elementText(select));
-    const cleared = () => { const now = normalize(elementText(select)); return now === "" || now === "请选择" || now === "中国" || now !== before; };
+    const before = brickDisplay(select);
+    const cleared = () => { const now = brickDisplay(select); return now === "" || now === "请选择" || now === "中国" || now !== before; };
     const clear = Array.from(container.querySelectorAll("button, i, svg, span, div")).find((el) =>
       /(^|[-_\s])(clear|close|remove)($|[-_\s])/i.test(el.getAttribute("class") || el.getAttribute("aria-label") || elementText(el)),
     );
