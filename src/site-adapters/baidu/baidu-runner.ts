@@ -421,6 +421,19 @@ export function createBaiduRunner(win: PageWindow): TavnelCompanyFiller<PageStat
     }
   }
 
+  // The resume form: the smallest element holding the page's own 保存 button together with the
+  // 基础信息 and 教育经历 sections, so its consent box and footer belong to it. A page may also mark it.
+  function findResumeRoot(): Element | null {
+    const marked = win.document.querySelector(".resume-page");
+    if (marked) return marked;
+    const save = (Array.from(win.document.querySelectorAll("button")) as HTMLElement[]).find((el) => isVisible(el) && normalize(elementText(el)) === "保存");
+    for (let node = save?.parentElement ?? null; node && node !== win.document.documentElement; node = node.parentElement) {
+      const text = normalize((node as HTMLElement).innerText);
+      if (text.includes("基础信息") && text.includes("教育经历")) return node;
+    }
+    return null;
+  }
+
   return {
     version: RUNNER_VERSION,
     timing: TIMING,
@@ -428,7 +441,7 @@ export function createBaiduRunner(win: PageWindow): TavnelCompanyFiller<PageStat
     readPageState: () => page.collectPageState(),
     compactState,
     drivers,
-    formRoot: () => win.document.querySelector(".resume-page"),
+    formRoot: findResumeRoot,
     waitForFormReady: waitForResumeFormReady,
     applyMode: (plan) => (plan.execution?.saveModules === true ? "百度前端真实控件 · 保存" : "百度前端真实控件 · no-save"),
     builtInReset: BUILT_IN_RESET,
