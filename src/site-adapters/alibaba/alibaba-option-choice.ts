@@ -28,6 +28,8 @@ const TARGET_SITE = "阿里校招简历页";
 const NO_DATA = ["无选项", "暂无", "没有数据", "无数据"];
 const PANELS = ".next-select-menu, .next-menu:not(.next-nav), [role='listbox']:not(.next-nav), .next-overlay-wrapper, .next-calendar";
 const OPTION_PARTS = "li, [role='option'], [role='menuitem'], button, a, span, div";
+// Fusion draws its `notFoundContent` ("加载中…", "无选项") in the menu's place while the list is empty.
+const EMPTY_CONTENT = ".next-select-menu-empty-content";
 const ACTIONABLE = "button, a, label, [role='button'], [role='option'], [role='menuitem'], .next-menu-item, .next-select, .next-date-picker, .next-input";
 
 export interface ChoiceOptions extends Rec {
@@ -114,7 +116,7 @@ export function createAlibabaOptionChoice(deps: OptionChoiceDeps) {
     const found: HTMLElement[] = [];
     for (const panel of panels) {
       for (const part of Array.from(panel.querySelectorAll(OPTION_PARTS))) {
-        if (!isVisible(part) || part.closest(".next-nav") || !normalize(elementText(part))) continue;
+        if (!isVisible(part) || part.closest(".next-nav") || part.closest(EMPTY_CONTENT) || !normalize(elementText(part))) continue;
         const acting = (part.closest(ACTIONABLE) ?? part) as HTMLElement;
         if (!panel.contains(acting) && acting !== panel) continue;
         if (!found.includes(acting)) found.push(acting);
