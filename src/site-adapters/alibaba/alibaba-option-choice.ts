@@ -306,8 +306,20 @@ export function createAlibabaOptionChoice(deps: OptionChoiceDeps) {
     });
     const result = await selectOptionByDom(control, option, { query: normalize(dependent.query) || option, optional: true, allowTextFallback: false, fieldLabel });
     const afterMs = Number(dependent.afterMs);
-    await sleep(Number.isFinite(afterMs) && dependent.afterMs !== null && dependent.afterMs !== "" ? afterMs : CHOICE_LIMITS.dependentPauseMs);
+    await waitForDependents(control, Number.isFinite(afterMs) && dependent.afterMs !== null && dependent.afterMs !== "" ? afterMs : CHOICE_LIMITS.dependentPauseMs);
     return result;
+  }
+
+  // Fields that hang on a choice (a major on its category) are locked or loading until the page has
+  // taken it; their own options are polled for when they open.
+  const LOADING = ".next-loading-tip, .next-icon-loading, .next-select.next-disabled";
+  const dependentsSettled = (scope: Element) => !Array.from(scope.querySelectorAll(LOADING)).some((el) => isVisible(el));
+
+  /** Waits, at most the plan's pause, until the choice's repeat item (else its card) has nothing locked or loading. */
+  async function waitForDependents(element: Element, ms: number): Promise<void> {
+    const scope = element.closest(".tiled-item-form") ?? element.closest('[class*="FormCard--formCard--"]');
+    await sleep(timing.polledClickMs);
+    if (scope && ms > 0) await waitUntil(() => dependentsSettled(scope), ms);
   }
 
   /**
@@ -435,7 +447,7 @@ export function createAlibabaOptionChoice(deps: OptionChoiceDeps) {
   }
 
   return Object.freeze({
-    selectOption, selectOptionByDom, selectOptionWithAgent, probeChoiceOptions, chooseCandidateForField, reselectDependentOption,
+    selectOption, selectOptionByDom, selectOptionWithAgent, waitForDependents, probeChoiceOptions, chooseCandidateForField, reselectDependentOption,
     shouldReselectDependent, selectedValueMatches, collectVisibleOptions, collectVisibleOptionEntries, findVisibleOption,
   });
 }
