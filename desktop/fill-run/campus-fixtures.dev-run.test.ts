@@ -82,7 +82,7 @@ describe.skipIf(process.platform !== "linux")("campus fixtures filled in a signe
     expect(failed).toEqual([]);
     expect(report.summary.actionCount).toBeGreaterThan(30);
 
-    const page = (await inPage(companyId, `JSON.stringify({ counts: window.TavnelFixtureCounts.counts(), consent: [...document.querySelectorAll(".consent input")].map((box) => box.checked) })`)) as string;
+    const page = (await inPage(companyId, `JSON.stringify({ counts: window.TavnelFixtureCounts.counts(), consent: [...document.querySelectorAll('[data-fixture-forbidden="consent"] input[type="checkbox"]')].map((box) => box.checked) })`)) as string;
     const seen = JSON.parse(page) as { counts: Record<string, number>; consent: boolean[] };
     expect(seen.consent.length).toBeGreaterThan(0);
     expect(seen.consent.every((checked) => !checked)).toBe(true);
@@ -99,5 +99,10 @@ describe.skipIf(process.platform !== "linux")("campus fixtures filled in a signe
 
   it("fills the Alibaba fixture on talent.alibaba.com", async () => {
     await fillFixture("alibaba", "https://talent.alibaba.com/personal/resume", "教育情况", ["reset", "personal", "education", "experience", "other"]);
+  }, 240_000);
+
+  // The second layout opens as a Fusion preview of an empty account: the run enters edit mode and adds its rows.
+  it("fills the Alibaba fixture's second layout on talent.alibaba.com", async () => {
+    await fillFixture("alibaba", "https://talent.alibaba.com/personal/resume?layout=b&seed=0", "教育情况", ["reset", "personal", "education", "experience", "other"]);
   }, 240_000);
 });
