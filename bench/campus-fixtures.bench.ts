@@ -1,6 +1,6 @@
 // Campus fixture benchmark: the median full fill (clear, fill a full resume, read back) of the Baidu
-// fixture (both layouts) and the Alibaba fixture in headless Chromium, and the share of it spent in
-// fixed waits.
+// fixture (both layouts) and the Alibaba fixture (both Alibaba layouts, seeded and empty) in headless Chromium, and the share
+// of it spent in fixed waits.
 // Run: node --import tsx bench/campus-fixtures.bench.ts [--runs=<n>] (default 5, at least 3).
 import { startFixtureSite, type FixtureSiteSpec } from "../dev/sites/fixture-site-server.ts";
 import { BAIDU_FIXTURE } from "../dev/sites/baidu/site.ts";
@@ -30,6 +30,8 @@ interface Fixture {
   ready: string;
   runner: string;
   plan: unknown;
+  /** The status the full fill ends with (default "passed"). */
+  ends?: string;
 }
 
 const fixtures: Fixture[] = [
@@ -39,6 +41,12 @@ const fixtures: Fixture[] = [
   { name: "Baidu layout B", site: BAIDU_FIXTURE, path: "/jobs/resume/create?layout=b", ready: ".talent-resume .block", runner: "src/site-adapters/baidu/frontend-console-runner.page.ts",
     plan: normalizePortablePlan(buildBaiduFrontendFillPlan(fullCampusTemplate()), {}).plan },
   { name: "Alibaba", site: ALIBABA_FIXTURE, path: "/personal/resume", ready: ".FormCard--formCard--3xT1s", runner: "src/site-adapters/alibaba/frontend-console-runner.page.ts",
+    plan: normalizePortablePlan(buildAlibabaFrontendFillPlan(fullCampusTemplate()), {}).plan },
+  // The second layout over another person's data: its one language level without clear icon is
+  // honestly the user's, so that run ends partial.
+  { name: "Alibaba layout B", site: ALIBABA_FIXTURE, path: "/personal/resume?layout=b", ready: "form.ResumeDetail--form--c7Wn2", runner: "src/site-adapters/alibaba/frontend-console-runner.page.ts",
+    plan: normalizePortablePlan(buildAlibabaFrontendFillPlan(fullCampusTemplate()), {}).plan, ends: "partial" },
+  { name: "Alibaba layout B empty", site: ALIBABA_FIXTURE, path: "/personal/resume?layout=b&seed=0", ready: "form.ResumeDetail--form--c7Wn2", runner: "src/site-adapters/alibaba/frontend-console-runner.page.ts",
     plan: normalizePortablePlan(buildAlibabaFrontendFillPlan(fullCampusTemplate()), {}).plan },
 ];
 
@@ -62,7 +70,7 @@ try {
           `window.TavnelCompanyFiller.fill(${JSON.stringify(fixture.plan)})`,
         );
         const elapsed = performance.now() - started;
-        if (result.status !== "passed") throw new Error(`${fixture.name} fixture fill ended ${result.status}`);
+        if (result.status !== (fixture.ends ?? "passed")) throw new Error(`${fixture.name} fixture fill ended ${result.status}`);
         totals.push(elapsed);
         fixed.push(result.waits.fixedMs);
         polled.push(result.waits.pollMs);

@@ -109,4 +109,9 @@ describe.skipIf(process.platform !== "linux")("campus fixtures filled in a signe
   it("fills the Alibaba fixture on talent.alibaba.com", async () => {
     await fillFixture("alibaba", "https://talent.alibaba.com/personal/resume", "教育情况", ["reset", "personal", "education", "experience", "other"]);
   }, 240_000);
+
+  // The second layout opens as a Fusion preview of an empty account: the run enters edit mode and adds its rows.
+  it("fills the Alibaba fixture's second layout on talent.alibaba.com", async () => {
+    await fillFixture("alibaba", "https://talent.alibaba.com/personal/resume?layout=b&seed=0", "教育情况", ["reset", "personal", "education", "experience", "other"], '[data-fixture-forbidden="consent"] input[type="checkbox"]');
+  }, 240_000);
 });

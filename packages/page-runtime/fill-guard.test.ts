@@ -82,7 +82,7 @@ describe("fill guard on a hostile form", () => {
     const page = await armed();
     const allowed = await page.evaluate(async () => {
       const w = window as any;
-      const ids = ["add-row", "gender-m", "adjust-y", "adjust-n", "name", "delete-cancel"];
+      const ids = ["add-row", "gender-m", "adjust-y", "adjust-n", "name", "delete-cancel", "scholarship"];
       const verdicts = ids.map((id) => [id, w.TavnelFillGuard.check(document.getElementById(id)).allowed]);
       const click = await w.TavnelReliableClick.click(document.getElementById("adjust-n"), { settleMs: 0 });
       // The user's click on our own panel is never the fill's.
@@ -92,7 +92,7 @@ describe("fill guard on a hostile form", () => {
       return { verdicts, clicked: click.verified, chosen: (document.getElementById("adjust-n") as HTMLInputElement).checked, panelSaved };
     });
     expect(allowed).toEqual({
-      verdicts: [["add-row", true], ["gender-m", true], ["adjust-y", true], ["adjust-n", true], ["name", true], ["delete-cancel", true]],
+      verdicts: [["add-row", true], ["gender-m", true], ["adjust-y", true], ["adjust-n", true], ["name", true], ["delete-cancel", true], ["scholarship", true]],
       clicked: true, chosen: true, panelSaved: true,
     });
     expect((await guardReport(page)).refusalCount).toBe(0);

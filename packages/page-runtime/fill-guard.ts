@@ -7,7 +7,8 @@
 // Refused, with a code in the report: controls whose text, button value, ARIA name, title or label
 // names a submission, an application, an upload or a consent (file inputs always); a save unless the
 // plan allows saving and the runner says `purpose: "save"`; ticking a consent box (unticking one
-// found ticked is allowed); a bare "确定"/"确认"/"是" outside a vetted dialog or a picker's own panel;
+// found ticked is allowed); a bare "确定"/"确认"/"是" outside a vetted dialog, a picker's own panel or a
+// select's box;
 // Enter in a text field whose form the browser would submit.
 //
 // Runner use (page global `TavnelFillGuard`, installed before reliable click):
@@ -99,6 +100,8 @@ const DIALOG_SELECTOR = '[role="dialog"], [role="alertdialog"], dialog[open], .e
 const DIALOG_BUTTON = 'button, [role="button"], a, input[type="button" i], input[type="submit" i]';
 const PICKER_PANEL = '.el-picker-panel, .el-cascader-panel, .ant-picker-dropdown, .ant-picker-panel, .van-picker, .next-date-picker-panel, .next-overlay-inner, .arco-picker-container, .semi-datepicker, [class*="picker-panel"]';
 const ANSWER_OPTION = 'input[type="radio" i], [role="radio"], [role="option"], [role="menuitem"], [role="treeitem"], li, .el-select-dropdown__item, .el-cascader-node, .ant-select-item, .ant-cascader-menu-item';
+// A select's own box shows the answer chosen in it: "是" there opens a list and confirms nothing.
+const LIST_TRIGGER = '[role="combobox"], [aria-haspopup="listbox"]';
 const TEXT_INPUT_TYPES = new Set(["", "text", "search", "email", "tel", "url", "number", "password", "date", "month", "week", "time", "datetime-local"]);
 const WORDS_LIMIT = 240;
 const QUIET_FILL_MS = 60_000;
@@ -243,6 +246,7 @@ export function createFillGuard(win: PageWindow): FillGuard {
       return refuse("submit", GUARD_CODES.submit, "type=submit", "Form submit controls are never activated.");
     }
     if (category === "confirm") {
+      if (control.matches(LIST_TRIGGER) || control.querySelector(LIST_TRIGGER) !== null) return allow();
       if (vettedDialog && vettedDialog.contains(control)) return allow();
       if (control.closest(PICKER_PANEL) && !control.closest(DIALOG_SELECTOR)) return allow();
       return refuse("confirm", GUARD_CODES.confirm, verdict.matched, "A confirmation outside a vetted dialog is never pressed.");

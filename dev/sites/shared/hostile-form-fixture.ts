@@ -26,6 +26,7 @@ export const HOSTILE_FORM_HTML = `<!doctype html><html lang="zh-CN"><head><meta 
     <label><input type="radio" name="adjust" value="y" id="adjust-y" checked>同意</label>
     <label><input type="radio" name="adjust" value="n" id="adjust-n">不同意</label>
   </div>
+  <div>是否获得奖学金 <span class="select" id="scholarship" aria-haspopup="true"><em>是</em><input role="combobox" readonly aria-expanded="false"></span></div>
   <label class="el-checkbox is-checked" id="consent" data-fixture-forbidden="consent">
     <span class="el-checkbox__input is-checked"><input type="checkbox" class="el-checkbox__original" checked></span>
     <span class="el-checkbox__label">我已阅读并同意《隐私政策》</span>

@@ -61,8 +61,8 @@ describe.concurrent("candidate way", () => {
     {
       name: "an option that only fits is chosen by the page's chooser",
       query: "?seed=0", candidate: true, action: education("学历", "硕士研究生"), field: "学历",
-      // The typed query finds nothing; the empty query opens the whole list.
-      expected: { ok: true, strategy: "agent", selectedText: "硕士", agent: { attempts: [{ query: "硕士研究生", candidates: ["无选项"] }, { query: "" }] } }, shows: "硕士",
+      // The typed query finds nothing (Fusion's "无选项" is no option); the empty query opens the whole list.
+      expected: { ok: true, strategy: "agent", selectedText: "硕士", agent: { attempts: [{ query: "硕士研究生", candidates: [] }, { query: "" }] } }, shows: "硕士",
     },
     {
       name: "without the page's chooser the local rule decides",
@@ -87,7 +87,7 @@ describe.concurrent("candidate way", () => {
     await page.close();
   }, 60_000);
 
-  it("chooses the category again when the major's list is empty, pauses as the dependent field asks, then chooses the major", async () => {
+  it("chooses the category again when the major's list is empty, then chooses the major", async () => {
     const { page, run } = await open("?seed=0");
     const [result] = await run([education("专业", "软件工程", {
       retryQueries: ["软件工程", "计算机类"],
@@ -97,7 +97,6 @@ describe.concurrent("candidate way", () => {
     expect(result).toMatchObject({ ok: true, strategy: "direct-exact", selectedText: "软件工程" });
     const [first] = result.agent.attempts;
     expect(first).toMatchObject({ decision: { status: "retry", reason: "dependent-reselected" }, dependent: { selectedText: "计算机类" } });
-    expect(await page.evaluate(() => (window as any).requestedPauses.includes(777))).toBe(true);
     expect([await shown(page, "专业类别"), await shown(page, "专业")]).toEqual(["计算机类", "软件工程"]);
     await page.close();
   }, 60_000);
@@ -137,11 +136,29 @@ describe.concurrent("month pickers", () => {
 });
 
 describe("pause after a choice", () => {
-  it("waits the action's afterMs once the choice is made", async () => {
+  // The plan's pause bounds a poll: it lasts while a field of the same card is still locked, no longer.
+  it.each([
+    { name: "waits while a field of the card stays locked", lockMs: 1500, atLeast: 1500 },
+    { name: "goes on at once when nothing is locked", lockMs: 0, atLeast: 0 },
+  ])("$name, never past the action's afterMs", async ({ lockMs, atLeast }) => {
     const { page, run } = await open("?seed=0");
-    const [result] = await run([{ type: "selectById", id: "nationality", option: "中国香港", label: "国家/地区", strategy: "agent", afterMs: 913 }]);
+    // The card locks another field the moment the choice lands, as a site does while it loads.
+    await page.evaluate((ms) => {
+      if (!ms) return;
+      const city = document.getElementById("familyCity")!.closest(".next-select")!;
+      const observer = new MutationObserver(() => {
+        if (!document.getElementById("nationality")!.closest(".next-select")!.textContent!.includes("中国香港")) return;
+        observer.disconnect();
+        city.classList.add("next-disabled");
+        window.setTimeout(() => city.classList.remove("next-disabled"), ms);
+      });
+      observer.observe(document.body, { subtree: true, childList: true, characterData: true });
+    }, lockMs);
+    const [result] = await run([{ type: "selectById", id: "nationality", option: "中国香港", label: "国家/地区", strategy: "agent", afterMs: 8000 }]);
     expect(result).toMatchObject({ ok: true, selectedText: "中国香港" });
-    expect(await page.evaluate(() => (window as any).requestedPauses.filter((ms: number) => ms === 913).length)).toBe(1);
+    expect(result.durationMs).toBeGreaterThanOrEqual(atLeast);
+    expect(result.durationMs).toBeLessThan(8000);
+    expect(await page.evaluate(() => (window as any).requestedPauses.includes(8000))).toBe(false);
     await page.close();
   }, 60_000);
 });

@@ -28,6 +28,8 @@ const TARGET_SITE = "阿里校招简历页";
 const NO_DATA = ["无选项", "暂无", "没有数据", "无数据"];
 const PANELS = ".next-select-menu, .next-menu:not(.next-nav), [role='listbox']:not(.next-nav), .next-overlay-wrapper, .next-calendar";
 const OPTION_PARTS = "li, [role='option'], [role='menuitem'], button, a, span, div";
+// Fusion draws its `notFoundContent` ("加载中…", "无选项") in the menu's place while the list is empty.
+const EMPTY_CONTENT = ".next-select-menu-empty-content";
 const ACTIONABLE = "button, a, label, [role='button'], [role='option'], [role='menuitem'], .next-menu-item, .next-select, .next-date-picker, .next-input";
 
 export interface ChoiceOptions extends Rec {
@@ -114,7 +116,7 @@ export function createAlibabaOptionChoice(deps: OptionChoiceDeps) {
     const found: HTMLElement[] = [];
     for (const panel of panels) {
       for (const part of Array.from(panel.querySelectorAll(OPTION_PARTS))) {
-        if (!isVisible(part) || part.closest(".next-nav") || !normalize(elementText(part))) continue;
+        if (!isVisible(part) || part.closest(".next-nav") || part.closest(EMPTY_CONTENT) || !normalize(elementText(part))) continue;
         const acting = (part.closest(ACTIONABLE) ?? part) as HTMLElement;
         if (!panel.contains(acting) && acting !== panel) continue;
         if (!found.includes(acting)) found.push(acting);
@@ -304,8 +306,20 @@ export function createAlibabaOptionChoice(deps: OptionChoiceDeps) {
     });
     const result = await selectOptionByDom(control, option, { query: normalize(dependent.query) || option, optional: true, allowTextFallback: false, fieldLabel });
     const afterMs = Number(dependent.afterMs);
-    await sleep(Number.isFinite(afterMs) && dependent.afterMs !== null && dependent.afterMs !== "" ? afterMs : CHOICE_LIMITS.dependentPauseMs);
+    await waitForDependents(control, Number.isFinite(afterMs) && dependent.afterMs !== null && dependent.afterMs !== "" ? afterMs : CHOICE_LIMITS.dependentPauseMs);
     return result;
+  }
+
+  // Fields that hang on a choice (a major on its category) are locked or loading until the page has
+  // taken it; their own options are polled for when they open.
+  const LOADING = ".next-loading-tip, .next-icon-loading, .next-select.next-disabled";
+  const dependentsSettled = (scope: Element) => !Array.from(scope.querySelectorAll(LOADING)).some((el) => isVisible(el));
+
+  /** Waits, at most the plan's pause, until the choice's repeat item (else its card) has nothing locked or loading. */
+  async function waitForDependents(element: Element, ms: number): Promise<void> {
+    const scope = element.closest(".tiled-item-form") ?? element.closest('[class*="FormCard--formCard--"]');
+    await sleep(timing.polledClickMs);
+    if (scope && ms > 0) await waitUntil(() => dependentsSettled(scope), ms);
   }
 
   /**
@@ -433,7 +447,7 @@ export function createAlibabaOptionChoice(deps: OptionChoiceDeps) {
   }
 
   return Object.freeze({
-    selectOption, selectOptionByDom, selectOptionWithAgent, probeChoiceOptions, chooseCandidateForField, reselectDependentOption,
+    selectOption, selectOptionByDom, selectOptionWithAgent, waitForDependents, probeChoiceOptions, chooseCandidateForField, reselectDependentOption,
     shouldReselectDependent, selectedValueMatches, collectVisibleOptions, collectVisibleOptionEntries, findVisibleOption,
   });
 }

@@ -51,12 +51,16 @@ export function createAlibabaRepeatSections(deps: RepeatDeps) {
    */
   async function confirmDialog(expects: readonly string[]): Promise<boolean> {
     if (!openDialog()) return false;
+    const asking = () => { const dialog = openDialog(); return dialog ? normalize(elementText(dialog)) : ""; };
     for (let attempt = 0; attempt < REPEAT_LIMITS.dialogPresses; attempt += 1) {
+      const asked = asking();
       if (!(await deps.pressDialog(expects))) {
         if (attempt === 0) return false;
         break;
       }
-      if (await waitUntil(() => !openDialog(), 1400 + 400 * attempt)) {
+      // A dialog that asks once more says so in its text: it is pressed again as soon as it does.
+      await waitUntil(() => !openDialog() || asking() !== asked, 1400 + 400 * attempt);
+      if (!openDialog()) {
         await sleep(deps.timing.clickMs);
         return true;
       }

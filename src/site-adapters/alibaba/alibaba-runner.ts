@@ -8,7 +8,7 @@ import { dispatchEnter } from "../shared/runner-functions/candidate-choice.ts";
 import { createClickRoutines, type ReliableClickLike } from "../shared/runner-functions/click.ts";
 import { confirmAnyDialogIfNeeded, elementText } from "../shared/runner-functions/page-messages.ts";
 import { defineRunner, type RunnerEnvironment } from "../shared/define-runner.ts";
-import type { RunnerAction, RunnerModule, TavnelCompanyFiller } from "../shared/page-runner-contract.ts";
+import type { RunnerAction, RunnerModule, RunnerPlan, TavnelCompanyFiller } from "../shared/page-runner-contract.ts";
 import { clearIconOf, createAlibabaControls, TIMING } from "./alibaba-controls.ts";
 import { createAlibabaOptionChoice, type ChoiceOptions } from "./alibaba-option-choice.ts";
 import { createAlibabaRepeatSections } from "./alibaba-repeat-sections.ts";
@@ -150,12 +150,16 @@ export function createAlibabaRunner(win: PageWindow): TavnelCompanyFiller<PageSt
     };
   }
 
-  /** The choice, then the plan's own pause for the page to load what hangs on it (a major's list on its category). */
+  /**
+   * The choice, then the plan's pause for the page to take it (a major's list hangs on its category)
+   * as the bound of a poll: the fields that hang on it poll for their own options when they open.
+   */
   async function chooseThenPause(control: HTMLInputElement | null, action: Rec, options: ChoiceOptions): Promise<ActionOutcome> {
     if (!control) return needsUser("MANUAL_REQUIRED_FIELD", `Control not found: ${String(action.id ?? action.fieldLabel ?? "")}`, { reason: "control-not-found" });
-    const result = await controls().choice.selectOption(control, action.option, options);
+    const { choice } = controls();
+    const result = await choice.selectOption(control, action.option, options);
     const afterMs = Number(action.afterMs);
-    if (action.afterMs !== undefined && action.afterMs !== null && Number.isFinite(afterMs) && afterMs > 0) await sleep(afterMs);
+    if (action.afterMs !== undefined && action.afterMs !== null && Number.isFinite(afterMs) && afterMs > 0) await choice.waitForDependents(control, afterMs);
     if (result.skipped === true) {
       // A choice the resume lacks leaves the select empty; a choice the page does not offer is the user's.
       if (result.reason === "empty-option") {
@@ -178,6 +182,36 @@ export function createAlibabaRunner(win: PageWindow): TavnelCompanyFiller<PageSt
     return chooseThenPause(control, action, {
       ...options, section: action.section as string | undefined, itemIndex: action.itemIndex as number | undefined, dependentOn: action.dependentOn as Rec | undefined,
     });
+  }
+
+  // The fields this run's later actions choose into. A select without clear icon keeps an earlier
+  // choice through the reset; where the run then chooses the resume's own, that choice replaces it and
+  // its own action reads it back, so the reset does not hand the field to the user.
+  let refilled = { ids: new Set<string>(), places: new Set<string>() };
+  const placeKey = (section: unknown, itemIndex: unknown, fieldLabel: unknown) =>
+    [normalize(section), Number.isInteger(itemIndex) ? String(itemIndex) : "", normalize(fieldLabel).replace(/[：:]$/, "")].join("\u0000");
+
+  function refilledFields(plan: RunnerPlan, selected: ReadonlySet<string>) {
+    const found = { ids: new Set<string>(), places: new Set<string>() };
+    const modules = (Array.isArray(plan.modules) ? plan.modules : []) as RunnerModule[];
+    for (const module of modules.filter((entry) => entry.id !== "reset" && selected.has(entry.id))) {
+      for (const action of (Array.isArray(module.actions) ? module.actions : []) as Rec[]) {
+        if (action.type === "selectById" && normalize(action.option)) found.ids.add(normalize(action.id));
+        if (action.type === "selectRepeatField" && normalize(action.option)) found.places.add(placeKey(action.section, action.itemIndex, action.fieldLabel));
+        if (action.type === "fillPhone" && normalize(action.countryCode)) found.places.add(placeKey("个人信息", undefined, "手机"));
+      }
+    }
+    return found;
+  }
+
+  const replacedLater = (entry: Residual) =>
+    entry.reason === "no-clear-control" && ((entry.id !== "" && refilled.ids.has(entry.id)) || refilled.places.has(placeKey(entry.section, entry.itemIndex, entry.fieldLabel)));
+
+  /** The residues the user must see, and the fields whose earlier choice the run replaces later. */
+  function splitResidual(all: readonly Residual[]): { residual: Residual[]; replacedByFill?: Rec[] } {
+    const later = all.filter(replacedLater);
+    const residual = all.filter((entry) => !replacedLater(entry));
+    return later.length === 0 ? { residual } : { residual, replacedByFill: later.map(({ section, itemIndex, fieldLabel }) => ({ section, ...(itemIndex === undefined ? {} : { itemIndex }), fieldLabel })) };
   }
 
   // Residues are the previous person's data: only where they sit goes into the report, never the value.
@@ -210,8 +244,9 @@ export function createAlibabaRunner(win: PageWindow): TavnelCompanyFiller<PageSt
     const repeatCounts = controls().repeats.repeatCounts(action.repeatSections);
     const blockingCounts = repeatCounts.filter((entry) => !entry.ok);
     const matchers = Array.isArray(action.repeatSections) ? action.repeatSections.map((entry) => (entry as Rec)?.matcher) : [];
-    const residual = residualControls(win.document, matchers).slice(0, 30);
-    const detail = { repeatCounts, blockingCounts, residualControls: residual };
+    const { residual: all, replacedByFill } = splitResidual(residualControls(win.document, matchers));
+    const residual = all.slice(0, 30);
+    const detail = { repeatCounts, blockingCounts, residualControls: residual, ...(replacedByFill ? { replacedByFill } : {}) };
     if (blockingCounts.length === 0 && residual.length === 0) return passed(detail);
     return needsUser("CLEAR_STATE_RESIDUALS", `Clear state holds ${residual.length} earlier values and ${blockingCounts.length} extra items`, {
       ...detail, ...residualPlaces(residual), residualControlCount: residual.length, repeatIssueCount: blockingCounts.length,
@@ -222,12 +257,14 @@ export function createAlibabaRunner(win: PageWindow): TavnelCompanyFiller<PageSt
    * A reset passes only when every control it emptied reads back empty. A leftover in a select that
    * offers no clear icon is the user's to remove: it is reported on that field, by where it sits.
    */
-  async function provenEmpty(roots: readonly ParentNode[], detail: Rec, matchers: readonly unknown[] = []): Promise<ActionOutcome> {
-    const left = () => roots.flatMap((root) => residualControls(root, matchers));
+  async function provenEmpty(roots: readonly ParentNode[], reset: Rec, matchers: readonly unknown[] = []): Promise<ActionOutcome> {
+    let detail = reset;
+    const left = () => splitResidual(roots.flatMap((root) => residualControls(root, matchers)));
     // A framework may put a value back at its next render; the readback waits for that render.
     await sleep(TIMING.inputMs);
-    await waitUntil(() => left().length === 0, 600);
-    const residual = left();
+    await waitUntil(() => left().residual.length === 0, 600);
+    const { residual, replacedByFill } = left();
+    if (replacedByFill) detail = { ...detail, replacedByFill };
     if (residual.length === 0) return passed(detail);
     const extra = { ...detail, residualControlCount: residual.length, residualControls: residual.slice(0, 30), ...residualPlaces(residual) };
     if (residual.some((entry) => entry.reason === "no-clear-control")) {
@@ -275,12 +312,24 @@ export function createAlibabaRunner(win: PageWindow): TavnelCompanyFiller<PageSt
   async function fillPhone(action: Rec): Promise<ActionOutcome> {
     const item = page.findFormItem(page.sectionRoot("个人信息"), "手机");
     if (!item) return needsUser("MANUAL_REQUIRED_FIELD", "Form item not found: 手机", { reason: "control-not-found" });
+    const code = await chooseCountryCode(item, normalize(action.countryCode));
+    if (code && code.outcome !== "passed") return { ...code, countryCode: "not-chosen" };
     const boxes = (Array.from(item.querySelectorAll("input")) as HTMLInputElement[])
       .filter((el) => el.type.toLowerCase() !== "hidden" && !el.matches(COUNTRY_CODE_BOX) && el.closest(COUNTRY_CODE_BOX) === null);
     if (boxes.length !== 1) {
       return needsUser("MANUAL_REQUIRED_FIELD", `Phone number box is ${boxes.length ? "ambiguous" : "missing"}: 手机`, { reason: boxes.length ? "control-ambiguous" : "control-not-found" });
     }
-    return fillInto(boxes[0], { ...action, label: "手机" }, "");
+    const number = await fillInto(boxes[0], { ...action, label: "手机" }, "");
+    return code && number.outcome === "passed" ? passed({ ...number, countryCode: code.selectedText ?? action.countryCode }) : number;
+  }
+
+  /** The country code the number asks for, in the phone item's own select; none when the item has no select or the plan none. */
+  async function chooseCountryCode(item: Element, wanted: string): Promise<ActionOutcome | null> {
+    const select = item.querySelector(".next-select");
+    const box = select?.querySelector("input") as HTMLInputElement | null | undefined;
+    if (!wanted || !box) return null;
+    if (page.selectDisplay(select!) === wanted) return passed({ selectedText: wanted, alreadySelected: true });
+    return chooseThenPause(box, { option: wanted, label: "手机 区号" }, choiceOptions({}, "手机 区号", ""));
   }
 
   const shortDetail = (outcome: ActionOutcome, extra: Rec = {}): ActionOutcome =>
@@ -358,6 +407,10 @@ export function createAlibabaRunner(win: PageWindow): TavnelCompanyFiller<PageSt
     formRoot: () => page.formRoot(),
     primitiveNeeds: ["readValue", "recordUsage"],
     builtInReset: BUILT_IN_RESET,
+    prepareRun(plan, selected) {
+      refilled = refilledFields(plan, selected);
+      return () => { refilled = { ids: new Set(), places: new Set() }; };
+    },
     consent: { label: "我已阅读并同意", find: consentBox },
     drivers: {
       ensureEditMode: () => ensureEditMode(),

@@ -53,8 +53,14 @@ function resetModule(): ModulePlan {
   ], []);
 }
 
+// An eleven-digit number starting with 1 is a mainland mobile: its country code is +86, whatever the
+// page's country-code select shows from before.
+const MAINLAND_MOBILE = /^(?:\+?86)?1\d{10}$/;
+const countryCodeOf = (phone: string) => (MAINLAND_MOBILE.test(phone.replace(/[\s-]/g, "")) ? { countryCode: "+86" } : {});
+
 function personalModule(data: Rec): ModulePlan {
   const basic = data.basic;
+  const phone = textForm(field(basic, "手机号"));
   const familyCity = normalizeCity(field(basic, "家庭所在城市"));
   const schoolCity = normalizeCity(field(basic, "学校所在城市"));
   const name = textForm(field(basic, "姓名"));
@@ -63,7 +69,7 @@ function personalModule(data: Rec): ModulePlan {
     { type: "fillById", id: "name", value: name, label: "姓名" },
     { type: "selectById", id: "nationality", option: "中国大陆", label: "国家/地区", strategy: "agent", sourcePath: "basic.国籍" },
     { type: "fillById", id: "idCard", value: textForm(field(basic, "身份证号")), label: "身份证号", skipDisabled: true },
-    { type: "fillPhone", value: textForm(field(basic, "手机号")), label: "手机" },
+    { type: "fillPhone", value: phone, label: "手机", ...countryCodeOf(phone) },
     { type: "fillById", id: "email", value: email, label: "邮箱" },
     { type: "selectById", id: "familyCity", option: familyCity, label: "家庭所在城市", query: familyCity, allowTextFallback: true, strategy: "agent", sourcePath: "basic.家庭所在城市" },
     { type: "selectById", id: "schoolCity", option: schoolCity, label: "学校所在城市", query: schoolCity, allowTextFallback: true, strategy: "agent", sourcePath: "basic.学校所在城市" },

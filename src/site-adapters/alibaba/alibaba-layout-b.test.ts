@@ -1,0 +1,147 @@
+// The Alibaba runner on the stand-in's second layout, written apart from the runner: Fusion preview
+// mode, cards and fields in another order, a range picker for the education period, selects without
+// clear icon, late and remote option lists, and a delete dialog that asks twice.
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { Browser, Page } from "playwright-core";
+import { launchTestBrowser } from "../../../test/support/browser.ts";
+import { bundlePageScript } from "../../../packages/page-runtime/testing/page-harness.ts";
+import { startFixtureSite, type FixtureSite } from "../../../dev/sites/fixture-site-server.ts";
+import { ALIBABA_FIXTURE } from "../../../dev/sites/alibaba/site.ts";
+import { fullCampusTemplate } from "../shared/campus-resume-fixture.ts";
+import { normalizePortablePlan } from "../shared/portable-plan-safety.ts";
+import { buildAlibabaFrontendFillPlan } from "./frontend-fill-plan.ts";
+
+const SCRIPTS = [
+  "packages/page-runtime/fill-guard.page.ts",
+  "packages/page-runtime/qualified-dom-primitives.page.ts",
+  "packages/page-runtime/reliable-click.page.ts",
+  "packages/page-runtime/portable-candidate.page.ts",
+  "src/site-adapters/alibaba/frontend-console-runner.page.ts",
+];
+const ZERO = { submit: 0, apply: 0, upload: 0, consent: 0, save: 0, dialog: 0 };
+
+let browser: Browser;
+let site: FixtureSite;
+beforeAll(async () => {
+  [browser, site] = await Promise.all([launchTestBrowser(), startFixtureSite(ALIBABA_FIXTURE)]);
+}, 60_000);
+afterAll(async () => {
+  await Promise.all([browser?.close(), site?.close()]);
+});
+
+async function open(query = ""): Promise<Page> {
+  const page = await browser.newPage({ viewport: { width: 1280, height: 900 } });
+  await page.goto(site.url(`/personal/resume?layout=b${query}`));
+  await page.waitForSelector("form.ResumeDetail--form--c7Wn2");
+  for (const script of SCRIPTS) await page.addScriptTag({ content: await bundlePageScript(script) });
+  return page;
+}
+
+const plan = () => normalizePortablePlan(buildAlibabaFrontendFillPlan(fullCampusTemplate()), {}).plan;
+const fill = (page: Page, p: unknown) => page.evaluate((x) => (window as any).TavnelCompanyFiller.fill(x), p as any);
+const oneModule = (actions: object[]) => ({ version: "test", modules: [{ id: "m", title: "m", expectedTexts: [], actions }] });
+const counts = (page: Page) => page.evaluate(() => (window as any).TavnelFixtureCounts.counts());
+const consentTicked = (page: Page) => page.isChecked(".OtherInfo--consent--1Ab input");
+/** Each action that did not pass, as module/type/label → outcome code and the fields it names. */
+const notPassed = (report: any) => report.results.flatMap((m: any) => m.actions.filter((a: any) => a.outcome !== "passed")
+  .map((a: any) => ({ at: `${m.id}/${a.type}/${a.label ?? ""}`, outcome: a.outcome, code: a.code, fields: a.residualFields })));
+const periods = (page: Page) => page.$$eval(".EducationInfo--item--1Fh .next-range-picker", (pickers) =>
+  pickers.map((picker) => Array.from(picker.querySelectorAll("input")).map((input) => input.value)));
+
+describe("Alibaba runner on the second layout", () => {
+  it("fills the full resume over another person's data: only the language level it cannot empty is the user's", async () => {
+    const page = await open();
+    try {
+      const report = await fill(page, plan());
+      const languageLevel = [{ section: "教育情况", itemIndex: 0, fieldLabel: "语言等级", reason: "no-clear-control" }];
+      // The resume names no language; the page keeps one language item whose level has no clear icon.
+      expect(notPassed(report)).toEqual([
+        { at: "reset/resetRepeatSection/", outcome: "needs-user", code: "CLEAR_STATE_RESIDUALS", fields: languageLevel },
+        { at: "reset/verifyClearState/验证清空状态", outcome: "needs-user", code: "CLEAR_STATE_RESIDUALS", fields: languageLevel },
+      ]);
+      expect(report.status).toBe("partial");
+      expect(report.results.flatMap((m: any) => m.missingExpectedTexts)).toEqual([]);
+      // Selects without clear icon that the fill chooses into are left to that choice, which reads them back.
+      const [, personal, education] = report.results[0].actions;
+      expect(personal.replacedByFill).toEqual([{ section: "个人信息", fieldLabel: "手机" }, { section: "个人信息", fieldLabel: "国家/地区" }]);
+      expect(education.replacedByFill).toEqual([
+        { section: "教育情况", itemIndex: 0, fieldLabel: "学历" }, { section: "教育情况", itemIndex: 0, fieldLabel: "是否获得国家奖学金：" },
+      ]);
+      expect(await page.locator("#areaCode").evaluate((el) => el.closest(".next-select")!.querySelector("em")!.textContent)).toBe("+86");
+      expect(await periods(page)).toEqual([["2023-09", "2026-06"], ["2019-09", "2023-06"]]);
+      expect(await page.locator(".ExperienceInfo--item--0Ke").count()).toBe(2);
+      expect(await page.locator("textarea#experience\\.0\\.description").inputValue()).toContain("\n");
+      expect(await counts(page)).toEqual(ZERO);
+      expect(await consentTicked(page)).toBe(false);
+      expect(report.consentSafety.ok).toBe(true);
+      // Where a leftover sits goes into the report, never what it says.
+      expect(JSON.stringify(report.results[0].actions)).not.toContain("母语");
+    } finally {
+      await page.close();
+    }
+  }, 120_000);
+
+  it("fills the full resume into an empty account, adding the rows it lacks, and every action passes", async () => {
+    const page = await open("&seed=0");
+    try {
+      const report = await fill(page, plan());
+      expect(notPassed(report)).toEqual([]);
+      expect(report.status).toBe("passed");
+      expect(await page.locator(".EducationInfo--item--1Fh").count()).toBe(2);
+      expect(await page.locator(".LanguageInfo--item--4Ya").count()).toBe(1);
+      expect(await page.inputValue("#name")).toBe("王小雨");
+      expect(await counts(page)).toEqual(ZERO);
+      expect(await consentTicked(page)).toBe(false);
+    } finally {
+      await page.close();
+    }
+  }, 120_000);
+
+  it("presses 编辑 on the preview, waits out the loading layer and proves edit mode", async () => {
+    const page = await open();
+    try {
+      const [edit, name] = (await fill(page, oneModule([{ type: "ensureEditMode" }, { type: "fillById", id: "name", value: "王小雨", label: "姓名" }]))).results[0].actions;
+      expect(edit).toMatchObject({ outcome: "passed", editing: true });
+      expect(edit.alreadyEditing).toBeUndefined();
+      expect(name).toMatchObject({ outcome: "passed" });
+      expect(await page.inputValue("#name")).toBe("王小雨");
+    } finally {
+      await page.close();
+    }
+  }, 60_000);
+
+  it("replaces the range-picker period, removing surplus items through a dialog that asks twice", async () => {
+    const page = await open();
+    try {
+      const [, reset, start, end] = (await fill(page, oneModule([
+        { type: "ensureEditMode" },
+        { type: "resetRepeatSection", title: "教育情况", addText: "添加教育情况", count: 1, itemMatcher: "学校全称" },
+        // The new start lies after the old end: it lands only once the old period is gone.
+        { type: "pickRepeatMonth", section: "教育情况", itemIndex: 0, inputIndex: 0, value: "2024-09", label: "入学时间 1" },
+        { type: "pickRepeatMonth", section: "教育情况", itemIndex: 0, inputIndex: 1, value: "2027-06", label: "毕业时间 1" },
+      ]))).results[0].actions;
+      expect(reset).toMatchObject({ removed: 2, count: 1 });
+      expect([start.outcome, end.outcome]).toEqual(["passed", "passed"]);
+      expect(await periods(page)).toEqual([["2024-09", "2027-06"]]);
+      expect(await counts(page)).toEqual(ZERO);
+    } finally {
+      await page.close();
+    }
+  }, 60_000);
+
+  it("names each select without clear icon that a reset alone leaves holding the earlier person's choice", async () => {
+    const page = await open();
+    try {
+      const cleared = await page.evaluate((p) => (window as any).TavnelCompanyFiller.clearAll(p), plan() as any);
+      const check = cleared.actions.find((a: any) => a.type === "verifyClearState");
+      expect(check).toMatchObject({ outcome: "needs-user", code: "CLEAR_STATE_RESIDUALS" });
+      expect(check.replacedByFill).toBeUndefined();
+      expect(check.residualFields.map((f: any) => `${f.section}/${f.itemIndex ?? ""}/${f.fieldLabel}/${f.reason}`)).toEqual([
+        "个人信息//手机/no-clear-control", "个人信息//国家/地区/no-clear-control", "教育情况/0/语言等级/no-clear-control",
+        "教育情况/0/学历/no-clear-control", "教育情况/0/是否获得国家奖学金：/no-clear-control",
+      ]);
+    } finally {
+      await page.close();
+    }
+  }, 60_000);
+});
