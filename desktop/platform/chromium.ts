@@ -117,6 +117,7 @@ export async function preparePersistentProfile(profileDir: string): Promise<void
 
 export function createBrowserHost(config: ChromiumLaunchConfig, log: (line: string) => void): BrowserHost {
   let sharedBrowser: Promise<Browser> | null = null;
+  let opening = 0;
   const persistent = new Map<string, Promise<BrowserContext>>();
 
   function baseOptions(headless: boolean) {
@@ -180,17 +181,24 @@ export function createBrowserHost(config: ChromiumLaunchConfig, log: (line: stri
       pending.catch(() => {
         if (sharedBrowser === pending) sharedBrowser = null;
       });
-      const browser = await pending;
-      return browser.newContext({
-        viewport: config.headless ? { width: 1280, height: 800 } : null,
-        ...(options.storageState ? { storageState: options.storageState } : {}),
-      });
+      // Partitions open and close independently: a context on its way must keep the browser from
+      // being found idle by another partition's close.
+      opening += 1;
+      try {
+        const browser = await pending;
+        return await browser.newContext({
+          viewport: config.headless ? { width: 1280, height: 800 } : null,
+          ...(options.storageState ? { storageState: options.storageState } : {}),
+        });
+      } finally {
+        opening -= 1;
+      }
     },
     async releaseSharedBrowserIfIdle() {
       const pending = sharedBrowser;
       if (!pending) return;
       const browser = await pending.catch(() => null);
-      if (browser && browser.contexts().length === 0 && sharedBrowser === pending) {
+      if (browser && opening === 0 && browser.contexts().length === 0 && sharedBrowser === pending) {
         sharedBrowser = null;
         await browser.close().catch((error) => log(`[platform] closing the shared browser failed: ${String(error)}`));
       }

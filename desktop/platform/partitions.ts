@@ -75,17 +75,19 @@ export function createPartitionRuntime(options: {
   }
 
   /**
-   * A partition profile of an earlier version (a Chromium profile folder) is read once: its storage
-   * becomes the partition's state file, which then marks it as read. One that cannot be read leaves an
-   * empty state, so a sign-in there has to be made again.
+   * A partition profile of an earlier version (a Chromium profile folder) is read once for its cookies,
+   * which hold the sites' sign-ins: they become the partition's state file, which then marks the
+   * profile as read. Its local storage and IndexedDB are not carried over (Playwright collects those
+   * only for origins visited in the running context). A profile that cannot be read leaves an empty
+   * state, so a sign-in there has to be made again.
    */
   async function readEarlierProfile(name: string, dir: string, store: PartitionStateStore): Promise<PartitionStorageState | null> {
     if (!existsSync(path.join(dir, "Default"))) return null;
-    let state: PartitionStorageState = { cookies: [], origins: [] };
+    const state: PartitionStorageState = { cookies: [], origins: [] };
     try {
       const profile = await options.host.persistentContext(dir, { headless: true });
       try {
-        state = await profile.storageState({ indexedDB: true });
+        state.cookies = (await profile.cookies()).filter((cookie) => cookie.expires > 0);
       } finally {
         await profile.close().catch(() => undefined);
       }
