@@ -1,7 +1,9 @@
-// Launches Debian's Chromium through playwright-core: one browser process per open persistent
-// partition, one shared process for every in-memory partition, each closed when nothing uses it.
+// Launches Debian's Chromium through playwright-core: one shared browser holding a context per open
+// partition (persistent or in memory), closed when no context is left; a profile of its own only for
+// the separate system-browser stand-in (and once, to read a partition profile of an earlier version).
 import path from "node:path";
 import { chromium, type Browser, type BrowserContext } from "playwright-core";
+import type { PartitionStorageState } from "./partition-state.ts";
 import { ensurePrivateDir, readCappedJson, writePrivateJsonAtomic } from "../support/private-file.ts";
 
 export const BASE_CHROMIUM_ARGS: readonly string[] = Object.freeze([
@@ -82,10 +84,10 @@ export function sandboxAllowed(): boolean {
 export interface BrowserHost {
   /** Opens (or reuses) the persistent profile in `profileDir`; `browserWindow` keeps the address bar (a stand-in system browser). */
   persistentContext(profileDir: string, options: { headless: boolean; browserWindow?: boolean }): Promise<BrowserContext>;
-  /** A fresh context on the shared in-memory browser. */
-  memoryContext(): Promise<BrowserContext>;
-  /** Closes the shared in-memory browser when no context of it is left. */
-  releaseMemoryBrowserIfIdle(): Promise<void>;
+  /** A fresh context on the shared browser, holding `storageState` when given. */
+  sharedContext(options?: { storageState?: PartitionStorageState }): Promise<BrowserContext>;
+  /** Closes the shared browser when no context of it is left. */
+  releaseSharedBrowserIfIdle(): Promise<void>;
   closeAll(): Promise<void>;
 }
 
@@ -114,7 +116,8 @@ export async function preparePersistentProfile(profileDir: string): Promise<void
 }
 
 export function createBrowserHost(config: ChromiumLaunchConfig, log: (line: string) => void): BrowserHost {
-  let memoryBrowser: Promise<Browser> | null = null;
+  let sharedBrowser: Promise<Browser> | null = null;
+  let opening = 0;
   const persistent = new Map<string, Promise<BrowserContext>>();
 
   function baseOptions(headless: boolean) {
@@ -132,10 +135,16 @@ export function createBrowserHost(config: ChromiumLaunchConfig, log: (line: stri
     };
   }
 
-  async function launchMemoryBrowser(): Promise<Browser> {
-    const browser = await chromium.launch(baseOptions(config.headless));
+  async function launchSharedBrowser(): Promise<Browser> {
+    // Every context's first window opens off screen: the window that claims it is moved on screen when
+    // it is shown, and one that is to stay hidden (or the page Playwright opens to restore or collect
+    // storage) never appears at all.
+    const launch = baseOptions(config.headless);
+    const browser = await chromium.launch(
+      config.headless ? launch : { ...launch, args: [...launch.args, `--window-position=${APP_WINDOW_OFF_SCREEN},${APP_WINDOW_OFF_SCREEN}`] },
+    );
     browser.on("disconnected", () => {
-      memoryBrowser = null;
+      sharedBrowser = null;
     });
     return browser;
   }
@@ -166,29 +175,39 @@ export function createBrowserHost(config: ChromiumLaunchConfig, log: (line: stri
       persistent.set(profileDir, launching);
       return launching;
     },
-    async memoryContext() {
-      memoryBrowser ??= launchMemoryBrowser();
-      const pending = memoryBrowser;
+    async sharedContext(options = {}) {
+      sharedBrowser ??= launchSharedBrowser();
+      const pending = sharedBrowser;
       pending.catch(() => {
-        if (memoryBrowser === pending) memoryBrowser = null;
+        if (sharedBrowser === pending) sharedBrowser = null;
       });
-      const browser = await pending;
-      return browser.newContext({ viewport: config.headless ? { width: 1280, height: 800 } : null });
+      // Partitions open and close independently: a context on its way must keep the browser from
+      // being found idle by another partition's close.
+      opening += 1;
+      try {
+        const browser = await pending;
+        return await browser.newContext({
+          viewport: config.headless ? { width: 1280, height: 800 } : null,
+          ...(options.storageState ? { storageState: options.storageState } : {}),
+        });
+      } finally {
+        opening -= 1;
+      }
     },
-    async releaseMemoryBrowserIfIdle() {
-      const pending = memoryBrowser;
+    async releaseSharedBrowserIfIdle() {
+      const pending = sharedBrowser;
       if (!pending) return;
       const browser = await pending.catch(() => null);
-      if (browser && browser.contexts().length === 0 && memoryBrowser === pending) {
-        memoryBrowser = null;
-        await browser.close().catch((error) => log(`[platform] closing the in-memory browser failed: ${String(error)}`));
+      if (browser && opening === 0 && browser.contexts().length === 0 && sharedBrowser === pending) {
+        sharedBrowser = null;
+        await browser.close().catch((error) => log(`[platform] closing the shared browser failed: ${String(error)}`));
       }
     },
     async closeAll() {
       const contexts = [...persistent.values()];
       persistent.clear();
-      const browser = memoryBrowser;
-      memoryBrowser = null;
+      const browser = sharedBrowser;
+      sharedBrowser = null;
       await Promise.all([
         ...contexts.map(async (pending) => (await pending.catch(() => null))?.close().catch(() => undefined)),
         (async () => (await browser?.catch(() => null))?.close().catch(() => undefined))(),

@@ -64,7 +64,7 @@ export async function createDesktopPlatform(options: DesktopPlatformOptions = {}
     },
     log,
   );
-  const partitions = createPartitionRuntime({ userDataDir: settings.userDataDir, headless: settings.headless, host, log });
+  const partitions = createPartitionRuntime({ userDataDir: settings.userDataDir, host, log });
   const localPages = createLocalPages({ buildDir: path.join(settings.appRoot, "build") });
   const ipc = createIpcRouter(log);
   const shell = createShellService({

@@ -1,10 +1,15 @@
-// Browser partitions: "persist:<name>" is a Chromium profile folder under the user-data folder,
-// any other name a throw-away in-memory context. Only partitions with open windows keep a process.
+// Browser partitions: each is a context of the one shared browser. "persist:<name>" keeps its
+// storage in a private file in its folder under the user-data folder, restored when the context
+// opens; any other name is a throw-away in-memory context. Only partitions in use keep a context.
+import { existsSync } from "node:fs";
 import path from "node:path";
 import type { BrowserContext, Cookie as PlaywrightCookie } from "playwright-core";
 import { codedError } from "../../packages/contracts/src/coded-error.ts";
 import { ensurePrivateDir } from "../support/private-file.ts";
 import type { BrowserHost } from "./chromium.ts";
+import {
+  createPartitionStateStore, keepPartitionState, type PartitionStateKeeper, type PartitionStateStore, type PartitionStorageState,
+} from "./partition-state.ts";
 import type { Cookie, Partition, PartitionManager } from "./types.ts";
 
 export const DEFAULT_PARTITION = "persist:default";
@@ -24,14 +29,15 @@ export interface PartitionRuntime extends PartitionManager {
 
 interface PartitionState {
   context: BrowserContext | null;
-  headless: boolean;
+  keeper: PartitionStateKeeper | null;
+  /** Whether a page opened in the context since it was created: only then can origins' storage have changed. */
+  hadPage: boolean;
   windows: number;
   chain: Promise<unknown>;
 }
 
 export function createPartitionRuntime(options: {
   userDataDir: string;
-  headless: boolean;
   host: BrowserHost;
   log: (line: string) => void;
 }): PartitionRuntime {
@@ -55,7 +61,7 @@ export function createPartitionRuntime(options: {
   function stateOf(name: string): PartitionState {
     let state = states.get(name);
     if (!state) {
-      state = { context: null, headless: options.headless, windows: 0, chain: Promise.resolve() };
+      state = { context: null, keeper: null, hadPage: false, windows: 0, chain: Promise.resolve() };
       states.set(name, state);
     }
     return state;
@@ -68,25 +74,63 @@ export function createPartitionRuntime(options: {
     return next;
   }
 
-  async function open(name: string, state: PartitionState, headless: boolean): Promise<BrowserContext> {
-    if (state.context && state.headless === headless) return state.context;
-    if (state.context) {
-      await state.context.close().catch(() => undefined);
-      state.context = null;
+  /**
+   * A partition profile of an earlier version (a Chromium profile folder) is read once for its cookies,
+   * which hold the sites' sign-ins: they become the partition's state file, which then marks the
+   * profile as read. Its local storage and IndexedDB are not carried over (Playwright collects those
+   * only for origins visited in the running context). A profile that cannot be read leaves an empty
+   * state, so a sign-in there has to be made again.
+   */
+  async function readEarlierProfile(name: string, dir: string, store: PartitionStateStore): Promise<PartitionStorageState | null> {
+    if (!existsSync(path.join(dir, "Default"))) return null;
+    const state: PartitionStorageState = { cookies: [], origins: [] };
+    try {
+      const profile = await options.host.persistentContext(dir, { headless: true });
+      try {
+        state.cookies = (await profile.cookies()).filter((cookie) => cookie.expires > 0);
+      } finally {
+        await profile.close().catch(() => undefined);
+      }
+    } catch (error) {
+      options.log(`[platform] the earlier profile of partition ${name} could not be read: ${(error as Error).message.split("\n")[0]}`);
     }
-    const storage = storagePathOf(name);
+    await store.write(state);
+    return state;
+  }
+
+  async function openPersistent(name: string, dir: string, state: PartitionState): Promise<BrowserContext> {
+    await ensurePrivateDir(path.dirname(dir));
+    await ensurePrivateDir(dir);
+    const store = createPartitionStateStore({ dir, log: options.log });
+    let restored = (await store.read()) ?? (await readEarlierProfile(name, dir, store));
     let context: BrowserContext;
-    if (storage) {
-      await ensurePrivateDir(path.dirname(storage));
-      await ensurePrivateDir(storage);
-      context = await options.host.persistentContext(storage, { headless });
-    } else {
-      context = await options.host.memoryContext();
+    try {
+      context = await options.host.sharedContext(restored ? { storageState: restored } : {});
+    } catch (error) {
+      if (!restored) throw error;
+      // A state the browser refuses must not keep the window from opening, nor be overwritten.
+      await store.keepAside(`the browser refused it: ${(error as Error).message.split("\n")[0]}`);
+      restored = null;
+      context = await options.host.sharedContext();
     }
+    state.keeper = keepPartitionState({ context, store, restored, log: options.log });
+    return context;
+  }
+
+  async function open(name: string, state: PartitionState): Promise<BrowserContext> {
+    if (state.context) return state.context;
+    const storage = storagePathOf(name);
+    const context = storage ? await openPersistent(name, storage, state) : await options.host.sharedContext();
     state.context = context;
-    state.headless = headless;
+    state.hadPage = false;
+    context.on("page", () => {
+      if (state.context === context) state.hadPage = true;
+    });
     context.on("close", () => {
-      if (state.context === context) state.context = null;
+      if (state.context !== context) return;
+      state.context = null;
+      void state.keeper?.stop();
+      state.keeper = null;
     });
     return context;
   }
@@ -94,21 +138,32 @@ export function createPartitionRuntime(options: {
   async function closeIfUnused(name: string, state: PartitionState): Promise<void> {
     if (state.windows > 0 || !state.context) return;
     const context = state.context;
+    const keeper = state.keeper;
     state.context = null;
+    state.keeper = null;
+    if (keeper) {
+      // Collecting storage opens a page of its own; none of the windows' pages may still be closing then.
+      await Promise.all(context.pages().map((page) => page.close({ runBeforeUnload: false }).catch(() => undefined)));
+      await (state.hadPage ? keeper.saveAll() : keeper.saveCookies());
+      await keeper.stop();
+    }
     await context.close().catch((error) => options.log(`[platform] closing partition ${name} failed: ${String(error)}`));
-    if (!isPersistent(name)) await options.host.releaseMemoryBrowserIfIdle();
+    await options.host.releaseSharedBrowserIfIdle();
   }
 
-  /** Runs `job` on the partition's context, starting it briefly (headless) when no window holds it. */
+  /** Runs `job` on the partition's context, opening it briefly when no window holds it. */
   function withContext<T>(name: string, job: (context: BrowserContext) => Promise<T>): Promise<T> {
     const state = stateOf(name);
     return serial(state, async () => {
-      const context = state.context ?? (await open(name, state, isPersistent(name) ? true : options.headless));
+      const context = state.context ?? (await open(name, state));
       try {
         return await job(context);
       } finally {
         // An in-memory partition lives as long as its context, so it stays up until its windows close.
-        if (isPersistent(name)) await closeIfUnused(name, state);
+        if (isPersistent(name)) {
+          if (state.windows > 0) await state.keeper?.saveCookies();
+          else await closeIfUnused(name, state);
+        }
       }
     });
   }
@@ -141,6 +196,7 @@ export function createPartitionRuntime(options: {
             if (origin) origins.add(origin);
           }
           await context.clearCookies();
+          stateOf(name).keeper?.forgetOrigins(origins);
           const page = context.pages()[0] ?? (await context.newPage());
           const session = await context.newCDPSession(page);
           try {
@@ -163,7 +219,7 @@ export function createPartitionRuntime(options: {
       const name = normalize(nameIn);
       const state = stateOf(name);
       return serial(state, async () => {
-        const context = await open(name, state, options.headless);
+        const context = await open(name, state);
         state.windows += 1;
         let released = false;
         return {
@@ -178,10 +234,15 @@ export function createPartitionRuntime(options: {
       });
     },
     async closeAll() {
-      for (const state of states.values()) {
-        state.windows = 0;
-        state.context = null;
-      }
+      // Each persistent partition writes its storage before the browser goes.
+      await Promise.all(
+        [...states].map(([name, state]) =>
+          serial(state, async () => {
+            state.windows = 0;
+            await closeIfUnused(name, state);
+          }),
+        ),
+      );
       await options.host.closeAll();
     },
   });

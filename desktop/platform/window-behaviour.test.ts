@@ -81,13 +81,18 @@ describe("window behaviour", () => {
     window.destroy();
   });
 
-  it("ends a partition's browser when its last window closes", async () => {
-    const before = new Set(chromiumBrowserPids());
+  it("holds every partition in one browser, which ends when the last window closes", async () => {
+    for (const window of platform.windows.getAll()) window.destroy();
+    await expect.poll(() => chromiumBrowserPids().filter(isAlive), { timeout: 10_000 }).toEqual([]);
     const a = await platform.windows.create({ partition: "persist:velmorant-company-a" });
     const b = await platform.windows.create({ partition: "persist:velmorant-company-a" });
-    const started = chromiumBrowserPids().filter((pid) => !before.has(pid));
+    const other = await platform.windows.create({ partition: "persist:velmorant-company-b" });
+    const scratch = await platform.windows.create({ partition: "scratch" });
+    const started = chromiumBrowserPids();
     expect(started).toHaveLength(1);
     a.destroy();
+    other.destroy();
+    scratch.destroy();
     await new Promise((resolve) => setTimeout(resolve, 200));
     expect(started.every(isAlive)).toBe(true);
     b.destroy();

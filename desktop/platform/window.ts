@@ -65,10 +65,12 @@ const pageClaims = new WeakSet<Page>();
 export const OFF_SCREEN = -32000;
 const OFF_SCREEN_PAGE_WAIT_MS = 10_000;
 
-async function takePage(context: BrowserContext, offScreen: boolean): Promise<Page> {
-  // A persistent profile opens with one blank page (off screen, see chromium.ts): use it rather than open a second one.
+async function takePage(context: BrowserContext, headed: boolean): Promise<Page> {
+  // A blank page no window has claimed yet (one left by a cookie clear, say): use it rather than open a second one.
   const spare = context.pages().find((page) => !pageClaims.has(page) && (page.url() === "about:blank" || page.url() === APP_WINDOW_START_URL));
-  const page = spare ?? (offScreen ? await newOffScreenPage(context) : null) ?? (await context.newPage());
+  // A context's first page opens in a window of its own, off screen (see chromium.ts); a further one
+  // would open as a tab of that window, so it is made a window of its own, off screen as well.
+  const page = spare ?? (headed ? await newOffScreenPage(context) : null) ?? (await context.newPage());
   pageClaims.add(page);
   return page;
 }
@@ -79,14 +81,15 @@ async function newOffScreenPage(context: BrowserContext): Promise<Page | null> {
   const any = context.pages()[0];
   if (!any) return null;
   const session = await context.newCDPSession(any);
-  const targetIdOf = async (page: Page) => {
+  const targetInfoOf = async (page: Page) => {
     const probe = await context.newCDPSession(page);
     try {
-      return ((await probe.send("Target.getTargetInfo")) as { targetInfo: { targetId: string } }).targetInfo.targetId;
+      return ((await probe.send("Target.getTargetInfo")) as { targetInfo: { targetId: string; browserContextId?: string } }).targetInfo;
     } finally {
       await probe.detach().catch(() => undefined);
     }
   };
+  const targetIdOf = async (page: Page) => (await targetInfoOf(page)).targetId;
   try {
     const created = new Promise<Page>((resolve, reject) => {
       let targetId: string | null = null;
@@ -107,8 +110,13 @@ async function newOffScreenPage(context: BrowserContext): Promise<Page | null> {
         void check(page);
       };
       context.on("page", onPage);
-      void session
-        .send("Target.createTarget", { url: "about:blank", newWindow: true, background: true, left: OFF_SCREEN, top: OFF_SCREEN })
+      // The shared browser holds every partition: the new window must be of this page's context.
+      void targetInfoOf(any)
+        .then(({ browserContextId }) =>
+          session.send("Target.createTarget", {
+            url: "about:blank", newWindow: true, background: true, left: OFF_SCREEN, top: OFF_SCREEN, ...(browserContextId ? { browserContextId } : {}),
+          }),
+        )
         .then((answer) => {
           targetId = (answer as { targetId: string }).targetId;
           for (const page of seen) void check(page);
@@ -155,7 +163,7 @@ export async function createPlatformWindow(
   let frameCounter = 0;
   let page: Page;
   try {
-    page = await takePage(lease.context, !hooks.headless && options.show === false);
+    page = await takePage(lease.context, !hooks.headless);
   } catch (error) {
     await lease.release();
     throw error;
