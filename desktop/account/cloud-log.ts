@@ -56,7 +56,8 @@ export function createCloudDiagnosticsLog(options: CloudDiagnosticsOptions) {
   const now = options.now ?? (() => new Date());
   const sink = options.console ?? console;
   const filePath = path.join(options.logsDir, CLOUD_SYNC_LOG_FILE);
-  const pending = new Set<Promise<void>>();
+  // Appends run one after another, so the file keeps the order the entries were reported in.
+  let chain: Promise<void> = Promise.resolve();
 
   function reportDesktopCloudDiagnostic(entry: DiagnosticEntry): void {
     try {
@@ -64,11 +65,9 @@ export function createCloudDiagnosticsLog(options: CloudDiagnosticsOptions) {
       const line = JSON.stringify({ occurredAt: now().toISOString(), source: CLOUD_DIAGNOSTIC_SOURCE, ...fields });
       if (fields.outcome === "error") sink.error(line);
       else sink.info(line);
-      const write = appendPrivateLine(filePath, line).catch((error: unknown) => {
+      chain = chain.then(() => appendPrivateLine(filePath, line)).catch((error: unknown) => {
         sink.warn(`Failed to persist Tavnel cloud diagnostic: ${errorCodeOf(error) ?? (error as Error)?.message ?? "unknown"}`);
       });
-      pending.add(write);
-      void write.finally(() => pending.delete(write));
     } catch {
       // A diagnostic never fails its caller.
     }
@@ -76,7 +75,7 @@ export function createCloudDiagnosticsLog(options: CloudDiagnosticsOptions) {
 
   /** Settles once every append started so far has ended (tests, quit). */
   async function flush(): Promise<void> {
-    await Promise.all([...pending]);
+    await chain;
   }
 
   return Object.freeze({ reportDesktopCloudDiagnostic, flush, filePath });
