@@ -68,10 +68,25 @@ describe.skipIf(process.platform !== "linux")("campus fixtures filled in a signe
       await signedIn.click(companyId, `:root > #tavnel-company-panel [data-tavnel-apply="resume-full"]`).catch(() => undefined);
       if (await waitFor(() => inPage(companyId, running), "the panel's run", 10_000).catch(() => false)) break;
     }
+    // What the user sees of the bar while the fill runs: it moves with the finished actions.
+    const progressSeen = new Set<string>();
+    let sampling = true;
+    const sampler = (async () => {
+      while (sampling) {
+        const value = await inPage(companyId, `(document.querySelector("#tavnel-company-panel .tavnel-progress-text") || {}).textContent || ""`).catch(() => "");
+        if (value) progressSeen.add(String(value));
+        await new Promise((resolve) => setTimeout(resolve, 150));
+      }
+    })();
     const [reportPath] = await waitFor(async () => {
       const fresh = (await panelReports(companyId)).filter((file) => !before.has(file));
       return fresh.length > 0 && fresh;
-    }, "the run report", 120_000);
+    }, "the run report", 120_000).finally(() => {
+      sampling = false;
+    });
+    await sampler;
+    const between = [...progressSeen].filter((value) => value !== "0%" && value !== "100%");
+    expect(between.length, [...progressSeen].join(" ")).toBeGreaterThanOrEqual(3);
     const shown = (await waitFor(() => inPage(companyId, `(document.querySelector("#tavnel-company-panel .tavnel-report-count") || {}).textContent || ""`), "the panel's report")) as string;
     expect(shown).toContain(`${modules.length}/${modules.length} 模块通过`);
     // The bar counts from the plan's summary: the page never holds the resume's values before the apply.

@@ -198,7 +198,8 @@ export function createApplyRoad(deps: ApplyRoadDeps) {
     await focus(window);
     stage("host-focus-ready");
     const given = isRecord(request.fillOptions) ? request.fillOptions : {};
-    const fillOptions = { ...given, runId: text(request.runId) || text(given.runId) };
+    // The runner's progress events name the run and the company, so the panel's bar can follow them.
+    const fillOptions = { ...given, runId: text(request.runId) || text(given.runId), companyId };
     const planOptions = isRecord(request.planOptions) ? request.planOptions : {};
     const namesModules = Array.isArray(request.modules) || Object.hasOwn(planOptions, "modules");
 

@@ -13,9 +13,10 @@ if (!page.TavnelRunnerProgress) {
     dispatch: (name, detail) => {
       dispatch(new CustomEventCtor(name, { detail }));
     },
+    // The panel's payload names its company under `company.id`.
     panelCompanyId: () => {
-      const panel = page.TavnelCompanyPanel as { payload?: { companyId?: unknown } } | undefined;
-      return panel?.payload?.companyId;
+      const panel = page.TavnelCompanyPanel as { payload?: { companyId?: unknown; company?: { id?: unknown } } } | undefined;
+      return panel?.payload?.companyId ?? panel?.payload?.company?.id;
     },
   });
 }
