@@ -260,7 +260,8 @@ describe.skipIf(process.platform !== "linux")("a fill through a test company bor
       const control = (await post("/v1/company/demo-fixture/controlApply", { command: "resume" })).body?.result?.control;
       return control?.status === "idle" && control.runningTemplateId === "";
     }, "the panel to go idle", 60_000);
-    expect((await post("/v1/company/demo-fixture/leaseStatus")).body.result.lease).toBeNull();
+    // The panel shows the stopped run as soon as it has the report; the lease goes when the road ends.
+    await waitFor(async () => (await post("/v1/company/demo-fixture/leaseStatus")).body.result.lease === null, "the lease to be released", 30_000);
 
     const report = JSON.parse(await readFile(path.join(root, "tmp", "company-runs", "demo-fixture", "velmorant-ui", `${runId}.json`), "utf8"));
     expect(report).toMatchObject({ runId, status: "failed", error: { message: "用户已停止本次应用。" }, summary: { actionCount: 0 } });

@@ -75,7 +75,7 @@ describe("apply road", () => {
     expect(built).toEqual([{ templateId: "fixed-template-2", save: false }]);
     expect(window.loads).toEqual([]);
     const script = window.scripts.find((s) => s.includes("runner.fill("))!;
-    expect(script).toContain('"fillOptions":{"runId":"run-1","speedProfile":"fast"}');
+    expect(script).toContain('"fillOptions":{"runId":"run-1","speedProfile":"fast","companyId":"acme"}');
     expect(script).toContain('"applyMode":"清空后按模板重建"');
   });
 
