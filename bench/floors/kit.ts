@@ -90,7 +90,8 @@ export function candidates(action: FloorPlanAction): string[] {
 export async function pickOption(page: Page, open: () => Promise<void>, optionsCss: string, wanted: readonly string[]): Promise<void> {
   await open();
   await appeared(page, optionsCss);
-  const options = page.locator(optionsCss);
+  // A menu still closing from the field before can match the same selector; only shown options count.
+  const options = page.locator(optionsCss).filter({ visible: true });
   const offered = (await options.allTextContents()).map((text) => text.trim());
   const choice = wanted.find((text) => offered.includes(text));
   if (choice === undefined) throw new FloorSkip(`none of ${wanted.join("/")} offered`);
