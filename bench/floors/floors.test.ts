@@ -1,0 +1,58 @@
+// Each floor run once on its empty stand-in: a floor that silently misses its fields would make the
+// bench's ratio flatter the real fill, so most of the plan's texts must land.
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { Browser } from "playwright-core";
+import { startFixtureSite, type FixtureSite } from "../../dev/sites/fixture-site-server.ts";
+import { ALIBABA_FIXTURE } from "../../dev/sites/alibaba/site.ts";
+import { BAIDU_FIXTURE } from "../../dev/sites/baidu/site.ts";
+import { buildAlibabaFrontendFillPlan } from "../../src/site-adapters/alibaba/frontend-fill-plan.ts";
+import { buildBaiduFrontendFillPlan } from "../../src/site-adapters/baidu/frontend-fill-plan.ts";
+import { fullCampusTemplate } from "../../src/site-adapters/shared/campus-resume-fixture.ts";
+import { normalizePortablePlan } from "../../src/site-adapters/shared/portable-plan-safety.ts";
+import { launchTestBrowser } from "../../test/support/browser.ts";
+import { floorFor, type FloorLayout, type FloorPlan, type FloorSite } from "./index.ts";
+
+const plans: Record<FloorSite, FloorPlan> = {
+  baidu: normalizePortablePlan(buildBaiduFrontendFillPlan(fullCampusTemplate()), {}).plan as FloorPlan,
+  alibaba: normalizePortablePlan(buildAlibabaFrontendFillPlan(fullCampusTemplate()), {}).plan as FloorPlan,
+};
+const NAME_FIELD: Record<FloorSite, string> = { baidu: "input[name=name]", alibaba: "input#name" };
+
+/** The texts the plan types into inputs and text areas. */
+const planTexts = (plan: FloorPlan) =>
+  plan.modules.flatMap((module) => module.actions).filter((a) => String(a.type).startsWith("fill") && typeof a.value === "string" && a.value !== "").map((a) => a.value as string);
+
+let browser: Browser;
+const sites = {} as Record<FloorSite, FixtureSite>;
+
+beforeAll(async () => {
+  [browser, sites.baidu, sites.alibaba] = await Promise.all([launchTestBrowser(), startFixtureSite(BAIDU_FIXTURE), startFixtureSite(ALIBABA_FIXTURE)]);
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await Promise.all(Object.values(sites).map((site) => site?.close()));
+});
+
+describe("floor fills", () => {
+  it.each<[FloorSite, FloorLayout]>([["baidu", "a"], ["baidu", "b"], ["alibaba", "a"], ["alibaba", "b"]])("%s layout %s fills the name and most of the plan's texts", async (site, layout) => {
+    const floor = floorFor(site, layout);
+    const page = await browser.newPage({ viewport: { width: 1280, height: 900 } });
+    try {
+      await page.goto(sites[site].url(floor.path));
+      await page.locator(floor.ready).first().waitFor();
+      const outcome = await floor.floorFill(page, plans[site]);
+      expect(outcome.done).toBeGreaterThan(0);
+      expect(await page.locator(NAME_FIELD[site]).inputValue()).toBe("王小雨");
+      const shown = new Set(await page.locator("input, textarea").evaluateAll((list) => list.map((el) => (el as HTMLInputElement).value)));
+      const texts = planTexts(plans[site]);
+      const landed = texts.filter((text) => shown.has(text));
+      expect(landed.length / texts.length, `missing: ${texts.filter((t) => !shown.has(t)).join(" | ")}; skipped: ${outcome.skipped.join("; ")}`).toBeGreaterThanOrEqual(0.7);
+      // Nothing a floor may not press: it fills, it never saves, submits, uploads or consents.
+      const counts = await page.evaluate(() => (window as unknown as { TavnelFixtureCounts: { counts(): Record<string, number> } }).TavnelFixtureCounts.counts());
+      expect(Object.entries(counts).filter(([kind, n]) => kind !== "dialog" && n > 0)).toEqual([]);
+    } finally {
+      await page.close();
+    }
+  });
+});

@@ -1,0 +1,50 @@
+// The floor of each stand-in layout: where to open it (empty, since a floor does not clear), what to
+// wait for, and its fill. The campus bench alternates it with the real fill on the same page address.
+//
+// What each floor covers of the full campus plan, and what it leaves out:
+// - baidu a: every field the plan fills (54 actions: texts, radio, brick selects, antd searches,
+//   month picker, three month ranges, checkboxes, repeat items). The page drops the start of a month
+//   range typed or clicked with plain calls (its blur re-render resets a half-chosen range), so the
+//   three starts read back empty; the floor still types them.
+// - baidu b: every field the plan fills (54 actions); the ranges take both typed edges.
+// - alibaba a: every field the plan fills (40 actions) once "编辑" is pressed; each major is chosen
+//   once (the plan asks for it twice), empty values are left alone.
+// - alibaba b: the same 40 actions; items the empty form lacks are added as they are reached, the
+//   school is searched by its name, the education period typed into the range's two panel inputs.
+// Any field not found within FLOOR_TIMEOUT_MS is skipped and named in the outcome, never waited on.
+import type { FloorFill } from "./kit.ts";
+import { floorFill as baiduA } from "./baidu-a.ts";
+import { floorFill as baiduB } from "./baidu-b.ts";
+import { floorFill as alibabaA } from "./alibaba-a.ts";
+import { floorFill as alibabaB } from "./alibaba-b.ts";
+
+export type { FloorFill, FloorOutcome, FloorPlan } from "./kit.ts";
+export { FLOOR_TIMEOUT_MS } from "./kit.ts";
+
+export type FloorSite = "baidu" | "alibaba";
+export type FloorLayout = "a" | "b";
+
+export interface Floor {
+  /** Path and query of the empty form on the stand-in site. */
+  path: string;
+  /** A selector that matches once the page can be filled. */
+  ready: string;
+  floorFill: FloorFill;
+}
+
+const FLOORS: Readonly<Record<FloorSite, Readonly<Record<FloorLayout, Floor>>>> = Object.freeze({
+  baidu: Object.freeze({
+    a: Object.freeze({ path: "/jobs/resume/create?seed=0", ready: ".resume-section", floorFill: baiduA }),
+    b: Object.freeze({ path: "/jobs/resume/create?layout=b&seed=0", ready: "section.block", floorFill: baiduB }),
+  }),
+  alibaba: Object.freeze({
+    a: Object.freeze({ path: "/personal/resume?seed=0", ready: ".FormCard--formCard--3xT1s", floorFill: alibabaA }),
+    b: Object.freeze({ path: "/personal/resume?layout=b&seed=0", ready: "form.ResumeDetail--form--c7Wn2", floorFill: alibabaB }),
+  }),
+});
+
+export function floorFor(site: FloorSite, layout: FloorLayout): Floor {
+  const floor = FLOORS[site]?.[layout];
+  if (!floor) throw new Error(`no floor for ${site} layout ${layout}`);
+  return floor;
+}
