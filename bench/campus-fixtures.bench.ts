@@ -1,6 +1,7 @@
 // Campus fixture benchmark: the median full fill (clear, fill a full resume, read back) of the Baidu
 // fixture (both layouts) and the Alibaba fixture (both Alibaba layouts, seeded and empty) in headless Chromium, and the share
-// of it spent in fixed waits.
+// of it spent in fixed waits, each beside the plain-automation floor of the same fields measured in
+// the same run (bench/floors: plain Playwright calls on the empty form, no clear, no readback).
 // Run: node --import tsx bench/campus-fixtures.bench.ts [--runs=<n>] (default 5, at least 3).
 import { startFixtureSite, type FixtureSiteSpec } from "../dev/sites/fixture-site-server.ts";
 import { BAIDU_FIXTURE } from "../dev/sites/baidu/site.ts";
@@ -11,6 +12,7 @@ import { buildBaiduFrontendFillPlan } from "../src/site-adapters/baidu/frontend-
 import { fullCampusTemplate } from "../src/site-adapters/shared/campus-resume-fixture.ts";
 import { normalizePortablePlan } from "../src/site-adapters/shared/portable-plan-safety.ts";
 import { launchTestBrowser } from "../test/support/browser.ts";
+import { floorFor, type Floor } from "./floors/index.ts";
 import { median, report } from "./support/measurements.ts";
 
 const option = (name: string) => process.argv.find((arg) => arg.startsWith(`--${name}=`))?.split("=").slice(1).join("=");
@@ -32,22 +34,24 @@ interface Fixture {
   plan: unknown;
   /** The status the full fill ends with (default "passed"). */
   ends?: string;
+  /** The same fields by plain Playwright calls, measured in the same run. */
+  floor: Floor;
 }
 
 const fixtures: Fixture[] = [
   { name: "Baidu", site: BAIDU_FIXTURE, path: "/jobs/resume/create", ready: ".resume-section", runner: "src/site-adapters/baidu/frontend-console-runner.page.ts",
-    plan: normalizePortablePlan(buildBaiduFrontendFillPlan(fullCampusTemplate()), {}).plan },
+    plan: normalizePortablePlan(buildBaiduFrontendFillPlan(fullCampusTemplate()), {}).plan, floor: floorFor("baidu", "a") },
   // The second layout, written apart from the runner: another person, order, pickers and late menus.
   { name: "Baidu layout B", site: BAIDU_FIXTURE, path: "/jobs/resume/create?layout=b", ready: ".talent-resume .block", runner: "src/site-adapters/baidu/frontend-console-runner.page.ts",
-    plan: normalizePortablePlan(buildBaiduFrontendFillPlan(fullCampusTemplate()), {}).plan },
+    plan: normalizePortablePlan(buildBaiduFrontendFillPlan(fullCampusTemplate()), {}).plan, floor: floorFor("baidu", "b") },
   { name: "Alibaba", site: ALIBABA_FIXTURE, path: "/personal/resume", ready: ".FormCard--formCard--3xT1s", runner: "src/site-adapters/alibaba/frontend-console-runner.page.ts",
-    plan: normalizePortablePlan(buildAlibabaFrontendFillPlan(fullCampusTemplate()), {}).plan },
+    plan: normalizePortablePlan(buildAlibabaFrontendFillPlan(fullCampusTemplate()), {}).plan, floor: floorFor("alibaba", "a") },
   // The second layout over another person's data: its one language level without clear icon is
   // honestly the user's, so that run ends partial.
   { name: "Alibaba layout B", site: ALIBABA_FIXTURE, path: "/personal/resume?layout=b", ready: "form.ResumeDetail--form--c7Wn2", runner: "src/site-adapters/alibaba/frontend-console-runner.page.ts",
-    plan: normalizePortablePlan(buildAlibabaFrontendFillPlan(fullCampusTemplate()), {}).plan, ends: "partial" },
+    plan: normalizePortablePlan(buildAlibabaFrontendFillPlan(fullCampusTemplate()), {}).plan, ends: "partial", floor: floorFor("alibaba", "b") },
   { name: "Alibaba layout B empty", site: ALIBABA_FIXTURE, path: "/personal/resume?layout=b&seed=0", ready: "form.ResumeDetail--form--c7Wn2", runner: "src/site-adapters/alibaba/frontend-console-runner.page.ts",
-    plan: normalizePortablePlan(buildAlibabaFrontendFillPlan(fullCampusTemplate()), {}).plan },
+    plan: normalizePortablePlan(buildAlibabaFrontendFillPlan(fullCampusTemplate()), {}).plan, floor: floorFor("alibaba", "b") },
 ];
 
 
@@ -59,8 +63,19 @@ try {
     const totals: number[] = [];
     const fixed: number[] = [];
     const polled: number[] = [];
+    const floors: number[] = [];
+    const skipped = new Set<string>();
     try {
       for (let index = 0; index < runs; index += 1) {
+        // The floor first, then the verified fill, run after run, so both meet the same machine.
+        const bare = await browser.newPage({ viewport: { width: 1280, height: 900 } });
+        await bare.goto(site.url(fixture.floor.path));
+        await bare.waitForSelector(fixture.floor.ready);
+        const floorStarted = performance.now();
+        const outcome = await fixture.floor.floorFill(bare, fixture.plan as never);
+        floors.push(performance.now() - floorStarted);
+        for (const field of outcome.skipped) skipped.add(field);
+        await bare.close();
         const page = await browser.newPage({ viewport: { width: 1280, height: 900 } });
         await page.goto(site.url(fixture.path));
         await page.waitForSelector(fixture.ready);
@@ -82,7 +97,8 @@ try {
     const fixedShare = (median(fixed) / median(totals)) * 100;
     report({
       name: `${fixture.name} fixture full fill`, samples: totals, target: TARGET_MS,
-      note: `fixed waits ${median(fixed).toFixed(0)} ms (${fixedShare.toFixed(0)}%), polling ${median(polled).toFixed(0)} ms`,
+      reference: { name: "plain-automation floor", samples: floors },
+      note: `fixed waits ${median(fixed).toFixed(0)} ms (${fixedShare.toFixed(0)}%), polling ${median(polled).toFixed(0)} ms${skipped.size ? `; floor skipped ${skipped.size} field(s)` : ""}`,
     });
   }
 } finally {
