@@ -6,7 +6,7 @@
 import { startFixtureSite, type FixtureSiteSpec } from "../dev/sites/fixture-site-server.ts";
 import { BAIDU_FIXTURE } from "../dev/sites/baidu/site.ts";
 import { ALIBABA_FIXTURE } from "../dev/sites/alibaba/site.ts";
-import { bundlePageScript } from "../packages/page-runtime/testing/page-harness.ts";
+import { bundlePageScript, runnerPageScripts } from "../packages/page-runtime/testing/page-harness.ts";
 import { buildAlibabaFrontendFillPlan } from "../src/site-adapters/alibaba/frontend-fill-plan.ts";
 import { buildBaiduFrontendFillPlan } from "../src/site-adapters/baidu/frontend-fill-plan.ts";
 import { fullCampusTemplate } from "../src/site-adapters/shared/campus-resume-fixture.ts";
@@ -18,12 +18,6 @@ import { median, report } from "./support/measurements.ts";
 const option = (name: string) => process.argv.find((arg) => arg.startsWith(`--${name}=`))?.split("=").slice(1).join("=");
 const runs = Math.max(3, Number(option("runs") ?? 5));
 const TARGET_MS = 20_000;
-const GUARDED = [
-  "packages/page-runtime/fill-guard.page.ts",
-  "packages/page-runtime/qualified-dom-primitives.page.ts",
-  "packages/page-runtime/reliable-click.page.ts",
-  "packages/page-runtime/portable-candidate.page.ts",
-];
 
 interface Fixture {
   name: string;
@@ -59,7 +53,7 @@ const browser = await launchTestBrowser();
 try {
   for (const fixture of fixtures) {
     const site = await startFixtureSite(fixture.site);
-    const scripts = await Promise.all([...GUARDED, fixture.runner].map((file) => bundlePageScript(file)));
+    const scripts = await Promise.all(runnerPageScripts(fixture.runner).map((file) => bundlePageScript(file)));
     const totals: number[] = [];
     const fixed: number[] = [];
     const polled: number[] = [];

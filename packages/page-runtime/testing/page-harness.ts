@@ -24,6 +24,16 @@ export async function bundleModuleExports(relativeToRoot: string, names: readonl
   return result.outputFiles[0].text;
 }
 
+/** The page scripts a company runner needs under it, in install order, then the runner's own bundle. */
+export const RUNNER_RUNTIME_SCRIPTS: readonly string[] = Object.freeze([
+  "packages/page-runtime/fill-guard.page.ts",
+  "packages/page-runtime/qualified-dom-primitives.page.ts",
+  "packages/page-runtime/reliable-click.page.ts",
+  "packages/page-runtime/portable-candidate.page.ts",
+]);
+
+export const runnerPageScripts = (runner: string): string[] => [...RUNNER_RUNTIME_SCRIPTS, runner];
+
 export function bundlePageScript(relativeToRoot: string): Promise<string> {
   let pending = bundles.get(relativeToRoot);
   if (!pending) {

@@ -1,15 +1,9 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
-import { bundlePageScript, startPageHarness, type PageHarness } from "../../../packages/page-runtime/testing/page-harness.ts";
+import { bundlePageScript, runnerPageScripts, startPageHarness, type PageHarness } from "../../../packages/page-runtime/testing/page-harness.ts";
 import { renderFusionPage } from "./testing/fusion-page.ts";
 
-const SCRIPTS = [
-  "packages/page-runtime/fill-guard.page.ts",
-  "packages/page-runtime/qualified-dom-primitives.page.ts",
-  "packages/page-runtime/reliable-click.page.ts",
-  "packages/page-runtime/portable-candidate.page.ts",
-  "src/site-adapters/alibaba/frontend-console-runner.page.ts",
-];
+const SCRIPTS = runnerPageScripts("src/site-adapters/alibaba/frontend-console-runner.page.ts");
 
 let harness: PageHarness;
 beforeAll(async () => {

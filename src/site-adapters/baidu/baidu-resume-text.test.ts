@@ -1,19 +1,13 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Browser, Page } from "playwright-core";
 import { launchTestBrowser } from "../../../test/support/browser.ts";
-import { bundlePageScript } from "../../../packages/page-runtime/testing/page-harness.ts";
+import { bundlePageScript, runnerPageScripts } from "../../../packages/page-runtime/testing/page-harness.ts";
 import { fullCampusTemplate } from "../shared/campus-resume-fixture.ts";
 import type { PlanAction } from "../shared/plan-types.ts";
 import { smallBaiduForm, type SmallFormOptions } from "./baidu-small-form.fixture.ts";
 import { buildBaiduFrontendFillPlan } from "./frontend-fill-plan.ts";
 
-const SCRIPTS = [
-  "packages/page-runtime/fill-guard.page.ts",
-  "packages/page-runtime/qualified-dom-primitives.page.ts",
-  "packages/page-runtime/reliable-click.page.ts",
-  "packages/page-runtime/portable-candidate.page.ts",
-  "src/site-adapters/baidu/frontend-console-runner.page.ts",
-];
+const SCRIPTS = runnerPageScripts("src/site-adapters/baidu/frontend-console-runner.page.ts");
 
 let browser: Browser;
 let scripts: string[];

@@ -1,20 +1,14 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Browser, Page } from "playwright-core";
 import { launchTestBrowser } from "../../../test/support/browser.ts";
-import { bundlePageScript } from "../../../packages/page-runtime/testing/page-harness.ts";
+import { bundlePageScript, runnerPageScripts } from "../../../packages/page-runtime/testing/page-harness.ts";
 import { startFixtureSite, type FixtureSite } from "../../../dev/sites/fixture-site-server.ts";
 import { BAIDU_FIXTURE } from "../../../dev/sites/baidu/site.ts";
 import { fullCampusTemplate } from "../shared/campus-resume-fixture.ts";
 import { normalizePortablePlan } from "../shared/portable-plan-safety.ts";
 import { buildBaiduFrontendFillPlan } from "./frontend-fill-plan.ts";
 
-const SCRIPTS = [
-  "packages/page-runtime/fill-guard.page.ts",
-  "packages/page-runtime/qualified-dom-primitives.page.ts",
-  "packages/page-runtime/reliable-click.page.ts",
-  "packages/page-runtime/portable-candidate.page.ts",
-  "src/site-adapters/baidu/frontend-console-runner.page.ts",
-];
+const SCRIPTS = runnerPageScripts("src/site-adapters/baidu/frontend-console-runner.page.ts");
 
 let browser: Browser;
 let site: FixtureSite;
