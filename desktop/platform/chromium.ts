@@ -1,8 +1,13 @@
 // Launches Debian's Chromium through playwright-core: one browser process per open persistent
 // partition, one shared process for every in-memory partition, each closed when nothing uses it.
+import { createRequire } from "node:module";
 import path from "node:path";
-import { chromium, type Browser, type BrowserContext } from "playwright-core";
+import type { Browser, BrowserContext } from "playwright-core";
 import { ensurePrivateDir, readCappedJson, writePrivateJsonAtomic } from "../support/private-file.ts";
+
+// Required, not imported: an ES import of this large CommonJS package first scans its whole source
+// for export names, about a tenth of a second of every start.
+const { chromium } = createRequire(import.meta.url)("playwright-core") as typeof import("playwright-core");
 
 export const BASE_CHROMIUM_ARGS: readonly string[] = Object.freeze([
   "--no-first-run",
@@ -22,6 +27,8 @@ export interface ChromiumLaunchConfig {
   extraSwitches?: () => ReadonlyMap<string, string>;
   /** The browser's environment (its display among it); the process's own when not given. */
   env?: NodeJS.ProcessEnv;
+  /** Told once, when the first browser has started. */
+  onLaunched?: () => void;
 }
 
 const SPKI_HASH = /^[A-Za-z0-9+/]{43}=$/;
@@ -115,6 +122,14 @@ export async function preparePersistentProfile(profileDir: string): Promise<void
 
 export function createBrowserHost(config: ChromiumLaunchConfig, log: (line: string) => void): BrowserHost {
   let memoryBrowser: Promise<Browser> | null = null;
+  let launched = false;
+  const told = <T,>(value: T): T => {
+    if (!launched) {
+      launched = true;
+      config.onLaunched?.();
+    }
+    return value;
+  };
   const persistent = new Map<string, Promise<BrowserContext>>();
 
   function baseOptions(headless: boolean) {
@@ -133,7 +148,7 @@ export function createBrowserHost(config: ChromiumLaunchConfig, log: (line: stri
   }
 
   async function launchMemoryBrowser(): Promise<Browser> {
-    const browser = await chromium.launch(baseOptions(config.headless));
+    const browser = told(await chromium.launch(baseOptions(config.headless)));
     browser.on("disconnected", () => {
       memoryBrowser = null;
     });
@@ -157,6 +172,7 @@ export function createBrowserHost(config: ChromiumLaunchConfig, log: (line: stri
           viewport: options.headless ? { width: 1280, height: 800 } : null,
         }))
         .then((context) => {
+          told(context);
           context.on("close", () => {
             if (persistent.get(profileDir) === launching) persistent.delete(profileDir);
           });
