@@ -90,19 +90,28 @@ function describeRecord(value: Record<string, unknown>): string {
 /** The final walk: every blocked record anywhere, every `save: true` while saving is not allowed. */
 function collectFindings(plan: unknown, allowSave: boolean): string[] {
   const findings: string[] = [];
-  const visit = (value: unknown, path: string) => {
+  // The path to the record being visited, spelt out only for a finding: most walks find nothing.
+  const steps: Array<string | number> = [];
+  const here = () => `plan${steps.map((step) => (typeof step === "number" ? `[${step}]` : `.${step}`)).join("")}`;
+  const visit = (value: unknown) => {
     if (Array.isArray(value)) {
-      value.forEach((entry, index) => visit(entry, `${path}[${index}]`));
+      value.forEach((entry, index) => {
+        steps.push(index);
+        visit(entry);
+        steps.pop();
+      });
       return;
     }
     if (!isRecord(value)) return;
-    if (isBlockedPortableAction(value, { allowSaveVerify: allowSave })) findings.push(`${path}:${describeRecord(value)}`);
+    if (isBlockedPortableAction(value, { allowSaveVerify: allowSave })) findings.push(`${here()}:${describeRecord(value)}`);
     for (const [key, field] of Object.entries(value)) {
-      if (key === "save" && field === true && !allowSave) findings.push(`${path}.save`);
-      visit(field, `${path}.${key}`);
+      if (key === "save" && field === true && !allowSave) findings.push(`${here()}.save`);
+      steps.push(key);
+      visit(field);
+      steps.pop();
     }
   };
-  visit(plan, "plan");
+  visit(plan);
   const execution = isRecord(plan) && isRecord(plan.execution) ? plan.execution : {};
   if (execution.saveModules === true && !allowSave) findings.push("plan.execution.saveModules");
   if (execution.finalSubmit === true) findings.push("plan.execution.finalSubmit");
