@@ -1,6 +1,6 @@
 // Adapter framework benchmark: medians over runs of (a) building the registry of all shipped
-// manifests, (b) building, making safe and checking the plan of one template, (c) the payload
-// script injected and run after a page load in headless Chromium.
+// manifests, (b) the payload script injected and run after a page load in headless Chromium.
+// The real plan builders are measured in plan-builds.bench.ts.
 // Run: node --import tsx bench/adapter-framework.bench.ts [--runs=<n>] (default 21, at least 5).
 import path from "node:path";
 import { fileURLToPath } from "node:url";
@@ -13,7 +13,7 @@ import { report } from "./support/measurements.ts";
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
 const option = (name: string) => process.argv.find((arg) => arg.startsWith(`--${name}=`))?.split("=").slice(1).join("=");
 const runs = Math.max(5, Number(option("runs") ?? 21));
-const TARGETS = { registry: 100, plan: 20, injection: 50 };
+const TARGETS = { registry: 100, injection: 50 };
 
 
 async function timed(run: () => unknown | Promise<unknown>): Promise<number[]> {
@@ -37,7 +37,6 @@ const fixture = await createStrategyAppRoot({
 });
 const template = { id: "resume-a", name: "我的简历", data: { basic: { 姓名: "张三" } } };
 const framework = createCompanyFramework({ appRoot: fixture.root, builtIns: [], developmentRun: true, log: () => {} });
-const planSamples = await timed(() => framework.buildCompanyTemplatePlan("acme", undefined, { templateId: "resume-a", templates: [template] }));
 
 const browser = await chromium.launch({ executablePath: "/usr/bin/chromium", headless: true });
 const injectionSamples: number[] = [];
@@ -61,5 +60,4 @@ try {
 }
 
 report({ name: `registry build (${manifests} manifests)`, samples: registrySamples, target: TARGETS.registry });
-report({ name: "plan build, safety pass and contracts (one template)", samples: planSamples, target: TARGETS.plan });
 report({ name: "payload script injected and run after load", samples: injectionSamples, target: TARGETS.injection });

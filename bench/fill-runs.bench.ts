@@ -1,7 +1,8 @@
 // Fill-run benchmark: medians of (a) one journal checkpoint write after 1,000 runs went through the
-// journal, (b) page load to the control panel shown, in headless Chromium.
+// journal, beside the floor of writing the same bytes durably, (b) page load to the control panel
+// shown, in headless Chromium.
 // Run: node --import tsx bench/fill-runs.bench.ts [--runs=<n>] (default 50 checkpoints, 9 page loads).
-import { mkdtempSync, readFileSync, rmSync } from "node:fs";
+import { promises as fs, mkdtempSync, readFileSync, rmSync, statSync } from "node:fs";
 import os from "node:os";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
@@ -19,10 +20,11 @@ const TARGETS = { checkpointMs: 5, panelShownMs: 100 };
 const CONTRACT = { mode: "portable-clear-fill-no-save", clearMode: "plan", verifyEmpty: true, saveAllowed: false, saveActionCount: 0, finalSubmit: false };
 
 
-async function checkpointSamples(): Promise<number[]> {
+async function checkpointSamples(): Promise<{ samples: number[]; floor: number[]; bytes: number }> {
   const dir = mkdtempSync(path.join(os.tmpdir(), "tavnel-journal-bench-"));
   try {
-    const journal = createCompanyRunJournal({ filePath: path.join(dir, "company-run-journal.json"), processInstanceId: "bench" });
+    const journalFile = path.join(dir, "company-run-journal.json");
+    const journal = createCompanyRunJournal({ filePath: journalFile, processInstanceId: "bench" });
     await journal.initialize();
     for (let i = 0; i < 1000; i += 1) {
       await journal.begin({ runId: `bench-run-${i}`, companyId: `company-${i % 60}`, contract: CONTRACT });
@@ -31,12 +33,22 @@ async function checkpointSamples(): Promise<number[]> {
     }
     await journal.begin({ runId: "bench-run-open", companyId: "measured", contract: CONTRACT });
     const samples: number[] = [];
+    const floor: number[] = [];
     for (let i = 0; i < Math.max(50, runs); i += 1) {
       const started = performance.now();
       await journal.recordMonitor("measured", "bench-run-open", { type: "action-start", action: { type: "resetSection" }, index: i });
       samples.push(performance.now() - started);
+      // The floor, alternating with it: the same bytes written, flushed and renamed, nothing else.
+      const bytes = readFileSync(journalFile);
+      const floorStarted = performance.now();
+      const handle = await fs.open(path.join(dir, `.floor-${i}.tmp`), "wx", 0o600);
+      await handle.writeFile(bytes);
+      await handle.sync();
+      await handle.close();
+      await fs.rename(path.join(dir, `.floor-${i}.tmp`), path.join(dir, "floor.json"));
+      floor.push(performance.now() - floorStarted);
     }
-    return samples;
+    return { samples, floor, bytes: statSync(journalFile).size };
   } finally {
     rmSync(dir, { recursive: true, force: true });
   }
@@ -71,5 +83,10 @@ async function panelSamples(): Promise<number[]> {
   return samples;
 }
 
-report({ name: "journal checkpoint with 1000 runs", samples: await checkpointSamples(), target: TARGETS.checkpointMs });
+const checkpoints = await checkpointSamples();
+report({
+  name: "journal checkpoint with 1000 runs", samples: checkpoints.samples, target: TARGETS.checkpointMs,
+  reference: { name: "bare write+fsync+rename of the same bytes", samples: checkpoints.floor },
+  note: `journal ${Math.round(checkpoints.bytes / 1024)} KiB`,
+});
 report({ name: "control panel shown after page load", samples: await panelSamples(), target: TARGETS.panelShownMs });

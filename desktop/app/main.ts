@@ -1,7 +1,7 @@
 // Main process entry and composition root: wires every factory once, in start-up order.
 import { mkdir, readFile } from "node:fs/promises";
 import path from "node:path";
-import { createDesktopPlatform } from "../platform/index.ts";
+import { createDesktopPlatform, reportStartupPhase } from "../platform/index.ts";
 import type { DesktopPlatform, IpcEvent } from "../platform/types.ts";
 import { createMainContext, type MainContext } from "./main-context.ts";
 import {
@@ -93,6 +93,7 @@ async function readPageScript(appRoot: string, relative: string): Promise<string
 // ---------------------------------------------------------------- load
 
 async function main(): Promise<void> {
+  reportStartupPhase("main-started");
   const platform: DesktopPlatform = await createDesktopPlatform({ log: (line) => log(line) });
   const { app } = platform;
   const isMac = platform.platform === "darwin";
@@ -483,6 +484,10 @@ async function main(): Promise<void> {
     app.quit();
     return;
   }
+  // The main window's browser launches now, beside the start-up steps; the window itself is still
+  // created by its step, in its place, and takes the browser over from this hold.
+  reportStartupPhase("lock-held");
+  const preparedMainPartition = platform.windows.prepare();
 
   await app.whenReady();
   const steps = [
@@ -732,6 +737,7 @@ async function main(): Promise<void> {
     },
   ];
   const started = await runStartupSteps(steps, { log: (line) => log(line), quit: () => app.quit() });
+  void preparedMainPartition.release();
   ready = true;
   if (started && testControlEnabled) {
     // A computed specifier keeps the test control out of the packaged bundle altogether.

@@ -1,5 +1,6 @@
 // The main window: the local main page with the main bridge. Links that leave the page go to
 // the system's browser; no second page window is ever created.
+import { reportStartupPhase } from "../platform/index.ts";
 import type { DesktopPlatform, PlatformWindow } from "../platform/types.ts";
 import type { MainContext } from "./main-context.ts";
 import { createMainWindowChromeOptions } from "./window-chrome.ts";
@@ -23,6 +24,18 @@ export interface MainWindowDeps {
   attachDevelopmentReload?: (window: PlatformWindow) => void;
   log?: (...parts: unknown[]) => void;
 }
+
+// Settles after the page has rendered the sign-in gate or the dashboard and a frame has been drawn.
+const GATE_OR_DASHBOARD_PAINTED = `new Promise((resolve) => {
+  const shown = () => {
+    const state = document.body && document.body.dataset.desktopAuthState;
+    const gate = document.querySelector("[data-desktop-auth-gate]");
+    const dashboard = document.getElementById("dashboardPage");
+    return Boolean(state) && ((gate && !gate.hidden) || (dashboard && !dashboard.hidden));
+  };
+  const check = () => (shown() ? requestAnimationFrame(() => requestAnimationFrame(() => resolve(true))) : setTimeout(check, 4));
+  check();
+})`;
 
 export function focusWindow(window: PlatformWindow | null | undefined): boolean {
   if (!window || window.isDestroyed()) return false;
@@ -58,6 +71,7 @@ export function createMainWindows(deps: MainWindowDeps) {
       devTools: deps.debugPolicy.devToolsEnabled,
     });
     context.mainWindow = window;
+    reportStartupPhase("main-window-created");
     window.once("ready-to-show", () => {
       deps.setMainDockIdentity();
       if (!window.isDestroyed()) window.show();
@@ -74,9 +88,16 @@ export function createMainWindows(deps: MainWindowDeps) {
       return "deny";
     });
     deps.attachDevelopmentReload?.(window);
-    void window.loadURL(deps.mainPageUrl).catch((error: unknown) => {
-      (deps.log ?? console.log)("Failed to load the main window page:", (error as Error)?.message ?? String(error));
-    });
+    void window.loadURL(deps.mainPageUrl).then(
+      async () => {
+        if (process.env.VELMORANT_BENCH_REPORT !== "1") return;
+        await window.executeJavaScript(GATE_OR_DASHBOARD_PAINTED).catch(() => undefined);
+        reportStartupPhase("first-paint");
+      },
+      (error: unknown) => {
+        (deps.log ?? console.log)("Failed to load the main window page:", (error as Error)?.message ?? String(error));
+      },
+    );
     return window;
   }
 

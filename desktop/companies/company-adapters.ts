@@ -132,13 +132,20 @@ export function createCompanyRegistry(options: CompanyRegistryOptions) {
     return resolved;
   }
 
-  function loadRegistry(appRoot?: string): CompanyDefinition[] {
-    const registry = loader.loadCompanyRegistry(useRoot(appRoot), builtInRecords());
-    return options.developmentRun === true ? resolveBorrowedStrategies(registry) : registry;
+  // Shared records: resolveBorrowedStrategies makes new ones and never changes what it is given.
+  function sharedRegistry(appRoot?: string): readonly CompanyDefinition[] {
+    const registry = loader.buildRegistry(useRoot(appRoot), builtInRecords());
+    return options.developmentRun === true ? resolveBorrowedStrategies([...registry]) : registry;
   }
 
+  function loadRegistry(appRoot?: string): CompanyDefinition[] {
+    return structuredClone(sharedRegistry(appRoot)) as CompanyDefinition[];
+  }
+
+  /** A copy of the one company asked for: a plan build needs one record, not the whole registry. */
   function findCompanyDefinition(companyId: string, appRoot?: string): CompanyDefinition | null {
-    return loadRegistry(appRoot).find((company) => company.id === companyId) ?? null;
+    const company = sharedRegistry(appRoot).find((entry) => entry.id === companyId);
+    return company ? structuredClone(company) : null;
   }
 
   function getCompanyDefinition(companyId: string, appRoot?: string): CompanyDefinition {

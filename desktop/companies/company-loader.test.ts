@@ -131,6 +131,28 @@ describe("company registry", () => {
     expect(() => registry.getCompanyDefinition("alibaba".toUpperCase())).toThrow("Unknown company: ALIBABA");
   });
 
+  it("takes every edit of a manifest at the next lookup and hands out copies only", () => {
+    const root = appRoot({ acme: { id: "acme", name: "A", adapter: "acme", url: "https://a.test/x" } });
+    const file = path.join(root, "src", "site-adapters", "companies", "acme", "manifest.json");
+    const registry = createCompanyRegistry({ appRoot: root, builtIns: [] });
+    const first = registry.getCompanyDefinition("acme");
+    expect(first.url).toBe("https://a.test/x");
+    first.url = "https://changed.test/";
+    (registry.loadRegistry()[0] as { name: string }).name = "changed";
+    expect(registry.getCompanyDefinition("acme")).toMatchObject({ url: "https://a.test/x", name: "A" });
+    // Same length, written at once: only the bytes tell the versions apart.
+    writeFileSync(file, JSON.stringify({ id: "acme", name: "B", adapter: "acme", url: "https://b.test/x" }));
+    const edited = registry.getCompanyDefinition("acme");
+    expect(edited).toMatchObject({ name: "B", url: "https://b.test/x" });
+    expect(edited.hotReload.manifestVersion).not.toBe(first.hotReload.manifestVersion);
+    writeFileSync(file, "{ broken");
+    expect(registry.findCompanyDefinition("acme")).toBeNull();
+    expect(registry.getCompanyRegistryStatus().errors).toHaveLength(1);
+    writeFileSync(file, JSON.stringify({ id: "acme", name: "A", adapter: "acme", url: "https://a.test/x" }));
+    expect(registry.getCompanyDefinition("acme")).toEqual({ ...first, url: "https://a.test/x" });
+    expect(registry.getCompanyRegistryStatus().errors).toEqual([]);
+  });
+
   it("falls back to the last good registry when a build fails as a whole", () => {
     const root = appRoot({ acme: { id: "acme", name: "A", adapter: "acme" } });
     const loader = createCompanyLoader({ clock: () => new Date("2026-08-01T00:00:00Z") });

@@ -1,6 +1,7 @@
 // Builds the company registry from the built-in records and one manifest.json per company folder.
 // Built again at every lookup so an edited manifest takes effect without a restart; a broken
 // manifest is skipped with its error; only a build that fails as a whole falls back to the last good.
+// Each manifest is read at every build, but one whose bytes did not change is not checked again.
 import { createHash } from "node:crypto";
 import { existsSync, lstatSync, readdirSync, readFileSync, statSync } from "node:fs";
 import path from "node:path";
@@ -284,41 +285,96 @@ export interface CompanyLoaderOptions {
   log?: (line: string) => void;
 }
 
+function deepFreeze<T>(value: T): T {
+  if (value && typeof value === "object" && !Object.isFrozen(value)) {
+    for (const member of Object.values(value)) deepFreeze(member);
+    Object.freeze(value);
+  }
+  return value;
+}
+
+/** What one manifest's bytes gave last time: its checked record, or the error it was skipped with. */
+interface ManifestEntry {
+  bytes: Buffer;
+  version: string;
+  manifest?: Record<string, unknown>;
+  error?: string;
+  /** The company made from the manifest over this base record (null: no built-in of that id). */
+  base?: CompanyDefinition | null;
+  company?: CompanyDefinition;
+}
+
 export function createCompanyLoader({ clock = () => new Date(), log }: CompanyLoaderOptions = {}) {
-  let lastGood: CompanyDefinition[] | null = null;
+  let lastGood: readonly CompanyDefinition[] | null = null;
   let reportedErrors = "";
   let status: CompanyRegistryStatus = { loadedAt: "", appRoot: "", manifestRoot: "", manifestCount: 0, errors: [], companyCount: 0 };
+  // Records are frozen and shared between builds; callers get copies.
+  const builtInCompanies = new WeakMap<object, CompanyDefinition>();
+  const manifestEntries = new Map<string, ManifestEntry>();
 
-  function loadCompanyRegistry(appRoot: string, builtIns: readonly Record<string, unknown>[]): CompanyDefinition[] {
+  function builtInCompany(record: Record<string, unknown>): CompanyDefinition {
+    let company = builtInCompanies.get(record);
+    if (!company) {
+      company = deepFreeze(normalizeCompany(record, { source: "builtin", manifestPath: "", manifestVersion: "" }));
+      builtInCompanies.set(record, company);
+    }
+    return company;
+  }
+
+  function manifestEntry(file: string, folder: string): ManifestEntry {
+    const bytes = readManifestBytes(file);
+    const known = manifestEntries.get(file);
+    if (known && known.bytes.equals(bytes)) return known;
+    const entry: ManifestEntry = { bytes, version: `sha256:${createHash("sha256").update(bytes).digest("hex")}` };
+    try {
+      entry.manifest = deepFreeze(validateManifest(parseManifest(bytes), folder));
+    } catch (error) {
+      entry.error = (error as Error).message;
+    }
+    manifestEntries.set(file, entry);
+    return entry;
+  }
+
+  function manifestCompany(entry: ManifestEntry, file: string, base: CompanyDefinition | undefined): CompanyDefinition {
+    if (entry.company && entry.base === (base ?? null)) return entry.company;
+    const merged = { ...(base ?? {}), ...entry.manifest };
+    const company = deepFreeze(normalizeCompany(merged, { source: base ? "manifest-override" : "manifest", manifestPath: file, manifestVersion: entry.version }));
+    entry.base = base ?? null;
+    entry.company = company;
+    return company;
+  }
+
+  /** The registry as built now, shared and frozen: never hand it out without a copy. */
+  function buildRegistry(appRoot: string, builtIns: readonly Record<string, unknown>[]): readonly CompanyDefinition[] {
     const manifestRoot = path.join(appRoot, "src", "site-adapters", "companies");
     const errors: { path: string; error: string }[] = [];
     let manifestCount = 0;
     try {
       const map = new Map<string, CompanyDefinition>();
       for (const record of builtIns) {
-        const company = normalizeCompany(record, { source: "builtin", manifestPath: "", manifestVersion: "" });
+        const company = builtInCompany(record);
         map.set(company.id, company);
       }
       const manifests = listManifestFolders(manifestRoot);
       manifestCount = manifests.length;
+      const seen = new Set<string>();
       for (const { folder, file } of manifests) {
+        seen.add(file);
         try {
-          const bytes = readManifestBytes(file);
-          const manifest = validateManifest(parseManifest(bytes), folder);
-          const base = map.get(manifest.id as string);
-          const version = `sha256:${createHash("sha256").update(bytes).digest("hex")}`;
-          const merged = { ...(base ?? {}), ...manifest };
-          const company = normalizeCompany(merged, { source: base ? "manifest-override" : "manifest", manifestPath: file, manifestVersion: version });
+          const entry = manifestEntry(file, folder);
+          if (entry.error !== undefined) throw new Error(entry.error);
+          const company = manifestCompany(entry, file, map.get(entry.manifest!.id as string));
           map.set(company.id, company);
         } catch (error) {
           errors.push({ path: file, error: (error as Error).message });
         }
       }
+      for (const file of manifestEntries.keys()) if (!seen.has(file)) manifestEntries.delete(file);
       const registry = [...map.values()].map((record) => attachIcon(appRoot, record));
       reportManifestErrors(errors);
       lastGood = registry;
       status = { loadedAt: clock().toISOString(), appRoot, manifestRoot, manifestCount, errors, companyCount: registry.length };
-      return structuredClone(registry);
+      return registry;
     } catch (error) {
       errors.push({ path: manifestRoot, error: (error as Error).message });
       if (!lastGood) throw error;
@@ -331,8 +387,12 @@ export function createCompanyLoader({ clock = () => new Date(), log }: CompanyLo
         fallback: "last-good",
         companyCount: lastGood.length,
       };
-      return structuredClone(lastGood);
+      return lastGood;
     }
+  }
+
+  function loadCompanyRegistry(appRoot: string, builtIns: readonly Record<string, unknown>[]): CompanyDefinition[] {
+    return structuredClone(buildRegistry(appRoot, builtIns)) as CompanyDefinition[];
   }
 
   // The registry is rebuilt at every lookup: the same broken manifest is reported once, not each time.
@@ -347,7 +407,7 @@ export function createCompanyLoader({ clock = () => new Date(), log }: CompanyLo
     return structuredClone(status);
   }
 
-  return Object.freeze({ loadCompanyRegistry, getCompanyRegistryStatus });
+  return Object.freeze({ loadCompanyRegistry, buildRegistry, getCompanyRegistryStatus });
 }
 
 export type CompanyLoader = ReturnType<typeof createCompanyLoader>;

@@ -1,6 +1,6 @@
 // The journal file as a record store: sanitised on every read and write, capped, written privately
 // and atomically with two-space indentation and a final newline.
-import { promises as fs } from "node:fs";
+import { lstatSync, promises as fs } from "node:fs";
 import type { RunRecord } from "../../packages/run-engine/src/index.ts";
 import { capRecords, isRunningRecord, sanitizeJournalRecord, sanitizeJournalRecords } from "./company-run-journal-records.ts";
 import { codedError } from "../../packages/contracts/src/coded-error.ts";
@@ -37,7 +37,8 @@ export function journalFileStore(filePath: string) {
   async function readParsed(): Promise<unknown> {
     let stat;
     try {
-      stat = await fs.lstat(filePath);
+      // A metadata read, done in place: a hop through the thread pool would cost more than the call.
+      stat = lstatSync(filePath);
     } catch (error) {
       if ((error as NodeJS.ErrnoException).code === "ENOENT") {
         cache = null;
@@ -78,10 +79,9 @@ export function journalFileStore(filePath: string) {
         parts.push(index === 0 ? OPEN : SEPARATOR, known.bytes);
       });
       // The same bytes as the whole list written with two-space indentation and a final newline.
-      const bytes = parts.length ? Buffer.concat([...parts, CLOSE]) : EMPTY;
-      if (bytes.length > MAX_BYTES) throw codedError("RUN_JOURNAL_TOO_LARGE", "Company run journal exceeded its storage budget.");
-      await writePrivateFileAtomic(filePath, bytes);
-      const stat = await fs.lstat(filePath);
+      const bytes = parts.length ? [...parts, CLOSE] : [EMPTY];
+      if (bytes.reduce((sum, part) => sum + part.length, 0) > MAX_BYTES) throw codedError("RUN_JOURNAL_TOO_LARGE", "Company run journal exceeded its storage budget.");
+      const stat = await writePrivateFileAtomic(filePath, bytes);
       cache = { identity: { dev: stat.dev, ino: stat.ino, size: stat.size, mtimeMs: stat.mtimeMs }, records: reused };
     } catch (error) {
       // The records in hand may hold a change that never reached the disk: read the file afresh next time.

@@ -1,10 +1,15 @@
 // Launches Debian's Chromium through playwright-core: one shared browser holding a context per open
 // partition (persistent or in memory), closed when no context is left; a profile of its own only for
 // the separate system-browser stand-in (and once, to read a partition profile of an earlier version).
+import { createRequire } from "node:module";
 import path from "node:path";
-import { chromium, type Browser, type BrowserContext } from "playwright-core";
+import type { Browser, BrowserContext } from "playwright-core";
 import type { PartitionStorageState } from "./partition-state.ts";
 import { ensurePrivateDir, readCappedJson, writePrivateJsonAtomic } from "../support/private-file.ts";
+
+// Required, not imported: an ES import of this large CommonJS package first scans its whole source
+// for export names, about a tenth of a second of every start.
+const { chromium } = createRequire(import.meta.url)("playwright-core") as typeof import("playwright-core");
 
 export const BASE_CHROMIUM_ARGS: readonly string[] = Object.freeze([
   "--no-first-run",
@@ -24,6 +29,8 @@ export interface ChromiumLaunchConfig {
   extraSwitches?: () => ReadonlyMap<string, string>;
   /** The browser's environment (its display among it); the process's own when not given. */
   env?: NodeJS.ProcessEnv;
+  /** Told once, when the first browser has started. */
+  onLaunched?: () => void;
 }
 
 const SPKI_HASH = /^[A-Za-z0-9+/]{43}=$/;
@@ -118,6 +125,14 @@ export async function preparePersistentProfile(profileDir: string): Promise<void
 export function createBrowserHost(config: ChromiumLaunchConfig, log: (line: string) => void): BrowserHost {
   let sharedBrowser: Promise<Browser> | null = null;
   let opening = 0;
+  let launched = false;
+  const told = <T,>(value: T): T => {
+    if (!launched) {
+      launched = true;
+      config.onLaunched?.();
+    }
+    return value;
+  };
   const persistent = new Map<string, Promise<BrowserContext>>();
 
   function baseOptions(headless: boolean) {
@@ -140,9 +155,9 @@ export function createBrowserHost(config: ChromiumLaunchConfig, log: (line: stri
     // it is shown, and one that is to stay hidden (or the page Playwright opens to restore or collect
     // storage) never appears at all.
     const launch = baseOptions(config.headless);
-    const browser = await chromium.launch(
+    const browser = told(await chromium.launch(
       config.headless ? launch : { ...launch, args: [...launch.args, `--window-position=${APP_WINDOW_OFF_SCREEN},${APP_WINDOW_OFF_SCREEN}`] },
-    );
+    ));
     browser.on("disconnected", () => {
       sharedBrowser = null;
     });
@@ -166,6 +181,7 @@ export function createBrowserHost(config: ChromiumLaunchConfig, log: (line: stri
           viewport: options.headless ? { width: 1280, height: 800 } : null,
         }))
         .then((context) => {
+          told(context);
           context.on("close", () => {
             if (persistent.get(profileDir) === launching) persistent.delete(profileDir);
           });

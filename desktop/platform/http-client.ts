@@ -2,8 +2,8 @@
 // optional per-request time-out, streamed bodies and, where a deployment names one, an extra CA.
 // Certificate checks are never turned off; the extra CA is trusted beside the system's roots.
 import { promises as fs } from "node:fs";
+import { createRequire } from "node:module";
 import tls from "node:tls";
-import { Agent, fetch as undiciFetch } from "undici";
 import { codedError } from "../../packages/contracts/src/coded-error.ts";
 
 export const CA_FILE_VARIABLE = "VELMORANT_ACCOUNT_CA_FILE";
@@ -52,6 +52,8 @@ export async function createHttpClient(options: HttpClientOptions = {}): Promise
   const env = options.env ?? process.env;
   const caFile = options.caFile === undefined ? env[CA_FILE_VARIABLE]?.trim() || null : options.caFile;
   const ca = caFile ? [...tls.rootCertificates, await readCa(caFile)] : undefined;
+  // Loaded with the first client, not at start: undici is a large package.
+  const { Agent, fetch: undiciFetch } = createRequire(import.meta.url)("undici") as typeof import("undici");
   const agent = new Agent({ connect: { ...(ca ? { ca } : {}), timeout: options.connectTimeoutMs ?? 10_000 } });
 
   async function request(url: string, init: HttpRequestInit = {}): Promise<Response> {

@@ -1,7 +1,12 @@
 // Images for window, tray and dock icons; an unreadable file gives an empty image, as a shell's would.
 import { readFileSync } from "node:fs";
-import { createCanvas, Image } from "@napi-rs/canvas";
+import { createRequire } from "node:module";
 import type { ImageService, PlatformImage } from "./types.ts";
+
+type Canvas = typeof import("@napi-rs/canvas");
+let canvasModule: Canvas | null = null;
+// Loaded at the first image, not at start: the native module costs about a tenth of a second.
+const canvas = (): Canvas => (canvasModule ??= createRequire(import.meta.url)("@napi-rs/canvas") as Canvas);
 
 const MAX_IMAGE_BYTES = 16 * 1024 * 1024;
 
@@ -14,11 +19,12 @@ function makeImage(png: Buffer | null, size: { width: number; height: number }, 
       if (image.isEmpty()) return makeImage(null, { width: 0, height: 0 }, sourcePath);
       const width = Math.max(1, Math.round(target.width || (size.width * (target.height || size.height)) / size.height));
       const height = Math.max(1, Math.round(target.height || (size.height * width) / size.width));
+      const { createCanvas, Image } = canvas();
       const decoded = new Image();
       decoded.src = png!;
-      const canvas = createCanvas(width, height);
-      canvas.getContext("2d").drawImage(decoded, 0, 0, width, height);
-      return makeImage(canvas.toBuffer("image/png"), { width, height }, sourcePath);
+      const drawn = createCanvas(width, height);
+      drawn.getContext("2d").drawImage(decoded, 0, 0, width, height);
+      return makeImage(drawn.toBuffer("image/png"), { width, height }, sourcePath);
     },
     setTemplateImage(value) {
       template = value;
@@ -36,12 +42,13 @@ export function createImageService(): ImageService {
       try {
         const bytes = readFileSync(filePath);
         if (bytes.length > MAX_IMAGE_BYTES) return makeImage(null, { width: 0, height: 0 }, filePath);
+        const { createCanvas, Image } = canvas();
         const decoded = new Image();
         decoded.src = bytes;
         if (!decoded.width || !decoded.height) return makeImage(null, { width: 0, height: 0 }, filePath);
-        const canvas = createCanvas(decoded.width, decoded.height);
-        canvas.getContext("2d").drawImage(decoded, 0, 0);
-        return makeImage(canvas.toBuffer("image/png"), { width: decoded.width, height: decoded.height }, filePath);
+        const drawn = createCanvas(decoded.width, decoded.height);
+        drawn.getContext("2d").drawImage(decoded, 0, 0);
+        return makeImage(drawn.toBuffer("image/png"), { width: decoded.width, height: decoded.height }, filePath);
       } catch {
         return makeImage(null, { width: 0, height: 0 }, filePath);
       }

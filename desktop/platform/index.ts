@@ -16,10 +16,12 @@ import { createShellService } from "./shell.ts";
 import { createSingleInstanceLock } from "./single-instance.ts";
 import { createDockService, createTrayService } from "./tray-dock.ts";
 import type { DesktopPlatform, DesktopPlatformOptions, MenuRole, PlatformWindow } from "./types.ts";
+import { reportStartupPhase } from "./startup-phases.ts";
 import { createWindowRuntime } from "./window-manager.ts";
 
 export { resolvePlatformSettings, resolveAppRoot } from "./settings.ts";
 export { LOCAL_ORIGIN } from "./local-pages.ts";
+export { reportStartupPhase, type StartupPhase } from "./startup-phases.ts";
 export type * from "./types.ts";
 
 function readVersion(appRoot: string): string {
@@ -61,6 +63,7 @@ export async function createDesktopPlatform(options: DesktopPlatformOptions = {}
       ...(env.VELMORANT_TRUSTED_CERT_SPKI ? { trustedCertSpki: env.VELMORANT_TRUSTED_CERT_SPKI } : {}),
       extraSwitches: () => commandLine.switches,
       env,
+      onLaunched: () => reportStartupPhase("chromium-launched", env),
     },
     log,
   );
@@ -115,7 +118,7 @@ export async function createDesktopPlatform(options: DesktopPlatformOptions = {}
   const reportFirstLocalLoad = (window: PlatformWindow) => {
     if (benchReported || !localPages.isLocalUrl(window.getURL())) return;
     benchReported = true;
-    process.stdout.write(`TAVNEL_BENCH first-local-page-loaded ${Math.round(performance.now())}\n`);
+    reportStartupPhase("first-local-page-loaded", env);
   };
   const windows = createWindowRuntime({
     partitions,
@@ -154,6 +157,7 @@ export async function createDesktopPlatform(options: DesktopPlatformOptions = {}
   });
 
   setImmediate(() => app.markReady());
+  reportStartupPhase("platform-created", env);
 
   return Object.freeze({
     settings,

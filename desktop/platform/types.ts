@@ -228,8 +228,18 @@ export interface PlatformWindow {
   once<E extends keyof WindowEvents>(event: E, listener: Listener<WindowEvents[E]>): void;
 }
 
+export interface PreparedPartition {
+  /** Ends the hold; a window created on the partition meanwhile keeps its browser running. */
+  release(): Promise<void>;
+}
+
 export interface WindowManager {
   create(options: WindowOptions): Promise<PlatformWindow>;
+  /**
+   * Starts the partition's browser now, for a window that will be created on it later, so the
+   * launch runs beside other work. A failure here is left for that window's own create to meet.
+   */
+  prepare(partition?: string): PreparedPartition;
   getAll(): PlatformWindow[];
   fromId(id: number): PlatformWindow | null;
   getFocused(): PlatformWindow | null;

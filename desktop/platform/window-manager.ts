@@ -57,6 +57,10 @@ export function createWindowRuntime(options: {
       if (windowOptions.show !== false) setFocus(internals.window);
       return internals.window;
     },
+    prepare(partition?: string) {
+      const lease = options.partitions.acquire(options.partitions.normalize(partition)).catch(() => null);
+      return Object.freeze({ release: async () => (await lease)?.release() });
+    },
     getAll: () => [...windows.values()].map((entry) => entry.window).filter((window) => !window.isDestroyed()),
     fromId: (id: number) => windows.get(id)?.window ?? null,
     getFocused: () => (focusedId === null ? null : (windows.get(focusedId)?.window ?? null)),

@@ -69,3 +69,8 @@ export function campusResumeTable(): Array<[string, { name: string; data: Record
     ["many repeat items", manyItemsCampusTemplate()],
   ];
 }
+
+/** Thirty repeat items in all: five in each section the adapters repeat. */
+export function thirtyItemCampusTemplate() {
+  return manyItemsCampusTemplate(5);
+}

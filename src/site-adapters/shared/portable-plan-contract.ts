@@ -75,11 +75,16 @@ export function ticksBox(action: Record<string, unknown>, payloadMustBeRecord = 
 }
 
 export function actionDisplayText(action: Record<string, unknown>, keys: readonly string[]): string {
-  return keys
-    .map((key) => action[key])
-    .filter((value) => value !== undefined && value !== null)
-    .map((value) => String(value))
-    .join(" ");
+  // A loop, not map/filter/join: the safety pass calls this for every record of every plan.
+  let text = "";
+  let first = true;
+  for (const key of keys) {
+    const value = action[key];
+    if (value === undefined || value === null) continue;
+    text = first ? String(value) : `${text} ${String(value)}`;
+    first = false;
+  }
+  return text;
 }
 
 export function holdsConsentWord(text: string): boolean {

@@ -25,20 +25,27 @@ export function normalizedToken(value: unknown): string {
   return String(value ?? "").toLowerCase().replace(/[^a-z0-9\u4e00-\u9fff]/g, "");
 }
 
+// Every negation holds one of these: a text without them has nothing to remove.
+const NEGATION_MARKS = /[不禁]/;
+
 function removeAll(text: string, words: readonly string[]): string {
+  if (!NEGATION_MARKS.test(text)) return text;
   let result = text;
-  for (const word of words) result = result.split(word).join("");
+  for (const word of words) if (result.includes(word)) result = result.split(word).join("");
   return result;
 }
 
 function holdsSaveText(text: string): boolean {
-  return removeAll(text, SAVE_TEXT_NEGATIONS).includes(SAVE_TEXT);
+  // Removing words keeps the order of what is left, so a text without 保 never holds 保存.
+  return text.includes(SAVE_TEXT[0]!) && removeAll(text, SAVE_TEXT_NEGATIONS).includes(SAVE_TEXT);
 }
 
 function holdsBlockedText(text: string): boolean {
   const chinese = removeAll(text, BLOCKED_TEXT_NEGATIONS);
   if (BLOCKED_TEXTS.some((word) => chinese.includes(word))) return true;
-  return ENGLISH_FINAL_APPLICATION.test(text.replace(ENGLISH_NEGATIONS, " "));
+  // A negation starts and ends on a word boundary and becomes a blank, so taking it out never makes
+  // a match: a text that does not match as written needs no second look.
+  return ENGLISH_FINAL_APPLICATION.test(text) && ENGLISH_FINAL_APPLICATION.test(text.replace(ENGLISH_NEGATIONS, " "));
 }
 
 function operationName(action: Record<string, unknown>): string {
@@ -83,19 +90,28 @@ function describeRecord(value: Record<string, unknown>): string {
 /** The final walk: every blocked record anywhere, every `save: true` while saving is not allowed. */
 function collectFindings(plan: unknown, allowSave: boolean): string[] {
   const findings: string[] = [];
-  const visit = (value: unknown, path: string) => {
+  // The path to the record being visited, spelt out only for a finding: most walks find nothing.
+  const steps: Array<string | number> = [];
+  const here = () => `plan${steps.map((step) => (typeof step === "number" ? `[${step}]` : `.${step}`)).join("")}`;
+  const visit = (value: unknown) => {
     if (Array.isArray(value)) {
-      value.forEach((entry, index) => visit(entry, `${path}[${index}]`));
+      value.forEach((entry, index) => {
+        steps.push(index);
+        visit(entry);
+        steps.pop();
+      });
       return;
     }
     if (!isRecord(value)) return;
-    if (isBlockedPortableAction(value, { allowSaveVerify: allowSave })) findings.push(`${path}:${describeRecord(value)}`);
+    if (isBlockedPortableAction(value, { allowSaveVerify: allowSave })) findings.push(`${here()}:${describeRecord(value)}`);
     for (const [key, field] of Object.entries(value)) {
-      if (key === "save" && field === true && !allowSave) findings.push(`${path}.save`);
-      visit(field, `${path}.${key}`);
+      if (key === "save" && field === true && !allowSave) findings.push(`${here()}.save`);
+      steps.push(key);
+      visit(field);
+      steps.pop();
     }
   };
-  visit(plan, "plan");
+  visit(plan);
   const execution = isRecord(plan) && isRecord(plan.execution) ? plan.execution : {};
   if (execution.saveModules === true && !allowSave) findings.push("plan.execution.saveModules");
   if (execution.finalSubmit === true) findings.push("plan.execution.finalSubmit");
