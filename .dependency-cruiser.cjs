@@ -74,6 +74,13 @@ module.exports = {
       },
     },
     {
+      name: "parser-schema-pure",
+      severity: "error",
+      comment: "The resume record and its checks are pure and may be bundled for pages: no Node module, no package, no desktop code.",
+      from: { path: "^src/parser/schema/", pathNot: tests },
+      to: { path: [nodeBuiltin, "(^|/)node_modules/", "^desktop/"], reachable: true },
+    },
+    {
       name: "adapters-apart",
       severity: "error",
       comment: "An adapter reaches another adapter's code only through src/site-adapters/shared.",
