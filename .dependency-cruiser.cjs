@@ -81,6 +81,13 @@ module.exports = {
       to: { path: [nodeBuiltin, "(^|/)node_modules/", "^desktop/"], reachable: true },
     },
     {
+      name: "parser-stream-pure",
+      severity: "error",
+      comment: "The stream readers run over web streams and TextDecoder alone, so the same code reads the answer in any process: no Node module, no package, no desktop code.",
+      from: { path: "^src/parser/stream/", pathNot: tests },
+      to: { path: [nodeBuiltin, "(^|/)node_modules/", "^desktop/"], reachable: true },
+    },
+    {
       name: "adapters-apart",
       severity: "error",
       comment: "An adapter reaches another adapter's code only through src/site-adapters/shared.",
