@@ -96,12 +96,20 @@ export function decodeXmlEntities(text: string): string {
 }
 
 /** Elements of one whole tag name, as [start, end) spans of the XML text. */
-function elementSpans(xml: string, name: string, from = 0, to = xml.length): Array<{ start: number; end: number; content: string; startTag: string }> {
-  const spans: Array<{ start: number; end: number; content: string; startTag: string }> = [];
+interface ElementSpan {
+  readonly start: number;
+  readonly end: number;
+  readonly content: string;
+  readonly startTag: string;
+}
+
+function elementSpans(xml: string, name: string, from = 0, limit = Infinity): ElementSpan[] {
+  const spans: ElementSpan[] = [];
+  const to = xml.length;
   const startRe = new RegExp(`<${name}(?=[\\s/>])[^>]*>`, "g");
   const endTag = `</${name}>`;
   startRe.lastIndex = from;
-  for (let match = startRe.exec(xml); match !== null && match.index < to; match = startRe.exec(xml)) {
+  for (let match = startRe.exec(xml); match !== null && spans.length < limit; match = startRe.exec(xml)) {
     const startTag = match[0];
     const contentStart = match.index + startTag.length;
     if (startTag.endsWith("/>")) {
@@ -109,8 +117,8 @@ function elementSpans(xml: string, name: string, from = 0, to = xml.length): Arr
       continue;
     }
     const close = xml.indexOf(endTag, contentStart);
-    const contentEnd = close === -1 || close > to ? to : close;
-    const end = close === -1 || close > to ? to : close + endTag.length;
+    const contentEnd = close === -1 ? to : close;
+    const end = close === -1 ? to : close + endTag.length;
     spans.push({ start: match.index, end, content: xml.slice(contentStart, contentEnd), startTag });
     startRe.lastIndex = end;
   }
@@ -130,7 +138,7 @@ export function documentXmlToText(xml: string, relationships: DocxRelationships)
   const blockRe = /<w:(p|tbl)(?=[\s/>])[^>]*>/g;
   for (let match = blockRe.exec(body); match !== null; match = blockRe.exec(body)) {
     found = true;
-    const [span] = elementSpans(body, `w:${match[1]}`, match.index);
+    const [span] = elementSpans(body, `w:${match[1]}`, match.index, 1);
     if (span === undefined) break;
     if (match[1] === "tbl") blocks.push(...tableXmlToLines(span.content, relationships));
     else blocks.push(paragraphXmlToText(span.content, relationships));
