@@ -144,7 +144,7 @@ export function documentXmlToText(xml: string, relationships: DocxRelationships)
     else blocks.push(paragraphXmlToText(span.content, relationships));
     blockRe.lastIndex = span.end;
   }
-  if (!found) return legacyXmlToText(body);
+  if (!found) return legacyXmlToText(xml);
   return blocks
     .map(cleanDocxText)
     .filter((block) => block !== "")
