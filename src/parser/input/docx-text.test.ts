@@ -1,0 +1,115 @@
+import { describe, expect, it } from "vitest";
+import { decodeXmlEntities, docxPartSortKey, documentXmlToText, extractDocxText, relsPathForDocxPart } from "./docx-text.ts";
+import { buildTestZip, documentXml, paragraph, relationshipsXml, type TestZipEntry } from "./zip-test-support.ts";
+
+const noRels = new Map<string, string>();
+const body = (xml: string, rels: ReadonlyMap<string, string> = noRels): string => documentXmlToText(documentXml(xml), rels);
+const cell = (...paragraphs: string[]): string => `<w:tc><w:tcPr><w:tcW w:w="2000"/></w:tcPr>${paragraphs.join("")}</w:tc>`;
+const row = (...cells: string[]): string => `<w:tr><w:trPr/>${cells.join("")}</w:tr>`;
+const table = (...rows: string[]): string => `<w:tbl><w:tblPr><w:tblW w:w="0"/></w:tblPr><w:tblGrid/>${rows.join("")}</w:tbl>`;
+
+describe("WordprocessingML paragraphs", () => {
+  it.each([
+    ["runs of one paragraph join", paragraph("张", "三"), "张三"],
+    ["paragraphs go on separate lines", paragraph("姓名：张三") + paragraph("电话：13800138000"), "姓名：张三\n电话：13800138000"],
+    ["tab and line break", `<w:p><w:r><w:t>A</w:t><w:tab/><w:t>B</w:t><w:br/><w:t>C</w:t></w:r></w:p>`, "A\tB\nC"],
+    ["three breaks become two line feeds", `<w:p><w:r><w:t>A</w:t><w:br/><w:br/><w:br/><w:t>B</w:t></w:r></w:p>`, "A\n\nB"],
+    ["no-break space and blanks around a break", `<w:p><w:r><w:t>北京\u00a0大学  </w:t><w:br/><w:t>  2020</w:t></w:r></w:p>`, "北京 大学\n2020"],
+    ["runs of blanks become one space, a lone tab stays", `<w:p><w:r><w:t>A    B</w:t><w:tab/><w:t>C</w:t></w:r></w:p>`, "A B\tC"],
+    ["references are decoded once", paragraph("R&amp;D &lt;team&gt; &#x4E2D;&#25991; &amp;lt; &bogus;"), "R&D <team> 中文 &lt; &bogus;"],
+    ["empty and self-closing paragraphs are dropped", `<w:p/>${paragraph("A")}<w:p><w:pPr/></w:p>${paragraph("B")}`, "A\nB"],
+    ["field instructions and tracked deletions are not text", `<w:p><w:r><w:fldChar w:fldCharType="begin"/></w:r><w:r><w:instrText xml:space="preserve"> PAGE </w:instrText></w:r><w:r><w:t>3</w:t></w:r><w:del><w:r><w:delText>旧</w:delText></w:r></w:del></w:p>`, "3"],
+    ["text outside blocks is not read", `<w:bookmarkStart w:id="0"/>stray${paragraph("A")}`, "A"],
+  ])("%s", (_label, xml, expected) => {
+    expect(body(xml)).toBe(expected);
+  });
+
+  it("falls back to the legacy conversion when the body has no paragraph or table", () => {
+    expect(body(`<w:sdt><w:sdtContent>一<w:br/>二<w:tab/>三</w:sdtContent></w:sdt>`)).toBe("一\n二\t三");
+  });
+});
+
+describe("WordprocessingML tables", () => {
+  it.each([
+    ["non-empty cells joined by a bar", table(row(cell(paragraph("A")), cell(paragraph("")), cell(paragraph("B")))), "A | B"],
+    ["a row of empty cells gives no line", table(row(cell(paragraph("")), cell()), row(cell(paragraph("X")))), "X"],
+    ["a cell with two paragraphs", table(row(cell(paragraph("清华大学"), paragraph("计算机")), cell(paragraph("2019-2023")))), "清华大学 计算机 | 2019-2023"],
+    ["a cell without paragraphs", table(row(`<w:tc><w:r><w:t>bare</w:t></w:r></w:tc>`, cell(paragraph("C")))), "bare | C"],
+    ["paragraphs around a table keep their order", paragraph("教育经历") + table(row(cell(paragraph("A")), cell(paragraph("B")))) + paragraph("工作经历"), "教育经历\nA | B\n工作经历"],
+  ])("%s", (_label, xml, expected) => {
+    expect(body(xml)).toBe(expected);
+  });
+});
+
+describe("hyperlinks", () => {
+  const rels = new Map([
+    ["rId1", "https://github.com/zhang?tab=repos&amp;x=1"],
+    ["rId2", "mailto:zhang@example.com"],
+    ["rId3", "HTTP://blog.example.com"],
+  ]);
+  const link = (attributes: string, text: string): string => `<w:p><w:hyperlink ${attributes}><w:r><w:t>${text}</w:t></w:r></w:hyperlink></w:p>`;
+
+  it.each([
+    ["an https target follows the visible text", link('r:id="rId1"', "主页"), "主页 https://github.com/zhang?tab=repos&amp;x=1"],
+    ["a target in any letter case", link('r:id="rId3"', "博客"), "博客 HTTP://blog.example.com"],
+    ["a plain id attribute", link('id="rId3"', "博客"), "博客 HTTP://blog.example.com"],
+    ["a mail link stays visible text only", link('r:id="rId2"', "邮箱"), "邮箱"],
+    ["an internal anchor", link('w:anchor="_Toc1"', "目录"), "目录"],
+    ["an unknown id", link('r:id="rId9"', "链接"), "链接"],
+    ["the target already shown", link('r:id="rId3"', "HTTP://blog.example.com"), "HTTP://blog.example.com"],
+  ])("%s", (_label, xml, expected) => {
+    expect(body(xml, rels)).toBe(expected);
+  });
+
+  it("reads targets from the part's relationships, decoding references once", () => {
+    const zip = buildTestZip([
+      { name: "word/document.xml", content: documentXml(link('r:id="rId1"', "Git")) },
+      { name: "word/_rels/document.xml.rels", content: relationshipsXml({ rId1: "https://e.com/?a=1&amp;b=2" }) },
+    ]);
+    expect(extractDocxText(zip)).toBe("Git https://e.com/?a=1&b=2");
+  });
+});
+
+describe("DOCX assembly", () => {
+  const part = (name: string, text: string): TestZipEntry => ({ name, content: documentXml(paragraph(text)) });
+
+  it("puts headers in numeric order before the body and footers after it", () => {
+    const zip = buildTestZip([
+      part("word/footer1.xml", "F1"),
+      part("word/header10.xml", "H10"),
+      part("word/document.xml", "BODY"),
+      part("word/header2.xml", "H2"),
+      part("word/header.xml", "no digits"),
+      part("word/header1.xml", "H1"),
+      part("word/footnotes.xml", "note"),
+      part("word/footer2.xml", ""),
+    ]);
+    expect(extractDocxText(zip)).toBe("H1\nH2\nH10\nBODY\nF1");
+  });
+
+  it("gives header and footer parts their own relationships", () => {
+    expect(relsPathForDocxPart("word/header1.xml")).toBe("word/_rels/header1.xml.rels");
+    const zip = buildTestZip([
+      { name: "word/document.xml", content: documentXml(paragraph("BODY")) },
+      { name: "word/header1.xml", content: documentXml(`<w:p><w:hyperlink r:id="rId7"><w:r><w:t>site</w:t></w:r></w:hyperlink></w:p>`) },
+      { name: "word/_rels/header1.xml.rels", content: relationshipsXml({ rId7: "https://h.example" }) },
+    ]);
+    expect(extractDocxText(zip)).toBe("site https://h.example\nBODY");
+  });
+
+  it("sorts part keys as texts of padded numbers", () => {
+    expect(["word/header10.xml", "word/footer1.xml", "word/header2.xml"].map(docxPartSortKey).sort()).toEqual([
+      "0-0002-word/header2.xml",
+      "0-0010-word/header10.xml",
+      "1-0001-word/footer1.xml",
+    ]);
+  });
+
+  it("fails without word/document.xml", () => {
+    expect(() => extractDocxText(buildTestZip([part("word/header1.xml", "H")]))).toThrow("DOCX file does not contain word/document.xml.");
+  });
+
+  it("leaves unknown and forbidden character references as written", () => {
+    expect(decodeXmlEntities("&#0; &#x1F600; &nbsp; &quot;&apos;")).toBe("&#0; \u{1F600} &nbsp; \"'");
+  });
+});

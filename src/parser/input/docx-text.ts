@@ -1,0 +1,226 @@
+import { createZipInflateBudget, readZipEntries, readZipEntry, type ZipInflateBudget } from "./zip-reader.ts";
+
+// WordprocessingML to text by matching tags, not by building a tree: an element runs from its
+// start tag to the first end tag of its name, so elements of one name never nest.
+
+export type DocxRelationships = ReadonlyMap<string, string>;
+
+const DOCUMENT_PART = "word/document.xml";
+const HEADER_FOOTER_RE = /^word\/(?:header|footer)\d+\.xml$/i;
+const EMPTY_RELATIONSHIPS: DocxRelationships = new Map();
+
+export class DocxContentError extends Error {
+  readonly code = "DOCX_NO_DOCUMENT";
+  constructor(message: string) {
+    super(message);
+    this.name = "DocxContentError";
+  }
+}
+
+export function extractDocxText(bytes: Buffer, budget: ZipInflateBudget = createZipInflateBudget()): string {
+  const documentXml = readZipEntry(bytes, DOCUMENT_PART, budget);
+  if (documentXml === undefined) throw new DocxContentError("DOCX file does not contain word/document.xml.");
+  const bodyRelationships = readDocxRelationships(bytes, relsPathForDocxPart(DOCUMENT_PART), budget);
+  const parts = readZipEntries(bytes, (name) => HEADER_FOOTER_RE.test(name), budget)
+    .map((entry) => ({ ...entry, key: docxPartSortKey(entry.name) }))
+    .sort((a, b) => (a.key < b.key ? -1 : a.key > b.key ? 1 : 0));
+  const partText = (entry: { name: string; content: Buffer }): string =>
+    documentXmlToText(entry.content.toString("utf8"), readDocxRelationships(bytes, relsPathForDocxPart(entry.name), budget));
+  const headers = parts.filter((part) => part.key.startsWith("0-")).map(partText);
+  const footers = parts.filter((part) => part.key.startsWith("1-")).map(partText);
+  const body = documentXmlToText(documentXml.toString("utf8"), bodyRelationships);
+  return [...headers, body, ...footers]
+    .map((piece) => piece.trim())
+    .filter((piece) => piece !== "")
+    .join("\n");
+}
+
+export function docxPartSortKey(name: string): string {
+  const kind = name.includes("/header") ? "0" : "1";
+  const digits = /(\d*)\.xml$/i.exec(name)?.[1] ?? "";
+  return `${kind}-${digits.padStart(4, "0")}-${name}`;
+}
+
+export function relsPathForDocxPart(partName: string): string {
+  const slash = partName.lastIndexOf("/");
+  return `${partName.slice(0, slash + 1)}_rels/${partName.slice(slash + 1)}.rels`;
+}
+
+export function readDocxRelationships(
+  bytes: Buffer,
+  entryName: string,
+  budget: ZipInflateBudget = createZipInflateBudget(),
+): DocxRelationships {
+  const content = readZipEntry(bytes, entryName, budget);
+  return content === undefined ? new Map() : parseDocxRelationships(content.toString("utf8"));
+}
+
+export function parseDocxRelationships(xml: string): DocxRelationships {
+  const map = new Map<string, string>();
+  for (const match of xml.matchAll(/<Relationship\b([^>]*?)\/?>/g)) {
+    const attributes = parseXmlAttributes(match[1] ?? "");
+    const id = attributes.get("Id");
+    const target = attributes.get("Target");
+    if (id !== undefined && target !== undefined) map.set(id, target);
+  }
+  return map;
+}
+
+export function parseXmlAttributes(text: string): Map<string, string> {
+  const attributes = new Map<string, string>();
+  for (const match of text.matchAll(/([A-Za-z_:][A-Za-z0-9_:.-]*)=(?:"([^"]*)"|'([^']*)')/g)) {
+    attributes.set(match[1] as string, decodeXmlEntities(match[2] ?? match[3] ?? ""));
+  }
+  return attributes;
+}
+
+export function escapeXmlText(text: string): string {
+  return text.replace(/&/g, "&amp;").replace(/</g, "&lt;").replace(/>/g, "&gt;");
+}
+
+const NAMED_ENTITIES: Readonly<Record<string, string>> = { amp: "&", lt: "<", gt: ">", quot: '"', apos: "'" };
+
+// XML 1.0 knows five named entities; an unknown name or a reference to a code point XML forbids
+// stays as written rather than turning into a guess.
+export function decodeXmlEntities(text: string): string {
+  return text.replace(/&(?:#x([0-9A-Fa-f]+)|#([0-9]+)|([A-Za-z]+));/g, (whole, hex?: string, dec?: string, name?: string) => {
+    if (name !== undefined) return NAMED_ENTITIES[name] ?? whole;
+    const codePoint = hex !== undefined ? Number.parseInt(hex, 16) : Number.parseInt(dec as string, 10);
+    const allowed =
+      codePoint === 0x9 || codePoint === 0xa || codePoint === 0xd ||
+      (codePoint >= 0x20 && codePoint <= 0xd7ff) ||
+      (codePoint >= 0xe000 && codePoint <= 0xfffd) ||
+      (codePoint >= 0x10000 && codePoint <= 0x10ffff);
+    return allowed ? String.fromCodePoint(codePoint) : whole;
+  });
+}
+
+/** Elements of one whole tag name, as [start, end) spans of the XML text. */
+interface ElementSpan {
+  readonly start: number;
+  readonly end: number;
+  readonly content: string;
+  readonly startTag: string;
+}
+
+function elementSpans(xml: string, name: string, from = 0, limit = Infinity): ElementSpan[] {
+  const spans: ElementSpan[] = [];
+  const to = xml.length;
+  const startRe = new RegExp(`<${name}(?=[\\s/>])[^>]*>`, "g");
+  const endTag = `</${name}>`;
+  startRe.lastIndex = from;
+  for (let match = startRe.exec(xml); match !== null && spans.length < limit; match = startRe.exec(xml)) {
+    const startTag = match[0];
+    const contentStart = match.index + startTag.length;
+    if (startTag.endsWith("/>")) {
+      spans.push({ start: match.index, end: contentStart, content: "", startTag });
+      continue;
+    }
+    const close = xml.indexOf(endTag, contentStart);
+    const contentEnd = close === -1 ? to : close;
+    const end = close === -1 ? to : close + endTag.length;
+    spans.push({ start: match.index, end, content: xml.slice(contentStart, contentEnd), startTag });
+    startRe.lastIndex = end;
+  }
+  return spans;
+}
+
+export function documentXmlToText(xml: string, relationships: DocxRelationships): string {
+  const bodyStart = /<w:body(?=[\s/>])[^>]*>/.exec(xml);
+  let body = xml;
+  if (bodyStart !== null) {
+    const contentStart = bodyStart.index + bodyStart[0].length;
+    const close = xml.indexOf("</w:body>", contentStart);
+    body = xml.slice(contentStart, close === -1 ? xml.length : close);
+  }
+  const blocks: string[] = [];
+  let found = false;
+  const blockRe = /<w:(p|tbl)(?=[\s/>])[^>]*>/g;
+  for (let match = blockRe.exec(body); match !== null; match = blockRe.exec(body)) {
+    found = true;
+    const [span] = elementSpans(body, `w:${match[1]}`, match.index, 1);
+    if (span === undefined) break;
+    if (match[1] === "tbl") blocks.push(...tableXmlToLines(span.content, relationships));
+    else blocks.push(paragraphXmlToText(span.content, relationships));
+    blockRe.lastIndex = span.end;
+  }
+  if (!found) return legacyXmlToText(xml);
+  return blocks
+    .map(cleanDocxText)
+    .filter((block) => block !== "")
+    .join("\n")
+    .replace(/\n{3,}/g, "\n\n")
+    .trim();
+}
+
+export function tableXmlToLines(xml: string, relationships: DocxRelationships): string[] {
+  const lines: string[] = [];
+  for (const row of elementSpans(xml, "w:tr")) {
+    const cells = elementSpans(row.content, "w:tc")
+      .map((cell) => cellXmlToText(cell.content, relationships))
+      .filter((text) => text !== "");
+    if (cells.length > 0) lines.push(cells.join(" | "));
+  }
+  return lines;
+}
+
+export function cellXmlToText(xml: string, relationships: DocxRelationships): string {
+  const paragraphs = elementSpans(xml, "w:p");
+  if (paragraphs.length === 0) return paragraphXmlToText(xml, relationships);
+  return paragraphs
+    .map((paragraph) => paragraphXmlToText(paragraph.content, relationships))
+    .filter((text) => text !== "")
+    .join(" ");
+}
+
+// Field instructions (PAGE, HYPERLINK "…") and tracked deletions are markup, not what the reader
+// of the resume sees; their character data would otherwise land in the text.
+const HIDDEN_TEXT_RE = /<w:(instrText|delText|delInstrText)(?=[\s>])[^>]*>[\s\S]*?<\/w:\1>/g;
+
+export function paragraphXmlToText(xml: string, relationships: DocxRelationships): string {
+  const text = appendDocxHyperlinkTargets(xml, relationships)
+    .replace(HIDDEN_TEXT_RE, "")
+    .replace(/<w:tab(?=[\s/])[^>]*\/>/g, "\t")
+    .replace(/<w:br(?=[\s/])[^>]*\/>/g, "\n")
+    .replace(/<w:t(?=[\s>])[^>]*>([\s\S]*?)<\/w:t>/g, "$1")
+    .replace(/<[^>]*>/g, "");
+  return cleanDocxText(decodeXmlEntities(text));
+}
+
+export function cleanDocxText(text: string): string {
+  return text
+    .replace(/\u00a0/g, " ")
+    .replace(/[ \t]*\n[ \t]*/g, "\n")
+    .replace(/[ \t]{2,}/g, " ")
+    .trim();
+}
+
+export function legacyXmlToText(xml: string): string {
+  const text = xml
+    .replace(HIDDEN_TEXT_RE, "")
+    .replace(/<w:tab(?=[\s/])[^>]*\/>/g, "\t")
+    .replace(/<w:br(?=[\s/])[^>]*\/>/g, "\n")
+    .replace(/<\/w:p>/g, "\n")
+    .replace(/<[^>]*>/g, "");
+  return decodeXmlEntities(text).replace(/\n{3,}/g, "\n\n").trim();
+}
+
+export function appendDocxHyperlinkTargets(xml: string, relationships: DocxRelationships): string {
+  if (relationships.size === 0) return xml;
+  let result = "";
+  let position = 0;
+  for (const link of elementSpans(xml, "w:hyperlink")) {
+    const attributes = parseXmlAttributes(link.startTag);
+    const id = attributes.get("r:id") ?? attributes.get("id");
+    const target = id === undefined ? undefined : relationships.get(id);
+    result += xml.slice(position, link.start);
+    position = link.end;
+    const visible = target === undefined ? "" : paragraphXmlToText(link.content, EMPTY_RELATIONSHIPS);
+    if (target !== undefined && /^https?:\/\//i.test(target) && visible !== "" && !visible.includes(target)) {
+      result += `${link.content}<w:r><w:t xml:space="preserve"> ${escapeXmlText(target)}</w:t></w:r>`;
+    } else {
+      result += xml.slice(link.start, link.end);
+    }
+  }
+  return result + xml.slice(position);
+}
