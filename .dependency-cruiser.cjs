@@ -88,6 +88,13 @@ module.exports = {
       to: { path: [nodeBuiltin, "(^|/)node_modules/", "^desktop/"], reachable: true },
     },
     {
+      name: "parser-form-pure",
+      severity: "error",
+      comment: "The form draft is built in any process and may be bundled for pages: no Node module, no package, no desktop code.",
+      from: { path: "^src/parser/form/", pathNot: tests },
+      to: { path: [nodeBuiltin, "(^|/)node_modules/", "^desktop/"], reachable: true },
+    },
+    {
       name: "adapters-apart",
       severity: "error",
       comment: "An adapter reaches another adapter's code only through src/site-adapters/shared.",
