@@ -74,24 +74,10 @@ module.exports = {
       },
     },
     {
-      name: "parser-schema-pure",
+      name: "parser-core-pure",
       severity: "error",
-      comment: "The resume record and its checks are pure and may be bundled for pages: no Node module, no package, no desktop code.",
-      from: { path: "^src/parser/schema/", pathNot: tests },
-      to: { path: [nodeBuiltin, "(^|/)node_modules/", "^desktop/"], reachable: true },
-    },
-    {
-      name: "parser-stream-pure",
-      severity: "error",
-      comment: "The stream readers run over web streams and TextDecoder alone, so the same code reads the answer in any process: no Node module, no package, no desktop code.",
-      from: { path: "^src/parser/stream/", pathNot: tests },
-      to: { path: [nodeBuiltin, "(^|/)node_modules/", "^desktop/"], reachable: true },
-    },
-    {
-      name: "parser-form-pure",
-      severity: "error",
-      comment: "The form draft is built in any process and may be bundled for pages: no Node module, no package, no desktop code.",
-      from: { path: "^src/parser/form/", pathNot: tests },
+      comment: "The resume record and its checks, the stream readers and the form draft run in any process and may be bundled for pages: no Node module, no package, no desktop code.",
+      from: { path: "^src/parser/(schema|stream|form)/", pathNot: tests },
       to: { path: [nodeBuiltin, "(^|/)node_modules/", "^desktop/"], reachable: true },
     },
     {

@@ -31,7 +31,7 @@ describe("form tables", () => {
     const editor = editorSections
       .filter((row) => row.id !== "work")
       // The salary fields are labelled by their data keys, which is how the editor stores them.
-      .map((row) => ({ id: row.id, title: row.title, labels: row.fields.map((spec) => (spec[0].includes("薪资（元）") ? spec[4]! : spec[0])) }));
+      .map((row) => ({ id: row.id, title: row.title, labels: row.fields.map((field) => (field[0].includes("薪资（元）") ? field[4]! : field[0])) }));
     expect(TAVNEL_FORM_SECTIONS.map((row) => ({ id: row.id, title: row.title, labels: [...row.labels] }))).toEqual(editor);
     expect(TAVNEL_FORM_SECTIONS.flatMap((row) => row.labels)).toHaveLength(107);
     expect(TAVNEL_FORM_BINDINGS).toHaveLength(81);
@@ -40,9 +40,9 @@ describe("form tables", () => {
   it("bind only labels of their own section, once each, with the section's repeat source", () => {
     const seen = new Set<string>();
     for (const binding of TAVNEL_FORM_BINDINGS) {
-      const spec = TAVNEL_FORM_SECTIONS.find((row) => row.id === binding.sectionId)!;
-      expect(spec.labels).toContain(binding.label);
-      expect(binding.repeatSource).toBe(spec.repeatSource);
+      const formSection = TAVNEL_FORM_SECTIONS.find((row) => row.id === binding.sectionId)!;
+      expect(formSection.labels).toContain(binding.label);
+      expect(binding.repeatSource).toBe(formSection.repeatSource);
       const key = `${binding.sectionId}:${binding.label}`;
       expect(seen.has(key)).toBe(false);
       seen.add(key);

@@ -27,7 +27,7 @@ export interface FormDraft {
   sections: FormDraftSection[];
 }
 
-export interface FormSectionSpec {
+export interface FormSection {
   readonly id: string;
   readonly title: string;
   readonly repeatSource: string | null;
@@ -47,10 +47,10 @@ export interface FormBinding {
   readonly read: FormRead;
 }
 
-const section = (id: string, title: string, repeatSource: string | null, labels: string): FormSectionSpec =>
+const section = (id: string, title: string, repeatSource: string | null, labels: string): FormSection =>
   Object.freeze({ id, title, repeatSource, labels: Object.freeze(labels.split(" ")) });
 
-export const TAVNEL_FORM_SECTIONS: readonly FormSectionSpec[] = Object.freeze([
+export const TAVNEL_FORM_SECTIONS: readonly FormSection[] = Object.freeze([
   section("basic", "基本信息", null, "姓名 性别 生日 证件类型 证件号码 手机号 微信 QQ 邮箱 Github 个人网站 籍贯 当前居住城市 家庭所在城市 学校所在城市 民族 政治面貌 宗教信仰 身高 体重 紧急联系人 紧急联系人电话 工作经验 兴趣爱好"),
   section("job", "求职期望", null, "期望职位 期望行业 期望城市 期望薪资 当前薪资 到岗时间"),
   section("education", "教育经历", "education", "学校名称 学院名称 学校所在城市 学历 是否全日制 是否获得国家奖学金 专业大类 专业 起止日期 实验室 导师 研究方向 GPA 排名 专业主要课程 专业描述"),
@@ -150,9 +150,9 @@ export const INTENTIONAL_UNMAPPED_PARSER_FIELDS: readonly UnmappedParserField[] 
 ].map((entry) => Object.freeze(entry)));
 
 function labelsOf(sectionId: string): readonly string[] {
-  const spec = TAVNEL_FORM_SECTIONS.find((row) => row.id === sectionId);
-  if (!spec) throw new Error(`unknown form section ${sectionId}`);
-  return spec.labels;
+  const formSection = TAVNEL_FORM_SECTIONS.find((row) => row.id === sectionId);
+  if (!formSection) throw new Error(`unknown form section ${sectionId}`);
+  return formSection.labels;
 }
 
 const unmapped = (sectionId: string, labels: readonly string[], reason: string): UnmappedFormField[] =>
@@ -209,8 +209,8 @@ function readBinding(binding: FormBinding, start: unknown): FormDraftValue {
   }
 }
 
-function fieldsFor(spec: FormSectionSpec, bindings: readonly FormBinding[], start: unknown): FormDraftField[] {
-  return spec.labels.map((label) => {
+function fieldsFor(formSection: FormSection, bindings: readonly FormBinding[], start: unknown): FormDraftField[] {
+  return formSection.labels.map((label) => {
     const binding = bindings.find((row) => row.label === label);
     if (!binding) return { label, value: "", sourcePaths: [], status: "not-mapped" };
     return { label, value: readBinding(binding, start), sourcePaths: [...binding.sources], status: "mapped" };
@@ -219,16 +219,16 @@ function fieldsFor(spec: FormSectionSpec, bindings: readonly FormBinding[], star
 
 export function mapResumeToTavnelFormDraft(input: unknown): FormDraft {
   const resume: ResumeRecord = normalizeResume(input);
-  const sections = TAVNEL_FORM_SECTIONS.map((spec): FormDraftSection => {
-    const bindings = TAVNEL_FORM_BINDINGS.filter((row) => row.sectionId === spec.id);
-    if (spec.repeatSource === null) return { id: spec.id, title: spec.title, repeat: false, fields: fieldsFor(spec, bindings, resume) };
-    const list = Object.hasOwn(resume, spec.repeatSource) ? (resume as unknown as Record<string, unknown>)[spec.repeatSource] : undefined;
+  const sections = TAVNEL_FORM_SECTIONS.map((formSection): FormDraftSection => {
+    const bindings = TAVNEL_FORM_BINDINGS.filter((row) => row.sectionId === formSection.id);
+    if (formSection.repeatSource === null) return { id: formSection.id, title: formSection.title, repeat: false, fields: fieldsFor(formSection, bindings, resume) };
+    const list = Object.hasOwn(resume, formSection.repeatSource) ? (resume as unknown as Record<string, unknown>)[formSection.repeatSource] : undefined;
     const elements = Array.isArray(list) ? list : [];
     return {
-      id: spec.id,
-      title: spec.title,
+      id: formSection.id,
+      title: formSection.title,
       repeat: true,
-      items: elements.map((element, index) => ({ index, fields: fieldsFor(spec, bindings, element) })),
+      items: elements.map((element, index) => ({ index, fields: fieldsFor(formSection, bindings, element) })),
     };
   });
   return { version: "velmorant-form-draft-v1", sections };
@@ -248,7 +248,7 @@ export function inspectTavnelFormCoverage(): FormCoverageReport {
   const skippedPaths = new Set(INTENTIONAL_UNMAPPED_PARSER_FIELDS.map((row) => row.path));
   const boundKeys = new Set(TAVNEL_FORM_BINDINGS.map((row) => formKey(row.sectionId, row.label)));
   const skippedKeys = new Set(INTENTIONAL_UNMAPPED_FORM_FIELDS.map((row) => formKey(row.sectionId, row.label)));
-  const formKeys = TAVNEL_FORM_SECTIONS.flatMap((spec) => spec.labels.map((label) => formKey(spec.id, label)));
+  const formKeys = TAVNEL_FORM_SECTIONS.flatMap((formSection) => formSection.labels.map((label) => formKey(formSection.id, label)));
   return {
     parser: {
       total: PARSER_FIELD_PATHS.length,

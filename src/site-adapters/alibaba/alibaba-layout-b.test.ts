@@ -1,31 +1,23 @@
 // The Alibaba runner on the stand-in's second layout, written apart from the runner: Fusion preview
 // mode, cards and fields in another order, a range picker for the education period, selects without
 // clear icon, late and remote option lists, and a delete dialog that asks twice.
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import type { Browser, Page } from "playwright-core";
-import { launchTestBrowser } from "../../../test/support/browser.ts";
+import { describe, expect, it } from "vitest";
+import type { Page } from "playwright-core";
 import { bundlePageScript, runnerPageScripts } from "../../../packages/page-runtime/testing/page-harness.ts";
-import { startFixtureSite, type FixtureSite } from "../../../dev/sites/fixture-site-server.ts";
 import { ALIBABA_FIXTURE } from "../../../dev/sites/alibaba/site.ts";
 import { fullCampusTemplate } from "../shared/campus-resume-fixture.ts";
 import { normalizePortablePlan } from "../shared/portable-plan-safety.ts";
 import { buildAlibabaFrontendFillPlan } from "./frontend-fill-plan.ts";
+import { useStandInSite } from "../../../test/support/stand-in-site.ts";
 
 const SCRIPTS = runnerPageScripts("src/site-adapters/alibaba/frontend-console-runner.page.ts");
 const ZERO = { submit: 0, apply: 0, upload: 0, consent: 0, save: 0, dialog: 0 };
 
-let browser: Browser;
-let site: FixtureSite;
-beforeAll(async () => {
-  [browser, site] = await Promise.all([launchTestBrowser(), startFixtureSite(ALIBABA_FIXTURE)]);
-}, 60_000);
-afterAll(async () => {
-  await Promise.all([browser?.close(), site?.close()]);
-});
+const standIn = useStandInSite(ALIBABA_FIXTURE);
 
 async function open(query = ""): Promise<Page> {
-  const page = await browser.newPage({ viewport: { width: 1280, height: 900 } });
-  await page.goto(site.url(`/personal/resume?layout=b${query}`));
+  const page = await standIn.browser.newPage({ viewport: { width: 1280, height: 900 } });
+  await page.goto(standIn.site.url(`/personal/resume?layout=b${query}`));
   await page.waitForSelector("form.ResumeDetail--form--c7Wn2");
   for (const script of SCRIPTS) await page.addScriptTag({ content: await bundlePageScript(script) });
   return page;

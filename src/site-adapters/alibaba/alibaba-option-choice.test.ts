@@ -1,9 +1,8 @@
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import type { Browser, Page } from "playwright-core";
-import { launchTestBrowser } from "../../../test/support/browser.ts";
+import { describe, expect, it } from "vitest";
+import type { Page } from "playwright-core";
 import { bundlePageScript } from "../../../packages/page-runtime/testing/page-harness.ts";
-import { startFixtureSite, type FixtureSite } from "../../../dev/sites/fixture-site-server.ts";
 import { ALIBABA_FIXTURE } from "../../../dev/sites/alibaba/site.ts";
+import { useStandInSite } from "../../../test/support/stand-in-site.ts";
 
 const BASE = [
   "packages/page-runtime/fill-guard.page.ts",
@@ -13,20 +12,13 @@ const BASE = [
 const CANDIDATE = "packages/page-runtime/portable-candidate.page.ts";
 const RUNNER = "src/site-adapters/alibaba/frontend-console-runner.page.ts";
 
-let browser: Browser;
-let site: FixtureSite;
-beforeAll(async () => {
-  [browser, site] = await Promise.all([launchTestBrowser(), startFixtureSite(ALIBABA_FIXTURE)]);
-}, 60_000);
-afterAll(async () => {
-  await Promise.all([browser?.close(), site?.close()]);
-});
+const standIn = useStandInSite(ALIBABA_FIXTURE);
 
 interface Opened { page: Page; run(actions: object[]): Promise<any[]> }
 
 async function open(query: string, { candidate = true } = {}): Promise<Opened> {
-  const page = await browser.newPage({ viewport: { width: 1280, height: 900 } });
-  await page.goto(site.url(`/personal/resume${query}`));
+  const page = await standIn.browser.newPage({ viewport: { width: 1280, height: 900 } });
+  await page.goto(standIn.site.url(`/personal/resume${query}`));
   await page.waitForSelector(".FormCard--formCard--3xT1s");
   // Every pause the runner asks for, so a test sees a pause without timing one.
   await page.evaluate(() => {

@@ -1,28 +1,19 @@
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import type { Browser, Page } from "playwright-core";
-import { launchTestBrowser } from "../../../test/support/browser.ts";
+import { describe, expect, it } from "vitest";
+import type { Page } from "playwright-core";
 import { bundlePageScript, runnerPageScripts } from "../../../packages/page-runtime/testing/page-harness.ts";
-import { startFixtureSite, type FixtureSite } from "../../../dev/sites/fixture-site-server.ts";
 import { BAIDU_FIXTURE } from "../../../dev/sites/baidu/site.ts";
 import { fullCampusTemplate } from "../shared/campus-resume-fixture.ts";
 import { normalizePortablePlan } from "../shared/portable-plan-safety.ts";
 import { buildBaiduFrontendFillPlan } from "./frontend-fill-plan.ts";
+import { useStandInSite } from "../../../test/support/stand-in-site.ts";
 
 const SCRIPTS = runnerPageScripts("src/site-adapters/baidu/frontend-console-runner.page.ts");
 
-let browser: Browser;
-let site: FixtureSite;
-
-beforeAll(async () => {
-  [browser, site] = await Promise.all([launchTestBrowser(), startFixtureSite(BAIDU_FIXTURE)]);
-}, 60_000);
-afterAll(async () => {
-  await Promise.all([browser?.close(), site?.close()]);
-});
+const standIn = useStandInSite(BAIDU_FIXTURE);
 
 async function openForm(query = ""): Promise<Page> {
-  const page = await browser.newPage({ viewport: { width: 1280, height: 900 } });
-  await page.goto(site.url(`/jobs/resume/create${query}`));
+  const page = await standIn.browser.newPage({ viewport: { width: 1280, height: 900 } });
+  await page.goto(standIn.site.url(`/jobs/resume/create${query}`));
   await page.waitForSelector(".resume-section");
   for (const script of SCRIPTS) await page.addScriptTag({ content: await bundlePageScript(script) });
   return page;
@@ -130,8 +121,8 @@ describe("Baidu runner on the fixture", () => {
 
 // The second layout: written from the site's description, not from this runner.
 async function openLayoutB(query = ""): Promise<Page> {
-  const page = await browser.newPage({ viewport: { width: 1280, height: 900 } });
-  await page.goto(site.url(`/jobs/resume/create?layout=b${query}`));
+  const page = await standIn.browser.newPage({ viewport: { width: 1280, height: 900 } });
+  await page.goto(standIn.site.url(`/jobs/resume/create?layout=b${query}`));
   await page.waitForSelector(".talent-resume .block");
   for (const script of SCRIPTS) await page.addScriptTag({ content: await bundlePageScript(script) });
   return page;
@@ -285,7 +276,7 @@ describe("Baidu runner drivers' records", () => {
 
   for (const [topRightIcon, clicked] of [[false, ["row"]], [true, ["icon"]]] as const) {
     it(`removes the last item through ${clicked[0] === "icon" ? "its top-right icon" : "its largest delete control, never an attachment's"}`, async () => {
-      const page = await browser.newPage({ viewport: { width: 1280, height: 900 } });
+      const page = await standIn.browser.newPage({ viewport: { width: 1280, height: 900 } });
       await page.route("http://baidu.test/**", (route) => route.fulfill({ contentType: "text/html; charset=utf-8", body: deletePage(topRightIcon) }));
       await page.goto("http://baidu.test/jobs/resume/edit");
       for (const script of SCRIPTS) await page.addScriptTag({ content: await bundlePageScript(script) });
@@ -334,7 +325,7 @@ describe("Baidu runner month inputs outside antd", () => {
   ];
   for (const { mode, what, expected } of cases) {
     it(`writes a month where the page ${what}`, async () => {
-      const page = await browser.newPage({ viewport: { width: 1280, height: 900 } });
+      const page = await standIn.browser.newPage({ viewport: { width: 1280, height: 900 } });
       await page.route("http://baidu.test/**", (route) => route.fulfill({ contentType: "text/html; charset=utf-8", body: monthPage(mode) }));
       await page.goto("http://baidu.test/jobs/resume/create");
       for (const script of SCRIPTS) await page.addScriptTag({ content: await bundlePageScript(script) });
@@ -351,7 +342,7 @@ describe("Baidu runner month inputs outside antd", () => {
 
 describe("Baidu runner reset", () => {
   it("empties a native select at reset and reads it by its chosen option", async () => {
-    const page = await browser.newPage();
+    const page = await standIn.browser.newPage();
     const body = `<!doctype html><html><body><div class="resume-page"><h3>基础信息</h3><h3>教育经历</h3><button>保存</button>
       <div class="brick-form-item"><label>城市</label><select name="city"><option value="">请选择</option><option selected>北京</option></select></div>
       <div class="brick-form-item"><label>姓名</label><input name="name" value="旧名字"></div></div></body></html>`;
