@@ -9,11 +9,11 @@ export interface StandIn {
   readonly site: FixtureSite;
 }
 
-export function useStandInSite(spec: FixtureSiteSpec): StandIn {
+export function useStandInSite(description: FixtureSiteSpec): StandIn {
   let browser: Browser | undefined;
   let site: FixtureSite | undefined;
   beforeAll(async () => {
-    [browser, site] = await Promise.all([launchTestBrowser(), startFixtureSite(spec)]);
+    [browser, site] = await Promise.all([launchTestBrowser(), startFixtureSite(description)]);
   }, 60_000);
   afterAll(async () => {
     await Promise.all([browser?.close(), site?.close()]);
