@@ -43,7 +43,8 @@ function installNpmDependencies() {
 
 // Debian packages: the browser the desktop layer drives, CJK fonts so Chinese pages render,
 // the Secret Service pieces for the system keyring on machines that run none, a virtual
-// display for the tests of headed windows, and the desktop's file chooser.
+// display for the tests of headed windows, the desktop's file chooser, and the resume readers'
+// programs (PDF text and page images, OCR with Chinese and English data, legacy Word).
 const DEBIAN_PACKAGES = [
   { name: "chromium", provides: ["chromium"], required: true },
   { name: "fonts-noto-cjk", file: "/usr/share/fonts/opentype/noto/NotoSansCJK-Regular.ttc" },
@@ -53,6 +54,12 @@ const DEBIAN_PACKAGES = [
   { name: "openssl", provides: ["openssl"] },
   { name: "xvfb", provides: ["Xvfb"] },
   { name: "zenity", provides: ["zenity"] },
+  { name: "poppler-utils", provides: ["pdftotext", "pdftoppm"] },
+  { name: "tesseract-ocr", provides: ["tesseract"] },
+  { name: "tesseract-ocr-chi-sim", file: "/usr/share/tesseract-ocr/5/tessdata/chi_sim.traineddata" },
+  { name: "tesseract-ocr-eng", file: "/usr/share/tesseract-ocr/5/tessdata/eng.traineddata" },
+  { name: "libreoffice-writer-nogui", provides: ["soffice"] },
+  { name: "antiword", provides: ["antiword"] },
 ];
 
 function packageMissing(pkg) {
