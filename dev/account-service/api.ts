@@ -9,7 +9,7 @@ import * as fills from "./fill-runs.ts";
 import { fail, isRecord, ok, readBody, sendBytes, sendJson, ServiceError, errorAnswer, type JsonAnswer } from "./http-kit.ts";
 import * as recruitment from "./recruitment.ts";
 import type { AccountRecord, AccountStore, SessionRecord } from "./store.ts";
-import { streamResumeParse } from "./resume-parse.ts";
+import { streamResumeParse, type ParseStreamSettings, type ResumeParseEngine } from "./resume-parse.ts";
 
 const REQUEST_ID = /^[A-Za-z0-9][A-Za-z0-9._:-]{7,127}$/;
 const MAX_BODY_BYTES = 1024 * 1024;
@@ -24,6 +24,7 @@ export interface ApiContext {
   now: () => number;
   /** Policy answer a test put in place verbatim (valid or not), else null. */
   policyOverride: () => unknown | null;
+  resumeParse: { engine: ResumeParseEngine; settings: () => ParseStreamSettings };
 }
 
 interface Caller {
@@ -218,7 +219,7 @@ const ROUTES: Route[] = [
     method: "POST", pattern: /^\/v1\/resume\/parse-stream$/, auth: true, write: false,
     handle: (c) => {
       requireEgress(policy(c), "resume_content");
-      streamResumeParse(c.res, c.body);
+      return streamResumeParse(c.res, c.body, c.ctx.resumeParse.engine, c.ctx.resumeParse.settings());
     },
   },
   { method: "GET", pattern: /^\/v1\/recruitment\/companies$/, auth: true, write: false, handle: (c) => ok(recruitment.listCompanies(c.query)) },

@@ -45,6 +45,8 @@ export interface AccountServiceOptions {
   updateFeedDir?: string;
   /** The version the empty feed offers; default the checkout's package version. */
   currentVersion?: string;
+  /** What reads a resume for the parse stream; default the rule parser with OCR. */
+  resumeParser?: ResumeParseEngine;
 }
 
 export interface AccountServiceHandle {
@@ -99,7 +101,9 @@ export async function startAccountService(options: AccountServiceOptions): Promi
   const faults: ActiveFault[] = [];
   const policyOverride = { value: null as unknown | null };
   const testControls = options.testControls === true;
-  const apiContext = { store, auth, now, policyOverride: () => policyOverride.value };
+  const parseStream = { settings: { ...DEFAULT_PARSE_STREAM_SETTINGS } };
+  const resumeParse = { engine: options.resumeParser ?? createLocalResumeParser(), settings: () => parseStream.settings };
+  const apiContext = { store, auth, now, policyOverride: () => policyOverride.value, resumeParse };
 
   const listeners: Record<OriginName, { server: http.Server; port: number; sockets: Set<Socket>; listening: boolean }> = {} as never;
   const scheme = useTls ? "https" : "http";
@@ -284,6 +288,7 @@ export async function startAccountService(options: AccountServiceOptions): Promi
     faults,
     policyOverride,
     updates,
+    parseStream,
     async setPrimaryListening(on) {
       if (on && !listeners.primary.listening) {
         const port = listeners.primary.port;

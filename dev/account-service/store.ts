@@ -137,12 +137,14 @@ export function defaultEgressPolicy(nowIso: string): EgressPolicyState {
   return {
     revision: 1,
     masterEnabled: true,
-    resumeContentEnabled: false,
+    // It runs on the user's own machine, so resume content may reach it; the application's own
+    // switch still keeps it on the desktop until the user turns it on.
+    resumeContentEnabled: true,
     fillContentMode: "metadata_only",
     profileContentEnabled: true,
     activityMetadataEnabled: true,
     reasonCode: "local_service_default",
-    publicMessage: "本地账户服务仅接收填写次数回执，不接收简历内容。",
+    publicMessage: "本地账户服务在本机解析简历，仅接收填写次数回执。",
     updatedAt: nowIso,
   };
 }

@@ -6,6 +6,7 @@ import type { AuthService } from "./auth.ts";
 import { normalizeEmail } from "./auth.ts";
 import { changePolicy, publishedPolicy } from "./egress-policy.ts";
 import type { UpdateFeed } from "./update-feed.ts";
+import type { ParseStreamSettings } from "./resume-parse.ts";
 import type { AccountRecord, AccountRights, AccountStore, EgressPolicyState, FillRunRecord, StoredFillRecord } from "./store.ts";
 
 export type OriginName = "primary" | "fallback";
@@ -45,6 +46,7 @@ export interface ControlDeps {
   policyOverride: { value: unknown | null };
   setPrimaryListening: (on: boolean) => Promise<void>;
   updates: UpdateFeed;
+  parseStream: { settings: ParseStreamSettings };
 }
 
 const clone = <T>(value: T): T => structuredClone(value);
@@ -174,6 +176,15 @@ export function createControl(deps: ControlDeps) {
       guard();
       return deps.setPrimaryListening(true);
     },
+    setParseStream(patch: Partial<ParseStreamSettings>): ParseStreamSettings {
+      guard();
+      const next = { ...deps.parseStream.settings, ...patch };
+      if (!["plain", "awkward"].includes(next.chunking) || !Number.isInteger(next.deltaDelayMs) || next.deltaDelayMs < 0 || next.deltaDelayMs > 1000) {
+        throw codedError("TEST_PARSE_STREAM_INVALID", "chunking is plain or awkward; deltaDelayMs 0 to 1000");
+      }
+      deps.parseStream.settings = next;
+      return { ...next };
+    },
     publishUpdate(release: { channel?: string; version: string; fileName: string; bytes: Buffer; signature?: string }) {
       guard();
       return deps.updates.publish(release);
@@ -205,6 +216,7 @@ export async function runControlOperation(control: AccountServiceControl, operat
       bytes: Buffer.from(String(body.base64 ?? ""), "base64"),
       signature: typeof body.signature === "string" ? body.signature : undefined,
     });
+    case "parse-stream": return control.setParseStream(body as Partial<ParseStreamSettings>);
     case "account": return control.account(email);
     case "fill-records": return control.fillRecords(email);
     case "fill-receipts": return control.fillReceipts(email);
