@@ -2,7 +2,7 @@
 // is pure and linear in its input: patterns avoid nested or adjacent unbounded repeats, and the two
 // searches that a regular expression would make quadratic (e-mail addresses, end trimming) are
 // plain scans.
-import { normalizeText } from "../schema/resume-field-rules.ts";
+import { normalizeText, trimWhiteSpace } from "../schema/resume-field-rules.ts";
 
 /** Character-class body of the parser's white space, for building patterns. */
 export const WS = "\\t\\n\\v\\f\\r \\u00A0\\u1680\\u2000-\\u200A\\u2028\\u2029\\u202F\\u205F\\u3000\\uFEFF";
@@ -47,10 +47,7 @@ function trimCharacters(text: string, edge: RegExp): string {
   return text.slice(start, end);
 }
 
-/** Trims white space at both ends, in one pass (an anchored pattern rescans an inner run from each of its characters). */
-export function trimText(text: string): string {
-  return trimCharacters(text, WS_CHAR_RE);
-}
+export const trimText = trimWhiteSpace;
 
 const BULLET_RE = new RegExp(`^[-*•][${WS}]*`);
 
