@@ -66,6 +66,11 @@ describe("legacy Word documents", () => {
     );
   }, 60_000);
 
+  it("passes the file system's error on for a file that cannot be read", async () => {
+    await expect(extractResumeText(path.join(scratch.folder, "missing.doc"))).rejects.toMatchObject({ code: "ENOENT" });
+    await expect(extractResumeText(emptyFolder("folder.doc"))).rejects.toMatchObject({ code: "EISDIR" });
+  });
+
   it("reads Chinese through antiword whatever the locale", async () => {
     vi.stubEnv("PATH", pathWithout(scratch.folder, ["soffice", "libreoffice", "textutil"]));
     vi.stubEnv("LC_ALL", "C");

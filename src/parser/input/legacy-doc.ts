@@ -1,5 +1,5 @@
 // Word 97-2003 documents: no reader of our own, so the converters that may be installed are tried in turn.
-import { readdir, readFile, stat } from "node:fs/promises";
+import { open, readdir, readFile, stat } from "node:fs/promises";
 import path from "node:path";
 import { pathToFileURL } from "node:url";
 import { normalizeText, trimWhiteSpace } from "../schema/resume-field-rules.ts";
@@ -63,8 +63,20 @@ function attemptRecord(command: string, error: unknown): string {
   return `${command}: ${error instanceof Error ? error.message : String(error)}`;
 }
 
+// A converter handed a missing or unreadable file only says it converted nothing; reading one byte
+// first gives the file system's own error instead.
+async function assertReadable(filePath: string): Promise<void> {
+  const handle = await open(filePath, "r");
+  try {
+    await handle.read(Buffer.alloc(1), 0, 1, 0);
+  } finally {
+    await handle.close();
+  }
+}
+
 export async function extractLegacyDocText(filePath: string): Promise<string> {
   const resolved = path.resolve(filePath);
+  await assertReadable(resolved);
   const attempts: string[] = [];
   // One at a time: two office suites started together would only compete for the same machine.
   for (const command of LEGACY_DOC_EXTRACTORS) {
