@@ -75,6 +75,20 @@ describe("runProgram", () => {
     await expect.poll(() => isGone(grandchild), { timeout: 3000 }).toBe(true);
   });
 
+  it("gives up on a helper that left the group but holds the output open", async () => {
+    const pidFile = path.join(scratch.folder, "escaped.pid");
+    const script = `
+      const { spawn } = require("node:child_process");
+      const child = spawn(process.execPath, ["-e", "setTimeout(() => {}, 60000)"], { stdio: ["ignore", "inherit", "ignore"], detached: true });
+      require("node:fs").writeFileSync(${JSON.stringify(pidFile)}, String(child.pid));
+      setTimeout(() => {}, 60000);`;
+    try {
+      await expect(runNode(script, { timeoutMs: 1000 })).rejects.toMatchObject({ code: "PROGRAM_TIMED_OUT" });
+    } finally {
+      process.kill(Number(readFileSync(pidFile, "utf8")), "SIGKILL");
+    }
+  });
+
   it("caps each output stream", async () => {
     await expect(runNode("process.stdout.write('x'.repeat(1000))", { maxOutputBytes: 1000 })).resolves.toBeTruthy();
     await expect(runNode("process.stdout.write('x'.repeat(1001)); setTimeout(() => {}, 60000)", { maxOutputBytes: 1000 })).rejects.toMatchObject({

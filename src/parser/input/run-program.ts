@@ -39,6 +39,7 @@ export function isProgramNotFound(error: unknown): boolean {
   return error instanceof ProgramRunError && error.code === "PROGRAM_NOT_FOUND";
 }
 
+const KILL_GRACE_MS = 2000;
 const SECRET_NAME_PARTS = ["KEY", "TOKEN", "SECRET", "PASSWORD", "PASSWD", "CREDENTIAL"] as const;
 const MODEL_PREFIXES = ["LLM_", "OPENAI_", "DEEPSEEK_"] as const;
 
@@ -96,13 +97,28 @@ export function runProgram(command: string, args: readonly string[], options: Ru
     const sizes = { stdout: 0, stderr: 0 };
     let failure: ProgramRunError | undefined;
     let settled = false;
+    let grace: NodeJS.Timeout | undefined;
+    let timer: NodeJS.Timeout | undefined;
 
+    const finish = (outcome: () => void): void => {
+      if (settled) return;
+      settled = true;
+      clearTimeout(timer);
+      clearTimeout(grace);
+      outcome();
+    };
     const stop = (error: ProgramRunError): void => {
       if (failure) return;
       failure = error;
       killGroup(child.pid, () => child.kill("SIGKILL"));
+      // A helper that left the group may still hold the pipes open; close would then never come.
+      grace = setTimeout(() => {
+        child.stdout.destroy();
+        child.stderr.destroy();
+        finish(() => reject(error));
+      }, KILL_GRACE_MS);
     };
-    const timer = setTimeout(
+    timer = setTimeout(
       () => stop(new ProgramRunError("PROGRAM_TIMED_OUT", command, `was stopped after ${options.timeoutMs} ms`)),
       options.timeoutMs,
     );
@@ -118,14 +134,9 @@ export function runProgram(command: string, args: readonly string[], options: Ru
     child.stdout.on("data", collect("stdout", stdout));
     child.stderr.on("data", collect("stderr", stderr));
 
-    const finish = (outcome: () => void): void => {
-      if (settled) return;
-      settled = true;
-      clearTimeout(timer);
-      outcome();
-    };
     child.on("error", (error: NodeJS.ErrnoException) => {
-      // A spawn failure fires no close event; after a started child's error, close still follows.
+      // Without a pid the program never started (the close event that follows says nothing more);
+      // with one, close still comes after the kill.
       if (child.pid !== undefined) {
         stop(new ProgramRunError("PROGRAM_FAILED", command, `failed: ${error.message}`));
         return;
