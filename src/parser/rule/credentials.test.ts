@@ -33,6 +33,7 @@ describe("credential lines", () => {
     ["AWS Cloud Practitioner", true],
     ["PMP 项目管理专业人士", true],
     ["普通话二级甲等", true],
+    ["2021.12 计算机四级", true],
     ["2022 英语演讲比赛一等奖", false],
     ["2021 国家奖学金（英语成绩第一）", false],
     ["全国大学生数学建模竞赛", false],

@@ -42,9 +42,10 @@ export function isTableHeaderLine(line: string): boolean {
   return TABLE_HEADER_RES.some((pattern) => pattern.test(normalized));
 }
 
-// Latin marks count as words: "Academic" holds no ACA and "facet" no CET.
+// Latin marks count as words: "Academic" holds no ACA and "facet" no CET. 计算机二级 is the usual
+// short name of the computer-level certificate.
 const CERTIFICATE_MARK_RE =
-  /证书|认证|英语|计算机等级|普通话|雅思|托福|(?<![A-Za-z])(?:CET|ACA|PMP)(?![A-Za-z])|(?<![A-Za-z])(?:Cloud|Certificate|Certification)/i;
+  /证书|认证|英语|计算机等级|计算机[一二三四]级|普通话|雅思|托福|(?<![A-Za-z])(?:CET|ACA|PMP)(?![A-Za-z])|(?<![A-Za-z])(?:Cloud|Certificate|Certification)/i;
 const AWARD_MARK_RE = /大赛|奖学金|三好学生|一等奖|二等奖|三等奖/;
 
 export function looksLikeCertificate(line: string): boolean {

@@ -77,6 +77,8 @@ describe("education", () => {
       { school: "南京大学", college: "商学院", major: "会计学", degree: "本科" }],
     ["school and college in one comma piece", "2021.09-2024.06 北京大学信息科学技术学院，计算机科学与技术，硕士研究生",
       { school: "北京大学", college: "信息科学技术学院", major: "计算机科学与技术", degree: "硕士" }],
+    ["a compact text in pipe columns", "2019.09-2023.06 | 浙江大学 | 计算机学院 | 软件工程专业本科",
+      { school: "浙江大学", college: "计算机学院", major: "软件工程", degree: "本科" }],
     ["empty date parentheses", "浙江大学（ ） | 本科 | 软件工程 | 2019.09-2023.06",
       { school: "浙江大学", college: "", major: "软件工程", degree: "本科" }],
   ])("reads %s", (_, header, expected) => {

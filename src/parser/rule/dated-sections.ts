@@ -244,11 +244,19 @@ function readCompactEducation(text: string): EducationReading | undefined {
   if (end === undefined) return undefined;
   const majorStart = withCollege ? collegeEnd : schoolEnd;
   return {
-    school: trimText(text.slice(0, schoolEnd)),
-    college: withCollege ? trimText(text.slice(schoolEnd, collegeEnd)) : "",
-    major: trimText(text.slice(majorStart, end.at)),
+    school: trimField(text.slice(0, schoolEnd)),
+    college: withCollege ? trimField(text.slice(schoolEnd, collegeEnd)) : "",
+    major: trimField(text.slice(majorStart, end.at)),
     degree: end.degree,
   };
+}
+
+const FIELD_EDGE_RE = new RegExp(`^[${WS}|｜]+|[${WS}|｜]+$`, "g");
+
+// A compact text may still stand in pipe columns (浙江大学 | 计算机学院 | 软件工程专业本科): the
+// pipes between its parts are no part of a field.
+function trimField(text: string): string {
+  return text.replace(FIELD_EDGE_RE, "");
 }
 
 const SCHOOL_END_RE = /大学|学校/;
