@@ -4,12 +4,18 @@
 // The white-space set of the parser (ECMAScript's \s minus nothing we need, spelled out so that a
 // change in the engine's set cannot change how resumes are read).
 const WS = "\\t\\n\\v\\f\\r \\u00A0\\u1680\\u2000-\\u200A\\u2028\\u2029\\u202F\\u205F\\u3000\\uFEFF";
-const TRIM_RE = new RegExp(`^[${WS}]+|[${WS}]+$`, "g");
-const WS_RUN_TO_LF_RE = new RegExp(`[${WS}]*\\n`, "g");
+const WS_CHAR_RE = new RegExp(`[${WS}]`);
+const WS_RUN_RE = new RegExp(`[${WS}]+`, "g");
 const COMPAT_RE = /[\u2E80-\u2EFF\u2F00-\u2FDF\uF900-\uFAFF]/g;
 
+// One pass from each end: an anchored trailing pattern would rescan an inner run of white space
+// from each of its characters, quadratic on a long gap.
 export function trimWhiteSpace(text: string): string {
-  return text.replace(TRIM_RE, "");
+  let start = 0;
+  let end = text.length;
+  while (start < end && WS_CHAR_RE.test(text[start]!)) start += 1;
+  while (end > start && WS_CHAR_RE.test(text[end - 1]!)) end -= 1;
+  return start === 0 && end === text.length ? text : text.slice(start, end);
 }
 
 function isRecord(value: unknown): value is Record<string, unknown> {
@@ -37,8 +43,15 @@ function textForm(value: unknown, open: Set<object>): string {
 
 function cleanText(text: string): string {
   return trimWhiteSpace(
-    replaceCompatibility(text).replace(/\r/g, "").replace(/[ \t]+/g, " ").replace(WS_RUN_TO_LF_RE, "\n"),
+    replaceCompatibility(text).replace(/\r/g, "").replace(/[ \t]+/g, " ").replace(WS_RUN_RE, endRunAtLastLineFeed),
   );
+}
+
+// A white-space run up to its last line feed becomes one line feed (trailing blanks and empty
+// lines go); matching whole runs keeps it linear where "[ws]*\n" rescans a long gap per character.
+function endRunAtLastLineFeed(run: string): string {
+  const last = run.lastIndexOf("\n");
+  return last < 0 ? run : `\n${run.slice(last + 1)}`;
 }
 
 function normalizeWith(value: unknown, open: Set<object>): string {
