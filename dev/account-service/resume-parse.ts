@@ -78,7 +78,7 @@ function eventBlock(event: Record<string, unknown>, lineEnd: string): string {
 }
 
 // Cuts one block's bytes so that a multi-byte character and each CR LF pair straddle two writes.
-function awkwardPieces(block: string): Buffer[] {
+export function awkwardPieces(block: string): Buffer[] {
   const bytes = Buffer.from(block, "utf8");
   const cuts = new Set<number>();
   for (let i = 1; i < bytes.length; i++) {

@@ -15,6 +15,8 @@ import { accountCenterPage, codePage, emailPage, messagePage, page, pageHeaders 
 import { openAccountStore } from "./store.ts";
 import { createControl, runControlOperation, type AccountServiceControl, type ActiveFault, type OriginName } from "./test-controls.ts";
 import { createUpdateFeed } from "./update-feed.ts";
+import { createLocalResumeParser } from "./resume-engine.ts";
+import { DEFAULT_PARSE_STREAM_SETTINGS, type ResumeParseEngine } from "./resume-parse.ts";
 
 export type { AccountServiceControl, FaultSpec } from "./test-controls.ts";
 
