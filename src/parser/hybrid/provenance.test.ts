@@ -74,12 +74,16 @@ describe("hybrid provenance", () => {
   it("drops empty rule ids and adds none for a rule record without its own provenance", () => {
     const withBlankIds = attachRuntime(normalizeResume({ basicInfo: { name: "张三" } }), {
       parser: "rule",
-      provenance: { mode: "rule", summary: { total: 1, conflicts: 0 }, fields: { "basicInfo.name": { source: "rule", conflict: false, ruleId: "", ruleIds: ["", "rule.x"] } } },
+      provenance: { mode: "rule", summary: { total: 1, conflicts: 0 }, fields: {
+        "basicInfo.name": { source: "rule", conflict: false, ruleId: "", ruleIds: ["", "rule.x"] },
+        "basicInfo.phone": { source: "rule", conflict: false, ruleId: "rule.y", ruleIds: ["rule.y"] },
+      } },
     });
     const empty = createEmptyResume();
-    expect(buildHybridProvenance(withBlankIds, empty, withBlankIds).fields["basicInfo.name"]).toEqual({
-      source: "rule", conflict: false, ruleId: "rule.x", ruleIds: ["rule.x"],
-    });
+    const { fields } = buildHybridProvenance(withBlankIds, { basicInfo: { phone: "13800000000" } }, withBlankIds);
+    expect(fields["basicInfo.name"]).toEqual({ source: "rule", conflict: false, ruleId: "rule.x", ruleIds: ["rule.x"] });
+    // Ids credit the rules only with values they gave.
+    expect(fields["basicInfo.phone"]).toEqual({ source: "empty", conflict: false });
     const bare = normalizeResume({ basicInfo: { name: "张三" } });
     expect(buildHybridProvenance(bare, empty, bare).fields["basicInfo.name"]).toEqual({ source: "rule", conflict: false });
   });
