@@ -1,14 +1,12 @@
 import { createHash } from "node:crypto";
-import { copyFile, mkdir, mkdtemp, readFile, readdir, rm, stat, writeFile } from "node:fs/promises";
-import { createServer } from "node:http";
-import type { IncomingHttpHeaders, Server, ServerResponse } from "node:http";
-import type { AddressInfo } from "node:net";
-import os from "node:os";
+import { mkdir, readFile, readdir, rm, stat, writeFile } from "node:fs/promises";
+import type { ServerResponse } from "node:http";
 import path from "node:path";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { MODULE_ROOT } from "./config.ts";
 import { createLlmResumeParser } from "./index.ts";
 import type { LlmResumeParserDeps } from "./index.ts";
+import { chatAnswer, createLlmWorkspace, sendJson, startChatServer, toolCall } from "./llm-test-support.ts";
+import type { ChatServer, LlmWorkspace, SeenRequest } from "./llm-test-support.ts";
 
 const SECRET = "sk-loopback-secret-7f3a9c";
 const TEXT = [
@@ -23,28 +21,6 @@ const MODEL_RESUME = {
   certificate: [{ name: "英语六级", date: "", description: "560" }],
 };
 const USAGE = { prompt_tokens: 900, completion_tokens: 120, total_tokens: 1020 };
-
-interface SeenRequest {
-  method: string;
-  url: string;
-  headers: IncomingHttpHeaders;
-  body: string;
-}
-
-function chatAnswer(message: Record<string, unknown>, extra: Record<string, unknown> = {}) {
-  return { id: "cmpl-1", object: "chat.completion", choices: [{ index: 0, message: { role: "assistant", ...message }, finish_reason: "tool_calls" }], ...extra };
-}
-
-function sendJson(status: number, value: unknown) {
-  return (res: ServerResponse) => {
-    res.writeHead(status, { "content-type": "application/json" });
-    res.end(JSON.stringify(value));
-  };
-}
-
-function toolCall(name: string, args: string) {
-  return { id: "call-1", type: "function", function: { name, arguments: args } };
-}
 
 // What the stand-in provider answers, chosen by the case id in the user message.
 const REPLIES: Record<string, (res: ServerResponse) => void> = {
@@ -67,58 +43,38 @@ const REPLIES: Record<string, (res: ServerResponse) => void> = {
   },
 };
 
-function userMessage(body: string): string {
-  try {
-    return String(JSON.parse(body).messages[1].content);
-  } catch {
-    return "";
-  }
-}
-
-let server: Server;
+let server: ChatServer;
 let port: number;
-const seen: SeenRequest[] = [];
+let seen: SeenRequest[];
 
 beforeAll(async () => {
-  server = createServer((req, res) => {
-    const chunks: Buffer[] = [];
-    req.on("data", (chunk: Buffer) => chunks.push(chunk));
-    req.on("end", () => {
-      const body = Buffer.concat(chunks).toString("utf8");
-      seen.push({ method: req.method ?? "", url: req.url ?? "", headers: req.headers, body });
-      const caseId = /^caseId: (.*)$/m.exec(userMessage(body))?.[1] ?? "";
-      (REPLIES[caseId] ?? REPLIES.good)(res);
-    });
-  });
-  await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
-  port = (server.address() as AddressInfo).port;
+  server = await startChatServer((caseId) => REPLIES[caseId] ?? REPLIES.good);
+  port = server.port;
+  seen = server.seen;
 });
 
 afterAll(async () => {
-  server.closeAllConnections();
-  await new Promise((resolve) => server.close(resolve));
+  await server.close();
 });
 
+let workspace: LlmWorkspace;
 let cwd: string;
 let cacheDir: string;
 
 beforeEach(async () => {
   seen.length = 0;
-  cwd = await mkdtemp(path.join(os.tmpdir(), "llm-parser-"));
-  cacheDir = path.join(cwd, "tmp/resume-parser/llm-cache");
-  await mkdir(path.join(cwd, "config"));
-  await mkdir(path.join(cwd, "prompts"));
-  await copyFile(path.join(MODULE_ROOT, "prompts/resume_parse_v1.md"), path.join(cwd, "prompts/resume_parse_v1.md"));
+  workspace = await createLlmWorkspace("llm-parser-");
+  ({ cwd, cacheDir } = workspace);
   await writeConfig();
 });
 
 afterEach(async () => {
-  server.closeAllConnections();
-  await rm(cwd, { recursive: true, force: true });
+  server.dropConnections();
+  await workspace.remove();
 });
 
 async function writeConfig(extra = "", baseUrl = `http://127.0.0.1:${port}/v1/`): Promise<void> {
-  await writeFile(path.join(cwd, "config/llm.local.yaml"), `base_url: ${baseUrl}\ntimeout_ms: 300\n${extra}`);
+  await workspace.writeLocalConfig(`base_url: ${baseUrl}\ntimeout_ms: 300\n${extra}`);
 }
 
 function parser(env: Record<string, string | undefined> = { DEEPSEEK_API_KEY: SECRET }, deps: LlmResumeParserDeps = {}) {
@@ -328,7 +284,7 @@ describe("a failed parse", () => {
     ["a time limit that is not a number", "timeout_ms: soon\n", /timeout_ms .* must be a number/],
     ["a temperature that is not a number", "temperature: warm\n", /temperature .* is not a number/],
   ])("refuses %s before sending", async (_name, extra, message) => {
-    await writeFile(path.join(cwd, "config/llm.local.yaml"), `base_url: http://127.0.0.1:${port}\n${extra}`);
+    await workspace.writeLocalConfig(`base_url: http://127.0.0.1:${port}\n${extra}`);
     await expect(parser().parseLlmResume(TEXT)).rejects.toThrow(message);
     expect(seen).toHaveLength(0);
   });
