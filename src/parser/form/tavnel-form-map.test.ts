@@ -1,10 +1,13 @@
 import { describe, expect, it } from "vitest";
 import { sections as editorSections } from "../../../packages/contracts/resume/sections.ts";
+import { buildSourceMap } from "../input/source-map.ts";
+import type { EnrichedFormDraft, EnrichedFormDraftField } from "./form-draft-evidence.ts";
 import {
   INTENTIONAL_UNMAPPED_FORM_FIELDS,
   INTENTIONAL_UNMAPPED_PARSER_FIELDS,
   TAVNEL_FORM_BINDINGS,
   TAVNEL_FORM_SECTIONS,
+  buildPortableResumeDocument,
   inspectTavnelFormCoverage,
   mapResumeToTavnelFormDraft,
   splitAwardLevel,
@@ -147,5 +150,95 @@ describe("splitAwardLevel", () => {
     ["", "", ""],
   ])("%j gives level %j and grade %j", (input, level, grade) => {
     expect(splitAwardLevel(input)).toEqual({ level, grade });
+  });
+});
+
+describe("buildPortableResumeDocument", () => {
+  const enriched = (draft: EnrichedFormDraft, id: string, index = 0): EnrichedFormDraftField[] => {
+    const found = draft.sections.find((row) => row.id === id)!;
+    return found.repeat ? found.items[index]!.fields : found.fields;
+  };
+  const byLabel = (fields: EnrichedFormDraftField[], label: string) => fields.find((row) => row.label === label)!;
+
+  it("reports the shape violations of the value as given and builds the draft from the repaired record", () => {
+    const parsed = {
+      basicInfo: { name: "王芳", nickname: "芳芳", phone: 13800000000, links: "https://w.example" },
+      education: [{ school: "南方大学", startDate: "2019-09", endDate: "2023-06" }, "not an item"],
+      summary: "extra",
+      _runtime: { parser: "llm" },
+    };
+    const text = "王芳 13800000000\n南方大学 2019.09 - 2023.06\nhttps://w.example";
+    const document = buildPortableResumeDocument(parsed, text);
+    expect(Object.keys(document)).toEqual(["parser", "resume", "schemaViolations", "formDraft"]);
+    expect(document.parser).toBe("llm");
+    expect(document.schemaViolations).toEqual(expect.arrayContaining([
+      { path: "summary", type: "unknown_field", message: "unknown top-level field" },
+      expect.objectContaining({ path: "basicInfo.nickname", type: "unknown_field" }),
+      expect.objectContaining({ path: "basicInfo.phone", type: "type" }),
+      expect.objectContaining({ path: "basicInfo.links", type: "type" }),
+      expect.objectContaining({ path: "education[1]", type: "type" }),
+    ]));
+    expect(document.schemaViolations.map((row) => row.path)).not.toContain("_runtime");
+    expect(document.resume.education).toHaveLength(1);
+    expect(document.resume).not.toHaveProperty("_runtime");
+    expect(document.resume).not.toHaveProperty("summary");
+    const basic = enriched(document.formDraft, "basic");
+    expect(byLabel(basic, "姓名")).toMatchObject({ value: "王芳", defaultApply: true, evidence: { confidence: "high", provenance: null } });
+    expect(byLabel(basic, "手机号")).toMatchObject({ value: "13800000000", defaultApply: true, evidence: { confidence: "high" } });
+    // A text where the list of links belongs is not a list: no links, an empty field.
+    expect(byLabel(basic, "个人网站")).toMatchObject({ value: "", defaultApply: false, evidence: { confidence: "empty" } });
+    expect(byLabel(enriched(document.formDraft, "education"), "起止日期").evidence).toMatchObject({ confidence: "high", reason: "日期区间可在原文定位", sourceText: text });
+  });
+
+  it.each([
+    ["no option and no runtime record", undefined, undefined, "rule"],
+    ["the runtime record's label", undefined, { parser: "hybrid-fallback" }, "hybrid-fallback"],
+    ["the option over the runtime record", "deepseek-stream", { parser: "hybrid" }, "deepseek-stream"],
+  ])("labels the document by %s", (_name, parser, runtime, label) => {
+    expect(buildPortableResumeDocument({ _runtime: runtime }, "", parser === undefined ? {} : { parser }).parser).toBe(label);
+  });
+
+  it("passes the runtime record's provenance, the source map and the warnings to the evidence", () => {
+    const parsed = {
+      basicInfo: { name: "赵磊" },
+      awards: [{ name: "竞赛", level: "一等奖" }],
+      _runtime: {
+        parser: "rule",
+        provenance: {
+          mode: "rule",
+          summary: { total: 3, rule: 3, empty: 0, ruleIds: {} },
+          fields: {
+            "basicInfo.name": { source: "rule", conflict: false, ruleId: "rule.basic.name.header", ruleIds: ["rule.basic.name.header", "rule.basic.name.label"] },
+            "awards[0].name": { source: "rule", conflict: false, ruleId: "rule.section.awards", ruleIds: ["rule.section.awards", "rule.credential.award"] },
+            "awards[0].level": { source: "rule", conflict: false, ruleId: "rule.section.awards", ruleIds: ["rule.section.awards", "rule.credential.award"] },
+          },
+        },
+      },
+    };
+    const text = "简历\f赵磊 竞赛 一等奖\f";
+    const sourceMap = buildSourceMap(text, "pdf");
+    const document = buildPortableResumeDocument(parsed, text, { sourceMap, inputWarnings: [] });
+    const name = byLabel(enriched(document.formDraft, "basic"), "姓名");
+    expect(name.defaultApply).toBe(true);
+    expect(name.evidence.sourceRange).toMatchObject({ page: 2, pageStart: 0, pageEnd: 2, sourceType: "pdf" });
+    expect(name.evidence.provenance).toEqual({
+      source: "rule", label: "规则提取", conflict: false, paths: ["basicInfo.name"],
+      ruleId: "rule.basic.name.header", ruleIds: ["rule.basic.name.header", "rule.basic.name.label"],
+    });
+    const award = enriched(document.formDraft, "awards");
+    // No level word: the level field is empty although its record path was filled by the rules.
+    expect(byLabel(award, "奖项级别")).toMatchObject({ value: "", defaultApply: false, evidence: { confidence: "empty", provenance: { source: "rule" } } });
+    expect(byLabel(award, "奖项等级")).toMatchObject({ value: "一等奖", defaultApply: true, evidence: { confidence: "high", provenance: { paths: ["awards[0].level"] } } });
+
+    const warned = buildPortableResumeDocument(parsed, text, {
+      inputWarnings: [{ source: "ocr", code: "missing-chinese-ocr-language", severity: "warning", message: "", languages: ["chi_sim"] }],
+    });
+    expect(byLabel(enriched(warned.formDraft, "basic"), "姓名").defaultApply).toBe(false);
+  });
+
+  it("ignores warnings that are not a list", () => {
+    const options = { inputWarnings: "missing-chinese-ocr-language" } as unknown as Parameters<typeof buildPortableResumeDocument>[2];
+    const document = buildPortableResumeDocument({ basicInfo: { name: "赵磊" } }, "赵磊", options);
+    expect(byLabel(enriched(document.formDraft, "basic"), "姓名").defaultApply).toBe(true);
   });
 });

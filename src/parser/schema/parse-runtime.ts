@@ -65,9 +65,3 @@ export interface ParseRuntime {
   llm?: Readonly<Record<string, unknown>>;
   [member: string]: unknown;
 }
-
-export function isRuleProvenanceSummary(
-  summary: ParseProvenance["summary"],
-): summary is RuleProvenanceSummary {
-  return typeof (summary as { ruleIds?: unknown }).ruleIds === "object" && (summary as { ruleIds?: unknown }).ruleIds !== null;
-}
