@@ -30,6 +30,21 @@ const imageBytes = (input: PreparedResumeInput, index: number) => Buffer.from(in
 const sizeOf = (input: PreparedResumeInput, index: number) =>
   input.pages[index]!.mimeType === "image/png" ? pngSize(imageBytes(input, index)) : jpegSize(imageBytes(input, index));
 
+/** Converts a file with the office suite, in a profile of its own, into `dir`. */
+function convertWithOffice(source: string, format: "pdf" | "doc"): string {
+  const profile = mkdtempSync(path.join(os.tmpdir(), "tavnel-soffice-"));
+  try {
+    execFileSync("soffice", [`-env:UserInstallation=file://${profile}`, "--headless", "--convert-to", format, "--outdir", dir, source], {
+      timeout: 60_000,
+      stdio: "ignore",
+      env: { PATH: process.env.PATH ?? "/usr/bin:/bin", HOME: profile, LANG: "C.UTF-8" },
+    });
+  } finally {
+    rmSync(profile, { recursive: true, force: true });
+  }
+  return path.join(dir, `${path.basename(source, path.extname(source))}.${format}`);
+}
+
 async function failure(promise: Promise<unknown>) {
   return promise.then(() => null, (error: { code?: unknown; message?: unknown }) => ({ code: error.code, message: error.message }));
 }
@@ -137,18 +152,7 @@ describe("PDF preparation", () => {
   });
 
   it("prepares a two-page resume written by a word processor, text and images, quickly", async () => {
-    const source = file("resume.txt", "林知远\n教育经历\n东川大学  计算机科学\n\f项目经历\n校园导航小程序\n");
-    const profile = mkdtempSync(path.join(os.tmpdir(), "tavnel-soffice-"));
-    try {
-      execFileSync("soffice", [`-env:UserInstallation=file://${profile}`, "--headless", "--convert-to", "pdf", "--outdir", dir, source], {
-        timeout: 60_000,
-        stdio: "ignore",
-        env: { PATH: process.env.PATH ?? "/usr/bin:/bin", HOME: profile, LANG: "C.UTF-8" },
-      });
-    } finally {
-      rmSync(profile, { recursive: true, force: true });
-    }
-    const target = path.join(dir, "resume.pdf");
+    const target = convertWithOffice(file("resume.txt", "林知远\n教育经历\n东川大学  计算机科学\n\f项目经历\n校园导航小程序\n"), "pdf");
     await prepareMultimodalResumeInput(target);
     const started = performance.now();
     const prepared = await prepareMultimodalResumeInput(target);
@@ -171,6 +175,12 @@ describe("text files and page text", () => {
     expect(prepared.text).toContain("林知远");
     expect(prepared.sourceMap.sourceType).toBe(sourceType);
   });
+
+  it("reads a legacy Word file through the extraction, with no pages", async () => {
+    const prepared = await prepareMultimodalResumeInput(convertWithOffice(file("legacy.txt", "林知远\n东川大学\n"), "doc"));
+    expect(prepared).toMatchObject({ fileName: "legacy.doc", sourceType: "doc", pageCount: 0, pages: [] });
+    expect(prepared.text).toContain("东川大学");
+  }, 90_000);
 
   it.each([
     ["items with a line end between them", [{ str: "教育" }, { str: "经历", hasEOL: true }, { str: "项目" }], "教育 经历\n项目"],
