@@ -141,35 +141,41 @@ function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === "object" && value !== null && !Array.isArray(value);
 }
 
-/** A body whose pending read also ends when the run is aborted, whatever the stream does. */
+/** One read of the body that also ends, as a cancellation, when the run is aborted. */
+function readOrAbort(reader: ReadableStreamDefaultReader<Uint8Array>, signal: AbortSignal): Promise<ReadableStreamReadResult<Uint8Array>> {
+  if (signal.aborted) return Promise.reject(canceledError());
+  return new Promise((resolve, reject) => {
+    const onAbort = () => reject(canceledError());
+    signal.addEventListener("abort", onAbort, { once: true });
+    reader.read().then(
+      (result) => {
+        signal.removeEventListener("abort", onAbort);
+        resolve(result);
+      },
+      (error: unknown) => {
+        signal.removeEventListener("abort", onAbort);
+        reject(error);
+      },
+    );
+  });
+}
+
+/** The body as the stream reader sees it: an abort ends a pending read and closes the connection. */
 function abortableBody(body: ReadableStream<Uint8Array> | null, signal: AbortSignal): ReadableStream<Uint8Array> | null {
   if (!body) return body;
   const reader = body.getReader();
-  let onAbort: (() => void) | null = null;
-  const aborted = new Promise<never>((_resolve, reject) => {
-    onAbort = () => reject(canceledError());
-    if (signal.aborted) onAbort();
-    else signal.addEventListener("abort", onAbort, { once: true });
-  });
-  aborted.catch(() => undefined);
-  const release = () => {
-    if (onAbort) signal.removeEventListener("abort", onAbort);
-    reader.cancel().catch(() => undefined);
-  };
   return new ReadableStream<Uint8Array>({
     async pull(controller) {
       try {
-        const { done, value } = await Promise.race([reader.read(), aborted]);
-        if (done) {
-          if (onAbort) signal.removeEventListener("abort", onAbort);
-          controller.close();
-        } else controller.enqueue(value);
+        const { done, value } = await readOrAbort(reader, signal);
+        if (done) controller.close();
+        else controller.enqueue(value);
       } catch (error) {
-        release();
+        reader.cancel().catch(() => undefined);
         controller.error(error);
       }
     },
-    cancel: release,
+    cancel: () => reader.cancel().catch(() => undefined),
   });
 }
 
