@@ -3,6 +3,9 @@
 // imports a global. Records of other subsystems are typed loosely here on purpose: their own
 // modules own the shapes, this object only holds them.
 import type { DesktopPlatform, PlatformWindow, Tray } from "../platform/types.ts";
+import type { ResumeParseRun } from "../resume/resume-parser.ts";
+
+export type { ResumeParseRun };
 
 export interface CompanyTrayEntry {
   tray: Tray;
@@ -13,12 +16,6 @@ export interface DockIdentity {
   owner: string;
   badge: string;
   iconPath: string;
-}
-
-export interface ResumeParseRun {
-  runId: string;
-  abort: () => void;
-  timedOut: boolean;
 }
 
 export interface EphemeralSiteTargetEntry {

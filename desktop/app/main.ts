@@ -2,7 +2,7 @@
 import { mkdir, readFile } from "node:fs/promises";
 import path from "node:path";
 import { createDesktopPlatform, reportStartupPhase } from "../platform/index.ts";
-import type { DesktopPlatform, IpcEvent } from "../platform/types.ts";
+import type { DesktopPlatform, IpcEvent, PlatformWindow } from "../platform/types.ts";
 import { createMainContext, type MainContext } from "./main-context.ts";
 import {
   createDesktopRuntimeDebugPolicy,
@@ -52,7 +52,7 @@ import { createExplorationWindows } from "../dev-tools/exploration-windows.ts";
 import { createOppoService } from "../dev-tools/oppo.ts";
 import { createOnboardingService } from "./onboarding.ts";
 import { createAccountResumeStates } from "../resume/account-resume-states.ts";
-import { createResumeParser } from "../resume/resume-parser.ts";
+import { createResumeParser, type StreamResume } from "../resume/resume-parser.ts";
 import { createCompanyWindowRecovery } from "../company-window/company-window-recovery.ts";
 import { assertCompanyDebugDiscardAllowed } from "../fill-run/company-unsaved-fill-policy.ts";
 import { createAccountMessageHandlers } from "../account/account-messages.ts";
@@ -446,14 +446,13 @@ async function main(): Promise<void> {
     applyMainWindowChromeTheme: (theme) => applyMainWindowChromeTheme(context.mainWindow, platform.platform, theme),
   });
 
-  const resumeParser = createResumeParser({
+  const resumeParser = createResumeParser<PlatformWindow>({
     runs: context.resumeParseRuns,
     chooseFile: () => platform.dialog.showOpenDialog(context.mainWindow, { title: "选择简历文件", properties: ["openFile"], filters: RESUME_FILE_FILTERS }),
-    reconcile: (options) => egress.reconcileDataEgressPolicy(options),
-    pushEvent: (pageKey, event) => {
-      const window = context.mainWindow;
-      if (window && !window.isDestroyed() && String(window.id) === pageKey) pushToMainWindow("onParseEvent", event);
-    },
+    reconcileDataEgressPolicy: (options) => egress.reconcileDataEgressPolicy(options),
+    streamResumeParse: (request, options) => gates.requireAccountAuth<{ streamResumeParse: StreamResume }>().streamResumeParse(request, options),
+    pushEvent: (page, event) => page.send(MAIN_BRIDGE_PUSH_CHANNELS.onParseEvent, event),
+    pushProgress: (page, progress) => page.send(MAIN_BRIDGE_PUSH_CHANNELS.onParseProgress, progress),
   });
   const mainHandlers = createMainHandlers({ ipc: platform.ipc, gates, resumeParser, resumeState, localFileNotices, accountHandlers: account.handlers, onboarding });
 
@@ -604,7 +603,7 @@ async function main(): Promise<void> {
     {
       name: "message handlers",
       run: () => {
-        mainHandlers.registerResumeParseIpc();
+        mainHandlers.registerResumeParserIpc();
         mainHandlers.registerResumeStateIpc();
         mainHandlers.registerLocalFileNoticeIpc();
         companyMessages.registerCompanyIpc();

@@ -22,7 +22,7 @@ function setup(signedIn: boolean) {
     localFileNotices: notices,
     ipc,
     gates,
-    resumeParser: { parseResumeFromDialog: async (key) => calls.push(["parse", key]), cancelResumeParse: (key, runId) => ({ canceled: false, key, runId }) },
+    resumeParser: { parseResumeFromDialog: async (page) => calls.push(["parse", String(page.id)]), cancelResumeParse: (page, runId) => ({ canceled: false, key: String(page.id), runId }) },
     resumeState: { loadResumeState: async () => "state", saveResumeState: async (state, options) => ({ state, options }) },
     accountHandlers: { getEmailAuthStatus: async () => "status", getAppUpdateStatus: async () => "update" },
     onboarding: {

@@ -1,6 +1,6 @@
 // The main window's resume, account, tutorial and updater requests, registered behind their
 // gates. Their work belongs to the services handed in; this only routes and gates.
-import type { IpcEvent, IpcMain } from "../platform/types.ts";
+import type { IpcEvent, IpcMain, PlatformWindow } from "../platform/types.ts";
 import type { MessageGates } from "./message-gates.ts";
 import { mainRequestChannel, TUTORIAL_CHANGE_REQUESTS, type MainBridgeRequest } from "./channels.ts";
 
@@ -11,9 +11,10 @@ const UPDATER_OPERATIONS: readonly MainBridgeRequest[] = ["getAppUpdateStatus", 
 export interface MainHandlerDeps {
   ipc: IpcMain;
   gates: MessageGates;
+  /** Keyed by the requesting page, the sender of the request. */
   resumeParser: {
-    parseResumeFromDialog(pageKey: string): Promise<unknown>;
-    cancelResumeParse(pageKey: string, runId: unknown): unknown;
+    parseResumeFromDialog(page: PlatformWindow): Promise<unknown>;
+    cancelResumeParse(page: PlatformWindow, runId: unknown): unknown;
   };
   resumeState: {
     loadResumeState(): Promise<unknown>;
@@ -33,9 +34,6 @@ export interface MainHandlerDeps {
   };
 }
 
-/** Parse runs are kept per main-window page. */
-export const resumePageKey = (event: IpcEvent): string => String(event.sender.id);
-
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === "object" && value !== null && !Array.isArray(value);
 }
@@ -44,15 +42,15 @@ export function createMainHandlers(deps: MainHandlerDeps) {
   const { gates } = deps;
   const handle = (operation: MainBridgeRequest, handler: Handler) => deps.ipc.handle(mainRequestChannel(operation), handler);
 
-  function registerResumeParseIpc(): void {
+  function registerResumeParserIpc(): void {
     handle("parseResumeFromDialog", (event) => {
       gates.assertResumeIpcSender(event);
       gates.requireAuthenticatedDesktopProduct();
-      return deps.resumeParser.parseResumeFromDialog(resumePageKey(event));
+      return deps.resumeParser.parseResumeFromDialog(event.sender);
     });
     handle("cancelResumeParse", (event, runId) => {
       gates.assertResumeIpcSender(event);
-      return deps.resumeParser.cancelResumeParse(resumePageKey(event), runId);
+      return deps.resumeParser.cancelResumeParse(event.sender, runId);
     });
   }
 
@@ -108,5 +106,5 @@ export function createMainHandlers(deps: MainHandlerDeps) {
     }
   }
 
-  return Object.freeze({ registerResumeParseIpc, registerResumeStateIpc, registerLocalFileNoticeIpc, registerAccountIpc, registerDesktopOnboardingIpc, registerAppUpdateIpc });
+  return Object.freeze({ registerResumeParserIpc, registerResumeStateIpc, registerLocalFileNoticeIpc, registerAccountIpc, registerDesktopOnboardingIpc, registerAppUpdateIpc });
 }
