@@ -76,8 +76,8 @@ module.exports = {
     {
       name: "parser-core-pure",
       severity: "error",
-      comment: "The resume record and its checks, the stream readers and the form draft run in any process and may be bundled for pages: no Node module, no package, no desktop code.",
-      from: { path: "^src/parser/(schema|stream|form)/", pathNot: tests },
+      comment: "The resume record and its checks, the stream readers, the form draft and the rule parser run in any process and may be bundled for pages: no Node module, no package, no desktop code.",
+      from: { path: "^src/parser/(schema|stream|form|rule)/", pathNot: tests },
       to: { path: [nodeBuiltin, "(^|/)node_modules/", "^desktop/"], reachable: true },
     },
     {

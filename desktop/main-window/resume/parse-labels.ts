@@ -41,11 +41,7 @@ export function confidenceLabel(confidence: unknown): string {
   return ({ high: "高置信", medium: "中置信", low: "低置信", empty: "空" } as Record<string, string>)[String(confidence)] ?? "低置信";
 }
 
-const PROVENANCE: Record<string, string> = {
-  rule: "规则提取", llm: "LLM 补充", both: "规则与 LLM 一致", "conflict-rule": "规则优先", "conflict-llm": "LLM 优先",
-  "mixed-conflict": "多来源冲突", merged: "融合生成", mixed: "多来源", empty: "无来源",
-};
-export const provenanceLabel = (source: unknown) => PROVENANCE[String(source)] ?? "来源未知";
+export { provenanceLabel } from "../../../src/parser/form/provenance-label.ts";
 
 export function ruleIdsLabel(ids: unknown): string {
   const list = Array.isArray(ids) ? ids.map(String) : [];

@@ -2,30 +2,13 @@
 // Chinese labels, and for each label the record paths that fill it. The draft is the contract
 // between the parser's English-keyed record and the editor's Chinese-labelled form.
 import { normalizeResume, normalizeText, type ResumeRecord } from "../schema/resume-schema.ts";
+import { validateResumeShape, type ResumeShapeViolation } from "../schema/validate-resume.ts";
+import type { ParseProvenance, ParseRuntime } from "../schema/parse-runtime.ts";
+import type { InputWarning, SourceMap } from "../input/source-map.ts";
+import { enrichFormDraftEvidence, type EnrichedFormDraft } from "./form-draft-evidence.ts";
+import type { FormDraft, FormDraftField, FormDraftSection, FormDraftValue } from "./form-draft.ts";
 
-export type FormRange = { startDate: string; endDate: string };
-export type FormDraftValue = string | FormRange;
-
-export interface FormDraftField {
-  label: string;
-  value: FormDraftValue;
-  sourcePaths: string[];
-  status: "mapped" | "not-mapped";
-}
-
-export interface FormDraftItem {
-  index: number;
-  fields: FormDraftField[];
-}
-
-export type FormDraftSection =
-  | { id: string; title: string; repeat: false; fields: FormDraftField[] }
-  | { id: string; title: string; repeat: true; items: FormDraftItem[] };
-
-export interface FormDraft {
-  version: "velmorant-form-draft-v1";
-  sections: FormDraftSection[];
-}
+export type { FormDraft, FormDraftField, FormDraftItem, FormDraftSection, FormDraftValue, FormRange } from "./form-draft.ts";
 
 export interface FormSection {
   readonly id: string;
@@ -265,4 +248,54 @@ export function inspectTavnelFormCoverage(): FormCoverageReport {
     intentionalUnmappedParserFields: [...INTENTIONAL_UNMAPPED_PARSER_FIELDS],
     intentionalUnmappedFormFields: [...INTENTIONAL_UNMAPPED_FORM_FIELDS],
   };
+}
+
+export interface PortableResumeDocument {
+  parser: string;
+  resume: ResumeRecord;
+  schemaViolations: ResumeShapeViolation[];
+  formDraft: EnrichedFormDraft;
+}
+
+export interface PortableResumeDocumentOptions {
+  parser?: string;
+  inputWarnings?: readonly InputWarning[];
+  sourceMap?: SourceMap | null;
+}
+
+function runtimeOf(parsed: unknown): ParseRuntime {
+  const runtime = parsed && typeof parsed === "object" ? (parsed as { _runtime?: unknown })._runtime : undefined;
+  return runtime && typeof runtime === "object" && !Array.isArray(runtime) ? (runtime as ParseRuntime) : {};
+}
+
+function provenanceOf(runtime: ParseRuntime): ParseProvenance | null {
+  const provenance = runtime.provenance;
+  return provenance && typeof provenance === "object" ? provenance : null;
+}
+
+/**
+ * The last step of every parse: the shape check of the value as given, the normalised record and
+ * its form draft with evidence. Shape problems are reported, never refused; the caller decides.
+ */
+export function buildPortableResumeDocument(
+  parsed: unknown,
+  text: string = "",
+  options: PortableResumeDocumentOptions = {},
+): PortableResumeDocument {
+  const runtime = runtimeOf(parsed);
+  const schemaViolations = validateResumeShape(parsed);
+  const resume = normalizeResume(parsed);
+  const inputWarnings = Array.isArray(options.inputWarnings) ? options.inputWarnings : [];
+  const parser =
+    options.parser !== undefined && options.parser !== null
+      ? String(options.parser)
+      : typeof runtime.parser === "string" ? runtime.parser : "rule";
+  const formDraft = enrichFormDraftEvidence(
+    mapResumeToTavnelFormDraft(resume),
+    text,
+    provenanceOf(runtime),
+    options.sourceMap ?? null,
+    { inputWarnings },
+  );
+  return { parser, resume, schemaViolations, formDraft };
 }

@@ -1,22 +1,21 @@
 import { readFile } from "node:fs/promises";
 import path from "node:path";
-import { normalizeCompatibilityCharacters, normalizeText } from "../schema/resume-field-rules.ts";
+import { normalizeCompatibilityCharacters } from "../schema/resume-field-rules.ts";
 import { extractDocxText } from "./docx-text.ts";
+import { buildSourceMap, type SourceMap } from "./source-map.ts";
+
+export {
+  buildSourceMap,
+  summarizeInputWarnings,
+  type InputLayout,
+  type InputWarning,
+  type LayoutWord,
+  type OcrSummary,
+  type SourceMap,
+  type SourceMapPage,
+} from "./source-map.ts";
 
 export const TEXT_EXTENSIONS: readonly string[] = Object.freeze([".md", ".markdown", ".txt"]);
-
-export interface SourceMapPage {
-  readonly page: number;
-  readonly start: number;
-  readonly end: number;
-}
-
-export interface SourceMap {
-  readonly version: "source-map-v1";
-  readonly sourceType: string;
-  readonly textLength: number;
-  readonly pages: readonly SourceMapPage[];
-}
 
 export interface ExtractedResumeText {
   readonly text: string;
@@ -36,17 +35,6 @@ export class ResumeExtractionError extends Error {
     this.name = "ResumeExtractionError";
     this.code = code;
   }
-}
-
-// One page for every text that is not a PDF; PDF page splitting and layouts join this later.
-export function buildSourceMap(rawText: string, sourceType = "text"): SourceMap {
-  const normalized = normalizeText(rawText);
-  return Object.freeze({
-    version: "source-map-v1",
-    sourceType,
-    textLength: normalized.length,
-    pages: Object.freeze([Object.freeze({ page: 1, start: 0, end: normalized.length })]),
-  });
 }
 
 const UTF8_BOM = [0xef, 0xbb, 0xbf] as const;

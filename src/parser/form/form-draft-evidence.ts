@@ -1,0 +1,296 @@
+// Evidence for every field of a form draft: how sure the parse is of the value, where it stands in
+// the resume text (page and word box when the input has a layout), which parser produced it, and
+// from that whether the parse dialog ticks the field for applying when it opens.
+import { normalizeText } from "../schema/resume-schema.ts";
+import { trimWhiteSpace } from "../schema/resume-field-rules.ts";
+import type { FieldProvenance, FieldSource, ParseProvenance } from "../schema/parse-runtime.ts";
+import { MISSING_CHINESE_OCR_LANGUAGE, roundCoordinate as round2, type InputWarning, type LayoutWord, type SourceMap } from "../input/source-map.ts";
+import { provenanceLabel } from "./provenance-label.ts";
+import type { FormDraft, FormDraftField, FormDraftItem, FormDraftSection, FormDraftValue } from "./form-draft.ts";
+
+export const SNIPPET_RADIUS = 42;
+const SHORT_VALUE_LIMIT = 8;
+
+export type EvidenceConfidence = "high" | "medium" | "low" | "empty";
+const CONFIDENCE_RANK: Readonly<Record<EvidenceConfidence, number>> = { high: 3, medium: 2, low: 1, empty: 0 };
+
+const REASON = Object.freeze({
+  empty: "字段为空",
+  rangeFound: "日期区间可在原文定位",
+  rangeParsed: "日期区间来自解析结构",
+  found: "字段值可在原文定位",
+  compact: "字段值经空白归一化后可定位",
+  notFound: "字段来自解析结果，未直接定位到原文片段",
+});
+
+export interface SourceBounds {
+  left: number;
+  top: number;
+  right: number;
+  bottom: number;
+  width: number;
+  height: number;
+  unit: string;
+  wordCount: number;
+}
+
+export interface SourceRange {
+  start: number;
+  end: number;
+  text: string;
+  mode: "text" | "compact";
+  page?: number;
+  pageStart?: number;
+  pageEnd?: number;
+  sourceType?: string;
+  bounds?: SourceBounds;
+}
+
+export type ProvenanceSummarySource = FieldSource | "mixed" | "mixed-conflict";
+
+export interface FieldProvenanceSummary {
+  source: ProvenanceSummarySource;
+  label: string;
+  conflict: boolean;
+  paths: string[];
+  ruleId: string;
+  ruleIds: string[];
+}
+
+export interface FieldEvidence {
+  confidence: EvidenceConfidence;
+  reason: string;
+  sourceText: string;
+  sourceRange: SourceRange | null;
+  provenance: FieldProvenanceSummary | null;
+}
+
+export type EnrichedFormDraftField = FormDraftField & { defaultApply: boolean; evidence: FieldEvidence };
+export interface EnrichedFormDraftItem extends Omit<FormDraftItem, "fields"> { fields: EnrichedFormDraftField[] }
+export type EnrichedFormDraftSection =
+  | (Omit<Extract<FormDraftSection, { repeat: false }>, "fields"> & { fields: EnrichedFormDraftField[] })
+  | (Omit<Extract<FormDraftSection, { repeat: true }>, "items"> & { items: EnrichedFormDraftItem[] });
+export interface EnrichedFormDraft extends Omit<FormDraft, "sections"> { sections: EnrichedFormDraftSection[] }
+
+export interface FormDraftEvidenceOptions {
+  inputWarnings?: readonly InputWarning[] | null;
+}
+
+// The parser's white-space set, spelled out as the record's field rules spell it.
+const WHITE_SPACE_RE = /[\t\n\v\f\r \u00A0\u1680\u2000-\u200A\u2028\u2029\u202F\u205F\u3000\uFEFF]/g;
+const compact = (text: string) => text.replace(WHITE_SPACE_RE, "");
+const YEAR_MONTH_RE = /^(\d{4})-(\d{1,2})$/;
+
+/** The value's own text, then for a year-month the other ways a resume writes it. */
+export function evidenceSearchTexts(value: unknown): string[] {
+  const text = normalizeText(value);
+  const texts = [text];
+  const match = YEAR_MONTH_RE.exec(text);
+  if (match) {
+    const [, year, month] = match as unknown as [string, string, string];
+    const bare = String(Number(month));
+    const padded = bare.padStart(2, "0");
+    texts.push(`${year}.${padded}`, `${year}/${padded}`, `${year}.${bare}`, `${year}/${bare}`, `${year}年${bare}月`);
+  }
+  return [...new Set(texts.filter((entry) => entry !== ""))];
+}
+
+interface Hit {
+  sourceText: string;
+  range: SourceRange;
+}
+
+// What every field of one draft searches: the text is normalised once, not per field.
+interface SearchContext {
+  text: string;
+  compactText: string;
+  sourceMap: SourceMap | null;
+}
+
+function searchContext(rawText: unknown, sourceMap: SourceMap | null): SearchContext {
+  const text = normalizeText(rawText);
+  return { text, compactText: compact(text), sourceMap };
+}
+
+// `haystack` is already normalised (the context's text or its compact form).
+function findSnippet(haystack: string, needle: string, mode: SourceRange["mode"]): Hit | null {
+  const search = normalizeText(needle);
+  if (search === "") return null;
+  const start = haystack.indexOf(search);
+  if (start < 0) return null;
+  const end = start + search.length;
+  const snippet = haystack.slice(Math.max(0, start - SNIPPET_RADIUS), Math.min(haystack.length, end + SNIPPET_RADIUS));
+  return { sourceText: trimWhiteSpace(snippet), range: { start, end, text: haystack.slice(start, end), mode } };
+}
+
+function isFiniteNumber(value: unknown): value is number {
+  return typeof value === "number" && Number.isFinite(value);
+}
+
+function placeAmongWords(text: string, words: readonly LayoutWord[] | undefined): SourceBounds | undefined {
+  const needle = compact(normalizeText(text));
+  if (!words || words.length === 0 || needle === "") return undefined;
+  let joined = "";
+  const spans: Array<{ word: LayoutWord; start: number; end: number }> = [];
+  for (const word of words) {
+    const part = compact(normalizeText(word?.text));
+    if (part === "") continue;
+    spans.push({ word, start: joined.length, end: joined.length + part.length });
+    joined += part;
+  }
+  const start = joined.indexOf(needle);
+  if (start < 0) return undefined;
+  const end = start + needle.length;
+  const kept = spans
+    .filter((span) => span.end > start && span.start < end)
+    .map((span) => span.word)
+    .filter((word) => isFiniteNumber(word.left) && isFiniteNumber(word.top) && isFiniteNumber(word.right) && isFiniteNumber(word.bottom));
+  if (kept.length === 0) return undefined;
+  const left = Math.min(...kept.map((word) => word.left));
+  const top = Math.min(...kept.map((word) => word.top));
+  const right = Math.max(...kept.map((word) => word.right));
+  const bottom = Math.max(...kept.map((word) => word.bottom));
+  return {
+    left: round2(left),
+    top: round2(top),
+    right: round2(right),
+    bottom: round2(bottom),
+    width: round2(right - left),
+    height: round2(bottom - top),
+    unit: typeof kept[0]!.unit === "string" && kept[0]!.unit ? kept[0]!.unit : "pt",
+    wordCount: kept.length,
+  };
+}
+
+function withPageDetails(range: SourceRange, sourceMap: SourceMap | null): SourceRange {
+  const pages = Array.isArray(sourceMap?.pages) ? sourceMap.pages : [];
+  const page = pages.find((entry) => entry && entry.start <= range.start && entry.end >= range.start);
+  if (!page) return range;
+  const detailed: SourceRange = {
+    ...range,
+    page: page.page,
+    pageStart: range.start - page.start,
+    pageEnd: range.end - page.start,
+    sourceType: sourceMap!.sourceType,
+  };
+  const bounds = placeAmongWords(range.text, page.words);
+  if (bounds) detailed.bounds = bounds;
+  return detailed;
+}
+
+type Located = Omit<FieldEvidence, "provenance">;
+
+function locateText(value: unknown, context: SearchContext): Located {
+  const valueText = normalizeText(value);
+  if (valueText === "") return { confidence: "empty", reason: REASON.empty, sourceText: "", sourceRange: null };
+  const needles = evidenceSearchTexts(valueText);
+  for (const needle of needles) {
+    const hit = findSnippet(context.text, needle, "text");
+    if (hit) return { confidence: "high", reason: REASON.found, sourceText: hit.sourceText, sourceRange: withPageDetails(hit.range, context.sourceMap) };
+  }
+  for (const needle of needles) {
+    const hit = findSnippet(context.compactText, compact(needle), "compact");
+    if (hit) return { confidence: "medium", reason: REASON.compact, sourceText: hit.sourceText, sourceRange: hit.range };
+  }
+  const confidence = valueText.length <= SHORT_VALUE_LIMIT ? "medium" : "low";
+  return { confidence, reason: REASON.notFound, sourceText: "", sourceRange: null };
+}
+
+function isRange(value: FormDraftValue | unknown): value is { startDate: unknown; endDate: unknown } {
+  return typeof value === "object" && value !== null && !Array.isArray(value) && ("startDate" in value || "endDate" in value);
+}
+
+function locateValue(value: unknown, context: SearchContext): Located {
+  if (!isRange(value)) return locateText(value, context);
+  const ends = [locateText(value.startDate, context), locateText(value.endDate, context)]
+    .filter((end) => end.confidence !== "empty");
+  if (ends.length === 0) return { confidence: "empty", reason: REASON.empty, sourceText: "", sourceRange: null };
+  const best = ends.reduce((winner, end) => (CONFIDENCE_RANK[end.confidence] > CONFIDENCE_RANK[winner.confidence] ? end : winner));
+  return { ...best, reason: best.confidence === "high" ? REASON.rangeFound : REASON.rangeParsed };
+}
+
+function chooseSource(sources: readonly string[]): ProvenanceSummarySource {
+  if (sources.every((source) => source === sources[0])) return sources[0] as ProvenanceSummarySource;
+  if (sources.some((source) => source.startsWith("conflict"))) return "mixed-conflict";
+  if (sources.includes("rule") && sources.includes("llm")) return "mixed";
+  if (sources.includes("both")) return "both";
+  return "mixed";
+}
+
+function ruleIdsOf(entry: FieldProvenance): string[] {
+  if (Array.isArray(entry.ruleIds) && entry.ruleIds.length > 0) return entry.ruleIds.map(String);
+  return typeof entry.ruleId === "string" ? [entry.ruleId] : [];
+}
+
+/** Sums up the provenance of a field's record paths; `itemIndex` resolves "[]" inside an item. */
+export function summarizeFieldProvenance(
+  sourcePaths: readonly string[],
+  provenance: ParseProvenance | null | undefined,
+  itemIndex: number | null = null,
+): FieldProvenanceSummary | null {
+  const fields = provenance?.fields;
+  if (!fields || typeof fields !== "object") return null;
+  const kept: Array<{ path: string; entry: FieldProvenance }> = [];
+  for (const sourcePath of sourcePaths) {
+    const path = itemIndex === null ? sourcePath : sourcePath.replaceAll("[]", `[${itemIndex}]`);
+    const entry = Object.hasOwn(fields, path) ? fields[path] : undefined;
+    if (entry && typeof entry.source === "string" && entry.source) kept.push({ path, entry });
+  }
+  if (kept.length === 0) return null;
+  const filled = kept.filter(({ entry }) => entry.source !== "empty");
+  const counted = filled.length > 0 ? filled : kept;
+  const source = chooseSource(counted.map(({ entry }) => entry.source));
+  const ruleIds = [...new Set(counted.flatMap(({ entry }) => ruleIdsOf(entry)).filter((id) => id !== ""))];
+  return {
+    source,
+    label: provenanceLabel(source),
+    conflict: counted.some(({ entry }) => entry.conflict === true),
+    paths: counted.map(({ path }) => path),
+    ruleId: ruleIds[0] ?? "",
+    ruleIds,
+  };
+}
+
+function buildFieldEvidence(
+  field: Pick<FormDraftField, "value" | "sourcePaths">,
+  context: SearchContext,
+  provenance: ParseProvenance | null,
+  itemIndex: number | null,
+): FieldEvidence {
+  const summary = summarizeFieldProvenance(Array.isArray(field.sourcePaths) ? field.sourcePaths : [], provenance, itemIndex);
+  return { ...locateValue(field.value, context), provenance: summary };
+}
+
+const CONFLICT_SOURCES: ReadonlySet<string> = new Set(["conflict-rule", "conflict-llm", "mixed-conflict"]);
+
+export function shouldApplyByDefault(evidence: FieldEvidence, inputWarnings: readonly InputWarning[] = []): boolean {
+  if (inputWarnings.some((warning) => warning?.code === MISSING_CHINESE_OCR_LANGUAGE)) return false;
+  if (evidence.confidence === "empty" || evidence.confidence === "low") return false;
+  if (evidence.provenance?.conflict) return false;
+  if (evidence.provenance && CONFLICT_SOURCES.has(evidence.provenance.source)) return false;
+  return true;
+}
+
+export function enrichFormDraftEvidence(
+  formDraft: FormDraft,
+  rawText: string = "",
+  provenance: ParseProvenance | null = null,
+  sourceMap: SourceMap | null = null,
+  options: FormDraftEvidenceOptions = {},
+): EnrichedFormDraft {
+  const context = searchContext(rawText, sourceMap ?? null);
+  const warnings = Array.isArray(options?.inputWarnings) ? options.inputWarnings : [];
+  const enrichFields = (fields: readonly FormDraftField[] | undefined, itemIndex: number | null): EnrichedFormDraftField[] =>
+    (Array.isArray(fields) ? fields : []).map((field) => {
+      const evidence = buildFieldEvidence(field, context, provenance ?? null, itemIndex);
+      return { ...field, defaultApply: shouldApplyByDefault(evidence, warnings), evidence };
+    });
+  const sections = (Array.isArray(formDraft?.sections) ? formDraft.sections : []).map((section): EnrichedFormDraftSection => {
+    if (section.repeat) {
+      const items = Array.isArray(section.items) ? section.items : [];
+      return { ...section, items: items.map((item) => ({ ...item, fields: enrichFields(item.fields, item.index) })) };
+    }
+    return { ...section, fields: enrichFields(section.fields, null) };
+  });
+  return { ...formDraft, sections };
+}

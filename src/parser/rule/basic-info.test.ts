@@ -1,0 +1,136 @@
+import { describe, expect, it } from "vitest";
+import type { ResumeBasicInfo } from "../schema/resume-schema.ts";
+import { extractCity, parseBasicInfo, parseJobExpectation, parseJobIntent } from "./basic-info.ts";
+
+describe("parseBasicInfo", () => {
+  it("reads a pipe header with contacts and labelled fields", () => {
+    const info = parseBasicInfo([
+      "张三 | 男 | 13812345678 | zhangsan@example.com",
+      "微信：zs_2000 | QQ号：123456789 | 籍贯：浙江宁波  民族：汉",
+      "出生年月：2000.05 | 政治面貌：中共党员 | 民族：汉族",
+      "身份证号：33010220000501123X | 证件类型：居民身份证",
+      "身高：175cm | 体重：65kg | 兴趣爱好：篮球、摄影 | 宗教信仰：无",
+      "紧急联系人：张父 紧急联系人电话：13900001111 | 是否内推：是",
+      "招聘渠道：学校宣讲会 | 工作年限：应届 | 家庭所在地：宁波 | 学校所在城市：杭州",
+    ]);
+    expect(info).toMatchObject<Partial<ResumeBasicInfo>>({
+      name: "张三",
+      phone: "13812345678",
+      email: "zhangsan@example.com",
+      wechat: "zs_2000",
+      qq: "123456789",
+      // A phrase runs to the next pipe, over the further field after two spaces.
+      nativePlace: "浙江宁波  民族：汉",
+      ethnicity: "汉",
+      birthday: "2000.05",
+      politicalStatus: "中共党员",
+      idNumber: "33010220000501123X",
+      idType: "居民身份证",
+      height: "175cm",
+      weight: "65kg",
+      hobbies: "篮球、摄影 ",
+      religion: "无",
+      emergencyContact: "张父",
+      emergencyPhone: "13900001111",
+      referral: "是",
+      recruitmentChannel: "学校宣讲会 ",
+      workExperience: "应届",
+      homeCity: "宁波",
+      schoolCity: "杭州",
+      // 家庭所在地 holds the city label 所在地 and stands first in the line.
+      city: "宁波",
+      links: [],
+    });
+  });
+
+  it("takes the phone from the header text, never from an identity number", () => {
+    expect(parseBasicInfo(["李四", "身份证号：110101199003071234"]).phone).toBe("");
+    expect(parseBasicInfo(["李四", "证件号：110101199003071234 电话：15012345678"]).phone).toBe("15012345678");
+  });
+
+  it.each<[string, string[], string]>([
+    ["a labelled name wins over an earlier name-like piece", ["前端开发", "电话：13812345678 | 姓名：王五"], "王五"],
+    ["a labelled name right after a pipe", ["个人简历 | 姓名 ： 赵六 | 男"], "赵六"],
+    ["an English labelled name", ["Name: Li Ming-Hao Jr. | Tel 13812345678"], "Li Ming-Hao Jr."],
+    ["the first name-like pipe piece", ["个人信息 | 欧阳娜娜 | 女"], "欧阳娜娜"],
+    ["a heading-marked first line", ["# 孙七", "电话：13812345678"], "孙七"],
+    ["a narrative name", ["你好，我是周八，目前在杭州读书。"], "周八"],
+    ["no name among words that are no name", ["基本信息", "手机号 | 邮箱"], ""],
+  ])("name: %s", (_, lines, expected) => {
+    expect(parseBasicInfo(lines).name).toBe(expected);
+  });
+
+  it("does not take a QQ of fewer than five digits or one that begins with 0", () => {
+    expect(parseBasicInfo(["QQ：1234"]).qq).toBe("");
+    expect(parseBasicInfo(["qq: 0123456"]).qq).toBe("");
+    expect(parseBasicInfo(["QQ: 12345678901234"]).qq).toBe("123456789012");
+  });
+
+  it("keeps profile links in order and skips project links", () => {
+    const info = parseBasicInfo([
+      "GitHub：https://github.com/zs | 博客：https://zs.example.com",
+      "项目演示链接：https://demo.example.com",
+      "作品集：https://github.com/zs",
+    ]);
+    expect(info.links).toEqual(["https://github.com/zs", "https://zs.example.com", "https://github.com/zs"]);
+  });
+});
+
+describe("extractCity", () => {
+  it.each<[string, string[], string]>([
+    ["a labelled city", ["张三 | 现居：上海 | 13812345678"], "上海"],
+    ["Location in any case", ["LOCATION: Shenzhen/Nanshan"], "Shenzhen"],
+    ["a work-city line is skipped", ["工作城市：北京", "所在地：武汉"], "武汉"],
+    ["the home-city label holds 城市", ["家庭所在城市：宁波"], "宁波"],
+    ["a narrative city", ["目前在成都读研"], "成都读研"],
+    ["the city of the job intent", ["求职意向：前端开发/杭州市"], "杭州市"],
+    ["an intent city that is not known gives nothing", ["求职意向：前端开发/东莞", "张三 | 北京"], ""],
+    ["the last known pipe piece", ["张三 | 北京 | 上海市 | 东莞"], "上海市"],
+    ["nothing", ["张三"], ""],
+  ])("%s", (_, lines, expected) => {
+    expect(extractCity(lines)).toBe(expected);
+  });
+});
+
+describe("parseJobExpectation", () => {
+  it.each<[string, { position: string; city: string }]>([
+    ["后端开发工程师 / 杭州市", { position: "后端开发工程师", city: "杭州市" }],
+    ["后端开发／算法工程师／深圳", { position: "后端开发 / 算法工程师", city: "深圳" }],
+    ["产品经理/东莞", { position: "产品经理 / 东莞", city: "" }],
+    [" / ", { position: "", city: "" }],
+  ])("parseJobIntent(%j)", (value, expected) => {
+    expect(parseJobIntent(value)).toEqual(expected);
+  });
+
+  it("reads a labelled intent, the work city, arrival time and transfer answer", () => {
+    const result = parseJobExpectation([
+      "张三 | 13812345678",
+      "目标岗位：Java 后端开发岗位 | 工作城市：上海",
+      "到岗时间：两周内，可实习六个月",
+      "是否接受调剂：是，服从安排",
+    ]);
+    expect(result).toEqual({
+      position: "Java 后端开发岗位",
+      industry: "",
+      city: "上海",
+      expectedSalary: "",
+      currentSalary: "",
+      arrivalTime: "两周内",
+      acceptTransfer: "是",
+    });
+  });
+
+  it("prefers the intent's own city and reads English labels and set phrases", () => {
+    const result = parseJobExpectation(["Target Role: Data Analyst / 北京", "期望城市：上海；", "可随时到岗，一周内到岗"]);
+    expect(result).toMatchObject({ position: "Data Analyst", city: "北京", arrivalTime: "随时到岗" });
+  });
+
+  it.each<[string, string[], string]>([
+    ["a narrative wish", ["我熟悉 React。", "希望申请前端开发岗位。"], "前端开发"],
+    ["a narrative wish at the end of the text", ["期望应聘 数据分析方向"], "数据分析"],
+    ["an intent label inside a word is not one", ["我的求职意向：不在开头但在空格后"], ""],
+    ["no intent", ["张三"], ""],
+  ])("position: %s", (_, lines, expected) => {
+    expect(parseJobExpectation(lines).position).toBe(expected);
+  });
+});

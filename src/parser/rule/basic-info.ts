@@ -1,0 +1,192 @@
+// Readers of personal data: the basic information from the header lines and the job intention
+// from every line of the text. Values are raw texts; the record's normaliser formats them later.
+import { createEmptyResume, normalizeText, type ResumeBasicInfo, type ResumeJobExpectation } from "../schema/resume-schema.ts";
+import {
+  CHINESE,
+  MOBILE_NUMBER,
+  PIPE,
+  SEPARATOR,
+  WS,
+  WS_INLINE,
+  extractAllUrls,
+  findEmail,
+  findMobileNumber,
+  isKnownCity,
+  looksLikeChineseName,
+  trimText,
+} from "./text-rules.ts";
+
+const W = `[${WS}]*`;
+const WORD = `([^${WS}|｜，,]+)`;
+const PHRASE = "([^|｜]+)";
+
+type LabelledField = Exclude<keyof ResumeBasicInfo, "name" | "phone" | "email" | "city" | "links">;
+
+const labelled = (labels: string, value: string, flags = ""): RegExp => new RegExp(`(?:${labels})${W}${SEPARATOR}${W}${value}`, flags);
+
+const LABELLED_FIELDS: ReadonlyArray<readonly [LabelledField, RegExp]> = [
+  ["wechat", labelled("微信号|微信|wechat", WORD, "i")],
+  ["qq", labelled("QQ号?", "([1-9]\\d{4,11})", "i")],
+  ["nativePlace", labelled("籍贯", PHRASE)],
+  ["gender", labelled("性别", WORD)],
+  ["birthday", labelled("出生日期|出生年月|出生|生日", WORD)],
+  ["ethnicity", labelled("民族", WORD)],
+  ["politicalStatus", labelled("政治面貌", WORD)],
+  ["idType", labelled("证件类型|证件类别", WORD)],
+  ["idNumber", labelled("身份证号码|身份证号|证件号码|证件号", "([0-9A-Za-z*]+)")],
+  ["religion", labelled("宗教信仰|宗教", WORD)],
+  ["height", labelled("身高", WORD)],
+  ["weight", labelled("体重", WORD)],
+  ["emergencyContact", labelled("紧急联系人(?:姓名)?", WORD)],
+  ["emergencyPhone", labelled("紧急联系人电话|紧急联系电话|紧急电话", `(${MOBILE_NUMBER})`)],
+  ["referral", labelled("是否内推|内推", WORD)],
+  ["recruitmentChannel", labelled("了解招聘信息的渠道|招聘信息渠道|招聘渠道|获知渠道|信息来源", PHRASE)],
+  ["workExperience", labelled("工作经验|工作年限", WORD)],
+  ["hobbies", labelled("兴趣爱好|爱好|hobbies", PHRASE, "i")],
+  ["homeCity", labelled("家庭所在城市|家庭所在地|户籍所在地", WORD)],
+  ["schoolCity", labelled("学校所在城市|学校所在地", WORD)],
+];
+
+function firstGroup(lines: readonly string[], pattern: RegExp): string {
+  for (const line of lines) {
+    const match = pattern.exec(line);
+    if (match) return match[1];
+  }
+  return "";
+}
+
+const PIPE_CUT_RE = new RegExp(PIPE);
+
+function pipePieces(lines: readonly string[]): string[] {
+  return lines.flatMap((line) => line.split(PIPE_CUT_RE)).map(trimText).filter((piece) => piece !== "");
+}
+
+const PROJECT_LINK_RE = /项目.*链接/;
+
+export function extractProfileLinks(lines: readonly string[]): string[] {
+  return lines.filter((line) => !PROJECT_LINK_RE.test(line)).flatMap(extractAllUrls);
+}
+
+const LATIN_WORD = "[A-Za-z][A-Za-z.'-]+";
+const LABELLED_NAME_RE = new RegExp(`(?:^|${PIPE})${W}姓名${W}${SEPARATOR}${W}${WORD}`);
+const LABELLED_ENGLISH_NAME_RE = new RegExp(
+  `(?:^|${PIPE})${W}name${W}${SEPARATOR}${W}(${LATIN_WORD}(?:[${WS}]+${LATIN_WORD}){0,3})`,
+  "i",
+);
+const HEADING_MARKS_RE = new RegExp(`^#+[${WS}]*`);
+const NARRATIVE_NAME_RE = new RegExp(`(?:我叫|我是)([${CHINESE}]{2,4})`);
+
+export function extractNarrativeName(text: string): string {
+  return NARRATIVE_NAME_RE.exec(normalizeText(text))?.[1] ?? "";
+}
+
+function extractName(lines: readonly string[]): string {
+  const labelled = firstGroup(lines, LABELLED_NAME_RE) || firstGroup(lines, LABELLED_ENGLISH_NAME_RE);
+  if (labelled !== "") return labelled;
+  const piece = pipePieces(lines).find(looksLikeChineseName);
+  if (piece !== undefined) return piece;
+  if (lines.length > 0) {
+    const first = trimText(lines[0].replace(HEADING_MARKS_RE, "").split(PIPE_CUT_RE)[0]);
+    if (looksLikeChineseName(first)) return first;
+  }
+  return extractNarrativeName(lines.join("\n"));
+}
+
+const TARGET_CITY_LABEL_RE = /期望城市|目标城市|意向城市|工作城市/;
+const LABELLED_CITY_RE = new RegExp(`(?:现居|城市|所在地|所在城市|location)${W}${SEPARATOR}${W}([^${WS}|｜/，,]+)`, "i");
+const NARRATIVE_CITY_RE = new RegExp(`目前在${W}([${CHINESE}]{2,4})`);
+const INTENT_CITY_RE = new RegExp(`求职(?:意向|目标)?[:：][^/|\\n]*[/|][${WS_INLINE}]*([${CHINESE}]{2,4})`);
+
+export function extractCity(lines: readonly string[]): string {
+  for (const line of lines) {
+    if (TARGET_CITY_LABEL_RE.test(line)) continue;
+    const match = LABELLED_CITY_RE.exec(line) ?? NARRATIVE_CITY_RE.exec(line);
+    if (match) return match[1];
+  }
+  const intent = INTENT_CITY_RE.exec(lines.join("\n"));
+  if (intent) return isKnownCity(intent[1]) ? intent[1] : "";
+  return pipePieces(lines).findLast(isKnownCity) ?? "";
+}
+
+export function parseBasicInfo(headerLines: readonly string[]): ResumeBasicInfo {
+  const basicInfo = createEmptyResume().basicInfo;
+  for (const [field, pattern] of LABELLED_FIELDS) basicInfo[field] = firstGroup(headerLines, pattern);
+  const joined = headerLines.join("\n");
+  basicInfo.phone = findMobileNumber(joined);
+  basicInfo.email = findEmail(joined);
+  basicInfo.links = extractProfileLinks(headerLines);
+  basicInfo.name = extractName(headerLines);
+  basicInfo.city = extractCity(headerLines);
+  return basicInfo;
+}
+
+const INTENT_TEXT_RE = new RegExp(
+  `(?:^|[${WS}|｜])(?:求职意向|求职目标|目标岗位|目标职位|应聘岗位|应聘方向|期望方向|target role)${W}${SEPARATOR}${W}([^|｜\\n]+)`,
+  "i",
+);
+
+export function extractJobIntentText(line: string): string {
+  return trimText(INTENT_TEXT_RE.exec(normalizeText(line))?.[1] ?? "");
+}
+
+const SLASH_CUT_RE = new RegExp(`${W}[/／]${W}`);
+
+export function parseJobIntent(value: string): { position: string; city: string } {
+  const pieces = normalizeText(value).split(SLASH_CUT_RE).map(trimText).filter((piece) => piece !== "");
+  if (pieces.length === 0) return { position: "", city: "" };
+  const last = pieces[pieces.length - 1];
+  if (isKnownCity(last)) return { position: pieces.slice(0, -1).join(" / "), city: last };
+  return { position: pieces.join(" / "), city: "" };
+}
+
+const NARRATIVE_INTENT_RE = new RegExp(`(?:希望|想要|期望)(?:申请|应聘)${W}([^。；;\\n]+?)(?:方向|岗位|职位)?(?=[。；;\\n]|$)`);
+
+export function parseNarrativeJobIntent(text: string): { position: string; city: string } {
+  const match = NARRATIVE_INTENT_RE.exec(normalizeText(text));
+  return match ? parseJobIntent(match[1]) : { position: "", city: "" };
+}
+
+const EXPECTED_CITY_RE = new RegExp(`(?:期望城市|目标城市|意向城市|工作城市)${W}${SEPARATOR}${W}([^。；;\\n|｜]+)`);
+const LABELLED_ARRIVAL_RE = new RegExp(`(?:到岗时间|可到岗)${W}${SEPARATOR}${W}([^。；;\\n，,|｜]+)`);
+const ARRIVAL_PHRASE_RE = /随时到岗|一周内到岗|两周内到岗|一个月内到岗|可一周到岗|可两周到岗/;
+const ACCEPT_TRANSFER_RE = new RegExp(`(?:是否接受岗位调剂|是否接受调剂|接受岗位调剂|接受调剂)${W}${SEPARATOR}${W}([^。；;\\n，,|｜]+)`);
+
+function firstNormalizedGroup(lines: readonly string[], pattern: RegExp): string {
+  return trimText(firstGroup(lines.map(normalizeText), pattern));
+}
+
+export function extractExpectedCity(lines: readonly string[]): string {
+  return firstNormalizedGroup(lines, EXPECTED_CITY_RE);
+}
+
+export function extractArrivalTime(lines: readonly string[]): string {
+  for (const line of lines.map(normalizeText)) {
+    const labelledTime = LABELLED_ARRIVAL_RE.exec(line);
+    if (labelledTime) return trimText(labelledTime[1]);
+    const phrase = ARRIVAL_PHRASE_RE.exec(line);
+    if (phrase) return phrase[0];
+  }
+  return "";
+}
+
+export function extractAcceptTransfer(lines: readonly string[]): string {
+  return firstNormalizedGroup(lines, ACCEPT_TRANSFER_RE);
+}
+
+export function parseJobExpectation(lines: readonly string[]): ResumeJobExpectation {
+  let intent: { position: string; city: string } | undefined;
+  for (const line of lines) {
+    const text = extractJobIntentText(line);
+    if (text !== "") {
+      intent = parseJobIntent(text);
+      break;
+    }
+  }
+  intent ??= parseNarrativeJobIntent(lines.join("\n"));
+  const jobExpectation = createEmptyResume().jobExpectation;
+  jobExpectation.position = intent.position;
+  jobExpectation.city = intent.city || extractExpectedCity(lines);
+  jobExpectation.arrivalTime = extractArrivalTime(lines);
+  jobExpectation.acceptTransfer = extractAcceptTransfer(lines);
+  return jobExpectation;
+}

@@ -1,0 +1,181 @@
+import { describe, expect, it } from "vitest";
+import {
+  expandCredentialLines,
+  extractEnglishScore,
+  isTableHeaderLine,
+  looksLikeCertificate,
+  normalizeEnglishLevelName,
+  parseAwards,
+  parseCertificates,
+  parseEnglishAbilities,
+  parseIntro,
+  parseNarrativeCredentials,
+  parseNarrativeIntro,
+} from "./credentials.ts";
+
+describe("credential lines", () => {
+  it("cuts a line at semicolons only when it holds two or more dates", () => {
+    expect(expandCredentialLines([
+      "- 2021.06 CET-6；2022.03 阿里云ACA认证",
+      "2022.05 全国大学生数学建模竞赛；国家级二等奖；队长",
+      "20210620210912 两个八位日期;第二项",
+      "-",
+    ])).toEqual([
+      "2021.06 CET-6", "2022.03 阿里云ACA认证",
+      "2022.05 全国大学生数学建模竞赛；国家级二等奖；队长",
+      "20210620210912 两个八位日期", "第二项",
+    ]);
+  });
+
+  it.each([
+    ["2021.06 大学英语六级证书", true],
+    ["CET-4 | 2020.12 | 550", true],
+    ["AWS Cloud Practitioner", true],
+    ["PMP 项目管理专业人士", true],
+    ["普通话二级甲等", true],
+    ["2022 英语演讲比赛一等奖", false],
+    ["2021 国家奖学金（英语成绩第一）", false],
+    ["全国大学生数学建模竞赛", false],
+    ["Academic Excellence Award", false],
+    ["Facet 设计奖", false],
+  ])("looksLikeCertificate(%j) is %s", (line, expected) => {
+    expect(looksLikeCertificate(line)).toBe(expected);
+  });
+
+  it.each([
+    ["奖项名称 | 级别 | 时间", true],
+    ["时间｜证书", true],
+    ["证书名称 | 获得时间", true],
+    ["竞赛名称 | 成绩", true],
+    ["2022.05 | 全国大学生数学建模竞赛 | 国家级二等奖", false],
+    ["名称", false],
+  ])("isTableHeaderLine(%j) is %s", (line, expected) => {
+    expect(isTableHeaderLine(line)).toBe(expected);
+  });
+});
+
+describe("awards", () => {
+  it.each<[string, { name: string; date: string; level: string; description: string }]>([
+    ["2022.05 | 全国大学生数学建模竞赛 | 国家级二等奖 | 队长 | 三人团队",
+      { name: "全国大学生数学建模竞赛", date: "2022-05", level: "国家级二等奖", description: "队长 三人团队" }],
+    ["- 2021.10 浙江省大学生程序设计竞赛省级二等奖。",
+      { name: "浙江省大学生程序设计竞赛", date: "2021-10", level: "省级二等奖", description: "" }],
+    ["全国大学生数学建模竞赛 | 2022年9月 | 省级一等奖",
+      { name: "全国大学生数学建模竞赛", date: "2022-09", level: "省级一等奖", description: "" }],
+    ["2022年全国大学生电子设计竞赛 一等奖", { name: "全国大学生电子设计竞赛", date: "2022", level: "一等奖", description: "" }],
+    ["2022年度国家奖学金", { name: "年度国家奖学金", date: "2022", level: "", description: "" }],
+    ["校级优秀学生干部", { name: "校级优秀学生干部", date: "", level: "", description: "" }],
+    ["一等奖", { name: "一等奖", date: "", level: "", description: "" }],
+    ["2020.12 校运会跳远铜奖", { name: "校运会跳远", date: "2020-12", level: "铜奖", description: "" }],
+  ])("parseAwards(%j)", (line, expected) => {
+    expect(parseAwards([line])).toEqual([expected]);
+  });
+
+  it("drops table headers and empty names, and reads compact lines as several awards", () => {
+    expect(parseAwards(["奖项名称 | 级别 | 时间", "2021.05", "2021.11 国家奖学金；2022.04 校级一等奖学金"])).toEqual([
+      { name: "国家奖学金", date: "2021-11", level: "", description: "" },
+      { name: "校级一等奖学金", date: "2022-04", level: "", description: "" },
+    ]);
+  });
+});
+
+describe("certificates", () => {
+  it.each<[string, { name: string; date: string; description: string }]>([
+    ["2021.06 CET-6 560", { name: "CET-6", date: "2021-06", description: "560" }],
+    ["2022.03 阿里云ACA认证 认证通过", { name: "阿里云ACA认证", date: "2022-03", description: "认证通过" }],
+    ["托福 105", { name: "托福", date: "", description: "105" }],
+    ["IELTS 7.5", { name: "IELTS 7.5", date: "", description: "" }],
+    ["2021.12 | 计算机二级 | 优秀 | 备注", { name: "计算机二级", date: "2021-12", description: "优秀" }],
+    ["普通话二级甲等。", { name: "普通话二级甲等", date: "", description: "" }],
+  ])("parseCertificates(%j)", (line, expected) => {
+    expect(parseCertificates([line])).toEqual([expected]);
+  });
+});
+
+describe("narrative credentials", () => {
+  it("finds dated tests, certificates and awards in sentences", () => {
+    expect(parseNarrativeCredentials([
+      "我于2021年6月通过大学英语六级，成绩560；2022年获得全国大学生数学建模竞赛省级一等奖；2022年3月获得阿里云ACA证书。",
+      "2020年12月通过CET-4 成绩 498.5",
+      "2023年获得了很多荣誉",
+      "我擅长沟通，2021年参加过辩论赛",
+    ])).toEqual({
+      awardLines: ["2022 | 全国大学生数学建模竞赛 | 省级一等奖"],
+      certificateLines: ["2021-06 | 大学英语六级 | 560", "2022-03 | 阿里云ACA证书", "2020-12 | CET-4 | 498.5"],
+    });
+  });
+
+  it("gives lines that the award, certificate and English readers read back", () => {
+    const { awardLines, certificateLines } = parseNarrativeCredentials(["2021年6月通过大学英语六级，成绩560；2022年5月获得校园歌手大赛校级金奖"]);
+    expect(parseAwards(awardLines)).toEqual([{ name: "校园歌手大赛", date: "2022-05", level: "校级金奖", description: "" }]);
+    const certificates = parseCertificates(certificateLines);
+    expect(certificates).toEqual([{ name: "大学英语六级", date: "2021-06", description: "560" }]);
+    expect(parseEnglishAbilities(certificates).map(({ level, score }) => [level, score])).toEqual([["CET-6（六级）", "560"]]);
+  });
+});
+
+describe("English abilities", () => {
+  it.each([
+    ["CET-6", "CET-6（六级）"],
+    ["大学英语四级", "CET-4（四级）"],
+    ["cet4", "CET-4（四级）"],
+    ["英语六级（CET-6）", "CET-6（六级）"],
+    ["四级", "CET-4（四级）"],
+    ["TEM-8", "TEM-8（专八）"],
+    ["专业四级", "TEM-4（专四）"],
+    ["雅思 7.0", "IELTS（雅思）"],
+    ["TOEFL iBT", "TOEFL（托福）"],
+    ["GRE 325", "GRE（研究生入学考试）"],
+    ["GMAT", "GMAT（管理学研究生入学考试）"],
+    ["计算机四级", ""],
+    ["全国计算机等级考试四级", ""],
+    ["日语四级", ""],
+    ["钢琴业余六级", ""],
+    ["Degree Certificate", ""],
+    ["CET-60", ""],
+  ])("normalizeEnglishLevelName(%j) is %j", (name, level) => {
+    expect(normalizeEnglishLevelName(name)).toBe(level);
+  });
+
+  it.each([
+    ["560", "560"],
+    ["CET-6", ""],
+    ["CET6 成绩 580", "580"],
+    ["英语6级 550分", "550"],
+    ["TEM-8 良好", ""],
+    ["IELTS 7.5", "7.5"],
+    ["通过", ""],
+  ])("extractEnglishScore(%j) is %j", (value, score) => {
+    expect(extractEnglishScore(value)).toBe(score);
+  });
+
+  it("derives one ability per level, the first certificate winning, with the score from the description or else the name", () => {
+    const certificates = parseCertificates([
+      "2021.06 CET-6",
+      "2021.12 CET-6 600",
+      "2020.12 CET-4 | 550",
+      "2022.01 IELTS 7.5",
+      "2021.03 计算机四级",
+      "2022.05 普通话二级甲等",
+    ]);
+    expect(parseEnglishAbilities(certificates).map(({ level, score }) => [level, score])).toEqual([
+      ["CET-6（六级）", ""],
+      ["CET-4（四级）", "550"],
+      ["IELTS（雅思）", "7.5"],
+    ]);
+    expect(parseEnglishAbilities(certificates)[0]).toEqual({ level: "CET-6（六级）", mastery: "", listeningSpeaking: "", readingWriting: "", score: "" });
+  });
+});
+
+describe("self-introduction", () => {
+  it("joins the intro section's lines", () => {
+    expect(parseIntro(["- 热爱后端开发，", "  擅长 Go 与   分布式系统。", ""])).toBe("热爱后端开发，擅长 Go 与 分布式系统。");
+  });
+
+  it("takes the first line that begins with 我 and a strength word, outside the ignored lines", () => {
+    const lines = ["李华 | 13800138000", "- 我熟悉 Java、Go", "我擅长 沟通与协作。", "我喜欢跑步"];
+    expect(parseNarrativeIntro(lines, ["我熟悉 Java、Go"])).toBe("擅长 沟通与协作。");
+    expect(parseNarrativeIntro(lines, [])).toBe("熟悉 Java、Go");
+    expect(parseNarrativeIntro(["我喜欢跑步"], [])).toBe("");
+  });
+});

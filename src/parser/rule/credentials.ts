@@ -1,0 +1,252 @@
+// Readers of the rule parser's awards, certificates and self-introduction, the routing of a mixed
+// credential section, the narrative reader of dated credentials, and the English abilities that the
+// certificates imply. Pure functions; none of them fails.
+import { normalizeText } from "../schema/resume-field-rules.ts";
+import type { ResumeAwardItem, ResumeCertificateItem, ResumeEnglishItem } from "../schema/resume-schema.ts";
+import {
+  PIPE,
+  SEMICOLON,
+  WS,
+  cleanHeaderPunctuation,
+  joinSentences,
+  matchSingleDate,
+  splitColumns,
+  stripBullet,
+  trimText,
+  type SingleDateMatch,
+} from "./text-rules.ts";
+
+// ---- Credential lines
+
+const DATE_TOKEN_RE = new RegExp(`\\d{4}(?:[./年-][${WS}]*\\d{1,2})?月?`, "g");
+const SEMICOLON_RE = new RegExp(SEMICOLON);
+
+export function splitCompactCredentialLine(line: string): string[] {
+  const normalized = normalizeText(line);
+  if ((normalized.match(DATE_TOKEN_RE) ?? []).length < 2) return [normalized];
+  return normalized.split(SEMICOLON_RE).map(trimText).filter((piece) => piece !== "");
+}
+
+export function expandCredentialLines(lines: readonly string[]): string[] {
+  return lines.flatMap((line) => splitCompactCredentialLine(stripBullet(line))).filter((piece) => piece !== "");
+}
+
+const TABLE_HEADER_RES = [
+  new RegExp(`^(?:起止时间|时间|日期|获奖时间|获得时间)[${WS}]*${PIPE}`),
+  new RegExp(`^(?:奖项名称|证书名称|名称)[${WS}]*${PIPE}`),
+  new RegExp(`名称[${WS}]*${PIPE}.*(?:级别|成绩|说明)`),
+];
+
+export function isTableHeaderLine(line: string): boolean {
+  const normalized = normalizeText(line);
+  return TABLE_HEADER_RES.some((pattern) => pattern.test(normalized));
+}
+
+// Latin marks count as words: "Academic" holds no ACA and "facet" no CET.
+const CERTIFICATE_MARK_RE =
+  /证书|认证|英语|计算机等级|普通话|雅思|托福|(?<![A-Za-z])(?:CET|ACA|PMP)(?![A-Za-z])|(?<![A-Za-z])(?:Cloud|Certificate|Certification)/i;
+const AWARD_MARK_RE = /大赛|奖学金|三好学生|一等奖|二等奖|三等奖/;
+
+export function looksLikeCertificate(line: string): boolean {
+  return CERTIFICATE_MARK_RE.test(line) && !AWARD_MARK_RE.test(line);
+}
+
+function credentialPieces(lines: readonly string[]): string[] {
+  return lines
+    .flatMap((line) => splitCompactCredentialLine(stripBullet(line)))
+    .filter((piece) => piece !== "" && !isTableHeaderLine(piece));
+}
+
+// The piece without its date. Of "2022年全国大学生数学建模竞赛" the date is the year alone; its 年
+// belongs to the year, not to the name (年度 in "2022年度国家奖学金" does belong to the name).
+function restAfterDate(piece: string, date: SingleDateMatch | undefined): string {
+  if (!date) return piece;
+  const at = piece.indexOf(date.raw);
+  const after = piece.slice(at + date.raw.length).replace(/^年(?!度)/, "");
+  return trimText(piece.slice(0, at) + after);
+}
+
+function readCredential(piece: string): { date: string; rest: string } {
+  const date = matchSingleDate(piece);
+  return { date: date?.value ?? "", rest: restAfterDate(piece, date) };
+}
+
+const withoutFinalMark = (text: string) => normalizeText(text).replace(/[。.]$/, "");
+
+// ---- Awards
+
+const AWARD_LEVELS = [
+  "国家级一等奖", "国家级二等奖", "国家级三等奖", "国家级优秀奖",
+  "省级一等奖", "省级二等奖", "省级三等奖", "省级优秀奖", "校级一等奖", "校级二等奖", "校级三等奖", "校级优秀奖",
+  "一等奖", "二等奖", "三等奖", "优秀奖",
+  "金奖", "银奖", "铜奖", "校级",
+];
+
+export function splitAwardRest(rest: string): string[] {
+  const text = withoutFinalMark(rest);
+  const columns = splitColumns(text);
+  if (columns.length > 1) return columns;
+  const level = AWARD_LEVELS.find((word) => text.endsWith(word) && text.length > word.length);
+  return level === undefined ? columns : [trimText(text.slice(0, -level.length)), level];
+}
+
+export function parseAwards(lines: readonly string[]): ResumeAwardItem[] {
+  const items: ResumeAwardItem[] = [];
+  for (const piece of credentialPieces(lines)) {
+    const { date, rest } = readCredential(piece);
+    const parts = splitAwardRest(rest);
+    const item = { name: parts[0] ?? rest, date, level: parts[1] ?? "", description: parts.slice(2).join(" ") };
+    if (item.name !== "") items.push(item);
+  }
+  return items;
+}
+
+// ---- Certificates
+
+const NAME_SCORE_RE = new RegExp(`^(.+?)[${WS}]+(\\d{2,3})$`);
+const NAME_RESULT_RE = new RegExp(`^(.+?)[${WS}]+(认证通过|通过|优秀)$`);
+
+export function splitCertificateRest(rest: string): string[] {
+  const text = withoutFinalMark(rest);
+  const columns = splitColumns(text);
+  if (columns.length > 1) return columns;
+  const match = NAME_SCORE_RE.exec(text) ?? NAME_RESULT_RE.exec(text);
+  return match ? [trimText(match[1]), match[2]] : columns;
+}
+
+export function parseCertificates(lines: readonly string[]): ResumeCertificateItem[] {
+  const items: ResumeCertificateItem[] = [];
+  for (const piece of credentialPieces(lines)) {
+    const { date, rest } = readCredential(piece);
+    const parts = splitCertificateRest(rest);
+    const item = { name: parts[0] ?? rest, date, description: parts[1] ?? "" };
+    if (item.name !== "") items.push(item);
+  }
+  return items;
+}
+
+// ---- Narrative credentials
+
+export interface NarrativeCredentialLines { awardLines: string[]; certificateLines: string[] }
+
+const NARRATIVE_CREDENTIAL_WORDS = ["荣誉", "证书", "获得", "通过"];
+const NARRATIVE_TEST_RE = new RegExp(
+  `通过(大学英语四级|大学英语六级|英语四级|英语六级|CET[-${WS}]?[46])[，,]?[${WS}]*成绩[${WS}]*(\\d+(?:\\.\\d+)?)`,
+  "i",
+);
+const NARRATIVE_CERTIFICATE_RE = /获得(.+?证书)(?:[，,。]|$)/y;
+const NARRATIVE_AWARD_RE = /获得(.+?)(国家级|省级|校级)?(一等奖|二等奖|三等奖|优秀奖|金奖|银奖|铜奖)(?:[，,。]|$)/y;
+
+// Only the first 获得 can start a match: a later one leaves the same ends fewer places to fit.
+function matchFromFirstGain(pattern: RegExp, text: string): RegExpExecArray | null {
+  pattern.lastIndex = Math.max(0, text.indexOf("获得"));
+  return text.includes("获得") ? pattern.exec(text) : null;
+}
+
+function narrativeCredentialLine(date: string, rest: string): { kind: "award" | "certificate"; line: string } | undefined {
+  const test = NARRATIVE_TEST_RE.exec(rest);
+  if (test) return { kind: "certificate", line: `${date} | ${normalizeText(test[1])} | ${test[2]}` };
+  const certificate = matchFromFirstGain(NARRATIVE_CERTIFICATE_RE, rest);
+  if (certificate) return { kind: "certificate", line: `${date} | ${normalizeText(certificate[1])}` };
+  const award = matchFromFirstGain(NARRATIVE_AWARD_RE, rest);
+  if (award) return { kind: "award", line: `${date} | ${normalizeText(award[1])} | ${normalizeText(`${award[2] ?? ""}${award[3]}`)}` };
+  return undefined;
+}
+
+export function parseNarrativeCredentials(lines: readonly string[]): NarrativeCredentialLines {
+  const result: NarrativeCredentialLines = { awardLines: [], certificateLines: [] };
+  for (const line of lines) {
+    const text = normalizeText(stripBullet(line));
+    if (!NARRATIVE_CREDENTIAL_WORDS.some((word) => text.includes(word))) continue;
+    for (const segment of text.split(SEMICOLON_RE).map(trimText).filter((piece) => piece !== "")) {
+      const date = matchSingleDate(segment);
+      if (!date) continue;
+      const found = narrativeCredentialLine(date.value, cleanHeaderPunctuation(restAfterDate(segment, date)));
+      if (found) (found.kind === "award" ? result.awardLines : result.certificateLines).push(found.line);
+    }
+  }
+  return result;
+}
+
+// ---- English abilities
+
+// A bare 四级 or 六级 is an English level only when nothing before it names another subject:
+// 计算机四级, 日语四级 and 钢琴六级 are not English levels.
+const BARE_LEVEL_LEAD_RE = new RegExp(`^(?:大学生?|全国|通过|英语|英文|等级|考试|CET|[${WS}|｜\\p{P}])*$`, "iu");
+
+function holdsBareLevel(text: string, word: string): boolean {
+  const at = text.indexOf(word);
+  return at >= 0 && BARE_LEVEL_LEAD_RE.test(text.slice(0, at));
+}
+
+// Latin test names count as words ("degree" holds no GRE); a level digit stands alone (CET-60 is no CET-6).
+const latinTest = (name: string, digit?: string) =>
+  new RegExp(`(?<![A-Za-z])${name}${digit === undefined ? "(?![A-Za-z])" : `[-${WS}]?${digit}(?!\\d)`}`, "i");
+const TEM8_RE = latinTest("TEM", "8");
+const TEM4_RE = latinTest("TEM", "4");
+const CET6_RE = latinTest("CET", "6");
+const CET4_RE = latinTest("CET", "4");
+const IELTS_RE = latinTest("IELTS");
+const TOEFL_RE = latinTest("TOEFL");
+const GRE_RE = latinTest("GRE");
+const GMAT_RE = latinTest("GMAT");
+
+const ENGLISH_LEVEL_ROWS: ReadonlyArray<{ holds: (text: string) => boolean; level: string }> = [
+  { holds: (t) => TEM8_RE.test(t) || /专业八级|专八/.test(t), level: "TEM-8（专八）" },
+  { holds: (t) => TEM4_RE.test(t) || /专业四级|专四/.test(t), level: "TEM-4（专四）" },
+  { holds: (t) => CET6_RE.test(t) || t.includes("英语六级") || holdsBareLevel(t, "六级"), level: "CET-6（六级）" },
+  { holds: (t) => CET4_RE.test(t) || t.includes("英语四级") || holdsBareLevel(t, "四级"), level: "CET-4（四级）" },
+  { holds: (t) => IELTS_RE.test(t) || t.includes("雅思"), level: "IELTS（雅思）" },
+  { holds: (t) => TOEFL_RE.test(t) || t.includes("托福"), level: "TOEFL（托福）" },
+  { holds: (t) => GRE_RE.test(t), level: "GRE（研究生入学考试）" },
+  { holds: (t) => GMAT_RE.test(t), level: "GMAT（管理学研究生入学考试）" },
+];
+
+/** The English level a certificate name stands for, or the empty text. */
+export function normalizeEnglishLevelName(value: string): string {
+  const text = normalizeText(value);
+  return ENGLISH_LEVEL_ROWS.find((row) => row.holds(text))?.level ?? "";
+}
+
+// The digit of a test's name (CET-6, TEM8) or of a level (6级) is no score.
+const TEST_NAME_DIGITS_RE = new RegExp(`(?<![A-Za-z])(?:CET|TEM)[-${WS}]?\\d(?!\\d)|\\d+级`, "gi");
+const SCORE_RE = /\d+(?:\.\d+)?/;
+
+export function extractEnglishScore(value: string): string {
+  const text = normalizeText(value).replace(TEST_NAME_DIGITS_RE, (name) => " ".repeat(name.length));
+  return SCORE_RE.exec(text)?.[0] ?? "";
+}
+
+export function parseEnglishAbility(certificate: ResumeCertificateItem): ResumeEnglishItem | undefined {
+  const level = normalizeEnglishLevelName(certificate.name);
+  if (level === "") return undefined;
+  // Without a description the score, if any, stands in the name (IELTS 7.5).
+  const source = normalizeText(certificate.description) === "" ? certificate.name : certificate.description;
+  return { level, mastery: "", listeningSpeaking: "", readingWriting: "", score: extractEnglishScore(source) };
+}
+
+export function parseEnglishAbilities(certificates: readonly ResumeCertificateItem[]): ResumeEnglishItem[] {
+  const abilities: ResumeEnglishItem[] = [];
+  for (const certificate of certificates) {
+    const ability = parseEnglishAbility(certificate);
+    if (ability && !abilities.some((known) => known.level === ability.level)) abilities.push(ability);
+  }
+  return abilities;
+}
+
+// ---- Self-introduction
+
+export function parseIntro(lines: readonly string[]): string {
+  return joinSentences(lines.map(stripBullet));
+}
+
+const NARRATIVE_INTRO_RE = /^我(?:擅长|熟悉|关注|具备|善于|能够)/;
+
+export function parseNarrativeIntro(lines: readonly string[], ignoredLines: readonly string[]): string {
+  const ignored = new Set(ignoredLines.map((line) => normalizeText(stripBullet(line))));
+  for (const line of lines) {
+    const text = normalizeText(stripBullet(line));
+    if (!ignored.has(text) && NARRATIVE_INTRO_RE.test(text)) return text.slice(1);
+  }
+  return "";
+}

@@ -1,0 +1,305 @@
+import { describe, expect, it } from "vitest";
+import {
+  cleanNarrativeExperienceSentence,
+  extractCourses,
+  parseCampus,
+  parseEducation,
+  parseNarrativeEducation,
+  parseNarrativeInternships,
+  parseNarrativeProjects,
+  parseProjectEntries,
+  parseRangeEntries,
+  parseSchoolPosition,
+  parseWorkLikeSection,
+  splitCompanyDepartment,
+  stripDetailFieldLabel,
+} from "./dated-sections.ts";
+
+describe("dated entries", () => {
+  it("opens an entry at every dated line and drops what comes before the first", () => {
+    const entries = parseRangeEntries(["实习经历概览", "2022.07-2022.10 字节跳动", "负责接口", "2021.07 - 2021.09 美团", "- 写文档"]);
+    expect(entries.map((entry) => [entry.header, entry.range.startDate, entry.range.endDate, entry.body])).toEqual([
+      ["2022.07-2022.10 字节跳动", "2022-07", "2022-10", ["负责接口"]],
+      ["2021.07 - 2021.09 美团", "2021-07", "2021-09", ["- 写文档"]],
+    ]);
+  });
+
+  it("gives an undated project header its dates from a continuation line and keeps demo lines out", () => {
+    const entries = parseProjectEntries([
+      "智能简历解析系统 | 技术负责人",
+      "| 2023.03 - 2023.06",
+      "演示视频",
+      "Demo Video",
+      "基于规则与大模型的简历解析",
+      "Campus Map | Owner",
+      "校园导航小程序",
+    ]);
+    expect(entries.map((entry) => [entry.header, entry.range.startDate, entry.range.endDate, entry.body])).toEqual([
+      ["智能简历解析系统 | 技术负责人 | 2023.03 - 2023.06", "2023-03", "2023-06", ["基于规则与大模型的简历解析"]],
+      ["Campus Map | Owner", "", "", ["校园导航小程序"]],
+    ]);
+  });
+
+  it("strips detail labels only when text follows them", () => {
+    expect(stripDetailFieldLabel("职责描述：负责  接口设计")).toBe("负责 接口设计");
+    expect(stripDetailFieldLabel("项目中职责 | 搭建评测集")).toBe("搭建评测集");
+    expect(stripDetailFieldLabel("职责：")).toBe("职责：");
+    expect(stripDetailFieldLabel("职责是写代码")).toBe("职责是写代码");
+  });
+
+  it.each([
+    ["实习期间我负责接口开发", "负责接口开发。"],
+    ["项目中我搭建了评测集.", "搭建了评测集。"],
+    ["为了减少配置错误，我编写了校验脚本。。", "编写了校验脚本。"],
+    ["。", ""],
+    ["", ""],
+  ])("cleans the narrative sentence %j", (sentence, expected) => {
+    expect(cleanNarrativeExperienceSentence(sentence)).toBe(expected);
+  });
+});
+
+describe("education", () => {
+  const read = (lines: string[]) =>
+    parseEducation(lines).map(({ school, college, major, degree, startDate, endDate }) => ({ school, college, major, degree, startDate, endDate }));
+
+  it.each<[string, string, { school: string; college: string; major: string; degree: string }]>([
+    ["four pipe columns", "2019.09-2023.06 | 浙江大学 | 计算机科学与技术学院 | 软件工程 | 本科",
+      { school: "浙江大学", college: "计算机科学与技术学院", major: "软件工程", degree: "本科" }],
+    ["school, degree, major", "2019.09-2023.06 | 浙江大学 | 本科 | 软件工程",
+      { school: "浙江大学", college: "", major: "软件工程", degree: "本科" }],
+    ["school, major, degree", "浙江大学 | 软件工程 | 本科 | 2019.09-2023.06",
+      { school: "浙江大学", college: "", major: "软件工程", degree: "本科" }],
+    ["one unbroken text", "2019.09 - 2023.06  浙江大学计算机科学与技术学院软件工程专业本科",
+      { school: "浙江大学", college: "计算机科学与技术学院", major: "软件工程", degree: "本科" }],
+    ["unbroken text without a college, then more", "2021年9月-2024年6月 复旦大学金融专业硕士，全日制",
+      { school: "复旦大学", college: "", major: "金融", degree: "硕士" }],
+    ["column gaps of a two-column page", "2017.09 - 2021.06    南京大学    商学院    会计学    本科",
+      { school: "南京大学", college: "商学院", major: "会计学", degree: "本科" }],
+    ["school and college in one comma piece", "2021.09-2024.06 北京大学信息科学技术学院，计算机科学与技术，硕士研究生",
+      { school: "北京大学", college: "信息科学技术学院", major: "计算机科学与技术", degree: "硕士" }],
+    ["empty date parentheses", "浙江大学（ ） | 本科 | 软件工程 | 2019.09-2023.06",
+      { school: "浙江大学", college: "", major: "软件工程", degree: "本科" }],
+  ])("reads %s", (_, header, expected) => {
+    const [item] = read([header]);
+    expect({ school: item.school, college: item.college, major: item.major, degree: item.degree }).toEqual(expected);
+  });
+
+  it("reads GPA, rank and courses from the body and semicolon details", () => {
+    const [item] = parseEducation([
+      "2019.09-2023.06 | 浙江大学 | 软件工程 | 本科；GPA：3.82/4.0；专业排名：5/120",
+      "- 主修课程：数据结构、操作系统、计算机网络。",
+    ]);
+    expect([item.gpa, item.rank, item.courses]).toEqual(["3.82/4.0", "5/120", "数据结构、操作系统、计算机网络"]);
+  });
+
+  it.each<[string, string[], { gpa: string; rank: string; courses: string }]>([
+    ["one GPA number is no GPA", ["GPA 3.8，排名前10%"], { gpa: "", rank: "前10%", courses: "" }],
+    ["English labels", ["GPA = 3.7/4.0 | Ranking: 5%", "Core Courses: Data Structures, Algorithms."],
+      { gpa: "3.7/4.0", rank: "5%", courses: "Data Structures, Algorithms" }],
+    ["a course line without a value after its label", ["相关课程"], { gpa: "", rank: "", courses: "相关课程" }],
+    ["核心课程包含", ["核心课程包含：机器学习、数据挖掘"], { gpa: "", rank: "", courses: "机器学习、数据挖掘" }],
+  ])("body details: %s", (_, body, expected) => {
+    const [item] = parseEducation(["2020.09-2023.06 | 清华大学 | 计算机科学与技术 | 硕士", ...body]);
+    expect({ gpa: item.gpa, rank: item.rank, courses: item.courses }).toEqual(expected);
+  });
+
+  it("takes the first course label that has a value", () => {
+    expect(extractCourses("主修课程：编译原理。")).toBe("编译原理");
+    expect(extractCourses("课程")).toBe("课程");
+  });
+
+  it("reads one item per undated line from its pieces, and none from lines without school or major", () => {
+    expect(read(["浙江大学，软件工程，本科", "- 北京大学 | 数学 | 硕士", " - "])).toEqual([
+      { school: "浙江大学", college: "", major: "软件工程", degree: "本科", startDate: "", endDate: "" },
+      { school: "北京大学", college: "", major: "数学", degree: "硕士", startDate: "", endDate: "" },
+    ]);
+  });
+
+  it("reads a narrative study sentence with the next line as context", () => {
+    const items = parseNarrativeEducation([
+      "李华的求职简历",
+      "我在2019年9月-2023年6月本科阶段在浙江大学计算机学院学习软件工程专业，GPA是3.8/4.0。",
+      "排名前 5%，主要学过数据结构、操作系统和计算机网络。",
+      "2023年9月-2026年6月硕士阶段在复旦大学学习金融专业。",
+    ]);
+    expect(items).toEqual([{
+      school: "浙江大学", college: "计算机学院", majorCategory: "", major: "软件工程", degree: "本科", fullTime: "",
+      startDate: "2019-09", endDate: "2023-06", gpa: "3.8/4.0", rank: "前5%", courses: "数据结构、操作系统、计算机网络",
+    }]);
+  });
+
+  it.each([
+    ["no date range", "本科阶段在浙江大学学习软件工程专业。"],
+    ["a comma inside the major", "2019-2023 本科阶段在浙江大学学习软件，工程专业"],
+    ["no stage word", "2019-2023 在浙江大学学习软件工程专业"],
+  ])("narrative education: %s gives no item", (_, line) => {
+    expect(parseNarrativeEducation([line])).toEqual([]);
+  });
+
+  it("narrative education: school without a college, courses joined by commas", () => {
+    const [item] = parseNarrativeEducation(["2016.09-2020.06，本科阶段在武汉大学学习法学专业，主要课程为民法，刑法和宪法"]);
+    expect([item.school, item.college, item.major, item.courses]).toEqual(["武汉大学", "", "法学", "民法、刑法、宪法"]);
+  });
+});
+
+describe("internships", () => {
+  const internship = (lines: string[]) => parseWorkLikeSection(lines, "internship");
+
+  it("reads pipe columns as company, department, position and location", () => {
+    expect(internship([
+      "2022.07-2022.10 | 字节跳动 | 抖音推荐 | 后端开发实习生 | 北京",
+      "- 工作内容：负责推荐服务接口开发",
+      "- 参与压测与容量评估",
+      "- 成果：通过缓存优化将延迟降低30%",
+    ])).toEqual([{
+      company: "字节跳动", industry: "", location: "北京", department: "抖音推荐", position: "后端开发实习生",
+      startDate: "2022-07", endDate: "2022-10",
+      description: "负责推荐服务接口开发参与压测与容量评估", achievement: "通过缓存优化将延迟降低30%",
+    }]);
+  });
+
+  it("takes a short first body line as the position only when the header has none", () => {
+    const [inferred] = internship(["2023.01 - 至今  腾讯  微信支付", "- 前端开发工程师", "- 负责收银台页面重构"]);
+    expect([inferred.company, inferred.department, inferred.position, inferred.description, inferred.achievement])
+      .toEqual(["腾讯", "微信支付", "前端开发工程师", "负责收银台页面重构", ""]);
+    const [kept] = internship(["2023.01 - 至今 | 腾讯 | 微信支付 | 前端实习生", "- 负责收银台页面开发", "- 首屏耗时缩短40%"]);
+    expect([kept.position, kept.description, kept.achievement]).toEqual(["前端实习生", "负责收银台页面开发", "首屏耗时缩短40%"]);
+  });
+
+  it.each([
+    ["Problem: 老系统接口超时严重开发效率低"],
+    ["负责推荐服务接口开发。"],
+  ])("does not take %j as a position", (line) => {
+    const [item] = internship(["2022.07-2022.10 | 美团", `- ${line}`]);
+    expect(item.position).toBe("");
+  });
+
+  it("reads a natural header, keeping a registered name whole", () => {
+    expect(internship(["2022.07-2022.10 在北京的字节跳动科技有限公司抖音事业部担任后端开发实习生，时间为。"]).map(
+      ({ company, department, position, location }) => ({ company, department, position, location }),
+    )).toEqual([{ company: "字节跳动科技有限公司", department: "抖音事业部", position: "后端开发实习生", location: "北京" }]);
+    const [withoutOf] = internship(["2021.07-2021.09 在杭州阿里巴巴集团控股有限公司菜鸟网络做数据分析实习生"]);
+    expect([withoutOf.company, withoutOf.department, withoutOf.location])
+      .toEqual(["杭州阿里巴巴集团控股有限公司", "菜鸟网络", "杭州"]);
+  });
+
+  it.each<[string, { company: string; department: string } | undefined]>([
+    ["北京字节跳动科技有限公司", { company: "北京字节跳动科技有限公司", department: "" }],
+    ["腾讯科技（深圳）有限公司微信事业群", { company: "腾讯科技（深圳）有限公司", department: "微信事业群" }],
+    ["中国银行股份有限公司北京分行", { company: "中国银行股份有限公司", department: "北京分行" }],
+    ["招商银行信用卡中心", { company: "招商银行", department: "信用卡中心" }],
+    ["网易科技 杭州研究院 公司级平台部", { company: "网易科技", department: "杭州研究院 公司级平台部" }],
+    ["微软亚洲研究院", { company: "微软亚洲研究院", department: "" }],
+    ["某某工作室视觉组", { company: "某某工作室", department: "视觉组" }],
+    ["公司", undefined],
+    ["字节跳动", undefined],
+  ])("splitCompanyDepartment(%j)", (value, expected) => {
+    expect(splitCompanyDepartment(value)).toEqual(expected);
+  });
+
+  it("gives one item per undated line, the line as position", () => {
+    expect(internship(["- 美团 后端实习", "阿里云 运维实习"]).map((item) => item.position)).toEqual(["美团 后端实习", "阿里云 运维实习"]);
+  });
+
+  it("reads narrative internship lines", () => {
+    const items = parseNarrativeInternships([
+      "2023年7月至2023年9月，我在北京的字节跳动科技有限公司担任后端开发实习生。实习期间我主要负责推荐接口的开发。通过缓存优化使接口延迟下降30%。",
+      "我在上海拼多多公司做算法实习生，时间为2022年7月-2022年8月。我负责搜索排序特征的整理，我通过特征筛选让点击率提升了2%。",
+      "2021.07-2021.09 在杭州的网易公司担任测试实习生。",
+      "2020年7月-2020年8月在学校图书馆做志愿者。",
+    ]);
+    expect(items.map(({ company, department, location, position, startDate, endDate, description, achievement }) => ({
+      company, department, location, position, startDate, endDate, description, achievement,
+    }))).toEqual([
+      {
+        company: "字节跳动科技有限公司", department: "", location: "北京", position: "后端开发实习生",
+        startDate: "2023-07", endDate: "2023-09", description: "主要负责推荐接口的开发。", achievement: "通过缓存优化使接口延迟下降30%。",
+      },
+      {
+        company: "上海拼多多公司", department: "", location: "上海", position: "算法实习生",
+        startDate: "2022-07", endDate: "2022-08",
+        description: "负责搜索排序特征的整理，我通过特征筛选让点击率提升了2%。", achievement: "通过特征筛选让点击率提升了2%。",
+      },
+    ]);
+  });
+});
+
+describe("projects", () => {
+  const project = (lines: string[]) => parseWorkLikeSection(lines, "project");
+
+  it("reads a project entry with a continuation date, a link line and labelled details", () => {
+    expect(project([
+      "智能简历解析系统 | 负责人",
+      "| 2023.03 - 2023.06",
+      "演示视频",
+      "项目链接：https://github.com/lihua/resume-parser",
+      "项目描述：基于规则的简历解析",
+      "项目职责：设计解析流水线",
+      "成果：准确率提升到92%。",
+      "被三个社团采用",
+    ])).toEqual([{
+      name: "智能简历解析系统", role: "负责人", startDate: "2023-03", endDate: "2023-06",
+      link: "https://github.com/lihua/resume-parser", description: "基于规则的简历解析",
+      responsibility: "设计解析流水线", achievement: "准确率提升到92%。被三个社团采用",
+    }]);
+  });
+
+  it.each<[string, string, string]>([
+    ["2022.09-2022.12 校园二手交易平台，角色：前端开发", "校园二手交易平台", "前端开发"],
+    ["2022.09-2022.12 校园二手交易平台, 担任 产品经理", "校园二手交易平台", "产品经理"],
+    ["Campus Map | Lead | 2022.03-2022.05", "Campus Map", "Lead"],
+    ["2022.03-2022.05  推荐系统复现  核心成员", "推荐系统复现", "核心成员"],
+  ])("name and role of %j", (header, name, role) => {
+    const [item] = project([header]);
+    expect([item.name, item.role]).toEqual([name, role]);
+  });
+
+  it("does not open an entry at a labelled overview line", () => {
+    expect(project(["项目概述 | 负责人：张三", "2021.03-2021.05 | 爬虫工具"]).map((item) => item.name)).toEqual(["爬虫工具"]);
+  });
+
+  it("gives one item per undated line, the line as name", () => {
+    expect(project(["- 个人博客系统", "图书管理系统"]).map((item) => item.name)).toEqual(["个人博客系统", "图书管理系统"]);
+  });
+
+  it("reads narrative project lines", () => {
+    const items = parseNarrativeProjects([
+      "2023年3月-2023年6月，我做过一个“简历解析助手”项目，自己担任后端负责人。项目中我负责解析规则设计，并实现了评测脚本。最终准确率提升到92%。代码在 https://github.com/lihua/helper",
+      "2022年9月-2022年12月我做过一个\"校园导航\"项目，角色：前端开发，主要写页面。",
+      "我做过一个“没有日期”项目。",
+    ]);
+    expect(items).toEqual([
+      {
+        name: "简历解析助手", role: "后端负责人", startDate: "2023-03", endDate: "2023-06",
+        link: "https://github.com/lihua/helper", description: "负责解析规则设计。", responsibility: "实现了评测脚本。",
+        achievement: "最终准确率提升到92%。",
+      },
+      {
+        name: "校园导航", role: "前端开发", startDate: "2022-09", endDate: "2022-12",
+        link: "", description: "", responsibility: "", achievement: "",
+      },
+    ]);
+  });
+});
+
+describe("campus activities and school posts", () => {
+  it("reads dated activities and ignores undated ones", () => {
+    expect(parseCampus([
+      "2020.09-2021.06 | 校学生会 | 宣传部干事",
+      "- 活动内容：组织迎新晚会",
+      "- 负责海报设计",
+      "2021.03-2021.05 校园马拉松，担任志愿者组长",
+    ])).toEqual([
+      { name: "校学生会", role: "宣传部干事", startDate: "2020-09", endDate: "2021-06", description: "组织迎新晚会负责海报设计" },
+      { name: "校园马拉松", role: "志愿者组长", startDate: "2021-03", endDate: "2021-05", description: "" },
+    ]);
+    expect(parseCampus(["校学生会 宣传部干事", "组织迎新晚会"])).toEqual([]);
+  });
+
+  it("takes the post from the second column and the level from the third", () => {
+    expect(parseSchoolPosition(["2020.09-2021.06 | 计算机学院 | 团支书 | 院级", "职务描述：组织团日活动", "2019.09-2020.06 班长"])).toEqual([
+      { title: "团支书", level: "院级", startDate: "2020-09", endDate: "2021-06", description: "组织团日活动" },
+      { title: "班长", level: "", startDate: "2019-09", endDate: "2020-06", description: "" },
+    ]);
+  });
+});

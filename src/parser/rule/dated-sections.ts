@@ -1,0 +1,602 @@
+// Readers of the rule parser's dated sections (education, internships, projects, campus activities,
+// school posts) and the narrative readers that look for the same facts in sentences when a section
+// gives nothing. Pure functions of the lines; none of them fails.
+import { normalizeText } from "../schema/resume-field-rules.ts";
+import type {
+  ResumeCampusItem,
+  ResumeEducationItem,
+  ResumeInternshipItem,
+  ResumeProjectItem,
+  ResumeSchoolPositionItem,
+} from "../schema/resume-schema.ts";
+import {
+  CHINESE,
+  COLON,
+  COMMA,
+  PIPE,
+  SEMICOLON,
+  SENTENCE_MARKS,
+  SEPARATOR,
+  WS,
+  cleanEmptyDateParens,
+  cleanHeaderPunctuation,
+  extractFirstUrl,
+  joinSentences,
+  matchDateRange,
+  splitColumns,
+  splitColumnsFlexible,
+  splitSentences,
+  stripBullet,
+  stripDateRange,
+  trimText,
+  type DateRangeMatch,
+} from "./text-rules.ts";
+
+export interface DatedEntry {
+  header: string;
+  range: DateRangeMatch;
+  body: string[];
+}
+
+const noRange = (): DateRangeMatch => ({ raw: "", startDate: "", endDate: "" });
+const PIPE_RE = new RegExp(PIPE);
+const COMMA_RE = new RegExp(COMMA);
+const SENTENCE_MARK_RE = new RegExp(`[${SENTENCE_MARKS}]`);
+const startsWithAnyCase = (text: string, words: readonly string[]) =>
+  words.some((word) => text.toLowerCase().startsWith(word.toLowerCase()));
+
+// ---- Entries and shared rules
+
+export function parseRangeEntries(lines: readonly string[]): DatedEntry[] {
+  const entries: DatedEntry[] = [];
+  for (const line of lines) {
+    const range = matchDateRange(line);
+    if (range) entries.push({ header: line, range, body: [] });
+    else entries.at(-1)?.body.push(line);
+  }
+  return entries;
+}
+
+const CONTINUATION_LEAD_RE = new RegExp(`^${PIPE}[${WS}]*`);
+
+export function isDateContinuationLine(line: string): boolean {
+  const normalized = normalizeText(line);
+  const lead = CONTINUATION_LEAD_RE.exec(normalized);
+  if (!lead) return false;
+  const rest = normalized.slice(lead[0].length);
+  const range = matchDateRange(rest);
+  return range !== undefined && rest.startsWith(range.raw);
+}
+
+const NOT_PROJECT_HEADER = ["项目概述", "项目描述", "项目链接", "核心技术", "核心技术贡献", "项目价值", "项目成果", "成果"];
+const PROJECT_ROLE_WORDS = ["项目作者", "技术负责人", "核心成员", "负责人", "开发者", "设计者", "作者", "owner", "lead"];
+
+export function isProjectHeaderLine(line: string): boolean {
+  const normalized = normalizeText(line);
+  if (normalized === "" || NOT_PROJECT_HEADER.some((opening) => normalized.startsWith(opening))) return false;
+  const lower = normalized.toLowerCase();
+  return PIPE_RE.test(normalized) && PROJECT_ROLE_WORDS.some((word) => lower.includes(word));
+}
+
+const PROJECT_NOISE_RE = /^(?:演示视频|demo video)$/i;
+
+export function isProjectNoiseLine(line: string): boolean {
+  return PROJECT_NOISE_RE.test(normalizeText(line));
+}
+
+export function parseProjectEntries(lines: readonly string[]): DatedEntry[] {
+  const entries: DatedEntry[] = [];
+  for (const line of lines) {
+    const range = matchDateRange(line);
+    const open = entries.at(-1);
+    if (open && range && isDateContinuationLine(line)) {
+      open.header = `${open.header} ${line}`;
+      open.range = range;
+    } else if (isProjectHeaderLine(line)) entries.push({ header: line, range: range ?? noRange(), body: [] });
+    else if (range) entries.push({ header: line, range, body: [] });
+    else if (open && !isProjectNoiseLine(line)) open.body.push(line);
+  }
+  return entries;
+}
+
+const DETAIL_LABELS = [
+  "详细内容", "工作内容", "职责描述", "实习内容", "项目描述", "详细信息", "项目中职责", "项目职责", "职责",
+  "项目业绩", "项目成果", "成果", "实习成果", "活动内容", "职务描述",
+];
+const DETAIL_LABEL_RE = new RegExp(
+  `^(?:${[...DETAIL_LABELS].sort((a, b) => b.length - a.length).join("|")})[${WS}]*${SEPARATOR}[${WS}]*(.+)$`,
+);
+
+export function stripDetailFieldLabel(line: string): string {
+  const normalized = normalizeText(line);
+  const match = DETAIL_LABEL_RE.exec(normalized);
+  return match ? trimText(match[1]) : normalized;
+}
+
+const FINAL_MARKS_RE = new RegExp(`[${SENTENCE_MARKS}${WS}]+$`);
+
+// One closing "。" whatever the sentence ended with; a text of marks alone is empty.
+function endWithFullStop(text: string): string {
+  const body = text.replace(FINAL_MARKS_RE, "");
+  return body === "" ? "" : `${body}。`;
+}
+
+const NARRATIVE_OPENINGS = ["实习期间", "我", "项目中我"];
+const CONFIG_OPENING = "为了减少配置错误，";
+
+export function cleanNarrativeExperienceSentence(sentence: string): string {
+  let text = normalizeText(sentence);
+  for (const opening of NARRATIVE_OPENINGS) {
+    if (text.startsWith(opening)) text = trimText(text.slice(opening.length));
+  }
+  if (text.startsWith(CONFIG_OPENING)) text = trimText(text.slice(CONFIG_OPENING.length).replace(/^我/, ""));
+  return endWithFullStop(text);
+}
+
+const DEGREE_RE = /博士|硕士|本科|专科|大专/;
+
+export function normalizeDegree(value: string): string {
+  return DEGREE_RE.exec(normalizeText(value))?.[0] ?? "";
+}
+
+export function inferDegree(parts: readonly string[]): string {
+  return parts.find((part) => normalizeDegree(part) !== "") ?? "";
+}
+
+// ---- Education
+
+interface EducationReading { school: string; college: string; major: string; degree: string }
+
+function educationItem(fields: Partial<ResumeEducationItem>): ResumeEducationItem {
+  return {
+    school: "", college: "", majorCategory: "", major: "", degree: "", fullTime: "",
+    startDate: "", endDate: "", gpa: "", rank: "", courses: "", ...fields,
+  };
+}
+
+export function parseEducation(lines: readonly string[]): ResumeEducationItem[] {
+  const entries = parseRangeEntries(lines);
+  return entries.length === 0 ? parseUndatedEducation(lines) : entries.map(readEducationEntry);
+}
+
+const SEMICOLON_RE = new RegExp(SEMICOLON);
+
+export function splitSemicolonDetails(text: string): { main: string; details: string[] } {
+  const pieces = text.split(SEMICOLON_RE).map(trimText).filter((piece) => piece !== "");
+  return pieces.length >= 2 ? { main: pieces[0], details: pieces.slice(1) } : { main: trimText(text), details: [] };
+}
+
+function readEducationEntry(entry: DatedEntry): ResumeEducationItem {
+  const { main, details } = splitSemicolonDetails(stripDateRange(entry.header));
+  const pieces = splitColumnsFlexible(cleanEmptyDateParens(main));
+  const reading = parseNaturalEducationMain(main, pieces) ?? readEducationColumns(pieces);
+  const body = [...details, ...entry.body.map(stripBullet)];
+  const text = [entry.header, ...body].join("\n");
+  const gpaSource = body.find((line) => /gpa/i.test(line)) ?? text;
+  const rankSource = body.find((line) => line.includes("排名")) ?? gpaSource;
+  const courseLine = body.find((line) => COURSE_LINE_RE.test(line));
+  return educationItem({
+    ...reading,
+    startDate: entry.range.startDate,
+    endDate: entry.range.endDate,
+    gpa: GPA_RE.exec(gpaSource)?.[1] ?? "",
+    rank: RANK_RE.exec(rankSource)?.[1] ?? "",
+    courses: courseLine === undefined ? "" : extractCourses(courseLine),
+  });
+}
+
+function readEducationColumns(pieces: readonly string[]): EducationReading {
+  const piece = (index: number) => pieces[index] ?? "";
+  if (pieces.length >= 3 && normalizeDegree(piece(1)) !== "") {
+    return { school: piece(0), college: "", major: piece(2), degree: normalizeDegree(piece(1)) };
+  }
+  if (pieces.length === 3 && normalizeDegree(piece(2)) !== "") {
+    return { school: piece(0), college: "", major: piece(1), degree: normalizeDegree(inferDegree(pieces)) };
+  }
+  return { school: piece(0), college: piece(1), major: piece(2), degree: normalizeDegree(inferDegree(pieces)) };
+}
+
+const GPA_RE = new RegExp(`GPA[${WS}]*[:：为=]?[${WS}]*([\\d.]+\\/[\\d.]+)`, "i");
+const NARRATIVE_GPA_RE = new RegExp(`GPA[${WS}]*[:：为=是]?[${WS}]*([\\d.]+\\/[\\d.]+)`, "i");
+// "Ranking" is the same label as "Rank": its "ing" is not the rank.
+const RANK_LABEL = "(?:排名|rank(?:ing)?(?![A-Za-z]))";
+const RANK_RE = new RegExp(`${RANK_LABEL}[:：${WS}|｜]*([^${WS}，,。；;|｜]+)`, "i");
+const NARRATIVE_RANK_RE = new RegExp(`${RANK_LABEL}[:：${WS}|｜]*(?:前[${WS}]*)?([\\d.]+%)`, "i");
+const COURSE_LINE_RE = /课程|core courses/i;
+const COURSE_LABEL_RE = /主修课程|核心课程|主要课程|课程|core courses/gi;
+const COURSE_LEAD_RE = new RegExp(`^[${WS}]*(?:包含|为)?[${WS}]*${SEPARATOR}?[${WS}]*`);
+
+export function extractCourses(line: string): string {
+  const text = normalizeText(line).replace(/[。.]$/, "");
+  for (const label of text.matchAll(COURSE_LABEL_RE)) {
+    const rest = text.slice(label.index + label[0].length);
+    const value = rest.slice(COURSE_LEAD_RE.exec(rest)?.[0].length ?? 0);
+    if (value !== "") return value;
+  }
+  return text;
+}
+
+const SCHOOL_WORD_RE = /大学|学院|学校/;
+
+// The degree of a compact header: "专业", a degree word, then a comma, "。" or the end.
+function majorEnds(text: string): Array<{ at: number; degree: string }> {
+  const ends: Array<{ at: number; degree: string }> = [];
+  for (let at = text.indexOf("专业"); at >= 0; at = text.indexOf("专业", at + 1)) {
+    const degree = DEGREE_RE.exec(text.slice(at + 2, at + 4))?.[0];
+    if (degree !== undefined && (at + 4 === text.length || /[，,。]/.test(text[at + 4]))) ends.push({ at, degree });
+  }
+  return ends;
+}
+
+// School, optional college, major, 专业 and degree in one unbroken text. The shortest school wins,
+// a college is preferred, then the shortest college and major: a longer college or school only
+// narrows where the major may end, so the first school and the first college are the only ones
+// that can fit.
+function readCompactEducation(text: string): EducationReading | undefined {
+  const ends = majorEnds(text);
+  const schoolWord = SCHOOL_WORD_RE.exec(text);
+  if (ends.length === 0 || !schoolWord) return undefined;
+  const schoolEnd = schoolWord.index + schoolWord[0].length;
+  const collegeWord = text.indexOf("学院", schoolEnd + 1);
+  const collegeEnd = collegeWord < 0 ? -1 : collegeWord + 2;
+  const withCollege = collegeEnd < 0 ? undefined : ends.find((end) => end.at > collegeEnd);
+  const end = withCollege ?? ends.find((candidate) => candidate.at > schoolEnd);
+  if (end === undefined) return undefined;
+  const majorStart = withCollege ? collegeEnd : schoolEnd;
+  return {
+    school: trimText(text.slice(0, schoolEnd)),
+    college: withCollege ? trimText(text.slice(schoolEnd, collegeEnd)) : "",
+    major: trimText(text.slice(majorStart, end.at)),
+    degree: end.degree,
+  };
+}
+
+const SCHOOL_END_RE = /大学|学校/;
+
+// The shortest school ending in 大学 or 学校, then a college of at least one character and 学院 at
+// the very end.
+export function splitSchoolCollege(value: string): { school: string; college: string } | undefined {
+  const text = normalizeText(value);
+  const school = SCHOOL_END_RE.exec(text);
+  if (!school || !text.endsWith("学院")) return undefined;
+  const schoolEnd = school.index + school[0].length;
+  if (schoolEnd > text.length - 3) return undefined;
+  return { school: trimText(text.slice(0, schoolEnd)), college: trimText(text.slice(schoolEnd)) };
+}
+
+export function parseNaturalEducationMain(main: string, columns: readonly string[]): EducationReading | undefined {
+  const compact = readCompactEducation(normalizeText(cleanEmptyDateParens(main)));
+  if (compact) return compact;
+  const split = splitSchoolCollege(columns[0] ?? "");
+  if (!split) return undefined;
+  const degree = columns.length >= 3 ? normalizeDegree(columns[2]) : normalizeDegree(inferDegree(columns));
+  return { ...split, major: columns[1] ?? "", degree };
+}
+
+export function parseUndatedEducation(lines: readonly string[]): ResumeEducationItem[] {
+  const items: ResumeEducationItem[] = [];
+  for (const line of lines) {
+    const pieces = splitColumnsFlexible(stripBullet(line));
+    const item = educationItem({ school: pieces[0] ?? "", major: pieces[1] ?? "", degree: normalizeDegree(pieces[2] ?? "") });
+    if (item.school !== "" || item.major !== "") items.push(item);
+  }
+  return items;
+}
+
+const NARRATIVE_STAGE_RE = /(博士|硕士|本科|专科|大专)阶段/;
+
+// Degree word + 阶段, later 在, a school text, 学习, a major without commas or "。", and 专业. The
+// nearest 在 after the first stage word is the only one that can fit: a later one leaves fewer
+// places for 学习.
+function matchNarrativeStudy(text: string): { degree: string; schoolText: string; major: string } | undefined {
+  const stage = NARRATIVE_STAGE_RE.exec(text);
+  if (!stage) return undefined;
+  const at = text.indexOf("在", stage.index + stage[0].length);
+  if (at < 0) return undefined;
+  for (let study = text.indexOf("学习", at + 2); study >= 0; study = text.indexOf("学习", study + 1)) {
+    const majorStart = study + 2;
+    const majorEnd = text.indexOf("专业", majorStart + 1);
+    if (majorEnd < 0) return undefined;
+    const major = text.slice(majorStart, majorEnd);
+    if (!/[，,。]/.test(major)) return { degree: stage[1], schoolText: text.slice(at + 1, study), major };
+  }
+  return undefined;
+}
+
+const NARRATIVE_COURSES_RE = new RegExp(`主要(?:学过|学习|课程(?:包含|为)?)[${WS}]*([^。.;；]+)`);
+const COMMA_WITH_SPACE_RE = new RegExp(`${COMMA}[${WS}]*`, "g");
+
+export function extractNarrativeCourses(text: string): string {
+  const match = NARRATIVE_COURSES_RE.exec(normalizeText(text).replace(/[。.]$/, ""));
+  if (!match) return "";
+  let courses = normalizeText(match[1]);
+  // Only the list's last "和" (none after it is followed by a list mark) joins two courses.
+  for (let at = courses.indexOf("和"); at >= 0; at = courses.indexOf("和", at + 1)) {
+    if (/[、，,]/.test(courses.slice(at + 1))) continue;
+    courses = `${trimText(courses.slice(0, at))}、${trimText(courses.slice(at + 1))}`;
+    break;
+  }
+  return courses.replace(COMMA_WITH_SPACE_RE, "、");
+}
+
+export function parseNarrativeEducation(lines: readonly string[]): ResumeEducationItem[] {
+  for (let index = 0; index < lines.length; index += 1) {
+    const text = normalizeText(stripBullet(lines[index]));
+    const study = matchNarrativeStudy(text);
+    const range = matchDateRange(text);
+    if (!study || !range) continue;
+    const next = lines[index + 1];
+    const context = next === undefined ? text : `${text} ${normalizeText(next)}`;
+    const rank = context.includes("排名") ? NARRATIVE_RANK_RE.exec(context)?.[1] : undefined;
+    return [educationItem({
+      ...(splitSchoolCollege(study.schoolText) ?? { school: trimText(study.schoolText), college: "" }),
+      major: normalizeText(study.major),
+      degree: study.degree,
+      startDate: range.startDate,
+      endDate: range.endDate,
+      gpa: /gpa/i.test(context) ? NARRATIVE_GPA_RE.exec(context)?.[1] ?? "" : "",
+      rank: rank === undefined ? "" : `前${rank}`,
+      courses: extractNarrativeCourses(context),
+    })];
+  }
+  return [];
+}
+
+// ---- Internships and projects
+
+function internshipItem(fields: Partial<ResumeInternshipItem>): ResumeInternshipItem {
+  return {
+    company: "", industry: "", location: "", department: "", position: "",
+    startDate: "", endDate: "", description: "", achievement: "", ...fields,
+  };
+}
+
+function projectItem(fields: Partial<ResumeProjectItem>): ResumeProjectItem {
+  return { name: "", role: "", startDate: "", endDate: "", link: "", description: "", responsibility: "", achievement: "", ...fields };
+}
+
+export function parseWorkLikeSection(lines: readonly string[], type: "internship"): ResumeInternshipItem[];
+export function parseWorkLikeSection(lines: readonly string[], type: "project"): ResumeProjectItem[];
+export function parseWorkLikeSection(
+  lines: readonly string[],
+  type: "internship" | "project",
+): ResumeInternshipItem[] | ResumeProjectItem[] {
+  if (type === "internship") {
+    const entries = parseRangeEntries(lines);
+    return entries.length > 0 ? entries.map(parseInternshipEntry) : parseUndatedInternships(lines);
+  }
+  const entries = parseProjectEntries(lines);
+  return entries.length > 0 ? entries.map(parseProjectEntry) : parseUndatedProjects(lines);
+}
+
+export function parseUndatedInternships(lines: readonly string[]): ResumeInternshipItem[] {
+  return lines.map(stripBullet).filter((line) => line !== "").map((position) => internshipItem({ position }));
+}
+
+export function parseUndatedProjects(lines: readonly string[]): ResumeProjectItem[] {
+  return lines.map(stripBullet).filter((line) => line !== "").map((name) => projectItem({ name }));
+}
+
+const POSITION_WORDS = ["工程师", "开发", "算法", "产品", "研究", "实习", "后台", "前端", "后端", "架构", "方向"];
+const NOT_A_POSITION = ["核心定位", "项目一", "项目二", "Problem", "My Contribution", "Impact"];
+
+export function extractInternshipPositionFromBody(lines: readonly string[]): string {
+  const first = normalizeText(lines[0] ?? "");
+  if (first === "" || first.length > 80 || SENTENCE_MARK_RE.test(first)) return "";
+  if (startsWithAnyCase(first, NOT_A_POSITION)) return "";
+  return POSITION_WORDS.some((word) => first.includes(word)) ? first : "";
+}
+
+export function parseInternshipEntry(entry: DatedEntry): ResumeInternshipItem {
+  const header = stripDateRange(entry.header);
+  const pieces = splitColumns(header);
+  const natural = parseNaturalInternshipHeader(header);
+  const body = entry.body.map(stripBullet).filter((line) => line !== "");
+  // A short first body line names the position only when the header does not: otherwise it is the
+  // first line of the description.
+  const headerPosition = natural?.position || pieces[2] || "";
+  const inferred = headerPosition === "" ? extractInternshipPositionFromBody(body) : "";
+  const content = body
+    .filter((line) => inferred === "" || normalizeText(line) !== inferred)
+    .map(stripDetailFieldLabel)
+    .filter((line) => line !== "");
+  return internshipItem({
+    company: natural?.company || pieces[0] || "",
+    department: natural?.department || pieces[1] || "",
+    position: headerPosition || inferred,
+    location: natural?.location || pieces[3] || "",
+    startDate: entry.range.startDate,
+    endDate: entry.range.endDate,
+    description: content.length >= 2 ? joinSentences(content.slice(0, -1)) : content[0] ?? "",
+    achievement: content.length >= 2 ? content[content.length - 1] : "",
+  });
+}
+
+const COMPANY_SUFFIXES = [
+  "股份有限公司", "有限责任公司", "有限公司", "科技", "集团", "银行", "证券", "咨询", "工作室", "事务所",
+  "研究院", "实验室", "中心", "公司",
+];
+const LEGAL_FORMS = ["股份有限公司", "有限责任公司", "有限公司", "公司"];
+// Room between a trade word and the legal form of the same registered name: a place in
+// parentheses ("（深圳）"), "控股", "信息技术".
+const MAX_LEGAL_FORM_GAP = 8;
+const NAME_BREAK_RE = new RegExp(`[${WS}，,/|｜]`);
+
+// 科技 in 北京字节跳动科技有限公司, or 集团 in 阿里巴巴集团控股有限公司, is part of the registered
+// name, not its end: the company runs on to a legal form that follows close by within one word.
+function registeredNameEnd(text: string, suffixEnd: number): number {
+  for (let at = suffixEnd; at < text.length && at <= suffixEnd + MAX_LEGAL_FORM_GAP; at += 1) {
+    if (NAME_BREAK_RE.test(text[at])) break;
+    const form = LEGAL_FORMS.find((word) => text.startsWith(word, at));
+    if (form !== undefined) return at + form.length;
+  }
+  return suffixEnd;
+}
+
+export function splitCompanyDepartment(value: string): { company: string; department: string } | undefined {
+  const text = normalizeText(value);
+  for (let at = 1; at < text.length; at += 1) {
+    const suffix = COMPANY_SUFFIXES.find((word) => text.startsWith(word, at));
+    if (suffix === undefined) continue;
+    const end = registeredNameEnd(text, at + suffix.length);
+    return { company: text.slice(0, end), department: trimText(text.slice(end)) };
+  }
+  return undefined;
+}
+
+const CLOSING_TIME_CLAUSE_RE = new RegExp(`${COMMA}?[${WS}]*时间为[${WS}]*[。.]?$`);
+const NATURAL_INTERNSHIP_RE = new RegExp(`^在([${CHINESE}]{2,4}?)(的)?(.+?)(?:担任|做)([^，,。]+)$`);
+
+export function parseNaturalInternshipHeader(
+  header: string,
+): { location: string; company: string; department: string; position: string } | undefined {
+  const text = cleanHeaderPunctuation(cleanEmptyDateParens(header).replace(CLOSING_TIME_CLAUSE_RE, ""));
+  const match = NATURAL_INTERNSHIP_RE.exec(text);
+  const split = match ? splitCompanyDepartment(match[3]) : undefined;
+  if (!match || !split) return undefined;
+  const location = match[1];
+  return {
+    location,
+    company: match[2] ? split.company : `${location}${split.company}`,
+    department: split.department,
+    position: normalizeText(match[4]),
+  };
+}
+
+const ACHIEVEMENT_OPENINGS = ["通过", "将", "使", "上线后", "最终"];
+const ACHIEVEMENT_EFFECT_RE = /提升|缩短|下降|增长/;
+
+function narrativeAchievement(text: string, sentences: readonly string[]): string {
+  const opening = sentences.find((sentence) => ACHIEVEMENT_OPENINGS.some((word) => sentence.startsWith(word)));
+  if (opening !== undefined) return cleanNarrativeExperienceSentence(opening);
+  for (let at = text.indexOf("通过"); at >= 0; at = text.indexOf("通过", at + 1)) {
+    const stop = text.indexOf("。", at);
+    const stretch = text.slice(at, stop < 0 ? undefined : stop + 1);
+    if (ACHIEVEMENT_EFFECT_RE.test(stretch)) return cleanNarrativeExperienceSentence(stretch);
+  }
+  return "";
+}
+
+export function parseNarrativeInternships(lines: readonly string[]): ResumeInternshipItem[] {
+  const items: ResumeInternshipItem[] = [];
+  for (const line of lines) {
+    const text = normalizeText(stripBullet(line));
+    const range = matchDateRange(text);
+    if (!text.includes("实习") || !range) continue;
+    const sentences = splitSentences(text);
+    const header = cleanHeaderPunctuation(stripDateRange(sentences[0] ?? text)).replace(/^我/, "");
+    const natural = parseNaturalInternshipHeader(header);
+    if (!natural) continue;
+    const duty = sentences.find((sentence) => sentence.includes("负责"));
+    items.push(internshipItem({
+      ...natural,
+      startDate: range.startDate,
+      endDate: range.endDate,
+      description: duty === undefined ? "" : cleanNarrativeExperienceSentence(duty),
+      achievement: narrativeAchievement(text, sentences),
+    }));
+  }
+  return items;
+}
+
+const LINK_LINE_RE = /^(?:项目链接|链接|link)/i;
+
+export function parseProjectEntry(entry: DatedEntry): ResumeProjectItem {
+  const [name = "", role = ""] = parseNameRoleHeader(stripDateRange(entry.header));
+  const body = entry.body.map(stripBullet).filter((line) => line !== "");
+  const linkLine = body.findIndex((line) => LINK_LINE_RE.test(normalizeText(line)));
+  const content = body
+    .filter((_, index) => index !== linkLine)
+    .map(stripDetailFieldLabel)
+    .filter((line) => line !== "");
+  return projectItem({
+    name,
+    role,
+    startDate: entry.range.startDate,
+    endDate: entry.range.endDate,
+    link: extractFirstUrl([entry.header, ...body].join(" ")),
+    description: content[0] ?? "",
+    responsibility: content[1] ?? "",
+    achievement: joinSentences(content.slice(2)),
+  });
+}
+
+const NAME_ROLE_RES = [
+  new RegExp(`^(.+?)${COMMA}[${WS}]*角色${COLON}[${WS}]*(.+)$`),
+  new RegExp(`^(.+?)${COMMA}[${WS}]*担任[${WS}]*(.+)$`),
+];
+
+export function parseNameRoleHeader(header: string): string[] {
+  const text = cleanHeaderPunctuation(cleanEmptyDateParens(header));
+  for (const pattern of NAME_ROLE_RES) {
+    const match = pattern.exec(text);
+    if (match) return [normalizeText(match[1]), normalizeText(match[2])];
+  }
+  return splitColumns(text);
+}
+
+const NARRATIVE_PROJECT_RE = /做过一个["“](.+?)["”]项目/;
+const ROLE_LABEL_RE = new RegExp(`角色${COLON}[${WS}]*([^，,。]+)`);
+
+function narrativeProjectRole(text: string): string {
+  for (let at = text.indexOf("担任"); at >= 0; at = text.indexOf("担任", at + 1)) {
+    const stop = text.indexOf("。", at + 2);
+    const role = trimText(text.slice(at + 2, stop < 0 ? undefined : stop));
+    if (role !== "" && !COMMA_RE.test(role)) return normalizeText(role);
+  }
+  const labelled = ROLE_LABEL_RE.exec(text);
+  return labelled ? normalizeText(labelled[1]) : "";
+}
+
+export function cleanNarrativeProjectDetail(sentence: string): string[] {
+  const detail = cleanNarrativeExperienceSentence(sentence).replace(/^项目中/, "");
+  return detail.split("，并").map((part) => endWithFullStop(normalizeText(part))).filter((part) => part !== "");
+}
+
+export function parseNarrativeProjects(lines: readonly string[]): ResumeProjectItem[] {
+  const items: ResumeProjectItem[] = [];
+  for (const line of lines) {
+    const text = normalizeText(stripBullet(line));
+    const project = NARRATIVE_PROJECT_RE.exec(text);
+    const range = matchDateRange(text);
+    if (!project || !range) continue;
+    const sentences = splitSentences(text);
+    const detailSentence = sentences.find((sentence) => sentence.startsWith("项目中我"));
+    const [description = "", responsibility = ""] = detailSentence === undefined ? [] : cleanNarrativeProjectDetail(detailSentence);
+    const outcome = sentences.find((sentence) => sentence.startsWith("最终") || /最终(?:报告|项目)/.test(sentence));
+    items.push(projectItem({
+      name: normalizeText(project[1]),
+      role: narrativeProjectRole(text),
+      startDate: range.startDate,
+      endDate: range.endDate,
+      link: extractFirstUrl(text),
+      description,
+      responsibility,
+      achievement: outcome === undefined ? "" : cleanNarrativeExperienceSentence(outcome),
+    }));
+  }
+  return items;
+}
+
+// ---- Campus activities and school posts
+
+function readActivities(lines: readonly string[]) {
+  return parseRangeEntries(lines).map((entry) => ({
+    parts: parseNameRoleHeader(stripDateRange(entry.header)),
+    startDate: entry.range.startDate,
+    endDate: entry.range.endDate,
+    description: joinSentences(entry.body.map((line) => stripDetailFieldLabel(stripBullet(line)))),
+  }));
+}
+
+export function parseCampus(lines: readonly string[]): ResumeCampusItem[] {
+  return readActivities(lines).map(({ parts, ...rest }) => ({ name: parts[0] ?? "", role: parts[1] ?? "", ...rest }));
+}
+
+export function parseSchoolPosition(lines: readonly string[]): ResumeSchoolPositionItem[] {
+  return readActivities(lines).map(({ parts, ...rest }) => ({
+    title: parts[1] ?? parts[0] ?? "",
+    level: parts[2] ?? "",
+    ...rest,
+  }));
+}

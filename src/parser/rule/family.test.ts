@@ -1,0 +1,48 @@
+import { describe, expect, it } from "vitest";
+import { isFamilyTableHeaderLine, parseFamilyMembers } from "./family.ts";
+
+const member = (fields: Record<string, string>) => ({
+  name: "", relation: "", employer: "", phone: "", position: "", birthday: "", city: "", politicalStatus: "", ...fields,
+});
+
+describe("family members", () => {
+  it("maps table rows by column and drops the table's header row", () => {
+    expect(parseFamilyMembers([
+      "关系 | 姓名 | 工作单位 | 职务 | 联系电话 | 出生年月 | 所在城市 | 政治面貌",
+      "父亲 | 张建国 | 杭州市第一医院 | 医生 | 13800138000 | 1968.05 | 杭州 | 中共党员",
+      "母亲  李秀英  杭州市西湖区教育局  科员  13900139000",
+    ])).toEqual([
+      member({ relation: "父亲", name: "张建国", employer: "杭州市第一医院", position: "医生", phone: "13800138000",
+        birthday: "1968.05", city: "杭州", politicalStatus: "中共党员" }),
+      member({ relation: "母亲", name: "李秀英", employer: "杭州市西湖区教育局", position: "科员", phone: "13900139000" }),
+    ]);
+  });
+
+  it("reads a line of relation, name, employer, position and mobile number", () => {
+    expect(parseFamilyMembers(["- 父亲 张建国 浙江省电力公司 高级工程师 13800138000", "妹妹 张小雨 杭州第二中学 学生 13912345678"])).toEqual([
+      member({ relation: "父亲", name: "张建国", employer: "浙江省电力公司", position: "高级工程师", phone: "13800138000" }),
+      member({ relation: "妹妹", name: "张小雨", employer: "杭州第二中学", position: "学生", phone: "13912345678" }),
+    ]);
+  });
+
+  it("keeps an empty table cell in its column", () => {
+    expect(parseFamilyMembers(["| 母亲 | 王芳 |  | 退休 | 13700137000 |", "|  | 张强 | 浙江大学 | 学生 |  |"])).toEqual([
+      member({ relation: "母亲", name: "王芳", position: "退休", phone: "13700137000" }),
+      member({ name: "张强", employer: "浙江大学", position: "学生" }),
+    ]);
+  });
+
+  it("drops lines without name or relation", () => {
+    expect(parseFamilyMembers(["-", "|  |  | 医院 |"])).toEqual([]);
+  });
+
+  it.each([
+    ["关系 | 姓名 | 单位", true],
+    ["与本人关系｜姓名", true],
+    ["成员姓名 | 年龄 | 工作单位", true],
+    ["姓名 | 张三", false],
+    ["父亲 | 张建国 | 工作单位：医院", false],
+  ])("isFamilyTableHeaderLine(%j) is %s", (line, expected) => {
+    expect(isFamilyTableHeaderLine(line)).toBe(expected);
+  });
+});

@@ -1,0 +1,209 @@
+import { describe, expect, it } from "vitest";
+import { createEmptyResume } from "../schema/resume-schema.ts";
+import { validateResumeShape } from "../schema/validate-resume.ts";
+import { parsePortableResumeText, parseRuleResume } from "./index.ts";
+
+const gap = " ".repeat(8);
+const columns = (left: string, right = "") => (right === "" ? left : `${left.padEnd(36)}${gap}${right}`);
+
+const ONE_COLUMN = `张三
+电话：13812345678 | 邮箱：zhangsan@example.com | 现居：杭州
+GitHub：https://github.com/zhangsan
+求职意向：后端开发工程师 / 杭州
+到岗时间：一周内
+教育背景
+2019.09-2023.06 浙江大学 | 计算机科学与技术学院 | 软件工程 | 本科
+GPA 3.8/4.0，排名：前5%
+主修课程：数据结构、操作系统、计算机网络
+实习经历
+2022.07-2022.12 杭州某某科技有限公司 | 基础架构部 | 后端开发实习生 | 杭州
+- 负责订单服务的接口设计与实现。
+- 将接口平均延迟降低 30%。
+项目经历
+智能问答助手 | 负责人 | 2021.03-2021.06
+- 基于检索增强生成搭建问答系统。
+荣誉奖项
+2021.10 | 国家奖学金 | 国家级
+证书
+2021.06 大学英语六级 560
+自我评价
+我擅长沟通，具备良好的团队协作能力。
+第 1 页 / 共 1 页
+`;
+
+const TWO_COLUMNS = [
+  columns("李四", "求职意向：数据分析师 / 上海"),
+  columns("手机：13912345678", "邮箱：lisi@example.com"),
+  `${" ".repeat(44)}个人主页：https://lisi.example.com`,
+  columns("教育背景", "专业技能"),
+  columns("2020.09-2024.06 复旦大学 | 统计学 | 本科", "熟悉 Python、SQL"),
+  columns("实习经历", "语言能力"),
+  columns("2023.07-2023.10 上海某某咨询有限公司 | 数据部 | 数据分析实习生", "英语流利"),
+  "- 搭建销售看板。",
+  "Tavnel Resume Export",
+].join("\n");
+
+const TABLE_LIKE = `个人简历
+姓名 | 王五 | 性别 | 男
+出生年月 | 2001.03 | 政治面貌 | 共青团员
+手机 | 13612345678 | 邮箱 | wangwu@example.com
+身份证号 | 420102200103071234
+教育经历
+起止时间 | 学校 | 学院 | 专业 | 学历
+2019.09-2023.06 | 武汉大学 | 计算机学院 | 软件工程 | 本科
+家庭成员
+关系 | 姓名 | 工作单位 | 职务 | 电话 | 出生日期 | 城市 | 政治面貌
+父亲 | 王大 | 某某公司 | 经理 | 13700001111 | 1970.01 | 武汉 | 群众
+获奖证书
+2021.11 | 校级一等奖学金 | 校级
+2022.06 | 英语六级证书 | 550
+`;
+
+const ENGLISH_HEADINGS = `Name: Zhao Liu | Phone: 15812345678 | Email: zhao.liu@example.com | Location: Shanghai
+Education
+2018.09-2022.06 | Tongji University | Computer Science | 本科
+Experience
+2021.07-2021.12 | 上海某某科技有限公司 | 研发部 | 前端开发实习生
+- 负责组件库开发。
+Projects
+开源表单引擎 | Owner | 2020.01-2020.12
+- 实现 JSON 表单渲染。
+Honors & Certificates
+2020.05 | AWS Cloud Practitioner Certificate
+2019.12 | 程序设计竞赛 | 校级一等奖
+Summary
+I build web applications.
+- Page 1 of 1 -
+`;
+
+const NARRATIVE = `我叫陈七，手机 13512345678。
+希望申请算法工程师岗位。
+2022年6月通过大学英语六级，成绩 600。
+我擅长数据分析与建模。
+`;
+
+describe("parseRuleResume", () => {
+  it("reads a one-column resume", () => {
+    const resume = parseRuleResume(ONE_COLUMN);
+    expect(resume.basicInfo).toMatchObject({
+      name: "张三", phone: "13812345678", email: "zhangsan@example.com", city: "杭州", links: ["https://github.com/zhangsan"],
+    });
+    expect(resume.jobExpectation).toMatchObject({ position: "后端开发工程师", city: "杭州", arrivalTime: "一周内" });
+    expect(resume.education).toHaveLength(1);
+    expect(resume.education[0]).toMatchObject({
+      school: "浙江大学", college: "计算机科学与技术学院", major: "软件工程", degree: "本科",
+      startDate: "2019-09", endDate: "2023-06", gpa: "3.8/4.0", rank: "前5%",
+    });
+    expect(resume.internship[0]).toMatchObject({
+      company: "杭州某某科技有限公司", department: "基础架构部", position: "后端开发实习生", startDate: "2022-07", endDate: "2022-12",
+    });
+    expect(resume.project[0]).toMatchObject({ name: "智能问答助手", role: "负责人", startDate: "2021-03", endDate: "2021-06" });
+    expect(resume.awards.map((award) => award.name)).toEqual(["国家奖学金"]);
+    expect(resume.certificate[0]).toMatchObject({ name: "大学英语六级", date: "2021-06" });
+    expect(resume.english[0]).toMatchObject({ level: "CET-6（六级）", score: "560" });
+    expect(resume.intro.selfIntroduction).toContain("团队协作");
+  });
+
+  it("reads both columns of a two-column layout", () => {
+    const resume = parseRuleResume(TWO_COLUMNS);
+    expect(resume.basicInfo).toMatchObject({
+      name: "李四", phone: "13912345678", email: "lisi@example.com", links: ["https://lisi.example.com"],
+    });
+    expect(resume.jobExpectation).toMatchObject({ position: "数据分析师", city: "上海" });
+    expect(resume.education[0]).toMatchObject({ school: "复旦大学", major: "统计学", degree: "本科", startDate: "2020-09" });
+    expect(resume.internship).toHaveLength(1);
+    expect(resume.internship[0]).toMatchObject({ company: "上海某某咨询有限公司", position: "数据分析实习生", endDate: "2023-10" });
+    // The right column's text is read as lines of its own, not lost with the layout.
+    expect(JSON.stringify(resume.internship[0])).toContain("英语流利");
+  });
+
+  it("reads a table-like layout with labels and values in cells", () => {
+    const resume = parseRuleResume(TABLE_LIKE);
+    expect(resume.basicInfo).toMatchObject({
+      name: "王五", gender: "男", birthday: "2001-03", politicalStatus: "共青团员", phone: "13612345678",
+      email: "wangwu@example.com", idNumber: "420102200103071234",
+    });
+    expect(resume.education[0]).toMatchObject({ school: "武汉大学", college: "计算机学院", major: "软件工程", degree: "本科" });
+    expect(resume.familyMember).toEqual([
+      { name: "王大", relation: "父亲", employer: "某某公司", phone: "13700001111", position: "经理", birthday: "1970-01", city: "武汉", politicalStatus: "群众" },
+    ]);
+    expect(resume.awards.map((award) => award.name)).toEqual(["校级一等奖学金"]);
+    expect(resume.certificate.map((certificate) => certificate.name)).toEqual(["英语六级证书"]);
+    expect(resume.english[0]).toMatchObject({ level: "CET-6（六级）", score: "550" });
+  });
+
+  it("reads English headings", () => {
+    const resume = parseRuleResume(ENGLISH_HEADINGS);
+    expect(resume.basicInfo).toMatchObject({ name: "Zhao Liu", phone: "15812345678", email: "zhao.liu@example.com", city: "Shanghai" });
+    expect(resume.education[0]).toMatchObject({ school: "Tongji University", major: "Computer Science", degree: "本科" });
+    expect(resume.internship[0]).toMatchObject({ company: "上海某某科技有限公司", position: "前端开发实习生" });
+    expect(resume.project[0]).toMatchObject({ name: "开源表单引擎", role: "Owner" });
+    expect(resume.certificate.map((certificate) => certificate.name)).toEqual(["AWS Cloud Practitioner Certificate"]);
+    expect(resume.awards[0]).toMatchObject({ name: "程序设计竞赛", level: "校级一等奖", date: "2019-12" });
+    expect(resume.intro.selfIntroduction).toBe("I build web applications.");
+  });
+
+  it("falls back to the narrative readers when a text has no heading", () => {
+    const resume = parseRuleResume(NARRATIVE);
+    expect(resume.basicInfo).toMatchObject({ name: "陈七", phone: "13512345678" });
+    expect(resume.jobExpectation.position).toBe("算法工程师");
+    expect(resume.certificate[0]).toMatchObject({ name: "大学英语六级", date: "2022-06" });
+    expect(resume.english[0]).toMatchObject({ level: "CET-6（六级）", score: "600" });
+    expect(resume.intro.selfIntroduction).toBe("擅长数据分析与建模。");
+  });
+
+  it("keeps the narrative credential reader off once a credential section holds a line", () => {
+    const resume = parseRuleResume(`${NARRATIVE}证书\n证书名称 | 获得时间`);
+    expect(resume.certificate).toEqual([]);
+    expect(resume.english).toEqual([]);
+  });
+
+  it("never takes a phone out of an identity number", () => {
+    expect(parseRuleResume("赵九\n身份证号：110101199003071234").basicInfo.phone).toBe("");
+  });
+
+  it.each<[string, unknown]>([["an empty text", ""], ["a blank text", " \n\r\n\t"], ["no text", undefined], ["a number", 42]])(
+    "gives the empty normalised record for %s",
+    (_, input) => {
+      const resume = parseRuleResume(input);
+      expect(JSON.parse(JSON.stringify(resume))).toEqual(createEmptyResume());
+      expect(resume._runtime.provenance.summary).toMatchObject({ total: 32 });
+    },
+  );
+
+  it("does not fail on a value whose text conversion throws", () => {
+    expect(parseRuleResume(Object.create(null)).basicInfo.name).toBe("");
+  });
+
+  it("carries rule provenance outside the serialised record", () => {
+    const resume = parseRuleResume(ONE_COLUMN, { caseId: "one-column" });
+    expect(resume._runtime.parser).toBe("rule");
+    expect(resume._runtime.provenance.fields["basicInfo.phone"]).toMatchObject({ source: "rule", ruleId: "rule.basic.phone.regex" });
+    expect(resume._runtime.provenance.fields["education[0].school"].ruleIds).toEqual(["rule.section.education", "rule.education.field"]);
+    expect(JSON.stringify(resume)).not.toContain("_runtime");
+    expect(validateResumeShape(resume)).toEqual([]);
+  });
+
+  it("is deterministic and fast on a two-page text", () => {
+    const twoPages = [ONE_COLUMN, TWO_COLUMNS, TABLE_LIKE, ENGLISH_HEADINGS, NARRATIVE, ONE_COLUMN].join("\n");
+    expect(JSON.stringify(parseRuleResume(twoPages))).toBe(JSON.stringify(parseRuleResume(twoPages)));
+    for (let i = 0; i < 5; i += 1) parseRuleResume(twoPages);
+    const runs = 20;
+    const started = performance.now();
+    for (let i = 0; i < runs; i += 1) parseRuleResume(twoPages);
+    expect((performance.now() - started) / runs).toBeLessThan(20);
+  });
+});
+
+describe("parsePortableResumeText", () => {
+  it("labels the document hybrid-fallback unless told otherwise, with rule ids in its evidence", () => {
+    const document = parsePortableResumeText(ONE_COLUMN);
+    expect(document.parser).toBe("hybrid-fallback");
+    expect(document.schemaViolations).toEqual([]);
+    expect(document.resume.basicInfo.name).toBe("张三");
+    const basic = document.formDraft.sections.find((section) => section.id === "basic");
+    const name = basic && !basic.repeat ? basic.fields.find((field) => field.label === "姓名") : undefined;
+    expect(name?.evidence.provenance).toMatchObject({ source: "rule", ruleIds: ["rule.basic.name.header", "rule.basic.name.label"] });
+    expect(parsePortableResumeText(ONE_COLUMN, { parser: "rule" }).parser).toBe("rule");
+  });
+});

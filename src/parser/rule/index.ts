@@ -1,0 +1,82 @@
+// The rule parser: a resume text read into a normalised record by fixed rules alone. Each call is
+// synchronous and deterministic and keeps nothing between calls.
+import { createEmptyResume } from "../schema/resume-schema.ts";
+import { buildPortableResumeDocument, type PortableResumeDocument, type PortableResumeDocumentOptions } from "../form/tavnel-form-map.ts";
+import { parseBasicInfo, parseJobExpectation } from "./basic-info.ts";
+import {
+  expandCredentialLines,
+  looksLikeCertificate,
+  parseAwards,
+  parseCertificates,
+  parseEnglishAbilities,
+  parseIntro,
+  parseNarrativeCredentials,
+  parseNarrativeIntro,
+} from "./credentials.ts";
+import {
+  parseCampus,
+  parseEducation,
+  parseNarrativeEducation,
+  parseNarrativeInternships,
+  parseNarrativeProjects,
+  parseSchoolPosition,
+  parseWorkLikeSection,
+} from "./dated-sections.ts";
+import { parseFamilyMembers } from "./family.ts";
+import { attachRuleRuntime, type RuleParsedResume } from "./provenance.ts";
+import { normalizeLines, splitSections } from "./sections.ts";
+
+export type { RuleParsedResume } from "./provenance.ts";
+
+// Any argument reads as a text; one whose conversion throws reads as no text.
+function textOf(input: unknown): string {
+  if (typeof input === "string") return input;
+  if (input === undefined || input === null) return "";
+  try {
+    return String(input);
+  } catch {
+    return "";
+  }
+}
+
+function orElse<T>(items: T[], fallback: () => T[]): T[] {
+  return items.length > 0 ? items : fallback();
+}
+
+/** The normalised record of a resume text, with the rule provenance as its runtime record. Callers may pass an options record; it changes nothing. */
+export function parseRuleResume(text: unknown, _options?: unknown): RuleParsedResume {
+  const lines = normalizeLines(textOf(text));
+  const sections = splitSections(lines);
+  const resume = createEmptyResume();
+  resume.basicInfo = parseBasicInfo(sections.header);
+  resume.jobExpectation = parseJobExpectation(lines);
+  resume.education = orElse(parseEducation(sections.education), () => parseNarrativeEducation(lines));
+  resume.internship = orElse(parseWorkLikeSection(sections.internship, "internship"), () => parseNarrativeInternships(lines));
+  resume.project = orElse(parseWorkLikeSection(sections.project, "project"), () => parseNarrativeProjects(lines));
+  resume.campus = parseCampus(sections.campus);
+  resume.schoolPosition = parseSchoolPosition(sections.schoolPosition);
+  resume.familyMember = parseFamilyMembers(sections.familyMember);
+
+  const awardLines = [...sections.awards];
+  const certificateLines = [...sections.certificate];
+  // Any line in a credential section, even one that gives no item, keeps the narrative reader off.
+  if (awardLines.length === 0 && certificateLines.length === 0 && sections.credential.length === 0) {
+    const narrative = parseNarrativeCredentials(lines);
+    awardLines.push(...narrative.awardLines);
+    certificateLines.push(...narrative.certificateLines);
+  }
+  for (const line of expandCredentialLines(sections.credential)) {
+    (looksLikeCertificate(line) ? certificateLines : awardLines).push(line);
+  }
+  resume.awards = parseAwards(awardLines);
+  resume.certificate = parseCertificates(certificateLines);
+  resume.english = parseEnglishAbilities(resume.certificate);
+  resume.intro = { selfIntroduction: parseIntro(sections.intro) || parseNarrativeIntro(lines, sections.ignore) };
+  return attachRuleRuntime(resume);
+}
+
+/** A plain text read by the rules into a portable document, labelled "hybrid-fallback" unless told otherwise. */
+export function parsePortableResumeText(text: unknown, options: PortableResumeDocumentOptions = {}): PortableResumeDocument {
+  const source = textOf(text);
+  return buildPortableResumeDocument(parseRuleResume(source), source, { ...options, parser: options.parser ?? "hybrid-fallback" });
+}

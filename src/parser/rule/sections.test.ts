@@ -1,0 +1,166 @@
+import { describe, expect, it } from "vitest";
+import {
+  detectHeading,
+  detectInlineHeadingLabel,
+  expandLayoutLine,
+  isLayoutSideNoteLine,
+  isPageArtifactLine,
+  isUsefulLayoutSideLine,
+  normalizeLines,
+  splitDualColumnHeading,
+  splitInlineHeading,
+  splitSections,
+  type RuleSections,
+} from "./sections.ts";
+
+const gap = " ".repeat(8);
+
+describe("layout expansion and line normalisation", () => {
+  it.each<[string, string[]]>([
+    ["", []],
+    ["   \t ", []],
+    ["  浙江大学  软件工程  ", ["浙江大学  软件工程"]],
+    // Indented text is read as a line of its own, not dropped.
+    [`${" ".repeat(10)}负责接口设计与联调`, ["负责接口设计与联调"]],
+    ["\t\t续上一行的描述", ["续上一行的描述"]],
+    [`张三${gap}邮箱：zs@example.com`, ["张三", "邮箱：zs@example.com"]],
+    [`浙江大学 软件工程${gap}熟悉 TypeScript、React${gap}CET-6 560`, ["浙江大学 软件工程", "熟悉 TypeScript、React", "CET-6 560"]],
+    [`\t浙江大学\t\t主页：https://zs.example.com`, ["浙江大学", "主页：https://zs.example.com"]],
+    // A later column's heading belongs to that column; it would move this column's lines.
+    [`教育背景${gap}专业技能`, ["教育背景"]],
+    [`2021.09-2022.06 助教${gap}自我评价：认真负责`, ["2021.09-2022.06 助教", "自我评价：认真负责"]],
+  ])("expandLayoutLine(%j)", (raw, expected) => {
+    expect(expandLayoutLine(raw)).toEqual(expected);
+  });
+
+  it.each([
+    ["手机：138", true], ["E-mail : a@b.cn", true], ["portfolio：x", true], ["个人主页:https://a.example", true],
+    ["到岗时间：一周内", true], ["其他：可两周到岗", true], ["其他：无", false],
+    ["见 https://a.example", true], ["手机 138", false], ["熟悉 React", false],
+  ] as const)("isUsefulLayoutSideLine(%j) is %s", (line, expected) => {
+    expect(isUsefulLayoutSideLine(line)).toBe(expected);
+  });
+
+  it.each([
+    ["第 1 页 / 共 2 页", true], ["第1页／共2页", true], ["- Page 2 of 3 -", true], ["page 2  of 3", true],
+    ["Tavnel Resume Export", true], ["resume export", true], ["-- 第 2 页 --", false],
+    ["Page 2", false], ["第一页/共两页", false], ["My Resume Export", false],
+  ] as const)("isPageArtifactLine(%j) is %s", (line, expected) => {
+    expect(isPageArtifactLine(line)).toBe(expected);
+  });
+
+  it("cuts at every line break, unfolds columns and drops page artefacts", () => {
+    const text = `张三${gap}电话：13812345678\r\n\r\n  第 1 页 / 共 2 页  \r教育背景\n---Page 1 of 2---\n      浙江大学\n`;
+    expect(normalizeLines(text)).toEqual(["张三", "电话：13812345678", "教育背景", "浙江大学"]);
+  });
+});
+
+describe("heading detection", () => {
+  it.each<[string, string]>([
+    ["教育背景", "education"],
+    ["## 【实习经历】", "internship"],
+    ["工作经验", "internship"],
+    ["校园经历", "campus"],
+    ["学生工作", "schoolPosition"],
+    ["家庭成员", "familyMember"],
+    ["智能推荐系统项目", "project"],
+    ["荣誉与证书", "credential"],
+    ["证书及获奖", "credential"],
+    ["获奖情况", "awards"],
+    ["技能证书", "certificate"],
+    ["自我评价", "intro"],
+    ["专业技能", "ignore"],
+    ["基本信息", "header"],
+    ["PROFILE", "header"],
+    ["Education", "education"],
+    ["Work Experience", "internship"],
+    ["Projects", "project"],
+    ["Honors & Certificates", "credential"],
+    ["awards and certifications", "credential"],
+    ["About Me", "intro"],
+    ["Project", ""],
+    ["- 项目经历", ""],
+    ["实习经历：", ""],
+    ["教育 | 经历", ""],
+    ["负责项目。", ""],
+    ["参与了多个大型分布式系统项目的设计与开发工作", ""],
+    ["个人资料卡", ""],
+    ["张三", ""],
+  ])("detectHeading(%j) is %j", (line, expected) => {
+    expect(detectHeading(line)).toBe(expected);
+  });
+
+  it.each<[string, string]>([
+    ["教育背景", "education"], ["【项目经历】", "project"], ["Work Experience", "internship"],
+    ["获奖证书", "credential"], ["关于我", "intro"], ["技术沉淀与影响力", "ignore"],
+    ["校园经历", ""], ["个人信息", ""], ["教育背景 ", "education"], ["项目一", ""],
+  ])("detectInlineHeadingLabel(%j) is %j", (label, expected) => {
+    expect(detectInlineHeadingLabel(label)).toBe(expected);
+  });
+
+  it.each<[string, ReturnType<typeof splitInlineHeading>]>([
+    ["教育背景：浙江大学 软件工程 本科", { section: "education", rest: "浙江大学 软件工程 本科" }],
+    ["EDUCATION: Zhejiang University", { section: "education", rest: "Zhejiang University" }],
+    ["Project：智能问答助手", { section: "project", rest: "智能问答助手" }],
+    ["工作经验：2021.07-2022.08 某公司 后端开发", { section: "internship", rest: "2021.07-2022.08 某公司 后端开发" }],
+    ["工作经验：3年", undefined],
+    ["实习经历：", undefined],
+    ["教|育：浙江大学", undefined],
+    ["个人信息：张三", undefined],
+    ["我的教育背景和个人经历一言难尽：很长", undefined],
+  ])("splitInlineHeading(%j)", (line, expected) => {
+    expect(splitInlineHeading(line)).toEqual(expected);
+  });
+
+  it("reads a two-column heading and keeps the text after its gap", () => {
+    expect(splitDualColumnHeading("教育背景   2019.09-2023.06 浙江大学")).toEqual({ section: "education", rest: "2019.09-2023.06 浙江大学" });
+    expect(splitDualColumnHeading("基本信息   张三")).toBeUndefined();
+    expect(splitDualColumnHeading("教育背景")).toBeUndefined();
+  });
+
+  it.each([["技能：Java", true], ["其他 爱好", true], ["方向感", true], ["熟悉技能", false]] as const)(
+    "isLayoutSideNoteLine(%j) is %s",
+    (line, expected) => {
+      expect(isLayoutSideNoteLine(line)).toBe(expected);
+    },
+  );
+});
+
+describe("splitSections", () => {
+  const filled = (sections: RuleSections) => Object.fromEntries(Object.entries(sections).filter(([, lines]) => lines.length > 0));
+
+  it("gives lines to the sections opened by headings of every kind", () => {
+    const sections = splitSections([
+      "张三",
+      "技能：Java",
+      "工作经验：3年",
+      "教育背景   2019.09-2023.06 浙江大学",
+      "GPA 3.8/4.0",
+      "技能：Python",
+      "实习经历：",
+      "项目经历：智能问答助手 | 负责人",
+      "- 项目经历",
+      "其他：无",
+      "自我评价",
+      "我擅长沟通",
+      "个人信息",
+      "邮箱：zs@example.com",
+      "专业技能   熟悉 React",
+    ]);
+    expect(filled(sections)).toEqual({
+      header: ["张三", "技能：Java", "工作经验：3年", "邮箱：zs@example.com"],
+      education: ["2019.09-2023.06 浙江大学", "GPA 3.8/4.0", "实习经历："],
+      project: ["智能问答助手 | 负责人", "- 项目经历"],
+      intro: ["我擅长沟通"],
+      ignore: ["熟悉 React"],
+    });
+  });
+
+  it("drops a neighbouring column's heading after a two-column heading", () => {
+    expect(filled(splitSections(["教育背景   专业技能", "浙江大学"]))).toEqual({ education: ["浙江大学"] });
+  });
+
+  it("puts every line of a text without headings into the header", () => {
+    expect(filled(splitSections(["张三", "我在浙江大学学习"]))).toEqual({ header: ["张三", "我在浙江大学学习"] });
+  });
+});

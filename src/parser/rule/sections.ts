@@ -1,0 +1,211 @@
+// The rule parser's text layer: clean lines out of a resume text, page layouts unfolded into
+// lines, page furniture dropped, and every line given to a section by the headings above it.
+import { normalizeText } from "../schema/resume-field-rules.ts";
+import { COLON, PIPE, SENTENCE_MARKS, WEB_LINK, WS, matchDateRange, trimText } from "./text-rules.ts";
+
+export const RULE_SECTION_IDS = [
+  "header", "education", "internship", "project", "awards", "certificate", "credential",
+  "campus", "schoolPosition", "familyMember", "intro", "ignore",
+] as const;
+export type RuleSectionId = (typeof RULE_SECTION_IDS)[number];
+export type RuleSections = Record<RuleSectionId, string[]>;
+
+export function createRuleSections(): RuleSections {
+  return Object.fromEntries(RULE_SECTION_IDS.map((id) => [id, [] as string[]])) as RuleSections;
+}
+
+const COLUMN_GAP_RE = new RegExp(`[${WS}]{8,}`);
+const TWO_SPACE_GAP_RE = new RegExp(`[${WS}]{2,}`);
+
+/**
+ * One raw line as lines: a line of page columns gives every column's text as a line of its own,
+ * left to right. A heading that stands in a later column is left out: it belongs to the
+ * neighbouring column and would otherwise move the left column's following lines into its section.
+ */
+export function expandLayoutLine(rawLine: string): string[] {
+  const line = trimText(rawLine.replace(/\t/g, "    "));
+  if (line === "") return [];
+  const pieces = line.split(COLUMN_GAP_RE).map(trimText).filter((piece) => piece !== "");
+  if (pieces.length === 1) return [line];
+  return [pieces[0], ...pieces.slice(1).filter((piece) => isUsefulLayoutSideLine(piece) || detectHeading(piece) === "")];
+}
+
+const CONTACT_SIDE_RE = new RegExp(
+  `^(?:手机号|手机|电话|联系方式|邮箱|email|e-mail|作品集|个人主页|主页|portfolio|website)[${WS}]*${COLON}`,
+  "i",
+);
+const ARRIVAL_SIDE_RE = new RegExp(`^(?:到岗时间|可到岗|其它|其他)[${WS}]*${COLON}.*(?:到岗|一周|两周|一个月)`);
+const WEB_LINK_RE = new RegExp(WEB_LINK);
+
+export function isUsefulLayoutSideLine(line: string): boolean {
+  const normalized = normalizeText(line);
+  return CONTACT_SIDE_RE.test(normalized) || ARRIVAL_SIDE_RE.test(normalized) || WEB_LINK_RE.test(normalized);
+}
+
+const W = `[${WS}]*`;
+const PAGE_ARTIFACT_RES: readonly RegExp[] = [
+  new RegExp(`^第${W}\\d+${W}页${W}[/／]${W}共${W}\\d+${W}页$`),
+  new RegExp(`^page[${WS}]+\\d+[${WS}]+of[${WS}]+\\d+$`, "i"),
+  new RegExp(`^(?:tavnel[${WS}]+)?resume[${WS}]+export$`, "i"),
+];
+
+function stripEdgeHyphens(text: string): string {
+  let start = 0;
+  let end = text.length;
+  while (start < end && text[start] === "-") start += 1;
+  while (end > start && text[end - 1] === "-") end -= 1;
+  return trimText(text.slice(start, end));
+}
+
+export function isPageArtifactLine(line: string): boolean {
+  const rest = stripEdgeHyphens(normalizeText(line));
+  return PAGE_ARTIFACT_RES.some((pattern) => pattern.test(rest));
+}
+
+const SIDE_NOTE_WORDS = ["侧栏信息", "语言能力", "技能", "方向", "亮点", "优势", "个人优势", "其它", "其他"];
+
+export function isLayoutSideNoteLine(line: string): boolean {
+  const normalized = normalizeText(line);
+  return SIDE_NOTE_WORDS.some((word) => normalized.startsWith(word));
+}
+
+const ENGLISH_HEADINGS = new Map<string, RuleSectionId>([
+  ["PROFILE", "header"], ["BASIC INFO", "header"], ["PERSONAL INFO", "header"],
+  ["EDUCATION", "education"], ["EDUCATION BACKGROUND", "education"],
+  ["WORK EXPERIENCE", "internship"], ["EXPERIENCE", "internship"], ["INTERNSHIP", "internship"], ["INTERNSHIPS", "internship"],
+  ["PROJECTS", "project"], ["PROJECT EXPERIENCE", "project"],
+  ["HONORS", "awards"], ["AWARDS", "awards"],
+  ["CERTIFICATES", "certificate"], ["CERTIFICATIONS", "certificate"],
+  ...["HONORS", "AWARDS"].flatMap((award) =>
+    ["&", "AND"].flatMap((joint) =>
+      ["CERTIFICATES", "CERTIFICATIONS"].map((cert): [string, RuleSectionId] => [`${award} ${joint} ${cert}`, "credential"]),
+    ),
+  ),
+  ["SUMMARY", "intro"], ["ABOUT ME", "intro"], ["SELF INTRODUCTION", "intro"],
+]);
+
+const CHINESE_HEADING_ROWS: ReadonlyArray<readonly [RegExp, RuleSectionId]> = [
+  [/教育|教育背景|学习经历/, "education"],
+  [/实习|工作经历|工作经验/, "internship"],
+  [/校园活动|校园经历|实践经历|社会实践/, "campus"],
+  [/在校职务|学生工作|学生干部|校内职务|班团职务/, "schoolPosition"],
+  [/家庭成员|家庭情况|家庭关系|家庭信息/, "familyMember"],
+  [/项目|项目经验/, "project"],
+  [/(?:获奖|荣誉|奖项).*证书|证书.*(?:获奖|荣誉|奖项)/, "credential"],
+  [/获奖|荣誉|奖项/, "awards"],
+  [/证书|技能证书/, "certificate"],
+  [/自我|个人总结|自我评价|个人简介/, "intro"],
+  [/核心摘要|专业技能|技术沉淀与影响力/, "ignore"],
+];
+
+const BULLET_LINE_RE = new RegExp(`^[-*•][${WS}]`);
+const HEADING_MARKS_RE = new RegExp(`^#+[${WS}]*`);
+const COLON_OR_PIPE_RE = new RegExp(`${COLON}|${PIPE}`);
+const HEADER_HEADINGS = new Set(["个人资料", "个人信息", "基本信息"]);
+
+export function detectHeading(line: string): RuleSectionId | "" {
+  const trimmed = trimText(line);
+  if (BULLET_LINE_RE.test(trimmed)) return "";
+  const compact = trimText(trimmed.replace(HEADING_MARKS_RE, "").replace(/[【】]/g, ""));
+  if (COLON_OR_PIPE_RE.test(compact)) return "";
+  const english = ENGLISH_HEADINGS.get(compact.toUpperCase());
+  if (english !== undefined) return english;
+  if ([...SENTENCE_MARKS].some((mark) => compact.includes(mark))) return "";
+  if (compact.length > 18) return "";
+  if (HEADER_HEADINGS.has(compact)) return "header";
+  return CHINESE_HEADING_ROWS.find(([words]) => words.test(compact))?.[1] ?? "";
+}
+
+const INLINE_LABELS = new Map<string, RuleSectionId>(
+  (
+    [
+      ["education", "EDUCATION|EDUCATION BACKGROUND|教育|教育经历|教育背景|学习经历"],
+      ["internship", "EXPERIENCE|WORK EXPERIENCE|INTERNSHIP|INTERNSHIPS|实习|实习经历|工作经历|工作经验"],
+      ["project", "PROJECT|PROJECTS|PROJECT EXPERIENCE|项目|项目经历|项目经验"],
+      ["awards", "HONORS|AWARDS|获奖|获奖经历|荣誉|奖项"],
+      ["certificate", "CERTIFICATE|CERTIFICATES|CERTIFICATIONS|证书|证书信息|技能证书"],
+      ["credential", "荣誉与证书|荣誉证书|奖项证书|获奖证书"],
+      ["schoolPosition", "在校职务|学生工作|学生干部|校内职务|班团职务"],
+      ["familyMember", "家庭成员|家庭情况|家庭关系|家庭信息"],
+      ["intro", "SUMMARY|ABOUT ME|SELF INTRODUCTION|自我介绍|自我评价|个人总结|个人简介|关于我"],
+      ["ignore", "核心摘要|专业技能|技术沉淀与影响力"],
+    ] as const
+  ).flatMap(([section, labels]) => labels.split("|").map((label): [string, RuleSectionId] => [label, section])),
+);
+
+const cleanLabel = (label: string) => normalizeText(label).replace(/[【】]/g, "");
+
+export function detectInlineHeadingLabel(label: string): RuleSectionId | "" {
+  return INLINE_LABELS.get(cleanLabel(label).toUpperCase()) ?? "";
+}
+
+const FIRST_COLON_RE = new RegExp(COLON);
+const PIPE_RE = new RegExp(PIPE);
+
+export function splitInlineHeading(line: string): { section: RuleSectionId; rest: string } | undefined {
+  const trimmed = trimText(line);
+  const colon = trimmed.search(FIRST_COLON_RE);
+  if (colon < 0) return undefined;
+  const label = trimText(trimmed.slice(0, colon));
+  const rest = trimText(trimmed.slice(colon + 1));
+  if (rest === "" || label.length < 2 || label.length > 12 || PIPE_RE.test(label)) return undefined;
+  // 工作经验：3年 is the working-years field of the basic information, not a section.
+  if (cleanLabel(label) === "工作经验" && matchDateRange(rest) === undefined) return undefined;
+  const section = detectInlineHeadingLabel(label);
+  return section === "" ? undefined : { section, rest };
+}
+
+/**
+ * A heading followed, after a gap, by the neighbouring column's text: the heading's section and
+ * the text after the gap, which is kept as a line instead of being lost with the heading.
+ */
+export function splitDualColumnHeading(line: string): { section: RuleSectionId; rest: string } | undefined {
+  const trimmed = trimText(line);
+  const gap = TWO_SPACE_GAP_RE.exec(trimmed);
+  if (!gap) return undefined;
+  const section = detectHeading(trimmed.slice(0, gap.index));
+  if (section === "" || section === "header") return undefined;
+  return { section, rest: trimText(trimmed.slice(gap.index + gap[0].length)) };
+}
+
+export function splitSections(lines: readonly string[]): RuleSections {
+  const sections = createRuleSections();
+  let current: RuleSectionId = "header";
+  const append = (line: string) => {
+    if (current !== "header" && isLayoutSideNoteLine(line)) return;
+    sections[current].push(line);
+  };
+  for (const line of lines) {
+    const dual = splitDualColumnHeading(line);
+    if (dual) {
+      current = dual.section;
+      // A heading of the neighbouring column carries no value and must not move this column.
+      if (detectHeading(dual.rest) === "") append(dual.rest);
+      continue;
+    }
+    const inline = splitInlineHeading(line);
+    if (inline) {
+      current = inline.section;
+      sections[current].push(inline.rest);
+      continue;
+    }
+    const heading = detectHeading(line);
+    if (heading !== "") {
+      current = heading;
+      continue;
+    }
+    append(line);
+  }
+  return sections;
+}
+
+export function normalizeLines(text: string): string[] {
+  const lines: string[] = [];
+  for (const rawLine of String(text).replace(/\r/g, "\n").split("\n")) {
+    for (const line of expandLayoutLine(rawLine)) {
+      const trimmed = trimText(line);
+      if (trimmed !== "" && !isPageArtifactLine(trimmed)) lines.push(trimmed);
+    }
+  }
+  return lines;
+}

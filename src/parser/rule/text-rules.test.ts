@@ -1,0 +1,169 @@
+import { describe, expect, it } from "vitest";
+import {
+  cleanEmptyDateParens,
+  cleanHeaderPunctuation,
+  extractAllUrls,
+  extractFirstUrl,
+  extractNamedField,
+  findEmail,
+  findMobileNumber,
+  formatDate,
+  isKnownCity,
+  joinSentences,
+  looksLikeChineseName,
+  matchDateRange,
+  matchSingleDate,
+  splitColumns,
+  splitColumnsFlexible,
+  splitSentences,
+  stripBullet,
+  stripDateRange,
+} from "./text-rules.ts";
+
+describe("line pieces", () => {
+  it.each([
+    ["- 负责接口设计", "负责接口设计"],
+    ["-负责接口设计", "负责接口设计"],
+    ["  •  参与评审", "参与评审"],
+    ["* * 两个星号", "* 两个星号"],
+    ["2021.09-至今", "2021.09-至今"],
+  ])("stripBullet(%j)", (line, expected) => {
+    expect(stripBullet(line)).toBe(expected);
+  });
+
+  it.each<[string, string[]]>([
+    ["浙江大学 | 计算机学院｜软件工程 | 本科", ["浙江大学", "计算机学院", "软件工程", "本科"]],
+    ["浙江大学  软件工程\t本科", ["浙江大学", "软件工程", "本科"]],
+    ["浙江大学 软件工程", ["浙江大学 软件工程"]],
+    [" | | ", []],
+  ])("splitColumns(%j)", (text, expected) => {
+    expect(splitColumns(text)).toEqual(expected);
+  });
+
+  it.each<[string, string[]]>([
+    ["浙江大学 | 软件工程", ["浙江大学", "软件工程"]],
+    ["浙江大学，软件工程, 本科,", ["浙江大学", "软件工程", "本科"]],
+    ["浙江大学", ["浙江大学"]],
+  ])("splitColumnsFlexible(%j)", (text, expected) => {
+    expect(splitColumnsFlexible(text)).toEqual(expected);
+  });
+
+  it("joins and splits sentences", () => {
+    expect(joinSentences(["  负责  接口。", "", " 完成上线 "])).toBe("负责 接口。完成上线");
+    expect(splitSentences("负责接口设计。  完成上线！还有吗? 结尾")).toEqual(["负责接口设计。", "完成上线！", "还有吗?", "结尾"]);
+    // A dot inside a number ends a sentence as well.
+    expect(splitSentences("GPA 3.8，排名前 5%")).toEqual(["GPA 3.", "8，排名前 5%"]);
+    expect(splitSentences("  ")).toEqual([]);
+  });
+
+  it("cleans empty parentheses and header punctuation", () => {
+    expect(cleanEmptyDateParens("浙江大学（ ） 软件工程( )(　）")).toBe("浙江大学 软件工程");
+    expect(cleanEmptyDateParens("浙江大学（本部）")).toBe("浙江大学（本部）");
+    expect(cleanHeaderPunctuation("，在杭州, ，的公司 ,,担任工程师。 ")).toBe("在杭州，的公司 ，担任工程师");
+    expect(cleanHeaderPunctuation("a, b")).toBe("a, b");
+  });
+});
+
+describe("dates", () => {
+  it.each<[string, [string, string, string] | undefined]>([
+    ["2019-2023", ["2019-2023", "2019", "2023"]],
+    ["2019-09-2023-06", ["2019-09-2023-06", "2019-09", "2023-06"]],
+    ["2021.09-至今 字节跳动", ["2021.09-至今", "2021-09", "至今"]],
+    ["2021.09至今", ["2021.09至今", "2021-09", "至今"]],
+    ["2021.09 至 今", ["2021.09 至 今", "2021-09", "至今"]],
+    ["2019年9月-2023年6月 浙江大学", ["2019年9月-2023年6月", "2019-09", "2023-06"]],
+    ["浙江大学 2019.9 – 2023.6 本科", ["2019.9 – 2023.6", "2019-09", "2023-06"]],
+    ["2020/03 ~ 2020/08", ["2020/03 ~ 2020/08", "2020-03", "2020-08"]],
+    ["2022.07 到 现在", ["2022.07 到 现在", "2022-07", "至今"]],
+    ["2020.3-2020.8", ["2020.3-2020.8", "2020-03", "2020-08"]],
+    ["编号 12019-2020", ["2019-2020", "2019", "2020"]],
+    ["2021 年 参加比赛", undefined],
+    ["2019年-2023年", undefined],
+    ["无日期", undefined],
+  ])("matchDateRange(%j)", (line, expected) => {
+    const match = matchDateRange(line);
+    expect(match && [match.raw, match.startDate, match.endDate]).toEqual(expected);
+  });
+
+  it.each<[string, [string, string] | undefined]>([
+    ["2021年全国大学生数学建模竞赛", ["2021", "2021"]],
+    ["2021年9月 获得奖学金", ["2021年9月", "2021-09"]],
+    ["获得 CET-6 证书 2022.06", ["2022.06", "2022-06"]],
+    ["2022-6", ["2022-6", "2022-06"]],
+    ["CET-6 520", undefined],
+  ])("matchSingleDate(%j)", (line, expected) => {
+    const match = matchSingleDate(line);
+    expect(match && [match.raw, match.value]).toEqual(expected);
+  });
+
+  it("formats and strips dates", () => {
+    expect([formatDate("2021"), formatDate("2021", ""), formatDate("2021", "9"), formatDate("2021", "09")]).toEqual([
+      "2021", "2021", "2021-09", "2021-09",
+    ]);
+    expect(stripDateRange("字节跳动 | 前端 2021.09-至今 ")).toBe("字节跳动 | 前端");
+    expect(stripDateRange(" 没有日期 ")).toBe(" 没有日期 ");
+  });
+
+  it("stays linear on long runs of digits and white space", () => {
+    const line = `${"1".repeat(20000)}${" ".repeat(20000)}x`;
+    const started = performance.now();
+    expect(matchDateRange(line)).toBeUndefined();
+    expect(cleanHeaderPunctuation(`a${" ".repeat(20000)}b`)).toBe(`a${" ".repeat(20000)}b`);
+    expect(findEmail(`${"a".repeat(20000)}@${"b".repeat(20000)}`)).toBe("");
+    expect(performance.now() - started).toBeLessThan(200);
+  });
+});
+
+describe("contacts and links", () => {
+  it.each([
+    ["手机：13812345678", "13812345678"],
+    ["电话 +86 15912345678 微信", "15912345678"],
+    ["tel:13812345678", "13812345678"],
+    ["身份证号：330102199001011234", ""],
+    ["订单 113812345678", ""],
+    ["12812345678", ""],
+  ])("findMobileNumber(%j)", (text, expected) => {
+    expect(findMobileNumber(text)).toBe(expected);
+  });
+
+  it.each([
+    ["邮箱：zhang.san+cv@mail.example.com.cn |", "zhang.san+cv@mail.example.com.cn"],
+    ["Email: li_si@example.org。", "li_si@example.org"],
+    ["a@b.c1 x@host.com9", "x@host.com"],
+    ["@example.com 无地址", ""],
+    ["名字@公司.中国", ""],
+  ])("findEmail(%j)", (text, expected) => {
+    expect(findEmail(text)).toBe(expected);
+  });
+
+  it("finds web links up to a stop character", () => {
+    expect(extractFirstUrl("主页：https://github.com/zhangsan | 博客")).toBe("https://github.com/zhangsan");
+    expect(extractFirstUrl("（见 http://a.example/x）。")).toBe("http://a.example/x");
+    expect(extractFirstUrl("ftp://a.example www.example.com")).toBe("");
+    expect(extractAllUrls("https://a.example，https://b.example, https://a.example")).toEqual([
+      "https://a.example", "https://b.example", "https://a.example",
+    ]);
+  });
+
+  it("takes the value of the first line a pattern matches", () => {
+    const lines = ["无关", "性别：男", "性别：女"];
+    expect(extractNamedField(lines, /性别[:：](\S+)/)).toBe("男");
+    expect(extractNamedField(lines, /性别/g)).toBe("性别");
+    expect(extractNamedField(lines, /民族[:：](\S+)/)).toBe("");
+  });
+});
+
+describe("cities and names", () => {
+  it.each([
+    ["杭州", true], ["杭州市", true], [" 深圳 ", true], ["杭州市市", false], ["东莞", false], ["", false],
+  ] as const)("isKnownCity(%j) is %s", (value, expected) => {
+    expect(isKnownCity(value)).toBe(expected);
+  });
+
+  it.each([
+    ["张三", true], ["欧阳娜娜", true], ["张", false], ["欧阳娜娜娜", false], ["姓名", false],
+    ["基本信息", false], ["Zhang San", false], ["张 三", false],
+  ] as const)("looksLikeChineseName(%j) is %s", (value, expected) => {
+    expect(looksLikeChineseName(value)).toBe(expected);
+  });
+});

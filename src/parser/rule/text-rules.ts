@@ -1,0 +1,205 @@
+// Text conventions and small text rules shared by every reader of the rule parser. Every function
+// is pure and linear in its input: patterns avoid nested or adjacent unbounded repeats, and the two
+// searches that a regular expression would make quadratic (e-mail addresses, end trimming) are
+// plain scans.
+import { normalizeText } from "../schema/resume-field-rules.ts";
+
+/** Character-class body of the parser's white space, for building patterns. */
+export const WS = "\\t\\n\\v\\f\\r \\u00A0\\u1680\\u2000-\\u200A\\u2028\\u2029\\u202F\\u205F\\u3000\\uFEFF";
+/** White space that stays on one line. */
+export const WS_INLINE = "\\t\\v\\f \\u00A0\\u1680\\u2000-\\u200A\\u202F\\u205F\\u3000\\uFEFF";
+export const CHINESE = "\\u4E00-\\u9FA5";
+export const COLON = "[:：]";
+export const PIPE = "[|｜]";
+export const SEPARATOR = "[:：|｜]";
+export const COMMA = "[，,]";
+export const SEMICOLON = "[；;]";
+export const SENTENCE_MARKS = "。.!！?？";
+
+/** A mobile number standing on its own: an identity number or other longer run of digits holds none. */
+export const MOBILE_NUMBER = "(?<!\\d)1[3-9]\\d{9}(?!\\d)";
+
+export interface DateRangeMatch { raw: string; startDate: string; endDate: string }
+export interface SingleDateMatch { raw: string; value: string }
+
+export const KNOWN_CITIES: readonly string[] = Object.freeze([
+  "北京", "上海", "广州", "深圳", "杭州", "南京", "苏州", "武汉", "成都",
+  "重庆", "天津", "西安", "长沙", "合肥", "厦门", "青岛", "宁波", "无锡",
+]);
+const KNOWN_CITY_SET = new Set(KNOWN_CITIES);
+
+const NOT_A_NAME = new Set([
+  "姓名", "手机", "手机号", "邮箱", "城市", "所在地", "现居城市", "作品集", "求职目标", "求职意向",
+  "个人资料", "个人信息", "基本信息", "核心摘要", "实习经历", "项目经历", "专业技能",
+]);
+
+const WS_CHAR_RE = new RegExp(`[${WS}]`);
+
+export function isWhiteSpace(ch: string): boolean {
+  return WS_CHAR_RE.test(ch);
+}
+
+function trimCharacters(text: string, edge: RegExp): string {
+  let start = 0;
+  let end = text.length;
+  while (start < end && edge.test(text[start])) start += 1;
+  while (end > start && edge.test(text[end - 1])) end -= 1;
+  return text.slice(start, end);
+}
+
+/** Trims white space at both ends, in one pass (an anchored pattern rescans an inner run from each of its characters). */
+export function trimText(text: string): string {
+  return trimCharacters(text, WS_CHAR_RE);
+}
+
+const BULLET_RE = new RegExp(`^[-*•][${WS}]*`);
+
+export function stripBullet(line: string): string {
+  return trimText(trimText(line).replace(BULLET_RE, ""));
+}
+
+const COLUMN_CUT_RE = new RegExp(`${PIPE}|[${WS}]{2,}|\\t+`);
+const COMMA_CUT_RE = new RegExp(COMMA);
+
+export function splitColumns(text: string): string[] {
+  return trimText(text).split(COLUMN_CUT_RE).map(normalizeText).filter((piece) => piece !== "");
+}
+
+export function splitColumnsFlexible(text: string): string[] {
+  const columns = splitColumns(text);
+  if (columns.length > 1) return columns;
+  return normalizeText(text).split(COMMA_CUT_RE).map(trimText).filter((piece) => piece !== "");
+}
+
+export function joinSentences(lines: readonly string[]): string {
+  return lines.map(normalizeText).filter((line) => line !== "").join("");
+}
+
+export function splitSentences(text: string): string[] {
+  const normalized = normalizeText(text);
+  const sentences: string[] = [];
+  let start = 0;
+  for (let i = 0; i < normalized.length; i += 1) {
+    if (!SENTENCE_MARKS.includes(normalized[i])) continue;
+    sentences.push(normalized.slice(start, i + 1));
+    start = i + 1;
+  }
+  sentences.push(normalized.slice(start));
+  return sentences.map(trimText).filter((sentence) => sentence !== "");
+}
+
+const EMPTY_PARENS_RE = new RegExp(`[(（][${WS}]*[)）]`, "g");
+
+export function cleanEmptyDateParens(text: string): string {
+  return trimText(trimText(text).replace(EMPTY_PARENS_RE, ""));
+}
+
+const COMMA_RUN_RE = new RegExp(`(?:${COMMA}[${WS}]*){2,}`, "g");
+const HEADER_EDGE_RE = new RegExp(`[，,。.${WS}]`);
+
+export function cleanHeaderPunctuation(text: string): string {
+  return trimCharacters(trimText(text).replace(COMMA_RUN_RE, "，"), HEADER_EDGE_RE);
+}
+
+export function formatDate(year: string, month?: string): string {
+  if (month === undefined || month === "") return year;
+  return `${year}-${String(Number(month)).padStart(2, "0")}`;
+}
+
+// A year, then optionally a separator and a month (and 月), or 月 alone. The whitespace after the
+// month and the one before the range mark are one run here, so no two unbounded repeats meet.
+const DATE_PART = `(\\d{4})(?:[${WS}]*[./年-][${WS}]*(\\d{1,2})(?:[${WS}]*月)?|月)?`;
+const RANGE_MARK = `[${WS}]*[-–—－至到~][${WS}]*`;
+const DATE_RANGE_RE = new RegExp(`${DATE_PART}${RANGE_MARK}(?:${DATE_PART}|(至今|今|现在))`);
+const SINGLE_DATE_RE = new RegExp(DATE_PART);
+
+export function matchDateRange(line: string): DateRangeMatch | undefined {
+  const match = DATE_RANGE_RE.exec(line);
+  if (!match) return undefined;
+  const endDate = match[5] !== undefined ? "至今" : formatDate(match[3], match[4]);
+  return { raw: match[0], startDate: formatDate(match[1], match[2]), endDate };
+}
+
+export function matchSingleDate(line: string): SingleDateMatch | undefined {
+  const match = SINGLE_DATE_RE.exec(line);
+  return match ? { raw: match[0], value: formatDate(match[1], match[2]) } : undefined;
+}
+
+export function stripDateRange(line: string): string {
+  const range = matchDateRange(line);
+  if (!range) return line;
+  const at = line.indexOf(range.raw);
+  return trimText(line.slice(0, at) + line.slice(at + range.raw.length));
+}
+
+export const WEB_LINK = "https?:\\/\\/[^" + WS + "|，,。)）]+";
+const WEB_LINK_RE = new RegExp(WEB_LINK);
+const WEB_LINK_ALL_RE = new RegExp(WEB_LINK, "g");
+
+export function extractFirstUrl(text: string): string {
+  const match = WEB_LINK_RE.exec(normalizeText(text));
+  return match ? match[0] : "";
+}
+
+/** Every web link of a text, in order. */
+export function extractAllUrls(text: string): string[] {
+  return Array.from(normalizeText(text).matchAll(WEB_LINK_ALL_RE), (match) => match[0]);
+}
+
+/**
+ * The value of the first line that the pattern matches: its first group, or the whole match when
+ * the pattern has no group; trimmed. No matching line gives the empty text.
+ */
+export function extractNamedField(lines: readonly string[], pattern: RegExp): string {
+  for (const line of lines) {
+    pattern.lastIndex = 0;
+    const match = pattern.exec(line);
+    if (match) return trimText(match[1] ?? match[0]);
+  }
+  return "";
+}
+
+const MOBILE_NUMBER_RE = new RegExp(MOBILE_NUMBER);
+
+/** The first mobile number of a text, or the empty text. */
+export function findMobileNumber(text: string): string {
+  const match = MOBILE_NUMBER_RE.exec(text);
+  return match ? match[0] : "";
+}
+
+const isEmailLocal = (ch: string) => /[A-Za-z0-9._%+-]/.test(ch);
+const isEmailDomain = (ch: string) => /[A-Za-z0-9.-]/.test(ch);
+const isLatinLetter = (ch: string | undefined) => ch !== undefined && /[A-Za-z]/.test(ch);
+
+/**
+ * The first e-mail address of a text, or the empty text: a local part, "@", a domain and a dot
+ * with two or more letters, the longest domain that fits. Scanned around each "@" so that long
+ * runs of letters without one cost one pass.
+ */
+export function findEmail(text: string): string {
+  for (let at = text.indexOf("@"); at >= 0; at = text.indexOf("@", at + 1)) {
+    let start = at;
+    while (start > 0 && isEmailLocal(text[start - 1])) start -= 1;
+    if (start === at) continue;
+    let domainEnd = at + 1;
+    while (domainEnd < text.length && isEmailDomain(text[domainEnd])) domainEnd += 1;
+    for (let dot = domainEnd - 1; dot > at + 1; dot -= 1) {
+      if (text[dot] !== "." || !isLatinLetter(text[dot + 1]) || !isLatinLetter(text[dot + 2])) continue;
+      let end = dot + 1;
+      while (isLatinLetter(text[end])) end += 1;
+      return text.slice(start, end);
+    }
+  }
+  return "";
+}
+
+export function isKnownCity(value: string): boolean {
+  return KNOWN_CITY_SET.has(normalizeText(value).replace(/市$/, ""));
+}
+
+const CHINESE_NAME_RE = new RegExp(`^[${CHINESE}]{2,4}$`);
+
+export function looksLikeChineseName(text: string): boolean {
+  const normalized = normalizeText(text);
+  return CHINESE_NAME_RE.test(normalized) && !NOT_A_NAME.has(normalized);
+}
