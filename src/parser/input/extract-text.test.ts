@@ -86,12 +86,6 @@ describe("dispatch", () => {
     await expect(extractResumeText(fileOf("bomb.docx", bomb))).rejects.toThrow(expect.objectContaining({ code: "DOCX_ENTRY_TOO_LARGE" }));
   });
 
-  it("names the readers this build lacks instead of returning no text", async () => {
-    for (const name of ["old.doc", "scan.pdf"]) {
-      await expect(extractResumeText(fileOf(name, "x"))).rejects.toThrow(expect.objectContaining({ code: "RESUME_READER_UNAVAILABLE" }));
-    }
-  });
-
   it("passes the file system's error on unchanged", async () => {
     await expect(extractResumeText(path.join(folder, "missing.txt"))).rejects.toThrow(expect.objectContaining({ code: "ENOENT" }));
   });

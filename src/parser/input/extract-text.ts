@@ -1,9 +1,18 @@
 import { readFile } from "node:fs/promises";
 import path from "node:path";
-import { normalizeCompatibilityCharacters } from "../schema/resume-field-rules.ts";
+import { normalizeCompatibilityCharacters, trimWhiteSpace } from "../schema/resume-field-rules.ts";
 import { extractDocxText } from "./docx-text.ts";
-import { buildSourceMap, type SourceMap } from "./source-map.ts";
+import { ResumeExtractionError } from "./extraction-error.ts";
+import { extractLegacyDocText } from "./legacy-doc.ts";
+import { extractOcrPdfText } from "./ocr.ts";
+import { areInputCoordinatesEnabled, isOcrExtractionEnabled, parsePdfTsv, pdfTextPageNumbers, runPdfToText, type PdfSwitches } from "./pdf-text.ts";
+import { isProgramNotFound } from "./run-program.ts";
+import { buildSourceMap, type InputLayout, type SourceMap } from "./source-map.ts";
 
+export { ResumeExtractionError } from "./extraction-error.ts";
+export { LEGACY_DOC_EXTRACTORS } from "./legacy-doc.ts";
+export { DEFAULT_OCR_LANGUAGES, inspectOcrRuntime, OCR_LOW_CONFIDENCE_THRESHOLD } from "./ocr.ts";
+export { areInputCoordinatesEnabled, isOcrExtractionEnabled } from "./pdf-text.ts";
 export {
   buildSourceMap,
   summarizeInputWarnings,
@@ -23,19 +32,17 @@ export interface ExtractedResumeText {
   readonly sourceMap: SourceMap;
 }
 
-export interface ExtractResumeTextOptions {
-  readonly ocr?: boolean;
-  readonly coordinates?: boolean;
+export type ExtractResumeTextOptions = PdfSwitches;
+
+export interface PdfText {
+  readonly text: string;
+  readonly sourceType: "pdf" | "pdf-ocr";
+  readonly layout?: InputLayout;
 }
 
-export class ResumeExtractionError extends Error {
-  readonly code: string;
-  constructor(code: string, message: string) {
-    super(message);
-    this.name = "ResumeExtractionError";
-    this.code = code;
-  }
-}
+const NO_SELECTABLE_TEXT_MESSAGE =
+  "PDF appears to contain no selectable text. OCR extraction is currently disabled; upload a selectable-text PDF, DOC, DOCX, TXT, or MD file.";
+const PDF_TOOL_MISSING_MESSAGE = "PDF text extraction requires pdftotext on PATH. Install Poppler or convert the resume to DOCX/TXT first.";
 
 const UTF8_BOM = [0xef, 0xbb, 0xbf] as const;
 
@@ -55,19 +62,48 @@ export function decodeResumeTextFile(bytes: Buffer): string {
   return bytes.toString("utf8");
 }
 
-async function readWithReader(filePath: string, extension: string): Promise<{ text: string; sourceType: string }> {
+async function readPdfText(filePath: string, options: PdfSwitches): Promise<PdfText> {
+  const raw = await runPdfToText(filePath, "-layout");
+  const text = trimWhiteSpace(raw);
+  if (text === "") {
+    if (isOcrExtractionEnabled(options)) return extractOcrPdfText(filePath);
+    throw new ResumeExtractionError("OCR_DISABLED_NO_SELECTABLE_TEXT", NO_SELECTABLE_TEXT_MESSAGE);
+  }
+  if (!areInputCoordinatesEnabled(options)) return Object.freeze({ text, sourceType: "pdf" });
+  const pages = parsePdfTsv(await runPdfToText(filePath, "-tsv"));
+  return Object.freeze({ text, sourceType: "pdf", layout: Object.freeze({ pages, textPages: pdfTextPageNumbers(raw) }) });
+}
+
+export async function extractPdfText(filePath: string, options: PdfSwitches = {}): Promise<PdfText> {
+  try {
+    // An absolute path never begins with "-", so no tool can take it for an option.
+    return await readPdfText(path.resolve(filePath), options);
+  } catch (error) {
+    if (isProgramNotFound(error)) throw new ResumeExtractionError("PDF_TEXT_TOOL_MISSING", PDF_TOOL_MISSING_MESSAGE);
+    const message = error instanceof Error ? error.message : String(error);
+    if (/selectable text|ocr/i.test(message)) throw error;
+    throw new ResumeExtractionError("PDF_TEXT_EXTRACTION_FAILED", `PDF text extraction failed: ${message}`);
+  }
+}
+
+interface ReaderText {
+  readonly text: string;
+  readonly sourceType: string;
+  readonly layout?: InputLayout;
+}
+
+async function readWithReader(filePath: string, extension: string, options: PdfSwitches): Promise<ReaderText> {
   if (TEXT_EXTENSIONS.includes(extension)) {
     return { text: decodeResumeTextFile(await readFile(filePath)), sourceType: extension.slice(1) };
   }
   if (extension === ".docx") {
     return { text: extractDocxText(await readFile(filePath)), sourceType: "docx" };
   }
-  if (extension === ".doc" || extension === ".pdf") {
-    // These readers run external programs, which only the desktop platform layer may start.
-    throw new ResumeExtractionError(
-      "RESUME_READER_UNAVAILABLE",
-      `The ${extension.slice(1).toUpperCase()} reader is not available in this build.`,
-    );
+  if (extension === ".doc") {
+    return { text: await extractLegacyDocText(filePath), sourceType: "doc" };
+  }
+  if (extension === ".pdf") {
+    return extractPdfText(filePath, options);
   }
   throw new ResumeExtractionError(
     "UNSUPPORTED_RESUME_FILE_TYPE",
@@ -75,13 +111,13 @@ async function readWithReader(filePath: string, extension: string): Promise<{ te
   );
 }
 
-export async function extractResumeText(filePath: string, _options: ExtractResumeTextOptions = {}): Promise<ExtractedResumeText> {
+export async function extractResumeText(filePath: string, options: ExtractResumeTextOptions = {}): Promise<ExtractedResumeText> {
   const resolved = path.resolve(filePath);
   const extension = path.extname(resolved).toLowerCase();
-  const { text, sourceType } = await readWithReader(resolved, extension);
+  const { text, sourceType, layout } = await readWithReader(resolved, extension, options);
   return Object.freeze({
     text: normalizeCompatibilityCharacters(text),
     sourceType,
-    sourceMap: buildSourceMap(text, sourceType),
+    sourceMap: buildSourceMap(text, sourceType, layout),
   });
 }

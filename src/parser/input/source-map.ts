@@ -67,6 +67,11 @@ export interface OcrSummary extends OcrRuntime {
 export interface InputLayout {
   readonly ocr?: OcrSummary;
   readonly pages: readonly InputLayoutPage[];
+  /**
+   * The layout page of each page of text, in text order. Blank pages leave no page in the text, so
+   * without this the words of page n would go to the n-th page that holds text.
+   */
+  readonly textPages?: readonly number[];
 }
 
 export interface SourceMapPage {
@@ -138,11 +143,13 @@ export function buildSourceMap(rawText: string, sourceType = "text", layout?: In
   for (const layoutPage of layout?.pages ?? []) {
     if (!layoutPages.has(layoutPage.page)) layoutPages.set(layoutPage.page, layoutPage);
   }
+  // A list that does not match the text's pages (a form feed inside a page) cannot place them.
+  const textPages = layout?.textPages?.length === pageTexts.length ? layout.textPages : undefined;
   const pages: SourceMapPage[] = [];
   let start = 0;
   pageTexts.forEach((pageText, index) => {
     const end = start + pageText.length;
-    pages.push(mapPage(index + 1, start, end, layoutPages.get(index + 1)));
+    pages.push(mapPage(index + 1, start, end, layoutPages.get(textPages?.[index] ?? index + 1)));
     start = end + 1;
   });
   return Object.freeze({

@@ -1,0 +1,256 @@
+// Scanned PDF files: pages rendered by pdftoppm, read by Tesseract, with a word table per page.
+import { readdir } from "node:fs/promises";
+import path from "node:path";
+import { normalizeText, trimWhiteSpace } from "../schema/resume-field-rules.ts";
+import { ensurePdfLayoutPage, layoutWordOf, readTsvTable, numberColumn, type MutableLayoutPage } from "./pdf-text.ts";
+import { isProgramNotFound, MIB, runProgram, withPrivateTempFolder } from "./run-program.ts";
+import {
+  MISSING_CHINESE_OCR_LANGUAGE,
+  roundCoordinate,
+  type InputLayout,
+  type InputLayoutPage,
+  type OcrPageQuality,
+  type OcrQuality,
+  type OcrRuntime,
+  type OcrSummary,
+  type OcrWarning,
+} from "./source-map.ts";
+import { ResumeExtractionError } from "./extraction-error.ts";
+
+export const DEFAULT_OCR_LANGUAGES: readonly string[] = Object.freeze(["chi_sim", "eng"]);
+export const OCR_LOW_CONFIDENCE_THRESHOLD = 60;
+export const OCR_DPI = 220;
+export const OCR_TEMP_PREFIX = "velmorant-ocr-";
+// Every page costs seconds of recognition; a resume past this is not read to its end.
+export const MAX_OCR_PAGES = 20;
+export const OCR_PAGE_LIMIT_WARNING = "ocr-page-limit";
+
+const TOOL_OUTPUT_CAP = 20 * MIB;
+const LANGUAGE_LIST_CAP = 1 * MIB;
+const RENDER_TIMEOUT_MS = 180_000;
+const RECOGNITION_TIMEOUT_MS = 120_000;
+const LANGUAGE_LIST_TIMEOUT_MS = 15_000;
+
+const OCR_TOOLS_MISSING_MESSAGE =
+  "Scanned PDF OCR requires pdftoppm and tesseract on PATH. Install Poppler and Tesseract, or upload a selectable-text PDF.";
+
+export interface OcrPdfText {
+  readonly text: string;
+  readonly sourceType: "pdf-ocr";
+  readonly layout: InputLayout & { readonly ocr: OcrSummary };
+}
+
+export async function listTesseractLanguages(): Promise<string[]> {
+  const { stdout } = await runProgram("tesseract", ["--list-langs"], {
+    timeoutMs: LANGUAGE_LIST_TIMEOUT_MS,
+    maxOutputBytes: LANGUAGE_LIST_CAP,
+  });
+  return stdout
+    .toString("utf8")
+    .split(/\r?\n/)
+    .map((line) => line.trim())
+    .filter((line) => line !== "" && !/^list of available languages/i.test(line));
+}
+
+export function requestedOcrLanguages(env: NodeJS.ProcessEnv = process.env): string[] {
+  const value = env.VELMORANT_OCR_LANGS;
+  if (value === undefined || value === "") return [...DEFAULT_OCR_LANGUAGES];
+  return value
+    .split(/[+,]/)
+    .map((piece) => piece.trim())
+    .filter((piece) => piece !== "");
+}
+
+export function preferredAvailableLanguages(requested: readonly string[], available: readonly string[]): string[] {
+  const installed = requested.filter((language) => available.includes(language));
+  if (installed.length > 0) return installed;
+  if (available.includes("eng")) return ["eng"];
+  return available.length > 0 ? [available[0] as string] : [];
+}
+
+export async function inspectOcrRuntime(env: NodeJS.ProcessEnv = process.env): Promise<OcrRuntime> {
+  const availableLanguages = await listTesseractLanguages();
+  const requestedLanguages = requestedOcrLanguages(env);
+  const explicit = env.VELMORANT_OCR_LANGS !== undefined && env.VELMORANT_OCR_LANGS !== "";
+  const missingPreferredLanguages = requestedLanguages.filter((language) => !availableLanguages.includes(language));
+  if (explicit && missingPreferredLanguages.length > 0) {
+    throw new Error(
+      `VELMORANT_OCR_LANGS requested missing Tesseract languages: ${missingPreferredLanguages.join(", ")}. ` +
+        `Available: ${availableLanguages.length > 0 ? availableLanguages.join(", ") : "none"}.`,
+    );
+  }
+  const usedLanguages = explicit ? requestedLanguages : preferredAvailableLanguages(requestedLanguages, availableLanguages);
+  if (usedLanguages.length === 0) throw new Error("No Tesseract OCR language data is installed.");
+  return Object.freeze({
+    engine: "tesseract",
+    languages: usedLanguages.join("+"),
+    usedLanguages,
+    requestedLanguages,
+    availableLanguages,
+    missingPreferredLanguages,
+  });
+}
+
+export function parseOcrTsv(text: string, page: number): InputLayoutPage {
+  const table = readTsvTable(text);
+  const entry = ensurePdfLayoutPage(new Map<number, MutableLayoutPage>(), page);
+  const levelIndex = table.column("level");
+  for (const cells of table.rows) {
+    const level = numberColumn(cells, levelIndex);
+    if (level === 1) {
+      entry.width = numberColumn(cells, table.column("width"));
+      entry.height = numberColumn(cells, table.column("height"));
+    } else if (level === 5) {
+      const word = layoutWordOf(table, cells, "px");
+      if (word) entry.words.push(word);
+    }
+  }
+  return entry;
+}
+
+interface PageTally extends OcrPageQuality {
+  readonly confidenceSum: number;
+}
+
+function rate(part: number, whole: number): number {
+  return whole > 0 ? roundCoordinate(part / whole) : 0;
+}
+
+export function summarizeOcrPageQuality(page: InputLayoutPage): PageTally {
+  const confidences = page.words.map((word) => word.confidence).filter((value) => Number.isFinite(value));
+  const wordCount = confidences.length;
+  const lowConfidenceWordCount = confidences.filter((value) => value < OCR_LOW_CONFIDENCE_THRESHOLD).length;
+  const confidenceSum = confidences.reduce((sum, value) => sum + value, 0);
+  return {
+    page: page.page,
+    wordCount,
+    averageConfidence: rate(confidenceSum, wordCount),
+    lowConfidenceWordCount,
+    lowConfidenceWordRate: rate(lowConfidenceWordCount, wordCount),
+    confidenceSum,
+  };
+}
+
+export function summarizeOcrQuality(pages: readonly InputLayoutPage[]): OcrQuality {
+  const tallies = pages.map(summarizeOcrPageQuality);
+  const wordCount = tallies.reduce((sum, page) => sum + page.wordCount, 0);
+  const lowConfidenceWordCount = tallies.reduce((sum, page) => sum + page.lowConfidenceWordCount, 0);
+  const confidenceSum = tallies.reduce((sum, page) => sum + page.confidenceSum, 0);
+  return Object.freeze({
+    wordCount,
+    averageConfidence: rate(confidenceSum, wordCount),
+    lowConfidenceWordCount,
+    lowConfidenceWordRate: rate(lowConfidenceWordCount, wordCount),
+    lowConfidenceThreshold: OCR_LOW_CONFIDENCE_THRESHOLD,
+    pages: Object.freeze(tallies.map(({ confidenceSum: _sum, ...page }) => Object.freeze(page))),
+  });
+}
+
+function isCjk(character: string): boolean {
+  const code = character.codePointAt(0) ?? 0;
+  return code >= 0x3400 && code <= 0x9fff;
+}
+
+// Without Chinese language data Tesseract still answers, with a few Latin-looking guesses of low
+// confidence; that is what this looks for.
+export function looksLikeMissingChineseOcr(text: string, quality: OcrQuality): boolean {
+  const normalized = normalizeText(text);
+  if (normalized === "") return true;
+  const visible = [...normalized].filter((character) => trimWhiteSpace(character) !== "");
+  const cjkShare = visible.length > 0 ? visible.filter(isCjk).length / visible.length : 0;
+  return cjkShare < 0.05 && (quality.averageConfidence < 70 || quality.lowConfidenceWordRate > 0.3);
+}
+
+export function buildOcrWarnings(text: string, quality: OcrQuality, missingLanguages: readonly string[]): OcrWarning[] {
+  const missingChinese = missingLanguages.filter((language) => /^chi(_|$)/i.test(language));
+  if (missingChinese.length === 0 || !looksLikeMissingChineseOcr(text, quality)) return [];
+  return [
+    Object.freeze({
+      code: MISSING_CHINESE_OCR_LANGUAGE,
+      severity: "warning",
+      languages: Object.freeze(missingChinese),
+      message:
+        `Chinese OCR language data is missing: ${missingChinese.join("+")}. ` +
+        "Install the Tesseract language data before evaluating Chinese scanned resumes.",
+    }),
+  ];
+}
+
+export function pageNumberFromImage(fileName: string): number | undefined {
+  const match = /^page-(\d+)\.png$/.exec(fileName);
+  return match ? Number.parseInt(match[1] as string, 10) : undefined;
+}
+
+async function renderPages(filePath: string, folder: string): Promise<{ images: { page: number; file: string }[]; cut: boolean }> {
+  // One page past the limit is rendered only to learn that the document goes on.
+  await runProgram("pdftoppm", ["-r", String(OCR_DPI), "-png", "-l", String(MAX_OCR_PAGES + 1), filePath, path.join(folder, "page")], {
+    timeoutMs: RENDER_TIMEOUT_MS,
+    maxOutputBytes: TOOL_OUTPUT_CAP,
+  });
+  const images = (await readdir(folder))
+    .map((file) => ({ page: pageNumberFromImage(file), file: path.join(folder, file) }))
+    .filter((image): image is { page: number; file: string } => image.page !== undefined)
+    .sort((a, b) => a.page - b.page);
+  return { images: images.slice(0, MAX_OCR_PAGES), cut: images.length > MAX_OCR_PAGES };
+}
+
+async function recognizePage(image: string, page: number, languages: string): Promise<{ text: string; layout: InputLayoutPage }> {
+  const args = [image, "stdout", "-l", languages, "--psm", "6"];
+  const options = { timeoutMs: RECOGNITION_TIMEOUT_MS, maxOutputBytes: TOOL_OUTPUT_CAP };
+  // Both runs end before the caller may remove the image, even when one of them fails.
+  const [text, table] = await Promise.allSettled([runProgram("tesseract", args, options), runProgram("tesseract", [...args, "tsv"], options)]);
+  if (text.status === "rejected") throw text.reason;
+  if (table.status === "rejected") throw table.reason;
+  return { text: normalizeText(text.value.stdout.toString("utf8")), layout: parseOcrTsv(table.value.stdout.toString("utf8"), page) };
+}
+
+function pageLimitWarning(): OcrWarning {
+  return Object.freeze({
+    code: OCR_PAGE_LIMIT_WARNING,
+    severity: "warning",
+    languages: Object.freeze([]),
+    message: `OCR read only the first ${MAX_OCR_PAGES} pages of the PDF; the pages after them were not rendered.`,
+  });
+}
+
+async function recognizePdf(filePath: string, folder: string): Promise<OcrPdfText> {
+  const { images, cut } = await renderPages(filePath, folder);
+  if (images.length === 0) throw new Error("OCR fallback did not render any PDF pages.");
+  const runtime = await inspectOcrRuntime();
+  const texts: string[] = [];
+  const textPages: number[] = [];
+  const pages: InputLayoutPage[] = [];
+  for (const image of images) {
+    const result = await recognizePage(image.file, image.page, runtime.languages);
+    if (result.text !== "") {
+      texts.push(result.text);
+      textPages.push(image.page);
+    }
+    pages.push(result.layout);
+  }
+  const text = texts.join("\f");
+  if (normalizeText(text) === "") {
+    throw new Error("OCR fallback produced no readable text. Try a higher-quality scan or install the required OCR language data.");
+  }
+  const quality = summarizeOcrQuality(pages);
+  const warnings = [...buildOcrWarnings(text, quality, runtime.missingPreferredLanguages), ...(cut ? [pageLimitWarning()] : [])];
+  const ocr: OcrSummary = Object.freeze({
+    ...runtime,
+    dpi: OCR_DPI,
+    pageCount: images.length,
+    quality,
+    ...(warnings.length > 0 ? { warnings: Object.freeze(warnings) } : {}),
+  });
+  return Object.freeze({ text, sourceType: "pdf-ocr", layout: Object.freeze({ ocr, pages: Object.freeze(pages), textPages }) });
+}
+
+export async function extractOcrPdfText(filePath: string): Promise<OcrPdfText> {
+  try {
+    const resolved = path.resolve(filePath);
+    return await withPrivateTempFolder(OCR_TEMP_PREFIX, (folder) => recognizePdf(resolved, folder));
+  } catch (error) {
+    if (isProgramNotFound(error)) throw new ResumeExtractionError("OCR_TOOLS_MISSING", OCR_TOOLS_MISSING_MESSAGE);
+    const message = error instanceof Error ? error.message : String(error);
+    throw new ResumeExtractionError("PDF_OCR_FAILED", `PDF OCR extraction failed: ${message}`);
+  }
+}
