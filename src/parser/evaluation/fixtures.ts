@@ -3,7 +3,7 @@
 // the loader refuses to start an evaluation on a suite that has any.
 import { readdir, readFile, realpath, stat } from "node:fs/promises";
 import path from "node:path";
-import { extractResumeText, type SourceMap } from "../input/extract-text.ts";
+import { extractResumeText, isOcrExtractionEnabled, type SourceMap } from "../input/extract-text.ts";
 import { compareText } from "./tally.ts";
 
 export const RAW_EXTENSIONS: readonly string[] = Object.freeze([".md", ".markdown", ".txt", ".doc", ".docx", ".pdf"]);
@@ -16,7 +16,6 @@ export const OCR_DISABLED_REASON = "OCR extraction disabled";
 export const MAX_FIXTURE_JSON_BYTES = 4 * 1024 * 1024;
 export const MAX_RAW_FILE_BYTES = 20 * 1024 * 1024;
 
-const TRUTHY_OCR_VALUES: readonly string[] = ["1", "true", "yes", "on"];
 const PRIVATE_INCLUDE_VALUES: readonly string[] = ["1", "true", "yes"];
 
 export interface FixtureManifestEntry {
@@ -67,8 +66,6 @@ interface RootInspection {
   failures: string[];
 }
 
-type Environment = Readonly<Record<string, string | undefined>>;
-
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === "object" && value !== null && !Array.isArray(value);
 }
@@ -81,18 +78,13 @@ function unique<T>(items: readonly T[]): T[] {
   return [...new Set(items)];
 }
 
-export function isOcrEnabledByEnvironment(env: Environment = process.env): boolean {
-  const value = env.VELMORANT_ENABLE_OCR;
-  if (value === undefined || value === "") return false;
-  return TRUTHY_OCR_VALUES.includes(value.trim().toLowerCase());
-}
-
-function includesPrivateFixtures(env: Environment): boolean {
+function includesPrivateFixtures(env: NodeJS.ProcessEnv): boolean {
   const value = env.PARSER_INCLUDE_PRIVATE_FIXTURES;
   return value !== undefined && PRIVATE_INCLUDE_VALUES.includes(value.toLowerCase());
 }
 
-export function getFixtureRoots(options: FixtureSuiteOptions = {}, env: Environment = process.env): string[] {
+export function getFixtureRoots(options: FixtureSuiteOptions = {}): string[] {
+  const env = process.env;
   let roots: readonly string[];
   const listed = env.PARSER_FIXTURE_ROOTS;
   if (Array.isArray(options.fixtureRoots) && options.fixtureRoots.length > 0) {
@@ -231,7 +223,8 @@ async function loadCase(
   });
 }
 
-export async function inspectFixtureRoot(root: string, env: Environment = process.env): Promise<RootInspection> {
+// The extraction reads the OCR and coordinate switches from the process environment, so this does too.
+export async function inspectFixtureRoot(root: string): Promise<RootInspection> {
   const failures: string[] = [];
   const rawFiles = await listRawFiles(root, failures);
   const expectedIds = await listExpectedIds(root, failures);
@@ -251,7 +244,7 @@ export async function inspectFixtureRoot(root: string, env: Environment = proces
 
   const cases: FixtureCase[] = [];
   const skipped: SkippedFixture[] = [];
-  const ocrEnabled = isOcrEnabledByEnvironment(env);
+  const ocrEnabled = isOcrExtractionEnabled();
   let realRoot: string | undefined;
   for (const raw of rawFiles) {
     const entry = manifest.get(raw.caseId);
@@ -270,14 +263,14 @@ export async function inspectFixtureRoot(root: string, env: Environment = proces
   return { cases, skipped, failures };
 }
 
-export async function inspectFixtureSuite(options: FixtureSuiteOptions = {}, env: Environment = process.env): Promise<FixtureSuite> {
-  const roots = getFixtureRoots(options, env);
+export async function inspectFixtureSuite(options: FixtureSuiteOptions = {}): Promise<FixtureSuite> {
+  const roots = getFixtureRoots(options);
   const cases: FixtureCase[] = [];
   const skipped: SkippedFixture[] = [];
   const failures: string[] = [];
   const seen = new Set<string>();
   for (const root of roots) {
-    const inspection = await inspectFixtureRoot(root, env);
+    const inspection = await inspectFixtureRoot(root);
     failures.push(...inspection.failures);
     skipped.push(...inspection.skipped);
     for (const fixture of inspection.cases) {
@@ -294,8 +287,8 @@ export async function inspectFixtureSuite(options: FixtureSuiteOptions = {}, env
   return Object.freeze({ roots: Object.freeze(roots), cases: Object.freeze(cases), skipped: Object.freeze(skipped), failures: Object.freeze(failures) });
 }
 
-export async function loadFixtureSuite(options: FixtureSuiteOptions = {}, env: Environment = process.env): Promise<readonly FixtureCase[]> {
-  const suite = await inspectFixtureSuite(options, env);
+export async function loadFixtureSuite(options: FixtureSuiteOptions = {}): Promise<readonly FixtureCase[]> {
+  const suite = await inspectFixtureSuite(options);
   if (suite.failures.length > 0) {
     throw new Error(`Fixture suite is invalid:${suite.failures.map((failure) => `\n- ${failure}`).join("")}`);
   }
