@@ -187,7 +187,8 @@ function caseTags(entry: Record<string, unknown>, root: string, sourceType: stri
 // out of its root is not read.
 async function insideRoot(realRoot: string, filePath: string): Promise<string> {
   const real = await realpath(filePath);
-  if (!real.startsWith(realRoot + path.sep)) throw new Error(`${filePath} lies outside the fixture root`);
+  const prefix = realRoot.endsWith(path.sep) ? realRoot : realRoot + path.sep;
+  if (!real.startsWith(prefix)) throw new Error(`${filePath} lies outside the fixture root`);
   return real;
 }
 
@@ -215,7 +216,7 @@ async function loadCase(
     sourceType,
     expected,
     meta: Object.freeze({
-      title: entry.title as string,
+      title: typeof entry.title === "string" ? entry.title : "",
       tags: Object.freeze(caseTags(entry, root, sourceType)),
       sourceType,
       fixtureRoot: root,
