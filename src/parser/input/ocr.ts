@@ -2,7 +2,8 @@
 import { readdir } from "node:fs/promises";
 import path from "node:path";
 import { normalizeText, trimWhiteSpace } from "../schema/resume-field-rules.ts";
-import { ensurePdfLayoutPage, layoutWordOf, readTsvTable, numberColumn, type MutableLayoutPage } from "./pdf-text.ts";
+import { ResumeExtractionError } from "./extraction-error.ts";
+import { ensurePdfLayoutPage, layoutWordOf, numberColumn, readTsvTable, type MutableLayoutPage } from "./pdf-text.ts";
 import { isProgramNotFound, MIB, runProgram, withPrivateTempFolder } from "./run-program.ts";
 import {
   MISSING_CHINESE_OCR_LANGUAGE,
@@ -15,7 +16,6 @@ import {
   type OcrSummary,
   type OcrWarning,
 } from "./source-map.ts";
-import { ResumeExtractionError } from "./extraction-error.ts";
 
 export const DEFAULT_OCR_LANGUAGES: readonly string[] = Object.freeze(["chi_sim", "eng"]);
 export const OCR_LOW_CONFIDENCE_THRESHOLD = 60;
