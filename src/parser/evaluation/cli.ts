@@ -6,17 +6,17 @@ import { runParserEvaluation, writeLeaderboardReport, type ParseOperation, type 
 import { inspectFixtureSuite } from "./fixtures.ts";
 
 interface ParserModule {
-  readonly specifier: string;
+  readonly modulePath: string;
   readonly exportName: string;
 }
 
 // The hybrid parser runs under "hybrid-fallback" when the caller knows it has no model to reach,
 // so that the leaderboard compares its rule fallback with the rule parser.
 const PARSER_MODULES: Readonly<Record<string, ParserModule>> = Object.freeze({
-  rule: { specifier: "../rule/index.ts", exportName: "parseRuleResume" },
-  llm: { specifier: "../llm/index.ts", exportName: "parseLlmResume" },
-  hybrid: { specifier: "../hybrid/index.ts", exportName: "parseHybridResume" },
-  "hybrid-fallback": { specifier: "../hybrid/index.ts", exportName: "parseHybridResume" },
+  rule: { modulePath: "../rule/index.ts", exportName: "parseRuleResume" },
+  llm: { modulePath: "../llm/index.ts", exportName: "parseLlmResume" },
+  hybrid: { modulePath: "../hybrid/index.ts", exportName: "parseHybridResume" },
+  "hybrid-fallback": { modulePath: "../hybrid/index.ts", exportName: "parseHybridResume" },
 });
 
 export const USAGE = [
@@ -68,7 +68,7 @@ async function loadParser(name: string): Promise<ParseOperation> {
   const entry = PARSER_MODULES[name];
   let loaded: Record<string, unknown>;
   try {
-    loaded = (await import(new URL(entry.specifier, import.meta.url).href)) as Record<string, unknown>;
+    loaded = (await import(new URL(entry.modulePath, import.meta.url).href)) as Record<string, unknown>;
   } catch (error) {
     throw new Error(`the ${name} parser is not available: ${error instanceof Error ? error.message : String(error)}`);
   }

@@ -18,23 +18,23 @@ const RECORD = { basicInfo: { name: "张三" } };
 
 let rootCount = 0;
 
-interface RootSpec {
+interface RootLayout {
   readonly raw?: Record<string, string>;
   readonly expected?: Record<string, unknown>;
   readonly manifest?: unknown;
   readonly under?: string;
 }
 
-function makeRoot(spec: RootSpec): string {
+function makeRoot(layout: RootLayout): string {
   rootCount += 1;
-  const root = path.join(folder, spec.under ?? "", `root-${rootCount}`);
+  const root = path.join(folder, layout.under ?? "", `root-${rootCount}`);
   mkdirSync(path.join(root, "raw"), { recursive: true });
   mkdirSync(path.join(root, "expected"), { recursive: true });
-  for (const [name, text] of Object.entries(spec.raw ?? {})) writeFileSync(path.join(root, "raw", name), text);
-  for (const [id, record] of Object.entries(spec.expected ?? {})) {
+  for (const [name, text] of Object.entries(layout.raw ?? {})) writeFileSync(path.join(root, "raw", name), text);
+  for (const [id, record] of Object.entries(layout.expected ?? {})) {
     writeFileSync(path.join(root, "expected", `${id}.json`), typeof record === "string" ? record : JSON.stringify(record));
   }
-  const manifest = spec.manifest ?? [];
+  const manifest = layout.manifest ?? [];
   writeFileSync(path.join(root, "cases.json"), typeof manifest === "string" ? manifest : JSON.stringify(manifest));
   return root;
 }

@@ -17,11 +17,11 @@ const EXPECTED = { basicInfo: { name: "张三", phone: "13800000000" } };
 function report(parser: string, cases: Array<{ id: string; actual?: unknown; expected?: unknown; runtime?: Record<string, unknown>; violations?: number }>): ParserEvaluationReport {
   return buildReport(
     parser,
-    cases.map((spec) =>
-      evaluateCase(spec.id, parser, spec.expected ?? EXPECTED, spec.actual ?? EXPECTED, { title: spec.id, tags: ["t"], sourceType: "md" }, {
+    cases.map((input) =>
+      evaluateCase(input.id, parser, input.expected ?? EXPECTED, input.actual ?? EXPECTED, { title: input.id, tags: ["t"], sourceType: "md" }, {
         durationMs: 12.3,
-        runtime: spec.runtime ?? {},
-        schemaViolations: Array.from({ length: spec.violations ?? 0 }, (_, i) => ({ path: `basicInfo.x${i}`, type: "unknown_field" as const, message: "unknown field" })),
+        runtime: input.runtime ?? {},
+        schemaViolations: Array.from({ length: input.violations ?? 0 }, (_, i) => ({ path: `basicInfo.x${i}`, type: "unknown_field" as const, message: "unknown field" })),
         input: { sourceType: "md", textLength: 10, pageCount: 1, coordinatePageCount: 0, wordCount: 0 },
       }),
     ),

@@ -6,7 +6,7 @@ import { evaluateCase, type CaseEvaluation } from "./scoring.ts";
 
 const EXPECTED = { basicInfo: { name: "张三", phone: "13800000000" }, education: [{ school: "浙江大学", degree: "本科" }] };
 
-interface CaseSpec {
+interface CaseInput {
   readonly id: string;
   readonly actual?: unknown;
   readonly tags?: string[];
@@ -17,16 +17,16 @@ interface CaseSpec {
   readonly expected?: unknown;
 }
 
-function caseOf(parser: string, spec: CaseSpec): CaseEvaluation {
-  return evaluateCase(spec.id, parser, spec.expected ?? EXPECTED, spec.actual ?? EXPECTED, { title: `${spec.id} title`, tags: spec.tags ?? ["t"], sourceType: "md" }, {
-    durationMs: spec.durationMs ?? 10,
-    runtime: spec.runtime ?? {},
-    schemaViolations: Array.from({ length: spec.violations ?? 0 }, (_, i) => ({ path: `basicInfo.x${i % 2}`, type: "unknown_field" as const, message: "unknown field" })),
-    input: spec.input ?? null,
+function caseOf(parser: string, input: CaseInput): CaseEvaluation {
+  return evaluateCase(input.id, parser, input.expected ?? EXPECTED, input.actual ?? EXPECTED, { title: `${input.id} title`, tags: input.tags ?? ["t"], sourceType: "md" }, {
+    durationMs: input.durationMs ?? 10,
+    runtime: input.runtime ?? {},
+    schemaViolations: Array.from({ length: input.violations ?? 0 }, (_, i) => ({ path: `basicInfo.x${i % 2}`, type: "unknown_field" as const, message: "unknown field" })),
+    input: input.input ?? null,
   });
 }
 
-const reportOf = (parser: string, specs: CaseSpec[]): ParserEvaluationReport => buildReport(parser, specs.map((spec) => caseOf(parser, spec)), new Date("2025-03-04T05:06:07.089Z"));
+const reportOf = (parser: string, inputs: CaseInput[]): ParserEvaluationReport => buildReport(parser, inputs.map((input) => caseOf(parser, input)), new Date("2025-03-04T05:06:07.089Z"));
 
 describe("a parser report", () => {
   it("pools the suite's fields rather than averaging the cases", () => {
@@ -150,7 +150,7 @@ describe("a parser report", () => {
 });
 
 describe("comparing parsers", () => {
-  const two = (parser: string, specs: CaseSpec[]) => reportOf(parser, specs);
+  const two = (parser: string, inputs: CaseInput[]) => reportOf(parser, inputs);
   const wrongPhone = { basicInfo: { name: "张三", phone: "1" }, education: EXPECTED.education };
   const wrongName = { basicInfo: { name: "李四", phone: "13800000000" }, education: EXPECTED.education };
 
