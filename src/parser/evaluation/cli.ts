@@ -1,0 +1,125 @@
+// The developers' evaluation command: runs the named parsers over the fixture suite, one after
+// another, and writes a leaderboard when more than one ran. `--inspect` lists the suite instead.
+import path from "node:path";
+import { fileURLToPath, pathToFileURL } from "node:url";
+import { runParserEvaluation, writeLeaderboardReport, type ParseOperation, type ParserEvaluationReport } from "./evaluate.ts";
+import { inspectFixtureSuite } from "./fixtures.ts";
+
+interface ParserModule {
+  readonly modulePath: string;
+  readonly exportName: string;
+}
+
+// The hybrid parser runs under "hybrid-fallback" when the caller knows it has no model to reach,
+// so that the leaderboard compares its rule fallback with the rule parser.
+const PARSER_MODULES: Readonly<Record<string, ParserModule>> = Object.freeze({
+  rule: { modulePath: "../rule/index.ts", exportName: "parseRuleResume" },
+  llm: { modulePath: "../llm/index.ts", exportName: "parseLlmResume" },
+  hybrid: { modulePath: "../hybrid/index.ts", exportName: "parseHybridResume" },
+  "hybrid-fallback": { modulePath: "../hybrid/index.ts", exportName: "parseHybridResume" },
+});
+
+export const USAGE = [
+  "usage: parser:eval [--parsers rule,llm,hybrid,hybrid-fallback] [--mode NAME] [--fixtures ROOT]... [--report-dir DIR]",
+  "       parser:eval --inspect [--fixtures ROOT]...",
+].join("\n");
+
+export interface CliIo {
+  readonly out: (line: string) => void;
+  readonly err: (line: string) => void;
+}
+
+interface CliArguments {
+  readonly parsers: string[];
+  readonly mode?: string;
+  readonly fixtureRoots: string[];
+  readonly reportDir?: string;
+  readonly inspect: boolean;
+}
+
+function parseArguments(argv: readonly string[]): CliArguments {
+  const fixtureRoots: string[] = [];
+  let parsers = ["rule"];
+  let mode: string | undefined;
+  let reportDir: string | undefined;
+  let inspect = false;
+  for (let i = 0; i < argv.length; i += 1) {
+    const flag = argv[i];
+    const value = (): string => {
+      const next = argv[i + 1];
+      if (next === undefined || next.startsWith("--")) throw new Error(`${flag} needs a value`);
+      i += 1;
+      return next;
+    };
+    if (flag === "--parsers") parsers = value().split(",").map((name) => name.trim()).filter((name) => name !== "");
+    else if (flag === "--mode") mode = value();
+    else if (flag === "--fixtures") fixtureRoots.push(value());
+    else if (flag === "--report-dir") reportDir = value();
+    else if (flag === "--inspect") inspect = true;
+    else throw new Error(`unknown argument ${flag}`);
+  }
+  const unknown = parsers.filter((name) => !Object.prototype.hasOwnProperty.call(PARSER_MODULES, name));
+  if (unknown.length > 0) throw new Error(`unknown parser ${unknown.join(", ")}; known: ${Object.keys(PARSER_MODULES).join(", ")}`);
+  if (parsers.length === 0) throw new Error("--parsers names no parser");
+  return { parsers, mode, fixtureRoots, reportDir, inspect };
+}
+
+async function loadParser(name: string): Promise<ParseOperation> {
+  const entry = PARSER_MODULES[name];
+  let loaded: Record<string, unknown>;
+  try {
+    loaded = (await import(new URL(entry.modulePath, import.meta.url).href)) as Record<string, unknown>;
+  } catch (error) {
+    throw new Error(`the ${name} parser is not available: ${error instanceof Error ? error.message : String(error)}`);
+  }
+  const parse = loaded[entry.exportName];
+  if (typeof parse !== "function") throw new Error(`the ${name} parser module has no ${entry.exportName}`);
+  return (text, options) => (parse as ParseOperation)(text, options);
+}
+
+async function inspect(args: CliArguments, io: CliIo): Promise<number> {
+  const suite = await inspectFixtureSuite({ fixtureRoots: args.fixtureRoots });
+  io.out(`roots: ${suite.roots.join(", ") || "none"}`);
+  io.out(`cases: ${suite.cases.length}`);
+  for (const skipped of suite.skipped) io.out(`skipped ${skipped.caseId}: ${skipped.reason}`);
+  for (const failure of suite.failures) io.err(`failure: ${failure}`);
+  return suite.failures.length === 0 ? 0 : 1;
+}
+
+// A parser that fails stops its own run only: the others still run and reach the leaderboard.
+async function evaluate(args: CliArguments, io: CliIo): Promise<number> {
+  const reports: ParserEvaluationReport[] = [];
+  let failed = false;
+  for (const name of args.parsers) {
+    try {
+      const parse = await loadParser(name);
+      const report = await runParserEvaluation(name, parse, { fixtureRoots: args.fixtureRoots, reportDir: args.reportDir, print: io.out });
+      io.out(`report: ${report.output.markdownPath}`);
+      reports.push(report);
+    } catch (error) {
+      failed = true;
+      io.err(`${name} evaluation failed: ${error instanceof Error ? error.message : String(error)}`);
+    }
+  }
+  if (reports.length > 1) {
+    const leaderboard = await writeLeaderboardReport(reports, { mode: args.mode, reportDir: args.reportDir });
+    io.out(`leaderboard: ${leaderboard.output.markdownPath}`);
+  }
+  return failed ? 1 : 0;
+}
+
+export async function main(argv: readonly string[], io: CliIo = { out: console.log, err: console.error }): Promise<number> {
+  let args: CliArguments;
+  try {
+    args = parseArguments(argv);
+  } catch (error) {
+    io.err(`${error instanceof Error ? error.message : String(error)}\n${USAGE}`);
+    return 2;
+  }
+  return args.inspect ? inspect(args, io) : evaluate(args, io);
+}
+
+const invoked = process.argv[1] ? pathToFileURL(path.resolve(process.argv[1])).href : "";
+if (invoked === import.meta.url || fileURLToPath(import.meta.url) === process.argv[1]) {
+  process.exitCode = await main(process.argv.slice(2));
+}
