@@ -9,6 +9,7 @@ import { roundMs } from "./numbers.ts";
 import { buildReport, type ParserEvaluationReport, type ReportOutput } from "./report.ts";
 import { printReport, writeReport, type ReportFileOptions } from "./report-files.ts";
 import { evaluateCase, type CaseEvaluation } from "./scoring.ts";
+import { isRecord } from "../schema/json-value.ts";
 
 export { buildCaseComparison, buildFieldComparison, comparisonPairs, COMPARISON_PAIRS } from "./comparison.ts";
 export { buildInputSummary, buildOcrInputSummary, summarizeInputSource } from "./input-summary.ts";
@@ -28,10 +29,6 @@ export type ParseOperation = (text: string, options: { readonly caseId: string }
 export interface ParserEvaluationOptions extends FixtureSuiteOptions, ReportFileOptions {
   /** Where the console summary goes; the console unless given. */
   readonly print?: (line: string) => void;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
 }
 
 export async function runParserEvaluation(

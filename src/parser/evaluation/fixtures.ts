@@ -5,6 +5,7 @@ import { readdir, readFile, realpath, stat } from "node:fs/promises";
 import path from "node:path";
 import { extractResumeText, isOcrExtractionEnabled, type SourceMap } from "../input/extract-text.ts";
 import { compareText } from "./tally.ts";
+import { isRecord } from "../schema/json-value.ts";
 
 export const RAW_EXTENSIONS: readonly string[] = Object.freeze([".md", ".markdown", ".txt", ".doc", ".docx", ".pdf"]);
 export const OCR_TAGS: readonly string[] = Object.freeze(["ocr", "pdf-ocr", "ocr-low-quality"]);
@@ -64,10 +65,6 @@ interface RootInspection {
   cases: FixtureCase[];
   skipped: SkippedFixture[];
   failures: string[];
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
 }
 
 function messageOf(error: unknown): string {

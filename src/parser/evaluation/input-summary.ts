@@ -3,6 +3,7 @@
 import { normalizeText } from "../schema/resume-schema.ts";
 import { round } from "./numbers.ts";
 import { compareText, tally, type TallyRow } from "./tally.ts";
+import { finiteNumberOf, isRecord, textOf } from "../schema/json-value.ts";
 
 export interface InputOcrSummary {
   readonly engine: string;
@@ -71,18 +72,6 @@ export interface InputCaseOf {
   readonly run: { readonly input: InputSourceSummary | null };
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
-}
-
-function textOf(value: unknown): string {
-  return typeof value === "string" ? value : "";
-}
-
-function numberOf(value: unknown): number {
-  return typeof value === "number" && Number.isFinite(value) ? value : 0;
-}
-
 function textList(value: unknown): string[] {
   return Array.isArray(value) ? value.filter((item): item is string => typeof item === "string") : [];
 }
@@ -104,8 +93,8 @@ function summarizeOcrRecord(ocr: Record<string, unknown>): InputOcrSummary {
     requestedLanguages: textList(ocr.requestedLanguages),
     availableLanguages: textList(ocr.availableLanguages),
     missingPreferredLanguages: textList(ocr.missingPreferredLanguages),
-    dpi: numberOf(ocr.dpi),
-    pageCount: numberOf(ocr.pageCount),
+    dpi: finiteNumberOf(ocr.dpi),
+    pageCount: finiteNumberOf(ocr.pageCount),
     quality: isRecord(ocr.quality) ? ocr.quality : null,
   };
 }
@@ -137,10 +126,10 @@ export function buildOcrInputSummary(cases: readonly InputCaseOf[]): OcrInputSum
       sourceType: input.sourceType,
       languages: ocr.languages,
       missingPreferredLanguages: [...ocr.missingPreferredLanguages],
-      wordCount: numberOf(quality.wordCount),
-      averageConfidence: numberOf(quality.averageConfidence),
-      lowConfidenceWordCount: numberOf(quality.lowConfidenceWordCount),
-      lowConfidenceWordRate: numberOf(quality.lowConfidenceWordRate),
+      wordCount: finiteNumberOf(quality.wordCount),
+      averageConfidence: finiteNumberOf(quality.averageConfidence),
+      lowConfidenceWordCount: finiteNumberOf(quality.lowConfidenceWordCount),
+      lowConfidenceWordRate: finiteNumberOf(quality.lowConfidenceWordRate),
       pageCount: ocr.pageCount || input.pageCount || 0,
     });
   }

@@ -6,6 +6,7 @@ import { roundTo } from "./numbers.ts";
 import type { GroupSectionRow, ParserEvaluationReport, RuntimeSummary, WorstCase } from "./report.ts";
 import type { TallyRow } from "./tally.ts";
 import type { LeaderboardReport } from "./leaderboard.ts";
+import { isRecord } from "../schema/json-value.ts";
 
 const CASE_ERROR_LINES = 12;
 const CASE_VIOLATION_LINES = 8;
@@ -52,10 +53,6 @@ export function renderRuntimeSummary(summary: RuntimeSummary | null): string[] {
     `- Runtime response tools: ${formatObjectCounts(summary.toolNames)}`,
     `- Runtime tokens: prompt=${summary.usage.promptTokens}, completion=${summary.usage.completionTokens}, total=${summary.usage.totalTokens}`,
   ];
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
 }
 
 export function formatRuntime(runtime: unknown): string {

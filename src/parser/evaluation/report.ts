@@ -4,6 +4,7 @@ import { buildInputSummary, type ReportInputSummary } from "./input-summary.ts";
 import { fScore, ratio, roundMs } from "./numbers.ts";
 import { normalizePathPattern, sectionFromPath, type CaseEvaluation } from "./scoring.ts";
 import { compareText, tally, type TallyRow } from "./tally.ts";
+import { finiteNumberOf, isRecord, textOf } from "../schema/json-value.ts";
 
 export interface EvaluationStats {
   readonly caseCount: number;
@@ -84,18 +85,6 @@ export interface ParserEvaluationReport {
 
 const BY_PATH_ROWS = 12;
 const WORST_CASE_ROWS = 8;
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
-}
-
-function nonEmptyText(value: unknown): string {
-  return typeof value === "string" ? value : "";
-}
-
-function countOf(value: unknown): number {
-  return typeof value === "number" && Number.isFinite(value) ? value : 0;
-}
 
 // Tags and runtime names come from files and parsers; "__proto__" must stay an ordinary key.
 function setOwn<T>(record: Record<string, T>, key: string, value: T): void {
@@ -255,19 +244,19 @@ export function buildRuntimeSummary(cases: readonly CaseEvaluation[]): RuntimeSu
   let totalTokens = 0;
   for (const evaluated of cases) {
     const runtime = languageModelRuntime(evaluated.run.runtime);
-    if (!runtime || nonEmptyText(runtime.model) === "") continue;
+    if (!runtime || textOf(runtime.model) === "") continue;
     caseCount += 1;
     if (runtime.cacheHit === true) cacheHits += 1;
     if (runtime.cacheHit === false) cacheMisses += 1;
-    countName(outputModes, nonEmptyText(runtime.outputMode));
-    countName(toolNames, nonEmptyText(runtime.toolName));
-    countName(promptVersions, nonEmptyText(runtime.promptVersion));
-    countName(promptHashes, nonEmptyText(runtime.promptHash));
-    if (Array.isArray(runtime.toolNames)) for (const name of runtime.toolNames) countName(configuredToolNames, nonEmptyText(name));
+    countName(outputModes, textOf(runtime.outputMode));
+    countName(toolNames, textOf(runtime.toolName));
+    countName(promptVersions, textOf(runtime.promptVersion));
+    countName(promptHashes, textOf(runtime.promptHash));
+    if (Array.isArray(runtime.toolNames)) for (const name of runtime.toolNames) countName(configuredToolNames, textOf(name));
     const usage = isRecord(runtime.usage) ? runtime.usage : {};
-    promptTokens += countOf(usage.promptTokens);
-    completionTokens += countOf(usage.completionTokens);
-    totalTokens += countOf(usage.totalTokens);
+    promptTokens += finiteNumberOf(usage.promptTokens);
+    completionTokens += finiteNumberOf(usage.completionTokens);
+    totalTokens += finiteNumberOf(usage.totalTokens);
   }
   if (caseCount === 0) return null;
   return {

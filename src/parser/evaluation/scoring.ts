@@ -4,6 +4,7 @@ import { canonicalText, normalizeResume, normalizeText } from "../schema/resume-
 import type { ResumeShapeViolation } from "../schema/validate-resume.ts";
 import type { InputSourceSummary } from "./input-summary.ts";
 import { fScore, ratio } from "./numbers.ts";
+import { isRecord } from "../schema/json-value.ts";
 
 export { fScore, ratio, round, roundMs } from "./numbers.ts";
 
@@ -69,10 +70,6 @@ export function countsOf(expectedFields: number, predictedFields: number, correc
   const precision = ratio(correctFields, predictedFields);
   const recall = ratio(correctFields, expectedFields);
   return { expectedFields, predictedFields, correctFields, precision, recall, f1: fScore(precision, recall) };
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
 }
 
 /** The non-empty leaves of a value by path: basicInfo.name, education[1].school. */

@@ -12,6 +12,7 @@ import type { LlmConfig } from "./config.ts";
 import { DEFAULT_EVAL_CACHE_DIR } from "./config.ts";
 import type { LlmAnswerRuntime, LlmOutputMode } from "./extract-json.ts";
 import { compactUsage } from "./extract-json.ts";
+import { isRecord } from "../schema/json-value.ts";
 
 export const EVAL_CACHE_ENV = "VELMORANT_LLM_EVAL_CACHE";
 const MAX_CACHE_ENTRY_BYTES = 16 * 1024 * 1024;
@@ -39,10 +40,6 @@ export function getCachePath(config: LlmConfig, caseId: string, cacheKey: string
   const dir = config.eval_cache.dir;
   const folder = dir === undefined || dir === "" ? DEFAULT_EVAL_CACHE_DIR : String(dir);
   return path.resolve(cwd, folder, `${caseId.replace(/[^A-Za-z0-9_-]/g, "_")}-${cacheKey}.json`);
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
 }
 
 function textOr(value: unknown, fallback: string): string {

@@ -2,6 +2,7 @@
 // model made one, else from the message text.
 import { codedError } from "../../../packages/contracts/src/coded-error.ts";
 import { RESUME_TOOL_NAME } from "./request-body.ts";
+import { isRecord } from "../schema/json-value.ts";
 
 export type LlmOutputMode = "tool_call" | "json_content";
 
@@ -25,10 +26,6 @@ export interface ResumeJsonExtraction {
   outputMode: LlmOutputMode;
   toolName: string;
   toolCallCount: number;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
 }
 
 function member(value: unknown, key: string): unknown {

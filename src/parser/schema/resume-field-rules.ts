@@ -1,5 +1,6 @@
 // The field rules of the resume record: each takes any parsed JSON value and gives one text. They
 // are shared by every parser, the form mapping and the evaluation, so they stay pure and never fail.
+import { isRecord } from "./json-value.ts";
 
 // The white-space set of the parser (ECMAScript's \s minus nothing we need, spelled out so that a
 // change in the engine's set cannot change how resumes are read).
@@ -16,10 +17,6 @@ export function trimWhiteSpace(text: string): string {
   while (start < end && WS_CHAR_RE.test(text[start]!)) start += 1;
   while (end > start && WS_CHAR_RE.test(text[end - 1]!)) end -= 1;
   return start === 0 && end === text.length ? text : text.slice(start, end);
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
 }
 
 // Text form of a scalar. A record found where a text belongs reads as its values in order, like a

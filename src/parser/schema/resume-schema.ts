@@ -21,6 +21,7 @@ import {
   toStringArray,
   trimWhiteSpace,
 } from "./resume-field-rules.ts";
+import { isRecord } from "./json-value.ts";
 
 export {
   canonicalText,
@@ -161,10 +162,6 @@ const ENGLISH_RULES: FieldRules<ResumeEnglishItem> = {
 const CERTIFICATE_RULES: FieldRules<ResumeCertificateItem> = {
   name: normalizeCertificateName, date: normalizeDateText, description: normalizeCertificateDescription,
 };
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
-}
 
 // Own properties only: a field name that a record inherits (constructor, toString) is not a value.
 function ownValue(record: unknown, key: string): unknown {

@@ -1,6 +1,7 @@
 // Checks that a parsed value has the resume record's shape before anything relies on it. It holds
 // its own table of the shape on purpose: a change to the normaliser must not silently change what
 // a model answer is held to.
+import { isRecord } from "./json-value.ts";
 
 export interface ResumeShapeViolation {
   path: string;
@@ -34,10 +35,6 @@ const SHAPE: ReadonlyArray<readonly [string, SectionShape]> = [
 const SECTION_KEYS: ReadonlySet<string> = new Set(SHAPE.map(([key]) => key));
 
 type JsonRecord = Record<string, unknown>;
-
-function isRecord(value: unknown): value is JsonRecord {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
-}
 
 function kindOf(value: unknown): string {
   if (value === null) return "null";

@@ -1,6 +1,7 @@
 // Reader of the account service's parse stream: server-sent events in the Responses event format.
 // Every output-text delta goes to a callback as it arrives; the result is the terminal event.
 import { trimWhiteSpace } from "../schema/resume-field-rules.ts";
+import { isRecord } from "../schema/json-value.ts";
 
 export const RESPONSES_STREAM_PROTOCOL_ERROR = "RESPONSES_STREAM_PROTOCOL_ERROR";
 export const OUTPUT_TEXT_DELTA = "response.output_text.delta";
@@ -68,10 +69,6 @@ export function parseSseBlock(block: string): SseBlock | undefined {
   } catch (cause) {
     throw new ResponsesStreamProtocolError("Responses SSE data is not valid JSON", { cause });
   }
-}
-
-function isRecord(value: unknown): value is ResponsesEventRecord {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
 }
 
 function isTerminalType(type: string): type is ResponsesTerminalType {
