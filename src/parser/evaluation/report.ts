@@ -2,7 +2,7 @@
 // errors by type, section and path, the inputs and the language-model runtime.
 import { buildInputSummary, type ReportInputSummary } from "./input-summary.ts";
 import { fScore, ratio, roundMs } from "./numbers.ts";
-import { normalizePathPattern, sectionFromPath, type CaseEvaluation } from "./scoring.ts";
+import { normalizePathPattern, sectionFromPath, type CaseEvaluation, type FieldCounts } from "./scoring.ts";
 import { compareText, tally, type TallyRow } from "./tally.ts";
 import { finiteNumberOf, isRecord, textOf } from "../schema/json-value.ts";
 
@@ -20,16 +20,10 @@ export interface EvaluationStats {
   readonly exactMatchRate: number;
 }
 
-export interface GroupSectionRow {
+export interface GroupSectionRow extends FieldCounts {
   readonly tag: string;
   readonly section: string;
   readonly caseCount: number;
-  readonly expectedFields: number;
-  readonly predictedFields: number;
-  readonly correctFields: number;
-  readonly precision: number;
-  readonly recall: number;
-  readonly f1: number;
   readonly exactMatchRate: number;
 }
 
