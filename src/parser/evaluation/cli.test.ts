@@ -109,7 +109,9 @@ describe("the leaderboard of the rule and hybrid parsers", () => {
     const { code, out, err } = await run(["--parsers", "rule,hybrid", "--mode", "loopback", "--report-dir", reportDir]);
     expect({ code, err }).toEqual({ code: 0, err: [] });
 
-    const cases = readdirSync(path.join(SHIPPED, "raw")).length - 2;
+    // The scans are skipped with OCR off.
+    const manifest: Array<{ tags: string[] }> = JSON.parse(readFileSync(path.join(SHIPPED, "cases.json"), "utf8"));
+    const cases = manifest.filter((entry) => !entry.tags.includes("ocr")).length;
     expect(server.seen).toHaveLength(cases);
     expect(server.seen.every((request) => request.headers.authorization === `Bearer ${SECRET}`)).toBe(true);
     expect(Object.values(process.env)).not.toContain(SECRET);
