@@ -1,17 +1,21 @@
 // The developers' evaluation command: runs the named parsers over the fixture suite, one after
-// another, and writes a leaderboard when more than one ran. `--inspect` lists the suite instead.
+// another, and writes and prints a leaderboard when more than one ran. `--inspect` lists the
+// suite instead.
 import path from "node:path";
 import { fileURLToPath, pathToFileURL } from "node:url";
+import { hasLlmApiKey } from "../llm/config.ts";
 import { runParserEvaluation, writeLeaderboardReport, type ParseOperation, type ParserEvaluationReport } from "./evaluate.ts";
 import { inspectFixtureSuite } from "./fixtures.ts";
+import { renderLeaderboardConsole } from "./leaderboard-console.ts";
 
 interface ParserModule {
   readonly modulePath: string;
   readonly exportName: string;
 }
 
-// The hybrid parser runs under "hybrid-fallback" when the caller knows it has no model to reach,
-// so that the leaderboard compares its rule fallback with the rule parser.
+// Without a language-model key every hybrid case falls back to the rules, so "hybrid" is scored
+// under "hybrid-fallback" then and the leaderboard compares that fallback with the rule parser.
+// "hybrid-fallback" by name is refused while a key is configured: its report would hold merges.
 const PARSER_MODULES: Readonly<Record<string, ParserModule>> = Object.freeze({
   rule: { modulePath: "../rule/index.ts", exportName: "parseRuleResume" },
   llm: { modulePath: "../llm/index.ts", exportName: "parseLlmResume" },
@@ -86,12 +90,27 @@ async function inspect(args: CliArguments, io: CliIo): Promise<number> {
   return suite.failures.length === 0 ? 0 : 1;
 }
 
+async function reportName(name: string, io: CliIo): Promise<string> {
+  if (name !== "hybrid" && name !== "hybrid-fallback") return name;
+  const keyed = await hasLlmApiKey();
+  if (name === "hybrid-fallback" && keyed) {
+    throw new Error("a language-model key is configured, so the hybrid parser would merge; name it hybrid");
+  }
+  if (name === "hybrid" && !keyed) {
+    io.out("hybrid: no language-model key configured; its rule fallback is scored as hybrid-fallback");
+    return "hybrid-fallback";
+  }
+  return name;
+}
+
 // A parser that fails stops its own run only: the others still run and reach the leaderboard.
 async function evaluate(args: CliArguments, io: CliIo): Promise<number> {
   const reports: ParserEvaluationReport[] = [];
   let failed = false;
-  for (const name of args.parsers) {
+  for (const requested of args.parsers) {
+    let name = requested;
     try {
+      name = await reportName(requested, io);
       const parse = await loadParser(name);
       const report = await runParserEvaluation(name, parse, { fixtureRoots: args.fixtureRoots, reportDir: args.reportDir, print: io.out });
       io.out(`report: ${report.output.markdownPath}`);
@@ -103,6 +122,7 @@ async function evaluate(args: CliArguments, io: CliIo): Promise<number> {
   }
   if (reports.length > 1) {
     const leaderboard = await writeLeaderboardReport(reports, { mode: args.mode, reportDir: args.reportDir });
+    for (const line of renderLeaderboardConsole(leaderboard)) io.out(line);
     io.out(`leaderboard: ${leaderboard.output.markdownPath}`);
   }
   return failed ? 1 : 0;
