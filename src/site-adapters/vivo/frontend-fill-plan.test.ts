@@ -137,8 +137,14 @@ describe("vivo plan assembly", () => {
     }
     expect(budget(plan).map((entry) => entry.fieldLabel)).toEqual(["政治面貌"]);
     expect(mod(plan, "personal").expectedTexts).toEqual(["李四", "其他"]);
-    const stated = buildVivoFrontendFillPlan({ name: "x", data: { education: [{ 学校名称: "甲", 学历: "本科", 培养方式: "非全日制" }] } });
-    expect(["学历", "培养方式"].map((label) => byLabel(stated, "education", label)[0].option)).toEqual(["本科", "非全日制"]);
+    const stated = buildVivoFrontendFillPlan({
+      name: "x",
+      data: { education: [{ 学校名称: "甲", 学历: "本科", 培养方式: "非全日制" }, { 学校名称: "乙", 是否全日制: "是" }, { 学校名称: "丙", 是否全日制: "否" }] },
+    });
+    expect(byLabel(stated, "education", "学历").map((a) => a.option)).toEqual(["本科", "", ""]);
+    expect(byLabel(stated, "education", "培养方式").map((a) => [a.option, a.sourcePath])).toEqual([
+      ["非全日制", "education[].培养方式"], ["全日制统招", "education[].是否全日制"], ["非全日制", "education[].是否全日制"],
+    ]);
   });
 
   it("plans no computer row from the letters AI inside other words", () => {
@@ -275,7 +281,7 @@ describe("vivo plan through the strategy runtime", () => {
   it("summarises and covers the template, counting repeated fields per item and date ends as not executable", () => {
     const plan = buildVivoFrontendFillPlan({ name: "x", data: { education: [{ 学校名称: "甲", 起止日期: { startDate: "2020-09", endDate: "" } }, { 学校名称: "乙", 学历: " " }] } });
     expect(plan.coverage).toEqual({
-      modules: 12, actions: plan.modules.reduce((sum, m) => sum + m.actions.length, 0), sourcePaths: 51,
+      modules: 12, actions: plan.modules.reduce((sum, m) => sum + m.actions.length, 0), sourcePaths: 52,
       templateFields: 3, executableTemplateFields: 2, mappedButNotExecutable: ["education[].起止日期.startDate"],
     });
     const summary = summarizeVivoFrontendFillPlan(plan);

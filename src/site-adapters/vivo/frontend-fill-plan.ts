@@ -6,8 +6,8 @@ import { field, inspectPlanCoverage, isRecord, summarizePlan, templateParts, tex
 import {
   buildComputerItems, buildOtherLanguageItems, dateToDay, firstText, formatProjectDescription, formatWorkDescription, inferCertificateMonth,
   inferLab, inferWechat, joinNotes, nativePlaceLeaf, nonEmptyItems, normalizeAwardLevel, normalizeDegree, normalizeEnglishCertificate, normalizeGender,
-  normalizePolitics, normalizeRank, normalizeStudyMode, normalizeTutorName, normalizeVivoNativePlace, projectResponsibility, rangeMonth,
-  uniqueEnglishItems,
+  normalizePolitics, normalizeRank, normalizeTutorName, normalizeVivoNativePlace, projectResponsibility, rangeMonth,
+  studyModeOf, uniqueEnglishItems,
 } from "./vivo-value-tables.ts";
 
 export const VIVO_FRONTEND_FILL_PLAN_VERSION = "vivo-frontend-fill-plan-v1";
@@ -125,12 +125,12 @@ function educationModule(data: Rec): ModulePlan {
     key: "education",
     sourcePaths: [
       "education[].学校名称", "education[].学院名称", "education[].学历", "education[].专业", "education[].专业大类", "education[].起止日期",
-      "education[].培养方式", "education[].GPA", "education[].排名", "education[].专业描述",
+      "education[].培养方式", "education[].是否全日制", "education[].GPA", "education[].排名", "education[].专业描述",
     ],
     items: nonEmptyItems(data.education),
     block: (item, at) => {
       const degree = normalizeDegree(item["学历"]);
-      const studyMode = normalizeStudyMode(item["培养方式"]);
+      const studyMode = studyModeOf(item);
       const rank = normalizeRank(item);
       return [
         { type: "pickRepeatMonth", ...at, fieldLabel: "毕业时间", value: rangeMonth(item, "起止日期", "endDate") },
@@ -139,7 +139,7 @@ function educationModule(data: Rec): ModulePlan {
         { type: "fillRepeatField", ...at, fieldLabel: "学院名称", value: textForm(item["学院名称"]) },
         { type: "fillRepeatField", ...at, fieldLabel: "专业名称", value: textForm(item["专业"]) },
         { type: "selectRepeatField", ...at, fieldLabel: "学历", option: degree, ...agent(degree, "education[].学历") },
-        { type: "selectRepeatField", ...at, fieldLabel: "培养方式", option: studyMode, ...agent(studyMode, "education[].培养方式") },
+        { type: "selectRepeatField", ...at, fieldLabel: "培养方式", option: studyMode.mode, ...agent(studyMode.mode, `education[].${studyMode.key}`) },
         { type: "selectRepeatField", ...at, fieldLabel: "成绩排名", option: rank, optional: true, ...agent(rank, "education[].排名") },
         { type: "fillRepeatField", ...at, fieldLabel: "实验室", value: inferLab(item), optional: true },
         { type: "fillRepeatField", ...at, fieldLabel: "导师姓名", value: normalizeTutorName(item), optional: true },

@@ -3,7 +3,7 @@ import {
   buildComputerItems, buildOtherLanguageItems, dateToDay, dateToMonth, formatProjectDescription, formatWorkDescription, inferProgrammingLanguage,
   inferWechat, nativePlaceLeaf, normalizeAwardLevel, normalizeComputerProficiency, normalizeDegree, normalizeEnglishCertificate, normalizeGender,
   normalizeOtherLanguage, normalizePolitics, normalizeRank, normalizeStudyMode, normalizeTutorName, normalizeVivoLanguageAbility,
-  normalizeVivoNativePlace, uniqueEnglishItems,
+  normalizeVivoNativePlace, studyModeOf, uniqueEnglishItems,
 } from "./vivo-value-tables.ts";
 
 describe("vivo value normalisers", () => {
@@ -28,6 +28,11 @@ describe("vivo value normalisers", () => {
   ] as Array<[(value: unknown) => string, string, string]>)("%o maps %j to %j", (normalize, value, expected) => {
     expect(normalize(value)).toBe(expected);
   });
+
+  it.each([
+    [{ 培养方式: "全日制" }, "全日制统招", "培养方式"], [{ 培养方式: "非全日制", 是否全日制: "是" }, "非全日制", "培养方式"],
+    [{ 是否全日制: "是" }, "全日制统招", "是否全日制"], [{ 是否全日制: "否" }, "非全日制", "是否全日制"], [{ 是否全日制: "" }, "", "培养方式"], [{}, "", "培养方式"],
+  ])("reads the study mode of %j as %j from %j", (item, mode, key) => expect(studyModeOf(item)).toEqual({ mode, key }));
 
   it.each([
     [{ 排名: "前5%" }, "TOP5%"], [{ 排名: "前10%" }, "TOP10%"], [{ 排名: "前20%" }, "TOP20%"], [{ 排名: "前30%" }, "TOP30%"],

@@ -75,6 +75,16 @@ export function normalizeStudyMode(value: unknown): string {
   return text;
 }
 
+/** An item's study mode and the key it came from: its own 培养方式, else the editor's 是否全日制 answer. */
+export function studyModeOf(item: Rec): { mode: string; key: string } {
+  const stated = normalizeStudyMode(item["培养方式"]);
+  if (stated) return { mode: stated, key: "培养方式" };
+  const fullTime = textForm(item["是否全日制"]);
+  if (fullTime === "是") return { mode: "全日制统招", key: "是否全日制" };
+  if (fullTime === "否") return { mode: "非全日制", key: "是否全日制" };
+  return { mode: "", key: "培养方式" };
+}
+
 export function normalizePolitics(value: unknown): string {
   const text = textForm(value);
   if (!text) return "其他";
