@@ -15,10 +15,6 @@ export const PORTABLE_FRONTEND_READY = true;
 
 const TARGET_SITE = "vivo 校招简历页";
 export const VIVO_REPEAT_KEYS = Object.freeze(["education", "english", "otherLanguage", "computer", "internship", "awards", "project", "certificate"]);
-export const VIVO_FILL_MODULE_IDS = Object.freeze([
-  "personal", "education", "family", "english", "otherLanguage", "computer", "internship", "awards", "project", "certificate", "intro",
-]);
-
 export const VIVO_BLOCKERS = Object.freeze([
   { id: "resumeUpload", reason: "简历附件、证件照和附件默认不上传，避免误提交文件。" },
   { id: "finalPosition", reason: "不点击职位申请、岗位投递或最终提交入口。" },
