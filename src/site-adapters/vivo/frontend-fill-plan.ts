@@ -50,7 +50,7 @@ function row(...expectations: Array<[string, unknown, RowKind?]>): Row {
     .filter((entry) => entry.expected !== "");
 }
 
-interface RepeatSpec<T> {
+interface RepeatSection<T> {
   id: string;
   title: string;
   key: string;
@@ -63,19 +63,19 @@ interface RepeatSpec<T> {
 }
 
 /** The scheme every repeat section shares: size the section, fill each item, check rows and texts. */
-function repeatModule<T>(spec: RepeatSpec<T>): ModulePlan {
-  const target = Math.max(1, spec.items.length);
-  const actions: PlanAction[] = [{ type: "ensureRepeatSectionCount", key: spec.key, count: target, label: `同步 ${spec.key} ${target} 条` }];
-  spec.items.forEach((item, itemIndex) => actions.push(...spec.block(item, { key: spec.key, itemIndex })));
-  if (spec.items.length > 0) actions.push({ type: "verifyRepeatRows", key: spec.key, rows: spec.items.map(spec.row), label: `逐行验证 ${spec.key}` });
-  actions.push(verifyText(spec.items.flatMap(spec.checked)));
+function repeatModule<T>(repeat: RepeatSection<T>): ModulePlan {
+  const target = Math.max(1, repeat.items.length);
+  const actions: PlanAction[] = [{ type: "ensureRepeatSectionCount", key: repeat.key, count: target, label: `同步 ${repeat.key} ${target} 条` }];
+  repeat.items.forEach((item, itemIndex) => actions.push(...repeat.block(item, { key: repeat.key, itemIndex })));
+  if (repeat.items.length > 0) actions.push({ type: "verifyRepeatRows", key: repeat.key, rows: repeat.items.map(repeat.row), label: `逐行验证 ${repeat.key}` });
+  actions.push(verifyText(repeat.items.flatMap(repeat.checked)));
   return {
-    id: spec.id,
-    title: spec.title,
-    sourcePaths: spec.sourcePaths,
+    id: repeat.id,
+    title: repeat.title,
+    sourcePaths: repeat.sourcePaths,
     actions,
-    expectedTexts: texts(spec.items.flatMap(spec.expected)),
-    readback: { expectedRepeatCounts: { [spec.key]: target } },
+    expectedTexts: texts(repeat.items.flatMap(repeat.expected)),
+    readback: { expectedRepeatCounts: { [repeat.key]: target } },
   };
 }
 
