@@ -203,26 +203,30 @@ export function createVivoPanels(deps: PanelDeps) {
   }
 
   const loadingShown = () => collectVisibleChoicePanels().some((panel) => LOADING_WORDS.some((word) => (panel.textContent ?? "").includes(word)));
+  const listOpen = () => collectVisibleChoicePanels().length > 0 || Array.from(doc.querySelectorAll(LIST_ITEMS)).some(visibleOutside);
 
   /**
-   * Waits for the opened list: an exact entry ends the wait at once; otherwise the entries must read
-   * the same on consecutive polls, with no loading text, before a partial match may be taken.
+   * Waits for the opened list. An exact entry ends the wait at once. Otherwise the list counts as
+   * settled only once a choice panel is open, shows no loading text and reads the same on
+   * consecutive polls; until then loose texts near the control (a section title holding the wanted
+   * word) must not be taken for options, so a caller takes a partial match only from a settled list
+   * or after the whole wait.
    */
   async function waitForOptionEntries(expected: string, timeoutMs = 2400): Promise<{ entries: VivoOptionEntry[]; exact: VivoOptionEntry | null; settled: boolean }> {
     let entries: VivoOptionEntry[] = [];
     let signature = "";
     let stable = 0;
     let exact: VivoOptionEntry | null = null;
-    const settled = await waitUntil(() => {
+    const ended = await waitUntil(() => {
       entries = collectVisibleOptionEntries();
       exact = exactEntry(entries, expected);
       if (exact) return true;
       const next = entries.map((entry) => `${entry.text}|${entry.disabled}`).join("\n");
-      stable = next === signature && next !== "" && !loadingShown() ? stable + 1 : 0;
+      stable = next === signature && listOpen() && !loadingShown() ? stable + 1 : 0;
       signature = next;
-      return stable >= SETTLE_SAMPLES - 1 && stable > 0;
+      return stable >= SETTLE_SAMPLES - 1;
     }, timeoutMs);
-    return { entries, exact, settled };
+    return { entries, exact, settled: ended };
   }
 
   /** The element of the nearest open panel that scrolls its options. */
