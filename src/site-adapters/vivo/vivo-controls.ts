@@ -189,8 +189,9 @@ export function createVivoControls(deps: ControlDeps) {
       if (icon && isVisible(icon) && win.getComputedStyle(icon).opacity !== "0") {
         await dialogs.clickElementReliably(icon, { label: "清空选择", settleMs: TIMING.clickMs, actionable: false, intent: { purpose: "fill" } });
       } else if (icon) {
-        icon.dispatchEvent(new MouseEventCtor("click", { bubbles: true, composed: true, cancelable: true }));
+        // A hidden icon takes no pointer; its own click (bubbling, composed) reaches the handler once.
         if (icon instanceof win.HTMLElement) nativeClick.call(icon);
+        else icon.dispatchEvent(new MouseEventCtor("click", { bubbles: true, composed: true, cancelable: true }));
       }
       await sleep(TIMING.inputMs);
     }
