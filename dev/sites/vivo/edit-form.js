@@ -7,7 +7,7 @@ import { Select } from "./phoenix/select.js";
 import { DatePicker } from "./phoenix/calendar.js";
 import { AreaCascader } from "./phoenix/area-cascader.js";
 import { RepeatSection } from "./repeat-section.js";
-import { OPTIONS } from "./resume-data.js";
+import { AREAS, OPTIONS } from "./resume-data.js";
 
 export const SECTION_TITLES = Object.freeze(["上传简历", "个人信息", "教育经历", "公司内部亲属关系", "英语能力", "其他外语能力", "计算机能力",
   "工作经历", "获奖情况", "项目经历", "证书", "自我评价", "附件"]);
@@ -40,7 +40,7 @@ export function EditForm({ form, errors, edit, forbidden, onSave, onSubmit, save
           <Field label="邮箱" required error={err("email")}><TextInput name="email" {...basic("email")} /></Field>
           <Field label="微信号"><TextInput name="wechat" {...basic("wechat")} /></Field>
           <Field label="出生日期" required error={err("birthday")}><DatePicker typeable {...basic("birthday")} /></Field>
-          <Field label="籍贯"><AreaCascader {...basic("nativePlace")} /></Field>
+          <Field label="籍贯"><AreaCascader areas={AREAS} {...basic("nativePlace")} /></Field>
           <Field label="民族"><Select options={OPTIONS.nation} valueInText {...basic("nation")} /></Field>
           <Field label="政治面貌" required error={err("politics")}><Select options={OPTIONS.politics} {...basic("politics")} /></Field>
           <Field label="证件类型" required><Select options={OPTIONS.idType} searchable={false} {...basic("idType")} /></Field>

@@ -91,7 +91,7 @@ body { margin: 0; background: #f5f6f8; font: 14px/1.5 -apple-system, "PingFang S
 .phoenix-calendar-month-panel-next-year-btn::after, .phoenix-calendar-year-panel-next-decade-btn::after { content: "»"; }
 .phoenix-calendar-month-panel-year-select { position: absolute; left: 102px; top: 7px; width: 36px; height: 20px; line-height: 20px; text-align: center; font-weight: 600; }
 .phoenix-calendar-year-panel-decade-select { position: absolute; left: 78px; top: 7px; width: 84px; height: 20px; line-height: 20px; text-align: center; font-weight: 600; }
-.phoenix-calendar-month-panel-table, .phoenix-calendar-year-panel-table { border-collapse: collapse; border-spacing: 0; table-layout: fixed; width: 240px; margin-top: 11px; }
+.phoenix-calendar-month-panel-table, .phoenix-calendar-year-panel-table { border-collapse: collapse; border-spacing: 0; table-layout: fixed; width: 240px; margin-top: 10px; }
 .phoenix-calendar-month-panel-cell, .phoenix-calendar-year-panel-cell { width: 80px; height: 38px; padding: 0; text-align: center; cursor: pointer; }
 .phoenix-calendar-month-panel-month, .phoenix-calendar-year-panel-year { display: inline-block; padding: 2px 8px; border-radius: 3px; }
 .phoenix-calendar-month-panel-selected-cell .phoenix-calendar-month-panel-month, .phoenix-calendar-year-panel-selected-cell .phoenix-calendar-year-panel-year { background: #415fff; color: #fff; }
