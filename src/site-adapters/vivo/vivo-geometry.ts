@@ -37,11 +37,14 @@ export function createVivoGeometry(deps: GeometryDeps) {
   const tagIs = (el: Element, ...tags: string[]) => tags.includes(el.tagName.toLowerCase());
   const isControl = (el: Element) => tagIs(el, "input", "textarea", "select");
 
+  const anchorClass = (element: Element) => (element.getAttribute("class") ?? "").toLowerCase().includes("anchor");
+  const rightHandMenu = (element: Element) => rect(element).left > Math.max(900, win.innerWidth - 340);
+  const isNavigationTitle = (element: Element) => anchorClass(element) || rightHandMenu(element);
+
   function titleScore(element: Element): number {
     let score = 0;
-    const className = (element.getAttribute("class") ?? "").toLowerCase();
-    if (className.includes("anchor")) score += 5000;
-    if (rect(element).left > Math.max(900, win.innerWidth - 340)) score += 4000;
+    if (anchorClass(element)) score += 5000;
+    if (rightHandMenu(element)) score += 4000;
     score += 1000 * element.querySelectorAll('input, textarea, button, a, [role="button"]').length;
     if (!tagIs(element, "h1", "h2", "h3", "h4")) score += 80;
     return score + Math.min(120, compactNodeText(element, 120).length);
@@ -55,6 +58,9 @@ export function createVivoGeometry(deps: GeometryDeps) {
       const title = wanted.get(compactElementText(element));
       if (!title) continue;
       const score = titleScore(element);
+      // The anchor navigation and the right-hand menu repeat every title whether or not the form
+      // shows its section; a band started there would hold the wrong fields.
+      if (isNavigationTitle(element)) continue;
       const held = kept.get(title);
       if (!held || score < held.score || (score === held.score && compareTopLeft(element, held.element) < 0)) kept.set(title, { element, score });
     }
@@ -79,7 +85,7 @@ export function createVivoGeometry(deps: GeometryDeps) {
 
   function findSectionTitle(title: string, elements?: Snapshot): Element | null {
     const wanted = compactText(title);
-    const found = all(elements).filter((el) => !insidePanel(el) && isVisible(el) && compactElementText(el) === wanted);
+    const found = all(elements).filter((el) => !insidePanel(el) && isVisible(el) && compactElementText(el) === wanted && !isNavigationTitle(el));
     found.sort((a, b) => titleScore(a) - titleScore(b) || compareTopLeft(a, b));
     return found[0] ?? null;
   }
