@@ -245,16 +245,24 @@ export function createVivoGeometry(deps: GeometryDeps) {
     return findButtonInBounds(band, "删除", snapshot) ?? findButtonInBounds(band, "删除这段经历", snapshot);
   }
 
-  function repeatItemBoundsFromAnchors(config: RepeatConfig, index: number, section: VivoBounds, anchors: readonly Element[], elements?: Snapshot): VivoBounds {
-    const anchor = anchors[index];
-    if (!anchor) throw new Error(`Repeat item not found: ${config.title} ${index + 1}`);
-    let top = rect(anchor).top - (config.topPadding ?? DEFAULT_TOP_PADDING);
+  function itemTop(config: RepeatConfig, index: number, section: VivoBounds, anchors: readonly Element[], elements?: Snapshot): number {
+    // Never above the section's own band: the padding reaches past the heading into the section before.
+    let top = Math.max(section.top, rect(anchors[index]).top - (config.topPadding ?? DEFAULT_TOP_PADDING));
     if (index > 0) {
       const previousDelete = findRepeatDeleteButton(config, index - 1, anchors, section, elements);
       if (previousDelete) top = Math.max(top, rect(previousDelete).bottom + 6);
     }
+    return top;
+  }
+
+  function repeatItemBoundsFromAnchors(config: RepeatConfig, index: number, section: VivoBounds, anchors: readonly Element[], elements?: Snapshot): VivoBounds {
+    const anchor = anchors[index];
+    if (!anchor) throw new Error(`Repeat item not found: ${config.title} ${index + 1}`);
+    const top = itemTop(config, index, section, anchors, elements);
     const next = anchors[index + 1];
-    return { top, bottom: next ? rect(next).top - 20 : section.bottom, left: section.left, right: section.right, title: `${config.title} ${index + 1}` };
+    // An item ends where the next one begins: the anchor label may sit rows below the next item's first fields.
+    const bottom = next ? Math.min(rect(next).top - 20, itemTop(config, index + 1, section, anchors, elements)) : section.bottom;
+    return { top, bottom, left: section.left, right: section.right, title: `${config.title} ${index + 1}` };
   }
 
   function repeatItemBounds(config: RepeatConfig, index: number): VivoBounds {

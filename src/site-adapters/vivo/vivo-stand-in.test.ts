@@ -59,6 +59,19 @@ describe("vivo lower layers on the stand-in", () => {
     await page.close();
   });
 
+  it("empties every control of a repeat item, selects and month pickers included", async () => {
+    const page = await openEdit();
+    const outcome = await page.evaluate(async () => {
+      const { geometry: g, controls: c, REPEAT_CONFIG } = (window as any).vivo;
+      const result = await c.clearRepeatItem(REPEAT_CONFIG.education, 0);
+      const left = g.sectionControls(g.repeatItemBounds(REPEAT_CONFIG.education, 0)).map((el: Element) => c.readControlDisplay(el)).filter(Boolean);
+      const late = await c.clearRepeatItem(REPEAT_CONFIG.education, 1, Date.now() - 1).then(() => "ran", (e: any) => e.code);
+      return { ...result, left, late };
+    });
+    expect(outcome).toEqual({ cleared: 10, residualCount: 0, left: [], late: "VIVO_REPEAT_RESET_BOUNDED" });
+    await page.close();
+  });
+
   it("fails with a code when a section's heading is gone, instead of searching the whole page", async () => {
     const page = await openEdit();
     const outcome = await page.evaluate(() => {
