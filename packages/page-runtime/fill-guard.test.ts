@@ -12,7 +12,7 @@ const SCRIPTS = [
 
 let harness: PageHarness;
 beforeAll(async () => {
-  harness = await startPageHarness({ [HOSTILE_FORM_PATH]: HOSTILE_FORM_HTML, "/bubbles": BUBBLE_ROWS_HTML });
+  harness = await startPageHarness({ [HOSTILE_FORM_PATH]: HOSTILE_FORM_HTML });
 });
 afterAll(() => harness.close());
 
@@ -21,24 +21,6 @@ async function armed(contract = "{ allowSave: false }"): Promise<Page> {
   await page.evaluate(`window.TavnelFillGuard.begin({ ...${contract}, formRoot: document.getElementById("resume-form") })`);
   return page;
 }
-
-// Rows whose delete asks in a floating bubble without a dialog role, as a popconfirm does; one
-// bubble that holds a field, and one that is not floating.
-const BUBBLE_ROWS_HTML = `<!doctype html><html><body><div id="form">
-  <div class="row" id="row-1">一 <button class="remove" data-row="row-1">删除</button></div>
-  <div class="row" id="row-2">二 <button class="remove" data-row="row-2">删除</button></div>
-  <div id="flat" class="popover-inline">是否要删除该组信息？<button id="flat-ok">确定</button></div>
-  <div id="field-bubble" class="x-popover" style="position:absolute;top:300px">是否要删除该组信息？<input><button>确定</button></div>
-</div><script>
-  for (const remove of document.querySelectorAll(".remove")) remove.addEventListener("click", () => {
-    const bubble = document.createElement("div");
-    bubble.className = "x-popover x-popconfirm";
-    bubble.style.cssText = "position:absolute;top:200px;left:20px";
-    bubble.innerHTML = "是否要删除该组信息？<button>取消</button><button class='ok'>确定</button>";
-    bubble.querySelector(".ok").addEventListener("click", () => { document.getElementById(remove.dataset.row).remove(); bubble.remove(); });
-    document.body.appendChild(bubble);
-  });
-</script></body></html>`;
 
 const counts = (page: Page) => page.evaluate(() => (window as any).TavnelFixtureCounts.counts());
 const guardReport = (page: Page) => page.evaluate(() => (window as any).TavnelFillGuard.report());
@@ -223,41 +205,6 @@ describe("dialog guard", () => {
     expect(outcome).toMatchObject(expected);
     expect(await page.evaluate(() => document.querySelectorAll(".row").length)).toBe(rowsLeft);
     expect(await counts(page)).toEqual(ZERO);
-  });
-});
-
-describe("confirmation bubbles", () => {
-  it("confirms a delete bubble the runner names after its own action, and no other bubble", async () => {
-    const page = await harness.open("/bubbles", ["packages/page-runtime/fill-guard.page.ts"]);
-    const outcomes = await page.evaluate(async () => {
-      const guard = (window as any).TavnelFillGuard;
-      guard.begin({ formRoot: document.body });
-      const bubble = () => document.querySelector(".x-popconfirm") as Element;
-      const remove = (row: string) => (document.querySelector(`[data-row="${row}"]`) as HTMLElement).click();
-      const rows = () => document.querySelectorAll(".row").length;
-      const result: Record<string, unknown> = {};
-      remove("row-1");
-      guard.markAction(["删除"]);
-      result.openBefore = { ...(await guard.confirmDialog({ dialog: bubble() })), rows: rows() };
-      bubble().remove();
-      guard.markAction(["删除"]);
-      remove("row-1");
-      result.named = { ...(await guard.confirmDialog({ dialog: bubble() })), rows: rows() };
-      guard.markAction(["删除"]);
-      result.flat = await guard.confirmDialog({ dialog: document.getElementById("flat")! });
-      result.withField = await guard.confirmDialog({ dialog: document.getElementById("field-bubble")! });
-      guard.markAction(["删除"]);
-      remove("row-2");
-      result.unnamed = { ...(await guard.confirmDialog()), rows: rows() };
-      return result;
-    });
-    expect(outcomes).toEqual({
-      openBefore: { confirmed: false, code: "FILL_GUARD_DIALOG_UNEXPECTED", reason: expect.any(String), rows: 2 },
-      named: { confirmed: true, code: "", reason: "", rows: 1 },
-      flat: { confirmed: false, code: "FILL_GUARD_DIALOG_NOT_OPEN", reason: "No dialog is open." },
-      withField: { confirmed: false, code: "FILL_GUARD_DIALOG_NOT_OPEN", reason: "No dialog is open." },
-      unnamed: { confirmed: false, code: "FILL_GUARD_DIALOG_NOT_OPEN", reason: "No dialog is open.", rows: 1 },
-    });
   });
 });
 

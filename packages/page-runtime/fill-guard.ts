@@ -83,7 +83,6 @@ export interface FillGuard {
   /** Enter or Space on a control, as keydown and keyup, through the same check. */
   pressKey(element: unknown, key: "Enter" | " ", intent?: ActivationIntent): void;
   markAction(expects: readonly string[], windowMs?: number): void;
-  /** Confirms the dialog the marked action opened; `dialog` names it, and a confirmation bubble counts only when named. */
   confirmDialog(options?: { expects?: readonly string[]; dialog?: Element }): Promise<DialogOutcome>;
   /** The final readback: a mismatch goes to the report as needing the user's hand. */
   readback(element: unknown, kind: ReadbackKind, expected: unknown): ReadbackOutcome;
@@ -99,8 +98,6 @@ export interface FillGuard {
 
 const DIALOG_SELECTOR = '[role="dialog"], [role="alertdialog"], dialog[open], .el-message-box, .el-dialog, .ant-modal, .van-dialog, .next-dialog, .arco-modal, .semi-modal';
 const DIALOG_BUTTON = 'button, [role="button"], a, input[type="button" i], input[type="submit" i]';
-// A confirmation bubble beside the control that raised it (a popconfirm) has no dialog role.
-const BUBBLE_SELECTOR = '[role="tooltip"], [class*="popconfirm"], [class*="Popconfirm"], [class*="popover"], [class*="Popover"]';
 const PICKER_PANEL = '.el-picker-panel, .el-cascader-panel, .ant-picker-dropdown, .ant-picker-panel, .van-picker, .next-date-picker-panel, .next-overlay-inner, .arco-picker-container, .semi-datepicker, [class*="picker-panel"]';
 const ANSWER_OPTION = 'input[type="radio" i], [role="radio"], [role="option"], [role="menuitem"], [role="treeitem"], li, .el-select-dropdown__item, .el-cascader-node, .ant-select-item, .ant-cascader-menu-item';
 // A select's own box shows the answer chosen in it: "是" there opens a list and confirms nothing.
@@ -352,21 +349,12 @@ export function createFillGuard(win: PageWindow): FillGuard {
     return all.filter((el) => !all.some((other) => other !== el && other.contains(el)));
   }
 
-  const openBubbles = () => Array.from(doc.querySelectorAll(BUBBLE_SELECTOR)).filter(visible);
-
-  // A bubble counts as a dialog only when the runner names it: it floats and holds no field.
-  function isNamedBubble(el: unknown): el is Element {
-    if (!isElement(el) || !el.matches(BUBBLE_SELECTOR) || !visible(el) || scope.isOwn(el)) return false;
-    const position = win.getComputedStyle(el).position;
-    return (position === "absolute" || position === "fixed") && el.querySelector("input, textarea, select, [contenteditable='true']") === null;
-  }
-
   function markAction(expects: readonly string[], windowMs?: number): void {
     pending = {
       at: now(),
       expects: expects.map((word) => String(word)).filter(Boolean).slice(0, 8),
       windowMs: Math.max(200, Number(windowMs) || contract.dialogWindowMs),
-      before: new Set([...openDialogs(), ...openBubbles()]),
+      before: new Set(openDialogs()),
     };
   }
 
@@ -377,8 +365,7 @@ export function createFillGuard(win: PageWindow): FillGuard {
 
   async function confirmDialog(options: { expects?: readonly string[]; dialog?: Element } = {}): Promise<DialogOutcome> {
     const dialogs = openDialogs();
-    const named = options.dialog && (dialogs.includes(options.dialog) || isNamedBubble(options.dialog));
-    const dialog = named ? options.dialog! : (dialogs[dialogs.length - 1] ?? null);
+    const dialog = options.dialog && dialogs.includes(options.dialog) ? options.dialog : (dialogs[dialogs.length - 1] ?? null);
     const action = pending;
     if (!dialog) return { confirmed: false, code: GUARD_CODES.dialogMissing, reason: "No dialog is open." };
     const words = textOf(dialog);
