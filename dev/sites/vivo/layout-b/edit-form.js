@@ -13,8 +13,8 @@ import { RepeatList } from "./repeat-list.js";
 import { REPEATS, SECTION_ORDER } from "./sections.js";
 import * as dict from "./dictionaries.js";
 
-export const MONTH_NAMES_B = Object.freeze(["一月", "二月", "三月", "四月", "五月", "六月", "七月", "八月", "九月", "十月", "十一月", "十二月"]);
-const month = { mode: "month", monthNames: MONTH_NAMES_B };
+const month = { mode: "month", monthNames: "chinese" };
+const day = { monthNames: "chinese" };
 
 function PersonalSection({ form, basic, err }) {
   return (
@@ -23,7 +23,7 @@ function PersonalSection({ form, basic, err }) {
         <Field label="姓名" required error={err("name")}><TextInput name="name" {...basic("name")} /></Field>
         <Field label="证件类型" required><Select options={["居民身份证", "护照", "港澳居民来往内地通行证", "台湾居民来往大陆通行证", "外国人永久居留身份证"]} searchable={false} lateMs={450} {...basic("idType")} /></Field>
         <Field label="证件号码" required error={err("idNumber")}><TextInput name="idNumber" {...basic("idNumber")} /></Field>
-        <Field label="出生日期" required error={err("birthday")}><DatePicker {...basic("birthday")} /></Field>
+        <Field label="出生日期" required error={err("birthday")}><DatePicker {...day} {...basic("birthday")} /></Field>
         <Field label="手机号码" required error={err("mobile")}><TextInput name="mobile" {...basic("mobile")} /></Field>
         <Field label="邮箱" required error={err("email")}><TextInput name="email" {...basic("email")} /></Field>
         <Field label="微信号"><TextInput name="wechat" {...basic("wechat")} /></Field>
@@ -82,7 +82,7 @@ const ROWS = {
   awards: (field, i) => (
     <>
       <Field label="获奖项"><TextInput name={`award${i}`} {...field(i, "name")} /></Field>
-      <Field label="获奖时间"><DatePicker {...field(i, "date")} /></Field>
+      <Field label="获奖时间"><DatePicker {...day} {...field(i, "date")} /></Field>
       <Field label="获奖级别"><Select options={dict.AWARD_LEVELS} searchable={false} lateMs={800} {...field(i, "level")} /></Field>
       <Field label="获奖描述" wide><TextArea name={`awardDesc${i}`} {...field(i, "description")} /></Field>
     </>
@@ -90,7 +90,7 @@ const ROWS = {
   certificate: (field, i) => (
     <>
       <Field label="证书名称"><TextInput name={`certificate${i}`} {...field(i, "name")} /></Field>
-      <Field label="获得时间"><DatePicker {...field(i, "date")} /></Field>
+      <Field label="获得时间"><DatePicker {...day} {...field(i, "date")} /></Field>
       <Field label="证书描述" wide><TextArea name={`certificateDesc${i}`} {...field(i, "description")} /></Field>
     </>
   ),
