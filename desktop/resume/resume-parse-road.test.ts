@@ -195,10 +195,17 @@ describe.skipIf(process.platform !== "linux")("a resume parsed through the real 
   }, 120_000);
 
   afterAll(async () => {
-    if (running && running.child.exitCode === null) running.child.kill("SIGKILL");
+    // After a failure the process may still run: asked to quit it closes its browser, which a
+    // SIGKILL alone would leave writing into the folders about to be removed.
+    const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+    if (running && running.child.exitCode === null) {
+      await Promise.race([running.send("quit").catch(() => undefined), pause(5_000)]);
+      await Promise.race([running.exited, pause(30_000)]);
+      if (running.child.exitCode === null) running.child.kill("SIGKILL");
+    }
     await service?.stop();
     await secrets?.stop();
-    for (const dir of dirs) rmSync(dir, { recursive: true, force: true });
+    for (const dir of dirs) rmSync(dir, { recursive: true, force: true, maxRetries: 5, retryDelay: 200 });
   });
 
   it("refuses while the switch is off, then streams a Word file and a text PDF into the editor, and cancels cleanly", async () => {
