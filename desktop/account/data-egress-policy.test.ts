@@ -66,6 +66,24 @@ describe("data-egress controller", () => {
     expect(settings.reason).toBe(reason);
   });
 
+  it("follows the user's switch at every check: resume content and full fill records only while it is on", async () => {
+    let switchedOn = true;
+    const fetchPolicy = vi.fn(async () => policy());
+    const controller = createDataEgressPolicyController({ fetchPolicy, now: () => T0, readSensitiveContentPreference: () => switchedOn });
+    controller.initialize();
+    const on = await controller.refresh();
+    expect(on).toMatchObject({ preferredSensitiveContentEnabled: true, reason: "effective_policy" });
+    expect(on.effective).toMatchObject({ resumeContentEnabled: true, fillContentMode: "full" });
+    switchedOn = false;
+    const off = controller.get();
+    expect(off).toMatchObject({ preferredSensitiveContentEnabled: false, reason: "local_sensitive_content_disabled" });
+    expect(off.effective).toMatchObject({ resumeContentEnabled: false, fillContentMode: "metadata_only" });
+    expect(fetchPolicy).toHaveBeenCalledTimes(1);
+    const broken = createDataEgressPolicyController({ fetchPolicy, now: () => T0, readSensitiveContentPreference: () => { throw new Error("unreadable"); } });
+    broken.initialize();
+    expect((await broken.refresh()).effective.resumeContentEnabled).toBe(false);
+  });
+
   it("shares one fetch, skips fresh policies and refetches inside the 10 s margin", async () => {
     let now = T0;
     const fetchPolicy = vi.fn(async () => policy());
@@ -132,6 +150,24 @@ describe("reconcileDataEgressPolicy", () => {
     expect(settings.reason).toBe("policy_unavailable");
     expect(diagnostics[0]).toEqual({ operation: "data_egress_policy_refresh", outcome: "error", reason: "periodic-refresh", errorCode: "DATA_EGRESS_POLICY_UNAVAILABLE" });
     expect(purge).toHaveBeenCalled();
+  });
+
+  it("empties the outbox once the switch goes off, without a fresh fetch", async () => {
+    let switchedOn = true;
+    const controller = createDataEgressPolicyController({ fetchPolicy: async () => policy(), now: () => T0, readSensitiveContentPreference: () => switchedOn });
+    controller.initialize();
+    const purge = vi.fn(async () => 1);
+    const reconciler = createDataEgressReconciler({
+      getController: () => controller,
+      getAccountAuth: () => ({ getStatus: () => ({ state: "authenticated" }) }),
+      getOutbox: () => ({ purge }),
+      reportDiagnostic: () => undefined,
+    });
+    expect((await reconciler.reconcileDataEgressPolicy({ reason: "sensitive-content-preference" })).effective.fillContentMode).toBe("full");
+    expect(purge).not.toHaveBeenCalled();
+    switchedOn = false;
+    expect((await reconciler.reconcileDataEgressPolicy({ reason: "sensitive-content-preference" })).effective.resumeContentEnabled).toBe(false);
+    expect(purge).toHaveBeenCalledTimes(1);
   });
 
   it("without a controller fails; with the outbox disabled purges nothing", async () => {

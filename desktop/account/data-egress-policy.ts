@@ -1,11 +1,9 @@
-// The account service's data-egress policy, combined with the local sensitive-content switch
-// (off in this build) into the effective settings every upload path consults first.
+// The account service's data-egress policy, combined with the user's local sensitive-content switch
+// (off until the user turns it on) into the effective settings every upload path consults first.
 import { codedError, errorCodeOf } from "../../packages/contracts/src/coded-error.ts";
 
 export const DATA_EGRESS_POLICY_SCHEMA = "tavnel-data-egress-policy-v1";
 export const DATA_EGRESS_SETTINGS_SCHEMA = "tavnel-data-egress-settings-v1";
-/** Resume content and full fill records never leave the machine in this build. */
-export const PREFERRED_SENSITIVE_CONTENT_ENABLED = false;
 const FRESHNESS_MARGIN_MS = 10_000;
 
 export type FillContentMode = "none" | "metadata_only" | "full";
@@ -126,6 +124,11 @@ function deriveEffective(policy: DataEgressPolicy, preferred: boolean): Effectiv
 export interface DataEgressPolicyControllerOptions {
   fetchPolicy: () => Promise<unknown>;
   now?: () => number | Date;
+  /**
+   * The user's local switch for resume content and full fill records, read afresh by every `get`
+   * so that turning it off holds from the next check on. Without it the switch stays off.
+   */
+  readSensitiveContentPreference?: () => boolean;
 }
 
 export function createDataEgressPolicyController(options: DataEgressPolicyControllerOptions) {
@@ -134,13 +137,20 @@ export function createDataEgressPolicyController(options: DataEgressPolicyContro
   }
   const fetchPolicy = options.fetchPolicy;
   const nowMs = () => Number(options.now ? options.now() : Date.now());
-  const preferred = PREFERRED_SENSITIVE_CONTENT_ENABLED;
+  const readPreference = options.readSensitiveContentPreference;
   let held: DataEgressPolicy | null = null;
   let initialized = false;
   let revision = 0;
   let running: Promise<DataEgressSettings> | null = null;
 
   function get(): DataEgressSettings {
+    // A failing read counts as off: the switch only ever lets content out when it says so.
+    let preferred = false;
+    try {
+      preferred = readPreference?.() === true;
+    } catch {
+      preferred = false;
+    }
     const available = held !== null && Date.parse(held.expiresAt) > nowMs();
     const policy = available ? held : null;
     let reason: DataEgressReason = "effective_policy";

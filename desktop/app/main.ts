@@ -36,6 +36,12 @@ import { createCurrentEvidenceRepositoryIdentity, createEvidenceRepositoryIdenti
 import { unknownStatus, type CompanyLoginStatusStore } from "../companies/company-login-status.ts";
 import { createCompanyLoginStatusRuntime, initializeCompanyLoginStatus, servedUnderHostMap } from "../companies/company-login-status-runtime.ts";
 import { createDataEgressPolicyController, createDataEgressReconciler } from "../account/data-egress-policy.ts";
+import {
+  createSensitiveContentPreferenceStore,
+  createSensitiveContentSwitch,
+  SENSITIVE_CONTENT_PREFERENCE_FILE,
+  type SensitiveContentPreferenceStore,
+} from "../account/sensitive-content-preference.ts";
 import { createFillRecordOutbox } from "../fill-run/fill-record-outbox.ts";
 import { createCompanyRunJournal, createFillRuns, mirrorCompanyMonitorEvent, resolveAgentEvidenceArtifact } from "../fill-run/fill-runs.ts";
 import { createRecoveredRunRelease } from "../fill-run/company-run-recovery.ts";
@@ -267,6 +273,13 @@ async function main(): Promise<void> {
     getOutbox: () => context.fillRecordOutbox as never,
     reportDiagnostic: (entry) => cloudLog.reportDesktopCloudDiagnostic(entry),
   });
+  // Made by the data-egress step, before the controller that reads it; off until then.
+  let sensitiveContentStore: SensitiveContentPreferenceStore | null = null;
+  const sensitiveContent = createSensitiveContentSwitch({
+    getStore: () => sensitiveContentStore,
+    reconcile: (options) => egress.reconcileDataEgressPolicy(options),
+    log: (line) => log(line),
+  });
   const account = createAccountMessageHandlers({
     gates: {
       assertAccountIpcSender: (event) => gates.assertAccountIpcSender(event as IpcEvent),
@@ -454,7 +467,7 @@ async function main(): Promise<void> {
     pushEvent: (page, event) => page.send(MAIN_BRIDGE_PUSH_CHANNELS.onParseEvent, event),
     pushProgress: (page, progress) => page.send(MAIN_BRIDGE_PUSH_CHANNELS.onParseProgress, progress),
   });
-  const mainHandlers = createMainHandlers({ ipc: platform.ipc, gates, resumeParser, resumeState, localFileNotices, accountHandlers: account.handlers, onboarding });
+  const mainHandlers = createMainHandlers({ ipc: platform.ipc, gates, resumeParser, sensitiveContent, resumeState, localFileNotices, accountHandlers: account.handlers, onboarding });
 
   const runQuitTeardown = createQuitTeardown({
     context,
@@ -588,12 +601,16 @@ async function main(): Promise<void> {
     },
     {
       name: "data-egress policy",
-      run: () => {
+      run: async () => {
+        const store = createSensitiveContentPreferenceStore({ filePath: path.join(userDataDir, "settings", SENSITIVE_CONTENT_PREFERENCE_FILE), log: (line) => log(line) });
+        await store.initialize();
+        sensitiveContentStore = store;
         const controller = createDataEgressPolicyController({
           fetchPolicy: () => {
             const client = gates.requireAccountAuth<{ loadDataEgressPolicy(): Promise<unknown> }>();
             return client.loadDataEgressPolicy();
           },
+          readSensitiveContentPreference: () => store.isEnabled(),
         });
         controller.initialize();
         egressController.current = controller;
@@ -604,6 +621,7 @@ async function main(): Promise<void> {
       name: "message handlers",
       run: () => {
         mainHandlers.registerResumeParserIpc();
+        mainHandlers.registerSensitiveContentIpc();
         mainHandlers.registerResumeStateIpc();
         mainHandlers.registerLocalFileNoticeIpc();
         companyMessages.registerCompanyIpc();

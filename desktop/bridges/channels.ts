@@ -52,6 +52,8 @@ export const MAIN_BRIDGE_REQUESTS = Object.freeze([
   "saveResumeState",
   "parseResumeFromDialog",
   "cancelResumeParse",
+  "getSensitiveContentPreference",
+  "setSensitiveContentPreference",
   // local files kept aside
   "listLocalFileNotices",
   "dismissLocalFileNotice",

@@ -23,6 +23,7 @@ function setup(signedIn: boolean) {
     ipc,
     gates,
     resumeParser: { parseResumeFromDialog: async (page) => calls.push(["parse", String(page.id)]), cancelResumeParse: (page, runId) => ({ canceled: false, key: String(page.id), runId }) },
+    sensitiveContent: { get: () => ({ enabled: false }), set: async (enabled) => (calls.push(["sensitive", enabled]), { enabled }) },
     resumeState: { loadResumeState: async () => "state", saveResumeState: async (state, options) => ({ state, options }) },
     accountHandlers: { getEmailAuthStatus: async () => "status", getAppUpdateStatus: async () => "update" },
     onboarding: {
@@ -52,6 +53,20 @@ describe("main window handlers", () => {
     expect(await signedOut.request("cancelResumeParse", signedOut.from(PAGE), "r1")).toEqual({ ok: { canceled: false, key: "7", runId: "r1" } });
     const signedIn = setup(true);
     expect(await signedIn.request("saveResumeState", signedIn.from(PAGE), { a: 1 }, "not options")).toEqual({ ok: { state: { a: 1 }, options: {} } });
+  });
+
+  it("let only the main window's own page read the sensitive-content switch, and change it only when signed in", async () => {
+    const signedOut = setup(false);
+    expect(await signedOut.request("getSensitiveContentPreference", signedOut.from("https://evil.test/"))).toEqual({ error: "简历存储请求来源无效。" });
+    expect(await signedOut.request("getSensitiveContentPreference", signedOut.from(PAGE))).toEqual({ ok: { enabled: false } });
+    expect(await signedOut.request("setSensitiveContentPreference", signedOut.from(PAGE), true)).toEqual({ error: "AUTH_REQUIRED" });
+    const signedIn = setup(true);
+    expect(await signedIn.request("setSensitiveContentPreference", signedIn.from("https://evil.test/"), true)).toEqual({ error: "简历存储请求来源无效。" });
+    const otherWindow = { id: 9, isDestroyed: () => false } as unknown as PlatformWindow;
+    expect(await signedIn.request("setSensitiveContentPreference", signedIn.from(PAGE, otherWindow), true)).toEqual({ error: "简历存储请求来源无效。" });
+    expect(signedIn.calls).toEqual([]);
+    expect(await signedIn.request("setSensitiveContentPreference", signedIn.from(PAGE), true)).toEqual({ ok: { enabled: true } });
+    expect(signedIn.calls).toEqual([["sensitive", true]]);
   });
 
   it("list kept-aside file notices to the main window while signed out, and drop one when dismissed", async () => {

@@ -16,6 +16,11 @@ export interface MainHandlerDeps {
     parseResumeFromDialog(page: PlatformWindow): Promise<unknown>;
     cancelResumeParse(page: PlatformWindow, runId: unknown): unknown;
   };
+  /** The user's switch for letting resume content leave the machine. */
+  sensitiveContent: {
+    get(): unknown;
+    set(enabled: unknown): Promise<unknown>;
+  };
   resumeState: {
     loadResumeState(): Promise<unknown>;
     saveResumeState(state: unknown, options: { syncCloud?: unknown }): Promise<unknown>;
@@ -51,6 +56,19 @@ export function createMainHandlers(deps: MainHandlerDeps) {
     handle("cancelResumeParse", (event, runId) => {
       gates.assertResumeIpcSender(event);
       return deps.resumeParser.cancelResumeParse(event.sender, runId);
+    });
+  }
+
+  // Reading is harmless before sign-in; changing it is a resume request like the parse itself.
+  function registerSensitiveContentIpc(): void {
+    handle("getSensitiveContentPreference", (event) => {
+      gates.assertResumeIpcSender(event);
+      return deps.sensitiveContent.get();
+    });
+    handle("setSensitiveContentPreference", (event, enabled) => {
+      gates.assertResumeIpcSender(event);
+      gates.requireAuthenticatedDesktopProduct();
+      return deps.sensitiveContent.set(enabled);
     });
   }
 
@@ -106,5 +124,5 @@ export function createMainHandlers(deps: MainHandlerDeps) {
     }
   }
 
-  return Object.freeze({ registerResumeParserIpc, registerResumeStateIpc, registerLocalFileNoticeIpc, registerAccountIpc, registerDesktopOnboardingIpc, registerAppUpdateIpc });
+  return Object.freeze({ registerResumeParserIpc, registerSensitiveContentIpc, registerResumeStateIpc, registerLocalFileNoticeIpc, registerAccountIpc, registerDesktopOnboardingIpc, registerAppUpdateIpc });
 }

@@ -16,7 +16,7 @@ const WORKSPACE_MARKS = [
   ".delete-circle", ".scroll-navigation-item", ".resume-add-btn", ".dialog-close, .dialog-cancel", ".dialog-ok",
   ".resume-list-item", "[data-resume-name-edit]", "[data-resume-cancel]", "[data-resume-save]",
   "[data-delete], [data-delete-current]", ".parse-preview-close, .parse-preview-cancel", ".upload-progress-cancel",
-  ".parse-preview-apply",
+  ".parse-preview-apply", "[data-sensitive-content-toggle]",
 ];
 
 export function createDispatchers(ctx: MainWindowContext, hooks: { onWorkspaceMark?: (mark: string, element: HTMLElement) => void } = {}) {

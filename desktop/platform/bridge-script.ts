@@ -90,7 +90,12 @@ export function buildBridgeScript(options: {
     invoke: (channel, ...args) => new PromiseCtor((resolve, reject) => {
       nextId += 1;
       const id = nextId;
-      call(mapSet, pending, id, (answer) => (answer && answer.ok ? resolve(answer.value) : reject(new ErrorCtor(answer ? answer.message : "Error invoking remote method: no answer"))));
+      call(mapSet, pending, id, (answer) => {
+        if (answer && answer.ok) return resolve(answer.value);
+        const error = new ErrorCtor(answer ? answer.message : "Error invoking remote method: no answer");
+        if (answer && typeof answer.code === "string") error.code = answer.code;
+        reject(error);
+      });
       post("invoke", { id, channel: String(channel), args });
     }),
     send: (channel, ...args) => {
@@ -152,7 +157,12 @@ export function buildIsolatedBridgeScript(names: BridgeNames): string {
       invoke: (channel, ...args) => new Promise((resolve, reject) => {
         nextId += 1;
         const id = nextId;
-        pending.set(id, (answer) => (answer && answer.ok ? resolve(answer.value) : reject(new Error(answer ? answer.message : "Error invoking remote method: no answer"))));
+        pending.set(id, (answer) => {
+          if (answer && answer.ok) return resolve(answer.value);
+          const error = new Error(answer ? answer.message : "Error invoking remote method: no answer");
+          if (answer && typeof answer.code === "string") error.code = answer.code;
+          reject(error);
+        });
         binding(JSON.stringify({ kind: "invoke", id, channel: String(channel), args }));
       }),
       send: (channel, ...args) => binding(JSON.stringify({ kind: "send", channel: String(channel), args })),

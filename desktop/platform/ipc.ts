@@ -16,6 +16,16 @@ export function remoteMethodError(channel: string, error: unknown): string {
   return `Error invoking remote method '${channel}': ${text}`;
 }
 
+// Codes are upper snake case identifiers, never values: a page may branch on them without parsing messages.
+const ERROR_CODE = /^[A-Z][A-Z0-9_]{1,63}$/;
+
+/** The failed answer of a request as it crosses to the page: the message, and the error's code when it has one. */
+export function remoteMethodFailure(channel: string, error: unknown): { ok: false; message: string; code?: string } {
+  const code = (error as { code?: unknown } | null)?.code;
+  const message = remoteMethodError(channel, error);
+  return typeof code === "string" && ERROR_CODE.test(code) ? { ok: false, message, code } : { ok: false, message };
+}
+
 export function createIpcRouter(log: (line: string) => void): IpcRouter {
   const handlers = new Map<string, IpcHandler>();
   const listeners = new Map<string, IpcListener[]>();

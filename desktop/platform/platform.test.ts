@@ -79,9 +79,10 @@ describe("desktop platform over headless Chromium", () => {
     expect(pings[0]!.event.sender).toBe(first);
     expect(pings[0]!.value).toEqual({ n: 1, when: "1970-01-01T00:00:00.000Z" });
 
-    expect(await first.executeJavaScript("window.bridge.fail().catch((e) => e.message)")).toBe(
+    expect(await first.executeJavaScript("window.bridge.fail().catch((e) => [e.message, e.code])")).toEqual([
       "Error invoking remote method 'fail': Error: RESUME_LOCKED: 简历已锁定",
-    );
+      "RESUME_LOCKED",
+    ]);
     first.destroy();
     second.destroy();
   });

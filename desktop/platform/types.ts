@@ -262,7 +262,10 @@ export interface IpcEvent {
 }
 
 export interface IpcMain {
-  /** A request: the page's promise settles with the answer, or fails with "Error invoking remote method '<channel>': <message>". */
+  /**
+   * A request: the page's promise settles with the answer, or fails with "Error invoking remote
+   * method '<channel>': <message>", carrying the handler's error `code` when it had one.
+   */
   handle(channel: string, handler: (event: IpcEvent, ...args: unknown[]) => unknown): void;
   removeHandler(channel: string): void;
   /** A one-way message from a page. */

@@ -9,7 +9,7 @@ import {
 } from "./bridge-script.ts";
 import { createEmitter } from "./emitter.ts";
 import type { IpcRouter } from "./ipc.ts";
-import { remoteMethodError } from "./ipc.ts";
+import { remoteMethodFailure } from "./ipc.ts";
 import type { LocalPageServer } from "./local-pages.ts";
 import type { PartitionLease } from "./partitions.ts";
 import type {
@@ -231,7 +231,7 @@ export async function createPlatformWindow(
       const value = await hooks.ipc.invoke(event, channel, args);
       reply(value === undefined ? JSON.stringify({ ok: true }) : JSON.stringify({ ok: true, value }));
     } catch (error) {
-      reply(JSON.stringify({ ok: false, message: remoteMethodError(channel, error) }));
+      reply(JSON.stringify(remoteMethodFailure(channel, error)));
     }
   }
 

@@ -156,7 +156,7 @@ describe.skipIf(process.platform !== "linux")("a resume through the real main wi
     await running1.exited;
   }, 240_000);
 
-  it("picks a resume file in its own chooser without zenity, and says in the status line that parsing is refused", async () => {
+  it("picks a resume file in its own chooser without zenity, and says in the status line that the user's switch must be on first", async () => {
     const userDataDir = mkdtempSync(path.join(os.tmpdir(), "tavnel-resume-chooser-user-"));
     const home = mkdtempSync(path.join(os.tmpdir(), "tavnel-resume-chooser-home-"));
     dirs.push(userDataDir, home);
@@ -178,7 +178,8 @@ describe.skipIf(process.platform !== "linux")("a resume through the real main wi
       const line = (await page(run, `(() => { const s = document.querySelector(".upload-status"); return s.dataset.state === "error" && s.textContent; })()`)) as string | false;
       return line;
     }, "the refusal in the status line");
-    expect(status).toBe("云端简历解析当前未启用，请稍后再试。");
+    // The switch for sending resume content is off for a new user.
+    expect(status).toBe("尚未允许发送简历内容：请先打开“允许将简历内容发送至账户服务解析”开关，再上传简历。");
     expect(await page(run, `Boolean(document.querySelector("[data-tavnel-file-chooser]"))`)).toBe(false);
     writeFileSync(path.join(os.tmpdir(), "tavnel-main-window-parse-refused.png"), Buffer.from((await run.send("screenshot", { target: "main" })) as string, "base64"));
     await run.send("quit");

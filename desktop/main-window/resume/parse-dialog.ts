@@ -1,9 +1,11 @@
-// The parse block: one parse at a time through the main bridge, its events, the progress panel
-// with its four stages, the status line and the failure messages in the user's words.
+// The parse block: the user's switch for sending resume content, one parse at a time through the
+// main bridge, its events, the progress panel with its four stages, the status line and the
+// failure messages in the user's words.
 import { clampProgress } from "../page-routines.ts";
 import { failureMessage, type MainBridge } from "../bridge.ts";
 import { ICONS } from "./markup.ts";
-import { PARSE_STAGES, PHASE_PROGRESS, resumeParseErrorMessage, stageCap } from "./parse-labels.ts";
+import { PARSE_STAGES, phaseProgress, resumeParseErrorMessage, stageCap } from "./parse-labels.ts";
+import { createSensitiveContentSwitch, SENSITIVE_CONTENT_SWITCH_MARKUP } from "./sensitive-content-switch.ts";
 
 export interface ParsePreviewPort {
   openParsePreview(result: Record<string, unknown>): void;
@@ -18,6 +20,7 @@ export const PARSE_BLOCK_MARKUP = `<div class="parse-card"><label class="upload-
   + `<span class="upload-icon">${ICONS.upload}</span><span class="upload-title">点击或拖动上传简历</span>`
   + `<span class="upload-hint">支持 pdf/doc/docx/md/txt 格式文件，单个文件大小不超过 10M</span>`
   + `<span class="upload-coming-soon" hidden>正在开发中，敬请期待</span></label>`
+  + SENSITIVE_CONTENT_SWITCH_MARKUP
   + `<p class="upload-status" data-state="" role="status"></p>`
   + `<div class="upload-progress" data-state="loading" hidden><div class="upload-progress-head"><strong class="upload-progress-title">准备解析</strong>`
   + `<span class="upload-progress-percent">0%</span><button type="button" class="upload-progress-cancel" hidden>取消</button></div>`
@@ -65,12 +68,16 @@ export function createParseDialog(deps: {
   let stage = "select";
   let progressState = "loading";
   let baseDetail = "";
+  // What the input preparation reported (pages and characters read); kept under later phases.
+  let extractDetail = "";
 
   function setUploadStatus(state = "", message = ""): void {
     if (!el.status) return;
     el.status.dataset.state = state;
     el.status.textContent = message;
   }
+
+  const sensitiveContent = createSensitiveContentSwitch({ doc, bridge, setUploadStatus, isParsing: () => isParsingResume });
 
   function stopUploadProgressTimer(): void {
     if (progressTimer !== null) win.clearInterval(progressTimer);
@@ -81,10 +88,11 @@ export function createParseDialog(deps: {
     if (!el.progress) return;
     const percent = clampProgress(visualPercent);
     const rounded = Math.round(percent);
-    const indeterminate = progressState === "loading";
+    // Only the file dialog has no measure of its own; from the chosen file on the panel counts.
+    const indeterminate = progressState === "loading" && stage === "select";
     el.progress.dataset.state = progressState;
     el.progress.classList.toggle("is-indeterminate", indeterminate);
-    if (el.cancel) el.cancel.hidden = !(isParsingResume && indeterminate);
+    if (el.cancel) el.cancel.hidden = !(isParsingResume && progressState === "loading");
     if (el.percent) el.percent.textContent = indeterminate ? "进行中" : `${rounded}%`;
     el.progress.style.setProperty("--upload-progress", `${indeterminate ? 35 : rounded}%`);
     let detail = baseDetail;
@@ -133,6 +141,7 @@ export function createParseDialog(deps: {
     stage = "select";
     progressState = "loading";
     baseDetail = "";
+    extractDetail = "";
     updateUploadProgress({ stage: "select", percent: 0, label: "等待选择文件", detail: "系统正在打开文件选择器" });
     progressTimer = win.setInterval(tickUploadProgress, TICK_MS);
   }
@@ -152,15 +161,24 @@ export function createParseDialog(deps: {
 
   function renderResumeParsePhase(payload: Record<string, unknown>): void {
     const phase = typeof payload.phase === "string" ? payload.phase : "";
-    const progress = PHASE_PROGRESS[phase] ?? { stage: "parse", state: "loading", percent: 0 };
     const label = typeof payload.label === "string" && payload.label ? payload.label : "";
     const recognized = Number(payload.recognizedFields);
+    const counted = recognized > 0 ? `已经识别 ${recognized} 个非空字段` : "";
     updateUploadProgress({
-      ...progress,
+      ...phaseProgress(payload),
       label: label || "正在解析简历",
-      detail: recognized > 0 ? `已经识别 ${recognized} 个非空字段` : label || "请稍候",
+      // Once the input is read, what was read stays in view beside the count.
+      detail: extractDetail ? [extractDetail, counted].filter(Boolean).join(" · ") : counted || label || "请稍候",
     });
     if (phase !== "ready") setUploadStatus("loading", label || "正在解析简历...");
+  }
+
+  function handleResumeParseProgress(progress: unknown): void {
+    if (!isParsingResume || !activeParseRunId || !progress || typeof progress !== "object") return;
+    const detail = (progress as { stage?: unknown; detail?: unknown }).detail;
+    if ((progress as { stage?: unknown }).stage !== "extract" || typeof detail !== "string" || !detail.trim()) return;
+    extractDetail = detail.trim().slice(0, 120);
+    updateUploadProgress({ detail: extractDetail });
   }
 
   function handleResumeParseEvent(event: unknown): void {
@@ -203,8 +221,9 @@ export function createParseDialog(deps: {
     activeParseRunId = "";
     activeParseEventSequence = 0;
     preview.streamingParseFields.clear();
-    let unsubscribe: unknown = null;
-    if (hasOperation("onParseEvent")) unsubscribe = (bridge!.onParseEvent as (cb: (event: unknown) => void) => unknown)(handleResumeParseEvent);
+    const subscribe = (name: string, callback: (payload: unknown) => void): unknown =>
+      hasOperation(name) ? (bridge![name] as (cb: (payload: unknown) => void) => unknown)(callback) : null;
+    const unsubscribes = [subscribe("onParseEvent", handleResumeParseEvent), subscribe("onParseProgress", handleResumeParseProgress)];
     try {
       const result = (await (bridge!.parseResumeFromDialog as () => Promise<unknown>)()) as Record<string, unknown> | null;
       if (result?.canceled === true) {
@@ -224,7 +243,8 @@ export function createParseDialog(deps: {
         }
       }
     } catch (error) {
-      const message = resumeParseErrorMessage(error);
+      const message = resumeParseErrorMessage(error, { sensitiveContentEnabled: sensitiveContent.enabled() });
+      if ((error as { code?: unknown } | null)?.code === "USER_DATA_UPLOAD_DISABLED" && sensitiveContent.enabled() === false) sensitiveContent.drawAttention();
       finishUploadProgress("error", "解析失败", message);
       setUploadStatus("error", message);
       deps.toast("简历解析失败");
@@ -234,7 +254,7 @@ export function createParseDialog(deps: {
       activeParseEventSequence = 0;
       el.area?.classList.remove("is-busy");
       if (el.input) el.input.value = "";
-      if (typeof unsubscribe === "function") (unsubscribe as () => void)();
+      for (const unsubscribe of unsubscribes) if (typeof unsubscribe === "function") (unsubscribe as () => void)();
       renderUploadProgress(false);
     }
   }
@@ -263,6 +283,7 @@ export function createParseDialog(deps: {
   }
 
   function installUploadListeners(): void {
+    void sensitiveContent.load();
     const area = el.area;
     if (!area) return;
     const canParse = hasOperation("parseResumeFromDialog");
@@ -310,6 +331,9 @@ export function createParseDialog(deps: {
     showResumeParserComingSoon,
     installUploadListeners,
     cancelRunningParse,
+    handleResumeParseProgress,
+    loadSensitiveContentSwitch: () => sensitiveContent.load(),
+    toggleSensitiveContent: () => sensitiveContent.toggle(),
     isParsing: () => isParsingResume,
     adoptedRunId: () => activeParseRunId,
   });

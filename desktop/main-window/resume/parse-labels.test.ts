@@ -19,6 +19,20 @@ describe("parse failure messages", () => {
   });
 });
 
+describe("parse failure messages with the bridge's code", () => {
+  const coded = (code: string, text: string) => Object.assign(remote(text), { code });
+  it.each([
+    [coded("USER_DATA_UPLOAD_DISABLED", "云端简历解析当前未启用，请稍后再试。"), false, "尚未允许发送简历内容：请先打开“允许将简历内容发送至账户服务解析”开关，再上传简历。"],
+    [coded("USER_DATA_UPLOAD_DISABLED", "云端简历解析当前未启用，请稍后再试。"), true, "云端简历解析功能当前未开放。"],
+    [coded("USER_DATA_UPLOAD_DISABLED", "云端简历解析当前未启用，请稍后再试。"), null, "云端简历解析功能当前未开放。"],
+    [remote("USER_DATA_UPLOAD_DISABLED"), false, "尚未允许发送简历内容：请先打开“允许将简历内容发送至账户服务解析”开关，再上传简历。"],
+    [coded("RESUME_PARSE_TIMEOUT", "简历解析超时，请重试。"), false, "简历解析超时，请重试。"],
+    [coded("RESUME_PARSE_ALREADY_RUNNING", "已有一份简历正在解析，请先取消或等待完成。"), true, "已有一份简历正在解析，请先取消或等待完成。"],
+  ])("%s with the switch %s → %s", (error, sensitiveContentEnabled, message) => {
+    expect(resumeParseErrorMessage(error, { sensitiveContentEnabled })).toBe(message);
+  });
+});
+
 describe("streamed field labels", () => {
   it.each([
     ["basicInfo.links[0]", "basicInfo", "个人链接"],

@@ -4,14 +4,29 @@ export const PARSE_STAGES = ["select", "extract", "parse", "preview"] as const;
 const STAGE_CAPS: Record<string, number> = { select: 14, extract: 42, parse: 88, preview: 96 };
 export const stageCap = (stage: string) => STAGE_CAPS[stage] ?? 96;
 
+// Where each phase puts the bar. Preparation moves through its pages, the stream with the fields
+// it has recognised (the tick then creeps on inside the stage's cap), so the percent always moves.
 export const PHASE_PROGRESS: Record<string, { stage: string; state: string; percent: number }> = {
   selecting: { stage: "select", state: "loading", percent: 0 },
-  preparing: { stage: "extract", state: "loading", percent: 0 },
-  connecting: { stage: "parse", state: "loading", percent: 0 },
-  streaming: { stage: "parse", state: "loading", percent: 0 },
-  finalizing: { stage: "preview", state: "loading", percent: 0 },
+  preparing: { stage: "extract", state: "loading", percent: 14 },
+  connecting: { stage: "parse", state: "loading", percent: 42 },
+  streaming: { stage: "parse", state: "loading", percent: 46 },
+  finalizing: { stage: "preview", state: "loading", percent: 88 },
   ready: { stage: "preview", state: "success", percent: 100 },
 };
+
+export function phaseProgress(payload: Record<string, unknown>): { stage: string; state: string; percent: number } {
+  const phase = typeof payload.phase === "string" ? payload.phase : "";
+  const base = PHASE_PROGRESS[phase] ?? { stage: "parse", state: "loading", percent: 0 };
+  const page = Number(payload.page);
+  const pageCount = Number(payload.pageCount);
+  if (phase === "preparing" && Number.isInteger(page) && Number.isInteger(pageCount) && page >= 1 && pageCount >= page) {
+    return { ...base, percent: base.percent + Math.round((28 * (page - 1)) / pageCount) };
+  }
+  const recognized = Number(payload.recognizedFields);
+  if (phase === "streaming" && Number.isFinite(recognized) && recognized > 0) return { ...base, percent: base.percent + Math.min(40, recognized) };
+  return base;
+}
 
 const ERROR_MESSAGES: ReadonlyArray<[RegExp, string]> = [
   [/USER_DATA_UPLOAD_DISABLED|ACCESS_DENIED/, "云端简历解析功能当前未开放。"],
@@ -22,11 +37,19 @@ const ERROR_MESSAGES: ReadonlyArray<[RegExp, string]> = [
   [/VALIDATION_FAILED|RESUME_PARSE_REQUEST_INVALID/, "简历内容或请求格式不符合解析要求。"],
 ];
 const REMOTE_PREFIX = /^Error invoking remote method '[^']*':\s*(?:Error:\s*)?/;
+export const SENSITIVE_CONTENT_OFF_MESSAGE = "尚未允许发送简历内容：请先打开“允许将简历内容发送至账户服务解析”开关，再上传简历。";
 
-export function resumeParseErrorMessage(error: unknown): string {
+/**
+ * The user's words for a failed parse. The error's code, when the bridge carried one, is searched
+ * with its text; a refusal while the user's own switch is off says to turn the switch on.
+ */
+export function resumeParseErrorMessage(error: unknown, context: { sensitiveContentEnabled?: boolean | null } = {}): string {
   const message = (error as { message?: unknown } | null)?.message;
   const text = typeof message === "string" ? message : error === undefined || error === null ? "" : String(error);
-  for (const [pattern, words] of ERROR_MESSAGES) if (pattern.test(text)) return words;
+  const code = (error as { code?: unknown } | null)?.code;
+  const searched = typeof code === "string" && code ? `${code} ${text}` : text;
+  if (context.sensitiveContentEnabled === false && /USER_DATA_UPLOAD_DISABLED/.test(searched)) return SENSITIVE_CONTENT_OFF_MESSAGE;
+  for (const [pattern, words] of ERROR_MESSAGES) if (pattern.test(searched)) return words;
   const rest = text.replace(REMOTE_PREFIX, "").trim();
   return /[\u3400-\u9fff]/.test(rest) ? rest : "简历解析失败，请重试。";
 }

@@ -116,6 +116,48 @@ describe("resume parse", () => {
     await h.close();
   });
 
+  it("shows what was read in the detail line, moves the percent with the phases and names the count once", async () => {
+    sequence = 0;
+    const step = [deferred(), deferred(), deferred()];
+    let h!: PageHarness;
+    h = await resumeView({
+      handlers: {
+        parseResumeFromDialog: async () => {
+          await h.push("onParseEvent", event("phase", { phase: "selecting", label: "正在选择简历文件", recognizedFields: 0 }));
+          await h.push("onParseEvent", event("phase", { phase: "preparing", label: "正在处理第 1/2 页", page: 1, pageCount: 2, recognizedFields: 0 }));
+          await step[0]!.promise;
+          await h.push("onParseProgress", { stage: "extract", label: "简历读取完成", detail: "已读取 2 页和约 1234 个文字" });
+          await h.push("onParseEvent", event("phase", { phase: "connecting", label: "正在建立安全连接", pageCount: 2, recognizedFields: 0 }));
+          await h.push("onParseEvent", event("phase", { phase: "streaming", label: "AI 解析中", recognizedFields: 0 }));
+          await h.push("onParseEvent", event("field", { path: "basicInfo.name", value: "林知远", recognizedFields: 1 }));
+          await h.push("onParseEvent", event("phase", { phase: "streaming", label: "AI 解析中 · 已识别 1 个字段", recognizedFields: 1 }));
+          await step[1]!.promise;
+          await h.push("onParseEvent", event("field", { path: "basicInfo.phone", value: "13800001234", recognizedFields: 2 }));
+          await h.push("onParseEvent", event("phase", { phase: "streaming", label: "AI 解析中 · 已识别 2 个字段", recognizedFields: 2 }));
+          await step[2]!.promise;
+          return parseResult();
+        },
+      },
+    });
+    const percent = async () => Number.parseInt((await h.page.textContent(".upload-progress-percent")) ?? "", 10);
+    await h.page.click(".upload-area");
+    await h.page.waitForFunction(() => document.querySelector(".upload-progress-percent")?.textContent === "14%");
+    expect(await h.page.getAttribute(".upload-progress", "class")).not.toContain("is-indeterminate");
+    step[0]!.resolve(null);
+    await h.page.waitForFunction(() => document.querySelector(".parse-preview-meta")?.textContent === "AI 解析中 · 已识别 1 个字段");
+    expect(await h.page.textContent(".upload-progress-detail")).toMatch(/^已读取 2 页和约 1234 个文字 · 已经识别 1 个非空字段/);
+    await h.page.waitForFunction(() => Number.parseInt(document.querySelector(".upload-progress-percent")?.textContent ?? "", 10) > 14);
+    const early = await percent();
+    step[1]!.resolve(null);
+    await h.page.waitForFunction(() => document.querySelector(".parse-preview-meta")?.textContent === "AI 解析中 · 已识别 2 个字段");
+    await h.page.waitForFunction((before) => Number.parseInt(document.querySelector(".upload-progress-percent")?.textContent ?? "", 10) > before, early);
+    expect(await percent()).toBeLessThan(100);
+    expect(await h.page.isVisible(".upload-progress-cancel")).toBe(true);
+    step[2]!.resolve(null);
+    await h.page.waitForFunction(() => document.querySelector(".upload-progress-percent")?.textContent === "100%");
+    await h.close();
+  });
+
   it("refuses to apply with nothing selected and keeps the dialog open", async () => {
     const h = await resumeView({ handlers: { parseResumeFromDialog: () => parseResult() } });
     await h.page.click(".upload-area");
@@ -144,6 +186,51 @@ describe("resume parse", () => {
     expect(await h.page.textContent(".upload-progress-percent")).toBe("0%");
     expect(await h.page.isHidden(".upload-progress-cancel")).toBe(true);
     expect(await h.page.textContent(".toast")).toBe("简历解析失败");
+    await h.close();
+  });
+
+  it("tells a refusal while the user's switch is off to turn it on, and the switch asks the main process to change", async () => {
+    let allowed = false;
+    const refusal = () => {
+      throw Object.assign(new Error("云端简历解析当前未启用，请稍后再试。"), { code: "USER_DATA_UPLOAD_DISABLED" });
+    };
+    const h = await resumeView({
+      handlers: {
+        getSensitiveContentPreference: () => ({ schemaVersion: "tavnel-sensitive-content-settings-v1", enabled: allowed }),
+        setSensitiveContentPreference: (enabled: boolean) => ((allowed = enabled), { schemaVersion: "tavnel-sensitive-content-settings-v1", enabled }),
+        parseResumeFromDialog: refusal,
+      },
+    });
+    await h.page.waitForSelector("[data-sensitive-content]:not([hidden])");
+    expect(await h.page.getAttribute("[data-sensitive-content-toggle]", "aria-checked")).toBe("false");
+    expect(await h.page.textContent("[data-sensitive-content]")).toContain("允许将简历内容发送至账户服务解析");
+    await h.page.click(".upload-area");
+    await h.page.waitForFunction(() => document.querySelector(".upload-status")?.getAttribute("data-state") === "error");
+    expect(await h.page.textContent(".upload-status")).toBe("尚未允许发送简历内容：请先打开“允许将简历内容发送至账户服务解析”开关，再上传简历。");
+    expect(await h.page.getAttribute("[data-sensitive-content]", "class")).toContain("needs-attention");
+    await screenshot(h.page, "resume-parse-switch-off");
+
+    await h.page.click("[data-sensitive-content-toggle]");
+    await h.page.waitForFunction(() => document.querySelector("[data-sensitive-content-toggle]")?.getAttribute("aria-checked") === "true");
+    expect(h.callsOf("setSensitiveContentPreference")).toEqual([[true]]);
+    expect(await h.page.textContent(".parse-consent-state")).toBe("已开启");
+    expect(await h.page.getAttribute("[data-sensitive-content]", "class")).not.toContain("needs-attention");
+    // On, a refusal is the cloud's own: turning the switch on again would not help.
+    await h.page.click(".upload-area");
+    await h.page.waitForFunction(() => document.querySelector(".upload-status")?.textContent === "云端简历解析功能当前未开放。");
+
+    h.on("setSensitiveContentPreference", () => {
+      throw Object.assign(new Error("本机设置暂时不可用，请稍后重试。"), { code: "SENSITIVE_CONTENT_PREFERENCE_UNAVAILABLE" });
+    });
+    await h.page.click("[data-sensitive-content-toggle]");
+    await h.page.waitForFunction(() => document.querySelector(".upload-status")?.textContent === "开关未能保存：本机设置暂时不可用，请稍后重试。");
+    expect(await h.page.getAttribute("[data-sensitive-content-toggle]", "aria-checked")).toBe("true");
+    await h.close();
+  });
+
+  it("hides the switch when the bridge offers none", async () => {
+    const h = await resumeView({ operations: MAIN_BRIDGE_OPERATIONS.filter((name) => !name.includes("SensitiveContent")) });
+    expect(await h.page.isHidden("[data-sensitive-content]")).toBe(true);
     await h.close();
   });
 

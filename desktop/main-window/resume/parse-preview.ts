@@ -132,6 +132,7 @@ export function createParsePreview(deps: PreviewDeps) {
   let pendingParseResult: Rec | null = null;
   let streamingParseFields = new Map<string, unknown>();
   let frame: number | null = null;
+  let streamingLabel = "";
 
   const stateOf = () => el.backdrop?.dataset.state ?? "";
   const setState = (state: string) => {
@@ -154,12 +155,18 @@ export function createParsePreview(deps: PreviewDeps) {
       + `</section>`).join("");
   }
 
+  // The phase labels of the stream already carry their count; the others get the count once.
+  function streamingMeta(recognized = 0): string {
+    const label = streamingLabel || "AI 正在解析简历";
+    if (/已识别 \d+ 个字段/.test(label)) return label;
+    return `${label} · 已识别 ${recognized > 0 ? recognized : streamingParseFields.size} 个字段`;
+  }
+
   function openStreamingParsePreview(payload: Rec): void {
     if (!el.backdrop) return;
     setState("streaming");
-    const recognized = Number(payload.recognizedFields);
-    const label = typeof payload.label === "string" && payload.label ? payload.label : "AI 正在解析简历";
-    if (el.meta) el.meta.textContent = `${label} · 已识别 ${recognized ? recognized : streamingParseFields.size} 个字段`;
+    streamingLabel = typeof payload.label === "string" && payload.label ? payload.label : "";
+    if (el.meta) el.meta.textContent = streamingMeta(Number(payload.recognizedFields));
     if (el.selectAll) {
       el.selectAll.checked = false;
       el.selectAll.disabled = true;
@@ -178,7 +185,7 @@ export function createParsePreview(deps: PreviewDeps) {
       frame = null;
       if (!el.body || stateOf() !== "streaming") return;
       el.body.innerHTML = renderStreamingPreview();
-      if (el.meta) el.meta.textContent = `AI 正在解析简历 · 已识别 ${streamingParseFields.size} 个字段`;
+      if (el.meta) el.meta.textContent = streamingMeta();
       if (el.count) el.count.textContent = `已识别 ${streamingParseFields.size} 个字段`;
     });
   }

@@ -45,6 +45,20 @@ body[data-app-view="resume"] #parse, body[data-app-view="resume"] #sections > * 
 .upload-area.is-coming-soon .upload-hint { display: none; }
 .upload-coming-soon { color: var(--warning); font-size: 13px; animation: resume-pop .3s ease; }
 @keyframes resume-pop { from { transform: translateY(4px); opacity: 0; } }
+.parse-consent { display: flex; align-items: center; justify-content: space-between; gap: 16px; margin-top: 12px; padding: 10px 14px; border: 1px solid var(--border); border-radius: 9px; background: var(--surface-2); }
+.parse-consent-text { display: grid; gap: 2px; min-width: 0; }
+.parse-consent-text strong { font-size: 13px; }
+.parse-consent-hint { color: var(--text-faint); font-size: 12px; }
+.parse-consent-switch { display: inline-flex; align-items: center; gap: 8px; flex: none; border: 0; background: none; padding: 2px; cursor: pointer; color: var(--text-muted); font-size: 12px; }
+.parse-consent-switch:disabled { cursor: progress; opacity: .6; }
+.parse-consent-knob { position: relative; width: 34px; height: 20px; border-radius: 10px; background: var(--border); transition: background .15s; }
+.parse-consent-knob::after { content: ""; position: absolute; top: 2px; left: 2px; width: 16px; height: 16px; border-radius: 50%; background: var(--text-muted); box-shadow: 0 1px 2px rgb(0 0 0 / 25%); transition: transform .15s; }
+.parse-consent-switch[aria-checked="true"] .parse-consent-knob { background: var(--accent); }
+.parse-consent-switch[aria-checked="true"] .parse-consent-knob::after { transform: translateX(14px); background: #fff; }
+.parse-consent-switch[aria-checked="true"] .parse-consent-state { color: var(--accent); }
+.parse-consent-switch:focus-visible { outline: 2px solid var(--accent); outline-offset: 2px; border-radius: 12px; }
+.parse-consent.needs-attention { border-color: var(--warning); animation: resume-shake .45s ease; }
+@media (prefers-reduced-motion: reduce) { .parse-consent.needs-attention { animation: none; } .parse-consent-knob, .parse-consent-knob::after { transition: none; } }
 .upload-status { margin-top: 8px; font-size: 13px; color: var(--text-muted); min-height: 0; }
 .upload-status:empty { display: none; }
 .upload-status[data-state="success"] { color: var(--success); }

@@ -134,6 +134,7 @@ export function mountResumeWorkspace(ctx: MainWindowContext) {
       case ".parse-preview-close, .parse-preview-cancel": return closePreviewAndMaybeCancel();
       case ".upload-progress-cancel": return parse.cancelRunningParse();
       case ".parse-preview-apply": return preview.applySelectedParsePreview();
+      case "[data-sensitive-content-toggle]": return void parse.toggleSensitiveContent();
       default:
     }
   }

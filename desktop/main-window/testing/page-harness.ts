@@ -19,7 +19,8 @@ export const MAIN_BRIDGE_OPERATIONS = [
   "updateDesktopOnboardingProgress", "openDesktopOnboardingSite", "preflightDesktopOnboardingSite",
   "applyDesktopOnboardingTemplate", "completeDesktopOnboarding", "getSoftwareCursorSettings", "setSoftwareCursorEnabled",
   "setWindowChromeTheme", "getAppUpdateStatus", "checkForAppUpdate", "restartAndInstallAppUpdate", "loadResumeState",
-  "saveResumeState", "parseResumeFromDialog", "cancelResumeParse", "listCompanies", "refreshCompanyLoginStatuses",
+  "saveResumeState", "parseResumeFromDialog", "cancelResumeParse", "getSensitiveContentPreference", "setSensitiveContentPreference",
+  "listCompanies", "refreshCompanyLoginStatuses",
   "openCompany",
 ];
 export const DEBUG_OPERATIONS = ["debugCompany", "debugServer", "latestAgentEvidence", "openAgentEvidenceArtifact"];
@@ -65,7 +66,11 @@ const BRIDGE_DOUBLE_SOURCE = String.raw`function (options) {
   for (const name of options.operations) {
     bridge[name] = async (...args) => {
       const answer = await call(name, JSON.parse(JSON.stringify(args)));
-      if (!answer.ok) throw new Error("Error invoking remote method '" + name + "': Error: " + answer.message);
+      if (!answer.ok) {
+        const error = new Error("Error invoking remote method '" + name + "': Error: " + answer.message);
+        if (typeof answer.code === "string") error.code = answer.code;
+        throw error;
+      }
       return answer.value;
     };
   }
@@ -127,7 +132,8 @@ export async function openMainWindow(options: HarnessOptions = {}): Promise<Page
     try {
       return { ok: true, value: handler ? await handler(...args) : null };
     } catch (error) {
-      return { ok: false, message: (error as Error).message };
+      const code = (error as { code?: unknown }).code;
+      return { ok: false, message: (error as Error).message, ...(typeof code === "string" ? { code } : {}) };
     }
   });
   // Passed as source text: the test runner's transform would otherwise add helpers that the page lacks.
