@@ -16,7 +16,7 @@ const OLD_VALUES = ["许嘉禾", "13826417590", "浙江工业大学", "东南大
 async function open(path: string): Promise<Page> {
   const page = await standIn.browser.newPage({ viewport: { width: 1280, height: 900 } });
   await page.goto(standIn.site.url(path));
-  await page.waitForSelector(".resume-page");
+  await page.waitForFunction(() => document.body.innerText.includes("编辑简历") || document.body.innerText.includes("个人信息"));
   for (const script of RUNTIME) await page.addScriptTag({ content: await bundlePageScript(script) });
   await page.addScriptTag({ content: await bundleModuleExports("src/site-adapters/vivo/testing/reset-layers.ts", ["installVivoResetLayers"]) });
   await page.evaluate(() => (window as any).installVivoResetLayers(window));
@@ -77,6 +77,25 @@ describe("vivo clear-first reset on the stand-in", () => {
     const texts = await page.$$eval(".resume-edit input:not([type=radio]):not([type=checkbox]), .resume-edit textarea", (els) => els.map((el) => (el as HTMLInputElement).value).filter(Boolean));
     // Only the channel the site itself fills back in is left.
     expect(texts).toEqual(["vivo校招官网"]);
+    await page.close();
+  }, 120_000);
+
+  it("clears the second layout's person: other section order, three education items, slow bubbles, a section without rows", async () => {
+    const page = await open("/form?fromPage=myResume&layout=b");
+    expect(await outcome(page, "ensureEditMode")).toMatchObject({ outcome: "passed", editing: true });
+    await page.evaluate(() => (window as any).TavnelFillGuard.begin({ formRoot: document.body }));
+    const results = [await outcome(page, "forceAgreementUnchecked"), await outcome(page, "resetSection", { title: "个人信息", fieldLabels: [] })];
+    for (const key of REPEAT_KEYS) results.push(await outcome(page, "resetRepeatSection", { key, count: 1 }));
+    results.push(await outcome(page, "resetSection", { title: "自我评价", fieldLabels: [] }));
+    // The plan's radio step answers 无, which hides the relative's fields (its driver is not under test here).
+    await page.locator("input[type=radio][value='无']").first().evaluate((radio) => (radio.closest("label") ?? radio as HTMLElement).click());
+    const verified = await outcome(page, "verifyClearState", { expectedRepeatCounts: ONE_EACH, replacementBudget: [], preservedOptionalResiduals: [] });
+    expect(results.map((r: any) => r.outcome)).toEqual(results.map(() => "passed"));
+    expect(results.filter((r: any) => r.removed || r.added).map((r: any) => [r.key, r.removed, r.added])).toEqual([
+      ["education", 2, 0], ["english", 1, 0], ["computer", 1, 0], ["internship", 1, 0], ["project", 1, 0], ["certificate", 0, 1],
+    ]);
+    expect(verified).toMatchObject({ outcome: "passed", blockingIssueCount: 0, repeatCounts: ONE_EACH });
+    expect(await pageCounts(page)).toEqual({ counts: ONE_EACH, agreement: { matchedCount: 2, checkedCount: 0 }, forbidden: 0, refusals: 0 });
     await page.close();
   }, 120_000);
 
