@@ -98,6 +98,17 @@ describe("fill guard on a hostile form", () => {
     expect((await guardReport(page)).refusalCount).toBe(0);
   });
 
+  it("lets the 确定 of a calendar or an area picker's layer through, and still no bare one", async () => {
+    const page = await armed();
+    const verdicts = await page.evaluate(() => {
+      document.body.insertAdjacentHTML("beforeend", '<div class="phoenix-calendar"><a id="calendar-ok" role="button">确定</a></div>'
+        + '<div class="common-unmodeled-layer"><div class="area-footer-button"><button id="area-ok">确定</button></div></div>');
+      const guard = (window as any).TavnelFillGuard;
+      return ["calendar-ok", "area-ok", "bare-ok"].map((id) => [id, guard.check(document.getElementById(id)).allowed]);
+    });
+    expect(verdicts).toEqual([["calendar-ok", true], ["area-ok", true], ["bare-ok", false]]);
+  });
+
   it("lets a save through only where the plan allows it and the runner means a save", async () => {
     const page = await armed("{ allowSave: true }");
     const result = await page.evaluate(() => {
