@@ -1,0 +1,144 @@
+// The vivo campus resume page, second layout (`?layout=b` on the same routes): written from the
+// site's description and the Phoenix components of the first layout, not from the runner. The
+// preview is read-only until "编辑简历", which loads before it moves to the edit address; the edit
+// form loads for a while; a save that passes the page's checks says "保存成功" and returns to the
+// preview.
+import React, { useEffect, useState } from "react";
+import { createRoot } from "react-dom/client";
+import { installFixtureInstrumentation } from "../../shared/fixture-instrumentation.ts";
+import { installPhoenixStyles } from "../phoenix/styles.js";
+import { Button } from "../phoenix/form.js";
+import { useMessage } from "../phoenix/popconfirm.js";
+import { blankForm, blankItem } from "../resume-data.js";
+import { validateForm, validateOne } from "../validation.js";
+import { EditFormB } from "./edit-form.js";
+import { ResumePreview } from "./preview.js";
+import { seededFormB } from "./seed.js";
+import { SECTION_ORDER } from "./sections.js";
+import { LAYOUT_B_CSS } from "./page-css.js";
+
+const counts = installFixtureInstrumentation(window);
+installPhoenixStyles();
+
+// A DOM click is counted by the instrumentation; a handler reached through the framework's props,
+// with no native event behind it, is counted here.
+const forbidden = (kind, then) => (event) => {
+  if (!(event?.nativeEvent instanceof Event)) counts.record(kind);
+  then?.();
+};
+
+const EDIT_LOAD_MS = 900;
+const SAVE_MS = 1100;
+const BACK_TO_PREVIEW_MS = 1200;
+
+const routeOf = () => (new URLSearchParams(location.search).get("fromPage") === "editMyResume" ? "edit" : "preview");
+
+/** Moves between the two addresses, keeping the other query parameters (the layout switch, the seed). */
+function go(fromPage) {
+  const next = new URL(location.href);
+  next.pathname = "/form";
+  next.searchParams.set("fromPage", fromPage);
+  next.hash = "";
+  history.pushState(null, "", next.href);
+  window.dispatchEvent(new PopStateEvent("popstate"));
+}
+
+function Header() {
+  return (
+    <div className="vivo-header">
+      <span className="vivo-header__logo">vivo</span>
+      <nav className="vivo-header__nav"><a href="#home">首页</a><a href="#jobs">岗位投递</a><a className="active" href="#resume">我的简历</a><a href="#faq">常见问题</a></nav>
+      <span className="vivo-header__user">退出登录</span>
+    </div>
+  );
+}
+
+function Anchors() {
+  return (
+    <div className="resume-anchor resume-anchor--b">
+      {SECTION_ORDER.map(([key, title]) => <a key={key} className="resume-anchor__AnchorItem">{title}</a>)}
+    </div>
+  );
+}
+
+function App() {
+  const seeded = new URLSearchParams(location.search).get("seed") !== "0";
+  const [route, setRoute] = useState(routeOf);
+  const [loading, setLoading] = useState(route === "edit");
+  const [saved, setSaved] = useState(() => (seeded ? seededFormB() : { ...blankForm(), certificate: [] }));
+  const [form, setForm] = useState(saved);
+  const [errors, setErrors] = useState({});
+  const [saveState, setSaveState] = useState("");
+  const [message, showMessage] = useMessage();
+
+  useEffect(() => {
+    const follow = () => setRoute(routeOf());
+    window.addEventListener("popstate", follow);
+    return () => window.removeEventListener("popstate", follow);
+  }, []);
+  useEffect(() => {
+    if (route !== "edit") return undefined;
+    setLoading(true);
+    setForm(saved);
+    setErrors({});
+    const timer = setTimeout(() => setLoading(false), EDIT_LOAD_MS);
+    return () => clearTimeout(timer);
+  }, [route]);
+
+  const touched = (next) => {
+    setSaveState("");
+    return next;
+  };
+  const edit = {
+    set: (group, key, value) => setForm((was) => touched(key === null ? { ...was, [group]: value } : { ...was, [group]: { ...was[group], [key]: value } })),
+    setItem: (list, index, key, value) => setForm((was) => touched({ ...was, [list]: was[list].map((item, i) => (i === index ? { ...item, [key]: value } : item)) })),
+    add: (list) => setForm((was) => ({ ...was, [list]: [...was[list], blankItem(list)] })),
+    remove: (list, index) => setForm((was) => ({ ...was, [list]: was[list].length > 1 ? was[list].filter((_, i) => i !== index) : was[list] })),
+    validateField: (key) => setErrors((was) => validateOne(was, form, key)),
+    consent: (key, checked, event) => {
+      if (checked && !(event?.nativeEvent instanceof Event)) counts.record("consent");
+      setForm((was) => ({ ...was, consent: { ...was.consent, [key]: checked } }));
+    },
+  };
+
+  const save = (event) => {
+    forbidden("save")(event);
+    setSaveState("保存中...");
+    setTimeout(() => {
+      const found = validateForm(form);
+      setErrors(found.errors);
+      if (found.firstSection) {
+        setSaveState("");
+        showMessage("请完善必填信息后再保存", "error");
+        return;
+      }
+      setSaved(form);
+      setSaveState("已保存");
+      showMessage("保存成功");
+      setTimeout(() => go("myResume"), BACK_TO_PREVIEW_MS);
+    }, SAVE_MS);
+  };
+
+  return (
+    <>
+      <Header />
+      <div className="resume-page resume-page--b">
+        {route === "preview" ? <ResumePreview resume={saved} onEdit={() => go("editMyResume")} /> : null}
+        {route === "edit" && loading ? <div className="phoenix-spin resume-loading">简历加载中...</div> : null}
+        {route === "edit" && !loading ? (
+          <>
+            <div className="resume-page__bar"><h2>我的简历</h2><Button onClick={() => go("myResume")}>返回预览</Button></div>
+            <EditFormB form={form} errors={errors} edit={edit} forbidden={forbidden} onSave={save} saveState={saveState} />
+          </>
+        ) : null}
+      </div>
+      {route === "edit" && !loading ? <Anchors /> : null}
+      {message}
+    </>
+  );
+}
+
+const style = document.createElement("style");
+style.textContent = LAYOUT_B_CSS;
+document.head.append(style);
+createRoot(document.getElementById("root")).render(<App />);
