@@ -43,6 +43,7 @@ const RESULT_CLASS = /area-item-name|area-item-container|select-item-container/;
 const PANE = ".right-container, [class*='right-container'], [class*='select-data']";
 const PANE_ITEMS = ".right-container .select-item-container, [class*='right-container'] [class*='select-item-container']";
 const CLEAR_SELECTED = "清空已选";
+const SEARCH_RETYPES = 2;
 
 export function createVivoArea(deps: AreaDeps) {
   const { win, panels, dialogs, controls, trigger, setValue, dismissOverlays, readValue, sleep, waitUntil, compareTopLeft } = deps;
@@ -181,7 +182,17 @@ export function createVivoArea(deps: AreaDeps) {
         target = findAreaSearchInput() ?? target;
         if (writable(target)) {
           setValue(target, query, { blur: false });
-          await waitUntil(() => findAreaCandidate(query) !== null, 3200);
+          // A search sent while the layer still loads its city level answers without cities and is
+          // not asked again by itself: the query is typed anew.
+          const answered = () => waitUntil(() => findAreaCandidate(query) !== null, 3200);
+          let found = await answered();
+          for (let retype = 0; !found && retype < SEARCH_RETYPES; retype += 1) {
+            const input = findAreaSearchInput() ?? target;
+            setValue(input as HTMLElement, "", { blur: false });
+            await sleep(TIMING.inputMs);
+            setValue(input as HTMLElement, query, { blur: false });
+            found = await answered();
+          }
         }
         const candidate = findAreaCandidate(query);
         attempt.candidate = candidate?.text ?? "";

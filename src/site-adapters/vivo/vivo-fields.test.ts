@@ -65,6 +65,25 @@ describe("vivo field drivers on the stand-in", () => {
     await page.close();
   }, 120_000);
 
+  it("fills the second layout's long late lists, untypeable day calendar and late area level unchanged", async () => {
+    const page = await openEditForm(standIn, "&layout=b");
+    const steps: Array<[string, Record<string, unknown>, string?]> = [
+      // 中共党员 lies below the fold of a virtual list; 本科 sits beside 本科（第二学位）, 其他 beside 其他外语能力.
+      ["fields.selectField", { type: "selectField", ...basic, fieldLabel: "政治面貌", ...agent("中共党员") }],
+      ["fields.selectRepeatField", { type: "selectRepeatField", key: "education", itemIndex: 0, fieldLabel: "学历", ...agent("本科") }],
+      ["fields.selectRepeatField", { type: "selectRepeatField", key: "otherLanguage", itemIndex: 0, fieldLabel: "语言类别", ...agent("其他") }],
+      ["fields.pickDayField", { type: "pickDay", ...basic, fieldLabel: "出生日期", value: "2001-02-09", optional: true }],
+      ["fields.selectField", { type: "selectField", ...basic, fieldLabel: "籍贯", option: "四川省/成都市", query: "成都", controlType: "areaCascader", optional: true }],
+    ];
+    const results: Outcome[] = [];
+    for (const [path, action, mode] of steps) results.push(await run(page, path, action, mode));
+    expect(results.filter((r) => !r.ok)).toEqual([]);
+    expect(results.map((r) => (r.ok ? r.value.actualValue : null))).toEqual(["中共党员", "本科", "其他", "2001-02-09", "四川省/成都市"]);
+    expect(results[3].ok && results[3].value.method).toBe("day-calendar-click");
+    expect(await page.evaluate(() => (window as any).TavnelFixtureCounts.total())).toBe(0);
+    await page.close();
+  }, 120_000);
+
   it("counts an empty date or field only when the page shows it empty, and leaves a missing control to the user", async () => {
     const page = await openEditForm(standIn);
     const outcomes = {
