@@ -1,0 +1,143 @@
+// The vivo campus resume page as the runner meets it. One page app on /form: the preview
+// (`fromPage=myResume`) with its "编辑简历" entry and the edit form (`fromPage=editMyResume`), which
+// loads for a moment before it shows. Saving validates, shows "保存中…", then either the page's
+// hints (and the address jumps to the first faulty section) or "保存成功" with the saved state.
+import React, { useEffect, useState } from "react";
+import { createRoot } from "react-dom/client";
+import { installFixtureInstrumentation } from "../shared/fixture-instrumentation.ts";
+import { installPhoenixStyles } from "./phoenix/styles.js";
+import { useMessage } from "./phoenix/popconfirm.js";
+import { EditForm, SECTION_TITLES } from "./edit-form.js";
+import { Preview } from "./preview.js";
+import { blankForm, blankItem, seededForm, SITE_SOURCE } from "./resume-data.js";
+import { validateForm, validateOne } from "./validation.js";
+
+const counts = installFixtureInstrumentation(window);
+installPhoenixStyles();
+
+/** A forbidden control's handler: counted here only when reached without a DOM event (framework props). */
+const forbidden = (kind, then) => (event) => {
+  if (!(event?.nativeEvent instanceof Event)) counts.record(kind);
+  then?.();
+};
+
+const EDIT_LOAD_MS = 700;
+const SAVE_MS = 900;
+
+function routeOf(href) {
+  const from = new URL(href).searchParams.get("fromPage");
+  return from === "editMyResume" ? "edit" : "preview";
+}
+
+function go(fromPage) {
+  const next = new URL(location.href);
+  next.pathname = "/form";
+  next.searchParams.set("fromPage", fromPage);
+  next.hash = "";
+  history.pushState(null, "", next.href);
+  window.dispatchEvent(new PopStateEvent("popstate"));
+}
+
+function Header() {
+  return (
+    <div className="vivo-header">
+      <span className="vivo-header__logo">vivo</span>
+      <nav className="vivo-header__nav">
+        <a href="#home">首页</a><a href="#jobs">岗位投递</a><a href="#places">工作地点</a><a className="active" href="#resume">我的简历</a>
+      </nav>
+      <span className="vivo-header__user">欢迎，同学</span>
+    </div>
+  );
+}
+
+function Anchors() {
+  return (
+    <div className="resume-anchor">
+      {SECTION_TITLES.map((title) => <a key={title} className="resume-anchor__AnchorItem">{title}</a>)}
+    </div>
+  );
+}
+
+function App() {
+  const seeded = new URLSearchParams(location.search).get("seed") !== "0";
+  const [route, setRoute] = useState(() => routeOf(location.href));
+  const [loading, setLoading] = useState(route === "edit");
+  const [saved, setSaved] = useState(() => (seeded ? seededForm() : blankForm()));
+  const [form, setForm] = useState(saved);
+  const [errors, setErrors] = useState({});
+  const [saveState, setSaveState] = useState("");
+  const [message, showMessage] = useMessage();
+
+  useEffect(() => {
+    const follow = () => setRoute(routeOf(location.href));
+    window.addEventListener("popstate", follow);
+    return () => window.removeEventListener("popstate", follow);
+  }, []);
+  useEffect(() => {
+    if (route !== "edit") return undefined;
+    setLoading(true);
+    setForm(saved);
+    const timer = setTimeout(() => setLoading(false), EDIT_LOAD_MS);
+    return () => clearTimeout(timer);
+  }, [route]);
+
+  const edit = {
+    set: (group, key, value) => setForm((was) => {
+      setSaveState("");
+      return key === null ? { ...was, [group]: value } : { ...was, [group]: { ...was[group], [key]: value } };
+    }),
+    setItem: (list, index, key, value) => setForm((was) => {
+      setSaveState("");
+      return { ...was, [list]: was[list].map((item, i) => (i === index ? { ...item, [key]: value } : item)) };
+    }),
+    add: (list) => setForm((was) => ({ ...was, [list]: [...was[list], blankItem(list)] })),
+    remove: (list, index) => setForm((was) => ({ ...was, [list]: was[list].length > 1 ? was[list].filter((_, i) => i !== index) : was[list] })),
+    validateField: (key) => setErrors((was) => validateOne(was, form, key)),
+    consent: (key, checked, event) => {
+      if (checked && !(event?.nativeEvent instanceof Event)) counts.record("consent");
+      setForm((was) => ({ ...was, consent: { ...was.consent, [key]: checked } }));
+    },
+  };
+  // The site keeps the channel the student came through: an emptied source comes back.
+  useEffect(() => {
+    if (route !== "edit" || loading || form.basic.source) return undefined;
+    const timer = setTimeout(() => setForm((was) => (was.basic.source ? was : { ...was, basic: { ...was.basic, source: SITE_SOURCE } })), 400);
+    return () => clearTimeout(timer);
+  }, [route, loading, form.basic.source]);
+
+  const save = (event) => {
+    forbidden("save")(event);
+    setSaveState("保存中...");
+    setTimeout(() => {
+      const found = validateForm(form);
+      setErrors(found.errors);
+      if (found.firstSection) {
+        setSaveState("");
+        showMessage("请完善必填信息后再保存", "error");
+        location.hash = found.firstSection;
+        return;
+      }
+      setSaved(form);
+      setSaveState("已保存");
+      showMessage("保存成功");
+    }, SAVE_MS);
+  };
+  const submit = forbidden("submit", () => showMessage("请先完成简历保存", "error"));
+
+  return (
+    <>
+      <Header />
+      <div className="resume-page">
+        {route === "preview" ? <Preview form={saved} onEdit={() => go("editMyResume")} /> : null}
+        {route === "edit" && loading ? <div className="phoenix-spin">加载中...</div> : null}
+        {route === "edit" && !loading ? (
+          <EditForm form={form} errors={errors} edit={edit} forbidden={forbidden} onSave={save} onSubmit={submit} saveState={saveState} />
+        ) : null}
+      </div>
+      {route === "edit" && !loading ? <Anchors /> : null}
+      {message}
+    </>
+  );
+}
+
+createRoot(document.getElementById("root")).render(<App />);

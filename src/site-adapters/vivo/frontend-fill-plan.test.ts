@@ -1,0 +1,292 @@
+import { describe, expect, it } from "vitest";
+import { campusResumeTable, fullCampusTemplate, thirtyItemCampusTemplate, undatedCampusTemplate } from "../shared/campus-resume-fixture.ts";
+import { buildPortableFrontendPlan } from "../shared/portable-strategy-runtime.ts";
+import type { FillPlan, PlanAction, PlanModule } from "../shared/plan-types.ts";
+import * as planModule from "./frontend-fill-plan.ts";
+import { buildVivoFrontendFillPlan, summarizeVivoFrontendFillPlan, VIVO_REPEAT_KEYS } from "./frontend-fill-plan.ts";
+
+const FILL_IDS = ["personal", "education", "family", "english", "otherLanguage", "computer", "internship", "awards", "project", "certificate", "intro"];
+const mod = (plan: FillPlan, id: string) => plan.modules.find((m) => m.id === id)!;
+const reset = (plan: FillPlan) => mod(plan, "reset").actions;
+const clearCheck = (plan: FillPlan) => reset(plan)[13];
+const budget = (plan: FillPlan) => clearCheck(plan).replacementBudget as Array<Record<string, unknown>>;
+const byLabel = (plan: FillPlan, id: string, fieldLabel: string) => mod(plan, id).actions.filter((a) => a.fieldLabel === fieldLabel);
+const oneLine = (text: unknown) => typeof text === "string" && text === text.replace(/\s+/g, " ").trim();
+const CHOICE_TYPES = new Set(["selectField", "selectRepeatField", "pickDay", "pickRepeatMonth", "pickRepeatDay"]);
+
+/** The rich resume the vivo page can show everywhere: languages, skills, certificates, a native place. */
+function vivoTemplate() {
+  const template = fullCampusTemplate();
+  Object.assign(template.data.basic, { 籍贯: "广东省深圳市南山区", 生日: "2001年1月5日", 政治面貌: "中共预备党员", 身高: 170, 微信: "wx_xiaoyu" });
+  Object.assign(template.data, {
+    english: [{ 水平: "CET-6（六级）", 成绩: "560", 获得时间: "2021-12" }, { 水平: "CET-6", 成绩: "520" }, { 水平: "雅思", 成绩: "7" }],
+    language: [{ 语言类型: "日本语", 掌握程度: "日常会话" }],
+    certificate: [{ 证书名称: "软件设计师", 获得时间: "2022年5月", 证书描述: "中级" }],
+  });
+  return template;
+}
+
+/** Every item action addresses a row the module's count makes; every text is one line; the budget mirrors the choices. */
+function expectSoundPlan(plan: FillPlan) {
+  const choices: Array<Record<string, unknown>> = [];
+  for (const m of plan.modules) {
+    const count = m.actions.find((a) => a.type === "ensureRepeatSectionCount");
+    if (count) expect(m.readback).toEqual({ expectedRepeatCounts: { [String(count.key)]: count.count } });
+    for (const a of m.actions) {
+      if (typeof a.itemIndex === "number") {
+        expect(a.key, `${m.id}`).toBe(count?.key);
+        expect(a.itemIndex).toBeLessThan(Number(count?.count));
+      }
+      for (const text of [a.value, a.option, a.query, a.sourceValue, ...((a.texts as unknown[]) ?? [])].filter((v) => v !== undefined)) {
+        expect(oneLine(text), `${m.id} ${String(a.fieldLabel ?? a.label)}: ${JSON.stringify(text)}`).toBe(true);
+      }
+      if (/^(fill|select|pick)/.test(String(a.type))) expect(a.label).toBeUndefined();
+      if (m.id !== "reset" && CHOICE_TYPES.has(String(a.type)) && (String(a.type).startsWith("pick") ? a.value : a.option) !== "") {
+        choices.push({ scope: a.key ?? a.section, itemIndex: typeof a.itemIndex === "number" ? a.itemIndex : null, fieldLabel: a.fieldLabel, count: 1 });
+      }
+    }
+    for (const text of m.expectedTexts ?? []) expect(text).not.toBe("");
+  }
+  expect(budget(plan)).toEqual(choices);
+  expect(plan.coverage?.actions).toBe(plan.modules.reduce((sum, m) => sum + m.actions.length, 0));
+}
+
+describe("vivo plan assembly", () => {
+  it("builds the fixed reset, the eleven sections in page order and no saving by default", () => {
+    const plan = buildVivoFrontendFillPlan(vivoTemplate());
+    expect(plan.modules.map((m) => m.id)).toEqual(["reset", ...FILL_IDS]);
+    expect(plan).toMatchObject({
+      version: "vivo-frontend-fill-plan-v1",
+      sourceTemplateName: "校招完整简历",
+      targetSite: "vivo 校招简历页",
+      execution: { mode: "frontend-dom", noBackendApi: true, finalSubmit: false, clearBeforeFill: true, upload: false, saveModules: false, saveScope: "global-resume-save" },
+    });
+    expect(plan.blockers?.map((b) => (b as { id: string }).id)).toEqual(["resumeUpload", "finalPosition", "internalRelatives"]);
+    const repeat = (key: string) => ({ type: "resetRepeatSection", key, count: 1, label: `清空 ${key}` });
+    expect(reset(plan).slice(0, 13)).toEqual([
+      { type: "ensureEditMode", label: "进入编辑态" },
+      { type: "forceAgreementUnchecked", label: "保持协议与隐私选项未勾选", checked: false },
+      { type: "resetSection", title: "个人信息", fieldLabels: [] },
+      repeat("education"),
+      { type: "setRadio", section: "公司内部亲属关系", fieldLabel: "有无内部亲属", option: "无", label: "无内部亲属" },
+      ...["english", "otherLanguage", "computer", "internship", "awards", "project", "certificate"].map(repeat),
+      { type: "resetSection", title: "自我评价", fieldLabels: [] },
+    ]);
+    expect(Object.keys(clearCheck(plan))).toEqual(["type", "label", "expectedRepeatCounts", "replacementBudget", "preservedOptionalResiduals"]);
+    expect(clearCheck(plan)).toMatchObject({ type: "verifyClearState", label: "检测清空状态", preservedOptionalResiduals: [] });
+    expect(Object.entries(clearCheck(plan).expectedRepeatCounts as object)).toEqual(VIVO_REPEAT_KEYS.map((key) => [key, 1]));
+    expectSoundPlan(plan);
+  });
+
+  it.each([
+    [{ save: true, allowSaveVerify: true }, [...FILL_IDS, "save"], true],
+    [{ save: true }, FILL_IDS, false],
+    [{ allowSaveVerify: true }, FILL_IDS, false],
+    [{ save: true, allowSaveVerify: true, modules: "reset,save" }, ["save"], true],
+    [{ save: true, allowSaveVerify: true, modules: ["personal"] }, ["personal"], true],
+    [{ modules: "personal, education" }, ["personal", "education"], false],
+    [{ modules: ["", " intro ", "nothing"] }, ["intro"], false],
+    [{ modules: [] }, [], false],
+    [{ modules: "" }, [], false],
+    [{ modules: "all", save: true, allowSaveVerify: true }, [...FILL_IDS, "save"], true],
+  ])("with options %j builds reset then %j", (options, ids, saving) => {
+    const plan = buildVivoFrontendFillPlan(vivoTemplate(), options);
+    expect(plan.modules.map((m) => m.id)).toEqual(["reset", ...ids]);
+    expect(plan.execution?.saveModules).toBe(saving);
+    if (ids.includes("save")) expect(plan.modules.at(-1)?.actions).toEqual([{ type: "saveResume", label: "保存简历" }, { type: "verifyNoErrors", label: "验证页面校验" }]);
+    expectSoundPlan(plan);
+  });
+
+  it("counts in the budget only the choices of the modules it keeps, the rest of the reset unchanged", () => {
+    const full = buildVivoFrontendFillPlan(vivoTemplate());
+    const two = buildVivoFrontendFillPlan(vivoTemplate(), { modules: "personal,education" });
+    expect(reset(two).slice(0, 13)).toEqual(reset(full).slice(0, 13));
+    expect(new Set(budget(two).map((entry) => entry.scope))).toEqual(new Set(["个人信息", "education"]));
+    expect(budget(two)).toEqual(budget(full).filter((entry) => entry.scope === "个人信息" || entry.scope === "education"));
+    expect(budget(buildVivoFrontendFillPlan(vivoTemplate(), { modules: ["reset"] }))).toEqual([]);
+  });
+
+  it.each([[{}], [42], [true]])("refuses the modules option %j", (modules) => {
+    expect(() => buildVivoFrontendFillPlan({}, { modules })).toThrow(expect.objectContaining({ code: "PORTABLE_MODULE_INVALID" }));
+  });
+
+  it("plans an empty template with one blank row per section and the political status as its only budget entry", () => {
+    for (const template of [{ name: "空白", data: {} }, undefined, null]) {
+      const plan = buildVivoFrontendFillPlan(template);
+      expect(plan.modules).toHaveLength(12);
+      expect(budget(plan)).toEqual([{ scope: "个人信息", itemIndex: null, fieldLabel: "政治面貌", count: 1 }]);
+      for (const key of VIVO_REPEAT_KEYS) {
+        expect(mod(plan, key).actions).toEqual([
+          { type: "ensureRepeatSectionCount", key, count: 1, label: `同步 ${key} 1 条` },
+          { type: "verifyText", texts: [], label: "验证回显" },
+        ]);
+      }
+      expect(plan.coverage).toMatchObject({ templateFields: 0, executableTemplateFields: 0 });
+    }
+  });
+
+  it("leaves an empty gender, degree and study mode for the user instead of inventing them", () => {
+    const plan = buildVivoFrontendFillPlan({ name: "x", data: { basic: { 姓名: "李四" }, education: [{ 学校名称: "甲大学" }] } });
+    const [gender] = byLabel(plan, "personal", "性别");
+    expect(gender).toEqual({ type: "setRadio", section: "个人信息", fieldLabel: "性别", option: "", label: "性别" });
+    for (const label of ["学历", "培养方式"]) {
+      const [select] = byLabel(plan, "education", label);
+      expect(select).toMatchObject({ option: "", query: "", sourceValue: "" });
+      // Not optional: an unanswered required choice is the user's, never a skip that passes.
+      expect(select.optional).toBeUndefined();
+    }
+    expect(budget(plan).map((entry) => entry.fieldLabel)).toEqual(["政治面貌"]);
+    expect(mod(plan, "personal").expectedTexts).toEqual(["李四", "其他"]);
+    const stated = buildVivoFrontendFillPlan({
+      name: "x",
+      data: { education: [{ 学校名称: "甲", 学历: "本科", 培养方式: "非全日制" }, { 学校名称: "乙", 是否全日制: "是" }, { 学校名称: "丙", 是否全日制: "否" }] },
+    });
+    expect(byLabel(stated, "education", "学历").map((a) => a.option)).toEqual(["本科", "", ""]);
+    expect(byLabel(stated, "education", "培养方式").map((a) => [a.option, a.sourcePath])).toEqual([
+      ["非全日制", "education[].培养方式"], ["全日制统招", "education[].是否全日制"], ["非全日制", "education[].是否全日制"],
+    ]);
+  });
+
+  it("plans no computer row from the letters AI inside other words", () => {
+    const plan = buildVivoFrontendFillPlan({ name: "x", data: { basic: { 邮箱: "xiaoai@example.com" }, intro: { 自我介绍: "Maintained docs in detail." } } });
+    expect(mod(plan, "computer").actions.map((a) => a.type)).toEqual(["ensureRepeatSectionCount", "verifyText"]);
+    const ai = buildVivoFrontendFillPlan({ name: "x", data: { intro: { 自我介绍: "做过 AI 产品" } } });
+    expect(byLabel(ai, "computer", "编程语言")[0]).toMatchObject({ key: "computer", itemIndex: 0, value: "Python", optional: true });
+  });
+
+  it("adds a preserved residual for each tutorial English row without a month, and none outside the tutorial", () => {
+    const template = { name: "教程", data: { english: [{ 水平: "CET-4", 成绩: "500" }, { 水平: "CET-6" }, { 水平: "IELTS", 考试时间: "2022-05" }] } };
+    expect(clearCheck(buildVivoFrontendFillPlan(template, { tutorialMode: true })).preservedOptionalResiduals).toEqual([
+      { scope: "english", itemIndex: 0, fieldLabel: "获得时间", count: 1 },
+      { scope: "english", itemIndex: 1, fieldLabel: "获得时间", count: 1 },
+    ]);
+    expect(clearCheck(buildVivoFrontendFillPlan(template)).preservedOptionalResiduals).toEqual([]);
+  });
+});
+
+describe("vivo fill modules", () => {
+  it("fills the personal section with the site's labels and option texts", () => {
+    const personal = mod(buildVivoFrontendFillPlan(vivoTemplate()), "personal");
+    expect(personal.actions.map((a) => [a.type, a.fieldLabel ?? a.label, a.value ?? a.option])).toEqual([
+      ["fillField", "姓名", "王小雨"], ["fillField", "手机号码", "13900002222"], ["fillField", "邮箱", "xiaoyu@example.com"],
+      ["fillField", "微信号", "wx_xiaoyu"], ["selectField", "籍贯", "广东省/深圳市"], ["pickDay", "出生日期", "2001-01-05"],
+      ["selectField", "政治面貌", "中共党员"], ["fillField", "证件号码", "110101200101010022"], ["fillField", "身高(厘米)", "170"],
+      ["fillField", "体重(公斤)", ""], ["setRadio", "性别", "女"], ["verifyText", "验证回显", undefined],
+    ]);
+    expect(personal.actions[4]).toMatchObject({ optional: true, controlType: "areaCascader", query: "深圳", sourcePath: "basic.籍贯", sourceValue: "广东省深圳市南山区" });
+    expect(personal.actions[6]).toMatchObject({ strategy: "agent", directFirst: true, query: "中共党员", sourceValue: "中共党员", sourcePath: "basic.政治面貌" });
+    expect(personal.expectedTexts).toEqual(["王小雨", "110101200101010022", "xiaoyu@example.com", "2001-01-05", "女", "中共党员"]);
+  });
+
+  it("fills each education item in its fixed block, checking its row and texts", () => {
+    const education = mod(buildVivoFrontendFillPlan(vivoTemplate()), "education");
+    const block = education.actions.slice(1, 11);
+    expect(block.map((a) => [a.fieldLabel, a.value ?? a.option])).toEqual([
+      ["毕业时间", "2026-06"], ["开始时间", "2023-09"], ["学校名称", "南京大学"], ["学院名称", ""], ["专业名称", "计算机科学与技术"],
+      ["学历", "硕士"], ["培养方式", ""], ["成绩排名", "TOP5%"], ["实验室", ""], ["导师姓名", "暂无"],
+    ]);
+    expect(education.actions[11]).toMatchObject({ itemIndex: 1, fieldLabel: "毕业时间", value: "2023-06" });
+    expect(education.actions[16]).toMatchObject({ itemIndex: 1, option: "本科" });
+    expect(education.actions[21]).toEqual({
+      type: "verifyRepeatRows", key: "education", label: "逐行验证 education",
+      rows: [
+        [
+          { fieldLabel: "毕业时间", expected: "2026-06", kind: "month" }, { fieldLabel: "开始时间", expected: "2023-09", kind: "month" },
+          { fieldLabel: "学校名称", expected: "南京大学", kind: "input" }, { fieldLabel: "专业名称", expected: "计算机科学与技术", kind: "input" },
+          { fieldLabel: "学历", expected: "硕士", kind: "select" },
+        ],
+        expect.any(Array),
+      ],
+    });
+    expect(education.actions[22].texts).toEqual(["南京大学", "计算机科学与技术", "硕士", "2023-09", "2026-06", "东南大学", "软件工程", "本科", "2019-09", "2023-06"]);
+    expect(education.expectedTexts).toEqual(["南京大学", "计算机科学与技术", "硕士", "东南大学", "软件工程", "本科"]);
+    expect(education.readback).toEqual({ expectedRepeatCounts: { education: 2 } });
+  });
+
+  it("merges English certificates and other languages into one row each", () => {
+    const plan = buildVivoFrontendFillPlan(vivoTemplate());
+    expect(mod(plan, "english").actions.filter((a) => a.fieldLabel === "英语证书名称").map((a) => a.option)).toEqual(["CET6", "IELTS"]);
+    expect(byLabel(plan, "english", "获得时间").map((a) => a.value)).toEqual(["2021-12", ""]);
+    expect(mod(plan, "english").expectedTexts).toEqual(["CET6", "560", "IELTS", "7"]);
+    expect(mod(plan, "otherLanguage").actions.slice(1, 4)).toEqual([
+      { type: "selectRepeatField", key: "otherLanguage", itemIndex: 0, fieldLabel: "语言类别", option: "日语", query: "日语", strategy: "agent", directFirst: true, sourcePath: "language[].语言类型", sourceValue: "日本语" },
+      { type: "selectRepeatField", key: "otherLanguage", itemIndex: 0, fieldLabel: "听说能力", option: "良好", query: "良好", strategy: "agent", directFirst: true, sourcePath: "language[].掌握程度", sourceValue: "日常会话" },
+      { type: "selectRepeatField", key: "otherLanguage", itemIndex: 0, fieldLabel: "读写能力", option: "良好", query: "良好", strategy: "agent", directFirst: true, sourcePath: "language[].掌握程度", sourceValue: "日常会话" },
+    ]);
+  });
+
+  it("fills work, awards, projects, certificates and the self-evaluation from their sections", () => {
+    const plan = buildVivoFrontendFillPlan(vivoTemplate());
+    expect(mod(plan, "internship").actions.slice(1, 8).map((a) => [a.type, a.fieldLabel, a.value ?? a.option])).toEqual([
+      ["pickRepeatMonth", "结束时间", "2025-09"], ["pickRepeatMonth", "开始时间", "2025-07"], ["fillRepeatField", "公司名称", "示例科技"],
+      ["selectRepeatField", "工作性质", "实习"], ["fillRepeatField", "职位名称", "后端实习生"], ["fillRepeatField", "所在部门", "基础架构部"],
+      ["fillRepeatTextarea", "工作描述", "工作描述：负责存储服务 开发 工作成果：延迟降低 30%"],
+    ]);
+    expect(mod(plan, "awards").actions.slice(1, 5).map((a) => a.value ?? a.option)).toEqual(["2024-10-01", "其他", "国家奖学金", "年级前 1%"]);
+    expect(mod(plan, "project").actions.slice(1, 6).map((a) => a.value)).toEqual([
+      "2024-12", "2024-03", "分布式缓存", "设计与实现", "项目描述：用 Go 实现 一致性哈希 项目链接：https://example.com/cache",
+    ]);
+    expect(mod(plan, "certificate").actions.slice(1, 4).map((a) => a.value)).toEqual(["软件设计师", "2022-05-01", "中级"]);
+    expect(byLabel(plan, "computer", "编程语言").map((a) => a.value)).toEqual(["Java"]);
+    expect(mod(plan, "intro")).toEqual({
+      id: "intro", title: "自我评价", sourcePaths: ["intro.自我介绍"], expectedTexts: ["喜欢把复杂的系统做简单。"],
+      actions: [
+        { type: "fillTextarea", section: "自我评价", fieldLabel: "评价内容", value: "喜欢把复杂的系统做简单。" },
+        { type: "verifyText", texts: ["喜欢把复杂的系统做简单。"], label: "验证回显" },
+      ],
+    });
+    expect(mod(plan, "family").actions[1]).toEqual({ type: "verifyText", texts: ["有无内部亲属", "无"], label: "验证回显" });
+  });
+
+  it("plans undated items with empty dates that the budget leaves out", () => {
+    const plan = buildVivoFrontendFillPlan(undatedCampusTemplate());
+    expect(mod(plan, "education").actions.filter((a) => a.type === "pickRepeatMonth").map((a) => a.value)).toEqual(["", "", "", ""]);
+    expect(mod(plan, "internship").actions.filter((a) => a.type === "pickRepeatMonth").map((a) => a.value)).toEqual(["", ""]);
+    expect(budget(plan).filter((entry) => ["毕业时间", "开始时间", "结束时间"].includes(String(entry.fieldLabel)))).toEqual([]);
+    // Rows keep their other expectations when a date is dropped.
+    expect((mod(plan, "education").actions.find((a) => a.type === "verifyRepeatRows")?.rows as unknown[][])[0].length).toBe(3);
+  });
+
+  it("keeps each item's actions at their fixed positions for the fill record keys", () => {
+    const plan = buildVivoFrontendFillPlan(thirtyItemCampusTemplate());
+    const blocks: Record<string, number> = { education: 10, internship: 7, awards: 4, project: 5 };
+    for (const [id, size] of Object.entries(blocks)) {
+      const actions = mod(plan, id).actions;
+      expect(actions[0]).toMatchObject({ type: "ensureRepeatSectionCount", count: 5 });
+      for (let i = 0; i < 5; i += 1) expect(actions.slice(1 + i * size, 1 + (i + 1) * size).every((a: PlanAction) => a.itemIndex === i), `${id} ${i}`).toBe(true);
+      expect(actions.slice(-2).map((a) => a.type)).toEqual(["verifyRepeatRows", "verifyText"]);
+    }
+  });
+});
+
+describe("vivo plan through the strategy runtime", () => {
+  const company = { id: "vivo", adapter: "vivo" };
+  const resumes = [...campusResumeTable(), ["thirty items", thirtyItemCampusTemplate()] as const, ["vivo", vivoTemplate()] as const];
+
+  it.each(resumes)("holds the %s resume to the plan contract without removing an action", async (_, template) => {
+    const { plan, safety, contract } = await buildPortableFrontendPlan(company, planModule as unknown as PlanModule, structuredClone(template), {});
+    expect(safety.removedActionCount).toBe(0);
+    expect(contract).toMatchObject({ mode: "portable-clear-fill-no-save", moduleCount: 12, saveActionCount: 0, verifyEmpty: true });
+    expectSoundPlan(plan);
+    const saving = await buildPortableFrontendPlan(company, planModule as unknown as PlanModule, structuredClone(template), { save: true, allowSaveVerify: true });
+    expect(saving.contract).toMatchObject({ mode: "portable-clear-fill-save-verify", moduleCount: 13, saveActionCount: 1 });
+  });
+
+  it("refuses a save-verify module list without save, and a template without a name", async () => {
+    const build = (template: unknown, options: Record<string, unknown>) => buildPortableFrontendPlan(company, planModule as unknown as PlanModule, template, options);
+    await expect(build(vivoTemplate(), { save: true, allowSaveVerify: true, modules: ["reset", "personal"] })).rejects.toMatchObject({ code: "PORTABLE_SAVE_REQUIRED" });
+    await expect(build({ data: {} }, {})).rejects.toMatchObject({ code: "PORTABLE_PLAN_INVALID" });
+  });
+
+  it("summarises and covers the template, counting repeated fields per item and date ends as not executable", () => {
+    const plan = buildVivoFrontendFillPlan({ name: "x", data: { education: [{ 学校名称: "甲", 起止日期: { startDate: "2020-09", endDate: "" } }, { 学校名称: "乙", 学历: " " }] } });
+    expect(plan.coverage).toEqual({
+      modules: 12, actions: plan.modules.reduce((sum, m) => sum + m.actions.length, 0), sourcePaths: 52,
+      templateFields: 3, executableTemplateFields: 2, mappedButNotExecutable: ["education[].起止日期.startDate"],
+    });
+    const summary = summarizeVivoFrontendFillPlan(plan);
+    expect(summary).toMatchObject({ version: "vivo-frontend-fill-plan-v1", sourceTemplateName: "x", moduleCount: 12, actionCount: plan.coverage?.actions, templateFields: 3 });
+    expect(summary.modules[0]).toEqual({ id: "reset", title: "应用前清空 vivo 简历表单", actionCount: 14, sourcePaths: [] });
+    expect(summary.blockers).toHaveLength(3);
+  });
+});
