@@ -208,6 +208,37 @@ describe("dialog guard", () => {
   });
 });
 
+describe("component library panels", () => {
+  // vivo's own library: a calendar's and an area layer's "确定" close a picker the runner opened; the
+  // delete bubble is a dialog and is confirmed only through the guard after the runner's own action.
+  it("lets a picker's own confirmation through and keeps the delete bubble a vetted dialog", async () => {
+    const page = await armed();
+    const outcome = await page.evaluate(async () => {
+      const guard = (window as any).TavnelFillGuard;
+      document.body.insertAdjacentHTML("beforeend",
+        '<div class="phoenix-calendar-picker-container"><button id="cal-ok">确定</button></div>'
+        + '<div class="common-unmodeled-layer__layerContent"><button id="area-ok">确 定</button></div>');
+      const press = (id: string) => {
+        try {
+          guard.activate(document.getElementById(id), "click", { purpose: "choose-option" }, () => {});
+          return "allowed";
+        } catch (error: any) {
+          return error.code;
+        }
+      };
+      const pickers = { calendar: press("cal-ok"), area: press("area-ok") };
+      guard.markAction(["删除"]);
+      document.body.insertAdjacentHTML("beforeend",
+        '<div class="phoenix-popover phoenix-popconfirm"><span>是否要删除该组信息？</span><button id="bubble-ok">确定</button></div>');
+      const direct = { ...pickers, bubble: press("bubble-ok") };
+      const dialog = await guard.confirmDialog({ expects: ["删除"] });
+      return { direct, dialog };
+    });
+    expect(outcome.direct).toEqual({ calendar: "allowed", area: "allowed", bubble: "FILL_GUARD_CONFIRM_REFUSED" });
+    expect(outcome.dialog).toMatchObject({ confirmed: true });
+  });
+});
+
 describe("readback and scope", () => {
   it("reports values that do not read back as needing the user's hand, without their text", async () => {
     const page = await armed();

@@ -55,6 +55,7 @@ const SAVED_WORDS = ["保存成功", "已保存", "更新成功"];
 const CLEAR_WORDS = ["clear", "close", "remove", "delete", "清空", "删除", "关闭"];
 const CLEAR_OPTION_WORDS = ["清空已选", "清空", "删除已选", "取消选择"];
 const PLACEHOLDER_WORDS = ["请选择", "请输入", "搜索"];
+const DATE_BOX = '.phoenix-calendar-picker, [class*="calendar-picker"], [class*="date-picker"], [class*="datepicker"]';
 const WRITE_ATTEMPTS = 4;
 const CLEAR_ATTEMPTS = 4;
 const SAVE_PASSES = 5;
@@ -136,9 +137,12 @@ export function createVivoControls(deps: ControlDeps) {
     throw new Error(`${label} did not accept value: expected=${expected}; actual=${shownValue(control)}; attempts=${readings.join(" | ")}`);
   }
 
+  // A date picker's input is read-only and held by the component: like a select, it empties only
+  // through the clear icon of its box.
+  const pickerBox = (control: Element) => control.parentElement?.closest(DATE_BOX) ?? null;
   const isChoiceControl = (control: Element) =>
     control.classList.contains("phoenix-select__input") || control.classList.contains("phoenix-select")
-    || (control instanceof InputCtor && control.parentElement?.closest('[class*="select"]') != null);
+    || (control instanceof InputCtor && (control.parentElement?.closest('[class*="select"]') != null || pickerBox(control) !== null));
 
   function assertClearable(control: Element): void {
     deps.guard?.()?.scope.assertWithin(control, "clear");
@@ -181,7 +185,7 @@ export function createVivoControls(deps: ControlDeps) {
   }
 
   async function clearChoiceControl(control: Element): Promise<void> {
-    const wrapper = selectRoot(control) ?? control.parentElement?.closest('[class*="select"]') ?? null;
+    const wrapper = selectRoot(control) ?? control.parentElement?.closest('[class*="select"]') ?? pickerBox(control);
     if (wrapper) {
       hover(wrapper);
       await sleep(TIMING.pollMs);
@@ -189,8 +193,9 @@ export function createVivoControls(deps: ControlDeps) {
       if (icon && isVisible(icon) && win.getComputedStyle(icon).opacity !== "0") {
         await dialogs.clickElementReliably(icon, { label: "清空选择", settleMs: TIMING.clickMs, actionable: false, intent: { purpose: "fill" } });
       } else if (icon) {
-        icon.dispatchEvent(new MouseEventCtor("click", { bubbles: true, composed: true, cancelable: true }));
+        // A hidden icon takes no pointer; its own click (bubbling, composed) reaches the handler once.
         if (icon instanceof win.HTMLElement) nativeClick.call(icon);
+        else icon.dispatchEvent(new MouseEventCtor("click", { bubbles: true, composed: true, cancelable: true }));
       }
       await sleep(TIMING.inputMs);
     }

@@ -101,7 +101,8 @@ describe("vivo page geometry", () => {
       };
     });
     // Item 2 starts 6 px under item 1's delete button (bottom 510 + its height), not 170 px above its anchor.
-    expect(items.first).toEqual([230, 540, "教育经历 1"]);
+    // Item 1 starts at its section's band (320), not 170 px above its anchor inside 个人信息.
+    expect(items.first).toEqual([320, 540, "教育经历 1"]);
     expect(items.second[1]).toBe(728);
     expect(items.second[0]).toBeGreaterThan(540);
     expect(items).toMatchObject({ count: 2, third: "Repeat item not found: 教育经历 3", major: "major-1", deletes: ["del-0", "del-1"], controls: ["school-1", "major-1"] });

@@ -37,11 +37,14 @@ export function createVivoGeometry(deps: GeometryDeps) {
   const tagIs = (el: Element, ...tags: string[]) => tags.includes(el.tagName.toLowerCase());
   const isControl = (el: Element) => tagIs(el, "input", "textarea", "select");
 
+  const anchorClass = (element: Element) => (element.getAttribute("class") ?? "").toLowerCase().includes("anchor");
+  const rightHandMenu = (element: Element) => rect(element).left > Math.max(900, win.innerWidth - 340);
+  const isNavigationTitle = (element: Element) => anchorClass(element) || rightHandMenu(element);
+
   function titleScore(element: Element): number {
     let score = 0;
-    const className = (element.getAttribute("class") ?? "").toLowerCase();
-    if (className.includes("anchor")) score += 5000;
-    if (rect(element).left > Math.max(900, win.innerWidth - 340)) score += 4000;
+    if (anchorClass(element)) score += 5000;
+    if (rightHandMenu(element)) score += 4000;
     score += 1000 * element.querySelectorAll('input, textarea, button, a, [role="button"]').length;
     if (!tagIs(element, "h1", "h2", "h3", "h4")) score += 80;
     return score + Math.min(120, compactNodeText(element, 120).length);
@@ -55,6 +58,9 @@ export function createVivoGeometry(deps: GeometryDeps) {
       const title = wanted.get(compactElementText(element));
       if (!title) continue;
       const score = titleScore(element);
+      // The anchor navigation and the right-hand menu repeat every title whether or not the form
+      // shows its section; a band started there would hold the wrong fields.
+      if (isNavigationTitle(element)) continue;
       const held = kept.get(title);
       if (!held || score < held.score || (score === held.score && compareTopLeft(element, held.element) < 0)) kept.set(title, { element, score });
     }
@@ -79,7 +85,7 @@ export function createVivoGeometry(deps: GeometryDeps) {
 
   function findSectionTitle(title: string, elements?: Snapshot): Element | null {
     const wanted = compactText(title);
-    const found = all(elements).filter((el) => !insidePanel(el) && isVisible(el) && compactElementText(el) === wanted);
+    const found = all(elements).filter((el) => !insidePanel(el) && isVisible(el) && compactElementText(el) === wanted && !isNavigationTitle(el));
     found.sort((a, b) => titleScore(a) - titleScore(b) || compareTopLeft(a, b));
     return found[0] ?? null;
   }
@@ -239,16 +245,24 @@ export function createVivoGeometry(deps: GeometryDeps) {
     return findButtonInBounds(band, "删除", snapshot) ?? findButtonInBounds(band, "删除这段经历", snapshot);
   }
 
-  function repeatItemBoundsFromAnchors(config: RepeatConfig, index: number, section: VivoBounds, anchors: readonly Element[], elements?: Snapshot): VivoBounds {
-    const anchor = anchors[index];
-    if (!anchor) throw new Error(`Repeat item not found: ${config.title} ${index + 1}`);
-    let top = rect(anchor).top - (config.topPadding ?? DEFAULT_TOP_PADDING);
+  function itemTop(config: RepeatConfig, index: number, section: VivoBounds, anchors: readonly Element[], elements?: Snapshot): number {
+    // Never above the section's own band: the padding reaches past the heading into the section before.
+    let top = Math.max(section.top, rect(anchors[index]).top - (config.topPadding ?? DEFAULT_TOP_PADDING));
     if (index > 0) {
       const previousDelete = findRepeatDeleteButton(config, index - 1, anchors, section, elements);
       if (previousDelete) top = Math.max(top, rect(previousDelete).bottom + 6);
     }
+    return top;
+  }
+
+  function repeatItemBoundsFromAnchors(config: RepeatConfig, index: number, section: VivoBounds, anchors: readonly Element[], elements?: Snapshot): VivoBounds {
+    const anchor = anchors[index];
+    if (!anchor) throw new Error(`Repeat item not found: ${config.title} ${index + 1}`);
+    const top = itemTop(config, index, section, anchors, elements);
     const next = anchors[index + 1];
-    return { top, bottom: next ? rect(next).top - 20 : section.bottom, left: section.left, right: section.right, title: `${config.title} ${index + 1}` };
+    // An item ends where the next one begins: the anchor label may sit rows below the next item's first fields.
+    const bottom = next ? Math.min(rect(next).top - 20, itemTop(config, index + 1, section, anchors, elements)) : section.bottom;
+    return { top, bottom, left: section.left, right: section.right, title: `${config.title} ${index + 1}` };
   }
 
   function repeatItemBounds(config: RepeatConfig, index: number): VivoBounds {

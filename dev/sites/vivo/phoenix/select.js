@@ -89,6 +89,7 @@ export function Select({ value, onChange, onBlur, options, searchable = true, va
         <input ref={inputRef} className="phoenix-select__input" readOnly={!searchable} autoComplete="off" value={inputValue}
           placeholder={open && text ? text : valueInText && text ? "" : placeholder}
           onChange={(event) => {
+            if (!searchable) return;
             setQuery(event.target.value);
             if (!open) setOpen(true);
           }}
