@@ -70,6 +70,8 @@ export interface FinishedRun<S> {
   stopped: boolean;
 }
 
+export interface FinishedFields { fields?: Rec; blockingIssues?: readonly unknown[] }
+
 export interface RunnerSpec<S extends PageStateLike, T extends string> {
   version: string;
   timing: { pollMs: number; expectedMs?: number; expectedAfterFailureMs?: number };
@@ -106,7 +108,9 @@ export interface RunnerSpec<S extends PageStateLike, T extends string> {
   /** Run-wide preparation from the plan; returns what puts it back. */
   prepareRun?(plan: RunnerPlan, selected: ReadonlySet<string>): () => void;
   /** Reconciliation and diagnostics: fields for the report, and issues that cap the status. */
-  finishRun?(run: FinishedRun<S>): { fields?: Rec; blockingIssues?: readonly unknown[] };
+  finishRun?(run: FinishedRun<S>): FinishedFields | Promise<FinishedFields>;
+  /** Follows every module and action as progress does (a runner's own run record), in fills and clears alike. */
+  observer?: ProgressLike;
   /** What `collectState` and the report's `page` show (default: `readPageState`). */
   collectState?(): unknown;
   debug?(options: Rec): Promise<unknown>;
@@ -118,6 +122,19 @@ const text = (value: unknown) => (value === undefined || value === null ? "" : S
 
 function planModules(plan: RunnerPlan): RunnerModule[] {
   return Array.isArray(plan.modules) ? plan.modules.filter(isRecord) as RunnerModule[] : [];
+}
+
+/** The panel's progress and a runner's own observer, both told of every step. */
+function teeProgress<P extends ProgressLike & { finish(status: string): void }>(progress: P | null, observer: ProgressLike | undefined): (ProgressLike & { finish(status: string): void }) | null {
+  if (!observer) return progress;
+  const both = [progress, observer].filter(Boolean) as ProgressLike[];
+  return {
+    startModule: (module, index) => both.forEach((p) => p.startModule(module, index)),
+    startAction: (module, action, index) => both.forEach((p) => p.startAction?.(module, action, index)),
+    finishAction: (module, action, index, passed, result) => both.forEach((p) => p.finishAction?.(module, action, index, passed, result)),
+    finishModule: (module, index, passed, result) => both.forEach((p) => p.finishModule(module, index, passed, result)),
+    finish: (status) => progress?.finish(status),
+  };
 }
 
 export function defineRunner<S extends PageStateLike, T extends string>(win: PageWindow, define: (env: RunnerEnvironment<S>) => RunnerSpec<S, T>): TavnelCompanyFiller<S> {
@@ -235,13 +252,13 @@ export function defineRunner<S extends PageStateLike, T extends string>(win: Pag
     const restore = runner.prepareRun?.(plan, selected);
     try {
       const { value, guard } = await withGuard(execution.saveModules === true, formRoot, async (activeGuard) => {
-        const progress = progressFor(plan, options);
+        const progress = teeProgress(progressFor(plan, options), runner.observer);
         const halt = runner.haltAfterFailedReset ? (module: RunnerModule, result: ModuleResult<S>) => module.id === "reset" && !result.passed : undefined;
         const results = await skeleton.runModules(modules, selected, progress, halt);
         const stopped = stopRequested;
         const consentSafety = await untickConsent(activeGuard, formRoot);
         const state = runner.readPageState();
-        const finished = runner.finishRun?.({ plan, selected, results, state, stopped }) ?? {};
+        const finished = (await runner.finishRun?.({ plan, selected, results, state, stopped })) ?? {};
         // A run that leaves a consent box ticked has not passed, whatever its modules did.
         const blocking = [...(finished.blockingIssues ?? []), ...(consentSafety.ok ? [] : ["consent box left ticked"])];
         const status = stopped ? "stopped" : aggregateStatus(results, blocking);
@@ -273,7 +290,13 @@ export function defineRunner<S extends PageStateLike, T extends string>(win: Pag
     stopRequested = false;
     const formRoot = runner.formRoot();
     if (!formRoot) return { ...failedModule(reset, formRootMissing(), runner.readPageState()), guard: untouchedGuard(false) };
-    const { value, guard } = await withGuard(false, formRoot, () => skeleton.runModule(reset));
+    const observer = runner.observer;
+    const { value, guard } = await withGuard(false, formRoot, async () => {
+      observer?.startModule(reset, 0);
+      const result = await skeleton.runModule(reset, observer);
+      observer?.finishModule(reset, 0, result.passed, result as ModuleResult);
+      return result;
+    });
     return { ...value, guard };
   }
 

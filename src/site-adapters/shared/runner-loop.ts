@@ -19,8 +19,10 @@ export interface PageStateLike {
 export interface ProgressLike {
   startModule(module: unknown, index: number): void;
   startAction?(module: unknown, action: unknown, index: number): void;
-  finishAction?(module: unknown, action: unknown, index: number, passed: boolean): void;
-  finishModule(module: unknown, index: number, passed: boolean): void;
+  /** `result` is the action's record as the report will hold it. */
+  finishAction?(module: unknown, action: unknown, index: number, passed: boolean, result?: ActionResult): void;
+  /** `result` is the module's record; a module that threw has no actions and carries its `error`. */
+  finishModule(module: unknown, index: number, passed: boolean, result?: ModuleResult): void;
 }
 
 export type ActionDriver = (action: RunnerAction) => Promise<ActionOutcome>;
@@ -196,7 +198,7 @@ export function createRunnerSkeleton<S extends PageStateLike>(deps: RunnerSkelet
       }
       progress?.startAction?.(module, action, index);
       const result = await runOneAction(action, index);
-      progress?.finishAction?.(module, action, index, result.ok);
+      progress?.finishAction?.(module, action, index, result.ok, result);
       actions.push(result);
     }
     const failed = stopped || actions.some((result) => !result.ok);
@@ -234,7 +236,7 @@ export function createRunnerSkeleton<S extends PageStateLike>(deps: RunnerSkelet
         result = failedModule(module, error, state);
       }
       results.push(result);
-      progress?.finishModule(module, index, result.passed);
+      progress?.finishModule(module, index, result.passed, result as ModuleResult);
       if (halt?.(module, result)) break;
     }
     return results;

@@ -1,0 +1,205 @@
+// The vivo runners on the stand-in: a full template's fill read back whole, its report and monitor
+// events; the save refused without the plan's permission; a stop mid-run; the mutation lock shared
+// by both runners; the instant runner's no-save diagnostic and its bounded report.
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { bundlePageScript, runnerPageScripts } from "../../../packages/page-runtime/testing/page-harness.ts";
+import { VIVO_FIXTURE } from "../../../dev/sites/vivo/site.ts";
+import { useStandInSite } from "../../../test/support/stand-in-site.ts";
+import { fullCampusTemplate } from "../shared/campus-resume-fixture.ts";
+import { normalizePortablePlan } from "../shared/portable-plan-safety.ts";
+import { buildVivoFrontendFillPlan } from "./frontend-fill-plan.ts";
+
+const SCRIPTS = runnerPageScripts("src/site-adapters/vivo/frontend-console-runner.page.ts");
+const standIn = useStandInSite(VIVO_FIXTURE);
+
+async function openEdit(query = ""): Promise<Page> {
+  const page = await standIn.browser.newPage({ viewport: { width: 1280, height: 900 } });
+  await page.goto(standIn.site.url(`/form?fromPage=editMyResume${query}`));
+  await page.waitForSelector(".resume-edit");
+  for (const script of SCRIPTS) await page.addScriptTag({ content: await bundlePageScript(script) });
+  await page.evaluate(() => {
+    const seen: unknown[] = [];
+    (window as any).__monitorEvents = seen;
+    window.addEventListener("tavnel:runner-monitor", (event) => seen.push(JSON.parse((event as CustomEvent).detail)));
+  });
+  return page;
+}
+
+const fullPlan = () => normalizePortablePlan(buildVivoFrontendFillPlan(fullCampusTemplate()), {}).plan;
+const counts = (page: Page) => page.evaluate(() => (window as any).TavnelFixtureCounts.total());
+const small = (modules: unknown[], execution: Record<string, unknown> = { saveModules: false }) => ({ version: "t", sourceTemplateName: "t", execution, modules });
+
+describe("vivo regular runner", () => {
+  it("fills a full template, reads it back whole and never reports a pass the page did not show", async () => {
+    const page = await openEdit();
+    const plan = fullPlan();
+    const report = await page.evaluate((p) => (window as any).TavnelCompanyFiller.fill(p, { runId: "run-full-1" }), plan as any);
+    expect(Object.keys(report).slice(0, 12)).toEqual(["version", "runnerVersion", "sourceTemplateName", "status", "startedAt", "finishedAt", "durationMs", "page", "diagnostics", "reconciliation", "monitor", "results"]);
+    expect(report.runnerVersion).toBe("vivo-frontend-runner-v2");
+    expect(report.results.map((m: any) => m.id)).toEqual(plan.modules.map((m) => m.id));
+    // Every pass is an outcome of the closed set; anything else carries its code.
+    for (const action of report.results.flatMap((m: any) => m.actions)) {
+      expect(action.ok).toBe(action.outcome === "passed");
+      if (!action.ok) expect(action.code, `${action.type} ${action.fieldLabel}`).toMatch(/^[A-Z][A-Z0-9_]+$/);
+    }
+    expect(report.status === "passed").toBe(report.diagnostics.ok && report.reconciliation.ok && report.results.every((m: any) => m.passed));
+    if (!report.reconciliation.ok) expect(report.status).not.toBe("passed");
+    expect(report.reconciliation.expectationSummary.moduleCount).toBe(plan.modules.length);
+    expect(report.monitor).toMatchObject({ runId: "run-full-1", mode: "fill", status: report.status });
+    expect(report.monitor.events.length).toBeLessThanOrEqual(28);
+    const published = await page.evaluate(() => (window as any).__monitorEvents);
+    expect(published[0]).toMatchObject({ type: "runner:monitor", source: "portable-page-runner", companyId: "vivo", runId: "run-full-1", detail: { mode: "fill", event: { seq: 1, type: "run-start" } } });
+    expect(published.at(-1).detail.event).toMatchObject({ type: "run-finished", status: report.status });
+    expect(published.map((e: any) => e.detail.event.seq)).toEqual(published.map((_: unknown, k: number) => k + 1));
+    expect(published.map((e: any) => e.detail.event.type)).toContain("reconciliation-finished");
+    expect(report.monitor.eventCount).toBe(published.length);
+    // No resume value leaves the page in the report or the events.
+    const shipped = JSON.stringify([report, published]);
+    for (const secret of ["王小雨", "13800001111", "xiaoyu@example.com"]) expect(shipped).not.toContain(secret);
+    expect(await counts(page)).toBe(0);
+    expect(report.guard.refusals).toEqual([]);
+    // A consent box the page still shows ticked keeps the run from passing, and the report says so.
+    const ticked = await page.$$eval(".consent-row input[type=checkbox]", (boxes) => boxes.filter((box) => (box as HTMLInputElement).checked).length);
+    expect(report.diagnostics.agreementCheckedCount).toBe(ticked);
+    if (ticked > 0) expect({ ok: report.diagnostics.ok, status: report.status }).toEqual({ ok: false, status: expect.not.stringMatching(/^passed$/) });
+    await page.close();
+  }, 120_000);
+
+  it("checks texts and validation and refuses a save the plan does not permit", async () => {
+    const page = await openEdit();
+    const plan = small([{
+      id: "checks", title: "检查", expectedTexts: ["个人信息"],
+      actions: [
+        { type: "verifyText", label: "标题", texts: ["个人信息", "教育经历"] },
+        { type: "verifyNoErrors", label: "无校验提示" },
+        { type: "saveResume", label: "保存", allowSave: true },
+      ],
+    }]);
+    const report = await page.evaluate((p) => (window as any).TavnelCompanyFiller.fill(p), plan);
+    expect(report.results[0].actions.map((a: any) => [a.type, a.outcome, a.code ?? ""])).toEqual([
+      ["verifyText", "passed", ""], ["verifyNoErrors", "passed", ""], ["saveResume", "failed", "VIVO_SAVE_NOT_PERMITTED"],
+    ]);
+    expect(report.results[0].actions[2].error).toBe("saveResume:保存:failed");
+    expect(report.results[0]).toMatchObject({ passed: false, missingExpectedCount: 0, missingExpectedTexts: [] });
+    // The fill's own verifyText is taken into the readback, not run again.
+    expect(report.reconciliation.results[0].actions[0]).toMatchObject({ type: "verifyText", ok: true, reused: true });
+    expect(report.diagnostics.blockingIssues).toContain("模块未通过：检查");
+    expect(report.status).toBe("failed");
+    expect(await counts(page)).toBe(0);
+    // A plan naming a step no driver knows is refused whole, before the page is touched.
+    const refused = await page.evaluate((p) => (window as any).TavnelCompanyFiller.fill(p).then(() => "accepted", (error: Error) => error.message),
+      small([{ id: "x", title: "x", actions: [{ type: "submit", label: "投递" }], expectedTexts: [] }]));
+    expect(refused).toBe("No driver for action type: submit");
+    expect(await page.evaluate(() => (window as any).TavnelCompanyFiller.fill({ version: "t", modules: [] }).then((r: any) => r.status))).toBe("failed");
+    await page.close();
+  }, 60_000);
+
+  it("does not pass a run whose readback fails although every module passed", async () => {
+    const page = await openEdit();
+    const plan = small([
+      { id: "reset", title: "清空", actions: [{ type: "verifyText", texts: ["个人信息"] }], expectedTexts: [] },
+      { id: "education", title: "教育", actions: [{ type: "verifyText", texts: ["教育经历"] }], expectedTexts: [], readback: { expectedRepeatCounts: { education: 5 } } },
+    ]);
+    const report = await page.evaluate((p) => (window as any).TavnelCompanyFiller.fill(p), plan);
+    expect(report.results.every((m: any) => m.passed)).toBe(true);
+    expect(report.reconciliation).toMatchObject({ ok: false, status: "failed" });
+    expect(report.reconciliation.expectationSummary.repeatIssues).toEqual([{ key: "education", expected: 5, actual: expect.any(Number) }]);
+    expect(report.diagnostics.blockingIssues).toContain("重复条数不符：education");
+    expect(report.status).toBe("partial");
+    await page.close();
+  }, 60_000);
+
+  it("after a stop fails the rest of the module with the stop code and records every later module as failed", async () => {
+    const page = await openEdit();
+    await page.evaluate(() => {
+      let passes = 0;
+      (window as any).TavnelApplyControl = {
+        async waitForReady() {
+          passes += 1;
+          // Each module and each action passes the gate: the fifth pass is module two's second action.
+          if (passes > 4) throw Object.assign(new Error("用户已停止本次应用。"), { code: "VELMORANT_APPLY_STOPPED" });
+        },
+      };
+    });
+    const check = (text: string) => ({ type: "verifyText", label: text, texts: [text] });
+    const plan = small([
+      { id: "one", title: "一", actions: [check("个人信息")], expectedTexts: [] },
+      { id: "two", title: "二", actions: [check("教育经历"), check("工作经历")], expectedTexts: [] },
+      { id: "three", title: "三", actions: [check("证书")], expectedTexts: [] },
+    ]);
+    const report = await page.evaluate((p) => (window as any).TavnelCompanyFiller.fill(p), plan);
+    expect(report.results.map((m: any) => m.actions.map((a: any) => a.code ?? "ok"))).toEqual([["ok"], ["ok", "VELMORANT_APPLY_STOPPED"], []]);
+    expect(report.results[2]).toMatchObject({ passed: false, error: "module:three:failed", code: "VELMORANT_APPLY_STOPPED", before: null, missingExpectedTexts: [] });
+    expect(report.results[2].monitor.recentEvents.at(-1).type).toBe("module-error");
+    expect(report.status).toBe("partial");
+    const types = report.monitor.events.map((e: any) => e.type);
+    expect(types).toEqual(expect.arrayContaining(["action-error", "module-error", "reconciliation-finished", "run-finished"]));
+    await page.close();
+  }, 60_000);
+
+  it("lets one mutation run at a time across both runners and takes the next once it settles", async () => {
+    const page = await openEdit();
+    const outcome = await page.evaluate(async () => {
+      const w = window as any;
+      const slow = { version: "t", sourceTemplateName: "t", execution: {}, modules: [{ id: "wait", title: "等", actions: [{ type: "verifyText", texts: ["页面上没有的文字"] }], expectedTexts: [] }] };
+      const running = w.TavnelCompanyFiller.fill(slow);
+      const refusal = async (call: () => Promise<unknown>) => call().then(() => "accepted", (error: any) => `${error.code}:${error.message}`);
+      const refused = [
+        await refusal(() => w.TavnelCompanyFiller.fill(slow)),
+        await refusal(() => w.TavnelCompanyFiller.clearAll()),
+        await refusal(() => w.TavnelVivoInstantFiller.fill(slow, {})),
+      ];
+      const first = await running;
+      const again = await w.TavnelCompanyFiller.fill(slow);
+      return { refused, first: first.status, again: again.status, monitor: w.__tavnelVivoMonitor.mode };
+    });
+    expect(outcome.refused).toEqual(Array(3).fill("VIVO_INSTANT_RUN_BUSY:A Vivo form mutation is already running."));
+    expect(outcome).toMatchObject({ first: "failed", again: "failed", monitor: "fill" });
+    await page.close();
+  }, 60_000);
+});
+
+describe("vivo instant runner", () => {
+  it("refuses any plan but the fixed no-save plan before the page changes", async () => {
+    const page = await openEdit();
+    const plan = fullPlan();
+    const codes = await page.evaluate(async (p: any) => {
+      const w = window as any;
+      const tries: Array<[any, any]> = [
+        [p, { save: true }],
+        [p, { modules: ["reset"] }],
+        [{ ...p, modules: [{ ...p.modules[0], actions: [...p.modules[0].actions, { type: "ensureEditMode", label: "进入编辑态" }] }, ...p.modules.slice(1)] }, {}],
+        [{ ...p, modules: [{ ...p.modules[0], actions: p.modules[0].actions.map((a: any, k: number) => (k === 13 ? { ...a, replacementBudget: [{ scope: "教育经历", itemIndex: 0, fieldLabel: "学历", count: 5 }] } : a)) }, ...p.modules.slice(1)] }, {}],
+        [{ ...p, execution: { ...p.execution, saveModules: true } }, {}],
+      ];
+      const out: string[] = [];
+      for (const [plan, options] of tries) out.push(await w.TavnelVivoInstantFiller.fill(plan, options).then(() => "accepted", (error: any) => error.code));
+      return { out, monitor: w.__tavnelVivoMonitor ?? null };
+    }, plan as any);
+    expect(codes.out).toEqual(Array(5).fill("VIVO_INSTANT_UNSAFE_PLAN"));
+    expect(codes.monitor).toBeNull();
+    await page.close();
+  }, 60_000);
+
+  it("runs the no-save diagnostic: text waves written through the framework, a bounded report of counts and codes", async () => {
+    const page = await openEdit();
+    const plan = fullPlan();
+    const report = await page.evaluate((p) => (window as any).TavnelVivoInstantFiller.fill(p, { runId: "instant-1" }), plan as any);
+    expect(Object.keys(report)).toEqual(["runnerVersion", "strategy", "status", "startedAt", "finishedAt", "durationMs", "page", "diagnostics", "monitor", "results"]);
+    expect(report).toMatchObject({ runnerVersion: "vivo-instant-react-runner-v0", strategy: "instant-react-wave" });
+    expect(report.results.map((m: any) => m.id)).toEqual(plan.modules.map((m) => m.id));
+    expect(Object.keys(report.page.repeatCounts)).toEqual(["education", "english", "otherLanguage", "computer", "internship", "awards", "project", "certificate"]);
+    expect(report.monitor).toMatchObject({ runnerVersion: "vivo-instant-react-runner-v0", mode: "instant-fill", status: report.status });
+    const personal = report.results.find((m: any) => m.id === "personal");
+    const direct = personal.actions.filter((a: any) => a.method === "react-onChange-wave");
+    expect(direct.length).toBeGreaterThan(0);
+    for (const action of direct) expect(Object.keys(action)).toEqual(expect.arrayContaining(["type", "index", "ok", "durationMs"]));
+    expect(await page.inputValue("input[name='name']").catch(() => page.locator(".phoenix-input").first().inputValue())).toBe(String(plan.modules[1].actions.find((a) => a.fieldLabel === "姓名")?.value));
+    const shipped = JSON.stringify(report);
+    for (const secret of ["王小雨", "13800001111", "xiaoyu@example.com", "个人信息"]) expect(shipped).not.toContain(secret);
+    for (const action of report.results.flatMap((m: any) => m.actions)) if (!action.ok) expect(action.code).toMatch(/^(VIVO_|CLEAR_STATE_)/);
+    expect(await counts(page)).toBe(0);
+    await page.close();
+  }, 120_000);
+});
