@@ -1,0 +1,188 @@
+// Mihoyo's text forms and option texts for the resume's free values. A value the resume does not
+// state stays empty: the engine then leaves that control to the user instead of filling a guess.
+import { isRecord, textForm, type Rec } from "../shared/plan-text.ts";
+
+const has = (text: string, ...words: string[]) => words.some((word) => text.includes(word));
+
+/** Each line trimmed, line breaks kept, blanks inside a line kept, none at either end. */
+export function multiline(value: unknown): string {
+  if (value === undefined || value === null || typeof value === "object") return "";
+  return String(value)
+    .split(/\r?\n/)
+    .map((line) => line.trim())
+    .join("\n")
+    .trim();
+}
+
+const DAY = /^(\d{4})\s*[-/.年]\s*(\d{1,2})\s*[-/.月]\s*(\d{1,2})/;
+const MONTH = /^(\d{4})\s*[-/.年]\s*(\d{1,2})(?!\d)/;
+
+/** The pickers take "YYYY-MM-DD"; a date written 2001/1/2 or 2001年1月2日 is the same day. Anything else stays as written. */
+export function dayForm(value: unknown): string {
+  const text = textForm(value);
+  const match = DAY.exec(text);
+  return match ? `${match[1]}-${match[2].padStart(2, "0")}-${match[3].padStart(2, "0")}` : text.slice(0, 10);
+}
+
+/** "YYYY-MM" from 2023/09/01, 2023.9 or 2026年6月; 至今 and other texts stay as written. */
+export function monthForm(value: unknown): string {
+  const text = textForm(value);
+  const match = MONTH.exec(text);
+  return match ? `${match[1]}-${match[2].padStart(2, "0")}` : text.slice(0, 7);
+}
+
+/** Records with at least one non-empty leaf of their own; a date range alone does not make an item. */
+export function nonEmptyItems(value: unknown): Rec[] {
+  if (!Array.isArray(value)) return [];
+  return value.filter((item): item is Rec => isRecord(item) && Object.values(item).some((member) => !isRecord(member) && textForm(member) !== ""));
+}
+
+/** The first key's value, or the alias's when the first key is absent or null (an empty string wins). */
+export function withAlias(item: Rec, key: string, alias: string): unknown {
+  return item[key] === undefined || item[key] === null ? item[alias] : item[key];
+}
+
+/** "标签：…" parts, each keeping its own lines, one part a line. */
+export function labeledMultiline(pairs: ReadonlyArray<readonly [string, unknown]>): string {
+  return pairs
+    .map(([label, value]) => [label, multiline(value)] as const)
+    .filter(([, text]) => text !== "")
+    .map(([label, text]) => `${label}：${text}`)
+    .join("\n");
+}
+
+export function normalizeGender(value: unknown): string {
+  const text = textForm(value);
+  if (text.includes("男")) return "男";
+  if (text.includes("女")) return "女";
+  return text;
+}
+
+export function normalizeDegree(value: unknown): string {
+  const text = textForm(value);
+  if (text.includes("博士")) return "博士";
+  if (has(text, "硕士", "研究生")) return "硕士";
+  // 专升本 ends in a bachelor's degree, whatever its first word says.
+  if (has(text, "本科", "学士", "专升本")) return "本科";
+  if (has(text, "大专", "专科")) return "大专";
+  if (text.includes("高中")) return "高中";
+  return text;
+}
+
+/** 全日制 or 非全日制 only when the resume says which; a negated answer (不是, 否, false) is 非全日制. */
+export function normalizeFullTime(value: unknown): string {
+  const text = textForm(value).toLowerCase();
+  if (has(text, "非全", "不是", "否", "false", "兼职")) return "非全日制";
+  if (has(text, "全日制", "是", "true")) return "全日制";
+  return "";
+}
+
+// 专业四级/八级 (TEM) are English-major tests, not the college English test: they keep their own name.
+const isTem = (text: string) => /专业[四八]级|专[四八]|tem[-\s]?[48]/i.test(text);
+const CET6 = /cet.?6|六级/i;
+const CET4 = /cet.?4|四级/i;
+const IELTS = /ielts|雅思/i;
+const TOEFL = /toefl|托福/i;
+
+export function normalizeEnglishLevel(value: unknown): string {
+  const text = textForm(value);
+  if (isTem(text)) return text;
+  if (CET6.test(text)) return "六级";
+  if (CET4.test(text)) return "四级";
+  if (IELTS.test(text)) return "雅思";
+  if (TOEFL.test(text)) return "托福";
+  return text;
+}
+
+export function englishRank(level: unknown): number {
+  const text = textForm(level);
+  if (isTem(text)) return 0;
+  if (IELTS.test(text) || TOEFL.test(text)) return 3;
+  if (CET6.test(text)) return 2;
+  if (CET4.test(text)) return 1;
+  return 0;
+}
+
+// TOEFL iBT totals and the IELTS band each range matches, from the test maker's published comparison.
+const TOEFL_TO_IELTS: ReadonlyArray<readonly [number, number]> = [
+  [118, 9], [115, 8.5], [110, 8], [102, 7.5], [94, 7], [79, 6.5], [60, 6], [46, 5.5], [35, 5], [32, 4.5], [0, 4],
+];
+
+const firstNumber = (value: unknown): number | null => {
+  const match = /\d+(?:\.\d+)?/.exec(textForm(value));
+  return match ? Number(match[0]) : null;
+};
+
+/**
+ * The score on one scale per rank: a TOEFL total is read as its IELTS band, so TOEFL 80 (6.5) ranks
+ * below IELTS 8. No number ranks below every number.
+ */
+export function comparableScore(record: Rec): number {
+  const score = firstNumber(record["成绩"]);
+  if (score === null) return -1;
+  if (TOEFL.test(textForm(record["水平"])) && !IELTS.test(textForm(record["水平"]))) {
+    return TOEFL_TO_IELTS.find(([floor]) => score >= floor)?.[1] ?? 4;
+  }
+  return score;
+}
+
+/** English records from strongest to weakest: rank, then score on one scale, then list order. */
+export function englishByStrength(records: readonly Rec[]): Rec[] {
+  return records
+    .map((record, index) => ({ record, index, rank: englishRank(record["水平"]), score: comparableScore(record) }))
+    .sort((a, b) => b.rank - a.rank || b.score - a.score || a.index - b.index)
+    .map(({ record }) => record);
+}
+
+/** Each record's level and score, "六级：612；雅思：7.5". */
+export function formatEnglishAbilities(records: readonly Rec[]): string {
+  return records
+    .map((record) => {
+      const level = normalizeEnglishLevel(record["水平"]);
+      const score = textForm(record["成绩"]);
+      return level && score ? `${level}：${score}` : level || score;
+    })
+    .filter(Boolean)
+    .join("；");
+}
+
+export function normalizeLanguage(value: unknown): string {
+  const text = textForm(value);
+  return /^(英文|english)$/i.test(text) ? "英语" : text;
+}
+
+/** Mihoyo's four levels; an unstated mastery stays empty and an unknown one keeps its own words. */
+export function normalizeMastery(value: unknown): string {
+  const text = textForm(value);
+  if (text.includes("母语")) return "母语";
+  if (has(text, "精通", "无障碍")) return "无障碍沟通";
+  if (has(text, "熟练", "商务", "进阶")) return "商务会话";
+  if (has(text, "日常", "会话", "良好")) return "日常会话";
+  if (has(text, "入门", "一般", "基础", "初级")) return "入门";
+  return text;
+}
+
+const MAINLAND_MOBILE = /^(?:(?:\+|00)?86)?(1\d{10})$/;
+
+/**
+ * The country code and the number to type: a mainland mobile number (written bare or behind +86)
+ * is +86; any other number keeps its text and leaves the code to the user.
+ */
+export function phoneParts(value: unknown): { countryCode: string; number: string } {
+  const text = textForm(value);
+  const match = MAINLAND_MOBILE.exec(text.replace(/[\s-]/g, ""));
+  return match ? { countryCode: "+86中国", number: match[1] } : { countryCode: "", number: text };
+}
+
+/**
+ * The nationality the resume states, else the one a mainland resident ID card implies; otherwise
+ * nothing, since a foreign or Hong Kong document says nothing certain.
+ */
+export function nationality(basic: unknown): string {
+  const stated = textForm(isRecord(basic) ? basic["国籍"] : undefined);
+  if (stated) return /^(中国|中国大陆|中华人民共和国|china|prc)$/i.test(stated) ? "中国 China" : stated;
+  const document = textForm(isRecord(basic) ? basic["证件类型"] : undefined);
+  if (has(document, "港", "澳", "台", "外国")) return "";
+  if (document === "身份证" || has(document, "居民身份证", "大陆身份证")) return "中国 China";
+  return "";
+}
