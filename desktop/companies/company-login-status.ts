@@ -2,7 +2,7 @@
 // window has each company's state at once, also after a restart.
 import path from "node:path";
 import { codedError } from "../../packages/contracts/src/coded-error.ts";
-import { createDurableFile } from "../platform/durable-file.ts";
+import { createDurableFile, type DurableFileSystem } from "../platform/durable-file.ts";
 import { readCappedJson } from "../support/private-file.ts";
 import { SAFE_COMPANY_ID } from "./company-dev-test-companies.ts";
 
@@ -110,6 +110,8 @@ export interface CompanyLoginStatusStoreOptions {
   now?: () => number;
   freshMs?: number;
   log?: (line: string) => void;
+  /** Where the durable writer writes; tests pass one that fails or records folder flushes. */
+  fileSystem?: Partial<DurableFileSystem>;
 }
 
 export function createCompanyLoginStatusStore(options: CompanyLoginStatusStoreOptions = {}) {
@@ -118,7 +120,7 @@ export function createCompanyLoginStatusStore(options: CompanyLoginStatusStoreOp
   const freshMs = Math.max(MIN_FRESH_MS, Number(options.freshMs) || DEFAULT_FRESH_MS);
   const log = options.log ?? ((line: string) => console.warn(line));
   const statuses = new Map<string, StoredCompanyLoginStatus>();
-  const durable = createDurableFile(filePath, { log });
+  const durable = createDurableFile(filePath, { log, fileSystem: options.fileSystem });
   let writes: Promise<void> = Promise.resolve();
 
   function withFreshness(status: StoredCompanyLoginStatus, source = status.source): CompanyLoginStatus {

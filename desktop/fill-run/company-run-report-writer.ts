@@ -2,7 +2,7 @@
 // identities; a failed development run also leaves a screenshot and a page snapshot beside it.
 // Evidence index updates then run one at a time on a single queue.
 import path from "node:path";
-import { writeDurableJson } from "../platform/durable-file.ts";
+import { writeDurableJson, type DurableFileSystem } from "../platform/durable-file.ts";
 import { readLatestAgentEvidence as readEvidenceIndex, type LatestAgentEvidence } from "../evidence/agent-evidence.ts";
 import { updateCompanyRunEvidenceIndex, type EvidenceSummaries } from "../evidence/agent-evidence-index-updater.ts";
 import {
@@ -84,8 +84,8 @@ function withTimeout<T>(work: Promise<T>, ms: number, label: string): Promise<T>
   });
 }
 
-export async function writePrivateCompanyRunReport(filePath: string, record: unknown): Promise<void> {
-  await writeDurableJson(filePath, record);
+export async function writePrivateCompanyRunReport(filePath: string, record: unknown, fileSystem?: Partial<DurableFileSystem>): Promise<void> {
+  await writeDurableJson(filePath, record, { fileSystem });
 }
 
 function expectedStrategy(value: unknown): Rec {

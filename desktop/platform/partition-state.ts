@@ -6,7 +6,7 @@ import { promises as fs } from "node:fs";
 import path from "node:path";
 import type { BrowserContext } from "playwright-core";
 import { readCappedJson } from "../support/private-file.ts";
-import { createDurableFile } from "./durable-file.ts";
+import { createDurableFile, type DurableFileSystem } from "./durable-file.ts";
 
 export const PARTITION_STATE_FILE = "storage-state.json";
 export const PARTITION_STATE_VERSION = "tavnel-partition-state-v1";
@@ -28,10 +28,10 @@ export interface PartitionStateStore {
   keepAside(reason: string): Promise<void>;
 }
 
-export function createPartitionStateStore(options: { dir: string; log: (line: string) => void; clock?: () => number }): PartitionStateStore {
+export function createPartitionStateStore(options: { dir: string; log: (line: string) => void; clock?: () => number; fileSystem?: Partial<DurableFileSystem> }): PartitionStateStore {
   const filePath = path.join(options.dir, PARTITION_STATE_FILE);
   const now = options.clock ?? Date.now;
-  const durable = createDurableFile(filePath, { log: options.log });
+  const durable = createDurableFile(filePath, { log: options.log, fileSystem: options.fileSystem });
 
   async function keepAside(reason: string): Promise<void> {
     const aside = `${filePath}.unreadable-${now()}`;
