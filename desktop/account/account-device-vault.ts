@@ -1,10 +1,9 @@
 // The two files the account client keeps: the device identity presented at sign-in and the refresh
 // token, encrypted by the OS secret store. Nothing here deletes a damaged file: a device file that
 // cannot be read is only ever renamed aside, by `setAsideDeviceFile`.
-import { randomBytes as systemRandomBytes } from "node:crypto";
 import { promises as nodeFs } from "node:fs";
-import path from "node:path";
 import { codedError, errorCodeOf } from "../../packages/contracts/src/coded-error.ts";
+import { writeDurableFile } from "../platform/durable-file.ts";
 import type { AccountFileSystem, SecureStorage } from "./account-auth-types.ts";
 
 export const DEVICE_FILE_NAME = "device.json";
@@ -59,26 +58,11 @@ async function readJsonRecord(fileSystem: AccountFileSystem, filePath: string): 
   return value as Record<string, unknown>;
 }
 
-/** Writes compact JSON to a 0600 temporary file beside the target and renames it over the target. */
+/** Writes compact JSON durably and privately; any failure is AUTH_STORAGE_WRITE_FAILED. */
 export async function writePrivateJson(filePath: string, record: unknown, deps: VaultCollaborators = {}): Promise<void> {
-  const fileSystem = fsOf(deps);
-  const random = deps.randomBytes ?? systemRandomBytes;
-  await fileSystem.mkdir(path.dirname(filePath), { recursive: true, mode: 0o700 });
-  const temporary = `${filePath}.tmp-${random(12).toString("hex")}`;
-  let handle: Awaited<ReturnType<AccountFileSystem["open"]>> | null = null;
-  let created = false;
   try {
-    handle = await fileSystem.open(temporary, "wx", 0o600);
-    created = true;
-    await handle.writeFile(`${JSON.stringify(record)}\n`, "utf8");
-    await handle.sync();
-    const open = handle;
-    handle = null;
-    await open.close();
-    await fileSystem.rename(temporary, filePath);
+    await writeDurableFile(filePath, `${JSON.stringify(record)}\n`, { fileSystem: deps.fileSystem });
   } catch (error) {
-    if (handle) await handle.close().catch(() => undefined);
-    if (created) await fileSystem.rm(temporary, { force: true }).catch(() => undefined);
     throw fail("AUTH_STORAGE_WRITE_FAILED", error);
   }
 }

@@ -4,7 +4,8 @@
 import { promises as fs } from "node:fs";
 import path from "node:path";
 import { codedError } from "../../packages/contracts/src/coded-error.ts";
-import { readCappedJson, writePrivateJsonAtomic } from "../support/private-file.ts";
+import { writeDurableJson } from "../platform/durable-file.ts";
+import { readCappedJson } from "../support/private-file.ts";
 
 export const SENSITIVE_CONTENT_PREFERENCE_SCHEMA = "tavnel-sensitive-content-preference-v1";
 export const SENSITIVE_CONTENT_SETTINGS_SCHEMA = "tavnel-sensitive-content-settings-v1";
@@ -31,7 +32,7 @@ export interface PreferenceFileSystem {
 
 const defaultFileSystem: PreferenceFileSystem = {
   readJson: readCappedJson,
-  writeJson: writePrivateJsonAtomic,
+  writeJson: (filePath, value) => writeDurableJson(filePath, value),
   rename: (from, to) => fs.rename(from, to),
 };
 

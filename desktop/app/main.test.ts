@@ -1,6 +1,6 @@
 // The real main process, started as `npm run dev` starts it (headless, temporary user data) and
 // driven through its development test control.
-import { execFileSync } from "node:child_process";
+import { execFileSync, spawnSync } from "node:child_process";
 import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { createServer, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
@@ -50,6 +50,10 @@ describe("main process", () => {
     // `npm test` builds first; rebuilding here would pull build/ from under tests running beside this one.
     if (!existsSync(path.join(root, "build", "pages", "desktop", "bridges", "main-bridge.js"))) throw new Error("Run `node scripts/build.mjs` before these tests.");
     userDataDir = mkdtempSync(path.join(os.tmpdir(), "tavnel-main-"));
+    // What a writer killed in an earlier session left: swept before the journal opens.
+    const deadPid = spawnSync(process.execPath, ["-e", ""]).pid;
+    mkdirSync(path.join(userDataDir, "agent-journal"), { recursive: true });
+    writeFileSync(path.join(userDataDir, "agent-journal", `.company-run-journal.json.${deadPid}.${"a".repeat(12)}.tmp`), "[{\"partial");
     company = await fixtureServer("Fixture careers");
     other = await fixtureServer("Elsewhere");
     companyUrl = `http://127.0.0.1:${(company.address() as AddressInfo).port}/`;
@@ -74,6 +78,7 @@ describe("main process", () => {
   it("starts up in order with its menu and main window", async () => {
     const steps = main.lines.filter((line) => line.startsWith("Tavnel start-up step")).map((line) => line.replace(/^Tavnel start-up step \d+: /, ""));
     expect(steps).toEqual([
+      "store temporaries",
       "build identity",
       "dock identity",
       "company login status",
@@ -94,6 +99,8 @@ describe("main process", () => {
       "activation handler",
     ]);
     expect(main.lines).toContain("Tavnel start-up complete");
+    expect(main.lines.some((line) => line.startsWith("[durable] agent-journal/company-run-journal.json: removed 1 "))).toBe(true);
+    expect(readdirSync(path.join(userDataDir, "agent-journal")).filter((name) => name.endsWith(".tmp"))).toEqual([]);
     await waitFor(() => main.lines.some((line) => /^Tavnel company debug server: http:\/\/127\.0\.0\.1:\d+\/v1$/.test(line)));
     type State = { mainWindow: { url: string } | null; menu: Array<{ label: string }> };
     const state = await waitFor(async () => {

@@ -11,6 +11,8 @@ import {
 } from "./runtime-debug-policy.ts";
 // VELMORANT_COMPANY_RUN_IDENTITY_IGNORE_START:software-cursor-settings-import
 // VELMORANT_SITE_PROBE_RUNTIME_IDENTITY_IGNORE_START:software-cursor-settings-import
+import { sweepDurableStores } from "../platform/durable-file.ts";
+import { FILL_RECORD_OUTBOX_FILE, listDurableStores, RUN_JOURNAL_FILE } from "./durable-stores.ts";
 import { createSoftwareCursorPreferenceStore, SOFTWARE_CURSOR_PREFERENCE_FILE } from "../company-window/software-cursor-settings.ts";
 import { createSoftwareCursorRuntime } from "../company-window/software-cursor-runtime.ts";
 // VELMORANT_SITE_PROBE_RUNTIME_IDENTITY_IGNORE_END:software-cursor-settings-import
@@ -504,6 +506,13 @@ async function main(): Promise<void> {
   await app.whenReady();
   const steps = [
     {
+      // Before any store opens: what a killed writer left is removed, a live writer's is kept.
+      name: "store temporaries",
+      run: () => tolerated(log, "Store temporaries were not swept:", async () => {
+        await sweepDurableStores(await listDurableStores(userDataDir), { log: (line) => log(line) });
+      }),
+    },
+    {
       name: "build identity",
       run: async () => {
         await tolerated(log, "Failed to compute build identity:", async () => {
@@ -565,7 +574,7 @@ async function main(): Promise<void> {
       run: async () => {
         try {
           const journal = createCompanyRunJournal({
-            filePath: path.join(userDataDir, "agent-journal", "company-run-journal.json"),
+            filePath: path.join(userDataDir, RUN_JOURNAL_FILE),
             processInstanceId: context.processInstanceId,
           });
           const opened = await journal.initialize();
@@ -635,7 +644,7 @@ async function main(): Promise<void> {
       name: "fill-record outbox",
       run: async () => {
         try {
-          const outbox = createFillRecordOutbox({ filePath: path.join(userDataDir, "cloud-sync", "fill-record-outbox.json"), secureStorage });
+          const outbox = createFillRecordOutbox({ filePath: path.join(userDataDir, FILL_RECORD_OUTBOX_FILE), secureStorage });
           await outbox.initialize();
           context.fillRecordOutbox = outbox;
         } catch (error) {

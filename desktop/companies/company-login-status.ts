@@ -2,7 +2,8 @@
 // window has each company's state at once, also after a restart.
 import path from "node:path";
 import { codedError } from "../../packages/contracts/src/coded-error.ts";
-import { readCappedJson, writePrivateJsonAtomic } from "../support/private-file.ts";
+import { createDurableFile, type DurableFileSystem } from "../platform/durable-file.ts";
+import { readCappedJson } from "../support/private-file.ts";
 import { SAFE_COMPANY_ID } from "./company-dev-test-companies.ts";
 
 export const SCHEMA_VERSION = "velmorant-login-status-v1";
@@ -109,6 +110,8 @@ export interface CompanyLoginStatusStoreOptions {
   now?: () => number;
   freshMs?: number;
   log?: (line: string) => void;
+  /** Where the durable writer writes; tests pass one that fails or records folder flushes. */
+  fileSystem?: Partial<DurableFileSystem>;
 }
 
 export function createCompanyLoginStatusStore(options: CompanyLoginStatusStoreOptions = {}) {
@@ -117,6 +120,7 @@ export function createCompanyLoginStatusStore(options: CompanyLoginStatusStoreOp
   const freshMs = Math.max(MIN_FRESH_MS, Number(options.freshMs) || DEFAULT_FRESH_MS);
   const log = options.log ?? ((line: string) => console.warn(line));
   const statuses = new Map<string, StoredCompanyLoginStatus>();
+  const durable = createDurableFile(filePath, { log, fileSystem: options.fileSystem });
   let writes: Promise<void> = Promise.resolve();
 
   function withFreshness(status: StoredCompanyLoginStatus, source = status.source): CompanyLoginStatus {
@@ -141,7 +145,7 @@ export function createCompanyLoginStatusStore(options: CompanyLoginStatusStoreOp
   // Writes run one after another so an older snapshot never lands over a newer one.
   function persist(): Promise<void> {
     const cache = { schemaVersion: CACHE_VERSION, updatedAt: new Date(now()).toISOString(), statuses: [...statuses.values()] };
-    const write = writes.then(() => writePrivateJsonAtomic(filePath, cache));
+    const write = writes.then(async () => void (await durable.write(`${JSON.stringify(cache, null, 2)}\n`)));
     writes = write.catch(() => undefined);
     return write;
   }

@@ -12,7 +12,8 @@ import {
   SOFTWARE_CURSOR_PREFERENCE_SCHEMA,
   type SoftwareCursorFileSystem,
 } from "./software-cursor-settings.ts";
-import { readCappedJson, writePrivateJsonAtomic } from "../support/private-file.ts";
+import { writeDurableJson } from "../platform/durable-file.ts";
+import { readCappedJson } from "../support/private-file.ts";
 
 const admin = { state: "authenticated", access: { canConfigureVisualCursor: true } };
 
@@ -40,7 +41,7 @@ describe("software cursor preference store", () => {
     ["too large", JSON.stringify({ schemaVersion: SOFTWARE_CURSOR_PREFERENCE_SCHEMA, softwareCursorEnabled: true, pad: "x".repeat(20000) }), true],
   ])("a file with %s reads false and is kept aside on the next write", async (_name, content, logged) => {
     const { dir, filePath } = tempFile();
-    await writePrivateJsonAtomic(filePath, {});
+    await writeDurableJson(filePath, {});
     writeFileSync(filePath, content);
     const log = vi.fn();
     const store = createSoftwareCursorPreferenceStore({ filePath, log, now: () => 42 });
@@ -70,7 +71,7 @@ describe("software cursor preference store", () => {
           failNext = false;
           throw Object.assign(new Error("disk full"), { code: "ENOSPC" });
         }
-        await writePrivateJsonAtomic(target, value);
+        await writeDurableJson(target, value);
       },
       rename: async () => {},
     };

@@ -3,7 +3,8 @@
 import { promises as fs } from "node:fs";
 import path from "node:path";
 import { codedError } from "../../packages/contracts/src/coded-error.ts";
-import { readCappedJson, writePrivateJsonAtomic } from "../support/private-file.ts";
+import { writeDurableJson } from "../platform/durable-file.ts";
+import { readCappedJson } from "../support/private-file.ts";
 import { pageScriptLiteral } from "../support/page-script-literal.ts";
 
 export const SOFTWARE_CURSOR_PREFERENCE_SCHEMA = "tavnel-software-cursor-preference-v1";
@@ -54,7 +55,7 @@ export interface SoftwareCursorFileSystem {
 
 const defaultFileSystem: SoftwareCursorFileSystem = {
   readJson: readCappedJson,
-  writeJson: writePrivateJsonAtomic,
+  writeJson: (filePath, value) => writeDurableJson(filePath, value),
   rename: (from, to) => fs.rename(from, to),
 };
 

@@ -8,7 +8,7 @@ import http from "node:http";
 import type { AddressInfo } from "node:net";
 import path from "node:path";
 import { COMPANY_ACTIONS } from "../company-actions/company-action-types.ts";
-import { writePrivateJsonAtomic } from "../support/private-file.ts";
+import { writeDurableJson } from "../platform/durable-file.ts";
 import { createCompanyDebugAnswers, genericErrorAnswer, nativeErrorAnswer, type DebugAnswer, type ResponseProjection } from "./debug-server-responses.ts";
 
 export { EVIDENCE_MUTATION_ACTIONS, buildProbeControlFailureResponse, sanitizePddRecoveryDiagnosticPublic, sendablePddRecoveryDiagnosticFailure } from "./debug-server-responses.ts";
@@ -276,7 +276,7 @@ export async function startCompanyDebugServer(options: CompanyDebugServerOptions
 
   const record = { endpoint: status.endpoint, token, tokenHeader: TOKEN_HEADER, pid: process.pid, appPath: options.appPath, runtime, startedAt: new Date().toISOString() };
   try {
-    await writePrivateJsonAtomic(statusPath, record);
+    await writeDurableJson(statusPath, record);
     await chmod(statusPath, 0o600).catch(() => undefined);
   } catch (error) {
     server.close();

@@ -4,7 +4,7 @@ import { lstatSync, promises as fs } from "node:fs";
 import type { RunRecord } from "../../packages/run-engine/src/index.ts";
 import { capRecords, isRunningRecord, sanitizeJournalRecord, sanitizeJournalRecords } from "./company-run-journal-records.ts";
 import { codedError } from "../../packages/contracts/src/coded-error.ts";
-import { writePrivateFileAtomic } from "../support/private-file.ts";
+import { createDurableFile, type DurableFileSystem } from "../platform/durable-file.ts";
 
 const MAX_BYTES = 2 * 1024 * 1024;
 const corrupt = (message: string) => codedError("RUN_JOURNAL_CORRUPT", message);
@@ -23,7 +23,8 @@ const sameFile = (a: FileIdentity | null, b: FileIdentity) => a !== null && a.de
  * file on disk is the one this store last read or wrote (same inode, size and time), so a checkpoint
  * costs one stat, the changed record's rules and serialisation, and one durable write.
  */
-export function journalFileStore(filePath: string) {
+export function journalFileStore(filePath: string, fileSystem?: Partial<DurableFileSystem>) {
+  const durable = createDurableFile(filePath, { fileSystem });
   let cache: { identity: FileIdentity; records: RunRecord[] } | null = null;
   // What a record looked like when it was last sanitised and serialised: sequence and event count.
   const clean = new WeakMap<RunRecord, { signature: string; bytes: Buffer }>();
@@ -81,8 +82,8 @@ export function journalFileStore(filePath: string) {
       // The same bytes as the whole list written with two-space indentation and a final newline.
       const bytes = parts.length ? [...parts, CLOSE] : [EMPTY];
       if (bytes.reduce((sum, part) => sum + part.length, 0) > MAX_BYTES) throw codedError("RUN_JOURNAL_TOO_LARGE", "Company run journal exceeded its storage budget.");
-      const stat = await writePrivateFileAtomic(filePath, bytes);
-      cache = { identity: { dev: stat.dev, ino: stat.ino, size: stat.size, mtimeMs: stat.mtimeMs }, records: reused };
+      const stat = await durable.write(bytes);
+      cache = stat && { identity: { dev: stat.dev, ino: stat.ino, size: stat.size, mtimeMs: stat.mtimeMs }, records: reused };
     } catch (error) {
       // The records in hand may hold a change that never reached the disk: read the file afresh next time.
       cache = null;

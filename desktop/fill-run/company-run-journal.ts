@@ -9,6 +9,7 @@ import {
   sanitizeIdentity, SAVE_VERIFY_ORDER, SCHEMA_VERSION, TERMINAL_PHASES,
 } from "./company-run-journal-records.ts";
 import { codedError, errorCodeOf } from "../../packages/contracts/src/coded-error.ts";
+import type { DurableFileSystem } from "../platform/durable-file.ts";
 import { journalFileStore } from "./company-run-journal-store.ts";
 
 export { SCHEMA_VERSION, sanitizeJournalRecords } from "./company-run-journal-records.ts";
@@ -37,6 +38,8 @@ export interface CompanyRunJournalOptions {
   processInstanceId?: string;
   /** The moment used to name a corrupt file kept aside; tests pass their own. */
   clockMs?: () => number;
+  /** Where the durable writer writes; tests pass one that fails or records folder flushes. */
+  fileSystem?: Partial<DurableFileSystem>;
 }
 
 function checkNoSaveContract(contract: unknown): Rec {
@@ -102,7 +105,7 @@ export function createCompanyRunJournal(options: CompanyRunJournalOptions) {
   }
   const processInstanceId = identifier(options.processInstanceId, "app-process");
   const clockMs = options.clockMs ?? Date.now;
-  const engine = createRunJournal(journalFileStore(filePath), { key: STORAGE_KEY, now: options.now });
+  const engine = createRunJournal(journalFileStore(filePath, options.fileSystem), { key: STORAGE_KEY, now: options.now });
   let queue: Promise<unknown> = Promise.resolve();
 
   function serial<T>(task: () => Promise<T>): Promise<T> {

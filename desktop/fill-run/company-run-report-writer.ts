@@ -1,8 +1,8 @@
 // Every run on a company window leaves one private report, normalised and stamped with the host's
 // identities; a failed development run also leaves a screenshot and a page snapshot beside it.
 // Evidence index updates then run one at a time on a single queue.
-import { promises as fs } from "node:fs";
 import path from "node:path";
+import { writeDurableJson, type DurableFileSystem } from "../platform/durable-file.ts";
 import { readLatestAgentEvidence as readEvidenceIndex, type LatestAgentEvidence } from "../evidence/agent-evidence.ts";
 import { updateCompanyRunEvidenceIndex, type EvidenceSummaries } from "../evidence/agent-evidence-index-updater.ts";
 import {
@@ -84,18 +84,8 @@ function withTimeout<T>(work: Promise<T>, ms: number, label: string): Promise<T>
   });
 }
 
-export async function writePrivateCompanyRunReport(filePath: string, record: unknown): Promise<void> {
-  await fs.mkdir(path.dirname(filePath), { recursive: true, mode: 0o700 });
-  const temporary = `${filePath}.${process.pid}.${Date.now()}.tmp`;
-  try {
-    await fs.writeFile(temporary, `${JSON.stringify(record, null, 2)}\n`, { encoding: "utf8", mode: 0o600 });
-    await fs.chmod(temporary, 0o600).catch(() => undefined);
-    await fs.rename(temporary, filePath);
-  } catch (error) {
-    await fs.rm(temporary, { force: true }).catch(() => undefined);
-    throw error;
-  }
-  await fs.chmod(filePath, 0o600).catch(() => undefined);
+export async function writePrivateCompanyRunReport(filePath: string, record: unknown, fileSystem?: Partial<DurableFileSystem>): Promise<void> {
+  await writeDurableJson(filePath, record, { fileSystem });
 }
 
 function expectedStrategy(value: unknown): Rec {

@@ -3,6 +3,7 @@ import { promises as fs, mkdtempSync, readdirSync, readFileSync, statSync, write
 import { tmpdir } from "node:os";
 import path from "node:path";
 import { describe, expect, it } from "vitest";
+import { durableTemporaryName } from "../platform/durable-file.ts";
 import { createFillRecordOutbox, type OutboxFileAccess, type OutboxSecureStorage } from "./fill-record-outbox.ts";
 
 // Stands in for the OS keychain: AES-GCM under a key held only in memory.
@@ -138,7 +139,7 @@ describe("fill-record outbox", () => {
     await outbox.initialize();
     await outbox.enqueue(ACCOUNT, record("run-00000001"));
     // What a crash mid-write leaves behind: a partial temporary beside the intact file.
-    writeFileSync(`${filePath}.tmp-${"0".repeat(24)}`, '{"schemaVersion":"velmorant-fill-rec');
+    writeFileSync(path.join(path.dirname(filePath), durableTemporaryName(path.basename(filePath), process.pid)), '{"schemaVersion":"velmorant-fill-rec');
     expect((await make().initialize()).count).toBe(1);
   });
 });

@@ -1,10 +1,9 @@
 // Full fill records wait here, encrypted through the system's secure storage, until the account
 // service accepts them. One file, rewritten whole on every change, old or new content after a crash.
-import { randomBytes as systemRandomBytes } from "node:crypto";
-import { promises as nodeFs, constants as fsConstants } from "node:fs";
+import { promises as nodeFs } from "node:fs";
 import path from "node:path";
 import { codedError } from "../../packages/contracts/src/coded-error.ts";
-import { PRIVATE_DIR_MODE, PRIVATE_FILE_MODE } from "../support/private-file.ts";
+import { createDurableFile, type DurableFileSystem } from "../platform/durable-file.ts";
 
 export const FILL_RECORD_OUTBOX_SCHEMA = "velmorant-fill-record-outbox-v1";
 export const FILL_RECORD_OUTBOX_PAYLOAD_SCHEMA = "velmorant-fill-record-outbox-payload-v1";
@@ -27,17 +26,9 @@ export interface OutboxSecureStorage {
   getBackend?(): string | Promise<string>;
 }
 
-export interface OutboxFileAccess {
+export interface OutboxFileAccess extends Partial<DurableFileSystem> {
   readFile(filePath: string, encoding: "utf8"): Promise<string>;
   stat(filePath: string): Promise<{ size: number }>;
-  mkdir(dir: string, options: { recursive: true; mode: number }): Promise<unknown>;
-  open(filePath: string, flags: number, mode: number): Promise<{
-    writeFile(data: string, encoding: "utf8"): Promise<void>;
-    sync(): Promise<void>;
-    close(): Promise<void>;
-  }>;
-  rename(from: string, to: string): Promise<void>;
-  rm(filePath: string, options: { force: true }): Promise<void>;
 }
 
 export interface FillRecordOutboxItem {
@@ -54,7 +45,6 @@ export interface FillRecordOutboxOptions {
   filePath: string;
   secureStorage: OutboxSecureStorage;
   fileAccess?: OutboxFileAccess;
-  randomBytes?: (size: number) => Buffer;
   now?: () => Date | number;
 }
 
@@ -122,7 +112,7 @@ export function createFillRecordOutbox(options: FillRecordOutboxOptions) {
   if (typeof filePath !== "string" || !path.isAbsolute(filePath) || !secureStorage || !fileAccess) {
     throw outboxError("FILL_OUTBOX_ADAPTER_INVALID");
   }
-  const randomBytes = options.randomBytes ?? systemRandomBytes;
+  const durable = createDurableFile(filePath, { fileSystem: fileAccess });
   const nowIso = () => new Date(options.now ? options.now() : Date.now()).toISOString();
   let items: FillRecordOutboxItem[] = [];
   let initialized = false;
@@ -206,20 +196,9 @@ export function createFillRecordOutbox(options: FillRecordOutboxOptions) {
     if (!(encrypted instanceof Uint8Array) || encrypted.length < 8) throw outboxError("FILL_OUTBOX_WRITE_FAILED");
     const fileText = `${JSON.stringify({ schemaVersion: FILL_RECORD_OUTBOX_SCHEMA, ciphertext: Buffer.from(encrypted).toString("base64") })}\n`;
     encrypted.fill(0);
-    const temporary = `${filePath}.tmp-${randomBytes(12).toString("hex")}`;
-    let handle: Awaited<ReturnType<OutboxFileAccess["open"]>> | null = null;
     try {
-      await fileAccess.mkdir(path.dirname(filePath), { recursive: true, mode: PRIVATE_DIR_MODE });
-      handle = await fileAccess.open(temporary, fsConstants.O_CREAT | fsConstants.O_EXCL | fsConstants.O_WRONLY, PRIVATE_FILE_MODE);
-      await handle.writeFile(fileText, "utf8");
-      await handle.sync();
-      const opened = handle;
-      handle = null;
-      await opened.close();
-      await fileAccess.rename(temporary, filePath);
+      await durable.write(fileText);
     } catch (error) {
-      if (handle) await handle.close().catch(() => undefined);
-      await fileAccess.rm(temporary, { force: true }).catch(() => undefined);
       throw outboxError("FILL_OUTBOX_WRITE_FAILED", error);
     }
     fileStale = false;

@@ -5,7 +5,8 @@ import { createRequire } from "node:module";
 import path from "node:path";
 import type { Browser, BrowserContext } from "playwright-core";
 import type { PartitionStorageState } from "./partition-state.ts";
-import { ensurePrivateDir, readCappedJson, writePrivateJsonAtomic } from "../support/private-file.ts";
+import { ensurePrivateDir, readCappedJson } from "../support/private-file.ts";
+import { writeDurableJson } from "./durable-file.ts";
 
 // Required, not imported: an ES import of this large CommonJS package first scans its whole source
 // for export names, about a tenth of a second of every start.
@@ -119,7 +120,7 @@ export async function preparePersistentProfile(profileDir: string): Promise<void
   const translate = record(current.translate) ?? {};
   if (translate.enabled === false) return;
   await ensurePrivateDir(path.dirname(file));
-  await writePrivateJsonAtomic(file, { ...current, translate: { ...translate, enabled: false } });
+  await writeDurableJson(file, { ...current, translate: { ...translate, enabled: false } });
 }
 
 export function createBrowserHost(config: ChromiumLaunchConfig, log: (line: string) => void): BrowserHost {

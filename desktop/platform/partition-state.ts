@@ -5,7 +5,8 @@
 import { promises as fs } from "node:fs";
 import path from "node:path";
 import type { BrowserContext } from "playwright-core";
-import { ensurePrivateDir, readCappedJson, writePrivateJsonAtomic } from "../support/private-file.ts";
+import { readCappedJson } from "../support/private-file.ts";
+import { createDurableFile, type DurableFileSystem } from "./durable-file.ts";
 
 export const PARTITION_STATE_FILE = "storage-state.json";
 export const PARTITION_STATE_VERSION = "tavnel-partition-state-v1";
@@ -27,9 +28,10 @@ export interface PartitionStateStore {
   keepAside(reason: string): Promise<void>;
 }
 
-export function createPartitionStateStore(options: { dir: string; log: (line: string) => void; clock?: () => number }): PartitionStateStore {
+export function createPartitionStateStore(options: { dir: string; log: (line: string) => void; clock?: () => number; fileSystem?: Partial<DurableFileSystem> }): PartitionStateStore {
   const filePath = path.join(options.dir, PARTITION_STATE_FILE);
   const now = options.clock ?? Date.now;
+  const durable = createDurableFile(filePath, { log: options.log, fileSystem: options.fileSystem });
 
   async function keepAside(reason: string): Promise<void> {
     const aside = `${filePath}.unreadable-${now()}`;
@@ -54,8 +56,8 @@ export function createPartitionStateStore(options: { dir: string; log: (line: st
     },
     keepAside,
     async write(state) {
-      await ensurePrivateDir(options.dir);
-      await writePrivateJsonAtomic(filePath, { schemaVersion: PARTITION_STATE_VERSION, cookies: state.cookies, origins: state.origins });
+      const record = { schemaVersion: PARTITION_STATE_VERSION, cookies: state.cookies, origins: state.origins };
+      await durable.write(`${JSON.stringify(record, null, 2)}\n`);
     },
   });
 }

@@ -4,7 +4,8 @@ import { promises as fs } from "node:fs";
 import path from "node:path";
 import { isValidDesktopResumeState, type ResumeState } from "../../packages/contracts/resume/state.ts";
 import { codedError, errorCodeOf } from "../../packages/contracts/src/coded-error.ts";
-import { readCappedFile, writePrivateFileAtomic } from "../support/private-file.ts";
+import { createDurableFile, type DurableFileSystem } from "../platform/durable-file.ts";
+import { readCappedFile } from "../support/private-file.ts";
 import { mergeCloudResumeTemplateSet, syncCloudResumeTemplateSet } from "../account/resume-template-sync.ts";
 
 export const RESUME_STATE_FILE = "resume-state.json";
@@ -37,6 +38,8 @@ export interface ResumeStateStorageOptions {
   onUnloadableFileKept?: (keptFileName: string) => void;
   now?: () => number;
   log?: (line: string) => void;
+  /** Where the durable writer writes; tests pass one that fails or records folder flushes. */
+  fileSystem?: Partial<DurableFileSystem>;
 }
 
 export function resumeStateFilePath(userDataDir: string): string {
@@ -59,6 +62,7 @@ export function createResumeStateStorage(options: ResumeStateStorageOptions) {
   const now = options.now ?? Date.now;
   const log = options.log ?? ((line: string) => console.warn(line));
   const report = options.reportDiagnostic ?? (() => {});
+  const durable = createDurableFile(filePath, { log, fileSystem: options.fileSystem });
   let writes: Promise<unknown> = Promise.resolve();
 
   function accountClient(): ResumeAccountClient {
@@ -199,7 +203,7 @@ export function createResumeStateStorage(options: ResumeStateStorageOptions) {
 
   async function writeState(text: string): Promise<void> {
     await setAsideUnloadableFile();
-    await writePrivateFileAtomic(filePath, text);
+    await durable.write(text);
   }
 
   async function saveResumeState(state: unknown, saveOptions: { syncCloud?: unknown } | null = {}): Promise<ResumeState> {

@@ -2,14 +2,15 @@ import { mkdtempSync, readdirSync, statSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import path from "node:path";
 import { describe, expect, it } from "vitest";
-import { readCappedFile, readCappedJson, writePrivateJsonAtomic } from "./private-file.ts";
+import { writeDurableJson } from "../platform/durable-file.ts";
+import { readCappedFile, readCappedJson } from "./private-file.ts";
 
 describe("private files", () => {
   it("writes 0600 files in 0700 folders and leaves no temporary file", async () => {
     const root = mkdtempSync(path.join(tmpdir(), "tavnel-pf-"));
     const target = path.join(root, "nested", "state.json");
-    await writePrivateJsonAtomic(target, { a: 1 });
-    await writePrivateJsonAtomic(target, { a: 2 });
+    await writeDurableJson(target, { a: 1 });
+    await writeDurableJson(target, { a: 2 });
     expect(statSync(target).mode & 0o777).toBe(0o600);
     expect(statSync(path.dirname(target)).mode & 0o777).toBe(0o700);
     expect(readdirSync(path.dirname(target))).toEqual(["state.json"]);

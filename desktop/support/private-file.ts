@@ -1,7 +1,6 @@
-// User data is written privately and atomically: a 0600 temporary file in the target's folder,
-// flushed, then renamed over the target, so a crash leaves the old file or the new one.
-import { randomBytes } from "node:crypto";
-import { promises as fs, constants as fsConstants, type Stats } from "node:fs";
+// Private folders and capped readers for files that hold user data; they are written through
+// desktop/platform/durable-file.ts.
+import { promises as fs } from "node:fs";
 import path from "node:path";
 import { codedError } from "../../packages/contracts/src/coded-error.ts";
 
@@ -10,64 +9,6 @@ export const PRIVATE_FILE_MODE = 0o600;
 
 export async function ensurePrivateDir(dir: string): Promise<void> {
   await fs.mkdir(dir, { recursive: true, mode: PRIVATE_DIR_MODE });
-}
-
-async function openPrivateTemporary(temporary: string): Promise<fs.FileHandle> {
-  const flags = fsConstants.O_CREAT | fsConstants.O_EXCL | fsConstants.O_WRONLY;
-  try {
-    return await fs.open(temporary, flags, PRIVATE_FILE_MODE);
-  } catch (error) {
-    // The folder is made only when it is missing: a journal checkpoint should not pay a mkdir.
-    if ((error as NodeJS.ErrnoException).code !== "ENOENT") throw error;
-    await ensurePrivateDir(path.dirname(temporary));
-    return fs.open(temporary, flags, PRIVATE_FILE_MODE);
-  }
-}
-
-async function writeAll(handle: fs.FileHandle, data: string | Uint8Array | readonly Uint8Array[]): Promise<void> {
-  if (typeof data === "string" || data instanceof Uint8Array) return handle.writeFile(data);
-  // Parts go out in one gathered write rather than being copied into one buffer first.
-  let pending = data.filter((part) => part.byteLength > 0);
-  while (pending.length > 0) {
-    let { bytesWritten } = await handle.writev(pending as Uint8Array[]);
-    while (pending.length > 0 && bytesWritten >= pending[0]!.byteLength) {
-      bytesWritten -= pending[0]!.byteLength;
-      pending = pending.slice(1);
-    }
-    if (bytesWritten > 0) pending = [pending[0]!.subarray(bytesWritten), ...pending.slice(1)];
-  }
-}
-
-/**
- * Writes the data (a text, bytes, or parts written in order) to a private temporary, flushes it and
- * renames it over the target. Returns what the written file's stat said before the rename, which
- * keeps its inode, size and modification time.
- */
-export async function writePrivateFileAtomic(filePath: string, data: string | Uint8Array | readonly Uint8Array[]): Promise<Stats> {
-  const dir = path.dirname(filePath);
-  const temporary = path.join(dir, `.${path.basename(filePath)}.${process.pid}.${randomBytes(6).toString("hex")}.tmp`);
-  let written: Stats;
-  let handle: fs.FileHandle | null = null;
-  try {
-    handle = await openPrivateTemporary(temporary);
-    try {
-      await writeAll(handle, data);
-      await handle.sync();
-      written = await handle.stat();
-    } finally {
-      await handle.close();
-    }
-    await fs.rename(temporary, filePath);
-  } catch (error) {
-    // A failed write, flush or rename must not leave a half-written temporary beside the target.
-    if (handle) await fs.rm(temporary, { force: true });
-    throw error;
-  }
-  return written;
-}
-
-export async function writePrivateJsonAtomic(filePath: string, value: unknown): Promise<void> {
-  await writePrivateFileAtomic(filePath, `${JSON.stringify(value, null, 2)}\n`);
 }
 
 /** Reads a file no larger than `maxBytes`; null when it does not exist. */

@@ -6,7 +6,8 @@ import { promises as fs } from "node:fs";
 import path from "node:path";
 import { promisify } from "node:util";
 import { codedError } from "../../packages/contracts/src/coded-error.ts";
-import { ensurePrivateDir, readCappedFile, writePrivateFileAtomic } from "../../desktop/support/private-file.ts";
+import { writeDurableFile } from "../../desktop/platform/durable-file.ts";
+import { ensurePrivateDir, readCappedFile } from "../../desktop/support/private-file.ts";
 
 const run = promisify(execFile);
 const MAX_PEM_BYTES = 64 * 1024;
@@ -101,7 +102,7 @@ export async function ensureLocalCertificates(options: { dir: string; hosts?: re
   try {
     if (!caStillGood) {
       caKey = newKeyPem();
-      await writePrivateFileAtomic(files.caKey, caKey);
+      await writeDurableFile(files.caKey, caKey);
       const caOut = path.join(work, "ca.cert.pem");
       await openssl([
         "req", "-x509", "-new", "-key", files.caKey, "-sha256", "-days", String(CA_DAYS),
@@ -111,10 +112,10 @@ export async function ensureLocalCertificates(options: { dir: string; hosts?: re
         "-out", caOut,
       ], work);
       caCert = await fs.readFile(caOut, "utf8");
-      await writePrivateFileAtomic(files.caCert, caCert);
+      await writeDurableFile(files.caCert, caCert);
     }
     key = newKeyPem();
-    await writePrivateFileAtomic(files.key, key);
+    await writeDurableFile(files.key, key);
     const csr = path.join(work, "server.csr");
     const ext = path.join(work, "server.ext");
     const out = path.join(work, "server.cert.pem");
@@ -133,7 +134,7 @@ export async function ensureLocalCertificates(options: { dir: string; hosts?: re
       "-extfile", ext, "-out", out,
     ], work);
     cert = await fs.readFile(out, "utf8");
-    await writePrivateFileAtomic(files.cert, cert);
+    await writeDurableFile(files.cert, cert);
   } finally {
     await fs.rm(work, { recursive: true, force: true });
   }

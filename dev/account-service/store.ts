@@ -2,7 +2,8 @@
 // change, so a restart (or a crash between requests) loses nothing that was answered.
 import path from "node:path";
 import { codedError } from "../../packages/contracts/src/coded-error.ts";
-import { readCappedJson, writePrivateJsonAtomic } from "../../desktop/support/private-file.ts";
+import { writeDurableJson } from "../../desktop/platform/durable-file.ts";
+import { readCappedJson } from "../../desktop/support/private-file.ts";
 
 export const STORE_SCHEMA = "velmorant-account-service-store-v1";
 const MAX_STORE_BYTES = 64 * 1024 * 1024;
@@ -178,7 +179,7 @@ export async function openAccountStore(options: { dataDir: string; now: () => nu
   }
 
   let chain: Promise<unknown> = Promise.resolve();
-  const persist = () => writePrivateJsonAtomic(file, state);
+  const persist = () => writeDurableJson(file, state);
   if (loaded === null) await persist();
 
   return Object.freeze({

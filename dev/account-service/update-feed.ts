@@ -4,7 +4,8 @@
 import { createHash } from "node:crypto";
 import { promises as fs } from "node:fs";
 import path from "node:path";
-import { readCappedFile, writePrivateFileAtomic } from "../../desktop/support/private-file.ts";
+import { writeDurableFile } from "../../desktop/platform/durable-file.ts";
+import { readCappedFile } from "../../desktop/support/private-file.ts";
 
 const NAME = /^[A-Za-z0-9][A-Za-z0-9._-]{0,127}$/;
 const VERSION = /^[A-Za-z0-9][A-Za-z0-9.+-]{0,31}$/;
@@ -58,10 +59,10 @@ export function createUpdateFeed(options: { dir: string; currentVersion: string;
       const dir = channelDir(channel);
       await fs.mkdir(dir, { recursive: true, mode: 0o700 });
       const sha512 = createHash("sha512").update(release.bytes).digest("base64");
-      await writePrivateFileAtomic(path.join(dir, release.fileName), release.bytes);
+      await writeDurableFile(path.join(dir, release.fileName), release.bytes);
       const file = { url: release.fileName, sha512, size: release.bytes.length, ...(release.signature ? { signature: release.signature } : {}) };
       const text = metadata(release.version, [file], new Date(options.now()).toISOString());
-      for (const name of METADATA) await writePrivateFileAtomic(path.join(dir, name), text);
+      for (const name of METADATA) await writeDurableFile(path.join(dir, name), text);
       return { url: release.fileName, sha512, size: release.bytes.length };
     },
   });
