@@ -153,6 +153,26 @@ describe("Ctrip plan builder", () => {
     });
   });
 
+  it("keeps every action of the full resume at its place, which keys the fill records", async () => {
+    const TYPES: Record<string, string> = {
+      R: "resetForm", E: "ensureRepeatSectionCount", C: "verifyClearState", F: "fillById", S: "selectById", L: "selectField",
+      P: "pickDateById", Q: "selectRepeatField", V: "verifyText",
+    };
+    const SHAPE = {
+      reset: "REEEEEEC", basic: "FLFFFV", education: `E${"QFPPFSFSFFF".repeat(2)}V`, internship: "EFFPPFV", project: "EFFPPFV",
+      publication: "EFSSFFV", english: "SSV", otherLanguage: "EV", awards: "EPFV", intro: "F",
+    };
+    const { contract } = await buildPortableFrontendPlan(CTRIP, planModule as unknown as PlanModule, fullCampusTemplate(), { save: false });
+    expect(contract.normalizedActionIds).toEqual(Object.entries(SHAPE).flatMap(([id, shape]) => [...shape].map((c, i) => `${id}:${i}:${TYPES[c]}`)));
+  });
+
+  it("leaves a nameless template for the contract to refuse, and wrong shapes read as empty", async () => {
+    await expect(buildPortableFrontendPlan(CTRIP, planModule as unknown as PlanModule, { data: {} })).rejects.toMatchObject({ code: "PORTABLE_PLAN_INVALID" });
+    const odd = build({ name: "怪", data: { basic: "张三", education: { 学校名称: "甲" }, english: [null, "CET-6"], intro: ["自我"] } });
+    expect(odd.coverage?.actions).toBe(30);
+    expect(odd.modules[1].actions[0].value).toBe("");
+  });
+
   it.each(campusResumeTable())("passes the %s resume through the strategy runtime unchanged", async (_, template) => {
     const built = build(structuredClone(template));
     const result = await buildPortableFrontendPlan(CTRIP, planModule as unknown as PlanModule, structuredClone(template), { save: true, allowSaveVerify: true });
