@@ -1,0 +1,337 @@
+// Plan builder of Ctrip's campus resume edit page: a reset that clears the form and sizes its repeat
+// sections, then the page's nine sections, each read back; nothing is ever saved or uploaded.
+import type { FillPlan, ModulePlan, PlanAction, PlanCoverage } from "../shared/plan-types.ts";
+import { isRecord, textForm, type Rec } from "../shared/plan-text.ts";
+import {
+  dateText, joinLabeledText, multilineText, nonEmptyItems, normalizeDegree, normalizeEnglishScore, normalizeEnglishType, normalizeIdType,
+  normalizeOtherLanguageMastery, normalizePublicationAuthorOrder, normalizePublicationChannel, normalizeRank, ownOrAlias,
+  selectEnglishRecord, selectOtherLanguages,
+} from "./ctrip-value-tables.ts";
+
+export const CTRIP_FRONTEND_FILL_PLAN_VERSION = "ctrip-frontend-fill-plan-v1";
+export const PORTABLE_FRONTEND_READY = true;
+
+const TARGET_SITE = "携程校招简历编辑页";
+
+export const CTRIP_BLOCKERS = Object.freeze([
+  { id: "resumeImport", reason: "不上传或解析本地简历，避免覆盖当前表单。" },
+  { id: "portfolioUpload", reason: "不上传作品集、附件或任何文件。" },
+  {
+    id: "singleEnglishSlot",
+    reason: "携程英语能力只有一个考试槽位；多个英语考试按雅思/托福 > 六级 > 四级选择，同类型取最高分，雅思与托福按 ETS 官方对照表比较分数。",
+  },
+  { id: "otherLanguageEnglishDedup", reason: "英语记录由英语能力模块承载；其他语言能力仅填非英语语种，避免重复。" },
+  { id: "save", reason: "默认 no-save，不点击页面保存按钮。" },
+  { id: "finalSubmit", reason: "不投递、不执行最终申请。" },
+]);
+
+const EDUCATION = "教育背景";
+const INTERNSHIP = "实习经历";
+const PROJECT = "项目经验";
+const PAPER = "论文";
+const LANGUAGE = "其他语言能力";
+const AWARDS = "获奖经历";
+
+type Flags = Record<string, unknown>;
+type Counts = Record<string, number>;
+
+const texts = (values: unknown[]) => values.map(textForm).filter(Boolean);
+const ensureCount = (section: string, count: number): PlanAction => ({ type: "ensureRepeatSectionCount", section, count, label: `${section}同步为 ${count} 条` });
+const fillById = (id: string, value: unknown, label: string, flags: Flags = {}): PlanAction => ({ type: "fillById", id, value: textForm(value), label, ...flags });
+const fillMultilineById = (id: string, value: unknown, label: string): PlanAction => ({ type: "fillById", id, value: multilineText(value), label });
+const selectById = (id: string, option: unknown, label: string, flags: Flags = {}): PlanAction => ({ type: "selectById", id, option: textForm(option), label, ...flags });
+const pickDateById = (id: string, value: unknown, label: string): PlanAction => ({ type: "pickDateById", id, value: dateText(value), label });
+const verifyText = (values: unknown[]): PlanAction => ({ type: "verifyText", texts: texts(values), label: "模块字段回读" });
+
+function selectRepeat(section: string, itemIndex: number, fieldLabel: string, option: unknown, flags: Flags = {}): PlanAction {
+  return { type: "selectRepeatField", section, itemIndex, fieldLabel, option: textForm(option), label: `${fieldLabel} ${itemIndex + 1}`, ...flags };
+}
+
+function modulePlan(id: string, title: string, sourcePaths: string[], actions: PlanAction[], expectedTexts: unknown[], readback?: Rec): ModulePlan {
+  const module: ModulePlan = { id, title, sourcePaths, actions: actions.filter(Boolean), expectedTexts: texts(expectedTexts) };
+  if (readback) module.readback = readback;
+  return module;
+}
+
+const range = (item: Rec, edge: "startDate" | "endDate") => (isRecord(item["起止日期"]) ? item["起止日期"][edge] : undefined);
+
+/** A repeat row's element ids: the list's prefix, the row from 0, the field. */
+const rowId = (list: string, index: number) => (suffix: string) => `basicInfo_${list}_${index}_${suffix}`;
+const itemLabel = (label: string, index: number) => `${label} ${index + 1}`;
+
+function resetModule(counts: Counts): ModulePlan {
+  return modulePlan("reset", "应用前清空携程简历表单", [], [
+    { type: "resetForm", label: "清空携程表单" },
+    ...Object.entries(counts).map(([section, count]) => ensureCount(section, count)),
+    { type: "verifyClearState", expectedRepeatCounts: { ...counts }, label: "reset-end 清空状态检测" },
+  ], []);
+}
+
+function basicModule(basic: Rec): ModulePlan {
+  const idType = normalizeIdType(basic["证件类型"]);
+  const idNumber = textForm(basic["证件号码"]) || basic["身份证号"];
+  const shown = [basic["姓名"], idType, basic["手机号"], basic["邮箱"]];
+  return modulePlan("basic", "基本信息", ["basic.姓名", "basic.证件类型", "basic.证件号码", "basic.身份证号", "basic.手机号", "basic.邮箱"], [
+    fillById("basicInfo_name", basic["姓名"], "姓名"),
+    { type: "selectField", section: "基本信息", fieldLabel: "证件类型", option: idType, label: "证件类型" },
+    fillById("basicInfo_idNumber", idNumber, "证件号码"),
+    fillById("phoneNumber", basic["手机号"], "手机号"),
+    fillById("basicInfo_email", basic["邮箱"], "邮箱"),
+    verifyText(shown),
+  ], shown);
+}
+
+function educationModule(items: Rec[], count: number): ModulePlan {
+  const actions: PlanAction[] = [ensureCount(EDUCATION, count)];
+  items.forEach((item, i) => {
+    const id = rowId("recruitEducationList", i);
+    const optional = { optional: true };
+    actions.push(
+      selectRepeat(EDUCATION, i, "学校", item["学校名称"], { strategy: "agent", sourcePath: "education[].学校名称" }),
+      fillById(id("collegeName"), item["学院名称"], itemLabel("学院名称", i)),
+      pickDateById(id("startDate"), range(item, "startDate"), itemLabel("入学日期", i)),
+      pickDateById(id("endDate"), range(item, "endDate"), itemLabel("毕业日期", i)),
+      fillById(id("majorName"), item["专业"], itemLabel("专业", i)),
+      selectById(id("highestDegree"), normalizeDegree(item["学历"]), itemLabel("学历", i)),
+      fillById(id("gpa"), item.GPA, itemLabel("绩点", i)),
+      selectById(id("gradeRank"), normalizeRank(item["排名"]), itemLabel("成绩排名", i), optional),
+      fillById(id("laboratory"), item["实验室"], itemLabel("实验室", i), optional),
+      fillById(id("researchField"), item["研究方向"], itemLabel("领域方向", i), optional),
+      fillById(id("supervisor"), item["导师"], itemLabel("导师", i), optional),
+    );
+  });
+  const shown = items.flatMap((item) => [item["学校名称"], item["专业"], item["实验室"], item["研究方向"], item["导师"]]);
+  actions.push(verifyText(shown));
+  return modulePlan("education", EDUCATION, [
+    "education[].学校名称", "education[].学院名称", "education[].起止日期.startDate", "education[].起止日期.endDate", "education[].专业",
+    "education[].学历", "education[].GPA", "education[].排名", "education[].实验室", "education[].研究方向", "education[].导师",
+  ], actions, shown, { expectedRepeatCounts: { [EDUCATION]: count } });
+}
+
+interface RepeatModule {
+  id: string;
+  section: string;
+  sourcePaths: string[];
+  items: Rec[];
+  row: (item: Rec, index: number) => PlanAction[];
+  shown: (item: Rec) => unknown[];
+}
+
+/** Size the section to its items, fill each row, read the rows' key texts back. */
+function repeatModule({ id, section, sourcePaths, items, row, shown }: RepeatModule): ModulePlan {
+  const values = items.flatMap(shown);
+  const actions = [ensureCount(section, items.length), ...items.flatMap(row), verifyText(values)];
+  return modulePlan(id, section, sourcePaths, actions, values, { expectedRepeatCounts: { [section]: items.length } });
+}
+
+function internshipModule(items: Rec[]): ModulePlan {
+  return repeatModule({
+    id: "internship",
+    section: INTERNSHIP,
+    sourcePaths: [
+      "internship[].公司名称", "internship[].职位名称", "internship[].所在部门", "internship[].起止日期.startDate",
+      "internship[].起止日期.endDate", "internship[].实习内容", "internship[].实习成果",
+    ],
+    items,
+    row: (item, i) => {
+      const id = rowId("recruitInternshipList", i);
+      const duties = joinLabeledText(["实习内容", ownOrAlias(item, "实习内容", "详细内容")], ["实习成果", item["实习成果"]]);
+      return [
+        fillById(id("companyName"), item["公司名称"], itemLabel("公司名称", i)),
+        fillById(id("positionName"), item["职位名称"], itemLabel("职位", i)),
+        pickDateById(id("startDate"), range(item, "startDate"), itemLabel("实习开始日期", i)),
+        pickDateById(id("endDate"), range(item, "endDate"), itemLabel("实习结束日期", i)),
+        fillMultilineById(id("jobDuties"), duties, itemLabel("实习描述", i)),
+      ];
+    },
+    shown: (item) => [item["公司名称"], item["职位名称"]],
+  });
+}
+
+function projectModule(items: Rec[]): ModulePlan {
+  return repeatModule({
+    id: "project",
+    section: PROJECT,
+    sourcePaths: [
+      "project[].项目名称", "project[].担任角色", "project[].起止日期.startDate", "project[].起止日期.endDate",
+      "project[].项目描述", "project[].项目职责", "project[].项目成果",
+    ],
+    items,
+    row: (item, i) => {
+      const id = rowId("recruitProjectList", i);
+      const description = joinLabeledText(
+        ["项目描述", ownOrAlias(item, "项目描述", "详细信息")],
+        ["项目职责", ownOrAlias(item, "项目职责", "项目中职责")],
+        ["项目成果", ownOrAlias(item, "项目成果", "项目业绩")],
+      );
+      return [
+        fillById(id("projectName"), item["项目名称"], itemLabel("项目名称", i)),
+        fillById(id("duty"), item["担任角色"], itemLabel("项目角色", i), { optional: true }),
+        pickDateById(id("startDate"), range(item, "startDate"), itemLabel("项目开始日期", i)),
+        pickDateById(id("endDate"), range(item, "endDate"), itemLabel("项目结束日期", i)),
+        fillMultilineById(id("projectDescription"), description, itemLabel("项目描述", i)),
+      ];
+    },
+    shown: (item) => [item["项目名称"], item["担任角色"]],
+  });
+}
+
+function publicationModule(items: Rec[]): ModulePlan {
+  return repeatModule({
+    id: "publication",
+    section: PAPER,
+    sourcePaths: ["publication[].论文名称", "publication[].发表渠道", "publication[].作者顺序", "publication[].影响因子", "publication[].论文链接"],
+    items,
+    row: (item, i) => {
+      const id = rowId("recruitPaperList", i);
+      return [
+        fillById(id("paperName"), item["论文名称"], itemLabel("论文名称", i)),
+        selectById(id("publicationChannel"), normalizePublicationChannel(item["发表渠道"]), itemLabel("发表渠道", i)),
+        selectById(id("authorOrder"), normalizePublicationAuthorOrder(item["作者顺序"]), itemLabel("作者顺序", i)),
+        fillById(id("impactFactor"), item["影响因子"], itemLabel("影响因子", i), { optional: true }),
+        fillById(id("paperLink"), item["论文链接"], itemLabel("论文链接", i), { optional: true }),
+      ];
+    },
+    shown: (item) => [item["论文名称"], normalizePublicationChannel(item["发表渠道"]), normalizePublicationAuthorOrder(item["作者顺序"])],
+  });
+}
+
+function englishModule(record: Rec | null): ModulePlan {
+  const level = textForm(record?.["水平"]);
+  const type = normalizeEnglishType(level);
+  const band = normalizeEnglishScore(record?.["成绩"], type);
+  return modulePlan("english", "英语能力", ["english[].水平", "english[].成绩"], [
+    selectById("basicInfo_englishAbility_languageType", type, "考试类型（最优成绩）", { sourcePath: "english[].水平", sourceValue: level }),
+    selectById("basicInfo_englishAbility_languageLevel", band, "成绩", { sourcePath: "english[].成绩", sourceValue: band }),
+    verifyText([type, band]),
+  ], [type, band]);
+}
+
+function otherLanguageModule(languages: Rec[]): ModulePlan {
+  return repeatModule({
+    id: "otherLanguage",
+    section: LANGUAGE,
+    sourcePaths: ["language[].语言类型", "language[].掌握程度"],
+    items: languages,
+    row: (entry, i) => {
+      const id = rowId("recruitLanguageList", i);
+      return [
+        fillById(id("languageType"), entry["语言类型"], itemLabel("语言", i)),
+        selectById(id("languageLevel"), normalizeOtherLanguageMastery(entry["掌握程度"]), itemLabel("掌握程度", i)),
+      ];
+    },
+    shown: (entry) => [entry["语言类型"], normalizeOtherLanguageMastery(entry["掌握程度"])],
+  });
+}
+
+function awardsModule(items: Rec[]): ModulePlan {
+  return repeatModule({
+    id: "awards",
+    section: AWARDS,
+    sourcePaths: ["awards[].奖项名称", "awards[].获奖时间", "awards[].奖项级别", "awards[].奖项描述"],
+    items,
+    row: (item, i) => {
+      const id = rowId("recruitAwardList", i);
+      return [pickDateById(id("awardTime"), item["获奖时间"], itemLabel("获奖时间", i)), fillById(id("awardName"), item["奖项名称"], itemLabel("奖项名称", i))];
+    },
+    shown: (item) => [item["奖项名称"]],
+  });
+}
+
+function introModule(intro: Rec): ModulePlan {
+  const own = ["自我介绍", "自我评价", "个人总结"].map((key) => textForm(intro[key])).find(Boolean);
+  const value = own ?? textForm(Object.values(intro)[0]);
+  return modulePlan("intro", "自我描述", ["intro.自我介绍", "intro.自我评价", "intro.个人总结"], [
+    fillById("basicInfo_evaluation", value, "自我描述", { optional: true }),
+  ], [value]);
+}
+
+/** A non-empty list names the modules to keep (reset always); anything else keeps all. */
+function moduleSelection(selection: unknown): Set<string> | null {
+  if (!Array.isArray(selection) || selection.length === 0) return null;
+  return new Set(selection.map(textForm).filter(Boolean));
+}
+
+function dataOf(template: unknown): { name: string; data: Rec } {
+  if (!isRecord(template)) return { name: "", data: {} };
+  return { name: textForm(template.name), data: isRecord(template.data) ? template.data : template };
+}
+
+const recordOf = (value: unknown): Rec => (isRecord(value) ? value : {});
+
+export function buildCtripFrontendFillPlan(template?: unknown, options: Record<string, unknown> = {}): FillPlan {
+  const { name, data } = dataOf(template);
+  const selection = moduleSelection(options?.modules);
+  const education = nonEmptyItems(data.education);
+  const internship = nonEmptyItems(data.internship);
+  const project = nonEmptyItems(data.project);
+  const publication = nonEmptyItems(data.publication);
+  const awards = nonEmptyItems(data.awards);
+  const languages = selectOtherLanguages(data.language);
+  const counts: Counts = {
+    [EDUCATION]: Math.max(1, education.length),
+    [INTERNSHIP]: internship.length,
+    [PROJECT]: project.length,
+    [PAPER]: publication.length,
+    [LANGUAGE]: languages.length,
+    [AWARDS]: awards.length,
+  };
+  const all = [
+    resetModule(counts), basicModule(recordOf(data.basic)), educationModule(education, counts[EDUCATION]), internshipModule(internship),
+    projectModule(project), publicationModule(publication), englishModule(selectEnglishRecord(data.english)), otherLanguageModule(languages),
+    awardsModule(awards), introModule(recordOf(data.intro)),
+  ];
+  const modules = all.filter((module) => module.id === "reset" || selection === null || selection.has(module.id));
+  return {
+    version: CTRIP_FRONTEND_FILL_PLAN_VERSION,
+    sourceTemplateName: name,
+    targetSite: TARGET_SITE,
+    execution: { mode: "frontend-dom", noBackendApi: true, finalSubmit: false, clearBeforeFill: true, saveModules: false },
+    modules,
+    blockers: CTRIP_BLOCKERS.map((blocker) => ({ ...blocker })),
+    coverage: ctripPlanCoverage(modules, data),
+  };
+}
+
+/** Every key path of the template, filled or empty; a key holding an empty list or record yields none. */
+export function collectPaths(value: unknown, prefix = "", out: string[] = []): string[] {
+  if (Array.isArray(value)) {
+    for (const entry of value) if (isRecord(entry)) collectPaths(entry, `${prefix}[]`, out);
+  } else if (isRecord(value)) {
+    for (const [key, member] of Object.entries(value)) {
+      const path = prefix ? `${prefix}.${key}` : key;
+      if (typeof member === "object" && member !== null) collectPaths(member, path, out);
+      else if (!out.includes(path)) out.push(path);
+    }
+  }
+  return out;
+}
+
+export function ctripPlanCoverage(modules: readonly ModulePlan[], data: unknown): PlanCoverage {
+  const sourcePaths = [...new Set(modules.flatMap((module) => module.sourcePaths ?? []))];
+  const declared = new Set(sourcePaths);
+  const templatePaths = collectPaths(data);
+  const missing = templatePaths.filter((path) => !declared.has(path));
+  return {
+    modules: modules.length,
+    actions: modules.reduce((sum, module) => sum + module.actions.length, 0),
+    sourcePaths: sourcePaths.length,
+    templateFields: templatePaths.length,
+    executableTemplateFields: templatePaths.length - missing.length,
+    mappedButNotExecutable: missing,
+  };
+}
+
+export function summarizeCtripFrontendFillPlan(plan: FillPlan) {
+  return {
+    version: plan.version,
+    sourceTemplateName: plan.sourceTemplateName,
+    moduleCount: plan.modules.length,
+    actionCount: plan.coverage?.actions ?? 0,
+    modules: plan.modules.map((module) => ({ id: module.id, title: module.title, actionCount: module.actions.length })),
+    blockers: plan.blockers ?? [],
+  };
+}
+
+export const buildPortableFrontendFillPlan = buildCtripFrontendFillPlan;
+export const summarizePortableFrontendFillPlan = summarizeCtripFrontendFillPlan;
