@@ -28,7 +28,6 @@ const DELIBERATELY_MISSING: Readonly<Record<string, Readonly<Record<string, stri
     "src/site-adapters/iflytek/frontend-fill-plan",
     "src/site-adapters/shared/beisen/frontend-console-runner",
   ),
-  "desktop/companies/company-framework.test.ts": because(TEMPORARY_ROOT, "src/site-adapters/ctrip/frontend-fill-plan.ts"),
   "desktop/companies/company-loader.test.ts": because("a plan path the loader must refuse", "src/x"),
   "desktop/companies/strategy-loader.test.ts": because(
     TEMPORARY_ROOT,
