@@ -245,6 +245,8 @@ export function buildJdFrontendFillPlan(template?: unknown, options: Record<stri
   };
 }
 
+export { collectTemplatePaths };
+
 export function inspectJdFillPlanCoverage(modules: readonly ModulePlan[], data: unknown = {}): PlanCoverage {
   return inspectPlanCoverage(modules, data ?? {}, (value) => collectTemplatePaths(value));
 }
