@@ -2,7 +2,8 @@
 // their order on the page, then saving only when a save-verify run asks for it. The reset's clear
 // check is told which choice and date controls the fill will overwrite anyway.
 import type { FillPlan, ModulePlan, PlanAction, PlanCoverage } from "../shared/plan-types.ts";
-import { field, inspectPlanCoverage, isRecord, summarizePlan, templateParts, textForm, type Rec } from "../shared/plan-text.ts";
+import { field, inspectPlanCoverage, summarizePlan, templateParts, textForm, type Rec } from "../shared/plan-text.ts";
+import { collectTemplatePaths } from "../shared/plan-template-paths.ts";
 import {
   buildComputerItems, buildOtherLanguageItems, dateToDay, firstText, formatProjectDescription, formatWorkDescription, inferCertificateMonth,
   inferLab, inferWechat, joinNotes, nativePlaceLeaf, nonEmptyItems, normalizeAwardLevel, normalizeDegree, normalizeEnglishCertificate, normalizeGender,
@@ -423,17 +424,7 @@ export function buildVivoFrontendFillPlan(template?: unknown, options: Record<st
   };
 }
 
-/** Paths of the template's non-empty leaves, once per item; a date range gives its two ends. */
-export function collectTemplatePaths(value: unknown, prefix = "", out: string[] = []): string[] {
-  if (Array.isArray(value)) {
-    for (const element of value) collectTemplatePaths(element, `${prefix}[]`, out);
-  } else if (isRecord(value)) {
-    for (const [key, member] of Object.entries(value)) collectTemplatePaths(member, prefix ? `${prefix}.${key}` : key, out);
-  } else if (prefix !== "" && textForm(value) !== "") {
-    out.push(prefix);
-  }
-  return out;
-}
+export { collectTemplatePaths };
 
 export function inspectVivoFillPlanCoverage(modules: readonly ModulePlan[], data: unknown): PlanCoverage {
   return inspectPlanCoverage(modules, data, (value) => collectTemplatePaths(value));

@@ -1,0 +1,256 @@
+// Plan builder of JD's campus resume page: a reset that sizes the repeat sections, six sections
+// in page order, a note for the attachments-only section, and saving only when asked for. Every
+// action stays in its module even when its value is empty: the runner decides what to skip.
+import type { FillPlan, ModulePlan, PlanAction, PlanCoverage } from "../shared/plan-types.ts";
+import { field, inspectPlanCoverage, rangeEdge, selectModules, summarizePlan, templateParts, textForm, type Rec } from "../shared/plan-text.ts";
+import { collectTemplatePaths } from "../shared/plan-template-paths.ts";
+import {
+  dateToDay, firstCity, firstStored, languageSkillItemsFor, majorCategoryOf, mergeTexts, nonEmptyItems, normalizeCountry, normalizeDegree,
+  normalizeEducationRank, normalizeGender, normalizeIdType, normalizeNativePlace, ownOrAlias, studyModeOf, type LanguageSkillItem,
+} from "./jd-value-tables.ts";
+
+export const JD_FRONTEND_FILL_PLAN_VERSION = "jd-frontend-fill-plan-v1";
+export const PORTABLE_FRONTEND_READY = true;
+
+const TARGET_SITE = "京东校招简历页";
+const ADD_TEXT = "+ 添加";
+export const JD_BLOCKERS = Object.freeze([
+  { id: "resumeAttachment", message: "简历附件、头像和成绩单等文件默认不上传。" },
+  { id: "finalSubmit", message: "不点击职位申请、投递或最终确认入口。" },
+  { id: "saveDefaultOff", message: "京东适配默认 no-save；保存只在显式 save=true 时触发。" },
+]);
+
+interface Repeat { section: string; itemMatcher: string; optional: boolean }
+const EDUCATION: Repeat = { section: "教育经历", itemMatcher: "学校名称", optional: false };
+const INTERNSHIP: Repeat = { section: "实习经历", itemMatcher: "公司名称", optional: true };
+const CAMPUS: Repeat = { section: "校园经历", itemMatcher: "经历名称", optional: true };
+const PROJECT: Repeat = { section: "项目经历", itemMatcher: "项目名称", optional: true };
+const AWARDS: Repeat = { section: "荣誉奖励", itemMatcher: "奖励名称", optional: true };
+const LANGUAGE_SKILL: Repeat = { section: "语言/证书/技能", itemMatcher: "名称", optional: true };
+const BASIC = "基本信息";
+
+const ensureCount = ({ section, itemMatcher, optional }: Repeat, count: number): PlanAction => ({
+  type: "ensureRepeatSectionCount", section, count, addText: ADD_TEXT, itemMatcher, ...(optional ? { optional: true } : {}),
+});
+const texts = (values: unknown[]) => values.map(textForm).filter(Boolean);
+const verifyText = (values: unknown[]): PlanAction => ({ type: "verifyText", texts: texts(values) });
+const dayRange = (item: Rec) => ({ start: dateToDay(rangeEdge(item, "起止日期", "startDate")), end: dateToDay(rangeEdge(item, "起止日期", "endDate")) });
+
+/** A module whose expected texts are those its closing `verifyText` checks. */
+function module(id: string, title: string, sourcePaths: string[], actions: PlanAction[]): ModulePlan {
+  const last = actions[actions.length - 1];
+  const expectedTexts = last?.type === "verifyText" ? [...(last.texts as string[])] : [];
+  return { id, title, sourcePaths, actions, expectedTexts };
+}
+
+function cityOf(data: Rec): { city: string; sourcePath: string } {
+  const sources: Array<[string, unknown]> = [
+    ["job.期望城市", field(data.job, "期望城市")], ["basic.学校所在城市", field(data.basic, "学校所在城市")], ["basic.家庭所在城市", field(data.basic, "家庭所在城市")],
+  ];
+  const found = sources.find(([, value]) => textForm(value) !== "");
+  return found ? { city: firstCity(found[1]), sourcePath: found[0] } : { city: "", sourcePath: "basic.学校所在城市" };
+}
+
+function repeatCounts(data: Rec) {
+  return {
+    education: nonEmptyItems(data.education).length,
+    internship: nonEmptyItems(data.internship).length,
+    project: nonEmptyItems(data.project).length,
+    awards: nonEmptyItems(data.awards).length,
+    languageSkill: languageSkillItemsFor(data).length,
+  };
+}
+
+function resetModule(data: Rec): ModulePlan {
+  const counts = repeatCounts(data);
+  return module("reset", "应用前清空京东简历表单", [], [
+    { type: "resetForm", label: "清空京东表单" },
+    ensureCount(EDUCATION, Math.max(1, counts.education)),
+    ensureCount(INTERNSHIP, counts.internship),
+    // JD's plan fills no campus rows: the reset leaves none.
+    ensureCount(CAMPUS, 0),
+    ensureCount(PROJECT, counts.project),
+    ensureCount(AWARDS, counts.awards),
+    ensureCount(LANGUAGE_SKILL, counts.languageSkill),
+    { type: "verifyClearState", label: "reset-end 清空状态检测" },
+  ]);
+}
+
+function basicModule(data: Rec): ModulePlan {
+  const basic = data.basic;
+  const value = (key: string) => textForm(field(basic, key));
+  const at = { section: BASIC };
+  const { city, sourcePath: citySource } = cityOf(data);
+  // 籍贯 is where the person comes from: their own statement or their home city, never a city they study or want to work in.
+  const nativeSource = value("籍贯") ? "basic.籍贯" : value("家庭所在城市") ? "basic.家庭所在城市" : "basic.籍贯";
+  const nativePlace = normalizeNativePlace(firstStored(field(basic, "籍贯"), field(basic, "家庭所在城市")));
+  const country = normalizeCountry(firstStored(field(basic, "国籍"), field(basic, "国家/地区")));
+  const wechat = textForm(firstStored(field(basic, "微信"), field(basic, "微信号")));
+  return module("basic", BASIC, [
+    "basic.姓名", "basic.性别", "basic.手机号", "basic.邮箱", "basic.家庭所在城市", "basic.学校所在城市", "basic.民族", "basic.身份证号", "basic.生日", "basic.兴趣爱好",
+    "basic.籍贯", "basic.证件类型", "basic.微信", "basic.国籍", "job.期望城市",
+  ], [
+    { type: "fillById", id: "name", value: value("姓名"), label: "姓名" },
+    { type: "fillById", id: "mobile", value: value("手机号"), label: "手机号码" },
+    { type: "fillById", id: "email", value: value("邮箱"), label: "电子邮箱" },
+    { type: "selectField", ...at, fieldLabel: "国家/地区", option: country, optional: true, directFirst: true, sourcePath: "basic.国籍" },
+    { type: "cascaderField", ...at, fieldLabel: "籍贯", option: nativePlace, optional: true, requireVerified: true, sourcePath: nativeSource },
+    { type: "selectField", ...at, fieldLabel: "民族", option: value("民族"), optional: true, directFirst: true },
+    { type: "selectField", ...at, fieldLabel: "所在城市", option: city, optional: true, directFirst: true, sourcePath: citySource, sourceValue: city },
+    { type: "selectField", ...at, fieldLabel: "证件类型", option: normalizeIdType(field(basic, "证件类型")), optional: true, directFirst: true },
+    { type: "fillById", id: "idNo", value: value("身份证号"), label: "证件号码" },
+    { type: "pickDate", ...at, fieldLabel: "出生日期", value: dateToDay(field(basic, "生日")) },
+    { type: "fillField", ...at, fieldLabel: "微信号", value: wechat, optional: true },
+    { type: "fillField", ...at, fieldLabel: "兴趣爱好", value: value("兴趣爱好"), optional: true },
+    { type: "radio", option: normalizeGender(field(basic, "性别")), label: "性别" },
+    verifyText([value("姓名"), value("邮箱"), value("身份证号"), city]),
+  ]);
+}
+
+function educationActions(item: Rec, itemIndex: number): PlanAction[] {
+  const at = { section: EDUCATION.section, itemIndex };
+  const degree = normalizeDegree(item["学历"]);
+  const studyMode = studyModeOf(item);
+  const category = majorCategoryOf(item);
+  const courses = textForm(item["专业主要课程"]);
+  return [
+    { type: "selectRepeatField", ...at, fieldLabel: "学校名称", option: textForm(item["学校名称"]), directFirst: true, strategy: "agent", sourcePath: "education[].学校名称", sourceValue: item["学校名称"] ?? "" },
+    { type: "selectRepeatField", ...at, fieldLabel: "学历层次", option: degree, directFirst: true, strategy: "agent", sourcePath: "education[].学历", sourceValue: item["学历"] ?? "" },
+    { type: "pickRepeatRange", ...at, ...dayRange(item) },
+    { type: "fillRepeatField", ...at, fieldLabel: "学院名称", value: textForm(item["学院名称"]), optional: true },
+    { type: "selectRepeatField", ...at, fieldLabel: "学习形式", option: studyMode.mode, optional: true, directFirst: true, sourcePath: studyMode.sourcePath },
+    {
+      type: "selectRepeatField", ...at, fieldLabel: "专业类别", option: category, optional: true, directFirst: true, strategy: "agent",
+      sourcePath: "education[].专业大类", sourceValue: category, context: { major: textForm(item["专业"]) },
+    },
+    { type: "fillRepeatField", ...at, fieldLabel: "专业名称", value: textForm(item["专业"]) },
+    { type: "selectRepeatField", ...at, fieldLabel: "专业成绩排名", option: normalizeEducationRank(item["排名"]), optional: true, directFirst: true },
+    { type: "fillRepeatField", ...at, fieldLabel: "研究方向", value: mergeTexts(item["研究方向"], courses ? `主要课程：${courses}` : "", item["专业描述"]), optional: true },
+  ];
+}
+
+function educationModule(data: Rec): ModulePlan {
+  const items = nonEmptyItems(data.education);
+  return module("education", EDUCATION.section, [
+    "education[].学校名称", "education[].学历", "education[].专业大类", "education[].专业", "education[].学院名称", "education[].起止日期", "education[].GPA",
+    "education[].排名", "education[].是否全日制", "education[].研究方向", "education[].专业主要课程", "education[].专业描述",
+  ], [
+    ensureCount(EDUCATION, Math.max(1, items.length)),
+    ...items.flatMap(educationActions),
+    verifyText(items.flatMap((item) => [item["学校名称"], item["专业"]])),
+  ]);
+}
+
+function internshipModule(data: Rec): ModulePlan {
+  const items = nonEmptyItems(data.internship);
+  const actions = items.flatMap((item, itemIndex): PlanAction[] => {
+    const at = { section: INTERNSHIP.section, itemIndex };
+    return [
+      { type: "fillRepeatField", ...at, fieldLabel: "公司名称", value: textForm(item["公司名称"]) },
+      { type: "fillRepeatField", ...at, fieldLabel: "职位", value: textForm(item["职位名称"]) },
+      { type: "fillRepeatField", ...at, fieldLabel: "部门", value: textForm(item["所在部门"]), optional: true },
+      { type: "selectRepeatField", ...at, fieldLabel: "工作地点", option: firstCity(item["工作地点"]), optional: true, directFirst: true },
+      { type: "pickRepeatRange", ...at, ...dayRange(item) },
+      { type: "fillRepeatTextarea", ...at, fieldLabel: "描述", value: mergeTexts("实习内容" in item ? item["实习内容"] : item["详细内容"], item["实习成果"]) },
+    ];
+  });
+  return module("internship", INTERNSHIP.section, [
+    "internship[].公司名称", "internship[].职位名称", "internship[].所在部门", "internship[].工作地点", "internship[].起止日期", "internship[].实习内容", "internship[].实习成果",
+  ], [ensureCount(INTERNSHIP, items.length), ...actions, verifyText(items.flatMap((item) => [item["公司名称"], item["职位名称"]]))]);
+}
+
+function projectModule(data: Rec): ModulePlan {
+  const items = nonEmptyItems(data.project);
+  const actions = items.flatMap((item, itemIndex): PlanAction[] => {
+    const at = { section: PROJECT.section, itemIndex };
+    const description = mergeTexts(
+      item["项目链接"], ownOrAlias(item, "项目描述", "详细信息"), ownOrAlias(item, "项目职责", "项目中职责"), ownOrAlias(item, "项目成果", "项目业绩"),
+    );
+    return [
+      { type: "fillRepeatField", ...at, fieldLabel: "项目名称", value: textForm(item["项目名称"]) },
+      { type: "fillRepeatField", ...at, fieldLabel: "担任角色", value: textForm(item["担任角色"]), optional: true },
+      { type: "pickRepeatRange", ...at, ...dayRange(item) },
+      { type: "fillRepeatTextarea", ...at, fieldLabel: "项目描述", value: description },
+    ];
+  });
+  return module("project", PROJECT.section, [
+    "project[].项目名称", "project[].担任角色", "project[].起止日期", "project[].项目链接", "project[].项目描述", "project[].项目职责", "project[].项目成果",
+  ], [ensureCount(PROJECT, items.length), ...actions, verifyText(items.flatMap((item) => [item["项目名称"], item["担任角色"]]))]);
+}
+
+function awardsModule(data: Rec): ModulePlan {
+  const items = nonEmptyItems(data.awards);
+  const actions = items.flatMap((item, itemIndex): PlanAction[] => {
+    const at = { section: AWARDS.section, itemIndex };
+    return [
+      { type: "selectRepeatField", ...at, fieldLabel: "奖项类型", option: textForm(firstStored(item["奖项类别"], item["奖项级别"])), optional: true, directFirst: true },
+      { type: "pickRepeatDate", ...at, fieldLabel: "获奖时间", value: dateToDay(item["获奖时间"]) },
+      { type: "fillRepeatTextarea", ...at, fieldLabel: "获奖情况", value: mergeTexts(item["奖项名称"], item["奖项级别"], item["奖项等级"], item["奖项描述"]) },
+    ];
+  });
+  return module("awards", AWARDS.section, [
+    "awards[].奖项名称", "awards[].获奖时间", "awards[].奖项类别", "awards[].奖项级别", "awards[].奖项等级", "awards[].奖项描述",
+  ], [ensureCount(AWARDS, items.length), ...actions, verifyText(items.map((item) => item["奖项名称"]))]);
+}
+
+/** A language goes into the site's language row, a certificate into its row for other skills. */
+function languageSkillActions(item: LanguageSkillItem, itemIndex: number): PlanAction[] {
+  const at = { section: LANGUAGE_SKILL.section, itemIndex };
+  const text = mergeTexts(item.name, item.description);
+  if (item.kind === "language") {
+    return [
+      { type: "selectRepeatField", ...at, fieldLabel: "技能类型", option: "语言", directFirst: true, strategy: "agent", sourcePath: item.sourcePath, sourceValue: item.name },
+      { type: "fillRepeatField", ...at, fieldLabel: "语言", value: text },
+    ];
+  }
+  return [
+    { type: "selectRepeatField", ...at, fieldLabel: "技能类型", option: "其他技能", directFirst: true },
+    { type: "fillRepeatField", ...at, fieldLabel: "其他技能", value: text },
+  ];
+}
+
+function languageSkillModule(data: Rec): ModulePlan {
+  const items = languageSkillItemsFor(data);
+  return module("languageSkill", LANGUAGE_SKILL.section, [
+    "english[].水平", "english[].成绩", "english[].掌握程度", "english[].听说能力", "english[].读写能力", "certificate[].证书名称", "certificate[].获得时间", "certificate[].证书描述",
+  ], [ensureCount(LANGUAGE_SKILL, items.length), ...items.flatMap(languageSkillActions), verifyText(items.map((item) => item.name))]);
+}
+
+function otherModule(): ModulePlan {
+  // The section holds only the attachment upload and the declarations; the self-introduction has no field here.
+  return module("other", "其他信息", ["intro.自我介绍"], [{ type: "noop", label: "京东其他信息仅含附件上传和声明条款，默认不上传附件" }]);
+}
+
+function saveModule(): ModulePlan {
+  return module("save", "保存京东简历", [], [{ type: "saveForm", label: "保存" }]);
+}
+
+export function buildJdFrontendFillPlan(template?: unknown, options: Record<string, unknown> | null = {}): FillPlan {
+  const { name, data } = templateParts(template);
+  const save = options?.save === true;
+  const built = [
+    resetModule(data), basicModule(data), educationModule(data), internshipModule(data), projectModule(data), awardsModule(data),
+    languageSkillModule(data), otherModule(), ...(save ? [saveModule()] : []),
+  ];
+  const selection = options?.modules;
+  const modules = selectModules(built, Array.isArray(selection) ? selection.map((id) => textForm(id)) : selection);
+  return {
+    version: JD_FRONTEND_FILL_PLAN_VERSION,
+    sourceTemplateName: name,
+    targetSite: TARGET_SITE,
+    execution: { mode: "frontend-dom", noBackendApi: true, finalSubmit: false, clearBeforeFill: true, saveModules: save },
+    modules,
+    blockers: JD_BLOCKERS.map((blocker) => ({ ...blocker })),
+    coverage: inspectJdFillPlanCoverage(modules, data),
+  };
+}
+
+export { collectTemplatePaths };
+
+export function inspectJdFillPlanCoverage(modules: readonly ModulePlan[], data: unknown = {}): PlanCoverage {
+  return inspectPlanCoverage(modules, data ?? {}, (value) => collectTemplatePaths(value));
+}
+
+export function summarizeJdFrontendFillPlan(plan: FillPlan) {
+  return summarizePlan(plan);
+}
