@@ -1,11 +1,8 @@
 // The user's own switch for letting resume content (and, where the cloud policy asks for it, full
 // fill records) leave the machine: off until the user turns it on in the main window, kept in one
 // small private file, and consulted by the data-egress controller at every check.
-import { promises as fs } from "node:fs";
-import path from "node:path";
 import { codedError } from "../../packages/contracts/src/coded-error.ts";
-import { writeDurableJson } from "../platform/durable-file.ts";
-import { readCappedJson } from "../support/private-file.ts";
+import { createBooleanPreferenceStore, type BooleanPreferenceFileSystem } from "../platform/boolean-preference-store.ts";
 
 export const SENSITIVE_CONTENT_PREFERENCE_SCHEMA = "tavnel-sensitive-content-preference-v1";
 export const SENSITIVE_CONTENT_SETTINGS_SCHEMA = "tavnel-sensitive-content-settings-v1";
@@ -24,85 +21,36 @@ export interface SensitiveContentSettings {
   readonly enabled: boolean;
 }
 
-export interface PreferenceFileSystem {
-  readJson(filePath: string, maxBytes: number): Promise<unknown | null>;
-  writeJson(filePath: string, value: unknown): Promise<void>;
-  rename(from: string, to: string): Promise<void>;
-}
-
-const defaultFileSystem: PreferenceFileSystem = {
-  readJson: readCappedJson,
-  writeJson: (filePath, value) => writeDurableJson(filePath, value),
-  rename: (from, to) => fs.rename(from, to),
-};
+export type PreferenceFileSystem = BooleanPreferenceFileSystem;
 
 const invalidSetting = () => codedError("SENSITIVE_CONTENT_SETTING_INVALID", "简历内容发送设置必须是开或关。");
 const unavailable = () => codedError("SENSITIVE_CONTENT_PREFERENCE_UNAVAILABLE", "本机设置暂时不可用，请稍后重试。");
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
-}
-
 export function createSensitiveContentPreferenceStore({
   filePath,
-  fileSystem = defaultFileSystem,
-  now = Date.now,
-  log = console.log,
+  fileSystem,
+  now,
+  log,
 }: {
   filePath: string;
   fileSystem?: PreferenceFileSystem;
   now?: () => number;
   log?: (line: string) => void;
 }) {
-  const absolutePath = path.resolve(filePath);
-  let enabled = false;
-  // A file we could not accept is moved aside before the first write rather than overwritten.
-  let unacceptedFilePresent = false;
-  let queue: Promise<unknown> = Promise.resolve();
-
-  async function initialize(): Promise<boolean> {
-    enabled = false;
-    unacceptedFilePresent = false;
-    try {
-      const value = await fileSystem.readJson(absolutePath, MAX_BYTES);
-      if (value === null) return enabled;
-      if (isRecord(value) && value.schemaVersion === SENSITIVE_CONTENT_PREFERENCE_SCHEMA && typeof value.sensitiveContentEnabled === "boolean") {
-        enabled = value.sensitiveContentEnabled;
-      } else {
-        unacceptedFilePresent = true;
-      }
-    } catch (error) {
-      unacceptedFilePresent = true;
-      log(`The sensitive-content preference could not be read and counts as off: ${(error as { code?: unknown })?.code ?? "error"}`);
-    }
-    return enabled;
-  }
-
-  async function write(next: boolean): Promise<boolean> {
-    // Off holds in memory before the file is written: a failed write must not keep content flowing.
-    if (!next) enabled = false;
-    if (unacceptedFilePresent) {
-      try {
-        await fileSystem.rename(absolutePath, `${absolutePath}.unaccepted-${now()}`);
-      } catch (error) {
-        if ((error as NodeJS.ErrnoException)?.code !== "ENOENT") throw error;
-      }
-      unacceptedFilePresent = false;
-    }
-    const record: SensitiveContentPreference = { schemaVersion: SENSITIVE_CONTENT_PREFERENCE_SCHEMA, sensitiveContentEnabled: next };
-    await fileSystem.writeJson(absolutePath, record);
-    enabled = next;
-    return enabled;
-  }
-
-  function setEnabled(value: unknown): Promise<boolean> {
-    if (typeof value !== "boolean") return Promise.reject(invalidSetting());
-    const result = queue.then(() => write(value));
-    queue = result.catch(() => undefined);
-    return result;
-  }
-
-  return Object.freeze({ filePath: absolutePath, initialize, isEnabled: () => enabled, setEnabled });
+  return createBooleanPreferenceStore({
+    filePath,
+    schemaVersion: SENSITIVE_CONTENT_PREFERENCE_SCHEMA,
+    field: "sensitiveContentEnabled",
+    maxBytes: MAX_BYTES,
+    invalidSetting,
+    readFailureLine: (error) =>
+      `The sensitive-content preference could not be read and counts as off: ${(error as { code?: unknown })?.code ?? "error"}`,
+    // A failed write must not keep content flowing.
+    offBeforeWrite: true,
+    fileSystem,
+    now,
+    log,
+  });
 }
 
 export type SensitiveContentPreferenceStore = ReturnType<typeof createSensitiveContentPreferenceStore>;

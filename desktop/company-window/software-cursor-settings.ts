@@ -1,10 +1,7 @@
 // The visual-cursor switch: a stored preference that only accounts with the visual-cursor right
 // may change, and the projections that turn preference and right into what pages see.
-import { promises as fs } from "node:fs";
-import path from "node:path";
 import { codedError } from "../../packages/contracts/src/coded-error.ts";
-import { writeDurableJson } from "../platform/durable-file.ts";
-import { readCappedJson } from "../support/private-file.ts";
+import { createBooleanPreferenceStore, type BooleanPreferenceFileSystem } from "../platform/boolean-preference-store.ts";
 import { pageScriptLiteral } from "../support/page-script-literal.ts";
 
 export const SOFTWARE_CURSOR_PREFERENCE_SCHEMA = "tavnel-software-cursor-preference-v1";
@@ -47,17 +44,7 @@ export interface SoftwareCursorPreferenceStore {
   setEnabled(enabled: unknown): Promise<SoftwareCursorPreference>;
 }
 
-export interface SoftwareCursorFileSystem {
-  readJson(filePath: string, maxBytes: number): Promise<unknown | null>;
-  writeJson(filePath: string, value: unknown): Promise<void>;
-  rename(from: string, to: string): Promise<void>;
-}
-
-const defaultFileSystem: SoftwareCursorFileSystem = {
-  readJson: readCappedJson,
-  writeJson: (filePath, value) => writeDurableJson(filePath, value),
-  rename: (from, to) => fs.rename(from, to),
-};
+export type SoftwareCursorFileSystem = BooleanPreferenceFileSystem;
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === "object" && value !== null && !Array.isArray(value);
@@ -69,70 +56,35 @@ function freezePreference(enabled: boolean): SoftwareCursorPreference {
 
 export function createSoftwareCursorPreferenceStore({
   filePath = SOFTWARE_CURSOR_PREFERENCE_FILE,
-  fileSystem = defaultFileSystem,
-  now = Date.now,
-  log = console.log,
+  fileSystem,
+  now,
+  log,
 }: {
   filePath?: string;
   fileSystem?: SoftwareCursorFileSystem;
   now?: () => number;
   log?: (line: string) => void;
 } = {}): SoftwareCursorPreferenceStore {
-  const absolutePath = path.resolve(filePath);
-  let enabled = false;
-  // A file we could not accept (corrupt, foreign tag, too large) is moved aside before the first
-  // write instead of being overwritten, so whatever it held can still be looked at.
-  let unacceptedFilePresent = false;
-  let queue: Promise<unknown> = Promise.resolve();
-
-  async function initialize(): Promise<SoftwareCursorPreference> {
-    enabled = false;
-    unacceptedFilePresent = false;
-    try {
-      const value = await fileSystem.readJson(absolutePath, SOFTWARE_CURSOR_PREFERENCE_MAX_BYTES);
-      if (value === null) return get();
-      if (isRecord(value) && value.schemaVersion === SOFTWARE_CURSOR_PREFERENCE_SCHEMA && typeof value.softwareCursorEnabled === "boolean") {
-        enabled = value.softwareCursorEnabled;
-      } else {
-        unacceptedFilePresent = true;
-      }
-    } catch (error) {
-      unacceptedFilePresent = true;
-      if ((error as { code?: unknown })?.code !== "FILE_CORRUPT") {
-        log(`Failed to read software cursor preference: ${(error as Error)?.message ?? String(error)}`);
-      }
-    }
-    return get();
-  }
-
-  function get(): SoftwareCursorPreference {
-    return freezePreference(enabled);
-  }
-
-  async function write(next: boolean): Promise<SoftwareCursorPreference> {
-    if (unacceptedFilePresent) {
-      try {
-        await fileSystem.rename(absolutePath, `${absolutePath}.unaccepted-${now()}`);
-      } catch (error) {
-        if ((error as NodeJS.ErrnoException)?.code !== "ENOENT") throw error;
-      }
-      unacceptedFilePresent = false;
-    }
-    await fileSystem.writeJson(absolutePath, { schemaVersion: SOFTWARE_CURSOR_PREFERENCE_SCHEMA, softwareCursorEnabled: next });
-    enabled = next;
-    return get();
-  }
-
-  function setEnabled(value: unknown): Promise<SoftwareCursorPreference> {
-    if (typeof value !== "boolean") {
-      return Promise.reject(codedError("SOFTWARE_CURSOR_SETTING_INVALID", "软件光标设置必须是布尔值。"));
-    }
-    const result = queue.then(() => write(value));
-    queue = result.catch(() => undefined);
-    return result;
-  }
-
-  return Object.freeze({ filePath: absolutePath, initialize, get, setEnabled });
+  const store = createBooleanPreferenceStore({
+    filePath,
+    schemaVersion: SOFTWARE_CURSOR_PREFERENCE_SCHEMA,
+    field: "softwareCursorEnabled",
+    maxBytes: SOFTWARE_CURSOR_PREFERENCE_MAX_BYTES,
+    invalidSetting: () => codedError("SOFTWARE_CURSOR_SETTING_INVALID", "软件光标设置必须是布尔值。"),
+    readFailureLine: (error) =>
+      (error as { code?: unknown })?.code === "FILE_CORRUPT"
+        ? null
+        : `Failed to read software cursor preference: ${(error as Error)?.message ?? String(error)}`,
+    fileSystem,
+    now,
+    log,
+  });
+  return Object.freeze({
+    filePath: store.filePath,
+    initialize: () => store.initialize().then(freezePreference),
+    get: () => freezePreference(store.isEnabled()),
+    setEnabled: (value: unknown) => store.setEnabled(value).then(freezePreference),
+  });
 }
 
 function canConfigureVisualCursor(status: unknown): boolean {
