@@ -1,7 +1,6 @@
 // Alibaba's option texts and the entries its cards are filled from.
-import { compactLines, isRecord, labeledMultiline, rangeEdge, textForm, type Rec } from "../shared/plan-text.ts";
-
-const has = (text: string, ...words: string[]) => words.some((word) => text.includes(word));
+import { compactLines, itemsWithAnyValue, labeledMultiline, rangeEdge, textForm, type Rec } from "../shared/plan-text.ts";
+import { hasAny } from "../shared/plan-values.ts";
 
 /** 2023-09, 2023-09-01, 2023/09/01 and 2023年9月 give 2023-09; anything else (至今) gives nothing. */
 export function alibabaMonth(value: unknown): string {
@@ -20,33 +19,26 @@ export function textareaText(value: unknown): string {
 }
 
 /** Items with a non-empty member; an empty date range does not count. */
-export function alibabaNonEmptyItems(value: unknown): Rec[] {
-  if (!Array.isArray(value)) return [];
-  return value.filter(
-    (item): item is Rec =>
-      isRecord(item) &&
-      Object.values(item).some((member) => (isRecord(member) ? Object.values(member).some((inner) => textForm(inner) !== "") : textForm(member) !== "")),
-  );
-}
+export const alibabaNonEmptyItems = itemsWithAnyValue;
 
 export function alibabaDegree(value: unknown): string {
   const text = textForm(value);
-  if (has(text, "硕")) return "硕士";
-  if (has(text, "博")) return "博士";
+  if (hasAny(text, "硕")) return "硕士";
+  if (hasAny(text, "博")) return "博士";
   // A bare 研究生 is a master's student (the tutor rule reads it so too).
-  if (has(text, "研究生")) return "硕士";
+  if (hasAny(text, "研究生")) return "硕士";
   // 专升本 ends in a bachelor's degree.
-  if (has(text, "专升本")) return "本科";
-  if (has(text, "专")) return "大专";
+  if (hasAny(text, "专升本")) return "本科";
+  if (hasAny(text, "专")) return "大专";
   return "本科";
 }
 
 export function inferMajorCategory(major: string): string {
-  if (has(major, "信息管理", "管理科学", "工程管理")) return "管理科学与工程类";
-  if (has(major, "人工智能", "电子", "通信", "微电子", "集成电路")) return "电子信息类";
-  if (has(major, "软件", "计算机", "智能", "数据", "网络", "信息安全")) return "计算机类";
-  if (has(major, "自动化", "控制")) return "自动化类";
-  if (has(major, "数学", "统计")) return "数学类";
+  if (hasAny(major, "信息管理", "管理科学", "工程管理")) return "管理科学与工程类";
+  if (hasAny(major, "人工智能", "电子", "通信", "微电子", "集成电路")) return "电子信息类";
+  if (hasAny(major, "软件", "计算机", "智能", "数据", "网络", "信息安全")) return "计算机类";
+  if (hasAny(major, "自动化", "控制")) return "自动化类";
+  if (hasAny(major, "数学", "统计")) return "数学类";
   return "计算机类";
 }
 
@@ -58,24 +50,24 @@ export function educationMajorCategory(item: Rec): string {
 export function normalizeTutorName(item: Rec): string {
   const named = [item["导师姓名"], item["导师"], item["导师名称"]].map(textForm).find(Boolean);
   if (named) return named;
-  return has(textForm(item["学历"]), "硕", "博", "研究生", "博士") ? "暂无" : "";
+  return hasAny(textForm(item["学历"]), "硕", "博", "研究生", "博士") ? "暂无" : "";
 }
 
 export function normalizeLanguage(item: Rec): string {
   const text = textForm(item["语言类型"]) || textForm(item["水平"]);
-  if (has(text, "英语", "CET", "TOEFL", "IELTS", "托福", "雅思")) return "英语";
+  if (hasAny(text, "英语", "CET", "TOEFL", "IELTS", "托福", "雅思")) return "英语";
   return text || "英语";
 }
 
 export function normalizeLanguageRank(item: Rec): string {
   const proficiency = [item["掌握程度"], item["听说能力"], item["读写能力"]].map(textForm).find(Boolean) ?? "";
-  if (has(proficiency, "精通", "优秀", "流利")) return "精通";
-  if (has(proficiency, "熟练", "良好", "较好", "商务", "无障碍")) return "熟练";
-  if (has(proficiency, "一般", "基础", "日常", "会话")) return "一般";
-  if (has(proficiency, "入门")) return "入门";
+  if (hasAny(proficiency, "精通", "优秀", "流利")) return "精通";
+  if (hasAny(proficiency, "熟练", "良好", "较好", "商务", "无障碍")) return "熟练";
+  if (hasAny(proficiency, "一般", "基础", "日常", "会话")) return "一般";
+  if (hasAny(proficiency, "入门")) return "入门";
   const level = textForm(item["水平"]);
   if (/六级|四级|托福|TOEFL|雅思|IELTS|CET.?[64]/i.test(level)) return "熟练";
-  if (level && has(level, "入门", "一般", "熟练", "精通")) return level;
+  if (level && hasAny(level, "入门", "一般", "熟练", "精通")) return level;
   return "熟练";
 }
 

@@ -1,12 +1,11 @@
 // Baidu's option texts for the resume's vocabulary.
 import { choiceList, textForm } from "../shared/plan-text.ts";
+import { hasAny } from "../shared/plan-values.ts";
 
 export interface Choice {
   option: string;
   list: string[];
 }
-
-const has = (text: string, ...words: string[]) => words.some((word) => text.includes(word));
 
 export function parseGpa(value: unknown): { type: string; score: string } {
   const text = textForm(value);
@@ -20,11 +19,11 @@ export function parseGpa(value: unknown): { type: string; score: string } {
 
 export function baiduDegree(value: unknown): string {
   const text = textForm(value);
-  if (has(text, "博士")) return "博士研究生";
-  if (has(text, "硕士", "研究生")) return "硕士研究生";
+  if (hasAny(text, "博士")) return "博士研究生";
+  if (hasAny(text, "硕士", "研究生")) return "硕士研究生";
   // 专升本 is a bachelor's degree, not a college diploma.
-  if (has(text, "本科", "学士", "专升本")) return "本科";
-  if (has(text, "专科", "大专")) return "大专";
+  if (hasAny(text, "本科", "学士", "专升本")) return "本科";
+  if (hasAny(text, "专科", "大专")) return "大专";
   return text;
 }
 
@@ -53,9 +52,9 @@ export function baiduRanking(value: unknown): string {
 
 export function baiduAwardType(value: unknown): string {
   const text = textForm(value);
-  if (has(text, "奖学金")) return "奖学金";
-  if (has(text, "竞赛", "比赛", "大赛")) return "竞赛获奖";
-  if (has(text, "荣誉")) return "荣誉称号";
+  if (hasAny(text, "奖学金")) return "奖学金";
+  if (hasAny(text, "竞赛", "比赛", "大赛")) return "竞赛获奖";
+  if (hasAny(text, "荣誉")) return "荣誉称号";
   return "其他";
 }
 
@@ -75,10 +74,10 @@ export function baiduPublicationTierChoice(value: unknown): Choice {
 
 export function baiduAuthorOrderChoice(value: unknown): Choice {
   const text = textForm(value);
-  if (has(text, "第一", "一作")) return { option: "第一作者", list: ["一作"] };
-  if (has(text, "第二", "二作")) return { option: "第二作者", list: ["二作"] };
-  if (has(text, "第三", "三作")) return { option: "第三作者", list: ["三作"] };
-  if (has(text, "通讯")) return { option: "通讯作者", list: ["共同通讯作者"] };
+  if (hasAny(text, "第一", "一作")) return { option: "第一作者", list: ["一作"] };
+  if (hasAny(text, "第二", "二作")) return { option: "第二作者", list: ["二作"] };
+  if (hasAny(text, "第三", "三作")) return { option: "第三作者", list: ["三作"] };
+  if (hasAny(text, "通讯")) return { option: "通讯作者", list: ["共同通讯作者"] };
   return text ? { option: text, list: choiceList(["其他作者", "其他"]) } : { option: "", list: [] };
 }
 
@@ -87,18 +86,18 @@ const INTERNET = ["互联", "电商", "电子商务"];
 
 export function normalizeIndustry(value: unknown): string {
   const text = textForm(value);
-  if (has(text, ...INTERNET)) return "互联网/电子商务";
+  if (hasAny(text, ...INTERNET)) return "互联网/电子商务";
   // Hardware before software: 计算机硬件 belongs to electronics.
-  if (has(text, ...ELECTRONICS)) return "电子";
-  if (has(text, "软件", "计算机")) return "计算机软件";
-  if (has(text, "金融", "投资", "证券", "基金", "期货")) return "基金/证券/期货/投资";
-  if (has(text, "通信", "电信")) return "通信/电信/网络设备";
+  if (hasAny(text, ...ELECTRONICS)) return "电子";
+  if (hasAny(text, "软件", "计算机")) return "计算机软件";
+  if (hasAny(text, "金融", "投资", "证券", "基金", "期货")) return "基金/证券/期货/投资";
+  if (hasAny(text, "通信", "电信")) return "通信/电信/网络设备";
   return text;
 }
 
 export function baiduIndustryChoice(value: unknown): Choice {
   const text = textForm(value);
-  const electronics = !has(text, ...INTERNET) && has(text, ...ELECTRONICS);
+  const electronics = !hasAny(text, ...INTERNET) && hasAny(text, ...ELECTRONICS);
   return { option: normalizeIndustry(text), list: electronics ? ["电子/微电子"] : [] };
 }
 

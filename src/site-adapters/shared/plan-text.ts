@@ -47,6 +47,29 @@ export function nonEmptyItems(value: unknown): Rec[] {
   );
 }
 
+/** Records holding a non-empty plain value; a date range alone does not make an item. */
+export function itemsWithPlainValue(value: unknown): Rec[] {
+  if (!Array.isArray(value)) return [];
+  return value.filter((item): item is Rec => isRecord(item) && Object.values(item).some((member) => textForm(member) !== ""));
+}
+
+/** Records holding a non-empty value; a date range counts only when one of its own values is set. */
+export function itemsWithAnyValue(value: unknown): Rec[] {
+  if (!Array.isArray(value)) return [];
+  return value.filter(
+    (item): item is Rec =>
+      isRecord(item) &&
+      Object.values(item).some((member) => (isRecord(member) ? Object.values(member).some((inner) => textForm(inner) !== "") : textForm(member) !== "")),
+  );
+}
+
+/** The first key's value unless it is absent or null; an empty string there wins over the alias. */
+export function ownOrAlias(item: Rec, key: string, alias: string): unknown {
+  return item[key] === undefined || item[key] === null ? item[alias] : item[key];
+}
+
+export const recordOf = (value: unknown): Rec => (isRecord(value) ? value : {});
+
 export function rangeEdge(item: Rec | undefined, key: string, edge: "startDate" | "endDate"): unknown {
   const range = item?.[key];
   return isRecord(range) ? range[edge] : undefined;
@@ -59,6 +82,12 @@ export function templateParts(template: unknown): { name: string; data: Rec } {
   if (isRecord(template.data)) return { name, data: template.data };
   if ("data" in template) return { name, data: {} };
   return { name, data: template };
+}
+
+/** As `templateParts`, but a `data` that is not a record leaves the whole template read as the data. */
+export function looseTemplateParts(template: unknown): { name: string; data: Rec } {
+  if (!isRecord(template)) return { name: "", data: {} };
+  return { name: textForm(template.name), data: isRecord(template.data) ? template.data : template };
 }
 
 /** Paths of the filled values, depth first; a repeat field counts once per item holding it. */
@@ -103,6 +132,15 @@ export function formatAward(award: unknown): string {
 export function compactLines(value: unknown): string {
   if (value === undefined || value === null || typeof value === "object") return "";
   return String(value).split(/\r?\n/).map(textForm).filter(Boolean).join("\n");
+}
+
+/** One "label：text" part per value whose form is non-empty, one part a line. */
+export function labeledLines(pairs: ReadonlyArray<readonly [string, unknown]>, form: (value: unknown) => string): string {
+  return pairs
+    .map(([label, value]) => [label, form(value)] as const)
+    .filter(([, text]) => text !== "")
+    .map(([label, text]) => `${label}：${text}`)
+    .join("\n");
 }
 
 export function labeledMultiline(label: string, value: unknown): string {
