@@ -2,9 +2,8 @@
 // its single English slot and its language rows are filled from. A value the resume does not state,
 // or states in a way that fits none of Ctrip's options truthfully, is handed on as written (or
 // empty): the runner then reports the field for the user instead of choosing a better answer.
-import { isRecord, textForm, type Rec } from "../shared/plan-text.ts";
-
-const has = (text: string, ...words: string[]) => words.some((word) => text.includes(word));
+import { itemsWithPlainValue, labeledLines, textForm, type Rec } from "../shared/plan-text.ts";
+import { DEGREE_WORDS, hasAny, ieltsBandOfToefl, optionByWords, type WordOptions } from "../shared/plan-values.ts";
 
 /** Line breaks made LF, both ends trimmed, inner blanks and lines kept. */
 export function multilineText(value: unknown): string {
@@ -16,29 +15,12 @@ export function multilineText(value: unknown): string {
 export const dateText = (value: unknown): string => textForm(value).slice(0, 10);
 
 /** One "label：value" line per filled value, joined by LF. */
-export function joinLabeledText(...pairs: Array<[string, unknown]>): string {
-  return pairs
-    .map(([label, value]) => [label, textForm(value)] as const)
-    .filter(([, text]) => text !== "")
-    .map(([label, text]) => `${label}：${text}`)
-    .join("\n");
-}
-
-/** Records holding a non-empty plain value; a date range alone does not make an item. */
-export function nonEmptyItems(value: unknown): Rec[] {
-  if (!Array.isArray(value)) return [];
-  return value.filter((item): item is Rec => isRecord(item) && Object.values(item).some((member) => textForm(member) !== ""));
-}
-
-/** The first key's value unless it is absent or null; an empty string there wins over the alias. */
-export function ownOrAlias(item: Rec, key: string, alias: string): unknown {
-  return item[key] === undefined || item[key] === null ? item[alias] : item[key];
-}
+export const joinLabeledText = (...pairs: Array<[string, unknown]>): string => labeledLines(pairs, textForm);
 
 export function normalizeIdType(value: unknown): string {
   const text = textForm(value);
   if (!text) return "";
-  if (has(text, "居民身份证", "大陆身份证")) return "身份证";
+  if (hasAny(text, "居民身份证", "大陆身份证")) return "身份证";
   if (/港澳.*(通行证|回乡证)/.test(text)) return "港澳居民来往内地通行证";
   if (/台湾.*(通行证|台胞证)/.test(text)) return "台湾居民来往内地通行证";
   if (/外国人.*工作.*许可/.test(text)) return "外国人工作许可证";
@@ -48,15 +30,9 @@ export function normalizeIdType(value: unknown): string {
   return text;
 }
 
-export function normalizeDegree(value: unknown): string {
-  const text = textForm(value);
-  if (text.includes("博士")) return "博士";
-  if (has(text, "硕士", "研究生")) return "硕士";
-  if (text.includes("本科")) return "本科";
-  if (has(text, "大专", "专科")) return "大专";
-  if (text.includes("高中")) return "高中";
-  return text;
-}
+const DEGREES: WordOptions = [...DEGREE_WORDS, ["高中", ["高中"]]];
+
+export const normalizeDegree = (value: unknown): string => optionByWords(value, DEGREES);
 
 const TOP_BANDS = [10, 20, 30, 40, 50];
 
@@ -94,18 +70,18 @@ export function normalizePublicationChannel(value: unknown): string {
 /** 一作, 二作 or 三作 only where the resume says so; a later or unnamed place is not the third. */
 export function normalizePublicationAuthorOrder(value: unknown): string {
   const text = textForm(value);
-  if (has(text, "共同第一", "第一", "一作")) return "一作";
-  if (has(text, "第二", "二作")) return "二作";
-  if (has(text, "第三", "三作")) return "三作";
+  if (hasAny(text, "共同第一", "第一", "一作")) return "一作";
+  if (hasAny(text, "第二", "二作")) return "二作";
+  if (hasAny(text, "第三", "三作")) return "三作";
   return text;
 }
 
 export function normalizeOtherLanguageMastery(value: unknown): string {
   const text = textForm(value);
-  if (has(text, "母语", "精通", "无障碍")) return "精通";
-  if (has(text, "商务", "熟练", "进阶")) return "进阶";
-  if (has(text, "日常", "会话", "良好", "基础")) return "基础";
-  if (has(text, "入门", "一般")) return "入门";
+  if (hasAny(text, "母语", "精通", "无障碍")) return "精通";
+  if (hasAny(text, "商务", "熟练", "进阶")) return "进阶";
+  if (hasAny(text, "日常", "会话", "良好", "基础")) return "基础";
+  if (hasAny(text, "入门", "一般")) return "入门";
   return text;
 }
 
@@ -163,15 +139,10 @@ export function normalizeEnglishScore(value: unknown, type: string): string {
   return scale.bands.find(([top]) => score <= top)![1];
 }
 
-// ETS's published TOEFL iBT to IELTS comparison, by the lowest TOEFL score of each IELTS band.
-const TOEFL_TO_IELTS: ReadonlyArray<readonly [number, number]> = [
-  [118, 9], [115, 8.5], [110, 8], [102, 7.5], [94, 7], [79, 6.5], [60, 6], [46, 5.5], [35, 5], [32, 4.5], [0, 4],
-];
-
 /** IELTS and TOEFL on one scale, so that a TOEFL 80 never outranks an IELTS 8. */
 function ieltsEquivalent(type: string, score: number): number {
   if (type !== "TOEFL" || !Number.isFinite(score)) return score;
-  return TOEFL_TO_IELTS.find(([floor]) => score >= floor)?.[1] ?? Number.NEGATIVE_INFINITY;
+  return ieltsBandOfToefl(score) ?? Number.NEGATIVE_INFINITY;
 }
 
 /**
@@ -180,7 +151,7 @@ function ieltsEquivalent(type: string, score: number): number {
  * among other kinds the first record's kind. An equal score keeps the earlier record.
  */
 export function selectEnglishRecord(english: unknown): Rec | null {
-  const records = nonEmptyItems(english).map((record) => {
+  const records = itemsWithPlainValue(english).map((record) => {
     const type = normalizeEnglishType(record["水平"]);
     return { record, type, priority: englishTypePriority(type), score: ieltsEquivalent(type, englishNumericScore(record["成绩"])) };
   });
@@ -196,7 +167,7 @@ const ENGLISH_NAMES = new Set(["英语", "英文", "english"]);
 /** Non-English languages, the first entry of each; English belongs to the English slot. */
 export function selectOtherLanguages(language: unknown): Rec[] {
   const seen = new Set<string>();
-  return nonEmptyItems(language).filter((entry) => {
+  return itemsWithPlainValue(language).filter((entry) => {
     const name = textForm(entry["语言类型"]).toLowerCase();
     if (!name || ENGLISH_NAMES.has(name) || seen.has(name)) return false;
     seen.add(name);

@@ -1,11 +1,14 @@
 // Plan builder of Ctrip's campus resume edit page: a reset that clears the form and sizes its repeat
 // sections, then the page's nine sections, each read back; nothing is ever saved or uploaded.
 import type { FillPlan, ModulePlan, PlanAction, PlanCoverage } from "../shared/plan-types.ts";
-import { isRecord, textForm, type Rec } from "../shared/plan-text.ts";
 import {
-  dateText, joinLabeledText, multilineText, nonEmptyItems, normalizeDegree, normalizeEnglishScore, normalizeEnglishType, normalizeIdType,
-  normalizeOtherLanguageMastery, normalizePublicationAuthorOrder, normalizePublicationChannel, normalizeRank, ownOrAlias,
-  selectEnglishRecord, selectOtherLanguages,
+  checkedModule, ensureCount, ensureCounts, fillById, keepListedModules, modulePlan, numbered, pickDateById, selectById, summarizeModuleActions,
+} from "../shared/plan-modules.ts";
+import { inspectPlanCoverage, itemsWithPlainValue, looseTemplateParts, ownOrAlias, rangeEdge, recordOf, textForm, type Rec } from "../shared/plan-text.ts";
+import { collectTemplateKeyPaths } from "../shared/plan-template-paths.ts";
+import {
+  dateText, joinLabeledText, multilineText, normalizeDegree, normalizeEnglishScore, normalizeEnglishType, normalizeIdType,
+  normalizeOtherLanguageMastery, normalizePublicationAuthorOrder, normalizePublicationChannel, normalizeRank, selectEnglishRecord, selectOtherLanguages,
 } from "./ctrip-value-tables.ts";
 
 export const CTRIP_FRONTEND_FILL_PLAN_VERSION = "ctrip-frontend-fill-plan-v1";
@@ -35,34 +38,24 @@ const AWARDS = "获奖经历";
 type Flags = Record<string, unknown>;
 type Counts = Record<string, number>;
 
-const texts = (values: unknown[]) => values.map(textForm).filter(Boolean);
-const ensureCount = (section: string, count: number): PlanAction => ({ type: "ensureRepeatSectionCount", section, count, label: `${section}同步为 ${count} 条` });
-const fillById = (id: string, value: unknown, label: string, flags: Flags = {}): PlanAction => ({ type: "fillById", id, value: textForm(value), label, ...flags });
+const CHECK = { label: "模块字段回读" };
+
 const fillMultilineById = (id: string, value: unknown, label: string): PlanAction => ({ type: "fillById", id, value: multilineText(value), label });
-const selectById = (id: string, option: unknown, label: string, flags: Flags = {}): PlanAction => ({ type: "selectById", id, option: textForm(option), label, ...flags });
-const pickDateById = (id: string, value: unknown, label: string): PlanAction => ({ type: "pickDateById", id, value: dateText(value), label });
-const verifyText = (values: unknown[]): PlanAction => ({ type: "verifyText", texts: texts(values), label: "模块字段回读" });
+const pickDayById = (id: string, value: unknown, label: string): PlanAction => pickDateById(id, dateText(value), label);
 
 function selectRepeat(section: string, itemIndex: number, fieldLabel: string, option: unknown, flags: Flags = {}): PlanAction {
-  return { type: "selectRepeatField", section, itemIndex, fieldLabel, option: textForm(option), label: `${fieldLabel} ${itemIndex + 1}`, ...flags };
+  return { type: "selectRepeatField", section, itemIndex, fieldLabel, option: textForm(option), label: numbered(fieldLabel, itemIndex), ...flags };
 }
 
-function modulePlan(id: string, title: string, sourcePaths: string[], actions: PlanAction[], expectedTexts: unknown[], readback?: Rec): ModulePlan {
-  const module: ModulePlan = { id, title, sourcePaths, actions: actions.filter(Boolean), expectedTexts: texts(expectedTexts) };
-  if (readback) module.readback = readback;
-  return module;
-}
-
-const range = (item: Rec, edge: "startDate" | "endDate") => (isRecord(item["起止日期"]) ? item["起止日期"][edge] : undefined);
+const range = (item: Rec, edge: "startDate" | "endDate") => rangeEdge(item, "起止日期", edge);
 
 /** A repeat row's element ids: the list's prefix, the row from 0, the field. */
 const rowId = (list: string, index: number) => (suffix: string) => `basicInfo_${list}_${index}_${suffix}`;
-const itemLabel = (label: string, index: number) => `${label} ${index + 1}`;
 
 function resetModule(counts: Counts): ModulePlan {
   return modulePlan("reset", "应用前清空携程简历表单", [], [
     { type: "resetForm", label: "清空携程表单" },
-    ...Object.entries(counts).map(([section, count]) => ensureCount(section, count)),
+    ...ensureCounts(counts),
     { type: "verifyClearState", expectedRepeatCounts: { ...counts }, label: "reset-end 清空状态检测" },
   ], []);
 }
@@ -71,14 +64,13 @@ function basicModule(basic: Rec): ModulePlan {
   const idType = normalizeIdType(basic["证件类型"]);
   const idNumber = textForm(basic["证件号码"]) || basic["身份证号"];
   const shown = [basic["姓名"], idType, basic["手机号"], basic["邮箱"]];
-  return modulePlan("basic", "基本信息", ["basic.姓名", "basic.证件类型", "basic.证件号码", "basic.身份证号", "basic.手机号", "basic.邮箱"], [
+  return checkedModule("basic", "基本信息", ["basic.姓名", "basic.证件类型", "basic.证件号码", "basic.身份证号", "basic.手机号", "basic.邮箱"], [
     fillById("basicInfo_name", basic["姓名"], "姓名"),
     { type: "selectField", section: "基本信息", fieldLabel: "证件类型", option: idType, label: "证件类型" },
     fillById("basicInfo_idNumber", idNumber, "证件号码"),
     fillById("phoneNumber", basic["手机号"], "手机号"),
     fillById("basicInfo_email", basic["邮箱"], "邮箱"),
-    verifyText(shown),
-  ], shown);
+  ], shown, CHECK);
 }
 
 function educationModule(items: Rec[], count: number): ModulePlan {
@@ -88,24 +80,23 @@ function educationModule(items: Rec[], count: number): ModulePlan {
     const optional = { optional: true };
     actions.push(
       selectRepeat(EDUCATION, i, "学校", item["学校名称"], { strategy: "agent", sourcePath: "education[].学校名称" }),
-      fillById(id("collegeName"), item["学院名称"], itemLabel("学院名称", i)),
-      pickDateById(id("startDate"), range(item, "startDate"), itemLabel("入学日期", i)),
-      pickDateById(id("endDate"), range(item, "endDate"), itemLabel("毕业日期", i)),
-      fillById(id("majorName"), item["专业"], itemLabel("专业", i)),
-      selectById(id("highestDegree"), normalizeDegree(item["学历"]), itemLabel("学历", i)),
-      fillById(id("gpa"), item.GPA, itemLabel("绩点", i)),
-      selectById(id("gradeRank"), normalizeRank(item["排名"]), itemLabel("成绩排名", i), optional),
-      fillById(id("laboratory"), item["实验室"], itemLabel("实验室", i), optional),
-      fillById(id("researchField"), item["研究方向"], itemLabel("领域方向", i), optional),
-      fillById(id("supervisor"), item["导师"], itemLabel("导师", i), optional),
+      fillById(id("collegeName"), item["学院名称"], numbered("学院名称", i)),
+      pickDayById(id("startDate"), range(item, "startDate"), numbered("入学日期", i)),
+      pickDayById(id("endDate"), range(item, "endDate"), numbered("毕业日期", i)),
+      fillById(id("majorName"), item["专业"], numbered("专业", i)),
+      selectById(id("highestDegree"), normalizeDegree(item["学历"]), numbered("学历", i)),
+      fillById(id("gpa"), item.GPA, numbered("绩点", i)),
+      selectById(id("gradeRank"), normalizeRank(item["排名"]), numbered("成绩排名", i), optional),
+      fillById(id("laboratory"), item["实验室"], numbered("实验室", i), optional),
+      fillById(id("researchField"), item["研究方向"], numbered("领域方向", i), optional),
+      fillById(id("supervisor"), item["导师"], numbered("导师", i), optional),
     );
   });
   const shown = items.flatMap((item) => [item["学校名称"], item["专业"], item["实验室"], item["研究方向"], item["导师"]]);
-  actions.push(verifyText(shown));
-  return modulePlan("education", EDUCATION, [
+  return checkedModule("education", EDUCATION, [
     "education[].学校名称", "education[].学院名称", "education[].起止日期.startDate", "education[].起止日期.endDate", "education[].专业",
     "education[].学历", "education[].GPA", "education[].排名", "education[].实验室", "education[].研究方向", "education[].导师",
-  ], actions, shown, { expectedRepeatCounts: { [EDUCATION]: count } });
+  ], actions, shown, { ...CHECK, repeatCounts: { [EDUCATION]: count } });
 }
 
 interface RepeatModule {
@@ -119,9 +110,8 @@ interface RepeatModule {
 
 /** Size the section to its items, fill each row, read the rows' key texts back. */
 function repeatModule({ id, section, sourcePaths, items, row, shown }: RepeatModule): ModulePlan {
-  const values = items.flatMap(shown);
-  const actions = [ensureCount(section, items.length), ...items.flatMap(row), verifyText(values)];
-  return modulePlan(id, section, sourcePaths, actions, values, { expectedRepeatCounts: { [section]: items.length } });
+  const actions = [ensureCount(section, items.length), ...items.flatMap(row)];
+  return checkedModule(id, section, sourcePaths, actions, items.flatMap(shown), { ...CHECK, repeatCounts: { [section]: items.length } });
 }
 
 function internshipModule(items: Rec[]): ModulePlan {
@@ -137,11 +127,11 @@ function internshipModule(items: Rec[]): ModulePlan {
       const id = rowId("recruitInternshipList", i);
       const duties = joinLabeledText(["实习内容", ownOrAlias(item, "实习内容", "详细内容")], ["实习成果", item["实习成果"]]);
       return [
-        fillById(id("companyName"), item["公司名称"], itemLabel("公司名称", i)),
-        fillById(id("positionName"), item["职位名称"], itemLabel("职位", i)),
-        pickDateById(id("startDate"), range(item, "startDate"), itemLabel("实习开始日期", i)),
-        pickDateById(id("endDate"), range(item, "endDate"), itemLabel("实习结束日期", i)),
-        fillMultilineById(id("jobDuties"), duties, itemLabel("实习描述", i)),
+        fillById(id("companyName"), item["公司名称"], numbered("公司名称", i)),
+        fillById(id("positionName"), item["职位名称"], numbered("职位", i)),
+        pickDayById(id("startDate"), range(item, "startDate"), numbered("实习开始日期", i)),
+        pickDayById(id("endDate"), range(item, "endDate"), numbered("实习结束日期", i)),
+        fillMultilineById(id("jobDuties"), duties, numbered("实习描述", i)),
       ];
     },
     shown: (item) => [item["公司名称"], item["职位名称"]],
@@ -165,11 +155,11 @@ function projectModule(items: Rec[]): ModulePlan {
         ["项目成果", ownOrAlias(item, "项目成果", "项目业绩")],
       );
       return [
-        fillById(id("projectName"), item["项目名称"], itemLabel("项目名称", i)),
-        fillById(id("duty"), item["担任角色"], itemLabel("项目角色", i), { optional: true }),
-        pickDateById(id("startDate"), range(item, "startDate"), itemLabel("项目开始日期", i)),
-        pickDateById(id("endDate"), range(item, "endDate"), itemLabel("项目结束日期", i)),
-        fillMultilineById(id("projectDescription"), description, itemLabel("项目描述", i)),
+        fillById(id("projectName"), item["项目名称"], numbered("项目名称", i)),
+        fillById(id("duty"), item["担任角色"], numbered("项目角色", i), { optional: true }),
+        pickDayById(id("startDate"), range(item, "startDate"), numbered("项目开始日期", i)),
+        pickDayById(id("endDate"), range(item, "endDate"), numbered("项目结束日期", i)),
+        fillMultilineById(id("projectDescription"), description, numbered("项目描述", i)),
       ];
     },
     shown: (item) => [item["项目名称"], item["担任角色"]],
@@ -185,11 +175,11 @@ function publicationModule(items: Rec[]): ModulePlan {
     row: (item, i) => {
       const id = rowId("recruitPaperList", i);
       return [
-        fillById(id("paperName"), item["论文名称"], itemLabel("论文名称", i)),
-        selectById(id("publicationChannel"), normalizePublicationChannel(item["发表渠道"]), itemLabel("发表渠道", i)),
-        selectById(id("authorOrder"), normalizePublicationAuthorOrder(item["作者顺序"]), itemLabel("作者顺序", i)),
-        fillById(id("impactFactor"), item["影响因子"], itemLabel("影响因子", i), { optional: true }),
-        fillById(id("paperLink"), item["论文链接"], itemLabel("论文链接", i), { optional: true }),
+        fillById(id("paperName"), item["论文名称"], numbered("论文名称", i)),
+        selectById(id("publicationChannel"), normalizePublicationChannel(item["发表渠道"]), numbered("发表渠道", i)),
+        selectById(id("authorOrder"), normalizePublicationAuthorOrder(item["作者顺序"]), numbered("作者顺序", i)),
+        fillById(id("impactFactor"), item["影响因子"], numbered("影响因子", i), { optional: true }),
+        fillById(id("paperLink"), item["论文链接"], numbered("论文链接", i), { optional: true }),
       ];
     },
     shown: (item) => [item["论文名称"], normalizePublicationChannel(item["发表渠道"]), normalizePublicationAuthorOrder(item["作者顺序"])],
@@ -200,11 +190,10 @@ function englishModule(record: Rec | null): ModulePlan {
   const level = textForm(record?.["水平"]);
   const type = normalizeEnglishType(level);
   const band = normalizeEnglishScore(record?.["成绩"], type);
-  return modulePlan("english", "英语能力", ["english[].水平", "english[].成绩"], [
+  return checkedModule("english", "英语能力", ["english[].水平", "english[].成绩"], [
     selectById("basicInfo_englishAbility_languageType", type, "考试类型（最优成绩）", { sourcePath: "english[].水平", sourceValue: level }),
     selectById("basicInfo_englishAbility_languageLevel", band, "成绩", { sourcePath: "english[].成绩", sourceValue: band }),
-    verifyText([type, band]),
-  ], [type, band]);
+  ], [type, band], CHECK);
 }
 
 function otherLanguageModule(languages: Rec[]): ModulePlan {
@@ -216,8 +205,8 @@ function otherLanguageModule(languages: Rec[]): ModulePlan {
     row: (entry, i) => {
       const id = rowId("recruitLanguageList", i);
       return [
-        fillById(id("languageType"), entry["语言类型"], itemLabel("语言", i)),
-        selectById(id("languageLevel"), normalizeOtherLanguageMastery(entry["掌握程度"]), itemLabel("掌握程度", i)),
+        fillById(id("languageType"), entry["语言类型"], numbered("语言", i)),
+        selectById(id("languageLevel"), normalizeOtherLanguageMastery(entry["掌握程度"]), numbered("掌握程度", i)),
       ];
     },
     shown: (entry) => [entry["语言类型"], normalizeOtherLanguageMastery(entry["掌握程度"])],
@@ -232,7 +221,7 @@ function awardsModule(items: Rec[]): ModulePlan {
     items,
     row: (item, i) => {
       const id = rowId("recruitAwardList", i);
-      return [pickDateById(id("awardTime"), item["获奖时间"], itemLabel("获奖时间", i)), fillById(id("awardName"), item["奖项名称"], itemLabel("奖项名称", i))];
+      return [pickDayById(id("awardTime"), item["获奖时间"], numbered("获奖时间", i)), fillById(id("awardName"), item["奖项名称"], numbered("奖项名称", i))];
     },
     shown: (item) => [item["奖项名称"]],
   });
@@ -246,27 +235,13 @@ function introModule(intro: Rec): ModulePlan {
   ], [value]);
 }
 
-/** A non-empty list names the modules to keep (reset always); anything else keeps all. */
-function moduleSelection(selection: unknown): Set<string> | null {
-  if (!Array.isArray(selection) || selection.length === 0) return null;
-  return new Set(selection.map(textForm).filter(Boolean));
-}
-
-function dataOf(template: unknown): { name: string; data: Rec } {
-  if (!isRecord(template)) return { name: "", data: {} };
-  return { name: textForm(template.name), data: isRecord(template.data) ? template.data : template };
-}
-
-const recordOf = (value: unknown): Rec => (isRecord(value) ? value : {});
-
 export function buildCtripFrontendFillPlan(template?: unknown, options: Record<string, unknown> = {}): FillPlan {
-  const { name, data } = dataOf(template);
-  const selection = moduleSelection(options?.modules);
-  const education = nonEmptyItems(data.education);
-  const internship = nonEmptyItems(data.internship);
-  const project = nonEmptyItems(data.project);
-  const publication = nonEmptyItems(data.publication);
-  const awards = nonEmptyItems(data.awards);
+  const { name, data } = looseTemplateParts(template);
+  const education = itemsWithPlainValue(data.education);
+  const internship = itemsWithPlainValue(data.internship);
+  const project = itemsWithPlainValue(data.project);
+  const publication = itemsWithPlainValue(data.publication);
+  const awards = itemsWithPlainValue(data.awards);
   const languages = selectOtherLanguages(data.language);
   const counts: Counts = {
     [EDUCATION]: Math.max(1, education.length),
@@ -281,7 +256,7 @@ export function buildCtripFrontendFillPlan(template?: unknown, options: Record<s
     projectModule(project), publicationModule(publication), englishModule(selectEnglishRecord(data.english)), otherLanguageModule(languages),
     awardsModule(awards), introModule(recordOf(data.intro)),
   ];
-  const modules = all.filter((module) => module.id === "reset" || selection === null || selection.has(module.id));
+  const modules = keepListedModules(all, options?.modules);
   return {
     version: CTRIP_FRONTEND_FILL_PLAN_VERSION,
     sourceTemplateName: name,
@@ -293,44 +268,14 @@ export function buildCtripFrontendFillPlan(template?: unknown, options: Record<s
   };
 }
 
-/** Every key path of the template, filled or empty; a key holding an empty list or record yields none. */
-export function collectPaths(value: unknown, prefix = "", out: string[] = []): string[] {
-  if (Array.isArray(value)) {
-    for (const entry of value) if (isRecord(entry)) collectPaths(entry, `${prefix}[]`, out);
-  } else if (isRecord(value)) {
-    for (const [key, member] of Object.entries(value)) {
-      const path = prefix ? `${prefix}.${key}` : key;
-      if (typeof member === "object" && member !== null) collectPaths(member, path, out);
-      else if (!out.includes(path)) out.push(path);
-    }
-  }
-  return out;
-}
+export { collectTemplateKeyPaths as collectPaths };
 
 export function ctripPlanCoverage(modules: readonly ModulePlan[], data: unknown): PlanCoverage {
-  const sourcePaths = [...new Set(modules.flatMap((module) => module.sourcePaths ?? []))];
-  const declared = new Set(sourcePaths);
-  const templatePaths = collectPaths(data);
-  const missing = templatePaths.filter((path) => !declared.has(path));
-  return {
-    modules: modules.length,
-    actions: modules.reduce((sum, module) => sum + module.actions.length, 0),
-    sourcePaths: sourcePaths.length,
-    templateFields: templatePaths.length,
-    executableTemplateFields: templatePaths.length - missing.length,
-    mappedButNotExecutable: missing,
-  };
+  return inspectPlanCoverage(modules, data, (value) => collectTemplateKeyPaths(value));
 }
 
 export function summarizeCtripFrontendFillPlan(plan: FillPlan) {
-  return {
-    version: plan.version,
-    sourceTemplateName: plan.sourceTemplateName,
-    moduleCount: plan.modules.length,
-    actionCount: plan.coverage?.actions ?? 0,
-    modules: plan.modules.map((module) => ({ id: module.id, title: module.title, actionCount: module.actions.length })),
-    blockers: plan.blockers ?? [],
-  };
+  return summarizeModuleActions(plan);
 }
 
 export const buildPortableFrontendFillPlan = buildCtripFrontendFillPlan;

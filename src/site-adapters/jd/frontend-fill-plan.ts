@@ -2,11 +2,14 @@
 // in page order, a note for the attachments-only section, and saving only when asked for. Every
 // action stays in its module even when its value is empty: the runner decides what to skip.
 import type { FillPlan, ModulePlan, PlanAction, PlanCoverage } from "../shared/plan-types.ts";
-import { field, inspectPlanCoverage, rangeEdge, selectModules, summarizePlan, templateParts, textForm, type Rec } from "../shared/plan-text.ts";
+import { checkedModule, fillById, modulePlan } from "../shared/plan-modules.ts";
+import {
+  field, inspectPlanCoverage, itemsWithAnyValue as nonEmptyItems, ownOrAlias, rangeEdge, selectModules, summarizePlan, templateParts, textForm, type Rec,
+} from "../shared/plan-text.ts";
 import { collectTemplatePaths } from "../shared/plan-template-paths.ts";
 import {
-  dateToDay, firstCity, firstStored, languageSkillItemsFor, majorCategoryOf, mergeTexts, nonEmptyItems, normalizeCountry, normalizeDegree,
-  normalizeEducationRank, normalizeGender, normalizeIdType, normalizeNativePlace, ownOrAlias, studyModeOf, type LanguageSkillItem,
+  dateToDay, firstCity, firstStored, languageSkillItemsFor, majorCategoryOf, mergeTexts, normalizeCountry, normalizeDegree, normalizeEducationRank,
+  normalizeGender, normalizeIdType, normalizeNativePlace, studyModeOf, type LanguageSkillItem,
 } from "./jd-value-tables.ts";
 
 export const JD_FRONTEND_FILL_PLAN_VERSION = "jd-frontend-fill-plan-v1";
@@ -32,16 +35,7 @@ const BASIC = "基本信息";
 const ensureCount = ({ section, itemMatcher, optional }: Repeat, count: number): PlanAction => ({
   type: "ensureRepeatSectionCount", section, count, addText: ADD_TEXT, itemMatcher, ...(optional ? { optional: true } : {}),
 });
-const texts = (values: unknown[]) => values.map(textForm).filter(Boolean);
-const verifyText = (values: unknown[]): PlanAction => ({ type: "verifyText", texts: texts(values) });
 const dayRange = (item: Rec) => ({ start: dateToDay(rangeEdge(item, "起止日期", "startDate")), end: dateToDay(rangeEdge(item, "起止日期", "endDate")) });
-
-/** A module whose expected texts are those its closing `verifyText` checks. */
-function module(id: string, title: string, sourcePaths: string[], actions: PlanAction[]): ModulePlan {
-  const last = actions[actions.length - 1];
-  const expectedTexts = last?.type === "verifyText" ? [...(last.texts as string[])] : [];
-  return { id, title, sourcePaths, actions, expectedTexts };
-}
 
 function cityOf(data: Rec): { city: string; sourcePath: string } {
   const sources: Array<[string, unknown]> = [
@@ -63,7 +57,7 @@ function repeatCounts(data: Rec) {
 
 function resetModule(data: Rec): ModulePlan {
   const counts = repeatCounts(data);
-  return module("reset", "应用前清空京东简历表单", [], [
+  return modulePlan("reset", "应用前清空京东简历表单", [], [
     { type: "resetForm", label: "清空京东表单" },
     ensureCount(EDUCATION, Math.max(1, counts.education)),
     ensureCount(INTERNSHIP, counts.internship),
@@ -73,7 +67,7 @@ function resetModule(data: Rec): ModulePlan {
     ensureCount(AWARDS, counts.awards),
     ensureCount(LANGUAGE_SKILL, counts.languageSkill),
     { type: "verifyClearState", label: "reset-end 清空状态检测" },
-  ]);
+  ], []);
 }
 
 function basicModule(data: Rec): ModulePlan {
@@ -86,25 +80,24 @@ function basicModule(data: Rec): ModulePlan {
   const nativePlace = normalizeNativePlace(firstStored(field(basic, "籍贯"), field(basic, "家庭所在城市")));
   const country = normalizeCountry(firstStored(field(basic, "国籍"), field(basic, "国家/地区")));
   const wechat = textForm(firstStored(field(basic, "微信"), field(basic, "微信号")));
-  return module("basic", BASIC, [
+  return checkedModule("basic", BASIC, [
     "basic.姓名", "basic.性别", "basic.手机号", "basic.邮箱", "basic.家庭所在城市", "basic.学校所在城市", "basic.民族", "basic.身份证号", "basic.生日", "basic.兴趣爱好",
     "basic.籍贯", "basic.证件类型", "basic.微信", "basic.国籍", "job.期望城市",
   ], [
-    { type: "fillById", id: "name", value: value("姓名"), label: "姓名" },
-    { type: "fillById", id: "mobile", value: value("手机号"), label: "手机号码" },
-    { type: "fillById", id: "email", value: value("邮箱"), label: "电子邮箱" },
+    fillById("name", field(basic, "姓名"), "姓名"),
+    fillById("mobile", field(basic, "手机号"), "手机号码"),
+    fillById("email", field(basic, "邮箱"), "电子邮箱"),
     { type: "selectField", ...at, fieldLabel: "国家/地区", option: country, optional: true, directFirst: true, sourcePath: "basic.国籍" },
     { type: "cascaderField", ...at, fieldLabel: "籍贯", option: nativePlace, optional: true, requireVerified: true, sourcePath: nativeSource },
     { type: "selectField", ...at, fieldLabel: "民族", option: value("民族"), optional: true, directFirst: true },
     { type: "selectField", ...at, fieldLabel: "所在城市", option: city, optional: true, directFirst: true, sourcePath: citySource, sourceValue: city },
     { type: "selectField", ...at, fieldLabel: "证件类型", option: normalizeIdType(field(basic, "证件类型")), optional: true, directFirst: true },
-    { type: "fillById", id: "idNo", value: value("身份证号"), label: "证件号码" },
+    fillById("idNo", field(basic, "身份证号"), "证件号码"),
     { type: "pickDate", ...at, fieldLabel: "出生日期", value: dateToDay(field(basic, "生日")) },
     { type: "fillField", ...at, fieldLabel: "微信号", value: wechat, optional: true },
     { type: "fillField", ...at, fieldLabel: "兴趣爱好", value: value("兴趣爱好"), optional: true },
     { type: "radio", option: normalizeGender(field(basic, "性别")), label: "性别" },
-    verifyText([value("姓名"), value("邮箱"), value("身份证号"), city]),
-  ]);
+  ], [value("姓名"), value("邮箱"), value("身份证号"), city]);
 }
 
 function educationActions(item: Rec, itemIndex: number): PlanAction[] {
@@ -131,14 +124,13 @@ function educationActions(item: Rec, itemIndex: number): PlanAction[] {
 
 function educationModule(data: Rec): ModulePlan {
   const items = nonEmptyItems(data.education);
-  return module("education", EDUCATION.section, [
+  return checkedModule("education", EDUCATION.section, [
     "education[].学校名称", "education[].学历", "education[].专业大类", "education[].专业", "education[].学院名称", "education[].起止日期", "education[].GPA",
     "education[].排名", "education[].是否全日制", "education[].研究方向", "education[].专业主要课程", "education[].专业描述",
   ], [
     ensureCount(EDUCATION, Math.max(1, items.length)),
     ...items.flatMap(educationActions),
-    verifyText(items.flatMap((item) => [item["学校名称"], item["专业"]])),
-  ]);
+  ], items.flatMap((item) => [item["学校名称"], item["专业"]]));
 }
 
 function internshipModule(data: Rec): ModulePlan {
@@ -154,9 +146,9 @@ function internshipModule(data: Rec): ModulePlan {
       { type: "fillRepeatTextarea", ...at, fieldLabel: "描述", value: mergeTexts("实习内容" in item ? item["实习内容"] : item["详细内容"], item["实习成果"]) },
     ];
   });
-  return module("internship", INTERNSHIP.section, [
+  return checkedModule("internship", INTERNSHIP.section, [
     "internship[].公司名称", "internship[].职位名称", "internship[].所在部门", "internship[].工作地点", "internship[].起止日期", "internship[].实习内容", "internship[].实习成果",
-  ], [ensureCount(INTERNSHIP, items.length), ...actions, verifyText(items.flatMap((item) => [item["公司名称"], item["职位名称"]]))]);
+  ], [ensureCount(INTERNSHIP, items.length), ...actions], items.flatMap((item) => [item["公司名称"], item["职位名称"]]));
 }
 
 function projectModule(data: Rec): ModulePlan {
@@ -173,9 +165,9 @@ function projectModule(data: Rec): ModulePlan {
       { type: "fillRepeatTextarea", ...at, fieldLabel: "项目描述", value: description },
     ];
   });
-  return module("project", PROJECT.section, [
+  return checkedModule("project", PROJECT.section, [
     "project[].项目名称", "project[].担任角色", "project[].起止日期", "project[].项目链接", "project[].项目描述", "project[].项目职责", "project[].项目成果",
-  ], [ensureCount(PROJECT, items.length), ...actions, verifyText(items.flatMap((item) => [item["项目名称"], item["担任角色"]]))]);
+  ], [ensureCount(PROJECT, items.length), ...actions], items.flatMap((item) => [item["项目名称"], item["担任角色"]]));
 }
 
 function awardsModule(data: Rec): ModulePlan {
@@ -188,9 +180,9 @@ function awardsModule(data: Rec): ModulePlan {
       { type: "fillRepeatTextarea", ...at, fieldLabel: "获奖情况", value: mergeTexts(item["奖项名称"], item["奖项级别"], item["奖项等级"], item["奖项描述"]) },
     ];
   });
-  return module("awards", AWARDS.section, [
+  return checkedModule("awards", AWARDS.section, [
     "awards[].奖项名称", "awards[].获奖时间", "awards[].奖项类别", "awards[].奖项级别", "awards[].奖项等级", "awards[].奖项描述",
-  ], [ensureCount(AWARDS, items.length), ...actions, verifyText(items.map((item) => item["奖项名称"]))]);
+  ], [ensureCount(AWARDS, items.length), ...actions], items.map((item) => item["奖项名称"]));
 }
 
 /** A language goes into the site's language row, a certificate into its row for other skills. */
@@ -211,18 +203,18 @@ function languageSkillActions(item: LanguageSkillItem, itemIndex: number): PlanA
 
 function languageSkillModule(data: Rec): ModulePlan {
   const items = languageSkillItemsFor(data);
-  return module("languageSkill", LANGUAGE_SKILL.section, [
+  return checkedModule("languageSkill", LANGUAGE_SKILL.section, [
     "english[].水平", "english[].成绩", "english[].掌握程度", "english[].听说能力", "english[].读写能力", "certificate[].证书名称", "certificate[].获得时间", "certificate[].证书描述",
-  ], [ensureCount(LANGUAGE_SKILL, items.length), ...items.flatMap(languageSkillActions), verifyText(items.map((item) => item.name))]);
+  ], [ensureCount(LANGUAGE_SKILL, items.length), ...items.flatMap(languageSkillActions)], items.map((item) => item.name));
 }
 
 function otherModule(): ModulePlan {
   // The section holds only the attachment upload and the declarations; the self-introduction has no field here.
-  return module("other", "其他信息", ["intro.自我介绍"], [{ type: "noop", label: "京东其他信息仅含附件上传和声明条款，默认不上传附件" }]);
+  return modulePlan("other", "其他信息", ["intro.自我介绍"], [{ type: "noop", label: "京东其他信息仅含附件上传和声明条款，默认不上传附件" }], []);
 }
 
 function saveModule(): ModulePlan {
-  return module("save", "保存京东简历", [], [{ type: "saveForm", label: "保存" }]);
+  return modulePlan("save", "保存京东简历", [], [{ type: "saveForm", label: "保存" }], []);
 }
 
 export function buildJdFrontendFillPlan(template?: unknown, options: Record<string, unknown> | null = {}): FillPlan {

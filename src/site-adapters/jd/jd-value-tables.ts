@@ -2,23 +2,14 @@
 // stays empty: the runner then leaves the control to the user rather than filling a guess, and a
 // mapping never claims more than the resume says (a place is not a percentage, a major is not filed
 // under a category it merely shares a word with).
-import { isRecord, textForm, type Rec } from "../shared/plan-text.ts";
+import { itemsWithAnyValue, textForm, type Rec } from "../shared/plan-text.ts";
+import { DEGREE_WORDS, hasAny, optionByWords, statedGender } from "../shared/plan-values.ts";
 
-const has = (text: string, ...words: string[]) => words.some((word) => text.includes(word));
+export { itemsWithAnyValue as nonEmptyItems, statedGender as normalizeGender };
 
 /** The first of the values whose text is non-empty, taken as stored; else undefined. */
 export function firstStored(...values: unknown[]): unknown {
   return values.find((value) => textForm(value) !== "");
-}
-
-/** Items holding a non-empty value; a nested record (a date range) counts only when one of its own values is set. */
-export function nonEmptyItems(value: unknown): Rec[] {
-  if (!Array.isArray(value)) return [];
-  return value.filter(
-    (item): item is Rec =>
-      isRecord(item) &&
-      Object.values(item).some((member) => (isRecord(member) ? Object.values(member).some((inner) => textForm(inner) !== "") : textForm(member) !== "")),
-  );
 }
 
 /** Parts in text form, empty ones dropped, one blank between them. */
@@ -48,14 +39,6 @@ export function normalizeNativePlace(value: unknown): string {
   return match ? `${match[1]}${match[2]}` : city;
 }
 
-/** Only a stated gender is chosen. */
-export function normalizeGender(value: unknown): string {
-  const text = textForm(value);
-  if (text.includes("女")) return "女";
-  if (text.includes("男")) return "男";
-  return "";
-}
-
 /** 中国 is the site's 中国大陆; any other stated country keeps its wording for the option match. */
 export function normalizeCountry(value: unknown): string {
   const text = textForm(value);
@@ -70,21 +53,14 @@ export function normalizeIdType(value: unknown): string {
   return text;
 }
 
-export function normalizeDegree(value: unknown): string {
-  const text = textForm(value);
-  if (text.includes("博士")) return "博士";
-  if (has(text, "硕士", "研究生")) return "硕士";
-  if (text.includes("本科")) return "本科";
-  if (has(text, "大专", "专科")) return "大专";
-  return text;
-}
+export const normalizeDegree = (value: unknown): string => optionByWords(value, DEGREE_WORDS);
 
 /** The study mode the item states, and the key it came from; an item that states none gives none. */
 export function studyModeOf(item: Rec): { mode: string; sourcePath: string } {
   for (const key of ["学习形式", "培养方式"]) {
     const text = textForm(item[key]);
     if (!text) continue;
-    const mode = has(text, "非全") ? "非全日制" : has(text, "全日制", "统招") ? "全日制" : text;
+    const mode = hasAny(text, "非全") ? "非全日制" : hasAny(text, "全日制", "统招") ? "全日制" : text;
     return { mode, sourcePath: `education[].${key}` };
   }
   const fullTime = textForm(item["是否全日制"]);
@@ -118,17 +94,12 @@ const MAJOR_CATEGORIES: ReadonlyArray<readonly [string, readonly string[]]> = [
 export function inferMajorCategory(major: unknown): string {
   const text = textForm(major);
   if (!text) return "";
-  return MAJOR_CATEGORIES.find(([, majors]) => has(text, ...majors))?.[0] ?? "";
+  return MAJOR_CATEGORIES.find(([, majors]) => hasAny(text, ...majors))?.[0] ?? "";
 }
 
 /** The item's stated category, else the one its major belongs to. */
 export function majorCategoryOf(item: Rec): string {
   return textForm(firstStored(item["专业大类"], item["专业类别"], item.majorCategory)) || inferMajorCategory(item["专业"]);
-}
-
-/** The first key's value when the item holds it (an empty text counts as held), else the alias's. */
-export function ownOrAlias(item: Rec, key: string, alias: string): unknown {
-  return item[key] === undefined || item[key] === null ? item[alias] : item[key];
 }
 
 export interface LanguageSkillItem {
@@ -140,13 +111,13 @@ export interface LanguageSkillItem {
 
 /** English records first, then certificates; an entry without a name is left out. */
 export function languageSkillItemsFor(data: Rec): LanguageSkillItem[] {
-  const english = nonEmptyItems(data.english).map((item): LanguageSkillItem => ({
+  const english = itemsWithAnyValue(data.english).map((item): LanguageSkillItem => ({
     kind: "language",
     name: textForm(item["水平"]) || "英语能力",
     description: mergeTexts(item["掌握程度"], item["听说能力"], item["读写能力"], textForm(item["成绩"]) ? `成绩：${textForm(item["成绩"])}` : ""),
     sourcePath: "english[].水平",
   }));
-  const certificates = nonEmptyItems(data.certificate).map((item): LanguageSkillItem => ({
+  const certificates = itemsWithAnyValue(data.certificate).map((item): LanguageSkillItem => ({
     kind: "certificate",
     name: textForm(item["证书名称"]),
     description: mergeTexts(item["获得时间"], item["证书描述"]),

@@ -2,10 +2,14 @@
 // and checks the empty form, then eight modules addressed mostly by the site's element ids. The
 // agreement box stays unticked and the game-experience rows, which no resume holds, stay as they are.
 import type { FillPlan, ModulePlan, PlanAction, PlanCoverage } from "../shared/plan-types.ts";
-import { inspectPlanCoverage, isRecord, textForm, type Rec } from "../shared/plan-text.ts";
 import {
-  dayForm, englishByStrength, formatEnglishAbilities, labeledMultiline, monthForm, multiline, nationality, nonEmptyItems,
-  normalizeDegree, normalizeFullTime, normalizeGender, normalizeLanguage, normalizeMastery, phoneParts, withAlias,
+  checkedModule, ensureCount, ensureCounts, keepListedModules, modulePlan, numbered, pickDateById, selectById, summarizeModuleActions, texts,
+} from "../shared/plan-modules.ts";
+import { inspectPlanCoverage, itemsWithPlainValue, looseTemplateParts, ownOrAlias, rangeEdge, recordOf, textForm, type Rec } from "../shared/plan-text.ts";
+import { collectTemplateKeyPaths } from "../shared/plan-template-paths.ts";
+import {
+  dayForm, englishByStrength, formatEnglishAbilities, labeledMultiline, monthForm, multiline, nationality, normalizeDegree, normalizeFullTime,
+  normalizeGender, normalizeLanguage, normalizeMastery, phoneParts,
 } from "./mihoyo-value-tables.ts";
 
 export const MIHOYO_FRONTEND_FILL_PLAN_VERSION = "mihoyo-frontend-fill-plan-v17";
@@ -39,14 +43,8 @@ type Flags = Record<string, unknown>;
 interface ImEntry { type: "微信" | "QQ"; value: string }
 interface LanguageEntry { language: string; score: string; mastery: string }
 
-const texts = (values: readonly unknown[]) => values.map(textForm).filter(Boolean);
-const numbered = (label: string, index: number) => `${label} ${index + 1}`;
-
-const ensureCount = (section: string, count: number): PlanAction => ({ type: "ensureRepeatSectionCount", section, count, label: `${section}同步为 ${count} 条` });
+// Mihoyo's inputs keep the resume's own line breaks, so its fills take the multi-line form.
 const fillById = (id: string, value: unknown, label: string, flags: Flags = {}): PlanAction => ({ type: "fillById", id, value: multiline(value), label, ...flags });
-const selectById = (id: string, option: unknown, label: string, flags: Flags = {}): PlanAction => ({ type: "selectById", id, option: textForm(option), label, ...flags });
-const pickDateById = (id: string, value: string, label: string, flags: Flags = {}): PlanAction => ({ type: "pickDateById", id, value, label, ...flags });
-const verifyText = (values: readonly unknown[]): PlanAction => ({ type: "verifyText", texts: texts(values), label: "模块字段回读" });
 const repeatField = (type: "fillRepeatField" | "fillRepeatTextarea", section: string, itemIndex: number, fieldLabel: string, value: unknown, label: string, flags: Flags = {}): PlanAction => ({
   type, section, itemIndex, fieldLabel, value: multiline(value), label, ...flags,
 });
@@ -54,21 +52,10 @@ const range = (section: string, itemIndex: number, item: Rec, label: string): Pl
   type: "pickRepeatRange", section, itemIndex, start: monthForm(edge(item, "startDate")), end: monthForm(edge(item, "endDate")), label: numbered(label, itemIndex),
 });
 
-function edge(item: Rec, end: "startDate" | "endDate"): unknown {
-  const dates = item["起止日期"];
-  return isRecord(dates) ? dates[end] : undefined;
-}
+const CHECK = { label: "模块字段回读" };
 
-function modulePlan(id: string, title: string, sourcePaths: string[], actions: Array<PlanAction | null>, expected: readonly unknown[], readback?: Record<string, number>): ModulePlan {
-  const module: ModulePlan = { id, title, sourcePaths, actions: actions.filter((action): action is PlanAction => action !== null), expectedTexts: texts(expected) };
-  if (readback) module.readback = { expectedRepeatCounts: readback };
-  return module;
-}
+const edge = (item: Rec, end: "startDate" | "endDate"): unknown => rangeEdge(item, "起止日期", end);
 
-/** The verified texts are also the module's expected texts. */
-function checkedModule(id: string, title: string, sourcePaths: string[], actions: Array<PlanAction | null>, checked: readonly unknown[], readback?: Record<string, number>): ModulePlan {
-  return modulePlan(id, title, sourcePaths, [...actions, verifyText(checked)], checked, readback);
-}
 
 interface Inputs {
   basic: Rec;
@@ -93,13 +80,13 @@ function imEntries(basic: Rec): ImEntry[] {
 /** English first, as one entry holding every test taken; then each other language once. */
 export function selectLanguages(english: unknown, language: unknown): LanguageEntry[] {
   const entries: LanguageEntry[] = [];
-  const records = nonEmptyItems(english);
+  const records = itemsWithPlainValue(english);
   if (records.length > 0) {
     // The strongest record speaks for the mastery; a weaker one only when the strongest states none.
     const stated = englishByStrength(records).map((record) => normalizeMastery(record["掌握程度"])).find(Boolean) ?? "";
     entries.push({ language: "英语", score: formatEnglishAbilities(records), mastery: stated });
   }
-  for (const item of nonEmptyItems(language)) {
+  for (const item of itemsWithPlainValue(language)) {
     const name = normalizeLanguage(item["语言类型"]);
     if (!name || entries.some((entry) => entry.language === name)) continue;
     entries.push({ language: name, score: "", mastery: normalizeMastery(item["掌握程度"]) });
@@ -125,7 +112,7 @@ function resetModule(counts: Record<string, number>): ModulePlan {
   const preserveSections = [...MIHOYO_PRESERVED_SECTIONS];
   return modulePlan("reset", "应用前清空米哈游简历表单", [], [
     { type: "resetForm", label: "清空米哈游表单并取消协议", preserveSections },
-    ...Object.entries(counts).map(([section, count]) => ensureCount(section, count)),
+    ...ensureCounts(counts),
     { type: "verifyClearState", expectedRepeatCounts: { ...counts }, label: "reset-end 清空状态检测", preserveSections: [...preserveSections] },
   ], []);
 }
@@ -151,7 +138,7 @@ function basicModule({ basic, im, homepages, workLinks }: Inputs): ModulePlan {
     ...homepages.map((link, k) => repeatedInput(HOMEPAGE, "resumeInfo_selfWebList", k, link)),
     ...workLinks.map((link, k) => repeatedInput(WORK_LINK, "resumeInfo_workUrlList", k, link)),
     { type: "setCheckbox", label: "我已阅读并同意", checked: false },
-  ], checked);
+  ], checked, CHECK);
 }
 
 function repeatedInput(section: string, id: string, itemIndex: number, value: string): PlanAction {
@@ -178,7 +165,7 @@ function educationModule({ education }: Inputs): ModulePlan {
   return checkedModule("education", "教育背景", [
     "education[].学校名称", "education[].学校所在城市", "education[].学院名称", "education[].专业", "education[].学历", "education[].是否全日制",
     "education[].起止日期.startDate", "education[].起止日期.endDate",
-  ], actions, education.flatMap((item) => [item["学校名称"], item["学院名称"], item["专业"]]), { [EDUCATION]: education.length });
+  ], actions, education.flatMap((item) => [item["学校名称"], item["学院名称"], item["专业"]]), { ...CHECK, repeatCounts: { [EDUCATION]: education.length } });
 }
 
 function workModule({ work }: Inputs): ModulePlan {
@@ -196,16 +183,16 @@ function workModule({ work }: Inputs): ModulePlan {
   });
   return checkedModule("work", "工作经历", [
     "work[].公司名称", "work[].行业类别", "work[].工作地点", "work[].职位名称", "work[].起止日期.startDate", "work[].起止日期.endDate", "work[].工作内容", "work[].工作成果",
-  ], actions, work.flatMap((item) => [item["公司名称"], item["职位名称"]]), { [WORK]: work.length });
+  ], actions, work.flatMap((item) => [item["公司名称"], item["职位名称"]]), { ...CHECK, repeatCounts: { [WORK]: work.length } });
 }
 
 /** "工作内容：…" and "工作成果：…" (or 实习), each part keeping the resume's own lines. */
 export function experienceSummary(item: Rec, kind: "工作" | "实习"): string {
-  return labeledMultiline([[`${kind}内容`, withAlias(item, `${kind}内容`, "详细内容")], [`${kind}成果`, item[`${kind}成果`]]]);
+  return labeledMultiline([[`${kind}内容`, ownOrAlias(item, `${kind}内容`, "详细内容")], [`${kind}成果`, item[`${kind}成果`]]]);
 }
 
 function projectDescriptionSummary(item: Rec): string {
-  return labeledMultiline([["项目描述", withAlias(item, "项目描述", "详细信息")], ["项目成果", withAlias(item, "项目成果", "项目业绩")]]);
+  return labeledMultiline([["项目描述", ownOrAlias(item, "项目描述", "详细信息")], ["项目成果", ownOrAlias(item, "项目成果", "项目业绩")]]);
 }
 
 function internshipModule({ internship }: Inputs): ModulePlan {
@@ -224,7 +211,7 @@ function internshipModule({ internship }: Inputs): ModulePlan {
   return checkedModule("internship", "实习经历", [
     "internship[].公司名称", "internship[].行业类别", "internship[].工作地点", "internship[].职位名称", "internship[].起止日期.startDate",
     "internship[].起止日期.endDate", "internship[].实习内容", "internship[].实习成果",
-  ], actions, internship.flatMap((item) => [item["公司名称"], item["职位名称"]]), { [INTERNSHIP]: internship.length });
+  ], actions, internship.flatMap((item) => [item["公司名称"], item["职位名称"]]), { ...CHECK, repeatCounts: { [INTERNSHIP]: internship.length } });
 }
 
 function projectModule({ project }: Inputs): ModulePlan {
@@ -236,12 +223,12 @@ function projectModule({ project }: Inputs): ModulePlan {
       fillById(id("projectName"), item["项目名称"], numbered("项目名称", i)),
       fillById(id("projectDuty"), item["担任角色"], numbered("职务", i)),
       fillById(id("description"), projectDescriptionSummary(item), numbered("项目描述", i), { optional: true }),
-      fillById(id("responsibility"), withAlias(item, "项目职责", "项目中职责"), numbered("项目职责", i), { optional: true }),
+      fillById(id("responsibility"), ownOrAlias(item, "项目职责", "项目中职责"), numbered("项目职责", i), { optional: true }),
     );
   });
   return checkedModule("project", "项目经验", [
     "project[].项目名称", "project[].担任角色", "project[].起止日期.startDate", "project[].起止日期.endDate", "project[].项目描述", "project[].项目职责", "project[].项目成果",
-  ], actions, project.flatMap((item) => [item["项目名称"], item["担任角色"]]), { [PROJECT]: project.length });
+  ], actions, project.flatMap((item) => [item["项目名称"], item["担任角色"]]), { ...CHECK, repeatCounts: { [PROJECT]: project.length } });
 }
 
 function awardsModule({ awards }: Inputs): ModulePlan {
@@ -252,7 +239,7 @@ function awardsModule({ awards }: Inputs): ModulePlan {
       fillById(`awards_${i}_name`, item["奖项名称"], numbered("奖项名称", i)),
     );
   });
-  return checkedModule("awards", "获奖经历", ["awards[].奖项名称", "awards[].获奖时间"], actions, awards.map((item) => item["奖项名称"]), { [AWARDS]: awards.length });
+  return checkedModule("awards", "获奖经历", ["awards[].奖项名称", "awards[].获奖时间"], actions, awards.map((item) => item["奖项名称"]), { ...CHECK, repeatCounts: { [AWARDS]: awards.length } });
 }
 
 function languageModule({ languages }: Inputs): ModulePlan {
@@ -267,7 +254,7 @@ function languageModule({ languages }: Inputs): ModulePlan {
   });
   return checkedModule("language", "语言能力", [
     "english[].水平", "english[].掌握程度", "english[].成绩", "language[].语言类型", "language[].掌握程度",
-  ], actions, languages.flatMap((entry) => [entry.language, entry.score, entry.mastery]), { [LANGUAGE]: languages.length });
+  ], actions, languages.flatMap((entry) => [entry.language, entry.score, entry.mastery]), { ...CHECK, repeatCounts: { [LANGUAGE]: languages.length } });
 }
 
 function introModule({ intro }: Inputs): ModulePlan {
@@ -279,41 +266,27 @@ function introModule({ intro }: Inputs): ModulePlan {
 }
 
 function readInputs(data: Rec): Inputs {
-  const basic = isRecord(data.basic) ? data.basic : {};
+  const basic = recordOf(data.basic);
   return {
     basic,
-    intro: isRecord(data.intro) ? data.intro : {},
-    education: nonEmptyItems(data.education),
-    work: nonEmptyItems(data.work),
-    internship: nonEmptyItems(data.internship),
-    project: nonEmptyItems(data.project),
-    awards: nonEmptyItems(data.awards),
+    intro: recordOf(data.intro),
+    education: itemsWithPlainValue(data.education),
+    work: itemsWithPlainValue(data.work),
+    internship: itemsWithPlainValue(data.internship),
+    project: itemsWithPlainValue(data.project),
+    awards: itemsWithPlainValue(data.awards),
     im: imEntries(basic),
     homepages: texts([basic.Github, basic["个人网站"]]),
-    workLinks: texts(nonEmptyItems(data.works).map((item) => item["作品链接"])),
+    workLinks: texts(itemsWithPlainValue(data.works).map((item) => item["作品链接"])),
     languages: selectLanguages(data.english, data.language),
   };
 }
 
-/** A non-empty list names the modules to keep (reset always); anything else keeps all. */
-function selection(modules: unknown): Set<string> | null {
-  if (!Array.isArray(modules) || modules.length === 0) return null;
-  return new Set(modules.map(textForm).filter(Boolean));
-}
-
-function templateData(template: unknown): { name: string; data: Rec } {
-  if (!isRecord(template)) return { name: "", data: {} };
-  return { name: textForm(template.name), data: isRecord(template.data) ? template.data : template };
-}
-
 export function buildMihoyoFrontendFillPlan(template?: unknown, options?: Record<string, unknown> | null): FillPlan {
-  const { name, data } = templateData(template);
-  const selected = selection(options?.modules);
+  const { name, data } = looseTemplateParts(template);
   const inputs = readInputs(data);
   const makers = [basicModule, educationModule, workModule, internshipModule, projectModule, awardsModule, languageModule, introModule];
-  const modules = [resetModule(targetCounts(inputs)), ...makers.map((make) => make(inputs))].filter(
-    (module) => module.id === "reset" || selected === null || selected.has(module.id),
-  );
+  const modules = keepListedModules([resetModule(targetCounts(inputs)), ...makers.map((make) => make(inputs))], options?.modules);
   return {
     version: MIHOYO_FRONTEND_FILL_PLAN_VERSION,
     sourceTemplateName: name,
@@ -325,33 +298,14 @@ export function buildMihoyoFrontendFillPlan(template?: unknown, options?: Record
   };
 }
 
-/** Every key the template holds, filled or not, date range ends included; empty lists and records hold none. */
-export function collectPaths(value: unknown, prefix = "", out: string[] = []): string[] {
-  if (Array.isArray(value)) {
-    for (const entry of value) if (isRecord(entry)) collectPaths(entry, `${prefix}[]`, out);
-  } else if (isRecord(value)) {
-    for (const [key, member] of Object.entries(value)) {
-      const path = prefix ? `${prefix}.${key}` : key;
-      if (Array.isArray(member) || isRecord(member)) collectPaths(member, path, out);
-      else if (!out.includes(path)) out.push(path);
-    }
-  }
-  return out;
-}
+export { collectTemplateKeyPaths as collectPaths };
 
 export function inspectMihoyoFillPlanCoverage(modules: readonly ModulePlan[], data: unknown): PlanCoverage {
-  return inspectPlanCoverage(modules, data, (value) => collectPaths(value));
+  return inspectPlanCoverage(modules, data, (value) => collectTemplateKeyPaths(value));
 }
 
 export function summarizeMihoyoFrontendFillPlan(plan: FillPlan) {
-  return {
-    version: plan.version,
-    sourceTemplateName: plan.sourceTemplateName,
-    moduleCount: plan.modules.length,
-    actionCount: plan.coverage?.actions ?? 0,
-    modules: plan.modules.map((module) => ({ id: module.id, title: module.title, actionCount: Array.isArray(module.actions) ? module.actions.length : 0 })),
-    blockers: plan.blockers ?? [],
-  };
+  return summarizeModuleActions(plan);
 }
 
 export const buildPortableFrontendFillPlan = buildMihoyoFrontendFillPlan;

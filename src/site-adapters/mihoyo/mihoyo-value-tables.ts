@@ -1,8 +1,7 @@
 // Mihoyo's text forms and option texts for the resume's free values. A value the resume does not
 // state stays empty: the engine then leaves that control to the user instead of filling a guess.
-import { isRecord, textForm, type Rec } from "../shared/plan-text.ts";
-
-const has = (text: string, ...words: string[]) => words.some((word) => text.includes(word));
+import { isRecord, labeledLines, textForm, type Rec } from "../shared/plan-text.ts";
+import { hasAny, ieltsBandOfToefl, optionByWords, type WordOptions } from "../shared/plan-values.ts";
 
 /** Each line trimmed, line breaks kept, blanks inside a line kept, none at either end. */
 export function multiline(value: unknown): string {
@@ -31,25 +30,8 @@ export function monthForm(value: unknown): string {
   return match ? `${match[1]}-${match[2].padStart(2, "0")}` : text.slice(0, 7);
 }
 
-/** Records with at least one non-empty leaf of their own; a date range alone does not make an item. */
-export function nonEmptyItems(value: unknown): Rec[] {
-  if (!Array.isArray(value)) return [];
-  return value.filter((item): item is Rec => isRecord(item) && Object.values(item).some((member) => !isRecord(member) && textForm(member) !== ""));
-}
-
-/** The first key's value, or the alias's when the first key is absent or null (an empty string wins). */
-export function withAlias(item: Rec, key: string, alias: string): unknown {
-  return item[key] === undefined || item[key] === null ? item[alias] : item[key];
-}
-
 /** "标签：…" parts, each keeping its own lines, one part a line. */
-export function labeledMultiline(pairs: ReadonlyArray<readonly [string, unknown]>): string {
-  return pairs
-    .map(([label, value]) => [label, multiline(value)] as const)
-    .filter(([, text]) => text !== "")
-    .map(([label, text]) => `${label}：${text}`)
-    .join("\n");
-}
+export const labeledMultiline = (pairs: ReadonlyArray<readonly [string, unknown]>): string => labeledLines(pairs, multiline);
 
 export function normalizeGender(value: unknown): string {
   const text = textForm(value);
@@ -58,22 +40,22 @@ export function normalizeGender(value: unknown): string {
   return text;
 }
 
-export function normalizeDegree(value: unknown): string {
-  const text = textForm(value);
-  if (text.includes("博士")) return "博士";
-  if (has(text, "硕士", "研究生")) return "硕士";
+const DEGREES: WordOptions = [
+  ["博士", ["博士"]],
+  ["硕士", ["硕士", "研究生"]],
   // 专升本 ends in a bachelor's degree, whatever its first word says.
-  if (has(text, "本科", "学士", "专升本")) return "本科";
-  if (has(text, "大专", "专科")) return "大专";
-  if (text.includes("高中")) return "高中";
-  return text;
-}
+  ["本科", ["本科", "学士", "专升本"]],
+  ["大专", ["大专", "专科"]],
+  ["高中", ["高中"]],
+];
+
+export const normalizeDegree = (value: unknown): string => optionByWords(value, DEGREES);
 
 /** 全日制 or 非全日制 only when the resume says which; a negated answer (不是, 否, false) is 非全日制. */
 export function normalizeFullTime(value: unknown): string {
   const text = textForm(value).toLowerCase();
-  if (has(text, "非全", "不是", "否", "false", "兼职")) return "非全日制";
-  if (has(text, "全日制", "是", "true")) return "全日制";
+  if (hasAny(text, "非全", "不是", "否", "false", "兼职")) return "非全日制";
+  if (hasAny(text, "全日制", "是", "true")) return "全日制";
   return "";
 }
 
@@ -103,11 +85,6 @@ export function englishRank(level: unknown): number {
   return 0;
 }
 
-// TOEFL iBT totals and the IELTS band each range matches, from the test maker's published comparison.
-const TOEFL_TO_IELTS: ReadonlyArray<readonly [number, number]> = [
-  [118, 9], [115, 8.5], [110, 8], [102, 7.5], [94, 7], [79, 6.5], [60, 6], [46, 5.5], [35, 5], [32, 4.5], [0, 4],
-];
-
 const firstNumber = (value: unknown): number | null => {
   const match = /\d+(?:\.\d+)?/.exec(textForm(value));
   return match ? Number(match[0]) : null;
@@ -121,7 +98,7 @@ export function comparableScore(record: Rec): number {
   const score = firstNumber(record["成绩"]);
   if (score === null) return -1;
   if (TOEFL.test(textForm(record["水平"])) && !IELTS.test(textForm(record["水平"]))) {
-    return TOEFL_TO_IELTS.find(([floor]) => score >= floor)?.[1] ?? 4;
+    return ieltsBandOfToefl(score) ?? 4;
   }
   return score;
 }
@@ -155,10 +132,10 @@ export function normalizeLanguage(value: unknown): string {
 export function normalizeMastery(value: unknown): string {
   const text = textForm(value);
   if (text.includes("母语")) return "母语";
-  if (has(text, "精通", "无障碍")) return "无障碍沟通";
-  if (has(text, "熟练", "商务", "进阶")) return "商务会话";
-  if (has(text, "日常", "会话", "良好")) return "日常会话";
-  if (has(text, "入门", "一般", "基础", "初级")) return "入门";
+  if (hasAny(text, "精通", "无障碍")) return "无障碍沟通";
+  if (hasAny(text, "熟练", "商务", "进阶")) return "商务会话";
+  if (hasAny(text, "日常", "会话", "良好")) return "日常会话";
+  if (hasAny(text, "入门", "一般", "基础", "初级")) return "入门";
   return text;
 }
 
@@ -182,7 +159,7 @@ export function nationality(basic: unknown): string {
   const stated = textForm(isRecord(basic) ? basic["国籍"] : undefined);
   if (stated) return /^(中国|中国大陆|中华人民共和国|china|prc)$/i.test(stated) ? "中国 China" : stated;
   const document = textForm(isRecord(basic) ? basic["证件类型"] : undefined);
-  if (has(document, "港", "澳", "台", "外国")) return "";
-  if (document === "身份证" || has(document, "居民身份证", "大陆身份证")) return "中国 China";
+  if (hasAny(document, "港", "澳", "台", "外国")) return "";
+  if (document === "身份证" || hasAny(document, "居民身份证", "大陆身份证")) return "中国 China";
   return "";
 }

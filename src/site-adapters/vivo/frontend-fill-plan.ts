@@ -2,11 +2,12 @@
 // their order on the page, then saving only when a save-verify run asks for it. The reset's clear
 // check is told which choice and date controls the fill will overwrite anyway.
 import type { FillPlan, ModulePlan, PlanAction, PlanCoverage } from "../shared/plan-types.ts";
-import { field, inspectPlanCoverage, summarizePlan, templateParts, textForm, type Rec } from "../shared/plan-text.ts";
+import { checkedModule, modulePlan, verifyText } from "../shared/plan-modules.ts";
+import { field, inspectPlanCoverage, itemsWithAnyValue as nonEmptyItems, summarizePlan, templateParts, textForm, type Rec } from "../shared/plan-text.ts";
 import { collectTemplatePaths } from "../shared/plan-template-paths.ts";
 import {
   buildComputerItems, buildOtherLanguageItems, dateToDay, firstText, formatProjectDescription, formatWorkDescription, inferCertificateMonth,
-  inferLab, inferWechat, joinNotes, nativePlaceLeaf, nonEmptyItems, normalizeAwardLevel, normalizeDegree, normalizeEnglishCertificate, normalizeGender,
+  inferLab, inferWechat, joinNotes, nativePlaceLeaf, normalizeAwardLevel, normalizeDegree, normalizeEnglishCertificate, normalizeGender,
   normalizePolitics, normalizeRank, normalizeTutorName, normalizeVivoNativePlace, projectResponsibility, rangeMonth,
   studyModeOf, uniqueEnglishItems,
 } from "./vivo-value-tables.ts";
@@ -36,8 +37,7 @@ export interface BudgetEntry {
 type Row = Array<{ fieldLabel: string; expected: string; kind: string }>;
 type RowKind = "input" | "select" | "month" | "day" | "textarea";
 
-const texts = (values: unknown[]) => values.map(textForm).filter(Boolean);
-const verifyText = (values: unknown[]): PlanAction => ({ type: "verifyText", texts: texts(values), label: "验证回显" });
+const CHECK = { label: "验证回显" };
 const relativesRadio = (): PlanAction => ({ type: "setRadio", section: RELATIVES, fieldLabel: "有无内部亲属", option: "无", label: "无内部亲属" });
 
 /** A choice decided on the page by the candidate chooser, the planned option committed first when shown. */
@@ -69,15 +69,8 @@ function repeatModule<T>(repeat: RepeatSection<T>): ModulePlan {
   const actions: PlanAction[] = [{ type: "ensureRepeatSectionCount", key: repeat.key, count: target, label: `同步 ${repeat.key} ${target} 条` }];
   repeat.items.forEach((item, itemIndex) => actions.push(...repeat.block(item, { key: repeat.key, itemIndex })));
   if (repeat.items.length > 0) actions.push({ type: "verifyRepeatRows", key: repeat.key, rows: repeat.items.map(repeat.row), label: `逐行验证 ${repeat.key}` });
-  actions.push(verifyText(repeat.items.flatMap(repeat.checked)));
-  return {
-    id: repeat.id,
-    title: repeat.title,
-    sourcePaths: repeat.sourcePaths,
-    actions,
-    expectedTexts: texts(repeat.items.flatMap(repeat.expected)),
-    readback: { expectedRepeatCounts: { [repeat.key]: target } },
-  };
+  actions.push(verifyText(repeat.items.flatMap(repeat.checked), CHECK.label));
+  return modulePlan(repeat.id, repeat.title, repeat.sourcePaths, actions, repeat.items.flatMap(repeat.expected), { [repeat.key]: target });
 }
 
 function personalModule(data: Rec): ModulePlan {
@@ -88,12 +81,11 @@ function personalModule(data: Rec): ModulePlan {
   const politics = normalizePolitics(field(basic, "政治面貌"));
   const gender = normalizeGender(field(basic, "性别"));
   const value = (key: string) => textForm(field(basic, key));
-  const check = verifyText([value("姓名"), value("身份证号"), value("邮箱"), birthday, gender, politics]);
-  return {
-    id: "personal",
-    title: PERSONAL,
-    sourcePaths: ["basic.姓名", "basic.身份证号", "basic.手机号", "basic.微信", "basic.邮箱", "basic.籍贯", "basic.性别", "basic.生日", "basic.政治面貌", "basic.身高", "basic.体重"],
-    actions: [
+  return checkedModule(
+    "personal",
+    PERSONAL,
+    ["basic.姓名", "basic.身份证号", "basic.手机号", "basic.微信", "basic.邮箱", "basic.籍贯", "basic.性别", "basic.生日", "basic.政治面貌", "basic.身高", "basic.体重"],
+    [
       { type: "fillField", ...at, fieldLabel: "姓名", value: value("姓名") },
       { type: "fillField", ...at, fieldLabel: "手机号码", value: value("手机号") },
       { type: "fillField", ...at, fieldLabel: "邮箱", value: value("邮箱") },
@@ -109,10 +101,10 @@ function personalModule(data: Rec): ModulePlan {
       { type: "fillField", ...at, fieldLabel: "体重(公斤)", value: value("体重"), optional: true },
       // An empty gender stays empty: the page keeps whatever it shows and the runner asks the user.
       { type: "setRadio", ...at, fieldLabel: "性别", option: gender, label: "性别" },
-      check,
     ],
-    expectedTexts: [...(check.texts as string[])],
-  };
+    [value("姓名"), value("身份证号"), value("邮箱"), birthday, gender, politics],
+    CHECK,
+  );
 }
 
 function educationModule(data: Rec): ModulePlan {
@@ -156,7 +148,7 @@ function educationModule(data: Rec): ModulePlan {
 }
 
 function familyModule(): ModulePlan {
-  return { id: "family", title: RELATIVES, sourcePaths: [], actions: [relativesRadio(), verifyText(["有无内部亲属", "无"])], expectedTexts: [] };
+  return modulePlan("family", RELATIVES, [], [relativesRadio(), verifyText(["有无内部亲属", "无"], CHECK.label)], []);
 }
 
 function englishModule(data: Rec): ModulePlan {
@@ -309,23 +301,11 @@ function certificateModule(data: Rec): ModulePlan {
 
 function introModule(data: Rec): ModulePlan {
   const intro = textForm(field(data.intro, "自我介绍"));
-  return {
-    id: "intro",
-    title: INTRO,
-    sourcePaths: ["intro.自我介绍"],
-    actions: [{ type: "fillTextarea", section: INTRO, fieldLabel: "评价内容", value: intro }, verifyText([intro])],
-    expectedTexts: texts([intro]),
-  };
+  return checkedModule("intro", INTRO, ["intro.自我介绍"], [{ type: "fillTextarea", section: INTRO, fieldLabel: "评价内容", value: intro }], [intro], CHECK);
 }
 
 function saveModule(): ModulePlan {
-  return {
-    id: "save",
-    title: "保存简历",
-    sourcePaths: [],
-    actions: [{ type: "saveResume", label: "保存简历" }, { type: "verifyNoErrors", label: "验证页面校验" }],
-    expectedTexts: [],
-  };
+  return modulePlan("save", "保存简历", [], [{ type: "saveResume", label: "保存简历" }, { type: "verifyNoErrors", label: "验证页面校验" }], []);
 }
 
 const BUDGET_TYPES = new Set(["selectField", "selectRepeatField", "pickDay", "pickRepeatMonth", "pickRepeatDay"]);
@@ -359,28 +339,22 @@ export function buildPreservedOptionalResiduals(data: Rec, tutorialMode: boolean
 
 function resetModule(data: Rec, fillModules: readonly ModulePlan[], tutorialMode: boolean): ModulePlan {
   const clear = (key: string): PlanAction => ({ type: "resetRepeatSection", key, count: 1, label: `清空 ${key}` });
-  return {
-    id: "reset",
-    title: "应用前清空 vivo 简历表单",
-    sourcePaths: [],
-    actions: [
-      { type: "ensureEditMode", label: "进入编辑态" },
-      { type: "forceAgreementUnchecked", label: "保持协议与隐私选项未勾选", checked: false },
-      { type: "resetSection", title: PERSONAL, fieldLabels: [] },
-      clear("education"),
-      relativesRadio(),
-      ...VIVO_REPEAT_KEYS.slice(1).map(clear),
-      { type: "resetSection", title: INTRO, fieldLabels: [] },
-      {
-        type: "verifyClearState",
-        label: "检测清空状态",
-        expectedRepeatCounts: Object.fromEntries(VIVO_REPEAT_KEYS.map((key) => [key, 1])),
-        replacementBudget: buildReplacementBudget(fillModules),
-        preservedOptionalResiduals: buildPreservedOptionalResiduals(data, tutorialMode),
-      },
-    ],
-    expectedTexts: [],
-  };
+  return modulePlan("reset", "应用前清空 vivo 简历表单", [], [
+    { type: "ensureEditMode", label: "进入编辑态" },
+    { type: "forceAgreementUnchecked", label: "保持协议与隐私选项未勾选", checked: false },
+    { type: "resetSection", title: PERSONAL, fieldLabels: [] },
+    clear("education"),
+    relativesRadio(),
+    ...VIVO_REPEAT_KEYS.slice(1).map(clear),
+    { type: "resetSection", title: INTRO, fieldLabels: [] },
+    {
+      type: "verifyClearState",
+      label: "检测清空状态",
+      expectedRepeatCounts: Object.fromEntries(VIVO_REPEAT_KEYS.map((key) => [key, 1])),
+      replacementBudget: buildReplacementBudget(fillModules),
+      preservedOptionalResiduals: buildPreservedOptionalResiduals(data, tutorialMode),
+    },
+  ], []);
 }
 
 function planError(message: string): Error & { code: string } {

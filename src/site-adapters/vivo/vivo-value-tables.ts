@@ -1,9 +1,10 @@
 // vivo's option texts and date forms for the resume's free values, and the rows its repeat sections
 // are filled from. A value the resume leaves empty stays empty wherever the site would otherwise get
 // a guess: the runner then leaves that control to the user instead of filling someone else's answer.
-import { isRecord, textForm, type Rec } from "../shared/plan-text.ts";
+import { isRecord, itemsWithAnyValue, textForm, type Rec } from "../shared/plan-text.ts";
+import { hasAny, optionByWords, statedGender, type WordOptions } from "../shared/plan-values.ts";
 
-const has = (text: string, ...words: string[]) => words.some((word) => text.includes(word));
+export { statedGender as normalizeGender };
 
 /** The first of the keys whose value is non-empty, in text form. */
 export function firstText(record: unknown, ...keys: string[]): string {
@@ -13,16 +14,6 @@ export function firstText(record: unknown, ...keys: string[]): string {
     if (text) return text;
   }
   return "";
-}
-
-/** Items that are records with a non-empty member; a date range counts only when one of its ends is set. */
-export function nonEmptyItems(value: unknown): Rec[] {
-  if (!Array.isArray(value)) return [];
-  return value.filter(
-    (item): item is Rec =>
-      isRecord(item) &&
-      Object.values(item).some((member) => (isRecord(member) ? Object.values(member).some((inner) => textForm(inner) !== "") : textForm(member) !== "")),
-  );
 }
 
 // Dates: four digits, a separator and one or two digits, anywhere in the text; no such place gives nothing.
@@ -45,33 +36,24 @@ export function rangeMonth(item: Rec, key: string, edge: "startDate" | "endDate"
   return isRecord(range) ? dateToMonth(range[edge]) : "";
 }
 
-/** Only a stated gender is chosen; an empty or unknown one is the user's to pick. */
-export function normalizeGender(value: unknown): string {
-  const text = textForm(value);
-  if (text.includes("女")) return "女";
-  if (text.includes("男")) return "男";
-  return "";
-}
-
-export function normalizeDegree(value: unknown): string {
-  const text = textForm(value);
-  if (!text) return "";
-  if (has(text, "博")) return "博士";
-  if (has(text, "硕", "研究生")) return "硕士";
+// Any other wording is offered to the option chooser as written, never turned into a degree.
+const DEGREES: WordOptions = [
+  ["博士", ["博"]],
+  ["硕士", ["硕", "研究生"]],
   // 专升本 ends in a bachelor's degree.
-  if (has(text, "专升本", "本科", "学士")) return "本科";
-  if (has(text, "专")) return "大专";
-  if (has(text, "高中")) return "高中";
-  // Any other wording is offered to the option chooser as written, never turned into a degree.
-  return text;
-}
+  ["本科", ["专升本", "本科", "学士"]],
+  ["大专", ["专"]],
+  ["高中", ["高中"]],
+];
+
+export const normalizeDegree = (value: unknown): string => optionByWords(value, DEGREES);
 
 /** 全日制 or 非全日制 as the resume states it; no statement leaves the choice to the user. */
 export function normalizeStudyMode(value: unknown): string {
   const text = textForm(value);
   if (!text) return "";
-  if (has(text, "非全")) return "非全日制";
-  if (has(text, "全日制", "统招")) return "全日制统招";
+  if (hasAny(text, "非全")) return "非全日制";
+  if (hasAny(text, "全日制", "统招")) return "全日制统招";
   return text;
 }
 
@@ -114,11 +96,11 @@ export function normalizeRank(item: Rec): string {
 export function normalizeAwardLevel(item: Rec): string {
   const text = firstText(item, "奖项级别", "奖项类别", "奖项名称");
   if (!text) return "";
-  if (has(text, "国际", "世界")) return "国际级";
-  if (has(text, "国家", "全国")) return "国家级";
-  if (has(text, "省")) return "省级";
-  if (has(text, "市", "区域", "地区")) return "县市级";
-  if (has(text, "校", "院")) return "院校级";
+  if (hasAny(text, "国际", "世界")) return "国际级";
+  if (hasAny(text, "国家", "全国")) return "国家级";
+  if (hasAny(text, "省")) return "省级";
+  if (hasAny(text, "市", "区域", "地区")) return "县市级";
+  if (hasAny(text, "校", "院")) return "院校级";
   return "其他";
 }
 
@@ -149,15 +131,15 @@ export function isEnglishLanguage(value: unknown): boolean {
 
 export function normalizeVivoLanguageAbility(value: unknown): string {
   const text = textForm(value);
-  if (has(text, "精通", "母语", "无障碍", "流利", "优秀")) return "精通";
-  if (has(text, "熟练", "商务")) return "熟练";
-  if (has(text, "良好", "日常", "会话", "中等", "较好")) return "良好";
+  if (hasAny(text, "精通", "母语", "无障碍", "流利", "优秀")) return "精通";
+  if (hasAny(text, "熟练", "商务")) return "熟练";
+  if (hasAny(text, "良好", "日常", "会话", "中等", "较好")) return "良好";
   return "普通";
 }
 
 export function normalizeComputerProficiency(value: unknown): string {
   const text = textForm(value);
-  if (has(text, "精通", "专家")) return "精通";
+  if (hasAny(text, "精通", "专家")) return "精通";
   if (text.includes("熟练")) return "熟练";
   if (text.includes("良好")) return "良好";
   return "普通";
@@ -207,7 +189,7 @@ export interface OtherLanguageItem {
 
 export function buildOtherLanguageItems(data: Rec): OtherLanguageItem[] {
   const rows: OtherLanguageItem[] = [];
-  for (const item of nonEmptyItems(data.language)) {
+  for (const item of itemsWithAnyValue(data.language)) {
     const sourceLanguage = firstText(item, "语言类型", "语言", "语种");
     const language = normalizeOtherLanguage(sourceLanguage);
     if (!language || isEnglishLanguage(language)) continue;
@@ -294,7 +276,7 @@ export const inferLab = (item: Rec): string => firstText(item, "所在实验室"
 export function normalizeTutorName(item: Rec): string {
   const named = firstText(item, "导师姓名", "导师");
   if (named) return named;
-  return has(textForm(item["学历"]), "硕", "博", "研究生") ? "暂无" : "";
+  return hasAny(textForm(item["学历"]), "硕", "博", "研究生") ? "暂无" : "";
 }
 
 /** The value of the first key, or of the fallback key when the first is absent (not merely empty). */
