@@ -67,7 +67,7 @@ export function createVivoLayers(deps: LayerDeps) {
   const clearCheck = createVivoClearCheck({ geometry, controls, reset, dismissOverlays, readValue, sleep });
   const dispatchEnter = (el: Element) => deps.primitives().dispatchEnter(el, { purpose: "fill" });
   const radios = createVivoRadios({ win, geometry, panels, dialogs, sleep });
-  const dates = createVivoDates({ win, panels, dialogs, controls, trigger, setValue, dismissOverlays, dispatchEnter, readValue, sleep, compareTopLeft: compare });
+  const dates = createVivoDates({ win, panels, dialogs, controls, trigger, setValue, dismissOverlays, dispatchEnter, readValue, sleep, compareTopLeft: compare, waitUntil });
   const area = createVivoArea({ win, panels, dialogs, controls, trigger, setValue, dismissOverlays, readValue, sleep, waitUntil, compareTopLeft: compare, guard });
   const choice = createVivoChoice({
     win, panels, dialogs, controls, trigger, clearSelectedChoicePanelIfNeeded: area.clearSelectedChoicePanelIfNeeded, setValue, dismissOverlays, readValue,
