@@ -1,14 +1,17 @@
 // Campus fixture benchmark: the median full fill (clear, fill a full resume, read back) of the Baidu
-// fixture (both layouts) and the Alibaba fixture (both Alibaba layouts, seeded and empty) in headless Chromium, and the share
+// fixture (both layouts), the Alibaba fixture (both Alibaba layouts, seeded and empty) and the vivo fixture (both
+// layouts, each over another person's resume) in headless Chromium, and the share
 // of it spent in fixed waits, each beside the plain-automation floor of the same fields measured in
 // the same run (bench/floors: plain Playwright calls on the empty form, no clear, no readback).
-// Run: node --import tsx bench/campus-fixtures.bench.ts [--runs=<n>] (default 5, at least 3).
+// Run: node --import tsx bench/campus-fixtures.bench.ts [--runs=<n>] [--only=<name part>] (default 5 runs, at least 3).
 import { startFixtureSite, type FixtureSiteSpec } from "../dev/sites/fixture-site-server.ts";
 import { BAIDU_FIXTURE } from "../dev/sites/baidu/site.ts";
 import { ALIBABA_FIXTURE } from "../dev/sites/alibaba/site.ts";
+import { VIVO_FIXTURE } from "../dev/sites/vivo/site.ts";
 import { bundlePageScript, runnerPageScripts } from "../packages/page-runtime/testing/page-harness.ts";
 import { buildAlibabaFrontendFillPlan } from "../src/site-adapters/alibaba/frontend-fill-plan.ts";
 import { buildBaiduFrontendFillPlan } from "../src/site-adapters/baidu/frontend-fill-plan.ts";
+import { buildVivoFrontendFillPlan } from "../src/site-adapters/vivo/frontend-fill-plan.ts";
 import { fullCampusTemplate } from "../src/site-adapters/shared/campus-resume-fixture.ts";
 import { normalizePortablePlan } from "../src/site-adapters/shared/portable-plan-safety.ts";
 import { launchTestBrowser } from "../test/support/browser.ts";
@@ -17,6 +20,7 @@ import { median, report } from "./support/measurements.ts";
 
 const option = (name: string) => process.argv.find((arg) => arg.startsWith(`--${name}=`))?.split("=").slice(1).join("=");
 const runs = Math.max(3, Number(option("runs") ?? 5));
+const only = option("only")?.toLowerCase();
 const TARGET_MS = 20_000;
 
 interface Fixture {
@@ -46,12 +50,16 @@ const fixtures: Fixture[] = [
     plan: normalizePortablePlan(buildAlibabaFrontendFillPlan(fullCampusTemplate()), {}).plan, ends: "partial", floor: floorFor("alibaba", "b") },
   { name: "Alibaba layout B empty", site: ALIBABA_FIXTURE, path: "/personal/resume?layout=b&seed=0", ready: "form.ResumeDetail--form--c7Wn2", runner: "src/site-adapters/alibaba/frontend-console-runner.page.ts",
     plan: normalizePortablePlan(buildAlibabaFrontendFillPlan(fullCampusTemplate()), {}).plan, floor: floorFor("alibaba", "b") },
+  { name: "vivo", site: VIVO_FIXTURE, path: "/form?fromPage=editMyResume", ready: ".resume-edit", runner: "src/site-adapters/vivo/frontend-console-runner.page.ts",
+    plan: normalizePortablePlan(buildVivoFrontendFillPlan(fullCampusTemplate()), {}).plan, floor: floorFor("vivo", "a") },
+  { name: "vivo layout B", site: VIVO_FIXTURE, path: "/form?fromPage=editMyResume&layout=b", ready: ".resume-edit", runner: "src/site-adapters/vivo/frontend-console-runner.page.ts",
+    plan: normalizePortablePlan(buildVivoFrontendFillPlan(fullCampusTemplate()), {}).plan, floor: floorFor("vivo", "b") },
 ];
 
 
 const browser = await launchTestBrowser();
 try {
-  for (const fixture of fixtures) {
+  for (const fixture of fixtures.filter((entry) => !only || entry.name.toLowerCase().includes(only))) {
     const site = await startFixtureSite(fixture.site);
     const scripts = await Promise.all(runnerPageScripts(fixture.runner).map((file) => bundlePageScript(file)));
     const totals: number[] = [];

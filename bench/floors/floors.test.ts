@@ -5,8 +5,10 @@ import type { Browser } from "playwright-core";
 import { startFixtureSite, type FixtureSite } from "../../dev/sites/fixture-site-server.ts";
 import { ALIBABA_FIXTURE } from "../../dev/sites/alibaba/site.ts";
 import { BAIDU_FIXTURE } from "../../dev/sites/baidu/site.ts";
+import { VIVO_FIXTURE } from "../../dev/sites/vivo/site.ts";
 import { buildAlibabaFrontendFillPlan } from "../../src/site-adapters/alibaba/frontend-fill-plan.ts";
 import { buildBaiduFrontendFillPlan } from "../../src/site-adapters/baidu/frontend-fill-plan.ts";
+import { buildVivoFrontendFillPlan } from "../../src/site-adapters/vivo/frontend-fill-plan.ts";
 import { fullCampusTemplate } from "../../src/site-adapters/shared/campus-resume-fixture.ts";
 import { normalizePortablePlan } from "../../src/site-adapters/shared/portable-plan-safety.ts";
 import { launchTestBrowser } from "../../test/support/browser.ts";
@@ -15,8 +17,9 @@ import { floorFor, type FloorLayout, type FloorPlan, type FloorSite } from "./in
 const plans: Record<FloorSite, FloorPlan> = {
   baidu: normalizePortablePlan(buildBaiduFrontendFillPlan(fullCampusTemplate()), {}).plan as FloorPlan,
   alibaba: normalizePortablePlan(buildAlibabaFrontendFillPlan(fullCampusTemplate()), {}).plan as FloorPlan,
+  vivo: normalizePortablePlan(buildVivoFrontendFillPlan(fullCampusTemplate()), {}).plan as FloorPlan,
 };
-const NAME_FIELD: Record<FloorSite, string> = { baidu: "input[name=name]", alibaba: "input#name" };
+const NAME_FIELD: Record<FloorSite, string> = { baidu: "input[name=name]", alibaba: "input#name", vivo: "input[name=name]" };
 
 /** The texts the plan types into inputs and text areas. */
 const planTexts = (plan: FloorPlan) =>
@@ -26,7 +29,7 @@ let browser: Browser;
 const sites = {} as Record<FloorSite, FixtureSite>;
 
 beforeAll(async () => {
-  [browser, sites.baidu, sites.alibaba] = await Promise.all([launchTestBrowser(), startFixtureSite(BAIDU_FIXTURE), startFixtureSite(ALIBABA_FIXTURE)]);
+  [browser, sites.baidu, sites.alibaba, sites.vivo] = await Promise.all([launchTestBrowser(), startFixtureSite(BAIDU_FIXTURE), startFixtureSite(ALIBABA_FIXTURE), startFixtureSite(VIVO_FIXTURE)]);
 });
 
 afterAll(async () => {
@@ -35,7 +38,7 @@ afterAll(async () => {
 });
 
 describe("floor fills", () => {
-  it.each<[FloorSite, FloorLayout]>([["baidu", "a"], ["baidu", "b"], ["alibaba", "a"], ["alibaba", "b"]])("%s layout %s fills the name and most of the plan's texts", async (site, layout) => {
+  it.each<[FloorSite, FloorLayout]>([["baidu", "a"], ["baidu", "b"], ["alibaba", "a"], ["alibaba", "b"], ["vivo", "a"], ["vivo", "b"]])("%s layout %s fills the name and most of the plan's texts", async (site, layout) => {
     const floor = floorFor(site, layout);
     const page = await browser.newPage({ viewport: { width: 1280, height: 900 } });
     try {

@@ -11,17 +11,22 @@
 //   once (the plan asks for it twice), empty values are left alone.
 // - alibaba b: the same 40 actions; items the empty form lacks are added as they are reached, the
 //   school is searched by its name, the education period typed into the range's two panel inputs.
+// - vivo a and b: every field the plan fills on the empty edit form (texts, text areas, selects
+//   typed into when they search, month panels and calendars moved to the plan's date, radios,
+//   repeat items added by their add button); the area cascader has no value in the full plan.
 // Any field not found within FLOOR_TIMEOUT_MS is skipped and named in the outcome, never waited on.
 import type { FloorFill } from "./kit.ts";
 import { floorFill as baiduA } from "./baidu-a.ts";
 import { floorFill as baiduB } from "./baidu-b.ts";
 import { floorFill as alibabaA } from "./alibaba-a.ts";
 import { floorFill as alibabaB } from "./alibaba-b.ts";
+import { floorFill as vivoA } from "./vivo-a.ts";
+import { floorFill as vivoB } from "./vivo-b.ts";
 
 export type { FloorFill, FloorOutcome, FloorPlan } from "./kit.ts";
 export { FLOOR_TIMEOUT_MS } from "./kit.ts";
 
-export type FloorSite = "baidu" | "alibaba";
+export type FloorSite = "baidu" | "alibaba" | "vivo";
 export type FloorLayout = "a" | "b";
 
 export interface Floor {
@@ -40,6 +45,10 @@ const FLOORS: Readonly<Record<FloorSite, Readonly<Record<FloorLayout, Floor>>>> 
   alibaba: Object.freeze({
     a: Object.freeze({ path: "/personal/resume?seed=0", ready: ".FormCard--formCard--3xT1s", floorFill: alibabaA }),
     b: Object.freeze({ path: "/personal/resume?layout=b&seed=0", ready: "form.ResumeDetail--form--c7Wn2", floorFill: alibabaB }),
+  }),
+  vivo: Object.freeze({
+    a: Object.freeze({ path: "/form?fromPage=editMyResume&seed=0", ready: ".resume-edit", floorFill: vivoA }),
+    b: Object.freeze({ path: "/form?fromPage=editMyResume&layout=b&seed=0", ready: ".resume-edit", floorFill: vivoB }),
   }),
 });
 

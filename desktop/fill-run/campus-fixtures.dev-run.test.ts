@@ -1,4 +1,4 @@
-// The Baidu and Alibaba fixture sites served on the companies' own hosts in a signed-in development
+// The Baidu, Alibaba and vivo fixture sites served on the companies' own hosts in a signed-in development
 // run, filled with a full template from the company panel's apply button: report, per-field results,
 // consent, the fixtures' forbidden-activation counters and the reservation at the local account service.
 import { existsSync } from "node:fs";
@@ -9,13 +9,15 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { startFixtureSite, type FixtureSite } from "../../dev/sites/fixture-site-server.ts";
 import { BAIDU_FIXTURE, BAIDU_FIXTURE_HOSTS } from "../../dev/sites/baidu/site.ts";
 import { ALIBABA_FIXTURE, ALIBABA_FIXTURE_HOSTS } from "../../dev/sites/alibaba/site.ts";
+import { VIVO_FIXTURE, VIVO_FIXTURE_HOSTS } from "../../dev/sites/vivo/site.ts";
 import { fullCampusTemplate } from "../../src/site-adapters/shared/campus-resume-fixture.ts";
 import { waitFor } from "../../test/support/main-process.ts";
 import { startSignedInRun, type SignedInRun } from "../../test/support/signed-in-run.ts";
 import { BUILD_FIRST, INSTALL_KEYRING, KEYRING_TOOLS, requirePaths } from "../../test/support/required-paths.ts";
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "../..");
-const RUNNER_BUNDLES = ["build/pages/src/site-adapters/baidu/frontend-console-runner.js", "build/pages/src/site-adapters/alibaba/frontend-console-runner.js"];
+const RUNNER_BUNDLES = ["baidu", "alibaba", "vivo"].map((id) => `build/pages/src/site-adapters/${id}/frontend-console-runner.js`);
+const VIVO_MODULES = ["reset", "personal", "education", "family", "english", "otherLanguage", "computer", "internship", "awards", "project", "certificate", "intro"];
 
 describe.skipIf(process.platform !== "linux")("campus fixtures filled in a signed-in development run", () => {
   const email = "campus.student@example.test";
@@ -28,7 +30,7 @@ describe.skipIf(process.platform !== "linux")("campus fixtures filled in a signe
     requirePaths(RUNNER_BUNDLES, BUILD_FIRST);
     requirePaths(KEYRING_TOOLS, INSTALL_KEYRING);
     const hostMap: string[] = [];
-    for (const [spec, hosts] of [[BAIDU_FIXTURE, BAIDU_FIXTURE_HOSTS], [ALIBABA_FIXTURE, ALIBABA_FIXTURE_HOSTS]] as const) {
+    for (const [spec, hosts] of [[BAIDU_FIXTURE, BAIDU_FIXTURE_HOSTS], [ALIBABA_FIXTURE, ALIBABA_FIXTURE_HOSTS], [VIVO_FIXTURE, VIVO_FIXTURE_HOSTS]] as const) {
       const site = await startFixtureSite(spec);
       sites.push(site);
       for (const host of hosts) hostMap.push(`${host}=${site.origin}`);
@@ -53,7 +55,7 @@ describe.skipIf(process.platform !== "linux")("campus fixtures filled in a signe
     return existsSync(dir) ? (await readdir(dir)).filter((name) => name.endsWith(".json")).map((name) => path.join(dir, name)) : [];
   }
 
-  async function fillFixture(companyId: string, resumeUrl: string, marker: string, modules: string[], consentBoxes = ".consent input") {
+  async function fillFixture(companyId: string, resumeUrl: string, marker: string, modules: string[], consentBoxes = ".consent input", reportMs = 120_000) {
     expect((await post(`/v1/company/${companyId}/open`, { agentId: "e2e", runId: `e2e-${companyId}-open` })).status).toBe(200);
     await inPage(companyId, `location.href = ${JSON.stringify(resumeUrl)}; true`);
     await waitFor(() => inPage(companyId, `location.href.startsWith(${JSON.stringify(resumeUrl)}) && document.body.innerText.includes(${JSON.stringify(marker)}) && Boolean(window.TavnelFixtureCounts)`), "the fixture form", 60_000);
@@ -81,7 +83,7 @@ describe.skipIf(process.platform !== "linux")("campus fixtures filled in a signe
     const [reportPath] = await waitFor(async () => {
       const fresh = (await panelReports(companyId)).filter((file) => !before.has(file));
       return fresh.length > 0 && fresh;
-    }, "the run report", 120_000).finally(() => {
+    }, "the run report", reportMs).finally(() => {
       sampling = false;
     });
     await sampler;
@@ -129,4 +131,13 @@ describe.skipIf(process.platform !== "linux")("campus fixtures filled in a signe
   it("fills the Alibaba fixture's second layout on talent.alibaba.com", async () => {
     await fillFixture("alibaba", "https://talent.alibaba.com/personal/resume?layout=b&seed=0", "教育情况", ["reset", "personal", "education", "experience", "other"], '[data-fixture-forbidden="consent"] input[type="checkbox"]');
   }, 240_000);
+
+  // Both vivo layouts open on another person's resume with both consent boxes ticked.
+  it("fills the vivo fixture on hr-campus.vivo.com", async () => {
+    await fillFixture("vivo", "https://hr-campus.vivo.com/form?fromPage=editMyResume", "教育经历", VIVO_MODULES, ".consent-row input[type=checkbox]", 200_000);
+  }, 300_000);
+
+  it("fills the vivo fixture's second layout on hr-campus.vivo.com", async () => {
+    await fillFixture("vivo", "https://hr-campus.vivo.com/form?fromPage=editMyResume&layout=b", "教育经历", VIVO_MODULES, ".consent-row input[type=checkbox]", 200_000);
+  }, 300_000);
 });

@@ -10,9 +10,20 @@ const SCRIPTS = [
   "packages/page-runtime/qualified-dom-primitives.page.ts",
 ];
 
+// A box whose icon span wraps the hidden input, its words in the label around both.
+const ICON_BOX = (id: string, text: string, checked: boolean) =>
+  `<label class="phoenix-checkbox-wrapper" id="${id}"><span class="phoenix-checkbox${checked ? " phoenix-checkbox--checked" : ""}">` +
+  `<input class="phoenix-checkbox__input" type="checkbox" ${checked ? "checked" : ""} style="position:absolute;inset:0;opacity:0;margin:0"></span><span>${text}</span></label>`;
+const ICON_BOX_PATH = "/icon-boxes";
+const ICON_BOX_HTML = `<!doctype html><html><body><form id="resume-form">
+  ${ICON_BOX("privacy", "我已阅读并同意《招聘隐私政策》", true)} ${ICON_BOX("authorize", "本人授权进行背景调查", true)} ${ICON_BOX("shown", "在简历中显示", true)}
+  </form><script>
+  for (const input of document.querySelectorAll("input")) input.addEventListener("change", () => input.parentElement.classList.toggle("phoenix-checkbox--checked", input.checked));
+  </script></body></html>`;
+
 let harness: PageHarness;
 beforeAll(async () => {
-  harness = await startPageHarness({ [HOSTILE_FORM_PATH]: HOSTILE_FORM_HTML });
+  harness = await startPageHarness({ [HOSTILE_FORM_PATH]: HOSTILE_FORM_HTML, [ICON_BOX_PATH]: ICON_BOX_HTML });
 });
 afterAll(() => harness.close());
 
@@ -305,5 +316,22 @@ describe("readback and scope", () => {
     expect(result.clearable).toEqual(["name"]);
     expect(await counts(page)).toEqual(ZERO);
     expect(await page.evaluate(() => (document.getElementById("panel-check") as HTMLInputElement).checked)).toBe(true);
+  });
+
+  it("finds consent boxes whose words sit in the label around the icon and unticks them through their click", async () => {
+    const page = await harness.open(ICON_BOX_PATH, SCRIPTS);
+    const result = await page.evaluate(async () => {
+      const guard = (window as any).TavnelFillGuard;
+      const root = document.getElementById("resume-form")!;
+      guard.begin({ allowSave: false, formRoot: root });
+      const boxes: Element[] = guard.consentBoxes(root);
+      const found = boxes.map((box) => box.closest("label")!.id);
+      const outcomes = [];
+      for (const box of boxes) outcomes.push((await guard.untickConsent(box)).unticked);
+      const state = Array.from(root.querySelectorAll(".phoenix-checkbox")).map((icon) => [icon.classList.contains("phoenix-checkbox--checked"), (icon.querySelector("input") as HTMLInputElement).checked]);
+      guard.end();
+      return { found, outcomes, state };
+    });
+    expect(result).toEqual({ found: ["privacy", "authorize"], outcomes: [true, true], state: [[false, false], [false, false], [true, true]] });
   });
 });

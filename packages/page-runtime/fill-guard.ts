@@ -184,6 +184,9 @@ export function createFillGuard(win: PageWindow): FillGuard {
     for (const label of labels.slice(0, 2)) parts.push(textOf(label));
     const wrapper = checkboxLike(el) ? el.closest(CHECKABLE_WRAPPER_SELECTOR) : null;
     if (wrapper && wrapper !== el) parts.push(textOf(wrapper));
+    // A box component whose icon wraps the input has its words in the label around both.
+    const inner = wrapper === el && !(el instanceof InputCtor) ? el.querySelector('input[type="checkbox" i]') : null;
+    if (inner instanceof InputCtor) for (const label of Array.from(inner.labels ?? []).slice(0, 2)) if (label !== el) parts.push(textOf(label));
     return parts.join(" ");
   }
 

@@ -14,9 +14,10 @@ export default defineAdapter({
     defaultCoverage: "10 个模块",
     adaptationUpdatedAt: "2026-07-16T06:27:16+08:00",
     description: "通过前端控件把固定简历模板应用到 vivo 校招简历页。",
-    url: "https://hr-campus.vivo.com/resume",
+    url: "https://hr-campus.vivo.com/form?fromPage=myResume",
     readyHost: "hr-campus.vivo.com",
-    readyPathIncludes: "/resume",
+    // The preview and the edit form both live on /form, told apart by their fromPage.
+    readyPathIncludes: "/form",
     readyQueryIncludes: "fromPage=",
     readyTextAny: ["编辑简历", "个人信息"],
   },

@@ -32,6 +32,8 @@ export interface DateDeps {
   readValue(element: Element): string;
   sleep(ms: number): Promise<void>;
   compareTopLeft(a: Element, b: Element): number;
+  /** Polls until the test holds or the time is up; without it each step pauses its whole time. */
+  waitUntil?(test: () => unknown, timeoutMs?: number): Promise<boolean>;
 }
 
 export type DatePickResult =
@@ -92,6 +94,12 @@ const MONTH_STEPS = 72;
 
 export function createVivoDates(deps: DateDeps) {
   const { win, panels, dialogs, controls, trigger, setValue, dismissOverlays, dispatchEnter, readValue, sleep, compareTopLeft } = deps;
+  // A step's pause ends as soon as the page shows what the step was for.
+  const settle = async (done: () => unknown, ms: number): Promise<void> => {
+    if (deps.waitUntil) await deps.waitUntil(done, ms);
+    else await sleep(ms);
+  };
+  const gone = (el: Element) => !el.isConnected || el.getClientRects().length === 0;
   const doc = win.document;
   const InputCtor = win.HTMLInputElement;
   const TextAreaCtor = win.HTMLTextAreaElement;
@@ -246,8 +254,9 @@ export function createVivoDates(deps: DateDeps) {
         return wanted.includes(normalize(c.text)) && (!classPattern || classPattern.test(className)) && !(options.rejectClass && options.rejectClass.test(className));
       });
       if (hit) {
-        await panels.clickOptionElement(hit.element!);
-        await sleep(TIMING.dropdownMs);
+        const cell = hit.element!;
+        await panels.clickOptionElement(cell);
+        await settle(() => gone(cell), TIMING.dropdownMs);
         return true;
       }
       await sleep(120 + 40 * k);
@@ -275,14 +284,15 @@ export function createVivoDates(deps: DateDeps) {
     const switcher = findPickerYearSwitcher(mode);
     if (!switcher) return false;
     await dialogs.clickElementReliably(switcher, { label: `选择年份 ${year}`, settleMs: TIMING.clickMs, intent: { purpose: "open" } });
-    await sleep(TIMING.dropdownMs);
+    await settle(() => pickerYearPanelCandidates().length > 0, TIMING.dropdownMs);
     for (let pass = 0; pass < YEAR_PANEL_PASSES; pass += 1) {
       const candidates = pickerYearPanelCandidates();
       // A decade's edge cells show the neighbouring decades' years but only turn the page.
       const hit = candidates.find((c) => c.text === String(year) && !isDecadeEdge(c.element!));
       if (hit) {
-        await panels.clickOptionElement(hit.element!);
-        await sleep(TIMING.dropdownMs);
+        const cell = hit.element!;
+        await panels.clickOptionElement(cell);
+        await settle(() => gone(cell) && currentPickerYear() === year, TIMING.dropdownMs);
         return currentPickerYear() === year;
       }
       const inner = candidates.filter((c) => !isDecadeEdge(c.element!));
@@ -367,7 +377,7 @@ export function createVivoDates(deps: DateDeps) {
 
   async function pickPhoenixDay(target: VivoPickerTarget): Promise<void> {
     await navigatePickerDayPanel(target);
-    await sleep(TIMING.dropdownMs);
+    await settle(() => showsYearMonth(target) && pickerCandidates().some((c) => c.text === String(target.day)), TIMING.dropdownMs);
     // The grid's leading and trailing cells belong to the neighbouring months.
     if (await clickPickerCandidate(String(target.day), /calendar-cell/i, { rejectClass: /last-month|next-month|disabled/i })) return;
     throw new Error(`Day cell not found: ${target.day}`);
@@ -438,11 +448,11 @@ export function createVivoDates(deps: DateDeps) {
         try {
           await dismissOverlays();
           await openPicker(control, wanted);
-          await sleep(TIMING.dropdownMs);
+          await settle(() => pickerCandidates().length > 0, TIMING.dropdownMs);
           trigger.remember(control);
           if (m === "month") await pickPhoenixMonth(target);
           else await pickPhoenixDay(target);
-          await sleep(TIMING.inputMs + 120 * k);
+          await settle(() => shows(control, wanted, m), TIMING.inputMs + 120 * k);
           note(displayed(control) || "empty-after-calendar-click");
           if (shows(control, wanted, m)) {
             await dismissOverlays();

@@ -13,6 +13,7 @@ import type { VivoControls } from "./vivo-controls.ts";
 import type { VivoDialogs } from "./vivo-dialogs.ts";
 import type { VivoGeometry } from "./vivo-geometry.ts";
 import { collectErrors, collectGlobalMessages, isSaving } from "./vivo-messages.ts";
+import { shouldRedactValue } from "./vivo-reset.ts";
 
 type Rec = Record<string, unknown>;
 
@@ -71,7 +72,6 @@ export const CONTROL_LIMIT = 140;
 const TEXT_LIMIT = 10000;
 const VALUE_LIMIT = 120;
 const AGREEMENT_WORDS = ["同意", "协议", "隐私", "授权", "须知", "条款"];
-const REDACT_WORDS = ["token", "cookie", "secret", "password", "passwd", "pwd", "credential"];
 const BLOCKING_DIALOG_WORDS = ["确认", "确定", "删除", "失败", "错误", "必填"];
 export const VALIDATION_NOTE = "动作通过但页面仍有校验提示，不能按全部成功处理。";
 const BLOCKING_ISSUE_LIMIT = 20;
@@ -81,13 +81,7 @@ export const summarizeValue = (value: unknown): string => {
   return shown.length > VALUE_LIMIT ? `${shown.slice(0, VALUE_LIMIT)}...` : shown;
 };
 
-/** Passwords, hidden inputs and anything named like a secret show an empty value in every record. */
-export function shouldRedactValue(element: Element): boolean {
-  const type = (element.getAttribute("type") ?? "").toLowerCase();
-  if (type === "password" || type === "hidden") return true;
-  const name = (element.getAttribute("name") || element.getAttribute("id") || element.getAttribute("autocomplete") || "").toLowerCase();
-  return REDACT_WORDS.some((word) => name.includes(word));
-}
+export { shouldRedactValue };
 
 const routeOf = (location: unknown): string => {
   const href = String(location ?? "");

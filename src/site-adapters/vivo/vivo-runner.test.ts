@@ -28,24 +28,37 @@ async function openEdit(query = ""): Promise<Page> {
 
 const fullPlan = () => normalizePortablePlan(buildVivoFrontendFillPlan(fullCampusTemplate()), {}).plan;
 const counts = (page: Page) => page.evaluate(() => (window as any).TavnelFixtureCounts.total());
+const consentTicked = (page: Page) => page.$$eval(".consent-row input[type=checkbox]", (boxes) => boxes.map((box) => (box as HTMLInputElement).checked));
 const small = (modules: unknown[], execution: Record<string, unknown> = { saveModules: false }) => ({ version: "t", sourceTemplateName: "t", execution, modules });
 
 describe("vivo regular runner", () => {
-  it("fills a full template, reads it back whole and never reports a pass the page did not show", async () => {
-    const page = await openEdit();
+  // Both layouts start with another person's resume and both consent boxes ticked.
+  it.each([["the first layout", ""], ["the second layout", "&layout=b"]])("clears %s, fills the full template, reads it back whole and unticks consent", async (_name, query) => {
+    const page = await openEdit(query);
     const plan = fullPlan();
+    expect(await consentTicked(page)).toEqual(expect.arrayContaining([true]));
     const report = await page.evaluate((p) => (window as any).TavnelCompanyFiller.fill(p, { runId: "run-full-1" }), plan as any);
     expect(Object.keys(report).slice(0, 12)).toEqual(["version", "runnerVersion", "sourceTemplateName", "status", "startedAt", "finishedAt", "durationMs", "page", "diagnostics", "reconciliation", "monitor", "results"]);
     expect(report.runnerVersion).toBe("vivo-frontend-runner-v2");
     expect(report.results.map((m: any) => m.id)).toEqual(plan.modules.map((m) => m.id));
-    // Every pass is an outcome of the closed set; anything else carries its code.
+    // Passed, or partial where a value cannot be set: then each such action is the user's, with its code.
+    expect(["passed", "partial"]).toContain(report.status);
     for (const action of report.results.flatMap((m: any) => m.actions)) {
       expect(action.ok).toBe(action.outcome === "passed");
-      if (!action.ok) expect(action.code, `${action.type} ${action.fieldLabel}`).toMatch(/^[A-Z][A-Z0-9_]+$/);
+      if (!action.ok) expect([action.outcome, action.code], `${action.type} ${action.fieldLabel}`).toEqual(["needs-user", expect.stringMatching(/^[A-Z][A-Z0-9_]+$/)]);
     }
-    expect(report.status === "passed").toBe(report.diagnostics.ok && report.reconciliation.ok && report.results.every((m: any) => m.passed));
-    if (!report.reconciliation.ok) expect(report.status).not.toBe("passed");
+    if (report.status === "passed") expect(report.results.every((m: any) => m.passed)).toBe(true);
+    expect(report.reconciliation).toMatchObject({ ok: report.status === "passed" });
     expect(report.reconciliation.expectationSummary.moduleCount).toBe(plan.modules.length);
+    expect(report.diagnostics).toMatchObject({ ok: report.status === "passed", agreementCheckedCount: 0, finalErrors: [] });
+    // The page itself shows what the plan wrote.
+    const valueOf = (label: string) => String(plan.modules.flatMap((m) => m.actions).find((a) => a.fieldLabel === label)?.value ?? "");
+    const shown = await page.evaluate(() => [...document.querySelectorAll("input, textarea")].map((el) => (el as HTMLInputElement).value));
+    for (const label of ["姓名", "手机号码", "评价内容"]) if (valueOf(label)) expect(shown, label).toContain(valueOf(label));
+    expect(await consentTicked(page)).toEqual([false, false].slice(0, (await consentTicked(page)).length));
+    expect(report.consentSafety).toMatchObject({ found: true, checked: false, ok: true });
+    expect(await counts(page)).toBe(0);
+    expect(report.guard.refusals).toEqual([]);
     expect(report.monitor).toMatchObject({ runId: "run-full-1", mode: "fill", status: report.status });
     expect(report.monitor.events.length).toBeLessThanOrEqual(28);
     const published = await page.evaluate(() => (window as any).__monitorEvents);
@@ -57,12 +70,31 @@ describe("vivo regular runner", () => {
     // No resume value leaves the page in the report or the events.
     const shipped = JSON.stringify([report, published]);
     for (const secret of ["王小雨", "13800001111", "xiaoyu@example.com"]) expect(shipped).not.toContain(secret);
+    await page.close();
+  }, 180_000);
+
+  it("stops a full fill mid-run: nothing after the stop passes, consent stays unticked and no forbidden control fires", async () => {
+    const page = await openEdit("&layout=b");
+    await page.evaluate(() => {
+      let passes = 0;
+      (window as any).TavnelApplyControl = {
+        async waitForReady() {
+          passes += 1;
+          if (passes > 40) throw Object.assign(new Error("用户已停止本次应用。"), { code: "VELMORANT_APPLY_STOPPED" });
+        },
+      };
+    });
+    const report = await page.evaluate((p) => (window as any).TavnelCompanyFiller.fill(p), fullPlan() as any);
+    expect(report.status).not.toBe("passed");
+    const actions = report.results.flatMap((m: any) => m.actions);
+    const stoppedAt = actions.findIndex((a: any) => a.code === "VELMORANT_APPLY_STOPPED");
+    expect(stoppedAt).toBeGreaterThan(0);
+    expect(actions.slice(stoppedAt).filter((a: any) => a.ok)).toEqual([]);
+    const later = report.results.slice(report.results.findIndex((m: any) => m.actions.some((a: any) => a.code === "VELMORANT_APPLY_STOPPED")) + 1);
+    expect(later.length).toBeGreaterThan(0);
+    expect(later.every((m: any) => !m.passed && m.code === "VELMORANT_APPLY_STOPPED")).toBe(true);
+    expect(await consentTicked(page)).not.toContain(true);
     expect(await counts(page)).toBe(0);
-    expect(report.guard.refusals).toEqual([]);
-    // A consent box the page still shows ticked keeps the run from passing, and the report says so.
-    const ticked = await page.$$eval(".consent-row input[type=checkbox]", (boxes) => boxes.filter((box) => (box as HTMLInputElement).checked).length);
-    expect(report.diagnostics.agreementCheckedCount).toBe(ticked);
-    if (ticked > 0) expect({ ok: report.diagnostics.ok, status: report.status }).toEqual({ ok: false, status: expect.not.stringMatching(/^passed$/) });
     await page.close();
   }, 120_000);
 

@@ -107,6 +107,7 @@ export function createVivoRunners(win: PageWindow): { regular: VivoRegularRunner
     const isoNow = () => new env.builtins.Date().toISOString();
     const built = createVivoLayers({
       win, primitives: () => env.primitives(), sleep: env.sleep, waitUntil: env.waitUntil, now: env.now, isoNow,
+      dateNow: () => env.builtins.Date.now(), guard: () => env.guard(),
       publishMonitorRecord: (record) => { host[MONITOR_PROPERTY] = record; },
       dispatchMonitorEvent: (name, detail) => { win.dispatchEvent(new CustomEventCtor(name, { detail })); },
     });
@@ -250,7 +251,7 @@ export function createVivoRunners(win: PageWindow): { regular: VivoRegularRunner
     async verifyEmpty(options: Rec = {}) {
       await runAction({ type: "ensureEditMode", label: "进入编辑态" });
       const expected = isRecord(options.expectedRepeatCounts) ? options.expectedRepeatCounts : { ...ALL_AT_ONE };
-      return runAction({ type: "verifyClearState", label: "检测清空状态", expectedRepeatCounts: expected });
+      return runAction({ type: "verifyClearState", label: "检测清空状态", expectedRepeatCounts: expected, replacementBudget: [] });
     },
     async verifyFilled(plan: RunnerPlan) {
       await runAction({ type: "ensureEditMode", label: "进入编辑态" });

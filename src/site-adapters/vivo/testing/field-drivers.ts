@@ -45,7 +45,7 @@ export function installVivoFieldDrivers(win: PageWindow) {
     }
   }
   const radios = createVivoRadios({ win, geometry, panels, dialogs, sleep });
-  const dates = createVivoDates({ win, panels, dialogs, controls, trigger, setValue, dismissOverlays, dispatchEnter, readValue, sleep, compareTopLeft });
+  const dates = createVivoDates({ win, panels, dialogs, controls, trigger, setValue, dismissOverlays, dispatchEnter, readValue, sleep, compareTopLeft, waitUntil });
   const area = createVivoArea({ win, panels, dialogs, controls, trigger, setValue, dismissOverlays, readValue, sleep, waitUntil, compareTopLeft, guard });
   const choice = createVivoChoice({
     win, panels, dialogs, controls, trigger, clearSelectedChoicePanelIfNeeded: area.clearSelectedChoicePanelIfNeeded, setValue, dismissOverlays, readValue,
