@@ -2,6 +2,7 @@
 // geometry and exact texts (section titles, labels, button texts, the "phoenix" classes of the site's
 // component library), never by element ids; these are the pieces every lookup shares.
 import { codedFailure } from "../shared/action-outcome.ts";
+import { isVisible as isRenderedVisible } from "../shared/runner-functions/page-messages.ts";
 
 export const TIMING = Object.freeze({ clickMs: 180, inputMs: 110, dropdownMs: 520, addMs: 140, saveMs: 2200, pollMs: 90, editReadyMs: 30000 });
 export const REPEAT_RESET = Object.freeze({ deadlineMs: 30000, mutationSlack: 4, maxMutations: 24, normalMaxItems: 12, stableSamples: 2 });
@@ -103,13 +104,7 @@ export function insidePanel(element: Element): boolean {
 }
 
 export function isVisible(element: Element | null | undefined): boolean {
-  if (!element || !element.isConnected) return false;
-  const view = element.ownerDocument.defaultView;
-  if (!view) return false;
-  const style = view.getComputedStyle(element);
-  if (style.visibility === "hidden" || style.display === "none") return false;
-  const box = element.getBoundingClientRect();
-  return box.width > 0 && box.height > 0;
+  return !!element && element.isConnected && isRenderedVisible(element);
 }
 
 export function isVisibleOrControl(element: Element): boolean {
