@@ -9,6 +9,7 @@ import { installPhoenixStyles } from "./phoenix/styles.js";
 import { useMessage } from "./phoenix/popconfirm.js";
 import { EditForm, SECTION_TITLES } from "./edit-form.js";
 import { Preview } from "./preview.js";
+import { go, routeOf } from "./routes.js";
 import { blankForm, blankItem, seededForm, SITE_SOURCE } from "./resume-data.js";
 import { validateForm, validateOne } from "./validation.js";
 
@@ -23,20 +24,6 @@ const forbidden = (kind, then) => (event) => {
 
 const EDIT_LOAD_MS = 700;
 const SAVE_MS = 900;
-
-function routeOf(href) {
-  const from = new URL(href).searchParams.get("fromPage");
-  return from === "editMyResume" ? "edit" : "preview";
-}
-
-function go(fromPage) {
-  const next = new URL(location.href);
-  next.pathname = "/form";
-  next.searchParams.set("fromPage", fromPage);
-  next.hash = "";
-  history.pushState(null, "", next.href);
-  window.dispatchEvent(new PopStateEvent("popstate"));
-}
 
 function Header() {
   return (

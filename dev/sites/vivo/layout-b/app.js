@@ -13,6 +13,7 @@ import { blankForm, blankItem } from "../resume-data.js";
 import { validateForm, validateOne } from "../validation.js";
 import { EditFormB } from "./edit-form.js";
 import { ResumePreview } from "./preview.js";
+import { go, routeOf } from "../routes.js";
 import { seededFormB } from "./seed.js";
 import { SECTION_ORDER } from "./sections.js";
 import { LAYOUT_B_CSS } from "./page-css.js";
@@ -30,18 +31,6 @@ const forbidden = (kind, then) => (event) => {
 const EDIT_LOAD_MS = 900;
 const SAVE_MS = 1100;
 const BACK_TO_PREVIEW_MS = 1200;
-
-const routeOf = () => (new URLSearchParams(location.search).get("fromPage") === "editMyResume" ? "edit" : "preview");
-
-/** Moves between the two addresses, keeping the other query parameters (the layout switch, the seed). */
-function go(fromPage) {
-  const next = new URL(location.href);
-  next.pathname = "/form";
-  next.searchParams.set("fromPage", fromPage);
-  next.hash = "";
-  history.pushState(null, "", next.href);
-  window.dispatchEvent(new PopStateEvent("popstate"));
-}
 
 function Header() {
   return (
@@ -63,7 +52,7 @@ function Anchors() {
 
 function App() {
   const seeded = new URLSearchParams(location.search).get("seed") !== "0";
-  const [route, setRoute] = useState(routeOf);
+  const [route, setRoute] = useState(() => routeOf());
   const [loading, setLoading] = useState(route === "edit");
   const [saved, setSaved] = useState(() => (seeded ? seededFormB() : { ...blankForm(), certificate: [] }));
   const [form, setForm] = useState(saved);
