@@ -209,9 +209,17 @@ export function createDurableFile(filePath: string, options: DurableFileOptions 
 
 export type DurableFile = ReturnType<typeof createDurableFile>;
 
-/** A one-off write: sweeps the target's dead temporaries first, then writes. */
+// One-off writers keep no store between writes; their first write in this process sweeps, as a
+// store's does, and later ones write at once instead of listing the folder every time.
+const sweptTargets = new Set<string>();
+
+/** A one-off write: the first for this target in this process sweeps its dead temporaries. */
 export async function writeDurableFile(filePath: string, data: DurableData, options: DurableFileOptions = {}): Promise<Stats | null> {
-  return createDurableFile(filePath, options).write(data);
+  const target = path.resolve(filePath);
+  if (sweptTargets.has(target)) return writeDurableFileNow(filePath, data, options);
+  const stats = await createDurableFile(filePath, options).write(data);
+  sweptTargets.add(target);
+  return stats;
 }
 
 export async function writeDurableJson(filePath: string, value: unknown, options: DurableFileOptions = {}): Promise<void> {
