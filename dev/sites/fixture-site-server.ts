@@ -24,6 +24,21 @@ const REACT18_ALIAS: Record<string, string> = {
   "react-dom/server": "react-dom18/server.browser",
 };
 
+// antd 3 sites are bundled against React 16, the framework those pages run on (its legacy instance
+// and handler keys included).
+const REACT16_ALIAS: Record<string, string> = {
+  react: "react16",
+  "react/jsx-runtime": "react16/jsx-runtime",
+  "react/jsx-dev-runtime": "react16/jsx-dev-runtime",
+  "react-dom": "react-dom16",
+  "react-dom/server": "react-dom16/server.browser",
+};
+
+function reactAlias(spec: { react18?: boolean; react16?: boolean }): Record<string, string> {
+  if (spec.react16) return REACT16_ALIAS;
+  return spec.react18 ? REACT18_ALIAS : {};
+}
+
 export interface FixtureSiteSpec {
   /** The app's entry file, relative to dev/sites. */
   entry: string;
@@ -34,6 +49,8 @@ export interface FixtureSiteSpec {
   paths: (pathname: string) => boolean;
   /** Bundle with React 18 (for component libraries that do not support a later React). */
   react18?: boolean;
+  /** Bundle with React 16. */
+  react16?: boolean;
   /**
    * Further layouts of the same site, served on the same paths when the address carries
    * `?layout=<key>`; each is bundled on its first request, so the default layout's start-up is unchanged.
@@ -46,6 +63,7 @@ export interface FixtureLayoutSpec {
   title: string;
   styles?: string[];
   react18?: boolean;
+  react16?: boolean;
 }
 
 /** The layout an address asks for: its key when the site has it, else null (the default layout). */
@@ -69,7 +87,7 @@ export function createFixturePages(spec: FixtureSiteSpec, defaultHtml?: string) 
   };
 }
 
-export async function renderFixturePage(spec: Pick<FixtureSiteSpec, "entry" | "title" | "styles" | "react18">): Promise<string> {
+export async function renderFixturePage(spec: Pick<FixtureSiteSpec, "entry" | "title" | "styles" | "react18" | "react16">): Promise<string> {
   const bundle = await build({
     entryPoints: [path.join(here, spec.entry)],
     bundle: true, format: "iife", platform: "browser", target: ["chrome120"], write: false, logLevel: "silent",
@@ -77,7 +95,7 @@ export async function renderFixturePage(spec: Pick<FixtureSiteSpec, "entry" | "t
     loader: { ".js": "jsx" },
     // Aliased packages resolve from the working directory: the repository root, whatever the caller's.
     absWorkingDir: path.join(here, "../.."),
-    alias: spec.react18 ? REACT18_ALIAS : {},
+    alias: reactAlias(spec),
   });
   // Fonts and images the style sheets name on a CDN are left out: a fixture never leaves loopback.
   const css = (spec.styles ?? [])
