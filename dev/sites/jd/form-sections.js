@@ -1,7 +1,7 @@
 // The first layout's sections: antd 3 form items on a 24-column grid, two fields to a line. A
 // repeat row is one block whose fields run over several grid lines, its 删除 under them.
 import React from "react";
-import { Checkbox, Col, Form, Input, Radio, Row, Upload, Button, Icon } from "antd3";
+import { Button, Checkbox, Col, Form, Icon, Input, Radio, Row, Upload } from "antd3";
 import { DayPicker, DictionarySelect, NativePlaceCascader, PeriodPickers, SchoolSelect } from "./controls.js";
 import { RepeatSection } from "./repeat-section.js";
 
@@ -281,20 +281,17 @@ export function SkillsSection({ form, edit }) {
   );
 }
 
-export function OtherSection({ form, edit, forbidden }) {
+/** 其他信息 holds only further attachments; nothing of the resume's text goes here. */
+export function OtherSection({ forbidden }) {
   return (
     <Row type="flex" gutter={24}>
-      <Field label="是否服从调剂">
-        <Radio.Group value={form.other.adjust || undefined} onChange={(event) => edit.set("other", "adjust", event.target.value)}>
-          <Radio value="是">是</Radio><Radio value="否">否</Radio>
-        </Radio.Group>
-      </Field>
-      <Field label="其他附件">
+      <Field label="其他附件" span={24}>
         <div data-fixture-forbidden="upload">
           <Upload beforeUpload={forbidden("upload", () => false)} showUploadList={false}>
             <Button><Icon type="upload" /> 上传成绩单/作品集</Button>
           </Upload>
         </div>
+        <div className="resume-other__hint">可上传成绩单、获奖证书、作品集等材料（选填）</div>
       </Field>
     </Row>
   );

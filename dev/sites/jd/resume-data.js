@@ -90,7 +90,6 @@ export function blankForm() {
       idNo: "", birthday: "", wechat: "", overseasPhone: "", hobby: "" },
     education: withKeys("education", [{}]),
     internship: [], campus: [], project: [], awards: [], papers: [], patents: [], skills: [],
-    other: { adjust: "" },
     consent: false,
   };
 }
@@ -126,7 +125,6 @@ export function seededForm() {
       { type: "语言", language: "英语", level: "熟练", score: "CET-6 562" },
       { type: "其他技能", other: "熟悉 Go、MySQL、Redis 与 Kafka", description: "" },
     ]),
-    other: { adjust: "是" },
     consent: true,
   };
 }

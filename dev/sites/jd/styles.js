@@ -17,6 +17,7 @@ body { background: #f5f5f5; }
 .resume-repeat-item { border: 1px dashed #e8e8e8; padding: 16px 16px 8px; margin-bottom: 12px; }
 .resume-repeat-item__actions { text-align: right; margin-top: -4px; }
 .resume-repeat__empty { color: #999; padding: 8px 0 12px; }
+.resume-other__hint { color: #999; margin-top: 4px; }
 .resume-add { margin-bottom: 12px; }
 .resume-period { display: flex; align-items: center; gap: 8px; }
 .resume-period .ant-calendar-picker { flex: 1; }
