@@ -47,6 +47,10 @@ describe("JD stand-in: the form on the company's host, and the seed", () => {
     expect(await page.$eval("[class*=wrapper]", (node) => node.className)).toBe("resume-wrapper");
     expect(await page.locator(".ant-anchor-link-title").allInnerTexts()).toEqual(TITLES);
     expect(await page.locator(".jd-header").innerText()).toContain("退出登录");
+    // One "+ 添加" under each repeatable section, top to bottom in page order.
+    const adds = await page.$$eval(".resume-add", (buttons) => buttons.map((button) => [button.closest(".resume-module")!.id, button.getBoundingClientRect().top]));
+    expect(adds.map(([id]) => id)).toEqual(REPEAT_KEYS.map((key) => `module-${key}`));
+    expect(adds.map(([, top]) => top)).toEqual([...adds.map(([, top]) => top)].sort((a, b) => Number(a) - Number(b)));
 
     await page.goto("https://campus.jd.com/#/center");
     expect(await page.locator(".jd-center").innerText()).toContain("我的简历");
