@@ -109,6 +109,20 @@ describe("JD stand-in: antd 3 controls", () => {
     await page.close();
   });
 
+  it("clear icons exist only on clearable selects holding a value, and show under the pointer", async () => {
+    const page = await openForm();
+    const nation = item(page, "#module-basic", "民族");
+    const clear = nation.locator(".ant-select-selection__clear");
+    expect(await clear.evaluate((node) => getComputedStyle(node).opacity)).toBe("0");
+    await nation.locator(".ant-select-selection").hover();
+    await expect.poll(() => clear.evaluate((node) => getComputedStyle(node).opacity)).toBe("1");
+    await clear.click();
+    expect(await nation.locator(".ant-select-selection__rendered").innerText()).toBe("请选择民族");
+    expect(await clear.count()).toBe(0);
+    for (const label of ["国家/地区", "证件类型"]) expect(await item(page, "#module-basic", label).locator(".ant-select-selection__clear").count()).toBe(0);
+    await page.close();
+  });
+
   it("native place: the province column first, its cities loaded on demand, the display joined with slashes", async () => {
     const page = await openForm("?seed=0");
     await page.click(".ant-cascader-picker");
@@ -235,6 +249,15 @@ describe("JD stand-in: repeat rows, checks and forbidden controls", () => {
     await page.fill("#mobile", "13800001111");
     await page.locator("#mobile").blur();
     await expect.poll(() => mobile.locator(".ant-form-explain").count()).toBe(0);
+    // A value written through the native setter with input events is the page's state: it survives a re-render.
+    await page.$eval("#email", (input: HTMLInputElement) => {
+      Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, "value")!.set!.call(input, "another@example.com");
+      input.dispatchEvent(new Event("input", { bubbles: true }));
+      input.dispatchEvent(new Event("blur", { bubbles: true }));
+    });
+    await page.locator("#module-internship .resume-add").click();
+    await page.waitForFunction(() => document.querySelectorAll("#module-internship .resume-repeat-item").length === 2);
+    expect(await page.inputValue("#email")).toBe("another@example.com");
     await page.fill("#email", "someone@");
     await page.locator("#email").blur();
     expect(await item(page, "#module-basic", "电子邮箱").locator(".ant-form-explain").innerText()).toBe("请输入正确的邮箱地址");
