@@ -4,7 +4,7 @@
 // delete (a delete asks first and goes once the server answered).
 import React, { useEffect, useRef, useState } from "react";
 import { Button, Cascader, Form, Input, Popconfirm, Select, Spin } from "antd4";
-import { DeleteOutlined, PlusOutlined } from "antd4/node_modules/@ant-design/icons";
+import { PlusOutlined } from "antd4/node_modules/@ant-design/icons";
 import moment from "moment";
 import { englishBands, NATIVE_PLACES, SCHOOLS } from "./resume-data.js";
 import { DATE_FIELDS } from "./sections.js";
@@ -115,7 +115,7 @@ export function RepeatList({ section, blankRow, renderRow }) {
                       setRevision((was) => was + 1);
                       resolve();
                     }, TIMING.deleteMs))}>
-                    <Button type="link" danger size="small" icon={<DeleteOutlined />}>删除</Button>
+                    <Button danger size="small">删除</Button>
                   </Popconfirm>
                 </div>
               ) : null}
