@@ -10,7 +10,7 @@ import { englishBands, NATIVE_PLACES, SCHOOLS } from "./resume-data.js";
 import { DATE_FIELDS } from "./sections.js";
 
 export const DATE_FORMAT = "YYYY-MM-DD";
-export const TIMING = Object.freeze({ schoolSearchMs: 500, englishLevelMs: 500, addMs: 150, deleteMs: 300 });
+export const TIMING = Object.freeze({ schoolSearchMs: 500, citiesMs: 400, englishLevelMs: 500, addMs: 150, deleteMs: 300 });
 
 // Fixed per dictionary, as the live page's dictionary requests take their own time.
 const DICTIONARY_MS = { source: 350, country: 450, nation: 650, city: 500, politics: 300, idType: 400, phoneCode: 250, degree: 350, rank: 300,
@@ -77,10 +77,22 @@ export function PhoneInput({ value, onChange, ...props }) {
   return <Input {...props} value={formatPhone(value ?? "")} onChange={(event) => onChange?.(event.target.value.replace(/\D/g, "").slice(0, 11))} />;
 }
 
+/** 籍贯: the provinces at once, a province's cities a moment after it is opened. */
 export function NativePlaceCascader(props) {
-  const options = NATIVE_PLACES.map(([province, cities]) => ({ value: province, label: province,
-    children: cities.map((city) => ({ value: city, label: city })) }));
-  return <Cascader allowClear options={options} {...props} />;
+  const later = useLater();
+  const [options, setOptions] = useState(() => NATIVE_PLACES.map(([province]) => ({ value: province, label: province, isLeaf: false })));
+  const loadData = (path) => {
+    const target = path[path.length - 1];
+    target.loading = true;
+    setOptions((was) => [...was]);
+    later(() => {
+      const cities = NATIVE_PLACES.find(([province]) => province === target.value)?.[1] ?? [];
+      target.loading = false;
+      target.children = cities.map((city) => ({ value: city, label: city }));
+      setOptions((was) => [...was]);
+    }, TIMING.citiesMs);
+  };
+  return <Cascader allowClear changeOnSelect={false} {...props} options={options} loadData={loadData} />;
 }
 
 /** 成绩 offers the bands of the chosen 考试类型, loaded a moment after opening; none before a type is chosen. */

@@ -144,6 +144,13 @@ describe("Ctrip stand-in: antd 4 selects", () => {
     expect(await selected(level)).toBe("7~8.5");
     await chooseIn(item(page, "考试类型（最优成绩）"), "CET-6");
     expect(await selected(level)).toBe("");
+
+    // 籍贯 is antd's cascader (an ant-select), whose cities come a moment after their province opens.
+    await item(page, "籍贯").locator(".ant-select-selector").click();
+    await page.locator(".ant-cascader-menu-item", { hasText: "浙江省" }).click();
+    expect(await page.locator(".ant-cascader-menu").count()).toBe(1);
+    await page.locator(".ant-cascader-menu-item", { hasText: "宁波市" }).click();
+    expect(await selected(item(page, "籍贯"))).toBe("浙江省 / 宁波市");
     await page.close();
   });
 });
