@@ -4,7 +4,8 @@
 // value lives in the parent's React state.
 import React, { useState } from "react";
 import { createRoot } from "react-dom/client";
-import { Button, Form, Input, Modal, Radio, Select } from "antd4";
+import { Button, ConfigProvider, Form, Input, Modal, Radio, Select } from "antd4";
+import zhCN from "antd4/es/locale/zh_CN";
 
 const ETHNIC = ["汉族", "回族", "满族", "壮族"].map((value) => ({ value, label: value }));
 const CITIES = [{ value: "bj", label: "北京市" }, { value: "sh", label: "上海市" }, { value: "gz", label: "广州市" }];
@@ -62,7 +63,7 @@ function App() {
         <EducationRows />
         <Heading>实习经历</Heading>
         <Form.Item name="company" label="公司名称"><Input placeholder="请填写公司名称" /></Form.Item>
-        <Form.Item name="note" label="备注"><Input readOnly value="不可编辑" /></Form.Item>
+        <Form.Item label="备注"><Input readOnly value="不可编辑" /></Form.Item>
       </Form>
       <div id="store" style={{ marginTop: 24 }}>
         <label htmlFor="resumeInfo_name">姓名（store）</label>
@@ -80,4 +81,4 @@ function App() {
   );
 }
 
-createRoot(document.getElementById("root")).render(<App />);
+createRoot(document.getElementById("root")).render(<ConfigProvider locale={zhCN}><App /></ConfigProvider>);

@@ -3,11 +3,11 @@ import type { PageWindow } from "../../../../../packages/page-runtime/page-windo
 import * as basics from "../engine-basics.ts";
 import * as locateModule from "../locate.ts";
 import { createEngineLowerLayers } from "../lower-layers.ts";
-import * as values from "../values.ts";
+import * as valuesModule from "../values.ts";
 
 export function installEngineLowerLayers(win: PageWindow, mode: basics.SiteMode, ctripReadyHost = "") {
   const layers = createEngineLowerLayers({ win, mode, ctripReadyHost, now: () => win.performance.now() });
-  const installed = Object.freeze({ ...layers, basics, locateModule, values });
+  const installed = Object.freeze({ ...layers, basics, locateModule, valuesModule });
   (win as unknown as Record<string, unknown>).cm = installed;
   return installed;
 }
