@@ -123,6 +123,17 @@ describe("options of an open select", () => {
     expect(result.shown).toBe("回族");
   });
 
+  it("closes an open dropdown when overlays are dismissed", async () => {
+    await page.locator("#basicInfo_country").click();
+    await page.waitForSelector(".ant-select-dropdown:not(.ant-select-dropdown-hidden)");
+    const open = await page.evaluate(async () => {
+      await (window as any).cm.dialogs.dismissOverlays();
+      await new Promise((r) => setTimeout(r, 300));
+      return document.querySelectorAll(".ant-select-dropdown:not(.ant-select-dropdown-hidden)").length;
+    });
+    expect(open).toBe(0);
+  });
+
   it("picks the option whose label holds the expected text", async () => {
     const result = await choose("basicInfo_city", "上海");
     expect(result.shown).toBe("上海市");
@@ -177,6 +188,27 @@ describe("writing into React-controlled inputs", () => {
     });
     expect(outcome).toEqual({ code: "CM_CONTROL_REFUSES_VALUE", value: "不可编辑", readOnly: true });
   });
+});
+
+describe("waiting for the form", () => {
+  it("is ready at once on the form's own host and waits out its limit elsewhere", async () => {
+    const page = await openForm();
+    const waited = await page.evaluate(async (host) => {
+      const { basics } = (window as any).cm;
+      const install = (window as any).installEngineLowerLayers;
+      const time = async (ready: string) => {
+        const layers = install(window, "ctrip", ready);
+        const start = performance.now();
+        await layers.dialogs.waitForResumeFormReady(600);
+        return Math.round(performance.now() - start);
+      };
+      return { own: await time(host), other: await time("careers.ctrip.com"), mihoyo: basics.siteModeForHost(location.host, "jobs.mihoyo.com") };
+    }, new URL(harness.server.url("/")).host);
+    expect(waited.own).toBeLessThan(200);
+    expect(waited.other).toBeGreaterThanOrEqual(550);
+    expect(waited.mihoyo).toBe("ctrip");
+    await page.close();
+  }, 30000);
 });
 
 describe("dialogs", () => {

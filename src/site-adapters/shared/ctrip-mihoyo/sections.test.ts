@@ -59,9 +59,12 @@ const MIHOYO = page(`
   <h3>实习经历</h3>
   <textarea id="resumeInfo_personalDesc"></textarea>`);
 
+const SCROLL = page(`<div id="fits" style="position:absolute; top:150px; height:530px; width:50px"></div>
+  <div id="tall" style="position:absolute; top:1500px; height:900px; width:50px"></div><div style="height:3000px"></div>`);
+
 let harness: PageHarness;
 beforeAll(async () => {
-  harness = await startEnginePages({ "/ctrip.html": CTRIP, "/add-only.html": ADD_ONLY, "/mihoyo.html": MIHOYO });
+  harness = await startEnginePages({ "/ctrip.html": CTRIP, "/add-only.html": ADD_ONLY, "/mihoyo.html": MIHOYO, "/scroll.html": SCROLL });
 }, 60000);
 afterAll(async () => harness?.close());
 
@@ -154,4 +157,18 @@ describe("Mihoyo mode", () => {
     const adds = await run<string[]>(p, `return ["IM（微信/QQ）", "教育背景", "获奖经历"].map((s) => cm.sections.addButtonBySectionOrder(s)?.textContent ?? "");`);
     expect(adds).toEqual(["添加IM（微信/QQ）", "教 育 背 景", ""]);
   });
+});
+
+describe("scrolling before a click", () => {
+  it("leaves an element inside the working band alone and brings a tall one to 150 px below the top", async () => {
+    const p = await openEnginePage(harness, "/scroll.html", "ctrip");
+    await p.setViewportSize({ width: 800, height: 800 });
+    const tops = await run<{ scroll: number; tall: number }>(p, `
+      cm.clicks.scrollIntoView(document.getElementById("fits"));
+      const scroll = window.scrollY;
+      cm.clicks.scrollIntoView(document.getElementById("tall"));
+      return { scroll, tall: document.getElementById("tall").getBoundingClientRect().top };`);
+    expect(tops).toEqual({ scroll: 0, tall: 150 });
+    await p.close();
+  }, 30000);
 });
