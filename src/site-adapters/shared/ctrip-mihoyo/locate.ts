@@ -12,7 +12,7 @@ import {
   isTextArea, isVisibleOrFormInput, isVisibleOrHasVisibleControl, labelMatches, normalize, placeholderOf, sortByTop,
   sortByTopLeft, uniqueElements, type SectionBounds, type SectionPlaces,
 } from "./engine-basics.ts";
-import { readControlDisplay } from "./values.ts";
+import { readControlDisplay, stateContains as stateHolds } from "./values.ts";
 
 export type ControlKind = "input" | "textarea" | "select" | "cascader" | "date" | "all";
 
@@ -335,8 +335,12 @@ export function createEngineLocate(deps: EngineLocateDeps) {
     return dates.slice(0, 2);
   }
 
+  /** Whether the page state, or any live control's display, holds the expected text. */
+  const stateContains = (state: Parameters<typeof stateHolds>[0], value: unknown): boolean =>
+    stateHolds(state, value, () => formControls(doc, "all").map(readControlDisplay));
+
   return Object.freeze({
-    sectionControls, formItemsInSection, specialFieldControl, findFieldControl, repeatFieldControls, findRepeatFieldControl, repeatDateControls,
+    stateContains, sectionControls, formItemsInSection, specialFieldControl, findFieldControl, repeatFieldControls, findRepeatFieldControl, repeatDateControls,
   });
 }
 

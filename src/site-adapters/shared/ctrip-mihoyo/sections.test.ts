@@ -139,7 +139,7 @@ describe("Mihoyo mode", () => {
         edu1Own: String(edu[1].contains(cm.sections.mihoyoIndexedRemoveButton("教育背景", 1))),
         award1: label(cm.sections.mihoyoIndexedRemoveButton("获奖经历", 1)),
         work: label(cm.sections.mihoyoIndexedRemoveButton("工作经历", 0)),
-        workOwn: label(cm.sections.findRemoveButton(cm.sections.repeatItems("工作经历")[0])),
+        workOwn: label(cm.sections.removeControlOfRow("工作经历", 0)),
         im1: String(cm.sections.repeatItems("IM（微信/QQ）")[1].contains(cm.sections.mihoyoIndexedRemoveButton("IM（微信/QQ）", 1))),
       };`);
     expect(removes).toEqual({

@@ -476,8 +476,13 @@ export function createEngineSections(deps: EngineSectionsDeps) {
     return own ? buttons.find((button) => own.contains(button)) ?? null : null;
   }
 
+  /** The remove control of a row: Mihoyo's indexed one when it resolves, else the row's own. */
+  function removeControlOfRow(section: string, itemIndex: number): Element | null {
+    return mihoyoIndexedRemoveButton(section, itemIndex) ?? findRemoveButton(repeatItems(section)[itemIndex]);
+  }
+
   return Object.freeze({
-    sectionMarkers, fallbackSectionMarkers, sectionBounds, sectionElement,
+    removeControlOfRow, sectionMarkers, fallbackSectionMarkers, sectionBounds, sectionElement,
     repeatItems, repeatItem, repeatSectionCounts, repeatItemsFromIds, repeatItemsFromAnchors, repeatAnchorControls, itemContainerFromAnchor, mihoyoCompleteRepeatRow,
     findAddButton, addButtonBySectionOrder, findRemoveButton, mihoyoIndexedRemoveButton,
   }) satisfies SectionPlaces & Record<string, unknown>;
