@@ -6,7 +6,7 @@ import { openEnginePage, startEnginePages } from "./testing/engine-page.ts";
 
 const page = (body: string) => `<!doctype html><html><head><meta charset="utf-8"><style>
   body { margin: 0; padding: 160px 20px 900px; font: 14px sans-serif; } .gap { height: 60px; } h3 { margin: 24px 0; }
-</style></head><body>${body}</body></html>`;
+</style></head><body><div id="app">${body}</div></body></html>`;
 
 const item = (label: string, control: string) => `<div class="ant-form-item"><label>${label}</label>${control}</div>`;
 
@@ -24,9 +24,13 @@ const CTRIP = page(`
     <h3>工作经历</h3>
     ${item("公司名称", '<input placeholder="请填写公司名称">')}
     <button type="button">+ 添加</button>
+    <h3>项目经验</h3>
+    <div class="row">${item("项目时间", '<input id="basicInfo_recruitProjectList_0_startDate" placeholder="开始日期">')}${item("项目名称", '<input id="basicInfo_recruitProjectList_0_projectName">')}</div>
     <h3>获奖经历</h3>
     ${item("奖项名称", '<input>')}
-  </form>`);
+  </form>
+  <div class="gap"></div><div class="gap"></div><div class="gap"></div>
+  <div class="terms"><label>声明条款</label><p>本人承诺所填信息真实。</p></div>`);
 
 // No headings: only the add buttons name their sections.
 const ADD_ONLY = page(`
@@ -93,6 +97,17 @@ describe("Ctrip mode", () => {
     expect(rows.schools).toEqual(["甲大学", "丙大学"]);
     // A vector icon is answered as the icon itself, so the click lands on it.
     expect(rows.removes).toEqual(["svg:icon-trash", "button:删 除"]);
+  });
+
+  it("takes the row's control its label names most closely: 项目名称 before 项目时间", async () => {
+    expect(await run<string>(p, `return cm.locate.findRepeatFieldControl("项目经验", 0, "项目名称", "input")?.id;`)).toBe("basicInfo_recruitProjectList_0_projectName");
+  });
+
+  it("places the terms marker at the words themselves, not at the page wrapper holding them", async () => {
+    const tops = await run<{ terms: number; label: number }>(p, `
+      const terms = cm.sections.sectionMarkers().find((m) => m.title === "声明条款");
+      return { terms: terms.top, label: cm.basics.docTop(document.querySelector(".terms label")) };`);
+    expect(tops.terms).toBe(Math.max(120, tops.label - 20));
   });
 
   it("finds add controls by their text, or by 添加 within the section's own band", async () => {
