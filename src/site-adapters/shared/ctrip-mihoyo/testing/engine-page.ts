@@ -16,8 +16,8 @@ export async function startEnginePages(pages: Record<string, string>): Promise<P
   return startPageHarness(pages);
 }
 
-export async function openEnginePage(harness: PageHarness, pathname: string, mode: SiteMode, ctripReadyHost = ""): Promise<Page> {
-  const page = await harness.open(pathname, RUNTIME);
+export async function openEnginePage(harness: PageHarness, pathname: string, mode: SiteMode, ctripReadyHost = "", options: { guard?: boolean } = {}): Promise<Page> {
+  const page = await harness.open(pathname, options.guard ? ["packages/page-runtime/fill-guard.page.ts", ...RUNTIME] : RUNTIME);
   layers ??= bundleModuleExports("src/site-adapters/shared/ctrip-mihoyo/testing/install-lower-layers.ts", ["installEngineLowerLayers"]);
   await page.addScriptTag({ content: await layers });
   await page.evaluate(([m, host]) => (window as any).installEngineLowerLayers(window, m, host), [mode, ctripReadyHost] as const);
