@@ -12,6 +12,10 @@ let layers: Promise<string> | null = null;
 export const renderAntd4FormFixture = () =>
   renderFixturePage({ entry: "../../src/site-adapters/shared/ctrip-mihoyo/testing/antd4-form-fixture.js", title: "简历", styles: ["antd4/dist/antd.css"], react18: true });
 
+/** The antd 3 form of this folder, on React 16. */
+export const renderAntd3FormFixture = () =>
+  renderFixturePage({ entry: "../../src/site-adapters/shared/ctrip-mihoyo/testing/antd3-form-fixture.js", title: "简历", styles: ["antd3/dist/antd.css"], react16: true });
+
 export async function startEnginePages(pages: Record<string, string>): Promise<PageHarness> {
   return startPageHarness(pages);
 }
