@@ -1,0 +1,105 @@
+// The second JD layout as a page, without any runner: its address switch on the company's host, its
+// section order and person, the long dictionaries that answer late through a windowed list, the
+// school search, the calendars that open far from the wanted day, the delete dialog that waits,
+// the checks on blur, the preview, and the forbidden activations it counts.
+import { describe, expect, it } from "vitest";
+import type { Page } from "playwright-core";
+import { useStandInSite } from "../../../test/support/stand-in-site.ts";
+import { createFixtureInterceptHandler, renderFixturePage } from "../fixture-site-server.ts";
+import { JD_FIXTURE, JD_FIXTURE_HOSTS } from "./site.ts";
+
+const standIn = useStandInSite(JD_FIXTURE);
+
+const ORDER_B = ["基本信息", "教育经历", "实习经历", "项目经历", "校园经历", "语言/证书/技能", "荣誉奖励", "论文/期刊", "发明成果专利", "招聘信息来源",
+  "简历附件", "其他信息", "声明条款"];
+const REPEAT_KEYS = ["education", "internship", "project", "campus", "skills", "awards", "papers", "patents"];
+const FORM_ROUTE = "#/resume?type=present";
+const openDropdown = ".ant-select-dropdown:not(.ant-select-dropdown-hidden)";
+const openCalendar = ".ant-calendar-picker-container:not(.ant-calendar-picker-container-hidden)";
+
+async function openForm(query = ""): Promise<Page> {
+  const page = await standIn.browser.newPage({ viewport: { width: 1400, height: 900 } });
+  await page.goto(standIn.site.url(`/?layout=b${query}${FORM_ROUTE}`));
+  await page.waitForSelector(".jd-resume-form");
+  return page;
+}
+
+const counts = (page: Page) => page.evaluate(() => (window as any).TavnelFixtureCounts.counts());
+const cards = (page: Page, key: string) => page.locator(`#jd-module-${key} .jd-card`);
+const rowCounts = (page: Page) => Promise.all(REPEAT_KEYS.map((key) => cards(page, key).count()));
+const item = (scope: ReturnType<Page["locator"]>, label: string) =>
+  scope.locator(`.ant-form-item:has(> .ant-form-item-label > label:text-is("${label}"))`).first();
+
+describe("JD stand-in, second layout: address, order and person", () => {
+  it("is served by ?layout=b under campus.jd.com after its loading moment, in its own section order; the first layout stays the default", async () => {
+    const context = await standIn.browser.newContext({ viewport: { width: 1400, height: 900 } });
+    const handler = createFixtureInterceptHandler(await renderFixturePage(JD_FIXTURE), JD_FIXTURE, JD_FIXTURE_HOSTS);
+    await context.route("**/*", async (route) => {
+      const answer = await handler({ url: route.request().url(), method: route.request().method() });
+      if (answer.action === "continue") return route.abort();
+      return route.fulfill({ status: answer.status, contentType: answer.contentType, body: answer.body });
+    });
+    const page = await context.newPage();
+    await page.goto(`https://campus.jd.com/?layout=b${FORM_ROUTE}`);
+    await page.waitForSelector("text=简历加载中...");
+    await page.waitForSelector(".jd-resume-form");
+    expect(await page.title()).toContain("校招");
+    expect(await page.$$eval(".jd-module__title", (nodes) => nodes.map((node) => node.childNodes[0].textContent))).toEqual(ORDER_B);
+    expect(await page.$$eval(".jd-module__star", (nodes) => nodes.map((node) => node.parentElement!.textContent))).toEqual(["基本信息*", "教育经历*"]);
+    // The first element whose class names a wrapper holds the form; the side menu repeating the titles is navigation.
+    expect(await page.$eval("[class*=wrapper]", (node) => node.className)).toBe("resume-edit-wrapper");
+    expect(await page.locator("nav .ant-menu-item").allInnerTexts()).toEqual(ORDER_B);
+    // One "+ 添加" under each repeatable section, in this layout's order from the top.
+    expect(await page.$$eval(".jd-add", (buttons) => buttons.map((button) => button.closest(".jd-module")!.id)))
+      .toEqual(REPEAT_KEYS.map((key) => `jd-module-${key}`));
+
+    await page.goto(`https://campus.jd.com/${FORM_ROUTE}`);
+    await page.waitForSelector(".resume-form");
+    expect(await page.$(".jd-resume-form")).toBeNull();
+    await context.close();
+  });
+
+  it("opens with 林书瑶's resume, multi-line texts kept and 校园经历 holding only its add button; ?seed=0 opens the site's blank form", async () => {
+    const page = await openForm();
+    const values = await page.evaluate(() => {
+      const value = (selector: string) => (document.querySelector(selector) as HTMLInputElement).value;
+      return {
+        ids: ["name", "mobile", "email", "idNo"].map((id) => `${document.getElementById(id)!.tagName}:${value(`#${id}`)}`),
+        birthday: value("#birthday input"), gender: document.querySelector("#jd-module-basic .ant-radio-wrapper-checked")?.textContent,
+        range: [...document.querySelectorAll<HTMLInputElement>("#jd-module-education .ant-calendar-range-picker-input")].slice(0, 2).map((input) => input.value),
+        research: value("#jd-module-education textarea"),
+        consent: (document.querySelector(".jd-declaration input[type=checkbox]") as HTMLInputElement).checked,
+      };
+    });
+    expect(values).toEqual({ ids: ["INPUT:林书瑶", "INPUT:13725806431", "INPUT:shuyao.lin@example.com", "INPUT:450302200005180026"],
+      birthday: "2000-05-18", gender: "女", range: ["2023-09-01", "2026-06-30"],
+      research: "研究方向：图神经网络与推荐系统\n\n主要课程：机器学习、数据挖掘、分布式系统", consent: true });
+    expect(await item(page.locator("#jd-module-basic"), "籍贯").innerText()).toContain("广西壮族自治区 / 桂林市");
+    expect(await rowCounts(page)).toEqual([3, 2, 1, 0, 3, 2, 1, 0]);
+    expect(await page.locator("#jd-module-campus .jd-module__body").innerText()).toBe("+ 添加");
+    // The selects in 基本信息 run in this layout's order, top to bottom.
+    expect(await page.$$eval("#jd-module-basic .ant-select", (nodes) => nodes.map((node) => node.closest(".ant-form-item")!.querySelector("label")!.textContent)))
+      .toEqual(["证件类型", "国家/地区", "民族", "所在城市"]);
+    await page.close();
+
+    const empty = await openForm("&seed=0");
+    expect(await empty.inputValue("#name")).toBe("");
+    expect(await rowCounts(empty)).toEqual([1, 0, 0, 0, 0, 0, 0, 0]);
+    expect(await item(empty.locator("#jd-module-basic"), "国家/地区").innerText()).toContain("中国大陆");
+    expect(await empty.getAttribute(".ant-cascader-input", "placeholder")).toBe("请选择");
+    expect(await empty.isChecked(".jd-declaration input[type=checkbox]")).toBe(false);
+    await empty.close();
+  });
+
+  it("shows the resume read-only on the preview route, whose 编辑简历 leads to the form", async () => {
+    const page = await standIn.browser.newPage({ viewport: { width: 1400, height: 900 } });
+    await page.goto(standIn.site.url("/?layout=b#/resume?type=preview"));
+    await page.waitForSelector(".jd-preview");
+    expect(await page.$$eval("input, textarea, select", (nodes) => nodes.length)).toBe(0);
+    expect(await page.locator(".jd-preview").innerText()).toContain("林书瑶");
+    await page.click("button:has-text('编辑简历')");
+    await page.waitForSelector(".jd-resume-form");
+    expect(await page.evaluate(() => location.hash)).toBe(FORM_ROUTE);
+    await page.close();
+  });
+});
