@@ -103,3 +103,95 @@ describe("JD stand-in, second layout: address, order and person", () => {
     await page.close();
   });
 });
+
+describe("JD stand-in, second layout: late and long option lists", () => {
+  it("a long dictionary answers late and renders only the rows in view: a category below the fold exists only once the menu is scrolled to it", async () => {
+    const page = await openForm("&seed=0");
+    const category = item(page.locator("#jd-module-education"), "专业类别");
+    await category.locator(".ant-select-selection").click();
+    await page.waitForTimeout(400);
+    expect(await page.locator(`${openDropdown} .ant-spin`).count()).toBe(1);
+    await page.waitForSelector(`${openDropdown} li[role=option]:text-is("哲学类")`);
+    const rendered = await page.locator(`${openDropdown} li[role=option]`).count();
+    expect(rendered).toBeLessThanOrEqual(12);
+    expect(await page.locator(`${openDropdown} li[role=option]:text-is("计算机类")`).count()).toBe(0);
+    // antd 3 keeps no hidden copy of the options: every option node is a visible menu item.
+    expect(await page.$$eval(`${openDropdown} [role=option]`, (nodes) => nodes.every((node) => node.classList.contains("ant-select-dropdown-menu-item")
+      && (node as HTMLElement).getBoundingClientRect().height > 0))).toBe(true);
+
+    await page.$eval(`${openDropdown} .ant-select-dropdown-menu`, (menu) => { menu.scrollTop = 36 * 32; });
+    await page.waitForSelector(`${openDropdown} li[role=option]:text-is("计算机类")`);
+    expect(await page.locator(`${openDropdown} li[role=option]`).count()).toBeLessThanOrEqual(12);
+    await page.click(`${openDropdown} li[role=option]:text-is("计算机类")`);
+    expect(await category.locator(".ant-select-selection-selected-value").innerText()).toBe("计算机类");
+    await page.close();
+  });
+
+  it("the city list filters what is typed; the school lists nothing before typing and answers its search late", async () => {
+    const page = await openForm("&seed=0");
+    const city = item(page.locator("#jd-module-basic"), "所在城市");
+    await city.locator(".ant-select-selection").click();
+    await page.waitForSelector(`${openDropdown} li[role=option]:text-is("北京")`);
+    expect(await page.locator(`${openDropdown} li[role=option]:text-is("深圳")`).count()).toBe(0);
+    await page.keyboard.type("深");
+    await page.waitForSelector(`${openDropdown} li[role=option]:text-is("深圳")`);
+    await page.click(`${openDropdown} li[role=option]:text-is("深圳")`);
+    expect(await city.locator(".ant-select-selection-selected-value").innerText()).toBe("深圳");
+    await page.waitForSelector(openDropdown, { state: "detached" });
+
+    const school = item(page.locator("#jd-module-education"), "学校名称");
+    await school.locator(".ant-select-selection").click();
+    expect(await page.locator(`${openDropdown} li[role=option]`).allInnerTexts()).toEqual(["请输入学校名称搜索"]);
+    await school.locator("input.ant-select-search__field").fill("中山大学");
+    await page.waitForTimeout(500);
+    expect(await page.locator(`${openDropdown} .ant-spin`).count()).toBe(1);
+    await page.waitForSelector(`${openDropdown} li[role=option]:text-is("中山大学")`);
+    expect(await page.locator(`${openDropdown} li[role=option]`).allInnerTexts()).toEqual(["中山大学", "中山大学（深圳）"]);
+    await page.click(`${openDropdown} li[role=option]:text-is("中山大学")`);
+    expect(await school.locator(".ant-select-selection-selected-value").innerText()).toBe("中山大学");
+    await page.close();
+  });
+
+  it("native place: provinces first, a province's cities arriving 700 ms after it opens", async () => {
+    const page = await openForm("&seed=0");
+    await page.click(".ant-cascader-picker");
+    await page.click(".ant-cascader-menu-item:text-is('广东省')");
+    await page.waitForTimeout(400);
+    expect(await page.locator(".ant-cascader-menu").count()).toBe(1);
+    await page.waitForSelector(".ant-cascader-menu-item:text-is('深圳市')");
+    await page.click(".ant-cascader-menu-item:text-is('深圳市')");
+    expect(await page.locator(".ant-cascader-picker-label").innerText()).toBe("广东省 / 深圳市");
+    await page.close();
+  });
+});
+
+describe("JD stand-in, second layout: calendars", () => {
+  it("an empty birthday opens on 1995, years from the wanted day, and is reached through the year, decade and month panels", async () => {
+    const page = await openForm("&seed=0");
+    await page.click("#birthday input");
+    expect(await page.textContent(`${openCalendar} .ant-calendar-year-select`)).toBe("1995年");
+    await page.click(`${openCalendar} .ant-calendar-year-select`);
+    await page.click(`${openCalendar} .ant-calendar-year-panel-next-decade-btn`);
+    await page.click(`${openCalendar} .ant-calendar-year-panel-cell[title="2001"]`);
+    await page.click(`${openCalendar} .ant-calendar-month-select`);
+    await page.click(`${openCalendar} .ant-calendar-month-panel-cell[title="三月"]`);
+    await page.click(`${openCalendar} .ant-calendar-cell[title="2001年3月5日"] .ant-calendar-date`);
+    expect(await page.inputValue("#birthday input")).toBe("2001-03-05");
+    await page.close();
+  });
+
+  it("the education period is one range picker: two read-only inputs, committed only when both ends are chosen", async () => {
+    const page = await openForm("&seed=0");
+    const inputs = page.locator("#jd-module-education .ant-calendar-picker .ant-calendar-range-picker-input");
+    expect(await inputs.evaluateAll((nodes) => nodes.map((node) => [(node as HTMLInputElement).placeholder, (node as HTMLInputElement).readOnly])))
+      .toEqual([["开始日期", true], ["结束日期", true]]);
+    await inputs.first().click();
+    // Two month panels side by side, opening on September 2016.
+    expect(await page.locator(`${openCalendar} .ant-calendar-year-select`).allInnerTexts()).toEqual(["2016年", "2016年"]);
+    await page.click(`${openCalendar} .ant-calendar-cell[title="2016年9月1日"] .ant-calendar-date`);
+    expect(await inputs.evaluateAll((nodes) => nodes.map((node) => (node as HTMLInputElement).value))).toEqual(["", ""]);
+    await page.click(`${openCalendar} .ant-calendar-cell[title="2016年10月20日"] .ant-calendar-date`);
+    expect(await inputs.evaluateAll((nodes) => nodes.map((node) => (node as HTMLInputElement).value))).toEqual(["2016-09-01", "2016-10-20"]);
+    await page.close();
+  });
+});

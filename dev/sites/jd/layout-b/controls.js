@@ -31,7 +31,7 @@ function useLateDictionary(dictionary) {
 
 /**
  * A dictionary select. `windowed` renders only the rows around the scroll position (the menu keeps
- * its full height through padding), as the site does for its long lists; `searchable` filters on
+ * its full height), as the site does for its long lists; `searchable` filters on
  * what is typed into the select.
  */
 export function LateSelect({ id, dictionary, value, onChange, placeholder = "请选择", allowClear = true, windowed = false, searchable = false }) {
@@ -41,6 +41,11 @@ export function LateSelect({ id, dictionary, value, onChange, placeholder = "请
   const listed = (options ?? []).filter((option) => !query || option.includes(query.trim()));
   const start = windowed ? Math.max(0, Math.min(first, listed.length - WINDOW_ROWS)) : 0;
   const shown = windowed ? listed.slice(start, start + WINDOW_ROWS) : listed;
+  // The rows above and below the window are margins of the first and last row, so the menu scrolls its full length.
+  const spacing = (index) => ({
+    ...(index === 0 ? { marginTop: start * ROW_PX } : {}),
+    ...(index === shown.length - 1 ? { marginBottom: (listed.length - start - shown.length) * ROW_PX } : {}),
+  });
   const visibleChange = (open) => {
     if (!open) return setQuery("");
     load();
@@ -52,10 +57,9 @@ export function LateSelect({ id, dictionary, value, onChange, placeholder = "请
     <Select id={id} value={value || undefined} placeholder={placeholder} allowClear={allowClear} style={{ width: "100%" }}
       showSearch={searchable} filterOption={false} onSearch={searchable ? setQuery : undefined}
       notFoundContent={loading ? <Spin size="small" /> : "暂无数据"} onDropdownVisibleChange={visibleChange}
-      dropdownMenuStyle={windowed ? { paddingTop: 4 + start * ROW_PX, paddingBottom: 4 + (listed.length - start - shown.length) * ROW_PX } : undefined}
       onPopupScroll={windowed ? (event) => setFirst(Math.max(0, Math.floor(event.target.scrollTop / ROW_PX) - 2)) : undefined}
       onChange={(next) => onChange(next ?? "")}>
-      {shown.map((option) => <Option key={option} value={option} title={option}>{option}</Option>)}
+      {shown.map((option, index) => <Option key={option} value={option} title={option} style={windowed ? spacing(index) : undefined}>{option}</Option>)}
     </Select>
   );
 }
