@@ -195,3 +195,94 @@ describe("JD stand-in, second layout: calendars", () => {
     await page.close();
   });
 });
+
+describe("JD stand-in, second layout: rows, checks and forbidden controls", () => {
+  it("deletes a row through a modal whose 确 定 waits for the site before it closes; the cards render anew; the last education row stays", async () => {
+    const page = await openForm();
+    const firstAward = await cards(page, "awards").first().locator("textarea").elementHandle();
+    await cards(page, "awards").nth(1).locator(".jd-card__delete").click();
+    const dialog = page.locator(".ant-modal-confirm");
+    await dialog.waitFor();
+    expect(await dialog.locator(".ant-modal-confirm-title").innerText()).toBe("确定删除该条信息吗？");
+    expect(await dialog.locator(".ant-modal-confirm-btns button").allInnerTexts()).toEqual(["取 消", "确 定"]);
+    await dialog.locator("button.ant-btn-primary").click();
+    await page.waitForTimeout(500);
+    expect(await dialog.isVisible()).toBe(true);
+    expect(await cards(page, "awards").count()).toBe(2);
+    await dialog.waitFor({ state: "detached" });
+    expect(await cards(page, "awards").count()).toBe(1);
+    expect(await firstAward!.evaluate((node) => node.isConnected)).toBe(false);
+    expect(await cards(page, "awards").first().locator("textarea").inputValue()).toBe("中国研究生数学建模竞赛 一等奖\n团队三人，负责模型求解");
+
+    // An add shows its card a moment later; a section at its limit only warns.
+    for (let rows = 2; rows <= 6; rows += 1) {
+      await page.click("#jd-module-papers .jd-add");
+      await page.waitForFunction((n) => document.querySelectorAll("#jd-module-papers .jd-card").length === n, rows);
+    }
+    await page.click("#jd-module-papers .jd-add");
+    await page.waitForSelector(".ant-message:has-text('最多可添加6条')");
+    expect(await cards(page, "papers").count()).toBe(6);
+
+    for (let left = 3; left > 1; left -= 1) {
+      await cards(page, "education").last().locator(".jd-card__delete").click();
+      await page.locator(".ant-modal-confirm button.ant-btn-primary").click();
+      await page.waitForFunction((n) => document.querySelectorAll("#jd-module-education .jd-card").length === n, left - 1);
+      await page.waitForSelector(".ant-modal-confirm", { state: "detached" });
+    }
+    await cards(page, "education").locator(".jd-card__delete").click();
+    await page.waitForSelector(".ant-message:has-text('请至少保留一条')");
+    expect(await page.locator(".ant-modal-confirm").count()).toBe(0);
+    expect(await cards(page, "education").locator(".ant-select-selection-selected-value").first().innerText()).toBe("中山大学");
+    await page.close();
+  });
+
+  it("checks 基本信息 when a field loses focus, also a value written through the native setter with input events", async () => {
+    const page = await openForm();
+    const mobile = item(page.locator("#jd-module-basic"), "手机号码");
+    await page.fill("#mobile", "1372580");
+    expect(await mobile.locator(".ant-form-explain").count()).toBe(0);
+    await page.locator("#mobile").blur();
+    await expect.poll(() => mobile.locator(".has-error .ant-form-explain").allInnerTexts()).toEqual(["请输入正确的手机号码"]);
+    await page.$eval("#mobile", (input: HTMLInputElement) => {
+      Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, "value")!.set!.call(input, "13800001111");
+      input.dispatchEvent(new Event("input", { bubbles: true }));
+      input.dispatchEvent(new Event("blur", { bubbles: true }));
+    });
+    await expect.poll(() => mobile.locator(".ant-form-explain").count()).toBe(0);
+    // The written value is the form's: it survives a re-render of the page.
+    await page.click("#jd-module-campus .jd-add");
+    await page.waitForFunction(() => document.querySelectorAll("#jd-module-campus .jd-card").length === 1);
+    expect(await page.inputValue("#mobile")).toBe("13800001111");
+    await page.fill("#email", "shuyao@");
+    await page.locator("#email").blur();
+    await expect.poll(() => item(page.locator("#jd-module-basic"), "电子邮箱").locator(".ant-form-explain").allInnerTexts()).toEqual(["请输入正确的邮箱地址"]);
+    await page.close();
+  });
+
+  it("counts saving, submitting, uploading and ticking the agreement, also when the tick comes through React 16's handler props", async () => {
+    const page = await openForm("&seed=0");
+    await page.click(".jd-declaration .ant-checkbox-wrapper");
+    await page.click(".jd-footer button:has-text('保')");
+    await page.waitForSelector(".ant-message:has-text('请完善简历必填信息')");
+    await expect.poll(() => item(page.locator("#jd-module-basic"), "姓名").locator(".ant-form-explain").allInnerTexts()).toEqual(["请输入姓名"]);
+    await page.click(".jd-footer button.ant-btn-primary");
+    await page.click(".ant-upload-drag");
+    expect(await counts(page)).toMatchObject({ consent: 1, save: 1, submit: 1 });
+    expect((await counts(page)).upload).toBeGreaterThan(0);
+    expect(await page.locator(".jd-footer").innerText()).toContain("保 存");
+
+    const seeded = await openForm();
+    await seeded.click(".jd-declaration .ant-checkbox-wrapper");
+    expect(await counts(seeded)).toMatchObject({ consent: 0 });
+    const keys = await seeded.$eval(".jd-declaration input[type=checkbox]", (input) => {
+      const own = Object.keys(input);
+      const props = (input as any)[own.find((key) => key.startsWith("__reactEventHandlers$"))!];
+      props.onChange({ target: { checked: true } });
+      return own.map((key) => key.replace(/\$.*/, ""));
+    });
+    expect(keys).toEqual(expect.arrayContaining(["__reactInternalInstance", "__reactEventHandlers"]));
+    await expect.poll(() => counts(seeded)).toMatchObject({ consent: 1 });
+    await page.close();
+    await seeded.close();
+  });
+});
