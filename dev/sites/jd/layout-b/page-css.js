@@ -31,4 +31,6 @@ body { background: #f2f4f7; }
 .jd-preview__heading { font-size: 20px; font-weight: 600; }
 .jd-preview__title { font-size: 16px; border-left: 3px solid #1890ff; padding-left: 8px; margin: 20px 0 10px; }
 .jd-preview__value { white-space: pre-wrap; }
+.jd-preview__row + .jd-preview__row { border-top: 1px dashed #e8e8e8; padding-top: 8px; }
+.jd-preview .ant-descriptions-item-label { vertical-align: top; }
 `;

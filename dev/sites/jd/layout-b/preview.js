@@ -24,10 +24,14 @@ const ITEMS = Object.freeze({
   attachment: (file) => [["简历附件", file?.name]],
 });
 
+const LONG = new Set(["研究方向", "工作描述", "经历描述", "项目描述", "获奖情况", "成绩/描述"]);
+
 function Pairs({ pairs }) {
   return (
-    <Descriptions column={2} size="small">
-      {pairs.map(([label, value]) => <Descriptions.Item key={label} label={label}><span className="jd-preview__value">{value || "—"}</span></Descriptions.Item>)}
+    <Descriptions column={2} size="small" className="jd-preview__row">
+      {pairs.map(([label, value]) => (
+        <Descriptions.Item key={label} label={label} span={LONG.has(label) ? 2 : 1}><span className="jd-preview__value">{value || "—"}</span></Descriptions.Item>
+      ))}
     </Descriptions>
   );
 }
