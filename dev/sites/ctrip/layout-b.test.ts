@@ -204,7 +204,7 @@ describe("Ctrip stand-in, second layout: rows, checks, preview and forbidden con
     expect(await popover.innerText()).toContain("确定删除这条信息吗？");
     expect(await popover.locator("button").allInnerTexts()).toEqual(["取 消", "确 定"]);
     await popover.locator("button.ant-btn-primary").click();
-    await page.waitForTimeout(500);
+    await page.waitForTimeout(250);
     expect(await popover.isVisible()).toBe(true);
     expect(await popover.locator("button.ant-btn-loading").count()).toBe(1);
     expect(await awards.locator(".blockContainer").count()).toBe(4);

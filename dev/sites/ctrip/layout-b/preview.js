@@ -40,7 +40,11 @@ export function ResumePreview({ values, onEdit }) {
             <div className="resume-block-title"><span className="resume-block-title-text">{title}</span></div>
             {repeat
               ? (rows.length === 0 ? <Empty image={Empty.PRESENTED_IMAGE_SIMPLE} description="暂无" />
-                : rows.map((row, index) => <Descriptions key={index} column={3} size="small">{items(repeat.lines.flat(), row)}</Descriptions>))
+                : rows.map((row, index) => (
+                  <div className="resume-preview-row" key={index}>
+                    <Descriptions column={3} size="small">{items(repeat.lines.flat(), row)}</Descriptions>
+                  </div>
+                )))
               : <Descriptions column={3} size="small">{section(title)}</Descriptions>}
           </div>
         );

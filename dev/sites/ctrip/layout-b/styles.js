@@ -29,6 +29,7 @@ body { background: #eef3f8; }
 .resume-anchor { position: fixed; top: 100px; left: 24px; width: 160px; }
 .resume-preview-head { display: flex; justify-content: space-between; align-items: center; padding-bottom: 18px; }
 .resume-preview-head .resume-page-title { margin: 0; }
+.resume-preview-row + .resume-preview-row { border-top: 1px dashed #dde5ee; padding-top: 12px; }
 .resume-preview-value { white-space: pre-line; }
 `;
 
