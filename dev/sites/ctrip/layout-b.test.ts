@@ -52,6 +52,9 @@ describe("Ctrip stand-in, second layout: switch, order, person and seed", () => 
     expect(await page.$$eval("form#basicInfo .resume-block-title-text", (nodes) => nodes.map((node) => node.textContent))).toEqual(HEADINGS);
     expect(await page.$$eval(".ant-anchor .ant-anchor-link-title", (nodes) => nodes.map((node) => node.textContent))).toEqual(HEADINGS);
     expect(await page.locator("body").innerText()).toMatch(/个人中心[\s\S]*退出登录/);
+    // The ids the company's signed-in check looks for.
+    for (const id of ["basicInfo_email", "basicInfo_idNumber", "basicInfo_name", "basicInfo_recruitEducationList_0_collegeName",
+      "basicInfo_recruitEducationList_0_endDate"]) expect(await page.locator(`#${id}`).count()).toBe(1);
 
     expect({
       name: await value(page, "#basicInfo_name"), phone: await value(page, "#phoneNumber"), idNumber: await value(page, "#basicInfo_idNumber"),
