@@ -6,7 +6,7 @@
 // that open years away (award dates chosen in the panel only), and a read-only preview after a save.
 import React, { useEffect, useState } from "react";
 import { createRoot } from "react-dom/client";
-import { Anchor, Button, Checkbox, Col, ConfigProvider, Form, message, Row, Spin, Upload } from "antd4";
+import { Anchor, Button, Checkbox, ConfigProvider, Form, message, Row, Spin, Upload } from "antd4";
 import { InboxOutlined, UploadOutlined } from "antd4/node_modules/@ant-design/icons";
 import zhCN from "antd4/es/locale/zh_CN";
 import moment from "moment";
