@@ -4,7 +4,7 @@
 import React, { useEffect, useState } from "react";
 import { createRoot } from "react-dom/client";
 import { Button, ConfigProvider, Spin, message } from "antd4";
-import zhCN from "antd4/lib/locale/zh_CN";
+import zhCN from "antd4/es/locale/zh_CN";
 import moment from "moment";
 import "moment/locale/zh-cn";
 import { installFixtureInstrumentation } from "../shared/fixture-instrumentation.ts";

@@ -51,7 +51,7 @@ export function ListRenderer({ title, addText, items, onAdd, onRemove, renderRow
               <div className={`${LIST_CLASS}-item-head`}>
                 <span className={`${LIST_CLASS}-item-title`}>{`${title} ${index + 1}`}</span>
                 <Popconfirm title="确定删除该条信息吗？" onConfirm={() => remove(index)}>
-                  <Button type="link" danger className={`${LIST_CLASS}-delete-btn`}>删除</Button>
+                  <Button size="small" danger className={`${LIST_CLASS}-delete-btn`}>删除</Button>
                 </Popconfirm>
               </div>
               {renderRow(item, index)}
