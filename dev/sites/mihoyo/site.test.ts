@@ -2,6 +2,7 @@
 // subdomain, its seed, the controlled antd 4 inputs, the list renderer's rows and confirmations,
 // late dictionaries with antd's hidden option list, the month pickers, hints on blur, and the
 // forbidden activations it counts.
+import { readFileSync } from "node:fs";
 import { beforeAll, describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
 import { useStandInSite } from "../../../test/support/stand-in-site.ts";
@@ -55,6 +56,14 @@ function callPropsOnChange(page: Page, selector: string, text: string, nth = 0) 
 }
 
 describe("Mihoyo stand-in: hosts, loading and seed", () => {
+  it("is served on the hosts and the page address the company manifest names", () => {
+    const manifest = JSON.parse(readFileSync(new URL("../../../src/site-adapters/companies/mihoyo/manifest.json", import.meta.url), "utf8"));
+    const address = new URL(manifest.url);
+    expect(MIHOYO_FIXTURE_HOSTS).toEqual(expect.arrayContaining([manifest.readyHost, address.hostname]));
+    expect(MIHOYO_FIXTURE_HOSTS.filter((host: string) => host.endsWith(`.${manifest.readyHost}`))).not.toEqual([]);
+    expect(MIHOYO_FIXTURE.paths(address.pathname)).toBe(true);
+  });
+
   it("serves the form on the company host and its subdomain after a moment of loading, and nothing elsewhere", async () => {
     for (const host of MIHOYO_FIXTURE_HOSTS) {
       const page = await standIn.browser.newPage();
@@ -235,7 +244,7 @@ describe("Mihoyo stand-in: selects and pickers", () => {
     await page.close();
   });
 
-  it("sets an education period in one month-range dropdown and an internship period in two month pickers; a typed award month holds", async () => {
+  it("sets an education period in one month-range dropdown and an internship period in two month pickers; keeps a date whose text is emptied; takes a typed month", async () => {
     const page = await open();
     const range = page.locator(".ant-picker-range:has(#educations_0_range)");
     expect(await range.locator("input").count()).toBe(2);
@@ -250,6 +259,17 @@ describe("Mihoyo stand-in: selects and pickers", () => {
     await page.click("#practices_0_endDate");
     await page.locator(".ant-picker-dropdown:not(.ant-picker-dropdown-range):not(.ant-picker-dropdown-hidden) .ant-picker-cell[title='2025-11']").click();
     expect(await value(page, "#practices_0_endDate")).toBe("2025-11");
+
+    // Erasing an open picker's text keeps its date; only the clear icon, shown under the pointer, removes it.
+    await page.click("#resumeInfo_birthDay");
+    await page.keyboard.press("Control+A");
+    await page.keyboard.press("Backspace");
+    await page.keyboard.press("Escape");
+    await page.locator("body").click({ position: { x: 5, y: 300 } });
+    expect(await value(page, "#resumeInfo_birthDay")).toBe("2001-11-03");
+    await page.hover(".ant-picker:has(#resumeInfo_birthDay)");
+    await page.click(".ant-picker:has(#resumeInfo_birthDay) .ant-picker-clear");
+    expect(await value(page, "#resumeInfo_birthDay")).toBe("");
 
     await page.click("#awards_0_getDate");
     await page.fill("#awards_0_getDate", "2021-04");
