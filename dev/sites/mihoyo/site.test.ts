@@ -132,6 +132,17 @@ describe("Mihoyo stand-in: controlled inputs and hints", () => {
     await page.close();
   });
 
+  it("refuses or refills only the controls the address names as faulty", async () => {
+    const page = await open("?fault=refuse:resumeInfo_nowAddress,sticky:resumeInfo_birthPlace");
+    await page.fill("#resumeInfo_nowAddress", "杭州");
+    await page.fill("#resumeInfo_birthPlace", "");
+    await page.fill("#resumeInfo_name", "林一");
+    expect([await value(page, "#resumeInfo_nowAddress"), await value(page, "#resumeInfo_birthPlace")]).toEqual(["上海市徐汇区", ""]);
+    await expect.poll(() => value(page, "#resumeInfo_birthPlace")).toBe("江苏南通");
+    expect(await value(page, "#resumeInfo_name")).toBe("林一");
+    await page.close();
+  });
+
   it("shows hints on blur under the field (phone by its country code, e-mail), and a period with one end", async () => {
     const page = await open("?seed=0");
     const hint = (id: string) => page.locator(`.ant-form-item-has-error:has(#${id}) .ant-form-item-explain-error`);
