@@ -179,10 +179,14 @@ describe("Mihoyo stand-in: repeat rows", () => {
     const confirm = page.locator(".ant-popover:not(.ant-popover-hidden)");
     expect(await confirm.locator(".ant-popover-message-title").innerText()).toBe("确定删除该条信息吗？");
     expect(await confirm.locator("button").allInnerTexts()).toEqual(["取 消", "确 定"]);
+    const popover = await confirm.elementHandle();
     await confirm.locator("button:has-text('取')").click();
     expect(await page.locator("#resume-form-intern .rfe-resume-form-pc-form-list-renderer-item").count()).toBe(3);
+    // antd keeps a closed popconfirm in the page, hidden, and opens the same element again.
+    await page.waitForSelector(".ant-popover.ant-popover-hidden", { state: "attached" });
 
     await card.locator("button.ant-btn-dangerous").nth(1).click();
+    expect(await popover!.evaluate((node) => node.isConnected && !node.classList.contains("ant-popover-hidden"))).toBe(true);
     await page.locator(".ant-popover:not(.ant-popover-hidden) button.ant-btn-primary").click();
     await page.waitForFunction(() => document.querySelectorAll("#resume-form-intern .rfe-resume-form-pc-form-list-renderer-item").length === 2);
     expect(await before!.evaluate((node) => node.isConnected)).toBe(false);
