@@ -374,6 +374,7 @@ describe("Ant Group plan through the strategy runtime", () => {
     const blank = { name: "空白简历", data: {} };
     const saved = await buildPortableFrontendPlan(ANT, planModule as PlanModule, blank, { save: true, allowSaveVerify: true });
     expect(saved.contract).toMatchObject({ mode: "portable-clear-fill-save-verify", actionCount: 30, saveActionCount: 1 });
+    expect(saved.safety.removedActionCount).toBe(0);
     expect(saved.contract.normalizedActionIds.slice(-2)).toEqual(["save:0:saveResume", "save:1:verifyNoErrors"]);
     for (const options of [{ save: true }, { allowSaveVerify: true }, {}]) {
       const built = await buildPortableFrontendPlan(ANT, planModule as PlanModule, blank, options);
