@@ -1,21 +1,14 @@
 // PDD's option texts for the resume's free values. A value the resume leaves empty stays empty, so
 // the runner reports the control to the user instead of filling a guess: no default nationality,
 // study mode, document type, language level or stay abroad, and no district the resume does not name.
-import { isRecord, multiLineForm, nonEmptyItems, recordOf, textForm, type Rec } from "../shared/plan-text.ts";
+import { dateToMonth, isRecord, multiLineForm, nonEmptyItems, recordOf, textForm, type Rec } from "../shared/plan-text.ts";
 import { DEGREE_WORDS, hasAny, optionByWords, statedGender } from "../shared/plan-values.ts";
 
-export { nonEmptyItems, statedGender as normalizeGender };
+export { dateToMonth, nonEmptyItems, statedGender as normalizeGender };
 
 /** Lines in text form, at most one blank line between paragraphs, none at either end. */
 export function multilineText(value: unknown): string {
   return multiLineForm(value).replace(/\n{3,}/g, "\n\n");
-}
-
-/** 2001-3-5 and 2001/12 give 2001-03 and 2001-12; anything else stays as written for the picker to refuse. */
-export function dateToMonth(value: unknown): string {
-  const text = textForm(value);
-  const match = /^(\d{4})[-/.](\d{1,2})(?!\d)/.exec(text);
-  return match ? `${match[1]}-${match[2].padStart(2, "0")}` : text;
 }
 
 const MAINLAND_ID = /^\d{17}[\dXx]$/;
