@@ -232,6 +232,16 @@ describe("PDD plan coverage and the portable contract", () => {
     expect(plan.coverage).toEqual(coverage);
   });
 
+  it("fills one row per language of the general language section and counts its fields as filled", () => {
+    const plan = buildPddFrontendFillPlan(thirtyItemCampusTemplate());
+    const languageRows = mod(plan, "language").actions.filter((a) => a.label === "语种");
+    expect(languageRows.map((a) => [a.itemIndex, a.option, a.sourcePath])).toEqual([
+      [0, "英语", "language[].语言类型"], [1, "日语", "language[].语言类型"], [2, "法语", "language[].语言类型"],
+    ]);
+    expect(mod(plan, "language").actions[1]).toMatchObject({ type: "ensureRepeatSectionCount", count: 3 });
+    expect(plan.coverage?.mappedButNotExecutable?.filter((path) => path.startsWith("language[]"))).toEqual([]);
+  });
+
   it.each([...campusResumeTable(), ["thirty items", thirtyItemCampusTemplate()] as const])("%s passes the contract with and without saving", async (_, template) => {
     for (const options of [{}, PRODUCT, SAVE_ALL] as Record<string, unknown>[]) {
       if (options === PRODUCT && template.name === "空白简历") {

@@ -226,16 +226,25 @@ function educationModule(source: Source, policy: SavePolicy): ModulePlan {
   ], [...actions, verifyText(checked)], checked, { education: items.length });
 }
 
-function languageItemActions({ item, language }: LanguageItem, i: number): PlanAction[] {
+const LANGUAGE_FIELDS = ["水平", "掌握程度", "听说能力", "读写能力", "成绩", "留学生活经验"];
+// The English section when the template has one, else the general language section, which names its language.
+const LANGUAGE_SOURCE_PATHS = [
+  ...LANGUAGE_FIELDS.map((key) => `english[].${key}`),
+  ...["语种", "语言类型", "语言", ...LANGUAGE_FIELDS].map((key) => `language[].${key}`),
+];
+
+function languageItemActions({ item, language, section, languageKey }: LanguageItem, i: number): PlanAction[] {
+  const path = (key: string) => `${section}[].${key}`;
+  const raw = (key: string) => item[key] ?? "";
   const certificate = normalizeLanguageCertificate(item);
   const stay = item["留学生活经验"] ?? item["留学/生活经验"] ?? "";
   return [
-    repeatSelect("language", i, "语种", language, { sourcePath: "english[].水平", sourceValue: item["水平"] ?? "" }),
-    repeatSelect("language", i, "等级自评", normalizeLanguageLevel(item), { sourcePath: "english[].掌握程度", sourceValue: item["掌握程度"] ?? "" }),
-    repeatSelect("language", i, "相关证书", certificate, { optional: false, query: certificate, sourcePath: "english[].水平", sourceValue: item["水平"] ?? "" }),
-    repeatSelect("language", i, "笔译经验", normalizeLanguageExperience(item["读写能力"], "笔译"), { sourcePath: "english[].读写能力", sourceValue: item["读写能力"] ?? "" }),
-    repeatSelect("language", i, "口译经验", normalizeLanguageExperience(item["听说能力"], "口译"), { sourcePath: "english[].听说能力", sourceValue: item["听说能力"] ?? "" }),
-    repeatSelect("language", i, "留学/生活经验", normalizeStayAbroad(stay), { sourcePath: "english[].留学生活经验", sourceValue: stay }),
+    repeatSelect("language", i, "语种", language, { sourcePath: path(languageKey), sourceValue: raw(languageKey) }),
+    repeatSelect("language", i, "等级自评", normalizeLanguageLevel(item), { sourcePath: path("掌握程度"), sourceValue: raw("掌握程度") }),
+    repeatSelect("language", i, "相关证书", certificate, { optional: false, query: certificate, sourcePath: path("水平"), sourceValue: raw("水平") }),
+    repeatSelect("language", i, "笔译经验", normalizeLanguageExperience(item["读写能力"], "笔译"), { sourcePath: path("读写能力"), sourceValue: raw("读写能力") }),
+    repeatSelect("language", i, "口译经验", normalizeLanguageExperience(item["听说能力"], "口译"), { sourcePath: path("听说能力"), sourceValue: raw("听说能力") }),
+    repeatSelect("language", i, "留学/生活经验", normalizeStayAbroad(stay), { sourcePath: path("留学生活经验"), sourceValue: stay }),
   ];
 }
 
@@ -246,7 +255,7 @@ function languageModule(source: Source, policy: SavePolicy): ModulePlan {
     ? items.flatMap((item, i) => [count(i + 1), ...languageItemActions(item, i), saveSection("language", false)])
     : [count(items.length), ...items.flatMap(languageItemActions)];
   const languages = items.map((item) => item.language);
-  return modulePlan("language", "语言能力", ["english[].水平", "english[].掌握程度", "english[].听说能力", "english[].读写能力", "english[].成绩"], [
+  return modulePlan("language", "语言能力", LANGUAGE_SOURCE_PATHS, [
     { type: "setOtherLanguageEnabled", enabled: items.length > 0, label: "是否掌握其他语言" },
     ...actions,
     verifyText(languages),

@@ -192,6 +192,9 @@ export function buildSocialItems(basic: unknown): SocialItem[] {
 export interface LanguageItem {
   item: Rec;
   language: string;
+  section: "english" | "language";
+  /** The key the language was read from. */
+  languageKey: string;
 }
 
 /**
@@ -202,13 +205,14 @@ export function uniqueLanguageItems(data: Rec): LanguageItem[] {
   const english = "english" in data;
   const seen = new Set<string>();
   const out: LanguageItem[] = [];
-  for (const item of nonEmptyItems(english ? data.english : data.language)) {
-    const named = firstFilled(item, ["语种", "语言类型", "语言"]);
-    const language = named ? normalizeLanguage(named) : normalizeLanguage(item["水平"], english ? "英语" : "");
+  const section = english ? "english" as const : "language" as const;
+  for (const item of nonEmptyItems(data[section])) {
+    const namedKey = ["语种", "语言类型", "语言"].find((key) => textForm(item[key]) !== "");
+    const language = namedKey ? normalizeLanguage(item[namedKey]) : normalizeLanguage(item["水平"], english ? "英语" : "");
     const key = language || `#${out.length}`;
     if (seen.has(key)) continue;
     seen.add(key);
-    out.push({ item, language });
+    out.push({ item, language, section, languageKey: namedKey ?? "水平" });
   }
   return out;
 }
