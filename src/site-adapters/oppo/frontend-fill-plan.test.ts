@@ -199,7 +199,8 @@ describe("OPPO panel modules", () => {
     const plan = withData(data, { save: true });
     const value = (label: string) => { const [a] = byLabel(plan, "emergency", label); return a?.value ?? a?.option; };
     expect([value("姓名"), value("联系电话"), value("与本人关系")]).toEqual([name, phone, relation]);
-    expect(actionsOf(plan, "emergency").map((a) => a.type).slice(-2)).toEqual(["saveModule", "verifyText"]);
+    expect(actionsOf(plan, "emergency").map((a) => a.type).slice(-2)).toEqual(name ? ["saveModule", "verifyText"] : ["selectInputOption", "verifyText"]);
+    expect(mod(plan, "emergency").save).toBe(Boolean(name));
     expect(mod(plan, "emergency").expectedTexts).toEqual([name, relation, phone].filter(Boolean));
   });
 
@@ -235,7 +236,7 @@ describe("OPPO panel modules", () => {
       expect(mod(plan, id), id).toMatchObject({ actions: [], expectedTexts: [], save: false });
       expect(mod(plan, id).readback, id).toBeUndefined();
     }
-    expect(saves(plan)).toEqual(["emergency"]);
+    expect(saves(plan)).toEqual([]);
   });
 
   it.each([
@@ -307,6 +308,8 @@ describe("OPPO plan coverage, summary and strategy runtime", () => {
     expect(selected.plan.modules.map((m) => m.id)).toEqual(["reset", "emergency"]);
     expect(selected.contract.saveActionCount).toBe(1);
     await expect(buildPortableFrontendPlan(OPPO, PLAN_MODULE, template, { modules: ["reset", "paper"], save: true, allowSaveVerify: true })).rejects.toMatchObject({ code: "PORTABLE_SAVE_REQUIRED" });
+    // A resume with nothing to save gives no save-verify plan.
+    await expect(buildPortableFrontendPlan(OPPO, PLAN_MODULE, { name: "空白", data: {} }, { save: true, allowSaveVerify: true })).rejects.toMatchObject({ code: "PORTABLE_SAVE_REQUIRED" });
     expect(await summarizePortableFrontendPlan(OPPO, PLAN_MODULE, build(template))).toEqual(summarizeFrontendFillPlan(build(template)));
   });
 
@@ -315,7 +318,8 @@ describe("OPPO plan coverage, summary and strategy runtime", () => {
     (_, template) => {
       for (const save of [false, true]) {
         const plan = build(template, { save });
-        expect(() => assertPortablePlanContract(OPPO, plan)).not.toThrow();
+        if (save && saves(plan).length === 0) expect(() => assertPortablePlanContract(OPPO, plan)).toThrow(expect.objectContaining({ code: "PORTABLE_SAVE_REQUIRED" }));
+        else expect(() => assertPortablePlanContract(OPPO, plan)).not.toThrow();
         expect(normalizePortablePlan(plan, { allowSaveVerify: save }).safety.removedActionCount).toBe(0);
         expect(plan.coverage?.actions).toBe(plan.modules.reduce((sum, m) => sum + m.actions.length, 0));
         for (const m of plan.modules) expect(m.actions.every((a) => a.value !== ""), m.id).toBe(true);

@@ -247,10 +247,12 @@ export function buildEmergencyModule(draft: OppoResumeDraft): ModulePlan {
       { type: "fillInput", index: 0, value: name, label: "姓名" },
       { type: "fillInput", index: 1, value: phone, label: "联系电话" },
       { type: "selectInputOption", index: 2, option: relation, label: "与本人关系" },
-      { type: "saveModule" },
+      // A contact the resume does not hold is not saved as a blank one.
+      name || phone || relation ? { type: "saveModule" } : null,
       verifyText([name, relation, phone]),
     ],
     expected: [name, relation, phone],
+    save: Boolean(name || phone || relation),
   });
 }
 
