@@ -275,7 +275,7 @@ export function buildRepeatModule(panel: RepeatPanel, data: Rec): ModulePlan {
   if (entries.length === 0) return modulePlan({ ...frame, actions: [], expected: [], save: false });
   const expected = entries.flatMap(panel.expected);
   const scoped = entries.flatMap((entry, itemIndex) =>
-    panel.slots.map((slot) => ({ ...slotAction(slot, entry, itemIndex), itemLabel: panel.itemLabel, itemIndex })).filter((action) => action.value !== ""),
+    panel.slots.map((slot) => ({ ...slotAction(slot, entry, itemIndex), itemLabel: panel.itemLabel, itemIndex })),
   );
   return modulePlan({
     ...frame,
