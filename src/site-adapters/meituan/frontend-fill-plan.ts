@@ -145,6 +145,7 @@ function educationActions(item: Rec, index: number): PlanAction[] {
       query: fullTime, directFirst: true, fallbackOptions: fullTimeFallbacks(fullTime), sourcePath: "education[].是否全日制", ...raw("sourceValue", item["是否全日制"]),
     }),
     fillRepeat(row, "导师", normalizeTutorName(item)),
+    // A one-line input: its parts go side by side, as the input will show them.
     fillRepeat(row, "研究方向", mergeTexts([item["研究方向"], item["专业描述"], item["专业主要课程"]]), { optional: true, placeholder: "请输入研究方向" }),
   ];
 }

@@ -39,7 +39,7 @@ describe("Meituan option texts", () => {
       ["CET-6（六级）", "CET-6"], ["专业四级", "TEM-4"], ["TEM－8", "TEM-8"], ["雅思", "IELTS"], ["toefl", "TOEFL"], ["cet 4", "CET-4"],
       ["GMAT（管理学研究生入学考试）", "其他"], ["", ""],
     ]],
-    [normalizePublicationChannel, [["ccf-a", "CCF-A"], ["sci", "SCI"], ["Nature", "Nature"], ["", ""]]],
+    [normalizePublicationChannel, [["ccf-a", "CCF-A"], ["ccf a", "CCF-A"], ["CCF_B", "CCF-B"], ["sci", "SCI"], ["Nature", "Nature"], ["", ""]]],
     [normalizePublicationAuthorOrder, [["共同第一作者", "一作"], ["第二作者", "二作"], ["三作", "三作"], ["通讯作者", "通讯作者"]]],
   ] as const)("%o maps each value", (map, cases) => {
     for (const [value, option] of cases) expect(map(value), value).toBe(option);

@@ -258,9 +258,12 @@ export function normalizeAwardLevel(item: Rec): string {
 
 const CHANNELS = ["SCI", "EI", "CCF-A", "CCF-B", "CCF-C", "IEEE", "其他"];
 
+// "ccf a" and "CCF_A" name the channel the site writes "CCF-A".
+const channelKey = (text: string) => text.toLowerCase().replace(/[\s_-]+/g, "");
+
 export function normalizePublicationChannel(value: unknown): string {
   const text = textForm(value);
-  return CHANNELS.find((channel) => channel.toLowerCase() === text.toLowerCase()) ?? text;
+  return CHANNELS.find((channel) => channelKey(channel) === channelKey(text)) ?? text;
 }
 
 const AUTHOR_ORDERS: WordOptions = [
