@@ -1,0 +1,258 @@
+// The Ctrip/Mihoyo page engine behind `TavnelCompanyFiller`: the shared envelope (fill guard, apply
+// gate and stop, module loop, consent untick, status) with the engine's reset, drivers, page state
+// and debug commands. One installation serves both sites; its mode comes from the page's host, so
+// Mihoyo's host and its subdomains run in Mihoyo mode whichever company's script is installed.
+// Every fill, clear and mutating debug command holds one lock per page: a second is refused.
+//
+//   const filler = createCtripMihoyoEngine(window, { version: "ctrip-frontend-runner-v1", hosts });
+//   window.TavnelCompanyFiller = filler;
+import type { FillGuard } from "../../../../packages/page-runtime/fill-guard.ts";
+import type { PageWindow } from "../../../../packages/page-runtime/page-window.ts";
+import { requirePortableDomPrimitives, type PortableDomPrimitives } from "../../../../packages/page-runtime/qualified-dom-primitives.ts";
+import { codedFailure } from "../action-outcome.ts";
+import { defineRunner, type RunnerEnvironment } from "../define-runner.ts";
+import type { FillOptions, ModuleResult, RunnerModule, RunnerPlan, RunnerReport } from "../page-runner-contract.ts";
+import { createClickRoutines, type ReliableClickLike } from "../runner-functions/click.ts";
+import { insidePanel, isFileInput, normalize, siteModeForHost, TIMING, type EngineContext, type SiteMode } from "./engine-basics.ts";
+import { createDispatch, CTRIP_MIHOYO_ACTION_TYPES, judgeActionDetail, actionSummary, type CtripMihoyoActionType, type EngineDriverTable } from "./dispatch.ts";
+import { createEngineDebug, type DebugLowerLayer } from "./debug.ts";
+import { boundedState, buildDiagnostics, comparableText, compactState, createPageState, stateShows, type CtripPageState, type CtripRunDiagnostics, type PageStateReaders } from "./page-state.ts";
+import { createReset, type ResetLowerLayer } from "./reset.ts";
+
+type Rec = Record<string, unknown>;
+
+export const CTRIP_RUNNER_VERSION = "ctrip-frontend-runner-v1";
+export const MIHOYO_RUNNER_VERSION = "mihoyo-frontend-runner-v1";
+export const RUN_BUSY_CODE = "CTRIP_MIHOYO_RUN_BUSY";
+export const RUN_BUSY_MESSAGE = "A Ctrip/Mihoyo form mutation is already running.";
+
+/** The reset `clearAll` runs when the plan has none; Mihoyo's game experience is never the resume's. */
+export const BUILT_IN_RESET: RunnerModule = Object.freeze({
+  id: "reset",
+  title: "清空携程表单",
+  expectedTexts: [],
+  actions: [
+    { type: "resetForm", label: "清空携程表单", preserveSections: ["游戏经历"] },
+    { type: "verifyClearState", label: "检测清空状态", preserveSections: ["游戏经历"] },
+  ],
+}) as RunnerModule;
+
+/** Everything the engine's shell uses of its lower layers and drivers. */
+export interface EngineLayers extends PageStateReaders, ResetLowerLayer, DebugLowerLayer {
+  drivers: EngineDriverTable;
+  waitForResumeFormReady(): Promise<void>;
+  /** Section and label location, for reading back what a skipped action's control shows. */
+  findFieldControl(section: string, label: string, kind?: string): Element | null;
+  findRepeatFieldControl(section: string, itemIndex: number, label: string, kind?: string): Element | null;
+}
+
+/** What the shell hands the layer builder: the engine's context, clicks, guard and primitives. */
+export interface EngineServices {
+  ctx: EngineContext;
+  hosts: EngineHosts;
+  clickElement(element: unknown, intent?: { purpose?: string }): void;
+  clickElementReliably(element: unknown, options?: Rec): Promise<unknown>;
+  guard(): FillGuard | null;
+  primitives(): PortableDomPrimitives;
+}
+
+export interface EngineHosts {
+  /** The Mihoyo manifest's `readyHost`: that host and its subdomains run in Mihoyo mode. */
+  mihoyo: string;
+  /** The Ctrip manifest's `readyHost`, for the form-ready wait in Ctrip mode. */
+  ctrip: string;
+}
+
+export interface EngineInstall {
+  version: string;
+  consoleLine: string;
+  hosts: EngineHosts;
+  buildLayers(services: EngineServices): EngineLayers;
+}
+
+export interface CtripMihoyoFiller {
+  readonly version: string;
+  readonly mode: SiteMode;
+  fill(plan: RunnerPlan, options?: FillOptions): Promise<Rec>;
+  clearAll(plan?: RunnerPlan): Promise<Rec>;
+  collectState(): CtripPageState;
+  debug(options?: Rec): Promise<unknown>;
+  confirmDialog(): Promise<Rec>;
+  stop(): { stopped: true };
+}
+
+/** One flag for every mutation of the form in a page; a refused call changes nothing. */
+export function createMutationLock() {
+  let active = false;
+  return Object.freeze({
+    active: () => active,
+    async run<T>(work: () => Promise<T>): Promise<T> {
+      if (active) throw codedFailure(RUN_BUSY_CODE, RUN_BUSY_MESSAGE);
+      active = true;
+      try {
+        return await work();
+      } finally {
+        active = false;
+      }
+    },
+  });
+}
+
+function commonAncestor(elements: readonly Element[]): Element | null {
+  let root: Element | null = elements[0] ?? null;
+  for (const element of elements.slice(1)) {
+    while (root && !root.contains(element)) root = root.parentElement;
+    if (!root) return null;
+  }
+  return root;
+}
+
+const KIND_BY_TYPE: ReadonlyArray<[RegExp, string]> = [[/Textarea$/, "textarea"], [/^select|Select/, "select"], [/^pick/, "date"], [/^cascader/, "cascader"]];
+
+export function createCtripMihoyoEngine(win: PageWindow, install: EngineInstall): CtripMihoyoFiller {
+  const host = win as unknown as Rec;
+  // Without the page's primitives nothing is installed: the apply road then finds no runner.
+  requirePortableDomPrimitives(host.TavnelPortableDomPrimitives);
+  const mode = siteModeForHost(win.location.host, install.hosts.mihoyo);
+  const lock = createMutationLock();
+  let layers: EngineLayers | null = null;
+  let debugCommands: ReturnType<typeof createEngineDebug> | null = null;
+  let pages: ReturnType<typeof createPageState> | null = null;
+  let envRef: RunnerEnvironment<CtripPageState> | null = null;
+  const ready = () => {
+    if (!layers || !pages || !debugCommands || !envRef) throw new Error("Ctrip/Mihoyo engine layers are not ready");
+    return { layers, pages, debugCommands, env: envRef };
+  };
+
+  const shared = defineRunner<CtripPageState, CtripMihoyoActionType>(win, (env) => {
+    envRef = env;
+    const ctx: EngineContext = { win, mode, sleep: env.sleep, waitUntil: env.waitUntil };
+    const currentGuard = (): FillGuard | null => {
+      try {
+        const guard = env.guard();
+        return guard.armed() ? guard : null;
+      } catch {
+        return null;
+      }
+    };
+    const clicks = createClickRoutines({ win, timing: TIMING, reliableClick: () => host.TavnelReliableClick as ReliableClickLike | undefined, guard: currentGuard });
+    const built = install.buildLayers({
+      ctx, hosts: install.hosts, clickElement: clicks.clickElement, clickElementReliably: clicks.clickElementReliably, guard: currentGuard, primitives: () => env.primitives(),
+    });
+    layers = built;
+    const pageState = createPageState({ ctx, readers: built });
+    pages = pageState;
+    const reset = createReset({ ctx, timing: TIMING, lower: built, guard: currentGuard });
+    const missingTexts = async (texts: readonly unknown[], timeoutMs: number) => {
+      const state = await env.waitForExpectedState(texts, timeoutMs);
+      return texts.map(normalize).filter((entry) => entry && !stateShows(state, entry));
+    };
+    const dispatch = createDispatch({ drivers: () => built.drivers, reset: () => reset, missingTexts });
+    debugCommands = createEngineDebug({
+      ctx, timing: TIMING, lower: built, reset, pageState, runAction: dispatch.runAction,
+      waitForResumeFormReady: () => built.waitForResumeFormReady(), waitForApplyGate: () => env.primitives().waitForApplyGate(),
+    });
+
+    const shownValue = (action: Rec): string | null => {
+      try {
+        const type = normalize(action.type);
+        const kind = KIND_BY_TYPE.find(([pattern]) => pattern.test(type))?.[1] ?? "input";
+        let control: Element | null = null;
+        if (normalize(action.id)) {
+          const element = win.document.getElementById(normalize(action.id));
+          control = element && !/^(INPUT|TEXTAREA)$/.test(element.tagName) && kind !== "select" ? element.querySelector("input, textarea") ?? element : element;
+        } else if (Number.isInteger(action.itemIndex)) {
+          control = built.findRepeatFieldControl(normalize(action.section), action.itemIndex as number, normalize(action.fieldLabel), kind);
+        } else if (normalize(action.fieldLabel)) {
+          control = built.findFieldControl(normalize(action.section), normalize(action.fieldLabel), kind);
+        }
+        return control ? built.readControlDisplay(control) : null;
+      } catch {
+        return null;
+      }
+    };
+    const drive = async (action: Rec) => judgeActionDetail(action, await dispatch.runAction(action), shownValue);
+    const drivers = Object.fromEntries(CTRIP_MIHOYO_ACTION_TYPES.map((type) => [type, drive])) as { readonly [K in CtripMihoyoActionType]: typeof drive };
+
+    return {
+      version: install.version,
+      timing: { pollMs: TIMING.pollMs, expectedMs: 1300, expectedAfterFailureMs: 700 },
+      // Expected texts are compared in the page's shown form: a number the site groups still counts.
+      normalize: comparableText,
+      // Judged on the uncut reading; reports get the cut one.
+      readPageState: () => pageState.collectVerificationState(),
+      compactState: (state) => compactState(state),
+      collectState: () => pageState.collectPageState(),
+      drivers,
+      summarizeAction: (action) => actionSummary(action),
+      waitForFormReady: () => built.waitForResumeFormReady(),
+      formRoot: () => {
+        const controls = built.formControls(win.document, "all").filter((element) => !insidePanel(element) && !isFileInput(element));
+        const root = commonAncestor(controls);
+        return root && root !== win.document.body && root !== win.document.documentElement ? root : null;
+      },
+      builtInReset: BUILT_IN_RESET,
+      finishRun: ({ results, state }) => ({ fields: { diagnostics: buildDiagnostics(results, boundedState(state)) } }),
+      debug: (options) => debugCommands!.debug(options),
+      async confirmDialog() {
+        const before = built.visibleDialogTexts();
+        const confirmed = await built.confirmAnyDialogIfNeeded();
+        return { before, confirmed, after: built.visibleDialogTexts() };
+      },
+    };
+  });
+
+  function projectModule(result: ModuleResult<CtripPageState>): Rec {
+    const threw = result.actions.length === 0 && result.error !== undefined;
+    const state = (value: unknown) => (value && typeof value === "object" && "controls" in (value as Rec) ? boundedState(value as CtripPageState) : value);
+    // A module that threw before its actions has one state for both ends.
+    return threw ? { ...result, before: state(result.before), after: state(result.before) } : { ...result, before: state(result.before), after: state(result.after) };
+  }
+
+  async function fill(plan: RunnerPlan, options: FillOptions = {}): Promise<Rec> {
+    const report: RunnerReport<CtripPageState> = await shared.fill(plan, options);
+    const results = report.results.map(projectModule);
+    const page = ready().pages.collectPageState();
+    const diagnostics = (report.diagnostics as CtripRunDiagnostics | undefined) ?? buildDiagnostics(report.results, page);
+    // No module selected: nothing ran, which is neither a pass nor a failure of the form.
+    const status = report.results.length === 0 && !report.code ? "skipped" : report.status;
+    return {
+      version: report.version, runnerVersion: report.runnerVersion, sourceTemplateName: report.sourceTemplateName, status,
+      ...(report.code ? { code: report.code, error: report.error } : {}),
+      startedAt: report.startedAt, finishedAt: report.finishedAt, durationMs: report.durationMs,
+      page, diagnostics, results,
+      consentSafety: report.consentSafety, waits: report.waits, guard: report.guard,
+    };
+  }
+
+  async function clearAll(plan?: RunnerPlan): Promise<Rec> {
+    return projectModule(await shared.clearAll(plan ?? undefined));
+  }
+
+  /** The debug commands that change the page wait for no fill: they take the same lock. */
+  async function debug(options: Rec = {}): Promise<unknown> {
+    const { debugCommands: commands } = ready();
+    if (commands.mutates(options)) return lock.run(() => commands.debug(options));
+    return commands.debug(options);
+  }
+
+  const filler: CtripMihoyoFiller = Object.freeze({
+    version: install.version,
+    mode,
+    fill: (plan: RunnerPlan, options?: FillOptions) => lock.run(() => fill(plan, options)),
+    clearAll: (plan?: RunnerPlan) => lock.run(() => clearAll(plan)),
+    collectState: () => ready().pages.collectPageState(),
+    debug,
+    confirmDialog: () => shared.confirmDialog() as Promise<Rec>,
+    stop: () => shared.stop(),
+  });
+  return filler;
+}
+
+/** Installs the engine as the page's `TavnelCompanyFiller`, replacing an earlier one, and says so. */
+export function installCtripMihoyoEngine(win: PageWindow, install: EngineInstall): CtripMihoyoFiller {
+  const filler = createCtripMihoyoEngine(win, install);
+  (win as unknown as Rec).TavnelCompanyFiller = filler;
+  win.console.info(install.consoleLine);
+  return filler;
+}
