@@ -4,6 +4,7 @@
 //
 //   const mode = siteModeForHost(win.location.host, payload.mihoyoReadyHost);
 //   const { sleep, waitUntil } = createEngineWaits({ setTimeout: win.setTimeout.bind(win), now: () => win.performance.now() });
+import { codedFailure } from "../action-outcome.ts";
 import { insideControlPanel, isVisible as isRenderedVisible } from "../runner-functions/page-messages.ts";
 
 export const TIMING = Object.freeze({ clickMs: 160, inputMs: 100, dropdownMs: 420, addMs: 520, pollMs: 80, saveMs: 1800 });
@@ -350,4 +351,34 @@ export interface EngineContext {
   mode: SiteMode;
   sleep(ms: number): Promise<void>;
   waitUntil(predicate: () => unknown, timeoutMs?: number): Promise<boolean>;
+}
+
+// ---- sections --------------------------------------------------------------------------------
+
+/** A section's vertical stretch of the page, in page coordinates; the end is exclusive. */
+export interface SectionBounds {
+  title: string;
+  start: number;
+  end: number;
+}
+
+/** The end of a band that runs to the bottom of the page. */
+export const OPEN_END = Number.MAX_SAFE_INTEGER;
+
+export const inBand = (element: Element, bounds: SectionBounds): boolean => {
+  const top = docTop(element);
+  return top >= bounds.start && top < bounds.end;
+};
+
+/** The error code of a section that no heading, marker or row id places on the page. */
+export const SECTION_NOT_FOUND = "CM_SECTION_NOT_FOUND";
+
+export const sectionNotFound = (title: string) => codedFailure(SECTION_NOT_FOUND, `Section not found: ${title}`);
+
+/** Where the lower layers find sections and rows; built by the sections layer. */
+export interface SectionPlaces {
+  /** Throws "Section not found: {title}" (code `SECTION_NOT_FOUND`) when nothing places it. */
+  sectionBounds(title: string): SectionBounds;
+  /** The section's rows in order; none when the section cannot be placed. */
+  repeatItems(section: string): Element[];
 }
