@@ -341,3 +341,21 @@ export function createEngineLocate(deps: EngineLocateDeps) {
 }
 
 export type EngineLocate = ReturnType<typeof createEngineLocate>;
+
+const RADIO_SELECTOR = '.ant-radio-wrapper, .ant-radio-button-wrapper, [role="radio"], label';
+
+/**
+ * The radio choice of the root whose text is the option: an exact (compact) text first, so "全日制"
+ * is not answered by "非全日制" standing before it; else the first whose text contains the option
+ * or is contained in it; else none.
+ */
+export function radioOptionByText(root: ParentNode | null | undefined, option: unknown): Element | null {
+  const wanted = compactText(option);
+  if (!root || !wanted) return null;
+  const choices = uniqueElements(Array.from(root.querySelectorAll(RADIO_SELECTOR)).filter((el) => {
+    if (insidePanel(el)) return false;
+    return el.matches('.ant-radio-wrapper, .ant-radio-button-wrapper, [role="radio"]') || el.querySelector('input[type="radio"]') !== null;
+  }));
+  const textOf = (el: Element) => compactText(elementText(el));
+  return choices.find((el) => textOf(el) === wanted) ?? choices.find((el) => labelMatches(textOf(el), wanted)) ?? null;
+}
