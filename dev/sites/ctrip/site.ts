@@ -1,0 +1,13 @@
+// The Ctrip campus resume fixture: /campus/resume is the resume edit page (antd 4 on React 18).
+// `?seed=0` opens it empty.
+import type { FixtureSiteSpec } from "../fixture-site-server.ts";
+
+export const CTRIP_FIXTURE_HOSTS = Object.freeze(["careers.ctrip.com"]);
+
+export const CTRIP_FIXTURE: FixtureSiteSpec = Object.freeze({
+  entry: "ctrip/app.js",
+  title: "携程集团校园招聘 - 我的简历",
+  styles: ["antd4/dist/antd.css"],
+  paths: (pathname: string) => /^\/campus\/resume(\/edit)?\/?$/.test(pathname),
+  react18: true,
+});
