@@ -10,15 +10,8 @@ import type { ClickOptions } from "../runner-functions/click.ts";
 import {
   DRIVER_CODES, driverFailure, failingSkip, isOptional, passingSkip, readbackMatches, text, type DriverResult, type Rec,
 } from "./driver-results.ts";
+import type { OptionEntry } from "./options.ts";
 import { activeDropdownSearchInput, compactText, elementText, insidePanel, normalize, optionMatches, selectClickable, TIMING } from "./engine-basics.ts";
-
-/** One option of an open dropdown, cascader menu or calendar. */
-export interface OptionEntry {
-  index: number;
-  text: string;
-  disabled: boolean;
-  element: Element;
-}
 
 export interface CandidateChooserLike {
   choose(request: unknown): unknown;
@@ -248,7 +241,7 @@ export function createChoiceOperations(deps: ChoiceDeps) {
       clicked.push(next.text);
       await click(next.element, `选择级联子项 ${next.text}`, TIMING.clickMs, { intent: { purpose: "choose-option" } });
     }
-    const shows = () => readbackMatches("cascader", clicked, readControlDisplay(trigger));
+    const shows = () => readbackMatches("cascader", clicked.join("/"), readControlDisplay(trigger));
     const verified = !unnamed && (await waitUntil(shows, 1400));
     await dismissOverlays();
     const actualValue = readControlDisplay(trigger);

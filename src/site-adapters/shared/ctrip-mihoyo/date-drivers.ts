@@ -74,6 +74,12 @@ export function createDateDrivers(deps: DateDriverDeps) {
   const MouseEventCtor = win.MouseEvent;
   const click = (element: Element, label: string, settleMs: number = TIMING.clickMs) =>
     deps.clickElementReliably(element, { label, settleMs, intent: { purpose: "fill" } });
+  // Inside an open picker nothing may take focus: the picker closes as soon as its input loses it
+  // (a user's press there is kept from moving focus), so panel cells and buttons get presses and a
+  // click without focus.
+  const pressInPanel = async (element: Element, _label: string) => {
+    await deps.syntheticClickElement(element);
+  };
   const byId = (id: string) => {
     const element = id ? doc.getElementById(id) : null;
     return element && !insidePanel(element) ? element : null;
@@ -159,7 +165,7 @@ export function createDateDrivers(deps: DateDriverDeps) {
       const cells = enabledCells(dropdown, ".ant-picker-year-panel .ant-picker-cell");
       const hit = cells.find((cell) => normalize(cell.getAttribute("title") || elementText(cell)) === String(year));
       if (hit) {
-        await click(cellInner(hit), `年份 ${year}`);
+        await pressInPanel(cellInner(hit), `年份 ${year}`);
         return;
       }
       const years = Array.from(dropdown.querySelectorAll(".ant-picker-year-panel .ant-picker-cell"))
@@ -167,7 +173,7 @@ export function createDateDrivers(deps: DateDriverDeps) {
       if (years.length === 0) throw new Error("Date year options not found");
       const button = dropdown.querySelector(year < Math.min(...years) ? ".ant-picker-header-super-prev-btn" : ".ant-picker-header-super-next-btn");
       if (!button) throw new Error(`Date year navigation not found: ${year}`);
-      await click(button, `导航年份 ${year}`);
+      await pressInPanel(button, `导航年份 ${year}`);
     }
   }
 
@@ -175,7 +181,7 @@ export function createDateDrivers(deps: DateDriverDeps) {
     const dropdown = await waitForPickerDropdown();
     const cell = enabledCells(dropdown).find((c) => c.getAttribute("title") === title);
     if (!cell) throw new Error(`${what}: ${title}`);
-    await click(cellInner(cell), label);
+    await pressInPanel(cellInner(cell), label);
   }
 
   async function waitForCommit(control: Element, date: string): Promise<void> {
@@ -189,7 +195,7 @@ export function createDateDrivers(deps: DateDriverDeps) {
     const dropdown = await openPicker(control, `打开日期 ${target.value}`);
     const yearButton = dropdown.querySelector(".ant-picker-year-btn");
     if (!yearButton) throw new Error("Date year trigger not found");
-    await click(yearButton, `选择年份 ${target.year}`);
+    await pressInPanel(yearButton, `选择年份 ${target.year}`);
     await waitForPickerDropdown();
     await chooseYear(target.year);
     await waitForPickerDropdown();
@@ -211,7 +217,7 @@ export function createDateDrivers(deps: DateDriverDeps) {
       if (current === target.month) break;
       const button = open.querySelector(target.month < current ? ".ant-picker-header-prev-btn" : ".ant-picker-header-next-btn");
       if (!button) throw new Error(`Date month navigation not found: ${target.month}`);
-      await click(button, `导航月份 ${target.month}`);
+      await pressInPanel(button, `导航月份 ${target.month}`);
     }
     await clickCellTitled(target.value, "Date day option not found", `日期 ${target.value}`);
     await waitForCommit(control, target.value);
@@ -344,7 +350,7 @@ export function createDateDrivers(deps: DateDriverDeps) {
     for (let pass = 0; pass < MONTH_CELL_PASSES; pass += 1) {
       const cell = enabledCells(open).find((c) => c.getAttribute("title") === month);
       if (cell) {
-        await click(cellInner(cell), `月份 ${month}`);
+        await pressInPanel(cellInner(cell), `月份 ${month}`);
         return;
       }
       const years = Array.from(open.querySelectorAll(".ant-picker-cell[title]")).map((c) => Number((c.getAttribute("title") ?? "").slice(0, 4))).filter(Number.isFinite);
@@ -352,7 +358,7 @@ export function createDateDrivers(deps: DateDriverDeps) {
       const selector = year < Math.min(...years) ? ".ant-picker-header-prev-btn, .ant-picker-header-super-prev-btn" : ".ant-picker-header-next-btn, .ant-picker-header-super-next-btn";
       const button = open.querySelector(selector);
       if (!button) throw new Error(`Month navigation not found: ${month}`);
-      await click(button, `导航月份年份 ${year}`);
+      await pressInPanel(button, `导航月份年份 ${year}`);
       open = await waitForPickerDropdown();
     }
     throw new Error(`Month option not found: ${month}`);

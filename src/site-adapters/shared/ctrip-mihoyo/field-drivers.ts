@@ -24,7 +24,6 @@ import { inferLabel, kindMatches, type ControlKind, type EngineLocate } from "./
 import { readAntSelectedLabel, readControlDisplay, type ValuePlumbing } from "./values.ts";
 
 export { DRIVER_CODES, type DriverResult } from "./driver-results.ts";
-export type { OptionEntry } from "./choice-drivers.ts";
 
 export interface FieldDriverDeps extends Omit<ChoiceDeps, "readControlDisplay" | "readAntSelectedLabel" | "setValue"> {
   win: PageWindow;
