@@ -38,7 +38,7 @@ export interface DebugLowerLayer {
   frameworkControlProps(element: Element | null | undefined): Rec | null;
   selectOption(control: Element, option: unknown, action: Rec): Promise<Rec>;
   setDateValue(control: Element, value: unknown, label: string): Promise<Rec>;
-  setMihoyoMonthRange(start: Element, end: Element, startValue: unknown, endValue: unknown, label: string): Promise<Rec>;
+  setMihoyoMonthRange(start: Element, end: Element, startValue: string, endValue: string, itemIndex: number): Promise<Rec>;
   fillControl(control: Element, value: unknown, label: string, options?: Rec): Promise<Rec>;
   visibleDialogTexts(): string[];
 }
@@ -265,7 +265,7 @@ export function createEngineDebug(deps: DebugDeps) {
     });
     const start = inputs[index * 2], end = inputs[index * 2 + 1];
     if (!start || !end) throw new Error(`Month range inputs not found: ${normalize(options.section)}[${index}]`);
-    return lower.setMihoyoMonthRange(start, end, options.start, options.end, `${normalize(options.section)} ${index + 1}`);
+    return lower.setMihoyoMonthRange(start, end, normalize(options.start), normalize(options.end), index);
   }
 
   function elementReport(options: Rec): Rec {

@@ -12,8 +12,11 @@ import { requirePortableDomPrimitives, type PortableDomPrimitives } from "../../
 import { codedFailure } from "../action-outcome.ts";
 import { defineRunner, type RunnerEnvironment } from "../define-runner.ts";
 import type { FillOptions, ModuleResult, RunnerModule, RunnerPlan, RunnerReport } from "../page-runner-contract.ts";
-import { createClickRoutines, type ReliableClickLike } from "../runner-functions/click.ts";
-import { insidePanel, isFileInput, normalize, siteModeForHost, TIMING, type EngineContext, type SiteMode } from "./engine-basics.ts";
+import { insidePanel, isFileInput, normalize, siteModeForHost, TIMING, visibleTexts, type EngineContext, type SiteMode } from "./engine-basics.ts";
+import { createEngineDrivers } from "./engine-drivers.ts";
+import { findFieldControlInRoot, formControls, formItemLabel, inferLabel } from "./locate.ts";
+import { createEngineLowerLayers } from "./lower-layers.ts";
+import { frameworkControlProps, readAntSelectedLabel, readControlDisplay } from "./values.ts";
 import { createDispatch, CTRIP_MIHOYO_ACTION_TYPES, judgeActionDetail, actionSummary, type CtripMihoyoActionType, type EngineDriverTable } from "./dispatch.ts";
 import { createEngineDebug, type DebugLowerLayer } from "./debug.ts";
 import { boundedState, buildDiagnostics, comparableText, compactState, createPageState, stateShows, type CtripPageState, type CtripRunDiagnostics, type PageStateReaders } from "./page-state.ts";
@@ -46,12 +49,11 @@ export interface EngineLayers extends PageStateReaders, ResetLowerLayer, DebugLo
   findRepeatFieldControl(section: string, itemIndex: number, label: string, kind?: string): Element | null;
 }
 
-/** What the shell hands the layer builder: the engine's context, clicks, guard and primitives. */
+/** What the shell hands the layer builder: the engine's context, clock, guard and primitives. */
 export interface EngineServices {
   ctx: EngineContext;
   hosts: EngineHosts;
-  clickElement(element: unknown, intent?: { purpose?: string }): void;
-  clickElementReliably(element: unknown, options?: Rec): Promise<unknown>;
+  now(): number;
   guard(): FillGuard | null;
   primitives(): PortableDomPrimitives;
 }
@@ -67,7 +69,57 @@ export interface EngineInstall {
   version: string;
   consoleLine: string;
   hosts: EngineHosts;
-  buildLayers(services: EngineServices): EngineLayers;
+  /** The engine's lower layers and drivers; `buildEngineLayers` unless a test brings its own. */
+  buildLayers?(services: EngineServices): EngineLayers;
+}
+
+/** The lower layers and the field and date drivers over one window, in the shell's terms. */
+export function buildEngineLayers(services: EngineServices): EngineLayers {
+  const { ctx, hosts } = services;
+  const low = createEngineLowerLayers({ win: ctx.win, mode: ctx.mode, ctripReadyHost: hosts.ctrip, now: services.now, sleep: ctx.sleep, guard: services.guard });
+  const { sections, locate, clicks, values, dialogs, options } = low;
+  const pageErrors = () => visibleTexts(ctx.win.document, ".ant-form-explain, .ant-form-item-explain-error");
+  const dispatchEnter = (element: Element) => services.primitives().dispatchEnter(element, { purpose: "fill" });
+  const { fields, dates } = createEngineDrivers(ctx.win, low, { mihoyoReadyHost: hosts.mihoyo, pageErrors, dispatchEnter });
+  const drivers: EngineDriverTable = {
+    fillById: fields.fillById, selectById: fields.selectById, selectMihoyoPhoneCountryCode: fields.selectMihoyoPhoneCountryCode,
+    fillMihoyoImRow: fields.fillMihoyoImRow, fillMihoyoRepeatedInput: fields.fillMihoyoRepeatedInput, pickDateById: dates.pickDateById,
+    fillField: fields.fillField, fillTextarea: fields.fillTextarea, selectField: fields.selectField, cascaderField: fields.cascaderField,
+    radio: fields.chooseRadio, setCheckbox: fields.setCheckbox, pickDate: dates.pickDate, pickRepeatDate: dates.pickRepeatDate,
+    pickRepeatRange: dates.pickRepeatRange, fillRepeatField: fields.fillRepeatField, fillRepeatTextarea: fields.fillRepeatTextarea,
+    selectRepeatField: fields.selectRepeatField, chooseIndexedRadio: fields.chooseIndexedRadio, saveForm: () => fields.saveForm(),
+  } as unknown as EngineDriverTable;
+  return {
+    drivers,
+    waitForResumeFormReady: () => dialogs.waitForResumeFormReady(),
+    formControls: (root, kind) => formControls(root, kind ?? "all"),
+    inferLabel: (element) => inferLabel(element),
+    readControlDisplay, readAntSelectedLabel: (element) => readAntSelectedLabel(element),
+    visibleDialogTexts: () => dialogs.visibleDialogTexts(),
+    repeatItems: (section) => sections.repeatItems(section),
+    sectionElement: (title) => sections.sectionElement(title),
+    sectionBounds: (title) => sections.sectionBounds(title),
+    findAddButton: (section) => sections.findAddButton(section),
+    findRemoveButton: (root) => sections.findRemoveButton(root),
+    mihoyoIndexedRemoveButton: (section, itemIndex) => sections.mihoyoIndexedRemoveButton(section, itemIndex),
+    setValue: (element, value, opts) => values.setValue(element, value, opts),
+    syncFrameworkControlledInput: (element, value, opts) => values.syncFrameworkControlledInput(element, value, opts),
+    frameworkControlProps: (element) => frameworkControlProps(element),
+    dismissOverlays: () => dialogs.dismissOverlays(),
+    confirmAnyDialogIfNeeded: () => dialogs.confirmAnyDialogIfNeeded(),
+    clickElementReliably: (element, opts) => clicks.clickElementReliably(element, opts),
+    clickElement: (element, intent) => clicks.clickElement(element, intent as never),
+    formItemsInSection: (title) => locate.formItemsInSection(title),
+    formItemLabel: (item) => formItemLabel(item),
+    findFieldControl: (section, label, kind) => locate.findFieldControl(section, label, kind),
+    findFieldControlInRoot: (root, label, kind) => findFieldControlInRoot(root, label, kind),
+    findRepeatFieldControl: (section, itemIndex, label, kind) => locate.findRepeatFieldControl(section, itemIndex, label, kind),
+    collectVisibleOptionEntries: () => options.collectVisibleOptionEntries(),
+    selectOption: (control, option, action) => fields.selectOption(control, option, action),
+    setDateValue: (control, value, label) => dates.setDateValue(control, value, label),
+    setMihoyoMonthRange: (start, end, startValue, endValue, itemIndex) => dates.setMihoyoMonthRange(start, end, startValue, endValue, itemIndex),
+    fillControl: (control, value, label) => fields.fillControl(control, value, label),
+  };
 }
 
 export interface CtripMihoyoFiller {
@@ -135,10 +187,7 @@ export function createCtripMihoyoEngine(win: PageWindow, install: EngineInstall)
         return null;
       }
     };
-    const clicks = createClickRoutines({ win, timing: TIMING, reliableClick: () => host.TavnelReliableClick as ReliableClickLike | undefined, guard: currentGuard });
-    const built = install.buildLayers({
-      ctx, hosts: install.hosts, clickElement: clicks.clickElement, clickElementReliably: clicks.clickElementReliably, guard: currentGuard, primitives: () => env.primitives(),
-    });
+    const built = (install.buildLayers ?? buildEngineLayers)({ ctx, hosts: install.hosts, now: env.now, guard: currentGuard, primitives: () => env.primitives() });
     layers = built;
     const pageState = createPageState({ ctx, readers: built });
     pages = pageState;
