@@ -34,7 +34,7 @@ export interface DebugLowerLayer {
   dismissOverlays(): Promise<void>;
   clickElementReliably(element: Element, options?: Rec): Promise<unknown>;
   findRemoveButton(root: Element): Element | null;
-  confirmAnyDialogIfNeeded(): Promise<boolean>;
+  confirmAnyDialogIfNeeded(options?: { expects?: readonly string[] }): Promise<boolean>;
   frameworkControlProps(element: Element | null | undefined): Rec | null;
   selectOption(control: Element, option: unknown, action: Rec): Promise<Rec>;
   setDateValue(control: Element, value: unknown, label: string): Promise<Rec>;
@@ -230,7 +230,7 @@ export function createEngineDebug(deps: DebugDeps) {
     if (!remove) return { before, found: false };
     const element = describeElement(remove);
     const click = await lower.clickElementReliably(remove, { label: `${section} 调试删除`, settleMs: timing.clickMs, intent: { purpose: "remove-row" } });
-    await lower.confirmAnyDialogIfNeeded();
+    await lower.confirmAnyDialogIfNeeded({ expects: ["删除", "移除"] });
     await waitUntil(() => rowCount(section) < before, ROW_GONE_MS);
     return { before, after: rowCount(section), found: true, element, click: plain(click) };
   }

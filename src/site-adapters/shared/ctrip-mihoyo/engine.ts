@@ -106,7 +106,7 @@ export function buildEngineLayers(services: EngineServices): EngineLayers {
     syncFrameworkControlledInput: (element, value, opts) => values.syncFrameworkControlledInput(element, value, opts),
     frameworkControlProps: (element) => frameworkControlProps(element),
     dismissOverlays: () => dialogs.dismissOverlays(),
-    confirmAnyDialogIfNeeded: () => dialogs.confirmAnyDialogIfNeeded(),
+    confirmAnyDialogIfNeeded: (opts) => dialogs.confirmAnyDialogIfNeeded(opts),
     clickElementReliably: (element, opts) => clicks.clickElementReliably(element, opts),
     clickElement: (element, intent) => clicks.clickElement(element, intent as never),
     formItemsInSection: (title) => locate.formItemsInSection(title),
@@ -158,6 +158,8 @@ function commonAncestor(elements: readonly Element[]): Element | null {
   }
   return root;
 }
+
+const PORTALS = "[aria-hidden='true'], .ant-select-dropdown, .ant-picker-dropdown, .ant-cascader-menus, .ant-modal-root, .ant-popover, .ant-calendar-picker-container";
 
 const KIND_BY_TYPE: ReadonlyArray<[RegExp, string]> = [[/Textarea$/, "textarea"], [/^select|Select/, "select"], [/^pick/, "date"], [/^cascader/, "cascader"]];
 
@@ -236,8 +238,11 @@ export function createCtripMihoyoEngine(win: PageWindow, install: EngineInstall)
       summarizeAction: (action) => actionSummary(action),
       waitForFormReady: () => built.waitForResumeFormReady(),
       formRoot: () => {
-        const controls = built.formControls(win.document, "all").filter((element) => !insidePanel(element) && !isFileInput(element));
-        const root = commonAncestor(controls);
+        // The site's own fields: not its header links, nor what antd portals to the body (lists,
+        // dialogs, the hidden text area that measures an autosized one).
+        const fields = Array.from(win.document.querySelectorAll("input, textarea")).filter((element) =>
+          !insidePanel(element) && !isFileInput(element) && element.getAttribute("type") !== "hidden" && !element.closest(PORTALS));
+        const root = commonAncestor(fields);
         return root && root !== win.document.body && root !== win.document.documentElement ? root : null;
       },
       builtInReset: BUILT_IN_RESET,

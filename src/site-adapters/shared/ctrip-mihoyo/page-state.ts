@@ -77,7 +77,8 @@ const ERROR_SELECTOR = ".ant-form-explain, .error, [class*='error']";
 
 /** A control's type, else its role, else its tag in lower case. */
 export function controlType(element: Element): string {
-  return element.getAttribute("type") || element.getAttribute("role") || element.tagName.toLowerCase();
+  const own = (element as HTMLInputElement).type;
+  return (typeof own === "string" && own) || element.getAttribute("role") || element.tagName.toLowerCase();
 }
 
 export function createPageState(deps: { ctx: EngineContext; readers: PageStateReaders }) {

@@ -22,7 +22,7 @@ export interface ResetLowerLayer {
   inferLabel(element: Element): string;
   setValue(element: Element, value: unknown, options?: { blur?: boolean }): void;
   dismissOverlays(): Promise<void>;
-  confirmAnyDialogIfNeeded(): Promise<boolean>;
+  confirmAnyDialogIfNeeded(options?: { expects?: readonly string[] }): Promise<boolean>;
   clickElementReliably(element: Element, options?: Rec): Promise<unknown>;
   /** One guarded synthetic click, checked by its caller. */
   clickElement(element: Element, intent?: { purpose?: string }): void;
@@ -53,6 +53,8 @@ const ROW_GONE_MS = 2200;
 const ROW_ADDED_MS = 3200;
 const PICKER_EMPTY_MS = 1200;
 const SELECT_EMPTY_MS = 1000;
+const SELECT_CLEAR = ".ant-select-selection__clear, .ant-select-clear, .ant-cascader-picker-clear, [aria-label='close']";
+const REMOVE_WORDS = Object.freeze(["删除", "移除"]);
 const RESIDUAL_SKIP_TYPES = new Set(["button", "submit", "hidden", "radio", "checkbox"]);
 
 const isIdentityValue = (value: string) => IDENTITY_VALUES.some((word) => value.includes(word));
@@ -95,6 +97,13 @@ export function createReset(deps: ResetDeps) {
     element.dispatchEvent(new MouseEventCtor("mouseover", { bubbles: true, cancelable: true, composed: true, view: ctx.win }));
   }
 
+  /** A row's remove control, and the confirmation it opens (the guard lets only an expected one through). */
+  async function removeRow(remove: Element, label: string): Promise<void> {
+    deps.guard()?.markAction(REMOVE_WORDS);
+    await clickRepeatRemove(remove, label);
+    await lower.confirmAnyDialogIfNeeded({ expects: REMOVE_WORDS });
+  }
+
   async function clickRepeatRemove(remove: Element, label: string): Promise<void> {
     if (ctx.mode === "mihoyo") {
       lower.clickElement(remove, { purpose: "remove-row" });
@@ -122,8 +131,7 @@ export function createReset(deps: ResetDeps) {
       if (rows.length <= 1) break;
       const remove = lastRowRemove(title, rows, true);
       if (!remove) break;
-      await clickRepeatRemove(remove, `${title} 删除重复项`);
-      await lower.confirmAnyDialogIfNeeded();
+      await removeRow(remove, `${title} 删除重复项`);
       await waitUntil(() => rowCount(title) < rows.length, ROW_GONE_MS);
       removed += 1;
     }
@@ -166,7 +174,7 @@ export function createReset(deps: ResetDeps) {
     const wrapper = antSelectWrapper(trigger);
     hover(wrapper);
     await sleep(60);
-    const clear = wrapper.querySelector(".ant-select-selection__clear, .ant-select-clear, [aria-label='close']");
+    const clear = wrapper.querySelector(SELECT_CLEAR);
     if (!clear) return false;
     await lower.clickElementReliably(clear.querySelector("svg") ?? clear, { label: "清空选择", settleMs: timing.clickMs, intent: { purpose: "fill" } });
     return waitUntil(() => lower.readAntSelectedLabel(trigger) === "", SELECT_EMPTY_MS);
@@ -239,8 +247,7 @@ export function createReset(deps: ResetDeps) {
       const remove = lastRowRemove(section, rows, false);
       if (!remove) break;
       const before = rows.length;
-      await clickRepeatRemove(remove, `${section} 删除多余项`);
-      await lower.confirmAnyDialogIfNeeded();
+      await removeRow(remove, `${section} 删除多余项`);
       await waitUntil(() => rowCount(section) < before, ROW_GONE_MS);
       await sleep(timing.addMs);
       count = rowCount(section);
@@ -274,7 +281,7 @@ export function createReset(deps: ResetDeps) {
   }
 
   /** Every value the form still shows, by kind; preserved sections and identity values aside. */
-  function residualValues(skip: readonly Element[]): ResidualEntry[] {
+  function residualValues(skip: readonly Element[], kept: ResidualEntry[] = []): ResidualEntry[] {
     const held = (element: Element) => insidePanel(element) || skip.some((root) => root.contains(element));
     const out: ResidualEntry[] = [];
     const seen = new Set<Element>();
@@ -298,7 +305,11 @@ export function createReset(deps: ResetDeps) {
       if (placeholder && shown === placeholder) continue;
       const input = wrapper.querySelector("input");
       if (input && shown === normalize(input.value) && shown === "") continue;
-      out.push(residualEntry(wrapper, wrapper.classList.contains("ant-cascader-picker") ? "cascader" : "select", shown));
+      const type = wrapper.classList.contains("ant-cascader-picker") ? "cascader" : "select";
+      // A select the site gives no clear control (a phone code's "+86") can only be replaced, by the
+      // fill's own action for it, whose readback then judges it.
+      if (!wrapper.querySelector(SELECT_CLEAR)) kept.push(residualEntry(wrapper, type, shown));
+      else out.push(residualEntry(wrapper, type, shown));
     }
     // A date picker's own inputs show the date it keeps, also when only its text box was emptied.
     for (const input of Array.from(doc().querySelectorAll<HTMLInputElement>(".ant-picker input, .ant-calendar-picker input"))) {
@@ -327,7 +338,8 @@ export function createReset(deps: ResetDeps) {
 
   function verifyClearState(action?: Rec, counts: () => RepeatSectionCount[] = () => activeRepeatSections(ctx.mode).map((section) => ({ section, count: rowCount(section) }))): Rec {
     const skip = preservedRoots(preservedList(action));
-    const residual = residualValues(skip);
+    const kept: ResidualEntry[] = [];
+    const residual = residualValues(skip, kept);
     const repeatCounts = counts();
     const mismatches = repeatMismatches(action?.expectedRepeatCounts, repeatCounts);
     const ok = residual.length === 0 && mismatches.length === 0;
@@ -340,13 +352,14 @@ export function createReset(deps: ResetDeps) {
       residualInputs: residual.slice(0, RESIDUAL_LIST_LIMIT),
       residualPolicy: residual.length ? "unexpected-residual" : "clean",
       repeatMismatches: mismatches,
+      unclearableSelects: kept.slice(0, RESIDUAL_LIST_LIMIT),
       ok,
       error: errors.join(" "),
     };
   }
 
   return Object.freeze({
-    resetForm, reduceSectionToZeroOrOne, ensureRepeatSectionCount, clearControls, clearAntPickers, clearAntSelect, verifyClearState, clickRepeatRemove,
+    resetForm, reduceSectionToZeroOrOne, ensureRepeatSectionCount, clearControls, clearAntPickers, clearAntSelect, verifyClearState, clickRepeatRemove, removeRow,
   });
 }
 
