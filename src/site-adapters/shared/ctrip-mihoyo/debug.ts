@@ -47,7 +47,7 @@ export interface DebugDeps {
   ctx: EngineContext;
   timing: { clickMs: number; dropdownMs: number };
   lower: DebugLowerLayer;
-  reset: Pick<EngineReset, "ensureRepeatSectionCount" | "resetForm">;
+  reset: Pick<EngineReset, "ensureRepeatSectionCount" | "resetForm" | "removeRow">;
   pageState: EnginePageState;
   runAction(action: Rec): Promise<Rec>;
   /** Waits for the resume form (bounded; the command runs either way). */
@@ -229,8 +229,7 @@ export function createEngineDebug(deps: DebugDeps) {
     const remove = rows.length ? lower.findRemoveButton(rows[rows.length - 1]) : null;
     if (!remove) return { before, found: false };
     const element = describeElement(remove);
-    const click = await lower.clickElementReliably(remove, { label: `${section} 调试删除`, settleMs: timing.clickMs, intent: { purpose: "remove-row" } });
-    await lower.confirmAnyDialogIfNeeded({ expects: ["删除", "移除"] });
+    const click = await deps.reset.removeRow(remove, `${section} 调试删除`);
     await waitUntil(() => rowCount(section) < before, ROW_GONE_MS);
     return { before, after: rowCount(section), found: true, element, click: plain(click) };
   }

@@ -89,7 +89,7 @@ const FALLBACK_CODES: Readonly<Record<string, string>> = Object.freeze({
 });
 
 /** Skips for a value the plan does not have; every other skip names something the page lacked. */
-const EMPTY_VALUE_SKIPS = new Set(["empty-optional", "empty-option", "empty-value"]);
+const EMPTY_VALUE_SKIPS = new Set(["empty-optional", "empty-option", "empty-value", "empty-date"]);
 
 function refusalCode(type: string, detail: Rec): string {
   if (typeof detail.code === "string" && detail.code) return detail.code;

@@ -173,6 +173,7 @@ export function createCtripMihoyoEngine(win: PageWindow, install: EngineInstall)
   let debugCommands: ReturnType<typeof createEngineDebug> | null = null;
   let pages: ReturnType<typeof createPageState> | null = null;
   let envRef: RunnerEnvironment<CtripPageState> | null = null;
+  let formRootOf: () => Element | null = () => null;
   const ready = () => {
     if (!layers || !pages || !debugCommands || !envRef) throw new Error("Ctrip/Mihoyo engine layers are not ready");
     return { layers, pages, debugCommands, env: envRef };
@@ -237,14 +238,14 @@ export function createCtripMihoyoEngine(win: PageWindow, install: EngineInstall)
       drivers,
       summarizeAction: (action) => actionSummary(action),
       waitForFormReady: () => built.waitForResumeFormReady(),
-      formRoot: () => {
+      formRoot: (formRootOf = () => {
         // The site's own fields: not its header links, nor what antd portals to the body (lists,
         // dialogs, the hidden text area that measures an autosized one).
         const fields = Array.from(win.document.querySelectorAll("input, textarea")).filter((element) =>
           !insidePanel(element) && !isFileInput(element) && element.getAttribute("type") !== "hidden" && !element.closest(PORTALS));
         const root = commonAncestor(fields);
         return root && root !== win.document.body && root !== win.document.documentElement ? root : null;
-      },
+      }),
       builtInReset: BUILT_IN_RESET,
       finishRun: ({ results, state }) => ({ fields: { diagnostics: buildDiagnostics(results, boundedState(state)) } }),
       debug: (options) => debugCommands!.debug(options),
@@ -285,9 +286,20 @@ export function createCtripMihoyoEngine(win: PageWindow, install: EngineInstall)
 
   /** The debug commands that change the page wait for no fill: they take the same lock. */
   async function debug(options: Rec = {}): Promise<unknown> {
-    const { debugCommands: commands } = ready();
-    if (commands.mutates(options)) return lock.run(() => commands.debug(options));
-    return commands.debug(options);
+    const { debugCommands: commands, env } = ready();
+    if (!commands.mutates(options)) return commands.debug(options);
+    // A single step changes the form as a fill would: under the lock and the fill guard.
+    return lock.run(async () => {
+      const guard = env.guard();
+      const root = formRootOf();
+      if (!root) throw codedFailure("FORM_ROOT_NOT_FOUND", "The page does not show the form this runner fills.");
+      guard.begin({ allowSave: false, formRoot: root });
+      try {
+        return await commands.debug(options);
+      } finally {
+        if (guard.armed()) guard.end();
+      }
+    });
   }
 
   const filler: CtripMihoyoFiller = Object.freeze({

@@ -98,19 +98,20 @@ export function createReset(deps: ResetDeps) {
   }
 
   /** A row's remove control, and the confirmation it opens (the guard lets only an expected one through). */
-  async function removeRow(remove: Element, label: string): Promise<void> {
+  async function removeRow(remove: Element, label: string): Promise<unknown> {
     deps.guard()?.markAction(REMOVE_WORDS);
-    await clickRepeatRemove(remove, label);
+    const click = await clickRepeatRemove(remove, label);
     await lower.confirmAnyDialogIfNeeded({ expects: REMOVE_WORDS });
+    return click;
   }
 
-  async function clickRepeatRemove(remove: Element, label: string): Promise<void> {
+  async function clickRepeatRemove(remove: Element, label: string): Promise<unknown> {
     if (ctx.mode === "mihoyo") {
       lower.clickElement(remove, { purpose: "remove-row" });
       await sleep(timing.clickMs);
-    } else {
-      await lower.clickElementReliably(remove, { label, settleMs: timing.clickMs, intent: { purpose: "remove-row" } });
+      return { method: "plain" };
     }
+    return lower.clickElementReliably(remove, { label, settleMs: timing.clickMs, intent: { purpose: "remove-row" } });
   }
 
   function lastRowRemove(section: string, rows: Element[], anywhereInSection: boolean): Element | null {
