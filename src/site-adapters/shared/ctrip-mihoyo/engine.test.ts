@@ -19,6 +19,14 @@ const FORM = `<!doctype html><html><head><meta charset="utf-8"><title>我的简�
   <label class="ant-checkbox-wrapper"><input type="checkbox" id="agree" checked> 我已阅读并同意隐私协议</label>
 </form></div></body></html>`;
 
+// Values of every kind that stay whatever the reset does: a box that ticks itself again, a select
+// whose clear control does nothing, a date picker without a clear icon.
+const STUBBORN = FORM.replace("</form>", `
+  <div class="ant-form-item"><label>学历</label><div class="ant-select"><div class="ant-select-selector"><span class="ant-select-selection-item">硕士</span></div><span class="ant-select-clear">x</span></div></div>
+  <div class="ant-form-item"><label>入学日期</label><div class="ant-picker"><div class="ant-picker-input"><input id="startDate" value="2022-09-01"></div></div></div>
+  <label class="ant-checkbox-wrapper"><input type="checkbox" id="sticky" checked onchange="this.checked = true"> 接收推送</label>
+</form>`).replace(' readonly value="320602200011232515"', ' value="320602200011232515"');
+
 let browser: Browser;
 beforeAll(async () => {
   browser = await launchTestBrowser();
@@ -27,11 +35,11 @@ afterAll(async () => {
   await browser?.close();
 });
 
-async function open(host: string, runner: string, runtime: readonly string[] = RUNNER_RUNTIME_SCRIPTS): Promise<{ page: Page; console: string[] }> {
+async function open(host: string, runner: string, runtime: readonly string[] = RUNNER_RUNTIME_SCRIPTS, body = FORM): Promise<{ page: Page; console: string[] }> {
   const page = await browser.newPage();
   const console: string[] = [];
   page.on("console", (message) => console.push(message.text()));
-  await page.route("**/*", (route) => route.fulfill({ status: 200, contentType: "text/html; charset=utf-8", body: FORM }));
+  await page.route("**/*", (route) => route.fulfill({ status: 200, contentType: "text/html; charset=utf-8", body }));
   await page.goto(`https://${host}/campus/resume`);
   for (const script of [...runtime, runner]) await page.addScriptTag({ content: await bundlePageScript(script) });
   return { page, console };
@@ -89,6 +97,21 @@ describe("Ctrip/Mihoyo engine shell", () => {
     expect(check.unclearableSelects).toEqual([expect.objectContaining({ type: "select", value: "江苏省" })]);
     expect(await page.inputValue("#resumeInfo_name")).toBe("");
     expect(await page.isChecked("#agree")).toBe(false);
+    await page.close();
+  }, 60_000);
+
+  it("judges every kind its reset could not empty: a select, a date, a ticked box", async () => {
+    const { page } = await open("careers.ctrip.com", CTRIP_RUNNER_SCRIPT, RUNNER_RUNTIME_SCRIPTS, STUBBORN);
+    // The site puts the date back once the text box is emptied, as antd's pickers do.
+    await page.evaluate(() => {
+      const date = document.getElementById("startDate") as HTMLInputElement;
+      date.addEventListener("input", () => setTimeout(() => { date.value = "2022-09-01"; }, 0));
+    });
+    const result = await page.evaluate(() => (window as any).TavnelCompanyFiller.clearAll());
+    const check = result.actions[1];
+    expect(check.error).toBe("Reset left 3 unexpected values.");
+    expect(check.residualInputs.map((entry: any) => [entry.type, entry.value])).toEqual([["select", "硕士"], ["date", "2022-09-01"], ["checkbox", "checked"]]);
+    expect(await page.inputValue("#basicInfo_idNumber")).toBe("");
     await page.close();
   }, 60_000);
 
