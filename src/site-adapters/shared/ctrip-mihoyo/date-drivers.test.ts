@@ -58,7 +58,11 @@ describe("Ctrip/Mihoyo date drivers on antd 4", () => {
       ok: true, method: "ant-picker-separate-month-ui", details: [{ actualValue: "2022-07" }, { actualValue: "2022-10" }],
     });
     // Row 1's range only: row 0 keeps its empty picker.
-    expect(await page.evaluate(() => Array.from(document.querySelectorAll<HTMLInputElement>("#resume-form-edu input[placeholder]")).map((i) => i.value).filter(Boolean))).toEqual(["2019-09", "2023-06"]);
+    const shown = () => page.evaluate(() => Array.from(document.querySelectorAll<HTMLInputElement>("#resume-form-edu input[placeholder]")).map((i) => i.value).filter(Boolean));
+    expect(await shown()).toEqual(["2019-09", "2023-06"]);
+    // One clear icon empties both ends of a range.
+    expect(await page.evaluate(() => (window as any).cmDrivers.dates.clearDateValue(document.getElementById("educations_1_time")))).toMatchObject({ cleared: true });
+    expect(await shown()).toEqual([]);
     expect(await runDriver(page, "dates.pickRepeatRange", range("教育背景", 4, "2019-09", "2023-06"))).toMatchObject({ threw: true, error: "Repeat item not found: 教育背景[4]" });
     await page.close();
   }, 90_000);

@@ -30,6 +30,25 @@ describe("Ctrip/Mihoyo field drivers on antd 4", () => {
     await page.close();
   }, 60_000);
 
+  it("fills a repeat row's own controls: a late school search by its exact name, a college and a multi-line text", async () => {
+    const page = await openDriversPage(standIn, "ctrip");
+    const row = { section: "教育背景", itemIndex: 1 };
+    const school = value(await runDriver(page, "fields.selectRepeatField", {
+      type: "selectRepeatField", ...row, fieldLabel: "学校", option: "北京大学", strategy: "agent", sourcePath: "education[].学校名称",
+    }));
+    const college = value(await runDriver(page, "fields.fillRepeatField", { type: "fillRepeatField", ...row, fieldLabel: "学院名称", value: "信息学院" }));
+    const text = value(await runDriver(page, "fields.fillRepeatTextarea", { type: "fillRepeatTextarea", ...row, fieldLabel: "在校经历描述", value: "负责社团活动。\n组织比赛。" }));
+    // 北京大学医学部 is offered first and contains the name: the exact option is the one chosen.
+    expect(school).toMatchObject({ ok: true, itemIndex: 1, selectedText: "北京大学", actualValue: "北京大学" });
+    expect(college).toMatchObject({ ok: true, itemIndex: 1, actualValue: "信息学院" });
+    expect(text).toMatchObject({ ok: true, itemIndex: 1 });
+    const rows = await page.evaluate(() => ["0", "1"].map((i) => ["collegeName", "description"].map((field) => (document.getElementById(`basicInfo_recruitEducationList_${i}_${field}`) as HTMLInputElement).value)));
+    expect(rows).toEqual([["", ""], ["信息学院", "负责社团活动。\n组织比赛。"]]);
+    expect(await runDriver(page, "fields.fillRepeatField", { type: "fillRepeatField", section: "教育背景", itemIndex: 2, fieldLabel: "学院名称", value: "x", optional: true }))
+      .toMatchObject({ threw: true, error: "Repeat item not found: 教育背景[2]" });
+    await page.close();
+  }, 60_000);
+
   it("leaves to the user what the page refuses or lacks, never passing it", async () => {
     const page = await openDriversPage(standIn, "ctrip");
     const cases: Array<[string, Record<string, unknown>, Record<string, unknown>]> = [
@@ -86,6 +105,7 @@ describe("Ctrip/Mihoyo field drivers on antd 4", () => {
     const steps: Array<[string, Record<string, unknown>]> = [
       ["fields.fillById", { type: "fillById", id: "resumeInfo_name", value: "张三", label: "姓名" }],
       ["fields.selectMihoyoPhoneCountryCode", { type: "selectMihoyoPhoneCountryCode", option: "+86中国" }],
+      ["fields.fillMihoyoImRow", { type: "fillMihoyoImRow", section: "IM（微信/QQ）", itemIndex: 1, option: "QQ", value: "123456789", label: "QQ 2" }],
       ["fields.fillById", { type: "fillById", id: "resumeInfo_phoneList", value: "13812345678", label: "手机号" }],
       // Both rows' inputs carry the same id: row 2 is written and read back as row 2.
       ["fields.fillMihoyoRepeatedInput", { type: "fillMihoyoRepeatedInput", section: "个人主页", id: "resumeInfo_selfWebList", itemIndex: 1, value: "https://b.example" }],
@@ -93,9 +113,12 @@ describe("Ctrip/Mihoyo field drivers on antd 4", () => {
     ];
     const results = [];
     for (const [path, action] of steps) results.push(value(await runDriver(page, path, action)));
-    expect(results.map((r) => r.ok)).toEqual([true, true, true, true, true]);
-    expect(results.map((r) => r.actualValue ?? r.selectedText)).toEqual(["张三", "+86中国", "13812345678", "https://b.example", "全日制"]);
-    expect(await page.evaluate(() => Array.from(document.querySelectorAll<HTMLInputElement>("[id=resumeInfo_selfWebList]")).map((input) => input.value))).toEqual(["", "https://b.example"]);
+    expect(results.map((r) => r.ok)).toEqual([true, true, true, true, true, true]);
+    expect(results.map((r) => r.actualValue ?? r.selectedText)).toEqual(["张三", "+86中国", "123456789", "13812345678", "https://b.example", "全日制"]);
+    expect(results[2]).toMatchObject({ itemIndex: 1, selectedText: "QQ" });
+    const shared = (id: string) => page.evaluate((id) => Array.from(document.querySelectorAll<HTMLInputElement>(`[id=${id}]`)).map((input) => input.value), id);
+    expect(await shared("resumeInfo_selfWebList")).toEqual(["", "https://b.example"]);
+    expect(await shared("resumeInfo_imList")).toEqual(["", "123456789"]);
     expect(await checkedInputs(page)).toEqual(["全日制"]);
     expect(await runDriver(page, "fields.chooseIndexedRadio", { type: "chooseIndexedRadio", section: "教育背景", itemIndex: 5, option: "全日制" })).toMatchObject({ threw: true, error: "Repeat item not found: 教育背景[5]" });
     await page.close();

@@ -57,6 +57,8 @@ const IM_VALUE_ID = "resumeInfo_imList";
 
 const isField = (element: Element) => isInput(element) || isTextArea(element);
 const readbackKind = (element: Element): "textarea" | "text" => (isTextArea(element) ? "textarea" : "text");
+// A text area's lines are part of its value: its display text would fold them into blanks.
+const readBack = (element: Element): string => (isTextArea(element) ? (element as HTMLTextAreaElement).value : readControlDisplay(element));
 
 /** The control's validation message, or the empty text when the site shows none. */
 export function controlValidationError(control: Element | null | undefined): string {
@@ -133,10 +135,10 @@ export function createFieldDrivers(deps: FieldDriverDeps) {
     await sleep(TIMING.inputMs);
     const target = (): Element => options.resolveElement?.() ?? (id ? byId(id) : null) ?? control;
     const kind = readbackKind(control);
-    const holds = () => readbackMatches(kind, wanted, readControlDisplay(target())) && !controlValidationError(target());
+    const holds = () => readbackMatches(kind, wanted, readBack(target())) && !controlValidationError(target());
     await waitUntil(holds, 1600);
     const readAt = target();
-    const actualValue = readControlDisplay(readAt);
+    const actualValue = readBack(readAt);
     const invalid = controlValidationError(readAt);
     const matched = readbackMatches(kind, wanted, actualValue);
     if (matched && !invalid) return { label, actualValue, ok: true, error: "" };
@@ -172,8 +174,8 @@ export function createFieldDrivers(deps: FieldDriverDeps) {
     const result = await fillControl(control, action.value, label);
     if (action.deferredVerification !== true || result.ok !== false || result.code === DRIVER_CODES.validation) return result;
     // A site that renders the value late gets a longer look; a value that never shows still fails.
-    const late = await waitUntil(() => readbackMatches(readbackKind(control), valueText(action.value), readControlDisplay(fieldById(id) ?? control)), 2400);
-    const actualValue = readControlDisplay(fieldById(id) ?? control);
+    const late = await waitUntil(() => readbackMatches(readbackKind(control), valueText(action.value), readBack(fieldById(id) ?? control)), 2400);
+    const actualValue = readBack(fieldById(id) ?? control);
     return late ? { label, actualValue, ok: true, error: "", deferredVerification: true } : { ...result, actualValue, deferredVerification: true };
   }
 

@@ -1,8 +1,9 @@
 // A small Ctrip-style resume form on antd 4 and React 18 for the field and date drivers' page tests:
 // inputs held by the form store, a phone the page shows in groups, a select whose options arrive
-// late and whose values equal their labels, a cascader, two radio groups (非全日制 before 全日制),
-// an e-mail check, a read-only input, an input that drops every edit, two checkboxes (the
-// agreement ticked) and two date pickers (one pre-filled, one that takes no typing).
+// late and whose values equal their labels, a cascader, two radio groups (非全日制 before 全日制), an
+// e-mail check, a read-only input, an input that drops every edit, two checkboxes (the agreement
+// ticked), two date pickers (one pre-filled, one that takes no typing) and two education rows with
+// a late school search.
 import { Cascader, Checkbox, ConfigProvider, DatePicker, Form, Input, Radio, Select } from "antd4";
 import zhCN from "antd4/es/locale/zh_CN";
 import moment from "moment";
@@ -28,6 +29,20 @@ function LateSelect(props) {
   return h(Select, { ...props, options, placeholder: "请选择", onDropdownVisibleChange: load, style: { width: 240 } });
 }
 
+const SCHOOLS = ["北京大学医学部", "北京大学", "清华大学", "东南大学"];
+
+// A school search that answers some time after typing, as the site's remote lookup does.
+function SchoolSelect(props) {
+  const [options, setOptions] = useState([]);
+  const search = (typed) => setTimeout(() => setOptions(SCHOOLS.filter((name) => typed && name.includes(typed.slice(0, 2))).map((name) => ({ value: name, label: name }))), 400);
+  return h(Select, { ...props, showSearch: true, filterOption: false, options, onSearch: search, placeholder: "请输入学校名称", style: { width: 240 } });
+}
+
+const educationRow = (i) => h("div", { key: i, className: "blockContainer", style: { marginBottom: 24 } },
+  h(Form.Item, { label: "学校名称", name: ["recruitEducationList", i, "schoolName"] }, h(SchoolSelect)),
+  h(Form.Item, { label: "学院名称", name: ["recruitEducationList", i, "collegeName"] }, h(Input)),
+  h(Form.Item, { label: "在校经历描述", name: ["recruitEducationList", i, "description"] }, h(Input.TextArea, { rows: 3 })));
+
 function App() {
   const [phone, setPhone] = useState("");
   const section = (title) => h("h2", { style: { margin: "24px 0 12px" } }, title);
@@ -49,9 +64,9 @@ function App() {
         h(Form.Item, { label: "入职日期", name: "joinDate" }, h(DatePicker, { inputReadOnly: true })),
         h(Form.Item, { name: "notify", valuePropName: "checked" }, h(Checkbox, null, "订阅招聘通知")),
         h(Form.Item, { name: "agree", valuePropName: "checked" }, h(Checkbox, null, "我已阅读并同意《隐私协议》")),
+        section("教育背景"),
+        [0, 1].map(educationRow),
       ),
-      section("教育背景"),
-      h("p", null, "暂无教育经历"),
     ));
 }
 
