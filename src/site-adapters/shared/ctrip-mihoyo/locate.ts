@@ -12,7 +12,7 @@ import {
   isTextArea, isVisibleOrFormInput, isVisibleOrHasVisibleControl, labelMatches, normalize, placeholderOf, sortByTop,
   sortByTopLeft, uniqueElements, type SectionBounds, type SectionPlaces,
 } from "./engine-basics.ts";
-import { readControlDisplay } from "./values.ts";
+import { readControlDisplay, stateContains as stateHolds } from "./values.ts";
 
 export type ControlKind = "input" | "textarea" | "select" | "cascader" | "date" | "all";
 
@@ -82,7 +82,9 @@ export function inferLabel(element: Element | null | undefined): string {
   return formItemLabel(element.closest(FORM_ITEM_SELECTOR) ?? element);
 }
 
-const isPlainTextControl = (control: Element) => isTextArea(control) || (isInput(control) && (control.getAttribute("type") ?? "").toLowerCase() !== "hidden");
+// A select's or cascader's search box is an input too, but typing there fills nothing.
+const isPlainTextControl = (control: Element) =>
+  isTextArea(control) || (isInput(control) && (control.getAttribute("type") ?? "").toLowerCase() !== "hidden" && !control.closest(".ant-select, .ant-cascader-picker"));
 
 /** The root's control of the kind, the way a form item holds one; for "input" any control when none is a text box. */
 export function preferredControl(root: ParentNode | null | undefined, kind: ControlKind | string = "input"): Element | null {
@@ -216,12 +218,21 @@ const REPEAT_RULES: readonly RepeatLabelRule[] = [
 
 /** Whether a control of a repeat section is the field's: its kind, then its placeholder, display, label and text. */
 export function repeatControlMatches(control: Element, label: string, kind: ControlKind | string = "input"): boolean {
-  if (kind !== "all" && !kindMatches(control, kind)) return false;
+  return repeatMatchRank(control, label, kind) >= 0;
+}
+
+/**
+ * How closely a control of a repeat section is the field's: the place of the first of the rule's
+ * words its name holds (0 for the most particular, "项目名称" before "项目"), -1 when none does.
+ */
+export function repeatMatchRank(control: Element, label: string, kind: ControlKind | string = "input"): number {
+  if (kind !== "all" && !kindMatches(control, kind)) return -1;
   const placeholderAttr = control.getAttribute("placeholder") ?? "";
   const hay = normalize([(control as HTMLInputElement).placeholder ?? "", placeholderAttr, readControlDisplay(control), inferLabel(control), (control as HTMLElement).innerText ?? ""].join(" "));
   const wanted = normalize(label);
   const rule = REPEAT_RULES.find((entry) => entry.applies(wanted));
-  return rule ? containsAny(hay, rule.words) : labelMatches(hay, wanted);
+  if (!rule) return labelMatches(hay, wanted) ? 0 : -1;
+  return rule.words.findIndex((word) => hay.includes(word));
 }
 
 const DATE_WORDS = ["日期", "时间", "开始", "结束", "请选择"];
@@ -273,7 +284,10 @@ export function createEngineLocate(deps: EngineLocateDeps) {
       if (wanted.includes("所在城市")) return namedInSection(section, "select", ["所在城市"]);
       if (wanted.includes("籍贯")) return namedInSection(section, "cascader", ["籍贯"]);
       if (wanted.includes("出生")) return byId("birthday") ?? namedInSection(section, "date", ["出生"]);
-      if (wanted.includes("微信")) return sectionControls(section, "input").find((c) => containsAny(`${placeholderOf(c)} ${inferLabel(c)}`, ["微信"])) ?? null;
+      // Mihoyo's IM rows (a type select beside one shared input) are filled as rows, not as this field.
+      if (wanted.includes("微信")) {
+        return sectionControls(section, "input").find((c) => isPlainTextControl(c) && !c.closest(".ant-select") && c.id !== "resumeInfo_imList" && containsAny(`${placeholderOf(c)} ${inferLabel(c)}`, ["微信"])) ?? null;
+      }
       if (wanted.includes("兴趣")) return sectionControls(section, "input").find((c) => placeholderOf(c).includes("兴趣")) ?? null;
       return null;
     }
@@ -318,7 +332,10 @@ export function createEngineLocate(deps: EngineLocateDeps) {
     const placed = ownRow(section, itemIndex);
     if (!placed) return null;
     const inside = (control: Element) => placed.row.contains(control) && !placed.others.some((other) => other.contains(control));
-    return repeatFieldControls(section, label, kind).find(inside) ?? (() => {
+    const ranked = repeatFieldControls(section, label, kind).filter(inside)
+      .map((control) => ({ control, rank: repeatMatchRank(control, label, kind) }))
+      .sort((a, b) => a.rank - b.rank);
+    return ranked[0]?.control ?? (() => {
       const found = findFieldControlInRoot(placed.row, label, kind);
       return found && inside(found) ? found : null;
     })();
@@ -335,9 +352,31 @@ export function createEngineLocate(deps: EngineLocateDeps) {
     return dates.slice(0, 2);
   }
 
+  /** Whether the page state, or any live control's display, holds the expected text. */
+  const stateContains = (state: Parameters<typeof stateHolds>[0], value: unknown): boolean =>
+    stateHolds(state, value, () => formControls(doc, "all").map(readControlDisplay));
+
   return Object.freeze({
-    sectionControls, formItemsInSection, specialFieldControl, findFieldControl, repeatFieldControls, findRepeatFieldControl, repeatDateControls,
+    stateContains, sectionControls, formItemsInSection, specialFieldControl, findFieldControl, repeatFieldControls, findRepeatFieldControl, repeatDateControls,
   });
 }
 
 export type EngineLocate = ReturnType<typeof createEngineLocate>;
+
+const RADIO_SELECTOR = '.ant-radio-wrapper, .ant-radio-button-wrapper, [role="radio"], label';
+
+/**
+ * The radio choice of the root whose text is the option: an exact (compact) text first, so "全日制"
+ * is not answered by "非全日制" standing before it; else the first whose text contains the option
+ * or is contained in it; else none.
+ */
+export function radioOptionByText(root: ParentNode | null | undefined, option: unknown): Element | null {
+  const wanted = compactText(option);
+  if (!root || !wanted) return null;
+  const choices = uniqueElements(Array.from(root.querySelectorAll(RADIO_SELECTOR)).filter((el) => {
+    if (insidePanel(el)) return false;
+    return el.matches('.ant-radio-wrapper, .ant-radio-button-wrapper, [role="radio"]') || el.querySelector('input[type="radio"]') !== null;
+  }));
+  const textOf = (el: Element) => compactText(elementText(el));
+  return choices.find((el) => textOf(el) === wanted) ?? choices.find((el) => labelMatches(textOf(el), wanted)) ?? null;
+}

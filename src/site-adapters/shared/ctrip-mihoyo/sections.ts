@@ -139,6 +139,13 @@ export function createEngineSections(deps: EngineSectionsDeps) {
     return best?.element ?? null;
   }
 
+  // The page's outer wrappers hold every text too; the element that carries the words is the one
+  // whose own descendants do not.
+  function innermostWithText(selector: string, words: string): Element | null {
+    const matching = Array.from(doc.querySelectorAll(selector)).filter((el) => outside(el) && isVisible(el) && elementText(el).includes(words));
+    return matching.find((el) => !matching.some((other) => other !== el && el.contains(other))) ?? null;
+  }
+
   /** Substitute markers for sections without a heading, in the order of their kinds (titles may repeat). */
   function fallbackSectionMarkers(): SectionMarker[] {
     const markers: SectionMarker[] = [];
@@ -150,7 +157,7 @@ export function createEngineSections(deps: EngineSectionsDeps) {
     }
     const source = Array.from(doc.querySelectorAll('[role="combobox"], .ant-select-selection')).find((el) => outside(el) && elementText(el).includes("请选择招聘信息来源"));
     if (source) markers.push(markerAt("招聘信息来源", source, 36));
-    const upload = Array.from(doc.querySelectorAll('.ant-upload, [role="button"], span, div')).find((el) => outside(el) && isVisible(el) && elementText(el).includes("拖拽 简历"));
+    const upload = innermostWithText('.ant-upload, [role="button"], span, div', "拖拽 简历");
     if (upload) markers.push(markerAt("简历附件", upload, 48));
     const name = doc.getElementById("basicInfo_name") ?? doc.getElementById("resumeInfo_name");
     if (name && outside(name)) markers.push(markerAt("基本信息", name, 140));
@@ -165,7 +172,7 @@ export function createEngineSections(deps: EngineSectionsDeps) {
       const title = Object.keys(CTRIP_ADD_TEXTS).find((section) => shown.includes(CTRIP_ADD_TEXTS[section]));
       if (title && !markers.some((marker) => marker.title === title)) markers.push(markerAt(title, button, 72));
     }
-    const terms = Array.from(doc.querySelectorAll("label, div, span")).find((el) => outside(el) && isVisible(el) && elementText(el).includes("声明条款"));
+    const terms = innermostWithText("label, div, span", "声明条款");
     if (terms) markers.push(markerAt("其他信息", terms, 120), markerAt("声明条款", terms, 20));
     return markers;
   }
@@ -476,8 +483,13 @@ export function createEngineSections(deps: EngineSectionsDeps) {
     return own ? buttons.find((button) => own.contains(button)) ?? null : null;
   }
 
+  /** The remove control of a row: Mihoyo's indexed one when it resolves, else the row's own. */
+  function removeControlOfRow(section: string, itemIndex: number): Element | null {
+    return mihoyoIndexedRemoveButton(section, itemIndex) ?? findRemoveButton(repeatItems(section)[itemIndex]);
+  }
+
   return Object.freeze({
-    sectionMarkers, fallbackSectionMarkers, sectionBounds, sectionElement,
+    removeControlOfRow, sectionMarkers, fallbackSectionMarkers, sectionBounds, sectionElement,
     repeatItems, repeatItem, repeatSectionCounts, repeatItemsFromIds, repeatItemsFromAnchors, repeatAnchorControls, itemContainerFromAnchor, mihoyoCompleteRepeatRow,
     findAddButton, addButtonBySectionOrder, findRemoveButton, mihoyoIndexedRemoveButton,
   }) satisfies SectionPlaces & Record<string, unknown>;

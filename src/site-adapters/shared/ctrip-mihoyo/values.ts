@@ -199,7 +199,10 @@ export function createValuePlumbing(win: PageWindow) {
     return invokeFrameworkControlHandler(element, "onChange", "change", props, options.targetValue);
   }
 
-  return Object.freeze({ setValue, syncFrameworkControlledInput, invokeFrameworkControlHandler, frameworkControlProps });
+  return Object.freeze({
+    setValue, syncFrameworkControlledInput, invokeFrameworkControlHandler, frameworkControlProps,
+    readControlDisplay, readAntSelectedLabel, canonicalDateDisplay, valueMatches, stateContains,
+  });
 }
 
 export type ValuePlumbing = ReturnType<typeof createValuePlumbing>;
