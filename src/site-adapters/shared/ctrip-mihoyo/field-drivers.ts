@@ -176,7 +176,7 @@ export function createFieldDrivers(deps: FieldDriverDeps) {
     // A site that renders the value late gets a longer look; a value that never shows still fails.
     const late = await waitUntil(() => readbackMatches(readbackKind(control), valueText(action.value), readBack(fieldById(id) ?? control)), 2400);
     const actualValue = readBack(fieldById(id) ?? control);
-    return late ? { label, actualValue, ok: true, error: "", deferredVerification: true } : { ...result, actualValue, deferredVerification: true };
+    return late ? { label, actualValue, ok: true, error: "" } : { ...result, actualValue, deferredVerification: true };
   }
 
   const sectionLabel = (action: Rec) => ({ section: text(action.section), fieldLabel: text(action.fieldLabel) });
