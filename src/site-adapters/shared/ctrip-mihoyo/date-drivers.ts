@@ -10,7 +10,7 @@
 import type { PageWindow } from "../../../../packages/page-runtime/page-window.ts";
 import type { ClickOptions } from "../runner-functions/click.ts";
 import {
-  controlMissing, dateReadbackMatches, DRIVER_CODES, failingSkip, isEmptyDisplay, isOptional, itemIndexOf, passingSkip, rowAddress, text,
+  controlMissing, dateReadbackMatches, DRIVER_CODES, driverFailure, failingSkip, isEmptyDisplay, isOptional, itemIndexOf, passingSkip, rowAddress, text,
   type DriverResult, type Rec,
 } from "./driver-results.ts";
 import {
@@ -61,6 +61,22 @@ const hasClass = (element: Element, part: string) => elementClassName(element).i
 const cellInner = (cell: Element) => cell.querySelector(".ant-picker-cell-inner") ?? cell;
 const enabledCells = (root: ParentNode, selector = ".ant-picker-cell") =>
   Array.from(root.querySelectorAll(selector)).filter((cell) => !hasClass(cell, "disabled"));
+
+const DATE_FORMS = /^(\d{4})\s*[-/.年]\s*(\d{1,2})\s*(?:[-/.月]\s*(\d{1,2})\s*日?|月)?$/;
+
+/**
+ * The date the plan asks for as "YYYY-MM-DD" or "YYYY-MM": a day written with slashes, dots or
+ * 年月日 is the same day (the readback already counts it so). Anything else, or a month or day out
+ * of range, is none.
+ */
+export function dateTarget(value: unknown): DateTarget | null {
+  const match = DATE_FORMS.exec(normalize(value));
+  if (!match) return null;
+  const month = Number(match[2]), day = match[3] === undefined ? undefined : Number(match[3]);
+  if (month < 1 || month > 12 || (day !== undefined && (day < 1 || day > 31))) return null;
+  const pad = (n: number) => String(n).padStart(2, "0");
+  return parseDateValue(`${match[1]}-${pad(month)}${day === undefined ? "" : `-${pad(day)}`}`);
+}
 
 /** A form message that complains of a missing start or end date. */
 export function rangeComplaint(value: string): boolean {
@@ -201,6 +217,10 @@ export function createDateDrivers(deps: DateDriverDeps) {
     await waitForPickerDropdown();
     if (target.day === undefined) {
       const month = monthText(target);
+      // A day picker back on its day panel: no month alone can be chosen there, nor a day invented.
+      if ((await waitForPickerDropdown()).querySelector(".ant-picker-date-panel")) {
+        throw driverFailure(DRIVER_CODES.leftForUser, `Date picker takes a day, not the month ${month}`);
+      }
       await clickCellTitled(month, "Date month option not found", `月份 ${month}`);
       await waitForCommit(control, target.value);
       return "ant-picker-month-ui";
@@ -232,7 +252,7 @@ export function createDateDrivers(deps: DateDriverDeps) {
       if (!isEmptyDisplay(shown)) return failingSkip("empty-date", DRIVER_CODES.leftForUser, `Date still shows an earlier value: ${shown}`, { label, actualValue: shown });
       return { skipped: true, reason: "empty-date", label };
     }
-    const target = parseDateValue(wanted);
+    const target = dateTarget(wanted);
     if (!target) throw new Error(`Invalid date: ${wanted}`);
     let method = "ant-picker-enter";
     if (!(await commitDateWithEnter(control, target.value))) method = await choosePickerDate(control, target);
@@ -378,7 +398,7 @@ export function createDateDrivers(deps: DateDriverDeps) {
   }
 
   async function setMihoyoSeparateMonthRange(startInput: Element, endInput: Element, start: string, end: string, itemIndex: number): Promise<DriverResult> {
-    const startTarget = parseDateValue(start), endTarget = parseDateValue(end);
+    const startTarget = dateTarget(start), endTarget = dateTarget(end);
     if (!startTarget) throw new Error(`Invalid date: ${start}`);
     if (!endTarget) throw new Error(`Invalid date: ${end}`);
     const endMethod = await choosePickerDate(endInput, endTarget);
