@@ -209,6 +209,11 @@ export function createDateDrivers(deps: DateDriverDeps) {
   /** Walks the picker's panels to the target: year, then month, then day. Throws on any step that fails. */
   async function choosePickerDate(control: Element, target: DateTarget): Promise<string> {
     const dropdown = await openPicker(control, `打开日期 ${target.value}`);
+    // A picker that opens on days takes a day: no month alone can be chosen there, nor a day made up.
+    if (target.day === undefined && dropdown.querySelector(".ant-picker-date-panel")) {
+      await dismissOverlays();
+      throw driverFailure(DRIVER_CODES.leftForUser, `Date picker takes a day, not the month ${target.value}`);
+    }
     const yearButton = dropdown.querySelector(".ant-picker-year-btn");
     if (!yearButton) throw new Error("Date year trigger not found");
     await pressInPanel(yearButton, `选择年份 ${target.year}`);
@@ -217,10 +222,6 @@ export function createDateDrivers(deps: DateDriverDeps) {
     await waitForPickerDropdown();
     if (target.day === undefined) {
       const month = monthText(target);
-      // A day picker back on its day panel: no month alone can be chosen there, nor a day invented.
-      if ((await waitForPickerDropdown()).querySelector(".ant-picker-date-panel")) {
-        throw driverFailure(DRIVER_CODES.leftForUser, `Date picker takes a day, not the month ${month}`);
-      }
       await clickCellTitled(month, "Date month option not found", `月份 ${month}`);
       await waitForCommit(control, target.value);
       return "ant-picker-month-ui";
