@@ -102,15 +102,11 @@ function RepeatSection({ section, form, edit }) {
     <Section id={section.rootId ?? undefined} title={section.title}>
       <ListRenderer title={section.title} addText={section.addText} items={form[section.key]} onAdd={() => edit.add(section.key)}
         onRemove={(index) => edit.remove(section.key, index)}
-        renderRow={(item, index) => (
-          <Row gutter={16}>
-            {section.fields.map((field) => (
-              <Col key={field.name} span={wide(field) ? 24 : 12}>
-                <RowField section={section} field={field} item={item} index={index} edit={edit} />
-              </Col>
-            ))}
-          </Row>
-        )} />
+        renderRow={(item, index) => section.fields.map((field) => (
+          <Col key={field.name} span={wide(field) ? 24 : 12}>
+            <RowField section={section} field={field} item={item} index={index} edit={edit} />
+          </Col>
+        ))} />
     </Section>
   );
 }

@@ -1,8 +1,9 @@
 // The site's controls: antd 4 components whose value lives in the page's state and changes only
 // through their onChange (controlled), each in an antd form item with the site's element id.
-import React from "react";
+import React, { useEffect, useRef } from "react";
 import { DatePicker, Form, Input, Radio, Select, Spin } from "antd4";
 import moment from "moment";
+import { FAULTS, STICKY_MS } from "./faults.js";
 import { COUNTRIES, COUNTRY_CODES, DEGREES, DICTIONARY_DELAYS, GENDERS, IM_TYPES, LANGUAGES, MASTERIES, SCHOOLS, SCHOOL_SEARCH_MS,
   STUDY_FORMS, useLateOptions, useRemoteSearch } from "./dictionaries.js";
 
@@ -24,12 +25,28 @@ export function Item({ label, required, error, htmlFor, children, className }) {
   );
 }
 
+/** A text control's change handler, with the faults the address asked for on its id. */
+function useTextChange(id, value, onChange) {
+  const first = useRef(value);
+  const sticky = Boolean(id) && FAULTS.sticky.has(id) && Boolean(first.current);
+  useEffect(() => {
+    if (!sticky || value) return undefined;
+    const timer = setTimeout(() => onChange(first.current), STICKY_MS);
+    return () => clearTimeout(timer);
+  }, [sticky, value]);
+  return (event) => {
+    if (!(id && FAULTS.refuse.has(id))) onChange(event.target.value);
+  };
+}
+
 export function TextInput({ id, value, onChange, onBlur, placeholder }) {
-  return <Input id={id} value={value} placeholder={placeholder} onChange={(event) => onChange(event.target.value)} onBlur={onBlur} />;
+  const change = useTextChange(id, value, onChange);
+  return <Input id={id} value={value} placeholder={placeholder} onChange={change} onBlur={onBlur} />;
 }
 
 export function TextArea({ id, value, onChange, onBlur, placeholder }) {
-  return <Input.TextArea id={id} value={value} rows={3} placeholder={placeholder} onChange={(event) => onChange(event.target.value)} onBlur={onBlur} />;
+  const change = useTextChange(id, value, onChange);
+  return <Input.TextArea id={id} value={value} rows={3} placeholder={placeholder} onChange={change} onBlur={onBlur} />;
 }
 
 /** A select over a late dictionary; values equal their labels, as the site's dictionaries do. */

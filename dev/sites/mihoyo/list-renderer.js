@@ -2,7 +2,7 @@
 // its "删除" (asking first in a popconfirm), and the add button under the card. Every add or
 // delete renders the rows anew, so an element found before is gone after.
 import React, { useState } from "react";
-import { Button, Card, Popconfirm } from "antd4";
+import { Button, Card, Col, Popconfirm, Row } from "antd4";
 
 export const LIST_CLASS = "rfe-resume-form-pc-form-list-renderer";
 const DELETE_MS = 300;
@@ -29,7 +29,10 @@ export function MinusCircleIcon({ onClick }) {
   );
 }
 
-/** `renderRow(item, index)` draws a row's fields; `onRemove(index)` runs once the delete is confirmed. */
+/**
+ * `renderRow(item, index)` gives a row's field columns; the row (fields, title and 删除 together) is one
+ * grid row. `onRemove(index)` runs once the delete is confirmed.
+ */
 export function ListRenderer({ title, addText, items, onAdd, onRemove, renderRow }) {
   const [revision, setRevision] = useState(0);
   const add = () => {
@@ -47,15 +50,15 @@ export function ListRenderer({ title, addText, items, onAdd, onRemove, renderRow
       {items.length > 0 ? (
         <Card className={`${LIST_CLASS}-card`} bordered>
           {items.map((item, index) => (
-            <div className={`${LIST_CLASS}-item`} key={`${item.uid}-${revision}`} data-index={index}>
-              <div className={`${LIST_CLASS}-item-head`}>
+            <Row gutter={16} className={`${LIST_CLASS}-item`} key={`${item.uid}-${revision}`} data-index={index}>
+              <Col span={24} className={`${LIST_CLASS}-item-head`}>
                 <span className={`${LIST_CLASS}-item-title`}>{`${title} ${index + 1}`}</span>
                 <Popconfirm title="确定删除该条信息吗？" onConfirm={() => remove(index)}>
-                  <Button size="small" danger className={`${LIST_CLASS}-delete-btn`}>删除</Button>
+                  <Button size="small" danger className={`${LIST_CLASS}-item-action`}>删除</Button>
                 </Popconfirm>
-              </div>
+              </Col>
               {renderRow(item, index)}
-            </div>
+            </Row>
           ))}
         </Card>
       ) : null}

@@ -2,6 +2,7 @@
 // subdomain, its seed, the controlled antd 4 inputs, the list renderer's rows and confirmations,
 // late dictionaries with antd's hidden option list, the month pickers, hints on blur, and the
 // forbidden activations it counts.
+import { readFileSync } from "node:fs";
 import { beforeAll, describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
 import { useStandInSite } from "../../../test/support/stand-in-site.ts";
@@ -55,6 +56,14 @@ function callPropsOnChange(page: Page, selector: string, text: string, nth = 0) 
 }
 
 describe("Mihoyo stand-in: hosts, loading and seed", () => {
+  it("is served on the hosts and the page address the company manifest names", () => {
+    const manifest = JSON.parse(readFileSync(new URL("../../../src/site-adapters/companies/mihoyo/manifest.json", import.meta.url), "utf8"));
+    const address = new URL(manifest.url);
+    expect(MIHOYO_FIXTURE_HOSTS).toEqual(expect.arrayContaining([manifest.readyHost, address.hostname]));
+    expect(MIHOYO_FIXTURE_HOSTS.filter((host: string) => host.endsWith(`.${manifest.readyHost}`))).not.toEqual([]);
+    expect(MIHOYO_FIXTURE.paths(address.pathname)).toBe(true);
+  });
+
   it("serves the form on the company host and its subdomain after a moment of loading, and nothing elsewhere", async () => {
     for (const host of MIHOYO_FIXTURE_HOSTS) {
       const page = await standIn.browser.newPage();
@@ -120,6 +129,17 @@ describe("Mihoyo stand-in: controlled inputs and hints", () => {
     await callPropsOnChange(page, "#resumeInfo_selfWebList", "https://example.org/2", 1);
     expect(await page.locator("#resumeInfo_selfWebList").evaluateAll((nodes) => nodes.map((node) => (node as HTMLInputElement).value)))
       .toEqual(["", "https://example.org/2"]);
+    await page.close();
+  });
+
+  it("refuses or refills only the controls the address names as faulty", async () => {
+    const page = await open("?fault=refuse:resumeInfo_nowAddress,sticky:resumeInfo_birthPlace");
+    await page.fill("#resumeInfo_nowAddress", "杭州");
+    await page.fill("#resumeInfo_birthPlace", "");
+    await page.fill("#resumeInfo_name", "林一");
+    expect([await value(page, "#resumeInfo_nowAddress"), await value(page, "#resumeInfo_birthPlace")]).toEqual(["上海市徐汇区", ""]);
+    await expect.poll(() => value(page, "#resumeInfo_birthPlace")).toBe("江苏南通");
+    expect(await value(page, "#resumeInfo_name")).toBe("林一");
     await page.close();
   });
 
@@ -235,7 +255,7 @@ describe("Mihoyo stand-in: selects and pickers", () => {
     await page.close();
   });
 
-  it("sets an education period in one month-range dropdown and an internship period in two month pickers; a typed award month holds", async () => {
+  it("sets an education period in one month-range dropdown and an internship period in two month pickers; keeps a date whose text is emptied; takes a typed month", async () => {
     const page = await open();
     const range = page.locator(".ant-picker-range:has(#educations_0_range)");
     expect(await range.locator("input").count()).toBe(2);
@@ -250,6 +270,17 @@ describe("Mihoyo stand-in: selects and pickers", () => {
     await page.click("#practices_0_endDate");
     await page.locator(".ant-picker-dropdown:not(.ant-picker-dropdown-range):not(.ant-picker-dropdown-hidden) .ant-picker-cell[title='2025-11']").click();
     expect(await value(page, "#practices_0_endDate")).toBe("2025-11");
+
+    // Erasing an open picker's text keeps its date; only the clear icon, shown under the pointer, removes it.
+    await page.click("#resumeInfo_birthDay");
+    await page.keyboard.press("Control+A");
+    await page.keyboard.press("Backspace");
+    await page.keyboard.press("Escape");
+    await page.locator("body").click({ position: { x: 5, y: 300 } });
+    expect(await value(page, "#resumeInfo_birthDay")).toBe("2001-11-03");
+    await page.hover(".ant-picker:has(#resumeInfo_birthDay)");
+    await page.click(".ant-picker:has(#resumeInfo_birthDay) .ant-picker-clear");
+    expect(await value(page, "#resumeInfo_birthDay")).toBe("");
 
     await page.click("#awards_0_getDate");
     await page.fill("#awards_0_getDate", "2021-04");

@@ -15,7 +15,7 @@ body { background: #f5f6f8; margin: 0; }
 .rfe-resume-form-pc-section-title { font-size: 17px; font-weight: 600; margin-bottom: 16px; padding-left: 10px; border-left: 4px solid #f7c85b; }
 .rfe-resume-form-pc-form-list-renderer-card { margin-bottom: 12px; }
 .rfe-resume-form-pc-form-list-renderer-item + .rfe-resume-form-pc-form-list-renderer-item { border-top: 1px dashed #e5e5e5; padding-top: 12px; margin-top: 4px; }
-.rfe-resume-form-pc-form-list-renderer-item-head { display: flex; justify-content: space-between; align-items: center; margin-bottom: 8px; color: #555; }
+.rfe-resume-form-pc-form-list-renderer-item-head { display: flex !important; justify-content: space-between; align-items: center; margin-bottom: 8px; color: #555; }
 .rfe-resume-form-pc-form-list-renderer-add-btn { margin-bottom: 12px; }
 .rfe-resume-form-pc-footer { display: flex; justify-content: space-between; align-items: center; padding-top: 24px; }
 `;

@@ -33,6 +33,8 @@ export interface FieldDriverDeps extends Omit<ChoiceDeps, "readControlDisplay" |
   locate: Pick<EngineLocate, "findFieldControl" | "findRepeatFieldControl">;
   /** The sections layer: the rows of a repeat section, in order. */
   repeatItems(section: string): Element[];
+  /** The row at the index; throws "Repeat item not found: {section}[{index}]" when there is none. */
+  repeatItem(section: string, itemIndex: number): Element;
   findFieldControlInRoot(root: ParentNode | null | undefined, label: string, kind?: ControlKind | string): Element | null;
   values: Pick<ValuePlumbing, "setValue" | "syncFrameworkControlledInput" | "invokeFrameworkControlHandler">;
   scrollIntoView(element: Element): void;
@@ -57,6 +59,8 @@ const IM_VALUE_ID = "resumeInfo_imList";
 
 const isField = (element: Element) => isInput(element) || isTextArea(element);
 const readbackKind = (element: Element): "textarea" | "text" => (isTextArea(element) ? "textarea" : "text");
+// A text area's lines are part of its value: its display text would fold them into blanks.
+const readBack = (element: Element): string => (isTextArea(element) ? (element as HTMLTextAreaElement).value : readControlDisplay(element));
 
 /** The control's validation message, or the empty text when the site shows none. */
 export function controlValidationError(control: Element | null | undefined): string {
@@ -83,11 +87,7 @@ export function createFieldDrivers(deps: FieldDriverDeps) {
     return element && !insidePanel(element) ? element : null;
   };
 
-  function repeatItem(section: string, itemIndex: number): Element {
-    const row = deps.repeatItems(section)[itemIndex];
-    if (!row) throw controlMissing(`Repeat item not found: ${rowAddress(section, itemIndex)}`);
-    return row;
-  }
+  const { repeatItem } = deps;
 
   // ---- writing one text control --------------------------------------------------------------
 
@@ -133,10 +133,10 @@ export function createFieldDrivers(deps: FieldDriverDeps) {
     await sleep(TIMING.inputMs);
     const target = (): Element => options.resolveElement?.() ?? (id ? byId(id) : null) ?? control;
     const kind = readbackKind(control);
-    const holds = () => readbackMatches(kind, wanted, readControlDisplay(target())) && !controlValidationError(target());
+    const holds = () => readbackMatches(kind, wanted, readBack(target())) && !controlValidationError(target());
     await waitUntil(holds, 1600);
     const readAt = target();
-    const actualValue = readControlDisplay(readAt);
+    const actualValue = readBack(readAt);
     const invalid = controlValidationError(readAt);
     const matched = readbackMatches(kind, wanted, actualValue);
     if (matched && !invalid) return { label, actualValue, ok: true, error: "" };
@@ -172,9 +172,9 @@ export function createFieldDrivers(deps: FieldDriverDeps) {
     const result = await fillControl(control, action.value, label);
     if (action.deferredVerification !== true || result.ok !== false || result.code === DRIVER_CODES.validation) return result;
     // A site that renders the value late gets a longer look; a value that never shows still fails.
-    const late = await waitUntil(() => readbackMatches(readbackKind(control), valueText(action.value), readControlDisplay(fieldById(id) ?? control)), 2400);
-    const actualValue = readControlDisplay(fieldById(id) ?? control);
-    return late ? { label, actualValue, ok: true, error: "", deferredVerification: true } : { ...result, actualValue, deferredVerification: true };
+    const late = await waitUntil(() => readbackMatches(readbackKind(control), valueText(action.value), readBack(fieldById(id) ?? control)), 2400);
+    const actualValue = readBack(fieldById(id) ?? control);
+    return late ? { label, actualValue, ok: true, error: "" } : { ...result, actualValue, deferredVerification: true };
   }
 
   const sectionLabel = (action: Rec) => ({ section: text(action.section), fieldLabel: text(action.fieldLabel) });
@@ -439,7 +439,7 @@ export function createFieldDrivers(deps: FieldDriverDeps) {
   }
 
   return Object.freeze({
-    fillControl, controlValidationError, selectOption: choices.selectOption, chooseCascader: choices.chooseCascader, repeatItem,
+    fillControl, controlValidationError, selectOption: choices.selectOption, chooseCascader: choices.chooseCascader,
     fillById, fillField, fillTextarea, fillRepeatField, fillRepeatTextarea,
     selectField, cascaderField, selectById, selectRepeatField,
     chooseRadio, setCheckbox, chooseIndexedRadio,

@@ -1,8 +1,8 @@
 // A small Mihoyo-style resume form on antd 4 and React 18 for the field and date drivers' page
 // tests: inputs whose values live in the page's own state and reach them only as props, a phone
-// with its country-code select in one input group, two homepage rows whose inputs share one id,
-// education rows with a month range in one picker and a 学习形式 radio (非全日制 first), and
-// internship rows with separate start and end month pickers.
+// with its country-code select in one input group, two IM rows (type select and value input), two
+// homepage rows whose inputs share one id, education rows with a month range in one picker and a
+// 学习形式 radio (非全日制 first), and internship rows with separate start and end month pickers.
 import { ConfigProvider, DatePicker, Form, Input, Radio, Row, Select } from "antd4";
 import zhCN from "antd4/es/locale/zh_CN";
 import moment from "moment";
@@ -18,10 +18,14 @@ const CODES = [{ value: "+86", label: "+86中国" }, { value: "+852", label: "+8
 const PropsInput = ({ value, onValue, ...rest }) => h(Input, { ...rest, value, onChange: (e) => onValue(e.target.value) });
 
 function App() {
-  const [state, setState] = useState({ name: "", phone: "", code: undefined, homepages: ["", ""] });
+  const [state, setState] = useState({ name: "", phone: "", code: undefined, homepages: ["", ""], im: [{ type: undefined, value: "" }, { type: undefined, value: "" }] });
   const put = (patch) => setState((old) => ({ ...old, ...patch }));
   const homepage = (k) => h(Row, { key: k, wrap: false, style: { marginBottom: 8 } },
     h(PropsInput, { id: "resumeInfo_selfWebList", value: state.homepages[k], onValue: (v) => put({ homepages: state.homepages.map((old, j) => (j === k ? v : old)) }) }));
+  const setIm = (k, patch) => put({ im: state.im.map((row, j) => (j === k ? { ...row, ...patch } : row)) });
+  const imRow = (k) => h(Row, { key: k, wrap: false, style: { marginBottom: 8 } },
+    h(Select, { style: { width: 120 }, placeholder: "请选择", options: [{ value: "微信", label: "微信" }, { value: "QQ", label: "QQ" }], value: state.im[k].type, onChange: (v) => setIm(k, { type: v }) }),
+    h(PropsInput, { id: "resumeInfo_imList", style: { width: 220 }, value: state.im[k].value, onValue: (v) => setIm(k, { value: v }) }));
   const eduRow = (i) => h("div", { key: i, className: "blockContainer", style: { marginBottom: 24 } },
     h(Form.Item, { label: "学校名称", name: ["educations", i, "college"] }, h(Input)),
     h(Form.Item, { label: "就读时间", name: ["educations", i, "time"] }, h(DatePicker.RangePicker, { picker: "month" })),
@@ -39,6 +43,8 @@ function App() {
           h(Input.Group, { compact: true },
             h(Select, { style: { width: 140 }, showSearch: true, placeholder: "区号", options: CODES, optionFilterProp: "label", value: state.code, onChange: (v) => put({ code: v }) }),
             h(PropsInput, { id: "resumeInfo_phoneList", style: { width: 220 }, value: state.phone, onValue: (v) => put({ phone: v }) }))),
+        h("h3", null, "IM（微信/QQ）"),
+        imRow(0), imRow(1),
         h("h3", null, "个人主页"),
         homepage(0), homepage(1)),
       h(Form, { component: "div" },
