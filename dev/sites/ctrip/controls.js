@@ -4,13 +4,13 @@
 // delete (a delete asks first and goes once the server answered).
 import React, { useEffect, useRef, useState } from "react";
 import { Button, Cascader, Form, Input, Popconfirm, Select, Spin } from "antd4";
-import { DeleteOutlined, PlusOutlined } from "antd4/node_modules/@ant-design/icons";
+import { PlusOutlined } from "antd4/node_modules/@ant-design/icons";
 import moment from "moment";
 import { englishBands, NATIVE_PLACES, SCHOOLS } from "./resume-data.js";
 import { DATE_FIELDS } from "./sections.js";
 
 export const DATE_FORMAT = "YYYY-MM-DD";
-export const TIMING = Object.freeze({ schoolSearchMs: 500, englishLevelMs: 500, addMs: 150, deleteMs: 300 });
+export const TIMING = Object.freeze({ schoolSearchMs: 500, citiesMs: 400, englishLevelMs: 500, addMs: 150, deleteMs: 300 });
 
 // Fixed per dictionary, as the live page's dictionary requests take their own time.
 const DICTIONARY_MS = { source: 350, country: 450, nation: 650, city: 500, politics: 300, idType: 400, phoneCode: 250, degree: 350, rank: 300,
@@ -77,10 +77,22 @@ export function PhoneInput({ value, onChange, ...props }) {
   return <Input {...props} value={formatPhone(value ?? "")} onChange={(event) => onChange?.(event.target.value.replace(/\D/g, "").slice(0, 11))} />;
 }
 
+/** 籍贯: the provinces at once, a province's cities a moment after it is opened. */
 export function NativePlaceCascader(props) {
-  const options = NATIVE_PLACES.map(([province, cities]) => ({ value: province, label: province,
-    children: cities.map((city) => ({ value: city, label: city })) }));
-  return <Cascader allowClear options={options} {...props} />;
+  const later = useLater();
+  const [options, setOptions] = useState(() => NATIVE_PLACES.map(([province]) => ({ value: province, label: province, isLeaf: false })));
+  const loadData = (path) => {
+    const target = path[path.length - 1];
+    target.loading = true;
+    setOptions((was) => [...was]);
+    later(() => {
+      const cities = NATIVE_PLACES.find(([province]) => province === target.value)?.[1] ?? [];
+      target.loading = false;
+      target.children = cities.map((city) => ({ value: city, label: city }));
+      setOptions((was) => [...was]);
+    }, TIMING.citiesMs);
+  };
+  return <Cascader allowClear changeOnSelect={false} {...props} options={options} loadData={loadData} />;
 }
 
 /** 成绩 offers the bands of the chosen 考试类型, loaded a moment after opening; none before a type is chosen. */
@@ -115,7 +127,7 @@ export function RepeatList({ section, blankRow, renderRow }) {
                       setRevision((was) => was + 1);
                       resolve();
                     }, TIMING.deleteMs))}>
-                    <Button type="link" danger size="small" icon={<DeleteOutlined />}>删除</Button>
+                    <Button danger size="small">删除</Button>
                   </Popconfirm>
                 </div>
               ) : null}

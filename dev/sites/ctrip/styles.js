@@ -9,7 +9,7 @@ body { background: #f4f6f9; }
 .ctrip-header-nav a.active { color: #0086f6; }
 .ctrip-header-user { margin-left: auto; color: #666; }
 .ctrip-header-sep { margin: 0 8px; color: #ccc; }
-.resume-page { width: 920px; margin: 24px 0 96px 120px; }
+.resume-page { width: 920px; margin: 24px 0 0 120px; padding-bottom: 120px; }
 .resume-loading { padding: 160px 0; text-align: center; }
 .resume-top, .resume-block { background: #fff; border-radius: 4px; padding: 20px 28px 8px; margin-bottom: 16px; }
 .resume-page-title { font-size: 20px; margin-bottom: 16px; }
