@@ -143,15 +143,16 @@ describe("Mihoyo stand-in: controlled inputs and hints", () => {
     await page.close();
   });
 
-  it("shows hints on blur under the field (phone by its country code, e-mail), and a period with one end", async () => {
+  it("shows hints on blur under the field (phone by its country code, e-mail), groups a mainland phone, and flags a period with one end", async () => {
     const page = await open("?seed=0");
     const hint = (id: string) => page.locator(`.ant-form-item-has-error:has(#${id}) .ant-form-item-explain-error`);
     await page.fill("#resumeInfo_phoneList", "51234567");
     await page.locator("#resumeInfo_phoneList").blur();
     expect(await hint("resumeInfo_phoneList").innerText()).toBe("请输入正确的手机号");
-    await page.fill("#resumeInfo_phoneList", "138 1234 5678");
+    await page.fill("#resumeInfo_phoneList", "13812345678");
     await page.locator("#resumeInfo_phoneList").blur();
     expect(await hint("resumeInfo_phoneList").count()).toBe(0);
+    expect(await value(page, "#resumeInfo_phoneList")).toBe("138 1234 5678");
     await page.fill("#resumeInfo_emailList", "lin@");
     await page.locator("#resumeInfo_emailList").blur();
     expect(await hint("resumeInfo_emailList").innerText()).toBe("请输入正确的邮箱地址");
@@ -179,10 +180,14 @@ describe("Mihoyo stand-in: repeat rows", () => {
     const confirm = page.locator(".ant-popover:not(.ant-popover-hidden)");
     expect(await confirm.locator(".ant-popover-message-title").innerText()).toBe("确定删除该条信息吗？");
     expect(await confirm.locator("button").allInnerTexts()).toEqual(["取 消", "确 定"]);
+    const popover = await confirm.elementHandle();
     await confirm.locator("button:has-text('取')").click();
     expect(await page.locator("#resume-form-intern .rfe-resume-form-pc-form-list-renderer-item").count()).toBe(3);
+    // antd keeps a closed popconfirm in the page, hidden, and opens the same element again.
+    await page.waitForSelector(".ant-popover.ant-popover-hidden", { state: "attached" });
 
     await card.locator("button.ant-btn-dangerous").nth(1).click();
+    expect(await popover!.evaluate((node) => node.isConnected && !node.classList.contains("ant-popover-hidden"))).toBe(true);
     await page.locator(".ant-popover:not(.ant-popover-hidden) button.ant-btn-primary").click();
     await page.waitForFunction(() => document.querySelectorAll("#resume-form-intern .rfe-resume-form-pc-form-list-renderer-item").length === 2);
     expect(await before!.evaluate((node) => node.isConnected)).toBe(false);
