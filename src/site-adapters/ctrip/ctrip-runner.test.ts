@@ -14,8 +14,8 @@ import { buildCtripFrontendFillPlan } from "./frontend-fill-plan.ts";
 const standIn = useStandInSite(CTRIP_FIXTURE);
 const fullPlan = () => normalizePortablePlan(buildCtripFrontendFillPlan(fullCampusTemplate()), {}).plan;
 
-async function open(): Promise<Page> {
-  const { page } = await openRunnerStandIn(standIn.browser, standIn.site, { host: "careers.ctrip.com", path: "/campus/resume", readySelector: "#basicInfo_name", runner: CTRIP_RUNNER_SCRIPT });
+async function open(query = ""): Promise<Page> {
+  const { page } = await openRunnerStandIn(standIn.browser, standIn.site, { host: "careers.ctrip.com", path: "/campus/resume", query, readySelector: "#basicInfo_name", runner: CTRIP_RUNNER_SCRIPT });
   return page;
 }
 
@@ -28,10 +28,11 @@ const ticked = (page: Page) => page.$$eval("input[type=checkbox]", (boxes) => bo
 const rows = (page: Page, list: string) => page.$$eval(`[id^="basicInfo_${list}_"][id$="_companyName"]`, (els) => els.length);
 
 describe("Ctrip runner on the stand-in", () => {
-  it("clears another person's resume, proves it empty, fills the full template and reads it back, consent left unticked", async () => {
-    const page = await open();
+  it.each([["the first layout", ""], ["the second layout", "?layout=b"]])("%s: clears another person's resume, proves it empty, fills the full template and reads it back, consent left unticked", async (_name, query) => {
+    const page = await open(query);
     const plan = fullPlan();
-    expect([await ticked(page), await rows(page, "recruitInternshipList")]).toEqual([1, 3]);
+    // The first layout opens with three internship rows and the agreement ticked; the second with its own person.
+    if (query === "") expect([await ticked(page), await rows(page, "recruitInternshipList")]).toEqual([1, 3]);
     const report = await runner(page).fill(plan);
     expect(report.runnerVersion).toBe("ctrip-frontend-runner-v1");
     expect(report.results.map((m: any) => m.id)).toEqual(plan.modules!.map((m) => m.id));
