@@ -4,7 +4,7 @@
 // that change the page, or open a list and leave it open, run only for a development caller and
 // behind the apply gate; the shell runs them under the page's mutation lock.
 //
-//   const commands = createEngineDebug({ ctx, timing, lower, reset, pageState, runAction });
+//   const commands = createEngineDebug({ ctx, timing, lower, reset, pageState, waitForResumeFormReady, waitForApplyGate });
 //   if (commands.mutates(options)) await lock.run(() => commands.debug(options));
 import { codedFailure } from "../action-outcome.ts";
 import {
@@ -49,7 +49,6 @@ export interface DebugDeps {
   lower: DebugLowerLayer;
   reset: Pick<EngineReset, "ensureRepeatSectionCount" | "resetForm" | "removeRow">;
   pageState: EnginePageState;
-  runAction(action: Rec): Promise<Rec>;
   /** Waits for the resume form (bounded; the command runs either way). */
   waitForResumeFormReady(): Promise<void>;
   /** The apply gate: a stop or a sign-in block refuses a command that would change the page. */

@@ -201,7 +201,7 @@ export function createCtripMihoyoEngine(win: PageWindow, install: EngineInstall)
     };
     const dispatch = createDispatch({ drivers: () => built.drivers, reset: () => reset, missingTexts });
     debugCommands = createEngineDebug({
-      ctx, timing: TIMING, lower: built, reset, pageState, runAction: dispatch.runAction,
+      ctx, timing: TIMING, lower: built, reset, pageState,
       waitForResumeFormReady: () => built.waitForResumeFormReady(), waitForApplyGate: () => env.primitives().waitForApplyGate(),
     });
 
