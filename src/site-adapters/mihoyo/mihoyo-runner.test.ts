@@ -35,7 +35,10 @@ describe("Mihoyo runner on the stand-in", () => {
     const reset = report.results[0];
     // Every value another person left is gone; the game rows are not the resume's to judge.
     expect(reset.actions[0]).toMatchObject({ type: "resetForm", ok: true, removed: [] });
-    expect(reset.actions.at(-1)).toMatchObject({ type: "verifyClearState", residualInputs: [] });
+    expect(reset.actions.map((a: any) => [a.type, a.label, a.ok])).toEqual(reset.actions.map((a: any) => [a.type, a.label, true]));
+    expect(reset.actions.at(-1)).toMatchObject({ type: "verifyClearState", residualInputs: [], repeatMismatches: [] });
+    // 工作经历 rows carry no ids: each row is its whole block, 删除 included, so the row goes.
+    expect(report.page.repeatCounts).toContainEqual({ section: "工作经历", count: 0 });
     expect(await game(page)).toEqual(gameBefore);
     for (const action of report.results.flatMap((m: any) => m.actions)) {
       expect(action.ok).toBe(action.outcome === "passed");
