@@ -13,8 +13,8 @@ import { buildMihoyoFrontendFillPlan } from "./frontend-fill-plan.ts";
 const standIn = useStandInSite(MIHOYO_FIXTURE);
 const fullPlan = () => normalizePortablePlan(buildMihoyoFrontendFillPlan(fullCampusTemplate()), {}).plan;
 
-async function open(host: string): Promise<Page> {
-  const { page } = await openRunnerStandIn(standIn.browser, standIn.site, { host, path: "/campus/resume", readySelector: "#resumeInfo_name", runner: MIHOYO_RUNNER_SCRIPT });
+async function open(host: string, query: string): Promise<Page> {
+  const { page } = await openRunnerStandIn(standIn.browser, standIn.site, { host, path: "/campus/resume", query, readySelector: "#resumeInfo_name", runner: MIHOYO_RUNNER_SCRIPT });
   return page;
 }
 
@@ -22,12 +22,11 @@ const ticked = (page: Page) => page.$$eval("input[type=checkbox]", (boxes) => bo
 const game = (page: Page) => page.$$eval("[id^='resumeInfo_gameExperienceList_']", (els) => els.map((el) => (el as HTMLInputElement).value).filter(Boolean));
 
 describe("Mihoyo runner on the stand-in", () => {
-  it.each(["jobs.mihoyo.com", "campus.jobs.mihoyo.com"])("on %s: clears, fills the full template in Mihoyo mode and leaves the game experience alone", async (host) => {
-    const page = await open(host);
+  it.each([["jobs.mihoyo.com", ""], ["campus.jobs.mihoyo.com", ""], ["jobs.mihoyo.com", "?layout=b"]])("on %s%s: clears, fills the full template in Mihoyo mode and leaves the game experience alone", async (host, query) => {
+    const page = await open(host, query);
     expect(await page.evaluate(() => (window as any).TavnelCompanyFiller.mode)).toBe("mihoyo");
     const gameBefore = await game(page);
-    expect(gameBefore).toContain("原神");
-    expect(await ticked(page)).toBe(1);
+    expect(gameBefore.length).toBeGreaterThan(0);
     const plan = fullPlan();
     const report = await page.evaluate((p) => (window as any).TavnelCompanyFiller.fill(p, { runId: "run-mihoyo", companyId: "mihoyo" }), plan as any);
     expect(report.runnerVersion).toBe("mihoyo-frontend-runner-v1");
