@@ -53,6 +53,8 @@ const ROW_GONE_MS = 2200;
 const ROW_ADDED_MS = 3200;
 const PICKER_EMPTY_MS = 1200;
 const SELECT_EMPTY_MS = 1000;
+// A clear icon's click is followed by a wait for the control to read empty, so it needs no settle of its own.
+const CLEAR_SETTLE_MS = 40;
 const SELECT_CLEAR = ".ant-select-selection__clear, .ant-select-clear, .ant-cascader-picker-clear, [aria-label='close']";
 const REMOVE_WORDS = Object.freeze(["删除", "移除"]);
 const RESIDUAL_SKIP_TYPES = new Set(["button", "submit", "hidden", "radio", "checkbox"]);
@@ -165,7 +167,7 @@ export function createReset(deps: ResetDeps) {
       await sleep(40);
       const icon = picker.querySelector(".ant-picker-clear, .ant-calendar-picker-clear");
       if (!icon) continue;
-      await lower.clickElementReliably(icon.querySelector("svg") ?? icon, { label: "清空日期", settleMs: timing.clickMs, intent: { purpose: "fill" } });
+      await lower.clickElementReliably(icon.querySelector("svg") ?? icon, { label: "清空日期", settleMs: CLEAR_SETTLE_MS, intent: { purpose: "fill" } });
       if (await waitUntil(() => inputs.every((input) => !input.isConnected || normalize(input.value) === ""), PICKER_EMPTY_MS)) cleared += 1;
     }
     return cleared;
@@ -177,7 +179,7 @@ export function createReset(deps: ResetDeps) {
     await sleep(60);
     const clear = wrapper.querySelector(SELECT_CLEAR);
     if (!clear) return false;
-    await lower.clickElementReliably(clear.querySelector("svg") ?? clear, { label: "清空选择", settleMs: timing.clickMs, intent: { purpose: "fill" } });
+    await lower.clickElementReliably(clear.querySelector("svg") ?? clear, { label: "清空选择", settleMs: CLEAR_SETTLE_MS, intent: { purpose: "fill" } });
     return waitUntil(() => lower.readAntSelectedLabel(trigger) === "", SELECT_EMPTY_MS);
   }
 
