@@ -11,7 +11,7 @@
 import type { PageWindow } from "../../../packages/page-runtime/page-window.ts";
 import { createCandidateChoice } from "../shared/runner-functions/candidate-choice.ts";
 import {
-  actionableElement, canonical, compactNodeText, compactText, elementInBounds, elementText, insidePanel, isVisible, normalize, optionElementText,
+  actionableElement, canonical, compactNodeText, compactText, elementInBounds, elementText, innermostElements, insidePanel, isVisible, normalize, optionElementText,
   rectSnapshot, TIMING, uniqueElements, type PlainRect, type VivoBounds,
 } from "./vivo-basics.ts";
 import type { VivoDialogs } from "./vivo-dialogs.ts";
@@ -203,6 +203,7 @@ export function createVivoPanels(deps: PanelDeps) {
   }
 
   const loadingShown = () => collectVisibleChoicePanels().some((panel) => LOADING_WORDS.some((word) => (panel.textContent ?? "").includes(word)));
+  /** Some choice panel or option list shows. */
   const listOpen = () => collectVisibleChoicePanels().length > 0 || Array.from(doc.querySelectorAll(LIST_ITEMS)).some(visibleOutside);
 
   /**
@@ -278,12 +279,14 @@ export function createVivoPanels(deps: PanelDeps) {
     const panel = panels[0];
     if (!panel) return null;
     const p = rect(panel);
-    const controls = uniqueElements(Array.from(panel.querySelectorAll('button, [role="button"], a, span, div')).filter(visibleOutside).map((el) => actionableElement(el)))
+    const confirms = uniqueElements(Array.from(panel.querySelectorAll('button, [role="button"], a, span, div')).filter(visibleOutside).map((el) => actionableElement(el)))
       .filter((el) => compactText(elementText(el)) === "确定")
       .filter((el) => {
         const c = rect(el);
         return c.left >= p.left - 12 && c.right <= p.right + 12 && c.top >= p.top - 12 && c.bottom <= p.bottom + 12;
       });
+    // A footer that holds only "确定" reads as the button; the press must reach the button itself.
+    const controls = innermostElements(confirms);
     controls.sort((a, b) => Math.abs(rect(a).bottom - p.bottom) - Math.abs(rect(b).bottom - p.bottom) || rect(b).right - rect(a).right);
     return controls[0] ?? null;
   }
@@ -294,16 +297,20 @@ export function createVivoPanels(deps: PanelDeps) {
   async function confirmChoicePanelIfNeeded(triggerElement: Element | null = null, since?: ReadonlySet<Element>): Promise<boolean> {
     const control = findChoicePanelConfirm(triggerElement, since);
     if (!control) return false;
-    await dialogs.clickElementReliably(control, { label: "确认选项面板", settleMs: 180, keyboard: true, intent: { purpose: "choose-option" } });
-    await waitUntil(() => !control.isConnected || !isVisible(control), 1600);
-    await sleep(110);
+    const closed = () => !control.isConnected || !isVisible(control);
+    await dialogs.clickElementReliably(control, { label: "确认选项面板", settleMs: 180, keyboard: true, intent: { purpose: "choose-option" }, settledWhen: closed });
+    await waitUntil(closed, 1600);
     return true;
   }
 
-  /** Clicks an option as a user picks it, then lets the component commit. */
-  async function clickOptionElement(element: Element): Promise<void> {
-    await dialogs.clickElementReliably(element, { label: "候选项", settleMs: 180, intent: { purpose: "choose-option" } });
-    await sleep(180);
+  /**
+   * Clicks an option as a user picks it and waits until the component took it: the option gone or
+   * hidden (the list closed or turned its page), or the caller's `taken`.
+   */
+  async function clickOptionElement(element: Element, taken?: () => unknown): Promise<void> {
+    const done = () => !element.isConnected || !isVisible(element) || (taken ? taken() : false);
+    await dialogs.clickElementReliably(element, { label: "候选项", settleMs: 180, intent: { purpose: "choose-option" }, settledWhen: done });
+    await waitUntil(done, 180);
   }
 
   /** The checked state of the one radio or checkbox on a label's row; an empty record for none or several. */
@@ -318,7 +325,7 @@ export function createVivoPanels(deps: PanelDeps) {
   return Object.freeze({
     optionReadbackNear, rawVisibleOptionEntries, collectVisibleOptionEntries, visibleOptionElements, collectVisibleChoicePanels, looksLikeChoicePanel,
     collectLooseOptionElements, rectNearActiveTrigger, isOptionLikeElement, optionElementScore, findCandidate, findChoicePanelConfirm,
-    confirmChoicePanelIfNeeded, waitForOptionEntries, scrollOptionsUntil, markPanels, clickOptionElement,
+    confirmChoicePanelIfNeeded, waitForOptionEntries, scrollOptionsUntil, markPanels, clickOptionElement, listOpen,
   });
 }
 
