@@ -51,7 +51,8 @@ export function createVivoLayers(deps: LayerDeps) {
   const trigger = createActiveTrigger();
   const panels = createVivoPanels({ win, trigger, dialogs, compareTopLeft, sleep, waitUntil });
   const { setValue } = createValueWriter(win);
-  const dismissOverlays = createOverlayDismisser({ win, sleep });
+  // The dismisser's pause lasts until no choice list shows, within the same bound.
+  const dismissOverlays = createOverlayDismisser({ win, sleep: (ms) => waitUntil(() => !panels.listOpen(), ms).then(() => undefined) });
   const readValue = (el: Element) => deps.primitives().readValue(el);
   const controls = createVivoControls({ win, geometry, panels, dialogs, trigger, setValue, dismissOverlays, readValue, sleep, waitUntil, guard });
   const pageState = createVivoPageState({ win, geometry, controls, dialogs });
