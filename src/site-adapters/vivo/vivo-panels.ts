@@ -5,7 +5,7 @@
 // `scrollOptionsUntil` scrolls a list until the option renders or the list ends.
 //
 //   const trigger = createActiveTrigger();
-//   const panels = createVivoPanels({ win, trigger, dialogs, compareTopLeft, sleep, waitUntil });
+//   const panels = createVivoPanels({ win, trigger, dialogs, compareTopLeft, sleep, waitUntil, now });
 //   trigger.remember(select); await click(select); trigger.remember(select);
 //   const { exact, entries } = await panels.waitForOptionEntries("本科");
 import type { PageWindow } from "../../../packages/page-runtime/page-window.ts";
@@ -48,6 +48,7 @@ export interface PanelDeps {
   compareTopLeft(a: Element, b: Element): number;
   sleep(ms: number): Promise<void>;
   waitUntil(test: () => unknown, timeoutMs?: number): Promise<boolean>;
+  now(): number;
 }
 
 const cls = (parts: readonly string[]) => parts.map((part) => `[class*="${part}"]`);
@@ -76,11 +77,11 @@ const CHOICE_CLASS = /dropdown|popup|popover|overlay|portal|balloon|calendar|pic
 const PAGE_WORDS = new Set(["首页", "岗位投递", "工作地点", "上传简历", "个人信息", "教育经历", "保存", "取消", "添加教育经历", "添加工作经历", "添加项目经历"]);
 const EMPTY_WORDS = ["无选项", "暂无", "没有数据", "无数据"];
 const LOADING_WORDS = ["加载中", "loading", "Loading"];
-// Readings of the option list that must agree in a row before a partial match may be taken.
-const SETTLE_SAMPLES = 3;
+// How long the option list must read the same before a partial match may be taken.
+const SETTLE_MS = 2 * TIMING.pollMs;
 
 export function createVivoPanels(deps: PanelDeps) {
-  const { win, trigger, dialogs, compareTopLeft, sleep, waitUntil } = deps;
+  const { win, trigger, dialogs, compareTopLeft, sleep, waitUntil, now } = deps;
   const doc = win.document;
   const { scoreCandidate } = createCandidateChoice({ normalize, canonical });
   const rect = (el: Element) => el.getBoundingClientRect();
@@ -208,24 +209,25 @@ export function createVivoPanels(deps: PanelDeps) {
 
   /**
    * Waits for the opened list. An exact entry ends the wait at once. Otherwise the list counts as
-   * settled only once a choice panel is open, shows no loading text and reads the same on
-   * consecutive polls; until then loose texts near the control (a section title holding the wanted
+   * settled only once a choice panel is open, shows no loading text and has read the same for
+   * `SETTLE_MS`, however often it is read; until then loose texts near the control (a section title holding the wanted
    * word) must not be taken for options, so a caller takes a partial match only from a settled list
    * or after the whole wait.
    */
   async function waitForOptionEntries(expected: string, timeoutMs = 2400): Promise<{ entries: VivoOptionEntry[]; exact: VivoOptionEntry | null; settled: boolean }> {
     let entries: VivoOptionEntry[] = [];
     let signature = "";
-    let stable = 0;
+    let steadySince = now();
     let exact: VivoOptionEntry | null = null;
     const ended = await waitUntil(() => {
       entries = collectVisibleOptionEntries();
       exact = exactEntry(entries, expected);
       if (exact) return true;
       const next = entries.map((entry) => `${entry.text}|${entry.disabled}`).join("\n");
-      stable = next === signature && listOpen() && !loadingShown() ? stable + 1 : 0;
+      const steady = next === signature && listOpen() && !loadingShown();
+      if (!steady) steadySince = now();
       signature = next;
-      return stable >= SETTLE_SAMPLES - 1;
+      return steady && now() - steadySince >= SETTLE_MS;
     }, timeoutMs);
     return { entries, exact, settled: ended };
   }
