@@ -150,7 +150,8 @@ export function createVivoPanels(deps: PanelDeps) {
   }
 
   function collectLooseOptionElements(): Element[] {
-    const loose = Array.from(doc.querySelectorAll(LOOSE_HOLDERS)).filter((el) => visibleOutside(el) && rectNearActiveTrigger(rect(el), 360, 760) && isOptionLikeElement(el));
+    // The cheap rectangle test first: most of the page lies far from the control.
+    const loose = Array.from(doc.querySelectorAll(LOOSE_HOLDERS)).filter((el) => rectNearActiveTrigger(rect(el), 360, 760) && visibleOutside(el) && isOptionLikeElement(el));
     return uniqueElements(loose.map((el) => actionableElement(el)));
   }
 
