@@ -1,6 +1,7 @@
 // JD's antd 3 calendars: a date is chosen through the picker's year, decade and month panels and its
 // day cell, a month through the month picker's year steps; a plain input gets the typed value. Each
 // step looks its panel up again, since the picker replaces it, and the input's own value decides.
+import { codedFailure } from "../shared/action-outcome.ts";
 import { isAntCalendarControl, normalize, scrollIntoView } from "./jd-basics.ts";
 import { isVisible } from "./jd-basics.ts";
 import { readControlDisplay } from "./jd-controls.ts";
@@ -77,6 +78,11 @@ export function createJdCalendar(kit: JdKit) {
       await kit.dismissOverlays();
       return;
     }
+    if (date.monthOnly) {
+      // A day picker given a month alone: the day is the user's to give, not ours to invent.
+      await kit.dismissOverlays();
+      throw codedFailure("MANUAL_REQUIRED_FIELD", `Date needs a day: ${expected}`);
+    }
     const yearSwitch = within(".ant-calendar-year-select");
     if (!yearSwitch) throw new Error("Date year trigger not found.");
     await click(yearSwitch, "选择年份");
@@ -96,10 +102,6 @@ export function createJdCalendar(kit: JdKit) {
     if (!monthSwitch) throw new Error("Date month trigger not found.");
     await click(monthSwitch, "选择月份");
     await clickMonthCell(date.month);
-    if (date.monthOnly) {
-      await kit.dismissOverlays();
-      return;
-    }
     const pad = (n: number) => String(n).padStart(2, "0");
     const titles = [`${date.year}年${date.month}月${date.day}日`, expected, `${date.year}-${pad(date.month)}-${pad(date.day)}`];
     const dayCell = Array.from(activeCalendarPanel()?.querySelectorAll(".ant-calendar-cell") ?? [])
@@ -131,7 +133,6 @@ export function createJdCalendar(kit: JdKit) {
     await kit.dismissOverlays();
     await sleep(320);
     const actualValue = read();
-    // A day picker given a month alone shows nothing: the day is the user's to give, not ours to invent.
     const verdict = readback(kind, expected, actualValue);
     const ok = verdict.match && dateValueMatches(actualValue, expected);
     return { label, actualValue, method, ok, readback: ok ? "match" : verdict.reason, error: ok ? "" : `Date verification failed: expected=${expected}; actual=${actualValue}` };

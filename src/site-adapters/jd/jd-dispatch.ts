@@ -4,7 +4,7 @@
 // is the user's. Thrown errors carry JD's failure codes, from their message.
 import { codedFailure, failed, isDiagnosticCode, isRunnerBug, needsUser, passed, type ActionOutcome } from "../shared/action-outcome.ts";
 import { isStopError } from "../shared/stop-signal.ts";
-import { errorMessage, isEmptyDisplay, normalize } from "./jd-basics.ts";
+import { errorMessage, isEmptyDisplay, isKeptValue, normalize } from "./jd-basics.ts";
 import { readControlDisplay, type ControlKind } from "./jd-controls.ts";
 import { text, type JdKit, type Rec } from "./jd-kit.ts";
 
@@ -79,7 +79,8 @@ export function createJdDispatch(kit: JdKit, table: () => JdDriverTable) {
     const what = text(action.fieldLabel) || text(action.label) || text(action.id) || text(action.type);
     if (shown === null) return needsUser("MANUAL_REQUIRED_FIELD", `${what}: control not found`, { ...detail, readback: "not-found" });
     // An earlier person's value where the plan wants nothing is the user's to remove.
-    if (shown.some((value) => !isEmptyDisplay(value))) return needsUser("MANUAL_REQUIRED_FIELD", `${what}: old value remains`, { ...detail, readback: "not-empty" });
+    // The site's own region and document defaults are not an earlier person's data.
+    if (shown.some((value) => !isEmptyDisplay(value) && !isKeptValue(value))) return needsUser("MANUAL_REQUIRED_FIELD", `${what}: old value remains`, { ...detail, readback: "not-empty" });
     // The resume has no value for a field the site requires: the user fills it.
     if (action.optional !== true && (text(action.type) !== "pickRepeatRange")) return needsUser("MANUAL_REQUIRED_FIELD", `${what}: no value in the resume`, { ...detail, readback: "empty" });
     return passed({ ...detail, readback: "empty" });

@@ -125,8 +125,16 @@ export function createJdDrivers(kit: JdKit, more: { chooseCascader(trigger: Elem
     } else {
       await waitUntil(() => entries().length > 0, 1800);
     }
-    const list = entries();
-    let chosen = chooseLocalCandidate(list, expected, action) ?? askCandidateChooser(list, expected, action);
+    let list = entries();
+    let chosen = chooseLocalCandidate(list, expected, action);
+    // A search text longer than the site's option ("深圳市南山区" for "深圳") filters every option out.
+    if (!chosen && search && search.isConnected) {
+      kit.setValue(search, "", { blur: false });
+      await waitUntil(() => entries().length > 0, 1800);
+      list = entries();
+      chosen = chooseLocalCandidate(list, expected, action);
+    }
+    chosen ??= askCandidateChooser(list, expected, action);
     if (!chosen && Array.isArray(action.fallbackOptions)) {
       for (const fallback of action.fallbackOptions) {
         chosen = chooseLocalCandidate(list, normalize(fallback));

@@ -70,7 +70,7 @@ export function createJdReset(kit: JdKit, deps: { formRoot(): Element | null }) 
     const icon = holder.querySelector(iconSelector);
     if (!icon) return false;
     try {
-      await kit.clickElementReliably(icon, { label, verify: cleared });
+      await kit.clickElementReliably(icon, { label, verify: cleared, actionable: false });
     } catch {
       // An icon that will not take the press leaves the value, which the clear check reports.
     }
