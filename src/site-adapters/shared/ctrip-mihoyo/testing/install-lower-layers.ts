@@ -1,0 +1,13 @@
+// The engine's lower layers for page tests, as `window.cm`, with the small readers beside them.
+import type { PageWindow } from "../../../../../packages/page-runtime/page-window.ts";
+import * as basics from "../engine-basics.ts";
+import * as locateModule from "../locate.ts";
+import { createEngineLowerLayers } from "../lower-layers.ts";
+import * as valuesModule from "../values.ts";
+
+export function installEngineLowerLayers(win: PageWindow, mode: basics.SiteMode, ctripReadyHost = "") {
+  const layers = createEngineLowerLayers({ win, mode, ctripReadyHost, now: () => win.performance.now() });
+  const installed = Object.freeze({ ...layers, basics, locateModule, valuesModule });
+  (win as unknown as Record<string, unknown>).cm = installed;
+  return installed;
+}

@@ -1,0 +1,208 @@
+// Reading what a control shows and writing text into inputs the site's React renders. Both sites keep
+// an input's value in React state (Mihoyo's in props handed down from its form store), so a write
+// goes through the native setter that React's value tracker does not see, and where the framework
+// still holds the old value its own change handler is called with the new one.
+//
+//   const values = createValuePlumbing(win);
+//   values.setValue(input, "张三");
+//   if (!valueMatches(readControlDisplay(input), "张三")) values.syncFrameworkControlledInput(input, "张三");
+import type { PageWindow } from "../../../../packages/page-runtime/page-window.ts";
+import { codedFailure, controlBlocker } from "../action-outcome.ts";
+import { createValueWriter } from "../runner-functions/value-writer.ts";
+import { compactText, EMPTY_TEXTS, isTextArea, normalize } from "./engine-basics.ts";
+
+type Props = Record<string, unknown>;
+
+/** A control that cannot take typed text: read-only or disabled inputs are left for the user. */
+export const CONTROL_REFUSES_VALUE = "CM_CONTROL_REFUSES_VALUE";
+
+const EMPTY = new Set<string>(EMPTY_TEXTS);
+
+const valueOf = (element: Element): string => {
+  const value = (element as HTMLInputElement).value;
+  return typeof value === "string" ? value : "";
+};
+
+function shownText(element: Element): string {
+  const rendered = (element as HTMLElement).innerText;
+  return normalize(typeof rendered === "string" && rendered.trim() ? rendered : element.textContent);
+}
+
+/** The label an Ant Design select shows as chosen, or the empty text. */
+export function readAntSelectedLabel(element: Element | null | undefined): string {
+  const select = element?.closest(".ant-select");
+  if (!select) return "";
+  for (const item of Array.from(select.querySelectorAll(".ant-select-selection-item, .ant-select-selection-selected-value"))) {
+    const shown = shownText(item) || normalize(item.getAttribute("title"));
+    if (shown) return shown;
+  }
+  return "";
+}
+
+const DISPLAY_PARTS = ".ant-select-selection-item, .ant-select-selection-selected-value, .ant-select-selection__rendered, .ant-cascader-picker-label";
+
+/**
+ * What a control shows: for a select, cascader or old calendar picker the wrapper's rendered choice
+ * (placeholders such as "请选择" do not count), else the element's own value or text.
+ */
+export function readControlDisplay(element: Element | null | undefined): string {
+  if (!element) return "";
+  const wrapper = element.closest(".ant-select, .ant-cascader-picker, .ant-calendar-picker");
+  if (wrapper && !isTextArea(element)) {
+    for (const part of Array.from(wrapper.querySelectorAll(DISPLAY_PARTS))) {
+      const shown = normalize(valueOf(part)) || shownText(part);
+      if (shown && !EMPTY.has(shown)) return shown;
+    }
+  }
+  return normalize(valueOf(element)) || shownText(element);
+}
+
+const DATE_DISPLAY = /^(\d{4})(?:-|\/|\.|年)(\d{1,2})(?:(?:-|\/|\.|月)(\d{1,2})日?)?$/;
+
+/** "2024年3月5日" → "2024-3-5", "2024/03" → "2024-3"; any text that is not a date gives "". */
+export function canonicalDateDisplay(value: unknown): string {
+  const match = DATE_DISPLAY.exec(compactText(value));
+  if (!match) return "";
+  const parts = [Number(match[1]), Number(match[2])];
+  if (match[3] !== undefined) parts.push(Number(match[3]));
+  return parts.join("-");
+}
+
+/**
+ * Loose agreement of a shown and an expected text, for deciding whether a write is still needed:
+ * an empty expectation always fits, dates must agree in their canonical form, other texts by
+ * equality or containment. Whether an action passed is the shared readback comparator's call.
+ */
+export function valueMatches(actual: unknown, expected: unknown): boolean {
+  const a = compactText(actual), b = compactText(expected);
+  if (!b) return true;
+  if (!a) return false;
+  const dateA = canonicalDateDisplay(a), dateB = canonicalDateDisplay(b);
+  if (dateA && dateB) return dateA === dateB;
+  return a === b || a.includes(b) || b.includes(a);
+}
+
+/** Only phone, id and code-like values lose their blanks: "138 1234 5678" is the number 13812345678. */
+const NUMBER_LIKE = /^[+\d][\d\s()+-]*$/;
+
+const squeeze = (value: string): string => (NUMBER_LIKE.test(value) ? value.replace(/[\s()-]/g, "") : value);
+
+/**
+ * Whether a page state holds an expected text: its text, one of its control values or one of the
+ * live controls' displays. A number-like text is compared without its blanks and dashes, so a
+ * phone the site groups as "138 1234 5678" is found.
+ */
+export function stateContains(state: { text?: unknown; controls?: ReadonlyArray<{ value?: unknown }> } | null | undefined, value: unknown, liveDisplays: () => readonly string[] = () => []): boolean {
+  const wanted = normalize(value);
+  if (!wanted) return true;
+  const numberLike = NUMBER_LIKE.test(wanted);
+  const target = numberLike ? squeeze(wanted) : wanted;
+  const holds = (hay: unknown) => {
+    const shown = normalize(hay);
+    return shown.includes(wanted) || (numberLike && shown.replace(/[\s()-]/g, "").includes(target));
+  };
+  if (holds(state?.text)) return true;
+  if ((state?.controls ?? []).some((control) => holds(control?.value))) return true;
+  return liveDisplays().some(holds);
+}
+
+// React marks the elements it renders with own properties: the current props record and the fiber
+// (React 17+: "__reactProps$…" and "__reactFiber$…"; React 16: "__reactEventHandlers$…" and
+// "__reactInternalInstance$…"). The fiber's memoizedProps are the last rendered props.
+const PROPS_KEY = /^__reactprops\$|^__reacteventhandlers\$/i;
+const FIBER_KEY = /^__reactfiber\$|^__reactinternalinstance\$/i;
+
+const isRecord = (value: unknown): value is Props => typeof value === "object" && value !== null;
+const hasChangeHandler = (value: unknown): value is Props => isRecord(value) && typeof value.onChange === "function";
+
+/** The props record React rendered the element with that carries a change handler, or null. */
+export function frameworkControlProps(element: Element | null | undefined): Props | null {
+  if (!element) return null;
+  let names: string[];
+  try {
+    names = Object.getOwnPropertyNames(element);
+  } catch {
+    return null;
+  }
+  for (const name of names) {
+    const holdsProps = PROPS_KEY.test(name), holdsFiber = FIBER_KEY.test(name);
+    if (!holdsProps && !holdsFiber) continue;
+    const value = (element as unknown as Props)[name];
+    if (hasChangeHandler(value)) return value;
+    const rendered = isRecord(value) ? value.memoizedProps : undefined;
+    if (hasChangeHandler(rendered)) return rendered;
+  }
+  return null;
+}
+
+export function createValuePlumbing(win: PageWindow) {
+  const writer = createValueWriter(win);
+  const EventCtor = win.Event;
+  const FocusEventCtor = win.FocusEvent;
+
+  /**
+   * Writes text as typing would: the native setter, input and change, then focus leaves unless
+   * `blur` is false (a dropdown's search box must stay open). A read-only or disabled input is
+   * refused with a code, never unlocked.
+   */
+  function setValue(element: Element, value: unknown, options: { blur?: boolean } = {}): void {
+    const blocker = controlBlocker(element);
+    if (blocker === "control-read-only" || blocker === "control-disabled") {
+      throw codedFailure(CONTROL_REFUSES_VALUE, `Control refuses a typed value (${blocker}): ${(element as HTMLInputElement).id || element.tagName.toLowerCase()}`);
+    }
+    const text = value === undefined || value === null ? "" : String(value);
+    writer.setValue(element as HTMLElement, text, { blur: false });
+    if (valueOf(element) !== text) (element as HTMLInputElement).value = text;
+    if (options.blur !== false) {
+      (element as HTMLElement).blur?.();
+      element.dispatchEvent(new FocusEventCtor("focusout", { bubbles: true, composed: true }));
+    }
+  }
+
+  /**
+   * Calls the handler React bound to the element once with an event record. With a target value
+   * the event's target is a plain record carrying it, so the component reads the new value even
+   * when the element still shows the old one.
+   */
+  function invokeFrameworkControlHandler(element: Element, handlerName: string, eventType: string, props?: Props | null, targetValue?: unknown): boolean {
+    const record = props ?? frameworkControlProps(element);
+    const handler = record ? record[handlerName] : undefined;
+    if (typeof handler !== "function") return false;
+    const native = new EventCtor(eventType, { bubbles: true, cancelable: true, composed: true });
+    const input = element as HTMLInputElement;
+    const target = targetValue === undefined ? element : { id: input.id, name: input.name, type: input.type, value: String(targetValue) };
+    handler.call(record, {
+      type: eventType,
+      target,
+      currentTarget: target,
+      nativeEvent: native,
+      bubbles: true,
+      cancelable: true,
+      defaultPrevented: false,
+      isDefaultPrevented: () => false,
+      isPropagationStopped: () => false,
+      preventDefault: () => native.preventDefault(),
+      stopPropagation: () => native.stopPropagation(),
+      persist: () => undefined,
+    });
+    return true;
+  }
+
+  /**
+   * Hands the value to the framework's own change handler when its props do not hold it yet (or
+   * always, with `force`); true when the handler was called.
+   */
+  function syncFrameworkControlledInput(element: Element, value: unknown, options: { force?: boolean; targetValue?: unknown } = {}): boolean {
+    const props = frameworkControlProps(element);
+    if (!props) return false;
+    if (!options.force && valueMatches(props.value, value)) return false;
+    return invokeFrameworkControlHandler(element, "onChange", "change", props, options.targetValue);
+  }
+
+  return Object.freeze({
+    setValue, syncFrameworkControlledInput, invokeFrameworkControlHandler, frameworkControlProps,
+    readControlDisplay, readAntSelectedLabel, canonicalDateDisplay, valueMatches, stateContains,
+  });
+}
+
+export type ValuePlumbing = ReturnType<typeof createValuePlumbing>;
