@@ -119,11 +119,13 @@ export function createJdDrivers(kit: JdKit, more: { chooseCascader(trigger: Elem
     await kit.clickElementReliably(trigger, { label: `打开选项 ${text(action.fieldLabel) || expected}` });
     await sleep(TIMING.dropdownMs);
     const search = activeDropdownSearchInput(doc);
+    // Dictionaries and remote searches answer late: wait for the wanted option, not for any list.
+    const offered = () => chooseLocalCandidate(entries(), expected, action) !== null;
     if (search) {
       kit.setValue(search, text(action.query) || expected, { blur: false });
-      await waitUntil(() => entries().length > 0, 2200);
-    } else {
-      await waitUntil(() => entries().length > 0, 1800);
+      if (!(await waitUntil(offered, 2200))) await waitUntil(() => entries().length > 0, 400);
+    } else if (!(await waitUntil(offered, 1800))) {
+      await waitUntil(() => entries().length > 0, 400);
     }
     let list = entries();
     let chosen = chooseLocalCandidate(list, expected, action);

@@ -137,10 +137,38 @@ export function createJdReset(kit: JdKit, deps: { formRoot(): Element | null }) 
       if (!readControlDisplay(picker)) continue;
       if (await clearWithIcon(picker, ".ant-cascader-picker-clear", "清空级联", () => !readControlDisplay(picker))) selects += 1;
     }
+    let renewed = 0;
+    for (const section of REPEAT_SECTIONS) if (await renewStuckRow(section)) renewed += 1;
     const root = deps.formRoot();
     const unticked = root ? await untickBoxes(root) : 0;
     await kit.dismissOverlays();
-    return { cleared, pickers, selects, unticked, removed };
+    return { cleared, pickers, selects, renewed, unticked, removed };
+  }
+
+  /**
+   * A section's last row that still holds what no clear control empties (a select without a clear
+   * icon) is replaced as a user would: a fresh row added, then the old one deleted.
+   */
+  async function renewStuckRow(section: string): Promise<boolean> {
+    try {
+      const [row, ...more] = structure.repeatItems(section);
+      if (!row || more.length > 0 || residualValues(row).length === 0) return false;
+      const add = kit.sections.findAddButton(section);
+      const remove = structure.findRemoveButton(row);
+      if (!add || !remove) return false;
+      await kit.clickElementReliably(add, { label: `${section} 添加`, intent: { purpose: "add-row" } });
+      if (!(await waitUntil(() => countOf(section) === 2, 1800))) return false;
+      const oldRow = structure.repeatItems(section)[0];
+      if (!oldRow || residualValues(oldRow).length === 0) return false;
+      const button = structure.findRemoveButton(oldRow);
+      if (!button) return false;
+      dialogs.expectDialog(["删除"]);
+      await kit.clickElementReliably(button, { label: `${section} 删除重复项`, intent: { purpose: "remove-row" } });
+      await dialogs.confirmAnyDialogIfNeeded(["删除"]);
+      return waitUntil(() => countOf(section) === 1, 2200);
+    } catch {
+      return false;
+    }
   }
 
   async function clearControls(root: Element): Promise<number> {
@@ -199,8 +227,7 @@ export function createJdReset(kit: JdKit, deps: { formRoot(): Element | null }) 
   }
 
   /** Every value the form still shows, of every kind, outside the site's own region and document defaults. */
-  function residualValues(): Residual[] {
-    const root = deps.formRoot() ?? doc.body;
+  function residualValues(root: Element = deps.formRoot() ?? doc.body): Residual[] {
     const out: Residual[] = [];
     for (const el of formControls(root)) {
       if (insidePanel(el) || isFileInput(el) || isDisabled(el)) continue;

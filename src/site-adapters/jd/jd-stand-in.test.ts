@@ -1,0 +1,55 @@
+// JD's runner on the JD stand-in under campus.jd.com: another person's resume (rows over several
+// grid lines, selects without clear icons, late dictionaries, a remote school search, popover
+// delete confirmations, the agreement ticked) cleared and proved empty, then the full template with
+// a language and a certificate filled and read back; nothing forbidden pressed.
+import type { Browser } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { launchTestBrowser } from "../../../test/support/browser.ts";
+import { fullCampusTemplate } from "../shared/campus-resume-fixture.ts";
+import { normalizePortablePlan } from "../shared/portable-plan-safety.ts";
+import { buildJdFrontendFillPlan } from "./frontend-fill-plan.ts";
+import { openJdStandIn } from "./testing/stand-in-page.ts";
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchTestBrowser();
+}, 60_000);
+afterAll(async () => browser?.close());
+
+function template() {
+  const resume = fullCampusTemplate();
+  Object.assign(resume.data, { english: [{ 水平: "CET-6", 成绩: "560" }], certificate: [{ 证书名称: "软件设计师", 获得时间: "2022-05-21" }] });
+  return resume;
+}
+
+describe("JD runner on the stand-in", () => {
+  it("clears another person's resume, proves it empty, fills the full template and reads it back", async () => {
+    const { context, page } = await openJdStandIn(browser);
+    const plan = normalizePortablePlan(buildJdFrontendFillPlan(template()), {}).plan;
+    const report = await page.evaluate((p) => (window as any).TavnelCompanyFiller.fill(p, { runId: "jd-stand-in" }), plan as any);
+    const [reset] = report.results;
+    expect(reset.actions.map((a: any) => [a.type, a.outcome])).toEqual(reset.actions.map((a: any) => [a.type, "passed"]));
+    expect(reset.actions.at(-1)).toMatchObject({ residualPolicy: "clean", residualInputs: [] });
+    expect(reset.actions.at(-1).repeatCounts.map((entry: any) => entry.count)).toEqual([2, 1, 0, 1, 1, 2]);
+    for (const action of report.results.flatMap((m: any) => m.actions)) {
+      expect(action.ok).toBe(action.outcome === "passed");
+      if (!action.ok) expect(action.code, `${action.type} ${action.label}`).toMatch(/^[A-Z][A-Z0-9_]+$/);
+    }
+    const skills = report.results.find((m: any) => m.id === "languageSkill");
+    expect(skills.actions.map((a: any) => `${a.label}:${a.outcome}`)).toEqual([
+      "语言/证书/技能:passed", "技能类型:passed", "语种:passed", "语言成绩:passed", "技能类型:passed", "证书名称:passed", "获得时间:passed", ":passed",
+    ]);
+    const education = report.results.find((m: any) => m.id === "education");
+    for (const label of ["学校名称", "学历层次", "专业类别", "专业名称"]) expect(education.actions.filter((a: any) => a.label === label).map((a: any) => a.outcome), label).toEqual(["passed", "passed"]);
+    const shown = await page.evaluate(() => [
+      ...[...document.querySelectorAll(".resume-form input, .resume-form textarea")].map((el) => (el as HTMLInputElement).value),
+      ...[...document.querySelectorAll(".ant-select-selection-selected-value, .ant-cascader-picker-label")].map((el) => el.textContent ?? ""),
+    ].filter(Boolean).join("|"));
+    for (const text of ["王小雨", "南京大学", "东南大学", "硕士研究生", "示例科技", "分布式缓存", "软件设计师", "2022-05-21", "CET-6 成绩：560"]) expect(shown, text).toContain(text);
+    for (const text of ["周景行", "北京邮电大学", "山东大学", "研究生会", "校园二手交易平台", "熟悉 Go", "zjx_1212", "回族", "济南市"]) expect(shown, text).not.toContain(text);
+    expect(report.consentSafety).toMatchObject({ found: true, checked: false, ok: true });
+    expect(await page.evaluate(() => (window as any).TavnelFixtureCounts.total())).toBe(0);
+    expect(report.guard.refusalCount).toBe(0);
+    await context.close();
+  }, 240_000);
+});

@@ -1,0 +1,25 @@
+// Opens the JD stand-in's resume form on campus.jd.com (answered by the fixture server's handler,
+// never the network) with the page runtime and JD's runner installed.
+import type { Browser, BrowserContext, Page } from "playwright-core";
+import { createFixtureInterceptHandler, renderFixturePage } from "../../../../dev/sites/fixture-site-server.ts";
+import { JD_FIXTURE, JD_FIXTURE_HOSTS } from "../../../../dev/sites/jd/site.ts";
+import { bundlePageScript, runnerPageScripts } from "../../../../packages/page-runtime/testing/page-harness.ts";
+
+const SCRIPTS = runnerPageScripts("src/site-adapters/jd/frontend-console-runner.page.ts");
+let html: Promise<string> | null = null;
+
+export async function openJdStandIn(browser: Browser, query = ""): Promise<{ context: BrowserContext; page: Page }> {
+  html ??= renderFixturePage(JD_FIXTURE);
+  const handler = createFixtureInterceptHandler(await html, JD_FIXTURE, JD_FIXTURE_HOSTS);
+  const context = await browser.newContext({ viewport: { width: 1400, height: 900 } });
+  await context.route("**/*", async (route) => {
+    const answer = await handler({ url: route.request().url(), method: route.request().method() });
+    if (answer.action === "continue") return route.abort();
+    return route.fulfill({ status: answer.status, contentType: answer.contentType, body: answer.body });
+  });
+  const page = await context.newPage();
+  await page.goto(`https://campus.jd.com/${query}#/resume?type=present`);
+  await page.waitForSelector(".resume-form");
+  for (const script of SCRIPTS) await page.addScriptTag({ content: await bundlePageScript(script) });
+  return { context, page };
+}
