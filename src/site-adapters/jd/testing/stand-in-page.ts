@@ -3,12 +3,22 @@
 import type { Browser, BrowserContext, Page } from "playwright-core";
 import { createFixtureInterceptHandler, renderFixturePage } from "../../../../dev/sites/fixture-site-server.ts";
 import { JD_FIXTURE, JD_FIXTURE_HOSTS } from "../../../../dev/sites/jd/site.ts";
-import { bundlePageScript, runnerPageScripts } from "../../../../packages/page-runtime/testing/page-harness.ts";
+import { bundleModuleExports, bundlePageScript, RUNNER_RUNTIME_SCRIPTS, runnerPageScripts } from "../../../../packages/page-runtime/testing/page-harness.ts";
 
 const SCRIPTS = runnerPageScripts("src/site-adapters/jd/frontend-console-runner.page.ts");
 let html: Promise<string> | null = null;
+let layers: Promise<string> | null = null;
 
-export async function openJdStandIn(browser: Browser, query = ""): Promise<{ context: BrowserContext; page: Page }> {
+/** The stand-in with the page runtime and JD's layers alone, as `window.jd`. */
+export async function openJdStandInLayers(browser: Browser, query = ""): Promise<{ context: BrowserContext; page: Page }> {
+  const opened = await openJdStandIn(browser, query, RUNNER_RUNTIME_SCRIPTS);
+  layers ??= bundleModuleExports("src/site-adapters/jd/testing/jd-layers-entry.ts", ["installJdLayers"]);
+  await opened.page.addScriptTag({ content: await layers });
+  await opened.page.evaluate(() => (window as any).installJdLayers(window));
+  return opened;
+}
+
+export async function openJdStandIn(browser: Browser, query = "", scripts: readonly string[] = SCRIPTS): Promise<{ context: BrowserContext; page: Page }> {
   html ??= renderFixturePage(JD_FIXTURE);
   const handler = createFixtureInterceptHandler(await html, JD_FIXTURE, JD_FIXTURE_HOSTS);
   const context = await browser.newContext({ viewport: { width: 1400, height: 900 } });
@@ -20,6 +30,6 @@ export async function openJdStandIn(browser: Browser, query = ""): Promise<{ con
   const page = await context.newPage();
   await page.goto(`https://campus.jd.com/${query}#/resume?type=present`);
   await page.waitForSelector(".resume-form");
-  for (const script of SCRIPTS) await page.addScriptTag({ content: await bundlePageScript(script) });
+  for (const script of scripts) await page.addScriptTag({ content: await bundlePageScript(script) });
   return { context, page };
 }
