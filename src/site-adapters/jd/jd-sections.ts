@@ -11,7 +11,8 @@ import {
   ADD_BUTTON_ORDER, buttonText, byTopThenLeft, compactText, docBottom, docTop, elementText, insidePanel, isVisible, JD_CODES, normalize, ownText, placeholderOf,
   SECTION_TITLES, titleCandidates,
 } from "./jd-basics.ts";
-import { formControls, formItems, readControlDisplay, type ControlKind } from "./jd-controls.ts";
+import { formControls, formItems, kindMatches as kindOf, readControlDisplay, type ControlKind } from "./jd-controls.ts";
+import { createPageEpoch } from "./jd-page-epoch.ts";
 
 export interface SectionMarker { title: string; top: number }
 export interface SectionBand { title: string; start: number; end: number }
@@ -40,6 +41,11 @@ export function isAddButton(element: Element): boolean {
 export function createJdSections(deps: { win: PageWindow }) {
   const doc = deps.win.document;
   let sectionRangeCache: Map<string, SectionRange> | null = null;
+  const epoch = createPageEpoch(deps.win);
+  // Whole-page scans, read once per page state: the markers, the controls, the form items.
+  const pageControls = epoch.memo(() => formControls(doc));
+  const pageItems = epoch.memo(() => formItems(doc));
+  const controlsOfPage = (kind: ControlKind = "all") => (kind === "all" ? pageControls("") : pageControls("").filter((el) => kindOf(el, kind)));
 
   /** Our form's outer wrapper when the page has one that holds the sections, else the body. */
   function searchRoot(): Element {
@@ -58,7 +64,10 @@ export function createJdSections(deps: { win: PageWindow }) {
       .sort(byTopThenLeft);
   }
 
-  function sectionMarkers(): SectionMarker[] {
+  const markersNow = epoch.memo(() => readSectionMarkers());
+  const sectionMarkers = (): SectionMarker[] => markersNow("");
+
+  function readSectionMarkers(): SectionMarker[] {
     const candidates = titleCandidates(searchRoot()).filter((el) => docTop(el) > 100)
       .map((el) => ({ el, own: compactText(ownText(el)), whole: compactText(el.textContent), top: docTop(el) }));
     const markers: SectionMarker[] = [];
@@ -73,7 +82,7 @@ export function createJdSections(deps: { win: PageWindow }) {
   }
 
   function topmostControlWith(texts: readonly string[]): Element | null {
-    const hits = formControls(doc).filter((el) => {
+    const hits = controlsOfPage().filter((el) => {
       const hay = `${placeholderOf(el)} ${readControlDisplay(el)} ${normalize((el as HTMLElement).innerText)}`;
       return texts.some((text) => hay.includes(text));
     });
@@ -106,7 +115,10 @@ export function createJdSections(deps: { win: PageWindow }) {
     return { title, start: marker.top, end: next ? next.top : Number.MAX_SAFE_INTEGER };
   }
 
-  function sectionElement(title: string): Element {
+  const elementNow = epoch.memo((title) => readSectionElement(title));
+  const sectionElement = (title: string): Element => elementNow(title);
+
+  function readSectionElement(title: string): Element {
     const band = sectionBounds(title);
     const root = searchRoot();
     const reach = Math.min(band.end - 10, band.start + 120);
@@ -155,12 +167,12 @@ export function createJdSections(deps: { win: PageWindow }) {
 
   function sectionControls(title: string, kind: ControlKind = "all"): Element[] {
     const band = sectionBounds(title);
-    return formControls(doc, kind).filter((el) => inBand(el, band)).sort(byTopThenLeft);
+    return controlsOfPage(kind).filter((el) => inBand(el, band)).sort(byTopThenLeft);
   }
 
   function formItemsInSection(title: string): Element[] {
     const band = sectionBounds(title);
-    return formItems(doc).filter((el) => inBand(el, band)).sort((a, b) => docTop(a) - docTop(b));
+    return pageItems("").filter((el) => inBand(el, band)).sort((a, b) => docTop(a) - docTop(b));
   }
 
   /** The section's own add button: in its document range, else in its band; never one by order alone. */
@@ -175,7 +187,7 @@ export function createJdSections(deps: { win: PageWindow }) {
 
   return Object.freeze({
     searchRoot, addButtons, sectionMarkers, fallbackSectionMarkers, sectionBounds, sectionElement, findSectionTitleElement, sectionDomRange,
-    controlWithinSectionRange, sectionControls, formItemsInSection, findAddButton, inBand, addButtonOrder: ADD_BUTTON_ORDER,
+    controlWithinSectionRange, sectionControls, formItemsInSection, findAddButton, inBand, addButtonOrder: ADD_BUTTON_ORDER, controlsOfPage, epoch,
   });
 }
 

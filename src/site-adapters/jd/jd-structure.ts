@@ -66,10 +66,13 @@ export function createJdStructure(deps: { win: PageWindow; sections: JdSections 
     }));
   }
 
-  function repeatAnchorControls(section: string): Element[] {
+  const anchorsNow = sections.epoch.memo((section) => readRepeatAnchorControls(section));
+  const repeatAnchorControls = (section: string): Element[] => anchorsNow(section);
+
+  function readRepeatAnchorControls(section: string): Element[] {
     const groups = anchorGroups(section);
     if (groups.length === 0) return [];
-    let controls = formControls(doc).filter((el) => !isFileInput(el));
+    let controls = sections.controlsOfPage().filter((el) => !isFileInput(el));
     if (section === SKILL_SECTION) {
       const band = sections.sectionBounds(section);
       controls = controls.filter((el) => sections.inBand(el, band));
@@ -101,8 +104,11 @@ export function createJdStructure(deps: { win: PageWindow; sections: JdSections 
     return best ?? root;
   }
 
+  const itemsNow = sections.epoch.memo((section) => readRepeatItems(section));
   /** The section's rows in page order; throws when the section cannot be placed. */
-  function repeatItems(section: string): Element[] {
+  const repeatItems = (section: string): Element[] => itemsNow(section);
+
+  function readRepeatItems(section: string): Element[] {
     const root = sections.sectionElement(section);
     return uniqueElements(repeatAnchorControls(section).map((anchor) => itemContainerFromAnchor(section, anchor, root)));
   }
