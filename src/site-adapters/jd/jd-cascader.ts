@@ -48,8 +48,7 @@ export function createJdCascader(kit: JdKit) {
     if (compactCascaderPath(shownBefore) === compactCascaderPath(expected)) return { selectedText: expected, selectedPath: [], actualValue: shownBefore, already: true, verified: true, ok: true, readback: "match" };
     await kit.dismissOverlays();
     await kit.clickElementReliably(trigger, { label: `打开级联 ${text(action.fieldLabel) || expected}` });
-    await sleep(TIMING.dropdownMs);
-    await waitUntil(() => activeCascaderColumnEntries().length > 0, 1200);
+    await waitUntil(() => activeCascaderColumnEntries().length > 0, TIMING.dropdownMs + 1200);
     const chosen: string[] = [];
     let lastTexts: string[] = [];
     for (let level = 1; level <= MAX_LEVELS; level += 1) {

@@ -12,6 +12,7 @@ import { activeDropdownSearchInput, chooseLocalCandidate, collectVisibleOptionEn
 
 const isEmptyValue = (value: unknown) => !value && value !== 0;
 const TARGET_SITE = "京东校招简历页";
+const LIST_SETTLED_MS = 600;
 
 export function createJdDrivers(kit: JdKit, more: { chooseCascader(trigger: Element, option: unknown, action: Rec): Promise<Rec> }) {
   const { doc, structure, sleep, waitUntil } = kit;
@@ -117,16 +118,24 @@ export function createJdDrivers(kit: JdKit, more: { chooseCascader(trigger: Elem
     if (compactText(shown) === compactText(expected)) return { selectedText: expected, actualValue: shown, already: true, verified: true, ok: true, readback: "match" };
     await kit.dismissOverlays();
     await kit.clickElementReliably(trigger, { label: `打开选项 ${text(action.fieldLabel) || expected}` });
-    await sleep(TIMING.dropdownMs);
+    // The list opens within the dropdown pause: a list already shown is read at once.
+    await waitUntil(() => activeDropdownSearchInput(doc) !== null || entries().length > 0, TIMING.dropdownMs);
     const search = activeDropdownSearchInput(doc);
     // Dictionaries and remote searches answer late: wait for the wanted option, not for any list.
-    const offered = () => chooseLocalCandidate(entries(), expected, action) !== null;
-    if (search) {
-      kit.setValue(search, text(action.query) || expected, { blur: false });
-      if (!(await waitUntil(offered, 2200))) await waitUntil(() => entries().length > 0, 400);
-    } else if (!(await waitUntil(offered, 1800))) {
-      await waitUntil(() => entries().length > 0, 400);
-    }
+    // A list that has stopped changing without it has given its answer.
+    let seen = "", since = kit.win.performance.now();
+    const answered = () => {
+      const list = entries();
+      if (chooseLocalCandidate(list, expected, action) !== null) return true;
+      const now = list.map((entry) => entry.text).join("|");
+      if (now !== seen) {
+        seen = now;
+        since = kit.win.performance.now();
+      }
+      return now !== "" && kit.win.performance.now() - since >= LIST_SETTLED_MS;
+    };
+    if (search) kit.setValue(search, text(action.query) || expected, { blur: false });
+    await waitUntil(answered, search ? 2200 : 1800);
     let list = entries();
     let chosen = chooseLocalCandidate(list, expected, action);
     // A search text longer than the site's option ("深圳市南山区" for "深圳") filters every option out.
