@@ -41,7 +41,7 @@ export interface EngineDialogDeps {
   clicks: Pick<EngineClicks, "clickElementReliably">;
   sleep(ms: number): Promise<void>;
   waitUntil(predicate: () => unknown, timeoutMs?: number): Promise<boolean>;
-  /** The armed fill guard, when there is one. */
+  /** The page's fill guard, when there is one; while it is armed it vets and presses confirmations. */
   guard?(): FillGuard | null;
 }
 
@@ -74,7 +74,7 @@ export function createEngineDialogs(deps: EngineDialogDeps) {
     const found = confirmControl();
     if (!found) return false;
     const guard = deps.guard?.() ?? null;
-    if (guard) {
+    if (guard && guard.armed()) {
       const outcome = await guard.confirmDialog({ dialog: found.dialog, ...(options.expects?.length ? { expects: options.expects } : {}) });
       if (!outcome.confirmed) return false;
     } else {

@@ -230,3 +230,40 @@ describe("dialogs", () => {
     await page.close();
   }, 30000);
 });
+
+describe("dialogs while the fill guard is armed", () => {
+  it("confirms only the dialog that the runner's own step brought up", async () => {
+    const page = await openEnginePage(harness, "/form.html", "ctrip", "", { guard: true });
+    await page.waitForSelector("#basicInfo_name");
+    await page.evaluate(() => (window as any).TavnelFillGuard.begin({ formRoot: document.getElementById("basicInfo") }));
+    await page.locator("#open-modal").click();
+    await page.waitForSelector(".ant-modal", { state: "visible" });
+    // Opened by someone else: not pressed.
+    expect(await page.evaluate(() => (window as any).cm.dialogs.confirmAnyDialogIfNeeded({ expects: ["清空"] }))).toBe(false);
+    await page.evaluate(async () => {
+      document.querySelector<HTMLElement>(".ant-modal .ant-btn:not(.ant-btn-primary)")!.click();
+      await new Promise((r) => setTimeout(r, 400));
+    });
+    const confirmed = await page.evaluate(async () => {
+      const { cm, TavnelFillGuard: guard } = window as any;
+      guard.markAction(["清空"]);
+      await cm.clicks.clickElementReliably(document.getElementById("open-modal"), { label: "清空表单" });
+      await new Promise((r) => setTimeout(r, 300));
+      return cm.dialogs.confirmAnyDialogIfNeeded({ expects: ["清空"] });
+    });
+    expect(confirmed).toBe(true);
+    await page.waitForFunction(() => document.getElementById("confirmed")!.textContent === "1");
+
+    // antd's delete confirmation is a popover, not a modal.
+    const popconfirmed = await page.evaluate(async () => {
+      const { cm, TavnelFillGuard: guard } = window as any;
+      guard.markAction(["删除"]);
+      await cm.clicks.clickElementReliably(document.getElementById("pop-delete"), { label: "删除" });
+      await new Promise((r) => setTimeout(r, 300));
+      return cm.dialogs.confirmAnyDialogIfNeeded({ expects: ["删除"] });
+    });
+    expect(popconfirmed).toBe(true);
+    await page.waitForFunction(() => document.getElementById("deleted")!.textContent === "1");
+    await page.close();
+  }, 30000);
+});

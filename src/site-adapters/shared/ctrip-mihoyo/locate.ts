@@ -53,6 +53,9 @@ export function formControls(root: ParentNode | null | undefined, kind: ControlK
   return kind === "all" ? controls : controls.filter((control) => kindMatches(control, kind));
 }
 
+/** The root's select controls. */
+export const selectTriggers = (root: ParentNode | null | undefined): Element[] => formControls(root, "select");
+
 /** The controls of the whole page whose page top lies in the band, by top, then left. */
 export function controlsInBand(doc: Document, bounds: SectionBounds, kind: ControlKind | string = "all"): Element[] {
   return sortByTopLeft(formControls(doc, kind).filter((control) => inBand(control, bounds)));

@@ -66,9 +66,15 @@ const MIHOYO = page(`
 const SCROLL = page(`<div id="fits" style="position:absolute; top:150px; height:530px; width:50px"></div>
   <div id="tall" style="position:absolute; top:1500px; height:900px; width:50px"></div><div style="height:3000px"></div>`);
 
+const LABELS = page(`
+  <div class="ant-form-item" id="a"><label>*姓名:</label><input></div>
+  <div class="ant-form-item" id="b">*学校名称：<input></div>
+  <div class="ant-form-item" id="c">这是一段很长很长的说明文字超过十八个字符了：<input></div>
+  <div class="ant-form-item" id="d"><label>邮箱：</label><input></div>`);
+
 let harness: PageHarness;
 beforeAll(async () => {
-  harness = await startEnginePages({ "/ctrip.html": CTRIP, "/add-only.html": ADD_ONLY, "/mihoyo.html": MIHOYO, "/scroll.html": SCROLL });
+  harness = await startEnginePages({ "/ctrip.html": CTRIP, "/add-only.html": ADD_ONLY, "/mihoyo.html": MIHOYO, "/scroll.html": SCROLL, "/labels.html": LABELS });
 }, 60000);
 afterAll(async () => harness?.close());
 
@@ -184,6 +190,15 @@ describe("scrolling before a click", () => {
       cm.clicks.scrollIntoView(document.getElementById("tall"));
       return { scroll, tall: document.getElementById("tall").getBoundingClientRect().top };`);
     expect(tops).toEqual({ scroll: 0, tall: 150 });
+    await p.close();
+  }, 30000);
+});
+
+describe("form item labels", () => {
+  it("drops the required star and an ASCII colon, reads a leading label from the text, and gives none for a long lead", async () => {
+    const p = await openEnginePage(harness, "/labels.html", "ctrip");
+    const labels = await run<string[]>(p, `return ["a", "b", "c", "d"].map((id) => cm.locateModule.formItemLabel(document.getElementById(id)));`);
+    expect(labels).toEqual(["姓名", "学校名称", "", "邮箱："]);
     await p.close();
   }, 30000);
 });

@@ -9,7 +9,7 @@
 import type { PageWindow } from "../../../../packages/page-runtime/page-window.ts";
 import { codedFailure, controlBlocker } from "../action-outcome.ts";
 import { createValueWriter } from "../runner-functions/value-writer.ts";
-import { compactText, EMPTY_TEXTS, isTextArea, normalize } from "./engine-basics.ts";
+import { compactText, EMPTY_TEXTS, isTextArea, normalize, optionMatches } from "./engine-basics.ts";
 
 type Props = Record<string, unknown>;
 
@@ -56,6 +56,9 @@ export function readControlDisplay(element: Element | null | undefined): string 
   }
   return normalize(valueOf(element)) || shownText(element);
 }
+
+/** Whether what the control shows fits the expected option text (compact, equal or containing). */
+export const selectedValueMatches = (element: Element | null | undefined, expected: unknown): boolean => optionMatches(readControlDisplay(element), expected);
 
 const DATE_DISPLAY = /^(\d{4})(?:-|\/|\.|年)(\d{1,2})(?:(?:-|\/|\.|月)(\d{1,2})日?)?$/;
 
@@ -201,7 +204,7 @@ export function createValuePlumbing(win: PageWindow) {
 
   return Object.freeze({
     setValue, syncFrameworkControlledInput, invokeFrameworkControlHandler, frameworkControlProps,
-    readControlDisplay, readAntSelectedLabel, canonicalDateDisplay, valueMatches, stateContains,
+    readControlDisplay, readAntSelectedLabel, canonicalDateDisplay, valueMatches, selectedValueMatches, stateContains,
   });
 }
 

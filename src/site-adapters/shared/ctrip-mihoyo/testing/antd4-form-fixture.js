@@ -4,7 +4,7 @@
 // value lives in the parent's React state.
 import React, { useState } from "react";
 import { createRoot } from "react-dom/client";
-import { Button, ConfigProvider, Form, Input, Modal, Radio, Select } from "antd4";
+import { Button, ConfigProvider, Form, Input, Modal, Popconfirm, Radio, Select } from "antd4";
 import zhCN from "antd4/es/locale/zh_CN";
 
 const ETHNIC = ["汉族", "回族", "满族", "壮族"].map((value) => ({ value, label: value }));
@@ -48,6 +48,7 @@ function App() {
   const [bumps, setBumps] = useState(0);
   const [modalOpen, setModalOpen] = useState(false);
   const [confirmed, setConfirmed] = useState(0);
+  const [deleted, setDeleted] = useState(0);
   return (
     <div style={{ padding: "120px 24px 600px", width: 720 }}>
       <Form name="basicInfo" id="basicInfo" layout="horizontal">
@@ -74,6 +75,10 @@ function App() {
       </div>
       <Button id="open-modal" onClick={() => setModalOpen(true)}>清空表单</Button>
       <span id="confirmed">{confirmed}</span>
+      <Popconfirm title="确定删除这条信息吗？" onConfirm={() => setDeleted((n) => n + 1)}>
+        <Button id="pop-delete">删除</Button>
+      </Popconfirm>
+      <span id="deleted">{deleted}</span>
       <Modal open={modalOpen} title="提示" onOk={() => { setConfirmed((n) => n + 1); setModalOpen(false); }} onCancel={() => setModalOpen(false)}>
         确认清空所有内容吗？
       </Modal>
