@@ -198,6 +198,13 @@ export function createChoiceOperations(deps: ChoiceDeps) {
 
   const withoutCitySuffix = (name: string) => name.replace(/市$/, "");
 
+  // A branch entry's children may load after it is chosen (the site asks its area lookup): wait for
+  // the next menu rather than judge an empty one.
+  async function nextLevelLoaded(entry: OptionEntry, level: number): Promise<void> {
+    if (!/expand/.test(entry.element.getAttribute("class") ?? "")) return;
+    await waitUntil(() => (cascaderMenus()[level]?.length ?? 0) > 0 && !doc.querySelector(".ant-cascader-menu-item-loading-icon"), 1800);
+  }
+
   /**
    * Chooses a cascader path level by level. Each level's entry must be named by the path: a one-part
    * option ("上海市") may go one level deeper only to an entry that the same name fits, never to
@@ -224,6 +231,7 @@ export function createChoiceOperations(deps: ChoiceDeps) {
     const clicked: string[] = [first.text];
     await click(first.element, `选择级联 ${first.text}`, TIMING.clickMs, { intent: { purpose: "choose-option" } });
     await sleep(TIMING.clickMs);
+    await nextLevelLoaded(first, 1);
     let unnamed = "";
     // Deeper levels: the path's next part, or for a one-part option the same name one level down.
     for (let level = 1; level < Math.max(path.length, 2) && !unnamed; level += 1) {
@@ -240,6 +248,7 @@ export function createChoiceOperations(deps: ChoiceDeps) {
       }
       clicked.push(next.text);
       await click(next.element, `选择级联子项 ${next.text}`, TIMING.clickMs, { intent: { purpose: "choose-option" } });
+      await nextLevelLoaded(next, level + 1);
     }
     const shows = () => readbackMatches("cascader", clicked.join("/"), readControlDisplay(trigger));
     const verified = !unnamed && (await waitUntil(shows, 1400));

@@ -20,7 +20,13 @@ describe("Ctrip/Mihoyo date drivers on antd 4", () => {
     expect(value(await runDriver(page, "dates.pickDateById", byId("basicInfo_birthday", "2001-02-09")))).toMatchObject({ ok: true, method: "ant-picker-enter", actualValue: "2001-02-09" });
     expect(value(await runDriver(page, "dates.pickDateById", byId("basicInfo_joinDate", "2021-07-15")))).toMatchObject({ ok: true, method: "ant-picker-ui", actualValue: "2021-07-15" });
     expect(value(await runDriver(page, "dates.pickDateById", byId("basicInfo_joinDate", "2011-03-02")))).toMatchObject({ ok: true, method: "ant-picker-ui", actualValue: "2011-03-02" });
-    expect(await runDriver(page, "dates.pickDateById", byId("basicInfo_joinDate", "2021-7-1"))).toMatchObject({ threw: true, error: "Invalid date: 2021-7-1" });
+    // The same day in the resume's own writing; a text that names no day, or no real month, is refused.
+    expect(value(await runDriver(page, "dates.pickDateById", byId("basicInfo_birthday", "2003/4/5")))).toMatchObject({ ok: true, actualValue: "2003-04-05" });
+    // A month for a day picker: no day is made up.
+    expect(await runDriver(page, "dates.pickDateById", byId("basicInfo_joinDate", "2021-07"))).toMatchObject({ threw: true, code: "MANUAL_REQUIRED_FIELD" });
+    for (const text of ["下学期", "2021-13-01"]) {
+      expect(await runDriver(page, "dates.pickDateById", byId("basicInfo_joinDate", text))).toMatchObject({ threw: true, error: `Invalid date: ${text}` });
+    }
     await page.close();
   }, 90_000);
 

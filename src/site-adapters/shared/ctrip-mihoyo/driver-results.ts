@@ -26,8 +26,6 @@ export const DRIVER_CODES = Object.freeze({
   selectionUnverified: "CANDIDATE_SELECTION_READBACK_FAILED",
   /** The site's own validation rejects what was written. */
   validation: "CONTROL_VALIDATION_FAILED",
-  /** A date did not hold in the picker. */
-  dateUnverified: "DATE_READBACK_FAILED",
 } as const);
 
 export const text = (value: unknown): string => (value === undefined || value === null ? "" : String(value));

@@ -28,7 +28,7 @@ export function createEngineDrivers(win: PageWindow, low: EngineLowerLayers, opt
   const fields = createFieldDrivers({
     win, mode: low.mode, mihoyoReadyHost: options.mihoyoReadyHost, targetSite: options.targetSite,
     sleep: waits.sleep, waitUntil: waits.waitUntil,
-    locate, repeatItems: sections.repeatItems, findFieldControlInRoot, values,
+    locate, repeatItems: sections.repeatItems, repeatItem: sections.repeatItem, findFieldControlInRoot, values,
     collectVisibleOptionEntries: low.options.collectVisibleOptionEntries, chooseLocalCandidate: low.options.chooseLocalCandidate,
     clickOptionEntry: low.options.clickOptionEntry, clickElementReliably: clicks.clickElementReliably, scrollIntoView: clicks.scrollIntoView,
     dismissOverlays: dialogs.dismissOverlays,

@@ -100,6 +100,22 @@ describe("Ctrip/Mihoyo field drivers on antd 4", () => {
     await page.close();
   }, 90_000);
 
+  it("runs under the armed fill guard, which refuses only ticking the agreement", async () => {
+    const page = await openDriversPage(standIn, "ctrip", { guard: true });
+    const agreement = { type: "setCheckbox", label: "我已阅读并同意" };
+    const passing: Array<[string, Record<string, unknown>]> = [
+      ["fields.selectField", { type: "selectField", ...basic, fieldLabel: "证件类型", option: "身份证" }],
+      ["fields.cascaderField", { type: "cascaderField", ...basic, fieldLabel: "籍贯", option: "广东省/广州市" }],
+      ["dates.pickDateById", { type: "pickDateById", id: "basicInfo_joinDate", value: "2020-05-20", label: "入职日期" }],
+      ["fields.setCheckbox", { ...agreement, checked: false }],
+    ];
+    for (const [path, action] of passing) expect(value(await runDriver(page, path, action))).toMatchObject({ ok: true });
+    expect(await runDriver(page, "fields.setCheckbox", { ...agreement, checked: true })).toMatchObject({ threw: true, code: "FILL_GUARD_CONSENT_REFUSED" });
+    expect(await checkedInputs(page)).toEqual([]);
+    expect(await page.evaluate(() => (window as any).TavnelFillGuard.end())).toMatchObject({ refusalCount: 1, counts: { consent: 1 } });
+    await page.close();
+  }, 60_000);
+
   it("fills Mihoyo's prop-held inputs, its phone with country code, a shared-id row and a row's radio", async () => {
     const page = await openDriversPage(standIn, "mihoyo");
     const steps: Array<[string, Record<string, unknown>]> = [

@@ -33,6 +33,8 @@ export interface FieldDriverDeps extends Omit<ChoiceDeps, "readControlDisplay" |
   locate: Pick<EngineLocate, "findFieldControl" | "findRepeatFieldControl">;
   /** The sections layer: the rows of a repeat section, in order. */
   repeatItems(section: string): Element[];
+  /** The row at the index; throws "Repeat item not found: {section}[{index}]" when there is none. */
+  repeatItem(section: string, itemIndex: number): Element;
   findFieldControlInRoot(root: ParentNode | null | undefined, label: string, kind?: ControlKind | string): Element | null;
   values: Pick<ValuePlumbing, "setValue" | "syncFrameworkControlledInput" | "invokeFrameworkControlHandler">;
   scrollIntoView(element: Element): void;
@@ -85,11 +87,7 @@ export function createFieldDrivers(deps: FieldDriverDeps) {
     return element && !insidePanel(element) ? element : null;
   };
 
-  function repeatItem(section: string, itemIndex: number): Element {
-    const row = deps.repeatItems(section)[itemIndex];
-    if (!row) throw controlMissing(`Repeat item not found: ${rowAddress(section, itemIndex)}`);
-    return row;
-  }
+  const { repeatItem } = deps;
 
   // ---- writing one text control --------------------------------------------------------------
 
@@ -441,7 +439,7 @@ export function createFieldDrivers(deps: FieldDriverDeps) {
   }
 
   return Object.freeze({
-    fillControl, controlValidationError, selectOption: choices.selectOption, chooseCascader: choices.chooseCascader, repeatItem,
+    fillControl, controlValidationError, selectOption: choices.selectOption, chooseCascader: choices.chooseCascader,
     fillById, fillField, fillTextarea, fillRepeatField, fillRepeatTextarea,
     selectField, cascaderField, selectById, selectRepeatField,
     chooseRadio, setCheckbox, chooseIndexedRadio,

@@ -1,9 +1,9 @@
 // A small Ctrip-style resume form on antd 4 and React 18 for the field and date drivers' page tests:
 // inputs held by the form store, a phone the page shows in groups, a select whose options arrive
-// late and whose values equal their labels, a cascader, two radio groups (非全日制 before 全日制), an
-// e-mail check, a read-only input, an input that drops every edit, two checkboxes (the agreement
-// ticked), two date pickers (one pre-filled, one that takes no typing) and two education rows with
-// a late school search.
+// late and whose values equal their labels, a cascader whose cities load late, two radio groups
+// (非全日制 before 全日制), an e-mail check, a read-only input, an input that drops every edit, two
+// checkboxes (the agreement ticked), two date pickers (one pre-filled, one that takes no typing)
+// and two education rows with a late school search.
 import { Cascader, Checkbox, ConfigProvider, DatePicker, Form, Input, Radio, Select } from "antd4";
 import zhCN from "antd4/es/locale/zh_CN";
 import moment from "moment";
@@ -14,10 +14,20 @@ import { createRoot } from "react-dom/client";
 moment.locale("zh-cn");
 
 const ID_TYPES = ["身份证", "护照", "港澳居民来往内地通行证"];
-const PLACES = [
-  { value: "广东省", label: "广东省", children: [{ value: "广州市", label: "广州市" }, { value: "深圳市", label: "深圳市" }] },
-  { value: "上海", label: "上海", children: [{ value: "上海市", label: "上海市" }] },
-];
+const CITIES = { 广东省: ["广州市", "深圳市"], 上海: ["上海市"] };
+
+// A province's cities arrive some time after it is chosen, as from the site's area lookup.
+function PlaceCascader(props) {
+  const [options, setOptions] = useState(Object.keys(CITIES).map((name) => ({ value: name, label: name, isLeaf: false })));
+  const loadData = (path) => {
+    const province = path[path.length - 1];
+    setTimeout(() => {
+      province.children = CITIES[province.value].map((name) => ({ value: name, label: name }));
+      setOptions((old) => [...old]);
+    }, 400);
+  };
+  return h(Cascader, { ...props, options, loadData, placeholder: "请选择籍贯" });
+}
 
 const groupPhone = (digits) => [digits.slice(0, 3), digits.slice(3, 7), digits.slice(7, 11)].filter(Boolean).join(" ");
 
@@ -57,7 +67,7 @@ function App() {
         h(Form.Item, { label: "邮箱", name: "email", rules: [{ type: "email", message: "请输入正确的邮箱地址" }] }, h(Input)),
         h(Form.Item, { label: "证件号码", name: "idNumber" }, h(Input, { readOnly: true })),
         h(Form.Item, { label: "紧急联系人" }, h(Input, { id: "emergencyContact", value: "", onChange: () => {} })),
-        h(Form.Item, { label: "籍贯", name: "nativePlace" }, h(Cascader, { options: PLACES, placeholder: "请选择籍贯" })),
+        h(Form.Item, { label: "籍贯", name: "nativePlace" }, h(PlaceCascader)),
         h(Form.Item, { label: "性别", name: "gender" }, h(Radio.Group, { options: ["男", "女"] })),
         h(Form.Item, { label: "学习形式", name: "studyForm" }, h(Radio.Group, { options: ["非全日制", "全日制"] })),
         h(Form.Item, { label: "出生日期", name: "birthday" }, h(DatePicker)),

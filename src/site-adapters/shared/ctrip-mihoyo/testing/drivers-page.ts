@@ -24,11 +24,13 @@ export const DRIVERS_FIXTURE: FixtureSiteSpec = Object.freeze({
 
 let drivers: Promise<string> | null = null;
 
-export async function openDriversPage(standIn: StandIn, mode: SiteMode): Promise<Page> {
+export async function openDriversPage(standIn: StandIn, mode: SiteMode, options: { guard?: boolean } = {}): Promise<Page> {
   const page = await standIn.browser.newPage({ viewport: { width: 1200, height: 800 } });
   await page.goto(standIn.site.url(mode === "mihoyo" ? "/form?layout=mihoyo" : "/form"));
   await page.waitForSelector("h2");
-  for (const script of RUNTIME) await page.addScriptTag({ content: await bundlePageScript(script) });
+  const scripts = options.guard ? ["packages/page-runtime/fill-guard.page.ts", ...RUNTIME] : RUNTIME;
+  for (const script of scripts) await page.addScriptTag({ content: await bundlePageScript(script) });
+  if (options.guard) await page.evaluate(() => (window as any).TavnelFillGuard.begin({ allowSave: false, formRoot: document.getElementById("root") }));
   drivers ??= bundleModuleExports("src/site-adapters/shared/ctrip-mihoyo/testing/drivers-install.ts", ["installEngineDrivers"]);
   await page.addScriptTag({ content: await drivers });
   await page.evaluate((m) => (window as any).installEngineDrivers(window, m), mode);
