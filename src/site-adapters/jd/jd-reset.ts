@@ -34,16 +34,16 @@ export function createJdReset(kit: JdKit, deps: { formRoot(): Element | null }) 
     });
   }
 
-  async function removeLast(section: string, label: string, fallbackRoot: () => Element | null): Promise<boolean> {
+  /** One remove click on the last row: none without a remove control, "kept" when the site kept the row. */
+  async function removeLast(section: string, label: string): Promise<"none" | "kept" | "removed"> {
     const items = structure.repeatItems(section);
     const before = items.length;
-    const button = structure.findRemoveButton(items.at(-1) ?? null) ?? (fallbackRoot ? structure.findRemoveButton(fallbackRoot()) : null);
-    if (!button) return false;
+    const button = structure.findRemoveButton(items.at(-1) ?? null);
+    if (!button) return "none";
     dialogs.expectDialog(["删除"]);
     await kit.clickElementReliably(button, { label, intent: { purpose: "remove-row" } });
     await dialogs.confirmAnyDialogIfNeeded(["删除"]);
-    await waitUntil(() => countOf(section) < before, 2200);
-    return true;
+    return (await waitUntil(() => countOf(section) < before, 2200)) ? "removed" : "kept";
   }
 
   async function reduceSectionToZeroOrOne(title: string): Promise<Rec> {
@@ -51,8 +51,11 @@ export function createJdReset(kit: JdKit, deps: { formRoot(): Element | null }) 
       const before = countOf(title);
       let removed = 0;
       for (let round = 0; round < MAX_REMOVE_ROUNDS && countOf(title) > 1; round += 1) {
-        if (!(await removeLast(title, `${title} 删除重复项`, () => null))) break;
+        const step = await removeLast(title, `${title} 删除重复项`);
+        if (step === "none") break;
         removed += 1;
+        // A site that keeps the row ("请至少保留一条") is not asked again and again.
+        if (step === "kept") break;
       }
       return { title, before, removed, after: countOf(title) };
     } catch (error) {
@@ -194,8 +197,10 @@ export function createJdReset(kit: JdKit, deps: { formRoot(): Element | null }) 
     let count = countOf(section);
     let removed = 0;
     while (count > target && removed < MAX_REMOVE_ROUNDS) {
-      if (!(await removeLast(section, `${section} 删除多余项`, () => null))) break;
+      const step = await removeLast(section, `${section} 删除多余项`);
+      if (step === "none") break;
       removed += 1;
+      if (step === "kept") break;
       count = countOf(section);
     }
     // Bounded: a site whose rows come and go after each add must not keep the runner clicking.

@@ -52,4 +52,22 @@ describe("JD runner on the stand-in", () => {
     expect(report.guard.refusalCount).toBe(0);
     await context.close();
   }, 240_000);
+
+  it("brings a section to its count or fails with the count it reached", async () => {
+    const { context, page } = await openJdStandIn(browser, "?seed=0");
+    await page.evaluate(() => document.querySelector("#module-internship .resume-add")?.remove());
+    const sync = (section: string, count: number, optional = false) => ({ type: "ensureRepeatSectionCount", section, count, addText: "+ 添加", ...(optional ? { optional } : {}) });
+    const plan = { version: "t", sourceTemplateName: "t", execution: { saveModules: false }, modules: [{ id: "reset", title: "t", actions: [
+      sync("项目经历", 3), sync("教育经历", 0), sync("实习经历", 2, true), sync("实习经历", 2),
+    ] }] };
+    const report = await page.evaluate((p) => (window as any).TavnelCompanyFiller.fill(p, {}), plan as any);
+    expect(report.results[0].actions.map((a: any) => [a.outcome, a.code ?? "", a.count ?? a.reason ?? a.error])).toEqual([
+      ["passed", "", 3],
+      // The site keeps its last education row: the sync says so rather than passing.
+      ["failed", "JD_REPEAT_COUNT_MISMATCH", 1],
+      ["needs-user", "MANUAL_REQUIRED_FIELD", 0],
+      ["failed", "JD_FIELD_NOT_FOUND", "Add control not found: 实习经历"],
+    ]);
+    await context.close();
+  }, 120_000);
 });
