@@ -4,8 +4,8 @@
 // is the user's. Thrown errors carry JD's failure codes, from their message.
 import { codedFailure, failed, isDiagnosticCode, isRunnerBug, needsUser, passed, type ActionOutcome } from "../shared/action-outcome.ts";
 import { isStopError } from "../shared/stop-signal.ts";
-import { errorMessage, isEmptyDisplay, isKeptValue, normalize } from "./jd-basics.ts";
-import { readControlDisplay, type ControlKind } from "./jd-controls.ts";
+import { errorMessage, isEmptyDisplay, isKeptValue, labelMatches, normalize } from "./jd-basics.ts";
+import { inferLabel, readControlDisplay, type ControlKind } from "./jd-controls.ts";
 import { text, type JdKit, type Rec } from "./jd-kit.ts";
 
 export const JD_ACTION_TYPES = Object.freeze([
@@ -57,7 +57,13 @@ export function createJdDispatch(kit: JdKit, table: () => JdDriverTable) {
         const { start, end } = structure.repeatDateControls(section, index);
         return start || end ? [start, end].filter(Boolean).map((el) => readControlDisplay(el)) : null;
       }
-      if (type === "radio") return [Array.from(doc.querySelectorAll(".ant-radio-wrapper-checked")).map((el) => normalize(el.textContent)).join("")];
+      if (type === "radio") {
+        // The question's own group only: another group's answer is not this field's.
+        const asked = text(action.label) || label;
+        const groups = Array.from(doc.querySelectorAll(".ant-radio-group")).filter((group) => asked !== "" && labelMatches(inferLabel(group), asked));
+        if (groups.length === 0) return null;
+        return [groups.flatMap((group) => Array.from(group.querySelectorAll(".ant-radio-wrapper-checked"))).map((el) => normalize(el.textContent)).join("")];
+      }
       const kinds: ControlKind[] = type === "fillTextarea" || type === "fillRepeatTextarea" ? ["textarea", "input"] : type === "selectRepeatField" ? ["select", "cascader"] : [KIND_OF[type] ?? "input"];
       for (const kind of kinds) {
         const el = REPEAT_TYPES.has(type) ? structure.findRepeatFieldControl(section, index, label, kind) : structure.findFieldControl(section, label, kind);

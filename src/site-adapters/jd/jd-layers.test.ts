@@ -68,3 +68,15 @@ describe("JD fields and expected texts", () => {
     expect(shows).toEqual([true, true, true, false]);
   });
 });
+
+describe("JD text fields", () => {
+  it("leaves a read-only field to the user without stripping its read-only state", async () => {
+    const outcome = await page.evaluate(async () => {
+      const input = document.querySelector("#name") as HTMLInputElement;
+      input.readOnly = true;
+      const detail = await (window as any).jd.drivers.fillControl(input, "王小雨", "姓名");
+      return { detail, readOnly: input.readOnly, value: input.value };
+    });
+    expect(outcome).toEqual({ detail: expect.objectContaining({ ok: false, code: "MANUAL_REQUIRED_FIELD", reason: "control-read-only" }), readOnly: true, value: "周景行" });
+  });
+});
