@@ -29,7 +29,7 @@ export const JD_CODES = Object.freeze({
   runBusy: "JD_RUN_BUSY",
   sectionNotFound: "JD_SECTION_NOT_FOUND",
   repeatCountMismatch: "JD_REPEAT_COUNT_MISMATCH",
-  debugUnavailable: "JD_DEBUG_UNAVAILABLE",
+  debugDevelopmentOnly: "JD_DEBUG_DEVELOPMENT_ONLY",
 });
 
 export const isNumberLike = (value: unknown): boolean => /^[+\d][\d\s\-+()]*$/.test(normalize(value)) && /\d{3}/.test(normalize(value).replace(/\D/g, ""));

@@ -101,20 +101,21 @@ describe("JD runner", () => {
     await page.close();
   }, 120_000);
 
-  it("refuses a second fill, clear or page-changing debug command while one runs, and runs them after", async () => {
+  it("refuses a second fill, clear or page-changing debug command while one runs, and runs the commands after for the development caller only", async () => {
     const page = await openJdForm(browser);
     const refusals = await page.evaluate(async (plan) => {
       const runner = (window as any).TavnelCompanyFiller;
       const first = runner.fill(plan, {});
       const codeOf = (call: () => Promise<unknown>) => call().then(() => "ran", (error: any) => error.code);
-      const answers = [await codeOf(() => runner.fill(plan, {})), await codeOf(() => runner.clearAll()), await codeOf(() => runner.debug({ command: "add", section: "实习经历" }))];
+      const answers = [await codeOf(() => runner.fill(plan, {})), await codeOf(() => runner.clearAll()), await codeOf(() => runner.debug({ command: "add", section: "实习经历", development: true }))];
       await first;
       return answers;
     }, fullPlan() as any);
     expect(refusals).toEqual(["JD_RUN_BUSY", "JD_RUN_BUSY", "JD_RUN_BUSY"]);
-    const added = await filler(page, "debug", { command: "add", section: "校园经历" });
+    await expect(filler(page, "debug", { command: "add", section: "校园经历" })).rejects.toThrow(/runs only for the development caller/);
+    const added = await filler(page, "debug", { command: "add", section: "校园经历", development: true });
     expect(added).toMatchObject({ before: 0, after: 1, detail: { section: "校园经历", target: 1, count: 1, ok: true } });
-    expect(await filler(page, "debug", { command: "clear" })).toMatchObject({ removed: expect.any(Array) });
+    expect(await filler(page, "debug", { command: "clear", development: true })).toMatchObject({ removed: expect.any(Array) });
     await page.close();
   }, 180_000);
 

@@ -116,10 +116,19 @@ export function createJdRunner(win: PageWindow, options: JdRunnerOptions): Tavne
     await waitForResumeFormReady();
     const command = normalize(request.command) || "sections";
     if (!MUTATING_DEBUG_COMMANDS.includes(command)) return debugCommands.run(request);
-    // Page-changing commands wait for the panel like a run does and never overlap one.
+    // A site's own script shares this page: only the development caller drives single steps, and
+    // they change the form as a fill would, behind the apply gate, under the lock and the guard.
+    if (request.development !== true) throw codedFailure(JD_CODES.debugDevelopmentOnly, `Debug command ${command} runs only for the development caller.`);
     return lock.run(async () => {
-      await envRef!.primitives().waitForApplyGate();
-      return debugCommands.run(request);
+      const env = envRef!;
+      await env.primitives().waitForApplyGate();
+      const guard = env.guard();
+      guard.begin({ allowSave: false, formRoot: formRoot() });
+      try {
+        return await debugCommands.run(request);
+      } finally {
+        if (guard.armed()) guard.end();
+      }
     });
   }
 
