@@ -73,7 +73,8 @@ export function createJdCalendar(kit: JdKit) {
     await kit.dismissOverlays();
     await click(element, "打开日期选择");
     if (!(await waitUntil(() => activeCalendarPanel(), 1800))) throw new Error("Date picker did not open.");
-    if (date.monthOnly && within(".ant-calendar-month-panel-cell")) {
+    // A month picker shows month cells and no day cells; a day picker's month panel is only a step.
+    if (date.monthOnly && within(".ant-calendar-month-panel-cell") && !within(".ant-calendar-date")) {
       await selectMonthPanelValue(date);
       await kit.dismissOverlays();
       return;

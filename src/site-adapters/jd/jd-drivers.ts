@@ -13,6 +13,7 @@ import { activeDropdownSearchInput, chooseLocalCandidate, collectVisibleOptionEn
 const isEmptyValue = (value: unknown) => !value && value !== 0;
 const TARGET_SITE = "京东校招简历页";
 const LIST_SETTLED_MS = 600;
+const MAX_SCROLL_STEPS = 40;
 
 export function createJdDrivers(kit: JdKit, more: { chooseCascader(trigger: Element, option: unknown, action: Rec): Promise<Rec> }) {
   const { doc, structure, sleep, waitUntil } = kit;
@@ -111,6 +112,28 @@ export function createJdDrivers(kit: JdKit, more: { chooseCascader(trigger: Elem
     return list.find((entry) => !entry.disabled && optionMatches(entry.text, decision.selectedText)) ?? null;
   }
 
+  /**
+   * A long list renders only the rows near its scroll position: it is scrolled through as a user
+   * would, a page at a time, until the option shows or the list ends.
+   */
+  async function scrollForOption(expected: string, action: Rec): Promise<{ chosen: OptionEntry | null; seen: OptionEntry[] }> {
+    const menu = Array.from(doc.querySelectorAll(".ant-select-dropdown:not(.ant-select-dropdown-hidden) .ant-select-dropdown-menu")).find(isVisible) as HTMLElement | undefined;
+    const seen: OptionEntry[] = [];
+    if (!menu || menu.scrollHeight <= menu.clientHeight + 1) return { chosen: null, seen };
+    menu.scrollTop = 0;
+    for (let step = 0; step < MAX_SCROLL_STEPS; step += 1) {
+      const before = entries().map((entry) => entry.text).join("|");
+      await waitUntil(() => entries().map((entry) => entry.text).join("|") !== before, step === 0 ? 0 : 240);
+      const list = entries();
+      for (const entry of list) if (!seen.some((known) => known.text === entry.text)) seen.push(entry);
+      const chosen = chooseLocalCandidate(list, expected, action);
+      if (chosen) return { chosen, seen };
+      if (menu.scrollTop + menu.clientHeight >= menu.scrollHeight - 1) break;
+      menu.scrollTop += Math.max(20, Math.floor(menu.clientHeight * 0.8));
+    }
+    return { chosen: null, seen };
+  }
+
   async function selectOption(trigger: Element, option: unknown, action: Rec): Promise<Rec> {
     const expected = normalize(option);
     if (!expected) return skipped("empty-option", action);
@@ -144,6 +167,11 @@ export function createJdDrivers(kit: JdKit, more: { chooseCascader(trigger: Elem
       await waitUntil(() => entries().length > 0, 1800);
       list = entries();
       chosen = chooseLocalCandidate(list, expected, action);
+    }
+    if (!chosen) {
+      const scrolled = await scrollForOption(expected, action);
+      if (scrolled.chosen) chosen = scrolled.chosen;
+      if (scrolled.seen.length > list.length) list = scrolled.seen;
     }
     chosen ??= askCandidateChooser(list, expected, action);
     if (!chosen && Array.isArray(action.fallbackOptions)) {

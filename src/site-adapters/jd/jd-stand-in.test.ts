@@ -23,8 +23,9 @@ function template() {
 }
 
 describe("JD runner on the stand-in", () => {
-  it("clears another person's resume, proves it empty, fills the full template and reads it back", async () => {
-    const { context, page } = await openJdStandIn(browser);
+  // The second layout: another order, horizontal items, long windowed lists, a range picker, delayed dialogs.
+  it.each([["the first layout", ""], ["the second layout", "?layout=b"]])("clears another person's resume on %s, proves it empty, fills the full template and reads it back", async (_name, query) => {
+    const { context, page } = await openJdStandIn(browser, query);
     const plan = normalizePortablePlan(buildJdFrontendFillPlan(template()), {}).plan;
     const report = await page.evaluate((p) => (window as any).TavnelCompanyFiller.fill(p, { runId: "jd-stand-in" }), plan as any);
     const [reset] = report.results;
@@ -42,11 +43,12 @@ describe("JD runner on the stand-in", () => {
     const education = report.results.find((m: any) => m.id === "education");
     for (const label of ["学校名称", "学历层次", "专业类别", "专业名称"]) expect(education.actions.filter((a: any) => a.label === label).map((a: any) => a.outcome), label).toEqual(["passed", "passed"]);
     const shown = await page.evaluate(() => [
-      ...[...document.querySelectorAll(".resume-form input, .resume-form textarea")].map((el) => (el as HTMLInputElement).value),
+      ...[...document.querySelectorAll("input, textarea")].map((el) => (el as HTMLInputElement).value),
       ...[...document.querySelectorAll(".ant-select-selection-selected-value, .ant-cascader-picker-label")].map((el) => el.textContent ?? ""),
     ].filter(Boolean).join("|"));
     for (const text of ["王小雨", "南京大学", "东南大学", "硕士研究生", "示例科技", "分布式缓存", "软件设计师", "2022-05-21", "CET-6 成绩：560"]) expect(shown, text).toContain(text);
-    for (const text of ["周景行", "北京邮电大学", "山东大学", "研究生会", "校园二手交易平台", "熟悉 Go", "zjx_1212", "回族", "济南市"]) expect(shown, text).not.toContain(text);
+    const stale = query ? ["林书瑶", "中山大学", "香港中文大学", "华南理工大学", "lsy_0518", "壮族", "基于图神经网络的课程推荐", "全国计算机等级考试二级"] : ["周景行", "北京邮电大学", "山东大学", "研究生会", "校园二手交易平台", "熟悉 Go", "zjx_1212", "回族", "济南市"];
+    for (const text of stale) expect(shown, text).not.toContain(text);
     expect(report.consentSafety).toMatchObject({ found: true, checked: false, ok: true });
     expect(await page.evaluate(() => (window as any).TavnelFixtureCounts.total())).toBe(0);
     expect(report.guard.refusalCount).toBe(0);

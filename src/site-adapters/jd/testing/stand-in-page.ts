@@ -29,7 +29,8 @@ export async function openJdStandIn(browser: Browser, query = "", scripts: reado
   });
   const page = await context.newPage();
   await page.goto(`https://campus.jd.com/${query}#/resume?type=present`);
-  await page.waitForSelector(".resume-form");
+  // Either layout: the form once its fields show.
+  await page.waitForFunction(() => document.querySelector("#name") !== null && /教育经历/.test(document.body.innerText));
   for (const script of scripts) await page.addScriptTag({ content: await bundlePageScript(script) });
   return { context, page };
 }
