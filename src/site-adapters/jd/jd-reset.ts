@@ -73,7 +73,8 @@ export function createJdReset(kit: JdKit, deps: { formRoot(): Element | null }) 
     const icon = holder.querySelector(iconSelector);
     if (!icon) return false;
     try {
-      await kit.clickElementReliably(icon, { label, verify: cleared, actionable: false });
+      // A clear icon answers at once; the check of the cleared value decides, not the pause.
+      await kit.clickElementReliably(icon, { label, verify: cleared, actionable: false, settleMs: 80 });
     } catch {
       // An icon that will not take the press leaves the value, which the clear check reports.
     }
