@@ -152,7 +152,7 @@ export function createJdStructure(deps: { win: PageWindow; sections: JdSections 
     const items = formItems(root).filter((item) => labelMatches(formItemLabel(item), label));
     for (const item of items) {
       const control = preferredControl(item, kind);
-      if (control && (kind === "input" || kindMatches(control, kind))) return control;
+      if (control && kindMatches(control, kind)) return control;
     }
     const named = formControls(root).filter((el) => labelMatches(inferLabel(el), label));
     return named.find((el) => kindMatches(el, kind)) ?? specialControlInRoot(root, label, kind);
@@ -181,7 +181,7 @@ export function createJdStructure(deps: { win: PageWindow; sections: JdSections 
     for (const item of items) {
       if (item.querySelectorAll(".ant-form-item").length > 1) continue;
       const control = preferredControl(item, kind);
-      if (control && (kind === "input" || kindMatches(control, kind))) return control;
+      if (control && kindMatches(control, kind)) return control;
     }
     const named = sections.sectionControls(section).filter((el) => labelMatches(inferLabel(el), label));
     const ofKind = named.find((el) => kindMatches(el, kind));
