@@ -115,6 +115,7 @@ describe("JD runner", () => {
     await expect(filler(page, "debug", { command: "add", section: "校园经历" })).rejects.toThrow(/runs only for the development caller/);
     const added = await filler(page, "debug", { command: "add", section: "校园经历", development: true });
     expect(added).toMatchObject({ before: 0, after: 1, detail: { section: "校园经历", target: 1, count: 1, ok: true } });
+    expect(await filler(page, "debug", { command: "options", section: "基本信息", fieldLabel: "所在城市", development: true })).toMatchObject({ found: true, options: expect.arrayContaining(["北京", "南京"]) });
     expect(await filler(page, "debug", { command: "clear", development: true })).toMatchObject({ removed: expect.any(Array) });
     await page.close();
   }, 180_000);
