@@ -258,7 +258,8 @@ describe("Ant Group stand-in: month pickers", () => {
     await page.locator(".campus-resume-title").click();
 
     await end.click();
-    const panel = page.locator(".ant-picker-dropdown:not(.ant-picker-dropdown-hidden)");
+    // The start picker's panel may still be fading out: the end's is the last one.
+    const panel = page.locator(".ant-picker-dropdown:not(.ant-picker-dropdown-hidden)").last();
     expect(await panel.locator(".ant-picker-year-btn").innerText()).toBe("2027年");
     await panel.locator(".ant-picker-header-super-prev-btn").click();
     await panel.locator(".ant-picker-cell[title='2026-03']").click();

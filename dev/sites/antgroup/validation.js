@@ -28,6 +28,3 @@ export function fieldRules(field) {
   }
   return rules;
 }
-
-/** Triggers a field's rules listen to: blur for formats, the save for the rest. */
-export const FIELD_TRIGGERS = ["onChange", "onBlur", "onSubmit"];
