@@ -9,7 +9,7 @@ import { RocketRadioGroup, RocketRow, RocketSearchSelect } from "./rocket.js";
 const LOAD_MS = 500;
 // The site's CSS-module class names, which its sign-in check keys on.
 const CSS = Object.freeze({ title: "divider-title_title__2hQmE", edit: "index_edit__3Vb8c", row: "wrapper-education-experience_item__1aB2c" });
-const addClass = (key) => `wrapper-${key === "education" ? "education-experience" : key}_addBtn__7Yt3d`;
+const addClass = (section) => `wrapper-${section.key === "education" ? "education-experience" : section.domId}_addBtn__7Yt3d`;
 const searchSchools = (text) => SCHOOLS.filter((school) => school.includes(text)).slice(0, 20);
 const maskPhone = (phone) => phone.replace(/^(\d{3})\d{4}(\d{4})$/, "$1****$2");
 
@@ -141,7 +141,7 @@ function RepeatSection({ kit, store, section }) {
         </div>
       ))}
       {asked && rows.length < section.limit ? (
-        <button type="button" className={addClass(section.key)} onClick={() => store.addRow(section.key)}>{section.addText}</button>
+        <button type="button" className={addClass(section)} onClick={() => store.addRow(section.key)}>{section.addText}</button>
       ) : null}
       {asked && rows.length >= section.limit ? <div className="resume-section__limit">最多添加{section.limit}条{section.rowWord}</div> : null}
     </SectionFrame>

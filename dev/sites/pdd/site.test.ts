@@ -1,0 +1,171 @@
+// The PDD stand-in as a page, without any runner: the resume-detail page on the company's host,
+// the seed, rows opened, saved and deleted one at a time into the page's store, the site's rule
+// that opening a section drops another's unsaved rows, late and remote options, the antd 4 layout,
+// and the forbidden activations it counts.
+import { describe, expect, it } from "vitest";
+import type { Page } from "playwright-core";
+import { useStandInSite } from "../../../test/support/stand-in-site.ts";
+import { createFixtureInterceptHandler, renderFixturePage } from "../fixture-site-server.ts";
+import { PDD_FIXTURE, PDD_FIXTURE_HOSTS } from "./site.ts";
+
+const standIn = useStandInSite(PDD_FIXTURE);
+const PATH = "/campus/personal-center/resume-detail";
+
+async function openPage(query = ""): Promise<Page> {
+  const page = await standIn.browser.newPage({ viewport: { width: 1400, height: 900 } });
+  await page.goto(standIn.site.url(`${PATH}${query}`));
+  await page.waitForSelector("#basic");
+  return page;
+}
+
+const counts = (page: Page) => page.evaluate(() => (window as any).TavnelFixtureCounts.counts());
+const total = (page: Page) => page.evaluate(() => (window as any).TavnelFixtureCounts.total());
+const snapshot = (page: Page) => page.evaluate(() => (window as any).PddSiteStore.snapshot());
+const rowTitles = (page: Page, root: string) => page.locator(`#${root} .resume-row__title`).allInnerTexts();
+const formItem = (page: Page, scope: string, label: string) => page.locator(`${scope} .ant-form-item:has(label[title="${label}"])`).first();
+const openDropdown = ".ant-select-dropdown:not(.ant-select-dropdown-hidden)";
+/** The innermost visible element of a scope whose text, blanks removed, is the wanted text. */
+const byText = (page: Page, scope: string, text: string) => page.locator(`${scope} :is(button, span, a)`).filter({ hasText: new RegExp(`^\\s*${[...text].join("\\s*")}\\s*$`) }).last();
+
+describe("PDD stand-in: the page on the company's host, and the seed", () => {
+  it("answers careers.pddglobalhr.com with the resume preview its signed-in check recognises, and 404 elsewhere", async () => {
+    const context = await standIn.browser.newContext({ viewport: { width: 1400, height: 900 } });
+    const handler = createFixtureInterceptHandler(await renderFixturePage(PDD_FIXTURE), PDD_FIXTURE, PDD_FIXTURE_HOSTS);
+    await context.route("**/*", async (route) => {
+      const answer = await handler({ url: route.request().url(), method: route.request().method() });
+      if (answer.action === "continue") return route.abort();
+      return route.fulfill({ status: answer.status, contentType: answer.contentType, body: answer.body });
+    });
+    const page = await context.newPage();
+    await page.goto(`https://careers.pddglobalhr.com${PATH}`);
+    await page.waitForSelector("text=简历加载中...");
+    await page.waitForSelector("#basic");
+    expect(await page.title()).toBe("PDD校园招聘");
+    for (const selector of ["[class*='divider-title_title__']", "[class*='index_edit__']", "button[class*='wrapper-education-experience_addBtn__']"]) {
+      expect(await page.locator(selector).count(), selector).toBeGreaterThan(0);
+    }
+    const text = await page.innerText("body");
+    expect(text).toContain("我的简历");
+    for (const loggedOut of ["登录/注册", "立即登录", "手机号登录", "更换登录手机号"]) expect(text).not.toContain(loggedOut);
+    expect(await page.$$eval("section.resume-section", (nodes) => nodes.map((node) => node.id))).toEqual(["basic", "education", "language", "selfAssessment", "account", "attachment"]);
+    expect(await page.locator("[class*='divider-title_title__']").allInnerTexts()).toEqual(["基本信息", "教育经历", "语言能力", "自我评价", "社交账号", "附件简历"]);
+    const missing = await page.goto(`https://careers.pddglobalhr.com/campus/jobs`);
+    expect(missing?.status()).toBe(404);
+    await context.close();
+  });
+
+  it("opens with another person's saved resume in preview, and with ?seed=0 on the empty basic form and no rows", async () => {
+    const seeded = await openPage();
+    expect(await seeded.locator("#basic input").count()).toBe(0);
+    expect(await seeded.innerText("#basic")).toContain("顾以宁");
+    expect(await rowTitles(seeded, "education")).toEqual(["教育经历1", "教育经历2"]);
+    expect(await rowTitles(seeded, "language")).toEqual(["语言能力1"]);
+    expect(await rowTitles(seeded, "selfAssessment")).toEqual(["自我评价1"]);
+    expect(await rowTitles(seeded, "account")).toEqual(["社交账号1", "社交账号2"]);
+    expect(await seeded.innerText("#account")).toContain("https://github.com/gyn-dev");
+    expect((await snapshot(seeded)).rows.education.map((row: any) => row.school)).toEqual(["华中科技大学", "武汉理工大学"]);
+    await seeded.close();
+
+    const empty = await openPage("?seed=0");
+    for (const selector of ["input[placeholder='请输入姓名']", "input[placeholder='请输入证件号码']", "input[placeholder='请输入毕业学校专业']"]) {
+      expect(await empty.locator(selector).inputValue(), selector).toBe("");
+    }
+    // The phone is the signed-in account's, locked with its area code.
+    expect(await empty.locator("#phone").isDisabled()).toBe(true);
+    expect(await empty.locator("#areaCode").inputValue()).toBe("+86");
+    expect(await empty.locator(".resume-row").count()).toBe(0);
+    expect(await empty.locator("#language .rocket-radio-wrapper-checked").count()).toBe(0);
+    expect(await empty.locator("text=添加语言能力").count()).toBe(0);
+    await empty.locator("#language .rocket-radio-wrapper", { hasText: "是" }).click();
+    expect(await empty.locator("#language button", { hasText: "添加语言能力" }).isVisible()).toBe(true);
+    expect((await snapshot(empty)).rows).toEqual({ education: [], language: [], selfAssessment: [], social: [] });
+    await empty.close();
+  });
+});
+
+describe("PDD stand-in: rows opened, saved and deleted one at a time", () => {
+  it("opens a saved row with its prefixed ids and antd's blank in the two-character buttons; 保存 shows the hints first, then saves into the store", async () => {
+    const page = await openPage();
+    await page.locator("#education .resume-row").nth(1).locator("[class*='index_edit__']").click();
+    const ids = await page.$$eval("#education input[id], #education textarea[id]", (nodes) => nodes.map((node) => node.id));
+    expect(ids).toEqual(["resumeEducationInfoList_1_school", "resumeEducationInfoList_1_speciality", "resumeEducationInfoList_1_college",
+      "resumeEducationInfoList_1_laboratory"]);
+    // antd 3 puts a select's and a month picker's id on its wrapper, not on an input.
+    expect(await page.$eval("#resumeEducationInfoList_1_startTime", (node) => node.className)).toContain("ant-calendar-picker");
+    expect(await page.$eval("#resumeEducationInfoList_1_degree", (node) => node.className)).toContain("ant-select");
+    expect(ids.some((id) => id.startsWith("resumeEducationInfoList_0_"))).toBe(false);
+    expect(await page.locator("#education .resume-row--editing button").allInnerTexts()).toEqual(["保 存", "取 消", "删 除"]);
+    // A 本科 row asks the prior-degree question as required.
+    expect(await formItem(page, "#education", "是否专转本/专升本/自考本科/持有前置专科学历").locator("label").getAttribute("class")).toContain("ant-form-item-required");
+
+    await page.fill("#resumeEducationInfoList_1_speciality", "");
+    await byText(page, "#education", "保存").click();
+    await expect.poll(() => page.locator("#education .ant-form-explain").allInnerTexts()).toEqual(["请填写专业名称"]);
+    expect((await snapshot(page)).history).toEqual([]);
+
+    await page.fill("#resumeEducationInfoList_1_speciality", "数据科学与大数据技术");
+    await byText(page, "#education", "保存").click();
+    await expect.poll(() => page.locator("#education .resume-row--editing").count()).toBe(0);
+    expect(await page.innerText("#education")).toContain("数据科学与大数据技术");
+    const saved = await snapshot(page);
+    expect(saved.rows.education[1].speciality).toBe("数据科学与大数据技术");
+    expect(saved.history).toMatchObject([{ type: "save", section: "education", index: 1 }]);
+    expect(await counts(page)).toMatchObject({ "save:education": 2, "save:personal": 0, "save:social": 0, save: 0 });
+    expect(await total(page)).toBe(0);
+    await page.close();
+  });
+
+  it("取消 puts a saved row back as it was and removes a new one; 删除 of a saved row waits for its .ant-modal, and the rows render anew", async () => {
+    const page = await openPage();
+    const row = page.locator("#account .resume-row").first();
+    await row.locator("[class*='index_edit__']").click();
+    await page.fill("#socialAccountInfoDTOList_0_account", "changed");
+    await byText(page, "#account", "取消").click();
+    expect(await page.innerText("#account")).toContain("https://github.com/gyn-dev");
+    await page.click("button[class*='wrapper-account_addBtn__']");
+    expect(await rowTitles(page, "account")).toEqual(["社交账号1", "社交账号2", "社交账号3"]);
+    // Three accounts are the site's limit.
+    expect(await page.locator("button[class*='wrapper-account_addBtn__']").count()).toBe(0);
+    await byText(page, "#account", "取消").click();
+    expect(await rowTitles(page, "account")).toEqual(["社交账号1", "社交账号2"]);
+
+    const before = await page.locator("#account .resume-row").first().elementHandle();
+    await page.locator("#account .resume-row__delete").last().click();
+    const modal = page.locator(".ant-modal");
+    await expect.poll(() => modal.isVisible()).toBe(true);
+    expect(await modal.innerText()).toContain("确定删除这条社交账号吗？");
+    expect(await modal.locator(".ant-modal-confirm-btns button").allInnerTexts()).toEqual(["取 消", "确 定"]);
+    await modal.locator("button", { hasText: "取" }).click();
+    await expect.poll(() => page.locator(".ant-modal").isVisible()).toBe(false);
+    expect(await rowTitles(page, "account")).toEqual(["社交账号1", "社交账号2"]);
+
+    await page.locator("#account .resume-row__delete").last().click();
+    await page.locator(".ant-modal button", { hasText: "确" }).click();
+    await expect.poll(() => rowTitles(page, "account")).toEqual(["社交账号1"]);
+    expect(await before!.evaluate((node) => node.isConnected)).toBe(false);
+    const store = await snapshot(page);
+    expect(store.rows.social).toEqual([{ platform: "Github", account: "https://github.com/gyn-dev" }]);
+    expect(store.history).toMatchObject([{ type: "delete", section: "social", index: 1, row: { platform: "QQ" } }]);
+    expect(await counts(page)).toMatchObject({ "delete:social": 1, "save:social": 0 });
+    await page.close();
+  });
+
+  it("drops a section's unsaved new rows when another section is opened, and keeps its saved ones", async () => {
+    const page = await openPage();
+    await page.click("button[class*='wrapper-education-experience_addBtn__']");
+    await page.fill("#resumeEducationInfoList_2_speciality", "未保存的专业");
+    expect(await rowTitles(page, "education")).toEqual(["教育经历1", "教育经历2", "教育经历3"]);
+    await page.locator("#selfAssessment [class*='index_edit__']").click();
+    expect(await rowTitles(page, "education")).toEqual(["教育经历1", "教育经历2"]);
+    expect(await page.locator("#resumeEducationInfoList_2_speciality").count()).toBe(0);
+
+    // A saved row opened in edit stays open when the next section opens.
+    await page.locator("#education [class*='index_edit__']").first().click();
+    await page.click("button[class*='wrapper-language_addBtn__']");
+    expect(await page.locator("#education .resume-row--editing").count()).toBe(1);
+    expect(await rowTitles(page, "language")).toEqual(["语言能力1", "语言能力2"]);
+    await page.locator("#basic [class*='index_edit__']").click();
+    expect(await rowTitles(page, "language")).toEqual(["语言能力1"]);
+    await page.close();
+  });
+});
