@@ -35,7 +35,6 @@ export function RocketSearchSelect({ id, value, onChange, placeholder, search, d
   const [open, setOpen] = useState(false);
   const [query, setQuery] = useState("");
   const [answer, setAnswer] = useState({ state: "idle", options: [] });
-  const [hover, setHover] = useState(false);
   const root = useRef(null);
   const panel = useRef(null);
   const input = useRef(null);
@@ -75,8 +74,7 @@ export function RocketSearchSelect({ id, value, onChange, placeholder, search, d
   };
   const box = open && root.current ? root.current.getBoundingClientRect() : null;
   return (
-    <div ref={root} className={`rocket-select rocket-select-show-search ${open ? "rocket-select-open" : ""} ${hover ? "rocket-select-hover" : ""}`}
-      onMouseEnter={() => setHover(true)} onMouseLeave={() => setHover(false)}>
+    <div ref={root} className={`rocket-select rocket-select-show-search ${open ? "rocket-select-open" : ""}`}>
       <div className="rocket-select-selector" onClick={() => { setOpen(true); input.current?.focus(); }}>
         <span className="rocket-select-selection-search">
           <input ref={input} id={id} className="rocket-select-selection-search-input" role="combobox" aria-expanded={open} autoComplete="off"
@@ -85,7 +83,7 @@ export function RocketSearchSelect({ id, value, onChange, placeholder, search, d
         {query ? null : value ? <span className="rocket-select-selection-item" title={value}>{value}</span>
           : <span className="rocket-select-selection-placeholder">{placeholder}</span>}
       </div>
-      {value && hover ? <span className="rocket-select-clear" aria-label="close" onMouseDown={(event) => { event.stopPropagation(); onChange(""); }}>×</span> : null}
+      {value ? <span className="rocket-select-clear" aria-label="close" onMouseDown={(event) => { event.stopPropagation(); onChange(""); }}>×</span> : null}
       {box ? ReactDOM.createPortal(
         <div ref={panel} className="rocket-select-dropdown" style={{ position: "absolute", left: box.left + window.scrollX, top: box.bottom + window.scrollY + 4, width: box.width }}>
           {answer.state === "idle" ? <div className="rocket-select-empty">请输入学校名称搜索</div>

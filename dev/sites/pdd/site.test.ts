@@ -169,3 +169,119 @@ describe("PDD stand-in: rows opened, saved and deleted one at a time", () => {
     await page.close();
   });
 });
+
+describe("PDD stand-in: antd 3 controls and the Rocket school search", () => {
+  it("a dictionary answers a moment after it first opens; the school search answers its box late and shows the choice as the select's text", async () => {
+    const page = await openPage("?seed=0");
+    await formItem(page, "#basic", "民族").locator(".ant-select-selection").click();
+    await page.waitForSelector(`${openDropdown} .ant-spin`);
+    // While it loads, the list holds one disabled item: the spinner.
+    expect(await page.locator(`${openDropdown} .ant-select-dropdown-menu-item:not(.ant-select-dropdown-menu-item-disabled)`).count()).toBe(0);
+    await page.waitForSelector(`${openDropdown} .ant-select-dropdown-menu-item:not(.ant-select-dropdown-menu-item-disabled)`);
+    expect(await page.locator(`${openDropdown} .ant-select-dropdown-menu-item`).count()).toBe(57);
+    await page.locator(`${openDropdown} .ant-select-dropdown-menu-item`, { hasText: "回族" }).click();
+    expect(await formItem(page, "#basic", "民族").locator(".ant-select-selection-selected-value").innerText()).toBe("回族");
+
+    await page.click("#graduateSchool");
+    expect(await page.innerText(".rocket-select-dropdown")).toBe("请输入学校名称搜索");
+    await page.keyboard.type("哈尔滨工业");
+    expect(await page.innerText(".rocket-select-dropdown")).toBe("搜索中...");
+    await page.waitForSelector(".rocket-select-dropdown .rocket-select-item");
+    expect(await page.locator(".rocket-select-item").allInnerTexts()).toEqual(["哈尔滨工业大学", "哈尔滨工业大学（深圳）", "哈尔滨工业大学（威海）"]);
+    await page.locator(".rocket-select-item", { hasText: "（深圳）" }).click();
+    expect(await page.locator(".rocket-select-dropdown").count()).toBe(0);
+    await page.mouse.move(5, 5);
+    expect(await page.innerText("#basic .rocket-select")).toBe("哈尔滨工业大学（深圳）");
+    expect(await page.inputValue("#graduateSchool")).toBe("");
+    // Its clear icon shows only under the pointer.
+    expect(await page.locator("#basic .rocket-select-clear").isVisible()).toBe(false);
+    await page.hover("#basic .rocket-select");
+    await page.click("#basic .rocket-select-clear");
+    expect(await page.innerText("#basic .rocket-select")).toBe("请输入毕业学校");
+    await page.close();
+  });
+
+  it("the month picker opens on its month panel (一月…十二月) with a year select; a text written into its read-only input changes nothing", async () => {
+    const page = await openPage("?seed=0");
+    const input = formItem(page, "#basic", "出生年月").locator("input");
+    expect(await input.getAttribute("readonly")).not.toBeNull();
+    await input.click();
+    const panel = page.locator(".ant-calendar-picker-container");
+    await panel.waitFor();
+    const shownYear = Number(await panel.locator(".ant-calendar-month-panel-year-select-content").innerText());
+    await panel.locator(".ant-calendar-month-panel-year-select").click();
+    await panel.locator(".ant-calendar-year-panel-prev-decade-btn").click();
+    await panel.locator(".ant-calendar-year-panel-prev-decade-btn").click();
+    const target = String(Math.floor(shownYear / 10) * 10 - 20 + 1);
+    await panel.locator(".ant-calendar-year-panel-cell", { hasText: target }).click();
+    await panel.locator(".ant-calendar-month-panel-cell", { hasText: /^三月$/ }).click();
+    expect(await input.inputValue()).toBe(`${target}-03`);
+
+    await input.evaluate((node: HTMLInputElement) => {
+      Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, "value")!.set!.call(node, "2001-09");
+      node.dispatchEvent(new Event("input", { bubbles: true }));
+      node.dispatchEvent(new Event("change", { bubbles: true }));
+      node.dispatchEvent(new Event("blur", { bubbles: true }));
+    });
+    await page.click("#basic .basic-form", { position: { x: 5, y: 5 } });
+    await expect.poll(() => input.inputValue()).toBe(`${target}-03`);
+    await page.close();
+  });
+
+  it("the home address is a cascader: the province, then its city and district, shown joined by slashes", async () => {
+    const page = await openPage("?seed=0");
+    await formItem(page, "#basic", "现家庭住址").locator(".ant-cascader-picker").click();
+    const menus = page.locator(".ant-cascader-menus:not(.ant-cascader-menus-hidden)");
+    await menus.locator(".ant-cascader-menu-item", { hasText: /^北京$/ }).click();
+    await menus.locator(".ant-cascader-menu-item", { hasText: "海淀区" }).click();
+    expect(await formItem(page, "#basic", "现家庭住址").locator(".ant-cascader-picker-label").innerText()).toBe("北京 / 海淀区");
+    await page.close();
+  });
+});
+
+describe("PDD stand-in: the antd 4 layout", () => {
+  it("has form items without .ant-row.ant-form-item, virtual option lists beside a hidden accessibility list, and the ant-picker month panel", async () => {
+    const page = await openPage("?layout=antd4&seed=0");
+    expect(await page.locator("#basic .ant-row.ant-form-item").count()).toBe(0);
+    expect(await page.locator("#basic .ant-form-item").count()).toBeGreaterThan(10);
+    expect(await page.locator("#basic .ant-form-item > .ant-row.ant-form-item-row").count()).toBeGreaterThan(10);
+
+    await formItem(page, "#basic", "民族").locator(".ant-select-selector").click();
+    const dropdown = page.locator(".ant-select-dropdown:not(.ant-select-dropdown-hidden)");
+    await dropdown.locator(".ant-select-item-option").first().waitFor();
+    const rendered = await dropdown.locator(".ant-select-item-option").allInnerTexts();
+    expect(rendered.length).toBeLessThan(20);
+    expect(rendered).not.toContain("其他");
+    // The accessibility list holds option texts too, in a box of no size.
+    const hidden = dropdown.locator("[role='listbox']");
+    expect(await hidden.locator("[role='option']").count()).toBeGreaterThan(0);
+    expect(await hidden.evaluate((node) => node.getBoundingClientRect().height)).toBe(0);
+    await dropdown.locator(".rc-virtual-list-holder").evaluate((node) => { node.scrollTop = node.scrollHeight; });
+    await dropdown.locator(".ant-select-item-option", { hasText: "其他" }).click();
+    expect(await formItem(page, "#basic", "民族").locator(".ant-select-selection-item").innerText()).toBe("其他");
+
+    await formItem(page, "#basic", "出生年月").locator("input").click();
+    const picker = page.locator(".ant-picker-dropdown:not(.ant-picker-dropdown-hidden)");
+    await picker.locator(".ant-picker-year-btn").waitFor();
+    await picker.locator(".ant-picker-cell", { hasText: /^5月$/ }).click();
+    expect(await formItem(page, "#basic", "出生年月").locator("input").inputValue()).toMatch(/^\d{4}-05$/);
+    await page.close();
+  });
+});
+
+describe("PDD stand-in: forbidden activations", () => {
+  it("counts uploading, ticking the agreement and going to apply, but not unticking or a section's save", async () => {
+    const page = await openPage();
+    await page.click("#attachment button");
+    await page.click(".pdd-footer__consent .ant-checkbox-wrapper");
+    await page.click(".pdd-footer__consent .ant-checkbox-wrapper");
+    await page.locator("#selfAssessment [class*='index_edit__']").click();
+    await byText(page, "#selfAssessment", "保存").click();
+    await page.click(".pdd-footer__apply");
+    await expect.poll(() => counts(page)).toMatchObject({ upload: 1, consent: 1, apply: 1, save: 0, "save:selfAssessment": 1 });
+    expect(await total(page)).toBe(2 + 1);
+    await page.evaluate(() => (window as any).TavnelFixtureCounts.reset());
+    expect(await counts(page)).toMatchObject({ upload: 0, "save:selfAssessment": 0 });
+    await page.close();
+  });
+});

@@ -45,7 +45,8 @@ body { margin: 0; background: #f5f6f8; font-family: -apple-system, "PingFang SC"
 .rocket-select-selection-search-input { position: absolute; inset: 0; width: 100%; border: 0; outline: 0; padding: 0 11px; background: transparent; }
 .rocket-select-selection-item, .rocket-select-selection-placeholder { position: absolute; left: 11px; top: 5px; pointer-events: none; }
 .rocket-select-selection-placeholder { color: #bfbfbf; }
-.rocket-select-clear { position: absolute; right: 10px; top: 6px; cursor: pointer; color: #999; }
+.rocket-select-clear { display: none; position: absolute; right: 10px; top: 6px; cursor: pointer; color: #999; }
+.rocket-select:hover .rocket-select-clear { display: inline; }
 .rocket-select-dropdown { z-index: 1050; background: #fff; box-shadow: 0 3px 6px -4px rgba(0,0,0,.12), 0 6px 16px rgba(0,0,0,.08); border-radius: 4px; max-height: 256px; overflow: auto; padding: 4px 0; }
 .rocket-select-item { padding: 6px 12px; cursor: pointer; } .rocket-select-item:hover { background: #fff1f0; }
 .rocket-select-item-selected { font-weight: 600; }
