@@ -241,6 +241,13 @@ describe("PDD stand-in: antd 3 controls and the Rocket school search", () => {
 
 describe("PDD stand-in: the antd 4 layout", () => {
   it("has form items without .ant-row.ant-form-item, virtual option lists beside a hidden accessibility list, and the ant-picker month panel", async () => {
+    const seeded = await openPage("?layout=antd4");
+    await seeded.locator("#education [class*='index_edit__']").first().click();
+    // antd 4 keeps a select's and a month picker's id on its input.
+    expect(await seeded.$$eval("#education .resume-row--editing input[id]", (nodes) => nodes.map((node) => node.id.replace("resumeEducationInfoList_0_", ""))))
+      .toEqual(["startTime", "endTime", "school", "degree", "speciality", "rank", "college", "laboratory", "studyType", "prior"]);
+    await seeded.close();
+
     const page = await openPage("?layout=antd4&seed=0");
     expect(await page.locator("#basic .ant-row.ant-form-item").count()).toBe(0);
     expect(await page.locator("#basic .ant-form-item").count()).toBeGreaterThan(10);
@@ -265,6 +272,19 @@ describe("PDD stand-in: the antd 4 layout", () => {
     await picker.locator(".ant-picker-year-btn").waitFor();
     await picker.locator(".ant-picker-cell", { hasText: /^5月$/ }).click();
     expect(await formItem(page, "#basic", "出生年月").locator("input").inputValue()).toMatch(/^\d{4}-05$/);
+    await page.close();
+  });
+});
+
+describe("PDD stand-in: a field that will not stay empty", () => {
+  it("with ?stubborn=<field> that basic field takes its saved value back a moment after it is emptied; others stay empty", async () => {
+    const page = await openPage("?stubborn=graduateCollege");
+    await page.locator("#basic [class*='index_edit__']").click();
+    await page.fill("#graduateCollege", "");
+    await page.fill("#webChat", "");
+    expect(await page.inputValue("#graduateCollege")).toBe("");
+    await expect.poll(() => page.inputValue("#graduateCollege")).toBe("计算机科学与技术学院");
+    expect(await page.inputValue("#webChat")).toBe("");
     await page.close();
   });
 });

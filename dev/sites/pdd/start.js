@@ -6,8 +6,8 @@ import { ResumePage } from "./page.js";
 
 export function startSite(kit, baseCounts) {
   const counts = extendCounts(window, baseCounts);
-  const seeded = new URLSearchParams(location.search).get("seed") !== "0";
-  const store = createPageStore({ seeded, counts });
+  const query = new URLSearchParams(location.search);
+  const store = createPageStore({ seeded: query.get("seed") !== "0", counts, stubborn: query.get("stubborn") });
   window.PddSiteStore = Object.freeze({ snapshot: () => store.snapshot() });
   installSiteStyles();
   kit.mount(<ResumePage kit={kit} store={store} />);

@@ -16,7 +16,7 @@ const sectionOf = (key) => SECTIONS.find((section) => section.key === key);
  * which stays the count of forbidden activations.
  */
 export function extendCounts(win, base) {
-  const zero = () => Object.fromEntries(["personal", ...REPEAT_KEYS].flatMap((key) => [[`save:${key}`, 0], [`delete:${key}`, 0]]));
+  const zero = () => Object.fromEntries([["save:personal", 0], ...REPEAT_KEYS.flatMap((key) => [[`save:${key}`, 0], [`delete:${key}`, 0]])]);
   let own = zero();
   const counts = Object.freeze({
     ...base,
@@ -38,7 +38,13 @@ function fieldMessage(field) {
   return `${field.kind === "text" || field.kind === "textarea" ? "请填写" : "请选择"}${field.label}`;
 }
 
-export function createPageStore({ seeded, counts, schedule = (fn, ms) => setTimeout(fn, ms) }) {
+const REFILL_MS = 300;
+
+/**
+ * `stubborn` names a basic field that the site fills again with its saved value a moment after it
+ * is emptied (as some live fields do with a default), so that a clear can be seen not to hold.
+ */
+export function createPageStore({ seeded, counts, stubborn = null, schedule = (fn, ms) => setTimeout(fn, ms) }) {
   const resume = savedResume(seeded);
   let nextUid = 1;
   const rowOf = (saved) => ({ uid: nextUid++, saved, draft: { ...saved }, editing: false, errors: {}, saving: false });
@@ -89,6 +95,11 @@ export function createPageStore({ seeded, counts, schedule = (fn, ms) => setTime
       const errors = { ...state.basic.errors };
       delete errors[field];
       set({ ...state, basic: { ...state.basic, draft: { ...state.basic.draft, [field]: value }, errors } });
+      if (field === stubborn && String(value).trim() === "" && state.basic.saved[field]) {
+        schedule(() => {
+          if (state.basic.editing && String(state.basic.draft[field]).trim() === "") store.changeBasic(field, state.basic.saved[field]);
+        }, REFILL_MS);
+      }
     },
     blurBasic(field) {
       const value = String(state.basic.draft[field] ?? "").trim();
