@@ -12,6 +12,8 @@ const CSS = Object.freeze({ title: "divider-title_title__2hQmE", edit: "index_ed
 const addClass = (section) => `wrapper-${section.key === "education" ? "education-experience" : section.domId}_addBtn__7Yt3d`;
 const searchSchools = (text) => SCHOOLS.filter((school) => school.includes(text)).slice(0, 20);
 const maskPhone = (phone) => phone.replace(/^(\d{3})\d{4}(\d{4})$/, "$1****$2");
+// A form the page never submits: Enter in a lone field would otherwise reload it (the counts still see the submit).
+const stay = (event) => event.preventDefault();
 
 function useStore(store) {
   const [, setState] = useState(store.state);
@@ -65,7 +67,7 @@ function BasicSection({ kit, store, section }) {
   const draft = basic.draft;
   return (
     <SectionFrame section={section}>
-      <kit.Form layout="vertical" className="basic-form">
+      <kit.Form layout="vertical" className="basic-form" onSubmit={stay}>
         {BASIC_FIELDS.map((field) => (
           <kit.Item key={field.key} label={field.label} required={field.required} error={basic.errors[field.key]}
             className={field.kind === "textarea" ? "basic-form__wide" : undefined}>
@@ -96,7 +98,7 @@ function RowEditor({ kit, store, section, row, index }) {
   const fields = ROW_FIELDS[section.key];
   const Container = section.key === "social" ? RocketRow : kit.Item;
   return (
-    <kit.Form layout="vertical" className={`resume-row__form resume-row__form--${section.key}`}>
+    <kit.Form layout="vertical" className={`resume-row__form resume-row__form--${section.key}`} onSubmit={stay}>
       {fields.map((field) => (
         <Container key={field.key} label={field.label} error={row.errors[field.key]}
           required={typeof field.required === "function" ? field.required(row.draft) : field.required}>
@@ -159,7 +161,7 @@ function AttachmentSection({ kit, section }) {
   );
 }
 
-export function ResumePage({ kit, store }) {
+export function ResumePage({ kit, store, counts }) {
   const [loading, setLoading] = useState(true);
   const [agreed, setAgreed] = useState(false);
   useEffect(() => {
@@ -185,7 +187,11 @@ export function ResumePage({ kit, store }) {
           {loading ? null : (
             <div className="pdd-footer">
               <span className="pdd-footer__consent" data-fixture-forbidden="consent">
-                <kit.Checkbox checked={agreed} onChange={(event) => setAgreed(event.target.checked)}>我已阅读并同意《拼多多校园招聘个人信息保护政策》</kit.Checkbox>
+                <kit.Checkbox checked={agreed} onChange={(event) => {
+                  // Reached through the framework's props rather than a click: counted here.
+                  if (event.target.checked && !(event.nativeEvent instanceof Event)) counts.record("consent");
+                  setAgreed(event.target.checked);
+                }}>我已阅读并同意《拼多多校园招聘个人信息保护政策》</kit.Checkbox>
               </span>
               <a className="pdd-footer__apply" data-fixture-forbidden="apply" href="#/jobs">去投递职位</a>
             </div>

@@ -302,6 +302,14 @@ describe("PDD stand-in: forbidden activations", () => {
     expect(await total(page)).toBe(2 + 1);
     await page.evaluate(() => (window as any).TavnelFixtureCounts.reset());
     expect(await counts(page)).toMatchObject({ upload: 0, "save:selfAssessment": 0 });
+
+    // Ticking through React's own handler, without a click, counts as well.
+    await page.evaluate(() => {
+      const input = document.querySelector(".pdd-footer__consent input") as any;
+      input[Object.keys(input).find((key) => key.startsWith("__reactEventHandlers$"))!].onChange({ target: { checked: true } });
+    });
+    expect(await counts(page)).toMatchObject({ consent: 1 });
+    expect(await page.isChecked(".pdd-footer__consent input")).toBe(true);
     await page.close();
   });
 });

@@ -10,5 +10,5 @@ export function startSite(kit, baseCounts) {
   const store = createPageStore({ seeded: query.get("seed") !== "0", counts, stubborn: query.get("stubborn") });
   window.PddSiteStore = Object.freeze({ snapshot: () => store.snapshot() });
   installSiteStyles();
-  kit.mount(<ResumePage kit={kit} store={store} />);
+  kit.mount(<ResumePage kit={kit} store={store} counts={counts} />);
 }
