@@ -276,7 +276,22 @@ describe("PDD stand-in: the antd 4 layout", () => {
   });
 });
 
-describe("PDD stand-in: a field that will not stay empty", () => {
+describe("PDD stand-in: the basic form's own checks", () => {
+  it("checks the e-mail when it loses focus, and 保存 names every empty required field but leaves the locked phone alone", async () => {
+    const page = await openPage("?seed=0");
+    await page.fill("#email", "not-an-address");
+    expect(await page.locator("#basic .ant-form-explain").count()).toBe(0);
+    await page.locator("#email").blur();
+    expect(await formItem(page, "#basic", "邮箱").locator(".ant-form-explain").innerText()).toBe("邮箱格式不正确");
+    await byText(page, "#basic", "保存").click();
+    await expect.poll(() => page.locator("#basic .ant-form-explain").count()).toBe(11);
+    expect(await formItem(page, "#basic", "手机号码").locator(".ant-form-explain").count()).toBe(0);
+    expect(await page.locator("#basic .ant-form-explain").first().innerText()).toBe("请填写姓名");
+    expect(await counts(page)).toMatchObject({ "save:personal": 1 });
+    expect((await snapshot(page)).history).toEqual([]);
+    await page.close();
+  });
+
   it("with ?stubborn=<field> that basic field takes its saved value back a moment after it is emptied; others stay empty", async () => {
     const page = await openPage("?stubborn=graduateCollege");
     await page.locator("#basic [class*='index_edit__']").click();
