@@ -65,6 +65,7 @@ const DIALOG_CLOSED_MS = 1500;
 // A loaded machine can take seconds between the delete click and its bubble; the bubble must still
 // say 删除 and be new, so a longer window admits nothing else.
 const REMOVE_DIALOG_WINDOW_MS = 8000;
+const DIALOG_OPEN_MS = 2500;
 const RESIDUAL_SKIP_TYPES = new Set(["button", "submit", "hidden", "radio", "checkbox"]);
 
 const isIdentityValue = (value: string) => IDENTITY_VALUES.some((word) => value.includes(word));
@@ -112,6 +113,9 @@ export function createReset(deps: ResetDeps) {
     await waitUntil(() => lower.visibleDialogTexts().length === 0, DIALOG_CLOSED_MS);
     deps.guard()?.markAction(REMOVE_WORDS, REMOVE_DIALOG_WINDOW_MS);
     const click = await clickRepeatRemove(remove, label);
+    // The bubble can open after the click settles (a loaded machine, a late popover): wait for it, or
+    // for the row to go at once where the site asks nothing, so it is never left open for the next row.
+    await waitUntil(() => lower.visibleDialogTexts().length > 0 || !remove.isConnected, DIALOG_OPEN_MS);
     await lower.confirmAnyDialogIfNeeded({ expects: REMOVE_WORDS });
     return click;
   }
