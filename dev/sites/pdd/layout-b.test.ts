@@ -170,6 +170,24 @@ describe("PDD second layout: saving and deleting rows", () => {
     await page.close();
   });
 
+  it("a new education row takes its school from the remote search; 保存 names what is still missing, the prior-degree question once 本科 is chosen", async () => {
+    const page = await openPage("&seed=0");
+    await page.click("button[class*='wrapper-education-experience_addBtn__']");
+    await page.click("#resumeEducationInfoList_0_school");
+    await page.keyboard.type("电子科技");
+    expect(await page.innerText(".rocket-select-dropdown")).toBe("搜索中...");
+    await page.locator(".rocket-select-item", { hasText: /^西安电子科技大学$/ }).click();
+    expect(await page.innerText("#education .rocket-select")).toBe("西安电子科技大学");
+    await formItem(page, "#education", "学历").locator(".ant-select-selection").click();
+    await page.locator(liveOption, { hasText: /^本科$/ }).click();
+    expect(await formItem(page, "#education", "是否专转本/专升本/自考本科/持有前置专科学历").locator("label").getAttribute("class")).toContain("ant-form-item-required");
+    await byText(page, "#education", "保存").click();
+    await expect.poll(() => page.locator("#education .ant-form-explain").allInnerTexts())
+      .toEqual(["请选择是否专转本/专升本/自考本科/持有前置专科学历", "请选择学历类型", "请选择开始年月", "请选择毕业年月", "请填写学院", "请填写专业名称"]);
+    expect((await snapshot(page)).history).toEqual([]);
+    await page.close();
+  });
+
   it("keeps the site's rule: opening another card drops the unsaved new row", async () => {
     const page = await openPage();
     await page.click("button[class*='wrapper-account_addBtn__']");
