@@ -43,9 +43,9 @@ const REFILL_MS = 300;
 /**
  * `stubborn` names a basic field that the site fills again with its saved value a moment after it
  * is emptied (as some live fields do with a default), so that a clear can be seen not to hold.
+ * `resume` replaces the person the page opens with (a layout's own seed).
  */
-export function createPageStore({ seeded, counts, stubborn = null, schedule = (fn, ms) => setTimeout(fn, ms) }) {
-  const resume = savedResume(seeded);
+export function createPageStore({ seeded, counts, stubborn = null, schedule = (fn, ms) => setTimeout(fn, ms), resume = savedResume(seeded) }) {
   let nextUid = 1;
   const rowOf = (saved) => ({ uid: nextUid++, saved, draft: { ...saved }, editing: false, errors: {}, saving: false });
   let state = {
