@@ -92,6 +92,17 @@ describe("Ant Group stand-in, second layout: switch, preview, person and order",
     // Fields come in this layout's order: the school before the degree, the role before the period.
     const labels = await list(page, "projects").locator(".resume-b-row").first().locator(".ant-form-item-label label").allInnerTexts();
     expect(labels).toEqual(["项目名称", "项目角色", "项目时间", "项目链接", "项目描述"]);
+    // Some selects keep antd's default of no clear icon, even under the pointer; the others show theirs on hover only.
+    const clearIcon = async (id: string) => {
+      const icon = page.locator(`.ant-select:has(#${id}) .ant-select-clear`);
+      if (await icon.count() === 0) return "none";
+      const before = await icon.evaluate((node) => getComputedStyle(node).opacity);
+      await page.locator(`.ant-select:has(#${id})`).hover();
+      await expect.poll(() => icon.evaluate((node) => getComputedStyle(node).opacity)).toBe("1");
+      return `${before}->1`;
+    };
+    expect([await clearIcon("basic_nationality"), await clearIcon("editForm_languages_1_languageRank"), await clearIcon("basic_schoolCity")])
+      .toEqual(["none", "none", "0->1"]);
     await page.close();
 
     const empty = await open("?layout=b&seed=0");

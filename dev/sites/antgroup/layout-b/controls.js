@@ -13,10 +13,13 @@ const far = () => moment(EMPTY_PICKER_MONTH, "YYYY-MM");
 const asMonth = (text) => (text ? moment(text, "YYYY-MM") : null);
 const monthText = (date) => (date ? date.format("YYYY-MM") : "");
 
+/** Selects left at antd's default of no clear icon: their value can only be replaced, never emptied by a click. */
+export const WITHOUT_CLEAR = new Set(["nationality", "language", "languageRank", "isRecommended", "hasNationalScholarship"]);
+
 function DictSelect({ field, multiple, ...props }) {
   const late = useLateOptions(field.options, LATE_MS[field.late] ?? 0);
   return (
-    <Select {...props} mode={multiple ? "multiple" : undefined} maxTagCount={multiple ? "responsive" : undefined} allowClear placeholder={field.placeholder}
+    <Select {...props} mode={multiple ? "multiple" : undefined} maxTagCount={multiple ? "responsive" : undefined} allowClear={!WITHOUT_CLEAR.has(field.name)} placeholder={field.placeholder}
       options={late.options} showSearch={field.search ? true : undefined} optionFilterProp="label" onDropdownVisibleChange={late.onOpen}
       notFoundContent={late.loading ? loading : undefined} style={{ width: "100%" }} />
   );
