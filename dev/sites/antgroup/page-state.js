@@ -21,8 +21,9 @@ export function resumeOf(values, consent) {
     other: rest, consent };
 }
 
-export function useCampusResume(counts) {
-  const [saved, setSaved] = useState(initialResume);
+/** `initial` gives the resume the page opens with and `editLoadMs` the editor's loading time, for a layout to set its own. */
+export function useCampusResume(counts, { initial = initialResume, editLoadMs = EDIT_LOAD_MS } = {}) {
+  const [saved, setSaved] = useState(initial);
   const [mode, setMode] = useState("preview");
   const [saving, setSaving] = useState(false);
   const [consent, setConsent] = useState(saved.consent);
@@ -30,7 +31,7 @@ export function useCampusResume(counts) {
   const enterEdit = () => {
     setMode("loading");
     setConsent(saved.consent);
-    setTimeout(() => setMode("edit"), EDIT_LOAD_MS);
+    setTimeout(() => setMode("edit"), editLoadMs);
   };
   const cancelEdit = () => setMode("preview");
 
