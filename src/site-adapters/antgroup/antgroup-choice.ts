@@ -123,6 +123,8 @@ export function createAntChoice(deps: {
       if (q > 0) await dismissOverlays();
       await open(id, label);
       await typeQuery(id, query);
+      // Late lists show a spinner first.
+      await waitUntil(() => entries(id).some((entry) => !entry.disabled), 2500);
       last = await scanVirtualChoiceOptions(id, query || wanted);
       if (options.directFirst) {
         const targets = uniqueTexts([options.sourceValue, wanted, options.query], normalize).map(canonical).filter(Boolean);
@@ -161,7 +163,7 @@ export function createAntChoice(deps: {
       await dismissOverlays();
     }
     const shown = [...(control(id)?.closest(".ant-select")?.querySelectorAll(".ant-select-selection-item-content") ?? [])].map((el) => normalize(el.textContent));
-    const missing = targets.filter((option) => !shown.some((tag) => compareReadback("select", option, tag).match));
+    const missing = targets.filter((option) => !shown.some((tag) => compareReadback("select", option, tag).match || canonical(tag) === canonical(option)));
     return { selected: missing.length === 0, chosenText: targets.join(" "), actualValue: shown.join(" "), method: "multi-select", attempts, missing };
   }
 
@@ -192,7 +194,9 @@ export function createAntChoice(deps: {
     return waitUntil(empty, 400);
   }
 
-  return Object.freeze({ selectOption, selectMultipleOptions, scanVirtualChoiceOptions, clearSelect, shows, display });
+  const isMultiple = (id: string) => !!control(id)?.closest(".ant-select")?.classList.contains("ant-select-multiple");
+
+  return Object.freeze({ isMultiple, selectOption, selectMultipleOptions, scanVirtualChoiceOptions, clearSelect, shows, display });
 }
 
 export type AntChoice = ReturnType<typeof createAntChoice>;

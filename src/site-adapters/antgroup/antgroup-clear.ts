@@ -3,7 +3,7 @@
 // icons, each control read back. The check hands the staged reset's hook one record per residual.
 import type { PageWindow } from "../../../packages/page-runtime/page-window.ts";
 import { needsUser, passed, type ActionOutcome } from "../shared/action-outcome.ts";
-import { isUsableControl, isVisible, normalize, RESET_SECTION_CONTROL_IDS, STAGE_RESIDUAL_HOOK_NAME, TIMING, type RepeatEntry } from "./antgroup-basics.ts";
+import { isUsableControl, isVisible, normalize, REPEAT_CONFIG, RESET_SECTION_CONTROL_IDS, STAGE_RESIDUAL_HOOK_NAME, TIMING, type RepeatEntry } from "./antgroup-basics.ts";
 import type { AntChoice } from "./antgroup-choice.ts";
 import type { AntFinders } from "./antgroup-finders.ts";
 import type { AntMonth } from "./antgroup-month.ts";
@@ -67,18 +67,25 @@ export function createAntClear(deps: {
     (result.failed ? needsUser("CLEAR_CONTROL_RESET_FAILED", "Some controls kept their values.", { ...detail, cleared: result.cleared, failedCount: result.failed })
       : passed({ ...detail, cleared: result.cleared }));
 
+  const sectionControlIds = (root: Element) =>
+    [...root.querySelectorAll("input[id], textarea[id]")].filter((el) => isUsableControl(el) && !el.id.startsWith("rc_select_")).map((el) => el.id);
+  const isRepeatRowId = (id: string) => Object.values(REPEAT_CONFIG).some((entry) => id.startsWith(entry.prefix));
+
   async function resetSection(action: Rec): Promise<ActionOutcome> {
     const title = normalize(action.title);
     const fixed = RESET_SECTION_CONTROL_IDS[title];
     if (fixed) {
       if (fixed.some((id) => !finders.byId(id))) throw new Error("Ant fixed reset section is incomplete.");
-      return clearedOutcome(await clearTargets(fixed.map(byIdTarget)), { title });
+      // The section's other controls are emptied too: a control outside the fixed list must not keep another person's data.
+      const root = finders.sectionRootByKnownControl(title);
+      const rest = root ? sectionControlIds(root).filter((id) => !fixed.includes(id) && !isRepeatRowId(id)) : [];
+      return clearedOutcome(await clearTargets([...fixed, ...rest].map(byIdTarget)), { title });
     }
     const root = finders.sectionRoot(title);
     if (root === doc.body) throw new Error(`Section not found: ${title}`);
     const labels = Array.isArray(action.fieldLabels) ? action.fieldLabels.map(normalize).filter(Boolean) : [];
     const scopes = labels.length ? labels.map((label) => finders.findFormItem(root, label)).filter((el): el is Element => !!el) : [root];
-    const ids = scopes.flatMap((scope) => [...scope.querySelectorAll("input[id], textarea[id]")]).filter((el) => isUsableControl(el) && !el.id.startsWith("rc_select_")).map((el) => el.id);
+    const ids = scopes.flatMap(sectionControlIds);
     return clearedOutcome(await clearTargets([...new Set(ids)].map(byIdTarget)), { title });
   }
 

@@ -47,7 +47,7 @@ export function createAntDrivers(layers: AntLayers, env: {
   async function selectById(action: RunnerAction): Promise<ActionOutcome> {
     const id = text(action.id);
     const label = text(action.label) || id;
-    const multiple = action.multiple === true;
+    const multiple = action.multiple === true || choice.isMultiple(id);
     const wanted = multiple ? (Array.isArray(action.options) ? action.options : [action.option]).map(text).filter(Boolean) : [text(action.option)].filter(Boolean);
     const control = finders.byId(id);
     if (!control) return needsUser("MANUAL_REQUIRED_FIELD", `Control not found: #${id}`, { id, reason: "control-not-found" });

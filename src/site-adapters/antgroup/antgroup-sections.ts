@@ -41,7 +41,8 @@ export function createAntSections(deps: {
 
   function rowControls(entry: RepeatEntry, index: number): Element[] {
     const head = `${entry.prefix}${index}_`;
-    return [...doc.querySelectorAll("[id]")].filter((el) => el.id.startsWith(head) && !/^(hidden|file)$/i.test(el.getAttribute("type") ?? ""));
+    // Inputs only: a select's accessibility list carries the row's id prefix too, but sits in a portal.
+    return [...doc.querySelectorAll("input[id], textarea[id]")].filter((el) => el.id.startsWith(head) && !/^(hidden|file)$/i.test(el.getAttribute("type") ?? ""));
   }
 
   /**
