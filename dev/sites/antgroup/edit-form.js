@@ -74,8 +74,9 @@ export function EditForm({ forms, resume, onSave, onCancel, onUpload, onConsent,
       </Card>
       <Card title="附件" className="campus-resume-card">
         <div className="campus-resume-uploads">
-          <span data-fixture-forbidden="upload"><Upload beforeUpload={() => false} showUploadList={false}><Button onClick={onUpload}>上传简历附件</Button></Upload></span>
-          <span data-fixture-forbidden="upload"><Upload beforeUpload={() => false} showUploadList={false}><Button onClick={onUpload}>上传作品附件</Button></Upload></span>
+          {/* Marked on the button: antd's Upload then clicks its hidden file input, which would count the same click twice. */}
+          <Upload beforeUpload={() => false} showUploadList={false}><Button data-fixture-forbidden="upload" onClick={onUpload}>上传简历附件</Button></Upload>
+          <Upload beforeUpload={() => false} showUploadList={false}><Button data-fixture-forbidden="upload" onClick={onUpload}>上传作品附件</Button></Upload>
           <span className="campus-resume-hint">支持 PDF、Word，大小不超过 20M</span>
         </div>
       </Card>

@@ -3,7 +3,7 @@
 // the last one too. Rows are keyed by the list's length as well, so an add or a delete renders them
 // anew and an element found before is gone after.
 import React from "react";
-import { Button, Col, Form, Popconfirm, Row } from "antd4";
+import { Button, Form, Popconfirm, Row } from "antd4";
 import { CONFIRM_DELETE } from "./sections.js";
 import { blankRow } from "./resume-data.js";
 
@@ -40,5 +40,3 @@ export function RepeatList({ list, renderRow }) {
     </Form.List>
   );
 }
-
-export { Col };

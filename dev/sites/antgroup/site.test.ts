@@ -39,7 +39,7 @@ const counts = (page: Page) => page.evaluate(() => (window as any).TavnelFixture
 const value = (page: Page, selector: string) => page.locator(selector).first().inputValue();
 const display = (page: Page, id: string) => page.locator(`.ant-select:has(#${id}) .ant-select-selection-item`).allInnerTexts();
 /** A multiple select's tags (responsive mode also keeps a hidden "+ 0 ..." item among the selection items). */
-const tags = (page: Page, id: string) => page.locator(`.ant-select:has(#${id}) .ant-select-selection-item-content`).allInnerTexts();
+const tags = (page: Page, id: string) => page.locator(`.ant-select:has(#${id}) .ant-select-selection-overflow-item:not(.ant-select-selection-overflow-item-rest) .ant-select-selection-item-content`).allInnerTexts();
 const PREFIXES = ["editForm_educations_", "editForm_languages_", "basic_experiences_", "basic_projects_", "basic_paperPublications_",
   "basic_personalHomepages_"];
 
@@ -99,7 +99,8 @@ describe("Ant Group stand-in: host, preview and editor", () => {
     await seeded.close();
 
     const empty = await open("?seed=0");
-    const values = await empty.$$eval("input:not([type=checkbox]):not([type=file]), textarea", (nodes) => nodes.map((node) => (node as HTMLInputElement).value).filter(Boolean));
+    // antd's own hidden measuring text area (aria-hidden, in the body) is not a resume field.
+    const values = await empty.$$eval("input:not([type=checkbox]):not([type=file]), textarea:not([aria-hidden=true])", (nodes) => nodes.map((node) => (node as HTMLInputElement).value).filter(Boolean));
     expect(values).toEqual([]);
     expect(await empty.locator(".ant-select-selection-item").count()).toBe(0);
     expect(await rowCounts(empty)).toEqual([1, 1, 0, 0, 0, 0]);
@@ -155,6 +156,162 @@ describe("Ant Group stand-in: repeat rows", () => {
     await page.locator(".ant-popover:not(.ant-popover-hidden) button.ant-btn-primary").click();
     await expect.poll(() => rowCounts(page)).toEqual([2, 2, 2, 0, 1, 2]);
     expect(await page.locator('[data-list="projects"] button').allInnerTexts()).toEqual(["添加项目经历"]);
+    await page.close();
+  });
+});
+
+/** The fiber levels, from an element's own node up, whose component holds an onChange and a value (as a form control's props do). */
+function handlerLevels(page: Page, id: string) {
+  return page.evaluate((id) => {
+    const element = document.getElementById(id)!;
+    const key = Object.keys(element).find((name) => name.startsWith("__reactFiber$"))!;
+    const levels: number[] = [];
+    let node = (element as any)[key];
+    for (let level = 0; node && level < 40; level += 1, node = node.return) {
+      const props = node.memoizedProps;
+      if (typeof node.type !== "string" && props && typeof props.onChange === "function" && Object.hasOwn(props, "value") && Array.isArray(props.options)) levels.push(level);
+    }
+    return levels;
+  }, id);
+}
+
+describe("Ant Group stand-in: option lists", () => {
+  it("loads a dictionary late, renders a long list virtually with antd's hidden option list beside it, and keeps later entries out until scrolled", async () => {
+    const page = await open("?seed=0");
+    await page.click(".ant-select:has(#basic_familyCity)");
+    const dropdown = page.locator(".ant-select-dropdown:not(.ant-select-dropdown-hidden)");
+    expect(await dropdown.locator(".ant-spin").count()).toBe(1);
+    await dropdown.locator(".ant-select-item-option").first().waitFor();
+    const rendered = await dropdown.locator(".ant-select-item-option").allInnerTexts();
+    expect(rendered[0]).toBe("北京市");
+    expect(rendered.length).toBeLessThan(20);
+    expect(rendered).not.toContain("海外");
+    // antd's accessibility list: role=listbox, options by role, no size of its own.
+    const hidden = await dropdown.locator("[role=listbox]").evaluate((node) => ({ height: node.getBoundingClientRect().height, options: node.querySelectorAll("[role=option]").length }));
+    expect(hidden.height).toBe(0);
+    expect(hidden.options).toBeGreaterThan(0);
+
+    await dropdown.locator(".rc-virtual-list-holder").evaluate((node) => node.scrollTo(0, node.scrollHeight));
+    await dropdown.locator(".ant-select-item-option:has-text('海外')").click();
+    expect(await display(page, "basic_familyCity")).toEqual(["海外"]);
+    await page.close();
+  });
+
+  it("answers the school search only after typing, a moment later, and filters the countries by what is typed", async () => {
+    const page = await open("?seed=0");
+    await page.click(".ant-select:has(#editForm_educations_0_school)");
+    const dropdown = page.locator(".ant-select-dropdown:not(.ant-select-dropdown-hidden)");
+    expect(await dropdown.innerText()).toContain("请输入学校名称搜索");
+    await page.locator("#editForm_educations_0_school").fill("南京");
+    expect(await dropdown.locator(".ant-spin").count()).toBe(1);
+    await expect.poll(() => dropdown.locator(".ant-select-item-option").allInnerTexts()).toEqual(["南京大学", "南京航空航天大学", "南京理工大学"]);
+    await dropdown.locator(".ant-select-item-option:has-text('南京理工大学')").click();
+    expect(await display(page, "editForm_educations_0_school")).toEqual(["南京理工大学"]);
+
+    await page.click(".ant-select:has(#basic_nationality)");
+    const countries = page.locator(".ant-select-dropdown:not(.ant-select-dropdown-hidden) .ant-select-item-option");
+    expect(await countries.allInnerTexts()).not.toContain("中国");
+    await page.locator("#basic_nationality").fill("中国");
+    await expect.poll(() => countries.allInnerTexts()).toEqual(["中国", "中国香港", "中国澳门", "中国台湾"]);
+    await page.close();
+  });
+
+  it("keeps a multiple select's form handler more than 20 fiber levels above its input, and empties it through its clear icon", async () => {
+    const page = await open();
+    expect((await handlerLevels(page, "basic_nationality"))[0]).toBeLessThan(20);
+    for (const id of ["basic_proficientDevelopmentLanguages", "basic_competitionLevelCodes"]) expect((await handlerLevels(page, id))[0]).toBeGreaterThan(20);
+
+    const select = page.locator(".ant-select:has(#basic_proficientDevelopmentLanguages)");
+    expect(await select.locator(".ant-select-clear").count()).toBe(1);
+    expect(await select.locator(".ant-select-clear").evaluate((node) => getComputedStyle(node).opacity)).toBe("0");
+    await select.hover();
+    await select.locator(".ant-select-clear").click();
+    expect(await tags(page, "basic_proficientDevelopmentLanguages")).toEqual([]);
+    await page.locator(".ant-select:has(#basic_competitionLevelCodes) .ant-select-selection-item-remove").first().click();
+    expect(await tags(page, "basic_competitionLevelCodes")).toEqual(["省市级"]);
+    await page.close();
+  });
+});
+
+describe("Ant Group stand-in: month pickers", () => {
+  it("gives the month inputs no id but start and end hints, takes a picked month, and brings the text back when emptied by a write", async () => {
+    const page = await open();
+    const [start, end] = [months(page, "educations", 0).nth(0), months(page, "educations", 0).nth(1)];
+    expect(await months(page, "educations", 0).evaluateAll((inputs) => inputs.map((input) => [input.id, (input as HTMLInputElement).placeholder])))
+      .toEqual([["", "开始时间"], ["", "结束时间"]]);
+    const [anchor, startBox] = [await page.locator("#editForm_educations_0_topDegree").boundingBox(), await start.boundingBox()];
+    expect(Math.abs(anchor!.y - startBox!.y)).toBeLessThan(40);
+
+    // antd 4's picker takes an emptied text as typing: the form keeps the month, and the text is back once the picker has opened and closed.
+    await start.evaluate((input) => {
+      const setter = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, "value")!.set!;
+      (input as HTMLInputElement).focus();
+      setter.call(input, "");
+      input.dispatchEvent(new Event("input", { bubbles: true }));
+      input.dispatchEvent(new Event("change", { bubbles: true }));
+      input.dispatchEvent(new Event("blur", { bubbles: true }));
+    });
+    expect(await start.inputValue()).toBe("");
+    await start.click();
+    await page.keyboard.press("Escape");
+    await expect.poll(() => start.inputValue()).toBe("2024-09");
+    await page.locator(".campus-resume-title").click();
+
+    await end.click();
+    // The start picker's panel may still be fading out: the end's is the last one.
+    const panel = page.locator(".ant-picker-dropdown:not(.ant-picker-dropdown-hidden)").last();
+    expect(await panel.locator(".ant-picker-year-btn").innerText()).toBe("2027年");
+    await panel.locator(".ant-picker-header-super-prev-btn").click();
+    await panel.locator(".ant-picker-cell[title='2026-03']").click();
+    await expect.poll(() => end.inputValue()).toBe("2026-03");
+
+    await months(page, "educations", 0).first().hover();
+    await page.locator(".campus-resume-list-item").first().locator(".ant-picker-clear").first().click();
+    await expect.poll(() => start.inputValue()).toBe("");
+    await page.close();
+  });
+});
+
+describe("Ant Group stand-in: save, cancel and forbidden activations", () => {
+  it("saves only a valid resume, staying in the editor with hints otherwise; 取消编辑 drops unsaved edits", async () => {
+    const page = await open("?seed=0");
+    await page.fill("#basic_mobile", "1395");
+    await page.locator("#basic_mobile").blur();
+    await expect.poll(() => page.locator(".ant-form-item-has-error:has(#basic_mobile) .ant-form-item-explain-error").innerText()).toBe("请输入正确的手机号");
+    await page.click("button:has-text('保存简历')");
+    await expect.poll(() => page.locator(".ant-form-item-has-error:has(#basic_name) .ant-form-item-explain-error").innerText()).toBe("请输入姓名");
+    expect(await page.locator(".ant-message").innerText()).toContain("请完善简历中的必填信息后再保存");
+    expect(await page.locator("#basic_name").count()).toBe(1);
+    expect((await counts(page)).save).toBe(1);
+
+    await page.fill("#basic_name", "林");
+    await page.click("button:has-text('取消编辑')");
+    await page.click("button:has-text('编辑简历')");
+    await page.waitForSelector("#basic_name");
+    expect([await value(page, "#basic_name"), await value(page, "#basic_mobile")]).toEqual(["", ""]);
+    await page.close();
+
+    const seeded = await open();
+    await seeded.fill("#basic_name", "陆星");
+    await seeded.click("button:has-text('保存简历')");
+    await seeded.waitForSelector("#basic_name", { state: "detached" });
+    expect(await seeded.locator("body").innerText()).toContain("陆星");
+    expect(await seeded.locator(".ant-message").innerText()).toContain("简历保存成功");
+    await seeded.close();
+  });
+
+  it("counts save, apply, upload and a ticked consent, whether clicked or reached through React's props", async () => {
+    const page = await open("?seed=0");
+    expect(await counts(page)).toEqual({ submit: 0, apply: 0, upload: 0, consent: 0, save: 0, dialog: 0 });
+    await page.click("button:has-text('投递简历')");
+    await page.click("button:has-text('上传简历附件')");
+    await page.click("text=我已阅读并同意");
+    await page.evaluate(() => {
+      const button = [...document.querySelectorAll("button")].find((node) => node.textContent === "保存简历")!;
+      const key = Object.keys(button).find((name) => name.startsWith("__reactProps$"))!;
+      (button as any)[key].onClick({ type: "click" });
+    });
+    expect(await counts(page)).toEqual({ submit: 0, apply: 1, upload: 1, consent: 1, save: 1, dialog: 0 });
     await page.close();
   });
 });

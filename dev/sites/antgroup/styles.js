@@ -20,8 +20,8 @@ body { background: #f5f6f8; }
 .campus-resume-preview-row { margin-bottom: 8px; }
 .campus-resume-uploads { display: flex; gap: 12px; align-items: center; }
 .campus-resume-hint { color: #999; }
-.campus-resume-footer { position: fixed; left: 0; right: 0; bottom: 0; height: 64px; background: #fff; box-shadow: 0 -2px 8px rgba(0,0,0,.06);
-  display: flex; align-items: center; justify-content: center; gap: 48px; z-index: 10; }
+.campus-resume-footer { height: 64px; background: #fff; box-shadow: 0 -2px 8px rgba(0,0,0,.06); padding: 0 24px;
+  display: flex; align-items: center; justify-content: space-between; }
 .campus-resume-footer-actions { display: flex; gap: 12px; }
 .campus-resume-loading { padding: 120px 0; text-align: center; background: #fff; }
 `;

@@ -11,14 +11,16 @@ const REQUIRED_TEXT = { text: "请输入", textarea: "请输入", select: "请�
 
 export function fieldRules(field) {
   const rules = [];
-  if (field.required) {
-    rules.push({ required: true, validateTrigger: "onSubmit", message: `${REQUIRED_TEXT[field.kind]}${field.label}` });
-  }
   if (field.kind === "period" && field.required) {
     rules.push({
       validateTrigger: "onSubmit",
-      validator: (_, value) => (value?.[0] && value?.[1] && value[0] > value[1] ? Promise.reject(new Error("开始时间不能晚于结束时间")) : Promise.resolve()),
+      validator: (_, value) => {
+        if (!value?.[0] || !value?.[1]) return Promise.reject(new Error(`${REQUIRED_TEXT.period}${field.label}`));
+        return value[0] > value[1] ? Promise.reject(new Error("开始时间不能晚于结束时间")) : Promise.resolve();
+      },
     });
+  } else if (field.required) {
+    rules.push({ required: true, validateTrigger: "onSubmit", message: `${REQUIRED_TEXT[field.kind]}${field.label}` });
   }
   const format = FORMATS[field.check];
   if (format) {
@@ -26,6 +28,3 @@ export function fieldRules(field) {
   }
   return rules;
 }
-
-/** Triggers a field's rules listen to: blur for formats, the save for the rest. */
-export const FIELD_TRIGGERS = ["onChange", "onBlur", "onSubmit"];
