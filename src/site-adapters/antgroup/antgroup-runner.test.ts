@@ -104,6 +104,21 @@ describe("Ant Group runner on the stand-in", () => {
     await page.close();
   }, 120_000);
 
+  it("deletes a section's lone row through its own 删除 and leaves every other section's rows", async () => {
+    const page = await open("", { edit: true });
+    const counts = () => page.evaluate(() => ["educations", "languages", "experiences", "projects", "paperPublications", "personalHomepages"]
+      .map((list) => document.querySelectorAll(`[data-list="${list}"] > .campus-resume-list-item`).length));
+    const before = await counts();
+    expect(before[3]).toBe(1);
+    const modules = [{ id: "reset", title: "清空", expectedTexts: [], actions: [
+      { type: "resetRepeatSection", title: "项目经历", addText: "添加项目经历", count: 0, itemMatcher: "项目名称" },
+    ] }];
+    const result = await page.evaluate((m) => (window as any).TavnelCompanyFiller.clearAll({ modules: m }), modules);
+    expect(result.actions[0]).toMatchObject({ type: "resetRepeatSection", ok: true });
+    expect(await counts()).toEqual([...before.slice(0, 3), 0, ...before.slice(4)]);
+    await page.close();
+  }, 60_000);
+
   it("commits a text through React and never presses 取消编辑 on an open editor", async () => {
     const page = await open("?seed=0", { edit: true });
     await page.fill("#basic_mobile", "13800001111");
