@@ -119,6 +119,21 @@ describe("Ant Group runner on the stand-in", () => {
     await page.close();
   }, 60_000);
 
+  it("passes a save only when the editor closes; one that shows the page's checks needs the user", async () => {
+    const save = { id: "save", title: "保存简历", expectedTexts: [], actions: [{ type: "saveResume", label: "保存简历" }, { type: "verifyNoErrors", label: "验证页面校验" }] };
+    const saving = { version: "t", sourceTemplateName: "t", execution: { saveModules: true }, modules: [save] };
+    const blank = await open("?seed=0", { edit: true });
+    const refused = await blank.evaluate((p) => (window as any).TavnelCompanyFiller.fill(p), saving as any);
+    expect(notPassed(refused)).toEqual(["save#0:needs-user:SAVE_OUTCOME_UNVERIFIED", "save#1:failed:ANTGROUP_ACTION_EXECUTION_FAILED"]);
+    expect(await blank.locator("#basic_name").count()).toBe(1);
+    await blank.close();
+    const seeded = await open("", { edit: true });
+    const saved = await seeded.evaluate((p) => (window as any).TavnelCompanyFiller.fill(p), saving as any);
+    expect({ status: saved.status, failures: notPassed(saved) }).toEqual({ status: "passed", failures: [] });
+    expect(await seeded.locator("#basic_name").count()).toBe(0);
+    await seeded.close();
+  }, 90_000);
+
   it("commits a text through React and never presses 取消编辑 on an open editor", async () => {
     const page = await open("?seed=0", { edit: true });
     await page.fill("#basic_mobile", "13800001111");
