@@ -1,0 +1,60 @@
+// The Ant Group runner's page layers wired once: finders, text entry, dialogs, choice, repeat
+// sections, months, clearing and the page state, over the shared click, value writer and overlay
+// dismissal and the page's own reliable click, DOM primitives and fill guard (read when used).
+import { currentFillGuard, type FillGuard } from "../../../packages/page-runtime/fill-guard.ts";
+import type { PageWindow } from "../../../packages/page-runtime/page-window.ts";
+import type { PortableDomPrimitives } from "../../../packages/page-runtime/qualified-dom-primitives.ts";
+import { createClickRoutines, type ReliableClickLike } from "../shared/runner-functions/click.ts";
+import { createOverlayDismisser } from "../shared/runner-functions/dismiss-overlays.ts";
+import { createValueWriter } from "../shared/runner-functions/value-writer.ts";
+import { TIMING } from "./antgroup-basics.ts";
+import { createAntChoice } from "./antgroup-choice.ts";
+import { createAntClear } from "./antgroup-clear.ts";
+import { createAntDialogs } from "./antgroup-dialogs.ts";
+import { createAntFinders } from "./antgroup-finders.ts";
+import { createAntMonth } from "./antgroup-month.ts";
+import { createAntPageState } from "./antgroup-report.ts";
+import { createAntSections } from "./antgroup-sections.ts";
+import { createAntValues } from "./antgroup-values.ts";
+
+export interface AntLayerDeps {
+  win: PageWindow;
+  primitives(): PortableDomPrimitives;
+  sleep(ms: number): Promise<void>;
+  waitUntil(test: () => unknown, timeoutMs?: number): Promise<boolean>;
+  guard?(): FillGuard | null;
+}
+
+export function createAntLayers(deps: AntLayerDeps) {
+  const { win, sleep, waitUntil } = deps;
+  const host = win as unknown as Record<string, unknown>;
+  const doc = win.document;
+  const guard = (): FillGuard | null => (deps.guard ? deps.guard() : currentFillGuard(host.TavnelFillGuard));
+  const clicks = createClickRoutines({ win, timing: TIMING, reliableClick: () => host.TavnelReliableClick as ReliableClickLike | undefined, guard });
+  const click = clicks.clickElementReliably;
+  const { setValue } = createValueWriter(win);
+  const dismissOverlays = createOverlayDismisser({ win, sleep });
+  const finders = createAntFinders(doc);
+  const values = createAntValues({ win, setValue, sleep, inputMs: TIMING.inputMs });
+  const dialogs = createAntDialogs({ doc, click, sleep, waitUntil, clickMs: TIMING.clickMs, inputMs: TIMING.inputMs });
+  /** A row's delete asks in a popconfirm; with the guard armed, only a dialog that speaks of deleting is confirmed. */
+  const confirmDelete = async (): Promise<boolean> => {
+    await waitUntil(() => dialogs.findDialogConfirmButton(), 1200);
+    const active = guard();
+    if (active?.armed()) return (await active.confirmDialog({ expects: ["删除"] })).confirmed;
+    return dialogs.confirmAnyDialogIfNeeded();
+  };
+  const markDelete = () => { const active = guard(); if (active?.armed()) active.markAction(["删除"]); };
+  const sections = createAntSections({ doc, finders, click, markDelete, confirmAnyDialogIfNeeded: confirmDelete, dismissOverlays, sleep, waitUntil });
+  const choice = createAntChoice({
+    win, finders, click, clickElement: (el) => clicks.clickElement(el), setValue, dismissOverlays, sleep, waitUntil,
+    candidateChooser: () => host.TavnelPortableCandidate as { choose(request: unknown): unknown } | undefined,
+  });
+  const dispatchEnter = (el: Element) => deps.primitives().dispatchEnter(el, { purpose: "fill" });
+  const month = createAntMonth({ win, sections, dialogs, click, clickElement: (el) => clicks.clickElement(el), setValue, dispatchEnter, dismissOverlays, sleep, waitUntil });
+  const clear = createAntClear({ win, finders, sections, choice, month, setValue, sleep });
+  const pageState = createAntPageState(doc, finders);
+  return Object.freeze({ clicks, click, setValue, dismissOverlays, finders, values, dialogs, sections, choice, month, clear, pageState });
+}
+
+export type AntLayers = ReturnType<typeof createAntLayers>;

@@ -1,0 +1,124 @@
+// The Ant Group page state and the projection every report leaves the page through: fixed module
+// ids, action types and codes, clamped counts, the page's origin and path. No resume value, page
+// text, label, option or error message passes.
+import { RUNNER_DIAGNOSTIC_CODES } from "../shared/action-outcome.ts";
+import { elementText, isVisible, normalize, REPEAT_CONFIG, RUNNER_VERSION } from "./antgroup-basics.ts";
+import type { AntFinders } from "./antgroup-finders.ts";
+
+type Rec = Record<string, unknown>;
+
+export const PUBLIC_MODULE_IDS = Object.freeze(["run", "reset", "personal", "education", "internship", "project", "publication", "awards", "other", "save"]);
+export const PUBLIC_ACTION_TYPES = Object.freeze(["ensureEditMode", "resetSection", "resetRepeatSection", "verifyClearState", "ensureRepeatSectionCount",
+  "fillById", "selectById", "pickRepeatMonth", "saveResume", "verifyText", "verifyNoErrors"] as const);
+export type AntActionType = (typeof PUBLIC_ACTION_TYPES)[number];
+export const ACTION_FAILED_CODE = "ANTGROUP_ACTION_EXECUTION_FAILED";
+export const MODULE_FAILED_CODE = "ANTGROUP_MODULE_EXECUTION_FAILED";
+const ACTION_CODES: readonly string[] = ["CLEAR_STATE_RESIDUALS", "CLEAR_STATE_VERIFICATION_FAILED", ACTION_FAILED_CODE, ...RUNNER_DIAGNOSTIC_CODES];
+const COUNT_KEYS = ["repeatIssueCount", "residualControlCount", "residualSelectionCount", "blockingResidualCount", "blockingIssueCount", "residualValueCount"];
+const STATUSES = ["passed", "partial", "failed", "stopped"];
+const OUTCOMES = ["passed", "needs-user", "failed"];
+const ERRORS = ".ant-form-item-explain-error, .ant-message-error, .ant-notification-notice-message, [role='alert']";
+const MESSAGES = ".ant-message, .ant-notification, .ant-modal, [role='alert'], [role='dialog']";
+const REDACT = /token|cookie|secret|password|passwd|pwd|idcard|identity|credential/;
+
+export interface AntPageState extends Rec {
+  location: string; title: string; text: string; errors: string[]; globalMessages: string[];
+  repeatCounts: Record<string, number>; controls: Array<{ id: string; placeholder: string; type: string; value: string; disabled: boolean; readOnly: boolean }>;
+}
+
+export function safeCount(value: unknown): number {
+  const number = Number(value);
+  return Number.isFinite(number) && number >= 0 ? Math.min(1_000_000, Math.round(number)) : 0;
+}
+
+const inPanel = (el: Element) => !!el.closest("#tavnel-company-panel, #tavnel-company-page-lock");
+
+export function shouldRedactValue(control: Element): boolean {
+  const type = (control.getAttribute("type") ?? "").toLowerCase();
+  if (type === "password" || type === "hidden") return true;
+  const name = (control.getAttribute("name") || control.id || control.getAttribute("autocomplete") || "").toLowerCase();
+  return REDACT.test(name);
+}
+
+export function createAntPageState(doc: Document, finders: AntFinders) {
+  const texts = (selector: string) => [...doc.querySelectorAll(selector)].filter((el) => !inPanel(el) && isVisible(el)).map(elementText).filter(Boolean);
+  const collectErrors = () => [...new Set(texts(ERRORS))].slice(0, 40);
+  const collectGlobalMessages = () => texts(MESSAGES).slice(-10);
+
+  function collectPageState(): AntPageState {
+    const controls = [...doc.querySelectorAll("input, textarea")].filter((el) => !inPanel(el) && isVisible(el)).slice(0, 120).map((el) => {
+      const input = el as HTMLInputElement;
+      return {
+        id: el.id, placeholder: el.getAttribute("placeholder") ?? "", type: el.getAttribute("type") ?? el.tagName.toLowerCase(),
+        value: shouldRedactValue(el) ? "" : input.value, disabled: input.disabled === true, readOnly: input.readOnly === true,
+      };
+    });
+    return {
+      location: doc.location?.href ?? "", title: doc.title, text: normalize((doc.body as HTMLElement | null)?.innerText ?? "").slice(0, 10_000),
+      errors: collectErrors(), globalMessages: collectGlobalMessages(), repeatCounts: finders.repeatCounts(), controls,
+    };
+  }
+
+  function collectPageStateSafely(): AntPageState | Rec {
+    try { return collectPageState(); } catch { return {}; }
+  }
+
+  function projectPageState(raw: unknown): Rec {
+    const state = raw && typeof raw === "object" ? (raw as Rec) : {};
+    const location = doc.location;
+    const length = (value: unknown) => (Array.isArray(value) ? value.length : 0);
+    const counts = state.repeatCounts && typeof state.repeatCounts === "object" ? (state.repeatCounts as Rec) : {};
+    return {
+      origin: String(location?.origin ?? "").slice(0, 240), pathname: String(location?.pathname ?? "").slice(0, 500),
+      readyState: ["loading", "interactive", "complete"].includes(doc.readyState) ? doc.readyState : "",
+      errorCount: length(state.errors), globalMessageCount: length(state.globalMessages), controlCount: length(state.controls),
+      repeatCounts: Object.fromEntries(Object.keys(REPEAT_CONFIG).map((key) => [key, safeCount(counts[key])])),
+    };
+  }
+
+  return Object.freeze({ collectPageState, collectPageStateSafely, collectErrors, collectGlobalMessages, projectPageState });
+}
+
+export function fixedActionCode(code: unknown): string {
+  const wanted = normalize(code).toUpperCase();
+  return ACTION_CODES.includes(wanted) ? wanted : "";
+}
+
+export const fixedModuleCode = (code: unknown) => (normalize(code).toUpperCase() === MODULE_FAILED_CODE ? MODULE_FAILED_CODE : "");
+
+export function projectAction(raw: unknown, position: number): Rec {
+  const action = raw && typeof raw === "object" ? (raw as Rec) : {};
+  const ok = action.ok === true;
+  const index = Number.isInteger(action.index) && (action.index as number) >= 0 ? action.index : position;
+  const type = (PUBLIC_ACTION_TYPES as readonly string[]).includes(String(action.type)) ? action.type : "action";
+  const code = ok ? "" : fixedActionCode(action.code) || ACTION_FAILED_CODE;
+  const projected: Rec = { index, type, ok, outcome: OUTCOMES.includes(String(action.outcome)) ? action.outcome : ok ? "passed" : "failed", code, durationMs: safeCount(action.durationMs) };
+  for (const key of COUNT_KEYS) if (typeof action[key] === "number") projected[key] = safeCount(action[key]);
+  return projected;
+}
+
+export function projectModule(raw: unknown): Rec {
+  const module = raw && typeof raw === "object" ? (raw as Rec) : {};
+  const passed = module.passed === true;
+  const actions = Array.isArray(module.actions) ? module.actions : [];
+  const code = passed ? "" : fixedModuleCode(module.code) || (actions.length ? "" : MODULE_FAILED_CODE);
+  return {
+    id: PUBLIC_MODULE_IDS.includes(String(module.id)) ? module.id : "module", passed, status: passed ? "passed" : "failed", code,
+    durationMs: safeCount(module.durationMs), actionCount: actions.length, actions: actions.slice(0, 200).map(projectAction),
+  };
+}
+
+export function projectRunReport(raw: unknown, projectPage: (state: unknown) => Rec): Rec {
+  const report = raw && typeof raw === "object" ? (raw as Rec) : {};
+  const consent = report.consentSafety && typeof report.consentSafety === "object" ? (report.consentSafety as Rec) : null;
+  const guard = report.guard && typeof report.guard === "object" ? (report.guard as Rec) : null;
+  return {
+    runnerVersion: RUNNER_VERSION,
+    status: STATUSES.includes(String(report.status)) ? report.status : "failed",
+    startedAt: typeof report.startedAt === "string" ? report.startedAt : "", finishedAt: typeof report.finishedAt === "string" ? report.finishedAt : "",
+    durationMs: safeCount(report.durationMs), page: projectPage(report.page),
+    ...(consent ? { consentSafety: { found: consent.found === true, checked: consent.checked === true, ok: consent.ok === true } } : {}),
+    ...(guard ? { guard: { refusalCount: safeCount(guard.refusalCount), needsUserCount: safeCount(guard.needsUserCount) } } : {}),
+    results: (Array.isArray(report.results) ? report.results : []).slice(0, 40).map(projectModule),
+  };
+}
