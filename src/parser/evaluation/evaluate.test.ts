@@ -80,7 +80,8 @@ describe("the shipped suite", () => {
     expect(report.inputSummary.ocr).toMatchObject({ caseCount: 2, languages: [{ key: "chi_sim+eng", count: 2 }] });
     expect(report.inputSummary.ocr.wordCount).toBeGreaterThan(0);
     expect(readFileSync(report.output.markdownPath, "utf8")).toContain("\n### OCR Quality\n\n- OCR cases: 2\n");
-  });
+    // Two scans through tesseract: well under a minute alone, several on a machine busy with other work.
+  }, 240_000);
 });
 
 describe("runs that end early", () => {
