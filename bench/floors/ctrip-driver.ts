@@ -4,7 +4,8 @@
 // Selects are opened and their option clicked (the school typed into first), day pickers take the
 // date typed as the page shows it and Enter.
 import type { Locator, Page } from "playwright-core";
-import { exact, fillText, floorWait, pickOption, ensureItems, str, walkPlan, type FloorDriver, type FloorOutcome, type FloorPlan, type FloorPlanAction } from "./kit.ts";
+import { antdItem, antdSelect, antdText, antdTypeDate } from "./antd4-moves.ts";
+import { dayText, ensureItems, exact, fillText, str, walkPlan, type FloorDriver, type FloorOutcome, type FloorPlan, type FloorPlanAction } from "./kit.ts";
 
 export interface CtripLayout {
   /** A section, by its heading. */
@@ -25,18 +26,8 @@ const LIST_SECTION: Readonly<Record<string, string>> = {
 };
 // The plan's labels that differ from the page's: the page says 开始日期 in both sections.
 const PAGE_LABEL: Readonly<Record<string, string>> = { 实习开始日期: "开始日期", 实习结束日期: "结束日期", 项目开始日期: "开始日期", 项目结束日期: "结束日期" };
-const TEXT = "input.ant-input, textarea.ant-input";
-
-/** The day as the pickers show it: 2026年6月 is 2026-06-01, 2024.10 is 2024-10-01. */
-export function dayText(value: string): string {
-  const [year, month = "1", day = "1"] = value.match(/\d+/g) ?? [];
-  if (!year) return value;
-  return `${year}-${month.padStart(2, "0")}-${day.padStart(2, "0")}`;
-}
 
 export function ctripFloor(layout: CtripLayout) {
-  const item = (page: Page, within: Locator | Page, label: string) =>
-    within.locator(".ant-form-item").filter({ has: page.locator(".ant-form-item-label label", { hasText: exact(label) }) }).first();
   const scope = (page: Page, action: FloorPlanAction): Locator | Page => {
     const section = str(action.section);
     const listed = /_(recruit\w+List)_(\d+)_/.exec(str(action.id));
@@ -46,39 +37,24 @@ export function ctripFloor(layout: CtripLayout) {
   };
   const field = (page: Page, action: FloorPlanAction) => {
     const named = str(action.fieldLabel) || str(action.label).replace(/\s*\d+$/, "");
-    return item(page, scope(page, action), PAGE_LABEL[named] ?? named);
+    return antdItem(page, scope(page, action), PAGE_LABEL[named] ?? named);
   };
 
-  async function select(page: Page, action: FloorPlanAction): Promise<void> {
-    const wrapper = field(page, action);
-    const option = str(action.option);
-    const search = wrapper.locator("input.ant-select-selection-search-input");
-    const open = async () => {
-      await wrapper.locator(".ant-select-selector").click(floorWait);
-      // The school is a remote search: nothing is offered before it is typed.
-      if ((await search.getAttribute("readonly")) === null) await search.fill(option, floorWait);
-    };
-    // Only this select's menu: the one before may still be fading out with its own options.
-    const list = await search.getAttribute("aria-controls", floorWait);
-    await pickOption(page, open, `.ant-select-dropdown:has([id="${list}"]) .ant-select-item-option`, [option]);
-  }
+  const select = (page: Page, action: FloorPlanAction) => antdSelect(page, field(page, action), str(action.option));
 
   const driver: FloorDriver = {
     async ensureRepeatSectionCount(page, action) {
       const section = layout.section(page, str(action.section));
-      await ensureItems(section.locator(layout.row), section.locator("button.resume-add"), Number(action.count));
+      await ensureItems(section.locator(layout.row), section.locator("button", { hasText: /^\s*添加/ }), Number(action.count));
     },
     async fillById(page, action) {
-      await fillText(field(page, action).locator(TEXT).first(), str(action.value));
+      await fillText(field(page, action).locator(antdText).first(), str(action.value));
     },
     selectById: select,
     selectField: select,
     selectRepeatField: select,
     async pickDateById(page, action) {
-      const input = field(page, action).locator(".ant-picker input");
-      await input.click(floorWait);
-      await input.fill(dayText(str(action.value)), floorWait);
-      await input.press("Enter", floorWait);
+      await antdTypeDate(field(page, action).locator(".ant-picker input"), dayText(str(action.value)));
     },
   };
   const identity = (action: FloorPlanAction) => [action.type, action.id, action.section, action.itemIndex, action.fieldLabel].map(str).join("|");

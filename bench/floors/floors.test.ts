@@ -8,11 +8,13 @@ import { BAIDU_FIXTURE } from "../../dev/sites/baidu/site.ts";
 import { VIVO_FIXTURE } from "../../dev/sites/vivo/site.ts";
 import { CTRIP_FIXTURE } from "../../dev/sites/ctrip/site.ts";
 import { JD_FIXTURE } from "../../dev/sites/jd/site.ts";
+import { MIHOYO_FIXTURE } from "../../dev/sites/mihoyo/site.ts";
 import { buildAlibabaFrontendFillPlan } from "../../src/site-adapters/alibaba/frontend-fill-plan.ts";
 import { buildBaiduFrontendFillPlan } from "../../src/site-adapters/baidu/frontend-fill-plan.ts";
 import { buildVivoFrontendFillPlan } from "../../src/site-adapters/vivo/frontend-fill-plan.ts";
 import { buildCtripFrontendFillPlan } from "../../src/site-adapters/ctrip/frontend-fill-plan.ts";
 import { buildJdFrontendFillPlan } from "../../src/site-adapters/jd/frontend-fill-plan.ts";
+import { buildMihoyoFrontendFillPlan } from "../../src/site-adapters/mihoyo/frontend-fill-plan.ts";
 import { fullCampusTemplate } from "../../src/site-adapters/shared/campus-resume-fixture.ts";
 import { normalizePortablePlan } from "../../src/site-adapters/shared/portable-plan-safety.ts";
 import { launchTestBrowser } from "../../test/support/browser.ts";
@@ -23,13 +25,18 @@ const plans: Record<FloorSite, FloorPlan> = {
   alibaba: normalizePortablePlan(buildAlibabaFrontendFillPlan(fullCampusTemplate()), {}).plan as FloorPlan,
   vivo: normalizePortablePlan(buildVivoFrontendFillPlan(fullCampusTemplate()), {}).plan as FloorPlan,
   ctrip: normalizePortablePlan(buildCtripFrontendFillPlan(fullCampusTemplate()), {}).plan as FloorPlan,
+  mihoyo: normalizePortablePlan(buildMihoyoFrontendFillPlan(fullCampusTemplate()), {}).plan as FloorPlan,
   jd: normalizePortablePlan(buildJdFrontendFillPlan(fullCampusTemplate()), {}).plan as FloorPlan,
 };
-const NAME_FIELD: Record<FloorSite, string> = { baidu: "input[name=name]", alibaba: "input#name", vivo: "input[name=name]", ctrip: "#basicInfo_name", jd: "#name" };
-const SPECS: Record<FloorSite, FixtureSiteSpec> = { baidu: BAIDU_FIXTURE, alibaba: ALIBABA_FIXTURE, vivo: VIVO_FIXTURE, ctrip: CTRIP_FIXTURE, jd: JD_FIXTURE };
+const NAME_FIELD: Record<FloorSite, string> = {
+  baidu: "input[name=name]", alibaba: "input#name", vivo: "input[name=name]", ctrip: "#basicInfo_name", mihoyo: "#resumeInfo_name", jd: "#name",
+};
+const SPECS: Record<FloorSite, FixtureSiteSpec> = {
+  baidu: BAIDU_FIXTURE, alibaba: ALIBABA_FIXTURE, vivo: VIVO_FIXTURE, ctrip: CTRIP_FIXTURE, mihoyo: MIHOYO_FIXTURE, jd: JD_FIXTURE,
+};
 // What a floor is known to leave, by module and label: a field the site cannot take as the plan
 // words it. Any other skip is a floor that lost its way.
-const KNOWN_SKIPS: Partial<Record<string, string[]>> = { "ctrip a": [], "jd a": ["awards/奖项类型"] };
+const KNOWN_SKIPS: Partial<Record<string, string[]>> = { "ctrip a": [], "mihoyo a": [], "jd a": ["awards/奖项类型"] };
 
 /** The texts the plan types into inputs and text areas. */
 const planTexts = (plan: FloorPlan) =>
@@ -51,7 +58,7 @@ afterAll(async () => {
 
 describe("floor fills", () => {
   it.each<[FloorSite, FloorLayout]>([
-    ["baidu", "a"], ["baidu", "b"], ["alibaba", "a"], ["alibaba", "b"], ["vivo", "a"], ["vivo", "b"], ["ctrip", "a"], ["jd", "a"],
+    ["baidu", "a"], ["baidu", "b"], ["alibaba", "a"], ["alibaba", "b"], ["vivo", "a"], ["vivo", "b"], ["ctrip", "a"], ["mihoyo", "a"], ["jd", "a"],
   ])("%s layout %s fills the name and most of the plan's texts", async (site, layout) => {
     const floor = floorFor(site, layout);
     const page = await browser.newPage({ viewport: { width: 1280, height: 900 } });

@@ -20,6 +20,9 @@
 // - jd a: every field the plan fills on the empty form (texts, text areas, radio, selects, the school
 //   search, 籍贯 province then city, day pickers and periods typed into the calendar, rows added by
 //   "+ 添加"); 奖项类型 is named skipped: the site offers no "奖学金".
+// - mihoyo a: every field the plan fills on the empty form (texts, text areas, selects, the phone's
+//   country code, the school search, the education month range and the month pickers typed, rows
+//   added by their add button); the agreement is left unticked, as the plan asks.
 // Any field not found within FLOOR_TIMEOUT_MS is skipped and named in the outcome, never waited on.
 import type { FloorFill } from "./kit.ts";
 import { floorFill as baiduA } from "./baidu-a.ts";
@@ -30,11 +33,12 @@ import { floorFill as vivoA } from "./vivo-a.ts";
 import { floorFill as vivoB } from "./vivo-b.ts";
 import { floorFill as ctripA } from "./ctrip-a.ts";
 import { floorFill as jdA } from "./jd-a.ts";
+import { floorFill as mihoyoA } from "./mihoyo-a.ts";
 
 export type { FloorFill, FloorOutcome, FloorPlan } from "./kit.ts";
 export { FLOOR_TIMEOUT_MS } from "./kit.ts";
 
-export type FloorSite = "baidu" | "alibaba" | "vivo" | "ctrip" | "jd";
+export type FloorSite = "baidu" | "alibaba" | "vivo" | "ctrip" | "mihoyo" | "jd";
 export type FloorLayout = "a" | "b";
 
 export interface Floor {
@@ -61,6 +65,9 @@ const FLOORS: Readonly<Record<FloorSite, Readonly<Partial<Record<FloorLayout, Fl
   }),
   ctrip: Object.freeze({
     a: Object.freeze({ path: "/campus/resume?seed=0", ready: "form#basicInfo", floorFill: ctripA }),
+  }),
+  mihoyo: Object.freeze({
+    a: Object.freeze({ path: "/campus/resume?seed=0", ready: ".rfe-resume-form-pc-form", floorFill: mihoyoA }),
   }),
   jd: Object.freeze({
     a: Object.freeze({ path: "/?seed=0#/resume?type=present", ready: ".resume-module", floorFill: jdA }),

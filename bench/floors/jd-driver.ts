@@ -3,8 +3,7 @@
 // says more: 职位 for 职位名称). Selects are opened and the option clicked (the school typed into
 // first), the day pickers' calendar takes a typed date and Enter, 籍贯 is chosen province then city.
 import type { Locator, Page } from "playwright-core";
-import { appeared, ensureItems, exact, fillText, floorWait, pickOption, str, walkPlan, type FloorDriver, type FloorOutcome, type FloorPlan, type FloorPlanAction } from "./kit.ts";
-import { dayText } from "./ctrip-driver.ts";
+import { appeared, dayText, ensureItems, exact, fillText, floorWait, pickOption, str, walkPlan, type FloorDriver, type FloorOutcome, type FloorPlan, type FloorPlanAction } from "./kit.ts";
 
 export interface JdLayout {
   /** A section, by its title. */
