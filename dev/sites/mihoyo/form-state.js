@@ -3,7 +3,7 @@
 import { useEffect, useState } from "react";
 import { message } from "antd4";
 import { blankForm, blankItem, seededForm } from "./resume-data.js";
-import { basicHint } from "./validation.js";
+import { basicHint, groupMainlandPhone } from "./validation.js";
 
 export const LOAD_MS = 600;
 
@@ -25,9 +25,12 @@ export function useResumeForm(counts) {
   const updateList = (key, change) => setForm((was) => ({ ...was, [key]: change(was[key]) }));
   const edit = {
     setBasic: (key, value) => setForm((was) => ({ ...was, basic: { ...was.basic, [key]: value } })),
+    // A valid mainland number is shown grouped, as "138 1234 5678".
     checkBasic: (key) => setForm((was) => {
-      setErrors((known) => ({ ...known, [key]: basicHint(was.basic, key) }));
-      return was;
+      const hint = basicHint(was.basic, key);
+      setErrors((known) => ({ ...known, [key]: hint }));
+      const grouped = key === "phone" && !hint ? groupMainlandPhone(was.basic) : null;
+      return grouped && grouped !== was.basic.phone ? { ...was, basic: { ...was.basic, phone: grouped } } : was;
     }),
     setTop: (key, value) => setForm((was) => ({ ...was, [key]: value })),
     setRow: (key, index, name, value) => updateList(key, (rows) => rows.map((row, i) => (i === index ? { ...row, [name]: value } : row))),

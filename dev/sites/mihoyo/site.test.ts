@@ -143,15 +143,16 @@ describe("Mihoyo stand-in: controlled inputs and hints", () => {
     await page.close();
   });
 
-  it("shows hints on blur under the field (phone by its country code, e-mail), and a period with one end", async () => {
+  it("shows hints on blur under the field (phone by its country code, e-mail), groups a mainland phone, and flags a period with one end", async () => {
     const page = await open("?seed=0");
     const hint = (id: string) => page.locator(`.ant-form-item-has-error:has(#${id}) .ant-form-item-explain-error`);
     await page.fill("#resumeInfo_phoneList", "51234567");
     await page.locator("#resumeInfo_phoneList").blur();
     expect(await hint("resumeInfo_phoneList").innerText()).toBe("请输入正确的手机号");
-    await page.fill("#resumeInfo_phoneList", "138 1234 5678");
+    await page.fill("#resumeInfo_phoneList", "13812345678");
     await page.locator("#resumeInfo_phoneList").blur();
     expect(await hint("resumeInfo_phoneList").count()).toBe(0);
+    expect(await value(page, "#resumeInfo_phoneList")).toBe("138 1234 5678");
     await page.fill("#resumeInfo_emailList", "lin@");
     await page.locator("#resumeInfo_emailList").blur();
     expect(await hint("resumeInfo_emailList").innerText()).toBe("请输入正确的邮箱地址");

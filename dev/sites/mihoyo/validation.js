@@ -1,5 +1,5 @@
 // The page's own checks, shown on blur: required basic fields, the phone by its country code, the
-// e-mail format, and a period with only one end.
+// e-mail format, and a period with only one end; a valid mainland phone is regrouped on blur.
 const MAINLAND_PHONE = /^1\d{10}$/;
 const OTHER_PHONE = /^\d{5,15}$/;
 const EMAIL = /^[^@\s]+@[^@\s]+\.[^@\s]+$/;
@@ -16,6 +16,13 @@ export function basicHint(basic, key) {
   }
   if (key === "email") return EMAIL.test(value) ? "" : "请输入正确的邮箱地址";
   return "";
+}
+
+/** A mainland number grouped 3-4-4, or null for any other code or an invalid number. */
+export function groupMainlandPhone(basic) {
+  const digits = String(basic.phone ?? "").replace(/\s+/g, "");
+  if ((basic.phoneCode && !basic.phoneCode.startsWith("+86")) || !MAINLAND_PHONE.test(digits)) return null;
+  return `${digits.slice(0, 3)} ${digits.slice(3, 7)} ${digits.slice(7)}`;
 }
 
 /** A period needs both ends once one is chosen. */
