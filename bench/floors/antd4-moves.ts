@@ -28,3 +28,36 @@ export async function antdTypeDate(input: Locator, text: string): Promise<void> 
   await input.fill(text, floorWait);
   await input.press("Enter", floorWait);
 }
+
+/** Opens a day picker and sets the day: typed in its display format, or through its panels when it takes no typing. */
+export async function antdDay(page: Page, input: Locator, day: string, format = "YYYY-MM-DD"): Promise<void> {
+  await input.click(floorWait);
+  // antd keeps a picker's input read-only until it has focus; one that stays so takes no typing.
+  if ((await input.getAttribute("readonly")) !== null) return antdPanelDay(page, day);
+  await input.fill(formatDay(day, format), floorWait);
+  await input.press("Enter", floorWait);
+}
+
+/** A YYYY-MM-DD day written in a picker's display format (YYYY/MM/DD, YYYY年MM月DD日). */
+export const formatDay = (day: string, format: string): string => {
+  const [year = "", month = "", date = ""] = day.split("-");
+  return format.replace("YYYY", year).replace("MM", month).replace("DD", date);
+};
+
+/**
+ * Chooses a day in an open picker's panels, for a picker that takes no typing: the year button, the
+ * decade arrows to the year, then its month and its day, each cell by the title antd gives it.
+ */
+export async function antdPanelDay(page: Page, day: string): Promise<void> {
+  const [year = "", month = ""] = day.split("-");
+  const panel = page.locator(".ant-picker-dropdown:not(.ant-picker-dropdown-hidden)").last();
+  await panel.locator(".ant-picker-year-btn").click(floorWait);
+  for (let step = 0; step < 20; step += 1) {
+    const first = parseInt((await panel.locator(".ant-picker-header-view").textContent(floorWait)) ?? "", 10);
+    if (Number(year) >= first && Number(year) <= first + 9) break;
+    await panel.locator(Number(year) < first ? ".ant-picker-header-super-prev-btn" : ".ant-picker-header-super-next-btn").click(floorWait);
+  }
+  await panel.locator(`.ant-picker-cell-in-view[title="${year}"]`).click(floorWait);
+  await panel.locator(`.ant-picker-cell-in-view[title="${year}-${month}"]`).click(floorWait);
+  await panel.locator(`.ant-picker-cell-in-view[title="${day}"]`).click(floorWait);
+}

@@ -4,7 +4,7 @@
 // Selects are opened and their option clicked (the school typed into first), day pickers take the
 // date typed as the page shows it and Enter.
 import type { Locator, Page } from "playwright-core";
-import { antdItem, antdSelect, antdText, antdTypeDate } from "./antd4-moves.ts";
+import { antdDay, antdItem, antdSelect, antdText } from "./antd4-moves.ts";
 import { dayText, ensureItems, exact, fillText, str, walkPlan, type FloorDriver, type FloorOutcome, type FloorPlan, type FloorPlanAction } from "./kit.ts";
 
 export interface CtripLayout {
@@ -12,6 +12,8 @@ export interface CtripLayout {
   section: (page: Page, title: string) => Locator;
   /** A repeat row inside a section. */
   row: string;
+  /** The display format of a day picker, by its label, where it is not YYYY-MM-DD. */
+  dayFormat?: Readonly<Record<string, string>>;
 }
 
 export const CTRIP_LAYOUT_A: CtripLayout = {
@@ -35,10 +37,11 @@ export function ctripFloor(layout: CtripLayout) {
     if (section && typeof action.itemIndex === "number") return layout.section(page, section).locator(layout.row).nth(action.itemIndex);
     return section ? layout.section(page, section) : page;
   };
-  const field = (page: Page, action: FloorPlanAction) => {
+  const labelOf = (action: FloorPlanAction) => {
     const named = str(action.fieldLabel) || str(action.label).replace(/\s*\d+$/, "");
-    return antdItem(page, scope(page, action), PAGE_LABEL[named] ?? named);
+    return PAGE_LABEL[named] ?? named;
   };
+  const field = (page: Page, action: FloorPlanAction) => antdItem(page, scope(page, action), labelOf(action));
 
   const select = (page: Page, action: FloorPlanAction) => antdSelect(page, field(page, action), str(action.option));
 
@@ -54,7 +57,7 @@ export function ctripFloor(layout: CtripLayout) {
     selectField: select,
     selectRepeatField: select,
     async pickDateById(page, action) {
-      await antdTypeDate(field(page, action).locator(".ant-picker input"), dayText(str(action.value)));
+      await antdDay(page, field(page, action).locator(".ant-picker input"), dayText(str(action.value)), layout.dayFormat?.[labelOf(action)]);
     },
   };
   const identity = (action: FloorPlanAction) => [action.type, action.id, action.section, action.itemIndex, action.fieldLabel].map(str).join("|");

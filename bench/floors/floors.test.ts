@@ -36,7 +36,7 @@ const SPECS: Record<FloorSite, FixtureSiteSpec> = {
 };
 // What a floor is known to leave, by module and label: a field the site cannot take as the plan
 // words it. Any other skip is a floor that lost its way.
-const KNOWN_SKIPS: Partial<Record<string, string[]>> = { "ctrip a": [], "mihoyo a": [], "jd a": ["awards/奖项类型"] };
+const KNOWN_SKIPS: Partial<Record<string, string[]>> = { "ctrip a": [], "ctrip b": [], "mihoyo a": [], "jd a": ["awards/奖项类型"] };
 
 /** The texts the plan types into inputs and text areas. */
 const planTexts = (plan: FloorPlan) =>
@@ -58,7 +58,7 @@ afterAll(async () => {
 
 describe("floor fills", () => {
   it.each<[FloorSite, FloorLayout]>([
-    ["baidu", "a"], ["baidu", "b"], ["alibaba", "a"], ["alibaba", "b"], ["vivo", "a"], ["vivo", "b"], ["ctrip", "a"], ["mihoyo", "a"], ["jd", "a"],
+    ["baidu", "a"], ["baidu", "b"], ["alibaba", "a"], ["alibaba", "b"], ["vivo", "a"], ["vivo", "b"], ["ctrip", "a"], ["ctrip", "b"], ["mihoyo", "a"], ["jd", "a"],
   ])("%s layout %s fills the name and most of the plan's texts", async (site, layout) => {
     const floor = floorFor(site, layout);
     const page = await browser.newPage({ viewport: { width: 1280, height: 900 } });

@@ -14,9 +14,11 @@
 // - vivo a and b: every field the plan fills on the empty edit form (texts, text areas, selects
 //   typed into when they search, month panels and calendars moved to the plan's date, radios,
 //   repeat items added by their add button); the area cascader has no value in the full plan.
-// - ctrip a: every field the plan fills on the empty form (texts, the phone, selects, the school
+// - ctrip a: every field the plan fills on the empty form (42 actions: texts, the phone, selects, the school
 //   search, day pickers typed as YYYY-MM-DD, rows added by their add button); the English exam has no
 //   value in the full plan.
+// - ctrip b: the same 42 actions in the second layout's order; education days typed as YYYY/MM/DD, the
+//   award day, which takes no typing, chosen through the picker's year, month and day panels.
 // - jd a: every field the plan fills on the empty form (texts, text areas, radio, selects, the school
 //   search, 籍贯 province then city, day pickers and periods typed into the calendar, rows added by
 //   "+ 添加"); 奖项类型 is named skipped: the site offers no "奖学金".
@@ -32,6 +34,7 @@ import { floorFill as alibabaB } from "./alibaba-b.ts";
 import { floorFill as vivoA } from "./vivo-a.ts";
 import { floorFill as vivoB } from "./vivo-b.ts";
 import { floorFill as ctripA } from "./ctrip-a.ts";
+import { floorFill as ctripB } from "./ctrip-b.ts";
 import { floorFill as jdA } from "./jd-a.ts";
 import { floorFill as mihoyoA } from "./mihoyo-a.ts";
 
@@ -65,6 +68,7 @@ const FLOORS: Readonly<Record<FloorSite, Readonly<Partial<Record<FloorLayout, Fl
   }),
   ctrip: Object.freeze({
     a: Object.freeze({ path: "/campus/resume?seed=0", ready: "form#basicInfo", floorFill: ctripA }),
+    b: Object.freeze({ path: "/campus/resume?layout=b&seed=0", ready: "form#basicInfo", floorFill: ctripB }),
   }),
   mihoyo: Object.freeze({
     a: Object.freeze({ path: "/campus/resume?seed=0", ready: ".rfe-resume-form-pc-form", floorFill: mihoyoA }),
