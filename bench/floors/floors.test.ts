@@ -36,7 +36,14 @@ const SPECS: Record<FloorSite, FixtureSiteSpec> = {
 };
 // What a floor is known to leave, by module and label: a field the site cannot take as the plan
 // words it. Any other skip is a floor that lost its way.
-const KNOWN_SKIPS: Partial<Record<string, string[]>> = { "ctrip a": [], "ctrip b": [], "mihoyo a": [], "jd a": ["awards/奖项类型"] };
+const KNOWN_SKIPS: Partial<Record<string, string[]>> = { "ctrip a": [], "ctrip b": [], "mihoyo a": [], "jd a": ["awards/奖项类型"], "jd b": ["awards/奖项类型"] };
+
+// Where the pickers' inputs can be read: a day typed in a format the picker does not parse leaves it
+// empty without any error, so each date the plan sets must show.
+const DATE_INPUTS: Partial<Record<FloorSite, string>> = { ctrip: ".ant-picker input", mihoyo: ".ant-picker input", jd: ".ant-calendar-picker input" };
+const planDates = (plan: FloorPlan) =>
+  plan.modules.flatMap((module) => module.actions).filter((a) => String(a.type).startsWith("pick")).flatMap((a) => [a.value, a.start, a.end])
+    .filter((value) => typeof value === "string" && value !== "").length;
 
 /** The texts the plan types into inputs and text areas. */
 const planTexts = (plan: FloorPlan) =>
@@ -58,7 +65,8 @@ afterAll(async () => {
 
 describe("floor fills", () => {
   it.each<[FloorSite, FloorLayout]>([
-    ["baidu", "a"], ["baidu", "b"], ["alibaba", "a"], ["alibaba", "b"], ["vivo", "a"], ["vivo", "b"], ["ctrip", "a"], ["ctrip", "b"], ["mihoyo", "a"], ["jd", "a"],
+    ["baidu", "a"], ["baidu", "b"], ["alibaba", "a"], ["alibaba", "b"], ["vivo", "a"], ["vivo", "b"],
+    ["ctrip", "a"], ["ctrip", "b"], ["mihoyo", "a"], ["jd", "a"], ["jd", "b"],
   ])("%s layout %s fills the name and most of the plan's texts", async (site, layout) => {
     const floor = floorFor(site, layout);
     const page = await browser.newPage({ viewport: { width: 1280, height: 900 } });
@@ -74,6 +82,8 @@ describe("floor fills", () => {
       const texts = planTexts(plans[site]);
       const landed = texts.filter((text) => shown.has(text));
       expect(landed.length / texts.length, `missing: ${texts.filter((t) => !shown.has(t)).join(" | ")}; skipped: ${outcome.skipped.join("; ")}`).toBeGreaterThanOrEqual(0.7);
+      const dates = DATE_INPUTS[site];
+      if (dates) expect(await page.locator(dates).evaluateAll((list) => list.filter((el) => (el as HTMLInputElement).value !== "").length)).toBe(planDates(plans[site]));
       // Nothing a floor may not press: it fills, it never saves, submits, uploads or consents.
       const counts = await page.evaluate(() => (window as unknown as { TavnelFixtureCounts: { counts(): Record<string, number> } }).TavnelFixtureCounts.counts());
       expect(Object.entries(counts).filter(([kind, n]) => kind !== "dialog" && n > 0)).toEqual([]);

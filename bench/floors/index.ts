@@ -22,6 +22,9 @@
 // - jd a: every field the plan fills on the empty form (texts, text areas, radio, selects, the school
 //   search, 籍贯 province then city, day pickers and periods typed into the calendar, rows added by
 //   "+ 添加"); 奖项类型 is named skipped: the site offers no "奖学金".
+// - jd b: the same fields in the second layout's order; long menus scrolled until the option shows,
+//   a city searched by its name, the education period's one range calendar given its start typed and
+//   its end clicked; 奖项类型 skipped as in a.
 // - mihoyo a: every field the plan fills on the empty form (texts, text areas, selects, the phone's
 //   country code, the school search, the education month range and the month pickers typed, rows
 //   added by their add button); the agreement is left unticked, as the plan asks.
@@ -36,6 +39,7 @@ import { floorFill as vivoB } from "./vivo-b.ts";
 import { floorFill as ctripA } from "./ctrip-a.ts";
 import { floorFill as ctripB } from "./ctrip-b.ts";
 import { floorFill as jdA } from "./jd-a.ts";
+import { floorFill as jdB } from "./jd-b.ts";
 import { floorFill as mihoyoA } from "./mihoyo-a.ts";
 
 export type { FloorFill, FloorOutcome, FloorPlan } from "./kit.ts";
@@ -75,6 +79,7 @@ const FLOORS: Readonly<Record<FloorSite, Readonly<Partial<Record<FloorLayout, Fl
   }),
   jd: Object.freeze({
     a: Object.freeze({ path: "/?seed=0#/resume?type=present", ready: ".resume-module", floorFill: jdA }),
+    b: Object.freeze({ path: "/?layout=b&seed=0#/resume?type=present", ready: "section.jd-module", floorFill: jdB }),
   }),
 });
 

@@ -3,7 +3,7 @@
 // says more: 职位 for 职位名称). Selects are opened and the option clicked (the school typed into
 // first), the day pickers' calendar takes a typed date and Enter, 籍贯 is chosen province then city.
 import type { Locator, Page } from "playwright-core";
-import { appeared, dayText, ensureItems, exact, fillText, floorWait, pickOption, str, walkPlan, type FloorDriver, type FloorOutcome, type FloorPlan, type FloorPlanAction } from "./kit.ts";
+import { appeared, dayText, ensureItems, exact, fillText, FloorSkip, floorWait, str, walkPlan, type FloorDriver, type FloorOutcome, type FloorPlan, type FloorPlanAction } from "./kit.ts";
 
 export interface JdLayout {
   /** A section, by its title. */
@@ -25,22 +25,27 @@ const CASCADER_MENUS = ".ant-cascader-menus:not(.ant-cascader-menus-hidden)";
 const CASCADER_ITEMS = `${CASCADER_MENUS} .ant-cascader-menu-item`;
 // The province a person knows a city by; the cascader shows provinces first.
 const PROVINCE: Readonly<Record<string, string>> = { 杭州市: "浙江省", 南京市: "江苏省", 深圳市: "广东省", 上海市: "上海市", 北京市: "北京市" };
-const RANK_BANDS = [5, 10, 20, 30, 50];
-
 /**
- * The options a person would take for the plan's: the option itself, the site's longer name of it
- * (硕士 for 硕士研究生, 深圳 for 深圳市南山区), and a place in class (3/120) as its top band.
+ * The options a person would take for the plan's among those shown: the option itself, the site's
+ * longer or shorter name of it (硕士研究生 for 硕士, 深圳 for 深圳市南山区), and for a place in class
+ * (3/120) the narrowest top band that holds it.
  */
 export function jdChoices(option: string, offered: readonly string[]): string[] {
   const place = /^(\d+)\s*\/\s*(\d+)$/.exec(option);
   if (place) {
     const share = (Number(place[1]) / Number(place[2])) * 100;
-    const band = RANK_BANDS.find((top) => share <= top);
-    return band === undefined ? [] : [`前${band}%`];
+    const bands = offered.flatMap((text) => {
+      const top = /^前(\d+(?:\.\d+)?)%$/.exec(text);
+      return top && Number(top[1]) >= share ? [[Number(top[1]), text] as const] : [];
+    });
+    return bands.sort((a, b) => a[0] - b[0]).slice(0, 1).map(([, text]) => text);
   }
   if (offered.includes(option)) return [option];
   return offered.filter((text) => text.length > 1 && (text.startsWith(option) || option.startsWith(text)));
 }
+
+/** What a person types into a searching select: a place by its city's name alone (深圳 for 深圳市南山区). */
+export const searchText = (option: string): string => (/^[^市]+市./.test(option) ? option.slice(0, option.indexOf("市")) : option);
 
 export function jdFloor(layout: JdLayout) {
   const scope = (page: Page, action: FloorPlanAction): Locator | Page => {
@@ -64,24 +69,56 @@ export function jdFloor(layout: JdLayout) {
     await typing.press("Enter", floorWait);
   };
 
+  // An open range calendar: the start typed into the left panel's box (which chooses it and turns the
+  // panel to its month), then the end's month reached by the right panel's arrows and its day
+  // clicked, by the title antd 3 gives it (2023年9月1日).
+  const rangeDays = async (page: Page, start: string, end: string) => {
+    const calendar = page.locator(".ant-calendar-picker-container");
+    const cell = (side: string, value: string) => {
+      const [year, month, date] = value.split("-").map(Number);
+      return calendar.locator(`.ant-calendar-range-${side} td[title="${year}年${month}月${date}日"]`);
+    };
+    await calendar.locator(".ant-calendar-range-left .ant-calendar-input").fill(start, floorWait);
+    if (start.slice(0, 7) === end.slice(0, 7)) return cell("left", end).click(floorWait);
+    const right = calendar.locator(".ant-calendar-range-right");
+    const shown = async () => {
+      const year = parseInt((await right.locator(".ant-calendar-year-select").textContent(floorWait)) ?? "", 10);
+      return year * 12 + parseInt((await right.locator(".ant-calendar-month-select").textContent(floorWait)) ?? "", 10);
+    };
+    const [year, month] = end.split("-").map(Number) as [number, number];
+    const steps = year * 12 + month - (await shown());
+    for (let k = 0; k < Math.floor(steps / 12); k += 1) await right.locator(".ant-calendar-next-year-btn").click(floorWait);
+    for (let k = 0; k < steps % 12; k += 1) await right.locator(".ant-calendar-next-month-btn").click(floorWait);
+    await cell("right", end).click(floorWait);
+  };
+
   async function select(page: Page, action: FloorPlanAction): Promise<void> {
     const wrapper = await field(page, action);
     const box = wrapper.locator(".ant-select-selection");
     const option = str(action.option);
-    const open = async () => {
-      await box.click(floorWait);
-      // The school is a remote search, answered after it is typed.
-      const search = wrapper.locator("input.ant-select-search__field");
-      if ((await search.count()) > 0) await search.fill(option, floorWait);
-    };
+    await box.click(floorWait);
+    // The school is a remote search, answered after it is typed; a long city list filters what is typed.
+    const search = wrapper.locator("input.ant-select-search__field");
+    if ((await search.count()) > 0) await search.fill(searchText(option), floorWait);
     // Only this select's menu (the one before may still be fading out with its own options), and
     // not its spinner, which antd 3 shows as a disabled option.
-    const menu = await box.getAttribute("aria-controls", floorWait);
-    const options = `[id="${menu}"] li.ant-select-dropdown-menu-item[role=option]:not(.ant-select-dropdown-menu-item-disabled)`;
-    await open();
-    await appeared(page, options);
-    const offered = (await page.locator(options).allTextContents()).map((text) => text.trim());
-    await pickOption(page, async () => {}, options, jdChoices(option, offered).concat(option));
+    const menu = page.locator(`[id="${await box.getAttribute("aria-controls", floorWait)}"]`);
+    const list = menu.locator("ul[role=listbox]").first();
+    const options = menu.locator("li.ant-select-dropdown-menu-item[role=option]:not(.ant-select-dropdown-menu-item-disabled)");
+    await options.first().waitFor(floorWait);
+    // A long list renders only the rows near its scroll position: scroll on until the option shows.
+    for (let seen = -1; ;) {
+      const offered = (await options.allTextContents()).map((text) => text.trim());
+      const choice = jdChoices(option, offered)[0];
+      if (choice !== undefined) return options.filter({ hasText: exact(choice) }).first().click(floorWait);
+      const top = await list.evaluate((element) => element.scrollTop);
+      if (top === seen) throw new FloorSkip(`none of ${option} offered`);
+      seen = top;
+      await list.hover(floorWait);
+      await page.mouse.wheel(0, 240);
+      // The scroll lands, then the list renders its new window: two frames.
+      await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+    }
   }
 
   const driver: FloorDriver = {
@@ -120,6 +157,12 @@ export function jdFloor(layout: JdLayout) {
     },
     async pickRepeatRange(page, action) {
       const period = (await field(page, { ...action, fieldLabel: "起止时间" })).locator(".ant-calendar-picker input");
+      // One range picker for both ends: its two month panels are walked to each end's day.
+      if ((await period.first().getAttribute("class"))?.includes("ant-calendar-range-picker-input")) {
+        await period.first().click(floorWait);
+        await rangeDays(page, dayText(str(action.start)), dayText(str(action.end)));
+        return;
+      }
       await day(page, period.nth(0), str(action.start));
       await day(page, period.nth(1), str(action.end));
     },
