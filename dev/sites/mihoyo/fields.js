@@ -26,7 +26,7 @@ export function Item({ label, required, error, htmlFor, children, className }) {
 }
 
 /** A text control's change handler, with the faults the address asked for on its id. */
-function useTextChange(id, value, onChange) {
+export function useTextChange(id, value, onChange) {
   const first = useRef(value);
   const sticky = Boolean(id) && FAULTS.sticky.has(id) && Boolean(first.current);
   useEffect(() => {

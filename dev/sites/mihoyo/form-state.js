@@ -10,15 +10,18 @@ export const LOAD_MS = 600;
 /** A forbidden handler reached without a DOM event (through framework props) is counted by the page itself. */
 const viaProps = (event) => !(event?.nativeEvent instanceof Event);
 
-/** `counts` is the page's `TavnelFixtureCounts`. */
-export function useResumeForm(counts) {
+/**
+ * `counts` is the page's `TavnelFixtureCounts`; a layout may open with its own person (`person`) and
+ * its own moment of loading (`loadMs`).
+ */
+export function useResumeForm(counts, { person = seededForm, loadMs = LOAD_MS } = {}) {
   const seeded = new URLSearchParams(location.search).get("seed") !== "0";
   const [loading, setLoading] = useState(true);
-  const [form, setForm] = useState(() => (seeded ? seededForm() : blankForm()));
+  const [form, setForm] = useState(() => (seeded ? person() : blankForm()));
   const [errors, setErrors] = useState({});
 
   useEffect(() => {
-    const timer = setTimeout(() => setLoading(false), LOAD_MS);
+    const timer = setTimeout(() => setLoading(false), loadMs);
     return () => clearTimeout(timer);
   }, []);
 

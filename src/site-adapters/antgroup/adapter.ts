@@ -16,7 +16,8 @@ export default defineAdapter({
     description: "通过前端控件把固定简历模板应用到蚂蚁校招简历页。",
     url: "https://talent.antgroup.com/personal/campus-resume",
     readyHost: "talent.antgroup.com",
-    readyPathIncludes: "/personal",
+    // Ready only on the resume form itself, not elsewhere in the personal centre.
+    readyPathIncludes: "/personal/campus-resume",
     iconPath: "desktop/assets/company-icons/antgroup.png",
   },
   mainWindow: { fallback: "ready" },

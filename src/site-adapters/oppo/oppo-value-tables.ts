@@ -1,0 +1,132 @@
+// OPPO's form vocabulary: rank bands, provinces of cities, major categories, degrees, native places
+// and the few option texts the plan derives. A value the resume does not state gives the empty text,
+// which the runner leaves for the user, never a default the site happens to offer.
+import { optionByWords, type WordOptions } from "../shared/plan-values.ts";
+import { isRecord, textForm, type Rec } from "../shared/plan-text.ts";
+
+const RANK_BANDS: ReadonlyArray<readonly [number, string]> = [[5, "前5%"], [10, "前10%"], [20, "前20%"], [30, "前30%"], [50, "前50%"]];
+
+/** 前3% gives the band 前5%; a place (3/120) or a share written apart from its sign stays as written. */
+export function normalizeRankForOppo(value: unknown): string {
+  const text = textForm(value);
+  const match = /前\s*(\d+(?:\.\d+)?)%/.exec(text);
+  if (!match) return text;
+  const share = Number(match[1]);
+  return RANK_BANDS.find(([limit]) => share <= limit)?.[1] ?? "其他";
+}
+
+export const normalizeEducationRank = normalizeRankForOppo;
+
+/** A city without its country in front and without one administrative ending: 中国 深圳市 gives 深圳. */
+export function normalizeChineseCityKey(value: unknown): string {
+  return withoutCountry(value).replace(/(?:特别行政区|自治州|地区|市|盟)$/, "");
+}
+
+function withoutCountry(value: unknown): string {
+  return textForm(value).replace(/^(?:中华人民共和国|中国)\s*/, "");
+}
+
+const PROVINCE_CITIES: ReadonlyArray<readonly [string, readonly string[]]> = [
+  ["北京市", ["北京"]], ["上海市", ["上海"]], ["天津市", ["天津"]], ["重庆市", ["重庆"]],
+  ["广东省", ["广州", "深圳", "东莞", "佛山", "珠海"]], ["浙江省", ["杭州", "宁波"]], ["江苏省", ["南京", "苏州", "无锡"]],
+  ["四川省", ["成都"]], ["湖北省", ["武汉"]], ["陕西省", ["西安"]], ["湖南省", ["长沙"]], ["河南省", ["郑州"]],
+  ["山东省", ["济南", "青岛"]], ["安徽省", ["合肥"]], ["福建省", ["福州", "厦门"]], ["江西省", ["南昌"]],
+  ["辽宁省", ["沈阳", "大连"]], ["吉林省", ["长春"]], ["黑龙江省", ["哈尔滨"]], ["河北省", ["石家庄"]], ["山西省", ["太原"]],
+  ["内蒙古自治区", ["呼和浩特"]], ["广西壮族自治区", ["南宁"]], ["海南省", ["海口"]], ["贵州省", ["贵阳"]], ["云南省", ["昆明"]],
+  ["西藏自治区", ["拉萨"]], ["甘肃省", ["兰州"]], ["青海省", ["西宁"]], ["宁夏回族自治区", ["银川"]], ["新疆维吾尔自治区", ["乌鲁木齐"]],
+];
+const PROVINCE_OF_CITY: ReadonlyMap<string, string> = new Map(PROVINCE_CITIES.flatMap(([province, cities]) => cities.map((city) => [city, province] as const)));
+
+/** The province of a city the table knows; any other city gives the empty text. */
+export function inferProvinceForChineseCity(value: unknown): string {
+  return PROVINCE_OF_CITY.get(normalizeChineseCityKey(value)) ?? "";
+}
+
+// Tested in order: 人工智能 is 电子信息类 before the 智能 of 计算机类 is looked at.
+const MAJOR_CATEGORY_WORDS: WordOptions = [
+  ["管理科学与工程类", ["信息管理", "管理科学", "工程管理"]],
+  ["电子信息类", ["人工智能", "电子", "通信", "微电子", "集成电路"]],
+  ["计算机类", ["软件", "计算机", "智能", "数据", "网络", "信息安全"]],
+  ["自动化类", ["自动化", "控制"]],
+  ["数学类", ["数学", "统计"]],
+];
+
+export function inferMajorCategory(value: unknown): string {
+  const text = textForm(value);
+  const category = optionByWords(text, MAJOR_CATEGORY_WORDS);
+  return category === text ? "" : category;
+}
+
+const stated = (value: unknown): boolean => value !== undefined && value !== null && value !== "";
+
+/** The entry's own category under any of its names, else the one its major implies. */
+export function educationMajorCategory(entry: unknown): string {
+  const item: Rec = isRecord(entry) ? entry : {};
+  const own = [item["专业大类"], item["专业类别"], item.majorCategory].find(stated);
+  return own === undefined ? inferMajorCategory(item["专业"]) : textForm(own);
+}
+
+const DEGREE_WORDS: WordOptions = [
+  ["博士", ["博士"]],
+  ["硕士研究生", ["硕士", "研究生"]],
+  ["本科", ["本科", "学士"]],
+  ["专科", ["专科", "大专"]],
+];
+
+export const normalizeDegreeForOppo = (value: unknown): string => optionByWords(value, DEGREE_WORDS);
+
+const MUNICIPALITIES = ["北京", "上海", "天津", "重庆"];
+
+/** The city as the site's cascader names it: 深圳 gives 深圳市. */
+export function normalizeChineseCityName(value: unknown): string {
+  const key = normalizeChineseCityKey(value);
+  return key === "" ? "" : `${key}市`;
+}
+
+export function normalizeInterviewCity(value: unknown): string {
+  const text = textForm(value);
+  return text === "" || text.endsWith("市") ? text : `${text}市`;
+}
+
+export interface NativePlace {
+  country: string;
+  province: string;
+  city: string;
+}
+
+/**
+ * 广东省深圳市南山区 gives 中国, 广东省, 深圳市. Without a province there is nothing the site's cascade can
+ * take, and a place abroad is no Chinese native place: all three parts stay empty.
+ */
+export function parseChineseNativePlace(value: unknown): NativePlace {
+  const whole = textForm(value);
+  const rest = withoutCountry(whole);
+  if (rest === "") return { country: "", province: "", city: "" };
+  const municipality = MUNICIPALITIES.find((name) => rest.startsWith(name));
+  if (municipality) return { country: "中国", province: `${municipality}市`, city: `${municipality}市` };
+  const named = /^.+?(?:省|自治区|特别行政区)/.exec(rest)?.[0] ?? "";
+  const province = named || inferProvinceForChineseCity(rest);
+  if (province === "") return { country: "", province: "", city: "" };
+  const after = rest.slice(named.length);
+  const city = /^.+?(?:市|自治州|地区|盟)/.exec(after)?.[0] ?? normalizeChineseCityName(after);
+  return { country: "中国", province, city };
+}
+
+export const normalizeStudentLeaderLevel = (value: unknown): string => (textForm(value) === "院级" ? "院系级" : textForm(value));
+
+/** Only a competition has a subtype the resume implies; any other award's subtype is the user's to choose. */
+export const normalizeAwardSubtype = (awardType: string): string => (awardType === "竞赛" ? "科研竞赛类" : "");
+
+/** The education's study type as the site names it, from the resume's yes-or-no answer; none when unstated. */
+export function studyTypeOf(entry: Rec): string {
+  const text = textForm(entry["是否全日制"]);
+  if (text.includes("非全") || text === "否") return "非全日制";
+  if (text === "是" || text.includes("全日制") || text.includes("统招")) return "全日制";
+  return "";
+}
+
+/** 中国 only when the answer names a Chinese nationality; any other stated one stays as written. */
+export function nationalityOf(value: unknown): string {
+  const text = textForm(value);
+  return /^(?:中国|中国大陆|中华人民共和国|china|prc)$/i.test(text) ? "中国" : text;
+}
