@@ -2,24 +2,38 @@
 // label it shows, a select opened and its option clicked in its own menu, a picker given its date as
 // typed text and Enter.
 import type { Locator, Page } from "playwright-core";
-import { exact, floorWait, pickOption } from "./kit.ts";
+import { appeared, exact, FloorSkip, floorWait } from "./kit.ts";
 
 export const antdText = "input.ant-input, textarea.ant-input";
 
 export const antdItem = (page: Page, within: Locator | Page, label: string | RegExp): Locator =>
   within.locator(".ant-form-item").filter({ has: page.locator(".ant-form-item-label label", { hasText: typeof label === "string" ? exact(label) : label }) }).first();
 
-/** Opens the select in `wrapper` (typing the option into it when it searches) and clicks the option. */
+/**
+ * Opens the select in `wrapper` (typing the option into it when it searches) and clicks the option,
+ * scrolling its virtual list on when the option is not among the rows it renders.
+ */
 export async function antdSelect(page: Page, wrapper: Locator, option: string): Promise<void> {
   const search = wrapper.locator("input.ant-select-selection-search-input").first();
-  const open = async () => {
-    await wrapper.locator(".ant-select-selector").first().click(floorWait);
-    // A remote search offers nothing before it is typed.
-    if ((await search.getAttribute("readonly")) === null) await search.fill(option, floorWait);
-  };
+  await wrapper.locator(".ant-select-selector").first().click(floorWait);
+  // A remote search offers nothing before it is typed.
+  if ((await search.getAttribute("readonly")) === null) await search.fill(option, floorWait);
   // Only this select's menu: the one before may still be fading out with its own options.
-  const list = await search.getAttribute("aria-controls", floorWait);
-  await pickOption(page, open, `.ant-select-dropdown:has([id="${list}"]) .ant-select-item-option`, [option]);
+  const menu = page.locator(`.ant-select-dropdown:has([id="${await search.getAttribute("aria-controls", floorWait)}"])`);
+  const optionsCss = `.ant-select-dropdown:has([id="${await search.getAttribute("aria-controls")}"]) .ant-select-item-option`;
+  await appeared(page, optionsCss);
+  const options = page.locator(optionsCss).filter({ visible: true });
+  const holder = menu.locator(".rc-virtual-list-holder").first();
+  for (let seen = -1; ;) {
+    if ((await options.allTextContents()).some((text) => text.trim() === option)) return options.filter({ hasText: exact(option) }).first().click(floorWait);
+    const top = (await holder.count()) > 0 ? await holder.evaluate((element) => element.scrollTop) : seen;
+    if (top === seen) throw new FloorSkip(`none of ${option} offered`);
+    seen = top;
+    await holder.hover(floorWait);
+    await page.mouse.wheel(0, 200);
+    // The scroll lands, then the list renders its new rows: two frames.
+    await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+  }
 }
 
 /** Types the date into a picker's input and confirms it with Enter. */

@@ -66,12 +66,12 @@ export function mihoyoFloor(layout: MihoyoLayout) {
     async pickRepeatRange(page, action) {
       const row = scope(page, action);
       const range = row.locator(".ant-picker-range input");
-      // Education holds one month range; internships and projects a start and an end picker.
-      const ranged = (await range.count()) > 0;
-      const start = ranged ? range.nth(0) : antdItem(page, row, /开始时间$/).locator(".ant-picker input");
-      const end = ranged ? range.nth(1) : antdItem(page, row, /结束时间$/).locator(".ant-picker input");
-      await antdTypeDate(start, str(action.start));
-      await antdTypeDate(end, str(action.end));
+      // Education holds one month range; internships and projects a start and an end month picker,
+      // in an item each (实习开始时间, 实习结束时间) or both in one (实习时间): told by the label's end.
+      const months = row.locator(".ant-form-item").filter({ has: page.locator(".ant-form-item-label label", { hasText: /时间\s*$/ }) }).locator(".ant-picker input");
+      const pickers = (await range.count()) > 0 ? range : months;
+      await antdTypeDate(pickers.nth(0), str(action.start));
+      await antdTypeDate(pickers.nth(1), str(action.end));
     },
   };
   const identity = (action: FloorPlanAction) => [action.type, action.id, action.section, action.itemIndex].map(str).join("|");
