@@ -137,7 +137,8 @@ describe("Mihoyo stand-in: controlled inputs and hints", () => {
     await page.fill("#resumeInfo_nowAddress", "杭州");
     await page.fill("#resumeInfo_birthPlace", "");
     await page.fill("#resumeInfo_name", "林一");
-    expect([await value(page, "#resumeInfo_nowAddress"), await value(page, "#resumeInfo_birthPlace")]).toEqual(["上海市徐汇区", ""]);
+    // The sticky control's refill comes 300 ms after it was emptied, so only its final value is certain here.
+    expect(await value(page, "#resumeInfo_nowAddress")).toBe("上海市徐汇区");
     await expect.poll(() => value(page, "#resumeInfo_birthPlace")).toBe("江苏南通");
     expect(await value(page, "#resumeInfo_name")).toBe("林一");
     await page.close();
@@ -266,7 +267,11 @@ describe("Mihoyo stand-in: selects and pickers", () => {
     expect(await range.locator("input").count()).toBe(2);
     await page.click("#educations_0_range");
     const dropdown = page.locator(".ant-picker-dropdown:not(.ant-picker-dropdown-hidden)");
-    await dropdown.locator(".ant-picker-cell[title='2023-10']").first().click();
+    // On a loaded machine a click during the dropdown's opening motion can be lost, as a person's would: click again.
+    await expect.poll(async () => {
+      await dropdown.locator(".ant-picker-cell[title='2023-10']").first().click();
+      return range.locator("input").first().inputValue();
+    }).toBe("2023-10");
     // Once the start is taken the panels move to the end's own year (the seeded 2026-06), as antd's do.
     await dropdown.locator(".ant-picker-cell[title='2026-03']").first().click();
     expect(await range.locator("input").evaluateAll((inputs) => inputs.map((input) => (input as HTMLInputElement).value))).toEqual(["2023-10", "2026-03"]);

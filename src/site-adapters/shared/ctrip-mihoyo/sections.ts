@@ -356,7 +356,21 @@ export function createEngineSections(deps: EngineSectionsDeps) {
     } catch {
       return [];
     }
-    return uniqueElements(anchors.map((anchor) => itemContainerFromAnchor(section, anchor, root)));
+    return uniqueElements(anchors.map((anchor) => wholeRepeatBlock(itemContainerFromAnchor(section, anchor, root), anchor, anchors, root)));
+  }
+
+  /**
+   * A row laid out over several blocks (its fields in one, its heading and "删除" above them) is the
+   * whole block: the row grows to the largest ancestor below the section that holds no other row's
+   * anchor, when the fields' block has no remove control of its own.
+   */
+  function wholeRepeatBlock(row: Element, anchor: Element, anchors: readonly Element[], root: Element): Element {
+    if (row === root || findRemoveButton(row)) return row;
+    for (let node = row.parentElement; node && node !== root && root.contains(node); node = node.parentElement) {
+      if (anchors.some((other) => other !== anchor && node.contains(other))) break;
+      if (findRemoveButton(node)) return node;
+    }
+    return row;
   }
 
   function genericRows(section: string, root: Element): Element[] {

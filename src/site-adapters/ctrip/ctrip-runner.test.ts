@@ -1,0 +1,113 @@
+// The engine as Ctrip's page runner on the Ctrip stand-in, which opens with another person's resume
+// (three internship rows, stale values, the agreement ticked): cleared, proved empty, the full
+// template filled and read back, consent unticked; a value the reset cannot clear; a stop after
+// the second module; the development commands.
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { CTRIP_FIXTURE } from "../../../dev/sites/ctrip/site.ts";
+import { useStandInSite } from "../../../test/support/stand-in-site.ts";
+import { fullCampusTemplate } from "../shared/campus-resume-fixture.ts";
+import { CTRIP_RUNNER_SCRIPT, forbiddenCount, openRunnerStandIn, stopAfterGatePasses } from "../shared/ctrip-mihoyo/testing/runner-stand-in.ts";
+import { normalizePortablePlan } from "../shared/portable-plan-safety.ts";
+import { buildCtripFrontendFillPlan } from "./frontend-fill-plan.ts";
+
+const standIn = useStandInSite(CTRIP_FIXTURE);
+const fullPlan = () => normalizePortablePlan(buildCtripFrontendFillPlan(fullCampusTemplate()), {}).plan;
+
+async function open(query = ""): Promise<Page> {
+  const { page } = await openRunnerStandIn(standIn.browser, standIn.site, { host: "careers.ctrip.com", path: "/campus/resume", query, readySelector: "#basicInfo_name", runner: CTRIP_RUNNER_SCRIPT });
+  return page;
+}
+
+const runner = (page: Page) => ({
+  fill: (plan: unknown) => page.evaluate((p) => (window as any).TavnelCompanyFiller.fill(p, { runId: "run-ctrip", companyId: "ctrip" }), plan as any),
+  clearAll: () => page.evaluate(() => (window as any).TavnelCompanyFiller.clearAll()),
+  debug: (options: Record<string, unknown>) => page.evaluate((o) => (window as any).TavnelCompanyFiller.debug(o), options),
+});
+const ticked = (page: Page) => page.$$eval("input[type=checkbox]", (boxes) => boxes.filter((box) => (box as HTMLInputElement).checked).length);
+const rows = (page: Page, list: string) => page.$$eval(`[id^="basicInfo_${list}_"][id$="_companyName"]`, (els) => els.length);
+
+describe("Ctrip runner on the stand-in", () => {
+  it.each([["the first layout", ""], ["the second layout", "?layout=b"]])("%s: clears another person's resume, proves it empty, fills the full template and reads it back, consent left unticked", async (_name, query) => {
+    const page = await open(query);
+    const plan = fullPlan();
+    // The first layout opens with three internship rows and the agreement ticked; the second with its own person.
+    if (query === "") expect([await ticked(page), await rows(page, "recruitInternshipList")]).toEqual([1, 3]);
+    const report = await runner(page).fill(plan);
+    expect(report.runnerVersion).toBe("ctrip-frontend-runner-v1");
+    expect(report.results.map((m: any) => m.id)).toEqual(plan.modules!.map((m) => m.id));
+    const reset = report.results[0];
+    expect(reset.actions.map((a: any) => [a.type, a.ok])).toEqual(reset.actions.map((a: any) => [a.type, true]));
+    expect(reset.actions.at(-1)).toMatchObject({ type: "verifyClearState", residualPolicy: "clean", residualInputs: [], repeatMismatches: [] });
+    expect(await rows(page, "recruitInternshipList")).toBe(1);
+    // Every action that did not pass is the user's or failed, with its code; the run is partial then.
+    for (const action of report.results.flatMap((m: any) => m.actions)) {
+      expect(action.ok).toBe(action.outcome === "passed");
+      if (!action.ok) expect(action.code, `${action.type} ${action.label}`).toMatch(/^[A-Z][A-Z0-9_]+$/);
+    }
+    expect(report.status).toBe(report.results.every((m: any) => m.passed) ? "passed" : "partial");
+    expect(report.diagnostics).toMatchObject({ totalModules: plan.modules!.length, passedModules: report.results.filter((m: any) => m.passed).length });
+    // What passed is what the page shows.
+    const written = report.results.flatMap((m: any, k: number) => m.actions.filter((a: any) => a.type === "fillById" && a.ok).map((a: any) => plan.modules![k].actions![a.index]));
+    expect(written.length).toBeGreaterThan(5);
+    for (const action of written) {
+      const shown = await page.$eval(`#${action.id as string}`, (el) => ((el as HTMLInputElement).value ?? "").replace(/\s+/g, ""));
+      expect(shown, action.label).toBe(String(action.value).replace(/\s+/g, ""));
+    }
+    expect(report.results.find((m: any) => m.id === "basic").passed).toBe(true);
+    expect(await ticked(page)).toBe(0);
+    expect(report.consentSafety).toMatchObject({ found: true, checked: false, ok: true });
+    expect(report.page.checkedAgreementCount).toBe(0);
+    expect(await forbiddenCount(page)).toBe(0);
+    expect(report.guard.refusals).toEqual([]);
+    await page.close();
+  }, 240_000);
+
+  it("reports the one value its reset cannot clear, and cuts the rows back to one", async () => {
+    const page = await open();
+    await page.$eval("#basicInfo_email", (el) => el.setAttribute("readonly", ""));
+    const result = await runner(page).clearAll();
+    const check = result.actions.find((a: any) => a.type === "verifyClearState");
+    expect(check).toMatchObject({ ok: false, code: "CLEAR_STATE_RESIDUALS", error: "Reset left 1 unexpected values." });
+    expect(check.residualInputs).toEqual([{ label: expect.stringContaining("邮箱"), type: "text", value: "qinghe.gu@example.net" }]);
+    expect(result.passed).toBe(false);
+    expect(result.actions[0].removed.map((r: any) => [r.title, r.after])).toEqual(expect.arrayContaining([["实习经历", 1], ["获奖经历", 1]]));
+    expect(await page.inputValue("#basicInfo_name")).toBe("");
+    expect(await ticked(page)).toBe(0);
+    expect(await forbiddenCount(page)).toBe(0);
+    await page.close();
+  }, 120_000);
+
+  it("fails every step after a stop during the third module and passes none of them", async () => {
+    const page = await open();
+    const plan = fullPlan();
+    const [reset, basic] = plan.modules!;
+    await stopAfterGatePasses(page, 2 + reset.actions!.length + basic.actions!.length);
+    const report = await runner(page).fill(plan);
+    expect(report.results.slice(0, 2).map((m: any) => m.passed)).toEqual([true, true]);
+    const later = report.results.slice(2);
+    expect(later.every((m: any) => !m.passed && m.code === "VELMORANT_APPLY_STOPPED" && m.actions.length === 0)).toBe(true);
+    expect(report.status).toBe("partial");
+    expect(report.diagnostics.passedModules).toBe(2);
+    expect(await ticked(page)).toBe(0);
+    expect(await forbiddenCount(page)).toBe(0);
+    await page.close();
+  }, 180_000);
+
+  it("answers the development commands: sections, a field, rows added and removed", async () => {
+    const page = await open();
+    const dev = runner(page).debug;
+    const sections = await dev({});
+    expect(sections.map((s: any) => s.title)).toContain("基本信息");
+    expect(sections.find((s: any) => s.title === "基本信息").fields.map((f: any) => f.label)).toEqual(expect.arrayContaining(["姓名", "邮箱"]));
+    expect(await dev({ command: "field", section: "基本信息", fieldLabel: "姓名" })).toMatchObject({ found: true, display: "顾清和" });
+    expect(await dev({ command: "field", section: "基本信息", fieldLabel: "不存在的字段" })).toEqual({ found: false, display: "", label: "", element: null });
+    await expect(dev({ command: "add", section: "论文" })).rejects.toThrow(/development caller/);
+    const added = await dev({ command: "add", section: "论文", development: true });
+    expect([added.before, added.after, added.detail.ok]).toEqual([1, 2, true]);
+    const removed = await dev({ command: "delete", section: "论文", development: true });
+    expect([removed.before, removed.after, removed.found]).toEqual([2, 1, true]);
+    expect(await forbiddenCount(page)).toBe(0);
+    await page.close();
+  }, 120_000);
+});

@@ -1,0 +1,369 @@
+// The engine's reset: empty every managed control of the form, bring each repeat section to the
+// rows the resume needs, and prove the form empty. The clear check judges every kind a reset
+// touches (text, selects, cascaders, dates, ticked boxes) and the row counts the plan expects; a
+// section the plan preserves (Mihoyo's game experience, which no resume holds) is left alone.
+//
+//   const reset = createReset({ ctx, timing: TIMING, lower, guard });
+//   await reset.resetForm(action);
+//   const check = reset.verifyClearState(action);   // { ok, residualInputs, error, ... }
+import type { FillGuard } from "../../../../packages/page-runtime/fill-guard.ts";
+import {
+  activeRepeatSections, antSelectWrapper, EMPTY_TEXTS, insidePanel, isDisabled, isFileInput, isTextArea, isTextInput, normalize, type EngineContext,
+} from "./engine-basics.ts";
+import { controlType, type RepeatSectionCount } from "./page-state.ts";
+
+type Rec = Record<string, unknown>;
+
+/** What the reset uses of the engine's lower layers. */
+export interface ResetLowerLayer {
+  formControls(root: ParentNode, kind?: string): Element[];
+  readControlDisplay(element: Element | null | undefined): string;
+  readAntSelectedLabel(element: Element): string;
+  inferLabel(element: Element): string;
+  setValue(element: Element, value: unknown, options?: { blur?: boolean }): void;
+  dismissOverlays(): Promise<void>;
+  confirmAnyDialogIfNeeded(options?: { expects?: readonly string[] }): Promise<boolean>;
+  clickElementReliably(element: Element, options?: Rec): Promise<unknown>;
+  /** One guarded synthetic click, checked by its caller. */
+  clickElement(element: Element, intent?: { purpose?: string }): void;
+  repeatItems(section: string): Element[];
+  sectionElement(title: string): Element | null;
+  findAddButton(section: string): Element | null;
+  findRemoveButton(root: Element): Element | null;
+  mihoyoIndexedRemoveButton(section: string, itemIndex: number): Element | null;
+  /** Hands a value to the framework's own change handler (an input whose value lives in props). */
+  syncFrameworkControlledInput?(element: Element, value: unknown, options?: { force?: boolean; targetValue?: unknown }): boolean;
+}
+
+export interface ResetDeps {
+  ctx: EngineContext;
+  timing: { clickMs: number; addMs: number };
+  lower: ResetLowerLayer;
+  /** The armed fill guard of the run, when there is one: boxes are unticked through it. */
+  guard(): FillGuard | null;
+}
+
+export interface SectionReduction { title: string; before: number; removed: number; after: number }
+export interface ResidualEntry { label: string; type: string; value: string }
+
+export const IDENTITY_VALUES = Object.freeze(["证件", "中国大陆", "居民身份证"]);
+export const RESIDUAL_LIST_LIMIT = 30;
+const REMOVAL_CAP = 12;
+const ROW_GONE_MS = 2200;
+const ROW_ADDED_MS = 3200;
+const PICKER_EMPTY_MS = 1200;
+const SELECT_EMPTY_MS = 1000;
+// A clear icon's click is followed by a wait for the control to read empty, so it needs no settle of its own.
+const CLEAR_SETTLE_MS = 40;
+const SELECT_CLEAR = ".ant-select-selection__clear, .ant-select-clear, .ant-cascader-picker-clear, [aria-label='close']";
+const REMOVE_WORDS = Object.freeze(["删除", "移除"]);
+const RESIDUAL_SKIP_TYPES = new Set(["button", "submit", "hidden", "radio", "checkbox"]);
+
+const isIdentityValue = (value: string) => IDENTITY_VALUES.some((word) => value.includes(word));
+const isEmptyDisplay = (value: string) => value === "" || (EMPTY_TEXTS as readonly string[]).includes(value);
+
+export function createReset(deps: ResetDeps) {
+  const { ctx, timing, lower } = deps;
+  const { sleep, waitUntil } = ctx;
+  const doc = () => ctx.win.document;
+  const MouseEventCtor = ctx.win.MouseEvent;
+
+  const rowCount = (section: string): number => {
+    try {
+      return lower.repeatItems(section).length;
+    } catch {
+      return 0;
+    }
+  };
+
+  /** The elements of the sections a plan preserves; controls inside them are never touched or judged. */
+  function preservedRoots(sections: readonly string[]): Element[] {
+    const roots: Element[] = [];
+    for (const title of sections) {
+      try {
+        const root = lower.sectionElement(title);
+        if (root) roots.push(root);
+        else roots.push(...lower.repeatItems(title));
+      } catch {
+        // A preserved section that is not on the page has nothing to protect.
+      }
+    }
+    return roots;
+  }
+
+  const preservedList = (action: Rec | undefined): string[] =>
+    Array.isArray(action?.preserveSections) ? (action!.preserveSections as unknown[]).map(normalize).filter(Boolean) : [];
+
+  function hover(element: Element): void {
+    element.dispatchEvent(new MouseEventCtor("mouseenter", { bubbles: true, cancelable: true, composed: true, view: ctx.win }));
+    element.dispatchEvent(new MouseEventCtor("mouseover", { bubbles: true, cancelable: true, composed: true, view: ctx.win }));
+  }
+
+  /** A row's remove control, and the confirmation it opens (the guard lets only an expected one through). */
+  async function removeRow(remove: Element, label: string): Promise<unknown> {
+    deps.guard()?.markAction(REMOVE_WORDS);
+    const click = await clickRepeatRemove(remove, label);
+    await lower.confirmAnyDialogIfNeeded({ expects: REMOVE_WORDS });
+    return click;
+  }
+
+  async function clickRepeatRemove(remove: Element, label: string): Promise<unknown> {
+    if (ctx.mode === "mihoyo") {
+      lower.clickElement(remove, { purpose: "remove-row" });
+      await sleep(timing.clickMs);
+      return { method: "plain" };
+    }
+    return lower.clickElementReliably(remove, { label, settleMs: timing.clickMs, intent: { purpose: "remove-row" } });
+  }
+
+  function lastRowRemove(section: string, rows: Element[], anywhereInSection: boolean): Element | null {
+    const last = rows[rows.length - 1];
+    const indexed = lower.mihoyoIndexedRemoveButton(section, rows.length - 1);
+    if (indexed) return indexed;
+    const own = last ? lower.findRemoveButton(last) : null;
+    if (own || !anywhereInSection) return own;
+    const root = lower.sectionElement(section);
+    return root ? lower.findRemoveButton(root) : null;
+  }
+
+  async function reduceSectionToZeroOrOne(title: string): Promise<SectionReduction> {
+    const before = rowCount(title);
+    let removed = 0;
+    for (let attempt = 0; attempt < REMOVAL_CAP; attempt += 1) {
+      const rows = lower.repeatItems(title);
+      if (rows.length <= 1) break;
+      const remove = lastRowRemove(title, rows, true);
+      if (!remove) break;
+      await removeRow(remove, `${title} 删除重复项`);
+      await waitUntil(() => rowCount(title) < rows.length, ROW_GONE_MS);
+      removed += 1;
+    }
+    return { title, before, removed, after: rowCount(title) };
+  }
+
+  /** Controls a text pass may write: text inputs and text areas that are enabled and outside the panel. */
+  function writableTextControls(root: ParentNode, skip: readonly Element[]): Element[] {
+    return lower.formControls(root, "all").filter((element) => {
+      if (insidePanel(element) || isFileInput(element) || isDisabled(element)) return false;
+      if (skip.some((held) => held.contains(element))) return false;
+      if ((element as HTMLInputElement).readOnly === true) return false;
+      return isTextInput(element) || isTextArea(element);
+    });
+  }
+
+  /** Empties a text control; where the framework keeps the value in props, through its own handler too. */
+  function emptyText(element: Element): void {
+    lower.setValue(element, "");
+    if (normalize((element as HTMLInputElement).value) !== "") lower.syncFrameworkControlledInput?.(element, "", { force: true, targetValue: "" });
+  }
+
+  async function clearAntPickers(root: ParentNode, skip: readonly Element[] = []): Promise<number> {
+    let cleared = 0;
+    for (const picker of Array.from(root.querySelectorAll(".ant-picker, .ant-calendar-picker"))) {
+      if (insidePanel(picker) || skip.some((held) => held.contains(picker))) continue;
+      const inputs = Array.from(picker.querySelectorAll("input"));
+      if (!inputs.some((input) => normalize(input.value) !== "")) continue;
+      hover(picker);
+      await sleep(40);
+      const icon = picker.querySelector(".ant-picker-clear, .ant-calendar-picker-clear");
+      if (!icon) continue;
+      await lower.clickElementReliably(icon.querySelector("svg") ?? icon, { label: "清空日期", settleMs: CLEAR_SETTLE_MS, intent: { purpose: "fill" } });
+      if (await waitUntil(() => inputs.every((input) => !input.isConnected || normalize(input.value) === ""), PICKER_EMPTY_MS)) cleared += 1;
+    }
+    return cleared;
+  }
+
+  async function clearAntSelect(trigger: Element): Promise<boolean> {
+    const wrapper = antSelectWrapper(trigger);
+    hover(wrapper);
+    await sleep(60);
+    const clear = wrapper.querySelector(SELECT_CLEAR);
+    if (!clear) return false;
+    await lower.clickElementReliably(clear.querySelector("svg") ?? clear, { label: "清空选择", settleMs: CLEAR_SETTLE_MS, intent: { purpose: "fill" } });
+    return waitUntil(() => lower.readAntSelectedLabel(trigger) === "", SELECT_EMPTY_MS);
+  }
+
+  async function untickBoxes(skip: readonly Element[]): Promise<number> {
+    let unticked = 0;
+    const guard = deps.guard();
+    for (const box of Array.from(doc().querySelectorAll<HTMLInputElement>("input[type='checkbox']"))) {
+      if (!box.checked || insidePanel(box) || skip.some((held) => held.contains(box))) continue;
+      try {
+        if (guard?.armed()) await guard.untickConsent(box);
+        else box.click();
+      } catch {
+        // A box that stays ticked shows in the clear check.
+      }
+      if (!box.checked) unticked += 1;
+    }
+    return unticked;
+  }
+
+  async function resetForm(action?: Rec): Promise<Rec> {
+    const skip = preservedRoots(preservedList(action));
+    await lower.dismissOverlays();
+    const unticked = await untickBoxes(skip);
+    const removed: SectionReduction[] = [];
+    if (ctx.mode === "ctrip") for (const title of activeRepeatSections(ctx.mode)) removed.push(await reduceSectionToZeroOrOne(title));
+    // Both sites' pickers keep their date when only the text box is emptied: clear through the picker.
+    const pickers = await clearAntPickers(doc(), skip);
+    let cleared = 0;
+    for (const element of writableTextControls(doc(), skip)) {
+      const before = lower.readControlDisplay(element);
+      emptyText(element);
+      if (lower.readControlDisplay(element) !== before) cleared += 1;
+    }
+    let selects = 0;
+    for (const trigger of lower.formControls(doc(), "select")) {
+      if (skip.some((held) => held.contains(trigger))) continue;
+      const shown = normalize(lower.readControlDisplay(trigger));
+      if (isEmptyDisplay(shown) || isIdentityValue(shown)) continue;
+      try {
+        if (await clearAntSelect(trigger)) selects += 1;
+      } catch {
+        // A select that keeps its value shows in the clear check.
+      }
+    }
+    await lower.dismissOverlays();
+    return { cleared, removed, pickers, selects, unticked };
+  }
+
+  async function clearControls(root: Element): Promise<number> {
+    await clearAntPickers(root);
+    let count = 0;
+    for (const element of writableTextControls(root, [])) {
+      if (isEmptyDisplay(normalize(lower.readControlDisplay(element)))) continue;
+      emptyText(element);
+      count += 1;
+    }
+    return count;
+  }
+
+  async function ensureRepeatSectionCount(action: Rec): Promise<Rec> {
+    const section = normalize(action.section);
+    const target = Math.max(0, Number.isFinite(Number(action.count)) ? Math.floor(Number(action.count)) : 0);
+    const optional = action.optional === true;
+    let count = rowCount(section);
+    let removed = 0;
+    while (count > target && removed < REMOVAL_CAP) {
+      const rows = lower.repeatItems(section);
+      const remove = lastRowRemove(section, rows, false);
+      if (!remove) break;
+      const before = rows.length;
+      await removeRow(remove, `${section} 删除多余项`);
+      await waitUntil(() => rowCount(section) < before, ROW_GONE_MS);
+      await sleep(timing.addMs);
+      count = rowCount(section);
+      removed += 1;
+    }
+    while (count < target) {
+      await lower.dismissOverlays();
+      const before = count;
+      const add = lower.findAddButton(section);
+      if (!add) {
+        if (optional) return { skipped: true, reason: "add-not-found", section, count, target, ok: true };
+        throw new Error(`Add control not found: ${section}`);
+      }
+      await lower.clickElementReliably(add, { label: `${section} 添加`, settleMs: timing.clickMs, intent: { purpose: "add-row" } });
+      const rose = await waitUntil(() => rowCount(section) > before, ROW_ADDED_MS);
+      count = rowCount(section);
+      if (!rose && count <= before) {
+        if (optional) return { skipped: true, reason: `repeat-add-not-verified:${section}`, section, before, target, count, ok: true };
+        throw new Error(`Repeat item did not add: ${section}; before=${before}; target=${target}`);
+      }
+      await sleep(timing.addMs);
+    }
+    for (const row of lower.repeatItems(section)) await clearControls(row);
+    count = rowCount(section);
+    const ok = count === target;
+    return { section, target, count, removed, ok, error: ok ? "" : `Repeat count mismatch: ${section}; expected=${target}; actual=${count}` };
+  }
+
+  function residualEntry(element: Element, type: string, value: string): ResidualEntry {
+    return { label: lower.inferLabel(element), type, value };
+  }
+
+  /** Every value the form still shows, by kind; preserved sections and identity values aside. */
+  function residualValues(skip: readonly Element[], kept: ResidualEntry[] = []): ResidualEntry[] {
+    const held = (element: Element) => insidePanel(element) || skip.some((root) => root.contains(element));
+    const out: ResidualEntry[] = [];
+    const seen = new Set<Element>();
+    for (const element of lower.formControls(doc(), "all")) {
+      if (held(element) || isFileInput(element) || isDisabled(element)) continue;
+      const tag = element.tagName.toLowerCase();
+      const type = controlType(element).toLowerCase();
+      if (tag === "button" || RESIDUAL_SKIP_TYPES.has(type) || element.closest(".ant-select, .ant-cascader-picker, .ant-picker, .ant-calendar-picker")) continue;
+      const value = normalize((element as HTMLInputElement).value);
+      if (value && !isIdentityValue(value)) out.push(residualEntry(element, type, value));
+      seen.add(element);
+    }
+    // Selects and cascaders hold their value in the wrapper's shown label, not in a value property.
+    for (const wrapper of Array.from(doc().querySelectorAll(".ant-select, .ant-cascader-picker"))) {
+      if (held(wrapper) || wrapper.parentElement?.closest(".ant-select, .ant-cascader-picker") || isDisabled(wrapper)) continue;
+      if (wrapper.closest(".ant-select-dropdown, .ant-picker-dropdown")) continue;
+      const shown = normalize(lower.readControlDisplay(wrapper));
+      if (isEmptyDisplay(shown) || isIdentityValue(shown)) continue;
+      // What readControlDisplay answers for an empty select is its own placeholder text.
+      const placeholder = normalize(wrapper.querySelector(".ant-select-selection-placeholder, .ant-select-selection__placeholder")?.textContent);
+      if (placeholder && shown === placeholder) continue;
+      const input = wrapper.querySelector("input");
+      if (input && shown === normalize(input.value) && shown === "") continue;
+      const type = wrapper.classList.contains("ant-cascader-picker") ? "cascader" : "select";
+      // A select the site gives no clear control (a phone code's "+86") can only be replaced, by the
+      // fill's own action for it, whose readback then judges it.
+      if (!wrapper.querySelector(SELECT_CLEAR)) kept.push(residualEntry(wrapper, type, shown));
+      else out.push(residualEntry(wrapper, type, shown));
+    }
+    // A date picker's own inputs show the date it keeps, also when only its text box was emptied.
+    for (const input of Array.from(doc().querySelectorAll<HTMLInputElement>(".ant-picker input, .ant-calendar-picker input"))) {
+      if (held(input) || seen.has(input)) continue;
+      const value = normalize(input.value);
+      if (value) out.push(residualEntry(input, "date", value));
+    }
+    for (const box of Array.from(doc().querySelectorAll<HTMLInputElement>("input[type='checkbox']"))) {
+      if (held(box) || !box.checked) continue;
+      out.push(residualEntry(box, "checkbox", "checked"));
+    }
+    return out;
+  }
+
+  function repeatMismatches(expected: unknown, counts: readonly RepeatSectionCount[]): string[] {
+    if (!expected || typeof expected !== "object" || Array.isArray(expected)) return [];
+    const out: string[] = [];
+    for (const [section, wanted] of Object.entries(expected as Rec)) {
+      const entry = counts.find((count) => count.section === section);
+      const target = Number(wanted);
+      if (!entry || !Number.isFinite(target) || entry.count === target) continue;
+      out.push(`Repeat count mismatch: ${section}; expected=${target}; actual=${entry.count}`);
+    }
+    return out;
+  }
+
+  function verifyClearState(action?: Rec, counts: () => RepeatSectionCount[] = () => activeRepeatSections(ctx.mode).map((section) => ({ section, count: rowCount(section) }))): Rec {
+    const skip = preservedRoots(preservedList(action));
+    const kept: ResidualEntry[] = [];
+    const residual = residualValues(skip, kept);
+    const repeatCounts = counts();
+    const mismatches = repeatMismatches(action?.expectedRepeatCounts, repeatCounts);
+    const ok = residual.length === 0 && mismatches.length === 0;
+    const errors = [
+      ...(residual.length ? [`Reset left ${residual.length} unexpected values.`] : []),
+      ...mismatches,
+    ];
+    return {
+      repeatCounts,
+      residualInputs: residual.slice(0, RESIDUAL_LIST_LIMIT),
+      residualPolicy: residual.length ? "unexpected-residual" : "clean",
+      repeatMismatches: mismatches,
+      unclearableSelects: kept.slice(0, RESIDUAL_LIST_LIMIT),
+      ok,
+      error: errors.join(" "),
+    };
+  }
+
+  return Object.freeze({
+    resetForm, reduceSectionToZeroOrOne, ensureRepeatSectionCount, clearControls, clearAntPickers, clearAntSelect, verifyClearState, clickRepeatRemove, removeRow,
+  });
+}
+
+export type EngineReset = ReturnType<typeof createReset>;
