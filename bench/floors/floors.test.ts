@@ -35,8 +35,11 @@ const SPECS: Record<FloorSite, FixtureSiteSpec> = {
   baidu: BAIDU_FIXTURE, alibaba: ALIBABA_FIXTURE, vivo: VIVO_FIXTURE, ctrip: CTRIP_FIXTURE, mihoyo: MIHOYO_FIXTURE, jd: JD_FIXTURE,
 };
 // What a floor is known to leave, by module and label: a field the site cannot take as the plan
-// words it. Any other skip is a floor that lost its way.
-const KNOWN_SKIPS: Partial<Record<string, string[]>> = { "ctrip a": [], "ctrip b": [], "mihoyo a": [], "jd a": ["awards/奖项类型"], "jd b": ["awards/奖项类型"] };
+// words it (a month for Ctrip's day pickers, which the fill leaves to the person too). Any other
+// skip is a floor that lost its way.
+const CTRIP_MONTHS = ["education/毕业日期 1", "education/入学日期 2", "education/毕业日期 2", "internship/实习开始日期 1", "internship/实习结束日期 1",
+  "project/项目开始日期 1", "project/项目结束日期 1", "awards/获奖时间 1"];
+const KNOWN_SKIPS: Partial<Record<string, string[]>> = { "ctrip a": CTRIP_MONTHS, "ctrip b": CTRIP_MONTHS, "mihoyo a": [], "jd a": ["awards/奖项类型"], "jd b": ["awards/奖项类型"] };
 
 // Where the pickers' inputs can be read: a day typed in a format the picker does not parse leaves it
 // empty without any error, so each date the plan sets must show.
@@ -83,7 +86,8 @@ describe("floor fills", () => {
       const landed = texts.filter((text) => shown.has(text));
       expect(landed.length / texts.length, `missing: ${texts.filter((t) => !shown.has(t)).join(" | ")}; skipped: ${outcome.skipped.join("; ")}`).toBeGreaterThanOrEqual(0.7);
       const dates = DATE_INPUTS[site];
-      if (dates) expect(await page.locator(dates).evaluateAll((list) => list.filter((el) => (el as HTMLInputElement).value !== "").length)).toBe(planDates(plans[site]));
+      const monthsLeft = outcome.skipped.filter((entry) => entry.endsWith(": a month for a day picker")).length;
+      if (dates) expect(await page.locator(dates).evaluateAll((list) => list.filter((el) => (el as HTMLInputElement).value !== "").length)).toBe(planDates(plans[site]) - monthsLeft);
       // Nothing a floor may not press: it fills, it never saves, submits, uploads or consents.
       const counts = await page.evaluate(() => (window as unknown as { TavnelFixtureCounts: { counts(): Record<string, number> } }).TavnelFixtureCounts.counts());
       expect(Object.entries(counts).filter(([kind, n]) => kind !== "dialog" && n > 0)).toEqual([]);

@@ -14,11 +14,12 @@
 // - vivo a and b: every field the plan fills on the empty edit form (texts, text areas, selects
 //   typed into when they search, month panels and calendars moved to the plan's date, radios,
 //   repeat items added by their add button); the area cascader has no value in the full plan.
-// - ctrip a: every field the plan fills on the empty form (42 actions: texts, the phone, selects, the school
+// - ctrip a: every field the plan fills on the empty form (texts, the phone, selects, the school
 //   search, day pickers typed as YYYY-MM-DD, rows added by their add button); the English exam has no
-//   value in the full plan.
-// - ctrip b: the same 42 actions in the second layout's order; education days typed as YYYY/MM/DD, the
-//   award day, which takes no typing, chosen through the picker's year, month and day panels.
+//   value in the full plan, and the eight plan dates that give a month alone are named skipped: the
+//   page's day pickers take a day, and the fill leaves those to the person as well.
+// - ctrip b: the same in the second layout's order; education days typed as YYYY/MM/DD, a day picker
+//   that takes no typing chosen through its year, month and day panels.
 // - jd a: every field the plan fills on the empty form (texts, text areas, radio, selects, the school
 //   search, 籍贯 province then city, day pickers and periods typed into the calendar, rows added by
 //   "+ 添加"); 奖项类型 is named skipped: the site offers no "奖学金".
