@@ -23,6 +23,8 @@ export interface ResetLowerLayer {
   setValue(element: Element, value: unknown, options?: { blur?: boolean }): void;
   dismissOverlays(): Promise<void>;
   confirmAnyDialogIfNeeded(options?: { expects?: readonly string[] }): Promise<boolean>;
+  /** Texts of the confirmations and dialogs now showing. */
+  visibleDialogTexts(): string[];
   clickElementReliably(element: Element, options?: Rec): Promise<unknown>;
   /** One guarded synthetic click, checked by its caller. */
   clickElement(element: Element, intent?: { purpose?: string }): void;
@@ -57,6 +59,12 @@ const SELECT_EMPTY_MS = 1000;
 const CLEAR_SETTLE_MS = 40;
 const SELECT_CLEAR = ".ant-select-selection__clear, .ant-select-clear, .ant-cascader-picker-clear, [aria-label='close']";
 const REMOVE_WORDS = Object.freeze(["删除", "移除"]);
+// antd reopens a row's own confirmation element: the previous one must have closed before the next
+// delete is announced, or the guard takes the reopened bubble for one that was already there.
+const DIALOG_CLOSED_MS = 1500;
+// A loaded machine can take seconds between the delete click and its bubble; the bubble must still
+// say 删除 and be new, so a longer window admits nothing else.
+const REMOVE_DIALOG_WINDOW_MS = 8000;
 const RESIDUAL_SKIP_TYPES = new Set(["button", "submit", "hidden", "radio", "checkbox"]);
 
 const isIdentityValue = (value: string) => IDENTITY_VALUES.some((word) => value.includes(word));
@@ -101,7 +109,8 @@ export function createReset(deps: ResetDeps) {
 
   /** A row's remove control, and the confirmation it opens (the guard lets only an expected one through). */
   async function removeRow(remove: Element, label: string): Promise<unknown> {
-    deps.guard()?.markAction(REMOVE_WORDS);
+    await waitUntil(() => lower.visibleDialogTexts().length === 0, DIALOG_CLOSED_MS);
+    deps.guard()?.markAction(REMOVE_WORDS, REMOVE_DIALOG_WINDOW_MS);
     const click = await clickRepeatRemove(remove, label);
     await lower.confirmAnyDialogIfNeeded({ expects: REMOVE_WORDS });
     return click;
