@@ -39,7 +39,7 @@ const SPECS: Record<FloorSite, FixtureSiteSpec> = {
 // skip is a floor that lost its way.
 const CTRIP_MONTHS = ["education/毕业日期 1", "education/入学日期 2", "education/毕业日期 2", "internship/实习开始日期 1", "internship/实习结束日期 1",
   "project/项目开始日期 1", "project/项目结束日期 1", "awards/获奖时间 1"];
-const KNOWN_SKIPS: Partial<Record<string, string[]>> = { "ctrip a": CTRIP_MONTHS, "ctrip b": CTRIP_MONTHS, "mihoyo a": [], "jd a": ["awards/奖项类型"], "jd b": ["awards/奖项类型"] };
+const KNOWN_SKIPS: Partial<Record<string, string[]>> = { "ctrip a": CTRIP_MONTHS, "ctrip b": CTRIP_MONTHS, "mihoyo a": [], "mihoyo b": [], "jd a": ["awards/奖项类型"], "jd b": ["awards/奖项类型"] };
 
 // Where the pickers' inputs can be read: a day typed in a format the picker does not parse leaves it
 // empty without any error, so each date the plan sets must show.
@@ -69,7 +69,7 @@ afterAll(async () => {
 describe("floor fills", () => {
   it.each<[FloorSite, FloorLayout]>([
     ["baidu", "a"], ["baidu", "b"], ["alibaba", "a"], ["alibaba", "b"], ["vivo", "a"], ["vivo", "b"],
-    ["ctrip", "a"], ["ctrip", "b"], ["mihoyo", "a"], ["jd", "a"], ["jd", "b"],
+    ["ctrip", "a"], ["ctrip", "b"], ["mihoyo", "a"], ["mihoyo", "b"], ["jd", "a"], ["jd", "b"],
   ])("%s layout %s fills the name and most of the plan's texts", async (site, layout) => {
     const floor = floorFor(site, layout);
     const page = await browser.newPage({ viewport: { width: 1280, height: 900 } });

@@ -29,6 +29,8 @@
 // - mihoyo a: every field the plan fills on the empty form (texts, text areas, selects, the phone's
 //   country code, the school search, the education month range and the month pickers typed, rows
 //   added by their add button); the agreement is left unticked, as the plan asks.
+// - mihoyo b: the same in the second layout's order; virtual option lists scrolled to their option,
+//   the internship and project periods' two month pickers found in their one period item.
 // Any field not found within FLOOR_TIMEOUT_MS is skipped and named in the outcome, never waited on.
 import type { FloorFill } from "./kit.ts";
 import { floorFill as baiduA } from "./baidu-a.ts";
@@ -42,6 +44,7 @@ import { floorFill as ctripB } from "./ctrip-b.ts";
 import { floorFill as jdA } from "./jd-a.ts";
 import { floorFill as jdB } from "./jd-b.ts";
 import { floorFill as mihoyoA } from "./mihoyo-a.ts";
+import { floorFill as mihoyoB } from "./mihoyo-b.ts";
 
 export type { FloorFill, FloorOutcome, FloorPlan } from "./kit.ts";
 export { FLOOR_TIMEOUT_MS } from "./kit.ts";
@@ -77,6 +80,7 @@ const FLOORS: Readonly<Record<FloorSite, Readonly<Partial<Record<FloorLayout, Fl
   }),
   mihoyo: Object.freeze({
     a: Object.freeze({ path: "/campus/resume?seed=0", ready: ".rfe-resume-form-pc-form", floorFill: mihoyoA }),
+    b: Object.freeze({ path: "/campus/resume?layout=b&seed=0", ready: "section.rfe-resume-form-pc-block", floorFill: mihoyoB }),
   }),
   jd: Object.freeze({
     a: Object.freeze({ path: "/?seed=0#/resume?type=present", ready: ".resume-module", floorFill: jdA }),
