@@ -22,10 +22,11 @@
 //   that takes no typing chosen through its year, month and day panels.
 // - jd a: every field the plan fills on the empty form (texts, text areas, radio, selects, the school
 //   search, 籍贯 province then city, day pickers and periods typed into the calendar, rows added by
-//   "+ 添加"); 奖项类型 is named skipped: the site offers no "奖学金".
-// - jd b: the same fields in the second layout's order; long menus scrolled until the option shows,
-//   a city searched by its name, the education period's one range calendar given its start typed and
-//   its end clicked; 奖项类型 skipped as in a.
+//   "+ 添加"); named skipped, as the fill leaves them to the person: the two ranks given as a place in
+//   class (3/120), 奖项类型 "奖学金" (not offered), and every plan date that gives a month alone.
+// - jd b: the same in the second layout's order; long menus scrolled until the option shows, a city
+//   searched by its name, the education period's one range calendar given its start typed and its
+//   end clicked (no date of the full plan reaches it: they give months alone).
 // - mihoyo a: every field the plan fills on the empty form (texts, text areas, selects, the phone's
 //   country code, the school search, the education month range and the month pickers typed, rows
 //   added by their add button); the agreement is left unticked, as the plan asks.
