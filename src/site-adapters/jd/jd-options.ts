@@ -23,6 +23,11 @@ export function collectVisibleOptionEntries(doc: Document): OptionEntry[] {
   return elements.map(entryOf).filter((entry) => entry.text !== "");
 }
 
+/** Whether a dropdown, cascader menu, calendar or list panel of the page is open. */
+export function panelOpen(doc: Document): boolean {
+  return Array.from(doc.querySelectorAll(PANELS)).some((panel) => isVisible(panel) && !insidePanel(panel));
+}
+
 export function activeDropdownSearchInput(doc: Document): HTMLInputElement | null {
   const inOpen = Array.from(doc.querySelectorAll(".ant-select-dropdown:not(.ant-select-dropdown-hidden) input")).find(isVisible);
   if (inOpen) return inOpen as HTMLInputElement;
@@ -61,14 +66,15 @@ export function createJdDialogs(deps: DialogDeps) {
     deps.guard()?.markAction(words);
   }
 
-  async function confirmAnyDialogIfNeeded(expects: readonly string[] = ["删除"]): Promise<boolean> {
+  /** `done`, when given, is what the confirmation is for (a row gone): the wait ends when it shows. */
+  async function confirmAnyDialogIfNeeded(expects: readonly string[] = ["删除"], done?: () => unknown): Promise<boolean> {
     const before = texts().join("|");
     if (!before) return false;
     const guard = deps.guard();
     if (!guard) return false;
     const outcome = await guard.confirmDialog({ expects });
     if (!outcome.confirmed) return false;
-    await deps.waitUntil(() => texts().join("|") !== before, 1200);
+    await deps.waitUntil(() => texts().join("|") !== before || (done ? done() : false), 1200);
     return true;
   }
 
