@@ -17,6 +17,7 @@ export function entryOf(element: Element, index: number): OptionEntry {
   return { index, text, disabled, element };
 }
 
+// Not the engine's: antd 3 leaves closed menus' items in the page, so only painted items count here.
 export function collectVisibleOptionEntries(doc: Document): OptionEntry[] {
   const panels = Array.from(doc.querySelectorAll(PANELS)).filter((panel) => isVisible(panel) && !insidePanel(panel));
   const elements = uniqueElements(panels.flatMap((panel) => Array.from(panel.querySelectorAll(OPTIONS)))).filter(isVisible);
@@ -36,7 +37,7 @@ export function activeDropdownSearchInput(doc: Document): HTMLInputElement | nul
   return (Array.from(doc.querySelectorAll(".ant-select-open input.ant-select-search__field")).find(isVisible) as HTMLInputElement | undefined) ?? null;
 }
 
-/** An enabled entry equal to one of the targets, else the first enabled one that fits the expected text. */
+/** An enabled entry equal to one of the targets, else the first enabled one that fits the expected text (the page chooser is asked after, by the driver). */
 export function chooseLocalCandidate(entries: readonly OptionEntry[], expected: string, action: { sourceValue?: unknown; query?: unknown } = {}): OptionEntry | null {
   const targets = [expected, action.sourceValue, action.query].map(compactText).filter(Boolean);
   const enabled = entries.filter((entry) => !entry.disabled);
