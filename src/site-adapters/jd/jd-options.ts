@@ -81,10 +81,24 @@ export function createJdDialogs(deps: DialogDeps) {
 
   /** Whether any open dialog or popover offers a confirming button, by its words (antd's blanks removed). */
   function confirmOffered(): boolean {
-    return Array.from(doc.querySelectorAll(".ant-modal button, .ant-popover button")).some((el) => isVisible(el) && /确定|确认|删除|^是$/.test(buttonText(elementText(el))));
+    return offering().length > 0;
   }
 
-  return Object.freeze({ texts, expectDialog, confirmAnyDialogIfNeeded, confirmOffered });
+  function offering(): Element[] {
+    const buttons = Array.from(doc.querySelectorAll(".ant-modal button, .ant-popover button")).filter((el) => isVisible(el) && /确定|确认|删除|^是$/.test(buttonText(elementText(el))));
+    return uniqueElements(buttons.map((el) => el.closest(".ant-modal, .ant-popover") ?? el));
+  }
+
+  /**
+   * Taken before a click that may open a confirmation: whether a dialog not open at that moment now
+   * offers one, so a bubble left open by an earlier row does not pass for the new one.
+   */
+  function newConfirmation(): () => boolean {
+    const open = new Set(offering());
+    return () => offering().some((dialog) => !open.has(dialog));
+  }
+
+  return Object.freeze({ texts, expectDialog, confirmAnyDialogIfNeeded, confirmOffered, newConfirmation });
 }
 
 export type JdDialogs = ReturnType<typeof createJdDialogs>;

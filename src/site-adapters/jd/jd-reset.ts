@@ -41,8 +41,9 @@ export function createJdReset(kit: JdKit, deps: { formRoot(): Element | null }) 
     const button = structure.findRemoveButton(items.at(-1) ?? null);
     if (!button) return "none";
     const gone = () => countOf(section) < before;
+    const asked = dialogs.newConfirmation();
     dialogs.expectDialog(["删除"]);
-    await kit.clickElementReliably(button, { label, intent: { purpose: "remove-row" }, settledWhen: () => dialogs.confirmOffered() || gone() });
+    await kit.clickElementReliably(button, { label, intent: { purpose: "remove-row" }, settledWhen: () => asked() || gone() });
     await dialogs.confirmAnyDialogIfNeeded(["删除"], gone);
     return (await waitUntil(gone, 2200)) ? "removed" : "kept";
   }
@@ -168,8 +169,9 @@ export function createJdReset(kit: JdKit, deps: { formRoot(): Element | null }) 
       const button = structure.findRemoveButton(oldRow);
       if (!button) return false;
       const gone = () => countOf(section) === 1;
+      const asked = dialogs.newConfirmation();
       dialogs.expectDialog(["删除"]);
-      await kit.clickElementReliably(button, { label: `${section} 删除重复项`, intent: { purpose: "remove-row" }, settledWhen: () => dialogs.confirmOffered() || gone() });
+      await kit.clickElementReliably(button, { label: `${section} 删除重复项`, intent: { purpose: "remove-row" }, settledWhen: () => asked() || gone() });
       await dialogs.confirmAnyDialogIfNeeded(["删除"], gone);
       return waitUntil(gone, 2200);
     } catch {
