@@ -64,17 +64,13 @@ export function isAntCalendarControl(element: Element): boolean {
 }
 export const readDateInputValue = (element: Element): string => normalize((element as HTMLInputElement).value);
 export const isRangeDateInput = (element: Element): boolean => /开始|结束/.test(placeholderOf(element));
-export function isCascader(element: Element): boolean {
-  return element.classList.contains("ant-cascader-picker") || element.classList.contains("ant-cascader-input") || element.closest(".ant-cascader-picker") !== null;
-}
-export function isSelect(element: Element): boolean {
-  return element.getAttribute("role") === "combobox" || element.classList.contains("ant-select-selection") || element.classList.contains("ant-select");
-}
+export { isCascaderControl as isCascader, isSelectControl as isSelect } from "../shared/ctrip-mihoyo/locate.ts";
 
 export function antSelectWrapper(element: Element): Element {
   return element.closest(".ant-select") ?? element.querySelector(".ant-select") ?? element;
 }
 
+// Not the engine's: an input stays itself here, where the engine hands its picker or label.
 export function actionableElement(element: Element): Element {
   if (element.tagName === "INPUT" || element.tagName === "TEXTAREA") return element;
   return element.closest('label, button, a, [role="button"], [role="combobox"], .ant-select-selection, .ant-select, .ant-cascader-picker, .ant-calendar-picker') ?? element;

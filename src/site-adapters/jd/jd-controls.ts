@@ -1,14 +1,16 @@
 // The controls of JD's antd 3 form: which elements count as controls and of what kind, the form
 // items and their labels, and what a control shows. A select's search box and a cascader's inner
 // input belong to their component and are not controls of their own.
+import { formItemLabel, formItems, inferLabel } from "../shared/ctrip-mihoyo/locate.ts";
 import {
   actionableElement, buttonText, classOf, elementText, insidePanel, isAntCalendarControl, isCascader, isCheckable, isDateInput, isFileInput, isSelect,
-  isVisible, isVisibleOrFormInput, labelMatches, normalize, readDateInputValue, uniqueElements,
+  isVisibleOrFormInput, labelMatches, normalize, readDateInputValue, uniqueElements,
 } from "./jd-basics.ts";
+
+const CONTROL_SELECTOR = 'input, textarea, select, button, a[role="button"], [role="button"], [role="combobox"], .ant-select-selection, .ant-cascader-picker';
 
 export type ControlKind = "input" | "textarea" | "select" | "cascader" | "date" | "all";
 
-const CONTROL_SELECTOR = 'input, textarea, select, button, a[role="button"], [role="button"], [role="combobox"], .ant-select-selection, .ant-cascader-picker';
 const FORM_ITEM_SELECTOR = '.ant-form-item, .ant-row, [class*="formGroupItem"], [class*="formItem"]';
 
 function ownedByComponent(element: Element): boolean {
@@ -16,6 +18,8 @@ function ownedByComponent(element: Element): boolean {
   return element.closest(".ant-select") !== null || (element.closest(".ant-cascader-picker") !== null && !element.classList.contains("ant-cascader-picker"));
 }
 
+// JD's "input" leaves out boxes, file and hidden inputs, and its "select" leaves out cascaders: a
+// plan's text field is never answered by the agreement box or the upload beside it.
 export function kindMatches(element: Element, kind: ControlKind): boolean {
   switch (kind) {
     case "all": return true;
@@ -27,6 +31,8 @@ export function kindMatches(element: Element, kind: ControlKind): boolean {
   }
 }
 
+// Not the engine's: JD keeps an input as itself (the engine hands a date or box input's picker or
+// label instead), and leaves out the inputs inside antd 3's selects and cascaders.
 /** The root's controls in document order, each as the element a user acts on. */
 export function formControls(root: ParentNode | null, kind: ControlKind = "all"): Element[] {
   if (!root) return [];
@@ -37,29 +43,13 @@ export function formControls(root: ParentNode | null, kind: ControlKind = "all")
   return kind === "all" ? unique : unique.filter((el) => kindMatches(el, kind));
 }
 
-export function formItemLabel(item: Element | null): string {
-  if (!item) return "";
-  const label = item.querySelector("label");
-  const labelText = label ? normalize(elementText(label)) : "";
-  if (labelText) return labelText.replace(/^\*\s*/, "").replace(/:$/, "").trim();
-  const whole = normalize(elementText(item));
-  const match = /^\*?\s*([^:：]{1,18})[:：]/.exec(whole);
-  return match ? match[1].trim() : "";
-}
+export { formItemLabel, formItems, inferLabel };
 
 export function closestFormItem(element: Element): Element | null {
   return element.closest(FORM_ITEM_SELECTOR);
 }
 
-export function inferLabel(element: Element): string {
-  return formItemLabel(closestFormItem(element) ?? element);
-}
-
-export function formItems(root: ParentNode): Element[] {
-  return Array.from(root.querySelectorAll(FORM_ITEM_SELECTOR)).filter((el) => !insidePanel(el) && (isVisible(el) || el.querySelector("input, textarea, select, [role=combobox]") !== null));
-}
-
-/** The control of a form item for the kind; for a plain input the first typed field, else any control. */
+/** The control of a form item for the kind, from JD's own controls (see `formControls`); for a plain input the first typed field, else any control. */
 export function preferredControl(root: Element, kind: ControlKind): Element | null {
   const controls = formControls(root).filter((el) => !isFileInput(el));
   switch (kind) {
@@ -85,7 +75,10 @@ function selectDisplay(element: Element): string {
   return chosen.join(",");
 }
 
-/** What a control shows: a date its own value, a select its chosen option, a cascader its path. */
+/**
+ * What a control shows: a date its own value, a select its chosen option (antd 3 keeps the full
+ * text in its title), a cascader its path, a box nothing; the engine's reader has none of these.
+ */
 export function readControlDisplay(element: Element | null | undefined): string {
   if (!element) return "";
   if (isAntCalendarControl(element)) {

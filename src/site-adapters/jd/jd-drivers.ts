@@ -140,9 +140,10 @@ export function createJdDrivers(kit: JdKit, more: { chooseCascader(trigger: Elem
     const shown = readControlDisplay(trigger);
     if (compactText(shown) === compactText(expected)) return { selectedText: expected, actualValue: shown, already: true, verified: true, ok: true, readback: "match" };
     await kit.dismissOverlays();
-    await kit.clickElementReliably(trigger, { label: `打开选项 ${text(action.fieldLabel) || expected}` });
+    const listOpen = () => activeDropdownSearchInput(doc) !== null || entries().length > 0;
+    await kit.clickElementReliably(trigger, { label: `打开选项 ${text(action.fieldLabel) || expected}`, settledWhen: listOpen });
     // The list opens within the dropdown pause: a list already shown is read at once.
-    await waitUntil(() => activeDropdownSearchInput(doc) !== null || entries().length > 0, TIMING.dropdownMs);
+    await waitUntil(listOpen, TIMING.dropdownMs);
     const search = activeDropdownSearchInput(doc);
     // Dictionaries and remote searches answer late: wait for the wanted option, not for any list.
     // A list that has stopped changing without it has given its answer.
@@ -250,7 +251,7 @@ export function createJdDrivers(kit: JdKit, more: { chooseCascader(trigger: Elem
     if (!wrapper) throw new Error(`Radio not found: ${option}`);
     if (radioHeld(wrapper)) return { selectedText: option, checked: true, already: true, ok: true, readback: "match" };
     await kit.clickElementReliably(wrapper, { label: `单选 ${option}`, verify: () => radioHeld(wrapper) });
-    await sleep(260);
+    await waitUntil(() => radioHeld(wrapper), 260);
     const checked = radioHeld(wrapper);
     const verdict = readback("radio", option, checked ? normalize(elementText(wrapper)) : "");
     return { selectedText: option, checked, ok: verdict.match, readback: verdict.reason, error: verdict.match ? "" : `Radio verification failed: ${option}` };

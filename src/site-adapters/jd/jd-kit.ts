@@ -11,13 +11,16 @@ import type { JdStructure } from "./jd-structure.ts";
 
 export type Rec = Record<string, unknown>;
 
+/** A click's options; `settledWhen` says what the click is for, so its settle ends when that shows. */
+export type JdClickOptions = ClickOptions & { settledWhen?: () => unknown };
+
 export interface JdKit {
   win: PageWindow;
   doc: Document;
   sections: JdSections;
   structure: JdStructure;
   dialogs: JdDialogs;
-  clickElementReliably(element: Element, options?: ClickOptions): Promise<unknown>;
+  clickElementReliably(element: Element, options?: JdClickOptions): Promise<unknown>;
   /** One synthetic press through the fill guard, for a step whose effect the caller checks itself. */
   clickElement(element: Element): void;
   setValue(element: HTMLElement, value: string, options?: { focus?: boolean; blur?: boolean }): void;

@@ -13,8 +13,8 @@ import { createJdCalendar } from "./jd-calendar.ts";
 import { createJdCascader } from "./jd-cascader.ts";
 import { createJdDispatch, type JdDriverTable } from "./jd-dispatch.ts";
 import { createJdDrivers } from "./jd-drivers.ts";
-import type { JdKit, Rec } from "./jd-kit.ts";
-import { createJdDialogs } from "./jd-options.ts";
+import type { JdClickOptions, JdKit, Rec } from "./jd-kit.ts";
+import { createJdDialogs, panelOpen } from "./jd-options.ts";
 import { createJdPageState } from "./jd-page-state.ts";
 import { createJdReset } from "./jd-reset.ts";
 import { createJdSections } from "./jd-sections.ts";
@@ -49,11 +49,28 @@ export function createJdLayers(deps: JdLayerDeps) {
   const sections = createJdSections({ win });
   const structure = createJdStructure({ win, sections });
   const dialogs = createJdDialogs({ win, guard, waitUntil });
+  /**
+   * The reliable click with its settle time as a bound polled at the runner's interval: a `verify`
+   * is polled for up to the settle time before the next activation, and `settledWhen` (what the
+   * click is for: a list open, a row added) ends the settle of a click without verification.
+   */
+  async function clickPolled(element: Element, options: JdClickOptions): Promise<unknown> {
+    const { settledWhen, ...rest } = options;
+    const settleMs = typeof rest.settleMs === "number" ? rest.settleMs : TIMING.clickMs;
+    const verify = rest.verify;
+    if (verify) return clicks.clickElementReliably(element, { ...rest, settleMs: 0, verify: () => waitUntil(verify, settleMs) });
+    if (!settledWhen) return clicks.clickElementReliably(element, { ...rest, settleMs });
+    const result = await clicks.clickElementReliably(element, { ...rest, settleMs: 0 });
+    await waitUntil(settledWhen, settleMs);
+    return result;
+  }
+  // The shared dismisser's pause ends as soon as no panel is open.
+  const dismissOverlays = createOverlayDismisser({ win, sleep: (ms) => waitUntil(() => !panelOpen(doc), ms).then(() => undefined) });
   const kit: JdKit = {
     win, doc, sections, structure, dialogs,
-    clickElementReliably: (element, options) => clicks.clickElementReliably(element, options),
+    clickElementReliably: (element, options = {}) => clickPolled(element, options),
     clickElement: (element) => clicks.clickElement(element),
-    setValue, dismissOverlays: createOverlayDismisser({ win, sleep }), sleep, waitUntil, guard,
+    setValue, dismissOverlays, sleep, waitUntil, guard,
     dispatchEnter: (element) => deps.primitives().dispatchEnter(element, { purpose: "fill" }),
     candidateChooser: () => host.TavnelPortableCandidate as { choose(request: unknown): unknown } | undefined,
   };

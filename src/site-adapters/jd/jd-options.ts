@@ -17,10 +17,16 @@ export function entryOf(element: Element, index: number): OptionEntry {
   return { index, text, disabled, element };
 }
 
+// Not the engine's: antd 3 leaves closed menus' items in the page, so only painted items count here.
 export function collectVisibleOptionEntries(doc: Document): OptionEntry[] {
   const panels = Array.from(doc.querySelectorAll(PANELS)).filter((panel) => isVisible(panel) && !insidePanel(panel));
   const elements = uniqueElements(panels.flatMap((panel) => Array.from(panel.querySelectorAll(OPTIONS)))).filter(isVisible);
   return elements.map(entryOf).filter((entry) => entry.text !== "");
+}
+
+/** Whether a dropdown, cascader menu, calendar or list panel of the page is open. */
+export function panelOpen(doc: Document): boolean {
+  return Array.from(doc.querySelectorAll(PANELS)).some((panel) => isVisible(panel) && !insidePanel(panel));
 }
 
 export function activeDropdownSearchInput(doc: Document): HTMLInputElement | null {
@@ -31,7 +37,7 @@ export function activeDropdownSearchInput(doc: Document): HTMLInputElement | nul
   return (Array.from(doc.querySelectorAll(".ant-select-open input.ant-select-search__field")).find(isVisible) as HTMLInputElement | undefined) ?? null;
 }
 
-/** An enabled entry equal to one of the targets, else the first enabled one that fits the expected text. */
+/** An enabled entry equal to one of the targets, else the first enabled one that fits the expected text (the page chooser is asked after, by the driver). */
 export function chooseLocalCandidate(entries: readonly OptionEntry[], expected: string, action: { sourceValue?: unknown; query?: unknown } = {}): OptionEntry | null {
   const targets = [expected, action.sourceValue, action.query].map(compactText).filter(Boolean);
   const enabled = entries.filter((entry) => !entry.disabled);
@@ -61,23 +67,38 @@ export function createJdDialogs(deps: DialogDeps) {
     deps.guard()?.markAction(words);
   }
 
-  async function confirmAnyDialogIfNeeded(expects: readonly string[] = ["删除"]): Promise<boolean> {
+  /** `done`, when given, is what the confirmation is for (a row gone): the wait ends when it shows. */
+  async function confirmAnyDialogIfNeeded(expects: readonly string[] = ["删除"], done?: () => unknown): Promise<boolean> {
     const before = texts().join("|");
     if (!before) return false;
     const guard = deps.guard();
     if (!guard) return false;
     const outcome = await guard.confirmDialog({ expects });
     if (!outcome.confirmed) return false;
-    await deps.waitUntil(() => texts().join("|") !== before, 1200);
+    await deps.waitUntil(() => texts().join("|") !== before || (done ? done() : false), 1200);
     return true;
   }
 
   /** Whether any open dialog or popover offers a confirming button, by its words (antd's blanks removed). */
   function confirmOffered(): boolean {
-    return Array.from(doc.querySelectorAll(".ant-modal button, .ant-popover button")).some((el) => isVisible(el) && /确定|确认|删除|^是$/.test(buttonText(elementText(el))));
+    return offering().length > 0;
   }
 
-  return Object.freeze({ texts, expectDialog, confirmAnyDialogIfNeeded, confirmOffered });
+  function offering(): Element[] {
+    const buttons = Array.from(doc.querySelectorAll(".ant-modal button, .ant-popover button")).filter((el) => isVisible(el) && /确定|确认|删除|^是$/.test(buttonText(elementText(el))));
+    return uniqueElements(buttons.map((el) => el.closest(".ant-modal, .ant-popover") ?? el));
+  }
+
+  /**
+   * Taken before a click that may open a confirmation: whether a dialog not open at that moment now
+   * offers one, so a bubble left open by an earlier row does not pass for the new one.
+   */
+  function newConfirmation(): () => boolean {
+    const open = new Set(offering());
+    return () => offering().some((dialog) => !open.has(dialog));
+  }
+
+  return Object.freeze({ texts, expectDialog, confirmAnyDialogIfNeeded, confirmOffered, newConfirmation });
 }
 
 export type JdDialogs = ReturnType<typeof createJdDialogs>;

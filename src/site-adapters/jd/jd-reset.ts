@@ -16,7 +16,7 @@ type Expectation = { exact: number } | { atMost: number };
 const RESIDUAL_LIMIT = 30;
 
 export function createJdReset(kit: JdKit, deps: { formRoot(): Element | null }) {
-  const { doc, structure, dialogs, sleep, waitUntil } = kit;
+  const { doc, structure, dialogs, waitUntil } = kit;
   const expectations = new Map<string, Expectation>();
 
   function countOf(section: string): number {
@@ -40,10 +40,12 @@ export function createJdReset(kit: JdKit, deps: { formRoot(): Element | null }) 
     const before = items.length;
     const button = structure.findRemoveButton(items.at(-1) ?? null);
     if (!button) return "none";
+    const gone = () => countOf(section) < before;
+    const asked = dialogs.newConfirmation();
     dialogs.expectDialog(["删除"]);
-    await kit.clickElementReliably(button, { label, intent: { purpose: "remove-row" } });
-    await dialogs.confirmAnyDialogIfNeeded(["删除"]);
-    return (await waitUntil(() => countOf(section) < before, 2200)) ? "removed" : "kept";
+    await kit.clickElementReliably(button, { label, intent: { purpose: "remove-row" }, settledWhen: () => asked() || gone() });
+    await dialogs.confirmAnyDialogIfNeeded(["删除"], gone);
+    return (await waitUntil(gone, 2200)) ? "removed" : "kept";
   }
 
   async function reduceSectionToZeroOrOne(title: string): Promise<Rec> {
@@ -69,7 +71,7 @@ export function createJdReset(kit: JdKit, deps: { formRoot(): Element | null }) 
 
   async function clearWithIcon(holder: Element, iconSelector: string, label: string, cleared: () => boolean): Promise<boolean> {
     for (const type of ["mouseenter", "mouseover"]) holder.dispatchEvent(new kit.win.MouseEvent(type, { bubbles: type === "mouseover", cancelable: true, composed: true }));
-    await sleep(40);
+    await waitUntil(() => holder.querySelector(iconSelector), 40);
     const icon = holder.querySelector(iconSelector);
     if (!icon) return false;
     try {
@@ -160,16 +162,18 @@ export function createJdReset(kit: JdKit, deps: { formRoot(): Element | null }) 
       const add = kit.sections.findAddButton(section);
       const remove = structure.findRemoveButton(row);
       if (!add || !remove) return false;
-      await kit.clickElementReliably(add, { label: `${section} 添加`, intent: { purpose: "add-row" } });
+      await kit.clickElementReliably(add, { label: `${section} 添加`, intent: { purpose: "add-row" }, settledWhen: () => countOf(section) === 2 });
       if (!(await waitUntil(() => countOf(section) === 2, 1800))) return false;
       const oldRow = structure.repeatItems(section)[0];
       if (!oldRow || residualValues(oldRow).length === 0) return false;
       const button = structure.findRemoveButton(oldRow);
       if (!button) return false;
+      const gone = () => countOf(section) === 1;
+      const asked = dialogs.newConfirmation();
       dialogs.expectDialog(["删除"]);
-      await kit.clickElementReliably(button, { label: `${section} 删除重复项`, intent: { purpose: "remove-row" } });
-      await dialogs.confirmAnyDialogIfNeeded(["删除"]);
-      return waitUntil(() => countOf(section) === 1, 2200);
+      await kit.clickElementReliably(button, { label: `${section} 删除重复项`, intent: { purpose: "remove-row" }, settledWhen: () => asked() || gone() });
+      await dialogs.confirmAnyDialogIfNeeded(["删除"], gone);
+      return waitUntil(gone, 2200);
     } catch {
       return false;
     }
@@ -213,7 +217,7 @@ export function createJdReset(kit: JdKit, deps: { formRoot(): Element | null }) 
         if (isOptional(action)) return { skipped: true, reason: "add-not-found", section, count, target };
         throw new Error(`Add control not found: ${section}`);
       }
-      await kit.clickElementReliably(button, { label: `${section} 添加`, intent: { purpose: "add-row" } });
+      await kit.clickElementReliably(button, { label: `${section} 添加`, intent: { purpose: "add-row" }, settledWhen: () => countOf(section) > before });
       let rose = await waitUntil(() => countOf(section) > before, 1800);
       if (!rose) {
         kit.clickElement(button);
@@ -224,7 +228,12 @@ export function createJdReset(kit: JdKit, deps: { formRoot(): Element | null }) 
         if (isOptional(action)) return { skipped: true, reason: `repeat-add-not-verified:${section}`, section, before, target, count };
         throw new Error(`Repeat item did not add: ${section}; before=${before}; target=${target}`);
       }
-      await sleep(TIMING.addMs);
+      // The new row's fields drawn and the add control out of its loading state, at most the old pause.
+      await waitUntil(() => {
+        const last = structure.repeatItems(section).at(-1);
+        const add = kit.sections.findAddButton(section);
+        return last !== undefined && formControls(last).length > 0 && !(add && /loading/.test(add.getAttribute("class") ?? ""));
+      }, TIMING.addMs);
     }
     for (const item of structure.repeatItems(section)) await clearControls(item);
     count = countOf(section);
