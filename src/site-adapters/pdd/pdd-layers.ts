@@ -1,0 +1,27 @@
+// The PDD runner's page layers built over one small context, so the frame and the tests build them
+// the same way. The shell passes its counted pause and poll; the fill guard and the reliable click
+// are read at each use, since the envelope may install them after the runner.
+import { currentFillGuard, type FillGuard } from "../../../packages/page-runtime/fill-guard.ts";
+import type { PageWindow } from "../../../packages/page-runtime/page-window.ts";
+import { createClickRoutines, type ReliableClickLike } from "../shared/runner-functions/click.ts";
+import { TIMING } from "./pdd-basics.ts";
+import { createPddActions } from "./pdd-actions.ts";
+
+export interface PddLayerContext {
+  win: PageWindow;
+  sleep(ms: number): Promise<void>;
+  /** Polls until the test holds or the time is up; answers without raising. */
+  waitUntil(test: () => unknown, timeoutMs?: number): Promise<boolean>;
+  guard?(): FillGuard | null;
+}
+
+export function createPddLayers(context: PddLayerContext) {
+  const { win, sleep, waitUntil } = context;
+  const host = win as unknown as Record<string, unknown>;
+  const guard = (): FillGuard | null => (context.guard ? context.guard() : currentFillGuard(host.TavnelFillGuard));
+  const clicks = createClickRoutines({ win, timing: TIMING, reliableClick: () => host.TavnelReliableClick as ReliableClickLike | undefined, guard });
+  const actions = createPddActions({ win, clickElementReliably: clicks.clickElementReliably, sleep, guard });
+  return Object.freeze({ win, sleep, waitUntil, guard, clicks, actions });
+}
+
+export type PddLayers = ReturnType<typeof createPddLayers>;
