@@ -6,6 +6,7 @@ import type { PageWindow } from "../../../packages/page-runtime/page-window.ts";
 import { createClickRoutines, type ReliableClickLike } from "../shared/runner-functions/click.ts";
 import { TIMING } from "./pdd-basics.ts";
 import { createPddActions } from "./pdd-actions.ts";
+import { createPddChoice } from "./pdd-choice.ts";
 
 export interface PddLayerContext {
   win: PageWindow;
@@ -21,7 +22,8 @@ export function createPddLayers(context: PddLayerContext) {
   const guard = (): FillGuard | null => (context.guard ? context.guard() : currentFillGuard(host.TavnelFillGuard));
   const clicks = createClickRoutines({ win, timing: TIMING, reliableClick: () => host.TavnelReliableClick as ReliableClickLike | undefined, guard });
   const actions = createPddActions({ win, clickElementReliably: clicks.clickElementReliably, sleep, guard });
-  return Object.freeze({ win, sleep, waitUntil, guard, clicks, actions });
+  const choice = createPddChoice({ win, actions, sleep, waitUntil });
+  return Object.freeze({ win, sleep, waitUntil, guard, clicks, actions, choice });
 }
 
 export type PddLayers = ReturnType<typeof createPddLayers>;
