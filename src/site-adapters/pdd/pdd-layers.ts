@@ -7,6 +7,7 @@ import { createClickRoutines, type ReliableClickLike } from "../shared/runner-fu
 import { TIMING } from "./pdd-basics.ts";
 import { createPddActions } from "./pdd-actions.ts";
 import { createPddChoice } from "./pdd-choice.ts";
+import { createPddMonth } from "./pdd-month.ts";
 
 export interface PddLayerContext {
   win: PageWindow;
@@ -23,7 +24,8 @@ export function createPddLayers(context: PddLayerContext) {
   const clicks = createClickRoutines({ win, timing: TIMING, reliableClick: () => host.TavnelReliableClick as ReliableClickLike | undefined, guard });
   const actions = createPddActions({ win, clickElementReliably: clicks.clickElementReliably, sleep, guard });
   const choice = createPddChoice({ win, actions, sleep, waitUntil });
-  return Object.freeze({ win, sleep, waitUntil, guard, clicks, actions, choice });
+  const month = createPddMonth({ win, actions, choice, sleep, waitUntil });
+  return Object.freeze({ win, sleep, waitUntil, guard, clicks, actions, choice, month });
 }
 
 export type PddLayers = ReturnType<typeof createPddLayers>;
