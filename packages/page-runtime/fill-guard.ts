@@ -253,8 +253,8 @@ export function createFillGuard(win: PageWindow): FillGuard {
       if (control.matches(LIST_TRIGGER) || control.querySelector(LIST_TRIGGER) !== null) return allow();
       if (vettedDialog && vettedDialog.contains(control)) return allow();
       if (control.closest(PICKER_PANEL) && !control.closest(DIALOG_SELECTOR)) return allow();
-      // "是" as an option of a select's list is an answer to a question, not a confirmation.
-      if (control.matches(LIST_OPTION) && !control.closest(DIALOG_SELECTOR)) return allow();
+      // "是" as a radio or an option of a select's list answers a question; it confirms nothing.
+      if ((answerOption || control.matches(LIST_OPTION)) && !control.closest(DIALOG_SELECTOR)) return allow();
       return refuse("confirm", GUARD_CODES.confirm, verdict.matched, "A confirmation outside a vetted dialog is never pressed.");
     }
     if (category) return refuse(category, GUARD_CODES[category], verdict.matched, FINAL_STEP_REASONS[category]);

@@ -7,7 +7,9 @@ import { createClickRoutines, type ReliableClickLike } from "../shared/runner-fu
 import { TIMING } from "./pdd-basics.ts";
 import { createPddActions } from "./pdd-actions.ts";
 import { createPddChoice } from "./pdd-choice.ts";
+import { createPddFields } from "./pdd-fields.ts";
 import { createPddMonth } from "./pdd-month.ts";
+import { createPddSections } from "./pdd-sections.ts";
 
 export interface PddLayerContext {
   win: PageWindow;
@@ -15,6 +17,8 @@ export interface PddLayerContext {
   /** Polls until the test holds or the time is up; answers without raising. */
   waitUntil(test: () => unknown, timeoutMs?: number): Promise<boolean>;
   guard?(): FillGuard | null;
+  /** The edit-mode layer's opener of a section, when the frame has built it. */
+  ensureSectionEdit?(sectionId: string): Promise<unknown>;
 }
 
 export function createPddLayers(context: PddLayerContext) {
@@ -25,7 +29,9 @@ export function createPddLayers(context: PddLayerContext) {
   const actions = createPddActions({ win, clickElementReliably: clicks.clickElementReliably, sleep, guard });
   const choice = createPddChoice({ win, actions, sleep, waitUntil });
   const month = createPddMonth({ win, actions, choice, sleep, waitUntil });
-  return Object.freeze({ win, sleep, waitUntil, guard, clicks, actions, choice, month });
+  const sections = createPddSections({ win });
+  const fields = createPddFields({ win, actions, choice, month, sections, ensureSectionEdit: context.ensureSectionEdit, sleep, waitUntil });
+  return Object.freeze({ win, sleep, waitUntil, guard, clicks, actions, choice, month, sections, fields });
 }
 
 export type PddLayers = ReturnType<typeof createPddLayers>;
