@@ -248,6 +248,28 @@ describe("component library panels", () => {
     expect(outcome.direct).toEqual({ calendar: "allowed", area: "allowed", bubble: "FILL_GUARD_CONFIRM_REFUSED" });
     expect(outcome.dialog).toMatchObject({ confirmed: true });
   });
+
+  it("lets a yes/no select's option and radio 是 through, but not a 是 of a dialog", async () => {
+    const page = await armed();
+    const outcome = await page.evaluate(() => {
+      const guard = (window as any).TavnelFillGuard;
+      document.body.insertAdjacentHTML("beforeend",
+        '<div class="ant-select-dropdown"><ul role="listbox"><li id="yes3" role="option" class="ant-select-dropdown-menu-item">是</li></ul></div>'
+        + '<div class="ant-select-dropdown"><div id="yes4" class="ant-select-item ant-select-item-option">是</div></div>'
+        + '<label id="radio-yes" class="rocket-radio-wrapper"><input type="radio" name="q">是</label>'
+        + '<div class="ant-modal"><div role="option" id="modal-yes">是</div></div>');
+      const press = (id: string) => {
+        try {
+          guard.activate(document.getElementById(id), "click", { purpose: "choose-option" }, () => {});
+          return "allowed";
+        } catch (error: any) {
+          return error.code;
+        }
+      };
+      return { yes3: press("yes3"), yes4: press("yes4"), radio: press("radio-yes"), modal: press("modal-yes") };
+    });
+    expect(outcome).toEqual({ yes3: "allowed", yes4: "allowed", radio: "allowed", modal: "FILL_GUARD_CONFIRM_REFUSED" });
+  });
 });
 
 describe("readback and scope", () => {

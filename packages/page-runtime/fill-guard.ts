@@ -101,6 +101,7 @@ const DIALOG_BUTTON = 'button, [role="button"], a, input[type="button" i], input
 const PICKER_PANEL = '.el-picker-panel, .el-cascader-panel, .ant-picker-dropdown, .ant-picker-panel, .van-picker, .next-date-picker-panel, .next-overlay-inner, .arco-picker-container, .semi-datepicker, .phoenix-calendar-picker-container, [class*="unmodeled-layer"], [class*="picker-panel"]';
 const ANSWER_OPTION = 'input[type="radio" i], [role="radio"], [role="option"], [role="menuitem"], [role="treeitem"], li, .el-select-dropdown__item, .el-cascader-node, .ant-select-item, .ant-cascader-menu-item';
 // A select's own box shows the answer chosen in it: "是" there opens a list and confirms nothing.
+const LIST_OPTION = '[role="option"], .ant-select-item-option, .ant-select-dropdown-menu-item, .ant-cascader-menu-item, .el-select-dropdown__item, .rocket-select-item';
 const LIST_TRIGGER = '[role="combobox"], [aria-haspopup="listbox"]';
 const TEXT_INPUT_TYPES = new Set(["", "text", "search", "email", "tel", "url", "number", "password", "date", "month", "week", "time", "datetime-local"]);
 const WORDS_LIMIT = 240;
@@ -252,6 +253,8 @@ export function createFillGuard(win: PageWindow): FillGuard {
       if (control.matches(LIST_TRIGGER) || control.querySelector(LIST_TRIGGER) !== null) return allow();
       if (vettedDialog && vettedDialog.contains(control)) return allow();
       if (control.closest(PICKER_PANEL) && !control.closest(DIALOG_SELECTOR)) return allow();
+      // "是" as a radio or an option of a select's list answers a question; it confirms nothing.
+      if ((answerOption || control.matches(LIST_OPTION)) && !control.closest(DIALOG_SELECTOR)) return allow();
       return refuse("confirm", GUARD_CODES.confirm, verdict.matched, "A confirmation outside a vetted dialog is never pressed.");
     }
     if (category) return refuse(category, GUARD_CODES[category], verdict.matched, FINAL_STEP_REASONS[category]);

@@ -198,7 +198,6 @@ export function createReliableClick(win: PageWindow, guardOf: () => FillGuard | 
 
   function sendClickSequence(el: Element, point: { x?: unknown; y?: unknown } | null | undefined, options: { scroll?: boolean }): void {
     if (options.scroll !== false) scrollIntoView(el);
-    focusQuietly(el);
     let x = Number(point?.x), y = Number(point?.y);
     if (!Number.isFinite(x) || !Number.isFinite(y) || typeof point?.x !== "number" || typeof point?.y !== "number") {
       const rect = el.getBoundingClientRect();
@@ -216,7 +215,8 @@ export function createReliableClick(win: PageWindow, guardOf: () => FillGuard | 
     pointer("pointerdown", true, 1);
     mouse("mouseover", 0);
     mouse("mousemove", 0);
-    mouse("mousedown", 1);
+    // As a browser does: a press moves focus unless the page cancels it (pickers keep focus on their input).
+    if (mouse("mousedown", 1)) focusQuietly(el);
     pointer("pointerup", true, 0);
     mouse("mouseup", 0);
     if (el instanceof HTMLElementCtor) nativeClick.call(el);

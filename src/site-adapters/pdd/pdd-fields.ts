@@ -1,0 +1,258 @@
+// The PDD field actions: one resume value into one control (text, radio, select, the address
+// cascader, months, the other-language question), each read back from what the control itself
+// shows. A value that did not take is a result with `ok` false; a missing control throws unless
+// the action is optional.
+import type { PageWindow } from "../../../packages/page-runtime/page-window.ts";
+import { compareReadback } from "../../../packages/page-runtime/readback-compare.ts";
+import { elementText } from "../shared/runner-functions/page-messages.ts";
+import type { PddActions } from "./pdd-actions.ts";
+import { isEmptySelectText, isTextInput, isVisible, normalize, readControlDisplay, TIMING, visibleMatches } from "./pdd-basics.ts";
+import type { PddChoice } from "./pdd-choice.ts";
+import { findCandidate } from "./pdd-choice.ts";
+import type { PddMonth } from "./pdd-month.ts";
+import type { PddSections } from "./pdd-sections.ts";
+
+type Rec = Record<string, unknown>;
+
+export interface PddFieldDeps {
+  win: PageWindow;
+  actions: Pick<PddActions, "dismissOverlays" | "clickElementReliably" | "setValue">;
+  choice: PddChoice;
+  month: Pick<PddMonth, "pickMonth">;
+  sections: PddSections;
+  /** Opens a section's edit form; raises when it cannot. */
+  ensureSectionEdit?(sectionId: string): Promise<unknown>;
+  sleep(ms: number): Promise<void>;
+  waitUntil(test: () => unknown, timeoutMs?: number): Promise<boolean>;
+}
+
+const str = (value: unknown) => normalize(value);
+
+export function createPddFields(deps: PddFieldDeps) {
+  const { win, actions, choice, month, sections, sleep, waitUntil } = deps;
+  const doc = win.document;
+
+  function requireRoot(sectionId: string): Element {
+    const root = sections.sectionRoot(sectionId);
+    if (!root) throw new Error(`Section not found: ${sectionId}`);
+    return root;
+  }
+
+  async function fillControlValue(element: HTMLInputElement | HTMLTextAreaElement, rawValue: unknown, label: string): Promise<Rec> {
+    const value = String(rawValue ?? "");
+    if (!normalize(value)) return { skipped: true, reason: "empty-value", label };
+    const isArea = element.tagName.toLowerCase() === "textarea";
+    if (element.disabled || (element.readOnly && !isArea)) return { skipped: true, reason: "disabled-or-readonly", label };
+    actions.setValue(element, value);
+    await sleep(TIMING.inputMs);
+    const actual = normalize(element.value ?? element.textContent);
+    const wanted = normalize(value);
+    // A long text may be cut by the site's own limit; the first 80 characters must all be there.
+    const ok = compareReadback(isArea ? "textarea" : "text", value, element.value ?? "").match || (wanted.length > 80 && actual.startsWith(wanted.slice(0, 80)));
+    return { label, value: wanted, actual, ok };
+  }
+
+  async function fillById(action: Rec): Promise<Rec> {
+    const id = str(action.id);
+    if (action.optional && !str(action.value)) return { skipped: true, reason: "empty-optional", id };
+    const element = doc.getElementById(id);
+    if (!element || !isTextInput(element)) {
+      if (action.optional) return { skipped: true, reason: "not-found", id };
+      throw new Error(`Control not found: #${id}`);
+    }
+    return { ...(await fillControlValue(element, action.value, str(action.label) || id)), id };
+  }
+
+  const firstTextarea = (root: Element) => visibleMatches(root, "textarea")[0] as HTMLTextAreaElement | undefined;
+
+  async function fillTextareaBySection(action: Rec): Promise<Rec> {
+    const sectionId = str(action.sectionId);
+    if (action.optional && !str(action.value)) return { skipped: true, reason: "empty-optional", sectionId };
+    let area = firstTextarea(requireRoot(sectionId));
+    if (!area && deps.ensureSectionEdit) {
+      try {
+        await deps.ensureSectionEdit(sectionId);
+      } catch (error) {
+        if (!action.optional) throw error;
+      }
+      area = firstTextarea(requireRoot(sectionId));
+    }
+    if (!area && sectionId === "selfAssessment") {
+      const add = sections.findAddButton(requireRoot(sectionId), "添加自我评价");
+      if (add) {
+        await actions.clickElementReliably(add, { label: "添加自我评价", settleMs: TIMING.addMs, intent: { purpose: "add-row" } });
+        await waitUntil(() => firstTextarea(requireRoot(sectionId)), 2500);
+        area = firstTextarea(requireRoot(sectionId));
+      }
+    }
+    if (!area) {
+      if (action.optional) return { skipped: true, reason: "not-found", sectionId };
+      throw new Error(`Textarea not found in ${sectionId}`);
+    }
+    return fillControlValue(area, action.value, str(action.label) || sectionId);
+  }
+
+  const radioOf = (el: Element) => (el.matches("input[type='radio']") ? el : el.querySelector("input[type='radio']")) as HTMLInputElement | null;
+
+  async function radioByLabel(action: Rec): Promise<Rec> {
+    const label = str(action.label);
+    const option = str(action.option);
+    if (action.optional && !option) return { skipped: true, reason: "empty-option", label };
+    const field = sections.findFieldContainer(requireRoot("personal"), label);
+    if (!field) throw new Error(`Radio field not found: ${label}`);
+    const wrapper = visibleMatches(field, "label, .ant-radio-wrapper, .rocket-radio-wrapper").find((el) => normalize(elementText(el)) === option);
+    const radio = wrapper ? radioOf(wrapper) : null;
+    if (!radio) throw new Error(`Radio option not found: ${label}=${option}`);
+    if (!radio.checked) {
+      await actions.clickElementReliably(radio, { label: `${label} ${option}`, settleMs: TIMING.clickMs, actionable: false, verify: () => radio.checked });
+    }
+    const checked = await waitUntil(() => radioOf(wrapper!)?.checked === true, 1200);
+    return { selected: option, checked, ok: checked };
+  }
+
+  async function selectInField(root: Element, action: Rec, missing: { field: string; select: string }): Promise<Rec> {
+    const label = str(action.label);
+    const field = sections.findFieldContainer(root, label);
+    if (!field) {
+      if (action.optional) return { skipped: true, reason: "field-not-found", label };
+      throw new Error(`${missing.field}: ${label}`);
+    }
+    const control = sections.findSelectLike(field);
+    if (!control) {
+      if (action.optional) return { skipped: true, reason: "select-not-found", label };
+      throw new Error(`${missing.select}: ${label}`);
+    }
+    return choice.selectOption(control, action.option, action);
+  }
+
+  async function selectByLabel(action: Rec): Promise<Rec> {
+    if (action.optional && !str(action.option)) return { skipped: true, reason: "empty-option", label: str(action.label) };
+    return selectInField(requireRoot("personal"), action, { field: "Field not found", select: "Select control not found" });
+  }
+
+  async function selectById(action: Rec): Promise<Rec> {
+    const id = str(action.id);
+    if (action.optional && !str(action.option)) return { skipped: true, reason: "empty-option", id };
+    const element = doc.getElementById(id);
+    if (!element) {
+      if (action.optional) return { skipped: true, reason: "not-found", id };
+      throw new Error(`Control not found: #${id}`);
+    }
+    return { ...(await choice.selectOption(element, action.option, action)), id };
+  }
+
+  function repeatContainer(action: Rec): Element | null {
+    const root = requireRoot(str(action.sectionId));
+    const containers = sections.findFieldContainers(root, str(action.label));
+    return sections.repeatFieldAtIndex(containers, Number(action.itemIndex ?? 0), { allowSoleVisibleRowFallback: action.allowSoleVisibleRowFallback === true });
+  }
+
+  async function selectRepeatField(action: Rec): Promise<Rec> {
+    const label = str(action.label);
+    const itemIndex = Number(action.itemIndex ?? 0);
+    if (action.optional && !str(action.option)) return { skipped: true, reason: "empty-option", label };
+    const find = () => { const field = repeatContainer(action); return { field, control: field ? sections.findSelectLike(field) : null }; };
+    const first = find();
+    if (!first.field) {
+      if (action.optional) return { skipped: true, reason: "field-not-found", sectionId: str(action.sectionId), label, itemIndex };
+      throw new Error(`Repeat field not found: ${str(action.sectionId)} ${label} ${itemIndex}`);
+    }
+    if (!first.control) {
+      if (action.optional) return { skipped: true, reason: "select-not-found", label };
+      throw new Error(`Repeat select not found: ${label}`);
+    }
+    let result = await choice.selectOption(first.control, action.option, action);
+    if (result.ok === false) {
+      await actions.dismissOverlays();
+      const again = find();
+      if (again.control) result = { ...(await choice.selectOption(again.control, action.option, action)), retried: true };
+    }
+    return { ...result, itemIndex };
+  }
+
+  async function selectAddressByLabel(action: Rec): Promise<Rec> {
+    const label = str(action.label);
+    const path = Array.isArray(action.path) ? action.path.map(str).filter(Boolean) : [];
+    if (action.optional && !path.length) return { skipped: true, reason: "empty-address", label };
+    const field = sections.findFieldContainer(requireRoot("personal"), label);
+    if (!field) {
+      if (action.optional) return { skipped: true, reason: "field-not-found" };
+      throw new Error(`Address field not found: ${label}`);
+    }
+    const control = sections.findSelectLike(field);
+    if (!control) {
+      if (action.optional) return { skipped: true, reason: "select-not-found" };
+      throw new Error(`Address control not found: ${label}`);
+    }
+    const trigger = choice.selectTrigger(control);
+    await actions.dismissOverlays();
+    await actions.clickElementReliably(choice.pressTarget(trigger), { label: label || "现家庭住址", settleMs: TIMING.clickMs });
+    await choice.waitForChoiceOptions(trigger, "", TIMING.dropdownMs, { kind: "cascader" });
+    const chosen: string[] = [];
+    for (const [index, level] of path.entries()) {
+      const candidates = choice.collectVisibleCandidates(trigger, { kind: "cascader" }).filter((c) => !chosen.includes(c.text));
+      let found = findCandidate(candidates, level);
+      if (!found && index === 0 && level.endsWith("市")) found = findCandidate(candidates, level.slice(0, -1));
+      if (!found) {
+        await actions.dismissOverlays();
+        return { ok: false, reason: "address-candidate-not-found", requested: path.join("/"), selected: chosen, missing: level, candidates: candidates.slice(0, 30).map((c) => c.text) };
+      }
+      await actions.clickElementReliably(choice.candidateClickTarget(found.element), { label: found.text, settleMs: TIMING.clickMs });
+      chosen.push(found.text);
+      await sleep(TIMING.clickMs);
+    }
+    await actions.dismissOverlays();
+    const shownControl = control.isConnected ? control : sections.findSelectLike(sections.findFieldContainer(requireRoot("personal"), label) ?? field) ?? control;
+    const visibleValue = readControlDisplay(shownControl);
+    const localReadback = choice.localControlText(shownControl);
+    // Every level must show in the control itself; a province alone is not the address.
+    const ok = !isEmptySelectText(visibleValue) && chosen.length === path.length && chosen.every((text) => visibleValue.includes(text));
+    return { ok, requested: path.join("/"), selected: chosen.join("/"), visibleValue, localReadback, readback: visibleValue || localReadback, reason: ok ? "" : "address-selection-not-stuck" };
+  }
+
+  async function monthInField(action: Rec, field: Element | null, missing: () => Rec | never): Promise<Rec> {
+    const input = field ? (visibleMatches(field, "input")[0] as HTMLInputElement | undefined) : undefined;
+    if (!input) return missing();
+    return month.pickMonth(input, action.value, action);
+  }
+
+  async function pickMonthByLabel(action: Rec): Promise<Rec> {
+    const label = str(action.label);
+    if (action.optional && !str(action.value)) return { skipped: true, reason: "empty-month", label };
+    return monthInField(action, sections.findFieldContainer(requireRoot("personal"), label), () => {
+      if (action.optional) return { skipped: true, reason: "month-not-found", label };
+      throw new Error(`Month input not found: ${label}`);
+    });
+  }
+
+  async function pickRepeatMonth(action: Rec): Promise<Rec> {
+    const label = str(action.label);
+    const itemIndex = Number(action.itemIndex ?? 0);
+    if (action.optional && !str(action.value)) return { skipped: true, reason: "empty-month", label };
+    const result = await monthInField(action, repeatContainer(action), () => {
+      if (action.optional) return { skipped: true, reason: "month-not-found", sectionId: str(action.sectionId), label, itemIndex };
+      throw new Error(`Repeat month input not found: ${label}`);
+    });
+    return { ...result, itemIndex };
+  }
+
+  /** The language section's yes/no question; the answer must show as checked. */
+  async function setOtherLanguageEnabled(enabled: unknown): Promise<Rec> {
+    const root = requireRoot("language");
+    const answer = enabled ? "是" : "否";
+    const find = () => visibleMatches(requireRoot("language"), "label, .rocket-radio-wrapper").find((el) => normalize(elementText(el)) === answer) ?? null;
+    const wrapper = find();
+    if (!wrapper || !root) return { ok: false, reason: "language-radio-not-found", enabled: !!enabled };
+    const radio = radioOf(wrapper);
+    if (radio && !radio.checked) await actions.clickElementReliably(wrapper, { label: `其他语言 ${answer}`, settleMs: TIMING.clickMs });
+    const checked = await waitUntil(() => { const el = find(); const r = el ? radioOf(el) : null; return r ? r.checked : !!el && /checked/.test(el.getAttribute("class") ?? ""); }, 1200);
+    return { selected: answer, enabled: !!enabled, checked, ok: checked };
+  }
+
+  return Object.freeze({
+    fillControlValue, fillById, fillTextareaBySection, radioByLabel, selectByLabel, selectById, selectRepeatField, selectAddressByLabel,
+    pickMonthByLabel, pickRepeatMonth, setOtherLanguageEnabled, isVisible,
+  });
+}
+
+export type PddFields = ReturnType<typeof createPddFields>;

@@ -1,0 +1,37 @@
+// The PDD runner's page layers built over one small context, so the frame and the tests build them
+// the same way. The shell passes its counted pause and poll; the fill guard and the reliable click
+// are read at each use, since the envelope may install them after the runner.
+import { currentFillGuard, type FillGuard } from "../../../packages/page-runtime/fill-guard.ts";
+import type { PageWindow } from "../../../packages/page-runtime/page-window.ts";
+import { createClickRoutines, type ReliableClickLike } from "../shared/runner-functions/click.ts";
+import { TIMING } from "./pdd-basics.ts";
+import { createPddActions } from "./pdd-actions.ts";
+import { createPddChoice } from "./pdd-choice.ts";
+import { createPddFields } from "./pdd-fields.ts";
+import { createPddMonth } from "./pdd-month.ts";
+import { createPddSections } from "./pdd-sections.ts";
+
+export interface PddLayerContext {
+  win: PageWindow;
+  sleep(ms: number): Promise<void>;
+  /** Polls until the test holds or the time is up; answers without raising. */
+  waitUntil(test: () => unknown, timeoutMs?: number): Promise<boolean>;
+  guard?(): FillGuard | null;
+  /** The edit-mode layer's opener of a section, when the frame has built it. */
+  ensureSectionEdit?(sectionId: string): Promise<unknown>;
+}
+
+export function createPddLayers(context: PddLayerContext) {
+  const { win, sleep, waitUntil } = context;
+  const host = win as unknown as Record<string, unknown>;
+  const guard = (): FillGuard | null => (context.guard ? context.guard() : currentFillGuard(host.TavnelFillGuard));
+  const clicks = createClickRoutines({ win, timing: TIMING, reliableClick: () => host.TavnelReliableClick as ReliableClickLike | undefined, guard });
+  const actions = createPddActions({ win, clickElementReliably: clicks.clickElementReliably, sleep, guard });
+  const choice = createPddChoice({ win, actions, sleep, waitUntil });
+  const month = createPddMonth({ win, actions, choice, sleep, waitUntil });
+  const sections = createPddSections({ win });
+  const fields = createPddFields({ win, actions, choice, month, sections, ensureSectionEdit: context.ensureSectionEdit, sleep, waitUntil });
+  return Object.freeze({ win, sleep, waitUntil, guard, clicks, actions, choice, month, sections, fields });
+}
+
+export type PddLayers = ReturnType<typeof createPddLayers>;

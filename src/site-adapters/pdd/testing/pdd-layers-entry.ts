@@ -1,0 +1,26 @@
+// The PDD page layers for page tests, as `window.pdd`, with a plain pause and poll.
+import type { PageWindow } from "../../../../packages/page-runtime/page-window.ts";
+import { TIMING } from "../pdd-basics.ts";
+import * as basics from "../pdd-basics.ts";
+import { createPddLayers } from "../pdd-layers.ts";
+
+export function installPddLayers(win: PageWindow) {
+  const setTimeoutFn = win.setTimeout.bind(win);
+  const sleep = (ms: number) => new Promise<void>((resolve) => setTimeoutFn(resolve, Math.max(0, ms)));
+  const now = win.Date.now.bind(win.Date);
+  async function waitUntil(test: () => unknown, timeoutMs = 1200): Promise<boolean> {
+    const end = now() + timeoutMs;
+    for (;;) {
+      try {
+        if (await test()) return true;
+      } catch {
+        // not yet
+      }
+      if (now() >= end) return false;
+      await sleep(TIMING.pollMs);
+    }
+  }
+  const layers = Object.freeze({ ...createPddLayers({ win, sleep, waitUntil }), basics });
+  (win as unknown as Record<string, unknown>).pdd = layers;
+  return layers;
+}
