@@ -190,8 +190,26 @@ export function createAntChoice(deps: {
       deps.clickElement(close);
       await sleep(40);
     }
+    if (!empty() && !select.querySelector(".ant-select-clear") && !select.classList.contains("ant-select-multiple")) clearThroughHandler(select);
     await dismissOverlays();
     return waitUntil(empty, 400);
+  }
+
+  /**
+   * A single select left without a clear icon can only be replaced by clicks; its own change
+   * handler (the select component's props above the element) takes an empty value.
+   */
+  function clearThroughHandler(select: Element): boolean {
+    const key = Object.keys(select).find((name) => name.startsWith("__reactFiber$"));
+    let node = key ? ((select as unknown as Rec)[key] as Rec | null) : null;
+    for (let depth = 0; node && depth < 12; depth += 1, node = node.return as Rec | null) {
+      const props = node.memoizedProps as Rec | null;
+      if (props && typeof props === "object" && typeof props.onChange === "function" && "value" in props && ("options" in props || "showSearch" in props || "allowClear" in props)) {
+        (props.onChange as (value: unknown, option: unknown) => void)(undefined, undefined);
+        return true;
+      }
+    }
+    return false;
   }
 
   const isMultiple = (id: string) => !!control(id)?.closest(".ant-select")?.classList.contains("ant-select-multiple");

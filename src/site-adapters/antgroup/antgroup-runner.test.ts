@@ -30,8 +30,8 @@ const plan = () => normalizePortablePlan(buildAntGroupFrontendFillPlan(fullCampu
 const resetPlan = () => ({ ...plan(), modules: [plan().modules[0]] });
 const notPassed = (report: any) => report.results.flatMap((m: any) => m.actions.filter((a: any) => !a.ok).map((a: any) => `${m.id}#${a.index}:${a.outcome}:${a.code}`));
 const display = (page: Page, id: string) => page.locator(`.ant-select:has(#${id}) .ant-select-selection-item`).allInnerTexts();
-const months = (page: Page, list: string, row: number) =>
-  page.locator(`[data-list="${list}"] > .campus-resume-list-item`).nth(row).locator(".ant-period input").evaluateAll((inputs) => inputs.map((i) => (i as HTMLInputElement).value));
+const months = (page: Page, rowClass: string, list: string, row: number) =>
+  page.locator(`[data-list="${list}"] > ${rowClass}`).nth(row).locator(".ant-period input").evaluateAll((inputs) => inputs.map((i) => (i as HTMLInputElement).value));
 
 /** Every value of the template that a report could leak. */
 function templateValues(): string[] {
@@ -45,29 +45,32 @@ function templateValues(): string[] {
 }
 
 describe("Ant Group runner on the stand-in", () => {
-  it("opens the editor over another person's resume, clears it, fills every section, reports only what the resume lacks", async () => {
-    const page = await open();
+  // Each layout's person. The template has no nationality, department, scholarship, paper status or description: those stay empty and are the user's.
+  const LACKED = ["personal#1", "education#5", "education#13", "education#19", "education#27", "publication#3", "publication#4"];
+  const LAYOUTS = [
+    { name: "first layout", query: "", row: ".campus-resume-list-item", other: "陆星澜" },
+    { name: "second layout", query: "?layout=b", row: ".resume-b-row", other: "苏以宁" },
+  ];
+
+  it.each(LAYOUTS)("$name: opens the editor over another person's resume, clears it, fills every section, reports only what the resume lacks", async (layout) => {
+    const page = await open(layout.query);
     const report = await page.evaluate((p) => (window as any).TavnelCompanyFiller.fill(p), plan() as any);
-    // The template has no nationality, department, scholarship, paper status or description: those stay empty and are the user's.
-    expect(notPassed(report)).toEqual([
-      "personal#1:needs-user:MANUAL_REQUIRED_FIELD", "education#5:needs-user:MANUAL_REQUIRED_FIELD", "education#13:needs-user:MANUAL_REQUIRED_FIELD",
-      "education#19:needs-user:MANUAL_REQUIRED_FIELD", "education#27:needs-user:MANUAL_REQUIRED_FIELD",
-      "publication#3:needs-user:MANUAL_REQUIRED_FIELD", "publication#4:needs-user:MANUAL_REQUIRED_FIELD",
-    ]);
+    expect(notPassed(report)).toEqual(LACKED.map((at) => `${at}:needs-user:MANUAL_REQUIRED_FIELD`));
     expect(report.status).toBe("partial");
     expect(report.results[0]).toMatchObject({ id: "reset", passed: true });
     expect(await page.inputValue("#basic_name")).toBe("王小雨");
     expect(await display(page, "basic_nationality")).toEqual([]);
     expect(await display(page, "basic_familyCity")).toEqual(["杭州市"]);
     expect(await display(page, "editForm_educations_1_topDegree")).toEqual(["本科"]);
-    expect([await months(page, "educations", 0), await months(page, "educations", 1)]).toEqual([["2023-09", "2026-06"], ["2019-09", "2023-06"]]);
+    expect(await page.locator(`[data-list="educations"] > ${layout.row}`).count()).toBe(2);
+    expect([await months(page, layout.row, "educations", 0), await months(page, layout.row, "educations", 1)]).toEqual([["2023-09", "2026-06"], ["2019-09", "2023-06"]]);
     // Nothing saved, uploaded or agreed to; the other person's consent tick is taken back.
     expect(Object.values(await page.evaluate(() => (window as any).TavnelFixtureCounts.counts())).every((n) => n === 0)).toBe(true);
     expect(await page.locator(".ant-checkbox-input").isChecked()).toBe(false);
     expect(await page.locator("body").innerText()).toContain("保存简历");
     const json = JSON.stringify([report, await page.evaluate(() => (window as any).TavnelCompanyFiller.collectState())]);
     expect(templateValues().filter((value) => json.includes(value))).toEqual([]);
-    expect(json).not.toContain("陆星澜");
+    expect(json).not.toContain(layout.other);
     await page.close();
   }, 120_000);
 

@@ -152,7 +152,8 @@ export function createAntSections(deps: {
     if (finders.byId("basic_name")) return { editing: true, alreadyEditing: true };
     const button = finders.findGlobalButton("编辑简历");
     if (!button) throw new Error("Edit button not found: 编辑简历");
-    await click(button, { label: "编辑简历", settleMs: TIMING.clickMs, intent: { purpose: "open-editor" }, verify: () => !!finders.byId("basic_name") });
+    // A slower page swaps the preview for a loading state first: the button going is the click taking.
+    await click(button, { label: "编辑简历", settleMs: TIMING.clickMs, intent: { purpose: "open-editor" }, verify: () => !!finders.byId("basic_name") || !button.isConnected });
     if (!(await waitUntil(() => finders.byId("basic_name"), 7000))) throw new Error("Resume edit form did not appear after clicking 编辑简历");
     await sleep(500);
     return { editing: true };
