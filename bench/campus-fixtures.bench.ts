@@ -2,9 +2,11 @@
 // fixture (both layouts), the Alibaba fixture (both Alibaba layouts, seeded and empty) and the vivo fixture (both
 // layouts, each over another person's resume) in headless Chromium, and the share
 // of it spent in fixed waits, each beside the plain-automation floor of the same fields measured in
-// the same run (bench/floors: plain Playwright calls on the empty form, no clear, no readback).
+// the same run (bench/floors: plain Playwright calls on the empty form, no clear, no readback). A
+// fixture whose runner tells its mode by the host is served under its company's host.
 // Run: node --import tsx bench/campus-fixtures.bench.ts [--runs=<n>] [--only=<name part>] (default 5 runs, at least 3).
-import { startFixtureSite, type FixtureSiteSpec } from "../dev/sites/fixture-site-server.ts";
+import type { Browser, Page } from "playwright-core";
+import { createFixtureInterceptHandler, renderFixturePage, startFixtureSite, type FixtureSiteSpec } from "../dev/sites/fixture-site-server.ts";
 import { BAIDU_FIXTURE } from "../dev/sites/baidu/site.ts";
 import { ALIBABA_FIXTURE } from "../dev/sites/alibaba/site.ts";
 import { VIVO_FIXTURE } from "../dev/sites/vivo/site.ts";
@@ -34,6 +36,10 @@ interface Fixture {
   ends?: string;
   /** The same fields by plain Playwright calls, measured in the same run. */
   floor: Floor;
+  /** The company host the page is served under (requests intercepted), else the loopback server. */
+  host?: string;
+  /** The most the fill may take as a multiple of its floor. */
+  ratioTarget?: number;
 }
 
 const fixtures: Fixture[] = [
@@ -56,11 +62,40 @@ const fixtures: Fixture[] = [
     plan: normalizePortablePlan(buildVivoFrontendFillPlan(fullCampusTemplate()), {}).plan, floor: floorFor("vivo", "b") },
 ];
 
+/** Opens pages of a fixture: under its company host through request interception, else on loopback. */
+async function serve(fixture: Fixture): Promise<{ open(browser: Browser, path: string): Promise<Page>; close(): Promise<void> }> {
+  const viewport = { width: 1280, height: 900 };
+  if (!fixture.host) {
+    const server = await startFixtureSite(fixture.site);
+    return {
+      async open(browser, path) {
+        const page = await browser.newPage({ viewport });
+        await page.goto(server.url(path));
+        return page;
+      },
+      close: () => server.close(),
+    };
+  }
+  const handler = createFixtureInterceptHandler(await renderFixturePage(fixture.site), fixture.site, [fixture.host]);
+  return {
+    async open(browser, path) {
+      const page = await browser.newPage({ viewport });
+      await page.route("**/*", async (route) => {
+        const answer = await handler({ url: route.request().url(), method: route.request().method() });
+        if (answer.action === "continue") return route.abort();
+        return route.fulfill({ status: answer.status, contentType: answer.contentType, headers: answer.headers, body: answer.body });
+      });
+      await page.goto(`https://${fixture.host}${path}`);
+      return page;
+    },
+    close: async () => {},
+  };
+}
 
 const browser = await launchTestBrowser();
 try {
   for (const fixture of fixtures.filter((entry) => !only || entry.name.toLowerCase().includes(only))) {
-    const site = await startFixtureSite(fixture.site);
+    const site = await serve(fixture);
     const scripts = await Promise.all(runnerPageScripts(fixture.runner).map((file) => bundlePageScript(file)));
     const totals: number[] = [];
     const fixed: number[] = [];
@@ -70,16 +105,14 @@ try {
     try {
       for (let index = 0; index < runs; index += 1) {
         // The floor first, then the verified fill, run after run, so both meet the same machine.
-        const bare = await browser.newPage({ viewport: { width: 1280, height: 900 } });
-        await bare.goto(site.url(fixture.floor.path));
+        const bare = await site.open(browser, fixture.floor.path);
         await bare.waitForSelector(fixture.floor.ready);
         const floorStarted = performance.now();
         const outcome = await fixture.floor.floorFill(bare, fixture.plan as never);
         floors.push(performance.now() - floorStarted);
         for (const field of outcome.skipped) skipped.add(field);
         await bare.close();
-        const page = await browser.newPage({ viewport: { width: 1280, height: 900 } });
-        await page.goto(site.url(fixture.path));
+        const page = await site.open(browser, fixture.path);
         await page.waitForSelector(fixture.ready);
         for (const content of scripts) await page.addScriptTag({ content });
         const started = performance.now();
@@ -98,7 +131,7 @@ try {
     }
     const fixedShare = (median(fixed) / median(totals)) * 100;
     report({
-      name: `${fixture.name} fixture full fill`, samples: totals, target: TARGET_MS,
+      name: `${fixture.name} fixture full fill`, samples: totals, target: TARGET_MS, ratioTarget: fixture.ratioTarget,
       reference: { name: "plain-automation floor", samples: floors },
       note: `fixed waits ${median(fixed).toFixed(0)} ms (${fixedShare.toFixed(0)}%), polling ${median(polled).toFixed(0)} ms${skipped.size ? `; floor skipped ${skipped.size} field(s)` : ""}`,
     });

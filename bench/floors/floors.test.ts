@@ -2,13 +2,19 @@
 // bench's ratio flatter the real fill, so most of the plan's texts must land.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Browser } from "playwright-core";
-import { startFixtureSite, type FixtureSite } from "../../dev/sites/fixture-site-server.ts";
+import { startFixtureSite, type FixtureSite, type FixtureSiteSpec } from "../../dev/sites/fixture-site-server.ts";
 import { ALIBABA_FIXTURE } from "../../dev/sites/alibaba/site.ts";
 import { BAIDU_FIXTURE } from "../../dev/sites/baidu/site.ts";
 import { VIVO_FIXTURE } from "../../dev/sites/vivo/site.ts";
+import { CTRIP_FIXTURE } from "../../dev/sites/ctrip/site.ts";
+import { JD_FIXTURE } from "../../dev/sites/jd/site.ts";
+import { MIHOYO_FIXTURE } from "../../dev/sites/mihoyo/site.ts";
 import { buildAlibabaFrontendFillPlan } from "../../src/site-adapters/alibaba/frontend-fill-plan.ts";
 import { buildBaiduFrontendFillPlan } from "../../src/site-adapters/baidu/frontend-fill-plan.ts";
 import { buildVivoFrontendFillPlan } from "../../src/site-adapters/vivo/frontend-fill-plan.ts";
+import { buildCtripFrontendFillPlan } from "../../src/site-adapters/ctrip/frontend-fill-plan.ts";
+import { buildJdFrontendFillPlan } from "../../src/site-adapters/jd/frontend-fill-plan.ts";
+import { buildMihoyoFrontendFillPlan } from "../../src/site-adapters/mihoyo/frontend-fill-plan.ts";
 import { fullCampusTemplate } from "../../src/site-adapters/shared/campus-resume-fixture.ts";
 import { normalizePortablePlan } from "../../src/site-adapters/shared/portable-plan-safety.ts";
 import { launchTestBrowser } from "../../test/support/browser.ts";
@@ -18,8 +24,26 @@ const plans: Record<FloorSite, FloorPlan> = {
   baidu: normalizePortablePlan(buildBaiduFrontendFillPlan(fullCampusTemplate()), {}).plan as FloorPlan,
   alibaba: normalizePortablePlan(buildAlibabaFrontendFillPlan(fullCampusTemplate()), {}).plan as FloorPlan,
   vivo: normalizePortablePlan(buildVivoFrontendFillPlan(fullCampusTemplate()), {}).plan as FloorPlan,
+  ctrip: normalizePortablePlan(buildCtripFrontendFillPlan(fullCampusTemplate()), {}).plan as FloorPlan,
+  mihoyo: normalizePortablePlan(buildMihoyoFrontendFillPlan(fullCampusTemplate()), {}).plan as FloorPlan,
+  jd: normalizePortablePlan(buildJdFrontendFillPlan(fullCampusTemplate()), {}).plan as FloorPlan,
 };
-const NAME_FIELD: Record<FloorSite, string> = { baidu: "input[name=name]", alibaba: "input#name", vivo: "input[name=name]" };
+const NAME_FIELD: Record<FloorSite, string> = {
+  baidu: "input[name=name]", alibaba: "input#name", vivo: "input[name=name]", ctrip: "#basicInfo_name", mihoyo: "#resumeInfo_name", jd: "#name",
+};
+const SPECS: Record<FloorSite, FixtureSiteSpec> = {
+  baidu: BAIDU_FIXTURE, alibaba: ALIBABA_FIXTURE, vivo: VIVO_FIXTURE, ctrip: CTRIP_FIXTURE, mihoyo: MIHOYO_FIXTURE, jd: JD_FIXTURE,
+};
+// What a floor is known to leave, by module and label: a field the site cannot take as the plan
+// words it. Any other skip is a floor that lost its way.
+const KNOWN_SKIPS: Partial<Record<string, string[]>> = { "ctrip a": [], "ctrip b": [], "mihoyo a": [], "jd a": ["awards/奖项类型"], "jd b": ["awards/奖项类型"] };
+
+// Where the pickers' inputs can be read: a day typed in a format the picker does not parse leaves it
+// empty without any error, so each date the plan sets must show.
+const DATE_INPUTS: Partial<Record<FloorSite, string>> = { ctrip: ".ant-picker input", mihoyo: ".ant-picker input", jd: ".ant-calendar-picker input" };
+const planDates = (plan: FloorPlan) =>
+  plan.modules.flatMap((module) => module.actions).filter((a) => String(a.type).startsWith("pick")).flatMap((a) => [a.value, a.start, a.end])
+    .filter((value) => typeof value === "string" && value !== "").length;
 
 /** The texts the plan types into inputs and text areas. */
 const planTexts = (plan: FloorPlan) =>
@@ -29,7 +53,9 @@ let browser: Browser;
 const sites = {} as Record<FloorSite, FixtureSite>;
 
 beforeAll(async () => {
-  [browser, sites.baidu, sites.alibaba, sites.vivo] = await Promise.all([launchTestBrowser(), startFixtureSite(BAIDU_FIXTURE), startFixtureSite(ALIBABA_FIXTURE), startFixtureSite(VIVO_FIXTURE)]);
+  const started = await Promise.all((Object.keys(SPECS) as FloorSite[]).map(async (site) => [site, await startFixtureSite(SPECS[site])] as const));
+  for (const [site, server] of started) sites[site] = server;
+  browser = await launchTestBrowser();
 });
 
 afterAll(async () => {
@@ -38,7 +64,10 @@ afterAll(async () => {
 });
 
 describe("floor fills", () => {
-  it.each<[FloorSite, FloorLayout]>([["baidu", "a"], ["baidu", "b"], ["alibaba", "a"], ["alibaba", "b"], ["vivo", "a"], ["vivo", "b"]])("%s layout %s fills the name and most of the plan's texts", async (site, layout) => {
+  it.each<[FloorSite, FloorLayout]>([
+    ["baidu", "a"], ["baidu", "b"], ["alibaba", "a"], ["alibaba", "b"], ["vivo", "a"], ["vivo", "b"],
+    ["ctrip", "a"], ["ctrip", "b"], ["mihoyo", "a"], ["jd", "a"], ["jd", "b"],
+  ])("%s layout %s fills the name and most of the plan's texts", async (site, layout) => {
     const floor = floorFor(site, layout);
     const page = await browser.newPage({ viewport: { width: 1280, height: 900 } });
     try {
@@ -46,11 +75,15 @@ describe("floor fills", () => {
       await page.locator(floor.ready).first().waitFor();
       const outcome = await floor.floorFill(page, plans[site]);
       expect(outcome.done).toBeGreaterThan(0);
+      const known = KNOWN_SKIPS[`${site} ${layout}`];
+      if (known) expect(outcome.skipped.map((entry) => entry.split(":")[0])).toEqual(known);
       expect(await page.locator(NAME_FIELD[site]).inputValue()).toBe("王小雨");
       const shown = new Set(await page.locator("input, textarea").evaluateAll((list) => list.map((el) => (el as HTMLInputElement).value)));
       const texts = planTexts(plans[site]);
       const landed = texts.filter((text) => shown.has(text));
       expect(landed.length / texts.length, `missing: ${texts.filter((t) => !shown.has(t)).join(" | ")}; skipped: ${outcome.skipped.join("; ")}`).toBeGreaterThanOrEqual(0.7);
+      const dates = DATE_INPUTS[site];
+      if (dates) expect(await page.locator(dates).evaluateAll((list) => list.filter((el) => (el as HTMLInputElement).value !== "").length)).toBe(planDates(plans[site]));
       // Nothing a floor may not press: it fills, it never saves, submits, uploads or consents.
       const counts = await page.evaluate(() => (window as unknown as { TavnelFixtureCounts: { counts(): Record<string, number> } }).TavnelFixtureCounts.counts());
       expect(Object.entries(counts).filter(([kind, n]) => kind !== "dialog" && n > 0)).toEqual([]);

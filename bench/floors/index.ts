@@ -14,6 +14,20 @@
 // - vivo a and b: every field the plan fills on the empty edit form (texts, text areas, selects
 //   typed into when they search, month panels and calendars moved to the plan's date, radios,
 //   repeat items added by their add button); the area cascader has no value in the full plan.
+// - ctrip a: every field the plan fills on the empty form (42 actions: texts, the phone, selects, the school
+//   search, day pickers typed as YYYY-MM-DD, rows added by their add button); the English exam has no
+//   value in the full plan.
+// - ctrip b: the same 42 actions in the second layout's order; education days typed as YYYY/MM/DD, the
+//   award day, which takes no typing, chosen through the picker's year, month and day panels.
+// - jd a: every field the plan fills on the empty form (texts, text areas, radio, selects, the school
+//   search, 籍贯 province then city, day pickers and periods typed into the calendar, rows added by
+//   "+ 添加"); 奖项类型 is named skipped: the site offers no "奖学金".
+// - jd b: the same fields in the second layout's order; long menus scrolled until the option shows,
+//   a city searched by its name, the education period's one range calendar given its start typed and
+//   its end clicked; 奖项类型 skipped as in a.
+// - mihoyo a: every field the plan fills on the empty form (texts, text areas, selects, the phone's
+//   country code, the school search, the education month range and the month pickers typed, rows
+//   added by their add button); the agreement is left unticked, as the plan asks.
 // Any field not found within FLOOR_TIMEOUT_MS is skipped and named in the outcome, never waited on.
 import type { FloorFill } from "./kit.ts";
 import { floorFill as baiduA } from "./baidu-a.ts";
@@ -22,11 +36,16 @@ import { floorFill as alibabaA } from "./alibaba-a.ts";
 import { floorFill as alibabaB } from "./alibaba-b.ts";
 import { floorFill as vivoA } from "./vivo-a.ts";
 import { floorFill as vivoB } from "./vivo-b.ts";
+import { floorFill as ctripA } from "./ctrip-a.ts";
+import { floorFill as ctripB } from "./ctrip-b.ts";
+import { floorFill as jdA } from "./jd-a.ts";
+import { floorFill as jdB } from "./jd-b.ts";
+import { floorFill as mihoyoA } from "./mihoyo-a.ts";
 
 export type { FloorFill, FloorOutcome, FloorPlan } from "./kit.ts";
 export { FLOOR_TIMEOUT_MS } from "./kit.ts";
 
-export type FloorSite = "baidu" | "alibaba" | "vivo";
+export type FloorSite = "baidu" | "alibaba" | "vivo" | "ctrip" | "mihoyo" | "jd";
 export type FloorLayout = "a" | "b";
 
 export interface Floor {
@@ -37,7 +56,8 @@ export interface Floor {
   floorFill: FloorFill;
 }
 
-const FLOORS: Readonly<Record<FloorSite, Readonly<Record<FloorLayout, Floor>>>> = Object.freeze({
+// A site whose second layout has no floor yet lacks its "b".
+const FLOORS: Readonly<Record<FloorSite, Readonly<Partial<Record<FloorLayout, Floor>>>>> = Object.freeze({
   baidu: Object.freeze({
     a: Object.freeze({ path: "/jobs/resume/create?seed=0", ready: ".resume-section", floorFill: baiduA }),
     b: Object.freeze({ path: "/jobs/resume/create?layout=b&seed=0", ready: "section.block", floorFill: baiduB }),
@@ -49,6 +69,17 @@ const FLOORS: Readonly<Record<FloorSite, Readonly<Record<FloorLayout, Floor>>>> 
   vivo: Object.freeze({
     a: Object.freeze({ path: "/form?fromPage=editMyResume&seed=0", ready: ".resume-edit", floorFill: vivoA }),
     b: Object.freeze({ path: "/form?fromPage=editMyResume&layout=b&seed=0", ready: ".resume-edit", floorFill: vivoB }),
+  }),
+  ctrip: Object.freeze({
+    a: Object.freeze({ path: "/campus/resume?seed=0", ready: "form#basicInfo", floorFill: ctripA }),
+    b: Object.freeze({ path: "/campus/resume?layout=b&seed=0", ready: "form#basicInfo", floorFill: ctripB }),
+  }),
+  mihoyo: Object.freeze({
+    a: Object.freeze({ path: "/campus/resume?seed=0", ready: ".rfe-resume-form-pc-form", floorFill: mihoyoA }),
+  }),
+  jd: Object.freeze({
+    a: Object.freeze({ path: "/?seed=0#/resume?type=present", ready: ".resume-module", floorFill: jdA }),
+    b: Object.freeze({ path: "/?layout=b&seed=0#/resume?type=present", ready: "section.jd-module", floorFill: jdB }),
   }),
 });
 

@@ -75,6 +75,13 @@ export async function fillText(control: Locator, value: string): Promise<void> {
   await control.fill(value, wait);
 }
 
+/** The day as the pickers show it: 2026年6月 is 2026-06-01, 2024.10 is 2024-10-01. */
+export function dayText(value: string): string {
+  const [year, month = "1", day = "1"] = value.match(/\d+/g) ?? [];
+  if (!year) return value;
+  return `${year}-${month.padStart(2, "0")}-${day.padStart(2, "0")}`;
+}
+
 /** The plan's option, else the first of its fallbacks that the open menu offers. */
 export function candidates(action: FloorPlanAction): string[] {
   const list = [str(action.option), ...(Array.isArray(action.fallbackOptions) ? action.fallbackOptions.map(str) : [])];

@@ -1,0 +1,65 @@
+// The Ctrip floor: sections by their heading, repeat rows as the section's `blockContainer`s, fields
+// by the antd 4 form item label the page shows. The plan names most fields by element id; the floor
+// reads from it only which section and row it means, and looks the field up by its label there.
+// Selects are opened and their option clicked (the school typed into first), day pickers take the
+// date typed as the page shows it and Enter.
+import type { Locator, Page } from "playwright-core";
+import { antdDay, antdItem, antdSelect, antdText } from "./antd4-moves.ts";
+import { dayText, ensureItems, exact, fillText, str, walkPlan, type FloorDriver, type FloorOutcome, type FloorPlan, type FloorPlanAction } from "./kit.ts";
+
+export interface CtripLayout {
+  /** A section, by its heading. */
+  section: (page: Page, title: string) => Locator;
+  /** A repeat row inside a section. */
+  row: string;
+  /** The display format of a day picker, by its label, where it is not YYYY-MM-DD. */
+  dayFormat?: Readonly<Record<string, string>>;
+}
+
+export const CTRIP_LAYOUT_A: CtripLayout = {
+  section: (page, title) => page.locator(".resume-block").filter({ has: page.locator(".resume-block-title-text", { hasText: exact(title) }) }).first(),
+  row: ".blockContainer",
+};
+
+// The repeat list an id belongs to, by the heading of its section.
+const LIST_SECTION: Readonly<Record<string, string>> = {
+  recruitEducationList: "教育背景", recruitInternshipList: "实习经历", recruitProjectList: "项目经验", recruitPaperList: "论文",
+  recruitLanguageList: "其他语言能力", recruitAwardList: "获奖经历",
+};
+// The plan's labels that differ from the page's: the page says 开始日期 in both sections.
+const PAGE_LABEL: Readonly<Record<string, string>> = { 实习开始日期: "开始日期", 实习结束日期: "结束日期", 项目开始日期: "开始日期", 项目结束日期: "结束日期" };
+
+export function ctripFloor(layout: CtripLayout) {
+  const scope = (page: Page, action: FloorPlanAction): Locator | Page => {
+    const section = str(action.section);
+    const listed = /_(recruit\w+List)_(\d+)_/.exec(str(action.id));
+    if (listed) return layout.section(page, LIST_SECTION[listed[1]!] ?? "").locator(layout.row).nth(Number(listed[2]));
+    if (section && typeof action.itemIndex === "number") return layout.section(page, section).locator(layout.row).nth(action.itemIndex);
+    return section ? layout.section(page, section) : page;
+  };
+  const labelOf = (action: FloorPlanAction) => {
+    const named = str(action.fieldLabel) || str(action.label).replace(/\s*\d+$/, "");
+    return PAGE_LABEL[named] ?? named;
+  };
+  const field = (page: Page, action: FloorPlanAction) => antdItem(page, scope(page, action), labelOf(action));
+
+  const select = (page: Page, action: FloorPlanAction) => antdSelect(page, field(page, action), str(action.option));
+
+  const driver: FloorDriver = {
+    async ensureRepeatSectionCount(page, action) {
+      const section = layout.section(page, str(action.section));
+      await ensureItems(section.locator(layout.row), section.locator("button", { hasText: /^\s*添加/ }), Number(action.count));
+    },
+    async fillById(page, action) {
+      await fillText(field(page, action).locator(antdText).first(), str(action.value));
+    },
+    selectById: select,
+    selectField: select,
+    selectRepeatField: select,
+    async pickDateById(page, action) {
+      await antdDay(page, field(page, action).locator(".ant-picker input"), dayText(str(action.value)), layout.dayFormat?.[labelOf(action)]);
+    },
+  };
+  const identity = (action: FloorPlanAction) => [action.type, action.id, action.section, action.itemIndex, action.fieldLabel].map(str).join("|");
+  return (page: Page, plan: FloorPlan): Promise<FloorOutcome> => walkPlan(page, plan, driver, identity);
+}
