@@ -12,7 +12,7 @@ import {
   controlMissing, dateReadbackMatches, DRIVER_CODES, driverFailure, failingSkip, isEmptyDisplay, isOptional, itemIndexOf, passingSkip, rowAddress, text,
   type DriverResult, type Rec,
 } from "./driver-results.ts";
-import { activePickerDropdown, elementClassName, elementText, insidePanel, isInput, normalize, parseDateValue, TIMING, type SiteMode } from "./engine-basics.ts";
+import { activePickerDropdown, elementClassName, elementText, insidePanel, isInput, normalize, overlayOpen, parseDateValue, TIMING, type SiteMode } from "./engine-basics.ts";
 import { kindMatches, type EngineLocate } from "./locate.ts";
 import { readControlDisplay, type ValuePlumbing } from "./values.ts";
 
@@ -43,6 +43,8 @@ export interface DateDriverDeps {
 }
 const DROPDOWN_WAIT_MS = 1800;
 const COMMIT_WAIT_MS = 1800;
+// The picker's closing before the stable readings; with them no longer than the old half second.
+const STABLE_LIMIT_MS = 240;
 const YEAR_PASSES = 20;
 const MONTH_PASSES = 12;
 const PICKER_ROOT = ".ant-picker, .ant-calendar-picker";
@@ -121,10 +123,14 @@ export function createPickerDates(deps: DateDriverDeps) {
     values.invokeFrameworkControlHandler(control, "onBlur", "blur");
   }
 
-  /** Three matching readings, about half a second apart in all, of the control as the page now holds it. */
+  /**
+   * Three matching readings, a poll apart, of the control as the page holds it once its picker has
+   * closed: a page that puts the old value back on closing is caught.
+   */
   async function verifyStableDate(control: Element, date: string): Promise<void> {
+    await waitUntil(() => !overlayOpen(doc), STABLE_LIMIT_MS);
     for (let k = 0; k < 3; k += 1) {
-      await sleep(160);
+      await sleep(TIMING.pollMs);
       const reading = readDate(fresh(control));
       if (!dateReadbackMatches(date, reading)) throw new Error(`Date stable readback failed: expected=${date}; actual=${reading}`);
     }
@@ -135,12 +141,14 @@ export function createPickerDates(deps: DateDriverDeps) {
     try {
       await dismissOverlays();
       deps.scrollIntoView(control);
-      await click(control, `激活日期 ${date}`, 100);
+      await click(control, `激活日期 ${date}`, TIMING.pollMs);
       await waitUntil(() => activePickerDropdown(doc), 900);
       (control as HTMLElement).focus?.({ preventScroll: true });
       values.setValue(control, date, { blur: false });
       pressEnter(control);
-      await sleep(220);
+      // Enter commits the typed day: the panel closes or marks that day as chosen.
+      const chosenCell = () => activePickerDropdown(doc)?.querySelector(`.ant-picker-cell-selected[title="${date}"]`);
+      await waitUntil(() => dateReadbackMatches(date, readDate(fresh(control))) && (!overlayOpen(doc) || chosenCell()), 220);
       (control as HTMLElement).blur?.();
       await dismissOverlays();
       await verifyStableDate(control, date);
@@ -327,9 +335,10 @@ export function createPickerDates(deps: DateDriverDeps) {
     await waitUntil(isEmpty, 600);
     for (const input of Array.from(root.querySelectorAll("input"))) (input as HTMLElement).blur?.();
     await dismissOverlays();
+    await waitUntil(() => !overlayOpen(doc), STABLE_LIMIT_MS);
     let stable = isEmpty();
     for (let k = 0; k < 3 && stable; k += 1) {
-      await sleep(160);
+      await sleep(TIMING.pollMs);
       stable = isEmpty();
     }
     return { cleared: stable, actualValue: readDate(control) };

@@ -8,7 +8,7 @@
 //   const check = reset.verifyClearState(action);   // { ok, residualInputs, error, ... }
 import type { FillGuard } from "../../../../packages/page-runtime/fill-guard.ts";
 import {
-  activeRepeatSections, antSelectWrapper, EMPTY_TEXTS, insidePanel, isDisabled, isFileInput, isTextArea, isTextInput, normalize, type EngineContext,
+  activeRepeatSections, antSelectWrapper, EMPTY_TEXTS, insidePanel, isDisabled, isFileInput, isTextArea, isTextInput, normalize, type EngineContext, waitUntilSteady,
 } from "./engine-basics.ts";
 import { controlType, type RepeatSectionCount } from "./page-state.ts";
 
@@ -23,6 +23,8 @@ export interface ResetLowerLayer {
   setValue(element: Element, value: unknown, options?: { blur?: boolean }): void;
   dismissOverlays(): Promise<void>;
   confirmAnyDialogIfNeeded(options?: { expects?: readonly string[] }): Promise<boolean>;
+  /** The texts of the dialogs now shown, one closing included. */
+  visibleDialogTexts(): string[];
   clickElementReliably(element: Element, options?: Rec): Promise<unknown>;
   /** One guarded synthetic click, checked by its caller. */
   clickElement(element: Element, intent?: { purpose?: string }): void;
@@ -50,6 +52,7 @@ export const IDENTITY_VALUES = Object.freeze(["证件", "中国大陆", "居民�
 export const RESIDUAL_LIST_LIMIT = 30;
 const REMOVAL_CAP = 12;
 const ROW_GONE_MS = 2200;
+const DIALOG_GONE_MS = 1200;
 const ROW_ADDED_MS = 3200;
 const PICKER_EMPTY_MS = 1200;
 const SELECT_EMPTY_MS = 1000;
@@ -76,6 +79,19 @@ export function createReset(deps: ResetDeps) {
     }
   };
 
+  // The section's rows and their controls as one reading; a row re-rendering after an add or delete changes it.
+  const rowsReading = (section: string): string => {
+    try {
+      const rows = lower.repeatItems(section);
+      return `${rows.length}:${rows.map((row) => row.querySelectorAll("input, textarea, button").length).join(",")}`;
+    } catch {
+      return "";
+    }
+  };
+
+  /** Waits, as long as an add's settle once took at most, until the rows stop re-rendering. */
+  const rowsSettled = (section: string) => waitUntilSteady(waitUntil, () => rowsReading(section), timing.addMs);
+
   /** The elements of the sections a plan preserves; controls inside them are never touched or judged. */
   function preservedRoots(sections: readonly string[]): Element[] {
     const roots: Element[] = [];
@@ -101,8 +117,12 @@ export function createReset(deps: ResetDeps) {
 
   /** A row's remove control, and the confirmation it opens (the guard lets only an expected one through). */
   async function removeRow(remove: Element, label: string): Promise<unknown> {
+    // The last row's confirmation may still be closing: it must not be taken for this row's.
+    await waitUntil(() => lower.visibleDialogTexts().length === 0, DIALOG_GONE_MS);
     deps.guard()?.markAction(REMOVE_WORDS);
     const click = await clickRepeatRemove(remove, label);
+    // Its confirmation, where the site asks, opens with a motion; a row removed at once asks nothing.
+    await waitUntil(() => lower.visibleDialogTexts().length > 0 || !remove.isConnected, DIALOG_GONE_MS);
     await lower.confirmAnyDialogIfNeeded({ expects: REMOVE_WORDS });
     return click;
   }
@@ -164,7 +184,8 @@ export function createReset(deps: ResetDeps) {
       const inputs = Array.from(picker.querySelectorAll("input"));
       if (!inputs.some((input) => normalize(input.value) !== "")) continue;
       hover(picker);
-      await sleep(40);
+      // The clear icon is drawn on hover.
+      await waitUntil(() => picker.querySelector(".ant-picker-clear, .ant-calendar-picker-clear"), 40);
       const icon = picker.querySelector(".ant-picker-clear, .ant-calendar-picker-clear");
       if (!icon) continue;
       await lower.clickElementReliably(icon.querySelector("svg") ?? icon, { label: "清空日期", settleMs: CLEAR_SETTLE_MS, intent: { purpose: "fill" } });
@@ -176,7 +197,7 @@ export function createReset(deps: ResetDeps) {
   async function clearAntSelect(trigger: Element): Promise<boolean> {
     const wrapper = antSelectWrapper(trigger);
     hover(wrapper);
-    await sleep(60);
+    await waitUntil(() => wrapper.querySelector(SELECT_CLEAR), 60);
     const clear = wrapper.querySelector(SELECT_CLEAR);
     if (!clear) return false;
     await lower.clickElementReliably(clear.querySelector("svg") ?? clear, { label: "清空选择", settleMs: CLEAR_SETTLE_MS, intent: { purpose: "fill" } });
@@ -224,6 +245,8 @@ export function createReset(deps: ResetDeps) {
         // A select that keeps its value shows in the clear check.
       }
     }
+    // A page may put a value back a moment after it was emptied: the check reads the form once it is still.
+    await waitUntilSteady(waitUntil, () => `form:${lower.formControls(doc(), "all").map((element) => lower.readControlDisplay(element)).join("\u0001")}`, timing.clickMs);
     await lower.dismissOverlays();
     return { cleared, removed, pickers, selects, unticked };
   }
@@ -252,7 +275,7 @@ export function createReset(deps: ResetDeps) {
       const before = rows.length;
       await removeRow(remove, `${section} 删除多余项`);
       await waitUntil(() => rowCount(section) < before, ROW_GONE_MS);
-      await sleep(timing.addMs);
+      await rowsSettled(section);
       count = rowCount(section);
       removed += 1;
     }
@@ -271,7 +294,7 @@ export function createReset(deps: ResetDeps) {
         if (optional) return { skipped: true, reason: `repeat-add-not-verified:${section}`, section, before, target, count, ok: true };
         throw new Error(`Repeat item did not add: ${section}; before=${before}; target=${target}`);
       }
-      await sleep(timing.addMs);
+      await rowsSettled(section);
     }
     for (const row of lower.repeatItems(section)) await clearControls(row);
     count = rowCount(section);
