@@ -35,7 +35,8 @@ export interface DateDriverDeps {
   values: Pick<ValuePlumbing, "setValue" | "invokeFrameworkControlHandler">;
   clickElementReliably(element: Element, options?: ClickOptions): Promise<unknown>;
   /** Pointer and mouse presses, a click, then a settle: for a picker that a reliable click did not open. */
-  syntheticClickElement(element: Element): Promise<unknown>;
+  /** Presses without moving focus; `settleMs` 0 leaves the waiting to the caller. */
+  syntheticClickElement(element: Element, settleMs?: number): Promise<unknown>;
   scrollIntoView(element: Element): void;
   dismissOverlays(): Promise<void>;
   /** Enter on the control, counted with the page's DOM primitives where the runner has them. */
@@ -82,8 +83,17 @@ export function createPickerDates(deps: DateDriverDeps) {
   // Inside an open picker nothing may take focus: the picker closes as soon as its input loses it
   // (a user's press there is kept from moving focus), so panel cells and buttons get presses and a
   // click without focus.
+  const panelReading = () => {
+    const open = activePickerDropdown(doc);
+    if (!open) return "closed";
+    const marked = open.querySelectorAll(".ant-picker-cell-selected, .ant-picker-cell-range-start, .ant-picker-cell-range-end, .ant-picker-cell-in-range").length;
+    return `${elementClassName(open)}|${marked}|${open.textContent ?? ""}`;
+  };
+  // A press shows in the panel (another page of cells, a chosen cell, the panel closing).
   const pressInPanel = async (element: Element) => {
-    await deps.syntheticClickElement(element);
+    const before = panelReading();
+    await deps.syntheticClickElement(element, 0);
+    await waitUntil(() => panelReading() !== before, TIMING.clickMs);
   };
   const byId = (id: string) => {
     const element = id ? doc.getElementById(id) : null;

@@ -130,7 +130,7 @@ export function createReset(deps: ResetDeps) {
   async function clickRepeatRemove(remove: Element, label: string): Promise<unknown> {
     if (ctx.mode === "mihoyo") {
       lower.clickElement(remove, { purpose: "remove-row" });
-      await sleep(timing.clickMs);
+      await waitUntil(() => lower.visibleDialogTexts().length > 0 || !remove.isConnected, timing.clickMs);
       return { method: "plain" };
     }
     return lower.clickElementReliably(remove, { label, settleMs: timing.clickMs, intent: { purpose: "remove-row" } });
