@@ -1,19 +1,26 @@
 // Campus fixture benchmark: the median full fill (clear, fill a full resume, read back) of the Baidu
-// fixture (both layouts), the Alibaba fixture (both Alibaba layouts, seeded and empty) and the vivo fixture (both
-// layouts, each over another person's resume) in headless Chromium, and the share
-// of it spent in fixed waits, each beside the plain-automation floor of the same fields measured in
-// the same run (bench/floors: plain Playwright calls on the empty form, no clear, no readback). A
-// fixture whose runner tells its mode by the host is served under its company's host.
+// fixture (both layouts), the Alibaba fixture (both Alibaba layouts, seeded and empty), the vivo fixture
+// (both layouts, each over another person's resume), the Ctrip, Mihoyo and JD fixtures (both
+// layouts each) in headless Chromium, and the share of it spent in fixed waits, each beside the
+// plain-automation floor of the same fields measured in the same run (bench/floors: plain Playwright
+// calls on the empty form, no clear, no readback). A fixture whose runner tells its mode by the host
+// is served under its company's host.
 // Run: node --import tsx bench/campus-fixtures.bench.ts [--runs=<n>] [--only=<name part>] (default 5 runs, at least 3).
 import type { Browser, Page } from "playwright-core";
 import { createFixtureInterceptHandler, renderFixturePage, startFixtureSite, type FixtureSiteSpec } from "../dev/sites/fixture-site-server.ts";
 import { BAIDU_FIXTURE } from "../dev/sites/baidu/site.ts";
 import { ALIBABA_FIXTURE } from "../dev/sites/alibaba/site.ts";
 import { VIVO_FIXTURE } from "../dev/sites/vivo/site.ts";
+import { JD_FIXTURE, JD_FIXTURE_HOSTS } from "../dev/sites/jd/site.ts";
+import { MIHOYO_FIXTURE, MIHOYO_FIXTURE_HOSTS } from "../dev/sites/mihoyo/site.ts";
+import { CTRIP_FIXTURE, CTRIP_FIXTURE_HOSTS } from "../dev/sites/ctrip/site.ts";
 import { bundlePageScript, runnerPageScripts } from "../packages/page-runtime/testing/page-harness.ts";
 import { buildAlibabaFrontendFillPlan } from "../src/site-adapters/alibaba/frontend-fill-plan.ts";
 import { buildBaiduFrontendFillPlan } from "../src/site-adapters/baidu/frontend-fill-plan.ts";
 import { buildVivoFrontendFillPlan } from "../src/site-adapters/vivo/frontend-fill-plan.ts";
+import { buildJdFrontendFillPlan } from "../src/site-adapters/jd/frontend-fill-plan.ts";
+import { buildMihoyoFrontendFillPlan } from "../src/site-adapters/mihoyo/frontend-fill-plan.ts";
+import { buildCtripFrontendFillPlan } from "../src/site-adapters/ctrip/frontend-fill-plan.ts";
 import { fullCampusTemplate } from "../src/site-adapters/shared/campus-resume-fixture.ts";
 import { normalizePortablePlan } from "../src/site-adapters/shared/portable-plan-safety.ts";
 import { launchTestBrowser } from "../test/support/browser.ts";
@@ -60,6 +67,31 @@ const fixtures: Fixture[] = [
     plan: normalizePortablePlan(buildVivoFrontendFillPlan(fullCampusTemplate()), {}).plan, floor: floorFor("vivo", "a") },
   { name: "vivo layout B", site: VIVO_FIXTURE, path: "/form?fromPage=editMyResume&layout=b", ready: ".resume-edit", runner: "src/site-adapters/vivo/frontend-console-runner.page.ts",
     plan: normalizePortablePlan(buildVivoFrontendFillPlan(fullCampusTemplate()), {}).plan, floor: floorFor("vivo", "b") },
+  // Ctrip and Mihoyo under their companies' hosts (the runner they share tells its mode by the host),
+  // each within 1.5× its floor. The full resume gives Ctrip's day pickers months alone and no English
+  // exam, which the fill leaves to the person, so its runs end partial.
+  { name: "Ctrip", site: CTRIP_FIXTURE, host: CTRIP_FIXTURE_HOSTS[0], path: "/campus/resume", ready: "form#basicInfo", ends: "partial", ratioTarget: 1.5,
+    runner: "src/site-adapters/ctrip/frontend-console-runner.page.ts",
+    plan: normalizePortablePlan(buildCtripFrontendFillPlan(fullCampusTemplate()), {}).plan, floor: floorFor("ctrip", "a") },
+  { name: "Ctrip layout B", site: CTRIP_FIXTURE, host: CTRIP_FIXTURE_HOSTS[0], path: "/campus/resume?layout=b", ready: "form#basicInfo", ends: "partial",
+    ratioTarget: 1.5,
+    runner: "src/site-adapters/ctrip/frontend-console-runner.page.ts",
+    plan: normalizePortablePlan(buildCtripFrontendFillPlan(fullCampusTemplate()), {}).plan, floor: floorFor("ctrip", "b") },
+  { name: "Mihoyo", site: MIHOYO_FIXTURE, host: MIHOYO_FIXTURE_HOSTS[0], path: "/campus/resume", ready: ".rfe-resume-form-pc-form", ratioTarget: 1.5,
+    runner: "src/site-adapters/mihoyo/frontend-console-runner.page.ts",
+    plan: normalizePortablePlan(buildMihoyoFrontendFillPlan(fullCampusTemplate()), {}).plan, floor: floorFor("mihoyo", "a") },
+  { name: "Mihoyo layout B", site: MIHOYO_FIXTURE, host: MIHOYO_FIXTURE_HOSTS[0], path: "/campus/resume?layout=b", ready: "section.rfe-resume-form-pc-block",
+    ratioTarget: 1.5, runner: "src/site-adapters/mihoyo/frontend-console-runner.page.ts",
+    plan: normalizePortablePlan(buildMihoyoFrontendFillPlan(fullCampusTemplate()), {}).plan, floor: floorFor("mihoyo", "b") },
+  // JD under its company's host too, within 1.5× its floor; its full resume's months alone, ranks as
+  // places in class and award type are left to the person, so its runs end partial.
+  { name: "JD", site: JD_FIXTURE, host: JD_FIXTURE_HOSTS[0], path: "/#/resume?type=present", ready: ".resume-module", ends: "partial", ratioTarget: 1.5,
+    runner: "src/site-adapters/jd/frontend-console-runner.page.ts",
+    plan: normalizePortablePlan(buildJdFrontendFillPlan(fullCampusTemplate()), {}).plan, floor: floorFor("jd", "a") },
+  { name: "JD layout B", site: JD_FIXTURE, host: JD_FIXTURE_HOSTS[0], path: "/?layout=b#/resume?type=present", ready: "section.jd-module", ends: "partial",
+    ratioTarget: 1.5,
+    runner: "src/site-adapters/jd/frontend-console-runner.page.ts",
+    plan: normalizePortablePlan(buildJdFrontendFillPlan(fullCampusTemplate()), {}).plan, floor: floorFor("jd", "b") },
 ];
 
 /** Opens pages of a fixture: under its company host through request interception, else on loopback. */

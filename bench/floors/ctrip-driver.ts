@@ -2,10 +2,10 @@
 // by the antd 4 form item label the page shows. The plan names most fields by element id; the floor
 // reads from it only which section and row it means, and looks the field up by its label there.
 // Selects are opened and their option clicked (the school typed into first), day pickers take the
-// date typed as the page shows it and Enter.
+// day typed as the page shows it and Enter; a plan date without a day is skipped and named.
 import type { Locator, Page } from "playwright-core";
 import { antdDay, antdItem, antdSelect, antdText } from "./antd4-moves.ts";
-import { dayText, ensureItems, exact, fillText, str, walkPlan, type FloorDriver, type FloorOutcome, type FloorPlan, type FloorPlanAction } from "./kit.ts";
+import { dayText, ensureItems, exact, fillText, FloorSkip, str, walkPlan, type FloorDriver, type FloorOutcome, type FloorPlan, type FloorPlanAction } from "./kit.ts";
 
 export interface CtripLayout {
   /** A section, by its heading. */
@@ -57,6 +57,8 @@ export function ctripFloor(layout: CtripLayout) {
     selectField: select,
     selectRepeatField: select,
     async pickDateById(page, action) {
+      // A month alone names no day: the page's day pickers are left to the person, as the fill leaves them.
+      if ((str(action.value).match(/\d+/g) ?? []).length < 3) throw new FloorSkip("a month for a day picker");
       await antdDay(page, field(page, action).locator(".ant-picker input"), dayText(str(action.value)), layout.dayFormat?.[labelOf(action)]);
     },
   };

@@ -35,15 +35,25 @@ const SPECS: Record<FloorSite, FixtureSiteSpec> = {
   baidu: BAIDU_FIXTURE, alibaba: ALIBABA_FIXTURE, vivo: VIVO_FIXTURE, ctrip: CTRIP_FIXTURE, mihoyo: MIHOYO_FIXTURE, jd: JD_FIXTURE,
 };
 // What a floor is known to leave, by module and label: a field the site cannot take as the plan
-// words it. Any other skip is a floor that lost its way.
-const KNOWN_SKIPS: Partial<Record<string, string[]>> = { "ctrip a": [], "ctrip b": [], "mihoyo a": [], "jd a": ["awards/奖项类型"], "jd b": ["awards/奖项类型"] };
+// words it (a month for a day picker, a rank given as a place in class, an award type the site does
+// not offer), which the fill leaves to the person too. Any other skip is a floor that lost its way.
+const CTRIP_MONTHS = ["education/毕业日期 1", "education/入学日期 2", "education/毕业日期 2", "internship/实习开始日期 1", "internship/实习结束日期 1",
+  "project/项目开始日期 1", "project/项目结束日期 1", "awards/获奖时间 1"];
+const JD_LEFT = ["education/pickRepeatRange", "education/专业成绩排名", "education/pickRepeatRange", "education/专业成绩排名", "internship/pickRepeatRange",
+  "project/pickRepeatRange", "awards/奖项类型", "awards/获奖时间"];
+const KNOWN_SKIPS: Partial<Record<string, string[]>> = { "ctrip a": CTRIP_MONTHS, "ctrip b": CTRIP_MONTHS, "mihoyo a": [], "mihoyo b": [], "jd a": JD_LEFT, "jd b": JD_LEFT };
 
 // Where the pickers' inputs can be read: a day typed in a format the picker does not parse leaves it
 // empty without any error, so each date the plan sets must show.
-const DATE_INPUTS: Partial<Record<FloorSite, string>> = { ctrip: ".ant-picker input", mihoyo: ".ant-picker input", jd: ".ant-calendar-picker input" };
-const planDates = (plan: FloorPlan) =>
-  plan.modules.flatMap((module) => module.actions).filter((a) => String(a.type).startsWith("pick")).flatMap((a) => [a.value, a.start, a.end])
-    .filter((value) => typeof value === "string" && value !== "").length;
+// Day pickers show only the dates that give a day: a month alone is left, for a range both ends.
+const DATE_INPUTS: Partial<Record<FloorSite, { css: string; days: boolean }>> = {
+  ctrip: { css: ".ant-picker input", days: true }, mihoyo: { css: ".ant-picker input", days: false }, jd: { css: ".ant-calendar-picker input", days: true },
+};
+const planDates = (plan: FloorPlan, days: boolean) =>
+  plan.modules.flatMap((module) => module.actions).filter((a) => String(a.type).startsWith("pick")).reduce((sum, a) => {
+    const values = [a.value, a.start, a.end].filter((value): value is string => typeof value === "string" && value !== "");
+    return sum + (days && values.some((value) => (value.match(/\d+/g) ?? []).length < 3) ? 0 : values.length);
+  }, 0);
 
 /** The texts the plan types into inputs and text areas. */
 const planTexts = (plan: FloorPlan) =>
@@ -66,7 +76,7 @@ afterAll(async () => {
 describe("floor fills", () => {
   it.each<[FloorSite, FloorLayout]>([
     ["baidu", "a"], ["baidu", "b"], ["alibaba", "a"], ["alibaba", "b"], ["vivo", "a"], ["vivo", "b"],
-    ["ctrip", "a"], ["ctrip", "b"], ["mihoyo", "a"], ["jd", "a"], ["jd", "b"],
+    ["ctrip", "a"], ["ctrip", "b"], ["mihoyo", "a"], ["mihoyo", "b"], ["jd", "a"], ["jd", "b"],
   ])("%s layout %s fills the name and most of the plan's texts", async (site, layout) => {
     const floor = floorFor(site, layout);
     const page = await browser.newPage({ viewport: { width: 1280, height: 900 } });
@@ -83,7 +93,7 @@ describe("floor fills", () => {
       const landed = texts.filter((text) => shown.has(text));
       expect(landed.length / texts.length, `missing: ${texts.filter((t) => !shown.has(t)).join(" | ")}; skipped: ${outcome.skipped.join("; ")}`).toBeGreaterThanOrEqual(0.7);
       const dates = DATE_INPUTS[site];
-      if (dates) expect(await page.locator(dates).evaluateAll((list) => list.filter((el) => (el as HTMLInputElement).value !== "").length)).toBe(planDates(plans[site]));
+      if (dates) expect(await page.locator(dates.css).evaluateAll((list) => list.filter((el) => (el as HTMLInputElement).value !== "").length)).toBe(planDates(plans[site], dates.days));
       // Nothing a floor may not press: it fills, it never saves, submits, uploads or consents.
       const counts = await page.evaluate(() => (window as unknown as { TavnelFixtureCounts: { counts(): Record<string, number> } }).TavnelFixtureCounts.counts());
       expect(Object.entries(counts).filter(([kind, n]) => kind !== "dialog" && n > 0)).toEqual([]);

@@ -14,20 +14,24 @@
 // - vivo a and b: every field the plan fills on the empty edit form (texts, text areas, selects
 //   typed into when they search, month panels and calendars moved to the plan's date, radios,
 //   repeat items added by their add button); the area cascader has no value in the full plan.
-// - ctrip a: every field the plan fills on the empty form (42 actions: texts, the phone, selects, the school
+// - ctrip a: every field the plan fills on the empty form (texts, the phone, selects, the school
 //   search, day pickers typed as YYYY-MM-DD, rows added by their add button); the English exam has no
-//   value in the full plan.
-// - ctrip b: the same 42 actions in the second layout's order; education days typed as YYYY/MM/DD, the
-//   award day, which takes no typing, chosen through the picker's year, month and day panels.
+//   value in the full plan, and the eight plan dates that give a month alone are named skipped: the
+//   page's day pickers take a day, and the fill leaves those to the person as well.
+// - ctrip b: the same in the second layout's order; education days typed as YYYY/MM/DD, a day picker
+//   that takes no typing chosen through its year, month and day panels.
 // - jd a: every field the plan fills on the empty form (texts, text areas, radio, selects, the school
 //   search, 籍贯 province then city, day pickers and periods typed into the calendar, rows added by
-//   "+ 添加"); 奖项类型 is named skipped: the site offers no "奖学金".
-// - jd b: the same fields in the second layout's order; long menus scrolled until the option shows,
-//   a city searched by its name, the education period's one range calendar given its start typed and
-//   its end clicked; 奖项类型 skipped as in a.
+//   "+ 添加"); named skipped, as the fill leaves them to the person: the two ranks given as a place in
+//   class (3/120), 奖项类型 "奖学金" (not offered), and every plan date that gives a month alone.
+// - jd b: the same in the second layout's order; long menus scrolled until the option shows, a city
+//   searched by its name, the education period's one range calendar given its start typed and its
+//   end clicked (no date of the full plan reaches it: they give months alone).
 // - mihoyo a: every field the plan fills on the empty form (texts, text areas, selects, the phone's
 //   country code, the school search, the education month range and the month pickers typed, rows
 //   added by their add button); the agreement is left unticked, as the plan asks.
+// - mihoyo b: the same in the second layout's order; virtual option lists scrolled to their option,
+//   the internship and project periods' two month pickers found in their one period item.
 // Any field not found within FLOOR_TIMEOUT_MS is skipped and named in the outcome, never waited on.
 import type { FloorFill } from "./kit.ts";
 import { floorFill as baiduA } from "./baidu-a.ts";
@@ -41,6 +45,7 @@ import { floorFill as ctripB } from "./ctrip-b.ts";
 import { floorFill as jdA } from "./jd-a.ts";
 import { floorFill as jdB } from "./jd-b.ts";
 import { floorFill as mihoyoA } from "./mihoyo-a.ts";
+import { floorFill as mihoyoB } from "./mihoyo-b.ts";
 
 export type { FloorFill, FloorOutcome, FloorPlan } from "./kit.ts";
 export { FLOOR_TIMEOUT_MS } from "./kit.ts";
@@ -76,6 +81,7 @@ const FLOORS: Readonly<Record<FloorSite, Readonly<Partial<Record<FloorLayout, Fl
   }),
   mihoyo: Object.freeze({
     a: Object.freeze({ path: "/campus/resume?seed=0", ready: ".rfe-resume-form-pc-form", floorFill: mihoyoA }),
+    b: Object.freeze({ path: "/campus/resume?layout=b&seed=0", ready: "section.rfe-resume-form-pc-block", floorFill: mihoyoB }),
   }),
   jd: Object.freeze({
     a: Object.freeze({ path: "/?seed=0#/resume?type=present", ready: ".resume-module", floorFill: jdA }),

@@ -1,7 +1,8 @@
 // The JD floor: sections by their title bar, repeat rows as the section's `resume-repeat-item`s,
 // fields by the antd 3 form item label the page shows (the plan's shorter label where the page
 // says more: 职位 for 职位名称). Selects are opened and the option clicked (the school typed into
-// first), the day pickers' calendar takes a typed date and Enter, 籍贯 is chosen province then city.
+// first), the day pickers' calendar takes a typed day and Enter (a plan date without a day is skipped
+// and named), 籍贯 is chosen province then city.
 import type { Locator, Page } from "playwright-core";
 import { appeared, dayText, ensureItems, exact, fillText, FloorSkip, floorWait, str, walkPlan, type FloorDriver, type FloorOutcome, type FloorPlan, type FloorPlanAction } from "./kit.ts";
 
@@ -26,20 +27,10 @@ const CASCADER_ITEMS = `${CASCADER_MENUS} .ant-cascader-menu-item`;
 // The province a person knows a city by; the cascader shows provinces first.
 const PROVINCE: Readonly<Record<string, string>> = { 杭州市: "浙江省", 南京市: "江苏省", 深圳市: "广东省", 上海市: "上海市", 北京市: "北京市" };
 /**
- * The options a person would take for the plan's among those shown: the option itself, the site's
- * longer or shorter name of it (硕士研究生 for 硕士, 深圳 for 深圳市南山区), and for a place in class
- * (3/120) the narrowest top band that holds it.
+ * The options a person would take for the plan's among those shown: the option itself, else the
+ * site's longer or shorter name of it (硕士研究生 for 硕士, 深圳 for 深圳市南山区).
  */
 export function jdChoices(option: string, offered: readonly string[]): string[] {
-  const place = /^(\d+)\s*\/\s*(\d+)$/.exec(option);
-  if (place) {
-    const share = (Number(place[1]) / Number(place[2])) * 100;
-    const bands = offered.flatMap((text) => {
-      const top = /^前(\d+(?:\.\d+)?)%$/.exec(text);
-      return top && Number(top[1]) >= share ? [[Number(top[1]), text] as const] : [];
-    });
-    return bands.sort((a, b) => a[0] - b[0]).slice(0, 1).map(([, text]) => text);
-  }
   if (offered.includes(option)) return [option];
   return offered.filter((text) => text.length > 1 && (text.startsWith(option) || option.startsWith(text)));
 }
@@ -62,7 +53,12 @@ export function jdFloor(layout: JdLayout) {
     if ((await exactly.count()) > 0) return exactly.first();
     return items.filter({ has: page.locator(".ant-form-item-label label", { hasText: label }) }).first();
   };
+  // A month alone names no day: the day pickers are left to the person, as the fill leaves them.
+  const needDays = (...values: string[]) => {
+    if (values.some((value) => (value.match(/\d+/g) ?? []).length < 3)) throw new FloorSkip("a month for a day picker");
+  };
   const day = async (page: Page, input: Locator, value: string) => {
+    needDays(value);
     await input.click(floorWait);
     const typing = page.locator(".ant-calendar-picker-container .ant-calendar-input").filter({ visible: true }).last();
     await typing.fill(dayText(value), floorWait);
@@ -156,6 +152,7 @@ export function jdFloor(layout: JdLayout) {
       await day(page, (await field(page, action)).locator(".ant-calendar-picker input").first(), str(action.value));
     },
     async pickRepeatRange(page, action) {
+      needDays(str(action.start), str(action.end));
       const period = (await field(page, { ...action, fieldLabel: "起止时间" })).locator(".ant-calendar-picker input");
       // One range picker for both ends: its two month panels are walked to each end's day.
       if ((await period.first().getAttribute("class"))?.includes("ant-calendar-range-picker-input")) {

@@ -117,6 +117,11 @@ export function uniqueElements<T extends Element>(list: ReadonlyArray<T | null |
   return out;
 }
 
+/** The elements of a list that hold no other of them: a footer holding one button reads as the button. */
+export function innermostElements<T extends Element>(list: readonly T[]): T[] {
+  return list.filter((el) => !list.some((other) => other !== el && el.contains(other)));
+}
+
 /** A horizontal band of the page in viewport pixels; an element belongs to it by its top edge alone. */
 export interface VivoBounds {
   top: number;

@@ -24,7 +24,7 @@ type Rec = Record<string, unknown>;
 export interface ChoiceDeps {
   win: PageWindow;
   panels: Pick<VivoPanels, "collectVisibleOptionEntries" | "collectVisibleChoicePanels" | "visibleOptionElements" | "optionElementScore" | "findCandidate"
-    | "waitForOptionEntries" | "confirmChoicePanelIfNeeded" | "markPanels" | "clickOptionElement">;
+    | "waitForOptionEntries" | "confirmChoicePanelIfNeeded" | "markPanels" | "clickOptionElement" | "listOpen">;
   dialogs: Pick<VivoDialogs, "clickElementReliably">;
   controls: Pick<VivoControls, "readControlDisplay">;
   trigger: ActiveTrigger;
@@ -92,8 +92,9 @@ export function createVivoChoice(deps: ChoiceDeps) {
     await dismissOverlays();
     trigger.remember(control);
     openedSince = panels.markPanels();
-    await dialogs.clickElementReliably(control, { label, settleMs: TIMING.clickMs, intent: { purpose: "open" } });
-    await sleep(TIMING.dropdownMs);
+    // Bounded by the click's settle and the list's render time; the list's options are waited for after.
+    await dialogs.clickElementReliably(control, { label, settleMs: TIMING.clickMs, intent: { purpose: "open" }, settledWhen: panels.listOpen });
+    await waitUntil(panels.listOpen, TIMING.dropdownMs);
     trigger.remember(control);
   }
 
@@ -106,7 +107,7 @@ export function createVivoChoice(deps: ChoiceDeps) {
     if (!normalize(expected) || triggerShows(control, expected)) return false;
     const offered = panels.collectVisibleOptionEntries().some((entry) => SELECTED_COUNT.test(entry.text) || entry.text.includes("清空已选"));
     if (!offered || !(await deps.clearSelectedChoicePanelIfNeeded())) return false;
-    await sleep(TIMING.inputMs);
+    await waitUntil(() => !panels.collectVisibleOptionEntries().some((entry) => SELECTED_COUNT.test(entry.text)), TIMING.inputMs);
     return true;
   }
 
@@ -144,11 +145,15 @@ export function createVivoChoice(deps: ChoiceDeps) {
     let merged = [...candidates];
     const seen = new Set(merged.map((entry) => normalize(entry.text)));
     const hit = () => merged.find((entry) => normalize(entry.text) === normalize(expected) && entry.element.isConnected && !entry.disabled);
+    const rows = () => panels.collectVisibleOptionEntries().map((entry) => normalize(entry.text));
     for (let pass = 0; pass < SCROLL_PASSES; pass += 1) {
       if (hit()) break;
+      const before = new Set(rows());
       const moved = scrollChoicePanels(pass === 0 ? "top" : "down");
       if (pass > 0 && !moved) break;
-      await sleep(TIMING.clickMs + 35 * Math.min(pass, 4));
+      // The rows of the new position render after the scroll event (the old ones only move at once):
+      // wait until a text shows that was not there before.
+      await waitUntil(() => rows().some((row) => !before.has(row)), TIMING.clickMs + 35 * Math.min(pass, 4));
       const visible = panels.collectVisibleOptionEntries();
       // The rows now in view replace stale ones of the same text; new texts are added.
       merged = merged.map((entry) => visible.find((next) => normalize(next.text) === normalize(entry.text)) ?? entry);
@@ -180,8 +185,7 @@ export function createVivoChoice(deps: ChoiceDeps) {
     if (searching && enabled(entries).length === 0) {
       // A search that empties the list: read the whole list instead.
       setValue(target as HTMLElement, "", { blur: false });
-      await sleep(TIMING.dropdownMs);
-      entries = (await panels.waitForOptionEntries(expected, 3200)).entries;
+      entries = (await panels.waitForOptionEntries(expected, TIMING.dropdownMs + 3200)).entries;
     }
     const candidates = panels.collectVisibleOptionEntries();
     // A partial match in view does not end the search: the exact option may lie below the fold.
@@ -220,7 +224,8 @@ export function createVivoChoice(deps: ChoiceDeps) {
     const shown = () => triggerShows(current(), candidate.text, option);
     if (commitPhoenixSingleSelectOption(candidate.element, option)) {
       await sleep(0);
-      await sleep(TIMING.inputMs);
+      // A panel with its own 确定 shows the choice only once confirmed: the wait ends at its bound.
+      await waitUntil(shown, TIMING.inputMs);
       await panels.confirmChoicePanelIfNeeded(current(), openedSince);
       if (await waitUntil(shown, 1200)) return { verified: true, method: "phoenix-react-option", element: current() };
     }
@@ -230,7 +235,7 @@ export function createVivoChoice(deps: ChoiceDeps) {
       element = (visible.find((entry) => entry.text === candidate.text) ?? visible.find((entry) => normalize(entry.text) === normalize(option)))?.element ?? null;
       if (!element) return { verified: false, method: "detached-option", element: current() };
     }
-    await panels.clickOptionElement(element);
+    await panels.clickOptionElement(element, shown);
     await panels.confirmChoicePanelIfNeeded(current(), openedSince);
     const verified = await waitUntil(shown, 1800);
     return { verified, method: "dom-click", element: current() };
@@ -253,7 +258,7 @@ export function createVivoChoice(deps: ChoiceDeps) {
 
   async function setChoiceFallbackValue(control: Element, value: string): Promise<string> {
     setValue(control as HTMLElement, value, { blur: true });
-    await sleep(TIMING.inputMs);
+    await waitUntil(() => triggerShows(control, value), TIMING.inputMs);
     return shownValue(control);
   }
 

@@ -65,7 +65,7 @@ export const normalizeBlock = (value: unknown): string =>
   (value === undefined || value === null ? "" : String(value)).replace(/\r\n?/g, "\n").split("\n").map((line) => line.replace(/[ \t\u00a0]+$/g, "")).join("\n").trim();
 
 export function createVivoControls(deps: ControlDeps) {
-  const { win, geometry, panels, dialogs, trigger, setValue, dismissOverlays, readValue, sleep } = deps;
+  const { win, geometry, panels, dialogs, trigger, setValue, dismissOverlays, readValue, sleep, waitUntil } = deps;
   const doc = win.document;
   const InputCtor = win.HTMLInputElement;
   const TextAreaCtor = win.HTMLTextAreaElement;
@@ -122,13 +122,14 @@ export function createVivoControls(deps: ControlDeps) {
     const readings: string[] = [];
     for (let k = 0; k < WRITE_ATTEMPTS; k += 1) {
       setValue(control, expected, { blur: !options.noBlur });
-      await sleep(TIMING.inputMs + 80 * k);
+      const took = () => compareReadback(kind, expected, shownValue(control)).match;
+      await waitUntil(took, TIMING.inputMs + 80 * k);
       const shown = shownValue(control);
       readings.push(shown);
       if (compareReadback(kind, expected, shown).match) {
         if (!options.noBlur) {
           blur(control);
-          await sleep(40);
+          await waitUntil(took, 40);
         }
         return { actualValue: shown, attempts: k + 1 };
       }
@@ -152,6 +153,8 @@ export function createVivoControls(deps: ControlDeps) {
     if (!control || (control as HTMLInputElement).disabled === true) return false;
     assertClearable(control);
     if (isChoiceControl(control)) {
+      // An empty choice is read back as cleared without opening it.
+      if (isCleared(control)) return true;
       await clearChoiceControl(control);
       await dismissOverlays();
       return isCleared(control);
@@ -162,8 +165,7 @@ export function createVivoControls(deps: ControlDeps) {
       dispatchBackspace(control, KeyboardEventCtor);
       control.dispatchEvent(new EventCtor("change", { bubbles: true }));
       blur(control);
-      await sleep(40 + 40 * k);
-      if (isCleared(control)) return true;
+      if (await waitUntil(() => isCleared(control), 40 + 40 * k)) return true;
       await dialogs.clickElementReliably(control, { label: "清空字段重试", settleMs: 100, intent: { purpose: "fill" } });
     }
     return isCleared(control);
@@ -186,33 +188,38 @@ export function createVivoControls(deps: ControlDeps) {
 
   async function clearChoiceControl(control: Element): Promise<void> {
     const wrapper = selectRoot(control) ?? control.parentElement?.closest('[class*="select"]') ?? pickerBox(control);
+    const cleared = () => isCleared(control);
     if (wrapper) {
       hover(wrapper);
-      await sleep(TIMING.pollMs);
+      const iconShown = () => {
+        const icon = clearIconOf(wrapper);
+        return icon !== null && isVisible(icon) && win.getComputedStyle(icon).opacity !== "0";
+      };
+      await waitUntil(iconShown, TIMING.pollMs);
       const icon = clearIconOf(wrapper);
-      if (icon && isVisible(icon) && win.getComputedStyle(icon).opacity !== "0") {
-        await dialogs.clickElementReliably(icon, { label: "清空选择", settleMs: TIMING.clickMs, actionable: false, intent: { purpose: "fill" } });
+      if (icon && iconShown()) {
+        await dialogs.clickElementReliably(icon, { label: "清空选择", settleMs: TIMING.clickMs, actionable: false, intent: { purpose: "fill" }, settledWhen: cleared });
       } else if (icon) {
         // A hidden icon takes no pointer; its own click (bubbling, composed) reaches the handler once.
         if (icon instanceof win.HTMLElement) nativeClick.call(icon);
         else icon.dispatchEvent(new MouseEventCtor("click", { bubbles: true, composed: true, cancelable: true }));
       }
-      await sleep(TIMING.inputMs);
+      await waitUntil(cleared, TIMING.inputMs);
     }
     if (isField(control)) {
       setValue(control, "", { blur: false });
       dispatchBackspace(control, KeyboardEventCtor);
-      await sleep(TIMING.inputMs);
+      await waitUntil(cleared, TIMING.inputMs);
     }
     if (isResidualValue(shownValue(control))) {
       trigger.remember(control);
-      await dialogs.clickElementReliably(control, { label: "打开选择以清空", settleMs: TIMING.clickMs, intent: { purpose: "open" } });
+      await dialogs.clickElementReliably(control, { label: "打开选择以清空", settleMs: TIMING.clickMs, intent: { purpose: "open" }, settledWhen: panels.listOpen });
       trigger.remember(control);
-      await sleep(TIMING.dropdownMs);
+      await waitUntil(panels.listOpen, TIMING.dropdownMs);
       const clearing = panels.collectVisibleOptionEntries().find((entry) => CLEAR_OPTION_WORDS.some((word) => entry.text.includes(word)));
       if (clearing) {
-        await panels.clickOptionElement(clearing.element);
-        await sleep(TIMING.inputMs);
+        await panels.clickOptionElement(clearing.element, cleared);
+        await waitUntil(cleared, TIMING.inputMs);
       }
     }
     if (isField(control)) setValue(control, "", { blur: true });

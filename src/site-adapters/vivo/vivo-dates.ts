@@ -144,7 +144,9 @@ export function createVivoDates(deps: DateDeps) {
   async function openPicker(control: Element, value: string): Promise<void> {
     activeControl = control;
     trigger.remember(control);
-    await dialogs.clickElementReliably(openingElement(control), { label: `打开日期：${value}`, settleMs: TIMING.clickMs, actionable: false, intent: { purpose: "open" } });
+    await dialogs.clickElementReliably(openingElement(control), {
+      label: `打开日期：${value}`, settleMs: TIMING.clickMs, actionable: false, intent: { purpose: "open" }, settledWhen: () => pickerCandidates().length > 0,
+    });
   }
 
   function mergeCandidatesByElement(candidates: readonly PickerCandidate[]): PickerCandidate[] {
@@ -283,8 +285,9 @@ export function createVivoDates(deps: DateDeps) {
   async function tryPickPickerYearFromPanel(year: number, mode: PickerMode): Promise<boolean> {
     const switcher = findPickerYearSwitcher(mode);
     if (!switcher) return false;
-    await dialogs.clickElementReliably(switcher, { label: `选择年份 ${year}`, settleMs: TIMING.clickMs, intent: { purpose: "open" } });
-    await settle(() => pickerYearPanelCandidates().length > 0, TIMING.dropdownMs);
+    const yearPanelShown = () => pickerYearPanelCandidates().length > 0;
+    await dialogs.clickElementReliably(switcher, { label: `选择年份 ${year}`, settleMs: TIMING.clickMs, intent: { purpose: "open" }, settledWhen: yearPanelShown });
+    await settle(yearPanelShown, TIMING.dropdownMs);
     for (let pass = 0; pass < YEAR_PANEL_PASSES; pass += 1) {
       const candidates = pickerYearPanelCandidates();
       // A decade's edge cells show the neighbouring decades' years but only turn the page.
@@ -300,8 +303,9 @@ export function createVivoDates(deps: DateDeps) {
       if (years.length === 0) return false;
       const back = year < Math.min(...years);
       const jump = candidates.find((c) => (back ? /last-decade/i : /next-decade/i).test(edgeClass(c.element!))) ?? (back ? candidates[0] : candidates[candidates.length - 1]);
+      const shownBefore = candidates.map((c) => c.text).join(",");
       await panels.clickOptionElement(jump.element!);
-      await sleep(TIMING.dropdownMs);
+      await settle(() => pickerYearPanelCandidates().map((c) => c.text).join(",") !== shownBefore, TIMING.dropdownMs);
     }
     return false;
   }
@@ -313,8 +317,9 @@ export function createVivoDates(deps: DateDeps) {
       const direction = year > current ? "next" : "prev";
       const button = findPickerYearStepButton(direction);
       if (!button) return false;
-      await dialogs.clickElementReliably(button, { label: `${direction === "next" ? "下一年" : "上一年"} ${year}`, settleMs: TIMING.clickMs, intent: { purpose: "open" } });
-      await sleep(140);
+      const turned = () => currentPickerYear() !== current;
+      await dialogs.clickElementReliably(button, { label: `${direction === "next" ? "下一年" : "上一年"} ${year}`, settleMs: TIMING.clickMs, intent: { purpose: "open" }, settledWhen: turned });
+      await settle(turned, 140);
       const next = currentPickerYear();
       if (!Number.isFinite(next) || next === current) return false;
       current = next;
@@ -339,8 +344,9 @@ export function createVivoDates(deps: DateDeps) {
     if (showsYearMonth(target)) return true;
     const switcher = findPickerMonthSwitcher();
     if (!switcher) return false;
-    await dialogs.clickElementReliably(switcher, { label: `选择月份 ${target.month}月`, settleMs: TIMING.clickMs, intent: { purpose: "open" } });
-    await sleep(TIMING.dropdownMs);
+    const monthCellsShown = () => pickerCandidates().some((c) => monthTexts(target.month).includes(normalize(c.text)) && MONTH_CELL.test(classOf(c.element!)));
+    await dialogs.clickElementReliably(switcher, { label: `选择月份 ${target.month}月`, settleMs: TIMING.clickMs, intent: { purpose: "open" }, settledWhen: monthCellsShown });
+    await settle(monthCellsShown, TIMING.dropdownMs);
     if (!(await clickMonthCell(target.month))) return false;
     return showsYearMonth(target);
   }
@@ -354,8 +360,14 @@ export function createVivoDates(deps: DateDeps) {
       const direction = year * 12 + month < wanted ? "next" : "prev";
       const button = findPickerMonthStepButton(direction);
       if (!button) break;
-      await dialogs.clickElementReliably(button, { label: `${direction === "next" ? "下一月" : "上一月"} ${target.year}-${pad2(target.month)}`, settleMs: TIMING.clickMs, intent: { purpose: "open" } });
-      await sleep(TIMING.inputMs);
+      const turned = () => {
+        const now = currentPickerYearMonth();
+        return now.year !== year || now.month !== month;
+      };
+      await dialogs.clickElementReliably(button, {
+        label: `${direction === "next" ? "下一月" : "上一月"} ${target.year}-${pad2(target.month)}`, settleMs: TIMING.clickMs, intent: { purpose: "open" }, settledWhen: turned,
+      });
+      await settle(turned, TIMING.inputMs);
     }
     if (showsYearMonth(target)) return true;
     const { year, month } = currentPickerYearMonth();
@@ -399,7 +411,7 @@ export function createVivoDates(deps: DateDeps) {
         setValue(target as HTMLElement, value, { blur: false });
         dispatchEnter(target);
         blurBoth(target, control);
-        await sleep(Math.max(TIMING.pollMs, TIMING.inputMs - 20) + 80 * k);
+        await settle(() => shows(control, value, mode), Math.max(TIMING.pollMs, TIMING.inputMs - 20) + 80 * k);
         const shown = displayed(control) || readValue(target);
         notes.push(shown);
         if (shows(control, value, mode)) return { ok: true, actualValue: shown, attempts: k + 1, mode };
@@ -430,7 +442,7 @@ export function createVivoDates(deps: DateDeps) {
       try {
         await controls.clearChoiceControl(control);
         await dismissOverlays();
-        await sleep(TIMING.inputMs);
+        await settle(() => !isResidualValue(displayed(control)), TIMING.inputMs);
       } catch (error) {
         note(`clear-before-date:${errorMessage(error)}`);
       }

@@ -10,7 +10,7 @@
 import type { PageWindow } from "../../../packages/page-runtime/page-window.ts";
 import { codedFailure } from "../shared/action-outcome.ts";
 import {
-  actionableElement, compactNodeText, compactText, elementText, insidePanel, isVisible, normalize, PAGE_LOCK_ID, TIMING, uniqueElements, VIVO_CODES,
+  actionableElement, compactNodeText, compactText, elementText, innermostElements, insidePanel, isVisible, normalize, PAGE_LOCK_ID, TIMING, uniqueElements, VIVO_CODES,
 } from "./vivo-basics.ts";
 
 type Rec = Record<string, unknown>;
@@ -63,8 +63,20 @@ export function createVivoDialogs(deps: DialogDeps) {
     return ["absolute", "fixed", "sticky"].includes(style.position) || (Number.isFinite(z) && z > 1);
   };
 
-  function clickElementReliably(element: unknown, options: Rec = {}): Promise<unknown> {
-    return deps.clickElementReliably(element, { settleMs: TIMING.clickMs, ...options });
+  /**
+   * The reliable click, its settle time a bound rather than a pause: a `verify` is polled for up to
+   * the settle time before the click falls back to the next activation, and `settledWhen` (what the
+   * click is for: a list open, a cell gone) ends the settle of a click without verification.
+   */
+  async function clickElementReliably(element: unknown, options: Rec = {}): Promise<unknown> {
+    const { settledWhen, ...rest } = options;
+    const settleMs = typeof rest.settleMs === "number" ? rest.settleMs : TIMING.clickMs;
+    const verify = typeof rest.verify === "function" ? (rest.verify as () => unknown) : null;
+    if (verify) return deps.clickElementReliably(element, { ...rest, settleMs: 0, verify: () => waitUntil(verify, settleMs) });
+    if (typeof settledWhen !== "function") return deps.clickElementReliably(element, { ...rest, settleMs });
+    const result = await deps.clickElementReliably(element, { ...rest, settleMs: 0 });
+    await waitUntil(settledWhen as () => unknown, settleMs);
+    return result;
   }
 
   function isRealDialogPanel(panel: Element): boolean {
@@ -111,7 +123,7 @@ export function createVivoDialogs(deps: DialogDeps) {
   const clickables = (root: ParentNode) =>
     uniqueElements(Array.from(root.querySelectorAll(CLICKABLE)).map((el) => actionableElement(el))).filter((el) => isVisible(el) && !insidePanel(el));
   // A footer that holds a single button reads as that button; the click must reach the button itself.
-  const innermost = (list: Element[]) => list.filter((el) => !list.some((other) => other !== el && el.contains(other)));
+  const innermost = innermostElements;
   const byScore = (panel?: Element | null) => (a: Element, b: Element) => confirmButtonScore(b, panel) - confirmButtonScore(a, panel);
   const isBareConfirm = (el: Element) => ["是", "确定", "确认"].includes(controlText(el));
   const notBefore = (since?: DialogStep) => (el: Element) => !since || !since.controls.has(el);

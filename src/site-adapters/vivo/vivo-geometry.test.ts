@@ -108,6 +108,30 @@ describe("vivo page geometry", () => {
     expect(items).toMatchObject({ count: 2, third: "Repeat item not found: 教育经历 3", major: "major-1", deletes: ["del-0", "del-1"], controls: ["school-1", "major-1"] });
   });
 
+  it("reads the page afresh once it changes, within one turn or by focus alone", async () => {
+    const page = await openVivoPage(harness, "/form?fromPage=editMyResume");
+    const extra = at(630, 20, '<div class="fields-label" id="extra">学校名称</div>');
+    const counts = await page.evaluate((html) => {
+      const g = (window as any).vivo.geometry;
+      const education = g.repeatConfig("education");
+      const seen = [g.repeatCount(education)];
+      document.body.insertAdjacentHTML("beforeend", html);
+      seen.push(g.repeatCount(education));
+      const added = document.getElementById("extra")!;
+      added.style.visibility = "hidden";
+      seen.push(g.repeatCount(education));
+      added.style.visibility = "";
+      document.head.insertAdjacentHTML("beforeend", "<style>body:has(#school-1:focus) #extra { visibility: hidden }</style>");
+      seen.push(g.repeatCount(education));
+      // Focus hides the label through a style rule: no DOM change tells of it.
+      (document.getElementById("school-1") as HTMLInputElement).focus();
+      seen.push(g.repeatCount(education));
+      return seen;
+    }, extra);
+    expect(counts).toEqual([2, 3, 2, 3, 2]);
+    await page.close();
+  });
+
   it("takes a small real button over a wide row with the same text, and knows the edit form by its address and headings", async () => {
     const buttons = await geo(() => {
       const g = (window as any).vivo.geometry;

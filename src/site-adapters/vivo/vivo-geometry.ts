@@ -28,11 +28,49 @@ const SELECT_WRAPPER = ".phoenix-select";
 const DATE_WRAPPER = ".phoenix-select, [class*='calendar'], [class*='date-picker'], [class*='datepicker']";
 const PREFER_SELECT_CLASS = /select|calendar|datepicker|date/i;
 
+/**
+ * Results that hold while the page stands still, so that one decision (a page state of every
+ * section, a repeat count polled while a row goes) does not scan the whole page again: dropped as
+ * soon as the DOM changes (checked on every use, not only when the observer reports), focus moves or
+ * the viewport resizes, and after `maxAgeMs` at most, for styles that change without the DOM (a
+ * transition). Only which elements are titles or labels is kept; their rectangles are read afresh.
+ */
+export function createSettledMemo(win: PageWindow, maxAgeMs = 400) {
+  const doc = win.document;
+  const Observer = win.MutationObserver;
+  const clock = win.performance.now.bind(win.performance);
+  let store: Map<unknown, Map<string, unknown>> | null = null;
+  let observer: MutationObserver | null = null;
+  let taken = { at: 0, focus: null as Element | null, width: 0, height: 0 };
+  const drop = () => {
+    observer?.disconnect();
+    observer = null;
+    store = null;
+  };
+  const moved = () => clock() - taken.at > maxAgeMs || doc.activeElement !== taken.focus || win.innerWidth !== taken.width || win.innerHeight !== taken.height;
+  return function remember<T>(owner: unknown, name: string, compute: () => T): T {
+    if (store && (!observer || observer.takeRecords().length > 0 || moved())) drop();
+    if (!store) {
+      store = new Map();
+      observer = new Observer(drop);
+      observer.observe(doc.documentElement, { subtree: true, childList: true, attributes: true, characterData: true });
+      taken = { at: clock(), focus: doc.activeElement, width: win.innerWidth, height: win.innerHeight };
+    }
+    let entries = store.get(owner);
+    if (!entries) store.set(owner, (entries = new Map()));
+    if (!entries.has(name)) entries.set(name, compute());
+    return entries.get(name) as T;
+  };
+}
+
+const WHOLE_PAGE = {};
+
 export function createVivoGeometry(deps: GeometryDeps) {
   const { win, compareTopLeft } = deps;
   const doc = win.document;
+  const remember = createSettledMemo(win);
   const topLeft = <T extends Element>(list: T[]): T[] => list.sort(compareTopLeft);
-  const all = (elements: Snapshot): readonly Element[] => elements ?? Array.from(doc.body.querySelectorAll("*"));
+  const all = (elements: Snapshot): readonly Element[] => elements ?? remember(WHOLE_PAGE, "elements", () => Array.from(doc.body.querySelectorAll("*")));
   const rect = (el: Element) => el.getBoundingClientRect();
   const tagIs = (el: Element, ...tags: string[]) => tags.includes(el.tagName.toLowerCase());
   const isControl = (el: Element) => tagIs(el, "input", "textarea", "select");
@@ -50,7 +88,12 @@ export function createVivoGeometry(deps: GeometryDeps) {
     return score + Math.min(120, compactNodeText(element, 120).length);
   }
 
-  function titleCandidates(elements: Snapshot): Map<string, Element> {
+  const titleCandidates = (elements: Snapshot): Map<string, Element> => {
+    const list = all(elements);
+    return remember(list, "titles", () => scanTitleCandidates(list));
+  };
+
+  function scanTitleCandidates(elements: readonly Element[]): Map<string, Element> {
     const wanted = new Map(SECTION_TITLES.map((title) => [compactText(title), title as string]));
     const kept = new Map<string, { element: Element; score: number }>();
     for (const element of all(elements)) {
@@ -112,16 +155,26 @@ export function createVivoGeometry(deps: GeometryDeps) {
     return kept;
   }
 
+  /** The visible elements that can be a field's label, each with its label text. */
+  function labelCandidates(elements?: Snapshot): ReadonlyArray<{ element: Element; text: string }> {
+    const list = all(elements);
+    return remember(list, "labels", () => {
+      const found: Array<{ element: Element; text: string }> = [];
+      for (const element of list) {
+        if (element.children.length > 6 || tagIs(element, "input", "textarea", "select", "button", "a")) continue;
+        if (insidePanel(element) || !isVisible(element)) continue;
+        if (element.querySelector("input, textarea, select")) continue;
+        const text = labelText(element);
+        if (text) found.push({ element, text });
+      }
+      return found;
+    });
+  }
+
   function findLabelElements(label: string, bounds: VivoBounds, elements?: Snapshot): Element[] {
     const expected = compactText(label).replace(/^\*/, "");
-    const matches: Element[] = [];
-    for (const element of all(elements)) {
-      if (insidePanel(element) || !isVisible(element) || !elementInBounds(element, bounds)) continue;
-      if (element.children.length > 6 || tagIs(element, "input", "textarea", "select", "button", "a")) continue;
-      if (element.querySelector("input, textarea, select")) continue;
-      if (labelMatches(labelText(element), expected)) matches.push(element);
-    }
-    topLeft(matches);
+    const matching = labelCandidates(elements).filter((entry) => labelMatches(entry.text, expected) && elementInBounds(entry.element, bounds));
+    const matches = topLeft(matching.map((entry) => entry.element));
     const exact = matches.filter((el) => labelText(el) === expected);
     return uniqueElementsByPosition(exact.length ? exact : matches);
   }

@@ -40,8 +40,33 @@ export interface LayerDeps {
   dispatchMonitorEvent(name: string, detail: string): void;
 }
 
+// The page answers most steps within a frame or two: a wait looks again that soon before it polls.
+const QUICK_LOOKS_MS = [8, 24] as const;
+
+/**
+ * The envelope's wait with two early looks: the looks run inside its condition, so they count as
+ * polling and stay within its bound.
+ */
+export function lookingSoon(waitUntil: LayerDeps["waitUntil"], sleep: LayerDeps["sleep"], now: () => number): LayerDeps["waitUntil"] {
+  return (test, timeoutMs = 1200) => {
+    const end = now() + timeoutMs;
+    let looks = 0;
+    return waitUntil(async () => {
+      if (await test()) return true;
+      while (looks < QUICK_LOOKS_MS.length && now() + QUICK_LOOKS_MS[looks] < end) {
+        await sleep(QUICK_LOOKS_MS[looks]);
+        looks += 1;
+        if (await test()) return true;
+      }
+      looks = QUICK_LOOKS_MS.length;
+      return false;
+    }, timeoutMs);
+  };
+}
+
 export function createVivoLayers(deps: LayerDeps) {
-  const { win, sleep, waitUntil } = deps;
+  const { win, sleep } = deps;
+  const waitUntil = lookingSoon(deps.waitUntil, sleep, deps.now);
   const host = win as unknown as Record<string, unknown>;
   const guard = (): FillGuard | null => (deps.guard ? deps.guard() : currentFillGuard(host.TavnelFillGuard));
   const clicks = createClickRoutines({ win, timing: TIMING, reliableClick: () => host.TavnelReliableClick as ReliableClickLike | undefined, guard });
@@ -49,9 +74,10 @@ export function createVivoLayers(deps: LayerDeps) {
   const geometry = createVivoGeometry({ win, compareTopLeft });
   const dialogs = createVivoDialogs({ win, clickElementReliably: clicks.clickElementReliably, sleep, waitUntil });
   const trigger = createActiveTrigger();
-  const panels = createVivoPanels({ win, trigger, dialogs, compareTopLeft, sleep, waitUntil });
+  const panels = createVivoPanels({ win, trigger, dialogs, compareTopLeft, sleep, waitUntil, now: deps.now });
   const { setValue } = createValueWriter(win);
-  const dismissOverlays = createOverlayDismisser({ win, sleep });
+  // The dismisser's pause lasts until no choice list shows, within the same bound.
+  const dismissOverlays = createOverlayDismisser({ win, sleep: (ms) => waitUntil(() => !panels.listOpen(), ms).then(() => undefined) });
   const readValue = (el: Element) => deps.primitives().readValue(el);
   const controls = createVivoControls({ win, geometry, panels, dialogs, trigger, setValue, dismissOverlays, readValue, sleep, waitUntil, guard });
   const pageState = createVivoPageState({ win, geometry, controls, dialogs });

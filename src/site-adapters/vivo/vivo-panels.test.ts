@@ -129,4 +129,18 @@ describe("vivo option and choice panels", () => {
     expect(result).toEqual({ noPanel: null, opened: "area-ok", stale: null, one: { checked: true }, two: {} });
     await page.close();
   });
+
+  it("presses the footer's own 确定 button, not the footer that holds only it", async () => {
+    const page = await opened();
+    // The footer's padding puts its bottom edge nearer the panel's than the button's.
+    const panel = at(112, 20, '<div id="picker" class="phoenix-popover"><ul><li class="phoenix-cascader-node">深圳</li></ul><div id="footer" style="padding:8px 12px 10px"><button id="footer-button">确定</button></div></div>', "width:300px;z-index:5;background:#fff");
+    const found = await page.evaluate((html) => {
+      const w = window as any;
+      const before = w.vivo.panels.markPanels();
+      w.put(html);
+      return w.vivo.panels.findChoicePanelConfirm(null, before)?.id ?? null;
+    }, panel);
+    expect(found).toBe("footer-button");
+    await page.close();
+  });
 });

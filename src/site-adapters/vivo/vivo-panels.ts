@@ -5,13 +5,13 @@
 // `scrollOptionsUntil` scrolls a list until the option renders or the list ends.
 //
 //   const trigger = createActiveTrigger();
-//   const panels = createVivoPanels({ win, trigger, dialogs, compareTopLeft, sleep, waitUntil });
+//   const panels = createVivoPanels({ win, trigger, dialogs, compareTopLeft, sleep, waitUntil, now });
 //   trigger.remember(select); await click(select); trigger.remember(select);
 //   const { exact, entries } = await panels.waitForOptionEntries("本科");
 import type { PageWindow } from "../../../packages/page-runtime/page-window.ts";
 import { createCandidateChoice } from "../shared/runner-functions/candidate-choice.ts";
 import {
-  actionableElement, canonical, compactNodeText, compactText, elementInBounds, elementText, insidePanel, isVisible, normalize, optionElementText,
+  actionableElement, canonical, compactNodeText, compactText, elementInBounds, elementText, innermostElements, insidePanel, isVisible, normalize, optionElementText,
   rectSnapshot, TIMING, uniqueElements, type PlainRect, type VivoBounds,
 } from "./vivo-basics.ts";
 import type { VivoDialogs } from "./vivo-dialogs.ts";
@@ -48,6 +48,7 @@ export interface PanelDeps {
   compareTopLeft(a: Element, b: Element): number;
   sleep(ms: number): Promise<void>;
   waitUntil(test: () => unknown, timeoutMs?: number): Promise<boolean>;
+  now(): number;
 }
 
 const cls = (parts: readonly string[]) => parts.map((part) => `[class*="${part}"]`);
@@ -76,11 +77,11 @@ const CHOICE_CLASS = /dropdown|popup|popover|overlay|portal|balloon|calendar|pic
 const PAGE_WORDS = new Set(["首页", "岗位投递", "工作地点", "上传简历", "个人信息", "教育经历", "保存", "取消", "添加教育经历", "添加工作经历", "添加项目经历"]);
 const EMPTY_WORDS = ["无选项", "暂无", "没有数据", "无数据"];
 const LOADING_WORDS = ["加载中", "loading", "Loading"];
-// Readings of the option list that must agree in a row before a partial match may be taken.
-const SETTLE_SAMPLES = 3;
+// How long the option list must read the same before a partial match may be taken.
+const SETTLE_MS = 2 * TIMING.pollMs;
 
 export function createVivoPanels(deps: PanelDeps) {
-  const { win, trigger, dialogs, compareTopLeft, sleep, waitUntil } = deps;
+  const { win, trigger, dialogs, compareTopLeft, sleep, waitUntil, now } = deps;
   const doc = win.document;
   const { scoreCandidate } = createCandidateChoice({ normalize, canonical });
   const rect = (el: Element) => el.getBoundingClientRect();
@@ -149,7 +150,8 @@ export function createVivoPanels(deps: PanelDeps) {
   }
 
   function collectLooseOptionElements(): Element[] {
-    const loose = Array.from(doc.querySelectorAll(LOOSE_HOLDERS)).filter((el) => visibleOutside(el) && rectNearActiveTrigger(rect(el), 360, 760) && isOptionLikeElement(el));
+    // The cheap rectangle test first: most of the page lies far from the control.
+    const loose = Array.from(doc.querySelectorAll(LOOSE_HOLDERS)).filter((el) => rectNearActiveTrigger(rect(el), 360, 760) && visibleOutside(el) && isOptionLikeElement(el));
     return uniqueElements(loose.map((el) => actionableElement(el)));
   }
 
@@ -203,28 +205,30 @@ export function createVivoPanels(deps: PanelDeps) {
   }
 
   const loadingShown = () => collectVisibleChoicePanels().some((panel) => LOADING_WORDS.some((word) => (panel.textContent ?? "").includes(word)));
+  /** Some choice panel or option list shows. */
   const listOpen = () => collectVisibleChoicePanels().length > 0 || Array.from(doc.querySelectorAll(LIST_ITEMS)).some(visibleOutside);
 
   /**
    * Waits for the opened list. An exact entry ends the wait at once. Otherwise the list counts as
-   * settled only once a choice panel is open, shows no loading text and reads the same on
-   * consecutive polls; until then loose texts near the control (a section title holding the wanted
+   * settled only once a choice panel is open, shows no loading text and has read the same for
+   * `SETTLE_MS`, however often it is read; until then loose texts near the control (a section title holding the wanted
    * word) must not be taken for options, so a caller takes a partial match only from a settled list
    * or after the whole wait.
    */
   async function waitForOptionEntries(expected: string, timeoutMs = 2400): Promise<{ entries: VivoOptionEntry[]; exact: VivoOptionEntry | null; settled: boolean }> {
     let entries: VivoOptionEntry[] = [];
     let signature = "";
-    let stable = 0;
+    let steadySince = now();
     let exact: VivoOptionEntry | null = null;
     const ended = await waitUntil(() => {
       entries = collectVisibleOptionEntries();
       exact = exactEntry(entries, expected);
       if (exact) return true;
       const next = entries.map((entry) => `${entry.text}|${entry.disabled}`).join("\n");
-      stable = next === signature && listOpen() && !loadingShown() ? stable + 1 : 0;
+      const steady = next === signature && listOpen() && !loadingShown();
+      if (!steady) steadySince = now();
       signature = next;
-      return stable >= SETTLE_SAMPLES - 1;
+      return steady && now() - steadySince >= SETTLE_MS;
     }, timeoutMs);
     return { entries, exact, settled: ended };
   }
@@ -278,12 +282,14 @@ export function createVivoPanels(deps: PanelDeps) {
     const panel = panels[0];
     if (!panel) return null;
     const p = rect(panel);
-    const controls = uniqueElements(Array.from(panel.querySelectorAll('button, [role="button"], a, span, div')).filter(visibleOutside).map((el) => actionableElement(el)))
+    const confirms = uniqueElements(Array.from(panel.querySelectorAll('button, [role="button"], a, span, div')).filter(visibleOutside).map((el) => actionableElement(el)))
       .filter((el) => compactText(elementText(el)) === "确定")
       .filter((el) => {
         const c = rect(el);
         return c.left >= p.left - 12 && c.right <= p.right + 12 && c.top >= p.top - 12 && c.bottom <= p.bottom + 12;
       });
+    // A footer that holds only "确定" reads as the button; the press must reach the button itself.
+    const controls = innermostElements(confirms);
     controls.sort((a, b) => Math.abs(rect(a).bottom - p.bottom) - Math.abs(rect(b).bottom - p.bottom) || rect(b).right - rect(a).right);
     return controls[0] ?? null;
   }
@@ -294,16 +300,20 @@ export function createVivoPanels(deps: PanelDeps) {
   async function confirmChoicePanelIfNeeded(triggerElement: Element | null = null, since?: ReadonlySet<Element>): Promise<boolean> {
     const control = findChoicePanelConfirm(triggerElement, since);
     if (!control) return false;
-    await dialogs.clickElementReliably(control, { label: "确认选项面板", settleMs: 180, keyboard: true, intent: { purpose: "choose-option" } });
-    await waitUntil(() => !control.isConnected || !isVisible(control), 1600);
-    await sleep(110);
+    const closed = () => !control.isConnected || !isVisible(control);
+    await dialogs.clickElementReliably(control, { label: "确认选项面板", settleMs: 180, keyboard: true, intent: { purpose: "choose-option" }, settledWhen: closed });
+    await waitUntil(closed, 1600);
     return true;
   }
 
-  /** Clicks an option as a user picks it, then lets the component commit. */
-  async function clickOptionElement(element: Element): Promise<void> {
-    await dialogs.clickElementReliably(element, { label: "候选项", settleMs: 180, intent: { purpose: "choose-option" } });
-    await sleep(180);
+  /**
+   * Clicks an option as a user picks it and waits until the component took it: the option gone or
+   * hidden (the list closed or turned its page), or the caller's `taken`.
+   */
+  async function clickOptionElement(element: Element, taken?: () => unknown): Promise<void> {
+    const done = () => !element.isConnected || !isVisible(element) || (taken ? taken() : false);
+    await dialogs.clickElementReliably(element, { label: "候选项", settleMs: 180, intent: { purpose: "choose-option" }, settledWhen: done });
+    await waitUntil(done, 180);
   }
 
   /** The checked state of the one radio or checkbox on a label's row; an empty record for none or several. */
@@ -318,7 +328,7 @@ export function createVivoPanels(deps: PanelDeps) {
   return Object.freeze({
     optionReadbackNear, rawVisibleOptionEntries, collectVisibleOptionEntries, visibleOptionElements, collectVisibleChoicePanels, looksLikeChoicePanel,
     collectLooseOptionElements, rectNearActiveTrigger, isOptionLikeElement, optionElementScore, findCandidate, findChoicePanelConfirm,
-    confirmChoicePanelIfNeeded, waitForOptionEntries, scrollOptionsUntil, markPanels, clickOptionElement,
+    confirmChoicePanelIfNeeded, waitForOptionEntries, scrollOptionsUntil, markPanels, clickOptionElement, listOpen,
   });
 }
 

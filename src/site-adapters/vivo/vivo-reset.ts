@@ -131,7 +131,7 @@ export function createVivoReset(deps: ResetDeps) {
         await dialogs.clickElementReliably(box, { label: "取消勾选协议", settleMs: TIMING.clickMs, intent: { purpose: "untick-consent" }, verify: () => !box.checked })
           .catch(() => undefined);
       }
-      await sleep(TIMING.inputMs);
+      await waitUntil(() => !box.checked, TIMING.inputMs);
       if (box.checked) throw codedFailure(CLEAR_CODES.consent, "Agreement control could not be unchecked.");
       changed += 1;
     }
@@ -175,8 +175,12 @@ export function createVivoReset(deps: ResetDeps) {
     return { title, cleared, ...leftovers(geometry.sectionBounds(title), inScope) };
   }
 
-  async function waitForStableRepeatCount(config: RepeatConfig, expected: number, deadline: number): Promise<boolean> {
-    let agreeing = 0;
+  /**
+   * Two readings of the count at least a poll apart agree with `expected`; an `earlier` reading
+   * that agrees and is old enough is the first of them.
+   */
+  async function waitForStableRepeatCount(config: RepeatConfig, expected: number, deadline: number, earlier?: { count: number; at: number }): Promise<boolean> {
+    let agreeing = earlier && earlier.count === expected && now() - earlier.at >= TIMING.pollMs ? REPEAT_RESET.stableSamples - 1 : 0;
     for (;;) {
       agreeing = count(config) === expected ? agreeing + 1 : 0;
       if (agreeing >= REPEAT_RESET.stableSamples) return true;
@@ -201,7 +205,7 @@ export function createVivoReset(deps: ResetDeps) {
     const noted = count(config);
     const button = geometry.findAddButton(config);
     if (!button) throw new Error(`Add button not found: ${config.addText}`);
-    await dialogs.clickElementReliably(button, { label, settleMs: TIMING.clickMs, intent: { purpose: "add-row" } });
+    await dialogs.clickElementReliably(button, { label, settleMs: TIMING.clickMs, intent: { purpose: "add-row" }, settledWhen: () => count(config) > noted });
     check(deadline);
     if (!(await waitUntil(() => count(config) > noted, Math.min(waitMs, timeLeft(deadline))))) {
       if (now() >= deadline) throw repeatResetFailure();
@@ -263,7 +267,7 @@ export function createVivoReset(deps: ResetDeps) {
         await dialogs.clickElementReliably(button, {
           label: `${config.title} 删除旧项 ${index + 1}`, settleMs: 180 + 90 * a, intent: { purpose: "remove-row" }, verify: confirmationShowing,
         });
-        await pauseWithin(120 + 120 * a, deadline);
+        await waitUntil(confirmationShowing, Math.min(120 + 120 * a, timeLeft(deadline)));
         await confirmDelete(button, step, dropped);
         if (await waitUntil(dropped, Math.min(3200 + 800 * a, timeLeft(deadline)))) return true;
         notes.push(`count-not-lowered attempt=${a + 1} count=${count(config)}`);
@@ -283,7 +287,8 @@ export function createVivoReset(deps: ResetDeps) {
     while (now() < deadlineAt) {
       const current = count(config);
       if (current === target) {
-        if (await waitForStableRepeatCount(config, target, deadlineAt)) return { count: current, mutations, added, removed };
+        // A count the reset did not change is proven stable by the section's final check.
+        if (mutations === 0 || (await waitForStableRepeatCount(config, target, deadlineAt))) return { count: current, mutations, added, removed };
         continue;
       }
       if (mutations >= budget) throw repeatResetFailure();
@@ -308,6 +313,7 @@ export function createVivoReset(deps: ResetDeps) {
     const deadline = started + REPEAT_RESET.deadlineMs;
     const originalCount = count(config);
     const reconciled = await reconcileRepeatCount(config, target, { originalCount, deadlineAt: deadline });
+    const reconciledReading = { count: reconciled.count, at: now() };
     let cleared = 0, residualCount = 0, textResidualCount = 0, stickyResidualCount = 0;
     for (let index = 0; index < target; index += 1) {
       check(deadline);
@@ -319,7 +325,7 @@ export function createVivoReset(deps: ResetDeps) {
       stickyResidualCount += left.stickyResidualCount;
     }
     const final = count(config);
-    if (final !== target || !(await waitForStableRepeatCount(config, target, deadline))) throw repeatResetFailure();
+    if (final !== target || !(await waitForStableRepeatCount(config, target, deadline, reconciledReading))) throw repeatResetFailure();
     return {
       key: config.key, title: config.title, target, originalCount, added: reconciled.added, removed: reconciled.removed, cleared, count: final,
       reconcile: {

@@ -23,7 +23,7 @@ export interface ResetLowerLayer {
   setValue(element: Element, value: unknown, options?: { blur?: boolean }): void;
   dismissOverlays(): Promise<void>;
   confirmAnyDialogIfNeeded(options?: { expects?: readonly string[] }): Promise<boolean>;
-  /** The texts of the dialogs now shown, one closing included. */
+  /** Texts of the confirmations and dialogs now showing. */
   visibleDialogTexts(): string[];
   clickElementReliably(element: Element, options?: Rec): Promise<unknown>;
   /** One guarded synthetic click, checked by its caller. */
@@ -52,7 +52,7 @@ export const IDENTITY_VALUES = Object.freeze(["证件", "中国大陆", "居民�
 export const RESIDUAL_LIST_LIMIT = 30;
 const REMOVAL_CAP = 12;
 const ROW_GONE_MS = 2200;
-const DIALOG_GONE_MS = 1200;
+const DIALOG_SHOWN_MS = 1200;
 const ROW_ADDED_MS = 3200;
 const PICKER_EMPTY_MS = 1200;
 const SELECT_EMPTY_MS = 1000;
@@ -60,6 +60,12 @@ const SELECT_EMPTY_MS = 1000;
 const CLEAR_SETTLE_MS = 40;
 const SELECT_CLEAR = ".ant-select-selection__clear, .ant-select-clear, .ant-cascader-picker-clear, [aria-label='close']";
 const REMOVE_WORDS = Object.freeze(["删除", "移除"]);
+// antd reopens a row's own confirmation element: the previous one must have closed before the next
+// delete is announced, or the guard takes the reopened bubble for one that was already there.
+const DIALOG_CLOSED_MS = 1500;
+// A loaded machine can take seconds between the delete click and its bubble; the bubble must still
+// say 删除 and be new, so a longer window admits nothing else.
+const REMOVE_DIALOG_WINDOW_MS = 8000;
 const RESIDUAL_SKIP_TYPES = new Set(["button", "submit", "hidden", "radio", "checkbox"]);
 
 const isIdentityValue = (value: string) => IDENTITY_VALUES.some((word) => value.includes(word));
@@ -117,12 +123,11 @@ export function createReset(deps: ResetDeps) {
 
   /** A row's remove control, and the confirmation it opens (the guard lets only an expected one through). */
   async function removeRow(remove: Element, label: string): Promise<unknown> {
-    // The last row's confirmation may still be closing: it must not be taken for this row's.
-    await waitUntil(() => lower.visibleDialogTexts().length === 0, DIALOG_GONE_MS);
-    deps.guard()?.markAction(REMOVE_WORDS);
+    await waitUntil(() => lower.visibleDialogTexts().length === 0, DIALOG_CLOSED_MS);
+    deps.guard()?.markAction(REMOVE_WORDS, REMOVE_DIALOG_WINDOW_MS);
     const click = await clickRepeatRemove(remove, label);
     // Its confirmation, where the site asks, opens with a motion; a row removed at once asks nothing.
-    await waitUntil(() => lower.visibleDialogTexts().length > 0 || !remove.isConnected, DIALOG_GONE_MS);
+    await waitUntil(() => lower.visibleDialogTexts().length > 0 || !remove.isConnected, DIALOG_SHOWN_MS);
     await lower.confirmAnyDialogIfNeeded({ expects: REMOVE_WORDS });
     return click;
   }
