@@ -55,6 +55,8 @@ export interface RunnerEnvironment<S extends PageStateLike> {
   now(): number;
   /** A fixed pause, counted in the report's waits. */
   sleep(ms: number): Promise<void>;
+  /** One poll step of a runner's own wait loop, counted as polling. */
+  pollSleep(ms: number): Promise<void>;
   /** Polls until the condition holds or the time is up; never throws. */
   waitUntil(condition: () => unknown, timeoutMs?: number): Promise<boolean>;
   waitForExpectedState(texts: readonly unknown[], timeoutMs: number): Promise<S>;
@@ -173,6 +175,7 @@ export function defineRunner<S extends PageStateLike, T extends string>(win: Pag
   const env: RunnerEnvironment<S> = Object.freeze({
     win, builtins, now,
     sleep: meter.sleep,
+    pollSleep: meter.pollSleep,
     waitUntil: (condition: () => unknown, timeoutMs?: number) => meter.asPolling(() => skeleton.waitUntil(condition, timeoutMs)),
     waitForExpectedState: (texts: readonly unknown[], timeoutMs: number) => skeleton.waitForExpectedState(texts, timeoutMs),
     guard: guardOf,

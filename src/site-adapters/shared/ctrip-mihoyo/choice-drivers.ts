@@ -11,7 +11,9 @@ import {
   DRIVER_CODES, driverFailure, failingSkip, isOptional, passingSkip, readbackMatches, text, type DriverResult, type Rec,
 } from "./driver-results.ts";
 import type { OptionEntry } from "./options.ts";
-import { activeDropdownSearchInput, compactText, elementText, insidePanel, normalize, optionMatches, selectClickable, TIMING } from "./engine-basics.ts";
+import {
+  activeDropdownSearchInput, compactText, elementText, insidePanel, normalize, optionMatches, overlayMoving, overlayOpen, selectClickable, TIMING, waitUntilSteady,
+} from "./engine-basics.ts";
 
 export interface CandidateChooserLike {
   choose(request: unknown): unknown;
@@ -68,13 +70,40 @@ export function createChoiceOperations(deps: ChoiceDeps) {
     return isSearchTrigger(trigger) && !isReadOnly(trigger) ? (trigger as HTMLInputElement) : null;
   }
 
-  async function openSelect(trigger: Element, label: string): Promise<void> {
-    await click(selectClickable(trigger), label, TIMING.clickMs, { intent: { purpose: "open" } });
+  // The option list as one reading, for the wait until it stops changing.
+  const entriesReading = () => entries().map((entry) => entry.text).join("\u0001");
+
+  /** The dropdown left by the last control is gone or closed, so its options are not taken for this one's. */
+  const previousClosed = () => waitUntil(() => !overlayMoving(doc) && !overlayOpen(doc), TIMING.dropdownMs);
+
+  /**
+   * Waits for the open list to show the wanted option exactly, or else to settle: options present,
+   * no panel in motion, and the same options on two polls in a row.
+   */
+  async function waitForEntries(expected: string, action: Rec, timeoutMs: number): Promise<void> {
+    const targets = exactTargets(expected, action);
+    const exact = () => !overlayMoving(doc) && entries().some((entry) => !entry.disabled && targets.includes(compactText(entry.text)));
+    if (await waitUntil(() => exact() || entries().length > 0, timeoutMs) && exact()) return;
+    let last: string | null = null;
+    await waitUntil(() => {
+      if (exact()) return true;
+      const reading = overlayMoving(doc) ? "" : entriesReading();
+      const steady = reading !== "" && reading === last;
+      last = reading;
+      return steady;
+    }, timeoutMs);
   }
 
-  async function typeAndWait(box: HTMLInputElement, typed: string, timeoutMs: number): Promise<void> {
+  async function openSelect(trigger: Element, label: string): Promise<void> {
+    await previousClosed();
+    await click(selectClickable(trigger), label, TIMING.pollMs, { intent: { purpose: "open" } });
+    // The list or the dropdown's search box shows that it opened.
+    await waitUntil(() => activeDropdownSearchInput(doc) || entries().length > 0 || overlayOpen(doc), TIMING.dropdownMs + TIMING.clickMs);
+  }
+
+  async function typeAndWait(box: HTMLInputElement, typed: string, expected: string, action: Rec, timeoutMs: number): Promise<void> {
     deps.setValue(box, typed, { blur: false });
-    await waitUntil(() => entries().length > 0, timeoutMs);
+    await waitForEntries(expected, action, timeoutMs);
   }
 
   function fromCandidateChooser(found: readonly OptionEntry[], expected: string, action: Rec): OptionEntry | null {
@@ -127,19 +156,17 @@ export function createChoiceOperations(deps: ChoiceDeps) {
     const typed = normalize(action.query) || expected;
     await dismissOverlays();
     await openSelect(trigger, `打开选项 ${fieldName}`);
-    await sleep(TIMING.dropdownMs);
     const box = searchBox(trigger);
-    if (box) await typeAndWait(box, typed, 2200);
-    else await waitUntil(() => entries().length > 0, 1800);
+    if (box) await typeAndWait(box, typed, expected, action, 2200);
+    else await waitForEntries(expected, action, 1800);
     let found = entries();
     let chosen = deps.chooseLocalCandidate(found, expected, action);
     if (!chosen && box) {
       await dismissOverlays();
-      await sleep(240);
       await openSelect(trigger, `重试选项 ${fieldName}`);
       const again = searchBox(trigger);
       if (again) deps.setValue(again, typed, { blur: false });
-      await waitUntil(() => entries().length > 0, 2800);
+      await waitForEntries(expected, action, 2800);
       found = entries();
       chosen = deps.chooseLocalCandidate(found, expected, action);
     }
@@ -154,12 +181,11 @@ export function createChoiceOperations(deps: ChoiceDeps) {
     }
     const picked = chosen;
     await deps.clickOptionEntry(picked.element, `选择 ${picked.text}`);
-    await sleep(300);
-    if (isSearchTrigger(trigger) && !deps.readAntSelectedLabel(trigger)) await confirmBySearch(trigger, typed, expected, fieldName);
     const shows = () => {
       const shown = readControlDisplay(trigger);
       return readbackMatches("select", picked.text, shown) || readbackMatches("select", expected, shown);
     };
+    if (isSearchTrigger(trigger) && !(await waitUntil(() => deps.readAntSelectedLabel(trigger), 300))) await confirmBySearch(trigger, typed, expected, fieldName);
     const verified = await waitUntil(shows, 1600);
     const actualValue = readControlDisplay(trigger);
     await dismissOverlays();
@@ -177,7 +203,7 @@ export function createChoiceOperations(deps: ChoiceDeps) {
     for (const type of ["keydown", "keyup"]) {
       trigger.dispatchEvent(new KeyboardEventCtor(type, { key: "Enter", code: "Enter", keyCode: 13, bubbles: true, cancelable: true, composed: true }));
     }
-    await sleep(300);
+    await waitUntil(() => deps.readAntSelectedLabel(trigger), 300);
   }
 
   /** The entries of each open cascader menu, in menu order. */
@@ -215,8 +241,9 @@ export function createChoiceOperations(deps: ChoiceDeps) {
     const path = cascaderPath(expected);
     const fieldName = text(action.fieldLabel) || expected;
     await dismissOverlays();
-    await click(trigger, `打开级联 ${fieldName}`, TIMING.clickMs, { intent: { purpose: "open" } });
-    await sleep(TIMING.dropdownMs);
+    await previousClosed();
+    await click(trigger, `打开级联 ${fieldName}`, TIMING.pollMs, { intent: { purpose: "open" } });
+    await waitUntilSteady(waitUntil, () => (overlayMoving(doc) ? "" : (cascaderMenus()[0] ?? []).map((entry) => entry.text).join("\u0001")), TIMING.dropdownMs + TIMING.clickMs);
     const firstMenu = cascaderMenus()[0] ?? [];
     const firstName = path[0] ?? "";
     const first = firstName ? deps.chooseLocalCandidate(firstMenu, firstName, path.length === 1 ? action : {})
@@ -230,7 +257,6 @@ export function createChoiceOperations(deps: ChoiceDeps) {
     }
     const clicked: string[] = [first.text];
     await click(first.element, `选择级联 ${first.text}`, TIMING.clickMs, { intent: { purpose: "choose-option" } });
-    await sleep(TIMING.clickMs);
     await nextLevelLoaded(first, 1);
     let unnamed = "";
     // Deeper levels: the path's next part, or for a one-part option the same name one level down.

@@ -5,7 +5,7 @@
 //   const ranges = createDateRanges(deps, createPickerDates(deps));
 //   await ranges.pickRepeatRange({ type: "pickRepeatRange", section: "教育背景", itemIndex: 0, start: "2019-09", end: "2023-06" });
 import { controlMissing, dateReadbackMatches, DRIVER_CODES, itemIndexOf, rowAddress, text, type DriverResult, type Rec } from "./driver-results.ts";
-import { containsAny, elementText, isDateInput, isVisible, normalize, placeholderOf } from "./engine-basics.ts";
+import { containsAny, elementText, isDateInput, isVisible, normalize, overlayOpen, placeholderOf } from "./engine-basics.ts";
 import { inferLabel } from "./locate.ts";
 import { cellInner, dateTarget, enabledCells, type DateDriverDeps, type PickerDates } from "./picker-dates.ts";
 
@@ -55,7 +55,7 @@ export function createDateRanges(deps: DateDriverDeps, single: PickerDates) {
   }
 
   async function verifyMihoyoDateRange(startInput: Element, endInput: Element, start: string, end: string): Promise<void> {
-    await sleep(120);
+    await waitUntil(() => !overlayOpen(deps.win.document), 120);
     for (const input of [endInput, startInput]) blurControl(fresh(input));
     const held = () => monthRangeReadbackMatches(startInput, endInput, start, end) && !mihoyoDateRangeValidationError(startInput, endInput);
     if (await waitUntil(held, RANGE_COMMIT_MS)) return;

@@ -9,7 +9,7 @@
 import type { FillGuard } from "../../../../packages/page-runtime/fill-guard.ts";
 import type { PageWindow } from "../../../../packages/page-runtime/page-window.ts";
 import { createOverlayDismisser } from "../runner-functions/dismiss-overlays.ts";
-import { buttonText, FORM_READY_MS, insidePanel, isVisible, normalize, TIMING, visibleTexts, type SiteMode } from "./engine-basics.ts";
+import { buttonText, FORM_READY_MS, insidePanel, isVisible, normalize, overlayOpen, TIMING, visibleTexts, type SiteMode } from "./engine-basics.ts";
 import type { EngineClicks } from "./options.ts";
 
 const DIALOG_SELECTOR = '.ant-modal, .ant-popover, [role="dialog"]';
@@ -48,7 +48,13 @@ export interface EngineDialogDeps {
 export function createEngineDialogs(deps: EngineDialogDeps) {
   const { win, clicks, waitUntil } = deps;
   const doc = win.document;
-  const dismiss = createOverlayDismisser({ win, sleep: deps.sleep });
+  // The dismissal's pause is for the open panels to close: it ends as soon as none is open or moving.
+  const dismiss = createOverlayDismisser({
+    win,
+    sleep: async (ms) => {
+      await deps.waitUntil(() => !overlayOpen(win.document), ms);
+    },
+  });
   const KeyboardEventCtor = win.KeyboardEvent;
 
   const dialogTexts = () => visibleDialogTexts(doc);

@@ -306,6 +306,34 @@ export function activePickerDropdown(doc: Document): Element | null {
   return panels.length ? panels[panels.length - 1] : null;
 }
 
+const OVERLAY_PANELS = [".ant-select-dropdown", ".ant-picker-dropdown", ".ant-cascader-dropdown", ".ant-calendar-picker-container"];
+// A panel still opening or closing has its motion classes on.
+const MOVING_OVERLAY = OVERLAY_PANELS.flatMap((panel) => ["-appear", "-enter", "-leave"].map((phase) => `${panel}[class*="${phase}"]`)).join(", ");
+const closing = (panel: Element) => /-leave/.test(className(panel));
+
+/** A dropdown or picker panel is open or opening; one in its closing motion is closed already. */
+export function overlayOpen(doc: Document): boolean {
+  return Array.from(doc.querySelectorAll(OVERLAY_PANELS.join(", "))).some((panel) =>
+    !/hidden/i.test(className(panel)) && panel.getAttribute("aria-hidden") !== "true" && !closing(panel) && !insidePanel(panel));
+}
+
+/** A dropdown or picker panel is in its opening or closing motion. */
+export const overlayMoving = (doc: Document): boolean => doc.querySelector(MOVING_OVERLAY) !== null;
+
+/**
+ * Waits until `read` gives the same non-empty reading on two polls in a row (the page has stopped
+ * changing it), or until the limit; true when it settled.
+ */
+export async function waitUntilSteady(waitUntil: EngineContext["waitUntil"], read: () => string, timeoutMs: number): Promise<boolean> {
+  let last: string | null = null;
+  return waitUntil(() => {
+    const reading = read();
+    const steady = reading !== "" && reading === last;
+    last = reading;
+    return steady;
+  }, timeoutMs);
+}
+
 // ---- waits -----------------------------------------------------------------------------------
 
 export interface EngineWaitDeps {
@@ -315,12 +343,15 @@ export interface EngineWaitDeps {
   now(): number;
   /** A sleep that meters the run's pauses; the plain timer when absent. */
   sleep?(ms: number): Promise<void>;
+  /** The sleep of one poll step, metered as polling; the sleep above when absent. */
+  pollSleep?(ms: number): Promise<void>;
   pollMs?: number;
 }
 
 export function createEngineWaits(deps: EngineWaitDeps) {
   const pollMs = deps.pollMs ?? TIMING.pollMs;
   const sleep = deps.sleep ?? ((ms: number) => new Promise<void>((resolve) => deps.setTimeout(resolve, ms)));
+  const pollSleep = deps.pollSleep ?? sleep;
 
   /**
    * Tests the predicate every poll step until it holds (true) or the limit passes (false). A
@@ -335,7 +366,7 @@ export function createEngineWaits(deps: EngineWaitDeps) {
         // A page half re-rendered throws; the next poll reads it again.
       }
       if (deps.now() >= deadline) break;
-      await sleep(pollMs);
+      await pollSleep(pollMs);
     }
     return false;
   }

@@ -56,6 +56,8 @@ export interface EngineServices {
   now(): number;
   guard(): FillGuard | null;
   primitives(): PortableDomPrimitives;
+  /** A poll step's sleep, metered as polling rather than as a fixed wait. */
+  pollSleep?(ms: number): Promise<void>;
 }
 
 export interface EngineHosts {
@@ -76,7 +78,7 @@ export interface EngineInstall {
 /** The lower layers and the field and date drivers over one window, in the shell's terms. */
 export function buildEngineLayers(services: EngineServices): EngineLayers {
   const { ctx, hosts } = services;
-  const low = createEngineLowerLayers({ win: ctx.win, mode: ctx.mode, ctripReadyHost: hosts.ctrip, now: services.now, sleep: ctx.sleep, guard: services.guard });
+  const low = createEngineLowerLayers({ win: ctx.win, mode: ctx.mode, ctripReadyHost: hosts.ctrip, now: services.now, sleep: ctx.sleep, pollSleep: services.pollSleep, guard: services.guard });
   const { sections, locate, clicks, values, dialogs, options } = low;
   const pageErrors = () => visibleTexts(ctx.win.document, ".ant-form-explain, .ant-form-item-explain-error");
   const dispatchEnter = (element: Element) => services.primitives().dispatchEnter(element, { purpose: "fill" });
@@ -190,7 +192,7 @@ export function createCtripMihoyoEngine(win: PageWindow, install: EngineInstall)
         return null;
       }
     };
-    const built = (install.buildLayers ?? buildEngineLayers)({ ctx, hosts: install.hosts, now: env.now, guard: currentGuard, primitives: () => env.primitives() });
+    const built = (install.buildLayers ?? buildEngineLayers)({ ctx, hosts: install.hosts, now: env.now, guard: currentGuard, primitives: () => env.primitives(), pollSleep: env.pollSleep });
     layers = built;
     const pageState = createPageState({ ctx, readers: built });
     pages = pageState;

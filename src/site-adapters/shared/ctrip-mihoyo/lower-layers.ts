@@ -23,6 +23,8 @@ export interface EngineLowerLayerDeps {
   now(): number;
   /** A metered sleep; the page's own timer when absent. */
   sleep?(ms: number): Promise<void>;
+  /** A poll step's sleep, metered as polling; the sleep above when absent. */
+  pollSleep?(ms: number): Promise<void>;
   /** The page's reliable click; `TavnelReliableClick` of the window when absent. */
   reliableClick?(): ReliableClickLike | null | undefined;
   /** The armed fill guard, when there is one. */
@@ -33,7 +35,7 @@ export function createEngineLowerLayers(deps: EngineLowerLayerDeps) {
   const { win, mode } = deps;
   const host = win as unknown as Record<string, unknown>;
   const setTimeoutFn = win.setTimeout.bind(win);
-  const waits = createEngineWaits({ setTimeout: (handler, ms) => setTimeoutFn(handler, ms), now: deps.now, sleep: deps.sleep });
+  const waits = createEngineWaits({ setTimeout: (handler, ms) => setTimeoutFn(handler, ms), now: deps.now, sleep: deps.sleep, pollSleep: deps.pollSleep });
   const reliableClick = deps.reliableClick ?? (() => host.TavnelReliableClick as ReliableClickLike | undefined);
   const sections = createEngineSections({ win, mode });
   const locate = createEngineLocate({ win, sections });

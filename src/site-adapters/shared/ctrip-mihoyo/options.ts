@@ -78,7 +78,7 @@ export function createEngineClicks(deps: EngineClickDeps) {
   }
 
   /** Pointer and mouse presses and the element's own click, for a picker that ignores the reliable click. */
-  async function syntheticClickElement(element: Element): Promise<{ method: "synthetic-pointer" }> {
+  async function syntheticClickElement(element: Element, settleMs: number = TIMING.clickMs): Promise<{ method: "synthetic-pointer" }> {
     const activate = () => {
       const common = { bubbles: true, cancelable: true, composed: true, view: win };
       const pointer = { ...common, pointerId: 1, pointerType: "mouse", isPrimary: true };
@@ -91,7 +91,7 @@ export function createEngineClicks(deps: EngineClickDeps) {
     const guard = deps.guard?.() ?? null;
     if (guard) guard.activate(element, "click", undefined, activate);
     else activate();
-    await sleep(TIMING.clickMs);
+    if (settleMs > 0) await sleep(settleMs);
     return { method: "synthetic-pointer" };
   }
 

@@ -12,7 +12,7 @@ import {
   controlMissing, dateReadbackMatches, DRIVER_CODES, driverFailure, failingSkip, isEmptyDisplay, isOptional, itemIndexOf, passingSkip, rowAddress, text,
   type DriverResult, type Rec,
 } from "./driver-results.ts";
-import { activePickerDropdown, elementClassName, elementText, insidePanel, isInput, normalize, parseDateValue, TIMING, type SiteMode } from "./engine-basics.ts";
+import { activePickerDropdown, elementClassName, elementText, insidePanel, isInput, normalize, overlayOpen, parseDateValue, TIMING, type SiteMode } from "./engine-basics.ts";
 import { kindMatches, type EngineLocate } from "./locate.ts";
 import { readControlDisplay, type ValuePlumbing } from "./values.ts";
 
@@ -35,7 +35,8 @@ export interface DateDriverDeps {
   values: Pick<ValuePlumbing, "setValue" | "invokeFrameworkControlHandler">;
   clickElementReliably(element: Element, options?: ClickOptions): Promise<unknown>;
   /** Pointer and mouse presses, a click, then a settle: for a picker that a reliable click did not open. */
-  syntheticClickElement(element: Element): Promise<unknown>;
+  /** Presses without moving focus; `settleMs` 0 leaves the waiting to the caller. */
+  syntheticClickElement(element: Element, settleMs?: number): Promise<unknown>;
   scrollIntoView(element: Element): void;
   dismissOverlays(): Promise<void>;
   /** Enter on the control, counted with the page's DOM primitives where the runner has them. */
@@ -43,6 +44,8 @@ export interface DateDriverDeps {
 }
 const DROPDOWN_WAIT_MS = 1800;
 const COMMIT_WAIT_MS = 1800;
+// The picker's closing before the stable readings; with them no longer than the old half second.
+const STABLE_LIMIT_MS = 240;
 const YEAR_PASSES = 20;
 const MONTH_PASSES = 12;
 const PICKER_ROOT = ".ant-picker, .ant-calendar-picker";
@@ -80,8 +83,17 @@ export function createPickerDates(deps: DateDriverDeps) {
   // Inside an open picker nothing may take focus: the picker closes as soon as its input loses it
   // (a user's press there is kept from moving focus), so panel cells and buttons get presses and a
   // click without focus.
+  const panelReading = () => {
+    const open = activePickerDropdown(doc);
+    if (!open) return "closed";
+    const marked = open.querySelectorAll(".ant-picker-cell-selected, .ant-picker-cell-range-start, .ant-picker-cell-range-end, .ant-picker-cell-in-range").length;
+    return `${elementClassName(open)}|${marked}|${open.textContent ?? ""}`;
+  };
+  // A press shows in the panel (another page of cells, a chosen cell, the panel closing).
   const pressInPanel = async (element: Element) => {
-    await deps.syntheticClickElement(element);
+    const before = panelReading();
+    await deps.syntheticClickElement(element, 0);
+    await waitUntil(() => panelReading() !== before, TIMING.clickMs);
   };
   const byId = (id: string) => {
     const element = id ? doc.getElementById(id) : null;
@@ -121,10 +133,14 @@ export function createPickerDates(deps: DateDriverDeps) {
     values.invokeFrameworkControlHandler(control, "onBlur", "blur");
   }
 
-  /** Three matching readings, about half a second apart in all, of the control as the page now holds it. */
+  /**
+   * Three matching readings, a poll apart, of the control as the page holds it once its picker has
+   * closed: a page that puts the old value back on closing is caught.
+   */
   async function verifyStableDate(control: Element, date: string): Promise<void> {
+    await waitUntil(() => !overlayOpen(doc), STABLE_LIMIT_MS);
     for (let k = 0; k < 3; k += 1) {
-      await sleep(160);
+      await sleep(TIMING.pollMs);
       const reading = readDate(fresh(control));
       if (!dateReadbackMatches(date, reading)) throw new Error(`Date stable readback failed: expected=${date}; actual=${reading}`);
     }
@@ -135,12 +151,14 @@ export function createPickerDates(deps: DateDriverDeps) {
     try {
       await dismissOverlays();
       deps.scrollIntoView(control);
-      await click(control, `激活日期 ${date}`, 100);
+      await click(control, `激活日期 ${date}`, TIMING.pollMs);
       await waitUntil(() => activePickerDropdown(doc), 900);
       (control as HTMLElement).focus?.({ preventScroll: true });
       values.setValue(control, date, { blur: false });
       pressEnter(control);
-      await sleep(220);
+      // Enter commits the typed day: the panel closes or marks that day as chosen.
+      const chosenCell = () => activePickerDropdown(doc)?.querySelector(`.ant-picker-cell-selected[title="${date}"]`);
+      await waitUntil(() => dateReadbackMatches(date, readDate(fresh(control))) && (!overlayOpen(doc) || chosenCell()), 220);
       (control as HTMLElement).blur?.();
       await dismissOverlays();
       await verifyStableDate(control, date);
@@ -327,9 +345,10 @@ export function createPickerDates(deps: DateDriverDeps) {
     await waitUntil(isEmpty, 600);
     for (const input of Array.from(root.querySelectorAll("input"))) (input as HTMLElement).blur?.();
     await dismissOverlays();
+    await waitUntil(() => !overlayOpen(doc), STABLE_LIMIT_MS);
     let stable = isEmpty();
     for (let k = 0; k < 3 && stable; k += 1) {
-      await sleep(160);
+      await sleep(TIMING.pollMs);
       stable = isEmpty();
     }
     return { cleared: stable, actualValue: readDate(control) };

@@ -8,7 +8,7 @@
 //   const check = reset.verifyClearState(action);   // { ok, residualInputs, error, ... }
 import type { FillGuard } from "../../../../packages/page-runtime/fill-guard.ts";
 import {
-  activeRepeatSections, antSelectWrapper, EMPTY_TEXTS, insidePanel, isDisabled, isFileInput, isTextArea, isTextInput, normalize, type EngineContext,
+  activeRepeatSections, antSelectWrapper, EMPTY_TEXTS, insidePanel, isDisabled, isFileInput, isTextArea, isTextInput, normalize, type EngineContext, waitUntilSteady,
 } from "./engine-basics.ts";
 import { controlType, type RepeatSectionCount } from "./page-state.ts";
 
@@ -85,6 +85,19 @@ export function createReset(deps: ResetDeps) {
     }
   };
 
+  // The section's rows and their controls as one reading; a row re-rendering after an add or delete changes it.
+  const rowsReading = (section: string): string => {
+    try {
+      const rows = lower.repeatItems(section);
+      return `${rows.length}:${rows.map((row) => row.querySelectorAll("input, textarea, button").length).join(",")}`;
+    } catch {
+      return "";
+    }
+  };
+
+  /** Waits, as long as an add's settle once took at most, until the rows stop re-rendering. */
+  const rowsSettled = (section: string) => waitUntilSteady(waitUntil, () => rowsReading(section), timing.addMs);
+
   /** The elements of the sections a plan preserves; controls inside them are never touched or judged. */
   function preservedRoots(sections: readonly string[]): Element[] {
     const roots: Element[] = [];
@@ -123,7 +136,7 @@ export function createReset(deps: ResetDeps) {
   async function clickRepeatRemove(remove: Element, label: string): Promise<unknown> {
     if (ctx.mode === "mihoyo") {
       lower.clickElement(remove, { purpose: "remove-row" });
-      await sleep(timing.clickMs);
+      await waitUntil(() => lower.visibleDialogTexts().length > 0 || !remove.isConnected, timing.clickMs);
       return { method: "plain" };
     }
     return lower.clickElementReliably(remove, { label, settleMs: timing.clickMs, intent: { purpose: "remove-row" } });
@@ -177,7 +190,8 @@ export function createReset(deps: ResetDeps) {
       const inputs = Array.from(picker.querySelectorAll("input"));
       if (!inputs.some((input) => normalize(input.value) !== "")) continue;
       hover(picker);
-      await sleep(40);
+      // The clear icon is drawn on hover.
+      await waitUntil(() => picker.querySelector(".ant-picker-clear, .ant-calendar-picker-clear"), 40);
       const icon = picker.querySelector(".ant-picker-clear, .ant-calendar-picker-clear");
       if (!icon) continue;
       await lower.clickElementReliably(icon.querySelector("svg") ?? icon, { label: "清空日期", settleMs: CLEAR_SETTLE_MS, intent: { purpose: "fill" } });
@@ -189,7 +203,7 @@ export function createReset(deps: ResetDeps) {
   async function clearAntSelect(trigger: Element): Promise<boolean> {
     const wrapper = antSelectWrapper(trigger);
     hover(wrapper);
-    await sleep(60);
+    await waitUntil(() => wrapper.querySelector(SELECT_CLEAR), 60);
     const clear = wrapper.querySelector(SELECT_CLEAR);
     if (!clear) return false;
     await lower.clickElementReliably(clear.querySelector("svg") ?? clear, { label: "清空选择", settleMs: CLEAR_SETTLE_MS, intent: { purpose: "fill" } });
@@ -237,6 +251,8 @@ export function createReset(deps: ResetDeps) {
         // A select that keeps its value shows in the clear check.
       }
     }
+    // A page may put a value back a moment after it was emptied: the check reads the form once it is still.
+    await waitUntilSteady(waitUntil, () => `form:${lower.formControls(doc(), "all").map((element) => lower.readControlDisplay(element)).join("\u0001")}`, timing.clickMs);
     await lower.dismissOverlays();
     return { cleared, removed, pickers, selects, unticked };
   }
@@ -265,7 +281,7 @@ export function createReset(deps: ResetDeps) {
       const before = rows.length;
       await removeRow(remove, `${section} 删除多余项`);
       await waitUntil(() => rowCount(section) < before, ROW_GONE_MS);
-      await sleep(timing.addMs);
+      await rowsSettled(section);
       count = rowCount(section);
       removed += 1;
     }
@@ -284,7 +300,7 @@ export function createReset(deps: ResetDeps) {
         if (optional) return { skipped: true, reason: `repeat-add-not-verified:${section}`, section, before, target, count, ok: true };
         throw new Error(`Repeat item did not add: ${section}; before=${before}; target=${target}`);
       }
-      await sleep(timing.addMs);
+      await rowsSettled(section);
     }
     for (const row of lower.repeatItems(section)) await clearControls(row);
     count = rowCount(section);

@@ -177,8 +177,23 @@ export function createEngineSections(deps: EngineSectionsDeps) {
     return markers;
   }
 
+  // The markers scan the whole page, and every row and section lookup asks for them: they are kept
+  // until the page changes (any mutation, scroll or viewport size), seen synchronously.
+  const MutationObserverCtor = deps.win.MutationObserver;
+  const changes = typeof MutationObserverCtor === "function" ? new MutationObserverCtor(() => undefined) : null;
+  changes?.observe(doc.documentElement, { subtree: true, childList: true, attributes: true, characterData: true });
+  let kept: { view: string; markers: SectionMarker[] } | null = null;
+  const viewKey = () => `${deps.win.scrollX},${deps.win.scrollY},${deps.win.innerWidth},${deps.win.innerHeight}`;
+
   /** One marker per title (its heading, else its first fallback marker), ordered by top. */
   function sectionMarkers(): SectionMarker[] {
+    if (!changes) return scanSectionMarkers();
+    const view = viewKey();
+    if (changes.takeRecords().length > 0 || kept?.view !== view) kept = { view, markers: scanSectionMarkers() };
+    return kept.markers.map((marker) => ({ ...marker }));
+  }
+
+  function scanSectionMarkers(): SectionMarker[] {
     const candidates = Array.from(searchArea().querySelectorAll(HEADING_TAGS)).filter(
       (el) => outside(el) && isVisible(el) && docTop(el) > 100 && !inNavigation(el),
     );
