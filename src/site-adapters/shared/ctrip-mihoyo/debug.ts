@@ -34,7 +34,7 @@ export interface DebugLowerLayer {
   dismissOverlays(): Promise<void>;
   clickElementReliably(element: Element, options?: Rec): Promise<unknown>;
   findRemoveButton(root: Element): Element | null;
-  confirmAnyDialogIfNeeded(options?: { expects?: readonly string[] }): Promise<boolean>;
+  confirmAnyDialogIfNeeded(options?: { expects?: readonly string[]; except?: ReadonlySet<Element> }): Promise<boolean>;
   frameworkControlProps(element: Element | null | undefined): Rec | null;
   selectOption(control: Element, option: unknown, action: Rec): Promise<Rec>;
   setDateValue(control: Element, value: unknown, label: string): Promise<Rec>;

@@ -60,8 +60,9 @@ export function createEngineDialogs(deps: EngineDialogDeps) {
   const dialogTexts = () => visibleDialogTexts(doc);
   const openDialogs = () => Array.from(doc.querySelectorAll(DIALOG_SELECTOR)).filter((el) => !insidePanel(el) && isVisible(el));
 
-  function confirmControl(): { dialog: Element; button: Element } | null {
+  function confirmControl(except?: ReadonlySet<Element>): { dialog: Element; button: Element } | null {
     for (const dialog of openDialogs()) {
+      if (except?.has(dialog)) continue;
       for (const button of Array.from(dialog.querySelectorAll("button, a"))) {
         const rendered = (button as HTMLElement).innerText;
         if (isVisible(button) && isConfirmText(typeof rendered === "string" && rendered.trim() ? rendered : button.textContent)) return { dialog, button };
@@ -75,9 +76,10 @@ export function createEngineDialogs(deps: EngineDialogDeps) {
    * 1200 ms for the dialogs to change; true when it pressed. `expects` are the words the dialog
    * must say, for the guard's vetting.
    */
-  async function confirmAnyDialogIfNeeded(options: { expects?: readonly string[] } = {}): Promise<boolean> {
+  async function confirmAnyDialogIfNeeded(options: { expects?: readonly string[]; except?: ReadonlySet<Element> } = {}): Promise<boolean> {
     const before = dialogTexts().join("|");
-    const found = confirmControl();
+    // `except`: dialogs already open before the step, such as an earlier row's bubble still closing.
+    const found = confirmControl(options.except);
     if (!found) return false;
     const guard = deps.guard?.() ?? null;
     if (guard && guard.armed()) {
@@ -123,7 +125,7 @@ export function createEngineDialogs(deps: EngineDialogDeps) {
     await waitUntil(formReady, timeoutMs);
   }
 
-  return Object.freeze({ visibleDialogTexts: dialogTexts, confirmAnyDialogIfNeeded, confirmDialog, dismissOverlays, waitForResumeFormReady });
+  return Object.freeze({ visibleDialogTexts: dialogTexts, openDialogElements: openDialogs, confirmAnyDialogIfNeeded, confirmDialog, dismissOverlays, waitForResumeFormReady });
 }
 
 export type EngineDialogs = ReturnType<typeof createEngineDialogs>;

@@ -98,6 +98,7 @@ export function buildEngineLayers(services: EngineServices): EngineLayers {
     inferLabel: (element) => inferLabel(element),
     readControlDisplay, readAntSelectedLabel: (element) => readAntSelectedLabel(element),
     visibleDialogTexts: () => dialogs.visibleDialogTexts(),
+    openDialogElements: () => dialogs.openDialogElements(),
     repeatItems: (section) => sections.repeatItems(section),
     sectionElement: (title) => sections.sectionElement(title),
     sectionBounds: (title) => sections.sectionBounds(title),

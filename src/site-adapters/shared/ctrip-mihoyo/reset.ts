@@ -22,9 +22,11 @@ export interface ResetLowerLayer {
   inferLabel(element: Element): string;
   setValue(element: Element, value: unknown, options?: { blur?: boolean }): void;
   dismissOverlays(): Promise<void>;
-  confirmAnyDialogIfNeeded(options?: { expects?: readonly string[] }): Promise<boolean>;
+  confirmAnyDialogIfNeeded(options?: { expects?: readonly string[]; except?: ReadonlySet<Element> }): Promise<boolean>;
   /** Texts of the confirmations and dialogs now showing. */
   visibleDialogTexts(): string[];
+  /** The confirmations and dialogs now showing. */
+  openDialogElements(): Element[];
   clickElementReliably(element: Element, options?: Rec): Promise<unknown>;
   /** One guarded synthetic click, checked by its caller. */
   clickElement(element: Element, intent?: { purpose?: string }): void;
@@ -124,12 +126,15 @@ export function createReset(deps: ResetDeps) {
   /** A row's remove control, and the confirmation it opens (the guard lets only an expected one through). */
   async function removeRow(remove: Element, label: string): Promise<unknown> {
     await waitUntil(() => lower.visibleDialogTexts().length === 0, DIALOG_CLOSED_MS);
+    // An earlier row's bubble may still be closing on a loaded machine: only a bubble this click
+    // opened is answered, never the old one (the guard would rightly refuse it).
+    const earlier = new Set(lower.openDialogElements());
     deps.guard()?.markAction(REMOVE_WORDS, REMOVE_DIALOG_WINDOW_MS);
     const click = await clickRepeatRemove(remove, label);
     // The bubble can open after the click settles (a loaded machine, a late popover): wait for it, or
     // for the row to go at once where the site asks nothing, so it is never left open for the next row.
-    await waitUntil(() => lower.visibleDialogTexts().length > 0 || !remove.isConnected, DIALOG_OPEN_MS);
-    await lower.confirmAnyDialogIfNeeded({ expects: REMOVE_WORDS });
+    await waitUntil(() => lower.openDialogElements().some((dialog) => !earlier.has(dialog)) || !remove.isConnected, DIALOG_OPEN_MS);
+    await lower.confirmAnyDialogIfNeeded({ expects: REMOVE_WORDS, except: earlier });
     return click;
   }
 
