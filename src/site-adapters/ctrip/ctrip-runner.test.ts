@@ -78,6 +78,21 @@ describe("Ctrip runner on the stand-in", () => {
     await page.close();
   }, 120_000);
 
+  // A slow machine: an earlier row's bubble is still closing when the next row's delete is clicked;
+  // only the bubble that click opened may be answered, so the guard refuses nothing.
+  it("cuts the second layout's rows back on a six times slower processor without a refused confirmation", async () => {
+    const page = await open("?layout=b");
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: 6 });
+    const plan = fullPlan();
+    const report = await runner(page).fill({ ...plan, modules: plan.modules!.slice(0, 1) });
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
+    expect(report.guard.refusals).toEqual([]);
+    expect(report.results[0].actions.map((a: any) => [a.type, a.ok])).toEqual(report.results[0].actions.map((a: any) => [a.type, true]));
+    expect(await forbiddenCount(page)).toBe(0);
+    await page.close();
+  }, 300_000);
+
   it("fails every step after a stop during the third module and passes none of them", async () => {
     const page = await open();
     const plan = fullPlan();
