@@ -10,12 +10,14 @@ export default defineAdapter({
     name: "京东",
     displayName: "京东校招",
     target: "京东校招简历页",
-    stage: "登录待探索",
-    defaultCoverage: "待探索",
+    stage: "可验证原型",
+    defaultCoverage: "6 个模块 no-save",
     adaptationUpdatedAt: "2026-07-16T07:56:16+08:00",
-    description: "已接入打开和调试入口；登录后先做页面结构分析，再补前端适配策略。",
-    url: "https://campus.jd.com/#/myResume",
+    description: "通过前端真实控件以 no-save 模式把固定简历模板试填到京东校招简历页。",
+    url: "https://campus.jd.com/#/resume?type=present",
     readyHost: "campus.jd.com",
+    readyTextAny: ["招聘信息来源", "基本信息", "教育经历"],
   },
+  // Complete and no-save, yet left out of the main window's list for now.
   mainWindow: { fallback: "pending", heldBack: true },
 });

@@ -102,13 +102,13 @@ describe("JD plan assembly", () => {
     expectSoundPlan(buildJdFrontendFillPlan(template));
   });
 
-  it("adds 9, 6, 4, 3 and 2 actions per item of the repeat sections", () => {
+  it("adds 9, 6, 4, 3 and 3 actions per item of the repeat sections", () => {
     const plan = buildJdFrontendFillPlan(thirtyItemCampusTemplate());
     const perItem = { education: 9, internship: 6, project: 4, awards: 3 };
     for (const [id, n] of Object.entries(perItem)) expect(mod(plan, id).actions, id).toHaveLength(2 + 5 * n);
     expect(counts(plan)).toMatchObject({ 教育经历: 5, 实习经历: 5, 项目经历: 5, 荣誉奖励: 5, "语言/证书/技能": 0 });
     const languages = buildJdFrontendFillPlan(jdTemplate());
-    expect(mod(languages, "languageSkill").actions).toHaveLength(2 + 2 * 2);
+    expect(mod(languages, "languageSkill").actions).toHaveLength(2 + 3 * 2);
     expectSoundPlan(plan);
   });
 });
@@ -149,16 +149,16 @@ describe("JD basic module", () => {
       { type: "selectField", ...at, fieldLabel: "国家/地区", option: "中国大陆", optional: true, directFirst: true, sourcePath: "basic.国籍" },
       { type: "cascaderField", ...at, fieldLabel: "籍贯", option: "广东省深圳市", optional: true, requireVerified: true, sourcePath: "basic.籍贯" },
       { type: "selectField", ...at, fieldLabel: "民族", option: "回族", optional: true, directFirst: true },
-      { type: "selectField", ...at, fieldLabel: "所在城市", option: "上海", optional: true, directFirst: true, sourcePath: "job.期望城市", sourceValue: "上海" },
+      { type: "selectField", ...at, fieldLabel: "所在城市", option: "南京", optional: true, directFirst: true, sourcePath: "basic.学校所在城市", sourceValue: "南京" },
       { type: "selectField", ...at, fieldLabel: "证件类型", option: "中华人民共和国居民身份证", optional: true, directFirst: true },
       { type: "fillById", id: "idNo", value: "110101200101010022", label: "证件号码" },
       { type: "pickDate", ...at, fieldLabel: "出生日期", value: "2001-01-05" },
       { type: "fillField", ...at, fieldLabel: "微信号", value: "wx_xiaoyu", optional: true },
       { type: "fillField", ...at, fieldLabel: "兴趣爱好", value: "羽毛球", optional: true },
       { type: "radio", option: "女", label: "性别" },
-      { type: "verifyText", texts: ["王小雨", "xiaoyu@example.com", "110101200101010022", "上海"] },
+      { type: "verifyText", texts: ["王小雨", "xiaoyu@example.com", "110101200101010022", "南京"] },
     ]);
-    expect(mod(plan, "basic").expectedTexts).toEqual(["王小雨", "xiaoyu@example.com", "110101200101010022", "上海"]);
+    expect(mod(plan, "basic").expectedTexts).toEqual(["王小雨", "xiaoyu@example.com", "110101200101010022", "南京"]);
   });
 
   it("leaves what the resume does not state empty: no WeChat from the mobile, no default nation, gender, country or document", () => {
@@ -183,7 +183,10 @@ describe("JD basic module", () => {
   });
 
   it.each([
-    [{ job: { 期望城市: "北京、上海" }, basic: { 学校所在城市: "南京" } }, "北京", "job.期望城市"],
+    // Where the student is now, never the city they would like to work in.
+    [{ job: { 期望城市: "北京、上海" }, basic: { 学校所在城市: "南京" } }, "南京", "basic.学校所在城市"],
+    [{ job: { 期望城市: "北京" }, basic: { 当前居住城市: "苏州市", 学校所在城市: "南京" } }, "苏州市", "basic.当前居住城市"],
+    [{ job: { 期望城市: "北京" } }, "", "basic.学校所在城市"],
     [{ basic: { 学校所在城市: "南京 江宁", 家庭所在城市: "杭州" } }, "南京", "basic.学校所在城市"],
     [{ basic: { 家庭所在城市: "杭州" } }, "杭州", "basic.家庭所在城市"],
     [{}, "", "basic.学校所在城市"],
@@ -271,15 +274,17 @@ describe("JD repeat modules", () => {
     ]);
   });
 
-  it("files a language in the language row and a certificate under other skills", () => {
+  it("files a language in the language row and a certificate in the certificate row, neither under other skills", () => {
     const plan = buildJdFrontendFillPlan(jdTemplate());
     const at = (itemIndex: number) => ({ section: "语言/证书/技能", itemIndex });
     expect(mod(plan, "languageSkill").actions).toEqual([
       { type: "ensureRepeatSectionCount", section: "语言/证书/技能", count: 2, addText: "+ 添加", itemMatcher: "名称", optional: true },
       { type: "selectRepeatField", ...at(0), fieldLabel: "技能类型", option: "语言", directFirst: true, strategy: "agent", sourcePath: "english[].水平", sourceValue: "CET-6" },
-      { type: "fillRepeatField", ...at(0), fieldLabel: "语言", value: "CET-6 熟练 成绩：560" },
-      { type: "selectRepeatField", ...at(1), fieldLabel: "技能类型", option: "其他技能", directFirst: true },
-      { type: "fillRepeatField", ...at(1), fieldLabel: "其他技能", value: "软件设计师 2022年5月" },
+      { type: "selectRepeatField", ...at(0), fieldLabel: "语种", option: "英语", directFirst: true, sourcePath: "english[].水平" },
+      { type: "fillRepeatField", ...at(0), fieldLabel: "语言成绩", value: "CET-6 熟练 成绩：560" },
+      { type: "selectRepeatField", ...at(1), fieldLabel: "技能类型", option: "证书", directFirst: true },
+      { type: "fillRepeatField", ...at(1), fieldLabel: "证书名称", value: "软件设计师" },
+      { type: "pickRepeatDate", ...at(1), fieldLabel: "获得时间", value: "2022年5月", optional: true },
       { type: "verifyText", texts: ["CET-6", "软件设计师"] },
     ]);
     expect(mod(plan, "other")).toEqual({

@@ -37,9 +37,12 @@ const ensureCount = ({ section, itemMatcher, optional }: Repeat, count: number):
 });
 const dayRange = (item: Rec) => ({ start: dateToDay(rangeEdge(item, "起止日期", "startDate")), end: dateToDay(rangeEdge(item, "起止日期", "endDate")) });
 
+// 所在城市 is where the student is now: their stated current city, else where they study, else
+// their home; never the city they would like to work in.
 function cityOf(data: Rec): { city: string; sourcePath: string } {
   const sources: Array<[string, unknown]> = [
-    ["job.期望城市", field(data.job, "期望城市")], ["basic.学校所在城市", field(data.basic, "学校所在城市")], ["basic.家庭所在城市", field(data.basic, "家庭所在城市")],
+    ["basic.当前居住城市", field(data.basic, "当前居住城市")], ["basic.所在城市", field(data.basic, "所在城市")],
+    ["basic.学校所在城市", field(data.basic, "学校所在城市")], ["basic.家庭所在城市", field(data.basic, "家庭所在城市")],
   ];
   const found = sources.find(([, value]) => textForm(value) !== "");
   return found ? { city: firstCity(found[1]), sourcePath: found[0] } : { city: "", sourcePath: "basic.学校所在城市" };
@@ -82,7 +85,7 @@ function basicModule(data: Rec): ModulePlan {
   const wechat = textForm(firstStored(field(basic, "微信"), field(basic, "微信号")));
   return checkedModule("basic", BASIC, [
     "basic.姓名", "basic.性别", "basic.手机号", "basic.邮箱", "basic.家庭所在城市", "basic.学校所在城市", "basic.民族", "basic.身份证号", "basic.生日", "basic.兴趣爱好",
-    "basic.籍贯", "basic.证件类型", "basic.微信", "basic.国籍", "job.期望城市",
+    "basic.籍贯", "basic.证件类型", "basic.微信", "basic.国籍", "basic.当前居住城市", "basic.所在城市",
   ], [
     fillById("name", field(basic, "姓名"), "姓名"),
     fillById("mobile", field(basic, "手机号"), "手机号码"),
@@ -185,26 +188,31 @@ function awardsModule(data: Rec): ModulePlan {
   ], [ensureCount(AWARDS, items.length), ...actions], items.map((item) => item["奖项名称"]));
 }
 
-/** A language goes into the site's language row, a certificate into its row for other skills. */
+/**
+ * A language goes into the site's language row (its 语种 and its 语言成绩), a certificate into its
+ * certificate row (证书名称 and 获得时间); neither is filed under other skills.
+ */
 function languageSkillActions(item: LanguageSkillItem, itemIndex: number): PlanAction[] {
   const at = { section: LANGUAGE_SKILL.section, itemIndex };
-  const text = mergeTexts(item.name, item.description);
   if (item.kind === "language") {
     return [
       { type: "selectRepeatField", ...at, fieldLabel: "技能类型", option: "语言", directFirst: true, strategy: "agent", sourcePath: item.sourcePath, sourceValue: item.name },
-      { type: "fillRepeatField", ...at, fieldLabel: "语言", value: text },
+      // The records of the resume's English list are English by the list they are in.
+      { type: "selectRepeatField", ...at, fieldLabel: "语种", option: "英语", directFirst: true, sourcePath: item.sourcePath },
+      { type: "fillRepeatField", ...at, fieldLabel: "语言成绩", value: mergeTexts(item.name, item.description) },
     ];
   }
   return [
-    { type: "selectRepeatField", ...at, fieldLabel: "技能类型", option: "其他技能", directFirst: true },
-    { type: "fillRepeatField", ...at, fieldLabel: "其他技能", value: text },
+    { type: "selectRepeatField", ...at, fieldLabel: "技能类型", option: "证书", directFirst: true },
+    { type: "fillRepeatField", ...at, fieldLabel: "证书名称", value: item.name },
+    { type: "pickRepeatDate", ...at, fieldLabel: "获得时间", value: dateToDay(item.date), optional: true },
   ];
 }
 
 function languageSkillModule(data: Rec): ModulePlan {
   const items = languageSkillItemsFor(data);
   return checkedModule("languageSkill", LANGUAGE_SKILL.section, [
-    "english[].水平", "english[].成绩", "english[].掌握程度", "english[].听说能力", "english[].读写能力", "certificate[].证书名称", "certificate[].获得时间", "certificate[].证书描述",
+    "english[].水平", "english[].成绩", "english[].掌握程度", "english[].听说能力", "english[].读写能力", "certificate[].证书名称", "certificate[].获得时间",
   ], [ensureCount(LANGUAGE_SKILL, items.length), ...items.flatMap(languageSkillActions)], items.map((item) => item.name));
 }
 

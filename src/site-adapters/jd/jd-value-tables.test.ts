@@ -75,9 +75,9 @@ describe("JD value tables", () => {
       certificate: [{ 证书名称: "软件设计师", 获得时间: "2022年5月", 证书描述: "中级" }, { 证书描述: "无名称" }],
     });
     expect(items).toEqual([
-      { kind: "language", name: "英语能力", description: "成绩：560", sourcePath: "english[].水平" },
-      { kind: "language", name: "CET-6", description: "熟练 良好", sourcePath: "english[].水平" },
-      { kind: "certificate", name: "软件设计师", description: "2022年5月 中级", sourcePath: "certificate[].证书名称" },
+      { kind: "language", name: "英语能力", description: "成绩：560", date: "", sourcePath: "english[].水平" },
+      { kind: "language", name: "CET-6", description: "熟练 良好", date: "", sourcePath: "english[].水平" },
+      { kind: "certificate", name: "软件设计师", description: "2022年5月 中级", date: "2022年5月", sourcePath: "certificate[].证书名称" },
     ]);
   });
 });

@@ -106,6 +106,8 @@ export interface LanguageSkillItem {
   kind: "language" | "certificate";
   name: string;
   description: string;
+  /** A certificate's date as stored; empty for a language. */
+  date: string;
   sourcePath: string;
 }
 
@@ -115,12 +117,14 @@ export function languageSkillItemsFor(data: Rec): LanguageSkillItem[] {
     kind: "language",
     name: textForm(item["水平"]) || "英语能力",
     description: mergeTexts(item["掌握程度"], item["听说能力"], item["读写能力"], textForm(item["成绩"]) ? `成绩：${textForm(item["成绩"])}` : ""),
+    date: "",
     sourcePath: "english[].水平",
   }));
   const certificates = itemsWithAnyValue(data.certificate).map((item): LanguageSkillItem => ({
     kind: "certificate",
     name: textForm(item["证书名称"]),
     description: mergeTexts(item["获得时间"], item["证书描述"]),
+    date: textForm(item["获得时间"]),
     sourcePath: "certificate[].证书名称",
   }));
   return [...english, ...certificates].filter((item) => item.name !== "");

@@ -16,7 +16,7 @@ import { FILL_GUARD_VERSION } from "../../../packages/page-runtime/fill-guard-co
 import { codedFailure, RUNNER_FAILURE_CODES, RunnerBug } from "./action-outcome.ts";
 import type { ConsentSafety, FillOptions, ModuleResult, RunnerAction, RunnerModule, RunnerPlan, RunnerReport, TavnelCompanyFiller } from "./page-runner-contract.ts";
 import { createWaitMeter } from "./runner-functions/wait-meter.ts";
-import { actionSummary, aggregateStatus, createRunnerSkeleton, failedModule, selectedModuleIds, type ActionDriver, type PageStateLike, type ProgressLike } from "./runner-loop.ts";
+import { actionSummary, aggregateStatus, createRunnerSkeleton, failedModule, selectedModuleIds, stateContains, type ActionDriver, type PageStateLike, type ProgressLike } from "./runner-loop.ts";
 
 type Rec = Record<string, unknown>;
 
@@ -113,6 +113,8 @@ export interface RunnerSpec<S extends PageStateLike, T extends string> {
   observer?: ProgressLike;
   /** What `collectState` and the report's `page` show (default: `readPageState`). */
   collectState?(): unknown;
+  /** Whether the page shows an expected text (default: the page state's text and controls). */
+  stateContains?(state: S, text: unknown): boolean;
   debug?(options: Rec): Promise<unknown>;
   confirmDialog(): Promise<unknown>;
 }
@@ -165,6 +167,7 @@ export function defineRunner<S extends PageStateLike, T extends string>(win: Pag
     stopRequested: () => stopRequested,
     sleep: meter.pollSleep,
     now,
+    stateContains: (state, text) => (specOf().stateContains ? specOf().stateContains!(state, text) : stateContains(state, text, specOf().normalize)),
   });
 
   const env: RunnerEnvironment<S> = Object.freeze({

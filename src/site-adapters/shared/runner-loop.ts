@@ -45,6 +45,8 @@ export interface RunnerSkeletonDeps<S extends PageStateLike> {
   stopRequested(): boolean;
   sleep(ms: number): Promise<void>;
   now(): number;
+  /** Whether the page shows an expected text; the state's text and controls when absent. */
+  stateContains?(state: S, text: unknown): boolean;
 }
 
 const SUMMARY_VALUE_LIMIT = 80;
@@ -135,6 +137,7 @@ export function actionRecord(summary: Rec, outcome: ActionOutcome, index: number
 
 export function createRunnerSkeleton<S extends PageStateLike>(deps: RunnerSkeletonDeps<S>) {
   const { normalize, sleep, now } = deps;
+  const shows = (state: S, text: unknown) => (deps.stateContains ? deps.stateContains(state, text) : stateContains(state, text, normalize));
 
   /** Polls at the runner's interval until the condition holds or the time is up; never throws. */
   async function waitUntil(condition: () => unknown, timeoutMs = 1200): Promise<boolean> {
@@ -154,7 +157,7 @@ export function createRunnerSkeleton<S extends PageStateLike>(deps: RunnerSkelet
   async function waitForExpectedState(texts: readonly unknown[], timeoutMs: number): Promise<S> {
     const end = now() + timeoutMs;
     let state = deps.collectPageState();
-    while (!texts.every((text) => stateContains(state, text, normalize)) && now() < end) {
+    while (!texts.every((text) => shows(state, text)) && now() < end) {
       await sleep(deps.timing.pollMs);
       state = deps.collectPageState();
     }
@@ -204,7 +207,7 @@ export function createRunnerSkeleton<S extends PageStateLike>(deps: RunnerSkelet
     const failed = stopped || actions.some((result) => !result.ok);
     const expected = module.expectedTexts ?? [];
     const after = await waitForExpectedState(expected, failed ? (deps.timing.expectedAfterFailureMs ?? 500) : (deps.timing.expectedMs ?? 1200));
-    const missingExpectedTexts = expected.filter((text) => !stateContains(after, text, normalize));
+    const missingExpectedTexts = expected.filter((text) => !shows(after, text));
     return {
       id: module.id, title: module.title ?? "", before, actions, after, missingExpectedTexts,
       passed: !failed && missingExpectedTexts.length === 0, ...(stopped ? { stopped: true } : {}), durationMs: Math.round(now() - started),

@@ -1,0 +1,189 @@
+// JD's antd 3 calendars: a date is chosen through the picker's year, decade and month panels and its
+// day cell, a month through the month picker's year steps; a plain input gets the typed value. Each
+// step looks its panel up again, since the picker replaces it, and the input's own value decides.
+import { codedFailure } from "../shared/action-outcome.ts";
+import { isAntCalendarControl, normalize, scrollIntoView } from "./jd-basics.ts";
+import { isVisible } from "./jd-basics.ts";
+import { readControlDisplay } from "./jd-controls.ts";
+import { isOptional, readback, skipped, text, type JdKit, type Rec } from "./jd-kit.ts";
+
+export interface ParsedDate { year: number; month: number; day: number; monthOnly: boolean }
+
+export function normalizeDateValue(value: unknown): string {
+  const match = /^(\d{4})[-/.年](\d{1,2})(?:[-/.月](\d{1,2}))?/.exec(normalize(value));
+  if (!match) return "";
+  const pad = (n: string) => n.padStart(2, "0");
+  return match[3] ? `${match[1]}-${pad(match[2])}-${pad(match[3])}` : `${match[1]}-${pad(match[2])}`;
+}
+
+export function parseDateValue(value: unknown): ParsedDate | null {
+  const match = /^(\d{4})-(\d{2})(?:-(\d{2}))?$/.exec(normalizeDateValue(value));
+  if (!match) return null;
+  const month = Number(match[2]);
+  if (month < 1 || month > 12) return null;
+  return { year: Number(match[1]), month, day: match[3] ? Number(match[3]) : 1, monthOnly: !match[3] };
+}
+
+export function dateValueMatches(actual: unknown, expected: string): boolean {
+  return normalize(actual).replace(/[/.年月日]/g, "-").replace(/-+$/, "") === expected;
+}
+
+const CHINESE_MONTHS = ["十二月", "十一月", "十月", "九月", "八月", "七月", "六月", "五月", "四月", "三月", "二月", "一月"];
+
+export function calendarMonthNumber(cell: Element): number {
+  const label = normalize(cell.getAttribute("title") || cell.textContent);
+  const inRange = (n: number) => (n >= 1 && n <= 12 ? n : 0);
+  const withUnit = /(?:^|\D)(\d{1,2})\s*月/.exec(label);
+  if (withUnit) return inRange(Number(withUnit[1]));
+  const atEnd = /(?:^|\D)(\d{1,2})$/.exec(label);
+  if (atEnd) return inRange(Number(atEnd[1]));
+  const named = CHINESE_MONTHS.find((name) => label.includes(name));
+  return named ? 12 - CHINESE_MONTHS.indexOf(named) : 0;
+}
+
+const firstYear = (value: unknown): number => Number(/\d{4}/.exec(normalize(value))?.[0] ?? NaN);
+
+export function createJdCalendar(kit: JdKit) {
+  const { doc, sleep, waitUntil } = kit;
+
+  function activeCalendarPanel(): Element | null {
+    return Array.from(doc.querySelectorAll(".ant-calendar-picker-container")).filter((el) => isVisible(el) && !el.classList.contains("ant-calendar-picker-container-hidden")).at(-1) ?? null;
+  }
+  const within = (selector: string): Element | null => activeCalendarPanel()?.querySelector(selector) ?? null;
+  const click = (el: Element, label: string) => kit.clickElementReliably(el, { label });
+
+  async function selectMonthPanelValue(date: ParsedDate): Promise<void> {
+    const shownYear = () => firstYear(within(".ant-calendar-month-panel-year-select-content, .ant-calendar-month-panel-year-select")?.textContent);
+    for (let step = 0; step < 30 && Number.isFinite(shownYear()) && shownYear() !== date.year; step += 1) {
+      const button = within(date.year < shownYear() ? ".ant-calendar-month-panel-prev-year-btn" : ".ant-calendar-month-panel-next-year-btn");
+      if (!button) break;
+      await click(button, "切换月份年份");
+    }
+    await clickMonthCell(date.month);
+  }
+
+  async function clickMonthCell(month: number): Promise<void> {
+    const cell = Array.from(activeCalendarPanel()?.querySelectorAll(".ant-calendar-month-panel-cell") ?? []).find((el) => calendarMonthNumber(el) === month);
+    if (!cell) throw new Error(`Date month option not found: ${month}`);
+    await click(cell.querySelector(".ant-calendar-month-panel-month") ?? cell, `选择月份 ${month}`);
+  }
+
+  async function chooseCalendarValue(element: Element, expected: string): Promise<void> {
+    const date = parseDateValue(expected)!;
+    await kit.dismissOverlays();
+    await click(element, "打开日期选择");
+    if (!(await waitUntil(() => activeCalendarPanel(), 1800))) throw new Error("Date picker did not open.");
+    // A month picker shows month cells and no day cells; a day picker's month panel is only a step.
+    if (date.monthOnly && within(".ant-calendar-month-panel-cell") && !within(".ant-calendar-date")) {
+      await selectMonthPanelValue(date);
+      await kit.dismissOverlays();
+      return;
+    }
+    if (date.monthOnly) {
+      // A day picker given a month alone: the day is the user's to give, not ours to invent.
+      await kit.dismissOverlays();
+      throw codedFailure("MANUAL_REQUIRED_FIELD", `Date needs a day: ${expected}`);
+    }
+    const yearSwitch = within(".ant-calendar-year-select");
+    if (!yearSwitch) throw new Error("Date year trigger not found.");
+    await click(yearSwitch, "选择年份");
+    for (let step = 0; step < 20; step += 1) {
+      const range = (normalize(within(".ant-calendar-year-panel-decade-select")?.textContent).match(/\d{4}/g) ?? []).map(Number);
+      if (range.length < 2 || (date.year >= range[0] && date.year <= range[1])) break;
+      const button = within(date.year < range[0] ? ".ant-calendar-year-panel-prev-decade-btn" : ".ant-calendar-year-panel-next-decade-btn");
+      if (!button) throw new Error("Date decade navigation not found.");
+      await click(button, "切换年份区间");
+    }
+    const yearCell = Array.from(activeCalendarPanel()?.querySelectorAll(".ant-calendar-year-panel-cell") ?? [])
+      .filter((el) => !/last-decade|next-decade/.test(el.getAttribute("class") ?? ""))
+      .find((el) => firstYear(el.getAttribute("title") || el.textContent) === date.year);
+    if (!yearCell) throw new Error(`Date year option not found: ${date.year}`);
+    await click(yearCell.querySelector(".ant-calendar-year-panel-year") ?? yearCell, `选择年份 ${date.year}`);
+    const monthSwitch = within(".ant-calendar-month-select");
+    if (!monthSwitch) throw new Error("Date month trigger not found.");
+    await click(monthSwitch, "选择月份");
+    await clickMonthCell(date.month);
+    const pad = (n: number) => String(n).padStart(2, "0");
+    const titles = [`${date.year}年${date.month}月${date.day}日`, expected, `${date.year}-${pad(date.month)}-${pad(date.day)}`];
+    const dayCell = Array.from(activeCalendarPanel()?.querySelectorAll(".ant-calendar-cell") ?? [])
+      .find((el) => titles.includes(normalize(el.getAttribute("title"))) && !/last-month|next-month/.test(el.getAttribute("class") ?? ""));
+    if (!dayCell) throw new Error(`Date day option not found: ${expected}`);
+    await click(dayCell.querySelector(".ant-calendar-date") ?? dayCell, `选择日期 ${expected}`);
+    await kit.dismissOverlays();
+  }
+
+  /** Picks the date through the control a user would use; `read` reads the control again each time. */
+  async function setDateValue(element: Element, value: unknown, label: string, read: () => string = () => readControlDisplay(element)): Promise<Rec> {
+    if (!normalize(value)) return { skipped: true, reason: "empty-date", label };
+    const expected = normalizeDateValue(value);
+    if (!expected) throw new Error(`Invalid date value: ${normalize(value)}`);
+    const kind = expected.length === 7 ? "month" : "date";
+    await kit.dismissOverlays();
+    scrollIntoView(element);
+    let method = "input-events";
+    if (isAntCalendarControl(element)) {
+      method = "ant-calendar-ui";
+      await chooseCalendarValue(element, expected);
+    } else {
+      kit.setValue(element as HTMLElement, expected, { blur: false });
+      kit.dispatchEnter(element);
+      await sleep(220);
+      (element as HTMLElement).blur();
+    }
+    await waitUntil(() => dateValueMatches(read(), expected), 1800);
+    await kit.dismissOverlays();
+    await sleep(320);
+    const actualValue = read();
+    const verdict = readback(kind, expected, actualValue);
+    const ok = verdict.match && dateValueMatches(actualValue, expected);
+    return { label, actualValue, method, ok, readback: ok ? "match" : verdict.reason, error: ok ? "" : `Date verification failed: expected=${expected}; actual=${actualValue}` };
+  }
+
+  async function pickDate(action: Rec): Promise<Rec> {
+    if (isOptional(action) && !normalize(action.value)) return skipped("empty-date", action);
+    const section = text(action.section), label = text(action.fieldLabel);
+    const locate = () => kit.structure.findFieldControl(section, label, "date");
+    const control = locate();
+    if (!control) {
+      if (isOptional(action)) return skipped("not-found", action);
+      throw new Error(`Date control not found: ${section}/${label}`);
+    }
+    return setDateValue(control, action.value, label, () => readControlDisplay(locate()));
+  }
+
+  async function pickRepeatDate(action: Rec): Promise<Rec> {
+    if (isOptional(action) && !normalize(action.value)) return skipped("empty-date", action, { itemIndex: action.itemIndex });
+    const section = text(action.section), label = text(action.fieldLabel), index = Number(action.itemIndex ?? 0);
+    const locate = () => kit.structure.findRepeatFieldControl(section, index, label, "date");
+    const control = locate();
+    if (!control) {
+      if (isOptional(action)) return skipped("not-found", action, { itemIndex: action.itemIndex });
+      throw new Error(`Repeat date not found: ${section}[${index}] ${label}`);
+    }
+    return { ...(await setDateValue(control, action.value, label, () => readControlDisplay(locate()))), itemIndex: action.itemIndex };
+  }
+
+  async function pickRepeatRange(action: Rec): Promise<Rec> {
+    const section = text(action.section), index = Number(action.itemIndex ?? 0);
+    const ends = () => kit.structure.repeatDateControls(section, index);
+    const found = ends();
+    const start = normalize(action.start), end = normalize(action.end);
+    if (start && !found.start) throw new Error(`Repeat range start input not found: ${section}[${index}]`);
+    if (end && !found.end) throw new Error(`Repeat range end input not found: ${section}[${index}]`);
+    const details: Rec[] = [];
+    if (start) details.push(await setDateValue(found.start!, start, "开始时间", () => readControlDisplay(ends().start)));
+    if (end) details.push(await setDateValue(ends().end ?? found.end!, end, "结束时间", () => readControlDisplay(ends().end)));
+    await sleep(420);
+    const expectedValues = [start, end].filter(Boolean).map(normalizeDateValue);
+    const values = [start ? readControlDisplay(ends().start) : null, end ? readControlDisplay(ends().end) : null].filter((v) => v !== null) as string[];
+    const persisted = expectedValues.length > 0 && expectedValues.every((wanted, i) => dateValueMatches(values[i], wanted));
+    const ok = persisted && details.every((detail) => detail.ok === true);
+    if (expectedValues.length === 0) return { itemIndex: action.itemIndex, skipped: true, reason: "empty-date", values, expectedValues };
+    return {
+      itemIndex: action.itemIndex, values, expectedValues, persisted, ok, readback: ok ? "match" : "differs",
+      error: ok ? "" : `Repeat range verification failed: expected=${expectedValues.join("~")}; actual=${values.join("~")}`,
+    };
+  }
+
+  return Object.freeze({ setDateValue, pickDate, pickRepeatDate, pickRepeatRange, activeCalendarPanel });
+}

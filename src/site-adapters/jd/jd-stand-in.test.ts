@@ -1,0 +1,75 @@
+// JD's runner on the JD stand-in under campus.jd.com: another person's resume (rows over several
+// grid lines, selects without clear icons, late dictionaries, a remote school search, popover
+// delete confirmations, the agreement ticked) cleared and proved empty, then the full template with
+// a language and a certificate filled and read back; nothing forbidden pressed.
+import type { Browser } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { launchTestBrowser } from "../../../test/support/browser.ts";
+import { fullCampusTemplate } from "../shared/campus-resume-fixture.ts";
+import { normalizePortablePlan } from "../shared/portable-plan-safety.ts";
+import { buildJdFrontendFillPlan } from "./frontend-fill-plan.ts";
+import { openJdStandIn } from "./testing/stand-in-page.ts";
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchTestBrowser();
+}, 60_000);
+afterAll(async () => browser?.close());
+
+function template() {
+  const resume = fullCampusTemplate();
+  Object.assign(resume.data, { english: [{ 水平: "CET-6", 成绩: "560" }], certificate: [{ 证书名称: "软件设计师", 获得时间: "2022-05-21" }] });
+  return resume;
+}
+
+describe("JD runner on the stand-in", () => {
+  // The second layout: another order, horizontal items, long windowed lists, a range picker, delayed dialogs.
+  it.each([["the first layout", ""], ["the second layout", "?layout=b"]])("clears another person's resume on %s, proves it empty, fills the full template and reads it back", async (_name, query) => {
+    const { context, page } = await openJdStandIn(browser, query);
+    const plan = normalizePortablePlan(buildJdFrontendFillPlan(template()), {}).plan;
+    const report = await page.evaluate((p) => (window as any).TavnelCompanyFiller.fill(p, { runId: "jd-stand-in" }), plan as any);
+    const [reset] = report.results;
+    expect(reset.actions.map((a: any) => [a.type, a.outcome])).toEqual(reset.actions.map((a: any) => [a.type, "passed"]));
+    expect(reset.actions.at(-1)).toMatchObject({ residualPolicy: "clean", residualInputs: [] });
+    expect(reset.actions.at(-1).repeatCounts.map((entry: any) => entry.count)).toEqual([2, 1, 0, 1, 1, 2]);
+    for (const action of report.results.flatMap((m: any) => m.actions)) {
+      expect(action.ok).toBe(action.outcome === "passed");
+      if (!action.ok) expect(action.code, `${action.type} ${action.label}`).toMatch(/^[A-Z][A-Z0-9_]+$/);
+    }
+    const skills = report.results.find((m: any) => m.id === "languageSkill");
+    expect(skills.actions.map((a: any) => `${a.label}:${a.outcome}`)).toEqual([
+      "语言/证书/技能:passed", "技能类型:passed", "语种:passed", "语言成绩:passed", "技能类型:passed", "证书名称:passed", "获得时间:passed", ":passed",
+    ]);
+    const education = report.results.find((m: any) => m.id === "education");
+    for (const label of ["学校名称", "学历层次", "专业类别", "专业名称"]) expect(education.actions.filter((a: any) => a.label === label).map((a: any) => a.outcome), label).toEqual(["passed", "passed"]);
+    const shown = await page.evaluate(() => [
+      ...[...document.querySelectorAll("input, textarea")].map((el) => (el as HTMLInputElement).value),
+      ...[...document.querySelectorAll(".ant-select-selection-selected-value, .ant-cascader-picker-label")].map((el) => el.textContent ?? ""),
+    ].filter(Boolean).join("|"));
+    for (const text of ["王小雨", "南京大学", "东南大学", "硕士研究生", "示例科技", "分布式缓存", "软件设计师", "2022-05-21", "CET-6 成绩：560"]) expect(shown, text).toContain(text);
+    const stale = query ? ["林书瑶", "中山大学", "香港中文大学", "华南理工大学", "lsy_0518", "壮族", "基于图神经网络的课程推荐", "全国计算机等级考试二级"] : ["周景行", "北京邮电大学", "山东大学", "研究生会", "校园二手交易平台", "熟悉 Go", "zjx_1212", "回族", "济南市"];
+    for (const text of stale) expect(shown, text).not.toContain(text);
+    expect(report.consentSafety).toMatchObject({ found: true, checked: false, ok: true });
+    expect(await page.evaluate(() => (window as any).TavnelFixtureCounts.total())).toBe(0);
+    expect(report.guard.refusalCount).toBe(0);
+    await context.close();
+  }, 240_000);
+
+  it("brings a section to its count or fails with the count it reached", async () => {
+    const { context, page } = await openJdStandIn(browser, "?seed=0");
+    await page.evaluate(() => document.querySelector("#module-internship .resume-add")?.remove());
+    const sync = (section: string, count: number, optional = false) => ({ type: "ensureRepeatSectionCount", section, count, addText: "+ 添加", ...(optional ? { optional } : {}) });
+    const plan = { version: "t", sourceTemplateName: "t", execution: { saveModules: false }, modules: [{ id: "reset", title: "t", actions: [
+      sync("项目经历", 3), sync("教育经历", 0), sync("实习经历", 2, true), sync("实习经历", 2),
+    ] }] };
+    const report = await page.evaluate((p) => (window as any).TavnelCompanyFiller.fill(p, {}), plan as any);
+    expect(report.results[0].actions.map((a: any) => [a.outcome, a.code ?? "", a.count ?? a.reason ?? a.error])).toEqual([
+      ["passed", "", 3],
+      // The site keeps its last education row: the sync says so rather than passing.
+      ["failed", "JD_REPEAT_COUNT_MISMATCH", 1],
+      ["needs-user", "MANUAL_REQUIRED_FIELD", 0],
+      ["failed", "JD_FIELD_NOT_FOUND", "Add control not found: 实习经历"],
+    ]);
+    await context.close();
+  }, 120_000);
+});
