@@ -180,6 +180,21 @@ describe.skipIf(process.platform !== "linux")("campus fixtures filled in a signe
     }, 480_000);
   }
 
+  // The debug server's page-changing commands reach the page runner as the development caller's.
+  it("adds and removes a Mihoyo row through the debug server in a development run", async () => {
+    expect((await post("/v1/company/mihoyo/open", { agentId: "e2e", runId: "e2e-mihoyo-debug-open" })).status).toBe(200);
+    await inPage("mihoyo", `location.href = "https://jobs.mihoyo.com/campus/resume?seed=0"; true`);
+    await waitFor(() => inPage("mihoyo", `location.search === "?seed=0" && Boolean(window.TavnelCompanyFiller && window.TavnelFixtureCounts) && document.body.innerText.includes("获奖经历")`), "the empty form", 60_000);
+    const debug = async (options: Record<string, unknown>) => {
+      const answer = await post("/v1/company/mihoyo/fillerDebug", { agentId: "e2e", runId: "e2e-mihoyo-debug", ...options });
+      expect(answer.status, JSON.stringify(answer.body)).toBe(200);
+      return answer.body.result.debug;
+    };
+    expect(await debug({ command: "add", section: "获奖经历" })).toMatchObject({ before: 0, after: 1 });
+    expect(await debug({ command: "delete", section: "获奖经历" })).toMatchObject({ before: 1, after: 0 });
+    expect(await inPage("mihoyo", "window.TavnelFixtureCounts.total()")).toBe(0);
+  }, 180_000);
+
   // JD is held back from the main window; the debug server opens its company window. The full template
   // has no birthday, months without days, raw ranks and an award type the site does not offer, and names
   // its home city without the province JD's 籍贯 cascader opens with: those are not passed.
