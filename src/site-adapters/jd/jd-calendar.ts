@@ -84,31 +84,69 @@ export function createJdCalendar(kit: JdKit) {
       await kit.dismissOverlays();
       throw codedFailure("MANUAL_REQUIRED_FIELD", `Date needs a day: ${expected}`);
     }
-    const yearSwitch = within(".ant-calendar-year-select");
+    await walkToDay(null, date, expected);
+    await kit.dismissOverlays();
+  }
+
+  /**
+   * Year, decade, month and day in the open calendar, or in one part of a range calendar
+   * (`.ant-calendar-range-left`/`-right`); every step looks the part up again.
+   */
+  async function walkToDay(part: string | null, date: ParsedDate, expected: string): Promise<void> {
+    const scope = (): ParentNode | null => {
+      const panel = activeCalendarPanel();
+      return part ? panel?.querySelector(part) ?? null : panel;
+    };
+    const inScope = (selector: string) => scope()?.querySelector(selector) ?? null;
+    const all = (selector: string) => Array.from(scope()?.querySelectorAll(selector) ?? []);
+    const yearSwitch = inScope(".ant-calendar-year-select");
     if (!yearSwitch) throw new Error("Date year trigger not found.");
     await click(yearSwitch, "选择年份");
     for (let step = 0; step < 20; step += 1) {
-      const range = (normalize(within(".ant-calendar-year-panel-decade-select")?.textContent).match(/\d{4}/g) ?? []).map(Number);
+      const range = (normalize(inScope(".ant-calendar-year-panel-decade-select")?.textContent).match(/\d{4}/g) ?? []).map(Number);
       if (range.length < 2 || (date.year >= range[0] && date.year <= range[1])) break;
-      const button = within(date.year < range[0] ? ".ant-calendar-year-panel-prev-decade-btn" : ".ant-calendar-year-panel-next-decade-btn");
+      const button = inScope(date.year < range[0] ? ".ant-calendar-year-panel-prev-decade-btn" : ".ant-calendar-year-panel-next-decade-btn");
       if (!button) throw new Error("Date decade navigation not found.");
       await click(button, "切换年份区间");
     }
-    const yearCell = Array.from(activeCalendarPanel()?.querySelectorAll(".ant-calendar-year-panel-cell") ?? [])
+    const yearCell = all(".ant-calendar-year-panel-cell")
       .filter((el) => !/last-decade|next-decade/.test(el.getAttribute("class") ?? ""))
       .find((el) => firstYear(el.getAttribute("title") || el.textContent) === date.year);
     if (!yearCell) throw new Error(`Date year option not found: ${date.year}`);
     await click(yearCell.querySelector(".ant-calendar-year-panel-year") ?? yearCell, `选择年份 ${date.year}`);
-    const monthSwitch = within(".ant-calendar-month-select");
-    if (!monthSwitch) throw new Error("Date month trigger not found.");
-    await click(monthSwitch, "选择月份");
-    await clickMonthCell(date.month);
-    const pad = (n: number) => String(n).padStart(2, "0");
-    const titles = [`${date.year}年${date.month}月${date.day}日`, expected, `${date.year}-${pad(date.month)}-${pad(date.day)}`];
-    const dayCell = Array.from(activeCalendarPanel()?.querySelectorAll(".ant-calendar-cell") ?? [])
-      .find((el) => titles.includes(normalize(el.getAttribute("title"))) && !/last-month|next-month/.test(el.getAttribute("class") ?? ""));
+    // After the year some calendars go back to the days, some on to the months.
+    if (!all(".ant-calendar-month-panel-cell").some(isVisible)) {
+      const monthSwitch = inScope(".ant-calendar-month-select");
+      if (!monthSwitch) throw new Error("Date month trigger not found.");
+      await click(monthSwitch, "选择月份");
+    }
+    const monthCell = all(".ant-calendar-month-panel-cell").find((el) => calendarMonthNumber(el) === date.month);
+    if (!monthCell) throw new Error(`Date month option not found: ${date.month}`);
+    await click(monthCell.querySelector(".ant-calendar-month-panel-month") ?? monthCell, `选择月份 ${date.month}`);
+    const dayCell = findDayCell(scope(), date, expected);
     if (!dayCell) throw new Error(`Date day option not found: ${expected}`);
     await click(dayCell.querySelector(".ant-calendar-date") ?? dayCell, `选择日期 ${expected}`);
+  }
+
+  function findDayCell(scope: ParentNode | null, date: ParsedDate, expected: string): Element | null {
+    const pad = (n: number) => String(n).padStart(2, "0");
+    const titles = [`${date.year}年${date.month}月${date.day}日`, expected, `${date.year}-${pad(date.month)}-${pad(date.day)}`];
+    return Array.from(scope?.querySelectorAll(".ant-calendar-cell") ?? [])
+      .find((el) => isVisible(el) && titles.includes(normalize(el.getAttribute("title"))) && !/last-month|next-month|disabled/.test(el.getAttribute("class") ?? "")) ?? null;
+  }
+
+  /** Both ends of a range picker, which commits only once both are chosen: the start on the left, the end where it shows. */
+  async function chooseRangeValues(startInput: Element, start: string, end: string): Promise<void> {
+    const first = parseDateValue(start), last = parseDateValue(end);
+    if (!first || !last) throw new Error(`Invalid date value: ${!first ? start : end}`);
+    if (first.monthOnly || last.monthOnly) throw codedFailure("MANUAL_REQUIRED_FIELD", `Date needs a day: ${first.monthOnly ? start : end}`);
+    await kit.dismissOverlays();
+    await click(startInput, "打开日期选择");
+    if (!(await waitUntil(() => activeCalendarPanel(), 1800))) throw new Error("Date picker did not open.");
+    await walkToDay(".ant-calendar-range-left", first, start);
+    const shown = findDayCell(activeCalendarPanel(), last, end);
+    if (shown) await click(shown.querySelector(".ant-calendar-date") ?? shown, `选择日期 ${end}`);
+    else await walkToDay(".ant-calendar-range-right", last, end);
     await kit.dismissOverlays();
   }
 
@@ -171,8 +209,14 @@ export function createJdCalendar(kit: JdKit) {
     if (start && !found.start) throw new Error(`Repeat range start input not found: ${section}[${index}]`);
     if (end && !found.end) throw new Error(`Repeat range end input not found: ${section}[${index}]`);
     const details: Rec[] = [];
-    if (start) details.push(await setDateValue(found.start!, start, "开始时间", () => readControlDisplay(ends().start)));
-    if (end) details.push(await setDateValue(ends().end ?? found.end!, end, "结束时间", () => readControlDisplay(ends().end)));
+    const picker = found.start?.closest(".ant-calendar-picker") ?? null;
+    if (start && end && picker !== null && picker === found.end?.closest(".ant-calendar-picker")) {
+      await chooseRangeValues(found.start!, normalizeDateValue(start), normalizeDateValue(end));
+      await waitUntil(() => dateValueMatches(readControlDisplay(ends().end), normalizeDateValue(end)), 1800);
+    } else {
+      if (start) details.push(await setDateValue(found.start!, start, "开始时间", () => readControlDisplay(ends().start)));
+      if (end) details.push(await setDateValue(ends().end ?? found.end!, end, "结束时间", () => readControlDisplay(ends().end)));
+    }
     await sleep(420);
     const expectedValues = [start, end].filter(Boolean).map(normalizeDateValue);
     const values = [start ? readControlDisplay(ends().start) : null, end ? readControlDisplay(ends().end) : null].filter((v) => v !== null) as string[];

@@ -8,7 +8,7 @@ import { launchTestBrowser } from "../../../test/support/browser.ts";
 import { fullCampusTemplate } from "../shared/campus-resume-fixture.ts";
 import { normalizePortablePlan } from "../shared/portable-plan-safety.ts";
 import { buildJdFrontendFillPlan } from "./frontend-fill-plan.ts";
-import { openJdStandIn } from "./testing/stand-in-page.ts";
+import { openJdStandIn, openJdStandInLayers } from "./testing/stand-in-page.ts";
 
 let browser: Browser;
 beforeAll(async () => {
@@ -69,6 +69,23 @@ describe("JD runner on the stand-in", () => {
       ["failed", "JD_REPEAT_COUNT_MISMATCH", 1],
       ["needs-user", "MANUAL_REQUIRED_FIELD", 0],
       ["failed", "JD_FIELD_NOT_FOUND", "Add control not found: 实习经历"],
+    ]);
+    await context.close();
+  }, 120_000);
+
+  // The first layout's period is two day pickers, the second's one range picker that commits both ends at once.
+  it.each([["the first layout", "?seed=0"], ["the second layout", "?layout=b&seed=0"]])("picks an education period on %s through the calendar, and leaves an end without a day to the user", async (_name, query) => {
+    const { context, page } = await openJdStandInLayers(browser, query);
+    const answers = await page.evaluate(async () => {
+      const { calendar } = (window as any).jd;
+      const pick = (start: string, end: string) => calendar.pickRepeatRange({ type: "pickRepeatRange", section: "教育经历", itemIndex: 0, start, end })
+        .then((detail: any) => [detail.ok, detail.values], (error: any) => [error.code ?? "", error.message]);
+      return [await pick("2023-09-01", "2026-06-30"), await pick("1998-05-20", "2002-07-01"), await pick("2019-09-01", "2023-06")];
+    });
+    expect(answers).toEqual([
+      [true, ["2023-09-01", "2026-06-30"]],
+      [true, ["1998-05-20", "2002-07-01"]],
+      ["MANUAL_REQUIRED_FIELD", "Date needs a day: 2023-06"],
     ]);
     await context.close();
   }, 120_000);
