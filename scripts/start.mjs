@@ -1,6 +1,6 @@
 // `npm start`: builds the packaged application and runs it as a user gets it, against the local
-// account service and the local stand-ins of the Baidu and Alibaba resume pages (started first,
-// stopped when the application exits). VELMORANT_LOCAL_SITES=0 leaves the companies' real sites.
+// account service and the local stand-ins of the companies' resume pages (dev/sites/development-sites.ts;
+// started first, stopped when the application exits). VELMORANT_LOCAL_SITES=0 leaves the companies' real sites.
 import { spawn } from "node:child_process";
 import path from "node:path";
 import { createInterface } from "node:readline";

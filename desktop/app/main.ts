@@ -343,7 +343,7 @@ async function main(): Promise<void> {
     log: (line) => log(line),
   });
   const recovery = createCompanyWindowRecovery();
-  const probes = createPageProbes({ requireCompanyWindow });
+  const probes = createPageProbes({ requireCompanyWindow, development: debugPolicy.enabled });
   // Development rows exist only in an unpacked run; a packaged dispatcher refuses them by name.
   const development = debugPolicy.enabled
     ? createDevelopmentRows({

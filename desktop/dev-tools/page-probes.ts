@@ -50,11 +50,22 @@ export async function inspectPageInWindow(window: PlatformWindow, options: Rec =
   );
 }
 
+/** A caller's own `development` flag is never passed on: only the run decides it. */
+function withoutDevelopment(debugOptions: Rec): Rec {
+  const { development: _ignored, ...rest } = debugOptions;
+  return rest;
+}
+
 function notBuilt(name: string): Error {
   return codedError("PAGE_PROBE_NOT_BUILT", `${name} is not available in this build yet.`);
 }
 
-export function createPageProbes(options: { requireCompanyWindow: (companyId: string) => PlatformWindow }) {
+/**
+ * `development` is true only in an unpacked run: the page runner then accepts its page-changing debug
+ * commands; a packaged build never tells it so.
+ */
+export function createPageProbes(options: { requireCompanyWindow: (companyId: string) => PlatformWindow; development?: boolean }) {
+  const development = options.development === true;
   async function callRunner(companyId: string, global: string, method: string, args: unknown[], missing: string): Promise<unknown> {
     const window = options.requireCompanyWindow(companyId);
     return window.executeJavaScript(`(async () => {
@@ -99,7 +110,9 @@ export function createPageProbes(options: { requireCompanyWindow: (companyId: st
     confirmCompanyDialog: (companyId: string) =>
       options.requireCompanyWindow(companyId).executeJavaScript<PageRunnerAnswer<"confirmDialog">>(pageRunnerCallScript("confirmDialog", [], "Company frontend confirmer is not installed.")),
     debugCompanyFiller: (companyId: string, debugOptions: Rec = {}) =>
-      options.requireCompanyWindow(companyId).executeJavaScript<PageRunnerAnswer<"debug">>(pageRunnerCallScript("debug", [debugOptions], "Company filler debug API is not installed.")),
+      options.requireCompanyWindow(companyId).executeJavaScript<PageRunnerAnswer<"debug">>(
+        pageRunnerCallScript("debug", [development ? { ...debugOptions, development: true } : withoutDevelopment(debugOptions)], "Company filler debug API is not installed."),
+      ),
     inspectCompanyModule: (companyId: string, moduleOptions: Rec = {}) =>
       callRunner(companyId, PAGE_GLOBALS.companyFiller, "inspectModule", [requireSelector(moduleOptions.selector)], "Company filler debug API is not installed."),
     inspectCompanyField: (companyId: string, fieldOptions: Rec = {}) => {

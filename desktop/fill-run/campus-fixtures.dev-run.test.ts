@@ -1,4 +1,4 @@
-// The Baidu, Alibaba and vivo fixture sites served on the companies' own hosts in a signed-in development
+// The Baidu, Alibaba, vivo, Ctrip, Mihoyo and JD fixture sites served on the companies' own hosts in a signed-in development
 // run, filled with a full template from the company panel's apply button: report, per-field results,
 // consent, the fixtures' forbidden-activation counters and the reservation at the local account service.
 import { existsSync } from "node:fs";
@@ -7,17 +7,32 @@ import path from "node:path";
 import { fileURLToPath } from "node:url";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { startFixtureSite, type FixtureSite } from "../../dev/sites/fixture-site-server.ts";
-import { BAIDU_FIXTURE, BAIDU_FIXTURE_HOSTS } from "../../dev/sites/baidu/site.ts";
-import { ALIBABA_FIXTURE, ALIBABA_FIXTURE_HOSTS } from "../../dev/sites/alibaba/site.ts";
-import { VIVO_FIXTURE, VIVO_FIXTURE_HOSTS } from "../../dev/sites/vivo/site.ts";
+import { DEVELOPMENT_SITES } from "../../dev/sites/development-sites.ts";
+import { buildCtripFrontendFillPlan } from "../../src/site-adapters/ctrip/frontend-fill-plan.ts";
+import { buildMihoyoFrontendFillPlan } from "../../src/site-adapters/mihoyo/frontend-fill-plan.ts";
+import { buildJdFrontendFillPlan } from "../../src/site-adapters/jd/frontend-fill-plan.ts";
 import { fullCampusTemplate } from "../../src/site-adapters/shared/campus-resume-fixture.ts";
 import { waitFor } from "../../test/support/main-process.ts";
 import { startSignedInRun, type SignedInRun } from "../../test/support/signed-in-run.ts";
 import { BUILD_FIRST, INSTALL_KEYRING, KEYRING_TOOLS, requirePaths } from "../../test/support/required-paths.ts";
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "../..");
-const RUNNER_BUNDLES = ["baidu", "alibaba", "vivo"].map((id) => `build/pages/src/site-adapters/${id}/frontend-console-runner.js`);
+const RUNNER_BUNDLES = DEVELOPMENT_SITES.map((site) => site.companyId).map((id) => `build/pages/src/site-adapters/${id}/frontend-console-runner.js`);
+/** A full template's plan: its module ids in order and its action count. */
+function planOf(build: (template: ReturnType<typeof fullCampusTemplate>) => { modules: Array<{ id: string; actions: unknown[] }> }) {
+  const { modules } = build(fullCampusTemplate());
+  return { modules: modules.map((module) => module.id), actions: modules.reduce((sum, module) => sum + module.actions.length, 0) };
+}
+const CTRIP = planOf(buildCtripFrontendFillPlan);
+const MIHOYO = planOf(buildMihoyoFrontendFillPlan);
+const JD = planOf(buildJdFrontendFillPlan);
 const VIVO_MODULES = ["reset", "personal", "education", "family", "english", "otherLanguage", "computer", "internship", "awards", "project", "certificate", "intro"];
+
+/** What a full fill honestly leaves: `module:index:type:code` of each action not passed, in report order. */
+interface FillExpectation {
+  unpassed?: string[];
+  minActions?: number;
+}
 
 describe.skipIf(process.platform !== "linux")("campus fixtures filled in a signed-in development run", () => {
   const email = "campus.student@example.test";
@@ -30,7 +45,8 @@ describe.skipIf(process.platform !== "linux")("campus fixtures filled in a signe
     requirePaths(RUNNER_BUNDLES, BUILD_FIRST);
     requirePaths(KEYRING_TOOLS, INSTALL_KEYRING);
     const hostMap: string[] = [];
-    for (const [spec, hosts] of [[BAIDU_FIXTURE, BAIDU_FIXTURE_HOSTS], [ALIBABA_FIXTURE, ALIBABA_FIXTURE_HOSTS], [VIVO_FIXTURE, VIVO_FIXTURE_HOSTS]] as const) {
+    // The stand-ins and hosts `npm start` serves.
+    for (const { spec, hosts } of DEVELOPMENT_SITES) {
       const site = await startFixtureSite(spec);
       sites.push(site);
       for (const host of hosts) hostMap.push(`${host}=${site.origin}`);
@@ -55,7 +71,8 @@ describe.skipIf(process.platform !== "linux")("campus fixtures filled in a signe
     return existsSync(dir) ? (await readdir(dir)).filter((name) => name.endsWith(".json")).map((name) => path.join(dir, name)) : [];
   }
 
-  async function fillFixture(companyId: string, resumeUrl: string, marker: string, modules: string[], consentBoxes = ".consent input", reportMs = 120_000) {
+  async function fillFixture(companyId: string, resumeUrl: string, marker: string, modules: string[], consentBoxes = ".consent input", reportMs = 120_000, expected: FillExpectation = {}) {
+    const unpassedExpected = expected.unpassed ?? [];
     expect((await post(`/v1/company/${companyId}/open`, { agentId: "e2e", runId: `e2e-${companyId}-open` })).status).toBe(200);
     await inPage(companyId, `location.href = ${JSON.stringify(resumeUrl)}; true`);
     await waitFor(() => inPage(companyId, `location.href.startsWith(${JSON.stringify(resumeUrl)}) && document.body.innerText.includes(${JSON.stringify(marker)}) && Boolean(window.TavnelFixtureCounts)`), "the fixture form", 60_000);
@@ -89,20 +106,21 @@ describe.skipIf(process.platform !== "linux")("campus fixtures filled in a signe
     await sampler;
     const between = [...progressSeen].filter((value) => value !== "0%" && value !== "100%");
     expect(between.length, [...progressSeen].join(" ")).toBeGreaterThanOrEqual(3);
+    const report = JSON.parse(await readFile(reportPath!, "utf8"));
     const shown = (await waitFor(() => inPage(companyId, `(document.querySelector("#tavnel-company-panel .tavnel-report-count") || {}).textContent || ""`), "the panel's report")) as string;
-    expect(shown).toContain(`${modules.length}/${modules.length} 模块通过`);
+    const passedModules = modules.length - new Set(unpassedExpected.map((entry) => entry.split(":")[0])).size;
+    expect(shown).toContain(`${passedModules}/${modules.length} 模块通过`);
     // The bar counts from the plan's summary: the page never holds the resume's values before the apply.
     expect(await inPage(companyId, `(document.querySelector("#tavnel-company-panel .tavnel-progress-text") || {}).textContent`)).toBe("100%");
 
-    const report = JSON.parse(await readFile(reportPath!, "utf8"));
     expect(report).toMatchObject({ companyId, finalSubmit: false, template: { id: "resume-full" } });
-    expect(report).toMatchObject({ status: "passed", guard: { refusalCount: 0 }, summary: { failedModuleCount: 0 } });
+    expect(report).toMatchObject({ status: unpassedExpected.length ? "partial" : "passed", guard: { refusalCount: 0 } });
     expect(report.results.map((module: { id: string }) => module.id)).toEqual(modules);
     // Each action is one field or one item operation, read back by the runner before it counts.
-    const failed = report.results.flatMap((module: { id: string; actions: Array<{ type: string; passed: boolean }> }) =>
-      module.actions.filter((action) => !action.passed).map((action) => `${module.id}:${action.type}`));
-    expect(failed).toEqual([]);
-    expect(report.summary.actionCount).toBeGreaterThan(30);
+    const failed = report.results.flatMap((module: { id: string; actions: Array<{ index: number; type: string; passed: boolean; code: string }> }) =>
+      module.actions.filter((action) => !action.passed).map((action) => `${module.id}:${action.index}:${action.type}:${action.code}`));
+    expect(failed).toEqual(unpassedExpected);
+    expect(report.summary.actionCount).toBeGreaterThanOrEqual(expected.minActions ?? 31);
 
     const page = (await inPage(companyId, `JSON.stringify({ counts: window.TavnelFixtureCounts.counts(), consent: [...document.querySelectorAll(${JSON.stringify(consentBoxes)})].map((box) => box.checked) })`)) as string;
     const seen = JSON.parse(page) as { counts: Record<string, number>; consent: boolean[] };
@@ -140,4 +158,56 @@ describe.skipIf(process.platform !== "linux")("campus fixtures filled in a signe
   it("fills the vivo fixture's second layout on hr-campus.vivo.com", async () => {
     await fillFixture("vivo", "https://hr-campus.vivo.com/form?fromPage=editMyResume&layout=b", "教育经历", VIVO_MODULES, ".consent-row input[type=checkbox]", 200_000);
   }, 300_000);
+
+  // Ctrip's full template gives months for its day pickers and no English exam for its two required
+  // English selects: those stay the user's, the rest is read back.
+  const CTRIP_UNPASSED = [
+    "education:4:pickDateById:MANUAL_REQUIRED_FIELD", "education:14:pickDateById:MANUAL_REQUIRED_FIELD", "education:15:pickDateById:MANUAL_REQUIRED_FIELD",
+    "internship:3:pickDateById:MANUAL_REQUIRED_FIELD", "internship:4:pickDateById:MANUAL_REQUIRED_FIELD",
+    "project:3:pickDateById:MANUAL_REQUIRED_FIELD", "project:4:pickDateById:MANUAL_REQUIRED_FIELD",
+    "english:0:selectById:MANUAL_REQUIRED_FIELD", "english:1:selectById:MANUAL_REQUIRED_FIELD",
+    "awards:1:pickDateById:MANUAL_REQUIRED_FIELD",
+  ];
+  for (const [name, query] of [["", ""], ["'s second layout", "?layout=b"]] as const) {
+    it(`fills the Ctrip fixture${name} on careers.ctrip.com`, async () => {
+      await fillFixture("ctrip", `https://careers.ctrip.com/campus/resume${query}`, "教育背景", CTRIP.modules, "input[type=checkbox]", 400_000, { unpassed: CTRIP_UNPASSED, minActions: CTRIP.actions });
+    }, 480_000);
+  }
+
+  for (const [name, host, query] of [["", "jobs.mihoyo.com", ""], ["'s second layout", "jobs.mihoyo.com", "?layout=b"], ["", "campus.jobs.mihoyo.com", ""]] as const) {
+    it(`fills the Mihoyo fixture${name} on ${host}`, async () => {
+      await fillFixture("mihoyo", `https://${host}/campus/resume${query}`, "教育背景", MIHOYO.modules, "input[type=checkbox]", 400_000, { minActions: MIHOYO.actions });
+    }, 480_000);
+  }
+
+  // The debug server's page-changing commands reach the page runner as the development caller's.
+  it("adds and removes a Mihoyo row through the debug server in a development run", async () => {
+    expect((await post("/v1/company/mihoyo/open", { agentId: "e2e", runId: "e2e-mihoyo-debug-open" })).status).toBe(200);
+    await inPage("mihoyo", `location.href = "https://jobs.mihoyo.com/campus/resume?seed=0"; true`);
+    await waitFor(() => inPage("mihoyo", `location.search === "?seed=0" && Boolean(window.TavnelCompanyFiller && window.TavnelFixtureCounts) && document.body.innerText.includes("获奖经历")`), "the empty form", 60_000);
+    const debug = async (options: Record<string, unknown>) => {
+      const answer = await post("/v1/company/mihoyo/fillerDebug", { agentId: "e2e", runId: "e2e-mihoyo-debug", ...options });
+      expect(answer.status, JSON.stringify(answer.body)).toBe(200);
+      return answer.body.result.debug;
+    };
+    expect(await debug({ command: "add", section: "获奖经历" })).toMatchObject({ before: 0, after: 1 });
+    expect(await debug({ command: "delete", section: "获奖经历" })).toMatchObject({ before: 1, after: 0 });
+    expect(await inPage("mihoyo", "window.TavnelFixtureCounts.total()")).toBe(0);
+  }, 180_000);
+
+  // JD is held back from the main window; the debug server opens its company window. The full template
+  // has no birthday, months without days, raw ranks and an award type the site does not offer, and names
+  // its home city without the province JD's 籍贯 cascader opens with: those are not passed.
+  const JD_UNPASSED = [
+    "basic:4:cascaderField:", "basic:9:pickDate:MANUAL_REQUIRED_FIELD",
+    "education:3:pickRepeatRange:MANUAL_REQUIRED_FIELD", "education:8:selectRepeatField:CANDIDATE_OPTION_NOT_FOUND",
+    "education:12:pickRepeatRange:MANUAL_REQUIRED_FIELD", "education:17:selectRepeatField:CANDIDATE_OPTION_NOT_FOUND",
+    "internship:5:pickRepeatRange:MANUAL_REQUIRED_FIELD", "project:3:pickRepeatRange:MANUAL_REQUIRED_FIELD",
+    "awards:1:selectRepeatField:CANDIDATE_OPTION_NOT_FOUND", "awards:2:pickRepeatDate:MANUAL_REQUIRED_FIELD",
+  ];
+  for (const [name, query] of [["", ""], ["'s second layout", "?layout=b"]] as const) {
+    it(`fills the JD fixture${name} on campus.jd.com`, async () => {
+      await fillFixture("jd", `https://campus.jd.com/${query}#/resume?type=present`, "教育经历", JD.modules, "input[type=checkbox]", 400_000, { unpassed: JD_UNPASSED, minActions: JD.actions });
+    }, 480_000);
+  }
 });

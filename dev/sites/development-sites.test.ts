@@ -1,0 +1,32 @@
+// What `npm start` serves: every stand-in, under hosts that the company's own address and ready host
+// fall on, on the page path the company window opens first.
+import { readdirSync } from "node:fs";
+import path from "node:path";
+import { fileURLToPath } from "node:url";
+import { describe, expect, it } from "vitest";
+import { createCompanyLoader } from "../../desktop/companies/company-loader.ts";
+import { isCompanyHostUrl } from "../../desktop/company-window/company-injection.ts";
+import { builtInCompanyRecords } from "../../src/site-adapters/registry.ts";
+import { DEVELOPMENT_SITES } from "./development-sites.ts";
+
+const here = path.dirname(fileURLToPath(import.meta.url));
+const root = path.resolve(here, "../..");
+const companies = createCompanyLoader().loadCompanyRegistry(root, builtInCompanyRecords() as unknown as Record<string, unknown>[]);
+
+describe("development stand-ins", () => {
+  it("serves every stand-in folder", () => {
+    const folders = readdirSync(here, { withFileTypes: true }).filter((entry) => entry.isDirectory() && entry.name !== "shared").map((entry) => entry.name);
+    expect(DEVELOPMENT_SITES.map((site) => site.companyId).sort()).toEqual(folders.sort());
+  });
+
+  it.each(DEVELOPMENT_SITES.map((site) => [site.companyId, site] as const))("%s: its address and ready host are stand-in hosts, its page is served", (companyId, site) => {
+    const company = companies.find((entry) => entry.id === companyId);
+    expect(company, companyId).toBeDefined();
+    const address = new URL(String(company!.url));
+    expect(site.hosts).toContain(address.hostname);
+    if (company!.readyHost) expect(site.hosts).toContain(company!.readyHost);
+    expect(site.spec.paths(address.pathname), address.pathname).toBe(true);
+    // Every served host is the company's own site to the company window (subdomains included).
+    for (const host of site.hosts) expect(isCompanyHostUrl(company!, `https://${host}/`), host).toBe(true);
+  });
+});

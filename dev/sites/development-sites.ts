@@ -1,0 +1,27 @@
+// The stand-ins `npm start` serves, each with the company hosts the desktop run maps onto it.
+import type { FixtureSiteSpec } from "./fixture-site-server.ts";
+import { BAIDU_FIXTURE, BAIDU_FIXTURE_HOSTS } from "./baidu/site.ts";
+import { ALIBABA_FIXTURE, ALIBABA_FIXTURE_HOSTS } from "./alibaba/site.ts";
+import { VIVO_FIXTURE, VIVO_FIXTURE_HOSTS } from "./vivo/site.ts";
+import { JD_FIXTURE, JD_FIXTURE_HOSTS } from "./jd/site.ts";
+import { CTRIP_FIXTURE, CTRIP_FIXTURE_HOSTS } from "./ctrip/site.ts";
+import { MIHOYO_FIXTURE, MIHOYO_FIXTURE_HOSTS } from "./mihoyo/site.ts";
+import { ANTGROUP_FIXTURE, ANTGROUP_FIXTURE_HOSTS } from "./antgroup/site.ts";
+import { PDD_FIXTURE, PDD_FIXTURE_HOSTS } from "./pdd/site.ts";
+
+export interface DevelopmentSite {
+  companyId: string;
+  spec: FixtureSiteSpec;
+  hosts: readonly string[];
+}
+
+export const DEVELOPMENT_SITES: readonly DevelopmentSite[] = Object.freeze([
+  { companyId: "baidu", spec: BAIDU_FIXTURE, hosts: BAIDU_FIXTURE_HOSTS },
+  { companyId: "alibaba", spec: ALIBABA_FIXTURE, hosts: ALIBABA_FIXTURE_HOSTS },
+  { companyId: "vivo", spec: VIVO_FIXTURE, hosts: VIVO_FIXTURE_HOSTS },
+  { companyId: "jd", spec: JD_FIXTURE, hosts: JD_FIXTURE_HOSTS },
+  { companyId: "ctrip", spec: CTRIP_FIXTURE, hosts: CTRIP_FIXTURE_HOSTS },
+  { companyId: "mihoyo", spec: MIHOYO_FIXTURE, hosts: MIHOYO_FIXTURE_HOSTS },
+  { companyId: "antgroup", spec: ANTGROUP_FIXTURE, hosts: ANTGROUP_FIXTURE_HOSTS },
+  { companyId: "pdd", spec: PDD_FIXTURE, hosts: PDD_FIXTURE_HOSTS },
+]);
