@@ -17,7 +17,9 @@ import { startSignedInRun, type SignedInRun } from "../../test/support/signed-in
 import { BUILD_FIRST, INSTALL_KEYRING, KEYRING_TOOLS, requirePaths } from "../../test/support/required-paths.ts";
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "../..");
-const RUNNER_BUNDLES = DEVELOPMENT_SITES.map((site) => site.companyId).map((id) => `build/pages/src/site-adapters/${id}/frontend-console-runner.js`);
+// The companies this run fills; every stand-in is served, some before their runner is built.
+const FILLED = ["baidu", "alibaba", "vivo", "ctrip", "mihoyo", "jd"];
+const RUNNER_BUNDLES = FILLED.map((id) => `build/pages/src/site-adapters/${id}/frontend-console-runner.js`);
 /** A full template's plan: its module ids in order and its action count. */
 function planOf(build: (template: ReturnType<typeof fullCampusTemplate>) => { modules: Array<{ id: string; actions: unknown[] }> }) {
   const { modules } = build(fullCampusTemplate());

@@ -42,7 +42,8 @@ describe.each(LAYOUTS)("PDD option choice on %s", (_name, layout) => {
     const { context, page } = await openPddStandIn(browser, withQuery(layout, "seed=0"));
     const result = await choose(page, selectOf("民族"), "赫哲族");
     expect(result).toMatchObject({ ok: true, requested: "赫哲族", selected: "赫哲族", visibleValue: "赫哲族" });
-    expect(await page.locator(".ant-select-dropdown:not(.ant-select-dropdown-hidden):visible").count()).toBe(0);
+    // The list closes with antd's motion, which a loaded machine draws out.
+    await expect.poll(() => page.locator(".ant-select-dropdown:not(.ant-select-dropdown-hidden):visible").count()).toBe(0);
     expect(await page.evaluate(() => (window as any).TavnelFixtureCounts.total())).toBe(0);
     await context.close();
   });
