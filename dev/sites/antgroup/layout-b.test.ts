@@ -5,7 +5,7 @@
 // on blur and the forbidden activations it counts.
 import { beforeAll, describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
-import { useStandInSite } from "../../../test/support/stand-in-site.ts";
+import { routeToStandIn, useStandInSite, type StandInHandler } from "../../../test/support/stand-in-site.ts";
 import { createFixtureInterceptHandler } from "../fixture-site-server.ts";
 import { ANTGROUP_FIXTURE, ANTGROUP_FIXTURE_HOSTS } from "./site.ts";
 
@@ -14,7 +14,7 @@ const PATH = "/personal/campus-resume";
 const CARD_TITLES = ["个人信息", "教育经历", "项目经历", "实习经历", "论文发表", "大赛经历与荣誉", "其他"];
 const PREFIXES = ["editForm_educations_", "editForm_languages_", "basic_projects_", "basic_experiences_", "basic_paperPublications_",
   "basic_personalHomepages_"];
-let intercept: ReturnType<typeof createFixtureInterceptHandler>;
+let intercept: StandInHandler;
 
 beforeAll(async () => {
   const html = await (await fetch(standIn.site.url(PATH))).text();
@@ -23,11 +23,7 @@ beforeAll(async () => {
 
 async function open(query = "?layout=b", { edit = true } = {}): Promise<Page> {
   const page = await standIn.browser.newPage({ viewport: { width: 1280, height: 900 } });
-  await page.route("**/*", async (route) => {
-    const answer = await intercept({ url: route.request().url(), method: route.request().method() });
-    if (answer.action === "continue") return route.abort();
-    return route.fulfill({ status: answer.status, contentType: answer.contentType, headers: answer.headers, body: answer.body });
-  });
+  await routeToStandIn(page, intercept);
   await page.goto(`https://talent.antgroup.com${PATH}${query}`);
   await page.waitForSelector("button:has-text('编辑简历'), .campus-resume-page");
   if (edit) {

@@ -5,13 +5,13 @@
 import { readFileSync } from "node:fs";
 import { beforeAll, describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
-import { useStandInSite } from "../../../test/support/stand-in-site.ts";
+import { routeToStandIn, useStandInSite, type StandInHandler } from "../../../test/support/stand-in-site.ts";
 import { createFixtureInterceptHandler } from "../fixture-site-server.ts";
 import { ANTGROUP_FIXTURE, ANTGROUP_FIXTURE_HOSTS } from "./site.ts";
 
 const standIn = useStandInSite(ANTGROUP_FIXTURE);
 const PATH = "/personal/campus-resume";
-let intercept: ReturnType<typeof createFixtureInterceptHandler>;
+let intercept: StandInHandler;
 
 beforeAll(async () => {
   const html = await (await fetch(standIn.site.url(PATH))).text();
@@ -21,11 +21,7 @@ beforeAll(async () => {
 /** Opens the page under the company host, the way the desktop's host mapping serves it; `edit` opens the editor. */
 async function open(query = "", { edit = true } = {}): Promise<Page> {
   const page = await standIn.browser.newPage({ viewport: { width: 1280, height: 900 } });
-  await page.route("**/*", async (route) => {
-    const answer = await intercept({ url: route.request().url(), method: route.request().method() });
-    if (answer.action === "continue") return route.abort();
-    return route.fulfill({ status: answer.status, contentType: answer.contentType, headers: answer.headers, body: answer.body });
-  });
+  await routeToStandIn(page, intercept);
   await page.goto(`https://talent.antgroup.com${PATH}${query}`);
   await page.waitForSelector("button:has-text('编辑简历')");
   if (edit) {

@@ -5,7 +5,7 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Browser, Locator, Page } from "playwright-core";
 import { launchTestBrowser } from "../../../test/support/browser.ts";
-import { createFixtureInterceptHandler, renderFixturePage } from "../fixture-site-server.ts";
+import { routeToStandIn, standInHandler, type StandInHandler } from "../../../test/support/stand-in-site.ts";
 import { CTRIP_FIXTURE, CTRIP_FIXTURE_HOSTS } from "./site.ts";
 
 const ADDRESS = "https://careers.ctrip.com/campus/resume";
@@ -13,10 +13,10 @@ const HEADINGS = ["基本信息", "教育背景", "英语能力", "其他语言�
 const REPEAT_TITLES = ["教育背景", "实习经历", "项目经验", "论文", "其他语言能力", "获奖经历"];
 
 let browser: Browser;
-let handler: ReturnType<typeof createFixtureInterceptHandler>;
+let handler: StandInHandler;
 beforeAll(async () => {
   [browser, handler] = await Promise.all([launchTestBrowser(),
-    renderFixturePage(CTRIP_FIXTURE).then((html) => createFixtureInterceptHandler(html, CTRIP_FIXTURE, CTRIP_FIXTURE_HOSTS))]);
+    standInHandler(CTRIP_FIXTURE, CTRIP_FIXTURE_HOSTS)]);
 }, 60_000);
 afterAll(async () => {
   await browser?.close();
@@ -24,11 +24,7 @@ afterAll(async () => {
 
 async function open(query = "?layout=b"): Promise<Page> {
   const page = await browser.newPage({ viewport: { width: 1280, height: 900 } });
-  await page.route("**/*", async (route) => {
-    const answer = await handler({ url: route.request().url(), method: route.request().method() });
-    if (answer.action === "continue") return route.abort();
-    return route.fulfill({ status: answer.status, contentType: answer.contentType, headers: answer.headers, body: answer.body });
-  });
+  await routeToStandIn(page, handler);
   await page.goto(`${ADDRESS}${query}`);
   await page.waitForSelector("form#basicInfo");
   return page;
