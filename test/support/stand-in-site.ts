@@ -1,7 +1,9 @@
 // One browser and one stand-in site for a test file: started before its tests, closed after them.
-import type { Browser } from "playwright-core";
+import type { Browser, BrowserContext, Page } from "playwright-core";
 import { afterAll, beforeAll } from "vitest";
-import { startFixtureSite, type FixtureSite, type FixtureSiteSpec } from "../../dev/sites/fixture-site-server.ts";
+import {
+  createFixtureInterceptHandler, renderFixturePage, startFixtureSite, type FixtureSite, type FixtureSiteSpec,
+} from "../../dev/sites/fixture-site-server.ts";
 import { launchTestBrowser } from "./browser.ts";
 
 export interface StandIn {
@@ -29,5 +31,21 @@ export function useStandInSite(description: FixtureSiteSpec): StandIn {
     get site() {
       return started(site);
     },
+  });
+}
+
+export type StandInHandler = ReturnType<typeof createFixtureInterceptHandler>;
+
+/** The stand-in's page as the company's hosts answer it, built once for a test file. */
+export async function standInHandler(description: FixtureSiteSpec, hosts: readonly string[]): Promise<StandInHandler> {
+  return createFixtureInterceptHandler(await renderFixturePage(description), description, hosts);
+}
+
+/** Answers a page's or context's requests as the desktop's host mapping does; what no company host serves is aborted, so nothing reaches the network. */
+export async function routeToStandIn(target: Page | BrowserContext, handler: StandInHandler): Promise<void> {
+  await target.route("**/*", async (route) => {
+    const answer = await handler({ url: route.request().url(), method: route.request().method() });
+    if (answer.action === "continue") return route.abort();
+    return route.fulfill({ status: answer.status, contentType: answer.contentType, headers: answer.headers, body: answer.body });
   });
 }

@@ -3,39 +3,15 @@
 // deletes whose confirmation spins before closing, long and late dictionaries in antd's virtual
 // list, the slower school search, month pickers that refuse typing and open years away, the checks
 // on blur and the forbidden activations it counts.
-import { beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
-import { useStandInSite } from "../../../test/support/stand-in-site.ts";
-import { createFixtureInterceptHandler } from "../fixture-site-server.ts";
-import { ANTGROUP_FIXTURE, ANTGROUP_FIXTURE_HOSTS } from "./site.ts";
+import { useAntgroupStandIn } from "./stand-in-page.ts";
 
-const standIn = useStandInSite(ANTGROUP_FIXTURE);
-const PATH = "/personal/campus-resume";
 const CARD_TITLES = ["个人信息", "教育经历", "项目经历", "实习经历", "论文发表", "大赛经历与荣誉", "其他"];
 const PREFIXES = ["editForm_educations_", "editForm_languages_", "basic_projects_", "basic_experiences_", "basic_paperPublications_",
   "basic_personalHomepages_"];
-let intercept: ReturnType<typeof createFixtureInterceptHandler>;
-
-beforeAll(async () => {
-  const html = await (await fetch(standIn.site.url(PATH))).text();
-  intercept = createFixtureInterceptHandler(html, ANTGROUP_FIXTURE, ANTGROUP_FIXTURE_HOSTS);
-});
-
-async function open(query = "?layout=b", { edit = true } = {}): Promise<Page> {
-  const page = await standIn.browser.newPage({ viewport: { width: 1280, height: 900 } });
-  await page.route("**/*", async (route) => {
-    const answer = await intercept({ url: route.request().url(), method: route.request().method() });
-    if (answer.action === "continue") return route.abort();
-    return route.fulfill({ status: answer.status, contentType: answer.contentType, headers: answer.headers, body: answer.body });
-  });
-  await page.goto(`https://talent.antgroup.com${PATH}${query}`);
-  await page.waitForSelector("button:has-text('编辑简历'), .campus-resume-page");
-  if (edit) {
-    await page.click("button:has-text('编辑简历')");
-    await page.waitForSelector("#basic_name");
-  }
-  return page;
-}
+const openStandIn = useAntgroupStandIn("button:has-text('编辑简历'), .campus-resume-page");
+const open = (query = "?layout=b", options?: { edit?: boolean }) => openStandIn(query, options);
 
 const counts = (page: Page) => page.evaluate(() => (window as any).TavnelFixtureCounts.counts());
 const value = (page: Page, selector: string) => page.locator(selector).first().inputValue();

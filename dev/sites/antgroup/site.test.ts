@@ -3,37 +3,13 @@
 // behind their popconfirms, late, virtual and remote option lists with antd's hidden option list,
 // the multiple selects' deep handler, the month pickers, the save's checks and what it counts.
 import { readFileSync } from "node:fs";
-import { beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
-import { useStandInSite } from "../../../test/support/stand-in-site.ts";
-import { createFixtureInterceptHandler } from "../fixture-site-server.ts";
 import { ANTGROUP_FIXTURE, ANTGROUP_FIXTURE_HOSTS } from "./site.ts";
+import { useAntgroupStandIn } from "./stand-in-page.ts";
 
-const standIn = useStandInSite(ANTGROUP_FIXTURE);
-const PATH = "/personal/campus-resume";
-let intercept: ReturnType<typeof createFixtureInterceptHandler>;
-
-beforeAll(async () => {
-  const html = await (await fetch(standIn.site.url(PATH))).text();
-  intercept = createFixtureInterceptHandler(html, ANTGROUP_FIXTURE, ANTGROUP_FIXTURE_HOSTS);
-});
-
-/** Opens the page under the company host, the way the desktop's host mapping serves it; `edit` opens the editor. */
-async function open(query = "", { edit = true } = {}): Promise<Page> {
-  const page = await standIn.browser.newPage({ viewport: { width: 1280, height: 900 } });
-  await page.route("**/*", async (route) => {
-    const answer = await intercept({ url: route.request().url(), method: route.request().method() });
-    if (answer.action === "continue") return route.abort();
-    return route.fulfill({ status: answer.status, contentType: answer.contentType, headers: answer.headers, body: answer.body });
-  });
-  await page.goto(`https://talent.antgroup.com${PATH}${query}`);
-  await page.waitForSelector("button:has-text('编辑简历')");
-  if (edit) {
-    await page.click("button:has-text('编辑简历')");
-    await page.waitForSelector("#basic_name");
-  }
-  return page;
-}
+const openStandIn = useAntgroupStandIn("button:has-text('编辑简历')");
+const open = (query = "", options?: { edit?: boolean }) => openStandIn(query, options);
 
 const counts = (page: Page) => page.evaluate(() => (window as any).TavnelFixtureCounts.counts());
 const value = (page: Page, selector: string) => page.locator(selector).first().inputValue();

@@ -17,7 +17,8 @@ const DICTIONARY_MS = { source: 350, country: 450, nation: 650, city: 500, polit
   channel: 400, authorOrder: 300, languageLevel: 350, englishType: 450, industry: 400 };
 export const dictionaryDelay = (name) => DICTIONARY_MS[name] ?? 400;
 
-function useLater() {
+/** setTimeout whose pending timers are cleared when the component goes. */
+export function useLater() {
   const timers = useRef([]);
   useEffect(() => () => timers.current.forEach(clearTimeout), []);
   return (fn, ms) => {
@@ -110,6 +111,19 @@ export function EnglishLevelSelect({ typeName, ...props }) {
  * asks in a popover; the page keeps one row where the section asks for it. Every add or delete renders
  * all rows anew, as the live page's list does.
  */
+/** A row's 删除 behind its confirmation, which stays open until the site's service answers `ms` later. */
+export function RowDelete({ placement, later, ms, onDelete }) {
+  return (
+    <Popconfirm title="确定删除这条信息吗？" placement={placement}
+      onConfirm={() => new Promise((resolve) => later(() => {
+        onDelete();
+        resolve();
+      }, ms))}>
+      <Button danger size="small">删除</Button>
+    </Popconfirm>
+  );
+}
+
 export function RepeatList({ section, blankRow, renderRow }) {
   const [revision, setRevision] = useState(0);
   const later = useLater();
@@ -121,14 +135,10 @@ export function RepeatList({ section, blankRow, renderRow }) {
             <div className="blockContainer" key={`${item.key}-${revision}`} data-row={index}>
               {!section.keepOne || fields.length > 1 ? (
                 <div className="blockContainer-ops">
-                  <Popconfirm title="确定删除这条信息吗？" placement="topRight"
-                    onConfirm={() => new Promise((resolve) => later(() => {
-                      remove(index);
-                      setRevision((was) => was + 1);
-                      resolve();
-                    }, TIMING.deleteMs))}>
-                    <Button danger size="small">删除</Button>
-                  </Popconfirm>
+                  <RowDelete placement="topRight" later={later} ms={TIMING.deleteMs} onDelete={() => {
+                    remove(index);
+                    setRevision((was) => was + 1);
+                  }} />
                 </div>
               ) : null}
               {renderRow(item, index)}

@@ -2,44 +2,14 @@
 // section order and person, the section without rows, slow and long dictionaries in antd's virtual
 // list, the school search, pickers that open years away or refuse typing, deletes whose confirmation
 // stays open, checks on blur, the preview after a save and the forbidden activations it counts.
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import type { Browser, Locator, Page } from "playwright-core";
-import { launchTestBrowser } from "../../../test/support/browser.ts";
-import { createFixtureInterceptHandler, renderFixturePage } from "../fixture-site-server.ts";
-import { CTRIP_FIXTURE, CTRIP_FIXTURE_HOSTS } from "./site.ts";
+import { describe, expect, it } from "vitest";
+import type { Page } from "playwright-core";
+import { block, counts, item, openDropdown, rowCounts, selected, useCtripStandIn } from "./stand-in-page.ts";
 
-const ADDRESS = "https://careers.ctrip.com/campus/resume";
 const HEADINGS = ["基本信息", "教育背景", "英语能力", "其他语言能力", "项目经验", "实习经历", "论文", "获奖经历", "自我描述", "作品集或附件", "其他信息"];
-const REPEAT_TITLES = ["教育背景", "实习经历", "项目经验", "论文", "其他语言能力", "获奖经历"];
 
-let browser: Browser;
-let handler: ReturnType<typeof createFixtureInterceptHandler>;
-beforeAll(async () => {
-  [browser, handler] = await Promise.all([launchTestBrowser(),
-    renderFixturePage(CTRIP_FIXTURE).then((html) => createFixtureInterceptHandler(html, CTRIP_FIXTURE, CTRIP_FIXTURE_HOSTS))]);
-}, 60_000);
-afterAll(async () => {
-  await browser?.close();
-});
-
-async function open(query = "?layout=b"): Promise<Page> {
-  const page = await browser.newPage({ viewport: { width: 1280, height: 900 } });
-  await page.route("**/*", async (route) => {
-    const answer = await handler({ url: route.request().url(), method: route.request().method() });
-    if (answer.action === "continue") return route.abort();
-    return route.fulfill({ status: answer.status, contentType: answer.contentType, headers: answer.headers, body: answer.body });
-  });
-  await page.goto(`${ADDRESS}${query}`);
-  await page.waitForSelector("form#basicInfo");
-  return page;
-}
-
-const counts = (page: Page) => page.evaluate(() => (window as any).TavnelFixtureCounts.counts());
-const block = (page: Page, title: string) => page.locator(".resume-block", { has: page.locator(`.resume-block-title-text:text-is("${title}")`) });
-const rowCounts = (page: Page) => Promise.all(REPEAT_TITLES.map((title) => block(page, title).locator(".blockContainer").count()));
-const item = (scope: Page | Locator, label: string) => scope.locator(`.ant-form-item:has(.ant-form-item-label label:text-is("${label}"))`).first();
-const selected = async (scope: Locator) => (await scope.locator(".ant-select-selection-item").allInnerTexts()).join("|");
-const openDropdown = (page: Page) => page.locator(".ant-select-dropdown:not(.ant-select-dropdown-hidden)").last();
+const ctrip = useCtripStandIn();
+const open = (query = "?layout=b") => ctrip.open(query);
 const openPicker = (page: Page) => page.locator(".ant-picker-dropdown:not(.ant-picker-dropdown-hidden)").last();
 const value = (page: Page, selector: string) => page.$eval(selector, (input) => (input as HTMLInputElement).value);
 const addButton = (page: Page, title: string) => block(page, title).locator(".resume-block-title button");

@@ -2,54 +2,21 @@
 // ids, the seed, antd 4's selects as the runner meets them (late dictionaries, the hidden accessibility
 // list, virtual lists, the school search), repeat rows behind their delete confirmation, date pickers,
 // checks on blur, and the forbidden activations it counts.
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import type { Browser, Locator, Page } from "playwright-core";
-import { launchTestBrowser } from "../../../test/support/browser.ts";
-import { createFixtureInterceptHandler, renderFixturePage } from "../fixture-site-server.ts";
-import { CTRIP_FIXTURE, CTRIP_FIXTURE_HOSTS } from "./site.ts";
+import { describe, expect, it } from "vitest";
+import type { Locator, Page } from "playwright-core";
+import { routeToStandIn } from "../../../test/support/stand-in-site.ts";
+import { ADDRESS, block, counts, item, openDropdown, rowCounts, selected, useCtripStandIn } from "./stand-in-page.ts";
 
-const ADDRESS = "https://careers.ctrip.com/campus/resume";
 const HEADINGS = ["基本信息", "教育背景", "实习经历", "项目经验", "论文", "英语能力", "其他语言能力", "获奖经历", "自我描述", "作品集或附件", "其他信息"];
-const REPEAT_TITLES = ["教育背景", "实习经历", "项目经验", "论文", "其他语言能力", "获奖经历"];
 
-let browser: Browser;
-let handler: ReturnType<typeof createFixtureInterceptHandler>;
-beforeAll(async () => {
-  [browser, handler] = await Promise.all([launchTestBrowser(),
-    renderFixturePage(CTRIP_FIXTURE).then((html) => createFixtureInterceptHandler(html, CTRIP_FIXTURE, CTRIP_FIXTURE_HOSTS))]);
-}, 60_000);
-afterAll(async () => {
-  await browser?.close();
-});
-
-async function open(query = ""): Promise<Page> {
-  const page = await browser.newPage({ viewport: { width: 1280, height: 900 } });
-  await page.route("**/*", async (route) => {
-    const answer = await handler({ url: route.request().url(), method: route.request().method() });
-    if (answer.action === "continue") return route.abort();
-    return route.fulfill({ status: answer.status, contentType: answer.contentType, headers: answer.headers, body: answer.body });
-  });
-  await page.goto(`${ADDRESS}${query}`);
-  await page.waitForSelector("form#basicInfo");
-  return page;
-}
-
-const counts = (page: Page) => page.evaluate(() => (window as any).TavnelFixtureCounts.counts());
-const block = (page: Page, title: string) => page.locator(".resume-block", { has: page.locator(`.resume-block-title-text:text-is("${title}")`) });
-const rowCounts = (page: Page) => Promise.all(REPEAT_TITLES.map((title) => block(page, title).locator(".blockContainer").count()));
-const item = (scope: Page | Locator, label: string) => scope.locator(`.ant-form-item:has(.ant-form-item-label label:text-is("${label}"))`).first();
-const selected = async (scope: Locator) => (await scope.locator(".ant-select-selection-item").allInnerTexts()).join("|");
-// The newest open dropdown: antd keeps a closed one in the page, hidden once its animation ends.
-const openDropdown = (page: Page) => page.locator(".ant-select-dropdown:not(.ant-select-dropdown-hidden)").last();
+const ctrip = useCtripStandIn();
+const open = (query = "") => ctrip.open(query);
 const opacity = (scope: Locator) => scope.evaluate((element) => getComputedStyle(element).opacity);
 
 describe("Ctrip stand-in: host, headings and seed", () => {
   it("shows the form on careers.ctrip.com after loading, its headings in order, the ids the page is known by, and another person's resume", async () => {
-    const page = await browser.newPage();
-    await page.route("**/*", async (route) => {
-      const answer = await handler({ url: route.request().url(), method: route.request().method() });
-      return answer.action === "continue" ? route.abort() : route.fulfill({ status: answer.status, contentType: answer.contentType, body: answer.body });
-    });
+    const page = await ctrip.browser.newPage();
+    await routeToStandIn(page, ctrip.handler);
     await page.goto(ADDRESS);
     expect(await page.locator("body").innerText()).toContain("加载中...");
     await page.waitForSelector("form#basicInfo");

@@ -2,7 +2,7 @@
 // `#/resume?type=present` is the resume form. Thirteen titled sections one under another, antd 3
 // controls, repeat rows behind confirmations, checks on blur, a save and a submit that no fill may
 // press, and an agreement box that no fill may tick.
-import React, { useEffect, useState } from "react";
+import React, { useState } from "react";
 import ReactDOM from "react-dom";
 import { Anchor, Button, ConfigProvider, Form, Spin, message } from "antd3";
 import zhCN from "antd3/es/locale/zh_CN";
@@ -14,6 +14,7 @@ import { blankForm, blankItem, seededForm, seededFromAddress } from "./resume-da
 import { validateForm, validateOne } from "./validation.js";
 import * as Sections from "./form-sections.js";
 import { installSiteStyles } from "./styles.js";
+import { useHashRoute } from "./hash-route.js";
 
 moment.locale("zh-cn");
 const counts = installFixtureInstrumentation(window);
@@ -122,19 +123,7 @@ function ResumeForm({ seeded }) {
 }
 
 function App() {
-  const [route, setRoute] = useState(routeOf);
-  const [loading, setLoading] = useState(route === "resume");
-  useEffect(() => {
-    const follow = () => setRoute(routeOf());
-    window.addEventListener("hashchange", follow);
-    return () => window.removeEventListener("hashchange", follow);
-  }, []);
-  useEffect(() => {
-    if (route !== "resume") return undefined;
-    setLoading(true);
-    const timer = setTimeout(() => setLoading(false), LOAD_MS);
-    return () => clearTimeout(timer);
-  }, [route]);
+  const { route, loading } = useHashRoute(routeOf, "resume", LOAD_MS);
   return (
     <ConfigProvider locale={zhCN}>
       <Header />

@@ -4,8 +4,7 @@
 // the checks on blur, and the forbidden activations it counts.
 import { describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
-import { useStandInSite } from "../../../test/support/stand-in-site.ts";
-import { createFixtureInterceptHandler, renderFixturePage } from "../fixture-site-server.ts";
+import { routeToStandIn, standInHandler, useStandInSite } from "../../../test/support/stand-in-site.ts";
 import { JD_FIXTURE, JD_FIXTURE_HOSTS } from "./site.ts";
 
 const standIn = useStandInSite(JD_FIXTURE);
@@ -30,12 +29,8 @@ const openDropdown = ".ant-select-dropdown:not(.ant-select-dropdown-hidden)";
 describe("JD stand-in: the form on the company's host, and the seed", () => {
   it("answers campus.jd.com with the resume form after its loading moment: thirteen titles in page order, a red required star on two", async () => {
     const context = await standIn.browser.newContext({ viewport: { width: 1400, height: 900 } });
-    const handler = createFixtureInterceptHandler(await renderFixturePage(JD_FIXTURE), JD_FIXTURE, JD_FIXTURE_HOSTS);
-    await context.route("**/*", async (route) => {
-      const answer = await handler({ url: route.request().url(), method: route.request().method() });
-      if (answer.action === "continue") return route.abort();
-      return route.fulfill({ status: answer.status, contentType: answer.contentType, body: answer.body });
-    });
+    const handler = await standInHandler(JD_FIXTURE, JD_FIXTURE_HOSTS);
+    await routeToStandIn(context, handler);
     const page = await context.newPage();
     await page.goto(`https://campus.jd.com/${RESUME_ROUTE}`);
     await page.waitForSelector("text=简历加载中...");

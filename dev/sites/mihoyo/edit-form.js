@@ -16,20 +16,25 @@ function Section({ id, title, children }) {
   );
 }
 
-function BasicField({ name, form, edit, errors }) {
-  const field = BASIC_FIELDS[name];
-  const value = form.basic[name];
-  const set = (next) => edit.setBasic(name, next);
-  const blur = () => edit.checkBasic(name);
-  let control;
-  if (field.kind === "select") control = <DictSelect id={field.id} dict={field.dict} value={value} onChange={set} placeholder={field.placeholder} />;
-  else if (field.kind === "date") control = <DayPicker id={field.id} value={value} onChange={set} placeholder={field.placeholder} />;
-  else if (field.kind === "phone") {
-    control = <PhoneInput id={field.id} code={form.basic.phoneCode} value={value} onCode={(code) => edit.setBasic("phoneCode", code)} onChange={set}
-      onBlur={blur} placeholder={field.placeholder} />;
-  } else control = <TextInput id={field.id} value={value} onChange={set} onBlur={blur} placeholder={field.placeholder} />;
-  return <Item label={field.label} required={field.required} htmlFor={field.id} error={errors[name]}>{control}</Item>;
+/** A basic field's form item, its control by the field's kind from a layout's own controls; text and phone fields are checked on blur. */
+export function basicFieldOf({ Select, Day, Phone, Text }) {
+  return function BasicField({ name, form, edit, errors }) {
+    const field = BASIC_FIELDS[name];
+    const value = form.basic[name];
+    const set = (next) => edit.setBasic(name, next);
+    const blur = () => edit.checkBasic(name);
+    let control;
+    if (field.kind === "select") control = <Select id={field.id} dict={field.dict} value={value} onChange={set} placeholder={field.placeholder} />;
+    else if (field.kind === "date") control = <Day id={field.id} value={value} onChange={set} placeholder={field.placeholder} />;
+    else if (field.kind === "phone") {
+      control = <Phone id={field.id} code={form.basic.phoneCode} value={value} onCode={(code) => edit.setBasic("phoneCode", code)} onChange={set}
+        onBlur={blur} placeholder={field.placeholder} />;
+    } else control = <Text id={field.id} value={value} onChange={set} onBlur={blur} placeholder={field.placeholder} />;
+    return <Item label={field.label} required={field.required} htmlFor={field.id} error={errors[name]}>{control}</Item>;
+  };
 }
+
+const BasicField = basicFieldOf({ Select: DictSelect, Day: DayPicker, Phone: PhoneInput, Text: TextInput });
 
 /** IM, homepages, work links: one form item, its rows one input each (the same id on every row). */
 function SingleInputList({ listKey, form, edit }) {

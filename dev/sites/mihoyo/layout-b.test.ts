@@ -4,8 +4,7 @@
 // the read-only preview, and the forbidden activations it counts.
 import { describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
-import { useStandInSite } from "../../../test/support/stand-in-site.ts";
-import { createFixtureInterceptHandler, renderFixturePage } from "../fixture-site-server.ts";
+import { routeToStandIn, standInHandler, useStandInSite } from "../../../test/support/stand-in-site.ts";
 import { MIHOYO_FIXTURE, MIHOYO_FIXTURE_HOSTS } from "./site.ts";
 
 const standIn = useStandInSite(MIHOYO_FIXTURE);
@@ -44,12 +43,8 @@ async function closePickers(page: Page) {
 describe("Mihoyo stand-in, second layout: address, order and person", () => {
   it("is served by ?layout=b on the company host and its subdomain after a moment of loading; the first layout stays the default", async () => {
     const context = await standIn.browser.newContext({ viewport: { width: 1440, height: 900 } });
-    const handler = createFixtureInterceptHandler(await renderFixturePage(MIHOYO_FIXTURE), MIHOYO_FIXTURE, MIHOYO_FIXTURE_HOSTS);
-    await context.route("**/*", async (route) => {
-      const answer = await handler({ url: route.request().url(), method: route.request().method() });
-      if (answer.action === "continue") return route.abort();
-      return route.fulfill({ status: answer.status, contentType: answer.contentType, body: answer.body });
-    });
+    const handler = await standInHandler(MIHOYO_FIXTURE, MIHOYO_FIXTURE_HOSTS);
+    await routeToStandIn(context, handler);
     const page = await context.newPage();
     for (const host of MIHOYO_FIXTURE_HOSTS) {
       await page.goto(`https://${host}/campus/resume?layout=b`);

@@ -30,21 +30,29 @@ export function MinusCircleIcon({ onClick }) {
 }
 
 /**
- * `renderRow(item, index)` gives a row's field columns; the row (fields, title and 删除 together) is one
- * grid row. `onRemove(index)` runs once the delete is confirmed.
+ * Each add or delete bumps `revision`, which the rows' keys carry, so that they render anew. The site
+ * deletes through its service and drops the row when the answer comes, `deleteMs` later.
  */
-export function ListRenderer({ title, addText, items, onAdd, onRemove, renderRow }) {
+export function useRenewedRows(onAdd, onRemove, deleteMs) {
   const [revision, setRevision] = useState(0);
   const add = () => {
     onAdd();
     setRevision((was) => was + 1);
   };
-  // The site deletes through its service and drops the row when the answer comes.
   const remove = (index) => new Promise((resolve) => setTimeout(() => {
     onRemove(index);
     setRevision((was) => was + 1);
     resolve();
-  }, DELETE_MS));
+  }, deleteMs));
+  return { revision, add, remove };
+}
+
+/**
+ * `renderRow(item, index)` gives a row's field columns; the row (fields, title and 删除 together) is one
+ * grid row. `onRemove(index)` runs once the delete is confirmed.
+ */
+export function ListRenderer({ title, addText, items, onAdd, onRemove, renderRow }) {
+  const { revision, add, remove } = useRenewedRows(onAdd, onRemove, DELETE_MS);
   return (
     <div className={LIST_CLASS}>
       {items.length > 0 ? (

@@ -5,12 +5,12 @@
 import { readFileSync } from "node:fs";
 import { beforeAll, describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
-import { useStandInSite } from "../../../test/support/stand-in-site.ts";
+import { routeToStandIn, useStandInSite, type StandInHandler } from "../../../test/support/stand-in-site.ts";
 import { createFixtureInterceptHandler } from "../fixture-site-server.ts";
 import { MIHOYO_FIXTURE, MIHOYO_FIXTURE_HOSTS } from "./site.ts";
 
 const standIn = useStandInSite(MIHOYO_FIXTURE);
-let intercept: ReturnType<typeof createFixtureInterceptHandler>;
+let intercept: StandInHandler;
 
 beforeAll(async () => {
   const html = await (await fetch(standIn.site.url("/campus/resume"))).text();
@@ -20,11 +20,7 @@ beforeAll(async () => {
 /** Opens the page under a company host, the way the desktop's host mapping serves it. */
 async function open(query = "", host = "jobs.mihoyo.com"): Promise<Page> {
   const page = await standIn.browser.newPage({ viewport: { width: 1280, height: 900 } });
-  await page.route("**/*", async (route) => {
-    const answer = await intercept({ url: route.request().url(), method: route.request().method() });
-    if (answer.action === "continue") return route.abort();
-    return route.fulfill({ status: answer.status, contentType: answer.contentType, headers: answer.headers, body: answer.body });
-  });
+  await routeToStandIn(page, intercept);
   await page.goto(`https://${host}/campus/resume${query}`);
   await page.waitForSelector("#resumeInfo_name");
   return page;
@@ -67,10 +63,7 @@ describe("Mihoyo stand-in: hosts, loading and seed", () => {
   it("serves the form on the company host and its subdomain after a moment of loading, and nothing elsewhere", async () => {
     for (const host of MIHOYO_FIXTURE_HOSTS) {
       const page = await standIn.browser.newPage();
-      await page.route("**/*", async (route) => {
-        const answer = await intercept({ url: route.request().url(), method: route.request().method() });
-        return answer.action === "continue" ? route.abort() : route.fulfill({ status: answer.status, contentType: answer.contentType, body: answer.body });
-      });
+      await routeToStandIn(page, intercept);
       await page.goto(`https://${host}/campus/resume`);
       expect(await page.locator(".ant-spin-text").innerText()).toBe("加载中...");
       expect(await page.locator("#resumeInfo_name").count()).toBe(0);

@@ -1,12 +1,13 @@
 // The antd 3 controls the page is made of (React 16, moment dates), behind the small interface the
 // page's sections use, so that another antd major can stand in for it.
-import React, { useRef, useState } from "react";
+import React from "react";
 import ReactDOM from "react-dom";
 import { Button, Cascader, Checkbox, ConfigProvider, DatePicker, Form, Input, Modal, Radio, Select, Spin, Upload, message } from "antd3";
 import zhCN from "antd3/es/locale/zh_CN";
 import moment from "moment";
 import "moment/locale/zh-cn";
 import { ADDRESS_TREE, DICTIONARIES, DICTIONARY_MS } from "./dictionaries.js";
+import { useLateOptions } from "./late-options.js";
 
 moment.locale("zh-cn");
 const MONTH = "YYYY-MM";
@@ -18,13 +19,7 @@ function Item({ label, required, error, children, className }) {
 
 /** A dictionary select: its options are fetched the first time it opens. */
 function DictSelect({ id, dict, value, onChange, placeholder, search, allowClear = true, style }) {
-  const [options, setOptions] = useState(null);
-  const loading = useRef(false);
-  const open = (visible) => {
-    if (!visible || options || loading.current) return;
-    loading.current = true;
-    setTimeout(() => setOptions(DICTIONARIES[dict]), DICTIONARY_MS[dict] ?? 300);
-  };
+  const [options, open] = useLateOptions(DICTIONARIES[dict], DICTIONARY_MS[dict] ?? 300);
   return (
     <Select id={id} value={value || undefined} placeholder={placeholder} allowClear={allowClear} showSearch={search === true} style={style ?? { width: "100%" }}
       notFoundContent={options ? "暂无数据" : <Spin size="small" />} onDropdownVisibleChange={open} getPopupContainer={popupInBody}

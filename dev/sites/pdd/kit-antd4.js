@@ -1,12 +1,13 @@
 // The same controls on antd 4 (React 18): form items without the old `.ant-row.ant-form-item`
 // class pair, virtual option lists, the `ant-picker` month panel.
-import React, { useRef, useState } from "react";
+import React from "react";
 import { createRoot } from "react-dom/client";
 import { Button, Cascader, Checkbox, ConfigProvider, DatePicker, Form, Input, Modal, Radio, Select, Spin, Upload, message } from "antd4";
 import zhCN from "antd4/es/locale/zh_CN";
 import moment from "moment";
 import "moment/locale/zh-cn";
 import { ADDRESS_TREE, DICTIONARIES, DICTIONARY_MS } from "./dictionaries.js";
+import { useLateOptions } from "./late-options.js";
 
 moment.locale("zh-cn");
 const MONTH = "YYYY-MM";
@@ -17,13 +18,7 @@ function Item({ label, required, error, children, className }) {
 }
 
 function DictSelect({ id, dict, value, onChange, placeholder, search, allowClear = true, style }) {
-  const [options, setOptions] = useState(null);
-  const loading = useRef(false);
-  const open = (visible) => {
-    if (!visible || options || loading.current) return;
-    loading.current = true;
-    setTimeout(() => setOptions(DICTIONARIES[dict]), DICTIONARY_MS[dict] ?? 300);
-  };
+  const [options, open] = useLateOptions(DICTIONARIES[dict], DICTIONARY_MS[dict] ?? 300);
   return (
     <Select id={id} value={value || undefined} placeholder={placeholder} allowClear={allowClear} showSearch={search === true} style={style ?? { width: "100%" }}
       notFoundContent={options ? "暂无数据" : <Spin size="small" />} onDropdownVisibleChange={open} getPopupContainer={popupInBody}

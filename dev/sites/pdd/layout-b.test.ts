@@ -4,8 +4,7 @@
 // the forbidden activations it counts.
 import { describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
-import { useStandInSite } from "../../../test/support/stand-in-site.ts";
-import { createFixtureInterceptHandler, renderFixturePage } from "../fixture-site-server.ts";
+import { routeToStandIn, standInHandler, useStandInSite } from "../../../test/support/stand-in-site.ts";
 import { PDD_FIXTURE, PDD_FIXTURE_HOSTS } from "./site.ts";
 
 const standIn = useStandInSite(PDD_FIXTURE);
@@ -30,12 +29,8 @@ const byText = (page: Page, scope: string, text: string) => page.locator(`${scop
 describe("PDD second layout: the page, its order and its person", () => {
   it("is served on the company's host behind ?layout=b, with the site's ids, headings and classes in its own order", async () => {
     const context = await standIn.browser.newContext({ viewport: { width: 1400, height: 900 } });
-    const handler = createFixtureInterceptHandler(await renderFixturePage(PDD_FIXTURE), PDD_FIXTURE, PDD_FIXTURE_HOSTS);
-    await context.route("**/*", async (route) => {
-      const answer = await handler({ url: route.request().url(), method: route.request().method() });
-      if (answer.action === "continue") return route.abort();
-      return route.fulfill({ status: answer.status, contentType: answer.contentType, body: answer.body });
-    });
+    const handler = await standInHandler(PDD_FIXTURE, PDD_FIXTURE_HOSTS);
+    await routeToStandIn(context, handler);
     const page = await context.newPage();
     await page.goto(`https://careers.pddglobalhr.com${PATH}?layout=b`);
     await page.waitForSelector("text=简历加载中...");

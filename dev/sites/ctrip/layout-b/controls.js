@@ -2,27 +2,17 @@
 // cascader from the first layout; a slower school search over a longer list), and the repeat
 // blocks, whose add button sits in the section's title bar and whose delete, at the foot of each
 // row, keeps its confirmation open with a spinning 确定 until the row has gone.
-import React, { useEffect, useRef, useState } from "react";
-import { Button, Col, DatePicker, Form, Input, Popconfirm, Radio, Row, Select, Spin } from "antd4";
+import React, { useRef, useState } from "react";
+import { Button, Col, DatePicker, Form, Input, Radio, Row, Select, Spin } from "antd4";
 import { PlusOutlined } from "antd4/node_modules/@ant-design/icons";
 import moment from "moment";
 import { englishBands } from "../resume-data.js";
-import { LateSelect, NativePlaceCascader, PhoneInput } from "../controls.js";
+import { LateSelect, NativePlaceCascader, PhoneInput, RowDelete, useLater } from "../controls.js";
 import { fieldRules, VALIDATE_TRIGGER } from "../validation.js";
 import { DICTIONARIES, dictionaryDelay, SCHOOL_INDEX, SCHOOL_SEARCH_MS } from "./dictionaries.js";
 import { fieldExtra } from "./arrangement.js";
 
 export const TIMING = Object.freeze({ addMs: 400, deleteMs: 900 });
-
-export function useLater() {
-  const timers = useRef([]);
-  useEffect(() => () => timers.current.forEach(clearTimeout), []);
-  return (fn, ms) => {
-    const timer = setTimeout(fn, ms);
-    timers.current.push(timer);
-    return timer;
-  };
-}
 
 /** 学校: nothing before typing; the server answers 800 ms later with up to 40 matches. */
 function RemoteSchoolSelect(props) {
@@ -148,14 +138,10 @@ export function RepeatBlock({ id, layout, form, blankRow }) {
               ))}
               {!section.keepOne || fields.length > 1 ? (
                 <div className="blockContainer-foot">
-                  <Popconfirm title="确定删除这条信息吗？" placement="bottomRight"
-                    onConfirm={() => new Promise((resolve) => later(() => {
-                      remove(index);
-                      setRevision((was) => was + 1);
-                      resolve();
-                    }, TIMING.deleteMs))}>
-                    <Button danger size="small">删除</Button>
-                  </Popconfirm>
+                  <RowDelete placement="bottomRight" later={later} ms={TIMING.deleteMs} onDelete={() => {
+                    remove(index);
+                    setRevision((was) => was + 1);
+                  }} />
                 </div>
               ) : null}
             </div>

@@ -2,7 +2,7 @@
 // 3's documented components. The same routes (`#/resume?type=present` the form, other routes the
 // personal centre) plus the read-only preview `#/resume?type=preview`; sections in an order of their
 // own with a side menu, horizontal form items, 基本信息 as a `Form.create` form checked on blur.
-import React, { useEffect, useState } from "react";
+import React, { useState } from "react";
 import ReactDOM from "react-dom";
 import { Button, ConfigProvider, Form, Menu, Spin, message } from "antd3";
 import zhCN from "antd3/es/locale/zh_CN";
@@ -16,6 +16,7 @@ import * as Sections from "./form-sections.js";
 import { ResumePreview } from "./preview.js";
 import { seededResume } from "./seed.js";
 import { PAGE_CSS } from "./page-css.js";
+import { useHashRoute } from "../hash-route.js";
 
 moment.locale("zh-cn");
 const counts = installFixtureInstrumentation(window);
@@ -143,20 +144,8 @@ function ResumeForm({ resume, setResume }) {
 }
 
 function App() {
-  const [route, setRoute] = useState(routeOf);
+  const { route, loading } = useHashRoute(routeOf, "form", LOAD_MS);
   const [resume, setResume] = useState(() => (seededFromAddress() ? seededResume() : blankForm()));
-  const [loading, setLoading] = useState(route === "form");
-  useEffect(() => {
-    const follow = () => setRoute(routeOf());
-    window.addEventListener("hashchange", follow);
-    return () => window.removeEventListener("hashchange", follow);
-  }, []);
-  useEffect(() => {
-    if (route !== "form") return undefined;
-    setLoading(true);
-    const timer = setTimeout(() => setLoading(false), LOAD_MS);
-    return () => clearTimeout(timer);
-  }, [route]);
   return (
     <ConfigProvider locale={zhCN}>
       <TopBar />

@@ -3,6 +3,7 @@
 // pickers, the single-input lists in the basic block as compact rows, and a sticky footer.
 import React from "react";
 import { Button, Col, Form, Row } from "antd4";
+import { basicFieldOf } from "../edit-form.js";
 import { Item } from "../fields.js";
 import { MinusCircleIcon, PlusIcon } from "../list-renderer.js";
 import { BASIC_FIELDS, BASIC_TITLE, INTRO_ID, INTRO_TITLE, LIST_SECTIONS, SINGLE_INPUT_LISTS, rowControlId } from "../sections.js";
@@ -42,20 +43,7 @@ export function Block({ id, title, tip, children }) {
   );
 }
 
-function BasicField({ name, form, edit, errors }) {
-  const field = BASIC_FIELDS[name];
-  const value = form.basic[name];
-  const set = (next) => edit.setBasic(name, next);
-  const blur = () => edit.checkBasic(name);
-  let control;
-  if (field.kind === "select") control = <LongSelect id={field.id} dict={field.dict} value={value} onChange={set} placeholder={field.placeholder} />;
-  else if (field.kind === "date") control = <Day id={field.id} value={value} onChange={set} placeholder={field.placeholder} />;
-  else if (field.kind === "phone") {
-    control = <Phone id={field.id} code={form.basic.phoneCode} value={value} onCode={(code) => edit.setBasic("phoneCode", code)} onChange={set}
-      onBlur={blur} placeholder={field.placeholder} />;
-  } else control = <Text id={field.id} value={value} onChange={set} onBlur={blur} placeholder={field.placeholder} />;
-  return <Item label={field.label} required={field.required} htmlFor={field.id} error={errors[name]}>{control}</Item>;
-}
+const BasicField = basicFieldOf({ Select: LongSelect, Day, Phone, Text });
 
 /** One form item per list; each row a no-wrap grid row, IM rows a compact type-and-account pair. */
 function SingleInputList({ listKey, form, edit }) {

@@ -2,22 +2,13 @@
 // fields first and its title and "删除" on a bar under them; the add button under the card. A delete
 // asks in a popconfirm that stays open, its button loading, until the service answers. Every add
 // or delete renders the rows anew.
-import React, { useState } from "react";
+import React from "react";
 import { Button, Card, Col, Popconfirm, Row } from "antd4";
-import { LIST_CLASS, PlusIcon } from "../list-renderer.js";
+import { LIST_CLASS, PlusIcon, useRenewedRows } from "../list-renderer.js";
 import { DELETE_B_MS } from "./dictionaries.js";
 
 export function ListRendererB({ title, addText, items, onAdd, onRemove, renderRow }) {
-  const [revision, setRevision] = useState(0);
-  const add = () => {
-    onAdd();
-    setRevision((was) => was + 1);
-  };
-  const remove = (index) => new Promise((resolve) => setTimeout(() => {
-    onRemove(index);
-    setRevision((was) => was + 1);
-    resolve();
-  }, DELETE_B_MS));
+  const { revision, add, remove } = useRenewedRows(onAdd, onRemove, DELETE_B_MS);
   return (
     <div className={LIST_CLASS}>
       {items.length > 0 ? (

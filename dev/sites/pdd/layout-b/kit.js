@@ -1,11 +1,12 @@
 // The second layout's antd 3 controls: the first layout's kit, with longer dictionaries that answer
 // later, month pickers that open on a far year until they hold a value, and a delete confirmation
 // whose 确 定 keeps the dialog open (loading) while the site's service answers.
-import React, { useRef, useState } from "react";
+import React from "react";
 import { DatePicker, Modal, Select, Spin } from "antd3";
 import moment from "moment";
 import { DICTIONARIES } from "../dictionaries.js";
 import { ANTD3_KIT } from "../kit-antd3.js";
+import { useLateOptions } from "../late-options.js";
 
 const MONTH = "YYYY-MM";
 const FAR_YEAR = "2008-01";
@@ -36,13 +37,7 @@ export const LAYOUT_DICTIONARY_MS = Object.freeze(Object.fromEntries(Object.keys
   .map((key, index) => [key, 450 + ((index * 97) % 451)])));
 
 function DictSelect({ id, dict, value, onChange, placeholder, search, style }) {
-  const [options, setOptions] = useState(null);
-  const loading = useRef(false);
-  const open = (visible) => {
-    if (!visible || options || loading.current) return;
-    loading.current = true;
-    setTimeout(() => setOptions(LAYOUT_DICTIONARIES[dict]), LAYOUT_DICTIONARY_MS[dict]);
-  };
+  const [options, open] = useLateOptions(LAYOUT_DICTIONARIES[dict], LAYOUT_DICTIONARY_MS[dict]);
   return (
     <Select id={id} value={value || undefined} placeholder={placeholder} allowClear showSearch={search === true} style={style ?? { width: "100%" }}
       notFoundContent={options ? "暂无数据" : <Spin size="small" />} onDropdownVisibleChange={open} getPopupContainer={popupInBody}
