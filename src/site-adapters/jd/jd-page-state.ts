@@ -1,8 +1,9 @@
 // What JD's page shows, as the report and the expected-text checks read it: a bounded page state
 // for the records, and a check of expected texts against the whole page text and every live
 // control (not only the first ones of the record), blanks aside for number-like values.
+import { stateContains } from "../shared/ctrip-mihoyo/values.ts";
 import {
-  classOf, elementText, errorMessage, insidePanel, isNumberLike, isVisible, normalize, placeholderOf, summarizeValue, withoutBlanks,
+  classOf, elementText, errorMessage, insidePanel, isVisible, normalize, placeholderOf, summarizeValue,
 } from "./jd-basics.ts";
 import { controlType, formControls, inferLabel, readControlDisplay } from "./jd-controls.ts";
 import { visibleDialogTexts } from "./jd-options.ts";
@@ -57,14 +58,9 @@ export function createJdPageState(deps: { doc: Document; repeatSectionCounts(): 
   }
 
   /** Whether the page shows the text: in its whole text or in any live control's display. */
-  function pageShows(wanted: unknown): boolean {
-    const text = normalize(wanted);
-    if (!text) return true;
-    const numberLike = isNumberLike(text);
-    const fits = (shown: string) => normalize(shown).includes(text) || (numberLike && withoutBlanks(shown).includes(withoutBlanks(text)));
-    if (fits(doc.body?.innerText ?? "")) return true;
-    return formControls(doc).some((el) => fits(readControlDisplay(el)));
-  }
+  // The engine's check: the whole page text, then every live control's display.
+  const pageShows = (wanted: unknown): boolean =>
+    stateContains({ text: doc.body?.innerText ?? "" }, wanted, () => formControls(doc).map((el) => readControlDisplay(el)));
 
   return Object.freeze({ collectPageState, compactState, pageShows, errors });
 }

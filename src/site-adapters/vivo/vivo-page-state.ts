@@ -7,7 +7,7 @@
 //   const pageState = createVivoPageState({ win, geometry, controls, dialogs });
 //   const summary = safeCollectedPageState(pageState.collectVerificationState());
 import type { PageWindow } from "../../../packages/page-runtime/page-window.ts";
-import { aggregateStatus as sharedAggregateStatus } from "../shared/runner-loop.ts";
+import { aggregateStatus as sharedAggregateStatus, stateContains as sharedStateContains } from "../shared/runner-loop.ts";
 import { inferLabel, insidePanel, normalize, PANEL_ID, REPEAT_CONFIG } from "./vivo-basics.ts";
 import type { VivoControls } from "./vivo-controls.ts";
 import type { VivoDialogs } from "./vivo-dialogs.ts";
@@ -105,10 +105,7 @@ export function safeCollectedPageState(state: Partial<VivoVerificationState & { 
 
 /** An expected text is shown when it is empty, in the page text, or inside some control's value. */
 export function stateContains(state: Pick<VivoVerificationState, "text" | "controls">, expected: unknown): boolean {
-  const wanted = normalize(expected);
-  if (!wanted) return true;
-  if (normalize(state.text).includes(wanted)) return true;
-  return (state.controls ?? []).some((control) => normalize(control.value).includes(wanted));
+  return sharedStateContains(state, expected, normalize);
 }
 
 const text = (value: unknown) => (value === undefined || value === null ? "" : String(value));
