@@ -1,5 +1,5 @@
-// Each floor run once on its empty stand-in: a floor that silently misses its fields would make the
-// bench's ratio flatter the real fill, so most of the plan's texts must land.
+// Each floor run once on its stand-in as the floor opens it: a floor that silently misses its fields
+// would make the bench's ratio flatter the real fill, so most of the plan's texts must land.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Browser } from "playwright-core";
 import { startFixtureSite, type FixtureSite, type FixtureSiteSpec } from "../../dev/sites/fixture-site-server.ts";
@@ -41,7 +41,7 @@ const CTRIP_MONTHS = ["education/毕业日期 1", "education/入学日期 2", "e
   "project/项目开始日期 1", "project/项目结束日期 1", "awards/获奖时间 1"];
 const JD_LEFT = ["education/pickRepeatRange", "education/专业成绩排名", "education/pickRepeatRange", "education/专业成绩排名", "internship/pickRepeatRange",
   "project/pickRepeatRange", "awards/奖项类型", "awards/获奖时间"];
-const KNOWN_SKIPS: Partial<Record<string, string[]>> = { "ctrip a": CTRIP_MONTHS, "ctrip b": CTRIP_MONTHS, "mihoyo a": [], "mihoyo b": [], "jd a": JD_LEFT, "jd b": JD_LEFT };
+const KNOWN_SKIPS: Partial<Record<string, string[]>> = { "vivo a": [], "vivo b": [], "ctrip a": CTRIP_MONTHS, "ctrip b": CTRIP_MONTHS, "mihoyo a": [], "mihoyo b": [], "jd a": JD_LEFT, "jd b": JD_LEFT };
 
 // Where the pickers' inputs can be read: a day typed in a format the picker does not parse leaves it
 // empty without any error, so each date the plan sets must show.

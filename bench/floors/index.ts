@@ -1,4 +1,5 @@
-// The floor of each stand-in layout: where to open it (empty, since a floor does not clear), what to
+// The floor of each stand-in layout: where to open it (empty, since a floor does not clear, unless
+// the fill has to remove rows the layout opens with), what to
 // wait for, and its fill. The campus bench alternates it with the real fill on the same page address.
 //
 // What each floor covers of the full campus plan, and what it leaves out:
@@ -11,9 +12,11 @@
 //   once (the plan asks for it twice), empty values are left alone.
 // - alibaba b: the same 40 actions; items the empty form lacks are added as they are reached, the
 //   school is searched by its name, the education period typed into the range's two panel inputs.
-// - vivo a and b: every field the plan fills on the empty edit form (texts, text areas, selects
-//   typed into when they search, month panels and calendars moved to the plan's date, radios,
-//   repeat items added by their add button); the area cascader has no value in the full plan.
+// - vivo a and b: every field the plan fills on the edit form (texts, text areas, selects typed
+//   into when they search, month panels and calendars moved to the plan's date, radios, repeat
+//   items added by their add button); the area cascader has no value in the full plan. Layout a
+//   opens empty; layout b opens with another person's rows, and the surplus ones are deleted first
+//   (delete, the bubble's 确定, the row gone), down to the count of the plan's reset.
 // - ctrip a: every field the plan fills on the empty form (texts, the phone, selects, the school
 //   search, day pickers typed as YYYY-MM-DD, rows added by their add button); the English exam has no
 //   value in the full plan, and the eight plan dates that give a month alone are named skipped: the
@@ -73,7 +76,7 @@ const FLOORS: Readonly<Record<FloorSite, Readonly<Partial<Record<FloorLayout, Fl
   }),
   vivo: Object.freeze({
     a: Object.freeze({ path: "/form?fromPage=editMyResume&seed=0", ready: ".resume-edit", floorFill: vivoA }),
-    b: Object.freeze({ path: "/form?fromPage=editMyResume&layout=b&seed=0", ready: ".resume-edit", floorFill: vivoB }),
+    b: Object.freeze({ path: "/form?fromPage=editMyResume&layout=b", ready: ".resume-edit", floorFill: vivoB }),
   }),
   ctrip: Object.freeze({
     a: Object.freeze({ path: "/campus/resume?seed=0", ready: "form#basicInfo", floorFill: ctripA }),

@@ -16,7 +16,12 @@ const repeatOf = (key: string) => {
   return config;
 };
 
-export function vivoFloor() {
+export interface VivoFloorOptions {
+  /** Remove the rows the page opened with before filling (the form is not empty). */
+  removeOpeningRows?: boolean;
+}
+
+export function vivoFloor(options: VivoFloorOptions = {}) {
   const section = (page: Page, title: string) =>
     page.locator(".resume-module").filter({ has: page.locator("h3.resume-module__title", { hasText: new RegExp(`^\\s*${title}\\s*$`) }) }).first();
   const scope = (page: Page, action: FloorPlanAction): Locator => {
@@ -62,7 +67,18 @@ export function vivoFloor() {
     void day;
   }
 
+  async function removeRows(page: Page, action: FloorPlanAction): Promise<void> {
+    const holder = section(page, repeatOf(str(action.key)).title);
+    const items = holder.locator(".resume-item");
+    for (let have = await items.count(); have > Math.max(1, Number(action.count)); have -= 1) {
+      await items.nth(have - 1).locator(".resume-item__delete").click(floorWait);
+      await page.locator(".phoenix-popconfirm").filter({ visible: true }).locator("button", { hasText: exact("确定") }).click(floorWait);
+      await rowsDropTo(page, repeatOf(str(action.key)).title, have - 1);
+    }
+  }
+
   const driver: FloorDriver = {
+    ...(options.removeOpeningRows ? { resetRepeatSection: removeRows } : {}),
     async ensureRepeatSectionCount(page, action) {
       const config = repeatOf(str(action.key));
       const holder = section(page, config.title);
@@ -91,4 +107,13 @@ export function vivoFloor() {
   };
   const identity = (action: FloorPlanAction) => [action.type, action.key, action.section, action.itemIndex, action.fieldLabel].map(str).join("|");
   return (page: Page, plan: FloorPlan): Promise<FloorOutcome> => walkPlan(page, plan, driver, identity);
+}
+
+/** Resolves on the first frame where the section titled `title` holds `count` rows. */
+function rowsDropTo(page: Page, title: string, count: number): Promise<unknown> {
+  return page.waitForFunction(({ title, count }) => {
+    const holder = Array.from(document.querySelectorAll(".resume-module"))
+      .find((module) => module.querySelector("h3.resume-module__title")?.textContent?.trim() === title);
+    return holder !== undefined && holder.querySelectorAll(".resume-item").length === count;
+  }, { title, count }, { polling: "raf", ...floorWait });
 }
