@@ -54,6 +54,39 @@ const EDIT_ROUTE = "fromPage=editMyResume";
 const SITE_MANAGED = { title: "个人信息", label: "招聘信息来源" } as const;
 const DELETE_ATTEMPTS = 4;
 
+/**
+ * The runner's wait that also tests right after each change of the page: what the page does at a
+ * moment of its own (its service removing a row after the confirm) is seen at once instead of up to
+ * a poll late. The polling wait stays the bound, and the answer when it ends first.
+ */
+export function watchingChanges(win: PageWindow, waitUntil: ResetDeps["waitUntil"]) {
+  return async (test: () => boolean, timeoutMs: number): Promise<boolean> => {
+    const Observer = win.MutationObserver;
+    if (typeof Observer !== "function") return waitUntil(test, timeoutMs);
+    let seen = false;
+    let wake = () => {};
+    const early = new Promise<boolean>((resolve) => {
+      wake = () => resolve(true);
+    });
+    const observer = new Observer(() => {
+      try {
+        if (!seen && test()) {
+          seen = true;
+          wake();
+        }
+      } catch {
+        // a test that throws is not yet true
+      }
+    });
+    observer.observe(win.document.documentElement, { subtree: true, childList: true, attributes: true });
+    try {
+      return await Promise.race([waitUntil(() => seen || test(), timeoutMs), early]);
+    } finally {
+      observer.disconnect();
+    }
+  };
+}
+
 const typeOf = (el: Element) => (el.getAttribute("type") ?? "").toLowerCase();
 const untouchable = (el: Element) => ["radio", "checkbox", "file"].includes(typeOf(el));
 
@@ -77,6 +110,7 @@ export function createVivoReset(deps: ResetDeps) {
   const { win, geometry, dialogs, controls, dismissOverlays, readValue, compareTopLeft, sleep, waitUntil, now } = deps;
   const doc = win.document;
   const guard = () => deps.guard?.() ?? null;
+  const watchUntil = watchingChanges(win, waitUntil);
   const check = (deadline: number) => assertRepeatResetActive(deadline, now());
   const timeLeft = (deadline: number) => Math.max(0, deadline - now());
   const pauseWithin = (ms: number, deadline: number) => sleep(Math.min(ms, timeLeft(deadline)));
@@ -177,10 +211,15 @@ export function createVivoReset(deps: ResetDeps) {
 
   /**
    * Two readings of the count at least a poll apart agree with `expected`; an `earlier` reading
-   * that agrees and is old enough is the first of them.
+   * that agrees is the first of them, and the next is taken once it is a poll old.
    */
   async function waitForStableRepeatCount(config: RepeatConfig, expected: number, deadline: number, earlier?: { count: number; at: number }): Promise<boolean> {
-    let agreeing = earlier && earlier.count === expected && now() - earlier.at >= TIMING.pollMs ? REPEAT_RESET.stableSamples - 1 : 0;
+    let agreeing = 0;
+    if (earlier && earlier.count === expected) {
+      const age = now() - earlier.at;
+      if (age < TIMING.pollMs) await pauseWithin(TIMING.pollMs - age, deadline);
+      agreeing = REPEAT_RESET.stableSamples - 1;
+    }
     for (;;) {
       agreeing = count(config) === expected ? agreeing + 1 : 0;
       if (agreeing >= REPEAT_RESET.stableSamples) return true;
@@ -238,7 +277,7 @@ export function createVivoReset(deps: ResetDeps) {
       const outcome = await active.confirmDialog({ expects: ["删除"], dialog: panel });
       if (!outcome.confirmed) throw codedFailure(outcome.code, `Delete confirmation refused: ${outcome.reason}`);
       const shown = panel as Element;
-      if (await waitUntil(() => dropped() || !isVisible(shown), 1500)) return;
+      if (await watchUntil(() => dropped() || !isVisible(shown), 1500)) return;
     }
   }
 
@@ -269,7 +308,7 @@ export function createVivoReset(deps: ResetDeps) {
         });
         await waitUntil(confirmationShowing, Math.min(120 + 120 * a, timeLeft(deadline)));
         await confirmDelete(button, step, dropped);
-        if (await waitUntil(dropped, Math.min(3200 + 800 * a, timeLeft(deadline)))) return true;
+        if (await watchUntil(dropped, Math.min(3200 + 800 * a, timeLeft(deadline)))) return true;
         notes.push(`count-not-lowered attempt=${a + 1} count=${count(config)}`);
       } catch (error) {
         if (dropped()) return true;
@@ -286,11 +325,9 @@ export function createVivoReset(deps: ResetDeps) {
     let mutations = 0, added = 0, removed = 0;
     while (now() < deadlineAt) {
       const current = count(config);
-      if (current === target) {
-        // A count the reset did not change is proven stable by the section's final check.
-        if (mutations === 0 || (await waitForStableRepeatCount(config, target, deadlineAt))) return { count: current, mutations, added, removed };
-        continue;
-      }
+      // The count is proven stable by the section's final check: its reading a poll after this one
+      // comes after the kept items are cleared, so the clearing fills the pause between the two.
+      if (current === target) return { count: current, at: now(), mutations, added, removed };
       if (mutations >= budget) throw repeatResetFailure();
       if (current < target) added += await addBlankRepeatItems(config, 1, deadlineAt);
       else {
@@ -313,7 +350,7 @@ export function createVivoReset(deps: ResetDeps) {
     const deadline = started + REPEAT_RESET.deadlineMs;
     const originalCount = count(config);
     const reconciled = await reconcileRepeatCount(config, target, { originalCount, deadlineAt: deadline });
-    const reconciledReading = { count: reconciled.count, at: now() };
+    const reconciledReading = { count: reconciled.count, at: reconciled.at };
     let cleared = 0, residualCount = 0, textResidualCount = 0, stickyResidualCount = 0;
     for (let index = 0; index < target; index += 1) {
       check(deadline);
