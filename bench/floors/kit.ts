@@ -1,7 +1,7 @@
 // What every floor fill shares: the plan walk and the plain Playwright moves. A floor is what the
 // page allows for the same fields (fill, click the option), so it does no clear, no readback and no
-// wait of its own beyond an option or a panel appearing; a field it cannot find within a short
-// timeout is skipped and named, never waited on.
+// wait of its own beyond an option or a panel appearing (or a deleted row going); a field it cannot
+// find within a short timeout is skipped and named, never waited on.
 import type { Locator, Page } from "playwright-core";
 
 /** Long enough for the stand-ins' latest dictionaries (900 ms) and remote searches (700 ms). */
