@@ -71,7 +71,8 @@ export function createAntChoice(deps: {
             seen.add(target);
             box.scrollTop = target;
             box.dispatchEvent(new EventCtor("scroll", { bubbles: true }));
-            await sleep(TIMING.inputMs);
+            // The list renders the rows it scrolled to: the wanted one, or the pause runs out.
+            await waitUntil(() => contains(entries(id), text), TIMING.inputMs);
             latest = entries(id);
             if (contains(latest, text)) return latest;
           }
@@ -95,7 +96,9 @@ export function createAntChoice(deps: {
     } catch {
       return false;
     }
-    await sleep(TIMING.clickMs);
+    // A single select's list closes on the choice; a multiple one stays open for the next.
+    const multiple = !!control(id)?.closest(".ant-select-multiple");
+    await waitUntil(() => multiple || finders.choicePanelsOf(id).every((panel) => /-leave\b/.test(panel.className)), TIMING.clickMs);
     return waitUntil(() => shows(id, entry.text) || shows(id, option), 1800);
   }
 
