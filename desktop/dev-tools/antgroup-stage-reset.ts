@@ -6,6 +6,7 @@
 import { constants as fsConstants, promises as fs } from "node:fs";
 import path from "node:path";
 import { STAGE_RESIDUAL_HOOK_NAME } from "../../src/site-adapters/antgroup/antgroup-basics.ts";
+import { findAdapter } from "../../src/site-adapters/registry.ts";
 import { pageScriptLiteral } from "../support/page-script-literal.ts";
 
 type Rec = Record<string, unknown>;
@@ -193,7 +194,8 @@ export function assertAntgroupStageSnapshotBinding(context: StageContext): Stage
   if (context.isPackaged !== false || !safeId(context.developmentRuntimeId) || !safeId(context.currentDevelopmentRuntimeId)) throw stageError("ANTGROUP_STAGE_SNAPSHOT_DEVELOPMENT_REQUIRED");
   if (context.developmentRuntimeId !== context.currentDevelopmentRuntimeId) throw stageError("ANTGROUP_STAGE_SNAPSHOT_RUNTIME_MISMATCH");
   if (context.nativeDebugEnabled !== true) throw stageError("NATIVE_DEBUG_DISABLED");
-  if (context.companyId !== "antgroup") throw stageError("ANTGROUP_STAGE_SNAPSHOT_COMPANY_FORBIDDEN");
+  // Only a company whose adapter asks for the staged reset is bound to it.
+  if (typeof context.companyId !== "string" || findAdapter(context.companyId)?.reset !== "staged") throw stageError("ANTGROUP_STAGE_SNAPSHOT_COMPANY_FORBIDDEN");
   if (!validResetLease(context.lease, context.companyId)) throw stageError("ANTGROUP_STAGE_SNAPSHOT_LEASE_REQUIRED");
   const current = context.currentLease;
   if (!validResetLease(current, context.companyId) || current.id !== context.lease.id || current.runId !== context.lease.runId) throw stageError("ANTGROUP_STAGE_SNAPSHOT_LEASE_MISMATCH");
@@ -276,18 +278,18 @@ export function sanitizeAntgroupStageSnapshot(stageValue: unknown, binding: Stag
   const records = checkStageResidualRecords(stageValue.residualRecords, resetStage.residualValueCount as number, residualControls);
   const fixed = records.filter((record) => record.source === "fixed-control").length;
   return {
-    schemaVersion: ANTGROUP_STAGE_SNAPSHOT_SCHEMA, snapshotKind: "post-reset-verify-failed-pre-reload", companyId: binding.companyId === "antgroup" ? "antgroup" : "",
+    schemaVersion: ANTGROUP_STAGE_SNAPSHOT_SCHEMA, snapshotKind: "post-reset-verify-failed-pre-reload", companyId: findAdapter(binding.companyId)?.reset === "staged" ? binding.companyId : "",
     runId: binding.runId, capturedAt: binding.capturedAt, developmentRuntimeId: binding.developmentRuntimeId, resetStage,
     residualCount: records.length, fixedControlResidualCount: fixed, educationMonthResidualCount: records.length - fixed,
     coverageGapCount: (resetStage.residualValueCount as number) - records.length, residualRecords: records,
   };
 }
 
-/** Written once per run id, readable by the owner alone, below the application folder's tmp. */
+/** Written once per run id, readable by the owner alone, below the application folder's tmp, in the company's folder. */
 export async function writeAntgroupStageSnapshotEvidence(appRoot: string, snapshot: Rec): Promise<{ path: string }> {
-  if (snapshot.schemaVersion !== ANTGROUP_STAGE_SNAPSHOT_SCHEMA || !safeId(snapshot.runId)) throw stageError("ANTGROUP_CLEAR_DIAGNOSTICS_EVIDENCE_INVALID");
+  if (snapshot.schemaVersion !== ANTGROUP_STAGE_SNAPSHOT_SCHEMA || !safeId(snapshot.runId) || !safeId(snapshot.companyId)) throw stageError("ANTGROUP_CLEAR_DIAGNOSTICS_EVIDENCE_INVALID");
   let dir = appRoot;
-  for (const part of ["tmp", "private-diagnostics", "antgroup", "stage-bound"]) {
+  for (const part of ["tmp", "private-diagnostics", snapshot.companyId, "stage-bound"]) {
     dir = path.join(dir, part);
     await fs.mkdir(dir, { mode: 0o700 }).catch((error: NodeJS.ErrnoException) => {
       if (error.code !== "EEXIST") throw stageError("ANTGROUP_CLEAR_DIAGNOSTICS_EVIDENCE_WRITE_FAILED");
