@@ -38,6 +38,7 @@ export function createAntChoice(deps: {
   };
   const entries = (id: string) => finders.collectOptionEntries(finders.choicePanelsOf(id));
   const contains = (list: readonly OptionEntry[], text: string) => !!finders.findVisibleOption(list, text);
+  const rendered = (id: string) => entries(id).map((entry) => entry.text).join("\n");
 
   async function open(id: string, label: string): Promise<void> {
     const selector = control(id)?.closest(".ant-select")?.querySelector(".ant-select-selector");
@@ -69,10 +70,11 @@ export function createAntChoice(deps: {
           const target = Math.min(position, largest);
           if (!seen.has(target)) {
             seen.add(target);
+            const shown = rendered(id);
             box.scrollTop = target;
             box.dispatchEvent(new EventCtor("scroll", { bubbles: true }));
-            // The list renders the rows it scrolled to: the wanted one, or the pause runs out.
-            await waitUntil(() => contains(entries(id), text), TIMING.inputMs);
+            // The pause is for the list to render the rows it scrolled to: other rows than before, or the wanted one.
+            await waitUntil(() => contains(entries(id), text) || rendered(id) !== shown, TIMING.inputMs);
             latest = entries(id);
             if (contains(latest, text)) return latest;
           }

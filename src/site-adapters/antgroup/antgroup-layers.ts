@@ -23,6 +23,8 @@ export interface AntLayerDeps {
   sleep(ms: number): Promise<void>;
   /** One step of a wait loop, counted as polling. */
   pollSleep(ms: number): Promise<void>;
+  /** The runner's clock, captured at install. */
+  now(): number;
   guard?(): FillGuard | null;
 }
 
@@ -33,7 +35,7 @@ export function createAntLayers(deps: AntLayerDeps) {
   const { win, sleep } = deps;
   const host = win as unknown as Record<string, unknown>;
   const doc = win.document;
-  const clock = () => win.performance.now();
+  const clock = deps.now;
   /**
    * Every wait of the layers: the condition looked at each settle step until it holds or the limit
    * passes, so a wait ends when the page has done what it waits for and never outlasts its limit.
