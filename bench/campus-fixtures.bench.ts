@@ -1,7 +1,7 @@
 // Campus fixture benchmark: the median full fill (clear, fill a full resume, read back) of the Baidu
 // fixture (both layouts), the Alibaba fixture (both Alibaba layouts, seeded and empty), the vivo fixture
-// (both layouts, each over another person's resume), the Ctrip, Mihoyo and JD fixtures (both
-// layouts each) in headless Chromium, and the share of it spent in fixed waits, each beside the
+// (both layouts, each over another person's resume), the Ctrip, Mihoyo, JD and Ant Group fixtures
+// (both layouts each) in headless Chromium, and the share of it spent in fixed waits, each beside the
 // plain-automation floor of the same fields measured in the same run (bench/floors: plain Playwright
 // calls on the empty form, or on the form as it opens where the fill must first delete the rows it
 // opens with; no clear, no readback). A fixture whose runner tells its mode by the host
@@ -15,6 +15,7 @@ import { VIVO_FIXTURE } from "../dev/sites/vivo/site.ts";
 import { JD_FIXTURE, JD_FIXTURE_HOSTS } from "../dev/sites/jd/site.ts";
 import { MIHOYO_FIXTURE, MIHOYO_FIXTURE_HOSTS } from "../dev/sites/mihoyo/site.ts";
 import { CTRIP_FIXTURE, CTRIP_FIXTURE_HOSTS } from "../dev/sites/ctrip/site.ts";
+import { ANTGROUP_FIXTURE, ANTGROUP_FIXTURE_HOSTS } from "../dev/sites/antgroup/site.ts";
 import { bundlePageScript, runnerPageScripts } from "../packages/page-runtime/testing/page-harness.ts";
 import { buildAlibabaFrontendFillPlan } from "../src/site-adapters/alibaba/frontend-fill-plan.ts";
 import { buildBaiduFrontendFillPlan } from "../src/site-adapters/baidu/frontend-fill-plan.ts";
@@ -22,6 +23,7 @@ import { buildVivoFrontendFillPlan } from "../src/site-adapters/vivo/frontend-fi
 import { buildJdFrontendFillPlan } from "../src/site-adapters/jd/frontend-fill-plan.ts";
 import { buildMihoyoFrontendFillPlan } from "../src/site-adapters/mihoyo/frontend-fill-plan.ts";
 import { buildCtripFrontendFillPlan } from "../src/site-adapters/ctrip/frontend-fill-plan.ts";
+import { buildAntGroupFrontendFillPlan } from "../src/site-adapters/antgroup/frontend-fill-plan.ts";
 import { fullCampusTemplate } from "../src/site-adapters/shared/campus-resume-fixture.ts";
 import { normalizePortablePlan } from "../src/site-adapters/shared/portable-plan-safety.ts";
 import { launchTestBrowser } from "../test/support/browser.ts";
@@ -93,6 +95,15 @@ const fixtures: Fixture[] = [
     ratioTarget: 1.5,
     runner: "src/site-adapters/jd/frontend-console-runner.page.ts",
     plan: normalizePortablePlan(buildJdFrontendFillPlan(fullCampusTemplate()), {}).plan, floor: floorFor("jd", "b") },
+  // Ant Group under its company's host, within 1.5× its floor: the fill opens the editor over another
+  // person's resume and clears it, the floor the empty one. The full resume lacks seven of its
+  // fields, left to the person, so its runs end partial.
+  { name: "Ant Group", site: ANTGROUP_FIXTURE, host: ANTGROUP_FIXTURE_HOSTS[0], path: "/personal/campus-resume", ready: "button:has-text('编辑简历')", ends: "partial",
+    ratioTarget: 1.5, runner: "src/site-adapters/antgroup/frontend-console-runner.page.ts",
+    plan: normalizePortablePlan(buildAntGroupFrontendFillPlan(fullCampusTemplate()), {}).plan, floor: floorFor("antgroup", "a") },
+  { name: "Ant Group layout B", site: ANTGROUP_FIXTURE, host: ANTGROUP_FIXTURE_HOSTS[0], path: "/personal/campus-resume?layout=b", ready: "button:has-text('编辑简历')",
+    ends: "partial", ratioTarget: 1.5, runner: "src/site-adapters/antgroup/frontend-console-runner.page.ts",
+    plan: normalizePortablePlan(buildAntGroupFrontendFillPlan(fullCampusTemplate()), {}).plan, floor: floorFor("antgroup", "b") },
 ];
 
 /** Opens pages of a fixture: under its company host through request interception, else on loopback. */
@@ -127,7 +138,9 @@ async function serve(fixture: Fixture): Promise<{ open(browser: Browser, path: s
 
 const browser = await launchTestBrowser();
 try {
-  for (const fixture of fixtures.filter((entry) => !only || entry.name.toLowerCase().includes(only))) {
+  // A name matches with or without its blanks: --only=antgroup picks "Ant Group".
+  const picked = (name: string) => !only || name.toLowerCase().includes(only) || name.toLowerCase().replace(/\s+/g, "").includes(only);
+  for (const fixture of fixtures.filter((entry) => picked(entry.name))) {
     const site = await serve(fixture);
     const scripts = await Promise.all(runnerPageScripts(fixture.runner).map((file) => bundlePageScript(file)));
     const totals: number[] = [];

@@ -11,9 +11,10 @@ export const antdItem = (page: Page, within: Locator | Page, label: string | Reg
 
 /**
  * Opens the select in `wrapper` (typing the option into it when it searches) and clicks the option,
- * scrolling its virtual list on when the option is not among the rows it renders.
+ * scrolling its virtual list on when the option is not among the rows it renders. `matches` tells
+ * the option's shown text where the site words it otherwise (default: exactly the option).
  */
-export async function antdSelect(page: Page, wrapper: Locator, option: string): Promise<void> {
+export async function antdSelect(page: Page, wrapper: Locator, option: string, matches: (text: string) => boolean = (text) => text === option): Promise<void> {
   const search = wrapper.locator("input.ant-select-selection-search-input").first();
   await wrapper.locator(".ant-select-selector").first().click(floorWait);
   // A remote search offers nothing before it is typed.
@@ -25,7 +26,8 @@ export async function antdSelect(page: Page, wrapper: Locator, option: string): 
   const options = page.locator(optionsCss).filter({ visible: true });
   const holder = menu.locator(".rc-virtual-list-holder").first();
   for (let seen = -1; ;) {
-    if ((await options.allTextContents()).some((text) => text.trim() === option)) return options.filter({ hasText: exact(option) }).first().click(floorWait);
+    const shown = (await options.allTextContents()).map((text) => text.trim()).find(matches);
+    if (shown !== undefined) return options.filter({ hasText: exact(shown) }).first().click(floorWait);
     const top = (await holder.count()) > 0 ? await holder.evaluate((element) => element.scrollTop) : seen;
     if (top === seen) throw new FloorSkip(`none of ${option} offered`);
     seen = top;

@@ -35,6 +35,12 @@
 //   added by their add button); the agreement is left unticked, as the plan asks.
 // - mihoyo b: the same in the second layout's order; virtual option lists scrolled to their option,
 //   the internship and project periods' two month pickers found in their one period item.
+// - antgroup a: every field the plan fills, after "编辑简历" opens the editor (texts, text areas,
+//   selects with late and virtual lists, the school search, a multiple select, month pickers typed,
+//   rows added by their add button); a city is chosen under the site's full name (杭州 → 杭州市).
+// - antgroup b: the same in the second layout's order; its month pickers take no typing and open
+//   years away, so each month is chosen through its year and month panels, the project period in
+//   one range picker.
 // Any field not found within FLOOR_TIMEOUT_MS is skipped and named in the outcome, never waited on.
 import type { FloorFill } from "./kit.ts";
 import { floorFill as baiduA } from "./baidu-a.ts";
@@ -49,11 +55,13 @@ import { floorFill as jdA } from "./jd-a.ts";
 import { floorFill as jdB } from "./jd-b.ts";
 import { floorFill as mihoyoA } from "./mihoyo-a.ts";
 import { floorFill as mihoyoB } from "./mihoyo-b.ts";
+import { floorFill as antgroupA } from "./antgroup-a.ts";
+import { floorFill as antgroupB } from "./antgroup-b.ts";
 
 export type { FloorFill, FloorOutcome, FloorPlan } from "./kit.ts";
 export { FLOOR_TIMEOUT_MS } from "./kit.ts";
 
-export type FloorSite = "baidu" | "alibaba" | "vivo" | "ctrip" | "mihoyo" | "jd";
+export type FloorSite = "baidu" | "alibaba" | "vivo" | "ctrip" | "mihoyo" | "jd" | "antgroup";
 export type FloorLayout = "a" | "b";
 
 export interface Floor {
@@ -89,6 +97,10 @@ const FLOORS: Readonly<Record<FloorSite, Readonly<Partial<Record<FloorLayout, Fl
   jd: Object.freeze({
     a: Object.freeze({ path: "/?seed=0#/resume?type=present", ready: ".resume-module", floorFill: jdA }),
     b: Object.freeze({ path: "/?layout=b&seed=0#/resume?type=present", ready: "section.jd-module", floorFill: jdB }),
+  }),
+  antgroup: Object.freeze({
+    a: Object.freeze({ path: "/personal/campus-resume?seed=0", ready: "button:has-text('编辑简历')", floorFill: antgroupA }),
+    b: Object.freeze({ path: "/personal/campus-resume?layout=b&seed=0", ready: "button:has-text('编辑简历')", floorFill: antgroupB }),
   }),
 });
 

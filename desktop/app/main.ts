@@ -53,6 +53,7 @@ import { createPageProbes, inspectPageInWindow } from "../dev-tools/page-probes.
 import { createSaveVerifyService } from "../dev-tools/save-verify.ts";
 import { createDevelopmentRows } from "../dev-tools/company-action-development.ts";
 import { createNativeDebugCapability, createPageDebugger } from "../dev-tools/native-debug-session-manager.ts";
+import { createAntgroupStagedReset } from "../dev-tools/antgroup-stage-reset.ts";
 import { debugServerStartPort, startDevelopmentDebugRuntime } from "../dev-tools/company-action-debug-runtime.ts";
 import { createSiteProbeRuntimeIdentity } from "../dev-tools/site-probe-runtime-identity.ts";
 import { createProbeControlAction } from "../dev-tools/probe-control-action.ts";
@@ -341,6 +342,21 @@ async function main(): Promise<void> {
       return template;
     },
     log: (line) => log(line),
+    // Development builds with native debugging reset a staged-reset adapter through its stage reset.
+    antgroupStagedReset: debugPolicy.enabled && nativeDebugCapability.enabled
+      ? createAntgroupStagedReset({
+          appRoot,
+          packaged: platform.settings.packaged,
+          nativeDebugEnabled: nativeDebugCapability.enabled,
+          resumeUrl: (companyId) => String((framework.getCompanyDefinition(companyId) as { url?: unknown } | null)?.url ?? ""),
+          developmentRuntimeId: () => (context.buildIdentity as { developmentRuntimeId?: string } | null)?.developmentRuntimeId ?? "",
+          currentDevelopmentRuntimeId: async () => (await createDevelopmentRuntimeIdentity({ appRoot })).developmentRuntimeId,
+          currentLease: (companyId) => leases.getCompanyLeaseStatus(companyId),
+          refreshLoginStatus: (companyId) => loginStatus().runtime.refreshCompanyLoginStatus(companyId, { persistUnknown: false }),
+          waitForIdle: (window, limitMs) => fillRuns.waitForCompanyWindowIdle(window as never, limitMs),
+          reinjectPanel: async (companyId, window) => framework.injectCompanyPanel(window as never, await framework.buildDesktopCompanyPayload(companyId)),
+        })
+      : undefined,
   });
   const recovery = createCompanyWindowRecovery();
   const probes = createPageProbes({ requireCompanyWindow, development: debugPolicy.enabled });

@@ -1,4 +1,4 @@
-// The Baidu, Alibaba, vivo, Ctrip, Mihoyo and JD fixture sites served on the companies' own hosts in a signed-in development
+// The Baidu, Alibaba, vivo, Ctrip, Mihoyo, JD and Ant Group fixture sites served on the companies' own hosts in a signed-in development
 // run, filled with a full template from the company panel's apply button: report, per-field results,
 // consent, the fixtures' forbidden-activation counters and the reservation at the local account service.
 import { existsSync } from "node:fs";
@@ -11,6 +11,7 @@ import { DEVELOPMENT_SITES } from "../../dev/sites/development-sites.ts";
 import { buildCtripFrontendFillPlan } from "../../src/site-adapters/ctrip/frontend-fill-plan.ts";
 import { buildMihoyoFrontendFillPlan } from "../../src/site-adapters/mihoyo/frontend-fill-plan.ts";
 import { buildJdFrontendFillPlan } from "../../src/site-adapters/jd/frontend-fill-plan.ts";
+import { buildAntGroupFrontendFillPlan } from "../../src/site-adapters/antgroup/frontend-fill-plan.ts";
 import { fullCampusTemplate } from "../../src/site-adapters/shared/campus-resume-fixture.ts";
 import { waitFor } from "../../test/support/main-process.ts";
 import { startSignedInRun, type SignedInRun } from "../../test/support/signed-in-run.ts";
@@ -18,7 +19,7 @@ import { BUILD_FIRST, INSTALL_KEYRING, KEYRING_TOOLS, requirePaths } from "../..
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "../..");
 // The companies this run fills; every stand-in is served, some before their runner is built.
-const FILLED = ["baidu", "alibaba", "vivo", "ctrip", "mihoyo", "jd"];
+const FILLED = ["baidu", "alibaba", "vivo", "ctrip", "mihoyo", "jd", "antgroup"];
 const RUNNER_BUNDLES = FILLED.map((id) => `build/pages/src/site-adapters/${id}/frontend-console-runner.js`);
 /** A full template's plan: its module ids in order and its action count. */
 function planOf(build: (template: ReturnType<typeof fullCampusTemplate>) => { modules: Array<{ id: string; actions: unknown[] }> }) {
@@ -28,6 +29,7 @@ function planOf(build: (template: ReturnType<typeof fullCampusTemplate>) => { mo
 const CTRIP = planOf(buildCtripFrontendFillPlan);
 const MIHOYO = planOf(buildMihoyoFrontendFillPlan);
 const JD = planOf(buildJdFrontendFillPlan);
+const ANTGROUP = planOf(buildAntGroupFrontendFillPlan);
 const VIVO_MODULES = ["reset", "personal", "education", "family", "english", "otherLanguage", "computer", "internship", "awards", "project", "certificate", "intro"];
 
 /** What a full fill honestly leaves: `module:index:type:code` of each action not passed, in report order. */
@@ -210,6 +212,19 @@ describe.skipIf(process.platform !== "linux")("campus fixtures filled in a signe
   for (const [name, query] of [["", ""], ["'s second layout", "?layout=b"]] as const) {
     it(`fills the JD fixture${name} on campus.jd.com`, async () => {
       await fillFixture("jd", `https://campus.jd.com/${query}#/resume?type=present`, "教育经历", JD.modules, "input[type=checkbox]", 400_000, { unpassed: JD_UNPASSED, minActions: JD.actions });
+    }, 480_000);
+  }
+
+  // Ant Group opens on another person's saved resume; the full template has no nationality,
+  // department, scholarship, paper status or description: those stay empty and are the user's.
+  const ANTGROUP_UNPASSED = [
+    "personal:1:selectById:MANUAL_REQUIRED_FIELD", "education:5:fillById:MANUAL_REQUIRED_FIELD", "education:13:selectById:MANUAL_REQUIRED_FIELD",
+    "education:19:fillById:MANUAL_REQUIRED_FIELD", "education:27:selectById:MANUAL_REQUIRED_FIELD",
+    "publication:3:selectById:MANUAL_REQUIRED_FIELD", "publication:4:fillById:MANUAL_REQUIRED_FIELD",
+  ];
+  for (const [name, query] of [["", ""], ["'s second layout", "?layout=b"]] as const) {
+    it(`fills the Ant Group fixture${name} on talent.antgroup.com`, async () => {
+      await fillFixture("antgroup", `https://talent.antgroup.com/personal/campus-resume${query}`, "编辑简历", ANTGROUP.modules, ".ant-checkbox-input", 400_000, { unpassed: ANTGROUP_UNPASSED, minActions: ANTGROUP.actions });
     }, 480_000);
   }
 });

@@ -22,7 +22,7 @@ export interface ResetControlDeps {
   /** Ant Group's staged reset of development builds with native debugging; absent otherwise. */
   antgroupStagedReset?: {
     enabled(): boolean;
-    run(window: RoadWindow, plan: unknown): Promise<Rec>;
+    run(window: RoadWindow, plan: unknown, companyId: string): Promise<Rec>;
     projectFailure(error: unknown): Rec | null;
   };
 }
@@ -41,7 +41,7 @@ export function createResetControl(deps: ResetControlDeps) {
       plan = await deps.buildDesktopCompanyTemplatePlan(companyId, { templateId, save: false });
       const templatePlan = isRecord(plan) ? plan : {};
       if (findAdapter(companyId)?.reset === "staged" && deps.antgroupStagedReset?.enabled()) {
-        return await stagedReset(window, templatePlan.plan ?? plan);
+        return await stagedReset(window, templatePlan.plan ?? plan, companyId);
       }
       const result = await callPageRunner(window, "clearAll", [(templatePlan.plan ?? plan) as RunnerPlan], "Company resume clear runner is not installed.");
       cleared = result ? { ...result } : { passed: false };
@@ -56,10 +56,10 @@ export function createResetControl(deps: ResetControlDeps) {
     return { ...cleared, cleared: cleared.passed === true, reinjected: true, url: window.getURL(), loading: window.isLoading() };
   }
 
-  async function stagedReset(window: RoadWindow, plan: unknown): Promise<Rec> {
+  async function stagedReset(window: RoadWindow, plan: unknown, companyId: string): Promise<Rec> {
     let result: Rec;
     try {
-      result = await deps.antgroupStagedReset!.run(window, plan);
+      result = await deps.antgroupStagedReset!.run(window, plan, companyId);
     } catch (error) {
       const projected = deps.antgroupStagedReset!.projectFailure(error);
       if (!projected) throw error;

@@ -11,6 +11,7 @@ import { createCompanyMonitorMirror } from "../company-window/company-monitor-mi
 import { createResetControl } from "./company-reset-control.ts";
 import { resolveDefaultApplySaveJournal as resolveDefaultSave } from "./company-run-options.ts";
 import type { CompanyRunJournal as Journal } from "./company-run-journal.ts";
+import type { ResetControlDeps } from "./company-reset-control.ts";
 
 export { summarizeApplyReport, summarizeResetReport, summarizeReportAction } from "./company-report-summaries.ts";
 export { resolveCompanyRunEvidenceScope, resolvePlanSaveOption } from "./company-run-options.ts";
@@ -57,6 +58,8 @@ export interface FillRunsOptions {
   collectCompanyRunEnvironment?: (window: unknown) => Promise<unknown> | unknown;
   repositoryIdentity?: (companies: unknown) => Promise<unknown>;
   evidenceSummaries?: EvidenceSummaries;
+  /** The staged reset of an adapter whose descriptor asks for one (development builds only). */
+  antgroupStagedReset?: ResetControlDeps["antgroupStagedReset"];
   now?: () => Date;
   log?: (line: string) => void;
 }
@@ -79,7 +82,7 @@ export function createFillRuns(options: FillRunsOptions) {
     applyOppoExperimentalTemplate: options.applyOppoExperimentalTemplate as never,
     activateApplication: options.activateApplication,
   });
-  const control = createResetControl({ ...registry, road });
+  const control = createResetControl({ ...registry, road, antgroupStagedReset: options.antgroupStagedReset });
 
   const reports = createCompanyRunReportWriter({
     appRoot: options.appRoot,

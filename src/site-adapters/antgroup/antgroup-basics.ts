@@ -2,7 +2,7 @@
 export const RUNNER_VERSION = "antgroup-frontend-runner-v0";
 export const STAGE_RESIDUAL_HOOK_NAME = "velmorant.antgroup.stage-residual-hook.v1";
 
-export const TIMING = Object.freeze({ clickMs: 180, inputMs: 110, dropdownMs: 650, addMs: 550, saveMs: 2200, pollMs: 90, expectedMs: 1500, expectedAfterFailureMs: 650 });
+export const TIMING = Object.freeze({ clickMs: 180, inputMs: 110, dropdownMs: 650, addMs: 550, saveMs: 2200, pollMs: 90, settlePollMs: 15, expectedMs: 1500, expectedAfterFailureMs: 650 });
 
 export interface RepeatEntry { title: string; prefix: string; addText: string; matcher: string }
 

@@ -38,6 +38,7 @@ export function createAntChoice(deps: {
   };
   const entries = (id: string) => finders.collectOptionEntries(finders.choicePanelsOf(id));
   const contains = (list: readonly OptionEntry[], text: string) => !!finders.findVisibleOption(list, text);
+  const rendered = (id: string) => entries(id).map((entry) => entry.text).join("\n");
 
   async function open(id: string, label: string): Promise<void> {
     const selector = control(id)?.closest(".ant-select")?.querySelector(".ant-select-selector");
@@ -69,9 +70,11 @@ export function createAntChoice(deps: {
           const target = Math.min(position, largest);
           if (!seen.has(target)) {
             seen.add(target);
+            const shown = rendered(id);
             box.scrollTop = target;
             box.dispatchEvent(new EventCtor("scroll", { bubbles: true }));
-            await sleep(TIMING.inputMs);
+            // The pause is for the list to render the rows it scrolled to: other rows than before, or the wanted one.
+            await waitUntil(() => contains(entries(id), text) || rendered(id) !== shown, TIMING.inputMs);
             latest = entries(id);
             if (contains(latest, text)) return latest;
           }
@@ -95,7 +98,9 @@ export function createAntChoice(deps: {
     } catch {
       return false;
     }
-    await sleep(TIMING.clickMs);
+    // A single select's list closes on the choice; a multiple one stays open for the next.
+    const multiple = !!control(id)?.closest(".ant-select-multiple");
+    await waitUntil(() => multiple || finders.choicePanelsOf(id).every((panel) => /-leave\b/.test(panel.className)), TIMING.clickMs);
     return waitUntil(() => shows(id, entry.text) || shows(id, option), 1800);
   }
 

@@ -21,21 +21,61 @@ export interface AntLayerDeps {
   win: PageWindow;
   primitives(): PortableDomPrimitives;
   sleep(ms: number): Promise<void>;
-  waitUntil(test: () => unknown, timeoutMs?: number): Promise<boolean>;
+  /** One step of a wait loop, counted as polling. */
+  pollSleep(ms: number): Promise<void>;
+  /** The runner's clock, captured at install. */
+  now(): number;
   guard?(): FillGuard | null;
 }
 
+/** A click as the layers ask for it: `verify` is what the click must achieve, `settledWhen` what ends its settle. */
+export type AntClickOptions = Record<string, unknown> & { settleMs?: number; verify?: () => unknown; settledWhen?: () => unknown };
+
 export function createAntLayers(deps: AntLayerDeps) {
-  const { win, sleep, waitUntil } = deps;
+  const { win, sleep } = deps;
   const host = win as unknown as Record<string, unknown>;
   const doc = win.document;
+  const clock = deps.now;
+  /**
+   * Every wait of the layers: the condition looked at each settle step until it holds or the limit
+   * passes, so a wait ends when the page has done what it waits for and never outlasts its limit.
+   */
+  async function waitUntil(test: () => unknown, timeoutMs = 1200): Promise<boolean> {
+    const end = clock() + timeoutMs;
+    for (;;) {
+      try {
+        if (await test()) return true;
+      } catch {
+        // a condition that throws is not yet true
+      }
+      const left = end - clock();
+      if (left <= 0) return false;
+      await deps.pollSleep(Math.min(TIMING.settlePollMs, left));
+    }
+  }
   const guard = (): FillGuard | null => (deps.guard ? deps.guard() : currentFillGuard(host.TavnelFillGuard));
   const clicks = createClickRoutines({ win, timing: TIMING, reliableClick: () => host.TavnelReliableClick as ReliableClickLike | undefined, guard });
-  const click = clicks.clickElementReliably;
+  /**
+   * The reliable click with its settle time as a bound: a `verify` is looked at through the settle
+   * before the next activation is tried, and `settledWhen` ends the settle of an unverified click.
+   */
+  async function click(element: unknown, options: AntClickOptions = {}): Promise<unknown> {
+    const { settledWhen, ...rest } = options;
+    const settleMs = typeof rest.settleMs === "number" ? rest.settleMs : TIMING.clickMs;
+    const verify = rest.verify;
+    if (verify) return clicks.clickElementReliably(element, { ...rest, settleMs: 0, verify: () => waitUntil(verify, settleMs) });
+    if (!settledWhen) return clicks.clickElementReliably(element, { ...rest, settleMs });
+    const result = await clicks.clickElementReliably(element, { ...rest, settleMs: 0 });
+    await waitUntil(settledWhen, settleMs);
+    return result;
+  }
   const { setValue } = createValueWriter(win);
-  const dismissOverlays = createOverlayDismisser({ win, sleep });
+  const openPanel = () => [...doc.querySelectorAll(".ant-select-dropdown:not(.ant-select-dropdown-hidden), .ant-picker-dropdown:not(.ant-picker-dropdown-hidden)")]
+    .some((panel) => !/-leave\b/.test(panel.className));
+  // The dismisser's pause ends once no list or panel is left open (one on its way out counts as closed).
+  const dismissOverlays = createOverlayDismisser({ win, sleep: (ms) => waitUntil(() => !openPanel(), ms).then(() => undefined) });
   const finders = createAntFinders(doc);
-  const values = createAntValues({ win, setValue, sleep, inputMs: TIMING.inputMs });
+  const values = createAntValues({ win, setValue, sleep, waitUntil, inputMs: TIMING.inputMs });
   const dialogs = createAntDialogs({ doc, click, sleep, waitUntil, clickMs: TIMING.clickMs, inputMs: TIMING.inputMs });
   /** A row's delete asks in a popconfirm; with the guard armed, only a dialog that speaks of deleting is confirmed. */
   const confirmDelete = async (): Promise<boolean> => {
@@ -45,7 +85,9 @@ export function createAntLayers(deps: AntLayerDeps) {
     return dialogs.confirmAnyDialogIfNeeded();
   };
   const markDelete = () => { const active = guard(); if (active?.armed()) active.markAction(["删除"]); };
-  const sections = createAntSections({ doc, finders, click, markDelete, confirmAnyDialogIfNeeded: confirmDelete, dismissOverlays, sleep, waitUntil });
+  const sections = createAntSections({
+    doc, finders, click, markDelete, confirmAnyDialogIfNeeded: confirmDelete, dismissOverlays, dialogOpen: () => !!dialogs.findDialogConfirmButton(), sleep, waitUntil,
+  });
   const choice = createAntChoice({
     win, finders, click, clickElement: (el) => clicks.clickElement(el), setValue, dismissOverlays, sleep, waitUntil,
     candidateChooser: () => host.TavnelPortableCandidate as { choose(request: unknown): unknown } | undefined,
@@ -54,7 +96,7 @@ export function createAntLayers(deps: AntLayerDeps) {
   const month = createAntMonth({ win, sections, dialogs, click, clickElement: (el) => clicks.clickElement(el), setValue, dispatchEnter, dismissOverlays, sleep, waitUntil });
   const clear = createAntClear({ win, finders, sections, choice, month, setValue, sleep });
   const pageState = createAntPageState(doc, finders);
-  return Object.freeze({ clicks, click, setValue, dismissOverlays, finders, values, dialogs, sections, choice, month, clear, pageState });
+  return Object.freeze({ clicks, click, waitUntil, setValue, dismissOverlays, finders, values, dialogs, sections, choice, month, clear, pageState });
 }
 
 export type AntLayers = ReturnType<typeof createAntLayers>;

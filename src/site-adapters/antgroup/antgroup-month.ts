@@ -7,7 +7,7 @@ import { elementText, isVisible, normalize, TIMING, type RepeatEntry } from "./a
 import type { AntDialogs } from "./antgroup-dialogs.ts";
 import type { AntSections } from "./antgroup-sections.ts";
 
-type Click = (element: unknown, options?: Record<string, unknown>) => Promise<unknown>;
+type Click = (element: unknown, options?: Record<string, unknown> & { verify?: () => unknown; settledWhen?: () => unknown }) => Promise<unknown>;
 
 export interface MonthDetail { matched: boolean; actualValue: string; method: string; attempts: number | string[] }
 
@@ -24,7 +24,9 @@ export function createAntMonth(deps: {
   /** The open panel of this input's picker: the visible dropdown placed right at the input. */
   function activeMonthPickerPanel(input: Element): Element | null {
     const box = input.getBoundingClientRect();
-    const panels = [...doc.querySelectorAll(".ant-picker-dropdown")].filter((panel) => isVisible(panel) && !panel.className.includes("-hidden") && panel.querySelector(".ant-picker-cell"));
+    // A panel on its way out belongs to the picker before.
+    const panels = [...doc.querySelectorAll(".ant-picker-dropdown")].filter((panel) => isVisible(panel) && !panel.className.includes("-hidden")
+      && !/-leave\b/.test(panel.className) && panel.querySelector(".ant-picker-cell"));
     return panels.filter((panel) => {
       const p = panel.getBoundingClientRect();
       const overlaps = p.left < box.right + 40 && p.right > box.left - 40;
@@ -61,28 +63,32 @@ export function createAntMonth(deps: {
       const back = year < shown;
       const button = [...panel.querySelectorAll(back ? ".ant-picker-header-super-prev-btn, .ant-picker-header-prev-btn" : ".ant-picker-header-super-next-btn, .ant-picker-header-next-btn")].find(isVisible);
       if (!button) return false;
-      await click(button, { label: `${back ? "上一" : "下一"}年份`, settleMs: TIMING.clickMs });
-      if (!(await waitUntil(() => { const p = activeMonthPickerPanel(current()); return p && monthPickerYear(p) !== shown; }, 1200))) return false;
+      const moved = () => { const p = activeMonthPickerPanel(current()); return p && monthPickerYear(p) !== shown; };
+      await click(button, { label: `${back ? "上一" : "下一"}年份`, settleMs: TIMING.clickMs, settledWhen: moved });
+      if (!(await waitUntil(moved, 1200))) return false;
     }
     const panel = activeMonthPickerPanel(current());
     if (!panel || monthPickerYear(panel) !== year) return false;
     const cell = monthPickerCell(panel, year, month);
     if (!cell) return false;
-    await click(cell, { label: `选择月份：${value}`, settleMs: TIMING.clickMs });
+    await click(cell, { label: `选择月份：${value}`, settleMs: TIMING.clickMs, settledWhen: () => committed(current, value) });
     return true;
   }
 
   const shows = (input: HTMLInputElement, value: string) => compareReadback("month", value, normalize(input.value)).match;
+  // A hovered cell shows in the input too: a month is taken once its panel closes on it (a range's
+  // start keeps the panel open for the end, and is read after the whole pause).
+  const committed = (current: () => HTMLInputElement, value: string) => shows(current(), value) && !activeMonthPickerPanel(current());
 
   /** Sets one month of a row; the input is found again after every step because the site re-mounts it. */
   async function pickMonth(entry: RepeatEntry, index: number, slot: number, value: string): Promise<MonthDetail> {
     const current = () => sections.monthInput(entry, index, slot);
     const noted: string[] = [];
     for (let attempt = 0; attempt < 4; attempt += 1) {
-      await click(current(), { label: `打开月份：${value}`, settleMs: TIMING.clickMs });
-      await sleep(120);
+      // The panel opening ends the click's settle; the panel is awaited again before it is read.
+      await click(current(), { label: `打开月份：${value}`, settleMs: TIMING.clickMs + 120, settledWhen: () => activeMonthPickerPanel(current()) });
       if (await selectMonthFromOpenPicker(current, value)) {
-        await sleep(Math.max(420, 3 * TIMING.inputMs));
+        await waitUntil(() => committed(current, value), Math.max(420, 3 * TIMING.inputMs));
         if (shows(current(), value)) {
           await deps.dismissOverlays();
           return { matched: true, actualValue: current().value, method: attempt ? "picker-cell-retry" : "picker-cell", attempts: attempt + 1 };
@@ -92,7 +98,7 @@ export function createAntMonth(deps: {
       deps.dispatchEnter(current());
       await deps.dialogs.confirmPickerIfNeeded();
       current().dispatchEvent(new FocusEventCtor("blur", { bubbles: true }));
-      await sleep(TIMING.inputMs + 120 * attempt);
+      await waitUntil(() => shows(current(), value), TIMING.inputMs + 120 * attempt);
       noted.push(current().value);
       if (shows(current(), value)) {
         await deps.dismissOverlays();

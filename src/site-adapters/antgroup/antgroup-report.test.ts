@@ -32,6 +32,16 @@ describe("Ant Group report projection", () => {
     expect(JSON.stringify(projected)).not.toContain("王小雨");
   });
 
+  it("keeps the guard in the shape the run report reads, and the wait totals, without what a refusal matched", () => {
+    const guard = { version: "velmorant-fill-guard-v1", allowSave: false, refusalCount: 1, needsUserCount: 0, counts: { consent: 1 },
+      refusals: [{ code: "FILL_GUARD_CONSENT_REFUSED", category: "consent", via: "guard", activation: "click", matched: "王小雨同意", reason: "王小雨" }] };
+    const projected = projectRunReport({ status: "passed", results: [], guard, waits: { fixedMs: 1200.4, pollMs: -3 } }, () => ({}));
+    expect(projected.guard).toEqual({ version: "velmorant-fill-guard-v1", allowSave: false, refusalCount: 1, needsUserCount: 0, counts: { consent: 1 },
+      refusals: [{ code: "FILL_GUARD_CONSENT_REFUSED", category: "consent", via: "guard", activation: "click" }] });
+    expect(projected.waits).toEqual({ fixedMs: 1200, pollMs: 0 });
+    expect(JSON.stringify(projected)).not.toContain("王小雨");
+  });
+
   it("caps modules at 40 and actions at 200, counting all actions", () => {
     const module = projectModule({ id: "reset", passed: true, actions: Array.from({ length: 250 }, () => ({ type: "resetSection", ok: true })) });
     expect([module.actionCount, (module.actions as unknown[]).length]).toEqual([250, 200]);

@@ -2,6 +2,7 @@
 // ids, action types and codes, clamped counts, the page's origin and path. No resume value, page
 // text, label, option or error message passes.
 import { RUNNER_DIAGNOSTIC_CODES } from "../shared/action-outcome.ts";
+import { FILL_GUARD_VERSION } from "../../../packages/page-runtime/fill-guard-codes.ts";
 import { elementText, isVisible, normalize, REPEAT_CONFIG, RUNNER_VERSION } from "./antgroup-basics.ts";
 import type { AntFinders } from "./antgroup-finders.ts";
 
@@ -108,6 +109,22 @@ export function projectModule(raw: unknown): Rec {
   };
 }
 
+const word = (value: unknown): string => (typeof value === "string" && /^[A-Za-z0-9_-]{1,60}$/.test(value) ? value : "");
+
+// The guard's counts and the fixed words of each refusal; what a refusal matched or said stays here.
+function projectGuard(guard: Rec): Rec {
+  const counts = guard.counts && typeof guard.counts === "object" ? (guard.counts as Rec) : {};
+  return {
+    version: FILL_GUARD_VERSION, allowSave: guard.allowSave === true,
+    refusalCount: safeCount(guard.refusalCount), needsUserCount: safeCount(guard.needsUserCount),
+    counts: Object.fromEntries(Object.entries(counts).filter(([key]) => word(key)).map(([key, value]) => [key, safeCount(value)])),
+    refusals: (Array.isArray(guard.refusals) ? guard.refusals : []).slice(0, 50).map((raw) => {
+      const refusal = raw && typeof raw === "object" ? (raw as Rec) : {};
+      return { code: word(refusal.code), category: word(refusal.category), via: word(refusal.via), activation: word(refusal.activation) };
+    }),
+  };
+}
+
 export function projectRunReport(raw: unknown, projectPage: (state: unknown) => Rec): Rec {
   const report = raw && typeof raw === "object" ? (raw as Rec) : {};
   const consent = report.consentSafety && typeof report.consentSafety === "object" ? (report.consentSafety as Rec) : null;
@@ -118,7 +135,8 @@ export function projectRunReport(raw: unknown, projectPage: (state: unknown) => 
     startedAt: typeof report.startedAt === "string" ? report.startedAt : "", finishedAt: typeof report.finishedAt === "string" ? report.finishedAt : "",
     durationMs: safeCount(report.durationMs), page: projectPage(report.page),
     ...(consent ? { consentSafety: { found: consent.found === true, checked: consent.checked === true, ok: consent.ok === true } } : {}),
-    ...(guard ? { guard: { refusalCount: safeCount(guard.refusalCount), needsUserCount: safeCount(guard.needsUserCount) } } : {}),
+    ...(guard ? { guard: projectGuard(guard) } : {}),
+    ...(report.waits && typeof report.waits === "object" ? { waits: { fixedMs: safeCount((report.waits as Rec).fixedMs), pollMs: safeCount((report.waits as Rec).pollMs) } } : {}),
     results: (Array.isArray(report.results) ? report.results : []).slice(0, 40).map(projectModule),
   };
 }

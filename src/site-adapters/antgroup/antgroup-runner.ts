@@ -34,7 +34,7 @@ export function createAntGroupRunner(win: PageWindow) {
   const doc = win.document;
   let layersRef: ReturnType<typeof createAntLayers> | null = null;
   const inner = defineRunner<AntPageState, keyof ReturnType<typeof createAntDrivers>>(win, (env) => {
-    const layers = createAntLayers({ win, primitives: env.primitives, sleep: env.sleep, waitUntil: env.waitUntil, guard: () => (env.guard().armed() ? env.guard() : null) });
+    const layers = createAntLayers({ win, primitives: env.primitives, sleep: env.sleep, pollSleep: env.pollSleep, now: env.now, guard: () => (env.guard().armed() ? env.guard() : null) });
     layersRef = layers;
     return {
       version: RUNNER_VERSION,
@@ -42,7 +42,7 @@ export function createAntGroupRunner(win: PageWindow) {
       normalize,
       readPageState: () => layers.pageState.collectPageState(),
       compactState: (state) => layers.pageState.projectPageState(state),
-      drivers: createAntDrivers(layers, { sleep: env.sleep, waitUntil: env.waitUntil, waitForExpectedState: env.waitForExpectedState }),
+      drivers: createAntDrivers(layers, { sleep: env.sleep, waitUntil: layers.waitUntil, waitForExpectedState: env.waitForExpectedState }),
       primitiveNeeds: ["dispatchEnter"],
       builtInReset: BUILT_IN_RESET,
       // The app's own root: the editor (or the preview's 编辑简历) lives in it and is re-rendered inside it.

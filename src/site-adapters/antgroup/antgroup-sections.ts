@@ -8,6 +8,8 @@ type Click = (element: unknown, options?: Record<string, unknown>) => Promise<un
 
 export function createAntSections(deps: {
   doc: Document; finders: AntFinders; click: Click; markDelete(): void; confirmAnyDialogIfNeeded(): Promise<boolean>; dismissOverlays(): Promise<void>;
+  /** A confirmation asks on the page. */
+  dialogOpen(): boolean;
   sleep(ms: number): Promise<void>; waitUntil(test: () => unknown, ms?: number): Promise<boolean>;
 }) {
   const { doc, finders, click, sleep, waitUntil } = deps;
@@ -133,7 +135,8 @@ export function createAntSections(deps: {
       if (!button) throw new Error(`Remove control not found: ${entry.title} ${count}`);
       const was = count;
       deps.markDelete();
-      await click(button, { label: `${entry.title} 删除重复项`, settleMs: TIMING.clickMs, intent: { purpose: "delete-row" } });
+      // The row's confirmation opening, or the row going, ends the click's settle.
+      await click(button, { label: `${entry.title} 删除重复项`, settleMs: TIMING.clickMs, intent: { purpose: "delete-row" }, settledWhen: () => deps.dialogOpen() || repeatCount(entry) < was });
       await deps.confirmAnyDialogIfNeeded();
       if (!(await waitUntil(() => repeatCount(entry) < was, 2600))) throw new Error(`Repeat item did not remove: ${entry.title} ${was}`);
       removed += 1;
@@ -155,7 +158,8 @@ export function createAntSections(deps: {
     // A slower page swaps the preview for a loading state first: the button going is the click taking.
     await click(button, { label: "编辑简历", settleMs: TIMING.clickMs, intent: { purpose: "open-editor" }, verify: () => !!finders.byId("basic_name") || !button.isConnected });
     if (!(await waitUntil(() => finders.byId("basic_name"), 7000))) throw new Error("Resume edit form did not appear after clicking 编辑简历");
-    await sleep(500);
+    // The editor settles once nothing in it is still loading.
+    await waitUntil(() => !doc.querySelector(".ant-spin-spinning, .ant-skeleton-active"), 500);
     return { editing: true };
   }
 

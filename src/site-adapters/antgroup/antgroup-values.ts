@@ -2,7 +2,7 @@
 // change handler when React ignored them, and a readback of the control found again by its id.
 import { compareReadback, type ReadbackVerdict } from "../../../packages/page-runtime/readback-compare.ts";
 import type { PageWindow } from "../../../packages/page-runtime/page-window.ts";
-import { idSelector, isTextControl, normalize, safeValue } from "./antgroup-basics.ts";
+import { idSelector, isTextControl, normalize, safeValue, TIMING } from "./antgroup-basics.ts";
 
 type Rec = Record<string, unknown>;
 type Setter = (element: HTMLElement, value: string, options?: { focus?: boolean; blur?: boolean }) => void;
@@ -17,7 +17,7 @@ export function reactKey(element: Element, prefix: string): string | null {
   return keys.length === 1 ? keys[0] : null;
 }
 
-export function createAntValues(deps: { win: PageWindow; setValue: Setter; sleep(ms: number): Promise<void>; inputMs: number }) {
+export function createAntValues(deps: { win: PageWindow; setValue: Setter; sleep(ms: number): Promise<void>; waitUntil(test: () => unknown, ms?: number): Promise<boolean>; inputMs: number }) {
   const { win, setValue, sleep } = deps;
   const doc = win.document;
 
@@ -64,6 +64,11 @@ export function createAntValues(deps: { win: PageWindow; setValue: Setter; sleep
     return !!item && (item.className.includes("ant-form-item-has-error") || !!item.querySelector(".ant-form-item-explain-error"));
   };
 
+  const settledOn = (element: Element, wanted: string) => {
+    const current = currentTextControl(element);
+    return !!current && compareReadback(kindOf(current), wanted, current.value).match && !hasValidationError(current);
+  };
+
   /**
    * Writes the value and reads it back; up to four attempts, the field's own handler from the
    * second on. Throws only when the control is gone; a value that never takes comes back unmatched.
@@ -76,10 +81,13 @@ export function createAntValues(deps: { win: PageWindow; setValue: Setter; sleep
       const control = currentTextControl(element);
       if (!control) throw Object.assign(new Error("control identity changed before input."), { code: "CONTROL_REMOUNTED" });
       setValue(control, wanted, { blur: true });
-      await sleep(deps.inputMs * attempt);
+      // One step for the form's own change and validation to run, then until the value reads back
+      // without a validation message, within the input pause.
+      await sleep(TIMING.settlePollMs);
+      await deps.waitUntil(() => settledOn(element, wanted), deps.inputMs * attempt - TIMING.settlePollMs);
       let current = currentTextControl(element);
       if (current && compareReadback(kindOf(current), wanted, current.value).match === false && commitReactControlledTextValue(current)) {
-        await sleep(deps.inputMs);
+        await deps.waitUntil(() => settledOn(element, wanted), deps.inputMs);
         current = currentTextControl(element);
       }
       if (!current) throw Object.assign(new Error("control identity changed after input."), { code: "CONTROL_REMOUNTED" });
