@@ -7,6 +7,8 @@ import { readFileSync } from "node:fs";
 import { describe, expect, it } from "vitest";
 import type { Locator, Page } from "playwright-core";
 import { routeToStandIn, standInHandler, useStandInSite } from "../../../test/support/stand-in-site.ts";
+import { buildOppoFrontendFillPlan } from "../../../src/site-adapters/oppo/frontend-fill-plan.ts";
+import type { PlanAction } from "../../../src/site-adapters/shared/plan-types.ts";
 import { OPPO_FIXTURE, OPPO_FIXTURE_HOSTS } from "./site.ts";
 
 const standIn = useStandInSite(OPPO_FIXTURE);
@@ -434,3 +436,91 @@ describe("OPPO stand-in: what no fill may do", () => {
     await page.close();
   });
 });
+
+/** A resume with one entry in every section a panel takes. */
+const EVERY_SECTION = {
+  name: "全部模块",
+  data: {
+    basic: { 姓名: "周启明", 性别: "男", 生日: "2002-03-04", 证件类型: "身份证", 身份证号: "110101200203040011", 手机号: "13900001111", 邮箱: "qm@example.com",
+      国籍: "中国", 籍贯: "浙江省杭州市", 学校所在城市: "南京", 紧急联系人: "周父", 紧急联系人电话: "13800002222" },
+    job: { 期望城市: "深圳" },
+    education: [{ 学校名称: "南京大学", 学院名称: "计算机学院", 学校所在城市: "南京", 学历: "硕士", 是否全日制: "是", 专业大类: "计算机类", 专业: "软件工程",
+      起止日期: { startDate: "2023-09-01", endDate: "2026-06-30" }, GPA: "3.8/4.0", 排名: "前8%", 导师: "李老师", 实验室: "软件新技术实验室" }],
+    family: [{ 姓名: "周父", 与本人关系: "父亲", 联系电话: "13800002222" }],
+    certificate: [{ 证书名称: "软件设计师", 证书描述: "中级" }],
+    english: [{ 水平: "CET-6", 成绩: "560" }],
+    internship: [{ 公司名称: "示例科技", 所在部门: "基础架构部", 职位名称: "后端实习生", 起止日期: { startDate: "2025-07", endDate: "2025-09" }, 实习内容: "存储服务" }],
+    project: [{ 项目名称: "分布式缓存", 担任角色: "负责人", 起止日期: { startDate: "2024-03", endDate: "2024-12" }, 项目描述: "一致性哈希" }],
+    leadership: [{ 职务名称: "学生会主席", 学生干部级别: "院级", 起止日期: { startDate: "2021-09", endDate: "2022-06" }, 职务描述: "组织活动" }],
+    campus: [{ 活动名称: "支教", 担任职务: "队长", 起止日期: { startDate: "2022-07", endDate: "2022-08" }, 活动内容: "乡村支教" }],
+    awards: [{ 奖项类别: "学科竞赛", 奖项名称: "数学建模竞赛", 获奖时间: "2024-10-01", 奖项级别: "国家级", 奖项等级: "一等奖" }],
+    patent: [{ 专利名称: "缓存装置", 专利编号: "CN1", 发布时间: "2024-05-01", 专利详情: "一种缓存" }],
+    publication: [{ 论文名称: "缓存替换", 发表时间: "2024-06-01", 论文详情: "会议论文" }],
+  },
+};
+
+describe("OPPO stand-in: the page the plan is written for", () => {
+  it("holds every field, position and option the plan's first items address, in the edit forms", async () => {
+    const plan = buildOppoFrontendFillPlan(EVERY_SECTION);
+    const page = await openPage();
+    for (const panel of ["#van-tab-3", "#van-tab-4", "#van-tab-6", "#van-tab-7", "#van-tab-8", "#van-tab-9", "#van-tab-10", "#van-tab-11", "#van-tab-13", "#van-tab-14", "#van-tab-15", "#van-tab-16"]) {
+      await edit(page, panel);
+    }
+    // Dictionaries that load on first open are opened once, so their options can be read.
+    for (const select of await page.locator(".resume-module .el-select:not(.is-disabled) .el-select__wrapper").all()) {
+      await select.evaluate((node: HTMLElement) => node.click());
+      await page.mouse.click(640, 5);
+    }
+    await expect.poll(() => page.locator(".el-select__popper:visible").count()).toBe(0);
+    await page.waitForTimeout(700);
+    // The laboratory's name shows once its 是 is chosen, as the plan chooses it first.
+    await formItem(page.locator("#van-tab-4 .layout-edit--list__item").first(), "是否国家重点实验室").locator(".el-radio", { hasText: "是" }).click();
+    const addressed = plan.modules.slice(1).flatMap((module) => module.actions.filter((action) => (action.itemIndex ?? 0) === 0).map((action) => ({ selector: module.selector!, action })));
+    const faults = await page.evaluate((targets: Array<{ selector: string; action: PlanAction }>) => {
+      const text = (node: Element | null) => (node?.textContent ?? "").replace(/\s+/g, " ").trim();
+      const visible = (node: Element) => { const box = node.getBoundingClientRect(); return box.width > 0 && box.height > 0 && getComputedStyle(node).visibility !== "hidden"; };
+      const usable = (node: HTMLInputElement, disabled: boolean) => visible(node) && (disabled || !node.disabled) && !["hidden", "file", "radio", "checkbox"].includes(node.type);
+      const out: string[] = [];
+      for (const { selector, action } of targets) {
+        const panel = document.querySelector(selector)!;
+        let scope: Element = panel;
+        if (action.itemLabel) {
+          const heading = [...panel.querySelectorAll(".layout-edit--list__title")].find((node) => text(node) === `${action.itemLabel}1`);
+          if (!heading) { out.push(`${selector} has no ${action.itemLabel}1`); continue; }
+          scope = heading.closest(".layout-edit--list__item, .layout-edit--list__border")!;
+        }
+        let control: Element | undefined;
+        const where = `${selector} ${action.type} ${action.fieldLabel ?? action.index ?? ""}`;
+        if (["fillInput", "selectInputOption", "pickMonth", "pickDate"].includes(action.type)) {
+          control = [...scope.querySelectorAll("input")].filter((node) => usable(node, false))[action.index as number];
+        } else if (action.type === "fillTextarea") {
+          control = [...scope.querySelectorAll("textarea")].filter((node) => visible(node))[action.index as number];
+        } else if (action.fieldLabel) {
+          const wanted = String(action.fieldLabel);
+          const items = [...scope.querySelectorAll(".el-form-item")].filter((item) => visible(item) && text(item.querySelector(":scope > .el-form-item__label")).includes(wanted));
+          items.sort((a, b) => text(a.querySelector(":scope > .el-form-item__label")).length - text(b.querySelector(":scope > .el-form-item__label")).length);
+          if (!items[0]) { out.push(`${where}: no form item`); continue; }
+          if (action.type === "clickLabeledRadio") {
+            if (![...items[0].querySelectorAll(".el-radio")].some((radio) => text(radio) === action.value)) out.push(`${where}: no radio ${action.value}`);
+            continue;
+          }
+          const inputs = [...items[0].querySelectorAll("input")].filter((node) => usable(node, action.includeDisabled === true));
+          control = inputs[Number(action.inputIndex ?? 0)];
+        } else continue;
+        if (!control) { out.push(`${where}: no control`); continue; }
+        const option = String(action.option ?? "");
+        if (!["selectInputOption", "selectLabeledOption"].includes(action.type) || option === "") continue;
+        let instance = (control as any).__vueParentComponent;
+        while (instance && instance.type.name !== "DicSelect") instance = instance.parent;
+        // A list that depends on another choice (cities of a province) is the page's state, not the plan's.
+        if (instance?.parent?.type.name === "LateSelect" && instance.parent.props.control.dependsOn) continue;
+        const labels: string[] = (instance?.props.options ?? []).map((entry: { label: string }) => entry.label);
+        if (!labels.includes(option)) out.push(`${where}: no option ${option} among ${labels.slice(0, 6).join(",")}`);
+      }
+      return out;
+    }, addressed);
+    expect(faults).toEqual([]);
+    await page.close();
+  });
+});
+
