@@ -459,6 +459,11 @@ const EVERY_SECTION = {
   },
 };
 
+interface Addressed {
+  selector: string;
+  action: Pick<PlanAction, "itemLabel" | "index" | "fieldLabel" | "inputIndex" | "includeDisabled" | "value" | "option"> & { type: string; itemLabel?: string; fieldLabel?: string };
+}
+
 describe("OPPO stand-in: the page the plan is written for", () => {
   it("holds every field, position and option the plan's first items address, in the edit forms", async () => {
     const plan = buildOppoFrontendFillPlan(EVERY_SECTION);
@@ -475,8 +480,9 @@ describe("OPPO stand-in: the page the plan is written for", () => {
     await page.waitForTimeout(700);
     // The laboratory's name shows once its 是 is chosen, as the plan chooses it first.
     await formItem(page.locator("#van-tab-4 .layout-edit--list__item").first(), "是否国家重点实验室").locator(".el-radio", { hasText: "是" }).click();
-    const addressed = plan.modules.slice(1).flatMap((module) => module.actions.filter((action) => (action.itemIndex ?? 0) === 0).map((action) => ({ selector: module.selector!, action })));
-    const faults = await page.evaluate((targets: Array<{ selector: string; action: PlanAction }>) => {
+    const addressed: Addressed[] = plan.modules.slice(1).flatMap((module) => module.actions.filter((action) => (action.itemIndex ?? 0) === 0)
+      .map((action) => ({ selector: String(module.selector), action: JSON.parse(JSON.stringify(action)) as Addressed["action"] })));
+    const faults = await page.evaluate((targets: Addressed[]) => {
       const text = (node: Element | null) => (node?.textContent ?? "").replace(/\s+/g, " ").trim();
       const visible = (node: Element) => { const box = node.getBoundingClientRect(); return box.width > 0 && box.height > 0 && getComputedStyle(node).visibility !== "hidden"; };
       const usable = (node: HTMLInputElement, disabled: boolean) => visible(node) && (disabled || !node.disabled) && !["hidden", "file", "radio", "checkbox"].includes(node.type);
