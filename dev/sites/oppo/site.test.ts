@@ -216,17 +216,20 @@ describe("OPPO stand-in: Element Plus controls", () => {
     expect(await selectedText(relation)).toEqual(["父亲"]);
     expect(await relation.locator("input").inputValue()).toBe("");
     expect(await relation.locator("input").getAttribute("readonly")).not.toBeNull();
+    // Whether a synthetic click opens the list, read from the select's own state.
     const opened = async (selector: string) => {
       await relation.locator(selector).first().evaluate((node: HTMLElement) => node.click());
-      await page.waitForTimeout(300);
-      const open = await openPopper(page).count();
-      if (open) await page.mouse.click(640, 5);
-      await expect.poll(() => openPopper(page).count()).toBe(0);
+      const open = (await relation.locator("input").getAttribute("aria-expanded")) === "true";
+      if (open) {
+        await openPopper(page).waitFor();
+        await page.mouse.click(640, 5);
+        await expect.poll(() => openPopper(page).count()).toBe(0);
+      }
       return open;
     };
-    expect(await opened(".el-select")).toBe(0);
-    expect(await opened(".el-select__input")).toBe(1);
-    expect(await opened(".el-select__caret")).toBe(1);
+    expect(await opened(".el-select")).toBe(false);
+    expect(await opened(".el-select__input")).toBe(true);
+    expect(await opened(".el-select__caret")).toBe(true);
     expect(await relation.locator(".el-select__clear").count()).toBe(0);
     await relation.locator(".el-select__wrapper").hover();
     await relation.locator(".el-select__clear").click();
@@ -273,9 +276,8 @@ describe("OPPO stand-in: Element Plus controls", () => {
     expect(await selectedText(location)).toEqual(["请选择国家/地区", "请选择省份", "请选择城市"]);
     // The disabled country does not open on a click; an ArrowDown on its input opens its list, but every
     // option in it is disabled and choosing one changes nothing.
-    await location.locator(".el-select").first().click({ force: true });
-    await page.waitForTimeout(300);
-    expect(await openPopper(page).count()).toBe(0);
+    await location.locator(".el-select__wrapper").first().click({ force: true });
+    expect(await inputs.first().getAttribute("aria-expanded")).toBe("false");
     await inputs.first().evaluate((node) => node.dispatchEvent(new KeyboardEvent("keydown", { key: "ArrowDown", bubbles: true })));
     await openPopper(page).waitFor();
     const countries = openPopper(page).locator(".el-select-dropdown__item");
@@ -477,7 +479,11 @@ describe("OPPO stand-in: the page the plan is written for", () => {
       await page.mouse.click(640, 5);
     }
     await expect.poll(() => page.locator(".el-select__popper:visible").count()).toBe(0);
-    await page.waitForTimeout(700);
+    await expect.poll(() => page.evaluate(() => [...document.querySelectorAll(".dic-select")].some((node) => {
+      let instance = (node as any).__vueParentComponent;
+      while (instance && instance.type.name !== "DicSelect") instance = instance.parent;
+      return instance?.props.loading === true;
+    }))).toBe(false);
     // The laboratory's name shows once its 是 is chosen, as the plan chooses it first.
     await formItem(page.locator("#van-tab-4 .layout-edit--list__item").first(), "是否国家重点实验室").locator(".el-radio", { hasText: "是" }).click();
     const addressed: Addressed[] = plan.modules.slice(1).flatMap((module) => module.actions.filter((action) => (action.itemIndex ?? 0) === 0)
