@@ -14,6 +14,8 @@ const f = (key, label, kind, extra = {}) => ({ key, label, kind, required: true,
 const optional = (key, label, kind, extra = {}) => f(key, label, kind, { ...extra, required: false });
 const group = (key, label, parts, extra = {}) => ({ key, label, kind: "group", parts, required: true, ...extra });
 const part = (key, kind, name, extra = {}) => ({ key, kind, name, required: true, ...extra });
+// Province and city are asked only of a place in 中国.
+const IN_CHINA = (key) => ({ key, is: "CTY01" });
 const period = () => ({ key: "startTime", keys: ["startTime", "endTime"], label: "起止时间", kind: "monthRange", required: true });
 
 export const BASIS_FIELDS = [
@@ -27,8 +29,8 @@ export const BASIS_FIELDS = [
   f("nationality", "国籍（国家/地区）", "dict", { dict: "country", filterable: true }),
   group("nativePlace", "籍贯", [
     part("nativeCountry", "dict", "国家/地区", { dict: "country", filterable: true }),
-    part("nativeProvince", "dict", "省份", { dict: "province" }),
-    part("nativeCity", "late", "城市", { dict: "city", dependsOn: "nativeProvince" }),
+    part("nativeProvince", "dict", "省份", { dict: "province", requiredWith: IN_CHINA("nativeCountry") }),
+    part("nativeCity", "late", "城市", { dict: "city", dependsOn: "nativeProvince", requiredWith: IN_CHINA("nativeCountry") }),
   ]),
   f("interviewLocation", "意向面试地点", "dict", { dict: "interviewCity" }),
   f("infoSource", "招聘信息获取来源", "dict", { dict: "infoSource" }),
@@ -40,8 +42,8 @@ export const EDUCATION_FIELDS = [
   // The country is the chosen school's: it is set with the school and never chosen by hand.
   group("location", "学校所在地", [
     part("country", "dict", "国家/地区", { dict: "country", disabled: true }),
-    part("province", "dict", "省份", { dict: "province" }),
-    part("city", "late", "城市", { dict: "city", dependsOn: "province" }),
+    part("province", "dict", "省份", { dict: "province", requiredWith: IN_CHINA("country") }),
+    part("city", "late", "城市", { dict: "city", dependsOn: "province", requiredWith: IN_CHINA("country") }),
   ]),
   f("degree", "学历", "dict", { dict: "degree" }),
   f("collegeName", "所在院系/研究所", "text"),

@@ -367,6 +367,23 @@ describe("OPPO stand-in: saving and the page's store", () => {
     await page.close();
   });
 
+  it("saves the seeded person's panels as they stand, the school abroad without province and city", async () => {
+    const page = await openPage();
+    const panels = ["basis", "education", "internship", "project", "studentLeader", "campus", "language", "otherSkill", "opus", "reward", "patent", "paper", "emergency"];
+    for (const [i, id] of panels.entries()) {
+      const selector = `#van-tab-${[3, 4, 6, 7, 8, 9, 10, 11, 12, 13, 14, 15, 16][i]}`;
+      await edit(page, selector);
+      await page.click(`${selector} button:has-text('保存')`);
+      if (id !== "basis") await page.locator(".el-message-box:visible button", { hasText: "确认" }).click();
+      await expect.poll(() => snapshot(page).then((store) => store.savedPanels[id]), id).toBe(1);
+      await expect.poll(() => page.locator(".el-message-box:visible").count()).toBe(0);
+    }
+    const store = await snapshot(page);
+    expect(store.editing).toEqual([]);
+    expect(store.saved.education[1]).toMatchObject({ country: "CTY02", province: "", city: "" });
+    await page.close();
+  });
+
   it("asks 是否为专升本/专转本 only at save, while other required fields answer as they are left", async () => {
     const page = await openPage("?seed=0");
     await edit(page, "#van-tab-4");

@@ -32,7 +32,8 @@ const triggerOf = (control) => control.trigger ?? (["text", "textarea"].includes
 
 /** The first message of a control that is not complete, or the empty text. */
 function messageOf(control, field, record) {
-  if (control.required && isShown(control, record) && !isFilled(control, record)) return requiredMessage(control, field);
+  const asked = control.required && isShown(control, record) && holds(record, control.requiredWith);
+  if (asked && !isFilled(control, record)) return requiredMessage(control, field);
   return formatError(control, record);
 }
 
