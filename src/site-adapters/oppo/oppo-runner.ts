@@ -1,0 +1,355 @@
+// The OPPO page runner behind `TavnelOppoFiller`: the shared envelope (fill guard, apply gate and
+// stop, module loop, consent untick, status) over OPPO's resume panels. Each module runs on its own
+// Vant tab panel; each action is retried as its type allows and judged by what the page shows
+// afterwards. A failed reset ends the fill, a validation error fails its module, required fields
+// the plan leaves empty are listed for the user, and nothing is saved unless the plan allows it.
+//
+//   window.TavnelOppoFiller = createOppoRunner(window, createOppoLayers);
+import { redactPageText } from "../../../packages/page-runtime/text-redaction.ts";
+import type { PageWindow } from "../../../packages/page-runtime/page-window.ts";
+import { failed, isDiagnosticCode, isRunnerBug, needsUser, RUNNER_FAILURE_CODES, type ActionOutcome } from "../shared/action-outcome.ts";
+import { defineRunner, type RunnerEnvironment } from "../shared/define-runner.ts";
+import type { ActionResult, FillOptions, ModuleResult, RunnerAction, RunnerModule, RunnerPlan, RunnerReport } from "../shared/page-runner-contract.ts";
+import { createOppoCounts } from "./oppo-counts.ts";
+import { createOppoDispatch, OPPO_ACTION_TYPES, type OppoActionType } from "./oppo-dispatch.ts";
+import { judgeOppoAction } from "./oppo-judge.ts";
+import type { OppoLowerLayers, OppoModuleState, Rec } from "./oppo-lower.ts";
+import { collectErrors, createOppoPage, errorMessage, fieldLabelOf, hasSaveButton, isVisible, labelMatches, moduleStateContainsText, normalize } from "./oppo-page.ts";
+import { createOppoProbes } from "./oppo-probes.ts";
+import { createOppoReset } from "./oppo-reset.ts";
+import {
+  ACTION_DIAGNOSTIC_CODES, ACTION_DIAGNOSTIC_METRICS, actionRetryLimit, FILLED_READBACK_VERSION, isStopCode, isStoppedError, resolveRunTiming,
+  RUNNER_VERSION, TIMING_PROFILES, type OppoTiming, type SpeedProfile,
+} from "./oppo-timing.ts";
+
+export { RUNNER_VERSION };
+
+/** What the lower layers are built from: the page, the active timing and the runner's waits. */
+export interface OppoLowerDeps {
+  win: PageWindow;
+  timing(): OppoTiming;
+  sleep(ms: number): Promise<void>;
+  waitUntil(test: () => unknown, timeoutMs?: number): Promise<boolean>;
+  waitForApplyGate(): Promise<void>;
+}
+export type OppoLowerFactory = (deps: OppoLowerDeps) => OppoLowerLayers;
+
+type PanelState = OppoModuleState | Rec;
+const isRecord = (value: unknown): value is Rec => typeof value === "object" && value !== null && !Array.isArray(value);
+const ERROR_LIMIT = 300;
+const REQUIRED_ITEM = ".el-form-item.is-required";
+const CHECKED_CHOICE = ".el-radio.is-checked, .el-checkbox.is-checked, .el-radio-button.is-active";
+const SELECTION = ".el-select__selected-item:not(.is-transparent), .el-select__tags-text, .el-cascader__tags .el-tag";
+
+/** The panels' common holder: the tabs the resume modules live in. */
+function findFormRoot(doc: Document): Element | null {
+  const first = doc.querySelector("#van-tab-3") ?? doc.querySelector("[id^='van-tab-']");
+  if (!first) return null;
+  const tabs = first.closest(".van-tabs");
+  if (tabs) return tabs;
+  const last = doc.querySelector("#van-tab-16") ?? first;
+  let node: Element | null = first.parentElement;
+  while (node && !node.contains(last)) node = node.parentElement;
+  return node && node !== doc.body && node !== doc.documentElement ? node : first.parentElement;
+}
+
+export function createOppoRunner(win: PageWindow, buildLower: OppoLowerFactory) {
+  const doc = win.document;
+  let activeTiming: OppoTiming = { ...TIMING_PROFILES.fast };
+  let speedProfile: SpeedProfile = "fast";
+  let currentModule: Rec | null = null;
+  let runningPlan: RunnerPlan | null = null;
+  let readbackRun = false;
+  let stopEnvelope: () => void = () => {};
+  let envRef: RunnerEnvironment<PanelState> | null = null;
+  let wired: ReturnType<typeof wire> | null = null;
+
+  function wire(env: RunnerEnvironment<PanelState>) {
+    const gate = () => env.primitives().waitForApplyGate();
+    // Every poll passes the apply gate first, so a pause holds here and a stop ends the wait.
+    async function waitUntil(test: () => unknown, timeoutMs = 1200): Promise<boolean> {
+      const end = env.now() + timeoutMs;
+      for (;;) {
+        await gate();
+        let held = false;
+        try {
+          held = Boolean(await test());
+        } catch (error) {
+          if (isStoppedError(error) || isRunnerBug(error)) throw error;
+        }
+        if (held) return true;
+        if (env.now() >= end) return false;
+        await env.pollSleep(activeTiming.pollMs);
+      }
+    }
+    const timing = () => activeTiming;
+    const lower = buildLower({ win, timing, sleep: env.sleep, waitUntil, waitForApplyGate: gate });
+    const page = createOppoPage({ doc, lower: () => lower, timing, sleep: env.sleep, waitUntil });
+    const counts = createOppoCounts({ lower: () => lower, page, timing, sleep: env.sleep, waitUntil });
+    let reset: ReturnType<typeof createOppoReset> | null = null;
+    const dispatch = createOppoDispatch({
+      doc, lower: () => lower, page, counts, reset: () => reset!, timing, sleep: env.sleep, waitUntil,
+      savePermitted: () => runningPlan?.execution?.saveModules === true && currentModule?.save === true,
+      candidateChooser: () => (win as unknown as Rec).TavnelPortableCandidate as { choose(request: unknown): unknown } | undefined,
+    });
+    reset = createOppoReset({ doc, lower: () => lower, counts, openEdit: dispatch.openEdit, enterGateEdit: dispatch.enterGateEdit });
+    const probes = createOppoProbes({ lower: () => lower, page, dispatch, timing, sleep: env.sleep });
+    return { gate, waitUntil, lower, page, counts, dispatch, reset, probes };
+  }
+  const ready = () => {
+    if (!wired) throw new Error("OPPO runner is not ready");
+    return wired;
+  };
+
+  const modulePanel = (): Element => ready().page.mustPanel(currentModule?.selector);
+  const snapshotOf = (panel: Element | null): unknown => {
+    try {
+      return panel ? ready().lower.compactModuleState(ready().lower.collectModuleState(panel)) : null;
+    } catch {
+      return null;
+    }
+  };
+
+  /** The last failure of an action whose attempts are spent, with its clear-stage code and counts. */
+  function failureOutcome(error: unknown, attempts: Rec[], snapshot: unknown): ActionOutcome {
+    const message = redactPageText(errorMessage(error), ERROR_LIMIT);
+    const code = String((error as Rec | null)?.code ?? "").trim().toUpperCase();
+    const detail: Rec = { error: message, stopped: false, snapshot, ...(attempts.length > 1 ? { attempts } : {}) };
+    if ((ACTION_DIAGNOSTIC_CODES as readonly string[]).includes(code)) {
+      for (const key of ACTION_DIAGNOSTIC_METRICS) {
+        const value = Number((error as Rec)[key]);
+        if ((error as Rec)[key] !== undefined && Number.isFinite(value) && value >= 0) detail[key] = Math.min(10000, Math.round(value));
+      }
+    }
+    return isDiagnosticCode(code) ? needsUser(code, message, detail) : failed(code || RUNNER_FAILURE_CODES.actionFailed, message, detail);
+  }
+
+  /** One action with its retry budget; the envelope has passed the gate for the first attempt. */
+  async function drive(action: RunnerAction): Promise<ActionOutcome> {
+    const { dispatch, gate } = ready();
+    const panel = modulePanel();
+    const limit = actionRetryLimit(action);
+    const attempts: Rec[] = [];
+    for (let attempt = 0; ; attempt += 1) {
+      if (attempt > 0) await gate();
+      try {
+        const outcome = judgeOppoAction(action, await dispatch.runAction(panel, action));
+        return attempt > 0 ? { ...outcome, retryCount: attempt } : outcome;
+      } catch (error) {
+        if (isRunnerBug(error) || isStoppedError(error)) throw error;
+        const snapshot = snapshotOf(panel);
+        attempts.push({ attempt, error: redactPageText(errorMessage(error), ERROR_LIMIT), stopped: false, snapshot });
+        if (attempt >= limit) return failureOutcome(error, attempts, snapshot);
+        const delay = Number(action.retryDelayMs);
+        await envRef!.sleep(Number.isFinite(delay) && delay > 0 ? delay : activeTiming.actionRetryMs);
+      }
+    }
+  }
+
+  /** Required form items of the panel that no action addresses and that show nothing: the user's to fill. */
+  function requiredLeftEmpty(panel: Element, actions: readonly RunnerAction[]): string[] {
+    const addressed = actions.map((action) => normalize(action.fieldLabel)).filter(Boolean);
+    const labels: string[] = [];
+    for (const item of panel.querySelectorAll(REQUIRED_ITEM)) {
+      if (!isVisible(item)) continue;
+      const label = normalize(fieldLabelOf(item.querySelector("input, textarea, .el-form-item__content") ?? item)).replace(/^\*\s*/, "");
+      if (!label || labels.includes(label) || labelMatches(label, addressed)) continue;
+      const values = [...item.querySelectorAll("input, textarea")]
+        .filter((control) => !["radio", "checkbox", "hidden"].includes((control.getAttribute("type") ?? "").toLowerCase()))
+        .some((control) => normalize((control as HTMLInputElement).value) !== "");
+      const chosen = item.querySelector(CHECKED_CHOICE) !== null || [...item.querySelectorAll(SELECTION)].some((el) => isVisible(el) && !/^请选择/.test(normalize(el.textContent)) && normalize(el.textContent) !== "");
+      if (!values && !chosen) labels.push(label);
+    }
+    return labels;
+  }
+
+  async function readbackCounts(module: Rec, panel: Element): Promise<Rec> {
+    const spec = isRecord(module.readback) ? module.readback : {};
+    const expected: Record<string, number> = {};
+    if (isRecord(spec.expectedRepeatCounts)) {
+      for (const [key, value] of Object.entries(spec.expectedRepeatCounts)) {
+        const label = normalize(key);
+        const count = Number(value);
+        if (label && Number.isInteger(count) && count >= 0) expected[label] = count;
+      }
+    }
+    const inEdit = spec.inspectRepeatCountsInEdit === true && Object.keys(expected).length > 0;
+    const repeatCounts: Record<string, number> = {};
+    const repeatIssues: Rec[] = [];
+    let opened = false;
+    try {
+      if (inEdit && !hasSaveButton(panel)) {
+        await ready().dispatch.openEdit(panel);
+        opened = true;
+      }
+      for (const [label, count] of Object.entries(expected)) {
+        const actual = ready().lower.countItemLabels(panel, label);
+        repeatCounts[label] = actual;
+        if (actual !== count) repeatIssues.push({ itemLabel: label, expected: count, actual });
+      }
+    } finally {
+      if (opened) await cancelModule(panel, String(module.selector ?? ""));
+    }
+    return { expected, repeatCounts, repeatIssues, repeatCountMode: inEdit ? "temporary-edit-then-cancel" : "read-only" };
+  }
+
+  const expectations = { moduleCount: 0, verifyActionCount: 0, expectedRepeatCounts: {} as Record<string, number> };
+
+  async function settleModule(module: RunnerModule, result: ModuleResult<PanelState>): Promise<ModuleResult<PanelState>> {
+    const plan = module as unknown as Rec;
+    const safety = String(plan.safety ?? "default");
+    const stopped = result.stopped === true || result.actions.some((action) => isStopCode(action.code));
+    let passed = result.passed && !stopped;
+    let panel: Element | null = null;
+    try {
+      panel = ready().page.mustPanel(plan.selector);
+    } catch {
+      panel = null;
+    }
+    const actions: ActionResult[] = [...result.actions];
+    const extra: Rec = {};
+    // The reset empties required fields, whose messages are expected; anywhere else a validation error fails the module.
+    if (panel && safety !== "clear-first" && collectErrors(panel).length > 0) passed = false;
+    if (panel && !stopped && safety !== "clear-first" && safety !== "readback" && actions.length > 0 && hasSaveButton(panel)) {
+      for (const label of requiredLeftEmpty(panel, module.actions ?? [])) {
+        actions.push({ index: actions.length, type: "requiredField", label, fieldLabel: label, outcome: "needs-user", ok: false, code: "MANUAL_REQUIRED_FIELD", error: `${label}: value-missing`, reason: "value-missing", durationMs: 0 });
+        passed = false;
+      }
+    }
+    if (readbackRun && panel && !stopped) {
+      const counted = await readbackCounts(plan, panel);
+      Object.assign(expectations.expectedRepeatCounts, counted.expected);
+      expectations.verifyActionCount += actions.filter((action) => action.type === "verifyText").length;
+      if ((counted.repeatIssues as Rec[]).length > 0) passed = false;
+      extra.repeatCounts = counted.repeatCounts;
+      extra.repeatIssues = counted.repeatIssues;
+      extra.repeatCountMode = counted.repeatCountMode;
+    }
+    const settled = {
+      ...result, actions, selector: String(plan.selector ?? ""), safety, save: plan.save === true, stopped,
+      missingExpectedTexts: stopped ? [] : result.missingExpectedTexts, passed, ...extra,
+    };
+    return settled as ModuleResult<PanelState>;
+  }
+
+  const inner = defineRunner<PanelState, OppoActionType>(win, (env) => {
+    envRef = env;
+    wired = wire(env);
+    const driver = (action: RunnerAction) => drive(action);
+    return {
+      version: RUNNER_VERSION,
+      get timing() {
+        return { pollMs: activeTiming.pollMs, expectedMs: activeTiming.moduleSettleMs, expectedAfterFailureMs: activeTiming.failedModuleSettleMs };
+      },
+      normalize,
+      readPageState: () => (currentModule ? ready().lower.collectModuleState(modulePanel()) : ready().page.collectPageState()),
+      compactState: (state) => (Array.isArray((state as Rec).inputs) ? ready().lower.compactModuleState(state as OppoModuleState) : state),
+      stateContains: (state, text) => moduleStateContainsText(state as OppoModuleState, text),
+      drivers: Object.fromEntries(OPPO_ACTION_TYPES.map((type) => [type, driver])) as { readonly [K in OppoActionType]: typeof driver },
+      formRoot: () => findFormRoot(doc),
+      // No fill on top of another person's data: a reset whose check failed ends the run.
+      haltAfterFailedReset: true,
+      assertPlan(plan) {
+        if (!Array.isArray(plan?.modules)) throw new Error("Plan has no module list.");
+      },
+      observer: {
+        startModule(module) {
+          currentModule = module as Rec;
+        },
+        finishAction(_module, _action, _index, _passed, result) {
+          if (isStopCode(result?.code)) stopEnvelope();
+        },
+        finishModule(_module, _index, _passed, result) {
+          if (isStopCode(result?.code) || result?.stopped) stopEnvelope();
+          currentModule = null;
+        },
+      },
+      settleModule,
+      finishRun: () => ({ fields: { speedProfile } }),
+      collectState: () => ready().page.collectPageState(),
+      confirmDialog: () => ready().lower.confirmDialog(),
+    };
+  });
+  stopEnvelope = () => { inner.stop(); };
+
+  function useRunOptions(options: Rec): void {
+    const resolved = resolveRunTiming(options);
+    activeTiming = resolved.timing;
+    speedProfile = resolved.speedProfile;
+  }
+
+  async function fill(plan: RunnerPlan, options: FillOptions = {}): Promise<RunnerReport<PanelState>> {
+    useRunOptions(options);
+    runningPlan = plan;
+    try {
+      return await inner.fill(plan, options);
+    } finally {
+      runningPlan = null;
+      currentModule = null;
+    }
+  }
+
+  async function cancelModule(panel: Element, selector: string): Promise<Rec> {
+    const { page, waitUntil } = ready();
+    if (!hasSaveButton(panel)) return { selector, cancelled: false, alreadyReadOnly: true };
+    await page.clickExactText(panel, "取消");
+    await page.confirmCancelIfNeeded();
+    await waitUntil(() => !hasSaveButton(panel), 1800);
+    return { selector, cancelled: true, editing: hasSaveButton(panel) };
+  }
+
+  async function cancelModules(selectors: unknown[] = []): Promise<Rec[]> {
+    const out: Rec[] = [];
+    for (const selector of Array.isArray(selectors) ? selectors : []) out.push(await cancelModule(ready().page.mustPanel(selector), String(selector ?? "")));
+    return out;
+  }
+
+  async function verifyFilled(plan: RunnerPlan): Promise<Rec> {
+    const modules = Array.isArray(plan?.modules) ? plan.modules.filter(isRecord) as RunnerModule[] : [];
+    expectations.moduleCount = modules.length;
+    expectations.verifyActionCount = 0;
+    expectations.expectedRepeatCounts = {};
+    const readOnly: RunnerPlan = {
+      version: String(plan?.version ?? FILLED_READBACK_VERSION), sourceTemplateName: String(plan?.sourceTemplateName ?? ""), execution: { saveModules: false },
+      modules: modules.map((module) => ({ ...module, actions: (module.actions ?? []).filter((action) => action?.type === "verifyText"), save: false, safety: "readback" }) as RunnerModule),
+    };
+    readbackRun = true;
+    let report: RunnerReport<PanelState>;
+    try {
+      await ready().gate();
+      report = await inner.fill(readOnly, {});
+    } finally {
+      readbackRun = false;
+      currentModule = null;
+    }
+    const ok = report.results.length > 0 && report.results.every((result) => result.passed);
+    return {
+      version: String(plan?.version || FILLED_READBACK_VERSION), runnerVersion: RUNNER_VERSION, ok, status: ok ? "passed" : "failed",
+      expectationSummary: { ...expectations, expectedRepeatCounts: { ...expectations.expectedRepeatCounts } }, results: report.results,
+    };
+  }
+
+  async function saveModule(selector: unknown): Promise<Rec> {
+    const { page, dispatch, lower } = ready();
+    const panel = page.mustPanel(selector);
+    const action = { type: "saveModule" };
+    const outcome = judgeOppoAction(action, await dispatch.runAction(panel, action));
+    const { outcome: kind, ...detail } = outcome as Rec;
+    return { result: { type: "saveModule", label: "", ...detail, outcome: kind, ok: kind === "passed" }, state: lower.collectModuleState(panel) };
+  }
+
+  return Object.freeze({
+    version: RUNNER_VERSION,
+    fill,
+    collectState: (selector: unknown) => ready().lower.collectModuleState(ready().page.mustPanel(selector)),
+    probeCandidates: (request: Rec = {}) => ready().probes.probeCandidates(request),
+    chooseCandidate: (request: Rec = {}) => ready().probes.chooseCandidate(request),
+    probePicker: (request: Rec = {}) => ready().probes.probePicker(request),
+    confirmDialog: (options: Rec = {}) => ready().lower.confirmDialog(options),
+    saveModule,
+    verifyFilled,
+    cancelModules,
+    stop: () => inner.stop(),
+  });
+}
+export type OppoRunner = ReturnType<typeof createOppoRunner>;
