@@ -2,8 +2,9 @@
 // counted by their numbered headings; the site adds a new item below the others, so a rebuild adds
 // a blank first and removes the old ones from the top, never going through zero items.
 import type { OppoLowerLayers } from "./oppo-lower.ts";
-import { fieldLabelOf, isClearableControl, labelMatches, normalize, usableInputs, type OppoPage } from "./oppo-page.ts";
-import { isStoppedError, type OppoTiming } from "./oppo-timing.ts";
+import { isClearableControl, normalize, usableInputs, type OppoTiming } from "./oppo-basics.ts";
+import { fieldLabelOf, labelMatches, type OppoPage } from "./oppo-page.ts";
+import { isRunStop } from "./oppo-retries.ts";
 
 const MAX_ADDS = 12;
 const MAX_REMOVALS = 20;
@@ -82,7 +83,7 @@ export function createOppoCounts(deps: CountDeps) {
       try {
         await deps.lower().removeLastRepeatItem(root, itemLabel);
       } catch (error) {
-        if (!tolerant || isStoppedError(error)) throw error;
+        if (!tolerant || isRunStop(error)) throw error;
         break;
       }
       budget.removed += 1;

@@ -3,9 +3,9 @@
 // page shows afterwards, or throws; `judgeOppoAction` turns the record into an outcome.
 import type { OppoCounts } from "./oppo-counts.ts";
 import type { OppoLowerLayers, OppoCandidateOption, Rec } from "./oppo-lower.ts";
-import { compactOptionText, editableControlCount, errorMessage, hasSaveButton, isReliableOptionText, moduleStateContainsText, normalize, uniqueStrings, type OppoPage } from "./oppo-page.ts";
+import { collectErrors, collectGlobalMessages, compactOptionText, isFailedGlobalMessage, editableControlCount, errorMessage, isReliableOptionText, moduleStateContainsText, normalize, uniqueStrings, type OppoTiming } from "./oppo-basics.ts";
+import type { OppoPage } from "./oppo-page.ts";
 import type { OppoReset } from "./oppo-reset.ts";
-import type { OppoTiming } from "./oppo-timing.ts";
 
 const VERIFY_TEXT_MS = 1800;
 const SAVE_OUTCOME_MS = 5200;
@@ -45,29 +45,29 @@ export function createOppoDispatch(deps: DispatchDeps) {
   const timing = () => deps.timing();
 
   async function openEdit(root: Element): Promise<Rec> {
-    if (hasSaveButton(root)) return { alreadyEditing: true, editing: true };
+    if (low().hasSaveButton(root)) return { alreadyEditing: true, editing: true };
     const attempts = await low().tryEditControls(root);
     const opened = attempts.find((attempt) => attempt.opened === true || attempt.ready === true);
     if (attempts.length === 0) throw new Error("Edit button not found");
-    if (!opened && !page.isEditingReady(root)) throw new Error(`Edit form did not open: ${JSON.stringify(attempts.map((attempt) => attempt.target ?? attempt))}`);
-    return { clickedText: normalize(opened?.text ?? opened?.clickedText), editing: hasSaveButton(root), editableControls: editableControlCount(root), attempts };
+    if (!opened && !low().isEditingReady(root)) throw new Error(`Edit form did not open: ${JSON.stringify(attempts.map((attempt) => attempt.target ?? attempt))}`);
+    return { clickedText: normalize(opened?.text ?? opened?.clickedText), editing: low().hasSaveButton(root), editableControls: editableControlCount(root), attempts };
   }
 
   async function enterGateEdit(root: Element, option: string, expectedItemLabel = ""): Promise<Rec> {
     const label = normalize(expectedItemLabel);
     const detail = () => ({ editableControls: editableControlCount(root), expectedItemLabel: label, ...(label ? { itemCount: low().countItemLabels(root, label) } : {}) });
-    if (hasSaveButton(root)) {
-      if (!(await waitUntil(() => page.isEditingReady(root, label), 1000))) throw new Error(`Edit form is not ready${label ? `: ${label}` : ""}`);
+    if (low().hasSaveButton(root)) {
+      if (!(await waitUntil(() => low().isEditingReady(root, label), 1000))) throw new Error(`Edit form is not ready${label ? `: ${label}` : ""}`);
       return { alreadyEditing: true, ...detail() };
     }
     const edit = page.findEditElement(root);
     if (edit) {
       await low().clickElementReliably(edit, { label: "进入编辑" });
-      if (await waitUntil(() => page.isEditingReady(root, label), 1600)) return { clickedText: normalize(edit.textContent), editing: true, ...detail() };
+      if (await waitUntil(() => low().isEditingReady(root, label), 1600)) return { clickedText: normalize(edit.textContent), editing: true, ...detail() };
     }
     const gateAttempts = await low().clickGateOption(root, option, label);
-    if (!(await waitUntil(() => page.isEditingReady(root, label), 2200))) throw new Error(`Gate option did not open edit form: ${option}${label ? ` / ${label}` : ""}`);
-    return { clickedText: option, editing: hasSaveButton(root), ...detail(), gateAttempts };
+    if (!(await waitUntil(() => low().isEditingReady(root, label), 2200))) throw new Error(`Gate option did not open edit form: ${option}${label ? ` / ${label}` : ""}`);
+    return { clickedText: option, editing: low().hasSaveButton(root), ...detail(), gateAttempts };
   }
 
   /** Chooses `option` in a plain select; an input already showing exactly that option is left alone. */
@@ -187,21 +187,21 @@ export function createOppoDispatch(deps: DispatchDeps) {
     await page.clickExactSave(root);
     await sleep(timing().savePrecheckMs);
     const allowed = (Array.isArray(action.allowedErrors) ? action.allowedErrors : []).map(normalize);
-    const errors = page.collectErrors(root);
+    const errors = collectErrors(root);
     const blocking = errors.filter((error) => !allowed.includes(error));
-    const saveConfirmOpen = [...deps.doc.querySelectorAll(".el-message-box, .el-dialog, .van-dialog, .el-popper")].some((el) => low().isVisible(el) && normalize(el.textContent).includes("保存前请确认以上经历"));
+    const saveConfirmOpen = low().hasSaveConfirm();
     if (blocking.length > 0 && saveConfirmOpen) {
       await low().dismissSaveConfirmIfNeeded();
       await sleep(timing().saveErrorDismissMs);
-      return { type: "saveModule", ok: false, errors, allowedErrors: allowed, globalMessages: page.collectGlobalMessages(), snapshot: low().compactModuleState(low().collectModuleState(root)) };
+      return { type: "saveModule", ok: false, errors, allowedErrors: allowed, globalMessages: collectGlobalMessages(deps.doc), snapshot: low().compactModuleState(low().collectModuleState(root)) };
     }
     await low().confirmSaveIfNeeded(root);
-    const failedMessage = () => page.collectGlobalMessages().some((message) => ["失败", "错误", "不能为空", "异常"].some((word) => message.includes(word)));
-    await waitUntil(() => !hasSaveButton(root) || page.collectErrors(root).length > 0 || failedMessage(), SAVE_OUTCOME_MS);
+    const failedMessage = () => collectGlobalMessages(deps.doc).some(isFailedGlobalMessage);
+    await waitUntil(() => !low().hasSaveButton(root) || collectErrors(root).length > 0 || failedMessage(), SAVE_OUTCOME_MS);
     await sleep(timing().saveFinalSettleMs);
-    const after = page.collectErrors(root);
-    const ok = after.length === 0 && !failedMessage() && !hasSaveButton(root);
-    return { type: "saveModule", ok, errors: after, globalMessages: page.collectGlobalMessages(), ...(ok ? {} : { snapshot: low().compactModuleState(low().collectModuleState(root)) }) };
+    const after = collectErrors(root);
+    const ok = after.length === 0 && !failedMessage() && !low().hasSaveButton(root);
+    return { type: "saveModule", ok, errors: after, globalMessages: collectGlobalMessages(deps.doc), ...(ok ? {} : { snapshot: low().compactModuleState(low().collectModuleState(root)) }) };
   }
 
   async function verifyText(root: Element, action: Rec): Promise<Rec> {
@@ -225,7 +225,7 @@ export function createOppoDispatch(deps: DispatchDeps) {
     return normalize(checked?.textContent);
   }
 
-  const pickerOf = (detail: Rec | undefined, input: Element | null): Rec => ({ ...(detail ?? {}), actualValue: normalize(detail?.actualValue ?? inputValue(input)) });
+  const pickerOf = (detail: object | undefined, input: Element | null): Rec => ({ ...(detail ?? {}), actualValue: normalize((detail as Rec | undefined)?.actualValue ?? inputValue(input)) });
 
   async function runPanelType(root: Element, type: string, action: Rec): Promise<Rec> {
     switch (type) {
@@ -253,7 +253,7 @@ export function createOppoDispatch(deps: DispatchDeps) {
       case "setInputValue":
         return fillControl(low().indexed(scope, "input", index) as HTMLInputElement, action, { selectorIndex: index });
       case "fillTextarea":
-        return fillControl(low().indexed(scope, "textarea", index) as HTMLTextAreaElement, action, { selectorIndex: index });
+        return fillControl(low().indexed(scope, "textarea", index) as unknown as HTMLTextAreaElement, action, { selectorIndex: index });
       case "fillLabeledInput": {
         const preferEditable = action.preferEditable === true || (action.preferEditable === undefined && action.inputIndex === undefined);
         const input = low().labeledInput(scope, fieldLabel, { index: inputIndex, preferEditable, includeDisabled: action.includeDisabled === true });

@@ -4,7 +4,7 @@
 import { compareReadback, type ReadbackKind } from "../../../packages/page-runtime/readback-compare.ts";
 import { failed, fromReadback, needsUser, passed, RUNNER_FAILURE_CODES, type ActionOutcome } from "../shared/action-outcome.ts";
 import type { Rec } from "./oppo-lower.ts";
-import { normalize } from "./oppo-page.ts";
+import { normalize } from "./oppo-basics.ts";
 
 const WRITES = new Set(["fillInput", "setInputValue", "fillTextarea", "fillLabeledInput"]);
 const SELECTS = new Set(["selectInputOption", "selectLabeledOption", "chooseLabeledCandidate"]);

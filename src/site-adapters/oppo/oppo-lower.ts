@@ -1,72 +1,66 @@
-// What the OPPO runner's frame, dispatch, counts and reset call of the lower page layers (page
-// primitives and model sync, finders and pickers, repeat items and dialogs). Types only: the
-// layers themselves are wired by `createOppoLayers`.
+// What the OPPO runner's frame, dispatch, counts and reset call of the lower page layers, as one
+// flat set of operations over `createOppoLayers`.
+import { readSelectDisplay } from "./oppo-basics.ts";
+import { MISSING_SCOPE_MARKER } from "./oppo-finders.ts";
+import type { OppoLayers } from "./oppo-layers.ts";
+import type { OppoCandidateOption } from "./oppo-primitives.ts";
+import type { OppoModuleState } from "./oppo-state.ts";
+
 export type Rec = Record<string, unknown>;
+export type { OppoCandidateOption, OppoModuleState };
 
-export interface OppoModuleState {
-  text: string;
-  inputs: string[];
-  textareas: string[];
-  controls: Rec[];
-  actionTexts: string[];
-  errors: string[];
-  globalMessages: string[];
-  visibleOptions: string[];
-  itemLabels: string[];
-  editing: boolean;
-  [key: string]: unknown;
+export function lowerFromLayers(layers: OppoLayers) {
+  const { primitives: p, finders: f, dialogs: d, items: i, state: s, pickers: k } = layers;
+  return Object.freeze({
+    clickElementReliably: p.clickElementReliably,
+    setValue: (control: Element, value: string, options?: { blur?: boolean }) => p.setValue(control as HTMLInputElement, value, options),
+    closeCandidatePanelsIfNeeded: p.closeCandidatePanelsIfNeeded,
+    openSelectDropdown: p.openSelectDropdown,
+    openCandidateDropdown: p.openCandidateDropdown,
+    waitForCandidateOptions: p.waitForCandidateOptions,
+    collectVisibleOptionElements: p.collectVisibleOptionElements,
+    chooseVisibleOptionElement: p.chooseVisibleOptionElement,
+    optionMatches: p.optionMatches,
+    findVisibleOption: p.findVisibleOption,
+    describeControl: p.describeControl,
+    describeElement: p.describeElement,
+    /** What a select, cascader or input shows now, read the way the installed Element Plus renders it. */
+    readShownValue: readSelectDisplay,
+    candidateInput: f.candidateInput,
+    indexed: (root: Element, selector: string, index: number) => f.indexed(root, selector, index) as HTMLInputElement,
+    labeledInput: f.labeledInput,
+    findFormItem: f.findFormItem,
+    findTextElement: f.findTextElement,
+    findAddControl: f.findAddControl,
+    findEditElements: f.findEditElements,
+    hasSaveButton: f.hasSaveButton,
+    isEditingReady: layers.isEditingReady,
+    collectModuleState: s.collectModuleState,
+    compactModuleState: s.compactModuleState,
+    waitForExpectedState: s.waitForExpectedState,
+    collectVisiblePanelDiagnostics: s.collectVisiblePanelDiagnostics,
+    collectVisiblePickerPanelDiagnostics: s.collectVisiblePickerPanelDiagnostics,
+    tryEditControls: k.tryEditControls,
+    clickGateOption: k.clickGateOption,
+    clickLabeledRadio: k.clickLabeledRadio,
+    pickMonth: k.pickMonth,
+    pickLabeledMonth: k.pickLabeledMonth,
+    pickDate: k.pickDate,
+    pickLabeledDate: k.pickLabeledDate,
+    countItemLabels: i.countItemLabels,
+    repeatItemScope: i.repeatItemScope,
+    /** The item's scope, or null for an optional item the page does not have. */
+    actionScopeRoot: (root: Element, action: Rec): Element | null => {
+      const scope = i.actionScopeRoot(root, action);
+      return (scope as unknown as Rec)[MISSING_SCOPE_MARKER] ? null : scope;
+    },
+    removeLastRepeatItem: i.removeLastRepeatItem,
+    removeFirstRepeatItem: i.removeFirstRepeatItem,
+    confirmSaveIfNeeded: d.confirmSaveIfNeeded,
+    dismissSaveConfirmIfNeeded: d.dismissSaveConfirmIfNeeded,
+    confirmCancelIfNeeded: d.confirmCancelIfNeeded,
+    hasSaveConfirm: d.hasSaveConfirm,
+    confirmDialog: d.confirmDialog,
+  });
 }
-
-export interface OppoCandidateOption { element: Element; text: string; disabled: boolean; className: string; panelText: string }
-
-export interface ClickOptions { label?: string; verify?: () => unknown; settleMs?: number; [key: string]: unknown }
-
-export interface OppoLowerLayers {
-  normalize(value: unknown): string;
-  isVisible(element: Element | null | undefined): boolean;
-  // page primitives, model sync and state
-  clickElementReliably(element: Element, options?: ClickOptions): Promise<unknown>;
-  setValue(control: Element, value: string, options?: { blur?: boolean }): void;
-  closeCandidatePanelsIfNeeded(): Promise<boolean>;
-  openSelectDropdown(input: Element, option: string): Promise<void>;
-  openCandidateDropdown(input: Element, query: string, options?: { forceText?: boolean }): Promise<void>;
-  waitForCandidateOptions(target?: string, timeoutMs?: number): Promise<boolean>;
-  collectVisibleOptionElements(): OppoCandidateOption[];
-  chooseVisibleOptionElement(options: OppoCandidateOption[], request: Rec): OppoCandidateOption | null;
-  optionMatches(candidate: unknown, option: unknown): boolean;
-  candidateInput(root: Element, request: Rec): HTMLInputElement;
-  /** What a select, cascader or input shows now, read the way the installed Element Plus renders it. */
-  readShownValue(control: Element): string;
-  collectModuleState(root: Element): OppoModuleState;
-  compactModuleState(state: OppoModuleState): OppoModuleState;
-  waitForExpectedState(root: Element, texts?: readonly unknown[], timeoutMs?: number): Promise<OppoModuleState>;
-  describeControl(control: Element): Rec;
-  describeElement(element: Element | null | undefined): Rec | null;
-  collectVisiblePanelDiagnostics(): Rec[];
-  collectVisiblePickerPanelDiagnostics(): Rec[];
-  // finders, gate radios and pickers
-  indexed(root: Element, selector: string, index: number): HTMLElement;
-  labeledInput(root: Element, fieldLabel: string, options?: { index?: number; preferEditable?: boolean; includeDisabled?: boolean }): HTMLInputElement;
-  findFormItem(root: Element, fieldLabel: string): Element | null;
-  findVisibleOption(option: string): Element | null;
-  findTextElement(root: Element, text: string, options?: { exact?: boolean }): Element | null;
-  findAddControl(root: Element): Element | null;
-  findEditElements(root: Element): Element[];
-  tryEditControls(root: Element, expectedItemLabel?: string): Promise<Rec[]>;
-  clickGateOption(root: Element, option: string, expectedItemLabel?: string): Promise<Rec[]>;
-  clickLabeledRadio(root: Element, fieldLabel: string, value: string): Promise<void>;
-  pickMonth(root: Element, inputIndex: number, value: string): Promise<Rec>;
-  pickLabeledMonth(root: Element, fieldLabel: string, value: string, inputIndex?: number): Promise<Rec>;
-  pickDate(root: Element, inputIndex: number, value: string): Promise<Rec | undefined>;
-  pickLabeledDate(root: Element, fieldLabel: string, value: string, inputIndex?: number): Promise<Rec | undefined>;
-  // repeat items and dialogs
-  countItemLabels(root: Element, itemLabel: string): number;
-  repeatItemScope(root: Element, itemLabel: string, itemIndex?: number): Element;
-  actionScopeRoot(root: Element, action: Rec): Element | null;
-  removeLastRepeatItem(root: Element, itemLabel?: string): Promise<void>;
-  removeFirstRepeatItem(root: Element, itemLabel: string): Promise<void>;
-  confirmSaveIfNeeded(root: Element): Promise<void>;
-  dismissSaveConfirmIfNeeded(): Promise<boolean>;
-  findConfirmControl(): Element | null;
-  confirmDialog(options?: Rec): Promise<Rec>;
-}
+export type OppoLowerLayers = ReturnType<typeof lowerFromLayers>;

@@ -2,8 +2,8 @@
 // dropdown offers for a query, one candidate chosen by text or position, and what opens a picker.
 import type { OppoDispatch } from "./oppo-dispatch.ts";
 import type { OppoLowerLayers, Rec } from "./oppo-lower.ts";
-import { normalize, type OppoPage } from "./oppo-page.ts";
-import type { OppoTiming } from "./oppo-timing.ts";
+import { normalize, visiblePickerPanel, type OppoTiming } from "./oppo-basics.ts";
+import type { OppoPage } from "./oppo-page.ts";
 
 export interface ProbeDeps {
   lower(): OppoLowerLayers;
@@ -64,7 +64,7 @@ export function createOppoProbes(deps: ProbeDeps) {
     const targets = [editor?.querySelector(PICKER_TARGETS[0]), editor?.querySelector(".el-input__wrapper"), editor, input.closest(".el-input"), input]
       .filter((el, i, all): el is Element => !!el && all.indexOf(el) === i);
     const attempts: Rec[] = [];
-    const pickerOpen = () => [...root.ownerDocument.querySelectorAll(".el-picker-panel, .el-date-picker, .el-picker__popper")].some((el) => low().isVisible(el));
+    const pickerOpen = () => visiblePickerPanel(root.ownerDocument) !== null;
     for (const target of targets) {
       await low().clickElementReliably(target, { label: "探测日期控件" });
       await sleep(num(request.waitMs, 500));

@@ -4,8 +4,9 @@
 import type { OppoLowerLayers, Rec } from "./oppo-lower.ts";
 import type { OppoCounts } from "./oppo-counts.ts";
 import { isPreservedControl, isPreservedFieldElement, type PreserveLists } from "./oppo-counts.ts";
-import { collectErrors, errorMessage, hasSaveButton, isClearableControl, isVisible, normalize } from "./oppo-page.ts";
-import { ACTION_DIAGNOSTIC_METRICS, isStoppedError } from "./oppo-timing.ts";
+import { collectErrors, isClearableControl, isVisible, normalize } from "./oppo-basics.ts";
+import { isRunStop } from "./oppo-retries.ts";
+import { clearStageError, clearStateMetrics } from "./oppo-state.ts";
 
 export const CLEAR_CODES = Object.freeze({
   editEntry: "CLEAR_EDIT_ENTRY_FAILED",
@@ -31,25 +32,6 @@ const SELECTION_SELECTOR = ".el-select__selected-item, .el-select__tags-text, .e
 const isPlaceholderText = (text: string) => text === "" || text.startsWith("请选择") || text === "暂无" || text === "无";
 const count = (value: unknown) => (Number.isFinite(Number(value)) ? Math.max(0, Math.trunc(Number(value))) : 0);
 const listOf = (value: unknown): unknown[] => (Array.isArray(value) ? value : []);
-
-/** A coded error of one clear stage, carrying the panel's counts when given. */
-export function clearStageError(code: string, cause?: unknown, metrics: Rec = {}): Error & Rec {
-  const error = new Error(cause === undefined ? code : errorMessage(cause)) as Error & Rec;
-  error.code = code;
-  for (const key of ACTION_DIAGNOSTIC_METRICS) {
-    const value = Number(metrics[key]);
-    if (metrics[key] !== undefined && Number.isFinite(value) && value >= 0) error[key] = Math.min(10000, Math.round(value));
-  }
-  return error;
-}
-
-export function clearStateMetrics(state: Partial<ClearModuleState>): Rec {
-  const repeatIssueCount = state.itemLabel && state.actualCount !== state.targetCount ? 1 : 0;
-  const residualControlCount = state.residualControlCount ?? 0;
-  const residualSelectionCount = state.residualSelectionCount ?? 0;
-  const blockingResidualCount = residualControlCount + residualSelectionCount;
-  return { repeatIssueCount, residualControlCount, residualSelectionCount, blockingResidualCount, blockingIssueCount: state.blockingIssueCount ?? 0, residualValueCount: blockingResidualCount };
-}
 
 export interface ResetDeps {
   doc: Document;
@@ -81,7 +63,7 @@ export function createOppoReset(deps: ResetDeps) {
     const selections = [...new Set(root.querySelectorAll(SELECTION_SELECTOR))]
       .filter((el) => isVisible(el) && !el.classList.contains("is-transparent") && !isPreservedFieldElement(el, lists.preserveFieldLabels ?? []) && !isPlaceholderText(normalize(el.textContent)));
     const actualCount = itemLabel ? deps.lower().countItemLabels(root, itemLabel) : null;
-    const editing = hasSaveButton(root);
+    const editing = deps.lower().hasSaveButton(root);
     const repeatIssue = itemLabel && actualCount !== base.targetCount ? 1 : 0;
     return {
       ...base, present: true, editing, actualCount, residualControlCount, residualSelectionCount: selections.length, errorCount: collectErrors(root).length,
@@ -93,7 +75,7 @@ export function createOppoReset(deps: ResetDeps) {
     try {
       return await work();
     } catch (error) {
-      if (isStoppedError(error)) throw error;
+      if (isRunStop(error)) throw error;
       throw clearStageError(code, error);
     }
   }
@@ -112,7 +94,7 @@ export function createOppoReset(deps: ResetDeps) {
       return done;
     });
     const state = collectClearModuleState(action);
-    if (state.blockingIssueCount > 0) throw clearStageError(CLEAR_CODES.verification, undefined, clearStateMetrics(state));
+    if (state.blockingIssueCount > 0) throw clearStageError(CLEAR_CODES.verification, undefined, clearStateMetrics(state as unknown as Rec));
     return {
       moduleId: normalize(action.moduleId), selector: String(action.selector ?? ""), beforeCount, targetCount: itemLabel ? target : null,
       actualCount: state.actualCount, clearedControlCount: itemLabel ? (reset.cleared === true ? 1 : 0) : count(reset.cleared),

@@ -4,37 +4,27 @@
 // afterwards. A failed reset ends the fill, a validation error fails its module, required fields
 // the plan leaves empty are listed for the user, and nothing is saved unless the plan allows it.
 //
-//   window.TavnelOppoFiller = createOppoRunner(window, createOppoLayers);
+//   window.TavnelOppoFiller = createOppoRunner(window);
 import { redactPageText } from "../../../packages/page-runtime/text-redaction.ts";
 import type { PageWindow } from "../../../packages/page-runtime/page-window.ts";
 import { failed, isDiagnosticCode, isRunnerBug, needsUser, RUNNER_FAILURE_CODES, type ActionOutcome } from "../shared/action-outcome.ts";
 import { defineRunner, type RunnerEnvironment } from "../shared/define-runner.ts";
 import type { ActionResult, FillOptions, ModuleResult, RunnerAction, RunnerModule, RunnerPlan, RunnerReport } from "../shared/page-runner-contract.ts";
+import { collectErrors, errorMessage, isVisible, moduleStateContainsText, normalize, RUNNER_VERSION } from "./oppo-basics.ts";
 import { createOppoCounts } from "./oppo-counts.ts";
 import { createOppoDispatch, OPPO_ACTION_TYPES, type OppoActionType } from "./oppo-dispatch.ts";
 import { judgeOppoAction } from "./oppo-judge.ts";
-import type { OppoLowerLayers, OppoModuleState, Rec } from "./oppo-lower.ts";
-import { collectErrors, createOppoPage, errorMessage, fieldLabelOf, hasSaveButton, isVisible, labelMatches, moduleStateContainsText, normalize } from "./oppo-page.ts";
+import { createOppoLayers } from "./oppo-layers.ts";
+import { lowerFromLayers, type OppoModuleState, type Rec } from "./oppo-lower.ts";
+import { createOppoPage, fieldLabelOf, labelMatches } from "./oppo-page.ts";
 import { createOppoProbes } from "./oppo-probes.ts";
 import { createOppoReset } from "./oppo-reset.ts";
-import {
-  ACTION_DIAGNOSTIC_CODES, ACTION_DIAGNOSTIC_METRICS, actionRetryLimit, FILLED_READBACK_VERSION, isStopCode, isStoppedError, resolveRunTiming,
-  RUNNER_VERSION, TIMING_PROFILES, type OppoTiming, type SpeedProfile,
-} from "./oppo-timing.ts";
+import { actionRetryLimit, FILLED_READBACK_VERSION, isRunStop, isStopCode } from "./oppo-retries.ts";
+import { actionFailureDiagnostic, normalizeRunOptions } from "./oppo-state.ts";
 
 export { RUNNER_VERSION };
 
-/** What the lower layers are built from: the page, the active timing and the runner's waits. */
-export interface OppoLowerDeps {
-  win: PageWindow;
-  timing(): OppoTiming;
-  sleep(ms: number): Promise<void>;
-  waitUntil(test: () => unknown, timeoutMs?: number): Promise<boolean>;
-  waitForApplyGate(): Promise<void>;
-}
-export type OppoLowerFactory = (deps: OppoLowerDeps) => OppoLowerLayers;
-
-type PanelState = OppoModuleState | Rec;
+type PanelState = Rec;
 const isRecord = (value: unknown): value is Rec => typeof value === "object" && value !== null && !Array.isArray(value);
 const ERROR_LIMIT = 300;
 const REQUIRED_ITEM = ".el-form-item.is-required";
@@ -53,10 +43,9 @@ function findFormRoot(doc: Document): Element | null {
   return node && node !== doc.body && node !== doc.documentElement ? node : first.parentElement;
 }
 
-export function createOppoRunner(win: PageWindow, buildLower: OppoLowerFactory) {
+export function createOppoRunner(win: PageWindow) {
   const doc = win.document;
-  let activeTiming: OppoTiming = { ...TIMING_PROFILES.fast };
-  let speedProfile: SpeedProfile = "fast";
+  let speedProfile = "fast";
   let currentModule: Rec | null = null;
   let runningPlan: RunnerPlan | null = null;
   let readbackRun = false;
@@ -66,25 +55,10 @@ export function createOppoRunner(win: PageWindow, buildLower: OppoLowerFactory) 
 
   function wire(env: RunnerEnvironment<PanelState>) {
     const gate = () => env.primitives().waitForApplyGate();
-    // Every poll passes the apply gate first, so a pause holds here and a stop ends the wait.
-    async function waitUntil(test: () => unknown, timeoutMs = 1200): Promise<boolean> {
-      const end = env.now() + timeoutMs;
-      for (;;) {
-        await gate();
-        let held = false;
-        try {
-          held = Boolean(await test());
-        } catch (error) {
-          if (isStoppedError(error) || isRunnerBug(error)) throw error;
-        }
-        if (held) return true;
-        if (env.now() >= end) return false;
-        await env.pollSleep(activeTiming.pollMs);
-      }
-    }
-    const timing = () => activeTiming;
-    const lower = buildLower({ win, timing, sleep: env.sleep, waitUntil, waitForApplyGate: gate });
-    const page = createOppoPage({ doc, lower: () => lower, timing, sleep: env.sleep, waitUntil });
+    const layers = createOppoLayers({ win, sleep: env.sleep, passGate: gate, guard: () => (env.guard().armed() ? env.guard() : null) });
+    const lower = lowerFromLayers(layers);
+    const { timing, waitUntil } = layers;
+    const page = createOppoPage({ doc, lower: () => lower, timing, sleep: env.sleep });
     const counts = createOppoCounts({ lower: () => lower, page, timing, sleep: env.sleep, waitUntil });
     let reset: ReturnType<typeof createOppoReset> | null = null;
     const dispatch = createOppoDispatch({
@@ -94,12 +68,13 @@ export function createOppoRunner(win: PageWindow, buildLower: OppoLowerFactory) 
     });
     reset = createOppoReset({ doc, lower: () => lower, counts, openEdit: dispatch.openEdit, enterGateEdit: dispatch.enterGateEdit });
     const probes = createOppoProbes({ lower: () => lower, page, dispatch, timing, sleep: env.sleep });
-    return { gate, waitUntil, lower, page, counts, dispatch, reset, probes };
+    return { gate, waitUntil, layers, lower, page, counts, dispatch, reset, probes, timing };
   }
   const ready = () => {
     if (!wired) throw new Error("OPPO runner is not ready");
     return wired;
   };
+  const activeTiming = () => ready().timing();
 
   const modulePanel = (): Element => ready().page.mustPanel(currentModule?.selector);
   const snapshotOf = (panel: Element | null): unknown => {
@@ -114,13 +89,7 @@ export function createOppoRunner(win: PageWindow, buildLower: OppoLowerFactory) 
   function failureOutcome(error: unknown, attempts: Rec[], snapshot: unknown): ActionOutcome {
     const message = redactPageText(errorMessage(error), ERROR_LIMIT);
     const code = String((error as Rec | null)?.code ?? "").trim().toUpperCase();
-    const detail: Rec = { error: message, stopped: false, snapshot, ...(attempts.length > 1 ? { attempts } : {}) };
-    if ((ACTION_DIAGNOSTIC_CODES as readonly string[]).includes(code)) {
-      for (const key of ACTION_DIAGNOSTIC_METRICS) {
-        const value = Number((error as Rec)[key]);
-        if ((error as Rec)[key] !== undefined && Number.isFinite(value) && value >= 0) detail[key] = Math.min(10000, Math.round(value));
-      }
-    }
+    const detail: Rec = { error: message, stopped: false, snapshot, ...(attempts.length > 1 ? { attempts } : {}), ...actionFailureDiagnostic(error) };
     return isDiagnosticCode(code) ? needsUser(code, message, detail) : failed(code || RUNNER_FAILURE_CODES.actionFailed, message, detail);
   }
 
@@ -136,12 +105,12 @@ export function createOppoRunner(win: PageWindow, buildLower: OppoLowerFactory) 
         const outcome = judgeOppoAction(action, await dispatch.runAction(panel, action));
         return attempt > 0 ? { ...outcome, retryCount: attempt } : outcome;
       } catch (error) {
-        if (isRunnerBug(error) || isStoppedError(error)) throw error;
+        if (isRunnerBug(error) || isRunStop(error)) throw error;
         const snapshot = snapshotOf(panel);
         attempts.push({ attempt, error: redactPageText(errorMessage(error), ERROR_LIMIT), stopped: false, snapshot });
         if (attempt >= limit) return failureOutcome(error, attempts, snapshot);
         const delay = Number(action.retryDelayMs);
-        await envRef!.sleep(Number.isFinite(delay) && delay > 0 ? delay : activeTiming.actionRetryMs);
+        await envRef!.sleep(Number.isFinite(delay) && delay > 0 ? delay : activeTiming().actionRetryMs);
       }
     }
   }
@@ -178,7 +147,7 @@ export function createOppoRunner(win: PageWindow, buildLower: OppoLowerFactory) 
     const repeatIssues: Rec[] = [];
     let opened = false;
     try {
-      if (inEdit && !hasSaveButton(panel)) {
+      if (inEdit && !ready().lower.hasSaveButton(panel)) {
         await ready().dispatch.openEdit(panel);
         opened = true;
       }
@@ -210,7 +179,7 @@ export function createOppoRunner(win: PageWindow, buildLower: OppoLowerFactory) 
     const extra: Rec = {};
     // The reset empties required fields, whose messages are expected; anywhere else a validation error fails the module.
     if (panel && safety !== "clear-first" && collectErrors(panel).length > 0) passed = false;
-    if (panel && !stopped && safety !== "clear-first" && safety !== "readback" && actions.length > 0 && hasSaveButton(panel)) {
+    if (panel && !stopped && safety !== "clear-first" && safety !== "readback" && actions.length > 0 && ready().lower.hasSaveButton(panel)) {
       for (const label of requiredLeftEmpty(panel, module.actions ?? [])) {
         actions.push({ index: actions.length, type: "requiredField", label, fieldLabel: label, outcome: "needs-user", ok: false, code: "MANUAL_REQUIRED_FIELD", error: `${label}: value-missing`, reason: "value-missing", durationMs: 0 });
         passed = false;
@@ -239,12 +208,13 @@ export function createOppoRunner(win: PageWindow, buildLower: OppoLowerFactory) 
     return {
       version: RUNNER_VERSION,
       get timing() {
-        return { pollMs: activeTiming.pollMs, expectedMs: activeTiming.moduleSettleMs, expectedAfterFailureMs: activeTiming.failedModuleSettleMs };
+        const timing = activeTiming();
+        return { pollMs: timing.pollMs, expectedMs: timing.moduleSettleMs, expectedAfterFailureMs: timing.failedModuleSettleMs };
       },
       normalize,
-      readPageState: () => (currentModule ? ready().lower.collectModuleState(modulePanel()) : ready().page.collectPageState()),
-      compactState: (state) => (Array.isArray((state as Rec).inputs) ? ready().lower.compactModuleState(state as OppoModuleState) : state),
-      stateContains: (state, text) => moduleStateContainsText(state as OppoModuleState, text),
+      readPageState: () => (currentModule ? ready().lower.collectModuleState(modulePanel()) as unknown as Rec : ready().page.collectPageState()),
+      compactState: (state) => (Array.isArray(state.inputs) ? ready().lower.compactModuleState(state as unknown as OppoModuleState) : state),
+      stateContains: (state, text) => (Array.isArray(state.inputs) ? moduleStateContainsText(state as unknown as OppoModuleState, text) : normalize(text) === ""),
       drivers: Object.fromEntries(OPPO_ACTION_TYPES.map((type) => [type, driver])) as { readonly [K in OppoActionType]: typeof driver },
       formRoot: () => findFormRoot(doc),
       // No fill on top of another person's data: a reset whose check failed ends the run.
@@ -272,9 +242,10 @@ export function createOppoRunner(win: PageWindow, buildLower: OppoLowerFactory) 
   });
   stopEnvelope = () => { inner.stop(); };
 
+  /** The run's timing becomes the active timing and stays in force after the fill. */
   function useRunOptions(options: Rec): void {
-    const resolved = resolveRunTiming(options);
-    activeTiming = resolved.timing;
+    const resolved = normalizeRunOptions(options);
+    ready().layers.setActiveTiming(resolved.timing);
     speedProfile = resolved.speedProfile;
   }
 
@@ -291,11 +262,11 @@ export function createOppoRunner(win: PageWindow, buildLower: OppoLowerFactory) 
 
   async function cancelModule(panel: Element, selector: string): Promise<Rec> {
     const { page, waitUntil } = ready();
-    if (!hasSaveButton(panel)) return { selector, cancelled: false, alreadyReadOnly: true };
+    if (!ready().lower.hasSaveButton(panel)) return { selector, cancelled: false, alreadyReadOnly: true };
     await page.clickExactText(panel, "取消");
-    await page.confirmCancelIfNeeded();
-    await waitUntil(() => !hasSaveButton(panel), 1800);
-    return { selector, cancelled: true, editing: hasSaveButton(panel) };
+    await ready().lower.confirmCancelIfNeeded();
+    await waitUntil(() => !ready().lower.hasSaveButton(panel), 1800);
+    return { selector, cancelled: true, editing: ready().lower.hasSaveButton(panel) };
   }
 
   async function cancelModules(selectors: unknown[] = []): Promise<Rec[]> {
