@@ -192,6 +192,15 @@ export function readSelectDisplay(control: Element): string {
   return normalize(input?.value ?? "");
 }
 
+/**
+ * Whether a select already shows the wanted option: only the same option counts, so a shown 中国香港
+ * is no 中国 and 非全日制 no 全日制.
+ */
+export function selectShowsOption(control: Element, option: unknown): boolean {
+  const shown = readSelectDisplay(control), wanted = normalize(option);
+  return wanted !== "" && (shown === wanted || compactOptionText(shown) === compactOptionText(wanted));
+}
+
 /** A select or cascader whose choice the user must make: disabled or marked disabled by the library. */
 export function isDisabledControl(control: Element): boolean {
   if ((control as HTMLInputElement).disabled === true || control.getAttribute("aria-disabled") === "true") return true;

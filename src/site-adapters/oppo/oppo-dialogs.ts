@@ -125,10 +125,6 @@ export function createOppoDialogs(deps: OppoDialogDeps) {
     return found;
   }
 
-  function dialogOf(control: Element): Element | null {
-    return openConfirmDialogs().find((d) => d.contains(control)) ?? control.closest(DANGER_DIALOGS);
-  }
-
   async function clickConfirmUntilGone(initial: Element | null | undefined, options: ClickConfirmOptions = {}): Promise<ConfirmResult> {
     const findConfirm = options.findConfirm ?? findConfirmControl;
     const isOpen = options.isOpen ?? hasDeleteConfirm;
@@ -143,10 +139,9 @@ export function createOppoDialogs(deps: OppoDialogDeps) {
       const text = normalize(control.textContent) || normalize(control.getAttribute("aria-label"));
       const guard = deps.guard();
       if (guard?.armed()) {
-        // The guard presses the dialog's confirm only when the dialog followed our own marked action.
+        // The guard presses the latest dialog's confirm, and only when that dialog followed our own marked action.
         attempts.push({ attempt, text, activation: "fill-guard" });
-        const dialog = dialogOf(control);
-        const outcome = await guard.confirmDialog({ ...(options.expects?.length ? { expects: options.expects } : {}), ...(dialog ? { dialog } : {}) });
+        const outcome = await guard.confirmDialog(options.expects?.length ? { expects: options.expects } : {});
         if (!outcome.confirmed) throw new Error(`${label}未被放行: ${outcome.code} ${outcome.reason}`);
       } else {
         attempts.push({ attempt, text, activation: "portable-browser" });

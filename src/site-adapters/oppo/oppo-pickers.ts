@@ -51,36 +51,70 @@ export function createOppoPickers(deps: OppoPickerDeps) {
     return Array.from(panel.querySelectorAll("button")).find((el) => normalize(el.getAttribute("aria-label")) === label && isVisible(el)) ?? null;
   }
 
-  // A range panel shows two halves; the one to page and pick in is the left, which leads.
-  function pickerHalf(panel: Element): Element {
-    return panel.querySelector(".el-date-range-picker__content.is-left, .el-picker-panel__content.is-left") ?? panel;
+  // A month-range panel shows two years side by side, paged together by the outer arrows (which
+  // carry no label), and takes a range as two cell clicks: its start, then its end.
+  const RANGE_HALVES = ".el-date-range-picker__content";
+  const halves = (panel: Element) => Array.from(panel.querySelectorAll(RANGE_HALVES));
+  function halfYear(half: Element): number {
+    const digits = /\d{4}/.exec(half.querySelector(".el-date-range-picker__header")?.textContent ?? "");
+    return digits ? Number(digits[0]) : Number.NaN;
   }
 
-  function halfYear(panel: Element): number {
-    const year = currentPickerYear(panel);
-    if (Number.isFinite(year)) return year;
-    const header = pickerHalf(panel).querySelector(".el-date-range-picker__header");
-    const digits = /\d{4}/.exec(header?.textContent ?? "");
-    return digits ? Number(digits[0]) : Number.NaN;
+  async function clickRangeMonth(panel: Element, year: number, month: number): Promise<void> {
+    for (let step = 0; step < 15; step += 1) {
+      const shown = halves(panel).map(halfYear);
+      if (shown.includes(year) || !shown.length || !Number.isFinite(shown[0])) break;
+      const back = year < shown[0];
+      const arrow = panel.querySelector(back ? ".el-date-range-picker__content.is-left .d-arrow-left" : ".el-date-range-picker__content.is-right .d-arrow-right");
+      if (!arrow || !isVisible(arrow)) throw new Error(`Picker year button not found: ${back ? "前一年" : "后一年"}`);
+      await clickElementReliably(arrow, { label: `月份年份切换：${back ? "前一年" : "后一年"}` });
+      await sleep(t().pickerStepMs);
+    }
+    const half = halves(panel).find((h) => halfYear(h) === year);
+    const cell = half ? primitives.findMonthCell(half, month) : null;
+    if (!cell) throw new Error(`Month option not found: ${month} 月`);
+    await clickElementReliably(cell, { label: `选择月份：${month}` });
+    await sleep(t().pickerSelectMs);
+  }
+
+  function rangeInputs(input: HTMLInputElement): HTMLInputElement[] {
+    return Array.from(input.closest(".el-range-editor")?.querySelectorAll("input.el-range-input") ?? []) as HTMLInputElement[];
+  }
+
+  async function pickRangeMonth(input: HTMLInputElement, panel: Element, value: string): Promise<void> {
+    const [startInput, endInput] = rangeInputs(input);
+    const isStart = input === startInput;
+    const other = normalize((isStart ? endInput : startInput)?.value);
+    const otherValid = /^\d{4}-\d{2}$/.test(other) && (isStart ? other >= value : other <= value);
+    // The other end is kept when it still makes a range with the new one; else the range is one month.
+    const [first, second] = isStart ? [value, otherValid ? other : value] : [otherValid ? other : value, value];
+    for (const end of [first, second]) {
+      const [y, m] = end.split("-").map(Number);
+      await clickRangeMonth(panel, y, m);
+    }
   }
 
   async function pickMonthInput(input: HTMLInputElement, value: string, year: number, month: number, inputIndex: number, fieldLabel = ""): Promise<PickerResult> {
     await primitives.openPicker(input);
     const panel = visiblePickerPanel(doc);
     if (!panel) return setPickerValueFallback(input, value, inputIndex, "Month picker panel not found", fieldLabel);
-    for (let step = 0; step < 15; step += 1) {
-      const shown = halfYear(panel);
-      if (shown === year) break;
-      const label = shown > year ? "前一年" : "后一年";
-      const button = panelButton(pickerHalf(panel), label) ?? panelButton(panel, label);
-      if (!button) throw new Error(`Picker year button not found: ${label}`);
-      await clickElementReliably(button, { label: `月份年份切换：${label}` });
-      await sleep(t().pickerStepMs);
+    if (halves(panel).length > 0 && input.matches(".el-range-input")) {
+      await pickRangeMonth(input, panel, value);
+    } else {
+      for (let step = 0; step < 15; step += 1) {
+        const shown = currentPickerYear(panel);
+        if (shown === year) break;
+        const label = shown > year ? "前一年" : "后一年";
+        const button = panelButton(panel, label);
+        if (!button) throw new Error(`Picker year button not found: ${label}`);
+        await clickElementReliably(button, { label: `月份年份切换：${label}` });
+        await sleep(t().pickerStepMs);
+      }
+      const cell = primitives.findMonthCell(panel, month);
+      if (!cell) throw new Error(`Month option not found: ${month} 月`);
+      await clickElementReliably(cell, { label: `选择月份：${month}` });
+      await sleep(t().pickerSelectMs);
     }
-    const cell = primitives.findMonthCell(pickerHalf(panel), month);
-    if (!cell) throw new Error(`Month option not found: ${month} 月`);
-    await clickElementReliably(cell, { label: `选择月份：${month}` });
-    await sleep(t().pickerSelectMs);
     if (inputValue(input) !== value) {
       const confirm = primitives.findPickerConfirm(panel);
       if (confirm) {

@@ -1,0 +1,177 @@
+// The OPPO page layers on a small Vue 3 + Element Plus page, on the current Element Plus and on 2.4
+// (whose select shows its choice in its <input>): select readback and opening, model writes read
+// back from the control, disabled controls left to the user, hover-only remove icons with their
+// popconfirm, and month, month-range and date pickers.
+import type { Browser, Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { launchTestBrowser } from "../../../test/support/browser.ts";
+import { GENERATIONS, openOppoVuePage } from "./testing/oppo-vue-page.ts";
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchTestBrowser();
+}, 60_000);
+afterAll(() => browser?.close());
+
+/** Runs a function in the page with the layers (`o`), the panel and the fixture's state. */
+function inPage<T>(page: Page, body: string, arg: unknown = null): Promise<T> {
+  return page.evaluate(async ({ body, arg }) => {
+    const o = (window as any).oppo;
+    const panel = document.querySelector("#van-tab-4")!;
+    const fixture = (window as any).fixture;
+    // eslint-disable-next-line no-new-func
+    return new Function("o", "panel", "fixture", "arg", `return (async () => { ${body} })();`)(o, panel, fixture, arg);
+  }, { body, arg });
+}
+
+const catching = `const attempt = async (fn) => { try { return { value: await fn() }; } catch (e) { return { error: e.message, code: e.code ?? "" }; } };`;
+
+describe.each(GENERATIONS)("OPPO layers on Element Plus %s", (generation) => {
+  it("opens a select only after the pointer arrives, and reads its choice the way this generation shows it", async () => {
+    const { context, page } = await openOppoVuePage(browser, generation);
+    const seen = await inPage<Record<string, unknown>>(page, `
+      const input = o.finders.labeledInput(panel, "国籍");
+      const empty = o.basics.readSelectDisplay(input);
+      // A bare click, without the pointer having entered, opens nothing.
+      await window.TavnelReliableClick.click(input.closest(".el-select"), { label: "bare" });
+      await o.sleep(250);
+      const bare = o.primitives.visibleCandidatePanels().length;
+      await o.primitives.openSelectDropdown(input, "中国香港");
+      const option = o.primitives.findVisibleOption("中国香港");
+      await o.primitives.clickElementReliably(option, { label: "选择选项：中国香港" });
+      await o.waitUntil(() => o.basics.readSelectDisplay(input) === "中国香港", 1500);
+      return {
+        empty, bare, shown: o.basics.readSelectDisplay(input), model: fixture.form.country,
+        sameOption: o.basics.selectShowsOption(input, "中国香港"), containedOption: o.basics.selectShowsOption(input, "中国"),
+        readBackFromInput: input.value === "中国香港",
+      };
+    `);
+    expect(seen).toEqual({
+      empty: "", bare: 0, shown: "中国香港", model: "中国香港", sameOption: true, containedOption: false,
+      // Up to 2.4 the input holds the label; from 2.5 it is only the filter and stays empty.
+      readBackFromInput: generation === "2.4",
+    });
+    await context.close();
+  });
+
+  it("writes a text through the component model and reads it back, but never turns a select's filter text into its choice", async () => {
+    const { context, page } = await openOppoVuePage(browser, generation);
+    const seen = await inPage<Record<string, unknown>>(page, `
+      const school = o.finders.labeledInput(panel, "学校名称");
+      o.primitives.setValue(school, "北京大学");
+      await o.sleep(50);
+      const mode = o.finders.labeledInput(panel, "学习形式");
+      await o.primitives.openSelectDropdown(mode, "非全日");
+      const filtered = o.primitives.collectVisibleOptionElements().map((x) => x.text);
+      await o.primitives.closeCandidatePanelsIfNeeded();
+      await o.sleep(100);
+      return { school: school.value, model: fixture.form.school, filtered, modeModel: fixture.form.mode, modeShown: o.basics.readSelectDisplay(mode) };
+    `);
+    expect(seen).toMatchObject({ school: "北京大学", model: "北京大学", modeModel: "", modeShown: "" });
+    expect(seen.filtered).toContain("非全日制");
+    await context.close();
+  });
+
+  it("leaves a disabled select to the user instead of forcing it open", async () => {
+    const { context, page } = await openOppoVuePage(browser, generation);
+    const seen = await inPage<Record<string, unknown>>(page, `${catching}
+      const input = o.finders.labeledInput(panel, "学校所在国家", { includeDisabled: true });
+      const select = await attempt(() => o.primitives.openSelectDropdown(input, "日本"));
+      const search = await attempt(() => o.primitives.openCandidateDropdown(input, "日本", { forceText: true }));
+      return { select, search, open: o.primitives.visibleCandidatePanels().length, model: fixture.form.schoolCountry };
+    `);
+    expect(seen).toEqual({
+      select: { error: "Control is disabled: 日本", code: "MANUAL_REQUIRED_FIELD" },
+      search: { error: "Control is disabled: 日本", code: "MANUAL_REQUIRED_FIELD" },
+      open: 0, model: "中国",
+    });
+    await context.close();
+  });
+
+  it("picks months by paging the year, a month range by its two ends, and a date by paging months", async () => {
+    const { context, page } = await openOppoVuePage(browser, generation);
+    const seen = await inPage<Record<string, unknown>>(page, `
+      const start = await o.pickers.pickLabeledMonth(panel, "起止时间", "2019-07", 0);
+      const end = await o.pickers.pickLabeledMonth(panel, "起止时间", "2023-06", 1);
+      const rangeStart = await o.pickers.pickLabeledMonth(panel, "在读时间", "2020-09", 0);
+      const rangeEnd = await o.pickers.pickLabeledMonth(panel, "在读时间", "2024-06", 1);
+      const birth = await o.pickers.pickLabeledDate(panel, "出生日期", "2001-03-15", 0);
+      const again = await o.pickers.pickLabeledDate(panel, "出生日期", "2001-03-15", 0);
+      return { start, end, rangeStart, rangeEnd, birth, again: again ?? null, form: { start: fixture.form.start, end: fixture.form.end, range: [...fixture.form.range], birth: fixture.form.birth } };
+    `);
+    expect(seen).toEqual({
+      start: { actualValue: "2019-07", selectorIndex: 0, fieldLabel: "起止时间" },
+      end: { actualValue: "2023-06", selectorIndex: 1, fieldLabel: "起止时间" },
+      rangeStart: { actualValue: "2020-09", selectorIndex: 0, fieldLabel: "在读时间" },
+      rangeEnd: { actualValue: "2024-06", selectorIndex: 1, fieldLabel: "在读时间" },
+      birth: { actualValue: "2001-03-15", selectorIndex: 0, fieldLabel: "出生日期" },
+      again: null,
+      form: { start: "2019-07", end: "2023-06", range: ["2020-09", "2024-06"], birth: "2001-03-15" },
+    });
+    await context.close();
+  }, 60_000);
+
+  it("removes the last item through its hover-only icon and confirms only the popover its own click opened", async () => {
+    const { context, page } = await openOppoVuePage(browser, generation);
+    // A delete popover of the first item is already open when the removal starts.
+    await page.locator(".layout-edit--list__item").first().hover();
+    await page.locator(".layout-edit--list__item").first().locator(".layout-edit--list__icon").click();
+    await page.waitForSelector(".el-popconfirm", { state: "visible" });
+    const seen = await inPage<Record<string, unknown>>(page, `
+      const before = o.items.countItemLabels(panel, "项目经历");
+      const hiddenAtFirst = o.items.findLastRemoveControl(o.items.findLastItemScope(panel, "项目经历"));
+      window.TavnelFillGuard.begin({ allowSave: false, formRoot: panel });
+      await o.items.removeLastRepeatItem(panel, "项目经历");
+      const report = window.TavnelFillGuard.end();
+      return { before, hiddenAtFirst: hiddenAtFirst !== null, after: o.items.countItemLabels(panel, "项目经历"), names: fixture.items.map((i) => i.name), refusals: report.refusalCount };
+    `);
+    expect(seen).toEqual({ before: 3, hiddenAtFirst: false, after: 2, names: ["甲", "乙"], refusals: 0 });
+    await context.close();
+  });
+});
+
+describe("OPPO finders and items on the Vue page", () => {
+  it("resolves a text to its own control, not to the tab panel that carries tabindex, and scopes items by their headings", async () => {
+    const { context, page } = await openOppoVuePage(browser, "2.14");
+    const seen = await inPage<Record<string, unknown>>(page, `${catching}
+      const label = o.finders.findTextElement(panel, "学校名称");
+      const scope = o.items.repeatItemScope(panel, "项目经历", 1);
+      const missing = await attempt(() => o.items.repeatItemScope(panel, "项目经历", 6));
+      const placeholder = o.items.actionScopeRoot(panel, { itemLabel: "项目经历", itemIndex: 6, optionalItem: true });
+      const viaPlaceholder = await attempt(() => o.finders.indexed(placeholder, "input", 0));
+      return {
+        label: label.tagName + "." + label.className, notPanel: label !== panel,
+        scopeInput: o.finders.labeledInput(scope, "项目名称").value, missing, viaPlaceholder,
+        headings: o.items.findItemHeadings(panel, "项目经历").map((h) => h.textContent.trim()),
+        saving: o.finders.hasSaveButton(panel), add: o.finders.findAddControl(panel)?.textContent.trim(),
+      };
+    `);
+    expect(seen).toEqual({
+      label: "LABEL.el-form-item__label", notPanel: true, scopeInput: "乙",
+      missing: { error: "Repeat item not found: 项目经历7", code: "" },
+      viaPlaceholder: { error: "Repeat item not found: 项目经历7", code: "" },
+      headings: ["项目经历1", "项目经历2", "项目经历3"], saving: true, add: "+添加",
+    });
+    await context.close();
+  });
+
+  it("cancels a stray save confirmation, and confirms the one its own save click opened", async () => {
+    const { context, page } = await openOppoVuePage(browser, "2.14");
+    const seen = await inPage<Record<string, unknown>>(page, `
+      window.TavnelFillGuard.begin({ allowSave: true, formRoot: panel });
+      const save = () => o.primitives.clickElementReliably(o.finders.findExactTextElement(panel, "保存"), { label: "保存", intent: { purpose: "save" } });
+      await save();
+      await o.sleep(200);
+      const dismissed = await o.dialogs.dismissSaveConfirmIfNeeded();
+      const afterDismiss = { saved: fixture.counts.saved, open: o.dialogs.hasSaveConfirm(), editing: o.finders.hasSaveButton(panel) };
+      await o.dialogs.withOwnDialogs(["保存", "确认"], async () => { await save(); await o.dialogs.confirmSaveIfNeeded(panel); });
+      const report = window.TavnelFillGuard.end();
+      return { dismissed, afterDismiss, saved: fixture.counts.saved, editing: o.finders.hasSaveButton(panel), refusals: report.refusalCount, none: await o.dialogs.confirmDialog() };
+    `);
+    expect(seen).toEqual({
+      dismissed: true, afterDismiss: { saved: 0, open: false, editing: true }, saved: 1, editing: false, refusals: 0,
+      none: { ok: false, reason: "no-confirm-dialog", dialogs: [] },
+    });
+    await context.close();
+  }, 30_000);
+});
