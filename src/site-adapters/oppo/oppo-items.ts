@@ -35,8 +35,9 @@ export function createOppoItems(deps: OppoItemDeps) {
 
   function findItemHeadings(root: Element, itemLabel: string): Element[] {
     const pattern = new RegExp(`^${escapeRegExp(normalize(itemLabel))}\\d+$`);
-    return Array.from(root.querySelectorAll("span, div, strong, p"))
-      .filter((el) => isVisible(el) && pattern.test(normalize(el.textContent)))
+    const matching = Array.from(root.querySelectorAll("span, div, strong, p")).filter((el) => isVisible(el) && pattern.test(normalize(el.textContent)));
+    // A header row around the title reads the same text: it is the same item, counted once by its innermost title.
+    return matching.filter((el) => !matching.some((other) => other !== el && el.contains(other)))
       .map((el, i) => ({ el, i, top: el.getBoundingClientRect().top }))
       .sort((a, b) => a.top - b.top || a.i - b.i).map((x) => x.el);
   }

@@ -246,8 +246,14 @@ export function createOppoPickers(deps: OppoPickerDeps) {
     const controls = findGateOptionControls(root, option);
     if (!controls.length) throw new Error(`Gate option not found: ${option}`);
     const records: Rec[] = [];
+    // The click has done its part when the form opens or the radio is ticked: choosing 有 may render
+    // the panel's edit form anew, and the radio that was clicked with it.
+    const took = () => waitUntil(() => {
+      const radio = findGateRadioInput(root, option);
+      return deps.isEditingReady(root, expectedItemLabel) || (radio !== null && radio.checked);
+    }, Math.max(t().clickSettleMs, GATE_WAIT_MS));
     for (const control of controls.slice(0, 4)) {
-      await clickElementReliably(control, { label: `打开门控：${option}` });
+      await clickElementReliably(control, { label: `打开门控：${option}`, verify: took });
       records.push({ ...describeElement(control) });
       if (await gateOpen(root, expectedItemLabel)) return records;
     }
