@@ -5,12 +5,19 @@ import { collectGlobalMessages, normalize } from "./oppo-basics.ts";
 import type { OppoLowerLayers, Rec } from "./oppo-lower.ts";
 import type { OppoTiming } from "./oppo-basics.ts";
 
-/** The field label of an element: its form item's own label, else the empty text. */
+/**
+ * The field label of an element: its form item's own label, else the empty text. A part of a
+ * compound field (a phone's area code, a native place's province) sits in an inner form item
+ * without a label; the label of the field it belongs to is the one that counts.
+ */
 export function fieldLabelOf(element: Element): string {
-  const item = element.closest(".el-form-item");
-  if (!item) return "";
-  const label = item.querySelector(":scope > .el-form-item__label, :scope > label") ?? item.querySelector(".el-form-item__label, label");
-  return normalize(label?.textContent);
+  for (let item = element.closest(".el-form-item"); item; item = item.parentElement?.closest(".el-form-item") ?? null) {
+    // Only the item's own label: a radio inside it is a <label> too.
+    const label = item.querySelector(":scope > .el-form-item__label, :scope > label, :scope > .el-form-item__label-wrap .el-form-item__label");
+    const text = normalize(label?.textContent);
+    if (text) return text;
+  }
+  return "";
 }
 
 export function labelMatches(fieldLabel: string, labels: readonly unknown[]): boolean {

@@ -16,7 +16,7 @@ import { createOppoDispatch, OPPO_ACTION_TYPES, type OppoActionType } from "./op
 import { judgeOppoAction } from "./oppo-judge.ts";
 import { createOppoLayers } from "./oppo-layers.ts";
 import { lowerFromLayers, type OppoModuleState, type Rec } from "./oppo-lower.ts";
-import { createOppoPage, fieldLabelOf, labelMatches } from "./oppo-page.ts";
+import { createOppoPage, fieldLabelOf } from "./oppo-page.ts";
 import { createOppoProbes } from "./oppo-probes.ts";
 import { createOppoReset } from "./oppo-reset.ts";
 import { actionRetryLimit, FILLED_READBACK_VERSION, isRunStop, isStopCode } from "./oppo-retries.ts";
@@ -115,19 +115,58 @@ export function createOppoRunner(win: PageWindow) {
     }
   }
 
-  /** Required form items of the panel that no action addresses and that show nothing: the user's to fill. */
-  function requiredLeftEmpty(panel: Element, actions: readonly RunnerAction[]): string[] {
-    const addressed = actions.map((action) => normalize(action.fieldLabel)).filter(Boolean);
+  /** Nothing shown: no text, no choice, no ticked radio or box. */
+  function showsNothing(item: Element): boolean {
+    const typed = [...item.querySelectorAll("input, textarea")]
+      .filter((control) => !["radio", "checkbox", "hidden", "file"].includes((control.getAttribute("type") ?? "").toLowerCase()))
+      .some((control) => normalize((control as HTMLInputElement).value) !== "");
+    const chosen = item.querySelector(CHECKED_CHOICE) !== null
+      || [...item.querySelectorAll(SELECTION)].some((el) => isVisible(el) && normalize(el.textContent) !== "" && !/^请选择/.test(normalize(el.textContent)));
+    return !typed && !chosen;
+  }
+
+  /** Whether the site's own rules refuse the item as it is; rules that run only at save are asked too. */
+  async function refusedBySiteRules(item: Element): Promise<boolean> {
+    if (item.matches(REQUIRED_ITEM)) return true;
+    return (await askSiteRules(item)) === "invalid";
+  }
+
+  /** A message shown under a field whose value has since changed is asked again; the site clears it when it no longer holds. */
+  async function recheckShownErrors(panel: Element): Promise<boolean> {
+    const shown = [...panel.querySelectorAll(".el-form-item.is-error")];
+    for (const item of shown) await askSiteRules(item);
+    // A cleared message leaves through a transition: wait until only the fields still refused show one.
+    if (shown.length > 0) await ready().waitUntil(() => collectErrors(panel).length <= failingItems(panel), 800);
+    return shown.length > 0;
+  }
+
+  const failingItems = (panel: Element) => panel.querySelectorAll(".el-form-item.is-error").length;
+
+  async function askSiteRules(item: Element): Promise<"valid" | "invalid" | "unknown"> {
+    const component = (item as unknown as Rec).__vueParentComponent as { exposed?: Rec } | undefined;
+    const validate = component?.exposed?.validate;
+    if (typeof validate !== "function") return "unknown";
+    try {
+      return await Promise.race([
+        Promise.resolve(validate("")).then(() => "valid" as const, () => "invalid" as const),
+        envRef!.sleep(600).then(() => "unknown" as const),
+      ]);
+    } catch {
+      return "unknown";
+    }
+  }
+
+  /** Form items no action addresses that show nothing and that the site requires: the user's to fill. */
+  async function requiredLeftEmpty(panel: Element, actions: readonly RunnerAction[]): Promise<string[]> {
+    const addressed = actions.flatMap((action) => [action.fieldLabel, action.label]).map(normalize).filter(Boolean);
     const labels: string[] = [];
-    for (const item of panel.querySelectorAll(REQUIRED_ITEM)) {
-      if (!isVisible(item)) continue;
-      const label = normalize(fieldLabelOf(item.querySelector("input, textarea, .el-form-item__content") ?? item)).replace(/^\*\s*/, "");
-      if (!label || labels.includes(label) || labelMatches(label, addressed)) continue;
-      const values = [...item.querySelectorAll("input, textarea")]
-        .filter((control) => !["radio", "checkbox", "hidden"].includes((control.getAttribute("type") ?? "").toLowerCase()))
-        .some((control) => normalize((control as HTMLInputElement).value) !== "");
-      const chosen = item.querySelector(CHECKED_CHOICE) !== null || [...item.querySelectorAll(SELECTION)].some((el) => isVisible(el) && !/^请选择/.test(normalize(el.textContent)) && normalize(el.textContent) !== "");
-      if (!values && !chosen) labels.push(label);
+    for (const item of panel.querySelectorAll(".el-form-item")) {
+      if (!isVisible(item) || item.querySelector(".el-form-item")) continue;
+      const label = fieldLabelOf(item);
+      // An action addresses the field by its label, or by position under a numbered label ("时间 1").
+      const isAddressed = addressed.some((entry) => entry === label || entry.includes(label) || label.includes(entry));
+      if (!label || labels.includes(label) || isAddressed || !showsNothing(item)) continue;
+      if (await refusedBySiteRules(item)) labels.push(label);
     }
     return labels;
   }
@@ -178,12 +217,17 @@ export function createOppoRunner(win: PageWindow) {
     const actions: ActionResult[] = [...result.actions];
     const extra: Rec = {};
     // The reset empties required fields, whose messages are expected; anywhere else a validation error fails the module.
-    if (panel && safety !== "clear-first" && collectErrors(panel).length > 0) passed = false;
-    if (panel && !stopped && safety !== "clear-first" && safety !== "readback" && actions.length > 0 && ready().lower.hasSaveButton(panel)) {
-      for (const label of requiredLeftEmpty(panel, module.actions ?? [])) {
+    const acted = actions.length > 0;
+    if (panel && !stopped && acted && safety !== "clear-first" && safety !== "readback" && ready().lower.hasSaveButton(panel)) {
+      for (const label of await requiredLeftEmpty(panel, module.actions ?? [])) {
         actions.push({ index: actions.length, type: "requiredField", label, fieldLabel: label, outcome: "needs-user", ok: false, code: "MANUAL_REQUIRED_FIELD", error: `${label}: value-missing`, reason: "value-missing", durationMs: 0 });
         passed = false;
       }
+    }
+    // A module that asked nothing of its panel is not failed by what the reset left there.
+    if (panel && acted && safety !== "clear-first") {
+      if (await recheckShownErrors(panel)) extra.after = ready().lower.collectModuleState(panel);
+      if (failingItems(panel) > 0) passed = false;
     }
     if (readbackRun && panel && !stopped) {
       const counted = await readbackCounts(plan, panel);
