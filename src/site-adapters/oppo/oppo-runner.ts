@@ -9,6 +9,7 @@ import { redactPageText } from "../../../packages/page-runtime/text-redaction.ts
 import type { PageWindow } from "../../../packages/page-runtime/page-window.ts";
 import { failed, isDiagnosticCode, isRunnerBug, needsUser, RUNNER_FAILURE_CODES, type ActionOutcome } from "../shared/action-outcome.ts";
 import { defineRunner, type RunnerEnvironment } from "../shared/define-runner.ts";
+import { insideControlPanel } from "../shared/runner-functions/page-messages.ts";
 import type { ActionResult, FillOptions, ModuleResult, RunnerAction, RunnerModule, RunnerPlan, RunnerReport } from "../shared/page-runner-contract.ts";
 import { collectErrors, errorMessage, isVisible, moduleStateContainsText, normalize, RUNNER_VERSION } from "./oppo-basics.ts";
 import { createOppoCounts } from "./oppo-counts.ts";
@@ -31,16 +32,29 @@ const REQUIRED_ITEM = ".el-form-item.is-required";
 const CHECKED_CHOICE = ".el-radio.is-checked, .el-checkbox.is-checked, .el-radio-button.is-active";
 const SELECTION = ".el-select__selected-item:not(.is-transparent), .el-select__tags-text, .el-cascader__tags .el-tag";
 
-/** The panels' common holder: the tabs the resume modules live in. */
+const CONSENT_WORDS = /同意|隐私|授权|声明|协议/;
+
+/** The resume's consent box: a checkbox whose own label gives consent, outside our control panel. */
+function findConsentBox(doc: Document): Element | null {
+  return [...doc.querySelectorAll("input[type='checkbox']")]
+    .find((box) => !insideControlPanel(box) && CONSENT_WORDS.test((box.closest("label") ?? box.parentElement)?.textContent ?? "")) ?? null;
+}
+
+/** The smallest element holding both, never the page body. */
+function commonHolder(doc: Document, a: Element, b: Element | null): Element | null {
+  let node: Element | null = a;
+  while (node && b && !node.contains(b)) node = node.parentElement;
+  return node && node !== doc.body && node !== doc.documentElement ? node : null;
+}
+
+/** The panels' holder (the tabs the resume modules live in), widened to the resume's consent box. */
 function findFormRoot(doc: Document): Element | null {
   const first = doc.querySelector("#van-tab-3") ?? doc.querySelector("[id^='van-tab-']");
   if (!first) return null;
-  const tabs = first.closest(".van-tabs");
-  if (tabs) return tabs;
-  const last = doc.querySelector("#van-tab-16") ?? first;
-  let node: Element | null = first.parentElement;
-  while (node && !node.contains(last)) node = node.parentElement;
-  return node && node !== doc.body && node !== doc.documentElement ? node : first.parentElement;
+  const tabs = first.closest(".van-tabs") ?? commonHolder(doc, first, doc.querySelector("#van-tab-16")) ?? first.parentElement;
+  if (!tabs) return null;
+  const consent = findConsentBox(doc);
+  return consent && !tabs.contains(consent) ? commonHolder(doc, tabs, consent) ?? tabs : tabs;
 }
 
 export function createOppoRunner(win: PageWindow) {
@@ -261,6 +275,7 @@ export function createOppoRunner(win: PageWindow) {
       stateContains: (state, text) => (Array.isArray(state.inputs) ? moduleStateContainsText(state as unknown as OppoModuleState, text) : normalize(text) === ""),
       drivers: Object.fromEntries(OPPO_ACTION_TYPES.map((type) => [type, driver])) as { readonly [K in OppoActionType]: typeof driver },
       formRoot: () => findFormRoot(doc),
+      consent: { label: "OPPO招聘隐私政策", find: () => findConsentBox(doc) },
       // No fill on top of another person's data: a reset whose check failed ends the run.
       haltAfterFailedReset: true,
       assertPlan(plan) {
