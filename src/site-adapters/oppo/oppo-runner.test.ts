@@ -13,13 +13,15 @@ import { buildOppoFrontendFillPlan } from "./frontend-fill-plan.ts";
 const SCRIPTS = runnerPageScripts("src/site-adapters/oppo/frontend-console-runner.page.ts");
 const standIn = useStandInSite(OPPO_FIXTURE);
 
-async function open(query = ""): Promise<Page> {
+async function open(query = "", scripts = SCRIPTS): Promise<Page> {
   const page = await standIn.browser.newPage({ viewport: { width: 1280, height: 900 } });
   await page.goto(standIn.site.url(`/university/oppo/center/resume${query}`));
   await page.waitForSelector("#van-tab-16");
-  for (const script of SCRIPTS) await page.addScriptTag({ content: await bundlePageScript(script) });
+  for (const script of scripts) await page.addScriptTag({ content: await bundlePageScript(script) });
   return page;
 }
+
+const oneModule = (module: Record<string, unknown>) => ({ version: "t", sourceTemplateName: "t", execution: { saveModules: false }, modules: [{ title: "m", safety: "default", save: false, expectedTexts: [], ...module }] });
 
 const defaultPlan = () => normalizePortablePlan(buildOppoFrontendFillPlan(fullCampusTemplate()), {}).plan as any;
 const fill = (page: Page, plan: unknown, options: Record<string, unknown> = {}) =>
@@ -152,6 +154,32 @@ describe("OPPO runner on the stand-in", () => {
     expect(answers).toEqual([{ selector: "#van-tab-3", cancelled: true, editing: false }, { selector: "#van-tab-4", cancelled: false, alreadyReadOnly: true }]);
     await expect(page.evaluate(() => (window as any).TavnelOppoFiller.cancelModules(["#van-tab-99"]))).rejects.toThrow("Panel not found: #van-tab-99");
     expect(await page.evaluate(() => "deleteResume" in (window as any).TavnelOppoFiller || "clearAll" in (window as any).TavnelOppoFiller)).toBe(false);
+    await page.close();
+  }, 120_000);
+
+  it("rebuilds a panel whose add control does nothing by removing old items from the top until one is left, then empties it", async () => {
+    const page = await open();
+    const plan = oneModule({ id: "language", selector: "#van-tab-10", actions: [{ type: "openEdit" }] });
+    await fill(page, plan);
+    // The add control is there but its click adds nothing.
+    await page.evaluate(() => {
+      const add = [...document.querySelectorAll("#van-tab-10 button, #van-tab-10 span")].find((el) => /添加/.test(el.textContent ?? ""))!;
+      add.addEventListener("click", (event) => event.stopImmediatePropagation(), true);
+    });
+    const report = await fill(page, oneModule({ id: "language", selector: "#van-tab-10", actions: [{ type: "resetItemCount", itemLabel: "语言能力", count: 1 }] }));
+    expect(report.results[0].actions[0]).toMatchObject({ outcome: "passed", count: 1, removed: 1, cleared: true });
+    expect(await page.locator("#van-tab-10 .layout-edit--list__item").count()).toBe(1);
+    expect(await page.locator("#van-tab-10").innerText()).not.toContain("日语N2");
+    await page.close();
+  }, 120_000);
+
+  it("the legacy script installs the same runner under its own version and also leaves the preserved basic fields alone", async () => {
+    const page = await open("", runnerPageScripts("src/site-adapters/oppo/frontend-legacy-runner.page.ts"));
+    const plan = defaultPlan();
+    const reset = { ...plan.modules[0], actions: [plan.modules[0].actions[0], { ...plan.modules[0].actions.at(-1), modules: [plan.modules[0].actions.at(-1).modules[0]] }] };
+    const report = await fill(page, { ...plan, modules: [reset] });
+    expect(report).toMatchObject({ runnerVersion: "oppo-frontend-runner-v7", status: "passed" });
+    expect(await page.locator("#van-tab-3").innerText()).toContain("中国香港");
     await page.close();
   }, 120_000);
 });

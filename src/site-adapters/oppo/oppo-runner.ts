@@ -57,8 +57,14 @@ function findFormRoot(doc: Document): Element | null {
   return consent && !tabs.contains(consent) ? commonHolder(doc, tabs, consent) ?? tabs : tabs;
 }
 
-export function createOppoRunner(win: PageWindow) {
+export interface OppoRunnerOptions {
+  /** The runner version its reports carry (the legacy script keeps its own). */
+  version?: string;
+}
+
+export function createOppoRunner(win: PageWindow, options: OppoRunnerOptions = {}) {
   const doc = win.document;
+  const version = options.version ?? RUNNER_VERSION;
   let speedProfile = "fast";
   let currentModule: Rec | null = null;
   let runningPlan: RunnerPlan | null = null;
@@ -264,7 +270,7 @@ export function createOppoRunner(win: PageWindow) {
     wired = wire(env);
     const driver = (action: RunnerAction) => drive(action);
     return {
-      version: RUNNER_VERSION,
+      version,
       get timing() {
         const timing = activeTiming();
         return { pollMs: timing.pollMs, expectedMs: timing.moduleSettleMs, expectedAfterFailureMs: timing.failedModuleSettleMs };
@@ -354,7 +360,7 @@ export function createOppoRunner(win: PageWindow) {
     }
     const ok = report.results.length > 0 && report.results.every((result) => result.passed);
     return {
-      version: String(plan?.version || FILLED_READBACK_VERSION), runnerVersion: RUNNER_VERSION, ok, status: ok ? "passed" : "failed",
+      version: String(plan?.version || FILLED_READBACK_VERSION), runnerVersion: version, ok, status: ok ? "passed" : "failed",
       expectationSummary: { ...expectations, expectedRepeatCounts: { ...expectations.expectedRepeatCounts } }, results: report.results,
     };
   }
@@ -369,7 +375,7 @@ export function createOppoRunner(win: PageWindow) {
   }
 
   return Object.freeze({
-    version: RUNNER_VERSION,
+    version,
     fill,
     collectState: (selector: unknown) => ready().lower.collectModuleState(ready().page.mustPanel(selector)),
     probeCandidates: (request: Rec = {}) => ready().probes.probeCandidates(request),
