@@ -95,8 +95,8 @@ describe.each(GENERATIONS)("OPPO layers on Element Plus %s", (generation) => {
       const end = await o.pickers.pickLabeledMonth(panel, "起止时间", "2023-06", 1);
       const rangeStart = await o.pickers.pickLabeledMonth(panel, "在读时间", "2020-09", 0);
       const rangeEnd = await o.pickers.pickLabeledMonth(panel, "在读时间", "2024-06", 1);
-      const birth = await o.pickers.pickLabeledDate(panel, "出生日期", "2001-03-15", 0);
-      const again = await o.pickers.pickLabeledDate(panel, "出生日期", "2001-03-15", 0);
+      const birth = await o.pickers.pickLabeledDate(panel, "出生日期", "2021-03-15", 0);
+      const again = await o.pickers.pickLabeledDate(panel, "出生日期", "2021-03-15", 0);
       return { start, end, rangeStart, rangeEnd, birth, again: again ?? null, form: { start: fixture.form.start, end: fixture.form.end, range: [...fixture.form.range], birth: fixture.form.birth } };
     `);
     expect(seen).toEqual({
@@ -104,9 +104,26 @@ describe.each(GENERATIONS)("OPPO layers on Element Plus %s", (generation) => {
       end: { actualValue: "2023-06", selectorIndex: 1, fieldLabel: "起止时间" },
       rangeStart: { actualValue: "2020-09", selectorIndex: 0, fieldLabel: "在读时间" },
       rangeEnd: { actualValue: "2024-06", selectorIndex: 1, fieldLabel: "在读时间" },
-      birth: { actualValue: "2001-03-15", selectorIndex: 0, fieldLabel: "出生日期" },
+      birth: { actualValue: "2021-03-15", selectorIndex: 0, fieldLabel: "出生日期" },
       again: null,
-      form: { start: "2019-07", end: "2023-06", range: ["2020-09", "2024-06"], birth: "2001-03-15" },
+      form: { start: "2019-07", end: "2023-06", range: ["2020-09", "2024-06"], birth: "2021-03-15" },
+    });
+    await context.close();
+  }, 60_000);
+
+  it("counts a direct write after a failed picker only when the picker then shows it, as a fallback", async () => {
+    const { context, page } = await openOppoVuePage(browser, generation);
+    const seen = await inPage<Record<string, unknown>>(page, `${catching}
+      const start = o.finders.labeledInput(panel, "起止时间", { index: 0 });
+      const written = await attempt(() => o.pickers.setPickerValueFallback(start, "2017-03", 0, "Month picker panel not found", "起止时间"));
+      // The site refuses days after 2030: the cell does nothing and the typed day is taken back.
+      const refused = await attempt(() => o.pickers.pickLabeledDate(panel, "出生日期", "2031-05-03", 0));
+      return { written, refused, start: fixture.form.start, birth: fixture.form.birth, shown: o.finders.labeledInput(panel, "出生日期").value };
+    `);
+    expect(seen).toEqual({
+      written: { value: { actualValue: "2017-03", selectorIndex: 0, fieldLabel: "起止时间", fallback: "setValue", fallbackReason: "Month picker panel not found" } },
+      refused: { error: "Picker did not take the value: 出生日期 (Date picker did not update value)", code: "MANUAL_REQUIRED_FIELD" },
+      start: "2017-03", birth: "", shown: "",
     });
     await context.close();
   }, 60_000);
