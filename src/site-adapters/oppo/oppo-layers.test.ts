@@ -128,7 +128,7 @@ describe.each(GENERATIONS)("OPPO layers on Element Plus %s", (generation) => {
     await context.close();
   }, 60_000);
 
-  it("removes the last item through its hover-only icon and confirms only the popover its own click opened", async () => {
+  it("removes the last and the first item through their hover-only icons and confirms only the popover its own click opened", async () => {
     const { context, page } = await openOppoVuePage(browser, generation);
     // A delete popover of the first item is already open when the removal starts.
     await page.locator(".layout-edit--list__item").first().hover();
@@ -139,10 +139,12 @@ describe.each(GENERATIONS)("OPPO layers on Element Plus %s", (generation) => {
       const hiddenAtFirst = o.items.findLastRemoveControl(o.items.findLastItemScope(panel, "项目经历"));
       window.TavnelFillGuard.begin({ allowSave: false, formRoot: panel });
       await o.items.removeLastRepeatItem(panel, "项目经历");
+      const afterLast = fixture.items.map((i) => i.name);
+      await o.items.removeFirstRepeatItem(panel, "项目经历");
       const report = window.TavnelFillGuard.end();
-      return { before, hiddenAtFirst: hiddenAtFirst !== null, after: o.items.countItemLabels(panel, "项目经历"), names: fixture.items.map((i) => i.name), refusals: report.refusalCount };
+      return { before, hiddenAtFirst: hiddenAtFirst !== null, afterLast, after: o.items.countItemLabels(panel, "项目经历"), names: fixture.items.map((i) => i.name), refusals: report.refusalCount };
     `);
-    expect(seen).toEqual({ before: 3, hiddenAtFirst: false, after: 2, names: ["甲", "乙"], refusals: 0 });
+    expect(seen).toEqual({ before: 3, hiddenAtFirst: false, afterLast: ["甲", "乙"], after: 1, names: ["乙"], refusals: 0 });
     await context.close();
   });
 });
@@ -191,4 +193,63 @@ describe("OPPO finders and items on the Vue page", () => {
     });
     await context.close();
   }, 30_000);
+
+  it.each([
+    ["only its title, marks and an empty Y/N gate", `<div>学生干部经历 必填 有 没有</div><input value="Y"><input value="">`, false],
+    ["a colon followed only by a dash", `<div>学生干部经历</div><div>职务：-</div>`, false],
+    ["a year anywhere in its text", `<div>学生干部经历</div><div>任期 202109</div>`, true],
+    ["a colon followed by a value", `<div>学生干部经历</div><div>职务：班长</div>`, true],
+    ["an item heading", `<div>学生干部经历</div><span>学生干部经历1</span>`, true],
+    ["a hidden input holding a value", `<div>学生干部经历</div><input type="hidden" value="x">`, true],
+  ])("judges a panel with %s as filled: %s", async (_case, html, filled) => {
+    const { context, page } = await openOppoVuePage(browser, "2.14");
+    const seen = await inPage<Record<string, unknown>>(page, `
+      document.body.insertAdjacentHTML("beforeend", '<div id="van-tab-8">' + arg + '</div>');
+      const state = o.state.collectResumeResetState();
+      return { filled: o.state.summarizeResetModule("#van-tab-8", "学生干部经历").filled, listed: state.modules.map((m) => m.selector), education: state.education?.selector, project: state.project };
+    `, html);
+    expect(seen).toEqual({ filled, listed: ["#van-tab-4", "#van-tab-8"], education: "#van-tab-4", project: null });
+    await context.close();
+  });
+
+  it("collects each visible candidate once, leaves placeholders out and never chooses a disabled one", async () => {
+    const { context, page } = await openOppoVuePage(browser, "2.14");
+    const seen = await inPage<Record<string, unknown>>(page, `
+      const box = 'style="position:fixed;left:10px;width:300px;z-index:3000;background:#fff"';
+      document.body.insertAdjacentHTML("beforeend",
+        '<div class="el-select-dropdown" ' + box.replace("left:10px", "left:10px;top:10px") + '><ul><li class="el-select-dropdown__item is-disabled">北京大学</li><li class="el-select-dropdown__item">清华大学</li></ul></div>' +
+        '<div class="el-select-dropdown" ' + box.replace("left:10px", "left:10px;top:120px") + '><ul><li class="el-select-dropdown__item">清华大学</li><li class="el-select-dropdown__item">北京 大学 医学部</li></ul></div>' +
+        '<div role="listbox" ' + box.replace("left:10px", "left:10px;top:240px") + '><div><span>暂无数据</span></div></div>' +
+        '<div class="el-autocomplete-suggestion" ' + box.replace("left:10px", "left:10px;top:300px") + '><div><span>复旦大学</span></div></div>');
+      const options = o.primitives.collectVisibleOptionElements();
+      const pick = (request) => o.primitives.chooseVisibleOptionElement(options, request)?.text ?? null;
+      return {
+        texts: options.map((x) => x.text + (x.disabled ? "(disabled)" : "")),
+        byDisabledIndex: pick({ index: 0, text: "清华大学" }), byFractionalIndex: pick({ index: 1.5, text: "复旦" }), byLooseText: pick({ text: "北京大学医学部" }),
+        nothing: pick({}), disabledOnly: pick({ text: "北京大学" }),
+      };
+    `);
+    expect(seen).toEqual({
+      texts: ["北京大学(disabled)", "清华大学", "北京 大学 医学部", "复旦大学"],
+      byDisabledIndex: "清华大学", byFractionalIndex: "复旦大学", byLooseText: "北京 大学 医学部", nothing: null,
+      // Loosely "北京大学" is inside "北京 大学 医学部" only with blanks dropped: the enabled one answers.
+      disabledOnly: "北京 大学 医学部",
+    });
+    await context.close();
+  });
+
+  it.each([
+    ["a plain 确定 and a primary 删除: the earlier", `<button id="a">确定</button><button id="b" class="el-button--primary">删除</button>`, "a"],
+    ["a plain 确认 and a primary 确认: the primary", `<button id="a">确认</button><button id="b" class="el-button el-button--primary">确认</button>`, "b"],
+    ["no exact text: the primary button", `<button id="a">好的，删除</button><button id="b" class="el-button--primary">继续</button>`, "b"],
+  ])("finds the danger confirm of a dialog with %s", async (_case, buttons, expected) => {
+    const { context, page } = await openOppoVuePage(browser, "2.14");
+    const seen = await inPage<string | null>(page, `
+      document.body.insertAdjacentHTML("beforeend", '<div class="el-message-box" style="position:fixed;left:400px;top:300px;width:300px;height:120px;z-index:3000;background:#fff">确定删除简历吗？' + arg + '</div>');
+      return o.dialogs.findDangerConfirmControl()?.id ?? null;
+    `, buttons);
+    expect(seen).toBe(expected);
+    await context.close();
+  });
 });
+
