@@ -183,7 +183,9 @@ describe("OPPO finders and items on the Vue page", () => {
       await o.sleep(200);
       const dismissed = await o.dialogs.dismissSaveConfirmIfNeeded();
       const afterDismiss = { saved: fixture.counts.saved, open: o.dialogs.hasSaveConfirm(), editing: o.finders.hasSaveButton(panel) };
-      await o.dialogs.withOwnDialogs(["保存", "确认"], async () => { await save(); await o.dialogs.confirmSaveIfNeeded(panel); });
+      // The save click itself tells the armed guard that a confirmation may follow.
+      await save();
+      await o.dialogs.confirmSaveIfNeeded(panel);
       const report = window.TavnelFillGuard.end();
       return { dismissed, afterDismiss, saved: fixture.counts.saved, editing: o.finders.hasSaveButton(panel), refusals: report.refusalCount, none: await o.dialogs.confirmDialog() };
     `);

@@ -40,6 +40,7 @@ const CLIMB_STOP = ".el-form-item, .van-tab__panel, [role='tabpanel']";
 const CLICKABLE_WORDS = /button|link|delete|remove|add|edit|save|cancel|confirm|btn|click/i;
 const SAVE_DIALOGS = ".el-message-box, .el-dialog, .van-dialog, .el-popper";
 const SAVE_DIALOG_TEXT = "保存前请确认以上经历";
+const DIALOG_EXPECTS: Record<string, readonly string[]> = { save: ["保存", "确认"], "remove-row": ["删除", "移除"] };
 const CHINESE_MONTHS = ["一月", "二月", "三月", "四月", "五月", "六月", "七月", "八月", "九月", "十月", "十一月", "十二月"];
 
 export function createOppoPrimitives(deps: OppoPrimitiveDeps) {
@@ -104,6 +105,11 @@ export function createOppoPrimitives(deps: OppoPrimitiveDeps) {
   async function clickElementReliably(element: Element, options: ClickOptions = {}): Promise<unknown> {
     const settle = Number(options.settleMs) || t().clickSettleMs;
     reliable()?.setAutomationBypass?.(Math.max(1200, settle + 900));
+    // A save or a removal may ask in a dialog: the armed guard lets us confirm only a dialog that
+    // follows a click it was told of, so it is told now, with the dialogs already open left out.
+    const expects = DIALOG_EXPECTS[String(options.intent?.purpose ?? "")];
+    const guard = deps.guard();
+    if (expects && guard?.armed()) guard.markAction(expects);
     if (element.closest(".el-select, .el-cascader, .el-date-editor, .el-select-v2")) {
       try { element.scrollIntoView({ block: "center", inline: "center" }); } catch { /* detached */ }
       movePointerOver(element);
