@@ -40,6 +40,8 @@ const CLIMB_STOP = ".el-form-item, .van-tab__panel, [role='tabpanel']";
 const CLICKABLE_WORDS = /button|link|delete|remove|add|edit|save|cancel|confirm|btn|click/i;
 const SAVE_DIALOGS = ".el-message-box, .el-dialog, .van-dialog, .el-popper";
 const SAVE_DIALOG_TEXT = "保存前请确认以上经历";
+// How long a list that says it is loading is waited for; the wait ends as soon as it has loaded.
+const LOADING_LIST_MS = 3000;
 const DIALOG_EXPECTS: Record<string, readonly string[]> = { save: ["保存", "确认"], "remove-row": ["删除", "移除"] };
 const CHINESE_MONTHS = ["一月", "二月", "三月", "四月", "五月", "六月", "七月", "八月", "九月", "十月", "十一月", "十二月"];
 
@@ -260,6 +262,9 @@ export function createOppoPrimitives(deps: OppoPrimitiveDeps) {
     }, null);
   }
 
+  const listLoading = () => visibleCandidatePanels().some((panel) =>
+    panel.querySelector(".el-select-dropdown__loading, .is-loading, .el-loading-mask") !== null || /加载中|搜索中/.test(normalize(panel.textContent)));
+
   function refuseDisabled(input: Element, what: string): void {
     if (isDisabledControl(input)) throw codedFailure("MANUAL_REQUIRED_FIELD", `Control is disabled: ${what}`);
   }
@@ -303,6 +308,9 @@ export function createOppoPrimitives(deps: OppoPrimitiveDeps) {
     refuseDisabled(input, option);
     await closeCandidatePanelsIfNeeded();
     await openDropdownFromInput(input);
+    if (findVisibleOption(option)) return;
+    // A list the site asks for on its first opening shows its loading text first: it is awaited.
+    if (listLoading()) await waitUntil(() => findVisibleOption(option) !== null || !listLoading(), LOADING_LIST_MS);
     if (findVisibleOption(option)) return;
     if (input.readOnly) return;
     focusElement(input);
