@@ -61,14 +61,25 @@ describe.each(GENERATIONS)("OPPO layers on Element Plus %s", (generation) => {
       o.primitives.setValue(school, "北京大学");
       await o.sleep(50);
       const mode = o.finders.labeledInput(panel, "学习形式");
-      await o.primitives.openSelectDropdown(mode, "非全日");
-      const filtered = o.primitives.collectVisibleOptionElements().map((x) => x.text);
+      // An option the list lacks is typed as a filter; the typed text is no choice.
+      await o.primitives.openSelectDropdown(mode, "函授");
+      const filtered = o.primitives.findVisibleOption("函授");
       await o.primitives.closeCandidatePanelsIfNeeded();
       await o.sleep(100);
-      return { school: school.value, model: fixture.form.school, filtered, modeModel: fixture.form.mode, modeShown: o.basics.readSelectDisplay(mode) };
+      const chosen = { modeModel: fixture.form.mode, modeShown: o.basics.readSelectDisplay(mode) };
+      // The empty text clears a choice, as the select's own clear icon does.
+      fixture.form.country = "日本";
+      await o.sleep(50);
+      const country = o.finders.labeledInput(panel, "国籍");
+      const before = o.basics.shownSelections(panel);
+      o.primitives.setValue(country, "");
+      await o.waitUntil(() => o.basics.readSelectDisplay(country) === "", 1000);
+      return { school: school.value, model: fixture.form.school, filtered, ...chosen, before, cleared: { model: fixture.form.country, shown: o.basics.shownSelections(panel) } };
     `);
-    expect(seen).toMatchObject({ school: "北京大学", model: "北京大学", modeModel: "", modeShown: "" });
-    expect(seen.filtered).toContain("非全日制");
+    expect(seen).toMatchObject({
+      school: "北京大学", model: "北京大学", filtered: null, modeModel: "", modeShown: "",
+      before: ["日本", "中国"], cleared: { model: "", shown: ["中国"] },
+    });
     await context.close();
   });
 
