@@ -201,6 +201,12 @@ export function selectShowsOption(control: Element, option: unknown): boolean {
   return wanted !== "" && (shown === wanted || compactOptionText(shown) === compactOptionText(wanted));
 }
 
+/** The choices the selects and cascaders under a root show, one per control that shows one. */
+export function shownSelections(root: ParentNode): string[] {
+  return Array.from(root.querySelectorAll(".el-select, .el-cascader")).filter((el) => !el.parentElement?.closest(".el-select, .el-cascader"))
+    .map((el) => readSelectDisplay(el.querySelector("input") ?? el)).filter(Boolean);
+}
+
 /** A select or cascader whose choice the user must make: disabled or marked disabled by the library. */
 export function isDisabledControl(control: Element): boolean {
   if ((control as HTMLInputElement).disabled === true || control.getAttribute("aria-disabled") === "true") return true;

@@ -119,6 +119,11 @@ export function createOppoItems(deps: OppoItemDeps) {
     return lowest(controls);
   }
 
+  function findLastItemScope(root: Element, itemLabel: string): Element | null {
+    const heading = findLastItemHeading(root, itemLabel);
+    return heading ? repeatItemContainer(root, heading) : null;
+  }
+
   async function clickRemove(control: Element, label: string, count: () => number): Promise<void> {
     const before = count();
     await dialogs.withOwnDialogs(["删除", "移除"], async () => {
@@ -169,7 +174,7 @@ export function createOppoItems(deps: OppoItemDeps) {
   return Object.freeze({
     findItemHeadings, countItemLabels, findLastItemHeading, repeatItemScope, repeatItemContainer, actionScopeRoot, revealRepeatItemControls,
     findLastRemoveControl, isRemoveControl, removeLastRepeatItem, removeFirstRepeatItem,
-    findLastItemScope: (root: Element, itemLabel: string) => { const h = findLastItemHeading(root, itemLabel); return h ? repeatItemContainer(root, h) : null; },
+    findLastItemScope, findLastItemRemoveControl: (root: Element, itemLabel: string) => { const scope = findLastItemScope(root, itemLabel); return scope ? findLastRemoveControl(scope) : null; },
   });
 }
 

@@ -61,14 +61,25 @@ describe.each(GENERATIONS)("OPPO layers on Element Plus %s", (generation) => {
       o.primitives.setValue(school, "北京大学");
       await o.sleep(50);
       const mode = o.finders.labeledInput(panel, "学习形式");
-      await o.primitives.openSelectDropdown(mode, "非全日");
-      const filtered = o.primitives.collectVisibleOptionElements().map((x) => x.text);
+      // An option the list lacks is typed as a filter; the typed text is no choice.
+      await o.primitives.openSelectDropdown(mode, "函授");
+      const filtered = o.primitives.findVisibleOption("函授");
       await o.primitives.closeCandidatePanelsIfNeeded();
       await o.sleep(100);
-      return { school: school.value, model: fixture.form.school, filtered, modeModel: fixture.form.mode, modeShown: o.basics.readSelectDisplay(mode) };
+      const chosen = { modeModel: fixture.form.mode, modeShown: o.basics.readSelectDisplay(mode) };
+      // The empty text clears a choice, as the select's own clear icon does.
+      fixture.form.country = "日本";
+      await o.sleep(50);
+      const country = o.finders.labeledInput(panel, "国籍");
+      const before = o.basics.shownSelections(panel);
+      o.primitives.setValue(country, "");
+      await o.waitUntil(() => o.basics.readSelectDisplay(country) === "", 1000);
+      return { school: school.value, model: fixture.form.school, filtered, ...chosen, before, cleared: { model: fixture.form.country, shown: o.basics.shownSelections(panel) } };
     `);
-    expect(seen).toMatchObject({ school: "北京大学", model: "北京大学", modeModel: "", modeShown: "" });
-    expect(seen.filtered).toContain("非全日制");
+    expect(seen).toMatchObject({
+      school: "北京大学", model: "北京大学", filtered: null, modeModel: "", modeShown: "",
+      before: ["日本", "中国"], cleared: { model: "", shown: ["中国"] },
+    });
     await context.close();
   });
 
@@ -95,8 +106,8 @@ describe.each(GENERATIONS)("OPPO layers on Element Plus %s", (generation) => {
       const end = await o.pickers.pickLabeledMonth(panel, "起止时间", "2023-06", 1);
       const rangeStart = await o.pickers.pickLabeledMonth(panel, "在读时间", "2020-09", 0);
       const rangeEnd = await o.pickers.pickLabeledMonth(panel, "在读时间", "2024-06", 1);
-      const birth = await o.pickers.pickLabeledDate(panel, "出生日期", "2001-03-15", 0);
-      const again = await o.pickers.pickLabeledDate(panel, "出生日期", "2001-03-15", 0);
+      const birth = await o.pickers.pickLabeledDate(panel, "出生日期", "2021-03-15", 0);
+      const again = await o.pickers.pickLabeledDate(panel, "出生日期", "2021-03-15", 0);
       return { start, end, rangeStart, rangeEnd, birth, again: again ?? null, form: { start: fixture.form.start, end: fixture.form.end, range: [...fixture.form.range], birth: fixture.form.birth } };
     `);
     expect(seen).toEqual({
@@ -104,14 +115,31 @@ describe.each(GENERATIONS)("OPPO layers on Element Plus %s", (generation) => {
       end: { actualValue: "2023-06", selectorIndex: 1, fieldLabel: "起止时间" },
       rangeStart: { actualValue: "2020-09", selectorIndex: 0, fieldLabel: "在读时间" },
       rangeEnd: { actualValue: "2024-06", selectorIndex: 1, fieldLabel: "在读时间" },
-      birth: { actualValue: "2001-03-15", selectorIndex: 0, fieldLabel: "出生日期" },
+      birth: { actualValue: "2021-03-15", selectorIndex: 0, fieldLabel: "出生日期" },
       again: null,
-      form: { start: "2019-07", end: "2023-06", range: ["2020-09", "2024-06"], birth: "2001-03-15" },
+      form: { start: "2019-07", end: "2023-06", range: ["2020-09", "2024-06"], birth: "2021-03-15" },
     });
     await context.close();
   }, 60_000);
 
-  it("removes the last item through its hover-only icon and confirms only the popover its own click opened", async () => {
+  it("counts a direct write after a failed picker only when the picker then shows it, as a fallback", async () => {
+    const { context, page } = await openOppoVuePage(browser, generation);
+    const seen = await inPage<Record<string, unknown>>(page, `${catching}
+      const start = o.finders.labeledInput(panel, "起止时间", { index: 0 });
+      const written = await attempt(() => o.pickers.setPickerValueFallback(start, "2017-03", 0, "Month picker panel not found", "起止时间"));
+      // The site refuses days after 2030: the cell does nothing and the typed day is taken back.
+      const refused = await attempt(() => o.pickers.pickLabeledDate(panel, "出生日期", "2031-05-03", 0));
+      return { written, refused, start: fixture.form.start, birth: fixture.form.birth, shown: o.finders.labeledInput(panel, "出生日期").value };
+    `);
+    expect(seen).toEqual({
+      written: { value: { actualValue: "2017-03", selectorIndex: 0, fieldLabel: "起止时间", fallback: "setValue", fallbackReason: "Month picker panel not found" } },
+      refused: { error: "Picker did not take the value: 出生日期 (Date picker did not update value)", code: "MANUAL_REQUIRED_FIELD" },
+      start: "2017-03", birth: "", shown: "",
+    });
+    await context.close();
+  }, 60_000);
+
+  it("removes the last and the first item through their hover-only icons and confirms only the popover its own click opened", async () => {
     const { context, page } = await openOppoVuePage(browser, generation);
     // A delete popover of the first item is already open when the removal starts.
     await page.locator(".layout-edit--list__item").first().hover();
@@ -122,10 +150,12 @@ describe.each(GENERATIONS)("OPPO layers on Element Plus %s", (generation) => {
       const hiddenAtFirst = o.items.findLastRemoveControl(o.items.findLastItemScope(panel, "项目经历"));
       window.TavnelFillGuard.begin({ allowSave: false, formRoot: panel });
       await o.items.removeLastRepeatItem(panel, "项目经历");
+      const afterLast = fixture.items.map((i) => i.name);
+      await o.items.removeFirstRepeatItem(panel, "项目经历");
       const report = window.TavnelFillGuard.end();
-      return { before, hiddenAtFirst: hiddenAtFirst !== null, after: o.items.countItemLabels(panel, "项目经历"), names: fixture.items.map((i) => i.name), refusals: report.refusalCount };
+      return { before, hiddenAtFirst: hiddenAtFirst !== null, afterLast, after: o.items.countItemLabels(panel, "项目经历"), names: fixture.items.map((i) => i.name), refusals: report.refusalCount };
     `);
-    expect(seen).toEqual({ before: 3, hiddenAtFirst: false, after: 2, names: ["甲", "乙"], refusals: 0 });
+    expect(seen).toEqual({ before: 3, hiddenAtFirst: false, afterLast: ["甲", "乙"], after: 1, names: ["乙"], refusals: 0 });
     await context.close();
   });
 });
@@ -164,7 +194,9 @@ describe("OPPO finders and items on the Vue page", () => {
       await o.sleep(200);
       const dismissed = await o.dialogs.dismissSaveConfirmIfNeeded();
       const afterDismiss = { saved: fixture.counts.saved, open: o.dialogs.hasSaveConfirm(), editing: o.finders.hasSaveButton(panel) };
-      await o.dialogs.withOwnDialogs(["保存", "确认"], async () => { await save(); await o.dialogs.confirmSaveIfNeeded(panel); });
+      // The save click itself tells the armed guard that a confirmation may follow.
+      await save();
+      await o.dialogs.confirmSaveIfNeeded(panel);
       const report = window.TavnelFillGuard.end();
       return { dismissed, afterDismiss, saved: fixture.counts.saved, editing: o.finders.hasSaveButton(panel), refusals: report.refusalCount, none: await o.dialogs.confirmDialog() };
     `);
@@ -174,4 +206,63 @@ describe("OPPO finders and items on the Vue page", () => {
     });
     await context.close();
   }, 30_000);
+
+  it.each([
+    ["only its title, marks and an empty Y/N gate", `<div>学生干部经历 必填 有 没有</div><input value="Y"><input value="">`, false],
+    ["a colon followed only by a dash", `<div>学生干部经历</div><div>职务：-</div>`, false],
+    ["a year anywhere in its text", `<div>学生干部经历</div><div>任期 202109</div>`, true],
+    ["a colon followed by a value", `<div>学生干部经历</div><div>职务：班长</div>`, true],
+    ["an item heading", `<div>学生干部经历</div><span>学生干部经历1</span>`, true],
+    ["a hidden input holding a value", `<div>学生干部经历</div><input type="hidden" value="x">`, true],
+  ])("judges a panel with %s as filled: %s", async (_case, html, filled) => {
+    const { context, page } = await openOppoVuePage(browser, "2.14");
+    const seen = await inPage<Record<string, unknown>>(page, `
+      document.body.insertAdjacentHTML("beforeend", '<div id="van-tab-8">' + arg + '</div>');
+      const state = o.state.collectResumeResetState();
+      return { filled: o.state.summarizeResetModule("#van-tab-8", "学生干部经历").filled, listed: state.modules.map((m) => m.selector), education: state.education?.selector, project: state.project };
+    `, html);
+    expect(seen).toEqual({ filled, listed: ["#van-tab-4", "#van-tab-8"], education: "#van-tab-4", project: null });
+    await context.close();
+  });
+
+  it("collects each visible candidate once, leaves placeholders out and never chooses a disabled one", async () => {
+    const { context, page } = await openOppoVuePage(browser, "2.14");
+    const seen = await inPage<Record<string, unknown>>(page, `
+      const box = 'style="position:fixed;left:10px;width:300px;z-index:3000;background:#fff"';
+      document.body.insertAdjacentHTML("beforeend",
+        '<div class="el-select-dropdown" ' + box.replace("left:10px", "left:10px;top:10px") + '><ul><li class="el-select-dropdown__item is-disabled">北京大学</li><li class="el-select-dropdown__item">清华大学</li></ul></div>' +
+        '<div class="el-select-dropdown" ' + box.replace("left:10px", "left:10px;top:120px") + '><ul><li class="el-select-dropdown__item">清华大学</li><li class="el-select-dropdown__item">北京 大学 医学部</li></ul></div>' +
+        '<div role="listbox" ' + box.replace("left:10px", "left:10px;top:240px") + '><div><span>暂无数据</span></div></div>' +
+        '<div class="el-autocomplete-suggestion" ' + box.replace("left:10px", "left:10px;top:300px") + '><div><span>复旦大学</span></div></div>');
+      const options = o.primitives.collectVisibleOptionElements();
+      const pick = (request) => o.primitives.chooseVisibleOptionElement(options, request)?.text ?? null;
+      return {
+        texts: options.map((x) => x.text + (x.disabled ? "(disabled)" : "")),
+        byDisabledIndex: pick({ index: 0, text: "清华大学" }), byFractionalIndex: pick({ index: 1.5, text: "复旦" }), byLooseText: pick({ text: "北京大学医学部" }),
+        nothing: pick({}), disabledOnly: pick({ text: "北京大学" }),
+      };
+    `);
+    expect(seen).toEqual({
+      texts: ["北京大学(disabled)", "清华大学", "北京 大学 医学部", "复旦大学"],
+      byDisabledIndex: "清华大学", byFractionalIndex: "复旦大学", byLooseText: "北京 大学 医学部", nothing: null,
+      // Loosely "北京大学" is inside "北京 大学 医学部" only with blanks dropped: the enabled one answers.
+      disabledOnly: "北京 大学 医学部",
+    });
+    await context.close();
+  });
+
+  it.each([
+    ["a plain 确定 and a primary 删除: the earlier", `<button id="a">确定</button><button id="b" class="el-button--primary">删除</button>`, "a"],
+    ["a plain 确认 and a primary 确认: the primary", `<button id="a">确认</button><button id="b" class="el-button el-button--primary">确认</button>`, "b"],
+    ["no exact text: the primary button", `<button id="a">好的，删除</button><button id="b" class="el-button--primary">继续</button>`, "b"],
+  ])("finds the danger confirm of a dialog with %s", async (_case, buttons, expected) => {
+    const { context, page } = await openOppoVuePage(browser, "2.14");
+    const seen = await inPage<string | null>(page, `
+      document.body.insertAdjacentHTML("beforeend", '<div class="el-message-box" style="position:fixed;left:400px;top:300px;width:300px;height:120px;z-index:3000;background:#fff">确定删除简历吗？' + arg + '</div>');
+      return o.dialogs.findDangerConfirmControl()?.id ?? null;
+    `, buttons);
+    expect(seen).toBe(expected);
+    await context.close();
+  });
 });
+

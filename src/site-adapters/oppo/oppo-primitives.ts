@@ -1,16 +1,17 @@
 // The OPPO runner's lowest page steps: clicking through the shared reliable click (after moving the
 // pointer over the control, since Element Plus selects open only once they have seen the pointer
-// enter), focusing, writing a value as typing would and pushing it into the Vue models, the
-// Element Plus dropdowns and date pickers, the visible candidates, and the save confirmation's
-// controls. A disabled control is the user's to change: the openers refuse it.
+// enter), focusing, writing a value as typing would and pushing it into the Vue models, opening a
+// date picker and finding its cells, and the save confirmation's controls; with the dropdowns
+// (oppo-dropdowns.ts) under the same object. A disabled control is the user's to change: the
+// openers refuse it.
 import type { FillGuard } from "../../../packages/page-runtime/fill-guard.ts";
 import { codedFailure } from "../shared/action-outcome.ts";
 import { createClickRoutines, type ClickOptions, type ReliableClickLike } from "../shared/runner-functions/click.ts";
-import {
-  CANDIDATE_PANEL_SELECTOR, compactOptionText, isDisabledControl, isReliableOptionText, isVisible, normalize, OPTION_SELECTOR,
-  uniqueElements, visiblePanels, visiblePickerPanel, visiblePickerPanels, type OppoTiming,
-} from "./oppo-basics.ts";
+import { isDisabledControl, isVisible, normalize, uniqueElements, visiblePanels, visiblePickerPanel, visiblePickerPanels, type OppoTiming } from "./oppo-basics.ts";
+import { createOppoDropdowns, type OppoCandidateOption } from "./oppo-dropdowns.ts";
 import type { VueModelSync } from "./oppo-vue-model.ts";
+
+export type { OppoCandidateOption };
 
 export interface OppoPrimitiveDeps {
   win: Window & typeof globalThis;
@@ -23,13 +24,6 @@ export interface OppoPrimitiveDeps {
   vue: VueModelSync;
 }
 
-export interface OppoCandidateOption {
-  element: Element;
-  text: string;
-  disabled: boolean;
-  className: string;
-  panelText: string;
-}
 
 export interface ControlDescription { tag: string; type: string; placeholder: string; value: string; disabled: boolean; readOnly: boolean; visible: boolean }
 export interface ElementDescription { tag: string; className: string; role: string; text: string }
@@ -40,6 +34,7 @@ const CLIMB_STOP = ".el-form-item, .van-tab__panel, [role='tabpanel']";
 const CLICKABLE_WORDS = /button|link|delete|remove|add|edit|save|cancel|confirm|btn|click/i;
 const SAVE_DIALOGS = ".el-message-box, .el-dialog, .van-dialog, .el-popper";
 const SAVE_DIALOG_TEXT = "保存前请确认以上经历";
+const DIALOG_EXPECTS: Record<string, readonly string[]> = { save: ["保存", "确认"], "remove-row": ["删除", "移除"] };
 const CHINESE_MONTHS = ["一月", "二月", "三月", "四月", "五月", "六月", "七月", "八月", "九月", "十月", "十一月", "十二月"];
 
 export function createOppoPrimitives(deps: OppoPrimitiveDeps) {
@@ -104,6 +99,11 @@ export function createOppoPrimitives(deps: OppoPrimitiveDeps) {
   async function clickElementReliably(element: Element, options: ClickOptions = {}): Promise<unknown> {
     const settle = Number(options.settleMs) || t().clickSettleMs;
     reliable()?.setAutomationBypass?.(Math.max(1200, settle + 900));
+    // A save or a removal may ask in a dialog: the armed guard lets us confirm only a dialog that
+    // follows a click it was told of, so it is told now, with the dialogs already open left out.
+    const expects = DIALOG_EXPECTS[String(options.intent?.purpose ?? "")];
+    const guard = deps.guard();
+    if (expects && guard?.armed()) guard.markAction(expects);
     if (element.closest(".el-select, .el-cascader, .el-date-editor, .el-select-v2")) {
       try { element.scrollIntoView({ block: "center", inline: "center" }); } catch { /* detached */ }
       movePointerOver(element);
@@ -177,145 +177,12 @@ export function createOppoPrimitives(deps: OppoPrimitiveDeps) {
     };
   }
 
-  function isPickerLikePanel(panel: Element): boolean {
-    const classes = panel.getAttribute("class") ?? "";
-    // Whole class names only: "el-date-picker__header" is a part of a picker, not a picker.
-    if (/(^|[^A-Za-z0-9_])(el-picker__popper|el-picker-panel|el-date-picker|el-date-range-picker|el-time-panel)(?![A-Za-z0-9_])/.test(classes)) return true;
-    if (panel.querySelector(".el-month-table, .el-year-table, .el-date-table, .el-date-picker__header")) return true;
-    return /今天|此刻|\d{4}\s*年/.test(normalize(panel.textContent));
-  }
-
-  const visibleCandidatePanels = (): Element[] => visiblePanels(doc, CANDIDATE_PANEL_SELECTOR).filter((panel) => !isPickerLikePanel(panel));
-  const anyPanelOpen = () => visibleCandidatePanels().length > 0;
-
-  function optionMatches(candidate: unknown, option: unknown): boolean {
-    const a = normalize(candidate), b = normalize(option);
-    if (!a || !b) return false;
-    if (a === b || a.includes(b) || b.includes(a)) return true;
-    const ca = compactOptionText(a), cb = compactOptionText(b);
-    return !!ca && !!cb && (ca === cb || ca.includes(cb) || cb.includes(ca));
-  }
-
-  function collectVisibleOptionElements(): OppoCandidateOption[] {
-    const seen = new Set<string>();
-    const found: OppoCandidateOption[] = [];
-    for (const panel of visibleCandidatePanels()) {
-      let elements = Array.from(panel.querySelectorAll(OPTION_SELECTOR)).filter(isVisible);
-      if (elements.length === 0) elements = Array.from(panel.querySelectorAll("li, span, div")).filter((el) => isVisible(el) && !el.querySelector("li, span, div"));
-      const panelText = normalize(panel.textContent).slice(0, 180);
-      for (const element of uniqueElements(elements.map(actionableElement))) {
-        const text = normalize(element.textContent);
-        if (!text || !isReliableOptionText(text) || /暂无数据|无数据|加载中|没有匹配/.test(text) || seen.has(text)) continue;
-        seen.add(text);
-        const className = element.getAttribute("class") ?? "";
-        found.push({ element, text, disabled: className.includes("disabled") || element.getAttribute("aria-disabled") === "true", className, panelText });
-        if (found.length >= 80) return found;
-      }
-    }
-    return found;
-  }
-
-  function chooseVisibleOptionElement(options: readonly OppoCandidateOption[], request: { index?: unknown; text?: unknown; selectedText?: unknown }): OppoCandidateOption | null {
-    const index = request.index;
-    if (typeof index === "number" && Number.isInteger(index) && options[index] && !options[index].disabled) return options[index];
-    const expected = normalize(request.text || request.selectedText);
-    if (!expected) return null;
-    const enabled = options.filter((option) => !option.disabled);
-    return enabled.find((option) => option.text === expected) ?? enabled.find((option) => optionMatches(option.text, expected)) ?? null;
-  }
-
-  async function waitForCandidateOptions(target = "", limitMs = t().candidateWaitMs): Promise<boolean> {
-    const expected = normalize(target);
-    const deadline = win.performance.now() + limitMs;
-    while (win.performance.now() < deadline) {
-      await deps.passGate();
-      const options = collectVisibleOptionElements();
-      if (expected ? options.some((option) => optionMatches(option.text, expected)) : options.length > 0) return true;
-      await sleep(t().pollMs);
-    }
-    return collectVisibleOptionElements().length > 0;
-  }
-
-  function findVisibleOption(option: string): Element | null {
-    for (const panel of visibleCandidatePanels()) {
-      const elements = Array.from(panel.querySelectorAll(".el-select-dropdown__item, .el-cascader-node, li, span, div")).filter((el) => isVisible(el) && normalize(el.textContent));
-      const exact = elements.filter((el) => normalize(el.textContent) === normalize(option));
-      const best = exact.length ? bestOf(exact) : bestOf(elements.filter((el) => optionMatches(el.textContent, option)));
-      if (best) return actionableElement(best);
-    }
-    return null;
-  }
-
-  function bestOf(elements: Element[]): Element | null {
-    return elements.reduce<Element | null>((best, el) => {
-      if (!best) return el;
-      const a = normalize(el.textContent).length, b = normalize(best.textContent).length;
-      return a < b || (a === b && el.children.length < best.children.length) ? el : best;
-    }, null);
-  }
-
   function refuseDisabled(input: Element, what: string): void {
     if (isDisabledControl(input)) throw codedFailure("MANUAL_REQUIRED_FIELD", `Control is disabled: ${what}`);
   }
 
   function keydown(target: Element, key: string, extra: Record<string, unknown> = {}): void {
     target.dispatchEvent(new KeyboardEventCtor("keydown", { key, bubbles: true, cancelable: true, ...extra }));
-  }
-
-  async function openDropdownFromInput(input: HTMLInputElement): Promise<boolean> {
-    const item = input.closest(".el-form-item");
-    const targets = uniqueElements([
-      input.closest(".el-input"), item?.querySelector(".el-input__suffix, .el-input__suffix-inner, .el-select__caret"),
-      input.closest(".el-select"), input.closest(".el-cascader"), input,
-    ]);
-    for (const target of targets) {
-      await clickElementReliably(target, { label: "打开候选下拉" });
-      if (await waitUntil(anyPanelOpen, t().dropdownOpenMs)) return true;
-    }
-    focusElement(input);
-    keydown(input, "ArrowDown");
-    await sleep(t().selectSettleMs);
-    if (anyPanelOpen()) return true;
-    keydown(input, "Enter");
-    await sleep(t().clickSettleMs);
-    return anyPanelOpen();
-  }
-
-  async function closeCandidatePanelsIfNeeded(): Promise<boolean> {
-    const open = () => visibleCandidatePanels().length > 0 || visiblePickerPanels(doc).length > 0;
-    if (!open()) return false;
-    keydown(doc.documentElement, "Escape");
-    blurActiveElement();
-    if (await waitUntil(() => !open(), t().dropdownOpenMs)) return true;
-    // Element Plus closes on a press outside; a click on the body would be judged as a click on the whole page.
-    for (const type of ["mousedown", "mouseup"]) doc.body.dispatchEvent(new MouseEventCtor(type, { bubbles: true, cancelable: true, clientX: 1, clientY: 1, view: win }));
-    await waitUntil(() => !open(), t().dropdownOpenMs);
-    return !open();
-  }
-
-  async function openSelectDropdown(input: HTMLInputElement, option: string): Promise<void> {
-    refuseDisabled(input, option);
-    await closeCandidatePanelsIfNeeded();
-    await openDropdownFromInput(input);
-    if (findVisibleOption(option)) return;
-    if (input.readOnly) return;
-    focusElement(input);
-    setValue(input, option, { blur: false });
-    await waitForCandidateOptions(option, t().candidateWaitMs);
-    if (findVisibleOption(option)) return;
-    await openDropdownFromInput(input);
-  }
-
-  async function openCandidateDropdown(input: HTMLInputElement, query: string, options: { forceText?: boolean } = {}): Promise<void> {
-    refuseDisabled(input, query);
-    await closeCandidatePanelsIfNeeded();
-    await openDropdownFromInput(input);
-    if (query && (!input.readOnly || options.forceText)) {
-      focusElement(input);
-      setSearchQuery(input, query, { forceText: options.forceText === true });
-      await waitForCandidateOptions(query, t().candidateWaitMs);
-    }
-    if (!anyPanelOpen()) await openDropdownFromInput(input);
   }
 
   async function openPicker(input: HTMLInputElement): Promise<void> {
@@ -398,11 +265,10 @@ export function createOppoPrimitives(deps: OppoPrimitiveDeps) {
     return null;
   }
 
+  const base = { clickElementReliably, clickElement, focusElement, movePointerOver, actionableElement, setValue, setSearchQuery, unlockReadonlyInput, blurActiveElement, keydown, refuseDisabled };
+  const dropdowns = createOppoDropdowns({ win, timing: deps.timing, sleep, waitUntil, passGate: deps.passGate, primitives: base });
   return Object.freeze({
-    clickElementReliably, clickElement, focusElement, movePointerOver, actionableElement, setValue, setSearchQuery, unlockReadonlyInput,
-    blurActiveElement, describeControl, describeElement, isPickerLikePanel, visibleCandidatePanels, optionMatches, collectVisibleOptionElements,
-    chooseVisibleOptionElement, waitForCandidateOptions, findVisibleOption, openDropdownFromInput, closeCandidatePanelsIfNeeded,
-    openSelectDropdown, openCandidateDropdown, openPicker, findMonthCell, findPickerConfirm, currentPickerYearMonth,
+    ...base, ...dropdowns, describeControl, describeElement, openPicker, findMonthCell, findPickerConfirm, currentPickerYearMonth,
     findSaveConfirmControl, findSaveCancelControl,
   });
 }

@@ -57,4 +57,37 @@ describe("OPPO layers on the stand-in", () => {
     expect(seen).toEqual({ clicks: 1, ready: true, added: 2, left: 1, refusals: 0 });
     await context.close();
   }, 60_000);
+
+  it("searches a school remotely, and waits for a city list the site loads on its first opening", async () => {
+    const { context, page } = await openOppoStandIn(browser, "?seed=0");
+    const seen = await page.evaluate(async () => {
+      const o = (window as any).oppo;
+      const edu = document.querySelector("#van-tab-4")!;
+      await o.pickers.tryEditControls(edu, "教育信息");
+      const choose = async (input: Element, option: string, open: () => Promise<void>) => {
+        await open();
+        const found = o.primitives.findVisibleOption(option);
+        if (!found) return null;
+        await o.primitives.clickElementReliably(found, { label: `选择选项：${option}` });
+        await o.waitUntil(() => o.basics.selectShowsOption(input, option), 1500);
+        return o.basics.readSelectDisplay(input);
+      };
+      const school = o.finders.labeledInput(edu, "学校名称");
+      const chosenSchool = await choose(school, "北京大学", async () => {
+        await o.primitives.openCandidateDropdown(school, "北京大");
+        await o.primitives.waitForCandidateOptions("北京大学", 1500);
+      });
+      const country = o.finders.labeledInput(edu, "学校所在地", { includeDisabled: true, index: 0 });
+      const province = o.finders.labeledInput(edu, "学校所在地", { index: 0 });
+      const city = o.finders.labeledInput(edu, "学校所在地", { index: 1 });
+      return {
+        school: chosenSchool, country: o.basics.readSelectDisplay(country),
+        province: await choose(province, "北京市", () => o.primitives.openSelectDropdown(province, "北京市")),
+        city: await choose(city, "北京市", () => o.primitives.openSelectDropdown(city, "北京市")),
+      };
+    });
+    expect(seen).toEqual({ school: "北京大学", country: "中国", province: "北京市", city: "北京市" });
+    await context.close();
+  }, 60_000);
 });
+

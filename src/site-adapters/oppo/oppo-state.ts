@@ -131,6 +131,12 @@ export function createOppoState(deps: OppoStateDeps) {
       .filter(isVisible).map((el) => normalize(el.textContent)).filter(Boolean).slice(0, 24);
   }
 
+  /** The first 60 visible candidates as the probes report them. */
+  function collectVisibleOptionDetails(): Rec[] {
+    return primitives.collectVisibleOptionElements().slice(0, 60)
+      .map((option, index) => ({ index, text: option.text, disabled: option.disabled, className: option.className, panelText: option.panelText }));
+  }
+
   function collectModuleState(root: Element): OppoModuleState {
     const controls = Array.from(root.querySelectorAll("input, textarea")) as Array<HTMLInputElement | HTMLTextAreaElement>;
     return {
@@ -210,7 +216,7 @@ export function createOppoState(deps: OppoStateDeps) {
   }
 
   return Object.freeze({
-    collectModuleState, compactModuleState, waitForExpectedState, summarizeResetModule, collectResumeResetState, collectVisibleOptions,
+    collectModuleState, compactModuleState, waitForExpectedState, summarizeResetModule, collectResumeResetState, collectVisibleOptions, collectVisibleOptionDetails,
     collectVisiblePanelDiagnostics, collectVisiblePickerPanelDiagnostics,
   });
 }

@@ -2,7 +2,8 @@
 // select's own query state. Every call into a component is guarded: a listener that throws is simply
 // not counted. Two rules keep the sync from doing what a user never does: it calls no click handler
 // of any component, and a select's or cascader's filter text never becomes that select's model
-// (its model is a chosen option, which only the option list may set).
+// (its model is a chosen option, which only the option list may set); only the empty text, which
+// clears the choice, reaches it.
 
 type Rec = Record<string, unknown>;
 type Listener = (...args: unknown[]) => unknown;
@@ -59,7 +60,8 @@ export function createVueModelSync(win: Window & typeof globalThis) {
 
   function syncVueModel(control: Element, value: unknown, options: VueSyncOptions = {}): number {
     const textControl = control.matches("input, textarea") && !/^(radio|checkbox)$/i.test(control.getAttribute("type") ?? "");
-    const choiceRoot = textControl ? control.closest(CHOICE_ROOTS) : null;
+    // The empty text is the one filter text that is also a choice: no choice, as the clear icon makes it.
+    const choiceRoot = textControl && String(value ?? "") !== "" ? control.closest(CHOICE_ROOTS) : null;
     const nodes: Element[] = [control];
     for (const selector of WRAPPERS) {
       const wrapper = control.closest(selector);

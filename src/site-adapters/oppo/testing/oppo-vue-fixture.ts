@@ -39,7 +39,7 @@ const template = `
       <el-date-picker v-model="form.range" type="monthrange" value-format="YYYY-MM" start-placeholder="开始" end-placeholder="结束" />
     </el-form-item>
     <el-form-item label="出生日期">
-      <el-date-picker v-model="form.birth" type="date" value-format="YYYY-MM-DD" placeholder="选择日期" />
+      <el-date-picker v-model="form.birth" type="date" value-format="YYYY-MM-DD" placeholder="选择日期" :disabled-date="afterDecade" />
     </el-form-item>
     <el-form-item label="学校名称">
       <el-input v-model="form.school" />
@@ -82,6 +82,7 @@ const app = createApp({
       editing, form, items, hover, nextId,
       countries: ["中国", "中国香港", "中国澳门", "日本"],
       modes: ["全日制", "非全日制"],
+      afterDecade: (day: Date) => day.getFullYear() > 2030,
       onGate: () => { counts.gate += 1; },
       remove: (i: number) => { items.splice(i, 1); counts.removed += 1; },
       save: () => EP.ElMessageBox.confirm("保存前请确认以上经历信息无误", "提示", { confirmButtonText: "确认", cancelButtonText: "取消" })

@@ -24,8 +24,9 @@ function renderPage(generation: ElementPlusGeneration): Promise<string> {
       entryPoints: [path.join(here, "oppo-vue-fixture.ts")],
       bundle: true, format: "iife", platform: "browser", target: ["chrome120"], write: false, logLevel: "silent",
       absWorkingDir: root,
-      define: { "process.env.NODE_ENV": '"production"', EP24: String(generation === "2.4"), __VUE_OPTIONS_API__: "true", __VUE_PROD_DEVTOOLS__: "false", __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: "false" },
-      // The template is compiled in the page, so the full build of Vue is used.
+      define: { "process.env.NODE_ENV": '"production"', EP24: String(generation === "2.4"), __VUE_OPTIONS_API__: "true", __VUE_PROD_DEVTOOLS__: "true", __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: "false" },
+      // The template is compiled in the page, so the full build of Vue is used; as on the live site,
+      // each rendered element keeps its component instance (`__vueParentComponent`).
       alias: { vue: "vue/dist/vue.esm-bundler.js" },
     }).then((result) => {
       const css = readFileSync(require.resolve(generation === "2.4" ? "element-plus24/dist/index.css" : "element-plus/dist/index.css"), "utf8")
