@@ -57,6 +57,7 @@ describe("OPPO runner on the stand-in", () => {
     // Nothing the resume lacks is invented: no nationality, study type, exchange or joint answer, no upgrade answer.
     for (const expected of [
       "basicPartial:selectLabeledOption:needs-user:MANUAL_REQUIRED_FIELD:国籍（国家/地区）: old-value-remains",
+      "basicPartial:requiredField:needs-user:MANUAL_REQUIRED_FIELD:出生日期: value-missing",
       "educationPartial:selectLabeledOption:needs-user:MANUAL_REQUIRED_FIELD:受教育类型: value-missing",
       "educationPartial:selectLabeledOption:needs-user:MANUAL_REQUIRED_FIELD:该学历是否为交流学习: value-missing",
       "educationPartial:requiredField:needs-user:MANUAL_REQUIRED_FIELD:是否为专升本/专转本: value-missing",
@@ -65,6 +66,9 @@ describe("OPPO runner on the stand-in", () => {
       "educationPartial:chooseLabeledCandidate:needs-user:MANUAL_REQUIRED_FIELD:学校所在地: control-disabled",
     ]) expect(open_).toContain(expected);
     expect(open_.filter((entry: string) => entry.startsWith("reset:"))).toEqual([]);
+    // The site's own message under the empty birth date fails its module.
+    expect(modules[0]).toMatchObject({ id: "basicPartial", passed: false });
+    expect(modules[0].after.errors).toEqual(["请选择出生日期"]);
     // Every passed write was read back from the page.
     const writes = modules.flatMap((m: any) => m.actions).filter((a: any) => a.ok && /^fill|^select|^choose|^pick|Radio$/.test(a.type));
     expect(writes.length).toBeGreaterThan(20);
@@ -90,9 +94,22 @@ describe("OPPO runner on the stand-in", () => {
     expect(report.results).toHaveLength(1);
     const [reset] = report.results;
     expect(reset).toMatchObject({ id: "reset", stopped: true, passed: false, missingExpectedTexts: [] });
-    expect(reset.actions.at(-1)).toMatchObject({ code: "VELMORANT_APPLY_STOPPED", ok: false });
+    expect(reset.actions.at(-1)).toMatchObject({ code: "VELMORANT_APPLY_STOPPED", ok: false, stopped: true });
     expect(reset.actions.some((a: any) => a.retryCount || a.attempts)).toBe(false);
     expect(Object.entries(await counts(page)).filter(([, n]) => n !== 0)).toEqual([]);
+    await page.close();
+  }, 120_000);
+
+  it("ends the fill when the reset cannot prove the panels empty", async () => {
+    const page = await open();
+    const plan = defaultPlan();
+    const check = plan.modules[0].actions.at(-1);
+    check.modules = [...check.modules, { moduleId: "gone", selector: "#van-tab-99", title: "gone", itemLabel: "", targetCount: 0, preserveReadOnlyLabels: [], preserveFieldLabels: [] }];
+    const report = await fill(page, plan);
+    expect(report.status).toBe("failed");
+    expect(report.results.map((m: any) => m.id)).toEqual(["reset"]);
+    expect(report.results[0].actions.at(-1)).toMatchObject({ outcome: "needs-user", code: "CLEAR_STATE_VERIFICATION_FAILED", expectedModuleCount: 13, actualModuleCount: 12, blockingIssueCount: 1 });
+    expect(await inputOf(page, "#van-tab-3", "姓名")).toBe("");
     await page.close();
   }, 120_000);
 

@@ -234,7 +234,7 @@ export function createOppoRunner(win: PageWindow, options: OppoRunnerOptions = {
     } catch {
       panel = null;
     }
-    const actions: ActionResult[] = [...result.actions];
+    const actions: ActionResult[] = result.actions.map((action) => (isStopCode(action.code) ? { ...action, stopped: true } : action));
     const extra: Rec = {};
     // The reset empties required fields, whose messages are expected; anywhere else a validation error fails the module.
     const acted = actions.length > 0;
@@ -377,7 +377,8 @@ export function createOppoRunner(win: PageWindow, options: OppoRunnerOptions = {
   return Object.freeze({
     version,
     fill,
-    collectState: (selector: unknown) => ready().lower.collectModuleState(ready().page.mustPanel(selector)),
+    // Without a panel the page's own record, as the control panel reads it.
+    collectState: (selector?: unknown) => (selector ? ready().lower.collectModuleState(ready().page.mustPanel(selector)) : ready().page.collectPageState()),
     probeCandidates: (request: Rec = {}) => ready().probes.probeCandidates(request),
     chooseCandidate: (request: Rec = {}) => ready().probes.chooseCandidate(request),
     probePicker: (request: Rec = {}) => ready().probes.probePicker(request),
