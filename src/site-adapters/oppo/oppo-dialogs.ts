@@ -2,8 +2,7 @@
 // confirmation after a save, a stray save confirmation cancelled before the next action, whichever
 // dialog is open for the debug confirm, and the click-until-closed procedure they share. A removal
 // or save confirms only a dialog that its own click opened: dialogs already open before it are
-// never pressed, and with the fill guard armed the guard vets the dialog against the runner's own
-// marked action.
+// never pressed, and the page's fill guard vets the dialog against the runner's own marked action.
 import type { FillGuard } from "../../../packages/page-runtime/fill-guard.ts";
 import { collectErrors, collectGlobalMessages, isFailedGlobalMessage, isVisible, normalize, uniqueElements, visiblePanels, type OppoTiming } from "./oppo-basics.ts";
 import type { OppoPrimitives } from "./oppo-primitives.ts";
@@ -15,6 +14,7 @@ export const DANGER_DIALOGS = ".el-popover, .el-popper, .el-message-box, .el-dia
 const DELETE_DIALOGS = ".el-popover, .el-popper, .el-message-box, .el-popconfirm, .van-dialog, .van-popup, .van-popover, [role='dialog']";
 const SAVE_DIALOGS = ".el-message-box, .el-dialog, .van-dialog, .el-popper";
 const CONTROLS = "button, [role='button'], .el-button, span";
+const GUARD_DIALOGS = "[role='dialog'], [role='alertdialog'], dialog[open], .el-message-box, .el-dialog, .el-popconfirm, .van-dialog";
 
 export interface ConfirmAttempt { attempt: number; text: string; activation: "portable-browser" | "fill-guard" }
 export interface ConfirmResult { ok: true; text: string; attempts: ConfirmAttempt[] }
@@ -66,6 +66,8 @@ export function createOppoDialogs(deps: OppoDialogDeps) {
 
   let excluded: ReadonlySet<Element> = new Set();
   const fresh = (dialogs: Element[]) => dialogs.filter((d) => !excluded.has(d)).reverse();
+  /** A delete confirmation is open that the runner's own click opened (any, outside a removal). */
+  const hasOwnDeleteConfirm = () => fresh(dialogsOf(DELETE_DIALOGS)).some((d) => /删除|移除/.test(normalize(d.textContent)));
 
   function findConfirmControl(): Element | null {
     for (const dialog of fresh(dialogsOf(GENERIC_DIALOGS))) {
@@ -125,6 +127,13 @@ export function createOppoDialogs(deps: OppoDialogDeps) {
     return found;
   }
 
+  // The dialog the guard knows the control by: its outermost dialog-like ancestor.
+  function guardDialogOf(control: Element): Element | null {
+    let found: Element | null = null;
+    for (let node: Element | null = control; node; node = node.parentElement) if (node.matches(GUARD_DIALOGS)) found = node;
+    return found;
+  }
+
   async function clickConfirmUntilGone(initial: Element | null | undefined, options: ClickConfirmOptions = {}): Promise<ConfirmResult> {
     const findConfirm = options.findConfirm ?? findConfirmControl;
     const isOpen = options.isOpen ?? hasDeleteConfirm;
@@ -138,10 +147,11 @@ export function createOppoDialogs(deps: OppoDialogDeps) {
       if (!control) break;
       const text = normalize(control.textContent) || normalize(control.getAttribute("aria-label"));
       const guard = deps.guard();
-      if (guard?.armed()) {
+      if (guard) {
         // The guard presses the latest dialog's confirm, and only when that dialog followed our own marked action.
         attempts.push({ attempt, text, activation: "fill-guard" });
-        const outcome = await guard.confirmDialog(options.expects?.length ? { expects: options.expects } : {});
+        const dialog = guardDialogOf(control);
+        const outcome = await guard.confirmDialog({ ...(options.expects?.length ? { expects: options.expects } : {}), ...(dialog ? { dialog } : {}) });
         if (!outcome.confirmed) throw new Error(`${label}未被放行: ${outcome.code} ${outcome.reason}`);
       } else {
         attempts.push({ attempt, text, activation: "portable-browser" });
@@ -156,11 +166,11 @@ export function createOppoDialogs(deps: OppoDialogDeps) {
 
   /**
    * Runs an action that may open a confirmation, with the dialogs already open kept out of reach of
-   * the confirm that follows. With the guard armed, the action is marked for it first.
+   * the confirm that follows. The page's guard, when there is one, is told of the action first.
    */
   async function withOwnDialogs<T>(expects: readonly string[], act: () => Promise<T>): Promise<T> {
     const before = new Set(openConfirmDialogs());
-    deps.guard()?.armed() && deps.guard()!.markAction(expects);
+    deps.guard()?.markAction(expects);
     excluded = before;
     try {
       return await act();
@@ -172,7 +182,7 @@ export function createOppoDialogs(deps: OppoDialogDeps) {
   async function confirmRemoveIfNeeded(): Promise<void> {
     const control = await waitForConfirmControl(1600);
     if (!control) return;
-    await clickConfirmUntilGone(control, { findConfirm: findConfirmControl, isOpen: hasDeleteConfirm, waitMs: 1600, attempts: 3, label: "删除条目确认", expects: ["删除", "移除"] });
+    await clickConfirmUntilGone(control, { findConfirm: findConfirmControl, isOpen: hasOwnDeleteConfirm, waitMs: 1600, attempts: 3, label: "删除条目确认", expects: ["删除", "移除"] });
     await sleep(t().clickSettleMs);
   }
 
@@ -217,7 +227,7 @@ export function createOppoDialogs(deps: OppoDialogDeps) {
   }
 
   return Object.freeze({
-    hasSaveConfirm, hasDeleteConfirm, hasDangerConfirm, visibleConfirmTexts, findConfirmControl, findDangerConfirmControl, confirmControlScore,
+    hasSaveConfirm, hasDeleteConfirm, hasOwnDeleteConfirm, hasDangerConfirm, visibleConfirmTexts, findConfirmControl, findDangerConfirmControl, confirmControlScore,
     waitForConfirmControl, waitForSaveCancelControl, waitForDangerConfirmControl, waitForSaveConfirmControl, clickConfirmUntilGone,
     withOwnDialogs, confirmRemoveIfNeeded, confirmSaveIfNeeded, dismissSaveConfirmIfNeeded, confirmCancelIfNeeded, confirmDialog,
   });

@@ -69,6 +69,8 @@ export function createOppoDropdowns(deps: OppoDropdownDeps) {
       let elements = Array.from(panel.querySelectorAll(OPTION_SELECTOR)).filter(isVisible);
       if (elements.length === 0) elements = Array.from(panel.querySelectorAll("li, span, div")).filter((el) => isVisible(el) && !el.querySelector("li, span, div"));
       const panelText = normalize(panel.textContent).slice(0, 180);
+      // The list's own "nothing found" line is no candidate, whatever the site words it as.
+      elements = elements.filter((el) => !el.closest(".el-select-dropdown__empty, .el-cascader-menu__empty-text, .el-autocomplete-suggestion__empty"));
       for (const element of uniqueElements(elements.map(actionableElement))) {
         const text = normalize(element.textContent);
         if (!text || !isReliableOptionText(text) || /暂无数据|无数据|加载中|没有匹配/.test(text) || seen.has(text)) continue;

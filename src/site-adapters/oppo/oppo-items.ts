@@ -129,7 +129,7 @@ export function createOppoItems(deps: OppoItemDeps) {
     await dialogs.withOwnDialogs(["删除", "移除"], async () => {
       await primitives.clickElementReliably(control, {
         label, intent: { purpose: "remove-row" },
-        verify: () => waitUntil(() => dialogs.hasDeleteConfirm() || count() < before, 1400),
+        verify: () => waitUntil(() => dialogs.hasOwnDeleteConfirm() || count() < before, 1400),
       });
       await sleep(t().selectSettleMs);
       await dialogs.confirmRemoveIfNeeded();

@@ -185,6 +185,19 @@ describe("OPPO finders and items on the Vue page", () => {
     await context.close();
   });
 
+  it("removes an item beside a delete popover that was open before and stays open, leaving that one unpressed", async () => {
+    const { context, page } = await openOppoVuePage(browser, "2.14");
+    const seen = await inPage<Record<string, unknown>>(page, `
+      document.body.insertAdjacentHTML("beforeend", '<div class="el-popper el-popover" id="stray" style="position:fixed;left:900px;top:20px;width:200px;z-index:3000;background:#fff"><div class="el-popconfirm">确定删除这条记录吗？<button id="stray-no">取消</button><button id="stray-yes" class="el-button el-button--primary">确定</button></div></div>');
+      let strayPresses = 0;
+      document.getElementById("stray").addEventListener("click", () => { strayPresses += 1; });
+      await o.items.removeLastRepeatItem(panel, "项目经历");
+      return { names: fixture.items.map((i) => i.name), strayPresses, strayOpen: o.basics.isVisible(document.getElementById("stray")) };
+    `);
+    expect(seen).toEqual({ names: ["甲", "乙"], strayPresses: 0, strayOpen: true });
+    await context.close();
+  });
+
   it("cancels a stray save confirmation, and confirms the one its own save click opened", async () => {
     const { context, page } = await openOppoVuePage(browser, "2.14");
     const seen = await inPage<Record<string, unknown>>(page, `

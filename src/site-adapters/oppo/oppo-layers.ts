@@ -18,14 +18,16 @@ export interface OppoLayerContext {
   sleep(ms: number): Promise<void>;
   /** The apply gate: holds while the run is paused and throws the panel's stop error once stopped. */
   passGate(): Promise<void>;
-  /** The envelope's fill guard; without one, the page's own when it is installed. */
+  /** The envelope's fill guard; without one (or when it answers none), the page's own when installed. */
   guard?(): FillGuard | null;
 }
 
 export function createOppoLayers(context: OppoLayerContext) {
   const { win, sleep, passGate } = context;
   const host = win as unknown as Record<string, unknown>;
-  const guard = (): FillGuard | null => (context.guard ? context.guard() : currentFillGuard(host.TavnelFillGuard));
+  // The page's guard judges every click of ours, armed or not (the reliable click asks it), so a
+  // confirmation must always be vetted by it: without the envelope's, the page's own is used.
+  const guard = (): FillGuard | null => context.guard?.() ?? currentFillGuard(host.TavnelFillGuard);
   let active: OppoTiming = { ...TIMING_PROFILES.fast };
   const timing = () => active;
   const setActiveTiming = (next: OppoTiming) => { active = { ...next }; };

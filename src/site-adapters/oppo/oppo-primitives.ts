@@ -99,11 +99,10 @@ export function createOppoPrimitives(deps: OppoPrimitiveDeps) {
   async function clickElementReliably(element: Element, options: ClickOptions = {}): Promise<unknown> {
     const settle = Number(options.settleMs) || t().clickSettleMs;
     reliable()?.setAutomationBypass?.(Math.max(1200, settle + 900));
-    // A save or a removal may ask in a dialog: the armed guard lets us confirm only a dialog that
+    // A save or a removal may ask in a dialog: the guard lets us confirm only a dialog that
     // follows a click it was told of, so it is told now, with the dialogs already open left out.
     const expects = DIALOG_EXPECTS[String(options.intent?.purpose ?? "")];
-    const guard = deps.guard();
-    if (expects && guard?.armed()) guard.markAction(expects);
+    if (expects) deps.guard()?.markAction(expects);
     if (element.closest(".el-select, .el-cascader, .el-date-editor, .el-select-v2")) {
       try { element.scrollIntoView({ block: "center", inline: "center" }); } catch { /* detached */ }
       movePointerOver(element);
