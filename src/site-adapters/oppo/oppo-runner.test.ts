@@ -83,10 +83,18 @@ describe("OPPO runner on the stand-in", () => {
     await page.close();
   }, 180_000);
 
-  it("answers \"stopped\" when the panel stops the run, touching no module after it, and \"failed\" for an empty selection", async () => {
+  it("answers \"stopped\" when the panel stops the run, touching no module after it, \"failed\" for an empty selection, and goes on past a missing panel", async () => {
     const page = await open();
     const empty = await fill(page, defaultPlan(), { modules: [] });
     expect(empty).toMatchObject({ status: "failed", results: [] });
+
+    const missing = await fill(page, { version: "t", execution: { saveModules: false }, modules: [
+      { id: "gone", title: "gone", selector: "#van-tab-99", expectedTexts: ["甲"], actions: [{ type: "openEdit" }] },
+      { id: "basic", title: "basic", selector: "#van-tab-3", expectedTexts: [], actions: [{ type: "openEdit" }] },
+    ] });
+    expect(missing.results[0]).toMatchObject({ id: "gone", selector: "#van-tab-99", before: null, after: null, actions: [], passed: false, error: "Panel not found: #van-tab-99", missingExpectedTexts: ["甲"] });
+    expect(missing.results[1]).toMatchObject({ id: "basic", passed: true });
+    expect(missing.status).toBe("partial");
 
     await stopAtGate(page, 3);
     const report = await fill(page, defaultPlan());

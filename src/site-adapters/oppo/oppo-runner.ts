@@ -294,8 +294,13 @@ export function createOppoRunner(win: PageWindow, options: OppoRunnerOptions = {
         finishAction(_module, _action, _index, _passed, result) {
           if (isStopCode(result?.code)) stopEnvelope();
         },
-        finishModule(_module, _index, _passed, result) {
+        finishModule(module, _index, _passed, result) {
           if (isStopCode(result?.code) || result?.stopped) stopEnvelope();
+          // A module that threw before its actions: its panel is named, its states are none.
+          if (result && result.actions.length === 0 && result.error !== undefined) {
+            const plan = module as Rec;
+            Object.assign(result, { selector: String(plan.selector ?? ""), safety: String(plan.safety ?? "default"), save: plan.save === true, before: null, after: null, stopped: isStopCode(result.code) });
+          }
           currentModule = null;
         },
       },
