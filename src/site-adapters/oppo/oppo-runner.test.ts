@@ -207,4 +207,31 @@ describe("OPPO runner on the stand-in", () => {
     expect(await page.locator("#van-tab-3").innerText()).toContain("中国香港");
     await page.close();
   }, 120_000);
+
+  it("retries a thrown action as its type allows and records each failed attempt", async () => {
+    const page = await open();
+    const cases: Array<[Record<string, unknown>, number]> = [
+      [{ type: "fillLabeledInput", fieldLabel: "无此字段", value: "x" }, 1],
+      [{ type: "fillInput", index: 99, value: "x" }, 2],
+      [{ type: "fillInput", index: 99, value: "x", retries: 0 }, 1],
+      [{ type: "selectLabeledOption", fieldLabel: "无此字段", option: "x", retries: 3, retryDelayMs: 10 }, 4],
+      [{ type: "resetModule", selector: "#van-tab-99", retryDelayMs: 10 }, 3],
+    ];
+    const report = await fill(page, oneModule({ id: "basic", selector: "#van-tab-3", actions: [{ type: "openEdit" }, ...cases.map(([action]) => action)] }), { speedProfile: "safe" });
+    expect(report.speedProfile).toBe("safe");
+    const results = report.results[0].actions.slice(1);
+    expect(results.map((a: any) => [a.type, a.ok, a.attempts ? a.attempts.length : 1])).toEqual(cases.map(([action, attempts]) => [action.type, false, attempts]));
+    expect(results.every((a: any) => a.outcome === "failed" && a.code === "RUNNER_ACTION_FAILED" && a.snapshot && a.stopped === false)).toBe(true);
+    await page.close();
+  }, 120_000);
+
+  it("probes a remote school search and chooses a candidate from the open list", async () => {
+    const page = await open();
+    const probe = await page.evaluate(() => (window as any).TavnelOppoFiller.probeCandidates({ selector: "#van-tab-4", itemLabel: "教育信息", fieldLabel: "学校名称", query: "南京", forceText: true, waitMs: 2000 }));
+    expect(probe.candidates.map((c: any) => c.text)).toContain("南京大学");
+    const chosen = await page.evaluate(() => (window as any).TavnelOppoFiller.chooseCandidate({ selector: "#van-tab-4", itemLabel: "教育信息", fieldLabel: "学校名称", text: "南京大学" }));
+    expect(chosen).toMatchObject({ selector: "#van-tab-4", fieldLabel: "学校名称", selectedText: "南京大学", inputValue: "南京大学" });
+    await expect(page.evaluate(() => (window as any).TavnelOppoFiller.chooseCandidate({ selector: "#van-tab-4", itemLabel: "教育信息", fieldLabel: "学校名称", text: "无此学校" }))).rejects.toThrow("Candidate not found: 无此学校");
+    await page.close();
+  }, 120_000);
 });
