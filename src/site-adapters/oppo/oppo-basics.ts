@@ -102,6 +102,15 @@ export function visiblePanels(doc: Document, selector: string): Element[] {
   return Array.from(doc.querySelectorAll(selector)).filter(isVisible);
 }
 
+/**
+ * Visible panels that are not on their way out: Element Plus marks a popper aria-hidden the moment
+ * it starts to close, while its fading copy stays visible for the length of the transition. A
+ * closing list or bubble is never read or pressed.
+ */
+export function openPanels(doc: Document, selector: string): Element[] {
+  return visiblePanels(doc, selector).filter((el) => !el.closest("[aria-hidden='true']"));
+}
+
 export function collectErrors(root: ParentNode): string[] {
   return Array.from(root.querySelectorAll(".el-form-item__error")).map((el) => normalize(el.textContent)).filter(Boolean);
 }
@@ -142,7 +151,7 @@ export function bestOptionCandidate<T extends Element>(elements: readonly T[]): 
 }
 
 export function visiblePickerPanels(doc: Document): Element[] {
-  return visiblePanels(doc, PICKER_PANEL_SELECTOR).filter((panel) => panel.querySelector(PICKER_CONTENT) !== null || /年|月|今天|此刻/.test(normalize(panel.textContent)));
+  return openPanels(doc, PICKER_PANEL_SELECTOR).filter((panel) => panel.querySelector(PICKER_CONTENT) !== null || /年|月|今天|此刻/.test(normalize(panel.textContent)));
 }
 
 export function visiblePickerPanel(doc: Document): Element | null {

@@ -4,7 +4,7 @@
 // or save confirms only a dialog that its own click opened: dialogs already open before it are
 // never pressed, and the page's fill guard vets the dialog against the runner's own marked action.
 import type { FillGuard } from "../../../packages/page-runtime/fill-guard.ts";
-import { collectErrors, collectGlobalMessages, isFailedGlobalMessage, isVisible, normalize, uniqueElements, visiblePanels, type OppoTiming } from "./oppo-basics.ts";
+import { collectErrors, collectGlobalMessages, isFailedGlobalMessage, isVisible, normalize, openPanels, uniqueElements, type OppoTiming } from "./oppo-basics.ts";
 import type { OppoPrimitives } from "./oppo-primitives.ts";
 
 type Rec = Record<string, unknown>;
@@ -47,7 +47,7 @@ export function createOppoDialogs(deps: OppoDialogDeps) {
 
   // Nested matches (a popper and the popover inside it) stand for one dialog: the outermost.
   function dialogsOf(selector: string): Element[] {
-    const all = visiblePanels(doc, selector);
+    const all = openPanels(doc, selector);
     return all.filter((el) => !all.some((other) => other !== el && other.contains(el)));
   }
 

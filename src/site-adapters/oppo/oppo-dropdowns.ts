@@ -3,7 +3,7 @@
 // searchable dropdown for an option (typing it as a filter where the option does not show), and
 // closing what is open. A disabled control is refused, and a list that says it is loading is awaited.
 import {
-  CANDIDATE_PANEL_SELECTOR, compactOptionText, isReliableOptionText, isVisible, normalize, OPTION_SELECTOR, uniqueElements, visiblePanels,
+  CANDIDATE_PANEL_SELECTOR, compactOptionText, isReliableOptionText, isVisible, normalize, openPanels, OPTION_SELECTOR, uniqueElements,
   visiblePickerPanels, type OppoTiming,
 } from "./oppo-basics.ts";
 
@@ -51,7 +51,7 @@ export function createOppoDropdowns(deps: OppoDropdownDeps) {
     return /今天|此刻|\d{4}\s*年/.test(normalize(panel.textContent));
   }
 
-  const visibleCandidatePanels = (): Element[] => visiblePanels(doc, CANDIDATE_PANEL_SELECTOR).filter((panel) => !isPickerLikePanel(panel));
+  const visibleCandidatePanels = (): Element[] => openPanels(doc, CANDIDATE_PANEL_SELECTOR).filter((panel) => !isPickerLikePanel(panel));
   const anyPanelOpen = () => visibleCandidatePanels().length > 0;
 
   function optionMatches(candidate: unknown, option: unknown): boolean {

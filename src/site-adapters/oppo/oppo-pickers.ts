@@ -3,7 +3,9 @@
 // is clicked; when that does not produce the value, the value is written into the input and counts
 // only when the component then shows it, reported as a fallback. A disabled control is never forced.
 import { codedFailure } from "../shared/action-outcome.ts";
-import { isVisible, normalize, setRadioCheckedValue, uniqueElements, visiblePickerPanel, currentPickerYear, type OppoTiming } from "./oppo-basics.ts";
+import {
+  currentPickerYear, isVisible, normalize, PICKER_PANEL_SELECTOR, setRadioCheckedValue, uniqueElements, visiblePanels, visiblePickerPanel, type OppoTiming,
+} from "./oppo-basics.ts";
 import type { OppoFinders } from "./oppo-finders.ts";
 import type { OppoPrimitives } from "./oppo-primitives.ts";
 import type { VueModelSync } from "./oppo-vue-model.ts";
@@ -26,6 +28,8 @@ export interface OppoPickerDeps {
 
 const RADIO_WRAPPERS = "label, .el-radio, .el-radio-button, .van-radio, [role='radio']";
 const GATE_WAIT_MS = 360;
+// Bound of the wait for a picker's panel to finish closing after a direct write.
+const PICKER_CLOSE_MS = 1200;
 
 export function createOppoPickers(deps: OppoPickerDeps) {
   const { win, sleep, waitUntil, primitives, finders, vue } = deps;
@@ -40,8 +44,10 @@ export function createOppoPickers(deps: OppoPickerDeps) {
     if (input.disabled) throw codedFailure("MANUAL_REQUIRED_FIELD", `Control is disabled: ${fieldLabel || `input[${selectorIndex}]`}`);
     setValue(input, value);
     await primitives.closeCandidatePanelsIfNeeded();
-    const shown = await waitUntil(() => inputValue(input) === value, Math.max(t().pickerSelectMs, 300));
-    if (!shown) {
+    // The picker shows typed text until it has closed and judged it: only what it shows after that counts.
+    await waitUntil(() => visiblePanels(doc, PICKER_PANEL_SELECTOR).length === 0, PICKER_CLOSE_MS);
+    await sleep(t().pickerSelectMs);
+    if (inputValue(input) !== value) {
       throw codedFailure("MANUAL_REQUIRED_FIELD", `Picker did not take the value: ${fieldLabel || `input[${selectorIndex}]`} (${reason})`);
     }
     return { actualValue: input.value, selectorIndex, ...(fieldLabel ? { fieldLabel } : {}), fallback: "setValue", fallbackReason: reason };

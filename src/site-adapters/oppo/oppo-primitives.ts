@@ -7,7 +7,7 @@
 import type { FillGuard } from "../../../packages/page-runtime/fill-guard.ts";
 import { codedFailure } from "../shared/action-outcome.ts";
 import { createClickRoutines, type ClickOptions, type ReliableClickLike } from "../shared/runner-functions/click.ts";
-import { isDisabledControl, isVisible, normalize, uniqueElements, visiblePanels, visiblePickerPanel, visiblePickerPanels, type OppoTiming } from "./oppo-basics.ts";
+import { isDisabledControl, isVisible, normalize, openPanels, uniqueElements, visiblePickerPanel, visiblePickerPanels, type OppoTiming } from "./oppo-basics.ts";
 import { createOppoDropdowns, type OppoCandidateOption } from "./oppo-dropdowns.ts";
 import type { VueModelSync } from "./oppo-vue-model.ts";
 
@@ -238,7 +238,7 @@ export function createOppoPrimitives(deps: OppoPrimitiveDeps) {
   }
 
   function saveDialogs(): Element[] {
-    return visiblePanels(doc, SAVE_DIALOGS).filter((dialog) => normalize(dialog.textContent).includes(SAVE_DIALOG_TEXT)).reverse();
+    return openPanels(doc, SAVE_DIALOGS).filter((dialog) => normalize(dialog.textContent).includes(SAVE_DIALOG_TEXT)).reverse();
   }
 
   function exactControl(dialog: Element, text: string): Element | null {
