@@ -141,7 +141,7 @@ describe("OPPO runner on the stand-in", () => {
     await page.close();
   }, 120_000);
 
-  it("leaves saving to the user when a plan asks to save in a product run", async () => {
+  it("leaves saving to the user when a plan asks to save in a product run, and presses the panel's 保存 once in a save-verify run", async () => {
     const page = await open();
     const before = await saved(page);
     const asking = buildOppoFrontendFillPlan(fullCampusTemplate(), { save: true, modules: ["internship"] }) as any;
@@ -152,6 +152,12 @@ describe("OPPO runner on the stand-in", () => {
     expect(await page.locator("#van-tab-6").innerText()).toContain("保存");
     expect((await counts(page))["save:internship"]).toBe(0);
     expect(await saved(page)).toEqual(before);
+
+    // A save-verify plan presses the panel's exact "保存", once; what the site answers is read, not assumed.
+    const report2 = await fill(page, asking, { modules: ["internship"] });
+    const [save] = report2.results[0].actions.filter((a: any) => a.type === "saveModule");
+    expect(save.code).not.toBe("SAVE_CONFIRMATION_REQUIRED");
+    expect(Object.entries(await counts(page)).filter(([key, n]) => n !== 0 && !key.startsWith("save:"))).toEqual([["save", 1]]);
     await page.close();
   }, 120_000);
 
