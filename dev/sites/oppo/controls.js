@@ -101,7 +101,7 @@ export function createControls(kit, { counts }) {
         loading: state.loading,
         loadingText: "加载中",
         noMatchText: "无匹配学校",
-        placeholder: "请输入学校名称搜索",
+        placeholder: "请选择或搜索学校",
         clearable: true,
         "onUpdate:modelValue": (value) => {
           emit("update:modelValue", value ?? "");

@@ -21,10 +21,11 @@ function shown(control, record) {
   }
 }
 
+// Places read country / province / city.
+const PLACES = new Set(["nativePlace", "location"]);
+
 /** The text a field shows in the read-only view; empty when nothing is saved. */
 export function displayOf(field, record) {
   const parts = controlsOf(field).filter((control) => isShown(control, record)).map((control) => shown(control, record)).filter(Boolean);
-  if (field.key === "country") return parts.join(" / ");
-  if (field.key === "nativeCountry") return parts.join(" / ");
-  return parts.join(" ");
+  return parts.join(PLACES.has(field.key) ? " / " : " ");
 }

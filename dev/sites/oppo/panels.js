@@ -52,16 +52,12 @@ export function createPanels({ kit, store, controls, counts, rulesOf }) {
   }
 
   function formItems(panel, record) {
-    return panel.fields.map((field) => {
-      if (field.kind !== "group") {
-        return h(ElFormItem, { key: field.key, label: field.label, prop: field.key, class: `field--${field.kind}` }, { default: () => controls.control(record, field) });
-      }
-      // One labelled item around the parts, each part its own item under its own key.
-      return h(ElFormItem, { key: field.key, label: field.label, required: field.required, class: "field--group" }, {
-        default: () => h("div", { class: "field-group" }, controlsOf(field).filter((part) => !part.when || record[part.when.key] === part.when.is).map((part) =>
-          h(ElFormItem, { key: part.key, prop: part.key, class: `field-group__part field-group__part--${part.kind}` }, { default: () => controls.control(record, part, field) }))),
-      });
-    });
+    return panel.fields.map((field) => h(ElFormItem, { key: field.key, label: field.label, prop: field.key, class: `field--${field.kind}` }, {
+      default: () => (field.kind === "group"
+        ? h("div", { class: "field-group" }, controlsOf(field).filter((part) => !part.when || record[part.when.key] === part.when.is).map((part) =>
+          h("div", { key: part.key, class: `field-group__part field-group__part--${part.kind}` }, [controls.control(record, part, field)])))
+        : controls.control(record, field)),
+    }));
   }
 
   const form = (panel, record, key) => h(ElForm, { ref: register(panel.id, key), model: record, rules: rulesOf(panel.fields, record), labelPosition: "top", class: "resume-form" }, { default: () => formItems(panel, record) });

@@ -7,28 +7,30 @@
  * Field kinds: text, textarea, dict (a dictionary select), late (a dictionary asked for on first
  * open; `dependsOn` names the key whose choice it lists), date (a day), monthRange (the DateRange of
  * two months, keys `startTime` and `endTime`), radio, school (the remote school search), upload (a
- * file, never sent here). A form item of several controls (`parts`) gives each control its own key
- * and its own inner form item, as the site's record keeps them apart.
+ * file, never sent here). A form item of several controls (`parts`) keeps each control's value under
+ * its own key, as the site's record does; the form item itself is checked under the group's key.
  */
 const f = (key, label, kind, extra = {}) => ({ key, label, kind, required: true, ...extra });
 const optional = (key, label, kind, extra = {}) => f(key, label, kind, { ...extra, required: false });
-const group = (label, parts, extra = {}) => ({ key: parts[0].key, label, kind: "group", parts, required: true, ...extra });
+const group = (key, label, parts, extra = {}) => ({ key, label, kind: "group", parts, required: true, ...extra });
 const part = (key, kind, name, extra = {}) => ({ key, kind, name, required: true, ...extra });
+// Province and city are asked only of a place in 中国.
+const IN_CHINA = (key) => ({ key, is: "CTY01" });
 const period = () => ({ key: "startTime", keys: ["startTime", "endTime"], label: "起止时间", kind: "monthRange", required: true });
 
 export const BASIS_FIELDS = [
   f("headPortrait", "头像", "upload", { accept: "image/*", button: "上传头像" }),
   f("name", "姓名", "text"),
   f("gender", "性别", "radio", { dict: "gender" }),
-  group("证件类型", [part("certificateType", "dict", "证件类型", { dict: "certificateType" }), part("certificateNum", "text", "证件号码")]),
+  group("certificate", "证件类型", [part("certificateType", "dict", "证件类型", { dict: "certificateType" }), part("certificateNum", "text", "证件号码")]),
   f("birthDate", "出生日期", "date"),
-  group("联系电话", [part("areaCode", "dict", "区号", { dict: "areaCode" }), part("phone", "text", "手机号码", { format: "mobile", onlyWith: { key: "areaCode", is: "AC01" } })]),
+  group("mobile", "联系电话", [part("areaCode", "dict", "区号", { dict: "areaCode" }), part("phone", "text", "手机号码", { format: "mobile", onlyWith: { key: "areaCode", is: "AC01" } })]),
   f("email", "电子邮箱", "text", { format: "email" }),
   f("nationality", "国籍（国家/地区）", "dict", { dict: "country", filterable: true }),
-  group("籍贯", [
+  group("nativePlace", "籍贯", [
     part("nativeCountry", "dict", "国家/地区", { dict: "country", filterable: true }),
-    part("nativeProvince", "dict", "省份", { dict: "province" }),
-    part("nativeCity", "late", "城市", { dict: "city", dependsOn: "nativeProvince" }),
+    part("nativeProvince", "dict", "省份", { dict: "province", requiredWith: IN_CHINA("nativeCountry") }),
+    part("nativeCity", "late", "城市", { dict: "city", dependsOn: "nativeProvince", requiredWith: IN_CHINA("nativeCountry") }),
   ]),
   f("interviewLocation", "意向面试地点", "dict", { dict: "interviewCity" }),
   f("infoSource", "招聘信息获取来源", "dict", { dict: "infoSource" }),
@@ -38,10 +40,10 @@ export const BASIS_FIELDS = [
 export const EDUCATION_FIELDS = [
   f("school", "学校名称", "school"),
   // The country is the chosen school's: it is set with the school and never chosen by hand.
-  group("学校所在地", [
+  group("location", "学校所在地", [
     part("country", "dict", "国家/地区", { dict: "country", disabled: true }),
-    part("province", "dict", "省份", { dict: "province" }),
-    part("city", "late", "城市", { dict: "city", dependsOn: "province" }),
+    part("province", "dict", "省份", { dict: "province", requiredWith: IN_CHINA("country") }),
+    part("city", "late", "城市", { dict: "city", dependsOn: "province", requiredWith: IN_CHINA("country") }),
   ]),
   f("degree", "学历", "dict", { dict: "degree" }),
   f("collegeName", "所在院系/研究所", "text"),
@@ -53,9 +55,9 @@ export const EDUCATION_FIELDS = [
   f("upgrade", "是否为专升本/专转本", "dict", { dict: "yesNo", trigger: "submit" }),
   f("majorCategory", "专业类别", "late", { dict: "majorCategory", filterable: true }),
   f("specialty", "专业", "text"),
-  group("成绩排名", [part("rankBand", "dict", "排名", { dict: "rankBand" }), part("gpa", "text", "GPA/CGPA", { required: false, placeholder: "GPA/CGPA，如 3.6/4.0" })]),
+  group("rank", "成绩排名", [part("rankBand", "dict", "排名", { dict: "rankBand" }), part("gpa", "text", "GPA/CGPA", { required: false, placeholder: "GPA/CGPA，如 3.6/4.0" })]),
   optional("mentorName", "导师姓名", "text"),
-  group("是否国家重点实验室", [part("hasLab", "radio", "是否国家重点实验室", { dict: "yesNo" }), part("laboratoryName", "text", "实验室名称", { when: { key: "hasLab", is: "1" } })]),
+  group("laboratory", "是否国家重点实验室", [part("hasLab", "radio", "是否国家重点实验室", { dict: "yesNo" }), part("laboratoryName", "text", "实验室名称", { when: { key: "hasLab", is: "1" } })]),
 ];
 
 const RELATIVE_FIELDS = [

@@ -40,8 +40,8 @@ body { margin: 0; background: #f4f5f7; font-family: "PingFang SC", "Microsoft Ya
 .resume-form { display: grid; grid-template-columns: 1fr 1fr; column-gap: 32px; }
 .resume-form .field--textarea, .resume-form .field--upload { grid-column: 1 / span 2; }
 .field-group { display: flex; gap: 8px; width: 100%; }
-.field-group > .el-form-item { flex: 1; margin-bottom: 0; }
-.field-group__part--radio { flex: 0 0 auto !important; }
+.field-group__part { flex: 1; min-width: 0; }
+.field-group__part--radio { flex: 0 0 auto; }
 .date-range { display: flex; align-items: center; gap: 8px; width: 100%; }
 .date-range .el-date-editor { flex: 1; width: auto; }
 .resume-form .el-select, .resume-form .el-date-editor.el-input { width: 100%; }

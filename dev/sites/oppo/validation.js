@@ -30,19 +30,28 @@ function formatError(control, record) {
 
 const triggerOf = (control) => control.trigger ?? (["text", "textarea"].includes(control.kind) ? "blur" : "change");
 
-/** The Element Plus rules of one control: one validator answering the site's own message. */
-export function controlRules(control, field, record) {
+/** The first message of a control that is not complete, or the empty text. */
+function messageOf(control, field, record) {
+  const asked = control.required && isShown(control, record) && holds(record, control.requiredWith);
+  if (asked && !isFilled(control, record)) return requiredMessage(control, field);
+  return formatError(control, record);
+}
+
+/**
+ * The Element Plus rules of one form item: one validator answering the site's own message. A form
+ * item of several controls answers for the first of them that is not complete.
+ */
+export function fieldRules(field, record) {
+  const parts = controlsOf(field);
+  const triggers = [...new Set(parts.map(triggerOf))];
   return [{
-    trigger: triggerOf(control),
+    trigger: field.trigger ?? (triggers.length === 1 ? triggers[0] : triggers),
     validator: (_rule, _value, callback) => {
-      if (control.required && isShown(control, record) && !isFilled(control, record)) return callback(new Error(requiredMessage(control, field)));
-      const format = formatError(control, record);
-      return format ? callback(new Error(format)) : callback();
+      const message = parts.map((control) => messageOf(control, field, record)).find(Boolean);
+      return message ? callback(new Error(message)) : callback();
     },
   }];
 }
 
-/** Rules of a record's form, by key. */
-export function formRules(fields, record) {
-  return Object.fromEntries(fields.flatMap((field) => controlsOf(field).map((control) => [control.key, controlRules(control, field, record)])));
-}
+/** Rules of a record's form, by form item. */
+export const formRules = (fields, record) => Object.fromEntries(fields.map((field) => [field.key, fieldRules(field, record)]));
