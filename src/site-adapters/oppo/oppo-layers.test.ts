@@ -83,6 +83,20 @@ describe.each(GENERATIONS)("OPPO layers on Element Plus %s", (generation) => {
     await context.close();
   });
 
+  it("opens the second select of a form item by its own caret, not the first one's", async () => {
+    const { context, page } = await openOppoVuePage(browser, generation);
+    const seen = await inPage<Record<string, unknown>>(page, `
+      const province = o.finders.labeledInput(panel, "籍贯", { index: 1 });
+      await o.primitives.openSelectDropdown(province, "浙江省");
+      const option = o.primitives.findVisibleOption("浙江省");
+      if (option) await o.primitives.clickElementReliably(option, { label: "选择选项：浙江省" });
+      await o.waitUntil(() => o.basics.selectShowsOption(province, "浙江省"), 1500);
+      return { found: option !== null, province: fixture.form.nativeProvince, country: fixture.form.nativeCountry };
+    `);
+    expect(seen).toEqual({ found: true, province: "浙江省", country: "" });
+    await context.close();
+  });
+
   it("leaves a disabled select to the user instead of forcing it open", async () => {
     const { context, page } = await openOppoVuePage(browser, generation);
     const seen = await inPage<Record<string, unknown>>(page, `${catching}
