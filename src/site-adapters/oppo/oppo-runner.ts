@@ -135,16 +135,16 @@ export function createOppoRunner(win: PageWindow, options: OppoRunnerOptions = {
   }
 
   async function readbackCounts(module: Rec, panel: Element): Promise<Rec> {
-    const spec = isRecord(module.readback) ? module.readback : {};
+    const asked = isRecord(module.readback) ? module.readback : {};
     const expected: Record<string, number> = {};
-    if (isRecord(spec.expectedRepeatCounts)) {
-      for (const [key, value] of Object.entries(spec.expectedRepeatCounts)) {
+    if (isRecord(asked.expectedRepeatCounts)) {
+      for (const [key, value] of Object.entries(asked.expectedRepeatCounts)) {
         const label = normalize(key);
         const count = Number(value);
         if (label && Number.isInteger(count) && count >= 0) expected[label] = count;
       }
     }
-    const inEdit = spec.inspectRepeatCountsInEdit === true && Object.keys(expected).length > 0;
+    const inEdit = asked.inspectRepeatCountsInEdit === true && Object.keys(expected).length > 0;
     const repeatCounts: Record<string, number> = {};
     const repeatIssues: Rec[] = [];
     let opened = false;
