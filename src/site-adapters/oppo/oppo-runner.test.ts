@@ -99,8 +99,9 @@ describe("OPPO runner on the stand-in", () => {
     await stopAtGate(page, 3);
     const report = await fill(page, defaultPlan());
     expect(report.status).toBe("stopped");
-    expect(report.results).toHaveLength(1);
-    const [reset] = report.results;
+    const [reset, ...untouched] = report.results;
+    expect(untouched).toHaveLength(12);
+    expect(untouched.every((m: any) => m.stopped && !m.passed && m.actions.length === 0 && m.code === "VELMORANT_APPLY_STOPPED")).toBe(true);
     expect(reset).toMatchObject({ id: "reset", stopped: true, passed: false, missingExpectedTexts: [] });
     expect(reset.actions.at(-1)).toMatchObject({ code: "VELMORANT_APPLY_STOPPED", ok: false, stopped: true });
     expect(reset.actions.some((a: any) => a.retryCount || a.attempts)).toBe(false);

@@ -10,6 +10,7 @@ import type { PageWindow } from "../../../packages/page-runtime/page-window.ts";
 import { failed, isDiagnosticCode, isRunnerBug, needsUser, RUNNER_FAILURE_CODES, type ActionOutcome } from "../shared/action-outcome.ts";
 import { defineRunner, type RunnerEnvironment } from "../shared/define-runner.ts";
 import { insideControlPanel } from "../shared/runner-functions/page-messages.ts";
+import { APPLY_STOPPED_CODE, APPLY_STOPPED_MESSAGE } from "../shared/stop-signal.ts";
 import type { ActionResult, FillOptions, ModuleResult, RunnerAction, RunnerModule, RunnerPlan, RunnerReport } from "../shared/page-runner-contract.ts";
 import { errorMessage, moduleStateContainsText, normalize, RUNNER_VERSION } from "./oppo-basics.ts";
 import { createOppoCounts } from "./oppo-counts.ts";
@@ -248,7 +249,21 @@ export function createOppoRunner(win: PageWindow, options: OppoRunnerOptions = {
         },
       },
       settleModule,
-      finishRun: () => ({ fields: { speedProfile } }),
+      finishRun: ({ plan, selected, results, stopped }) => {
+        // After a stop every selected module left is listed as stopped, none of them touched.
+        if (stopped) {
+          const ran = new Set(results.map((result) => result.id));
+          for (const module of (plan.modules ?? []).filter((entry) => selected.has(entry.id) && !ran.has(entry.id))) {
+            const planned = module as unknown as Rec;
+            results.push({
+              id: module.id, title: module.title ?? "", selector: String(planned.selector ?? ""), safety: String(planned.safety ?? "default"), save: planned.save === true,
+              before: null, after: null, actions: [], missingExpectedTexts: [...(module.expectedTexts ?? [])], error: APPLY_STOPPED_MESSAGE, code: APPLY_STOPPED_CODE,
+              stopped: true, passed: false, durationMs: 0,
+            } as unknown as ModuleResult<PanelState>);
+          }
+        }
+        return { fields: { speedProfile } };
+      },
       collectState: () => ready().page.collectPageState(),
       confirmDialog: () => ready().lower.confirmDialog(),
     };
