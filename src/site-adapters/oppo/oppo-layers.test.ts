@@ -212,6 +212,20 @@ describe("OPPO finders and items on the Vue page", () => {
     await context.close();
   });
 
+  it("confirms dropping an edit after the panel's own cancel, with the guard vetting it", async () => {
+    const { context, page } = await openOppoVuePage(browser, "2.14");
+    const seen = await inPage<Record<string, unknown>>(page, `
+      window.TavnelFillGuard.begin({ allowSave: false, formRoot: panel });
+      await o.primitives.clickElementReliably(o.finders.findExactTextElement(panel, "取消"), { label: "点击文本：取消" });
+      await o.dialogs.confirmCancelIfNeeded();
+      await o.waitUntil(() => !o.finders.hasSaveButton(panel), 1800);
+      const report = window.TavnelFillGuard.end();
+      return { editing: o.finders.hasSaveButton(panel), refusals: report.refusalCount, open: o.dialogs.visibleConfirmTexts().length };
+    `);
+    expect(seen).toEqual({ editing: false, refusals: 0, open: 0 });
+    await context.close();
+  });
+
   it("cancels a stray save confirmation, and confirms the one its own save click opened", async () => {
     const { context, page } = await openOppoVuePage(browser, "2.14");
     const seen = await inPage<Record<string, unknown>>(page, `

@@ -72,7 +72,7 @@ const template = `
     </div>
     <el-button @click="items.push({ id: nextId++, name: '' })">+添加</el-button>
     <el-button type="primary" @click="save">保存</el-button>
-    <el-button @click="editing = false">取消</el-button>
+    <el-button @click="cancel">取消</el-button>
   </el-form>
 </div>`;
 
@@ -94,6 +94,9 @@ const app = createApp({
       afterDecade: (day: Date) => day.getFullYear() > 2030,
       onGate: () => { counts.gate += 1; },
       remove: (i: number) => { items.splice(i, 1); counts.removed += 1; },
+      // Dropping an edit asks first, as some resume pages do.
+      cancel: () => EP.ElMessageBox.confirm("确定放弃本次修改吗？", "提示", { confirmButtonText: "确定", cancelButtonText: "取消" })
+        .then(() => { editing.value = false; }, () => {}),
       save: () => EP.ElMessageBox.confirm("保存前请确认以上经历信息无误", "提示", { confirmButtonText: "确认", cancelButtonText: "取消" })
         .then(() => { counts.saved += 1; editing.value = false; }, () => {}),
     };
