@@ -172,6 +172,16 @@ describe("OPPO second layout: Element Plus 2.4 controls", () => {
     const country = formItem(page.locator("#van-tab-4"), "学校所在地").locator("input").first();
     await expect.poll(() => country.inputValue()).toBe("新加坡");
     expect(await country.isDisabled()).toBe(true);
+    await expect.poll(() => openSelect(page).count()).toBe(0);
+    // A click leaves it shut; Element Plus 2.4 opens it on ArrowDown, but the site keeps the school's country.
+    await formItem(page.locator("#van-tab-4"), "学校所在地").locator(".el-select").first().click({ force: true });
+    await page.waitForTimeout(300);
+    expect(await openSelect(page).count()).toBe(0);
+    await country.dispatchEvent("keydown", { key: "ArrowDown", code: "ArrowDown", bubbles: true });
+    await openSelect(page).locator(".el-select-dropdown__item").filter({ hasText: /^日本$/ }).click({ timeout: 3000 });
+    await expect.poll(() => openSelect(page).count()).toBe(0);
+    expect(await country.inputValue()).toBe("新加坡");
+    expect((await snapshot(page)).drafts.education[0].country).toBe("CTY05");
     await page.close();
   });
 

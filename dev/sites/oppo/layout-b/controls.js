@@ -43,7 +43,9 @@ export function createLayoutControls(kit, { counts }) {
         disabled: control.disabled,
         placeholder: props.placeholder,
         "onUpdate:modelValue": (value) => {
-          record[control.key] = value;
+          // A disabled select still opens on ArrowDown in Element Plus 2.4 and takes a choice; the site
+          // keeps what it set itself (the school's country).
+          if (!control.disabled) record[control.key] = value;
         },
         "onVisible-change": (open) => {
           if (open) list.open();
