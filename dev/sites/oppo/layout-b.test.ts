@@ -161,6 +161,22 @@ describe("OPPO second layout: Element Plus 2.4 controls", () => {
     await page.close();
   });
 
+  it("empties a dependent choice when its parent changes and asks for its longer list anew", async () => {
+    const page = await openPage();
+    await edit(page, "#van-tab-3");
+    const native = formItem(page.locator("#van-tab-3"), "籍贯");
+    const [, province, city] = [0, 1, 2].map((i) => native.locator(".el-select").nth(i));
+    expect(await city.locator("input").inputValue()).toBe("宁波市");
+    await province.locator(".el-input__wrapper").click();
+    await openSelect(page).locator(".el-select-dropdown__item").filter({ hasText: /^广东省$/ }).click({ timeout: 3000 });
+    await expect.poll(() => city.locator("input").inputValue()).toBe("");
+    await city.locator(".el-input__wrapper").click();
+    await expect.poll(() => openSelect(page).innerText()).toContain("加载中");
+    await expect.poll(async () => (await openSelect(page).locator(".el-select-dropdown__item").allInnerTexts()).length, { timeout: 3000 }).toBe(21);
+    expect(await openSelect(page).locator(".el-select-dropdown__item").allInnerTexts()).toEqual(expect.arrayContaining(["深圳市", "江门市", "云浮市"]));
+    await page.close();
+  });
+
   it("searches schools remotely and puts the school's country into the disabled first select", async () => {
     const page = await openPage("&seed=0");
     await edit(page, "#van-tab-4");
