@@ -5,14 +5,21 @@
 import { computed, reactive } from "vue";
 import { DICTIONARIES, lateOptions as siteLateOptions } from "../dictionaries.js";
 
-/** The site's list with extra labels put after the named label (or at the end, before 其他). */
+/**
+ * The site's list with extra labels put after the named label ("<label" puts them before it; null at
+ * the end, before 其他).
+ */
 function widen(dict, list, extras) {
   const out = [...list];
   let n = 0;
   for (const [after, labels] of extras) {
     const fresh = labels.map((label) => ({ value: `X${dict}${String(++n).padStart(2, "0")}`, label }));
-    const at = after === null ? out.findIndex((option) => option.label === "其他") : out.findIndex((option) => option.label === after) + 1;
-    out.splice(at < 0 || (after !== null && at === 0) ? out.length : at, 0, ...fresh);
+    const named = (label) => out.findIndex((option) => option.label === label);
+    let at = out.length;
+    if (after === null) at = named("其他") < 0 ? out.length : named("其他");
+    else if (after.startsWith("<")) at = named(after.slice(1)) < 0 ? out.length : named(after.slice(1));
+    else if (named(after) >= 0) at = named(after) + 1;
+    out.splice(at, 0, ...fresh);
   }
   return out;
 }
@@ -26,7 +33,7 @@ const WIDER = {
   infoSource: [[null, ["智联招聘", "前程无忧", "BOSS直聘", "牛客网", "实习僧", "学校就业信息网", "微博", "抖音", "小红书", "哔哩哔哩"]]],
   degree: [["博士", ["博士研究生（直博）"]], ["硕士研究生", ["硕士研究生（同等学力）", "专业硕士"]], ["本科", ["第二学士学位"]], ["专科", ["高职", "中专"]]],
   studyType: [[null, ["在职", "自学考试", "成人教育", "网络教育"]]],
-  rankBand: [["前5%", ["前1%", "前3%"]], ["前10%", ["前15%"]], ["前30%", ["前40%"]], ["前50%", ["前70%"]], [null, ["暂无排名"]]],
+  rankBand: [["<前5%", ["前1%", "前3%"]], ["前10%", ["前15%"]], ["前30%", ["前40%"]], ["前50%", ["前70%"]], [null, ["暂无排名"]]],
   relation: [[null, ["叔伯", "姑姨", "舅舅", "表亲", "堂亲", "岳父母", "公婆", "导师", "室友", "同事"]]],
   language: [[null, ["意大利语", "泰语", "越南语", "印尼语", "马来语", "荷兰语", "瑞典语", "土耳其语", "波兰语", "希伯来语", "印地语", "粤语"]]],
   leaderLevel: [["校级", ["校研究生会"]], ["院系级", ["年级", "党支部", "团支部"]]],
