@@ -161,6 +161,27 @@ describe("OPPO second layout: Element Plus 2.4 controls", () => {
     await page.close();
   });
 
+  it("keeps the site's components on its elements: a DicSelect that holds only its choice until opened, a DateRange over one range picker", async () => {
+    const page = await openPage();
+    await edit(page, "#van-tab-4");
+    const item = page.locator("#van-tab-4 .layout-edit--list__item").first();
+    const component = (input: Locator, name: string) => input.evaluate((node, wanted) => {
+      for (let instance = (node as any).__vueParentComponent; instance; instance = instance.parent) {
+        if (instance.type?.name === wanted) {
+          const props = instance.vnode.props ?? {};
+          return { options: instance.props.options?.map((option: { label: string }) => option.label), type: instance.props.type, handlers: Object.keys(props).filter((key) => key.startsWith("onUpdate:")).sort() };
+        }
+      }
+      return null;
+    }, name);
+    const degree = formItem(item, "学历").locator("input");
+    expect(await component(degree, "DicSelect")).toMatchObject({ options: ["本科"] });
+    await formItem(item, "学历").locator(".el-input__wrapper").click();
+    await expect.poll(async () => (await component(degree, "DicSelect"))?.options?.length, { timeout: 3000 }).toBe(11);
+    expect(await component(formItem(item, "起止时间").locator("input").first(), "DateRange")).toEqual({ options: undefined, type: "monthrange", handlers: ["onUpdate:end", "onUpdate:start"] });
+    await page.close();
+  });
+
   it("empties a dependent choice when its parent changes and asks for its longer list anew", async () => {
     const page = await openPage();
     await edit(page, "#van-tab-3");
