@@ -108,14 +108,14 @@ export function createLayoutControls(kit, { counts }) {
   });
 
   /** The control of one field kind in one panel. */
-  const controlIn = (panel) => (record, spec, field = spec) => {
-    const placeholder = placeholderOf(spec, field);
-    switch (spec.kind) {
+  const controlIn = (panel) => (record, part, field = part) => {
+    const placeholder = placeholderOf(part, field);
+    switch (part.kind) {
       case "dict":
       case "late":
-        return h(LateDic, { record, control: spec, placeholder });
+        return h(LateDic, { record, control: part, placeholder });
       case "date":
-        return h(ElDatePicker, { ...bind(record, spec.key), type: "date", format: "YYYY-MM-DD", valueFormat: "YYYY-MM-DD", placeholder: "请选择日期", defaultValue: OPENS_ON[spec.key] });
+        return h(ElDatePicker, { ...bind(record, part.key), type: "date", format: "YYYY-MM-DD", valueFormat: "YYYY-MM-DD", placeholder: "请选择日期", defaultValue: OPENS_ON[part.key] });
       case "monthRange":
         return h(DateRange, {
           start: record.startTime ?? "",
@@ -130,9 +130,9 @@ export function createLayoutControls(kit, { counts }) {
           },
         });
       case "textarea":
-        return h(kit.ElInput, { ...bind(record, spec.key), type: "textarea", placeholder, rows: 4, resize: "vertical", maxlength: spec.maxlength, showWordLimit: Boolean(spec.maxlength) });
+        return h(kit.ElInput, { ...bind(record, part.key), type: "textarea", placeholder, rows: 4, resize: "vertical", maxlength: part.maxlength, showWordLimit: Boolean(part.maxlength) });
       default:
-        return site.control(record, spec, field);
+        return site.control(record, part, field);
     }
   };
 
