@@ -118,7 +118,7 @@ function RepeatSection({ section, state, store, loaders, counts, askDelete }) {
       </div>
       {items.length === 0 ? <div className="resume-module-empty">暂无{section.title}，点击右上角添加</div> : null}
       {items.map((entry) => (
-        <Form key={entry.uid} className="resume-item">
+        <Form key={`${entry.uid}:${state.generation[section.key]}`} className="resume-item">
           {removable ? <span className="resume-item-delete" role="button" tabIndex={0} onClick={() => remove(entry.uid)}><i className="mtdicon mtdicon-delete" />{section.delete}</span> : null}
           <div className="resume-item-grid"><Fields section={section} uid={entry.uid} record={entry.values} store={store} loaders={loaders} counts={counts} /></div>
         </Form>

@@ -33,6 +33,8 @@ export function createPageStore({ seeded, resume = seededResume(seeded) }) {
   let state = {
     basic: resume.basic,
     sections: Object.fromEntries(REPEAT_SECTIONS.map((section) => [section.key, (resume.sections[section.key] ?? []).map(item)])),
+    // Bumped by every add and delete: the section's items are then rendered anew.
+    generation: Object.fromEntries(REPEAT_SECTIONS.map((section) => [section.key, 0])),
     portfolio: resume.portfolio ?? {},
     consent: false,
     errors: {},
@@ -78,13 +80,15 @@ export function createPageStore({ seeded, resume = seededResume(seeded) }) {
     if (record) setError(pathOf(sectionKey, uid, field.key), fieldHint(field, record));
   }
 
+  const bumped = (sectionKey) => ({ ...state.generation, [sectionKey]: state.generation[sectionKey] + 1 });
+
   function add(sectionKey) {
-    set({ sections: { ...state.sections, [sectionKey]: [...state.sections[sectionKey], item(blankItem(sectionKey))] } });
+    set({ sections: { ...state.sections, [sectionKey]: [...state.sections[sectionKey], item(blankItem(sectionKey))] }, generation: bumped(sectionKey) });
   }
 
   function remove(sectionKey, uid) {
     const errors = Object.fromEntries(Object.entries(state.errors).filter(([path]) => !path.startsWith(`${sectionKey}.${uid}.`)));
-    set({ sections: { ...state.sections, [sectionKey]: state.sections[sectionKey].filter((entry) => entry.uid !== uid) }, errors });
+    set({ sections: { ...state.sections, [sectionKey]: state.sections[sectionKey].filter((entry) => entry.uid !== uid) }, errors, generation: bumped(sectionKey) });
   }
 
   /** Every required field's hint; empty when the resume may be saved. */

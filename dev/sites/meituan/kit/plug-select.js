@@ -20,7 +20,7 @@ export function answerOptions(answer) {
 
 export const optionLabel = (option) => String(option?.name ?? option?.label ?? "");
 
-export function PlugSelect({ value, label, onChange, onFetchData, keyField = "id", placeholder = "请选择", showSearch = false, disabled = false,
+export function PlugSelect({ value, label, onChange, onFetchData, keyField, placeholder = "请选择", showSearch = false, disabled = false,
   clearable = true, searchHint, className = "" }) {
   const [open, setOpen] = useState(false);
   const [query, setQuery] = useState("");
@@ -104,3 +104,5 @@ export function PlugSelect({ value, label, onChange, onFetchData, keyField = "id
   );
 }
 PlugSelect.displayName = "PlugSelect";
+// Defaults are props of their own, so the component's props record names its key field.
+PlugSelect.defaultProps = { keyField: "id" };
