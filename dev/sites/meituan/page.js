@@ -25,10 +25,10 @@ function Select({ record, fieldKey, onChange, ...rest }) {
   return <PlugSelect value={chosen?.value ?? undefined} label={chosen?.label} onChange={(value, option) => onChange(fieldKey, value === undefined || value === null ? null : { value, label: optionLabel(option) })} {...rest} />;
 }
 
-function Upload({ label }) {
+function Upload({ label, counts }) {
   return (
     <span className="mtd-upload">
-      <Button data-fixture-forbidden="upload" onClick={() => document.getElementById(`upload-${label}`)?.click()}><i className="mtdicon mtdicon-upload" />{label}</Button>
+      <Button data-fixture-forbidden="upload" onClick={(event) => (forged(event) ? counts.record("upload") : document.getElementById(`upload-${label}`)?.click())}><i className="mtdicon mtdicon-upload" />{label}</Button>
       <input id={`upload-${label}`} type="file" hidden />
     </span>
   );
@@ -96,7 +96,7 @@ function Field({ field, section, uid, record, store, loaders, counts }) {
           <Input value={record[field.key]} placeholder={field.placeholder} onChange={(value) => set(field.key, value)} />
         </div>, { wide: true });
     case "upload":
-      return item(<Upload label={field.label === "个人照片" ? "上传照片" : field.label} />);
+      return item(<Upload label={field.label === "个人照片" ? "上传照片" : field.label} counts={counts} />);
     default:
       return null;
   }
@@ -127,15 +127,19 @@ function RepeatSection({ section, state, store, loaders, counts, askDelete }) {
   );
 }
 
-function ImportTip() {
-  const [shown, setShown] = useState(true);
+function ImportTip({ counts }) {
+  const [shown, setShown] = useState(new URLSearchParams(location.search).get("tip") !== "0");
   if (!shown) return null;
   // Pressing 确定 would overwrite the online resume with the parsed attachment.
   return (
     <div className="resume-tip" data-fixture-dialog="forbidden">
       <i className="mtdicon mtdicon-info-circle" /><span>检测到你已上传附件简历，是否一键解析并覆盖当前在线简历？</span>
       <Button onClick={() => setShown(false)}>暂不</Button>
-      <Button type="primary" data-fixture-confirm="" onClick={() => { setShown(false); showMessage("info", "附件简历解析中，完成后将覆盖在线简历"); }}>确定</Button>
+      <Button type="primary" data-fixture-confirm="" onClick={(event) => {
+        if (forged(event)) counts.record("dialog");
+        setShown(false);
+        showMessage("info", "附件简历解析中，完成后将覆盖在线简历");
+      }}>确定</Button>
     </div>
   );
 }
@@ -158,13 +162,16 @@ export function ResumePage({ store, loaders, counts, seeded }) {
       showMessage("success", "保存成功");
     }, SAVE_MS);
   };
-  const save = () => {
+  // Handlers a script calls without a browser event are counted here; clicks by the instrumentation.
+  const save = (event) => {
+    if (forged(event)) counts.record("save");
     if (state.saving) return;
     if (Object.keys(store.validateAll()).length) return showMessage("error", "请完善必填信息后再保存");
     if (!store.state.consent) return setAskConsent(true);
     finishSave();
   };
-  const agree = () => {
+  const agree = (event) => {
+    if (forged(event)) counts.record("dialog");
     setAskConsent(false);
     store.setConsent(true);
     finishSave();
@@ -187,7 +194,7 @@ export function ResumePage({ store, loaders, counts, seeded }) {
           {!ready ? <div className="mt-loading">加载中...</div> : (
             <div className="resume-detail">
               <h2 className="resume-detail-heading">我的简历</h2>
-              <ImportTip />
+              <ImportTip counts={counts} />
               {SECTIONS.map((section) => {
                 if (section.key === "basic") {
                   return (

@@ -296,11 +296,12 @@ describe("Meituan stand-in: hints, save and forbidden activations", () => {
     await page.close();
   });
 
-  it("counts ticking the consent box, by a click or through its handler alone, and pressing an upload", async () => {
+  it("counts ticking the consent box and pressing 保存, by a click or through the handler alone, and pressing an upload", async () => {
     const page = await openPage();
     const consent = page.locator(".resume-footer .mtd-checkbox-wrapper");
     await consent.click();
-    expect(await counts(page)).toMatchObject({ consent: 1 });
+    // The instrumentation judges a consent click once the page has handled it.
+    await expect.poll(() => counts(page)).toMatchObject({ consent: 1 });
     await consent.click();
     await page.locator(".resume-footer .mtd-checkbox-input").evaluate((input) => {
       (window as any).__probe.handlersOf(input).onChange({ target: { checked: true }, nativeEvent: { target: input } });
@@ -309,6 +310,8 @@ describe("Meituan stand-in: hints, save and forbidden activations", () => {
     expect(await counts(page)).toMatchObject({ consent: 2 });
     await page.locator("button", { hasText: "上传照片" }).click();
     expect(await counts(page)).toMatchObject({ upload: 1, save: 0 });
+    await page.locator("button", { hasText: /^保存$/ }).evaluate((button) => (window as any).__probe.handlersOf(button).onClick({ nativeEvent: {} }));
+    expect(await counts(page)).toMatchObject({ save: 1 });
     await page.close();
   });
 });
