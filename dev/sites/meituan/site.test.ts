@@ -218,6 +218,29 @@ describe("Meituan stand-in: the site's select and date picker", () => {
     await page.close();
   });
 
+  it("shows a clear icon only under the pointer, also for mouse events a script sends, and clears through it", async () => {
+    const page = await openPage();
+    const gender = itemOf(moduleOf(page, "basic"), "性别").locator(".mtd-select");
+    expect(await gender.locator(".mtd-select-clear").count()).toBe(0);
+    await page.hover("input[placeholder='请输入你的真实姓名']");
+    await gender.hover();
+    expect(await gender.locator(".mtd-select-clear").isVisible()).toBe(true);
+    await page.hover("input[placeholder='请输入你的真实姓名']");
+    expect(await gender.locator(".mtd-select-clear").count()).toBe(0);
+    await gender.dispatchEvent("mouseover");
+    await gender.locator(".mtd-select-clear").click();
+    expect(await gender.innerText()).toBe("请选择");
+    expect(await openPopup(page).count()).toBe(0);
+    expect((await snapshot(page)).basic.gender).toBeNull();
+
+    const start = itemOf(moduleOf(page, "project"), "项目时间").locator(".mtd-picker").first();
+    await start.dispatchEvent("mouseover");
+    await start.locator(".mtd-picker-clear").evaluate((icon: HTMLElement) => icon.click());
+    expect(await start.locator("input").inputValue()).toBe("");
+    expect(await page.locator(".mtd-picker-panel").count()).toBe(0);
+    await page.close();
+  });
+
   it("DatePicker keeps a timestamp by default and text under a valueFormat pattern; its panels step by month and year", async () => {
     const page = await openPage();
     const honorDate = itemOf(moduleOf(page, "honor"), "获奖时间").locator("input");

@@ -118,8 +118,12 @@ export function DatePicker({ value, onChange, mode = "date", valueFormat = "time
     onChange(dateValue(mode === "month" ? { ...parts, day: 1 } : parts, valueFormat));
     setOpen(false);
   };
-  const clear = (event) => {
+  // The press keeps the focus where it is; the click clears (and opens nothing beneath).
+  const keep = (event) => {
     event.preventDefault();
+    event.stopPropagation();
+  };
+  const clear = (event) => {
     event.stopPropagation();
     onChange(undefined);
   };
@@ -128,7 +132,7 @@ export function DatePicker({ value, onChange, mode = "date", valueFormat = "time
       <div className="mtd-input-wrapper" onClick={openPanel}>
         <input className="mtd-input" readOnly disabled={disabled} placeholder={placeholder} value={text} />
         {clearable && selected && hover && !disabled
-          ? <i className="mtdicon mtdicon-close-circle mtd-picker-clear" role="button" aria-label="清除" onMouseDown={clear} />
+          ? <i className="mtdicon mtdicon-close-circle mtd-picker-clear" role="button" aria-label="清除" onMouseDown={keep} onClick={clear} />
           : <i className="mtdicon mtdicon-calendar-o mtd-picker-icon" />}
       </div>
       {open && view ? (

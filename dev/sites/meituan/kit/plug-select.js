@@ -65,8 +65,12 @@ export function PlugSelect({ value, label, onChange, onFetchData, keyField, plac
     onChange(option[keyField] ?? option.id, option);
     close();
   };
-  const clear = (event) => {
+  // The press keeps the focus where it is; the click clears (and opens nothing beneath).
+  const keep = (event) => {
     event.preventDefault();
+    event.stopPropagation();
+  };
+  const clear = (event) => {
     event.stopPropagation();
     onChange(undefined, undefined);
   };
@@ -82,7 +86,7 @@ export function PlugSelect({ value, label, onChange, onFetchData, keyField, plac
         {open && query ? null : shown ? <span className="mtd-select-selection-item" title={shown}>{shown}</span>
           : <span className="mtd-select-placeholder">{placeholder}</span>}
         {clearable && hasValue && hover && !disabled
-          ? <i className="mtdicon mtdicon-close-circle mtd-select-clear" role="button" aria-label="清除" onMouseDown={clear} />
+          ? <i className="mtdicon mtdicon-close-circle mtd-select-clear" role="button" aria-label="清除" onMouseDown={keep} onClick={clear} />
           : <i className="mtdicon mtdicon-down mtd-select-arrow" />}
       </div>
       {open ? (
