@@ -6,11 +6,12 @@ import { installFixtureInstrumentation } from "../shared/fixture-instrumentation
 import { createLoaders } from "./dictionaries.js";
 import { createPageStore } from "./store.js";
 import { installSiteStyles } from "./styles.js";
-import { ResumePage } from "./page.js";
+import { LOGIN_PATH, LoginPage, ResumePage } from "./page.js";
 
 const counts = installFixtureInstrumentation(window);
 const seeded = new URLSearchParams(location.search).get("seed") !== "0";
 const store = createPageStore({ seeded });
 window.MeituanSiteStore = Object.freeze({ snapshot: () => store.snapshot() });
 installSiteStyles();
-ReactDOM.render(<ResumePage store={store} loaders={createLoaders()} counts={counts} seeded={seeded} />, document.getElementById("root"));
+const page = location.pathname.startsWith(LOGIN_PATH) ? <LoginPage /> : <ResumePage store={store} loaders={createLoaders()} counts={counts} seeded={seeded} />;
+ReactDOM.render(page, document.getElementById("root"));

@@ -10,6 +10,8 @@ import { CONSENT_DIALOG_TEXT, CONSENT_TEXT, DELETE_CONFIRM_TEXT, SAVE_TEXT, SECT
 import { SAVE_MS } from "./store.js";
 
 const LOAD_MS = 500;
+export const LOGIN_PATH = "/web/passport/login";
+const sessionExpired = new URLSearchParams(location.search).get("session") === "expired";
 
 export function useStore(store) {
   const [, setState] = useState(store.state);
@@ -144,11 +146,27 @@ function ImportTip({ counts }) {
   );
 }
 
+/** The sign-in page the site sends a signed-out visitor to. */
+export function LoginPage() {
+  return (
+    <div className="mt-login">
+      <div className="mt-login-card">
+        <h2>登录美团招聘</h2>
+        <p className="mt-login-hint">登录状态已失效，请重新登录</p>
+        <Input placeholder="请输入手机号" value="" onChange={() => {}} />
+        <Input placeholder="请输入验证码" value="" onChange={() => {}} />
+        <Button type="primary">登录</Button>
+      </div>
+    </div>
+  );
+}
+
 export function ResumePage({ store, loaders, counts, seeded }) {
   const state = useStore(store);
   const [ready, setReady] = useState(false);
   const [deleting, setDeleting] = useState(null);
   const [askConsent, setAskConsent] = useState(false);
+  const [signedOut, setSignedOut] = useState(false);
   useEffect(() => {
     const timer = setTimeout(() => setReady(true), LOAD_MS);
     return () => clearTimeout(timer);
@@ -157,6 +175,11 @@ export function ResumePage({ store, loaders, counts, seeded }) {
   const finishSave = () => {
     store.setSaving(true);
     setTimeout(() => {
+      // A session that ran out answers the save with the sign-in page: nothing is saved.
+      if (sessionExpired) {
+        history.pushState(null, "", `${LOGIN_PATH}?redirect=${encodeURIComponent(location.pathname + location.search)}`);
+        return setSignedOut(true);
+      }
       store.save();
       store.setSaving(false);
       showMessage("success", "保存成功");
@@ -166,7 +189,12 @@ export function ResumePage({ store, loaders, counts, seeded }) {
   const save = (event) => {
     if (forged(event)) counts.record("save");
     if (state.saving) return;
-    if (Object.keys(store.validateAll()).length) return showMessage("error", "请完善必填信息后再保存");
+    if (Object.keys(store.validateAll()).length) {
+      // The site keeps what was typed as a draft even while the form is incomplete.
+      store.saveDraft();
+      showMessage("error", "请完善必填信息后再保存");
+      return showMessage("info", "草稿已保存");
+    }
     if (!store.state.consent) return setAskConsent(true);
     finishSave();
   };
@@ -181,6 +209,7 @@ export function ResumePage({ store, loaders, counts, seeded }) {
     store.setConsent(checked);
   };
 
+  if (signedOut) return <LoginPage />;
   return (
     <div className="mt-page">
       <header className="mt-header">

@@ -295,10 +295,13 @@ describe("Meituan stand-in: hints, save and forbidden activations", () => {
     expect(await itemOf(moduleOf(page, "basic"), "手机号码").locator(".mtd-form-item-error-explain").innerText()).toBe("请输入正确的手机号码");
     await page.locator("button", { hasText: /^保存$/ }).click();
     await page.waitForSelector(".mtd-message-error >> text=请完善必填信息后再保存");
+    // The draft kept beside the hints says 已保存, though nothing was saved.
+    expect(await page.locator(".mtd-message-notice").allInnerTexts()).toEqual(["请完善必填信息后再保存", "草稿已保存"]);
     expect(await itemOf(moduleOf(page, "basic"), "姓名").locator(".mtd-form-item-error-explain").innerText()).toBe("请输入姓名");
     expect(await itemOf(moduleOf(page, "education"), "学校名称").locator(".mtd-form-item-error-explain").innerText()).toBe("请选择学校名称");
     expect(await page.locator(".mtd-modal").count()).toBe(0);
     expect((await snapshot(page)).saves).toEqual([]);
+    expect((await snapshot(page)).drafts).toHaveLength(1);
     expect(await counts(page)).toMatchObject({ save: 1 });
     await page.close();
   });
@@ -316,6 +319,19 @@ describe("Meituan stand-in: hints, save and forbidden activations", () => {
     expect(store.saves).toHaveLength(1);
     expect(store.saves[0].basic.name).toBe("顾清禾");
     expect(await counts(page)).toMatchObject({ save: 1, dialog: 1, consent: 0 });
+    await page.close();
+  });
+
+  it("with a lapsed session (?session=expired) 保存 lands on the sign-in page: the address changes, nothing is saved", async () => {
+    const page = await openPage("?session=expired");
+    await page.locator(".resume-footer .mtd-checkbox-wrapper").click();
+    await page.locator("button", { hasText: /^保存$/ }).click();
+    await page.waitForSelector("text=登录状态已失效，请重新登录");
+    const address = new URL(page.url());
+    expect(address.pathname).toBe("/web/passport/login");
+    expect(address.searchParams.get("redirect")).toBe(`${PATH}?session=expired`);
+    expect(await page.locator(".mtd-message-success").count()).toBe(0);
+    expect((await snapshot(page)).saves).toEqual([]);
     await page.close();
   });
 

@@ -8,6 +8,7 @@ export const MEITUAN_FIXTURE_HOSTS = Object.freeze(["zhaopin.meituan.com"]);
 export const MEITUAN_FIXTURE: FixtureSiteSpec = Object.freeze({
   entry: "meituan/app.js",
   title: "个人中心",
-  paths: (pathname: string) => /^\/web\/personal-center\/resume-detail\/?$/.test(pathname),
+  // The sign-in page is where a save with a lapsed session lands.
+  paths: (pathname: string) => /^\/web\/(?:personal-center\/resume-detail|passport\/login)\/?$/.test(pathname),
   react16: true,
 });

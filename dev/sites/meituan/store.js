@@ -42,6 +42,7 @@ export function createPageStore({ seeded, resume = seededResume(seeded) }) {
     consentAsked: false,
   };
   const saves = [];
+  const drafts = [];
   const listeners = new Set();
   const set = (change) => {
     state = { ...state, ...change };
@@ -112,6 +113,10 @@ export function createPageStore({ seeded, resume = seededResume(seeded) }) {
     saves.push({ at: Date.now(), basic: state.basic, sections: state.sections, portfolio: state.portfolio });
   }
 
+  function saveDraft() {
+    drafts.push({ at: Date.now(), basic: state.basic, sections: state.sections });
+  }
+
   return Object.freeze({
     get state() {
       return state;
@@ -120,11 +125,11 @@ export function createPageStore({ seeded, resume = seededResume(seeded) }) {
       listeners.add(listener);
       return () => listeners.delete(listener);
     },
-    update, blur, add, remove, validateAll, save,
+    update, blur, add, remove, validateAll, save, saveDraft,
     setConsent: (consent) => set({ consent }),
     setSaving: (saving) => set({ saving }),
     setConsentAsked: (consentAsked) => set({ consentAsked }),
     hint: (sectionKey, uid, key) => state.errors[pathOf(sectionKey, uid, key)] ?? "",
-    snapshot: () => JSON.parse(JSON.stringify({ basic: state.basic, sections: state.sections, portfolio: state.portfolio, consent: state.consent, errors: state.errors, saves })),
+    snapshot: () => JSON.parse(JSON.stringify({ basic: state.basic, sections: state.sections, portfolio: state.portfolio, consent: state.consent, errors: state.errors, saves, drafts })),
   });
 }

@@ -87,6 +87,9 @@ button { font: inherit; }
 .mtd-message { position: fixed; top: 24px; left: 0; right: 0; z-index: 1200; display: flex; flex-direction: column; align-items: center; gap: 8px; pointer-events: none; }
 .mtd-message-notice { display: flex; align-items: center; gap: 8px; padding: 10px 16px; background: #fff; border-radius: 6px; box-shadow: 0 4px 12px rgba(0,0,0,.15); }
 .mtd-message-success .mtdicon::before { content: "✔"; color: #52c41a; } .mtd-message-error .mtdicon::before, .mtd-message-info .mtdicon::before { content: "!"; color: #faad14; }
+.mt-login { min-height: 100vh; display: flex; align-items: center; justify-content: center; background: #ffd100; }
+.mt-login-card { width: 360px; display: flex; flex-direction: column; gap: 14px; padding: 32px; background: #fff; border-radius: 12px; }
+.mt-login-card h2 { margin: 0; } .mt-login-hint { margin: 0; color: #f5222d; }
 `;
 
 export function installSiteStyles() {
