@@ -89,7 +89,7 @@ describe("Meituan stand-in: the page on the company's host", () => {
 });
 
 describe("Meituan stand-in: the seed", () => {
-  it("opens with another person's resume, the area code shown as +86", async () => {
+  it("opens with another person's resume, the area code shown as +86 and needed by the phone row", async () => {
     const page = await openPage();
     const basic = moduleOf(page, "basic");
     expect(await itemOf(basic, "姓名").locator("input").inputValue()).toBe("顾清禾");
@@ -101,6 +101,15 @@ describe("Meituan stand-in: the seed", () => {
     expect(await itemOf(internship, "在职时间").locator("input.mtd-input").nth(1).inputValue()).toBe("至今");
     expect(await moduleOf(page, "publication").innerText()).toContain("暂无论文");
     expect((await snapshot(page)).consent).toBe(false);
+
+    // Emptied through its model, as a batch clear would, the area code is gone and the phone row asks for it.
+    await basic.locator(".area-code-select input").evaluate((input) => {
+      (window as any).__probe.component(input, "PlugSelect").memoizedProps.onChange(undefined, undefined);
+    });
+    await expect.poll(() => basic.locator(".area-code-select .mtd-select").innerText()).toBe("请选择");
+    await basic.locator(".form_item_phone input").focus();
+    await basic.locator(".form_item_phone input").blur();
+    expect(await itemOf(basic, "手机号码").locator(".mtd-form-item-error-explain").innerText()).toBe("请选择手机区号");
     await page.close();
   });
 

@@ -20,6 +20,9 @@ export function fieldHint(field, record) {
     if (field.required && (isEmpty(record[field.start]) || (isEmpty(record[field.end]) && !record[field.untilNow]))) return `请选择${field.label}`;
     return "";
   }
+  // The number's row also needs its area code, the document's its type.
+  if (field.kind === "phone" && isEmpty(record[field.areaKey])) return "请选择手机区号";
+  if (field.kind === "identification" && isEmpty(record[field.typeKey])) return "请选择证件类型";
   const value = record[field.key];
   if (isEmpty(value)) return field.required ? `${field.kind === "text" || field.kind === "phone" || field.kind === "identification" ? "请输入" : "请选择"}${field.label}` : "";
   if (field.kind === "phone" && !PHONE.test(String(value))) return "请输入正确的手机号码";
