@@ -9,6 +9,7 @@ import { MIHOYO_FIXTURE, MIHOYO_FIXTURE_HOSTS } from "./mihoyo/site.ts";
 import { ANTGROUP_FIXTURE, ANTGROUP_FIXTURE_HOSTS } from "./antgroup/site.ts";
 import { PDD_FIXTURE, PDD_FIXTURE_HOSTS } from "./pdd/site.ts";
 import { OPPO_FIXTURE, OPPO_FIXTURE_HOSTS } from "./oppo/site.ts";
+import { MEITUAN_FIXTURE, MEITUAN_FIXTURE_HOSTS } from "./meituan/site.ts";
 
 export interface DevelopmentSite {
   companyId: string;
@@ -26,4 +27,5 @@ export const DEVELOPMENT_SITES: readonly DevelopmentSite[] = Object.freeze([
   { companyId: "antgroup", spec: ANTGROUP_FIXTURE, hosts: ANTGROUP_FIXTURE_HOSTS },
   { companyId: "pdd", spec: PDD_FIXTURE, hosts: PDD_FIXTURE_HOSTS },
   { companyId: "oppo", spec: OPPO_FIXTURE, hosts: OPPO_FIXTURE_HOSTS },
+  { companyId: "meituan", spec: MEITUAN_FIXTURE, hosts: MEITUAN_FIXTURE_HOSTS },
 ]);
