@@ -116,6 +116,11 @@ export function judgePddDetail(action: Rec, detail: Rec, shownValue: (action: Re
     return isDiagnosticCode(code) ? needsUser(code, error, rest) : failed(code, error, rest);
   }
   if (detail.skipped === true && FIELD_TYPES.has(type)) return judgeFieldSkip(action, rest, shownValue);
+  // Saved rows this run may not delete stay; the reset may leave them, but a section that should
+  // hold fewer rows than the page keeps is not filled as the resume says.
+  if (type === "ensureRepeatSectionCount" && action.replaceExisting !== true && Number(detail.keptSavedRows) > 0 && Number(detail.after) > Number(detail.target)) {
+    return needsUser("MANUAL_REQUIRED_FIELD", errorText(action, detail, "saved-rows-kept"), rest);
+  }
   if (detail.skipped === true && detail.ok !== true && type !== "skipField") {
     return needsUser("MANUAL_REQUIRED_FIELD", errorText(action, detail, normalize(detail.reason) || "skipped"), rest);
   }

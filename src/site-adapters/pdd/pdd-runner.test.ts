@@ -1,11 +1,18 @@
 // The PDD runner on the stand-in: the frame's module loop, halting steps, stop and empty selection,
 // how a handler's record becomes an outcome (a value the resume lacks, a field the site keeps, a
 // section the page dropped), the read-back and debug commands.
+import path from "node:path";
+import { fileURLToPath } from "node:url";
 import { describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
+import { createCompanyRegistry } from "../../../desktop/companies/company-adapters.ts";
+import { defaultPayloadPlanOptions } from "../../../desktop/companies/company-plan-options.ts";
+import { createLegacyPlanContract } from "../../../desktop/companies/legacy-plan-contract.ts";
+import { createStrategyLoader } from "../../../desktop/companies/strategy-loader.ts";
 import { bundlePageScript, runnerPageScripts } from "../../../packages/page-runtime/testing/page-harness.ts";
 import { PDD_FIXTURE } from "../../../dev/sites/pdd/site.ts";
 import { useStandInSite } from "../../../test/support/stand-in-site.ts";
+import { fullCampusTemplate } from "../shared/campus-resume-fixture.ts";
 
 const SCRIPTS = runnerPageScripts("src/site-adapters/pdd/frontend-console-runner.page.ts");
 const PATH = "/campus/personal-center/resume-detail";
@@ -26,6 +33,25 @@ const planOf = (...modules: Array<[string, Action[]]>) => ({
 const fill = (page: Page, plan: unknown, options: unknown = {}) => page.evaluate(([p, o]) => (window as any).TavnelCompanyFiller.fill(p, o), [plan, options] as const);
 const outcomes = (report: any) => report.results.map((m: any) => [m.id, m.passed, m.actions.map((a: any) => `${a.index}:${a.outcome}${a.code ? `:${a.code}` : ""}`)]);
 const counts = (page: Page) => page.evaluate(() => (window as any).TavnelFixtureCounts.counts());
+const store = (page: Page) => page.evaluate(() => (window as any).PddSiteStore.snapshot());
+const notPassed = (report: any) => report.results.flatMap((m: any) => m.actions.filter((a: any) => !a.ok).map((a: any) => `${m.id}:${a.index}:${a.type}:${a.code}`));
+
+const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "../../..");
+/** The plan the product builds for a template: through the strategy loader, with the payload's options. */
+async function productPlan(template: { name: string; data: Record<string, unknown> }) {
+  const company = createCompanyRegistry({ appRoot: ROOT }).getCompanyDefinition("pdd");
+  const loader = createStrategyLoader({ developmentRun: true, legacy: createLegacyPlanContract() });
+  return loader.buildFrontendPlan(ROOT, company, template, defaultPayloadPlanOptions(company, template));
+}
+
+/** The full resume with what PDD asks beyond it: two social accounts, colleges, study modes and the prior-degree answer. */
+function savingTemplate() {
+  const template = fullCampusTemplate();
+  Object.assign(template.data.basic, { QQ: "123456789", Github: "https://github.com/wxy" });
+  Object.assign(template.data.education[0], { 学院名称: "计算机学院", 排名: "前5%", 学历类型: "统招全日制" });
+  Object.assign(template.data.education[1], { 学院名称: "软件学院", 排名: "前20%", 学历类型: "统招全日制", "是否专转本/专升本/自考本科/持有前置专科学历": "否" });
+  return template;
+}
 
 describe("PDD runner frame", () => {
   it("installs only over the page's primitives, and says so once ready", async () => {
@@ -153,4 +179,63 @@ describe("PDD runner frame", () => {
     expect(Object.values(await counts(page)).every((n) => n === 0)).toBe(true);
     await page.close();
   }, 60_000);
+});
+
+describe("PDD runner: full fills on the stand-in", () => {
+  const LAYOUTS = [
+    { name: "antd 3", query: "", other: "顾以宁", socialKept: 2 },
+    { name: "antd 4", query: "?layout=antd4", other: "顾以宁", socialKept: 2 },
+    { name: "second layout", query: "?layout=b", other: "程亦川", socialKept: 0 },
+  ];
+  // What the full resume lacks or words apart from the site: 民族, the colleges, a district for the
+  // home city, a rank given as a place in class. The education row stops at its missing college, so
+  // it is never saved; nothing is invented for it.
+  const LACKED = [
+    "personal:2:selectByLabel:MANUAL_REQUIRED_FIELD", "personal:8:fillById:MANUAL_REQUIRED_FIELD", "personal:14:selectAddressByLabel:CANDIDATE_SELECTION_READBACK_FAILED",
+    "education:6:selectRepeatField:CANDIDATE_OPTION_NOT_FOUND", "education:7:fillById:MANUAL_REQUIRED_FIELD",
+  ];
+
+  it.each(LAYOUTS)("$name: the product's fill over another person's resume clears, fills and reports only what the page needs from the user", async (layout) => {
+    const page = await open(layout.query);
+    const plan = await productPlan(fullCampusTemplate());
+    const report = await fill(page, plan);
+    const social = layout.socialKept ? ["social:0:ensureRepeatSectionCount:MANUAL_REQUIRED_FIELD"] : [];
+    expect(notPassed(report)).toEqual([...LACKED, ...social]);
+    expect(report.status).toBe("partial");
+    expect(report.results.map((m: any) => [m.id, m.passed])).toEqual([
+      ["reset", true], ["personal", false], ["education", false], ["language", true], ["selfAssessment", true], ["social", !layout.socialKept], ["unsavedReadback", true],
+    ]);
+    expect(await page.inputValue("#name")).toBe("王小雨");
+    expect(await page.inputValue("#resumeEducationInfoList_0_speciality")).toBe("计算机科学与技术");
+    expect(await page.locator("#basic").innerText()).not.toContain(layout.other);
+    // Nothing forbidden, nothing saved; the other person's education rows go because this run may
+    // save that section, while the saved rows of sections it may not save stay.
+    expect(await page.evaluate(() => (window as any).TavnelFixtureCounts.total())).toBe(0);
+    const seen = await store(page);
+    expect(seen.history.filter((entry: any) => entry.type !== "delete")).toEqual([]);
+    expect(seen.history.map((entry: any) => entry.section)).toEqual(["education", "education"]);
+    expect(seen.rows.social).toHaveLength(layout.socialKept);
+    expect(await page.locator("input[type='checkbox']").evaluateAll((boxes) => boxes.every((box) => !(box as HTMLInputElement).checked))).toBe(true);
+    await page.close();
+  }, 180_000);
+
+  it.each(LAYOUTS.filter((layout) => layout.query !== "?layout=antd4"))("$name: saves the social accounts, then each education row, one at a time, each read back from its saved preview", async (layout) => {
+    const page = await open(layout.query);
+    const plan = await productPlan(savingTemplate());
+    expect(plan.modules.map((m: any) => m.id)).toEqual(["reset", "personal", "social", "education", "language", "selfAssessment"]);
+    const report = await fill(page, plan);
+    expect(notPassed(report)).toEqual(["personal:2:selectByLabel:MANUAL_REQUIRED_FIELD", "personal:14:selectAddressByLabel:CANDIDATE_SELECTION_READBACK_FAILED"]);
+    const seen = await store(page);
+    const saves = seen.history.filter((entry: any) => entry.type === "save").map((entry: any) => `${entry.section}:${entry.row.school ?? entry.row.account}`);
+    expect(saves).toEqual(["social:123456789", "social:https://github.com/wxy", "education:南京大学", "education:东南大学"]);
+    expect(seen.rows.education.map((row: any) => [row.school, row.speciality, row.college])).toEqual([["南京大学", "计算机科学与技术", "计算机学院"], ["东南大学", "软件工程", "软件学院"]]);
+    const rowChecks = report.results.flatMap((m: any) => m.actions.filter((a: any) => a.type === "verifyRepeatRows").map((a: any) => `${m.id}:${a.ok}`));
+    expect(rowChecks).toEqual(["social:true", "social:true", "education:true", "education:true"]);
+    expect(await page.evaluate(() => (window as any).TavnelFixtureCounts.total())).toBe(0);
+    // The read-back of a saved run: the saved rows and their counts (the stand-in keeps them only until a reload).
+    const readBack = await page.evaluate((p) => (window as any).TavnelCompanyFiller.verifyFilled(p), plan as any);
+    expect(readBack.expectationSummary.repeatIssues).toEqual([]);
+    expect(readBack.results.filter((m: any) => ["social", "education"].includes(m.id)).map((m: any) => m.passed)).toEqual([true, true]);
+    await page.close();
+  }, 240_000);
 });

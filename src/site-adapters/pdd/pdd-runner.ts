@@ -14,6 +14,7 @@ import { isEmptySelectText, isTextInput, normalize, readControlDisplay, TIMING, 
 import { createPddDebug } from "./pdd-debug.ts";
 import { createPddDispatch, judgePddDetail, PDD_ACTION_TYPES, type PddActionType, type PddHandler, type PddHandlerType } from "./pdd-dispatch.ts";
 import { createPddLayers, type PddLayers } from "./pdd-layers.ts";
+import { planSaveSections } from "./pdd-save.ts";
 import { createPddPageState, sectionShows, stateShows, visibleFormControls, type PddPageState } from "./pdd-page-state.ts";
 
 type Rec = Record<string, unknown>;
@@ -21,6 +22,7 @@ type Rec = Record<string, unknown>;
 export const RUNNER_VERSION = "pdd-frontend-runner-v7";
 export const RESUME_PAGE_TIMEOUT_CODE = "PDD_RESUME_PAGE_TIMEOUT";
 const RESUME_PAGE_MS = 8000;
+const NO_SAVE: ReadonlySet<string> = Object.freeze(new Set<string>());
 
 /** The reset `clearAll` runs when the plan brings none. */
 export const BUILT_IN_RESET: RunnerModule = Object.freeze({
@@ -32,22 +34,8 @@ export const BUILT_IN_RESET: RunnerModule = Object.freeze({
   ],
 }) as RunnerModule;
 
-/** What the edit-mode and save layers give the frame, once they are part of the PDD layers. */
-interface ModeLayer {
-  repeatCount?(sectionId: string, prefix?: string): number;
-  ensureSectionEdit?(sectionId: string): Promise<unknown>;
-  ensureDebugSectionReady?(sectionId: string): Promise<unknown>;
-  [handler: string]: unknown;
-}
-
 const isRecord = (value: unknown): value is Rec => typeof value === "object" && value !== null && !Array.isArray(value);
 const text = (value: unknown) => normalize(value);
-
-/** The edit-mode and save layers of the PDD layers, where they exist. */
-function modeLayers(layers: PddLayers): ModeLayer[] {
-  const all = layers as unknown as Rec;
-  return ["modes", "save"].map((key) => all[key]).filter(isRecord) as ModeLayer[];
-}
 
 /** A thrown error of a handler as an outcome: what the page lacked is the user's; the rest stays an error. */
 function thrownOutcome(error: unknown): ActionOutcome | null {
@@ -66,6 +54,8 @@ export function createPddRunner(win: PageWindow): TavnelCompanyFiller<PddPageSta
   const doc = win.document;
   // Written by the repeat-count sync, read by the clear check; a reset module starts it afresh.
   const expectedRepeatCounts = new Map<string, number>();
+  // A clear, a read-back or a debug command saves nothing: only a fill's plan opens this.
+  let savingSections: ReadonlySet<string> = NO_SAVE;
   let built: { env: RunnerEnvironment<PddPageState>; layers: PddLayers; pageState: ReturnType<typeof createPddPageState>; debug: ReturnType<typeof createPddDebug> } | null = null;
   const ready = () => {
     if (!built) throw new Error("The PDD runner's layers are not ready.");
@@ -91,33 +81,26 @@ export function createPddRunner(win: PageWindow): TavnelCompanyFiller<PddPageSta
         return null;
       }
     };
-    const modes = (): ModeLayer[] => (built ? modeLayers(built.layers) : []);
     const layers = createPddLayers({
-      win, sleep: env.sleep, waitUntil: env.waitUntil, guard: armedGuard,
-      ensureSectionEdit: async (sectionId) => {
-        const open = modes().find((layer) => typeof layer.ensureSectionEdit === "function");
-        if (!open) throw new Error(`Section edit not available: ${sectionId}`);
-        return open.ensureSectionEdit!(sectionId);
-      },
+      win, sleep: env.sleep, waitUntil: env.waitUntil, guard: armedGuard, expectedRepeatCounts,
+      // Only the sections whose save the running plan holds, and only while it runs.
+      canSaveSection: (sectionId) => savingSections.has(sectionId),
     });
-    const { fields, sections } = layers;
-    const repeatCount = (sectionId: string, prefix: string) => {
-      const counter = modes().find((layer) => typeof layer.repeatCount === "function");
-      return counter ? counter.repeatCount!(sectionId, prefix || undefined) : -1;
-    };
-    const pageState = createPddPageState({ win, repeatCount, visibleDialogTexts: () => layers.actions.visibleDialogTexts() });
+    const { fields, sections, modes, save } = layers;
+    const pageState = createPddPageState({
+      win, repeatCount: (sectionId, prefix) => modes.repeatCount(sectionId, prefix || undefined), visibleDialogTexts: () => layers.actions.visibleDialogTexts(),
+    });
 
     const fieldHandlers: Partial<Record<PddHandlerType, PddHandler>> = {
       fillById: (a) => fields.fillById(a), fillTextareaBySection: (a) => fields.fillTextareaBySection(a), radioByLabel: (a) => fields.radioByLabel(a),
       selectByLabel: (a) => fields.selectByLabel(a), selectAddressByLabel: (a) => fields.selectAddressByLabel(a), selectById: (a) => fields.selectById(a),
       selectRepeatField: (a) => fields.selectRepeatField(a), pickMonthByLabel: (a) => fields.pickMonthByLabel(a), pickRepeatMonth: (a) => fields.pickRepeatMonth(a),
       setOtherLanguageEnabled: (a) => fields.setOtherLanguageEnabled(a.enabled),
+      ensureBasicEdit: () => modes.ensureBasicEdit(), resetForm: (a) => modes.resetForm(a), verifyClearState: async (a) => modes.verifyClearState(a),
+      ensureRepeatSectionCount: (a) => modes.ensureRepeatSectionCount(a),
+      verifyRequiredSectionFields: async (a) => save.verifyRequiredSectionFields(a), verifyRepeatRows: (a) => save.verifyRepeatRows(a), saveModule: (a) => save.saveModule(a),
     };
-    const handler = (type: PddHandlerType): PddHandler | undefined => {
-      if (fieldHandlers[type]) return fieldHandlers[type];
-      const owner = modes().find((layer) => typeof layer[type] === "function");
-      return owner ? (action) => (owner[type] as PddHandler)(action) : undefined;
-    };
+    const handler = (type: PddHandlerType): PddHandler | undefined => fieldHandlers[type];
 
     async function missingTexts(texts: readonly string[], timeoutMs: number, sectionId?: string): Promise<string[]> {
       const root = () => (sectionId ? sections.sectionRoot(sectionId) : doc.body);
@@ -182,10 +165,7 @@ export function createPddRunner(win: PageWindow): TavnelCompanyFiller<PddPageSta
       }
     }
     const drivers = Object.fromEntries(PDD_ACTION_TYPES.map((type) => [type, drive])) as { readonly [K in PddActionType]: typeof drive };
-    const debug = createPddDebug({ win, layers, pageState, ensureDebugSectionReady: async (sectionId) => {
-      const owner = modes().find((layer) => typeof layer.ensureDebugSectionReady === "function");
-      return owner ? owner.ensureDebugSectionReady!(sectionId) : undefined;
-    } });
+    const debug = createPddDebug({ win, layers, pageState, ensureDebugSectionReady: (sectionId) => modes.ensureDebugSectionReady(sectionId) });
     built = { env, layers, pageState, debug };
 
     return {
@@ -201,6 +181,10 @@ export function createPddRunner(win: PageWindow): TavnelCompanyFiller<PddPageSta
         ...(Number.isInteger(action.itemIndex) ? { itemIndex: action.itemIndex } : {}),
       }),
       haltsModule: (action) => action.haltModuleOnFailure === true,
+      prepareRun: (plan) => {
+        savingSections = planSaveSections(plan as Parameters<typeof planSaveSections>[0]);
+        return () => { savingSections = NO_SAVE; };
+      },
       waitForFormReady: waitForResumePageReady,
       // The resume's cards and what they share: the page lock and panel live outside it.
       formRoot: () => {
