@@ -32,6 +32,10 @@
 //   added by their add button); the agreement is left unticked, as the plan asks.
 // - mihoyo b: the same in the second layout's order; virtual option lists scrolled to their option,
 //   the internship and project periods' two month pickers found in their one period item.
+// - pdd a and b: every field the plan fills on the empty account (texts, text areas, the radio,
+//   dictionary selects, the school search, month panels, the address levels, the other-language
+//   answer, rows added by their add button), each module as far as the fill goes: the education
+//   module ends at its first row's college, which the full resume lacks. The full plan saves nothing.
 // Any field not found within FLOOR_TIMEOUT_MS is skipped and named in the outcome, never waited on.
 import type { FloorFill } from "./kit.ts";
 import { floorFill as baiduA } from "./baidu-a.ts";
@@ -46,11 +50,13 @@ import { floorFill as jdA } from "./jd-a.ts";
 import { floorFill as jdB } from "./jd-b.ts";
 import { floorFill as mihoyoA } from "./mihoyo-a.ts";
 import { floorFill as mihoyoB } from "./mihoyo-b.ts";
+import { floorFill as pddA } from "./pdd-a.ts";
+import { floorFill as pddB } from "./pdd-b.ts";
 
 export type { FloorFill, FloorOutcome, FloorPlan } from "./kit.ts";
 export { FLOOR_TIMEOUT_MS } from "./kit.ts";
 
-export type FloorSite = "baidu" | "alibaba" | "vivo" | "ctrip" | "mihoyo" | "jd";
+export type FloorSite = "baidu" | "alibaba" | "vivo" | "ctrip" | "mihoyo" | "jd" | "pdd";
 export type FloorLayout = "a" | "b";
 
 export interface Floor {
@@ -86,6 +92,10 @@ const FLOORS: Readonly<Record<FloorSite, Readonly<Partial<Record<FloorLayout, Fl
   jd: Object.freeze({
     a: Object.freeze({ path: "/?seed=0#/resume?type=present", ready: ".resume-module", floorFill: jdA }),
     b: Object.freeze({ path: "/?layout=b&seed=0#/resume?type=present", ready: "section.jd-module", floorFill: jdB }),
+  }),
+  pdd: Object.freeze({
+    a: Object.freeze({ path: "/campus/personal-center/resume-detail?seed=0", ready: "#basic .ant-form-item", floorFill: pddA }),
+    b: Object.freeze({ path: "/campus/personal-center/resume-detail?layout=b&seed=0", ready: "#basic .ant-form-item", floorFill: pddB }),
   }),
 });
 
