@@ -38,6 +38,8 @@ const OPTIONS = [
 const CLICK_TARGETS = ".ant-select-item-option, .ant-select-dropdown-menu-item, .ant-cascader-menu-item, .ant-calendar-month-panel-cell, .rocket-select-item, [role='option'], [role='menuitem'], li";
 const CLEAR_ICONS = ".ant-select-selection__clear, .ant-select-clear, .rocket-select-clear, [aria-label='close'], [class*='clear']";
 const VIRTUAL_HOLDER = ".rc-virtual-list-holder";
+// A press's settle where the caller then waits for what it should show.
+const OPEN_SETTLE_MS = 60;
 
 const textOfOption = (element: Element) => normalize(elementText(element)) || normalize(element.getAttribute("title"));
 
@@ -157,7 +159,7 @@ export function createPddChoice(deps: PddChoiceDeps) {
       const found = collectVisibleCandidates(trigger, options);
       return wanted ? found.some((c) => c.text.includes(wanted)) || found.length > 1 : found.length > 0;
     }, timeoutMs);
-    await sleep(80);
+    await sleep(40);
     return shown;
   }
 
@@ -225,8 +227,8 @@ export function createPddChoice(deps: PddChoiceDeps) {
     const query = normalize(action.query);
     await actions.dismissOverlays();
     let trigger = selectTrigger(control);
-    await actions.clickElementReliably(pressTarget(trigger), { label: label || requested, settleMs: TIMING.clickMs });
-    await sleep(Math.min(TIMING.dropdownMs, 260));
+    // The list's own arrival is waited for below; the click needs only its moment to open it.
+    await actions.clickElementReliably(pressTarget(trigger), { label: label || requested, settleMs: OPEN_SETTLE_MS });
     const input = searchInput(trigger, control);
     if (query && input && !input.readOnly && !input.disabled) {
       actions.setValue(input, query, { blur: false });
@@ -252,7 +254,7 @@ export function createPddChoice(deps: PddChoiceDeps) {
       throw new Error(`Candidate not found for ${label}: ${requested}; visible=${texts.slice(0, 20).join(",")}`);
     }
     const chosen = match.text;
-    await actions.clickElementReliably(candidateClickTarget(match.element), { label: chosen, settleMs: TIMING.clickMs });
+    await actions.clickElementReliably(candidateClickTarget(match.element), { label: chosen, settleMs: OPEN_SETTLE_MS });
     const stuck = await waitUntil(() => selectionMatches(control, requested, chosen), 2200);
     await actions.dismissOverlays();
     const visibleValue = readControlDisplay(control);

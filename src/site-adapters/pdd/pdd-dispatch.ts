@@ -33,6 +33,7 @@ const FIELD_TYPES: ReadonlySet<string> = new Set([
 
 export const PDD_SECTION_DROPPED = "MANUAL_REQUIRED_FIELD";
 const VERIFY_TEXT_MS = 3000;
+const SECTION_READBACK_MS = 600;
 
 export interface PddDispatchDeps {
   /** The handler of a type, or undefined while the runner has none for it. */
@@ -47,7 +48,8 @@ export function createPddDispatch(deps: PddDispatchDeps) {
   async function verifyText(action: Rec): Promise<Rec> {
     const texts = (Array.isArray(action.texts) ? action.texts : []).map(normalize).filter(Boolean);
     const sectionId = normalize(action.sectionId) || undefined;
-    const missing = texts.length ? await deps.missingTexts(texts, VERIFY_TEXT_MS, sectionId) : [];
+    // A section read again at the end is no longer loading: what it lacks now, it lacks.
+    const missing = texts.length ? await deps.missingTexts(texts, sectionId ? SECTION_READBACK_MS : VERIFY_TEXT_MS, sectionId) : [];
     return { ok: missing.length === 0, missing, checked: texts.length, ...(sectionId ? { sectionId, code: PDD_SECTION_DROPPED } : {}) };
   }
 
