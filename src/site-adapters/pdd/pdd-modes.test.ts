@@ -82,6 +82,20 @@ describe.each(LAYOUTS)("PDD edit modes on %s", (_name, layout) => {
       expect(await call(page, "modes.verifyClearState", { sectionId: "education" })).toMatchObject({ blockingCountMismatches: [] });
       await context.close();
     }
+
+    // A saved row open in edit: its 删除 asks first, and the question is answered 取消.
+    const { context, page } = await openPddStandIn(browser, withQuery(layout));
+    await page.locator("#education [class*='index_edit__']").last().click();
+    await page.evaluate(() => new MutationObserver(() => {
+      if (document.querySelector(".ant-modal-confirm")) (window as any).askedToDelete = true;
+    }).observe(document.body, { childList: true, subtree: true }));
+    const result = await call(page, "modes.ensureRepeatSectionCount", { ...EDUCATION, count: 1 });
+    expect(result).toMatchObject({ ok: true, after: 2, removed: 0, keptSavedRows: 2 });
+    expect(await page.evaluate(() => (window as any).askedToDelete)).toBe(true);
+    await expect.poll(() => page.locator(".ant-modal:visible").count()).toBe(0);
+    expect((await counts(page))["delete:education"]).toBe(0);
+    expect((await store(page)).rows.education).toHaveLength(2);
+    await context.close();
   });
 
   it("adds rows up to the site's limit, takes it as partial where the plan allows, and removes an unsaved row without a dialog", async () => {

@@ -8,8 +8,10 @@
 import type { ActivationIntent } from "../../../packages/page-runtime/fill-guard.ts";
 import type { PageWindow } from "../../../packages/page-runtime/page-window.ts";
 import { codedFailure } from "../shared/action-outcome.ts";
-import type { PddActions } from "./pdd-actions.ts";
-import { describeControl, isEmptySelectText, isSelectLikeControl, isTavnelPanelElement, isTextInput, isVisible, normalize, TIMING, type ControlDescription } from "./pdd-basics.ts";
+import { DIALOG_SELECTOR, type PddActions } from "./pdd-actions.ts";
+import {
+  describeControl, isEmptySelectText, isSelectLikeControl, isTavnelPanelElement, isTextInput, isVisible, normalize, TIMING, visibleMatches, type ControlDescription,
+} from "./pdd-basics.ts";
 import type { PddChoice } from "./pdd-choice.ts";
 import { REPEAT_SECTION_IDS, shownValue, widgetOf, type PddRows } from "./pdd-rows.ts";
 import type { PddSections } from "./pdd-sections.ts";
@@ -249,7 +251,8 @@ export function createPddModes(deps: PddModesDeps) {
   }
 
   const mayDeleteSaved = (action: Rec, sectionId: string) => action.confirmDelete === true && canSave(sectionId);
-  const dialogOpen = () => actions.visibleDialogTexts().length > 0;
+  const openDialogs = () => visibleMatches(doc, DIALOG_SELECTOR);
+  const dialogOpen = () => openDialogs().length > 0;
 
   /**
    * Removes the last row: "clicked" when a removal went out, "none" when the row has no removal
@@ -267,10 +270,18 @@ export function createPddModes(deps: PddModesDeps) {
     const control = ["删除", "移除", "取消"].map((text) => rows.findLastClickableByText(scope, text)).find(Boolean) ?? null;
     if (!control) return "none";
     const count = rows.repeatCount(sectionId, action.prefix);
+    // An earlier row's confirmation may still be closing: only a dialog this press opened is answered.
+    await waitUntil(() => !dialogOpen(), DIALOG_WAIT_MS * 2);
+    const earlier = new Set(openDialogs());
+    const opened = () => openDialogs().some((dialog) => !earlier.has(dialog));
     actions.markDialogAction(["删除"]);
     await actions.clickElementReliably(control, { label: `${sectionId} remove extra row`, settleMs: TIMING.clickMs, intent: { purpose: "remove-row" } });
-    await waitUntil(() => dialogOpen() || rows.repeatCount(sectionId, action.prefix) < count, DIALOG_WAIT_MS);
-    if (!dialogOpen()) return "clicked";
+    await waitUntil(() => opened() || rows.repeatCount(sectionId, action.prefix) < count, DIALOG_WAIT_MS);
+    if (!opened()) {
+      // A "取消" gives a saved row back to its preview: it stays, since this run may not delete it.
+      const backInPreview = !deletable && !rows.rowInEdit(sectionId, index) && rows.repeatCount(sectionId, action.prefix) >= count;
+      return backInPreview ? "kept" : "clicked";
+    }
     if (!deletable) {
       await actions.cancelAnyDialogIfNeeded();
       await waitUntil(() => !dialogOpen(), DIALOG_WAIT_MS);
