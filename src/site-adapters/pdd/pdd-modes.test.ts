@@ -47,6 +47,21 @@ describe.each(LAYOUTS)("PDD edit modes on %s", (_name, layout) => {
     await context.close();
   });
 
+  it("clears the whole page as the reset's clear-all does: every row opened and emptied, nothing saved or deleted", async () => {
+    const { context, page } = await openPddStandIn(browser, withQuery(layout));
+    const saved = await store(page);
+    const reset = await call(page, "modes.resetForm", {});
+    expect(reset.sectionId).toBe("all");
+    expect(Object.keys(reset.sectionEdits)).toEqual(["education", "language", "selfAssessment", "social"]);
+    const check = await call(page, "modes.verifyClearState", {});
+    expect(check, JSON.stringify(check.hardResiduals)).toMatchObject({ ok: true, sectionId: "all", residualCount: 0 });
+    expect(await page.locator("#selfAssessment textarea").inputValue()).toBe("");
+    const after = await store(page);
+    expect(after.rows).toEqual(saved.rows);
+    expect(after.history).toEqual([]);
+    await context.close();
+  });
+
   it("brings rows to a count through the add control and the site's delete confirmation where the run saves the section", async () => {
     const { context, page } = await openPddStandIn(browser, withQuery(layout));
     await saving(page, ["education"]);
