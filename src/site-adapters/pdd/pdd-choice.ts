@@ -195,7 +195,10 @@ export function createPddChoice(deps: PddChoiceDeps) {
   function searchInput(trigger: Element, control: Element): HTMLInputElement | HTMLTextAreaElement | null {
     const isField = (el: Element | null): el is HTMLInputElement | HTMLTextAreaElement => !!el && /^(input|textarea)$/i.test(el.tagName);
     const focused = doc.activeElement;
-    if (isField(focused) && !isTavnelPanelElement(focused)) return focused;
+    // The field focused by the press on this trigger; a field the last action left focused (a month
+    // input elsewhere in the row) is not this control's search.
+    const own = (el: Element) => trigger.contains(el) || el.closest(PANELS) !== null;
+    if (isField(focused) && !isTavnelPanelElement(focused) && own(focused)) return focused;
     const inside = trigger.querySelector("input, textarea");
     if (isField(inside)) return inside;
     return isField(control) ? control : null;

@@ -110,6 +110,48 @@ describe.each(PDD_LAYOUTS)("PDD section save on %s", (_name, layout) => {
   });
 });
 
+const PRIOR = "是否专转本/专升本/自考本科/持有前置专科学历";
+const FIELD_ACTIONS = ["fillById", "selectById", "selectRepeatField", "pickRepeatMonth"];
+const MODE_ACTIONS = ["ensureRepeatSectionCount", "resetForm", "verifyClearState"];
+const SAVE_ACTIONS = ["verifyRequiredSectionFields", "saveModule", "verifyRepeatRows"];
+
+/** Runs plan actions through the layers as the frame dispatches them, stopping where a halting action fails. */
+async function runActions(page: Page, actions: Record<string, unknown>[]) {
+  const results: Record<string, unknown>[] = [];
+  for (const action of actions) {
+    const type = String(action.type);
+    const layer = FIELD_ACTIONS.includes(type) ? "fields" : MODE_ACTIONS.includes(type) ? "modes" : SAVE_ACTIONS.includes(type) ? "save" : null;
+    if (!layer) continue;
+    const result = { type, label: action.label, ...(await call(page, `${layer}.${type}`, action)) };
+    results.push(result);
+    if ((result.ok === false || "thrown" in result) && action.haltModuleOnFailure) break;
+  }
+  return results;
+}
+
+describe.each([["antd 3", ""], ["layout b", "layout=b"]])("PDD product save order on %s", (_name, layout) => {
+  it("replaces another person's saved education rows with the resume's, each saved and read back before the next is added", async () => {
+    const template = fullCampusTemplate();
+    Object.assign(template.data.education[0], { 学院名称: "计算机学院", 学历类型: "统招全日制", 排名: "前10%" });
+    Object.assign(template.data.education[1], { 学院名称: "软件学院", 学历类型: "统招全日制", 排名: "前30%", [PRIOR]: "否" });
+    const { plan } = await buildPortableFrontendPlan({ id: "pdd", adapter: "pdd" }, planModule as unknown as PlanModule, template,
+      { save: true, allowSaveVerify: true, saveModules: ["education"] });
+    const reset = plan.modules.find((module) => module.id === "reset")!.actions.filter((action) => action.sectionId === "education");
+    const education = plan.modules.find((module) => module.id === "education")!.actions;
+    const { page, close } = await openSaving(layout, "", [...planSaveSections(plan)]);
+    const results = await runActions(page, [...reset, ...education] as Record<string, unknown>[]);
+    const failed = results.filter((result) => result.ok === false || "thrown" in result);
+    expect(failed, JSON.stringify(failed)).toEqual([]);
+    expect(results.filter((result) => result.type === "saveModule")).toHaveLength(2);
+    expect(results.filter((result) => result.type === "verifyRepeatRows").map((result) => result.actualCount)).toEqual([1, 2]);
+    const site = await siteStore(page);
+    expect(site.rows.education.map((row: Record<string, string>) => [row.school, row.speciality, row.degree, row.college, row.rank, row.startTime]))
+      .toEqual([["南京大学", "计算机科学与技术", "硕士", "计算机学院", "top10%", "2023-09"], ["东南大学", "软件工程", "本科", "软件学院", "top30%", "2019-09"]]);
+    expect(site.history.map((entry: { type: string; index: number }) => `${entry.type}:${entry.index}`)).toEqual(["delete:1", "delete:0", "save:0", "save:1"]);
+    await close();
+  }, 150_000);
+});
+
 describe("PDD sections a plan lets the page save", () => {
   const PDD = { id: "pdd", adapter: "pdd" };
   const template = () => {
