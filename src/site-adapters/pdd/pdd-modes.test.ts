@@ -64,14 +64,18 @@ describe.each(LAYOUTS)("PDD edit modes on %s", (_name, layout) => {
 
   it("brings rows to a count through the add control and the site's delete confirmation where the run saves the section", async () => {
     const { context, page } = await openPddStandIn(browser, withQuery(layout));
-    await saving(page, ["education"]);
+    await saving(page, ["education", "selfAssessment"]);
     const result = await call(page, "modes.ensureRepeatSectionCount", { ...EDUCATION, count: 1, replaceExisting: true, confirmDelete: true });
     expect(result).toMatchObject({ ok: true, before: 2, after: 1, target: 1, removed: 2, added: 1 });
     expect(await call(page, "modes.repeatCount", "education")).toBe(1);
     expect((await store(page)).rows.education).toEqual([]);
     expect((await counts(page))["delete:education"]).toBe(2);
-    expect(await page.evaluate(() => (window as any).pdd.modes.expectations.get())).toEqual({ education: 1 });
-    expect(await page.locator(".ant-modal:visible").count()).toBe(0);
+    // A section without row ids: its one row found by its heading.
+    const assessment = await call(page, "modes.ensureRepeatSectionCount", { sectionId: "selfAssessment", addText: "添加自我评价", count: 0, replaceExisting: true, confirmDelete: true });
+    expect(assessment).toMatchObject({ ok: true, before: 1, after: 0, removed: 1 });
+    expect((await store(page)).rows.selfAssessment).toEqual([]);
+    expect(await page.evaluate(() => (window as any).pdd.modes.expectations.get())).toEqual({ education: 1, selfAssessment: 0 });
+    await expect.poll(() => page.locator(".ant-modal:visible").count()).toBe(0);
     await context.close();
   });
 

@@ -110,6 +110,22 @@ describe.each(PDD_LAYOUTS)("PDD section save on %s", (_name, layout) => {
   });
 });
 
+describe("PDD basic section save", () => {
+  it("saves the basic record only after the site takes it, and not while it shows a validation message", async () => {
+    const { page, close } = await openSaving("", "", ["personal"]);
+    await call(page, "modes.ensureBasicEdit");
+    await page.locator("#email").fill("not-an-email");
+    await page.locator("#email").blur();
+    const refused = await call(page, "save.saveModule", { sectionId: "personal" });
+    expect(refused).toMatchObject({ ok: false, attempts: 1, saveClosed: false, errors: ["邮箱格式不正确"] });
+    await page.locator("#email").fill("lin@example.cn");
+    expect(await call(page, "save.saveModule", { sectionId: "personal" })).toMatchObject({ ok: true, saveClosed: true, errors: [] });
+    expect((await siteStore(page)).basic.email).toBe("lin@example.cn");
+    expect(await page.locator("#name").count()).toBe(0);
+    await close();
+  });
+});
+
 const PRIOR = "是否专转本/专升本/自考本科/持有前置专科学历";
 const FIELD_ACTIONS = ["fillById", "selectById", "selectRepeatField", "pickRepeatMonth"];
 const MODE_ACTIONS = ["ensureRepeatSectionCount", "resetForm", "verifyClearState"];
