@@ -4,7 +4,12 @@
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { launchTestBrowser } from "../../../test/support/browser.ts";
-import { call, PDD_LAYOUTS, saving, siteCounts, siteStore } from "./testing/pdd-calls.ts";
+import { fullCampusTemplate } from "../shared/campus-resume-fixture.ts";
+import { buildPortableFrontendPlan } from "../shared/portable-strategy-runtime.ts";
+import type { PlanModule } from "../shared/plan-types.ts";
+import * as planModule from "./frontend-fill-plan.ts";
+import { planSaveSections } from "./pdd-save.ts";
+import { call, PDD_LAYOUTS, runActions, saving, siteCounts, siteStore } from "./testing/pdd-calls.ts";
 import { openPddStandIn, withQuery } from "./testing/pdd-stand-in.ts";
 
 let browser: Browser;
@@ -129,6 +134,30 @@ describe.each(LAYOUTS)("PDD edit modes on %s", (_name, layout) => {
     expect((await counts(page))["delete:social"]).toBe(0);
     await context.close();
   });
+});
+
+describe.each(LAYOUTS)("PDD no-save reset on %s", (_name, layout) => {
+  it("runs the plan's reset over another person's saved rows: every section cleared and proved empty, none deleted, no dialog confirmed", async () => {
+    const template = fullCampusTemplate();
+    Object.assign(template.data.basic, { QQ: "12345" });
+    const { plan } = await buildPortableFrontendPlan({ id: "pdd", adapter: "pdd" }, planModule as unknown as PlanModule, template, {});
+    const { context, page } = await openPddStandIn(browser, withQuery(layout));
+    await saving(page, [...planSaveSections(plan)]);
+    await page.evaluate(() => new MutationObserver(() => {
+      if (document.querySelector(".ant-modal-confirm")) (window as any).askedToDelete = true;
+    }).observe(document.body, { childList: true, subtree: true }));
+    const saved = await store(page);
+    const reset = plan.modules.find((module) => module.id === "reset")!.actions as Record<string, unknown>[];
+    const results = await runActions(page, reset);
+    const failed = results.filter((result) => result.ok === false || "thrown" in result);
+    expect(failed, JSON.stringify(failed)).toEqual([]);
+    expect(results.filter((result) => result.type === "verifyClearState")).toHaveLength(5);
+    const after = await store(page);
+    expect(after.rows).toEqual(saved.rows);
+    expect(after.history).toEqual([]);
+    expect(await page.evaluate(() => (window as any).askedToDelete ?? false)).toBe(false);
+    await context.close();
+  }, 150_000);
 });
 
 describe("PDD edit modes: sections that cannot open, and a value the site puts back", () => {

@@ -10,7 +10,7 @@ import { buildPortableFrontendPlan } from "../shared/portable-strategy-runtime.t
 import type { PlanModule } from "../shared/plan-types.ts";
 import * as planModule from "./frontend-fill-plan.ts";
 import { planSaveSections } from "./pdd-save.ts";
-import { call, PDD_LAYOUTS, saving, siteCounts, siteStore } from "./testing/pdd-calls.ts";
+import { call, PDD_LAYOUTS, runActions, saving, siteCounts, siteStore } from "./testing/pdd-calls.ts";
 import { openPddStandIn, withQuery } from "./testing/pdd-stand-in.ts";
 
 let browser: Browser;
@@ -127,24 +127,6 @@ describe("PDD basic section save", () => {
 });
 
 const PRIOR = "是否专转本/专升本/自考本科/持有前置专科学历";
-const FIELD_ACTIONS = ["fillById", "selectById", "selectRepeatField", "pickRepeatMonth"];
-const MODE_ACTIONS = ["ensureRepeatSectionCount", "resetForm", "verifyClearState"];
-const SAVE_ACTIONS = ["verifyRequiredSectionFields", "saveModule", "verifyRepeatRows"];
-
-/** Runs plan actions through the layers as the frame dispatches them, stopping where a halting action fails. */
-async function runActions(page: Page, actions: Record<string, unknown>[]) {
-  const results: Record<string, unknown>[] = [];
-  for (const action of actions) {
-    const type = String(action.type);
-    const layer = FIELD_ACTIONS.includes(type) ? "fields" : MODE_ACTIONS.includes(type) ? "modes" : SAVE_ACTIONS.includes(type) ? "save" : null;
-    if (!layer) continue;
-    const result = { type, label: action.label, ...(await call(page, `${layer}.${type}`, action)) };
-    results.push(result);
-    if ((result.ok === false || "thrown" in result) && action.haltModuleOnFailure) break;
-  }
-  return results;
-}
-
 describe.each([["antd 3", ""], ["layout b", "layout=b"]])("PDD product save order on %s", (_name, layout) => {
   it("replaces another person's saved education rows with the resume's, each saved and read back before the next is added", async () => {
     const template = fullCampusTemplate();
