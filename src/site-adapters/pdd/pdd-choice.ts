@@ -63,8 +63,8 @@ export function createPddChoice(deps: PddChoiceDeps) {
     return control;
   }
 
-  // antd 4 opens a select on a press of its selector box; its root does not listen.
-  const pressTarget = (trigger: Element) => (trigger.matches(".ant-select") ? trigger.querySelector(".ant-select-selector, .ant-select-selection") ?? trigger : trigger);
+  // antd 4 and the Rocket search open on a press of their selector box; their roots do not listen.
+  const pressTarget = (trigger: Element) => (trigger.matches(".ant-select, .rocket-select") ? trigger.querySelector(".ant-select-selector, .ant-select-selection, .rocket-select-selector") ?? trigger : trigger);
 
   const isCascaderPanel = (panel: Element) => panel.matches(CASCADER_PANEL);
   const inCascader = (trigger: Element) => trigger.closest(".ant-cascader-picker, [class*='cascader']") !== null;
@@ -194,11 +194,10 @@ export function createPddChoice(deps: PddChoiceDeps) {
 
   function searchInput(trigger: Element, control: Element): HTMLInputElement | HTMLTextAreaElement | null {
     const isField = (el: Element | null): el is HTMLInputElement | HTMLTextAreaElement => !!el && /^(input|textarea)$/i.test(el.tagName);
+    // Only a field of this control: the text box the previous action wrote may still hold the focus.
     const focused = doc.activeElement;
-    // The field focused by the press on this trigger; a field the last action left focused (a month
-    // input elsewhere in the row) is not this control's search.
-    const own = (el: Element) => trigger.contains(el) || el.closest(PANELS) !== null;
-    if (isField(focused) && !isTavnelPanelElement(focused) && own(focused)) return focused;
+    const ours = (el: Element) => trigger.contains(el) || el === control || choicePanels(trigger).some((panel) => panel.contains(el));
+    if (isField(focused) && !isTavnelPanelElement(focused) && ours(focused)) return focused;
     const inside = trigger.querySelector("input, textarea");
     if (isField(inside)) return inside;
     return isField(control) ? control : null;
