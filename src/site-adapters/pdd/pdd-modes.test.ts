@@ -4,7 +4,12 @@
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { launchTestBrowser } from "../../../test/support/browser.ts";
-import { call, PDD_LAYOUTS, saving, siteCounts, siteStore } from "./testing/pdd-calls.ts";
+import { fullCampusTemplate } from "../shared/campus-resume-fixture.ts";
+import { buildPortableFrontendPlan } from "../shared/portable-strategy-runtime.ts";
+import type { PlanModule } from "../shared/plan-types.ts";
+import * as planModule from "./frontend-fill-plan.ts";
+import { planSaveSections } from "./pdd-save.ts";
+import { call, PDD_LAYOUTS, runActions, saving, siteCounts, siteStore } from "./testing/pdd-calls.ts";
 import { openPddStandIn, withQuery } from "./testing/pdd-stand-in.ts";
 
 let browser: Browser;
@@ -47,16 +52,35 @@ describe.each(LAYOUTS)("PDD edit modes on %s", (_name, layout) => {
     await context.close();
   });
 
+  it("clears the whole page as the reset's clear-all does: every row opened and emptied, nothing saved or deleted", async () => {
+    const { context, page } = await openPddStandIn(browser, withQuery(layout));
+    const saved = await store(page);
+    const reset = await call(page, "modes.resetForm", {});
+    expect(reset.sectionId).toBe("all");
+    expect(Object.keys(reset.sectionEdits)).toEqual(["education", "language", "selfAssessment", "social"]);
+    const check = await call(page, "modes.verifyClearState", {});
+    expect(check, JSON.stringify(check.hardResiduals)).toMatchObject({ ok: true, sectionId: "all", residualCount: 0 });
+    expect(await page.locator("#selfAssessment textarea").inputValue()).toBe("");
+    const after = await store(page);
+    expect(after.rows).toEqual(saved.rows);
+    expect(after.history).toEqual([]);
+    await context.close();
+  });
+
   it("brings rows to a count through the add control and the site's delete confirmation where the run saves the section", async () => {
     const { context, page } = await openPddStandIn(browser, withQuery(layout));
-    await saving(page, ["education"]);
+    await saving(page, ["education", "selfAssessment"]);
     const result = await call(page, "modes.ensureRepeatSectionCount", { ...EDUCATION, count: 1, replaceExisting: true, confirmDelete: true });
     expect(result).toMatchObject({ ok: true, before: 2, after: 1, target: 1, removed: 2, added: 1 });
     expect(await call(page, "modes.repeatCount", "education")).toBe(1);
     expect((await store(page)).rows.education).toEqual([]);
     expect((await counts(page))["delete:education"]).toBe(2);
-    expect(await page.evaluate(() => (window as any).pdd.modes.expectations.get())).toEqual({ education: 1 });
-    expect(await page.locator(".ant-modal:visible").count()).toBe(0);
+    // A section without row ids: its one row found by its heading.
+    const assessment = await call(page, "modes.ensureRepeatSectionCount", { sectionId: "selfAssessment", addText: "添加自我评价", count: 0, replaceExisting: true, confirmDelete: true });
+    expect(assessment).toMatchObject({ ok: true, before: 1, after: 0, removed: 1 });
+    expect((await store(page)).rows.selfAssessment).toEqual([]);
+    expect(await page.evaluate(() => (window as any).pdd.modes.expectations.get())).toEqual({ education: 1, selfAssessment: 0 });
+    await expect.poll(() => page.locator(".ant-modal:visible").count()).toBe(0);
     await context.close();
   });
 
@@ -82,6 +106,20 @@ describe.each(LAYOUTS)("PDD edit modes on %s", (_name, layout) => {
       expect(await call(page, "modes.verifyClearState", { sectionId: "education" })).toMatchObject({ blockingCountMismatches: [] });
       await context.close();
     }
+
+    // A saved row open in edit: its 删除 asks first, and the question is answered 取消.
+    const { context, page } = await openPddStandIn(browser, withQuery(layout));
+    await page.locator("#education [class*='index_edit__']").last().click();
+    await page.evaluate(() => new MutationObserver(() => {
+      if (document.querySelector(".ant-modal-confirm")) (window as any).askedToDelete = true;
+    }).observe(document.body, { childList: true, subtree: true }));
+    const result = await call(page, "modes.ensureRepeatSectionCount", { ...EDUCATION, count: 1 });
+    expect(result).toMatchObject({ ok: true, after: 2, removed: 0, keptSavedRows: 2 });
+    expect(await page.evaluate(() => (window as any).askedToDelete)).toBe(true);
+    await expect.poll(() => page.locator(".ant-modal:visible").count()).toBe(0);
+    expect((await counts(page))["delete:education"]).toBe(0);
+    expect((await store(page)).rows.education).toHaveLength(2);
+    await context.close();
   });
 
   it("adds rows up to the site's limit, takes it as partial where the plan allows, and removes an unsaved row without a dialog", async () => {
@@ -96,6 +134,30 @@ describe.each(LAYOUTS)("PDD edit modes on %s", (_name, layout) => {
     expect((await counts(page))["delete:social"]).toBe(0);
     await context.close();
   });
+});
+
+describe.each(LAYOUTS)("PDD no-save reset on %s", (_name, layout) => {
+  it("runs the plan's reset over another person's saved rows: every section cleared and proved empty, none deleted, no dialog confirmed", async () => {
+    const template = fullCampusTemplate();
+    Object.assign(template.data.basic, { QQ: "12345" });
+    const { plan } = await buildPortableFrontendPlan({ id: "pdd", adapter: "pdd" }, planModule as unknown as PlanModule, template, {});
+    const { context, page } = await openPddStandIn(browser, withQuery(layout));
+    await saving(page, [...planSaveSections(plan)]);
+    await page.evaluate(() => new MutationObserver(() => {
+      if (document.querySelector(".ant-modal-confirm")) (window as any).askedToDelete = true;
+    }).observe(document.body, { childList: true, subtree: true }));
+    const saved = await store(page);
+    const reset = plan.modules.find((module) => module.id === "reset")!.actions as Record<string, unknown>[];
+    const results = await runActions(page, reset);
+    const failed = results.filter((result) => result.ok === false || "thrown" in result);
+    expect(failed, JSON.stringify(failed)).toEqual([]);
+    expect(results.filter((result) => result.type === "verifyClearState")).toHaveLength(5);
+    const after = await store(page);
+    expect(after.rows).toEqual(saved.rows);
+    expect(after.history).toEqual([]);
+    expect(await page.evaluate(() => (window as any).askedToDelete ?? false)).toBe(false);
+    await context.close();
+  }, 150_000);
 });
 
 describe("PDD edit modes: sections that cannot open, and a value the site puts back", () => {

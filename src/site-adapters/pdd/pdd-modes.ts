@@ -8,8 +8,10 @@
 import type { ActivationIntent } from "../../../packages/page-runtime/fill-guard.ts";
 import type { PageWindow } from "../../../packages/page-runtime/page-window.ts";
 import { codedFailure } from "../shared/action-outcome.ts";
-import type { PddActions } from "./pdd-actions.ts";
-import { describeControl, isEmptySelectText, isSelectLikeControl, isTavnelPanelElement, isTextInput, isVisible, normalize, TIMING, type ControlDescription } from "./pdd-basics.ts";
+import { DIALOG_SELECTOR, type PddActions } from "./pdd-actions.ts";
+import {
+  describeControl, isEmptySelectText, isSelectLikeControl, isTavnelPanelElement, isTextInput, isVisible, normalize, TIMING, visibleMatches, type ControlDescription,
+} from "./pdd-basics.ts";
 import type { PddChoice } from "./pdd-choice.ts";
 import { REPEAT_SECTION_IDS, shownValue, widgetOf, type PddRows } from "./pdd-rows.ts";
 import type { PddSections } from "./pdd-sections.ts";
@@ -249,7 +251,8 @@ export function createPddModes(deps: PddModesDeps) {
   }
 
   const mayDeleteSaved = (action: Rec, sectionId: string) => action.confirmDelete === true && canSave(sectionId);
-  const dialogOpen = () => actions.visibleDialogTexts().length > 0;
+  const openDialogs = () => visibleMatches(doc, DIALOG_SELECTOR);
+  const dialogOpen = () => openDialogs().length > 0;
 
   /**
    * Removes the last row: "clicked" when a removal went out, "none" when the row has no removal
@@ -267,10 +270,18 @@ export function createPddModes(deps: PddModesDeps) {
     const control = ["删除", "移除", "取消"].map((text) => rows.findLastClickableByText(scope, text)).find(Boolean) ?? null;
     if (!control) return "none";
     const count = rows.repeatCount(sectionId, action.prefix);
+    // An earlier row's confirmation may still be closing: only a dialog this press opened is answered.
+    await waitUntil(() => !dialogOpen(), DIALOG_WAIT_MS * 2);
+    const earlier = new Set(openDialogs());
+    const opened = () => openDialogs().some((dialog) => !earlier.has(dialog));
     actions.markDialogAction(["删除"]);
     await actions.clickElementReliably(control, { label: `${sectionId} remove extra row`, settleMs: TIMING.clickMs, intent: { purpose: "remove-row" } });
-    await waitUntil(() => dialogOpen() || rows.repeatCount(sectionId, action.prefix) < count, DIALOG_WAIT_MS);
-    if (!dialogOpen()) return "clicked";
+    await waitUntil(() => opened() || rows.repeatCount(sectionId, action.prefix) < count, DIALOG_WAIT_MS);
+    if (!opened()) {
+      // A "取消" gives a saved row back to its preview: it stays, since this run may not delete it.
+      const backInPreview = !deletable && !rows.rowInEdit(sectionId, index) && rows.repeatCount(sectionId, action.prefix) >= count;
+      return backInPreview ? "kept" : "clicked";
+    }
     if (!deletable) {
       await actions.cancelAnyDialogIfNeeded();
       await waitUntil(() => !dialogOpen(), DIALOG_WAIT_MS);
@@ -285,103 +296,112 @@ export function createPddModes(deps: PddModesDeps) {
   const canAcceptPartialRepeatCount = (action: Rec, count: number) =>
     action.allowPartialAdd === true && count >= Math.max(0, Number(action.minimumCount) || 0);
 
+  interface SyncState { sectionId: string; target: number; before: number; count: number; added: number; removed: number; reusedHistorical: boolean; keptSavedRows: number }
+
+  const tally = (state: SyncState) => ({ before: state.before, after: state.count, target: state.target, added: state.added, removed: state.removed });
+  const keptOf = (state: SyncState) => (state.keptSavedRows > 0 ? { keptSavedRows: state.keptSavedRows, reason: "saved-rows-kept" } : {});
+
+  /** Removes the last row until the floor; saved rows the run may not delete stay. */
+  async function removeExtraRows(action: Rec, state: SyncState, countRows: () => number): Promise<void> {
+    const floor = action.replaceExisting ? 0 : state.target;
+    while (state.count > floor) {
+      await actions.dismissOverlays();
+      const outcome = await removeLastRepeatItem(action);
+      if (outcome === "none") return;
+      if (outcome === "kept") {
+        // Saved rows come first on the page: from the last saved one up, every row stays.
+        state.keptSavedRows = state.count;
+        return;
+      }
+      state.removed += 1;
+      const previous = state.count;
+      await waitUntil(() => countRows() < previous, REMOVE_WAIT_MS);
+      state.count = countRows();
+      if (state.count >= previous) {
+        if (action.allowReuseOnRemoveFailure === true && state.count <= state.target) {
+          state.reusedHistorical = true;
+          return;
+        }
+        throw fail(`Repeat item did not remove: ${state.sectionId}; before=${previous}; after=${state.count}`);
+      }
+      if (state.removed > LOOP_LIMIT) throw fail(`Repeat remove loop exceeded: ${state.sectionId}`);
+    }
+  }
+
+  /** Adds rows up to the goal; a result when the sync ends early (the site's limit, no add control). */
+  async function addMissingRows(action: Rec, state: SyncState, goal: number, countRows: () => number): Promise<Rec | null> {
+    const addText = str(action.addText);
+    const partial = () => {
+      expected.set(state.sectionId, state.count);
+      return { ok: true, ...tally(state), partial: true, reason: "site-add-limit", ...(state.keptSavedRows ? { keptSavedRows: state.keptSavedRows } : {}) };
+    };
+    while (state.count < goal) {
+      await actions.dismissOverlays();
+      const add = rows.findAddButton(requireRoot(state.sectionId), addText);
+      if (!add) {
+        if (canAcceptPartialRepeatCount(action, state.count)) return partial();
+        if (action.optional) return { ok: false, ...tally(state), reason: "add-button-not-found", ...keptOf(state) };
+        throw fail(`Add button not found: ${addText}`);
+      }
+      const previous = state.count;
+      await actions.clickElementReliably(add, { label: addText, settleMs: TIMING.addMs, intent: { purpose: "add-row" } });
+      state.added += 1;
+      if (!(await waitUntil(() => countRows() > previous, ADD_WAIT_MS))) {
+        state.count = countRows();
+        if (canAcceptPartialRepeatCount(action, state.count)) {
+          state.added -= 1;
+          return partial();
+        }
+        throw fail(`Repeat item did not add: ${state.sectionId}; before=${previous}; target=${state.target}; addText=${addText}`);
+      }
+      await sleep(Math.min(TIMING.addMs, 220));
+      state.count = countRows();
+      if (state.added > LOOP_LIMIT) throw fail(`Repeat add loop exceeded: ${state.sectionId}`);
+    }
+    return null;
+  }
+
   async function ensureRepeatSectionCount(action: Rec): Promise<Rec> {
     const sectionId = str(action.sectionId);
-    const target = Math.max(0, Number(action.count) || 0);
     requireRoot(sectionId);
-    const prefix = action.prefix;
-    const countRows = () => rows.repeatCount(sectionId, prefix);
-    let count = countRows();
-    const before = count;
-    let added = 0;
-    let removed = 0;
-    let reusedHistorical = false;
-    let keptSavedRows = 0;
-    const tally = () => ({ before, after: count, target, added, removed });
+    const countRows = () => rows.repeatCount(sectionId, action.prefix);
+    const before = countRows();
+    const state: SyncState = { sectionId, target: Math.max(0, Number(action.count) || 0), before, count: before, added: 0, removed: 0, reusedHistorical: false, keptSavedRows: 0 };
 
-    if (action.replaceExisting && count > 0) {
+    if (action.replaceExisting && state.count > 0) {
       await cancelRepeatEdits(action);
-      count = countRows();
+      state.count = countRows();
     }
-    if (action.ensureEdit === true && target > 0 && count === target && rows.repeatEditItemCount(sectionId) === 0) {
+    if (action.ensureEdit === true && state.target > 0 && state.count === state.target && rows.repeatEditItemCount(sectionId) === 0) {
       try {
         await ensureSectionEdit(sectionId);
       } catch (error) {
         if (!action.optional) throw error;
       }
-      count = countRows();
+      state.count = countRows();
     }
-
-    const floor = action.replaceExisting ? 0 : target;
-    while (count > floor) {
-      await actions.dismissOverlays();
-      const outcome = await removeLastRepeatItem(action);
-      if (outcome === "none") break;
-      if (outcome === "kept") {
-        // Saved rows come first on the page: from the last saved one up, every row stays.
-        keptSavedRows = count;
-        break;
-      }
-      removed += 1;
-      const previous = count;
-      await waitUntil(() => countRows() < previous, REMOVE_WAIT_MS);
-      count = countRows();
-      if (count >= previous) {
-        if (action.allowReuseOnRemoveFailure === true && count <= target) {
-          reusedHistorical = true;
-          break;
-        }
-        throw fail(`Repeat item did not remove: ${sectionId}; before=${previous}; after=${count}`);
-      }
-      if (removed > LOOP_LIMIT) throw fail(`Repeat remove loop exceeded: ${sectionId}`);
-    }
-
-    const goal = Math.max(target, keptSavedRows);
-    const kept = keptSavedRows > 0 ? { keptSavedRows, reason: "saved-rows-kept" } : {};
-    const partial = () => {
-      expected.set(sectionId, count);
-      return { ok: true, ...tally(), partial: true, reason: "site-add-limit", ...(keptSavedRows ? { keptSavedRows } : {}) };
-    };
-    while (count < goal) {
-      await actions.dismissOverlays();
-      const add = rows.findAddButton(requireRoot(sectionId), str(action.addText));
-      if (!add) {
-        if (canAcceptPartialRepeatCount(action, count)) return partial();
-        if (action.optional) return { ok: false, ...tally(), reason: "add-button-not-found", ...kept };
-        throw fail(`Add button not found: ${str(action.addText)}`);
-      }
-      const previous = count;
-      await actions.clickElementReliably(add, { label: str(action.addText), settleMs: TIMING.addMs, intent: { purpose: "add-row" } });
-      added += 1;
-      if (!(await waitUntil(() => countRows() > previous, ADD_WAIT_MS))) {
-        count = countRows();
-        if (canAcceptPartialRepeatCount(action, count)) {
-          added -= 1;
-          return partial();
-        }
-        throw fail(`Repeat item did not add: ${sectionId}; before=${previous}; target=${target}; addText=${str(action.addText)}`);
-      }
-      await sleep(Math.min(TIMING.addMs, 220));
-      count = countRows();
-      if (added > LOOP_LIMIT) throw fail(`Repeat add loop exceeded: ${sectionId}`);
-    }
+    await removeExtraRows(action, state, countRows);
+    // Kept saved rows are the rows this section now has: the run expects them, not fewer.
+    const goal = Math.max(state.target, state.keptSavedRows);
+    const early = await addMissingRows(action, state, goal, countRows);
+    if (early) return early;
 
     expected.set(sectionId, goal);
-    if (count !== goal) {
-      if (action.optional) return { ok: false, ...tally(), reason: "repeat-count-mismatch", ...kept };
-      throw fail(`Repeat count mismatch: ${sectionId} expected ${goal}, actual ${count}`);
+    if (state.count !== goal) {
+      if (action.optional) return { ok: false, ...tally(state), reason: "repeat-count-mismatch", ...keptOf(state) };
+      throw fail(`Repeat count mismatch: ${sectionId} expected ${goal}, actual ${state.count}`);
     }
-    return { ok: true, ...tally(), reusedHistorical, ...kept };
+    return { ok: true, ...tally(state), reusedHistorical: state.reusedHistorical, ...keptOf(state) };
   }
 
   /** Makes a section ready for the options probe: open, and with a first row where it has none. */
   async function ensureDebugSectionReady(sectionId: string): Promise<Rec> {
     if (sectionId === "personal") return ensureBasicEdit();
     const edit = await ensureSectionEdit(sectionId);
-    const rowSpec = DEBUG_ROWS[sectionId];
-    if (!rowSpec || rows.repeatCount(sectionId, rowSpec.prefix) > 0) return edit;
+    const firstRow = DEBUG_ROWS[sectionId];
+    if (!firstRow || rows.repeatCount(sectionId, firstRow.prefix) > 0) return edit;
     if (sectionId === "language" && deps.setOtherLanguageEnabled) await deps.setOtherLanguageEnabled(true);
-    return ensureRepeatSectionCount({ sectionId, count: 1, addText: rowSpec.addText, prefix: rowSpec.prefix, optional: true });
+    return ensureRepeatSectionCount({ sectionId, count: 1, addText: firstRow.addText, prefix: firstRow.prefix, optional: true });
   }
 
   const expectations = Object.freeze({

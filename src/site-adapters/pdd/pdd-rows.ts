@@ -4,7 +4,7 @@
 // control's widget shows (a select's choice, a picker's month, a cascader's path).
 import type { PageWindow } from "../../../packages/page-runtime/page-window.ts";
 import { elementText } from "../shared/runner-functions/page-messages.ts";
-import { isEmptySelectText, isTextInput, normalize, readControlDisplay, visibleMatches } from "./pdd-basics.ts";
+import { isEmptySelectText, isTextInput, isVisible, normalize, readControlDisplay, visibleMatches } from "./pdd-basics.ts";
 import type { PddSections } from "./pdd-sections.ts";
 
 export interface RepeatSection { prefix: string | null; heading: string }
@@ -142,7 +142,9 @@ export function createPddRows(deps: { win: PageWindow; sections: Pick<PddSection
     const heading = repeatOf(sectionId)?.heading;
     if (!heading) return null;
     const wanted = `${heading}${index + 1}`;
-    const found = visibleMatches(root, "*").filter((el) => compact(elementText(el)) === wanted);
+    // The cheap text test first: rendered text is read only for elements that hold the heading at all.
+    const holders = Array.from(root.querySelectorAll("*")).filter((el) => compact(el.textContent).includes(wanted));
+    const found = holders.filter((el) => isVisible(el) && compact(elementText(el)) === wanted);
     return found.reduce<Element | null>((best, el) => (best === null || best.contains(el) ? el : best), null);
   }
 

@@ -20,3 +20,21 @@ export const saving = (page: Page, sections: string[]) =>
 export const siteStore = (page: Page) => page.evaluate(() => (window as any).PddSiteStore.snapshot());
 export const siteCounts = (page: Page) => page.evaluate(() => (window as any).TavnelFixtureCounts.counts());
 export const PDD_LAYOUTS = [["antd 3", ""], ["antd 4", "layout=antd4"], ["layout b", "layout=b"]] as const;
+
+const FIELD_ACTIONS = ["fillById", "selectById", "selectRepeatField", "pickRepeatMonth"];
+const MODE_ACTIONS = ["ensureBasicEdit", "ensureRepeatSectionCount", "resetForm", "verifyClearState"];
+const SAVE_ACTIONS = ["verifyRequiredSectionFields", "saveModule", "verifyRepeatRows"];
+
+/** Runs plan actions through the layers as the frame dispatches them, stopping where a halting action fails. */
+export async function runActions(page: Page, actions: Record<string, unknown>[]) {
+  const results: Record<string, unknown>[] = [];
+  for (const action of actions) {
+    const type = String(action.type);
+    const layer = FIELD_ACTIONS.includes(type) ? "fields" : MODE_ACTIONS.includes(type) ? "modes" : SAVE_ACTIONS.includes(type) ? "save" : null;
+    if (!layer) continue;
+    const result = { type, label: action.label, ...(await call(page, `${layer}.${type}`, action)) };
+    results.push(result);
+    if ((result.ok === false || "thrown" in result) && action.haltModuleOnFailure) break;
+  }
+  return results;
+}
