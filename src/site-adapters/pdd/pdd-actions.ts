@@ -30,7 +30,7 @@ export const CONFIRM_PATTERNS: DialogPatterns = Object.freeze({
   loose: ["确定", "确认删除", "删除", "OK", "Yes"],
 });
 export const CANCEL_PATTERNS: DialogPatterns = Object.freeze({ exact: ["取消", "关闭", "No"], loose: ["取消", "关闭", "No"] });
-const DISMISS_TOTAL_MS = 400;
+const DISMISS_TOTAL_MS = 240;
 const DISMISS_SETTLE_MS = 30;
 const DISMISS_POLL_MS = 30;
 // Lists and panels the libraries keep in the page while they close: hidden-class ones have closed.

@@ -274,7 +274,7 @@ export function createPddChoice(deps: PddChoiceDeps) {
     const icon = root.querySelector(CLEAR_ICONS);
     if (!icon || !isVisible(icon)) return { cleared: false, reason: "no-clear-control", display: before };
     // The icon itself, not the select around it: a press on the select would open its list.
-    await actions.clickElementReliably(icon, { label: "clear select", settleMs: TIMING.clickMs, actionable: false });
+    await actions.clickElementReliably(icon, { label: "clear select", settleMs: OPEN_SETTLE_MS, actionable: false });
     // The select re-renders after the click; give it a moment before the display is reported.
     await waitUntil(() => isEmptySelectText(readControlDisplay(control.isConnected ? control : root)), 600);
     return { cleared: true, before, after: readControlDisplay(control.isConnected ? control : root) };

@@ -170,7 +170,8 @@ export function createPddRunner(win: PageWindow): TavnelCompanyFiller<PddPageSta
 
     return {
       version: RUNNER_VERSION,
-      timing: { pollMs: TIMING.pollMs, expectedMs: 1500, expectedAfterFailureMs: 700 },
+      // Expected texts are polled for; after a failed step the page is settled and a short look suffices.
+      timing: { pollMs: TIMING.pollMs, expectedMs: 1500, expectedAfterFailureMs: 300 },
       normalize,
       readPageState: () => pageState.collectPageState(),
       compactState: (state) => pageState.compactState(state),
