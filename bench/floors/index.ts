@@ -41,6 +41,10 @@
 // - antgroup b: the same in the second layout's order; its month pickers take no typing and open
 //   years away, so each month is chosen through its year and month panels, the project period in
 //   one range picker.
+// - pdd a and b: every field the plan fills on the empty account (texts, text areas, the radio,
+//   dictionary selects, the school search, month panels, the address levels, the other-language
+//   answer, rows added by their add button), each module as far as the fill goes: the education
+//   module ends at its first row's college, which the full resume lacks. The full plan saves nothing.
 // Any field not found within FLOOR_TIMEOUT_MS is skipped and named in the outcome, never waited on.
 import type { FloorFill } from "./kit.ts";
 import { floorFill as baiduA } from "./baidu-a.ts";
@@ -57,11 +61,13 @@ import { floorFill as mihoyoA } from "./mihoyo-a.ts";
 import { floorFill as mihoyoB } from "./mihoyo-b.ts";
 import { floorFill as antgroupA } from "./antgroup-a.ts";
 import { floorFill as antgroupB } from "./antgroup-b.ts";
+import { floorFill as pddA } from "./pdd-a.ts";
+import { floorFill as pddB } from "./pdd-b.ts";
 
 export type { FloorFill, FloorOutcome, FloorPlan } from "./kit.ts";
 export { FLOOR_TIMEOUT_MS } from "./kit.ts";
 
-export type FloorSite = "baidu" | "alibaba" | "vivo" | "ctrip" | "mihoyo" | "jd" | "antgroup";
+export type FloorSite = "baidu" | "alibaba" | "vivo" | "ctrip" | "mihoyo" | "jd" | "antgroup" | "pdd";
 export type FloorLayout = "a" | "b";
 
 export interface Floor {
@@ -101,6 +107,10 @@ const FLOORS: Readonly<Record<FloorSite, Readonly<Partial<Record<FloorLayout, Fl
   antgroup: Object.freeze({
     a: Object.freeze({ path: "/personal/campus-resume?seed=0", ready: "button:has-text('编辑简历')", floorFill: antgroupA }),
     b: Object.freeze({ path: "/personal/campus-resume?layout=b&seed=0", ready: "button:has-text('编辑简历')", floorFill: antgroupB }),
+  }),
+  pdd: Object.freeze({
+    a: Object.freeze({ path: "/campus/personal-center/resume-detail?seed=0", ready: "#basic .ant-form-item", floorFill: pddA }),
+    b: Object.freeze({ path: "/campus/personal-center/resume-detail?layout=b&seed=0", ready: "#basic .ant-form-item", floorFill: pddB }),
   }),
 });
 
