@@ -137,8 +137,10 @@ export function jdFloor(layout: JdLayout) {
       await (await field(page, action)).locator(".ant-radio-wrapper", { hasText: exact(str(action.option)) }).click(floorWait);
     },
     async cascaderField(page, action) {
-      const city = str(action.option);
-      const province = PROVINCE[city];
+      // The plan names the province where it knows it (浙江省杭州市), else the city alone.
+      const named = /^(.+?(?:省|自治区))(.+)$/.exec(str(action.option));
+      const city = named ? named[2] : str(action.option);
+      const province = named ? named[1] : PROVINCE[city];
       if (!province) throw new Error(`no province known for ${city}`);
       await (await field(page, action)).locator(".ant-cascader-picker").click(floorWait);
       await page.locator(CASCADER_ITEMS, { hasText: exact(province) }).click(floorWait);

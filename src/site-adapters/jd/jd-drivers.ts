@@ -13,6 +13,7 @@ import { activeDropdownSearchInput, chooseLocalCandidate, collectVisibleOptionEn
 const isEmptyValue = (value: unknown) => !value && value !== 0;
 const TARGET_SITE = "京东校招简历页";
 const LIST_SETTLED_MS = 600;
+const DICTIONARY_SETTLED_MS = 3 * TIMING.pollMs;
 const MAX_SCROLL_STEPS = 40;
 
 export function createJdDrivers(kit: JdKit, more: { chooseCascader(trigger: Element, option: unknown, action: Rec): Promise<Rec> }) {
@@ -27,7 +28,6 @@ export function createJdDrivers(kit: JdKit, more: { chooseCascader(trigger: Elem
     const kind = element.tagName === "TEXTAREA" ? "textarea" : "text";
     scrollIntoView(element);
     kit.setValue(element as HTMLElement, wanted, { blur: true });
-    await sleep(TIMING.inputMs);
     await waitUntil(() => readback(kind, wanted, readControlDisplay(element)).match, 1600);
     const actualValue = readControlDisplay(element);
     const verdict = readback(kind, wanted, actualValue);
@@ -146,7 +146,10 @@ export function createJdDrivers(kit: JdKit, more: { chooseCascader(trigger: Elem
     await waitUntil(listOpen, TIMING.dropdownMs);
     const search = activeDropdownSearchInput(doc);
     // Dictionaries and remote searches answer late: wait for the wanted option, not for any list.
-    // A list that has stopped changing without it has given its answer.
+    // A list that has stopped changing without it has given its answer; a search may still be on
+    // its way behind the list it shows, a dictionary shows nothing until it has loaded.
+    // A list of disabled entries alone ("暂无数据", a spinner) may be one still to load.
+    const settledMs = (list: readonly OptionEntry[]) => (!search && list.some((entry) => !entry.disabled) ? DICTIONARY_SETTLED_MS : LIST_SETTLED_MS);
     let seen = "", since = kit.win.performance.now();
     const answered = () => {
       const list = entries();
@@ -156,7 +159,7 @@ export function createJdDrivers(kit: JdKit, more: { chooseCascader(trigger: Elem
         seen = now;
         since = kit.win.performance.now();
       }
-      return now !== "" && kit.win.performance.now() - since >= LIST_SETTLED_MS;
+      return now !== "" && kit.win.performance.now() - since >= settledMs(list);
     };
     if (search) kit.setValue(search, text(action.query) || expected, { blur: false });
     await waitUntil(answered, search ? 2200 : 1800);
