@@ -4,7 +4,7 @@
 // under a category it merely shares a word with).
 import { itemsWithAnyValue, textForm, type Rec } from "../shared/plan-text.ts";
 import { DEGREE_WORDS, hasAny, optionByWords, statedGender } from "../shared/plan-values.ts";
-import { inferProvinceForChineseCity, normalizeChineseCityKey } from "../oppo/oppo-value-tables.ts";
+import { inferProvinceForChineseCity, normalizeChineseCityKey } from "../shared/plan-places.ts";
 
 export { itemsWithAnyValue as nonEmptyItems, statedGender as normalizeGender };
 
