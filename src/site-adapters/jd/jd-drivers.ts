@@ -1,12 +1,13 @@
-// JD's text, select, radio, checkbox and save drivers. Each finds its control by section or row and
-// label, sets it through the site's own antd 3 control and answers with a detail whose `ok` is the
-// shared comparator's word on what the control shows afterwards. A read-only control is left to the
-// user; nothing is stripped of its read-only state.
+// JD's drivers: the engine's text, select and cascader drivers over JD's own writing, option choice
+// and locators, and JD's radio, checkbox and save drivers. Each answers with a detail whose `ok` is
+// the shared comparator's word on what the control shows afterwards. A read-only control is left to
+// the user; nothing is stripped of its read-only state.
 import { blockedControl } from "../shared/action-outcome.ts";
+import { createFieldDrivers } from "../shared/ctrip-mihoyo/field-drivers.ts";
 import {
-  buttonText, compactText, elementText, insidePanel, isCascader, isDateInput, isVisible, normalize, optionMatches, scrollIntoView, summarizeValue, TIMING,
+  buttonText, compactText, elementText, insidePanel, isDateInput, isVisible, normalize, optionMatches, scrollIntoView, TIMING,
 } from "./jd-basics.ts";
-import { inferLabel, kindMatches, readControlDisplay, type ControlKind } from "./jd-controls.ts";
+import { inferLabel, readControlDisplay, type ControlKind } from "./jd-controls.ts";
 import { isOptional, readback, skipped, text, type JdKit, type Rec } from "./jd-kit.ts";
 import { activeDropdownSearchInput, chooseLocalCandidate, collectVisibleOptionEntries, type OptionEntry } from "./jd-options.ts";
 
@@ -32,69 +33,6 @@ export function createJdDrivers(kit: JdKit, more: { chooseCascader(trigger: Elem
     const actualValue = readControlDisplay(element);
     const verdict = readback(kind, wanted, actualValue);
     return { label, actualValue, ok: verdict.match, readback: verdict.reason, error: verdict.match ? "" : `Input verification failed: expected=${wanted}; actual=${actualValue}` };
-  }
-
-  async function fillById(action: Rec): Promise<Rec> {
-    if (isOptional(action) && isEmptyValue(action.value)) return skipped("empty-optional", action);
-    const id = text(action.id);
-    const element = doc.getElementById(id);
-    if (!element) {
-      if (isOptional(action)) return skipped("not-found", action);
-      throw new Error(`Control not found: #${id}`);
-    }
-    return fillControl(element, action.value, text(action.label) || id);
-  }
-
-  async function fillField(action: Rec): Promise<Rec> {
-    if (isOptional(action) && isEmptyValue(action.value)) return skipped("empty-optional", action);
-    const control = structure.findFieldControl(text(action.section), text(action.fieldLabel), "input");
-    if (!control) {
-      if (isOptional(action)) return skipped("not-found", action);
-      throw new Error(`Field not found: ${text(action.section)}/${text(action.fieldLabel)}`);
-    }
-    return fillControl(control, action.value, text(action.fieldLabel));
-  }
-
-  async function fillTextarea(action: Rec): Promise<Rec> {
-    if (isOptional(action) && isEmptyValue(action.value)) return skipped("empty-optional", action);
-    const section = text(action.section), label = text(action.fieldLabel);
-    const control = structure.findFieldControl(section, label, "textarea") ?? structure.findFieldControl(section, label, "input");
-    if (!control) {
-      if (isOptional(action)) return skipped("not-found", action);
-      throw new Error(`Textarea not found: ${section}/${label}`);
-    }
-    const detail = await fillControl(control, action.value, label);
-    return "actualValue" in detail ? { ...detail, actualValue: summarizeValue(detail.actualValue) } : detail;
-  }
-
-  function repeatControl(action: Rec, kinds: readonly ControlKind[]): Element | null {
-    const section = text(action.section), label = text(action.fieldLabel), index = Number(action.itemIndex ?? 0);
-    for (const kind of kinds) {
-      const control = structure.findRepeatFieldControl(section, index, label, kind);
-      if (control && kindMatches(control, kind)) return control;
-    }
-    return null;
-  }
-
-  async function fillRepeatField(action: Rec): Promise<Rec> {
-    if (isOptional(action) && isEmptyValue(action.value)) return skipped("empty-optional", action, { itemIndex: action.itemIndex });
-    const control = repeatControl(action, ["input"]);
-    if (!control) {
-      if (isOptional(action)) return skipped("not-found", action, { itemIndex: action.itemIndex });
-      throw new Error(`Repeat field not found: ${text(action.section)}[${text(action.itemIndex)}] ${text(action.fieldLabel)}`);
-    }
-    return { ...(await fillControl(control, action.value, text(action.fieldLabel))), itemIndex: action.itemIndex };
-  }
-
-  async function fillRepeatTextarea(action: Rec): Promise<Rec> {
-    if (isOptional(action) && isEmptyValue(action.value)) return skipped("empty-optional", action, { itemIndex: action.itemIndex });
-    const control = repeatControl(action, ["textarea", "input"]);
-    if (!control) {
-      if (isOptional(action)) return skipped("not-found", action, { itemIndex: action.itemIndex });
-      throw new Error(`Repeat textarea not found: ${text(action.section)}[${text(action.itemIndex)}] ${text(action.fieldLabel)}`);
-    }
-    const detail = await fillControl(control, action.value, text(action.fieldLabel));
-    return { ...detail, ...("actualValue" in detail ? { actualValue: summarizeValue(detail.actualValue) } : {}), itemIndex: action.itemIndex };
   }
 
   function askCandidateChooser(list: readonly OptionEntry[], expected: string, action: Rec): OptionEntry | null {
@@ -203,36 +141,25 @@ export function createJdDrivers(kit: JdKit, more: { chooseCascader(trigger: Elem
     };
   }
 
-  async function selectField(action: Rec): Promise<Rec> {
-    if (isOptional(action) && !normalize(action.option)) return skipped("empty-option", action);
-    const control = structure.findFieldControl(text(action.section), text(action.fieldLabel), "select");
-    if (!control || !kindMatches(control, "select")) {
-      if (isOptional(action)) return skipped("not-found", action);
-      throw new Error(`Select not found: ${text(action.section)}/${text(action.fieldLabel)}`);
-    }
-    return selectOption(control, action.option, action);
-  }
-
-  async function cascaderField(action: Rec): Promise<Rec> {
-    if (isOptional(action) && !normalize(action.option)) return skipped("empty-option", action);
-    const control = structure.findFieldControl(text(action.section), text(action.fieldLabel), "cascader");
-    if (!control || !isCascader(control)) {
-      if (isOptional(action)) return skipped("not-found", action);
-      throw new Error(`Cascader not found: ${text(action.section)}/${text(action.fieldLabel)}`);
-    }
-    return more.chooseCascader(control, action.option, action);
-  }
-
-  async function selectRepeatField(action: Rec): Promise<Rec> {
-    if (isOptional(action) && !normalize(action.option)) return skipped("empty-option", action, { itemIndex: action.itemIndex });
-    const control = repeatControl(action, ["select", "cascader"]);
-    if (!control) {
-      if (isOptional(action)) return skipped("not-found", action, { itemIndex: action.itemIndex });
-      throw new Error(`Repeat select not found: ${text(action.section)}[${text(action.itemIndex)}] ${text(action.fieldLabel)}`);
-    }
-    const detail = isCascader(control) ? await more.chooseCascader(control, action.option, action) : await selectOption(control, action.option, action);
-    return { ...detail, itemIndex: action.itemIndex };
-  }
+  // The engine's text, select and cascader drivers over JD's locators, with JD's own writing and
+  // choosing under them. JD's antd 3 pickers need their own: a select's full text lives in its title,
+  // a long list is scrolled through, and a value written reads back through JD's display reader.
+  const fields = createFieldDrivers({
+    win: kit.win, mode: "ctrip", sleep, waitUntil, targetSite: TARGET_SITE,
+    locate: {
+      findFieldControl: (section, label, kind) => structure.findFieldControl(section, label, kind as ControlKind),
+      findRepeatFieldControl: (section, index, label, kind) => structure.findRepeatFieldControl(section, index, label, kind as ControlKind),
+    },
+    repeatItems: structure.repeatItems, repeatItem: structure.repeatItem,
+    findFieldControlInRoot: (root, label, kind) => structure.findFieldControlInRoot(root instanceof kit.win.Element ? root : null, label, kind as ControlKind),
+    // JD's own writer sets values; the engine's framework hand-offs are Mihoyo's.
+    values: { setValue: (element, value, options) => kit.setValue(element as HTMLElement, text(value), options), syncFrameworkControlledInput: () => false, invokeFrameworkControlHandler: () => false },
+    scrollIntoView, reliableClick: () => null,
+    collectVisibleOptionEntries: entries, chooseLocalCandidate, clickOptionEntry: (element, label) => kit.clickElementReliably(element, { label }),
+    clickElementReliably: (element, options) => kit.clickElementReliably(element, options), dismissOverlays: () => kit.dismissOverlays(),
+    candidateChooser: () => kit.candidateChooser(),
+    own: { fillControl, selectOption: (trigger, option, action = {}) => selectOption(trigger, option, action), chooseCascader: (trigger, option, action = {}) => more.chooseCascader(trigger, option, action) },
+  });
 
   // Radios answer a question of the form: the group is the form item whose label names the field,
   // and an option is taken only by its exact text there.
@@ -286,9 +213,10 @@ export function createJdDrivers(kit: JdKit, more: { chooseCascader(trigger: Elem
     return {};
   }
 
+  const { fillById, fillField, fillTextarea, fillRepeatField, fillRepeatTextarea, selectField, cascaderField, selectRepeatField } = fields;
   return Object.freeze({
     fillControl, fillById, fillField, fillTextarea, fillRepeatField, fillRepeatTextarea, selectOption, selectField, cascaderField, selectRepeatField,
-    chooseRadio, setCheckbox, saveForm, repeatControl, inferLabel,
+    chooseRadio, setCheckbox, saveForm, inferLabel,
   });
 }
 
