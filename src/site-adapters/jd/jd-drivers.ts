@@ -12,9 +12,11 @@ import { isOptional, readback, skipped, text, type JdKit, type Rec } from "./jd-
 import { activeDropdownSearchInput, chooseLocalCandidate, collectVisibleOptionEntries, type OptionEntry } from "./jd-options.ts";
 
 const isEmptyValue = (value: unknown) => !value && value !== 0;
+/** A place's city name alone, as the site's city search knows it: 深圳 for 深圳市南山区; else nothing. */
+export const cityAlone = (place: string): string => (/^[^市]{2,}市./.test(place) ? place.slice(0, place.indexOf("市")) : "");
 const TARGET_SITE = "京东校招简历页";
 const LIST_SETTLED_MS = 600;
-const DICTIONARY_SETTLED_MS = 3 * TIMING.pollMs;
+const DICTIONARY_SETTLED_MS = 240;
 const MAX_SCROLL_STEPS = 40;
 
 export function createJdDrivers(kit: JdKit, more: { chooseCascader(trigger: Element, option: unknown, action: Rec): Promise<Rec> }) {
@@ -103,10 +105,15 @@ export function createJdDrivers(kit: JdKit, more: { chooseCascader(trigger: Elem
     await waitUntil(answered, search ? 2200 : 1800);
     let list = entries();
     let chosen = chooseLocalCandidate(list, expected, action);
-    // A search text longer than the site's option ("深圳市南山区" for "深圳") filters every option out.
-    if (!chosen && search && search.isConnected) {
-      kit.setValue(search, "", { blur: false });
-      await waitUntil(() => entries().length > 0, 1800);
+    // A search text longer than the site's option ("深圳市南山区" for "深圳") filters every option out:
+    // the city alone is searched, then nothing, each answer read as the first was.
+    const typed = text(action.query) || expected;
+    for (const retry of new Set([cityAlone(typed), ""])) {
+      if (chosen || !search || !search.isConnected) break;
+      kit.setValue(search, retry, { blur: false });
+      seen = "";
+      since = kit.win.performance.now();
+      await waitUntil(retry ? answered : () => entries().length > 0, retry ? 2200 : 1800);
       list = entries();
       chosen = chooseLocalCandidate(list, expected, action);
     }

@@ -34,6 +34,7 @@ export function panelOpen(doc: Document): boolean {
   return openPanels(doc).length > 0;
 }
 
+// Not the engine's: a hidden search box of a closed or closing antd 3 dropdown is not the open one's.
 export function activeDropdownSearchInput(doc: Document): HTMLInputElement | null {
   const inOpen = Array.from(doc.querySelectorAll(".ant-select-dropdown:not(.ant-select-dropdown-hidden) input")).find((el) => isVisible(el) && !closing(el.closest(".ant-select-dropdown")!));
   if (inOpen) return inOpen as HTMLInputElement;
@@ -42,7 +43,11 @@ export function activeDropdownSearchInput(doc: Document): HTMLInputElement | nul
   return (Array.from(doc.querySelectorAll(".ant-select-open input.ant-select-search__field")).find(isVisible) as HTMLInputElement | undefined) ?? null;
 }
 
-/** An enabled entry equal to one of the targets, else the first enabled one that fits the expected text (the page chooser is asked after, by the driver). */
+/**
+ * An enabled entry equal to one of the targets, else the first enabled one that fits the expected
+ * text (the page chooser is asked after, by the driver). Not the engine's scored pick: JD's options
+ * name more than the plan (硕士研究生 for 硕士), and containment takes them.
+ */
 export function chooseLocalCandidate(entries: readonly OptionEntry[], expected: string, action: { sourceValue?: unknown; query?: unknown } = {}): OptionEntry | null {
   const targets = [expected, action.sourceValue, action.query].map(compactText).filter(Boolean);
   const enabled = entries.filter((entry) => !entry.disabled);
