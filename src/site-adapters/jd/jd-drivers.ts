@@ -169,7 +169,8 @@ export function createJdDrivers(kit: JdKit, more: { chooseCascader(trigger: Elem
   });
 
   // Radios answer a question of the form: the group is the form item whose label names the field,
-  // and an option is taken only by its exact text there.
+  // and an option is taken only by its exact text there. Not the engine's: JD's plan names the
+  // question by its label alone, with no section or id the engine's group lookup needs.
   function radioWrappers(fieldLabel: string): Element[] {
     const all = Array.from(doc.querySelectorAll(".ant-radio-wrapper")).filter((el) => !insidePanel(el) && isVisible(el));
     if (!fieldLabel) return [];
@@ -194,7 +195,10 @@ export function createJdDrivers(kit: JdKit, more: { chooseCascader(trigger: Elem
     return { selectedText: option, checked, ok: verdict.match, readback: verdict.reason, error: verdict.match ? "" : `Radio verification failed: ${option}` };
   }
 
-  /** A box named by its own words; a consent box is never ticked (the guard refuses it too). */
+  /**
+   * A box named by its own words; a consent box is never ticked (the guard refuses it too). Not the
+   * engine's: two boxes that both hold the words name neither, where the engine takes the first.
+   */
   async function setCheckbox(action: Rec): Promise<Rec> {
     const label = normalize(action.label);
     const wanted = action.checked !== false;
@@ -212,6 +216,7 @@ export function createJdDrivers(kit: JdKit, more: { chooseCascader(trigger: Elem
     return { checked, ok: verdict.match, readback: verdict.reason };
   }
 
+  // Not the engine's: the press is named for JD's page in the guard's record.
   async function saveForm(): Promise<Rec> {
     const button = Array.from(doc.querySelectorAll("button, a")).find((el) => !insidePanel(el) && buttonText(elementText(el)) === "保存");
     if (!button) throw new Error("Save button not found.");
