@@ -86,9 +86,9 @@ export function createJdDrivers(kit: JdKit, more: { chooseCascader(trigger: Elem
     await waitUntil(listOpen, TIMING.dropdownMs);
     const search = activeDropdownSearchInput(doc);
     // Dictionaries and remote searches answer late: wait for the wanted option, not for any list.
-    // A list that has stopped changing without it has given its answer; a search may still be on
-    // its way behind the list it shows, a dictionary shows nothing until it has loaded.
-    // A list of disabled entries alone ("暂无数据", a spinner) may be one still to load.
+    // A list that has stopped changing without it has given its answer: soon for a dictionary that
+    // shows enabled options (it shows none until loaded), later for a search, whose answer may still
+    // be on its way behind the list it shows, or a list of disabled entries alone ("暂无数据").
     const settledMs = (list: readonly OptionEntry[]) => (!search && list.some((entry) => !entry.disabled) ? DICTIONARY_SETTLED_MS : LIST_SETTLED_MS);
     let seen = "", since = kit.win.performance.now();
     const answered = () => {
