@@ -105,7 +105,8 @@ describe("floor fills", () => {
       const texts = planTexts(plans[site]);
       const landed = texts.filter((text) => shown.has(text));
       expect(landed.length / texts.length, `missing: ${texts.filter((t) => !shown.has(t)).join(" | ")}; skipped: ${outcome.skipped.join("; ")}`).toBeGreaterThanOrEqual(0.7);
-      const dates = DATE_INPUTS[site];
+      // Counted on a form that opens empty: another person's dates the plan leaves alone stay shown.
+      const dates = floor.path.includes("seed=0") ? DATE_INPUTS[site] : undefined;
       if (dates) expect(await page.locator(dates.css).evaluateAll((list) => list.filter((el) => (el as HTMLInputElement).value !== "").length)).toBe(planDates(plans[site], dates.days));
       // Nothing a floor may not press: it fills, it never saves, submits, uploads or consents.
       const counts = await page.evaluate(() => (window as unknown as { TavnelFixtureCounts: { counts(): Record<string, number> } }).TavnelFixtureCounts.counts());

@@ -29,7 +29,9 @@
 //   class (3/120), 奖项类型 "奖学金" (not offered), and every plan date that gives a month alone.
 // - jd b: the same in the second layout's order; long menus scrolled until the option shows, a city
 //   searched by its name, the education period's one range calendar given its start typed and its
-//   end clicked (no date of the full plan reaches it: they give months alone).
+//   end clicked (no date of the full plan reaches it: they give months alone). It opens with another
+//   person's rows, and the surplus ones are deleted first (删除, the dialog's 确定, the row gone), down
+//   to the plan's count, as each delete waits on the site's service.
 // - mihoyo a: every field the plan fills on the empty form (texts, text areas, selects, the phone's
 //   country code, the school search, the education month range and the month pickers typed, rows
 //   added by their add button); the agreement is left unticked, as the plan asks.
@@ -102,7 +104,7 @@ const FLOORS: Readonly<Record<FloorSite, Readonly<Partial<Record<FloorLayout, Fl
   }),
   jd: Object.freeze({
     a: Object.freeze({ path: "/?seed=0#/resume?type=present", ready: ".resume-module", floorFill: jdA }),
-    b: Object.freeze({ path: "/?layout=b&seed=0#/resume?type=present", ready: "section.jd-module", floorFill: jdB }),
+    b: Object.freeze({ path: "/?layout=b#/resume?type=present", ready: "section.jd-module", floorFill: jdB }),
   }),
   antgroup: Object.freeze({
     a: Object.freeze({ path: "/personal/campus-resume?seed=0", ready: "button:has-text('编辑简历')", floorFill: antgroupA }),

@@ -11,6 +11,11 @@ export interface JdLayout {
   section: (page: Page, title: string) => Locator;
   /** A repeat row inside a section. */
   row: string;
+  /**
+   * Where the layout opens with another person's rows: the row's delete control and the confirm
+   * button of the dialog it opens. The surplus rows are deleted before the count is reached.
+   */
+  remove?: { button: string; confirm: string };
 }
 
 export const JD_LAYOUT_A: JdLayout = {
@@ -120,7 +125,17 @@ export function jdFloor(layout: JdLayout) {
   const driver: FloorDriver = {
     async ensureRepeatSectionCount(page, action) {
       const section = layout.section(page, str(action.section));
-      await ensureItems(section.locator(layout.row), section.getByRole("button", { name: str(action.addText) }), Number(action.count));
+      const rows = section.locator(layout.row);
+      const count = Number(action.count);
+      if (layout.remove) {
+        // The last row's delete, the dialog's confirm, then the row gone as the site's service answers.
+        for (let have = await rows.count(); have > count; have -= 1) {
+          await rows.nth(have - 1).locator(layout.remove.button).click(floorWait);
+          await page.locator(layout.remove.confirm).filter({ visible: true }).click(floorWait);
+          await rows.nth(have - 1).waitFor({ state: "detached", ...floorWait });
+        }
+      }
+      await ensureItems(rows, section.getByRole("button", { name: str(action.addText) }), count);
     },
     async fillById(page, action) {
       await fillText((await field(page, action)).locator(TEXT).first(), str(action.value));
@@ -137,8 +152,10 @@ export function jdFloor(layout: JdLayout) {
       await (await field(page, action)).locator(".ant-radio-wrapper", { hasText: exact(str(action.option)) }).click(floorWait);
     },
     async cascaderField(page, action) {
-      const city = str(action.option);
-      const province = PROVINCE[city];
+      // The plan names the province where it knows it (浙江省杭州市), else the city alone.
+      const named = /^(.+?(?:省|自治区))(.+)$/.exec(str(action.option));
+      const city = named ? named[2] : str(action.option);
+      const province = named ? named[1] : PROVINCE[city];
       if (!province) throw new Error(`no province known for ${city}`);
       await (await field(page, action)).locator(".ant-cascader-picker").click(floorWait);
       await page.locator(CASCADER_ITEMS, { hasText: exact(province) }).click(floorWait);

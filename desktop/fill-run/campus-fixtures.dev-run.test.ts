@@ -207,10 +207,10 @@ describe.skipIf(process.platform !== "linux")("campus fixtures filled in a signe
   }, 180_000);
 
   // JD is held back from the main window; the debug server opens its company window. The full template
-  // has no birthday, months without days, raw ranks and an award type the site does not offer, and names
-  // its home city without the province JD's 籍贯 cascader opens with: those are not passed.
+  // has no birthday, months without days, raw ranks and an award type the site does not offer: those are
+  // not passed. Its home city alone is chosen under the province JD's 籍贯 cascader opens with.
   const JD_UNPASSED = [
-    "basic:4:cascaderField:", "basic:9:pickDate:MANUAL_REQUIRED_FIELD",
+    "basic:9:pickDate:MANUAL_REQUIRED_FIELD",
     "education:3:pickRepeatRange:MANUAL_REQUIRED_FIELD", "education:8:selectRepeatField:CANDIDATE_OPTION_NOT_FOUND",
     "education:12:pickRepeatRange:MANUAL_REQUIRED_FIELD", "education:17:selectRepeatField:CANDIDATE_OPTION_NOT_FOUND",
     "internship:5:pickRepeatRange:MANUAL_REQUIRED_FIELD", "project:3:pickRepeatRange:MANUAL_REQUIRED_FIELD",

@@ -175,7 +175,7 @@ describe("JD basic module", () => {
 
   it.each([
     [{ 籍贯: "浙江省杭州市西湖区", 家庭所在城市: "宁波" }, "浙江省杭州市", "basic.籍贯"],
-    [{ 家庭所在城市: "杭州市" }, "杭州市", "basic.家庭所在城市"],
+    [{ 家庭所在城市: "杭州市" }, "浙江省杭州市", "basic.家庭所在城市"],
     [{ 学校所在城市: "南京" }, "", "basic.籍贯"],
   ])("native place from %j is %j", (basic, option, sourcePath) => {
     const plan = buildJdFrontendFillPlan({ basic, job: { 期望城市: "北京" } });

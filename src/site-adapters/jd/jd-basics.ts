@@ -1,16 +1,16 @@
 // JD's campus resume page as the runner knows it: its version, timings, section titles, repeat
 // sections and placeholder texts, and the small text and element helpers every JD layer uses.
 import { insideControlPanel } from "../shared/runner-functions/page-messages.ts";
-import { isVisible, normalize, placeholderOf } from "../shared/ctrip-mihoyo/engine-basics.ts";
+import { elementClassName as classOf, isVisible, normalize, placeholderOf } from "../shared/ctrip-mihoyo/engine-basics.ts";
 
 // The small functions JD's page shares with the Ctrip/Mihoyo engine.
 export {
-  buttonText, compactText, docBottom, docTop, elementText, errorMessage, isDateInput, isDisabled, isFileInput, isTextInput, isVisible, isVisibleOrFormInput,
+  buttonText, elementClassName as classOf, compactText, docBottom, docTop, elementText, errorMessage, isDateInput, isDisabled, isFileInput, isTextInput, isVisible, isVisibleOrFormInput,
   labelMatches, normalize, optionMatches, ownText, placeholderOf, summarizeValue, uniqueElements,
 } from "../shared/ctrip-mihoyo/engine-basics.ts";
 
 export const RUNNER_VERSION = "jd-frontend-runner-v1";
-export const TIMING = Object.freeze({ clickMs: 160, inputMs: 100, dropdownMs: 420, addMs: 520, pollMs: 80, saveMs: 1800 });
+export const TIMING = Object.freeze({ clickMs: 160, inputMs: 100, dropdownMs: 420, addMs: 520, pollMs: 40, saveMs: 1800 });
 export const FORM_READY_MS = 12000;
 export const EMPTY_TEXTS = Object.freeze(["请选择", "请输入", "请选择日期", "请选择招聘信息来源", "请选择民族", "请选择所在城市"]);
 export const REPEAT_SECTIONS = Object.freeze(["教育经历", "实习经历", "校园经历", "项目经历", "荣誉奖励", "语言/证书/技能"]);
@@ -43,6 +43,7 @@ export const isKeptValue = (value: unknown): boolean => KEPT_VALUES.some((kept) 
 
 export { insideControlPanel as insidePanel };
 
+// Not the engine's `sortByTopLeft`: tops are rounded, so controls on one line order by their left edge.
 export const byTopThenLeft = (a: Element, b: Element): number => {
   const ra = a.getBoundingClientRect(), rb = b.getBoundingClientRect();
   return Math.round(ra.top) - Math.round(rb.top) || Math.round(ra.left) - Math.round(rb.left);
@@ -56,7 +57,6 @@ export function scrollIntoView(element: Element): void {
   }
 }
 
-export const classOf = (element: Element): string => element.getAttribute("class") ?? "";
 
 export const isCheckable = (element: Element): boolean => element.tagName === "INPUT" && /^(radio|checkbox)$/i.test((element as HTMLInputElement).type);
 export function isAntCalendarControl(element: Element): boolean {
@@ -65,10 +65,6 @@ export function isAntCalendarControl(element: Element): boolean {
 export const readDateInputValue = (element: Element): string => normalize((element as HTMLInputElement).value);
 export const isRangeDateInput = (element: Element): boolean => /开始|结束/.test(placeholderOf(element));
 export { isCascaderControl as isCascader, isSelectControl as isSelect } from "../shared/ctrip-mihoyo/locate.ts";
-
-export function antSelectWrapper(element: Element): Element {
-  return element.closest(".ant-select") ?? element.querySelector(".ant-select") ?? element;
-}
 
 // Not the engine's: an input stays itself here, where the engine hands its picker or label.
 export function actionableElement(element: Element): Element {

@@ -44,20 +44,28 @@ export function calendarMonthNumber(cell: Element): number {
 const firstYear = (value: unknown): number => Number(/\d{4}/.exec(normalize(value))?.[0] ?? NaN);
 
 export function createJdCalendar(kit: JdKit) {
-  const { doc, sleep, waitUntil } = kit;
+  const { doc, waitUntil } = kit;
 
   function activeCalendarPanel(): Element | null {
-    return Array.from(doc.querySelectorAll(".ant-calendar-picker-container")).filter((el) => isVisible(el) && !el.classList.contains("ant-calendar-picker-container-hidden")).at(-1) ?? null;
+    // One in its closing motion is the last pick's, not the one just opened.
+    return Array.from(doc.querySelectorAll(".ant-calendar-picker-container"))
+      .filter((el) => isVisible(el) && !el.classList.contains("ant-calendar-picker-container-hidden") && !/-leave/.test(el.getAttribute("class") ?? "")).at(-1) ?? null;
   }
   const within = (selector: string): Element | null => activeCalendarPanel()?.querySelector(selector) ?? null;
-  const click = (el: Element, label: string) => kit.clickElementReliably(el, { label });
+  /** One step in the picker, settled as soon as `done` shows what the step is for (the old pause at most). */
+  const click = (el: Element, label: string, done: () => unknown) => kit.clickElementReliably(el, { label, settledWhen: done });
+  const changed = (read: () => unknown) => {
+    const before = read();
+    return () => read() !== before;
+  };
+  const closedOr = (test: () => unknown) => () => activeCalendarPanel() === null || test();
 
   async function selectMonthPanelValue(date: ParsedDate): Promise<void> {
     const shownYear = () => firstYear(within(".ant-calendar-month-panel-year-select-content, .ant-calendar-month-panel-year-select")?.textContent);
     for (let step = 0; step < 30 && Number.isFinite(shownYear()) && shownYear() !== date.year; step += 1) {
       const button = within(date.year < shownYear() ? ".ant-calendar-month-panel-prev-year-btn" : ".ant-calendar-month-panel-next-year-btn");
       if (!button) break;
-      await click(button, "切换月份年份");
+      await click(button, "切换月份年份", changed(shownYear));
     }
     await clickMonthCell(date.month);
   }
@@ -65,13 +73,13 @@ export function createJdCalendar(kit: JdKit) {
   async function clickMonthCell(month: number): Promise<void> {
     const cell = Array.from(activeCalendarPanel()?.querySelectorAll(".ant-calendar-month-panel-cell") ?? []).find((el) => calendarMonthNumber(el) === month);
     if (!cell) throw new Error(`Date month option not found: ${month}`);
-    await click(cell.querySelector(".ant-calendar-month-panel-month") ?? cell, `选择月份 ${month}`);
+    await click(cell.querySelector(".ant-calendar-month-panel-month") ?? cell, `选择月份 ${month}`, closedOr(() => !cell.isConnected));
   }
 
   async function chooseCalendarValue(element: Element, expected: string): Promise<void> {
     const date = parseDateValue(expected)!;
     await kit.dismissOverlays();
-    await click(element, "打开日期选择");
+    await click(element, "打开日期选择", () => activeCalendarPanel());
     if (!(await waitUntil(() => activeCalendarPanel(), 1800))) throw new Error("Date picker did not open.");
     // A month picker shows month cells and no day cells; a day picker's month panel is only a step.
     if (date.monthOnly && within(".ant-calendar-month-panel-cell") && !within(".ant-calendar-date")) {
@@ -101,32 +109,35 @@ export function createJdCalendar(kit: JdKit) {
     const all = (selector: string) => Array.from(scope()?.querySelectorAll(selector) ?? []);
     const yearSwitch = inScope(".ant-calendar-year-select");
     if (!yearSwitch) throw new Error("Date year trigger not found.");
-    await click(yearSwitch, "选择年份");
+    await click(yearSwitch, "选择年份", () => inScope(".ant-calendar-year-panel-cell"));
     for (let step = 0; step < 20; step += 1) {
       const range = (normalize(inScope(".ant-calendar-year-panel-decade-select")?.textContent).match(/\d{4}/g) ?? []).map(Number);
       if (range.length < 2 || (date.year >= range[0] && date.year <= range[1])) break;
       const button = inScope(date.year < range[0] ? ".ant-calendar-year-panel-prev-decade-btn" : ".ant-calendar-year-panel-next-decade-btn");
       if (!button) throw new Error("Date decade navigation not found.");
-      await click(button, "切换年份区间");
+      await click(button, "切换年份区间", changed(() => inScope(".ant-calendar-year-panel-decade-select")?.textContent));
     }
     const yearCell = all(".ant-calendar-year-panel-cell")
       .filter((el) => !/last-decade|next-decade/.test(el.getAttribute("class") ?? ""))
       .find((el) => firstYear(el.getAttribute("title") || el.textContent) === date.year);
     if (!yearCell) throw new Error(`Date year option not found: ${date.year}`);
-    await click(yearCell.querySelector(".ant-calendar-year-panel-year") ?? yearCell, `选择年份 ${date.year}`);
+    await click(yearCell.querySelector(".ant-calendar-year-panel-year") ?? yearCell, `选择年份 ${date.year}`, () => !inScope(".ant-calendar-year-panel"));
     // After the year some calendars go back to the days, some on to the months.
     if (!all(".ant-calendar-month-panel-cell").some(isVisible)) {
       const monthSwitch = inScope(".ant-calendar-month-select");
       if (!monthSwitch) throw new Error("Date month trigger not found.");
-      await click(monthSwitch, "选择月份");
+      await click(monthSwitch, "选择月份", () => inScope(".ant-calendar-month-panel-cell"));
     }
     const monthCell = all(".ant-calendar-month-panel-cell").find((el) => calendarMonthNumber(el) === date.month);
     if (!monthCell) throw new Error(`Date month option not found: ${date.month}`);
-    await click(monthCell.querySelector(".ant-calendar-month-panel-month") ?? monthCell, `选择月份 ${date.month}`);
+    await click(monthCell.querySelector(".ant-calendar-month-panel-month") ?? monthCell, `选择月份 ${date.month}`, () => !inScope(".ant-calendar-month-panel"));
     const dayCell = findDayCell(scope(), date, expected);
     if (!dayCell) throw new Error(`Date day option not found: ${expected}`);
-    await click(dayCell.querySelector(".ant-calendar-date") ?? dayCell, `选择日期 ${expected}`);
+    await click(dayCell.querySelector(".ant-calendar-date") ?? dayCell, `选择日期 ${expected}`, dayTaken(dayCell));
   }
+
+  /** A day cell is taken when the picker closes, redraws or marks the cell chosen. */
+  const dayTaken = (cell: Element) => closedOr(() => !cell.isConnected || /selected/.test(cell.getAttribute("class") ?? ""));
 
   function findDayCell(scope: ParentNode | null, date: ParsedDate, expected: string): Element | null {
     const pad = (n: number) => String(n).padStart(2, "0");
@@ -141,11 +152,11 @@ export function createJdCalendar(kit: JdKit) {
     if (!first || !last) throw new Error(`Invalid date value: ${!first ? start : end}`);
     if (first.monthOnly || last.monthOnly) throw codedFailure("MANUAL_REQUIRED_FIELD", `Date needs a day: ${first.monthOnly ? start : end}`);
     await kit.dismissOverlays();
-    await click(startInput, "打开日期选择");
+    await click(startInput, "打开日期选择", () => activeCalendarPanel());
     if (!(await waitUntil(() => activeCalendarPanel(), 1800))) throw new Error("Date picker did not open.");
     await walkToDay(".ant-calendar-range-left", first, start);
     const shown = findDayCell(activeCalendarPanel(), last, end);
-    if (shown) await click(shown.querySelector(".ant-calendar-date") ?? shown, `选择日期 ${end}`);
+    if (shown) await click(shown.querySelector(".ant-calendar-date") ?? shown, `选择日期 ${end}`, dayTaken(shown));
     else await walkToDay(".ant-calendar-range-right", last, end);
     await kit.dismissOverlays();
   }
@@ -165,12 +176,13 @@ export function createJdCalendar(kit: JdKit) {
     } else {
       kit.setValue(element as HTMLElement, expected, { blur: false });
       kit.dispatchEnter(element);
-      await sleep(220);
+      await waitUntil(() => dateValueMatches(read(), expected), 220);
       (element as HTMLElement).blur();
     }
     await waitUntil(() => dateValueMatches(read(), expected), 1800);
     await kit.dismissOverlays();
-    await sleep(320);
+    // The value must outlast the picker's closing, not merely show while it was open.
+    await waitUntil(() => dateValueMatches(read(), expected), 320);
     const actualValue = read();
     const verdict = readback(kind, expected, actualValue);
     const ok = verdict.match && dateValueMatches(actualValue, expected);
@@ -217,9 +229,10 @@ export function createJdCalendar(kit: JdKit) {
       if (start) details.push(await setDateValue(found.start!, start, "开始时间", () => readControlDisplay(ends().start)));
       if (end) details.push(await setDateValue(ends().end ?? found.end!, end, "结束时间", () => readControlDisplay(ends().end)));
     }
-    await sleep(420);
     const expectedValues = [start, end].filter(Boolean).map(normalizeDateValue);
-    const values = [start ? readControlDisplay(ends().start) : null, end ? readControlDisplay(ends().end) : null].filter((v) => v !== null) as string[];
+    const read = () => [start ? readControlDisplay(ends().start) : null, end ? readControlDisplay(ends().end) : null].filter((v) => v !== null) as string[];
+    await waitUntil(() => expectedValues.length > 0 && expectedValues.every((wanted, i) => dateValueMatches(read()[i], wanted)), 420);
+    const values = read();
     const persisted = expectedValues.length > 0 && expectedValues.every((wanted, i) => dateValueMatches(values[i], wanted));
     const ok = persisted && details.every((detail) => detail.ok === true);
     if (expectedValues.length === 0) return { itemIndex: action.itemIndex, skipped: true, reason: "empty-date", values, expectedValues };

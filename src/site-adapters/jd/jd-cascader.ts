@@ -11,7 +11,7 @@ const MAX_LEVELS = 5;
 export const compactCascaderPath = (value: unknown): string => compactText(value).replace(/[/\\>›→-]/g, "");
 
 export function createJdCascader(kit: JdKit) {
-  const { doc, sleep, waitUntil } = kit;
+  const { doc, waitUntil } = kit;
 
   function visibleCascaderMenus(): Element[] {
     return Array.from(doc.querySelectorAll(".ant-cascader-menus .ant-cascader-menu")).filter(isVisible);
@@ -47,7 +47,7 @@ export function createJdCascader(kit: JdKit) {
     const shownBefore = readControlDisplay(trigger);
     if (compactCascaderPath(shownBefore) === compactCascaderPath(expected)) return { selectedText: expected, selectedPath: [], actualValue: shownBefore, already: true, verified: true, ok: true, readback: "match" };
     await kit.dismissOverlays();
-    await kit.clickElementReliably(trigger, { label: `打开级联 ${text(action.fieldLabel) || expected}` });
+    await kit.clickElementReliably(trigger, { label: `打开级联 ${text(action.fieldLabel) || expected}`, settledWhen: () => activeCascaderColumnEntries().length > 0 });
     await waitUntil(() => activeCascaderColumnEntries().length > 0, TIMING.dropdownMs + 1200);
     const chosen: string[] = [];
     let lastTexts: string[] = [];
@@ -60,13 +60,14 @@ export function createJdCascader(kit: JdKit) {
       const before = signature();
       chosen.push(entry.text);
       const advanced = () => visibleCascaderMenus().length === 0 || visibleCascaderMenus().length > columns || signature() !== before;
-      await kit.clickElementReliably(entry.element, { label: `选择级联第 ${level} 级 ${entry.text}` });
+      await kit.clickElementReliably(entry.element, { label: `选择级联第 ${level} 级 ${entry.text}`, settledWhen: advanced });
       if (!(await waitUntil(advanced, 1200))) {
         kit.clickElement(entry.element);
         await waitUntil(advanced, 1200);
       }
       if (visibleCascaderMenus().length === 0 || !advanced()) break;
-      await sleep(TIMING.clickMs);
+      // The next column may draw its entries a moment after it opens.
+      await waitUntil(() => activeCascaderColumnEntries().length > 0, TIMING.clickMs);
     }
     const actualValue = readControlDisplay(trigger);
     const whole = chosen.length >= 2 && targets.some((target) => compactCascaderPath(chosen.join("")) === target);

@@ -3,8 +3,8 @@
 // input belong to their component and are not controls of their own.
 import { formItemLabel, formItems, inferLabel } from "../shared/ctrip-mihoyo/locate.ts";
 import {
-  actionableElement, buttonText, classOf, elementText, insidePanel, isAntCalendarControl, isCascader, isCheckable, isDateInput, isFileInput, isSelect,
-  isVisibleOrFormInput, labelMatches, normalize, readDateInputValue, uniqueElements,
+  actionableElement, buttonText, elementText, insidePanel, isAntCalendarControl, isCascader, isCheckable, isDateInput, isFileInput, isSelect,
+  isVisibleOrFormInput, normalize, readDateInputValue, uniqueElements,
 } from "./jd-basics.ts";
 
 const CONTROL_SELECTOR = 'input, textarea, select, button, a[role="button"], [role="button"], [role="combobox"], .ant-select-selection, .ant-cascader-picker';
@@ -62,12 +62,6 @@ export function preferredControl(root: Element, kind: ControlKind): Element | nu
   }
 }
 
-/** Controls of a root whose own form-item label names the field, the wanted kind first. */
-export function controlsLabelled(root: ParentNode, label: string, kind: ControlKind): Element | null {
-  const named = formControls(root).filter((el) => labelMatches(inferLabel(el), label));
-  return named.find((el) => kindMatches(el, kind)) ?? null;
-}
-
 function selectDisplay(element: Element): string {
   const wrapper = element.closest(".ant-select") ?? element;
   const chosen = Array.from(wrapper.querySelectorAll(".ant-select-selection-selected-value, .ant-select-selection__choice__content"))
@@ -102,12 +96,4 @@ export function readControlDisplay(element: Element | null | undefined): string 
   return buttonText(elementText(element) || element.getAttribute("title") || "");
 }
 
-/** Controls that hold a value of the form: not buttons, links or file inputs. */
-export function isValueControl(element: Element): boolean {
-  if (element.tagName === "TEXTAREA" || element.tagName === "SELECT") return true;
-  if (element.tagName === "INPUT") return !isFileInput(element) && !/^(button|submit|hidden)$/i.test((element as HTMLInputElement).type);
-  return isSelect(element) || isCascader(element);
-}
-
 export const controlType = (element: Element): string => (element as HTMLInputElement).type || element.getAttribute("role") || element.tagName.toLowerCase();
-export const shortClass = (element: Element, limit = 80): string => classOf(element).slice(0, limit);

@@ -1,18 +1,22 @@
-// JD's text, select, radio, checkbox and save drivers. Each finds its control by section or row and
-// label, sets it through the site's own antd 3 control and answers with a detail whose `ok` is the
-// shared comparator's word on what the control shows afterwards. A read-only control is left to the
-// user; nothing is stripped of its read-only state.
+// JD's drivers: the engine's text, select and cascader drivers over JD's own writing, option choice
+// and locators, and JD's radio, checkbox and save drivers. Each answers with a detail whose `ok` is
+// the shared comparator's word on what the control shows afterwards. A read-only control is left to
+// the user; nothing is stripped of its read-only state.
 import { blockedControl } from "../shared/action-outcome.ts";
+import { createFieldDrivers } from "../shared/ctrip-mihoyo/field-drivers.ts";
 import {
-  buttonText, compactText, elementText, insidePanel, isCascader, isDateInput, isVisible, normalize, optionMatches, scrollIntoView, summarizeValue, TIMING,
+  buttonText, compactText, elementText, insidePanel, isDateInput, isVisible, normalize, optionMatches, scrollIntoView, TIMING,
 } from "./jd-basics.ts";
-import { inferLabel, kindMatches, readControlDisplay, type ControlKind } from "./jd-controls.ts";
+import { inferLabel, readControlDisplay, type ControlKind } from "./jd-controls.ts";
 import { isOptional, readback, skipped, text, type JdKit, type Rec } from "./jd-kit.ts";
 import { activeDropdownSearchInput, chooseLocalCandidate, collectVisibleOptionEntries, type OptionEntry } from "./jd-options.ts";
 
 const isEmptyValue = (value: unknown) => !value && value !== 0;
+/** A place's city name alone, as the site's city search knows it: 深圳 for 深圳市南山区; else nothing. */
+export const cityAlone = (place: string): string => (/^[^市]{2,}市./.test(place) ? place.slice(0, place.indexOf("市")) : "");
 const TARGET_SITE = "京东校招简历页";
 const LIST_SETTLED_MS = 600;
+const DICTIONARY_SETTLED_MS = 240;
 const MAX_SCROLL_STEPS = 40;
 
 export function createJdDrivers(kit: JdKit, more: { chooseCascader(trigger: Element, option: unknown, action: Rec): Promise<Rec> }) {
@@ -27,74 +31,10 @@ export function createJdDrivers(kit: JdKit, more: { chooseCascader(trigger: Elem
     const kind = element.tagName === "TEXTAREA" ? "textarea" : "text";
     scrollIntoView(element);
     kit.setValue(element as HTMLElement, wanted, { blur: true });
-    await sleep(TIMING.inputMs);
     await waitUntil(() => readback(kind, wanted, readControlDisplay(element)).match, 1600);
     const actualValue = readControlDisplay(element);
     const verdict = readback(kind, wanted, actualValue);
     return { label, actualValue, ok: verdict.match, readback: verdict.reason, error: verdict.match ? "" : `Input verification failed: expected=${wanted}; actual=${actualValue}` };
-  }
-
-  async function fillById(action: Rec): Promise<Rec> {
-    if (isOptional(action) && isEmptyValue(action.value)) return skipped("empty-optional", action);
-    const id = text(action.id);
-    const element = doc.getElementById(id);
-    if (!element) {
-      if (isOptional(action)) return skipped("not-found", action);
-      throw new Error(`Control not found: #${id}`);
-    }
-    return fillControl(element, action.value, text(action.label) || id);
-  }
-
-  async function fillField(action: Rec): Promise<Rec> {
-    if (isOptional(action) && isEmptyValue(action.value)) return skipped("empty-optional", action);
-    const control = structure.findFieldControl(text(action.section), text(action.fieldLabel), "input");
-    if (!control) {
-      if (isOptional(action)) return skipped("not-found", action);
-      throw new Error(`Field not found: ${text(action.section)}/${text(action.fieldLabel)}`);
-    }
-    return fillControl(control, action.value, text(action.fieldLabel));
-  }
-
-  async function fillTextarea(action: Rec): Promise<Rec> {
-    if (isOptional(action) && isEmptyValue(action.value)) return skipped("empty-optional", action);
-    const section = text(action.section), label = text(action.fieldLabel);
-    const control = structure.findFieldControl(section, label, "textarea") ?? structure.findFieldControl(section, label, "input");
-    if (!control) {
-      if (isOptional(action)) return skipped("not-found", action);
-      throw new Error(`Textarea not found: ${section}/${label}`);
-    }
-    const detail = await fillControl(control, action.value, label);
-    return "actualValue" in detail ? { ...detail, actualValue: summarizeValue(detail.actualValue) } : detail;
-  }
-
-  function repeatControl(action: Rec, kinds: readonly ControlKind[]): Element | null {
-    const section = text(action.section), label = text(action.fieldLabel), index = Number(action.itemIndex ?? 0);
-    for (const kind of kinds) {
-      const control = structure.findRepeatFieldControl(section, index, label, kind);
-      if (control && kindMatches(control, kind)) return control;
-    }
-    return null;
-  }
-
-  async function fillRepeatField(action: Rec): Promise<Rec> {
-    if (isOptional(action) && isEmptyValue(action.value)) return skipped("empty-optional", action, { itemIndex: action.itemIndex });
-    const control = repeatControl(action, ["input"]);
-    if (!control) {
-      if (isOptional(action)) return skipped("not-found", action, { itemIndex: action.itemIndex });
-      throw new Error(`Repeat field not found: ${text(action.section)}[${text(action.itemIndex)}] ${text(action.fieldLabel)}`);
-    }
-    return { ...(await fillControl(control, action.value, text(action.fieldLabel))), itemIndex: action.itemIndex };
-  }
-
-  async function fillRepeatTextarea(action: Rec): Promise<Rec> {
-    if (isOptional(action) && isEmptyValue(action.value)) return skipped("empty-optional", action, { itemIndex: action.itemIndex });
-    const control = repeatControl(action, ["textarea", "input"]);
-    if (!control) {
-      if (isOptional(action)) return skipped("not-found", action, { itemIndex: action.itemIndex });
-      throw new Error(`Repeat textarea not found: ${text(action.section)}[${text(action.itemIndex)}] ${text(action.fieldLabel)}`);
-    }
-    const detail = await fillControl(control, action.value, text(action.fieldLabel));
-    return { ...detail, ...("actualValue" in detail ? { actualValue: summarizeValue(detail.actualValue) } : {}), itemIndex: action.itemIndex };
   }
 
   function askCandidateChooser(list: readonly OptionEntry[], expected: string, action: Rec): OptionEntry | null {
@@ -146,7 +86,10 @@ export function createJdDrivers(kit: JdKit, more: { chooseCascader(trigger: Elem
     await waitUntil(listOpen, TIMING.dropdownMs);
     const search = activeDropdownSearchInput(doc);
     // Dictionaries and remote searches answer late: wait for the wanted option, not for any list.
-    // A list that has stopped changing without it has given its answer.
+    // A list that has stopped changing without it has given its answer: soon for a dictionary that
+    // shows enabled options (it shows none until loaded), later for a search, whose answer may still
+    // be on its way behind the list it shows, or a list of disabled entries alone ("暂无数据").
+    const settledMs = (list: readonly OptionEntry[]) => (!search && list.some((entry) => !entry.disabled) ? DICTIONARY_SETTLED_MS : LIST_SETTLED_MS);
     let seen = "", since = kit.win.performance.now();
     const answered = () => {
       const list = entries();
@@ -156,16 +99,21 @@ export function createJdDrivers(kit: JdKit, more: { chooseCascader(trigger: Elem
         seen = now;
         since = kit.win.performance.now();
       }
-      return now !== "" && kit.win.performance.now() - since >= LIST_SETTLED_MS;
+      return now !== "" && kit.win.performance.now() - since >= settledMs(list);
     };
     if (search) kit.setValue(search, text(action.query) || expected, { blur: false });
     await waitUntil(answered, search ? 2200 : 1800);
     let list = entries();
     let chosen = chooseLocalCandidate(list, expected, action);
-    // A search text longer than the site's option ("深圳市南山区" for "深圳") filters every option out.
-    if (!chosen && search && search.isConnected) {
-      kit.setValue(search, "", { blur: false });
-      await waitUntil(() => entries().length > 0, 1800);
+    // A search text longer than the site's option ("深圳市南山区" for "深圳") filters every option out:
+    // the city alone is searched, then nothing, each answer read as the first was.
+    const typed = text(action.query) || expected;
+    for (const retry of new Set([cityAlone(typed), ""])) {
+      if (chosen || !search || !search.isConnected) break;
+      kit.setValue(search, retry, { blur: false });
+      seen = "";
+      since = kit.win.performance.now();
+      await waitUntil(retry ? answered : () => entries().length > 0, retry ? 2200 : 1800);
       list = entries();
       chosen = chooseLocalCandidate(list, expected, action);
     }
@@ -200,39 +148,29 @@ export function createJdDrivers(kit: JdKit, more: { chooseCascader(trigger: Elem
     };
   }
 
-  async function selectField(action: Rec): Promise<Rec> {
-    if (isOptional(action) && !normalize(action.option)) return skipped("empty-option", action);
-    const control = structure.findFieldControl(text(action.section), text(action.fieldLabel), "select");
-    if (!control || !kindMatches(control, "select")) {
-      if (isOptional(action)) return skipped("not-found", action);
-      throw new Error(`Select not found: ${text(action.section)}/${text(action.fieldLabel)}`);
-    }
-    return selectOption(control, action.option, action);
-  }
-
-  async function cascaderField(action: Rec): Promise<Rec> {
-    if (isOptional(action) && !normalize(action.option)) return skipped("empty-option", action);
-    const control = structure.findFieldControl(text(action.section), text(action.fieldLabel), "cascader");
-    if (!control || !isCascader(control)) {
-      if (isOptional(action)) return skipped("not-found", action);
-      throw new Error(`Cascader not found: ${text(action.section)}/${text(action.fieldLabel)}`);
-    }
-    return more.chooseCascader(control, action.option, action);
-  }
-
-  async function selectRepeatField(action: Rec): Promise<Rec> {
-    if (isOptional(action) && !normalize(action.option)) return skipped("empty-option", action, { itemIndex: action.itemIndex });
-    const control = repeatControl(action, ["select", "cascader"]);
-    if (!control) {
-      if (isOptional(action)) return skipped("not-found", action, { itemIndex: action.itemIndex });
-      throw new Error(`Repeat select not found: ${text(action.section)}[${text(action.itemIndex)}] ${text(action.fieldLabel)}`);
-    }
-    const detail = isCascader(control) ? await more.chooseCascader(control, action.option, action) : await selectOption(control, action.option, action);
-    return { ...detail, itemIndex: action.itemIndex };
-  }
+  // The engine's text, select and cascader drivers over JD's locators, with JD's own writing and
+  // choosing under them. JD's antd 3 pickers need their own: a select's full text lives in its title,
+  // a long list is scrolled through, and a value written reads back through JD's display reader.
+  const fields = createFieldDrivers({
+    win: kit.win, mode: "ctrip", sleep, waitUntil, targetSite: TARGET_SITE,
+    locate: {
+      findFieldControl: (section, label, kind) => structure.findFieldControl(section, label, kind as ControlKind),
+      findRepeatFieldControl: (section, index, label, kind) => structure.findRepeatFieldControl(section, index, label, kind as ControlKind),
+    },
+    repeatItems: structure.repeatItems, repeatItem: structure.repeatItem,
+    findFieldControlInRoot: (root, label, kind) => structure.findFieldControlInRoot(root instanceof kit.win.Element ? root : null, label, kind as ControlKind),
+    // JD's own writer sets values; the engine's framework hand-offs are Mihoyo's.
+    values: { setValue: (element, value, options) => kit.setValue(element as HTMLElement, text(value), options), syncFrameworkControlledInput: () => false, invokeFrameworkControlHandler: () => false },
+    scrollIntoView, reliableClick: () => null,
+    collectVisibleOptionEntries: entries, chooseLocalCandidate, clickOptionEntry: (element, label) => kit.clickElementReliably(element, { label }),
+    clickElementReliably: (element, options) => kit.clickElementReliably(element, options), dismissOverlays: () => kit.dismissOverlays(),
+    candidateChooser: () => kit.candidateChooser(),
+    own: { fillControl, selectOption: (trigger, option, action = {}) => selectOption(trigger, option, action), chooseCascader: (trigger, option, action = {}) => more.chooseCascader(trigger, option, action) },
+  });
 
   // Radios answer a question of the form: the group is the form item whose label names the field,
-  // and an option is taken only by its exact text there.
+  // and an option is taken only by its exact text there. Not the engine's: JD's plan names the
+  // question by its label alone, with no section or id the engine's group lookup needs.
   function radioWrappers(fieldLabel: string): Element[] {
     const all = Array.from(doc.querySelectorAll(".ant-radio-wrapper")).filter((el) => !insidePanel(el) && isVisible(el));
     if (!fieldLabel) return [];
@@ -257,7 +195,10 @@ export function createJdDrivers(kit: JdKit, more: { chooseCascader(trigger: Elem
     return { selectedText: option, checked, ok: verdict.match, readback: verdict.reason, error: verdict.match ? "" : `Radio verification failed: ${option}` };
   }
 
-  /** A box named by its own words; a consent box is never ticked (the guard refuses it too). */
+  /**
+   * A box named by its own words; a consent box is never ticked (the guard refuses it too). Not the
+   * engine's: two boxes that both hold the words name neither, where the engine takes the first.
+   */
   async function setCheckbox(action: Rec): Promise<Rec> {
     const label = normalize(action.label);
     const wanted = action.checked !== false;
@@ -275,6 +216,7 @@ export function createJdDrivers(kit: JdKit, more: { chooseCascader(trigger: Elem
     return { checked, ok: verdict.match, readback: verdict.reason };
   }
 
+  // Not the engine's: the press is named for JD's page in the guard's record.
   async function saveForm(): Promise<Rec> {
     const button = Array.from(doc.querySelectorAll("button, a")).find((el) => !insidePanel(el) && buttonText(elementText(el)) === "保存");
     if (!button) throw new Error("Save button not found.");
@@ -283,9 +225,10 @@ export function createJdDrivers(kit: JdKit, more: { chooseCascader(trigger: Elem
     return {};
   }
 
+  const { fillById, fillField, fillTextarea, fillRepeatField, fillRepeatTextarea, selectField, cascaderField, selectRepeatField } = fields;
   return Object.freeze({
     fillControl, fillById, fillField, fillTextarea, fillRepeatField, fillRepeatTextarea, selectOption, selectField, cascaderField, selectRepeatField,
-    chooseRadio, setCheckbox, saveForm, repeatControl, inferLabel,
+    chooseRadio, setCheckbox, saveForm, inferLabel,
   });
 }
 

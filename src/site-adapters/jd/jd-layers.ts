@@ -32,6 +32,8 @@ export interface JdLayerDeps {
 }
 
 const VERIFY_TEXT_MS = 1000;
+const CHECKABLE = 'input[type="checkbox"], input[type="radio"]';
+const hasCheckable = (element: Element): boolean => element.matches(CHECKABLE) || element.querySelector(CHECKABLE) !== null || element.closest("label")?.querySelector(CHECKABLE) != null;
 
 export function createJdLayers(deps: JdLayerDeps) {
   const { win, sleep, waitUntil } = deps;
@@ -59,9 +61,12 @@ export function createJdLayers(deps: JdLayerDeps) {
     const settleMs = typeof rest.settleMs === "number" ? rest.settleMs : TIMING.clickMs;
     const verify = rest.verify;
     if (verify) return clicks.clickElementReliably(element, { ...rest, settleMs: 0, verify: () => waitUntil(verify, settleMs) });
-    if (!settledWhen) return clicks.clickElementReliably(element, { ...rest, settleMs });
+    // A box's click verifies its own tick after the settle: that settle stays the click's.
+    if (!settledWhen && hasCheckable(element)) return clicks.clickElementReliably(element, { ...rest, settleMs });
     const result = await clicks.clickElementReliably(element, { ...rest, settleMs: 0 });
-    await waitUntil(settledWhen, settleMs);
+    // A click that says nothing of its effect waits the whole settle, counted as a fixed wait.
+    if (settledWhen) await waitUntil(settledWhen, settleMs);
+    else await sleep(settleMs);
     return result;
   }
   // The shared dismisser's pause ends as soon as no panel is open.

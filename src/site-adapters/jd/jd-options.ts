@@ -17,27 +17,37 @@ export function entryOf(element: Element, index: number): OptionEntry {
   return { index, text, disabled, element };
 }
 
+// A panel in its closing motion is closed already: its options are not for the next list, and
+// nothing waits for it to fade.
+const closing = (panel: Element): boolean => /-leave/.test(panel.getAttribute("class") ?? "");
+const openPanels = (doc: Document): Element[] => Array.from(doc.querySelectorAll(PANELS)).filter((panel) => isVisible(panel) && !insidePanel(panel) && !closing(panel));
+
 // Not the engine's: antd 3 leaves closed menus' items in the page, so only painted items count here.
 export function collectVisibleOptionEntries(doc: Document): OptionEntry[] {
-  const panels = Array.from(doc.querySelectorAll(PANELS)).filter((panel) => isVisible(panel) && !insidePanel(panel));
+  const panels = openPanels(doc);
   const elements = uniqueElements(panels.flatMap((panel) => Array.from(panel.querySelectorAll(OPTIONS)))).filter(isVisible);
   return elements.map(entryOf).filter((entry) => entry.text !== "");
 }
 
 /** Whether a dropdown, cascader menu, calendar or list panel of the page is open. */
 export function panelOpen(doc: Document): boolean {
-  return Array.from(doc.querySelectorAll(PANELS)).some((panel) => isVisible(panel) && !insidePanel(panel));
+  return openPanels(doc).length > 0;
 }
 
+// Not the engine's: a hidden search box of a closed or closing antd 3 dropdown is not the open one's.
 export function activeDropdownSearchInput(doc: Document): HTMLInputElement | null {
-  const inOpen = Array.from(doc.querySelectorAll(".ant-select-dropdown:not(.ant-select-dropdown-hidden) input")).find(isVisible);
+  const inOpen = Array.from(doc.querySelectorAll(".ant-select-dropdown:not(.ant-select-dropdown-hidden) input")).find((el) => isVisible(el) && !closing(el.closest(".ant-select-dropdown")!));
   if (inOpen) return inOpen as HTMLInputElement;
   const focused = doc.activeElement;
   if (focused && focused.tagName === "INPUT" && focused.classList.contains("ant-select-search__field") && isVisible(focused)) return focused as HTMLInputElement;
   return (Array.from(doc.querySelectorAll(".ant-select-open input.ant-select-search__field")).find(isVisible) as HTMLInputElement | undefined) ?? null;
 }
 
-/** An enabled entry equal to one of the targets, else the first enabled one that fits the expected text (the page chooser is asked after, by the driver). */
+/**
+ * An enabled entry equal to one of the targets, else the first enabled one that fits the expected
+ * text (the page chooser is asked after, by the driver). Not the engine's scored pick: JD's options
+ * name more than the plan (硕士研究生 for 硕士), and containment takes them.
+ */
 export function chooseLocalCandidate(entries: readonly OptionEntry[], expected: string, action: { sourceValue?: unknown; query?: unknown } = {}): OptionEntry | null {
   const targets = [expected, action.sourceValue, action.query].map(compactText).filter(Boolean);
   const enabled = entries.filter((entry) => !entry.disabled);

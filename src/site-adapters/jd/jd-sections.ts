@@ -8,7 +8,7 @@
 import { codedFailure } from "../shared/action-outcome.ts";
 import type { PageWindow } from "../../../packages/page-runtime/page-window.ts";
 import {
-  ADD_BUTTON_ORDER, buttonText, byTopThenLeft, compactText, docBottom, docTop, elementText, insidePanel, isVisible, JD_CODES, normalize, ownText, placeholderOf,
+  ADD_BUTTON_ORDER, buttonText, byTopThenLeft, classOf, compactText, docBottom, docTop, elementText, insidePanel, isVisible, JD_CODES, normalize, ownText, placeholderOf,
   SECTION_TITLES, titleCandidates,
 } from "./jd-basics.ts";
 import { formControls, formItems, kindMatches as kindOf, readControlDisplay, type ControlKind } from "./jd-controls.ts";
@@ -56,7 +56,6 @@ export function createJdSections(deps: { win: PageWindow }) {
     }
     return doc.body;
   }
-  const classOf = (el: Element) => el.getAttribute("class") ?? "";
 
   function addButtons(): Element[] {
     return Array.from(doc.querySelectorAll('button, a, [role="button"]'))

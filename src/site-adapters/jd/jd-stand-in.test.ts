@@ -42,6 +42,11 @@ describe("JD runner on the stand-in", () => {
     ]);
     const education = report.results.find((m: any) => m.id === "education");
     for (const label of ["学校名称", "学历层次", "专业类别", "专业名称"]) expect(education.actions.filter((a: any) => a.label === label).map((a: any) => a.outcome), label).toEqual(["passed", "passed"]);
+    // The home city alone (杭州市) is chosen under its province; 深圳市南山区 is found by its city's search.
+    const basic = report.results.find((m: any) => m.id === "basic");
+    expect(basic.actions.find((a: any) => a.label === "籍贯")).toMatchObject({ outcome: "passed", selectedPath: ["浙江省", "杭州市"] });
+    const internship = report.results.find((m: any) => m.id === "internship");
+    expect(internship.actions.find((a: any) => a.label === "工作地点")).toMatchObject({ outcome: "passed", selectedText: "深圳" });
     const shown = await page.evaluate(() => [
       ...[...document.querySelectorAll("input, textarea")].map((el) => (el as HTMLInputElement).value),
       ...[...document.querySelectorAll(".ant-select-selection-selected-value, .ant-cascader-picker-label")].map((el) => el.textContent ?? ""),

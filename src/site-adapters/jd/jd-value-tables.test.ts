@@ -36,7 +36,9 @@ describe("JD value tables", () => {
   });
 
   it.each([
-    ["广东省深圳市南山区", "广东省深圳市"], ["北京市海淀区", "北京市海淀区"], ["深圳", "深圳"], ["香港特别行政区", "香港特别行政区"],
+    ["广东省深圳市南山区", "广东省深圳市"], ["北京市海淀区", "北京市海淀区"], ["香港特别行政区", "香港特别行政区"],
+    // A city alone is given its province; a municipality names no district and an unknown city no province.
+    ["深圳", "广东省深圳市"], ["杭州市", "浙江省杭州市"], ["北京", "北京"], ["上海市", "上海市"], ["延吉市", "延吉市"],
     ["内蒙古自治区呼和浩特市回民区", "内蒙古自治区呼和浩特市"], ["浙江省杭州市、宁波", "浙江省杭州市"], ["", ""],
   ])("native place %j is %j", (place, normalised) => {
     expect(normalizeNativePlace(place)).toBe(normalised);

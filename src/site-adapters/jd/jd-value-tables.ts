@@ -4,6 +4,7 @@
 // under a category it merely shares a word with).
 import { itemsWithAnyValue, textForm, type Rec } from "../shared/plan-text.ts";
 import { DEGREE_WORDS, hasAny, optionByWords, statedGender } from "../shared/plan-values.ts";
+import { inferProvinceForChineseCity, normalizeChineseCityKey } from "../shared/plan-places.ts";
 
 export { itemsWithAnyValue as nonEmptyItems, statedGender as normalizeGender };
 
@@ -36,7 +37,18 @@ const PROVINCE_AND_CITY = /^(.+?(?:省|自治区|特别行政区|市))(.+?(?:市
 export function normalizeNativePlace(value: unknown): string {
   const city = firstCity(value);
   const match = PROVINCE_AND_CITY.exec(city);
-  return match ? `${match[1]}${match[2]}` : city;
+  return match ? `${match[1]}${match[2]}` : withProvince(city);
+}
+
+/**
+ * A city alone under the province it belongs to (杭州市 gives 浙江省杭州市), since the site's
+ * cascader asks the province first. A municipality's second level is a district, which a city
+ * alone does not name: it stays as written, as does a city the table does not know.
+ */
+function withProvince(city: string): string {
+  const province = inferProvinceForChineseCity(city);
+  if (!province || province.endsWith("市")) return city;
+  return `${province}${normalizeChineseCityKey(city)}市`;
 }
 
 /** 中国 is the site's 中国大陆; any other stated country keeps its wording for the option match. */

@@ -3,6 +3,7 @@
 // which the runner leaves for the user, never a default the site happens to offer.
 import { optionByWords, type WordOptions } from "../shared/plan-values.ts";
 import { isRecord, textForm, type Rec } from "../shared/plan-text.ts";
+import { inferProvinceForChineseCity, normalizeChineseCityKey, withoutCountry } from "../shared/plan-places.ts";
 
 const RANK_BANDS: ReadonlyArray<readonly [number, string]> = [[5, "前5%"], [10, "前10%"], [20, "前20%"], [30, "前30%"], [50, "前50%"]];
 
@@ -17,30 +18,7 @@ export function normalizeRankForOppo(value: unknown): string {
 
 export const normalizeEducationRank = normalizeRankForOppo;
 
-/** A city without its country in front and without one administrative ending: 中国 深圳市 gives 深圳. */
-export function normalizeChineseCityKey(value: unknown): string {
-  return withoutCountry(value).replace(/(?:特别行政区|自治州|地区|市|盟)$/, "");
-}
-
-function withoutCountry(value: unknown): string {
-  return textForm(value).replace(/^(?:中华人民共和国|中国)\s*/, "");
-}
-
-const PROVINCE_CITIES: ReadonlyArray<readonly [string, readonly string[]]> = [
-  ["北京市", ["北京"]], ["上海市", ["上海"]], ["天津市", ["天津"]], ["重庆市", ["重庆"]],
-  ["广东省", ["广州", "深圳", "东莞", "佛山", "珠海"]], ["浙江省", ["杭州", "宁波"]], ["江苏省", ["南京", "苏州", "无锡"]],
-  ["四川省", ["成都"]], ["湖北省", ["武汉"]], ["陕西省", ["西安"]], ["湖南省", ["长沙"]], ["河南省", ["郑州"]],
-  ["山东省", ["济南", "青岛"]], ["安徽省", ["合肥"]], ["福建省", ["福州", "厦门"]], ["江西省", ["南昌"]],
-  ["辽宁省", ["沈阳", "大连"]], ["吉林省", ["长春"]], ["黑龙江省", ["哈尔滨"]], ["河北省", ["石家庄"]], ["山西省", ["太原"]],
-  ["内蒙古自治区", ["呼和浩特"]], ["广西壮族自治区", ["南宁"]], ["海南省", ["海口"]], ["贵州省", ["贵阳"]], ["云南省", ["昆明"]],
-  ["西藏自治区", ["拉萨"]], ["甘肃省", ["兰州"]], ["青海省", ["西宁"]], ["宁夏回族自治区", ["银川"]], ["新疆维吾尔自治区", ["乌鲁木齐"]],
-];
-const PROVINCE_OF_CITY: ReadonlyMap<string, string> = new Map(PROVINCE_CITIES.flatMap(([province, cities]) => cities.map((city) => [city, province] as const)));
-
-/** The province of a city the table knows; any other city gives the empty text. */
-export function inferProvinceForChineseCity(value: unknown): string {
-  return PROVINCE_OF_CITY.get(normalizeChineseCityKey(value)) ?? "";
-}
+export { inferProvinceForChineseCity, normalizeChineseCityKey } from "../shared/plan-places.ts";
 
 // Tested in order: 人工智能 is 电子信息类 before the 智能 of 计算机类 is looked at.
 const MAJOR_CATEGORY_WORDS: WordOptions = [
