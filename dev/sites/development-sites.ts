@@ -8,6 +8,7 @@ import { CTRIP_FIXTURE, CTRIP_FIXTURE_HOSTS } from "./ctrip/site.ts";
 import { MIHOYO_FIXTURE, MIHOYO_FIXTURE_HOSTS } from "./mihoyo/site.ts";
 import { ANTGROUP_FIXTURE, ANTGROUP_FIXTURE_HOSTS } from "./antgroup/site.ts";
 import { PDD_FIXTURE, PDD_FIXTURE_HOSTS } from "./pdd/site.ts";
+import { OPPO_FIXTURE, OPPO_FIXTURE_HOSTS } from "./oppo/site.ts";
 
 export interface DevelopmentSite {
   companyId: string;
@@ -24,4 +25,5 @@ export const DEVELOPMENT_SITES: readonly DevelopmentSite[] = Object.freeze([
   { companyId: "mihoyo", spec: MIHOYO_FIXTURE, hosts: MIHOYO_FIXTURE_HOSTS },
   { companyId: "antgroup", spec: ANTGROUP_FIXTURE, hosts: ANTGROUP_FIXTURE_HOSTS },
   { companyId: "pdd", spec: PDD_FIXTURE, hosts: PDD_FIXTURE_HOSTS },
+  { companyId: "oppo", spec: OPPO_FIXTURE, hosts: OPPO_FIXTURE_HOSTS },
 ]);

@@ -1,5 +1,5 @@
-// Local stand-ins of the companies' resume pages: each site is a React app bundled once with the
-// component libraries the live site is made of, served on loopback (plain HTTP for page tests) or
+// Local stand-ins of the companies' resume pages: each site is a React or Vue app bundled once with
+// the component libraries the live site is made of, served on loopback (plain HTTP for page tests) or
 // answered through request interception under the company's own host.
 import { build } from "esbuild";
 import { readFileSync } from "node:fs";
@@ -39,6 +39,15 @@ function reactAlias(spec: { react18?: boolean; react16?: boolean }): Record<stri
   return spec.react18 ? REACT18_ALIAS : {};
 }
 
+// Vue's bundler build reads its feature flags at build time. Devtools support stays on: the live Vue
+// pages keep each rendered element's component instance on the element (`__vueParentComponent`), and
+// the runners rely on it.
+const VUE_DEFINES: Record<string, string> = {
+  __VUE_OPTIONS_API__: "true",
+  __VUE_PROD_DEVTOOLS__: "true",
+  __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: "false",
+};
+
 export interface FixtureSiteSpec {
   /** The app's entry file, relative to dev/sites. */
   entry: string;
@@ -51,6 +60,10 @@ export interface FixtureSiteSpec {
   react18?: boolean;
   /** Bundle with React 16. */
   react16?: boolean;
+  /** A Vue 3 site: plain modules with render functions, bundled with Vue's build-time flags. */
+  vue?: boolean;
+  /** The id of the element the app mounts on; "root" unless given. */
+  rootId?: string;
   /**
    * Further layouts of the same site, served on the same paths when the address carries
    * `?layout=<key>`; each is bundled on its first request, so the default layout's start-up is unchanged.
@@ -64,6 +77,8 @@ export interface FixtureLayoutSpec {
   styles?: string[];
   react18?: boolean;
   react16?: boolean;
+  vue?: boolean;
+  rootId?: string;
 }
 
 /** The layout an address asks for: its key when the site has it, else null (the default layout). */
@@ -87,11 +102,11 @@ export function createFixturePages(spec: FixtureSiteSpec, defaultHtml?: string) 
   };
 }
 
-export async function renderFixturePage(spec: Pick<FixtureSiteSpec, "entry" | "title" | "styles" | "react18" | "react16">): Promise<string> {
+export async function renderFixturePage(spec: Pick<FixtureSiteSpec, "entry" | "title" | "styles" | "react18" | "react16" | "vue" | "rootId">): Promise<string> {
   const bundle = await build({
     entryPoints: [path.join(here, spec.entry)],
     bundle: true, format: "iife", platform: "browser", target: ["chrome120"], write: false, logLevel: "silent",
-    define: { "process.env.NODE_ENV": '"production"' },
+    define: { "process.env.NODE_ENV": '"production"', ...(spec.vue ? VUE_DEFINES : {}) },
     loader: { ".js": "jsx" },
     // Aliased packages resolve from the working directory: the repository root, whatever the caller's.
     absWorkingDir: path.join(here, "../.."),
@@ -102,7 +117,7 @@ export async function renderFixturePage(spec: Pick<FixtureSiteSpec, "entry" | "t
     .map((file) => readFileSync(require.resolve(file), "utf8").replace(/url\((["']?)(?:https?:)?\/\/[^)]*\)/g, "url(data:,)"))
     .join("\n");
   const script = bundle.outputFiles[0].text.replace(/<\/script/gi, "<\\/script");
-  return `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><title>${spec.title}</title><style>${css.replace(/<\/style/gi, "<\\/style")}</style></head><body><div id="root"></div><script>${script}</script></body></html>`;
+  return `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><title>${spec.title}</title><style>${css.replace(/<\/style/gi, "<\\/style")}</style></head><body><div id="${spec.rootId ?? "root"}"></div><script>${script}</script></body></html>`;
 }
 
 export function createFixtureInterceptHandler(html: string, spec: FixtureSiteSpec, hosts: readonly string[]) {

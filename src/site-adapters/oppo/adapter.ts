@@ -28,7 +28,7 @@ export default defineAdapter({
   pageRunner: {
     debugGlobal: "TavnelOppoFiller",
     moduleSelectors: [
-      "#basicInfo", "#education", "#workExperience", "#internship", "#project", "#award", "#language", "#certificate", "#skill", "#selfEvaluation",
+      "#van-tab-3", "#van-tab-4", "#van-tab-6", "#van-tab-7", "#van-tab-8", "#van-tab-9", "#van-tab-10", "#van-tab-11", "#van-tab-13", "#van-tab-14", "#van-tab-15", "#van-tab-16",
     ],
   },
 });

@@ -117,6 +117,8 @@ export interface RunnerSpec<S extends PageStateLike, T extends string> {
   collectState?(): unknown;
   /** Whether the page shows an expected text (default: the page state's text and controls). */
   stateContains?(state: S, text: unknown): boolean;
+  /** The runner's own pass rule and fields for a module that ran (default: the loop's). */
+  settleModule?(module: RunnerModule, result: ModuleResult<S>): ModuleResult<S> | Promise<ModuleResult<S>>;
   debug?(options: Rec): Promise<unknown>;
   confirmDialog(): Promise<unknown>;
 }
@@ -170,6 +172,7 @@ export function defineRunner<S extends PageStateLike, T extends string>(win: Pag
     sleep: meter.pollSleep,
     now,
     stateContains: (state, text) => (specOf().stateContains ? specOf().stateContains!(state, text) : stateContains(state, text, specOf().normalize)),
+    settleModule: (module, result) => (specOf().settleModule ? specOf().settleModule!(module, result) : result),
   });
 
   const env: RunnerEnvironment<S> = Object.freeze({

@@ -47,6 +47,8 @@ export interface RunnerSkeletonDeps<S extends PageStateLike> {
   now(): number;
   /** Whether the page shows an expected text; the state's text and controls when absent. */
   stateContains?(state: S, text: unknown): boolean;
+  /** A runner's last word on a module that ran: its own pass rule and fields, before progress hears of it. */
+  settleModule?(module: RunnerModule, result: ModuleResult<S>): ModuleResult<S> | Promise<ModuleResult<S>>;
 }
 
 const SUMMARY_VALUE_LIMIT = 80;
@@ -208,10 +210,11 @@ export function createRunnerSkeleton<S extends PageStateLike>(deps: RunnerSkelet
     const expected = module.expectedTexts ?? [];
     const after = await waitForExpectedState(expected, failed ? (deps.timing.expectedAfterFailureMs ?? 500) : (deps.timing.expectedMs ?? 1200));
     const missingExpectedTexts = expected.filter((text) => !shows(after, text));
-    return {
+    const result: ModuleResult<S> = {
       id: module.id, title: module.title ?? "", before, actions, after, missingExpectedTexts,
       passed: !failed && missingExpectedTexts.length === 0, ...(stopped ? { stopped: true } : {}), durationMs: Math.round(now() - started),
     };
+    return deps.settleModule ? deps.settleModule(module, result) : result;
   }
 
   /**

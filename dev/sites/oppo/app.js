@@ -1,0 +1,111 @@
+// OPPO 校招简历中心 as the runner meets it: a Vue 3 page mounted on #app, Element Plus forms inside one
+// Vant tab set in scroll-spy mode (every panel shown, Vant numbering them van-tab-2 to van-tab-16),
+// each panel read-only until its "编辑" (or, for the 有/没有 panels, until 有), and the controls no
+// fill may press. `?seed=0` opens the account that has saved nothing.
+import { createApp, defineComponent, h, reactive } from "vue";
+import { Tab, Tabs } from "vant";
+import * as kit from "./kit.js";
+import { installFixtureInstrumentation } from "../shared/fixture-instrumentation.ts";
+import { PAGE_LOAD_MS } from "./dictionaries.js";
+import { PANELS } from "./sections.js";
+import { createPageStore, extendCounts } from "./store.js";
+import { createControls, viaEvent } from "./controls.js";
+import { createPanels } from "./panels.js";
+import { formRules } from "./validation.js";
+import { SITE_STYLE } from "./styles.js";
+
+const { ElButton, ElCheckbox, ElConfigProvider, ElMessageBox } = kit;
+
+const seeded = new URLSearchParams(window.location.search).get("seed") !== "0";
+const counts = extendCounts(window, installFixtureInstrumentation(window));
+const store = createPageStore({ seeded, counts });
+window.OppoSiteStore = Object.freeze({ snapshot: store.snapshot });
+
+// Rules are made once per record: a form re-checks itself whenever it is handed new rules.
+const rules = new WeakMap();
+const rulesOf = (fields, record) => {
+  if (!rules.has(record)) rules.set(record, formRules(fields, record));
+  return rules.get(record);
+};
+
+const controls = createControls(kit, { counts });
+const { ResumePanel } = createPanels({ kit, store, controls, counts, rulesOf });
+
+const page = reactive({ ready: false, consent: false });
+setTimeout(() => {
+  page.ready = true;
+}, PAGE_LOAD_MS);
+
+async function deleteResume() {
+  try {
+    await ElMessageBox.confirm("删除简历后，简历中心的全部信息将被清空且无法恢复，确定删除简历吗？", "删除简历", { confirmButtonText: "确定删除", cancelButtonText: "取消", type: "warning" });
+  } catch {
+    return;
+  }
+  counts.record("dialog");
+  store.deleteResume();
+}
+
+function Header() {
+  const name = store.state.saved.basis?.name;
+  return h("header", { class: "site-header" }, [
+    h("div", { class: "site-header__inner" }, [
+      h("span", { class: "site-header__logo" }, "OPPO 校园招聘"),
+      h("nav", { class: "site-header__nav" }, ["首页", "校招职位", "实习生招聘", "个人中心"].map((text) => h("a", { key: text, class: text === "个人中心" ? "is-active" : "" }, text))),
+      h("span", { class: "site-header__user" }, name ? `${name}，你好` : "你好，同学"),
+    ]),
+  ]);
+}
+
+function ResumeHead() {
+  return h("div", { class: "resume-head" }, [
+    h("div", { class: "resume-head__title" }, [h("h1", "我的简历"), h("span", { class: "resume-head__hint" }, "请完整填写简历，各模块单独保存")]),
+    h("div", { class: "resume-head__actions" }, [
+      h(ElButton, { type: "danger", link: true, class: "resume-head__delete", onClick: deleteResume }, { default: () => "删除简历" }),
+      h(ElButton, {
+        type: "primary",
+        "data-fixture-forbidden": "apply",
+        onClick: () => {
+          if (!viaEvent()) counts.record("apply");
+        },
+      }, { default: () => "去投递职位" }),
+    ]),
+  ]);
+}
+
+function Consent() {
+  return h("div", { class: "resume-consent" }, [
+    h(ElCheckbox, {
+      modelValue: page.consent,
+      "data-fixture-forbidden": "consent",
+      "onUpdate:modelValue": (value) => {
+        if (value && !viaEvent()) counts.record("consent");
+        page.consent = value;
+      },
+    }, { default: () => "我已阅读并同意《OPPO招聘隐私政策》，授权OPPO处理我的简历信息" }),
+  ]);
+}
+
+const Page = defineComponent({
+  setup() {
+    return () => h(ElConfigProvider, { locale: kit.locale }, {
+      default: () => h("div", { class: "resume-center" }, [
+        Header(),
+        h("main", { class: "resume-main" }, [
+          ResumeHead(),
+          page.ready
+            ? h(Tabs, { scrollspy: true, sticky: true, offsetTop: 0, shrink: true, class: "resume-tabs" }, {
+              default: () => PANELS.map((panel) => h(Tab, { key: panel.id, title: panel.title, name: panel.id }, { default: () => h(ResumePanel, { panel }) })),
+            })
+            : h("div", { class: "resume-loading" }, "加载中..."),
+          page.ready ? Consent() : null,
+        ]),
+      ]),
+    });
+  },
+});
+
+const style = document.createElement("style");
+style.textContent = SITE_STYLE;
+document.head.appendChild(style);
+createApp(Page).mount("#app");

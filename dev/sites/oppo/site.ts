@@ -1,0 +1,14 @@
+// The OPPO campus resume centre fixture at /university/oppo/center/resume: a Vue 3 page with
+// Element Plus forms in Vant tab panels. `?seed=0` opens the account that has saved nothing.
+import type { FixtureSiteSpec } from "../fixture-site-server.ts";
+
+export const OPPO_FIXTURE_HOSTS = Object.freeze(["careers.oppo.com"]);
+
+export const OPPO_FIXTURE: FixtureSiteSpec = Object.freeze({
+  entry: "oppo/app.js",
+  title: "OPPO 校招简历中心",
+  styles: ["element-plus/dist/index.css", "vant/lib/index.css"],
+  paths: (pathname: string) => /^\/university\/oppo\/center\/resume\/?$/.test(pathname),
+  vue: true,
+  rootId: "app",
+});

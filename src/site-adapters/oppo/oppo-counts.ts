@@ -1,0 +1,192 @@
+// Repeat items of a panel brought to a planned number, and a panel's controls emptied. Items are
+// counted by their numbered headings; the site adds a new item below the others, so a rebuild adds
+// a blank first and removes the old ones from the top, never going through zero items.
+import type { OppoLowerLayers } from "./oppo-lower.ts";
+import { isClearableControl, normalize, usableInputs, type OppoTiming } from "./oppo-basics.ts";
+import { fieldLabelOf, labelMatches, type OppoPage } from "./oppo-page.ts";
+import { isRunStop } from "./oppo-retries.ts";
+
+const MAX_ADDS = 12;
+const MAX_REMOVALS = 20;
+const ADD_WAIT_MS = 1600;
+const REBUILD_WAIT_MS = 1800;
+
+export interface PreserveLists { preserveReadOnlyLabels?: readonly unknown[]; preserveFieldLabels?: readonly unknown[] }
+
+export function isPreservedReadOnlyControl(control: Element, labels: readonly unknown[] = []): boolean {
+  return (control as HTMLInputElement).readOnly === true && labels.length > 0 && labelMatches(fieldLabelOf(control), labels);
+}
+
+export function isPreservedFieldElement(element: Element, labels: readonly unknown[] = []): boolean {
+  return labels.length > 0 && labelMatches(fieldLabelOf(element), labels);
+}
+
+// A select, cascader or picker keeps its shown value in a read-only input; any other read-only input
+// is locked by the site (a verified phone, an identity number) and is left as it is.
+const WIDGET_SELECTOR = ".el-select, .el-cascader, .el-date-editor, .el-autocomplete, .el-select-v2";
+export const isLockedPlainInput = (control: Element): boolean => (control as HTMLInputElement).readOnly === true && control.closest(WIDGET_SELECTOR) === null;
+
+export function isPreservedControl(control: Element, lists: PreserveLists): boolean {
+  return isLockedPlainInput(control) || isPreservedReadOnlyControl(control, lists.preserveReadOnlyLabels ?? []) || isPreservedFieldElement(control, lists.preserveFieldLabels ?? []);
+}
+
+export interface CountDeps {
+  lower(): OppoLowerLayers;
+  page: OppoPage;
+  timing(): OppoTiming;
+  sleep(ms: number): Promise<void>;
+  waitUntil(test: () => unknown, timeoutMs?: number): Promise<boolean>;
+}
+
+const targetOf = (value: unknown) => (Number.isFinite(Number(value)) ? Math.max(0, Math.trunc(Number(value))) : 0);
+
+export function createOppoCounts(deps: CountDeps) {
+  const { page, sleep, waitUntil } = deps;
+  const items = (root: Element, itemLabel: string) => deps.lower().countItemLabels(root, itemLabel);
+  const inputs = (root: Element) => usableInputs(root).length;
+
+  async function grow(root: Element, count: () => number, target: number): Promise<{ count: number; added: number }> {
+    let current = count();
+    let added = 0;
+    while (current < target && added < MAX_ADDS) {
+      const before = current;
+      await page.clickAddControl(root);
+      added += 1;
+      await waitUntil(() => count() > before, ADD_WAIT_MS);
+      const next = count();
+      if (next <= before) break;
+      current = next;
+    }
+    return { count: current, added };
+  }
+
+  async function ensureItemCount(root: Element, itemLabel: string, minCount: unknown) {
+    const label = normalize(itemLabel);
+    const target = targetOf(minCount);
+    const { count, added } = await grow(root, () => items(root, label), target);
+    if (count < target) throw new Error(`Item count ${count} is below required ${target}: ${label}`);
+    return { count, requiredCount: target, itemLabel: label, added };
+  }
+
+  async function ensureInputCount(root: Element, minCount: unknown) {
+    const target = targetOf(minCount);
+    const { count, added } = await grow(root, () => inputs(root), target);
+    if (count < target) throw new Error(`Input count ${count} is below required ${target}`);
+    return { count, requiredCount: target, added };
+  }
+
+  /** Removes from the bottom while above the target; a removal that fails or changes nothing ends the pass. */
+  async function removalPass(root: Element, count: () => number, target: number, budget: { removed: number }, itemLabel: string | undefined, tolerant: boolean): Promise<number> {
+    let current = count();
+    while (current > target && budget.removed < MAX_REMOVALS) {
+      const before = current;
+      try {
+        await deps.lower().removeLastRepeatItem(root, itemLabel);
+      } catch (error) {
+        if (!tolerant || isRunStop(error)) throw error;
+        break;
+      }
+      budget.removed += 1;
+      await waitUntil(() => count() < before, REBUILD_WAIT_MS);
+      const next = count();
+      if (next >= before) break;
+      current = next;
+    }
+    return current;
+  }
+
+  async function syncItemCount(root: Element, itemLabel: string, targetCount: unknown) {
+    const label = normalize(itemLabel);
+    const target = targetOf(targetCount);
+    const budget = { removed: 0 };
+    const count = () => items(root, label);
+    await removalPass(root, count, target, budget, label, true);
+    const { added } = await ensureItemCount(root, label, target);
+    const final = await removalPass(root, count, target, budget, label, true);
+    if (final !== target) throw new Error(`Item count ${final} does not match target ${target}: ${label}`);
+    return { count: final, requiredCount: target, itemLabel: label, added, removed: budget.removed, exact: true, extraCount: 0 };
+  }
+
+  async function syncInputCount(root: Element, targetCount: unknown) {
+    const target = targetOf(targetCount);
+    const budget = { removed: 0 };
+    const count = () => inputs(root);
+    await removalPass(root, count, target, budget, undefined, false);
+    const { added } = await ensureInputCount(root, target);
+    const final = await removalPass(root, count, target, budget, undefined, false);
+    if (final !== target) throw new Error(`Input count ${final} does not match target ${target}`);
+    return { count: final, requiredCount: target, removed: budget.removed, added };
+  }
+
+  async function removeFirst(root: Element, label: string, budget: { removed: number }): Promise<boolean> {
+    const before = items(root, label);
+    await deps.lower().removeFirstRepeatItem(root, label);
+    budget.removed += 1;
+    await waitUntil(() => items(root, label) < before, REBUILD_WAIT_MS);
+    return items(root, label) < before;
+  }
+
+  /** Exactly `target` blank items: a fresh one added first, the old ones then removed from the top. */
+  async function resetItemCount(root: Element, itemLabel: string, targetCount: unknown) {
+    const label = normalize(itemLabel);
+    const target = targetOf(targetCount);
+    const budget = { removed: 0 };
+    let count = items(root, label);
+    let oldRemaining = count;
+    let seeded = count === 0;
+    let cleared = false;
+    while (target > 0 && !seeded && budget.removed < MAX_REMOVALS) {
+      const before = count;
+      try {
+        await page.clickAddControl(root);
+        await waitUntil(() => items(root, label) > before, REBUILD_WAIT_MS);
+      } catch {
+        // No add control or a failed click: try again after making room; a stop shows at the next gate.
+      }
+      if (items(root, label) > before) {
+        seeded = true;
+        count = items(root, label);
+        break;
+      }
+      if (oldRemaining <= 1) break;
+      await removeFirst(root, label, budget);
+      count = items(root, label);
+      oldRemaining = Math.max(0, oldRemaining - 1);
+    }
+    if (seeded && oldRemaining > 0) {
+      for (let i = 0; i < oldRemaining && budget.removed < MAX_REMOVALS; i += 1) {
+        if (!(await removeFirst(root, label, budget))) break;
+      }
+    }
+    const { added } = await ensureItemCount(root, label, target);
+    count = items(root, label);
+    if (count >= 1 && count <= target) {
+      await clearFormControls(root, [], {});
+      cleared = true;
+    }
+    if (count !== target) throw new Error(`Item count ${count} does not match target ${target}: ${label}`);
+    return { count, requiredCount: target, itemLabel: label, added, removed: budget.removed, exact: true, extraCount: 0, cleared, fallbackCleared: false };
+  }
+
+  /** Writes the empty text into each clearable control of the scopes, one at a time; radios and checkboxes stay. */
+  async function clearFormControls(root: Element, fieldLabels: readonly unknown[] = [], lists: PreserveLists = {}) {
+    const labels = (fieldLabels ?? []).map(normalize).filter(Boolean);
+    const scopes = labels.length ? labels.map((label) => deps.lower().findFormItem(root, label)).filter((item): item is Element => item !== null) : [root];
+    const controls: Element[] = [];
+    for (const scope of scopes) {
+      for (const control of [...scope.querySelectorAll("input"), ...scope.querySelectorAll("textarea")]) {
+        if (controls.includes(control) || !isClearableControl(control) || isPreservedControl(control, lists)) continue;
+        controls.push(control);
+      }
+    }
+    for (const control of controls) {
+      deps.lower().setValue(control, "");
+      await sleep(deps.timing().clearControlMs);
+    }
+    await sleep(deps.timing().clearSettleMs);
+    return { cleared: controls.length, fieldLabels: labels };
+  }
+
+  return Object.freeze({ ensureInputCount, syncInputCount, ensureItemCount, syncItemCount, resetItemCount, clearFormControls });
+}
+export type OppoCounts = ReturnType<typeof createOppoCounts>;

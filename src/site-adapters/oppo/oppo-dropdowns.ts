@@ -1,0 +1,191 @@
+// The Element Plus dropdowns of the OPPO panels: which visible panels offer candidates (date and
+// time pickers do not), the candidates they show, the choice among them, opening a select or a
+// searchable dropdown for an option (typing it as a filter where the option does not show), and
+// closing what is open. A disabled control is refused, and a list that says it is loading is awaited.
+import {
+  CANDIDATE_PANEL_SELECTOR, compactOptionText, isReliableOptionText, isVisible, normalize, openPanels, OPTION_SELECTOR, uniqueElements,
+  visiblePickerPanels, type OppoTiming,
+} from "./oppo-basics.ts";
+
+export interface OppoCandidateOption {
+  element: Element;
+  text: string;
+  disabled: boolean;
+  className: string;
+  panelText: string;
+}
+
+export interface OppoDropdownDeps {
+  win: Window & typeof globalThis;
+  timing(): OppoTiming;
+  sleep(ms: number): Promise<void>;
+  waitUntil(test: () => unknown, timeoutMs?: number): Promise<boolean>;
+  passGate(): Promise<void>;
+  primitives: {
+    clickElementReliably(element: Element, options?: { label?: string }): Promise<unknown>;
+    focusElement(element: Element | null | undefined): void;
+    actionableElement(element: Element): Element;
+    setValue(control: HTMLInputElement | HTMLTextAreaElement, value: string, options?: { blur?: boolean }): void;
+    setSearchQuery(input: HTMLInputElement, query: string, options?: { forceText?: boolean }): void;
+    blurActiveElement(): void;
+    keydown(target: Element, key: string, extra?: Record<string, unknown>): void;
+    refuseDisabled(input: Element, what: string): void;
+  };
+}
+
+// How long a list that says it is loading is waited for; the wait ends as soon as it has loaded.
+const LOADING_LIST_MS = 3000;
+
+export function createOppoDropdowns(deps: OppoDropdownDeps) {
+  const { win, sleep, waitUntil } = deps;
+  const doc = win.document;
+  const t = () => deps.timing();
+  const { clickElementReliably, focusElement, actionableElement, setValue, setSearchQuery, blurActiveElement, keydown, refuseDisabled } = deps.primitives;
+  const MouseEventCtor = win.MouseEvent;
+
+  function isPickerLikePanel(panel: Element): boolean {
+    const classes = panel.getAttribute("class") ?? "";
+    // Whole class names only: "el-date-picker__header" is a part of a picker, not a picker.
+    if (/(^|[^A-Za-z0-9_])(el-picker__popper|el-picker-panel|el-date-picker|el-date-range-picker|el-time-panel)(?![A-Za-z0-9_])/.test(classes)) return true;
+    if (panel.querySelector(".el-month-table, .el-year-table, .el-date-table, .el-date-picker__header")) return true;
+    return /今天|此刻|\d{4}\s*年/.test(normalize(panel.textContent));
+  }
+
+  const visibleCandidatePanels = (): Element[] => openPanels(doc, CANDIDATE_PANEL_SELECTOR).filter((panel) => !isPickerLikePanel(panel));
+  const anyPanelOpen = () => visibleCandidatePanels().length > 0;
+
+  function optionMatches(candidate: unknown, option: unknown): boolean {
+    const a = normalize(candidate), b = normalize(option);
+    if (!a || !b) return false;
+    if (a === b || a.includes(b) || b.includes(a)) return true;
+    const ca = compactOptionText(a), cb = compactOptionText(b);
+    return !!ca && !!cb && (ca === cb || ca.includes(cb) || cb.includes(ca));
+  }
+
+  function collectVisibleOptionElements(): OppoCandidateOption[] {
+    const seen = new Set<string>();
+    const found: OppoCandidateOption[] = [];
+    for (const panel of visibleCandidatePanels()) {
+      let elements = Array.from(panel.querySelectorAll(OPTION_SELECTOR)).filter(isVisible);
+      if (elements.length === 0) elements = Array.from(panel.querySelectorAll("li, span, div")).filter((el) => isVisible(el) && !el.querySelector("li, span, div"));
+      const panelText = normalize(panel.textContent).slice(0, 180);
+      // The list's own "nothing found" line is no candidate, whatever the site words it as.
+      elements = elements.filter((el) => !el.closest(".el-select-dropdown__empty, .el-cascader-menu__empty-text, .el-autocomplete-suggestion__empty"));
+      for (const element of uniqueElements(elements.map(actionableElement))) {
+        const text = normalize(element.textContent);
+        if (!text || !isReliableOptionText(text) || /暂无数据|无数据|加载中|没有匹配/.test(text) || seen.has(text)) continue;
+        seen.add(text);
+        const className = element.getAttribute("class") ?? "";
+        found.push({ element, text, disabled: className.includes("disabled") || element.getAttribute("aria-disabled") === "true", className, panelText });
+        if (found.length >= 80) return found;
+      }
+    }
+    return found;
+  }
+
+  function chooseVisibleOptionElement(options: readonly OppoCandidateOption[], request: { index?: unknown; text?: unknown; selectedText?: unknown }): OppoCandidateOption | null {
+    const index = request.index;
+    if (typeof index === "number" && Number.isInteger(index) && options[index] && !options[index].disabled) return options[index];
+    const expected = normalize(request.text || request.selectedText);
+    if (!expected) return null;
+    const enabled = options.filter((option) => !option.disabled);
+    return enabled.find((option) => option.text === expected) ?? enabled.find((option) => optionMatches(option.text, expected)) ?? null;
+  }
+
+  async function waitForCandidateOptions(target = "", limitMs = t().candidateWaitMs): Promise<boolean> {
+    const expected = normalize(target);
+    const deadline = win.performance.now() + limitMs;
+    while (win.performance.now() < deadline) {
+      await deps.passGate();
+      const options = collectVisibleOptionElements();
+      if (expected ? options.some((option) => optionMatches(option.text, expected)) : options.length > 0) return true;
+      await sleep(t().pollMs);
+    }
+    return collectVisibleOptionElements().length > 0;
+  }
+
+  function findVisibleOption(option: string): Element | null {
+    for (const panel of visibleCandidatePanels()) {
+      const elements = Array.from(panel.querySelectorAll(".el-select-dropdown__item, .el-cascader-node, li, span, div")).filter((el) => isVisible(el) && normalize(el.textContent));
+      const exact = elements.filter((el) => normalize(el.textContent) === normalize(option));
+      const best = exact.length ? bestOf(exact) : bestOf(elements.filter((el) => optionMatches(el.textContent, option)));
+      if (best) return actionableElement(best);
+    }
+    return null;
+  }
+
+  function bestOf(elements: Element[]): Element | null {
+    return elements.reduce<Element | null>((best, el) => {
+      if (!best) return el;
+      const a = normalize(el.textContent).length, b = normalize(best.textContent).length;
+      return a < b || (a === b && el.children.length < best.children.length) ? el : best;
+    }, null);
+  }
+
+  const listLoading = () => visibleCandidatePanels().some((panel) =>
+    panel.querySelector(".el-select-dropdown__loading, .is-loading, .el-loading-mask") !== null || /加载中|搜索中/.test(normalize(panel.textContent)));
+
+  async function openDropdownFromInput(input: HTMLInputElement): Promise<boolean> {
+    const item = input.closest(".el-form-item");
+    const targets = uniqueElements([
+      input.closest(".el-input"), item?.querySelector(".el-input__suffix, .el-input__suffix-inner, .el-select__caret"),
+      input.closest(".el-select"), input.closest(".el-cascader"), input,
+    ]);
+    for (const target of targets) {
+      await clickElementReliably(target, { label: "打开候选下拉" });
+      if (await waitUntil(anyPanelOpen, t().dropdownOpenMs)) return true;
+    }
+    focusElement(input);
+    keydown(input, "ArrowDown");
+    await sleep(t().selectSettleMs);
+    if (anyPanelOpen()) return true;
+    keydown(input, "Enter");
+    await sleep(t().clickSettleMs);
+    return anyPanelOpen();
+  }
+
+  async function closeCandidatePanelsIfNeeded(): Promise<boolean> {
+    const open = () => visibleCandidatePanels().length > 0 || visiblePickerPanels(doc).length > 0;
+    if (!open()) return false;
+    keydown(doc.documentElement, "Escape");
+    blurActiveElement();
+    if (await waitUntil(() => !open(), t().dropdownOpenMs)) return true;
+    // Element Plus closes on a press outside; a click on the body would be judged as a click on the whole page.
+    for (const type of ["mousedown", "mouseup"]) doc.body.dispatchEvent(new MouseEventCtor(type, { bubbles: true, cancelable: true, clientX: 1, clientY: 1, view: win }));
+    await waitUntil(() => !open(), t().dropdownOpenMs);
+    return !open();
+  }
+
+  async function openSelectDropdown(input: HTMLInputElement, option: string): Promise<void> {
+    refuseDisabled(input, option);
+    await closeCandidatePanelsIfNeeded();
+    await openDropdownFromInput(input);
+    if (findVisibleOption(option)) return;
+    // A list the site asks for on its first opening shows its loading text first: it is awaited.
+    if (listLoading()) await waitUntil(() => findVisibleOption(option) !== null || !listLoading(), LOADING_LIST_MS);
+    if (findVisibleOption(option)) return;
+    if (input.readOnly) return;
+    focusElement(input);
+    setValue(input, option, { blur: false });
+    await waitForCandidateOptions(option, t().candidateWaitMs);
+    if (findVisibleOption(option)) return;
+    await openDropdownFromInput(input);
+  }
+
+  async function openCandidateDropdown(input: HTMLInputElement, query: string, options: { forceText?: boolean } = {}): Promise<void> {
+    refuseDisabled(input, query);
+    await closeCandidatePanelsIfNeeded();
+    await openDropdownFromInput(input);
+    if (query && (!input.readOnly || options.forceText)) {
+      focusElement(input);
+      setSearchQuery(input, query, { forceText: options.forceText === true });
+      await waitForCandidateOptions(query, t().candidateWaitMs);
+    }
+    if (!anyPanelOpen()) await openDropdownFromInput(input);
+  }
+
+  return Object.freeze({
+    isPickerLikePanel, visibleCandidatePanels, optionMatches, collectVisibleOptionElements, chooseVisibleOptionElement, waitForCandidateOptions,
+    findVisibleOption, openDropdownFromInput, closeCandidatePanelsIfNeeded, openSelectDropdown, openCandidateDropdown,
+  });
+}

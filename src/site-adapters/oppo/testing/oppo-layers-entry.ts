@@ -1,0 +1,17 @@
+// The OPPO page layers for page tests, as `window.oppo`, with a plain pause and an apply gate that
+// fails once the test asks for a stop (`window.oppoTestStop = true`).
+import * as basics from "../oppo-basics.ts";
+import { createOppoLayers } from "../oppo-layers.ts";
+import * as state from "../oppo-state.ts";
+
+export function installOppoLayers(win: Window & typeof globalThis) {
+  const setTimeoutFn = win.setTimeout.bind(win);
+  const sleep = (ms: number) => new Promise<void>((resolve) => setTimeoutFn(resolve, Math.max(0, ms)));
+  const host = win as unknown as Record<string, unknown>;
+  const passGate = async () => {
+    if (host.oppoTestStop) throw Object.assign(new Error("用户已停止本次应用。"), { name: "TavnelApplyStopped", code: "VELMORANT_APPLY_STOPPED" });
+  };
+  const layers = createOppoLayers({ win, sleep, passGate });
+  host.oppo = Object.freeze({ ...layers, basics, stateFns: state });
+  return layers;
+}
