@@ -175,6 +175,7 @@ export function summarizeProbeStatus(fields: readonly Rec[], save: Rec | null): 
   return some ? "partial" : "failed";
 }
 
+const missingFieldsOf = (readiness: Rec) => list(readiness.missingFields);
 const isStoppedReport = (report: Rec) => isStoppedApplyReport(report);
 
 /** The reset module of a run's report that cleared the form and passed its check, if any. */
@@ -236,8 +237,9 @@ export function createOppoEducationFlow(deps: OppoEducationFlowDeps) {
 
   async function runSave(window: PageWindow, fields: readonly Rec[] | null, cleared: ClearedFormProof | null): Promise<SaveOutcome> {
     const readiness = await inspectEducationSaveReadiness(window);
-    const allowed = staleEducationErrors(readiness);
-    const missing = list(readiness.missingFields);
+    // Messages of fields the page already shows answered, besides the one the site leaves on the period.
+    const allowed = missingFieldsOf(readiness).length > 0 ? [] : uniqueStrings([...staleEducationErrors(readiness), ...list(readiness.staleErrors)]);
+    const missing = missingFieldsOf(readiness);
     const errors = list(readiness.errors).map(text);
     const fieldsOk = fields === null || fields.every(isSuccessfulProbeField);
     if (missing.length > 0 || !errors.every((error) => allowed.includes(error)) || !fieldsOk) {

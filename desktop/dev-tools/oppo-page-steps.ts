@@ -112,17 +112,34 @@ export function educationReadinessScript(): string {
     return style.visibility !== "hidden" && style.display !== "none" && box.width > 0 && box.height > 0;
   };
   const rules = [["学校名称", 1, false], ["所在院系/研究所", 1, false], ["学校所在地", 2, false], ["学历", 1, false], ["起止时间", 2, false],
-    ["受教育类型", 1, false], ["该学历是否为交流学习", 1, false], ["该学历是否为联合办学", 1, false], ["专业类别", 1, false], ["专业", 1, false], ["成绩排名", 1, true]];
+    ["受教育类型", 1, false], ["该学历是否为交流学习", 1, false], ["该学历是否为联合办学", 1, false], ["专业类别", 1, false], ["专业", 1, false], ["成绩排名", 1, true],
+    // Asked by the site only at save, and filled by no plan: where the form has it, the user answers first.
+    ["是否为专升本/专转本", 1, false, true]];
   const headings = [...panel.querySelectorAll("span, div, strong, p")]
     .filter((el) => /^教育信息\\d+$/.test(norm(el.textContent)) && visible(el))
     .sort((a, b) => a.getBoundingClientRect().top - b.getBoundingClientRect().top);
-  const scopes = headings.length
-    ? headings.map((el) => ({ heading: norm(el.textContent), root: el.closest(".layout-edit--list__item") || el.parentElement || panel }))
-    : [{ heading: "", root: panel }];
+  const scopes = [];
+  for (const el of headings) {
+    const root = el.closest(".layout-edit--list__item") || el.parentElement || panel;
+    // A heading wrapped in another element of the same text names one item, not two.
+    if (!scopes.some((scope) => scope.root === root || scope.root.contains(root) || root.contains(scope.root))) scopes.push({ heading: norm(el.textContent), root });
+  }
+  if (!scopes.length) scopes.push({ heading: "", root: panel });
   const skipped = new Set(["hidden", "radio", "checkbox", "file"]);
+  // Element Plus up to 2.4 shows a select's choice as its input's value; from 2.5 the input only
+  // filters and the choice is a selected item beside it, a placeholder one that is not transparent
+  // (the runner reads selects the same way).
+  const shownValue = (input) => {
+    const root = input.closest(".el-select, .el-select-v2");
+    if (root && root.querySelector(".el-select__selection, .el-select__wrapper")) {
+      const items = [...root.querySelectorAll(".el-select__selection > .el-select__selected-item:not(.el-select__input-wrapper):not(.el-select__placeholder), .el-select__selection .el-select__placeholder:not(.is-transparent), .el-select__tags-text")];
+      return items.map((el) => norm(el.textContent)).filter(Boolean).join(" ");
+    }
+    return norm(input.value);
+  };
   const fields = [];
   scopes.forEach((scope, itemIndex) => {
-    for (const [label, required, firstOnly] of rules) {
+    for (const [label, required, firstOnly, ifPresent] of rules) {
       const items = [...scope.root.querySelectorAll(".el-form-item")].filter((item) => {
         const head = item.querySelector(":scope > .el-form-item__label, :scope > label, .el-form-item__label, label");
         const text = head ? norm(head.textContent) : "";
@@ -130,16 +147,23 @@ export function educationReadinessScript(): string {
       });
       items.sort((a, b) => norm(a.textContent).length - norm(b.textContent).length);
       const item = items[0];
+      if (!item && ifPresent) continue;
       let inputs = item ? [...item.querySelectorAll("input, textarea")].filter((el) => !el.disabled && !skipped.has(String(el.type || "").toLowerCase())) : [];
       if (firstOnly) inputs = inputs.slice(0, 1);
-      const values = inputs.map((el) => norm(el.value)).filter((value) => value !== "" && value !== "请选择");
+      const values = inputs.map(shownValue).filter((value) => value !== "" && value !== "请选择");
       fields.push({ label: scope.heading ? scope.heading + " " + label : label, fieldLabel: label, itemIndex, values, filled: values.length, required, ok: values.length >= required });
     }
   });
-  const errors = [...panel.querySelectorAll(".el-form-item__error")].map((el) => norm(el.textContent)).filter(Boolean);
+  const errorElements = [...panel.querySelectorAll(".el-form-item__error")].filter((el) => norm(el.textContent) !== "");
+  const errors = errorElements.map((el) => norm(el.textContent));
+  // A message some fields raise only at save stays after the field was answered: its own form item
+  // now shows a value, and the site checks it again when saving.
+  const answered = (item) => !!item && ([...item.querySelectorAll("input, textarea")].some((el) => !el.disabled && !skipped.has(String(el.type || "").toLowerCase()) && ![""].includes(shownValue(el)) && shownValue(el) !== "请选择")
+    || [...item.querySelectorAll("input[type=radio], input[type=checkbox]")].some((el) => el.checked));
+  const staleErrors = errorElements.filter((el) => answered(el.closest(".el-form-item"))).map((el) => norm(el.textContent));
   const editing = [...panel.querySelectorAll("button, span, div, a")].some((el) => norm(el.textContent) === "保存" && visible(el));
   const missingFields = fields.filter((field) => !field.ok).map((field) => field.label);
-  return { ready: missingFields.length === 0 && errors.length === 0, missingFields, errors, fields, editing };
+  return { ready: missingFields.length === 0 && errors.length === 0, missingFields, errors, staleErrors, fields, editing };
 })()`;
 }
 
