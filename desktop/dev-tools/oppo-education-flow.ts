@@ -14,9 +14,9 @@ import {
 } from "./oppo-education.ts";
 import {
   EDUCATION_PANEL, chooseFrontendCandidate, fillCompanyPlan, inspectEducationSaveReadiness, probeFrontendCandidates, saveCompanyModule,
-  waitForCompanyApplyControl, withPageStepLimit, type PageWindow,
+  isPageStopError, waitForCompanyApplyControl, withPageStepLimit, type PageWindow,
 } from "./oppo-page-steps.ts";
-import { isApplyStoppedError, isStoppedApplyReport } from "../fill-run/fill-run-routines.ts";
+import { isStoppedApplyReport } from "../fill-run/fill-run-routines.ts";
 import { summarizeApplyReport } from "../fill-run/company-report-summaries.ts";
 import { checkedStepPlan, directFillPlan, moduleSavePlan, type ClearedFormProof } from "./oppo-step-plans.ts";
 
@@ -324,7 +324,7 @@ export function createOppoEducationFlow(deps: OppoEducationFlowDeps) {
       } catch (error) {
         // A step that would not stop leaves the page unsafe to drive further.
         if ((error as { code?: unknown })?.code === "OPPO_PAGE_STEP_RUNAWAY") throw error;
-        if (isApplyStoppedError(error)) throw error;
+        if (isPageStopError(error)) throw error;
         results.push(failedEducationField(field as unknown as Rec, error));
       }
     }

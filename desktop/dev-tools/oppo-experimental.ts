@@ -3,9 +3,9 @@
 // strategy runtime, so it saves only in a development save-verify run; a user's stop ends the flow
 // with the results so far.
 import type { FillPlan } from "../../src/site-adapters/shared/plan-types.ts";
-import { aggregateHostReportStatus, isApplyStoppedError, isStoppedApplyReport } from "../fill-run/fill-run-routines.ts";
+import { aggregateHostReportStatus, isStoppedApplyReport } from "../fill-run/fill-run-routines.ts";
 import type { OppoEducationFlow } from "./oppo-education-flow.ts";
-import { fillCompanyPlan, waitForCompanyApplyControl, type PageWindow } from "./oppo-page-steps.ts";
+import { fillCompanyPlan, isPageStopError, waitForCompanyApplyControl, type PageWindow } from "./oppo-page-steps.ts";
 
 type Rec = Record<string, unknown>;
 const isRecord = (value: unknown): value is Rec => value !== null && typeof value === "object" && !Array.isArray(value);
@@ -85,7 +85,7 @@ export function createOppoExperimentalApply(deps: OppoExperimentalDeps) {
       if (await runPlan({ modules: ["reset", "basicPartial"], save: false })) return report(true);
       return report(false);
     } catch (error) {
-      if (isApplyStoppedError(error)) return report(true, error);
+      if (isPageStopError(error)) return report(true, error);
       throw error;
     }
   }

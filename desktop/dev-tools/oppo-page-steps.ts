@@ -3,6 +3,7 @@
 // escaped literals. A step that outlives its limit is stopped in the page before the flow goes on.
 import oppo from "../../src/site-adapters/oppo/adapter.ts";
 import { pageScriptLiteral } from "../support/page-script-literal.ts";
+import { isStopError } from "../../src/site-adapters/shared/stop-signal.ts";
 
 type Rec = Record<string, unknown>;
 const isRecord = (value: unknown): value is Rec => value !== null && typeof value === "object" && !Array.isArray(value);
@@ -17,6 +18,16 @@ export const RUNNER_MISSING = "OPPO frontend runner is not installed.";
 export const PROBE_MISSING = "OPPO frontend candidate probe is not installed.";
 export const CHOOSER_MISSING = "OPPO frontend candidate chooser is not installed.";
 export const SAVER_MISSING = "OPPO frontend module saver is not installed.";
+
+/**
+ * A user's stop, also as it reaches the main process from a page script: the page's error keeps
+ * only its message there.
+ */
+export function isPageStopError(error: unknown): boolean {
+  if (isStopError(error)) return true;
+  const message = String((error as { message?: unknown } | null)?.message ?? "");
+  return message.includes("停止本次应用") || /stopped/i.test(message);
+}
 
 /** One runner operation; `need` names operations that must exist before any is called. */
 export function runnerCallScript(method: string, args: unknown[], missing: string, need: readonly string[] = [method]): string {
