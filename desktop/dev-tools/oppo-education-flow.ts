@@ -61,6 +61,8 @@ export interface OppoEducationFlowDeps {
   /** True only in a development save-verify run; every other run leaves saving to the user. */
   saveVerify?: boolean;
   selectors?: { selectCandidateByRule: SelectFunction; selectOppoCandidateWithLlm: SelectFunction };
+  /** Whether resume content may go to an outside language-model provider; absent, it may not. */
+  resumeContentMayLeave?: () => boolean | Promise<boolean>;
   stepLimitMs?: number;
   stopGraceMs?: number;
 }
@@ -209,7 +211,10 @@ export function educationApplyModuleResult(prefill: Rec, entries: readonly Rec[]
 }
 
 export function createOppoEducationFlow(deps: OppoEducationFlowDeps) {
-  const select = deps.selectors ?? { selectCandidateByRule: selector.selectCandidateByRule, selectOppoCandidateWithLlm: selector.selectOppoCandidateWithLlm };
+  const select = deps.selectors ?? {
+    selectCandidateByRule: selector.selectCandidateByRule,
+    selectOppoCandidateWithLlm: (request: CandidateRequest) => selector.selectOppoCandidateWithLlm(request, { resumeContentMayLeave: deps.resumeContentMayLeave }),
+  };
   const limit = deps.stepLimitMs ?? STEP_LIMIT_MS;
   const grace = deps.stopGraceMs ?? STOP_GRACE_MS;
   const saveVerify = deps.saveVerify === true;
