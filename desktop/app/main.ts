@@ -330,6 +330,8 @@ async function main(): Promise<void> {
     requireCompanyWindow,
     readDesktopTemplate,
     buildFrontendPlan: (companyId, template, planOptions) => framework.loader.buildFrontendPlan(appRoot, framework.getCompanyDefinition(companyId), template, planOptions),
+    // The account's data-egress decision; without a controller nothing leaves the machine.
+    resumeContentMayLeave: () => egressController.current?.get().effective.resumeContentEnabled === true,
   });
   // Runs an earlier process left open hold quota at the account service until released.
   const recoveredRuns = createRecoveredRunRelease({ getAccountAuth: () => context.accountAuth as never, log: (line) => log(line) });

@@ -11,6 +11,7 @@ import { buildPortableFrontendPlan } from "../../src/site-adapters/shared/portab
 import * as oppoPlan from "../../src/site-adapters/oppo/frontend-fill-plan.ts";
 import type { FillPlan } from "../../src/site-adapters/shared/plan-types.ts";
 import { createOppoEducationFlow, type OppoEducationFlowDeps } from "./oppo-education-flow.ts";
+import { createOppoExperimentalApply } from "./oppo-experimental.ts";
 
 const SCRIPTS = runnerPageScripts("src/site-adapters/oppo/frontend-console-runner.page.ts");
 const standIn = useStandInSite(OPPO_FIXTURE);
@@ -147,5 +148,23 @@ describe("OPPO education probe", () => {
     expect(fields[0].choose.inputValue).toBe("南京大学");
     expect(report).toMatchObject({ status: "selected", save: null, saveLeftToUser: true });
     expect(await saves(page)).toEqual(before);
+  });
+});
+
+describe("OPPO experimental apply", () => {
+  it("runs education, the default modules and basic information in a product run without saving anything", { timeout: 300_000 }, async () => {
+    const page = await open();
+    const before = await saves(page);
+    const { flow, plans } = flowOn(page, false);
+    const experimental = createOppoExperimentalApply({ education: flow, buildPlan: async (template, options) => (await buildPortableFrontendPlan(COMPANY, oppoPlan as never, template, options)).plan });
+    const report = await experimental.applyOppoExperimentalTemplate(windowOf(page), readyTemplate(), { speedProfile: "fast" });
+    expect(await saves(page)).toEqual(before);
+    expect(plans.every((plan) => plan.execution?.saveModules === false)).toBe(true);
+    const ids = (report.results as any[]).map((result) => result.id);
+    expect(ids[0]).toBe("education");
+    expect(ids.slice(-2)).toEqual(["reset", "basicPartial"]);
+    expect(ids.filter((id) => id === "reset")).toHaveLength(2);
+    expect(["passed", "partial"]).toContain(report.status);
+    expect(report.page).not.toEqual({});
   });
 });

@@ -200,10 +200,12 @@ describe("candidate debug requests", () => {
     expect(page.calls).toEqual([]);
   });
 
-  it("fills the defaults and leaves out indices that are not integers", () => {
-    expect(candidateDebugRequest({ selector: "#van-tab-4", waitMs: 0, index: "2", itemIndex: 1.5 }, true)).toEqual({
-      selector: "#van-tab-4", fieldLabel: "", inputIndex: 0, query: "", sourceValue: "", itemLabel: "", forceText: false, includeDisabled: false, openEdit: true, waitMs: 800, text: "",
+  it("fills the defaults, leaves out an item index that is not an integer and chooses only by text", () => {
+    expect(candidateDebugRequest({ selector: "#van-tab-4", waitMs: 0, index: 2, itemIndex: 1.5, text: " 南京大学 " }, true)).toEqual({
+      selector: "#van-tab-4", fieldLabel: "", inputIndex: 0, query: "", sourceValue: "", itemLabel: "", forceText: false, includeDisabled: false, openEdit: true, waitMs: 800, text: "南京大学",
     });
+    expect(candidateDebugRequest({ selector: "#van-tab-4", itemIndex: 1 }, false)).toMatchObject({ itemIndex: 1 });
+    expect(() => candidateDebugRequest({ selector: "#van-tab-4", index: 2 }, true)).toThrow("A candidate text is required.");
   });
 
   it("cancels the ten default panels, or the ones named", async () => {

@@ -35,9 +35,10 @@ export function candidateDebugRequest(options: Rec, choose: boolean): Rec {
     waitMs: Number.isFinite(waitMs) && waitMs !== 0 ? waitMs : 800,
   };
   if (Number.isInteger(options.itemIndex)) request.itemIndex = options.itemIndex;
+  // A choice goes by the option's text: a position in one opening of a list is another option in the next.
   if (choose) {
-    request.text = textOf(options.text);
-    if (Number.isInteger(options.index)) request.index = options.index;
+    request.text = textOf(options.text).trim();
+    if (request.text === "") throw new Error("A candidate text is required.");
   }
   return request;
 }
@@ -49,6 +50,8 @@ export interface OppoServiceOptions {
   buildFrontendPlan?: (companyId: string, template: unknown, planOptions: Rec) => Promise<FillPlan>;
   /** A development save-verify run: the only kind in which these flows save. */
   saveVerify?: boolean;
+  /** Whether the data-egress policy lets resume content go to an outside language-model provider. */
+  resumeContentMayLeave?: () => boolean | Promise<boolean>;
 }
 
 export function createOppoService(options: OppoServiceOptions) {
@@ -64,6 +67,7 @@ export function createOppoService(options: OppoServiceOptions) {
     buildPlan,
     company: { id: oppo.id, adapter: oppo.id },
     saveVerify: options.saveVerify === true,
+    resumeContentMayLeave: options.resumeContentMayLeave,
   });
   const experimental = createOppoExperimentalApply({ education, buildPlan });
 
