@@ -134,14 +134,15 @@ describe("OPPO education probe", () => {
     expect(plans).toHaveLength(0);
   });
 
-  it("chooses the school by its text, reads it back and saves nothing in a product run", async () => {
+  it("chooses by text and types a plain field, reading both back, and saves nothing in a product run", async () => {
     const page = await open();
     const before = await saves(page);
     const { flow } = flowOn(page, false);
-    const report = await flow.probeLlmEducation("oppo", { fields: ["school", "degree"] });
+    const report = await flow.probeLlmEducation("oppo", { fields: ["school", "degree", "major"] });
     const fields = report.fields as any[];
-    expect(fields.map((field) => field.id)).toEqual(["school", "degree"]);
-    for (const field of fields) {
+    expect(fields.map((field) => field.id)).toEqual(["school", "degree", "major"]);
+    expect(fields[2]).toMatchObject({ status: "direct-filled", fill: { actualValue: "计算机科学与技术" } });
+    for (const field of fields.slice(0, 2)) {
       expect(field.status, JSON.stringify(field.selection)).toBe("selected");
       expect(field.choose.inputValue).toBe(field.selection.selectedText);
     }

@@ -142,7 +142,7 @@ function summarizeDirectFill(report: Rec): Rec {
   const module = isRecord(list(report.results)[0]) ? (list(report.results)[0] as Rec) : {};
   const action = isRecord(list(module.actions)[0]) ? (list(module.actions)[0] as Rec) : {};
   const after = isRecord(module.after) ? module.after : {};
-  return { passed: module.passed === true, actualValue: text(action.actualValue), errors: list(after.errors), editing: after.editing === true };
+  return { passed: module.passed === true, actionPassed: action.ok === true, actualValue: text(action.actualValue), errors: list(after.errors), editing: after.editing === true };
 }
 
 // The chooser clicked; the choice counts only when the control now shows that option.
@@ -212,7 +212,8 @@ export function educationApplyModuleResult(prefill: Rec, entries: readonly Rec[]
 
 export function createOppoEducationFlow(deps: OppoEducationFlowDeps) {
   const select = deps.selectors ?? {
-    selectCandidateByRule: selector.selectCandidateByRule,
+    // Rule-only fields still type where the page offers no option and typing is allowed: no model is asked.
+    selectCandidateByRule: selector.selectCandidateLocally,
     selectOppoCandidateWithLlm: (request: CandidateRequest) => selector.selectOppoCandidateWithLlm(request, { resumeContentMayLeave: deps.resumeContentMayLeave }),
   };
   const limit = deps.stepLimitMs ?? STEP_LIMIT_MS;
@@ -287,7 +288,9 @@ export function createOppoEducationFlow(deps: OppoEducationFlowDeps) {
         await waitForCompanyApplyControl(window);
         const report = await step(window, fillCompanyPlan(window, plan), `${field.id} direct fill`);
         const fill = summarizeDirectFill(report);
-        if (fill.passed === true) return { ...field, status: "direct-filled", attempts, selection: sanitizeCandidateSelection(decision), fill };
+        // The typed field counts when its own readback passed: other fields' messages in the panel
+        // fail the one-action module without saying anything about this one.
+        if (fill.actionPassed === true && compareReadback("text", value, text(fill.actualValue)).match) return { ...field, status: "direct-filled", attempts, selection: sanitizeCandidateSelection(decision), fill };
         return { ...field, status: "failed", attempts, selection: { ...sanitizeCandidateSelection(decision), status: "failed", reason: "直接填写后控件未显示该值。" }, fill };
       }
       for (const retry of list(decision.retryQueries)) {

@@ -358,22 +358,37 @@ function withFallback(local: CandidateDecision, reason: string): CandidateDecisi
   return { ...local, fallbackReason: reason };
 }
 
-/** The whole ladder; never rejects: a failed model step becomes a decision. */
-export async function selectOppoCandidateWithLlm(request: CandidateRequest, options: SelectorOptions = {}): Promise<CandidateDecision> {
-  const asked = request ?? {};
-  const usable = usableCandidates(asked.candidates);
+/**
+ * The ladder's steps that need no model: typing where the page offers no option and typing is
+ * allowed, an exact match, then local scoring. Synchronous, no network.
+ */
+export function selectCandidateLocally(request: CandidateRequest): CandidateDecision {
+  return localSteps(request ?? {}, usableCandidates(request?.candidates)).decision;
+}
+
+function localSteps(asked: CandidateRequest, usable: Usable[]): { decision: CandidateDecision; settled: boolean } {
   if (usable.length === 0) {
     const source = trimmed(asked.sourceValue);
     if (asked.allowDirectFill === true && source !== "") {
       const value = trimmed(asked.directFallbackValue) || source;
-      return { status: "direct-fill", selectedIndex: null, selectedText: "", confidence: 0.9, method: "rule", operation: "directFill", normalizedValue: value, directValue: value, reason: "页面没有返回候选项，字段允许直接输入模板原值。" };
+      const decision: CandidateDecision = { status: "direct-fill", selectedIndex: null, selectedText: "", confidence: 0.9, method: "rule", operation: "directFill", normalizedValue: value, directValue: value, reason: "页面没有返回候选项，字段允许直接输入模板原值。" };
+      return { decision, settled: true };
     }
-    return { status: "no-candidates", selectedIndex: null, confidence: 0, reason: "页面没有返回可选候选项。", retryQueries: buildRetryQueries(asked) };
+    return { decision: { status: "no-candidates", selectedIndex: null, confidence: 0, reason: "页面没有返回可选候选项。", retryQueries: buildRetryQueries(asked) }, settled: true };
   }
   const exact = exactTargets(asked);
   const hit = usable.find((option) => exact.includes(canonical(option.text)));
-  if (hit) return { status: "selected", selectedIndex: hit.index, selectedText: hit.text, confidence: 1, method: "direct-exact", reason: "候选与模板字段精确匹配，直接选择。" };
-  const local = ruleDecision(asked, usable);
+  if (hit) return { decision: { status: "selected", selectedIndex: hit.index, selectedText: hit.text, confidence: 1, method: "direct-exact", reason: "候选与模板字段精确匹配，直接选择。" }, settled: true };
+  return { decision: ruleDecision(asked, usable), settled: false };
+}
+
+/** The whole ladder; never rejects: a failed model step becomes a decision. */
+export async function selectOppoCandidateWithLlm(request: CandidateRequest, options: SelectorOptions = {}): Promise<CandidateDecision> {
+  const asked = request ?? {};
+  const usable = usableCandidates(asked.candidates);
+  const steps = localSteps(asked, usable);
+  if (steps.settled) return steps.decision;
+  const local = steps.decision;
   if (local.status === "selected" && local.confidence >= RULE_AUTO_CONFIDENCE && options.forceLlm !== true) return local;
   let model: ModelSelection;
   try {
