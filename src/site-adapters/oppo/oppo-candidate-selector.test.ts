@@ -5,7 +5,7 @@ import { mkdtemp, rm, writeFile } from "node:fs/promises";
 import os from "node:os";
 import path from "node:path";
 import { loadLlmConfig } from "../../parser/llm/config.ts";
-import { EGRESS_REFUSED_MESSAGE, selectCandidateByRule, selectOppoCandidateWithLlm, type CandidateRequest } from "./oppo-candidate-selector.ts";
+import { EGRESS_REFUSED_MESSAGE, selectCandidateByRule, selectCandidateLocally, selectOppoCandidateWithLlm, type CandidateRequest } from "./oppo-candidate-selector.ts";
 
 const KEY = "sk-test-0a1b2c3d4e5f";
 const KEY_ENV = "OPPO_SELECTOR_TEST_KEY";
@@ -98,6 +98,17 @@ describe("selectCandidateByRule", () => {
   it("takes the major-category context as targets", () => {
     const decision = selectCandidateByRule({ fieldLabel: "专业类别", sourceValue: "", candidates: [{ text: "计算机类" }, { text: "电子信息类" }], context: { majorCategory: "电子信息类" } });
     expect(decision).toMatchObject({ status: "selected", selectedText: "电子信息类" });
+  });
+});
+
+describe("selectCandidateLocally", () => {
+  it.each([
+    ["types where there is no option and typing is allowed", { candidates: [], allowDirectFill: true, sourceValue: "软件工程" }, { status: "direct-fill", method: "rule", directValue: "软件工程" }],
+    ["reports no option otherwise", { candidates: [], sourceValue: "软件工程" }, { status: "no-candidates" }],
+    ["picks the exact option", { sourceValue: "北京大学", candidates: [{ text: "北京大学医学部" }, { text: "北京大学" }] }, { method: "direct-exact", selectedIndex: 1 }],
+    ["scores the rest", { sourceValue: "北京", candidates: [{ text: "北京市" }] }, { method: "rule", confidence: 0.94 }],
+  ])("%s", (_name, request, expected) => {
+    expect(selectCandidateLocally(request)).toMatchObject(expected);
   });
 });
 
