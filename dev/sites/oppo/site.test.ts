@@ -32,6 +32,18 @@ const formItem = (scope: Locator | Page, label: string) =>
   scope.locator(`xpath=.//div[contains(concat(" ", @class, " "), " el-form-item ") and ./*[contains(@class, "el-form-item__label") and normalize-space(.)="${label}"]]`).first();
 const headings = (page: Page, panel: string) => page.locator(`${panel} .layout-edit--list__title`).allInnerTexts();
 const openPopper = (page: Page) => page.locator(".el-select__popper:visible");
+/** Notes whether an open list ever says 加载中 from now on; the answer is read once the list has loaded. */
+async function watchLoading(page: Page): Promise<() => Promise<boolean>> {
+  await page.evaluate(() => {
+    const win = window as any;
+    win.__sawLoading = false;
+    const look = () => {
+      if ([...document.querySelectorAll(".el-select__popper")].some((node) => (node.textContent ?? "").includes("加载中"))) win.__sawLoading = true;
+    };
+    new MutationObserver(look).observe(document.body, { subtree: true, childList: true, characterData: true, attributes: true });
+  });
+  return () => page.evaluate(() => (window as any).__sawLoading === true);
+}
 const selectedText = (item: Locator) => item.locator(".el-select__selected-item:not(.el-select__input-wrapper)").allInnerTexts();
 
 describe("OPPO stand-in: the page on the company's host", () => {
@@ -41,10 +53,17 @@ describe("OPPO stand-in: the page on the company's host", () => {
     const context = await standIn.browser.newContext({ viewport: { width: 1280, height: 900 } });
     await routeToStandIn(context, await standInHandler(OPPO_FIXTURE, OPPO_FIXTURE_HOSTS));
     const page = await context.newPage();
+    // What the page showed, in order, as it loaded.
+    await page.addInitScript((ready: string) => {
+      const seen: string[] = ((window as any).__seen = []);
+      new MutationObserver(() => {
+        if (!seen.includes("loading") && document.querySelector(".resume-loading")?.textContent === "加载中...") seen.push("loading");
+        if (!seen.includes("ready") && document.querySelector(ready)) seen.push("ready");
+      }).observe(document, { subtree: true, childList: true });
+    }, manifest.readyModuleSelector);
     await page.goto(manifest.url);
-    await page.waitForSelector("text=加载中...");
-    expect(await page.locator(manifest.readyModuleSelector).count()).toBe(0);
     await page.waitForSelector(manifest.readyModuleSelector);
+    expect(await page.evaluate(() => (window as any).__seen)).toEqual(["loading", "ready"]);
     expect(await page.title()).toBe("OPPO 校招简历中心");
     const panels = await page.$$eval("[role='tabpanel']", (nodes) => nodes.map((node) => [node.id, node.getAttribute("tabindex"), node.querySelector(".module-title__text")?.textContent]));
     expect(panels).toEqual(PANEL_TITLES.map((title, i) => [`van-tab-${i + 2}`, "0", title]));
@@ -252,9 +271,10 @@ describe("OPPO stand-in: Element Plus controls", () => {
     await parts.nth(1).locator(".el-select__wrapper").click();
     await openPopper(page).locator(".el-select-dropdown__item", { hasText: "广东省" }).click();
     await expect.poll(() => openPopper(page).count()).toBe(0);
+    const sawLoading = await watchLoading(page);
     await parts.nth(2).locator(".el-select__wrapper").click();
-    expect(await openPopper(page).innerText()).toContain("加载中");
     await openPopper(page).locator(".el-select-dropdown__item", { hasText: "深圳市" }).click();
+    expect(await sawLoading()).toBe(true);
     expect(await selectedText(parts.nth(2))).toEqual(["深圳市"]);
     await parts.nth(1).locator(".el-select__wrapper").click();
     await openPopper(page).locator(".el-select-dropdown__item", { hasText: "浙江省" }).click();
@@ -289,9 +309,10 @@ describe("OPPO stand-in: Element Plus controls", () => {
     await expect.poll(() => openPopper(page).count()).toBe(0);
 
     await school.locator("input").click();
+    const sawLoading = await watchLoading(page);
     await page.keyboard.type("人民大学");
-    await expect.poll(() => openPopper(page).innerText()).toContain("加载中");
     await expect.poll(() => openPopper(page).locator(".el-select-dropdown__item").allInnerTexts()).toEqual(["中国人民大学"]);
+    expect(await sawLoading()).toBe(true);
     await page.keyboard.press("Control+A");
     await page.keyboard.type("香港");
     await expect.poll(() => openPopper(page).locator(".el-select-dropdown__item").allInnerTexts()).toEqual(["香港大学", "香港科技大学", "香港中文大学", "香港中文大学（深圳）"]);
@@ -375,7 +396,7 @@ describe("OPPO stand-in: saving and the page's store", () => {
       await edit(page, selector);
       await page.click(`${selector} button:has-text('保存')`);
       if (id !== "basis") await page.locator(".el-message-box:visible button", { hasText: "确认" }).click();
-      await expect.poll(() => snapshot(page).then((store) => store.savedPanels[id]), id).toBe(1);
+      await expect.poll(() => snapshot(page).then((store) => store.savedPanels[id]), { message: id }).toBe(1);
       await expect.poll(() => page.locator(".el-message-box:visible").count()).toBe(0);
     }
     const store = await snapshot(page);
@@ -449,7 +470,7 @@ describe("OPPO stand-in: what no fill may do", () => {
     expect(await counts(page)).toMatchObject({ dialog: 0 });
     await page.click("button:has-text('删除简历')");
     await page.locator(".el-message-box:visible button", { hasText: "确定删除" }).click();
-    expect(await counts(page)).toMatchObject({ dialog: 1 });
+    await expect.poll(() => counts(page)).toMatchObject({ dialog: 1 });
     await expect.poll(() => page.innerText("#van-tab-3")).not.toContain("沈知夏");
     expect((await snapshot(page)).history).toEqual([{ type: "delete-resume" }]);
     await page.close();

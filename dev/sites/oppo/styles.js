@@ -1,5 +1,9 @@
 // The first layout's look: a white resume column on a grey page, OPPO's green.
 export const SITE_STYLE = `
+:root {
+  --el-color-primary: #008a5d; --el-color-primary-light-3: #4dad8e; --el-color-primary-light-5: #80c5ae; --el-color-primary-light-7: #b3dcce;
+  --el-color-primary-light-8: #cce8df; --el-color-primary-light-9: #e6f3ef; --el-color-primary-dark-2: #006e4a;
+}
 body { margin: 0; background: #f4f5f7; font-family: "PingFang SC", "Microsoft YaHei", sans-serif; color: #1f2329; }
 .site-header { background: #fff; border-bottom: 1px solid #e8e8e8; }
 .site-header__inner { max-width: 1080px; margin: 0 auto; height: 60px; display: flex; align-items: center; gap: 40px; }

@@ -202,10 +202,19 @@ export function createOppoDialogs(deps: OppoDialogDeps) {
     return true;
   }
 
+  /** After a panel's cancel: confirms the question whether to drop the edit, when one shows. */
   async function confirmCancelIfNeeded(): Promise<void> {
     const control = await waitForConfirmControl(800);
     if (!control) return;
-    await primitives.clickElementReliably(control, { label: "取消确认", intent: { purpose: "confirm-dialog" } });
+    const guard = deps.guard();
+    if (guard) {
+      const dialog = guardDialogOf(control);
+      const outcome = await guard.confirmDialog(dialog ? { dialog } : {});
+      if (!outcome.confirmed) throw new Error(`取消确认未被放行: ${outcome.code} ${outcome.reason}`);
+    } else {
+      await primitives.clickElementReliably(control, { label: "取消确认", intent: { purpose: "confirm-dialog" } });
+    }
+    await waitUntil(() => !isVisible(control), 1800);
     await sleep(t().clickSettleMs);
   }
 

@@ -22,7 +22,7 @@ export interface OppoDropdownDeps {
   waitUntil(test: () => unknown, timeoutMs?: number): Promise<boolean>;
   passGate(): Promise<void>;
   primitives: {
-    clickElementReliably(element: Element, options?: { label?: string }): Promise<unknown>;
+    clickElementReliably(element: Element, options?: { label?: string; actionable?: boolean }): Promise<unknown>;
     focusElement(element: Element | null | undefined): void;
     actionableElement(element: Element): Element;
     setValue(control: HTMLInputElement | HTMLTextAreaElement, value: string, options?: { blur?: boolean }): void;
@@ -126,13 +126,16 @@ export function createOppoDropdowns(deps: OppoDropdownDeps) {
     panel.querySelector(".el-select-dropdown__loading, .is-loading, .el-loading-mask") !== null || /加载中|搜索中/.test(normalize(panel.textContent)));
 
   async function openDropdownFromInput(input: HTMLInputElement): Promise<boolean> {
-    const item = input.closest(".el-form-item");
+    // The caret is the input's own: a form item of several selects holds others' carets first. From
+    // 2.5 a select opens on a click of its wrapper, below the select's root, so each target is
+    // clicked as it is, not retargeted to the root.
+    const own = input.closest(".el-select, .el-cascader, .el-date-editor, .el-input");
     const targets = uniqueElements([
-      input.closest(".el-input"), item?.querySelector(".el-input__suffix, .el-input__suffix-inner, .el-select__caret"),
+      input.closest(".el-input"), input.closest(".el-select__wrapper"), own?.querySelector(".el-input__suffix, .el-input__suffix-inner, .el-select__caret"),
       input.closest(".el-select"), input.closest(".el-cascader"), input,
     ]);
     for (const target of targets) {
-      await clickElementReliably(target, { label: "打开候选下拉" });
+      await clickElementReliably(target, { label: "打开候选下拉", actionable: false });
       if (await waitUntil(anyPanelOpen, t().dropdownOpenMs)) return true;
     }
     focusElement(input);

@@ -83,6 +83,20 @@ describe.each(GENERATIONS)("OPPO layers on Element Plus %s", (generation) => {
     await context.close();
   });
 
+  it("opens the second select of a form item by its own caret, not the first one's", async () => {
+    const { context, page } = await openOppoVuePage(browser, generation);
+    const seen = await inPage<Record<string, unknown>>(page, `
+      const province = o.finders.labeledInput(panel, "籍贯", { index: 1 });
+      await o.primitives.openSelectDropdown(province, "浙江省");
+      const option = o.primitives.findVisibleOption("浙江省");
+      if (option) await o.primitives.clickElementReliably(option, { label: "选择选项：浙江省" });
+      await o.waitUntil(() => o.basics.selectShowsOption(province, "浙江省"), 1500);
+      return { found: option !== null, province: fixture.form.nativeProvince, country: fixture.form.nativeCountry };
+    `);
+    expect(seen).toEqual({ found: true, province: "浙江省", country: "" });
+    await context.close();
+  });
+
   it("leaves a disabled select to the user instead of forcing it open", async () => {
     const { context, page } = await openOppoVuePage(browser, generation);
     const seen = await inPage<Record<string, unknown>>(page, `${catching}
@@ -195,6 +209,20 @@ describe("OPPO finders and items on the Vue page", () => {
       return { names: fixture.items.map((i) => i.name), strayPresses, strayOpen: o.basics.isVisible(document.getElementById("stray")) };
     `);
     expect(seen).toEqual({ names: ["甲", "乙"], strayPresses: 0, strayOpen: true });
+    await context.close();
+  });
+
+  it("confirms dropping an edit after the panel's own cancel, with the guard vetting it", async () => {
+    const { context, page } = await openOppoVuePage(browser, "2.14");
+    const seen = await inPage<Record<string, unknown>>(page, `
+      window.TavnelFillGuard.begin({ allowSave: false, formRoot: panel });
+      await o.primitives.clickElementReliably(o.finders.findExactTextElement(panel, "取消"), { label: "点击文本：取消" });
+      await o.dialogs.confirmCancelIfNeeded();
+      await o.waitUntil(() => !o.finders.hasSaveButton(panel), 1800);
+      const report = window.TavnelFillGuard.end();
+      return { editing: o.finders.hasSaveButton(panel), refusals: report.refusalCount, open: o.dialogs.visibleConfirmTexts().length };
+    `);
+    expect(seen).toEqual({ editing: false, refusals: 0, open: 0 });
     await context.close();
   });
 

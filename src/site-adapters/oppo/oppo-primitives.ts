@@ -35,6 +35,7 @@ const CLICKABLE_WORDS = /button|link|delete|remove|add|edit|save|cancel|confirm|
 const SAVE_DIALOGS = ".el-message-box, .el-dialog, .van-dialog, .el-popper";
 const SAVE_DIALOG_TEXT = "保存前请确认以上经历";
 const DIALOG_EXPECTS: Record<string, readonly string[]> = { save: ["保存", "确认"], "remove-row": ["删除", "移除"] };
+const CANCEL_EXPECTS: readonly string[] = ["放弃", "取消", "不保存", "修改"];
 const CHINESE_MONTHS = ["一月", "二月", "三月", "四月", "五月", "六月", "七月", "八月", "九月", "十月", "十一月", "十二月"];
 
 export function createOppoPrimitives(deps: OppoPrimitiveDeps) {
@@ -101,7 +102,9 @@ export function createOppoPrimitives(deps: OppoPrimitiveDeps) {
     reliable()?.setAutomationBypass?.(Math.max(1200, settle + 900));
     // A save or a removal may ask in a dialog: the guard lets us confirm only a dialog that
     // follows a click it was told of, so it is told now, with the dialogs already open left out.
-    const expects = DIALOG_EXPECTS[String(options.intent?.purpose ?? "")];
+    // A panel's own "取消" may ask whether to drop the edit, in the same way.
+    const cancelsEdit = normalize(element.textContent) === "取消" && !element.closest(".el-message-box, .el-dialog, .el-popper, .van-dialog, [role='dialog']");
+    const expects = cancelsEdit ? CANCEL_EXPECTS : DIALOG_EXPECTS[String(options.intent?.purpose ?? "")];
     if (expects) deps.guard()?.markAction(expects);
     if (element.closest(".el-select, .el-cascader, .el-date-editor, .el-select-v2")) {
       try { element.scrollIntoView({ block: "center", inline: "center" }); } catch { /* detached */ }

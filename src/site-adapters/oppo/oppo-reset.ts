@@ -52,12 +52,12 @@ export function createOppoReset(deps: ResetDeps) {
     }
   }
 
-  function collectClearModuleState(spec: Rec = {}): ClearModuleState {
-    const itemLabel = normalize(spec.itemLabel);
-    const base = { moduleId: normalize(spec.moduleId), selector: String(spec.selector ?? ""), itemLabel, targetCount: count(spec.targetCount) };
-    const root = panelOf(spec.selector);
+  function collectClearModuleState(target: Rec = {}): ClearModuleState {
+    const itemLabel = normalize(target.itemLabel);
+    const base = { moduleId: normalize(target.moduleId), selector: String(target.selector ?? ""), itemLabel, targetCount: count(target.targetCount) };
+    const root = panelOf(target.selector);
     if (!root) return { ...base, present: false, editing: false, actualCount: null, residualControlCount: 0, residualSelectionCount: 0, errorCount: 0, blockingIssueCount: 1 };
-    const lists: PreserveLists = { preserveReadOnlyLabels: listOf(spec.preserveReadOnlyLabels), preserveFieldLabels: listOf(spec.preserveFieldLabels) };
+    const lists: PreserveLists = { preserveReadOnlyLabels: listOf(target.preserveReadOnlyLabels), preserveFieldLabels: listOf(target.preserveFieldLabels) };
     const residualControlCount = [...root.querySelectorAll("input, textarea")]
       .filter((control) => isClearableControl(control) && !isPreservedControl(control, lists) && normalize((control as HTMLInputElement).value) !== "").length;
     const selections = [...new Set(root.querySelectorAll(SELECTION_SELECTOR))]
@@ -105,7 +105,7 @@ export function createOppoReset(deps: ResetDeps) {
 
   /** Every panel of the reset proved empty together; answers a record, never throws. */
   function verifyClearState(action: Rec): Rec {
-    const states = listOf(action.modules).map((spec) => collectClearModuleState((spec ?? {}) as Rec));
+    const states = listOf(action.modules).map((target) => collectClearModuleState((target ?? {}) as Rec));
     const repeatIssues = states.filter((state) => state.itemLabel && state.actualCount !== state.targetCount)
       .map((state) => ({ moduleId: state.moduleId, expectedCount: state.targetCount, actualCount: state.actualCount }));
     const residualControlCount = states.reduce((sum, state) => sum + state.residualControlCount, 0);

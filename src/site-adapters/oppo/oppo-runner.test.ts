@@ -32,12 +32,14 @@ const notPassed = (report: any) => report.results.flatMap((m: any) => m.actions.
 const inputOf = (page: Page, panel: string, label: string) =>
   page.locator(`${panel} .el-form-item:has(> .el-form-item__label:text-is("${label}")) input`).first().inputValue();
 
-/** The apply control of the panel: the n-th gate pass and every later one raise its stop. */
-const stopAtGate = (page: Page, gate: number) => page.evaluate((at) => {
+/** The apply control of the panel: the n-th gate pass and every later one raise its stop, or its sign-in block. */
+const stopAtGate = (page: Page, gate: number, authBlock = false) => page.evaluate(({ at, authBlock }) => {
   let passes = 0;
-  const stop = Object.assign(new Error("用户已停止本次应用。"), { name: "TavnelApplyStopped", code: "VELMORANT_APPLY_STOPPED" });
+  const stop = authBlock
+    ? Object.assign(new Error("页面在运行期间进入认证或安全验证状态，已停止本次应用。"), { name: "TavnelAuthBlockedDuringRun", code: "VELMORANT_AUTH_BLOCKED_DURING_RUN" })
+    : Object.assign(new Error("用户已停止本次应用。"), { name: "TavnelApplyStopped", code: "VELMORANT_APPLY_STOPPED" });
   (window as any).TavnelApplyControl = { waitForReady: async () => { passes += 1; if (passes >= at) throw stop; return {}; } };
-}, gate);
+}, { at: gate, authBlock });
 
 describe("OPPO runner on the stand-in", () => {
   it("clears all twelve panels and proves them empty, fills the modules, reads them back and saves nothing; what the resume lacks is the user's", async () => {
@@ -99,12 +101,19 @@ describe("OPPO runner on the stand-in", () => {
     await stopAtGate(page, 3);
     const report = await fill(page, defaultPlan());
     expect(report.status).toBe("stopped");
-    expect(report.results).toHaveLength(1);
-    const [reset] = report.results;
+    const [reset, ...untouched] = report.results;
+    expect(untouched).toHaveLength(12);
+    expect(untouched.every((m: any) => m.stopped && !m.passed && m.actions.length === 0 && m.code === "VELMORANT_APPLY_STOPPED")).toBe(true);
     expect(reset).toMatchObject({ id: "reset", stopped: true, passed: false, missingExpectedTexts: [] });
     expect(reset.actions.at(-1)).toMatchObject({ code: "VELMORANT_APPLY_STOPPED", ok: false, stopped: true });
     expect(reset.actions.some((a: any) => a.retryCount || a.attempts)).toBe(false);
     expect(Object.entries(await counts(page)).filter(([, n]) => n !== 0)).toEqual([]);
+
+    // A sign-in check during the run ends it the same way.
+    await stopAtGate(page, 2, true);
+    const blocked = await fill(page, defaultPlan());
+    expect(blocked.status).toBe("stopped");
+    expect(blocked.results[0].actions.at(-1)).toMatchObject({ code: "VELMORANT_AUTH_BLOCKED_DURING_RUN", stopped: true });
     await page.close();
   }, 120_000);
 
@@ -141,7 +150,7 @@ describe("OPPO runner on the stand-in", () => {
     await page.close();
   }, 120_000);
 
-  it("leaves saving to the user when a plan asks to save in a product run", async () => {
+  it("leaves saving to the user when a plan asks to save in a product run, and presses the panel's 保存 once in a save-verify run", async () => {
     const page = await open();
     const before = await saved(page);
     const asking = buildOppoFrontendFillPlan(fullCampusTemplate(), { save: true, modules: ["internship"] }) as any;
@@ -152,6 +161,12 @@ describe("OPPO runner on the stand-in", () => {
     expect(await page.locator("#van-tab-6").innerText()).toContain("保存");
     expect((await counts(page))["save:internship"]).toBe(0);
     expect(await saved(page)).toEqual(before);
+
+    // A save-verify plan presses the panel's exact "保存", once; what the site answers is read, not assumed.
+    const report2 = await fill(page, asking, { modules: ["internship"] });
+    const [save] = report2.results[0].actions.filter((a: any) => a.type === "saveModule");
+    expect(save.code).not.toBe("SAVE_CONFIRMATION_REQUIRED");
+    expect(Object.entries(await counts(page)).filter(([key, n]) => n !== 0 && !key.startsWith("save:"))).toEqual([["save", 1]]);
     await page.close();
   }, 120_000);
 

@@ -10,16 +10,18 @@ import type { PageWindow } from "../../../packages/page-runtime/page-window.ts";
 import { failed, isDiagnosticCode, isRunnerBug, needsUser, RUNNER_FAILURE_CODES, type ActionOutcome } from "../shared/action-outcome.ts";
 import { defineRunner, type RunnerEnvironment } from "../shared/define-runner.ts";
 import { insideControlPanel } from "../shared/runner-functions/page-messages.ts";
+import { APPLY_STOPPED_CODE, APPLY_STOPPED_MESSAGE } from "../shared/stop-signal.ts";
 import type { ActionResult, FillOptions, ModuleResult, RunnerAction, RunnerModule, RunnerPlan, RunnerReport } from "../shared/page-runner-contract.ts";
-import { collectErrors, errorMessage, isVisible, moduleStateContainsText, normalize, RUNNER_VERSION } from "./oppo-basics.ts";
+import { errorMessage, moduleStateContainsText, normalize, RUNNER_VERSION } from "./oppo-basics.ts";
 import { createOppoCounts } from "./oppo-counts.ts";
 import { createOppoDispatch, OPPO_ACTION_TYPES, type OppoActionType } from "./oppo-dispatch.ts";
 import { judgeOppoAction } from "./oppo-judge.ts";
 import { createOppoLayers } from "./oppo-layers.ts";
 import { lowerFromLayers, type OppoModuleState, type Rec } from "./oppo-lower.ts";
-import { createOppoPage, fieldLabelOf } from "./oppo-page.ts";
+import { createOppoPage } from "./oppo-page.ts";
 import { createOppoProbes } from "./oppo-probes.ts";
 import { createOppoReset } from "./oppo-reset.ts";
+import { createSiteRules } from "./oppo-site-rules.ts";
 import { actionRetryLimit, FILLED_READBACK_VERSION, isRunStop, isStopCode } from "./oppo-retries.ts";
 import { actionFailureDiagnostic, normalizeRunOptions } from "./oppo-state.ts";
 
@@ -28,9 +30,6 @@ export { RUNNER_VERSION };
 type PanelState = Rec;
 const isRecord = (value: unknown): value is Rec => typeof value === "object" && value !== null && !Array.isArray(value);
 const ERROR_LIMIT = 300;
-const REQUIRED_ITEM = ".el-form-item.is-required";
-const CHECKED_CHOICE = ".el-radio.is-checked, .el-checkbox.is-checked, .el-radio-button.is-active";
-const SELECTION = ".el-select__selected-item:not(.is-transparent), .el-select__tags-text, .el-cascader__tags .el-tag";
 
 const CONSENT_WORDS = /同意|隐私|授权|声明|协议/;
 
@@ -88,7 +87,8 @@ export function createOppoRunner(win: PageWindow, options: OppoRunnerOptions = {
     });
     reset = createOppoReset({ doc, lower: () => lower, counts, openEdit: dispatch.openEdit, enterGateEdit: dispatch.enterGateEdit });
     const probes = createOppoProbes({ lower: () => lower, page, dispatch, timing, sleep: env.sleep });
-    return { gate, waitUntil, layers, lower, page, counts, dispatch, reset, probes, timing };
+    const siteRules = createSiteRules({ sleep: env.sleep, waitUntil });
+    return { gate, waitUntil, layers, lower, page, counts, dispatch, reset, probes, timing, siteRules };
   }
   const ready = () => {
     if (!wired) throw new Error("OPPO runner is not ready");
@@ -135,73 +135,17 @@ export function createOppoRunner(win: PageWindow, options: OppoRunnerOptions = {
     }
   }
 
-  /** Nothing shown: no text, no choice, no ticked radio or box. */
-  function showsNothing(item: Element): boolean {
-    const typed = [...item.querySelectorAll("input, textarea")]
-      .filter((control) => !["radio", "checkbox", "hidden", "file"].includes((control.getAttribute("type") ?? "").toLowerCase()))
-      .some((control) => normalize((control as HTMLInputElement).value) !== "");
-    const chosen = item.querySelector(CHECKED_CHOICE) !== null
-      || [...item.querySelectorAll(SELECTION)].some((el) => isVisible(el) && normalize(el.textContent) !== "" && !/^请选择/.test(normalize(el.textContent)));
-    return !typed && !chosen;
-  }
-
-  /** Whether the site's own rules refuse the item as it is; rules that run only at save are asked too. */
-  async function refusedBySiteRules(item: Element): Promise<boolean> {
-    if (item.matches(REQUIRED_ITEM)) return true;
-    return (await askSiteRules(item)) === "invalid";
-  }
-
-  /** A message shown under a field whose value has since changed is asked again; the site clears it when it no longer holds. */
-  async function recheckShownErrors(panel: Element): Promise<boolean> {
-    const shown = [...panel.querySelectorAll(".el-form-item.is-error")];
-    for (const item of shown) await askSiteRules(item);
-    // A cleared message leaves through a transition: wait until only the fields still refused show one.
-    if (shown.length > 0) await ready().waitUntil(() => collectErrors(panel).length <= failingItems(panel), 800);
-    return shown.length > 0;
-  }
-
-  const failingItems = (panel: Element) => panel.querySelectorAll(".el-form-item.is-error").length;
-
-  async function askSiteRules(item: Element): Promise<"valid" | "invalid" | "unknown"> {
-    const component = (item as unknown as Rec).__vueParentComponent as { exposed?: Rec } | undefined;
-    const validate = component?.exposed?.validate;
-    if (typeof validate !== "function") return "unknown";
-    try {
-      return await Promise.race([
-        Promise.resolve(validate("")).then(() => "valid" as const, () => "invalid" as const),
-        envRef!.sleep(600).then(() => "unknown" as const),
-      ]);
-    } catch {
-      return "unknown";
-    }
-  }
-
-  /** Form items no action addresses that show nothing and that the site requires: the user's to fill. */
-  async function requiredLeftEmpty(panel: Element, actions: readonly RunnerAction[]): Promise<string[]> {
-    const addressed = actions.flatMap((action) => [action.fieldLabel, action.label]).map(normalize).filter(Boolean);
-    const labels: string[] = [];
-    for (const item of panel.querySelectorAll(".el-form-item")) {
-      if (!isVisible(item) || item.querySelector(".el-form-item")) continue;
-      const label = fieldLabelOf(item);
-      // An action addresses the field by its label, or by position under a numbered label ("时间 1").
-      const isAddressed = addressed.some((entry) => entry === label || entry.includes(label) || label.includes(entry));
-      if (!label || labels.includes(label) || isAddressed || !showsNothing(item)) continue;
-      if (await refusedBySiteRules(item)) labels.push(label);
-    }
-    return labels;
-  }
-
   async function readbackCounts(module: Rec, panel: Element): Promise<Rec> {
-    const spec = isRecord(module.readback) ? module.readback : {};
+    const asked = isRecord(module.readback) ? module.readback : {};
     const expected: Record<string, number> = {};
-    if (isRecord(spec.expectedRepeatCounts)) {
-      for (const [key, value] of Object.entries(spec.expectedRepeatCounts)) {
+    if (isRecord(asked.expectedRepeatCounts)) {
+      for (const [key, value] of Object.entries(asked.expectedRepeatCounts)) {
         const label = normalize(key);
         const count = Number(value);
         if (label && Number.isInteger(count) && count >= 0) expected[label] = count;
       }
     }
-    const inEdit = spec.inspectRepeatCountsInEdit === true && Object.keys(expected).length > 0;
+    const inEdit = asked.inspectRepeatCountsInEdit === true && Object.keys(expected).length > 0;
     const repeatCounts: Record<string, number> = {};
     const repeatIssues: Rec[] = [];
     let opened = false;
@@ -239,15 +183,15 @@ export function createOppoRunner(win: PageWindow, options: OppoRunnerOptions = {
     // The reset empties required fields, whose messages are expected; anywhere else a validation error fails the module.
     const acted = actions.length > 0;
     if (panel && !stopped && acted && safety !== "clear-first" && safety !== "readback" && ready().lower.hasSaveButton(panel)) {
-      for (const label of await requiredLeftEmpty(panel, module.actions ?? [])) {
+      for (const label of await ready().siteRules.requiredLeftEmpty(panel, module.actions ?? [])) {
         actions.push({ index: actions.length, type: "requiredField", label, fieldLabel: label, outcome: "needs-user", ok: false, code: "MANUAL_REQUIRED_FIELD", error: `${label}: value-missing`, reason: "value-missing", durationMs: 0 });
         passed = false;
       }
     }
     // A module that asked nothing of its panel is not failed by what the reset left there.
     if (panel && acted && safety !== "clear-first") {
-      if (await recheckShownErrors(panel)) extra.after = ready().lower.collectModuleState(panel);
-      if (failingItems(panel) > 0) passed = false;
+      if (await ready().siteRules.recheckShownErrors(panel)) extra.after = ready().lower.collectModuleState(panel);
+      if (ready().siteRules.failingItems(panel) > 0) passed = false;
     }
     if (readbackRun && panel && !stopped) {
       const counted = await readbackCounts(plan, panel);
@@ -305,7 +249,21 @@ export function createOppoRunner(win: PageWindow, options: OppoRunnerOptions = {
         },
       },
       settleModule,
-      finishRun: () => ({ fields: { speedProfile } }),
+      finishRun: ({ plan, selected, results, stopped }) => {
+        // After a stop every selected module left is listed as stopped, none of them touched.
+        if (stopped) {
+          const ran = new Set(results.map((result) => result.id));
+          for (const module of (plan.modules ?? []).filter((entry) => selected.has(entry.id) && !ran.has(entry.id))) {
+            const planned = module as unknown as Rec;
+            results.push({
+              id: module.id, title: module.title ?? "", selector: String(planned.selector ?? ""), safety: String(planned.safety ?? "default"), save: planned.save === true,
+              before: null, after: null, actions: [], missingExpectedTexts: [...(module.expectedTexts ?? [])], error: APPLY_STOPPED_MESSAGE, code: APPLY_STOPPED_CODE,
+              stopped: true, passed: false, durationMs: 0,
+            } as unknown as ModuleResult<PanelState>);
+          }
+        }
+        return { fields: { speedProfile } };
+      },
       collectState: () => ready().page.collectPageState(),
       confirmDialog: () => ready().lower.confirmDialog(),
     };

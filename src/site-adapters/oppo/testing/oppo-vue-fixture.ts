@@ -26,6 +26,14 @@ const template = `
         <el-option v-for="c in countries" :key="c" :label="c" :value="c" />
       </el-select>
     </el-form-item>
+    <el-form-item label="籍贯">
+      <el-select v-model="form.nativeCountry" placeholder="国家/地区">
+        <el-option v-for="c in countries" :key="c" :label="c" :value="c" />
+      </el-select>
+      <el-select v-model="form.nativeProvince" placeholder="省份">
+        <el-option v-for="p in provinces" :key="p" :label="p" :value="p" />
+      </el-select>
+    </el-form-item>
     <el-form-item label="学习形式">
       <el-select v-model="form.mode" filterable placeholder="请选择">
         <el-option v-for="m in modes" :key="m" :label="m" :value="m" />
@@ -64,7 +72,7 @@ const template = `
     </div>
     <el-button @click="items.push({ id: nextId++, name: '' })">+添加</el-button>
     <el-button type="primary" @click="save">保存</el-button>
-    <el-button @click="editing = false">取消</el-button>
+    <el-button @click="cancel">取消</el-button>
   </el-form>
 </div>`;
 
@@ -72,7 +80,7 @@ const app = createApp({
   template,
   setup() {
     const editing = ref((new URLSearchParams(location.search).get("editing") ?? "1") === "1");
-    const form = reactive({ country: "", schoolCountry: "中国", mode: "", start: "", end: "", range: [] as string[], birth: "", school: "", gate: "" });
+    const form = reactive({ country: "", schoolCountry: "中国", mode: "", nativeCountry: "", nativeProvince: "", start: "", end: "", range: [] as string[], birth: "", school: "", gate: "" });
     const items = reactive([{ id: 1, name: "甲" }, { id: 2, name: "乙" }, { id: 3, name: "丙" }]);
     const hover = ref<number | null>(null);
     let nextId = 4;
@@ -82,9 +90,13 @@ const app = createApp({
       editing, form, items, hover, nextId,
       countries: ["中国", "中国香港", "中国澳门", "日本"],
       modes: ["全日制", "非全日制"],
+      provinces: ["江苏省", "浙江省", "广东省"],
       afterDecade: (day: Date) => day.getFullYear() > 2030,
       onGate: () => { counts.gate += 1; },
       remove: (i: number) => { items.splice(i, 1); counts.removed += 1; },
+      // Dropping an edit asks first, as some resume pages do.
+      cancel: () => EP.ElMessageBox.confirm("确定放弃本次修改吗？", "提示", { confirmButtonText: "确定", cancelButtonText: "取消" })
+        .then(() => { editing.value = false; }, () => {}),
       save: () => EP.ElMessageBox.confirm("保存前请确认以上经历信息无误", "提示", { confirmButtonText: "确认", cancelButtonText: "取消" })
         .then(() => { counts.saved += 1; editing.value = false; }, () => {}),
     };
