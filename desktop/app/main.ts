@@ -320,6 +320,20 @@ async function main(): Promise<void> {
     pushNotice: (notice) => account.publishFillRecordSyncNotice(notice),
   });
   const requireCompanyWindow = (companyId: string) => dispatcher.requireCompanyWindow(companyId);
+  const readDesktopTemplate = async (templateId: unknown) => {
+    const id = String(templateId);
+    const template = (await framework.loadDesktopCompanyTemplates()).find((entry) => entry.id === id);
+    if (!template) throw new Error(`Template not found: ${id}`);
+    return template;
+  };
+  // Product runs never save through these flows; a development save-verify run is their only saving kind.
+  const oppoService = createOppoService({
+    requireCompanyWindow,
+    readDesktopTemplate,
+    buildFrontendPlan: (companyId, template, planOptions) => framework.loader.buildFrontendPlan(appRoot, framework.getCompanyDefinition(companyId), template, planOptions),
+    // The account's data-egress decision; without a controller nothing leaves the machine.
+    resumeContentMayLeave: () => egressController.current?.get().effective.resumeContentEnabled === true,
+  });
   // Runs an earlier process left open hold quota at the account service until released.
   const recoveredRuns = createRecoveredRunRelease({ getAccountAuth: () => context.accountAuth as never, log: (line) => log(line) });
   const fillRuns = createFillRuns({
@@ -335,12 +349,8 @@ async function main(): Promise<void> {
     listCompaniesForEvidence: () => framework.listCompanies({ includeHidden: true }),
     inspectCompanyPage: (companyId) => probes.inspectCompanyPage(companyId, { includeValues: false, maxItems: 120 }),
     repositoryIdentity: (companies) => evidenceIdentity.get(companies),
-    readDesktopTemplate: async (templateId) => {
-      const id = String(templateId);
-      const template = (await framework.loadDesktopCompanyTemplates()).find((entry) => entry.id === id);
-      if (!template) throw new Error(`Template not found: ${id}`);
-      return template;
-    },
+    readDesktopTemplate,
+    applyOppoExperimentalTemplate: (window, template, fillOptions) => oppoService.applyOppoExperimentalTemplate(window, template, fillOptions),
     log: (line) => log(line),
     // Development builds with native debugging reset a staged-reset adapter through its stage reset.
     antgroupStagedReset: debugPolicy.enabled && nativeDebugCapability.enabled
@@ -404,7 +414,7 @@ async function main(): Promise<void> {
     reporting: fillReporting as never,
     probes: probes as never,
     development,
-    oppo: createOppoService({ requireCompanyWindow }) as never,
+    oppo: oppoService as never,
     runTutorialCompanyApply: () => onboarding.runTutorialCompanyApply(),
     log: (line) => log(line),
   });

@@ -207,6 +207,13 @@ describe("company action dispatcher: entry and rows", () => {
     expect(result.activeLease).toMatchObject({ action: "reinject" });
   });
 
+  it("holds the company lease while the education probe drives the page", async () => {
+    const { dispatcher } = await setup();
+    const result = await dispatcher.runCompanyDebugAction("alibaba", "probeLlmEducation", {});
+    expect(result.activeLease).toMatchObject({ action: "probeLlmEducation" });
+    expect(result.lease).toMatchObject({ untilReleased: true });
+  });
+
   it.each([
     ["nope", "status", "Unknown company: nope"],
     ["alibaba", "evaluate", "Unknown company debug action: evaluate"],

@@ -21,6 +21,8 @@ export const EXCLUSIVE_COMPANY_DEBUG_ACTIONS: readonly string[] = Object.freeze(
   "reversibleOverlayProbe", "reversibleEditStateProbe", "reversibleEditOverlayProbe",
   // VELMORANT_COMPANY_RUN_IDENTITY_IGNORE_END:reversible-exclusive-actions
   "saveVerifyTemplate", "diagnoseSaveVerifyRecovery", "reloadStrategy", "reinject", "resetResume",
+  // It clears the form and fills the education panel: nothing else may drive the page meanwhile.
+  "probeLlmEducation",
 ]);
 
 export const COMPANY_ACTIONS: readonly string[] = Object.freeze([
