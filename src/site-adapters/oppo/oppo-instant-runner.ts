@@ -23,6 +23,10 @@ export const FORBIDDEN_ACTION_TYPES = Object.freeze(["saveModule", "uploadFile",
 const TEXT_TYPES = new Set(["fillInput", "fillTextarea", "fillLabeledInput"]);
 const SELECT_TYPES = new Set(["selectInputOption", "selectLabeledOption", "chooseLabeledCandidate"]);
 const DATE_TYPES = new Set(["pickMonth", "pickDate", "pickLabeledMonth", "pickLabeledDate"]);
+const MONTH = /^\d{4}-\d{2}$/;
+const DAY = /^\d{4}-\d{2}-\d{2}$/;
+// How long a late control or a late option list is waited for.
+const CONTROL_READY_MS = 2200;
 const isRecord = (value: unknown): value is Rec => typeof value === "object" && value !== null && !Array.isArray(value);
 const whole = (value: unknown) => (typeof value === "number" && Number.isInteger(value) && value >= 0 ? value : 0);
 const listOf = (value: unknown): unknown[] => (Array.isArray(value) ? value : []);
@@ -112,7 +116,7 @@ function createInstantRoute(wiring: OppoRunnerWiring) {
       // A dictionary whose options arrive late is given the time a user would wait for them.
       let attempt = writeDictionarySelect(control, wanted);
       if (attempt?.refused === "dictionary-option-missing") {
-        await waitUntil(() => writeDictionarySelect(control, wanted)?.refused !== "dictionary-option-missing", wiring.timing().candidateWaitMs ?? 1200);
+        await waitUntil(() => writeDictionarySelect(control, wanted)?.refused !== "dictionary-option-missing", CONTROL_READY_MS);
         attempt = writeDictionarySelect(control, wanted);
       }
       if (!attempt) return fallBack(root, action, { route: "none", written: false }, "no-dictionary-select");
@@ -123,13 +127,16 @@ function createInstantRoute(wiring: OppoRunnerWiring) {
       await waitUntil(() => shown(control) === wanted, 600);
       return { ...head, actualValue: shown(control), selectedText: wanted, route: attempt.route, written: true, componentVerified: true };
     }
-    const attempt = DATE_TYPES.has(type) ? writeDate(control, wanted) : TEXT_TYPES.has(type) ? writeText(control, wanted) : null;
+    // A date the picker's model format cannot hold is left to the picker, never stored as typed.
+    if (DATE_TYPES.has(type) && !(type.endsWith("Month") ? MONTH : DAY).test(wanted)) return null;
+    const raw = String(action.value);
+    const attempt = DATE_TYPES.has(type) ? writeDate(control, wanted) : TEXT_TYPES.has(type) ? writeText(control, raw) : null;
     if (!attempt) return null;
     if (!attempt.written) return fallBack(root, action, attempt, "model-not-written");
     await settle();
     const matches = () => normalize(control.value) === wanted;
     if (!(await waitUntil(matches, 600))) return fallBack(root, action, attempt, "model-not-shown");
-    return { ...head, actualValue: normalize(control.value), route: attempt.route, written: true, componentVerified: true };
+    return { ...head, actualValue: control.value, route: attempt.route, written: true, componentVerified: true };
   }
 
   /** One selected module emptied through its models, its rows brought to the clear target, then proved empty. */

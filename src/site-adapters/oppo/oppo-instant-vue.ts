@@ -95,7 +95,9 @@ export function writeDictionarySelect(control: Element, label: string): ModelWri
   const labelKey = typeof props.labelKey === "string" && props.labelKey ? props.labelKey : "label";
   const valueKey = typeof props.valueKey === "string" && props.valueKey ? props.valueKey : "value";
   const options = Array.isArray(props.options) ? (props.options as Rec[]) : [];
-  const matches = options.filter((option) => option && normalize(option[labelKey]) === normalize(label));
+  // Blanks inside a label do not make it another option: "父 亲" and "父亲" are the same label.
+  const compact = (value: unknown) => normalize(value).replace(/\s+/g, "");
+  const matches = options.filter((option) => option && compact(option[labelKey]) === compact(label));
   if (matches.length !== 1) return { route: "dictionary-select", written: false, refused: matches.length ? "dictionary-option-ambiguous" : "dictionary-option-missing", matches: matches.length };
   return { route: "dictionary-select", written: callUpdaters(select, "modelValue", matches[0][valueKey]) };
 }
