@@ -139,4 +139,25 @@ describe("OPPO instant runner on the stand-in", () => {
     expect(await saved(page)).toEqual(before);
     await page.close();
   }, 60_000);
+
+  it("fills the second layout (Element Plus 2.4, another person) the same way, every fallback marked", async () => {
+    const page = await open("?layout=b");
+    const before = await saved(page);
+    const report = await fill(page, defaultPlan());
+    expect(report.status).toBe("partial");
+    const [reset, ...modules] = report.results;
+    expect(reset.passed).toBe(true);
+    const writes = modules.flatMap(writesOf);
+    const passedBy = (route: string) => writes.filter((a: any) => a.route === route && a.outcome === "passed").length;
+    expect(passedBy("input-model")).toBeGreaterThan(10);
+    expect(passedBy("date-range")).toBeGreaterThan(2);
+    // On 2.4 the select shows its choice in its own input, and that is what is read back.
+    expect(writes.find((a: any) => a.label === "籍贯省份")).toMatchObject({ outcome: "passed", actualValue: "浙江省" });
+    expect(writes.filter((a: any) => a.route === "default-drive").every((a: any) => a.fallback === true && typeof a.fallbackReason === "string")).toBe(true);
+    expect(modules.filter((m: any) => ["internship", "project"].includes(m.id)).every((m: any) => m.passed)).toBe(true);
+    expect(await inputOf(page, "#van-tab-3", "姓名")).toBe("王小雨");
+    expect(Object.entries(await counts(page)).filter(([, n]) => n !== 0)).toEqual([]);
+    expect(await saved(page)).toEqual(before);
+    await page.close();
+  }, 180_000);
 });

@@ -10,7 +10,7 @@ import type { PageWindow } from "../../../packages/page-runtime/page-window.ts";
 import type { FillOptions, RunnerPlan } from "../shared/page-runner-contract.ts";
 import { isClearableControl, normalize, readSelectDisplay } from "./oppo-basics.ts";
 import { isPreservedControl, type PreserveLists } from "./oppo-counts.ts";
-import { clearModel, writeDate, writeDictionarySelect, writeText, type ModelWrite } from "./oppo-instant-vue.ts";
+import { clearModel, dictionaryChoice, writeDate, writeDictionarySelect, writeText, type ModelWrite } from "./oppo-instant-vue.ts";
 import type { Rec } from "./oppo-lower.ts";
 import { CLEAR_CODES } from "./oppo-reset.ts";
 import { createOppoRunner, type OppoRunnerWiring } from "./oppo-runner.ts";
@@ -114,11 +114,12 @@ function createInstantRoute(wiring: OppoRunnerWiring) {
     if (SELECT_TYPES.has(type)) {
       if (shown(control) === wanted) return { ...head, actualValue: shown(control), selectedText: wanted, route: "already-shown", alreadySelected: true };
       // A dictionary whose options arrive late is given the time a user would wait for them.
-      let attempt = writeDictionarySelect(control, wanted);
-      if (attempt?.refused === "dictionary-option-missing") {
-        await waitUntil(() => writeDictionarySelect(control, wanted)?.refused !== "dictionary-option-missing", CONTROL_READY_MS);
-        attempt = writeDictionarySelect(control, wanted);
+      let choice = dictionaryChoice(control, wanted);
+      if (choice?.refused === "dictionary-option-missing" && choice.awaitingOptions) {
+        await waitUntil(() => dictionaryChoice(control, wanted)?.awaitingOptions !== true, CONTROL_READY_MS);
+        choice = dictionaryChoice(control, wanted);
       }
+      const attempt = choice ? writeDictionarySelect(choice) : null;
       if (!attempt) return fallBack(root, action, { route: "none", written: false }, "no-dictionary-select");
       if (attempt.refused === "dictionary-option-ambiguous") {
         return { ...head, blocked: attempt.refused, actualValue: shown(control), route: attempt.route, written: false, matches: attempt.matches };

@@ -84,11 +84,18 @@ function writeFormModel(control: Element, value: unknown): boolean {
   return bound.model[bound.prop] === value;
 }
 
-/**
- * A dictionary select takes the code of the one option whose label is the wanted text; with no such
- * option, or several, nothing is written (the label is never stored in place of a code).
- */
-export function writeDictionarySelect(control: Element, label: string): ModelWrite | null {
+export interface DictionaryChoice {
+  select: VueComponent;
+  /** The code of the one option whose label is the wanted text. */
+  code?: unknown;
+  refused?: "dictionary-option-missing" | "dictionary-option-ambiguous";
+  matches: number;
+  /** The dictionary says it is loading its options. */
+  awaitingOptions: boolean;
+}
+
+/** What a dictionary select around the control would take for the label; null without one. Writes nothing. */
+export function dictionaryChoice(control: Element, label: string): DictionaryChoice | null {
   const select = nearestComponent(control, "DicSelect");
   if (!select) return null;
   const props = select.props ?? {};
@@ -98,8 +105,19 @@ export function writeDictionarySelect(control: Element, label: string): ModelWri
   // Blanks inside a label do not make it another option: "父 亲" and "父亲" are the same label.
   const compact = (value: unknown) => normalize(value).replace(/\s+/g, "");
   const matches = options.filter((option) => option && compact(option[labelKey]) === compact(label));
-  if (matches.length !== 1) return { route: "dictionary-select", written: false, refused: matches.length ? "dictionary-option-ambiguous" : "dictionary-option-missing", matches: matches.length };
-  return { route: "dictionary-select", written: callUpdaters(select, "modelValue", matches[0][valueKey]) };
+  // A list that loads only when opened is not waited for: the default drive opens it.
+  const awaitingOptions = props.loading === true;
+  if (matches.length === 1) return { select, code: matches[0][valueKey], matches: 1, awaitingOptions };
+  return { select, refused: matches.length ? "dictionary-option-ambiguous" : "dictionary-option-missing", matches: matches.length, awaitingOptions };
+}
+
+/**
+ * A dictionary select takes the code of the one option whose label is the wanted text; with no such
+ * option, or several, nothing is written (the label is never stored in place of a code).
+ */
+export function writeDictionarySelect(choice: DictionaryChoice): ModelWrite {
+  if (choice.refused) return { route: "dictionary-select", written: false, refused: choice.refused, matches: choice.matches };
+  return { route: "dictionary-select", written: callUpdaters(choice.select, "modelValue", choice.code) };
 }
 
 /** A month or date: the range's start or end, the picker's own model, else the form model. */
