@@ -45,6 +45,7 @@ describe("OPPO instant runner on the stand-in", () => {
     expect(report).toMatchObject({ runnerVersion: "oppo-instant-framework-runner-v2", strategy: "instant-framework-no-save", status: "partial", saveClicked: false, uploadClicked: false, finalSubmit: false });
     const [reset, ...modules] = report.results;
     expect(reset.passed).toBe(true);
+    expect(report.clearedControlCount).toBeGreaterThan(0);
     expect(reset.actions.filter((a: any) => a.type === "resetModule").every((a: any) => a.outcome === "passed" && a.route === "component-models")).toBe(true);
     expect(reset.actions.at(-1)).toMatchObject({ type: "verifyClearState", ok: true, expectedModuleCount: 12, blockingIssueCount: 0 });
 
@@ -115,6 +116,23 @@ describe("OPPO instant runner on the stand-in", () => {
     const second = await fill(page, safePlan([module("父亲")]));
     expect(second.results[0].actions[1]).toMatchObject({ outcome: "needs-user", blocked: "dictionary-option-ambiguous", written: false, matches: 2, actualValue: "母亲" });
     expect(await page.locator("#van-tab-16 .el-select__selected-item:not(.is-transparent)").allInnerTexts()).toContain("母亲");
+    await page.close();
+  }, 120_000);
+
+  it("answers \"stopped\" when the panel stops the run, saving and activating nothing", async () => {
+    const page = await open();
+    await page.evaluate(() => {
+      let passes = 0;
+      (window as any).TavnelApplyControl = { waitForReady: async () => {
+        passes += 1;
+        if (passes >= 3) throw Object.assign(new Error("用户已停止本次应用。"), { name: "TavnelApplyStopped", code: "VELMORANT_APPLY_STOPPED" });
+        return {};
+      } };
+    });
+    const report = await fill(page, defaultPlan());
+    expect(report.status).toBe("stopped");
+    expect(report.results.slice(1).every((m: any) => m.stopped && m.actions.length === 0)).toBe(true);
+    expect(Object.entries(await counts(page)).filter(([, n]) => n !== 0)).toEqual([]);
     await page.close();
   }, 120_000);
 

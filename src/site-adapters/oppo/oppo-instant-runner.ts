@@ -190,13 +190,23 @@ export function createOppoInstantRunner(win: PageWindow) {
     assertInstantPlanSafety(plan);
     const run = instantRunPlan(plan, options);
     const report = await inner.fill(run.plan, run.options);
-    const writes = report.results.flatMap((module) => module.actions).filter((action) => typeof (action as Rec).route === "string");
-    const modelWrites = writes.filter((action) => (action as Rec).componentVerified === true && action.outcome === "passed");
-    const fallbacks = writes.filter((action) => (action as Rec).fallback === true);
+    const routed = (actions: readonly Rec[]) => actions.filter((action) => typeof action.route === "string" && action.type !== "resetModule");
+    const results = report.results.map((module) => {
+      const writes = routed(module.actions as unknown as Rec[]);
+      const modelWrites = writes.filter((action) => action.componentVerified === true && action.outcome === "passed").length;
+      const fallbacks = writes.filter((action) => action.fallback === true).length;
+      const componentStateVerified = module.passed && fallbacks === 0 && modelWrites === writes.filter((action) => action.outcome === "passed").length;
+      return { ...module, strategy: INSTANT_STRATEGY, attemptedAssignmentCount: writes.length, componentVerifiedCount: modelWrites, fallbackCount: fallbacks, componentStateVerified, visualOnly: !componentStateVerified };
+    });
+    const cleared = report.results.filter((module) => module.id === "reset").flatMap((module) => module.actions as unknown as Rec[]).filter((action) => action.type === "resetModule");
+    const clearedControlCount = cleared.reduce((sum, action) => sum + Object.values((action.clearedByRoute ?? {}) as Record<string, number>).reduce((a, b) => a + b, 0), 0);
+    const componentStateVerified = report.status === "passed" && results.every((module) => module.componentStateVerified);
     return {
-      ...report, strategy: INSTANT_STRATEGY, saveClicked: false, uploadClicked: false, finalSubmit: false,
-      writeCount: writes.length, modelWriteCount: modelWrites.length, fallbackCount: fallbacks.length,
-      componentStateVerified: report.status === "passed" && fallbacks.length === 0,
+      ...report, results, strategy: INSTANT_STRATEGY, saveClicked: false, uploadClicked: false, finalSubmit: false, clearedControlCount,
+      writeCount: results.reduce((sum, module) => sum + module.attemptedAssignmentCount, 0),
+      modelWriteCount: results.reduce((sum, module) => sum + module.componentVerifiedCount, 0),
+      fallbackCount: results.reduce((sum, module) => sum + module.fallbackCount, 0),
+      componentStateVerified, visualOnly: !componentStateVerified,
     };
   }
 
