@@ -27,6 +27,8 @@ export default defineAdapter({
   experimentalModules: true,
   pageRunner: {
     debugGlobal: "TavnelOppoFiller",
+    // Loaded by no manifest by default: a deployment names frontend-instant-runner as the strategy's runner.
+    instant: { global: "TavnelOppoFiller", version: "oppo-instant-framework-runner-v2", strategy: "instant-framework-no-save" },
     moduleSelectors: [
       "#van-tab-3", "#van-tab-4", "#van-tab-6", "#van-tab-7", "#van-tab-8", "#van-tab-9", "#van-tab-10", "#van-tab-11", "#van-tab-13", "#van-tab-14", "#van-tab-15", "#van-tab-16",
     ],

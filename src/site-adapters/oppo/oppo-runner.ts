@@ -59,6 +59,11 @@ function findFormRoot(doc: Document): Element | null {
 export interface OppoRunnerOptions {
   /** The runner version its reports carry (the legacy script keeps its own). */
   version?: string;
+  /**
+   * Another way of carrying out some actions (the instant variant writes values into the site's
+   * component models): answers the action's detail, or null to leave the action to the default dispatch.
+   */
+  actionRoute?: (wiring: OppoRunnerWiring) => (panel: Element, action: Rec) => Promise<Rec | null>;
 }
 
 export function createOppoRunner(win: PageWindow, options: OppoRunnerOptions = {}) {
@@ -88,7 +93,9 @@ export function createOppoRunner(win: PageWindow, options: OppoRunnerOptions = {
     reset = createOppoReset({ doc, lower: () => lower, counts, openEdit: dispatch.openEdit, enterGateEdit: dispatch.enterGateEdit });
     const probes = createOppoProbes({ lower: () => lower, page, dispatch, timing, sleep: env.sleep });
     const siteRules = createSiteRules({ sleep: env.sleep, waitUntil });
-    return { gate, waitUntil, layers, lower, page, counts, dispatch, reset, probes, timing, siteRules };
+    const wiring = { gate, waitUntil, layers, lower, page, counts, dispatch, reset, timing, sleep: env.sleep };
+    const route = options.actionRoute?.(wiring) ?? null;
+    return { ...wiring, probes, siteRules, route };
   }
   const ready = () => {
     if (!wired) throw new Error("OPPO runner is not ready");
@@ -122,7 +129,8 @@ export function createOppoRunner(win: PageWindow, options: OppoRunnerOptions = {
     for (let attempt = 0; ; attempt += 1) {
       if (attempt > 0) await gate();
       try {
-        const outcome = judgeOppoAction(action, await dispatch.runAction(panel, action));
+        const routed = ready().route ? await ready().route!(panel, action) : null;
+        const outcome = judgeOppoAction(action, routed ?? await dispatch.runAction(panel, action));
         return attempt > 0 ? { ...outcome, retryCount: attempt } : outcome;
       } catch (error) {
         if (isRunnerBug(error) || isRunStop(error)) throw error;
@@ -353,3 +361,17 @@ export function createOppoRunner(win: PageWindow, options: OppoRunnerOptions = {
   });
 }
 export type OppoRunner = ReturnType<typeof createOppoRunner>;
+
+/** The runner's page layers and dispatch, as an action route sees them. */
+export interface OppoRunnerWiring {
+  gate(): Promise<void>;
+  waitUntil(test: () => unknown, timeoutMs?: number): Promise<boolean>;
+  sleep(ms: number): Promise<void>;
+  layers: ReturnType<typeof createOppoLayers>;
+  lower: ReturnType<typeof lowerFromLayers>;
+  page: ReturnType<typeof createOppoPage>;
+  counts: ReturnType<typeof createOppoCounts>;
+  dispatch: ReturnType<typeof createOppoDispatch>;
+  reset: ReturnType<typeof createOppoReset>;
+  timing: ReturnType<typeof createOppoLayers>["timing"];
+}
