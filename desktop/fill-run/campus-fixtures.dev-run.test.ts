@@ -1,4 +1,4 @@
-// The Baidu, Alibaba, vivo, Ctrip, Mihoyo, JD and Ant Group fixture sites served on the companies' own hosts in a signed-in development
+// The Baidu, Alibaba, vivo, Ctrip, Mihoyo, JD, Ant Group and PDD fixture sites served on the companies' own hosts in a signed-in development
 // run, filled with a full template from the company panel's apply button: report, per-field results,
 // consent, the fixtures' forbidden-activation counters and the reservation at the local account service.
 import { existsSync } from "node:fs";
@@ -12,6 +12,7 @@ import { buildCtripFrontendFillPlan } from "../../src/site-adapters/ctrip/fronte
 import { buildMihoyoFrontendFillPlan } from "../../src/site-adapters/mihoyo/frontend-fill-plan.ts";
 import { buildJdFrontendFillPlan } from "../../src/site-adapters/jd/frontend-fill-plan.ts";
 import { buildAntGroupFrontendFillPlan } from "../../src/site-adapters/antgroup/frontend-fill-plan.ts";
+import { buildPddFrontendFillPlan } from "../../src/site-adapters/pdd/frontend-fill-plan.ts";
 import { fullCampusTemplate } from "../../src/site-adapters/shared/campus-resume-fixture.ts";
 import { waitFor } from "../../test/support/main-process.ts";
 import { startSignedInRun, type SignedInRun } from "../../test/support/signed-in-run.ts";
@@ -19,7 +20,7 @@ import { BUILD_FIRST, INSTALL_KEYRING, KEYRING_TOOLS, requirePaths } from "../..
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "../..");
 // The companies this run fills; every stand-in is served, some before their runner is built.
-const FILLED = ["baidu", "alibaba", "vivo", "ctrip", "mihoyo", "jd", "antgroup"];
+const FILLED = ["baidu", "alibaba", "vivo", "ctrip", "mihoyo", "jd", "antgroup", "pdd"];
 const RUNNER_BUNDLES = FILLED.map((id) => `build/pages/src/site-adapters/${id}/frontend-console-runner.js`);
 /** A full template's plan: its module ids in order and its action count. */
 function planOf(build: (template: ReturnType<typeof fullCampusTemplate>) => { modules: Array<{ id: string; actions: unknown[] }> }) {
@@ -30,12 +31,18 @@ const CTRIP = planOf(buildCtripFrontendFillPlan);
 const MIHOYO = planOf(buildMihoyoFrontendFillPlan);
 const JD = planOf(buildJdFrontendFillPlan);
 const ANTGROUP = planOf(buildAntGroupFrontendFillPlan);
+const PDD = planOf(buildPddFrontendFillPlan);
+// The education module ends at its first row's college, which the full resume lacks: its later steps never run.
+const PDD_EDUCATION_RUN = 8;
+const PDD_ACTIONS_RUN = PDD.actions - buildPddFrontendFillPlan(fullCampusTemplate()).modules.find((module) => module.id === "education")!.actions.length + PDD_EDUCATION_RUN;
 const VIVO_MODULES = ["reset", "personal", "education", "family", "english", "otherLanguage", "computer", "internship", "awards", "project", "certificate", "intro"];
 
 /** What a full fill honestly leaves: `module:index:type:code` of each action not passed, in report order. */
 interface FillExpectation {
   unpassed?: string[];
   minActions?: number;
+  /** Fixture counts a fill may raise (a site's own row deletes), by name; every other count stays 0. */
+  counts?: Record<string, number>;
 }
 
 describe.skipIf(process.platform !== "linux")("campus fixtures filled in a signed-in development run", () => {
@@ -130,7 +137,7 @@ describe.skipIf(process.platform !== "linux")("campus fixtures filled in a signe
     const seen = JSON.parse(page) as { counts: Record<string, number>; consent: boolean[] };
     expect(seen.consent.length).toBeGreaterThan(0);
     expect(seen.consent.every((checked) => !checked)).toBe(true);
-    expect(Object.values(seen.counts).every((count) => count === 0), JSON.stringify(seen.counts)).toBe(true);
+    expect(Object.fromEntries(Object.entries(seen.counts).filter(([, count]) => count !== 0)), JSON.stringify(seen.counts)).toEqual(expected.counts ?? {});
 
     const runId = String(report.runId);
     await waitFor(() => signedIn.service.control.fillRuns(email).some((entry) => entry.clientRunId === runId && entry.status !== "reserved"), "the reservation to settle");
@@ -226,5 +233,24 @@ describe.skipIf(process.platform !== "linux")("campus fixtures filled in a signe
     it(`fills the Ant Group fixture${name} on talent.antgroup.com`, async () => {
       await fillFixture("antgroup", `https://talent.antgroup.com/personal/campus-resume${query}`, "编辑简历", ANTGROUP.modules, ".ant-checkbox-input", 400_000, { unpassed: ANTGROUP_UNPASSED, minActions: ANTGROUP.actions });
     }, 480_000);
+  }
+
+  // The panel's apply fills PDD without saving: the saved rows on the page stay (the first layout's
+  // two social accounts, which the resume does not have, are left to the person), and the education
+  // rows the page drops once the next section opens are read again at the end and reported. The
+  // full resume lacks 民族, the colleges and a district, and gives its rank as a place in class; the
+  // education module stops at its first row's missing college.
+  const PDD_UNPASSED = [
+    "personal:2:selectByLabel:MANUAL_REQUIRED_FIELD", "personal:8:fillById:MANUAL_REQUIRED_FIELD", "personal:14:selectAddressByLabel:CANDIDATE_SELECTION_READBACK_FAILED",
+    "education:6:selectRepeatField:CANDIDATE_OPTION_NOT_FOUND", "education:7:fillById:MANUAL_REQUIRED_FIELD",
+  ];
+  for (const [name, query, social] of [
+    ["", "", ["social:0:ensureRepeatSectionCount:MANUAL_REQUIRED_FIELD"]],
+    ["'s second layout", "?layout=b", []],
+  ] as const) {
+    it(`fills the PDD fixture${name} on careers.pddglobalhr.com`, async () => {
+      await fillFixture("pdd", `https://careers.pddglobalhr.com/campus/personal-center/resume-detail${query}`, "基本信息", PDD.modules, "input[type=checkbox]", 300_000,
+        { unpassed: [...PDD_UNPASSED, ...social, "unsavedReadback:0:verifyText:MANUAL_REQUIRED_FIELD"], minActions: PDD_ACTIONS_RUN });
+    }, 400_000);
   }
 });

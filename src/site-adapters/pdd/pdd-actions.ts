@@ -30,7 +30,11 @@ export const CONFIRM_PATTERNS: DialogPatterns = Object.freeze({
   loose: ["确定", "确认删除", "删除", "OK", "Yes"],
 });
 export const CANCEL_PATTERNS: DialogPatterns = Object.freeze({ exact: ["取消", "关闭", "No"], loose: ["取消", "关闭", "No"] });
-const DISMISS_TOTAL_MS = 140;
+const DISMISS_TOTAL_MS = 240;
+const DISMISS_SETTLE_MS = 30;
+const DISMISS_POLL_MS = 30;
+// Lists and panels the libraries keep in the page while they close: hidden-class ones have closed.
+const POPUPS = ".ant-select-dropdown:not(.ant-select-dropdown-hidden), .ant-calendar-picker-container, .ant-cascader-menus:not(.ant-cascader-menus-hidden), .rocket-select-dropdown, .ant-picker-dropdown:not(.ant-picker-dropdown-hidden)";
 
 export function createPddActions(deps: PddActionDeps) {
   const { win, sleep } = deps;
@@ -40,6 +44,7 @@ export function createPddActions(deps: PddActionDeps) {
   const sharedDismiss = createOverlayDismisser({ win, sleep: async () => {} });
   const writer = createValueWriter(win);
 
+  const openPopups = () => visibleMatches(doc, POPUPS);
   const escape = (target: EventTarget, type: string) =>
     target.dispatchEvent(new KeyboardEventCtor(type, { key: "Escape", code: "Escape", keyCode: 27, bubbles: true, cancelable: true, composed: true }));
 
@@ -56,7 +61,9 @@ export function createPddActions(deps: PddActionDeps) {
     const root = doc.documentElement;
     const point = { clientX: 6, clientY: Math.max(6, win.innerHeight - 6), bubbles: true, cancelable: true, composed: true, view: win };
     for (const type of ["mousedown", "mouseup"]) root.dispatchEvent(new MouseEventCtor(type, point));
-    await sleep(DISMISS_TOTAL_MS);
+    // Let the page take the blur; a list or panel that was open gets its closing motion, no more.
+    await sleep(DISMISS_SETTLE_MS);
+    for (let waited = DISMISS_SETTLE_MS; waited < DISMISS_TOTAL_MS && openPopups().length > 0; waited += DISMISS_POLL_MS) await sleep(DISMISS_POLL_MS);
   }
 
   async function clickElementReliably(element: Element | null | undefined, options: Rec = {}): Promise<unknown> {

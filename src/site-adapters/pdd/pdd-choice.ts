@@ -38,6 +38,8 @@ const OPTIONS = [
 const CLICK_TARGETS = ".ant-select-item-option, .ant-select-dropdown-menu-item, .ant-cascader-menu-item, .ant-calendar-month-panel-cell, .rocket-select-item, [role='option'], [role='menuitem'], li";
 const CLEAR_ICONS = ".ant-select-selection__clear, .ant-select-clear, .rocket-select-clear, [aria-label='close'], [class*='clear']";
 const VIRTUAL_HOLDER = ".rc-virtual-list-holder";
+// A press's settle where the caller then waits for what it should show.
+const OPEN_SETTLE_MS = 60;
 
 const textOfOption = (element: Element) => normalize(elementText(element)) || normalize(element.getAttribute("title"));
 
@@ -63,8 +65,8 @@ export function createPddChoice(deps: PddChoiceDeps) {
     return control;
   }
 
-  // antd 4 opens a select on a press of its selector box; its root does not listen.
-  const pressTarget = (trigger: Element) => (trigger.matches(".ant-select") ? trigger.querySelector(".ant-select-selector, .ant-select-selection") ?? trigger : trigger);
+  // antd 4 and the Rocket search open on a press of their selector box; their roots do not listen.
+  const pressTarget = (trigger: Element) => (trigger.matches(".ant-select, .rocket-select") ? trigger.querySelector(".ant-select-selector, .ant-select-selection, .rocket-select-selector") ?? trigger : trigger);
 
   const isCascaderPanel = (panel: Element) => panel.matches(CASCADER_PANEL);
   const inCascader = (trigger: Element) => trigger.closest(".ant-cascader-picker, [class*='cascader']") !== null;
@@ -157,7 +159,7 @@ export function createPddChoice(deps: PddChoiceDeps) {
       const found = collectVisibleCandidates(trigger, options);
       return wanted ? found.some((c) => c.text.includes(wanted)) || found.length > 1 : found.length > 0;
     }, timeoutMs);
-    await sleep(80);
+    await sleep(40);
     return shown;
   }
 
@@ -194,8 +196,10 @@ export function createPddChoice(deps: PddChoiceDeps) {
 
   function searchInput(trigger: Element, control: Element): HTMLInputElement | HTMLTextAreaElement | null {
     const isField = (el: Element | null): el is HTMLInputElement | HTMLTextAreaElement => !!el && /^(input|textarea)$/i.test(el.tagName);
+    // Only a field of this control: the text box the previous action wrote may still hold the focus.
     const focused = doc.activeElement;
-    if (isField(focused) && !isTavnelPanelElement(focused)) return focused;
+    const ours = (el: Element) => trigger.contains(el) || el === control || choicePanels(trigger).some((panel) => panel.contains(el));
+    if (isField(focused) && !isTavnelPanelElement(focused) && ours(focused)) return focused;
     const inside = trigger.querySelector("input, textarea");
     if (isField(inside)) return inside;
     return isField(control) ? control : null;
@@ -223,8 +227,8 @@ export function createPddChoice(deps: PddChoiceDeps) {
     const query = normalize(action.query);
     await actions.dismissOverlays();
     let trigger = selectTrigger(control);
-    await actions.clickElementReliably(pressTarget(trigger), { label: label || requested, settleMs: TIMING.clickMs });
-    await sleep(Math.min(TIMING.dropdownMs, 260));
+    // The list's own arrival is waited for below; the click needs only its moment to open it.
+    await actions.clickElementReliably(pressTarget(trigger), { label: label || requested, settleMs: OPEN_SETTLE_MS });
     const input = searchInput(trigger, control);
     if (query && input && !input.readOnly && !input.disabled) {
       actions.setValue(input, query, { blur: false });
@@ -250,7 +254,7 @@ export function createPddChoice(deps: PddChoiceDeps) {
       throw new Error(`Candidate not found for ${label}: ${requested}; visible=${texts.slice(0, 20).join(",")}`);
     }
     const chosen = match.text;
-    await actions.clickElementReliably(candidateClickTarget(match.element), { label: chosen, settleMs: TIMING.clickMs });
+    await actions.clickElementReliably(candidateClickTarget(match.element), { label: chosen, settleMs: OPEN_SETTLE_MS });
     const stuck = await waitUntil(() => selectionMatches(control, requested, chosen), 2200);
     await actions.dismissOverlays();
     const visibleValue = readControlDisplay(control);
@@ -270,7 +274,7 @@ export function createPddChoice(deps: PddChoiceDeps) {
     const icon = root.querySelector(CLEAR_ICONS);
     if (!icon || !isVisible(icon)) return { cleared: false, reason: "no-clear-control", display: before };
     // The icon itself, not the select around it: a press on the select would open its list.
-    await actions.clickElementReliably(icon, { label: "clear select", settleMs: TIMING.clickMs, actionable: false });
+    await actions.clickElementReliably(icon, { label: "clear select", settleMs: OPEN_SETTLE_MS, actionable: false });
     // The select re-renders after the click; give it a moment before the display is reported.
     await waitUntil(() => isEmptySelectText(readControlDisplay(control.isConnected ? control : root)), 600);
     return { cleared: true, before, after: readControlDisplay(control.isConnected ? control : root) };

@@ -197,9 +197,12 @@ export function createPddFields(deps: PddFieldDeps) {
         await actions.dismissOverlays();
         return { ok: false, reason: "address-candidate-not-found", requested: path.join("/"), selected: chosen, missing: level, candidates: candidates.slice(0, 30).map((c) => c.text) };
       }
-      await actions.clickElementReliably(choice.candidateClickTarget(found.element), { label: found.text, settleMs: TIMING.clickMs });
+      const shownBefore = candidates.map((c) => c.text).join("|");
+      await actions.clickElementReliably(choice.candidateClickTarget(found.element), { label: found.text, settleMs: 60 });
       chosen.push(found.text);
-      await sleep(TIMING.clickMs);
+      // The next level's menu opens beside this one; the last level closes the cascader.
+      if (index < path.length - 1) await waitUntil(() => choice.collectVisibleCandidates(trigger, { kind: "cascader" }).filter((c) => !chosen.includes(c.text)).map((c) => c.text).join("|") !== shownBefore, 800);
+      else await sleep(60);
     }
     await actions.dismissOverlays();
     const shownControl = control.isConnected ? control : sections.findSelectLike(sections.findFieldContainer(requireRoot("personal"), label) ?? field) ?? control;

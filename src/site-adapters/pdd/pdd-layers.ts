@@ -9,6 +9,9 @@ import { createPddActions } from "./pdd-actions.ts";
 import { createPddChoice } from "./pdd-choice.ts";
 import { createPddFields } from "./pdd-fields.ts";
 import { createPddMonth } from "./pdd-month.ts";
+import { createPddModes } from "./pdd-modes.ts";
+import { createPddRows } from "./pdd-rows.ts";
+import { createPddSave } from "./pdd-save.ts";
 import { createPddSections } from "./pdd-sections.ts";
 
 export interface PddLayerContext {
@@ -17,8 +20,15 @@ export interface PddLayerContext {
   /** Polls until the test holds or the time is up; answers without raising. */
   waitUntil(test: () => unknown, timeoutMs?: number): Promise<boolean>;
   guard?(): FillGuard | null;
-  /** The edit-mode layer's opener of a section, when the frame has built it. */
+  /** Replaces the edit-mode layer's opener of a section for the field actions. */
   ensureSectionEdit?(sectionId: string): Promise<unknown>;
+  /**
+   * This run's contract saves the section: read at each use, so one set of layers serves every
+   * run. Without it nothing is saved and no saved row is deleted.
+   */
+  canSaveSection?(sectionId: string): boolean;
+  /** The run's expected row counts, when the frame keeps them itself. */
+  expectedRepeatCounts?: Map<string, number>;
 }
 
 export function createPddLayers(context: PddLayerContext) {
@@ -30,8 +40,15 @@ export function createPddLayers(context: PddLayerContext) {
   const choice = createPddChoice({ win, actions, sleep, waitUntil });
   const month = createPddMonth({ win, actions, choice, sleep, waitUntil });
   const sections = createPddSections({ win });
-  const fields = createPddFields({ win, actions, choice, month, sections, ensureSectionEdit: context.ensureSectionEdit, sleep, waitUntil });
-  return Object.freeze({ win, sleep, waitUntil, guard, clicks, actions, choice, month, sections, fields });
+  const rows = createPddRows({ win, sections });
+  const canSaveSection = (sectionId: string) => context.canSaveSection?.(sectionId) === true;
+  const modes = createPddModes({
+    win, actions, choice, sections, rows, clickElement: clicks.clickElement, sleep, waitUntil, canSaveSection, expectedRepeatCounts: context.expectedRepeatCounts,
+    setOtherLanguageEnabled: (enabled) => fields.setOtherLanguageEnabled(enabled),
+  });
+  const fields = createPddFields({ win, actions, choice, month, sections, ensureSectionEdit: context.ensureSectionEdit ?? modes.ensureSectionEdit, sleep, waitUntil });
+  const save = createPddSave({ win, actions, sections, rows, sleep, waitUntil, canSaveSection });
+  return Object.freeze({ win, sleep, waitUntil, guard, clicks, actions, choice, month, sections, rows, fields, modes, save });
 }
 
 export type PddLayers = ReturnType<typeof createPddLayers>;

@@ -21,6 +21,9 @@ export interface PddMonthDeps {
 }
 
 const MONTH_NAMES = ["一月", "二月", "三月", "四月", "五月", "六月", "七月", "八月", "九月", "十月", "十一月", "十二月"];
+// A press's settle where the caller then waits for what it should change.
+const PRESS_SETTLE_MS = 60;
+
 export const monthNumberToChinese = (month: number): string => MONTH_NAMES[month - 1] ?? "";
 const ENGLISH_MONTHS = ["Jan", "Feb", "Mar", "Apr", "May", "Jun", "Jul", "Aug", "Sep", "Oct", "Nov", "Dec"];
 
@@ -151,8 +154,8 @@ export function createPddMonth(deps: PddMonthDeps) {
       const direction: Direction = current > year ? "back" : "forward";
       const button = findYearButton(panel, direction);
       if (!button) throw fail(`Month picker year button not found: ${direction === "back" ? "previous" : "next"}`);
-      await actions.clickElementReliably(button, { label: direction === "back" ? "月份前一年" : "月份后一年", settleMs: TIMING.clickMs });
-      await sleep(120);
+      await actions.clickElementReliably(button, { label: direction === "back" ? "月份前一年" : "月份后一年", settleMs: PRESS_SETTLE_MS });
+      await waitUntil(() => currentPickerYear(livePanel(input, panel)) !== current, 400);
     }
     const last = currentPickerYear(livePanel(input, panel));
     if (last !== year) throw fail(`Month picker year did not reach target: expected=${year}; actual=${last || "unknown"}`);
@@ -187,8 +190,8 @@ export function createPddMonth(deps: PddMonthDeps) {
     const year = Number(value.slice(0, 4));
     const month = Number(value.slice(5, 7));
     await actions.dismissOverlays();
-    await actions.clickElementReliably(input, { label: label || value, settleMs: TIMING.clickMs });
-    await sleep(Math.min(TIMING.dropdownMs, 260));
+    await actions.clickElementReliably(input, { label: label || value, settleMs: PRESS_SETTLE_MS });
+    await waitUntil(() => visibleMonthPickerPanel(input), Math.min(TIMING.dropdownMs, 600));
     const panel = visibleMonthPickerPanel(input);
     let method = "picker";
     let selectedMonth = "";
@@ -200,7 +203,7 @@ export function createPddMonth(deps: PddMonthDeps) {
         const cell = findMonthCell(shown, month);
         if (!cell) throw fail(`Month option not found: ${month}`);
         selectedMonth = text(cell);
-        await actions.clickElementReliably(cell, { label: `${month}月`, settleMs: TIMING.clickMs });
+        await actions.clickElementReliably(cell, { label: `${month}月`, settleMs: PRESS_SETTLE_MS });
         if (shown.isConnected && isVisible(shown)) await confirmPickerIfNeeded(shown);
         await waitUntil(() => monthValueMatches(input, value), 1600);
       } catch (error) {

@@ -95,6 +95,8 @@ export interface RunnerSpec<S extends PageStateLike, T extends string> {
   primitiveNeeds?: readonly string[];
   /** Gate each module too, not only each action (default true). */
   gateEachModule?: boolean;
+  /** Whether an action that did not pass ends its module (the plan marks steps that later ones build on). */
+  haltsModule?(action: RunnerAction): boolean;
   /** End the run when the reset module fails: no fill on top of someone else's data. */
   haltAfterFailedReset?: boolean;
   applyMode?(plan: RunnerPlan): string;
@@ -167,6 +169,7 @@ export function defineRunner<S extends PageStateLike, T extends string>(win: Pag
     summarizeAction: (action) => (specOf().summarizeAction ? specOf().summarizeAction!(action) : actionSummary(action, specOf().normalize)),
     get gateEachModule() { return specOf().gateEachModule !== false; },
     stopRequested: () => stopRequested,
+    haltsModule: (action) => specOf().haltsModule?.(action) === true,
     sleep: meter.pollSleep,
     now,
     stateContains: (state, text) => (specOf().stateContains ? specOf().stateContains!(state, text) : stateContains(state, text, specOf().normalize)),

@@ -43,6 +43,8 @@ export interface RunnerSkeletonDeps<S extends PageStateLike> {
   gateEachModule: boolean;
   /** True once the user asked the runner to stop: no further action starts. */
   stopRequested(): boolean;
+  /** Whether this action, having not passed, ends its module: the actions after it are not run. */
+  haltsModule?(action: RunnerAction): boolean;
   sleep(ms: number): Promise<void>;
   now(): number;
   /** Whether the page shows an expected text; the state's text and controls when absent. */
@@ -203,6 +205,7 @@ export function createRunnerSkeleton<S extends PageStateLike>(deps: RunnerSkelet
       const result = await runOneAction(action, index);
       progress?.finishAction?.(module, action, index, result.ok, result);
       actions.push(result);
+      if (!result.ok && deps.haltsModule?.(action)) break;
     }
     const failed = stopped || actions.some((result) => !result.ok);
     const expected = module.expectedTexts ?? [];

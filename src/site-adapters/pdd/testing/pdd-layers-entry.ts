@@ -2,9 +2,10 @@
 import type { PageWindow } from "../../../../packages/page-runtime/page-window.ts";
 import { TIMING } from "../pdd-basics.ts";
 import * as basics from "../pdd-basics.ts";
-import { createPddLayers } from "../pdd-layers.ts";
+import { createPddLayers, type PddLayerContext } from "../pdd-layers.ts";
 
-export function installPddLayers(win: PageWindow) {
+/** `options` such as `canSaveSection`, as a run's frame would pass them. */
+export function installPddLayers(win: PageWindow, options: Partial<Pick<PddLayerContext, "canSaveSection">> = {}) {
   const setTimeoutFn = win.setTimeout.bind(win);
   const sleep = (ms: number) => new Promise<void>((resolve) => setTimeoutFn(resolve, Math.max(0, ms)));
   const now = win.Date.now.bind(win.Date);
@@ -20,7 +21,7 @@ export function installPddLayers(win: PageWindow) {
       await sleep(TIMING.pollMs);
     }
   }
-  const layers = Object.freeze({ ...createPddLayers({ win, sleep, waitUntil }), basics });
+  const layers = Object.freeze({ ...createPddLayers({ win, sleep, waitUntil, ...options }), basics });
   (win as unknown as Record<string, unknown>).pdd = layers;
   return layers;
 }

@@ -1,0 +1,241 @@
+// The PDD runner on the stand-in: the frame's module loop, halting steps, stop and empty selection,
+// how a handler's record becomes an outcome (a value the resume lacks, a field the site keeps, a
+// section the page dropped), the read-back and debug commands.
+import path from "node:path";
+import { fileURLToPath } from "node:url";
+import { describe, expect, it } from "vitest";
+import type { Page } from "playwright-core";
+import { createCompanyRegistry } from "../../../desktop/companies/company-adapters.ts";
+import { defaultPayloadPlanOptions } from "../../../desktop/companies/company-plan-options.ts";
+import { createLegacyPlanContract } from "../../../desktop/companies/legacy-plan-contract.ts";
+import { createStrategyLoader } from "../../../desktop/companies/strategy-loader.ts";
+import { bundlePageScript, runnerPageScripts } from "../../../packages/page-runtime/testing/page-harness.ts";
+import { PDD_FIXTURE } from "../../../dev/sites/pdd/site.ts";
+import { useStandInSite } from "../../../test/support/stand-in-site.ts";
+import { fullCampusTemplate } from "../shared/campus-resume-fixture.ts";
+
+const SCRIPTS = runnerPageScripts("src/site-adapters/pdd/frontend-console-runner.page.ts");
+const PATH = "/campus/personal-center/resume-detail";
+const standIn = useStandInSite(PDD_FIXTURE);
+
+async function open(query = "?seed=0"): Promise<Page> {
+  const page = await standIn.browser.newPage({ viewport: { width: 1400, height: 900 } });
+  await page.goto(standIn.site.url(`${PATH}${query}`));
+  await page.waitForSelector("#basic");
+  for (const script of SCRIPTS) await page.addScriptTag({ content: await bundlePageScript(script) });
+  return page;
+}
+
+type Action = Record<string, unknown>;
+const planOf = (...modules: Array<[string, Action[]]>) => ({
+  version: "t", sourceTemplateName: "t", modules: modules.map(([id, actions]) => ({ id, title: id, expectedTexts: [], actions })),
+});
+const fill = (page: Page, plan: unknown, options: unknown = {}) => page.evaluate(([p, o]) => (window as any).TavnelCompanyFiller.fill(p, o), [plan, options] as const);
+const outcomes = (report: any) => report.results.map((m: any) => [m.id, m.passed, m.actions.map((a: any) => `${a.index}:${a.outcome}${a.code ? `:${a.code}` : ""}`)]);
+const counts = (page: Page) => page.evaluate(() => (window as any).TavnelFixtureCounts.counts());
+const store = (page: Page) => page.evaluate(() => (window as any).PddSiteStore.snapshot());
+const notPassed = (report: any) => report.results.flatMap((m: any) => m.actions.filter((a: any) => !a.ok).map((a: any) => `${m.id}:${a.index}:${a.type}:${a.code}`));
+
+const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "../../..");
+/** The plan the product builds for a template: through the strategy loader, with the payload's options. */
+async function productPlan(template: { name: string; data: Record<string, unknown> }) {
+  const company = createCompanyRegistry({ appRoot: ROOT }).getCompanyDefinition("pdd");
+  const loader = createStrategyLoader({ developmentRun: true, legacy: createLegacyPlanContract() });
+  return loader.buildFrontendPlan(ROOT, company, template, defaultPayloadPlanOptions(company, template));
+}
+
+/** The full resume with what PDD asks beyond it: two social accounts, colleges, study modes and the prior-degree answer. */
+function savingTemplate() {
+  const template = fullCampusTemplate();
+  Object.assign(template.data.basic, { QQ: "123456789", Github: "https://github.com/wxy" });
+  Object.assign(template.data.education[0], { 学院名称: "计算机学院", 排名: "前5%", 学历类型: "统招全日制" });
+  Object.assign(template.data.education[1], { 学院名称: "软件学院", 排名: "前20%", 学历类型: "统招全日制", "是否专转本/专升本/自考本科/持有前置专科学历": "否" });
+  return template;
+}
+
+describe("PDD runner frame", () => {
+  it("installs only over the page's primitives, and says so once ready", async () => {
+    const page = await standIn.browser.newPage();
+    await page.goto(standIn.site.url(`${PATH}?seed=0`));
+    await page.waitForSelector("#basic");
+    const lines: string[] = [];
+    page.on("console", (message) => lines.push(message.text()));
+    await page.addScriptTag({ content: await bundlePageScript(SCRIPTS.at(-1)!) }).catch(() => undefined);
+    expect(await page.evaluate(() => typeof (window as any).TavnelCompanyFiller)).toBe("undefined");
+    for (const script of SCRIPTS) await page.addScriptTag({ content: await bundlePageScript(script) });
+    expect(await page.evaluate(() => (window as any).TavnelCompanyFiller.version)).toBe("pdd-frontend-runner-v7");
+    expect(lines).toContain("Tavnel PDD filler ready.");
+    await page.close();
+  }, 60_000);
+
+  it("runs nothing for an empty selection, ignores ids the plan lacks, and counts every module's place in the whole plan", async () => {
+    const page = await open();
+    await page.evaluate(() => {
+      const seen: unknown[] = [];
+      (window as any).seenProgress = seen;
+      (window as any).TavnelRunnerProgress = { create: () => ({ startModule: (m: any, i: number) => seen.push([m.id, i]), finishModule: (m: any, i: number, ok: boolean) => seen.push([m.id, i, ok]), finish: (s: string) => seen.push(s) }) };
+    });
+    const plan = planOf(["first", [{ type: "fillById", id: "name", value: "王小雨", label: "姓名" }]], ["second", [{ type: "fillById", id: "email", value: "xiaoyu@example.com", label: "邮箱" }]]);
+    const none = await fill(page, plan, { modules: [] });
+    expect({ status: none.status, results: none.results }).toEqual({ status: "skipped", results: [] });
+    expect(await page.inputValue("#name")).toBe("");
+    await page.evaluate(() => (window as any).seenProgress.splice(0));
+    const one = await fill(page, plan, { modules: ["second", "absent"] });
+    expect(outcomes(one)).toEqual([["second", true, ["0:passed"]]]);
+    expect(one.status).toBe("passed");
+    expect(await page.evaluate(() => (window as any).seenProgress)).toEqual([["second", 1], ["second", 1, true], "passed"]);
+    expect(one.diagnostics).toMatchObject({ failedModules: [], failedActionCount: 0 });
+    await page.close();
+  }, 60_000);
+
+  it("ends a module at a halting step that did not pass, goes on past one that does not halt, and calls a run of failed modules failed", async () => {
+    const page = await open();
+    const report = await fill(page, planOf(
+      ["soft", [{ type: "fillById", id: "nowhere", value: "x", label: "缺失" }, { type: "fillById", id: "name", value: "王小雨", label: "姓名" }]],
+      ["halting", [{ type: "fillById", id: "nowhere", value: "x", label: "缺失", haltModuleOnFailure: true }, { type: "fillById", id: "email", value: "xiaoyu@example.com", label: "邮箱" }]],
+    ));
+    expect(outcomes(report)).toEqual([
+      ["soft", false, ["0:needs-user:MANUAL_REQUIRED_FIELD", "1:passed"]],
+      ["halting", false, ["0:needs-user:MANUAL_REQUIRED_FIELD"]],
+    ]);
+    expect(report.status).toBe("failed");
+    expect(report.diagnostics).toMatchObject({ failedModules: ["soft", "halting"], failedActionCount: 2 });
+    expect([await page.inputValue("#name"), await page.inputValue("#email")]).toEqual(["王小雨", ""]);
+    await page.close();
+  }, 60_000);
+
+  it("stops at the user's stop: the run is stopped and no later module starts", async () => {
+    const page = await open();
+    const plan = planOf(
+      ["first", [{ type: "verifyText", texts: ["永远不会出现的文字"] }]],
+      ["second", [{ type: "fillById", id: "name", value: "王小雨", label: "姓名" }]],
+    );
+    const running = fill(page, plan);
+    await page.waitForTimeout(300);
+    await page.evaluate(() => (window as any).TavnelCompanyFiller.stop());
+    const report = await running;
+    expect(report.status).toBe("stopped");
+    expect(report.results.map((m: any) => m.id)).toEqual(["first"]);
+    expect(await page.inputValue("#name")).toBe("");
+    await page.close();
+  }, 60_000);
+
+  // What each record of a field says about the page, judged against what the control shows.
+  it("passes an empty optional field only while its control is empty, and reports one the resume lacks", async () => {
+    const page = await open();
+    await page.fill("#webChat", "someone_else");
+    const report = await fill(page, planOf(["personal", [
+      { type: "fillById", id: "graduateCollege", value: "", label: "毕业学院" },
+      { type: "fillById", id: "theoryPublish", value: "", label: "发表论文情况", optional: true },
+      { type: "fillById", id: "webChat", value: "", label: "微信号", optional: true },
+      { type: "selectByLabel", label: "民族", option: "" },
+      { type: "pickMonthByLabel", label: "出生年月", value: "", optional: true },
+      { type: "fillById", id: "absentField", value: "", label: "缺失", optional: true },
+      { type: "skipField", label: "手机号码", reason: "登录手机号" },
+      { type: "skipField", label: "邮箱", reason: "可编辑" },
+    ]]));
+    expect(outcomes(report)[0][2]).toEqual([
+      "0:needs-user:MANUAL_REQUIRED_FIELD", "1:passed", "2:needs-user:CLEAR_CONTROL_RESET_FAILED", "3:needs-user:MANUAL_REQUIRED_FIELD",
+      "4:passed", "5:needs-user:MANUAL_REQUIRED_FIELD", "6:passed", "7:needs-user:MANUAL_REQUIRED_FIELD",
+    ]);
+    const actions = report.results[0].actions;
+    expect(actions[0]).toMatchObject({ reason: "value-missing", readback: "empty" });
+    expect(actions[6]).toMatchObject({ skipped: true, readback: "not-editable" });
+    expect(await page.inputValue("#webChat")).toBe("someone_else");
+    await page.close();
+  }, 60_000);
+
+  it("reads texts back on the page, and a section's texts inside that section only: what the page dropped needs the user", async () => {
+    const page = await open();
+    const report = await fill(page, planOf(["unsavedReadback", [
+      { type: "verifyText", texts: ["基本信息", ""] },
+      { type: "verifyText", texts: ["基本信息"], sectionId: "selfAssessment" },
+      { type: "verifyText", texts: ["没有的文字"] },
+    ]]));
+    expect(outcomes(report)[0][2]).toEqual(["0:passed", "1:needs-user:MANUAL_REQUIRED_FIELD", "2:failed:PAGE_VERIFICATION_FAILED"]);
+    expect(report.results[0].actions[1]).toMatchObject({ missing: ["基本信息"], sectionId: "selfAssessment" });
+    await page.close();
+  }, 60_000);
+
+  it("answers debug commands and refuses a read-back plan without checks", async () => {
+    const page = await open();
+    const debug = (options: unknown) => page.evaluate((o) => (window as any).TavnelCompanyFiller.debug(o), options);
+    const state = await debug({ command: "monitor" });
+    expect(state.sections.map((s: any) => [s.id, s.domId, s.present])).toEqual([
+      ["personal", "basic", true], ["education", "education", true], ["language", "language", true], ["selfAssessment", "selfAssessment", true], ["social", "account", true],
+    ]);
+    expect(state.controls.length).toBeGreaterThan(5);
+    expect(await debug({ command: "field", sectionId: "personal" })).toMatchObject({ fields: [] });
+    const field = await debug({ command: "field", label: "邮箱" });
+    expect(field.fields).toHaveLength(1);
+    expect(field.fields[0].controls.map((c: any) => c.id)).toEqual(["email"]);
+    await expect(debug({ command: "field", sectionId: "nowhere", label: "x" })).rejects.toThrow("Section not found: nowhere");
+    const probe = await debug({ command: "options", label: "民族" });
+    expect(probe.ok).toBe(true);
+    expect(probe.candidates.map((c: any) => c.text)).toContain("汉族");
+    expect(await page.locator(".ant-select-selection-selected-value").count()).toBe(0);
+    const readBack = await page.evaluate(() => (window as any).TavnelCompanyFiller.verifyFilled({ modules: [{ id: "reset", actions: [{ type: "verifyText", texts: [] }] }, { id: "save", actions: [] }] }));
+    expect({ status: readBack.status, ok: readBack.ok, results: readBack.results }).toEqual({ status: "failed", ok: false, results: [] });
+    expect(Object.values(await counts(page)).every((n) => n === 0)).toBe(true);
+    await page.close();
+  }, 60_000);
+});
+
+describe("PDD runner: full fills on the stand-in", () => {
+  const LAYOUTS = [
+    { name: "antd 3", query: "", other: "顾以宁", socialKept: 2 },
+    { name: "antd 4", query: "?layout=antd4", other: "顾以宁", socialKept: 2 },
+    { name: "second layout", query: "?layout=b", other: "程亦川", socialKept: 0 },
+  ];
+  // What the full resume lacks or words apart from the site: 民族, the colleges, a district for the
+  // home city, a rank given as a place in class. The education row stops at its missing college, so
+  // it is never saved; nothing is invented for it.
+  const LACKED = [
+    "personal:2:selectByLabel:MANUAL_REQUIRED_FIELD", "personal:8:fillById:MANUAL_REQUIRED_FIELD", "personal:14:selectAddressByLabel:CANDIDATE_SELECTION_READBACK_FAILED",
+    "education:6:selectRepeatField:CANDIDATE_OPTION_NOT_FOUND", "education:7:fillById:MANUAL_REQUIRED_FIELD",
+  ];
+
+  it.each(LAYOUTS)("$name: the product's fill over another person's resume clears, fills and reports only what the page needs from the user", async (layout) => {
+    const page = await open(layout.query);
+    const plan = await productPlan(fullCampusTemplate());
+    const report = await fill(page, plan);
+    const social = layout.socialKept ? ["social:0:ensureRepeatSectionCount:MANUAL_REQUIRED_FIELD"] : [];
+    expect(notPassed(report)).toEqual([...LACKED, ...social]);
+    expect(report.status).toBe("partial");
+    expect(report.results.map((m: any) => [m.id, m.passed])).toEqual([
+      ["reset", true], ["personal", false], ["education", false], ["language", true], ["selfAssessment", true], ["social", !layout.socialKept], ["unsavedReadback", true],
+    ]);
+    expect(await page.inputValue("#name")).toBe("王小雨");
+    expect(await page.inputValue("#resumeEducationInfoList_0_speciality")).toBe("计算机科学与技术");
+    expect(await page.locator("#basic").innerText()).not.toContain(layout.other);
+    // Nothing forbidden, nothing saved; the other person's education rows go because this run may
+    // save that section, while the saved rows of sections it may not save stay.
+    expect(await page.evaluate(() => (window as any).TavnelFixtureCounts.total())).toBe(0);
+    const seen = await store(page);
+    expect(seen.history.filter((entry: any) => entry.type !== "delete")).toEqual([]);
+    expect(seen.history.map((entry: any) => entry.section)).toEqual(["education", "education"]);
+    expect(seen.rows.social).toHaveLength(layout.socialKept);
+    expect(await page.locator("input[type='checkbox']").evaluateAll((boxes) => boxes.every((box) => !(box as HTMLInputElement).checked))).toBe(true);
+    await page.close();
+  }, 180_000);
+
+  it.each(LAYOUTS.filter((layout) => layout.query !== "?layout=antd4"))("$name: saves the social accounts, then each education row, one at a time, each read back from its saved preview", async (layout) => {
+    const page = await open(layout.query);
+    const plan = await productPlan(savingTemplate());
+    expect(plan.modules.map((m: any) => m.id)).toEqual(["reset", "personal", "social", "education", "language", "selfAssessment"]);
+    const report = await fill(page, plan);
+    expect(notPassed(report)).toEqual(["personal:2:selectByLabel:MANUAL_REQUIRED_FIELD", "personal:14:selectAddressByLabel:CANDIDATE_SELECTION_READBACK_FAILED"]);
+    const seen = await store(page);
+    const saves = seen.history.filter((entry: any) => entry.type === "save").map((entry: any) => `${entry.section}:${entry.row.school ?? entry.row.account}`);
+    expect(saves).toEqual(["social:123456789", "social:https://github.com/wxy", "education:南京大学", "education:东南大学"]);
+    expect(seen.rows.education.map((row: any) => [row.school, row.speciality, row.college])).toEqual([["南京大学", "计算机科学与技术", "计算机学院"], ["东南大学", "软件工程", "软件学院"]]);
+    const rowChecks = report.results.flatMap((m: any) => m.actions.filter((a: any) => a.type === "verifyRepeatRows").map((a: any) => `${m.id}:${a.ok}`));
+    expect(rowChecks).toEqual(["social:true", "social:true", "education:true", "education:true"]);
+    expect(await page.evaluate(() => (window as any).TavnelFixtureCounts.total())).toBe(0);
+    // The read-back of a saved run: the saved rows and their counts (the stand-in keeps them only until a reload).
+    const readBack = await page.evaluate((p) => (window as any).TavnelCompanyFiller.verifyFilled(p), plan as any);
+    expect(readBack.expectationSummary.repeatIssues).toEqual([]);
+    expect(readBack.results.filter((m: any) => ["social", "education"].includes(m.id)).map((m: any) => m.passed)).toEqual([true, true]);
+    await page.close();
+  }, 240_000);
+});
