@@ -41,6 +41,15 @@
 // - antgroup b: the same in the second layout's order; its month pickers take no typing and open
 //   years away, so each month is chosen through its year and month panels, the project period in
 //   one range picker.
+// - pdd a and b: on the page as it opens (another person's saved resume in preview, as the fill
+//   meets it): the basic record and every saved row opened by "编辑", then every field the plan
+//   fills (texts, text areas, the radio, late dictionary selects, the school search, month panels
+//   stepped by year, the address level by level, the other-language answer), nothing saved. The
+//   full plan saves nothing, so its reset deletes no saved row (a plan that saves would have the
+//   floor delete them behind the site's dialog); the education module ends at its first row's
+//   college, which the full resume lacks, where the fill stops it. Named skipped, as the fill
+//   leaves them to the person: the address (a city without its district) and the rank given as a
+//   place in class.
 // Any field not found within FLOOR_TIMEOUT_MS is skipped and named in the outcome, never waited on.
 import type { FloorFill } from "./kit.ts";
 import { floorFill as baiduA } from "./baidu-a.ts";
@@ -57,11 +66,13 @@ import { floorFill as mihoyoA } from "./mihoyo-a.ts";
 import { floorFill as mihoyoB } from "./mihoyo-b.ts";
 import { floorFill as antgroupA } from "./antgroup-a.ts";
 import { floorFill as antgroupB } from "./antgroup-b.ts";
+import { floorFill as pddA } from "./pdd-a.ts";
+import { floorFill as pddB } from "./pdd-b.ts";
 
 export type { FloorFill, FloorOutcome, FloorPlan } from "./kit.ts";
 export { FLOOR_TIMEOUT_MS } from "./kit.ts";
 
-export type FloorSite = "baidu" | "alibaba" | "vivo" | "ctrip" | "mihoyo" | "jd" | "antgroup";
+export type FloorSite = "baidu" | "alibaba" | "vivo" | "ctrip" | "mihoyo" | "jd" | "antgroup" | "pdd";
 export type FloorLayout = "a" | "b";
 
 export interface Floor {
@@ -101,6 +112,10 @@ const FLOORS: Readonly<Record<FloorSite, Readonly<Partial<Record<FloorLayout, Fl
   antgroup: Object.freeze({
     a: Object.freeze({ path: "/personal/campus-resume?seed=0", ready: "button:has-text('编辑简历')", floorFill: antgroupA }),
     b: Object.freeze({ path: "/personal/campus-resume?layout=b&seed=0", ready: "button:has-text('编辑简历')", floorFill: antgroupB }),
+  }),
+  pdd: Object.freeze({
+    a: Object.freeze({ path: "/campus/personal-center/resume-detail", ready: "#basic", floorFill: pddA }),
+    b: Object.freeze({ path: "/campus/personal-center/resume-detail?layout=b", ready: "#basic", floorFill: pddB }),
   }),
 });
 
