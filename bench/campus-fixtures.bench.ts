@@ -1,7 +1,7 @@
 // Campus fixture benchmark: the median full fill (clear, fill a full resume, read back) of the Baidu
 // fixture (both layouts), the Alibaba fixture (both Alibaba layouts, seeded and empty), the vivo fixture
-// (both layouts, each over another person's resume), the Ctrip, Mihoyo, JD and Ant Group fixtures
-// (both layouts each) in headless Chromium, and the share of it spent in fixed waits, each beside the
+// (both layouts, each over another person's resume), the Ctrip, Mihoyo, JD, Ant Group and PDD
+// fixtures (both layouts each) in headless Chromium, and the share of it spent in fixed waits, each beside the
 // plain-automation floor of the same fields measured in the same run (bench/floors: plain Playwright
 // calls on the empty form, or on the form as it opens where the fill must first delete the rows it
 // opens with; no clear, no readback). A fixture whose runner tells its mode by the host
@@ -16,6 +16,7 @@ import { JD_FIXTURE, JD_FIXTURE_HOSTS } from "../dev/sites/jd/site.ts";
 import { MIHOYO_FIXTURE, MIHOYO_FIXTURE_HOSTS } from "../dev/sites/mihoyo/site.ts";
 import { CTRIP_FIXTURE, CTRIP_FIXTURE_HOSTS } from "../dev/sites/ctrip/site.ts";
 import { ANTGROUP_FIXTURE, ANTGROUP_FIXTURE_HOSTS } from "../dev/sites/antgroup/site.ts";
+import { PDD_FIXTURE, PDD_FIXTURE_HOSTS } from "../dev/sites/pdd/site.ts";
 import { bundlePageScript, runnerPageScripts } from "../packages/page-runtime/testing/page-harness.ts";
 import { buildAlibabaFrontendFillPlan } from "../src/site-adapters/alibaba/frontend-fill-plan.ts";
 import { buildBaiduFrontendFillPlan } from "../src/site-adapters/baidu/frontend-fill-plan.ts";
@@ -24,6 +25,7 @@ import { buildJdFrontendFillPlan } from "../src/site-adapters/jd/frontend-fill-p
 import { buildMihoyoFrontendFillPlan } from "../src/site-adapters/mihoyo/frontend-fill-plan.ts";
 import { buildCtripFrontendFillPlan } from "../src/site-adapters/ctrip/frontend-fill-plan.ts";
 import { buildAntGroupFrontendFillPlan } from "../src/site-adapters/antgroup/frontend-fill-plan.ts";
+import { buildPddFrontendFillPlan } from "../src/site-adapters/pdd/frontend-fill-plan.ts";
 import { fullCampusTemplate } from "../src/site-adapters/shared/campus-resume-fixture.ts";
 import { normalizePortablePlan } from "../src/site-adapters/shared/portable-plan-safety.ts";
 import { launchTestBrowser } from "../test/support/browser.ts";
@@ -104,6 +106,16 @@ const fixtures: Fixture[] = [
   { name: "Ant Group layout B", site: ANTGROUP_FIXTURE, host: ANTGROUP_FIXTURE_HOSTS[0], path: "/personal/campus-resume?layout=b", ready: "button:has-text('编辑简历')",
     ends: "partial", ratioTarget: 1.5, runner: "src/site-adapters/antgroup/frontend-console-runner.page.ts",
     plan: normalizePortablePlan(buildAntGroupFrontendFillPlan(fullCampusTemplate()), {}).plan, floor: floorFor("antgroup", "b") },
+  // PDD under its company's host, within 1.5× its floor, both over another person's saved resume and
+  // without saving, as the panel's apply fills it: the fill clears what it opens, the floor only
+  // opens it. The full resume lacks 民族, the colleges and a district and gives its rank as a place
+  // in class; the education module stops at the first row's college, so its runs end partial.
+  { name: "PDD", site: PDD_FIXTURE, host: PDD_FIXTURE_HOSTS[0], path: "/campus/personal-center/resume-detail", ready: "#basic", ends: "partial",
+    ratioTarget: 1.5, runner: "src/site-adapters/pdd/frontend-console-runner.page.ts",
+    plan: normalizePortablePlan(buildPddFrontendFillPlan(fullCampusTemplate()), {}).plan, floor: floorFor("pdd", "a") },
+  { name: "PDD layout B", site: PDD_FIXTURE, host: PDD_FIXTURE_HOSTS[0], path: "/campus/personal-center/resume-detail?layout=b", ready: "#basic",
+    ends: "partial", ratioTarget: 1.5, runner: "src/site-adapters/pdd/frontend-console-runner.page.ts",
+    plan: normalizePortablePlan(buildPddFrontendFillPlan(fullCampusTemplate()), {}).plan, floor: floorFor("pdd", "b") },
 ];
 
 /** Opens pages of a fixture: under its company host through request interception, else on loopback. */
