@@ -44,7 +44,8 @@ export function createPddActions(deps: PddActionDeps) {
   const sharedDismiss = createOverlayDismisser({ win, sleep: async () => {} });
   const writer = createValueWriter(win);
 
-  const openPopups = () => visibleMatches(doc, POPUPS);
+  // A list already in its closing motion (antd's "-leave" classes) is going: only one still open is waited for.
+  const openPopups = () => visibleMatches(doc, POPUPS).filter((el) => !/-leave/.test(el.getAttribute("class") ?? ""));
   const escape = (target: EventTarget, type: string) =>
     target.dispatchEvent(new KeyboardEventCtor(type, { key: "Escape", code: "Escape", keyCode: 27, bubbles: true, cancelable: true, composed: true }));
 

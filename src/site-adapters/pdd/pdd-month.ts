@@ -212,7 +212,6 @@ export function createPddMonth(deps: PddMonthDeps) {
     }
     let ok: boolean;
     if (monthValueMatches(input, value)) {
-      await sleep(TIMING.inputMs);
       await actions.dismissOverlays();
       ok = monthValueMatches(input, value);
     } else {
@@ -223,6 +222,8 @@ export function createPddMonth(deps: PddMonthDeps) {
       await actions.dismissOverlays();
       ok = monthValueMatches(input, value) && (await pickerHolds(input, year, month));
     }
+    // The next month field must not take this panel, still closing, for its own.
+    await waitUntil(() => !visibleMonthPickerPanel(input), 600);
     const actual = inputValue(input);
     return {
       ok, requested: value, actual, readback: actual, visibleValue: actual, method, selectedMonth, pickerError, fieldLabel: label,

@@ -157,6 +157,21 @@ describe("PDD runner frame", () => {
     await page.close();
   }, 60_000);
 
+  it("clears with its own reset when given no plan, deleting no saved row and confirming no dialog", async () => {
+    const page = await open("");
+    const before = await store(page);
+    const result = await page.evaluate(() => (window as any).TavnelCompanyFiller.clearAll());
+    expect(result).toMatchObject({ id: "reset", title: "清空 PDD 简历页可控表单" });
+    expect(result.actions.map((a: any) => a.type)).toEqual(["ensureBasicEdit", "resetForm", "verifyClearState"]);
+    expect(result.guard.refusalCount).toBe(0);
+    expect(await page.inputValue("#name")).toBe("");
+    const after = await store(page);
+    expect(after.history).toEqual([]);
+    expect(after.rows).toEqual(before.rows);
+    expect(await page.locator(".ant-modal:visible").count()).toBe(0);
+    await page.close();
+  }, 60_000);
+
   it("answers debug commands and refuses a read-back plan without checks", async () => {
     const page = await open();
     const debug = (options: unknown) => page.evaluate((o) => (window as any).TavnelCompanyFiller.debug(o), options);
