@@ -4,7 +4,7 @@
 // fixtures (both layouts each) in headless Chromium, and the share of it spent in fixed waits, each beside the
 // plain-automation floor of the same fields measured in the same run (bench/floors: plain Playwright
 // calls on the empty form, or on the form as it opens where the fill must first delete the rows it
-// opens with; no clear, no readback). A fixture whose runner tells its mode by the host
+// opens with or, as on PDD, writes into the saved rows it opens; no clear, no readback). A fixture whose runner tells its mode by the host
 // is served under its company's host.
 // Run: node --import tsx bench/campus-fixtures.bench.ts [--runs=<n>] [--only=<name part>] (default 5 runs, at least 3).
 import type { Browser, Page } from "playwright-core";
