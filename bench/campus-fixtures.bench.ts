@@ -4,7 +4,7 @@
 // fixtures (both layouts each) in headless Chromium, and the share of it spent in fixed waits, each beside the
 // plain-automation floor of the same fields measured in the same run (bench/floors: plain Playwright
 // calls on the empty form, or on the form as it opens where the fill must first delete the rows it
-// opens with; no clear, no readback). A fixture whose runner tells its mode by the host
+// opens with or, as on PDD, writes into the saved rows it opens; no clear, no readback). A fixture whose runner tells its mode by the host
 // is served under its company's host.
 // Run: node --import tsx bench/campus-fixtures.bench.ts [--runs=<n>] [--only=<name part>] (default 5 runs, at least 3).
 import type { Browser, Page } from "playwright-core";
@@ -16,7 +16,7 @@ import { JD_FIXTURE, JD_FIXTURE_HOSTS } from "../dev/sites/jd/site.ts";
 import { MIHOYO_FIXTURE, MIHOYO_FIXTURE_HOSTS } from "../dev/sites/mihoyo/site.ts";
 import { CTRIP_FIXTURE, CTRIP_FIXTURE_HOSTS } from "../dev/sites/ctrip/site.ts";
 import { ANTGROUP_FIXTURE, ANTGROUP_FIXTURE_HOSTS } from "../dev/sites/antgroup/site.ts";
-import { PDD_FIXTURE } from "../dev/sites/pdd/site.ts";
+import { PDD_FIXTURE, PDD_FIXTURE_HOSTS } from "../dev/sites/pdd/site.ts";
 import { bundlePageScript, runnerPageScripts } from "../packages/page-runtime/testing/page-harness.ts";
 import { buildAlibabaFrontendFillPlan } from "../src/site-adapters/alibaba/frontend-fill-plan.ts";
 import { buildBaiduFrontendFillPlan } from "../src/site-adapters/baidu/frontend-fill-plan.ts";
@@ -106,13 +106,15 @@ const fixtures: Fixture[] = [
   { name: "Ant Group layout B", site: ANTGROUP_FIXTURE, host: ANTGROUP_FIXTURE_HOSTS[0], path: "/personal/campus-resume?layout=b", ready: "button:has-text('编辑简历')",
     ends: "partial", ratioTarget: 1.5, runner: "src/site-adapters/antgroup/frontend-console-runner.page.ts",
     plan: normalizePortablePlan(buildAntGroupFrontendFillPlan(fullCampusTemplate()), {}).plan, floor: floorFor("antgroup", "b") },
-  // PDD over another person's saved resume, without saving as the panel's apply does, within 1.5× its
-  // floor; the full resume lacks 民族, the colleges and a district, so its runs end partial.
-  { name: "PDD", site: PDD_FIXTURE, path: "/campus/personal-center/resume-detail", ready: "#basic", ends: "partial", ratioTarget: 1.5,
-    runner: "src/site-adapters/pdd/frontend-console-runner.page.ts",
+  // PDD under its company's host, within 1.5× its floor, both over another person's saved resume and
+  // without saving, as the panel's apply fills it: the fill clears what it opens, the floor only
+  // opens it. The full resume lacks 民族, the colleges and a district and gives its rank as a place
+  // in class; the education module stops at the first row's college, so its runs end partial.
+  { name: "PDD", site: PDD_FIXTURE, host: PDD_FIXTURE_HOSTS[0], path: "/campus/personal-center/resume-detail", ready: "#basic", ends: "partial",
+    ratioTarget: 1.5, runner: "src/site-adapters/pdd/frontend-console-runner.page.ts",
     plan: normalizePortablePlan(buildPddFrontendFillPlan(fullCampusTemplate()), {}).plan, floor: floorFor("pdd", "a") },
-  { name: "PDD layout B", site: PDD_FIXTURE, path: "/campus/personal-center/resume-detail?layout=b", ready: "#basic", ends: "partial", ratioTarget: 1.5,
-    runner: "src/site-adapters/pdd/frontend-console-runner.page.ts",
+  { name: "PDD layout B", site: PDD_FIXTURE, host: PDD_FIXTURE_HOSTS[0], path: "/campus/personal-center/resume-detail?layout=b", ready: "#basic",
+    ends: "partial", ratioTarget: 1.5, runner: "src/site-adapters/pdd/frontend-console-runner.page.ts",
     plan: normalizePortablePlan(buildPddFrontendFillPlan(fullCampusTemplate()), {}).plan, floor: floorFor("pdd", "b") },
 ];
 

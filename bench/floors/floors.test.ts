@@ -1,7 +1,7 @@
 // Each floor run once on its stand-in as the floor opens it: a floor that silently misses its fields
 // would make the bench's ratio flatter the real fill, so most of the plan's texts must land.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import type { Browser } from "playwright-core";
+import type { Browser, Page } from "playwright-core";
 import { startFixtureSite, type FixtureSite, type FixtureSiteSpec } from "../../dev/sites/fixture-site-server.ts";
 import { ALIBABA_FIXTURE } from "../../dev/sites/alibaba/site.ts";
 import { BAIDU_FIXTURE } from "../../dev/sites/baidu/site.ts";
@@ -35,12 +35,10 @@ const plans: Record<FloorSite, FloorPlan> = {
   pdd: normalizePortablePlan(buildPddFrontendFillPlan(fullCampusTemplate()), {}).plan as FloorPlan,
 };
 const NAME_FIELD: Record<FloorSite, string> = {
-  baidu: "input[name=name]", alibaba: "input#name", vivo: "input[name=name]", ctrip: "#basicInfo_name", mihoyo: "#resumeInfo_name", jd: "#name", antgroup: "#basic_name",
-  pdd: "#name",
+  baidu: "input[name=name]", alibaba: "input#name", vivo: "input[name=name]", ctrip: "#basicInfo_name", mihoyo: "#resumeInfo_name", jd: "#name", antgroup: "#basic_name", pdd: "#name",
 };
 const SPECS: Record<FloorSite, FixtureSiteSpec> = {
-  baidu: BAIDU_FIXTURE, alibaba: ALIBABA_FIXTURE, vivo: VIVO_FIXTURE, ctrip: CTRIP_FIXTURE, mihoyo: MIHOYO_FIXTURE, jd: JD_FIXTURE, antgroup: ANTGROUP_FIXTURE,
-  pdd: PDD_FIXTURE,
+  baidu: BAIDU_FIXTURE, alibaba: ALIBABA_FIXTURE, vivo: VIVO_FIXTURE, ctrip: CTRIP_FIXTURE, mihoyo: MIHOYO_FIXTURE, jd: JD_FIXTURE, antgroup: ANTGROUP_FIXTURE, pdd: PDD_FIXTURE,
 };
 // What a floor is known to leave, by module and label: a field the site cannot take as the plan
 // words it (a month for a day picker, a rank given as a place in class, an award type the site does
@@ -49,10 +47,10 @@ const CTRIP_MONTHS = ["education/毕业日期 1", "education/入学日期 2", "e
   "project/项目开始日期 1", "project/项目结束日期 1", "awards/获奖时间 1"];
 const JD_LEFT = ["education/pickRepeatRange", "education/专业成绩排名", "education/pickRepeatRange", "education/专业成绩排名", "internship/pickRepeatRange",
   "project/pickRepeatRange", "awards/奖项类型", "awards/获奖时间"];
-// PDD's home address names a city without its district, which the cascader needs before it closes; its rank is a place in class.
+// PDD's home address names a city without its district, which the cascader needs; its rank is a place in class.
 const PDD_LEFT = ["personal/现家庭住址", "education/成绩排名"];
-const KNOWN_SKIPS: Partial<Record<string, string[]>> = { "vivo a": [], "vivo b": [], "ctrip a": CTRIP_MONTHS, "ctrip b": CTRIP_MONTHS, "mihoyo a": [], "mihoyo b": [], "jd a": JD_LEFT, "jd b": JD_LEFT,
-  "antgroup a": [], "antgroup b": [], "pdd a": PDD_LEFT, "pdd b": PDD_LEFT };
+const KNOWN_SKIPS: Partial<Record<string, string[]>> = { "pdd a": PDD_LEFT, "pdd b": PDD_LEFT, "vivo a": [], "vivo b": [], "ctrip a": CTRIP_MONTHS, "ctrip b": CTRIP_MONTHS, "mihoyo a": [], "mihoyo b": [], "jd a": JD_LEFT, "jd b": JD_LEFT,
+  "antgroup a": [], "antgroup b": [] };
 
 // Where the pickers' inputs can be read: a day typed in a format the picker does not parse leaves it
 // empty without any error, so each date the plan sets must show.
@@ -111,6 +109,56 @@ describe("floor fills", () => {
       // Nothing a floor may not press: it fills, it never saves, submits, uploads or consents.
       const counts = await page.evaluate(() => (window as unknown as { TavnelFixtureCounts: { counts(): Record<string, number> } }).TavnelFixtureCounts.counts());
       expect(Object.entries(counts).filter(([kind, n]) => kind !== "dialog" && n > 0)).toEqual([]);
+    } finally {
+      await page.close();
+    }
+  });
+});
+
+describe("PDD floor", () => {
+  const shown = (page: Page, css: string) => page.locator(css).evaluateAll((list) => list.map((el) => (el.textContent ?? "").trim()));
+
+  it.each<[FloorLayout, string]>([["a", "武汉理工大学"], ["b", "西安电子科技大学"]])(
+    "layout %s: the choices it reaches show the plan's values over the other person's, the row the fill never reaches keeps %s, nothing saved",
+    async (layout, untouched) => {
+      const floor = floorFor("pdd", layout);
+      const page = await browser.newPage({ viewport: { width: 1280, height: 900 } });
+      try {
+        await page.goto(sites.pdd.url(floor.path));
+        await page.locator(floor.ready).first().waitFor();
+        await floor.floorFill(page, plans.pdd);
+        const item = (scope: string, label: string) => `${scope} .ant-form-item:has(label[title="${label}"])`;
+        const chosen = (scope: string, label: string) => shown(page, `${item(scope, label)} :is(.ant-select-selection-selected-value, .rocket-select-selection-item)`);
+        expect(await chosen("#basic", "证件类型")).toEqual(["身份证"]);
+        expect(await chosen("#basic", "毕业学校")).toEqual(["南京大学"]);
+        expect(await chosen("#basic", "最高学历")).toEqual(["硕士"]);
+        expect(await chosen("#basic", "奖学金类型")).toEqual(["国家级奖学金"]);
+        expect(await shown(page, `${item("#basic", "性别")} .ant-radio-wrapper-checked`)).toEqual(["女"]);
+        const first = "#education .resume-row:nth-child(1)";
+        expect(await page.locator(`${first} .ant-calendar-picker-input`).evaluateAll((list) => list.map((el) => (el as HTMLInputElement).value))).toEqual(["2023-09", "2026-06"]);
+        expect(await chosen(first, "学校名称")).toEqual(["南京大学"]);
+        expect(await chosen("#education .resume-row:nth-child(2)", "学校名称")).toEqual([untouched]);
+        expect(await shown(page, "#language .rocket-radio-wrapper-checked")).toEqual(["否"]);
+        const store = await page.evaluate(() => (window as unknown as { PddSiteStore: { snapshot(): { history: unknown[] } } }).PddSiteStore.snapshot());
+        expect(store.history).toEqual([]);
+      } finally {
+        await page.close();
+      }
+    },
+  );
+
+  it("deletes the saved rows behind the site's late-closing dialog where a saving plan's reset replaces them, and keeps none", async () => {
+    const saving = normalizePortablePlan(buildPddFrontendFillPlan(fullCampusTemplate(), { save: true, allowSaveVerify: true }), {}).plan as FloorPlan;
+    const floor = floorFor("pdd", "b");
+    const page = await browser.newPage({ viewport: { width: 1280, height: 900 } });
+    try {
+      await page.goto(sites.pdd.url(floor.path));
+      await page.locator(floor.ready).first().waitFor();
+      const outcome = await floor.floorFill(page, { modules: saving.modules.filter((module) => module.id === "reset") });
+      expect(outcome.skipped).toEqual([]);
+      const store = await page.evaluate(() => (window as unknown as { PddSiteStore: { snapshot(): { rows: Record<string, unknown[]>; history: Array<{ type: string; section: string }> } } }).PddSiteStore.snapshot());
+      expect(store.rows).toEqual({ education: [], language: [], selfAssessment: [], social: [] });
+      expect(store.history.map((entry) => `${entry.type}:${entry.section}`)).toEqual(["delete:education", "delete:education", "delete:language", "delete:selfAssessment"]);
     } finally {
       await page.close();
     }

@@ -43,10 +43,15 @@
 // - antgroup b: the same in the second layout's order; its month pickers take no typing and open
 //   years away, so each month is chosen through its year and month panels, the project period in
 //   one range picker.
-// - pdd a and b: every field the plan fills on the empty account (texts, text areas, the radio,
-//   dictionary selects, the school search, month panels, the address levels, the other-language
-//   answer, rows added by their add button), each module as far as the fill goes: the education
-//   module ends at its first row's college, which the full resume lacks. The full plan saves nothing.
+// - pdd a and b: on the page as it opens (another person's saved resume in preview, as the fill
+//   meets it): the basic record and every saved row opened by "编辑", then every field the plan
+//   fills (texts, text areas, the radio, late dictionary selects, the school search, month panels
+//   stepped by year, the address level by level, the other-language answer), nothing saved. The
+//   full plan saves nothing, so its reset deletes no saved row (a plan that saves would have the
+//   floor delete them behind the site's dialog); the education module ends at its first row's
+//   college, which the full resume lacks, where the fill stops it. Named skipped, as the fill
+//   leaves them to the person: the address (a city without its district) and the rank given as a
+//   place in class.
 // Any field not found within FLOOR_TIMEOUT_MS is skipped and named in the outcome, never waited on.
 import type { FloorFill } from "./kit.ts";
 import { floorFill as baiduA } from "./baidu-a.ts";
@@ -111,8 +116,8 @@ const FLOORS: Readonly<Record<FloorSite, Readonly<Partial<Record<FloorLayout, Fl
     b: Object.freeze({ path: "/personal/campus-resume?layout=b&seed=0", ready: "button:has-text('编辑简历')", floorFill: antgroupB }),
   }),
   pdd: Object.freeze({
-    a: Object.freeze({ path: "/campus/personal-center/resume-detail?seed=0", ready: "#basic .ant-form-item", floorFill: pddA }),
-    b: Object.freeze({ path: "/campus/personal-center/resume-detail?layout=b&seed=0", ready: "#basic .ant-form-item", floorFill: pddB }),
+    a: Object.freeze({ path: "/campus/personal-center/resume-detail", ready: "#basic", floorFill: pddA }),
+    b: Object.freeze({ path: "/campus/personal-center/resume-detail?layout=b", ready: "#basic", floorFill: pddB }),
   }),
 });
 

@@ -1,4 +1,5 @@
-// Floor of the first PDD layout (/campus/personal-center/resume-detail, empty: the basic form open, no rows).
+// Floor of the first PDD layout (/campus/personal-center/resume-detail, another person's saved
+// resume in preview).
 import { pddFloor } from "./pdd-driver.ts";
 
 export const floorFill = pddFloor();
