@@ -8,6 +8,7 @@ import type { PortableDomPrimitives } from "../../../packages/page-runtime/quali
 import { createClickRoutines, type ReliableClickLike } from "../shared/runner-functions/click.ts";
 import { createValueWriter } from "../shared/runner-functions/value-writer.ts";
 import { TIMING } from "./meituan-basics.ts";
+import { createMeituanDates } from "./meituan-dates.ts";
 import { createMeituanFinders } from "./meituan-finders.ts";
 import { createMeituanDismisser, createMeituanState, type MeituanRunMonitor } from "./meituan-state.ts";
 import { createMeituanStructure } from "./meituan-structure.ts";
@@ -43,7 +44,8 @@ export function createMeituanLayers(deps: MeituanLayerDeps) {
   const state = createMeituanState({
     win, structure, waitUntil, now: deps.now, dateNow: deps.dateNow, random, publishMonitor: deps.publishMonitorRecord, dispatchMonitorEvent: deps.dispatchMonitorEvent,
   });
-  return Object.freeze({ clicks, guard, dismissOverlays, structure, finders, state });
+  const dates = createMeituanDates({ win, structure, finders, clickElementReliably: clicks.clickElementReliably, dismissOverlays, sleep, waitUntil });
+  return Object.freeze({ clicks, guard, dismissOverlays, structure, finders, state, dates });
 }
 
 export type MeituanLayers = ReturnType<typeof createMeituanLayers>;
