@@ -102,7 +102,7 @@ export function stripInlineFieldLabel(text: unknown): string {
 export function stripFieldLabel(text: unknown, label: unknown): string {
   const bare = normalize(label).replace(/\*/g, "");
   if (!bare) return stripInlineFieldLabel(text);
-  return normalize(normalize(text).replace(new RegExp(`${escapeRegExp(bare)}\\*?`, "g"), ""));
+  return normalize(normalize(text).replace(new RegExp(`(?:\\*\\s*)?${escapeRegExp(bare)}\\*?`, "g"), ""));
 }
 
 /** Coded failures of the lower layers. */

@@ -8,6 +8,7 @@ import type { PortableDomPrimitives } from "../../../packages/page-runtime/quali
 import { createClickRoutines, type ReliableClickLike } from "../shared/runner-functions/click.ts";
 import { createValueWriter } from "../shared/runner-functions/value-writer.ts";
 import { TIMING } from "./meituan-basics.ts";
+import { createMeituanChoice } from "./meituan-choice.ts";
 import { createMeituanDates } from "./meituan-dates.ts";
 import { createMeituanFinders } from "./meituan-finders.ts";
 import { createMeituanDismisser, createMeituanState, type MeituanRunMonitor } from "./meituan-state.ts";
@@ -45,7 +46,11 @@ export function createMeituanLayers(deps: MeituanLayerDeps) {
     win, structure, waitUntil, now: deps.now, dateNow: deps.dateNow, random, publishMonitor: deps.publishMonitorRecord, dispatchMonitorEvent: deps.dispatchMonitorEvent,
   });
   const dates = createMeituanDates({ win, structure, finders, clickElementReliably: clicks.clickElementReliably, dismissOverlays, sleep, waitUntil });
-  return Object.freeze({ clicks, guard, dismissOverlays, structure, finders, state, dates });
+  const choice = createMeituanChoice({
+    win, structure, finders, clickElementReliably: clicks.clickElementReliably, dismissOverlays, sleep, waitUntil,
+    candidateChooser: () => host.TavnelPortableCandidate as { choose(request: unknown): unknown } | undefined,
+  });
+  return Object.freeze({ clicks, guard, dismissOverlays, structure, finders, state, dates, choice });
 }
 
 export type MeituanLayers = ReturnType<typeof createMeituanLayers>;
