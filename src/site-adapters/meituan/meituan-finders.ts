@@ -2,7 +2,7 @@
 // and the check boxes and radios of an item by their own labels, brought to a state and read back.
 import type { PageWindow } from "../../../packages/page-runtime/page-window.ts";
 import type { ClickOptions } from "../shared/runner-functions/click.ts";
-import { TIMING, compactText, labelCandidates, labelMatchScore, labelMatches, normalize, optionMatches, stripFieldLabel } from "./meituan-basics.ts";
+import { EMPTY_SELECT_TEXTS, TIMING, compactText, labelCandidates, labelMatchScore, labelMatches, normalize, optionMatches, stripFieldLabel } from "./meituan-basics.ts";
 import { describeElement } from "./meituan-state.ts";
 import type { ControlKind, ControlOptions, MeituanStructure } from "./meituan-structure.ts";
 
@@ -40,7 +40,9 @@ export function createMeituanFinders(deps: FinderDeps) {
     if (normalize(options.placeholder)) {
       const here = byPlaceholder(scope, kind, options);
       if (here.length) return sorted(unique(here));
-      if (scope !== doc) {
+      // A generic placeholder ("请输入") names no field: widening it to the page would take another
+      // row's control, as a score with no field of its own would land in any empty input.
+      if (scope !== doc && !EMPTY_SELECT_TEXTS.includes(normalize(options.placeholder))) {
         const anywhere = byPlaceholder(doc, kind, options);
         if (anywhere.length) return sorted(unique(anywhere));
       }
