@@ -110,3 +110,10 @@ export const MEITUAN_CODES = Object.freeze({
   dateOutOfRange: "MEITUAN_DATE_OUT_OF_RANGE",
   manualRequired: "MANUAL_REQUIRED_FIELD",
 });
+
+/** An area code as its digits: "+86", "86" and "中国大陆 +86" are the same code. */
+export function areaCodeDigits(text: unknown): string {
+  const match = /\+?\s*(\d{1,4})\s*$/.exec(normalize(text));
+  return match ? match[1] : "";
+}
+export const isDefaultAreaCode = (text: unknown): boolean => areaCodeDigits(text) === "86";

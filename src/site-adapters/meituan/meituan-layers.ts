@@ -4,11 +4,12 @@
 // may install them after the runner).
 import { currentFillGuard, type FillGuard } from "../../../packages/page-runtime/fill-guard.ts";
 import type { PageWindow } from "../../../packages/page-runtime/page-window.ts";
-import type { PortableDomPrimitives } from "../../../packages/page-runtime/qualified-dom-primitives.ts";
+import { requirePortableDomPrimitives, type PortableDomPrimitives } from "../../../packages/page-runtime/qualified-dom-primitives.ts";
 import { createClickRoutines, type ReliableClickLike } from "../shared/runner-functions/click.ts";
 import { createValueWriter } from "../shared/runner-functions/value-writer.ts";
 import { TIMING } from "./meituan-basics.ts";
 import { createMeituanChoice } from "./meituan-choice.ts";
+import { createMeituanDebug } from "./meituan-debug.ts";
 import { createMeituanDates } from "./meituan-dates.ts";
 import { createMeituanFinders } from "./meituan-finders.ts";
 import { createMeituanDismisser, createMeituanState, type MeituanRunMonitor } from "./meituan-state.ts";
@@ -30,6 +31,9 @@ export interface MeituanLayerDeps {
   dispatchMonitorEvent(name: string, detail: string): void;
 }
 
+/** The page's counted primitives, as the runner needs them when its script loads; else the load fails. */
+export const requireMeituanPrimitives = (value: unknown): PortableDomPrimitives => requirePortableDomPrimitives(value, ["compareTopLeft", "waitForApplyGate"]);
+
 export function createMeituanLayers(deps: MeituanLayerDeps) {
   const { win, sleep, waitUntil } = deps;
   const host = win as unknown as Record<string, unknown>;
@@ -50,7 +54,8 @@ export function createMeituanLayers(deps: MeituanLayerDeps) {
     win, structure, finders, clickElementReliably: clicks.clickElementReliably, dismissOverlays, sleep, waitUntil,
     candidateChooser: () => host.TavnelPortableCandidate as { choose(request: unknown): unknown } | undefined,
   });
-  return Object.freeze({ clicks, guard, dismissOverlays, structure, finders, state, dates, choice });
+  const debug = createMeituanDebug({ win, structure, finders, dates, choice, clickElementReliably: clicks.clickElementReliably, sleep });
+  return Object.freeze({ clicks, guard, dismissOverlays, structure, finders, state, dates, choice, debug });
 }
 
 export type MeituanLayers = ReturnType<typeof createMeituanLayers>;
