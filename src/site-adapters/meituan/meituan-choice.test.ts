@@ -42,3 +42,21 @@ describe("Meituan option choice on the stand-in", () => {
     await page.close();
   });
 });
+
+describe("React 16 component links on the stand-in", () => {
+  it("finds the select's props through the fiber and its alternate, and the element's current handlers", async () => {
+    const page = await openResume(standIn, "?tip=0&seed=0");
+    const seen = await page.evaluate(async () => {
+      const { finders: f, choice: c, react: r } = (window as any).meituan;
+      const gender = () => f.findFieldControl("基础信息", "性别", "input", { preferSelect: true });
+      const values = () => r.componentPropsAbove(gender(), (p: any) => typeof p.onFetchData === "function").map((p: any) => p.value ?? null);
+      const before = values();
+      await c.selectOption(gender(), "女", { fieldLabel: "性别" });
+      return { before, after: values(), handlers: Object.keys(r.reactEventHandlers(gender()) ?? {}).some((k) => k.startsWith("on")) };
+    });
+    expect(seen.before.every((v: unknown) => v === null)).toBe(true);
+    expect(seen.after.some((v: unknown) => v !== null)).toBe(true);
+    expect(seen.handlers).toBe(true);
+    await page.close();
+  });
+});

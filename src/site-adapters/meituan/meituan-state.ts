@@ -66,11 +66,12 @@ export interface StateDeps {
 export function createMeituanState(deps: StateDeps) {
   const { win, structure: s } = deps;
   const doc = win.document;
-  const isUnmanaged = deps.isUnmanagedControl ?? (() => false);
+  // An education item's laboratory field is the site's own business; the runner never manages it.
   const inLaboratory = (el: Element) => {
     const item = s.nearestLabeledFormItem(el);
     return item !== null && s.formItemLabel(item).includes("实验室");
   };
+  const isUnmanaged = deps.isUnmanagedControl ?? inLaboratory;
   const visibleOutside = (selector: string) => [...doc.querySelectorAll(selector)].filter((el) => !s.insidePanel(el) && s.isVisible(el));
   const uniqueTexts = (list: string[]) => [...new Set(list.filter(Boolean))];
 

@@ -4,6 +4,7 @@ import type { PageWindow } from "../../../../packages/page-runtime/page-window.t
 import { requirePortableDomPrimitives } from "../../../../packages/page-runtime/qualified-dom-primitives.ts";
 import { TIMING } from "../meituan-basics.ts";
 import { createMeituanLayers } from "../meituan-layers.ts";
+import { componentPropsAbove, reactEventHandlers } from "../meituan-react.ts";
 
 export function installMeituanLayers(win: PageWindow) {
   const host = win as unknown as Record<string, unknown>;
@@ -29,6 +30,6 @@ export function installMeituanLayers(win: PageWindow) {
     publishMonitorRecord: (record) => { host.__tavnelMeituanMonitor = record; },
     dispatchMonitorEvent: (_name, detail) => events.push(JSON.parse(detail)),
   });
-  host.meituan = Object.freeze({ ...layers, events });
+  host.meituan = Object.freeze({ ...layers, events, react: { componentPropsAbove, reactEventHandlers } });
   return layers;
 }
