@@ -43,7 +43,11 @@ describe("Meituan finders and check boxes on the stand-in", () => {
       panel.innerHTML = '<input value="panel-secret"><div class="mtd-message">Tavnel 面板</div>';
       document.body.appendChild(panel);
     });
-    const state = await page.evaluate(() => (window as any).meituan.state.collectPageState());
+    const state = await page.evaluate(async () => {
+      const { state: st } = (window as any).meituan;
+      await st.waitForResumeFormReady();
+      return st.waitForExpectedState(["顾清禾", "浙江大学"], 2000);
+    });
     expect(state.title).toBe("个人中心");
     expect(state.repeatCounts).toContainEqual({ title: "教育经历", count: 2 });
     expect(state.controls).toContainEqual(expect.objectContaining({ label: "姓名", value: "顾清禾", type: "text" }));

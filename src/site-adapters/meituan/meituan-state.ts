@@ -170,6 +170,18 @@ export function createMeituanState(deps: StateDeps) {
   }
   const currentMonitor = () => monitor;
 
+  /** Reads the page until it holds every expected text or the limit passes; the last reading either way. */
+  async function waitForExpectedState(expected: readonly unknown[] = [], timeoutMs = 1200): Promise<MeituanPageState> {
+    let last = collectPageState();
+    const wanted = expected.map(normalize).filter(Boolean);
+    if (wanted.every((text) => stateContains(last, text))) return last;
+    await deps.waitUntil(() => {
+      last = collectPageState();
+      return wanted.every((text) => stateContains(last, text));
+    }, timeoutMs, TIMING.pollMs);
+    return last;
+  }
+
   async function waitForResumeFormReady(): Promise<void> {
     const ready = await deps.waitUntil(() => {
       const text = s.renderedText(doc.body);
@@ -187,7 +199,7 @@ export function createMeituanState(deps: StateDeps) {
 
   return Object.freeze({
     collectErrors, collectGlobalMessages, visibleDialogTexts, collectPageState, collectInstantCheckpoint, compactState, stateContains,
-    safeMonitorRunId, beginMonitor, monitorEvent, monitorReport, currentMonitor, waitForResumeFormReady, buildDiagnostics, sectionTitles: SECTION_TITLES,
+    safeMonitorRunId, beginMonitor, monitorEvent, monitorReport, currentMonitor, waitForExpectedState, waitForResumeFormReady, buildDiagnostics, sectionTitles: SECTION_TITLES,
   });
 }
 
