@@ -44,6 +44,7 @@ export function createMeituanStructure(deps: StructureDeps) {
   const HTMLElementCtor = win.HTMLElement;
   const EventCtor = win.Event;
   const getStyle = win.getComputedStyle.bind(win);
+  const queueMicrotaskFn = win.queueMicrotask.bind(win);
 
   const insidePanel = (el: Element): boolean => PANEL_IDS.some((id) => el.closest(`#${id}`) !== null);
   function isVisible(el: Element | null | undefined): boolean {
@@ -69,12 +70,28 @@ export function createMeituanStructure(deps: StructureDeps) {
     return el.closest("[role='button']") ?? el.closest(".mtd-select, .mtd-cascader, .mtd-picker") ?? el.closest(".mtd-input, .mtd-form-item-wrapper") ?? el;
   }
 
+  // Every band reads all eleven titles; within one synchronous reading the page cannot change, so
+  // the titles found are kept until the reading ends.
+  let titleCache: Map<string, Element | null> | null = null;
   function findSectionTitleElement(title: string): Element | null {
     const want = normalize(title);
+    if (!titleCache) {
+      titleCache = new Map();
+      queueMicrotaskFn(() => { titleCache = null; });
+    }
+    if (titleCache.has(want)) return titleCache.get(want) ?? null;
+    const found = scanSectionTitle(want);
+    titleCache.set(want, found);
+    return found;
+  }
+
+  function scanSectionTitle(want: string): Element | null {
     const body = doc.body;
     if (!body || !want) return null;
+    const bare = compactText(want);
+    // An element whose text does not hold the title cannot render it; the cheap test spares the layout read.
     const found = all("*", body)
-      .filter((el) => isRendered(el))
+      .filter((el) => compactText(el.textContent).includes(bare) && isRendered(el))
       .map((el) => ({ el, own: normalize(ownText(el)) === want, text: renderedText(el) }))
       .filter((c) => c.own || c.text === want);
     found.sort((a, b) => Number(b.own) - Number(a.own) || a.text.length - b.text.length || documentTop(a.el) - documentTop(b.el));
