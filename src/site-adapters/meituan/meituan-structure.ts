@@ -254,20 +254,21 @@ export function createMeituanStructure(deps: StructureDeps) {
 
   // The dialogs the page shows now; the one a delete opens is the one that was not there before.
   const openDialogs = () => all("[role='dialog'], .mtd-modal").filter(isVisible);
-  async function confirmOpenedDialog(before: readonly Element[]): Promise<boolean> {
+  async function confirmOpenedDialog(before: readonly Element[], expects: readonly string[] = ["删除"]): Promise<boolean> {
     const opened = await waitUntil(() => openDialogs().some((d) => !before.includes(d)), TIMING.optionWaitMs);
     if (!opened) return false;
     const dialog = openDialogs().find((d) => !before.includes(d));
     if (!dialog) return false;
     const guard = deps.guard?.() ?? null;
     if (guard) {
-      const outcome = await guard.confirmDialog({ dialog, expects: ["删除"] });
+      const outcome = await guard.confirmDialog({ dialog, expects });
       if (outcome.confirmed) await sleep(TIMING.inputMs);
       return outcome.confirmed;
     }
+    if (!expects.some((word) => renderedText(dialog).includes(word))) return false;
     const button = all("button, [role='button'], a", dialog).filter(isVisible).find((b) => ["确定", "确认", "是"].includes(renderedText(b)));
     if (!button) return false;
-    await deps.clickElementReliably(button, { label: "确认删除", settleMs: TIMING.clickMs, keyboard: true });
+    await deps.clickElementReliably(button, { label: `确认${expects[0] ?? ""}`, settleMs: TIMING.clickMs, keyboard: true });
     await sleep(TIMING.inputMs);
     return true;
   }
@@ -375,7 +376,7 @@ export function createMeituanStructure(deps: StructureDeps) {
     insidePanel, isVisible, isRendered, isVisibleOrFormInput, isVisibleOrHasVisibleControl, documentTop, uniqueElements, ownText, renderedText,
     selectTrigger, byTopLeft, findSectionTitleElement, sectionRange, formsInSection, repeatItems, repeatCount, repeatCountSummary, formItems,
     formItemLabel, nearestLabeledFormItem, inferControlLabel, formControls, baseInfoTextInputs, specialControls, isLikelyClickable,
-    findClickableElements, findClickablesInRoot, clickableSort, findClickableByText, findSectionAddButton, removeLastRepeatItem, setValue,
+    findClickableElements, findClickablesInRoot, clickableSort, findClickableByText, findSectionAddButton, openDialogs, confirmOpenedDialog, removeLastRepeatItem, setValue,
     fillControlValue, readControlDisplay,
   });
 }
