@@ -16,6 +16,7 @@ describe("Meituan page structure on the stand-in", () => {
         counts: s.repeatCountSummary(),
         name: show(f.findFieldControl("基础信息", "姓名")),
         phone: show(f.findFieldControl("基础信息", "手机号码")),
+        areaCode: show(f.findFieldControl("基础信息", "手机号码", "input", { preferSelect: true })),
         docType: show(f.findFieldControl("基础信息", "证件号码", "input", { preferSelect: true })),
         school0: show(f.findRepeatFieldControl("教育经历", 0, "学校名称", "input", { preferSelect: true })),
         school1: show(f.findRepeatFieldControl("教育经历", 1, "学校名称", "input", { preferSelect: true })),
@@ -31,7 +32,7 @@ describe("Meituan page structure on the stand-in", () => {
         { title: "项目经历", count: 1 }, { title: "校园经历", count: 1 }, { title: "荣誉", count: 1 }, { title: "证书", count: 1 },
         { title: "竞赛", count: 1 }, { title: "作品集", count: 1 },
       ],
-      name: "顾清禾", phone: "13857162048", docType: "居民身份证", school0: "浙江大学", school1: "南京大学", project: "分布式键值存储 RaftKV",
+      name: "顾清禾", phone: "13857162048", areaCode: "+86", docType: "居民身份证", school0: "浙江大学", school1: "南京大学", project: "分布式键值存储 RaftKV",
       projectInCampus: null, add: "添加证书",
     });
     await page.close();

@@ -192,7 +192,8 @@ export function createMeituanStructure(deps: StructureDeps) {
     const labels = labelCandidates(fieldLabel).map(compactText);
     const scope = root ?? doc;
     let found: Element[] = [];
-    if (labels.some((l) => l.includes("手机号码"))) found = all("[class*='form_item_phone'] input", scope);
+    // The phone row's select is its area code: asked for a select, the label search finds it in the row.
+    if (labels.some((l) => l.includes("手机号码"))) found = options.preferSelect ? [] : all("[class*='form_item_phone'] input", scope);
     else if (labels.some((l) => l.includes("证件号码"))) {
       found = options.preferSelect
         ? all("[class*='form_item_identification_code'] input", scope)
