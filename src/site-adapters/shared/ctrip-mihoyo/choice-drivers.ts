@@ -96,7 +96,8 @@ export function createChoiceOperations(deps: ChoiceDeps) {
 
   async function openSelect(trigger: Element, label: string): Promise<void> {
     await previousClosed();
-    await click(selectClickable(trigger), label, TIMING.pollMs, { intent: { purpose: "open" } });
+    // No settle: the wait below is for the list itself.
+    await click(selectClickable(trigger), label, 0, { intent: { purpose: "open" } });
     // The list or the dropdown's search box shows that it opened.
     await waitUntil(() => activeDropdownSearchInput(doc) || entries().length > 0 || overlayOpen(doc), TIMING.dropdownMs + TIMING.clickMs);
   }

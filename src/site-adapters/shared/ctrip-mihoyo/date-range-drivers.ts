@@ -20,7 +20,7 @@ export function rangeComplaint(value: string): boolean {
 
 export function createDateRanges(deps: DateDriverDeps, single: PickerDates) {
   const { sleep, waitUntil, locate, dismissOverlays } = deps;
-  const { readDate, fresh, blurControl, pressInPanel, click, waitForPickerDropdown, verifyStableDate, choosePickerDate, setDateValue } = single;
+  const { readDate, fresh, blurControl, pressInPanel, click, waitForPickerDropdown, verifyStableDates, choosePickerDate, setDateValue } = single;
 
   const isPickerInput = (input: Element) => isDateInput(input) || input.closest(".ant-picker") !== null;
   const nameText = (input: Element) => normalize(`${placeholderOf(input)} ${inferLabel(input)}`);
@@ -88,12 +88,11 @@ export function createDateRanges(deps: DateDriverDeps, single: PickerDates) {
   async function setMihoyoMonthRange(startInput: Element, endInput: Element, start: string, end: string, itemIndex: number): Promise<DriverResult> {
     await dismissOverlays();
     deps.scrollIntoView(startInput);
-    await click(startInput, `打开月份范围 ${start}`);
+    await click(startInput, `打开月份范围 ${start}`, 0);
     await clickMonthCell(await waitForPickerDropdown(), start);
     await clickMonthCell(await waitForPickerDropdown(), end);
     await dismissOverlays();
-    await verifyStableDate(startInput, start);
-    await verifyStableDate(endInput, end);
+    await verifyStableDates([{ control: startInput, date: start }, { control: endInput, date: end }]);
     await verifyMihoyoDateRange(startInput, endInput, start, end);
     return { itemIndex, values: [start, end], method: "ant-picker-month-range-ui", ok: true };
   }

@@ -58,7 +58,7 @@ const ROW_ADDED_MS = 3200;
 const PICKER_EMPTY_MS = 1200;
 const SELECT_EMPTY_MS = 1000;
 // A clear icon's click is followed by a wait for the control to read empty, so it needs no settle of its own.
-const CLEAR_SETTLE_MS = 40;
+const CLEAR_SETTLE_MS = 0;
 const SELECT_CLEAR = ".ant-select-selection__clear, .ant-select-clear, .ant-cascader-picker-clear, [aria-label='close']";
 const REMOVE_WORDS = Object.freeze(["删除", "移除"]);
 // antd reopens a row's own confirmation element: the previous one must have closed before the next
@@ -144,7 +144,8 @@ export function createReset(deps: ResetDeps) {
       await waitUntil(() => lower.visibleDialogTexts().length > 0 || !remove.isConnected, timing.clickMs);
       return { method: "plain" };
     }
-    return lower.clickElementReliably(remove, { label, settleMs: timing.clickMs, intent: { purpose: "remove-row" } });
+    // No settle: the caller waits for the bubble or the row going.
+    return lower.clickElementReliably(remove, { label, settleMs: 0, intent: { purpose: "remove-row" } });
   }
 
   function lastRowRemove(section: string, rows: Element[], anywhereInSection: boolean): Element | null {
@@ -298,7 +299,8 @@ export function createReset(deps: ResetDeps) {
         if (optional) return { skipped: true, reason: "add-not-found", section, count, target, ok: true };
         throw new Error(`Add control not found: ${section}`);
       }
-      await lower.clickElementReliably(add, { label: `${section} 添加`, settleMs: timing.clickMs, intent: { purpose: "add-row" } });
+      // No settle: the wait below is for the new row.
+      await lower.clickElementReliably(add, { label: `${section} 添加`, settleMs: 0, intent: { purpose: "add-row" } });
       const rose = await waitUntil(() => rowCount(section) > before, ROW_ADDED_MS);
       count = rowCount(section);
       if (!rose && count <= before) {
