@@ -76,12 +76,12 @@ const FLOORS: Readonly<Record<FloorSite, Readonly<Partial<Record<FloorLayout, Fl
     b: Object.freeze({ path: "/form?fromPage=editMyResume&layout=b&seed=0", ready: ".resume-edit", floorFill: vivoB }),
   }),
   ctrip: Object.freeze({
-    a: Object.freeze({ path: "/campus/resume?seed=0", ready: "form#basicInfo", floorFill: ctripA }),
-    b: Object.freeze({ path: "/campus/resume?layout=b&seed=0", ready: "form#basicInfo", floorFill: ctripB }),
+    a: Object.freeze({ path: "/campus/resume", ready: "form#basicInfo", floorFill: ctripA }),
+    b: Object.freeze({ path: "/campus/resume?layout=b", ready: "form#basicInfo", floorFill: ctripB }),
   }),
   mihoyo: Object.freeze({
-    a: Object.freeze({ path: "/campus/resume?seed=0", ready: ".rfe-resume-form-pc-form", floorFill: mihoyoA }),
-    b: Object.freeze({ path: "/campus/resume?layout=b&seed=0", ready: "section.rfe-resume-form-pc-block", floorFill: mihoyoB }),
+    a: Object.freeze({ path: "/campus/resume", ready: ".rfe-resume-form-pc-form", floorFill: mihoyoA }),
+    b: Object.freeze({ path: "/campus/resume?layout=b", ready: "section.rfe-resume-form-pc-block", floorFill: mihoyoB }),
   }),
   jd: Object.freeze({
     a: Object.freeze({ path: "/?seed=0#/resume?type=present", ready: ".resume-module", floorFill: jdA }),
