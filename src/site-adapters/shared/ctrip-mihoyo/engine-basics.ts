@@ -363,21 +363,24 @@ export function createEngineWaits(deps: EngineWaitDeps) {
   const pollSleep = deps.pollSleep ?? sleep;
 
   /**
-   * Tests the predicate every poll step until it holds (true) or the limit passes (false). A
-   * predicate that throws does not hold; with a limit of 0 it is never tested.
+   * Tests the predicate every poll step until it holds (true) or the limit passes (false), the last
+   * test at the limit. A predicate that throws does not hold; with a limit of 0 it is never tested.
    */
   async function waitUntil(predicate: () => unknown, timeoutMs: number = DEFAULT_WAIT_MS): Promise<boolean> {
     const deadline = deps.now() + timeoutMs;
-    while (deps.now() < deadline) {
+    if (deps.now() >= deadline) return false;
+    for (;;) {
       try {
         if (await predicate()) return true;
       } catch {
         // A page half re-rendered throws; the next poll reads it again.
       }
-      if (deps.now() >= deadline) break;
-      await pollSleep(pollMs);
+      const left = deadline - deps.now();
+      if (left <= 0) return false;
+      // The last step is cut to the limit, where the predicate is tested once more: a short limit
+      // is neither stretched to a whole poll nor left untested at its end.
+      await pollSleep(Math.min(pollMs, left));
     }
-    return false;
   }
 
   return Object.freeze({ sleep, pollSleep, waitUntil });

@@ -12,7 +12,7 @@ import { requirePortableDomPrimitives, type PortableDomPrimitives } from "../../
 import { codedFailure } from "../action-outcome.ts";
 import { defineRunner, type RunnerEnvironment } from "../define-runner.ts";
 import type { FillOptions, ModuleResult, RunnerModule, RunnerPlan, RunnerReport } from "../page-runner-contract.ts";
-import { insidePanel, isFileInput, normalize, siteModeForHost, TIMING, visibleTexts, type EngineContext, type SiteMode } from "./engine-basics.ts";
+import { createEngineWaits, insidePanel, isFileInput, normalize, siteModeForHost, TIMING, visibleTexts, type EngineContext, type SiteMode } from "./engine-basics.ts";
 import { createEngineDrivers } from "./engine-drivers.ts";
 import { findFieldControlInRoot, formControls, formItemLabel, inferLabel } from "./locate.ts";
 import { createEngineLowerLayers } from "./lower-layers.ts";
@@ -171,6 +171,7 @@ export function createCtripMihoyoEngine(win: PageWindow, install: EngineInstall)
   // Without the page's primitives nothing is installed: the apply road then finds no runner.
   requirePortableDomPrimitives(host.TavnelPortableDomPrimitives);
   const mode = siteModeForHost(win.location.host, install.hosts.mihoyo);
+  const setTimeoutFn = win.setTimeout.bind(win);
   const lock = createMutationLock();
   let layers: EngineLayers | null = null;
   let debugCommands: ReturnType<typeof createEngineDebug> | null = null;
@@ -184,7 +185,9 @@ export function createCtripMihoyoEngine(win: PageWindow, install: EngineInstall)
 
   const shared = defineRunner<CtripPageState, CtripMihoyoActionType>(win, (env) => {
     envRef = env;
-    const ctx: EngineContext = { win, mode, sleep: env.sleep, waitUntil: env.waitUntil };
+    // The engine's own waits (the last poll cut to the limit), metered as the envelope meters its own.
+    const waits = createEngineWaits({ setTimeout: (handler, ms) => setTimeoutFn(handler, ms), now: env.now, sleep: env.sleep, pollSleep: env.pollSleep });
+    const ctx: EngineContext = { win, mode, sleep: env.sleep, waitUntil: waits.waitUntil };
     const currentGuard = (): FillGuard | null => {
       try {
         const guard = env.guard();

@@ -115,6 +115,16 @@ export function createReset(deps: ResetDeps) {
     return roots;
   }
 
+  /** The rows a section may keep through the reset: the plan's count for it, else one. */
+  function rowsToKeep(action: Rec | undefined): (title: string) => number {
+    const counts = action?.expectedRepeatCounts;
+    if (!counts || typeof counts !== "object" || Array.isArray(counts)) return () => 1;
+    return (title) => {
+      const wanted = Number((counts as Rec)[title]);
+      return Number.isFinite(wanted) ? Math.floor(wanted) : 1;
+    };
+  }
+
   const preservedList = (action: Rec | undefined): string[] =>
     Array.isArray(action?.preserveSections) ? (action!.preserveSections as unknown[]).map(normalize).filter(Boolean) : [];
 
@@ -158,12 +168,16 @@ export function createReset(deps: ResetDeps) {
     return root ? lower.findRemoveButton(root) : null;
   }
 
-  async function reduceSectionToZeroOrOne(title: string): Promise<SectionReduction> {
+  const reduceSectionToZeroOrOne = (title: string): Promise<SectionReduction> => reduceSectionTo(title, 1);
+
+  /** Removes the last row while the section has more than `keep` rows (at least one is kept). */
+  async function reduceSectionTo(title: string, keep: number): Promise<SectionReduction> {
     const before = rowCount(title);
+    const most = Math.max(1, keep);
     let removed = 0;
     for (let attempt = 0; attempt < REMOVAL_CAP; attempt += 1) {
       const rows = lower.repeatItems(title);
-      if (rows.length <= 1) break;
+      if (rows.length <= most) break;
       const remove = lastRowRemove(title, rows, true);
       if (!remove) break;
       await removeRow(remove, `${title} 删除重复项`);
@@ -189,8 +203,12 @@ export function createReset(deps: ResetDeps) {
     if (normalize((element as HTMLInputElement).value) !== "") lower.syncFrameworkControlledInput?.(element, "", { force: true, targetValue: "" });
   }
 
+  /**
+   * Presses each picker's clear icon, then waits once for all of them to read empty (each picker
+   * empties on its own; waiting after each would only add a poll per picker). Answers how many did.
+   */
   async function clearAntPickers(root: ParentNode, skip: readonly Element[] = []): Promise<number> {
-    let cleared = 0;
+    const pressed: HTMLInputElement[][] = [];
     for (const picker of Array.from(root.querySelectorAll(".ant-picker, .ant-calendar-picker"))) {
       if (insidePanel(picker) || skip.some((held) => held.contains(picker))) continue;
       const inputs = Array.from(picker.querySelectorAll("input"));
@@ -201,18 +219,26 @@ export function createReset(deps: ResetDeps) {
       const icon = picker.querySelector(".ant-picker-clear, .ant-calendar-picker-clear");
       if (!icon) continue;
       await lower.clickElementReliably(icon.querySelector("svg") ?? icon, { label: "清空日期", settleMs: CLEAR_SETTLE_MS, intent: { purpose: "fill" } });
-      if (await waitUntil(() => inputs.every((input) => !input.isConnected || normalize(input.value) === ""), PICKER_EMPTY_MS)) cleared += 1;
+      pressed.push(inputs);
     }
-    return cleared;
+    const empty = (inputs: HTMLInputElement[]) => inputs.every((input) => !input.isConnected || normalize(input.value) === "");
+    await waitUntil(() => pressed.every(empty), PICKER_EMPTY_MS);
+    return pressed.filter(empty).length;
   }
 
-  async function clearAntSelect(trigger: Element): Promise<boolean> {
+  /** Presses the select's clear icon; false when it has none. The caller waits for it to read empty. */
+  async function pressSelectClear(trigger: Element): Promise<boolean> {
     const wrapper = antSelectWrapper(trigger);
     hover(wrapper);
     await waitUntil(() => wrapper.querySelector(SELECT_CLEAR), 60);
     const clear = wrapper.querySelector(SELECT_CLEAR);
     if (!clear) return false;
     await lower.clickElementReliably(clear.querySelector("svg") ?? clear, { label: "清空选择", settleMs: CLEAR_SETTLE_MS, intent: { purpose: "fill" } });
+    return true;
+  }
+
+  async function clearAntSelect(trigger: Element): Promise<boolean> {
+    if (!(await pressSelectClear(trigger))) return false;
     return waitUntil(() => lower.readAntSelectedLabel(trigger) === "", SELECT_EMPTY_MS);
   }
 
@@ -237,7 +263,9 @@ export function createReset(deps: ResetDeps) {
     await lower.dismissOverlays();
     const unticked = await untickBoxes(skip);
     const removed: SectionReduction[] = [];
-    if (ctx.mode === "ctrip") for (const title of activeRepeatSections(ctx.mode)) removed.push(await reduceSectionToZeroOrOne(title));
+    // A fill's plan names the rows it keeps: those are emptied below rather than removed and added again.
+    const keep = rowsToKeep(action);
+    if (ctx.mode === "ctrip") for (const title of activeRepeatSections(ctx.mode)) removed.push(await reduceSectionTo(title, keep(title)));
     // Both sites' pickers keep their date when only the text box is emptied: clear through the picker.
     const pickers = await clearAntPickers(doc(), skip);
     let cleared = 0;
@@ -246,17 +274,27 @@ export function createReset(deps: ResetDeps) {
       emptyText(element);
       if (lower.readControlDisplay(element) !== before) cleared += 1;
     }
-    let selects = 0;
+    // Every select's clear icon first, then one wait for them all to read empty.
+    const pressed: Element[] = [];
     for (const trigger of lower.formControls(doc(), "select")) {
       if (skip.some((held) => held.contains(trigger))) continue;
       const shown = normalize(lower.readControlDisplay(trigger));
       if (isEmptyDisplay(shown) || isIdentityValue(shown)) continue;
       try {
-        if (await clearAntSelect(trigger)) selects += 1;
+        if (await pressSelectClear(trigger)) pressed.push(trigger);
       } catch {
         // A select that keeps its value shows in the clear check.
       }
     }
+    const selectEmpty = (trigger: Element) => {
+      try {
+        return lower.readAntSelectedLabel(trigger) === "";
+      } catch {
+        return false;
+      }
+    };
+    await waitUntil(() => pressed.every(selectEmpty), SELECT_EMPTY_MS);
+    const selects = pressed.filter(selectEmpty).length;
     // A page may put a value back a moment after it was emptied: the check reads the form once it is still.
     await waitUntilSteady(waitUntil, () => `form:${lower.formControls(doc(), "all").map((element) => lower.readControlDisplay(element)).join("\u0001")}`, timing.clickMs);
     await lower.dismissOverlays();
