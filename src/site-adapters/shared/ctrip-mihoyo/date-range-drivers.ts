@@ -20,7 +20,7 @@ export function rangeComplaint(value: string): boolean {
 
 export function createDateRanges(deps: DateDriverDeps, single: PickerDates) {
   const { sleep, waitUntil, locate, dismissOverlays } = deps;
-  const { readDate, fresh, blurControl, pressInPanel, click, waitForPickerDropdown, verifyStableDates, choosePickerDate, setDateValue } = single;
+  const { readDate, fresh, blurControl, pressInPanel, click, waitForPickerDropdown, verifyStableDates, setDateValue } = single;
 
   const isPickerInput = (input: Element) => isDateInput(input) || input.closest(".ant-picker") !== null;
   const nameText = (input: Element) => normalize(`${placeholderOf(input)} ${inferLabel(input)}`);
@@ -97,12 +97,20 @@ export function createDateRanges(deps: DateDriverDeps, single: PickerDates) {
     return { itemIndex, values: [start, end], method: "ant-picker-month-range-ui", ok: true };
   }
 
+  /** One month picker set and read back; throws when it does not hold, as the panel walk does. */
+  async function setMonth(input: Element, month: string, label: string): Promise<string> {
+    const result = await setDateValue(input, month, label);
+    if (result.ok !== true) throw new Error(text(result.error) || `Date did not commit: ${month}`);
+    return text(result.method);
+  }
+
   async function setMihoyoSeparateMonthRange(startInput: Element, endInput: Element, start: string, end: string, itemIndex: number): Promise<DriverResult> {
     const startTarget = dateTarget(start), endTarget = dateTarget(end);
     if (!startTarget) throw new Error(`Invalid date: ${start}`);
     if (!endTarget) throw new Error(`Invalid date: ${end}`);
-    const endMethod = await choosePickerDate(endInput, endTarget);
-    const startMethod = await choosePickerDate(startInput, startTarget);
+    // End first; each month typed where the picker takes it, else chosen in its panels.
+    const endMethod = await setMonth(endInput, end, "结束时间");
+    const startMethod = await setMonth(startInput, start, "开始时间");
     await verifyMihoyoDateRange(startInput, endInput, start, end);
     return {
       itemIndex, values: [start, end], method: "ant-picker-separate-month-ui", ok: true,

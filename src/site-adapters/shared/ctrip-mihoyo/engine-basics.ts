@@ -329,6 +329,11 @@ export function overlayOpen(doc: Document): boolean {
 /** A dropdown or picker panel is in its opening or closing motion. */
 export const overlayMoving = (doc: Document): boolean => doc.querySelector(MOVING_OVERLAY) !== null;
 
+const OPENING_OVERLAY = OVERLAY_PANELS.flatMap((panel) => ["-appear", "-enter"].map((phase) => `${panel}[class*="${phase}"]`)).join(", ");
+
+/** A dropdown or picker panel is in its opening motion; one closing is left to close on its own. */
+export const overlayOpening = (doc: Document): boolean => doc.querySelector(OPENING_OVERLAY) !== null;
+
 /**
  * Waits until `read` gives the same non-empty reading on two polls in a row (the page has stopped
  * changing it), or until the limit; true when it settled.

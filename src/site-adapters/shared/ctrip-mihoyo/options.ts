@@ -112,9 +112,10 @@ const COMPONENT_OPTIONS = [
 // Generic options count only when painted: the accessibility list's role=option items are not.
 const GENERIC_OPTIONS = '[role="option"], li';
 
+// A list in its closing motion is the last control's: its options are never this one's.
 function panelShown(panel: Element): boolean {
   const dropdown = panel.closest(".ant-select-dropdown") ?? panel;
-  return !/hidden/i.test(elementClassName(dropdown)) && dropdown.getAttribute("aria-hidden") !== "true" && !insidePanel(panel);
+  return !/hidden|-leave/i.test(elementClassName(dropdown)) && dropdown.getAttribute("aria-hidden") !== "true" && !insidePanel(panel);
 }
 
 function optionText(element: Element): string {
