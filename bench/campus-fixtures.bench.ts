@@ -3,7 +3,8 @@
 // (both layouts, each over another person's resume), the Ctrip, Mihoyo and JD fixtures (both
 // layouts each) in headless Chromium, and the share of it spent in fixed waits, each beside the
 // plain-automation floor of the same fields measured in the same run (bench/floors: plain Playwright
-// calls on the empty form, no clear, no readback). A fixture whose runner tells its mode by the host
+// calls on the empty form, or on the fill's own seeded form where the fill must delete rows; no
+// readback). A fixture whose runner tells its mode by the host
 // is served under its company's host.
 // Run: node --import tsx bench/campus-fixtures.bench.ts [--runs=<n>] [--only=<name part>] (default 5 runs, at least 3).
 import type { Browser, Page } from "playwright-core";

@@ -1,5 +1,6 @@
-// Each floor run once on its empty stand-in: a floor that silently misses its fields would make the
-// bench's ratio flatter the real fill, so most of the plan's texts must land.
+// Each floor run once on its stand-in (empty, or for Ctrip and Mihoyo the seeded form the fill opens):
+// a floor that silently misses its fields would make the bench's ratio flatter the real fill, so most
+// of the plan's texts must land, and no date the plan leaves may keep a value.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Browser } from "playwright-core";
 import { startFixtureSite, type FixtureSite, type FixtureSiteSpec } from "../../dev/sites/fixture-site-server.ts";

@@ -1,5 +1,6 @@
-// The floor of each stand-in layout: where to open it (empty, since a floor does not clear), what to
-// wait for, and its fill. The campus bench alternates it with the real fill on the same page address.
+// The floor of each stand-in layout: where to open it (empty, since a floor does not clear; Ctrip and
+// Mihoyo on the form the fill opens, whose rows a floor must delete as the fill must), what to wait
+// for, and its fill. The campus bench alternates it with the real fill on the same page address.
 //
 // What each floor covers of the full campus plan, and what it leaves out:
 // - baidu a: every field the plan fills (54 actions: texts, radio, brick selects, antd searches,
@@ -14,10 +15,12 @@
 // - vivo a and b: every field the plan fills on the empty edit form (texts, text areas, selects
 //   typed into when they search, month panels and calendars moved to the plan's date, radios,
 //   repeat items added by their add button); the area cascader has no value in the full plan.
-// - ctrip a: every field the plan fills on the empty form (texts, the phone, selects, the school
-//   search, day pickers typed as YYYY-MM-DD, rows added by their add button); the English exam has no
-//   value in the full plan, and the eight plan dates that give a month alone are named skipped: the
-//   page's day pickers take a day, and the fill leaves those to the person as well.
+// - ctrip a: every field the plan fills, on the form holding another person's resume, as the fill
+//   starts (texts, the phone, selects, the school search, day pickers typed as YYYY-MM-DD); rows past
+//   the plan's counts deleted through their confirmation, missing ones added by their add button, and
+//   what the plan leaves empty (the English exam, the person's other values) emptied at the end; the
+//   eight plan dates that give a month alone are named skipped: the page's day pickers take a day, and
+//   the fill leaves those to the person as well.
 // - ctrip b: the same in the second layout's order; education days typed as YYYY/MM/DD, a day picker
 //   that takes no typing chosen through its year, month and day panels.
 // - jd a: every field the plan fills on the empty form (texts, text areas, radio, selects, the school
@@ -27,9 +30,11 @@
 // - jd b: the same in the second layout's order; long menus scrolled until the option shows, a city
 //   searched by its name, the education period's one range calendar given its start typed and its
 //   end clicked (no date of the full plan reaches it: they give months alone).
-// - mihoyo a: every field the plan fills on the empty form (texts, text areas, selects, the phone's
-//   country code, the school search, the education month range and the month pickers typed, rows
-//   added by their add button); the agreement is left unticked, as the plan asks.
+// - mihoyo a: every field the plan fills, on the form holding another person's resume, as the fill
+//   starts (texts, text areas, selects, the phone's country code, the school search, the education
+//   month range and the month pickers typed); rows past the plan's counts deleted (confirmed where the
+//   site asks), missing ones added, what the plan leaves empty emptied at the end, the game experience
+//   left as it is; the agreement is left unticked, as the plan asks.
 // - mihoyo b: the same in the second layout's order; virtual option lists scrolled to their option,
 //   the internship and project periods' two month pickers found in their one period item.
 // Any field not found within FLOOR_TIMEOUT_MS is skipped and named in the outcome, never waited on.
