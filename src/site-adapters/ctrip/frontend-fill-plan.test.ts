@@ -18,9 +18,7 @@ describe("Ctrip plan builder", () => {
     expect(plan.modules.map((m) => m.actions.length)).toEqual([8, 6, 2, 2, 2, 2, 3, 2, 2, 1]);
     expect(plan.coverage).toMatchObject({ modules: 10, actions: 30, templateFields: 0, mappedButNotExecutable: [] });
     const reset = mod(plan, "reset").actions;
-    expect(reset[0]).toEqual({
-      type: "resetForm", label: "清空携程表单", expectedRepeatCounts: { 教育背景: 1, 实习经历: 0, 项目经验: 0, 论文: 0, 其他语言能力: 0, 获奖经历: 0 },
-    });
+    expect(reset[0]).toEqual({ type: "resetForm", label: "清空携程表单" });
     expect(reset.slice(1, 7).map((a) => [a.section, a.count, a.label])).toEqual([
       ["教育背景", 1, "教育背景同步为 1 条"], ["实习经历", 0, "实习经历同步为 0 条"], ["项目经验", 0, "项目经验同步为 0 条"],
       ["论文", 0, "论文同步为 0 条"], ["其他语言能力", 0, "其他语言能力同步为 0 条"], ["获奖经历", 0, "获奖经历同步为 0 条"],

@@ -54,8 +54,7 @@ const rowId = (list: string, index: number) => (suffix: string) => `basicInfo_${
 
 function resetModule(counts: Counts): ModulePlan {
   return modulePlan("reset", "应用前清空携程简历表单", [], [
-    // The rows the fill keeps are emptied, not removed and added again.
-    { type: "resetForm", label: "清空携程表单", expectedRepeatCounts: { ...counts } },
+    { type: "resetForm", label: "清空携程表单" },
     ...ensureCounts(counts),
     { type: "verifyClearState", expectedRepeatCounts: { ...counts }, label: "reset-end 清空状态检测" },
   ], []);

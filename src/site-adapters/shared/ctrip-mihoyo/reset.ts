@@ -45,6 +45,11 @@ export interface ResetDeps {
   lower: ResetLowerLayer;
   /** The armed fill guard of the run, when there is one: boxes are unticked through it. */
   guard(): FillGuard | null;
+  /**
+   * The rows each section is synced to right after the reset, in the running fill's plan; none for
+   * a reset alone. The reset keeps those rows (emptied) rather than removing rows the sync adds again.
+   */
+  plannedRows?(): Readonly<Record<string, number>> | null;
 }
 
 export interface SectionReduction { title: string; before: number; removed: number; after: number }
@@ -115,12 +120,11 @@ export function createReset(deps: ResetDeps) {
     return roots;
   }
 
-  /** The rows a section may keep through the reset: the plan's count for it, else one. */
-  function rowsToKeep(action: Rec | undefined): (title: string) => number {
-    const counts = action?.expectedRepeatCounts;
-    if (!counts || typeof counts !== "object" || Array.isArray(counts)) return () => 1;
+  /** The rows a section may keep through the reset: the running plan's count for it, else one. */
+  function rowsToKeep(): (title: string) => number {
+    const counts = deps.plannedRows?.() ?? null;
     return (title) => {
-      const wanted = Number((counts as Rec)[title]);
+      const wanted = counts && Object.prototype.hasOwnProperty.call(counts, title) ? Number(counts[title]) : Number.NaN;
       return Number.isFinite(wanted) ? Math.floor(wanted) : 1;
     };
   }
@@ -264,7 +268,7 @@ export function createReset(deps: ResetDeps) {
     const unticked = await untickBoxes(skip);
     const removed: SectionReduction[] = [];
     // A fill's plan names the rows it keeps: those are emptied below rather than removed and added again.
-    const keep = rowsToKeep(action);
+    const keep = rowsToKeep();
     if (ctx.mode === "ctrip") for (const title of activeRepeatSections(ctx.mode)) removed.push(await reduceSectionTo(title, keep(title)));
     // Both sites' pickers keep their date when only the text box is emptied: clear through the picker.
     const pickers = await clearAntPickers(doc(), skip);
