@@ -62,8 +62,6 @@ const ROW_GONE_MS = 2200;
 const ROW_ADDED_MS = 3200;
 const PICKER_EMPTY_MS = 1200;
 const SELECT_EMPTY_MS = 1000;
-// A clear icon's click is followed by a wait for the control to read empty, so it needs no settle of its own.
-const CLEAR_SETTLE_MS = 0;
 const SELECT_CLEAR = ".ant-select-selection__clear, .ant-select-clear, .ant-cascader-picker-clear, [aria-label='close']";
 const REMOVE_WORDS = Object.freeze(["删除", "移除"]);
 // antd reopens a row's own confirmation element: the previous one must have closed before the next
@@ -208,6 +206,13 @@ export function createReset(deps: ResetDeps) {
   }
 
   /**
+   * A clear icon's press: the guarded synthetic press, checked by its caller (the control reads empty,
+   * and the clear check proves it). It yields nothing to the page between presses, so a form that
+   * re-renders on every change is laid out once for all its icons, not once for each.
+   */
+  const pressIcon = (icon: Element) => lower.clickElement(icon.querySelector("svg") ?? icon, { purpose: "fill" });
+
+  /**
    * Presses each picker's clear icon, then waits once for all of them to read empty (each picker
    * empties on its own; waiting after each would only add a poll per picker). Answers how many did.
    */
@@ -222,7 +227,7 @@ export function createReset(deps: ResetDeps) {
       await waitUntil(() => picker.querySelector(".ant-picker-clear, .ant-calendar-picker-clear"), 40);
       const icon = picker.querySelector(".ant-picker-clear, .ant-calendar-picker-clear");
       if (!icon) continue;
-      await lower.clickElementReliably(icon.querySelector("svg") ?? icon, { label: "清空日期", settleMs: CLEAR_SETTLE_MS, intent: { purpose: "fill" } });
+      pressIcon(icon);
       pressed.push(inputs);
     }
     const empty = (inputs: HTMLInputElement[]) => inputs.every((input) => !input.isConnected || normalize(input.value) === "");
@@ -237,7 +242,7 @@ export function createReset(deps: ResetDeps) {
     await waitUntil(() => wrapper.querySelector(SELECT_CLEAR), 60);
     const clear = wrapper.querySelector(SELECT_CLEAR);
     if (!clear) return false;
-    await lower.clickElementReliably(clear.querySelector("svg") ?? clear, { label: "清空选择", settleMs: CLEAR_SETTLE_MS, intent: { purpose: "fill" } });
+    pressIcon(clear);
     return true;
   }
 
