@@ -20,7 +20,7 @@ export function rangeComplaint(value: string): boolean {
 
 export function createDateRanges(deps: DateDriverDeps, single: PickerDates) {
   const { sleep, waitUntil, locate, dismissOverlays } = deps;
-  const { readDate, fresh, blurControl, pressInPanel, click, waitForPickerDropdown, verifyStableDates, setDateValue } = single;
+  const { readDate, fresh, blurControl, pressInPanel, click, waitForPickerDropdown, verifyStableDates, setDateValue, typeDate } = single;
 
   const isPickerInput = (input: Element) => isDateInput(input) || input.closest(".ant-picker") !== null;
   const nameText = (input: Element) => normalize(`${placeholderOf(input)} ${inferLabel(input)}`);
@@ -108,9 +108,17 @@ export function createDateRanges(deps: DateDriverDeps, single: PickerDates) {
     const startTarget = dateTarget(start), endTarget = dateTarget(end);
     if (!startTarget) throw new Error(`Invalid date: ${start}`);
     if (!endTarget) throw new Error(`Invalid date: ${end}`);
-    // End first; each month typed where the picker takes it, else chosen in its panels.
-    const endMethod = await setMonth(endInput, end, "结束时间");
-    const startMethod = await setMonth(startInput, start, "开始时间");
+    // End first; each month typed where the picker takes it (both then read three times together),
+    // else set on its own, its panels walked and read.
+    const typed: Array<{ control: Element; date: string }> = [];
+    const setOne = async (input: Element, month: string, label: string): Promise<string> => {
+      if ((await typeDate(input, month, true, false)) !== "held") return setMonth(input, month, label);
+      typed.push({ control: input, date: month });
+      return "ant-picker-enter";
+    };
+    const endMethod = await setOne(endInput, end, "结束时间");
+    const startMethod = await setOne(startInput, start, "开始时间");
+    if (typed.length) await verifyStableDates(typed);
     await verifyMihoyoDateRange(startInput, endInput, start, end);
     return {
       itemIndex, values: [start, end], method: "ant-picker-separate-month-ui", ok: true,

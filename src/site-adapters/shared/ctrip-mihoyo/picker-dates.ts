@@ -162,9 +162,10 @@ export function createPickerDates(deps: DateDriverDeps) {
 
   /**
    * Opens the picker, types the date and presses Enter. With `monthAlone`, a picker that opens on
-   * days is left as it is ("takes-day"): it takes a day, and no day is made up.
+   * days is left as it is ("takes-day"): it takes a day, and no day is made up. Without `stable` the
+   * three readings are the caller's (a range reads both ends together); one reading must match here.
    */
-  async function typeDate(control: Element, date: string, monthAlone: boolean): Promise<"held" | "failed" | "takes-day"> {
+  async function typeDate(control: Element, date: string, monthAlone: boolean, stable = true): Promise<"held" | "failed" | "takes-day"> {
     try {
       await dismissOverlays();
       deps.scrollIntoView(control);
@@ -183,6 +184,7 @@ export function createPickerDates(deps: DateDriverDeps) {
       await waitUntil(() => dateReadbackMatches(date, readDate(fresh(control))) && (!overlayOpen(doc) || chosenCell()), 220);
       (control as HTMLElement).blur?.();
       await dismissOverlays();
+      if (!stable) return dateReadbackMatches(date, readDate(fresh(control))) ? "held" : "failed";
       await verifyStableDate(control, date);
       return "held";
     } catch {
@@ -379,7 +381,7 @@ export function createPickerDates(deps: DateDriverDeps) {
     return { cleared: stable, actualValue: readDate(control) };
   }
   return Object.freeze({
-    setDateValue, commitDateWithEnter, choosePickerDate, verifyStableDate, verifyStableDates, waitForPickerDropdown,
+    setDateValue, commitDateWithEnter, typeDate, choosePickerDate, verifyStableDate, verifyStableDates, waitForPickerDropdown,
     pickDateById, pickDate, pickRepeatDate, clearDateValue, readDate,
     fresh, blurControl, pressInPanel, click,
   });
