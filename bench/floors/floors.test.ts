@@ -1,5 +1,6 @@
 // Each floor run once on its stand-in as the floor opens it: a floor that silently misses its fields
-// would make the bench's ratio flatter the real fill, so most of the plan's texts must land.
+// would make the bench's ratio flatter the real fill, so most of the plan's texts must land, and for
+// Ctrip and Mihoyo no date the plan leaves may keep a value.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Browser, Page } from "playwright-core";
 import { startFixtureSite, type FixtureSite, type FixtureSiteSpec } from "../../dev/sites/fixture-site-server.ts";

@@ -1,6 +1,7 @@
 // The floor of each stand-in layout: where to open it (empty, since a floor does not clear, unless
-// the fill has to remove rows the layout opens with), what to
-// wait for, and its fill. The campus bench alternates it with the real fill on the same page address.
+// the fill has to remove rows the layout opens with: vivo b and JD b open with another person's rows,
+// Ctrip and Mihoyo on the form the fill opens, whose rows a floor must delete as the fill must), what
+// to wait for, and its fill. The campus bench alternates it with the real fill on the same page address.
 //
 // What each floor covers of the full campus plan, and what it leaves out:
 // - baidu a: every field the plan fills (54 actions: texts, radio, brick selects, antd searches,
@@ -17,10 +18,12 @@
 //   items added by their add button); the area cascader has no value in the full plan. Layout a
 //   opens empty; layout b opens with another person's rows, and the surplus ones are deleted first
 //   (delete, the bubble's 确定, the row gone), down to the count of the plan's reset.
-// - ctrip a: every field the plan fills on the empty form (texts, the phone, selects, the school
-//   search, day pickers typed as YYYY-MM-DD, rows added by their add button); the English exam has no
-//   value in the full plan, and the eight plan dates that give a month alone are named skipped: the
-//   page's day pickers take a day, and the fill leaves those to the person as well.
+// - ctrip a: every field the plan fills, on the form holding another person's resume, as the fill
+//   starts (texts, the phone, selects, the school search, day pickers typed as YYYY-MM-DD); rows past
+//   the plan's counts deleted through their confirmation, missing ones added by their add button, and
+//   what the plan leaves empty (the English exam, the person's other values) emptied at the end; the
+//   eight plan dates that give a month alone are named skipped: the page's day pickers take a day, and
+//   the fill leaves those to the person as well.
 // - ctrip b: the same in the second layout's order; education days typed as YYYY/MM/DD, a day picker
 //   that takes no typing chosen through its year, month and day panels.
 // - jd a: every field the plan fills on the empty form (texts, text areas, radio, selects, the school
@@ -32,9 +35,11 @@
 //   end clicked (no date of the full plan reaches it: they give months alone). It opens with another
 //   person's rows, and the surplus ones are deleted first (删除, the dialog's 确定, the row gone), down
 //   to the plan's count, as each delete waits on the site's service.
-// - mihoyo a: every field the plan fills on the empty form (texts, text areas, selects, the phone's
-//   country code, the school search, the education month range and the month pickers typed, rows
-//   added by their add button); the agreement is left unticked, as the plan asks.
+// - mihoyo a: every field the plan fills, on the form holding another person's resume, as the fill
+//   starts (texts, text areas, selects, the phone's country code, the school search, the education
+//   month range and the month pickers typed); rows past the plan's counts deleted (confirmed where the
+//   site asks), missing ones added, what the plan leaves empty emptied at the end, the game experience
+//   left as it is; the agreement is left unticked, as the plan asks.
 // - mihoyo b: the same in the second layout's order; virtual option lists scrolled to their option,
 //   the internship and project periods' two month pickers found in their one period item.
 // - antgroup a: every field the plan fills, after "编辑简历" opens the editor (texts, text areas,
@@ -100,12 +105,12 @@ const FLOORS: Readonly<Record<FloorSite, Readonly<Partial<Record<FloorLayout, Fl
     b: Object.freeze({ path: "/form?fromPage=editMyResume&layout=b", ready: ".resume-edit", floorFill: vivoB }),
   }),
   ctrip: Object.freeze({
-    a: Object.freeze({ path: "/campus/resume?seed=0", ready: "form#basicInfo", floorFill: ctripA }),
-    b: Object.freeze({ path: "/campus/resume?layout=b&seed=0", ready: "form#basicInfo", floorFill: ctripB }),
+    a: Object.freeze({ path: "/campus/resume", ready: "form#basicInfo", floorFill: ctripA }),
+    b: Object.freeze({ path: "/campus/resume?layout=b", ready: "form#basicInfo", floorFill: ctripB }),
   }),
   mihoyo: Object.freeze({
-    a: Object.freeze({ path: "/campus/resume?seed=0", ready: ".rfe-resume-form-pc-form", floorFill: mihoyoA }),
-    b: Object.freeze({ path: "/campus/resume?layout=b&seed=0", ready: "section.rfe-resume-form-pc-block", floorFill: mihoyoB }),
+    a: Object.freeze({ path: "/campus/resume", ready: ".rfe-resume-form-pc-form", floorFill: mihoyoA }),
+    b: Object.freeze({ path: "/campus/resume?layout=b", ready: "section.rfe-resume-form-pc-block", floorFill: mihoyoB }),
   }),
   jd: Object.freeze({
     a: Object.freeze({ path: "/?seed=0#/resume?type=present", ready: ".resume-module", floorFill: jdA }),

@@ -113,6 +113,37 @@ describe("reliable click in Chromium", () => {
     ]);
   });
 
+  it("with pollMs ends a settle once the verification holds, bounded by settleMs, and waits through the caller's pause", async () => {
+    await fresh();
+    const outcome = await page.evaluate(async () => {
+      const click = (window as any).TavnelReliableClick.click;
+      const pauses: number[] = [];
+      const pause = (ms: number) => {
+        pauses.push(ms);
+        return new Promise((resolve) => setTimeout(resolve, ms));
+      };
+      // The page answers a moment after the click.
+      let held = false;
+      setTimeout(() => { held = true; }, 60);
+      const late = await click(document.getElementById("behind"), { settleMs: 10_000, pollMs: 20, pause, verify: () => held, label: "late" });
+      const latePauses = pauses.splice(0);
+      let error = "";
+      try {
+        await click(document.getElementById("behind"), { settleMs: 90, pollMs: 40, pause, verify: () => false, keyboard: false, label: "never" });
+      } catch (caught) {
+        error = (caught as Error).message;
+      }
+      return { late, latePauses, neverPauses: pauses, error };
+    });
+    expect(outcome.late).toMatchObject({ verified: true, attempts: [{ method: "browser-events" }] });
+    expect(outcome.latePauses.every((ms: number) => ms <= 20)).toBe(true);
+    expect(outcome.latePauses.reduce((a: number, b: number) => a + b, 0)).toBeLessThan(2_000);
+    expect(outcome.error).toBe("Reliable click did not pass verification: never");
+    // Two attempts, each settle no longer than its limit, in steps no longer than pollMs.
+    expect(outcome.neverPauses.every((ms: number) => ms <= 40)).toBe(true);
+    expect(outcome.neverPauses.reduce((a: number, b: number) => a + b, 0)).toBeLessThanOrEqual(180);
+  });
+
   it("without a verification makes one unverified attempt; off-screen targets get the viewport centre", async () => {
     await fresh();
     const result = await page.evaluate(() =>

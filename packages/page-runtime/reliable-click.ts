@@ -35,6 +35,13 @@ export interface ClickOptions {
   preClickMs?: number;
   verify?: () => unknown;
   settleMs?: number;
+  /**
+   * With `verify`: each settle ends as soon as the verification holds, looked at every `pollMs`;
+   * `settleMs` stays its limit. Without it every settle is the full `settleMs`.
+   */
+  pollMs?: number;
+  /** The caller's own pause (one that meters the run's waits); the page timer when absent. */
+  pause?: (ms: number) => Promise<unknown>;
   frameworkHandlers?: string[];
   keyboard?: boolean;
   label?: string;
@@ -257,6 +264,22 @@ export function createReliableClick(win: PageWindow, guardOf: () => FillGuard | 
           ? () => !input.disabled && (input.type.toLowerCase() === "radio" ? input.checked : input.checked !== wasChecked)
           : null;
     const settleMs = Math.max(0, Number(options.settleMs ?? 80) || 0);
+    const pollMs = Math.max(0, Number(options.pollMs) || 0);
+    const wait = (ms: number): Promise<unknown> => (typeof options.pause === "function" ? options.pause(ms) : pause(ms));
+    // The settle after an attempt: the whole of it, or until the verification holds.
+    const settle = async (): Promise<boolean> => {
+      if (!verify || pollMs <= 0) {
+        await wait(settleMs);
+        return verify ? Boolean(await verify()) : false;
+      }
+      const deadline = dateNow() + settleMs;
+      for (;;) {
+        if (await verify()) return true;
+        const left = deadline - dateNow();
+        if (left <= 0) return false;
+        await wait(Math.min(pollMs, left));
+      }
+    };
     const attempts: ClickAttempt[] = [];
     const result = (verified: boolean): ClickResult => ({
       clicked: verified,
@@ -270,20 +293,18 @@ export function createReliableClick(win: PageWindow, guardOf: () => FillGuard | 
 
     attempts.push({ method: "browser-events", point });
     dispatchSyntheticClick(target, point, { scroll: options.scroll, intent: options.intent });
-    await pause(settleMs);
+    const held = await settle();
     if (!verify) return result(false);
-    if (await verify()) return result(true);
+    if (held) return result(true);
 
     const invokedHandlers = guarded(target, "framework", options.intent, () => framework.invoke(target, options.frameworkHandlers));
     attempts.push({ method: "framework-handler", invokedHandlers });
-    await pause(settleMs);
-    if (await verify()) return result(true);
+    if (await settle()) return result(true);
 
     if (options.keyboard !== false) {
       attempts.push({ method: "keyboard", key: "Enter" });
       guarded(target, "enter", options.intent, () => keyboardActivation(target));
-      await pause(settleMs);
-      if (await verify()) return result(true);
+      if (await settle()) return result(true);
     }
     throw new Error(`Reliable click did not pass verification: ${options.label || labelOf(target) || target.tagName}`);
   }

@@ -39,6 +39,8 @@ describe("Ctrip runner on the stand-in", () => {
     const reset = report.results[0];
     expect(reset.actions.map((a: any) => [a.type, a.ok])).toEqual(reset.actions.map((a: any) => [a.type, true]));
     expect(reset.actions.at(-1)).toMatchObject({ type: "verifyClearState", residualPolicy: "clean", residualInputs: [], repeatMismatches: [] });
+    // The two education rows the resume needs are emptied by the reset, not removed and added again.
+    expect(reset.actions[0].removed.find((r: any) => r.title === "教育背景")).toMatchObject({ after: 2 });
     expect(await rows(page, "recruitInternshipList")).toBe(1);
     // Every action that did not pass is the user's or failed, with its code; the run is partial then.
     for (const action of report.results.flatMap((m: any) => m.actions)) {

@@ -12,7 +12,8 @@ import {
 } from "./driver-results.ts";
 import type { OptionEntry } from "./options.ts";
 import {
-  activeDropdownSearchInput, compactText, elementText, insidePanel, normalize, optionMatches, overlayMoving, overlayOpen, selectClickable, TIMING, waitUntilSteady,
+  activeDropdownSearchInput, compactText, elementText, insidePanel, normalize, optionMatches, overlayMoving, overlayOpen, overlayOpening, selectClickable, TIMING,
+  waitUntilSteady,
 } from "./engine-basics.ts";
 
 export interface CandidateChooserLike {
@@ -73,8 +74,11 @@ export function createChoiceOperations(deps: ChoiceDeps) {
   // The option list as one reading, for the wait until it stops changing.
   const entriesReading = () => entries().map((entry) => entry.text).join("\u0001");
 
-  /** The dropdown left by the last control is gone or closed, so its options are not taken for this one's. */
-  const previousClosed = () => waitUntil(() => !overlayMoving(doc) && !overlayOpen(doc), TIMING.dropdownMs);
+  /**
+   * The dropdown left by the last control is closed or closing, so its options are not taken for
+   * this one's (a closing list's options are never collected).
+   */
+  const previousClosed = () => waitUntil(() => !overlayOpen(doc), TIMING.dropdownMs);
 
   /**
    * Waits for the open list to show the wanted option exactly, or else to settle: options present,
@@ -82,12 +86,12 @@ export function createChoiceOperations(deps: ChoiceDeps) {
    */
   async function waitForEntries(expected: string, action: Rec, timeoutMs: number): Promise<void> {
     const targets = exactTargets(expected, action);
-    const exact = () => !overlayMoving(doc) && entries().some((entry) => !entry.disabled && targets.includes(compactText(entry.text)));
+    const exact = () => !overlayOpening(doc) && entries().some((entry) => !entry.disabled && targets.includes(compactText(entry.text)));
     if (await waitUntil(() => exact() || entries().length > 0, timeoutMs) && exact()) return;
     let last: string | null = null;
     await waitUntil(() => {
       if (exact()) return true;
-      const reading = overlayMoving(doc) ? "" : entriesReading();
+      const reading = overlayOpening(doc) ? "" : entriesReading();
       const steady = reading !== "" && reading === last;
       last = reading;
       return steady;
@@ -96,7 +100,8 @@ export function createChoiceOperations(deps: ChoiceDeps) {
 
   async function openSelect(trigger: Element, label: string): Promise<void> {
     await previousClosed();
-    await click(selectClickable(trigger), label, TIMING.pollMs, { intent: { purpose: "open" } });
+    // No settle: the wait below is for the list itself.
+    await click(selectClickable(trigger), label, 0, { intent: { purpose: "open" } });
     // The list or the dropdown's search box shows that it opened.
     await waitUntil(() => activeDropdownSearchInput(doc) || entries().length > 0 || overlayOpen(doc), TIMING.dropdownMs + TIMING.clickMs);
   }

@@ -13,7 +13,7 @@ export { dateTarget, type DateDriverDeps, type DateTarget } from "./picker-dates
 export function createDateDrivers(deps: DateDriverDeps) {
   const single = createPickerDates(deps);
   const ranges = createDateRanges(deps, single);
-  const { fresh: _fresh, blurControl: _blur, pressInPanel: _press, click: _click, ...singleDrivers } = single;
+  const { fresh: _fresh, blurControl: _blur, pressInPanel: _press, click: _click, typeDate: _type, ...singleDrivers } = single;
   return Object.freeze({ ...singleDrivers, ...ranges });
 }
 

@@ -20,7 +20,7 @@ export function rangeComplaint(value: string): boolean {
 
 export function createDateRanges(deps: DateDriverDeps, single: PickerDates) {
   const { sleep, waitUntil, locate, dismissOverlays } = deps;
-  const { readDate, fresh, blurControl, pressInPanel, click, waitForPickerDropdown, verifyStableDate, choosePickerDate, setDateValue } = single;
+  const { readDate, fresh, blurControl, pressInPanel, click, waitForPickerDropdown, verifyStableDates, setDateValue, typeDate } = single;
 
   const isPickerInput = (input: Element) => isDateInput(input) || input.closest(".ant-picker") !== null;
   const nameText = (input: Element) => normalize(`${placeholderOf(input)} ${inferLabel(input)}`);
@@ -88,22 +88,37 @@ export function createDateRanges(deps: DateDriverDeps, single: PickerDates) {
   async function setMihoyoMonthRange(startInput: Element, endInput: Element, start: string, end: string, itemIndex: number): Promise<DriverResult> {
     await dismissOverlays();
     deps.scrollIntoView(startInput);
-    await click(startInput, `打开月份范围 ${start}`);
+    await click(startInput, `打开月份范围 ${start}`, 0);
     await clickMonthCell(await waitForPickerDropdown(), start);
     await clickMonthCell(await waitForPickerDropdown(), end);
     await dismissOverlays();
-    await verifyStableDate(startInput, start);
-    await verifyStableDate(endInput, end);
+    await verifyStableDates([{ control: startInput, date: start }, { control: endInput, date: end }]);
     await verifyMihoyoDateRange(startInput, endInput, start, end);
     return { itemIndex, values: [start, end], method: "ant-picker-month-range-ui", ok: true };
+  }
+
+  /** One month picker set and read back; throws when it does not hold, as the panel walk does. */
+  async function setMonth(input: Element, month: string, label: string): Promise<string> {
+    const result = await setDateValue(input, month, label);
+    if (result.ok !== true) throw new Error(text(result.error) || `Date did not commit: ${month}`);
+    return text(result.method);
   }
 
   async function setMihoyoSeparateMonthRange(startInput: Element, endInput: Element, start: string, end: string, itemIndex: number): Promise<DriverResult> {
     const startTarget = dateTarget(start), endTarget = dateTarget(end);
     if (!startTarget) throw new Error(`Invalid date: ${start}`);
     if (!endTarget) throw new Error(`Invalid date: ${end}`);
-    const endMethod = await choosePickerDate(endInput, endTarget);
-    const startMethod = await choosePickerDate(startInput, startTarget);
+    // End first; each month typed where the picker takes it (both then read three times together),
+    // else set on its own, its panels walked and read.
+    const typed: Array<{ control: Element; date: string }> = [];
+    const setOne = async (input: Element, month: string, label: string): Promise<string> => {
+      if ((await typeDate(input, month, true, false)) !== "held") return setMonth(input, month, label);
+      typed.push({ control: input, date: month });
+      return "ant-picker-enter";
+    };
+    const endMethod = await setOne(endInput, end, "结束时间");
+    const startMethod = await setOne(startInput, start, "开始时间");
+    if (typed.length) await verifyStableDates(typed);
     await verifyMihoyoDateRange(startInput, endInput, start, end);
     return {
       itemIndex, values: [start, end], method: "ant-picker-separate-month-ui", ok: true,

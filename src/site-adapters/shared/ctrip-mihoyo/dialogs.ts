@@ -86,7 +86,7 @@ export function createEngineDialogs(deps: EngineDialogDeps) {
       const outcome = await guard.confirmDialog({ dialog: found.dialog, ...(options.expects?.length ? { expects: options.expects } : {}) });
       if (!outcome.confirmed) return false;
     } else {
-      await clicks.clickElementReliably(found.button, { label: "确认弹窗", settleMs: TIMING.clickMs, intent: { purpose: "confirm-dialog" } });
+      await clicks.clickElementReliably(found.button, { label: "确认弹窗", settleMs: 0, intent: { purpose: "confirm-dialog" } });
     }
     await waitUntil(() => dialogTexts().join("|") !== before, CONFIRM_WAIT_MS);
     return true;

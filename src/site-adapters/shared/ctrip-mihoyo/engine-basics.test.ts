@@ -72,6 +72,15 @@ describe("waitUntil", () => {
     expect(calls).toBe(3);
   });
 
+  it("keeps to a limit shorter than its poll, testing once more at the limit", async () => {
+    const c = clock();
+    const { waitUntil } = createEngineWaits({ setTimeout: () => 0, now: c.now, sleep: c.sleep });
+    const seen: number[] = [];
+    expect(await waitUntil(() => void seen.push(c.now()), 40)).toBe(false);
+    expect(seen).toEqual([0, 40]);
+    expect(c.now()).toBe(40);
+  });
+
   it("never tests the predicate with a limit of 0", async () => {
     const c = clock();
     const { waitUntil } = createEngineWaits({ setTimeout: () => 0, now: c.now, sleep: c.sleep });

@@ -306,6 +306,15 @@ export function activePickerDropdown(doc: Document): Element | null {
   return panels.length ? panels[panels.length - 1] : null;
 }
 
+/** The open date-picker panel that is not in its closing motion, or null. */
+export function openingPickerDropdown(doc: Document): Element | null {
+  const open = activePickerDropdown(doc);
+  if (!open || !/-leave/.test(className(open))) return open;
+  const panels = Array.from(doc.querySelectorAll(".ant-picker-dropdown, .ant-calendar-picker-container")).filter((panel) =>
+    !insidePanel(panel) && panel.getAttribute("aria-hidden") !== "true" && !/hidden|-leave/.test(className(panel)));
+  return panels.length ? panels[panels.length - 1] : null;
+}
+
 const OVERLAY_PANELS = [".ant-select-dropdown", ".ant-picker-dropdown", ".ant-cascader-dropdown", ".ant-calendar-picker-container"];
 // A panel still opening or closing has its motion classes on.
 const MOVING_OVERLAY = OVERLAY_PANELS.flatMap((panel) => ["-appear", "-enter", "-leave"].map((phase) => `${panel}[class*="${phase}"]`)).join(", ");
@@ -319,6 +328,11 @@ export function overlayOpen(doc: Document): boolean {
 
 /** A dropdown or picker panel is in its opening or closing motion. */
 export const overlayMoving = (doc: Document): boolean => doc.querySelector(MOVING_OVERLAY) !== null;
+
+const OPENING_OVERLAY = OVERLAY_PANELS.flatMap((panel) => ["-appear", "-enter"].map((phase) => `${panel}[class*="${phase}"]`)).join(", ");
+
+/** A dropdown or picker panel is in its opening motion; one closing is left to close on its own. */
+export const overlayOpening = (doc: Document): boolean => doc.querySelector(OPENING_OVERLAY) !== null;
 
 /**
  * Waits until `read` gives the same non-empty reading on two polls in a row (the page has stopped
@@ -354,24 +368,27 @@ export function createEngineWaits(deps: EngineWaitDeps) {
   const pollSleep = deps.pollSleep ?? sleep;
 
   /**
-   * Tests the predicate every poll step until it holds (true) or the limit passes (false). A
-   * predicate that throws does not hold; with a limit of 0 it is never tested.
+   * Tests the predicate every poll step until it holds (true) or the limit passes (false), the last
+   * test at the limit. A predicate that throws does not hold; with a limit of 0 it is never tested.
    */
   async function waitUntil(predicate: () => unknown, timeoutMs: number = DEFAULT_WAIT_MS): Promise<boolean> {
     const deadline = deps.now() + timeoutMs;
-    while (deps.now() < deadline) {
+    if (deps.now() >= deadline) return false;
+    for (;;) {
       try {
         if (await predicate()) return true;
       } catch {
         // A page half re-rendered throws; the next poll reads it again.
       }
-      if (deps.now() >= deadline) break;
-      await pollSleep(pollMs);
+      const left = deadline - deps.now();
+      if (left <= 0) return false;
+      // The last step is cut to the limit, where the predicate is tested once more: a short limit
+      // is neither stretched to a whole poll nor left untested at its end.
+      await pollSleep(Math.min(pollMs, left));
     }
-    return false;
   }
 
-  return Object.freeze({ sleep, waitUntil });
+  return Object.freeze({ sleep, pollSleep, waitUntil });
 }
 
 export type EngineWaits = ReturnType<typeof createEngineWaits>;

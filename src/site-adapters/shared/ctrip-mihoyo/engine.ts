@@ -12,7 +12,7 @@ import { requirePortableDomPrimitives, type PortableDomPrimitives } from "../../
 import { codedFailure } from "../action-outcome.ts";
 import { defineRunner, type RunnerEnvironment } from "../define-runner.ts";
 import type { FillOptions, ModuleResult, RunnerModule, RunnerPlan, RunnerReport } from "../page-runner-contract.ts";
-import { insidePanel, isFileInput, normalize, siteModeForHost, TIMING, visibleTexts, type EngineContext, type SiteMode } from "./engine-basics.ts";
+import { createEngineWaits, insidePanel, isFileInput, normalize, siteModeForHost, TIMING, visibleTexts, type EngineContext, type SiteMode } from "./engine-basics.ts";
 import { createEngineDrivers } from "./engine-drivers.ts";
 import { findFieldControlInRoot, formControls, formItemLabel, inferLabel } from "./locate.ts";
 import { createEngineLowerLayers } from "./lower-layers.ts";
@@ -153,6 +153,22 @@ export function createMutationLock() {
   });
 }
 
+/**
+ * The counts the plan's reset module syncs its sections to right after its reset (its
+ * `ensureRepeatSectionCount` actions), or null when the plan has no reset module.
+ */
+export function resetRowCounts(plan: RunnerPlan): Record<string, number> | null {
+  const modules = Array.isArray(plan?.modules) ? plan.modules : [];
+  const reset = modules.find((module) => (module.actions ?? []).some((action) => (action as Rec).type === "resetForm"));
+  if (!reset) return null;
+  const counts: Record<string, number> = {};
+  for (const action of (reset.actions ?? []) as Rec[]) {
+    const section = normalize(action.section), count = Number(action.count);
+    if (action.type === "ensureRepeatSectionCount" && section && Number.isFinite(count)) counts[section] = Math.max(0, Math.floor(count));
+  }
+  return counts;
+}
+
 function commonAncestor(elements: readonly Element[]): Element | null {
   let root: Element | null = elements[0] ?? null;
   for (const element of elements.slice(1)) {
@@ -171,12 +187,15 @@ export function createCtripMihoyoEngine(win: PageWindow, install: EngineInstall)
   // Without the page's primitives nothing is installed: the apply road then finds no runner.
   requirePortableDomPrimitives(host.TavnelPortableDomPrimitives);
   const mode = siteModeForHost(win.location.host, install.hosts.mihoyo);
+  const setTimeoutFn = win.setTimeout.bind(win);
   const lock = createMutationLock();
   let layers: EngineLayers | null = null;
   let debugCommands: ReturnType<typeof createEngineDebug> | null = null;
   let pages: ReturnType<typeof createPageState> | null = null;
   let envRef: RunnerEnvironment<CtripPageState> | null = null;
   let formRootOf: () => Element | null = () => null;
+  // The running fill's row counts, as its reset module syncs them; none outside a fill.
+  let plannedRows: Readonly<Record<string, number>> | null = null;
   const ready = () => {
     if (!layers || !pages || !debugCommands || !envRef) throw new Error("Ctrip/Mihoyo engine layers are not ready");
     return { layers, pages, debugCommands, env: envRef };
@@ -184,7 +203,9 @@ export function createCtripMihoyoEngine(win: PageWindow, install: EngineInstall)
 
   const shared = defineRunner<CtripPageState, CtripMihoyoActionType>(win, (env) => {
     envRef = env;
-    const ctx: EngineContext = { win, mode, sleep: env.sleep, waitUntil: env.waitUntil };
+    // The engine's own waits (the last poll cut to the limit), metered as the envelope meters its own.
+    const waits = createEngineWaits({ setTimeout: (handler, ms) => setTimeoutFn(handler, ms), now: env.now, sleep: env.sleep, pollSleep: env.pollSleep });
+    const ctx: EngineContext = { win, mode, sleep: env.sleep, waitUntil: waits.waitUntil };
     const currentGuard = (): FillGuard | null => {
       try {
         const guard = env.guard();
@@ -197,7 +218,7 @@ export function createCtripMihoyoEngine(win: PageWindow, install: EngineInstall)
     layers = built;
     const pageState = createPageState({ ctx, readers: built });
     pages = pageState;
-    const reset = createReset({ ctx, timing: TIMING, lower: built, guard: currentGuard });
+    const reset = createReset({ ctx, timing: TIMING, lower: built, guard: currentGuard, plannedRows: () => plannedRows });
     const missingTexts = async (texts: readonly unknown[], timeoutMs: number) => {
       const state = await env.waitForExpectedState(texts, timeoutMs);
       return texts.map(normalize).filter((entry) => entry && !stateShows(state, entry));
@@ -268,7 +289,13 @@ export function createCtripMihoyoEngine(win: PageWindow, install: EngineInstall)
   }
 
   async function fill(plan: RunnerPlan, options: FillOptions = {}): Promise<Rec> {
-    const report: RunnerReport<CtripPageState> = await shared.fill(plan, options);
+    plannedRows = resetRowCounts(plan);
+    let report: RunnerReport<CtripPageState>;
+    try {
+      report = await shared.fill(plan, options);
+    } finally {
+      plannedRows = null;
+    }
     const results = report.results.map(projectModule);
     const page = ready().pages.collectPageState();
     const diagnostics = (report.diagnostics as CtripRunDiagnostics | undefined) ?? buildDiagnostics(report.results, page);

@@ -39,7 +39,7 @@ export function createEngineLowerLayers(deps: EngineLowerLayerDeps) {
   const reliableClick = deps.reliableClick ?? (() => host.TavnelReliableClick as ReliableClickLike | undefined);
   const sections = createEngineSections({ win, mode });
   const locate = createEngineLocate({ win, sections });
-  const clicks = createEngineClicks({ win, sleep: waits.sleep, reliableClick, guard: deps.guard });
+  const clicks = createEngineClicks({ win, sleep: waits.sleep, pollSleep: waits.pollSleep, reliableClick, guard: deps.guard });
   const options = createEngineOptions({ win, clicks, sleep: waits.sleep });
   const values = createValuePlumbing(win);
   const dialogs = createEngineDialogs({ win, mode, ctripReadyHost: deps.ctripReadyHost, clicks, sleep: waits.sleep, waitUntil: waits.waitUntil, guard: deps.guard });

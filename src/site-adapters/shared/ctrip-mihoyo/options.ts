@@ -30,6 +30,8 @@ export interface ChoiceAction {
 export interface EngineClickDeps {
   win: PageWindow;
   sleep(ms: number): Promise<void>;
+  /** A poll step's sleep, metered as polling; the sleep above when absent. */
+  pollSleep?(ms: number): Promise<void>;
   /** The page's `TavnelReliableClick`, read at each click. */
   reliableClick(): ReliableClickLike | null | undefined;
   /** The fill guard, when the page has one. */
@@ -39,7 +41,8 @@ export interface EngineClickDeps {
 export function createEngineClicks(deps: EngineClickDeps) {
   const { win, sleep } = deps;
   const doc = win.document;
-  const routines = createClickRoutines({ win, timing: TIMING, reliableClick: deps.reliableClick, guard: deps.guard });
+  // A verified click ends once its verification holds; its settle is metered with the run's waits.
+  const routines = createClickRoutines({ win, timing: TIMING, reliableClick: deps.reliableClick, guard: deps.guard, pollMs: TIMING.pollMs, sleep, pollSleep: deps.pollSleep });
   const PointerEventCtor = typeof win.PointerEvent === "function" ? win.PointerEvent : null;
   const MouseEventCtor = win.MouseEvent;
 
@@ -109,9 +112,10 @@ const COMPONENT_OPTIONS = [
 // Generic options count only when painted: the accessibility list's role=option items are not.
 const GENERIC_OPTIONS = '[role="option"], li';
 
+// A list in its closing motion is the last control's: its options are never this one's.
 function panelShown(panel: Element): boolean {
   const dropdown = panel.closest(".ant-select-dropdown") ?? panel;
-  return !/hidden/i.test(elementClassName(dropdown)) && dropdown.getAttribute("aria-hidden") !== "true" && !insidePanel(panel);
+  return !/hidden|-leave/i.test(elementClassName(dropdown)) && dropdown.getAttribute("aria-hidden") !== "true" && !insidePanel(panel);
 }
 
 function optionText(element: Element): string {
@@ -162,16 +166,16 @@ export interface EngineOptionDeps {
 }
 
 export function createEngineOptions(deps: EngineOptionDeps) {
-  const { win, clicks, sleep } = deps;
+  const { win, clicks } = deps;
 
   /**
    * Clicks an option: a painted one by the reliable click; one the component keeps unpainted (a
-   * virtual list's row out of view) by presses and its own click.
+   * virtual list's row out of view) by presses and its own click. Nothing is waited for here: the
+   * caller waits until the control shows the option.
    */
   async function clickOptionEntry(element: Element, label: string): Promise<unknown> {
-    if (isVisible(element)) return clicks.clickElementReliably(element, { label, settleMs: TIMING.clickMs });
+    if (isVisible(element)) return clicks.clickElementReliably(element, { label, settleMs: 0 });
     clicks.clickElement(element);
-    await sleep(TIMING.clickMs);
     return { method: "synthetic-hidden-option" };
   }
 

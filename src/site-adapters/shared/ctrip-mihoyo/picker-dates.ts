@@ -12,7 +12,9 @@ import {
   controlMissing, dateReadbackMatches, DRIVER_CODES, driverFailure, failingSkip, isEmptyDisplay, isOptional, itemIndexOf, passingSkip, rowAddress, text,
   type DriverResult, type Rec,
 } from "./driver-results.ts";
-import { activePickerDropdown, elementClassName, elementText, insidePanel, isInput, normalize, overlayOpen, parseDateValue, TIMING, type SiteMode } from "./engine-basics.ts";
+import {
+  activePickerDropdown, elementClassName, elementText, insidePanel, isInput, normalize, openingPickerDropdown, overlayOpen, parseDateValue, TIMING, type SiteMode,
+} from "./engine-basics.ts";
 import { kindMatches, type EngineLocate } from "./locate.ts";
 import { readControlDisplay, type ValuePlumbing } from "./values.ts";
 
@@ -138,21 +140,42 @@ export function createPickerDates(deps: DateDriverDeps) {
    * closed: a page that puts the old value back on closing is caught.
    */
   async function verifyStableDate(control: Element, date: string): Promise<void> {
+    await verifyStableDates([{ control, date }]);
+  }
+
+  /** The same three readings for several controls at once (a range's two ends), each judged on every reading. */
+  async function verifyStableDates(entries: ReadonlyArray<{ control: Element; date: string }>): Promise<void> {
     await waitUntil(() => !overlayOpen(doc), STABLE_LIMIT_MS);
     for (let k = 0; k < 3; k += 1) {
       await sleep(TIMING.pollMs);
-      const reading = readDate(fresh(control));
-      if (!dateReadbackMatches(date, reading)) throw new Error(`Date stable readback failed: expected=${date}; actual=${reading}`);
+      for (const { control, date } of entries) {
+        const reading = readDate(fresh(control));
+        if (!dateReadbackMatches(date, reading)) throw new Error(`Date stable readback failed: expected=${date}; actual=${reading}`);
+      }
     }
   }
 
   /** Types the date into the picker's input and presses Enter; true when it then holds. */
   async function commitDateWithEnter(control: Element, date: string): Promise<boolean> {
+    return (await typeDate(control, date, false)) === "held";
+  }
+
+  /**
+   * Opens the picker, types the date and presses Enter. With `monthAlone`, a picker that opens on
+   * days is left as it is ("takes-day"): it takes a day, and no day is made up. Without `stable` the
+   * three readings are the caller's (a range reads both ends together); one reading must match here.
+   */
+  async function typeDate(control: Element, date: string, monthAlone: boolean, stable = true): Promise<"held" | "failed" | "takes-day"> {
     try {
       await dismissOverlays();
       deps.scrollIntoView(control);
-      await click(control, `激活日期 ${date}`, TIMING.pollMs);
-      await waitUntil(() => activePickerDropdown(doc), 900);
+      await click(control, `激活日期 ${date}`, 0);
+      // Only a panel opening now counts: the previous picker's may still be closing.
+      await waitUntil(() => openingPickerDropdown(doc), 900);
+      if (monthAlone && openingPickerDropdown(doc)?.querySelector(".ant-picker-date-panel")) {
+        await dismissOverlays();
+        return "takes-day";
+      }
       (control as HTMLElement).focus?.({ preventScroll: true });
       values.setValue(control, date, { blur: false });
       pressEnter(control);
@@ -161,18 +184,20 @@ export function createPickerDates(deps: DateDriverDeps) {
       await waitUntil(() => dateReadbackMatches(date, readDate(fresh(control))) && (!overlayOpen(doc) || chosenCell()), 220);
       (control as HTMLElement).blur?.();
       await dismissOverlays();
+      if (!stable) return dateReadbackMatches(date, readDate(fresh(control))) ? "held" : "failed";
       await verifyStableDate(control, date);
-      return true;
+      return "held";
     } catch {
-      return false;
+      return "failed";
     }
   }
 
   async function openPicker(control: Element, label: string): Promise<Element> {
     await dismissOverlays();
     deps.scrollIntoView(control);
-    await click(control, label);
-    if (!activePickerDropdown(doc)) {
+    await click(control, label, 0);
+    // A picker that ignores the reliable click gets plain presses once the click's settle has passed.
+    if (!(await waitUntil(() => activePickerDropdown(doc), TIMING.clickMs))) {
       (control as HTMLElement).focus?.({ preventScroll: true });
       await deps.syntheticClickElement(control);
       await deps.syntheticClickElement(control.closest(".ant-picker") ?? control);
@@ -261,7 +286,9 @@ export function createPickerDates(deps: DateDriverDeps) {
     const target = dateTarget(wanted);
     if (!target) throw new Error(`Invalid date: ${wanted}`);
     let method = "ant-picker-enter";
-    if (!(await commitDateWithEnter(control, target.value))) method = await choosePickerDate(control, target);
+    const typed = await typeDate(control, target.value, target.day === undefined);
+    if (typed === "takes-day") throw driverFailure(DRIVER_CODES.leftForUser, `Date picker takes a day, not the month ${target.value}`);
+    if (typed !== "held") method = await choosePickerDate(control, target);
     const actualValue = readDate(control);
     const ok = dateReadbackMatches(target.value, actualValue);
     if (ok) return { label, actualValue, method, ok, error: "" };
@@ -354,7 +381,7 @@ export function createPickerDates(deps: DateDriverDeps) {
     return { cleared: stable, actualValue: readDate(control) };
   }
   return Object.freeze({
-    setDateValue, commitDateWithEnter, choosePickerDate, verifyStableDate, waitForPickerDropdown,
+    setDateValue, commitDateWithEnter, typeDate, choosePickerDate, verifyStableDate, verifyStableDates, waitForPickerDropdown,
     pickDateById, pickDate, pickRepeatDate, clearDateValue, readDate,
     fresh, blurControl, pressInPanel, click,
   });

@@ -45,6 +45,11 @@ export interface ResetDeps {
   lower: ResetLowerLayer;
   /** The armed fill guard of the run, when there is one: boxes are unticked through it. */
   guard(): FillGuard | null;
+  /**
+   * The rows each section is synced to right after the reset, in the running fill's plan; none for
+   * a reset alone. The reset keeps those rows (emptied) rather than removing rows the sync adds again.
+   */
+  plannedRows?(): Readonly<Record<string, number>> | null;
 }
 
 export interface SectionReduction { title: string; before: number; removed: number; after: number }
@@ -57,8 +62,6 @@ const ROW_GONE_MS = 2200;
 const ROW_ADDED_MS = 3200;
 const PICKER_EMPTY_MS = 1200;
 const SELECT_EMPTY_MS = 1000;
-// A clear icon's click is followed by a wait for the control to read empty, so it needs no settle of its own.
-const CLEAR_SETTLE_MS = 40;
 const SELECT_CLEAR = ".ant-select-selection__clear, .ant-select-clear, .ant-cascader-picker-clear, [aria-label='close']";
 const REMOVE_WORDS = Object.freeze(["删除", "移除"]);
 // antd reopens a row's own confirmation element: the previous one must have closed before the next
@@ -115,6 +118,15 @@ export function createReset(deps: ResetDeps) {
     return roots;
   }
 
+  /** The rows a section may keep through the reset: the running plan's count for it, else one. */
+  function rowsToKeep(): (title: string) => number {
+    const counts = deps.plannedRows?.() ?? null;
+    return (title) => {
+      const wanted = counts && Object.prototype.hasOwnProperty.call(counts, title) ? Number(counts[title]) : Number.NaN;
+      return Number.isFinite(wanted) ? Math.floor(wanted) : 1;
+    };
+  }
+
   const preservedList = (action: Rec | undefined): string[] =>
     Array.isArray(action?.preserveSections) ? (action!.preserveSections as unknown[]).map(normalize).filter(Boolean) : [];
 
@@ -144,7 +156,8 @@ export function createReset(deps: ResetDeps) {
       await waitUntil(() => lower.visibleDialogTexts().length > 0 || !remove.isConnected, timing.clickMs);
       return { method: "plain" };
     }
-    return lower.clickElementReliably(remove, { label, settleMs: timing.clickMs, intent: { purpose: "remove-row" } });
+    // No settle: the caller waits for the bubble or the row going.
+    return lower.clickElementReliably(remove, { label, settleMs: 0, intent: { purpose: "remove-row" } });
   }
 
   function lastRowRemove(section: string, rows: Element[], anywhereInSection: boolean): Element | null {
@@ -157,12 +170,16 @@ export function createReset(deps: ResetDeps) {
     return root ? lower.findRemoveButton(root) : null;
   }
 
-  async function reduceSectionToZeroOrOne(title: string): Promise<SectionReduction> {
+  const reduceSectionToZeroOrOne = (title: string): Promise<SectionReduction> => reduceSectionTo(title, 1);
+
+  /** Removes the last row while the section has more than `keep` rows (at least one is kept). */
+  async function reduceSectionTo(title: string, keep: number): Promise<SectionReduction> {
     const before = rowCount(title);
+    const most = Math.max(1, keep);
     let removed = 0;
     for (let attempt = 0; attempt < REMOVAL_CAP; attempt += 1) {
       const rows = lower.repeatItems(title);
-      if (rows.length <= 1) break;
+      if (rows.length <= most) break;
       const remove = lastRowRemove(title, rows, true);
       if (!remove) break;
       await removeRow(remove, `${title} 删除重复项`);
@@ -188,8 +205,19 @@ export function createReset(deps: ResetDeps) {
     if (normalize((element as HTMLInputElement).value) !== "") lower.syncFrameworkControlledInput?.(element, "", { force: true, targetValue: "" });
   }
 
+  /**
+   * A clear icon's press: the guarded synthetic press, checked by its caller (the control reads empty,
+   * and the clear check proves it). It yields nothing to the page between presses, so a form that
+   * re-renders on every change is laid out once for all its icons, not once for each.
+   */
+  const pressIcon = (icon: Element) => lower.clickElement(icon.querySelector("svg") ?? icon, { purpose: "fill" });
+
+  /**
+   * Presses each picker's clear icon, then waits once for all of them to read empty (each picker
+   * empties on its own; waiting after each would only add a poll per picker). Answers how many did.
+   */
   async function clearAntPickers(root: ParentNode, skip: readonly Element[] = []): Promise<number> {
-    let cleared = 0;
+    const pressed: HTMLInputElement[][] = [];
     for (const picker of Array.from(root.querySelectorAll(".ant-picker, .ant-calendar-picker"))) {
       if (insidePanel(picker) || skip.some((held) => held.contains(picker))) continue;
       const inputs = Array.from(picker.querySelectorAll("input"));
@@ -199,19 +227,27 @@ export function createReset(deps: ResetDeps) {
       await waitUntil(() => picker.querySelector(".ant-picker-clear, .ant-calendar-picker-clear"), 40);
       const icon = picker.querySelector(".ant-picker-clear, .ant-calendar-picker-clear");
       if (!icon) continue;
-      await lower.clickElementReliably(icon.querySelector("svg") ?? icon, { label: "清空日期", settleMs: CLEAR_SETTLE_MS, intent: { purpose: "fill" } });
-      if (await waitUntil(() => inputs.every((input) => !input.isConnected || normalize(input.value) === ""), PICKER_EMPTY_MS)) cleared += 1;
+      pressIcon(icon);
+      pressed.push(inputs);
     }
-    return cleared;
+    const empty = (inputs: HTMLInputElement[]) => inputs.every((input) => !input.isConnected || normalize(input.value) === "");
+    await waitUntil(() => pressed.every(empty), PICKER_EMPTY_MS);
+    return pressed.filter(empty).length;
   }
 
-  async function clearAntSelect(trigger: Element): Promise<boolean> {
+  /** Presses the select's clear icon; false when it has none. The caller waits for it to read empty. */
+  async function pressSelectClear(trigger: Element): Promise<boolean> {
     const wrapper = antSelectWrapper(trigger);
     hover(wrapper);
     await waitUntil(() => wrapper.querySelector(SELECT_CLEAR), 60);
     const clear = wrapper.querySelector(SELECT_CLEAR);
     if (!clear) return false;
-    await lower.clickElementReliably(clear.querySelector("svg") ?? clear, { label: "清空选择", settleMs: CLEAR_SETTLE_MS, intent: { purpose: "fill" } });
+    pressIcon(clear);
+    return true;
+  }
+
+  async function clearAntSelect(trigger: Element): Promise<boolean> {
+    if (!(await pressSelectClear(trigger))) return false;
     return waitUntil(() => lower.readAntSelectedLabel(trigger) === "", SELECT_EMPTY_MS);
   }
 
@@ -236,7 +272,9 @@ export function createReset(deps: ResetDeps) {
     await lower.dismissOverlays();
     const unticked = await untickBoxes(skip);
     const removed: SectionReduction[] = [];
-    if (ctx.mode === "ctrip") for (const title of activeRepeatSections(ctx.mode)) removed.push(await reduceSectionToZeroOrOne(title));
+    // A fill's plan names the rows it keeps: those are emptied below rather than removed and added again.
+    const keep = rowsToKeep();
+    if (ctx.mode === "ctrip") for (const title of activeRepeatSections(ctx.mode)) removed.push(await reduceSectionTo(title, keep(title)));
     // Both sites' pickers keep their date when only the text box is emptied: clear through the picker.
     const pickers = await clearAntPickers(doc(), skip);
     let cleared = 0;
@@ -245,17 +283,27 @@ export function createReset(deps: ResetDeps) {
       emptyText(element);
       if (lower.readControlDisplay(element) !== before) cleared += 1;
     }
-    let selects = 0;
+    // Every select's clear icon first, then one wait for them all to read empty.
+    const pressed: Element[] = [];
     for (const trigger of lower.formControls(doc(), "select")) {
       if (skip.some((held) => held.contains(trigger))) continue;
       const shown = normalize(lower.readControlDisplay(trigger));
       if (isEmptyDisplay(shown) || isIdentityValue(shown)) continue;
       try {
-        if (await clearAntSelect(trigger)) selects += 1;
+        if (await pressSelectClear(trigger)) pressed.push(trigger);
       } catch {
         // A select that keeps its value shows in the clear check.
       }
     }
+    const selectEmpty = (trigger: Element) => {
+      try {
+        return lower.readAntSelectedLabel(trigger) === "";
+      } catch {
+        return false;
+      }
+    };
+    await waitUntil(() => pressed.every(selectEmpty), SELECT_EMPTY_MS);
+    const selects = pressed.filter(selectEmpty).length;
     // A page may put a value back a moment after it was emptied: the check reads the form once it is still.
     await waitUntilSteady(waitUntil, () => `form:${lower.formControls(doc(), "all").map((element) => lower.readControlDisplay(element)).join("\u0001")}`, timing.clickMs);
     await lower.dismissOverlays();
@@ -298,7 +346,8 @@ export function createReset(deps: ResetDeps) {
         if (optional) return { skipped: true, reason: "add-not-found", section, count, target, ok: true };
         throw new Error(`Add control not found: ${section}`);
       }
-      await lower.clickElementReliably(add, { label: `${section} 添加`, settleMs: timing.clickMs, intent: { purpose: "add-row" } });
+      // No settle: the wait below is for the new row.
+      await lower.clickElementReliably(add, { label: `${section} 添加`, settleMs: 0, intent: { purpose: "add-row" } });
       const rose = await waitUntil(() => rowCount(section) > before, ROW_ADDED_MS);
       count = rowCount(section);
       if (!rose && count <= before) {

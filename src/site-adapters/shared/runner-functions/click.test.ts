@@ -66,6 +66,26 @@ describe("clickElement and clickElementReliably", () => {
     await page.close();
   });
 
+  it("hands pollMs and the runner's own pauses only to a runner that gives them: the poll sleep to a verified click", async () => {
+    const page = await open();
+    const outcome = await page.evaluate(async () => {
+      const w = window as any;
+      const calls: any[] = [];
+      const reliable = { click: async (_el: unknown, options: any) => void calls.push(options) };
+      const sleep = async () => undefined;
+      const pollSleep = async () => undefined;
+      const plain = document.getElementById("plain");
+      const usual = w.createClickRoutines({ win: window, timing: { clickMs: 180 }, reliableClick: () => reliable });
+      await usual.clickElementReliably(plain, { verify: () => true });
+      const paced = w.createClickRoutines({ win: window, timing: { clickMs: 180 }, reliableClick: () => reliable, pollMs: 80, sleep, pollSleep });
+      await paced.clickElementReliably(plain, { verify: () => true });
+      await paced.clickElementReliably(plain, { settleMs: 0 });
+      return calls.map((c) => ({ pollMs: c.pollMs ?? null, pause: c.pause === pollSleep ? "poll" : c.pause === sleep ? "sleep" : c.pause ? "other" : null }));
+    });
+    expect(outcome).toEqual([{ pollMs: null, pause: null }, { pollMs: 80, pause: "poll" }, { pollMs: 80, pause: "sleep" }]);
+    await page.close();
+  });
+
   it("asks the fill guard before the synthetic click, and a refusal sends nothing", async () => {
     const page = await open();
     const outcome = await page.evaluate(() => {

@@ -24,6 +24,15 @@ export interface ClickRoutineDeps {
   reliableClick(): ReliableClickLike | null | undefined;
   /** The fill guard, when the page has one; the synthetic fallback passes it like every other activation. */
   guard?(): FillGuard | null;
+  /**
+   * A runner that waits for what its clicks are for: a verified click's settle ends once the
+   * verification holds, looked at every `pollMs` (the settle time stays its limit).
+   */
+  pollMs?: number;
+  /** The runner's metered sleep, so the click's settle counts among the run's waits. */
+  sleep?(ms: number): Promise<void>;
+  /** The runner's sleep of one poll step, for the looks of a verified click. */
+  pollSleep?(ms: number): Promise<void>;
 }
 
 export interface ClickOptions extends Rec {
@@ -82,7 +91,10 @@ export function createClickRoutines(deps: ClickRoutineDeps) {
     if (!reliable || typeof reliable.click !== "function") {
       throw codedFailure(RUNNER_FAILURE_CODES.reliableClickUnavailable, `Tavnel reliable click is unavailable: ${options.label ?? "click"}`);
     }
-    return reliable.click(element, { settleMs: timing.clickMs, ...options });
+    const polled = Boolean(deps.pollMs && typeof options.verify === "function");
+    const pause = polled ? deps.pollSleep ?? deps.sleep : deps.sleep;
+    const paced = { ...(deps.pollMs ? { pollMs: deps.pollMs } : {}), ...(pause ? { pause } : {}) };
+    return reliable.click(element, { settleMs: timing.clickMs, ...paced, ...options });
   }
 
   return Object.freeze({ clickElement, clickElementReliably });
