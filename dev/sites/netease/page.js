@@ -62,8 +62,8 @@ export function ResumePage({ resume, registry, mode }) {
           })}
           <div className="netease-actions">
             <Button type="primary" size="large" loading={saving} onClick={save} data-fixture-forbidden="save">保存</Button>
-            <div className="netease-consent">
-              <Checkbox data-fixture-forbidden="consent">我已阅读并同意《网易招聘隐私政策》</Checkbox>
+            <div className="netease-consent" data-fixture-forbidden="consent">
+              <Checkbox>我已阅读并同意《网易招聘隐私政策》</Checkbox>
             </div>
           </div>
         </div>

@@ -35,8 +35,10 @@ function Field({ form, field, rowKey, initial }) {
   if (field.when && getFieldValue(`${field.when.field}[${rowKey}]`) !== field.when.equals) return null;
   const span = field.wide ? 24 : field.kind === "monthPair" ? 12 : 8;
   const rules = field.required ? [{ required: true, message: field.required }] : [];
+  // Typed fields are checked on blur as well; a picker's blur carries its input's stale text, not its value.
+  const validateTrigger = field.kind === "input" || field.kind === "textarea" ? ["onChange", "onBlur"] : "onChange";
   const decorate = (name, node, extra = {}) =>
-    getFieldDecorator(`${name}[${rowKey}]`, { initialValue: initial[name], rules, validateTrigger: ["onChange", "onBlur"], ...extra })(node);
+    getFieldDecorator(`${name}[${rowKey}]`, { initialValue: initial[name], rules, validateTrigger, ...extra })(node);
   if (field.kind === "checkbox") {
     return <Col span={span}><Form.Item label=" " colon={false}>{decorate(field.name, <Tick label={field.label} />, { valuePropName: "value", initialValue: initial[field.name] === true })}</Form.Item></Col>;
   }
