@@ -3,7 +3,7 @@
 import React, { useRef, useState } from "react";
 import { Cascader, Checkbox, DatePicker, Input, Radio, Select, Spin } from "antd3";
 import moment from "moment";
-import { CITY_TREE, COMPANIES, DICTIONARIES, SCHOOLS, remoteSearch } from "./dictionaries.js";
+import { CITY_TREE, COMPANIES, DICTIONARIES, DICTIONARY_MS, SCHOOLS, remoteSearch } from "./dictionaries.js";
 
 const MONTH = "YYYY-MM";
 const DAY = "YYYY-MM-DD";
@@ -11,10 +11,19 @@ const inBody = () => document.body;
 const full = { width: "100%" };
 
 // rc-form hands the field's id, value and onChange to these; they pass the id on like antd's own.
+// Until its dictionary arrives a select shows its value as it was saved, and a spinner when opened.
 export const DictSelect = React.forwardRef(function DictSelect({ dict, search, allowClear = true, placeholder = "请选择", ...props }, ref) {
+  const [options, setOptions] = useState(null);
+  const asked = useRef(false);
+  const open = (visible) => {
+    if (!visible || asked.current) return;
+    asked.current = true;
+    setTimeout(() => setOptions(DICTIONARIES[dict]), DICTIONARY_MS);
+  };
   return (
-    <Select ref={ref} {...props} showSearch={search === true} allowClear={allowClear} placeholder={placeholder} style={full} getPopupContainer={inBody}>
-      {DICTIONARIES[dict].map((option) => <Select.Option key={option} value={option}>{option}</Select.Option>)}
+    <Select ref={ref} {...props} showSearch={search === true} allowClear={allowClear} placeholder={placeholder} style={full} getPopupContainer={inBody}
+      notFoundContent={options ? "暂无数据" : <Spin size="small" />} onDropdownVisibleChange={open}>
+      {(options ?? []).map((option) => <Select.Option key={option} value={option}>{option}</Select.Option>)}
     </Select>
   );
 });

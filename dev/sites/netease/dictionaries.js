@@ -1,6 +1,8 @@
 // The site's option lists and its two remote searches (schools, companies), answered as the
 // site's service does: a little later, and matching the typed text inside the listed names.
 export const SEARCH_MS = 300;
+/** A dictionary is fetched the first time its select opens, and answers this much later. */
+export const DICTIONARY_MS = 250;
 
 export const DICTIONARIES = Object.freeze({
   nationality: ["中国", "美国", "英国", "日本", "韩国", "新加坡", "加拿大", "澳大利亚"],

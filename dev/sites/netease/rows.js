@@ -40,7 +40,7 @@ function Field({ form, field, rowKey, initial }) {
   const decorate = (name, node, extra = {}) =>
     getFieldDecorator(`${name}[${rowKey}]`, { initialValue: initial[name], rules, validateTrigger, ...extra })(node);
   if (field.kind === "checkbox") {
-    return <Col span={span}><Form.Item label=" " colon={false}>{decorate(field.name, <Tick label={field.label} />, { valuePropName: "value", initialValue: initial[field.name] === true })}</Form.Item></Col>;
+    return <Col span={span}><Form.Item label={field.itemLabel}>{decorate(field.name, <Tick label={field.label} />, { valuePropName: "value", initialValue: initial[field.name] === true })}</Form.Item></Col>;
   }
   if (field.kind === "monthPair") {
     const [start, end] = field.name;

@@ -12,7 +12,7 @@ export const FORMS = Object.freeze([
       key: "education", title: "教育经历", addText: "添加教育经历", removal: "popover", min: 1,
       fields: [
         f("degree", "学历", "select", { dict: "degree", required: "请选择学历" }),
-        f("fullTime", "全日制", "checkbox"),
+        f("fullTime", "全日制", "checkbox", { itemLabel: "学习形式" }),
         f("startDate", "入校时间", "month", { placeholder: "入校时间", required: "请选择入校时间" }),
         f("endDate", "获得学位证时间", "month", { placeholder: "获得学位证时间" }),
         f("schoolId", "学校", "school", { required: "请选择学校" }),

@@ -68,7 +68,7 @@ describe("NetEase stand-in: the page on the company's host, and the seed", () =>
 });
 
 describe("NetEase stand-in: antd 3 selects, cascaders and clear icons", () => {
-  it("gives a searchable select's wrapper and its search input the same id; the open menu is the only option list", async () => {
+  it("gives a searchable select's wrapper and its search input the same id; options come late, in the only option list", async () => {
     const page = await openPage();
     const school = id("resume_education_form_schoolId[0]");
     expect(await page.locator(school).evaluateAll((nodes) => nodes.map((node) => `${node.tagName.toLowerCase()}.${node.classList[0]}`))).toEqual([
@@ -77,7 +77,10 @@ describe("NetEase stand-in: antd 3 selects, cascaders and clear icons", () => {
     // A select without search has no input to carry it.
     expect(await page.locator(id("resume_education_form_rank[0]")).count()).toBe(1);
     await page.click(`${id("resume_education_form_rank[0]")} .ant-select-selection`);
-    await page.waitForSelector(`${openDropdown} .ant-select-dropdown-menu-item`);
+    // The seeded value shows before its dictionary has arrived; the open menu waits for it.
+    expect(await page.locator(`${id("resume_education_form_rank[0]")} .ant-select-selection-selected-value`).innerText()).toBe("前10%");
+    await page.waitForSelector(`${openDropdown} .ant-spin`);
+    await page.waitForSelector(`${openDropdown} .ant-select-dropdown-menu-item:text-is("前5%")`);
     expect(await page.locator(`${openDropdown} [role='option']`).allInnerTexts()).toEqual(["前5%", "前10%", "前20%", "前30%", "前50%", "其他"]);
     expect(await page.locator("[role='listbox']:visible").count()).toBe(1);
     await page.close();
