@@ -86,7 +86,7 @@ describe("NetEase stand-in: antd 3 selects, cascaders and clear icons", () => {
     await page.close();
   });
 
-  it("shows clear icons only under the pointer, and has none on 国籍 and the two required dates", async () => {
+  it("shows clear icons only under the real pointer, and has none on 国籍 and the two required dates", async () => {
     const page = await openPage();
     const cases = [
       [`${id("resume_education_form_schoolId[0]")}.ant-select`, ".ant-select-selection__clear"],
@@ -98,6 +98,11 @@ describe("NetEase stand-in: antd 3 selects, cascaders and clear icons", () => {
       const wrapper = control === "#schoolCityCode" ? `.ant-cascader-picker:has(${control})` : control;
       const icon = `${wrapper} ${clear}`;
       expect(await page.locator(icon).count(), icon).toBe(1);
+      expect(await opacity(page, icon), icon).toBe("0");
+      // Events sent by a script do not move the pointer: the icon stays hidden.
+      await page.locator(wrapper).first().evaluate((node) => {
+        for (const type of ["pointerover", "mouseover", "mouseenter"]) node.dispatchEvent(new MouseEvent(type, { bubbles: type !== "mouseenter", composed: true }));
+      });
       expect(await opacity(page, icon), icon).toBe("0");
       await page.hover(wrapper);
       await expect.poll(() => opacity(page, icon), { message: icon }).toBe("1");
@@ -240,6 +245,9 @@ describe("NetEase stand-in: saving", () => {
     await save(page);
     await page.waitForSelector(".ant-message-error");
     expect(await page.locator(".ant-form-explain").allInnerTexts()).toEqual(expect.arrayContaining(["请填写姓名", "请选择国籍", "请选择学校", "请填写专业"]));
+    // antd 3 marks a field in error on its control column; the form item itself gets no error class.
+    expect(await page.locator(".ant-form-item-control.has-error").count()).toBeGreaterThan(3);
+    expect(await page.locator(".ant-form-item-has-error, [aria-invalid='true']").count()).toBe(0);
     await page.locator(".netease-consent .ant-checkbox-wrapper").click();
     await expect.poll(() => counts(page)).toMatchObject({ save: 1, consent: 1 });
     await page.close();
