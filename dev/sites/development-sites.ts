@@ -10,6 +10,7 @@ import { ANTGROUP_FIXTURE, ANTGROUP_FIXTURE_HOSTS } from "./antgroup/site.ts";
 import { PDD_FIXTURE, PDD_FIXTURE_HOSTS } from "./pdd/site.ts";
 import { OPPO_FIXTURE, OPPO_FIXTURE_HOSTS } from "./oppo/site.ts";
 import { MEITUAN_FIXTURE, MEITUAN_FIXTURE_HOSTS } from "./meituan/site.ts";
+import { NETEASE_FIXTURE, NETEASE_FIXTURE_HOSTS } from "./netease/site.ts";
 
 export interface DevelopmentSite {
   companyId: string;
@@ -28,4 +29,5 @@ export const DEVELOPMENT_SITES: readonly DevelopmentSite[] = Object.freeze([
   { companyId: "pdd", spec: PDD_FIXTURE, hosts: PDD_FIXTURE_HOSTS },
   { companyId: "oppo", spec: OPPO_FIXTURE, hosts: OPPO_FIXTURE_HOSTS },
   { companyId: "meituan", spec: MEITUAN_FIXTURE, hosts: MEITUAN_FIXTURE_HOSTS },
+  { companyId: "netease", spec: NETEASE_FIXTURE, hosts: NETEASE_FIXTURE_HOSTS },
 ]);

@@ -1,0 +1,116 @@
+// A form of repeat sections: rows added at the end, removed at once or behind the site's delete
+// popover, each row's controls named by the row's key so ids stay with their row after a delete.
+import React, { useState } from "react";
+import { Col, Form, Icon, Popconfirm, Row } from "antd3";
+import { CityCascader, DictSelect, MonthInput, RemoteSelect, TextArea, TextInput, Tick } from "./controls.js";
+import { fieldNames } from "./sections.js";
+
+// Row keys count up per form and are never reused, as the site's list keys are.
+const keyCounters = new Map();
+const nextKey = (formId) => {
+  const key = keyCounters.get(formId) ?? 0;
+  keyCounters.set(formId, key + 1);
+  return key;
+};
+const rowsOf = (formId, section, resume) => {
+  const saved = resume.rows[section.key];
+  const list = saved && saved.length ? saved : Array.from({ length: section.min }, () => ({}));
+  return list.map((values) => ({ key: nextKey(formId), values }));
+};
+
+function control(field, props) {
+  switch (field.kind) {
+    case "select": return <DictSelect dict={field.dict} search={field.search} {...props} />;
+    case "school": return <RemoteSelect source="school" {...props} />;
+    case "company": return <RemoteSelect source="company" {...props} />;
+    case "month": return <MonthInput placeholder={field.placeholder} {...props} />;
+    case "textarea": return <TextArea placeholder={field.placeholder ?? `请填写${field.label}`} {...props} />;
+    case "city": return <CityCascader {...props} />;
+    default: return <TextInput placeholder={field.placeholder ?? `请填写${field.label}`} {...props} />;
+  }
+}
+
+function Field({ form, field, rowKey, initial }) {
+  const { getFieldDecorator, getFieldValue } = form;
+  if (field.when && getFieldValue(`${field.when.field}[${rowKey}]`) !== field.when.equals) return null;
+  const span = field.wide ? 24 : field.kind === "monthPair" ? 12 : 8;
+  const rules = field.required ? [{ required: true, message: field.required }] : [];
+  // Typed fields are checked on blur as well; a picker's blur carries its input's stale text, not its value.
+  const validateTrigger = field.kind === "input" || field.kind === "textarea" ? ["onChange", "onBlur"] : "onChange";
+  const decorate = (name, node, extra = {}) =>
+    getFieldDecorator(`${name}[${rowKey}]`, { initialValue: initial[name], rules, validateTrigger, ...extra })(node);
+  if (field.kind === "checkbox") {
+    return <Col span={span}><Form.Item label={field.itemLabel}>{decorate(field.name, <Tick label={field.label} />, { valuePropName: "value", initialValue: initial[field.name] === true })}</Form.Item></Col>;
+  }
+  if (field.kind === "monthPair") {
+    const [start, end] = field.name;
+    return (
+      <Col span={span}>
+        <Form.Item label={field.label} className="netease-month-pair">
+          <span className="netease-month-pair__part">{decorate(start, <MonthInput placeholder="开始时间" />)}</span>
+          <span className="netease-month-pair__to">至</span>
+          <span className="netease-month-pair__part">{decorate(end, <MonthInput placeholder="结束时间" />)}</span>
+        </Form.Item>
+      </Col>
+    );
+  }
+  return <Col span={span}><Form.Item label={field.label} required={Boolean(field.required)}>{decorate(field.name, control(field, {}))}</Form.Item></Col>;
+}
+
+function RemoveControl({ section, onRemove }) {
+  const icon = <Icon type="minus-circle" className="netease-row__remove" title="删除" />;
+  if (section.removal === "instant") return React.cloneElement(icon, { onClick: onRemove });
+  return <Popconfirm title={`确定删除这条${section.title}吗？`} okText="确定" cancelText="取消" onConfirm={onRemove} getPopupContainer={() => document.body}>{icon}</Popconfirm>;
+}
+
+function SectionRows({ form, section, rows, onAdd, onRemove }) {
+  return (
+    <div className="netease-section" data-section={section.key}>
+      <div className="netease-section__head">
+        <span className="netease-section__title">{section.title}</span>
+        <a className="netease-section__add" onClick={onAdd}><Icon type="plus-circle" /> {section.addText}</a>
+      </div>
+      {rows.map((row, index) => (
+        <div className="netease-row" key={row.key} data-row-key={row.key}>
+          <div className="netease-row__head">
+            <span>{section.title} {index + 1}</span>
+            <RemoveControl section={section} onRemove={() => onRemove(row.key)} />
+          </div>
+          <Row gutter={24}>{section.fields.map((field) => <Field key={String(field.name)} form={form} field={field} rowKey={row.key} initial={row.values} />)}</Row>
+        </div>
+      ))}
+    </div>
+  );
+}
+
+/** One of the page's forms; registers its form object so the save can validate every form. */
+function RowsFormBody({ form, spec, resume, registry, extra }) {
+  const [rows, setRows] = useState(() => Object.fromEntries(spec.sections.map((section) => [section.key, rowsOf(spec.id, section, resume)])));
+  registry.set(spec.id, { form, spec, rows: () => rows });
+  const add = (key) => setRows((current) => ({ ...current, [key]: [...current[key], { key: nextKey(spec.id), values: {} }] }));
+  const remove = (key, rowKey) => setRows((current) => ({ ...current, [key]: current[key].filter((row) => row.key !== rowKey) }));
+  return (
+    <Form id={spec.id} layout="vertical" className="netease-form" onSubmit={(event) => event.preventDefault()}>
+      {spec.sections.map((section) => (
+        <SectionRows key={section.key} form={form} section={section} rows={rows[section.key]} onAdd={() => add(section.key)} onRemove={(rowKey) => remove(section.key, rowKey)} />
+      ))}
+      {extra}
+    </Form>
+  );
+}
+
+const created = new Map();
+/** The form component of a spec: a named form prefixes its field ids with its name. */
+export function rowsForm(spec) {
+  if (!created.has(spec.id)) created.set(spec.id, (spec.named ? Form.create({ name: spec.id }) : Form.create())(RowsFormBody));
+  return created.get(spec.id);
+}
+
+/** A row form's values, row by row, in the order the page shows them. */
+export function rowValues(entry) {
+  const values = entry.form.getFieldsValue();
+  return Object.fromEntries(entry.spec.sections.map((section) => [
+    section.key,
+    entry.rows()[section.key].map((row) => Object.fromEntries(fieldNames(section).map((name) => [name, values[name]?.[row.key] ?? ""]))),
+  ]));
+}
