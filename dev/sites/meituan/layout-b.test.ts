@@ -5,10 +5,11 @@ import { describe, expect, it } from "vitest";
 import type { Locator, Page } from "playwright-core";
 import { routeToStandIn, standInHandler, useStandInSite } from "../../../test/support/stand-in-site.ts";
 import { MEITUAN_FIXTURE, MEITUAN_FIXTURE_HOSTS } from "./site.ts";
-import { DEGREES } from "./dictionaries.js";
 
 const standIn = useStandInSite(MEITUAN_FIXTURE);
 const PATH = "/web/personal-center/resume-detail";
+// The degrees of the site's own table; the live list holds more.
+const DEGREES = ["博士", "硕士", "本科", "专科", "其他"];
 const LAYOUT_TITLES = ["基础信息", "教育经历", "工作/实习经历", "项目经历", "语言水平", "荣誉", "竞赛", "证书", "校园经历", "论文", "作品集"];
 
 async function openPage(query = ""): Promise<Page> {
@@ -74,7 +75,7 @@ describe("Meituan second layout: controls", () => {
     expect(Date.now() - started).toBeGreaterThanOrEqual(400);
     const degrees = await page.locator(".mtd-select-popup .mtd-select-option").allInnerTexts();
     expect(degrees.length).toBeGreaterThan(DEGREES.length);
-    expect(degrees).toEqual(expect.arrayContaining(["硕士", "硕士研究生（非全日制）"]));
+    expect(degrees).toEqual(expect.arrayContaining([...DEGREES, "硕士研究生（非全日制）"]));
     await page.locator(".mtd-select-popup .mtd-select-option", { hasText: /^硕士$/ }).click();
     expect((await snapshot(page)).sections.education[0].values.degree).toEqual({ value: "硕士", label: "硕士" });
 
