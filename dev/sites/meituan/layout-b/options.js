@@ -21,7 +21,7 @@ const MORE = new Map([
   [AUTHOR_ORDERS, ["共同一作", "通讯作者"]],
   [COMPETITION_LEVELS, ["一等奖（省级）", "入围奖", "最佳创意奖", "参赛奖"]],
 ]);
-const MORE_EXAMS = ["CET-4（未通过）", "BEC 高级", "托业 TOEIC", "JLPT N4", "J.TEST"];
+const MORE_EXAMS = { 英语: ["CET-4（未通过）", "BEC 高级", "托业 TOEIC", "PETS-5"], 日语: ["JLPT N4", "J.TEST"], 韩语: ["TOPIK II 6级"] };
 const MORE_SCHOOLS = ["复旦大学附属中学", "上海交通大学医学院", "浙江工业大学", "南京航空航天大学", "北京交通大学", "同济大学", "华东师范大学", "东南大学", "厦门大学", "山东大学", "四川大学", "西安交通大学", "哈尔滨工业大学"];
 const MORE_COMPANIES = ["字节跳动（实习）", "网易有道", "网易游戏", "美团点评", "阿里云", "腾讯音乐", "百度智能云", "小红书", "哔哩哔哩", "商汤科技", "大疆创新", "滴滴出行"];
 const MORE_CITIES = [["310115", "上海浦东新区"], ["320200", "无锡"], ["330200", "宁波"], ["440600", "佛山"], ["441900", "东莞"], ["370100", "济南"], ["130100", "石家庄"], ["450100", "南宁"]]
@@ -48,7 +48,7 @@ export function createLayoutLoaders() {
     // Still nothing until a name is typed; the schools the site has no colleges for answer too.
     school: async (query) => {
       const known = await base.school(query);
-      return query ? [...known, ...MORE_SCHOOLS.filter((name) => name.includes(query) && !SCHOOLS[name]).map((name, index) => ({ id: String(20001 + index), name }))] : known;
+      return query ? [...known, ...MORE_SCHOOLS.flatMap((name, index) => (name.includes(query) && !SCHOOLS[name] ? [{ id: String(20001 + index), name }] : []))] : known;
     },
     college: base.college,
     major: base.major,
@@ -58,6 +58,6 @@ export function createLayoutLoaders() {
       const own = answer.filter((option) => !option.custom);
       return [...own, ...matching(extra, query), ...answer.filter((option) => option.custom && !extra.some((entry) => entry.name === option.name))];
     },
-    exam: (language) => (query) => later(matching(named([...(EXAMS_BY_LANGUAGE[language] ?? ["其他"]), ...MORE_EXAMS.filter((name) => language === "英语" || !/CET|BEC|TOEIC/.test(name))]), query)),
+    exam: (language) => (query) => later(matching(named([...(EXAMS_BY_LANGUAGE[language] ?? ["其他"]), ...(MORE_EXAMS[language] ?? [])]), query)),
   });
 }
