@@ -104,6 +104,29 @@ describe("NetEase drivers on the stand-in", () => {
     expect(far).toEqual({ thrown: "DATE_YEAR_OPTION_MISSING:1750" });
   });
 
+  it("fills a work row: the company searched in its own row's field, month pickers walked from their month panel", async () => {
+    const page = await openNeteaseWithLayers(standIn, "?seed=0");
+    const company = await drive(page, "selectRepeat", { section: "work", itemIndex: 0, field: "company", option: "蚂蚁科技集团股份有限公司", label: "公司名称" });
+    expect(company).toMatchObject({ ok: true, selectedText: "蚂蚁科技集团股份有限公司" });
+    expect(await drive(page, "selectRepeat", { section: "work", itemIndex: 0, field: "nature", option: "全职", label: "工作性质" })).toMatchObject({ ok: true });
+    expect(await drive(page, "pickRepeatDate", { section: "work", itemIndex: 0, field: "start", value: "2019-03", label: "开始时间" })).toMatchObject({ ok: true, actualValue: "2019-03" });
+    expect(await drive(page, "pickRepeatDate", { section: "work", itemIndex: 0, field: "end", value: "2019-12", label: "结束时间" })).toMatchObject({ ok: true, actualValue: "2019-12" });
+    expect((await snapshot(page)).rows.work[0]).toMatchObject({ nature: "全职", companyName: "蚂蚁科技集团股份有限公司" });
+    expect(await drive(page, "selectRepeat", { section: "work", itemIndex: 3, field: "company", option: "x", label: "公司名称", optional: true }))
+      .toMatchObject({ skipped: true, reason: "work select not found: company[3]" });
+    expect(await drive(page, "selectRepeat", { section: "thesis", itemIndex: 0, field: "x", option: "x" })).toEqual({ thrown: "Unknown repeat section: thesis" });
+  });
+
+  it("addresses a student post's 就任时间 pair by its label among the practice form's month pickers", async () => {
+    const page = await openNeteaseWithLayers(standIn);
+    expect(await drive(page, "pickRepeatDate", { section: "leadership", itemIndex: 0, field: "end", value: "2022-07", label: "就任时间" })).toMatchObject({ ok: true, actualValue: "2022-07" });
+    expect(await drive(page, "selectRepeat", { section: "competition", itemIndex: 1, field: "grade", option: "一等奖", label: "大赛成绩" })).toMatchObject({ ok: true });
+    const rows = (await snapshot(page)).rows;
+    expect(rows.competition[1].contestGrade).toBe("一等奖");
+    expect(JSON.stringify(rows.leadership[0].leaderEnd)).toContain("2022-07");
+    expect(JSON.stringify(rows.leadership[0].leaderStart)).toContain("2019-09");
+  });
+
   it("ticks a radio by its label, leaves a ticked one alone, and throws for a label that does not exist", async () => {
     const page = await openNeteaseWithLayers(standIn, "?seed=0");
     expect(await drive(page, "chooseRadio", { option: "女", label: "性别" })).toMatchObject({ ok: true, verified: true, actualValue: "女" });
