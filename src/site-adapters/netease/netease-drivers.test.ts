@@ -6,6 +6,7 @@ import type { Page } from "playwright-core";
 import { NETEASE_FIXTURE } from "../../../dev/sites/netease/site.ts";
 import { useStandInSite } from "../../../test/support/stand-in-site.ts";
 import { monthNumberOf, parseDate, selectQueries } from "./netease-basics.ts";
+import { LOCATE_FIXTURE } from "./testing/locate-fixture.ts";
 import { openNeteaseWithLayers } from "./testing/layers-page.ts";
 
 const standIn = useStandInSite(NETEASE_FIXTURE);
@@ -172,6 +173,38 @@ describe("NetEase locating on the stand-in", () => {
       expect(value === null).toBe(contests[index].contestName !== "其他");
     });
     expect(rows.filter((value: string | null) => value !== null)).toEqual(["2021 · 浙江省大学生程序设计竞赛 · 二等奖"]);
+  });
+
+  it("reads labels, shown values, antd 3's error mark, the linked dropdown, row order and which popover deletes", async () => {
+    const page = await openNeteaseWithLayers(standIn, "?seed=0");
+    const out = await page.evaluate((markup) => {
+      const L = (window as any).NeteaseTestLayers.locate;
+      const holder = document.createElement("div");
+      holder.innerHTML = markup;
+      holder.style.cssText = "position:fixed;top:300px;left:0;width:600px;z-index:9999;background:#fff";
+      document.body.append(holder);
+      const byId = (id: string) => document.getElementById(id);
+      const linked = L.activeSelectDropdown(byId("fx-empty"), null)?.id;
+      byId("fx-empty")!.removeAttribute("aria-controls");
+      return {
+        label: L.inferLabel(byId("fx-name")),
+        shown: [L.selectedText(byId("fx-bad")), L.selectedText(byId("fx-empty"))],
+        errors: [L.selectedControlValidationError(byId("fx-bad")), L.selectedControlValidationError(byId("fx-empty"))],
+        linked,
+        nearest: L.activeSelectDropdown(byId("fx-bad"), null)?.id,
+        rows: L.indexedControls("resume_education_form_major", byId("fx-form")).map((el: Element) => el.id),
+        deleteDialog: L.visibleDeleteConfirmation()?.id ?? null,
+      };
+    }, LOCATE_FIXTURE);
+    expect(out).toEqual({
+      label: "姓名",
+      shown: ["本科", ""],
+      errors: [true, false],
+      linked: "fx-below",
+      nearest: "fx-above",
+      rows: ["resume_education_form_major[0]", "resume_education_form_major[2]"],
+      deleteDialog: "fx-pop-delete",
+    });
   });
 
   it("answers debug commands without entering values", async () => {
