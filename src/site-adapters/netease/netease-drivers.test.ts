@@ -161,6 +161,20 @@ describe("NetEase locating on the stand-in", () => {
     expect(await clearIcon(without, 0)).toBe("hover-first");
   });
 
+  it("clears a select by its icon once the real pointer is over it, and presses nothing without that pointer", async () => {
+    const clearDegree = (page: Page) => page.evaluate(async () => {
+      const L = (window as any).NeteaseTestLayers.locate;
+      const select = L.antSelectWrappers(document.getElementById("resume_education_form"))[0];
+      return L.clearByIcon(select, ".ant-select-selection__clear", () => L.selectedText(select) === "");
+    });
+    const blind = await openNeteaseWithLayers(standIn, "", { pointer: false });
+    expect(await clearDegree(blind)).toEqual({ state: "hover-first", cleared: false });
+    expect((await snapshot(blind)).rows.education[0].degree).toBe("硕士");
+    const page = await openNeteaseWithLayers(standIn);
+    expect(await clearDegree(page)).toEqual({ state: "shown", cleared: true });
+    expect((await snapshot(page)).rows.education[0].degree ?? "").toBe("");
+  });
+
   it("pairs each 其他竞赛经历 box with its own contest row", async () => {
     const page = await openNeteaseWithLayers(standIn);
     const rows = await page.evaluate(() => {
