@@ -124,6 +124,11 @@ describe("NetEase drivers on the stand-in", () => {
     expect(await drive(page, "selectRepeat", { section: "competition", itemIndex: 1, field: "grade", option: "一等奖", label: "大赛成绩" })).toMatchObject({ ok: true });
     const rows = (await snapshot(page)).rows;
     expect(rows.competition[1].contestGrade).toBe("一等奖");
+    // A name the list spells otherwise: nothing matches by text, the page's candidate chooser decides only when asked.
+    const contest = { section: "competition", itemIndex: 1, field: "name", option: "大学生数学建模竞赛全国赛", label: "大赛名称" };
+    expect((await drive(page, "selectRepeat", contest) as any).thrown).toMatch(/^OPTION_NOT_FOUND:大学生数学建模竞赛全国赛/);
+    expect(await drive(page, "selectRepeat", { ...contest, strategy: "agent" })).toMatchObject({ ok: true, selectedText: "全国大学生数学建模竞赛" });
+    expect((await snapshot(page)).rows.competition[1].contestName).toBe("全国大学生数学建模竞赛");
     expect(JSON.stringify(rows.leadership[0].leaderEnd)).toContain("2022-07");
     expect(JSON.stringify(rows.leadership[0].leaderStart)).toContain("2019-09");
   });
@@ -227,12 +232,14 @@ describe("NetEase locating on the stand-in", () => {
     const out = await page.evaluate(async () => {
       const D = (window as any).NeteaseTestLayers.debug;
       const options = await D.debugOptions();
+      const fallback = await D.debugOptions({ formIndex: 9, selectIndex: 9 });
       let panelError = "";
       try { await D.debugDatePanel({ index: 99 }); } catch (error) { panelError = (error as Error).message; }
-      return { options, panelError, forms: D.debugFormStructure().length, validation: D.debugValidationState() };
+      return { options, fallback: fallback.label, panelError, forms: D.debugFormStructure().length, validation: D.debugValidationState() };
     });
     expect(out.options).toMatchObject({ id: "nationality", label: "国籍" });
     expect(out.options.candidates).toContain("美国");
+    expect(out.fallback).toBe("国籍");
     expect(out.panelError).toBe("Date input not found: 99");
     expect(out.forms).toBe(7);
     expect(await snapshot(page)).toEqual(before);
