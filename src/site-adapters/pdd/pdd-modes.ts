@@ -43,6 +43,11 @@ const EDIT_WAIT_MS = 2500;
 const REMOVE_WAIT_MS = 3600;
 const ADD_WAIT_MS = 4200;
 const DIALOG_WAIT_MS = 900;
+// A press is followed by a wait for what it is for (the form shown, the control empty, the row
+// gone or added), bounded by the former settle and timeout together.
+const CLEAR_WAIT_MS = TIMING.clickMs + 600;
+const HOVER_MS = 40;
+const NEW_ROW_MS = 220;
 const CONTROL_LIMIT = 160;
 const RESIDUAL_LIMIT = 60;
 const LOCKED_IDS = ["areaCode", "phone"];
@@ -94,8 +99,8 @@ export function createPddModes(deps: PddModesDeps) {
     if (nameEditable()) return { alreadyEditing: true };
     const control = rows.findClickableByText(root, EDIT_TEXT);
     if (!control) throw fail("Basic edit control not found.", "CLEAR_EDIT_ENTRY_FAILED");
-    await actions.clickElementReliably(control, { label: "基本信息 编辑", settleMs: TIMING.clickMs, intent: { purpose: "open" } });
-    if (!(await waitUntil(() => { const el = name(); return !!el && isVisible(el); }, EDIT_WAIT_MS))) throw fail("Timed out waiting for basic edit form", "CLEAR_EDIT_ENTRY_FAILED");
+    await actions.clickElementReliably(control, { label: "基本信息 编辑", settleMs: TIMING.pressMs, intent: { purpose: "open" } });
+    if (!(await waitUntil(() => { const el = name(); return !!el && isVisible(el); }, TIMING.clickMs + EDIT_WAIT_MS))) throw fail("Timed out waiting for basic edit form", "CLEAR_EDIT_ENTRY_FAILED");
     return { entered: true };
   }
 
@@ -109,8 +114,8 @@ export function createPddModes(deps: PddModesDeps) {
       const control = rows.findClickableByText(requireRoot(sectionId), EDIT_TEXT);
       if (!control) break;
       const open = rows.repeatEditItemCount(sectionId);
-      await actions.clickElementReliably(control, { label: `${sectionId} 编辑`, settleMs: TIMING.clickMs, intent: { purpose: "open" } });
-      const moved = await waitUntil(() => rows.repeatEditItemCount(sectionId) > open || gone(control), EDIT_WAIT_MS);
+      await actions.clickElementReliably(control, { label: `${sectionId} 编辑`, settleMs: TIMING.pressMs, intent: { purpose: "open" } });
+      const moved = await waitUntil(() => rows.repeatEditItemCount(sectionId) > open || gone(control), TIMING.clickMs + EDIT_WAIT_MS);
       if (!moved) break;
       entered += 1;
     }
@@ -148,12 +153,13 @@ export function createPddModes(deps: PddModesDeps) {
    */
   async function clearThroughIcon(widget: Element): Promise<boolean> {
     for (const type of ["mouseover", "mouseenter"]) widget.dispatchEvent(new win.MouseEvent(type, { bubbles: type === "mouseover", view: win }));
-    await sleep(40);
+    // An icon drawn on hover is there once the page took the event; only a missing one gets a moment.
+    if (!widget.querySelector(CLEAR_ICONS)) await sleep(HOVER_MS);
     const icon = widget.querySelector(CLEAR_ICONS);
     if (!icon) return false;
-    if (isVisible(icon)) await actions.clickElementReliably(icon, { label: "clear control", settleMs: TIMING.clickMs, actionable: false });
+    if (isVisible(icon)) await actions.clickElementReliably(icon, { label: "clear control", settleMs: TIMING.pressMs, actionable: false });
     else deps.clickElement(icon, { purpose: "fill" });
-    return waitUntil(() => shownValue(widget.isConnected ? widget : icon) === "", 600);
+    return waitUntil(() => shownValue(widget.isConnected ? widget : icon) === "", CLEAR_WAIT_MS);
   }
 
   async function clearControl(control: Element): Promise<boolean> {
@@ -243,8 +249,8 @@ export function createPddModes(deps: PddModesDeps) {
       const control = rows.findLastClickableByText(requireRoot(sectionId), "取消");
       if (!control) break;
       const open = rows.repeatEditItemCount(sectionId);
-      await actions.clickElementReliably(control, { label: `${sectionId} cancel edit`, settleMs: TIMING.clickMs, intent: { purpose: "remove-row" } });
-      if (!(await waitUntil(() => rows.repeatEditItemCount(sectionId) < open || gone(control), EDIT_WAIT_MS))) break;
+      await actions.clickElementReliably(control, { label: `${sectionId} cancel edit`, settleMs: TIMING.pressMs, intent: { purpose: "remove-row" } });
+      if (!(await waitUntil(() => rows.repeatEditItemCount(sectionId) < open || gone(control), TIMING.clickMs + EDIT_WAIT_MS))) break;
       cancelled += 1;
     }
     return { cancelled };
@@ -275,8 +281,8 @@ export function createPddModes(deps: PddModesDeps) {
     const earlier = new Set(openDialogs());
     const opened = () => openDialogs().some((dialog) => !earlier.has(dialog));
     actions.markDialogAction(["删除"]);
-    await actions.clickElementReliably(control, { label: `${sectionId} remove extra row`, settleMs: TIMING.clickMs, intent: { purpose: "remove-row" } });
-    await waitUntil(() => opened() || rows.repeatCount(sectionId, action.prefix) < count, DIALOG_WAIT_MS);
+    await actions.clickElementReliably(control, { label: `${sectionId} remove extra row`, settleMs: TIMING.pressMs, intent: { purpose: "remove-row" } });
+    await waitUntil(() => opened() || rows.repeatCount(sectionId, action.prefix) < count, TIMING.clickMs + DIALOG_WAIT_MS);
     if (!opened()) {
       // A "取消" gives a saved row back to its preview: it stays, since this run may not delete it.
       const backInPreview = !deletable && !rows.rowInEdit(sectionId, index) && rows.repeatCount(sectionId, action.prefix) >= count;
@@ -344,9 +350,9 @@ export function createPddModes(deps: PddModesDeps) {
         throw fail(`Add button not found: ${addText}`);
       }
       const previous = state.count;
-      await actions.clickElementReliably(add, { label: addText, settleMs: TIMING.addMs, intent: { purpose: "add-row" } });
+      await actions.clickElementReliably(add, { label: addText, settleMs: TIMING.pressMs, intent: { purpose: "add-row" } });
       state.added += 1;
-      if (!(await waitUntil(() => countRows() > previous, ADD_WAIT_MS))) {
+      if (!(await waitUntil(() => countRows() > previous, TIMING.addMs + ADD_WAIT_MS))) {
         state.count = countRows();
         if (canAcceptPartialRepeatCount(action, state.count)) {
           state.added -= 1;
@@ -354,11 +360,17 @@ export function createPddModes(deps: PddModesDeps) {
         }
         throw fail(`Repeat item did not add: ${state.sectionId}; before=${previous}; target=${state.target}; addText=${addText}`);
       }
-      await sleep(Math.min(TIMING.addMs, 220));
+      // The new row is ready once it shows a control to fill.
+      await waitUntil(() => newRowShown(state.sectionId, action.prefix, previous), NEW_ROW_MS);
       state.count = countRows();
       if (state.added > LOOP_LIMIT) throw fail(`Repeat add loop exceeded: ${state.sectionId}`);
     }
     return null;
+  }
+
+  function newRowShown(sectionId: string, prefix: unknown, index: number): boolean {
+    const row = rows.repeatItemRoot(sectionId, prefix, index);
+    return !!row && sections.visibleFormControls(row).length > 0;
   }
 
   async function ensureRepeatSectionCount(action: Rec): Promise<Rec> {
