@@ -83,6 +83,8 @@ export function createPddModes(deps: PddModesDeps) {
   const doc = win.document;
   const expected = deps.expectedRepeatCounts ?? new Map<string, number>();
   const canSave = (sectionId: string) => deps.canSaveSection?.(sectionId) === true;
+  // Rows this runner opened from their preview by "编辑": saved rows, whatever run opened them.
+  const openedSavedRows = new WeakSet<Element>();
 
   function requireRoot(sectionId: string): Element {
     const root = sections.sectionRoot(sectionId);
@@ -109,6 +111,7 @@ export function createPddModes(deps: PddModesDeps) {
     const root = requireRoot(sectionId);
     const historicalControlCount = rows.repeatRawControls(sectionId, root).length;
     const before = rows.repeatEditItemCount(sectionId, root);
+    const openBefore = new Set(rows.editRowIndexes(sectionId, root));
     let entered = 0;
     for (let attempt = 0; attempt < LOOP_LIMIT; attempt += 1) {
       const control = rows.findClickableByText(requireRoot(sectionId), EDIT_TEXT);
@@ -120,6 +123,10 @@ export function createPddModes(deps: PddModesDeps) {
       entered += 1;
     }
     const after = rows.repeatEditItemCount(sectionId);
+    for (const index of rows.editRowIndexes(sectionId)) {
+      const row = openBefore.has(index) ? null : rows.repeatItemRoot(sectionId, undefined, index);
+      if (row) openedSavedRows.add(row);
+    }
     // Rows shown in preview are saved rows too: a section that has them and opens none did not enter edit.
     if (after === 0 && (historicalControlCount > 0 || rows.repeatCount(sectionId) > 0)) {
       throw fail(`Historical section did not enter edit mode: ${sectionId}`, "CLEAR_EDIT_ENTRY_FAILED");
@@ -270,8 +277,9 @@ export function createPddModes(deps: PddModesDeps) {
     const index = Math.max(0, rows.repeatCount(sectionId, action.prefix) - 1);
     const row = rows.repeatItemRoot(sectionId, action.prefix, index);
     const deletable = mayDeleteSaved(action, sectionId);
-    // A row in preview is a saved row: without the right to delete it, it is not even pressed.
-    if (row && !deletable && !rows.rowInEdit(sectionId, index)) return "kept";
+    // A row in preview, or one opened from it, is a saved row: without the right to delete it, it
+    // is not even pressed.
+    if (row && !deletable && (!rows.rowInEdit(sectionId, index) || openedSavedRows.has(row))) return "kept";
     const scope = row ?? root;
     const control = ["删除", "移除", "取消"].map((text) => rows.findLastClickableByText(scope, text)).find(Boolean) ?? null;
     if (!control) return "none";
