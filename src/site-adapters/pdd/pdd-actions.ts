@@ -18,6 +18,7 @@ export interface PddActionDeps {
   /** The shared reliable click (createClickRoutines); it raises when the page has none. */
   clickElementReliably(element: unknown, options?: Rec): Promise<unknown>;
   sleep(ms: number): Promise<void>;
+  waitUntil(test: () => unknown, timeoutMs?: number): Promise<boolean>;
   /** The fill guard when the page has one: it alone presses a dialog's confirm, and only after our own action. */
   guard?(): FillGuard | null;
 }
@@ -31,13 +32,11 @@ export const CONFIRM_PATTERNS: DialogPatterns = Object.freeze({
 });
 export const CANCEL_PATTERNS: DialogPatterns = Object.freeze({ exact: ["取消", "关闭", "No"], loose: ["取消", "关闭", "No"] });
 const DISMISS_TOTAL_MS = 240;
-const DISMISS_SETTLE_MS = 30;
-const DISMISS_POLL_MS = 30;
 // Lists and panels the libraries keep in the page while they close: hidden-class ones have closed.
 const POPUPS = ".ant-select-dropdown:not(.ant-select-dropdown-hidden), .ant-calendar-picker-container, .ant-cascader-menus:not(.ant-cascader-menus-hidden), .rocket-select-dropdown, .ant-picker-dropdown:not(.ant-picker-dropdown-hidden)";
 
 export function createPddActions(deps: PddActionDeps) {
-  const { win, sleep } = deps;
+  const { win, sleep, waitUntil } = deps;
   const doc = win.document;
   const KeyboardEventCtor = win.KeyboardEvent;
   const MouseEventCtor = win.MouseEvent;
@@ -55,6 +54,7 @@ export function createPddActions(deps: PddActionDeps) {
    * and the root is no control, so nothing under the point is activated.
    */
   async function dismissOverlays(): Promise<void> {
+    const wereOpen = openPopups().length > 0;
     const focused = doc.activeElement;
     if (focused && focused !== doc.body) escape(focused, "keydown"), escape(focused, "keyup");
     await sharedDismiss();
@@ -62,9 +62,10 @@ export function createPddActions(deps: PddActionDeps) {
     const root = doc.documentElement;
     const point = { clientX: 6, clientY: Math.max(6, win.innerHeight - 6), bubbles: true, cancelable: true, composed: true, view: win };
     for (const type of ["mousedown", "mouseup"]) root.dispatchEvent(new MouseEventCtor(type, point));
-    // Let the page take the blur; a list or panel that was open gets its closing motion, no more.
-    await sleep(DISMISS_SETTLE_MS);
-    for (let waited = DISMISS_SETTLE_MS; waited < DISMISS_TOTAL_MS && openPopups().length > 0; waited += DISMISS_POLL_MS) await sleep(DISMISS_POLL_MS);
+    // The page takes the blur and the press as they are sent: with nothing open there is nothing to
+    // wait for; a list or panel that was open is waited for until it starts closing, no more.
+    if (!wereOpen && openPopups().length === 0) return;
+    await waitUntil(() => openPopups().length === 0, DISMISS_TOTAL_MS);
   }
 
   async function clickElementReliably(element: Element | null | undefined, options: Rec = {}): Promise<unknown> {

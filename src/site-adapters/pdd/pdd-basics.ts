@@ -3,7 +3,8 @@
 // record by which reports describe a control. Both antd generations and the site's Rocket kit.
 import { elementText, insideControlPanel, isVisible as sharedIsVisible } from "../shared/runner-functions/page-messages.ts";
 
-export const TIMING = Object.freeze({ clickMs: 180, inputMs: 120, dropdownMs: 700, addMs: 550, saveMs: 900, pollMs: 90 });
+// `pressMs`: the settle of a press whose outcome the caller then waits for, bounded by the old settle.
+export const TIMING = Object.freeze({ pressMs: 1, clickMs: 180, inputMs: 120, dropdownMs: 700, addMs: 550, saveMs: 900, pollMs: 30, scrollMs: 90 });
 
 /** Texts a select shows while nothing is chosen; an option with one of them is no option. */
 export const EMPTY_SELECT_TEXTS: readonly string[] = Object.freeze(["", "请选择", "请输入", "暂无数据", "无数据", "No Data", "加载中", "搜索中..."]);

@@ -40,6 +40,7 @@ const CLEAR_ICONS = ".ant-select-selection__clear, .ant-select-clear, .rocket-se
 const VIRTUAL_HOLDER = ".rc-virtual-list-holder";
 // A press's settle where the caller then waits for what it should show.
 const OPEN_SETTLE_MS = 60;
+const HOVER_MS = 40;
 
 const textOfOption = (element: Element) => normalize(elementText(element)) || normalize(element.getAttribute("title"));
 
@@ -173,7 +174,7 @@ export function createPddChoice(deps: PddChoiceDeps) {
     holder.scrollTop = 0;
     for (let step = 0; step < 60; step += 1) {
       holder.dispatchEvent(new win.Event("scroll", { bubbles: false }));
-      await sleep(TIMING.pollMs);
+      await sleep(TIMING.scrollMs);
       const match = findCandidate(collectVisibleCandidates(trigger, { kind }), requested);
       if (match) return match;
       if (holder.scrollTop + holder.clientHeight >= holder.scrollHeight - 1) return null;
@@ -228,7 +229,7 @@ export function createPddChoice(deps: PddChoiceDeps) {
     await actions.dismissOverlays();
     let trigger = selectTrigger(control);
     // The list's own arrival is waited for below; the click needs only its moment to open it.
-    await actions.clickElementReliably(pressTarget(trigger), { label: label || requested, settleMs: OPEN_SETTLE_MS });
+    await actions.clickElementReliably(pressTarget(trigger), { label: label || requested, settleMs: TIMING.pressMs });
     const input = searchInput(trigger, control);
     if (query && input && !input.readOnly && !input.disabled) {
       actions.setValue(input, query, { blur: false });
@@ -254,8 +255,8 @@ export function createPddChoice(deps: PddChoiceDeps) {
       throw new Error(`Candidate not found for ${label}: ${requested}; visible=${texts.slice(0, 20).join(",")}`);
     }
     const chosen = match.text;
-    await actions.clickElementReliably(candidateClickTarget(match.element), { label: chosen, settleMs: OPEN_SETTLE_MS });
-    const stuck = await waitUntil(() => selectionMatches(control, requested, chosen), 2200);
+    await actions.clickElementReliably(candidateClickTarget(match.element), { label: chosen, settleMs: TIMING.pressMs });
+    const stuck = await waitUntil(() => selectionMatches(control, requested, chosen), OPEN_SETTLE_MS + 2200);
     await actions.dismissOverlays();
     const visibleValue = readControlDisplay(control);
     const matched = stuck || selectionMatches(control, requested, chosen);
@@ -270,13 +271,14 @@ export function createPddChoice(deps: PddChoiceDeps) {
     const root = control.closest(".ant-select, .rocket-select") ?? control;
     // antd shows the clear icon only under the pointer: hover the select first.
     for (const type of ["mouseover", "mouseenter"]) root.dispatchEvent(new win.MouseEvent(type, { bubbles: type === "mouseover", view: win }));
-    await sleep(40);
+    // An icon drawn on hover is there once the page took the event; only a missing one gets a moment.
+    if (!root.querySelector(CLEAR_ICONS)) await sleep(HOVER_MS);
     const icon = root.querySelector(CLEAR_ICONS);
     if (!icon || !isVisible(icon)) return { cleared: false, reason: "no-clear-control", display: before };
     // The icon itself, not the select around it: a press on the select would open its list.
-    await actions.clickElementReliably(icon, { label: "clear select", settleMs: OPEN_SETTLE_MS, actionable: false });
-    // The select re-renders after the click; give it a moment before the display is reported.
-    await waitUntil(() => isEmptySelectText(readControlDisplay(control.isConnected ? control : root)), 600);
+    await actions.clickElementReliably(icon, { label: "clear select", settleMs: TIMING.pressMs, actionable: false });
+    // The select re-renders after the click: its display is reported once it reads empty.
+    await waitUntil(() => isEmptySelectText(readControlDisplay(control.isConnected ? control : root)), OPEN_SETTLE_MS + 600);
     return { cleared: true, before, after: readControlDisplay(control.isConnected ? control : root) };
   }
 

@@ -44,7 +44,9 @@ export function createPddFields(deps: PddFieldDeps) {
     const isArea = element.tagName.toLowerCase() === "textarea";
     if (element.disabled || (element.readOnly && !isArea)) return { skipped: true, reason: "disabled-or-readonly", label };
     actions.setValue(element, value);
-    await sleep(TIMING.inputMs);
+    // The page has taken the write once the control reads it on two polls in a row.
+    let steady = 0;
+    await waitUntil(() => (element.value === value ? (steady += 1) >= 2 : ((steady = 0), false)), TIMING.inputMs + TIMING.pollMs);
     const actual = normalize(element.value ?? element.textContent);
     const wanted = normalize(value);
     // A long text may be cut by the site's own limit; the first 80 characters must all be there.

@@ -36,7 +36,7 @@ export function createPddLayers(context: PddLayerContext) {
   const host = win as unknown as Record<string, unknown>;
   const guard = (): FillGuard | null => (context.guard ? context.guard() : currentFillGuard(host.TavnelFillGuard));
   const clicks = createClickRoutines({ win, timing: TIMING, reliableClick: () => host.TavnelReliableClick as ReliableClickLike | undefined, guard });
-  const actions = createPddActions({ win, clickElementReliably: clicks.clickElementReliably, sleep, guard });
+  const actions = createPddActions({ win, clickElementReliably: clicks.clickElementReliably, sleep, waitUntil, guard });
   const choice = createPddChoice({ win, actions, sleep, waitUntil });
   const month = createPddMonth({ win, actions, choice, sleep, waitUntil });
   const sections = createPddSections({ win });

@@ -120,6 +120,18 @@ describe.each(LAYOUTS)("PDD edit modes on %s", (_name, layout) => {
     expect((await counts(page))["delete:education"]).toBe(0);
     expect((await store(page)).rows.education).toHaveLength(2);
     await context.close();
+
+    // Rows the runner itself opened by 编辑 are known saved: kept without a press, nothing asked.
+    const own = await openPddStandIn(browser, withQuery(layout));
+    await own.page.evaluate(() => new MutationObserver(() => {
+      if (document.querySelector(".ant-modal-confirm")) (window as any).askedToDelete = true;
+    }).observe(document.body, { childList: true, subtree: true }));
+    expect(await call(own.page, "modes.ensureSectionEdit", "education")).toMatchObject({ entered: 2, after: 2 });
+    expect(await call(own.page, "modes.ensureRepeatSectionCount", { ...EDUCATION, count: 1 })).toMatchObject({ ok: true, after: 2, removed: 0, keptSavedRows: 2 });
+    expect(await call(own.page, "modes.repeatEditItemCount", "education")).toBe(2);
+    expect(await own.page.evaluate(() => (window as any).askedToDelete)).toBeUndefined();
+    expect((await counts(own.page))["delete:education"]).toBe(0);
+    await own.context.close();
   });
 
   it("adds rows up to the site's limit, takes it as partial where the plan allows, and removes an unsaved row without a dialog", async () => {

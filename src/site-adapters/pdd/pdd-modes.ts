@@ -43,6 +43,11 @@ const EDIT_WAIT_MS = 2500;
 const REMOVE_WAIT_MS = 3600;
 const ADD_WAIT_MS = 4200;
 const DIALOG_WAIT_MS = 900;
+// A press is followed by a wait for what it is for (the form shown, the control empty, the row
+// gone or added), bounded by the former settle and timeout together.
+const CLEAR_WAIT_MS = TIMING.clickMs + 600;
+const HOVER_MS = 40;
+const NEW_ROW_MS = 220;
 const CONTROL_LIMIT = 160;
 const RESIDUAL_LIMIT = 60;
 const LOCKED_IDS = ["areaCode", "phone"];
@@ -78,6 +83,8 @@ export function createPddModes(deps: PddModesDeps) {
   const doc = win.document;
   const expected = deps.expectedRepeatCounts ?? new Map<string, number>();
   const canSave = (sectionId: string) => deps.canSaveSection?.(sectionId) === true;
+  // Rows this runner opened from their preview by "编辑": saved rows, whatever run opened them.
+  const openedSavedRows = new WeakSet<Element>();
 
   function requireRoot(sectionId: string): Element {
     const root = sections.sectionRoot(sectionId);
@@ -94,8 +101,8 @@ export function createPddModes(deps: PddModesDeps) {
     if (nameEditable()) return { alreadyEditing: true };
     const control = rows.findClickableByText(root, EDIT_TEXT);
     if (!control) throw fail("Basic edit control not found.", "CLEAR_EDIT_ENTRY_FAILED");
-    await actions.clickElementReliably(control, { label: "基本信息 编辑", settleMs: TIMING.clickMs, intent: { purpose: "open" } });
-    if (!(await waitUntil(() => { const el = name(); return !!el && isVisible(el); }, EDIT_WAIT_MS))) throw fail("Timed out waiting for basic edit form", "CLEAR_EDIT_ENTRY_FAILED");
+    await actions.clickElementReliably(control, { label: "基本信息 编辑", settleMs: TIMING.pressMs, intent: { purpose: "open" } });
+    if (!(await waitUntil(() => { const el = name(); return !!el && isVisible(el); }, TIMING.clickMs + EDIT_WAIT_MS))) throw fail("Timed out waiting for basic edit form", "CLEAR_EDIT_ENTRY_FAILED");
     return { entered: true };
   }
 
@@ -104,17 +111,22 @@ export function createPddModes(deps: PddModesDeps) {
     const root = requireRoot(sectionId);
     const historicalControlCount = rows.repeatRawControls(sectionId, root).length;
     const before = rows.repeatEditItemCount(sectionId, root);
+    const openBefore = new Set(rows.editRowIndexes(sectionId, root));
     let entered = 0;
     for (let attempt = 0; attempt < LOOP_LIMIT; attempt += 1) {
       const control = rows.findClickableByText(requireRoot(sectionId), EDIT_TEXT);
       if (!control) break;
       const open = rows.repeatEditItemCount(sectionId);
-      await actions.clickElementReliably(control, { label: `${sectionId} 编辑`, settleMs: TIMING.clickMs, intent: { purpose: "open" } });
-      const moved = await waitUntil(() => rows.repeatEditItemCount(sectionId) > open || gone(control), EDIT_WAIT_MS);
+      await actions.clickElementReliably(control, { label: `${sectionId} 编辑`, settleMs: TIMING.pressMs, intent: { purpose: "open" } });
+      const moved = await waitUntil(() => rows.repeatEditItemCount(sectionId) > open || gone(control), TIMING.clickMs + EDIT_WAIT_MS);
       if (!moved) break;
       entered += 1;
     }
     const after = rows.repeatEditItemCount(sectionId);
+    for (const index of rows.editRowIndexes(sectionId)) {
+      const row = openBefore.has(index) ? null : rows.repeatItemRoot(sectionId, undefined, index);
+      if (row) openedSavedRows.add(row);
+    }
     // Rows shown in preview are saved rows too: a section that has them and opens none did not enter edit.
     if (after === 0 && (historicalControlCount > 0 || rows.repeatCount(sectionId) > 0)) {
       throw fail(`Historical section did not enter edit mode: ${sectionId}`, "CLEAR_EDIT_ENTRY_FAILED");
@@ -148,12 +160,13 @@ export function createPddModes(deps: PddModesDeps) {
    */
   async function clearThroughIcon(widget: Element): Promise<boolean> {
     for (const type of ["mouseover", "mouseenter"]) widget.dispatchEvent(new win.MouseEvent(type, { bubbles: type === "mouseover", view: win }));
-    await sleep(40);
+    // An icon drawn on hover is there once the page took the event; only a missing one gets a moment.
+    if (!widget.querySelector(CLEAR_ICONS)) await sleep(HOVER_MS);
     const icon = widget.querySelector(CLEAR_ICONS);
     if (!icon) return false;
-    if (isVisible(icon)) await actions.clickElementReliably(icon, { label: "clear control", settleMs: TIMING.clickMs, actionable: false });
+    if (isVisible(icon)) await actions.clickElementReliably(icon, { label: "clear control", settleMs: TIMING.pressMs, actionable: false });
     else deps.clickElement(icon, { purpose: "fill" });
-    return waitUntil(() => shownValue(widget.isConnected ? widget : icon) === "", 600);
+    return waitUntil(() => shownValue(widget.isConnected ? widget : icon) === "", CLEAR_WAIT_MS);
   }
 
   async function clearControl(control: Element): Promise<boolean> {
@@ -243,8 +256,8 @@ export function createPddModes(deps: PddModesDeps) {
       const control = rows.findLastClickableByText(requireRoot(sectionId), "取消");
       if (!control) break;
       const open = rows.repeatEditItemCount(sectionId);
-      await actions.clickElementReliably(control, { label: `${sectionId} cancel edit`, settleMs: TIMING.clickMs, intent: { purpose: "remove-row" } });
-      if (!(await waitUntil(() => rows.repeatEditItemCount(sectionId) < open || gone(control), EDIT_WAIT_MS))) break;
+      await actions.clickElementReliably(control, { label: `${sectionId} cancel edit`, settleMs: TIMING.pressMs, intent: { purpose: "remove-row" } });
+      if (!(await waitUntil(() => rows.repeatEditItemCount(sectionId) < open || gone(control), TIMING.clickMs + EDIT_WAIT_MS))) break;
       cancelled += 1;
     }
     return { cancelled };
@@ -264,8 +277,9 @@ export function createPddModes(deps: PddModesDeps) {
     const index = Math.max(0, rows.repeatCount(sectionId, action.prefix) - 1);
     const row = rows.repeatItemRoot(sectionId, action.prefix, index);
     const deletable = mayDeleteSaved(action, sectionId);
-    // A row in preview is a saved row: without the right to delete it, it is not even pressed.
-    if (row && !deletable && !rows.rowInEdit(sectionId, index)) return "kept";
+    // A row in preview, or one opened from it, is a saved row: without the right to delete it, it
+    // is not even pressed.
+    if (row && !deletable && (!rows.rowInEdit(sectionId, index) || openedSavedRows.has(row))) return "kept";
     const scope = row ?? root;
     const control = ["删除", "移除", "取消"].map((text) => rows.findLastClickableByText(scope, text)).find(Boolean) ?? null;
     if (!control) return "none";
@@ -275,8 +289,8 @@ export function createPddModes(deps: PddModesDeps) {
     const earlier = new Set(openDialogs());
     const opened = () => openDialogs().some((dialog) => !earlier.has(dialog));
     actions.markDialogAction(["删除"]);
-    await actions.clickElementReliably(control, { label: `${sectionId} remove extra row`, settleMs: TIMING.clickMs, intent: { purpose: "remove-row" } });
-    await waitUntil(() => opened() || rows.repeatCount(sectionId, action.prefix) < count, DIALOG_WAIT_MS);
+    await actions.clickElementReliably(control, { label: `${sectionId} remove extra row`, settleMs: TIMING.pressMs, intent: { purpose: "remove-row" } });
+    await waitUntil(() => opened() || rows.repeatCount(sectionId, action.prefix) < count, TIMING.clickMs + DIALOG_WAIT_MS);
     if (!opened()) {
       // A "取消" gives a saved row back to its preview: it stays, since this run may not delete it.
       const backInPreview = !deletable && !rows.rowInEdit(sectionId, index) && rows.repeatCount(sectionId, action.prefix) >= count;
@@ -344,9 +358,9 @@ export function createPddModes(deps: PddModesDeps) {
         throw fail(`Add button not found: ${addText}`);
       }
       const previous = state.count;
-      await actions.clickElementReliably(add, { label: addText, settleMs: TIMING.addMs, intent: { purpose: "add-row" } });
+      await actions.clickElementReliably(add, { label: addText, settleMs: TIMING.pressMs, intent: { purpose: "add-row" } });
       state.added += 1;
-      if (!(await waitUntil(() => countRows() > previous, ADD_WAIT_MS))) {
+      if (!(await waitUntil(() => countRows() > previous, TIMING.addMs + ADD_WAIT_MS))) {
         state.count = countRows();
         if (canAcceptPartialRepeatCount(action, state.count)) {
           state.added -= 1;
@@ -354,11 +368,17 @@ export function createPddModes(deps: PddModesDeps) {
         }
         throw fail(`Repeat item did not add: ${state.sectionId}; before=${previous}; target=${state.target}; addText=${addText}`);
       }
-      await sleep(Math.min(TIMING.addMs, 220));
+      // The new row is ready once it shows a control to fill.
+      await waitUntil(() => newRowShown(state.sectionId, action.prefix, previous), NEW_ROW_MS);
       state.count = countRows();
       if (state.added > LOOP_LIMIT) throw fail(`Repeat add loop exceeded: ${state.sectionId}`);
     }
     return null;
+  }
+
+  function newRowShown(sectionId: string, prefix: unknown, index: number): boolean {
+    const row = rows.repeatItemRoot(sectionId, prefix, index);
+    return !!row && sections.visibleFormControls(row).length > 0;
   }
 
   async function ensureRepeatSectionCount(action: Rec): Promise<Rec> {

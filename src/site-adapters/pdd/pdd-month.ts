@@ -21,7 +21,7 @@ export interface PddMonthDeps {
 }
 
 const MONTH_NAMES = ["一月", "二月", "三月", "四月", "五月", "六月", "七月", "八月", "九月", "十月", "十一月", "十二月"];
-// A press's settle where the caller then waits for what it should change.
+// The former settle of a press where the caller then waits for what it should change.
 const PRESS_SETTLE_MS = 60;
 
 export const monthNumberToChinese = (month: number): string => MONTH_NAMES[month - 1] ?? "";
@@ -126,8 +126,8 @@ export function createPddMonth(deps: PddMonthDeps) {
     if (shown && shown !== year && !pickerYearRange(panel)) {
       const select = findPickerYearSelect(panel);
       if (select) {
-        await actions.clickElementReliably(select, { label: "打开年份选择", settleMs: TIMING.clickMs });
-        await waitUntil(() => pickerYearRange(livePanel(input, panel)) !== null, 1000);
+        await actions.clickElementReliably(select, { label: "打开年份选择", settleMs: TIMING.pressMs });
+        await waitUntil(() => pickerYearRange(livePanel(input, panel)) !== null, TIMING.clickMs + 1000);
       }
     }
     for (let step = 0; step < 60; step += 1) {
@@ -137,16 +137,16 @@ export function createPddMonth(deps: PddMonthDeps) {
         if (year >= range.start && year <= range.end) {
           const cell = findPickerYearCell(panel, year);
           if (!cell) throw fail(`Month picker selectable year not found: ${year}; range=${range.start}-${range.end}`);
-          await actions.clickElementReliably(cell, { label: `${year}年`, settleMs: TIMING.clickMs });
-          const back = await waitUntil(() => { const p = livePanel(input, panel); return !pickerYearRange(p) && currentPickerYear(p) === year; }, 1200);
+          await actions.clickElementReliably(cell, { label: `${year}年`, settleMs: TIMING.pressMs });
+          const back = await waitUntil(() => { const p = livePanel(input, panel); return !pickerYearRange(p) && currentPickerYear(p) === year; }, TIMING.clickMs + 1200);
           if (!back) throw fail(`Month picker year selection did not open months: ${year}`);
           return;
         }
         const direction: Direction = year < range.start ? "back" : "forward";
         const button = findDecadeButton(panel, direction);
         if (!button) throw fail(`Month picker decade button not found: ${direction === "back" ? "previous" : "next"}`);
-        await actions.clickElementReliably(button, { label: direction === "back" ? "上一年代" : "下一年代", settleMs: TIMING.clickMs });
-        await waitUntil(() => { const now = pickerYearRange(livePanel(input, panel)); return !now || now.start !== range.start; }, 1000);
+        await actions.clickElementReliably(button, { label: direction === "back" ? "上一年代" : "下一年代", settleMs: TIMING.pressMs });
+        await waitUntil(() => { const now = pickerYearRange(livePanel(input, panel)); return !now || now.start !== range.start; }, TIMING.clickMs + 1000);
         continue;
       }
       const current = currentPickerYear(panel);
@@ -154,8 +154,8 @@ export function createPddMonth(deps: PddMonthDeps) {
       const direction: Direction = current > year ? "back" : "forward";
       const button = findYearButton(panel, direction);
       if (!button) throw fail(`Month picker year button not found: ${direction === "back" ? "previous" : "next"}`);
-      await actions.clickElementReliably(button, { label: direction === "back" ? "月份前一年" : "月份后一年", settleMs: PRESS_SETTLE_MS });
-      await waitUntil(() => currentPickerYear(livePanel(input, panel)) !== current, 400);
+      await actions.clickElementReliably(button, { label: direction === "back" ? "月份前一年" : "月份后一年", settleMs: TIMING.pressMs });
+      await waitUntil(() => currentPickerYear(livePanel(input, panel)) !== current, PRESS_SETTLE_MS + 400);
     }
     const last = currentPickerYear(livePanel(input, panel));
     if (last !== year) throw fail(`Month picker year did not reach target: expected=${year}; actual=${last || "unknown"}`);
@@ -169,8 +169,8 @@ export function createPddMonth(deps: PddMonthDeps) {
 
   /** Opens the picker again and asks whether its own state holds the month; closes it after. */
   async function pickerHolds(input: Element, year: number, month: number): Promise<boolean> {
-    await actions.clickElementReliably(input, { label: "月份核对", settleMs: TIMING.clickMs });
-    await sleep(Math.min(TIMING.dropdownMs, 260));
+    await actions.clickElementReliably(input, { label: "月份核对", settleMs: TIMING.pressMs });
+    await waitUntil(() => visibleMonthPickerPanel(input), TIMING.clickMs + Math.min(TIMING.dropdownMs, 260));
     const panel = visibleMonthPickerPanel(input);
     let holds = false;
     if (panel) {
@@ -190,8 +190,8 @@ export function createPddMonth(deps: PddMonthDeps) {
     const year = Number(value.slice(0, 4));
     const month = Number(value.slice(5, 7));
     await actions.dismissOverlays();
-    await actions.clickElementReliably(input, { label: label || value, settleMs: PRESS_SETTLE_MS });
-    await waitUntil(() => visibleMonthPickerPanel(input), Math.min(TIMING.dropdownMs, 600));
+    await actions.clickElementReliably(input, { label: label || value, settleMs: TIMING.pressMs });
+    await waitUntil(() => visibleMonthPickerPanel(input), PRESS_SETTLE_MS + Math.min(TIMING.dropdownMs, 600));
     const panel = visibleMonthPickerPanel(input);
     let method = "picker";
     let selectedMonth = "";
@@ -203,9 +203,9 @@ export function createPddMonth(deps: PddMonthDeps) {
         const cell = findMonthCell(shown, month);
         if (!cell) throw fail(`Month option not found: ${month}`);
         selectedMonth = text(cell);
-        await actions.clickElementReliably(cell, { label: `${month}月`, settleMs: PRESS_SETTLE_MS });
+        await actions.clickElementReliably(cell, { label: `${month}月`, settleMs: TIMING.pressMs });
         if (shown.isConnected && isVisible(shown)) await confirmPickerIfNeeded(shown);
-        await waitUntil(() => monthValueMatches(input, value), 1600);
+        await waitUntil(() => monthValueMatches(input, value), PRESS_SETTLE_MS + 1600);
       } catch (error) {
         pickerError = error instanceof Error ? error.message : String(error);
       }
