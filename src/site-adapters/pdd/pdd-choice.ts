@@ -41,6 +41,7 @@ const VIRTUAL_HOLDER = ".rc-virtual-list-holder";
 // A press's settle where the caller then waits for what it should show.
 const OPEN_SETTLE_MS = 60;
 const HOVER_MS = 40;
+const LATE_OPTIONS_MS = 2500;
 
 const textOfOption = (element: Element) => normalize(elementText(element)) || normalize(element.getAttribute("title"));
 
@@ -235,7 +236,8 @@ export function createPddChoice(deps: PddChoiceDeps) {
       actions.setValue(input, query, { blur: false });
       await waitForChoiceOptions(trigger, query, Math.max(TIMING.dropdownMs, 1200));
     } else {
-      await waitForChoiceOptions(trigger, "", TIMING.dropdownMs);
+      // A late dictionary can take seconds on a slow page; the wait ends as soon as options show.
+      await waitForChoiceOptions(trigger, "", LATE_OPTIONS_MS);
     }
     let candidates = collectVisibleCandidates(trigger);
     if (!candidates.length) {

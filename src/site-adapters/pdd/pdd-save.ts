@@ -64,7 +64,9 @@ export function createPddSave(deps: PddSaveDeps) {
 
   function collectErrors(scope: Element): string[] {
     const found = Array.from(scope.querySelectorAll(VALIDATION_MESSAGES))
-      .filter((el) => !isTavnelPanelElement(el) && isVisible(el)).map((el) => normalize(elementText(el))).filter(Boolean);
+      // A message in antd's closing motion ("-leave" classes) is the error just mended, going.
+      .filter((el) => !isTavnelPanelElement(el) && isVisible(el) && !el.closest("[class*='-leave']"))
+      .map((el) => normalize(elementText(el))).filter(Boolean);
     return [...new Set(found)].slice(0, ERROR_LIMIT);
   }
 
@@ -111,6 +113,11 @@ export function createPddSave(deps: PddSaveDeps) {
       // The form is not pressed again while the site reports an error.
       if (closed || collectErrors(requireRoot(sectionId)).length > 0) break;
       control = saveControlIn(rowScope());
+    }
+    // A slow site may still be taking the save when the loop ends: give it the same time once more.
+    if (!closed && collectErrors(requireRoot(sectionId)).length === 0) {
+      closed = await waitUntil(() => rowSaved(sectionId, target.index) || collectErrors(rowScope()).length > 0, SAVE_WAIT_MS)
+        && rowSaved(sectionId, target.index);
     }
     await sleep(TIMING.clickMs);
     const errors = collectErrors(requireRoot(sectionId));
