@@ -10,6 +10,7 @@ import { CTRIP_FIXTURE } from "../../dev/sites/ctrip/site.ts";
 import { JD_FIXTURE } from "../../dev/sites/jd/site.ts";
 import { MIHOYO_FIXTURE } from "../../dev/sites/mihoyo/site.ts";
 import { ANTGROUP_FIXTURE } from "../../dev/sites/antgroup/site.ts";
+import { OPPO_FIXTURE } from "../../dev/sites/oppo/site.ts";
 import { buildAlibabaFrontendFillPlan } from "../../src/site-adapters/alibaba/frontend-fill-plan.ts";
 import { buildBaiduFrontendFillPlan } from "../../src/site-adapters/baidu/frontend-fill-plan.ts";
 import { buildVivoFrontendFillPlan } from "../../src/site-adapters/vivo/frontend-fill-plan.ts";
@@ -17,6 +18,7 @@ import { buildCtripFrontendFillPlan } from "../../src/site-adapters/ctrip/fronte
 import { buildJdFrontendFillPlan } from "../../src/site-adapters/jd/frontend-fill-plan.ts";
 import { buildMihoyoFrontendFillPlan } from "../../src/site-adapters/mihoyo/frontend-fill-plan.ts";
 import { buildAntGroupFrontendFillPlan } from "../../src/site-adapters/antgroup/frontend-fill-plan.ts";
+import { buildOppoFrontendFillPlan } from "../../src/site-adapters/oppo/frontend-fill-plan.ts";
 import { fullCampusTemplate } from "../../src/site-adapters/shared/campus-resume-fixture.ts";
 import { normalizePortablePlan } from "../../src/site-adapters/shared/portable-plan-safety.ts";
 import { launchTestBrowser } from "../../test/support/browser.ts";
@@ -30,12 +32,14 @@ const plans: Record<FloorSite, FloorPlan> = {
   mihoyo: normalizePortablePlan(buildMihoyoFrontendFillPlan(fullCampusTemplate()), {}).plan as FloorPlan,
   jd: normalizePortablePlan(buildJdFrontendFillPlan(fullCampusTemplate()), {}).plan as FloorPlan,
   antgroup: normalizePortablePlan(buildAntGroupFrontendFillPlan(fullCampusTemplate()), {}).plan as FloorPlan,
+  oppo: normalizePortablePlan(buildOppoFrontendFillPlan(fullCampusTemplate()), {}).plan as FloorPlan,
 };
 const NAME_FIELD: Record<FloorSite, string> = {
   baidu: "input[name=name]", alibaba: "input#name", vivo: "input[name=name]", ctrip: "#basicInfo_name", mihoyo: "#resumeInfo_name", jd: "#name", antgroup: "#basic_name",
+  oppo: "#van-tab-3 .el-form-item:has(> .el-form-item__label:text-is('姓名')) input",
 };
 const SPECS: Record<FloorSite, FixtureSiteSpec> = {
-  baidu: BAIDU_FIXTURE, alibaba: ALIBABA_FIXTURE, vivo: VIVO_FIXTURE, ctrip: CTRIP_FIXTURE, mihoyo: MIHOYO_FIXTURE, jd: JD_FIXTURE, antgroup: ANTGROUP_FIXTURE,
+  baidu: BAIDU_FIXTURE, alibaba: ALIBABA_FIXTURE, vivo: VIVO_FIXTURE, ctrip: CTRIP_FIXTURE, mihoyo: MIHOYO_FIXTURE, jd: JD_FIXTURE, antgroup: ANTGROUP_FIXTURE, oppo: OPPO_FIXTURE,
 };
 // What a floor is known to leave, by module and label: a field the site cannot take as the plan
 // words it (a month for a day picker, a rank given as a place in class, an award type the site does
@@ -44,8 +48,9 @@ const CTRIP_MONTHS = ["education/毕业日期 1", "education/入学日期 2", "e
   "project/项目开始日期 1", "project/项目结束日期 1", "awards/获奖时间 1"];
 const JD_LEFT = ["education/pickRepeatRange", "education/专业成绩排名", "education/pickRepeatRange", "education/专业成绩排名", "internship/pickRepeatRange",
   "project/pickRepeatRange", "awards/奖项类型", "awards/获奖时间"];
+const OPPO_LEFT = ["educationPartial/学校所在地", "educationPartial/成绩排名", "educationPartial/学校所在地", "educationPartial/成绩排名", "reward/时间 1"];
 const KNOWN_SKIPS: Partial<Record<string, string[]>> = { "vivo a": [], "vivo b": [], "ctrip a": CTRIP_MONTHS, "ctrip b": CTRIP_MONTHS, "mihoyo a": [], "mihoyo b": [], "jd a": JD_LEFT, "jd b": JD_LEFT,
-  "antgroup a": [], "antgroup b": [] };
+  "antgroup a": [], "antgroup b": [], "oppo a": OPPO_LEFT, "oppo b": OPPO_LEFT };
 
 // Where the pickers' inputs can be read: a day typed in a format the picker does not parse leaves it
 // empty without any error, so each date the plan sets must show.
@@ -82,6 +87,7 @@ describe("floor fills", () => {
   it.each<[FloorSite, FloorLayout]>([
     ["baidu", "a"], ["baidu", "b"], ["alibaba", "a"], ["alibaba", "b"], ["vivo", "a"], ["vivo", "b"],
     ["ctrip", "a"], ["ctrip", "b"], ["mihoyo", "a"], ["mihoyo", "b"], ["jd", "a"], ["jd", "b"], ["antgroup", "a"], ["antgroup", "b"],
+    ["oppo", "a"], ["oppo", "b"],
   ])("%s layout %s fills the name and most of the plan's texts", async (site, layout) => {
     const floor = floorFor(site, layout);
     const page = await browser.newPage({ viewport: { width: 1280, height: 900 } });
