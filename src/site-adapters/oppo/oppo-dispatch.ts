@@ -145,11 +145,13 @@ export function createOppoDispatch(deps: DispatchDeps) {
     const attempts: Rec[] = [];
     let lastDecision: Rec | null = null;
     let chosen: { option: OppoCandidateOption; query: string; strategy: string } | null = null;
+    // A read-only select takes no typed query: its loaded list is all it will offer.
+    const untyped = input.readOnly && action.forceText !== true;
     for (let i = 0; i < queries.length && !chosen; i += 1) {
       const query = queries[i];
       if (query || !panelOpen()) {
         await low().openCandidateDropdown(input, query, { forceText: action.forceText === true });
-        await low().waitForCandidateOptions(query, num(action.waitMs, timing().candidateWaitMs));
+        await low().waitForCandidateOptions(query, num(action.waitMs, timing().candidateWaitMs), untyped);
       }
       const options = low().collectVisibleOptionElements();
       if (agentMode) {
@@ -173,7 +175,7 @@ export function createOppoDispatch(deps: DispatchDeps) {
     }
     if (!chosen) {
       const reasons = attempts.map((attempt) => String(attempt.reason || attempt.status)).join(" | ");
-      throw Object.assign(new Error(`Candidate not found: ${targets.join(" / ") || normalize(action.fieldLabel)}${attempts.length ? `; agent=${reasons}` : ""}`), { code: "CANDIDATE_OPTION_NOT_FOUND" });
+      throw Object.assign(new Error(`Candidate not found: ${targets.join(" / ") || normalize(action.fieldLabel)}${attempts.length ? `; agent=${reasons}` : ""}`), { code: "CANDIDATE_OPTION_NOT_FOUND", settled: untyped && low().candidateListSettled() });
     }
     await low().clickElementReliably(chosen.option.element, { label: `选择候选：${chosen.option.text}`, intent: { purpose: "choose-option" } });
     await sleep(num(action.afterSelectMs, timing().candidateAfterSelectMs));

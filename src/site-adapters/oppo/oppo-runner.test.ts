@@ -72,6 +72,10 @@ describe("OPPO runner on the stand-in", () => {
       "reward:pickDate:needs-user:MANUAL_REQUIRED_FIELD:时间 1: a month-only date is left to the user on a day picker",
     ]) expect(open_).toContain(expected);
     expect(open_.filter((entry: string) => entry.includes(":failed:"))).toEqual([]);
+    // A loaded list without the rank is not asked again.
+    const rank = modules[1].actions.find((a: any) => a.label === "成绩排名");
+    expect(rank).toMatchObject({ code: "CANDIDATE_OPTION_NOT_FOUND" });
+    expect(rank.attempts).toBeUndefined();
     expect(open_.filter((entry: string) => entry.startsWith("reset:"))).toEqual([]);
     // The site's own message under the empty birth date, where the layout shows one before saving, fails its module.
     expect(modules[0]).toMatchObject({ id: "basicPartial", passed: false });
