@@ -12,6 +12,7 @@ import { buildCtripFrontendFillPlan } from "../../src/site-adapters/ctrip/fronte
 import { buildMihoyoFrontendFillPlan } from "../../src/site-adapters/mihoyo/frontend-fill-plan.ts";
 import { buildJdFrontendFillPlan } from "../../src/site-adapters/jd/frontend-fill-plan.ts";
 import { buildAntGroupFrontendFillPlan } from "../../src/site-adapters/antgroup/frontend-fill-plan.ts";
+import { buildOppoFrontendFillPlan } from "../../src/site-adapters/oppo/frontend-fill-plan.ts";
 import { fullCampusTemplate } from "../../src/site-adapters/shared/campus-resume-fixture.ts";
 import { waitFor } from "../../test/support/main-process.ts";
 import { startSignedInRun, type SignedInRun } from "../../test/support/signed-in-run.ts";
@@ -19,7 +20,7 @@ import { BUILD_FIRST, INSTALL_KEYRING, KEYRING_TOOLS, requirePaths } from "../..
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "../..");
 // The companies this run fills; every stand-in is served, some before their runner is built.
-const FILLED = ["baidu", "alibaba", "vivo", "ctrip", "mihoyo", "jd", "antgroup"];
+const FILLED = ["baidu", "alibaba", "vivo", "ctrip", "mihoyo", "jd", "antgroup", "oppo"];
 const RUNNER_BUNDLES = FILLED.map((id) => `build/pages/src/site-adapters/${id}/frontend-console-runner.js`);
 /** A full template's plan: its module ids in order and its action count. */
 function planOf(build: (template: ReturnType<typeof fullCampusTemplate>) => { modules: Array<{ id: string; actions: unknown[] }> }) {
@@ -30,6 +31,7 @@ const CTRIP = planOf(buildCtripFrontendFillPlan);
 const MIHOYO = planOf(buildMihoyoFrontendFillPlan);
 const JD = planOf(buildJdFrontendFillPlan);
 const ANTGROUP = planOf(buildAntGroupFrontendFillPlan);
+const OPPO = planOf(buildOppoFrontendFillPlan);
 const VIVO_MODULES = ["reset", "personal", "education", "family", "english", "otherLanguage", "computer", "internship", "awards", "project", "certificate", "intro"];
 
 /** What a full fill honestly leaves: `module:index:type:code` of each action not passed, in report order. */
@@ -225,6 +227,28 @@ describe.skipIf(process.platform !== "linux")("campus fixtures filled in a signe
   for (const [name, query] of [["", ""], ["'s second layout", "?layout=b"]] as const) {
     it(`fills the Ant Group fixture${name} on talent.antgroup.com`, async () => {
       await fillFixture("antgroup", `https://talent.antgroup.com/personal/campus-resume${query}`, "编辑简历", ANTGROUP.modules, ".ant-checkbox-input", 400_000, { unpassed: ANTGROUP_UNPASSED, minActions: ANTGROUP.actions });
+    }, 480_000);
+  }
+
+  // OPPO opens on another person's saved resume. The full template has no nationality, birth date,
+  // study type, exchange or joint answer, department, upgrade or laboratory answer, emergency contact,
+  // award category or level, nor paper date; its ranks are places, its award date a month for a day
+  // picker, and the school's country is the site's own disabled control: those are the user's.
+  const OPPO_UNPASSED = [
+    "basicPartial:6:selectLabeledOption:MANUAL_REQUIRED_FIELD", "basicPartial:12:requiredField:MANUAL_REQUIRED_FIELD",
+    "educationPartial:3:chooseLabeledCandidate:MANUAL_REQUIRED_FIELD", "educationPartial:9:selectLabeledOption:MANUAL_REQUIRED_FIELD",
+    "educationPartial:10:selectLabeledOption:MANUAL_REQUIRED_FIELD", "educationPartial:11:selectLabeledOption:MANUAL_REQUIRED_FIELD",
+    "educationPartial:14:chooseLabeledCandidate:CANDIDATE_OPTION_NOT_FOUND", "educationPartial:18:chooseLabeledCandidate:MANUAL_REQUIRED_FIELD",
+    "educationPartial:24:selectLabeledOption:MANUAL_REQUIRED_FIELD", "educationPartial:25:selectLabeledOption:MANUAL_REQUIRED_FIELD",
+    "educationPartial:26:selectLabeledOption:MANUAL_REQUIRED_FIELD", "educationPartial:29:chooseLabeledCandidate:CANDIDATE_OPTION_NOT_FOUND",
+    "educationPartial:32:requiredField:MANUAL_REQUIRED_FIELD", "educationPartial:33:requiredField:MANUAL_REQUIRED_FIELD", "educationPartial:34:requiredField:MANUAL_REQUIRED_FIELD",
+    "emergency:1:selectInputOption:MANUAL_REQUIRED_FIELD", "emergency:3:requiredField:MANUAL_REQUIRED_FIELD", "emergency:4:requiredField:MANUAL_REQUIRED_FIELD",
+    "reward:3:selectInputOption:MANUAL_REQUIRED_FIELD", "reward:5:pickDate:MANUAL_REQUIRED_FIELD", "reward:6:selectInputOption:MANUAL_REQUIRED_FIELD",
+    "paper:4:requiredField:MANUAL_REQUIRED_FIELD",
+  ];
+  for (const [name, query] of [["", ""], ["'s second layout", "?layout=b"]] as const) {
+    it(`fills the OPPO fixture${name} on careers.oppo.com`, async () => {
+      await fillFixture("oppo", `https://careers.oppo.com/university/oppo/center/resume${query}`, "我的简历", OPPO.modules, ".resume-consent input[type=checkbox]", 400_000, { unpassed: OPPO_UNPASSED, minActions: OPPO.actions });
     }, 480_000);
   }
 });
