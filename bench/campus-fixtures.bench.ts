@@ -1,7 +1,8 @@
 // Campus fixture benchmark: the median full fill (clear, fill a full resume, read back) of the Baidu
 // fixture (both layouts), the Alibaba fixture (both Alibaba layouts, seeded and empty), the vivo fixture
 // (both layouts, each over another person's resume), the Ctrip, Mihoyo, JD, Ant Group and PDD
-// fixtures (both layouts each) in headless Chromium, and the share of it spent in fixed waits, each beside the
+// fixtures (both layouts each) and the OPPO fixture (both layouts, each over another person's saved
+// resume) in headless Chromium, and the share of it spent in fixed waits, each beside the
 // plain-automation floor of the same fields measured in the same run (bench/floors: plain Playwright
 // calls on the empty form, or on the form as it opens where the fill must first delete the rows it
 // opens with or, as on PDD, writes into the saved rows it opens; no clear, no readback). A fixture whose runner tells its mode by the host
@@ -17,6 +18,7 @@ import { MIHOYO_FIXTURE, MIHOYO_FIXTURE_HOSTS } from "../dev/sites/mihoyo/site.t
 import { CTRIP_FIXTURE, CTRIP_FIXTURE_HOSTS } from "../dev/sites/ctrip/site.ts";
 import { ANTGROUP_FIXTURE, ANTGROUP_FIXTURE_HOSTS } from "../dev/sites/antgroup/site.ts";
 import { PDD_FIXTURE, PDD_FIXTURE_HOSTS } from "../dev/sites/pdd/site.ts";
+import { OPPO_FIXTURE, OPPO_FIXTURE_HOSTS } from "../dev/sites/oppo/site.ts";
 import { bundlePageScript, runnerPageScripts } from "../packages/page-runtime/testing/page-harness.ts";
 import { buildAlibabaFrontendFillPlan } from "../src/site-adapters/alibaba/frontend-fill-plan.ts";
 import { buildBaiduFrontendFillPlan } from "../src/site-adapters/baidu/frontend-fill-plan.ts";
@@ -26,6 +28,7 @@ import { buildMihoyoFrontendFillPlan } from "../src/site-adapters/mihoyo/fronten
 import { buildCtripFrontendFillPlan } from "../src/site-adapters/ctrip/frontend-fill-plan.ts";
 import { buildAntGroupFrontendFillPlan } from "../src/site-adapters/antgroup/frontend-fill-plan.ts";
 import { buildPddFrontendFillPlan } from "../src/site-adapters/pdd/frontend-fill-plan.ts";
+import { buildOppoFrontendFillPlan } from "../src/site-adapters/oppo/frontend-fill-plan.ts";
 import { fullCampusTemplate } from "../src/site-adapters/shared/campus-resume-fixture.ts";
 import { normalizePortablePlan } from "../src/site-adapters/shared/portable-plan-safety.ts";
 import { launchTestBrowser } from "../test/support/browser.ts";
@@ -52,6 +55,8 @@ interface Fixture {
   host?: string;
   /** The most the fill may take as a multiple of its floor. */
   ratioTarget?: number;
+  /** The page global the runner installs (default `TavnelCompanyFiller`). */
+  filler?: string;
 }
 
 const fixtures: Fixture[] = [
@@ -116,6 +121,15 @@ const fixtures: Fixture[] = [
   { name: "PDD layout B", site: PDD_FIXTURE, host: PDD_FIXTURE_HOSTS[0], path: "/campus/personal-center/resume-detail?layout=b", ready: "#basic",
     ends: "partial", ratioTarget: 1.5, runner: "src/site-adapters/pdd/frontend-console-runner.page.ts",
     plan: normalizePortablePlan(buildPddFrontendFillPlan(fullCampusTemplate()), {}).plan, floor: floorFor("pdd", "b") },
+  // OPPO under its company's host, within 1.5× its floor: the fill clears another person's twelve
+  // panels and proves them empty, the floor fills the empty account. What the full resume lacks or
+  // words so the site cannot take it is left to the person, so its runs end partial.
+  { name: "OPPO", site: OPPO_FIXTURE, host: OPPO_FIXTURE_HOSTS[0], path: "/university/oppo/center/resume", ready: "#van-tab-16", ends: "partial",
+    ratioTarget: 1.5, runner: "src/site-adapters/oppo/frontend-console-runner.page.ts", filler: "TavnelOppoFiller",
+    plan: normalizePortablePlan(buildOppoFrontendFillPlan(fullCampusTemplate()), {}).plan, floor: floorFor("oppo", "a") },
+  { name: "OPPO layout B", site: OPPO_FIXTURE, host: OPPO_FIXTURE_HOSTS[0], path: "/university/oppo/center/resume?layout=b", ready: "#van-tab-16", ends: "partial",
+    ratioTarget: 1.5, runner: "src/site-adapters/oppo/frontend-console-runner.page.ts", filler: "TavnelOppoFiller",
+    plan: normalizePortablePlan(buildOppoFrontendFillPlan(fullCampusTemplate()), {}).plan, floor: floorFor("oppo", "b") },
 ];
 
 /** Opens pages of a fixture: under its company host through request interception, else on loopback. */
@@ -175,7 +189,7 @@ try {
         for (const content of scripts) await page.addScriptTag({ content });
         const started = performance.now();
         const result = await page.evaluate<{ status: string; waits: { fixedMs: number; pollMs: number } }>(
-          `window.TavnelCompanyFiller.fill(${JSON.stringify(fixture.plan)})`,
+          `window.${fixture.filler ?? "TavnelCompanyFiller"}.fill(${JSON.stringify(fixture.plan)})`,
         );
         const elapsed = performance.now() - started;
         if (result.status !== (fixture.ends ?? "passed")) throw new Error(`${fixture.name} fixture fill ended ${result.status}`);

@@ -12,6 +12,7 @@ import { JD_FIXTURE } from "../../dev/sites/jd/site.ts";
 import { MIHOYO_FIXTURE } from "../../dev/sites/mihoyo/site.ts";
 import { ANTGROUP_FIXTURE } from "../../dev/sites/antgroup/site.ts";
 import { PDD_FIXTURE } from "../../dev/sites/pdd/site.ts";
+import { OPPO_FIXTURE } from "../../dev/sites/oppo/site.ts";
 import { buildAlibabaFrontendFillPlan } from "../../src/site-adapters/alibaba/frontend-fill-plan.ts";
 import { buildBaiduFrontendFillPlan } from "../../src/site-adapters/baidu/frontend-fill-plan.ts";
 import { buildVivoFrontendFillPlan } from "../../src/site-adapters/vivo/frontend-fill-plan.ts";
@@ -20,6 +21,7 @@ import { buildJdFrontendFillPlan } from "../../src/site-adapters/jd/frontend-fil
 import { buildMihoyoFrontendFillPlan } from "../../src/site-adapters/mihoyo/frontend-fill-plan.ts";
 import { buildAntGroupFrontendFillPlan } from "../../src/site-adapters/antgroup/frontend-fill-plan.ts";
 import { buildPddFrontendFillPlan } from "../../src/site-adapters/pdd/frontend-fill-plan.ts";
+import { buildOppoFrontendFillPlan } from "../../src/site-adapters/oppo/frontend-fill-plan.ts";
 import { fullCampusTemplate } from "../../src/site-adapters/shared/campus-resume-fixture.ts";
 import { normalizePortablePlan } from "../../src/site-adapters/shared/portable-plan-safety.ts";
 import { launchTestBrowser } from "../../test/support/browser.ts";
@@ -34,12 +36,15 @@ const plans: Record<FloorSite, FloorPlan> = {
   jd: normalizePortablePlan(buildJdFrontendFillPlan(fullCampusTemplate()), {}).plan as FloorPlan,
   antgroup: normalizePortablePlan(buildAntGroupFrontendFillPlan(fullCampusTemplate()), {}).plan as FloorPlan,
   pdd: normalizePortablePlan(buildPddFrontendFillPlan(fullCampusTemplate()), {}).plan as FloorPlan,
+  oppo: normalizePortablePlan(buildOppoFrontendFillPlan(fullCampusTemplate()), {}).plan as FloorPlan,
 };
 const NAME_FIELD: Record<FloorSite, string> = {
   baidu: "input[name=name]", alibaba: "input#name", vivo: "input[name=name]", ctrip: "#basicInfo_name", mihoyo: "#resumeInfo_name", jd: "#name", antgroup: "#basic_name", pdd: "#name",
+  oppo: "#van-tab-3 .el-form-item:has(> .el-form-item__label:text-is('姓名')) input",
 };
 const SPECS: Record<FloorSite, FixtureSiteSpec> = {
   baidu: BAIDU_FIXTURE, alibaba: ALIBABA_FIXTURE, vivo: VIVO_FIXTURE, ctrip: CTRIP_FIXTURE, mihoyo: MIHOYO_FIXTURE, jd: JD_FIXTURE, antgroup: ANTGROUP_FIXTURE, pdd: PDD_FIXTURE,
+  oppo: OPPO_FIXTURE,
 };
 // What a floor is known to leave, by module and label: a field the site cannot take as the plan
 // words it (a month for a day picker, a rank given as a place in class, an award type the site does
@@ -50,8 +55,9 @@ const JD_LEFT = ["education/pickRepeatRange", "education/专业成绩排名", "e
   "project/pickRepeatRange", "awards/奖项类型", "awards/获奖时间"];
 // PDD's home address names a city without its district, which the cascader needs; its rank is a place in class.
 const PDD_LEFT = ["personal/现家庭住址", "education/成绩排名"];
+const OPPO_LEFT = ["educationPartial/学校所在地", "educationPartial/成绩排名", "educationPartial/学校所在地", "educationPartial/成绩排名", "reward/时间 1"];
 const KNOWN_SKIPS: Partial<Record<string, string[]>> = { "pdd a": PDD_LEFT, "pdd b": PDD_LEFT, "vivo a": [], "vivo b": [], "ctrip a": CTRIP_MONTHS, "ctrip b": CTRIP_MONTHS, "mihoyo a": [], "mihoyo b": [], "jd a": JD_LEFT, "jd b": JD_LEFT,
-  "antgroup a": [], "antgroup b": [] };
+  "antgroup a": [], "antgroup b": [], "oppo a": OPPO_LEFT, "oppo b": OPPO_LEFT };
 
 // Where the pickers' inputs can be read: a day typed in a format the picker does not parse leaves it
 // empty without any error, so each date the plan sets must show.
@@ -89,6 +95,7 @@ describe("floor fills", () => {
     ["baidu", "a"], ["baidu", "b"], ["alibaba", "a"], ["alibaba", "b"], ["vivo", "a"], ["vivo", "b"],
     ["ctrip", "a"], ["ctrip", "b"], ["mihoyo", "a"], ["mihoyo", "b"], ["jd", "a"], ["jd", "b"], ["antgroup", "a"], ["antgroup", "b"],
     ["pdd", "a"], ["pdd", "b"],
+    ["oppo", "a"], ["oppo", "b"],
   ])("%s layout %s fills the name and most of the plan's texts", async (site, layout) => {
     const floor = floorFor(site, layout);
     const page = await browser.newPage({ viewport: { width: 1280, height: 900 } });

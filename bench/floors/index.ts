@@ -57,6 +57,13 @@
 //   college, which the full resume lacks, where the fill stops it. Named skipped, as the fill
 //   leaves them to the person: the address (a city without its district) and the rank given as a
 //   place in class.
+// - oppo a: every field the plan fills on the empty account, each panel's form opened by its "编辑"
+//   or its gate's 有 (texts, text areas, radios, selects with late lists, the school search, month
+//   pickers typed, items added by "+添加"); named skipped, as the fill leaves them to the person: the
+//   school's country (the site's own disabled select, twice), the ranks given as places (3/120,
+//   10/30) and the award's month for a day picker.
+// - oppo b: the same on Element Plus 2.4, labels beside their controls, longer late lists, and the
+//   education period's one month-range picker given both edges typed.
 // Any field not found within FLOOR_TIMEOUT_MS is skipped and named in the outcome, never waited on.
 import type { FloorFill } from "./kit.ts";
 import { floorFill as baiduA } from "./baidu-a.ts";
@@ -75,11 +82,13 @@ import { floorFill as antgroupA } from "./antgroup-a.ts";
 import { floorFill as antgroupB } from "./antgroup-b.ts";
 import { floorFill as pddA } from "./pdd-a.ts";
 import { floorFill as pddB } from "./pdd-b.ts";
+import { floorFill as oppoA } from "./oppo-a.ts";
+import { floorFill as oppoB } from "./oppo-b.ts";
 
 export type { FloorFill, FloorOutcome, FloorPlan } from "./kit.ts";
 export { FLOOR_TIMEOUT_MS } from "./kit.ts";
 
-export type FloorSite = "baidu" | "alibaba" | "vivo" | "ctrip" | "mihoyo" | "jd" | "antgroup" | "pdd";
+export type FloorSite = "baidu" | "alibaba" | "vivo" | "ctrip" | "mihoyo" | "jd" | "antgroup" | "pdd" | "oppo";
 export type FloorLayout = "a" | "b";
 
 export interface Floor {
@@ -123,6 +132,10 @@ const FLOORS: Readonly<Record<FloorSite, Readonly<Partial<Record<FloorLayout, Fl
   pdd: Object.freeze({
     a: Object.freeze({ path: "/campus/personal-center/resume-detail", ready: "#basic", floorFill: pddA }),
     b: Object.freeze({ path: "/campus/personal-center/resume-detail?layout=b", ready: "#basic", floorFill: pddB }),
+  }),
+  oppo: Object.freeze({
+    a: Object.freeze({ path: "/university/oppo/center/resume?seed=0", ready: "#van-tab-16", floorFill: oppoA }),
+    b: Object.freeze({ path: "/university/oppo/center/resume?layout=b&seed=0", ready: "#van-tab-16", floorFill: oppoB }),
   }),
 });
 

@@ -13,6 +13,7 @@ import { buildMihoyoFrontendFillPlan } from "../../src/site-adapters/mihoyo/fron
 import { buildJdFrontendFillPlan } from "../../src/site-adapters/jd/frontend-fill-plan.ts";
 import { buildAntGroupFrontendFillPlan } from "../../src/site-adapters/antgroup/frontend-fill-plan.ts";
 import { buildPddFrontendFillPlan } from "../../src/site-adapters/pdd/frontend-fill-plan.ts";
+import { buildOppoFrontendFillPlan } from "../../src/site-adapters/oppo/frontend-fill-plan.ts";
 import { fullCampusTemplate } from "../../src/site-adapters/shared/campus-resume-fixture.ts";
 import { waitFor } from "../../test/support/main-process.ts";
 import { startSignedInRun, type SignedInRun } from "../../test/support/signed-in-run.ts";
@@ -20,7 +21,7 @@ import { BUILD_FIRST, INSTALL_KEYRING, KEYRING_TOOLS, requirePaths } from "../..
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "../..");
 // The companies this run fills; every stand-in is served, some before their runner is built.
-const FILLED = ["baidu", "alibaba", "vivo", "ctrip", "mihoyo", "jd", "antgroup", "pdd"];
+const FILLED = ["baidu", "alibaba", "vivo", "ctrip", "mihoyo", "jd", "antgroup", "pdd", "oppo"];
 const RUNNER_BUNDLES = FILLED.map((id) => `build/pages/src/site-adapters/${id}/frontend-console-runner.js`);
 /** A full template's plan: its module ids in order and its action count. */
 function planOf(build: (template: ReturnType<typeof fullCampusTemplate>) => { modules: Array<{ id: string; actions: unknown[] }> }) {
@@ -35,6 +36,7 @@ const PDD = planOf(buildPddFrontendFillPlan);
 // The education module ends at its first row's college, which the full resume lacks: its later steps never run.
 const PDD_EDUCATION_RUN = 8;
 const PDD_ACTIONS_RUN = PDD.actions - buildPddFrontendFillPlan(fullCampusTemplate()).modules.find((module) => module.id === "education")!.actions.length + PDD_EDUCATION_RUN;
+const OPPO = planOf(buildOppoFrontendFillPlan);
 const VIVO_MODULES = ["reset", "personal", "education", "family", "english", "otherLanguage", "computer", "internship", "awards", "project", "certificate", "intro"];
 
 /** What a full fill honestly leaves: `module:index:type:code` of each action not passed, in report order. */
@@ -252,5 +254,27 @@ describe.skipIf(process.platform !== "linux")("campus fixtures filled in a signe
       await fillFixture("pdd", `https://careers.pddglobalhr.com/campus/personal-center/resume-detail${query}`, "基本信息", PDD.modules, "input[type=checkbox]", 300_000,
         { unpassed: [...PDD_UNPASSED, ...social, "unsavedReadback:0:verifyText:MANUAL_REQUIRED_FIELD"], minActions: PDD_ACTIONS_RUN });
     }, 400_000);
+  }
+
+  // OPPO opens on another person's saved resume. The full template has no nationality, birth date,
+  // study type, exchange or joint answer, department, upgrade or laboratory answer, emergency contact,
+  // award category or level, nor paper date; its ranks are places, its award date a month for a day
+  // picker, and the school's country is the site's own disabled control: those are the user's.
+  const OPPO_UNPASSED = [
+    "basicPartial:6:selectLabeledOption:MANUAL_REQUIRED_FIELD", "basicPartial:12:requiredField:MANUAL_REQUIRED_FIELD",
+    "educationPartial:3:chooseLabeledCandidate:MANUAL_REQUIRED_FIELD", "educationPartial:9:selectLabeledOption:MANUAL_REQUIRED_FIELD",
+    "educationPartial:10:selectLabeledOption:MANUAL_REQUIRED_FIELD", "educationPartial:11:selectLabeledOption:MANUAL_REQUIRED_FIELD",
+    "educationPartial:14:chooseLabeledCandidate:CANDIDATE_OPTION_NOT_FOUND", "educationPartial:18:chooseLabeledCandidate:MANUAL_REQUIRED_FIELD",
+    "educationPartial:24:selectLabeledOption:MANUAL_REQUIRED_FIELD", "educationPartial:25:selectLabeledOption:MANUAL_REQUIRED_FIELD",
+    "educationPartial:26:selectLabeledOption:MANUAL_REQUIRED_FIELD", "educationPartial:29:chooseLabeledCandidate:CANDIDATE_OPTION_NOT_FOUND",
+    "educationPartial:32:requiredField:MANUAL_REQUIRED_FIELD", "educationPartial:33:requiredField:MANUAL_REQUIRED_FIELD", "educationPartial:34:requiredField:MANUAL_REQUIRED_FIELD",
+    "emergency:1:selectInputOption:MANUAL_REQUIRED_FIELD", "emergency:3:requiredField:MANUAL_REQUIRED_FIELD", "emergency:4:requiredField:MANUAL_REQUIRED_FIELD",
+    "reward:3:selectInputOption:MANUAL_REQUIRED_FIELD", "reward:5:pickDate:MANUAL_REQUIRED_FIELD", "reward:6:selectInputOption:MANUAL_REQUIRED_FIELD",
+    "paper:4:requiredField:MANUAL_REQUIRED_FIELD",
+  ];
+  for (const [name, query] of [["", ""], ["'s second layout", "?layout=b"]] as const) {
+    it(`fills the OPPO fixture${name} on careers.oppo.com`, async () => {
+      await fillFixture("oppo", `https://careers.oppo.com/university/oppo/center/resume${query}`, "我的简历", OPPO.modules, ".resume-consent input[type=checkbox]", 400_000, { unpassed: OPPO_UNPASSED, minActions: OPPO.actions });
+    }, 480_000);
   }
 });

@@ -518,4 +518,19 @@ export function installTavnelCompanyPanel(rawPayload: unknown): void {
 
   render();
   emit("panel:installed", { adapter: text(payload.adapter), templateCount: payload.templates.length, ready: isReady() });
+  watchUntilReady();
+
+  /** A page that builds its modules after load: the panel turns ready once they are there, as a refresh would. */
+  function watchUntilReady(): void {
+    const View = (win as unknown as { MutationObserver?: typeof MutationObserver }).MutationObserver;
+    if (isReady() || !text(company.readyModuleSelector) || !View) return;
+    const observer = new View(() => {
+      if (!isReady()) return;
+      observer.disconnect();
+      if (!state.runningTemplateId) state.message = readyMessage();
+      scheduleRender();
+    });
+    observer.observe(doc.documentElement, { childList: true, subtree: true });
+    disposers.push(() => observer.disconnect());
+  }
 }

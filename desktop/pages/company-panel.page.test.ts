@@ -127,6 +127,18 @@ describe("company control panel", () => {
     await page.close();
   });
 
+  it("turns ready by itself once a page that builds its modules after load shows them", async () => {
+    const payload = panelPayload();
+    const { page } = await openPanel("/resume.html", { payload: { ...payload, company: { ...payload.company, readyModuleSelector: "#late-module" } } });
+    const line = page.locator(".tavnel-status-line");
+    expect(await line.innerText()).toBe("简历模块仍在加载");
+    expect(await page.locator("[data-tavnel-apply]").first().isDisabled()).toBe(true);
+    await page.evaluate(() => document.body.append(Object.assign(document.createElement("section"), { id: "late-module" })));
+    await until(page, `document.querySelector("[data-tavnel-apply]") && !document.querySelector("[data-tavnel-apply]").disabled`);
+    expect(await line.innerText()).toBe("页面就绪");
+    await page.close();
+  });
+
   it("keeps the pressed button in place while the user holds it, so a re-render never eats the click", async () => {
     const { page, requests } = await openPanel();
     const box = (await page.locator('[data-tavnel-apply="fixed-template-1"]').boundingBox())!;

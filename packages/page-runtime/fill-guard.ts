@@ -106,6 +106,7 @@ const LIST_TRIGGER = '[role="combobox"], [aria-haspopup="listbox"]';
 const TEXT_INPUT_TYPES = new Set(["", "text", "search", "email", "tel", "url", "number", "password", "date", "month", "week", "time", "datetime-local"]);
 const WORDS_LIMIT = 240;
 const QUIET_FILL_MS = 60_000;
+const LOCK_OPEN_MS = 1000;
 const CHECKABLE = 'input[type="checkbox" i], input[type="radio" i], [role="checkbox"], [role="radio"]';
 
 const FINAL_STEP_REASONS = {
@@ -281,11 +282,27 @@ export function createFillGuard(win: PageWindow): FillGuard {
     }
     const marks = isElement(element) ? [element, actingControl(element)] : [];
     for (const el of marks) approved.add(el);
+    const reopen = openLockToRunner();
     try {
       return perform();
     } finally {
+      reopen();
       for (const el of marks) approved.delete(el);
     }
+  }
+
+  // What the browser does after our activation comes as trusted events (a box's `change`, a field's
+  // `input`), which the company panel's page lock swallows unless it is open to the runner. It is
+  // opened for the activation's own synchronous run only: no user input can arrive inside it.
+  function openLockToRunner(): () => void {
+    const host = win as unknown as Rec;
+    const former = host[BYPASS_PROPERTY];
+    const until = Math.max(Number(former) || 0, now() + LOCK_OPEN_MS);
+    host[BYPASS_PROPERTY] = until;
+    return () => {
+      // A runner that opened the lock for longer inside the activation keeps its own window.
+      if (host[BYPASS_PROPERTY] === until) host[BYPASS_PROPERTY] = former;
+    };
   }
 
   function pressKey(element: unknown, key: "Enter" | " ", intent?: ActivationIntent): void {

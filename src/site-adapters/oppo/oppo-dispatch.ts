@@ -38,6 +38,9 @@ export interface DispatchDeps {
 const num = (value: unknown, fallback = 0) => (Number.isFinite(Number(value)) && value !== "" && value !== null ? Number(value) : fallback);
 const wholeOr = (value: unknown, fallback: number) => (Number.isInteger(value) ? (value as number) : fallback);
 const inputValue = (control: Element | null | undefined) => ((control as HTMLInputElement | null)?.value ?? "");
+// A day picker given a month alone: the day is the user's to give, never invented here.
+const MONTH_ON_DAY_PICKER = "a month-only date is left to the user on a day picker";
+const isMonthOnly = (value: unknown) => /^\d{4}\s*[-./年]\s*\d{1,2}\s*月?$/.test(normalize(value));
 
 export function createOppoDispatch(deps: DispatchDeps) {
   const { page, counts, sleep, waitUntil } = deps;
@@ -142,11 +145,13 @@ export function createOppoDispatch(deps: DispatchDeps) {
     const attempts: Rec[] = [];
     let lastDecision: Rec | null = null;
     let chosen: { option: OppoCandidateOption; query: string; strategy: string } | null = null;
+    // A read-only select takes no typed query: its loaded list is all it will offer.
+    const untyped = input.readOnly && action.forceText !== true;
     for (let i = 0; i < queries.length && !chosen; i += 1) {
       const query = queries[i];
       if (query || !panelOpen()) {
         await low().openCandidateDropdown(input, query, { forceText: action.forceText === true });
-        await low().waitForCandidateOptions(query, num(action.waitMs, timing().candidateWaitMs));
+        await low().waitForCandidateOptions(query, num(action.waitMs, timing().candidateWaitMs), untyped);
       }
       const options = low().collectVisibleOptionElements();
       if (agentMode) {
@@ -170,7 +175,7 @@ export function createOppoDispatch(deps: DispatchDeps) {
     }
     if (!chosen) {
       const reasons = attempts.map((attempt) => String(attempt.reason || attempt.status)).join(" | ");
-      throw Object.assign(new Error(`Candidate not found: ${targets.join(" / ") || normalize(action.fieldLabel)}${attempts.length ? `; agent=${reasons}` : ""}`), { code: "CANDIDATE_OPTION_NOT_FOUND" });
+      throw Object.assign(new Error(`Candidate not found: ${targets.join(" / ") || normalize(action.fieldLabel)}${attempts.length ? `; agent=${reasons}` : ""}`), { code: "CANDIDATE_OPTION_NOT_FOUND", settled: untyped && low().candidateListSettled() });
     }
     await low().clickElementReliably(chosen.option.element, { label: `选择候选：${chosen.option.text}`, intent: { purpose: "choose-option" } });
     await sleep(num(action.afterSelectMs, timing().candidateAfterSelectMs));
@@ -288,6 +293,7 @@ export function createOppoDispatch(deps: DispatchDeps) {
       case "pickDate": {
         const input = low().indexed(scope, "input", index);
         if (!normalize(action.value)) return { selectorIndex: index, emptyValue: true, actualValue: inputValue(input) };
+        if (type === "pickDate" && isMonthOnly(action.value)) return { selectorIndex: index, blocked: MONTH_ON_DAY_PICKER, actualValue: inputValue(input) };
         const detail = type === "pickMonth" ? await low().pickMonth(scope, index, normalize(action.value)) : await low().pickDate(scope, index, normalize(action.value));
         return { selectorIndex: index, ...pickerOf(detail, low().indexed(scope, "input", index)) };
       }
@@ -296,6 +302,7 @@ export function createOppoDispatch(deps: DispatchDeps) {
         const input = low().labeledInput(scope, fieldLabel, { index: inputIndex, includeDisabled: true });
         if (!normalize(action.value)) return { fieldLabel, emptyValue: true, actualValue: inputValue(input) };
         if (input.disabled) return { fieldLabel, blocked: "control-disabled", actualValue: inputValue(input) };
+        if (type === "pickLabeledDate" && isMonthOnly(action.value)) return { fieldLabel, blocked: MONTH_ON_DAY_PICKER, actualValue: inputValue(input) };
         const detail = type === "pickLabeledMonth" ? await low().pickLabeledMonth(scope, fieldLabel, normalize(action.value), inputIndex) : await low().pickLabeledDate(scope, fieldLabel, normalize(action.value), inputIndex);
         return { fieldLabel, ...pickerOf(detail, low().labeledInput(scope, fieldLabel, { index: inputIndex, includeDisabled: true })) };
       }

@@ -92,13 +92,25 @@ export function createOppoDropdowns(deps: OppoDropdownDeps) {
     return enabled.find((option) => option.text === expected) ?? enabled.find((option) => optionMatches(option.text, expected)) ?? null;
   }
 
-  async function waitForCandidateOptions(target = "", limitMs = t().candidateWaitMs): Promise<boolean> {
+  /** An open list that offers enabled options and is not loading: what it shows is all it has. */
+  const candidateListSettled = () =>
+    collectVisibleOptionElements().some((option) => !option.disabled) && !visibleCandidatePanels().some((panel) => /加载中/.test(panel.textContent ?? ""));
+
+  /**
+   * Waits for the target among the open list's options (any option without one). With `untilSettled`
+   * (a list nothing was typed into), a list that stayed loaded across two looks without the target
+   * ends the wait early: it will not bring the target later.
+   */
+  async function waitForCandidateOptions(target = "", limitMs = t().candidateWaitMs, untilSettled = false): Promise<boolean> {
     const expected = normalize(target);
     const deadline = win.performance.now() + limitMs;
+    let settledLooks = 0;
     while (win.performance.now() < deadline) {
       await deps.passGate();
       const options = collectVisibleOptionElements();
       if (expected ? options.some((option) => optionMatches(option.text, expected)) : options.length > 0) return true;
+      settledLooks = untilSettled && candidateListSettled() ? settledLooks + 1 : 0;
+      if (settledLooks >= 2) return true;
       await sleep(t().pollMs);
     }
     return collectVisibleOptionElements().length > 0;
@@ -188,7 +200,7 @@ export function createOppoDropdowns(deps: OppoDropdownDeps) {
   }
 
   return Object.freeze({
-    isPickerLikePanel, visibleCandidatePanels, optionMatches, collectVisibleOptionElements, chooseVisibleOptionElement, waitForCandidateOptions,
+    isPickerLikePanel, visibleCandidatePanels, optionMatches, collectVisibleOptionElements, chooseVisibleOptionElement, waitForCandidateOptions, candidateListSettled,
     findVisibleOption, openDropdownFromInput, closeCandidatePanelsIfNeeded, openSelectDropdown, openCandidateDropdown,
   });
 }

@@ -18,6 +18,7 @@ export function lowerFromLayers(layers: OppoLayers) {
     openSelectDropdown: p.openSelectDropdown,
     openCandidateDropdown: p.openCandidateDropdown,
     waitForCandidateOptions: p.waitForCandidateOptions,
+    candidateListSettled: p.candidateListSettled,
     collectVisibleOptionElements: p.collectVisibleOptionElements,
     chooseVisibleOptionElement: p.chooseVisibleOptionElement,
     optionMatches: p.optionMatches,

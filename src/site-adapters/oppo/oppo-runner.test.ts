@@ -42,8 +42,9 @@ const stopAtGate = (page: Page, gate: number, authBlock = false) => page.evaluat
 }, { at: gate, authBlock });
 
 describe("OPPO runner on the stand-in", () => {
-  it("clears all twelve panels and proves them empty, fills the modules, reads them back and saves nothing; what the resume lacks is the user's", async () => {
-    const page = await open();
+  // The second layout runs Element Plus 2.4 with another person, late lists and far-opening pickers.
+  for (const [layout, query, birthDateErrors] of [["first", "", ["请选择出生日期"]], ["second", "?layout=b", []]] as const) it(`on the ${layout} layout clears all twelve panels and proves them empty, fills the modules, reads them back and saves nothing; what the resume lacks is the user's`, async () => {
+    const page = await open(query);
     const before = await saved(page);
     const report = await fill(page, defaultPlan());
     const [reset, ...modules] = report.results;
@@ -66,11 +67,19 @@ describe("OPPO runner on the stand-in", () => {
       "educationPartial:requiredField:needs-user:MANUAL_REQUIRED_FIELD:是否国家重点实验室: value-missing",
       // The school's country is set by the site with the school; a disabled control is never forced.
       "educationPartial:chooseLabeledCandidate:needs-user:MANUAL_REQUIRED_FIELD:学校所在地: control-disabled",
+      // A rank written as a place matches no band; a month has no day for the award's day picker.
+      "educationPartial:chooseLabeledCandidate:needs-user:CANDIDATE_OPTION_NOT_FOUND:Candidate not found: 3/120",
+      "reward:pickDate:needs-user:MANUAL_REQUIRED_FIELD:时间 1: a month-only date is left to the user on a day picker",
     ]) expect(open_).toContain(expected);
+    expect(open_.filter((entry: string) => entry.includes(":failed:"))).toEqual([]);
+    // A loaded list without the rank is not asked again.
+    const rank = modules[1].actions.find((a: any) => a.label === "成绩排名");
+    expect(rank).toMatchObject({ code: "CANDIDATE_OPTION_NOT_FOUND" });
+    expect(rank.attempts).toBeUndefined();
     expect(open_.filter((entry: string) => entry.startsWith("reset:"))).toEqual([]);
-    // The site's own message under the empty birth date fails its module.
+    // The site's own message under the empty birth date, where the layout shows one before saving, fails its module.
     expect(modules[0]).toMatchObject({ id: "basicPartial", passed: false });
-    expect(modules[0].after.errors).toEqual(["请选择出生日期"]);
+    expect(modules[0].after.errors).toEqual(birthDateErrors);
     // Every passed write was read back from the page.
     const writes = modules.flatMap((m: any) => m.actions).filter((a: any) => a.ok && /^fill|^select|^choose|^pick|Radio$/.test(a.type));
     expect(writes.length).toBeGreaterThan(20);
@@ -83,7 +92,7 @@ describe("OPPO runner on the stand-in", () => {
     expect(await saved(page)).toEqual(before);
     expect(await page.locator(".resume-consent input[type='checkbox']").isChecked()).toBe(false);
     await page.close();
-  }, 180_000);
+  }, 300_000);
 
   it("answers \"stopped\" when the panel stops the run, touching no module after it, \"failed\" for an empty selection, and goes on past a missing panel", async () => {
     const page = await open();

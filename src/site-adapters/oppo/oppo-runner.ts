@@ -136,7 +136,8 @@ export function createOppoRunner(win: PageWindow, options: OppoRunnerOptions = {
         if (isRunnerBug(error) || isRunStop(error)) throw error;
         const snapshot = snapshotOf(panel);
         attempts.push({ attempt, error: redactPageText(errorMessage(error), ERROR_LIMIT), stopped: false, snapshot });
-        if (attempt >= limit) return failureOutcome(error, attempts, snapshot);
+        // A loaded list without the option gives the same answer on a second look.
+        if (attempt >= limit || (error as Rec | null)?.settled === true) return failureOutcome(error, attempts, snapshot);
         const delay = Number(action.retryDelayMs);
         await envRef!.sleep(Number.isFinite(delay) && delay > 0 ? delay : activeTiming().actionRetryMs);
       }
