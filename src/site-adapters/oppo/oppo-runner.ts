@@ -74,7 +74,7 @@ export function createOppoRunner(win: PageWindow, options: OppoRunnerOptions = {
 
   function wire(env: RunnerEnvironment<PanelState>) {
     const gate = () => env.primitives().waitForApplyGate();
-    const layers = createOppoLayers({ win, sleep: env.sleep, passGate: gate, guard: () => (env.guard().armed() ? env.guard() : null) });
+    const layers = createOppoLayers({ win, sleep: env.sleep, pollSleep: env.pollSleep, passGate: gate, guard: () => (env.guard().armed() ? env.guard() : null) });
     const lower = lowerFromLayers(layers);
     const { timing, waitUntil } = layers;
     const page = createOppoPage({ doc, lower: () => lower, timing, sleep: env.sleep, waitUntil });
