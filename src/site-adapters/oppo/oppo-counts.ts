@@ -50,7 +50,7 @@ export function createOppoCounts(deps: CountDeps) {
     let added = 0;
     while (current < target && added < MAX_ADDS) {
       const before = current;
-      await page.clickAddControl(root);
+      await page.clickAddControl(root, () => count() > before);
       added += 1;
       await waitUntil(() => count() > before, ADD_WAIT_MS);
       const next = count();
@@ -138,7 +138,7 @@ export function createOppoCounts(deps: CountDeps) {
     while (target > 0 && !seeded && budget.removed < MAX_REMOVALS) {
       const before = count;
       try {
-        await page.clickAddControl(root);
+        await page.clickAddControl(root, () => items(root, label) > before);
         await waitUntil(() => items(root, label) > before, REBUILD_WAIT_MS);
       } catch {
         // No add control or a failed click: try again after making room; a stop shows at the next gate.
@@ -179,10 +179,12 @@ export function createOppoCounts(deps: CountDeps) {
         controls.push(control);
       }
     }
+    const empty = (control: Element) => normalize((control as HTMLInputElement).value) === "";
     for (const control of controls) {
       deps.lower().setValue(control, "");
-      await sleep(deps.timing().clearControlMs);
+      await waitUntil(() => empty(control), deps.timing().clearControlMs);
     }
+    // The site's validation answers the emptied fields after a tick: the pause lets its messages show.
     await sleep(deps.timing().clearSettleMs);
     return { cleared: controls.length, fieldLabels: labels };
   }

@@ -4,7 +4,7 @@
 // or save confirms only a dialog that its own click opened: dialogs already open before it are
 // never pressed, and the page's fill guard vets the dialog against the runner's own marked action.
 import type { FillGuard } from "../../../packages/page-runtime/fill-guard.ts";
-import { collectErrors, collectGlobalMessages, isFailedGlobalMessage, isVisible, normalize, openPanels, uniqueElements, type OppoTiming } from "./oppo-basics.ts";
+import { collectErrors, collectGlobalMessages, isFailedGlobalMessage, isVisible, normalize, openPanels, uniqueElements, visiblePanels, type OppoTiming } from "./oppo-basics.ts";
 import type { OppoPrimitives } from "./oppo-primitives.ts";
 
 type Rec = Record<string, unknown>;
@@ -112,6 +112,13 @@ export function createOppoDialogs(deps: OppoDialogDeps) {
     return found;
   }
 
+  /** As pollFor, but the wait ends without a control once `over` holds and none shows. */
+  async function pollForUnless(find: () => Element | null, over: () => boolean, timeoutMs: number): Promise<Element | null> {
+    let found: Element | null = null;
+    await waitUntil(() => (found = find()) !== null || over(), timeoutMs);
+    return found ?? find();
+  }
+
   const waitForConfirmControl = (timeoutMs = 1200) => pollFor(findConfirmControl, timeoutMs);
   const waitForSaveCancelControl = (timeoutMs = 1200) => pollFor(primitives.findSaveCancelControl, timeoutMs);
   const waitForDangerConfirmControl = (timeoutMs = 2200) => pollFor(findDangerConfirmControl, timeoutMs);
@@ -179,11 +186,14 @@ export function createOppoDialogs(deps: OppoDialogDeps) {
     }
   }
 
-  async function confirmRemoveIfNeeded(): Promise<void> {
-    const control = await waitForConfirmControl(1600);
+  /** With `gone`, an item already removed asks for no confirmation: the wait for one ends there. */
+  async function confirmRemoveIfNeeded(gone?: () => boolean): Promise<void> {
+    const control = gone ? await pollForUnless(findConfirmControl, gone, 1600) : await waitForConfirmControl(1600);
     if (!control) return;
     await clickConfirmUntilGone(control, { findConfirm: findConfirmControl, isOpen: hasOwnDeleteConfirm, waitMs: 1600, attempts: 3, label: "删除条目确认", expects: ["删除", "移除"] });
-    await sleep(t().clickSettleMs);
+    // The answered popover fades out still visible: the next removal starts once it is gone.
+    if (gone) await waitUntil(() => gone() && visiblePanels(doc, DELETE_DIALOGS).every((d) => excluded.has(d)), t().clickSettleMs);
+    else await sleep(t().clickSettleMs);
   }
 
   async function confirmSaveIfNeeded(root: Element): Promise<void> {
@@ -203,8 +213,9 @@ export function createOppoDialogs(deps: OppoDialogDeps) {
   }
 
   /** After a panel's cancel: confirms the question whether to drop the edit, when one shows. */
-  async function confirmCancelIfNeeded(): Promise<void> {
-    const control = await waitForConfirmControl(800);
+  /** With `closed`, a panel that closed on its own asked nothing: the wait for a question ends there. */
+  async function confirmCancelIfNeeded(closed?: () => boolean): Promise<void> {
+    const control = closed ? await pollForUnless(findConfirmControl, closed, 800) : await waitForConfirmControl(800);
     if (!control) return;
     const guard = deps.guard();
     if (guard) {
@@ -215,7 +226,8 @@ export function createOppoDialogs(deps: OppoDialogDeps) {
       await primitives.clickElementReliably(control, { label: "取消确认", intent: { purpose: "confirm-dialog" } });
     }
     await waitUntil(() => !isVisible(control), 1800);
-    await sleep(t().clickSettleMs);
+    if (closed) await waitUntil(() => closed() && findConfirmControl() === null, t().clickSettleMs);
+    else await sleep(t().clickSettleMs);
   }
 
   async function confirmDialog(options: { waitMs?: number; attempts?: number } = {}): Promise<Rec> {

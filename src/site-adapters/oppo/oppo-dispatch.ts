@@ -83,7 +83,7 @@ export function createOppoDispatch(deps: DispatchDeps) {
     if (!element) throw Object.assign(new Error(`Option not found: ${option}`), { code: "CANDIDATE_OPTION_NOT_FOUND" });
     const selectedText = normalize(element.textContent);
     await low().clickElementReliably(element, { label: `选择选项：${option}`, intent: { purpose: "choose-option" } });
-    await sleep(timing().selectSettleMs);
+    await waitUntil(() => shown() !== "" && low().optionMatches(shown(), option), timing().selectSettleMs);
     if (!shown() || !low().optionMatches(shown(), option)) throw Object.assign(new Error(`Option did not update input: ${option}`), { code: "CANDIDATE_SELECTION_READBACK_FAILED" });
     return { actualValue: shown(), selectedText, ...where };
   }
@@ -178,7 +178,8 @@ export function createOppoDispatch(deps: DispatchDeps) {
       throw Object.assign(new Error(`Candidate not found: ${targets.join(" / ") || normalize(action.fieldLabel)}${attempts.length ? `; agent=${reasons}` : ""}`), { code: "CANDIDATE_OPTION_NOT_FOUND", settled: untyped && low().candidateListSettled() });
     }
     await low().clickElementReliably(chosen.option.element, { label: `选择候选：${chosen.option.text}`, intent: { purpose: "choose-option" } });
-    await sleep(num(action.afterSelectMs, timing().candidateAfterSelectMs));
+    const chosenShown = () => { const value = normalize(low().readShownValue(input)); return value !== "" && low().optionMatches(value, chosen!.option.text); };
+    await waitUntil(chosenShown, num(action.afterSelectMs, timing().candidateAfterSelectMs));
     return {
       fieldLabel: normalize(action.fieldLabel), selectedText: chosen.option.text, query: chosen.query, actualValue: normalize(low().readShownValue(input)),
       itemLabel: normalize(action.itemLabel), itemIndex, strategy: chosen.strategy, agent: decisionSummary(lastDecision), ...(attempts.length ? { attempts } : {}),
@@ -219,8 +220,9 @@ export function createOppoDispatch(deps: DispatchDeps) {
   async function fillControl(control: HTMLInputElement | HTMLTextAreaElement, action: Rec, where: Rec): Promise<Rec> {
     if (control.disabled) return { ...where, actualValue: inputValue(control), blocked: "control-disabled" };
     if (control.readOnly) return { ...where, actualValue: inputValue(control), blocked: "control-read-only" };
-    low().setValue(control, String(action.value ?? ""));
-    await sleep(timing().actionSettleMs);
+    const wanted = String(action.value ?? "");
+    low().setValue(control, wanted);
+    await waitUntil(() => inputValue(control) === wanted, timing().actionSettleMs);
     return { ...where, actualValue: inputValue(control), control: control.tagName === "TEXTAREA" ? "textarea" : "text" };
   }
 

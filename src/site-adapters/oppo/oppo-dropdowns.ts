@@ -152,10 +152,9 @@ export function createOppoDropdowns(deps: OppoDropdownDeps) {
     }
     focusElement(input);
     keydown(input, "ArrowDown");
-    await sleep(t().selectSettleMs);
-    if (anyPanelOpen()) return true;
+    if (await waitUntil(anyPanelOpen, t().selectSettleMs)) return true;
     keydown(input, "Enter");
-    await sleep(t().clickSettleMs);
+    await waitUntil(anyPanelOpen, t().clickSettleMs);
     return anyPanelOpen();
   }
 

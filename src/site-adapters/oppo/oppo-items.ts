@@ -131,8 +131,9 @@ export function createOppoItems(deps: OppoItemDeps) {
         label, intent: { purpose: "remove-row" },
         verify: () => waitUntil(() => dialogs.hasOwnDeleteConfirm() || count() < before, 1400),
       });
-      await sleep(t().selectSettleMs);
-      await dialogs.confirmRemoveIfNeeded();
+      const gone = () => count() < before;
+      await waitUntil(() => dialogs.hasOwnDeleteConfirm() || gone(), t().selectSettleMs);
+      await dialogs.confirmRemoveIfNeeded(gone);
     });
   }
 

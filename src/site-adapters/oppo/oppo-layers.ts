@@ -16,6 +16,8 @@ export interface OppoLayerContext {
   win: Window & typeof globalThis;
   /** A plain pause; it does not pass the apply gate. */
   sleep(ms: number): Promise<void>;
+  /** One step of a poll loop, counted apart from the fixed pauses; a plain pause without one. */
+  pollSleep?(ms: number): Promise<void>;
   /** The apply gate: holds while the run is paused and throws the panel's stop error once stopped. */
   passGate(): Promise<void>;
   /** The envelope's fill guard; without one (or when it answers none), the page's own when installed. */
@@ -46,7 +48,7 @@ export function createOppoLayers(context: OppoLayerContext) {
     while (now() < deadline) {
       await passGate();
       if (await holds()) return true;
-      await sleep(active.pollMs);
+      await (context.pollSleep ?? sleep)(active.pollMs);
     }
     return holds();
   }

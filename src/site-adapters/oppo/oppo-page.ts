@@ -31,10 +31,13 @@ export interface OppoPageDeps {
   lower(): OppoLowerLayers;
   timing(): OppoTiming;
   sleep(ms: number): Promise<void>;
+  waitUntil(condition: () => unknown, timeoutMs?: number): Promise<boolean>;
 }
 
 export function createOppoPage(deps: OppoPageDeps) {
   const { doc, sleep } = deps;
+  // After a click: what the caller waits for, at most the old pause; with nothing named, the pause.
+  const settle = (settled?: () => boolean) => (settled ? deps.waitUntil(settled, deps.timing().clickSettleMs).then(() => undefined) : sleep(deps.timing().clickSettleMs));
 
   function mustPanel(selector: unknown): Element {
     const text = String(selector ?? "");
@@ -50,11 +53,11 @@ export function createOppoPage(deps: OppoPageDeps) {
 
   const findEditElement = (root: Element): Element | null => deps.lower().findEditElements(root)[0] ?? null;
 
-  async function clickExactText(root: Element, text: string): Promise<void> {
+  async function clickExactText(root: Element, text: string, settled?: () => boolean): Promise<void> {
     const target = deps.lower().findTextElement(root, text);
     if (!target) throw new Error(`Text target not found: ${text}`);
     await deps.lower().clickElementReliably(target, { label: `点击文本：${text}` });
-    await sleep(deps.timing().clickSettleMs);
+    await settle(settled);
   }
 
   /** "保存" only where a control's whole text is exactly that: a "保存并继续" is never pressed for it. */
@@ -65,11 +68,11 @@ export function createOppoPage(deps: OppoPageDeps) {
     await sleep(deps.timing().clickSettleMs);
   }
 
-  async function clickAddControl(root: Element): Promise<void> {
+  async function clickAddControl(root: Element, settled?: () => boolean): Promise<void> {
     const control = deps.lower().findAddControl(root);
     if (!control) throw new Error("Add control not found");
     await deps.lower().clickElementReliably(control, { label: "添加条目", intent: { purpose: "add-row" } });
-    await sleep(deps.timing().clickSettleMs);
+    await settle(settled);
   }
 
   function collectPageState(): Rec {

@@ -74,14 +74,19 @@ export function createOppoPickers(deps: OppoPickerDeps) {
       const arrow = panel.querySelector(back ? ".el-date-range-picker__content.is-left .d-arrow-left" : ".el-date-range-picker__content.is-right .d-arrow-right");
       if (!arrow || !isVisible(arrow)) throw new Error(`Picker year button not found: ${back ? "前一年" : "后一年"}`);
       await clickElementReliably(arrow, { label: `月份年份切换：${back ? "前一年" : "后一年"}` });
-      await sleep(t().pickerStepMs);
+      await waitUntil(() => halfYear(halves(panel)[0] ?? panel) !== shown[0], t().pickerStepMs);
     }
     const half = halves(panel).find((h) => halfYear(h) === year);
     const cell = half ? primitives.findMonthCell(half, month) : null;
     if (!cell) throw new Error(`Month option not found: ${month} 月`);
     await clickElementReliably(cell, { label: `选择月份：${month}` });
-    await sleep(t().pickerSelectMs);
+    await waitUntil(() => rangeCellMarked(cell), t().pickerSelectMs);
   }
+
+  // A range cell taken as an end is marked by the panel (or the range closes and the inputs show it).
+  const rangeCellMarked = (cell: Element) => !cell.isConnected || !isVisible(panelOfCell(cell))
+    || /start-date|end-date|in-range|is-selected|current/.test(`${cell.closest("td")?.getAttribute("class") ?? ""} ${cell.getAttribute("class") ?? ""}`);
+  const panelOfCell = (cell: Element): Element => cell.closest(PICKER_PANEL_SELECTOR) ?? cell;
 
   function rangeInputs(input: HTMLInputElement): HTMLInputElement[] {
     return Array.from(input.closest(".el-range-editor")?.querySelectorAll("input.el-range-input") ?? []) as HTMLInputElement[];
@@ -114,18 +119,18 @@ export function createOppoPickers(deps: OppoPickerDeps) {
         const button = panelButton(panel, label);
         if (!button) throw new Error(`Picker year button not found: ${label}`);
         await clickElementReliably(button, { label: `月份年份切换：${label}` });
-        await sleep(t().pickerStepMs);
+        await waitUntil(() => currentPickerYear(panel) !== shown, t().pickerStepMs);
       }
       const cell = primitives.findMonthCell(panel, month);
       if (!cell) throw new Error(`Month option not found: ${month} 月`);
       await clickElementReliably(cell, { label: `选择月份：${month}` });
-      await sleep(t().pickerSelectMs);
+      await waitUntil(() => inputValue(input) === value, t().pickerSelectMs);
     }
     if (inputValue(input) !== value) {
       const confirm = primitives.findPickerConfirm(panel);
       if (confirm) {
         await clickElementReliably(confirm, { label: "月份选择确认" });
-        await sleep(t().pickerSelectMs);
+        await waitUntil(() => inputValue(input) === value, t().pickerSelectMs);
       }
     }
     if (inputValue(input) !== value) return setPickerValueFallback(input, value, inputIndex, "Month picker did not update value", fieldLabel);
@@ -168,7 +173,7 @@ export function createOppoPickers(deps: OppoPickerDeps) {
       const button = panelButton(panel, label);
       if (!button) throw new Error(`Date picker button not found: ${label}`);
       await clickElementReliably(button, { label: `日期翻页：${label}` });
-      await sleep(t().pickerStepMs);
+      await waitUntil(() => { const now = primitives.currentPickerYearMonth(panel); return now.year !== shown.year || now.month !== shown.month; }, t().pickerStepMs);
     }
     const cell = Array.from(panel.querySelectorAll("td")).find((td) => {
       const classes = td.getAttribute("class") ?? "";
@@ -176,7 +181,7 @@ export function createOppoPickers(deps: OppoPickerDeps) {
     });
     if (!cell) throw new Error(`Date option not found: ${day}`);
     await clickElementReliably(cell, { label: `选择日期：${day}` });
-    await sleep(t().pickerSelectMs);
+    await waitUntil(() => inputValue(input) === value, t().pickerSelectMs);
     if (inputValue(input) !== value) return setPickerValueFallback(input, value, inputIndex, "Date picker did not update value", fieldLabel);
     return { actualValue: input.value, selectorIndex: inputIndex, ...(fieldLabel ? { fieldLabel } : {}) };
   }
@@ -276,7 +281,8 @@ export function createOppoPickers(deps: OppoPickerDeps) {
     const radio = (target.matches("input[type='radio']") ? target : target.querySelector("input[type='radio']")) as HTMLInputElement | null;
     if (radio?.disabled) throw codedFailure("MANUAL_REQUIRED_FIELD", `Control is disabled: ${fieldLabel} / ${value}`);
     await clickElementReliably(target, { label: `${fieldLabel} / ${value}` });
-    await sleep(t().clickSettleMs);
+    if (radio) await waitUntil(() => radio.checked, t().clickSettleMs);
+    else await sleep(t().clickSettleMs);
   }
 
   async function tryEditControls(root: Element, expectedItemLabel = ""): Promise<Rec[]> {

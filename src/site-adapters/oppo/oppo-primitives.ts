@@ -189,9 +189,10 @@ export function createOppoPrimitives(deps: OppoPrimitiveDeps) {
 
   async function openPicker(input: HTMLInputElement): Promise<void> {
     refuseDisabled(input, input.getAttribute("placeholder") ?? "date");
+    const shown = () => visiblePickerPanel(doc) !== null;
     focusElement(input);
-    await sleep(Math.min(t().actionSettleMs, 80));
-    if (visiblePickerPanel(doc)) return;
+    await waitUntil(shown, Math.min(t().actionSettleMs, 80));
+    if (shown()) return;
     const editor = input.closest(".el-date-editor");
     const targets = uniqueElements([
       editor?.querySelector(".el-input__prefix, .el-input__suffix, .el-input__prefix-inner, .el-input__suffix-inner"),
@@ -199,18 +200,15 @@ export function createOppoPrimitives(deps: OppoPrimitiveDeps) {
     ]);
     for (const target of targets) {
       await clickElementReliably(target, { label: "打开日期选择器" });
-      await sleep(t().pickerOpenMs);
-      if (visiblePickerPanel(doc)) return;
+      if (await waitUntil(shown, t().pickerOpenMs)) return;
     }
     focusElement(input);
     keydown(input, "ArrowDown", { altKey: true });
-    await sleep(t().pickerOpenMs);
-    if (visiblePickerPanel(doc)) return;
+    if (await waitUntil(shown, t().pickerOpenMs)) return;
     keydown(input, " ", { code: "Space" });
-    await sleep(t().pickerOpenMs);
-    if (visiblePickerPanel(doc)) return;
+    if (await waitUntil(shown, t().pickerOpenMs)) return;
     keydown(input, "Enter");
-    await sleep(t().pickerOpenMs);
+    await waitUntil(shown, t().pickerOpenMs);
   }
 
   function findMonthCell(panel: Element, month: number): Element | null {

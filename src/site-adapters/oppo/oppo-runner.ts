@@ -79,10 +79,10 @@ export function createOppoRunner(win: PageWindow, options: OppoRunnerOptions = {
 
   function wire(env: RunnerEnvironment<PanelState>) {
     const gate = () => env.primitives().waitForApplyGate();
-    const layers = createOppoLayers({ win, sleep: env.sleep, passGate: gate, guard: () => (env.guard().armed() ? env.guard() : null) });
+    const layers = createOppoLayers({ win, sleep: env.sleep, pollSleep: env.pollSleep, passGate: gate, guard: () => (env.guard().armed() ? env.guard() : null) });
     const lower = lowerFromLayers(layers);
     const { timing, waitUntil } = layers;
-    const page = createOppoPage({ doc, lower: () => lower, timing, sleep: env.sleep });
+    const page = createOppoPage({ doc, lower: () => lower, timing, sleep: env.sleep, waitUntil });
     const counts = createOppoCounts({ lower: () => lower, page, timing, sleep: env.sleep, waitUntil });
     let reset: ReturnType<typeof createOppoReset> | null = null;
     const dispatch = createOppoDispatch({
@@ -300,8 +300,9 @@ export function createOppoRunner(win: PageWindow, options: OppoRunnerOptions = {
   async function cancelModule(panel: Element, selector: string): Promise<Rec> {
     const { page, waitUntil } = ready();
     if (!ready().lower.hasSaveButton(panel)) return { selector, cancelled: false, alreadyReadOnly: true };
-    await page.clickExactText(panel, "取消");
-    await ready().lower.confirmCancelIfNeeded();
+    const closed = () => !ready().lower.hasSaveButton(panel);
+    await page.clickExactText(panel, "取消", closed);
+    await ready().lower.confirmCancelIfNeeded(closed);
     await waitUntil(() => !ready().lower.hasSaveButton(panel), 1800);
     return { selector, cancelled: true, editing: ready().lower.hasSaveButton(panel) };
   }
