@@ -12,7 +12,8 @@ const MAX_TIMER_MS = 2_147_483_647;
 
 export type FetchFunction = typeof fetch;
 
-function isLoopbackHost(hostname: string): boolean {
+/** localhost, a .localhost name, ::1 or 127.x.x.x: where plain http and resume content may go. */
+export function isLoopbackHost(hostname: string): boolean {
   const host = hostname.toLowerCase();
   return host === "localhost" || host.endsWith(".localhost") || host === "[::1]" || /^127(\.\d{1,3}){3}$/.test(host);
 }
@@ -74,6 +75,10 @@ export interface ChatCompletionRequest {
   readonly bodyText: string;
   readonly timeoutMs: number;
   readonly fetch: FetchFunction;
+  /** How much of an answer is read before it fails as too large; 8 MiB unless told. */
+  readonly maxAnswerBytes?: number;
+  /** How much of a failed answer's body its message quotes; 300 characters unless told. */
+  readonly errorBodyChars?: number;
 }
 
 /** Sends the request and answers the whole answer text; the time limit covers reading it too. */
@@ -91,11 +96,11 @@ export async function postChatCompletion(request: ChatCompletionRequest): Promis
       redirect: "error",
     });
     if (response.status < 200 || response.status > 299) {
-      const body = (await readBody(response, MAX_ERROR_BODY_BYTES, "truncate")).slice(0, ERROR_BODY_CHARS);
+      const body = (await readBody(response, MAX_ERROR_BODY_BYTES, "truncate")).slice(0, request.errorBodyChars ?? ERROR_BODY_CHARS);
       const message = `LLM request failed: ${response.status} ${response.statusText} ${body}`;
       throw codedError("LLM_REQUEST_FAILED", redact(message, request.apiKey), { status: response.status });
     }
-    return await readBody(response, MAX_ANSWER_BYTES, "fail");
+    return await readBody(response, request.maxAnswerBytes ?? MAX_ANSWER_BYTES, "fail");
   } catch (error) {
     // Whatever the platform reports for an aborted read, the time limit is the cause.
     if (controller.signal.aborted && controller.signal.reason === timeout) throw timeout;

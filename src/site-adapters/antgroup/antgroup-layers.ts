@@ -4,7 +4,7 @@
 import { currentFillGuard, type FillGuard } from "../../../packages/page-runtime/fill-guard.ts";
 import type { PageWindow } from "../../../packages/page-runtime/page-window.ts";
 import type { PortableDomPrimitives } from "../../../packages/page-runtime/qualified-dom-primitives.ts";
-import { createClickRoutines, type ReliableClickLike } from "../shared/runner-functions/click.ts";
+import { createBoundedClick, createClickRoutines, type BoundedClickOptions, type ReliableClickLike } from "../shared/runner-functions/click.ts";
 import { createOverlayDismisser } from "../shared/runner-functions/dismiss-overlays.ts";
 import { createValueWriter } from "../shared/runner-functions/value-writer.ts";
 import { TIMING } from "./antgroup-basics.ts";
@@ -29,7 +29,7 @@ export interface AntLayerDeps {
 }
 
 /** A click as the layers ask for it: `verify` is what the click must achieve, `settledWhen` what ends its settle. */
-export type AntClickOptions = Record<string, unknown> & { settleMs?: number; verify?: () => unknown; settledWhen?: () => unknown };
+export type AntClickOptions = BoundedClickOptions;
 
 export function createAntLayers(deps: AntLayerDeps) {
   const { win, sleep } = deps;
@@ -55,20 +55,7 @@ export function createAntLayers(deps: AntLayerDeps) {
   }
   const guard = (): FillGuard | null => (deps.guard ? deps.guard() : currentFillGuard(host.TavnelFillGuard));
   const clicks = createClickRoutines({ win, timing: TIMING, reliableClick: () => host.TavnelReliableClick as ReliableClickLike | undefined, guard });
-  /**
-   * The reliable click with its settle time as a bound: a `verify` is looked at through the settle
-   * before the next activation is tried, and `settledWhen` ends the settle of an unverified click.
-   */
-  async function click(element: unknown, options: AntClickOptions = {}): Promise<unknown> {
-    const { settledWhen, ...rest } = options;
-    const settleMs = typeof rest.settleMs === "number" ? rest.settleMs : TIMING.clickMs;
-    const verify = rest.verify;
-    if (verify) return clicks.clickElementReliably(element, { ...rest, settleMs: 0, verify: () => waitUntil(verify, settleMs) });
-    if (!settledWhen) return clicks.clickElementReliably(element, { ...rest, settleMs });
-    const result = await clicks.clickElementReliably(element, { ...rest, settleMs: 0 });
-    await waitUntil(settledWhen, settleMs);
-    return result;
-  }
+  const click = createBoundedClick({ clicks, clickMs: () => TIMING.clickMs, waitUntil });
   const { setValue } = createValueWriter(win);
   const openPanel = () => [...doc.querySelectorAll(".ant-select-dropdown:not(.ant-select-dropdown-hidden), .ant-picker-dropdown:not(.ant-picker-dropdown-hidden)")]
     .some((panel) => !/-leave\b/.test(panel.className));

@@ -3,7 +3,7 @@
 import type { FillGuard } from "../../../packages/page-runtime/fill-guard.ts";
 import type { PageWindow } from "../../../packages/page-runtime/page-window.ts";
 import { compareReadback, type ReadbackKind, type ReadbackVerdict } from "../../../packages/page-runtime/readback-compare.ts";
-import type { ClickOptions } from "../shared/runner-functions/click.ts";
+import type { BoundedClickOptions } from "../shared/runner-functions/click.ts";
 import { isNumberLike, withoutBlanks } from "./jd-basics.ts";
 import type { JdDialogs } from "./jd-options.ts";
 import type { JdSections } from "./jd-sections.ts";
@@ -12,7 +12,7 @@ import type { JdStructure } from "./jd-structure.ts";
 export type Rec = Record<string, unknown>;
 
 /** A click's options; `settledWhen` says what the click is for, so its settle ends when that shows. */
-export type JdClickOptions = ClickOptions & { settledWhen?: () => unknown };
+export type JdClickOptions = BoundedClickOptions;
 
 export interface JdKit {
   win: PageWindow;

@@ -5,7 +5,7 @@ import type { FillGuard } from "../../../packages/page-runtime/fill-guard.ts";
 import { currentFillGuard } from "../../../packages/page-runtime/fill-guard.ts";
 import type { PageWindow } from "../../../packages/page-runtime/page-window.ts";
 import type { PortableDomPrimitives } from "../../../packages/page-runtime/qualified-dom-primitives.ts";
-import { createClickRoutines, type ReliableClickLike } from "../shared/runner-functions/click.ts";
+import { createBoundedClick, createClickRoutines, type ReliableClickLike } from "../shared/runner-functions/click.ts";
 import { createOverlayDismisser } from "../shared/runner-functions/dismiss-overlays.ts";
 import { createValueWriter } from "../shared/runner-functions/value-writer.ts";
 import { normalize, TIMING } from "./jd-basics.ts";
@@ -13,7 +13,7 @@ import { createJdCalendar } from "./jd-calendar.ts";
 import { createJdCascader } from "./jd-cascader.ts";
 import { createJdDispatch, type JdDriverTable } from "./jd-dispatch.ts";
 import { createJdDrivers } from "./jd-drivers.ts";
-import type { JdClickOptions, JdKit, Rec } from "./jd-kit.ts";
+import type { JdKit, Rec } from "./jd-kit.ts";
 import { createJdDialogs, panelOpen } from "./jd-options.ts";
 import { createJdPageState } from "./jd-page-state.ts";
 import { createJdReset } from "./jd-reset.ts";
@@ -51,24 +51,9 @@ export function createJdLayers(deps: JdLayerDeps) {
   const sections = createJdSections({ win });
   const structure = createJdStructure({ win, sections });
   const dialogs = createJdDialogs({ win, guard, waitUntil });
-  /**
-   * The reliable click with its settle time as a bound polled at the runner's interval: a `verify`
-   * is polled for up to the settle time before the next activation, and `settledWhen` (what the
-   * click is for: a list open, a row added) ends the settle of a click without verification.
-   */
-  async function clickPolled(element: Element, options: JdClickOptions): Promise<unknown> {
-    const { settledWhen, ...rest } = options;
-    const settleMs = typeof rest.settleMs === "number" ? rest.settleMs : TIMING.clickMs;
-    const verify = rest.verify;
-    if (verify) return clicks.clickElementReliably(element, { ...rest, settleMs: 0, verify: () => waitUntil(verify, settleMs) });
-    // A box's click verifies its own tick after the settle: that settle stays the click's.
-    if (!settledWhen && hasCheckable(element)) return clicks.clickElementReliably(element, { ...rest, settleMs });
-    const result = await clicks.clickElementReliably(element, { ...rest, settleMs: 0 });
-    // A click that says nothing of its effect waits the whole settle, counted as a fixed wait.
-    if (settledWhen) await waitUntil(settledWhen, settleMs);
-    else await sleep(settleMs);
-    return result;
-  }
+  // A box's click verifies its own tick after the settle, so that settle stays the click's; any
+  // other click that says nothing of its effect waits the whole settle, counted as a fixed wait.
+  const clickPolled = createBoundedClick({ clicks, clickMs: () => TIMING.clickMs, waitUntil, plainSettle: { settlesInside: (element) => hasCheckable(element as Element), sleep } });
   // The shared dismisser's pause ends as soon as no panel is open.
   const dismissOverlays = createOverlayDismisser({ win, sleep: (ms) => waitUntil(() => !panelOpen(doc), ms).then(() => undefined) });
   const kit: JdKit = {

@@ -2,7 +2,8 @@
 // then local scoring, then at most one chat-completions request. It never touches the page; the
 // caller clicks or types and judges the outcome there. Runs in the main process.
 import { loadLlmConfig, readLlmApiKey, type LlmConfig } from "../../parser/llm/config.ts";
-import { chatCompletionsUrl, requestTimeoutMs, type FetchFunction } from "../../parser/llm/chat-completions.ts";
+import { errorCodeOf } from "../../../packages/contracts/src/coded-error.ts";
+import { chatCompletionsUrl, isLoopbackHost, postChatCompletion, requestTimeoutMs, type FetchFunction } from "../../parser/llm/chat-completions.ts";
 
 type Rec = Record<string, unknown>;
 const isRecord = (value: unknown): value is Rec => value !== null && typeof value === "object" && !Array.isArray(value);
@@ -241,33 +242,6 @@ function userMessage(request: CandidateRequest, usable: Usable[]): string {
   }, null, 2);
 }
 
-function isLoopback(url: URL): boolean {
-  const host = url.hostname.toLowerCase();
-  return host === "localhost" || host.endsWith(".localhost") || host === "[::1]" || /^127(\.\d{1,3}){3}$/.test(host);
-}
-
-function redact(message: string, key: string): string {
-  return key === "" ? message : message.split(key).join("[redacted]");
-}
-
-async function readCapped(response: Response, limit: number): Promise<string> {
-  if (response.body === null) return "";
-  const reader = response.body.getReader();
-  const chunks: Uint8Array[] = [];
-  let length = 0;
-  for (;;) {
-    const { done, value } = await reader.read();
-    if (done) break;
-    chunks.push(value);
-    length += value.byteLength;
-    if (length > limit) {
-      await reader.cancel();
-      break;
-    }
-  }
-  return new TextDecoder("utf-8").decode(Buffer.concat(chunks).subarray(0, limit));
-}
-
 interface ModelSelection {
   status: "selected" | "rejected";
   operation: CandidateOperation;
@@ -318,7 +292,7 @@ async function selectCandidateByLlm(request: CandidateRequest, usable: Usable[],
   const key = readLlmApiKey(config);
   if (key === "") throw new Error(`Missing ${config.api_key_env}`);
   const url = chatCompletionsUrl(config);
-  if (!isLoopback(url) && (await options.resumeContentMayLeave?.()) !== true) throw new Error(EGRESS_REFUSED_MESSAGE);
+  if (!isLoopbackHost(url.hostname) && (await options.resumeContentMayLeave?.()) !== true) throw new Error(EGRESS_REFUSED_MESSAGE);
   const body = JSON.stringify({
     model: config.model,
     messages: [{ role: "system", content: SYSTEM_PROMPT }, { role: "user", content: userMessage(request, usable) }],
@@ -327,30 +301,18 @@ async function selectCandidateByLlm(request: CandidateRequest, usable: Usable[],
     tools: [SELECTION_TOOL],
     tool_choice: "auto",
   });
-  const controller = new AbortController();
   const limit = requestTimeoutMs(config);
-  const timer = setTimeout(() => controller.abort(new Error(`LLM candidate selection timed out after ${limit}ms`)), limit);
   try {
-    const response = await (options.fetch ?? fetch)(url, {
-      method: "POST",
-      headers: { "Content-Type": "application/json", Authorization: `Bearer ${key}` },
-      body,
-      signal: controller.signal,
-      // A redirect could carry the key to another host.
-      redirect: "error",
-    });
-    const answer = await readCapped(response, MAX_ANSWER_BYTES);
-    if (response.status < 200 || response.status > 299) {
-      throw new Error(`LLM candidate selection failed: ${response.status} ${response.statusText} ${answer.slice(0, ERROR_BODY_CHARS)}`);
-    }
+    const answer = await postChatCompletion({ url, apiKey: key, bodyText: body, timeoutMs: limit, fetch: options.fetch ?? fetch, maxAnswerBytes: MAX_ANSWER_BYTES, errorBodyChars: ERROR_BODY_CHARS });
     return normalizeLlmSelection(parseAnswer(answer), request, usable);
   } catch (error) {
-    if (controller.signal.aborted) throw controller.signal.reason as Error;
-    // The provider may echo what it was sent; the key never leaves in a message.
-    const message = redact(String((error as Error)?.message ?? ""), key);
-    throw new Error(message);
-  } finally {
-    clearTimeout(timer);
+    // The decision's reason names this selection, not the parser's request.
+    const code = errorCodeOf(error);
+    if (code === "LLM_REQUEST_TIMEOUT") throw new Error(`LLM candidate selection timed out after ${limit}ms`);
+    const message = String((error as Error)?.message ?? "");
+    if (code === "LLM_REQUEST_FAILED") throw new Error(message.replace(/^LLM request failed: /, "LLM candidate selection failed: "));
+    // The provider may echo what it was sent (a parse error quotes it); the key never leaves in a message.
+    throw new Error(message.split(key).join("[redacted]"));
   }
 }
 

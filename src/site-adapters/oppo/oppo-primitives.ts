@@ -6,6 +6,7 @@
 // openers refuse it.
 import type { FillGuard } from "../../../packages/page-runtime/fill-guard.ts";
 import { codedFailure } from "../shared/action-outcome.ts";
+import { createNativeValueSetter } from "../shared/runner-functions/value-writer.ts";
 import { createClickRoutines, type ClickOptions, type ReliableClickLike } from "../shared/runner-functions/click.ts";
 import { isDisabledControl, isVisible, normalize, openPanels, uniqueElements, visiblePickerPanel, visiblePickerPanels, type OppoTiming } from "./oppo-basics.ts";
 import { createOppoDropdowns, type OppoCandidateOption } from "./oppo-dropdowns.ts";
@@ -45,8 +46,7 @@ export function createOppoPrimitives(deps: OppoPrimitiveDeps) {
   const host = win as unknown as Record<string, unknown>;
   const reliable = () => host.TavnelReliableClick as (ReliableClickLike & { setAutomationBypass?(ms: number): void }) | undefined;
   const clicks = createClickRoutines({ win, timing: { get clickMs() { return t().clickSettleMs; } }, reliableClick: reliable, guard: deps.guard });
-  const inputSetter = Object.getOwnPropertyDescriptor(win.HTMLInputElement.prototype, "value")!.set!;
-  const areaSetter = Object.getOwnPropertyDescriptor(win.HTMLTextAreaElement.prototype, "value")!.set!;
+  const writeNative = createNativeValueSetter(win);
   const InputEventCtor = win.InputEvent;
   const EventCtor = win.Event;
   const FocusEventCtor = win.FocusEvent;
@@ -133,7 +133,7 @@ export function createOppoPrimitives(deps: OppoPrimitiveDeps) {
   function setValue(control: HTMLInputElement | HTMLTextAreaElement, value: string, options: { blur?: boolean } = {}): void {
     const text = String(value ?? "");
     try { control.focus(); } catch { /* focus is a courtesy */ }
-    (control instanceof win.HTMLTextAreaElement ? areaSetter : inputSetter).call(control, text);
+    writeNative(control, text);
     vue.syncVueModel(control, text);
     control.dispatchEvent(new InputEventCtor("input", { bubbles: true, composed: true, inputType: text ? "insertText" : "deleteContentBackward", data: text || null }));
     control.dispatchEvent(new EventCtor("change", { bubbles: true, composed: true }));

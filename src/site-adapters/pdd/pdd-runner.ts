@@ -3,10 +3,9 @@
 // types, the page state its reports carry, the read-back after a saved run and the debug commands.
 //
 //   window.TavnelCompanyFiller = createPddRunner(window);
-import type { FillGuard } from "../../../packages/page-runtime/fill-guard.ts";
 import type { PageWindow } from "../../../packages/page-runtime/page-window.ts";
 import { codedFailure, isRunnerBug, needsUser, type ActionOutcome } from "../shared/action-outcome.ts";
-import { defineRunner, type RunnerEnvironment } from "../shared/define-runner.ts";
+import { armedGuardOf, defineRunner, type RunnerEnvironment } from "../shared/define-runner.ts";
 import type { FillOptions, ModuleResult, RunnerAction, RunnerModule, RunnerPlan, RunnerReport, TavnelCompanyFiller } from "../shared/page-runner-contract.ts";
 import { elementText } from "../shared/runner-functions/page-messages.ts";
 import { isStopError } from "../shared/stop-signal.ts";
@@ -73,14 +72,8 @@ export function createPddRunner(win: PageWindow): TavnelCompanyFiller<PddPageSta
   }
 
   const inner = defineRunner<PddPageState, PddActionType>(win, (env) => {
-    const armedGuard = (): FillGuard | null => {
-      try {
-        const guard = env.guard();
-        return guard.armed() ? guard : null;
-      } catch {
-        return null;
-      }
-    };
+    const armedGuard = () => armedGuardOf(env);
+
     const layers = createPddLayers({
       win, sleep: env.sleep, waitUntil: env.waitUntil, guard: armedGuard, expectedRepeatCounts,
       // Only the sections whose save the running plan holds, and only while it runs.

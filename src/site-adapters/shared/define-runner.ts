@@ -64,6 +64,16 @@ export interface RunnerEnvironment<S extends PageStateLike> {
   primitives(): PortableDomPrimitives;
 }
 
+/** The page's fill guard when it is armed; none (or one that cannot be read) is no guard. */
+export function armedGuardOf(env: Pick<RunnerEnvironment<PageStateLike>, "guard">): FillGuard | null {
+  try {
+    const guard = env.guard();
+    return guard.armed() ? guard : null;
+  } catch {
+    return null;
+  }
+}
+
 export interface FinishedRun<S> {
   plan: RunnerPlan;
   selected: ReadonlySet<string>;

@@ -6,6 +6,7 @@ import { redactPageText } from "../../../packages/page-runtime/text-redaction.ts
 import { assertOutcome, isDiagnosticCode, isRunnerBug, RUNNER_FAILURE_CODES, RunnerBug, type ActionOutcome } from "./action-outcome.ts";
 import type { ActionResult, ModuleResult, RunnerAction, RunnerModule, RunStatus } from "./page-runner-contract.ts";
 import { APPLY_STOPPED_CODE, isStopError } from "./stop-signal.ts";
+import { pollUntil } from "./runner-functions/poll-until.ts";
 
 export type { ActionResult, ModuleResult, RunnerModule } from "./page-runner-contract.ts";
 type Rec = Record<string, unknown>;
@@ -145,16 +146,7 @@ export function createRunnerSkeleton<S extends PageStateLike>(deps: RunnerSkelet
 
   /** Polls at the runner's interval until the condition holds or the time is up; never throws. */
   async function waitUntil(condition: () => unknown, timeoutMs = 1200): Promise<boolean> {
-    const end = now() + timeoutMs;
-    for (;;) {
-      try {
-        if (await condition()) return true;
-      } catch {
-        // a condition that throws is not yet true
-      }
-      if (now() >= end) return false;
-      await sleep(deps.timing.pollMs);
-    }
+    return pollUntil({ now, sleep, stepMs: () => deps.timing.pollMs }, condition, timeoutMs);
   }
 
   /** The first state that shows every expected text, else the last one read when time is up. */

@@ -10,7 +10,7 @@ import type { FillGuard } from "../../../../packages/page-runtime/fill-guard.ts"
 import type { PageWindow } from "../../../../packages/page-runtime/page-window.ts";
 import { requirePortableDomPrimitives, type PortableDomPrimitives } from "../../../../packages/page-runtime/qualified-dom-primitives.ts";
 import { codedFailure } from "../action-outcome.ts";
-import { defineRunner, type RunnerEnvironment } from "../define-runner.ts";
+import { armedGuardOf, defineRunner, type RunnerEnvironment } from "../define-runner.ts";
 import type { FillOptions, ModuleResult, RunnerModule, RunnerPlan, RunnerReport } from "../page-runner-contract.ts";
 import { createEngineWaits, insidePanel, isFileInput, normalize, siteModeForHost, TIMING, visibleTexts, type EngineContext, type SiteMode } from "./engine-basics.ts";
 import { createEngineDrivers } from "./engine-drivers.ts";
@@ -206,14 +206,8 @@ export function createCtripMihoyoEngine(win: PageWindow, install: EngineInstall)
     // The engine's own waits (the last poll cut to the limit), metered as the envelope meters its own.
     const waits = createEngineWaits({ setTimeout: (handler, ms) => setTimeoutFn(handler, ms), now: env.now, sleep: env.sleep, pollSleep: env.pollSleep });
     const ctx: EngineContext = { win, mode, sleep: env.sleep, waitUntil: waits.waitUntil };
-    const currentGuard = (): FillGuard | null => {
-      try {
-        const guard = env.guard();
-        return guard.armed() ? guard : null;
-      } catch {
-        return null;
-      }
-    };
+    const currentGuard = () => armedGuardOf(env);
+
     const built = (install.buildLayers ?? buildEngineLayers)({ ctx, hosts: install.hosts, now: env.now, guard: currentGuard, primitives: () => env.primitives(), pollSleep: env.pollSleep });
     layers = built;
     const pageState = createPageState({ ctx, readers: built });

@@ -99,3 +99,38 @@ export function createClickRoutines(deps: ClickRoutineDeps) {
 
   return Object.freeze({ clickElement, clickElementReliably });
 }
+
+/** A click as a runner's layers ask for it: `verify` is what it must achieve, `settledWhen` what ends its settle. */
+export type BoundedClickOptions = ClickOptions & { settledWhen?: () => unknown };
+
+export interface BoundedClickDeps {
+  clicks: Pick<ReturnType<typeof createClickRoutines>, "clickElementReliably">;
+  /** The settle time of a click the caller does not time. */
+  clickMs(): number;
+  /** The runner's polled wait: true once the test holds, false at the limit. */
+  waitUntil(test: () => unknown, timeoutMs: number): Promise<unknown>;
+  /**
+   * A click with neither: without this it settles inside the reliable click; with it, only where
+   * `settlesInside` says so, and elsewhere as the runner's own counted sleep after the click.
+   */
+  plainSettle?: { settlesInside(element: unknown): boolean; sleep(ms: number): Promise<void> };
+}
+
+/**
+ * The reliable click with its settle time as a bound: a `verify` is polled for up to the settle
+ * before the next activation is tried, and `settledWhen` ends the settle of an unverified click.
+ */
+export function createBoundedClick(deps: BoundedClickDeps): (element: unknown, options?: BoundedClickOptions) => Promise<unknown> {
+  const { clicks, waitUntil, plainSettle } = deps;
+  return async function click(element, options = {}) {
+    const { settledWhen, ...rest } = options;
+    const settleMs = typeof rest.settleMs === "number" ? rest.settleMs : deps.clickMs();
+    const verify = rest.verify;
+    if (verify) return clicks.clickElementReliably(element, { ...rest, settleMs: 0, verify: () => waitUntil(verify, settleMs) });
+    if (!settledWhen && (!plainSettle || plainSettle.settlesInside(element))) return clicks.clickElementReliably(element, { ...rest, settleMs });
+    const result = await clicks.clickElementReliably(element, { ...rest, settleMs: 0 });
+    if (settledWhen) await waitUntil(settledWhen, settleMs);
+    else await plainSettle!.sleep(settleMs);
+    return result;
+  };
+}
