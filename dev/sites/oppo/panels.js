@@ -17,8 +17,10 @@ const TRASH_ICON = () => h("svg", { viewBox: "0 0 1024 1024", width: "16", heigh
   h("path", { fill: "currentColor", d: "M160 256H96a32 32 0 0 1 0-64h256V95.936a32 32 0 0 1 32-32h256a32 32 0 0 1 32 32V192h256a32 32 0 1 1 0 64h-64v672a32 32 0 0 1-32 32H192a32 32 0 0 1-32-32zm448-64v-64H416v64zM224 896h576V256H224zm192-128a32 32 0 0 1-32-32V416a32 32 0 0 1 64 0v320a32 32 0 0 1-32 32m192 0a32 32 0 0 1-32-32V416a32 32 0 0 1 64 0v320a32 32 0 0 1-32 32" }),
 ]);
 
-export function createPanels({ kit, store, controls, counts, rulesOf }) {
-  const { ElButton, ElForm, ElFormItem, ElMessage, ElMessageBox, ElPopconfirm, ElRadio, ElRadioGroup } = kit;
+// One Element Plus form per repeat item, and 保存: validate them all, ask for the experience panels,
+// then commit after a save that takes saveMs.
+export function createPanelSaving({ kit, store, counts, saveMs }) {
+  const { ElMessage, ElMessageBox } = kit;
   const forms = new Map();
   const formsOf = (id) => [...(forms.get(id) ?? new Map()).values()].filter(Boolean);
   const register = (id, key) => (instance) => {
@@ -31,8 +33,7 @@ export function createPanels({ kit, store, controls, counts, rulesOf }) {
 
   async function save(panel, ui) {
     if (!viaEvent()) counts.record("save");
-    const check = () => Promise.all(formsOf(panel.id).map((form) => form.validate().then(() => true, () => false))).then((results) => results.every(Boolean));
-    const validation = check();
+    const validation = Promise.all(formsOf(panel.id).map((form) => form.validate().then(() => true, () => false))).then((results) => results.every(Boolean));
     if (confirmsSave(panel)) {
       try {
         await ElMessageBox.confirm(SAVE_CONFIRM_TEXT, "提示", { confirmButtonText: "确认", cancelButtonText: "取消", type: "warning", closeOnClickModal: false });
@@ -45,11 +46,18 @@ export function createPanels({ kit, store, controls, counts, rulesOf }) {
       return;
     }
     ui.saving = true;
-    await pause(SAVE_MS);
+    await pause(saveMs);
     ui.saving = false;
     store.commit(panel.id);
     ElMessage.success("保存成功");
   }
+
+  return { register, save };
+}
+
+export function createPanels({ kit, store, controls, counts, rulesOf }) {
+  const { ElButton, ElForm, ElFormItem, ElPopconfirm, ElRadio, ElRadioGroup } = kit;
+  const { register, save } = createPanelSaving({ kit, store, counts, saveMs: SAVE_MS });
 
   function formItems(panel, record) {
     return panel.fields.map((field) => h(ElFormItem, { key: field.key, label: field.label, prop: field.key, class: `field--${field.kind}` }, {
