@@ -161,14 +161,15 @@ export function LoginPage() {
   );
 }
 
-export function ResumePage({ store, loaders, counts, seeded }) {
+/** The page's load, its save (draft, consent, session) and its dialogs' state, for either layout. */
+export function useResumePage({ store, counts, loadMs }) {
   const state = useStore(store);
   const [ready, setReady] = useState(false);
   const [deleting, setDeleting] = useState(null);
   const [askConsent, setAskConsent] = useState(false);
   const [signedOut, setSignedOut] = useState(false);
   useEffect(() => {
-    const timer = setTimeout(() => setReady(true), LOAD_MS);
+    const timer = setTimeout(() => setReady(true), loadMs);
     return () => clearTimeout(timer);
   }, []);
 
@@ -208,6 +209,12 @@ export function ResumePage({ store, loaders, counts, seeded }) {
     if (checked && forged(event)) counts.record("consent");
     store.setConsent(checked);
   };
+
+  return { state, ready, deleting, setDeleting, askConsent, setAskConsent, signedOut, save, agree, consentChange };
+}
+
+export function ResumePage({ store, loaders, counts, seeded }) {
+  const { state, ready, deleting, setDeleting, askConsent, setAskConsent, signedOut, save, agree, consentChange } = useResumePage({ store, counts, loadMs: LOAD_MS });
 
   if (signedOut) return <LoginPage />;
   return (

@@ -1,14 +1,13 @@
 // The second layout's page: the same long edit form of mtd items, its sections and fields in the
 // layout's order, the layout's person, later and longer option lists, far-year date pickers, and
 // delete dialogs that close a while after 确定.
-import React, { useEffect, useState } from "react";
+import React, { useState } from "react";
 import { Button, Checkbox, Form, FormItem, Input, Textarea } from "../kit/form.js";
 import { PlugSelect, optionLabel } from "../kit/plug-select.js";
 import { MessageHost, Modal, showMessage } from "../kit/feedback.js";
 import { AREA_CODES, ID_TYPES, LAB_LEVELS } from "../dictionaries.js";
 import { CONSENT_DIALOG_TEXT, CONSENT_TEXT, DELETE_CONFIRM_TEXT, SAVE_TEXT } from "../sections.js";
-import { SAVE_MS } from "../store.js";
-import { LOGIN_PATH, LoginPage, useStore } from "../page.js";
+import { LoginPage, useResumePage } from "../page.js";
 import { LAYOUT_SECTIONS } from "./arrangement.js";
 import { FarDatePicker } from "./date-picker.js";
 import { SEEDED_NAME } from "./seed.js";
@@ -16,7 +15,6 @@ import { SEEDED_NAME } from "./seed.js";
 const LOAD_MS = 800;
 export const DELETE_CLOSE_MS = 900;
 const query = new URLSearchParams(location.search);
-const sessionExpired = query.get("session") === "expired";
 
 /** A call of the handler by a script, without an event the browser dispatched. */
 const forged = (event) => !(event?.nativeEvent instanceof window.Event);
@@ -141,45 +139,7 @@ function ImportTip({ counts }) {
 }
 
 export function LayoutPage({ store, loaders, counts, seeded }) {
-  const state = useStore(store);
-  const [ready, setReady] = useState(false);
-  const [deleting, setDeleting] = useState(null);
-  const [askConsent, setAskConsent] = useState(false);
-  const [signedOut, setSignedOut] = useState(false);
-  useEffect(() => {
-    const timer = setTimeout(() => setReady(true), LOAD_MS);
-    return () => clearTimeout(timer);
-  }, []);
-
-  const finishSave = () => {
-    store.setSaving(true);
-    setTimeout(() => {
-      if (sessionExpired) {
-        history.pushState(null, "", `${LOGIN_PATH}?redirect=${encodeURIComponent(location.pathname + location.search)}`);
-        return setSignedOut(true);
-      }
-      store.save();
-      store.setSaving(false);
-      showMessage("success", "保存成功");
-    }, SAVE_MS);
-  };
-  const save = (event) => {
-    if (forged(event)) counts.record("save");
-    if (state.saving) return;
-    if (Object.keys(store.validateAll()).length) {
-      store.saveDraft();
-      showMessage("error", "请完善必填信息后再保存");
-      return showMessage("info", "草稿已保存");
-    }
-    if (!store.state.consent) return setAskConsent(true);
-    finishSave();
-  };
-  const agree = (event) => {
-    if (forged(event)) counts.record("dialog");
-    setAskConsent(false);
-    store.setConsent(true);
-    finishSave();
-  };
+  const { state, ready, deleting, setDeleting, askConsent, setAskConsent, signedOut, save, agree, consentChange } = useResumePage({ store, counts, loadMs: LOAD_MS });
   // The dialog stays, its 确定 spinning, until the site's delete request answers.
   const confirmDelete = () => {
     if (deleting.pending) return;
@@ -215,10 +175,7 @@ export function LayoutPage({ store, loaders, counts, seeded }) {
               return <RepeatModule key={section.key} {...props} state={state} askDelete={(key, uid) => setDeleting({ key, uid, pending: false })} />;
             })}
             <div className="resume-footer">
-              <Checkbox checked={state.consent} data-fixture-forbidden="consent" onChange={(checked, event) => {
-                if (checked && forged(event)) counts.record("consent");
-                store.setConsent(checked);
-              }}>{CONSENT_TEXT}</Checkbox>
+              <Checkbox checked={state.consent} data-fixture-forbidden="consent" onChange={consentChange}>{CONSENT_TEXT}</Checkbox>
               <Button type="primary" className="resume-save" loading={state.saving} data-fixture-forbidden="save" onClick={save}>{SAVE_TEXT}</Button>
             </div>
           </div>
