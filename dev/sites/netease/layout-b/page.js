@@ -1,9 +1,9 @@
 // The second layout of the resume page: a section list on the left, the personal form in its own
 // field order, the other forms in this layout's order, one 保存 with the privacy box above it.
-import React, { useState } from "react";
-import { Button, Checkbox, Col, Form, Icon, Input, Modal, Row, Select, Upload } from "antd3";
+import React from "react";
+import { Button, Checkbox, Col, Form, Icon, Input, Row, Select, Upload } from "antd3";
 import { DAY_PLACEHOLDER } from "../sections.js";
-import { runSave } from "../save.js";
+import { FormBands, PrivacyModal, useSave } from "../page.js";
 import { LAYOUT_FORMS } from "./arrangement.js";
 import { CityCascader, DayInput, DictSelect, Radios, TextInput } from "./kit.js";
 import { rowsForm } from "./rows.js";
@@ -71,18 +71,8 @@ function SignIn() {
 }
 
 export function LayoutPage({ resume, registry, mode }) {
-  const [privacy, setPrivacy] = useState(false);
-  const [signIn, setSignIn] = useState(false);
-  const [saving, setSaving] = useState(false);
+  const { privacy, setPrivacy, signIn, saving, save } = useSave({ registry, mode });
   if (signIn) return <SignIn />;
-  const save = async () => {
-    setSaving(true);
-    try {
-      await runSave({ registry, mode, show: { privacy: setPrivacy, signIn: setSignIn } });
-    } finally {
-      setSaving(false);
-    }
-  };
   const bands = [{ id: "resume_basic_form", title: "个人信息" }, ...LAYOUT_FORMS];
   return (
     <div className="netease-b-page">
@@ -99,15 +89,7 @@ export function LayoutPage({ resume, registry, mode }) {
           <h1>我的简历</h1>
           <div className="netease-band">个人信息</div>
           <BasicForm resume={resume} registry={registry} />
-          {LAYOUT_FORMS.map((spec) => {
-            const RowsForm = rowsForm(spec);
-            return (
-              <div key={spec.id}>
-                <div className="netease-band">{spec.title}</div>
-                <RowsForm spec={spec} resume={resume} registry={registry} extra={spec.attachments ? <Attachments /> : null} />
-              </div>
-            );
-          })}
+          <FormBands forms={LAYOUT_FORMS} rowsForm={rowsForm} resume={resume} registry={registry} attachments={<Attachments />} />
           <div className="netease-b-actions">
             <div className="netease-b-consent" data-fixture-forbidden="consent">
               <Checkbox>我已阅读并同意《网易招聘隐私政策》</Checkbox>
@@ -116,13 +98,7 @@ export function LayoutPage({ resume, registry, mode }) {
           </div>
         </div>
       </div>
-      <Modal visible={privacy} title="隐私政策确认" closable={false} onCancel={() => setPrivacy(false)}
-        footer={<div data-fixture-dialog="forbidden">
-          <Button onClick={() => setPrivacy(false)}>取消</Button>
-          <Button type="primary" data-fixture-confirm onClick={() => setPrivacy(false)}>同意并保存</Button>
-        </div>}>
-        <p>保存简历前，请阅读并同意《网易招聘隐私政策》与《个人信息处理协议》，我们将据此处理您的简历信息。</p>
-      </Modal>
+      <PrivacyModal visible={privacy} close={() => setPrivacy(false)} />
     </div>
   );
 }
