@@ -57,6 +57,15 @@ function Field({ form, field, rowKey, initial }) {
   return <Col span={span}><Form.Item label={field.label} required={Boolean(field.required)}>{decorate(field.name, control(field, {}))}</Form.Item></Col>;
 }
 
+/** A row form's rows by section, kept in the registry for the save, with their add and remove. */
+export function useFormRows({ form, spec, resume, registry }) {
+  const [rows, setRows] = useState(() => Object.fromEntries(spec.sections.map((section) => [section.key, rowsOf(spec.id, section, resume)])));
+  registry.set(spec.id, { form, spec, rows: () => rows });
+  const add = (key) => setRows((current) => ({ ...current, [key]: [...current[key], { key: nextKey(spec.id), values: {} }] }));
+  const remove = (key, rowKey) => setRows((current) => ({ ...current, [key]: current[key].filter((row) => row.key !== rowKey) }));
+  return { rows, add, remove };
+}
+
 function RemoveControl({ section, onRemove }) {
   const icon = <Icon type="minus-circle" className="netease-row__remove" title="删除" />;
   if (section.removal === "instant") return React.cloneElement(icon, { onClick: onRemove });
@@ -85,10 +94,7 @@ function SectionRows({ form, section, rows, onAdd, onRemove }) {
 
 /** One of the page's forms; registers its form object so the save can validate every form. */
 function RowsFormBody({ form, spec, resume, registry, extra }) {
-  const [rows, setRows] = useState(() => Object.fromEntries(spec.sections.map((section) => [section.key, rowsOf(spec.id, section, resume)])));
-  registry.set(spec.id, { form, spec, rows: () => rows });
-  const add = (key) => setRows((current) => ({ ...current, [key]: [...current[key], { key: nextKey(spec.id), values: {} }] }));
-  const remove = (key, rowKey) => setRows((current) => ({ ...current, [key]: current[key].filter((row) => row.key !== rowKey) }));
+  const { rows, add, remove } = useFormRows({ form, spec, resume, registry });
   return (
     <Form id={spec.id} layout="vertical" className="netease-form" onSubmit={(event) => event.preventDefault()}>
       {spec.sections.map((section) => (
@@ -99,12 +105,16 @@ function RowsFormBody({ form, spec, resume, registry, extra }) {
   );
 }
 
-const created = new Map();
-/** The form component of a spec: a named form prefixes its field ids with its name. */
-export function rowsForm(spec) {
-  if (!created.has(spec.id)) created.set(spec.id, (spec.named ? Form.create({ name: spec.id }) : Form.create())(RowsFormBody));
-  return created.get(spec.id);
+/** A layout's form components over its form body, one a spec: a named form prefixes its field ids with its name. */
+export function formsOver(Body) {
+  const created = new Map();
+  return (spec) => {
+    if (!created.has(spec.id)) created.set(spec.id, (spec.named ? Form.create({ name: spec.id }) : Form.create())(Body));
+    return created.get(spec.id);
+  };
 }
+
+export const rowsForm = formsOver(RowsFormBody);
 
 /** A row form's values, row by row, in the order the page shows them. */
 export function rowValues(entry) {

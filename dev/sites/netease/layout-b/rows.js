@@ -3,21 +3,10 @@
 // before the row goes, and the instant removals of the practice and skills rows.
 import React, { useRef, useState } from "react";
 import { Col, Form, Icon, Popconfirm, Row } from "antd3";
+import { formsOver, useFormRows } from "../rows.js";
 import { CityCascader, DictSelect, MonthInput, RemoteSelect, TextArea, TextInput, Tick } from "./kit.js";
 
 export const DELETE_MS = 900;
-
-const keyCounters = new Map();
-const nextKey = (formId) => {
-  const key = keyCounters.get(formId) ?? 0;
-  keyCounters.set(formId, key + 1);
-  return key;
-};
-const rowsOf = (formId, section, resume) => {
-  const saved = resume.rows[section.key];
-  const list = saved && saved.length ? saved : Array.from({ length: section.min }, () => ({}));
-  return list.map((values) => ({ key: nextKey(formId), values }));
-};
 
 function control(field) {
   switch (field.kind) {
@@ -114,10 +103,7 @@ function SectionRows({ form, section, rows, onAdd, onRemove }) {
 }
 
 function RowsFormBody({ form, spec, resume, registry, extra }) {
-  const [rows, setRows] = useState(() => Object.fromEntries(spec.sections.map((section) => [section.key, rowsOf(spec.id, section, resume)])));
-  registry.set(spec.id, { form, spec, rows: () => rows });
-  const add = (key) => setRows((current) => ({ ...current, [key]: [...current[key], { key: nextKey(spec.id), values: {} }] }));
-  const remove = (key, rowKey) => setRows((current) => ({ ...current, [key]: current[key].filter((row) => row.key !== rowKey) }));
+  const { rows, add, remove } = useFormRows({ form, spec, resume, registry });
   return (
     <Form id={spec.id} layout="vertical" className="netease-b-form" onSubmit={(event) => event.preventDefault()}>
       {spec.sections.map((section) => (
@@ -128,9 +114,4 @@ function RowsFormBody({ form, spec, resume, registry, extra }) {
   );
 }
 
-const created = new Map();
-/** The form component of a spec: a named form prefixes its field ids with its name. */
-export function rowsForm(spec) {
-  if (!created.has(spec.id)) created.set(spec.id, (spec.named ? Form.create({ name: spec.id }) : Form.create())(RowsFormBody));
-  return created.get(spec.id);
-}
+export const rowsForm = formsOver(RowsFormBody);
