@@ -3,6 +3,7 @@
 import React from "react";
 import { Button, Checkbox, Col, Form, Icon, Input, Row, Select, Upload } from "antd3";
 import { DAY_PLACEHOLDER } from "../sections.js";
+import { basicFields } from "../basic.js";
 import { FormBands, PrivacyModal, useSave } from "../page.js";
 import { LAYOUT_FORMS } from "./arrangement.js";
 import { CityCascader, DayInput, DictSelect, Radios, TextInput } from "./kit.js";
@@ -12,12 +13,7 @@ const PHONE_AREAS = ["+86", "+852", "+853", "+886", "+1", "+44", "+65", "+81", "
 const ID_TYPES = ["居民身份证", "护照", "港澳居民来往内地通行证", "台湾居民来往大陆通行证", "外国人永久居留身份证"];
 
 function BasicFormBody({ form, resume, registry }) {
-  registry.set("basic", { form });
-  const { getFieldDecorator } = form;
-  const basic = resume.basic;
-  const field = (name, rules, node, typed = false) =>
-    getFieldDecorator(name, { initialValue: basic[name], rules, validateTrigger: typed ? ["onChange", "onBlur"] : "onChange" })(node);
-  const required = (message) => [{ required: true, message }];
+  const { getFieldDecorator, basic, field, required } = basicFields({ form, resume, registry });
   const cell = (node, span = 12) => <Col span={span}>{node}</Col>;
   return (
     <Form id="resume_basic_form" layout="vertical" className="netease-b-form" onSubmit={(event) => event.preventDefault()}>
