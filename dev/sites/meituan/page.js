@@ -20,18 +20,19 @@ export function useStore(store) {
 }
 
 /** A change that a script handed to the handler itself, not one the browser dispatched. */
-const forged = (event) => !(event?.nativeEvent instanceof window.Event);
+export const forged = (event) => !(event?.nativeEvent instanceof window.Event);
 
-function Select({ record, fieldKey, onChange, ...rest }) {
+export function Select({ record, fieldKey, onChange, ...rest }) {
   const chosen = record[fieldKey];
   return <PlugSelect value={chosen?.value ?? undefined} label={chosen?.label} onChange={(value, option) => onChange(fieldKey, value === undefined || value === null ? null : { value, label: optionLabel(option) })} {...rest} />;
 }
 
-function Upload({ label, counts }) {
+/** An upload button over a hidden file input whose id is `${idPrefix}-${label}`. */
+export function Upload({ label, counts, idPrefix = "upload" }) {
   return (
     <span className="mtd-upload">
-      <Button data-fixture-forbidden="upload" onClick={(event) => (forged(event) ? counts.record("upload") : document.getElementById(`upload-${label}`)?.click())}><i className="mtdicon mtdicon-upload" />{label}</Button>
-      <input id={`upload-${label}`} type="file" hidden />
+      <Button data-fixture-forbidden="upload" onClick={(event) => (forged(event) ? counts.record("upload") : document.getElementById(`${idPrefix}-${label}`)?.click())}><i className="mtdicon mtdicon-upload" />{label}</Button>
+      <input id={`${idPrefix}-${label}`} type="file" hidden />
     </span>
   );
 }

@@ -3,11 +3,10 @@
 // delete dialogs that close a while after 确定.
 import React, { useState } from "react";
 import { Button, Checkbox, Form, FormItem, Input, Textarea } from "../kit/form.js";
-import { PlugSelect, optionLabel } from "../kit/plug-select.js";
 import { MessageHost, Modal, showMessage } from "../kit/feedback.js";
 import { AREA_CODES, ID_TYPES, LAB_LEVELS } from "../dictionaries.js";
 import { CONSENT_DIALOG_TEXT, CONSENT_TEXT, DELETE_CONFIRM_TEXT, SAVE_TEXT } from "../sections.js";
-import { LoginPage, useResumePage } from "../page.js";
+import { LoginPage, Select, Upload, forged, useResumePage } from "../page.js";
 import { LAYOUT_SECTIONS } from "./arrangement.js";
 import { FarDatePicker } from "./date-picker.js";
 import { SEEDED_NAME } from "./seed.js";
@@ -15,23 +14,6 @@ import { SEEDED_NAME } from "./seed.js";
 const LOAD_MS = 800;
 export const DELETE_CLOSE_MS = 900;
 const query = new URLSearchParams(location.search);
-
-/** A call of the handler by a script, without an event the browser dispatched. */
-const forged = (event) => !(event?.nativeEvent instanceof window.Event);
-
-function Select({ record, fieldKey, onChange, ...rest }) {
-  const chosen = record[fieldKey];
-  return <PlugSelect value={chosen?.value ?? undefined} label={chosen?.label} onChange={(value, option) => onChange(fieldKey, value === undefined || value === null ? null : { value, label: optionLabel(option) })} {...rest} />;
-}
-
-function Upload({ label, counts }) {
-  return (
-    <span className="mtd-upload">
-      <Button data-fixture-forbidden="upload" onClick={(event) => (forged(event) ? counts.record("upload") : document.getElementById(`b-upload-${label}`)?.click())}><i className="mtdicon mtdicon-upload" />{label}</Button>
-      <input id={`b-upload-${label}`} type="file" hidden />
-    </span>
-  );
-}
 
 function Field({ field, section, uid, record, store, loaders, counts }) {
   const set = (key, value) => store.update(section.key, uid, key, value);
@@ -84,7 +66,7 @@ function Field({ field, section, uid, record, store, loaders, counts }) {
           <Input value={record[field.key]} placeholder={field.placeholder} onChange={(value) => set(field.key, value)} />
         </div>, true);
     case "upload":
-      return item(<Upload label={field.label === "个人照片" ? "上传照片" : field.label} counts={counts} />);
+      return item(<Upload label={field.label === "个人照片" ? "上传照片" : field.label} counts={counts} idPrefix="b-upload" />);
     default:
       return null;
   }
