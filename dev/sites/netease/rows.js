@@ -30,15 +30,22 @@ function control(field, props) {
   }
 }
 
-function Field({ form, field, rowKey, initial }) {
+/** Whether a row's field shows (its `when` met), and how to decorate its controls under the row's key. */
+export function rowField({ form, field, rowKey, initial }) {
   const { getFieldDecorator, getFieldValue } = form;
-  if (field.when && getFieldValue(`${field.when.field}[${rowKey}]`) !== field.when.equals) return null;
-  const span = field.wide ? 24 : field.kind === "monthPair" ? 12 : 8;
+  const shown = !field.when || getFieldValue(`${field.when.field}[${rowKey}]`) === field.when.equals;
   const rules = field.required ? [{ required: true, message: field.required }] : [];
   // Typed fields are checked on blur as well; a picker's blur carries its input's stale text, not its value.
   const validateTrigger = field.kind === "input" || field.kind === "textarea" ? ["onChange", "onBlur"] : "onChange";
   const decorate = (name, node, extra = {}) =>
     getFieldDecorator(`${name}[${rowKey}]`, { initialValue: initial[name], rules, validateTrigger, ...extra })(node);
+  return { shown, decorate };
+}
+
+function Field({ form, field, rowKey, initial }) {
+  const { shown, decorate } = rowField({ form, field, rowKey, initial });
+  if (!shown) return null;
+  const span = field.wide ? 24 : field.kind === "monthPair" ? 12 : 8;
   if (field.kind === "checkbox") {
     return <Col span={span}><Form.Item label={field.itemLabel}>{decorate(field.name, <Tick label={field.label} />, { valuePropName: "value", initialValue: initial[field.name] === true })}</Form.Item></Col>;
   }

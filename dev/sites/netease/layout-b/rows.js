@@ -3,7 +3,7 @@
 // before the row goes, and the instant removals of the practice and skills rows.
 import React, { useRef, useState } from "react";
 import { Col, Form, Icon, Popconfirm, Row } from "antd3";
-import { formsOver, useFormRows } from "../rows.js";
+import { formsOver, rowField, useFormRows } from "../rows.js";
 import { CityCascader, DictSelect, MonthInput, RemoteSelect, TextArea, TextInput, Tick } from "./kit.js";
 
 export const DELETE_MS = 900;
@@ -21,14 +21,9 @@ function control(field) {
 }
 
 function Field({ form, field, rowKey, initial }) {
-  const { getFieldDecorator, getFieldValue } = form;
-  if (field.when && getFieldValue(`${field.when.field}[${rowKey}]`) !== field.when.equals) return null;
+  const { shown, decorate } = rowField({ form, field, rowKey, initial });
+  if (!shown) return null;
   const span = field.wide ? 24 : field.kind === "monthPair" ? 12 : 12;
-  const rules = field.required ? [{ required: true, message: field.required }] : [];
-  // Typed fields are checked when left as well; a picker's blur carries its input's stale text.
-  const validateTrigger = field.kind === "input" || field.kind === "textarea" ? ["onChange", "onBlur"] : "onChange";
-  const decorate = (name, node, extra = {}) =>
-    getFieldDecorator(`${name}[${rowKey}]`, { initialValue: initial[name], rules, validateTrigger, ...extra })(node);
   if (field.kind === "checkbox") {
     return <Col span={span}><Form.Item label={field.itemLabel}>{decorate(field.name, <Tick label={field.label} />, { valuePropName: "value", initialValue: initial[field.name] === true })}</Form.Item></Col>;
   }
