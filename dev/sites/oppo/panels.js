@@ -55,25 +55,15 @@ export function createPanelSaving({ kit, store, counts, saveMs }) {
   return { register, save };
 }
 
-export function createPanels({ kit, store, controls, counts, rulesOf }) {
-  const { ElButton, ElForm, ElFormItem, ElPopconfirm, ElRadio, ElRadioGroup } = kit;
-  const { register, save } = createPanelSaving({ kit, store, counts, saveMs: SAVE_MS });
-
-  function formItems(panel, record) {
-    return panel.fields.map((field) => h(ElFormItem, { key: field.key, label: field.label, prop: field.key, class: `field--${field.kind}` }, {
-      default: () => (field.kind === "group"
-        ? h("div", { class: "field-group" }, controlsOf(field).filter((part) => !part.when || record[part.when.key] === part.when.is).map((part) =>
-          h("div", { key: part.key, class: `field-group__part field-group__part--${part.kind}` }, [controls.control(record, part, field)])))
-        : controls.control(record, field)),
-    }));
-  }
-
-  const form = (panel, record, key) => h(ElForm, { ref: register(panel.id, key), model: record, rules: rulesOf(panel.fields, record), labelPosition: "top", class: "resume-form" }, { default: () => formItems(panel, record) });
-
-  const ItemList = defineComponent({
+/**
+ * The edit form's repeat items: one ElForm an item, headed "工作信息1" …, and a delete control (from
+ * `deleteControl`, shown only while there is more than one item) that shows under the pointer.
+ */
+export function createItemList({ store, form, deleteControl, uiState = () => ({ hovered: null }) }) {
+  return defineComponent({
     props: { panel: Object },
     setup(props) {
-      const ui = reactive({ hovered: null, confirming: null });
+      const ui = reactive(uiState());
       return () => {
         const { panel } = props;
         const rows = store.rowsOf(panel.id);
@@ -91,33 +81,56 @@ export function createPanels({ kit, store, controls, counts, rulesOf }) {
         }, [
           h("div", { class: "layout-edit--list__header" }, [
             h("span", { class: "layout-edit--list__title" }, `${panel.itemLabel}${index + 1}`),
-            rows.length > 1 ? h(ElPopconfirm, {
-              title: "确定删除该条信息吗？",
-              confirmButtonText: "确定",
-              cancelButtonText: "取消",
-              width: 220,
-              onConfirm: () => {
-                ui.confirming = null;
-                store.removeItem(panel.id, row.__uid);
-              },
-              onCancel: () => {
-                ui.confirming = null;
-              },
-            }, {
-              reference: () => h("span", {
-                class: "layout-edit--list__icon",
-                title: "删除",
-                style: ui.hovered === row.__uid || ui.confirming === row.__uid ? "" : "display: none",
-                onClick: () => {
-                  ui.confirming = row.__uid;
-                },
-              }, [TRASH_ICON()]),
-            }) : null,
+            rows.length > 1 ? deleteControl({ panel, row, ui }) : null,
           ]),
           form(panel, row, `${generation}-${index}`),
         ])));
       };
     },
+  });
+}
+
+export function createPanels({ kit, store, controls, counts, rulesOf }) {
+  const { ElButton, ElForm, ElFormItem, ElPopconfirm, ElRadio, ElRadioGroup } = kit;
+  const { register, save } = createPanelSaving({ kit, store, counts, saveMs: SAVE_MS });
+
+  function formItems(panel, record) {
+    return panel.fields.map((field) => h(ElFormItem, { key: field.key, label: field.label, prop: field.key, class: `field--${field.kind}` }, {
+      default: () => (field.kind === "group"
+        ? h("div", { class: "field-group" }, controlsOf(field).filter((part) => !part.when || record[part.when.key] === part.when.is).map((part) =>
+          h("div", { key: part.key, class: `field-group__part field-group__part--${part.kind}` }, [controls.control(record, part, field)])))
+        : controls.control(record, field)),
+    }));
+  }
+
+  const form = (panel, record, key) => h(ElForm, { ref: register(panel.id, key), model: record, rules: rulesOf(panel.fields, record), labelPosition: "top", class: "resume-form" }, { default: () => formItems(panel, record) });
+
+  const ItemList = createItemList({
+    store,
+    form,
+    uiState: () => ({ hovered: null, confirming: null }),
+    deleteControl: ({ panel, row, ui }) => h(ElPopconfirm, {
+      title: "确定删除该条信息吗？",
+      confirmButtonText: "确定",
+      cancelButtonText: "取消",
+      width: 220,
+      onConfirm: () => {
+        ui.confirming = null;
+        store.removeItem(panel.id, row.__uid);
+      },
+      onCancel: () => {
+        ui.confirming = null;
+      },
+    }, {
+      reference: () => h("span", {
+        class: "layout-edit--list__icon",
+        title: "删除",
+        style: ui.hovered === row.__uid || ui.confirming === row.__uid ? "" : "display: none",
+        onClick: () => {
+          ui.confirming = row.__uid;
+        },
+      }, [TRASH_ICON()]),
+    }),
   });
 
   function gateRadios(panel, value, onChange) {

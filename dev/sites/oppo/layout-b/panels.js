@@ -4,7 +4,7 @@
 // message box that stays open, its button loading, for a moment after 确定.
 import { defineComponent, h, reactive } from "vue";
 import { controlsOf } from "../sections.js";
-import { createPanelSaving } from "../panels.js";
+import { createItemList, createPanelSaving } from "../panels.js";
 import { viaEvent } from "../controls.js";
 import { displayOf } from "./display.js";
 
@@ -61,38 +61,15 @@ export function createLayoutPanels({ kit, store, controls, counts, rulesOf }) {
     ref: register(panel.id, key), model: record, rules: rulesOf(panel.fields, record), labelPosition: "right", labelWidth: "150px", class: "resume-form-b",
   }, { default: () => formItems(panel, record) });
 
-  const ItemList = defineComponent({
-    props: { panel: Object },
-    setup(props) {
-      const ui = reactive({ hovered: null });
-      return () => {
-        const { panel } = props;
-        const rows = store.rowsOf(panel.id);
-        const generation = store.state.generation[panel.id];
-        const itemClass = panel.kind === "gate" ? "layout-edit--list__border" : "layout-edit--list__item";
-        return h("div", { class: "layout-edit--list" }, rows.map((row, index) => h("div", {
-          key: `${generation}-${index}`,
-          class: itemClass,
-          onMouseenter: () => {
-            ui.hovered = row.__uid;
-          },
-          onMouseleave: () => {
-            if (ui.hovered === row.__uid) ui.hovered = null;
-          },
-        }, [
-          h("div", { class: "layout-edit--list__header" }, [
-            h("span", { class: "layout-edit--list__title" }, `${panel.itemLabel}${index + 1}`),
-            rows.length > 1 ? h("span", {
-              class: "layout-edit--list__icon",
-              title: "删除",
-              style: ui.hovered === row.__uid ? "" : "display: none",
-              onClick: () => askDelete(panel, row),
-            }, [DELETE_ICON()]) : null,
-          ]),
-          form(panel, row, `${generation}-${index}`),
-        ])));
-      };
-    },
+  const ItemList = createItemList({
+    store,
+    form,
+    deleteControl: ({ panel, row, ui }) => h("span", {
+      class: "layout-edit--list__icon",
+      title: "删除",
+      style: ui.hovered === row.__uid ? "" : "display: none",
+      onClick: () => askDelete(panel, row),
+    }, [DELETE_ICON()]),
   });
 
   function gateRadios(panel, value, onChange) {
