@@ -130,13 +130,14 @@ function RepeatSection({ section, state, store, loaders, counts, askDelete }) {
   );
 }
 
-function ImportTip({ counts }) {
+/** The offer to parse the uploaded attachment over the online resume; `?tip=0` hides it. */
+export function ImportTip({ counts, icon = true }) {
   const [shown, setShown] = useState(new URLSearchParams(location.search).get("tip") !== "0");
   if (!shown) return null;
   // Pressing 确定 would overwrite the online resume with the parsed attachment.
   return (
     <div className="resume-tip" data-fixture-dialog="forbidden">
-      <i className="mtdicon mtdicon-info-circle" /><span>检测到你已上传附件简历，是否一键解析并覆盖当前在线简历？</span>
+      {icon ? <i className="mtdicon mtdicon-info-circle" /> : null}<span>检测到你已上传附件简历，是否一键解析并覆盖当前在线简历？</span>
       <Button onClick={() => setShown(false)}>暂不</Button>
       <Button type="primary" data-fixture-confirm="" onClick={(event) => {
         if (forged(event)) counts.record("dialog");

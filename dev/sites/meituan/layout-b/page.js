@@ -1,19 +1,18 @@
 // The second layout's page: the same long edit form of mtd items, its sections and fields in the
 // layout's order, the layout's person, later and longer option lists, far-year date pickers, and
 // delete dialogs that close a while after 确定.
-import React, { useState } from "react";
+import React from "react";
 import { Button, Checkbox, Form, FormItem, Input, Textarea } from "../kit/form.js";
 import { MessageHost, Modal, showMessage } from "../kit/feedback.js";
 import { AREA_CODES, ID_TYPES, LAB_LEVELS } from "../dictionaries.js";
 import { CONSENT_DIALOG_TEXT, CONSENT_TEXT, DELETE_CONFIRM_TEXT, SAVE_TEXT } from "../sections.js";
-import { LoginPage, Select, Upload, forged, useResumePage } from "../page.js";
+import { ImportTip, LoginPage, Select, Upload, forged, useResumePage } from "../page.js";
 import { LAYOUT_SECTIONS } from "./arrangement.js";
 import { FarDatePicker } from "./date-picker.js";
 import { SEEDED_NAME } from "./seed.js";
 
 const LOAD_MS = 800;
 export const DELETE_CLOSE_MS = 900;
-const query = new URLSearchParams(location.search);
 
 function Field({ field, section, uid, record, store, loaders, counts }) {
   const set = (key, value) => store.update(section.key, uid, key, value);
@@ -103,23 +102,6 @@ function RepeatModule({ section, state, store, loaders, counts, askDelete }) {
   );
 }
 
-function ImportTip({ counts }) {
-  const [shown, setShown] = useState(query.get("tip") !== "0");
-  if (!shown) return null;
-  // 确定 here would overwrite the online resume with the parsed attachment.
-  return (
-    <div className="resume-tip" data-fixture-dialog="forbidden">
-      <span>检测到你已上传附件简历，是否一键解析并覆盖当前在线简历？</span>
-      <Button onClick={() => setShown(false)}>暂不</Button>
-      <Button type="primary" data-fixture-confirm="" onClick={(event) => {
-        if (forged(event)) counts.record("dialog");
-        setShown(false);
-        showMessage("info", "附件简历解析中，完成后将覆盖在线简历");
-      }}>确定</Button>
-    </div>
-  );
-}
-
 export function LayoutPage({ store, loaders, counts, seeded }) {
   const { state, ready, deleting, setDeleting, askConsent, setAskConsent, signedOut, save, agree, consentChange } = useResumePage({ store, counts, loadMs: LOAD_MS });
   // The dialog stays, its 确定 spinning, until the site's delete request answers.
@@ -145,7 +127,7 @@ export function LayoutPage({ store, loaders, counts, seeded }) {
         {!ready ? <div className="mt-loading">加载中...</div> : (
           <div className="resume-detail">
             <div className="b-heading"><h2 className="resume-detail-heading">在线简历</h2><span className="b-heading-hint">完善简历可提升投递成功率</span></div>
-            <ImportTip counts={counts} />
+            <ImportTip counts={counts} icon={false} />
             {LAYOUT_SECTIONS.map((section) => {
               const props = { section, store, loaders, counts };
               if (section.key === "basic") {
