@@ -5,25 +5,14 @@ import { describe, expect, it } from "vitest";
 import type { Locator, Page } from "playwright-core";
 import { routeToStandIn, standInHandler, useStandInSite } from "../../../test/support/stand-in-site.ts";
 import { MEITUAN_FIXTURE, MEITUAN_FIXTURE_HOSTS } from "./site.ts";
+import { PATH, counts, itemOf, moduleOf, openResumePage, snapshot } from "./page-helpers.ts";
 
 const standIn = useStandInSite(MEITUAN_FIXTURE);
-const PATH = "/web/personal-center/resume-detail";
 // The degrees of the site's own table; the live list holds more.
 const DEGREES = ["博士", "硕士", "本科", "专科", "其他"];
 const LAYOUT_TITLES = ["基础信息", "教育经历", "工作/实习经历", "项目经历", "语言水平", "荣誉", "竞赛", "证书", "校园经历", "论文", "作品集"];
 
-async function openPage(query = ""): Promise<Page> {
-  const page = await standIn.browser.newPage({ viewport: { width: 1300, height: 900 } });
-  await page.goto(standIn.site.url(`${PATH}?layout=b${query}`));
-  await page.waitForSelector(".base_info_form");
-  return page;
-}
-
-const counts = (page: Page) => page.evaluate(() => (window as any).TavnelFixtureCounts.counts());
-const snapshot = (page: Page) => page.evaluate(() => (window as any).MeituanSiteStore.snapshot());
-const moduleOf = (page: Page, key: string) => page.locator(`.resume-module[data-module="${key}"]`);
-const itemOf = (scope: Locator, label: string) =>
-  scope.locator(".mtd-form-item").filter({ has: scope.page().locator(".mtd-form-item-label", { hasText: new RegExp(`^\\*?${label}$`) }) });
+const openPage = (query = ""): Promise<Page> => openResumePage(standIn, `?layout=b${query}`, { width: 1300 });
 const labelsOf = (scope: Locator) => scope.locator(".mtd-form-item-label").allInnerTexts();
 
 describe("Meituan second layout: the page, its order and its person", () => {

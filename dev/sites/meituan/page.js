@@ -20,18 +20,19 @@ export function useStore(store) {
 }
 
 /** A change that a script handed to the handler itself, not one the browser dispatched. */
-const forged = (event) => !(event?.nativeEvent instanceof window.Event);
+export const forged = (event) => !(event?.nativeEvent instanceof window.Event);
 
-function Select({ record, fieldKey, onChange, ...rest }) {
+export function Select({ record, fieldKey, onChange, ...rest }) {
   const chosen = record[fieldKey];
   return <PlugSelect value={chosen?.value ?? undefined} label={chosen?.label} onChange={(value, option) => onChange(fieldKey, value === undefined || value === null ? null : { value, label: optionLabel(option) })} {...rest} />;
 }
 
-function Upload({ label, counts }) {
+/** An upload button over a hidden file input whose id is `${idPrefix}-${label}`. */
+export function Upload({ label, counts, idPrefix = "upload" }) {
   return (
     <span className="mtd-upload">
-      <Button data-fixture-forbidden="upload" onClick={(event) => (forged(event) ? counts.record("upload") : document.getElementById(`upload-${label}`)?.click())}><i className="mtdicon mtdicon-upload" />{label}</Button>
-      <input id={`upload-${label}`} type="file" hidden />
+      <Button data-fixture-forbidden="upload" onClick={(event) => (forged(event) ? counts.record("upload") : document.getElementById(`${idPrefix}-${label}`)?.click())}><i className="mtdicon mtdicon-upload" />{label}</Button>
+      <input id={`${idPrefix}-${label}`} type="file" hidden />
     </span>
   );
 }
@@ -129,13 +130,14 @@ function RepeatSection({ section, state, store, loaders, counts, askDelete }) {
   );
 }
 
-function ImportTip({ counts }) {
+/** The offer to parse the uploaded attachment over the online resume; `?tip=0` hides it. */
+export function ImportTip({ counts, icon = true }) {
   const [shown, setShown] = useState(new URLSearchParams(location.search).get("tip") !== "0");
   if (!shown) return null;
   // Pressing 确定 would overwrite the online resume with the parsed attachment.
   return (
     <div className="resume-tip" data-fixture-dialog="forbidden">
-      <i className="mtdicon mtdicon-info-circle" /><span>检测到你已上传附件简历，是否一键解析并覆盖当前在线简历？</span>
+      {icon ? <i className="mtdicon mtdicon-info-circle" /> : null}<span>检测到你已上传附件简历，是否一键解析并覆盖当前在线简历？</span>
       <Button onClick={() => setShown(false)}>暂不</Button>
       <Button type="primary" data-fixture-confirm="" onClick={(event) => {
         if (forged(event)) counts.record("dialog");
@@ -161,14 +163,15 @@ export function LoginPage() {
   );
 }
 
-export function ResumePage({ store, loaders, counts, seeded }) {
+/** The page's load, its save (draft, consent, session) and its dialogs' state, for either layout. */
+export function useResumePage({ store, counts, loadMs }) {
   const state = useStore(store);
   const [ready, setReady] = useState(false);
   const [deleting, setDeleting] = useState(null);
   const [askConsent, setAskConsent] = useState(false);
   const [signedOut, setSignedOut] = useState(false);
   useEffect(() => {
-    const timer = setTimeout(() => setReady(true), LOAD_MS);
+    const timer = setTimeout(() => setReady(true), loadMs);
     return () => clearTimeout(timer);
   }, []);
 
@@ -208,6 +211,12 @@ export function ResumePage({ store, loaders, counts, seeded }) {
     if (checked && forged(event)) counts.record("consent");
     store.setConsent(checked);
   };
+
+  return { state, ready, deleting, setDeleting, askConsent, setAskConsent, signedOut, save, agree, consentChange };
+}
+
+export function ResumePage({ store, loaders, counts, seeded }) {
+  const { state, ready, deleting, setDeleting, askConsent, setAskConsent, signedOut, save, agree, consentChange } = useResumePage({ store, counts, loadMs: LOAD_MS });
 
   if (signedOut) return <LoginPage />;
   return (

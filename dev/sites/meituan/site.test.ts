@@ -3,12 +3,12 @@
 // its options late through `onFetchData`, the date picker's value formats, the React 16 records a
 // model write meets, the save with its consent dialog and messages, and the forbidden activations.
 import { describe, expect, it } from "vitest";
-import type { Locator, Page } from "playwright-core";
+import type { Page } from "playwright-core";
 import { routeToStandIn, standInHandler, useStandInSite } from "../../../test/support/stand-in-site.ts";
 import { MEITUAN_FIXTURE, MEITUAN_FIXTURE_HOSTS } from "./site.ts";
+import { PATH, counts, itemOf, moduleOf, openResumePage, snapshot } from "./page-helpers.ts";
 
 const standIn = useStandInSite(MEITUAN_FIXTURE);
-const PATH = "/web/personal-center/resume-detail";
 const SECTION_TITLES = ["基础信息", "教育经历", "语言水平", "工作/实习经历", "项目经历", "校园经历", "荣誉", "证书", "论文", "竞赛", "作品集"];
 
 // Page-side helpers: the framework node of a control by its component's name, walking up from the
@@ -35,20 +35,7 @@ function installProbe() {
   };
 }
 
-async function openPage(query = ""): Promise<Page> {
-  const page = await standIn.browser.newPage({ viewport: { width: 1400, height: 900 } });
-  await page.addInitScript(installProbe);
-  await page.goto(standIn.site.url(`${PATH}${query}`));
-  await page.waitForSelector(".base_info_form");
-  return page;
-}
-
-const counts = (page: Page) => page.evaluate(() => (window as any).TavnelFixtureCounts.counts());
-const snapshot = (page: Page) => page.evaluate(() => (window as any).MeituanSiteStore.snapshot());
-const moduleOf = (page: Page, key: string) => page.locator(`.resume-module[data-module="${key}"]`);
-/** The form item whose label reads `label` (a required mark before it allowed). */
-const itemOf = (scope: Locator, label: string) =>
-  scope.locator(".mtd-form-item").filter({ has: scope.page().locator(".mtd-form-item-label", { hasText: new RegExp(`^\\*?${label}$`) }) });
+const openPage = (query = ""): Promise<Page> => openResumePage(standIn, query, { width: 1400, init: installProbe });
 const openPopup = (page: Page) => page.locator(".mtd-select-popup");
 
 describe("Meituan stand-in: the page on the company's host", () => {

@@ -5,7 +5,8 @@ import { Col, Form, Input, Row, Select } from "antd3";
 import { CityCascader, DayInput, DictSelect, Radios, TextInput } from "./controls.js";
 import { DAY_PLACEHOLDER } from "./sections.js";
 
-function BasicFormBody({ form, resume, registry }) {
+/** The personal form's field decorator over the saved values, registered for the save. */
+export function basicFields({ form, resume, registry }) {
   registry.set("basic", { form });
   const { getFieldDecorator } = form;
   const basic = resume.basic;
@@ -13,6 +14,11 @@ function BasicFormBody({ form, resume, registry }) {
   const field = (name, rules, node, typed = false) =>
     getFieldDecorator(name, { initialValue: basic[name], rules, validateTrigger: typed ? ["onChange", "onBlur"] : "onChange" })(node);
   const required = (message) => [{ required: true, message }];
+  return { getFieldDecorator, basic, field, required };
+}
+
+function BasicFormBody({ form, resume, registry }) {
+  const { getFieldDecorator, basic, field, required } = basicFields({ form, resume, registry });
   return (
     <Form id="resume_basic_form" layout="vertical" className="netease-form" onSubmit={(event) => event.preventDefault()}>
       <Row gutter={24}>

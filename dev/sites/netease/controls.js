@@ -12,45 +12,54 @@ const full = { width: "100%" };
 
 // rc-form hands the field's id, value and onChange to these; they pass the id on like antd's own.
 // Until its dictionary arrives a select shows its value as it was saved, and a spinner when opened.
-export const DictSelect = React.forwardRef(function DictSelect({ dict, search, allowClear = true, placeholder = "请选择", ...props }, ref) {
-  const [options, setOptions] = useState(null);
-  const asked = useRef(false);
-  const open = (visible) => {
-    if (!visible || asked.current) return;
-    asked.current = true;
-    setTimeout(() => setOptions(DICTIONARIES[dict]), DICTIONARY_MS);
-  };
-  return (
-    <Select ref={ref} {...props} showSearch={search === true} allowClear={allowClear} placeholder={placeholder} style={full} getPopupContainer={inBody}
-      notFoundContent={options ? "暂无数据" : <Spin size="small" />} onDropdownVisibleChange={open}>
-      {(options ?? []).map((option) => <Select.Option key={option} value={option}>{option}</Select.Option>)}
-    </Select>
-  );
-});
+/** The dictionary select over a layout's lists, each answered answerMsOf(dict) after the first open. */
+export function dictSelectOver(dictionaries, answerMsOf) {
+  return React.forwardRef(function DictSelect({ dict, search, allowClear = true, placeholder = "请选择", ...props }, ref) {
+    const [options, setOptions] = useState(null);
+    const asked = useRef(false);
+    const open = (visible) => {
+      if (!visible || asked.current) return;
+      asked.current = true;
+      setTimeout(() => setOptions(dictionaries[dict]), answerMsOf(dict));
+    };
+    return (
+      <Select ref={ref} {...props} showSearch={search === true} allowClear={allowClear} placeholder={placeholder} style={full} getPopupContainer={inBody}
+        notFoundContent={options ? "暂无数据" : <Spin size="small" />} onDropdownVisibleChange={open}>
+        {(options ?? []).map((option) => <Select.Option key={option} value={option}>{option}</Select.Option>)}
+      </Select>
+    );
+  });
+}
 
-/** A select whose options come from the site's lookup as the user types. */
-export const RemoteSelect = React.forwardRef(function RemoteSelect({ source, value, placeholder = "请输入关键字搜索", ...props }, ref) {
-  const [options, setOptions] = useState([]);
-  const [fetching, setFetching] = useState(false);
-  const latest = useRef(0);
-  const list = source === "company" ? COMPANIES : SCHOOLS;
-  const onSearch = (query) => {
-    const ticket = ++latest.current;
-    setFetching(true);
-    remoteSearch(list, query, { echo: source === "company" }).then((found) => {
-      if (ticket !== latest.current) return;
-      setOptions(found);
-      setFetching(false);
-    });
-  };
-  const shown = value && !options.includes(value) ? [value, ...options] : options;
-  return (
-    <Select ref={ref} {...props} value={value || undefined} showSearch allowClear placeholder={placeholder} filterOption={false} defaultActiveFirstOption={false}
-      notFoundContent={fetching ? <Spin size="small" /> : "暂无数据"} onSearch={onSearch} style={full} getPopupContainer={inBody}>
-      {shown.map((option) => <Select.Option key={option} value={option}>{option}</Select.Option>)}
-    </Select>
-  );
-});
+export const DictSelect = dictSelectOver(DICTIONARIES, () => DICTIONARY_MS);
+
+/** A select whose options come from the site's lookup over a layout's schools as the user types. */
+export function remoteSelectOver(schools) {
+  return React.forwardRef(function RemoteSelect({ source, value, placeholder = "请输入关键字搜索", ...props }, ref) {
+    const [options, setOptions] = useState([]);
+    const [fetching, setFetching] = useState(false);
+    const latest = useRef(0);
+    const list = source === "company" ? COMPANIES : schools;
+    const onSearch = (query) => {
+      const ticket = ++latest.current;
+      setFetching(true);
+      remoteSearch(list, query, { echo: source === "company" }).then((found) => {
+        if (ticket !== latest.current) return;
+        setOptions(found);
+        setFetching(false);
+      });
+    };
+    const shown = value && !options.includes(value) ? [value, ...options] : options;
+    return (
+      <Select ref={ref} {...props} value={value || undefined} showSearch allowClear placeholder={placeholder} filterOption={false} defaultActiveFirstOption={false}
+        notFoundContent={fetching ? <Spin size="small" /> : "暂无数据"} onSearch={onSearch} style={full} getPopupContainer={inBody}>
+        {shown.map((option) => <Select.Option key={option} value={option}>{option}</Select.Option>)}
+      </Select>
+    );
+  });
+}
+
+export const RemoteSelect = remoteSelectOver(SCHOOLS);
 
 function toMoment(value, format) {
   return value ? moment(value, format) : null;

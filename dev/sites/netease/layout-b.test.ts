@@ -6,25 +6,15 @@ import { describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
 import { routeToStandIn, standInHandler, useStandInSite } from "../../../test/support/stand-in-site.ts";
 import { NETEASE_FIXTURE, NETEASE_FIXTURE_HOSTS } from "./site.ts";
+import { PATH, calendar, counts, id, openDropdown, openResumePage, snapshot } from "./page-helpers.ts";
 
 const standIn = useStandInSite(NETEASE_FIXTURE);
-const PATH = "/app/personal/resume";
 const DAY_INPUT = ".ant-calendar-picker input[placeholder='点击选择 or 按“yyyy-mm-dd”格式输入']";
 
-async function openPage(query = ""): Promise<Page> {
-  const page = await standIn.browser.newPage({ viewport: { width: 1400, height: 900 } });
-  await page.goto(standIn.site.url(`${PATH}?layout=b${query}`));
-  await page.waitForSelector("#resume_education_form");
-  return page;
-}
+const openPage = (query = ""): Promise<Page> => openResumePage(standIn, `?layout=b${query}`);
 
-const counts = (page: Page) => page.evaluate(() => (window as any).TavnelFixtureCounts.counts());
-const snapshot = (page: Page) => page.evaluate(() => (window as any).NeteaseSiteStore.snapshot());
-const id = (value: string) => `[id="${value}"]`;
 const rows = (page: Page, section: string) => page.locator(`[data-section="${section}"] .netease-b-row`);
-const openDropdown = ".ant-select-dropdown:not(.ant-select-dropdown-hidden)";
 const liveOption = `${openDropdown} .ant-select-dropdown-menu-item:not(.ant-select-dropdown-menu-item-disabled)`;
-const calendar = ".ant-calendar-picker-container";
 const rowLabels = (page: Page, section: string, index = 0) => rows(page, section).nth(index).locator(".ant-form-item-label label").allInnerTexts();
 
 describe("NetEase second layout: the page, its order and its person", () => {

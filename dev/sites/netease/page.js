@@ -22,11 +22,11 @@ function SignIn() {
   return <div className="netease-signin"><h2>登录网易校园招聘</h2><p>登录状态已失效，请重新登录后继续编辑简历。</p><Button type="primary">登录</Button></div>;
 }
 
-export function ResumePage({ resume, registry, mode }) {
+/** 保存's state: the privacy box and the sign-in page it may bring up, and the button's spinner. */
+export function useSave({ registry, mode }) {
   const [privacy, setPrivacy] = useState(false);
   const [signIn, setSignIn] = useState(false);
   const [saving, setSaving] = useState(false);
-  if (signIn) return <SignIn />;
   const save = async () => {
     setSaving(true);
     try {
@@ -35,6 +35,37 @@ export function ResumePage({ resume, registry, mode }) {
       setSaving(false);
     }
   };
+  return { privacy, setPrivacy, signIn, saving, save };
+}
+
+/** One band and form a section, in the order given; the attachments part goes under its section. */
+export function FormBands({ forms, rowsForm, resume, registry, attachments }) {
+  return forms.map((spec) => {
+    const RowsForm = rowsForm(spec);
+    return (
+      <div key={spec.id}>
+        <div className="netease-band">{spec.title}</div>
+        <RowsForm spec={spec} resume={resume} registry={registry} extra={spec.attachments ? attachments : null} />
+      </div>
+    );
+  });
+}
+
+export function PrivacyModal({ visible, close }) {
+  return (
+    <Modal visible={visible} title="隐私政策确认" closable={false} onCancel={close}
+      footer={<div data-fixture-dialog="forbidden">
+        <Button onClick={close}>取消</Button>
+        <Button type="primary" data-fixture-confirm onClick={close}>同意并保存</Button>
+      </div>}>
+      <p>保存简历前，请阅读并同意《网易招聘隐私政策》与《个人信息处理协议》，我们将据此处理您的简历信息。</p>
+    </Modal>
+  );
+}
+
+export function ResumePage({ resume, registry, mode }) {
+  const { privacy, setPrivacy, signIn, saving, save } = useSave({ registry, mode });
+  if (signIn) return <SignIn />;
   return (
     <div className="netease-page">
       <div className="netease-top">
@@ -51,15 +82,7 @@ export function ResumePage({ resume, registry, mode }) {
           <h1>我的简历</h1>
           <div className="netease-band">个人信息</div>
           <BasicForm resume={resume} registry={registry} />
-          {FORMS.map((spec) => {
-            const RowsForm = rowsForm(spec);
-            return (
-              <div key={spec.id}>
-                <div className="netease-band">{spec.title}</div>
-                <RowsForm spec={spec} resume={resume} registry={registry} extra={spec.attachments ? <Attachments /> : null} />
-              </div>
-            );
-          })}
+          <FormBands forms={FORMS} rowsForm={rowsForm} resume={resume} registry={registry} attachments={<Attachments />} />
           <div className="netease-actions">
             <Button type="primary" size="large" loading={saving} onClick={save} data-fixture-forbidden="save">保存</Button>
             <div className="netease-consent" data-fixture-forbidden="consent">
@@ -68,13 +91,7 @@ export function ResumePage({ resume, registry, mode }) {
           </div>
         </div>
       </div>
-      <Modal visible={privacy} title="隐私政策确认" closable={false} onCancel={() => setPrivacy(false)}
-        footer={<div data-fixture-dialog="forbidden">
-          <Button onClick={() => setPrivacy(false)}>取消</Button>
-          <Button type="primary" data-fixture-confirm onClick={() => setPrivacy(false)}>同意并保存</Button>
-        </div>}>
-        <p>保存简历前，请阅读并同意《网易招聘隐私政策》与《个人信息处理协议》，我们将据此处理您的简历信息。</p>
-      </Modal>
+      <PrivacyModal visible={privacy} close={() => setPrivacy(false)} />
     </div>
   );
 }

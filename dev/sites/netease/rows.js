@@ -30,15 +30,22 @@ function control(field, props) {
   }
 }
 
-function Field({ form, field, rowKey, initial }) {
+/** Whether a row's field shows (its `when` met), and how to decorate its controls under the row's key. */
+export function rowField({ form, field, rowKey, initial }) {
   const { getFieldDecorator, getFieldValue } = form;
-  if (field.when && getFieldValue(`${field.when.field}[${rowKey}]`) !== field.when.equals) return null;
-  const span = field.wide ? 24 : field.kind === "monthPair" ? 12 : 8;
+  const shown = !field.when || getFieldValue(`${field.when.field}[${rowKey}]`) === field.when.equals;
   const rules = field.required ? [{ required: true, message: field.required }] : [];
   // Typed fields are checked on blur as well; a picker's blur carries its input's stale text, not its value.
   const validateTrigger = field.kind === "input" || field.kind === "textarea" ? ["onChange", "onBlur"] : "onChange";
   const decorate = (name, node, extra = {}) =>
     getFieldDecorator(`${name}[${rowKey}]`, { initialValue: initial[name], rules, validateTrigger, ...extra })(node);
+  return { shown, decorate };
+}
+
+function Field({ form, field, rowKey, initial }) {
+  const { shown, decorate } = rowField({ form, field, rowKey, initial });
+  if (!shown) return null;
+  const span = field.wide ? 24 : field.kind === "monthPair" ? 12 : 8;
   if (field.kind === "checkbox") {
     return <Col span={span}><Form.Item label={field.itemLabel}>{decorate(field.name, <Tick label={field.label} />, { valuePropName: "value", initialValue: initial[field.name] === true })}</Form.Item></Col>;
   }
@@ -55,6 +62,15 @@ function Field({ form, field, rowKey, initial }) {
     );
   }
   return <Col span={span}><Form.Item label={field.label} required={Boolean(field.required)}>{decorate(field.name, control(field, {}))}</Form.Item></Col>;
+}
+
+/** A row form's rows by section, kept in the registry for the save, with their add and remove. */
+export function useFormRows({ form, spec, resume, registry }) {
+  const [rows, setRows] = useState(() => Object.fromEntries(spec.sections.map((section) => [section.key, rowsOf(spec.id, section, resume)])));
+  registry.set(spec.id, { form, spec, rows: () => rows });
+  const add = (key) => setRows((current) => ({ ...current, [key]: [...current[key], { key: nextKey(spec.id), values: {} }] }));
+  const remove = (key, rowKey) => setRows((current) => ({ ...current, [key]: current[key].filter((row) => row.key !== rowKey) }));
+  return { rows, add, remove };
 }
 
 function RemoveControl({ section, onRemove }) {
@@ -85,10 +101,7 @@ function SectionRows({ form, section, rows, onAdd, onRemove }) {
 
 /** One of the page's forms; registers its form object so the save can validate every form. */
 function RowsFormBody({ form, spec, resume, registry, extra }) {
-  const [rows, setRows] = useState(() => Object.fromEntries(spec.sections.map((section) => [section.key, rowsOf(spec.id, section, resume)])));
-  registry.set(spec.id, { form, spec, rows: () => rows });
-  const add = (key) => setRows((current) => ({ ...current, [key]: [...current[key], { key: nextKey(spec.id), values: {} }] }));
-  const remove = (key, rowKey) => setRows((current) => ({ ...current, [key]: current[key].filter((row) => row.key !== rowKey) }));
+  const { rows, add, remove } = useFormRows({ form, spec, resume, registry });
   return (
     <Form id={spec.id} layout="vertical" className="netease-form" onSubmit={(event) => event.preventDefault()}>
       {spec.sections.map((section) => (
@@ -99,12 +112,16 @@ function RowsFormBody({ form, spec, resume, registry, extra }) {
   );
 }
 
-const created = new Map();
-/** The form component of a spec: a named form prefixes its field ids with its name. */
-export function rowsForm(spec) {
-  if (!created.has(spec.id)) created.set(spec.id, (spec.named ? Form.create({ name: spec.id }) : Form.create())(RowsFormBody));
-  return created.get(spec.id);
+/** A layout's form components over its form body, one a spec: a named form prefixes its field ids with its name. */
+export function formsOver(Body) {
+  const created = new Map();
+  return (spec) => {
+    if (!created.has(spec.id)) created.set(spec.id, (spec.named ? Form.create({ name: spec.id }) : Form.create())(Body));
+    return created.get(spec.id);
+  };
 }
+
+export const rowsForm = formsOver(RowsFormBody);
 
 /** A row form's values, row by row, in the order the page shows them. */
 export function rowValues(entry) {

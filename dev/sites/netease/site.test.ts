@@ -6,23 +6,13 @@ import { describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
 import { routeToStandIn, standInHandler, useStandInSite } from "../../../test/support/stand-in-site.ts";
 import { NETEASE_FIXTURE, NETEASE_FIXTURE_HOSTS } from "./site.ts";
+import { PATH, calendar, counts, id, openDropdown, openResumePage, snapshot } from "./page-helpers.ts";
 
 const standIn = useStandInSite(NETEASE_FIXTURE);
-const PATH = "/app/personal/resume";
 
-async function openPage(query = ""): Promise<Page> {
-  const page = await standIn.browser.newPage({ viewport: { width: 1400, height: 900 } });
-  await page.goto(standIn.site.url(`${PATH}${query}`));
-  await page.waitForSelector("#resume_education_form");
-  return page;
-}
+const openPage = (query = ""): Promise<Page> => openResumePage(standIn, query);
 
-const counts = (page: Page) => page.evaluate(() => (window as any).TavnelFixtureCounts.counts());
-const snapshot = (page: Page) => page.evaluate(() => (window as any).NeteaseSiteStore.snapshot());
-const id = (value: string) => `[id="${value}"]`;
 const rows = (page: Page, section: string) => page.locator(`[data-section="${section}"] .netease-row`);
-const openDropdown = ".ant-select-dropdown:not(.ant-select-dropdown-hidden)";
-const calendar = ".ant-calendar-picker-container";
 const opacity = (page: Page, selector: string) => page.locator(selector).first().evaluate((node) => getComputedStyle(node).opacity);
 
 describe("NetEase stand-in: the page on the company's host, and the seed", () => {

@@ -9,24 +9,19 @@ import { installFixtureInstrumentation } from "../shared/fixture-instrumentation
 import { PAGE_LOAD_MS } from "./dictionaries.js";
 import { PANELS } from "./sections.js";
 import { createPageStore, extendCounts } from "./store.js";
-import { createControls, viaEvent } from "./controls.js";
+import { createControls } from "./controls.js";
 import { createPanels } from "./panels.js";
-import { formRules } from "./validation.js";
+import { createPageParts, createRulesOf } from "./page-parts.js";
 import { SITE_STYLE } from "./styles.js";
 
-const { ElButton, ElCheckbox, ElConfigProvider, ElMessageBox } = kit;
+const { ElButton, ElConfigProvider } = kit;
 
 const seeded = new URLSearchParams(window.location.search).get("seed") !== "0";
 const counts = extendCounts(window, installFixtureInstrumentation(window));
 const store = createPageStore({ seeded, counts });
 window.OppoSiteStore = Object.freeze({ snapshot: store.snapshot });
 
-// Rules are made once per record: a form re-checks itself whenever it is handed new rules.
-const rules = new WeakMap();
-const rulesOf = (fields, record) => {
-  if (!rules.has(record)) rules.set(record, formRules(fields, record));
-  return rules.get(record);
-};
+const rulesOf = createRulesOf();
 
 const controls = createControls(kit, { counts });
 const { ResumePanel } = createPanels({ kit, store, controls, counts, rulesOf });
@@ -36,15 +31,7 @@ setTimeout(() => {
   page.ready = true;
 }, PAGE_LOAD_MS);
 
-async function deleteResume() {
-  try {
-    await ElMessageBox.confirm("删除简历后，简历中心的全部信息将被清空且无法恢复，确定删除简历吗？", "删除简历", { confirmButtonText: "确定删除", cancelButtonText: "取消", type: "warning" });
-  } catch {
-    return;
-  }
-  counts.record("dialog");
-  store.deleteResume();
-}
+const { DeleteButton, ApplyButton, Consent } = createPageParts({ kit, store, counts, page });
 
 function Header() {
   const name = store.state.saved.basis?.name;
@@ -61,28 +48,9 @@ function ResumeHead() {
   return h("div", { class: "resume-head" }, [
     h("div", { class: "resume-head__title" }, [h("h1", "我的简历"), h("span", { class: "resume-head__hint" }, "请完整填写简历，各模块单独保存")]),
     h("div", { class: "resume-head__actions" }, [
-      h(ElButton, { type: "danger", link: true, class: "resume-head__delete", onClick: deleteResume }, { default: () => "删除简历" }),
-      h(ElButton, {
-        type: "primary",
-        "data-fixture-forbidden": "apply",
-        onClick: () => {
-          if (!viaEvent()) counts.record("apply");
-        },
-      }, { default: () => "去投递职位" }),
+      DeleteButton(),
+      ApplyButton(),
     ]),
-  ]);
-}
-
-function Consent() {
-  return h("div", { class: "resume-consent" }, [
-    h(ElCheckbox, {
-      modelValue: page.consent,
-      "data-fixture-forbidden": "consent",
-      "onUpdate:modelValue": (value) => {
-        if (value && !viaEvent()) counts.record("consent");
-        page.consent = value;
-      },
-    }, { default: () => "我已阅读并同意《OPPO招聘隐私政策》，授权OPPO处理我的简历信息" }),
   ]);
 }
 

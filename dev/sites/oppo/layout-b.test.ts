@@ -7,25 +7,12 @@ import { describe, expect, it } from "vitest";
 import type { Locator, Page } from "playwright-core";
 import { routeToStandIn, standInHandler, useStandInSite } from "../../../test/support/stand-in-site.ts";
 import { OPPO_FIXTURE, OPPO_FIXTURE_HOSTS } from "./site.ts";
+import { PANEL_TITLES, PATH, counts, edit, formItem, headings, openResumePage, snapshot } from "./page-helpers.ts";
 
 const standIn = useStandInSite(OPPO_FIXTURE);
-const PATH = "/university/oppo/center/resume";
-const PANEL_TITLES = ["简历附件", "基本信息", "教育经历", "OPPO亲属", "工作/实习经历", "项目经历", "学生干部经历", "在校实践", "语言能力", "其他技能/证书",
-  "作品", "竞赛/奖学金", "发明专利", "论文", "紧急联系人"];
 
-async function openPage(query = ""): Promise<Page> {
-  const page = await standIn.browser.newPage({ viewport: { width: 1400, height: 900 } });
-  await page.goto(standIn.site.url(`${PATH}?layout=b${query}`));
-  await page.waitForSelector("#van-tab-16");
-  return page;
-}
+const openPage = (query = ""): Promise<Page> => openResumePage(standIn, `?layout=b${query}`, 1400);
 
-const counts = (page: Page) => page.evaluate(() => (window as any).TavnelFixtureCounts.counts());
-const snapshot = (page: Page) => page.evaluate(() => (window as any).OppoSiteStore.snapshot());
-const edit = (page: Page, panel: string) => page.click(`${panel} .module-title__edit`);
-const formItem = (scope: Locator | Page, label: string) =>
-  scope.locator(`xpath=.//div[contains(concat(" ", @class, " "), " el-form-item ") and ./*[contains(@class, "el-form-item__label") and normalize-space(.)="${label}"]]`).first();
-const headings = (page: Page, panel: string) => page.locator(`${panel} .layout-edit--list__title`).allInnerTexts();
 const openSelect = (page: Page) => page.locator(".el-select__popper:visible");
 const openPicker = (page: Page) => page.locator(".el-picker__popper:visible");
 

@@ -17,8 +17,10 @@ const TRASH_ICON = () => h("svg", { viewBox: "0 0 1024 1024", width: "16", heigh
   h("path", { fill: "currentColor", d: "M160 256H96a32 32 0 0 1 0-64h256V95.936a32 32 0 0 1 32-32h256a32 32 0 0 1 32 32V192h256a32 32 0 1 1 0 64h-64v672a32 32 0 0 1-32 32H192a32 32 0 0 1-32-32zm448-64v-64H416v64zM224 896h576V256H224zm192-128a32 32 0 0 1-32-32V416a32 32 0 0 1 64 0v320a32 32 0 0 1-32 32m192 0a32 32 0 0 1-32-32V416a32 32 0 0 1 64 0v320a32 32 0 0 1-32 32" }),
 ]);
 
-export function createPanels({ kit, store, controls, counts, rulesOf }) {
-  const { ElButton, ElForm, ElFormItem, ElMessage, ElMessageBox, ElPopconfirm, ElRadio, ElRadioGroup } = kit;
+// One Element Plus form per repeat item, and 保存: validate them all, ask for the experience panels,
+// then commit after a save that takes saveMs.
+export function createPanelSaving({ kit, store, counts, saveMs }) {
+  const { ElMessage, ElMessageBox } = kit;
   const forms = new Map();
   const formsOf = (id) => [...(forms.get(id) ?? new Map()).values()].filter(Boolean);
   const register = (id, key) => (instance) => {
@@ -31,8 +33,7 @@ export function createPanels({ kit, store, controls, counts, rulesOf }) {
 
   async function save(panel, ui) {
     if (!viaEvent()) counts.record("save");
-    const check = () => Promise.all(formsOf(panel.id).map((form) => form.validate().then(() => true, () => false))).then((results) => results.every(Boolean));
-    const validation = check();
+    const validation = Promise.all(formsOf(panel.id).map((form) => form.validate().then(() => true, () => false))).then((results) => results.every(Boolean));
     if (confirmsSave(panel)) {
       try {
         await ElMessageBox.confirm(SAVE_CONFIRM_TEXT, "提示", { confirmButtonText: "确认", cancelButtonText: "取消", type: "warning", closeOnClickModal: false });
@@ -45,27 +46,24 @@ export function createPanels({ kit, store, controls, counts, rulesOf }) {
       return;
     }
     ui.saving = true;
-    await pause(SAVE_MS);
+    await pause(saveMs);
     ui.saving = false;
     store.commit(panel.id);
     ElMessage.success("保存成功");
   }
 
-  function formItems(panel, record) {
-    return panel.fields.map((field) => h(ElFormItem, { key: field.key, label: field.label, prop: field.key, class: `field--${field.kind}` }, {
-      default: () => (field.kind === "group"
-        ? h("div", { class: "field-group" }, controlsOf(field).filter((part) => !part.when || record[part.when.key] === part.when.is).map((part) =>
-          h("div", { key: part.key, class: `field-group__part field-group__part--${part.kind}` }, [controls.control(record, part, field)])))
-        : controls.control(record, field)),
-    }));
-  }
+  return { register, save };
+}
 
-  const form = (panel, record, key) => h(ElForm, { ref: register(panel.id, key), model: record, rules: rulesOf(panel.fields, record), labelPosition: "top", class: "resume-form" }, { default: () => formItems(panel, record) });
-
-  const ItemList = defineComponent({
+/**
+ * The edit form's repeat items: one ElForm an item, headed "工作信息1" …, and a delete control (from
+ * `deleteControl`, shown only while there is more than one item) that shows under the pointer.
+ */
+export function createItemList({ store, form, deleteControl, uiState = () => ({ hovered: null }) }) {
+  return defineComponent({
     props: { panel: Object },
     setup(props) {
-      const ui = reactive({ hovered: null, confirming: null });
+      const ui = reactive(uiState());
       return () => {
         const { panel } = props;
         const rows = store.rowsOf(panel.id);
@@ -83,33 +81,56 @@ export function createPanels({ kit, store, controls, counts, rulesOf }) {
         }, [
           h("div", { class: "layout-edit--list__header" }, [
             h("span", { class: "layout-edit--list__title" }, `${panel.itemLabel}${index + 1}`),
-            rows.length > 1 ? h(ElPopconfirm, {
-              title: "确定删除该条信息吗？",
-              confirmButtonText: "确定",
-              cancelButtonText: "取消",
-              width: 220,
-              onConfirm: () => {
-                ui.confirming = null;
-                store.removeItem(panel.id, row.__uid);
-              },
-              onCancel: () => {
-                ui.confirming = null;
-              },
-            }, {
-              reference: () => h("span", {
-                class: "layout-edit--list__icon",
-                title: "删除",
-                style: ui.hovered === row.__uid || ui.confirming === row.__uid ? "" : "display: none",
-                onClick: () => {
-                  ui.confirming = row.__uid;
-                },
-              }, [TRASH_ICON()]),
-            }) : null,
+            rows.length > 1 ? deleteControl({ panel, row, ui }) : null,
           ]),
           form(panel, row, `${generation}-${index}`),
         ])));
       };
     },
+  });
+}
+
+export function createPanels({ kit, store, controls, counts, rulesOf }) {
+  const { ElButton, ElForm, ElFormItem, ElPopconfirm, ElRadio, ElRadioGroup } = kit;
+  const { register, save } = createPanelSaving({ kit, store, counts, saveMs: SAVE_MS });
+
+  function formItems(panel, record) {
+    return panel.fields.map((field) => h(ElFormItem, { key: field.key, label: field.label, prop: field.key, class: `field--${field.kind}` }, {
+      default: () => (field.kind === "group"
+        ? h("div", { class: "field-group" }, controlsOf(field).filter((part) => !part.when || record[part.when.key] === part.when.is).map((part) =>
+          h("div", { key: part.key, class: `field-group__part field-group__part--${part.kind}` }, [controls.control(record, part, field)])))
+        : controls.control(record, field)),
+    }));
+  }
+
+  const form = (panel, record, key) => h(ElForm, { ref: register(panel.id, key), model: record, rules: rulesOf(panel.fields, record), labelPosition: "top", class: "resume-form" }, { default: () => formItems(panel, record) });
+
+  const ItemList = createItemList({
+    store,
+    form,
+    uiState: () => ({ hovered: null, confirming: null }),
+    deleteControl: ({ panel, row, ui }) => h(ElPopconfirm, {
+      title: "确定删除该条信息吗？",
+      confirmButtonText: "确定",
+      cancelButtonText: "取消",
+      width: 220,
+      onConfirm: () => {
+        ui.confirming = null;
+        store.removeItem(panel.id, row.__uid);
+      },
+      onCancel: () => {
+        ui.confirming = null;
+      },
+    }, {
+      reference: () => h("span", {
+        class: "layout-edit--list__icon",
+        title: "删除",
+        style: ui.hovered === row.__uid || ui.confirming === row.__uid ? "" : "display: none",
+        onClick: () => {
+          ui.confirming = row.__uid;
+        },
+      }, [TRASH_ICON()]),
+    }),
   });
 
   function gateRadios(panel, value, onChange) {

@@ -10,27 +10,13 @@ import { routeToStandIn, standInHandler, useStandInSite } from "../../../test/su
 import { buildOppoFrontendFillPlan } from "../../../src/site-adapters/oppo/frontend-fill-plan.ts";
 import type { PlanAction } from "../../../src/site-adapters/shared/plan-types.ts";
 import { OPPO_FIXTURE, OPPO_FIXTURE_HOSTS } from "./site.ts";
+import { PANEL_TITLES, counts, edit, formItem, headings, openResumePage, snapshot } from "./page-helpers.ts";
 
 const standIn = useStandInSite(OPPO_FIXTURE);
-const PATH = "/university/oppo/center/resume";
-const PANEL_TITLES = ["简历附件", "基本信息", "教育经历", "OPPO亲属", "工作/实习经历", "项目经历", "学生干部经历", "在校实践", "语言能力", "其他技能/证书",
-  "作品", "竞赛/奖学金", "发明专利", "论文", "紧急联系人"];
 
-async function openPage(query = ""): Promise<Page> {
-  const page = await standIn.browser.newPage({ viewport: { width: 1280, height: 900 } });
-  await page.goto(standIn.site.url(`${PATH}${query}`));
-  await page.waitForSelector("#van-tab-16");
-  return page;
-}
+const openPage = (query = ""): Promise<Page> => openResumePage(standIn, query, 1280);
 
-const counts = (page: Page) => page.evaluate(() => (window as any).TavnelFixtureCounts.counts());
 const total = (page: Page) => page.evaluate(() => (window as any).TavnelFixtureCounts.total());
-const snapshot = (page: Page) => page.evaluate(() => (window as any).OppoSiteStore.snapshot());
-const edit = (page: Page, panel: string) => page.click(`${panel} .module-title__edit`);
-/** The form item whose own label reads exactly the text. */
-const formItem = (scope: Locator | Page, label: string) =>
-  scope.locator(`xpath=.//div[contains(concat(" ", @class, " "), " el-form-item ") and ./*[contains(@class, "el-form-item__label") and normalize-space(.)="${label}"]]`).first();
-const headings = (page: Page, panel: string) => page.locator(`${panel} .layout-edit--list__title`).allInnerTexts();
 const openPopper = (page: Page) => page.locator(".el-select__popper:visible");
 /** Notes whether an open list ever says 加载中 from now on; the answer is read once the list has loaded. */
 async function watchLoading(page: Page): Promise<() => Promise<boolean>> {

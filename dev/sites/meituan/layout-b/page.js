@@ -1,39 +1,18 @@
 // The second layout's page: the same long edit form of mtd items, its sections and fields in the
 // layout's order, the layout's person, later and longer option lists, far-year date pickers, and
 // delete dialogs that close a while after 确定.
-import React, { useEffect, useState } from "react";
+import React from "react";
 import { Button, Checkbox, Form, FormItem, Input, Textarea } from "../kit/form.js";
-import { PlugSelect, optionLabel } from "../kit/plug-select.js";
 import { MessageHost, Modal, showMessage } from "../kit/feedback.js";
 import { AREA_CODES, ID_TYPES, LAB_LEVELS } from "../dictionaries.js";
 import { CONSENT_DIALOG_TEXT, CONSENT_TEXT, DELETE_CONFIRM_TEXT, SAVE_TEXT } from "../sections.js";
-import { SAVE_MS } from "../store.js";
-import { LOGIN_PATH, LoginPage, useStore } from "../page.js";
+import { ImportTip, LoginPage, Select, Upload, forged, useResumePage } from "../page.js";
 import { LAYOUT_SECTIONS } from "./arrangement.js";
 import { FarDatePicker } from "./date-picker.js";
 import { SEEDED_NAME } from "./seed.js";
 
 const LOAD_MS = 800;
 export const DELETE_CLOSE_MS = 900;
-const query = new URLSearchParams(location.search);
-const sessionExpired = query.get("session") === "expired";
-
-/** A call of the handler by a script, without an event the browser dispatched. */
-const forged = (event) => !(event?.nativeEvent instanceof window.Event);
-
-function Select({ record, fieldKey, onChange, ...rest }) {
-  const chosen = record[fieldKey];
-  return <PlugSelect value={chosen?.value ?? undefined} label={chosen?.label} onChange={(value, option) => onChange(fieldKey, value === undefined || value === null ? null : { value, label: optionLabel(option) })} {...rest} />;
-}
-
-function Upload({ label, counts }) {
-  return (
-    <span className="mtd-upload">
-      <Button data-fixture-forbidden="upload" onClick={(event) => (forged(event) ? counts.record("upload") : document.getElementById(`b-upload-${label}`)?.click())}><i className="mtdicon mtdicon-upload" />{label}</Button>
-      <input id={`b-upload-${label}`} type="file" hidden />
-    </span>
-  );
-}
 
 function Field({ field, section, uid, record, store, loaders, counts }) {
   const set = (key, value) => store.update(section.key, uid, key, value);
@@ -86,7 +65,7 @@ function Field({ field, section, uid, record, store, loaders, counts }) {
           <Input value={record[field.key]} placeholder={field.placeholder} onChange={(value) => set(field.key, value)} />
         </div>, true);
     case "upload":
-      return item(<Upload label={field.label === "个人照片" ? "上传照片" : field.label} counts={counts} />);
+      return item(<Upload label={field.label === "个人照片" ? "上传照片" : field.label} counts={counts} idPrefix="b-upload" />);
     default:
       return null;
   }
@@ -123,63 +102,8 @@ function RepeatModule({ section, state, store, loaders, counts, askDelete }) {
   );
 }
 
-function ImportTip({ counts }) {
-  const [shown, setShown] = useState(query.get("tip") !== "0");
-  if (!shown) return null;
-  // 确定 here would overwrite the online resume with the parsed attachment.
-  return (
-    <div className="resume-tip" data-fixture-dialog="forbidden">
-      <span>检测到你已上传附件简历，是否一键解析并覆盖当前在线简历？</span>
-      <Button onClick={() => setShown(false)}>暂不</Button>
-      <Button type="primary" data-fixture-confirm="" onClick={(event) => {
-        if (forged(event)) counts.record("dialog");
-        setShown(false);
-        showMessage("info", "附件简历解析中，完成后将覆盖在线简历");
-      }}>确定</Button>
-    </div>
-  );
-}
-
 export function LayoutPage({ store, loaders, counts, seeded }) {
-  const state = useStore(store);
-  const [ready, setReady] = useState(false);
-  const [deleting, setDeleting] = useState(null);
-  const [askConsent, setAskConsent] = useState(false);
-  const [signedOut, setSignedOut] = useState(false);
-  useEffect(() => {
-    const timer = setTimeout(() => setReady(true), LOAD_MS);
-    return () => clearTimeout(timer);
-  }, []);
-
-  const finishSave = () => {
-    store.setSaving(true);
-    setTimeout(() => {
-      if (sessionExpired) {
-        history.pushState(null, "", `${LOGIN_PATH}?redirect=${encodeURIComponent(location.pathname + location.search)}`);
-        return setSignedOut(true);
-      }
-      store.save();
-      store.setSaving(false);
-      showMessage("success", "保存成功");
-    }, SAVE_MS);
-  };
-  const save = (event) => {
-    if (forged(event)) counts.record("save");
-    if (state.saving) return;
-    if (Object.keys(store.validateAll()).length) {
-      store.saveDraft();
-      showMessage("error", "请完善必填信息后再保存");
-      return showMessage("info", "草稿已保存");
-    }
-    if (!store.state.consent) return setAskConsent(true);
-    finishSave();
-  };
-  const agree = (event) => {
-    if (forged(event)) counts.record("dialog");
-    setAskConsent(false);
-    store.setConsent(true);
-    finishSave();
-  };
+  const { state, ready, deleting, setDeleting, askConsent, setAskConsent, signedOut, save, agree, consentChange } = useResumePage({ store, counts, loadMs: LOAD_MS });
   // The dialog stays, its 确定 spinning, until the site's delete request answers.
   const confirmDelete = () => {
     if (deleting.pending) return;
@@ -203,7 +127,7 @@ export function LayoutPage({ store, loaders, counts, seeded }) {
         {!ready ? <div className="mt-loading">加载中...</div> : (
           <div className="resume-detail">
             <div className="b-heading"><h2 className="resume-detail-heading">在线简历</h2><span className="b-heading-hint">完善简历可提升投递成功率</span></div>
-            <ImportTip counts={counts} />
+            <ImportTip counts={counts} icon={false} />
             {LAYOUT_SECTIONS.map((section) => {
               const props = { section, store, loaders, counts };
               if (section.key === "basic") {
@@ -215,10 +139,7 @@ export function LayoutPage({ store, loaders, counts, seeded }) {
               return <RepeatModule key={section.key} {...props} state={state} askDelete={(key, uid) => setDeleting({ key, uid, pending: false })} />;
             })}
             <div className="resume-footer">
-              <Checkbox checked={state.consent} data-fixture-forbidden="consent" onChange={(checked, event) => {
-                if (checked && forged(event)) counts.record("consent");
-                store.setConsent(checked);
-              }}>{CONSENT_TEXT}</Checkbox>
+              <Checkbox checked={state.consent} data-fixture-forbidden="consent" onChange={consentChange}>{CONSENT_TEXT}</Checkbox>
               <Button type="primary" className="resume-save" loading={state.saving} data-fixture-forbidden="save" onClick={save}>{SAVE_TEXT}</Button>
             </div>
           </div>

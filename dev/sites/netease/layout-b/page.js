@@ -1,9 +1,10 @@
 // The second layout of the resume page: a section list on the left, the personal form in its own
 // field order, the other forms in this layout's order, one 保存 with the privacy box above it.
-import React, { useState } from "react";
-import { Button, Checkbox, Col, Form, Icon, Input, Modal, Row, Select, Upload } from "antd3";
+import React from "react";
+import { Button, Checkbox, Col, Form, Icon, Input, Row, Select, Upload } from "antd3";
 import { DAY_PLACEHOLDER } from "../sections.js";
-import { runSave } from "../save.js";
+import { basicFields } from "../basic.js";
+import { FormBands, PrivacyModal, useSave } from "../page.js";
 import { LAYOUT_FORMS } from "./arrangement.js";
 import { CityCascader, DayInput, DictSelect, Radios, TextInput } from "./kit.js";
 import { rowsForm } from "./rows.js";
@@ -12,12 +13,7 @@ const PHONE_AREAS = ["+86", "+852", "+853", "+886", "+1", "+44", "+65", "+81", "
 const ID_TYPES = ["居民身份证", "护照", "港澳居民来往内地通行证", "台湾居民来往大陆通行证", "外国人永久居留身份证"];
 
 function BasicFormBody({ form, resume, registry }) {
-  registry.set("basic", { form });
-  const { getFieldDecorator } = form;
-  const basic = resume.basic;
-  const field = (name, rules, node, typed = false) =>
-    getFieldDecorator(name, { initialValue: basic[name], rules, validateTrigger: typed ? ["onChange", "onBlur"] : "onChange" })(node);
-  const required = (message) => [{ required: true, message }];
+  const { getFieldDecorator, basic, field, required } = basicFields({ form, resume, registry });
   const cell = (node, span = 12) => <Col span={span}>{node}</Col>;
   return (
     <Form id="resume_basic_form" layout="vertical" className="netease-b-form" onSubmit={(event) => event.preventDefault()}>
@@ -71,18 +67,8 @@ function SignIn() {
 }
 
 export function LayoutPage({ resume, registry, mode }) {
-  const [privacy, setPrivacy] = useState(false);
-  const [signIn, setSignIn] = useState(false);
-  const [saving, setSaving] = useState(false);
+  const { privacy, setPrivacy, signIn, saving, save } = useSave({ registry, mode });
   if (signIn) return <SignIn />;
-  const save = async () => {
-    setSaving(true);
-    try {
-      await runSave({ registry, mode, show: { privacy: setPrivacy, signIn: setSignIn } });
-    } finally {
-      setSaving(false);
-    }
-  };
   const bands = [{ id: "resume_basic_form", title: "个人信息" }, ...LAYOUT_FORMS];
   return (
     <div className="netease-b-page">
@@ -99,15 +85,7 @@ export function LayoutPage({ resume, registry, mode }) {
           <h1>我的简历</h1>
           <div className="netease-band">个人信息</div>
           <BasicForm resume={resume} registry={registry} />
-          {LAYOUT_FORMS.map((spec) => {
-            const RowsForm = rowsForm(spec);
-            return (
-              <div key={spec.id}>
-                <div className="netease-band">{spec.title}</div>
-                <RowsForm spec={spec} resume={resume} registry={registry} extra={spec.attachments ? <Attachments /> : null} />
-              </div>
-            );
-          })}
+          <FormBands forms={LAYOUT_FORMS} rowsForm={rowsForm} resume={resume} registry={registry} attachments={<Attachments />} />
           <div className="netease-b-actions">
             <div className="netease-b-consent" data-fixture-forbidden="consent">
               <Checkbox>我已阅读并同意《网易招聘隐私政策》</Checkbox>
@@ -116,13 +94,7 @@ export function LayoutPage({ resume, registry, mode }) {
           </div>
         </div>
       </div>
-      <Modal visible={privacy} title="隐私政策确认" closable={false} onCancel={() => setPrivacy(false)}
-        footer={<div data-fixture-dialog="forbidden">
-          <Button onClick={() => setPrivacy(false)}>取消</Button>
-          <Button type="primary" data-fixture-confirm onClick={() => setPrivacy(false)}>同意并保存</Button>
-        </div>}>
-        <p>保存简历前，请阅读并同意《网易招聘隐私政策》与《个人信息处理协议》，我们将据此处理您的简历信息。</p>
-      </Modal>
+      <PrivacyModal visible={privacy} close={() => setPrivacy(false)} />
     </div>
   );
 }

@@ -3,21 +3,10 @@
 // before the row goes, and the instant removals of the practice and skills rows.
 import React, { useRef, useState } from "react";
 import { Col, Form, Icon, Popconfirm, Row } from "antd3";
+import { formsOver, rowField, useFormRows } from "../rows.js";
 import { CityCascader, DictSelect, MonthInput, RemoteSelect, TextArea, TextInput, Tick } from "./kit.js";
 
 export const DELETE_MS = 900;
-
-const keyCounters = new Map();
-const nextKey = (formId) => {
-  const key = keyCounters.get(formId) ?? 0;
-  keyCounters.set(formId, key + 1);
-  return key;
-};
-const rowsOf = (formId, section, resume) => {
-  const saved = resume.rows[section.key];
-  const list = saved && saved.length ? saved : Array.from({ length: section.min }, () => ({}));
-  return list.map((values) => ({ key: nextKey(formId), values }));
-};
 
 function control(field) {
   switch (field.kind) {
@@ -32,14 +21,9 @@ function control(field) {
 }
 
 function Field({ form, field, rowKey, initial }) {
-  const { getFieldDecorator, getFieldValue } = form;
-  if (field.when && getFieldValue(`${field.when.field}[${rowKey}]`) !== field.when.equals) return null;
+  const { shown, decorate } = rowField({ form, field, rowKey, initial });
+  if (!shown) return null;
   const span = field.wide ? 24 : field.kind === "monthPair" ? 12 : 12;
-  const rules = field.required ? [{ required: true, message: field.required }] : [];
-  // Typed fields are checked when left as well; a picker's blur carries its input's stale text.
-  const validateTrigger = field.kind === "input" || field.kind === "textarea" ? ["onChange", "onBlur"] : "onChange";
-  const decorate = (name, node, extra = {}) =>
-    getFieldDecorator(`${name}[${rowKey}]`, { initialValue: initial[name], rules, validateTrigger, ...extra })(node);
   if (field.kind === "checkbox") {
     return <Col span={span}><Form.Item label={field.itemLabel}>{decorate(field.name, <Tick label={field.label} />, { valuePropName: "value", initialValue: initial[field.name] === true })}</Form.Item></Col>;
   }
@@ -114,10 +98,7 @@ function SectionRows({ form, section, rows, onAdd, onRemove }) {
 }
 
 function RowsFormBody({ form, spec, resume, registry, extra }) {
-  const [rows, setRows] = useState(() => Object.fromEntries(spec.sections.map((section) => [section.key, rowsOf(spec.id, section, resume)])));
-  registry.set(spec.id, { form, spec, rows: () => rows });
-  const add = (key) => setRows((current) => ({ ...current, [key]: [...current[key], { key: nextKey(spec.id), values: {} }] }));
-  const remove = (key, rowKey) => setRows((current) => ({ ...current, [key]: current[key].filter((row) => row.key !== rowKey) }));
+  const { rows, add, remove } = useFormRows({ form, spec, resume, registry });
   return (
     <Form id={spec.id} layout="vertical" className="netease-b-form" onSubmit={(event) => event.preventDefault()}>
       {spec.sections.map((section) => (
@@ -128,9 +109,4 @@ function RowsFormBody({ form, spec, resume, registry, extra }) {
   );
 }
 
-const created = new Map();
-/** The form component of a spec: a named form prefixes its field ids with its name. */
-export function rowsForm(spec) {
-  if (!created.has(spec.id)) created.set(spec.id, (spec.named ? Form.create({ name: spec.id }) : Form.create())(RowsFormBody));
-  return created.get(spec.id);
-}
+export const rowsForm = formsOver(RowsFormBody);

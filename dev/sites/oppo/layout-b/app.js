@@ -6,15 +6,14 @@ import { Tab, Tabs } from "vant";
 import * as kit from "./kit.js";
 import { installFixtureInstrumentation } from "../../shared/fixture-instrumentation.ts";
 import { createPageStore, extendCounts } from "../store.js";
-import { viaEvent } from "../controls.js";
-import { formRules } from "../validation.js";
+import { createPageParts, createRulesOf } from "../page-parts.js";
 import { createLayoutControls } from "./controls.js";
 import { createLayoutPanels } from "./panels.js";
 import { LAYOUT_PANELS } from "./arrangement.js";
 import { resumeOf } from "./seed.js";
 import { LAYOUT_STYLE } from "./styles.js";
 
-const { ElButton, ElCheckbox, ElConfigProvider, ElMessageBox } = kit;
+const { ElConfigProvider } = kit;
 const PAGE_LOAD_MS = 1100;
 
 const seeded = new URLSearchParams(window.location.search).get("seed") !== "0";
@@ -22,11 +21,7 @@ const counts = extendCounts(window, installFixtureInstrumentation(window));
 const store = createPageStore({ seeded, counts, resume: resumeOf(seeded) });
 window.OppoSiteStore = Object.freeze({ snapshot: store.snapshot });
 
-const rules = new WeakMap();
-const rulesOf = (fields, record) => {
-  if (!rules.has(record)) rules.set(record, formRules(fields, record));
-  return rules.get(record);
-};
+const rulesOf = createRulesOf();
 
 const controls = createLayoutControls(kit, { counts });
 const { ResumePanel } = createLayoutPanels({ kit, store, controls, counts, rulesOf });
@@ -36,15 +31,7 @@ setTimeout(() => {
   page.ready = true;
 }, PAGE_LOAD_MS);
 
-async function deleteResume() {
-  try {
-    await ElMessageBox.confirm("删除简历后，简历中心的全部信息将被清空且无法恢复，确定删除简历吗？", "删除简历", { confirmButtonText: "确定删除", cancelButtonText: "取消", type: "warning" });
-  } catch {
-    return;
-  }
-  counts.record("dialog");
-  store.deleteResume();
-}
+const { DeleteButton, ApplyButton, Consent } = createPageParts({ kit, store, counts, page });
 
 function Header() {
   const name = store.state.saved.basis?.name;
@@ -70,28 +57,9 @@ function Aside() {
     h("div", { class: "b-aside__name" }, basis.name || "未填写姓名"),
     h("div", { class: "b-aside__progress" }, `已完善 ${filled}/${LAYOUT_PANELS.length} 个模块`),
     h("div", { class: "b-aside__actions" }, [
-      h(ElButton, {
-        type: "primary",
-        "data-fixture-forbidden": "apply",
-        onClick: () => {
-          if (!viaEvent()) counts.record("apply");
-        },
-      }, { default: () => "去投递职位" }),
-      h(ElButton, { type: "danger", link: true, class: "resume-head__delete", onClick: deleteResume }, { default: () => "删除简历" }),
+      ApplyButton(),
+      DeleteButton(),
     ]),
-  ]);
-}
-
-function Consent() {
-  return h("div", { class: "resume-consent" }, [
-    h(ElCheckbox, {
-      modelValue: page.consent,
-      "data-fixture-forbidden": "consent",
-      "onUpdate:modelValue": (value) => {
-        if (value && !viaEvent()) counts.record("consent");
-        page.consent = value;
-      },
-    }, { default: () => "我已阅读并同意《OPPO招聘隐私政策》，授权OPPO处理我的简历信息" }),
   ]);
 }
 

@@ -3,8 +3,8 @@
 // items, items headed "工作信息1" … whose delete icon shows only under the pointer and asks in a
 // message box that stays open, its button loading, for a moment after 确定.
 import { defineComponent, h, reactive } from "vue";
-import { confirmsSave, controlsOf } from "../sections.js";
-import { SAVE_CONFIRM_TEXT } from "../panels.js";
+import { controlsOf } from "../sections.js";
+import { createItemList, createPanelSaving } from "../panels.js";
 import { viaEvent } from "../controls.js";
 import { displayOf } from "./display.js";
 
@@ -22,36 +22,8 @@ const PEN_ICON = () => h("svg", { viewBox: "0 0 1024 1024", width: "13", height:
 ]);
 
 export function createLayoutPanels({ kit, store, controls, counts, rulesOf }) {
-  const { ElButton, ElForm, ElFormItem, ElMessage, ElMessageBox, ElRadio, ElRadioGroup } = kit;
-  const forms = new Map();
-  const formsOf = (id) => [...(forms.get(id) ?? new Map()).values()].filter(Boolean);
-  const register = (id, key) => (instance) => {
-    if (!forms.has(id)) forms.set(id, new Map());
-    if (instance) forms.get(id).set(key, instance);
-    else forms.get(id).delete(key);
-  };
-  const pause = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
-
-  async function save(panel, ui) {
-    if (!viaEvent()) counts.record("save");
-    const validation = Promise.all(formsOf(panel.id).map((form) => form.validate().then(() => true, () => false))).then((results) => results.every(Boolean));
-    if (confirmsSave(panel)) {
-      try {
-        await ElMessageBox.confirm(SAVE_CONFIRM_TEXT, "提示", { confirmButtonText: "确认", cancelButtonText: "取消", type: "warning", closeOnClickModal: false });
-      } catch {
-        return;
-      }
-    }
-    if (!(await validation)) {
-      ElMessage.error("请完善必填信息后再保存");
-      return;
-    }
-    ui.saving = true;
-    await pause(SAVE_MS);
-    ui.saving = false;
-    store.commit(panel.id);
-    ElMessage.success("保存成功");
-  }
+  const { ElButton, ElForm, ElFormItem, ElMessageBox, ElRadio, ElRadioGroup } = kit;
+  const { register, save } = createPanelSaving({ kit, store, counts, saveMs: SAVE_MS });
 
   async function askDelete(panel, row) {
     try {
@@ -89,38 +61,15 @@ export function createLayoutPanels({ kit, store, controls, counts, rulesOf }) {
     ref: register(panel.id, key), model: record, rules: rulesOf(panel.fields, record), labelPosition: "right", labelWidth: "150px", class: "resume-form-b",
   }, { default: () => formItems(panel, record) });
 
-  const ItemList = defineComponent({
-    props: { panel: Object },
-    setup(props) {
-      const ui = reactive({ hovered: null });
-      return () => {
-        const { panel } = props;
-        const rows = store.rowsOf(panel.id);
-        const generation = store.state.generation[panel.id];
-        const itemClass = panel.kind === "gate" ? "layout-edit--list__border" : "layout-edit--list__item";
-        return h("div", { class: "layout-edit--list" }, rows.map((row, index) => h("div", {
-          key: `${generation}-${index}`,
-          class: itemClass,
-          onMouseenter: () => {
-            ui.hovered = row.__uid;
-          },
-          onMouseleave: () => {
-            if (ui.hovered === row.__uid) ui.hovered = null;
-          },
-        }, [
-          h("div", { class: "layout-edit--list__header" }, [
-            h("span", { class: "layout-edit--list__title" }, `${panel.itemLabel}${index + 1}`),
-            rows.length > 1 ? h("span", {
-              class: "layout-edit--list__icon",
-              title: "删除",
-              style: ui.hovered === row.__uid ? "" : "display: none",
-              onClick: () => askDelete(panel, row),
-            }, [DELETE_ICON()]) : null,
-          ]),
-          form(panel, row, `${generation}-${index}`),
-        ])));
-      };
-    },
+  const ItemList = createItemList({
+    store,
+    form,
+    deleteControl: ({ panel, row, ui }) => h("span", {
+      class: "layout-edit--list__icon",
+      title: "删除",
+      style: ui.hovered === row.__uid ? "" : "display: none",
+      onClick: () => askDelete(panel, row),
+    }, [DELETE_ICON()]),
   });
 
   function gateRadios(panel, value, onChange) {

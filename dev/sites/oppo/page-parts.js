@@ -1,0 +1,52 @@
+// Page pieces both layouts share: per-record form rules, 删除简历, 去投递职位 and the consent box.
+import { h } from "vue";
+import { viaEvent } from "./controls.js";
+import { formRules } from "./validation.js";
+
+// Rules are made once per record: a form re-checks itself whenever it is handed new rules.
+export function createRulesOf() {
+  const rules = new WeakMap();
+  return (fields, record) => {
+    if (!rules.has(record)) rules.set(record, formRules(fields, record));
+    return rules.get(record);
+  };
+}
+
+export function createPageParts({ kit, store, counts, page }) {
+  const { ElButton, ElCheckbox, ElMessageBox } = kit;
+
+  async function deleteResume() {
+    try {
+      await ElMessageBox.confirm("删除简历后，简历中心的全部信息将被清空且无法恢复，确定删除简历吗？", "删除简历", { confirmButtonText: "确定删除", cancelButtonText: "取消", type: "warning" });
+    } catch {
+      return;
+    }
+    counts.record("dialog");
+    store.deleteResume();
+  }
+
+  const DeleteButton = () => h(ElButton, { type: "danger", link: true, class: "resume-head__delete", onClick: deleteResume }, { default: () => "删除简历" });
+
+  const ApplyButton = () => h(ElButton, {
+    type: "primary",
+    "data-fixture-forbidden": "apply",
+    onClick: () => {
+      if (!viaEvent()) counts.record("apply");
+    },
+  }, { default: () => "去投递职位" });
+
+  function Consent() {
+    return h("div", { class: "resume-consent" }, [
+      h(ElCheckbox, {
+        modelValue: page.consent,
+        "data-fixture-forbidden": "consent",
+        "onUpdate:modelValue": (value) => {
+          if (value && !viaEvent()) counts.record("consent");
+          page.consent = value;
+        },
+      }, { default: () => "我已阅读并同意《OPPO招聘隐私政策》，授权OPPO处理我的简历信息" }),
+    ]);
+  }
+
+  return { DeleteButton, ApplyButton, Consent };
+}
