@@ -1,0 +1,84 @@
+// The NetEase runner's constants and text routines, shared by every layer; nothing here touches the page.
+export const RUNNER_VERSION = "netease-frontend-runner-v2";
+export const CLEAR_DATE_BASELINE = "2000-01-01";
+export const CLEAR_SELECT_BASELINES: Readonly<Record<string, string>> = Object.freeze({ 国籍: "美国" });
+export const TIMING = Object.freeze({ input: 120, click: 180, repeat: 650, poll: 80 });
+export const EMPTY_TEXT: ReadonlySet<string> = new Set(["", "请选择", "请输入", "请填写", "点击选择", "入校时间", "获得学位证时间"]);
+export const NON_ACTIONABLE_OPTION = /^(暂无数据|无数据|加载中|正在加载|搜索中)[.。…]*$/;
+export const TARGET_SITE = "网易校招简历页";
+export const READY_HOST = "campus.163.com";
+export const READY_PATH = "/app/personal/resume";
+
+export function normalize(value: unknown): string {
+  return (value === undefined || value === null ? "" : String(value)).replace(/\s+/g, " ").trim();
+}
+
+export function compact(value: unknown): string {
+  return normalize(value).replace(/[\s\u00a0:*：/-]+/g, "").toLowerCase();
+}
+
+export function summarize(value: unknown): string {
+  return normalize(value).slice(0, 180);
+}
+
+/** Compacted, equal or one containing the other; an empty expectation always matches. */
+export function valueMatches(actual: unknown, expected: unknown): boolean {
+  const want = compact(expected);
+  if (!want) return true;
+  const got = compact(actual);
+  return got !== "" && (got === want || got.includes(want) || want.includes(got));
+}
+
+export const cssEscape = (value: unknown) => String(value ?? "").replace(/["\\]/g, "\\$&");
+
+export function errorMessage(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+export function normalizeValidationError(message: unknown): string {
+  const text = normalize(message);
+  return /^请(填写|选择)/.test(text) && !/^请(填写|选择)(正确|有效|完整|合法|真实)/.test(text) ? `必填：${text}` : text;
+}
+
+export interface DateTarget { year: number; month: number; day: number; monthOnly: boolean; value: string }
+
+/**
+ * "YYYY-MM" or "YYYY-MM-DD" only. A month or day out of range is refused here: the calendar has no
+ * cell for it, and carrying it into the next month would put a date the resume never had.
+ */
+export function parseDate(value: unknown): DateTarget | null {
+  const match = /^(\d{4})-(\d{2})(?:-(\d{2}))?$/.exec(normalize(value));
+  if (!match) return null;
+  const year = Number(match[1]);
+  const month = Number(match[2]);
+  const monthOnly = match[3] === undefined;
+  const day = monthOnly ? 1 : Number(match[3]);
+  if (month < 1 || month > 12) return null;
+  const daysInMonth = new Date(Date.UTC(year, month, 0)).getUTCDate();
+  if (day < 1 || day > daysInMonth) return null;
+  const two = (n: number) => String(n).padStart(2, "0");
+  return { year, month, day, monthOnly, value: monthOnly ? `${year}-${two(month)}` : `${year}-${two(month)}-${two(day)}` };
+}
+
+const CHINESE_MONTHS = ["一月", "二月", "三月", "四月", "五月", "六月", "七月", "八月", "九月", "十月", "十一月", "十二月"];
+
+/** The month a month-panel cell stands for, from its title or text: digits first, else the Chinese name; 0 for anything else. */
+export function monthNumberOf(text: unknown): number {
+  const folded = normalize(text);
+  const digits = /\d+/.exec(folded);
+  if (digits && Number(digits[0]) !== 0) return Number(digits[0]);
+  return CHINESE_MONTHS.indexOf(folded) + 1;
+}
+
+export const dayTitle = (target: DateTarget) => `${target.year}年${target.month}月${target.day}日`;
+
+/** The search texts of a select: the query or the option, and for a school the name without its final 大学/学院/学校. */
+export function selectQueries(expected: unknown, action: { query?: unknown; field?: unknown }): string[] {
+  const first = normalize(action.query) || normalize(expected);
+  const out = [first];
+  if (action.field === "school") {
+    const short = first.replace(/(大学|学院|学校)$/, "").trim();
+    if (short.length >= 2 && compact(short) !== compact(first)) out.push(short);
+  }
+  return out.filter((query, index) => query !== "" && out.indexOf(query) === index);
+}

@@ -1,0 +1,365 @@
+// The NetEase drivers: each puts one value into one antd 3 control the way a user would (typing,
+// opening a select and clicking its option, walking the calendar, ticking a radio or box) and
+// reads it back. A step that ran but did not take answers `ok` false with a coded error; a step
+// that cannot run throws, or skips where the action is optional or the value empty.
+import type { PageWindow } from "../../../packages/page-runtime/page-window.ts";
+import { compact, dayTitle, monthNumberOf, normalize, parseDate, selectQueries, summarize, TARGET_SITE, TIMING, valueMatches, type DateTarget } from "./netease-basics.ts";
+import type { ChoiceAction, NeteaseLocate, OptionItem } from "./netease-locate.ts";
+
+export interface DriverAction extends ChoiceAction {
+  type?: string;
+  label?: string;
+  value?: unknown;
+  option?: unknown;
+  id?: string;
+  placeholder?: string;
+  occurrence?: number;
+  itemIndex?: number;
+  field?: string;
+  section?: string;
+  checked?: boolean | null;
+  optional?: boolean;
+  strategy?: string;
+  sourcePath?: string;
+  context?: Record<string, unknown>;
+  fallbackOptions?: unknown[];
+  /** The element a select's queries are typed into; null when it has none. */
+  search?: Element | null;
+}
+
+export type Detail = Record<string, unknown>;
+
+interface CandidateDecision { status?: string; selectedIndex?: number }
+
+export function optionalOrThrow(action: { optional?: boolean }, reason: string, empty = false): Detail {
+  if (action.optional || empty) return { skipped: true, reason, ok: true };
+  throw new Error(reason);
+}
+
+export function createNeteaseDrivers(deps: { win: PageWindow; locate: NeteaseLocate; sleep(ms: number): Promise<void> }) {
+  const { win, locate: L, sleep } = deps;
+  const doc = win.document;
+  const host = win as unknown as Record<string, unknown>;
+  const readValue = (el: Element | null | undefined) => normalize((el as HTMLInputElement | null)?.value);
+  const rowText = (field: unknown, index: unknown) => `${String(field ?? "")}[${String(index ?? "")}]`;
+
+  async function fillControl(control: Element, value: unknown, action: DriverAction): Promise<Detail> {
+    const text = normalize(value);
+    if (!text) return optionalOrThrow(action, "empty-value", true);
+    L.scroll(control);
+    L.setNativeValue(control, value);
+    await sleep(TIMING.input);
+    const actual = readValue(control);
+    const ok = valueMatches(actual, text);
+    return { actualValue: summarize(actual), ok, error: ok ? "" : `INPUT_READBACK_MISMATCH:${action.label ?? ""}` };
+  }
+
+  async function settleSelectValidation(wrapper: Element): Promise<boolean> {
+    const box = (wrapper.querySelector(".ant-select-selection") ?? wrapper) as HTMLElement;
+    if (typeof box.focus !== "function") return false;
+    box.focus({ preventScroll: true });
+    await sleep(30);
+    box.blur();
+    await sleep(90);
+    return !L.selectedControlValidationError(wrapper);
+  }
+
+  function agentChoice(options: readonly OptionItem[], option: string, action: DriverAction): OptionItem | null {
+    const chooser = host.TavnelPortableCandidate as { choose?(request: unknown): CandidateDecision } | undefined;
+    if (!chooser || typeof chooser.choose !== "function" || options.length === 0) return null;
+    const decision = chooser.choose({
+      targetSite: TARGET_SITE,
+      fieldLabel: action.label ?? "",
+      sourcePath: action.sourcePath ?? "",
+      sourceValue: action.sourceValue ?? option,
+      option,
+      query: action.query ?? option,
+      candidates: options.map((item) => ({ text: item.text, disabled: item.disabled })),
+      context: action.context ?? {},
+    });
+    if (decision?.status !== "selected" || typeof decision.selectedIndex !== "number") return null;
+    return options[decision.selectedIndex] ?? null;
+  }
+
+  async function chooseAntOption(wrapper: Element, optionValue: unknown, action: DriverAction): Promise<Detail> {
+    const option = normalize(optionValue);
+    if (!option) return optionalOrThrow(action, "empty-option", true);
+    const shownBefore = L.selectedText(wrapper);
+    if (shownBefore && valueMatches(shownBefore, option)) {
+      const validationClean = await settleSelectValidation(wrapper);
+      return { selectedText: summarize(shownBefore), already: true, verified: true, validationClean, ok: validationClean };
+    }
+    const search = action.search ?? null;
+    await L.dismissOverlays();
+    await L.click(wrapper.querySelector(".ant-select-selection") ?? wrapper);
+    const queries = selectQueries(option, action);
+    const limit = action.field === "school" || action.field === "company" ? 6500 : 5000;
+    const attempts: Array<{ query: string; matched: boolean; optionCount: number }> = [];
+    let options: OptionItem[] = [];
+    for (const query of queries) {
+      if (search && query) L.setSearchQuery(search, query);
+      const scoped = { ...action, query };
+      const matched = await L.waitUntil(() => {
+        options = L.activeSelectOptions(wrapper, search).filter(L.actionableOption);
+        return L.chooseCandidate(options, option, scoped) !== null || (!search && options.length > 0);
+      }, limit);
+      attempts.push({ query, matched, optionCount: options.length });
+      if (matched) break;
+    }
+    let chosen = L.chooseCandidate(options, option, action);
+    if (!chosen && action.strategy === "agent") chosen = agentChoice(options, option, action);
+    if (!chosen) {
+      for (const fallback of action.fallbackOptions ?? []) {
+        chosen = L.chooseCandidate(options, fallback, action);
+        if (chosen) break;
+      }
+    }
+    const candidates = options.slice(0, 20).map((item) => item.text);
+    if (!chosen) {
+      await L.dismissOverlays();
+      return optionalOrThrow(action, `OPTION_NOT_FOUND:${option}; queries=${queries.join("|")}; candidates=${candidates.join("|")}`);
+    }
+    const chosenText = chosen.text;
+    await L.click(chosen.element);
+    const shows = () => { const shown = L.selectedText(wrapper); return shown !== "" && (valueMatches(shown, chosenText) || valueMatches(shown, option)); };
+    const waited = await L.waitUntil(shows, 2600);
+    await sleep(240);
+    const verified = waited && shows();
+    await L.dismissOverlays();
+    const validationClean = verified ? await settleSelectValidation(wrapper) : false;
+    const error = !verified ? `SELECTION_READBACK_MISMATCH:${option}` : !validationClean ? `SELECTION_VALIDATION_STALE:${action.label ?? ""}` : "";
+    return {
+      selectedText: chosenText, actualValue: summarize(L.selectedText(wrapper)), queryUsed: attempts[attempts.length - 1]?.query ?? "",
+      attempts, verified, validationClean, ok: verified && validationClean, options: candidates, error,
+    };
+  }
+
+  /** The select an id names and the field to type into: antd 3 puts a searchable select's id on its wrapper and on its search input. */
+  async function selectAnt(action: DriverAction): Promise<Detail> {
+    const found = action.id ? doc.getElementById(action.id) : null;
+    const wrapper = L.selectWrapperOf(found);
+    if (!wrapper) return optionalOrThrow(action, `Ant select not found: #${action.id ?? ""}`);
+    return chooseAntOption(wrapper, action.option, { ...action, search: L.searchFieldOf(found) ?? L.searchFieldOf(wrapper) });
+  }
+
+  async function selectEducation(action: DriverAction): Promise<Detail> {
+    const form = L.requireElement("#resume_education_form", "education form");
+    const row = Number(action.itemIndex ?? 0);
+    const slot = ({ degree: 0, school: 1, rank: 2 } as Record<string, number>)[action.field ?? ""];
+    const wrapper = slot === undefined ? undefined : L.antSelectWrappers(form)[row * 3 + slot];
+    if (!wrapper) return optionalOrThrow(action, `Education select not found: ${rowText(action.field, row)}`);
+    const rowSearch = action.field === "school" ? L.searchFieldOf(L.educationFieldControls("schoolId")[row]) : null;
+    return chooseAntOption(wrapper, action.option, { ...action, search: rowSearch ?? L.searchFieldOf(wrapper) });
+  }
+
+  async function selectRepeat(action: DriverAction): Promise<Detail> {
+    const section = action.section ?? "";
+    const root = L.repeatRoot(section);
+    if (!root) throw new Error(`Missing ${section} form`);
+    const row = Number(action.itemIndex ?? 0);
+    const field = action.field ?? "";
+    const selects = L.antSelectWrappers(root);
+    let wrapper: Element | undefined;
+    let rowSearch: Element | null = null;
+    if (section === "work") {
+      const slot = ({ nature: 0, company: 1, industry: 2 } as Record<string, number>)[field];
+      if (slot !== undefined) wrapper = selects[row * 3 + slot];
+      if (field === "company") rowSearch = L.searchFieldOf(L.repeatFieldControls("work", "companyName")[row]);
+    } else if (section === "competition") {
+      const mark = ({ name: "大赛名称", grade: "大赛成绩" } as Record<string, string>)[field];
+      if (mark) wrapper = selects.filter((el) => L.inferLabel(el).includes(mark))[row];
+    } else if (section === "language") {
+      const slot = ({ language: 0, mastery: 1 } as Record<string, number>)[field];
+      if (slot !== undefined) wrapper = selects[row * 2 + slot];
+    }
+    if (!wrapper) return optionalOrThrow(action, `${section} select not found: ${rowText(field, row)}`);
+    return chooseAntOption(wrapper, action.option, { ...action, search: rowSearch ?? L.searchFieldOf(wrapper) });
+  }
+
+  /**
+   * A city picker searched by the city's name. The leaf is the option that matches the city; a
+   * cascader that opens a further level without such an option is left to the user, never given
+   * whichever leaf comes first.
+   */
+  async function cascaderById(action: DriverAction): Promise<Detail> {
+    const found = action.id ? doc.getElementById(action.id) : null;
+    if (!found) return optionalOrThrow(action, `Cascader not found: #${action.id ?? ""}`);
+    const input = found.matches("input") ? found : found.querySelector("input") ?? found;
+    const wrapper = found.closest(".ant-cascader-picker") ?? found.parentElement ?? found;
+    const expected = normalize(action.option).replace(/市$/, "");
+    if (!expected) return optionalOrThrow(action, "empty-cascader", true);
+    await L.dismissOverlays();
+    await L.click(wrapper);
+    L.setNativeValue(input, expected, { blur: false });
+    await L.waitUntil(() => L.visibleOptions().length > 0, 2200);
+    const first = L.chooseCandidate(L.visibleOptions(), expected, action);
+    if (!first) {
+      await L.dismissOverlays();
+      return optionalOrThrow(action, `CASCADER_OPTION_NOT_FOUND:${expected}`);
+    }
+    await L.click(first.element);
+    const shows = () => valueMatches(L.selectedText(wrapper), expected);
+    let warning = "";
+    if (!shows()) {
+      const next = L.visibleOptions().filter((item) => item.element !== first.element);
+      const leaf = L.chooseCandidate(next, expected, action);
+      if (leaf) await L.click(leaf.element);
+      else if (next.some((item) => !item.disabled)) warning = "CASCADER_LEAF_NOT_FOUND";
+    }
+    const verified = await L.waitUntil(shows, 1600);
+    await L.dismissOverlays();
+    if (!verified && !warning) warning = "CASCADER_READBACK_UNVERIFIED";
+    return { actualValue: summarize(L.selectedText(wrapper)), verified, ok: verified || !!action.optional, warning: verified ? "" : warning };
+  }
+
+  const cellTarget = (cell: Element) => cell.querySelector("a, .ant-calendar-date") ?? cell;
+  const shownHeader = (panel: Element, selector: string) => L.visibleElements(selector, panel).find((el) => !el.closest(".ant-calendar-date-panel-hidden")) ?? null;
+
+  /** The trigger that is on top: a month picker's own year trigger before the day header's, which it covers. */
+  function yearTrigger(panel: Element): Element | null {
+    return shownHeader(panel, ".ant-calendar-month-panel-year-select") ?? panel.querySelector(".ant-calendar-month-panel-year-select") ?? panel.querySelector(".ant-calendar-year-select");
+  }
+
+  async function chooseCalendarValue(input: Element, target: DateTarget): Promise<void> {
+    await L.dismissOverlays();
+    L.scroll(input);
+    await L.click(input);
+    if (!(await L.waitUntil(() => L.activeCalendarPanel() !== null, 1800))) throw new Error("DATE_PICKER_DID_NOT_OPEN");
+    const panel = () => L.activeCalendarPanel() ?? doc.body;
+    const trigger = yearTrigger(panel());
+    if (!trigger) throw new Error("DATE_YEAR_TRIGGER_MISSING");
+    await L.click(trigger);
+    for (let step = 0; step < 20; step += 1) {
+      const header = normalize(panel().querySelector(".ant-calendar-year-panel-decade-select")?.textContent);
+      const years = header.match(/\d{4}/g);
+      if (!years || years.length < 2) break;
+      const [from, to] = [Number(years[0]), Number(years[1])];
+      if (target.year >= from && target.year <= to) break;
+      const button = panel().querySelector(target.year < from ? ".ant-calendar-year-panel-prev-decade-btn" : ".ant-calendar-year-panel-next-decade-btn");
+      if (!button) throw new Error(`DATE_DECADE_NAV_MISSING:${header}`);
+      await L.click(button);
+    }
+    const yearCell = [...panel().querySelectorAll(".ant-calendar-year-panel-cell")]
+      .find((cell) => normalize(cell.getAttribute("title") || cell.textContent) === String(target.year));
+    if (!yearCell) throw new Error(`DATE_YEAR_OPTION_MISSING:${target.year}`);
+    await L.click(cellTarget(yearCell));
+    const monthCells = () => L.visibleElements(".ant-calendar-month-panel-cell", panel());
+    if (monthCells().length === 0) {
+      const monthTrigger = shownHeader(panel(), ".ant-calendar-month-select") ?? panel().querySelector(".ant-calendar-month-select");
+      if (!monthTrigger) throw new Error("DATE_MONTH_TRIGGER_MISSING");
+      await L.click(monthTrigger);
+    }
+    const monthCell = monthCells().find((cell) => monthNumberOf(cell.getAttribute("title") || cell.textContent) === target.month);
+    if (!monthCell) {
+      const texts = [...panel().querySelectorAll(".ant-calendar-month-panel-cell")].map((cell) => normalize(cell.textContent));
+      throw new Error(`DATE_MONTH_OPTION_MISSING:${target.month}; options=${texts.join("|")}`);
+    }
+    await L.click(cellTarget(monthCell));
+    if (!target.monthOnly) {
+      const title = dayTitle(target);
+      const dayCell = [...panel().querySelectorAll(".ant-calendar-cell")].find((cell) => cell.getAttribute("title") === title);
+      if (!dayCell) throw new Error(`DATE_DAY_OPTION_MISSING:${title}`);
+      await L.click(cellTarget(dayCell));
+    }
+    await L.waitUntil(() => valueMatches(readValue(input), target.value), 1600);
+    await L.dismissOverlays();
+  }
+
+  /** Always through the calendar: the input's text is never written, since antd 3 keeps its own moment value. */
+  async function setDateValue(input: Element, value: unknown, action: DriverAction): Promise<Detail> {
+    const text = normalize(value);
+    if (!text) return optionalOrThrow(action, "empty-date", true);
+    const target = parseDate(text);
+    if (!target) return optionalOrThrow(action, `Invalid date: ${text}`);
+    await chooseCalendarValue(input, target);
+    const actual = readValue(input);
+    const ok = valueMatches(actual, target.value);
+    return { actualValue: summarize(actual), method: "calendar-ui", ok, error: ok ? "" : `DATE_READBACK_MISMATCH:${action.label ?? ""}` };
+  }
+
+  const dateInputs = (root: ParentNode) => L.visibleElements(".ant-calendar-picker input", root);
+
+  async function pickDate(action: DriverAction): Promise<Detail> {
+    const placeholder = action.placeholder ?? "";
+    const input = L.visibleElements(`input[placeholder="${L.cssEscape(placeholder)}"]`)[Number(action.occurrence ?? 0)];
+    if (!input) return optionalOrThrow(action, `Date input not found: ${action.label ?? ""}`);
+    return setDateValue(input, action.value, action);
+  }
+
+  async function pickEducationDate(action: DriverAction): Promise<Detail> {
+    const row = Number(action.itemIndex ?? 0);
+    const form = doc.getElementById("resume_education_form");
+    const input = form ? dateInputs(form)[row * 2 + (action.field === "end" ? 1 : 0)] : undefined;
+    if (!input) return optionalOrThrow(action, `Education date not found: ${rowText(action.field, row)}`);
+    return setDateValue(input, action.value, action);
+  }
+
+  async function pickRepeatDate(action: DriverAction): Promise<Detail> {
+    const section = action.section ?? "";
+    const root = L.repeatRoot(section);
+    const row = Number(action.itemIndex ?? 0);
+    const mark = section === "leadership" ? "就任时间" : section === "club" ? "起止时间" : "";
+    const inputs = root ? dateInputs(root).filter((el) => !mark || L.inferLabel(el).includes(mark)) : [];
+    const input = inputs[row * 2 + (action.field === "end" ? 1 : 0)];
+    if (!input) return optionalOrThrow(action, `${section} date not found: ${rowText(action.field, row)}`);
+    return setDateValue(input, action.value, action);
+  }
+
+  async function chooseRadio(action: DriverAction): Promise<Detail> {
+    const option = normalize(action.option);
+    if (!option) return optionalOrThrow(action, "empty-option", true);
+    const radio = [...doc.querySelectorAll("form input[type='radio']")].find((el) => L.radioLabel(el) === option);
+    if (!radio) throw new Error(`Radio not found: ${option}`);
+    if (!L.controlChecked(radio)) await L.click(radio.closest("label") ?? radio);
+    const verified = await L.waitUntil(() => L.controlChecked(radio), 1400);
+    return { actualValue: L.radioLabel(radio), verified, ok: verified };
+  }
+
+  /** A resume that does not say whether a study was full-time leaves the box as it is: the user decides. */
+  async function setEducationFullTime(action: DriverAction): Promise<Detail> {
+    if (typeof action.checked !== "boolean") return optionalOrThrow(action, "empty-value", true);
+    const row = Number(action.itemIndex ?? 0);
+    const box = L.requireElement("#resume_education_form", "education form").querySelectorAll("input[type='checkbox']")[row];
+    if (!box) throw new Error(`Education full-time checkbox not found: ${row}`);
+    const verified = await L.setControlChecked(box, action.checked);
+    return { checked: L.controlChecked(box), verified, ok: verified };
+  }
+
+  async function fillById(action: DriverAction): Promise<Detail> {
+    const control = action.id ? doc.getElementById(action.id) : null;
+    if (!control) return optionalOrThrow(action, `Input not found: #${action.id ?? ""}`, normalize(action.value) === "");
+    return fillControl(control, action.value, action);
+  }
+
+  async function fillEducation(action: DriverAction): Promise<Detail> {
+    const control = L.educationFieldControls(action.field ?? "")[Number(action.itemIndex ?? 0)];
+    if (!control) return optionalOrThrow(action, `Education input not found: ${action.field ?? ""}[row=${action.itemIndex ?? 0}]`, normalize(action.value) === "");
+    return fillControl(control, action.value, action);
+  }
+
+  async function fillRepeat(action: DriverAction): Promise<Detail> {
+    const section = action.section ?? "";
+    const control = L.repeatFieldControls(section, action.field ?? "")[Number(action.itemIndex ?? 0)];
+    if (!control) return optionalOrThrow(action, `${section} input not found: ${action.field ?? ""}[row=${action.itemIndex ?? 0}]`, normalize(action.value) === "");
+    return fillControl(control, action.value, action);
+  }
+
+  async function settleSelectedValidationErrors(): Promise<number> {
+    let count = 0;
+    for (const wrapper of L.antSelectWrappers()) {
+      if (!L.selectedText(wrapper) || !L.selectedControlValidationError(wrapper)) continue;
+      await settleSelectValidation(wrapper);
+      count += 1;
+    }
+    return count;
+  }
+
+  return Object.freeze({
+    fillControl, fillById, fillEducation, fillRepeat, chooseAntOption, selectAnt, selectEducation, selectRepeat, settleSelectValidation,
+    selectedControlValidationError: L.selectedControlValidationError, settleSelectedValidationErrors, cascaderById, pickDate,
+    pickEducationDate, pickRepeatDate, setDateValue, chooseCalendarValue, parseDate, monthNumber: (cell: Element) => monthNumberOf(cell.getAttribute("title") || cell.textContent),
+    chooseRadio, setEducationFullTime, compact,
+  });
+}
+
+export type NeteaseDrivers = ReturnType<typeof createNeteaseDrivers>;
