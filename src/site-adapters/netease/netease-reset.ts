@@ -186,12 +186,10 @@ export function createNeteaseReset(deps: NeteaseResetDeps) {
 
   /** Clears a select, cascader or date through its clear icon, which antd shows only under the pointer. */
   async function clearComposite(control: Element, selector: string): Promise<boolean> {
-    await locate.hover(control);
-    const icon = () => [...control.querySelectorAll(selector)].find((el) => (el as HTMLElement).getBoundingClientRect?.().width > 0) ?? null;
-    await waitUntil(icon, 400);
-    const found = icon();
-    if (!found) return false;
-    await locate.click(found, { label: "清空控件" });
+    const icon = await locate.clearIconOf(control, selector, 400);
+    // an icon the pointer could not reveal is no reason to click blind
+    if (icon.state !== "shown") return false;
+    await locate.click(icon.icon);
     return waitUntil(() => !normalize(locate.selectedText(control)), 1300);
   }
 
@@ -203,7 +201,7 @@ export function createNeteaseReset(deps: NeteaseResetDeps) {
     const repeat: NeteaseResetDetails["repeat"] = {};
     for (const key of REPEAT_KEYS) repeat[key] = await rebuildRepeatBaseline(key);
     const details: NeteaseResetDetails = { repeat, text: 0, selects: 0, cascaders: 0, dates: 0, radios: 0, checkboxes: 0 };
-    for (const field of locate.editableTextControls()) {
+    for (const field of locate.editableTextControls() as HTMLInputElement[]) {
       if (!field.value) continue;
       locate.setNativeValue(field, "");
       details.text += 1;
@@ -226,7 +224,7 @@ export function createNeteaseReset(deps: NeteaseResetDeps) {
     for (const box of formBoxes("checkbox").filter((el) => locate.controlChecked(el))) {
       const label = locate.inferLabel(box);
       const target = box.closest("label") ?? box;
-      if (locate.controlChecked(box)) await locate.click(target, { label: "取消勾选" });
+      if (locate.controlChecked(box)) await locate.click(target);
       if (!(await waitUntil(() => !locate.controlChecked(box), 1400))) throw new Error(`CHECKBOX_CLEAR_READBACK_FAILED:${label}`);
       details.checkboxes += 1;
     }
@@ -235,7 +233,7 @@ export function createNeteaseReset(deps: NeteaseResetDeps) {
   }
 
   function verifyClearState(): NeteaseClearState {
-    const residualInputs = locate.editableTextControls().filter((field) => normalize(field.value))
+    const residualInputs = (locate.editableTextControls() as HTMLInputElement[]).filter((field) => normalize(field.value))
       .map((field) => ({ id: field.id || "", label: locate.inferLabel(field), value: summarize(field.value) }));
     const residualSelects = antSelectWrappers().filter((select) => !isPreservedDefault(select)).flatMap((select) => {
       const value = normalize(locate.selectedText(select));
@@ -269,7 +267,7 @@ export function createNeteaseReset(deps: NeteaseResetDeps) {
     const input = visible(`input[placeholder="${cssEscape(placeholder)}"]`)[occurrence];
     const label = normalize(action.label);
     if (!input) throw new Error(`Required date input not found: ${label}`);
-    return deps.layers.drivers.setDateValue(input, normalize(action.value) || CLEAR_DATE_BASELINE, label);
+    return deps.layers.drivers.setDateValue(input, normalize(action.value) || CLEAR_DATE_BASELINE, { ...action, label }) as Promise<DriverDetail>;
   }
 
   return Object.freeze({

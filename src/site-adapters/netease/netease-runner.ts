@@ -8,6 +8,7 @@ import { failed, needsUser, passed, type ActionOutcome } from "../shared/action-
 import { defineRunner, type RunnerEnvironment } from "../shared/define-runner.ts";
 import type { ModuleResult, RunnerAction, RunnerModule, RunnerPlan } from "../shared/page-runner-contract.ts";
 import { actionRecord, actionSummary, outcomeOfError } from "../shared/runner-loop.ts";
+import { createNeteaseLayers } from "./netease-layers.ts";
 import type { DriverDetail, NeteaseLowerLayers } from "./netease-lower.ts";
 import { createNeteaseReset } from "./netease-reset.ts";
 import { createNeteaseSave, type NeteasePageState } from "./netease-save.ts";
@@ -39,22 +40,38 @@ const codeOf = (error: unknown) => {
 export function detailOutcome(detail: DriverDetail | undefined | null): ActionOutcome {
   if (!detail || typeof detail !== "object") return passed();
   if (detail.outcome === "passed" || detail.outcome === "failed" || detail.outcome === "needs-user") return detail as unknown as ActionOutcome;
+  if (detail.skipped === true) {
+    // an empty resume value leaves its control as it is; a control the page lacks is the user's to fill
+    return detail.reason === "empty-value" ? passed({ ...detail, reason: "EMPTY_RESUME_VALUE" })
+      : needsUser("MANUAL_REQUIRED_FIELD", normalize(detail.reason) || "control not found", detail);
+  }
   if (detail.ok === false) return failed(typeof detail.code === "string" && detail.code ? detail.code : codeOf(detail.error), normalize(detail.error) || "NETEASE_ACTION_FAILED", detail);
   return passed(detail);
 }
 
-export function createNeteaseRunner(win: PageWindow, makeLayers: (deps: NeteaseLayerDeps) => NeteaseLowerLayers) {
+/** The lower layers over the envelope's clock, guard and gate, with the reset's repeat roots and counts. */
+export function neteaseLayersFor(deps: NeteaseLayerDeps, reset: () => ReturnType<typeof createNeteaseReset> | null): NeteaseLowerLayers {
+  const { win, env } = deps;
+  return createNeteaseLayers({
+    win, sleep: env.sleep, now: env.now,
+    guard: () => (env.guard().armed() ? env.guard() : null),
+    gate: () => env.primitives().waitForApplyGate(),
+    repeatRoot: (section) => reset()?.repeatSpec(section).root() ?? null,
+    repeatCounts: () => reset()?.repeatState() ?? null,
+  });
+}
+
+export function createNeteaseRunner(win: PageWindow, makeLayers: (deps: NeteaseLayerDeps, reset: () => ReturnType<typeof createNeteaseReset> | null) => NeteaseLowerLayers = neteaseLayersFor) {
   const doc = win.document;
   let parts: { layers: NeteaseLowerLayers; reset: ReturnType<typeof createNeteaseReset>; save: ReturnType<typeof createNeteaseSave>; env: RunnerEnvironment<NeteasePageState> } | null = null;
   const partsOf = () => parts!;
 
   const inner = defineRunner<NeteasePageState, DriverType>(win, (env) => {
-    const layers = makeLayers({ win, env });
+    const layers = makeLayers({ win, env }, () => parts?.reset ?? null);
     const reset = createNeteaseReset({ doc, layers, sleep: env.sleep, waitUntil: env.waitUntil });
     const save = createNeteaseSave({ win: win as unknown as Window, layers, reset, sleep: env.sleep, waitUntil: env.waitUntil });
     parts = { layers, reset, save, env };
     const { locate, drivers } = layers;
-    const byId = (id: unknown) => (normalize(id) ? doc.getElementById(normalize(id)) : null);
     const hasValue = (action: RunnerAction) => normalize(action.value ?? action.option ?? action.start) !== "";
 
     /** No control for the action: an optional action or an empty resume value is no fault; else the field needs the user. */
@@ -65,14 +82,7 @@ export function createNeteaseRunner(win: PageWindow, makeLayers: (deps: NeteaseL
     const nth = (list: Element[], action: RunnerAction) => list[Number.isInteger(action.itemIndex) ? (action.itemIndex as number) : 0] ?? null;
     const fillInto = async (control: Element | null, action: RunnerAction, reason: string) =>
       (control ? detailOutcome(await drivers.fillControl(control, action.value, action)) : missing(action, reason));
-    const selectById = async (action: RunnerAction) => {
-      const field = byId(action.id);
-      // antd 3 gives a searchable select's wrapper and its search input the same id: type into the input
-      const select = field?.closest(".ant-select") ?? null;
-      if (!field || !select) return missing(action, `Ant select not found: #${normalize(action.id)}`);
-      const search = select.querySelector("input.ant-select-search__field") ?? field;
-      return detailOutcome(await drivers.chooseAntOption(select, search, action.option, action));
-    };
+    const selectById = async (action: RunnerAction) => detailOutcome(await drivers.selectAnt(action));
 
     const table: Record<DriverType, (action: RunnerAction) => Promise<ActionOutcome>> = {
       resetForm: async () => passed({ ...(await reset.resetForm()) }),
@@ -83,7 +93,7 @@ export function createNeteaseRunner(win: PageWindow, makeLayers: (deps: NeteaseL
         const state = reset.verifyClearState();
         return state.ok ? passed({ ...state }) : needsUser("CLEAR_STATE_RESIDUALS", "CLEAR_STATE_RESIDUALS", { ...state });
       },
-      fillById: (a) => fillInto(byId(a.id), a, `Input not found: #${normalize(a.id)}`),
+      fillById: async (a) => detailOutcome(await drivers.fillById(a)),
       fillIndexedById: (a) => fillInto(nth(locate.indexedControls(normalize(a.idPrefix)), a), a, `Indexed input not found: ${normalize(a.idPrefix)}[row=${a.itemIndex}]`),
       selectAnt: selectById,
       cascaderById: async (a) => detailOutcome(await drivers.cascaderById(a)),
@@ -93,12 +103,10 @@ export function createNeteaseRunner(win: PageWindow, makeLayers: (deps: NeteaseL
       setEducationFullTime: async (a) => detailOutcome(await drivers.setEducationFullTime(a)),
       verifyEducationRow: async (a) => readbackOutcome(await save.verifyEducationRow(a)),
       pickEducationDate: async (a) => detailOutcome(await drivers.pickEducationDate(a)),
-      fillEducation: (a) => fillInto(nth(locate.indexedControls(`resume_education_form_${normalize(a.field)}`, doc.querySelector("#resume_education_form") ?? doc), a), a,
-        `Education input not found: ${normalize(a.field)}[row=${a.itemIndex}]`),
+      fillEducation: async (a) => detailOutcome(await drivers.fillEducation(a)),
       selectRepeat: async (a) => detailOutcome(await drivers.selectRepeat(a)),
       pickRepeatDate: async (a) => detailOutcome(await drivers.pickRepeatDate(a)),
-      fillRepeat: (a) => fillInto(nth(locate.repeatFieldControls(normalize(a.section), normalize(a.field)), a), a,
-        `${normalize(a.section)} input not found: ${normalize(a.field)}[row=${a.itemIndex}]`),
+      fillRepeat: async (a) => detailOutcome(await drivers.fillRepeat(a)),
       verifyRepeatRow: async (a) => readbackOutcome(await save.verifyRepeatRow(a)),
       verifyText: async (a) => readbackOutcome(await save.verifyText(a)),
       saveResume: async () => {
@@ -165,10 +173,15 @@ export function createNeteaseRunner(win: PageWindow, makeLayers: (deps: NeteaseL
       const index = Number.isInteger(options.index) ? (options.index as number) : 0;
       const input = [...doc.querySelectorAll(".ant-calendar-picker input")].filter((el) => layers.locate.isVisible(el))[index];
       if (!input) throw new Error(`Date input not found: ${index}`);
-      return layers.drivers.setDateValue(input, normalize(options.value) || CLEAR_DATE_BASELINE, "debug-date");
+      return layers.drivers.setDateValue(input, normalize(options.value) || CLEAR_DATE_BASELINE, { label: "debug-date" });
     }
-    const body = layers.debug?.[command];
-    return body ? body(options) : save.collectState();
+    const d = layers.debug;
+    const bodies: Record<string, () => unknown> = {
+      controls: () => d.debugControls(), "form-structure": () => d.debugFormStructure(), "validation-state": () => d.debugValidationState(),
+      "date-dom": () => d.debugDateDom(), "date-panel": () => d.debugDatePanel(options), "repeat-dom": () => d.debugRepeatDom(),
+      options: () => d.debugOptions(options), buttons: () => d.debugButtons(),
+    };
+    return bodies[command] ? bodies[command]() : save.collectState();
   }
 
   /** A module run outside `fill`: each action recorded whatever the one before did. */
