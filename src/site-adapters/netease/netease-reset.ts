@@ -1,5 +1,6 @@
 // The NetEase reset: repeat sections rebuilt to their baselines (a fresh blank row where one must
 // stay), then every text, select, cascader, date and checkbox emptied, and the empty-state check.
+import type { FillGuard } from "../../../packages/page-runtime/fill-guard.ts";
 import type { RunnerAction } from "../shared/page-runner-contract.ts";
 import type { DriverDetail, NeteaseLowerLayers } from "./netease-lower.ts";
 import {
@@ -12,6 +13,8 @@ export interface NeteaseResetDeps {
   layers: NeteaseLowerLayers;
   sleep(ms: number): Promise<void>;
   waitUntil(condition: () => unknown, timeoutMs?: number): Promise<boolean>;
+  /** The armed fill guard: a row's delete confirmation is pressed only after the delete said so. */
+  guard?(): FillGuard | null;
 }
 
 export interface NeteaseRepeatSpec { minimum: number; root(): Element | null; count(): number }
@@ -135,6 +138,16 @@ export function createNeteaseReset(deps: NeteaseResetDeps) {
     await sleep(TIMING.repeat);
   }
 
+  const markDelete = () => { const active = deps.guard?.(); if (active?.armed()) active.markAction(["删除"]); };
+  /** The delete's own confirmation: under an armed guard only a dialog that followed the delete and speaks of deleting is pressed. */
+  async function confirmDelete(): Promise<boolean> {
+    const active = deps.guard?.();
+    if (!active?.armed()) return locate.confirmDeleteIfShown();
+    if (!(await waitUntil(() => locate.visibleDeleteConfirmation() !== null, 1200))) return false;
+    const dialog = locate.visibleDeleteConfirmation();
+    return dialog ? (await active.confirmDialog({ expects: ["删除"], dialog })).confirmed : false;
+  }
+
   async function addRepeatItem(key: RepeatKey) {
     const spec = repeatSpec(key);
     const before = spec.count();
@@ -149,12 +162,14 @@ export function createNeteaseReset(deps: NeteaseResetDeps) {
     const before = spec.count();
     const control = repeatRemoveControl(key, spec.root(), position);
     if (!control) throw new Error(`${key} remove control not found at count ${before}`);
+    markDelete();
     await clickRepeatControl(control);
     const dropped = () => spec.count() < before;
     if (await waitUntil(dropped, 420)) return { before, after: spec.count(), confirmed: false };
-    if (!(await locate.confirmDeleteIfShown())) throw new Error(`${key} delete confirmation not found at count ${before}`);
+    if (!(await confirmDelete())) throw new Error(`${key} delete confirmation not found at count ${before}`);
     if (await waitUntil(dropped, 2600)) return { before, after: spec.count(), confirmed: true };
-    if ((await locate.confirmDeleteIfShown()) && (await waitUntil(dropped, 2600))) return { before, after: spec.count(), confirmed: true, retried: true };
+    markDelete();
+    if ((await confirmDelete()) && (await waitUntil(dropped, 2600))) return { before, after: spec.count(), confirmed: true, retried: true };
     throw new Error(`${key} remove did not change count`);
   }
 
