@@ -32,18 +32,40 @@ const call = (page: Page, op: string, ...args: unknown[]) =>
 const notPassed = (report: any) => report.results.flatMap((m: any) => m.actions.filter((a: any) => !a.ok).map((a: any) => `${m.id}#${a.index}:${a.type}:${a.code}:${a.error ?? ""}`));
 
 describe("NetEase runner: clear and the empty-state check", () => {
-  it("finds the seeded person before clearAll and an empty form after it", async () => {
+  it("finds the seeded person before clearAll and an empty form after the plan's reset, baselines counted as cleared", async () => {
     const page = await open();
     const before = await call(page, "verifyEmpty");
     expect(before.ok).toBe(false);
     expect(before.error).toBe("CLEAR_STATE_RESIDUALS");
     expect(before.blockingResidualCount).toBeGreaterThan(5);
-    const cleared = await call(page, "clearAll");
-    if (process.env.NE_DEBUG) console.log(JSON.stringify(cleared.actions.map((a: any) => [a.code, a.error, a.blockingResidualValues, a.residualSelects])));
-    expect(cleared.actions.map((a: any) => `${a.type}:${a.outcome}`)).toEqual(["resetForm:passed", "verifyClearState:passed"]);
+    const cleared = await call(page, "clearAll", plan());
+    expect(cleared.actions.filter((a: any) => !a.ok).map((a: any) => `${a.type}:${a.code}`)).toEqual([]);
     const after = await call(page, "verifyEmpty");
     expect({ ok: after.ok, residuals: after.blockingResidualValues, checked: after.checked }).toEqual({ ok: true, residuals: [], checked: [] });
-    expect(after.repeat).toMatchObject({ education: 1, work: 1, project: 1, competition: 0, leadership: 0, club: 0, language: 0, listedSkill: 0, skill: 0, portfolio: 1 });
+    // the rows the fill needs are blank rows added after the clearing
+    const targets = Object.fromEntries(cleared.actions.filter((a: any) => a.type === "ensureRepeatCount").map((a: any) => [a.section, a.target]));
+    expect(Object.keys(targets).length).toBeGreaterThan(5);
+    expect(after.repeat).toMatchObject(targets);
     await page.context().close();
   }, 120_000);
+});
+
+describe("NetEase runner: a full fill read back, and the readback of a page changed afterwards", () => {
+  it("fills the cleared form, reads every module back, then fails the row a user changed", async () => {
+    const page = await open("?seed=0");
+    const report = await call(page, "fill", plan());
+    expect(notPassed(report)).toEqual([]);
+    expect(report.status).toBe("passed");
+    expect(report.page.errors).toEqual([]);
+    const readback = plan();
+    const filled = await call(page, "verifyFilled", readback);
+    expect({ ok: filled.ok, issues: filled.expectationSummary.repeatIssues }).toEqual({ ok: true, issues: [] });
+    // one row changed on the page, as a person would
+    await page.fill('[id^="resume_project_form_projectName"]', "另一个项目");
+    const changed = await call(page, "verifyFilled", readback);
+    expect(changed.ok).toBe(false);
+    const failedRows = changed.results.flatMap((m: any) => m.actions.filter((a: any) => !a.ok).map((a: any) => `${a.type}:${a.section}`));
+    expect(failedRows).toContain("verifyRepeatRow:project");
+    await page.context().close();
+  }, 240_000);
 });
