@@ -26,7 +26,19 @@ async function open(query = ""): Promise<Page> {
   return page;
 }
 
-const plan = (options: Record<string, unknown> = {}) => normalizePortablePlan(buildPortableFrontendFillPlan(fullCampusTemplate(), options), {}).plan as any;
+const plan = (options: Record<string, unknown> = {}, template: unknown = fullCampusTemplate()) => normalizePortablePlan(buildPortableFrontendFillPlan(template, options), {}).plan as any;
+
+/** The campus template with schools the site's lookup knows and day-precise dates. */
+function siteTemplate(): any {
+  const template = fullCampusTemplate() as any;
+  const data = template.data ?? template;
+  data.education = data.education.map((entry: any) => ({
+    ...entry,
+    学校名称: entry.学校名称 === "东南大学" ? "武汉大学" : entry.学校名称,
+    起止日期: { ...entry.起止日期, endDate: entry.起止日期.endDate === "2026年6月" ? "2026-06-30" : entry.起止日期.endDate },
+  }));
+  return template;
+}
 const call = (page: Page, op: string, ...args: unknown[]) =>
   page.evaluate(([name, rest]) => (window as any).TavnelCompanyFiller[name as string](...(rest as unknown[])), [op, args] as const) as Promise<any>;
 const notPassed = (report: any) => report.results.flatMap((m: any) => m.actions.filter((a: any) => !a.ok).map((a: any) => `${m.id}#${a.index}:${a.type}:${a.code}:${a.error ?? ""}`));
@@ -53,11 +65,11 @@ describe("NetEase runner: clear and the empty-state check", () => {
 describe("NetEase runner: a full fill read back, and the readback of a page changed afterwards", () => {
   it("fills the cleared form, reads every module back, then fails the row a user changed", async () => {
     const page = await open("?seed=0");
-    const report = await call(page, "fill", plan());
+    const report = await call(page, "fill", plan({}, siteTemplate()));
     expect(notPassed(report)).toEqual([]);
     expect(report.status).toBe("passed");
     expect(report.page.errors).toEqual([]);
-    const readback = plan();
+    const readback = plan({}, siteTemplate());
     const filled = await call(page, "verifyFilled", readback);
     expect({ ok: filled.ok, issues: filled.expectationSummary.repeatIssues }).toEqual({ ok: true, issues: [] });
     // one row changed on the page, as a person would

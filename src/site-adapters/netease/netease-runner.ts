@@ -42,7 +42,7 @@ export function detailOutcome(detail: DriverDetail | undefined | null): ActionOu
   if (detail.outcome === "passed" || detail.outcome === "failed" || detail.outcome === "needs-user") return detail as unknown as ActionOutcome;
   if (detail.skipped === true) {
     // an empty resume value leaves its control as it is; a control the page lacks is the user's to fill
-    return detail.reason === "empty-value" ? passed({ ...detail, reason: "EMPTY_RESUME_VALUE" })
+    return /^empty-/.test(normalize(detail.reason)) ? passed({ ...detail, reason: "EMPTY_RESUME_VALUE" })
       : needsUser("MANUAL_REQUIRED_FIELD", normalize(detail.reason) || "control not found", detail);
   }
   if (detail.ok === false) return failed(typeof detail.code === "string" && detail.code ? detail.code : codeOf(detail.error), normalize(detail.error) || "NETEASE_ACTION_FAILED", detail);
