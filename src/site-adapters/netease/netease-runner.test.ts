@@ -81,3 +81,29 @@ describe("NetEase runner: a full fill read back, and the readback of a page chan
     await page.context().close();
   }, 240_000);
 });
+
+describe("NetEase runner: a save-verify save counts only when the site saved", () => {
+  const saveAction = (report: any) => report.results.find((m: any) => m.id === "save").actions.find((a: any) => a.type === "saveResume");
+  it.each([
+    ["", "passed", "", false],
+    ["?save=privacy", "needs-user", "EXPLICIT_CONSENT_REQUIRED", true],
+    ["?save=redirect", "needs-user", "SAVE_OUTCOME_UNVERIFIED", false],
+    ["?save=stale", "failed", "SAVE_REFUSED_BY_FORM", false],
+  ])("on the seeded resume %s the save is %s %s", async (query, outcome, code, dialogOpen) => {
+    const page = await open(query);
+    // a save-verify run takes the builder's plan as it is: the product plan safety drops saving modules
+    const savePlan = buildPortableFrontendFillPlan(fullCampusTemplate(), { save: true, allowSaveVerify: true }) as any;
+    expect(savePlan.modules.map((m: any) => m.id)).toContain("save");
+    const report = await call(page, "fill", savePlan, { modules: ["save"] });
+    const action = saveAction(report);
+    if (process.env.NE_DEBUG) console.log(JSON.stringify({ action, guard: report.guard }).slice(0, 1500));
+    expect({ outcome: action.outcome, code: action.code ?? "" }).toEqual({ outcome, code });
+    expect(report.status).toBe(outcome === "passed" ? "passed" : "failed");
+    // the consent dialog is the user's: left open, never agreed to
+    expect(await page.locator(".ant-modal:visible").count() > 0).toBe(dialogOpen);
+    const counts = await page.evaluate(() => (window as any).TavnelFixtureCounts.counts());
+    expect(counts.dialog ?? 0).toBe(0);
+    expect(counts.consent ?? 0).toBe(0);
+    await page.context().close();
+  }, 120_000);
+});

@@ -1,6 +1,7 @@
 // The NetEase page state, the readback of rows and texts, and the one save a save-verify run may
 // make. A save counts only when the site says so, no validation message shows and what was on the
 // form before the click still reads back; a changed address alone (a sign-in redirect) is no save.
+import type { FillGuard } from "../../../packages/page-runtime/fill-guard.ts";
 import type { RunnerAction } from "../shared/page-runner-contract.ts";
 import type { DriverDetail, NeteaseLowerLayers } from "./netease-lower.ts";
 import type { NeteaseReset } from "./netease-reset.ts";
@@ -24,6 +25,8 @@ export interface NeteaseSaveDeps {
   reset: NeteaseReset;
   sleep(ms: number): Promise<void>;
   waitUntil(condition: () => unknown, timeoutMs?: number): Promise<boolean>;
+  /** The armed fill guard: a save passes it only as a save the plan allows. */
+  guard?(): FillGuard | null;
 }
 
 const SUCCESS = /保存成功|已保存|更新成功|操作成功/;
@@ -174,7 +177,10 @@ export function createNeteaseSave(deps: NeteaseSaveDeps) {
     const filled = collectState();
     const written = [...filled.controls.filter((c) => c.type !== "hidden"), ...filled.displays].map((entry) => entry.value).filter(Boolean);
     buttons[0].scrollIntoView({ block: "center", inline: "nearest" });
-    (buttons[0] as HTMLElement).click();
+    const button = buttons[0] as HTMLElement;
+    const active = deps.guard?.();
+    if (active?.armed()) active.activate(button, "click", { purpose: "save" }, () => button.click());
+    else button.click();
     await sleep(300);
     const success = (state: NeteasePageState) => state.messages.find((m) => SUCCESS.test(m)) ?? "";
     const seen = await waitUntil(() => {
