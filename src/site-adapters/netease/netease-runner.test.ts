@@ -62,6 +62,22 @@ describe("NetEase runner: clear and the empty-state check", () => {
   }, 120_000);
 });
 
+describe("NetEase runner: a clear check that fails ends the fill", () => {
+  it("writes nothing into a form the reset did not prove empty", async () => {
+    const page = await open();
+    const full = plan();
+    const basic = full.modules.find((m: any) => m.id === "basic");
+    const checkOnly = { ...full, modules: [{ id: "reset", title: "清空", actions: [{ type: "verifyClearState", label: "检测清空状态" }] }, basic] };
+    const nameBefore = await page.inputValue("#name");
+    const report = await call(page, "fill", checkOnly);
+    expect(report.results[0].actions[0]).toMatchObject({ outcome: "needs-user", code: "CLEAR_STATE_RESIDUALS" });
+    expect(report.results.filter((m: any) => m.id === "basic" && m.actions.length > 0)).toEqual([]);
+    expect(report.status).not.toBe("passed");
+    expect(await page.inputValue("#name")).toBe(nameBefore);
+    await page.context().close();
+  }, 60_000);
+});
+
 describe("NetEase runner: a full fill read back, and the readback of a page changed afterwards", () => {
   it("fills the cleared form, reads every module back, then fails the row a user changed", async () => {
     const page = await open("?seed=0");
@@ -96,7 +112,6 @@ describe("NetEase runner: a save-verify save counts only when the site saved", (
     expect(savePlan.modules.map((m: any) => m.id)).toContain("save");
     const report = await call(page, "fill", savePlan, { modules: ["save"] });
     const action = saveAction(report);
-    if (process.env.NE_DEBUG) console.log(JSON.stringify({ action, guard: report.guard }).slice(0, 1500));
     expect({ outcome: action.outcome, code: action.code ?? "" }).toEqual({ outcome, code });
     expect(report.status).toBe(outcome === "passed" ? "passed" : "failed");
     // the consent dialog is the user's: left open, never agreed to

@@ -125,7 +125,7 @@ export function createNeteaseRunner(win: PageWindow, makeLayers: (deps: NeteaseL
       version: RUNNER_VERSION,
       timing: { pollMs: TIMING.pollMs, expectedMs: 0, expectedAfterFailureMs: 0 },
       normalize,
-      readPageState: () => save.collectState(),
+      readPageState: () => save.collectStateSafely(),
       compactState: (state) => ({ url: state.url, repeat: state.repeat, errors: state.errors.slice(0, 10), messages: state.messages.slice(0, 5) }),
       drivers: table,
       summarizeAction: (action) => {
@@ -145,8 +145,8 @@ export function createNeteaseRunner(win: PageWindow, makeLayers: (deps: NeteaseL
       consent: { label: "隐私政策", find: () => [...doc.querySelectorAll("input[type='checkbox']")].find((box) => /隐私|同意|协议/.test(normalize(box.closest("label")?.textContent))) ?? null },
       stateContains: (state, text) => save.stateContains(state, text),
       finishRun: async ({ results }) => {
-        await drivers.settleSelectedValidationErrors();
-        const state = save.collectState();
+        if (doc.getElementById("resume_education_form")) await drivers.settleSelectedValidationErrors();
+        const state = save.collectStateSafely();
         const failedActions = results.flatMap((m) => m.actions.filter((a) => !a.ok).map((a) => `${m.title || m.id}: ${a.label || a.type}: ${normalize(a.error) || a.code || ""}`));
         return { fields: { diagnostics: { failedActions, ...diagnostics(state) } }, blockingIssues: state.errors };
       },

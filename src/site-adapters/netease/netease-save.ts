@@ -5,7 +5,7 @@ import type { FillGuard } from "../../../packages/page-runtime/fill-guard.ts";
 import type { RunnerAction } from "../shared/page-runner-contract.ts";
 import type { DriverDetail, NeteaseLowerLayers } from "./netease-lower.ts";
 import type { NeteaseReset } from "./netease-reset.ts";
-import { codedError, compact, normalize, summarize, valueMatches, type NeteaseRepeatCounts } from "./netease-text.ts";
+import { codedError, compact, errorMessage, normalize, REPEAT_KEYS, summarize, valueMatches, type NeteaseRepeatCounts } from "./netease-text.ts";
 
 export interface NeteasePageState {
   url: string;
@@ -73,6 +73,19 @@ export function createNeteaseSave(deps: NeteaseSaveDeps) {
       messages: texts(".ant-message-notice-content, .ant-notification-notice-message, .ant-notification-notice-description"),
       errors,
     };
+  }
+
+  /**
+   * The page state even where the resume forms are gone (a save that led to a sign-in page): the
+   * missing form becomes an error of the state instead of ending the run without a report.
+   */
+  function collectStateSafely(): NeteasePageState {
+    try {
+      return collectState();
+    } catch (error) {
+      const empty = Object.fromEntries(REPEAT_KEYS.map((key) => [key, 0])) as NeteaseRepeatCounts;
+      return { url: win.location.href, title: doc.title, text: "", controls: [], displays: [], repeat: empty, messages: texts(".ant-message-notice-content"), errors: [summarize(errorMessage(error))], formMissing: true };
+    }
   }
 
   /** Whether the state shows the text inside some control's or display's first 180 characters. */
@@ -169,12 +182,14 @@ export function createNeteaseSave(deps: NeteaseSaveDeps) {
   const saveButtons = () => visible("button, [role='button']").filter((el) => compact(el.textContent) === "保存"
     && !(el as HTMLButtonElement).disabled && el.getAttribute("aria-disabled") !== "true");
 
+  const fieldErrors = (state: NeteasePageState) => (state.formMissing ? [] : state.errors);
+
   async function saveResume(): Promise<DriverDetail> {
     await locate.dismissOverlays();
     const buttons = saveButtons();
     if (buttons.length !== 1) throw codedError("SAVE_BUTTON_AMBIGUOUS", `NETEASE_SAVE_BUTTON_AMBIGUOUS:${buttons.length}`);
     const beforeUrl = win.location.href;
-    const filled = collectState();
+    const filled = collectStateSafely();
     const written = [...filled.controls.filter((c) => c.type !== "hidden"), ...filled.displays].map((entry) => entry.value).filter(Boolean);
     buttons[0].scrollIntoView({ block: "center", inline: "nearest" });
     const button = buttons[0] as HTMLElement;
@@ -184,19 +199,20 @@ export function createNeteaseSave(deps: NeteaseSaveDeps) {
     await sleep(300);
     const success = (state: NeteasePageState) => state.messages.find((m) => SUCCESS.test(m)) ?? "";
     const seen = await waitUntil(() => {
-      const state = collectState();
-      return win.location.href !== beforeUrl || success(state) || state.errors.length > 0 || visibleSaveDialogs().length > 0;
+      const state = collectStateSafely();
+      return win.location.href !== beforeUrl || success(state) || fieldErrors(state).length > 0 || visibleSaveDialogs().length > 0;
     }, 6000);
     // a success message can come a render before the field hints it was shown beside
-    if (seen && !collectState().errors.length) await waitUntil(() => collectState().errors.length > 0, 300);
+    if (seen && !fieldErrors(collectStateSafely()).length) await waitUntil(() => fieldErrors(collectStateSafely()).length > 0, 300);
     const dialogs = visibleSaveDialogs();
     if (dialogs.length) {
       const consent = dialogs.some((t) => CONSENT_WORDS.test(t));
       throw codedError(consent ? "EXPLICIT_CONSENT_REQUIRED" : "SAVE_CONFIRMATION_REQUIRED", "NETEASE_SAVE_CONFIRMATION_REQUIRED");
     }
-    const state = collectState();
+    const state = collectStateSafely();
     const urlChanged = win.location.href !== beforeUrl;
-    if (state.errors.length) return { ok: false, signal: "validation-errors", errors: state.errors, error: "SAVE_REFUSED_BY_FORM", urlChanged };
+    // the form gone from the page (a sign-in page, say) is no validation answer and no save
+    if (fieldErrors(state).length) return { ok: false, signal: "validation-errors", errors: state.errors, error: "SAVE_REFUSED_BY_FORM", urlChanged };
     const successMessage = success(state);
     if (!seen || !successMessage) {
       throw codedError("SAVE_OUTCOME_UNVERIFIED", urlChanged ? "NETEASE_SAVE_OUTCOME_UNVERIFIED: the address changed without a saved message" : "NETEASE_SAVE_OUTCOME_UNVERIFIED");
@@ -206,7 +222,7 @@ export function createNeteaseSave(deps: NeteaseSaveDeps) {
     return { ok: true, signal: "success-message", successMessage, urlChanged };
   }
 
-  return Object.freeze({ collectState, stateContains, repeatRowValues, verifyRepeatRow, verifyEducationRow, verifyText, verifyNoErrors, visibleSaveDialogs, saveResume, visualValidationErrors });
+  return Object.freeze({ collectState, collectStateSafely, stateContains, repeatRowValues, verifyRepeatRow, verifyEducationRow, verifyText, verifyNoErrors, visibleSaveDialogs, saveResume, visualValidationErrors });
 }
 
 export type NeteaseSave = ReturnType<typeof createNeteaseSave>;
