@@ -344,6 +344,12 @@ export function createNeteaseDrivers(deps: { win: PageWindow; locate: NeteaseLoc
     return fillControl(control, action.value, action);
   }
 
+  async function fillIndexedById(action: DriverAction & { idPrefix?: string }): Promise<Detail> {
+    const control = L.indexedControls(action.idPrefix ?? "")[Number(action.itemIndex ?? 0)];
+    if (!control) return optionalOrThrow(action, `Indexed input not found: ${action.idPrefix ?? ""}[row=${action.itemIndex ?? 0}]`, normalize(action.value) === "");
+    return fillControl(control, action.value, action);
+  }
+
   async function settleSelectedValidationErrors(): Promise<number> {
     let count = 0;
     for (const wrapper of L.antSelectWrappers()) {
@@ -354,8 +360,14 @@ export function createNeteaseDrivers(deps: { win: PageWindow; locate: NeteaseLoc
     return count;
   }
 
+  /** The driver of each fill action type; the shell's dispatch adds the reset, readback and save types. */
+  const byType: Readonly<Record<string, (action: DriverAction) => Promise<Detail>>> = Object.freeze({
+    fillById, fillIndexedById, fillEducation, fillRepeat, selectAnt, setRequiredSelectBaseline: selectAnt, cascaderById, pickDate,
+    radio: chooseRadio, selectEducation, setEducationFullTime, pickEducationDate, selectRepeat, pickRepeatDate,
+  });
+
   return Object.freeze({
-    fillControl, fillById, fillEducation, fillRepeat, chooseAntOption, selectAnt, selectEducation, selectRepeat, settleSelectValidation,
+    byType, fillControl, fillById, fillIndexedById, fillEducation, fillRepeat, chooseAntOption, selectAnt, selectEducation, selectRepeat, settleSelectValidation,
     selectedControlValidationError: L.selectedControlValidationError, settleSelectedValidationErrors, cascaderById, pickDate,
     pickEducationDate, pickRepeatDate, setDateValue, chooseCalendarValue, parseDate, monthNumber: (cell: Element) => monthNumberOf(cell.getAttribute("title") || cell.textContent),
     chooseRadio, setEducationFullTime, compact,

@@ -369,6 +369,17 @@ export function createNeteaseLocate(deps: NeteaseLocateDeps) {
     return iconShown(icon) ? { state: "shown", icon } : { state: "hover-first", icon };
   }
 
+  /**
+   * Empties a control by its clear icon: the pointer over the control first, then the icon pressed
+   * and the control watched until `cleared` holds. An icon not shown is reported, never pressed blind.
+   */
+  async function clearByIcon(control: Element, selector: string, cleared: () => boolean, waitMs = 1400): Promise<{ state: ClearIconState["state"]; cleared: boolean }> {
+    const found = await clearIconOf(control, selector);
+    if (found.state !== "shown") return { state: found.state, cleared: cleared() };
+    await click(found.icon);
+    return { state: "shown", cleared: await waitUntil(cleared, waitMs) };
+  }
+
   function radioLabel(radio: Element): string {
     const label = radio.closest("label");
     return label ? normalize(label.textContent) : inferLabel(radio);
@@ -398,7 +409,7 @@ export function createNeteaseLocate(deps: NeteaseLocateDeps) {
     setNativeValue, setSearchQuery, dismissOverlays, waitForPageReady, skillsRoot, indexedControls, repeatRoot, educationFieldControls,
     repeatFieldControls, otherContestControls, competitionNameSelects, rowScope, editableTextControls, antSelectWrappers, selectedText,
     visibleOptions, actionableOption, panelDistance, activeSelectDropdown, activeSelectOptions, chooseCandidate, searchFieldOf,
-    selectWrapperOf, activeCalendarPanel, visibleDeleteConfirmation, confirmDeleteIfShown, hoverControl, clearIconOf, radioLabel,
+    selectWrapperOf, activeCalendarPanel, visibleDeleteConfirmation, confirmDeleteIfShown, hoverControl, clearIconOf, clearByIcon, radioLabel,
     setControlChecked, selectedControlValidationError, cssEscape,
   });
 }
