@@ -123,7 +123,7 @@ export function createNeteaseRunner(win: PageWindow, makeLayers: (deps: NeteaseL
 
     return {
       version: RUNNER_VERSION,
-      timing: { pollMs: TIMING.pollMs, expectedMs: 0, expectedAfterFailureMs: 0 },
+      timing: { pollMs: TIMING.poll, expectedMs: 0, expectedAfterFailureMs: 0 },
       normalize,
       readPageState: () => save.collectStateSafely(),
       compactState: (state) => ({ url: state.url, repeat: state.repeat, errors: state.errors.slice(0, 10), messages: state.messages.slice(0, 5) }),
