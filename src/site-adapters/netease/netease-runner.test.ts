@@ -1,0 +1,124 @@
+// The NetEase runner on the stand-in, on the company's own host: the empty-state check before and
+// after a clear, a full fill read back, the readback after a row changed on the page, and what a
+// save-verify save makes of a privacy dialog and of an address change.
+import { describe, expect, it } from "vitest";
+import type { Page } from "playwright-core";
+import { bundlePageScript, runnerPageScripts } from "../../../packages/page-runtime/testing/page-harness.ts";
+import { NETEASE_FIXTURE, NETEASE_FIXTURE_HOSTS } from "../../../dev/sites/netease/site.ts";
+import { routeToStandIn, standInHandler, useStandInSite } from "../../../test/support/stand-in-site.ts";
+import { fullCampusTemplate } from "../shared/campus-resume-fixture.ts";
+import { normalizePortablePlan } from "../shared/portable-plan-safety.ts";
+import { buildPortableFrontendFillPlan } from "./frontend-fill-plan.ts";
+
+const SCRIPTS = runnerPageScripts("src/site-adapters/netease/frontend-console-runner.page.ts");
+const standIn = useStandInSite(NETEASE_FIXTURE);
+
+async function open(query = ""): Promise<Page> {
+  const context = await standIn.browser.newContext({ viewport: { width: 1400, height: 900 } });
+  await routeToStandIn(context, await standInHandler(NETEASE_FIXTURE, NETEASE_FIXTURE_HOSTS));
+  const page = await context.newPage();
+  // the host's trusted pointer: antd shows clear icons only under a real :hover
+  await page.exposeFunction("__testPointerMove", (x: number, y: number) => page.mouse.move(x, y));
+  await page.goto(`https://campus.163.com/app/personal/resume${query}`);
+  await page.waitForSelector("#resume_education_form");
+  await page.evaluate(() => { (window as any).TavnelTrustedPointer = { move: (x: number, y: number) => (window as any).__testPointerMove(x, y) }; });
+  for (const script of SCRIPTS) await page.addScriptTag({ content: await bundlePageScript(script) });
+  return page;
+}
+
+const plan = (options: Record<string, unknown> = {}, template: unknown = fullCampusTemplate()) => normalizePortablePlan(buildPortableFrontendFillPlan(template, options), {}).plan as any;
+
+/** The campus template with schools the site's lookup knows and day-precise dates. */
+function siteTemplate(): any {
+  const template = fullCampusTemplate() as any;
+  const data = template.data ?? template;
+  data.education = data.education.map((entry: any) => ({
+    ...entry,
+    学校名称: entry.学校名称 === "东南大学" ? "武汉大学" : entry.学校名称,
+    起止日期: { ...entry.起止日期, endDate: entry.起止日期.endDate === "2026年6月" ? "2026-06-30" : entry.起止日期.endDate },
+  }));
+  return template;
+}
+const call = (page: Page, op: string, ...args: unknown[]) =>
+  page.evaluate(([name, rest]) => (window as any).TavnelCompanyFiller[name as string](...(rest as unknown[])), [op, args] as const) as Promise<any>;
+const notPassed = (report: any) => report.results.flatMap((m: any) => m.actions.filter((a: any) => !a.ok).map((a: any) => `${m.id}#${a.index}:${a.type}:${a.code}:${a.error ?? ""}`));
+
+describe("NetEase runner: clear and the empty-state check", () => {
+  it("finds the seeded person before clearAll and an empty form after the plan's reset, baselines counted as cleared", async () => {
+    const page = await open();
+    const before = await call(page, "verifyEmpty");
+    expect(before.ok).toBe(false);
+    expect(before.error).toBe("CLEAR_STATE_RESIDUALS");
+    expect(before.blockingResidualCount).toBeGreaterThan(5);
+    const cleared = await call(page, "clearAll", plan());
+    expect(cleared.actions.filter((a: any) => !a.ok).map((a: any) => `${a.type}:${a.code}`)).toEqual([]);
+    const after = await call(page, "verifyEmpty");
+    expect({ ok: after.ok, residuals: after.blockingResidualValues, checked: after.checked }).toEqual({ ok: true, residuals: [], checked: [] });
+    // the rows the fill needs are blank rows added after the clearing
+    const targets = Object.fromEntries(cleared.actions.filter((a: any) => a.type === "ensureRepeatCount").map((a: any) => [a.section, a.target]));
+    expect(Object.keys(targets).length).toBeGreaterThan(5);
+    expect(after.repeat).toMatchObject(targets);
+    await page.context().close();
+  }, 120_000);
+});
+
+describe("NetEase runner: a clear check that fails ends the fill", () => {
+  it("writes nothing into a form the reset did not prove empty", async () => {
+    const page = await open();
+    const full = plan();
+    const basic = full.modules.find((m: any) => m.id === "basic");
+    const checkOnly = { ...full, modules: [{ id: "reset", title: "清空", actions: [{ type: "verifyClearState", label: "检测清空状态" }] }, basic] };
+    const nameBefore = await page.inputValue("#name");
+    const report = await call(page, "fill", checkOnly);
+    expect(report.results[0].actions[0]).toMatchObject({ outcome: "needs-user", code: "CLEAR_STATE_RESIDUALS" });
+    expect(report.results.filter((m: any) => m.id === "basic" && m.actions.length > 0)).toEqual([]);
+    expect(report.status).not.toBe("passed");
+    expect(await page.inputValue("#name")).toBe(nameBefore);
+    await page.context().close();
+  }, 60_000);
+});
+
+describe("NetEase runner: a full fill read back, and the readback of a page changed afterwards", () => {
+  it("fills the cleared form, reads every module back, then fails the row a user changed", async () => {
+    const page = await open("?seed=0");
+    const report = await call(page, "fill", plan({}, siteTemplate()));
+    expect(notPassed(report)).toEqual([]);
+    expect(report.status).toBe("passed");
+    expect(report.page.errors).toEqual([]);
+    const readback = plan({}, siteTemplate());
+    const filled = await call(page, "verifyFilled", readback);
+    expect({ ok: filled.ok, issues: filled.expectationSummary.repeatIssues }).toEqual({ ok: true, issues: [] });
+    // one row changed on the page, as a person would
+    await page.fill('[id^="resume_project_form_projectName"]', "另一个项目");
+    const changed = await call(page, "verifyFilled", readback);
+    expect(changed.ok).toBe(false);
+    const failedRows = changed.results.flatMap((m: any) => m.actions.filter((a: any) => !a.ok).map((a: any) => `${a.type}:${a.section}`));
+    expect(failedRows).toContain("verifyRepeatRow:project");
+    await page.context().close();
+  }, 240_000);
+});
+
+describe("NetEase runner: a save-verify save counts only when the site saved", () => {
+  const saveAction = (report: any) => report.results.find((m: any) => m.id === "save").actions.find((a: any) => a.type === "saveResume");
+  it.each([
+    ["", "passed", "", false],
+    ["?save=privacy", "needs-user", "EXPLICIT_CONSENT_REQUIRED", true],
+    ["?save=redirect", "needs-user", "SAVE_OUTCOME_UNVERIFIED", false],
+    ["?save=stale", "failed", "SAVE_REFUSED_BY_FORM", false],
+  ])("on the seeded resume %s the save is %s %s", async (query, outcome, code, dialogOpen) => {
+    const page = await open(query);
+    // a save-verify run takes the builder's plan as it is: the product plan safety drops saving modules
+    const savePlan = buildPortableFrontendFillPlan(fullCampusTemplate(), { save: true, allowSaveVerify: true }) as any;
+    expect(savePlan.modules.map((m: any) => m.id)).toContain("save");
+    const report = await call(page, "fill", savePlan, { modules: ["save"] });
+    const action = saveAction(report);
+    expect({ outcome: action.outcome, code: action.code ?? "" }).toEqual({ outcome, code });
+    expect(report.status).toBe(outcome === "passed" ? "passed" : "failed");
+    // the consent dialog is the user's: left open, never agreed to
+    expect(await page.locator(".ant-modal:visible").count() > 0).toBe(dialogOpen);
+    const counts = await page.evaluate(() => (window as any).TavnelFixtureCounts.counts());
+    expect(counts.dialog ?? 0).toBe(0);
+    expect(counts.consent ?? 0).toBe(0);
+    await page.context().close();
+  }, 120_000);
+});
