@@ -1,0 +1,261 @@
+// Choosing an option on the site's selects and cascaders as a user does: open the field, type the
+// query where it searches, take the option of the panel that belongs to the field, click it and read
+// the field back; and clearing a select through its clear icon.
+import type { PageWindow } from "../../../packages/page-runtime/page-window.ts";
+import { codedFailure } from "../shared/action-outcome.ts";
+import type { ClickOptions } from "../shared/runner-functions/click.ts";
+import { EMPTY_SELECT_TEXTS, TIMING, compactText, isEmptyDisplay, labelText, normalize, optionMatches } from "./meituan-basics.ts";
+import { actionableElement, type MeituanFinders } from "./meituan-finders.ts";
+import type { MeituanStructure } from "./meituan-structure.ts";
+
+export interface Candidate { index: number; text: string; disabled: boolean; element: Element }
+export interface ChoiceExecution { instant?: boolean }
+type Rec = Record<string, unknown>;
+
+export interface ChoiceDeps {
+  win: PageWindow;
+  structure: MeituanStructure;
+  finders: MeituanFinders;
+  clickElementReliably(element: unknown, options?: ClickOptions): Promise<unknown>;
+  dismissOverlays(options?: { instant?: boolean }): Promise<void>;
+  sleep(ms: number): Promise<void>;
+  waitUntil(test: () => unknown, timeoutMs?: number, pollMs?: number): Promise<boolean>;
+  candidateChooser(): { choose(request: unknown): unknown } | null | undefined;
+}
+
+const UNUSABLE = new Set([...EMPTY_SELECT_TEXTS, "请输入", "请选择", "暂无", "暂无数据", "无数据", "没有数据"]);
+export const isUsableChoiceText = (text: string): boolean => normalize(text) !== "" && !UNUSABLE.has(normalize(text));
+const PANEL_SELECTOR = ".mtd-select-popup, .mtd-cascader-menu, .mtd-dropdown, [role='listbox'], [class*='select'][class*='popup'], [class*='select'][class*='dropdown'], [class*='cascader'], [class*='dropdown'], [class*='popover']";
+const OPTION_SELECTOR = ".mtd-select-option, .mtd-cascader-menu-item, [role='option'], li, [class*='option'], [class*='item'], button, span, div";
+const CLICK_TARGET = ".mtd-select-option, .mtd-cascader-menu-item, [role='option'], li, button, [role='button'], [tabindex]";
+const CLEARER = "button, i, svg, span, [role='button'], [class*='clear'], [class*='close']";
+
+export function findCandidate(candidates: readonly Candidate[], text: unknown): Candidate | null {
+  const want = compactText(text);
+  return candidates.find((c) => compactText(c.text) === want) ?? candidates.find((c) => optionMatches(c.text, text)) ?? null;
+}
+
+export function createMeituanChoice(deps: ChoiceDeps) {
+  const { win, structure: s, finders: f, sleep, waitUntil } = deps;
+  const doc = win.document;
+  const InputCtor = win.HTMLInputElement;
+  const TextAreaCtor = win.HTMLTextAreaElement;
+  const MouseEventCtor = win.MouseEvent;
+  const KeyboardEventCtor = win.KeyboardEvent;
+  const EventCtor = win.Event;
+  const poll = TIMING.pollMs;
+
+  const isSelectLikeControl = (el: Element) => el.closest(".mtd-select, .mtd-cascader") !== null;
+  const textOfOption = (el: Element) => s.renderedText(el) || normalize(el.getAttribute("title"));
+
+  function panelBelongsToTrigger(panel: Element, trigger: Element): boolean {
+    const p = panel.getBoundingClientRect();
+    const t = trigger.getBoundingClientRect();
+    const across = p.right >= t.left - 90 && p.left <= t.right + 90;
+    const near = Math.abs(p.top - t.bottom) <= 640 || Math.abs(p.bottom - t.top) <= 220;
+    return across && near;
+  }
+  function choicePanels(trigger?: Element | null): Element[] {
+    const panels = s.uniqueElements([...doc.querySelectorAll(PANEL_SELECTOR)]).filter((panel) => {
+      if (s.insidePanel(panel) || !s.isVisible(panel)) return false;
+      const text = s.renderedText(panel);
+      if (!text || text.includes("Tavnel")) return false;
+      const box = panel.getBoundingClientRect();
+      return !(box.width > win.innerWidth * 0.96 && box.height > win.innerHeight * 0.75);
+    });
+    return trigger ? panels.filter((panel) => panelBelongsToTrigger(panel, trigger)) : panels;
+  }
+  function optionElements(panel: Element): Element[] {
+    const found = [...panel.querySelectorAll(OPTION_SELECTOR)].filter((el) => {
+      if (s.insidePanel(el) || !s.isVisible(el) || !textOfOption(el)) return false;
+      const children = [...el.children].filter((c) => s.isVisible(c) && textOfOption(c));
+      return children.length <= 1 || children.every((c) => textOfOption(c) === textOfOption(el));
+    });
+    return found.length ? found : [panel];
+  }
+  function collectVisibleOptions(trigger?: Element | null): Candidate[] {
+    const elements = s.uniqueElements(choicePanels(trigger).flatMap(optionElements)).filter((el) => !s.insidePanel(el) && s.isVisible(el));
+    const seen = new Set<string>();
+    const out: Candidate[] = [];
+    elements.forEach((element, index) => {
+      const text = textOfOption(element);
+      if (!isUsableChoiceText(text) || seen.has(text)) return;
+      seen.add(text);
+      const cls = element.getAttribute("class") ?? "";
+      out.push({ index, text, disabled: Boolean((element as HTMLButtonElement).disabled) || element.getAttribute("aria-disabled") === "true" || /disabled/.test(cls), element });
+    });
+    return out;
+  }
+
+  async function waitForChoiceOptions(trigger: Element | null, expected: string, timeoutMs: number, execution: ChoiceExecution = {}): Promise<void> {
+    await waitUntil(() => {
+      const list = collectVisibleOptions(trigger);
+      if (!expected) return list.length > 0;
+      return list.some((c) => optionMatches(c.text, expected)) || list.length > 1;
+    }, timeoutMs, poll);
+    if (!execution.instant) await sleep(80);
+  }
+
+  async function probeChoiceOptions(control: Element, query: unknown, execution: ChoiceExecution = {}): Promise<Candidate[]> {
+    const instant = Boolean(execution.instant);
+    const text = normalize(query);
+    await deps.dismissOverlays({ instant });
+    const trigger = s.selectTrigger(control);
+    // The open list is the click's check: a press the kit did not hear is tried the other ways.
+    const opened = () => [...doc.querySelectorAll(PANEL_SELECTOR)].some((panel) => !s.insidePanel(panel) && s.isVisible(panel) && panelBelongsToTrigger(panel, trigger));
+    // The kit listens on the selection box inside the select, not on the select's own element.
+    const opener = trigger.querySelector(".mtd-select-selection, .mtd-cascader-picker, .mtd-input-wrapper") ?? trigger;
+    await deps.clickElementReliably(opener, { label: `打开选项 ${text}`, settleMs: instant ? 0 : TIMING.clickMs, verify: opened });
+    if (!instant) await sleep(Math.min(TIMING.inputMs, 80));
+    const focused = doc.activeElement;
+    const search = focused instanceof InputCtor || focused instanceof TextAreaCtor ? focused
+      : control instanceof InputCtor || control instanceof TextAreaCtor ? control
+        : trigger.querySelector("input, textarea");
+    const typable = search && !(search as HTMLInputElement).readOnly && !(search as HTMLInputElement).disabled;
+    if (text && typable) {
+      s.setValue(search as Element, text, { blur: false });
+      await waitForChoiceOptions(trigger, text, Math.max(TIMING.searchWaitMs, TIMING.optionWaitMs), execution);
+    } else {
+      await waitForChoiceOptions(trigger, "", instant ? 700 : TIMING.optionWaitMs, execution);
+    }
+    const mine = collectVisibleOptions(trigger);
+    return mine.length ? mine : collectVisibleOptions(null);
+  }
+
+  async function clearSelectLikeControl(control: Element) {
+    if (!isSelectLikeControl(control)) return { cleared: false, before: "", after: "" };
+    const before = s.readControlDisplay(control);
+    if (isEmptyDisplay(before)) return { cleared: false, before, after: before, alreadyBlank: true as const };
+    const trigger = s.selectTrigger(control);
+    const scope = s.nearestLabeledFormItem(control) ?? trigger;
+    for (const type of ["mouseenter", "mouseover"]) trigger.dispatchEvent(new MouseEventCtor(type, { bubbles: true }));
+    await sleep(40);
+    const words = (el: Element) => `${el.textContent ?? ""} ${el.getAttribute("aria-label") ?? ""} ${el.getAttribute("title") ?? ""} ${el.getAttribute("class") ?? ""}`.toLowerCase();
+    const clearers = s.uniqueElements([...scope.querySelectorAll(CLEARER)]
+      .filter((el) => el !== scope && /清除|清空|clear|close|remove|mtdicon-close|mtdicon-error|select-clear/.test(words(el)) && s.isVisible(el))
+      .map(actionableElement));
+    for (const clearer of clearers) {
+      if (!clearer.isConnected) continue;
+      await deps.clickElementReliably(clearer, { label: "清空候选字段", settleMs: TIMING.clickMs });
+      if (await waitUntil(() => isEmptyDisplay(s.readControlDisplay(control)), TIMING.optionWaitMs, poll)) {
+        return { cleared: true, before, after: s.readControlDisplay(control), method: "clear-icon" as const };
+      }
+    }
+    if ((control instanceof InputCtor || control instanceof TextAreaCtor) && !control.readOnly) {
+      s.setValue(control, "", { blur: false });
+      for (const [type, key] of [["keydown", "Backspace"], ["keyup", "Backspace"], ["keydown", "Escape"]]) {
+        control.dispatchEvent(new KeyboardEventCtor(type, { key, bubbles: true, cancelable: true, composed: true }));
+      }
+      control.dispatchEvent(new EventCtor("change", { bubbles: true }));
+      await sleep(TIMING.inputMs);
+    }
+    await deps.dismissOverlays();
+    return { cleared: false, before, after: s.readControlDisplay(control), method: "input-clear" as const };
+  }
+
+  const optionClickTarget = (el: Element): Element => el.closest(CLICK_TARGET) ?? actionableElement(el);
+
+  function askChooser(label: string, option: string, action: Rec, candidates: Candidate[]): { index: number | null; text: string } | null {
+    const chooser = deps.candidateChooser();
+    if (!chooser || typeof chooser.choose !== "function") return null;
+    const decision = chooser.choose({
+      targetSite: "美团校招简历页", fieldLabel: label, sourcePath: (action.sourcePath as string) ?? "", sourceValue: (action.sourceValue as string) ?? option,
+      option, query: (action.query as string) || option, candidates: candidates.map((c) => ({ text: c.text, disabled: c.disabled })),
+    }) as Rec | null;
+    if (!decision || decision.status !== "selected") return null;
+    return { index: Number.isInteger(decision.selectedIndex) ? (decision.selectedIndex as number) : null, text: normalize(decision.selectedText) };
+  }
+
+  async function selectOption(control: Element, optionValue: unknown, action: Rec = {}, execution: ChoiceExecution = {}) {
+    const instant = Boolean(execution.instant);
+    const option = normalize(optionValue);
+    const label = labelText(action.fieldLabel) || "candidate field";
+    if (!option) return { skipped: true as const, reason: "empty-option" };
+    const optional = Boolean(action.optional);
+    if (!action.forceCandidateClick) {
+      const shown = s.readControlDisplay(control);
+      if (!isEmptyDisplay(shown) && optionMatches(shown, option)) return { selectedText: option, actualValue: shown, alreadySelected: true as const };
+    }
+    const query = normalize(action.query) || option;
+    let candidates = await probeChoiceOptions(control, query, execution);
+    const texts = (n: number) => candidates.slice(0, n).map((c) => c.text);
+    let decision: { index: number | null; text: string; method: string } | null = null;
+    const direct = findCandidate(candidates, option);
+    if (direct) decision = { index: candidates.indexOf(direct), text: direct.text, method: "direct-exact" };
+    if (!decision && (action.strategy === "agent" || action.agent)) {
+      const chosen = askChooser(labelText(action.fieldLabel), option, action, candidates);
+      if (chosen) decision = { ...chosen, method: "agent" };
+    }
+    if (!decision && Array.isArray(action.fallbackOptions)) {
+      for (const fallback of action.fallbackOptions.map(normalize).filter(Boolean)) {
+        const hit = findCandidate(candidates, fallback);
+        if (hit) { decision = { index: candidates.indexOf(hit), text: hit.text, method: "fallback-option" }; break; }
+      }
+    }
+    if (!decision && action.allowFreeText) {
+      await s.fillControlValue(control, option, labelText(action.fieldLabel) || "候选字段");
+      await deps.dismissOverlays();
+      const actualValue = s.readControlDisplay(control);
+      if (f.fieldAreaTextMatches(control, option)) return { selectedText: option, actualValue, method: "free-text" as const, options: texts(12) };
+      if (optional) return { skipped: true as const, reason: "free-text-unverified", actualValue };
+      throw codedFailure("CANDIDATE_SELECTION_READBACK_FAILED", `${label} free-text selection could not be verified.`);
+    }
+    if (!decision) {
+      if (optional) {
+        const clearResult = await clearSelectLikeControl(control);
+        return { skipped: true as const, reason: `option-not-found:${option}`, actualBefore: clearResult.before, actualAfter: clearResult.after, clearResult, options: texts(24) };
+      }
+      throw codedFailure("CANDIDATE_OPTION_NOT_FOUND", `${label} candidate option was not found.`);
+    }
+    const chosen = decision;
+    let candidate = (chosen.index !== null ? candidates[chosen.index] : undefined) ?? candidates.find((c) => optionMatches(c.text, chosen.text)) ?? null;
+    if (!candidate?.element) throw codedFailure("CANDIDATE_OPTION_NOT_FOUND", `${label} candidate option was not actionable.`);
+    const reprobe = async () => {
+      candidates = await probeChoiceOptions(control, chosen.text || query, execution);
+      return findCandidate(candidates, chosen.text || option) ?? (chosen.index !== null ? candidates[chosen.index] : undefined) ?? null;
+    };
+    const attempts = instant ? 1 : 2;
+    const readBack = () => {
+      const shown = s.readControlDisplay(control);
+      const current = candidate as Candidate;
+      return (!isEmptyDisplay(shown) && (optionMatches(shown, option) || optionMatches(shown, current.text))) || f.fieldAreaTextMatches(control, option, current.text);
+    };
+    let held = false;
+    for (let attempt = 0; attempt < attempts; attempt += 1) {
+      try {
+        await deps.clickElementReliably(optionClickTarget(candidate.element), { label: `候选 ${candidate.text}`, settleMs: instant ? 0 : TIMING.clickMs });
+      } catch (error) {
+        if ((error as { code?: unknown })?.code) throw error;
+        if (attempt === attempts - 1) throw codedFailure("CANDIDATE_SELECTION_READBACK_FAILED", `${label} candidate click could not be completed.`);
+        const again = await reprobe();
+        if (!again) throw codedFailure("CANDIDATE_OPTION_NOT_FOUND", `${label} candidate option disappeared before retry.`);
+        candidate = again;
+        continue;
+      }
+      if (!instant) await sleep(TIMING.inputMs + attempt * 120);
+      held = await waitUntil(readBack, instant ? 420 : TIMING.optionWaitMs + attempt * 500, poll);
+      if (held) break;
+      if (!instant && attempt === 0) candidate = (await reprobe()) ?? candidate;
+    }
+    await deps.dismissOverlays({ instant });
+    const actualValue = s.readControlDisplay(control);
+    const holds = held || f.fieldAreaTextMatches(control, option, candidate.text);
+    const afterMs = Number(action.afterSelectMs);
+    if (!instant && afterMs > 0) await sleep(afterMs);
+    if (!holds) {
+      if (optional) {
+        const clearResult = await clearSelectLikeControl(control);
+        return { skipped: true as const, reason: `selected-but-readback-unverified:${option}`, selectedText: candidate.text, actualValue, actualAfter: clearResult.after, clearResult, options: texts(12) };
+      }
+      throw codedFailure("CANDIDATE_SELECTION_READBACK_FAILED", `${label} candidate selection could not be verified.`);
+    }
+    return { selectedText: candidate.text, actualValue, options: texts(12) };
+  }
+
+  return Object.freeze({
+    isSelectLikeControl, selectOption, probeChoiceOptions, waitForChoiceOptions, collectVisibleOptions, choicePanels, optionElements,
+    panelBelongsToTrigger, findCandidate, optionClickTarget, clearSelectLikeControl,
+  });
+}
+
+export type MeituanChoice = ReturnType<typeof createMeituanChoice>;
