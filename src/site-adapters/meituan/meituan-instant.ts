@@ -54,6 +54,7 @@ export function createMeituanInstantRoutines(win: PageWindow, layers: MeituanLay
   async function chooseOption(control: Element, option: unknown, action: Action) {
     const text = normalize(option);
     if (!text) return { skipped: true, reason: "empty-option" };
+    legacy.blurOutside(control);
     if (action.forceCandidateClick === true) return viaDom(await choice.selectOption(control, text, action, { instant: true }));
     const direct = await model.updateReactSelect(control, text, action);
     if (direct.handled && direct.ok) { recordSelect(action, direct, false); return viaModel(direct); }

@@ -148,6 +148,7 @@ export function createMeituanLegacyRoutines(win: PageWindow, layers: MeituanLaye
       if (a.optional) return notFound(a);
       throw new Error(`Select not found: ${section(a)} ${labelText(a.fieldLabel)}`);
     }
+    blurOutside(control);
     return choice.selectOption(control, a.option, a);
   }
 
@@ -158,7 +159,15 @@ export function createMeituanLegacyRoutines(win: PageWindow, layers: MeituanLaye
       if (a.optional) return notFound(a, { itemIndex: a.itemIndex });
       throw new Error(`Repeat select not found: ${section(a)} ${itemNo(a)} ${labelText(a.fieldLabel)}`);
     }
+    blurOutside(control);
     return { ...(await choice.selectOption(control, a.option, a)), itemIndex: a.itemIndex };
+  }
+
+  /** The option search types into the focused input: a field written before must not keep the focus. */
+  function blurOutside(control: Element): void {
+    const focused = win.document.activeElement as HTMLElement | null;
+    const select = control.closest(".mtd-select, .mtd-cascader") ?? control;
+    if (focused && focused !== win.document.body && !select.contains(focused)) focused.blur?.();
   }
 
   const repeatItem = (a: Action) => s.repeatItems(section(a))[Number(a.itemIndex ?? 0)] ?? null;
@@ -222,7 +231,7 @@ export function createMeituanLegacyRoutines(win: PageWindow, layers: MeituanLaye
   return Object.freeze({
     isUnmanagedEducationLaboratoryControl, isFixedDefaultValue, managedControls, resetForm, verifyClearState, ensureRepeatSectionCount,
     fillField, fillRepeatField: (a: Action) => fillRepeat(a, false), fillRepeatTextarea: (a: Action) => fillRepeat(a, true),
-    selectField, selectRepeatField, pickRepeatRange, pickRepeatDate, syncRepeatCheckbox,
+    selectField, selectRepeatField, blurOutside, pickRepeatRange, pickRepeatDate, syncRepeatCheckbox,
   });
 }
 

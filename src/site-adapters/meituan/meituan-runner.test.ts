@@ -27,7 +27,7 @@ const notPassed = (report: any) => report.results.flatMap((m: any) => (m.actions
 
 const LACKED = [
   "education#2:needs-user:MANUAL_REQUIRED_FIELD", "education#3:needs-user:CANDIDATE_OPTION_NOT_FOUND", "education#7:needs-user:MANUAL_REQUIRED_FIELD",
-  "education#8:needs-user:MANUAL_REQUIRED_FIELD", "education#9:needs-user:MANUAL_REQUIRED_FIELD", "education#11:needs-user:MANUAL_REQUIRED_FIELD",
+  "education#8:needs-user:MANUAL_REQUIRED_FIELD", "education#9:needs-user:MANUAL_REQUIRED_FIELD", "education#10:needs-user:CANDIDATE_OPTION_NOT_FOUND", "education#11:needs-user:MANUAL_REQUIRED_FIELD",
   "education#12:needs-user:CANDIDATE_OPTION_NOT_FOUND", "education#16:needs-user:MANUAL_REQUIRED_FIELD", "education#17:needs-user:MANUAL_REQUIRED_FIELD",
   "education#18:needs-user:MANUAL_REQUIRED_FIELD", "education#19:failed:PAGE_VERIFICATION_FAILED", "honor#3:needs-user:CANDIDATE_OPTION_NOT_FOUND",
   "publication#4:needs-user:MANUAL_REQUIRED_FIELD",
@@ -37,7 +37,7 @@ describe("Meituan instant runner on the stand-in", () => {
   it("clears another person's resume, fills it through the models where they allow and the DOM elsewhere, and counts both routes", async () => {
     const page = await open();
     const report = await page.evaluate((p) => (window as any).TavnelCompanyFiller.fill(p), plan() as any);
-    // The template has no college, tutor, research field, full-time flag or impact factor, and an
+    // The stand-in offers no 东南大学; the template has no college, tutor, research field, full-time flag or impact factor, and an
     // honour level the site does not offer: those stay empty for the user, and the majors, which follow
     // the college, cannot be chosen.
     expect(notPassed(report).map((entry: string) => entry.split(":").slice(0, 3).join(":"))).toEqual(LACKED);
@@ -87,7 +87,7 @@ describe("Meituan DOM runner on the stand-in", () => {
   it("fills the same resume by driving every control, with the same values left to the user", async () => {
     const page = await open();
     const report = await page.evaluate((p) => (window as any).TavnelMeituanLegacyFiller.fill(p), plan() as any);
-    console.log(notPassed(report).join("\n"));
+    console.log(JSON.stringify(report.results.flatMap((m: any) => m.actions.filter((a: any) => !a.ok && a.missing).map((a: any) => [m.id, a.missing]))));
     expect(notPassed(report).map((entry: string) => entry.split(":").slice(0, 3).join(":"))).toEqual(LACKED);
     expect(report.runnerVersion).toBe("meituan-frontend-runner-v1");
     expect(report.results.flatMap((m: any) => m.actions).some((a: any) => a.route === "model")).toBe(false);
