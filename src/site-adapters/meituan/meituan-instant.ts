@@ -54,12 +54,11 @@ export function createMeituanInstantRoutines(win: PageWindow, layers: MeituanLay
   async function chooseOption(control: Element, option: unknown, action: Action) {
     const text = normalize(option);
     if (!text) return { skipped: true, reason: "empty-option" };
-    legacy.blurOutside(control);
-    if (action.forceCandidateClick === true) return viaDom(await choice.selectOption(control, text, action, { instant: true }));
+    if (action.forceCandidateClick === true) return viaDom(await legacy.choose(control, { ...action, option: text }, { instant: true }));
     const direct = await model.updateReactSelect(control, text, action);
     if (direct.handled && direct.ok) { recordSelect(action, direct, false); return viaModel(direct); }
     recordSelect(action, direct as Rec, true);
-    return viaDom({ ...(await choice.selectOption(control, text, action, { instant: true })), direct });
+    return viaDom({ ...(await legacy.choose(control, { ...action, option: text }, { instant: true })), direct });
   }
 
   async function writeDate(control: Element, value: unknown, label: string, allowPending = false) {

@@ -148,8 +148,7 @@ export function createMeituanLegacyRoutines(win: PageWindow, layers: MeituanLaye
       if (a.optional) return notFound(a);
       throw new Error(`Select not found: ${section(a)} ${labelText(a.fieldLabel)}`);
     }
-    blurOutside(control);
-    return choice.selectOption(control, a.option, a);
+    return choose(control, a);
   }
 
   async function selectRepeatField(a: Action) {
@@ -159,8 +158,7 @@ export function createMeituanLegacyRoutines(win: PageWindow, layers: MeituanLaye
       if (a.optional) return notFound(a, { itemIndex: a.itemIndex });
       throw new Error(`Repeat select not found: ${section(a)} ${itemNo(a)} ${labelText(a.fieldLabel)}`);
     }
-    blurOutside(control);
-    return { ...(await choice.selectOption(control, a.option, a)), itemIndex: a.itemIndex };
+    return { ...(await choose(control, a)), itemIndex: a.itemIndex };
   }
 
   /** The option search types into the focused input: a field written before must not keep the focus. */
@@ -168,6 +166,19 @@ export function createMeituanLegacyRoutines(win: PageWindow, layers: MeituanLaye
     const focused = win.document.activeElement as HTMLElement | null;
     const select = control.closest(".mtd-select, .mtd-cascader") ?? control;
     if (focused && focused !== win.document.body && !select.contains(focused)) focused.blur?.();
+  }
+
+  /** A free text the select will not keep is the user's to enter, not a broken run. */
+  async function choose(control: Element, a: Action, execution: { instant?: boolean } = {}): Promise<Rec> {
+    blurOutside(control);
+    try {
+      return await choice.selectOption(control, a.option, a, execution);
+    } catch (error) {
+      if (a.allowFreeText && !(error as { code?: unknown })?.code && /did not accept value/.test((error as Error)?.message ?? "")) {
+        return { skipped: true, reason: "free-text-unverified", actualValue: s.readControlDisplay(control) };
+      }
+      throw error;
+    }
   }
 
   const repeatItem = (a: Action) => s.repeatItems(section(a))[Number(a.itemIndex ?? 0)] ?? null;
@@ -231,7 +242,7 @@ export function createMeituanLegacyRoutines(win: PageWindow, layers: MeituanLaye
   return Object.freeze({
     isUnmanagedEducationLaboratoryControl, isFixedDefaultValue, managedControls, resetForm, verifyClearState, ensureRepeatSectionCount,
     fillField, fillRepeatField: (a: Action) => fillRepeat(a, false), fillRepeatTextarea: (a: Action) => fillRepeat(a, true),
-    selectField, selectRepeatField, blurOutside, pickRepeatRange, pickRepeatDate, syncRepeatCheckbox,
+    selectField, selectRepeatField, blurOutside, choose, pickRepeatRange, pickRepeatDate, syncRepeatCheckbox,
   });
 }
 
