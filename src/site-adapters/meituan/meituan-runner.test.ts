@@ -108,6 +108,15 @@ describe("Meituan save, in the DOM runner only", () => {
     await page.close();
   }, 60_000);
 
+  it("does not count 草稿已保存 beside the site's validation message as a save", async () => {
+    const page = await open("?tip=0&seed=0");
+    const report = await page.evaluate((p) => (window as any).TavnelMeituanLegacyFiller.fill(p), savePlan() as any);
+    expect(saveAction(report)).toMatchObject({ type: "saveResume", ok: false, signal: "validation-errors" });
+    expect(saveAction(report).globalMessages).toContain("草稿已保存");
+    expect((await page.evaluate(() => (window as any).MeituanSiteStore.snapshot())).saves).toEqual([]);
+    await page.close();
+  }, 60_000);
+
   it("does not count a save that lands on the sign-in page", async () => {
     const page = await open("?tip=0&session=expired");
     // The user has agreed on the page; the save then meets a lapsed session.
