@@ -57,6 +57,26 @@ describe("Meituan instant runner on the stand-in", () => {
     await page.close();
   }, 180_000);
 
+  it("clears without a plan through the model, keeps the area code, and proves the form empty", async () => {
+    const page = await open();
+    const leftovers = () => page.evaluate(() => (window as any).TavnelCompanyFiller.verifyEmpty().then((r: any) => [r.ok, r.residuals.length]));
+    expect((await leftovers())[1]).toBeGreaterThan(5);
+    const result = await page.evaluate(() => (window as any).TavnelCompanyFiller.clearAll());
+    expect(result).toMatchObject({ id: "reset", passed: true });
+    expect(result.actions.map((a: any) => [a.type, a.ok])).toEqual([["resetForm", true], ["verifyClearState", true]]);
+    expect(result.actions[0]).toMatchObject({ method: "react-batch-clear" });
+    expect(result.actions[0].frameworkCleared).toBeGreaterThan(0);
+    // What is left shows prompts ("请选择城市", "至"), the education laboratory, which is never the runner's,
+    // and the certificate's text-valued date, which the item's removal in a planned reset takes away.
+    const after = await page.evaluate(() => (window as any).TavnelCompanyFiller.verifyEmpty());
+    expect(after.ok).toBe(true);
+    const real = after.residuals.filter((c: any) => !/^请选择|^至|^等级$/.test(c.value) && c.label !== "实验室").map((c: any) => c.label);
+    expect(real).toEqual(["获得时间"]);
+    expect(await page.inputValue(".base_info_form input[placeholder='请输入你的真实姓名']")).toBe("");
+    expect((await page.evaluate(() => (window as any).MeituanSiteStore.snapshot())).basic.areaCode).toEqual({ value: "86", label: "+86" });
+    await page.close();
+  }, 60_000);
+
   const withAction = (type: string) => {
     const p = plan();
     return { ...p, modules: p.modules.map((m: any, i: number) => (i === 1 ? { ...m, actions: [...m.actions, { type, label: "x" }] } : m)) };
