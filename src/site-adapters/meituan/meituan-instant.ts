@@ -1,0 +1,200 @@
+// The instant routes: each field, select and date is written through the site's own component model
+// first and read back from what the control shows; where the model refuses or does not read back, the
+// DOM route of the legacy routines runs. Every detail says which route took the action.
+import type { PageWindow } from "../../../packages/page-runtime/page-window.ts";
+import { labelText, multilineInput, normalize } from "./meituan-basics.ts";
+import type { MeituanLayers } from "./meituan-layers.ts";
+import type { MeituanLegacyRoutines } from "./meituan-legacy.ts";
+import type { ReactModel } from "./meituan-react.ts";
+
+type Rec = Record<string, unknown>;
+type Action = Rec & { section?: string; fieldLabel?: unknown; itemIndex?: number; optional?: boolean };
+
+export const INSTANT_PERFORMANCE_KEY = "__tavnelMeituanInstantPerformance";
+const DIRECT_PASS_LIMIT = 200;
+const FALLBACK_LIMIT = 40;
+const DIRECT_REASONS = ["duplicate-exact-option", "exact-option-not-found", "option-value-missing"];
+export type Route = "model" | "dom";
+
+export interface InstantPerformance {
+  version: string;
+  selectDirectPassed: number;
+  selectFallbacks: { field: string; handled: boolean; valueCommitted: boolean; displayCommitted: boolean; reason: string }[];
+}
+
+export function createMeituanInstantRoutines(win: PageWindow, layers: MeituanLayers, legacy: MeituanLegacyRoutines, model: ReactModel) {
+  const { structure: s, finders: f, choice, dates } = layers;
+  const host = win as unknown as Rec;
+  const InputCtor = win.HTMLInputElement;
+  const section = (a: Action) => String(a.section ?? "");
+  const itemNo = (a: Action) => Number(a.itemIndex ?? 0) + 1;
+  const isEmpty = (value: unknown) => normalize(value) === "";
+  const viaModel = (detail: object) => ({ ...detail, route: "model" as Route });
+  const viaDom = (detail: object) => ((detail as Rec).skipped ? detail : { ...detail, route: "dom" as Route });
+
+  function recordSelect(action: Action, direct: Rec | null, fallback: boolean): void {
+    const record = host[INSTANT_PERFORMANCE_KEY] as InstantPerformance | undefined;
+    if (!record) return;
+    if (!fallback) { record.selectDirectPassed = Math.min(DIRECT_PASS_LIMIT, record.selectDirectPassed + 1); return; }
+    if (record.selectFallbacks.length >= FALLBACK_LIMIT) return;
+    const reason = String(direct?.reason ?? "");
+    record.selectFallbacks.push({
+      field: labelText(action.fieldLabel).slice(0, 80), handled: direct?.handled === true, valueCommitted: direct?.valueCommitted === true,
+      displayCommitted: direct?.displayCommitted === true, reason: DIRECT_REASONS.includes(reason) ? reason : "readback-incomplete",
+    });
+  }
+
+  async function writeText(control: Element, value: unknown, label: string, multiline: boolean) {
+    const text = multiline ? multilineInput(value) : normalize(value);
+    if (!normalize(text)) return { skipped: true, reason: "empty-value", actualValue: s.readControlDisplay(control) };
+    if (await model.updateReactInput(control, text)) return viaModel({ actualValue: s.readControlDisplay(control), attempts: 1, method: "react-onChange" });
+    return viaDom(await s.fillControlValue(control, value, label, { multiline }));
+  }
+
+  async function chooseOption(control: Element, option: unknown, action: Action) {
+    const text = normalize(option);
+    if (!text) return { skipped: true, reason: "empty-option" };
+    if (action.forceCandidateClick === true) return viaDom(await legacy.choose(control, { ...action, option: text }, { instant: true }));
+    const direct = await model.updateReactSelect(control, text, action);
+    if (direct.handled && direct.ok) { recordSelect(action, direct, false); return viaModel(direct); }
+    recordSelect(action, direct as Rec, true);
+    return viaDom({ ...(await legacy.choose(control, { ...action, option: text }, { instant: true })), direct });
+  }
+
+  async function writeDate(control: Element, value: unknown, label: string, allowPending = false) {
+    const text = normalize(value);
+    const direct = await model.updateReactDate(control, text);
+    if (direct.handled && direct.ok) return viaModel(direct);
+    // A model write the control does not show falls back to the picker; the picker refuses
+    // out-of-range dates itself.
+    return viaDom(await dates.pickMtdDateInput(control, text, { label, allowPending }));
+  }
+
+  const finderOptions = (a: Action, preferSelect = false) => ({ placeholder: a.placeholder as string | undefined, preferRightmost: a.preferRightmost === true, ...(preferSelect ? { preferSelect } : {}) });
+  const inItem = (a: Action, kind: "input" | "textarea", preferSelect = false) =>
+    f.findRepeatFieldControl(section(a), Number(a.itemIndex ?? 0), a.fieldLabel, kind, finderOptions(a, preferSelect));
+  const notFound = (a: Action, extra: Rec = {}) => ({ skipped: true, reason: "not-found", fieldLabel: labelText(a.fieldLabel), ...extra });
+
+  async function fillField(a: Action) {
+    if (a.optional && isEmpty(a.value)) return { skipped: true, reason: "empty-optional" };
+    const control = f.findFieldControl(section(a), a.fieldLabel, "input", finderOptions(a));
+    if (!control) {
+      if (a.optional) return notFound(a);
+      throw new Error(`Field not found: ${section(a)} ${labelText(a.fieldLabel)}`);
+    }
+    return writeText(control, a.value, labelText(a.fieldLabel), false);
+  }
+
+  async function fillRepeat(a: Action, multiline: boolean) {
+    if (a.optional && isEmpty(a.value)) return { skipped: true, reason: "empty-optional", itemIndex: a.itemIndex };
+    const control = (multiline ? inItem(a, "textarea") : null) ?? inItem(a, "input");
+    if (!control) {
+      if (a.optional) return notFound(a, { itemIndex: a.itemIndex });
+      throw new Error(`${multiline ? "Repeat textarea" : "Repeat field"} not found: ${section(a)} ${itemNo(a)} ${labelText(a.fieldLabel)}`);
+    }
+    return { ...(await writeText(control, a.value, labelText(a.fieldLabel), multiline)), itemIndex: a.itemIndex };
+  }
+
+  async function selectField(a: Action) {
+    if (a.optional && isEmpty(a.option)) return { skipped: true, reason: "empty-option" };
+    const control = f.findFieldControl(section(a), a.fieldLabel, "input", finderOptions(a, true));
+    if (!control) {
+      if (a.optional) return notFound(a);
+      throw new Error(`Select not found: ${section(a)} ${labelText(a.fieldLabel)}`);
+    }
+    return chooseOption(control, a.option, a);
+  }
+
+  async function selectRepeatField(a: Action) {
+    if (a.optional && isEmpty(a.option)) return { skipped: true, reason: "empty-option", itemIndex: a.itemIndex };
+    const control = inItem(a, "input", true);
+    if (!control) {
+      if (a.optional) return notFound(a, { itemIndex: a.itemIndex });
+      throw new Error(`Repeat select not found: ${section(a)} ${itemNo(a)} ${labelText(a.fieldLabel)}`);
+    }
+    return { ...(await chooseOption(control, a.option, a)), itemIndex: a.itemIndex };
+  }
+
+  async function pickRepeatDate(a: Action) {
+    if (a.optional && isEmpty(a.value)) return { skipped: true, reason: "empty-date", itemIndex: a.itemIndex };
+    const control = inItem(a, "input");
+    if (!control) {
+      if (a.optional) return notFound(a, { itemIndex: a.itemIndex });
+      throw new Error(`Date field not found: ${section(a)} ${itemNo(a)} ${labelText(a.fieldLabel)}`);
+    }
+    return { ...(await writeDate(control, a.value, labelText(a.fieldLabel) || "日期")), itemIndex: a.itemIndex };
+  }
+
+  async function pickRepeatRange(a: Action) {
+    const item = s.repeatItems(section(a))[Number(a.itemIndex ?? 0)];
+    if (!item) {
+      if (a.optional) return { skipped: true, reason: "repeat-item-not-found", itemIndex: a.itemIndex };
+      throw new Error(`Repeat item not found: ${section(a)} ${itemNo(a)}`);
+    }
+    const label = labelText(a.fieldLabel) || "日期范围";
+    const [startInput, endInput] = dates.dateRangeInputs(item, a.fieldLabel);
+    const start = normalize(a.start);
+    const end = normalize(a.end);
+    const details: Rec[] = [];
+    if (startInput && start) details.push(await writeDate(startInput, start, `${label}开始`, Boolean(endInput && end)) as Rec);
+    if (endInput && end) details.push(await writeDate(endInput, end, `${label}结束`) as Rec);
+    if (details.some((d) => d.pending)) await dates.confirmMtdPickerIfNeeded();
+    if (!details.length) {
+      if (a.optional) return { skipped: true, reason: "range-inputs-not-found", itemIndex: a.itemIndex };
+      if (!start && !end) return { skipped: true, reason: "empty-range" };
+      throw new Error(`Range inputs not found: ${section(a)} ${itemNo(a)} ${label}`);
+    }
+    // Both ends must show what was asked, whichever route wrote them.
+    if (startInput && start && !dates.dateValueMatches(dates.readRawControlValue(startInput), start)) throw new Error(`${label}开始 did not accept value: expected=${start}`);
+    if (endInput && end && !dates.dateValueMatches(dates.readRawControlValue(endInput), end)) throw new Error(`${label}结束 did not accept value: expected=${end}`);
+    const route: Route = details.every((d) => d.route === "model") ? "model" : "dom";
+    return { itemIndex: a.itemIndex, details, route };
+  }
+
+  /** Clears every managed control through its model; what the model leaves goes the DOM way. */
+  async function resetForm() {
+    await layers.dismissOverlays();
+    const controls = legacy.managedControls();
+    const modelled = controls.filter((el) => model.selectNode(el) || model.dateNode(el));
+    const texts = controls.filter((el) => !modelled.includes(el));
+    const fallback: Element[] = [];
+    const clearGroup = (group: Element[]) => {
+      for (const el of group) {
+        try {
+          if (!model.clearReactControl(el).handled) fallback.push(el);
+        } catch {
+          fallback.push(el);
+        }
+      }
+    };
+    clearGroup(modelled);
+    await model.flushReact(24);
+    clearGroup(texts);
+    await model.flushReact(32);
+    // A model clear counts only when the control then shows nothing.
+    for (const el of controls) if (!fallback.includes(el) && el.isConnected && normalize(s.readControlDisplay(el)) && !isPrompt(el)) fallback.push(el);
+    for (const el of fallback) {
+      if (!el.isConnected) continue;
+      if (choice.isSelectLikeControl(el)) await choice.clearSelectLikeControl(el);
+      else if (!(el instanceof InputCtor && el.readOnly)) s.setValue(el, "");
+    }
+    win.document.activeElement?.dispatchEvent(new win.KeyboardEvent("keydown", { key: "Escape", bubbles: true, cancelable: true, composed: true }));
+    win.document.body.dispatchEvent(new win.MouseEvent("click", { bubbles: true, cancelable: true, composed: true }));
+    await layers.dismissOverlays();
+    return { cleared: controls.length, frameworkCleared: controls.length - fallback.length, fallbackCleared: fallback.length, method: "react-batch-clear" };
+  }
+  const isPrompt = (el: Element) => ["请选择", "请输入", "请选择证件类型"].includes(normalize(s.readControlDisplay(el)));
+
+  async function verifyClearState() {
+    const first = legacy.verifyClearState();
+    if (first.ok) return { ...first, postStructureReclear: false, initialResidualCount: first.residualCount };
+    await resetForm();
+    const final = legacy.verifyClearState();
+    return { ...final, postStructureReclear: true, initialResidualCount: first.residualCount };
+  }
+
+  return Object.freeze({
+    resetForm, verifyClearState, fillField, fillRepeatField: (a: Action) => fillRepeat(a, false), fillRepeatTextarea: (a: Action) => fillRepeat(a, true),
+    selectField, selectRepeatField, pickRepeatDate, pickRepeatRange,
+  });
+}
