@@ -40,12 +40,12 @@ export function useSave({ registry, mode }) {
 
 /** One band and form a section, in the order given; the attachments part goes under its section. */
 export function FormBands({ forms, rowsForm, resume, registry, attachments }) {
-  return forms.map((spec) => {
-    const RowsForm = rowsForm(spec);
+  return forms.map((formDef) => {
+    const RowsForm = rowsForm(formDef);
     return (
-      <div key={spec.id}>
-        <div className="netease-band">{spec.title}</div>
-        <RowsForm spec={spec} resume={resume} registry={registry} extra={spec.attachments ? attachments : null} />
+      <div key={formDef.id}>
+        <div className="netease-band">{formDef.title}</div>
+        <RowsForm formDef={formDef} resume={resume} registry={registry} extra={formDef.attachments ? attachments : null} />
       </div>
     );
   });
@@ -76,7 +76,7 @@ export function ResumePage({ resume, registry, mode }) {
       <div className="netease-main">
         <div className="netease-menu">
           <a href="#resume_basic_form">个人信息</a>
-          {FORMS.map((spec) => <a key={spec.id} href={`#${spec.id}`}>{spec.title}</a>)}
+          {FORMS.map((formDef) => <a key={formDef.id} href={`#${formDef.id}`}>{formDef.title}</a>)}
         </div>
         <div className="netease-card">
           <h1>我的简历</h1>

@@ -65,10 +65,10 @@ function Field({ form, field, rowKey, initial }) {
 }
 
 /** A row form's rows by section, kept in the registry for the save, with their add and remove. */
-export function useFormRows({ form, spec, resume, registry }) {
-  const [rows, setRows] = useState(() => Object.fromEntries(spec.sections.map((section) => [section.key, rowsOf(spec.id, section, resume)])));
-  registry.set(spec.id, { form, spec, rows: () => rows });
-  const add = (key) => setRows((current) => ({ ...current, [key]: [...current[key], { key: nextKey(spec.id), values: {} }] }));
+export function useFormRows({ form, formDef, resume, registry }) {
+  const [rows, setRows] = useState(() => Object.fromEntries(formDef.sections.map((section) => [section.key, rowsOf(formDef.id, section, resume)])));
+  registry.set(formDef.id, { form, formDef, rows: () => rows });
+  const add = (key) => setRows((current) => ({ ...current, [key]: [...current[key], { key: nextKey(formDef.id), values: {} }] }));
   const remove = (key, rowKey) => setRows((current) => ({ ...current, [key]: current[key].filter((row) => row.key !== rowKey) }));
   return { rows, add, remove };
 }
@@ -100,11 +100,11 @@ function SectionRows({ form, section, rows, onAdd, onRemove }) {
 }
 
 /** One of the page's forms; registers its form object so the save can validate every form. */
-function RowsFormBody({ form, spec, resume, registry, extra }) {
-  const { rows, add, remove } = useFormRows({ form, spec, resume, registry });
+function RowsFormBody({ form, formDef, resume, registry, extra }) {
+  const { rows, add, remove } = useFormRows({ form, formDef, resume, registry });
   return (
-    <Form id={spec.id} layout="vertical" className="netease-form" onSubmit={(event) => event.preventDefault()}>
-      {spec.sections.map((section) => (
+    <Form id={formDef.id} layout="vertical" className="netease-form" onSubmit={(event) => event.preventDefault()}>
+      {formDef.sections.map((section) => (
         <SectionRows key={section.key} form={form} section={section} rows={rows[section.key]} onAdd={() => add(section.key)} onRemove={(rowKey) => remove(section.key, rowKey)} />
       ))}
       {extra}
@@ -112,12 +112,12 @@ function RowsFormBody({ form, spec, resume, registry, extra }) {
   );
 }
 
-/** A layout's form components over its form body, one a spec: a named form prefixes its field ids with its name. */
+/** A layout's form components over its form body, one a form: a named form prefixes its field ids with its name. */
 export function formsOver(Body) {
   const created = new Map();
-  return (spec) => {
-    if (!created.has(spec.id)) created.set(spec.id, (spec.named ? Form.create({ name: spec.id }) : Form.create())(Body));
-    return created.get(spec.id);
+  return (formDef) => {
+    if (!created.has(formDef.id)) created.set(formDef.id, (formDef.named ? Form.create({ name: formDef.id }) : Form.create())(Body));
+    return created.get(formDef.id);
   };
 }
 
@@ -126,7 +126,7 @@ export const rowsForm = formsOver(RowsFormBody);
 /** A row form's values, row by row, in the order the page shows them. */
 export function rowValues(entry) {
   const values = entry.form.getFieldsValue();
-  return Object.fromEntries(entry.spec.sections.map((section) => [
+  return Object.fromEntries(entry.formDef.sections.map((section) => [
     section.key,
     entry.rows()[section.key].map((row) => Object.fromEntries(fieldNames(section).map((name) => [name, values[name]?.[row.key] ?? ""]))),
   ]));

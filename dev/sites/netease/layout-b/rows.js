@@ -97,11 +97,11 @@ function SectionRows({ form, section, rows, onAdd, onRemove }) {
   );
 }
 
-function RowsFormBody({ form, spec, resume, registry, extra }) {
-  const { rows, add, remove } = useFormRows({ form, spec, resume, registry });
+function RowsFormBody({ form, formDef, resume, registry, extra }) {
+  const { rows, add, remove } = useFormRows({ form, formDef, resume, registry });
   return (
-    <Form id={spec.id} layout="vertical" className="netease-b-form" onSubmit={(event) => event.preventDefault()}>
-      {spec.sections.map((section) => (
+    <Form id={formDef.id} layout="vertical" className="netease-b-form" onSubmit={(event) => event.preventDefault()}>
+      {formDef.sections.map((section) => (
         <SectionRows key={section.key} form={form} section={section} rows={rows[section.key]} onAdd={() => add(section.key)} onRemove={(rowKey) => remove(section.key, rowKey)} />
       ))}
       {extra}
