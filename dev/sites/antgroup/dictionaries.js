@@ -1,7 +1,6 @@
 // The site's option dictionaries. The live page asks its dictionary service when a select first
 // opens, so some lists arrive a moment later; the long ones are taller than antd's virtual list
 // window, so their later entries exist only once the list is scrolled or filtered.
-import { useEffect, useRef, useState } from "react";
 
 // Sorted as the site's service sorts them (by pinyin), so 中国 sits far down the list.
 export const COUNTRIES = ["阿根廷", "埃及", "爱尔兰", "奥地利", "澳大利亚", "巴基斯坦", "巴西", "比利时", "波兰", "丹麦", "德国", "俄罗斯",
@@ -40,40 +39,4 @@ export const SCHOOLS = ["北京大学", "清华大学", "中国人民大学", "�
 export const LATE_LISTS = Object.freeze({ cities: 450, degrees: 300, ranks: 350, devLanguages: 400 });
 export const SCHOOL_SEARCH_MS = 500;
 
-/**
- * Options that load on the first opening of the select (`onOpen` goes to the select's
- * `onDropdownVisibleChange`); until they come the dropdown shows the loading spinner.
- */
-export function useLateOptions(list, delayMs) {
-  const [options, setOptions] = useState(delayMs ? null : list.map((text) => ({ value: text, label: text })));
-  const timer = useRef(0);
-  useEffect(() => () => clearTimeout(timer.current), []);
-  const onOpen = (open) => {
-    if (!open || options !== null || timer.current) return;
-    timer.current = setTimeout(() => setOptions(list.map((text) => ({ value: text, label: text }))), delayMs);
-  };
-  return { options: options ?? [], loading: options === null, onOpen };
-}
-
-/** The school search: what is typed is answered a moment later, nothing before the first keystroke. */
-export function useRemoteSearch(list, delayMs) {
-  const [options, setOptions] = useState([]);
-  const [loading, setLoading] = useState(false);
-  const timer = useRef(0);
-  useEffect(() => () => clearTimeout(timer.current), []);
-  const onSearch = (text) => {
-    clearTimeout(timer.current);
-    const query = text.trim();
-    if (!query) {
-      setOptions([]);
-      setLoading(false);
-      return;
-    }
-    setLoading(true);
-    timer.current = setTimeout(() => {
-      setOptions(list.filter((entry) => entry.includes(query)).map((entry) => ({ value: entry, label: entry })));
-      setLoading(false);
-    }, delayMs);
-  };
-  return { options, loading, onSearch };
-}
+export { useLateOptions, useRemoteSearch } from "../shared/late-options.js";

@@ -1,6 +1,5 @@
 // The site's option dictionaries. The live page asks its dictionary service when a select first
 // opens, so options arrive a moment later; the lists are longer than any value table.
-import { useEffect, useRef, useState } from "react";
 
 export const GENDERS = ["男", "女"];
 export const IM_TYPES = ["微信", "QQ"];
@@ -33,40 +32,4 @@ export const STUDY_FORMS = ["全日制", "非全日制"];
 export const DICTIONARY_DELAYS = Object.freeze({ countryCode: 300, country: 500, degree: 350, language: 450, mastery: 400, imType: 250, gender: 200 });
 export const SCHOOL_SEARCH_MS = 400;
 
-/**
- * Options that load on the first opening of the select (`onOpen` goes to the select's
- * `onDropdownVisibleChange`); until then the list is empty and the dropdown says it is loading.
- */
-export function useLateOptions(list, delayMs) {
-  const [options, setOptions] = useState(null);
-  const timer = useRef(0);
-  useEffect(() => () => clearTimeout(timer.current), []);
-  const onOpen = (open) => {
-    if (!open || options !== null || timer.current) return;
-    timer.current = setTimeout(() => setOptions(list.map((text) => ({ value: text, label: text }))), delayMs);
-  };
-  return { options: options ?? [], loading: options === null, onOpen };
-}
-
-/** A remote search: what is typed is answered after a moment, never before the first keystroke. */
-export function useRemoteSearch(list, delayMs) {
-  const [options, setOptions] = useState([]);
-  const [loading, setLoading] = useState(false);
-  const timer = useRef(0);
-  useEffect(() => () => clearTimeout(timer.current), []);
-  const onSearch = (text) => {
-    clearTimeout(timer.current);
-    const query = text.trim();
-    if (!query) {
-      setOptions([]);
-      setLoading(false);
-      return;
-    }
-    setLoading(true);
-    timer.current = setTimeout(() => {
-      setOptions(list.filter((entry) => entry.includes(query)).map((entry) => ({ value: entry, label: entry })));
-      setLoading(false);
-    }, delayMs);
-  };
-  return { options, loading, onSearch };
-}
+export { useLateOptions, useRemoteSearch } from "../shared/late-options.js";
