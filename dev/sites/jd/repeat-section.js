@@ -8,7 +8,11 @@ import { KEEP_ONE, MAX_ROWS } from "./sections.js";
 const ADD_MS = 200;
 const REMOVE_MS = 150;
 
-export function RepeatSection({ list, rows, edit, empty, children }) {
+/**
+ * A section's add (after the site's short wait, bounded by its row limit) and the re-render that
+ * gives every row new elements; `keepsLast` warns when a delete would take a section's last row.
+ */
+export function useRepeatRows(list, rows, edit, addMs) {
   const [version, setVersion] = useState(0);
   const [adding, setAdding] = useState(false);
   const rerender = () => setVersion((was) => was + 1);
@@ -23,13 +27,20 @@ export function RepeatSection({ list, rows, edit, empty, children }) {
       edit.add(list);
       setAdding(false);
       rerender();
-    }, ADD_MS);
+    }, addMs);
   };
+  const keepsLast = () => {
+    if (!KEEP_ONE.has(list) || rows.length > 1) return false;
+    message.warning("请至少保留一条");
+    return true;
+  };
+  return { version, adding, add, rerender, keepsLast };
+}
+
+export function RepeatSection({ list, rows, edit, empty, children }) {
+  const { version, adding, add, rerender, keepsLast } = useRepeatRows(list, rows, edit, ADD_MS);
   const remove = (index) => {
-    if (KEEP_ONE.has(list) && rows.length <= 1) {
-      message.warning("请至少保留一条");
-      return;
-    }
+    if (keepsLast()) return;
     setTimeout(() => {
       edit.remove(list, index);
       rerender();

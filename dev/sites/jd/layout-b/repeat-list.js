@@ -2,35 +2,17 @@
 // right, "+ 添加" under the last card. A delete asks in a modal whose 确定 waits for the site's
 // service before the dialog closes and the row goes; an empty section shows only its add button.
 // Every add or delete renders the cards anew.
-import React, { useState } from "react";
-import { Button, Modal, message } from "antd3";
-import { KEEP_ONE, MAX_ROWS } from "../sections.js";
+import React from "react";
+import { Button, Modal } from "antd3";
+import { useRepeatRows } from "../repeat-section.js";
 
 const ADD_MS = 300;
 const DELETE_SERVICE_MS = 900;
 
 export function RepeatList({ list, rows, edit, children }) {
-  const [version, setVersion] = useState(0);
-  const [adding, setAdding] = useState(false);
-  const rerender = () => setVersion((was) => was + 1);
-  const add = () => {
-    if (adding) return;
-    if (rows.length >= MAX_ROWS[list]) {
-      message.warning(`最多可添加${MAX_ROWS[list]}条`);
-      return;
-    }
-    setAdding(true);
-    setTimeout(() => {
-      edit.add(list);
-      setAdding(false);
-      rerender();
-    }, ADD_MS);
-  };
+  const { version, adding, add, rerender, keepsLast } = useRepeatRows(list, rows, edit, ADD_MS);
   const remove = (key) => {
-    if (KEEP_ONE.has(list) && rows.length <= 1) {
-      message.warning("请至少保留一条");
-      return;
-    }
+    if (keepsLast()) return;
     Modal.confirm({
       title: "确定删除该条信息吗？",
       content: "删除后不可恢复",
