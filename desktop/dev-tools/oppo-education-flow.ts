@@ -19,7 +19,7 @@ import {
 import { isStoppedApplyReport } from "../fill-run/fill-run-routines.ts";
 import { summarizeApplyReport } from "../fill-run/company-report-summaries.ts";
 import { checkedStepPlan, directFillPlan, moduleSavePlan, type ClearedFormProof } from "./oppo-step-plans.ts";
-import { PRODUCT_GROUND, admitEducationSave, decideEducationSave, type SaveVerifyGround } from "./oppo-save-decision.ts";
+import { PRODUCT_GROUND, admitEducationSave, decideEducationSave, type EducationSaveDecision, type SaveVerifyGround } from "./oppo-save-decision.ts";
 
 type Rec = Record<string, unknown>;
 const isRecord = (value: unknown): value is Rec => value !== null && typeof value === "object" && !Array.isArray(value);
@@ -163,9 +163,13 @@ export type SaveOutcome =
 
 interface SaveAllowance { ground: SaveVerifyGround; run: unknown }
 
+/** A save-verify run that was asked for and refused says why; a product apply asked for none. */
+const refusalOf = (admission: EducationSaveDecision, run: unknown): Rec =>
+  (!admission.save && isRecord(run) ? { saveRefusal: admission.code } : {});
+
 const SAVED_MESSAGE = /保存成功|已保存/;
 
-/** "保存前请确认…" answered, the values must then show in the saved panel: label: a / b 至 c. */
+/** A value shows in the saved read-only panel on its label's line ("学校所在地：中国 / 江苏省"), else as a line of its own (the school heads its card). */
 function shownAfterSave(panelText: string, fieldLabel: string, value: string): boolean {
   const lines = panelText.split("\n").map((line) => line.trim()).filter(Boolean);
   const own = lines.filter((line) => line.startsWith(`${fieldLabel}：`) || line.startsWith(`${fieldLabel}:`));
@@ -283,7 +287,7 @@ export function createOppoEducationFlow(deps: OppoEducationFlowDeps) {
     return fillCompanyPlan(window, await educationPlan(template, resetEducation), {});
   }
 
-  async function runSave(window: PageWindow, fields: readonly Rec[] | null, cleared: ClearedFormProof | null, allowed: SaveAllowance): Promise<SaveOutcome> {
+  async function runSave(window: PageWindow, fields: readonly Rec[] | null, cleared: ClearedFormProof | null, allowance: SaveAllowance): Promise<SaveOutcome> {
     const readiness = await inspectEducationSaveReadiness(window);
     // Messages of fields the page already shows answered, besides the one the site leaves on the period.
     const stale = missingFieldsOf(readiness).length > 0 ? [] : uniqueStrings([...staleEducationErrors(readiness), ...list(readiness.staleErrors)]);
@@ -294,7 +298,7 @@ export function createOppoEducationFlow(deps: OppoEducationFlowDeps) {
       return { kind: "skipped", reason: readiness.ready === true ? SKIP_FIELDS_FAILED : SKIP_INCOMPLETE, readiness };
     }
     const plan = checkedStepPlan(deps.company, moduleSavePlan(EDUCATION_PANEL, stale), { allowSaveVerify: true, cleared });
-    const decision = decideEducationSave(allowed.ground, allowed.run, plan);
+    const decision = decideEducationSave(allowance.ground, allowance.run, plan);
     if (!decision.save) return { kind: "skipped", reason: SAVE_LEFT_TO_USER, readiness, leftToUser: decision.code };
     const { result, state } = await saveCompanyModule(window, EDUCATION_PANEL, plan);
     const unconfirmed = saveUnconfirmed(result, state, readiness);
@@ -388,7 +392,8 @@ export function createOppoEducationFlow(deps: OppoEducationFlowDeps) {
     }
     const saveAsked = options.save !== false;
     const allowance = { ground: groundOf(companyId), run: options.saveVerify };
-    const saveVerify = saveAsked && admitEducationSave(allowance.ground, allowance.run).save;
+    const admission = admitEducationSave(allowance.ground, allowance.run);
+    const saveVerify = saveAsked && admission.save;
     let save: Rec | null = null;
     if (saveVerify) {
       await waitForCompanyApplyControl(window);
@@ -402,6 +407,7 @@ export function createOppoEducationFlow(deps: OppoEducationFlowDeps) {
       fields: results.map(summarizeLlmProbeField),
       save,
       ...((saveAsked && !saveVerify) || save?.leftToUser ? { saveLeftToUser: true, saveNote: SAVE_LEFT_TO_USER } : {}),
+      ...refusalOf(admission, allowance.run),
     };
   }
 
@@ -416,7 +422,8 @@ export function createOppoEducationFlow(deps: OppoEducationFlowDeps) {
     const report = await prefill(window, template, true);
     const saveAsked = options.save !== false;
     const allowance = { ground: groundOf(String(deps.company.id)), run };
-    const saveVerify = saveAsked && admitEducationSave(allowance.ground, run).save;
+    const admission = admitEducationSave(allowance.ground, run);
+    const saveVerify = saveAsked && admission.save;
     let outcome: SaveOutcome | null = null;
     if (isStoppedReport(report)) outcome = { kind: "stopped" };
     else if (saveVerify) outcome = await runSave(window, null, clearedFormProof(report), allowance);
@@ -431,6 +438,7 @@ export function createOppoEducationFlow(deps: OppoEducationFlowDeps) {
       educationResults: entries.map((education, educationIndex) => ({ educationIndex, education })),
       save: outcome ? summarizeModuleSave(outcome) : null,
       ...(saveLeftToUser ? { saveLeftToUser: true, saveNote: SAVE_LEFT_TO_USER } : {}),
+      ...refusalOf(admission, run),
     };
   }
 

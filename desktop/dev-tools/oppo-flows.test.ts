@@ -254,18 +254,19 @@ describe("education save decision", () => {
   };
 
   it.each([
-    ["a product apply", DEVELOPMENT, null],
-    ["a packaged build", { ...DEVELOPMENT, packaged: true }, RUN],
-    ["a run outside development mode", { ...DEVELOPMENT, development: false }, RUN],
-    ["a manifest with save-verify off", { ...DEVELOPMENT, capability: { ...DEVELOPMENT.capability, enabled: false } }, RUN],
-    ["a manifest without save-verify", { ...DEVELOPMENT, capability: null }, RUN],
-    ["a run that does not name the education module", DEVELOPMENT, { ...RUN, modules: ["emergency"] }],
-    ["a run without the test account's confirmation", DEVELOPMENT, { modules: ["educationPartial"] }],
-    ["a run asking for a final application", DEVELOPMENT, { ...RUN, finalSubmit: true }],
-  ])("leaves saving to the user in %s", async (_name, ground, run) => {
+    ["a product apply", DEVELOPMENT, null, undefined],
+    ["a packaged build", { ...DEVELOPMENT, packaged: true }, RUN, "SAVE_VERIFY_PACKAGED"],
+    ["a run outside development mode", { ...DEVELOPMENT, development: false }, RUN, "SAVE_VERIFY_NOT_DEVELOPMENT"],
+    ["a manifest with save-verify off", { ...DEVELOPMENT, capability: { ...DEVELOPMENT.capability, enabled: false } }, RUN, "SAVE_VERIFY_NOT_ENABLED"],
+    ["a manifest without save-verify", { ...DEVELOPMENT, capability: null }, RUN, "SAVE_VERIFY_NOT_ENABLED"],
+    ["a run that does not name the education module", DEVELOPMENT, { ...RUN, modules: ["emergency"] }, "SAVE_VERIFY_MODULE_NOT_IN_RUN"],
+    ["a run without the test account's confirmation", DEVELOPMENT, { modules: ["educationPartial"] }, "EXPLICIT_CONSENT_REQUIRED"],
+    ["a run asking for a final application", DEVELOPMENT, { ...RUN, finalSubmit: true }, "FINAL_SUBMIT_FORBIDDEN"],
+  ])("leaves saving to the user in %s", async (_name, ground, run, refusal) => {
     const { report, calls } = await applyWith(ground, run);
     expect(calls).toEqual(["fill"]);
     expect(report).toMatchObject({ save: null, saveLeftToUser: true });
+    expect(report.saveRefusal).toBe(refusal);
   });
 
   it("saves in a development save-verify run that names the module, or whose manifest requires it", async () => {
