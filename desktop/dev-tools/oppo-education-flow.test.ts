@@ -157,6 +157,20 @@ describe("OPPO education probe", () => {
   });
 });
 
+describe("OPPO education probe in a save-verify run", () => {
+  it("drives only the school and saves the complete panel through the site's confirmation", { timeout: 120_000 }, async () => {
+    const page = await open();
+    const before = await saves(page);
+    const { flow } = flowOn(page);
+    const report = await flow.probeLlmEducation("oppo", { fields: ["school"], saveVerify: SAVE_VERIFY_RUN });
+    expect((report.fields as any[]).map((field) => [field.id, field.status])).toEqual([["school", "selected"]]);
+    expect(report.save, JSON.stringify(report.save).slice(0, 800)).toMatchObject({ ok: true, errors: [] });
+    expect(report.status).toBe("saved");
+    expect(await saves(page)).toEqual({ ...before, education: before.education + 1 });
+    expect(await page.locator(".el-message-box").filter({ hasText: "保存前请确认" }).isVisible()).toBe(false);
+  });
+});
+
 describe("OPPO experimental apply", () => {
   it("runs education, the default modules and basic information in a product run without saving anything", { timeout: 300_000 }, async () => {
     const page = await open();
