@@ -330,6 +330,11 @@ async function main(): Promise<void> {
   const oppoService = createOppoService({
     requireCompanyWindow,
     readDesktopTemplate,
+    saveVerifyGround: (companyId) => ({
+      packaged: platform.settings.packaged,
+      development: debugPolicy.enabled,
+      capability: framework.getCompanyDefinition(companyId)?.development?.saveVerify ?? null,
+    }),
     buildFrontendPlan: (companyId, template, planOptions) => framework.loader.buildFrontendPlan(appRoot, framework.getCompanyDefinition(companyId), template, planOptions),
     // The account's data-egress decision; without a controller nothing leaves the machine.
     resumeContentMayLeave: () => egressController.current?.get().effective.resumeContentEnabled === true,

@@ -50,18 +50,23 @@ const userAnswers = (page: Page) => async () => {
   await page.waitForFunction(() => document.querySelectorAll("#van-tab-4 .el-form-item__error").length === 0, null, { timeout: 5000 }).catch(() => undefined);
 };
 
-function flowOn(page: Page, saveVerify: boolean, extra: Partial<OppoEducationFlowDeps> = {}) {
+// An unpacked development run whose manifest enables save-verify as OPPO's does; a call saves only
+// with a save-verify run of its own that names the education module.
+const DEVELOPMENT = { packaged: false, development: true, capability: { enabled: true, saveModel: "section", requiredModules: ["emergency"] } };
+const SAVE_VERIFY_RUN = { confirmTestAccountMutation: true, modules: ["educationPartial"] };
+
+function flowOn(page: Page, extra: Partial<OppoEducationFlowDeps> = {}) {
   const plans: FillPlan[] = [];
   const flow = createOppoEducationFlow({
     requireCompanyWindow: () => windowOf(page, userAnswers(page)),
     readDesktopTemplate: async () => readyTemplate(),
     buildPlan: async (template, options) => {
-      const { plan } = await buildPortableFrontendPlan(COMPANY, oppoPlan as never, template, { ...options, allowSaveVerify: saveVerify });
+      const { plan } = await buildPortableFrontendPlan(COMPANY, oppoPlan as never, template, options);
       plans.push(plan);
       return plan;
     },
     company: COMPANY,
-    saveVerify,
+    saveVerifyGround: () => DEVELOPMENT,
     ...extra,
   });
   return { flow, plans };
@@ -83,7 +88,7 @@ describe("OPPO education apply", () => {
   it("fills the panel in a product apply and leaves saving to the user", async () => {
     const page = await open();
     const before = await saves(page);
-    const { flow, plans } = flowOn(page, false);
+    const { flow, plans } = flowOn(page);
     const report = await flow.applyOppoEducationTemplate(windowOf(page), readyTemplate(), { save: true });
     expect(await saves(page)).toEqual(before);
     expect(plans.every((plan) => plan.execution?.saveModules === false)).toBe(true);
@@ -94,21 +99,21 @@ describe("OPPO education apply", () => {
     expect(report.status).toBe(module.passed ? "passed" : module.actions[0].ok ? "partial" : "failed");
   });
 
-  it("presses save in a save-verify run only once the page shows the panel complete, and reports what the site kept", { timeout: 120_000 }, async () => {
+  it("saves a complete panel in a save-verify run: the site's confirmation answered, the panel counted saved and read back", { timeout: 120_000 }, async () => {
     const page = await open();
     const before = await saves(page);
-    const { flow } = flowOn(page, true);
-    const report = await flow.applyOppoEducationTemplate(windowOf(page, userAnswers(page)), readyTemplate(), { save: true });
+    const { flow } = flowOn(page);
+    const report = await flow.applyOppoEducationTemplate(windowOf(page, userAnswers(page)), readyTemplate(), { save: true }, SAVE_VERIFY_RUN);
     const save = report.save as any;
     expect(save.skipped, JSON.stringify(save.readiness ?? {}).slice(0, 600)).toBeUndefined();
-    const after = await saves(page);
-    const changed = Object.keys(after).filter((id) => after[id] !== before[id]);
+    expect(save, JSON.stringify(save).slice(0, 800)).toMatchObject({ ok: true, errors: [], editing: false });
+    expect(save.unconfirmed).toBeUndefined();
+    // Only the education panel, once; the confirmation is closed, not left waiting.
+    expect(await saves(page)).toEqual({ ...before, education: before.education + 1 });
+    expect(await page.locator(".el-message-box").filter({ hasText: "保存前请确认" }).isVisible()).toBe(false);
     const [module] = report.results as any[];
-    // Saved only where the site kept it: no other panel, and a refused save is a failed module.
-    expect(changed.every((id) => /edu/i.test(id))).toBe(true);
-    expect(save.ok).toBe(changed.length === 1);
-    expect(module.passed).toBe(save.ok && module.actions[0].ok);
-    expect(module.actions.at(-1)).toMatchObject({ type: "saveModule", ok: save.ok, skipped: false });
+    expect(module.actions.at(-1)).toMatchObject({ type: "saveModule", ok: true, skipped: false });
+    expect(report.saveLeftToUser).toBeUndefined();
   });
 
   it("does not save an incomplete panel in a save-verify run", async () => {
@@ -116,8 +121,8 @@ describe("OPPO education apply", () => {
     const before = await saves(page);
     const template = readyTemplate();
     delete (template.data.education[0] as any)["学校名称"];
-    const { flow } = flowOn(page, true);
-    const report = await flow.applyOppoEducationTemplate(windowOf(page), template, { save: true });
+    const { flow } = flowOn(page);
+    const report = await flow.applyOppoEducationTemplate(windowOf(page), template, { save: true }, SAVE_VERIFY_RUN);
     expect(report.save).toMatchObject({ ok: false, skipped: true, reason: "教育必填项未完整，跳过保存。" });
     expect((report.save as any).readiness.missingFields).toContain("教育信息1 学校名称");
     expect(await saves(page)).toEqual(before);
@@ -128,7 +133,7 @@ describe("OPPO education apply", () => {
 describe("OPPO education probe", () => {
   it("refuses an education index the template does not have before touching the page", async () => {
     const page = await open();
-    const { flow, plans } = flowOn(page, false);
+    const { flow, plans } = flowOn(page);
     await expect(flow.probeLlmEducation("oppo", { educationIndex: 1 })).rejects.toThrow(/Education index 1 is out of range: the template has 1 education entries/);
     await expect(flow.probeLlmEducation("oppo", { educationIndex: -1 })).rejects.toThrow(/out of range/);
     expect(plans).toHaveLength(0);
@@ -137,7 +142,7 @@ describe("OPPO education probe", () => {
   it("chooses by text and types a plain field, reading both back, and saves nothing in a product run", async () => {
     const page = await open();
     const before = await saves(page);
-    const { flow } = flowOn(page, false);
+    const { flow } = flowOn(page);
     const report = await flow.probeLlmEducation("oppo", { fields: ["school", "degree", "major"] });
     const fields = report.fields as any[];
     expect(fields.map((field) => field.id)).toEqual(["school", "degree", "major"]);
@@ -152,11 +157,25 @@ describe("OPPO education probe", () => {
   });
 });
 
+describe("OPPO education probe in a save-verify run", () => {
+  it("drives only the school and saves the complete panel through the site's confirmation", { timeout: 120_000 }, async () => {
+    const page = await open();
+    const before = await saves(page);
+    const { flow } = flowOn(page);
+    const report = await flow.probeLlmEducation("oppo", { fields: ["school"], saveVerify: SAVE_VERIFY_RUN });
+    expect((report.fields as any[]).map((field) => [field.id, field.status])).toEqual([["school", "selected"]]);
+    expect(report.save, JSON.stringify(report.save).slice(0, 800)).toMatchObject({ ok: true, errors: [] });
+    expect(report.status).toBe("saved");
+    expect(await saves(page)).toEqual({ ...before, education: before.education + 1 });
+    expect(await page.locator(".el-message-box").filter({ hasText: "保存前请确认" }).isVisible()).toBe(false);
+  });
+});
+
 describe("OPPO experimental apply", () => {
   it("runs education, the default modules and basic information in a product run without saving anything", { timeout: 300_000 }, async () => {
     const page = await open();
     const before = await saves(page);
-    const { flow, plans } = flowOn(page, false);
+    const { flow, plans } = flowOn(page);
     const experimental = createOppoExperimentalApply({ education: flow, buildPlan: async (template, options) => (await buildPortableFrontendPlan(COMPANY, oppoPlan as never, template, options)).plan });
     const report = await experimental.applyOppoExperimentalTemplate(windowOf(page), readyTemplate(), { speedProfile: "fast" });
     expect(await saves(page)).toEqual(before);

@@ -19,6 +19,7 @@ import {
 import { isStoppedApplyReport } from "../fill-run/fill-run-routines.ts";
 import { summarizeApplyReport } from "../fill-run/company-report-summaries.ts";
 import { checkedStepPlan, directFillPlan, moduleSavePlan, type ClearedFormProof } from "./oppo-step-plans.ts";
+import { PRODUCT_GROUND, admitEducationSave, decideEducationSave, type EducationSaveDecision, type SaveVerifyGround } from "./oppo-save-decision.ts";
 
 type Rec = Record<string, unknown>;
 const isRecord = (value: unknown): value is Rec => value !== null && typeof value === "object" && !Array.isArray(value);
@@ -58,8 +59,11 @@ export interface OppoEducationFlowDeps {
   /** A plan of the OPPO builder through the strategy runtime: safety pass and contract applied. */
   buildPlan(template: unknown, planOptions: Rec): Promise<FillPlan>;
   company: CompanyLike;
-  /** True only in a development save-verify run; every other run leaves saving to the user. */
-  saveVerify?: boolean;
+  /**
+   * What this process and the company's manifest say of save-verify, asked at each call; a call saves
+   * only with a save-verify run of its own that this admits. Absent, nothing saves.
+   */
+  saveVerifyGround?: (companyId: string) => SaveVerifyGround;
   selectors?: { selectCandidateByRule: SelectFunction; selectOppoCandidateWithLlm: SelectFunction };
   /** Whether resume content may go to an outside language-model provider; absent, it may not. */
   resumeContentMayLeave?: () => boolean | Promise<boolean>;
@@ -154,18 +158,60 @@ function controlShows(selectedText: string, inputValue: string): boolean {
 
 export type SaveOutcome =
   | { kind: "attempted"; result: Rec; state: Rec }
-  | { kind: "skipped"; reason: string; readiness: Rec }
+  | { kind: "skipped"; reason: string; readiness: Rec; leftToUser?: string }
   | { kind: "stopped" };
+
+interface SaveAllowance { ground: SaveVerifyGround; run: unknown }
+
+/** A save-verify run that was asked for and refused says why; a product apply asked for none. */
+const refusalOf = (admission: EducationSaveDecision, run: unknown): Rec =>
+  (!admission.save && isRecord(run) ? { saveRefusal: admission.code } : {});
+
+const SAVED_MESSAGE = /保存成功|已保存/;
+
+/** A value shows in the saved read-only panel on its label's line ("学校所在地：中国 / 江苏省"), else as a line of its own (the school heads its card). */
+function shownAfterSave(panelText: string, fieldLabel: string, value: string): boolean {
+  const lines = panelText.split("\n").map((line) => line.trim()).filter(Boolean);
+  const own = lines.filter((line) => line.startsWith(`${fieldLabel}：`) || line.startsWith(`${fieldLabel}:`));
+  const candidates = own.length
+    ? own.flatMap((line) => line.slice(fieldLabel.length + 1).split(/\s+\/\s+|\s+至\s+|、/))
+    : lines;
+  return candidates.some((shown) => compareReadback("text", value, shown.trim()).match);
+}
+
+/**
+ * Why a save the runner reported does not count: the site must say it saved, leave edit mode with no
+ * validation message, and show every value the panel held when it was saved.
+ */
+function saveUnconfirmed(result: Rec, state: Rec, readiness: Rec): string[] {
+  if (result.ok !== true) return [];
+  const reasons: string[] = [];
+  const messages = [...list(state.globalMessages), ...list(result.globalMessages)].map(text);
+  if (!messages.some((message) => SAVED_MESSAGE.test(message))) reasons.push("site-did-not-say-saved");
+  if (state.editing !== false) reasons.push("still-editing");
+  if (list(state.errors).length > 0) reasons.push("validation-message");
+  const panelText = typeof state.text === "string" ? state.text : "";
+  for (const field of list(readiness.fields).filter(isRecord)) {
+    for (const value of list(field.values).map(text)) {
+      if (!shownAfterSave(panelText, text(field.fieldLabel), value)) reasons.push(`not-shown:${text(field.fieldLabel)}`);
+    }
+  }
+  return uniqueStrings(reasons);
+}
 
 export function summarizeModuleSave(outcome: SaveOutcome): Rec {
   if (outcome.kind === "stopped") return { ok: false, skipped: true, stopped: true, reason: STOPPED_MESSAGE, readiness: null, errors: [], globalMessages: [], editing: true, inputs: [] };
   if (outcome.kind === "skipped") {
-    return { ok: false, skipped: true, reason: outcome.reason, readiness: outcome.readiness, errors: list(outcome.readiness.errors), globalMessages: [], editing: outcome.readiness.editing === true, inputs: [] };
+    return {
+      ok: false, skipped: true, reason: outcome.reason, ...(outcome.leftToUser ? { leftToUser: outcome.leftToUser } : {}),
+      readiness: outcome.readiness, errors: list(outcome.readiness.errors), globalMessages: [], editing: outcome.readiness.editing === true, inputs: [],
+    };
   }
   const { result, state } = outcome;
   const errors = list(state.errors).length ? list(state.errors) : list(result.errors);
   const messages = list(state.globalMessages).length ? list(state.globalMessages) : list(result.globalMessages);
-  return { ok: result.ok !== false, errors, globalMessages: messages, editing: state.editing === true, inputs: list(state.inputs).slice(0, 18) };
+  const unconfirmed = list(result.unconfirmed);
+  return { ok: result.ok !== false, errors, globalMessages: messages, editing: state.editing === true, inputs: list(state.inputs).slice(0, 18), ...(unconfirmed.length ? { unconfirmed } : {}) };
 }
 
 export function summarizeProbeStatus(fields: readonly Rec[], save: Rec | null): string {
@@ -218,7 +264,7 @@ export function createOppoEducationFlow(deps: OppoEducationFlowDeps) {
   };
   const limit = deps.stepLimitMs ?? STEP_LIMIT_MS;
   const grace = deps.stopGraceMs ?? STOP_GRACE_MS;
-  const saveVerify = deps.saveVerify === true;
+  const groundOf = (companyId: string) => deps.saveVerifyGround?.(companyId) ?? PRODUCT_GROUND;
 
   const step = <T>(window: PageWindow, pending: Promise<T>, label: string) => withPageStepLimit(window, pending, limit, label, grace);
 
@@ -241,19 +287,22 @@ export function createOppoEducationFlow(deps: OppoEducationFlowDeps) {
     return fillCompanyPlan(window, await educationPlan(template, resetEducation), {});
   }
 
-  async function runSave(window: PageWindow, fields: readonly Rec[] | null, cleared: ClearedFormProof | null): Promise<SaveOutcome> {
+  async function runSave(window: PageWindow, fields: readonly Rec[] | null, cleared: ClearedFormProof | null, allowance: SaveAllowance): Promise<SaveOutcome> {
     const readiness = await inspectEducationSaveReadiness(window);
     // Messages of fields the page already shows answered, besides the one the site leaves on the period.
-    const allowed = missingFieldsOf(readiness).length > 0 ? [] : uniqueStrings([...staleEducationErrors(readiness), ...list(readiness.staleErrors)]);
+    const stale = missingFieldsOf(readiness).length > 0 ? [] : uniqueStrings([...staleEducationErrors(readiness), ...list(readiness.staleErrors)]);
     const missing = missingFieldsOf(readiness);
     const errors = list(readiness.errors).map(text);
     const fieldsOk = fields === null || fields.every(isSuccessfulProbeField);
-    if (missing.length > 0 || !errors.every((error) => allowed.includes(error)) || !fieldsOk) {
+    if (missing.length > 0 || !errors.every((error) => stale.includes(error)) || !fieldsOk) {
       return { kind: "skipped", reason: readiness.ready === true ? SKIP_FIELDS_FAILED : SKIP_INCOMPLETE, readiness };
     }
-    const plan = checkedStepPlan(deps.company, moduleSavePlan(EDUCATION_PANEL, allowed), { allowSaveVerify: true, cleared });
+    const plan = checkedStepPlan(deps.company, moduleSavePlan(EDUCATION_PANEL, stale), { allowSaveVerify: true, cleared });
+    const decision = decideEducationSave(allowance.ground, allowance.run, plan);
+    if (!decision.save) return { kind: "skipped", reason: SAVE_LEFT_TO_USER, readiness, leftToUser: decision.code };
     const { result, state } = await saveCompanyModule(window, EDUCATION_PANEL, plan);
-    return { kind: "attempted", result, state };
+    const unconfirmed = saveUnconfirmed(result, state, readiness);
+    return { kind: "attempted", result: unconfirmed.length ? { ...result, ok: false, unconfirmed } : result, state };
   }
 
   async function probeAndChooseEducationField(window: PageWindow, choose: SelectFunction, field: EducationProbeField, context: Rec, cleared: ClearedFormProof | null = null): Promise<Rec> {
@@ -342,10 +391,13 @@ export function createOppoEducationFlow(deps: OppoEducationFlowDeps) {
       postfillReport = await prefill(window, single, false);
     }
     const saveAsked = options.save !== false;
+    const allowance = { ground: groundOf(companyId), run: options.saveVerify };
+    const admission = admitEducationSave(allowance.ground, allowance.run);
+    const saveVerify = saveAsked && admission.save;
     let save: Rec | null = null;
-    if (saveAsked && saveVerify) {
+    if (saveVerify) {
       await waitForCompanyApplyControl(window);
-      save = summarizeModuleSave(await runSave(window, results, cleared));
+      save = summarizeModuleSave(await runSave(window, results, cleared, allowance));
     }
     return {
       templateId, templateName: name, educationIndex,
@@ -354,20 +406,28 @@ export function createOppoEducationFlow(deps: OppoEducationFlowDeps) {
       postfill: postfillReport ? summarizeApplyReport(postfillReport) : null,
       fields: results.map(summarizeLlmProbeField),
       save,
-      ...(saveAsked && !saveVerify ? { saveLeftToUser: true, saveNote: SAVE_LEFT_TO_USER } : {}),
+      ...((saveAsked && !saveVerify) || save?.leftToUser ? { saveLeftToUser: true, saveNote: SAVE_LEFT_TO_USER } : {}),
+      ...refusalOf(admission, allowance.run),
     };
   }
 
-  async function applyOppoEducationTemplate(window: PageWindow, template: unknown, options: Rec = {}): Promise<Rec> {
+  /**
+   * `run` is this call's save-verify run as the main-process caller admitted it; a product apply has
+   * none, and nothing here reads one from the options the page may have shaped.
+   */
+  async function applyOppoEducationTemplate(window: PageWindow, template: unknown, options: Rec = {}, run: unknown = null): Promise<Rec> {
     const { name, data } = templateParts(template);
     const given = list(data.education).filter(isRecord);
     const entries = given.length > 0 ? given : [{}];
     const report = await prefill(window, template, true);
     const saveAsked = options.save !== false;
+    const allowance = { ground: groundOf(String(deps.company.id)), run };
+    const admission = admitEducationSave(allowance.ground, run);
+    const saveVerify = saveAsked && admission.save;
     let outcome: SaveOutcome | null = null;
     if (isStoppedReport(report)) outcome = { kind: "stopped" };
-    else if (saveAsked && saveVerify) outcome = await runSave(window, null, clearedFormProof(report));
-    const saveLeftToUser = saveAsked && !saveVerify && outcome === null;
+    else if (saveVerify) outcome = await runSave(window, null, clearedFormProof(report), allowance);
+    const saveLeftToUser = (saveAsked && !saveVerify && outcome === null) || (outcome?.kind === "skipped" && outcome.leftToUser !== undefined);
     const module = educationApplyModuleResult(report, entries, outcome, saveLeftToUser);
     const anyPassed = list(module.actions).some((action) => isRecord(action) && action.ok === true);
     return {
@@ -378,6 +438,7 @@ export function createOppoEducationFlow(deps: OppoEducationFlowDeps) {
       educationResults: entries.map((education, educationIndex) => ({ educationIndex, education })),
       save: outcome ? summarizeModuleSave(outcome) : null,
       ...(saveLeftToUser ? { saveLeftToUser: true, saveNote: SAVE_LEFT_TO_USER } : {}),
+      ...refusalOf(admission, run),
     };
   }
 

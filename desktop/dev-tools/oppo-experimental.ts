@@ -59,7 +59,8 @@ export function createOppoExperimentalApply(deps: OppoExperimentalDeps) {
   const now = deps.now ?? (() => new Date());
   const monotonic = deps.monotonic ?? (() => performance.now());
 
-  async function applyOppoExperimentalTemplate(window: PageWindow, template: unknown, fillOptions: Rec = {}): Promise<Rec> {
+  /** `run`: this call's save-verify run from a main-process caller; the apply road has none. */
+  async function applyOppoExperimentalTemplate(window: PageWindow, template: unknown, fillOptions: Rec = {}, run: unknown = null): Promise<Rec> {
     const startedAt = now();
     const monotonicStart = monotonic();
     const results: Rec[] = [];
@@ -75,7 +76,7 @@ export function createOppoExperimentalApply(deps: OppoExperimentalDeps) {
     };
     try {
       await waitForCompanyApplyControl(window);
-      const education = await deps.education.applyOppoEducationTemplate(window, template, { save: true });
+      const education = await deps.education.applyOppoEducationTemplate(window, template, { save: true }, run);
       for (const result of Array.isArray(education.results) ? education.results : []) if (isRecord(result)) results.push(result);
       if (isStoppedApplyReport(education)) return report(true);
       await waitForCompanyApplyControl(window);

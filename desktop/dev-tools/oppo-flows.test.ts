@@ -9,6 +9,8 @@ import { buildEducationLlmProbeFields, createOppoEducationFlow, summarizeProbeSt
 import { createOppoExperimentalApply } from "./oppo-experimental.ts";
 import { checkedStepPlan, directFillPlan, moduleSavePlan } from "./oppo-step-plans.ts";
 import { candidateDebugRequest, createOppoService } from "./oppo.ts";
+import { decideEducationSave } from "./oppo-save-decision.ts";
+import { normalizePortablePlan } from "../../src/site-adapters/shared/portable-plan-safety.ts";
 
 type Rec = Record<string, any>;
 const COMPANY = { id: "oppo", adapter: "oppo" };
@@ -218,5 +220,77 @@ describe("candidate debug requests", () => {
     expect(seen[0]).not.toContain("#van-tab-14");
     expect(seen[1]).toEqual(["#van-tab-14"]);
     await expect(createOppoService({ requireCompanyWindow: () => pageWorld({}) }).cancelCompanyModules("oppo", {})).rejects.toThrow("OPPO frontend runner is not installed.");
+  });
+});
+
+describe("education save decision", () => {
+  const DEVELOPMENT = { packaged: false, development: true, capability: { enabled: true, saveModel: "section", requiredModules: ["emergency"] } };
+  const RUN = { confirmTestAccountMutation: true, modules: ["educationPartial"] };
+  const READY = { ready: true, missingFields: [], errors: [], staleErrors: [], editing: true, fields: [{ fieldLabel: "学校名称", values: ["南京大学"] }, { fieldLabel: "学校所在地", values: ["江苏省", "南京市"] }] };
+  const SAVED_TEXT = "教育经历\n南京大学\n学校所在地：中国 / 江苏省 / 南京市";
+
+  /** A company window whose runner saves as told; every save call is counted. */
+  function savingWindow(answer: { globalMessages?: string[]; text?: string } = {}) {
+    const calls: string[] = [];
+    return {
+      calls,
+      async executeJavaScript<T>(source: string): Promise<T> {
+        if (source.includes("TavnelApplyControl")) return { status: "unavailable" } as T;
+        if (source.includes("Education module not found.")) return (calls.push("readiness"), READY) as T;
+        if (source.includes("module saver")) {
+          calls.push("save");
+          const globalMessages = answer.globalMessages ?? ["保存成功"];
+          return { result: { type: "saveModule", ok: true, globalMessages }, state: { editing: false, errors: [], globalMessages, text: answer.text ?? SAVED_TEXT } } as T;
+        }
+        return (calls.push("fill"), passedReport()) as T;
+      },
+    };
+  }
+
+  const applyWith = async (ground: unknown, run: unknown, answer?: { globalMessages?: string[]; text?: string }) => {
+    const window = savingWindow(answer);
+    const flow = createOppoEducationFlow({ requireCompanyWindow: () => window, readDesktopTemplate: async () => ({}), buildPlan, company: COMPANY, saveVerifyGround: () => ground as never });
+    return { report: await flow.applyOppoEducationTemplate(window, { name: "模板", data: { education: [{ 学校名称: "南京大学" }] } }, { save: true }, run), calls: window.calls };
+  };
+
+  it.each([
+    ["a product apply", DEVELOPMENT, null, undefined],
+    ["a packaged build", { ...DEVELOPMENT, packaged: true }, RUN, "SAVE_VERIFY_PACKAGED"],
+    ["a run outside development mode", { ...DEVELOPMENT, development: false }, RUN, "SAVE_VERIFY_NOT_DEVELOPMENT"],
+    ["a manifest with save-verify off", { ...DEVELOPMENT, capability: { ...DEVELOPMENT.capability, enabled: false } }, RUN, "SAVE_VERIFY_NOT_ENABLED"],
+    ["a manifest without save-verify", { ...DEVELOPMENT, capability: null }, RUN, "SAVE_VERIFY_NOT_ENABLED"],
+    ["a run that does not name the education module", DEVELOPMENT, { ...RUN, modules: ["emergency"] }, "SAVE_VERIFY_MODULE_NOT_IN_RUN"],
+    ["a run without the test account's confirmation", DEVELOPMENT, { modules: ["educationPartial"] }, "EXPLICIT_CONSENT_REQUIRED"],
+    ["a run asking for a final application", DEVELOPMENT, { ...RUN, finalSubmit: true }, "FINAL_SUBMIT_FORBIDDEN"],
+  ])("leaves saving to the user in %s", async (_name, ground, run, refusal) => {
+    const { report, calls } = await applyWith(ground, run);
+    expect(calls).toEqual(["fill"]);
+    expect(report).toMatchObject({ save: null, saveLeftToUser: true });
+    expect(report.saveRefusal).toBe(refusal);
+  });
+
+  it("saves in a development save-verify run that names the module, or whose manifest requires it", async () => {
+    for (const [ground, run] of [[DEVELOPMENT, RUN], [{ ...DEVELOPMENT, capability: { enabled: true, requiredModules: ["educationPartial"] } }, { confirmTestAccountMutation: true, modules: [] }]] as const) {
+      const { report, calls } = await applyWith(ground, run);
+      expect(calls).toEqual(["fill", "readiness", "save"]);
+      expect(report.save).toMatchObject({ ok: true, editing: false });
+      expect(report).not.toHaveProperty("saveLeftToUser");
+      expect(report.status).toBe("passed");
+    }
+  });
+
+  it.each([
+    ["the site says nothing", { globalMessages: [] }, "site-did-not-say-saved"],
+    ["a saved value does not show", { text: "教育经历\n南京大学\n学校所在地：中国 / 江苏省" }, "not-shown:学校所在地"],
+  ])("does not count a save the runner reported when %s", async (_name, answer, reason) => {
+    const { report } = await applyWith(DEVELOPMENT, RUN, answer);
+    expect(report.save).toMatchObject({ ok: false, unconfirmed: [reason] });
+    expect(report.status).not.toBe("passed");
+  });
+
+  it("refuses a save whose plan the safety pass left unsaving", () => {
+    const { plan } = normalizePortablePlan(moduleSavePlan("#van-tab-4", []), { allowSaveVerify: false });
+    expect(decideEducationSave(DEVELOPMENT, RUN, plan)).toMatchObject({ save: false, code: "SAVE_VERIFY_PLAN_NO_SAVE" });
+    expect(decideEducationSave(DEVELOPMENT, RUN, checkedStepPlan(COMPANY, moduleSavePlan("#van-tab-4", []), { allowSaveVerify: true, cleared: { resetModuleId: "reset" } }))).toMatchObject({ save: true });
   });
 });

@@ -4,6 +4,7 @@ import type { FillPlan } from "../../src/site-adapters/shared/plan-types.ts";
 import oppo from "../../src/site-adapters/oppo/adapter.ts";
 import { createOppoEducationFlow } from "./oppo-education-flow.ts";
 import { createOppoExperimentalApply } from "./oppo-experimental.ts";
+import type { SaveVerifyGround } from "./oppo-save-decision.ts";
 import { CHOOSER_MISSING, PROBE_MISSING, RUNNER_MISSING, runnerCallScript, type PageWindow } from "./oppo-page-steps.ts";
 
 export { inferMajorCategory } from "./oppo-education.ts";
@@ -48,8 +49,11 @@ export interface OppoServiceOptions {
   readDesktopTemplate?: (templateId: string) => Promise<unknown>;
   /** A company's plan for a template through the strategy runtime: safety pass and contract applied. */
   buildFrontendPlan?: (companyId: string, template: unknown, planOptions: Rec) => Promise<FillPlan>;
-  /** A development save-verify run: the only kind in which these flows save. */
-  saveVerify?: boolean;
+  /**
+   * This process and the company's manifest, asked at each call: a call saves only with a
+   * save-verify run of its own that they admit. Absent, nothing saves.
+   */
+  saveVerifyGround?: (companyId: string) => SaveVerifyGround;
   /** Whether the data-egress policy lets resume content go to an outside language-model provider. */
   resumeContentMayLeave?: () => boolean | Promise<boolean>;
 }
@@ -59,14 +63,15 @@ export function createOppoService(options: OppoServiceOptions) {
     throw new Error(`The OPPO education flow needs ${name}.`);
   };
   const buildPlan = options.buildFrontendPlan
-    ? (template: unknown, planOptions: Rec) => options.buildFrontendPlan!(oppo.id, template, { ...planOptions, allowSaveVerify: options.saveVerify === true })
+    // The flows never save through a plan of the builder: each plan leaves saving out.
+    ? (template: unknown, planOptions: Rec) => options.buildFrontendPlan!(oppo.id, template, { ...planOptions, allowSaveVerify: false })
     : missingCollaborator("the strategy runtime");
   const education = createOppoEducationFlow({
     requireCompanyWindow: options.requireCompanyWindow,
     readDesktopTemplate: options.readDesktopTemplate ?? missingCollaborator("the desktop templates"),
     buildPlan,
     company: { id: oppo.id, adapter: oppo.id },
-    saveVerify: options.saveVerify === true,
+    saveVerifyGround: options.saveVerifyGround,
     resumeContentMayLeave: options.resumeContentMayLeave,
   });
   const experimental = createOppoExperimentalApply({ education, buildPlan });

@@ -51,6 +51,17 @@ describe("dialog words", () => {
     expect(dialogTextForbidden(text)).toBe(forbidden);
   });
 
+  // A save confirmation that says what the saved resume is for; only the phrase of later use is spared.
+  it.each([
+    ["保存前请确认以上经历信息真实、准确，保存后将用于简历投递。", false, true],
+    ["保存前请确认以上经历信息真实、准确，保存后将用于简历投递。", true, false],
+    ["保存后将用于简历投递，确认投递该职位吗？", true, true],
+    ["该简历将用于投递，是否继续？", true, true],
+    ["保存并提交后将用于投递", true, true],
+  ])("%s with saving allowed %s forbidden: %s", (text, saveAllowed, forbidden) => {
+    expect(dialogTextForbidden(text, { saveAllowed })).toBe(forbidden);
+  });
+
   it("wants one of the action's words in the dialog", () => {
     expect(dialogTextExpected("确认删除该条经历吗？", ["删除"])).toBe(true);
     expect(dialogTextExpected("确认删除该条经历吗？", ["清空"])).toBe(false);

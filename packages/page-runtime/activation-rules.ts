@@ -63,9 +63,17 @@ export function isBareConfirmText(raw: string): boolean {
   return BARE_CONFIRM.test(readableText(raw));
 }
 
-/** A dialog that speaks of submitting, applying, sending, agreeing or uploading is never confirmed. */
-export function dialogTextForbidden(raw: string): boolean {
-  const text = stripNegations(readableText(raw));
+// A save confirmation may say what the saved resume is for ("保存后将用于简历投递"): a statement of
+// later use, not the act. Only the phrase itself is read so; "确认投递" beside it still refuses.
+const USE_STATEMENTS = ["用于简历投递", "用于投递"];
+
+/**
+ * A dialog that speaks of submitting, applying, sending, agreeing or uploading is never confirmed.
+ * With `saveAllowed` (a plan that may save) a dialog about saving may state the later use above.
+ */
+export function dialogTextForbidden(raw: string, options: { saveAllowed?: boolean } = {}): boolean {
+  let text = stripNegations(readableText(raw));
+  if (options.saveAllowed === true && text.includes("保存")) text = USE_STATEMENTS.reduce((rest, phrase) => rest.split(phrase).join(" "), text);
   return DIALOG_FORBIDDEN.some((pattern) => pattern.test(text));
 }
 

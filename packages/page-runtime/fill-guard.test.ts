@@ -219,6 +219,30 @@ describe("dialog guard", () => {
   });
 });
 
+describe("a save confirmation", () => {
+  const SAVE_DIALOG = '<div class="el-message-box" role="dialog"><p>保存前请确认以上经历信息真实、准确，保存后将用于简历投递。</p>'
+    + '<button id="sv-cancel">取消</button><button id="sv-other">确定</button><button id="sv-ok">确认</button></div>';
+
+  it.each([
+    ["a no-save plan", "{ allowSave: false }", "sv-ok", { confirmed: false, code: "FILL_GUARD_DIALOG_FORBIDDEN" }, ""],
+    ["a save-verify plan, the runner's exact control", "{ allowSave: true }", "sv-ok", { confirmed: true }, "sv-ok"],
+    ["a save-verify plan, a control that confirms nothing", "{ allowSave: true }", "sv-cancel", { confirmed: false, code: "FILL_GUARD_DIALOG_UNEXPECTED" }, ""],
+  ])("after the runner's save in %s", async (_name, contract, controlId, expected, pressed) => {
+    const page = await armed(contract);
+    const outcome = await page.evaluate(async ({ html, controlId }) => {
+      const guard = (window as any).TavnelFillGuard;
+      const clicked: string[] = [];
+      guard.markAction(["保存", "确认"]);
+      document.body.insertAdjacentHTML("beforeend", html);
+      for (const button of document.querySelectorAll(".el-message-box button")) button.addEventListener("click", () => clicked.push(button.id));
+      const result = await guard.confirmDialog({ expects: ["保存", "确认"], control: document.getElementById(controlId) });
+      return { result, clicked: clicked.join(",") };
+    }, { html: SAVE_DIALOG, controlId });
+    expect(outcome.result).toMatchObject(expected);
+    expect(outcome.clicked).toBe(pressed);
+  });
+});
+
 describe("component library panels", () => {
   // vivo's own library: a calendar's and an area layer's "确定" close a picker the runner opened; the
   // delete bubble is a dialog and is confirmed only through the guard after the runner's own action.

@@ -83,7 +83,8 @@ export interface FillGuard {
   /** Enter or Space on a control, as keydown and keyup, through the same check. */
   pressKey(element: unknown, key: "Enter" | " ", intent?: ActivationIntent): void;
   markAction(expects: readonly string[], windowMs?: number): void;
-  confirmDialog(options?: { expects?: readonly string[]; dialog?: Element }): Promise<DialogOutcome>;
+  /** `control`: the runner's own choice of button, pressed only inside the vetted dialog and only when it reads as a bare confirmation. */
+  confirmDialog(options?: { expects?: readonly string[]; dialog?: Element; control?: Element }): Promise<DialogOutcome>;
   /** The final readback: a mismatch goes to the report as needing the user's hand. */
   readback(element: unknown, kind: ReadbackKind, expected: unknown): ReadbackOutcome;
   /** The same comparison without recording, for polling while a value settles. */
@@ -386,13 +387,13 @@ export function createFillGuard(win: PageWindow): FillGuard {
     return { confirmed: false, code, reason };
   }
 
-  async function confirmDialog(options: { expects?: readonly string[]; dialog?: Element } = {}): Promise<DialogOutcome> {
+  async function confirmDialog(options: { expects?: readonly string[]; dialog?: Element; control?: Element } = {}): Promise<DialogOutcome> {
     const dialogs = openDialogs();
     const dialog = options.dialog && dialogs.includes(options.dialog) ? options.dialog : (dialogs[dialogs.length - 1] ?? null);
     const action = pending;
     if (!dialog) return { confirmed: false, code: GUARD_CODES.dialogMissing, reason: "No dialog is open." };
     const words = textOf(dialog);
-    if (dialogTextForbidden(words)) return refuseDialog(GUARD_CODES.dialogForbidden, "dialog", "forbidden-text", "The dialog speaks of submitting, applying, sending or agreeing.", dialog);
+    if (dialogTextForbidden(words, { saveAllowed: contract.allowSave })) return refuseDialog(GUARD_CODES.dialogForbidden, "dialog", "forbidden-text", "The dialog speaks of submitting, applying, sending or agreeing.", dialog);
     const followsAction = action !== null && now() - action.at <= action.windowMs && !action.before.has(dialog);
     const again = !followsAction && pressed !== null && pressed.dialog === dialog && now() - pressed.at <= pressed.windowMs && pressed.presses < MAX_DIALOG_PRESSES;
     if (!followsAction && !again) {
@@ -403,7 +404,11 @@ export function createFillGuard(win: PageWindow): FillGuard {
       return refuseDialog(GUARD_CODES.dialogUnexpected, "dialog", "unexpected-text", "The dialog does not say what the action expects.", dialog);
     }
     const buttons = Array.from(dialog.querySelectorAll(DIALOG_BUTTON)).filter(visible);
-    const button = buttons.find((b) => classifyControlText(wordsOf(b)).category === "confirm") ?? buttons.find((b) => dialogTextExpected(wordsOf(b), expects));
+    const chosen = options.control;
+    if (chosen && !(dialog.contains(chosen) && visible(chosen) && classifyControlText(wordsOf(chosen)).category === "confirm")) {
+      return refuseDialog(GUARD_CODES.dialogUnexpected, "dialog", "control", "The chosen control is no confirming button of the dialog.", dialog);
+    }
+    const button = chosen ?? buttons.find((b) => classifyControlText(wordsOf(b)).category === "confirm") ?? buttons.find((b) => dialogTextExpected(wordsOf(b), expects));
     if (!button) return refuseDialog(GUARD_CODES.dialogUnexpected, "dialog", "no-button", "The dialog has no confirming button.", dialog);
     pending = null;
     pressed = { dialog, expects, at: now(), windowMs: followsAction ? action!.windowMs : pressed!.windowMs, presses: (again ? pressed!.presses : 0) + 1 };

@@ -37,6 +37,8 @@ export interface ClickConfirmOptions {
   label?: string;
   /** Words the dialog must speak of, for the fill guard's vetting. */
   expects?: readonly string[];
+  /** The guard presses the control found here rather than a confirming button of its own choice. */
+  pressFound?: boolean;
 }
 
 export function createOppoDialogs(deps: OppoDialogDeps) {
@@ -158,7 +160,7 @@ export function createOppoDialogs(deps: OppoDialogDeps) {
         // The guard presses the latest dialog's confirm, and only when that dialog followed our own marked action.
         attempts.push({ attempt, text, activation: "fill-guard" });
         const dialog = guardDialogOf(control);
-        const outcome = await guard.confirmDialog({ ...(options.expects?.length ? { expects: options.expects } : {}), ...(dialog ? { dialog } : {}) });
+        const outcome = await guard.confirmDialog({ ...(options.expects?.length ? { expects: options.expects } : {}), ...(dialog ? { dialog } : {}), ...(options.pressFound ? { control } : {}) });
         if (!outcome.confirmed) throw new Error(`${label}未被放行: ${outcome.code} ${outcome.reason}`);
       } else {
         attempts.push({ attempt, text, activation: "portable-browser" });
@@ -196,10 +198,15 @@ export function createOppoDialogs(deps: OppoDialogDeps) {
     else await sleep(t().clickSettleMs);
   }
 
+  /**
+   * Only the site's save confirmation is answered, by its control reading exactly "确认": a stray one
+   * was cancelled before the save click, so the one open now is this save's. Another dialog's
+   * "确定" (a delete popover left open) is never pressed for a save.
+   */
   async function confirmSaveIfNeeded(root: Element): Promise<void> {
-    const control = (await waitForSaveConfirmControl(t().saveConfirmWaitMs, root)) ?? (await waitForConfirmControl(t().genericConfirmWaitMs));
+    const control = await waitForSaveConfirmControl(t().saveConfirmWaitMs, root);
     if (!control) return;
-    await clickConfirmUntilGone(control, { findConfirm: primitives.findSaveConfirmControl, isOpen: hasSaveConfirm, waitMs: 5200, attempts: 3, label: "保存确认", expects: ["保存", "确认"] });
+    await clickConfirmUntilGone(control, { findConfirm: primitives.findSaveConfirmControl, isOpen: hasSaveConfirm, waitMs: 5200, attempts: 3, label: "保存确认", expects: ["保存", "确认"], pressFound: true });
     await sleep(t().candidateAfterSelectMs);
   }
 

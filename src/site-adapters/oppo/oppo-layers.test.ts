@@ -248,6 +248,19 @@ describe("OPPO finders and items on the Vue page", () => {
     await context.close();
   }, 30_000);
 
+  it("answers no dialog but the site's save confirmation after a save", async () => {
+    const { context, page } = await openOppoVuePage(browser, "2.14");
+    const seen = await inPage<Record<string, unknown>>(page, `
+      let pressed = 0;
+      document.body.insertAdjacentHTML("beforeend", '<div class="el-message-box" style="position:fixed;top:10px;left:10px;background:#fff"><p>确定删除该条信息吗？</p><button id="other-ok">确定</button></div>');
+      document.getElementById("other-ok").addEventListener("click", () => { pressed += 1; });
+      await o.dialogs.confirmSaveIfNeeded(panel);
+      return { pressed, open: document.getElementById("other-ok").isConnected };
+    `);
+    expect(seen).toEqual({ pressed: 0, open: true });
+    await context.close();
+  }, 30_000);
+
   it.each([
     ["only its title, marks and an empty Y/N gate", `<div>学生干部经历 必填 有 没有</div><input value="Y"><input value="">`, false],
     ["a colon followed only by a dash", `<div>学生干部经历</div><div>职务：-</div>`, false],
