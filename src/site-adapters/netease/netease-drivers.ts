@@ -224,7 +224,8 @@ export function createNeteaseDrivers(deps: { win: PageWindow; locate: NeteaseLoc
     const verified = await L.waitUntil(shows, 1600);
     await L.dismissOverlays();
     if (!verified && !warning) warning = "CASCADER_READBACK_UNVERIFIED";
-    return { actualValue: summarize(L.selectedText(wrapper)), verified, ok: verified || !!action.optional, warning: verified ? "" : warning };
+    // an optional city is no reason to count a pick that does not show as made
+    return { actualValue: summarize(L.selectedText(wrapper)), verified, ok: verified, warning: verified ? "" : warning, error: verified ? "" : warning };
   }
 
   const cellTarget = (cell: Element) => cell.querySelector("a, .ant-calendar-date") ?? cell;
