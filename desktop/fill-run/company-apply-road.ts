@@ -215,7 +215,7 @@ export function createApplyRoad(deps: ApplyRoadDeps) {
     if (!isPlanDriven(request)) {
       assertCompanyPage(companyId, window);
       stage("host-renderer-start");
-      const report = await evaluateWatched(window, buildPanelApplyScript(templateId, { ...given, ...pointerToken })).catch((error: unknown) => {
+      const report = await evaluateWatched(window, buildPanelApplyScript(templateId, given)).catch((error: unknown) => {
         throw pageErrorFrom(error);
       });
       stage("host-renderer-finished");
