@@ -172,6 +172,30 @@ describe("NetEase locating on the stand-in", () => {
     expect(await clearIcon(without, 0)).toBe("hover-first");
   });
 
+  it("hovers a control where no other layer lies over it, and leaves one covered whole to the user", async () => {
+    const page = await openNeteaseWithLayers(standIn);
+    const cover = (fraction: number) => page.evaluate(async (share) => {
+      const L = (window as any).NeteaseTestLayers.locate;
+      const select = L.antSelectWrappers(document.getElementById("resume_education_form"))[0];
+      L.scroll(select);
+      const box = select.getBoundingClientRect();
+      const layer = document.createElement("div");
+      // a panel of our own over the page's right side, as in a company window
+      Object.assign(layer.style, { position: "fixed", zIndex: "2000", background: "#fff", top: `${box.top - 4}px`, height: `${box.height + 8}px`, left: `${box.right - box.width * share}px`, width: `${box.width * share + 4}px` });
+      document.body.append(layer);
+      const found = await L.clearIconOf(select, ".ant-select-selection__clear");
+      layer.remove();
+      return `${found.state}:${found.code ?? ""}`;
+    }, fraction);
+    expect(await cover(0.75)).toBe("shown:");
+    await page.mouse.move(0, 0);
+    await page.waitForFunction(() => {
+      const icon = document.querySelector("#resume_education_form .ant-select .ant-select-selection__clear");
+      return icon !== null && getComputedStyle(icon).opacity === "0";
+    });
+    expect(await cover(1)).toBe("hover-first:CONTROL_COVERED");
+  });
+
   it("clears a select by its icon once the real pointer is over it, and presses nothing without that pointer", async () => {
     const clearDegree = (page: Page) => page.evaluate(async () => {
       const L = (window as any).NeteaseTestLayers.locate;

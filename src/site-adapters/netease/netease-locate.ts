@@ -347,15 +347,32 @@ export function createNeteaseLocate(deps: NeteaseLocateDeps) {
     return true;
   }
 
+  /**
+   * A point of the control that the control itself is hit at: another layer (our own panel in a
+   * corner, a sticky header) may lie over its middle, and a pointer there hovers that layer instead.
+   */
+  function uncoveredPoint(element: Element): { x: number; y: number } | null {
+    const box = element.getBoundingClientRect();
+    for (const fy of [0.5, 0.25, 0.75]) {
+      for (const fx of [0.5, 0.3, 0.1, 0.7, 0.9]) {
+        const x = Math.round(box.left + box.width * fx), y = Math.round(box.top + box.height * fy);
+        const hit = doc.elementFromPoint(x, y);
+        if (hit && (hit === element || element.contains(hit))) return { x, y };
+      }
+    }
+    return null;
+  }
+
   /** Brings the real pointer over the control; only the host's own answer `moved: true` counts as a hover. */
   async function hoverControl(element: Element): Promise<PointerMove> {
     const pointer = deps.pointer ? deps.pointer() : (host.TavnelTrustedPointer as TrustedPointer | undefined);
     if (!pointer || typeof pointer.move !== "function") return { moved: false, code: "TRUSTED_POINTER_UNAVAILABLE" };
     scroll(element);
-    const box = element.getBoundingClientRect();
+    const point = uncoveredPoint(element);
+    if (!point) return { moved: false, code: "CONTROL_COVERED" };
     let answer: Awaited<ReturnType<TrustedPointer["move"]>>;
     try {
-      answer = await pointer.move(Math.round(box.left + box.width / 2), Math.round(box.top + box.height / 2), deps.pointerToken?.());
+      answer = await pointer.move(point.x, point.y, deps.pointerToken?.());
     } catch {
       return { moved: false, code: "TRUSTED_POINTER_FAILED" };
     }
