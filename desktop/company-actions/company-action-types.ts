@@ -44,6 +44,8 @@ export interface CompanyActionMarkers {
   tutorialContext?: unknown;
   tutorialPlan?: unknown;
   reviewSequenceEntry?: unknown;
+  /** Ends the leased run's trusted-pointer token as soon as its page runner is done; the lease itself lasts until the report is written. */
+  endPointerRun?: () => void;
 }
 
 export interface DispatcherLoginStatus {
@@ -131,6 +133,8 @@ export interface CompanyActionDeps {
   oppo: DispatcherOppo;
   runTutorialCompanyApply?: (company: CompanyDefinition, options: Rec, markers: CompanyActionMarkers, action: string) => Promise<Rec>;
   development?: DevelopmentRows;
+  /** Issues each leased action's trusted-pointer token for the company's window (absent: no token). */
+  trustedPointer?: { openRun(input: { companyId: string; leaseId: string; window: PlatformWindow | null }): { token: string; end(): void } | null };
   now?: () => Date;
   monotonic?: () => number;
   log?: (line: string) => void;
