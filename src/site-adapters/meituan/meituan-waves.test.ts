@@ -1,0 +1,85 @@
+import { describe, expect, it } from "vitest";
+import { buildMeituanFrontendFillPlan } from "./frontend-fill-plan.ts";
+import { fullCampusTemplate } from "../shared/campus-resume-fixture.ts";
+import { normalizePortablePlan } from "../shared/portable-plan-safety.ts";
+import { instantActionDependencyRank, planInstantActionWaves, waveSettleMs, type WaveAction } from "./meituan-waves.ts";
+
+const act = (type: string, fieldLabel?: unknown, extra: Record<string, unknown> = {}): WaveAction => ({ type, fieldLabel, ...extra });
+const waveIndexes = (moduleId: string, actions: WaveAction[]) => planInstantActionWaves({ id: moduleId, actions }).map((wave) => wave.map((e) => e.index));
+
+describe("instant dependency ranks", () => {
+  it.each([
+    ["personal", act("fillField", "姓名"), 0, 10],
+    ["personal", act("selectField", "性别"), 3, 13],
+    ["education", act("selectRepeatField", "学校名称"), 5, 10],
+    ["education", act("selectRepeatField", "学院名称"), 5, 20],
+    ["education", act("selectRepeatField", "专业名称"), 5, 30],
+    // Only the select of that label depends; a text field of the same words does not.
+    ["education", act("fillRepeatField", "学校名称"), 5, 40],
+    ["education", act("pickRepeatRange", "在校时间"), 5, 40],
+    ["language", act("selectRepeatField", "语言类型"), 1, 10],
+    ["language", act("selectRepeatField", "语言水平"), 2, 20],
+    ["language", act("fillRepeatField", "考试分数"), 3, 30],
+    ["internship", act("selectRepeatField", ["公司名称", "单位名称", "实习单位"]), 1, 10],
+    ["internship", act("selectRepeatField", "实习单位"), 1, 10],
+    ["internship", act("fillRepeatField", ["部门名称", "部门"]), 2, 20],
+    ["internship", act("syncRepeatCheckbox", "至今"), 5, 30],
+    ["internship", act("pickRepeatRange", ["在职时间", "起止时间"]), 6, 40],
+    ["internship", act("fillRepeatTextarea", ["工作内容", "描述"]), 7, 40],
+    ["project", act("pickRepeatRange", "项目时间"), 3, 10],
+  ])("%s %j at %i ranks %i", (moduleId, action, index, rank) => {
+    expect(instantActionDependencyRank(moduleId, action, index)).toBe(rank);
+  });
+});
+
+describe("planInstantActionWaves", () => {
+  it("runs personal one action a wave, in plan order, with the check after them", () => {
+    const actions = ["姓名", "性别", "手机号码", "邮箱", "证件类型", "证件号码", "当前居住城市", "学历"].map((l) => act("fillField", l));
+    expect(waveIndexes("personal", [...actions, act("verifyText")])).toEqual([[0], [1], [2], [3], [4], [5], [6], [7], [8]]);
+  });
+
+  it("writes both schools, then both colleges, then both majors, then the rest of both items, between the barriers", () => {
+    const item = (i: number) => [
+      act("selectRepeatField", "专业名称", { itemIndex: i }), act("selectRepeatField", "学校名称", { itemIndex: i }),
+      act("pickRepeatRange", "在校时间", { itemIndex: i }), act("selectRepeatField", "学院名称", { itemIndex: i }), act("fillRepeatField", "导师", { itemIndex: i }),
+    ];
+    const actions = [act("ensureRepeatSectionCount"), ...item(0), ...item(1), act("verifyText")];
+    expect(waveIndexes("education", actions)).toEqual([[0], [2, 7], [4, 9], [1, 6], [3, 5, 8, 10], [11]]);
+  });
+
+  it("puts the language type first and the score last, the company first and the check box before the date range and text", () => {
+    expect(waveIndexes("language", [act("fillRepeatField", "考试分数"), act("selectRepeatField", "语言水平"), act("selectRepeatField", "语言类型")])).toEqual([[2], [1], [0]]);
+    const internship = [
+      act("ensureRepeatSectionCount"), act("fillRepeatTextarea", "工作内容"), act("pickRepeatRange", "在职时间"), act("syncRepeatCheckbox", "至今"),
+      act("fillRepeatField", "部门名称"), act("selectRepeatField", ["公司名称", "单位名称"]), act("verifyText"),
+    ];
+    expect(waveIndexes("internship", internship)).toEqual([[0], [5], [4], [3], [1, 2], [6]]);
+  });
+
+  it("closes a segment at each barrier so no wave spans a reset, a count or a check", () => {
+    const actions = [act("fillRepeatField", "a"), act("resetForm"), act("fillRepeatField", "b"), act("verifyClearState"), act("verifyNoErrors"), act("fillRepeatField", "c")];
+    expect(waveIndexes("honor", actions)).toEqual([[0], [1], [2], [3], [4], [5]]);
+    expect(planInstantActionWaves({ id: "honor", actions: [] })).toEqual([]);
+    expect(planInstantActionWaves({ id: "honor" })).toEqual([]);
+  });
+
+  it("keeps the plan's own education module in six waves for two items", () => {
+    const plan = normalizePortablePlan(buildMeituanFrontendFillPlan(fullCampusTemplate()), {}).plan as { modules: { id: string; actions: WaveAction[] }[] };
+    const education = plan.modules.find((m) => m.id === "education")!;
+    const waves = planInstantActionWaves(education);
+    expect(waves.map((w) => w.length)).toEqual([1, 2, 2, 2, 12, 1]);
+    expect(waves[1].map((e) => [e.action.fieldLabel, e.action.itemIndex])).toEqual([["学校名称", 0], ["学校名称", 1]]);
+    expect(waves.map(waveSettleMs)).toEqual([0, 800, 800, 0, 0, 0]);
+  });
+});
+
+describe("waveSettleMs", () => {
+  it.each([
+    [[undefined, 0], 0],
+    [[800, 200], 800],
+    [[3000], 1500],
+    [[Number.NaN, "900", Infinity, 120], 120],
+  ])("pauses for %j as %i ms", (asked, ms) => {
+    expect(waveSettleMs(asked.map((afterSelectMs, index) => ({ index, action: act("selectRepeatField", "x", { afterSelectMs }) })))).toBe(ms);
+  });
+});

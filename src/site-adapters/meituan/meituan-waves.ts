@@ -1,0 +1,77 @@
+// How the instant runner splits a module into waves: a value that another control's options
+// depend on (school, then college, then major; the language before its level; the company before
+// the rest of the item) is written and settled before what depends on it. Pure: no page in here.
+import { labelText } from "./meituan-basics.ts";
+
+export interface WaveAction { type: string; fieldLabel?: unknown; afterSelectMs?: unknown; [key: string]: unknown }
+export interface WaveEntry<A extends WaveAction = WaveAction> { index: number; action: A }
+
+// Steps that look at or reshape the whole form run alone, between the waves around them.
+const BARRIERS = new Set(["resetForm", "ensureRepeatSectionCount", "verifyClearState", "verifyText", "verifyNoErrors"]);
+const SETTLE_LIMIT_MS = 1500;
+
+type RankRow = { type?: readonly string[]; labels?: readonly string[]; rank: number };
+const RANKS: Readonly<Record<string, readonly RankRow[]>> = Object.freeze({
+  education: [
+    { type: ["selectRepeatField"], labels: ["学校名称"], rank: 10 },
+    { type: ["selectRepeatField"], labels: ["学院名称"], rank: 20 },
+    { type: ["selectRepeatField"], labels: ["专业名称"], rank: 30 },
+    { rank: 40 },
+  ],
+  language: [
+    { type: ["selectRepeatField"], labels: ["语言类型"], rank: 10 },
+    { type: ["fillRepeatField"], labels: ["考试分数"], rank: 30 },
+    { rank: 20 },
+  ],
+  internship: [
+    { type: ["selectRepeatField"], labels: ["公司名称", "单位名称", "实习单位"], rank: 10 },
+    { type: ["syncRepeatCheckbox"], rank: 30 },
+    { type: ["pickRepeatRange", "fillRepeatTextarea"], rank: 40 },
+    { rank: 20 },
+  ],
+});
+
+/** The wave an action belongs to within its segment; lower ranks run first. */
+export function instantActionDependencyRank(moduleId: string, action: WaveAction, index: number): number {
+  if (moduleId === "personal") return 10 + index;
+  const rows = RANKS[moduleId];
+  if (!rows) return 10;
+  const label = labelText(action.fieldLabel);
+  const row = rows.find((r) => (!r.type || r.type.includes(action.type)) && (!r.labels || r.labels.some((l) => label.includes(l))));
+  return row?.rank ?? 10;
+}
+
+/** The module's actions as waves: barriers alone, the rest grouped by rank between them, plan order inside. */
+export function planInstantActionWaves<A extends WaveAction>(module: { id: string; actions?: readonly A[] }): WaveEntry<A>[][] {
+  const waves: WaveEntry<A>[][] = [];
+  let segment: WaveEntry<A>[] = [];
+  const close = () => {
+    const byRank = new Map<number, WaveEntry<A>[]>();
+    for (const entry of segment) {
+      const rank = instantActionDependencyRank(module.id, entry.action, entry.index);
+      byRank.set(rank, [...(byRank.get(rank) ?? []), entry]);
+    }
+    for (const rank of [...byRank.keys()].sort((a, b) => a - b)) waves.push(byRank.get(rank)!);
+    segment = [];
+  };
+  (module.actions ?? []).forEach((action, index) => {
+    if (BARRIERS.has(action.type)) {
+      close();
+      waves.push([{ index, action }]);
+    } else {
+      segment.push({ index, action });
+    }
+  });
+  close();
+  return waves;
+}
+
+/** The pause after a wave: its largest asked settle time, capped; values that are no number count nothing. */
+export function waveSettleMs(entries: readonly WaveEntry[]): number {
+  let longest = 0;
+  for (const { action } of entries) {
+    const ms = action.afterSelectMs;
+    if (typeof ms === "number" && Number.isFinite(ms) && ms > longest) longest = ms;
+  }
+  return Math.min(SETTLE_LIMIT_MS, longest);
+}
