@@ -47,7 +47,7 @@ describe("Meituan instant runner on the stand-in", () => {
     const byValue = (value: string) => actions.find((a: any) => a.value === value);
     // The e-mail input turns away a change handed to its model: it is typed, and reported so.
     expect(byValue("xiaoyu@example.com")).toMatchObject({ ok: true, route: "dom" });
-    expect(byValue("王小雨")).toMatchObject({ ok: true, route: "model", method: "react-onChange" });
+    expect(byValue("王小雨")).toMatchObject({ ok: true, route: "model", method: "react-onChange-wave" });
     const counted = { model: actions.filter((a: any) => a.ok && a.route === "model").length, dom: actions.filter((a: any) => a.ok && a.route === "dom").length };
     expect(report.routes).toEqual(counted);
     expect(counted.model).toBeGreaterThan(10);

@@ -2,7 +2,11 @@ import { describe, expect, it } from "vitest";
 import { buildMeituanFrontendFillPlan } from "./frontend-fill-plan.ts";
 import { fullCampusTemplate } from "../shared/campus-resume-fixture.ts";
 import { normalizePortablePlan } from "../shared/portable-plan-safety.ts";
-import { instantActionDependencyRank, planInstantActionWaves, waveSettleMs, type WaveAction } from "./meituan-waves.ts";
+import { failed, passed } from "../shared/action-outcome.ts";
+import type { RunnerAction, RunnerModule } from "../shared/page-runner-contract.ts";
+import { createRunnerSkeleton } from "../shared/runner-loop.ts";
+import { APPLY_STOPPED_CODE } from "../shared/stop-signal.ts";
+import { instantActionDependencyRank, planInstantActionWaves, runInstantModuleWaves, waveSettleMs, type WaveAction } from "./meituan-waves.ts";
 
 const act = (type: string, fieldLabel?: unknown, extra: Record<string, unknown> = {}): WaveAction => ({ type, fieldLabel, ...extra });
 const waveIndexes = (moduleId: string, actions: WaveAction[]) => planInstantActionWaves({ id: moduleId, actions }).map((wave) => wave.map((e) => e.index));
@@ -81,5 +85,81 @@ describe("waveSettleMs", () => {
     [[Number.NaN, "900", Infinity, 120], 120],
   ])("pauses for %j as %i ms", (asked, ms) => {
     expect(waveSettleMs(asked.map((afterSelectMs, index) => ({ index, action: act("selectRepeatField", "x", { afterSelectMs }) })))).toBe(ms);
+  });
+});
+
+// The wave runner inside the shared loop, with routes that log when they start and end.
+function harness(options: { direct?(a: RunnerAction): unknown; dom?(a: RunnerAction): unknown; gate?(): void; halts?(a: RunnerAction): boolean } = {}) {
+  const log: string[] = [];
+  const tick = () => new Promise<void>((resolve) => setTimeout(resolve, 1));
+  const tag = (a: RunnerAction) => String(a.tag);
+  const loop = createRunnerSkeleton({
+    timing: { pollMs: 1 }, normalize: (v) => String(v ?? "").trim(),
+    collectPageState: () => ({ text: "" }), compactState: () => ({ compact: true }),
+    gate: async () => options.gate?.(), driverFor: () => undefined, gateEachModule: true, stopRequested: () => false,
+    haltsModule: (a) => options.halts?.(a) === true,
+    sleep: tick, now: () => performance.now(),
+    runModuleActions: (module, steps) => runInstantModuleWaves(module, steps, {
+      async direct(a) { log.push(`direct ${tag(a)}`); await tick(); log.push(`direct-end ${tag(a)}`); return (options.direct?.(a) ?? null) as Record<string, unknown> | null; },
+      async dom(a) { log.push(`dom ${tag(a)}`); await tick(); log.push(`dom-end ${tag(a)}`); return options.dom ? options.dom(a) : passed({ route: "dom" }); },
+      judge: (_a, detail) => passed(detail as Record<string, unknown>),
+      sleep: async (ms) => { log.push(`settle ${ms}`); },
+      now: () => 0,
+    }),
+  });
+  return { log, run: (module: RunnerModule) => loop.runModule(module) };
+}
+const step = (tag: string, type: string, fieldLabel?: string, extra: Record<string, unknown> = {}): RunnerAction => ({ tag, label: tag, type, fieldLabel, ...extra });
+const education = (): RunnerModule => ({ id: "education", title: "教育", expectedTexts: ["南京大学"], actions: [
+  step("count", "ensureRepeatSectionCount"), step("tutor0", "fillRepeatField", "导师"), step("school0", "selectRepeatField", "学校名称", { afterSelectMs: 800 }),
+  step("school1", "selectRepeatField", "学校名称", { afterSelectMs: 300 }), step("tutor1", "fillRepeatField", "导师"), step("check", "verifyText"),
+] });
+
+describe("runInstantModuleWaves in the shared loop", () => {
+  it("starts a wave's direct writes together, runs the rest one by one through the DOM, settles once and reports in plan order", async () => {
+    const { log, run } = harness({
+      direct: (a) => (["school0", "tutor1"].includes(String(a.tag)) ? { route: "model" } : null),
+      dom: (a) => (a.tag === "check" ? failed("PAGE_VERIFICATION_FAILED", "missing", { missing: ["南京大学"] }) : passed({ route: "dom" })),
+    });
+    const result = await run(education());
+    expect(log).toEqual([
+      "direct count", "direct-end count", "dom count", "dom-end count",
+      "direct school0", "direct school1", "direct-end school0", "direct-end school1", "dom school1", "dom-end school1", "settle 800",
+      "direct tutor0", "direct tutor1", "direct-end tutor0", "direct-end tutor1", "dom tutor0", "dom-end tutor0",
+      "direct check", "direct-end check", "dom check", "dom-end check",
+    ]);
+    expect(result.actions.map((a) => [a.index, a.label, a.route ?? a.code])).toEqual([
+      [0, "count", "dom"], [1, "tutor0", "dom"], [2, "school0", "model"], [3, "school1", "dom"], [4, "tutor1", "model"], [5, "check", "PAGE_VERIFICATION_FAILED"],
+    ]);
+    // The plan's text check stands for the module's texts: no second wait.
+    expect(result).toMatchObject({ passed: false, missingExpectedTexts: ["南京大学"] });
+  });
+
+  it("fails every action of a wave with the stop once the gate stops, and never takes a DOM route after a direct error", async () => {
+    let stopped = false;
+    const stop = Object.assign(new Error("stopped"), { code: APPLY_STOPPED_CODE });
+    const { log, run } = harness({
+      gate: () => { if (stopped) throw stop; },
+      direct: (a) => {
+        if (a.tag === "school0") throw Object.assign(new Error("学校名称 React date update failed."), { code: "DATE_MODEL_READBACK_FAILED" });
+        if (a.tag === "school1") stopped = true;
+        return a.tag === "count" ? null : { route: "model" };
+      },
+    });
+    const result = await run(education());
+    expect(result.actions.map((a) => [a.label, a.outcome, a.code ?? ""])).toEqual([
+      ["count", "passed", ""], ["tutor0", "failed", APPLY_STOPPED_CODE], ["school0", "failed", "DATE_MODEL_READBACK_FAILED"],
+      ["school1", "passed", ""], ["tutor1", "failed", APPLY_STOPPED_CODE], ["check", "failed", APPLY_STOPPED_CODE],
+    ]);
+    expect(result.actions[2].snapshot).toEqual({ compact: true });
+    expect(log.filter((line) => line.startsWith("dom "))).toEqual(["dom count"]);
+    expect(result.passed).toBe(false);
+  });
+
+  it("ends the module after a failed step that halts it, and lets no answer outside the closed set through", async () => {
+    const halting = harness({ dom: (a) => (a.tag === "count" ? failed("RUNNER_ACTION_FAILED", "no add") : passed()), halts: (a) => a.type === "ensureRepeatSectionCount" });
+    expect((await halting.run(education())).actions.map((a) => a.label)).toEqual(["count"]);
+    const bad = harness({ dom: () => ({ ok: true }) });
+    await expect(bad.run(education())).rejects.toThrow(/closed set/);
   });
 });

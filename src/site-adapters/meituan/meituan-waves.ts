@@ -1,6 +1,8 @@
 // How the instant runner splits a module into waves: a value that another control's options
 // depend on (school, then college, then major; the language before its level; the company before
 // the rest of the item) is written and settled before what depends on it. Pure: no page in here.
+import type { ActionResult, RunnerAction, RunnerModule } from "../shared/page-runner-contract.ts";
+import type { ModuleActionSteps, ModuleActionsRun } from "../shared/runner-loop.ts";
 import { labelText } from "./meituan-basics.ts";
 
 export interface WaveAction { type: string; fieldLabel?: unknown; afterSelectMs?: unknown; [key: string]: unknown }
@@ -74,4 +76,66 @@ export function waveSettleMs(entries: readonly WaveEntry[]): number {
     if (typeof ms === "number" && Number.isFinite(ms) && ms > longest) longest = ms;
   }
   return Math.min(SETTLE_LIMIT_MS, longest);
+}
+
+export interface WaveRoutes<A extends WaveAction> {
+  /** The action's model write: its detail when that completed it, null when it needs its DOM route. */
+  direct(action: A): Promise<Record<string, unknown> | null>;
+  /** The action's DOM route, one action at a time: the runner's driver, answering an outcome. */
+  dom(action: A): Promise<unknown>;
+  /** A direct write's detail as an outcome of the closed set. */
+  judge(action: A, detail: unknown): unknown;
+  sleep(ms: number): Promise<void>;
+  now(): number;
+}
+
+type Answer = { outcome: unknown } | { error: unknown };
+const NEEDS_DOM = Symbol("needs-dom");
+
+/**
+ * Runs a module wave by wave: every direct write of a wave starts at once behind the apply gate, the
+ * actions they did not complete then take their DOM routes one after another (they open panels and
+ * type on the one page), and the wave settles before the next starts.
+ */
+export async function runInstantModuleWaves(module: RunnerModule, steps: ModuleActionSteps, routes: WaveRoutes<RunnerAction>): Promise<ModuleActionsRun> {
+  const results: ActionResult[] = [];
+  for (const wave of planInstantActionWaves(module)) {
+    if (steps.stopRequested()) return { actions: results, stopped: true };
+    const started = routes.now();
+    for (const { action, index } of wave) steps.start(action, index);
+    const attempts = await Promise.all(wave.map(async ({ action }): Promise<Answer | typeof NEEDS_DOM | { detail: unknown }> => {
+      try {
+        await steps.gate();
+        const detail = await routes.direct(action);
+        return detail ? { detail } : NEEDS_DOM;
+      } catch (error) {
+        // A stop or a model write that read back wrong: no DOM route after it.
+        return { error };
+      }
+    }));
+    const answers: Answer[] = [];
+    for (const [i, attempt] of attempts.entries()) {
+      const { action } = wave[i];
+      if (attempt === NEEDS_DOM) {
+        try {
+          answers.push({ outcome: await routes.dom(action) });
+        } catch (error) {
+          answers.push({ error });
+        }
+      } else if ("detail" in attempt) {
+        answers.push({ outcome: routes.judge(action, attempt.detail) });
+      } else {
+        answers.push(attempt);
+      }
+    }
+    const settle = waveSettleMs(wave);
+    if (settle > 0) await routes.sleep(settle);
+    const recorded = wave.map(({ action, index }, i) => steps.record(action, index, answers[i], routes.now() - started));
+    results.push(...recorded);
+    if (wave.some(({ action }, i) => !recorded[i].ok && steps.haltsModule(action))) break;
+  }
+  // The plan's text checks carry the module's texts; without one the loop checks them itself.
+  const checks = results.filter((r) => r.type === "verifyText");
+  if (!checks.length) return { actions: results };
+  return { actions: results, missingExpectedTexts: checks.flatMap((r) => (Array.isArray(r.missing) ? r.missing.map(String) : [])) };
 }
