@@ -106,7 +106,7 @@ describe("Meituan instant runner on the stand-in", () => {
 describe("Meituan DOM runner on the stand-in", () => {
   it("fills the same resume by driving every control, with the same values left to the user", async () => {
     const page = await open();
-    const report = await page.evaluate((p) => (window as any).TavnelMeituanLegacyFiller.fill(p, { modules: p.modules.map((m: any) => m.id).filter((id: string) => id !== "internship") }), plan() as any);
+    const report = await page.evaluate((p) => (window as any).TavnelMeituanLegacyFiller.fill(p), plan() as any);
     expect(notPassed(report).map((entry: string) => entry.split(":").slice(0, 3).join(":"))).toEqual(LACKED);
     expect(report.runnerVersion).toBe("meituan-frontend-runner-v1");
     expect(report.results.flatMap((m: any) => m.actions).some((a: any) => a.route === "model")).toBe(false);
