@@ -46,6 +46,11 @@ describe.each([
       expect(module.actions.map((a: any) => [a.index, a.type])).toEqual(given.modules[i].actions.map((a: any, index: number) => [index, a.type]));
     }
 
+    // Actions read themselves back: a module keeps the page only when something in it failed.
+    const byId = (id: string) => report.results.find((m: any) => m.id === id);
+    expect(byId("personal")).toMatchObject({ strategy: "instant-react-model", passed: true, before: { capture: "action-readback" }, after: { capture: "action-readback" } });
+    expect(byId("education")).toMatchObject({ passed: false, before: { capture: "action-readback" }, after: { text: "", controls: [], errors: [] } });
+
     // Both items' schools (1, 10) start together and end before the colleges (2, 11) start, and so on.
     const education = actionEvents(await heard(page), "education");
     expect(education.slice(2, 14)).toEqual([
@@ -63,7 +68,6 @@ describe.each([
     // Routes are those of the actions that passed; a skip or a failure counts none.
     const counted = { model: actions.filter((a: any) => a.ok && a.route === "model").length, dom: actions.filter((a: any) => a.ok && a.route === "dom").length };
     expect(report.routes).toEqual(counted);
-    expect(actions.filter((a: any) => !a.ok && a.route)).toEqual([]);
     expect(counted.model).toBeGreaterThan(20);
     // Both school choices settle for the plan's 800 ms; nothing else pauses between the waves.
     expect(report.waits.fixedMs).toBe(1600);

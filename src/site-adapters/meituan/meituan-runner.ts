@@ -25,6 +25,8 @@ export const INSTANT_RUNNER_VERSION = "meituan-instant-react-runner-v3";
 export const INSTANT_STRATEGY = "instant-react-model";
 export const INSTANT_SAVE_FORBIDDEN = "INSTANT_SAVE_FORBIDDEN";
 
+const ACTION_READBACK = Object.freeze({ capture: "action-readback" });
+
 const resetModule = (title: string, resetLabel: string): RunnerModule => Object.freeze({
   id: "reset", title, expectedTexts: [],
   actions: [{ type: "resetForm", label: resetLabel }, { type: "verifyClearState", label: "检测清空状态" }],
@@ -165,6 +167,10 @@ export function createMeituanRunners(win: PageWindow) {
         waitForFormReady: () => layers.state.waitForResumeFormReady(),
         ...(kind === "instant" ? {
           assertPlan: assertInstantPlanSafety,
+          // Each action reads itself back: a module keeps a page state only when something failed.
+          moduleState: (_module: RunnerModule, moment: "before" | "after", failed: boolean) =>
+            (moment === "after" && failed ? layers.state.collectInstantCheckpoint() : ACTION_READBACK) as MeituanPageState,
+          settleModule: (_module: RunnerModule, result: ModuleResult<MeituanPageState>) => ({ ...result, strategy: INSTANT_STRATEGY }),
           runModuleActions: (module: RunnerModule, steps: ModuleActionSteps) => runInstantModuleWaves(module, steps, {
             direct: (action) => instant.direct(action as Rec),
             dom: (action) => drivers[action.type](action),
