@@ -69,8 +69,12 @@ describe.each([
     const counted = { model: actions.filter((a: any) => a.ok && a.route === "model").length, dom: actions.filter((a: any) => a.ok && a.route === "dom").length };
     expect(report.routes).toEqual(counted);
     expect(counted.model).toBeGreaterThan(20);
-    // Both school choices settle for the plan's 800 ms; nothing else pauses between the waves.
-    expect(report.waits.fixedMs).toBe(1600);
+    // One start and one settle for a wave: both schools take the same time, the plan's 800 ms pause included.
+    const [school0, school1] = [1, 10].map((i) => byId("education").actions[i].durationMs);
+    expect(school0).toBeGreaterThanOrEqual(800);
+    expect(Math.abs(school0 - school1)).toBeLessThanOrEqual(2);
+    // The page code both runners share pauses on this run's meter, not only the waves' settles.
+    expect(report.waits.fixedMs).toBeGreaterThan(1600);
     expect(await page.evaluate(() => (window as any).MeituanSiteStore.snapshot().saves ?? [])).toEqual([]);
     await page.close();
   }, 180_000);

@@ -5,7 +5,7 @@
 //   const { instant, legacy } = createMeituanRunners(window);
 import type { PageWindow } from "../../../packages/page-runtime/page-window.ts";
 import { codedFailure, failed, isDiagnosticCode, needsUser, passed, RUNNER_FAILURE_CODES, type ActionOutcome } from "../shared/action-outcome.ts";
-import { defineRunner } from "../shared/define-runner.ts";
+import { defineRunner, type RunnerEnvironment } from "../shared/define-runner.ts";
 import type { FillOptions, ModuleResult, RunnerAction, RunnerModule, RunnerPlan, TavnelCompanyFiller } from "../shared/page-runner-contract.ts";
 import type { ModuleActionSteps, ProgressLike } from "../shared/runner-loop.ts";
 import { labelText, normalize, TIMING } from "./meituan-basics.ts";
@@ -95,21 +95,31 @@ export function createMeituanRunners(win: PageWindow) {
     },
   };
 
+  // The page code is shared by both runners; its pauses count in the waits of the runner that runs.
+  type Env = RunnerEnvironment<MeituanPageState>;
+  const envs: Partial<Record<"instant" | "legacy", Env>> = {};
+  let running: "instant" | "legacy" = "legacy";
+  const runningEnv = (): Env => envs[running] ?? envs.legacy!;
+  const runAs = <R>(kind: "instant" | "legacy", work: () => R): R => { running = kind; return work(); };
+
   function build(kind: "instant" | "legacy"): TavnelCompanyFiller<MeituanPageState> {
     return defineRunner<MeituanPageState, string>(win, (env) => {
+      envs[kind] = env;
       if (!shared) {
+        const sleep = (ms: number) => runningEnv().sleep(ms);
+        const now = () => runningEnv().now();
         const layers = createMeituanLayers({
-          win, primitives: env.primitives, sleep: env.sleep, now: env.now, dateNow: () => env.builtins.Date.now(),
-          waitUntil: (test, timeoutMs = 1200, pollMs = TIMING.pollMs) => pollWait(env, test, timeoutMs, pollMs),
-          guard: () => (env.guard().armed() ? env.guard() : null),
+          win, primitives: () => runningEnv().primitives(), sleep, now, dateNow: () => env.builtins.Date.now(),
+          waitUntil: (test, timeoutMs = 1200, pollMs = TIMING.pollMs) => pollWait(runningEnv(), test, timeoutMs, pollMs),
+          guard: () => (runningEnv().guard().armed() ? runningEnv().guard() : null),
           publishMonitorRecord: (record) => { host.__tavnelMeituanMonitor = record; },
           dispatchMonitorEvent: (name, detail) => { try { win.dispatchEvent(new win.CustomEvent(name, { detail })); } catch { /* progress only */ } },
         });
-        const waitUntil = (test: () => unknown, timeoutMs?: number, pollMs?: number) => pollWait(env, test, timeoutMs ?? 1200, pollMs ?? TIMING.pollMs);
-        const legacy = createMeituanLegacyRoutines(win, layers, { sleep: env.sleep, waitUntil });
-        const model = createReactModel(win, { sleep: env.sleep, readDisplay: (el) => layers.structure.readControlDisplay(el), readRaw: (el) => layers.dates.readRawControlValue(el) });
+        const waitUntil = (test: () => unknown, timeoutMs?: number, pollMs?: number) => pollWait(runningEnv(), test, timeoutMs ?? 1200, pollMs ?? TIMING.pollMs);
+        const legacy = createMeituanLegacyRoutines(win, layers, { sleep, waitUntil });
+        const model = createReactModel(win, { sleep, readDisplay: (el) => layers.structure.readControlDisplay(el), readRaw: (el) => layers.dates.readRawControlValue(el) });
         const instant = createMeituanInstantRoutines(win, layers, legacy, model);
-        const save = createMeituanSave(layers, { sleep: env.sleep, now: env.now, location: () => win.location.href });
+        const save = createMeituanSave(layers, { sleep, now, location: () => win.location.href });
         shared = { layers, legacy, instant, save };
       }
       const { layers, legacy, instant, save } = shared;
@@ -300,9 +310,9 @@ export function createMeituanRunners(win: PageWindow) {
       assertInstantPlanSafety(plan);
       const performance: InstantPerformance = { version: INSTANT_RUNNER_VERSION, selectDirectPassed: 0, selectFallbacks: [] };
       host[INSTANT_PERFORMANCE_KEY] = performance;
-      return monitored(options, async () => ({ ...(await instantInner.fill(plan, options)), strategy: INSTANT_STRATEGY }) as Rec);
+      return runAs("instant", () => monitored(options, async () => ({ ...(await instantInner.fill(plan, options)), strategy: INSTANT_STRATEGY }) as Rec));
     },
-    clearAll: (plan?: RunnerPlan) => instantInner.clearAll(plan) as Promise<ModuleResult<MeituanPageState>>,
+    clearAll: (plan?: RunnerPlan) => runAs("instant", () => instantInner.clearAll(plan) as Promise<ModuleResult<MeituanPageState>>),
     collectState: () => instantInner.collectState(),
     verifyEmpty,
     verifyFilled,
@@ -312,8 +322,8 @@ export function createMeituanRunners(win: PageWindow) {
   });
   const legacy = Object.freeze({
     version: LEGACY_RUNNER_VERSION,
-    fill: (plan: RunnerPlan, options: FillOptions = {}) => monitored(options, async () => (await legacyInner.fill(plan, options)) as unknown as Rec),
-    clearAll: (plan?: RunnerPlan) => legacyInner.clearAll(plan),
+    fill: (plan: RunnerPlan, options: FillOptions = {}) => runAs("legacy", () => monitored(options, async () => (await legacyInner.fill(plan, options)) as unknown as Rec)),
+    clearAll: (plan?: RunnerPlan) => runAs("legacy", () => legacyInner.clearAll(plan)),
     collectState: () => legacyInner.collectState(),
     verifyEmpty,
     verifyFilled,
