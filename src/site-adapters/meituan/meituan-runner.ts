@@ -144,6 +144,11 @@ export function createMeituanRunners(win: PageWindow) {
       const routes = kind === "instant" ? instant : legacy;
       // The instant runner settles a whole wave instead of pausing after each choice.
       const settled = kind === "instant" ? (routine: (action: Rec) => unknown) => routine : afterSelect;
+      // The check box has no model route: the instant report names the DOM route it took.
+      const onDom = (routine: (action: Rec) => unknown) => (kind === "legacy" ? routine : async (action: Rec) => {
+        const detail = await routine(action);
+        return isRecord(detail) && detail.skipped !== true && detail.route === undefined ? { ...detail, route: "dom" } : detail;
+      });
       const drivers: Record<string, (action: RunnerAction) => Promise<ActionOutcome>> = {
         resetForm: wrap(routes.resetForm),
         verifyClearState: wrap(routes.verifyClearState),
@@ -153,7 +158,7 @@ export function createMeituanRunners(win: PageWindow) {
         fillRepeatField: wrap(routes.fillRepeatField),
         fillRepeatTextarea: wrap(routes.fillRepeatTextarea),
         selectRepeatField: wrap(settled(routes.selectRepeatField)),
-        syncRepeatCheckbox: wrap(legacy.syncRepeatCheckbox),
+        syncRepeatCheckbox: wrap(onDom(legacy.syncRepeatCheckbox)),
         pickRepeatRange: wrap(routes.pickRepeatRange),
         pickRepeatDate: wrap(routes.pickRepeatDate),
         verifyText: verifyText(kind === "instant" ? 420 : 1500),
