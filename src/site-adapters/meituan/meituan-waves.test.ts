@@ -135,6 +135,16 @@ describe("runInstantModuleWaves in the shared loop", () => {
     expect(result).toMatchObject({ passed: false, missingExpectedTexts: ["南京大学"] });
   });
 
+  it.each([
+    ["both schools written", [], "settle 800"],
+    ["the first left empty by the resume", ["school0"], "settle 300"],
+    ["both left empty", ["school0", "school1"], null],
+  ])("settles the school wave after %s", async (_name, empty, settle) => {
+    const { log, run } = harness({ direct: (a) => (empty.includes(String(a.tag)) ? { skipped: true, reason: "empty-option" } : { route: "model" }) });
+    await run(education());
+    expect(log.filter((line) => line.startsWith("settle"))).toEqual(settle ? [settle] : []);
+  });
+
   it("fails every action of a wave with the stop once the gate stops, and never takes a DOM route after a direct error", async () => {
     let stopped = false;
     const stop = Object.assign(new Error("stopped"), { code: APPLY_STOPPED_CODE });
