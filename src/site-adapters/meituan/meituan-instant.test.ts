@@ -102,6 +102,8 @@ describe("Meituan instant waves and the panel's stop", () => {
     expect([reset.passed, personal.passed, education.passed]).toEqual([true, true, false]);
     expect(education.actions[0]).toMatchObject({ ok: true });
     expect(education.actions.slice(1).map((a: any) => a.code)).toEqual(Array(education.actions.length - 1).fill("VELMORANT_APPLY_STOPPED"));
+    // A failure keeps the instant checkpoint of the page: its messages and counts, not its text.
+    expect(education.actions[1].snapshot).toMatchObject({ text: "", errors: [] });
     expect(later.every((m: any) => !m.passed && m.actions.length === 0 && m.code === "VELMORANT_APPLY_STOPPED")).toBe(true);
     expect(report.status).toBe("partial");
     expect(report.routes.dom + report.routes.model).toBe([reset, personal].flatMap((m: any) => m.actions).filter((a: any) => a.route).length);

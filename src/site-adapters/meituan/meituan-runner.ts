@@ -185,6 +185,7 @@ export function createMeituanRunners(win: PageWindow) {
           // Each action reads itself back: a module keeps a page state only when something failed.
           moduleState: (_module: RunnerModule, moment: "before" | "after", failed: boolean) =>
             (moment === "after" && failed ? layers.state.collectInstantCheckpoint() : ACTION_READBACK) as MeituanPageState,
+          failureSnapshot: () => layers.state.compactState(layers.state.collectInstantCheckpoint()),
           settleModule: (_module: RunnerModule, result: ModuleResult<MeituanPageState>) => ({ ...result, strategy: INSTANT_STRATEGY }),
           runModuleActions: (module: RunnerModule, steps: ModuleActionSteps) => runInstantModuleWaves(module, steps, {
             direct: (action) => instant.direct(action as Rec),

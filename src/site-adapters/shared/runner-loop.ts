@@ -70,6 +70,8 @@ export interface RunnerSkeletonDeps<S extends PageStateLike> {
   now(): number;
   /** Whether the page shows an expected text; the state's text and controls when absent. */
   stateContains?(state: S, text: unknown): boolean;
+  /** What a failed action's record keeps of the page; the compact full page state when absent. */
+  failureSnapshot?(): unknown;
   /** The state a module's record keeps around its actions; the full page state when absent. */
   moduleState?(module: RunnerModule, moment: "before" | "after", failed: boolean): S;
   /** Runs a module's actions the runner's own way (in waves, say); the loop runs them in order when absent. */
@@ -186,7 +188,7 @@ export function createRunnerSkeleton<S extends PageStateLike>(deps: RunnerSkelet
 
   function safeSnapshot(): unknown {
     try {
-      return deps.compactState(deps.collectPageState());
+      return deps.failureSnapshot ? deps.failureSnapshot() : deps.compactState(deps.collectPageState());
     } catch {
       return null;
     }
