@@ -31,7 +31,7 @@ const LACKED = [
   "education#2:needs-user:MANUAL_REQUIRED_FIELD", "education#3:needs-user:CANDIDATE_OPTION_NOT_FOUND", "education#7:needs-user:MANUAL_REQUIRED_FIELD",
   "education#8:needs-user:MANUAL_REQUIRED_FIELD", "education#9:needs-user:MANUAL_REQUIRED_FIELD", "education#10:needs-user:CANDIDATE_OPTION_NOT_FOUND", "education#11:needs-user:MANUAL_REQUIRED_FIELD",
   "education#12:needs-user:CANDIDATE_OPTION_NOT_FOUND", "education#16:needs-user:MANUAL_REQUIRED_FIELD", "education#17:needs-user:MANUAL_REQUIRED_FIELD",
-  "education#18:needs-user:MANUAL_REQUIRED_FIELD", "education#19:failed:PAGE_VERIFICATION_FAILED", "honor#3:needs-user:CANDIDATE_OPTION_NOT_FOUND",
+  "education#18:needs-user:MANUAL_REQUIRED_FIELD", "education#19:failed:PAGE_VERIFICATION_FAILED", "honor#2:needs-user:MANUAL_REQUIRED_FIELD", "honor#3:needs-user:CANDIDATE_OPTION_NOT_FOUND",
   "publication#4:needs-user:MANUAL_REQUIRED_FIELD",
 ];
 
@@ -40,7 +40,7 @@ describe("Meituan instant runner on the stand-in", () => {
     const page = await open();
     const report = await page.evaluate((p) => (window as any).TavnelCompanyFiller.fill(p), plan() as any);
     // The stand-in offers no 东南大学; the template has no college, tutor, research field, full-time flag or impact factor, and an
-    // honour level the site does not offer: those stay empty for the user, and the majors, which follow
+    // honour level the site does not offer, and gives the honour's day picker a month: those stay empty for the user, and the majors, which follow
     // the college, cannot be chosen.
     expect(notPassed(report).map((entry: string) => entry.split(":").slice(0, 3).join(":"))).toEqual(LACKED);
     expect(report.status).toBe("partial");

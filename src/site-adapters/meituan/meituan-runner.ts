@@ -43,7 +43,7 @@ export function assertInstantPlanSafety(plan: unknown): void {
 }
 
 // Skips that mean the resume has no value, or the page no control for it: the user's to fill.
-const MANUAL_SKIPS = new Set(["empty-optional", "empty-option", "empty-date", "empty-value", "empty-range", "not-found", "repeat-item-not-found", "range-inputs-not-found", "add-not-found"]);
+const MANUAL_SKIPS = new Set(["empty-optional", "empty-option", "empty-date", "empty-value", "empty-range", "not-found", "repeat-item-not-found", "range-inputs-not-found", "add-not-found", "month-for-day-picker"]);
 
 /** A routine's detail record as one of the closed outcomes: a pass is what read back. */
 export function outcomeOfDetail(action: RunnerAction, detail: unknown): ActionOutcome {
