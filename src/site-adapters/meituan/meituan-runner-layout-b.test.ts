@@ -3,13 +3,13 @@
 // passed is held to what it read back, through the shared comparator, against what the plan asked.
 import { describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
-import { compareReadback, type ReadbackKind } from "../../../packages/page-runtime/readback-compare.ts";
 import { bundlePageScript, runnerPageScripts } from "../../../packages/page-runtime/testing/page-harness.ts";
 import { MEITUAN_FIXTURE } from "../../../dev/sites/meituan/site.ts";
 import { useStandInSite } from "../../../test/support/stand-in-site.ts";
 import { fullCampusTemplate } from "../shared/campus-resume-fixture.ts";
 import { normalizePortablePlan } from "../shared/portable-plan-safety.ts";
 import { buildMeituanFrontendFillPlan } from "./frontend-fill-plan.ts";
+import { passedUnread } from "./testing/passed-readbacks.ts";
 
 const SCRIPTS = runnerPageScripts("src/site-adapters/meituan/frontend-console-runner.page.ts");
 const standIn = useStandInSite(MEITUAN_FIXTURE);
@@ -37,33 +37,6 @@ const LACKED = [
   "publication#4:needs-user:MANUAL_REQUIRED_FIELD",
 ];
 const notPassed = (report: Rec) => report.results.flatMap((m: Rec) => (m.actions ?? []).filter((a: Rec) => !a.ok).map((a: Rec) => `${m.id}#${a.index}:${a.outcome}:${a.code}`));
-
-const monthOrDay = (value: unknown): ReadbackKind => (/^\d{4}-\d{2}$/.test(String(value)) ? "month" : "date");
-
-/** Each passed field action with what it asked and what it read back, as pairs for the comparator. */
-function readbacks(type: string, asked: Rec, result: Rec): Array<[ReadbackKind, unknown, unknown]> | null {
-  switch (type) {
-    case "fillField": case "fillRepeatField": return [["text", asked.value, result.actualValue]];
-    case "fillRepeatTextarea": return [["textarea", asked.value, result.actualValue]];
-    case "selectField": case "selectRepeatField": return [["select", asked.option, result.actualValue]];
-    case "pickRepeatDate": return [[monthOrDay(asked.value), asked.value, result.actualValue]];
-    case "pickRepeatRange": return [asked.start, asked.end].filter(Boolean).map((value, k) => [monthOrDay(value), value, result.details?.[k]?.actualValue]);
-    case "syncRepeatCheckbox": return [["checkbox", asked.checked === true, result.checked]];
-    default: return null;
-  }
-}
-
-/** Passed actions whose own readback does not show what the plan asked: none may exist. */
-function passedUnread(asked: Rec, report: Rec): string[] {
-  return report.results.flatMap((m: Rec) => {
-    const actions = asked.modules.find((p: Rec) => p.id === m.id)?.actions ?? [];
-    return (m.actions ?? []).filter((a: Rec) => a.ok).flatMap((a: Rec) => {
-      const pairs = readbacks(a.type, actions[a.index] ?? {}, a);
-      const off = (pairs ?? []).filter(([kind, want, shown]) => !compareReadback(kind, want, shown).match);
-      return off.length ? [`${m.id}#${a.index}:${a.type}:${JSON.stringify(off)}`] : [];
-    });
-  });
-}
 
 describe("Meituan runners on the second layout", () => {
   it.each(["TavnelCompanyFiller", "TavnelMeituanLegacyFiller"])("%s clears the other person, fills the full resume and reads back what it reports", async (runner) => {
