@@ -15,6 +15,7 @@ import { buildAntGroupFrontendFillPlan } from "../../src/site-adapters/antgroup/
 import { buildPddFrontendFillPlan } from "../../src/site-adapters/pdd/frontend-fill-plan.ts";
 import { buildOppoFrontendFillPlan } from "../../src/site-adapters/oppo/frontend-fill-plan.ts";
 import { buildPortableFrontendFillPlan as buildNeteaseFrontendFillPlan } from "../../src/site-adapters/netease/frontend-fill-plan.ts";
+import { buildMeituanFrontendFillPlan } from "../../src/site-adapters/meituan/frontend-fill-plan.ts";
 import { fullCampusTemplate } from "../../src/site-adapters/shared/campus-resume-fixture.ts";
 import { waitFor } from "../../test/support/main-process.ts";
 import { startSignedInRun, type SignedInRun } from "../../test/support/signed-in-run.ts";
@@ -22,7 +23,7 @@ import { BUILD_FIRST, INSTALL_KEYRING, KEYRING_TOOLS, requirePaths } from "../..
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "../..");
 // The companies this run fills; every stand-in is served, some before their runner is built.
-const FILLED = ["baidu", "alibaba", "vivo", "ctrip", "mihoyo", "jd", "antgroup", "pdd", "oppo", "netease"];
+const FILLED = ["baidu", "alibaba", "vivo", "ctrip", "mihoyo", "jd", "antgroup", "pdd", "oppo", "netease", "meituan"];
 const RUNNER_BUNDLES = FILLED.map((id) => `build/pages/src/site-adapters/${id}/frontend-console-runner.js`);
 /** A full template's plan: its module ids in order and its action count. */
 function planOf(build: (template: ReturnType<typeof fullCampusTemplate>) => { modules: Array<{ id: string; actions: unknown[] }> }) {
@@ -39,6 +40,7 @@ const PDD_EDUCATION_RUN = 8;
 const PDD_ACTIONS_RUN = PDD.actions - buildPddFrontendFillPlan(fullCampusTemplate()).modules.find((module) => module.id === "education")!.actions.length + PDD_EDUCATION_RUN;
 const OPPO = planOf(buildOppoFrontendFillPlan);
 const NETEASE = planOf(buildNeteaseFrontendFillPlan);
+const MEITUAN = planOf(buildMeituanFrontendFillPlan);
 const VIVO_MODULES = ["reset", "personal", "education", "family", "english", "otherLanguage", "computer", "internship", "awards", "project", "certificate", "intro"];
 
 /** What a full fill honestly leaves: `module:index:type:code` of each action not passed, in report order. */
@@ -291,5 +293,26 @@ describe.skipIf(process.platform !== "linux")("campus fixtures filled in a signe
       await fillFixture("netease", `https://campus.163.com/app/personal/resume${query}`, "教育经历", NETEASE.modules, ".netease-consent input, .netease-b-consent input", 400_000,
         { unpassed: NETEASE_UNPASSED, minActions: NETEASE.actions });
     }, 480_000);
+  }
+
+  // Meituan opens on another person's resume. The full template has no college, full-time answer,
+  // tutor, research field or impact factor, an honour level the site does not offer, and a month for
+  // the honour's day picker; the majors follow the missing college. The first layout does not offer
+  // the second school either. The report keeps diagnostic codes only, so the failed text check of
+  // the education module shows none.
+  const MEITUAN_EDUCATION_ROW = (first: number) => [
+    `education:${first}:selectRepeatField:MANUAL_REQUIRED_FIELD`, `education:${first + 1}:selectRepeatField:CANDIDATE_OPTION_NOT_FOUND`,
+    `education:${first + 5}:selectRepeatField:MANUAL_REQUIRED_FIELD`, `education:${first + 6}:fillRepeatField:MANUAL_REQUIRED_FIELD`,
+    `education:${first + 7}:fillRepeatField:MANUAL_REQUIRED_FIELD`,
+  ];
+  const MEITUAN_UNPASSED = (schoolOffered: boolean) => [
+    ...MEITUAN_EDUCATION_ROW(2), ...(schoolOffered ? [] : ["education:10:selectRepeatField:CANDIDATE_OPTION_NOT_FOUND"]), ...MEITUAN_EDUCATION_ROW(11),
+    "education:19:verifyText:", "honor:2:pickRepeatDate:MANUAL_REQUIRED_FIELD", "honor:3:selectRepeatField:CANDIDATE_OPTION_NOT_FOUND", "publication:4:fillRepeatField:MANUAL_REQUIRED_FIELD",
+  ];
+  for (const [name, query, schoolOffered] of [["", "", false], ["'s second layout", "?layout=b", true]] as const) {
+    it(`fills the Meituan fixture${name} on zhaopin.meituan.com`, async () => {
+      await fillFixture("meituan", `https://zhaopin.meituan.com/web/personal-center/resume-detail${query}`, "基础信息", MEITUAN.modules, ".resume-footer .mtd-checkbox-input", 300_000,
+        { unpassed: MEITUAN_UNPASSED(schoolOffered), minActions: MEITUAN.actions });
+    }, 400_000);
   }
 });

@@ -48,4 +48,26 @@ describe("Meituan date picker on the stand-in", () => {
     expect(outcome).toMatchObject({ after: "2019-02-28", panelOpen: false });
     await page.close();
   });
+
+  // The second layout's empty pickers open on a far year; its honour date is a day picker.
+  it("crosses years to a day on a picker that opens far away, and leaves a month on a day picker to the user", async () => {
+    const page = await openResume(standIn, "?tip=0&layout=b&seed=0");
+    const outcome = await page.evaluate(async () => {
+      const { finders: f, dates: d, structure: s, clicks } = (window as any).meituan;
+      await clicks.clickElementReliably(s.findSectionAddButton("荣誉"), { label: "添加荣誉" });
+      while (!s.repeatItems("荣誉").length) await new Promise((resolve) => setTimeout(resolve, 50));
+      const date = () => f.findRepeatFieldControl("荣誉", 0, "获奖时间");
+      const month = await d.pickMtdDateInput(date(), "2024-10", { label: "获奖时间" });
+      const afterMonth = d.readRawControlValue(date());
+      const day = await d.pickMtdDateInput(date(), "2023-06-18", { label: "获奖时间" });
+      return { month, afterMonth, day, panelOpen: d.visibleMtdPickerPanel() !== null };
+    });
+    expect(outcome).toEqual({
+      month: { skipped: true, reason: "month-for-day-picker", actualValue: "" },
+      afterMonth: "",
+      day: { actualValue: "2023-06-18", expected: "2023-06-18", method: "mtd-day-cell" },
+      panelOpen: false,
+    });
+    await page.close();
+  });
 });

@@ -264,11 +264,16 @@ export function createMeituanDates(deps: DateDeps) {
     const before = readRawControlValue(input);
     if (dateValueMatches(before, expected)) return { actualValue: before, alreadySelected: true as const };
     await openMtdPicker(input, options.label || expected);
-    // A day grid asked for a month takes the month's first day, as a model write of the month does:
-    // its day cells read "10" as well as a month cell would, and are never taken for months.
+    // A day grid asked for a month gets no made-up day: the day is the user's to give. Its day cells
+    // read "10" as well as a month cell would, and are never taken for months.
     const panel = visibleMtdPickerPanel();
     const dayGrid = panel !== null && currentMtdPickerYearMonth(panel).month > 0;
-    const picked = /^\d{4}-\d{2}-\d{2}$/.test(expected) ? await selectMtdDay(expected) : dayGrid ? await selectMtdDay(`${expected}-01`) : await selectMtdMonth(expected);
+    const isDay = /^\d{4}-\d{2}-\d{2}$/.test(expected);
+    if (!isDay && dayGrid) {
+      await deps.dismissOverlays();
+      return { skipped: true as const, reason: "month-for-day-picker", actualValue: readRawControlValue(input) };
+    }
+    const picked = isDay ? await selectMtdDay(expected) : await selectMtdMonth(expected);
     if (!picked) throw new Error(`Picker option not found: ${expected}`);
     await sleep(TIMING.inputMs);
     let actual = readRawControlValue(input);

@@ -269,7 +269,8 @@ export function createMeituanInstantRoutines(win: PageWindow, layers: MeituanLay
       else if (!(el instanceof InputCtor && el.readOnly)) s.setValue(el, "");
     }
     win.document.activeElement?.dispatchEvent(new win.KeyboardEvent("keydown", { key: "Escape", bubbles: true, cancelable: true, composed: true }));
-    win.document.body.dispatchEvent(new win.MouseEvent("click", { bubbles: true, cancelable: true, composed: true }));
+    // No click on the body to close panels: the body holds the page's every text, 投递 among them, and
+    // the fill guard rightly refuses such a click; the dismissal below closes what is open.
     await layers.dismissOverlays();
     return { cleared: controls.length, frameworkCleared: controls.length - fallback.length, fallbackCleared: fallback.length, method: "react-batch-clear" };
   }

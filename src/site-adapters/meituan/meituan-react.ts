@@ -143,7 +143,9 @@ export function createReactModel(win: PageWindow, deps: { sleep(ms: number): Pro
   async function updateReactDate(el: Element, text: string) {
     const node = dateNode(el);
     const stamp = dateTimestamp(text, win.Date);
-    if (!node || stamp === null) return { handled: false as const };
+    // A day picker handed a month would keep a made-up 1st: that day is the user's to give.
+    const dayPicker = (node?.memoizedProps?.mode ?? "date") !== "month";
+    if (!node || stamp === null || (dayPicker && /^\d{4}-\d{2}$/.test(normalize(text)))) return { handled: false as const };
     (node.memoizedProps!.onChange as (v: unknown) => void)(stamp);
     await flushReact(24);
     const actualValue = deps.readRaw(el);

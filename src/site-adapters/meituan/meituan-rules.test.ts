@@ -1,9 +1,9 @@
 // The Meituan runner's pure rules: how a save ended, which leftovers a clear may leave, which dates
-// the model write takes, and which plans the instant runner refuses.
+// the model write takes, which plans the instant runner refuses, and when an action passes.
 import { describe, expect, it } from "vitest";
 import { isIgnorableResidual, isOverwriteableResidual } from "./meituan-legacy.ts";
 import { dateTimestamp, flattenOptions } from "./meituan-react.ts";
-import { assertInstantPlanSafety } from "./meituan-runner.ts";
+import { assertInstantPlanSafety, outcomeOfDetail } from "./meituan-runner.ts";
 import { classifySaveBlockingState, successMessage } from "./meituan-save.ts";
 
 describe("save outcome", () => {
@@ -67,5 +67,24 @@ describe("instant plans", () => {
     let thrown: string | null = null;
     try { assertInstantPlanSafety(input); } catch (error) { thrown = (error as { code: string }).code; }
     expect(thrown).toBe(code);
+  });
+});
+
+describe("an action passes only on what its control read back", () => {
+  const range = { type: "pickRepeatRange", start: "2025-07", end: "2025-09" };
+  it.each([
+    ["a text shown in full", { type: "fillRepeatField", value: "后端实习生" }, { actualValue: "后端实习生" }, "passed", undefined],
+    ["a text the field cut short", { type: "fillRepeatField", value: "后端实习生" }, { actualValue: "后端实习" }, "needs-user", "MANUAL_REQUIRED_FIELD"],
+    ["a text routine that read nothing back", { type: "fillField", value: "王小雨" }, {}, "needs-user", "MANUAL_REQUIRED_FIELD"],
+    ["the option taken, shown", { type: "selectRepeatField", option: "实习" }, { selectedText: "实习", actualValue: "实习" }, "passed", undefined],
+    ["an option shown only as a longer one", { type: "selectField", option: "本科" }, { actualValue: "本科（第二学士学位）" }, "needs-user", "CANDIDATE_SELECTION_READBACK_FAILED"],
+    ["both months of a range", range, { details: [{ actualValue: "2025-07" }, { actualValue: "2025-09" }] }, "passed", undefined],
+    ["a range whose end shows another month", range, { details: [{ actualValue: "2025-07" }, { actualValue: "2025-08" }] }, "needs-user", "MANUAL_REQUIRED_FIELD"],
+    ["a box left as asked", { type: "syncRepeatCheckbox", checked: false }, { checked: false }, "passed", undefined],
+    ["an action that writes no field", { type: "ensureRepeatSectionCount" }, { target: 1, count: 1 }, "passed", undefined],
+  ])("%s", (_name, action, detail, outcome, code) => {
+    const result = outcomeOfDetail(action as any, detail);
+    expect(result.outcome).toBe(outcome);
+    expect((result as { code?: string }).code).toBe(code);
   });
 });

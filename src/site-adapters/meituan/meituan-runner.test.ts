@@ -8,6 +8,7 @@ import { useStandInSite } from "../../../test/support/stand-in-site.ts";
 import { fullCampusTemplate } from "../shared/campus-resume-fixture.ts";
 import { normalizePortablePlan } from "../shared/portable-plan-safety.ts";
 import { buildMeituanFrontendFillPlan } from "./frontend-fill-plan.ts";
+import { passedUnread } from "./testing/passed-readbacks.ts";
 
 const SCRIPTS = runnerPageScripts("src/site-adapters/meituan/frontend-console-runner.page.ts");
 const standIn = useStandInSite(MEITUAN_FIXTURE);
@@ -31,20 +32,22 @@ const LACKED = [
   "education#2:needs-user:MANUAL_REQUIRED_FIELD", "education#3:needs-user:CANDIDATE_OPTION_NOT_FOUND", "education#7:needs-user:MANUAL_REQUIRED_FIELD",
   "education#8:needs-user:MANUAL_REQUIRED_FIELD", "education#9:needs-user:MANUAL_REQUIRED_FIELD", "education#10:needs-user:CANDIDATE_OPTION_NOT_FOUND", "education#11:needs-user:MANUAL_REQUIRED_FIELD",
   "education#12:needs-user:CANDIDATE_OPTION_NOT_FOUND", "education#16:needs-user:MANUAL_REQUIRED_FIELD", "education#17:needs-user:MANUAL_REQUIRED_FIELD",
-  "education#18:needs-user:MANUAL_REQUIRED_FIELD", "education#19:failed:PAGE_VERIFICATION_FAILED", "honor#3:needs-user:CANDIDATE_OPTION_NOT_FOUND",
+  "education#18:needs-user:MANUAL_REQUIRED_FIELD", "education#19:failed:PAGE_VERIFICATION_FAILED", "honor#2:needs-user:MANUAL_REQUIRED_FIELD", "honor#3:needs-user:CANDIDATE_OPTION_NOT_FOUND",
   "publication#4:needs-user:MANUAL_REQUIRED_FIELD",
 ];
 
 describe("Meituan instant runner on the stand-in", () => {
   it("clears another person's resume, fills it through the models where they allow and the DOM elsewhere, and counts both routes", async () => {
     const page = await open();
-    const report = await page.evaluate((p) => (window as any).TavnelCompanyFiller.fill(p), plan() as any);
+    const asked = plan();
+    const report = await page.evaluate((p) => (window as any).TavnelCompanyFiller.fill(p), asked as any);
     // The stand-in offers no 东南大学; the template has no college, tutor, research field, full-time flag or impact factor, and an
-    // honour level the site does not offer: those stay empty for the user, and the majors, which follow
+    // honour level the site does not offer, and gives the honour's day picker a month: those stay empty for the user, and the majors, which follow
     // the college, cannot be chosen.
     expect(notPassed(report).map((entry: string) => entry.split(":").slice(0, 3).join(":"))).toEqual(LACKED);
     expect(report.status).toBe("partial");
     expect(report.results[0]).toMatchObject({ id: "reset", passed: true });
+    expect(passedUnread(asked, report)).toEqual([]);
     const actions = report.results.flatMap((m: any) => m.actions);
     const byValue = (value: string) => actions.find((a: any) => a.value === value);
     // The e-mail input turns away a change handed to its model: it is typed, and reported so.
@@ -108,8 +111,12 @@ describe("Meituan instant runner on the stand-in", () => {
 describe("Meituan DOM runner on the stand-in", () => {
   it("fills the same resume by driving every control, with the same values left to the user", async () => {
     const page = await open();
-    const report = await page.evaluate((p) => (window as any).TavnelMeituanLegacyFiller.fill(p), plan() as any);
+    const asked = plan();
+    const report = await page.evaluate((p) => (window as any).TavnelMeituanLegacyFiller.fill(p), asked as any);
     expect(notPassed(report).map((entry: string) => entry.split(":").slice(0, 3).join(":"))).toEqual(LACKED);
+    expect(passedUnread(asked, report)).toEqual([]);
+    // The company list answers a typed name only after its search settles; the name is kept as typed.
+    expect(report.results.find((m: any) => m.id === "internship").actions[1]).toMatchObject({ ok: true, selectedText: "示例科技" });
     expect(report.runnerVersion).toBe("meituan-frontend-runner-v1");
     expect(report.results.flatMap((m: any) => m.actions).some((a: any) => a.route === "model")).toBe(false);
     expect(await page.inputValue(".base_info_form input[placeholder='建议填写QQ邮箱']")).toBe("xiaoyu@example.com");

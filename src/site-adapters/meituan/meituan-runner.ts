@@ -4,6 +4,7 @@
 //
 //   const { instant, legacy } = createMeituanRunners(window);
 import type { PageWindow } from "../../../packages/page-runtime/page-window.ts";
+import { compareReadback, type ReadbackKind, type ReadbackVerdict } from "../../../packages/page-runtime/readback-compare.ts";
 import { codedFailure, failed, isDiagnosticCode, needsUser, passed, RUNNER_FAILURE_CODES, type ActionOutcome } from "../shared/action-outcome.ts";
 import { defineRunner, type RunnerEnvironment } from "../shared/define-runner.ts";
 import type { FillOptions, ModuleResult, RunnerAction, RunnerModule, RunnerPlan, TavnelCompanyFiller } from "../shared/page-runner-contract.ts";
@@ -46,7 +47,35 @@ export function assertInstantPlanSafety(plan: unknown): void {
 }
 
 // Skips that mean the resume has no value, or the page no control for it: the user's to fill.
-const MANUAL_SKIPS = new Set(["empty-optional", "empty-option", "empty-date", "empty-value", "empty-range", "not-found", "repeat-item-not-found", "range-inputs-not-found", "add-not-found"]);
+const MANUAL_SKIPS = new Set(["empty-optional", "empty-option", "empty-date", "empty-value", "empty-range", "not-found", "repeat-item-not-found", "range-inputs-not-found", "add-not-found", "month-for-day-picker"]);
+
+const monthOrDay = (value: unknown): ReadbackKind => (/^\d{4}-\d{2}$/.test(normalize(value)) ? "month" : "date");
+const CHOICE_TYPES = new Set(["selectField", "selectRepeatField"]);
+
+/**
+ * What a field routine read back, judged by the shared comparator against what the plan asked (for a
+ * choice, the option taken); null for actions that write no field.
+ */
+function fieldReadback(action: RunnerAction, record: Rec): ReadbackVerdict | null {
+  const a = action as Rec;
+  const judge = (pairs: Array<[ReadbackKind, unknown, unknown]>) => {
+    const verdicts = pairs.map(([kind, want, shown]) => compareReadback(kind, want, shown));
+    return verdicts.find((v) => !v.match) ?? verdicts[0] ?? null;
+  };
+  switch (action.type) {
+    case "fillField": case "fillRepeatField": return judge([["text", a.value, record.actualValue]]);
+    case "fillRepeatTextarea": return judge([["textarea", a.value, record.actualValue]]);
+    case "selectField": case "selectRepeatField": return judge([["select", record.selectedText ?? a.option, record.actualValue]]);
+    case "pickRepeatDate": return judge([[monthOrDay(a.value), a.value, record.actualValue]]);
+    case "pickRepeatRange": {
+      const details = Array.isArray(record.details) ? record.details as Rec[] : [];
+      const asked = [a.start, a.end].filter((value) => normalize(value) !== "");
+      return judge(asked.map((value, k) => [monthOrDay(value), value, details[k]?.actualValue]));
+    }
+    case "syncRepeatCheckbox": return judge([["checkbox", a.checked === true, record.checked]]);
+    default: return null;
+  }
+}
 
 /** A routine's detail record as one of the closed outcomes: a pass is what read back. */
 export function outcomeOfDetail(action: RunnerAction, detail: unknown): ActionOutcome {
@@ -65,7 +94,12 @@ export function outcomeOfDetail(action: RunnerAction, detail: unknown): ActionOu
     if (isDiagnosticCode(code)) return needsUser(code, message, record);
     return failed(code || RUNNER_FAILURE_CODES.verificationFailed, message, record);
   }
-  return passed(record);
+  const verdict = fieldReadback(action, record);
+  if (verdict && !verdict.match) {
+    const code = CHOICE_TYPES.has(String(action.type)) ? "CANDIDATE_SELECTION_READBACK_FAILED" : "MANUAL_REQUIRED_FIELD";
+    return needsUser(code, `${label}: readback ${verdict.reason}`, { ...record, readback: verdict.reason });
+  }
+  return passed(verdict ? { ...record, readback: verdict.reason } : record);
 }
 
 export function createMeituanRunners(win: PageWindow) {
