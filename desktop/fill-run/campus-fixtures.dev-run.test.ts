@@ -72,6 +72,8 @@ describe.skipIf(process.platform !== "linux")("campus fixtures filled in a signe
     signedIn = await startSignedInRun({
       email,
       prefix: "tavnel-campus",
+      // Each fill costs a unit; a new account's 20 would run out before the last stand-ins.
+      initialUnits: 100,
       resumeState: { resumeIds: ["resume-blank-default", "resume-full"], resumeNames: ["我的简历", full.name], resumeForms: [{}, full.data], resumeLocked: [false, false], activeResume: 1 },
       env: { VELMORANT_DEV_HOST_MAP: hostMap.join(",") },
     });

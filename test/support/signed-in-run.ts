@@ -38,6 +38,8 @@ export interface SignedInRunOptions {
   /** Files written into the user-data folder before the start, by relative path. */
   files?: Record<string, string>;
   env?: NodeJS.ProcessEnv;
+  /** The account's starting quota; a run that fills many sites needs more than a new account gets. */
+  initialUnits?: number;
 }
 
 function debugRequest(port: number, token: string, route: string, body: unknown): Promise<DebugReply> {
@@ -79,7 +81,7 @@ export async function startSignedInRun(options: SignedInRunOptions): Promise<Sig
     const serviceDir = mkdtempSync(path.join(os.tmpdir(), `${options.prefix}-service-`));
     const userDataDir = mkdtempSync(path.join(os.tmpdir(), `${options.prefix}-user-`));
     dirs.push(serviceDir, userDataDir);
-    service = await startAccountService({ dataDir: serviceDir, port: 0, fallbackPort: 0, testControls: true, log: () => undefined });
+    service = await startAccountService({ dataDir: serviceDir, port: 0, fallbackPort: 0, testControls: true, log: () => undefined, ...(options.initialUnits === undefined ? {} : { initialUnits: options.initialUnits }) });
     if (options.resumeState !== undefined) writeFileSync(path.join(userDataDir, "resume-state.json"), JSON.stringify(options.resumeState), { mode: 0o600 });
     for (const [relative, text] of Object.entries(options.files ?? {})) {
       mkdirSync(path.dirname(path.join(userDataDir, relative)), { recursive: true, mode: 0o700 });
