@@ -91,8 +91,8 @@ describe("updateReactDate", () => {
   }
   const format = (stamp: number) => { const d = new Date(stamp); return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, "0")}`; };
 
-  it("writes a month as its first day's local midnight and counts it by what the input shows", async () => {
-    const p = picker({ valueFormat: "timestamp" });
+  it("writes a month into a month picker as its first day's local midnight and counts it by what the input shows", async () => {
+    const p = picker({ valueFormat: "timestamp", mode: "month" });
     expect(await p.model.updateReactDate(p.el, "2021-09")).toMatchObject({ handled: true, ok: true, method: "react-date-picker", valueFormat: "timestamp" });
     expect(p.stamps).toEqual([new Date(2021, 8, 1).getTime()]);
   });
@@ -102,6 +102,7 @@ describe("updateReactDate", () => {
     ["a day the month lacks", {}, "2021-02-30"],
     ["a date written with slashes", {}, "2021/09"],
     ["a picker of another value format", { valueFormat: "string" }, "2021-09"],
+    ["a month for a day picker", { valueFormat: "timestamp" }, "2021-09"],
   ])("leaves %s to the picker, untouched", async (_name, props, text) => {
     const p = picker(props);
     expect(await p.model.updateReactDate(p.el, text)).toEqual({ handled: false });
