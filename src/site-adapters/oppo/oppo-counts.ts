@@ -2,7 +2,7 @@
 // counted by their numbered headings; the site adds a new item below the others, so a rebuild adds
 // a blank first and removes the old ones from the top, never going through zero items.
 import type { OppoLowerLayers } from "./oppo-lower.ts";
-import { isClearableControl, normalize, usableInputs, type OppoTiming } from "./oppo-basics.ts";
+import { collectErrors, isClearableControl, normalize, usableInputs, type OppoTiming } from "./oppo-basics.ts";
 import { fieldLabelOf, labelMatches, type OppoPage } from "./oppo-page.ts";
 import { isRunStop } from "./oppo-retries.ts";
 
@@ -35,13 +35,16 @@ export interface CountDeps {
   page: OppoPage;
   timing(): OppoTiming;
   sleep(ms: number): Promise<void>;
-  waitUntil(test: () => unknown, timeoutMs?: number): Promise<boolean>;
+  waitUntil(test: () => unknown, timeoutMs?: number, stepMs?: number): Promise<boolean>;
 }
+
+// Validation answers an emptied field within a tick or two: its messages are read this far apart.
+const MESSAGE_STEP_MS = 20;
 
 const targetOf = (value: unknown) => (Number.isFinite(Number(value)) ? Math.max(0, Math.trunc(Number(value))) : 0);
 
 export function createOppoCounts(deps: CountDeps) {
-  const { page, sleep, waitUntil } = deps;
+  const { page, waitUntil } = deps;
   const items = (root: Element, itemLabel: string) => deps.lower().countItemLabels(root, itemLabel);
   const inputs = (root: Element) => usableInputs(root).length;
 
@@ -184,8 +187,12 @@ export function createOppoCounts(deps: CountDeps) {
       deps.lower().setValue(control, "");
       await waitUntil(() => empty(control), deps.timing().clearControlMs);
     }
-    // The site's validation answers the emptied fields after a tick: the pause lets its messages show.
-    await sleep(deps.timing().clearSettleMs);
+    // The site's validation answers the emptied fields after a tick: its messages are let show,
+    // until two readings agree.
+    if (controls.length > 0) {
+      let last: string | null = null;
+      await waitUntil(() => { const now = collectErrors(root).join("\n"); const same = now === last; last = now; return same; }, deps.timing().clearSettleMs, MESSAGE_STEP_MS);
+    }
     return { cleared: controls.length, fieldLabels: labels };
   }
 
