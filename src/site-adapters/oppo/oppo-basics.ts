@@ -103,12 +103,12 @@ export function visiblePanels(doc: Document, selector: string): Element[] {
 }
 
 /**
- * Visible panels that are not on their way out: Element Plus marks a popper aria-hidden the moment
- * it starts to close, while its fading copy stays visible for the length of the transition. A
- * closing list or bubble is never read or pressed.
+ * Visible panels that are not on their way out: a closing popper stays visible for the length of
+ * its transition, marked aria-hidden by some Element Plus versions and by Vue's leave classes
+ * (`el-zoom-in-top-leave-active`) in all. A closing list or bubble is never read or pressed.
  */
 export function openPanels(doc: Document, selector: string): Element[] {
-  return visiblePanels(doc, selector).filter((el) => !el.closest("[aria-hidden='true']"));
+  return visiblePanels(doc, selector).filter((el) => !el.closest("[aria-hidden='true'], [class*='-leave-active']"));
 }
 
 export function collectErrors(root: ParentNode): string[] {

@@ -2,7 +2,7 @@
 // counted by their numbered headings; the site adds a new item below the others, so a rebuild adds
 // a blank first and removes the old ones from the top, never going through zero items.
 import type { OppoLowerLayers } from "./oppo-lower.ts";
-import { isClearableControl, normalize, usableInputs, type OppoTiming } from "./oppo-basics.ts";
+import { collectErrors, isClearableControl, normalize, shownSelections, usableInputs, type OppoTiming } from "./oppo-basics.ts";
 import { fieldLabelOf, labelMatches, type OppoPage } from "./oppo-page.ts";
 import { isRunStop } from "./oppo-retries.ts";
 
@@ -35,13 +35,24 @@ export interface CountDeps {
   page: OppoPage;
   timing(): OppoTiming;
   sleep(ms: number): Promise<void>;
-  waitUntil(test: () => unknown, timeoutMs?: number): Promise<boolean>;
+  waitUntil(test: () => unknown, timeoutMs?: number, stepMs?: number): Promise<boolean>;
+}
+
+// Validation answers an emptied field within a tick or two: its messages are read this far apart.
+const MESSAGE_STEP_MS = 20;
+
+const CHECKED_CHOICE = ".el-radio.is-checked, .el-checkbox.is-checked, .el-radio-button.is-active, input[type='radio']:checked, input[type='checkbox']:checked";
+
+/** Nothing shown: no text, no choice, no ticked radio or box. */
+function showsNothing(scope: Element): boolean {
+  const typed = [...scope.querySelectorAll("input, textarea")].some((control) => isClearableControl(control) && !isLockedPlainInput(control) && normalize((control as HTMLInputElement).value) !== "");
+  return !typed && shownSelections(scope).length === 0 && scope.querySelector(CHECKED_CHOICE) === null;
 }
 
 const targetOf = (value: unknown) => (Number.isFinite(Number(value)) ? Math.max(0, Math.trunc(Number(value))) : 0);
 
 export function createOppoCounts(deps: CountDeps) {
-  const { page, sleep, waitUntil } = deps;
+  const { page, waitUntil } = deps;
   const items = (root: Element, itemLabel: string) => deps.lower().countItemLabels(root, itemLabel);
   const inputs = (root: Element) => usableInputs(root).length;
 
@@ -126,12 +137,32 @@ export function createOppoCounts(deps: CountDeps) {
     return items(root, label) < before;
   }
 
-  /** Exactly `target` blank items: a fresh one added first, the old ones then removed from the top. */
+  /** Every item shows nothing: the panel was just rebuilt to blank items, and needs no second rebuild. */
+  function allItemsBlank(root: Element, label: string, count: number): boolean {
+    try {
+      return Array.from({ length: count }, (_, index) => deps.lower().repeatItemScope(root, label, index)).every((scope) => scope !== root && showsNothing(scope));
+    } catch {
+      return false;
+    }
+  }
+
+  /**
+   * Exactly `target` blank items: a fresh one added first, the old ones then removed from the top.
+   * Items that already show nothing are kept, and only the count is brought to the target.
+   */
   async function resetItemCount(root: Element, itemLabel: string, targetCount: unknown) {
     const label = normalize(itemLabel);
     const target = targetOf(targetCount);
     const budget = { removed: 0 };
     let count = items(root, label);
+    if (target > 0 && count > 0 && allItemsBlank(root, label, count)) {
+      await removalPass(root, () => items(root, label), target, budget, label, false);
+      const { added } = await ensureItemCount(root, label, target);
+      const final = items(root, label);
+      if (final !== target) throw new Error(`Item count ${final} does not match target ${target}: ${label}`);
+      await clearFormControls(root, [], {});
+      return { count: final, requiredCount: target, itemLabel: label, added, removed: budget.removed, exact: true, extraCount: 0, cleared: true, fallbackCleared: false, keptBlank: true };
+    }
     let oldRemaining = count;
     let seeded = count === 0;
     let cleared = false;
@@ -184,8 +215,12 @@ export function createOppoCounts(deps: CountDeps) {
       deps.lower().setValue(control, "");
       await waitUntil(() => empty(control), deps.timing().clearControlMs);
     }
-    // The site's validation answers the emptied fields after a tick: the pause lets its messages show.
-    await sleep(deps.timing().clearSettleMs);
+    // The site's validation answers the emptied fields after a tick: its messages are let show,
+    // until two readings agree.
+    if (controls.length > 0) {
+      let last: string | null = null;
+      await waitUntil(() => { const now = collectErrors(root).join("\n"); const same = now === last; last = now; return same; }, deps.timing().clearSettleMs, MESSAGE_STEP_MS);
+    }
     return { cleared: controls.length, fieldLabels: labels };
   }
 

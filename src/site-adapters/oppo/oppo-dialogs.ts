@@ -14,6 +14,8 @@ export const DANGER_DIALOGS = ".el-popover, .el-popper, .el-message-box, .el-dia
 const DELETE_DIALOGS = ".el-popover, .el-popper, .el-message-box, .el-popconfirm, .van-dialog, .van-popup, .van-popover, [role='dialog']";
 const SAVE_DIALOGS = ".el-message-box, .el-dialog, .van-dialog, .el-popper";
 const CONTROLS = "button, [role='button'], .el-button, span";
+// Vue's transition classes: a dialog fading in or out.
+const MOVING = "[class*='-enter-active'], [class*='-leave-active']";
 const GUARD_DIALOGS = "[role='dialog'], [role='alertdialog'], dialog[open], .el-message-box, .el-dialog, .el-popconfirm, .van-dialog";
 
 export interface ConfirmAttempt { attempt: number; text: string; activation: "portable-browser" | "fill-guard" }
@@ -126,14 +128,12 @@ export function createOppoDialogs(deps: OppoDialogDeps) {
   const waitForDangerConfirmControl = (timeoutMs = 2200) => pollFor(findDangerConfirmControl, timeoutMs);
 
   async function waitForSaveConfirmControl(timeoutMs = 1600, root?: Element | null): Promise<Element | null> {
-    const deadline = win.performance.now() + timeoutMs;
-    let found = primitives.findSaveConfirmControl();
-    while (!found && win.performance.now() < deadline) {
-      if (root && (!deps.hasSaveButton(root) || collectErrors(root).length > 0 || collectGlobalMessages(doc).some(isFailedGlobalMessage))) return null;
-      await sleep(t().pollMs);
-      found = primitives.findSaveConfirmControl();
-    }
-    return found;
+    let found: Element | null = null;
+    // The save has answered otherwise (the form closed, a message) once no confirmation can follow.
+    const answeredOtherwise = () => !!root && (!deps.hasSaveButton(root) || collectErrors(root).length > 0 || collectGlobalMessages(doc).some(isFailedGlobalMessage));
+    let over = false;
+    await waitUntil(() => (found = primitives.findSaveConfirmControl()) !== null || (over = answeredOtherwise()), timeoutMs);
+    return over ? null : found;
   }
 
   // The dialog the guard knows the control by: its outermost dialog-like ancestor.
@@ -178,6 +178,9 @@ export function createOppoDialogs(deps: OppoDialogDeps) {
    * the confirm that follows. The page's guard, when there is one, is told of the action first.
    */
   async function withOwnDialogs<T>(expects: readonly string[], act: () => Promise<T>): Promise<T> {
+    // A dialog on its way out still counts as open for the guard, and one on its way in does not
+    // yet close on a press outside (Element Plus 2.4): the action starts once none is moving.
+    await waitUntil(() => !visiblePanels(doc, DANGER_DIALOGS).some((d) => d.closest(MOVING) !== null), t().pollMs + t().actionRetryMs);
     const before = new Set(openConfirmDialogs());
     deps.guard()?.markAction(expects);
     excluded = before;
@@ -193,8 +196,9 @@ export function createOppoDialogs(deps: OppoDialogDeps) {
     const control = gone ? await pollForUnless(findConfirmControl, gone, 1600) : await waitForConfirmControl(1600);
     if (!control) return;
     await clickConfirmUntilGone(control, { findConfirm: findConfirmControl, isOpen: hasOwnDeleteConfirm, waitMs: 1600, attempts: 3, label: "删除条目确认", expects: ["删除", "移除"] });
-    // The answered popover fades out still visible: the next removal starts once it is gone.
-    if (gone) await waitUntil(() => gone() && visiblePanels(doc, DELETE_DIALOGS).every((d) => excluded.has(d)), t().clickSettleMs);
+    // The answered popover fades out still visible, and the guard counts it open: the next removal
+    // starts once it is gone, so that the next popover is the one the guard sees follow its click.
+    if (gone) await waitUntil(() => gone() && visiblePanels(doc, DELETE_DIALOGS).every((d) => excluded.has(d)), t().clickSettleMs + t().pollMs + t().actionRetryMs);
     else await sleep(t().clickSettleMs);
   }
 
@@ -207,14 +211,15 @@ export function createOppoDialogs(deps: OppoDialogDeps) {
     const control = await waitForSaveConfirmControl(t().saveConfirmWaitMs, root);
     if (!control) return;
     await clickConfirmUntilGone(control, { findConfirm: primitives.findSaveConfirmControl, isOpen: hasSaveConfirm, waitMs: 5200, attempts: 3, label: "保存确认", expects: ["保存", "确认"], pressFound: true });
-    await sleep(t().candidateAfterSelectMs);
+    // The answered box fades out still visible: the save goes on once it is gone.
+    await waitUntil(() => !visiblePanels(doc, SAVE_DIALOGS).some((d) => /保存前请确认以上经历/.test(normalize(d.textContent))), t().candidateAfterSelectMs);
   }
 
   async function dismissSaveConfirmIfNeeded(): Promise<boolean> {
     if (!hasSaveConfirm()) return false;
     const cancel = await waitForSaveCancelControl(t().saveCancelWaitMs);
     if (!cancel) return false;
-    await primitives.clickElementReliably(cancel, { label: "关闭保存确认" });
+    await primitives.clickElementReliably(cancel, { label: "关闭保存确认", settledWhen: () => !hasSaveConfirm() });
     await waitUntil(() => !hasSaveConfirm(), 1800);
     return true;
   }
@@ -230,7 +235,7 @@ export function createOppoDialogs(deps: OppoDialogDeps) {
       const outcome = await guard.confirmDialog(dialog ? { dialog } : {});
       if (!outcome.confirmed) throw new Error(`取消确认未被放行: ${outcome.code} ${outcome.reason}`);
     } else {
-      await primitives.clickElementReliably(control, { label: "取消确认", intent: { purpose: "confirm-dialog" } });
+      await primitives.clickElementReliably(control, { label: "取消确认", intent: { purpose: "confirm-dialog" }, settledWhen: () => !isVisible(control) });
     }
     await waitUntil(() => !isVisible(control), 1800);
     if (closed) await waitUntil(() => closed() && findConfirmControl() === null, t().clickSettleMs);

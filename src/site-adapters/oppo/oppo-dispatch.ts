@@ -65,7 +65,7 @@ export function createOppoDispatch(deps: DispatchDeps) {
     }
     const edit = page.findEditElement(root);
     if (edit) {
-      await low().clickElementReliably(edit, { label: "进入编辑" });
+      await low().clickElementReliably(edit, { label: "进入编辑", settledWhen: () => low().isEditingReady(root, label) });
       if (await waitUntil(() => low().isEditingReady(root, label), 1600)) return { clickedText: normalize(edit.textContent), editing: true, ...detail() };
     }
     const gateAttempts = await low().clickGateOption(root, option, label);
@@ -82,7 +82,7 @@ export function createOppoDispatch(deps: DispatchDeps) {
     const element = low().findVisibleOption(option);
     if (!element) throw Object.assign(new Error(`Option not found: ${option}`), { code: "CANDIDATE_OPTION_NOT_FOUND" });
     const selectedText = normalize(element.textContent);
-    await low().clickElementReliably(element, { label: `选择选项：${option}`, intent: { purpose: "choose-option" } });
+    await low().clickElementReliably(element, { label: `选择选项：${option}`, intent: { purpose: "choose-option" }, settledWhen: () => shown() !== "" && low().optionMatches(shown(), option) });
     await waitUntil(() => shown() !== "" && low().optionMatches(shown(), option), timing().selectSettleMs);
     if (!shown() || !low().optionMatches(shown(), option)) throw Object.assign(new Error(`Option did not update input: ${option}`), { code: "CANDIDATE_SELECTION_READBACK_FAILED" });
     return { actualValue: shown(), selectedText, ...where };
@@ -177,8 +177,8 @@ export function createOppoDispatch(deps: DispatchDeps) {
       const reasons = attempts.map((attempt) => String(attempt.reason || attempt.status)).join(" | ");
       throw Object.assign(new Error(`Candidate not found: ${targets.join(" / ") || normalize(action.fieldLabel)}${attempts.length ? `; agent=${reasons}` : ""}`), { code: "CANDIDATE_OPTION_NOT_FOUND", settled: untyped && low().candidateListSettled() });
     }
-    await low().clickElementReliably(chosen.option.element, { label: `选择候选：${chosen.option.text}`, intent: { purpose: "choose-option" } });
     const chosenShown = () => { const value = normalize(low().readShownValue(input)); return value !== "" && low().optionMatches(value, chosen!.option.text); };
+    await low().clickElementReliably(chosen.option.element, { label: `选择候选：${chosen.option.text}`, intent: { purpose: "choose-option" }, settledWhen: chosenShown });
     await waitUntil(chosenShown, num(action.afterSelectMs, timing().candidateAfterSelectMs));
     return {
       fieldLabel: normalize(action.fieldLabel), selectedText: chosen.option.text, query: chosen.query, actualValue: normalize(low().readShownValue(input)),

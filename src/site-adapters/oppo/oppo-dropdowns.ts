@@ -22,7 +22,7 @@ export interface OppoDropdownDeps {
   waitUntil(test: () => unknown, timeoutMs?: number): Promise<boolean>;
   passGate(): Promise<void>;
   primitives: {
-    clickElementReliably(element: Element, options?: { label?: string; actionable?: boolean }): Promise<unknown>;
+    clickElementReliably(element: Element, options?: { label?: string; actionable?: boolean; settledWhen?: () => unknown }): Promise<unknown>;
     focusElement(element: Element | null | undefined): void;
     actionableElement(element: Element): Element;
     setValue(control: HTMLInputElement | HTMLTextAreaElement, value: string, options?: { blur?: boolean }): void;
@@ -37,7 +37,7 @@ export interface OppoDropdownDeps {
 const LOADING_LIST_MS = 3000;
 
 export function createOppoDropdowns(deps: OppoDropdownDeps) {
-  const { win, sleep, waitUntil } = deps;
+  const { win, waitUntil } = deps;
   const doc = win.document;
   const t = () => deps.timing();
   const { clickElementReliably, focusElement, actionableElement, setValue, setSearchQuery, blurActiveElement, keydown, refuseDisabled } = deps.primitives;
@@ -103,17 +103,14 @@ export function createOppoDropdowns(deps: OppoDropdownDeps) {
    */
   async function waitForCandidateOptions(target = "", limitMs = t().candidateWaitMs, untilSettled = false): Promise<boolean> {
     const expected = normalize(target);
-    const deadline = win.performance.now() + limitMs;
     let settledLooks = 0;
-    while (win.performance.now() < deadline) {
-      await deps.passGate();
+    const found = await waitUntil(() => {
       const options = collectVisibleOptionElements();
       if (expected ? options.some((option) => optionMatches(option.text, expected)) : options.length > 0) return true;
       settledLooks = untilSettled && candidateListSettled() ? settledLooks + 1 : 0;
-      if (settledLooks >= 2) return true;
-      await sleep(t().pollMs);
-    }
-    return collectVisibleOptionElements().length > 0;
+      return settledLooks >= 2;
+    }, limitMs);
+    return found || collectVisibleOptionElements().length > 0;
   }
 
   function findVisibleOption(option: string): Element | null {
@@ -137,25 +134,28 @@ export function createOppoDropdowns(deps: OppoDropdownDeps) {
   const listLoading = () => visibleCandidatePanels().some((panel) =>
     panel.querySelector(".el-select-dropdown__loading, .is-loading, .el-loading-mask") !== null || /加载中|搜索中/.test(normalize(panel.textContent)));
 
-  async function openDropdownFromInput(input: HTMLInputElement): Promise<boolean> {
+  async function openDropdownFromInput(input: HTMLInputElement, opened: () => boolean = anyPanelOpen): Promise<boolean> {
     // The caret is the input's own: a form item of several selects holds others' carets first. From
     // 2.5 a select opens on a click of its wrapper, below the select's root, so each target is
     // clicked as it is, not retargeted to the root.
     const own = input.closest(".el-select, .el-cascader, .el-date-editor, .el-input");
+    // Up to 2.4 a select toggles on a click of its root, and a click on its inner input box does not
+    // open it; a cascader opens on a click anywhere inside.
+    const legacySelect = input.closest(".el-select:not(:has(.el-select__wrapper))");
     const targets = uniqueElements([
-      input.closest(".el-input"), input.closest(".el-select__wrapper"), own?.querySelector(".el-input__suffix, .el-input__suffix-inner, .el-select__caret"),
+      input.closest(".el-select__wrapper"), legacySelect, input.closest(".el-input"), own?.querySelector(".el-input__suffix, .el-input__suffix-inner, .el-select__caret"),
       input.closest(".el-select"), input.closest(".el-cascader"), input,
     ]);
     for (const target of targets) {
-      await clickElementReliably(target, { label: "打开候选下拉", actionable: false });
-      if (await waitUntil(anyPanelOpen, t().dropdownOpenMs)) return true;
+      await clickElementReliably(target, { label: "打开候选下拉", actionable: false, settledWhen: opened });
+      if (await waitUntil(opened, t().dropdownOpenMs)) return true;
     }
     focusElement(input);
     keydown(input, "ArrowDown");
-    if (await waitUntil(anyPanelOpen, t().selectSettleMs)) return true;
+    if (await waitUntil(opened, t().selectSettleMs)) return true;
     keydown(input, "Enter");
-    await waitUntil(anyPanelOpen, t().clickSettleMs);
-    return anyPanelOpen();
+    await waitUntil(opened, t().clickSettleMs);
+    return opened();
   }
 
   async function closeCandidatePanelsIfNeeded(): Promise<boolean> {
@@ -163,10 +163,10 @@ export function createOppoDropdowns(deps: OppoDropdownDeps) {
     if (!open()) return false;
     keydown(doc.documentElement, "Escape");
     blurActiveElement();
-    if (await waitUntil(() => !open(), t().dropdownOpenMs)) return true;
-    // Element Plus closes on a press outside; a click on the body would be judged as a click on the whole page.
+    // Element Plus closes on a press outside, and not on the Escape or blur alone: both go at once.
+    // A click on the body would be judged as a click on the whole page.
     for (const type of ["mousedown", "mouseup"]) doc.body.dispatchEvent(new MouseEventCtor(type, { bubbles: true, cancelable: true, clientX: 1, clientY: 1, view: win }));
-    await waitUntil(() => !open(), t().dropdownOpenMs);
+    await waitUntil(() => !open(), 2 * t().dropdownOpenMs);
     return !open();
   }
 
@@ -189,8 +189,10 @@ export function createOppoDropdowns(deps: OppoDropdownDeps) {
   async function openCandidateDropdown(input: HTMLInputElement, query: string, options: { forceText?: boolean } = {}): Promise<void> {
     refuseDisabled(input, query);
     await closeCandidatePanelsIfNeeded();
-    await openDropdownFromInput(input);
-    if (query && (!input.readOnly || options.forceText)) {
+    const typing = query !== "" && (!input.readOnly || options.forceText === true);
+    // A remote search shows no list before it is typed into: a focused input is open enough to type.
+    await openDropdownFromInput(input, typing ? () => anyPanelOpen() || doc.activeElement === input : anyPanelOpen);
+    if (typing) {
       focusElement(input);
       setSearchQuery(input, query, { forceText: options.forceText === true });
       await waitForCandidateOptions(query, t().candidateWaitMs);

@@ -17,6 +17,7 @@ export interface OppoItemDeps {
 }
 
 const ITEM_CONTAINERS = ".layout-edit--list__item, .layout-edit--list__border";
+const HOVER_ICON = ".layout-edit--list__icon";
 const REMOVE_MARKER_ATTRS = ["class", "title", "aria-label", "data-testid", "name", "xlink:title"];
 
 export function isRemoveControl(el: Element): boolean {
@@ -29,7 +30,7 @@ export function isRemoveControl(el: Element): boolean {
 }
 
 export function createOppoItems(deps: OppoItemDeps) {
-  const { win, sleep, waitUntil, primitives, dialogs } = deps;
+  const { win, waitUntil, primitives, dialogs } = deps;
   const doc = win.document;
   const t = () => deps.timing();
 
@@ -92,7 +93,9 @@ export function createOppoItems(deps: OppoItemDeps) {
   async function revealRepeatItemControls(container: Element): Promise<void> {
     const first = container.getBoundingClientRect();
     try { container.scrollIntoView({ block: "center", inline: "nearest" }); } catch { /* detached */ }
-    await sleep(t().pollMs);
+    // A smooth scroll moves the item for a while: it is hovered where it comes to rest.
+    let last = container.getBoundingClientRect().top;
+    await waitUntil(() => { const top = container.getBoundingClientRect().top; const still = top === last; last = top; return still; }, t().pollMs);
     const box = container.getBoundingClientRect();
     const clamp = (v: number, max: number) => Math.min(Math.max(v, 0), max - 1);
     const rawX = box.right - Math.min(24, Math.max(6, box.width / 8));
@@ -107,13 +110,14 @@ export function createOppoItems(deps: OppoItemDeps) {
     hover(container);
     const atPoint = doc.elementFromPoint(x, y);
     if (atPoint && atPoint !== container && container.contains(atPoint)) hover(atPoint);
-    await sleep(t().actionRetryMs);
+    // The hover-only icon shows once the site has seen the pointer enter; without one the whole pause passes.
+    await waitUntil(() => Array.from(container.querySelectorAll(HOVER_ICON)).some(isVisible), t().actionRetryMs);
   }
 
   function findLastRemoveControl(scope: Element): Element | null {
     const lowest = (elements: Element[]) => elements.map((el, i) => ({ el, i, top: el.getBoundingClientRect().top }))
       .sort((a, b) => b.top - a.top || a.el.children.length - b.el.children.length || a.i - b.i)[0]?.el ?? null;
-    const icons = Array.from(scope.querySelectorAll(".layout-edit--list__icon")).filter(isVisible);
+    const icons = Array.from(scope.querySelectorAll(HOVER_ICON)).filter(isVisible);
     if (icons.length) return lowest(icons);
     const controls = uniqueElements(Array.from(scope.querySelectorAll("button, a, i, span, div, svg")).filter((el) => isVisible(el) && isRemoveControl(el)).map(primitives.actionableElement));
     return lowest(controls);

@@ -35,8 +35,8 @@ export function createOppoLayers(context: OppoLayerContext) {
   const setActiveTiming = (next: OppoTiming) => { active = { ...next }; };
   const now = () => win.performance.now();
 
-  /** Polls every `pollMs`, passing the apply gate first; after the deadline it tests once more. */
-  async function waitUntil(test: () => unknown, timeoutMs = 1200): Promise<boolean> {
+  /** Polls every `pollMs` (or `stepMs`), passing the apply gate first; after the deadline it tests once more. */
+  async function waitUntil(test: () => unknown, timeoutMs = 1200, stepMs?: number): Promise<boolean> {
     const deadline = now() + timeoutMs;
     const holds = async () => {
       try {
@@ -48,20 +48,20 @@ export function createOppoLayers(context: OppoLayerContext) {
     while (now() < deadline) {
       await passGate();
       if (await holds()) return true;
-      await (context.pollSleep ?? sleep)(active.pollMs);
+      await (context.pollSleep ?? sleep)(stepMs ?? active.pollMs);
     }
     return holds();
   }
 
   const vue = createVueModelSync(win);
-  const primitives = createOppoPrimitives({ win, timing, sleep, waitUntil, passGate, guard, vue });
+  const primitives = createOppoPrimitives({ win, timing, sleep, pollSleep: context.pollSleep, waitUntil, passGate, guard, vue });
   let items: OppoItems | null = null;
   const finders = createOppoFinders({ win, primitives, repeatItemScope: (root, label, index) => items!.repeatItemScope(root, label, index) });
   const dialogs = createOppoDialogs({ win, timing, sleep, waitUntil, guard, primitives, hasSaveButton: finders.hasSaveButton });
   items = createOppoItems({ win, timing, sleep, waitUntil, primitives, dialogs });
   const itemsReady = items;
   const state = createOppoState({
-    win, timing, sleep, passGate, primitives, hasSaveButton: finders.hasSaveButton,
+    win, timing, sleep, waitUntil, passGate, primitives, hasSaveButton: finders.hasSaveButton,
     findResumeDeleteControl: () => finders.findResumeDeleteCandidates()[0] ?? null,
   });
 

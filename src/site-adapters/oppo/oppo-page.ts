@@ -35,9 +35,7 @@ export interface OppoPageDeps {
 }
 
 export function createOppoPage(deps: OppoPageDeps) {
-  const { doc, sleep } = deps;
-  // After a click: what the caller waits for, at most the old pause; with nothing named, the pause.
-  const settle = (settled?: () => boolean) => (settled ? deps.waitUntil(settled, deps.timing().clickSettleMs).then(() => undefined) : sleep(deps.timing().clickSettleMs));
+  const { doc } = deps;
 
   function mustPanel(selector: unknown): Element {
     const text = String(selector ?? "");
@@ -56,8 +54,8 @@ export function createOppoPage(deps: OppoPageDeps) {
   async function clickExactText(root: Element, text: string, settled?: () => boolean): Promise<void> {
     const target = deps.lower().findTextElement(root, text);
     if (!target) throw new Error(`Text target not found: ${text}`);
-    await deps.lower().clickElementReliably(target, { label: `点击文本：${text}` });
-    await settle(settled);
+    // The click's settle ends on what the caller waits for; with nothing named it is the whole pause.
+    await deps.lower().clickElementReliably(target, { label: `点击文本：${text}`, ...(settled ? { settledWhen: settled } : {}) });
   }
 
   /** "保存" only where a control's whole text is exactly that: a "保存并继续" is never pressed for it. */
@@ -65,14 +63,12 @@ export function createOppoPage(deps: OppoPageDeps) {
     const target = deps.lower().findTextElement(root, "保存", { exact: true });
     if (!target || normalize(target.textContent) !== "保存") throw new Error("Text target not found: 保存");
     await deps.lower().clickElementReliably(target, { label: "点击文本：保存", intent: { purpose: "save" } });
-    await sleep(deps.timing().clickSettleMs);
   }
 
   async function clickAddControl(root: Element, settled?: () => boolean): Promise<void> {
     const control = deps.lower().findAddControl(root);
     if (!control) throw new Error("Add control not found");
-    await deps.lower().clickElementReliably(control, { label: "添加条目", intent: { purpose: "add-row" } });
-    await settle(settled);
+    await deps.lower().clickElementReliably(control, { label: "添加条目", intent: { purpose: "add-row" }, ...(settled ? { settledWhen: settled } : {}) });
   }
 
   function collectPageState(): Rec {

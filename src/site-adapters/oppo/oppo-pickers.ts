@@ -73,13 +73,14 @@ export function createOppoPickers(deps: OppoPickerDeps) {
       const back = year < shown[0];
       const arrow = panel.querySelector(back ? ".el-date-range-picker__content.is-left .d-arrow-left" : ".el-date-range-picker__content.is-right .d-arrow-right");
       if (!arrow || !isVisible(arrow)) throw new Error(`Picker year button not found: ${back ? "前一年" : "后一年"}`);
-      await clickElementReliably(arrow, { label: `月份年份切换：${back ? "前一年" : "后一年"}` });
-      await waitUntil(() => halfYear(halves(panel)[0] ?? panel) !== shown[0], t().pickerStepMs);
+      const turned = () => halfYear(halves(panel)[0] ?? panel) !== shown[0];
+      await clickElementReliably(arrow, { label: `月份年份切换：${back ? "前一年" : "后一年"}`, settledWhen: turned });
+      await waitUntil(turned, t().pickerStepMs);
     }
     const half = halves(panel).find((h) => halfYear(h) === year);
     const cell = half ? primitives.findMonthCell(half, month) : null;
     if (!cell) throw new Error(`Month option not found: ${month} 月`);
-    await clickElementReliably(cell, { label: `选择月份：${month}` });
+    await clickElementReliably(cell, { label: `选择月份：${month}`, settledWhen: () => rangeCellMarked(cell) });
     await waitUntil(() => rangeCellMarked(cell), t().pickerSelectMs);
   }
 
@@ -118,18 +119,19 @@ export function createOppoPickers(deps: OppoPickerDeps) {
         const label = shown > year ? "前一年" : "后一年";
         const button = panelButton(panel, label);
         if (!button) throw new Error(`Picker year button not found: ${label}`);
-        await clickElementReliably(button, { label: `月份年份切换：${label}` });
-        await waitUntil(() => currentPickerYear(panel) !== shown, t().pickerStepMs);
+        const turned = () => currentPickerYear(panel) !== shown;
+        await clickElementReliably(button, { label: `月份年份切换：${label}`, settledWhen: turned });
+        await waitUntil(turned, t().pickerStepMs);
       }
       const cell = primitives.findMonthCell(panel, month);
       if (!cell) throw new Error(`Month option not found: ${month} 月`);
-      await clickElementReliably(cell, { label: `选择月份：${month}` });
+      await clickElementReliably(cell, { label: `选择月份：${month}`, settledWhen: () => inputValue(input) === value });
       await waitUntil(() => inputValue(input) === value, t().pickerSelectMs);
     }
     if (inputValue(input) !== value) {
       const confirm = primitives.findPickerConfirm(panel);
       if (confirm) {
-        await clickElementReliably(confirm, { label: "月份选择确认" });
+        await clickElementReliably(confirm, { label: "月份选择确认", settledWhen: () => inputValue(input) === value });
         await waitUntil(() => inputValue(input) === value, t().pickerSelectMs);
       }
     }
@@ -172,15 +174,16 @@ export function createOppoPickers(deps: OppoPickerDeps) {
       const label = distance <= -12 ? "前一年" : distance < 0 ? "上个月" : distance >= 12 ? "后一年" : "下个月";
       const button = panelButton(panel, label);
       if (!button) throw new Error(`Date picker button not found: ${label}`);
-      await clickElementReliably(button, { label: `日期翻页：${label}` });
-      await waitUntil(() => { const now = primitives.currentPickerYearMonth(panel); return now.year !== shown.year || now.month !== shown.month; }, t().pickerStepMs);
+      const turned = () => { const now = primitives.currentPickerYearMonth(panel); return now.year !== shown.year || now.month !== shown.month; };
+      await clickElementReliably(button, { label: `日期翻页：${label}`, settledWhen: turned });
+      await waitUntil(turned, t().pickerStepMs);
     }
     const cell = Array.from(panel.querySelectorAll("td")).find((td) => {
       const classes = td.getAttribute("class") ?? "";
       return normalize((td as HTMLElement).innerText ?? td.textContent) === String(day) && !/prev|next/.test(classes);
     });
     if (!cell) throw new Error(`Date option not found: ${day}`);
-    await clickElementReliably(cell, { label: `选择日期：${day}` });
+    await clickElementReliably(cell, { label: `选择日期：${day}`, settledWhen: () => inputValue(input) === value });
     await waitUntil(() => inputValue(input) === value, t().pickerSelectMs);
     if (inputValue(input) !== value) return setPickerValueFallback(input, value, inputIndex, "Date picker did not update value", fieldLabel);
     return { actualValue: input.value, selectorIndex: inputIndex, ...(fieldLabel ? { fieldLabel } : {}) };
@@ -242,7 +245,7 @@ export function createOppoPickers(deps: OppoPickerDeps) {
     const wrapper = radio.closest(".el-radio");
     const targets = uniqueElements([radio.closest(RADIO_WRAPPERS), wrapper?.querySelector(".el-radio__input"), wrapper?.querySelector(".el-radio__label"), finders.findTextElement(root, option, { exact: true }), radio]).slice(0, 5);
     for (const target of targets) {
-      await clickElementReliably(target, { label: `单选兜底：${option}` });
+      await clickElementReliably(target, { label: `单选兜底：${option}`, settledWhen: () => deps.isEditingReady(root, expectedItemLabel) });
       records.push({ ...describeElement(target), fallback: "radio-container-click" });
       if (await gateOpen(root, expectedItemLabel)) return records;
       primitives.focusElement(target);
@@ -288,7 +291,7 @@ export function createOppoPickers(deps: OppoPickerDeps) {
   async function tryEditControls(root: Element, expectedItemLabel = ""): Promise<Rec[]> {
     const records: Rec[] = [];
     for (const element of finders.findEditElements(root).slice(0, 8)) {
-      await clickElementReliably(element, { label: "编辑按钮重试" });
+      await clickElementReliably(element, { label: "编辑按钮重试", settledWhen: () => deps.isEditingReady(root, expectedItemLabel) });
       const ready = await waitUntil(() => deps.isEditingReady(root, expectedItemLabel), 1600);
       records.push({ element: describeElement(element), control: describeElement(element), ready });
       if (ready) break;

@@ -7,7 +7,7 @@
 import type { FillGuard } from "../../../packages/page-runtime/fill-guard.ts";
 import { codedFailure } from "../shared/action-outcome.ts";
 import { createNativeValueSetter } from "../shared/runner-functions/value-writer.ts";
-import { createClickRoutines, type ClickOptions, type ReliableClickLike } from "../shared/runner-functions/click.ts";
+import { createBoundedClick, createClickRoutines, type BoundedClickOptions, type ReliableClickLike } from "../shared/runner-functions/click.ts";
 import { isDisabledControl, isVisible, normalize, openPanels, uniqueElements, visiblePickerPanel, visiblePickerPanels, type OppoTiming } from "./oppo-basics.ts";
 import { createOppoDropdowns, type OppoCandidateOption } from "./oppo-dropdowns.ts";
 import type { VueModelSync } from "./oppo-vue-model.ts";
@@ -18,6 +18,8 @@ export interface OppoPrimitiveDeps {
   win: Window & typeof globalThis;
   timing(): OppoTiming;
   sleep(ms: number): Promise<void>;
+  /** One step of a poll loop, counted apart from the fixed pauses. */
+  pollSleep?(ms: number): Promise<void>;
   /** Polls, passing the apply gate on every poll; a stop raised there passes through. */
   waitUntil(test: () => unknown, timeoutMs?: number): Promise<boolean>;
   passGate(): Promise<void>;
@@ -45,7 +47,14 @@ export function createOppoPrimitives(deps: OppoPrimitiveDeps) {
   const t = () => deps.timing();
   const host = win as unknown as Record<string, unknown>;
   const reliable = () => host.TavnelReliableClick as (ReliableClickLike & { setAutomationBypass?(ms: number): void }) | undefined;
-  const clicks = createClickRoutines({ win, timing: { get clickMs() { return t().clickSettleMs; } }, reliableClick: reliable, guard: deps.guard });
+  const clicks = createClickRoutines({
+    win, timing: { get clickMs() { return t().clickSettleMs; } }, reliableClick: reliable, guard: deps.guard,
+    get pollMs() { return t().pollMs; }, sleep, pollSleep: deps.pollSleep ?? sleep,
+  });
+  const hasCheckable = (element: unknown) => element instanceof win.Element && (element.matches("input[type='radio'], input[type='checkbox']") || element.querySelector("input[type='radio'], input[type='checkbox']") !== null);
+  // A click ends its settle on what it is for (`verify`, `settledWhen`); a radio or box is judged by
+  // the reliable click itself; any other click waits the whole settle, counted among the run's pauses.
+  const boundedClick = createBoundedClick({ clicks, clickMs: () => t().clickSettleMs, waitUntil, plainSettle: { settlesInside: hasCheckable, sleep } });
   const writeNative = createNativeValueSetter(win);
   const InputEventCtor = win.InputEvent;
   const EventCtor = win.Event;
@@ -97,7 +106,7 @@ export function createOppoPrimitives(deps: OppoPrimitiveDeps) {
    * The shared reliable click with the page lock opened for automation; a select, cascader or date
    * editor first sees the pointer arrive.
    */
-  async function clickElementReliably(element: Element, options: ClickOptions = {}): Promise<unknown> {
+  async function clickElementReliably(element: Element, options: BoundedClickOptions = {}): Promise<unknown> {
     const settle = Number(options.settleMs) || t().clickSettleMs;
     reliable()?.setAutomationBypass?.(Math.max(1200, settle + 900));
     // A save or a removal may ask in a dialog: the guard lets us confirm only a dialog that
@@ -110,7 +119,7 @@ export function createOppoPrimitives(deps: OppoPrimitiveDeps) {
       try { element.scrollIntoView({ block: "center", inline: "center" }); } catch { /* detached */ }
       movePointerOver(element);
     }
-    return clicks.clickElementReliably(element, options);
+    return boundedClick(element, options);
   }
 
   /** One synthetic pointer and mouse sequence at the element's centre, through the fill guard. */
@@ -199,7 +208,7 @@ export function createOppoPrimitives(deps: OppoPrimitiveDeps) {
       editor?.querySelector(".el-input__wrapper"), editor, input.closest(".el-input"), input,
     ]);
     for (const target of targets) {
-      await clickElementReliably(target, { label: "打开日期选择器" });
+      await clickElementReliably(target, { label: "打开日期选择器", settledWhen: shown });
       if (await waitUntil(shown, t().pickerOpenMs)) return;
     }
     focusElement(input);

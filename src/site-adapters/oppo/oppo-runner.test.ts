@@ -222,6 +222,23 @@ describe("OPPO runner on the stand-in", () => {
     await page.close();
   }, 120_000);
 
+  it("rebuilds items that show another person's values, and keeps blank ones, only bringing their count to the target", async () => {
+    const page = await open();
+    await fill(page, oneModule({ id: "language", selector: "#van-tab-10", actions: [{ type: "openEdit" }] }));
+    const steps: Array<[number, Record<string, unknown>, boolean]> = [
+      [1, { count: 1, removed: 2 }, false],
+      [2, { count: 2, removed: 0, added: 1 }, true],
+      [1, { count: 1, removed: 1, added: 0 }, true],
+    ];
+    for (const [count, expected, kept] of steps) {
+      const report = await fill(page, oneModule({ id: "language", selector: "#van-tab-10", actions: [{ type: "resetItemCount", itemLabel: "语言能力", count }] }));
+      expect(report.results[0].actions[0]).toMatchObject({ outcome: "passed", ...expected });
+      expect(report.results[0].actions[0].keptBlank === true).toBe(kept);
+    }
+    expect(await page.locator("#van-tab-10").innerText()).not.toContain("日语N2");
+    await page.close();
+  }, 120_000);
+
   it("the legacy script installs the same runner under its own version and also leaves the preserved basic fields alone", async () => {
     const page = await open("", runnerPageScripts("src/site-adapters/oppo/frontend-legacy-runner.page.ts"));
     const plan = defaultPlan();

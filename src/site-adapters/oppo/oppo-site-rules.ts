@@ -6,11 +6,11 @@ import type { Rec } from "./oppo-lower.ts";
 import { fieldLabelOf } from "./oppo-page.ts";
 
 const REQUIRED_ITEM = ".el-form-item.is-required";
+const RULE_ANSWER_MS = 600;
 const CHECKED_CHOICE = ".el-radio.is-checked, .el-checkbox.is-checked, .el-radio-button.is-active";
 const SELECTION = ".el-select__selected-item:not(.is-transparent), .el-select__tags-text, .el-cascader__tags .el-tag";
 
 export interface SiteRuleDeps {
-  sleep(ms: number): Promise<void>;
   waitUntil(test: () => unknown, timeoutMs?: number): Promise<boolean>;
 }
 
@@ -46,11 +46,13 @@ export function createSiteRules(deps: SiteRuleDeps) {
     const component = (item as unknown as Rec).__vueParentComponent as { exposed?: Rec } | undefined;
     const validate = component?.exposed?.validate;
     if (typeof validate !== "function") return "unknown";
+    let answered = false;
     try {
-      return await Promise.race([
-        Promise.resolve(validate("")).then(() => "valid" as const, () => "invalid" as const),
-        deps.sleep(600).then(() => "unknown" as const),
-      ]);
+      const answer = Promise.resolve(validate("")).then(() => { answered = true; return "valid" as const; }, () => { answered = true; return "invalid" as const; });
+      // Local rules answer within a tick; one that never answers (a remote check) is unknown once
+      // the window has passed. The window is a polled wait, so it ends with the answer.
+      const window = deps.waitUntil(() => answered, RULE_ANSWER_MS).then(() => (answered ? answer : "unknown" as const), () => "unknown" as const);
+      return await Promise.race([answer, window]);
     } catch {
       return "unknown";
     }

@@ -42,6 +42,7 @@ export interface OppoStateDeps {
   win: Window & typeof globalThis;
   timing(): OppoTiming;
   sleep(ms: number): Promise<void>;
+  waitUntil(test: () => unknown, timeoutMs?: number): Promise<boolean>;
   passGate(): Promise<void>;
   primitives: OppoPrimitives;
   hasSaveButton(root: Element): boolean;
@@ -118,7 +119,7 @@ export function compactModuleState(state: OppoModuleState): OppoModuleState {
 }
 
 export function createOppoState(deps: OppoStateDeps) {
-  const { win, sleep, primitives } = deps;
+  const { win, primitives } = deps;
   const doc = win.document;
 
   function renderedText(root: Element): string {
@@ -154,15 +155,17 @@ export function createOppoState(deps: OppoStateDeps) {
   }
 
   async function waitForExpectedState(root: Element, expectedTexts: readonly unknown[] = [], limitMs = 1600): Promise<OppoModuleState> {
-    const deadline = win.performance.now() + limitMs;
     let state = collectModuleState(root);
-    while (win.performance.now() < deadline) {
-      await deps.passGate();
-      const textsShown = expectedTexts.every((text) => !normalize(text) || moduleStateContainsText(state, text));
-      if (textsShown && state.globalMessages.length === 0 && state.errors.length === 0) break;
-      await sleep(Math.max(deps.timing().pollMs, 120));
+    let lastMessages: string | null = null;
+    await deps.waitUntil(() => {
       state = collectModuleState(root);
-    }
+      const textsShown = expectedTexts.every((text) => !normalize(text) || moduleStateContainsText(state, text));
+      const messages = JSON.stringify([state.errors, state.globalMessages]);
+      // Messages that read the same a poll apart have settled: they are the panel's answer, not a passing toast.
+      const settled = (state.errors.length === 0 && state.globalMessages.length === 0) || messages === lastMessages;
+      lastMessages = messages;
+      return textsShown && settled;
+    }, limitMs);
     return state;
   }
 
