@@ -73,6 +73,7 @@ import { codedError } from "../../packages/contracts/src/coded-error.ts";
 import { createCloudDiagnosticsLog, FILL_SYNC_SOURCE } from "../account/cloud-log.ts";
 import { createMessageGates } from "../bridges/message-gates.ts";
 import { createCompanyMessages } from "../bridges/company-messages.ts";
+import { createTrustedPointerGate } from "../company-window/trusted-pointer.ts";
 import { MAIN_BRIDGE_PUSH_CHANNELS } from "../bridges/channels.ts";
 import { createMainHandlers } from "../bridges/main-handlers.ts";
 import { createLocalFileNotices } from "./local-file-notices.ts";
@@ -393,6 +394,11 @@ async function main(): Promise<void> {
         }),
       })
     : undefined;
+  const trustedPointer = createTrustedPointerGate({
+    companyIdForSender: (event) => gates.companyIdForSender(event),
+    currentLease: (companyId) => leases.getCompanyLeaseStatus(companyId),
+    log: (line) => log(line),
+  });
   const dispatcher = createCompanyActionDispatcher({
     context,
     packaged: platform.settings.packaged,
@@ -416,6 +422,7 @@ async function main(): Promise<void> {
     development,
     oppo: oppoService as never,
     runTutorialCompanyApply: () => onboarding.runTutorialCompanyApply(),
+    trustedPointer,
     log: (line) => log(line),
   });
 
@@ -472,6 +479,7 @@ async function main(): Promise<void> {
     panelApplyRequest: (window, companyId, request) => framework.panelApplyRequest(window, companyId, request),
     dispatchCompanyProductAction: (companyId, action, options) => dispatcher.runCompanyProductAction(companyId, action, options),
     mirrorCompanyMonitorEvent: (sender, record) => mirrorCompanyMonitorEvent(context, sender, record),
+    trustedPointer,
     tutorial: {
       tutorialContextForSender: (event) => onboarding.tutorialContextForSender(event.sender),
       registerTutorialIsolatedDocument: () => undefined,

@@ -99,6 +99,8 @@ export const COMPANY_BRIDGE_CHANNELS = Object.freeze({
   monitorEvent: "tavnel-company:monitor-event",
   applyTemplate: "tavnel-company:apply-template",
   resetResume: "tavnel-company:reset-resume",
+  /** A run's page runner asks for the real pointer over a point; the page world's, checked against the run's token. */
+  trustedPointerMove: "tavnel-company:trusted-pointer-move",
 } as const);
 
 /** The script world of our own in a company page where the panel's actions live; no site script reaches it. */

@@ -2,8 +2,11 @@
 // frame of a page on one of the company's registered hosts. The main process checks the same
 // rule again for every message; this side just keeps foreign pages from seeing the object.
 // The page world is shared with the site's own scripts, so the object can only report: the
-// operations that start a fill or reset a resume live in the panel's isolated world.
+// operations that start a fill or reset a resume live in the panel's isolated world. The trusted
+// pointer is here because the runner lives in this world; the main process moves the pointer only
+// for the live token of a run of this window, which no site script is given.
 import type { PreloadIpc } from "../platform/types.ts";
+import { PAGE_GLOBALS } from "../../packages/page-runtime/page-world-names.ts";
 import { COMPANY_BRIDGE_CHANNELS, COMPANY_BRIDGE_SOURCE, COMPANY_HOSTS_ARGUMENT_PREFIX, RUNNER_MONITOR_EVENT } from "./channels.ts";
 import { isRegisteredCompanyUrl } from "./company-hosts.ts";
 
@@ -11,6 +14,27 @@ declare const tavnelIpc: PreloadIpc;
 
 function isRecordLike(value: unknown): value is object {
   return typeof value === "object" && value !== null;
+}
+
+type PointerAnswer = { moved: boolean; code?: string };
+
+function createTrustedPointer(ipc: PreloadIpc) {
+  const PromiseCtor = Promise;
+  const toText = String;
+  const isNumber = (value: unknown): value is number => typeof value === "number";
+  const move = (x: unknown, y: unknown, token: unknown): Promise<PointerAnswer> =>
+    new PromiseCtor<PointerAnswer>((resolve) => {
+      // Only plain numbers and a text cross: a page's object with a getter never reaches the transport.
+      const args = [isNumber(x) ? x : NaN, isNumber(y) ? y : NaN, typeof token === "string" ? token : ""];
+      ipc.invoke(COMPANY_BRIDGE_CHANNELS.trustedPointerMove, ...args).then(
+        (answer) => {
+          const record = typeof answer === "object" && answer !== null ? (answer as Record<string, unknown>) : {};
+          resolve(record.moved === true ? { moved: true } : { moved: false, code: toText(record.code ?? "TRUSTED_POINTER_NO_RUN") });
+        },
+        () => resolve({ moved: false, code: "TRUSTED_POINTER_NO_RUN" }),
+      );
+    });
+  return Object.freeze({ move });
 }
 
 function installCompanyBridge(ipc: PreloadIpc, target: Window): void {
@@ -34,6 +58,7 @@ function installCompanyBridge(ipc: PreloadIpc, target: Window): void {
   for (const name of ["tavnelCompanyHost", "velmorantCompanyHost"]) {
     Object.defineProperty(target, name, { value: bridge, writable: false, configurable: false, enumerable: true });
   }
+  Object.defineProperty(target, PAGE_GLOBALS.trustedPointer, { value: createTrustedPointer(ipc), writable: false, configurable: false, enumerable: false });
 
   addListener(RUNNER_MONITOR_EVENT, (event: Event) => {
     let detail: unknown = (event as CustomEvent).detail;

@@ -28,6 +28,8 @@ export interface CompanyMessageDeps {
   /** The dispatcher's product entry: the lease lasts as long as the action runs. */
   dispatchCompanyProductAction(companyId: string, action: string, options: Record<string, unknown>): Promise<Record<string, unknown>>;
   mirrorCompanyMonitorEvent(sender: PlatformWindow, record: unknown): void;
+  /** The run-token gate of the real pointer; every refusal is an answer, never an error. */
+  trustedPointer?: { move(event: IpcEvent, x: unknown, y: unknown, token: unknown): Promise<unknown> };
   tutorial: {
     tutorialContextForSender(event: IpcEvent): unknown;
     registerTutorialIsolatedDocument(event: IpcEvent, record: unknown): void;
@@ -127,6 +129,8 @@ export function createCompanyMessages(deps: CompanyMessageDeps) {
     });
     ipc.handle(COMPANY_BRIDGE_CHANNELS.applyTemplate, productHandler("applyTemplate"));
     ipc.handle(COMPANY_BRIDGE_CHANNELS.resetResume, productHandler("resetResume"));
+    const pointer = deps.trustedPointer;
+    if (pointer) ipc.handle(COMPANY_BRIDGE_CHANNELS.trustedPointerMove, (event, x, y, token) => pointer.move(event, x, y, token));
 
     if (!deps.debugEnabled) return;
     ipc.handle(mainRequestChannel("debugCompany"), async (event, companyId, action, options) => {

@@ -1,4 +1,4 @@
-import { mkdtemp } from "node:fs/promises";
+import { mkdtemp, readdir, readFile } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import path from "node:path";
 import { describe, expect, it } from "vitest";
@@ -10,6 +10,7 @@ import { createMainContext, liveCompanyWindow } from "../app/main-context.ts";
 import { unknownStatus } from "../companies/company-login-status.ts";
 import { createCompanyRunJournal, createFillRuns } from "../fill-run/fill-runs.ts";
 import { codedError } from "../../packages/contracts/src/coded-error.ts";
+import { createTrustedPointerGate } from "../company-window/trusted-pointer.ts";
 
 const SAFE_CONTRACT = { mode: "portable-clear-fill-no-save", saveAllowed: false, saveActionCount: 0, finalSubmit: false, clearMode: "plan", verifyEmpty: true };
 const COMPANY_URL = "https://campus-talent.alibaba.com/resume";
@@ -29,7 +30,7 @@ function gate(): Gate {
   return { promise, open, reached, arrive };
 }
 
-async function setup(options: { packaged?: boolean; journal?: boolean; reserve?: (runId: unknown) => Promise<unknown> } = {}) {
+async function setup(options: { packaged?: boolean; journal?: boolean; reserve?: (runId: unknown) => Promise<unknown>; trustedPointer?: CompanyActionDeps["trustedPointer"] } = {}) {
   const dir = await mkdtemp(path.join(tmpdir(), "tavnel-dispatch-"));
   const context = createMainContext({ isMac: false, processStartedAt: "2026-01-01T00:00:00.000Z", pid: 1, appRoot: dir, userDataDir: dir, packaged: options.packaged ?? false });
   if (options.journal !== false) {
@@ -51,7 +52,9 @@ async function setup(options: { packaged?: boolean; journal?: boolean; reserve?:
   // As the window's closed handler does: a close releases the company's lease at once.
   window.on("closed", () => leases.releaseCompanyLeases("alibaba"));
   let fillGate: Gate | null = null;
+  const sources: string[] = [];
   window.evaluate = async (source) => {
+    sources.push(source);
     if (source === "document.hasFocus()") return true;
     if (source.includes("runner.fill(")) {
       if (fillGate) {
@@ -117,9 +120,10 @@ async function setup(options: { packaged?: boolean; journal?: boolean; reserve?:
     oppo: { probeCompanyCandidates: async () => ({}), chooseCompanyCandidate: async () => ({}), cancelCompanyModules: async () => ({}), probeLlmEducation: async () => ({}) },
     closeWaitMs: 20,
     destroyWaitMs: 20,
+    ...(options.trustedPointer ? { trustedPointer: options.trustedPointer } : {}),
   };
   const dispatcher = createCompanyActionDispatcher(deps);
-  return { dispatcher, window, leases, context, reserved, synced, released, holdFill: () => (fillGate = gate()) };
+  return { dispatcher, dir, window, leases, context, reserved, synced, released, sources, holdFill: () => (fillGate = gate()) };
 }
 
 const productOptions = { templateId: "fixed-template-1", resetResumeBeforeApply: true, runId: "page-chosen-run-id", agentId: "page-agent", leaseTtlMs: 1 };
@@ -141,6 +145,36 @@ describe("company action dispatcher: product roads", () => {
     expect(Object.keys(projectCompanyApplyResult(result)).sort()).toEqual(["action", "apply", "fillRecordSync", "report"]);
     expect(leases.getCompanyLeaseStatus("alibaba")).toBeNull();
     expect(await dispatcher.runCompanyProductAction("alibaba", "resetResume", {})).toMatchObject({ reset: { cleared: true, reinjected: true } });
+  });
+
+  it("hands each leased run a fresh pointer token of its own, which dies when the run ends", async () => {
+    let gateLeases: ReturnType<typeof createCompanyDebugBroker> | null = null;
+    const pointer = createTrustedPointerGate({ companyIdForSender: () => "alibaba", currentLease: (id) => gateLeases!.getCompanyLeaseStatus(id) });
+    const { dispatcher, dir, holdFill, leases, window, sources } = await setup({ trustedPointer: pointer });
+    gateLeases = leases;
+    const event = { sender: window, senderFrame: { url: COMPANY_URL, origin: new URL(COMPANY_URL).origin, isMainFrame: true, frameId: "f" }, senderWorld: "main" };
+    const tokensIn = (match: string) => sources.filter((source) => source.includes(match)).map((source) => /"pointerToken":"([^"]+)"/.exec(source)?.[1]);
+    const held = holdFill();
+    const running = dispatcher.runCompanyProductAction("alibaba", "applyTemplate", { ...productOptions, pointerToken: "page-token", fillOptions: { pointerToken: "page-token" } });
+    await held.reached;
+    const [applyToken] = tokensIn("runner.fill(");
+    expect(applyToken).toMatch(/^[\w-]{40,}$/);
+    expect(sources.join("\n")).not.toContain("page-token");
+    expect(await pointer.move(event, 10, 10, applyToken)).toEqual({ moved: true });
+    held.open();
+    expect(JSON.stringify(await running)).not.toContain(applyToken);
+    expect(await pointer.move(event, 10, 10, applyToken)).toEqual({ moved: false, code: "TRUSTED_POINTER_NO_RUN" });
+    // Neither the run report nor the journal keeps the token.
+    const written = await readdir(dir, { recursive: true, withFileTypes: true });
+    const files = written.filter((entry) => entry.isFile()).map((entry) => path.join(entry.parentPath, entry.name));
+    expect(files.length).toBeGreaterThan(1);
+    for (const file of files) expect(await readFile(file, "utf8")).not.toContain(applyToken);
+
+    await dispatcher.runCompanyProductAction("alibaba", "resetResume", {});
+    const [resetToken] = tokensIn("clearAll");
+    expect(resetToken).toMatch(/^[\w-]{40,}$/);
+    expect(resetToken).not.toBe(applyToken);
+    expect(window.calls.filter((call) => call.startsWith("movePointer"))).toEqual(["movePointer 10,10"]);
   });
 
   it("ends with a failure report when the window closes mid-apply, and frees the company", async () => {

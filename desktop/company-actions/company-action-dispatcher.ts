@@ -302,6 +302,20 @@ export function createCompanyActionDispatcher(deps: CompanyActionDeps) {
 
   const UNTIL_RELEASED = { untilReleased: true } as const;
 
+  /**
+   * A leased action's options: the lease's holder and run id, and a fresh trusted-pointer token
+   * for the company's window that dies when the action ends. A caller's own token is dropped.
+   */
+  async function withPointerRun<T>(companyId: string, lease: CompanyLease, options: Rec, task: (held: Rec) => Promise<T>): Promise<T> {
+    const { pointerToken: _callerToken, ...rest } = options;
+    const run = deps.trustedPointer?.openRun({ companyId, leaseId: lease.id, window: liveCompanyWindow(context, companyId) }) ?? null;
+    try {
+      return await task({ ...rest, agentId: lease.agentId, runId: lease.runId, ...(run ? { pointerToken: run.token } : {}) });
+    } finally {
+      run?.end();
+    }
+  }
+
   async function runCompanyDebugAction(companyId: string, action: string, rawOptions: unknown = {}, markers: CompanyActionMarkers = {}): Promise<Rec> {
     const options: Rec = isRecord(rawOptions) ? rawOptions : {};
     // A packaged run has no debug callers; refuse here too in case one is ever wired by mistake.
@@ -310,7 +324,7 @@ export function createCompanyActionDispatcher(deps: CompanyActionDeps) {
     deps.registry.getCompanyDefinition(companyId);
     if (action === "vivoInstantTemplate1NoSave" || action === "pddRecoveryDiagnostic") {
       return leases.withCompanyLease(companyId, action, options, (lease) =>
-        runCompanyDebugActionUnlocked(companyId, action, { ...options, agentId: lease.agentId, runId: lease.runId }, lease, markers, options), UNTIL_RELEASED);
+        withPointerRun(companyId, lease, options, (held) => runCompanyDebugActionUnlocked(companyId, action, held, lease, markers, options)), UNTIL_RELEASED);
     }
     if (action === "reviewTemplateSequence") {
       const company = deps.registry.getCompanyDefinition(companyId);
@@ -318,13 +332,13 @@ export function createCompanyActionDispatcher(deps: CompanyActionDeps) {
       const prepared = await deps.development.prepareReviewSequence(company, options);
       if ("failure" in prepared) return debugResult(company, action, prepared.failure);
       return leases.withCompanyLease(companyId, action, options, async (lease) => ({
-        ...(await runCompanyDebugActionUnlocked(companyId, action, { ...options, agentId: lease.agentId, runId: lease.runId }, lease, { ...markers, reviewSequenceEntry: prepared.entry }, options)),
+        ...(await withPointerRun(companyId, lease, options, (held) => runCompanyDebugActionUnlocked(companyId, action, held, lease, { ...markers, reviewSequenceEntry: prepared.entry }, options))),
         lease,
       }), UNTIL_RELEASED);
     }
     if (EXCLUSIVE.has(action)) {
       return leases.withCompanyLease(companyId, action, options, async (lease) => ({
-        ...(await runCompanyDebugActionUnlocked(companyId, action, { ...options, agentId: lease.agentId, runId: lease.runId }, lease, markers, options)),
+        ...(await withPointerRun(companyId, lease, options, (held) => runCompanyDebugActionUnlocked(companyId, action, held, lease, markers, options))),
         lease,
       }), UNTIL_RELEASED);
     }

@@ -87,6 +87,12 @@ export function createFakeWindow(options: WindowOptions = {}, url = "about:blank
     async capturePage() {
       return Buffer.from("png");
     },
+    async getViewportSize() {
+      return { width: 1440, height: 960 };
+    },
+    async movePointer(x, y) {
+      window.calls.push(`movePointer ${x},${y}`);
+    },
     async createDevToolsSession() {
       throw new Error("no devtools in a fake window");
     },

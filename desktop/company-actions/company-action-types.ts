@@ -131,6 +131,8 @@ export interface CompanyActionDeps {
   oppo: DispatcherOppo;
   runTutorialCompanyApply?: (company: CompanyDefinition, options: Rec, markers: CompanyActionMarkers, action: string) => Promise<Rec>;
   development?: DevelopmentRows;
+  /** Issues each leased action's trusted-pointer token for the company's window (absent: no token). */
+  trustedPointer?: { openRun(input: { companyId: string; leaseId: string; window: PlatformWindow | null }): { token: string; end(): void } | null };
   now?: () => Date;
   monotonic?: () => number;
   log?: (line: string) => void;

@@ -14,6 +14,7 @@ import { buildJdFrontendFillPlan } from "../../src/site-adapters/jd/frontend-fil
 import { buildAntGroupFrontendFillPlan } from "../../src/site-adapters/antgroup/frontend-fill-plan.ts";
 import { buildPddFrontendFillPlan } from "../../src/site-adapters/pdd/frontend-fill-plan.ts";
 import { buildOppoFrontendFillPlan } from "../../src/site-adapters/oppo/frontend-fill-plan.ts";
+import { buildPortableFrontendFillPlan as buildNeteaseFrontendFillPlan } from "../../src/site-adapters/netease/frontend-fill-plan.ts";
 import { fullCampusTemplate } from "../../src/site-adapters/shared/campus-resume-fixture.ts";
 import { waitFor } from "../../test/support/main-process.ts";
 import { startSignedInRun, type SignedInRun } from "../../test/support/signed-in-run.ts";
@@ -21,7 +22,7 @@ import { BUILD_FIRST, INSTALL_KEYRING, KEYRING_TOOLS, requirePaths } from "../..
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "../..");
 // The companies this run fills; every stand-in is served, some before their runner is built.
-const FILLED = ["baidu", "alibaba", "vivo", "ctrip", "mihoyo", "jd", "antgroup", "pdd", "oppo"];
+const FILLED = ["baidu", "alibaba", "vivo", "ctrip", "mihoyo", "jd", "antgroup", "pdd", "oppo", "netease"];
 const RUNNER_BUNDLES = FILLED.map((id) => `build/pages/src/site-adapters/${id}/frontend-console-runner.js`);
 /** A full template's plan: its module ids in order and its action count. */
 function planOf(build: (template: ReturnType<typeof fullCampusTemplate>) => { modules: Array<{ id: string; actions: unknown[] }> }) {
@@ -37,6 +38,7 @@ const PDD = planOf(buildPddFrontendFillPlan);
 const PDD_EDUCATION_RUN = 8;
 const PDD_ACTIONS_RUN = PDD.actions - buildPddFrontendFillPlan(fullCampusTemplate()).modules.find((module) => module.id === "education")!.actions.length + PDD_EDUCATION_RUN;
 const OPPO = planOf(buildOppoFrontendFillPlan);
+const NETEASE = planOf(buildNeteaseFrontendFillPlan);
 const VIVO_MODULES = ["reset", "personal", "education", "family", "english", "otherLanguage", "computer", "internship", "awards", "project", "certificate", "intro"];
 
 /** What a full fill honestly leaves: `module:index:type:code` of each action not passed, in report order. */
@@ -275,6 +277,19 @@ describe.skipIf(process.platform !== "linux")("campus fixtures filled in a signe
   for (const [name, query] of [["", ""], ["'s second layout", "?layout=b"]] as const) {
     it(`fills the OPPO fixture${name} on careers.oppo.com`, async () => {
       await fillFixture("oppo", `https://careers.oppo.com/university/oppo/center/resume${query}`, "我的简历", OPPO.modules, ".resume-consent input[type=checkbox]", 400_000, { unpassed: OPPO_UNPASSED, minActions: OPPO.actions });
+    }, 480_000);
+  }
+
+  // NetEase opens on another person's resume. The full template has no nationality, birthday,
+  // full-time answer or work nature, and its expected graduation is a month for a day picker.
+  const NETEASE_UNPASSED = [
+    "basic:1:selectAnt:MANUAL_REQUIRED_FIELD", "basic:2:pickDate:MANUAL_REQUIRED_FIELD", "basic:7:pickDate:MANUAL_REQUIRED_FIELD",
+    "education:1:setEducationFullTime:MANUAL_REQUIRED_FIELD", "education:13:setEducationFullTime:MANUAL_REQUIRED_FIELD", "work:0:selectRepeat:MANUAL_REQUIRED_FIELD",
+  ];
+  for (const [name, query] of [["", ""], ["'s second layout", "?layout=b"]] as const) {
+    it(`fills the NetEase fixture${name} on campus.163.com`, async () => {
+      await fillFixture("netease", `https://campus.163.com/app/personal/resume${query}`, "教育经历", NETEASE.modules, ".netease-consent input, .netease-b-consent input", 400_000,
+        { unpassed: NETEASE_UNPASSED, minActions: NETEASE.actions });
     }, 480_000);
   }
 });

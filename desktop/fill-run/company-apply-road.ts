@@ -197,9 +197,11 @@ export function createApplyRoad(deps: ApplyRoadDeps) {
     stage("host-focus-start");
     await focus(window);
     stage("host-focus-ready");
-    const given = isRecord(request.fillOptions) ? request.fillOptions : {};
+    // The pointer token is the lease holder's alone: one the caller put into its fill options is dropped.
+    const { pointerToken: _callerToken, ...given } = isRecord(request.fillOptions) ? request.fillOptions : {};
+    const pointerToken = typeof request.pointerToken === "string" && request.pointerToken ? { pointerToken: request.pointerToken } : {};
     // The runner's progress events name the run and the company, so the panel's bar can follow them.
-    const fillOptions = { ...given, runId: text(request.runId) || text(given.runId), companyId };
+    const fillOptions = { ...given, runId: text(request.runId) || text(given.runId), companyId, ...pointerToken };
     const planOptions = isRecord(request.planOptions) ? request.planOptions : {};
     const namesModules = Array.isArray(request.modules) || Object.hasOwn(planOptions, "modules");
 

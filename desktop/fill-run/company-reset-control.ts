@@ -43,7 +43,9 @@ export function createResetControl(deps: ResetControlDeps) {
       if (findAdapter(companyId)?.reset === "staged" && deps.antgroupStagedReset?.enabled()) {
         return await stagedReset(window, templatePlan.plan ?? plan, companyId);
       }
-      const result = await callPageRunner(window, "clearAll", [(templatePlan.plan ?? plan) as RunnerPlan], "Company resume clear runner is not installed.");
+      const pointerToken = typeof options.pointerToken === "string" && options.pointerToken ? options.pointerToken : undefined;
+      const clearOptions = pointerToken ? { pointerToken } : {};
+      const result = await callPageRunner(window, "clearAll", [(templatePlan.plan ?? plan) as RunnerPlan, clearOptions], "Company resume clear runner is not installed.");
       cleared = result ? { ...result } : { passed: false };
     } catch (error) {
       if (!isPageLostError(error)) throw pageErrorFrom(error);

@@ -222,6 +222,10 @@ export interface PlatformWindow {
   /** Intercepts requests whose URL matches; handlers run in order of installation, first decision wins ("continue" passes to the next). */
   intercept(match: string | RegExp | ((url: string) => boolean), handler: InterceptHandler): Promise<() => Promise<void>>;
   capturePage(options?: { format?: "png" | "jpeg"; quality?: number; fullPage?: boolean }): Promise<Buffer>;
+  /** The main frame's layout viewport in CSS pixels, as the browser measures it (no page script can change it). */
+  getViewportSize(): Promise<{ width: number; height: number }>;
+  /** Moves the browser's own pointer to a viewport point (CSS pixels); no button is pressed. */
+  movePointer(x: number, y: number): Promise<void>;
   createDevToolsSession(): Promise<DevToolsSession>;
   on<E extends keyof WindowEvents>(event: E, listener: Listener<WindowEvents[E]>): void;
   off<E extends keyof WindowEvents>(event: E, listener: Listener<WindowEvents[E]>): void;

@@ -569,6 +569,16 @@ export async function createPlatformWindow(
         ...(type === "jpeg" && captureOptions.quality !== undefined ? { quality: Math.min(100, Math.max(0, captureOptions.quality)) } : {}),
       });
     },
+    async getViewportSize() {
+      if (destroyed) throw codedError("WINDOW_DESTROYED", `Window ${id} is closed`);
+      const metrics = (await (await cdp()).send("Page.getLayoutMetrics")) as { cssLayoutViewport: { clientWidth: number; clientHeight: number } };
+      return { width: metrics.cssLayoutViewport.clientWidth, height: metrics.cssLayoutViewport.clientHeight };
+    },
+    async movePointer(x: number, y: number) {
+      if (destroyed) throw codedError("WINDOW_DESTROYED", `Window ${id} is closed`);
+      if (!Number.isFinite(x) || !Number.isFinite(y)) throw new Error("movePointer needs a finite point");
+      await page.mouse.move(x, y);
+    },
     async createDevToolsSession(): Promise<DevToolsSession> {
       const devtools = await page.context().newCDPSession(page);
       return Object.freeze({

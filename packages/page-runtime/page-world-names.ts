@@ -22,6 +22,7 @@ export const PAGE_GLOBALS = Object.freeze({
   fillGuard: "TavnelFillGuard",
   reviewOnlyRunner: "TavnelReviewOnlyRunner",
   reviewOnlyInjectionIdentity: "TavnelReviewOnlyInjectionIdentity",
+  trustedPointer: "TavnelTrustedPointer",
 } as const);
 
 export type PageGlobalName = (typeof PAGE_GLOBALS)[keyof typeof PAGE_GLOBALS];

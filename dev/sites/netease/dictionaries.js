@@ -27,7 +27,7 @@ export const DICTIONARIES = Object.freeze({
 // One school is listed without its "大学": a search for the full name finds nothing.
 export const SCHOOLS = Object.freeze([
   "浙江大学", "杭州电子科技大学", "浙江工业大学", "复旦大学", "上海交通大学", "南京大学", "武汉大学",
-  "华中科技大学", "中山大学", "北京大学", "清华大学", "中国科学技术大学", "宁波诺丁汉", "厦门大学",
+  "华中科技大学", "中山大学", "北京大学", "清华大学", "中国科学技术大学", "宁波诺丁汉", "厦门大学", "东南大学",
 ]);
 
 export const COMPANIES = Object.freeze([

@@ -24,7 +24,9 @@ export interface ChoiceDeps {
 }
 
 const UNUSABLE = new Set([...EMPTY_SELECT_TEXTS, "请输入", "请选择", "暂无", "暂无数据", "无数据", "没有数据"]);
-export const isUsableChoiceText = (text: string): boolean => normalize(text) !== "" && !UNUSABLE.has(normalize(text));
+// The row a remote list shows while its request runs is no option.
+const LOADING_ROW = /^(加载中|loading)[.。…]*$/i;
+export const isUsableChoiceText = (text: string): boolean => normalize(text) !== "" && !UNUSABLE.has(normalize(text)) && !LOADING_ROW.test(normalize(text));
 const PANEL_SELECTOR = ".mtd-select-popup, .mtd-cascader-menu, .mtd-dropdown, [role='listbox'], [class*='select'][class*='popup'], [class*='select'][class*='dropdown'], [class*='cascader'], [class*='dropdown'], [class*='popover']";
 const OPTION_SELECTOR = ".mtd-select-option, .mtd-cascader-menu-item, [role='option'], li, [class*='option'], [class*='item'], button, span, div";
 const CLICK_TARGET = ".mtd-select-option, .mtd-cascader-menu-item, [role='option'], li, button, [role='button'], [tabindex]";
@@ -87,11 +89,13 @@ export function createMeituanChoice(deps: ChoiceDeps) {
     return out;
   }
 
+  // With a query typed, only a matching option ends the wait: a remote search keeps showing the list
+  // it had before the query until its debounced request answers, and that list is no answer.
   async function waitForChoiceOptions(trigger: Element | null, expected: string, timeoutMs: number, execution: ChoiceExecution = {}): Promise<void> {
     await waitUntil(() => {
       const list = collectVisibleOptions(trigger);
       if (!expected) return list.length > 0;
-      return list.some((c) => optionMatches(c.text, expected)) || list.length > 1;
+      return list.some((c) => optionMatches(c.text, expected));
     }, timeoutMs, poll);
     if (!execution.instant) await sleep(80);
   }

@@ -2,6 +2,8 @@
 // first and read back from what the control shows; where the model refuses or does not read back, the
 // DOM route of the legacy routines runs. Every detail says which route took the action.
 import type { PageWindow } from "../../../packages/page-runtime/page-window.ts";
+import { compareReadback } from "../../../packages/page-runtime/readback-compare.ts";
+import { codedFailure } from "../shared/action-outcome.ts";
 import { labelText, multilineInput, normalize } from "./meituan-basics.ts";
 import type { MeituanLayers } from "./meituan-layers.ts";
 import type { MeituanLegacyRoutines } from "./meituan-legacy.ts";
@@ -44,26 +46,48 @@ export function createMeituanInstantRoutines(win: PageWindow, layers: MeituanLay
     });
   }
 
+  // A model write counts only when the control then shows the value, by the shared comparator: the
+  // node's props can be one render old, and a control may turn a forged change away.
+  const showsText = (control: Element, text: string, multiline: boolean) => compareReadback(multiline ? "textarea" : "text", text, s.readControlDisplay(control)).match;
+  const showsOption = (control: Element, label: unknown) => compareReadback("select", label, s.readControlDisplay(control)).match;
+  const showsDate = (control: Element, text: string) => compareReadback(/^\d{4}-\d{2}$/.test(text) ? "month" : "date", text, dates.readRawControlValue(control)).match;
+
   async function writeText(control: Element, value: unknown, label: string, multiline: boolean) {
     const text = multiline ? multilineInput(value) : normalize(value);
     if (!normalize(text)) return { skipped: true, reason: "empty-value", actualValue: s.readControlDisplay(control) };
-    if (await model.updateReactInput(control, text)) return viaModel({ actualValue: s.readControlDisplay(control), attempts: 1, method: "react-onChange" });
+    if (await model.updateReactInput(control, text) && showsText(control, text, multiline)) return viaModel({ actualValue: s.readControlDisplay(control), attempts: 1, method: "react-onChange" });
     return viaDom(await s.fillControlValue(control, value, label, { multiline }));
   }
+
+  async function selectByModel(control: Element, text: string, action: Action) {
+    const direct = await model.updateReactSelect(control, text, action);
+    const shown = direct.handled && direct.ok && showsOption(control, direct.selectedText);
+    return { direct: shown ? direct : { ...direct, ok: false }, ok: shown };
+  }
+
+  async function dateByModel(control: Element, text: string) {
+    const direct = await model.updateReactDate(control, text);
+    return direct.handled ? { ...direct, ok: direct.ok && showsDate(control, text) } : direct;
+  }
+
+  const refusedSelects = new WeakMap<object, { direct: Rec; ok: false }>();
 
   async function chooseOption(control: Element, option: unknown, action: Action) {
     const text = normalize(option);
     if (!text) return { skipped: true, reason: "empty-option" };
     if (action.forceCandidateClick === true) return viaDom(await legacy.choose(control, { ...action, option: text }, { instant: true }));
-    const direct = await model.updateReactSelect(control, text, action);
-    if (direct.handled && direct.ok) { recordSelect(action, direct, false); return viaModel(direct); }
+    // The wave's own model attempt just failed: loading the options again would only repeat it.
+    const refused = refusedSelects.get(action);
+    refusedSelects.delete(action);
+    const { direct, ok } = refused ?? await selectByModel(control, text, action);
+    if (ok) { recordSelect(action, direct, false); return viaModel(direct); }
     recordSelect(action, direct as Rec, true);
     return viaDom({ ...(await legacy.choose(control, { ...action, option: text }, { instant: true })), direct });
   }
 
   async function writeDate(control: Element, value: unknown, label: string, allowPending = false) {
     const text = normalize(value);
-    const direct = await model.updateReactDate(control, text);
+    const direct = await dateByModel(control, text);
     if (direct.handled && direct.ok) return viaModel(direct);
     // A model write the control does not show falls back to the picker; the picker refuses
     // out-of-range dates itself.
@@ -151,6 +175,71 @@ export function createMeituanInstantRoutines(win: PageWindow, layers: MeituanLay
     return { itemIndex: a.itemIndex, details, route };
   }
 
+  // The direct routes of a wave: a model write that reads back completes the action; anything the
+  // model cannot do here answers null and the action goes its DOM route after the wave's writes.
+  const onModel = (detail: Rec) => ({ ...detail, route: "model" as Route });
+
+  async function directText(a: Action, multiline: boolean, inRepeat: boolean): Promise<Rec | null> {
+    const item = inRepeat ? { itemIndex: a.itemIndex } : {};
+    if (a.optional && isEmpty(a.value)) return { skipped: true, reason: "empty-optional", ...item };
+    const control = inRepeat ? ((multiline ? inItem(a, "textarea") : null) ?? inItem(a, "input")) : f.findFieldControl(section(a), a.fieldLabel, "input", finderOptions(a));
+    if (!control) return null;
+    const text = multiline ? multilineInput(a.value) : normalize(a.value);
+    if (!normalize(text)) return { skipped: true, reason: "empty-value", actualValue: s.readControlDisplay(control), ...item };
+    if (!(await model.updateReactInput(control, text)) || !showsText(control, text, multiline)) return null;
+    return onModel({ actualValue: s.readControlDisplay(control), attempts: 1, method: "react-onChange-wave", ...item });
+  }
+
+  async function directSelect(a: Action, inRepeat: boolean): Promise<Rec | null> {
+    const item = inRepeat ? { itemIndex: a.itemIndex } : {};
+    if (a.optional && isEmpty(a.option)) return { skipped: true, reason: "empty-option", ...item };
+    if (a.forceCandidateClick === true) return null;
+    const control = inRepeat ? inItem(a, "input", true) : f.findFieldControl(section(a), a.fieldLabel, "input", finderOptions(a, true));
+    if (!control) return null;
+    const { direct, ok } = await selectByModel(control, normalize(a.option), a);
+    if (!ok) { if (direct.handled) refusedSelects.set(a, { direct: direct as Rec, ok: false }); return null; }
+    recordSelect(a, direct, false);
+    return onModel({ ...direct, ...item });
+  }
+
+  const modelDateFailed = (label: string) => codedFailure("DATE_MODEL_READBACK_FAILED", `${label} React date update failed.`);
+
+  async function directDate(a: Action): Promise<Rec | null> {
+    if (a.optional && isEmpty(a.value)) return { skipped: true, reason: "empty-date", itemIndex: a.itemIndex };
+    const control = inItem(a, "input");
+    if (!control) return null;
+    const direct = await dateByModel(control, normalize(a.value));
+    if (!direct.handled) return null;
+    if (!direct.ok) throw modelDateFailed(labelText(a.fieldLabel) || "日期");
+    return onModel({ ...direct, itemIndex: a.itemIndex });
+  }
+
+  async function directRange(a: Action): Promise<Rec | null> {
+    const item = s.repeatItems(section(a))[Number(a.itemIndex ?? 0)];
+    if (!item) return null;
+    const [startInput, endInput] = dates.dateRangeInputs(item, a.fieldLabel);
+    const requests = ([[startInput, normalize(a.start)], [endInput, normalize(a.end)]] as [Element | undefined, string][]).filter(([input, text]) => input && text);
+    if (!requests.length) return null;
+    const details = await Promise.all(requests.map(([input, text]) => dateByModel(input!, text)));
+    if (details.some((d) => !d.handled)) return null;
+    if (details.some((d) => !d.ok)) throw modelDateFailed(labelText(a.fieldLabel) || "日期范围");
+    return onModel({ itemIndex: a.itemIndex, details });
+  }
+
+  /** The model write of one action, or null when it must go the DOM way. */
+  function direct(a: Action): Promise<Rec | null> {
+    switch (a.type) {
+      case "fillField": return directText(a, false, false);
+      case "fillRepeatField": return directText(a, false, true);
+      case "fillRepeatTextarea": return directText(a, true, true);
+      case "selectField": return directSelect(a, false);
+      case "selectRepeatField": return directSelect(a, true);
+      case "pickRepeatDate": return directDate(a);
+      case "pickRepeatRange": return directRange(a);
+      default: return Promise.resolve(null);
+    }
+  }
+
   /** Clears every managed control through its model; what the model leaves goes the DOM way. */
   async function resetForm() {
     await layers.dismissOverlays();
@@ -195,6 +284,6 @@ export function createMeituanInstantRoutines(win: PageWindow, layers: MeituanLay
 
   return Object.freeze({
     resetForm, verifyClearState, fillField, fillRepeatField: (a: Action) => fillRepeat(a, false), fillRepeatTextarea: (a: Action) => fillRepeat(a, true),
-    selectField, selectRepeatField, pickRepeatDate, pickRepeatRange,
+    selectField, selectRepeatField, pickRepeatDate, pickRepeatRange, direct,
   });
 }

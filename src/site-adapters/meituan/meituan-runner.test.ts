@@ -47,7 +47,7 @@ describe("Meituan instant runner on the stand-in", () => {
     const byValue = (value: string) => actions.find((a: any) => a.value === value);
     // The e-mail input turns away a change handed to its model: it is typed, and reported so.
     expect(byValue("xiaoyu@example.com")).toMatchObject({ ok: true, route: "dom" });
-    expect(byValue("王小雨")).toMatchObject({ ok: true, route: "model", method: "react-onChange" });
+    expect(byValue("王小雨")).toMatchObject({ ok: true, route: "model", method: "react-onChange-wave" });
     const counted = { model: actions.filter((a: any) => a.ok && a.route === "model").length, dom: actions.filter((a: any) => a.ok && a.route === "dom").length };
     expect(report.routes).toEqual(counted);
     expect(counted.model).toBeGreaterThan(10);
@@ -106,7 +106,7 @@ describe("Meituan instant runner on the stand-in", () => {
 describe("Meituan DOM runner on the stand-in", () => {
   it("fills the same resume by driving every control, with the same values left to the user", async () => {
     const page = await open();
-    const report = await page.evaluate((p) => (window as any).TavnelMeituanLegacyFiller.fill(p, { modules: p.modules.map((m: any) => m.id).filter((id: string) => id !== "internship") }), plan() as any);
+    const report = await page.evaluate((p) => (window as any).TavnelMeituanLegacyFiller.fill(p), plan() as any);
     expect(notPassed(report).map((entry: string) => entry.split(":").slice(0, 3).join(":"))).toEqual(LACKED);
     expect(report.runnerVersion).toBe("meituan-frontend-runner-v1");
     expect(report.results.flatMap((m: any) => m.actions).some((a: any) => a.route === "model")).toBe(false);

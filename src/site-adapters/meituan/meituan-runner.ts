@@ -7,13 +7,14 @@ import type { PageWindow } from "../../../packages/page-runtime/page-window.ts";
 import { codedFailure, failed, isDiagnosticCode, needsUser, passed, RUNNER_FAILURE_CODES, type ActionOutcome } from "../shared/action-outcome.ts";
 import { defineRunner } from "../shared/define-runner.ts";
 import type { FillOptions, ModuleResult, RunnerAction, RunnerModule, RunnerPlan, TavnelCompanyFiller } from "../shared/page-runner-contract.ts";
-import type { ProgressLike } from "../shared/runner-loop.ts";
+import type { ModuleActionSteps, ProgressLike } from "../shared/runner-loop.ts";
 import { labelText, normalize, TIMING } from "./meituan-basics.ts";
 import { createMeituanInstantRoutines, INSTANT_PERFORMANCE_KEY, type InstantPerformance } from "./meituan-instant.ts";
 import { createMeituanLayers, type MeituanLayers } from "./meituan-layers.ts";
 import { createMeituanLegacyRoutines } from "./meituan-legacy.ts";
 import { createReactModel } from "./meituan-react.ts";
 import { createMeituanSave } from "./meituan-save.ts";
+import { runInstantModuleWaves } from "./meituan-waves.ts";
 import type { MeituanPageState as StateRecord } from "./meituan-state.ts";
 
 type Rec = Record<string, unknown>;
@@ -129,15 +130,17 @@ export function createMeituanRunners(win: PageWindow) {
         return page.errors.length ? failed(RUNNER_FAILURE_CODES.verificationFailed, "The page shows validation messages.", detail) : passed(detail);
       };
       const routes = kind === "instant" ? instant : legacy;
+      // The instant runner settles a whole wave instead of pausing after each choice.
+      const settled = kind === "instant" ? (routine: (action: Rec) => unknown) => routine : afterSelect;
       const drivers: Record<string, (action: RunnerAction) => Promise<ActionOutcome>> = {
         resetForm: wrap(routes.resetForm),
         verifyClearState: wrap(routes.verifyClearState),
         ensureRepeatSectionCount: wrap(legacy.ensureRepeatSectionCount),
         fillField: wrap(routes.fillField),
-        selectField: wrap(afterSelect(routes.selectField)),
+        selectField: wrap(settled(routes.selectField)),
         fillRepeatField: wrap(routes.fillRepeatField),
         fillRepeatTextarea: wrap(routes.fillRepeatTextarea),
-        selectRepeatField: wrap(afterSelect(routes.selectRepeatField)),
+        selectRepeatField: wrap(settled(routes.selectRepeatField)),
         syncRepeatCheckbox: wrap(legacy.syncRepeatCheckbox),
         pickRepeatRange: wrap(routes.pickRepeatRange),
         pickRepeatDate: wrap(routes.pickRepeatDate),
@@ -160,7 +163,16 @@ export function createMeituanRunners(win: PageWindow) {
         haltAfterFailedReset: true,
         haltsModule: (action) => action.type === "verifyClearState" || action.type === "resetForm",
         waitForFormReady: () => layers.state.waitForResumeFormReady(),
-        ...(kind === "instant" ? { assertPlan: assertInstantPlanSafety } : {}),
+        ...(kind === "instant" ? {
+          assertPlan: assertInstantPlanSafety,
+          runModuleActions: (module: RunnerModule, steps: ModuleActionSteps) => runInstantModuleWaves(module, steps, {
+            direct: (action) => instant.direct(action as Rec),
+            dom: (action) => drivers[action.type](action),
+            judge: outcomeOfDetail,
+            sleep: env.sleep,
+            now: env.now,
+          }),
+        } : {}),
         builtInReset: kind === "instant" ? INSTANT_RESET : LEGACY_RESET,
         observer: monitorObserver,
         finishRun: ({ plan, results, state }) => {

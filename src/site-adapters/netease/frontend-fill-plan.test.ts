@@ -38,15 +38,15 @@ describe("NetEase plan builder", () => {
     for (const template of [undefined, {}, { name: "空", data: {} }, { name: "坏", data: "x" }]) {
       const plan = build(template);
       expect(plan.modules.map((m) => [m.id, m.actions.length])).toEqual([
-        ["reset", 14], ["basic", 9], ["education", 1], ["work", 1], ["project", 1], ["practice", 1], ["skills", 1], ["portfolio", 1],
+        ["reset", 14], ["basic", 11], ["education", 1], ["work", 1], ["project", 1], ["practice", 1], ["skills", 1], ["portfolio", 1],
       ]);
-      expect(plan.coverage).toMatchObject({ modules: 8, actions: 29, sourcePaths: expect.any(Number), templateFields: 0, mappedButNotExecutable: [] });
+      expect(plan.coverage).toMatchObject({ modules: 8, actions: 31, sourcePaths: expect.any(Number), templateFields: 0, mappedButNotExecutable: [] });
       expect(mod(plan, "reset").actions.slice(1, 10).map((a) => [a.section, a.count])).toEqual([
         ["education", 1], ["work", 1], ["project", 1], ["competition", 0], ["leadership", 0], ["club", 0], ["language", 0], ["skill", 0], ["portfolio", 1],
       ]);
       // Nothing the resume lacks is filled in for it: no 中国, no 男, no WeChat id taken from elsewhere.
-      for (const action of mod(plan, "basic").actions.slice(0, 8)) expect(action.value ?? action.option).toBe("");
-      expect(mod(plan, "basic").actions[8]).toEqual({ type: "verifyText", texts: [], label: "字段回读" });
+      for (const action of mod(plan, "basic").actions.slice(0, 10)) expect(action.value ?? action.option).toBe("");
+      expect(mod(plan, "basic").actions[10]).toEqual({ type: "verifyText", texts: [], label: "字段回读" });
       for (const id of IDS.slice(2)) expect(mod(plan, id).actions).toEqual([{ type: "verifyText", texts: [], label: "字段回读" }]);
       expect(plan.modules.slice(2).map((m) => m.readback)).toEqual([
         { expectedRepeatCounts: { education: 1 } }, { expectedRepeatCounts: { work: 1 } }, { expectedRepeatCounts: { project: 1 } },
@@ -101,9 +101,11 @@ describe("NetEase plan builder", () => {
       { type: "fillById", id: "wechat", value: "xiaoyu_wx", label: "微信号", optional: true },
       { type: "cascaderById", id: "schoolCityCode", option: "南京", label: "学校所在地", optional: true },
       { type: "cascaderById", id: "hometownCityCode", option: "杭州市", label: "家庭所在地", optional: true },
-      // 2026年6月 sorts after 2023-06 and names no day: the runner refuses it and the optional date is skipped.
+      // 2026年6月 sorts after 2023-06 and names no day: the day picker leaves it to the user.
       { type: "pickDate", placeholder: DATE, occurrence: 1, value: "2026年6月", label: "预计毕业时间", optional: true, baseline: "2000-01-01" },
-      { type: "verifyText", texts: ["王小雨", "xiaoyu_wx"], label: "字段回读" },
+      { type: "fillById", id: "phone", value: "13900002222", label: "手机号码" },
+      { type: "fillById", id: "email", value: "xiaoyu@example.com", label: "邮箱" },
+      { type: "verifyText", texts: ["王小雨", "xiaoyu_wx", "13900002222", "xiaoyu@example.com"], label: "字段回读" },
     ]);
   });
 
@@ -264,11 +266,11 @@ describe("NetEase plan builder", () => {
     const plan = build(template);
     // The aliases the builder reads only in place of an absent key are not counted as mapped.
     expect(plan.coverage?.mappedButNotExecutable).toEqual([
-      "basic.手机号", "basic.邮箱", "basic.证件类型", "basic.身份证号", "job.期望城市", "job.期望职位", "education[].GPA", "education[].GPA",
+      "basic.证件类型", "basic.身份证号", "job.期望城市", "job.期望职位", "education[].GPA", "education[].GPA",
       "internship[].工作地点", "project[].详细信息", "project[].项目中职责", "publication[].论文名称", "publication[].发表渠道", "publication[].作者顺序",
       "publication[].论文链接", "intro.自我介绍",
     ]);
-    expect(plan.coverage).toMatchObject({ templateFields: 80, executableTemplateFields: 64 });
+    expect(plan.coverage).toMatchObject({ templateFields: 80, executableTemplateFields: 66 });
     expect(inspectNeteaseFillPlanCoverage([], { basic: { 姓名: " " }, education: [{ 起止日期: { startDate: "2020", endDate: "" } }] })).toEqual({
       modules: 0, actions: 0, sourcePaths: 0, templateFields: 1, executableTemplateFields: 0, mappedButNotExecutable: ["education[].起止日期.startDate"],
     });
@@ -293,7 +295,7 @@ describe("NetEase plan through the strategy runtime", () => {
       Z: "verifyNoErrors",
     };
     const SHAPE = {
-      reset: `R${"N".repeat(9)}BDDC`, basic: "IAPOIKKPV", education: `${"ETMMEFFFFEFW".repeat(2)}V`, work: "SQQSSLLLWV", project: `${"QQLLW".repeat(2)}V`,
+      reset: `R${"N".repeat(9)}BDDC`, basic: "IAPOIKKPIIV", education: `${"ETMMEFFFFEFW".repeat(2)}V`, work: "SQQSSLLLWV", project: `${"QQLLW".repeat(2)}V`,
       practice: "SLWQQLLWQQLLWV", skills: "SSWSSWLWV", portfolio: "LLWV", save: "XZ",
     };
     const { contract, safety } = await runtime(neteaseTemplate(), { save: true, allowSaveVerify: true });

@@ -118,6 +118,7 @@ function basicModule(basic: Rec, education: readonly Rec[]): ModulePlan {
   const baseline = (value: string) => ({ baseline: value });
   return modulePlan("basic", "个人信息", [
     "basic.姓名", "basic.国籍", "basic.性别", "basic.生日", "basic.微信", "basic.学校所在城市", "basic.家庭所在城市", "education[].起止日期.endDate",
+    "basic.手机号", "basic.邮箱",
   ], [
     fillById("name", basic["姓名"], "姓名"),
     { type: "selectAnt", id: "nationality", option: textForm(basic["国籍"]), label: "国籍", ...baseline(NETEASE_REQUIRED_BASELINES.nationality) },
@@ -130,7 +131,10 @@ function basicModule(basic: Rec, education: readonly Rec[]): ModulePlan {
       type: "pickDate", placeholder: DATE_PLACEHOLDER, occurrence: 1, value: dateToDay(expectedGraduation(education)), label: "预计毕业时间", optional: true,
       ...baseline(NETEASE_REQUIRED_BASELINES.date),
     },
-    verifyText([basic["姓名"], basic["微信"]], CHECK),
+    // The reset empties an earlier person's number and address, so the resume's own go back in.
+    fillById("phone", basic["手机号"], "手机号码"),
+    fillById("email", basic["邮箱"], "邮箱"),
+    verifyText([basic["姓名"], basic["微信"], basic["手机号"], basic["邮箱"]], CHECK),
   ], []);
 }
 

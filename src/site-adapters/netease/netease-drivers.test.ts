@@ -99,7 +99,13 @@ describe("NetEase drivers on the stand-in", () => {
     expect(day).toMatchObject({ ok: true, method: "calendar-ui", actualValue: "1979-11-23" });
     expect(await drive(page, "pickEducationDate", { itemIndex: 0, field: "end", value: "2024-06", label: "毕业时间" })).toMatchObject({ ok: true, actualValue: "2024-06" });
     expect(await page.evaluate(() => (window as any).__typed)).toBe(0);
-    expect(await drive(page, "pickDate", { placeholder: DAY, occurrence: 1, value: "2024-6", label: "预计毕业时间" })).toEqual({ thrown: "Invalid date: 2024-6" });
+    // a month picker takes the month of a day date; a day picker given a month alone is left as it is
+    expect(await drive(page, "pickEducationDate", { itemIndex: 0, field: "start", value: "2020-09-01", label: "入校时间" })).toMatchObject({ ok: true, actualValue: "2020-09" });
+    for (const value of ["2026-06", "2026年6月", "2026-6"]) {
+      expect(await drive(page, "pickDate", { placeholder: DAY, occurrence: 1, value, label: "预计毕业时间" })).toMatchObject({ blocked: "a month-only date is left to the user on a day picker" });
+    }
+    expect(await page.locator(`input[placeholder="${DAY}"]`).nth(1).inputValue()).toBe("");
+    expect(await drive(page, "pickDate", { placeholder: DAY, occurrence: 1, value: "2024/6/1", label: "预计毕业时间" })).toEqual({ thrown: "Invalid date: 2024/6/1" });
     expect(await drive(page, "pickDate", { placeholder: DAY, occurrence: 1, value: "", label: "预计毕业时间" })).toMatchObject({ skipped: true, reason: "empty-date" });
     const far = await drive(page, "pickDate", { placeholder: DAY, occurrence: 1, value: "1750-01-01", label: "预计毕业时间" });
     expect(far).toEqual({ thrown: "DATE_YEAR_OPTION_MISSING:1750" });
@@ -164,6 +170,30 @@ describe("NetEase locating on the stand-in", () => {
     expect(await clearIcon(withPointer, 0)).toBe("shown");
     const without = await openNeteaseWithLayers(standIn, "", { pointer: false });
     expect(await clearIcon(without, 0)).toBe("hover-first");
+  });
+
+  it("hovers a control where no other layer lies over it, and leaves one covered whole to the user", async () => {
+    const page = await openNeteaseWithLayers(standIn);
+    const cover = (fraction: number) => page.evaluate(async (share) => {
+      const L = (window as any).NeteaseTestLayers.locate;
+      const select = L.antSelectWrappers(document.getElementById("resume_education_form"))[0];
+      L.scroll(select);
+      const box = select.getBoundingClientRect();
+      const layer = document.createElement("div");
+      // a panel of our own over the page's right side, as in a company window
+      Object.assign(layer.style, { position: "fixed", zIndex: "2000", background: "#fff", top: `${box.top - 4}px`, height: `${box.height + 8}px`, left: `${box.right - box.width * share}px`, width: `${box.width * share + 4}px` });
+      document.body.append(layer);
+      const found = await L.clearIconOf(select, ".ant-select-selection__clear");
+      layer.remove();
+      return `${found.state}:${found.code ?? ""}`;
+    }, fraction);
+    expect(await cover(0.75)).toBe("shown:");
+    await page.mouse.move(0, 0);
+    await page.waitForFunction(() => {
+      const icon = document.querySelector("#resume_education_form .ant-select .ant-select-selection__clear");
+      return icon !== null && getComputedStyle(icon).opacity === "0";
+    });
+    expect(await cover(1)).toBe("hover-first:CONTROL_COVERED");
   });
 
   it("clears a select by its icon once the real pointer is over it, and presses nothing without that pointer", async () => {

@@ -3,7 +3,8 @@
 // reads it back. A step that ran but did not take answers `ok` false with a coded error; a step
 // that cannot run throws, or skips where the action is optional or the value empty.
 import type { PageWindow } from "../../../packages/page-runtime/page-window.ts";
-import { compact, dayTitle, monthNumberOf, normalize, parseDate, selectQueries, summarize, TARGET_SITE, TIMING, valueMatches, type DateTarget } from "./netease-basics.ts";
+import { compareReadback } from "../../../packages/page-runtime/readback-compare.ts";
+import { compact, dayTitle, EMPTY_TEXT, monthNumberOf, normalize, parseDate, selectQueries, summarize, TARGET_SITE, TIMING, valueMatches, type DateTarget } from "./netease-basics.ts";
 import type { ChoiceAction, NeteaseLocate, OptionItem } from "./netease-locate.ts";
 
 export interface DriverAction extends ChoiceAction {
@@ -36,22 +37,46 @@ export function optionalOrThrow(action: { optional?: boolean }, reason: string, 
   throw new Error(reason);
 }
 
+/** Nothing in the resume for this control: what the control shows goes with it, for the runner to judge. */
+const emptyValue = (reason: string, shown: unknown): Detail => ({ skipped: true, reason, ok: true, shownValue: summarize(isPlaceholder(shown) ? "" : shown) });
+const isPlaceholder = (value: unknown) => EMPTY_TEXT.has(normalize(value));
+
+// A day picker given a month alone: the day is the user's to give, never invented here.
+export const MONTH_ON_DAY_PICKER = "a month-only date is left to the user on a day picker";
+const isMonthOnly = (value: unknown) => /^\d{4}\s*[-./年]\s*\d{1,2}\s*月?$/.test(normalize(value));
+
+/** A cascader shows its whole path; the city chosen is its last part. */
+function leafVerdict(expected: string, shown: string) {
+  const leaf = shown.split("/").map((part) => part.trim()).filter(Boolean).pop() ?? "";
+  return compareReadback("select", expected, leaf);
+}
+
+// A row's select by its label: each row holds one of each, in page order, whatever the order of a row's fields.
+const EDUCATION_SELECT_LABELS: Readonly<Record<string, string>> = Object.freeze({ degree: "学历", school: "学校", rank: "班级排名" });
+const REPEAT_SELECT_LABELS: Readonly<Record<string, Readonly<Record<string, string>>>> = Object.freeze({
+  work: { nature: "工作性质", company: "公司名称", industry: "公司类型" },
+  competition: { name: "大赛名称", grade: "大赛成绩" },
+  language: { language: "语种", mastery: "掌握程度" },
+});
+
 export function createNeteaseDrivers(deps: { win: PageWindow; locate: NeteaseLocate; sleep(ms: number): Promise<void> }) {
   const { win, locate: L, sleep } = deps;
   const doc = win.document;
   const host = win as unknown as Record<string, unknown>;
   const readValue = (el: Element | null | undefined) => normalize((el as HTMLInputElement | null)?.value);
   const rowText = (field: unknown, index: unknown) => `${String(field ?? "")}[${String(index ?? "")}]`;
+  const rowSelect = (root: ParentNode, label: string | undefined, row: number) =>
+    (label ? L.antSelectWrappers(root).filter((el) => L.inferLabel(el) === label)[row] : undefined);
 
   async function fillControl(control: Element, value: unknown, action: DriverAction): Promise<Detail> {
     const text = normalize(value);
-    if (!text) return optionalOrThrow(action, "empty-value", true);
+    if (!text) return emptyValue("empty-value", readValue(control));
     L.scroll(control);
     L.setNativeValue(control, value);
     await sleep(TIMING.input);
-    const actual = readValue(control);
-    const ok = valueMatches(actual, text);
-    return { actualValue: summarize(actual), ok, error: ok ? "" : `INPUT_READBACK_MISMATCH:${action.label ?? ""}` };
+    const raw = (control as HTMLInputElement).value ?? "";
+    const verdict = compareReadback(control.tagName === "TEXTAREA" ? "textarea" : "text", String(value), raw);
+    return { actualValue: summarize(raw), readback: verdict.reason, ok: verdict.match, error: verdict.match ? "" : `INPUT_READBACK_MISMATCH:${action.label ?? ""}` };
   }
 
   async function settleSelectValidation(wrapper: Element): Promise<boolean> {
@@ -83,9 +108,9 @@ export function createNeteaseDrivers(deps: { win: PageWindow; locate: NeteaseLoc
 
   async function chooseAntOption(wrapper: Element, optionValue: unknown, action: DriverAction): Promise<Detail> {
     const option = normalize(optionValue);
-    if (!option) return optionalOrThrow(action, "empty-option", true);
+    if (!option) return emptyValue("empty-option", L.selectedText(wrapper));
     const shownBefore = L.selectedText(wrapper);
-    if (shownBefore && valueMatches(shownBefore, option)) {
+    if (shownBefore && compareReadback("select", option, shownBefore).match) {
       const validationClean = await settleSelectValidation(wrapper);
       return { selectedText: summarize(shownBefore), already: true, verified: true, validationClean, ok: validationClean };
     }
@@ -124,7 +149,7 @@ export function createNeteaseDrivers(deps: { win: PageWindow; locate: NeteaseLoc
     const shows = () => { const shown = L.selectedText(wrapper); return shown !== "" && (valueMatches(shown, chosenText) || valueMatches(shown, option)); };
     const waited = await L.waitUntil(shows, 2600);
     await sleep(240);
-    const verified = waited && shows();
+    const verified = waited && compareReadback("select", chosenText, L.selectedText(wrapper)).match;
     await L.dismissOverlays();
     const validationClean = verified ? await settleSelectValidation(wrapper) : false;
     const error = !verified ? `SELECTION_READBACK_MISMATCH:${option}` : !validationClean ? `SELECTION_VALIDATION_STALE:${action.label ?? ""}` : "";
@@ -145,8 +170,7 @@ export function createNeteaseDrivers(deps: { win: PageWindow; locate: NeteaseLoc
   async function selectEducation(action: DriverAction): Promise<Detail> {
     const form = L.requireElement("#resume_education_form", "education form");
     const row = Number(action.itemIndex ?? 0);
-    const slot = ({ degree: 0, school: 1, rank: 2 } as Record<string, number>)[action.field ?? ""];
-    const wrapper = slot === undefined ? undefined : L.antSelectWrappers(form)[row * 3 + slot];
+    const wrapper = rowSelect(form, EDUCATION_SELECT_LABELS[action.field ?? ""], row);
     if (!wrapper) return optionalOrThrow(action, `Education select not found: ${rowText(action.field, row)}`);
     const rowSearch = action.field === "school" ? L.searchFieldOf(L.educationFieldControls("schoolId")[row]) : null;
     return chooseAntOption(wrapper, action.option, { ...action, search: rowSearch ?? L.searchFieldOf(wrapper) });
@@ -159,19 +183,10 @@ export function createNeteaseDrivers(deps: { win: PageWindow; locate: NeteaseLoc
     const row = Number(action.itemIndex ?? 0);
     const field = action.field ?? "";
     const selects = L.antSelectWrappers(root);
-    let wrapper: Element | undefined;
     let rowSearch: Element | null = null;
-    if (section === "work") {
-      const slot = ({ nature: 0, company: 1, industry: 2 } as Record<string, number>)[field];
-      if (slot !== undefined) wrapper = selects[row * 3 + slot];
-      if (field === "company") rowSearch = L.searchFieldOf(L.repeatFieldControls("work", "companyName")[row]);
-    } else if (section === "competition") {
-      const mark = ({ name: "大赛名称", grade: "大赛成绩" } as Record<string, string>)[field];
-      if (mark) wrapper = selects.filter((el) => L.inferLabel(el).includes(mark))[row];
-    } else if (section === "language") {
-      const slot = ({ language: 0, mastery: 1 } as Record<string, number>)[field];
-      if (slot !== undefined) wrapper = selects[row * 2 + slot];
-    }
+    if (section === "work" && field === "company") rowSearch = L.searchFieldOf(L.repeatFieldControls("work", "companyName")[row]);
+    const mark = REPEAT_SELECT_LABELS[section]?.[field];
+    const wrapper = section === "competition" ? (mark ? selects.filter((el) => L.inferLabel(el).includes(mark))[row] : undefined) : rowSelect(root, mark, row);
     if (!wrapper) return optionalOrThrow(action, `${section} select not found: ${rowText(field, row)}`);
     return chooseAntOption(wrapper, action.option, { ...action, search: rowSearch ?? L.searchFieldOf(wrapper) });
   }
@@ -187,7 +202,7 @@ export function createNeteaseDrivers(deps: { win: PageWindow; locate: NeteaseLoc
     const input = found.matches("input") ? found : found.querySelector("input") ?? found;
     const wrapper = found.closest(".ant-cascader-picker") ?? found.parentElement ?? found;
     const expected = normalize(action.option).replace(/市$/, "");
-    if (!expected) return optionalOrThrow(action, "empty-cascader", true);
+    if (!expected) return emptyValue("empty-cascader", L.selectedText(wrapper));
     await L.dismissOverlays();
     await L.click(wrapper);
     L.setNativeValue(input, expected, { blur: false });
@@ -198,7 +213,7 @@ export function createNeteaseDrivers(deps: { win: PageWindow; locate: NeteaseLoc
       return optionalOrThrow(action, `CASCADER_OPTION_NOT_FOUND:${expected}`);
     }
     await L.click(first.element);
-    const shows = () => valueMatches(L.selectedText(wrapper), expected);
+    const shows = () => leafVerdict(expected, L.selectedText(wrapper)).match;
     let warning = "";
     if (!shows()) {
       const next = L.visibleOptions().filter((item) => item.element !== first.element);
@@ -209,7 +224,8 @@ export function createNeteaseDrivers(deps: { win: PageWindow; locate: NeteaseLoc
     const verified = await L.waitUntil(shows, 1600);
     await L.dismissOverlays();
     if (!verified && !warning) warning = "CASCADER_READBACK_UNVERIFIED";
-    return { actualValue: summarize(L.selectedText(wrapper)), verified, ok: verified || !!action.optional, warning: verified ? "" : warning };
+    // an optional city is no reason to count a pick that does not show as made
+    return { actualValue: summarize(L.selectedText(wrapper)), verified, ok: verified, warning: verified ? "" : warning, error: verified ? "" : warning };
   }
 
   const cellTarget = (cell: Element) => cell.querySelector("a, .ant-calendar-date") ?? cell;
@@ -265,16 +281,21 @@ export function createNeteaseDrivers(deps: { win: PageWindow; locate: NeteaseLoc
     await L.dismissOverlays();
   }
 
-  /** Always through the calendar: the input's text is never written, since antd 3 keeps its own moment value. */
-  async function setDateValue(input: Element, value: unknown, action: DriverAction): Promise<Detail> {
+  /**
+   * Always through the calendar: the input's text is never written, since antd 3 keeps its own
+   * moment value. A day picker needs a day; a month picker takes the month of a day date.
+   */
+  async function setDateValue(input: Element, value: unknown, action: DriverAction, picker: "day" | "month" = "day"): Promise<Detail> {
     const text = normalize(value);
-    if (!text) return optionalOrThrow(action, "empty-date", true);
-    const target = parseDate(text);
-    if (!target) return optionalOrThrow(action, `Invalid date: ${text}`);
+    if (!text) return emptyValue("empty-date", readValue(input));
+    if (picker === "day" && isMonthOnly(text)) return { blocked: MONTH_ON_DAY_PICKER, value: text, shownValue: summarize(readValue(input)) };
+    const parsed = parseDate(text);
+    if (!parsed) return optionalOrThrow(action, `Invalid date: ${text}`);
+    const target = picker === "month" ? { ...parsed, day: 1, monthOnly: true, value: parsed.value.slice(0, 7) } : parsed;
     await chooseCalendarValue(input, target);
     const actual = readValue(input);
-    const ok = valueMatches(actual, target.value);
-    return { actualValue: summarize(actual), method: "calendar-ui", ok, error: ok ? "" : `DATE_READBACK_MISMATCH:${action.label ?? ""}` };
+    const verdict = compareReadback(target.monthOnly ? "month" : "date", target.value, actual);
+    return { actualValue: summarize(actual), method: "calendar-ui", readback: verdict.reason, ok: verdict.match, error: verdict.match ? "" : `DATE_READBACK_MISMATCH:${action.label ?? ""}` };
   }
 
   const dateInputs = (root: ParentNode) => L.visibleElements(".ant-calendar-picker input", root);
@@ -291,7 +312,7 @@ export function createNeteaseDrivers(deps: { win: PageWindow; locate: NeteaseLoc
     const form = doc.getElementById("resume_education_form");
     const input = form ? dateInputs(form)[row * 2 + (action.field === "end" ? 1 : 0)] : undefined;
     if (!input) return optionalOrThrow(action, `Education date not found: ${rowText(action.field, row)}`);
-    return setDateValue(input, action.value, action);
+    return setDateValue(input, action.value, action, "month");
   }
 
   async function pickRepeatDate(action: DriverAction): Promise<Detail> {
@@ -302,12 +323,12 @@ export function createNeteaseDrivers(deps: { win: PageWindow; locate: NeteaseLoc
     const inputs = root ? dateInputs(root).filter((el) => !mark || L.inferLabel(el).includes(mark)) : [];
     const input = inputs[row * 2 + (action.field === "end" ? 1 : 0)];
     if (!input) return optionalOrThrow(action, `${section} date not found: ${rowText(action.field, row)}`);
-    return setDateValue(input, action.value, action);
+    return setDateValue(input, action.value, action, "month");
   }
 
   async function chooseRadio(action: DriverAction): Promise<Detail> {
     const option = normalize(action.option);
-    if (!option) return optionalOrThrow(action, "empty-option", true);
+    if (!option) return emptyValue("empty-option", "");
     const radio = [...doc.querySelectorAll("form input[type='radio']")].find((el) => L.radioLabel(el) === option);
     if (!radio) throw new Error(`Radio not found: ${option}`);
     if (!L.controlChecked(radio)) await L.click(radio.closest("label") ?? radio);
@@ -317,7 +338,7 @@ export function createNeteaseDrivers(deps: { win: PageWindow; locate: NeteaseLoc
 
   /** A resume that does not say whether a study was full-time leaves the box as it is: the user decides. */
   async function setEducationFullTime(action: DriverAction): Promise<Detail> {
-    if (typeof action.checked !== "boolean") return optionalOrThrow(action, "empty-value", true);
+    if (typeof action.checked !== "boolean") return emptyValue("empty-value", "");
     const row = Number(action.itemIndex ?? 0);
     const box = L.requireElement("#resume_education_form", "education form").querySelectorAll("input[type='checkbox']")[row];
     if (!box) throw new Error(`Education full-time checkbox not found: ${row}`);

@@ -16,6 +16,7 @@ export interface NeteaseLayerDeps {
   readyHost?: string;
   readyPathIncludes?: string;
   pointer?(): TrustedPointer | null | undefined;
+  pointerToken?(): string | undefined;
   /** The repeat sections' roots and counts, from the reset layer; the locate layer has a plain default. */
   repeatRoot?(section: string): Element | null;
   repeatCounts?(): Record<string, number> | null;
@@ -31,7 +32,7 @@ export function createNeteaseLayers(deps: NeteaseLayerDeps) {
   const guard = deps.guard ?? (() => currentFillGuard(host.TavnelFillGuard));
   const locate = createNeteaseLocate({
     win, sleep, now, guard, gate: deps.gate, readyHost: deps.readyHost, readyPathIncludes: deps.readyPathIncludes,
-    pointer: deps.pointer, repeatRoot: deps.repeatRoot,
+    pointer: deps.pointer, pointerToken: deps.pointerToken, repeatRoot: deps.repeatRoot,
   });
   const drivers = createNeteaseDrivers({ win, locate, sleep });
   const debug = createNeteaseDebug({ win, locate, repeatCounts: () => (deps.repeatCounts ? deps.repeatCounts() : null) });

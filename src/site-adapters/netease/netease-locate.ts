@@ -11,10 +11,12 @@ export interface OptionItem { index: number; element: Element; text: string; dis
 
 export interface ChoiceAction { query?: unknown; sourceValue?: unknown; field?: unknown; [key: string]: unknown }
 
-/** A host's trusted pointer: moves the real mouse to a point of the page's view. */
-export interface TrustedPointer { move(x: number, y: number): Promise<unknown> }
+/** A host's trusted pointer: moves the real mouse to a point of the page's view, for the run holding the token. */
+export interface TrustedPointer { move(x: number, y: number, token?: string): Promise<{ moved?: boolean; code?: string } | null | undefined> }
 
-export type ClearIconState = { state: "shown"; icon: Element } | { state: "hover-first"; icon: Element } | { state: "none"; icon: null };
+export interface PointerMove { moved: boolean; code?: string }
+
+export type ClearIconState = { state: "shown"; icon: Element } | { state: "hover-first"; icon: Element; code?: string } | { state: "none"; icon: null };
 
 export interface NeteaseLocateDeps {
   win: PageWindow;
@@ -27,6 +29,8 @@ export interface NeteaseLocateDeps {
   readyPathIncludes?: string;
   /** The host's trusted pointer; a script's mouse events leave antd's :hover icons hidden. */
   pointer?(): TrustedPointer | null | undefined;
+  /** The run's token, passed on every move; the host refuses a move without it. */
+  pointerToken?(): string | undefined;
   /** The root of a repeat section; throws for an unknown section or a required form that is missing. */
   repeatRoot?(section: string): Element | null;
 }
@@ -343,14 +347,37 @@ export function createNeteaseLocate(deps: NeteaseLocateDeps) {
     return true;
   }
 
-  /** Brings the real pointer over the control; false when the host offers no trusted pointer. */
-  async function hoverControl(element: Element): Promise<boolean> {
-    const pointer = deps.pointer ? deps.pointer() : (host.TavnelTrustedPointer as TrustedPointer | undefined);
-    if (!pointer || typeof pointer.move !== "function") return false;
-    scroll(element);
+  /**
+   * A point of the control that the control itself is hit at: another layer (our own panel in a
+   * corner, a sticky header) may lie over its middle, and a pointer there hovers that layer instead.
+   */
+  function uncoveredPoint(element: Element): { x: number; y: number } | null {
     const box = element.getBoundingClientRect();
-    await pointer.move(Math.round(box.left + box.width / 2), Math.round(box.top + box.height / 2));
-    return true;
+    for (const fy of [0.5, 0.25, 0.75]) {
+      for (const fx of [0.5, 0.3, 0.1, 0.7, 0.9]) {
+        const x = Math.round(box.left + box.width * fx), y = Math.round(box.top + box.height * fy);
+        const hit = doc.elementFromPoint(x, y);
+        if (hit && (hit === element || element.contains(hit))) return { x, y };
+      }
+    }
+    return null;
+  }
+
+  /** Brings the real pointer over the control; only the host's own answer `moved: true` counts as a hover. */
+  async function hoverControl(element: Element): Promise<PointerMove> {
+    const pointer = deps.pointer ? deps.pointer() : (host.TavnelTrustedPointer as TrustedPointer | undefined);
+    if (!pointer || typeof pointer.move !== "function") return { moved: false, code: "TRUSTED_POINTER_UNAVAILABLE" };
+    scroll(element);
+    const point = uncoveredPoint(element);
+    if (!point) return { moved: false, code: "CONTROL_COVERED" };
+    let answer: Awaited<ReturnType<TrustedPointer["move"]>>;
+    try {
+      answer = await pointer.move(point.x, point.y, deps.pointerToken?.());
+    } catch {
+      return { moved: false, code: "TRUSTED_POINTER_FAILED" };
+    }
+    if (answer && answer.moved === true) return { moved: true };
+    return { moved: false, code: typeof answer?.code === "string" && answer.code ? answer.code : "TRUSTED_POINTER_NOT_MOVED" };
   }
 
   const iconShown = (icon: Element) => isVisible(icon) && Number(win.getComputedStyle(icon).opacity) > 0;
@@ -363,10 +390,11 @@ export function createNeteaseLocate(deps: NeteaseLocateDeps) {
     const present = () => control.querySelector(selector);
     if (!present()) return { state: "none", icon: null };
     const hovered = await hoverControl(control);
-    if (hovered) await waitUntil(() => { const icon = present(); return icon !== null && iconShown(icon); }, waitMs);
+    if (hovered.moved) await waitUntil(() => { const icon = present(); return icon !== null && iconShown(icon); }, waitMs);
     const icon = present();
     if (!icon) return { state: "none", icon: null };
-    return iconShown(icon) ? { state: "shown", icon } : { state: "hover-first", icon };
+    if (iconShown(icon)) return { state: "shown", icon };
+    return hovered.code ? { state: "hover-first", icon, code: hovered.code } : { state: "hover-first", icon };
   }
 
   /**

@@ -37,6 +37,8 @@ export interface NeteaseClearState {
 export interface NeteaseResetDetails {
   repeat: Record<string, { before: number; after: number; rebuilt: boolean }>;
   text: number; selects: number; cascaders: number; dates: number; radios: number; checkboxes: number;
+  /** Controls whose clear icon the pointer could not bring out: left as they are, for the user. */
+  leftToUser: Array<{ label: string; state: string; code: string }>;
 }
 
 const SELECT_CLEAR = ".ant-select-selection__clear, .ant-select-clear";
@@ -199,13 +201,15 @@ export function createNeteaseReset(deps: NeteaseResetDeps) {
     return { section: key, target, actual, ok: actual === target };
   }
 
-  /** Clears a select, cascader or date through its clear icon, which antd shows only under the pointer. */
-  async function clearComposite(control: Element, selector: string): Promise<boolean> {
+  /**
+   * Clears a select, cascader or date through its clear icon, which antd shows only under the
+   * pointer. An icon the pointer could not reveal is never clicked blind, nor the value forced out.
+   */
+  async function clearComposite(control: Element, selector: string, cleared = () => !normalize(locate.selectedText(control))) {
     const icon = await locate.clearIconOf(control, selector, 400);
-    // an icon the pointer could not reveal is no reason to click blind
-    if (icon.state !== "shown") return false;
+    if (icon.state !== "shown") return { cleared: false, state: icon.state, code: icon.state === "hover-first" ? icon.code ?? "CLEAR_ICON_HOVER_FIRST" : "CLEAR_ICON_MISSING" };
     await locate.click(icon.icon);
-    return waitUntil(() => !normalize(locate.selectedText(control)), 1300);
+    return { cleared: await waitUntil(cleared, 1300), state: icon.state, code: "" };
   }
 
   const formBoxes = (type: "radio" | "checkbox") => [...doc.querySelectorAll(`form input[type='${type}']`)] as HTMLInputElement[];
@@ -215,7 +219,13 @@ export function createNeteaseReset(deps: NeteaseResetDeps) {
     await locate.dismissOverlays();
     const repeat: NeteaseResetDetails["repeat"] = {};
     for (const key of REPEAT_KEYS) repeat[key] = await rebuildRepeatBaseline(key);
-    const details: NeteaseResetDetails = { repeat, text: 0, selects: 0, cascaders: 0, dates: 0, radios: 0, checkboxes: 0 };
+    const details: NeteaseResetDetails = { repeat, text: 0, selects: 0, cascaders: 0, dates: 0, radios: 0, checkboxes: 0, leftToUser: [] };
+    const clearOrLeave = async (control: Element, selector: string, cleared?: () => boolean) => {
+      const done = await clearComposite(control, selector, cleared);
+      // a control the site gives no icon (its required ones) gets its baseline later; only the pointer's refusals are the user's
+      if (!done.cleared && done.state === "hover-first") details.leftToUser.push({ label: locate.inferLabel(control), state: done.state, code: done.code });
+      return done.cleared;
+    };
     for (const field of locate.editableTextControls() as HTMLInputElement[]) {
       if (!field.value) continue;
       locate.setNativeValue(field, "");
@@ -223,17 +233,16 @@ export function createNeteaseReset(deps: NeteaseResetDeps) {
     }
     for (const select of antSelectWrappers()) {
       if (isPreservedDefault(select) || !normalize(locate.selectedText(select))) continue;
-      if (await clearComposite(select, SELECT_CLEAR)) details.selects += 1;
+      if (await clearOrLeave(select, SELECT_CLEAR)) details.selects += 1;
     }
     for (const cascader of visible(".ant-cascader-picker")) {
       if (!normalize(locate.selectedText(cascader))) continue;
-      if (await clearComposite(cascader, CASCADER_CLEAR)) details.cascaders += 1;
+      if (await clearOrLeave(cascader, CASCADER_CLEAR)) details.cascaders += 1;
     }
     for (const picker of visible(".ant-calendar-picker")) {
       const input = dateInput(picker);
       if (!input?.value) continue;
-      if (!(await clearComposite(picker, DATE_CLEAR))) locate.setNativeValue(input, "");
-      details.dates += 1;
+      if (await clearOrLeave(picker, DATE_CLEAR, () => !input.value)) details.dates += 1;
     }
     details.radios = formBoxes("radio").filter((box) => box.checked).length;
     for (const box of formBoxes("checkbox").filter((el) => locate.controlChecked(el))) {

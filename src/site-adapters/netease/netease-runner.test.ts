@@ -13,32 +13,28 @@ import { buildPortableFrontendFillPlan } from "./frontend-fill-plan.ts";
 const SCRIPTS = runnerPageScripts("src/site-adapters/netease/frontend-console-runner.page.ts");
 const standIn = useStandInSite(NETEASE_FIXTURE);
 
+const TOKEN = "run-token-1";
+const WITH_TOKEN = { pointerToken: TOKEN };
+
 async function open(query = ""): Promise<Page> {
   const context = await standIn.browser.newContext({ viewport: { width: 1400, height: 900 } });
   await routeToStandIn(context, await standInHandler(NETEASE_FIXTURE, NETEASE_FIXTURE_HOSTS));
   const page = await context.newPage();
-  // the host's trusted pointer: antd shows clear icons only under a real :hover
-  await page.exposeFunction("__testPointerMove", (x: number, y: number) => page.mouse.move(x, y));
+  // the host's trusted pointer: antd shows clear icons only under a real :hover; it moves for the run's token only
+  await page.exposeFunction("__testPointerMove", async (x: number, y: number, token: unknown) => {
+    if (token !== TOKEN) return { moved: false, code: "POINTER_TOKEN_REFUSED" };
+    await page.mouse.move(x, y);
+    return { moved: true };
+  });
   await page.goto(`https://campus.163.com/app/personal/resume${query}`);
   await page.waitForSelector("#resume_education_form");
-  await page.evaluate(() => { (window as any).TavnelTrustedPointer = { move: (x: number, y: number) => (window as any).__testPointerMove(x, y) }; });
+  await page.evaluate(() => { (window as any).TavnelTrustedPointer = { move: (x: number, y: number, token?: string) => (window as any).__testPointerMove(x, y, token) }; });
   for (const script of SCRIPTS) await page.addScriptTag({ content: await bundlePageScript(script) });
   return page;
 }
 
 const plan = (options: Record<string, unknown> = {}, template: unknown = fullCampusTemplate()) => normalizePortablePlan(buildPortableFrontendFillPlan(template, options), {}).plan as any;
 
-/** The campus template with schools the site's lookup knows and day-precise dates. */
-function siteTemplate(): any {
-  const template = fullCampusTemplate() as any;
-  const data = template.data ?? template;
-  data.education = data.education.map((entry: any) => ({
-    ...entry,
-    学校名称: entry.学校名称 === "东南大学" ? "武汉大学" : entry.学校名称,
-    起止日期: { ...entry.起止日期, endDate: entry.起止日期.endDate === "2026年6月" ? "2026-06-30" : entry.起止日期.endDate },
-  }));
-  return template;
-}
 const call = (page: Page, op: string, ...args: unknown[]) =>
   page.evaluate(([name, rest]) => (window as any).TavnelCompanyFiller[name as string](...(rest as unknown[])), [op, args] as const) as Promise<any>;
 const notPassed = (report: any) => report.results.flatMap((m: any) => m.actions.filter((a: any) => !a.ok).map((a: any) => `${m.id}#${a.index}:${a.type}:${a.code}:${a.error ?? ""}`));
@@ -50,7 +46,7 @@ describe("NetEase runner: clear and the empty-state check", () => {
     expect(before.ok).toBe(false);
     expect(before.error).toBe("CLEAR_STATE_RESIDUALS");
     expect(before.blockingResidualCount).toBeGreaterThan(5);
-    const cleared = await call(page, "clearAll", plan());
+    const cleared = await call(page, "clearAll", plan(), WITH_TOKEN);
     expect(cleared.actions.filter((a: any) => !a.ok).map((a: any) => `${a.type}:${a.code}`)).toEqual([]);
     const after = await call(page, "verifyEmpty");
     expect({ ok: after.ok, residuals: after.blockingResidualValues, checked: after.checked }).toEqual({ ok: true, residuals: [], checked: [] });
@@ -76,26 +72,63 @@ describe("NetEase runner: a clear check that fails ends the fill", () => {
     expect(await page.inputValue("#name")).toBe(nameBefore);
     await page.context().close();
   }, 60_000);
+
+  it("leaves a control only the pointer can clear to the user when the host refuses the move, and fills nothing", async () => {
+    const page = await open();
+    const report = await call(page, "fill", plan(), { pointerToken: "another-run" });
+    const [reset, ...rest] = report.results;
+    const cleared = reset.actions.find((a: any) => a.type === "resetForm");
+    // the repeat rows are rebuilt blank; the city pickers are what only an icon under the pointer clears
+    expect(cleared.leftToUser.map((entry: any) => `${entry.label}:${entry.state}:${entry.code}`)).toEqual([
+      "学校所在地:hover-first:POINTER_TOKEN_REFUSED", "家庭所在地:hover-first:POINTER_TOKEN_REFUSED",
+    ]);
+    expect(reset.actions.at(-1)).toMatchObject({ type: "verifyClearState", outcome: "needs-user", code: "CLEAR_STATE_RESIDUALS" });
+    expect(rest.filter((m: any) => m.actions.length > 0)).toEqual([]);
+    // the other person's choices are still there: nothing was forced out
+    const store = await page.evaluate(() => (window as any).NeteaseSiteStore.snapshot());
+    expect(store.basic.schoolCityCode.length).toBeGreaterThan(0);
+    await page.context().close();
+  }, 120_000);
 });
 
-describe("NetEase runner: a full fill read back, and the readback of a page changed afterwards", () => {
-  it("fills the cleared form, reads every module back, then fails the row a user changed", async () => {
-    const page = await open("?seed=0");
-    const report = await call(page, "fill", plan({}, siteTemplate()));
-    expect(notPassed(report)).toEqual([]);
-    expect(report.status).toBe("passed");
+// What the full resume does not give is the user's: no nationality, birthday, WeChat or
+// full-time answer, no work nature, and an expected graduation of a month for a day picker.
+const USER_FIELDS = [
+  "basic#1:selectAnt:MANUAL_REQUIRED_FIELD:国籍: value-missing",
+  "basic#2:pickDate:MANUAL_REQUIRED_FIELD:出生日期: value-missing",
+  "basic#7:pickDate:MANUAL_REQUIRED_FIELD:预计毕业时间: a month-only date is left to the user on a day picker",
+  "education#1:setEducationFullTime:MANUAL_REQUIRED_FIELD:教育经历 1 全日制: value-missing",
+  "education#13:setEducationFullTime:MANUAL_REQUIRED_FIELD:教育经历 2 全日制: value-missing",
+  "work#0:selectRepeat:MANUAL_REQUIRED_FIELD:工作性质: value-missing",
+];
+
+describe.each([
+  ["the first layout, empty", "?seed=0"],
+  ["the second layout, another person's resume open", "?layout=b"],
+])("NetEase runner: a full fill on %s", (_name, query) => {
+  it("clears, fills and reads back every module, leaves the resume's gaps to the user, saves nothing and leaves consent unticked", async () => {
+    const page = await open(query);
+    const full = plan();
+    const report = await call(page, "fill", full, WITH_TOKEN);
+    expect(notPassed(report)).toEqual(USER_FIELDS);
+    expect(report.status).toBe("partial");
     expect(report.page.errors).toEqual([]);
-    const readback = plan({}, siteTemplate());
-    const filled = await call(page, "verifyFilled", readback);
+    expect(report.consentSafety).toMatchObject({ found: true, checked: false });
+    const empty = await call(page, "verifyEmpty");
+    expect(empty.ok).toBe(false);
+    const filled = await call(page, "verifyFilled", full);
     expect({ ok: filled.ok, issues: filled.expectationSummary.repeatIssues }).toEqual({ ok: true, issues: [] });
     // one row changed on the page, as a person would
     await page.fill('[id^="resume_project_form_projectName"]', "另一个项目");
-    const changed = await call(page, "verifyFilled", readback);
+    const changed = await call(page, "verifyFilled", full);
     expect(changed.ok).toBe(false);
     const failedRows = changed.results.flatMap((m: any) => m.actions.filter((a: any) => !a.ok).map((a: any) => `${a.type}:${a.section}`));
     expect(failedRows).toContain("verifyRepeatRow:project");
+    const counts = await page.evaluate(() => (window as any).TavnelFixtureCounts.counts());
+    expect(Object.entries(counts).filter(([, count]) => count !== 0)).toEqual([]);
+    expect(await page.locator(".netease-consent input, .netease-b-consent input").isChecked()).toBe(false);
     await page.context().close();
-  }, 240_000);
+  }, 300_000);
 });
 
 describe("NetEase runner: a save-verify save counts only when the site saved", () => {

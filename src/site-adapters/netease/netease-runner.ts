@@ -6,7 +6,7 @@
 import type { PageWindow } from "../../../packages/page-runtime/page-window.ts";
 import { failed, needsUser, passed, type ActionOutcome } from "../shared/action-outcome.ts";
 import { defineRunner, type RunnerEnvironment } from "../shared/define-runner.ts";
-import type { ModuleResult, RunnerAction, RunnerModule, RunnerPlan } from "../shared/page-runner-contract.ts";
+import type { FillOptions, ModuleResult, RunnerAction, RunnerModule, RunnerPlan } from "../shared/page-runner-contract.ts";
 import { actionRecord, actionSummary, outcomeOfError } from "../shared/runner-loop.ts";
 import { createNeteaseLayers } from "./netease-layers.ts";
 import type { DriverDetail, NeteaseLowerLayers } from "./netease-lower.ts";
@@ -16,7 +16,12 @@ import { CLEAR_DATE_BASELINE, normalize, normalizeValidationError, REPEAT_KEYS, 
 
 type Rec = Record<string, unknown>;
 
-export interface NeteaseLayerDeps { win: PageWindow; env: RunnerEnvironment<NeteasePageState> }
+export interface NeteaseLayerDeps {
+  win: PageWindow;
+  env: RunnerEnvironment<NeteasePageState>;
+  /** The token of the run in progress, which the host's trusted pointer asks for on every move. */
+  pointerToken(): string | undefined;
+}
 
 /** The reset `clearAll` runs when the plan brings none: no row counts and no baselines. */
 export const BUILT_IN_RESET: RunnerModule = Object.freeze({
@@ -36,14 +41,35 @@ const codeOf = (error: unknown) => {
   return /^[A-Z][A-Z0-9_]+$/.test(head) ? head : "NETEASE_ACTION_FAILED";
 };
 
+const hasValue = (action: RunnerAction) => typeof action.checked === "boolean" || normalize(action.value ?? action.option ?? action.start) !== "";
+
+/**
+ * A value the resume lacks. The control must read empty and the action be optional to pass; a
+ * required field, or one still showing the reset's baseline or an older value, is the user's.
+ */
+function emptyValueOutcome(action: RunnerAction, detail: DriverDetail): ActionOutcome {
+  const label = normalize(action.label) || normalize(action.type);
+  const shown = normalize(detail.shownValue);
+  const baseline = normalize(action.baseline);
+  const rest = { ...detail, skipped: true };
+  if (shown && baseline && shown === baseline) return needsUser("MANUAL_REQUIRED_FIELD", `${label}: value-missing`, { ...rest, reason: "value-missing", readback: "baseline" });
+  if (shown) return needsUser("CLEAR_CONTROL_RESET_FAILED", `${label}: old-value-remains`, { ...rest, reason: "old-value-remains", readback: "not-empty" });
+  if (action.optional === true) return passed({ ...rest, reason: "empty-value", readback: "empty" });
+  return needsUser("MANUAL_REQUIRED_FIELD", `${label}: value-missing`, { ...rest, reason: "value-missing", readback: "empty" });
+}
+
 /** A lower layer's detail as an outcome: `ok` false fails with its coded error; a readback mismatch needs the user. */
-export function detailOutcome(detail: DriverDetail | undefined | null): ActionOutcome {
+export function detailOutcome(detail: DriverDetail | undefined | null, action: RunnerAction = {} as RunnerAction): ActionOutcome {
   if (!detail || typeof detail !== "object") return passed();
   if (detail.outcome === "passed" || detail.outcome === "failed" || detail.outcome === "needs-user") return detail as unknown as ActionOutcome;
+  if (typeof detail.blocked === "string") {
+    return needsUser("MANUAL_REQUIRED_FIELD", `${normalize(action.label) || normalize(action.type)}: ${detail.blocked}`, { ...detail, reason: detail.blocked });
+  }
   if (detail.skipped === true) {
-    // an empty resume value leaves its control as it is; a control the page lacks is the user's to fill
-    return /^empty-/.test(normalize(detail.reason)) ? passed({ ...detail, reason: "EMPTY_RESUME_VALUE" })
-      : needsUser("MANUAL_REQUIRED_FIELD", normalize(detail.reason) || "control not found", detail);
+    if (/^empty-/.test(normalize(detail.reason))) return emptyValueOutcome(action, detail);
+    // a control the page lacks is the user's to fill, unless the resume has nothing for an optional one
+    if (action.optional === true && !hasValue(action)) return passed({ ...detail, readback: "not-found" });
+    return needsUser("MANUAL_REQUIRED_FIELD", normalize(detail.reason) || "control not found", detail);
   }
   if (detail.ok === false) return failed(typeof detail.code === "string" && detail.code ? detail.code : codeOf(detail.error), normalize(detail.error) || "NETEASE_ACTION_FAILED", detail);
   return passed(detail);
@@ -56,6 +82,7 @@ export function neteaseLayersFor(deps: NeteaseLayerDeps, reset: () => ReturnType
     win, sleep: env.sleep, now: env.now,
     guard: () => (env.guard().armed() ? env.guard() : null),
     gate: () => env.primitives().waitForApplyGate(),
+    pointerToken: deps.pointerToken,
     repeatRoot: (section) => reset()?.repeatSpec(section).root() ?? null,
     repeatCounts: () => reset()?.repeatState() ?? null,
   });
@@ -65,48 +92,48 @@ export function createNeteaseRunner(win: PageWindow, makeLayers: (deps: NeteaseL
   const doc = win.document;
   let parts: { layers: NeteaseLowerLayers; reset: ReturnType<typeof createNeteaseReset>; save: ReturnType<typeof createNeteaseSave>; env: RunnerEnvironment<NeteasePageState> } | null = null;
   const partsOf = () => parts!;
+  let pointerToken: string | undefined;
 
   const inner = defineRunner<NeteasePageState, DriverType>(win, (env) => {
-    const layers = makeLayers({ win, env }, () => parts?.reset ?? null);
+    const layers = makeLayers({ win, env, pointerToken: () => pointerToken }, () => parts?.reset ?? null);
     const reset = createNeteaseReset({ doc, layers, sleep: env.sleep, waitUntil: env.waitUntil, guard: () => (env.guard().armed() ? env.guard() : null) });
     const save = createNeteaseSave({ win: win as unknown as Window, layers, reset, sleep: env.sleep, waitUntil: env.waitUntil, guard: () => (env.guard().armed() ? env.guard() : null) });
     parts = { layers, reset, save, env };
     const { locate, drivers } = layers;
-    const hasValue = (action: RunnerAction) => normalize(action.value ?? action.option ?? action.start) !== "";
 
-    /** No control for the action: an optional action or an empty resume value is no fault; else the field needs the user. */
+    /** No control for the action: only an optional one the resume has no value for is no fault. */
     function missing(action: RunnerAction, reason: string): ActionOutcome {
-      if (!hasValue(action)) return passed({ skipped: true, reason: "EMPTY_RESUME_VALUE" });
+      if (!hasValue(action) && action.optional === true) return passed({ skipped: true, reason: "empty-value", readback: "not-found" });
       return needsUser("MANUAL_REQUIRED_FIELD", reason, { skipped: true, optional: action.optional === true });
     }
     const nth = (list: Element[], action: RunnerAction) => list[Number.isInteger(action.itemIndex) ? (action.itemIndex as number) : 0] ?? null;
     const fillInto = async (control: Element | null, action: RunnerAction, reason: string) =>
-      (control ? detailOutcome(await drivers.fillControl(control, action.value, action)) : missing(action, reason));
-    const selectById = async (action: RunnerAction) => detailOutcome(await drivers.selectAnt(action));
+      (control ? detailOutcome(await drivers.fillControl(control, action.value, action), action) : missing(action, reason));
+    const selectById = async (action: RunnerAction) => detailOutcome(await drivers.selectAnt(action), action);
 
     const table: Record<DriverType, (action: RunnerAction) => Promise<ActionOutcome>> = {
       resetForm: async () => passed({ ...(await reset.resetForm()) }),
       ensureRepeatCount: async (a) => detailOutcome(await reset.ensureRepeatCount(normalize(a.section), a.count)),
       setRequiredSelectBaseline: selectById,
-      setRequiredDateBaseline: async (a) => detailOutcome(await reset.setRequiredDateBaseline(a)),
+      setRequiredDateBaseline: async (a) => detailOutcome(await reset.setRequiredDateBaseline(a), a),
       verifyClearState: async () => {
         const state = reset.verifyClearState();
         return state.ok ? passed({ ...state }) : needsUser("CLEAR_STATE_RESIDUALS", "CLEAR_STATE_RESIDUALS", { ...state });
       },
-      fillById: async (a) => detailOutcome(await drivers.fillById(a)),
+      fillById: async (a) => detailOutcome(await drivers.fillById(a), a),
       fillIndexedById: (a) => fillInto(nth(locate.indexedControls(normalize(a.idPrefix)), a), a, `Indexed input not found: ${normalize(a.idPrefix)}[row=${a.itemIndex}]`),
       selectAnt: selectById,
-      cascaderById: async (a) => detailOutcome(await drivers.cascaderById(a)),
-      pickDate: async (a) => detailOutcome(await drivers.pickDate(a)),
-      radio: async (a) => detailOutcome(await drivers.chooseRadio(a)),
-      selectEducation: async (a) => detailOutcome(await drivers.selectEducation(a)),
-      setEducationFullTime: async (a) => detailOutcome(await drivers.setEducationFullTime(a)),
+      cascaderById: async (a) => detailOutcome(await drivers.cascaderById(a), a),
+      pickDate: async (a) => detailOutcome(await drivers.pickDate(a), a),
+      radio: async (a) => detailOutcome(await drivers.chooseRadio(a), a),
+      selectEducation: async (a) => detailOutcome(await drivers.selectEducation(a), a),
+      setEducationFullTime: async (a) => detailOutcome(await drivers.setEducationFullTime(a), a),
       verifyEducationRow: async (a) => readbackOutcome(await save.verifyEducationRow(a)),
-      pickEducationDate: async (a) => detailOutcome(await drivers.pickEducationDate(a)),
-      fillEducation: async (a) => detailOutcome(await drivers.fillEducation(a)),
-      selectRepeat: async (a) => detailOutcome(await drivers.selectRepeat(a)),
-      pickRepeatDate: async (a) => detailOutcome(await drivers.pickRepeatDate(a)),
-      fillRepeat: async (a) => detailOutcome(await drivers.fillRepeat(a)),
+      pickEducationDate: async (a) => detailOutcome(await drivers.pickEducationDate(a), a),
+      fillEducation: async (a) => detailOutcome(await drivers.fillEducation(a), a),
+      selectRepeat: async (a) => detailOutcome(await drivers.selectRepeat(a), a),
+      pickRepeatDate: async (a) => detailOutcome(await drivers.pickRepeatDate(a), a),
+      fillRepeat: async (a) => detailOutcome(await drivers.fillRepeat(a), a),
       verifyRepeatRow: async (a) => readbackOutcome(await save.verifyRepeatRow(a)),
       verifyText: async (a) => readbackOutcome(await save.verifyText(a)),
       saveResume: async () => {
@@ -235,10 +262,20 @@ export function createNeteaseRunner(win: PageWindow, makeLayers: (deps: NeteaseL
     };
   }
 
+  /** The run's pointer token is kept for that run only: a later run without one moves nothing. */
+  async function withToken<T>(options: FillOptions | undefined, run: () => Promise<T>): Promise<T> {
+    pointerToken = typeof options?.pointerToken === "string" && options.pointerToken ? options.pointerToken : undefined;
+    try {
+      return await run();
+    } finally {
+      pointerToken = undefined;
+    }
+  }
+
   return Object.freeze({
     version: RUNNER_VERSION,
-    fill: inner.fill,
-    clearAll: inner.clearAll,
+    fill: (plan: RunnerPlan, options: FillOptions = {}) => withToken(options, () => inner.fill(plan, options)),
+    clearAll: (plan?: RunnerPlan, options?: FillOptions) => withToken(options, () => inner.clearAll(plan)),
     collectState: () => partsOf().save.collectState(),
     verifyEmpty,
     verifyFilled,

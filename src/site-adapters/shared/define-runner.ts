@@ -16,7 +16,7 @@ import { FILL_GUARD_VERSION } from "../../../packages/page-runtime/fill-guard-co
 import { codedFailure, RUNNER_FAILURE_CODES, RunnerBug } from "./action-outcome.ts";
 import type { ConsentSafety, FillOptions, ModuleResult, RunnerAction, RunnerModule, RunnerPlan, RunnerReport, TavnelCompanyFiller } from "./page-runner-contract.ts";
 import { createWaitMeter } from "./runner-functions/wait-meter.ts";
-import { actionSummary, aggregateStatus, createRunnerSkeleton, failedModule, selectedModuleIds, stateContains, type ActionDriver, type PageStateLike, type ProgressLike } from "./runner-loop.ts";
+import { actionSummary, aggregateStatus, createRunnerSkeleton, failedModule, selectedModuleIds, stateContains, type ActionDriver, type ModuleActionSteps, type ModuleActionsRun, type PageStateLike, type ProgressLike } from "./runner-loop.ts";
 
 type Rec = Record<string, unknown>;
 
@@ -129,6 +129,8 @@ export interface RunnerSpec<S extends PageStateLike, T extends string> {
   collectState?(): unknown;
   /** Whether the page shows an expected text (default: the page state's text and controls). */
   stateContains?(state: S, text: unknown): boolean;
+  /** Runs a module's actions the runner's own way, judged by the loop's steps (default: one by one in plan order). */
+  runModuleActions?(module: RunnerModule, steps: ModuleActionSteps): Promise<ModuleActionsRun>;
   /** The runner's own pass rule and fields for a module that ran (default: the loop's). */
   settleModule?(module: RunnerModule, result: ModuleResult<S>): ModuleResult<S> | Promise<ModuleResult<S>>;
   debug?(options: Rec): Promise<unknown>;
@@ -186,6 +188,7 @@ export function defineRunner<S extends PageStateLike, T extends string>(win: Pag
     now,
     stateContains: (state, text) => (specOf().stateContains ? specOf().stateContains!(state, text) : stateContains(state, text, specOf().normalize)),
     settleModule: (module, result) => (specOf().settleModule ? specOf().settleModule!(module, result) : result),
+    get runModuleActions() { return specOf().runModuleActions; },
   });
 
   const env: RunnerEnvironment<S> = Object.freeze({

@@ -34,6 +34,8 @@ export interface FillOptions {
   modules?: string[];
   runId?: string;
   companyId?: string;
+  /** The run's key to the host's trusted pointer (`TavnelTrustedPointer.move`); dies with the run. */
+  pointerToken?: string;
   [key: string]: unknown;
 }
 
@@ -99,7 +101,7 @@ export interface TavnelCompanyFiller<S = unknown> {
   readonly version: string;
   fill(plan: RunnerPlan, options?: FillOptions): Promise<RunnerReport<S>>;
   /** The plan's reset module (or the runner's own), with the guard's report. */
-  clearAll(plan?: RunnerPlan): Promise<ModuleResult<S>>;
+  clearAll(plan?: RunnerPlan, options?: FillOptions): Promise<ModuleResult<S>>;
   collectState(): unknown;
   confirmDialog(): Promise<unknown>;
   /** Ends the run after the action in progress; the report's status is "stopped". */

@@ -28,6 +28,26 @@ export interface ProgressLike {
 
 export type ActionDriver = (action: RunnerAction) => Promise<ActionOutcome>;
 
+/** What the loop lends a runner that runs a module's actions itself: its gate, its stop and its one judge. */
+export interface ModuleActionSteps {
+  gate(): Promise<void>;
+  stopRequested(): boolean;
+  haltsModule(action: RunnerAction): boolean;
+  /** Tells progress the action has begun. */
+  start(action: RunnerAction, index: number): void;
+  /**
+   * The action's record from what its route answered (an outcome of the closed set) or threw, through
+   * the same outcome check as the loop's own actions; progress hears of it.
+   */
+  record(action: RunnerAction, index: number, answer: { outcome: unknown } | { error: unknown }, durationMs: number): ActionResult;
+}
+
+/**
+ * A module's actions as a runner ran them; `stopped` when the user's stop ended them early. A runner
+ * whose own actions checked the module's texts gives what they missed, and the loop does not wait again.
+ */
+export interface ModuleActionsRun { actions: ActionResult[]; stopped?: boolean; missingExpectedTexts?: readonly string[] }
+
 export interface RunnerSkeletonDeps<S extends PageStateLike> {
   /** `expectedMs`/`expectedAfterFailureMs`: how long a module waits for its expected texts (1200/500 by default). */
   timing: { pollMs: number; expectedMs?: number; expectedAfterFailureMs?: number };
@@ -50,6 +70,8 @@ export interface RunnerSkeletonDeps<S extends PageStateLike> {
   now(): number;
   /** Whether the page shows an expected text; the state's text and controls when absent. */
   stateContains?(state: S, text: unknown): boolean;
+  /** Runs a module's actions the runner's own way (in waves, say); the loop runs them in order when absent. */
+  runModuleActions?(module: RunnerModule, steps: ModuleActionSteps): Promise<ModuleActionsRun>;
   /** A runner's last word on a module that ran: its own pass rule and fields, before progress hears of it. */
   settleModule?(module: RunnerModule, result: ModuleResult<S>): ModuleResult<S> | Promise<ModuleResult<S>>;
 }
@@ -168,43 +190,69 @@ export function createRunnerSkeleton<S extends PageStateLike>(deps: RunnerSkelet
     }
   }
 
-  async function runOneAction(action: RunnerAction, index: number): Promise<ActionResult> {
-    const started = now();
-    const type = typeof action.type === "string" ? action.type : "";
-    const driver = deps.driverFor(type);
-    if (!driver) throw new RunnerBug(`No driver for action type: ${type || "[none]"}`);
-    const summary = deps.summarizeAction ? deps.summarizeAction(action) : actionSummary(action, normalize);
-    let outcome: ActionOutcome;
-    try {
-      await deps.gate();
-      outcome = assertOutcome(await driver(action), type);
-    } catch (error) {
-      outcome = { ...outcomeOfError(error), snapshot: safeSnapshot() };
-    }
-    return actionRecord(summary, outcome, index, Math.round(now() - started));
+  const typeOf = (action: RunnerAction) => (typeof action.type === "string" ? action.type : "");
+  const summaryOf = (action: RunnerAction) => (deps.summarizeAction ? deps.summarizeAction(action) : actionSummary(action, normalize));
+
+  /** The one judge of every action: an answer outside the closed set is a bug, a throw its failure. */
+  function judged(action: RunnerAction, answer: { outcome: unknown } | { error: unknown }): ActionOutcome {
+    if ("error" in answer) return { ...outcomeOfError(answer.error), snapshot: safeSnapshot() };
+    return assertOutcome(answer.outcome, typeOf(action));
   }
 
-  async function runModule(module: RunnerModule, progress?: ProgressLike | null): Promise<ModuleResult<S>> {
+  async function runOneAction(action: RunnerAction, index: number): Promise<ActionResult> {
     const started = now();
-    const before = deps.collectPageState();
+    const type = typeOf(action);
+    const driver = deps.driverFor(type);
+    if (!driver) throw new RunnerBug(`No driver for action type: ${type || "[none]"}`);
+    const summary = summaryOf(action);
+    let answer: { outcome: unknown } | { error: unknown };
+    try {
+      await deps.gate();
+      answer = { outcome: await driver(action) };
+    } catch (error) {
+      answer = { error };
+    }
+    return actionRecord(summary, judged(action, answer), index, Math.round(now() - started));
+  }
+
+  async function runActionsInOrder(module: RunnerModule, progress?: ProgressLike | null): Promise<ModuleActionsRun> {
     const actions: ActionResult[] = [];
-    const planned = module.actions ?? [];
-    let stopped = false;
-    for (const [index, action] of planned.entries()) {
-      if (deps.stopRequested()) {
-        stopped = true;
-        break;
-      }
+    for (const [index, action] of (module.actions ?? []).entries()) {
+      if (deps.stopRequested()) return { actions, stopped: true };
       progress?.startAction?.(module, action, index);
       const result = await runOneAction(action, index);
       progress?.finishAction?.(module, action, index, result.ok, result);
       actions.push(result);
       if (!result.ok && deps.haltsModule?.(action)) break;
     }
+    return { actions };
+  }
+
+  function stepsFor(module: RunnerModule, progress?: ProgressLike | null): ModuleActionSteps {
+    return Object.freeze({
+      gate: () => deps.gate(),
+      stopRequested: () => deps.stopRequested(),
+      haltsModule: (action: RunnerAction) => deps.haltsModule?.(action) === true,
+      start: (action: RunnerAction, index: number) => progress?.startAction?.(module, action, index),
+      record(action: RunnerAction, index: number, answer: { outcome: unknown } | { error: unknown }, durationMs: number) {
+        const result = actionRecord(summaryOf(action), judged(action, answer), index, Math.round(durationMs));
+        progress?.finishAction?.(module, action, index, result.ok, result);
+        return result;
+      },
+    });
+  }
+
+  async function runModule(module: RunnerModule, progress?: ProgressLike | null): Promise<ModuleResult<S>> {
+    const started = now();
+    const before = deps.collectPageState();
+    const run = deps.runModuleActions ? await deps.runModuleActions(module, stepsFor(module, progress)) : await runActionsInOrder(module, progress);
+    const actions = [...run.actions].sort((a, b) => a.index - b.index);
+    const stopped = run.stopped === true;
     const failed = stopped || actions.some((result) => !result.ok);
     const expected = module.expectedTexts ?? [];
-    const after = await waitForExpectedState(expected, failed ? (deps.timing.expectedAfterFailureMs ?? 500) : (deps.timing.expectedMs ?? 1200));
-    const missingExpectedTexts = expected.filter((text) => !shows(after, text));
+    const checked = run.missingExpectedTexts;
+    const after = checked ? deps.collectPageState() : await waitForExpectedState(expected, failed ? (deps.timing.expectedAfterFailureMs ?? 500) : (deps.timing.expectedMs ?? 1200));
+    const missingExpectedTexts = checked ? [...checked] : expected.filter((text) => !shows(after, text));
     const result: ModuleResult<S> = {
       id: module.id, title: module.title ?? "", before, actions, after, missingExpectedTexts,
       passed: !failed && missingExpectedTexts.length === 0, ...(stopped ? { stopped: true } : {}), durationMs: Math.round(now() - started),

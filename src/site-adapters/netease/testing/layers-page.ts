@@ -16,7 +16,7 @@ export async function openNeteaseWithLayers(standIn: StandIn, query = "", { poin
   await page.addScriptTag({ content: await entry });
   await page.evaluate((withPointer) => {
     const w = window as any;
-    if (withPointer) w.TavnelTrustedPointer = { move: (x: number, y: number) => w.__netEaseTestPointerMove(x, y) };
+    if (withPointer) w.TavnelTrustedPointer = { move: async (x: number, y: number) => { await w.__netEaseTestPointerMove(x, y); return { moved: true }; } };
     w.installNeteaseLayers();
   }, pointer);
   return page;

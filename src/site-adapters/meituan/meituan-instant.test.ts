@@ -1,0 +1,105 @@
+// The instant runner's waves on both layouts of the stand-in: dependent selects written after what
+// they depend on, the e-mail control that turns model writes away typed through the DOM, routes
+// counted from the actions that passed, results in plan order, and the panel's stop mid-module.
+import { describe, expect, it } from "vitest";
+import type { Page } from "playwright-core";
+import { bundlePageScript, runnerPageScripts } from "../../../packages/page-runtime/testing/page-harness.ts";
+import { MEITUAN_FIXTURE } from "../../../dev/sites/meituan/site.ts";
+import { useStandInSite } from "../../../test/support/stand-in-site.ts";
+import { fullCampusTemplate } from "../shared/campus-resume-fixture.ts";
+import { normalizePortablePlan } from "../shared/portable-plan-safety.ts";
+import { buildMeituanFrontendFillPlan } from "./frontend-fill-plan.ts";
+
+const SCRIPTS = runnerPageScripts("src/site-adapters/meituan/frontend-console-runner.page.ts");
+const standIn = useStandInSite(MEITUAN_FIXTURE);
+const plan = () => normalizePortablePlan(buildMeituanFrontendFillPlan(fullCampusTemplate()), {}).plan as any;
+
+async function open(query: string): Promise<Page> {
+  const page = await standIn.browser.newPage({ viewport: { width: 1280, height: 900 } });
+  await page.goto(standIn.site.url(`/web/personal-center/resume-detail${query}`));
+  await page.waitForSelector(".base_info_form");
+  for (const script of SCRIPTS) await page.addScriptTag({ content: await bundlePageScript(script) });
+  // Every monitor event of the run, as the panel hears them.
+  await page.evaluate(() => {
+    const win = window as any;
+    win.__heard = [];
+    window.addEventListener("tavnel:runner-monitor", (e: any) => win.__heard.push(JSON.parse(e.detail).detail.event));
+  });
+  return page;
+}
+
+type Heard = { type: string; moduleId: string; index: number | null };
+const heard = (page: Page): Promise<Heard[]> => page.evaluate(() => (window as any).__heard);
+const actionEvents = (events: Heard[], moduleId: string) =>
+  events.filter((e) => e.moduleId === moduleId && e.type.startsWith("action-")).map((e) => `${e.type === "action-start" ? "start" : "end"} ${e.index}`);
+
+describe.each([
+  ["first layout", "?tip=0"],
+  ["second layout", "?layout=b&tip=0"],
+])("Meituan instant waves on the %s", (_layout, query) => {
+  it("writes schools, then colleges, then majors, types the e-mail the model refuses, counts the routes that passed and reports in plan order", async () => {
+    const page = await open(query);
+    const given = plan();
+    const report = await page.evaluate((p) => (window as any).TavnelCompanyFiller.fill(p), given);
+    expect(report.results.map((m: any) => m.id)).toEqual(given.modules.map((m: any) => m.id));
+    for (const [i, module] of report.results.entries()) {
+      expect(module.actions.map((a: any) => [a.index, a.type])).toEqual(given.modules[i].actions.map((a: any, index: number) => [index, a.type]));
+    }
+
+    // Both items' schools (1, 10) start together and end before the colleges (2, 11) start, and so on.
+    const education = actionEvents(await heard(page), "education");
+    expect(education.slice(2, 14)).toEqual([
+      "start 1", "start 10", "end 1", "end 10",
+      "start 2", "start 11", "end 2", "end 11",
+      "start 3", "start 12", "end 3", "end 12",
+    ]);
+
+    const actions = report.results.flatMap((m: any) => m.actions);
+    const byValue = (value: string) => actions.find((a: any) => a.value === value);
+    expect(byValue("xiaoyu@example.com")).toMatchObject({ ok: true, route: "dom" });
+    expect(await page.inputValue(".base_info_form input[placeholder='建议填写QQ邮箱']")).toBe("xiaoyu@example.com");
+    expect(byValue("王小雨")).toMatchObject({ ok: true, route: "model", method: "react-onChange-wave" });
+    expect(await page.inputValue(".base_info_form input[placeholder='请输入你的真实姓名']")).toBe("王小雨");
+    // Routes are those of the actions that passed; a skip or a failure counts none.
+    const counted = { model: actions.filter((a: any) => a.ok && a.route === "model").length, dom: actions.filter((a: any) => a.ok && a.route === "dom").length };
+    expect(report.routes).toEqual(counted);
+    expect(actions.filter((a: any) => !a.ok && a.route)).toEqual([]);
+    expect(counted.model).toBeGreaterThan(20);
+    // Both school choices settle for the plan's 800 ms; nothing else pauses between the waves.
+    expect(report.waits.fixedMs).toBe(1600);
+    expect(await page.evaluate(() => (window as any).MeituanSiteStore.snapshot().saves ?? [])).toEqual([]);
+    await page.close();
+  }, 180_000);
+});
+
+describe("Meituan instant waves and the panel's stop", () => {
+  it("fails the wave the stop lands in and every later one without any DOM route, and the later modules with the stop", async () => {
+    const page = await open("?tip=0");
+    await page.evaluate(() => {
+      const win = window as any;
+      win.__stopped = false;
+      win.__openedAfterStop = 0;
+      window.addEventListener("tavnel:runner-monitor", (e: any) => {
+        const event = JSON.parse(e.detail).detail.event;
+        if (event.moduleId === "education" && event.type === "action-ok" && event.index === 0) win.__stopped = true;
+      });
+      win.TavnelApplyControl = { waitForReady: async () => {
+        if (win.__stopped) throw Object.assign(new Error("用户已停止本次应用。"), { name: "TavnelApplyStopped", code: "VELMORANT_APPLY_STOPPED" });
+      } };
+      new MutationObserver(() => { if (win.__stopped && document.querySelector(".mtd-select-popup, .mtd-picker-popup")) win.__openedAfterStop += 1; })
+        .observe(document.body, { subtree: true, childList: true });
+    });
+    const report = await page.evaluate((p) => (window as any).TavnelCompanyFiller.fill(p), plan());
+    const [reset, personal, education, ...later] = report.results;
+    expect([reset.passed, personal.passed, education.passed]).toEqual([true, true, false]);
+    expect(education.actions[0]).toMatchObject({ ok: true });
+    expect(education.actions.slice(1).map((a: any) => a.code)).toEqual(Array(education.actions.length - 1).fill("VELMORANT_APPLY_STOPPED"));
+    expect(later.every((m: any) => !m.passed && m.actions.length === 0 && m.code === "VELMORANT_APPLY_STOPPED")).toBe(true);
+    expect(report.status).toBe("partial");
+    expect(report.routes.dom + report.routes.model).toBe([reset, personal].flatMap((m: any) => m.actions).filter((a: any) => a.route).length);
+    // No DOM route ran after the stop: no select list or picker opened.
+    expect(await page.evaluate(() => (window as any).__openedAfterStop)).toBe(0);
+    expect(await page.locator(".resume-module").filter({ hasText: "教育经历" }).first().innerText()).not.toContain("南京大学");
+    await page.close();
+  }, 120_000);
+});
