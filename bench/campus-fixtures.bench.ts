@@ -80,10 +80,8 @@ async function trustedPointer(page: Page): Promise<void> {
     await page.mouse.move(x, y);
     return { moved: true };
   });
-  await page.evaluate(() => {
-    const win = window as unknown as { __benchPointerMove: (...args: unknown[]) => Promise<unknown>; TavnelTrustedPointer: unknown };
-    win.TavnelTrustedPointer = Object.freeze({ move: (x: number, y: number, token?: string) => win.__benchPointerMove(x, y, token) });
-  });
+  // As source text: under tsx a function handed to evaluate carries the bundler's name helper.
+  await page.evaluate("window.TavnelTrustedPointer = Object.freeze({ move: (x, y, token) => window.__benchPointerMove(x, y, token) })");
 }
 
 const fixtures: Fixture[] = [
