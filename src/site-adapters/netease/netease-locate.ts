@@ -21,6 +21,8 @@ export type ClearIconState = { state: "shown"; icon: Element } | { state: "hover
 export interface NeteaseLocateDeps {
   win: PageWindow;
   sleep(ms: number): Promise<void>;
+  /** The pause between a wait's looks, counted as polling rather than as a fixed pause. */
+  pollSleep?(ms: number): Promise<void>;
   now(): number;
   guard?(): FillGuard | null;
   /** The page's gate, passed on every poll of a wait. */
@@ -69,7 +71,7 @@ export function createNeteaseLocate(deps: NeteaseLocateDeps) {
       }
       const left = end - deps.now();
       if (left <= 0) return false;
-      await sleep(Math.min(TIMING.poll, left));
+      await (deps.pollSleep ?? sleep)(Math.min(TIMING.poll, left));
     }
   }
 
