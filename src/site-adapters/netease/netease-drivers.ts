@@ -205,7 +205,8 @@ export function createNeteaseDrivers(deps: { win: PageWindow; locate: NeteaseLoc
     const expected = normalize(action.option).replace(/市$/, "");
     if (!expected) return emptyValue("empty-cascader", L.selectedText(wrapper));
     await L.dismissOverlays();
-    await L.click(wrapper);
+    await L.click(wrapper, 0);
+    await L.waitUntil(() => L.visibleElements(".ant-cascader-menus:not(.ant-cascader-menus-hidden)").length > 0, TIMING.click);
     L.setNativeValue(input, expected, { blur: false });
     await L.waitUntil(() => L.visibleOptions().length > 0, 2200);
     const first = L.chooseCandidate(L.visibleOptions(), expected, action);
@@ -213,8 +214,9 @@ export function createNeteaseDrivers(deps: { win: PageWindow; locate: NeteaseLoc
       await L.dismissOverlays();
       return optionalOrThrow(action, `CASCADER_OPTION_NOT_FOUND:${expected}`);
     }
-    await L.click(first.element);
     const shows = () => leafVerdict(expected, L.selectedText(wrapper)).match;
+    await L.click(first.element, 0);
+    await L.waitUntil(() => shows() || L.visibleOptions().some((item) => item.element !== first.element), TIMING.click);
     let warning = "";
     if (!shows()) {
       const next = L.visibleOptions().filter((item) => item.element !== first.element);
@@ -339,7 +341,7 @@ export function createNeteaseDrivers(deps: { win: PageWindow; locate: NeteaseLoc
     if (!option) return emptyValue("empty-option", "");
     const radio = [...doc.querySelectorAll("form input[type='radio']")].find((el) => L.radioLabel(el) === option);
     if (!radio) throw new Error(`Radio not found: ${option}`);
-    if (!L.controlChecked(radio)) await L.click(radio.closest("label") ?? radio);
+    if (!L.controlChecked(radio)) await L.click(radio.closest("label") ?? radio, 0);
     const verified = await L.waitUntil(() => L.controlChecked(radio), 1400);
     return { actualValue: L.radioLabel(radio), verified, ok: verified };
   }

@@ -406,7 +406,7 @@ export function createNeteaseLocate(deps: NeteaseLocateDeps) {
   async function clearByIcon(control: Element, selector: string, cleared: () => boolean, waitMs = 1400): Promise<{ state: ClearIconState["state"]; cleared: boolean }> {
     const found = await clearIconOf(control, selector);
     if (found.state !== "shown") return { state: found.state, cleared: cleared() };
-    await click(found.icon);
+    await click(found.icon, 0);
     return { state: "shown", cleared: await waitUntil(cleared, waitMs) };
   }
 
@@ -416,7 +416,7 @@ export function createNeteaseLocate(deps: NeteaseLocateDeps) {
   }
 
   async function setControlChecked(box: Element, wanted: boolean): Promise<boolean> {
-    if (controlChecked(box) !== wanted) await click(box.closest("label") ?? box);
+    if (controlChecked(box) !== wanted) await click(box.closest("label") ?? box, 0);
     return waitUntil(() => controlChecked(box) === wanted, 1400);
   }
 

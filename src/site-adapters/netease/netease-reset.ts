@@ -211,7 +211,7 @@ export function createNeteaseReset(deps: NeteaseResetDeps) {
   async function clearComposite(control: Element, selector: string, cleared = () => !normalize(locate.selectedText(control))) {
     const icon = await locate.clearIconOf(control, selector, 400);
     if (icon.state !== "shown") return { cleared: false, state: icon.state, code: icon.state === "hover-first" ? icon.code ?? "CLEAR_ICON_HOVER_FIRST" : "CLEAR_ICON_MISSING" };
-    await locate.click(icon.icon);
+    await locate.click(icon.icon, 0);
     return { cleared: await waitUntil(cleared, 1300), state: icon.state, code: "" };
   }
 
@@ -251,7 +251,7 @@ export function createNeteaseReset(deps: NeteaseResetDeps) {
     for (const box of formBoxes("checkbox").filter((el) => locate.controlChecked(el))) {
       const label = locate.inferLabel(box);
       const target = box.closest("label") ?? box;
-      if (locate.controlChecked(box)) await locate.click(target);
+      if (locate.controlChecked(box)) await locate.click(target, 0);
       if (!(await waitUntil(() => !locate.controlChecked(box), 1400))) throw new Error(`CHECKBOX_CLEAR_READBACK_FAILED:${label}`);
       details.checkboxes += 1;
     }
