@@ -64,12 +64,11 @@ const JD_LEFT = ["education/pickRepeatRange", "education/专业成绩排名", "e
 const PDD_LEFT = ["personal/现家庭住址", "education/成绩排名"];
 const OPPO_LEFT = ["educationPartial/学校所在地", "educationPartial/成绩排名", "educationPartial/学校所在地", "educationPartial/成绩排名", "reward/时间 1"];
 // Meituan's majors follow the college, which the full resume lacks; layout A knows no 东南大学; neither
-// offers the honour level 奖学金. NetEase's graduation is a day picker given a month, and its layout A
-// knows no 东南大学 either.
+// offers the honour level 奖学金. NetEase's graduation is a day picker given a month.
 const MEITUAN_LEFT = ["education/专业名称", "education/专业名称", "honor/荣誉级别,奖项级别,级别"];
 const KNOWN_SKIPS: Partial<Record<string, string[]>> = {
   "meituan a": ["education/专业名称", "education/学校名称", "education/专业名称", "honor/荣誉级别,奖项级别,级别"], "meituan b": MEITUAN_LEFT,
-  "netease a": ["basic/预计毕业时间", "education/学校"], "netease b": ["basic/预计毕业时间"], "pdd a": PDD_LEFT, "pdd b": PDD_LEFT, "vivo a": [], "vivo b": [], "ctrip a": CTRIP_MONTHS, "ctrip b": CTRIP_MONTHS, "mihoyo a": [], "mihoyo b": [], "jd a": JD_LEFT, "jd b": JD_LEFT,
+  "netease a": ["basic/预计毕业时间"], "netease b": ["basic/预计毕业时间"], "pdd a": PDD_LEFT, "pdd b": PDD_LEFT, "vivo a": [], "vivo b": [], "ctrip a": CTRIP_MONTHS, "ctrip b": CTRIP_MONTHS, "mihoyo a": [], "mihoyo b": [], "jd a": JD_LEFT, "jd b": JD_LEFT,
   "antgroup a": [], "antgroup b": [], "oppo a": OPPO_LEFT, "oppo b": OPPO_LEFT };
 
 // Where the pickers' inputs can be read: a day typed in a format the picker does not parse leaves it

@@ -75,7 +75,7 @@
 // - netease a: every field the plan fills on the empty account (texts by their ids, the radio,
 //   selects clicked, the school and company searched and waited on, month pickers stepped by year,
 //   the city cascaders searched by the city's name, rows added); named skipped, as the fill leaves
-//   them to the person: the graduation month for a day picker and what the site's lists lack.
+//   them to the person: the graduation month for a day picker.
 // - netease b: the same in the second layout's order, over another person's resume, its surplus
 //   rows deleted first (at once, or behind their popover whose 确定 answers late).
 // Any field not found within FLOOR_TIMEOUT_MS is skipped and named in the outcome, never waited on.
