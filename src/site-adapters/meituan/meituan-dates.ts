@@ -46,6 +46,7 @@ const CHINESE_MONTHS = ["一月", "二月", "三月", "四月", "五月", "六�
 const PANEL = ".mtd-picker-panel, .mtd-date-picker, .mtd-date-range-picker, [class*='picker-panel'], [class*='calendar']";
 // A day grid shows the neighbouring months' days too; a day of the target month is never one of them.
 const NEIGHBOUR_DAY = "[class*='prev-month'], [class*='next-month'], [class*='last-month'], [class*='other-month'], [class*='outside']";
+const PICKER_CLEAR = "[class*='picker-clear'], [class*='picker'] [class*='clear'], [aria-label='清除'], [title='清除']";
 const DATE_HINTS = ["时间", "日期", "入学", "毕业", "开始", "结束", "在职", "项目", "校园", "获奖", "获得", "获取"];
 
 export function createMeituanDates(deps: DateDeps) {
@@ -53,6 +54,7 @@ export function createMeituanDates(deps: DateDeps) {
   const doc = win.document;
   const InputCtor = win.HTMLInputElement;
   const KeyboardEventCtor = win.KeyboardEvent;
+  const MouseEventCtor = win.MouseEvent;
   const click = (el: Element, label: string) => deps.clickElementReliably(el, { label, settleMs: TIMING.clickMs });
   const area = (el: Element) => { const b = el.getBoundingClientRect(); return b.width * b.height; };
 
@@ -208,10 +210,13 @@ export function createMeituanDates(deps: DateDeps) {
     for (let i = 0; i < 36; i += 1) {
       const shown = currentMtdPickerYearMonth(panel);
       if (!shown.year || (shown.year === year && shown.month === month)) break;
-      const back = (year - shown.year) * 12 + (month - shown.month) < 0;
-      const control = findMtdMonthNavButton(panel, back ? -1 : 1);
+      const distance = (year - shown.year) * 12 + (month - shown.month);
+      const back = distance < 0;
+      // A grid that opens years away (on a default year of the site's) is crossed a year at a step.
+      const byYear = Math.abs(distance) >= 12 ? findMtdNavButton(panel, back ? -1 : 1, "year") : null;
+      const control = byYear ?? findMtdMonthNavButton(panel, back ? -1 : 1);
       if (!control) break;
-      await step(control, back, "month");
+      await step(control, back, byYear ? "year" : "month");
       panel = visibleMtdPickerPanel() ?? panel;
     }
     const cell = findMtdDayCell(panel, day);
@@ -259,7 +264,11 @@ export function createMeituanDates(deps: DateDeps) {
     const before = readRawControlValue(input);
     if (dateValueMatches(before, expected)) return { actualValue: before, alreadySelected: true as const };
     await openMtdPicker(input, options.label || expected);
-    const picked = /^\d{4}-\d{2}-\d{2}$/.test(expected) ? await selectMtdDay(expected) : await selectMtdMonth(expected);
+    // A day grid asked for a month takes the month's first day, as a model write of the month does:
+    // its day cells read "10" as well as a month cell would, and are never taken for months.
+    const panel = visibleMtdPickerPanel();
+    const dayGrid = panel !== null && currentMtdPickerYearMonth(panel).month > 0;
+    const picked = /^\d{4}-\d{2}-\d{2}$/.test(expected) ? await selectMtdDay(expected) : dayGrid ? await selectMtdDay(`${expected}-01`) : await selectMtdMonth(expected);
     if (!picked) throw new Error(`Picker option not found: ${expected}`);
     await sleep(TIMING.inputMs);
     let actual = readRawControlValue(input);
@@ -275,8 +284,31 @@ export function createMeituanDates(deps: DateDeps) {
     return { actualValue: actual, expected, method: picked.method };
   }
 
+  const pickerOf = (input: Element): Element | null => input.closest(".mtd-date-picker, .mtd-date-range-picker, .mtd-range-picker, .mtd-picker");
+  const isPickerInput = (el: Element): boolean => el instanceof InputCtor && pickerOf(el) !== null;
+
+  /**
+   * Empties a picker through the clear icon its box shows under the pointer: its input is read-only
+   * and bound to the picker's value, so a written empty text would only last until the next render.
+   * Counted only when the input then reads empty.
+   */
+  async function clearMtdDateInput(input: Element) {
+    const before = readRawControlValue(input);
+    if (!before) return { cleared: false, before, after: before, alreadyBlank: true as const };
+    const picker = pickerOf(input);
+    if (!picker) return { cleared: false, before, after: before, reason: "no-picker" as const };
+    const icon = () => [...picker.querySelectorAll(PICKER_CLEAR)].find((el) => s.isVisible(el)) ?? null;
+    for (const type of ["mouseenter", "mouseover"]) picker.dispatchEvent(new MouseEventCtor(type, { bubbles: true }));
+    if (!(await waitUntil(() => icon() !== null, TIMING.optionWaitMs, TIMING.pollMs))) {
+      return { cleared: false, before, after: readRawControlValue(input), reason: "no-clear-icon" as const };
+    }
+    await click(actionableElement(icon() as Element), "清空日期");
+    const cleared = await waitUntil(() => readRawControlValue(input) === "", TIMING.optionWaitMs, TIMING.pollMs);
+    return { cleared, before, after: readRawControlValue(input), method: "clear-icon" as const };
+  }
+
   return Object.freeze({
-    dateRangeInputs, isDateLikeInput, pickMtdDateInput, openMtdPicker, selectMtdMonth, selectMtdDay, confirmMtdPickerIfNeeded,
+    isPickerInput, clearMtdDateInput, dateRangeInputs, isDateLikeInput, pickMtdDateInput, openMtdPicker, selectMtdMonth, selectMtdDay, confirmMtdPickerIfNeeded,
     visibleMtdPickerPanels, visibleMtdPickerPanel, pickerPanelScore, currentMtdPickerYear, currentMtdPickerYearMonth, findMtdNavButton,
     findMtdYearNavButton, findMtdMonthNavButton, pickerHeaderControls, findMtdMonthCell, findMtdDayCell, bestPickerCell,
     dateValueMatches, readRawControlValue, actionableElement, canonicalDateValue, dateValueInRange,

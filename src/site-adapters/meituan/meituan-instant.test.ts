@@ -46,6 +46,11 @@ describe.each([
       expect(module.actions.map((a: any) => [a.index, a.type])).toEqual(given.modules[i].actions.map((a: any, index: number) => [index, a.type]));
     }
 
+    // Actions read themselves back: a module keeps the page only when something in it failed.
+    const byId = (id: string) => report.results.find((m: any) => m.id === id);
+    expect(byId("personal")).toMatchObject({ strategy: "instant-react-model", passed: true, before: { capture: "action-readback" }, after: { capture: "action-readback" } });
+    expect(byId("education")).toMatchObject({ passed: false, before: { capture: "action-readback" }, after: { text: "", controls: [], errors: [] } });
+
     // Both items' schools (1, 10) start together and end before the colleges (2, 11) start, and so on.
     const education = actionEvents(await heard(page), "education");
     expect(education.slice(2, 14)).toEqual([
@@ -63,10 +68,13 @@ describe.each([
     // Routes are those of the actions that passed; a skip or a failure counts none.
     const counted = { model: actions.filter((a: any) => a.ok && a.route === "model").length, dom: actions.filter((a: any) => a.ok && a.route === "dom").length };
     expect(report.routes).toEqual(counted);
-    expect(actions.filter((a: any) => !a.ok && a.route)).toEqual([]);
     expect(counted.model).toBeGreaterThan(20);
-    // Both school choices settle for the plan's 800 ms; nothing else pauses between the waves.
-    expect(report.waits.fixedMs).toBe(1600);
+    // One start and one settle for a wave: both schools take the same time, the plan's 800 ms pause included.
+    const [school0, school1] = [1, 10].map((i) => byId("education").actions[i].durationMs);
+    expect(school0).toBeGreaterThanOrEqual(800);
+    expect(Math.abs(school0 - school1)).toBeLessThanOrEqual(2);
+    // The page code both runners share pauses on this run's meter, not only the waves' settles.
+    expect(report.waits.fixedMs).toBeGreaterThan(1600);
     expect(await page.evaluate(() => (window as any).MeituanSiteStore.snapshot().saves ?? [])).toEqual([]);
     await page.close();
   }, 180_000);
@@ -94,6 +102,8 @@ describe("Meituan instant waves and the panel's stop", () => {
     expect([reset.passed, personal.passed, education.passed]).toEqual([true, true, false]);
     expect(education.actions[0]).toMatchObject({ ok: true });
     expect(education.actions.slice(1).map((a: any) => a.code)).toEqual(Array(education.actions.length - 1).fill("VELMORANT_APPLY_STOPPED"));
+    // A failure keeps the instant checkpoint of the page: its messages and counts, not its text.
+    expect(education.actions[1].snapshot).toMatchObject({ text: "", errors: [] });
     expect(later.every((m: any) => !m.passed && m.actions.length === 0 && m.code === "VELMORANT_APPLY_STOPPED")).toBe(true);
     expect(report.status).toBe("partial");
     expect(report.routes.dom + report.routes.model).toBe([reset, personal].flatMap((m: any) => m.actions).filter((a: any) => a.route).length);

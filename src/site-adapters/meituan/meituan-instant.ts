@@ -265,6 +265,7 @@ export function createMeituanInstantRoutines(win: PageWindow, layers: MeituanLay
     for (const el of fallback) {
       if (!el.isConnected) continue;
       if (choice.isSelectLikeControl(el)) await choice.clearSelectLikeControl(el);
+      else if (dates.isPickerInput(el)) await dates.clearMtdDateInput(el);
       else if (!(el instanceof InputCtor && el.readOnly)) s.setValue(el, "");
     }
     win.document.activeElement?.dispatchEvent(new win.KeyboardEvent("keydown", { key: "Escape", bubbles: true, cancelable: true, composed: true }));

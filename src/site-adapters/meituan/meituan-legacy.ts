@@ -65,6 +65,8 @@ export function createMeituanLegacyRoutines(win: PageWindow, layers: MeituanLaye
       if (!control.isConnected) continue;
       if (choice.isSelectLikeControl(control)) {
         if ((await choice.clearSelectLikeControl(control)).cleared) cleared += 1;
+      } else if (dates.isPickerInput(control)) {
+        if ((await dates.clearMtdDateInput(control)).cleared) cleared += 1;
       } else {
         s.setValue(control, "");
         cleared += 1;

@@ -50,6 +50,8 @@ function findNode(el: Element, test: (props: Rec, name: string) => boolean): Fib
 
 export const selectNode = (el: Element) => findNode(el, (p, name) => typeof p.onChange === "function" && (typeof p.onFetchData === "function" || name === "PlugSelect"));
 export const dateNode = (el: Element) => findNode(el, (p, name) => name === "DatePicker" && typeof p.onChange === "function" && (p.valueFormat === undefined || p.valueFormat === "timestamp"));
+// Clearing hands the picker nothing, which means empty whatever format it keeps its value in.
+const anyDateNode = (el: Element) => findNode(el, (p, name) => name === "DatePicker" && typeof p.onChange === "function");
 
 export const compact = (value: unknown) => compactText(value).replace(/\u00a0/g, "");
 
@@ -150,7 +152,7 @@ export function createReactModel(win: PageWindow, deps: { sleep(ms: number): Pro
 
   /** Clears one control through its model; not handled when it has none. */
   function clearReactControl(el: Element): { handled: boolean; cleared: boolean; kind?: string } {
-    const date = dateNode(el);
+    const date = anyDateNode(el);
     if (date) { (date.memoizedProps!.onChange as (v?: unknown) => void)(undefined); return { handled: true, cleared: true, kind: "date" }; }
     const select = selectNode(el);
     if (select) { (select.memoizedProps!.onChange as (v?: unknown, o?: unknown) => void)(undefined, undefined); return { handled: true, cleared: true, kind: "select" }; }

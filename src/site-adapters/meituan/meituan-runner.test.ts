@@ -25,6 +25,8 @@ const plan = () => normalizePortablePlan(buildMeituanFrontendFillPlan(fullCampus
 const rawSavePlan = () => buildMeituanFrontendFillPlan(fullCampusTemplate(), { save: true }) as any;
 const notPassed = (report: any) => report.results.flatMap((m: any) => (m.actions ?? []).filter((a: any) => !a.ok).map((a: any) => `${m.id}#${a.index}:${a.outcome}:${a.code}:${a.error ?? ""}`));
 
+const realResiduals = (check: any) => check.residuals.filter((c: any) => !/^请选择|^至|^等级$/.test(c.value) && c.label !== "实验室").map((c: any) => c.label);
+
 const LACKED = [
   "education#2:needs-user:MANUAL_REQUIRED_FIELD", "education#3:needs-user:CANDIDATE_OPTION_NOT_FOUND", "education#7:needs-user:MANUAL_REQUIRED_FIELD",
   "education#8:needs-user:MANUAL_REQUIRED_FIELD", "education#9:needs-user:MANUAL_REQUIRED_FIELD", "education#10:needs-user:CANDIDATE_OPTION_NOT_FOUND", "education#11:needs-user:MANUAL_REQUIRED_FIELD",
@@ -66,14 +68,14 @@ describe("Meituan instant runner on the stand-in", () => {
     expect(result.actions.map((a: any) => [a.type, a.ok])).toEqual([["resetForm", true], ["verifyClearState", true]]);
     expect(result.actions[0]).toMatchObject({ method: "react-batch-clear" });
     expect(result.actions[0].frameworkCleared).toBeGreaterThan(0);
-    // What is left shows prompts ("请选择城市", "至"), the education laboratory, which is never the runner's,
-    // and the certificate's text-valued date, which the item's removal in a planned reset takes away.
+    // What is left shows prompts ("请选择城市", "至") and the education laboratory, which is never the runner's.
     const after = await page.evaluate(() => (window as any).TavnelCompanyFiller.verifyEmpty());
     expect(after.ok).toBe(true);
-    const real = after.residuals.filter((c: any) => !/^请选择|^至|^等级$/.test(c.value) && c.label !== "实验室").map((c: any) => c.label);
-    expect(real).toEqual(["获得时间"]);
+    expect(realResiduals(after)).toEqual([]);
     expect(await page.inputValue(".base_info_form input[placeholder='请输入你的真实姓名']")).toBe("");
-    expect((await page.evaluate(() => (window as any).MeituanSiteStore.snapshot())).basic.areaCode).toEqual({ value: "86", label: "+86" });
+    const store = await page.evaluate(() => (window as any).MeituanSiteStore.snapshot());
+    expect(store.basic.areaCode).toEqual({ value: "86", label: "+86" });
+    expect(store.sections.certificate.map((item: any) => item.date ?? "")).toEqual([""]);
     await page.close();
   }, 60_000);
 
@@ -113,6 +115,20 @@ describe("Meituan DOM runner on the stand-in", () => {
     expect(await page.inputValue(".base_info_form input[placeholder='建议填写QQ邮箱']")).toBe("xiaoyu@example.com");
     await page.close();
   }, 240_000);
+
+  // The picker inputs are read-only and bound to the picker's value: a written empty text would not
+  // reach the site's record. The certificate keeps its date as text, the honour as a timestamp.
+  it("clears the pickers through their clear icons in the DOM runner, the text-valued date too", async () => {
+    const page = await open();
+    const result = await page.evaluate(() => (window as any).TavnelMeituanLegacyFiller.clearAll());
+    expect(result).toMatchObject({ id: "reset", passed: true });
+    const store = await page.evaluate(() => (window as any).MeituanSiteStore.snapshot());
+    expect(store.sections.certificate).toHaveLength(1);
+    expect(store.sections.certificate[0].date ?? "").toBe("");
+    expect(store.sections.honor[0].date ?? "").toBe("");
+    expect(realResiduals(await page.evaluate(() => (window as any).TavnelCompanyFiller.verifyEmpty()))).toEqual([]);
+    await page.close();
+  }, 90_000);
 });
 
 describe("Meituan save, in the DOM runner only", () => {

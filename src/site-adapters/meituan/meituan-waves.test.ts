@@ -89,14 +89,14 @@ describe("waveSettleMs", () => {
 });
 
 // The wave runner inside the shared loop, with routes that log when they start and end.
-function harness(options: { direct?(a: RunnerAction): unknown; dom?(a: RunnerAction): unknown; gate?(): void; halts?(a: RunnerAction): boolean } = {}) {
+function harness(options: { direct?(a: RunnerAction): unknown; dom?(a: RunnerAction): unknown; gate?(): void; halts?(a: RunnerAction): boolean; stop?(): boolean } = {}) {
   const log: string[] = [];
   const tick = () => new Promise<void>((resolve) => setTimeout(resolve, 1));
   const tag = (a: RunnerAction) => String(a.tag);
   const loop = createRunnerSkeleton({
     timing: { pollMs: 1 }, normalize: (v) => String(v ?? "").trim(),
     collectPageState: () => ({ text: "" }), compactState: () => ({ compact: true }),
-    gate: async () => options.gate?.(), driverFor: () => undefined, gateEachModule: true, stopRequested: () => false,
+    gate: async () => options.gate?.(), driverFor: () => undefined, gateEachModule: true, stopRequested: () => options.stop?.() === true,
     haltsModule: (a) => options.halts?.(a) === true,
     sleep: tick, now: () => performance.now(),
     runModuleActions: (module, steps) => runInstantModuleWaves(module, steps, {
@@ -135,6 +135,16 @@ describe("runInstantModuleWaves in the shared loop", () => {
     expect(result).toMatchObject({ passed: false, missingExpectedTexts: ["南京大学"] });
   });
 
+  it.each([
+    ["both schools written", [], "settle 800"],
+    ["the first left empty by the resume", ["school0"], "settle 300"],
+    ["both left empty", ["school0", "school1"], null],
+  ])("settles the school wave after %s", async (_name, empty, settle) => {
+    const { log, run } = harness({ direct: (a) => (empty.includes(String(a.tag)) ? { skipped: true, reason: "empty-option" } : { route: "model" }) });
+    await run(education());
+    expect(log.filter((line) => line.startsWith("settle"))).toEqual(settle ? [settle] : []);
+  });
+
   it("fails every action of a wave with the stop once the gate stops, and never takes a DOM route after a direct error", async () => {
     let stopped = false;
     const stop = Object.assign(new Error("stopped"), { code: APPLY_STOPPED_CODE });
@@ -159,6 +169,10 @@ describe("runInstantModuleWaves in the shared loop", () => {
   it("ends the module after a failed step that halts it, and lets no answer outside the closed set through", async () => {
     const halting = harness({ dom: (a) => (a.tag === "count" ? failed("RUNNER_ACTION_FAILED", "no add") : passed()), halts: (a) => a.type === "ensureRepeatSectionCount" });
     expect((await halting.run(education())).actions.map((a) => a.label)).toEqual(["count"]);
+    // The runner's own stop ends the module between waves, as it ends the loop's between actions.
+    let waves = 0;
+    const stopping = harness({ dom: () => passed(), stop: () => waves++ >= 1 });
+    expect(await stopping.run(education())).toMatchObject({ stopped: true, passed: false, actions: [{ label: "count", ok: true }] });
     const bad = harness({ dom: () => ({ ok: true }) });
     await expect(bad.run(education())).rejects.toThrow(/closed set/);
   });

@@ -90,6 +90,11 @@ export interface WaveRoutes<A extends WaveAction> {
 }
 
 type Answer = { outcome: unknown } | { error: unknown };
+const EMPTY_SKIPS = new Set(["empty-optional", "empty-option", "empty-value", "empty-date", "empty-range"]);
+const leftEmpty = (answer: Answer) => {
+  const outcome = "outcome" in answer ? (answer.outcome as Record<string, unknown> | null) : null;
+  return outcome?.skipped === true && EMPTY_SKIPS.has(String(outcome.reason ?? ""));
+};
 const NEEDS_DOM = Symbol("needs-dom");
 
 /**
@@ -128,7 +133,8 @@ export async function runInstantModuleWaves(module: RunnerModule, steps: ModuleA
         answers.push(attempt);
       }
     }
-    const settle = waveSettleMs(wave);
+    // A choice the resume left empty touched nothing that its dependants could be waiting on.
+    const settle = waveSettleMs(wave.filter((_entry, i) => !leftEmpty(answers[i])));
     if (settle > 0) await routes.sleep(settle);
     const recorded = wave.map(({ action, index }, i) => steps.record(action, index, answers[i], routes.now() - started));
     results.push(...recorded);

@@ -129,6 +129,10 @@ export interface RunnerSpec<S extends PageStateLike, T extends string> {
   collectState?(): unknown;
   /** Whether the page shows an expected text (default: the page state's text and controls). */
   stateContains?(state: S, text: unknown): boolean;
+  /** What a failed action's record keeps of the page (default: the compact full page state). */
+  failureSnapshot?(): unknown;
+  /** The state a module's record keeps before and after its actions (default: the full page state). */
+  moduleState?(module: RunnerModule, moment: "before" | "after", failed: boolean): S;
   /** Runs a module's actions the runner's own way, judged by the loop's steps (default: one by one in plan order). */
   runModuleActions?(module: RunnerModule, steps: ModuleActionSteps): Promise<ModuleActionsRun>;
   /** The runner's own pass rule and fields for a module that ran (default: the loop's). */
@@ -189,6 +193,8 @@ export function defineRunner<S extends PageStateLike, T extends string>(win: Pag
     stateContains: (state, text) => (specOf().stateContains ? specOf().stateContains!(state, text) : stateContains(state, text, specOf().normalize)),
     settleModule: (module, result) => (specOf().settleModule ? specOf().settleModule!(module, result) : result),
     get runModuleActions() { return specOf().runModuleActions; },
+    get moduleState() { return specOf().moduleState; },
+    get failureSnapshot() { return specOf().failureSnapshot; },
   });
 
   const env: RunnerEnvironment<S> = Object.freeze({

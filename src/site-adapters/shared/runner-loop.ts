@@ -70,6 +70,10 @@ export interface RunnerSkeletonDeps<S extends PageStateLike> {
   now(): number;
   /** Whether the page shows an expected text; the state's text and controls when absent. */
   stateContains?(state: S, text: unknown): boolean;
+  /** What a failed action's record keeps of the page; the compact full page state when absent. */
+  failureSnapshot?(): unknown;
+  /** The state a module's record keeps around its actions; the full page state when absent. */
+  moduleState?(module: RunnerModule, moment: "before" | "after", failed: boolean): S;
   /** Runs a module's actions the runner's own way (in waves, say); the loop runs them in order when absent. */
   runModuleActions?(module: RunnerModule, steps: ModuleActionSteps): Promise<ModuleActionsRun>;
   /** A runner's last word on a module that ran: its own pass rule and fields, before progress hears of it. */
@@ -184,7 +188,7 @@ export function createRunnerSkeleton<S extends PageStateLike>(deps: RunnerSkelet
 
   function safeSnapshot(): unknown {
     try {
-      return deps.compactState(deps.collectPageState());
+      return deps.failureSnapshot ? deps.failureSnapshot() : deps.compactState(deps.collectPageState());
     } catch {
       return null;
     }
@@ -244,14 +248,15 @@ export function createRunnerSkeleton<S extends PageStateLike>(deps: RunnerSkelet
 
   async function runModule(module: RunnerModule, progress?: ProgressLike | null): Promise<ModuleResult<S>> {
     const started = now();
-    const before = deps.collectPageState();
+    const before = deps.moduleState ? deps.moduleState(module, "before", false) : deps.collectPageState();
     const run = deps.runModuleActions ? await deps.runModuleActions(module, stepsFor(module, progress)) : await runActionsInOrder(module, progress);
     const actions = [...run.actions].sort((a, b) => a.index - b.index);
     const stopped = run.stopped === true;
     const failed = stopped || actions.some((result) => !result.ok);
     const expected = module.expectedTexts ?? [];
     const checked = run.missingExpectedTexts;
-    const after = checked ? deps.collectPageState() : await waitForExpectedState(expected, failed ? (deps.timing.expectedAfterFailureMs ?? 500) : (deps.timing.expectedMs ?? 1200));
+    const stateAfter = () => (deps.moduleState ? deps.moduleState(module, "after", failed) : deps.collectPageState());
+    const after = checked ? stateAfter() : await waitForExpectedState(expected, failed ? (deps.timing.expectedAfterFailureMs ?? 500) : (deps.timing.expectedMs ?? 1200));
     const missingExpectedTexts = checked ? [...checked] : expected.filter((text) => !shows(after, text));
     const result: ModuleResult<S> = {
       id: module.id, title: module.title ?? "", before, actions, after, missingExpectedTexts,
