@@ -30,7 +30,7 @@ function gate(): Gate {
   return { promise, open, reached, arrive };
 }
 
-async function setup(options: { packaged?: boolean; journal?: boolean; reserve?: (runId: unknown) => Promise<unknown>; trustedPointer?: CompanyActionDeps["trustedPointer"] } = {}) {
+async function setup(options: { packaged?: boolean; journal?: boolean; reserve?: (runId: unknown) => Promise<unknown>; trustedPointer?: CompanyActionDeps["trustedPointer"]; onSync?: () => Promise<void> } = {}) {
   const dir = await mkdtemp(path.join(tmpdir(), "tavnel-dispatch-"));
   const context = createMainContext({ isMac: false, processStartedAt: "2026-01-01T00:00:00.000Z", pid: 1, appRoot: dir, userDataDir: dir, packaged: options.packaged ?? false });
   if (options.journal !== false) {
@@ -100,6 +100,7 @@ async function setup(options: { packaged?: boolean; journal?: boolean; reserve?:
       },
       syncCompanyFillRecord: async (args) => {
         synced.push(args);
+        await options.onSync?.();
         return { status: "synced", recordId: "r1" };
       },
       releaseCompanyFillRun: async (runId, reason) => {
@@ -150,19 +151,26 @@ describe("company action dispatcher: product roads", () => {
   it("hands each leased run a fresh pointer token of its own, which dies when the run ends", async () => {
     let gateLeases: ReturnType<typeof createCompanyDebugBroker> | null = null;
     const pointer = createTrustedPointerGate({ companyIdForSender: () => "alibaba", currentLease: (id) => gateLeases!.getCompanyLeaseStatus(id) });
-    const { dispatcher, dir, holdFill, leases, window, sources } = await setup({ trustedPointer: pointer });
+    let afterRunner: unknown[] = [];
+    // The lease outlasts the page runner while the report is settled; the token does not.
+    const onSync = async () => {
+      afterRunner = [gateLeases!.getCompanyLeaseStatus("alibaba")?.action, await pointer.move(event, 10, 10, applyToken)];
+    };
+    const { dispatcher, dir, holdFill, leases, window, sources } = await setup({ trustedPointer: pointer, onSync });
     gateLeases = leases;
     const event = { sender: window, senderFrame: { url: COMPANY_URL, origin: new URL(COMPANY_URL).origin, isMainFrame: true, frameId: "f" }, senderWorld: "main" };
+    let applyToken: string | undefined;
     const tokensIn = (match: string) => sources.filter((source) => source.includes(match)).map((source) => /"pointerToken":"([^"]+)"/.exec(source)?.[1]);
     const held = holdFill();
     const running = dispatcher.runCompanyProductAction("alibaba", "applyTemplate", { ...productOptions, pointerToken: "page-token", fillOptions: { pointerToken: "page-token" } });
     await held.reached;
-    const [applyToken] = tokensIn("runner.fill(");
+    [applyToken] = tokensIn("runner.fill(");
     expect(applyToken).toMatch(/^[\w-]{40,}$/);
     expect(sources.join("\n")).not.toContain("page-token");
     expect(await pointer.move(event, 10, 10, applyToken)).toEqual({ moved: true });
     held.open();
     expect(JSON.stringify(await running)).not.toContain(applyToken);
+    expect(afterRunner).toEqual(["applyTemplate", { moved: false, code: "TRUSTED_POINTER_NO_RUN" }]);
     expect(await pointer.move(event, 10, 10, applyToken)).toEqual({ moved: false, code: "TRUSTED_POINTER_NO_RUN" });
     // Neither the run report nor the journal keeps the token.
     const written = await readdir(dir, { recursive: true, withFileTypes: true });

@@ -306,11 +306,12 @@ export function createCompanyActionDispatcher(deps: CompanyActionDeps) {
    * A leased action's options: the lease's holder and run id, and a fresh trusted-pointer token
    * for the company's window that dies when the action ends. A caller's own token is dropped.
    */
-  async function withPointerRun<T>(companyId: string, lease: CompanyLease, options: Rec, task: (held: Rec) => Promise<T>): Promise<T> {
+  async function withPointerRun<T>(companyId: string, lease: CompanyLease, options: Rec, markers: CompanyActionMarkers, task: (held: Rec, markers: CompanyActionMarkers) => Promise<T>): Promise<T> {
     const { pointerToken: _callerToken, ...rest } = options;
     const run = deps.trustedPointer?.openRun({ companyId, leaseId: lease.id, window: liveCompanyWindow(context, companyId) }) ?? null;
     try {
-      return await task({ ...rest, agentId: lease.agentId, runId: lease.runId, ...(run ? { pointerToken: run.token } : {}) });
+      const held = { ...rest, agentId: lease.agentId, runId: lease.runId, ...(run ? { pointerToken: run.token } : {}) };
+      return await task(held, run ? { ...markers, endPointerRun: run.end } : markers);
     } finally {
       run?.end();
     }
@@ -324,7 +325,7 @@ export function createCompanyActionDispatcher(deps: CompanyActionDeps) {
     deps.registry.getCompanyDefinition(companyId);
     if (action === "vivoInstantTemplate1NoSave" || action === "pddRecoveryDiagnostic") {
       return leases.withCompanyLease(companyId, action, options, (lease) =>
-        withPointerRun(companyId, lease, options, (held) => runCompanyDebugActionUnlocked(companyId, action, held, lease, markers, options)), UNTIL_RELEASED);
+        withPointerRun(companyId, lease, options, markers, (held, marked) => runCompanyDebugActionUnlocked(companyId, action, held, lease, marked, options)), UNTIL_RELEASED);
     }
     if (action === "reviewTemplateSequence") {
       const company = deps.registry.getCompanyDefinition(companyId);
@@ -332,13 +333,13 @@ export function createCompanyActionDispatcher(deps: CompanyActionDeps) {
       const prepared = await deps.development.prepareReviewSequence(company, options);
       if ("failure" in prepared) return debugResult(company, action, prepared.failure);
       return leases.withCompanyLease(companyId, action, options, async (lease) => ({
-        ...(await withPointerRun(companyId, lease, options, (held) => runCompanyDebugActionUnlocked(companyId, action, held, lease, { ...markers, reviewSequenceEntry: prepared.entry }, options))),
+        ...(await withPointerRun(companyId, lease, options, { ...markers, reviewSequenceEntry: prepared.entry }, (held, marked) => runCompanyDebugActionUnlocked(companyId, action, held, lease, marked, options))),
         lease,
       }), UNTIL_RELEASED);
     }
     if (EXCLUSIVE.has(action)) {
       return leases.withCompanyLease(companyId, action, options, async (lease) => ({
-        ...(await withPointerRun(companyId, lease, options, (held) => runCompanyDebugActionUnlocked(companyId, action, held, lease, markers, options))),
+        ...(await withPointerRun(companyId, lease, options, markers, (held, marked) => runCompanyDebugActionUnlocked(companyId, action, held, lease, marked, options))),
         lease,
       }), UNTIL_RELEASED);
     }

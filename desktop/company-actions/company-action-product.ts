@@ -74,6 +74,7 @@ export function createProductRoads(deps: CompanyActionDeps) {
     let pageScriptStarted = false;
     const onLifecycleStage = (stage: string) => {
       if (stage === "host-renderer-start") pageScriptStarted = true;
+      if (stage === "host-renderer-finished") markers.endPointerRun?.();
     };
     // A run the panel's own world asked for: the page's panel shows it from the start, the gate included.
     const fromPanel = isRecord(panelRun);
@@ -90,7 +91,7 @@ export function createProductRoads(deps: CompanyActionDeps) {
     try {
       await deps.reporting.reserveCompanyFillRun(company, runId);
       reserved = true;
-      const report = await deps.fillRuns.runDebugApplyTemplateMutation(company.id, runOptions, { onPlanPrepared, onLifecycleStage });
+      const report = await deps.fillRuns.runDebugApplyTemplateMutation(company.id, runOptions, { onPlanPrepared, onLifecycleStage }).finally(() => markers.endPointerRun?.());
       const runReport = await deps.fillRuns.writeCompanyRunReport(company.id, "applyTemplate", runOptions, report, { captureFailureScreenshot: true });
       if (journalBegun && journalStore) journal = (await journalStore.finish(runId, report, runReport).catch(() => null)) ?? journal;
       const fillRecordSync = await settle({ reserved, pageScriptStarted, report }, report);

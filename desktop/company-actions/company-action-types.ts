@@ -44,6 +44,8 @@ export interface CompanyActionMarkers {
   tutorialContext?: unknown;
   tutorialPlan?: unknown;
   reviewSequenceEntry?: unknown;
+  /** Ends the leased run's trusted-pointer token as soon as its page runner is done; the lease itself lasts until the report is written. */
+  endPointerRun?: () => void;
 }
 
 export interface DispatcherLoginStatus {

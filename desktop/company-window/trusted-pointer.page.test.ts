@@ -128,6 +128,15 @@ describe("trusted pointer in a company window", () => {
     const run = gate.openRun({ companyId: "acme", leaseId: lease.id, window })!;
     await window.executeJavaScript("window.__lockForRun(true)");
 
+    // A site cannot put its own object in the global's place to catch the runner's token.
+    expect(await window.executeJavaScript(`(() => {
+      const ours = window.TavnelTrustedPointer;
+      const fake = { move: () => Promise.resolve({ moved: true }) };
+      try { window.TavnelTrustedPointer = fake; } catch {}
+      try { Object.defineProperty(window, "TavnelTrustedPointer", { value: fake }); } catch {}
+      try { ours.move = fake.move; } catch {}
+      return window.TavnelTrustedPointer === ours && ours.move !== fake.move && Object.isFrozen(ours);
+    })()`)).toBe(true);
     // A site script has the global too, but neither no token nor a guessed one moves anything.
     expect(await move(160, 130)).toEqual({ moved: false, code: "TRUSTED_POINTER_TOKEN" });
     expect(await move(160, 130, "a".repeat(run.token.length))).toEqual({ moved: false, code: "TRUSTED_POINTER_TOKEN" });

@@ -1,6 +1,7 @@
 // The NetEase runner on the stand-in, on the company's own host: the empty-state check before and
-// after a clear, a full fill read back, the readback after a row changed on the page, and what a
-// save-verify save makes of a privacy dialog and of an address change.
+// after a clear, a host pointer that refuses the run's moves, a full fill of each layout read back,
+// the readback after a row changed on the page, and what a save-verify save makes of a privacy
+// dialog and of an address change.
 import { describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
 import { bundlePageScript, runnerPageScripts } from "../../../packages/page-runtime/testing/page-harness.ts";

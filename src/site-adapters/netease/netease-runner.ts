@@ -279,7 +279,8 @@ export function createNeteaseRunner(win: PageWindow, makeLayers: (deps: NeteaseL
     collectState: () => partsOf().save.collectState(),
     verifyEmpty,
     verifyFilled,
-    debug,
+    // a debug clear moves the pointer like a run's reset, with the token it is given
+    debug: (options: Rec = {}) => withToken(options, () => debug(options)),
     stop: () => inner.stop(),
     repeatKeys: REPEAT_KEYS,
   });

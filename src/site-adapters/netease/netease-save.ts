@@ -149,7 +149,8 @@ export function createNeteaseSave(deps: NeteaseSaveDeps) {
 
   async function verifyEducationRow(action: RunnerAction): Promise<DriverDetail> {
     const index = Number.isInteger(action.itemIndex) ? (action.itemIndex as number) : 0;
-    const school = reset.antSelectWrappers(reset.educationRoot())[EDUCATION_SELECTS * index + 1];
+    // by its label: a layout may put the school before the degree
+    const school = reset.antSelectWrappers(reset.educationRoot()).filter((el) => locate.inferLabel(el) === "学校")[index];
     const major = locate.indexedControls("resume_education_form_majorName", reset.educationRoot())[index] as HTMLInputElement | undefined;
     if (!school || !major) throw new Error(`Education row not found: ${index}`);
     const read = () => ({ school: normalize(locate.selectedText(school)), major: normalize(major.value) });

@@ -1,0 +1,91 @@
+// The trusted pointer in a signed-in development run: a fill started from the company panel's apply
+// button hands its runner a token that moves the window's real pointer; a guessed token, a flood and
+// the token once the run is over move nothing.
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { startFixtureSite, type FixtureSite } from "../../dev/sites/fixture-site-server.ts";
+import { DEVELOPMENT_SITES } from "../../dev/sites/development-sites.ts";
+import { fullCampusTemplate } from "../../src/site-adapters/shared/campus-resume-fixture.ts";
+import { waitFor } from "../../test/support/main-process.ts";
+import { startSignedInRun, type SignedInRun } from "../../test/support/signed-in-run.ts";
+import { BUILD_FIRST, INSTALL_KEYRING, KEYRING_TOOLS, requirePaths } from "../../test/support/required-paths.ts";
+
+const COMPANY = "baidu";
+const RESUME_URL = "https://talent.baidu.com/jobs/resume/edit";
+const APPLY = `:root > #tavnel-company-panel [data-tavnel-apply="resume-full"]`;
+
+// Stands in for a runner that hovers a control: it wraps the page's runner and moves before filling.
+const HOVERING_RUNNER = `(() => {
+  const real = window.TavnelCompanyFiller;
+  const seen = (window.__pointer = { calls: null });
+  window.TavnelCompanyFiller = { ...real, fill: async (plan, options) => {
+    const token = options && options.pointerToken;
+    const target = document.querySelector("input:not([type=hidden]), button");
+    const box = target.getBoundingClientRect();
+    const x = Math.round(box.left + Math.min(10, box.width / 2));
+    const y = Math.round(box.top + Math.min(5, box.height / 2));
+    const move = (t) => TavnelTrustedPointer.move(x, y, t);
+    const guessed = await move("g".repeat(typeof token === "string" ? token.length : 43));
+    const moved = await move(token);
+    const hovered = document.elementFromPoint(x, y).matches(":hover");
+    const flood = await Promise.all([move(token), move(token), move(token)]);
+    seen.token = token;
+    seen.calls = { tokenType: typeof token, guessed, moved, hovered, flood: flood.map((answer) => answer.moved ? "moved" : answer.code).sort() };
+    return real.fill(plan, options);
+  } };
+  return true;
+})()`;
+
+describe.skipIf(process.platform !== "linux")("trusted pointer in a development run", () => {
+  const sites: FixtureSite[] = [];
+  let signedIn: SignedInRun;
+  const inPage = (source: string) => signedIn.inPage(COMPANY, source);
+
+  beforeAll(async () => {
+    requirePaths([`build/pages/src/site-adapters/${COMPANY}/frontend-console-runner.js`, "build/pages/desktop/bridges/company-bridge.js"], BUILD_FIRST);
+    requirePaths(KEYRING_TOOLS, INSTALL_KEYRING);
+    const hostMap: string[] = [];
+    for (const { spec, hosts } of DEVELOPMENT_SITES.filter((site) => site.companyId === COMPANY)) {
+      const site = await startFixtureSite(spec);
+      sites.push(site);
+      for (const host of hosts) hostMap.push(`${host}=${site.origin}`);
+    }
+    const full = fullCampusTemplate();
+    signedIn = await startSignedInRun({
+      email: "pointer.student@example.test",
+      prefix: "tavnel-pointer",
+      resumeState: { resumeIds: ["resume-blank-default", "resume-full"], resumeNames: ["我的简历", full.name], resumeForms: [{}, full.data], resumeLocked: [false, false], activeResume: 1 },
+      env: { VELMORANT_DEV_HOST_MAP: hostMap.join(",") },
+    });
+  }, 180_000);
+
+  afterAll(async () => {
+    await signedIn?.close();
+    for (const site of sites) await site.close();
+  });
+
+  it("moves the real pointer for the panel run's token only, and not once the run is over", async () => {
+    expect((await signedIn.post(`/v1/company/${COMPANY}/open`, { agentId: "e2e", runId: "e2e-pointer-open" })).status).toBe(200);
+    await inPage(`location.href = ${JSON.stringify(RESUME_URL)}; true`);
+    await waitFor(() => inPage(`Boolean(document.querySelector(${JSON.stringify(APPLY)}) && !document.querySelector(${JSON.stringify(APPLY)}).disabled)`), "the apply button", 60_000);
+    expect(await inPage(HOVERING_RUNNER)).toBe(true);
+    // No run yet: the site's world holds the global, but there is nothing it may move.
+    expect(await inPage(`TavnelTrustedPointer.move(20, 20, "guess").then(JSON.stringify)`)).toBe(JSON.stringify({ moved: false, code: "TRUSTED_POINTER_NO_RUN" }));
+
+    // A site that re-renders as it settles may swallow a click, as it would a person's: click again.
+    for (let attempt = 0; attempt < 3; attempt += 1) {
+      await signedIn.click(COMPANY, APPLY).catch(() => undefined);
+      if (await waitFor(() => inPage(`Boolean(window.__pointer.calls)`), "the runner's moves", 10_000).catch(() => false)) break;
+    }
+    const calls = JSON.parse((await inPage(`JSON.stringify(window.__pointer.calls)`)) as string);
+    expect(calls).toEqual({
+      tokenType: "string",
+      guessed: { moved: false, code: "TRUSTED_POINTER_TOKEN" },
+      moved: { moved: true },
+      hovered: true,
+      flood: ["TRUSTED_POINTER_BUSY", "TRUSTED_POINTER_BUSY", "moved"],
+    });
+
+    await waitFor(async () => (await signedIn.post(`/v1/company/${COMPANY}/leaseStatus`, {})).body?.result?.lease === null, "the run's end", 120_000);
+    expect(await inPage(`TavnelTrustedPointer.move(20, 20, window.__pointer.token).then(JSON.stringify)`)).toBe(JSON.stringify({ moved: false, code: "TRUSTED_POINTER_NO_RUN" }));
+  }, 240_000);
+});
