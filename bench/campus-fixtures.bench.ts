@@ -1,8 +1,9 @@
 // Campus fixture benchmark: the median full fill (clear, fill a full resume, read back) of the Baidu
 // fixture (both layouts), the Alibaba fixture (both Alibaba layouts, seeded and empty), the vivo fixture
 // (both layouts, each over another person's resume), the Ctrip, Mihoyo, JD, Ant Group and PDD
-// fixtures (both layouts each) and the OPPO fixture (both layouts, each over another person's saved
-// resume) in headless Chromium, and the share of it spent in fixed waits, each beside the
+// fixtures (both layouts each), the OPPO fixture (both layouts, each over another person's saved
+// resume) and the Meituan and NetEase fixtures (both layouts, each over another person's resume) in
+// headless Chromium, and the share of it spent in fixed waits, each beside the
 // plain-automation floor of the same fields measured in the same run (bench/floors: plain Playwright
 // calls on the empty form, or on the form as it opens where the fill must first delete the rows it
 // opens with or, as on PDD, writes into the saved rows it opens; no clear, no readback). A fixture whose runner tells its mode by the host
@@ -19,6 +20,8 @@ import { CTRIP_FIXTURE, CTRIP_FIXTURE_HOSTS } from "../dev/sites/ctrip/site.ts";
 import { ANTGROUP_FIXTURE, ANTGROUP_FIXTURE_HOSTS } from "../dev/sites/antgroup/site.ts";
 import { PDD_FIXTURE, PDD_FIXTURE_HOSTS } from "../dev/sites/pdd/site.ts";
 import { OPPO_FIXTURE, OPPO_FIXTURE_HOSTS } from "../dev/sites/oppo/site.ts";
+import { MEITUAN_FIXTURE, MEITUAN_FIXTURE_HOSTS } from "../dev/sites/meituan/site.ts";
+import { NETEASE_FIXTURE, NETEASE_FIXTURE_HOSTS } from "../dev/sites/netease/site.ts";
 import { bundlePageScript, runnerPageScripts } from "../packages/page-runtime/testing/page-harness.ts";
 import { buildAlibabaFrontendFillPlan } from "../src/site-adapters/alibaba/frontend-fill-plan.ts";
 import { buildBaiduFrontendFillPlan } from "../src/site-adapters/baidu/frontend-fill-plan.ts";
@@ -29,6 +32,8 @@ import { buildCtripFrontendFillPlan } from "../src/site-adapters/ctrip/frontend-
 import { buildAntGroupFrontendFillPlan } from "../src/site-adapters/antgroup/frontend-fill-plan.ts";
 import { buildPddFrontendFillPlan } from "../src/site-adapters/pdd/frontend-fill-plan.ts";
 import { buildOppoFrontendFillPlan } from "../src/site-adapters/oppo/frontend-fill-plan.ts";
+import { buildMeituanFrontendFillPlan } from "../src/site-adapters/meituan/frontend-fill-plan.ts";
+import { buildPortableFrontendFillPlan as buildNeteaseFrontendFillPlan } from "../src/site-adapters/netease/frontend-fill-plan.ts";
 import { fullCampusTemplate } from "../src/site-adapters/shared/campus-resume-fixture.ts";
 import { normalizePortablePlan } from "../src/site-adapters/shared/portable-plan-safety.ts";
 import { launchTestBrowser } from "../test/support/browser.ts";
@@ -57,6 +62,26 @@ interface Fixture {
   ratioTarget?: number;
   /** The page global the runner installs (default `TavnelCompanyFiller`). */
   filler?: string;
+  /** What the host gives the page before the runner loads (the trusted pointer). */
+  prepare?: (page: Page) => Promise<void>;
+  /** The fill's options beside the plan. */
+  fillOptions?: Record<string, unknown>;
+}
+
+const POINTER_TOKEN = "campus-bench-pointer";
+
+/**
+ * The host's trusted pointer, as the company window gives it: a real pointer move, since antd shows
+ * its clear icons only under a CSS :hover. A runner that does not pass the token yet is served too.
+ */
+async function trustedPointer(page: Page): Promise<void> {
+  await page.exposeFunction("__benchPointerMove", async (x: number, y: number, token?: string) => {
+    if (token !== undefined && token !== POINTER_TOKEN) return { moved: false, code: "POINTER_TOKEN_REFUSED" };
+    await page.mouse.move(x, y);
+    return { moved: true };
+  });
+  // As source text: under tsx a function handed to evaluate carries the bundler's name helper.
+  await page.evaluate("window.TavnelTrustedPointer = Object.freeze({ move: (x, y, token) => window.__benchPointerMove(x, y, token) })");
 }
 
 const fixtures: Fixture[] = [
@@ -130,6 +155,24 @@ const fixtures: Fixture[] = [
   { name: "OPPO layout B", site: OPPO_FIXTURE, host: OPPO_FIXTURE_HOSTS[0], path: "/university/oppo/center/resume?layout=b", ready: "#van-tab-16", ends: "partial",
     ratioTarget: 1.5, runner: "src/site-adapters/oppo/frontend-console-runner.page.ts", filler: "TavnelOppoFiller",
     plan: normalizePortablePlan(buildOppoFrontendFillPlan(fullCampusTemplate()), {}).plan, floor: floorFor("oppo", "b") },
+  // Meituan under its company's host, within 1.5× its floor: the instant fill clears another
+  // person's resume and proves it empty, the floor fills the empty account (layout A) or deletes
+  // the other person's surplus rows first (layout B). The full resume lacks the college, tutor and
+  // such, and names a school and an honour level the site does not offer, so its runs end partial.
+  { name: "Meituan", site: MEITUAN_FIXTURE, host: MEITUAN_FIXTURE_HOSTS[0], path: "/web/personal-center/resume-detail", ready: ".base_info_form", ends: "partial",
+    ratioTarget: 1.5, runner: "src/site-adapters/meituan/frontend-console-runner.page.ts",
+    plan: normalizePortablePlan(buildMeituanFrontendFillPlan(fullCampusTemplate()), {}).plan, floor: floorFor("meituan", "a") },
+  { name: "Meituan layout B", site: MEITUAN_FIXTURE, host: MEITUAN_FIXTURE_HOSTS[0], path: "/web/personal-center/resume-detail?layout=b", ready: ".base_info_form",
+    ends: "partial", ratioTarget: 1.5, runner: "src/site-adapters/meituan/frontend-console-runner.page.ts",
+    plan: normalizePortablePlan(buildMeituanFrontendFillPlan(fullCampusTemplate()), {}).plan, floor: floorFor("meituan", "b") },
+  // NetEase under its company's host, within 1.5× its floor, the host's trusted pointer given for
+  // antd's hover-only clear icons.
+  { name: "NetEase", site: NETEASE_FIXTURE, host: NETEASE_FIXTURE_HOSTS[0], path: "/app/personal/resume", ready: "#resume_education_form", ends: "partial",
+    ratioTarget: 1.5, runner: "src/site-adapters/netease/frontend-console-runner.page.ts", prepare: trustedPointer, fillOptions: { pointerToken: POINTER_TOKEN },
+    plan: normalizePortablePlan(buildNeteaseFrontendFillPlan(fullCampusTemplate(), {}), {}).plan, floor: floorFor("netease", "a") },
+  { name: "NetEase layout B", site: NETEASE_FIXTURE, host: NETEASE_FIXTURE_HOSTS[0], path: "/app/personal/resume?layout=b", ready: "#resume_education_form", ends: "partial",
+    ratioTarget: 1.5, runner: "src/site-adapters/netease/frontend-console-runner.page.ts", prepare: trustedPointer, fillOptions: { pointerToken: POINTER_TOKEN },
+    plan: normalizePortablePlan(buildNeteaseFrontendFillPlan(fullCampusTemplate(), {}), {}).plan, floor: floorFor("netease", "b") },
 ];
 
 /** Opens pages of a fixture: under its company host through request interception, else on loopback. */
@@ -186,10 +229,11 @@ try {
         await bare.close();
         const page = await site.open(browser, fixture.path);
         await page.waitForSelector(fixture.ready);
+        await fixture.prepare?.(page);
         for (const content of scripts) await page.addScriptTag({ content });
         const started = performance.now();
         const result = await page.evaluate<{ status: string; waits: { fixedMs: number; pollMs: number } }>(
-          `window.${fixture.filler ?? "TavnelCompanyFiller"}.fill(${JSON.stringify(fixture.plan)})`,
+          `window.${fixture.filler ?? "TavnelCompanyFiller"}.fill(${JSON.stringify(fixture.plan)}${fixture.fillOptions ? `, ${JSON.stringify(fixture.fillOptions)}` : ""})`,
         );
         const elapsed = performance.now() - started;
         if (result.status !== (fixture.ends ?? "passed")) throw new Error(`${fixture.name} fixture fill ended ${result.status}`);

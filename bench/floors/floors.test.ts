@@ -13,6 +13,8 @@ import { MIHOYO_FIXTURE } from "../../dev/sites/mihoyo/site.ts";
 import { ANTGROUP_FIXTURE } from "../../dev/sites/antgroup/site.ts";
 import { PDD_FIXTURE } from "../../dev/sites/pdd/site.ts";
 import { OPPO_FIXTURE } from "../../dev/sites/oppo/site.ts";
+import { MEITUAN_FIXTURE } from "../../dev/sites/meituan/site.ts";
+import { NETEASE_FIXTURE } from "../../dev/sites/netease/site.ts";
 import { buildAlibabaFrontendFillPlan } from "../../src/site-adapters/alibaba/frontend-fill-plan.ts";
 import { buildBaiduFrontendFillPlan } from "../../src/site-adapters/baidu/frontend-fill-plan.ts";
 import { buildVivoFrontendFillPlan } from "../../src/site-adapters/vivo/frontend-fill-plan.ts";
@@ -22,6 +24,8 @@ import { buildMihoyoFrontendFillPlan } from "../../src/site-adapters/mihoyo/fron
 import { buildAntGroupFrontendFillPlan } from "../../src/site-adapters/antgroup/frontend-fill-plan.ts";
 import { buildPddFrontendFillPlan } from "../../src/site-adapters/pdd/frontend-fill-plan.ts";
 import { buildOppoFrontendFillPlan } from "../../src/site-adapters/oppo/frontend-fill-plan.ts";
+import { buildMeituanFrontendFillPlan } from "../../src/site-adapters/meituan/frontend-fill-plan.ts";
+import { buildPortableFrontendFillPlan as buildNeteaseFrontendFillPlan } from "../../src/site-adapters/netease/frontend-fill-plan.ts";
 import { fullCampusTemplate } from "../../src/site-adapters/shared/campus-resume-fixture.ts";
 import { normalizePortablePlan } from "../../src/site-adapters/shared/portable-plan-safety.ts";
 import { launchTestBrowser } from "../../test/support/browser.ts";
@@ -37,14 +41,17 @@ const plans: Record<FloorSite, FloorPlan> = {
   antgroup: normalizePortablePlan(buildAntGroupFrontendFillPlan(fullCampusTemplate()), {}).plan as FloorPlan,
   pdd: normalizePortablePlan(buildPddFrontendFillPlan(fullCampusTemplate()), {}).plan as FloorPlan,
   oppo: normalizePortablePlan(buildOppoFrontendFillPlan(fullCampusTemplate()), {}).plan as FloorPlan,
+  meituan: normalizePortablePlan(buildMeituanFrontendFillPlan(fullCampusTemplate()), {}).plan as FloorPlan,
+  netease: normalizePortablePlan(buildNeteaseFrontendFillPlan(fullCampusTemplate(), {}), {}).plan as FloorPlan,
 };
 const NAME_FIELD: Record<FloorSite, string> = {
   baidu: "input[name=name]", alibaba: "input#name", vivo: "input[name=name]", ctrip: "#basicInfo_name", mihoyo: "#resumeInfo_name", jd: "#name", antgroup: "#basic_name", pdd: "#name",
   oppo: "#van-tab-3 .el-form-item:has(> .el-form-item__label:text-is('姓名')) input",
+  meituan: ".base_info_form input[placeholder='请输入你的真实姓名']", netease: "input#name",
 };
 const SPECS: Record<FloorSite, FixtureSiteSpec> = {
   baidu: BAIDU_FIXTURE, alibaba: ALIBABA_FIXTURE, vivo: VIVO_FIXTURE, ctrip: CTRIP_FIXTURE, mihoyo: MIHOYO_FIXTURE, jd: JD_FIXTURE, antgroup: ANTGROUP_FIXTURE, pdd: PDD_FIXTURE,
-  oppo: OPPO_FIXTURE,
+  oppo: OPPO_FIXTURE, meituan: MEITUAN_FIXTURE, netease: NETEASE_FIXTURE,
 };
 // What a floor is known to leave, by module and label: a field the site cannot take as the plan
 // words it (a month for a day picker, a rank given as a place in class, an award type the site does
@@ -56,7 +63,12 @@ const JD_LEFT = ["education/pickRepeatRange", "education/专业成绩排名", "e
 // PDD's home address names a city without its district, which the cascader needs; its rank is a place in class.
 const PDD_LEFT = ["personal/现家庭住址", "education/成绩排名"];
 const OPPO_LEFT = ["educationPartial/学校所在地", "educationPartial/成绩排名", "educationPartial/学校所在地", "educationPartial/成绩排名", "reward/时间 1"];
-const KNOWN_SKIPS: Partial<Record<string, string[]>> = { "pdd a": PDD_LEFT, "pdd b": PDD_LEFT, "vivo a": [], "vivo b": [], "ctrip a": CTRIP_MONTHS, "ctrip b": CTRIP_MONTHS, "mihoyo a": [], "mihoyo b": [], "jd a": JD_LEFT, "jd b": JD_LEFT,
+// Meituan's majors follow the college, which the full resume lacks; layout A knows no 东南大学; neither
+// offers the honour level 奖学金. NetEase's graduation is a day picker given a month.
+const MEITUAN_LEFT = ["education/专业名称", "education/专业名称", "honor/荣誉级别,奖项级别,级别"];
+const KNOWN_SKIPS: Partial<Record<string, string[]>> = {
+  "meituan a": ["education/专业名称", "education/学校名称", "education/专业名称", "honor/荣誉级别,奖项级别,级别"], "meituan b": MEITUAN_LEFT,
+  "netease a": ["basic/预计毕业时间"], "netease b": ["basic/预计毕业时间"], "pdd a": PDD_LEFT, "pdd b": PDD_LEFT, "vivo a": [], "vivo b": [], "ctrip a": CTRIP_MONTHS, "ctrip b": CTRIP_MONTHS, "mihoyo a": [], "mihoyo b": [], "jd a": JD_LEFT, "jd b": JD_LEFT,
   "antgroup a": [], "antgroup b": [], "oppo a": OPPO_LEFT, "oppo b": OPPO_LEFT };
 
 // Where the pickers' inputs can be read: a day typed in a format the picker does not parse leaves it
@@ -95,7 +107,7 @@ describe("floor fills", () => {
     ["baidu", "a"], ["baidu", "b"], ["alibaba", "a"], ["alibaba", "b"], ["vivo", "a"], ["vivo", "b"],
     ["ctrip", "a"], ["ctrip", "b"], ["mihoyo", "a"], ["mihoyo", "b"], ["jd", "a"], ["jd", "b"], ["antgroup", "a"], ["antgroup", "b"],
     ["pdd", "a"], ["pdd", "b"],
-    ["oppo", "a"], ["oppo", "b"],
+    ["oppo", "a"], ["oppo", "b"], ["meituan", "a"], ["meituan", "b"], ["netease", "a"], ["netease", "b"],
   ])("%s layout %s fills the name and most of the plan's texts", async (site, layout) => {
     const floor = floorFor(site, layout);
     const page = await browser.newPage({ viewport: { width: 1280, height: 900 } });

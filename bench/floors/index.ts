@@ -64,6 +64,20 @@
 //   10/30) and the award's month for a day picker.
 // - oppo b: the same on Element Plus 2.4, labels beside their controls, longer late lists, and the
 //   education period's one month-range picker given both edges typed.
+// - meituan a: every field the plan fills on the empty account (texts, text areas, the selects with
+//   late lists and remote searches typed into, month and day pickers walked by their header to the
+//   plan's month, the 至今 box, rows added by their section's add control); a choice the plan leaves
+//   without an option is left too. Named skipped, as the fill leaves them to the person: the second
+//   school the site does not know (东南大学) and its majors, and the honour level it does not offer.
+// - meituan b: the same on the form as it opens with another person's resume, the surplus rows
+//   deleted first through their dialog (which closes when the site answers), 至今 unticked where the
+//   plan gives an end month; the tip offering to parse the attachment is left alone.
+// - netease a: every field the plan fills on the empty account (texts by their ids, the radio,
+//   selects clicked, the school and company searched and waited on, month pickers stepped by year,
+//   the city cascaders searched by the city's name, rows added); named skipped, as the fill leaves
+//   them to the person: the graduation month for a day picker.
+// - netease b: the same in the second layout's order, over another person's resume, its surplus
+//   rows deleted first (at once, or behind their popover whose 确定 answers late).
 // Any field not found within FLOOR_TIMEOUT_MS is skipped and named in the outcome, never waited on.
 import type { FloorFill } from "./kit.ts";
 import { floorFill as baiduA } from "./baidu-a.ts";
@@ -84,11 +98,15 @@ import { floorFill as pddA } from "./pdd-a.ts";
 import { floorFill as pddB } from "./pdd-b.ts";
 import { floorFill as oppoA } from "./oppo-a.ts";
 import { floorFill as oppoB } from "./oppo-b.ts";
+import { floorFill as meituanA } from "./meituan-a.ts";
+import { floorFill as meituanB } from "./meituan-b.ts";
+import { floorFill as neteaseA } from "./netease-a.ts";
+import { floorFill as neteaseB } from "./netease-b.ts";
 
 export type { FloorFill, FloorOutcome, FloorPlan } from "./kit.ts";
 export { FLOOR_TIMEOUT_MS } from "./kit.ts";
 
-export type FloorSite = "baidu" | "alibaba" | "vivo" | "ctrip" | "mihoyo" | "jd" | "antgroup" | "pdd" | "oppo";
+export type FloorSite = "baidu" | "alibaba" | "vivo" | "ctrip" | "mihoyo" | "jd" | "antgroup" | "pdd" | "oppo" | "meituan" | "netease";
 export type FloorLayout = "a" | "b";
 
 export interface Floor {
@@ -136,6 +154,14 @@ const FLOORS: Readonly<Record<FloorSite, Readonly<Partial<Record<FloorLayout, Fl
   oppo: Object.freeze({
     a: Object.freeze({ path: "/university/oppo/center/resume?seed=0", ready: "#van-tab-16", floorFill: oppoA }),
     b: Object.freeze({ path: "/university/oppo/center/resume?layout=b&seed=0", ready: "#van-tab-16", floorFill: oppoB }),
+  }),
+  meituan: Object.freeze({
+    a: Object.freeze({ path: "/web/personal-center/resume-detail?seed=0&tip=0", ready: ".base_info_form", floorFill: meituanA }),
+    b: Object.freeze({ path: "/web/personal-center/resume-detail?layout=b", ready: ".base_info_form", floorFill: meituanB }),
+  }),
+  netease: Object.freeze({
+    a: Object.freeze({ path: "/app/personal/resume?seed=0", ready: "#resume_education_form", floorFill: neteaseA }),
+    b: Object.freeze({ path: "/app/personal/resume?layout=b", ready: "#resume_education_form", floorFill: neteaseB }),
   }),
 });
 

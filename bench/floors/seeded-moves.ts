@@ -92,3 +92,17 @@ export async function sweepSeeded(page: Page): Promise<number> {
   }
   return found.length;
 }
+
+/**
+ * Deletes one row by its own control: presses the confirmation that press opened, where the site
+ * asks (its popover or dialog, not one still closing), and waits until the row has gone, however
+ * long the site's service takes to answer.
+ */
+export async function removeRow(row: Locator, control: Locator, confirm: Locator): Promise<void> {
+  const gone = row.waitFor({ state: "detached", ...floorWait });
+  gone.catch(() => {});
+  await control.click(floorWait);
+  const asked = await Promise.race([confirm.waitFor(floorWait).then(() => true), gone.then(() => false)]);
+  if (asked) await confirm.click(floorWait);
+  await gone;
+}

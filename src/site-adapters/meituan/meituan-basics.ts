@@ -1,7 +1,9 @@
 // The Meituan runner's constants and its small text rules. The page is found by its section titles,
 // form-item labels and the kit's "mtd-" classes, never by element ids.
 
-export const TIMING = Object.freeze({ clickMs: 120, inputMs: 90, optionWaitMs: 900, searchWaitMs: 2600, addMs: 360, pollMs: 70, saveMs: 1800 });
+// searchSettleMs: the kit's remote select asks 200 ms after the last keystroke; a list still loading
+// after that is loading the query's answer.
+export const TIMING = Object.freeze({ clickMs: 120, inputMs: 90, optionWaitMs: 900, searchWaitMs: 2600, searchSettleMs: 250, addMs: 360, pollMs: 70, saveMs: 1800 });
 
 export const SECTION_TITLES = Object.freeze([
   "基础信息", "教育经历", "语言水平", "工作/实习经历", "项目经历", "校园经历", "荣誉", "证书", "论文", "竞赛", "作品集",

@@ -89,13 +89,25 @@ export function createMeituanChoice(deps: ChoiceDeps) {
     return out;
   }
 
+  const listLoading = (trigger: Element | null) =>
+    choicePanels(trigger).some((panel) => [...panel.querySelectorAll("li, [class*='loading'], [class*='empty']")].some((el) => LOADING_ROW.test(normalize(el.textContent))));
+
   // With a query typed, only a matching option ends the wait: a remote search keeps showing the list
-  // it had before the query until its debounced request answers, and that list is no answer.
+  // it had before the query until its debounced request answers, and that list is no answer. A
+  // loading row that goes again is the answer, with or without the option; after typing, only one
+  // still shown once the kit's debounce has passed, which is the query's own request.
   async function waitForChoiceOptions(trigger: Element | null, expected: string, timeoutMs: number, execution: ChoiceExecution = {}): Promise<void> {
+    let looks = 0;
+    let asked = false;
     await waitUntil(() => {
       const list = collectVisibleOptions(trigger);
-      if (!expected) return list.length > 0;
-      return list.some((c) => optionMatches(c.text, expected));
+      if (expected ? list.some((c) => optionMatches(c.text, expected)) : list.length > 0) return true;
+      // Each look follows a poll pause, so the looks so far give a lower bound on the time since typing.
+      const debounced = !expected || looks * poll >= TIMING.searchSettleMs;
+      looks += 1;
+      if (listLoading(trigger)) asked ||= debounced;
+      else if (asked) return true;
+      return false;
     }, timeoutMs, poll);
     if (!execution.instant) await sleep(80);
   }

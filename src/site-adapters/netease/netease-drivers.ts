@@ -116,7 +116,8 @@ export function createNeteaseDrivers(deps: { win: PageWindow; locate: NeteaseLoc
     }
     const search = action.search ?? null;
     await L.dismissOverlays();
-    await L.click(wrapper.querySelector(".ant-select-selection") ?? wrapper);
+    // Each press below is followed by a wait for what it does, so it needs no pause of its own.
+    await L.click(wrapper.querySelector(".ant-select-selection") ?? wrapper, 0);
     const queries = selectQueries(option, action);
     const limit = action.field === "school" || action.field === "company" ? 6500 : 5000;
     const attempts: Array<{ query: string; matched: boolean; optionCount: number }> = [];
@@ -145,7 +146,7 @@ export function createNeteaseDrivers(deps: { win: PageWindow; locate: NeteaseLoc
       return optionalOrThrow(action, `OPTION_NOT_FOUND:${option}; queries=${queries.join("|")}; candidates=${candidates.join("|")}`);
     }
     const chosenText = chosen.text;
-    await L.click(chosen.element);
+    await L.click(chosen.element, 0);
     const shows = () => { const shown = L.selectedText(wrapper); return shown !== "" && (valueMatches(shown, chosenText) || valueMatches(shown, option)); };
     const waited = await L.waitUntil(shows, 2600);
     await sleep(240);
@@ -204,7 +205,8 @@ export function createNeteaseDrivers(deps: { win: PageWindow; locate: NeteaseLoc
     const expected = normalize(action.option).replace(/市$/, "");
     if (!expected) return emptyValue("empty-cascader", L.selectedText(wrapper));
     await L.dismissOverlays();
-    await L.click(wrapper);
+    await L.click(wrapper, 0);
+    await L.waitUntil(() => L.visibleElements(".ant-cascader-menus:not(.ant-cascader-menus-hidden)").length > 0, TIMING.click);
     L.setNativeValue(input, expected, { blur: false });
     await L.waitUntil(() => L.visibleOptions().length > 0, 2200);
     const first = L.chooseCandidate(L.visibleOptions(), expected, action);
@@ -212,8 +214,9 @@ export function createNeteaseDrivers(deps: { win: PageWindow; locate: NeteaseLoc
       await L.dismissOverlays();
       return optionalOrThrow(action, `CASCADER_OPTION_NOT_FOUND:${expected}`);
     }
-    await L.click(first.element);
     const shows = () => leafVerdict(expected, L.selectedText(wrapper)).match;
+    await L.click(first.element, 0);
+    await L.waitUntil(() => shows() || L.visibleOptions().some((item) => item.element !== first.element), TIMING.click);
     let warning = "";
     if (!shows()) {
       const next = L.visibleOptions().filter((item) => item.element !== first.element);
@@ -239,43 +242,50 @@ export function createNeteaseDrivers(deps: { win: PageWindow; locate: NeteaseLoc
   async function chooseCalendarValue(input: Element, target: DateTarget): Promise<void> {
     await L.dismissOverlays();
     L.scroll(input);
-    await L.click(input);
+    await L.click(input, 0);
     if (!(await L.waitUntil(() => L.activeCalendarPanel() !== null, 1800))) throw new Error("DATE_PICKER_DID_NOT_OPEN");
     const panel = () => L.activeCalendarPanel() ?? doc.body;
+    // Each press waits for the panel it opens or turns, at most the click pause it used to sleep.
+    const press = async (element: Element, shown: () => unknown) => {
+      await L.click(element, 0);
+      await L.waitUntil(shown, TIMING.click);
+    };
+    const decade = () => normalize(panel().querySelector(".ant-calendar-year-panel-decade-select")?.textContent);
+    const monthCells = () => L.visibleElements(".ant-calendar-month-panel-cell", panel());
     const trigger = yearTrigger(panel());
     if (!trigger) throw new Error("DATE_YEAR_TRIGGER_MISSING");
-    await L.click(trigger);
+    await press(trigger, () => decade() !== "");
     for (let step = 0; step < 20; step += 1) {
-      const header = normalize(panel().querySelector(".ant-calendar-year-panel-decade-select")?.textContent);
+      const header = decade();
       const years = header.match(/\d{4}/g);
       if (!years || years.length < 2) break;
       const [from, to] = [Number(years[0]), Number(years[1])];
       if (target.year >= from && target.year <= to) break;
       const button = panel().querySelector(target.year < from ? ".ant-calendar-year-panel-prev-decade-btn" : ".ant-calendar-year-panel-next-decade-btn");
       if (!button) throw new Error(`DATE_DECADE_NAV_MISSING:${header}`);
-      await L.click(button);
+      await press(button, () => decade() !== header);
     }
     const yearCell = [...panel().querySelectorAll(".ant-calendar-year-panel-cell")]
       .find((cell) => normalize(cell.getAttribute("title") || cell.textContent) === String(target.year));
     if (!yearCell) throw new Error(`DATE_YEAR_OPTION_MISSING:${target.year}`);
-    await L.click(cellTarget(yearCell));
-    const monthCells = () => L.visibleElements(".ant-calendar-month-panel-cell", panel());
+    await press(cellTarget(yearCell), () => monthCells().length > 0 || shownHeader(panel(), ".ant-calendar-month-select"));
     if (monthCells().length === 0) {
       const monthTrigger = shownHeader(panel(), ".ant-calendar-month-select") ?? panel().querySelector(".ant-calendar-month-select");
       if (!monthTrigger) throw new Error("DATE_MONTH_TRIGGER_MISSING");
-      await L.click(monthTrigger);
+      await press(monthTrigger, () => monthCells().length > 0);
     }
     const monthCell = monthCells().find((cell) => monthNumberOf(cell.getAttribute("title") || cell.textContent) === target.month);
     if (!monthCell) {
       const texts = [...panel().querySelectorAll(".ant-calendar-month-panel-cell")].map((cell) => normalize(cell.textContent));
       throw new Error(`DATE_MONTH_OPTION_MISSING:${target.month}; options=${texts.join("|")}`);
     }
-    await L.click(cellTarget(monthCell));
+    const title = dayTitle(target);
+    const dayShown = () => [...panel().querySelectorAll(".ant-calendar-cell")].some((cell) => cell.getAttribute("title") === title);
+    await press(cellTarget(monthCell), () => (target.monthOnly ? valueMatches(readValue(input), target.value) : dayShown()));
     if (!target.monthOnly) {
-      const title = dayTitle(target);
       const dayCell = [...panel().querySelectorAll(".ant-calendar-cell")].find((cell) => cell.getAttribute("title") === title);
       if (!dayCell) throw new Error(`DATE_DAY_OPTION_MISSING:${title}`);
-      await L.click(cellTarget(dayCell));
+      await press(cellTarget(dayCell), () => valueMatches(readValue(input), target.value));
     }
     await L.waitUntil(() => valueMatches(readValue(input), target.value), 1600);
     await L.dismissOverlays();
@@ -331,7 +341,7 @@ export function createNeteaseDrivers(deps: { win: PageWindow; locate: NeteaseLoc
     if (!option) return emptyValue("empty-option", "");
     const radio = [...doc.querySelectorAll("form input[type='radio']")].find((el) => L.radioLabel(el) === option);
     if (!radio) throw new Error(`Radio not found: ${option}`);
-    if (!L.controlChecked(radio)) await L.click(radio.closest("label") ?? radio);
+    if (!L.controlChecked(radio)) await L.click(radio.closest("label") ?? radio, 0);
     const verified = await L.waitUntil(() => L.controlChecked(radio), 1400);
     return { actualValue: L.radioLabel(radio), verified, ok: verified };
   }

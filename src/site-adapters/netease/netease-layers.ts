@@ -9,6 +9,8 @@ import { createNeteaseLocate, type TrustedPointer } from "./netease-locate.ts";
 export interface NeteaseLayerDeps {
   win: PageWindow;
   sleep?(ms: number): Promise<void>;
+  /** The pause between a wait's looks, counted as polling rather than as a fixed pause. */
+  pollSleep?(ms: number): Promise<void>;
   now?(): number;
   guard?(): FillGuard | null;
   /** The apply gate, passed on every poll of a wait. */
@@ -31,7 +33,7 @@ export function createNeteaseLayers(deps: NeteaseLayerDeps) {
   const now = deps.now ?? (() => perf.now());
   const guard = deps.guard ?? (() => currentFillGuard(host.TavnelFillGuard));
   const locate = createNeteaseLocate({
-    win, sleep, now, guard, gate: deps.gate, readyHost: deps.readyHost, readyPathIncludes: deps.readyPathIncludes,
+    win, sleep, pollSleep: deps.pollSleep, now, guard, gate: deps.gate, readyHost: deps.readyHost, readyPathIncludes: deps.readyPathIncludes,
     pointer: deps.pointer, pointerToken: deps.pointerToken, repeatRoot: deps.repeatRoot,
   });
   const drivers = createNeteaseDrivers({ win, locate, sleep });

@@ -21,6 +21,8 @@ export type ClearIconState = { state: "shown"; icon: Element } | { state: "hover
 export interface NeteaseLocateDeps {
   win: PageWindow;
   sleep(ms: number): Promise<void>;
+  /** The pause between a wait's looks, counted as polling rather than as a fixed pause. */
+  pollSleep?(ms: number): Promise<void>;
   now(): number;
   guard?(): FillGuard | null;
   /** The page's gate, passed on every poll of a wait. */
@@ -69,7 +71,7 @@ export function createNeteaseLocate(deps: NeteaseLocateDeps) {
       }
       const left = end - deps.now();
       if (left <= 0) return false;
-      await sleep(Math.min(TIMING.poll, left));
+      await (deps.pollSleep ?? sleep)(Math.min(TIMING.poll, left));
     }
   }
 
@@ -404,7 +406,7 @@ export function createNeteaseLocate(deps: NeteaseLocateDeps) {
   async function clearByIcon(control: Element, selector: string, cleared: () => boolean, waitMs = 1400): Promise<{ state: ClearIconState["state"]; cleared: boolean }> {
     const found = await clearIconOf(control, selector);
     if (found.state !== "shown") return { state: found.state, cleared: cleared() };
-    await click(found.icon);
+    await click(found.icon, 0);
     return { state: "shown", cleared: await waitUntil(cleared, waitMs) };
   }
 
@@ -414,7 +416,7 @@ export function createNeteaseLocate(deps: NeteaseLocateDeps) {
   }
 
   async function setControlChecked(box: Element, wanted: boolean): Promise<boolean> {
-    if (controlChecked(box) !== wanted) await click(box.closest("label") ?? box);
+    if (controlChecked(box) !== wanted) await click(box.closest("label") ?? box, 0);
     return waitUntil(() => controlChecked(box) === wanted, 1400);
   }
 

@@ -48,7 +48,7 @@ const REMOVE_EXCLUDED = ".ant-select, .ant-calendar-picker, .ant-upload, .ant-up
 const DEFAULT_DATE_PLACEHOLDER = "点击选择 or 按“yyyy-mm-dd”格式输入";
 
 export function createNeteaseReset(deps: NeteaseResetDeps) {
-  const { doc, sleep, waitUntil } = deps;
+  const { doc, waitUntil } = deps;
   const locate = deps.layers.locate;
   const visible = (selector: string, root: ParentNode | null = doc) => (root ? [...root.querySelectorAll(selector)].filter((el) => locate.isVisible(el)) : []);
   const requireElement = (selector: string, label: string): Element => {
@@ -132,12 +132,13 @@ export function createNeteaseReset(deps: NeteaseResetDeps) {
     return (position === "last" ? slice[slice.length - 1] : slice[0]) ?? null;
   }
 
-  async function clickRepeatControl(control: Element): Promise<void> {
+  /** Presses an add or delete control and waits, at most the repeat pause, for the page to answer it. */
+  async function clickRepeatControl(control: Element, answered: () => boolean): Promise<void> {
     await locate.dismissOverlays();
     control.scrollIntoView({ block: "center", inline: "nearest" });
     if (typeof (control as HTMLElement).click === "function") (control as HTMLElement).click();
     else control.dispatchEvent(new (doc.defaultView as Window & typeof globalThis).MouseEvent("click", { bubbles: true }));
-    await sleep(TIMING.repeat);
+    await waitUntil(answered, TIMING.repeat);
   }
 
   const markDelete = () => { const active = deps.guard?.(); if (active?.armed()) active.markAction(["删除"]); };
@@ -155,7 +156,7 @@ export function createNeteaseReset(deps: NeteaseResetDeps) {
     const before = spec.count();
     const control = repeatAddControl(key, spec.root());
     if (!control) throw new Error(`${key} add control not found at count ${before}`);
-    await clickRepeatControl(control);
+    await clickRepeatControl(control, () => spec.count() !== before);
     return { before, after: spec.count() };
   }
 
@@ -165,9 +166,11 @@ export function createNeteaseReset(deps: NeteaseResetDeps) {
     const control = repeatRemoveControl(key, spec.root(), position);
     if (!control) throw new Error(`${key} remove control not found at count ${before}`);
     markDelete();
-    await clickRepeatControl(control);
     const dropped = () => spec.count() < before;
-    if (await waitUntil(dropped, 420)) return { before, after: spec.count(), confirmed: false };
+    const asked = () => locate.visibleDeleteConfirmation() !== null;
+    // A row goes at once, or the site asks first in its popover.
+    await clickRepeatControl(control, () => dropped() || asked());
+    if (!asked() && (await waitUntil(dropped, 420))) return { before, after: spec.count(), confirmed: false };
     if (!(await confirmDelete())) throw new Error(`${key} delete confirmation not found at count ${before}`);
     if (await waitUntil(dropped, 2600)) return { before, after: spec.count(), confirmed: true };
     markDelete();
@@ -208,7 +211,7 @@ export function createNeteaseReset(deps: NeteaseResetDeps) {
   async function clearComposite(control: Element, selector: string, cleared = () => !normalize(locate.selectedText(control))) {
     const icon = await locate.clearIconOf(control, selector, 400);
     if (icon.state !== "shown") return { cleared: false, state: icon.state, code: icon.state === "hover-first" ? icon.code ?? "CLEAR_ICON_HOVER_FIRST" : "CLEAR_ICON_MISSING" };
-    await locate.click(icon.icon);
+    await locate.click(icon.icon, 0);
     return { cleared: await waitUntil(cleared, 1300), state: icon.state, code: "" };
   }
 
@@ -248,7 +251,7 @@ export function createNeteaseReset(deps: NeteaseResetDeps) {
     for (const box of formBoxes("checkbox").filter((el) => locate.controlChecked(el))) {
       const label = locate.inferLabel(box);
       const target = box.closest("label") ?? box;
-      if (locate.controlChecked(box)) await locate.click(target);
+      if (locate.controlChecked(box)) await locate.click(target, 0);
       if (!(await waitUntil(() => !locate.controlChecked(box), 1400))) throw new Error(`CHECKBOX_CLEAR_READBACK_FAILED:${label}`);
       details.checkboxes += 1;
     }

@@ -79,7 +79,7 @@ export function detailOutcome(detail: DriverDetail | undefined | null, action: R
 export function neteaseLayersFor(deps: NeteaseLayerDeps, reset: () => ReturnType<typeof createNeteaseReset> | null): NeteaseLowerLayers {
   const { win, env } = deps;
   return createNeteaseLayers({
-    win, sleep: env.sleep, now: env.now,
+    win, sleep: env.sleep, pollSleep: env.pollSleep, now: env.now,
     guard: () => (env.guard().armed() ? env.guard() : null),
     gate: () => env.primitives().waitForApplyGate(),
     pointerToken: deps.pointerToken,
