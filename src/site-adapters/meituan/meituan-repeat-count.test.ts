@@ -38,11 +38,16 @@ describe.each([
 ])("Meituan instant repeat counts on the %s", (_layout, query) => {
   it("removes to 0, adds 3 with one burst of clicks, removes down to 1 through the delete dialogs", async () => {
     const page = await open(query);
+    // Each add click is numbered by the page task it came in: clicks sent with no pause share one.
     await page.evaluate(() => {
       const win = window as any;
       win.__addClicks = [];
+      let task = 0;
+      let open = false;
       document.addEventListener("click", (e) => {
-        if ((e.target as Element).closest?.(".resume-module-add")) win.__addClicks.push(performance.now());
+        if (!(e.target as Element).closest?.(".resume-module-add")) return;
+        if (!open) { open = true; task += 1; setTimeout(() => { open = false; }, 0); }
+        win.__addClicks.push(task);
       }, true);
     });
     const result = await clearWith(page, [countAction(0), countAction(3), countAction(1)]);
@@ -50,9 +55,7 @@ describe.each([
     expect(result.actions[1]).toMatchObject({ method: "real-repeat-controls" });
     expect(result.actions[1].oneByOneClicks).toBeUndefined();
     // The three clicks went out together, before the first row was waited for.
-    const clicks: number[] = await page.evaluate(() => (window as any).__addClicks);
-    expect(clicks).toHaveLength(3);
-    expect(clicks[2] - clicks[0]).toBeLessThan(16);
+    expect(await page.evaluate(() => (window as any).__addClicks)).toEqual([1, 1, 1]);
     expect(await rows(page)).toBe(1);
     // The delete dialogs were each confirmed and closed; nothing was saved.
     expect(await page.locator(".mtd-modal:visible, [role='dialog']:visible").count()).toBe(0);
