@@ -78,6 +78,18 @@ describe.each([
   }, 60_000);
 });
 
+describe("Meituan instant repeat counts the page will not reach", () => {
+  it("fails an optional count the page keeps above its target, and a required one with its numbers", async () => {
+    const page = await open("?tip=0");
+    // The site keeps one education row: the last row offers no delete.
+    const education = { type: "ensureRepeatSectionCount", section: "教育经历", count: 0 };
+    const result = await clearWith(page, [{ ...education, optional: true }, education]);
+    expect(result.actions[0]).toMatchObject({ ok: false, outcome: "failed", code: "PAGE_VERIFICATION_FAILED", target: 0, count: 1 });
+    expect(result.actions[1]).toMatchObject({ ok: false, outcome: "failed", error: "Repeat count mismatch: 教育经历 expected 0, actual 1" });
+    await page.close();
+  }, 60_000);
+});
+
 describe("Meituan instant repeat counts on a site that ignores clicks while adding", () => {
   it("adds the rows the burst lost one click at a time", async () => {
     const page = await open("?tip=0");
