@@ -24,7 +24,16 @@ export interface InstantPerformance {
   selectFallbacks: { field: string; handled: boolean; valueCommitted: boolean; displayCommitted: boolean; reason: string }[];
 }
 
-export function createMeituanInstantRoutines(win: PageWindow, layers: MeituanLayers, legacy: MeituanLegacyRoutines, model: ReactModel) {
+export interface InstantCountDeps {
+  /** The runner's bounded wait: true once the test holds, false at the limit. */
+  waitUntil(test: () => unknown, timeoutMs: number, pollMs: number): Promise<boolean>;
+}
+
+const COUNT_POLL_MS = 16;
+const COUNT_WAIT_MS = 1600;
+const ONE_ADD_WAIT_MS = 400;
+
+export function createMeituanInstantRoutines(win: PageWindow, layers: MeituanLayers, legacy: MeituanLegacyRoutines, model: ReactModel, deps: InstantCountDeps) {
   const { structure: s, finders: f, choice, dates } = layers;
   const host = win as unknown as Rec;
   const InputCtor = win.HTMLInputElement;
@@ -276,6 +285,56 @@ export function createMeituanInstantRoutines(win: PageWindow, layers: MeituanLay
   }
   const isPrompt = (el: Element) => ["请选择", "请输入", "请选择证件类型"].includes(normalize(s.readControlDisplay(el)));
 
+  /** One click with no settle: the reliable click's synthetic sequence when installed, else a guarded plain one. */
+  function sendClick(el: Element): void {
+    const reliable = host.TavnelReliableClick as { dispatchSyntheticClick?: (el: Element, point?: unknown) => void } | undefined;
+    if (typeof reliable?.dispatchSyntheticClick === "function") reliable.dispatchSyntheticClick(el, null);
+    else layers.clicks.clickElement(el);
+  }
+
+  async function ensureRepeatSectionCount(a: Action) {
+    const title = section(a);
+    const target = Math.max(0, Number(a.count) || 0);
+    let count = s.repeatCount(title);
+    let oneByOne = 0;
+    if (count < target) {
+      await layers.dismissOverlays({ instant: true });
+      // Found by its text inside its own section band; never the section's nth button.
+      const add = s.findSectionAddButton(title, a.addText as string | undefined);
+      if (!add) {
+        if (a.optional) return { skipped: true, reason: "add-not-found", section: title, target, count };
+        throw new Error(`Add button not found: ${title}`);
+      }
+      for (let k = count; k < target; k += 1) sendClick(add);
+      if (!(await deps.waitUntil(() => s.repeatCount(title) >= target, COUNT_WAIT_MS, COUNT_POLL_MS))) {
+        // A site that ignores clicks while it is adding keeps only part of a burst: the rest goes one
+        // click at a time, each waiting for its row, with one more try per missing row at most.
+        const missing = target - s.repeatCount(title);
+        for (let tries = 0; tries < 2 * missing && s.repeatCount(title) < target; tries += 1) {
+          const before = s.repeatCount(title);
+          const again = add.isConnected ? add : s.findSectionAddButton(title, a.addText as string | undefined);
+          if (!again) break;
+          sendClick(again);
+          oneByOne += 1;
+          await deps.waitUntil(() => s.repeatCount(title) > before, ONE_ADD_WAIT_MS, COUNT_POLL_MS);
+        }
+        if (s.repeatCount(title) < target) throw new Error(`Repeat item did not add: ${title}`);
+      }
+      count = s.repeatCount(title);
+    }
+    while (count > target) {
+      // The delete route confirms only the dialog this delete opened, and a row gone without one is done.
+      if (!(await s.removeLastRepeatItem(title, a.deleteText as string | undefined))) break;
+      count = s.repeatCount(title);
+    }
+    if (count !== target) {
+      if (a.optional) return { ok: false, section: title, target, count, warning: "repeat-count-mismatch" };
+      throw new Error(`Repeat count mismatch: ${title} expected ${target}, actual ${count}`);
+    }
+    await model.flushReact(80);
+    return { section: title, target, count, method: "real-repeat-controls", ...(oneByOne ? { oneByOneClicks: oneByOne } : {}) };
+  }
+
   async function verifyClearState() {
     const first = legacy.verifyClearState();
     if (first.ok) return { ...first, postStructureReclear: false, initialResidualCount: first.residualCount };
@@ -285,7 +344,7 @@ export function createMeituanInstantRoutines(win: PageWindow, layers: MeituanLay
   }
 
   return Object.freeze({
-    resetForm, verifyClearState, fillField, fillRepeatField: (a: Action) => fillRepeat(a, false), fillRepeatTextarea: (a: Action) => fillRepeat(a, true),
+    resetForm, verifyClearState, ensureRepeatSectionCount, fillField, fillRepeatField: (a: Action) => fillRepeat(a, false), fillRepeatTextarea: (a: Action) => fillRepeat(a, true),
     selectField, selectRepeatField, pickRepeatDate, pickRepeatRange, direct,
   });
 }

@@ -102,6 +102,26 @@ export function outcomeOfDetail(action: RunnerAction, detail: unknown): ActionOu
   return passed(verdict ? { ...record, readback: verdict.reason } : record);
 }
 
+export const INSTANT_ACTION_UNSUPPORTED = "INSTANT_ACTION_UNSUPPORTED";
+type Driver = (action: RunnerAction) => Promise<ActionOutcome>;
+
+/**
+ * The instant dispatch answers every action type: one it has no route for fails as that action's
+ * outcome, so the rest of its module still runs, instead of refusing the whole plan up front.
+ */
+function instantDispatch(drivers: Record<string, Driver>): Record<string, Driver> {
+  // "then" stays absent so that the table is never taken for a promise.
+  const own = (type: PropertyKey) => type === "then" || Object.prototype.hasOwnProperty.call(drivers, type);
+  const unsupported = (type: string): Driver => async () => { throw codedFailure(INSTANT_ACTION_UNSUPPORTED, `Instant action is unsupported: ${type}`); };
+  return new Proxy(drivers, {
+    get: (target, type) => (typeof type !== "string" || own(type) ? Reflect.get(target, type) : unsupported(type)),
+    has: (target, type) => (type === "then" ? Reflect.has(target, type) : typeof type === "string" || own(type)),
+    getOwnPropertyDescriptor: (target, type) => (typeof type !== "string" || own(type)
+      ? Reflect.getOwnPropertyDescriptor(target, type)
+      : { value: unsupported(type), writable: false, enumerable: false, configurable: true }),
+  });
+}
+
 export function createMeituanRunners(win: PageWindow) {
   const host = win as unknown as Rec;
   const doc = win.document;
@@ -152,7 +172,7 @@ export function createMeituanRunners(win: PageWindow) {
         const waitUntil = (test: () => unknown, timeoutMs?: number, pollMs?: number) => pollWait(runningEnv(), test, timeoutMs ?? 1200, pollMs ?? TIMING.pollMs);
         const legacy = createMeituanLegacyRoutines(win, layers, { sleep, waitUntil });
         const model = createReactModel(win, { sleep, readDisplay: (el) => layers.structure.readControlDisplay(el), readRaw: (el) => layers.dates.readRawControlValue(el) });
-        const instant = createMeituanInstantRoutines(win, layers, legacy, model);
+        const instant = createMeituanInstantRoutines(win, layers, legacy, model, { waitUntil });
         const save = createMeituanSave(layers, { sleep, now, location: () => win.location.href });
         shared = { layers, legacy, instant, save };
       }
@@ -186,7 +206,7 @@ export function createMeituanRunners(win: PageWindow) {
       const drivers: Record<string, (action: RunnerAction) => Promise<ActionOutcome>> = {
         resetForm: wrap(routes.resetForm),
         verifyClearState: wrap(routes.verifyClearState),
-        ensureRepeatSectionCount: wrap(legacy.ensureRepeatSectionCount),
+        ensureRepeatSectionCount: wrap(kind === "instant" ? instant.ensureRepeatSectionCount : legacy.ensureRepeatSectionCount),
         fillField: wrap(routes.fillField),
         selectField: wrap(settled(routes.selectField)),
         fillRepeatField: wrap(routes.fillRepeatField),
@@ -199,6 +219,7 @@ export function createMeituanRunners(win: PageWindow) {
         verifyNoErrors,
         ...(kind === "legacy" ? { saveResume: wrap(() => save.saveResume(doc)) } : {}),
       };
+      const dispatch = kind === "instant" ? instantDispatch(drivers) : drivers;
       return {
         version: kind === "instant" ? INSTANT_RUNNER_VERSION : LEGACY_RUNNER_VERSION,
         timing: { pollMs: TIMING.pollMs, expectedMs: 1500, expectedAfterFailureMs: 700 },
@@ -206,7 +227,7 @@ export function createMeituanRunners(win: PageWindow) {
         readPageState: () => layers.state.collectPageState() as MeituanPageState,
         compactState: (state) => layers.state.compactState(state),
         stateContains: (state, text) => layers.state.stateContains(state, text),
-        drivers,
+        drivers: dispatch,
         formRoot,
         consent,
         primitiveNeeds: ["compareTopLeft", "readValue"],
@@ -214,8 +235,8 @@ export function createMeituanRunners(win: PageWindow) {
         haltAfterFailedReset: true,
         haltsModule: (action) => action.type === "verifyClearState" || action.type === "resetForm",
         waitForFormReady: () => layers.state.waitForResumeFormReady(),
+        // The instant `fill` applies the no-save gate itself, before anything; `clearAll` applies none.
         ...(kind === "instant" ? {
-          assertPlan: assertInstantPlanSafety,
           // Each action reads itself back: a module keeps a page state only when something failed.
           moduleState: (_module: RunnerModule, moment: "before" | "after", failed: boolean) =>
             (moment === "after" && failed ? layers.state.collectInstantCheckpoint() : ACTION_READBACK) as MeituanPageState,
@@ -223,7 +244,7 @@ export function createMeituanRunners(win: PageWindow) {
           settleModule: (_module: RunnerModule, result: ModuleResult<MeituanPageState>) => ({ ...result, strategy: INSTANT_STRATEGY }),
           runModuleActions: (module: RunnerModule, steps: ModuleActionSteps) => runInstantModuleWaves(module, steps, {
             direct: (action) => instant.direct(action as Rec),
-            dom: (action) => drivers[action.type](action),
+            dom: (action) => dispatch[action.type](action),
             judge: outcomeOfDetail,
             sleep: env.sleep,
             now: env.now,
