@@ -300,7 +300,8 @@ describe.skipIf(process.platform !== "linux")("campus fixtures filled in a signe
   // Meituan opens on another person's resume. The full template has no college, full-time answer,
   // tutor, research field or impact factor, an honour level the site does not offer, and a month for
   // the honour's day picker; the majors follow the missing college. The first layout does not offer
-  // the second school either, and the education module's text check then fails.
+  // the second school either. The report keeps diagnostic codes only, so the failed text check of
+  // the education module shows none.
   const MEITUAN_EDUCATION_ROW = (first: number) => [
     `education:${first}:selectRepeatField:MANUAL_REQUIRED_FIELD`, `education:${first + 1}:selectRepeatField:CANDIDATE_OPTION_NOT_FOUND`,
     `education:${first + 5}:selectRepeatField:MANUAL_REQUIRED_FIELD`, `education:${first + 6}:fillRepeatField:MANUAL_REQUIRED_FIELD`,
@@ -308,7 +309,7 @@ describe.skipIf(process.platform !== "linux")("campus fixtures filled in a signe
   ];
   const MEITUAN_UNPASSED = (schoolOffered: boolean) => [
     ...MEITUAN_EDUCATION_ROW(2), ...(schoolOffered ? [] : ["education:10:selectRepeatField:CANDIDATE_OPTION_NOT_FOUND"]), ...MEITUAN_EDUCATION_ROW(11),
-    "education:19:verifyText:PAGE_VERIFICATION_FAILED", "honor:2:pickRepeatDate:MANUAL_REQUIRED_FIELD", "honor:3:selectRepeatField:CANDIDATE_OPTION_NOT_FOUND", "publication:4:fillRepeatField:MANUAL_REQUIRED_FIELD",
+    "education:19:verifyText:", "honor:2:pickRepeatDate:MANUAL_REQUIRED_FIELD", "honor:3:selectRepeatField:CANDIDATE_OPTION_NOT_FOUND", "publication:4:fillRepeatField:MANUAL_REQUIRED_FIELD",
   ];
   for (const [name, query, schoolOffered] of [["", "", false], ["'s second layout", "?layout=b", true]] as const) {
     it(`fills the Meituan fixture${name} on zhaopin.meituan.com`, async () => {

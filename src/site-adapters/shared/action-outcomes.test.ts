@@ -4,7 +4,7 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { startPageHarness, type PageHarness } from "../../../packages/page-runtime/testing/page-harness.ts";
 import { ACTION_DIAGNOSTIC_CODES, collectActionDiagnosticCodes, normalizeCompanyRunReport } from "./company-run-report.ts";
-import { RUNNER_DIAGNOSTIC_CODES, RUNNER_FAILURE_CODES } from "./action-outcome.ts";
+import { RUNNER_DIAGNOSTIC_CODES } from "./action-outcome.ts";
 
 const BASE = ["packages/page-runtime/fill-guard.page.ts", "packages/page-runtime/qualified-dom-primitives.page.ts"];
 const CLICK = "packages/page-runtime/reliable-click.page.ts";
@@ -124,7 +124,7 @@ describe("action outcomes", () => {
     await page.close();
   }, 30_000);
 
-  it("every needs-user code and every code of the shared judge's failures is one the run report keeps", () => {
-    for (const code of [...RUNNER_DIAGNOSTIC_CODES, ...Object.values(RUNNER_FAILURE_CODES)]) expect(ACTION_DIAGNOSTIC_CODES).toContain(code);
+  it("every needs-user code is one the run report keeps", () => {
+    for (const code of RUNNER_DIAGNOSTIC_CODES) expect(ACTION_DIAGNOSTIC_CODES).toContain(code);
   });
 });
