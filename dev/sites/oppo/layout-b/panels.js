@@ -3,9 +3,7 @@
 // items, items headed "工作信息1" … whose delete icon shows only under the pointer and asks in a
 // message box that stays open, its button loading, for a moment after 确定.
 import { defineComponent, h, reactive } from "vue";
-import { controlsOf } from "../sections.js";
-import { createItemList, createPanelSaving } from "../panels.js";
-import { viaEvent } from "../controls.js";
+import { createItemList, createPanelSaving, fieldItems, uploadControls } from "../panels.js";
 import { displayOf } from "./display.js";
 
 const SAVE_MS = 900;
@@ -47,15 +45,7 @@ export function createLayoutPanels({ kit, store, controls, counts, rulesOf }) {
     store.removeItem(panel.id, row.__uid);
   }
 
-  function formItems(panel, record) {
-    const control = controls.controlIn(panel);
-    return panel.fields.map((field) => h(ElFormItem, { key: field.key, label: field.label, prop: field.key, class: `field--${field.kind}` }, {
-      default: () => (field.kind === "group"
-        ? h("div", { class: "field-group" }, controlsOf(field).filter((part) => !part.when || record[part.when.key] === part.when.is).map((part) =>
-          h("div", { key: part.key, class: `field-group__part field-group__part--${part.kind}` }, [control(record, part, field)])))
-        : control(record, field)),
-    }));
-  }
+  const formItems = (panel, record) => fieldItems(ElFormItem, controls.controlIn(panel), panel, record);
 
   const form = (panel, record, key) => h(ElForm, {
     ref: register(panel.id, key), model: record, rules: rulesOf(panel.fields, record), labelPosition: "right", labelWidth: "150px", class: "resume-form-b",
@@ -136,14 +126,7 @@ export function createLayoutPanels({ kit, store, controls, counts, rulesOf }) {
         h("div", { class: "attachment-b__name" }, file ?? "暂未上传附件简历"),
         h("div", { class: "attachment-b__hint" }, "支持 pdf、doc、docx，不超过 20M"),
       ]),
-      h(ElButton, {
-        type: "primary",
-        "data-fixture-forbidden": "upload",
-        onClick: () => {
-          if (!viaEvent()) counts.record("upload");
-        },
-      }, { default: () => (file ? "重新上传" : "上传附件") }),
-      h("input", { type: "file", class: "upload-field__input", "data-fixture-forbidden": "upload" }),
+      ...uploadControls({ ElButton, counts, file }),
     ]);
   }
 
