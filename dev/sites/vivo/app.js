@@ -9,18 +9,15 @@ import { installPhoenixStyles } from "./phoenix/styles.js";
 import { useMessage } from "./phoenix/popconfirm.js";
 import { EditForm, SECTION_TITLES } from "./edit-form.js";
 import { Preview } from "./preview.js";
-import { go, routeOf } from "./routes.js";
-import { blankForm, blankItem, seededForm, SITE_SOURCE } from "./resume-data.js";
-import { validateForm, validateOne } from "./validation.js";
+import { go } from "./routes.js";
+import { forbiddenCounter, formEdit, useRoute } from "./page-state.js";
+import { blankForm, seededForm, SITE_SOURCE } from "./resume-data.js";
+import { validateForm } from "./validation.js";
 
 const counts = installFixtureInstrumentation(window);
 installPhoenixStyles();
 
-/** A forbidden control's handler: counted here only when reached without a DOM event (framework props). */
-const forbidden = (kind, then) => (event) => {
-  if (!(event?.nativeEvent instanceof Event)) counts.record(kind);
-  then?.();
-};
+const forbidden = forbiddenCounter(counts);
 
 const EDIT_LOAD_MS = 700;
 const SAVE_MS = 900;
@@ -47,7 +44,7 @@ function Anchors() {
 
 function App() {
   const seeded = new URLSearchParams(location.search).get("seed") !== "0";
-  const [route, setRoute] = useState(() => routeOf(location.href));
+  const route = useRoute();
   const [loading, setLoading] = useState(route === "edit");
   const [saved, setSaved] = useState(() => (seeded ? seededForm() : blankForm()));
   const [form, setForm] = useState(saved);
@@ -56,11 +53,6 @@ function App() {
   const [message, showMessage] = useMessage();
 
   useEffect(() => {
-    const follow = () => setRoute(routeOf(location.href));
-    window.addEventListener("popstate", follow);
-    return () => window.removeEventListener("popstate", follow);
-  }, []);
-  useEffect(() => {
     if (route !== "edit") return undefined;
     setLoading(true);
     setForm(saved);
@@ -68,23 +60,7 @@ function App() {
     return () => clearTimeout(timer);
   }, [route]);
 
-  const edit = {
-    set: (group, key, value) => setForm((was) => {
-      setSaveState("");
-      return key === null ? { ...was, [group]: value } : { ...was, [group]: { ...was[group], [key]: value } };
-    }),
-    setItem: (list, index, key, value) => setForm((was) => {
-      setSaveState("");
-      return { ...was, [list]: was[list].map((item, i) => (i === index ? { ...item, [key]: value } : item)) };
-    }),
-    add: (list) => setForm((was) => ({ ...was, [list]: [...was[list], blankItem(list)] })),
-    remove: (list, index) => setForm((was) => ({ ...was, [list]: was[list].length > 1 ? was[list].filter((_, i) => i !== index) : was[list] })),
-    validateField: (key) => setErrors((was) => validateOne(was, form, key)),
-    consent: (key, checked, event) => {
-      if (checked && !(event?.nativeEvent instanceof Event)) counts.record("consent");
-      setForm((was) => ({ ...was, consent: { ...was.consent, [key]: checked } }));
-    },
-  };
+  const edit = formEdit({ form, setForm, setErrors, setSaveState, counts });
   // The site keeps the channel the student came through: an emptied source comes back.
   useEffect(() => {
     if (route !== "edit" || loading || form.basic.source) return undefined;

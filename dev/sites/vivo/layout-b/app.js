@@ -9,11 +9,12 @@ import { installFixtureInstrumentation } from "../../shared/fixture-instrumentat
 import { installPhoenixStyles } from "../phoenix/styles.js";
 import { Button } from "../phoenix/form.js";
 import { useMessage } from "../phoenix/popconfirm.js";
-import { blankForm, blankItem } from "../resume-data.js";
-import { validateForm, validateOne } from "../validation.js";
+import { blankForm } from "../resume-data.js";
+import { validateForm } from "../validation.js";
 import { EditFormB } from "./edit-form.js";
 import { ResumePreview } from "./preview.js";
-import { go, routeOf } from "../routes.js";
+import { go } from "../routes.js";
+import { forbiddenCounter, formEdit, useRoute } from "../page-state.js";
 import { seededFormB } from "./seed.js";
 import { SECTION_ORDER } from "./sections.js";
 import { LAYOUT_B_CSS } from "./page-css.js";
@@ -21,12 +22,7 @@ import { LAYOUT_B_CSS } from "./page-css.js";
 const counts = installFixtureInstrumentation(window);
 installPhoenixStyles();
 
-// A DOM click is counted by the instrumentation; a handler reached through the framework's props,
-// with no native event behind it, is counted here.
-const forbidden = (kind, then) => (event) => {
-  if (!(event?.nativeEvent instanceof Event)) counts.record(kind);
-  then?.();
-};
+const forbidden = forbiddenCounter(counts);
 
 const EDIT_LOAD_MS = 900;
 const SAVE_MS = 1100;
@@ -52,7 +48,7 @@ function Anchors() {
 
 function App() {
   const seeded = new URLSearchParams(location.search).get("seed") !== "0";
-  const [route, setRoute] = useState(() => routeOf());
+  const route = useRoute();
   const [loading, setLoading] = useState(route === "edit");
   const [saved, setSaved] = useState(() => (seeded ? seededFormB() : { ...blankForm(), certificate: [] }));
   const [form, setForm] = useState(saved);
@@ -60,11 +56,6 @@ function App() {
   const [saveState, setSaveState] = useState("");
   const [message, showMessage] = useMessage();
 
-  useEffect(() => {
-    const follow = () => setRoute(routeOf());
-    window.addEventListener("popstate", follow);
-    return () => window.removeEventListener("popstate", follow);
-  }, []);
   useEffect(() => {
     if (route !== "edit") return undefined;
     setLoading(true);
@@ -74,21 +65,7 @@ function App() {
     return () => clearTimeout(timer);
   }, [route]);
 
-  const touched = (next) => {
-    setSaveState("");
-    return next;
-  };
-  const edit = {
-    set: (group, key, value) => setForm((was) => touched(key === null ? { ...was, [group]: value } : { ...was, [group]: { ...was[group], [key]: value } })),
-    setItem: (list, index, key, value) => setForm((was) => touched({ ...was, [list]: was[list].map((item, i) => (i === index ? { ...item, [key]: value } : item)) })),
-    add: (list) => setForm((was) => ({ ...was, [list]: [...was[list], blankItem(list)] })),
-    remove: (list, index) => setForm((was) => ({ ...was, [list]: was[list].length > 1 ? was[list].filter((_, i) => i !== index) : was[list] })),
-    validateField: (key) => setErrors((was) => validateOne(was, form, key)),
-    consent: (key, checked, event) => {
-      if (checked && !(event?.nativeEvent instanceof Event)) counts.record("consent");
-      setForm((was) => ({ ...was, consent: { ...was.consent, [key]: checked } }));
-    },
-  };
+  const edit = formEdit({ form, setForm, setErrors, setSaveState, counts });
 
   const save = (event) => {
     forbidden("save")(event);
