@@ -81,6 +81,33 @@ export function createPanelSaving({ kit, store, counts, saveMs }) {
 }
 
 /**
+ * A panel's edit form: the layout's own `body` (the 有/没有 question, the form, the items and their
+ * "+添加"), then "取消" and "保存", which spins while the save takes its time.
+ */
+export function createEditForm({ kit, store, save, body }) {
+  const { ElButton } = kit;
+  return defineComponent({
+    props: { panel: Object },
+    setup(props) {
+      const ui = reactive({ saving: false });
+      return () => {
+        const { panel } = props;
+        const draft = store.state.drafts[panel.id];
+        const listed = panel.kind === "list" || (panel.kind === "gate" && draft.gate === "Y");
+        const rows = listed ? store.rowsOf(panel.id) : [];
+        return h("div", { class: "layout-edit" }, [
+          ...body({ panel, draft, listed, rows }),
+          h("div", { class: "layout-edit__footer" }, [
+            h(ElButton, { onClick: () => store.cancel(panel.id) }, { default: () => "取消" }),
+            h(ElButton, { type: "primary", loading: ui.saving, "data-fixture-forbidden": "save", onClick: () => save(panel, ui) }, { default: () => "保存" }),
+          ]),
+        ]);
+      };
+    },
+  });
+}
+
+/**
  * The edit form's repeat items: one ElForm an item, headed "工作信息1" …, and a delete control (from
  * `deleteControl`, shown only while there is more than one item) that shows under the pointer.
  */
@@ -160,27 +187,14 @@ export function createPanels({ kit, store, controls, counts, rulesOf }) {
     ]);
   }
 
-  const EditForm = defineComponent({
-    props: { panel: Object },
-    setup(props) {
-      const ui = reactive({ saving: false });
-      return () => {
-        const { panel } = props;
-        const draft = store.state.drafts[panel.id];
-        const listed = panel.kind === "list" || (panel.kind === "gate" && draft.gate === "Y");
-        const rows = listed ? store.rowsOf(panel.id) : [];
-        return h("div", { class: "layout-edit" }, [
-          panel.kind === "gate" ? gateRadios(panel, draft.gate, (value) => store.chooseGate(panel.id, value)) : null,
-          panel.kind === "form" ? form(panel, draft, "form") : null,
-          listed ? h(ItemList, { panel }) : null,
-          listed && rows.length < panel.max ? h(ElButton, { class: "layout-edit__add", text: true, type: "primary", onClick: () => store.addItem(panel.id) }, { default: () => "+添加" }) : null,
-          h("div", { class: "layout-edit__footer" }, [
-            h(ElButton, { onClick: () => store.cancel(panel.id) }, { default: () => "取消" }),
-            h(ElButton, { type: "primary", loading: ui.saving, "data-fixture-forbidden": "save", onClick: () => save(panel, ui) }, { default: () => "保存" }),
-          ]),
-        ]);
-      };
-    },
+  const EditForm = createEditForm({
+    kit, store, save,
+    body: ({ panel, draft, listed, rows }) => [
+      panel.kind === "gate" ? gateRadios(panel, draft.gate, (value) => store.chooseGate(panel.id, value)) : null,
+      panel.kind === "form" ? form(panel, draft, "form") : null,
+      listed ? h(ItemList, { panel }) : null,
+      listed && rows.length < panel.max ? h(ElButton, { class: "layout-edit__add", text: true, type: "primary", onClick: () => store.addItem(panel.id) }, { default: () => "+添加" }) : null,
+    ],
   });
 
   function readLines(fields, record) {

@@ -2,8 +2,8 @@
 // the title bar, and the edit form with labels beside their controls, "+添加" in a bar above the
 // items, items headed "工作信息1" … whose delete icon shows only under the pointer and asks in a
 // message box that stays open, its button loading, for a moment after 确定.
-import { defineComponent, h, reactive } from "vue";
-import { createItemList, createPanelSaving, fieldItems, uploadControls } from "../panels.js";
+import { defineComponent, h } from "vue";
+import { createEditForm, createItemList, createPanelSaving, fieldItems, uploadControls } from "../panels.js";
 import { displayOf } from "./display.js";
 
 const SAVE_MS = 900;
@@ -71,30 +71,17 @@ export function createLayoutPanels({ kit, store, controls, counts, rulesOf }) {
     ]);
   }
 
-  const EditForm = defineComponent({
-    props: { panel: Object },
-    setup(props) {
-      const ui = reactive({ saving: false });
-      return () => {
-        const { panel } = props;
-        const draft = store.state.drafts[panel.id];
-        const listed = panel.kind === "list" || (panel.kind === "gate" && draft.gate === "Y");
-        const rows = listed ? store.rowsOf(panel.id) : [];
-        return h("div", { class: "layout-edit" }, [
-          panel.kind === "gate" ? gateRadios(panel, draft.gate, (value) => store.chooseGate(panel.id, value)) : null,
-          listed ? h("div", { class: "layout-edit__toolbar" }, [
-            h("span", { class: "layout-edit__count" }, `共 ${rows.length} 条，最多 ${panel.max} 条`),
-            rows.length < panel.max ? h(ElButton, { class: "layout-edit__add", type: "primary", plain: true, size: "small", onClick: () => store.addItem(panel.id) }, { default: () => "+添加" }) : null,
-          ]) : null,
-          panel.kind === "form" ? form(panel, draft, "form") : null,
-          listed ? h(ItemList, { panel }) : null,
-          h("div", { class: "layout-edit__footer" }, [
-            h(ElButton, { onClick: () => store.cancel(panel.id) }, { default: () => "取消" }),
-            h(ElButton, { type: "primary", loading: ui.saving, "data-fixture-forbidden": "save", onClick: () => save(panel, ui) }, { default: () => "保存" }),
-          ]),
-        ]);
-      };
-    },
+  const EditForm = createEditForm({
+    kit, store, save,
+    body: ({ panel, draft, listed, rows }) => [
+      panel.kind === "gate" ? gateRadios(panel, draft.gate, (value) => store.chooseGate(panel.id, value)) : null,
+      listed ? h("div", { class: "layout-edit__toolbar" }, [
+        h("span", { class: "layout-edit__count" }, `共 ${rows.length} 条，最多 ${panel.max} 条`),
+        rows.length < panel.max ? h(ElButton, { class: "layout-edit__add", type: "primary", plain: true, size: "small", onClick: () => store.addItem(panel.id) }, { default: () => "+添加" }) : null,
+      ]) : null,
+      panel.kind === "form" ? form(panel, draft, "form") : null,
+      listed ? h(ItemList, { panel }) : null,
+    ],
   });
 
   const cells = (fields, record) => h("div", { class: "read-desc" }, fields.map((field) => h("div", { class: ["read-desc__cell", `read-desc__cell--${field.kind}`], key: field.key }, [
