@@ -4,7 +4,7 @@
 // the forbidden activations it counts.
 import { describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
-import { routeToStandIn, standInHandler, useStandInSite } from "../../../test/support/stand-in-site.ts";
+import { companyHostPage, useStandInSite } from "../../../test/support/stand-in-site.ts";
 import { PDD_FIXTURE, PDD_FIXTURE_HOSTS } from "./site.ts";
 import { PATH, byText, counts, formItem, openDropdown, openResumePage, rowTitles, snapshot } from "./page-helpers.ts";
 
@@ -17,10 +17,7 @@ const liveOption = `${openDropdown} .ant-select-dropdown-menu-item:not(.ant-sele
 
 describe("PDD second layout: the page, its order and its person", () => {
   it("is served on the company's host behind ?layout=b, with the site's ids, headings and classes in its own order", async () => {
-    const context = await standIn.browser.newContext({ viewport: { width: 1400, height: 900 } });
-    const handler = await standInHandler(PDD_FIXTURE, PDD_FIXTURE_HOSTS);
-    await routeToStandIn(context, handler);
-    const page = await context.newPage();
+    const { context, page } = await companyHostPage(standIn, PDD_FIXTURE, PDD_FIXTURE_HOSTS);
     await page.goto(`https://careers.pddglobalhr.com${PATH}?layout=b`);
     await page.waitForSelector("text=简历加载中...");
     await page.waitForSelector("#basic");

@@ -4,7 +4,7 @@
 // and the forbidden activations it counts.
 import { describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
-import { routeToStandIn, standInHandler, useStandInSite } from "../../../test/support/stand-in-site.ts";
+import { companyHostPage, useStandInSite } from "../../../test/support/stand-in-site.ts";
 import { PDD_FIXTURE, PDD_FIXTURE_HOSTS } from "./site.ts";
 import { PATH, byText, counts, formItem, openDropdown, openResumePage, rowTitles, snapshot } from "./page-helpers.ts";
 
@@ -16,10 +16,7 @@ const total = (page: Page) => page.evaluate(() => (window as any).TavnelFixtureC
 
 describe("PDD stand-in: the page on the company's host, and the seed", () => {
   it("answers careers.pddglobalhr.com with the resume preview its signed-in check recognises, and 404 elsewhere", async () => {
-    const context = await standIn.browser.newContext({ viewport: { width: 1400, height: 900 } });
-    const handler = await standInHandler(PDD_FIXTURE, PDD_FIXTURE_HOSTS);
-    await routeToStandIn(context, handler);
-    const page = await context.newPage();
+    const { context, page } = await companyHostPage(standIn, PDD_FIXTURE, PDD_FIXTURE_HOSTS);
     await page.goto(`https://careers.pddglobalhr.com${PATH}`);
     await page.waitForSelector("text=简历加载中...");
     await page.waitForSelector("#basic");
