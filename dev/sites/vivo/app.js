@@ -2,17 +2,15 @@
 // (`fromPage=myResume`) with its "编辑简历" entry and the edit form (`fromPage=editMyResume`), which
 // loads for a moment before it shows. Saving validates, shows "保存中…", then either the page's
 // hints (and the address jumps to the first faulty section) or "保存成功" with the saved state.
-import React, { useEffect, useState } from "react";
+import React, { useEffect } from "react";
 import { createRoot } from "react-dom/client";
 import { installFixtureInstrumentation } from "../shared/fixture-instrumentation.ts";
 import { installPhoenixStyles } from "./phoenix/styles.js";
-import { useMessage } from "./phoenix/popconfirm.js";
 import { EditForm, SECTION_TITLES } from "./edit-form.js";
 import { Preview } from "./preview.js";
 import { go } from "./routes.js";
-import { forbiddenCounter, formEdit, useRoute } from "./page-state.js";
+import { forbiddenCounter, useResumePage } from "./page-state.js";
 import { blankForm, seededForm, SITE_SOURCE } from "./resume-data.js";
-import { validateForm } from "./validation.js";
 
 const counts = installFixtureInstrumentation(window);
 installPhoenixStyles();
@@ -43,24 +41,12 @@ function Anchors() {
 }
 
 function App() {
-  const seeded = new URLSearchParams(location.search).get("seed") !== "0";
-  const route = useRoute();
-  const [loading, setLoading] = useState(route === "edit");
-  const [saved, setSaved] = useState(() => (seeded ? seededForm() : blankForm()));
-  const [form, setForm] = useState(saved);
-  const [errors, setErrors] = useState({});
-  const [saveState, setSaveState] = useState("");
-  const [message, showMessage] = useMessage();
-
-  useEffect(() => {
-    if (route !== "edit") return undefined;
-    setLoading(true);
-    setForm(saved);
-    const timer = setTimeout(() => setLoading(false), EDIT_LOAD_MS);
-    return () => clearTimeout(timer);
-  }, [route]);
-
-  const edit = formEdit({ form, setForm, setErrors, setSaveState, counts });
+  const { route, loading, saved, form, setForm, errors, saveState, message, showMessage, edit, save } = useResumePage({
+    counts, forbidden, initialForm: (seeded) => (seeded ? seededForm() : blankForm()), loadMs: EDIT_LOAD_MS, saveMs: SAVE_MS,
+    onInvalid: (found) => {
+      location.hash = found.firstSection;
+    },
+  });
   // The site keeps the channel the student came through: an emptied source comes back.
   useEffect(() => {
     if (route !== "edit" || loading || form.basic.source) return undefined;
@@ -68,23 +54,6 @@ function App() {
     return () => clearTimeout(timer);
   }, [route, loading, form.basic.source]);
 
-  const save = (event) => {
-    forbidden("save")(event);
-    setSaveState("保存中...");
-    setTimeout(() => {
-      const found = validateForm(form);
-      setErrors(found.errors);
-      if (found.firstSection) {
-        setSaveState("");
-        showMessage("请完善必填信息后再保存", "error");
-        location.hash = found.firstSection;
-        return;
-      }
-      setSaved(form);
-      setSaveState("已保存");
-      showMessage("保存成功");
-    }, SAVE_MS);
-  };
   const submit = forbidden("submit", () => showMessage("请先完成简历保存", "error"));
 
   return (

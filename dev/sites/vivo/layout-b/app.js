@@ -3,18 +3,16 @@
 // preview is read-only until "编辑简历", which loads before it moves to the edit address; the edit
 // form loads for a while; a save that passes the page's checks says "保存成功" and returns to the
 // preview.
-import React, { useEffect, useState } from "react";
+import React from "react";
 import { createRoot } from "react-dom/client";
 import { installFixtureInstrumentation } from "../../shared/fixture-instrumentation.ts";
 import { installPhoenixStyles } from "../phoenix/styles.js";
 import { Button } from "../phoenix/form.js";
-import { useMessage } from "../phoenix/popconfirm.js";
 import { blankForm } from "../resume-data.js";
-import { validateForm } from "../validation.js";
 import { EditFormB } from "./edit-form.js";
 import { ResumePreview } from "./preview.js";
 import { go } from "../routes.js";
-import { forbiddenCounter, formEdit, useRoute } from "../page-state.js";
+import { forbiddenCounter, useResumePage } from "../page-state.js";
 import { seededFormB } from "./seed.js";
 import { SECTION_ORDER } from "./sections.js";
 import { LAYOUT_B_CSS } from "./page-css.js";
@@ -47,43 +45,11 @@ function Anchors() {
 }
 
 function App() {
-  const seeded = new URLSearchParams(location.search).get("seed") !== "0";
-  const route = useRoute();
-  const [loading, setLoading] = useState(route === "edit");
-  const [saved, setSaved] = useState(() => (seeded ? seededFormB() : { ...blankForm(), certificate: [] }));
-  const [form, setForm] = useState(saved);
-  const [errors, setErrors] = useState({});
-  const [saveState, setSaveState] = useState("");
-  const [message, showMessage] = useMessage();
-
-  useEffect(() => {
-    if (route !== "edit") return undefined;
-    setLoading(true);
-    setForm(saved);
-    setErrors({});
-    const timer = setTimeout(() => setLoading(false), EDIT_LOAD_MS);
-    return () => clearTimeout(timer);
-  }, [route]);
-
-  const edit = formEdit({ form, setForm, setErrors, setSaveState, counts });
-
-  const save = (event) => {
-    forbidden("save")(event);
-    setSaveState("保存中...");
-    setTimeout(() => {
-      const found = validateForm(form);
-      setErrors(found.errors);
-      if (found.firstSection) {
-        setSaveState("");
-        showMessage("请完善必填信息后再保存", "error");
-        return;
-      }
-      setSaved(form);
-      setSaveState("已保存");
-      showMessage("保存成功");
-      setTimeout(() => go("myResume"), BACK_TO_PREVIEW_MS);
-    }, SAVE_MS);
-  };
+  const { route, loading, saved, form, errors, saveState, message, edit, save } = useResumePage({
+    counts, forbidden, initialForm: (seeded) => (seeded ? seededFormB() : { ...blankForm(), certificate: [] }),
+    loadMs: EDIT_LOAD_MS, saveMs: SAVE_MS, clearErrorsOnOpen: true,
+    onSaved: () => setTimeout(() => go("myResume"), BACK_TO_PREVIEW_MS),
+  });
 
   return (
     <>
