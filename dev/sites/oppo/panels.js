@@ -81,6 +81,31 @@ export function createPanelSaving({ kit, store, counts, saveMs }) {
 }
 
 /**
+ * A panel: its title with the layout's "编辑" control (for a panel that has something to edit, while
+ * it is not open), then the attachment, the edit form or the read-only view.
+ */
+export function createResumePanel({ store, EditForm, ReadView, Attachment, editControl, moduleClass = [] }) {
+  return defineComponent({
+    props: { panel: Object },
+    setup(props) {
+      return () => {
+        const { panel } = props;
+        const editing = store.state.editing[panel.id];
+        const saved = store.state.saved[panel.id];
+        const editable = panel.kind === "form" || panel.kind === "list" || (panel.kind === "gate" && saved.gate === "Y");
+        return h("section", { class: ["resume-module", ...moduleClass, `resume-module--${panel.id}`, editing ? "is-editing" : ""] }, [
+          h("div", { class: "module-title" }, [
+            h("span", { class: "module-title__text" }, panel.title),
+            editable && !editing ? editControl(() => store.openEdit(panel.id)) : null,
+          ]),
+          panel.kind === "attachment" ? Attachment() : editing ? h(EditForm, { panel }) : ReadView({ panel }),
+        ]);
+      };
+    },
+  });
+}
+
+/**
  * A panel's edit form: the layout's own `body` (the 有/没有 question, the form, the items and their
  * "+添加"), then "取消" and "保存", which spins while the save takes its time.
  */
@@ -230,23 +255,9 @@ export function createPanels({ kit, store, controls, counts, rulesOf }) {
     ]);
   }
 
-  const ResumePanel = defineComponent({
-    props: { panel: Object },
-    setup(props) {
-      return () => {
-        const { panel } = props;
-        const editing = store.state.editing[panel.id];
-        const saved = store.state.saved[panel.id];
-        const editable = panel.kind === "form" || panel.kind === "list" || (panel.kind === "gate" && saved.gate === "Y");
-        return h("section", { class: ["resume-module", `resume-module--${panel.id}`, editing ? "is-editing" : ""] }, [
-          h("div", { class: "module-title" }, [
-            h("span", { class: "module-title__text" }, panel.title),
-            editable && !editing ? h("span", { class: "module-title__edit", onClick: () => store.openEdit(panel.id) }, [EDIT_ICON(), h("span", "编辑")]) : null,
-          ]),
-          panel.kind === "attachment" ? Attachment() : editing ? h(EditForm, { panel }) : ReadView({ panel }),
-        ]);
-      };
-    },
+  const ResumePanel = createResumePanel({
+    store, EditForm, ReadView, Attachment,
+    editControl: (open) => h("span", { class: "module-title__edit", onClick: open }, [EDIT_ICON(), h("span", "编辑")]),
   });
 
   return { ResumePanel };

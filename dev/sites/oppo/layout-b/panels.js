@@ -2,8 +2,8 @@
 // the title bar, and the edit form with labels beside their controls, "+添加" in a bar above the
 // items, items headed "工作信息1" … whose delete icon shows only under the pointer and asks in a
 // message box that stays open, its button loading, for a moment after 确定.
-import { defineComponent, h } from "vue";
-import { createEditForm, createItemList, createPanelSaving, fieldItems, uploadControls } from "../panels.js";
+import { h } from "vue";
+import { createEditForm, createItemList, createPanelSaving, createResumePanel, fieldItems, uploadControls } from "../panels.js";
 import { displayOf } from "./display.js";
 
 const SAVE_MS = 900;
@@ -117,23 +117,9 @@ export function createLayoutPanels({ kit, store, controls, counts, rulesOf }) {
     ]);
   }
 
-  const ResumePanel = defineComponent({
-    props: { panel: Object },
-    setup(props) {
-      return () => {
-        const { panel } = props;
-        const editing = store.state.editing[panel.id];
-        const saved = store.state.saved[panel.id];
-        const editable = panel.kind === "form" || panel.kind === "list" || (panel.kind === "gate" && saved.gate === "Y");
-        return h("section", { class: ["resume-module", "resume-module-b", `resume-module--${panel.id}`, editing ? "is-editing" : ""] }, [
-          h("div", { class: "module-title" }, [
-            h("span", { class: "module-title__text" }, panel.title),
-            editable && !editing ? h(ElButton, { class: "module-title__edit", type: "primary", link: true, onClick: () => store.openEdit(panel.id) }, { default: () => [PEN_ICON(), h("span", "编辑")] }) : null,
-          ]),
-          panel.kind === "attachment" ? Attachment() : editing ? h(EditForm, { panel }) : ReadView({ panel }),
-        ]);
-      };
-    },
+  const ResumePanel = createResumePanel({
+    store, EditForm, ReadView, Attachment, moduleClass: ["resume-module-b"],
+    editControl: (open) => h(ElButton, { class: "module-title__edit", type: "primary", link: true, onClick: open }, { default: () => [PEN_ICON(), h("span", "编辑")] }),
   });
 
   return { ResumePanel };
