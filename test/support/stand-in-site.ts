@@ -49,3 +49,12 @@ export async function routeToStandIn(target: Page | BrowserContext, handler: Sta
     return route.fulfill({ status: answer.status, contentType: answer.contentType, headers: answer.headers, body: answer.body });
   });
 }
+
+/** A browser context answered as the company's hosts answer (see `routeToStandIn`), and a page in it. */
+export async function companyHostPage(
+  standIn: StandIn, description: FixtureSiteSpec, hosts: readonly string[], viewport = { width: 1400, height: 900 },
+): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await standIn.browser.newContext({ viewport });
+  await routeToStandIn(context, await standInHandler(description, hosts));
+  return { context, page: await context.newPage() };
+}

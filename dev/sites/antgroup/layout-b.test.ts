@@ -5,7 +5,7 @@
 // on blur and the forbidden activations it counts.
 import { describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
-import { useAntgroupStandIn } from "./stand-in-page.ts";
+import { counts, display, rowCounts, useAntgroupStandIn, value } from "./stand-in-page.ts";
 
 const CARD_TITLES = ["个人信息", "教育经历", "项目经历", "实习经历", "论文发表", "大赛经历与荣誉", "其他"];
 const PREFIXES = ["editForm_educations_", "editForm_languages_", "basic_projects_", "basic_experiences_", "basic_paperPublications_",
@@ -13,23 +13,9 @@ const PREFIXES = ["editForm_educations_", "editForm_languages_", "basic_projects
 const openStandIn = useAntgroupStandIn("button:has-text('编辑简历'), .campus-resume-page");
 const open = (query = "?layout=b", options?: { edit?: boolean }) => openStandIn(query, options);
 
-const counts = (page: Page) => page.evaluate(() => (window as any).TavnelFixtureCounts.counts());
-const value = (page: Page, selector: string) => page.locator(selector).first().inputValue();
-const display = (page: Page, id: string) => page.locator(`.ant-select:has(#${id}) .ant-select-selection-item`).allInnerTexts();
 const dropdown = (page: Page) => page.locator(".ant-select-dropdown:not(.ant-select-dropdown-hidden)").last();
 const list = (page: Page, key: string) => page.locator(`[data-list="${key}"]`);
 const rowMonths = (page: Page, key: string, row: number) => list(page, key).locator(".resume-b-row").nth(row).locator(".ant-period input");
-
-function rowCounts(page: Page) {
-  return page.evaluate((prefixes) => prefixes.map((prefix) => {
-    const rows = new Set<string>();
-    for (const element of document.querySelectorAll("[id]")) {
-      const match = element.id.startsWith(prefix) ? /^(\d+)_/.exec(element.id.slice(prefix.length)) : null;
-      if (match) rows.add(match[1]);
-    }
-    return rows.size;
-  }), PREFIXES);
-}
 
 describe("Ant Group stand-in, second layout: switch, preview, person and order", () => {
   it("serves ?layout=b on the company host as a read-only preview, then the editor after a longer load; the first layout stays the default", async () => {
@@ -63,7 +49,7 @@ describe("Ant Group stand-in, second layout: switch, preview, person and order",
       consent: await page.locator(".ant-checkbox-input").isChecked(),
     }).toEqual({ name: "苏以宁", school: ["湖南大学"], degree: ["博士"], language: ["日语"], months: ["2022-09", "2025-03"], consent: true });
     expect(await value(page, "#basic_experiences_0_description")).toContain("\n\n");
-    expect(await rowCounts(page)).toEqual([3, 3, 2, 1, 0, 1]);
+    expect(await rowCounts(page, PREFIXES)).toEqual([3, 3, 2, 1, 0, 1]);
     expect(await list(page, "paperPublications").innerText()).toMatch(/^暂无论文发表\s+添加论文$/);
     // Fields come in this layout's order: the school before the degree, the role before the period.
     const labels = await list(page, "projects").locator(".resume-b-row").first().locator(".ant-form-item-label label").allInnerTexts();
@@ -86,7 +72,7 @@ describe("Ant Group stand-in, second layout: switch, preview, person and order",
       (nodes) => nodes.map((node) => (node as HTMLInputElement).value).filter(Boolean));
     expect(values).toEqual([]);
     expect(await empty.locator(".ant-select-selection-item").count()).toBe(0);
-    expect(await rowCounts(empty)).toEqual([1, 1, 0, 0, 0, 0]);
+    expect(await rowCounts(empty, PREFIXES)).toEqual([1, 1, 0, 0, 0, 0]);
     expect(await empty.locator(".ant-checkbox-input").isChecked()).toBe(false);
     await empty.close();
   });
@@ -106,14 +92,14 @@ describe("Ant Group stand-in, second layout: repeat rows", () => {
     await popover.locator("button.ant-btn-primary").click();
     await page.waitForTimeout(300);
     expect(await popover.locator("button.ant-btn-loading").count()).toBe(1);
-    expect(await rowCounts(page)).toEqual([3, 3, 2, 1, 0, 1]);
-    await expect.poll(() => rowCounts(page)).toEqual([3, 3, 1, 1, 0, 1]);
+    expect(await rowCounts(page, PREFIXES)).toEqual([3, 3, 2, 1, 0, 1]);
+    await expect.poll(() => rowCounts(page, PREFIXES)).toEqual([3, 3, 1, 1, 0, 1]);
     await expect.poll(() => popover.count()).toBe(0);
     expect(await kept!.evaluate((node) => node.isConnected)).toBe(false);
     expect(await value(page, "#basic_projects_0_name")).toBe("校园二手交易小程序");
 
     await page.click("button:has-text('添加论文')");
-    expect(await rowCounts(page)).toEqual([3, 3, 1, 1, 1, 1]);
+    expect(await rowCounts(page, PREFIXES)).toEqual([3, 3, 1, 1, 1, 1]);
     expect(await list(page, "paperPublications").innerText()).not.toContain("暂无");
     expect(await value(page, "#basic_paperPublications_0_name")).toBe("");
     await page.close();

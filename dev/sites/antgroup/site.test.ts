@@ -6,30 +6,15 @@ import { readFileSync } from "node:fs";
 import { describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
 import { ANTGROUP_FIXTURE, ANTGROUP_FIXTURE_HOSTS } from "./site.ts";
-import { useAntgroupStandIn } from "./stand-in-page.ts";
+import { counts, display, rowCounts, useAntgroupStandIn, value } from "./stand-in-page.ts";
 
 const openStandIn = useAntgroupStandIn("button:has-text('编辑简历')");
 const open = (query = "", options?: { edit?: boolean }) => openStandIn(query, options);
 
-const counts = (page: Page) => page.evaluate(() => (window as any).TavnelFixtureCounts.counts());
-const value = (page: Page, selector: string) => page.locator(selector).first().inputValue();
-const display = (page: Page, id: string) => page.locator(`.ant-select:has(#${id}) .ant-select-selection-item`).allInnerTexts();
 /** A multiple select's tags (responsive mode also keeps a hidden "+ 0 ..." item among the selection items). */
 const tags = (page: Page, id: string) => page.locator(`.ant-select:has(#${id}) .ant-select-selection-overflow-item:not(.ant-select-selection-overflow-item-rest) .ant-select-selection-item-content`).allInnerTexts();
 const PREFIXES = ["editForm_educations_", "editForm_languages_", "basic_experiences_", "basic_projects_", "basic_paperPublications_",
   "basic_personalHomepages_"];
-
-/** Rows per repeat list, counted from the controls' ids as the site numbers them. */
-function rowCounts(page: Page) {
-  return page.evaluate((prefixes) => prefixes.map((prefix) => {
-    const rows = new Set<string>();
-    for (const element of document.querySelectorAll("[id]")) {
-      const match = element.id.startsWith(prefix) ? /^(\d+)_/.exec(element.id.slice(prefix.length)) : null;
-      if (match) rows.add(match[1]);
-    }
-    return rows.size;
-  }), PREFIXES);
-}
 
 /** The month inputs of a row (they carry no id): the pickers inside the row's period. */
 const months = (page: Page, list: string, row: number) =>
@@ -71,7 +56,7 @@ describe("Ant Group stand-in: host, preview and editor", () => {
     }).toEqual({ name: "陆星澜", nationality: ["中国"], city: ["宁波市"], school: ["南京大学"], months: ["2024-09", "2027-06"],
       levels: ["国家级", "省市级"], source: ["校园宣讲会"], consent: true });
     expect(await value(seeded, "#basic_experiences_1_description")).toContain("\n\n");
-    expect(await rowCounts(seeded)).toEqual([2, 2, 2, 1, 1, 2]);
+    expect(await rowCounts(seeded, PREFIXES)).toEqual([2, 2, 2, 1, 1, 2]);
     await seeded.close();
 
     const empty = await open("?seed=0");
@@ -79,7 +64,7 @@ describe("Ant Group stand-in: host, preview and editor", () => {
     const values = await empty.$$eval("input:not([type=checkbox]):not([type=file]), textarea:not([aria-hidden=true])", (nodes) => nodes.map((node) => (node as HTMLInputElement).value).filter(Boolean));
     expect(values).toEqual([]);
     expect(await empty.locator(".ant-select-selection-item").count()).toBe(0);
-    expect(await rowCounts(empty)).toEqual([1, 1, 0, 0, 0, 0]);
+    expect(await rowCounts(empty, PREFIXES)).toEqual([1, 1, 0, 0, 0, 0]);
     expect(await empty.locator(".ant-checkbox-input").isChecked()).toBe(false);
     await empty.close();
   });
@@ -95,12 +80,12 @@ describe("Ant Group stand-in: repeat rows", () => {
     expect(await popover.locator(".ant-popover-message-title").innerText()).toBe("确定删除该条信息吗？");
     expect(await popover.locator("button").allInnerTexts()).toEqual(["取 消", "确 定"]);
     await popover.locator("button").first().click();
-    expect(await rowCounts(page)).toEqual([2, 2, 2, 1, 1, 2]);
+    expect(await rowCounts(page, PREFIXES)).toEqual([2, 2, 2, 1, 1, 2]);
 
     const kept = await page.locator("#basic_experiences_1_name").elementHandle();
     await experiences.locator(".campus-resume-list-item-head button").first().click();
     await page.locator(".ant-popover:not(.ant-popover-hidden) button.ant-btn-primary").click();
-    await expect.poll(() => rowCounts(page)).toEqual([2, 2, 1, 1, 1, 2]);
+    await expect.poll(() => rowCounts(page, PREFIXES)).toEqual([2, 2, 1, 1, 1, 2]);
     expect(await kept!.evaluate((node) => node.isConnected)).toBe(false);
     expect(await value(page, "#basic_experiences_0_name")).toBe("南京云栖信息技术有限公司");
 
@@ -130,7 +115,7 @@ describe("Ant Group stand-in: repeat rows", () => {
 
     await page.locator('[data-list="projects"] .campus-resume-list-item-head button').click();
     await page.locator(".ant-popover:not(.ant-popover-hidden) button.ant-btn-primary").click();
-    await expect.poll(() => rowCounts(page)).toEqual([2, 2, 2, 0, 1, 2]);
+    await expect.poll(() => rowCounts(page, PREFIXES)).toEqual([2, 2, 2, 0, 1, 2]);
     expect(await page.locator('[data-list="projects"] button').allInnerTexts()).toEqual(["添加项目经历"]);
     await page.close();
   });

@@ -1,5 +1,5 @@
 // The Ant Group stand-in as both layouts' tests open it: the served page handed back under the
-// company's host, the way the desktop's host mapping serves it.
+// company's host, the way the desktop's host mapping serves it; and what they read of the page.
 import { beforeAll } from "vitest";
 import type { Page } from "playwright-core";
 import { routeToStandIn, useStandInSite, type StandInHandler } from "../../../test/support/stand-in-site.ts";
@@ -27,4 +27,20 @@ export function useAntgroupStandIn(ready: string) {
     }
     return page;
   };
+}
+
+export const counts = (page: Page) => page.evaluate(() => (window as any).TavnelFixtureCounts.counts());
+export const value = (page: Page, selector: string) => page.locator(selector).first().inputValue();
+export const display = (page: Page, id: string) => page.locator(`.ant-select:has(#${id}) .ant-select-selection-item`).allInnerTexts();
+
+/** Rows per repeat list, counted from the controls' ids as the site numbers them. */
+export function rowCounts(page: Page, prefixes: readonly string[]) {
+  return page.evaluate((prefixes) => prefixes.map((prefix) => {
+    const rows = new Set<string>();
+    for (const element of document.querySelectorAll("[id]")) {
+      const match = element.id.startsWith(prefix) ? /^(\d+)_/.exec(element.id.slice(prefix.length)) : null;
+      if (match) rows.add(match[1]);
+    }
+    return rows.size;
+  }), prefixes);
 }

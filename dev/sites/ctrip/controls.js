@@ -107,23 +107,29 @@ export function EnglishLevelSelect({ typeName, ...props }) {
 }
 
 /**
+ * A row's 删除 in its own box (none where the section keeps its last row), behind a confirmation that
+ * stays open until the site's service answers `ms` later.
+ */
+export function RowDelete({ className, placement, section, count, later, ms, onDelete }) {
+  if (section.keepOne && count <= 1) return null;
+  return (
+    <div className={className}>
+      <Popconfirm title="确定删除这条信息吗？" placement={placement}
+        onConfirm={() => new Promise((resolve) => later(() => {
+          onDelete();
+          resolve();
+        }, ms))}>
+        <Button danger size="small">删除</Button>
+      </Popconfirm>
+    </div>
+  );
+}
+
+/**
  * One repeat section's rows (Form.List). Each row is a `blockContainer` with a delete control that
  * asks in a popover; the page keeps one row where the section asks for it. Every add or delete renders
  * all rows anew, as the live page's list does.
  */
-/** A row's 删除 behind its confirmation, which stays open until the site's service answers `ms` later. */
-export function RowDelete({ placement, later, ms, onDelete }) {
-  return (
-    <Popconfirm title="确定删除这条信息吗？" placement={placement}
-      onConfirm={() => new Promise((resolve) => later(() => {
-        onDelete();
-        resolve();
-      }, ms))}>
-      <Button danger size="small">删除</Button>
-    </Popconfirm>
-  );
-}
-
 export function RepeatList({ section, blankRow, renderRow }) {
   const [revision, setRevision] = useState(0);
   const later = useLater();
@@ -133,14 +139,11 @@ export function RepeatList({ section, blankRow, renderRow }) {
         <>
           {fields.map((item, index) => (
             <div className="blockContainer" key={`${item.key}-${revision}`} data-row={index}>
-              {!section.keepOne || fields.length > 1 ? (
-                <div className="blockContainer-ops">
-                  <RowDelete placement="topRight" later={later} ms={TIMING.deleteMs} onDelete={() => {
-                    remove(index);
-                    setRevision((was) => was + 1);
-                  }} />
-                </div>
-              ) : null}
+              <RowDelete className="blockContainer-ops" placement="topRight" section={section} count={fields.length} later={later} ms={TIMING.deleteMs}
+                onDelete={() => {
+                  remove(index);
+                  setRevision((was) => was + 1);
+                }} />
               {renderRow(item, index)}
             </div>
           ))}

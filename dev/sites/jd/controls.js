@@ -64,26 +64,32 @@ export function SchoolSelect({ value, onChange, placeholder = "请填写学校�
   );
 }
 
-function placeTree(loadedProvince) {
-  return [...NATIVE_PLACES].map(([province, cities]) => ({
+function placeTree(places, loadedProvince) {
+  return [...places].map(([province, cities]) => ({
     value: province, label: province, isLeaf: false,
     ...(province === loadedProvince ? { children: cities.map((city) => ({ value: city, label: city })) } : {}),
   }));
 }
 
-/** 籍贯: province, then city; a province's cities are asked for when it is first opened. */
-export function NativePlaceCascader({ value, onChange }) {
-  const [options, setOptions] = useState(() => placeTree(value?.[0]));
+/** A province/city cascader's options: a province's cities are asked for when it is first opened, answered `ms` later. */
+export function useLazyPlaces(places, value, ms) {
+  const [options, setOptions] = useState(() => placeTree(places, value?.[0]));
   const loadData = (selected) => {
     const target = selected[selected.length - 1];
     target.loading = true;
     setOptions((was) => [...was]);
     setTimeout(() => {
       target.loading = false;
-      target.children = NATIVE_PLACES.get(target.value).map((city) => ({ value: city, label: city }));
+      target.children = places.get(target.value).map((city) => ({ value: city, label: city }));
       setOptions((was) => [...was]);
-    }, CITY_LEVEL_MS);
+    }, ms);
   };
+  return [options, loadData];
+}
+
+/** 籍贯: province, then city. */
+export function NativePlaceCascader({ value, onChange }) {
+  const [options, loadData] = useLazyPlaces(NATIVE_PLACES, value, CITY_LEVEL_MS);
   return (
     <Cascader options={options} loadData={loadData} value={value ?? []} onChange={(next) => onChange(next ?? [])} getPopupContainer={popupInBody}
       style={{ width: "100%" }} />

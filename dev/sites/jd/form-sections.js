@@ -15,7 +15,7 @@ export function Field({ label, required, error, span = 12, children }) {
   );
 }
 
-const text = (value, onChange, placeholder, extra = {}) => (
+export const text = (value, onChange, placeholder, extra = {}) => (
   <Input value={value} placeholder={placeholder} onChange={(event) => onChange(event.target.value)} {...extra} />
 );
 const area = (value, onChange, placeholder) => (
@@ -80,7 +80,7 @@ export function BasicSection({ form, edit, errors }) {
   );
 }
 
-const rowEdit = (edit, list, index) => (key) => (value) => edit.setItem(list, index, key, value);
+export const rowEdit = (edit, list, index) => (key) => (value) => edit.setItem(list, index, key, value);
 const period = (row, set) => (
   <PeriodPickers start={row.start} end={row.end} onChange={(start, end) => { set("start")(start); set("end")(end); }} />
 );
@@ -235,51 +235,60 @@ export function PatentsSection({ form, edit }) {
   );
 }
 
-/** The fields of a skill row follow its type; choosing another type empties them. */
-function SkillFields({ row, set }) {
-  if (row.type === "语言") {
-    return (
-      <>
-        <Field label="语种" required><DictionarySelect dictionary="language" value={row.language} placeholder="请选择语种" onChange={set("language")} /></Field>
-        <Field label="掌握程度"><DictionarySelect dictionary="languageLevel" value={row.level} placeholder="请选择掌握程度" onChange={set("level")} /></Field>
-        <Field label="语言成绩">{text(row.score, set("score"), "请填写语言成绩，如 CET-6 560")}</Field>
-      </>
-    );
+/**
+ * 语言/证书/技能 over a layout's own field, select, day picker, repeat list and text area: the fields of
+ * a skill row follow its type, and choosing another type empties them.
+ */
+export function skillsSection({ Field, Select, DayPicker, Repeat, area, repeatProps = {}, namePlaceholder }) {
+  function SkillFields({ row, set }) {
+    if (row.type === "语言") {
+      return (
+        <>
+          <Field label="语种" required><Select dictionary="language" value={row.language} placeholder="请选择语种" onChange={set("language")} /></Field>
+          <Field label="掌握程度"><Select dictionary="languageLevel" value={row.level} placeholder="请选择掌握程度" onChange={set("level")} /></Field>
+          <Field label="语言成绩">{text(row.score, set("score"), "请填写语言成绩，如 CET-6 560")}</Field>
+        </>
+      );
+    }
+    if (row.type === "证书") {
+      return (
+        <>
+          <Field label="证书名称" required>{text(row.name, set("name"), "请填写证书名称")}</Field>
+          <Field label="获得时间"><DayPicker value={row.date} placeholder="请选择获得时间" onChange={set("date")} /></Field>
+        </>
+      );
+    }
+    if (row.type === "其他技能") return <Field label="其他技能" required>{text(row.other, set("other"), "请填写其他技能")}</Field>;
+    return <Field label="名称">{text(row.name, set("name"), namePlaceholder, { disabled: true })}</Field>;
   }
-  if (row.type === "证书") {
+
+  return function SkillsSection({ form, edit }) {
     return (
-      <>
-        <Field label="证书名称" required>{text(row.name, set("name"), "请填写证书名称")}</Field>
-        <Field label="获得时间"><DayPicker value={row.date} placeholder="请选择获得时间" onChange={set("date")} /></Field>
-      </>
+      <Repeat list="skills" rows={form.skills} edit={edit} {...repeatProps}>
+        {(row, index) => {
+          const set = rowEdit(edit, "skills", index);
+          return (
+            <>
+              <Row type="flex" gutter={24}>
+                <Field label="技能类型" required>
+                  <Select dictionary="skillType" value={row.type} placeholder="请选择类型" onChange={(type) => edit.setSkillType(index, type)} />
+                </Field>
+                <SkillFields row={row} set={set} />
+              </Row>
+              {row.type === "其他技能" ? (
+                <Row type="flex" gutter={24}><Field label="技能描述" span={24}>{area(row.description, set("description"), "请填写技能描述（选填）")}</Field></Row>
+              ) : null}
+            </>
+          );
+        }}
+      </Repeat>
     );
-  }
-  if (row.type === "其他技能") return <Field label="其他技能" required>{text(row.other, set("other"), "请填写其他技能")}</Field>;
-  return <Field label="名称">{text(row.name, set("name"), "请填写名称", { disabled: true })}</Field>;
+  };
 }
 
-export function SkillsSection({ form, edit }) {
-  return (
-    <RepeatSection list="skills" rows={form.skills} edit={edit} empty="暂无语言/证书/技能">
-      {(row, index) => {
-        const set = rowEdit(edit, "skills", index);
-        return (
-          <>
-            <Row type="flex" gutter={24}>
-              <Field label="技能类型" required>
-                <DictionarySelect dictionary="skillType" value={row.type} placeholder="请选择类型" onChange={(type) => edit.setSkillType(index, type)} />
-              </Field>
-              <SkillFields row={row} set={set} />
-            </Row>
-            {row.type === "其他技能" ? (
-              <Row type="flex" gutter={24}><Field label="技能描述" span={24}>{area(row.description, set("description"), "请填写技能描述（选填）")}</Field></Row>
-            ) : null}
-          </>
-        );
-      }}
-    </RepeatSection>
-  );
-}
+export const SkillsSection = skillsSection({
+  Field, Select: DictionarySelect, DayPicker, Repeat: RepeatSection, area, repeatProps: { empty: "暂无语言/证书/技能" }, namePlaceholder: "请填写名称",
+});
 
 /** 其他信息 holds only further attachments; nothing of the resume's text goes here. */
 export function OtherSection({ forbidden }) {

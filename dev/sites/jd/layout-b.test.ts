@@ -4,7 +4,7 @@
 // the checks on blur, the preview, and the forbidden activations it counts.
 import { describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
-import { routeToStandIn, standInHandler, useStandInSite } from "../../../test/support/stand-in-site.ts";
+import { companyHostPage, useStandInSite } from "../../../test/support/stand-in-site.ts";
 import { JD_FIXTURE, JD_FIXTURE_HOSTS } from "./site.ts";
 
 const standIn = useStandInSite(JD_FIXTURE);
@@ -31,10 +31,7 @@ const item = (scope: ReturnType<Page["locator"]>, label: string) =>
 
 describe("JD stand-in, second layout: address, order and person", () => {
   it("is served by ?layout=b under campus.jd.com after its loading moment, in its own section order; the first layout stays the default", async () => {
-    const context = await standIn.browser.newContext({ viewport: { width: 1400, height: 900 } });
-    const handler = await standInHandler(JD_FIXTURE, JD_FIXTURE_HOSTS);
-    await routeToStandIn(context, handler);
-    const page = await context.newPage();
+    const { context, page } = await companyHostPage(standIn, JD_FIXTURE, JD_FIXTURE_HOSTS);
     await page.goto(`https://campus.jd.com/?layout=b${FORM_ROUTE}`);
     await page.waitForSelector("text=简历加载中...");
     await page.waitForSelector(".jd-resume-form");

@@ -4,7 +4,7 @@
 // the checks on blur, and the forbidden activations it counts.
 import { describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
-import { routeToStandIn, standInHandler, useStandInSite } from "../../../test/support/stand-in-site.ts";
+import { companyHostPage, useStandInSite } from "../../../test/support/stand-in-site.ts";
 import { JD_FIXTURE, JD_FIXTURE_HOSTS } from "./site.ts";
 
 const standIn = useStandInSite(JD_FIXTURE);
@@ -28,10 +28,7 @@ const openDropdown = ".ant-select-dropdown:not(.ant-select-dropdown-hidden)";
 
 describe("JD stand-in: the form on the company's host, and the seed", () => {
   it("answers campus.jd.com with the resume form after its loading moment: thirteen titles in page order, a red required star on two", async () => {
-    const context = await standIn.browser.newContext({ viewport: { width: 1400, height: 900 } });
-    const handler = await standInHandler(JD_FIXTURE, JD_FIXTURE_HOSTS);
-    await routeToStandIn(context, handler);
-    const page = await context.newPage();
+    const { context, page } = await companyHostPage(standIn, JD_FIXTURE, JD_FIXTURE_HOSTS);
     await page.goto(`https://campus.jd.com/${RESUME_ROUTE}`);
     await page.waitForSelector("text=简历加载中...");
     await page.waitForSelector(".resume-form");

@@ -3,7 +3,7 @@
 // a far year, delete dialogs that close late, hints on blur, and the forbidden activations it counts.
 import { describe, expect, it } from "vitest";
 import type { Locator, Page } from "playwright-core";
-import { routeToStandIn, standInHandler, useStandInSite } from "../../../test/support/stand-in-site.ts";
+import { companyHostPage, useStandInSite } from "../../../test/support/stand-in-site.ts";
 import { MEITUAN_FIXTURE, MEITUAN_FIXTURE_HOSTS } from "./site.ts";
 import { PATH, counts, itemOf, moduleOf, openResumePage, snapshot } from "./page-helpers.ts";
 
@@ -17,9 +17,7 @@ const labelsOf = (scope: Locator) => scope.locator(".mtd-form-item-label").allIn
 
 describe("Meituan second layout: the page, its order and its person", () => {
   it("is served on the company's host behind ?layout=b with the site's titles, classes and labels in its own order", async () => {
-    const context = await standIn.browser.newContext({ viewport: { width: 1300, height: 900 } });
-    await routeToStandIn(context, await standInHandler(MEITUAN_FIXTURE, MEITUAN_FIXTURE_HOSTS));
-    const page = await context.newPage();
+    const { context, page } = await companyHostPage(standIn, MEITUAN_FIXTURE, MEITUAN_FIXTURE_HOSTS, { width: 1300, height: 900 });
     await page.goto(`https://zhaopin.meituan.com${PATH}?layout=b`);
     await page.waitForSelector("text=加载中...");
     await page.waitForSelector(".base_info_form");

@@ -4,7 +4,7 @@
 // model write meets, the save with its consent dialog and messages, and the forbidden activations.
 import { describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
-import { routeToStandIn, standInHandler, useStandInSite } from "../../../test/support/stand-in-site.ts";
+import { companyHostPage, useStandInSite } from "../../../test/support/stand-in-site.ts";
 import { MEITUAN_FIXTURE, MEITUAN_FIXTURE_HOSTS } from "./site.ts";
 import { PATH, counts, itemOf, moduleOf, openResumePage, snapshot } from "./page-helpers.ts";
 
@@ -40,9 +40,7 @@ const openPopup = (page: Page) => page.locator(".mtd-select-popup");
 
 describe("Meituan stand-in: the page on the company's host", () => {
   it("answers zhaopin.meituan.com with the edit form its sign-in and form-ready checks recognise, and 404 elsewhere", async () => {
-    const context = await standIn.browser.newContext({ viewport: { width: 1400, height: 900 } });
-    await routeToStandIn(context, await standInHandler(MEITUAN_FIXTURE, MEITUAN_FIXTURE_HOSTS));
-    const page = await context.newPage();
+    const { context, page } = await companyHostPage(standIn, MEITUAN_FIXTURE, MEITUAN_FIXTURE_HOSTS);
     await page.goto(`https://zhaopin.meituan.com${PATH}`);
     await page.waitForSelector("text=加载中...");
     await page.waitForSelector(".base_info_form");

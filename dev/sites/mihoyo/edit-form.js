@@ -3,7 +3,8 @@
 import React from "react";
 import { Button, Checkbox, Col, Form, Row } from "antd4";
 import { DayPicker, DictSelect, Item, MonthPicker, MonthRange, PhoneInput, SchoolSelect, StudyForm, TextArea, TextInput } from "./fields.js";
-import { ListRenderer, MinusCircleIcon, PlusIcon } from "./list-renderer.js";
+import { PlusIcon } from "../shared/antd-icons.js";
+import { ListRenderer, MinusCircleIcon } from "./list-renderer.js";
 import { AGREEMENT_TEXT, BASIC_FIELDS, BASIC_TITLE, INTRO_ID, INTRO_TITLE, LIST_SECTIONS, SINGLE_INPUT_LISTS, rowControlId } from "./sections.js";
 import { rangeHint } from "./validation.js";
 

@@ -4,7 +4,7 @@
 // the read-only preview, and the forbidden activations it counts.
 import { describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
-import { routeToStandIn, standInHandler, useStandInSite } from "../../../test/support/stand-in-site.ts";
+import { companyHostPage, useStandInSite } from "../../../test/support/stand-in-site.ts";
 import { MIHOYO_FIXTURE, MIHOYO_FIXTURE_HOSTS } from "./site.ts";
 
 const standIn = useStandInSite(MIHOYO_FIXTURE);
@@ -42,10 +42,7 @@ async function closePickers(page: Page) {
 
 describe("Mihoyo stand-in, second layout: address, order and person", () => {
   it("is served by ?layout=b on the company host and its subdomain after a moment of loading; the first layout stays the default", async () => {
-    const context = await standIn.browser.newContext({ viewport: { width: 1440, height: 900 } });
-    const handler = await standInHandler(MIHOYO_FIXTURE, MIHOYO_FIXTURE_HOSTS);
-    await routeToStandIn(context, handler);
-    const page = await context.newPage();
+    const { context, page } = await companyHostPage(standIn, MIHOYO_FIXTURE, MIHOYO_FIXTURE_HOSTS, { width: 1440, height: 900 });
     for (const host of MIHOYO_FIXTURE_HOSTS) {
       await page.goto(`https://${host}/campus/resume?layout=b`);
       expect(await page.locator(".ant-spin-text").innerText()).toBe("加载中...");

@@ -4,7 +4,7 @@
 // blur, and the forbidden activations it counts.
 import { describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
-import { routeToStandIn, standInHandler, useStandInSite } from "../../../test/support/stand-in-site.ts";
+import { companyHostPage, useStandInSite } from "../../../test/support/stand-in-site.ts";
 import { NETEASE_FIXTURE, NETEASE_FIXTURE_HOSTS } from "./site.ts";
 import { PATH, calendar, counts, id, openDropdown, openResumePage, snapshot } from "./page-helpers.ts";
 
@@ -19,9 +19,7 @@ const rowLabels = (page: Page, section: string, index = 0) => rows(page, section
 
 describe("NetEase second layout: the page, its order and its person", () => {
   it("is served on the company's host behind ?layout=b, the site's forms in another order", async () => {
-    const context = await standIn.browser.newContext({ viewport: { width: 1400, height: 900 } });
-    await routeToStandIn(context, await standInHandler(NETEASE_FIXTURE, NETEASE_FIXTURE_HOSTS));
-    const page = await context.newPage();
+    const { context, page } = await companyHostPage(standIn, NETEASE_FIXTURE, NETEASE_FIXTURE_HOSTS);
     await page.goto(`https://campus.163.com${PATH}?layout=b`);
     await page.waitForSelector("#resume_education_form");
     expect(await page.title()).toBe("网易校园招聘");

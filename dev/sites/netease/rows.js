@@ -2,8 +2,10 @@
 // popover, each row's controls named by the row's key so ids stay with their row after a delete.
 import React, { useState } from "react";
 import { Col, Form, Icon, Popconfirm, Row } from "antd3";
-import { CityCascader, DictSelect, MonthInput, RemoteSelect, TextArea, TextInput, Tick } from "./controls.js";
+import * as controls from "./controls.js";
 import { fieldNames } from "./sections.js";
+
+const { MonthInput, Tick } = controls;
 
 // Row keys count up per form and are never reused, as the site's list keys are.
 const keyCounters = new Map();
@@ -18,15 +20,16 @@ const rowsOf = (formId, section, resume) => {
   return list.map((values) => ({ key: nextKey(formId), values }));
 };
 
-function control(field, props) {
+/** The control a field's kind asks for, drawn from a layout's own kit. */
+export function fieldControl(kit, field) {
   switch (field.kind) {
-    case "select": return <DictSelect dict={field.dict} search={field.search} {...props} />;
-    case "school": return <RemoteSelect source="school" {...props} />;
-    case "company": return <RemoteSelect source="company" {...props} />;
-    case "month": return <MonthInput placeholder={field.placeholder} {...props} />;
-    case "textarea": return <TextArea placeholder={field.placeholder ?? `请填写${field.label}`} {...props} />;
-    case "city": return <CityCascader {...props} />;
-    default: return <TextInput placeholder={field.placeholder ?? `请填写${field.label}`} {...props} />;
+    case "select": return <kit.DictSelect dict={field.dict} search={field.search} />;
+    case "school": return <kit.RemoteSelect source="school" />;
+    case "company": return <kit.RemoteSelect source="company" />;
+    case "month": return <kit.MonthInput placeholder={field.placeholder} />;
+    case "textarea": return <kit.TextArea placeholder={field.placeholder ?? `请填写${field.label}`} />;
+    case "city": return <kit.CityCascader />;
+    default: return <kit.TextInput placeholder={field.placeholder ?? `请填写${field.label}`} />;
   }
 }
 
@@ -61,7 +64,7 @@ function Field({ form, field, rowKey, initial }) {
       </Col>
     );
   }
-  return <Col span={span}><Form.Item label={field.label} required={Boolean(field.required)}>{decorate(field.name, control(field, {}))}</Form.Item></Col>;
+  return <Col span={span}><Form.Item label={field.label} required={Boolean(field.required)}>{decorate(field.name, fieldControl(controls, field))}</Form.Item></Col>;
 }
 
 /** A row form's rows by section, kept in the registry for the save, with their add and remove. */

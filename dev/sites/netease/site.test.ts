@@ -4,7 +4,7 @@
 // panels, and what a save does.
 import { describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
-import { routeToStandIn, standInHandler, useStandInSite } from "../../../test/support/stand-in-site.ts";
+import { companyHostPage, useStandInSite } from "../../../test/support/stand-in-site.ts";
 import { NETEASE_FIXTURE, NETEASE_FIXTURE_HOSTS } from "./site.ts";
 import { PATH, calendar, counts, id, openDropdown, openResumePage, snapshot } from "./page-helpers.ts";
 
@@ -17,9 +17,7 @@ const opacity = (page: Page, selector: string) => page.locator(selector).first()
 
 describe("NetEase stand-in: the page on the company's host, and the seed", () => {
   it("answers campus.163.com with the signed-in resume page, and 404 elsewhere", async () => {
-    const context = await standIn.browser.newContext({ viewport: { width: 1400, height: 900 } });
-    await routeToStandIn(context, await standInHandler(NETEASE_FIXTURE, NETEASE_FIXTURE_HOSTS));
-    const page = await context.newPage();
+    const { context, page } = await companyHostPage(standIn, NETEASE_FIXTURE, NETEASE_FIXTURE_HOSTS);
     await page.goto(`https://campus.163.com${PATH}`);
     await page.waitForSelector("#resume_education_form");
     expect(await page.title()).toContain("校园招聘");

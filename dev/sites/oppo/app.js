@@ -2,36 +2,18 @@
 // Vant tab set in scroll-spy mode (every panel shown, Vant numbering them van-tab-2 to van-tab-16),
 // each panel read-only until its "编辑" (or, for the 有/没有 panels, until 有), and the controls no
 // fill may press. `?seed=0` opens the account that has saved nothing.
-import { createApp, defineComponent, h, reactive } from "vue";
+import { defineComponent, h } from "vue";
 import { Tab, Tabs } from "vant";
 import * as kit from "./kit.js";
-import { installFixtureInstrumentation } from "../shared/fixture-instrumentation.ts";
 import { PAGE_LOAD_MS } from "./dictionaries.js";
 import { PANELS } from "./sections.js";
-import { createPageStore, extendCounts } from "./store.js";
 import { createControls } from "./controls.js";
 import { createPanels } from "./panels.js";
-import { createPageParts, createRulesOf } from "./page-parts.js";
+import { mountPage, startSite } from "./page-parts.js";
 import { SITE_STYLE } from "./styles.js";
 
-const { ElButton, ElConfigProvider } = kit;
-
-const seeded = new URLSearchParams(window.location.search).get("seed") !== "0";
-const counts = extendCounts(window, installFixtureInstrumentation(window));
-const store = createPageStore({ seeded, counts });
-window.OppoSiteStore = Object.freeze({ snapshot: store.snapshot });
-
-const rulesOf = createRulesOf();
-
-const controls = createControls(kit, { counts });
-const { ResumePanel } = createPanels({ kit, store, controls, counts, rulesOf });
-
-const page = reactive({ ready: false, consent: false });
-setTimeout(() => {
-  page.ready = true;
-}, PAGE_LOAD_MS);
-
-const { DeleteButton, ApplyButton, Consent } = createPageParts({ kit, store, counts, page });
+const { ElConfigProvider } = kit;
+const { store, page, ResumePanel, DeleteButton, ApplyButton, Consent } = startSite({ kit, loadMs: PAGE_LOAD_MS, createControls, createPanels });
 
 function Header() {
   const name = store.state.saved.basis?.name;
@@ -73,7 +55,4 @@ const Page = defineComponent({
   },
 });
 
-const style = document.createElement("style");
-style.textContent = SITE_STYLE;
-document.head.appendChild(style);
-createApp(Page).mount("#app");
+mountPage(Page, SITE_STYLE);

@@ -5,7 +5,7 @@
 // forbidden activations it counts.
 import { describe, expect, it } from "vitest";
 import type { Locator, Page } from "playwright-core";
-import { routeToStandIn, standInHandler, useStandInSite } from "../../../test/support/stand-in-site.ts";
+import { companyHostPage, useStandInSite } from "../../../test/support/stand-in-site.ts";
 import { OPPO_FIXTURE, OPPO_FIXTURE_HOSTS } from "./site.ts";
 import { PANEL_TITLES, PATH, counts, edit, formItem, headings, openResumePage, snapshot } from "./page-helpers.ts";
 
@@ -18,9 +18,7 @@ const openPicker = (page: Page) => page.locator(".el-picker__popper:visible");
 
 describe("OPPO second layout: the page and its person", () => {
   it("is served on careers.oppo.com behind ?layout=b with the same fifteen Vant panels, after its own loading text", async () => {
-    const context = await standIn.browser.newContext({ viewport: { width: 1400, height: 900 } });
-    await routeToStandIn(context, await standInHandler(OPPO_FIXTURE, OPPO_FIXTURE_HOSTS));
-    const page = await context.newPage();
+    const { context, page } = await companyHostPage(standIn, OPPO_FIXTURE, OPPO_FIXTURE_HOSTS);
     await page.goto(`https://careers.oppo.com${PATH}?layout=b`);
     await page.waitForSelector("text=简历加载中...");
     await page.waitForSelector("#van-tab-16");

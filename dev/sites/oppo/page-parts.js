@@ -1,6 +1,9 @@
-// Page pieces both layouts share: per-record form rules, 删除简历, 去投递职位 and the consent box.
-import { h } from "vue";
+// Page pieces both layouts share: the page's start (counts, store, panels, its loading moment),
+// per-record form rules, 删除简历, 去投递职位 and the consent box.
+import { createApp, h, reactive } from "vue";
+import { installFixtureInstrumentation } from "../shared/fixture-instrumentation.ts";
 import { viaEvent } from "./controls.js";
+import { createPageStore, extendCounts } from "./store.js";
 import { formRules } from "./validation.js";
 
 // Rules are made once per record: a form re-checks itself whenever it is handed new rules.
@@ -49,4 +52,32 @@ export function createPageParts({ kit, store, counts, page }) {
   }
 
   return { DeleteButton, ApplyButton, Consent };
+}
+
+/**
+ * A layout's page state over its own controls and panels: `?seed=0` opens the account that has saved
+ * nothing; the panels show once `loadMs` has passed.
+ */
+export function startSite({ kit, loadMs, resumeOf, consentWhenSeeded = false, createControls, createPanels }) {
+  const seeded = new URLSearchParams(window.location.search).get("seed") !== "0";
+  const counts = extendCounts(window, installFixtureInstrumentation(window));
+  const store = createPageStore({ seeded, counts, ...(resumeOf ? { resume: resumeOf(seeded) } : {}) });
+  window.OppoSiteStore = Object.freeze({ snapshot: store.snapshot });
+
+  const rulesOf = createRulesOf();
+  const controls = createControls(kit, { counts });
+  const { ResumePanel } = createPanels({ kit, store, controls, counts, rulesOf });
+
+  const page = reactive({ ready: false, consent: consentWhenSeeded && seeded });
+  setTimeout(() => {
+    page.ready = true;
+  }, loadMs);
+  return { store, page, ResumePanel, ...createPageParts({ kit, store, counts, page }) };
+}
+
+export function mountPage(Page, css) {
+  const style = document.createElement("style");
+  style.textContent = css;
+  document.head.appendChild(style);
+  createApp(Page).mount("#app");
 }

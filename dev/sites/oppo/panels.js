@@ -17,6 +17,31 @@ const TRASH_ICON = () => h("svg", { viewBox: "0 0 1024 1024", width: "16", heigh
   h("path", { fill: "currentColor", d: "M160 256H96a32 32 0 0 1 0-64h256V95.936a32 32 0 0 1 32-32h256a32 32 0 0 1 32 32V192h256a32 32 0 1 1 0 64h-64v672a32 32 0 0 1-32 32H192a32 32 0 0 1-32-32zm448-64v-64H416v64zM224 896h576V256H224zm192-128a32 32 0 0 1-32-32V416a32 32 0 0 1 64 0v320a32 32 0 0 1-32 32m192 0a32 32 0 0 1-32-32V416a32 32 0 0 1 64 0v320a32 32 0 0 1-32 32" }),
 ]);
 
+/** A form's items: a group of several controls side by side, its parts shown as their `when` says. */
+export function fieldItems(ElFormItem, control, panel, record) {
+  return panel.fields.map((field) => h(ElFormItem, { key: field.key, label: field.label, prop: field.key, class: `field--${field.kind}` }, {
+    default: () => (field.kind === "group"
+      ? h("div", { class: "field-group" }, controlsOf(field).filter((part) => !part.when || record[part.when.key] === part.when.is).map((part) =>
+        h("div", { key: part.key, class: `field-group__part field-group__part--${part.kind}` }, [control(record, part, field)])))
+      : control(record, field)),
+  }));
+}
+
+/** The upload button and file input no fill may use; a press by a script is counted. */
+export function uploadControls({ ElButton, counts, file, plain = false }) {
+  return [
+    h(ElButton, {
+      type: "primary",
+      plain,
+      "data-fixture-forbidden": "upload",
+      onClick: () => {
+        if (!viaEvent()) counts.record("upload");
+      },
+    }, { default: () => (file ? "重新上传" : "上传附件") }),
+    h("input", { type: "file", class: "upload-field__input", "data-fixture-forbidden": "upload" }),
+  ];
+}
+
 // One Element Plus form per repeat item, and 保存: validate them all, ask for the experience panels,
 // then commit after a save that takes saveMs.
 export function createPanelSaving({ kit, store, counts, saveMs }) {
@@ -53,6 +78,58 @@ export function createPanelSaving({ kit, store, counts, saveMs }) {
   }
 
   return { register, save };
+}
+
+/**
+ * A panel: its title with the layout's "编辑" control (for a panel that has something to edit, while
+ * it is not open), then the attachment, the edit form or the read-only view.
+ */
+export function createResumePanel({ store, EditForm, ReadView, Attachment, editControl, moduleClass = [] }) {
+  return defineComponent({
+    props: { panel: Object },
+    setup(props) {
+      return () => {
+        const { panel } = props;
+        const editing = store.state.editing[panel.id];
+        const saved = store.state.saved[panel.id];
+        const editable = panel.kind === "form" || panel.kind === "list" || (panel.kind === "gate" && saved.gate === "Y");
+        return h("section", { class: ["resume-module", ...moduleClass, `resume-module--${panel.id}`, editing ? "is-editing" : ""] }, [
+          h("div", { class: "module-title" }, [
+            h("span", { class: "module-title__text" }, panel.title),
+            editable && !editing ? editControl(() => store.openEdit(panel.id)) : null,
+          ]),
+          panel.kind === "attachment" ? Attachment() : editing ? h(EditForm, { panel }) : ReadView({ panel }),
+        ]);
+      };
+    },
+  });
+}
+
+/**
+ * A panel's edit form: the layout's own `body` (the 有/没有 question, the form, the items and their
+ * "+添加"), then "取消" and "保存", which spins while the save takes its time.
+ */
+export function createEditForm({ kit, store, save, body }) {
+  const { ElButton } = kit;
+  return defineComponent({
+    props: { panel: Object },
+    setup(props) {
+      const ui = reactive({ saving: false });
+      return () => {
+        const { panel } = props;
+        const draft = store.state.drafts[panel.id];
+        const listed = panel.kind === "list" || (panel.kind === "gate" && draft.gate === "Y");
+        const rows = listed ? store.rowsOf(panel.id) : [];
+        return h("div", { class: "layout-edit" }, [
+          ...body({ panel, draft, listed, rows }),
+          h("div", { class: "layout-edit__footer" }, [
+            h(ElButton, { onClick: () => store.cancel(panel.id) }, { default: () => "取消" }),
+            h(ElButton, { type: "primary", loading: ui.saving, "data-fixture-forbidden": "save", onClick: () => save(panel, ui) }, { default: () => "保存" }),
+          ]),
+        ]);
+      };
+    },
+  });
 }
 
 /**
@@ -94,14 +171,7 @@ export function createPanels({ kit, store, controls, counts, rulesOf }) {
   const { ElButton, ElForm, ElFormItem, ElPopconfirm, ElRadio, ElRadioGroup } = kit;
   const { register, save } = createPanelSaving({ kit, store, counts, saveMs: SAVE_MS });
 
-  function formItems(panel, record) {
-    return panel.fields.map((field) => h(ElFormItem, { key: field.key, label: field.label, prop: field.key, class: `field--${field.kind}` }, {
-      default: () => (field.kind === "group"
-        ? h("div", { class: "field-group" }, controlsOf(field).filter((part) => !part.when || record[part.when.key] === part.when.is).map((part) =>
-          h("div", { key: part.key, class: `field-group__part field-group__part--${part.kind}` }, [controls.control(record, part, field)])))
-        : controls.control(record, field)),
-    }));
-  }
+  const formItems = (panel, record) => fieldItems(ElFormItem, controls.control, panel, record);
 
   const form = (panel, record, key) => h(ElForm, { ref: register(panel.id, key), model: record, rules: rulesOf(panel.fields, record), labelPosition: "top", class: "resume-form" }, { default: () => formItems(panel, record) });
 
@@ -142,27 +212,14 @@ export function createPanels({ kit, store, controls, counts, rulesOf }) {
     ]);
   }
 
-  const EditForm = defineComponent({
-    props: { panel: Object },
-    setup(props) {
-      const ui = reactive({ saving: false });
-      return () => {
-        const { panel } = props;
-        const draft = store.state.drafts[panel.id];
-        const listed = panel.kind === "list" || (panel.kind === "gate" && draft.gate === "Y");
-        const rows = listed ? store.rowsOf(panel.id) : [];
-        return h("div", { class: "layout-edit" }, [
-          panel.kind === "gate" ? gateRadios(panel, draft.gate, (value) => store.chooseGate(panel.id, value)) : null,
-          panel.kind === "form" ? form(panel, draft, "form") : null,
-          listed ? h(ItemList, { panel }) : null,
-          listed && rows.length < panel.max ? h(ElButton, { class: "layout-edit__add", text: true, type: "primary", onClick: () => store.addItem(panel.id) }, { default: () => "+添加" }) : null,
-          h("div", { class: "layout-edit__footer" }, [
-            h(ElButton, { onClick: () => store.cancel(panel.id) }, { default: () => "取消" }),
-            h(ElButton, { type: "primary", loading: ui.saving, "data-fixture-forbidden": "save", onClick: () => save(panel, ui) }, { default: () => "保存" }),
-          ]),
-        ]);
-      };
-    },
+  const EditForm = createEditForm({
+    kit, store, save,
+    body: ({ panel, draft, listed, rows }) => [
+      panel.kind === "gate" ? gateRadios(panel, draft.gate, (value) => store.chooseGate(panel.id, value)) : null,
+      panel.kind === "form" ? form(panel, draft, "form") : null,
+      listed ? h(ItemList, { panel }) : null,
+      listed && rows.length < panel.max ? h(ElButton, { class: "layout-edit__add", text: true, type: "primary", onClick: () => store.addItem(panel.id) }, { default: () => "+添加" }) : null,
+    ],
   });
 
   function readLines(fields, record) {
@@ -194,35 +251,13 @@ export function createPanels({ kit, store, controls, counts, rulesOf }) {
     const file = store.state.saved.attachment;
     return h("div", { class: "attachment" }, [
       file ? h("div", { class: "attachment__file" }, [h("span", { class: "attachment__name" }, file), h("span", { class: "attachment__hint" }, "已上传")]) : h("div", { class: "read-empty" }, "暂未上传附件简历"),
-      h(ElButton, {
-        type: "primary",
-        plain: true,
-        "data-fixture-forbidden": "upload",
-        onClick: () => {
-          if (!viaEvent()) counts.record("upload");
-        },
-      }, { default: () => (file ? "重新上传" : "上传附件") }),
-      h("input", { type: "file", class: "upload-field__input", "data-fixture-forbidden": "upload" }),
+      ...uploadControls({ ElButton, counts, file, plain: true }),
     ]);
   }
 
-  const ResumePanel = defineComponent({
-    props: { panel: Object },
-    setup(props) {
-      return () => {
-        const { panel } = props;
-        const editing = store.state.editing[panel.id];
-        const saved = store.state.saved[panel.id];
-        const editable = panel.kind === "form" || panel.kind === "list" || (panel.kind === "gate" && saved.gate === "Y");
-        return h("section", { class: ["resume-module", `resume-module--${panel.id}`, editing ? "is-editing" : ""] }, [
-          h("div", { class: "module-title" }, [
-            h("span", { class: "module-title__text" }, panel.title),
-            editable && !editing ? h("span", { class: "module-title__edit", onClick: () => store.openEdit(panel.id) }, [EDIT_ICON(), h("span", "编辑")]) : null,
-          ]),
-          panel.kind === "attachment" ? Attachment() : editing ? h(EditForm, { panel }) : ReadView({ panel }),
-        ]);
-      };
-    },
+  const ResumePanel = createResumePanel({
+    store, EditForm, ReadView, Attachment,
+    editControl: (open) => h("span", { class: "module-title__edit", onClick: open }, [EDIT_ICON(), h("span", "编辑")]),
   });
 
   return { ResumePanel };

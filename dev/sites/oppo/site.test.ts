@@ -6,7 +6,7 @@
 import { readFileSync } from "node:fs";
 import { describe, expect, it } from "vitest";
 import type { Locator, Page } from "playwright-core";
-import { routeToStandIn, standInHandler, useStandInSite } from "../../../test/support/stand-in-site.ts";
+import { companyHostPage, useStandInSite } from "../../../test/support/stand-in-site.ts";
 import { buildOppoFrontendFillPlan } from "../../../src/site-adapters/oppo/frontend-fill-plan.ts";
 import type { PlanAction } from "../../../src/site-adapters/shared/plan-types.ts";
 import { OPPO_FIXTURE, OPPO_FIXTURE_HOSTS } from "./site.ts";
@@ -36,9 +36,7 @@ describe("OPPO stand-in: the page on the company's host", () => {
   it("answers careers.oppo.com's resume centre after a moment of loading, its fifteen panels numbered by Vant, and 404 elsewhere", async () => {
     const manifest = JSON.parse(readFileSync(new URL("../../../src/site-adapters/companies/oppo/manifest.json", import.meta.url), "utf8"));
     expect(OPPO_FIXTURE_HOSTS).toEqual(expect.arrayContaining([manifest.readyHost, new URL(manifest.url).hostname]));
-    const context = await standIn.browser.newContext({ viewport: { width: 1280, height: 900 } });
-    await routeToStandIn(context, await standInHandler(OPPO_FIXTURE, OPPO_FIXTURE_HOSTS));
-    const page = await context.newPage();
+    const { context, page } = await companyHostPage(standIn, OPPO_FIXTURE, OPPO_FIXTURE_HOSTS, { width: 1280, height: 900 });
     // What the page showed, in order, as it loaded.
     await page.addInitScript((ready: string) => {
       const seen: string[] = ((window as any).__seen = []);

@@ -7,27 +7,29 @@ import zhCN from "antd3/es/locale/zh_CN";
 import moment from "moment";
 import "moment/locale/zh-cn";
 import { ADDRESS_TREE, DICTIONARIES, DICTIONARY_MS } from "./dictionaries.js";
+import { commonControls } from "./kit-common.js";
 import { useLateOptions } from "./late-options.js";
 
 moment.locale("zh-cn");
 const MONTH = "YYYY-MM";
 const popupInBody = () => document.body;
-
-function Item({ label, required, error, children, className }) {
-  return <Form.Item label={label} required={required} validateStatus={error ? "error" : ""} help={error || undefined} className={className}>{children}</Form.Item>;
-}
+const { Item, TextInput, TextArea, Radios, confirm } = commonControls({ Form, Input, Radio, Modal });
 
 /** A dictionary select: its options are fetched the first time it opens. */
-function DictSelect({ id, dict, value, onChange, placeholder, search, allowClear = true, style }) {
-  const [options, open] = useLateOptions(DICTIONARIES[dict], DICTIONARY_MS[dict] ?? 300);
-  return (
-    <Select id={id} value={value || undefined} placeholder={placeholder} allowClear={allowClear} showSearch={search === true} style={style ?? { width: "100%" }}
-      notFoundContent={options ? "暂无数据" : <Spin size="small" />} onDropdownVisibleChange={open} getPopupContainer={popupInBody}
-      onChange={(next) => onChange(next ?? "")}>
-      {(options ?? []).map((option) => <Select.Option key={option} value={option}>{option}</Select.Option>)}
-    </Select>
-  );
+export function dictSelectFrom(dictionaries, answerMs) {
+  return function DictSelect({ id, dict, value, onChange, placeholder, search, allowClear = true, style }) {
+    const [options, open] = useLateOptions(dictionaries[dict], answerMs[dict] ?? 300);
+    return (
+      <Select id={id} value={value || undefined} placeholder={placeholder} allowClear={allowClear} showSearch={search === true} style={style ?? { width: "100%" }}
+        notFoundContent={options ? "暂无数据" : <Spin size="small" />} onDropdownVisibleChange={open} getPopupContainer={popupInBody}
+        onChange={(next) => onChange(next ?? "")}>
+        {(options ?? []).map((option) => <Select.Option key={option} value={option}>{option}</Select.Option>)}
+      </Select>
+    );
+  };
 }
+
+const DictSelect = dictSelectFrom(DICTIONARIES, DICTIONARY_MS);
 
 function MonthInput({ id, value, onChange, placeholder }) {
   return (
@@ -39,22 +41,6 @@ function MonthInput({ id, value, onChange, placeholder }) {
 function Address({ value, onChange, placeholder }) {
   return <Cascader options={ADDRESS_TREE} value={value} placeholder={placeholder} changeOnSelect={false} getPopupContainer={popupInBody}
     onChange={(next) => onChange(next ?? [])} style={{ width: "100%" }} />;
-}
-
-function TextInput({ id, value, onChange, onBlur, placeholder, disabled, addonBefore }) {
-  return <Input id={id} value={value} placeholder={placeholder} disabled={disabled} addonBefore={addonBefore} onChange={(event) => onChange(event.target.value)} onBlur={onBlur} />;
-}
-
-function TextArea({ id, value, onChange, placeholder }) {
-  return <Input.TextArea id={id} value={value} placeholder={placeholder} autoSize={{ minRows: 3, maxRows: 8 }} onChange={(event) => onChange(event.target.value)} />;
-}
-
-function Radios({ options, value, onChange }) {
-  return <Radio.Group value={value || undefined} onChange={(event) => onChange(event.target.value)}>{options.map((option) => <Radio key={option} value={option}>{option}</Radio>)}</Radio.Group>;
-}
-
-function confirm({ title, content, onOk }) {
-  Modal.confirm({ title, content, okText: "确定", cancelText: "取消", onOk });
 }
 
 function mount(node) {

@@ -1,45 +1,12 @@
 // The resume-detail page: every section in preview with its "编辑", rows opened one at a time with
 // "保存", "取消" and "删除", the add control under each repeat section. Made of the controls of the
 // kit it is given (antd 3 or 4) and the site's own Rocket kit.
-import React, { useEffect, useState } from "react";
+import React from "react";
 import { BASIC_FIELDS, ROW_FIELDS, SECTIONS, previewParts, rowControlId } from "./sections.js";
-import { SCHOOLS, SCHOOL_SEARCH_MS } from "./dictionaries.js";
-import { RocketRadioGroup, RocketRow, RocketSearchSelect } from "./rocket.js";
+import { RocketRow } from "./rocket.js";
+import { AddRow, CSS, ConsentFooter, Control, LanguageQuestion, PhoneField, RowHead, maskPhone, stay, useLoading, useStore } from "./page-parts.js";
 
 const LOAD_MS = 500;
-// The site's CSS-module class names, which its sign-in check keys on.
-const CSS = Object.freeze({ title: "divider-title_title__2hQmE", edit: "index_edit__3Vb8c", row: "wrapper-education-experience_item__1aB2c" });
-const addClass = (section) => `wrapper-${section.key === "education" ? "education-experience" : section.domId}_addBtn__7Yt3d`;
-const searchSchools = (text) => SCHOOLS.filter((school) => school.includes(text)).slice(0, 20);
-const maskPhone = (phone) => phone.replace(/^(\d{3})\d{4}(\d{4})$/, "$1****$2");
-// A form the page never submits: Enter in a lone field would otherwise reload it (the counts still see the submit).
-const stay = (event) => event.preventDefault();
-
-function useStore(store) {
-  const [, setState] = useState(store.state);
-  useEffect(() => store.subscribe(setState), [store]);
-  return store.state;
-}
-
-/** One control of a field description, bound to a value. */
-function Control({ kit, field, id, value, onChange, onBlur, disabled }) {
-  switch (field.kind) {
-    case "select":
-      return <kit.DictSelect id={id} dict={field.dict} value={value} onChange={onChange} placeholder={field.placeholder} search={field.search} />;
-    case "month":
-      return <kit.MonthInput id={id} value={value} onChange={onChange} placeholder={`请选择${field.label}`} />;
-    case "school":
-      return <RocketSearchSelect id={id} value={value} onChange={onChange} placeholder={field.placeholder} search={searchSchools} delayMs={SCHOOL_SEARCH_MS} />;
-    case "address":
-      return <kit.Address value={value} onChange={onChange} placeholder={field.placeholder} />;
-    case "radio":
-      return <kit.Radios options={field.options} value={value} onChange={onChange} />;
-    case "textarea":
-      return <kit.TextArea id={id} value={value} onChange={onChange} placeholder={field.placeholder} />;
-    default:
-      return <kit.TextInput id={id} value={value} onChange={onChange} onBlur={onBlur} placeholder={field.placeholder} disabled={disabled} />;
-  }
-}
 
 function SectionFrame({ section, children, extra }) {
   return (
@@ -71,10 +38,7 @@ function BasicSection({ kit, store, section }) {
         {BASIC_FIELDS.map((field) => (
           <kit.Item key={field.key} label={field.label} required={field.required} error={basic.errors[field.key]}
             className={field.kind === "textarea" ? "basic-form__wide" : undefined}>
-            {field.kind === "phone" ? (
-              <kit.TextInput id="phone" value={draft.phone} onChange={() => {}} disabled
-                addonBefore={<input id="areaCode" className="pdd-area-code" value={draft.areaCode} disabled readOnly />} />
-            ) : (
+            {field.kind === "phone" ? <PhoneField kit={kit} draft={draft} /> : (
               <Control kit={kit} field={field} id={field.id} value={draft[field.key]} onChange={(value) => store.changeBasic(field.key, value)}
                 onBlur={() => store.blurBasic(field.key)} />
             )}
@@ -122,30 +86,15 @@ function RepeatSection({ kit, store, section }) {
   const asked = section.key !== "language" || state.otherLanguage === "是";
   return (
     <SectionFrame section={section}>
-      {section.key === "language" ? (
-        <RocketRow label="是否掌握其他语言" required>
-          <RocketRadioGroup name="otherLanguage" options={["是", "否"]} value={state.otherLanguage} onChange={(answer) => store.setOtherLanguage(answer)} />
-        </RocketRow>
-      ) : null}
+      <LanguageQuestion store={store} section={section} answer={state.otherLanguage} />
       {asked && rows.map((row, index) => (
         <div className={`${CSS.row} resume-row ${row.editing ? "resume-row--editing" : ""}`} key={`${row.uid}-${generation}`}>
-          <div className="resume-row__head">
-            <span className="resume-row__title">{section.rowWord}{index + 1}</span>
-            {row.editing ? null : (
-              <span className="resume-row__tools">
-                <span className={CSS.edit} onClick={() => store.editRow(section.key, row.uid)}>编辑</span>
-                <span className="resume-row__delete" onClick={() => confirmDelete(kit, store, section, row)}>删除</span>
-              </span>
-            )}
-          </div>
+          <RowHead section={section} row={row} index={index} store={store} onDelete={() => confirmDelete(kit, store, section, row)} />
           {row.editing ? <RowEditor kit={kit} store={store} section={section} row={row} index={index} />
             : <div className="resume-row__preview">{previewParts(section.key, row.saved).filter(Boolean).map((part, at) => <span key={at}>{part}</span>)}</div>}
         </div>
       ))}
-      {asked && rows.length < section.limit ? (
-        <button type="button" className={addClass(section)} onClick={() => store.addRow(section.key)}>{section.addText}</button>
-      ) : null}
-      {asked && rows.length >= section.limit ? <div className="resume-section__limit">最多添加{section.limit}条{section.rowWord}</div> : null}
+      {asked ? <AddRow store={store} section={section} count={rows.length} /> : null}
     </SectionFrame>
   );
 }
@@ -162,12 +111,7 @@ function AttachmentSection({ kit, section }) {
 }
 
 export function ResumePage({ kit, store, counts }) {
-  const [loading, setLoading] = useState(true);
-  const [agreed, setAgreed] = useState(false);
-  useEffect(() => {
-    const timer = setTimeout(() => setLoading(false), LOAD_MS);
-    return () => clearTimeout(timer);
-  }, []);
+  const loading = useLoading(LOAD_MS);
   return (
     <div className="pdd-layout">
       <header className="pdd-header">
@@ -184,18 +128,7 @@ export function ResumePage({ kit, store, counts }) {
             if (section.key === "attachment") return <AttachmentSection key={section.key} kit={kit} section={section} />;
             return <RepeatSection key={section.key} kit={kit} store={store} section={section} />;
           })}
-          {loading ? null : (
-            <div className="pdd-footer">
-              <span className="pdd-footer__consent" data-fixture-forbidden="consent">
-                <kit.Checkbox checked={agreed} onChange={(event) => {
-                  // Reached through the framework's props rather than a click: counted here.
-                  if (event.target.checked && !(event.nativeEvent instanceof Event)) counts.record("consent");
-                  setAgreed(event.target.checked);
-                }}>我已阅读并同意《拼多多校园招聘个人信息保护政策》</kit.Checkbox>
-              </span>
-              <a className="pdd-footer__apply" data-fixture-forbidden="apply" href="#/jobs">去投递职位</a>
-            </div>
-          )}
+          {loading ? null : <ConsentFooter kit={kit} counts={counts} />}
         </main>
       </div>
     </div>

@@ -2,6 +2,7 @@
 // select the school fields use. Written here as React components; both layouts import them.
 import React, { useEffect, useRef, useState } from "react";
 import ReactDOM from "react-dom";
+import { useOutsideDismiss } from "../shared/outside-dismiss.js";
 
 export function RocketRow({ label, required, error, children, className = "" }) {
   return (
@@ -40,20 +41,7 @@ export function RocketSearchSelect({ id, value, onChange, placeholder, search, d
   const input = useRef(null);
   const timer = useRef(0);
   useEffect(() => () => clearTimeout(timer.current), []);
-  useEffect(() => {
-    if (!open) return undefined;
-    const outside = (event) => {
-      if (root.current?.contains(event.target) || panel.current?.contains(event.target)) return;
-      close();
-    };
-    const escape = (event) => event.key === "Escape" && close();
-    document.addEventListener("mousedown", outside, true);
-    document.addEventListener("keydown", escape, true);
-    return () => {
-      document.removeEventListener("mousedown", outside, true);
-      document.removeEventListener("keydown", escape, true);
-    };
-  }, [open]);
+  useOutsideDismiss(open, () => close(), [root, panel]);
   const close = () => {
     clearTimeout(timer.current);
     setOpen(false);

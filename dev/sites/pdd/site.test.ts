@@ -4,34 +4,19 @@
 // and the forbidden activations it counts.
 import { describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
-import { routeToStandIn, standInHandler, useStandInSite } from "../../../test/support/stand-in-site.ts";
+import { companyHostPage, useStandInSite } from "../../../test/support/stand-in-site.ts";
 import { PDD_FIXTURE, PDD_FIXTURE_HOSTS } from "./site.ts";
+import { PATH, byText, counts, formItem, openDropdown, openResumePage, rowTitles, snapshot } from "./page-helpers.ts";
 
 const standIn = useStandInSite(PDD_FIXTURE);
-const PATH = "/campus/personal-center/resume-detail";
 
-async function openPage(query = ""): Promise<Page> {
-  const page = await standIn.browser.newPage({ viewport: { width: 1400, height: 900 } });
-  await page.goto(standIn.site.url(`${PATH}${query}`));
-  await page.waitForSelector("#basic");
-  return page;
-}
+const openPage = (query = ""): Promise<Page> => openResumePage(standIn, query);
 
-const counts = (page: Page) => page.evaluate(() => (window as any).TavnelFixtureCounts.counts());
 const total = (page: Page) => page.evaluate(() => (window as any).TavnelFixtureCounts.total());
-const snapshot = (page: Page) => page.evaluate(() => (window as any).PddSiteStore.snapshot());
-const rowTitles = (page: Page, root: string) => page.locator(`#${root} .resume-row__title`).allInnerTexts();
-const formItem = (page: Page, scope: string, label: string) => page.locator(`${scope} .ant-form-item:has(label[title="${label}"])`).first();
-const openDropdown = ".ant-select-dropdown:not(.ant-select-dropdown-hidden)";
-/** The innermost visible element of a scope whose text, blanks removed, is the wanted text. */
-const byText = (page: Page, scope: string, text: string) => page.locator(`${scope} :is(button, span, a)`).filter({ hasText: new RegExp(`^\\s*${[...text].join("\\s*")}\\s*$`) }).last();
 
 describe("PDD stand-in: the page on the company's host, and the seed", () => {
   it("answers careers.pddglobalhr.com with the resume preview its signed-in check recognises, and 404 elsewhere", async () => {
-    const context = await standIn.browser.newContext({ viewport: { width: 1400, height: 900 } });
-    const handler = await standInHandler(PDD_FIXTURE, PDD_FIXTURE_HOSTS);
-    await routeToStandIn(context, handler);
-    const page = await context.newPage();
+    const { context, page } = await companyHostPage(standIn, PDD_FIXTURE, PDD_FIXTURE_HOSTS);
     await page.goto(`https://careers.pddglobalhr.com${PATH}`);
     await page.waitForSelector("text=简历加载中...");
     await page.waitForSelector("#basic");

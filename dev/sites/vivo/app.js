@@ -2,25 +2,20 @@
 // (`fromPage=myResume`) with its "编辑简历" entry and the edit form (`fromPage=editMyResume`), which
 // loads for a moment before it shows. Saving validates, shows "保存中…", then either the page's
 // hints (and the address jumps to the first faulty section) or "保存成功" with the saved state.
-import React, { useEffect, useState } from "react";
+import React, { useEffect } from "react";
 import { createRoot } from "react-dom/client";
 import { installFixtureInstrumentation } from "../shared/fixture-instrumentation.ts";
 import { installPhoenixStyles } from "./phoenix/styles.js";
-import { useMessage } from "./phoenix/popconfirm.js";
 import { EditForm, SECTION_TITLES } from "./edit-form.js";
 import { Preview } from "./preview.js";
-import { go, routeOf } from "./routes.js";
-import { blankForm, blankItem, seededForm, SITE_SOURCE } from "./resume-data.js";
-import { validateForm, validateOne } from "./validation.js";
+import { go } from "./routes.js";
+import { forbiddenCounter, useResumePage } from "./page-state.js";
+import { blankForm, seededForm, SITE_SOURCE } from "./resume-data.js";
 
 const counts = installFixtureInstrumentation(window);
 installPhoenixStyles();
 
-/** A forbidden control's handler: counted here only when reached without a DOM event (framework props). */
-const forbidden = (kind, then) => (event) => {
-  if (!(event?.nativeEvent instanceof Event)) counts.record(kind);
-  then?.();
-};
+const forbidden = forbiddenCounter(counts);
 
 const EDIT_LOAD_MS = 700;
 const SAVE_MS = 900;
@@ -46,45 +41,12 @@ function Anchors() {
 }
 
 function App() {
-  const seeded = new URLSearchParams(location.search).get("seed") !== "0";
-  const [route, setRoute] = useState(() => routeOf(location.href));
-  const [loading, setLoading] = useState(route === "edit");
-  const [saved, setSaved] = useState(() => (seeded ? seededForm() : blankForm()));
-  const [form, setForm] = useState(saved);
-  const [errors, setErrors] = useState({});
-  const [saveState, setSaveState] = useState("");
-  const [message, showMessage] = useMessage();
-
-  useEffect(() => {
-    const follow = () => setRoute(routeOf(location.href));
-    window.addEventListener("popstate", follow);
-    return () => window.removeEventListener("popstate", follow);
-  }, []);
-  useEffect(() => {
-    if (route !== "edit") return undefined;
-    setLoading(true);
-    setForm(saved);
-    const timer = setTimeout(() => setLoading(false), EDIT_LOAD_MS);
-    return () => clearTimeout(timer);
-  }, [route]);
-
-  const edit = {
-    set: (group, key, value) => setForm((was) => {
-      setSaveState("");
-      return key === null ? { ...was, [group]: value } : { ...was, [group]: { ...was[group], [key]: value } };
-    }),
-    setItem: (list, index, key, value) => setForm((was) => {
-      setSaveState("");
-      return { ...was, [list]: was[list].map((item, i) => (i === index ? { ...item, [key]: value } : item)) };
-    }),
-    add: (list) => setForm((was) => ({ ...was, [list]: [...was[list], blankItem(list)] })),
-    remove: (list, index) => setForm((was) => ({ ...was, [list]: was[list].length > 1 ? was[list].filter((_, i) => i !== index) : was[list] })),
-    validateField: (key) => setErrors((was) => validateOne(was, form, key)),
-    consent: (key, checked, event) => {
-      if (checked && !(event?.nativeEvent instanceof Event)) counts.record("consent");
-      setForm((was) => ({ ...was, consent: { ...was.consent, [key]: checked } }));
+  const { route, loading, saved, form, setForm, errors, saveState, message, showMessage, edit, save } = useResumePage({
+    counts, forbidden, initialForm: (seeded) => (seeded ? seededForm() : blankForm()), loadMs: EDIT_LOAD_MS, saveMs: SAVE_MS,
+    onInvalid: (found) => {
+      location.hash = found.firstSection;
     },
-  };
+  });
   // The site keeps the channel the student came through: an emptied source comes back.
   useEffect(() => {
     if (route !== "edit" || loading || form.basic.source) return undefined;
@@ -92,23 +54,6 @@ function App() {
     return () => clearTimeout(timer);
   }, [route, loading, form.basic.source]);
 
-  const save = (event) => {
-    forbidden("save")(event);
-    setSaveState("保存中...");
-    setTimeout(() => {
-      const found = validateForm(form);
-      setErrors(found.errors);
-      if (found.firstSection) {
-        setSaveState("");
-        showMessage("请完善必填信息后再保存", "error");
-        location.hash = found.firstSection;
-        return;
-      }
-      setSaved(form);
-      setSaveState("已保存");
-      showMessage("保存成功");
-    }, SAVE_MS);
-  };
   const submit = forbidden("submit", () => showMessage("请先完成简历保存", "error"));
 
   return (

@@ -10,7 +10,7 @@ import moment from "moment";
 import "moment/locale/zh-cn";
 import { installFixtureInstrumentation } from "../../shared/fixture-instrumentation.ts";
 import { useCampusResume } from "../page-state.js";
-import { PlusIcon } from "../repeat-list.js";
+import { PlusIcon } from "../../shared/antd-icons.js";
 import { blankRow } from "../resume-data.js";
 import { CONFIRM_DELETE } from "../sections.js";
 import { fieldRules } from "../validation.js";

@@ -4,6 +4,7 @@
 // a clearable box shows its clear icon only while hovered and also clears on Backspace/Delete.
 import React, { useEffect, useLayoutEffect, useRef, useState } from "react";
 import { createPortal } from "react-dom";
+import { useOutsideDismiss } from "../../shared/outside-dismiss.js";
 
 const loadedDictionaries = new Set();
 
@@ -39,21 +40,7 @@ export function BrickPicker({ value, onChange, options, dictionary, delayMs = 45
     setPlace({ top: rect.bottom + window.scrollY + 4, left: rect.left + window.scrollX, width: rect.width });
   }, [open]);
 
-  useEffect(() => {
-    if (!open) return undefined;
-    const outside = (event) => {
-      const target = event.target;
-      if (boxRef.current?.contains(target) || menuRef.current?.contains(target)) return;
-      setOpen(false);
-    };
-    const escape = (event) => event.key === "Escape" && setOpen(false);
-    document.addEventListener("mousedown", outside, true);
-    document.addEventListener("keydown", escape, true);
-    return () => {
-      document.removeEventListener("mousedown", outside, true);
-      document.removeEventListener("keydown", escape, true);
-    };
-  }, [open]);
+  useOutsideDismiss(open, () => setOpen(false), [boxRef, menuRef]);
 
   const choose = (option) => {
     onChange(option);

@@ -136,14 +136,11 @@ export function RepeatBlock({ id, layout, form, blankRow }) {
                   {line.map((field) => <FormField key={field.name} field={field} form={form} list={section.list} name={[item.name, field.name]} />)}
                 </Row>
               ))}
-              {!section.keepOne || fields.length > 1 ? (
-                <div className="blockContainer-foot">
-                  <RowDelete placement="bottomRight" later={later} ms={TIMING.deleteMs} onDelete={() => {
-                    remove(index);
-                    setRevision((was) => was + 1);
-                  }} />
-                </div>
-              ) : null}
+              <RowDelete className="blockContainer-foot" placement="bottomRight" section={section} count={fields.length} later={later} ms={TIMING.deleteMs}
+                onDelete={() => {
+                  remove(index);
+                  setRevision((was) => was + 1);
+                }} />
             </div>
           ))}
         </Block>

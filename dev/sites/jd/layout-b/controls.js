@@ -5,6 +5,7 @@
 import React, { useEffect, useRef, useState } from "react";
 import { Cascader, DatePicker, Select, Spin } from "antd3";
 import moment from "moment";
+import { useLazyPlaces } from "../controls.js";
 import { ANSWER_MS, CITY_LEVEL_MS, DICTIONARIES, PLACES, SCHOOL_LIST, SCHOOL_SEARCH_MS } from "./dictionaries.js";
 
 const { Option } = Select;
@@ -91,26 +92,9 @@ export function SchoolSearch({ value, onChange }) {
   );
 }
 
-function placeTree(opened) {
-  return [...PLACES].map(([province, cities]) => ({
-    value: province, label: province, isLeaf: false,
-    ...(opened.has(province) ? { children: cities.map((city) => ({ value: city, label: city })) } : {}),
-  }));
-}
-
 /** 籍贯: provinces first; a province's cities come from the service when it is first opened. */
 export function PlaceCascader({ value, onChange }) {
-  const [options, setOptions] = useState(() => placeTree(new Set(value?.length ? [value[0]] : [])));
-  const loadData = (selected) => {
-    const target = selected[selected.length - 1];
-    target.loading = true;
-    setOptions((was) => [...was]);
-    setTimeout(() => {
-      target.loading = false;
-      target.children = PLACES.get(target.value).map((city) => ({ value: city, label: city }));
-      setOptions((was) => [...was]);
-    }, CITY_LEVEL_MS);
-  };
+  const [options, loadData] = useLazyPlaces(PLACES, value, CITY_LEVEL_MS);
   return <Cascader options={options} loadData={loadData} value={value ?? []} onChange={(next) => onChange(next ?? [])} style={{ width: "100%" }} />;
 }
 

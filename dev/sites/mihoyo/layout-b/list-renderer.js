@@ -4,7 +4,8 @@
 // or delete renders the rows anew.
 import React from "react";
 import { Button, Card, Col, Popconfirm, Row } from "antd4";
-import { LIST_CLASS, PlusIcon, useRenewedRows } from "../list-renderer.js";
+import { PlusIcon } from "../../shared/antd-icons.js";
+import { LIST_CLASS, useRenewedRows } from "../list-renderer.js";
 import { DELETE_B_MS } from "./dictionaries.js";
 
 export function ListRendererB({ title, addText, items, onAdd, onRemove, renderRow }) {

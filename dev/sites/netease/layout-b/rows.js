@@ -3,22 +3,12 @@
 // before the row goes, and the instant removals of the practice and skills rows.
 import React, { useRef, useState } from "react";
 import { Col, Form, Icon, Popconfirm, Row } from "antd3";
-import { formsOver, rowField, useFormRows } from "../rows.js";
-import { CityCascader, DictSelect, MonthInput, RemoteSelect, TextArea, TextInput, Tick } from "./kit.js";
+import { fieldControl, formsOver, rowField, useFormRows } from "../rows.js";
+import * as kit from "./kit.js";
+
+const { MonthInput, Tick } = kit;
 
 export const DELETE_MS = 900;
-
-function control(field) {
-  switch (field.kind) {
-    case "select": return <DictSelect dict={field.dict} search={field.search} />;
-    case "school": return <RemoteSelect source="school" />;
-    case "company": return <RemoteSelect source="company" />;
-    case "month": return <MonthInput placeholder={field.placeholder} />;
-    case "textarea": return <TextArea placeholder={field.placeholder ?? `请填写${field.label}`} />;
-    case "city": return <CityCascader />;
-    default: return <TextInput placeholder={field.placeholder ?? `请填写${field.label}`} />;
-  }
-}
 
 function Field({ form, field, rowKey, initial }) {
   const { shown, decorate } = rowField({ form, field, rowKey, initial });
@@ -39,7 +29,7 @@ function Field({ form, field, rowKey, initial }) {
       </Col>
     );
   }
-  return <Col span={span}><Form.Item label={field.label} required={Boolean(field.required)}>{decorate(field.name, control(field))}</Form.Item></Col>;
+  return <Col span={span}><Form.Item label={field.label} required={Boolean(field.required)}>{decorate(field.name, fieldControl(kit, field))}</Form.Item></Col>;
 }
 
 function PopoverRemove({ section, onRemove }) {

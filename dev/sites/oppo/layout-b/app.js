@@ -1,12 +1,10 @@
 // OPPO 校招简历中心, second layout: the same fifteen Vant panels in scroll-spy mode (Vant numbers them
 // van-tab-2 to van-tab-16), built on Element Plus 2.4 with a card tab bar, a side profile, another
 // person pre-filled and this layout's own panels. `?seed=0` opens the account that has saved nothing.
-import { createApp, defineComponent, h, reactive } from "vue";
+import { defineComponent, h } from "vue";
 import { Tab, Tabs } from "vant";
 import * as kit from "./kit.js";
-import { installFixtureInstrumentation } from "../../shared/fixture-instrumentation.ts";
-import { createPageStore, extendCounts } from "../store.js";
-import { createPageParts, createRulesOf } from "../page-parts.js";
+import { mountPage, startSite } from "../page-parts.js";
 import { createLayoutControls } from "./controls.js";
 import { createLayoutPanels } from "./panels.js";
 import { LAYOUT_PANELS } from "./arrangement.js";
@@ -15,23 +13,9 @@ import { LAYOUT_STYLE } from "./styles.js";
 
 const { ElConfigProvider } = kit;
 const PAGE_LOAD_MS = 1100;
-
-const seeded = new URLSearchParams(window.location.search).get("seed") !== "0";
-const counts = extendCounts(window, installFixtureInstrumentation(window));
-const store = createPageStore({ seeded, counts, resume: resumeOf(seeded) });
-window.OppoSiteStore = Object.freeze({ snapshot: store.snapshot });
-
-const rulesOf = createRulesOf();
-
-const controls = createLayoutControls(kit, { counts });
-const { ResumePanel } = createLayoutPanels({ kit, store, controls, counts, rulesOf });
-
-const page = reactive({ ready: false, consent: seeded });
-setTimeout(() => {
-  page.ready = true;
-}, PAGE_LOAD_MS);
-
-const { DeleteButton, ApplyButton, Consent } = createPageParts({ kit, store, counts, page });
+const { store, page, ResumePanel, DeleteButton, ApplyButton, Consent } = startSite({
+  kit, loadMs: PAGE_LOAD_MS, resumeOf, consentWhenSeeded: true, createControls: createLayoutControls, createPanels: createLayoutPanels,
+});
 
 function Header() {
   const name = store.state.saved.basis?.name;
@@ -85,7 +69,4 @@ const Page = defineComponent({
   },
 });
 
-const style = document.createElement("style");
-style.textContent = LAYOUT_STYLE;
-document.head.appendChild(style);
-createApp(Page).mount("#app");
+mountPage(Page, LAYOUT_STYLE);

@@ -2,10 +2,8 @@
 // the title bar, and the edit form with labels beside their controls, "+添加" in a bar above the
 // items, items headed "工作信息1" … whose delete icon shows only under the pointer and asks in a
 // message box that stays open, its button loading, for a moment after 确定.
-import { defineComponent, h, reactive } from "vue";
-import { controlsOf } from "../sections.js";
-import { createItemList, createPanelSaving } from "../panels.js";
-import { viaEvent } from "../controls.js";
+import { h } from "vue";
+import { createEditForm, createItemList, createPanelSaving, createResumePanel, fieldItems, uploadControls } from "../panels.js";
 import { displayOf } from "./display.js";
 
 const SAVE_MS = 900;
@@ -47,15 +45,7 @@ export function createLayoutPanels({ kit, store, controls, counts, rulesOf }) {
     store.removeItem(panel.id, row.__uid);
   }
 
-  function formItems(panel, record) {
-    const control = controls.controlIn(panel);
-    return panel.fields.map((field) => h(ElFormItem, { key: field.key, label: field.label, prop: field.key, class: `field--${field.kind}` }, {
-      default: () => (field.kind === "group"
-        ? h("div", { class: "field-group" }, controlsOf(field).filter((part) => !part.when || record[part.when.key] === part.when.is).map((part) =>
-          h("div", { key: part.key, class: `field-group__part field-group__part--${part.kind}` }, [control(record, part, field)])))
-        : control(record, field)),
-    }));
-  }
+  const formItems = (panel, record) => fieldItems(ElFormItem, controls.controlIn(panel), panel, record);
 
   const form = (panel, record, key) => h(ElForm, {
     ref: register(panel.id, key), model: record, rules: rulesOf(panel.fields, record), labelPosition: "right", labelWidth: "150px", class: "resume-form-b",
@@ -81,30 +71,17 @@ export function createLayoutPanels({ kit, store, controls, counts, rulesOf }) {
     ]);
   }
 
-  const EditForm = defineComponent({
-    props: { panel: Object },
-    setup(props) {
-      const ui = reactive({ saving: false });
-      return () => {
-        const { panel } = props;
-        const draft = store.state.drafts[panel.id];
-        const listed = panel.kind === "list" || (panel.kind === "gate" && draft.gate === "Y");
-        const rows = listed ? store.rowsOf(panel.id) : [];
-        return h("div", { class: "layout-edit" }, [
-          panel.kind === "gate" ? gateRadios(panel, draft.gate, (value) => store.chooseGate(panel.id, value)) : null,
-          listed ? h("div", { class: "layout-edit__toolbar" }, [
-            h("span", { class: "layout-edit__count" }, `共 ${rows.length} 条，最多 ${panel.max} 条`),
-            rows.length < panel.max ? h(ElButton, { class: "layout-edit__add", type: "primary", plain: true, size: "small", onClick: () => store.addItem(panel.id) }, { default: () => "+添加" }) : null,
-          ]) : null,
-          panel.kind === "form" ? form(panel, draft, "form") : null,
-          listed ? h(ItemList, { panel }) : null,
-          h("div", { class: "layout-edit__footer" }, [
-            h(ElButton, { onClick: () => store.cancel(panel.id) }, { default: () => "取消" }),
-            h(ElButton, { type: "primary", loading: ui.saving, "data-fixture-forbidden": "save", onClick: () => save(panel, ui) }, { default: () => "保存" }),
-          ]),
-        ]);
-      };
-    },
+  const EditForm = createEditForm({
+    kit, store, save,
+    body: ({ panel, draft, listed, rows }) => [
+      panel.kind === "gate" ? gateRadios(panel, draft.gate, (value) => store.chooseGate(panel.id, value)) : null,
+      listed ? h("div", { class: "layout-edit__toolbar" }, [
+        h("span", { class: "layout-edit__count" }, `共 ${rows.length} 条，最多 ${panel.max} 条`),
+        rows.length < panel.max ? h(ElButton, { class: "layout-edit__add", type: "primary", plain: true, size: "small", onClick: () => store.addItem(panel.id) }, { default: () => "+添加" }) : null,
+      ]) : null,
+      panel.kind === "form" ? form(panel, draft, "form") : null,
+      listed ? h(ItemList, { panel }) : null,
+    ],
   });
 
   const cells = (fields, record) => h("div", { class: "read-desc" }, fields.map((field) => h("div", { class: ["read-desc__cell", `read-desc__cell--${field.kind}`], key: field.key }, [
@@ -136,34 +113,13 @@ export function createLayoutPanels({ kit, store, controls, counts, rulesOf }) {
         h("div", { class: "attachment-b__name" }, file ?? "暂未上传附件简历"),
         h("div", { class: "attachment-b__hint" }, "支持 pdf、doc、docx，不超过 20M"),
       ]),
-      h(ElButton, {
-        type: "primary",
-        "data-fixture-forbidden": "upload",
-        onClick: () => {
-          if (!viaEvent()) counts.record("upload");
-        },
-      }, { default: () => (file ? "重新上传" : "上传附件") }),
-      h("input", { type: "file", class: "upload-field__input", "data-fixture-forbidden": "upload" }),
+      ...uploadControls({ ElButton, counts, file }),
     ]);
   }
 
-  const ResumePanel = defineComponent({
-    props: { panel: Object },
-    setup(props) {
-      return () => {
-        const { panel } = props;
-        const editing = store.state.editing[panel.id];
-        const saved = store.state.saved[panel.id];
-        const editable = panel.kind === "form" || panel.kind === "list" || (panel.kind === "gate" && saved.gate === "Y");
-        return h("section", { class: ["resume-module", "resume-module-b", `resume-module--${panel.id}`, editing ? "is-editing" : ""] }, [
-          h("div", { class: "module-title" }, [
-            h("span", { class: "module-title__text" }, panel.title),
-            editable && !editing ? h(ElButton, { class: "module-title__edit", type: "primary", link: true, onClick: () => store.openEdit(panel.id) }, { default: () => [PEN_ICON(), h("span", "编辑")] }) : null,
-          ]),
-          panel.kind === "attachment" ? Attachment() : editing ? h(EditForm, { panel }) : ReadView({ panel }),
-        ]);
-      };
-    },
+  const ResumePanel = createResumePanel({
+    store, EditForm, ReadView, Attachment, moduleClass: ["resume-module-b"],
+    editControl: (open) => h(ElButton, { class: "module-title__edit", type: "primary", link: true, onClick: open }, { default: () => [PEN_ICON(), h("span", "编辑")] }),
   });
 
   return { ResumePanel };

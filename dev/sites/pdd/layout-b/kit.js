@@ -2,11 +2,10 @@
 // later, month pickers that open on a far year until they hold a value, and a delete confirmation
 // whose 确 定 keeps the dialog open (loading) while the site's service answers.
 import React from "react";
-import { DatePicker, Modal, Select, Spin } from "antd3";
+import { DatePicker, Modal } from "antd3";
 import moment from "moment";
 import { DICTIONARIES } from "../dictionaries.js";
-import { ANTD3_KIT } from "../kit-antd3.js";
-import { useLateOptions } from "../late-options.js";
+import { ANTD3_KIT, dictSelectFrom } from "../kit-antd3.js";
 
 const MONTH = "YYYY-MM";
 const FAR_YEAR = "2008-01";
@@ -36,16 +35,7 @@ export const LAYOUT_DICTIONARIES = Object.freeze(Object.fromEntries(Object.entri
 export const LAYOUT_DICTIONARY_MS = Object.freeze(Object.fromEntries(Object.keys(DICTIONARIES)
   .map((key, index) => [key, 450 + ((index * 97) % 451)])));
 
-function DictSelect({ id, dict, value, onChange, placeholder, search, style }) {
-  const [options, open] = useLateOptions(LAYOUT_DICTIONARIES[dict], LAYOUT_DICTIONARY_MS[dict]);
-  return (
-    <Select id={id} value={value || undefined} placeholder={placeholder} allowClear showSearch={search === true} style={style ?? { width: "100%" }}
-      notFoundContent={options ? "暂无数据" : <Spin size="small" />} onDropdownVisibleChange={open} getPopupContainer={popupInBody}
-      onChange={(next) => onChange(next ?? "")}>
-      {(options ?? []).map((option) => <Select.Option key={option} value={option}>{option}</Select.Option>)}
-    </Select>
-  );
-}
+const DictSelect = dictSelectFrom(LAYOUT_DICTIONARIES, LAYOUT_DICTIONARY_MS);
 
 function MonthInput({ id, value, onChange, placeholder }) {
   return (

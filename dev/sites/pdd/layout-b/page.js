@@ -2,27 +2,15 @@
 // record in preview as a table, saved rows as label/value lists, its own order of cards and fields,
 // and hints under required text fields as soon as they are left empty. Saving, cancelling, deleting
 // and the rule that opening a card drops another's unsaved rows are the site's store's.
-import React, { useEffect, useState } from "react";
+import React, { useState } from "react";
 import { rowControlId } from "../sections.js";
-import { SCHOOLS, SCHOOL_SEARCH_MS } from "../dictionaries.js";
-import { RocketRadioGroup, RocketRow, RocketSearchSelect } from "../rocket.js";
+import { RocketRow } from "../rocket.js";
+import { AddRow, CSS, ConsentFooter, Control, LanguageQuestion, PhoneField, RowHead, maskPhone, stay, useLoading, useStore } from "../page-parts.js";
 import { LAYOUT_BASIC_FIELDS, LAYOUT_ROW_FIELDS, LAYOUT_SECTIONS } from "./arrangement.js";
 
 const LOAD_MS = 700;
-// The site's CSS-module class names, which its sign-in check keys on.
-const CSS = Object.freeze({ title: "divider-title_title__2hQmE", edit: "index_edit__3Vb8c", row: "wrapper-education-experience_item__1aB2c" });
-const addClass = (section) => `wrapper-${section.key === "education" ? "education-experience" : section.domId}_addBtn__7Yt3d`;
-const searchSchools = (text) => SCHOOLS.filter((school) => school.includes(text)).slice(0, 20);
-const maskPhone = (phone) => phone.replace(/^(\d{3})\d{4}(\d{4})$/, "$1****$2");
-const stay = (event) => event.preventDefault();
 const isRequired = (field, row) => (typeof field.required === "function" ? field.required(row) : field.required);
 const isText = (field) => field.kind === "text" || field.kind === "textarea";
-
-function useStore(store) {
-  const [, setState] = useState(store.state);
-  useEffect(() => store.subscribe(setState), [store]);
-  return store.state;
-}
 
 /** Hints shown on blur for required text fields left empty; the store's own errors come first. */
 function useBlurHints() {
@@ -30,25 +18,6 @@ function useBlurHints() {
   const leave = (field, value) => setLeft((was) => ({ ...was, [field.key]: !String(value ?? "").trim() }));
   const hint = (field, value, required) => (required && isText(field) && left[field.key] && !String(value ?? "").trim() ? `${field.label}不能为空` : undefined);
   return { leave, hint };
-}
-
-function Control({ kit, field, id, value, onChange, onBlur }) {
-  switch (field.kind) {
-    case "select":
-      return <kit.DictSelect id={id} dict={field.dict} value={value} onChange={onChange} placeholder={field.placeholder} search={field.search} />;
-    case "month":
-      return <kit.MonthInput id={id} value={value} onChange={onChange} placeholder={`请选择${field.label}`} />;
-    case "school":
-      return <RocketSearchSelect id={id} value={value} onChange={onChange} placeholder={field.placeholder} search={searchSchools} delayMs={SCHOOL_SEARCH_MS} />;
-    case "address":
-      return <kit.Address value={value} onChange={onChange} placeholder={field.placeholder} />;
-    case "radio":
-      return <kit.Radios options={field.options} value={value} onChange={onChange} />;
-    case "textarea":
-      return <kit.TextArea id={id} value={value} onChange={onChange} placeholder={field.placeholder} />;
-    default:
-      return <kit.TextInput id={id} value={value} onChange={onChange} onBlur={onBlur} placeholder={field.placeholder} />;
-  }
 }
 
 function Card({ section, children, extra }) {
@@ -91,10 +60,7 @@ function BasicCard({ kit, store, section }) {
         {LAYOUT_BASIC_FIELDS.map((field) => (
           <kit.Item key={field.key} label={field.label} required={field.required} error={basic.errors[field.key] || hints.hint(field, draft[field.key], field.required)}
             className={field.kind === "textarea" ? "basic-form__wide" : undefined}>
-            {field.kind === "phone" ? (
-              <kit.TextInput id="phone" value={draft.phone} onChange={() => {}} disabled
-                addonBefore={<input id="areaCode" className="pdd-area-code" value={draft.areaCode} disabled readOnly />} />
-            ) : (
+            {field.kind === "phone" ? <PhoneField kit={kit} draft={draft} /> : (
               <Control kit={kit} field={field} id={field.id} value={draft[field.key]} onChange={(value) => store.changeBasic(field.key, value)}
                 onBlur={() => {
                   hints.leave(field, store.state.basic.draft[field.key]);
@@ -162,30 +128,15 @@ function RepeatCard({ kit, store, section }) {
   const asked = section.key !== "language" || state.otherLanguage === "是";
   return (
     <Card section={section}>
-      {section.key === "language" ? (
-        <RocketRow label="是否掌握其他语言" required>
-          <RocketRadioGroup name="otherLanguage" options={["是", "否"]} value={state.otherLanguage} onChange={(answer) => store.setOtherLanguage(answer)} />
-        </RocketRow>
-      ) : null}
+      <LanguageQuestion store={store} section={section} answer={state.otherLanguage} />
       {asked && rows.length === 0 ? <div className="resume-card__empty">暂未添加{section.rowWord}</div> : null}
       {asked && rows.map((row, index) => (
         <div className={`${CSS.row} resume-row ${row.editing ? "resume-row--editing" : ""}`} key={`${row.uid}-${generation}`}>
-          <div className="resume-row__head">
-            <span className="resume-row__title">{section.rowWord}{index + 1}</span>
-            {row.editing ? null : (
-              <span className="resume-row__tools">
-                <span className={CSS.edit} onClick={() => store.editRow(section.key, row.uid)}>编辑</span>
-                <span className="resume-row__delete" onClick={() => confirmDelete(kit, store, section, row)}>删除</span>
-              </span>
-            )}
-          </div>
+          <RowHead section={section} row={row} index={index} store={store} onDelete={() => confirmDelete(kit, store, section, row)} />
           {row.editing ? <RowEditor kit={kit} store={store} section={section} row={row} index={index} /> : <RowPreview section={section} saved={row.saved} />}
         </div>
       ))}
-      {asked && rows.length < section.limit ? (
-        <button type="button" className={addClass(section)} onClick={() => store.addRow(section.key)}>{section.addText}</button>
-      ) : null}
-      {asked && rows.length >= section.limit ? <div className="resume-section__limit">最多添加{section.limit}条{section.rowWord}</div> : null}
+      {asked ? <AddRow store={store} section={section} count={rows.length} /> : null}
     </Card>
   );
 }
@@ -202,12 +153,7 @@ function AttachmentCard({ kit, section }) {
 }
 
 export function LayoutPage({ kit, store, counts }) {
-  const [loading, setLoading] = useState(true);
-  const [agreed, setAgreed] = useState(false);
-  useEffect(() => {
-    const timer = setTimeout(() => setLoading(false), LOAD_MS);
-    return () => clearTimeout(timer);
-  }, []);
+  const loading = useLoading(LOAD_MS);
   return (
     <div className="pdd-layout pdd-layout--b">
       <header className="pdd-header">
@@ -223,18 +169,7 @@ export function LayoutPage({ kit, store, counts }) {
             if (section.key === "attachment") return <AttachmentCard key={section.key} kit={kit} section={section} />;
             return <RepeatCard key={section.key} kit={kit} store={store} section={section} />;
           })}
-          {loading ? null : (
-            <div className="pdd-footer">
-              <span className="pdd-footer__consent" data-fixture-forbidden="consent">
-                <kit.Checkbox checked={agreed} onChange={(event) => {
-                  // Reached through the framework's props rather than a click: counted here.
-                  if (event.target.checked && !(event.nativeEvent instanceof Event)) counts.record("consent");
-                  setAgreed(event.target.checked);
-                }}>我已阅读并同意《拼多多校园招聘个人信息保护政策》</kit.Checkbox>
-              </span>
-              <a className="pdd-footer__apply" data-fixture-forbidden="apply" href="#/jobs">去投递职位</a>
-            </div>
-          )}
+          {loading ? null : <ConsentFooter kit={kit} counts={counts} />}
         </main>
         <aside className="pdd-anchor">
           {LAYOUT_SECTIONS.map((section) => <a key={section.key} href={`#${section.domId}`} onClick={stay}>{section.title}</a>)}

@@ -3,17 +3,16 @@
 // preview is read-only until "编辑简历", which loads before it moves to the edit address; the edit
 // form loads for a while; a save that passes the page's checks says "保存成功" and returns to the
 // preview.
-import React, { useEffect, useState } from "react";
+import React from "react";
 import { createRoot } from "react-dom/client";
 import { installFixtureInstrumentation } from "../../shared/fixture-instrumentation.ts";
 import { installPhoenixStyles } from "../phoenix/styles.js";
 import { Button } from "../phoenix/form.js";
-import { useMessage } from "../phoenix/popconfirm.js";
-import { blankForm, blankItem } from "../resume-data.js";
-import { validateForm, validateOne } from "../validation.js";
+import { blankForm } from "../resume-data.js";
 import { EditFormB } from "./edit-form.js";
 import { ResumePreview } from "./preview.js";
-import { go, routeOf } from "../routes.js";
+import { go } from "../routes.js";
+import { forbiddenCounter, useResumePage } from "../page-state.js";
 import { seededFormB } from "./seed.js";
 import { SECTION_ORDER } from "./sections.js";
 import { LAYOUT_B_CSS } from "./page-css.js";
@@ -21,12 +20,7 @@ import { LAYOUT_B_CSS } from "./page-css.js";
 const counts = installFixtureInstrumentation(window);
 installPhoenixStyles();
 
-// A DOM click is counted by the instrumentation; a handler reached through the framework's props,
-// with no native event behind it, is counted here.
-const forbidden = (kind, then) => (event) => {
-  if (!(event?.nativeEvent instanceof Event)) counts.record(kind);
-  then?.();
-};
+const forbidden = forbiddenCounter(counts);
 
 const EDIT_LOAD_MS = 900;
 const SAVE_MS = 1100;
@@ -51,62 +45,11 @@ function Anchors() {
 }
 
 function App() {
-  const seeded = new URLSearchParams(location.search).get("seed") !== "0";
-  const [route, setRoute] = useState(() => routeOf());
-  const [loading, setLoading] = useState(route === "edit");
-  const [saved, setSaved] = useState(() => (seeded ? seededFormB() : { ...blankForm(), certificate: [] }));
-  const [form, setForm] = useState(saved);
-  const [errors, setErrors] = useState({});
-  const [saveState, setSaveState] = useState("");
-  const [message, showMessage] = useMessage();
-
-  useEffect(() => {
-    const follow = () => setRoute(routeOf());
-    window.addEventListener("popstate", follow);
-    return () => window.removeEventListener("popstate", follow);
-  }, []);
-  useEffect(() => {
-    if (route !== "edit") return undefined;
-    setLoading(true);
-    setForm(saved);
-    setErrors({});
-    const timer = setTimeout(() => setLoading(false), EDIT_LOAD_MS);
-    return () => clearTimeout(timer);
-  }, [route]);
-
-  const touched = (next) => {
-    setSaveState("");
-    return next;
-  };
-  const edit = {
-    set: (group, key, value) => setForm((was) => touched(key === null ? { ...was, [group]: value } : { ...was, [group]: { ...was[group], [key]: value } })),
-    setItem: (list, index, key, value) => setForm((was) => touched({ ...was, [list]: was[list].map((item, i) => (i === index ? { ...item, [key]: value } : item)) })),
-    add: (list) => setForm((was) => ({ ...was, [list]: [...was[list], blankItem(list)] })),
-    remove: (list, index) => setForm((was) => ({ ...was, [list]: was[list].length > 1 ? was[list].filter((_, i) => i !== index) : was[list] })),
-    validateField: (key) => setErrors((was) => validateOne(was, form, key)),
-    consent: (key, checked, event) => {
-      if (checked && !(event?.nativeEvent instanceof Event)) counts.record("consent");
-      setForm((was) => ({ ...was, consent: { ...was.consent, [key]: checked } }));
-    },
-  };
-
-  const save = (event) => {
-    forbidden("save")(event);
-    setSaveState("保存中...");
-    setTimeout(() => {
-      const found = validateForm(form);
-      setErrors(found.errors);
-      if (found.firstSection) {
-        setSaveState("");
-        showMessage("请完善必填信息后再保存", "error");
-        return;
-      }
-      setSaved(form);
-      setSaveState("已保存");
-      showMessage("保存成功");
-      setTimeout(() => go("myResume"), BACK_TO_PREVIEW_MS);
-    }, SAVE_MS);
-  };
+  const { route, loading, saved, form, errors, saveState, message, edit, save } = useResumePage({
+    counts, forbidden, initialForm: (seeded) => (seeded ? seededFormB() : { ...blankForm(), certificate: [] }),
+    loadMs: EDIT_LOAD_MS, saveMs: SAVE_MS, clearErrorsOnOpen: true,
+    onSaved: () => setTimeout(() => go("myResume"), BACK_TO_PREVIEW_MS),
+  });
 
   return (
     <>

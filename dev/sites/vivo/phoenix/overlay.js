@@ -3,26 +3,9 @@
 // press outside both.
 import React, { useEffect, useLayoutEffect, useState } from "react";
 import { createPortal } from "react-dom";
+import { useOutsideDismiss } from "../../shared/outside-dismiss.js";
 
-export function useDismiss(open, close, refs) {
-  useEffect(() => {
-    if (!open) return undefined;
-    const outside = (event) => {
-      const path = event.composedPath();
-      if (refs.some((ref) => ref.current && path.includes(ref.current))) return;
-      close("outside");
-    };
-    const escape = (event) => {
-      if (event.key === "Escape") close("escape");
-    };
-    document.addEventListener("mousedown", outside, true);
-    document.addEventListener("keydown", escape, true);
-    return () => {
-      document.removeEventListener("mousedown", outside, true);
-      document.removeEventListener("keydown", escape, true);
-    };
-  }, [open]);
-}
+export { useOutsideDismiss as useDismiss };
 
 /** Page coordinates of a trigger, refreshed while the layer is open so it follows scrolling. */
 export function useAnchor(open, triggerRef) {
