@@ -43,6 +43,8 @@ export function jdChoices(option: string, offered: readonly string[]): string[] 
 /** What a person types into a searching select: a place by its city's name alone (深圳 for 深圳市南山区). */
 export const searchText = (option: string): string => (/^[^市]+市./.test(option) ? option.slice(0, option.indexOf("市")) : option);
 
+const REMOVING = "data-floor-removing";
+
 export function jdFloor(layout: JdLayout) {
   const scope = (page: Page, action: FloorPlanAction): Locator | Page => {
     const section = str(action.section);
@@ -128,11 +130,16 @@ export function jdFloor(layout: JdLayout) {
       const rows = section.locator(layout.row);
       const count = Number(action.count);
       if (layout.remove) {
-        // The last row's delete, the dialog's confirm, then the row gone as the site's service answers.
+        // The last row's delete, the dialog's confirm, then the row gone as the site's service answers:
+        // looked for every frame, as a locator's wait backs off to half a second between looks.
         for (let have = await rows.count(); have > count; have -= 1) {
+          await rows.nth(have - 1).evaluate((element, name) => element.setAttribute(name, ""), REMOVING);
           await rows.nth(have - 1).locator(layout.remove.button).click(floorWait);
-          await page.locator(layout.remove.confirm).filter({ visible: true }).click(floorWait);
-          await rows.nth(have - 1).waitFor({ state: "detached", ...floorWait });
+          // The dialog in front: the one before may still be closing, its own 确定 still shown.
+          await page.locator(layout.remove.confirm).filter({ visible: true }).last().click(floorWait);
+          await page.waitForFunction((name) => !document.querySelector(`[${name}]`), REMOVING, { polling: "raf", ...floorWait });
+          // The dialog's mask fades out over the page: the next press waits for it to go, every frame.
+          await page.waitForFunction(() => !Array.from(document.querySelectorAll(".ant-modal-mask, .ant-modal-wrap")).some((el) => el.getClientRects().length > 0), undefined, { polling: "raf", ...floorWait });
         }
       }
       await ensureItems(rows, section.getByRole("button", { name: str(action.addText) }), count);

@@ -7,7 +7,7 @@
 import { codedFailure } from "../action-outcome.ts";
 import { insideControlPanel, isVisible as isRenderedVisible } from "../runner-functions/page-messages.ts";
 
-export const TIMING = Object.freeze({ clickMs: 160, inputMs: 100, dropdownMs: 420, addMs: 520, pollMs: 80, saveMs: 1800 });
+export const TIMING = Object.freeze({ clickMs: 160, inputMs: 100, dropdownMs: 420, addMs: 520, pollMs: 40, saveMs: 1800 });
 
 /** Longest wait for the resume form at the start of a fill, a clear or a debug command. */
 export const FORM_READY_MS = 12000;

@@ -53,6 +53,7 @@ describe("Ctrip/Mihoyo field drivers on antd 4", () => {
     const page = await openDriversPage(standIn, "ctrip");
     const cases: Array<[string, Record<string, unknown>, Record<string, unknown>]> = [
       ["validation hint", { id: "basicInfo_email", value: "not-a-mail", label: "邮箱" }, { ok: false, code: "CONTROL_VALIDATION_FAILED", error: "Input validation failed: 请输入正确的邮箱地址" }],
+      ["validation answered late", { id: "basicInfo_homepage", value: "https://example.cn", label: "个人主页" }, { ok: false, code: "CONTROL_VALIDATION_FAILED", error: "Input validation failed: 该链接无法访问" }],
       ["read-only input", { id: "basicInfo_idNumber", value: "110101200001011234", label: "证件号码" }, { ok: false, code: "MANUAL_REQUIRED_FIELD", actualValue: "" }],
       ["input that drops edits", { id: "emergencyContact", value: "李四", label: "紧急联系人" }, { ok: false, code: "MANUAL_REQUIRED_FIELD", error: "Input verification failed: expected=李四; actual=" }],
       ["deferred readback", { id: "emergencyContact", value: "李四", label: "紧急联系人", deferredVerification: true }, { ok: false, code: "MANUAL_REQUIRED_FIELD", deferredVerification: true }],

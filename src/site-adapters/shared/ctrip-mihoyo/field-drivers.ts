@@ -62,6 +62,18 @@ const readbackKind = (element: Element): "textarea" | "text" => (isTextArea(elem
 // A text area's lines are part of its value: its display text would fold them into blanks.
 const readBack = (element: Element): string => (isTextArea(element) ? (element as HTMLTextAreaElement).value : readControlDisplay(element));
 
+// The page's check of a written value: how long it may take to start, the steps it is looked for
+// in, how long it may run, and the render after it that shows its verdict.
+const VALIDATION_START_MS = 40;
+const VALIDATION_STEP_MS = 8;
+const VALIDATION_END_MS = 1600;
+const VALIDATION_VERDICT_MS = 16;
+
+/** The site's check of the control is still running (antd 4 marks its form item). */
+export function controlValidating(control: Element | null | undefined): boolean {
+  return control?.closest(".ant-form-item")?.classList.contains("ant-form-item-is-validating") ?? false;
+}
+
 /** The control's validation message, or the empty text when the site shows none. */
 export function controlValidationError(control: Element | null | undefined): string {
   if (!control) return "";
@@ -130,10 +142,10 @@ export function createFieldDrivers(deps: FieldDriverDeps) {
     control.dispatchEvent(new KeyboardEventCtor("keyup", { key: "Unidentified", bubbles: true }));
     (control as HTMLElement).blur?.();
     values.invokeFrameworkControlHandler(control, "onBlur", "blur");
-    await sleep(TIMING.inputMs);
     const target = (): Element => options.resolveElement?.() ?? (id ? byId(id) : null) ?? control;
+    await settleValidation(target);
     const kind = readbackKind(control);
-    const holds = () => readbackMatches(kind, wanted, readBack(target())) && !controlValidationError(target());
+    const holds = () => readbackMatches(kind, wanted, readBack(target())) && !controlValidationError(target()) && !controlValidating(target());
     await waitUntil(holds, 1600);
     const readAt = target();
     const actualValue = readBack(readAt);
@@ -142,6 +154,22 @@ export function createFieldDrivers(deps: FieldDriverDeps) {
     if (matched && !invalid) return { label, actualValue, ok: true, error: "" };
     if (invalid) return { label, actualValue, ok: false, code: DRIVER_CODES.validation, error: invalid };
     return { label, actualValue, ok: false, code: DRIVER_CODES.leftForUser, error: `Input verification failed: expected=${wanted}; actual=${actualValue}` };
+  }
+
+  /**
+   * Waits for the page's own check of what was just written: antd marks the item validating a moment
+   * after the change or blur, and shows the verdict a render later, behind its 0 ms debounce of
+   * errors. An item that starts no check within the start window has no rule to wait for.
+   */
+  async function settleValidation(target: () => Element): Promise<void> {
+    // Looked for in short steps: a check takes a few milliseconds, far less than a poll.
+    const closely = async (test: () => boolean, limitMs: number) => {
+      for (let waited = 0; !test() && waited < limitMs; waited += VALIDATION_STEP_MS) await sleep(VALIDATION_STEP_MS);
+      return test();
+    };
+    if (!(await closely(() => controlValidating(target()), VALIDATION_START_MS))) return;
+    await closely(() => !controlValidating(target()), VALIDATION_END_MS);
+    await sleep(VALIDATION_VERDICT_MS);
   }
 
   const fillControl: FillControl = deps.own?.fillControl ?? engineFillControl;

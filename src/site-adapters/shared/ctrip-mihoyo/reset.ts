@@ -189,6 +189,45 @@ export function createReset(deps: ResetDeps) {
     return { title, before, removed, after: rowCount(title) };
   }
 
+  /**
+   * Removes the last row while the section has more than `target`, as the count sync does; answers
+   * how many removals it made. Stops when no remove control is found.
+   */
+  async function trimRows(section: string, target: number): Promise<number> {
+    let count = rowCount(section);
+    let removed = 0;
+    while (count > target && removed < REMOVAL_CAP) {
+      const rows = lower.repeatItems(section);
+      const remove = lastRowRemove(section, rows, false);
+      if (!remove) break;
+      const before = rows.length;
+      await removeRow(remove, `${section} 删除多余项`);
+      await waitUntil(() => rowCount(section) < before, ROW_GONE_MS);
+      await rowsSettled(section);
+      count = rowCount(section);
+      removed += 1;
+    }
+    return removed;
+  }
+
+  /**
+   * Mihoyo: the rows the running fill's plan will not keep go before the form is emptied, so no
+   * time is spent emptying rows that are about to be deleted. Outside a fill nothing is removed.
+   */
+  async function trimToPlannedRows(preserved: readonly string[]): Promise<SectionReduction[]> {
+    const counts = deps.plannedRows?.() ?? null;
+    if (!counts) return [];
+    const out: SectionReduction[] = [];
+    for (const title of activeRepeatSections(ctx.mode)) {
+      if (preserved.includes(title) || !Object.prototype.hasOwnProperty.call(counts, title)) continue;
+      const before = rowCount(title);
+      if (before <= counts[title]!) continue;
+      const removed = await trimRows(title, counts[title]!);
+      out.push({ title, before, removed, after: rowCount(title) });
+    }
+    return out;
+  }
+
   /** Controls a text pass may write: text inputs and text areas that are enabled and outside the panel. */
   function writableTextControls(root: ParentNode, skip: readonly Element[]): Element[] {
     return lower.formControls(root, "all").filter((element) => {
@@ -275,6 +314,8 @@ export function createReset(deps: ResetDeps) {
     // A fill's plan names the rows it keeps: those are emptied below rather than removed and added again.
     const keep = rowsToKeep();
     if (ctx.mode === "ctrip") for (const title of activeRepeatSections(ctx.mode)) removed.push(await reduceSectionTo(title, keep(title)));
+    // Mihoyo's reductions stay none: its surplus rows are the sync's, only brought before the emptying.
+    const trimmed = ctx.mode === "mihoyo" ? await trimToPlannedRows(preservedList(action)) : [];
     // Both sites' pickers keep their date when only the text box is emptied: clear through the picker.
     const pickers = await clearAntPickers(doc(), skip);
     let cleared = 0;
@@ -307,7 +348,7 @@ export function createReset(deps: ResetDeps) {
     // A page may put a value back a moment after it was emptied: the check reads the form once it is still.
     await waitUntilSteady(waitUntil, () => `form:${lower.formControls(doc(), "all").map((element) => lower.readControlDisplay(element)).join("\u0001")}`, timing.clickMs);
     await lower.dismissOverlays();
-    return { cleared, removed, pickers, selects, unticked };
+    return { cleared, removed, ...(trimmed.length ? { trimmed } : {}), pickers, selects, unticked };
   }
 
   async function clearControls(root: Element): Promise<number> {
@@ -325,19 +366,8 @@ export function createReset(deps: ResetDeps) {
     const section = normalize(action.section);
     const target = Math.max(0, Number.isFinite(Number(action.count)) ? Math.floor(Number(action.count)) : 0);
     const optional = action.optional === true;
+    const removed = await trimRows(section, target);
     let count = rowCount(section);
-    let removed = 0;
-    while (count > target && removed < REMOVAL_CAP) {
-      const rows = lower.repeatItems(section);
-      const remove = lastRowRemove(section, rows, false);
-      if (!remove) break;
-      const before = rows.length;
-      await removeRow(remove, `${section} 删除多余项`);
-      await waitUntil(() => rowCount(section) < before, ROW_GONE_MS);
-      await rowsSettled(section);
-      count = rowCount(section);
-      removed += 1;
-    }
     while (count < target) {
       await lower.dismissOverlays();
       const before = count;

@@ -67,6 +67,8 @@ function App() {
         h(Form.Item, { label: "邮箱", name: "email", rules: [{ type: "email", message: "请输入正确的邮箱地址" }] }, h(Input)),
         h(Form.Item, { label: "证件号码", name: "idNumber" }, h(Input, { readOnly: true })),
         h(Form.Item, { label: "紧急联系人" }, h(Input, { id: "emergencyContact", value: "", onChange: () => {} })),
+        // A check the site answers from its server, after the field has long been left.
+        h(Form.Item, { label: "个人主页", name: "homepage", rules: [{ validator: () => new Promise((_, reject) => setTimeout(() => reject(new Error("该链接无法访问")), 300)) }] }, h(Input)),
         h(Form.Item, { label: "籍贯", name: "nativePlace" }, h(PlaceCascader)),
         h(Form.Item, { label: "性别", name: "gender" }, h(Radio.Group, { options: ["男", "女"] })),
         h(Form.Item, { label: "学习形式", name: "studyForm" }, h(Radio.Group, { options: ["非全日制", "全日制"] })),
