@@ -105,7 +105,7 @@ describe("floor fills", () => {
       const outcome = await floor.floorFill(page, plans[site]);
       expect(outcome.done).toBeGreaterThan(0);
       const known = KNOWN_SKIPS[`${site} ${layout}`];
-      if (known) expect(outcome.skipped.map((entry) => entry.split(":")[0])).toEqual(known);
+      if (known) expect(outcome.skipped.map((entry) => entry.split(":")[0]), outcome.skipped.join("; ")).toEqual(known);
       expect(await page.locator(NAME_FIELD[site]).inputValue()).toBe("王小雨");
       const shown = new Set(await page.locator("input, textarea").evaluateAll((list) => list.map((el) => (el as HTMLInputElement).value)));
       const texts = planTexts(plans[site]);

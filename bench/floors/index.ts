@@ -134,8 +134,8 @@ const FLOORS: Readonly<Record<FloorSite, Readonly<Partial<Record<FloorLayout, Fl
     b: Object.freeze({ path: "/campus/personal-center/resume-detail?layout=b", ready: "#basic", floorFill: pddB }),
   }),
   oppo: Object.freeze({
-    a: Object.freeze({ path: "/university/oppo/center/resume?seed=0", ready: "#van-tab-16", floorFill: oppoA }),
-    b: Object.freeze({ path: "/university/oppo/center/resume?layout=b&seed=0", ready: "#van-tab-16", floorFill: oppoB }),
+    a: Object.freeze({ path: "/university/oppo/center/resume", ready: "#van-tab-16", floorFill: oppoA }),
+    b: Object.freeze({ path: "/university/oppo/center/resume?layout=b", ready: "#van-tab-16", floorFill: oppoB }),
   }),
 });
 
