@@ -172,3 +172,30 @@ describe("PDD floor", () => {
     }
   });
 });
+
+describe("OPPO floor", () => {
+  it.each<[FloorLayout]>([["a"], ["b"]])("layout %s: the reset opens every panel and removes the other person's surplus items by their icons, down to the fill's counts, nothing saved", async (layout) => {
+    const floor = floorFor("oppo", layout);
+    const reset = plans.oppo.modules.filter((module) => module.id === "reset");
+    const targets = reset.flatMap((module) => module.actions).filter((action) => action.type === "resetModule");
+    const page = await browser.newPage({ viewport: { width: 1280, height: 900 } });
+    try {
+      await page.goto(sites.oppo.url(floor.path));
+      await page.locator(floor.ready).first().waitFor();
+      const outcome = await floor.floorFill(page, { modules: reset });
+      expect(outcome.skipped).toEqual([]);
+      expect(outcome.done).toBe(targets.length);
+      const items = ".layout-edit--list__item, .layout-edit--list__border";
+      const shown = await Promise.all(targets.map(async (action) => {
+        const panel = page.locator(String(action.selector));
+        return [action.moduleId, await panel.locator(".layout-edit").count(), action.itemLabel ? await panel.locator(items).count() : 0];
+      }));
+      expect(shown).toEqual(targets.map((action) => [action.moduleId, 1, action.itemLabel ? action.targetCount : 0]));
+      const store = await page.evaluate(() => (window as unknown as { OppoSiteStore: { snapshot(): { history: Array<{ type: string }> } } }).OppoSiteStore.snapshot());
+      expect(store.history.length).toBeGreaterThan(0);
+      expect(store.history.filter((entry) => entry.type !== "delete-item")).toEqual([]);
+    } finally {
+      await page.close();
+    }
+  });
+});
