@@ -147,7 +147,8 @@ const fixtures: Fixture[] = [
     ends: "partial", ratioTarget: 1.5, runner: "src/site-adapters/pdd/frontend-console-runner.page.ts",
     plan: normalizePortablePlan(buildPddFrontendFillPlan(fullCampusTemplate()), {}).plan, floor: floorFor("pdd", "b") },
   // OPPO under its company's host, within 1.5× its floor: the fill clears another person's twelve
-  // panels and proves them empty, the floor fills the empty account. What the full resume lacks or
+  // panels and proves them empty, the floor opens the same panels and removes the same surplus
+  // items by their icons before it fills. What the full resume lacks or
   // words so the site cannot take it is left to the person, so its runs end partial.
   { name: "OPPO", site: OPPO_FIXTURE, host: OPPO_FIXTURE_HOSTS[0], path: "/university/oppo/center/resume", ready: "#van-tab-16", ends: "partial",
     ratioTarget: 1.5, runner: "src/site-adapters/oppo/frontend-console-runner.page.ts", filler: "TavnelOppoFiller",

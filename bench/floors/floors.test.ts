@@ -117,7 +117,7 @@ describe("floor fills", () => {
       const outcome = await floor.floorFill(page, plans[site]);
       expect(outcome.done).toBeGreaterThan(0);
       const known = KNOWN_SKIPS[`${site} ${layout}`];
-      if (known) expect(outcome.skipped.map((entry) => entry.split(":")[0])).toEqual(known);
+      if (known) expect(outcome.skipped.map((entry) => entry.split(":")[0]), outcome.skipped.join("; ")).toEqual(known);
       expect(await page.locator(NAME_FIELD[site]).inputValue()).toBe("王小雨");
       const shown = new Set(await page.locator("input, textarea").evaluateAll((list) => list.map((el) => (el as HTMLInputElement).value)));
       const texts = planTexts(plans[site]);
@@ -179,6 +179,33 @@ describe("PDD floor", () => {
       const store = await page.evaluate(() => (window as unknown as { PddSiteStore: { snapshot(): { rows: Record<string, unknown[]>; history: Array<{ type: string; section: string }> } } }).PddSiteStore.snapshot());
       expect(store.rows).toEqual({ education: [], language: [], selfAssessment: [], social: [] });
       expect(store.history.map((entry) => `${entry.type}:${entry.section}`)).toEqual(["delete:education", "delete:education", "delete:language", "delete:selfAssessment"]);
+    } finally {
+      await page.close();
+    }
+  });
+});
+
+describe("OPPO floor", () => {
+  it.each<[FloorLayout]>([["a"], ["b"]])("layout %s: the reset opens every panel and removes the other person's surplus items by their icons, down to the fill's counts, nothing saved", async (layout) => {
+    const floor = floorFor("oppo", layout);
+    const reset = plans.oppo.modules.filter((module) => module.id === "reset");
+    const targets = reset.flatMap((module) => module.actions).filter((action) => action.type === "resetModule");
+    const page = await browser.newPage({ viewport: { width: 1280, height: 900 } });
+    try {
+      await page.goto(sites.oppo.url(floor.path));
+      await page.locator(floor.ready).first().waitFor();
+      const outcome = await floor.floorFill(page, { modules: reset });
+      expect(outcome.skipped).toEqual([]);
+      expect(outcome.done).toBe(targets.length);
+      const items = ".layout-edit--list__item, .layout-edit--list__border";
+      const shown = await Promise.all(targets.map(async (action) => {
+        const panel = page.locator(String(action.selector));
+        return [action.moduleId, await panel.locator(".layout-edit").count(), action.itemLabel ? await panel.locator(items).count() : 0];
+      }));
+      expect(shown).toEqual(targets.map((action) => [action.moduleId, 1, action.itemLabel ? action.targetCount : 0]));
+      const store = await page.evaluate(() => (window as unknown as { OppoSiteStore: { snapshot(): { history: Array<{ type: string }> } } }).OppoSiteStore.snapshot());
+      expect(store.history.length).toBeGreaterThan(0);
+      expect(store.history.filter((entry) => entry.type !== "delete-item")).toEqual([]);
     } finally {
       await page.close();
     }

@@ -1,7 +1,7 @@
 // The floor of each stand-in layout: where to open it (empty, since a floor does not clear, unless
 // the fill has to remove rows the layout opens with: vivo b and JD b open with another person's rows,
-// Ctrip and Mihoyo on the form the fill opens, whose rows a floor must delete as the fill must), what
-// to wait for, and its fill. The campus bench alternates it with the real fill on the same page address.
+// Ctrip, Mihoyo and OPPO on the form the fill opens, whose rows a floor must delete as the fill
+// must), what to wait for, and its fill. The campus bench alternates it with the real fill on the same page address.
 //
 // What each floor covers of the full campus plan, and what it leaves out:
 // - baidu a: every field the plan fills (54 actions: texts, radio, brick selects, antd searches,
@@ -57,13 +57,17 @@
 //   college, which the full resume lacks, where the fill stops it. Named skipped, as the fill
 //   leaves them to the person: the address (a city without its district) and the rank given as a
 //   place in class.
-// - oppo a: every field the plan fills on the empty account, each panel's form opened by its "编辑"
-//   or its gate's 有 (texts, text areas, radios, selects with late lists, the school search, month
-//   pickers typed, items added by "+添加"); named skipped, as the fill leaves them to the person: the
+// - oppo a: on another person's saved resume, as the fill meets it: each panel the reset opens
+//   opened by its "编辑" or its gate's 有, and its surplus items removed (hover, the remove icon,
+//   the popconfirm's 确定, the item gone) down to the reset's count; then every field the plan
+//   fills (texts, text areas, radios, selects with late lists, the school search, month pickers
+//   typed, items added by "+添加"); named skipped, as the fill leaves them to the person: the
 //   school's country (the site's own disabled select, twice), the ranks given as places (3/120,
 //   10/30) and the award's month for a day picker.
-// - oppo b: the same on Element Plus 2.4, labels beside their controls, longer late lists, and the
-//   education period's one month-range picker given both edges typed.
+// - oppo b: the same on Element Plus 2.4, labels beside their controls, longer late lists (a saved
+//   choice's list holds only that choice until its dictionary answers), the education period's one
+//   month-range picker given both edges typed, and each removal confirmed in a dialog that holds
+//   "删除中" for the site's own moment before the item goes.
 // - meituan a: every field the plan fills on the empty account (texts, text areas, the selects with
 //   late lists and remote searches typed into, month and day pickers walked by their header to the
 //   plan's month, the 至今 box, rows added by their section's add control); a choice the plan leaves
@@ -152,8 +156,8 @@ const FLOORS: Readonly<Record<FloorSite, Readonly<Partial<Record<FloorLayout, Fl
     b: Object.freeze({ path: "/campus/personal-center/resume-detail?layout=b", ready: "#basic", floorFill: pddB }),
   }),
   oppo: Object.freeze({
-    a: Object.freeze({ path: "/university/oppo/center/resume?seed=0", ready: "#van-tab-16", floorFill: oppoA }),
-    b: Object.freeze({ path: "/university/oppo/center/resume?layout=b&seed=0", ready: "#van-tab-16", floorFill: oppoB }),
+    a: Object.freeze({ path: "/university/oppo/center/resume", ready: "#van-tab-16", floorFill: oppoA }),
+    b: Object.freeze({ path: "/university/oppo/center/resume?layout=b", ready: "#van-tab-16", floorFill: oppoB }),
   }),
   meituan: Object.freeze({
     a: Object.freeze({ path: "/web/personal-center/resume-detail?seed=0&tip=0", ready: ".base_info_form", floorFill: meituanA }),

@@ -1,9 +1,11 @@
-// The OPPO floor, on the empty account: each panel's form opened by its "编辑" (or the 有 of its
-// 有/没有 gate), items added by "+添加", fields found by their form item's label or by their place
-// among the item's inputs, as the plan names them. Element Plus selects are clicked and their option
-// clicked (the school typed into first), month pickers typed and Enter. The school's country is the
-// site's own disabled select and a month for a day picker has no day: both are skipped, as the fill
-// leaves them to the person.
+// The OPPO floor, on the page as the fill meets it (another person's saved resume): each panel the
+// fill's reset opens is opened by its "编辑" (or the 有 of its 有/没有 gate) and its surplus items
+// removed as a person would (hover the item, its remove icon, the site's popconfirm or dialog, the
+// item gone), down to the count the reset keeps. Then the fields: items added by "+添加", fields
+// found by their form item's label or by their place among the item's inputs, as the plan names
+// them. Element Plus selects are clicked and their option clicked (the school typed into first),
+// month pickers typed and Enter. The school's country is the site's own disabled select and a month
+// for a day picker has no day: both are skipped, as the fill leaves them to the person.
 import type { Locator, Page } from "playwright-core";
 import { FLOOR_TIMEOUT_MS, FloorSkip, candidates, ensureItems, exact, floorWait, str, walkPlan, type FloorDriver, type FloorOutcome, type FloorPlan, type FloorPlanAction } from "./kit.ts";
 
@@ -35,12 +37,18 @@ async function pickIn(page: Page, select: Locator, wanted: readonly string[], qu
   if (await input.isDisabled()) throw new FloorSkip("disabled");
   await select.locator(TRIGGER).first().click(floorWait);
   if (query) await input.fill(query, floorWait);
-  const list = `[id="${await input.getAttribute("aria-controls")}"]`;
-  const found = await page.waitForFunction(({ list, option, wanted, untilWanted }) => {
+  const controls = await input.getAttribute("aria-controls");
+  const list = `[id="${controls}"]`;
+  const found = await page.waitForFunction(({ list, controls, option, wanted, untilWanted }) => {
     const texts = Array.from(document.querySelectorAll(`${list} ${option}`)).map((el) => (el.textContent ?? "").trim());
     const hit = wanted.find((text) => texts.includes(text));
-    return hit ?? (texts.length > 0 && !untilWanted ? "-" : false);
-  }, { list, option: OPTION, wanted: [...wanted], untilWanted: Boolean(query) }, { polling: "raf", timeout: FLOOR_TIMEOUT_MS }).then((handle) => handle.jsonValue() as Promise<string>);
+    if (hit !== undefined) return hit;
+    // A saved choice's select lists only that choice until its dictionary answers.
+    const own = document.querySelector<HTMLInputElement>(`[aria-controls="${controls}"]`);
+    const shown = (own?.closest(".el-select")?.querySelector(".el-select__selected-item:not(.is-transparent)")?.textContent ?? own?.value ?? "").trim();
+    const onlyShown = texts.length === 1 && texts[0] === shown;
+    return texts.length > 0 && !onlyShown && !untilWanted ? "-" : false;
+  }, { list, controls, option: OPTION, wanted: [...wanted], untilWanted: Boolean(query) }, { polling: "raf", timeout: FLOOR_TIMEOUT_MS }).then((handle) => handle.jsonValue() as Promise<string>);
   if (found === "-") throw new FloorSkip(`none of ${wanted.join("/")} offered`);
   await page.locator(`${list} ${OPTION}`).filter({ hasText: exact(found) }).first().click(floorWait);
 }
@@ -77,14 +85,51 @@ async function openForm(panel: Locator, open: Locator): Promise<void> {
   await panel.locator(".el-form").first().waitFor(floorWait);
 }
 
+const isEditing = async (panel: Locator) => (await panel.locator(".layout-edit").count()) > 0;
+
+/**
+ * Opens the panel's form unless the reset already has: a panel with saved items opens by its
+ * "编辑", an unanswered gate by its option; an open gate is turned to the option when it shows another.
+ */
+async function enterEdit(panel: Locator, gate = ""): Promise<void> {
+  if (!(await isEditing(panel))) {
+    const edit = panel.locator(".module-title__edit");
+    await openForm(panel, (await edit.count()) > 0 || !gate ? edit.first() : panel.locator(".el-radio", { hasText: gate }).first());
+  }
+  if (!gate) return;
+  const radio = panel.locator(".layout-edit .el-radio", { hasText: gate }).first();
+  if (!((await radio.getAttribute("class")) ?? "").includes("is-checked")) await radio.click(floorWait);
+}
+
+// Layout a asks in a popconfirm, layout b in a message box; the one this press opened is the last.
+const CONFIRM = ".el-popconfirm, .el-message-box";
+
+/** Removes the last item until the panel holds `count`, each removal waited for until its item has gone. */
+async function trimPanel(page: Page, panel: Locator, selector: string, count: number): Promise<void> {
+  const items = panel.locator(ITEM);
+  for (let have = await items.count(); have > count; have -= 1) {
+    const row = items.nth(have - 1);
+    // The remove icon shows only under the pointer.
+    await row.hover(floorWait);
+    await row.locator(".layout-edit--list__icon").click(floorWait);
+    await page.locator(CONFIRM).filter({ visible: true }).last().locator("button", { hasText: exact("确定") }).click(floorWait);
+    // Every frame: the site's own delay is what is measured, not a locator's backing off.
+    await page.waitForFunction(({ selector, item, left }) => document.querySelector(selector)?.querySelectorAll(item).length === left,
+      { selector, item: ITEM, left: have - 1 }, { polling: "raf", ...floorWait });
+  }
+}
+
 const driver: FloorDriver = {
-  async openEdit(page, action) {
+  async resetModule(page, action) {
     const panel = panelOf(page, action);
-    await openForm(panel, panel.locator(".module-title__edit").first());
+    await enterEdit(panel, str(action.gateOption));
+    if (str(action.itemLabel)) await trimPanel(page, panel, str(action.panel), Number(action.targetCount));
+  },
+  async openEdit(page, action) {
+    await enterEdit(panelOf(page, action));
   },
   async enterGateEdit(page, action) {
-    const panel = panelOf(page, action);
-    await openForm(panel, panel.locator(".el-radio", { hasText: str(action.option) }).first());
+    await enterEdit(panelOf(page, action), str(action.option));
   },
   async resetItemCount(page, action) {
     const panel = panelOf(page, action);
