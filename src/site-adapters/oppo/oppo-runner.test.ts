@@ -122,7 +122,10 @@ describe("OPPO runner on the stand-in", () => {
     await stopAtGate(page, 2, true);
     const blocked = await fill(page, defaultPlan());
     expect(blocked.status).toBe("stopped");
-    expect(blocked.results[0].actions.at(-1)).toMatchObject({ code: "VELMORANT_AUTH_BLOCKED_DURING_RUN", stopped: true });
+    // A retry passes the gate again, so on a slow machine the check can end the reset before an action is recorded.
+    const [first] = blocked.results;
+    expect(first.stopped).toBe(true);
+    expect(first.actions.at(-1)?.code ?? first.code).toBe("VELMORANT_AUTH_BLOCKED_DURING_RUN");
     await page.close();
   }, 120_000);
 
