@@ -237,7 +237,7 @@ export function createNeteaseDrivers(deps: { win: PageWindow; locate: NeteaseLoc
     if (!shows()) {
       const next = L.visibleOptions().filter((item) => item.element !== first.element);
       const leaf = L.chooseCandidate(next, expected, action);
-      if (leaf) await L.click(leaf.element);
+      if (leaf) await L.click(leaf.element, 0);
       else if (next.some((item) => !item.disabled)) warning = "CASCADER_LEAF_NOT_FOUND";
     }
     const verified = await L.waitUntil(shows, 1600);

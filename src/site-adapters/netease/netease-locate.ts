@@ -367,7 +367,8 @@ export function createNeteaseLocate(deps: NeteaseLocateDeps) {
     const dialog = visibleDeleteConfirmation();
     const button = dialog ? visibleElements("button, a", dialog).find((el) => ["确定", "确认", "确认删除", "删除"].includes(compact(el.textContent))) : undefined;
     if (!button) return false;
-    await clickOnce(button, TIMING.click);
+    // the caller waits for the row to go
+    await clickOnce(button, 0);
     return true;
   }
 
