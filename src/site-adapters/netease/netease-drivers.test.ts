@@ -69,7 +69,10 @@ describe("NetEase drivers on the stand-in", () => {
     const page = await openNeteaseWithLayers(standIn, "?seed=0");
     await page.evaluate(() => {
       const wrapper = document.querySelector("#nationality")!.closest(".ant-select")!;
-      wrapper.addEventListener("focusout", () => setTimeout(() => wrapper.setAttribute("aria-invalid", "true"), 25));
+      // the mark goes while the select has focus and comes back a moment after it leaves
+      let timer = 0;
+      wrapper.addEventListener("focusin", () => { clearTimeout(timer); wrapper.removeAttribute("aria-invalid"); });
+      wrapper.addEventListener("focusout", () => { timer = window.setTimeout(() => wrapper.setAttribute("aria-invalid", "true"), 45); });
     });
     const detail = await drive(page, "selectAnt", { id: "nationality", option: "加拿大", label: "国籍" });
     expect(detail).toMatchObject({ ok: false, verified: true, validationClean: false, error: "SELECTION_VALIDATION_STALE:国籍" });
