@@ -2,7 +2,7 @@
 export const RUNNER_VERSION = "netease-frontend-runner-v2";
 export const CLEAR_DATE_BASELINE = "2000-01-01";
 export const CLEAR_SELECT_BASELINES: Readonly<Record<string, string>> = Object.freeze({ 国籍: "美国" });
-export const TIMING = Object.freeze({ input: 120, click: 180, repeat: 650, poll: 80 });
+export const TIMING = Object.freeze({ input: 120, click: 180, repeat: 650, poll: 25 });
 export const EMPTY_TEXT: ReadonlySet<string> = new Set(["", "请选择", "请输入", "请填写", "点击选择", "入校时间", "获得学位证时间"]);
 export const NON_ACTIONABLE_OPTION = /^(暂无数据|无数据|加载中|正在加载|搜索中)[.。…]*$/;
 export const TARGET_SITE = "网易校招简历页";

@@ -65,6 +65,19 @@ describe("NetEase drivers on the stand-in", () => {
     expect(await drive(page, "selectAnt", { id: "nationality", option: "加拿大", label: "国籍" })).toMatchObject({ already: true, ok: true });
   });
 
+  it("fails a select whose validation error shows only a moment after it loses focus", async () => {
+    const page = await openNeteaseWithLayers(standIn, "?seed=0");
+    await page.evaluate(() => {
+      const wrapper = document.querySelector("#nationality")!.closest(".ant-select")!;
+      // the mark goes while the select has focus and comes back a moment after it leaves
+      let timer = 0;
+      wrapper.addEventListener("focusin", () => { clearTimeout(timer); wrapper.removeAttribute("aria-invalid"); });
+      wrapper.addEventListener("focusout", () => { timer = window.setTimeout(() => wrapper.setAttribute("aria-invalid", "true"), 45); });
+    });
+    const detail = await drive(page, "selectAnt", { id: "nationality", option: "加拿大", label: "国籍" });
+    expect(detail).toMatchObject({ ok: false, verified: true, validationClean: false, error: "SELECTION_VALIDATION_STALE:国籍" });
+  });
+
   it("finds a school listed without 大学 by the second query, and reports an option the list lacks", async () => {
     const page = await openNeteaseWithLayers(standIn, "?seed=0");
     const found = await drive(page, "selectEducation", { itemIndex: 0, field: "school", option: "宁波诺丁汉大学", label: "学校" });
@@ -74,7 +87,9 @@ describe("NetEase drivers on the stand-in", () => {
     expect((missing as any).thrown).toMatch(/^OPTION_NOT_FOUND:学士后; queries=学士后; candidates=博士\|硕士\|本科/);
     const fallback = await drive(page, "selectEducation", { itemIndex: 0, field: "rank", option: "前7%", fallbackOptions: ["前10%", "前20%"], label: "班级排名" });
     expect(fallback).toMatchObject({ ok: true, selectedText: "前10%" });
-    expect(await page.locator(".ant-select-dropdown:not(.ant-select-dropdown-hidden)").count()).toBe(0);
+    // Closed by the runner: at most leaving, and then gone.
+    expect(await page.locator('.ant-select-dropdown:not(.ant-select-dropdown-hidden):not([class*="-leave"])').count()).toBe(0);
+    await expect.poll(() => page.locator(".ant-select-dropdown:not(.ant-select-dropdown-hidden)").count()).toBe(0);
   });
 
   it("chooses a city by its name and the leaf that matches it, never a leaf by place", async () => {

@@ -59,8 +59,12 @@ const REPEAT_SELECT_LABELS: Readonly<Record<string, Readonly<Record<string, stri
   language: { language: "语种", mastery: "掌握程度" },
 });
 
+const CHOICE_SETTLE_MS = 240;
+const BLUR_SETTLE_MS = 30;
+const VALIDATION_SETTLE_MS = 90;
+
 export function createNeteaseDrivers(deps: { win: PageWindow; locate: NeteaseLocate; sleep(ms: number): Promise<void> }) {
-  const { win, locate: L, sleep } = deps;
+  const { win, locate: L } = deps;
   const doc = win.document;
   const host = win as unknown as Record<string, unknown>;
   const readValue = (el: Element | null | undefined) => normalize((el as HTMLInputElement | null)?.value);
@@ -73,8 +77,8 @@ export function createNeteaseDrivers(deps: { win: PageWindow; locate: NeteaseLoc
     if (!text) return emptyValue("empty-value", readValue(control));
     L.scroll(control);
     L.setNativeValue(control, value);
-    await sleep(TIMING.input);
-    const raw = (control as HTMLInputElement).value ?? "";
+    // a controlled input may put back or reformat what was written: read it once it holds still
+    const raw = await L.settledReading(() => (control as HTMLInputElement).value ?? "", TIMING.input);
     const verdict = compareReadback(control.tagName === "TEXTAREA" ? "textarea" : "text", String(value), raw);
     return { actualValue: summarize(raw), readback: verdict.reason, ok: verdict.match, error: verdict.match ? "" : `INPUT_READBACK_MISMATCH:${action.label ?? ""}` };
   }
@@ -83,10 +87,12 @@ export function createNeteaseDrivers(deps: { win: PageWindow; locate: NeteaseLoc
     const box = (wrapper.querySelector(".ant-select-selection") ?? wrapper) as HTMLElement;
     if (typeof box.focus !== "function") return false;
     box.focus({ preventScroll: true });
-    await sleep(30);
+    await L.waitUntil(() => wrapper.contains(doc.activeElement), 30);
     box.blur();
-    await sleep(90);
-    return !L.selectedControlValidationError(wrapper);
+    // antd 3 handles a select's blur on a timer that drops its focused mark, then validates:
+    // wait for the mark to go, then for the error state to read the same twice.
+    await L.waitUntil(() => !wrapper.classList.contains("ant-select-focused"), BLUR_SETTLE_MS);
+    return !(await L.settledReading(() => L.selectedControlValidationError(wrapper), VALIDATION_SETTLE_MS));
   }
 
   function agentChoice(options: readonly OptionItem[], option: string, action: DriverAction): OptionItem | null {
@@ -149,7 +155,17 @@ export function createNeteaseDrivers(deps: { win: PageWindow; locate: NeteaseLoc
     await L.click(chosen.element, 0);
     const shows = () => { const shown = L.selectedText(wrapper); return shown !== "" && (valueMatches(shown, chosenText) || valueMatches(shown, option)); };
     const waited = await L.waitUntil(shows, 2600);
-    await sleep(240);
+    // the choice must hold while the dropdown closes: two equal readings with the list gone
+    const closed = () => L.activeSelectDropdown(wrapper, search) === null;
+    let prior = "";
+    if (waited) {
+      await L.waitUntil(() => {
+        const reading = `${closed()}|${L.selectedText(wrapper)}`;
+        const same = reading === prior;
+        prior = reading;
+        return same && closed();
+      }, CHOICE_SETTLE_MS);
+    }
     const verified = waited && compareReadback("select", chosenText, L.selectedText(wrapper)).match;
     await L.dismissOverlays();
     const validationClean = verified ? await settleSelectValidation(wrapper) : false;
@@ -221,7 +237,7 @@ export function createNeteaseDrivers(deps: { win: PageWindow; locate: NeteaseLoc
     if (!shows()) {
       const next = L.visibleOptions().filter((item) => item.element !== first.element);
       const leaf = L.chooseCandidate(next, expected, action);
-      if (leaf) await L.click(leaf.element);
+      if (leaf) await L.click(leaf.element, 0);
       else if (next.some((item) => !item.disabled)) warning = "CASCADER_LEAF_NOT_FOUND";
     }
     const verified = await L.waitUntil(shows, 1600);

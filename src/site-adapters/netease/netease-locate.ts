@@ -47,6 +47,9 @@ const ROW_PREFIX: Readonly<Record<string, string>> = Object.freeze({
   portfolio: "",
 });
 
+// An overlay in its leave animation is on its way out: nothing in it is shown, pressed or waited for.
+const LEAVING_OVERLAY = [".ant-select-dropdown", ".ant-cascader-menus", ".ant-calendar-picker-container"].map((root) => `${root}[class*="-leave"]`).join(", ");
+
 export function createNeteaseLocate(deps: NeteaseLocateDeps) {
   const { win, sleep } = deps;
   const doc = win.document;
@@ -58,7 +61,8 @@ export function createNeteaseLocate(deps: NeteaseLocateDeps) {
   const inputSetter = Object.getOwnPropertyDescriptor(win.HTMLInputElement.prototype, "value")?.set;
   const areaSetter = Object.getOwnPropertyDescriptor(win.HTMLTextAreaElement.prototype, "value")?.set;
   const clicks = createClickRoutines({ win, timing: { clickMs: TIMING.click }, reliableClick: () => null, guard: deps.guard });
-  const escapeOnly = createOverlayDismisser({ win, sleep });
+  // The shared dismisser's pause is there for the overlay to go: wait for that, at most the pause.
+  const escapeOnly = createOverlayDismisser({ win, sleep: (ms) => waitUntil(() => !overlayOpen(), ms).then(() => undefined) });
 
   async function waitUntil(test: () => unknown, timeoutMs = 1600): Promise<boolean> {
     const end = deps.now() + timeoutMs;
@@ -75,8 +79,26 @@ export function createNeteaseLocate(deps: NeteaseLocateDeps) {
     }
   }
 
+  /**
+   * Waits until `read` gives the same answer twice `intervalMs` apart, at most `boundMs`; the last
+   * reading is returned either way, so a state that changes late is still seen.
+   */
+  async function settledReading<T>(read: () => T, boundMs: number, intervalMs = 30): Promise<T> {
+    const end = deps.now() + boundMs;
+    let last = read();
+    for (;;) {
+      const left = end - deps.now();
+      if (left <= 0) return last;
+      await (deps.pollSleep ?? sleep)(Math.min(intervalMs, left));
+      const next = read();
+      if (next === last) return next;
+      last = next;
+    }
+  }
+
   function isVisible(element: unknown): element is Element {
     if (!(element instanceof ElementCtor) || !element.isConnected) return false;
+    if (element.closest(LEAVING_OVERLAY)) return false;
     const style = win.getComputedStyle(element);
     if (style.display === "none" || style.visibility === "hidden" || style.opacity === "0") return false;
     const box = element.getBoundingClientRect();
@@ -345,7 +367,8 @@ export function createNeteaseLocate(deps: NeteaseLocateDeps) {
     const dialog = visibleDeleteConfirmation();
     const button = dialog ? visibleElements("button, a", dialog).find((el) => ["确定", "确认", "确认删除", "删除"].includes(compact(el.textContent))) : undefined;
     if (!button) return false;
-    await clickOnce(button, TIMING.click);
+    // the caller waits for the row to go
+    await clickOnce(button, 0);
     return true;
   }
 
@@ -435,7 +458,7 @@ export function createNeteaseLocate(deps: NeteaseLocateDeps) {
   }
 
   return Object.freeze({
-    waitUntil, isVisible, visibleElements, uniqueElements, requireElement, scroll, inferLabel, controlChecked, click, clickOnce,
+    waitUntil, settledReading, isVisible, visibleElements, uniqueElements, requireElement, scroll, inferLabel, controlChecked, click, clickOnce,
     setNativeValue, setSearchQuery, dismissOverlays, waitForPageReady, skillsRoot, indexedControls, repeatRoot, educationFieldControls,
     repeatFieldControls, otherContestControls, competitionNameSelects, rowScope, editableTextControls, antSelectWrappers, selectedText,
     visibleOptions, actionableOption, panelDistance, activeSelectDropdown, activeSelectOptions, chooseCandidate, searchFieldOf,
