@@ -76,6 +76,8 @@ describe.skipIf(process.platform !== "linux")("trusted pointer in a development 
       await signedIn.click(COMPANY, APPLY).catch(() => undefined);
       if (await waitFor(() => inPage(`Boolean(window.__pointer.calls)`), "the runner's moves", 10_000).catch(() => false)) break;
     }
+    // On a loaded machine the run may reach its runner only after the last click's wait.
+    await waitFor(() => inPage(`Boolean(window.__pointer.calls)`), "the runner's moves", 60_000);
     const calls = JSON.parse((await inPage(`JSON.stringify(window.__pointer.calls)`)) as string);
     expect(calls).toEqual({
       tokenType: "string",
