@@ -37,7 +37,7 @@ describe("updateReactSelect", () => {
         if (rendersTo) shown.text = rendersTo(value);
       },
     });
-    return { el, shown, calls, loads, ...harness(shown) };
+    return { el, component, shown, calls, loads, ...harness(shown) };
   }
 
   it.each([
@@ -50,15 +50,41 @@ describe("updateReactSelect", () => {
     expect(s.calls).toEqual([]);
   });
 
+  // The loader re-bound during each wait stands for a row whose school or college moved on.
   it.each([
-    [{ optionLoadRetries: 9, optionRetryMs: 20 }, 4, [80, 80, 80]],
-    [{ optionLoadRetries: 2, optionRetryMs: 5000 }, 3, [500, 500]],
-    [{}, 1, []],
-  ])("loads the options again within held bounds: %j", async (action, loadCount, pauses) => {
+    [{ optionLoadRetries: 9, optionRetryMs: 20 }, true, 4, [80, 80, 80]],
+    [{ optionLoadRetries: 2, optionRetryMs: 5000 }, true, 3, [500, 500]],
+    [{ optionLoadRetries: 3, optionRetryMs: 200 }, false, 1, [200]],
+    [{}, true, 1, []],
+  ])("loads the options again only when what they load from changed, within held bounds: %j", async (action, rebinds, loadCount, waits) => {
     const s = select([]);
-    await s.model.updateReactSelect(s.el, "南京大学", action);
+    const waited: number[] = [];
+    const model = createReactModel({ Date } as unknown as PageWindow, {
+      sleep: async () => undefined, readDisplay: () => "", readRaw: () => "",
+      waitUntil: async (test, timeoutMs) => {
+        waited.push(timeoutMs);
+        if (rebinds) s.component.memoizedProps = { ...s.component.memoizedProps, onFetchData: (...args: unknown[]) => { s.loads.push(args); return []; } };
+        return Boolean(test());
+      },
+    });
+    await model.updateReactSelect(s.el, "南京大学", action);
     expect(s.loads).toEqual(Array(loadCount).fill(["南京大学", 1]));
-    expect(s.pauses).toEqual(pauses);
+    expect(waited).toEqual(waits);
+  });
+
+  it("loads again when the row's other choices changed, and hands back the list as loaded while they hold", async () => {
+    const s = select([{ id: 1, name: "软件工程" }]);
+    const row = { college: "" };
+    const model = createReactModel({ Date } as unknown as PageWindow, {
+      sleep: async () => undefined, readDisplay: () => "", readRaw: () => "",
+      waitUntil: async (test) => { row.college = "计算机学院"; return Boolean(test()); },
+    });
+    const answer = await model.updateReactSelect(s.el, "人工智能", { optionLoadRetries: 3, optionRetryMs: 200 }, () => row.college) as { loaded?: { labels: string[]; unchanged(): boolean } };
+    expect(s.loads).toHaveLength(2);
+    expect(answer).toMatchObject({ reason: "exact-option-not-found", loaded: { query: "人工智能", labels: ["软件工程"] } });
+    expect(answer.loaded!.unchanged()).toBe(true);
+    row.college = "软件学院";
+    expect(answer.loaded!.unchanged()).toBe(false);
   });
 
   it("matches a label that differs only in white space, writes the key field's value and counts it when the control shows it", async () => {
