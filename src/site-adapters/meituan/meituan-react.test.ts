@@ -50,24 +50,27 @@ describe("updateReactSelect", () => {
     expect(s.calls).toEqual([]);
   });
 
-  // The loader re-bound during each wait stands for a row whose school or college moved on.
+  // A row whose other choice moves on during each wait, or one that holds still; a new loader alone
+  // (every render hands one) is no reason to load again.
   it.each([
     [{ optionLoadRetries: 9, optionRetryMs: 20 }, true, 4, [80, 80, 80]],
     [{ optionLoadRetries: 2, optionRetryMs: 5000 }, true, 3, [500, 500]],
     [{ optionLoadRetries: 3, optionRetryMs: 200 }, false, 1, [200]],
     [{}, true, 1, []],
-  ])("loads the options again only when what they load from changed, within held bounds: %j", async (action, rebinds, loadCount, waits) => {
+  ])("loads the options again only when the row changed, within held bounds: %j", async (action, rowMoves, loadCount, waits) => {
     const s = select([]);
     const waited: number[] = [];
+    let college = 0;
     const model = createReactModel({ Date } as unknown as PageWindow, {
       sleep: async () => undefined, readDisplay: () => "", readRaw: () => "",
       waitUntil: async (test, timeoutMs) => {
         waited.push(timeoutMs);
-        if (rebinds) s.component.memoizedProps = { ...s.component.memoizedProps, onFetchData: (...args: unknown[]) => { s.loads.push(args); return []; } };
+        s.component.memoizedProps = { ...s.component.memoizedProps, onFetchData: (...args: unknown[]) => { s.loads.push(args); return []; } };
+        if (rowMoves) college += 1;
         return Boolean(test());
       },
     });
-    await model.updateReactSelect(s.el, "南京大学", action);
+    await model.updateReactSelect(s.el, "南京大学", action, () => String(college));
     expect(s.loads).toEqual(Array(loadCount).fill(["南京大学", 1]));
     expect(waited).toEqual(waits);
   });

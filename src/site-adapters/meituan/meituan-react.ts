@@ -127,27 +127,26 @@ export function createReactModel(win: PageWindow, deps: ReactModelDeps) {
     return Boolean(test());
   });
 
-  // A list answers from the loader the control holds and the row's other choices it reads: with
-  // neither changed, loading it again would only repeat the answer, so a miss waits (up to the old
-  // pause) for one of them to change before it loads again.
+  // A list answers from the row's other choices (a major from its school and college): with them
+  // unchanged, loading it again would only repeat the answer, so a miss waits (up to the old pause)
+  // for one of them to change before it loads again. The loader itself is no sign: the page hands
+  // the control a new one on every render.
   async function fetchOptions(el: Element, node: Fiber, query: string, action: Rec, expected: string, inputs: () => string) {
     const retries = Math.round(clampNumber(action.optionLoadRetries, 0, 3, 0));
     const pause = clampNumber(action.optionRetryMs, 80, 500, 160);
-    const loaderOf = () => (selectNode(el) ?? node).memoizedProps?.onFetchData;
     let options: SelectOption[] = [];
-    let load: unknown;
     let before = "";
     for (let attempt = 0; attempt <= retries; attempt += 1) {
       const props = (selectNode(el) ?? node).memoizedProps ?? {};
-      load = props.onFetchData;
+      const load = props.onFetchData;
       before = inputs();
       options = typeof load === "function" ? flattenOptions(await Promise.resolve(load(query, 1)), props.keyField) : [];
       if (options.some((o) => compact(o.label) === compact(expected))) break;
       if (attempt >= retries) break;
-      if (!(await waitFor(() => loaderOf() !== load || inputs() !== before, pause, LOADER_POLL_MS))) break;
+      if (!(await waitFor(() => inputs() !== before, pause, LOADER_POLL_MS))) break;
     }
-    const loadedWith = load;
-    const unchanged = () => loaderOf() === loadedWith && inputs() === before;
+    const loadedFrom = before;
+    const unchanged = () => inputs() === loadedFrom;
     return { options, unchanged };
   }
 
