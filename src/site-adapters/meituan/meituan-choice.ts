@@ -187,15 +187,16 @@ export function createMeituanChoice(deps: ChoiceDeps) {
   /**
    * Whether the list the loader just answered settles the choice without opening the page's list:
    * the page would type the same query into the same loader with the same inputs, and nothing in
-   * that list, no fallback and no free text could be chosen. A chooser that may pick sees the page.
+   * that list, no fallback and no free text could be chosen.
    */
   function knownToLack(control: Element, query: string, option: string, action: Rec, known: KnownList | undefined): boolean {
     if (!known || known.query !== query || action.allowFreeText || !known.unchanged()) return false;
     const search = s.selectTrigger(control).querySelector("input, textarea") as HTMLInputElement | null;
     if (!search || search.readOnly || search.disabled) return false;
-    if ((action.strategy === "agent" || action.agent) && typeof deps.candidateChooser()?.choose === "function") return false;
     const listed = known.labels.map((text, index) => ({ index, text, disabled: false, element: control }));
     if (findCandidate(listed, option)) return false;
+    // The chooser decides on the texts alone: one it would take sends the route to the page's list.
+    if ((action.strategy === "agent" || action.agent) && listed.length && askChooser(labelText(action.fieldLabel), option, action, listed)) return false;
     const fallbacks = Array.isArray(action.fallbackOptions) ? action.fallbackOptions.map(normalize).filter(Boolean) : [];
     return !fallbacks.some((fallback) => findCandidate(listed, fallback));
   }
