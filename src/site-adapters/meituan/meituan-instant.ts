@@ -311,7 +311,12 @@ export function createMeituanInstantRoutines(win: PageWindow, layers: MeituanLay
     await layers.dismissOverlays();
     return { cleared: controls.length, frameworkCleared: controls.length - fallback.length, fallbackCleared: fallback.length, method: "react-batch-clear" };
   }
-  const isPrompt = (el: Element) => ["请选择", "请输入", "请选择证件类型"].includes(normalize(s.readControlDisplay(el)));
+  // The kit shows a select's placeholder in its own element, and only while the select holds nothing.
+  const showsPlaceholder = (el: Element) => {
+    const select = el.closest(".mtd-select");
+    return select !== null && select.querySelector(".mtd-select-placeholder") !== null && select.querySelector(".mtd-select-selection-item") === null;
+  };
+  const isPrompt = (el: Element) => ["请选择", "请输入", "请选择证件类型"].includes(normalize(s.readControlDisplay(el))) || showsPlaceholder(el);
 
   /** One click with no settle: the reliable click's synthetic sequence when installed, else a guarded plain one. */
   function sendClick(el: Element): void {
