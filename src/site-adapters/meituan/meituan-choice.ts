@@ -9,7 +9,9 @@ import { actionableElement, type MeituanFinders } from "./meituan-finders.ts";
 import type { MeituanStructure } from "./meituan-structure.ts";
 
 export interface Candidate { index: number; text: string; disabled: boolean; element: Element }
-export interface ChoiceExecution { instant?: boolean }
+/** A list the select's own loader answered for a query, while what it was loaded from holds. */
+export interface KnownList { query: string; labels: readonly string[]; unchanged(): boolean }
+export interface ChoiceExecution { instant?: boolean; loaded?: KnownList }
 type Rec = Record<string, unknown>;
 
 export interface ChoiceDeps {
@@ -182,6 +184,23 @@ export function createMeituanChoice(deps: ChoiceDeps) {
     return { index: Number.isInteger(decision.selectedIndex) ? (decision.selectedIndex as number) : null, text: normalize(decision.selectedText) };
   }
 
+  /**
+   * Whether the list the loader just answered settles the choice without opening the page's list:
+   * the page would type the same query into the same loader with the same inputs, and nothing in
+   * that list, no fallback and no free text could be chosen.
+   */
+  function knownToLack(control: Element, query: string, option: string, action: Rec, known: KnownList | undefined): boolean {
+    if (!known || known.query !== query || action.allowFreeText || !known.unchanged()) return false;
+    const search = s.selectTrigger(control).querySelector("input, textarea") as HTMLInputElement | null;
+    if (!search || search.readOnly || search.disabled) return false;
+    const listed = known.labels.map((text, index) => ({ index, text, disabled: false, element: control }));
+    if (findCandidate(listed, option)) return false;
+    // The chooser decides on the texts alone: one it would take sends the route to the page's list.
+    if ((action.strategy === "agent" || action.agent) && listed.length && askChooser(labelText(action.fieldLabel), option, action, listed)) return false;
+    const fallbacks = Array.isArray(action.fallbackOptions) ? action.fallbackOptions.map(normalize).filter(Boolean) : [];
+    return !fallbacks.some((fallback) => findCandidate(listed, fallback));
+  }
+
   async function selectOption(control: Element, optionValue: unknown, action: Rec = {}, execution: ChoiceExecution = {}) {
     const instant = Boolean(execution.instant);
     const option = normalize(optionValue);
@@ -193,6 +212,14 @@ export function createMeituanChoice(deps: ChoiceDeps) {
       if (!isEmptyDisplay(shown) && optionMatches(shown, option)) return { selectedText: option, actualValue: shown, alreadySelected: true as const };
     }
     const query = normalize(action.query) || option;
+    if (knownToLack(control, query, option, action, execution.loaded)) {
+      const known = execution.loaded!.labels;
+      if (optional) {
+        const clearResult = await clearSelectLikeControl(control);
+        return { skipped: true as const, reason: `option-not-found:${option}`, actualBefore: clearResult.before, actualAfter: clearResult.after, clearResult, options: known.slice(0, 24) };
+      }
+      throw codedFailure("CANDIDATE_OPTION_NOT_FOUND", `${label} candidate option was not found.`);
+    }
     let candidates = await probeChoiceOptions(control, query, execution);
     const texts = (n: number) => candidates.slice(0, n).map((c) => c.text);
     let decision: { index: number | null; text: string; method: string } | null = null;

@@ -69,7 +69,7 @@ describe.each([
     const counted = { model: actions.filter((a: any) => a.ok && a.route === "model").length, dom: actions.filter((a: any) => a.ok && a.route === "dom").length };
     expect(report.routes).toEqual(counted);
     expect(counted.model).toBeGreaterThan(20);
-    // One start and one settle for a wave: both schools take the same time, the plan's 800 ms pause included.
+    // One start and one settle for a wave: both schools take the same time, the school's route included.
     const [school0, school1] = [1, 10].map((i) => byId("education").actions[i].durationMs);
     expect(school0).toBeGreaterThanOrEqual(800);
     expect(Math.abs(school0 - school1)).toBeLessThanOrEqual(2);
@@ -78,6 +78,37 @@ describe.each([
     expect(await page.evaluate(() => (window as any).MeituanSiteStore.snapshot().saves ?? [])).toEqual([]);
     await page.close();
   }, 180_000);
+});
+
+describe("Meituan instant majors the site lacks", () => {
+  it("leaves a major missing from the list its row loads to the user, without opening that list on the page", async () => {
+    const page = await open("?tip=0");
+    await page.evaluate(() => {
+      const win = window as any;
+      win.__openedLists = [];
+      new MutationObserver((records) => {
+        for (const record of records) {
+          const el = record.target as Element;
+          if (record.attributeName === "class" && el.classList.contains("mtd-select-open")) {
+            win.__openedLists.push(el.closest(".mtd-form-item")?.querySelector(".mtd-form-item-label")?.textContent?.replace(/\*/g, "").trim() ?? "");
+          }
+        }
+      }).observe(document.body, { subtree: true, attributes: true, attributeFilter: ["class"] });
+    });
+    const given = plan();
+    const report = await page.evaluate((p) => (window as any).TavnelCompanyFiller.fill(p), given);
+    const education = report.results.find((m: any) => m.id === "education");
+    const majors = given.modules.find((m: any) => m.id === "education").actions
+      .map((a: any, index: number) => (a.fieldLabel === "专业名称" || (Array.isArray(a.fieldLabel) && a.fieldLabel.includes("专业名称")) ? index : -1)).filter((i: number) => i >= 0);
+    expect(majors).toHaveLength(2);
+    for (const index of majors) {
+      expect(education.actions[index]).toMatchObject({ ok: false, outcome: "needs-user", code: "CANDIDATE_OPTION_NOT_FOUND" });
+    }
+    const opened: string[] = await page.evaluate(() => (window as any).__openedLists);
+    expect(opened).toContain("学校名称");
+    expect(opened).not.toContain("专业名称");
+    await page.close();
+  }, 120_000);
 });
 
 describe("Meituan instant waves and the panel's stop", () => {

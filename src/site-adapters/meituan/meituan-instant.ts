@@ -7,7 +7,7 @@ import { codedFailure } from "../shared/action-outcome.ts";
 import { labelText, multilineInput, normalize } from "./meituan-basics.ts";
 import type { MeituanLayers } from "./meituan-layers.ts";
 import type { MeituanLegacyRoutines } from "./meituan-legacy.ts";
-import type { ReactModel } from "./meituan-react.ts";
+import type { LoadedList, ReactModel } from "./meituan-react.ts";
 
 type Rec = Record<string, unknown>;
 type Action = Rec & { section?: string; fieldLabel?: unknown; itemIndex?: number; optional?: boolean };
@@ -27,11 +27,14 @@ export interface InstantPerformance {
 export interface InstantCountDeps {
   /** The runner's bounded wait: true once the test holds, false at the limit. */
   waitUntil(test: () => unknown, timeoutMs: number, pollMs: number): Promise<boolean>;
+  now(): number;
 }
 
 const COUNT_POLL_MS = 16;
 const COUNT_WAIT_MS = 1600;
 const ONE_ADD_WAIT_MS = 400;
+const SETTLE_POLL_MS = 16;
+const QUIET_MS = 120;
 
 export function createMeituanInstantRoutines(win: PageWindow, layers: MeituanLayers, legacy: MeituanLegacyRoutines, model: ReactModel, deps: InstantCountDeps) {
   const { structure: s, finders: f, choice, dates } = layers;
@@ -68,10 +71,19 @@ export function createMeituanInstantRoutines(win: PageWindow, layers: MeituanLay
     return viaDom(await s.fillControlValue(control, value, label, { multiline }));
   }
 
-  async function selectByModel(control: Element, text: string, action: Action) {
-    const direct = await model.updateReactSelect(control, text, action);
-    const shown = direct.handled && direct.ok && showsOption(control, direct.selectedText);
-    return { direct: shown ? direct : { ...direct, ok: false }, ok: shown };
+  // What a row's list may be loaded from: the other choices shown in its row.
+  function rowInputs(control: Element, action: Action): () => string {
+    const row = action.itemIndex === undefined ? null : s.repeatItems(section(action))[Number(action.itemIndex)];
+    if (!row) return () => "";
+    return () => s.formControls(row).filter((el) => el !== control).map((el) => s.readControlDisplay(el)).join("\u0001");
+  }
+
+  async function selectByModel(control: Element, text: string, action: Action): Promise<{ direct: Rec; ok: boolean; loaded?: LoadedList }> {
+    const answer = await model.updateReactSelect(control, text, action, rowInputs(control, action));
+    // The loaded list stays with the runner: the report gets plain values only.
+    const { loaded, ...direct } = answer as typeof answer & { loaded?: LoadedList };
+    const shown = direct.handled && direct.ok === true && showsOption(control, direct.selectedText);
+    return { direct: shown ? direct : { ...direct, ok: false }, ok: shown, loaded };
   }
 
   async function dateByModel(control: Element, text: string) {
@@ -79,7 +91,7 @@ export function createMeituanInstantRoutines(win: PageWindow, layers: MeituanLay
     return direct.handled ? { ...direct, ok: direct.ok && showsDate(control, text) } : direct;
   }
 
-  const refusedSelects = new WeakMap<object, { direct: Rec; ok: false }>();
+  const refusedSelects = new WeakMap<object, { direct: Rec; ok: false; loaded?: LoadedList }>();
 
   async function chooseOption(control: Element, option: unknown, action: Action) {
     const text = normalize(option);
@@ -88,10 +100,10 @@ export function createMeituanInstantRoutines(win: PageWindow, layers: MeituanLay
     // The wave's own model attempt just failed: loading the options again would only repeat it.
     const refused = refusedSelects.get(action);
     refusedSelects.delete(action);
-    const { direct, ok } = refused ?? await selectByModel(control, text, action);
+    const { direct, ok, loaded } = refused ?? await selectByModel(control, text, action);
     if (ok) { recordSelect(action, direct, false); return viaModel(direct); }
-    recordSelect(action, direct as Rec, true);
-    return viaDom({ ...(await legacy.choose(control, { ...action, option: text }, { instant: true })), direct });
+    recordSelect(action, direct, true);
+    return viaDom({ ...(await legacy.choose(control, { ...action, option: text }, { instant: true, loaded })), direct });
   }
 
   async function writeDate(control: Element, value: unknown, label: string, allowPending = false) {
@@ -205,8 +217,8 @@ export function createMeituanInstantRoutines(win: PageWindow, layers: MeituanLay
     if (a.forceCandidateClick === true) return null;
     const control = inRepeat ? inItem(a, "input", true) : f.findFieldControl(section(a), a.fieldLabel, "input", finderOptions(a, true));
     if (!control) return null;
-    const { direct, ok } = await selectByModel(control, normalize(a.option), a);
-    if (!ok) { if (direct.handled) refusedSelects.set(a, { direct: direct as Rec, ok: false }); return null; }
+    const { direct, ok, loaded } = await selectByModel(control, normalize(a.option), a);
+    if (!ok) { if (direct.handled) refusedSelects.set(a, { direct, ok: false, loaded }); return null; }
     recordSelect(a, direct, false);
     return onModel({ ...direct, ...item });
   }
@@ -249,6 +261,22 @@ export function createMeituanInstantRoutines(win: PageWindow, layers: MeituanLay
     }
   }
 
+  // A choice that others follow re-renders its row (dependants emptied, their lists re-bound, a
+  // request shown loading): the row has settled once it stays the same for a short quiet spell.
+  async function settleRows(actions: readonly Action[], limitMs: number): Promise<void> {
+    const rows = [...new Set(actions.map((a) => (a.itemIndex === undefined ? null : s.repeatItems(section(a))[Number(a.itemIndex)] ?? null)))];
+    if (!rows.length || rows.includes(null)) { await model.flushReact(limitMs); return; }
+    const look = () => (rows as Element[]).map((row) => (row.isConnected ? row.innerHTML : "")).join("\u0001");
+    const loading = () => (rows as Element[]).some((row) => /加载中/.test(row.textContent ?? "")) || [...win.document.querySelectorAll(".mtd-select-loading")].some((el) => s.isVisible(el));
+    let last = look();
+    let since = deps.now();
+    await deps.waitUntil(() => {
+      const current = look();
+      if (current !== last) { last = current; since = deps.now(); return false; }
+      return !loading() && deps.now() - since >= QUIET_MS;
+    }, limitMs, SETTLE_POLL_MS);
+  }
+
   /** Clears every managed control through its model; what the model leaves goes the DOM way. */
   async function resetForm() {
     await layers.dismissOverlays();
@@ -283,7 +311,12 @@ export function createMeituanInstantRoutines(win: PageWindow, layers: MeituanLay
     await layers.dismissOverlays();
     return { cleared: controls.length, frameworkCleared: controls.length - fallback.length, fallbackCleared: fallback.length, method: "react-batch-clear" };
   }
-  const isPrompt = (el: Element) => ["请选择", "请输入", "请选择证件类型"].includes(normalize(s.readControlDisplay(el)));
+  // The kit shows a select's placeholder in its own element, and only while the select holds nothing.
+  const showsPlaceholder = (el: Element) => {
+    const select = el.closest(".mtd-select");
+    return select !== null && select.querySelector(".mtd-select-placeholder") !== null && select.querySelector(".mtd-select-selection-item") === null;
+  };
+  const isPrompt = (el: Element) => ["请选择", "请输入", "请选择证件类型"].includes(normalize(s.readControlDisplay(el))) || showsPlaceholder(el);
 
   /** One click with no settle: the reliable click's synthetic sequence when installed, else a guarded plain one. */
   function sendClick(el: Element): void {
@@ -345,6 +378,6 @@ export function createMeituanInstantRoutines(win: PageWindow, layers: MeituanLay
 
   return Object.freeze({
     resetForm, verifyClearState, ensureRepeatSectionCount, fillField, fillRepeatField: (a: Action) => fillRepeat(a, false), fillRepeatTextarea: (a: Action) => fillRepeat(a, true),
-    selectField, selectRepeatField, pickRepeatDate, pickRepeatRange, direct,
+    selectField, selectRepeatField, pickRepeatDate, pickRepeatRange, direct, settleRows,
   });
 }

@@ -3,6 +3,7 @@
 // routine returns a detail record (a skip has `skipped` and a `reason`; `ok` false fails it) or throws.
 import type { PageWindow } from "../../../packages/page-runtime/page-window.ts";
 import { compactText, FIELD_LABELS, labelText, normalize, stripInlineFieldLabel, TIMING } from "./meituan-basics.ts";
+import type { ChoiceExecution } from "./meituan-choice.ts";
 import type { MeituanLayers } from "./meituan-layers.ts";
 import type { MeituanControlSnapshot } from "./meituan-state.ts";
 
@@ -171,7 +172,7 @@ export function createMeituanLegacyRoutines(win: PageWindow, layers: MeituanLaye
   }
 
   /** A free text the select will not keep is the user's to enter, not a broken run. */
-  async function choose(control: Element, a: Action, execution: { instant?: boolean } = {}): Promise<Rec> {
+  async function choose(control: Element, a: Action, execution: ChoiceExecution = {}): Promise<Rec> {
     blurOutside(control);
     try {
       return await choice.selectOption(control, a.option, a, execution);

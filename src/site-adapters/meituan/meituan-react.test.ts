@@ -37,7 +37,7 @@ describe("updateReactSelect", () => {
         if (rendersTo) shown.text = rendersTo(value);
       },
     });
-    return { el, shown, calls, loads, ...harness(shown) };
+    return { el, component, shown, calls, loads, ...harness(shown) };
   }
 
   it.each([
@@ -50,15 +50,44 @@ describe("updateReactSelect", () => {
     expect(s.calls).toEqual([]);
   });
 
+  // A row whose other choice moves on during each wait, or one that holds still; a new loader alone
+  // (every render hands one) is no reason to load again.
   it.each([
-    [{ optionLoadRetries: 9, optionRetryMs: 20 }, 4, [80, 80, 80]],
-    [{ optionLoadRetries: 2, optionRetryMs: 5000 }, 3, [500, 500]],
-    [{}, 1, []],
-  ])("loads the options again within held bounds: %j", async (action, loadCount, pauses) => {
+    [{ optionLoadRetries: 9, optionRetryMs: 20 }, true, 4, [80, 80, 80]],
+    [{ optionLoadRetries: 2, optionRetryMs: 5000 }, true, 3, [500, 500]],
+    [{ optionLoadRetries: 3, optionRetryMs: 200 }, false, 1, [200]],
+    [{}, true, 1, []],
+  ])("loads the options again only when the row changed, within held bounds: %j", async (action, rowMoves, loadCount, waits) => {
     const s = select([]);
-    await s.model.updateReactSelect(s.el, "南京大学", action);
+    const waited: number[] = [];
+    let college = 0;
+    const model = createReactModel({ Date } as unknown as PageWindow, {
+      sleep: async () => undefined, readDisplay: () => "", readRaw: () => "",
+      waitUntil: async (test, timeoutMs) => {
+        waited.push(timeoutMs);
+        s.component.memoizedProps = { ...s.component.memoizedProps, onFetchData: (...args: unknown[]) => { s.loads.push(args); return []; } };
+        if (rowMoves) college += 1;
+        return Boolean(test());
+      },
+    });
+    await model.updateReactSelect(s.el, "南京大学", action, () => String(college));
     expect(s.loads).toEqual(Array(loadCount).fill(["南京大学", 1]));
-    expect(s.pauses).toEqual(pauses);
+    expect(waited).toEqual(waits);
+  });
+
+  it("loads again when the row's other choices changed, and hands back the list as loaded while they hold", async () => {
+    const s = select([{ id: 1, name: "软件工程" }]);
+    const row = { college: "" };
+    const model = createReactModel({ Date } as unknown as PageWindow, {
+      sleep: async () => undefined, readDisplay: () => "", readRaw: () => "",
+      waitUntil: async (test) => { row.college = "计算机学院"; return Boolean(test()); },
+    });
+    const answer = await model.updateReactSelect(s.el, "人工智能", { optionLoadRetries: 3, optionRetryMs: 200 }, () => row.college) as { loaded?: { labels: string[]; unchanged(): boolean } };
+    expect(s.loads).toHaveLength(2);
+    expect(answer).toMatchObject({ reason: "exact-option-not-found", loaded: { query: "人工智能", labels: ["软件工程"] } });
+    expect(answer.loaded!.unchanged()).toBe(true);
+    row.college = "软件学院";
+    expect(answer.loaded!.unchanged()).toBe(false);
   });
 
   it("matches a label that differs only in white space, writes the key field's value and counts it when the control shows it", async () => {

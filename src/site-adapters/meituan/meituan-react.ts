@@ -10,8 +10,11 @@ type Rec = Record<string, unknown>;
 interface Fiber { return?: Fiber | null; alternate?: Fiber | null; memoizedProps?: Rec | null; type?: unknown; elementType?: unknown }
 
 const NODE_WALK = 18;
+const LOADER_POLL_MS = 16;
 
 export interface SelectOption { record: Rec; label: string; value: unknown }
+/** A select's list as its loader answered a query, and whether what it was loaded from still holds. */
+export interface LoadedList { query: string; labels: readonly string[]; unchanged(): boolean }
 
 function ownKey(el: Element, prefix: string): unknown {
   const key = Object.keys(el).find((k) => k.startsWith(prefix));
@@ -90,7 +93,15 @@ export function flattenOptions(answer: unknown, keyField?: unknown): SelectOptio
 const clampNumber = (value: unknown, low: number, high: number, fallback: number) =>
   typeof value === "number" && Number.isFinite(value) ? Math.min(high, Math.max(low, value)) : fallback;
 
-export function createReactModel(win: PageWindow, deps: { sleep(ms: number): Promise<void>; readDisplay(el: Element): string; readRaw(el: Element): string }) {
+export interface ReactModelDeps {
+  sleep(ms: number): Promise<void>;
+  readDisplay(el: Element): string;
+  readRaw(el: Element): string;
+  /** The runner's bounded wait: true once the test holds, false at the limit. */
+  waitUntil?(test: () => unknown, timeoutMs: number, pollMs: number): Promise<boolean>;
+}
+
+export function createReactModel(win: PageWindow, deps: ReactModelDeps) {
   const { sleep } = deps;
   const flushReact = (ms = 40) => sleep(ms);
 
@@ -108,26 +119,49 @@ export function createReactModel(win: PageWindow, deps: { sleep(ms: number): Pro
     return normalize((el as HTMLInputElement).value) === normalize(value);
   }
 
-  async function fetchOptions(node: Fiber, query: string, action: Rec, expected: string): Promise<SelectOption[]> {
+  const waitFor = deps.waitUntil ?? (async (test: () => unknown, timeoutMs: number, pollMs: number) => {
+    for (let waited = 0; waited < timeoutMs; waited += pollMs) {
+      if (test()) return true;
+      await sleep(Math.min(pollMs, timeoutMs - waited));
+    }
+    return Boolean(test());
+  });
+
+  // A list answers from the row's other choices (a major from its school and college): with them
+  // unchanged, loading it again would only repeat the answer, so a miss waits (up to the old pause)
+  // for one of them to change before it loads again. The loader itself is no sign: the page hands
+  // the control a new one on every render.
+  async function fetchOptions(el: Element, node: Fiber, query: string, action: Rec, expected: string, inputs: () => string) {
     const retries = Math.round(clampNumber(action.optionLoadRetries, 0, 3, 0));
     const pause = clampNumber(action.optionRetryMs, 80, 500, 160);
     let options: SelectOption[] = [];
+    let before = "";
     for (let attempt = 0; attempt <= retries; attempt += 1) {
-      const props = node.memoizedProps ?? {};
+      const props = (selectNode(el) ?? node).memoizedProps ?? {};
       const load = props.onFetchData;
+      before = inputs();
       options = typeof load === "function" ? flattenOptions(await Promise.resolve(load(query, 1)), props.keyField) : [];
-      if (options.some((o) => compact(o.label) === compact(expected))) return options;
-      if (attempt < retries) await sleep(pause);
+      if (options.some((o) => compact(o.label) === compact(expected))) break;
+      if (attempt >= retries) break;
+      if (!(await waitFor(() => inputs() !== before, pause, LOADER_POLL_MS))) break;
     }
-    return options;
+    const loadedFrom = before;
+    const unchanged = () => inputs() === loadedFrom;
+    return { options, unchanged };
   }
 
-  async function updateReactSelect(el: Element, expected: string, action: Rec = {}) {
+  async function updateReactSelect(el: Element, expected: string, action: Rec = {}, inputs: () => string = () => "") {
     const node = selectNode(el);
     if (!node) return { handled: false as const };
-    const options = await fetchOptions(node, normalize(action.query) || expected, action, expected);
+    const query = normalize(action.query) || expected;
+    const { options, unchanged } = await fetchOptions(el, node, query, action, expected, inputs);
     const exact = options.filter((o) => compact(o.label) === compact(expected));
-    if (exact.length !== 1) return { handled: true as const, ok: false, reason: exact.length ? "duplicate-exact-option" : "exact-option-not-found", optionCount: options.length };
+    if (exact.length !== 1) {
+      const reason = exact.length ? "duplicate-exact-option" : "exact-option-not-found";
+      // The answer as loaded, for the page route: the same list for as long as its inputs stay.
+      const loaded: LoadedList = { query, labels: options.map((o) => o.label), unchanged };
+      return { handled: true as const, ok: false, reason, optionCount: options.length, loaded };
+    }
     const [option] = exact;
     if (option.value === undefined || option.value === null) return { handled: true as const, ok: false, reason: "option-value-missing", optionCount: options.length };
     (node.memoizedProps!.onChange as (v: unknown, o: unknown) => void)(option.value, option.record);

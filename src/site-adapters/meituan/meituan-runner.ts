@@ -171,8 +171,8 @@ export function createMeituanRunners(win: PageWindow) {
         });
         const waitUntil = (test: () => unknown, timeoutMs?: number, pollMs?: number) => pollWait(runningEnv(), test, timeoutMs ?? 1200, pollMs ?? TIMING.pollMs);
         const legacy = createMeituanLegacyRoutines(win, layers, { sleep, waitUntil });
-        const model = createReactModel(win, { sleep, readDisplay: (el) => layers.structure.readControlDisplay(el), readRaw: (el) => layers.dates.readRawControlValue(el) });
-        const instant = createMeituanInstantRoutines(win, layers, legacy, model, { waitUntil });
+        const model = createReactModel(win, { sleep, waitUntil, readDisplay: (el) => layers.structure.readControlDisplay(el), readRaw: (el) => layers.dates.readRawControlValue(el) });
+        const instant = createMeituanInstantRoutines(win, layers, legacy, model, { waitUntil, now });
         const save = createMeituanSave(layers, { sleep, now, location: () => win.location.href });
         shared = { layers, legacy, instant, save };
       }
@@ -248,6 +248,7 @@ export function createMeituanRunners(win: PageWindow) {
             judge: outcomeOfDetail,
             sleep: env.sleep,
             now: env.now,
+            settle: (entries, limitMs) => instant.settleRows(entries.map((entry) => entry.action as Rec), limitMs),
           }),
         } : {}),
         builtInReset: kind === "instant" ? INSTANT_RESET : LEGACY_RESET,

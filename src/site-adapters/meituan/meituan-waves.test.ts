@@ -89,7 +89,7 @@ describe("waveSettleMs", () => {
 });
 
 // The wave runner inside the shared loop, with routes that log when they start and end.
-function harness(options: { direct?(a: RunnerAction): unknown; dom?(a: RunnerAction): unknown; gate?(): void; halts?(a: RunnerAction): boolean; stop?(): boolean } = {}) {
+function harness(options: { direct?(a: RunnerAction): unknown; dom?(a: RunnerAction): unknown; gate?(): void; halts?(a: RunnerAction): boolean; stop?(): boolean; settleWait?: boolean } = {}) {
   const log: string[] = [];
   const tick = () => new Promise<void>((resolve) => setTimeout(resolve, 1));
   const tag = (a: RunnerAction) => String(a.tag);
@@ -105,6 +105,7 @@ function harness(options: { direct?(a: RunnerAction): unknown; dom?(a: RunnerAct
       judge: (_a, detail) => passed(detail as Record<string, unknown>),
       sleep: async (ms) => { log.push(`settle ${ms}`); },
       now: () => 0,
+      ...(options.settleWait ? { settle: async (entries: readonly { action: RunnerAction }[], ms: number) => { log.push(`settle-wait ${entries.map((e) => tag(e.action)).join(",")} ${ms}`); } } : {}),
     }),
   });
   return { log, run: (module: RunnerModule) => loop.runModule(module) };
@@ -143,6 +144,12 @@ describe("runInstantModuleWaves in the shared loop", () => {
     const { log, run } = harness({ direct: (a) => (empty.includes(String(a.tag)) ? { skipped: true, reason: "empty-option" } : { route: "model" }) });
     await run(education());
     expect(log.filter((line) => line.startsWith("settle"))).toEqual(settle ? [settle] : []);
+  });
+
+  it("hands the page's settle wait the choices written, bounded by their largest pause, in place of the plain pause", async () => {
+    const { log, run } = harness({ settleWait: true, direct: (a) => (a.tag === "school0" ? { skipped: true, reason: "empty-option" } : { route: "model" }) });
+    await run(education());
+    expect(log.filter((line) => line.startsWith("settle"))).toEqual(["settle-wait school1 300"]);
   });
 
   it("fails every action of a wave with the stop once the gate stops, and never takes a DOM route after a direct error", async () => {

@@ -87,6 +87,8 @@ export interface WaveRoutes<A extends WaveAction> {
   judge(action: A, detail: unknown): unknown;
   sleep(ms: number): Promise<void>;
   now(): number;
+  /** Waits, at most `limitMs`, for what the wave's choices set off on the page to settle; a plain pause without it. */
+  settle?(entries: readonly WaveEntry<A>[], limitMs: number): Promise<void>;
 }
 
 type Answer = { outcome: unknown } | { error: unknown };
@@ -134,8 +136,9 @@ export async function runInstantModuleWaves(module: RunnerModule, steps: ModuleA
       }
     }
     // A choice the resume left empty touched nothing that its dependants could be waiting on.
-    const settle = waveSettleMs(wave.filter((_entry, i) => !leftEmpty(answers[i])));
-    if (settle > 0) await routes.sleep(settle);
+    const touched = wave.filter((_entry, i) => !leftEmpty(answers[i]));
+    const settle = waveSettleMs(touched);
+    if (settle > 0) await (routes.settle ? routes.settle(touched, settle) : routes.sleep(settle));
     const recorded = wave.map(({ action, index }, i) => steps.record(action, index, answers[i], routes.now() - started));
     results.push(...recorded);
     if (wave.some(({ action }, i) => !recorded[i].ok && steps.haltsModule(action))) break;
