@@ -16,8 +16,9 @@ const APPLY = `:root > #tavnel-company-panel [data-tavnel-apply="resume-full"]`;
 // Stands in for a runner that hovers a control: it wraps the page's runner and moves before filling.
 const HOVERING_RUNNER = `(() => {
   const real = window.TavnelCompanyFiller;
-  const seen = (window.__pointer = { calls: null });
-  window.TavnelCompanyFiller = { ...real, fill: async (plan, options) => {
+  if (!real || real.__hovering) return Boolean(real);
+  const seen = (window.__pointer = window.__pointer || { calls: null });
+  window.TavnelCompanyFiller = { ...real, __hovering: true, fill: async (plan, options) => {
     const token = options && options.pointerToken;
     const target = document.querySelector("input:not([type=hidden]), button");
     const box = target.getBoundingClientRect();
@@ -67,12 +68,15 @@ describe.skipIf(process.platform !== "linux")("trusted pointer in a development 
     expect((await signedIn.post(`/v1/company/${COMPANY}/open`, { agentId: "e2e", runId: "e2e-pointer-open" })).status).toBe(200);
     await inPage(`location.href = ${JSON.stringify(RESUME_URL)}; true`);
     await waitFor(() => inPage(`Boolean(document.querySelector(${JSON.stringify(APPLY)}) && !document.querySelector(${JSON.stringify(APPLY)}).disabled)`), "the apply button", 60_000);
-    expect(await inPage(HOVERING_RUNNER)).toBe(true);
+    // The page's runner may be installed after the panel shows its button: wrap it once it is there.
+    await waitFor(() => inPage(HOVERING_RUNNER), "the page's runner", 60_000);
     // No run yet: the site's world holds the global, but there is nothing it may move.
     expect(await inPage(`TavnelTrustedPointer.move(20, 20, "guess").then(JSON.stringify)`)).toBe(JSON.stringify({ moved: false, code: "TRUSTED_POINTER_NO_RUN" }));
 
     // A site that re-renders as it settles may swallow a click, as it would a person's: click again.
     for (let attempt = 0; attempt < 3; attempt += 1) {
+      // A runner installed again over the wrapper is wrapped again before the next click.
+      await inPage(HOVERING_RUNNER);
       await signedIn.click(COMPANY, APPLY).catch(() => undefined);
       if (await waitFor(() => inPage(`Boolean(window.__pointer.calls)`), "the runner's moves", 10_000).catch(() => false)) break;
     }
