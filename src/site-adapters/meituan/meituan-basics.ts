@@ -119,3 +119,14 @@ export function areaCodeDigits(text: unknown): string {
   return match ? match[1] : "";
 }
 export const isDefaultAreaCode = (text: unknown): boolean => areaCodeDigits(text) === "86";
+
+/** The fields of a plan action both Meituan runners read. */
+export type MeituanAction = Record<string, unknown> & { section?: string; fieldLabel?: unknown; itemIndex?: number; optional?: boolean };
+export const actionSection = (a: MeituanAction): string => String(a.section ?? "");
+export const actionItemNo = (a: MeituanAction): number => Number(a.itemIndex ?? 0) + 1;
+
+/** A repeat item the action names but the page lacks: an optional action is left to the user, else it fails. */
+export function missingRepeatItem(a: MeituanAction): { skipped: true; reason: "repeat-item-not-found"; itemIndex: unknown } {
+  if (a.optional) return { skipped: true, reason: "repeat-item-not-found", itemIndex: a.itemIndex };
+  throw new Error(`Repeat item not found: ${actionSection(a)} ${actionItemNo(a)}`);
+}

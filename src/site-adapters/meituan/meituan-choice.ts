@@ -1,12 +1,10 @@
 // Choosing an option on the site's selects and cascaders as a user does: open the field, type the
 // query where it searches, take the option of the panel that belongs to the field, click it and read
 // the field back; and clearing a select through its clear icon.
-import type { PageWindow } from "../../../packages/page-runtime/page-window.ts";
 import { codedFailure } from "../shared/action-outcome.ts";
-import type { ClickOptions } from "../shared/runner-functions/click.ts";
 import { EMPTY_SELECT_TEXTS, TIMING, compactText, isEmptyDisplay, labelText, normalize, optionMatches } from "./meituan-basics.ts";
-import { actionableElement, type MeituanFinders } from "./meituan-finders.ts";
-import type { MeituanStructure } from "./meituan-structure.ts";
+import type { DateDeps } from "./meituan-dates.ts";
+import { actionableElement } from "./meituan-finders.ts";
 
 export interface Candidate { index: number; text: string; disabled: boolean; element: Element }
 /** A list the select's own loader answered for a query, while what it was loaded from holds. */
@@ -14,14 +12,8 @@ export interface KnownList { query: string; labels: readonly string[]; unchanged
 export interface ChoiceExecution { instant?: boolean; loaded?: KnownList }
 type Rec = Record<string, unknown>;
 
-export interface ChoiceDeps {
-  win: PageWindow;
-  structure: MeituanStructure;
-  finders: MeituanFinders;
-  clickElementReliably(element: unknown, options?: ClickOptions): Promise<unknown>;
-  dismissOverlays(options?: { instant?: boolean }): Promise<void>;
-  sleep(ms: number): Promise<void>;
-  waitUntil(test: () => unknown, timeoutMs?: number, pollMs?: number): Promise<boolean>;
+/** The date driver's page services, and the shared candidate chooser. */
+export interface ChoiceDeps extends DateDeps {
   candidateChooser(): { choose(request: unknown): unknown } | null | undefined;
 }
 

@@ -4,13 +4,13 @@
 import type { PageWindow } from "../../../packages/page-runtime/page-window.ts";
 import { compareReadback } from "../../../packages/page-runtime/readback-compare.ts";
 import { codedFailure } from "../shared/action-outcome.ts";
-import { labelText, multilineInput, normalize } from "./meituan-basics.ts";
+import { actionItemNo, actionSection, labelText, missingRepeatItem, multilineInput, normalize, type MeituanAction } from "./meituan-basics.ts";
 import type { MeituanLayers } from "./meituan-layers.ts";
 import type { MeituanLegacyRoutines } from "./meituan-legacy.ts";
 import type { LoadedList, ReactModel } from "./meituan-react.ts";
 
 type Rec = Record<string, unknown>;
-type Action = Rec & { section?: string; fieldLabel?: unknown; itemIndex?: number; optional?: boolean };
+type Action = MeituanAction;
 
 export const INSTANT_PERFORMANCE_KEY = "__tavnelMeituanInstantPerformance";
 const DIRECT_PASS_LIMIT = 200;
@@ -40,8 +40,8 @@ export function createMeituanInstantRoutines(win: PageWindow, layers: MeituanLay
   const { structure: s, finders: f, choice, dates } = layers;
   const host = win as unknown as Rec;
   const InputCtor = win.HTMLInputElement;
-  const section = (a: Action) => String(a.section ?? "");
-  const itemNo = (a: Action) => Number(a.itemIndex ?? 0) + 1;
+  const section = actionSection;
+  const itemNo = actionItemNo;
   const isEmpty = (value: unknown) => normalize(value) === "";
   const viaModel = (detail: object) => ({ ...detail, route: "model" as Route });
   const viaDom = (detail: object) => ((detail as Rec).skipped ? detail : { ...detail, route: "dom" as Route });
@@ -172,10 +172,7 @@ export function createMeituanInstantRoutines(win: PageWindow, layers: MeituanLay
 
   async function pickRepeatRange(a: Action) {
     const item = s.repeatItems(section(a))[Number(a.itemIndex ?? 0)];
-    if (!item) {
-      if (a.optional) return { skipped: true, reason: "repeat-item-not-found", itemIndex: a.itemIndex };
-      throw new Error(`Repeat item not found: ${section(a)} ${itemNo(a)}`);
-    }
+    if (!item) return missingRepeatItem(a);
     const label = labelText(a.fieldLabel) || "日期范围";
     const [startInput, endInput] = dates.dateRangeInputs(item, a.fieldLabel);
     const start = normalize(a.start);

@@ -2,13 +2,13 @@
 // counts, fields, selects, dates and check boxes, each driven as a user would and read back. Each
 // routine returns a detail record (a skip has `skipped` and a `reason`; `ok` false fails it) or throws.
 import type { PageWindow } from "../../../packages/page-runtime/page-window.ts";
-import { compactText, FIELD_LABELS, labelText, normalize, stripInlineFieldLabel, TIMING } from "./meituan-basics.ts";
+import { actionItemNo, actionSection, compactText, FIELD_LABELS, labelText, missingRepeatItem, normalize, stripInlineFieldLabel, TIMING, type MeituanAction } from "./meituan-basics.ts";
 import type { ChoiceExecution } from "./meituan-choice.ts";
 import type { MeituanLayers } from "./meituan-layers.ts";
 import type { MeituanControlSnapshot } from "./meituan-state.ts";
 
 type Rec = Record<string, unknown>;
-type Action = Rec & { section?: string; fieldLabel?: unknown; itemIndex?: number; optional?: boolean };
+type Action = MeituanAction;
 
 const IGNORABLE = new Set(["86", "+86", "居民身份证", "请选择", "请输入", "请选择证件类型"]);
 const RESIDUAL_LIMIT = 40;
@@ -39,8 +39,8 @@ export function createMeituanLegacyRoutines(win: PageWindow, layers: MeituanLaye
   const { structure: s, finders: f, choice, dates, state } = layers;
   const { sleep, waitUntil } = deps;
   const InputCtor = win.HTMLInputElement;
-  const section = (a: Action) => String(a.section ?? "");
-  const itemNo = (a: Action) => Number(a.itemIndex ?? 0) + 1;
+  const section = actionSection;
+  const itemNo = actionItemNo;
   const isEmpty = (value: unknown) => normalize(value) === "";
 
   function isUnmanagedEducationLaboratoryControl(el: Element): boolean {
@@ -188,10 +188,7 @@ export function createMeituanLegacyRoutines(win: PageWindow, layers: MeituanLaye
 
   async function pickRepeatRange(a: Action) {
     const item = repeatItem(a);
-    if (!item) {
-      if (a.optional) return { skipped: true, reason: "repeat-item-not-found", itemIndex: a.itemIndex };
-      throw new Error(`Repeat item not found: ${section(a)} ${itemNo(a)}`);
-    }
+    if (!item) return missingRepeatItem(a);
     const label = labelText(a.fieldLabel) || "日期范围";
     const [startInput, endInput] = dates.dateRangeInputs(item, a.fieldLabel);
     const start = normalize(a.start);
@@ -230,10 +227,7 @@ export function createMeituanLegacyRoutines(win: PageWindow, layers: MeituanLaye
 
   async function syncRepeatCheckbox(a: Action) {
     const item = repeatItem(a);
-    if (!item) {
-      if (a.optional) return { skipped: true, reason: "repeat-item-not-found", itemIndex: a.itemIndex };
-      throw new Error(`Repeat item not found: ${section(a)} ${itemNo(a)}`);
-    }
+    if (!item) return missingRepeatItem(a);
     const box = f.findCheckableControl(item, a.fieldLabel, a.kind === "radio" ? "radio" : "checkbox");
     if (!box) {
       if (a.optional) return notFound(a, { itemIndex: a.itemIndex });
