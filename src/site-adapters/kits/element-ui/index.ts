@@ -4,6 +4,7 @@
 //   const kit = createElementUiKit(kitContext({ win, now, sleep, click, guard }), elementUiFlavour());
 //   await kit.chooseSelect(formItem, "本科", { label: "学历" });
 import type { KitContext } from "../shared/kit-context.ts";
+import { createElementUiCascader } from "./element-ui-cascader.ts";
 import { createElementUiDom } from "./element-ui-dom.ts";
 import type { ElementUiFlavour } from "./element-ui-flavour.ts";
 import { createElementUiSelect } from "./element-ui-select.ts";
@@ -17,6 +18,7 @@ export function createElementUiKit(ctx: KitContext, flavour: ElementUiFlavour) {
     flavour,
     ...createElementUiText(ctx, dom),
     ...createElementUiSelect(ctx, dom),
+    ...createElementUiCascader(ctx, dom),
   });
 }
 
