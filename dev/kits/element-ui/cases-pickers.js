@@ -13,6 +13,14 @@ export const dateCases = [
   ["year", "入学年份", null, picker("year", "yyyy")],
   ["period", "在校时间", null, picker("daterange", "yyyy-MM-dd")],
   ["months", "实习时间", null, picker("monthrange", "yyyy-MM")],
+  // Not editable: only the panel sets these.
+  ["birthdayPanel", "生日（面板）", null, picker("date", "yyyy-MM-dd", { editable: false })],
+  ["graduationPanel", "毕业（面板）", null, picker("month", "yyyy-MM", { editable: false })],
+  ["yearPanel", "入学（面板）", null, picker("year", "yyyy", { editable: false })],
+  ["periodPanel", "在校（面板）", null, picker("daterange", "yyyy-MM-dd", { editable: false })],
+  ["monthsPanel", "实习（面板）", null, picker("monthrange", "yyyy-MM", { editable: false })],
+  // Shown in its own format: a typed "2001-09-15" does not parse.
+  ["formatted", "到校日期", null, picker("date", "yyyy-MM-dd", { format: "yyyy 年 MM 月 dd 日" })],
   ["kept", "入职日期", "2020-05-01", picker("date", "yyyy-MM-dd")],
   ["limited", "到岗日期", null, picker("date", "yyyy-MM-dd", { pickerOptions: from2000 })],
   ["disabled", "登记日期", "2021-01-01", picker("date", "yyyy-MM-dd", { disabled: true })],

@@ -3,11 +3,14 @@
 // chooses the family: /text, /select, /cascader, /dates, /checks, /rows, /overlays.
 import Vue from "vue";
 import ElementUI from "element-ui";
-import locale from "element-ui/lib/locale/lang/zh-CN";
+import zhCN from "element-ui/lib/locale/lang/zh-CN";
 import { textCases, selectCases, cascaderCases } from "./cases-fields.js";
 import { dateCases, checkCases } from "./cases-pickers.js";
 import { rowsPage, overlaysPage } from "./cases-rows.js";
 
+// The repository is an ES module package, so a default import of the library's CommonJS locale is
+// its whole `exports` (Node's rule); the strings sit on its `default`.
+const locale = zhCN.default ?? zhCN;
 Vue.use(ElementUI, { locale });
 
 // `?late=<ms>` sets how long the late loaders and confirms wait (300–800 ms by default).

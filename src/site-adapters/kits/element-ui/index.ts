@@ -7,6 +7,7 @@ import type { KitContext } from "../shared/kit-context.ts";
 import { createElementUiCascader } from "./element-ui-cascader.ts";
 import { createElementUiDom } from "./element-ui-dom.ts";
 import type { ElementUiFlavour } from "./element-ui-flavour.ts";
+import { createElementUiPickers } from "./element-ui-pickers.ts";
 import { createElementUiSelect } from "./element-ui-select.ts";
 import { createElementUiText } from "./element-ui-text.ts";
 
@@ -19,6 +20,7 @@ export function createElementUiKit(ctx: KitContext, flavour: ElementUiFlavour) {
     ...createElementUiText(ctx, dom),
     ...createElementUiSelect(ctx, dom),
     ...createElementUiCascader(ctx, dom),
+    ...createElementUiPickers(ctx, dom),
   });
 }
 
