@@ -5,9 +5,12 @@
 //   await kit.chooseSelect(formItem, "本科", { label: "学历" });
 import type { KitContext } from "../shared/kit-context.ts";
 import { createElementUiCascader } from "./element-ui-cascader.ts";
+import { createElementUiChecks } from "./element-ui-checks.ts";
 import { createElementUiDom } from "./element-ui-dom.ts";
 import type { ElementUiFlavour } from "./element-ui-flavour.ts";
+import { createElementUiMarks } from "./element-ui-marks.ts";
 import { createElementUiPickers } from "./element-ui-pickers.ts";
+import { createElementUiRows } from "./element-ui-rows.ts";
 import { createElementUiSelect } from "./element-ui-select.ts";
 import { createElementUiText } from "./element-ui-text.ts";
 
@@ -21,6 +24,9 @@ export function createElementUiKit(ctx: KitContext, flavour: ElementUiFlavour) {
     ...createElementUiSelect(ctx, dom),
     ...createElementUiCascader(ctx, dom),
     ...createElementUiPickers(ctx, dom),
+    ...createElementUiChecks(ctx, dom),
+    ...createElementUiRows(ctx, dom),
+    ...createElementUiMarks(dom),
   });
 }
 
