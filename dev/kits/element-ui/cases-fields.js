@@ -8,6 +8,8 @@ export const textCases = [
     { required: true, message: "请输入邮箱", trigger: "blur" },
     { type: "email", message: "请输入正确的邮箱地址", trigger: "blur" },
   ]],
+  // The page drops digits as they are typed: a value with digits does not read back whole.
+  ["letters", "英文名", "", (h, vm, k) => h("el-input", { props: { value: vm.model[k] }, on: { input: (v) => { vm.model[k] = v.replace(/\d/g, ""); } } })],
   ["old", "曾用名", "旧名字", (h, vm, k) => h("el-input", bind(vm, k))],
   ["disabled", "学号", "2020001", (h, vm, k) => h("el-input", bind(vm, k, { disabled: true }))],
   ["readonly", "证件号", "110101", (h, vm, k) => h("el-input", bind(vm, k, { readonly: true }))],
