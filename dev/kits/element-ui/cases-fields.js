@@ -63,6 +63,8 @@ export function selectCases(late) {
     ["late", "工作城市", "", (h, vm, k) => h(lateList, bind(vm, k))],
     ["absent", "学位", "", (h, vm, k) => h("el-select", bind(vm, k), options(h, ["学士", "硕士"]))],
     ["noclear", "第一学历", "大专", (h, vm, k) => h("el-select", bind(vm, k), options(h, DEGREES))],
+    // The page turns "博士" down and keeps the old choice.
+    ["refusing", "学历要求", "本科", (h, vm, k) => h("el-select", { props: { value: vm.model[k] }, on: { input: (v) => { if (v !== "博士") vm.model[k] = v; } } }, options(h, DEGREES))],
     ["disabled", "政治面貌", "群众", (h, vm, k) => h("el-select", bind(vm, k, { disabled: true }), options(h, ["群众", "团员"]))],
   ];
 }

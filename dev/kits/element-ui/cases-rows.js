@@ -75,6 +75,7 @@ export function overlaysPage() {
           form("drawer-form", [select("city", "学历"), date("end", "毕业")])]),
         h("el-drawer", { props: { visible: this.bodyDrawer, title: "编辑（body）", appendToBody: true }, on: { "update:visible": (v) => { this.bodyDrawer = v; } } }, [
           form("body-drawer-form", [input("name", "姓名"), select("degree", "学历")])]),
+        h("pre", { attrs: { id: "model" } }, JSON.stringify(this.model)),
       ]);
     },
   };

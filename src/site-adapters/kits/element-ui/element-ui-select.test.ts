@@ -27,6 +27,7 @@ describe("Element UI select", () => {
   it.each([
     ["absent", "博士", "needs-user", "CANDIDATE_OPTION_NOT_FOUND"],
     ["disabled", "团员", "needs-user", "MANUAL_REQUIRED_FIELD"],
+    ["refusing", "博士", "needs-user", "CANDIDATE_SELECTION_READBACK_FAILED"],
   ])("%s: refuses %s", async (name, wanted, outcome, code) => {
     const page = await pages.open("/select");
     const before = (await pages.model(page))[name];
