@@ -69,7 +69,7 @@ export function selectCases(late) {
   ];
 }
 
-const REGIONS = [
+export const REGIONS = [
   { value: "gd", label: "广东", children: [
     { value: "sz", label: "深圳", children: [{ value: "ns", label: "南山区" }, { value: "ft", label: "福田区" }] },
     { value: "gz", label: "广州", children: [{ value: "th", label: "天河区" }] },

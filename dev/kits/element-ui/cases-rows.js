@@ -1,6 +1,7 @@
 // Rows added and deleted (an el-popconfirm, a late MessageBox that needs a second press) and
 // controls inside el-dialog and el-drawer.
 import { options, pause } from "./bind.js";
+import { REGIONS } from "./cases-fields.js";
 
 export function rowsPage(late) {
   return {
@@ -55,7 +56,7 @@ const DEGREES = ["大专", "本科", "硕士", "博士"];
 
 export function overlaysPage() {
   return {
-    data: () => ({ dialog: false, bodyDialog: false, drawer: false, bodyDrawer: false, model: { name: "", degree: "", city: "", start: null, end: null } }),
+    data: () => ({ dialog: false, bodyDialog: false, drawer: false, bodyDrawer: false, model: { name: "", degree: "", city: "", start: null, end: null, region: [] } }),
     render(h) {
       const input = (name, label) => h("el-form-item", { attrs: { "data-kit-case": name }, props: { label } }, [
         h("el-input", { props: { value: this.model[name] }, on: { input: (v) => { this.model[name] = v; } } })]);
@@ -63,6 +64,8 @@ export function overlaysPage() {
         h("el-select", { props: { value: this.model[name] }, on: { input: (v) => { this.model[name] = v; } } }, options(h, DEGREES))]);
       const date = (name, label) => h("el-form-item", { attrs: { "data-kit-case": name }, props: { label } }, [
         h("el-date-picker", { props: { value: this.model[name], type: "month", valueFormat: "yyyy-MM" }, on: { input: (v) => { this.model[name] = v; } } })]);
+      const cascader = (name, label) => h("el-form-item", { attrs: { "data-kit-case": name }, props: { label } }, [
+        h("el-cascader", { props: { value: this.model[name], options: REGIONS }, on: { input: (v) => { this.model[name] = v; } } })]);
       const form = (id, items) => h("el-form", { attrs: { id }, props: { labelWidth: "80px" } }, items);
       const open = (key, text) => h("el-button", { attrs: { id: `open-${key}` }, on: { click: () => { this[key] = true; } } }, text);
       return h("div", { attrs: { id: "page" } }, [
@@ -70,7 +73,7 @@ export function overlaysPage() {
         h("el-dialog", { props: { visible: this.dialog, title: "编辑教育经历" }, on: { "update:visible": (v) => { this.dialog = v; } } }, [
           form("dialog-form", [input("name", "姓名"), select("degree", "学历")])]),
         h("el-dialog", { props: { visible: this.bodyDialog, title: "编辑学历", appendToBody: true }, on: { "update:visible": (v) => { this.bodyDialog = v; } } }, [
-          form("body-dialog-form", [select("degree", "学历"), date("start", "入学")])]),
+          form("body-dialog-form", [select("degree", "学历"), date("start", "入学"), cascader("region", "籍贯")])]),
         h("el-drawer", { props: { visible: this.drawer, title: "编辑城市" }, on: { "update:visible": (v) => { this.drawer = v; } } }, [
           form("drawer-form", [select("city", "学历"), date("end", "毕业")])]),
         h("el-drawer", { props: { visible: this.bodyDrawer, title: "编辑（body）", appendToBody: true }, on: { "update:visible": (v) => { this.bodyDrawer = v; } } }, [

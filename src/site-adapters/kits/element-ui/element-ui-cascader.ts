@@ -21,11 +21,7 @@ export function createElementUiCascader(ctx: KitContext, dom: ElementUiDom) {
     return shown.split("/").map((part) => part.trim()).filter(Boolean);
   }
 
-  function blocked(cascader: Element | null, label: string): ActionOutcome | null {
-    if (!cascader) return needsUser("MANUAL_REQUIRED_FIELD", `${label}: control-not-found`, { reason: "control-not-found" });
-    if (cascader.classList.contains("is-disabled")) return needsUser("MANUAL_REQUIRED_FIELD", `${label}: control-disabled`, { reason: "control-disabled" });
-    return null;
-  }
+  const blocked = (cascader: Element | null, label: string) => dom.unavailable(cascader, label, (el) => el.classList.contains("is-disabled"));
 
   const nodesOf = (menu: Element | undefined) =>
     Array.from(menu?.querySelectorAll(sel("cascader-node")) ?? []).map((el) => ({ el, text: dom.text(el.querySelector(sel("cascader-node__label"))), disabled: el.classList.contains("is-disabled") }));
@@ -51,7 +47,9 @@ export function createElementUiCascader(ctx: KitContext, dom: ElementUiDom) {
   }
 
   async function close(cascader: Element, dropdown: Element | null): Promise<void> {
-    if (isOpen(cascader)) dom.key(dom.fieldOf(referenceOf(cascader)) ?? cascader, "Escape");
+    // Tab, not Escape: the cascader lets Escape through to the window, where an el-dialog holding it
+    // would close on it.
+    if (isOpen(cascader)) dom.key(dom.fieldOf(referenceOf(cascader)) ?? cascader, "Tab");
     await dom.closed(dropdown);
     dom.leave(dom.fieldOf(referenceOf(cascader)));
   }
@@ -71,21 +69,16 @@ export function createElementUiCascader(ctx: KitContext, dom: ElementUiDom) {
     return fromReadback(dom.verdict("cascader", chosen, shown), "CANDIDATE_SELECTION_READBACK_FAILED", `${label}: "${path.join(" / ")}" did not read back`, { shown, chosen });
   }
 
-  // As with el-select, the clear icon replaces the arrow only while the cascader is hovered.
   async function clearCascader(control: Element, options: { label?: string } = {}): Promise<ActionOutcome> {
     const label = options.label ?? "cascader";
     const cascader = cascaderOf(control);
     const refusal = blocked(cascader, label);
     if (refusal || !cascader) return refusal!;
     if (readCascader(cascader).length === 0) return passed({ readback: "match", shown: [] });
-    dom.hover(cascader);
     const icon = () => referenceOf(cascader)?.querySelector(sel("icon-circle-close")) ?? null;
-    await kitWait(ctx, icon, ctx.timing.settleMs);
-    const found = icon();
-    if (found) await dom.press(found, `${label} clear`, () => readCascader(cascader).length === 0, { purpose: "fill" });
-    dom.hover(cascader, false);
+    const cleared = await dom.pressHoverIcon(cascader, icon, label, () => readCascader(cascader).length === 0);
     dom.leave(dom.fieldOf(referenceOf(cascader)));
-    if (!found) return needsUser("CLEAR_CONTROL_RESET_FAILED", `${label}: the cascader offers no clear icon`, { shown: readCascader(cascader) });
+    if (cleared === null) return needsUser("CLEAR_CONTROL_RESET_FAILED", `${label}: the cascader offers no clear icon`, { shown: readCascader(cascader) });
     const shown = await kitSteadyRead(ctx, () => readCascader(cascader));
     return fromReadback(dom.verdict("cascader", [], shown), "CLEAR_CONTROL_RESET_FAILED", `${label}: the old path would not clear`, { shown });
   }

@@ -2,13 +2,14 @@
 // keys and hover events the library listens for, overlays appended to body and found by what
 // opened, clicks that answer whether they achieved their end, and the one readback comparison.
 import { compareReadback, type ReadbackKind, type ReadbackVerdict } from "../../../../packages/page-runtime/readback-compare.ts";
+import { needsUser, type NeedsUserOutcome } from "../../shared/action-outcome.ts";
 import { createValueWriter } from "../../shared/runner-functions/value-writer.ts";
 import type { ActivationIntent } from "../../../../packages/page-runtime/fill-guard.ts";
 import { kitWait, type KitContext } from "../shared/kit-context.ts";
 import type { ElementUiFlavour } from "./element-ui-flavour.ts";
 
 // Element UI reads `keyCode`, not the key name, in every handler.
-const KEY_CODES = { Enter: 13, Escape: 27, Tab: 9, Backspace: 8, ArrowDown: 40 } as const;
+const KEY_CODES = { Enter: 13, Escape: 27, Tab: 9 } as const;
 export type ElementUiKey = keyof typeof KEY_CODES;
 
 export function createElementUiDom(ctx: KitContext, flavour: ElementUiFlavour) {
@@ -98,11 +99,30 @@ export function createElementUiDom(ctx: KitContext, flavour: ElementUiFlavour) {
     return verify ? Boolean(verify()) : true;
   }
 
+  /**
+   * A clear icon Element UI draws only while its box is hovered: the hover is sent as the library's
+   * own event, then the icon pressed. True once `done` holds, false when it did not, null without an icon.
+   */
+  async function pressHoverIcon(hovered: Element, icon: () => Element | null, label: string, done: () => boolean): Promise<boolean | null> {
+    hover(hovered);
+    await kitWait(ctx, icon, ctx.timing.settleMs);
+    const found = icon();
+    const pressed = found ? await press(found, `${label} clear`, done, { purpose: "fill" }) : null;
+    hover(hovered, false);
+    return pressed;
+  }
+
+  /** The needs-user outcome of a component that is missing or disabled, else null. */
+  function unavailable(component: Element | null, label: string, disabled: (el: Element) => boolean): NeedsUserOutcome | null {
+    const reason = !component ? "control-not-found" : disabled(component) ? "control-disabled" : null;
+    return reason ? needsUser("MANUAL_REQUIRED_FIELD", `${label}: ${reason}`, { reason }) : null;
+  }
+
   const closed = (overlay: Element | null) => kitWait(ctx, () => !visible(overlay), ctx.timing.overlayMs);
 
   const verdict = (kind: ReadbackKind, expected: unknown, actual: unknown): ReadbackVerdict => compareReadback(kind, expected, actual);
 
-  return Object.freeze({ win, doc, flavour, visible, fieldOf, within, text, write, key, leave, hover, shown, overlayWatch, press, closed, verdict });
+  return Object.freeze({ win, doc, flavour, visible, fieldOf, within, text, write, key, leave, hover, shown, overlayWatch, press, pressHoverIcon, unavailable, closed, verdict });
 }
 
 export type ElementUiDom = ReturnType<typeof createElementUiDom>;

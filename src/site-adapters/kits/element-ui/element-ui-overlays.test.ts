@@ -11,6 +11,7 @@ describe("Element UI controls in dialogs and drawers", () => {
     ["dialog", "#dialog-form", "chooseSelect", "degree", "硕士", "硕士"],
     ["bodyDialog", "#body-dialog-form", "chooseSelect", "degree", "博士", "博士"],
     ["bodyDialog", "#body-dialog-form", "pickDate", "start", "2019-09", "2019-09"],
+    ["bodyDialog", "#body-dialog-form", "chooseCascader", "region", ["浙江", "杭州", "西湖区"], ["zj", "hz", "xh"]],
     ["drawer", "#drawer-form", "chooseSelect", "city", "本科", "本科"],
     ["drawer", "#drawer-form", "pickDate", "end", "2023-06", "2023-06"],
     ["bodyDrawer", "#body-drawer-form", "chooseSelect", "degree", "大专", "大专"],
@@ -20,8 +21,22 @@ describe("Element UI controls in dialogs and drawers", () => {
     await page.waitForSelector(`${form} [data-kit-case="${name}"]`, { state: "visible" });
     const outcome = await pages.drive(page, method, name, [value, { label: name }], { armed: form, within: form });
     expect(outcome).toMatchObject({ outcome: "passed", readback: "match" });
-    expect((await pages.model(page))[name]).toBe(model);
+    expect((await pages.model(page))[name]).toEqual(model);
     expect(await page.locator(".el-select-dropdown:visible, .el-picker-panel:visible").count()).toBe(0);
+    await page.close();
+  });
+
+  it.each([
+    ["chooseSelect", "degree", "硕士研究生"],
+    ["chooseCascader", "region", ["浙江", "宁波"]],
+    ["pickDate", "start", "2019-13"],
+  ])("%s %s: a refused value leaves the dialog open", async (method, name, value) => {
+    const page = await pages.open("/overlays");
+    await page.click("#open-bodyDialog");
+    await page.waitForSelector(`#body-dialog-form [data-kit-case="${name}"]`, { state: "visible" });
+    const outcome = await pages.drive(page, method, name, [value, { label: name }], { armed: "#body-dialog-form", within: "#body-dialog-form" });
+    expect(outcome.outcome).not.toBe("passed");
+    expect(await page.isVisible("#body-dialog-form")).toBe(true);
     await page.close();
   });
 });

@@ -46,13 +46,8 @@ export function createElementUiPickers(ctx: KitContext, dom: ElementUiDom) {
     return editor ? fieldsOf(editor).map((field) => field.value.trim()) : [];
   }
 
-  function blocked(editor: Element | null, label: string): ActionOutcome | null {
-    if (!editor) return needsUser("MANUAL_REQUIRED_FIELD", `${label}: control-not-found`, { reason: "control-not-found" });
-    if (editor.classList.contains("is-disabled") || fieldsOf(editor).some((field) => field.disabled)) {
-      return needsUser("MANUAL_REQUIRED_FIELD", `${label}: control-disabled`, { reason: "control-disabled" });
-    }
-    return null;
-  }
+  const blocked = (editor: Element | null, label: string) =>
+    dom.unavailable(editor, label, (el) => el.classList.contains("is-disabled") || fieldsOf(el).some((field) => field.disabled));
 
   function compare(kind: DateKind, expected: readonly string[], shown: readonly string[]): ReadbackVerdict {
     const one = (want: string, got: string | undefined) =>
@@ -128,7 +123,6 @@ export function createElementUiPickers(ctx: KitContext, dom: ElementUiDom) {
   const pickDate = (picker: Element, value: string, options: DateOptions = {}) => pick(picker, [value], options, false);
   const pickRange = (picker: Element, range: readonly [string, string], options: DateOptions = {}) => pick(picker, range, options, true);
 
-  // The clear icon shows while the picker is hovered (the library's own mouseenter).
   async function clearDate(control: Element, options: { label?: string } = {}): Promise<ActionOutcome> {
     const label = options.label ?? "date";
     const editor = editorOf(control);
@@ -136,14 +130,10 @@ export function createElementUiPickers(ctx: KitContext, dom: ElementUiDom) {
     if (refusal || !editor) return refusal!;
     const empty = () => readDate(editor).every((text) => text === "");
     if (empty()) return passed({ readback: "match", shown: readDate(editor) });
-    dom.hover(editor);
-    const icon = () => editor.querySelector(`${sel("icon-circle-close")}, ${sel("range__close-icon")}${sel("icon-circle-close")}`);
-    await kitWait(ctx, icon, ctx.timing.settleMs);
-    const found = icon();
-    if (found) await dom.press(found, `${label} clear`, empty, { purpose: "fill" });
-    dom.hover(editor, false);
+    const icon = () => editor.querySelector(sel("icon-circle-close"));
+    const cleared = await dom.pressHoverIcon(editor, icon, label, empty);
     const shown = await settle(editor, dom.shown(PANEL)[0] ?? null);
-    if (!found) return needsUser("CLEAR_CONTROL_RESET_FAILED", `${label}: the picker offers no clear icon`, { shown });
+    if (cleared === null) return needsUser("CLEAR_CONTROL_RESET_FAILED", `${label}: the picker offers no clear icon`, { shown });
     return fromReadback(compare("date", shown.map(() => ""), shown), "CLEAR_CONTROL_RESET_FAILED", `${label}: the old date would not clear`, { shown });
   }
 

@@ -40,14 +40,8 @@ export function createElementUiSelect(ctx: KitContext, dom: ElementUiDom) {
     return value ? [value] : [];
   }
 
-  function blocked(select: Element | null, label: string): ActionOutcome | null {
-    if (!select) return needsUser("MANUAL_REQUIRED_FIELD", `${label}: control-not-found`, { reason: "control-not-found" });
-    const input = inputOf(select);
-    if (!input || input.disabled || referenceOf(select)?.classList.contains("is-disabled")) {
-      return needsUser("MANUAL_REQUIRED_FIELD", `${label}: control-disabled`, { reason: "control-disabled" });
-    }
-    return null;
-  }
+  const blocked = (select: Element | null, label: string) =>
+    dom.unavailable(select, label, (el) => !inputOf(el) || inputOf(el)!.disabled || referenceOf(el)?.classList.contains("is-disabled") === true);
 
   function listed(dropdown: Element): ListedOption[] {
     return Array.from(dropdown.querySelectorAll(sel("select-dropdown__item")))
@@ -56,14 +50,14 @@ export function createElementUiSelect(ctx: KitContext, dom: ElementUiDom) {
   }
 
   /** Waits for the wanted option among the listed ones (a loading row first, a remote answer late). */
-  async function findOption(dropdown: () => Element | null, wanted: string, label: string) {
+  async function findOption(dropdown: () => Element | null, wanted: string, label: string, timeoutMs: number) {
     let choice = chooseOption<ListedOption>([], wanted, ctx.texts, label);
     await kitWait(ctx, () => {
       const list = dropdown();
       const options = list ? listed(list) : [];
       choice = chooseOption(options, wanted, ctx.texts, label);
       return choice.found;
-    }, ctx.timing.optionsMs);
+    }, timeoutMs);
     return choice;
   }
 
@@ -76,11 +70,14 @@ export function createElementUiSelect(ctx: KitContext, dom: ElementUiDom) {
 
   /** The option for `wanted`: from the open list, else after typing the query into a searchable select. */
   async function locate(select: Element, dropdown: () => Element | null, wanted: string, options: SelectOptions, label: string) {
-    const first = await findOption(dropdown, wanted, label);
+    // A searchable select is given a short first look (a remote one lists nothing before a query);
+    // the late answer is waited for after the query.
     const search = queryInputOf(select);
-    if (first.found || !search || search.readOnly) return first;
+    const searchable = search !== null && !search.readOnly;
+    const first = await findOption(dropdown, wanted, label, searchable ? ctx.timing.settleMs : ctx.timing.optionsMs);
+    if (first.found || !searchable) return first;
     dom.write(search, options.query ?? wanted);
-    return findOption(dropdown, wanted, label);
+    return findOption(dropdown, wanted, label, ctx.timing.optionsMs);
   }
 
   async function close(select: Element, dropdown: Element | null): Promise<void> {
@@ -165,17 +162,11 @@ export function createElementUiSelect(ctx: KitContext, dom: ElementUiDom) {
     return fromReadback(dom.verdict("select", "", shown.join("|")), "CLEAR_CONTROL_RESET_FAILED", `${label}: the old choice would not clear`, { shown });
   }
 
-  // The clear icon exists only while the box is hovered: the hover the library listens for is sent
-  // as its own event, then the icon is pressed.
   async function clearSingle(select: Element, label: string): Promise<ActionOutcome | null> {
     const reference = referenceOf(select)!;
-    dom.hover(reference);
     const icon = () => reference.querySelector(`${sel("select__caret")}${sel("icon-circle-close")}`);
-    await kitWait(ctx, icon, ctx.timing.settleMs);
-    const found = icon();
-    const cleared = found ? await dom.press(found, `${label} clear`, () => readSelect(select).length === 0, { purpose: "fill" }) : false;
-    dom.hover(reference, false);
-    if (!found) return needsUser("CLEAR_CONTROL_RESET_FAILED", `${label}: the select offers no clear icon`, { shown: readSelect(select) });
+    const cleared = await dom.pressHoverIcon(reference, icon, label, () => readSelect(select).length === 0);
+    if (cleared === null) return needsUser("CLEAR_CONTROL_RESET_FAILED", `${label}: the select offers no clear icon`, { shown: readSelect(select) });
     return cleared ? null : needsUser("CLEAR_CONTROL_RESET_FAILED", `${label}: the old choice would not clear`, { shown: readSelect(select) });
   }
 
