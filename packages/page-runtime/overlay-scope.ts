@@ -29,8 +29,9 @@ export const OVERLAY_SELECTOR = [
 ].join(", ");
 
 const ARIA_LINKS = ["aria-controls", "aria-owns", "aria-describedby", "aria-activedescendant"];
-const LEAVING_CLASS = /-leave(-active|-to|-start|-prepare)?$/;
-const ENTERING_CLASS = /-(enter|appear)(-active|-to|-start|-prepare)?$/;
+const LEAVING_CLASS = /-leave(-active|-to|-from|-start|-prepare)?$/;
+// rc-motion and rc-animate: -enter/-appear(-active|-prepare|-start); Vue transitions: -enter-from/-active/-to.
+const ENTERING_CLASS = /-(enter|appear)(-active|-to|-from|-start|-prepare)?$/;
 const LOOK_LIMIT = 40;
 const MAX_ACTIONS = 16;
 const SWEEP_DELAY_MS = 16;
