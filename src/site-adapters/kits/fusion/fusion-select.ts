@@ -59,9 +59,10 @@ export function createFusionSelect(ctx: KitContext, flavour: FusionFlavour) {
       choice = chooseOption(options, wanted, ctx.texts, label);
       if (choice.found) return true;
       const key = options.map((option) => option.text).join("\n");
-      quiet = !loading(select, overlay) && options.length > 0 && key === last ? quiet + 1 : 0;
+      quiet = !loading(select, overlay) && key === last ? quiet + 1 : 0;
       last = key;
-      return quiet >= 3;
+      // An empty list that is not loading is given longer: a site may fill it late without a loading mark.
+      return quiet * ctx.timing.pollMs >= (options.length ? 75 : 500);
     }, ctx.timing.optionsMs);
     return choice;
   }
@@ -158,9 +159,15 @@ export function createFusionSelect(ctx: KitContext, flavour: FusionFlavour) {
     if (readSelect(select).length === 0) return passed({ readback: "match", shown: "" });
     if (isMultiple(select)) await removeUnwanted(select, [], label);
     else {
-      const clear = select.querySelector(flavour.sel("select-clear"));
-      if (!clear) return needsUser("CLEAR_CONTROL_RESET_FAILED", `${label}: the select has no clear icon and keeps "${readSelect(select).join("、")}"`, { reason: "no-clear-icon" });
-      await ctx.click(clear, { label: `${label} clear`, verify: () => readSelect(select).length === 0, intent: { purpose: "fill" } });
+      // The clear icon shows only under a real hover; the library clears a closed single select with
+      // Backspace on its box too, when it has the icon.
+      const input = inputOf(select);
+      if (!select.classList.contains(flavour.cls("has-clear")) || !input) {
+        return needsUser("CLEAR_CONTROL_RESET_FAILED", `${label}: the select has no clear icon and keeps "${readSelect(select).join("、")}"`, { reason: "no-clear-icon" });
+      }
+      input.focus({ preventScroll: true });
+      dom.pressKey(input, "Backspace");
+      await kitWait(ctx, () => readSelect(select).length === 0, ctx.timing.settleMs);
     }
     dom.leave(select);
     const shown = await kitSteadyRead(ctx, () => readSelect(select).join("、"));
