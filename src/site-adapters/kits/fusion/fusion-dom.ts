@@ -34,7 +34,8 @@ export function createFusionDom(ctx: KitContext, flavour: FusionFlavour) {
   /** Fusion's own disabled marks (`<prefix>-disabled`, a disabled input, aria-disabled). */
   function disabledControl(root: Element): boolean {
     if (root.classList.contains(flavour.cls("disabled")) || root.classList.contains("disabled")) return true;
-    if (root.getAttribute("aria-disabled") === "true") return true;
+    // Switch marks itself with a bare `disabled` attribute on its div.
+    if (root.getAttribute("aria-disabled") === "true" || root.hasAttribute("disabled")) return true;
     return Boolean(root.querySelector("input:disabled, textarea:disabled"));
   }
 

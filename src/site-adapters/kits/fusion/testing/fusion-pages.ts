@@ -38,6 +38,6 @@ export function drive(page: Page, driver: string, name: string, args: unknown[],
 /** What the form item `name` shows in the elements `selector` names (texts, or input values). */
 export function shownIn(page: Page, name: string, selector: string): Promise<string[]> {
   return page.evaluate(({ name, selector }) =>
-    Array.from(document.querySelectorAll(`[data-kit-case="${name}"] ${selector}`)).map((el) => (el instanceof HTMLInputElement || el instanceof HTMLTextAreaElement ? el.value : (el.textContent ?? "").trim())),
+    Array.from(document.querySelectorAll(`[data-kit-case="${name}"] :is(${selector})`)).map((el) => (el instanceof HTMLInputElement || el instanceof HTMLTextAreaElement ? el.value : (el.textContent ?? "").trim())),
   { name, selector });
 }
