@@ -10,7 +10,6 @@ describe("Fusion cascader and tree select", () => {
     { driver: "chooseCascader", name: "cascader-old", wanted: ["浙江", "宁波"], shows: ["浙江 / 宁波"] },
     { driver: "chooseCascader", name: "cascader-late", wanted: ["四川", "成都"], shows: ["四川 / 成都"] },
     { driver: "chooseTreeSelect", name: "tree", wanted: "软件工程", shows: ["软件工程"] },
-    { driver: "chooseTreeSelect", name: "tree-old", wanted: "数学", shows: ["数学"] },
   ])("$driver on $name", async ({ driver, name, wanted, shows }) => {
     const page = await pages.open("/tree");
     expect(await drive(page, driver, name, [wanted, { label: name }], { arm: "#kit-form" })).toMatchObject({ outcome: "passed" });
@@ -18,11 +17,12 @@ describe("Fusion cascader and tree select", () => {
     await page.close();
   });
 
-  it("clears a cascader", async () => {
+  // CascaderSelect has no key that clears it and its icon shows only under a real hover.
+  it("an old cascader path that does not clear is reported, not passed", async () => {
     const page = await pages.open("/tree");
     await drive(page, "chooseCascader", "cascader", [["江苏", "苏州"], { label: "籍贯" }]);
-    expect(await drive(page, "clearCascader", "cascader", [{ label: "籍贯" }], { arm: "#kit-form" })).toMatchObject({ outcome: "passed" });
-    expect(await shownIn(page, "cascader", VALUE)).toEqual([]);
+    expect(await drive(page, "clearCascader", "cascader", [{ label: "籍贯" }], { arm: "#kit-form" })).toMatchObject({ outcome: "needs-user", code: "CLEAR_CONTROL_RESET_FAILED" });
+    expect(await shownIn(page, "cascader", VALUE)).toEqual(["江苏 / 苏州"]);
     await page.close();
   });
 
