@@ -56,6 +56,7 @@ export function selectCases(late) {
     ["single", "学历", "", (h, vm, k) => h("el-select", bind(vm, k, { placeholder: "请选择" }), options(h, DEGREES))],
     ["clearable", "最高学历", "硕士", (h, vm, k) => h("el-select", bind(vm, k, { clearable: true }), options(h, DEGREES))],
     ["filterable", "意向城市", "", (h, vm, k) => h("el-select", bind(vm, k, { filterable: true }), options(h, CITIES))],
+    ["inPlace", "在读年级", "", (h, vm, k) => h("el-select", bind(vm, k, { popperAppendToBody: false }), options(h, ["大一", "大二", "大三", "大四"]))],
     ["multiple", "语言", ["英语", "日语"], (h, vm, k) => h("el-select", bind(vm, k, { multiple: true }), options(h, ["英语", "日语", "法语", "德语"]))],
     ["multipleFilterable", "技能", [], (h, vm, k) => h("el-select", bind(vm, k, { multiple: true, filterable: true }), options(h, ["Java", "Python", "Go", "TypeScript"]))],
     ["remote", "学校", "", (h, vm, k) => h(remote, bind(vm, k))],

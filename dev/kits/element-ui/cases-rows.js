@@ -41,6 +41,10 @@ export function rowsPage(late) {
           h("el-button", { slot: "reference", attrs: { "data-kit-case": `pop-delete-${i + 1}` }, props: { type: "text" } }, "删除"),
         ]),
         h("el-button", { attrs: { "data-kit-case": `box-delete-${i + 1}` }, props: { type: "text" }, on: { click: () => this.confirmLate(r) } }, "移除"),
+        // A confirm that would also send the form: never to be confirmed by a fill.
+        h("el-button", { attrs: { "data-kit-case": `send-delete-${i + 1}` }, props: { type: "text" }, on: { click: () => {
+          this.$confirm("删除后将立即提交简历，确定删除吗？", "提示").then(() => this.remove(r), () => {});
+        } } }, "删除此条"),
       ]);
       return h("div", [
         h("el-form", { attrs: { id: "form" }, props: { labelWidth: "100px" } }, [

@@ -5,7 +5,7 @@ import { useElementUiPages } from "./testing/element-ui-pages.ts";
 const pages = useElementUiPages();
 
 /** Deletes row `id` through the named delete button, the guard armed unless `armed` is false. */
-function deleteRow(page: Page, id: number, button: "pop" | "box", armed = true) {
+function deleteRow(page: Page, id: number, button: "pop" | "box" | "send", armed = true) {
   return page.evaluate(async ({ id, button, armed }) => {
     const probe = (window as any).TavnelKitProbe;
     const end = armed ? probe.arm("#form") : null;
@@ -51,6 +51,13 @@ describe("Element UI rows", () => {
   it("confirms nothing without the fill guard", async () => {
     const page = await pages.open("/rows");
     expect(await deleteRow(page, 1, "box", false)).toMatchObject({ outcome: "failed", code: "ELEMENT_UI_CONFIRM_UNGUARDED" });
+    expect(await rowIds(page)).toEqual([1, 2, 3]);
+    await page.close();
+  });
+
+  it("never confirms a dialog that speaks of submitting", async () => {
+    const page = await pages.open("/rows");
+    expect(await deleteRow(page, 1, "send")).toMatchObject({ outcome: "failed", code: "FILL_GUARD_DIALOG_FORBIDDEN" });
     expect(await rowIds(page)).toEqual([1, 2, 3]);
     await page.close();
   });

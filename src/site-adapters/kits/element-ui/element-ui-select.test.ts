@@ -12,6 +12,7 @@ describe("Element UI select", () => {
     ["create", "羽毛球", "羽毛球", ["羽毛球"]],
     ["late", "杭州", "杭州", ["杭州"]],
     ["noclear", "硕士", "硕士", ["硕士"]],
+    ["inPlace", "大三", "大三", ["大三"]],
     ["multiple", ["日语", "德语"], ["日语", "德语"], ["日语", "德语"]],
     ["multipleFilterable", ["Go", "Python"], ["Go", "Python"], ["Go", "Python"]],
   ])("%s: chooses %j, the box shows it and the model holds it", async (name, wanted, model, shown) => {
