@@ -12,6 +12,9 @@ import type { ElementUiFlavour } from "./element-ui-flavour.ts";
 const KEY_CODES = { Enter: 13, Escape: 27, Tab: 9 } as const;
 export type ElementUiKey = keyof typeof KEY_CODES;
 
+// The reliable click's answer when every activation was tried and `verify` never held.
+const UNVERIFIED_CLICK = /^Reliable click did not pass verification/;
+
 export function createElementUiDom(ctx: KitContext, flavour: ElementUiFlavour) {
   const { win } = ctx;
   const doc = win.document;
@@ -93,7 +96,7 @@ export function createElementUiDom(ctx: KitContext, flavour: ElementUiFlavour) {
     try {
       await ctx.click(el, { label, intent, actionable: false, ...(verify ? { verify } : {}) });
     } catch (error) {
-      if ((error as { code?: unknown }).code) throw error;
+      if (!UNVERIFIED_CLICK.test(String((error as Error)?.message ?? ""))) throw error;
       return false;
     }
     return verify ? Boolean(verify()) : true;
