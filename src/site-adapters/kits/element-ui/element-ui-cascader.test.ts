@@ -12,7 +12,7 @@ describe("Element UI cascader", () => {
     ["kept", ["广东", "深圳", "福田区"], ["gd", "sz", "ft"]],
   ])("%s: chooses %j level by level and reads it back", async (name, path, model) => {
     const page = await pages.open("/cascader");
-    expect(await pages.drive(page, "chooseCascader", name, [path, { label: name }], { armed: "#form" })).toMatchObject({ outcome: "passed", readback: "match" });
+    expect(await pages.drive(page, "chooseCascader", name, [path, { label: name }], { armed: "#form" })).toMatchObject({ outcome: "passed", readback: "match", guardRefusals: 0 });
     expect(await page.evaluate(read(name), name)).toEqual(path);
     expect((await pages.model(page))[name]).toEqual(model);
     expect(await page.locator(".el-cascader__dropdown:visible").count()).toBe(0);

@@ -13,7 +13,7 @@ describe("Element UI checks", () => {
     ["plain", "chooseRadio", "是", "readChoices", ["是"], "是"],
   ])("%s: %s %j shows it and the model holds it", async (name, method, wanted, reader, shown, model) => {
     const page = await pages.open("/checks");
-    expect(await pages.drive(page, method, name, [wanted, { label: name }], { armed: "#form" })).toMatchObject({ outcome: "passed", readback: "match" });
+    expect(await pages.drive(page, method, name, [wanted, { label: name }], { armed: "#form" })).toMatchObject({ outcome: "passed", readback: "match", guardRefusals: 0 });
     expect(await page.evaluate(read, [reader, name])).toEqual(shown);
     expect((await pages.model(page))[name]).toEqual(model);
     await page.close();

@@ -20,7 +20,7 @@ describe("Element UI controls in dialogs and drawers", () => {
     await page.click(`#open-${opener}`);
     await page.waitForSelector(`${form} [data-kit-case="${name}"]`, { state: "visible" });
     const outcome = await pages.drive(page, method, name, [value, { label: name }], { armed: form, within: form });
-    expect(outcome).toMatchObject({ outcome: "passed", readback: "match" });
+    expect(outcome).toMatchObject({ outcome: "passed", readback: "match", guardRefusals: 0 });
     expect((await pages.model(page))[name]).toEqual(model);
     expect(await page.locator(".el-select-dropdown:visible, .el-picker-panel:visible").count()).toBe(0);
     await page.close();

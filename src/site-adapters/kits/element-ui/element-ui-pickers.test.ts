@@ -21,7 +21,7 @@ describe("Element UI date picker", () => {
   ])("%s: %s %j reads back", async (name, method, value, shown, via) => {
     const page = await pages.open("/dates");
     const outcome = await pages.drive(page, method, name, [value, { label: name }], { armed: "#form" });
-    expect(outcome).toMatchObject({ outcome: "passed", readback: "match", via });
+    expect(outcome).toMatchObject({ outcome: "passed", readback: "match", via, guardRefusals: 0 });
     expect(await page.evaluate(readDate, name)).toEqual(shown);
     const model = (await pages.model(page))[name];
     expect(model).toEqual(Array.isArray(value) ? value : name === "formatted" ? "2001-09-15" : value);

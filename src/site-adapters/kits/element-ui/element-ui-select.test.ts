@@ -18,7 +18,7 @@ describe("Element UI select", () => {
   ])("%s: chooses %j, the box shows it and the model holds it", async (name, wanted, model, shown) => {
     const page = await pages.open("/select");
     const outcome = await pages.drive(page, "chooseSelect", name, [wanted, { label: name }], { armed: "#form" });
-    expect(outcome).toMatchObject({ outcome: "passed", readback: "match" });
+    expect(outcome).toMatchObject({ outcome: "passed", readback: "match", guardRefusals: 0 });
     expect(await page.evaluate((n) => (window as any).TavnelKitProbe.kit.readSelect(document.querySelector(`[data-kit-case="${n}"]`)), name)).toEqual(shown);
     expect((await pages.model(page))[name]).toEqual(model);
     expect(await page.locator(".el-select-dropdown:visible").count()).toBe(0);

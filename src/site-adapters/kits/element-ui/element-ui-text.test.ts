@@ -11,7 +11,7 @@ describe("Element UI text", () => {
     ["bio", "热爱编程\n曾获校级一等奖学金", { multiline: true }],
   ])("%s: fills %j, the field shows it and the model holds it", async (name, value, options) => {
     const page = await pages.open("/text");
-    expect(await pages.drive(page, "fillText", name, [value, { label: name, ...options }], { armed: "#form" })).toMatchObject({ outcome: "passed", readback: "match" });
+    expect(await pages.drive(page, "fillText", name, [value, { label: name, ...options }], { armed: "#form" })).toMatchObject({ outcome: "passed", readback: "match", guardRefusals: 0 });
     expect(await page.evaluate(kitCall, ["readText", name] as [string, string])).toBe(value);
     expect((await pages.model(page))[name]).toBe(value);
     await page.close();

@@ -17,19 +17,22 @@ export function useElementUiPages() {
   const pages = useKitPages(elementUiConformanceSite, PROBE);
   return Object.freeze({
     open: (pathname: string) => pages.open(pathname, "[data-kit-case], #page"),
-    /** Calls `kit[method](caseElement, ...args)` in the page and answers the outcome. */
+    /** Calls `kit[method](caseElement, ...args)` in the page and answers the outcome (with `guardRefusals` when armed). */
     drive(page: Page, method: string, name: string, args: unknown[] = [], options: DriveOptions = {}): Promise<Record<string, unknown>> {
       return page.evaluate(async ({ method, name, args, options }) => {
         const probe = (window as unknown as { TavnelKitProbe: { kit: Record<string, (...a: unknown[]) => unknown>; arm(root: string): () => unknown } }).TavnelKitProbe;
         const scope = options.within ? document.querySelector(options.within)! : document;
         const control = scope.querySelector(`[data-kit-case="${name}"]`);
         const end = options.armed ? probe.arm(options.armed) : null;
+        let outcome: unknown = null;
         try {
-          const outcome = await probe.kit[method](control, ...args);
-          return JSON.parse(JSON.stringify(outcome ?? null));
+          outcome = await probe.kit[method](control, ...args);
         } finally {
-          end?.();
+          const report = end?.() as { refusalCount?: number } | undefined;
+          // What the armed guard refused on the way, beside the outcome.
+          if (report && outcome && typeof outcome === "object") outcome = { ...outcome, guardRefusals: report.refusalCount };
         }
+        return JSON.parse(JSON.stringify(outcome));
       }, { method, name, args, options });
     },
     /** The page's own model, as the page prints it. */
