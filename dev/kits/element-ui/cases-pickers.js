@@ -27,11 +27,12 @@ export const dateCases = [
 ];
 
 const group = (tag, labels, props = {}) => (h, vm, k) =>
-  h(tag === "el-checkbox" ? "el-checkbox-group" : "el-radio-group", bind(vm, k, props), labels.map((label) => h(tag, { key: label, props: { label } }, label)));
+  h(tag.startsWith("el-checkbox") ? "el-checkbox-group" : "el-radio-group", bind(vm, k, props), labels.map((label) => h(tag, { key: label, props: { label } }, label)));
 
 export const checkCases = [
   ["adjust", "服从调剂", false, (h, vm, k) => h("el-checkbox", bind(vm, k), "接受调剂")],
   ["languages", "掌握语言", ["法语"], group("el-checkbox", ["英语", "日语", "法语"])],
+  ["certificates", "证书", ["CET-4"], group("el-checkbox-button", ["CET-4", "CET-6", "TEM-8"])],
   ["gender", "性别", "", group("el-radio-button", ["男", "女"])],
   ["plain", "是否党员", "", group("el-radio", ["是", "否"])],
   ["relocate", "接受外派", false, (h, vm, k) => h("el-switch", bind(vm, k))],

@@ -41,6 +41,7 @@ export function rowsPage(late) {
           h("el-button", { slot: "reference", attrs: { "data-kit-case": `pop-delete-${i + 1}` }, props: { type: "text" } }, "删除"),
         ]),
         h("el-button", { attrs: { "data-kit-case": `box-delete-${i + 1}` }, props: { type: "text" }, on: { click: () => this.confirmLate(r) } }, "移除"),
+        h("el-button", { attrs: { "data-kit-case": `plain-delete-${i + 1}` }, props: { type: "text" }, on: { click: () => this.remove(r) } }, "删掉"),
         // A confirm that would also send the form: never to be confirmed by a fill.
         h("el-button", { attrs: { "data-kit-case": `send-delete-${i + 1}` }, props: { type: "text" }, on: { click: () => {
           this.$confirm("删除后将立即提交简历，确定删除吗？", "提示").then(() => this.remove(r), () => {});

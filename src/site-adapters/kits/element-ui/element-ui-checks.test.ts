@@ -9,6 +9,7 @@ describe("Element UI checks", () => {
     ["adjust", "setChecked", true, "readChecked", true, true],
     ["relocate", "setSwitch", true, "readChecked", true, true],
     ["languages", "chooseCheckboxes", ["英语", "日语"], "readChoices", ["英语", "日语"], ["英语", "日语"]],
+    ["certificates", "chooseCheckboxes", ["CET-6", "TEM-8"], "readChoices", ["CET-6", "TEM-8"], ["CET-6", "TEM-8"]],
     ["gender", "chooseRadio", "女", "readChoices", ["女"], "女"],
     ["plain", "chooseRadio", "是", "readChoices", ["是"], "是"],
   ])("%s: %s %j shows it and the model holds it", async (name, method, wanted, reader, shown, model) => {

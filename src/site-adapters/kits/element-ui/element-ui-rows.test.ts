@@ -5,7 +5,7 @@ import { useElementUiPages } from "./testing/element-ui-pages.ts";
 const pages = useElementUiPages();
 
 /** Deletes row `id` through the named delete button, the guard armed unless `armed` is false. */
-function deleteRow(page: Page, id: number, button: "pop" | "box" | "send", armed = true) {
+function deleteRow(page: Page, id: number, button: "pop" | "box" | "send" | "plain", armed = true) {
   return page.evaluate(async ({ id, button, armed }) => {
     const probe = (window as any).TavnelKitProbe;
     const end = armed ? probe.arm("#form") : null;
@@ -45,6 +45,14 @@ describe("Element UI rows", () => {
     expect(await deleteRow(page, id, button)).toMatchObject({ outcome: "passed", gone: true, confirms });
     expect(await rowIds(page)).toEqual([1, 2, 3].filter((n) => n !== id));
     expect(await page.evaluate(() => (window as any).TavnelKitProbe.kit.readMessages())).toContainEqual({ type: "success", text: "删除成功" });
+    await page.close();
+  });
+
+  it("deletes a row that needs no confirm, with or without the guard", async () => {
+    const page = await pages.open("/rows");
+    expect(await deleteRow(page, 2, "plain", false)).toMatchObject({ outcome: "passed", confirms: 0 });
+    expect(await deleteRow(page, 3, "plain")).toMatchObject({ outcome: "passed", confirms: 0 });
+    expect(await rowIds(page)).toEqual([1]);
     await page.close();
   });
 
