@@ -1,0 +1,22 @@
+// The Element Plus kit: one driver per control family, for both generations and any namespace.
+//
+//   const kit = createElementPlusKit(ctx, elementPlusFlavour({ generation: "2.14" }));
+//   await kit.chooseSelect(formItem, "本科", { label: "学历" });
+import type { KitContext } from "../shared/kit-context.ts";
+import { createElementPlusDom } from "./element-plus-dom.ts";
+import type { ElementPlusFlavour } from "./element-plus-flavour.ts";
+import { createElementPlusSelect } from "./element-plus-select.ts";
+import { createElementPlusText } from "./element-plus-text.ts";
+
+export { elementPlusFlavour, type ElementPlusFlavour, type ElementPlusGeneration } from "./element-plus-flavour.ts";
+
+export function createElementPlusKit(ctx: KitContext, flavour: ElementPlusFlavour) {
+  const dom = createElementPlusDom(ctx, flavour);
+  return Object.freeze({
+    flavour,
+    ...createElementPlusText(ctx, flavour, dom),
+    ...createElementPlusSelect(ctx, flavour, dom),
+  });
+}
+
+export type ElementPlusKit = ReturnType<typeof createElementPlusKit>;
