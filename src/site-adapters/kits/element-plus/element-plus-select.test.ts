@@ -12,13 +12,62 @@ describe.each(GENERATIONS)("Element Plus %s select", (generation) => {
     ["select-late", "实习"],
     ["select-v2", "专业150"],
     ["select-v2-plain", "专业120"],
-    ["tree-select", "后端开发"],
   ])("chooses on %s and reads it back", async (name, wanted) => {
     const page = await pages.open(generation);
-    const outcome = await drive(page, name === "tree-select" ? "chooseTreeSelect" : "chooseSelect", name, name === "tree-select" ? ["技术", wanted] : wanted, { label: name });
-    expect(outcome).toMatchObject({ outcome: "passed" });
+    expect(await drive(page, "chooseSelect", name, wanted, { label: name })).toMatchObject({ outcome: "passed" });
     expect(await read(page, "readSelect", name)).toEqual([wanted]);
     expect(await shownText(page, name)).toContain(wanted);
+    await page.close();
+  });
+
+  it.each([
+    ["select-multiple", ["Go", "Python"]],
+    ["select-collapse", ["Python"]],
+    ["select-collapse", ["Go", "Rust", "Python"]],
+  ])("replaces the old choices of %s with %j", async (name, wanted) => {
+    const page = await pages.open(generation);
+    expect(await drive(page, "chooseSelect", name, wanted, { label: name })).toMatchObject({ outcome: "passed" });
+    expect(await read(page, "readSelect", name)).toEqual(wanted);
+    expect(await shownText(page, name)).not.toContain("Java");
+    await page.close();
+  });
+
+  it.each(["select-clearable", "select-collapse", "tree-select"])("clears %s", async (name) => {
+    const page = await pages.open(generation);
+    if (name === "tree-select") await drive(page, "chooseTreeSelect", name, ["技术", "前端开发"]);
+    expect(await drive(page, "clearSelect", name, { label: name })).toMatchObject({ outcome: "passed" });
+    expect(await read(page, "readSelect", name)).toEqual([]);
+    await page.close();
+  });
+
+  it("chooses a tree-select node by its path", async () => {
+    const page = await pages.open(generation);
+    expect(await drive(page, "chooseTreeSelect", "tree-select", ["技术", "后端开发"])).toMatchObject({ outcome: "passed", shown: "后端开发" });
+    expect(await shownText(page, "tree-select")).toContain("后端开发");
+    await page.close();
+  });
+
+  it.each([
+    ["chooseSelect", "select", "专科", "CANDIDATE_OPTION_NOT_FOUND"],
+    ["chooseSelect", "select-remote", "不存在大学", "CANDIDATE_OPTION_NOT_FOUND"],
+    ["chooseSelect", "select-v2", "专业999", "CANDIDATE_OPTION_NOT_FOUND"],
+    ["chooseSelect", "select-disabled", "硕士", "MANUAL_REQUIRED_FIELD"],
+    ["chooseTreeSelect", "tree-select", ["技术", "测试开发"], "CANDIDATE_OPTION_NOT_FOUND"],
+  ])("%s on %s refuses %j", async (driver, name, wanted, code) => {
+    const page = await pages.open(generation);
+    const before = await read(page, "readSelect", name);
+    expect(await drive(page, driver, name, wanted, { label: name })).toMatchObject({ outcome: "needs-user", code });
+    expect(await read(page, "readSelect", name)).toEqual(before);
+    await page.close();
+  });
+
+  it("chooses inside a dialog, its list under body", async () => {
+    const page = await pages.open(generation);
+    await page.click(".kit-open-dialog");
+    await page.waitForSelector('[data-kit-case="dialog-select"]');
+    expect(await drive(page, "chooseSelect", "dialog-select", "硕士")).toMatchObject({ outcome: "passed" });
+    expect(await page.evaluate(() => document.querySelector("#kit-dialog-form .el-select-dropdown"))).toBeNull();
+    expect(await shownText(page, "dialog-select")).toContain("硕士");
     await page.close();
   });
 });

@@ -121,9 +121,20 @@ export function createElementPlusSelect(ctx: KitContext, flavour: ElementPlusFla
     dom.setValue(input, query);
   }
 
-  async function pick(option: ShownOption, popper: Element, multiple: boolean, label: string): Promise<void> {
+  // A virtual list redraws its rows after a scroll: the row found a moment ago may be gone.
+  async function liveOption(option: ShownOption, popper: Element): Promise<ShownOption> {
+    let live = option;
+    await kitWait(ctx, () => (live = option.el.isConnected ? option : optionsIn(popper).find((o) => o.text === option.text) ?? option).el.isConnected, ctx.timing.overlayMs);
+    return live;
+  }
+
+  async function pick(found: ShownOption, popper: Element, multiple: boolean, label: string): Promise<void> {
+    await ctx.pollSleep(ctx.timing.pollMs);
+    const option = await liveOption(found, popper);
     const taken = () => (multiple ? option.el.classList.contains("is-selected") !== option.selected : !dom.visible(popper) || option.el.classList.contains("is-selected"));
-    await ctx.click(option.el, { label: `${label} option`, intent: { purpose: "choose-option" }, verify: taken });
+    // A click's own scroll would make a virtual list redraw the row away before it is pressed.
+    const virtual = option.el.closest(s("vl__window", "vl__wrapper")) !== null;
+    await ctx.click(option.el, { label: `${label} option`, intent: { purpose: "choose-option" }, verify: taken, ...(virtual ? { scroll: false } : {}) });
   }
 
   async function finish(root: HTMLElement, popper: Element | null): Promise<void> {
@@ -187,7 +198,7 @@ export function createElementPlusSelect(ctx: KitContext, flavour: ElementPlusFla
     try {
       let level: HTMLElement[] = Array.from(popper.querySelectorAll<HTMLElement>(`${s("tree")} > ${s("tree-node")}`));
       for (const [index, step] of path.entries()) {
-        const nodes = level.map((el) => ({ el, text: dom.textOf(el.querySelector(s("tree-node__label"))), disabled: el.classList.contains("is-disabled") }));
+        const nodes = level.map((el) => ({ el, text: (el.querySelector(s("tree-node__content"))?.textContent ?? "").trim(), disabled: el.classList.contains("is-disabled") }));
         const choice = chooseOption(nodes, step, ctx.texts, label);
         if (!choice.found) return choice.outcome;
         const node = choice.option.el;
