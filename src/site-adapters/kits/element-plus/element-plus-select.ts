@@ -41,9 +41,12 @@ export function createElementPlusSelect(ctx: KitContext, flavour: ElementPlusFla
     return disabled ? needsUser("MANUAL_REQUIRED_FIELD", `${label}: control-disabled`, { reason: "control-disabled" }) : null;
   }
 
+  // 2.14 marks a chosen row `is-selected`, 2.4 plain `selected`; both set aria-selected.
+  const selectedRow = (el: Element) => el.classList.contains("is-selected") || el.classList.contains("selected") || el.getAttribute("aria-selected") === "true";
+
   function optionsIn(popper: Element): ShownOption[] {
     return Array.from(popper.querySelectorAll<HTMLElement>(optionSel)).map((el) => ({
-      el, text: dom.textOf(el) || (el.textContent ?? "").trim(), disabled: el.classList.contains("is-disabled"), selected: el.classList.contains("is-selected"),
+      el, text: dom.textOf(el) || (el.textContent ?? "").trim(), disabled: el.classList.contains("is-disabled"), selected: selectedRow(el),
     }));
   }
 
@@ -131,7 +134,7 @@ export function createElementPlusSelect(ctx: KitContext, flavour: ElementPlusFla
   async function pick(found: ShownOption, popper: Element, multiple: boolean, label: string): Promise<void> {
     await ctx.pollSleep(ctx.timing.pollMs);
     const option = await liveOption(found, popper);
-    const taken = () => (multiple ? option.el.classList.contains("is-selected") !== option.selected : !dom.visible(popper) || option.el.classList.contains("is-selected"));
+    const taken = () => (multiple ? selectedRow(option.el) !== option.selected : !dom.visible(popper) || selectedRow(option.el));
     // A click's own scroll would make a virtual list redraw the row away before it is pressed.
     const virtual = option.el.closest(s("vl__window", "vl__wrapper")) !== null;
     await ctx.click(option.el, { label: `${label} option`, intent: { purpose: "choose-option" }, verify: taken, ...(virtual ? { scroll: false } : {}) });
@@ -208,7 +211,7 @@ export function createElementPlusSelect(ctx: KitContext, flavour: ElementPlusFla
           break;
         }
         const children = () => Array.from(node.querySelectorAll<HTMLElement>(`:scope > ${s("tree-node__children")} > ${s("tree-node")}`)).filter((el) => dom.visible(el));
-        if (children().length === 0) await ctx.click(node.querySelector(s("tree-node__expand-icon")) ?? content, { label: `${label} expand`, intent: { purpose: "open" }, verify: () => children().length > 0 }).catch(() => undefined);
+        if (children().length === 0) await ctx.click(node.querySelector(s("tree-node__expand-icon")) ?? content, { label: `${label} expand`, intent: { purpose: "open" }, actionable: false, verify: () => children().length > 0 }).catch(() => undefined);
         await kitWait(ctx, () => children().length > 0, ctx.timing.optionsMs);
         level = children();
       }
@@ -226,7 +229,7 @@ export function createElementPlusSelect(ctx: KitContext, flavour: ElementPlusFla
     if (!root || blocked) return blocked!;
     if (readSelect(root).length === 0) return dom.settledOutcome("select", "", () => readSelect(root).join("、"), label, "CLEAR_CONTROL_RESET_FAILED");
     const icon = await clearIconOf(root);
-    if (icon) await ctx.click(icon, { label: `${label} clear`, intent: { purpose: "fill" }, verify: () => readSelect(root).length === 0 }).catch(() => undefined);
+    if (icon) await ctx.click(icon, { label: `${label} clear`, intent: { purpose: "fill" }, actionable: false, verify: () => readSelect(root).length === 0 }).catch(() => undefined);
     else await removeTags(root, label);
     dom.hover(root, false);
     const popper = dom.ownPoppers(root).find((p) => dom.visible(p)) ?? null;
@@ -250,7 +253,7 @@ export function createElementPlusSelect(ctx: KitContext, flavour: ElementPlusFla
       const close = Array.from(root.querySelectorAll<HTMLElement>(s("tag__close"))).find((el) => dom.visible(el));
       if (!close) return;
       const count = tagTexts(root).join("\n");
-      await ctx.click(close, { label: `${label} remove tag`, intent: { purpose: "fill" }, verify: () => tagTexts(root).join("\n") !== count }).catch(() => undefined);
+      await ctx.click(close, { label: `${label} remove tag`, intent: { purpose: "fill" }, actionable: false, verify: () => tagTexts(root).join("\n") !== count }).catch(() => undefined);
     }
   }
 

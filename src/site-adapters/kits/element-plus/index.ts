@@ -3,8 +3,10 @@
 //   const kit = createElementPlusKit(ctx, elementPlusFlavour({ generation: "2.14" }));
 //   await kit.chooseSelect(formItem, "本科", { label: "学历" });
 import type { KitContext } from "../shared/kit-context.ts";
+import { createElementPlusCascader } from "./element-plus-cascader.ts";
 import { createElementPlusDom } from "./element-plus-dom.ts";
 import type { ElementPlusFlavour } from "./element-plus-flavour.ts";
+import { createElementPlusPickers } from "./element-plus-pickers.ts";
 import { createElementPlusSelect } from "./element-plus-select.ts";
 import { createElementPlusText } from "./element-plus-text.ts";
 
@@ -16,6 +18,8 @@ export function createElementPlusKit(ctx: KitContext, flavour: ElementPlusFlavou
     flavour,
     ...createElementPlusText(ctx, flavour, dom),
     ...createElementPlusSelect(ctx, flavour, dom),
+    ...createElementPlusCascader(ctx, flavour, dom),
+    ...createElementPlusPickers(ctx, flavour, dom),
   });
 }
 
