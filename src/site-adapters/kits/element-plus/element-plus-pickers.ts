@@ -45,6 +45,9 @@ export function createElementPlusPickers(ctx: KitContext, flavour: ElementPlusFl
     const dates: Calendar[] = [];
     for (const value of values) {
       const date = parseWanted(value, kind);
+      if (date && date.day !== null && new Date(Date.UTC(date.year, date.month - 1, date.day)).getUTCDate() !== date.day) {
+        return needsUser("CANDIDATE_SELECTION_READBACK_FAILED", `${label}: "${value}" is no day of the calendar`, { wanted: value });
+      }
       if (!date) return needsUser("CANDIDATE_SELECTION_READBACK_FAILED", `${label}: "${value}" is no ${kind}`, { wanted: value });
       if (kind === "date" && date.day === null) return needsUser("MANUAL_REQUIRED_FIELD", `${label}: a month-only date is left to the user on a day picker ("${value}")`, { wanted: value, reason: "month-on-day-picker" });
       dates.push(date);
@@ -98,7 +101,33 @@ export function createElementPlusPickers(ctx: KitContext, flavour: ElementPlusFl
     for (const [index, date] of dates.entries()) await typeInto(inputs[index], formatted(date, kind));
     await settle(editor!, inputs[1]);
     const wanted = dates.map((date) => formatted(date, kind)).join(" ~ ");
-    return dom.settledOutcome("text", wanted, () => readDate(editor!).join(" ~ "), label);
+    const typed = await dom.settledOutcome("text", wanted, () => readDate(editor!).join(" ~ "), label);
+    // 2.4's month range takes a typed start only once an end is known: an empty one is picked instead.
+    if (typed.outcome === "passed" || kind !== "month") return typed;
+    const picked = await pickMonthRange(editor!, dates, label);
+    await settle(editor!, inputs[1]);
+    return picked ?? dom.settledOutcome("text", wanted, () => readDate(editor!).join(" ~ "), label);
+  }
+
+  /** A month range panel shows a year on each side; each end is clicked on the side showing its year. */
+  async function pickMonthRange(editor: HTMLElement, dates: readonly Calendar[], label: string): Promise<ActionOutcome | null> {
+    const popper = await dom.openPopper(editor, inputsOf(editor)[0], panelSel, `${label} open`);
+    if (!popper) return failed("ELEMENT_PLUS_OVERLAY_NOT_OPENED", `${label}: the range panel did not open`);
+    const sides = () => Array.from(popper.querySelectorAll<HTMLElement>(s("date-range-picker__content"))).map((side) => ({ side, year: Number(/(\d{4})/.exec(side.querySelector(s("date-range-picker__header"))?.textContent ?? "")?.[1]) }));
+    for (const date of dates) {
+      for (let step = 0; step < MAX_DECADE_STEPS * 2 && !sides().some((side) => side.year === date.year); step += 1) {
+        const shown = sides().map((side) => side.year);
+        const arrow = popper.querySelector<HTMLElement>(date.year < Math.min(...shown) ? ".d-arrow-left" : ".d-arrow-right");
+        if (!arrow || shown.some((year) => !Number.isFinite(year))) break;
+        await ctx.click(arrow, { label: `${label} year`, intent: { purpose: "open" }, verify: () => sides().map((side) => side.year).join() !== shown.join() }).catch(() => undefined);
+      }
+      const side = sides().find((entry) => entry.year === date.year)?.side;
+      const cell = side ? Array.from(side.querySelectorAll<HTMLElement>(`${s("month-table")} td`))[date.month - 1] : undefined;
+      if (!cell || cell.classList.contains("disabled")) return needsUser("CANDIDATE_SELECTION_READBACK_FAILED", `${label}: ${formatted(date, "month")} is not offered by the picker`, { reason: "not-offered" });
+      const before = popper.innerHTML;
+      await ctx.click(cell, { label: `${label} month`, intent: { purpose: "choose-option" }, verify: () => popper.innerHTML !== before || !dom.visible(popper) }).catch(() => undefined);
+    }
+    return null;
   }
 
   async function clearDate(picker: Element, options: { label?: string } = {}): Promise<ActionOutcome> {
@@ -110,7 +139,7 @@ export function createElementPlusPickers(ctx: KitContext, flavour: ElementPlusFl
     if (!empty()) {
       dom.hover(editor!);
       let icon: HTMLElement | null = null;
-      await kitWait(ctx, () => (icon = Array.from(editor!.querySelectorAll<HTMLElement>(s("input__clear", "range__close-icon"))).find((el) => dom.visible(el) && !el.className.includes("--hidden")) ?? null), ctx.timing.pollMs * 8);
+      await kitWait(ctx, () => (icon = Array.from(editor!.querySelectorAll<HTMLElement>(`${s("input__clear", "range__close-icon")}, .clear-icon`)).find((el) => dom.visible(el) && !el.className.includes("--hidden")) ?? null), ctx.timing.pollMs * 8);
       if (icon) await ctx.click(icon, { label: `${label} clear`, intent: { purpose: "fill" }, actionable: false, verify: empty }).catch(() => undefined);
       dom.hover(editor!, false);
       await settle(editor!, inputsOf(editor!)[0]);
@@ -130,8 +159,10 @@ export function createElementPlusPickers(ctx: KitContext, flavour: ElementPlusFl
       const header = Array.from(popper.querySelectorAll<HTMLElement>(s("date-picker__header-label"))).find((el) => /\d{4}/.test(text(el)));
       if (header) await ctx.click(header, { label: `${label} year panel`, intent: { purpose: "open" }, verify: () => popper.querySelector(s("year-table")) !== null }).catch(() => undefined);
     }
+    const shownYears = () => Array.from(popper.querySelectorAll(`${s("year-table")} td`)).filter((td) => dom.visible(td)).map((td) => Number(text(td))).filter((year) => year > 0);
+    await kitWait(ctx, () => shownYears().length > 0, ctx.timing.overlayMs);
     for (let step = 0; step < MAX_DECADE_STEPS && !yearCell(); step += 1) {
-      const years = Array.from(popper.querySelectorAll(`${s("year-table")} td`)).map((td) => Number(text(td))).filter(Number.isFinite);
+      const years = shownYears();
       if (years.length === 0) break;
       const arrow = popper.querySelector<HTMLElement>(date.year < Math.min(...years) ? ".d-arrow-left" : ".d-arrow-right");
       if (!arrow) break;
