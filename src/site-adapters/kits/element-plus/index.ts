@@ -4,9 +4,11 @@
 //   await kit.chooseSelect(formItem, "本科", { label: "学历" });
 import type { KitContext } from "../shared/kit-context.ts";
 import { createElementPlusCascader } from "./element-plus-cascader.ts";
+import { createElementPlusChecks } from "./element-plus-checks.ts";
 import { createElementPlusDom } from "./element-plus-dom.ts";
 import type { ElementPlusFlavour } from "./element-plus-flavour.ts";
 import { createElementPlusPickers } from "./element-plus-pickers.ts";
+import { createElementPlusRows } from "./element-plus-rows.ts";
 import { createElementPlusSelect } from "./element-plus-select.ts";
 import { createElementPlusText } from "./element-plus-text.ts";
 
@@ -20,6 +22,8 @@ export function createElementPlusKit(ctx: KitContext, flavour: ElementPlusFlavou
     ...createElementPlusSelect(ctx, flavour, dom),
     ...createElementPlusCascader(ctx, flavour, dom),
     ...createElementPlusPickers(ctx, flavour, dom),
+    ...createElementPlusChecks(ctx, flavour, dom),
+    ...createElementPlusRows(ctx, flavour, dom),
   });
 }
 

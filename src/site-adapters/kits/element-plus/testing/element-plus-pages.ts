@@ -45,3 +45,14 @@ export function shownText(page: Page, name: string): Promise<string> {
     return [(item as HTMLElement).innerText.trim(), ...values].filter(Boolean).join(" | ");
   }, name);
 }
+
+/** Arms the page's fill guard over `formSelector`, as a fill does; `disarm` answers the guard's report. */
+export async function arm(page: Page, formSelector = "#kit-form"): Promise<{ disarm(): Promise<{ refusalCount: number; refusals: unknown[] }> }> {
+  await page.evaluate((selector) => {
+    const host = window as unknown as { TavnelKitProbe: { arm(s: string): () => unknown }; kitDisarm?: () => unknown };
+    host.kitDisarm = host.TavnelKitProbe.arm(selector);
+  }, formSelector);
+  return {
+    disarm: () => page.evaluate(() => (window as unknown as { kitDisarm: () => { refusalCount: number; refusals: unknown[] } }).kitDisarm()),
+  };
+}
