@@ -1,9 +1,8 @@
 // el-checkbox, el-checkbox-group, el-radio-group (plain and button style) and el-switch: a box is
 // clicked only when its state differs, and read back from the class the library sets.
-import { compareReadback } from "../../../../packages/page-runtime/readback-compare.ts";
-import { needsUser, passed, type ActionOutcome } from "../../shared/action-outcome.ts";
+import { needsUser, type ActionOutcome } from "../../shared/action-outcome.ts";
 import { chooseOption } from "../shared/choose-option.ts";
-import { kitSteadyRead, type KitContext } from "../shared/kit-context.ts";
+import type { KitContext } from "../shared/kit-context.ts";
 import type { ElementPlusDom } from "./element-plus-dom.ts";
 import type { ElementPlusFlavour } from "./element-plus-flavour.ts";
 
@@ -35,12 +34,7 @@ export function createElementPlusChecks(ctx: KitContext, flavour: ElementPlusFla
     await ctx.click(el, { label, intent: { purpose: "fill" }, verify: () => isOn(el) === wanted }).catch(() => undefined);
   }
 
-  async function readBack(kind: "checkbox" | "select", wanted: unknown, read: () => unknown, label: string): Promise<ActionOutcome> {
-    const shown = await kitSteadyRead(ctx, read);
-    const verdict = compareReadback(kind, wanted, shown);
-    if (verdict.match) return passed({ readback: verdict.reason, shown });
-    return needsUser("CANDIDATE_SELECTION_READBACK_FAILED", `${label}: ${JSON.stringify(wanted)} did not read back (${verdict.reason})`, { readback: verdict.reason, shown });
-  }
+  const readBack = (kind: "checkbox" | "select", wanted: unknown, read: () => unknown, label: string) => dom.settledOutcome(kind, wanted, read, label);
 
   async function setChecked(box: Element, wanted: boolean, options: { label?: string } = {}): Promise<ActionOutcome> {
     const label = options.label ?? "checkbox";

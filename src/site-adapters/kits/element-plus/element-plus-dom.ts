@@ -1,10 +1,11 @@
 // What every Element Plus driver shares: finding a control's own popper (teleported under body),
 // opening and closing it, the key and hover events the library listens to, and the settled readback.
-import { compareReadback, type ReadbackKind } from "../../../../packages/page-runtime/readback-compare.ts";
-import { needsUser, passed, type ActionDiagnosticCode, type ActionOutcome } from "../../shared/action-outcome.ts";
+import type { ReadbackKind } from "../../../../packages/page-runtime/readback-compare.ts";
+import type { ActionDiagnosticCode } from "../../shared/action-outcome.ts";
 import { createValueWriter } from "../../shared/runner-functions/value-writer.ts";
-import { kitSteadyRead, kitWait, type KitContext } from "../shared/kit-context.ts";
+import { kitWait, type KitContext } from "../shared/kit-context.ts";
 import type { ElementPlusFlavour } from "./element-plus-flavour.ts";
+import { settledOutcome } from "./settled-steps.ts";
 
 export type ElementPlusDom = ReturnType<typeof createElementPlusDom>;
 
@@ -106,20 +107,8 @@ export function createElementPlusDom(ctx: KitContext, flavour: ElementPlusFlavou
     if (field && doc.activeElement === field) (field as HTMLElement).blur();
   }
 
-  /**
-   * Reads once the control has redrawn from its own model (two equal looks), and again after a late
-   * redraw; the comparator alone decides.
-   */
-  async function settledOutcome(kind: ReadbackKind, wanted: unknown, read: () => unknown, label: string, code: ActionDiagnosticCode = "CANDIDATE_SELECTION_READBACK_FAILED", detail: Record<string, unknown> = {}): Promise<ActionOutcome> {
-    let shown = await kitSteadyRead(ctx, read);
-    if (!compareReadback(kind, wanted, shown).match) {
-      await kitWait(ctx, () => compareReadback(kind, wanted, read()).match, ctx.timing.settleMs);
-      shown = await kitSteadyRead(ctx, read);
-    }
-    const verdict = compareReadback(kind, wanted, shown);
-    if (verdict.match) return passed({ ...detail, readback: verdict.reason, shown });
-    return needsUser(code, `${label}: "${String(wanted)}" did not read back (${verdict.reason}; shows "${String(shown)}")`, { ...detail, readback: verdict.reason, shown });
-  }
+  const settled = (kind: ReadbackKind, wanted: unknown, read: () => unknown, label: string, code?: ActionDiagnosticCode, detail?: Record<string, unknown>) =>
+    settledOutcome(ctx, kind, wanted, read, label, code, detail);
 
-  return Object.freeze({ textOf, visible, fieldOf, ownPoppers, shownPopper, openPopper, closePopper, pressKey, hover, leave, settledOutcome, setValue: writer.setValue });
+  return Object.freeze({ textOf, visible, fieldOf, ownPoppers, shownPopper, openPopper, closePopper, pressKey, hover, leave, settledOutcome: settled, setValue: writer.setValue });
 }
