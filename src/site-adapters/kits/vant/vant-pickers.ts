@@ -23,9 +23,12 @@ export function createVantPickers(ctx: KitContext, dom: VantDom) {
   }));
   const pickerState = (popup: Element) => columns(popup).map((column) => optionsOf(column).map((o) => `${o.text}${o.selected ? "*" : ""}`).join(",")).join("|");
 
-  async function open(trigger: Element, label: string): Promise<HTMLElement | null> {
+  // The popup is a role="dialog": the fill guard lets its toolbar confirm be pressed only as the
+  // answer to the runner's own action, so opening it is marked with the words the popup will show.
+  async function open(trigger: Element, expects: readonly string[], label: string): Promise<HTMLElement | null> {
     const field = fieldOf(trigger);
     if (!field) return null;
+    ctx.guard()?.markAction(expects, ctx.timing.overlayMs + ctx.timing.optionsMs);
     const before = openPickers();
     let popup: HTMLElement | null = null;
     const opened = () => (popup = openPickers().find((p) => !before.includes(p)) ?? null);
@@ -55,7 +58,11 @@ export function createVantPickers(ctx: KitContext, dom: VantDom) {
   async function confirm(popup: HTMLElement, label: string): Promise<ActionOutcome | null> {
     const button = popup.querySelector<HTMLElement>(sel("picker__confirm"));
     if (!button) return failed("VANT_PICKER_CONFIRM_MISSING", `${label}: the picker has no confirm button`);
-    try {
+    const guard = ctx.guard();
+    if (guard) {
+      const answer = await guard.confirmDialog({ dialog: popup, control: button });
+      if (!answer.confirmed) return failed("VANT_PICKER_CONFIRM_REFUSED", `${label}: the guard did not let the picker's confirm be pressed (${answer.code}: ${answer.reason})`, { guardCode: answer.code });
+    } else try {
       await ctx.click(button, { label: `${label} confirm`, intent: { purpose: "choose-option" }, verify: () => !dom.visible(popup) });
     } catch (error) {
       // A coded error is a refusal (the fill guard's); an unmet verification is judged by the readback.
@@ -69,7 +76,7 @@ export function createVantPickers(ctx: KitContext, dom: VantDom) {
   async function run(trigger: Element, wanted: readonly string[], label: string, numeric: boolean): Promise<ActionOutcome | string[]> {
     const field = fieldOf(trigger);
     if (!field || field.classList.contains(dom.cls("field--disabled"))) return needsUser("MANUAL_REQUIRED_FIELD", `${label}: ${field ? "control-disabled" : "control-not-found"}`, { reason: field ? "control-disabled" : "control-not-found" });
-    const popup = await open(trigger, label);
+    const popup = await open(trigger, wanted, label);
     if (!popup) return failed("VANT_POPUP_NOT_OPENED", `${label}: the picker popup did not open`);
     const chosen = await chooseColumns(popup, wanted, label, numeric);
     if (!Array.isArray(chosen)) {

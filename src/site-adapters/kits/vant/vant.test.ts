@@ -57,11 +57,20 @@ describe("Vant 4 kit", () => {
     ["choosePicker", "area", ["浙江省", "宁波市", "海曙区"], {}, "浙江省/宁波市/海曙区"],
     ["pickDate", "date-picker", "2003-07-19", {}, "2003-07-19"],
     ["pickDate", "month-picker", "2026-06", { kind: "month" }, "2026-06"],
-  ])("%s in the popup of %s", async (driver, name, wanted, options, shown) => {
+  ])("%s in the popup of %s, its confirm answered by the armed guard", async (driver, name, wanted, options, shown) => {
     const page = await open();
+    const guard = await arm(page);
     expect(await drive(page, driver, name, wanted, options)).toMatchObject({ outcome: "passed" });
     expect(await fieldValue(page, name)).toBe(shown);
     await expect.poll(() => page.locator(".van-popup:visible").count()).toBe(0);
+    expect((await guard.disarm()).refusalCount).toBe(0);
+    await page.close();
+  });
+
+  it("presses no picker confirm without an armed guard", async () => {
+    const page = await open();
+    expect(await drive(page, "choosePicker", "picker", "硕士")).toMatchObject({ outcome: "failed", code: "VANT_PICKER_CONFIRM_REFUSED" });
+    expect(await fieldValue(page, "picker")).toBe("");
     await page.close();
   });
 
