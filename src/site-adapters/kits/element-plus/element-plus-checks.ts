@@ -5,8 +5,7 @@ import { chooseOption } from "../shared/choose-option.ts";
 import type { KitContext } from "../shared/kit-context.ts";
 import type { ElementPlusDom } from "./element-plus-dom.ts";
 import type { ElementPlusFlavour } from "./element-plus-flavour.ts";
-
-interface Box { el: HTMLElement; text: string; disabled: boolean }
+import { tickExactly, type TickBox } from "./settled-steps.ts";
 
 export function createElementPlusChecks(ctx: KitContext, flavour: ElementPlusFlavour, dom: ElementPlusDom) {
   const s = flavour.sel;
@@ -16,7 +15,7 @@ export function createElementPlusChecks(ctx: KitContext, flavour: ElementPlusFla
   const own = (control: Element, sel: string) => (control.matches(sel) ? [control as HTMLElement] : Array.from(control.querySelectorAll<HTMLElement>(sel)));
   const isOn = (el: Element) => el.classList.contains("is-checked") || el.classList.contains("is-active");
   const isOff = (el: Element) => el.classList.contains("is-disabled") || el.querySelector("input")?.disabled === true;
-  const boxes = (control: Element, sel: string): Box[] => own(control, sel).map((el) => ({ el, text: dom.textOf(el) || (el.textContent ?? "").trim(), disabled: isOff(el) }));
+  const boxes = (control: Element, sel: string): TickBox[] => own(control, sel).map((el) => ({ el, text: dom.textOf(el) || (el.textContent ?? "").trim(), disabled: isOff(el) }));
   const disabledOutcome = (label: string) => needsUser("MANUAL_REQUIRED_FIELD", `${label}: control-disabled`, { reason: "control-disabled" });
 
   function readChecked(control: Element): boolean {
@@ -55,22 +54,9 @@ export function createElementPlusChecks(ctx: KitContext, flavour: ElementPlusFla
   }
 
   /** Ticks exactly the boxes naming `labels`; a label the group lacks leaves the group untouched. */
-  async function chooseCheckboxes(group: Element, labels: readonly string[], options: { label?: string } = {}): Promise<ActionOutcome> {
-    const label = options.label ?? "checkbox group";
-    const all = boxes(group, boxSel);
-    const wanted: Box[] = [];
-    for (const text of labels) {
-      const choice = chooseOption(all, text, ctx.texts, label);
-      if (!choice.found) return choice.outcome;
-      wanted.push(choice.option);
-    }
-    for (const box of all) {
-      const on = wanted.includes(box);
-      if (isOn(box.el) !== on && box.disabled) return disabledOutcome(`${label} ${box.text}`);
-      await toggle(box.el, on, `${label} ${box.text}`);
-    }
-    const expected = wanted.map((box) => box.text);
-    return readBack("select", expected.join("、"), () => all.filter((box) => isOn(box.el)).map((box) => box.text).sort((a, b) => expected.indexOf(a) - expected.indexOf(b)).join("、"), label);
+  /** Ticks exactly the boxes naming `labels`; a label the group lacks leaves the group untouched. */
+  function chooseCheckboxes(group: Element, labels: readonly string[], options: { label?: string } = {}): Promise<ActionOutcome> {
+    return tickExactly(ctx, boxes(group, boxSel), labels, options.label ?? "checkbox group", { isOn, toggle });
   }
 
   async function chooseRadio(group: Element, wanted: string, options: { label?: string } = {}): Promise<ActionOutcome> {

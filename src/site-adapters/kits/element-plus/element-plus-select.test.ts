@@ -20,6 +20,13 @@ describe.each(GENERATIONS)("Element Plus %s select", (generation) => {
     await page.close();
   });
 
+  it.each(["select", "select-filterable"])("takes the adapter's other spelling where %s lacks the resume's", async (name) => {
+    const page = await pages.open(generation);
+    expect(await drive(page, "chooseSelect", name, "研究生")).toMatchObject({ outcome: "passed", shown: "硕士" });
+    expect(await read(page, "readSelect", name)).toEqual(["硕士"]);
+    await page.close();
+  });
+
   it.each([
     ["select-multiple", ["Go", "Python"]],
     ["select-collapse", ["Python"]],

@@ -166,8 +166,7 @@ export function createElementPlusSelect(ctx: KitContext, flavour: ElementPlusFla
       if (multiple) await dropUnwanted(root, popper, wants, label);
       const chosen: string[] = [];
       for (const want of wants) {
-        if (filterableOf(root)) await typeQuery(root, options.query ?? want);
-        const choice = await findOption(popper, want, label);
+        const choice = await queryAndFind(root, popper, want, options.query, label);
         if (!choice.found) return choice.outcome;
         chosen.push(choice.option.text);
         if (!(multiple && choice.option.selected)) await pick(choice.option, popper, multiple, label).catch(() => undefined);
@@ -178,6 +177,22 @@ export function createElementPlusSelect(ctx: KitContext, flavour: ElementPlusFla
     } finally {
       await finish(root, popper);
     }
+  }
+
+  /**
+   * A filterable select shows only what its query matches: the adapter's other spellings are typed
+   * in turn where the resume's own text finds nothing.
+   */
+  async function queryAndFind(root: HTMLElement, popper: Element, want: string, query: string | undefined, label: string) {
+    if (!filterableOf(root)) return findOption(popper, want, label);
+    const queries = Array.from(new Set([query ?? want, ...(ctx.texts.aliases?.(want) ?? []), ...(ctx.texts.valueTable?.(want) ?? [])].filter(Boolean)));
+    let choice = chooseOption<ShownOption>([], want, ctx.texts, label);
+    for (const text of queries) {
+      await typeQuery(root, text);
+      choice = await findOption(popper, want, label);
+      if (choice.found) break;
+    }
+    return choice;
   }
 
   async function dropUnwanted(root: HTMLElement, popper: Element, wants: readonly string[], label: string): Promise<void> {

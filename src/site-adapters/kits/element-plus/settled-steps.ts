@@ -1,8 +1,9 @@
 // Steps no component library changes, used by the Element Plus and Vant kits alike: the settled
-// readback through the shared comparator, and a delete whose confirm (late, or needing a second
-// press) only the armed fill guard may answer.
+// readback through the shared comparator, a box group ticked to an exact set, and a delete whose
+// confirm (late, or needing a second press) only the armed fill guard may answer.
 import { compareReadback, type ReadbackKind } from "../../../../packages/page-runtime/readback-compare.ts";
 import { failed, needsUser, passed, type ActionDiagnosticCode, type ActionOutcome } from "../../shared/action-outcome.ts";
+import { chooseOption } from "../shared/choose-option.ts";
 import { kitSteadyRead, kitWait, type KitContext } from "../shared/kit-context.ts";
 
 /**
@@ -72,4 +73,25 @@ export function createConfirmedDelete(ctx: KitContext, openConfirm: () => OpenCo
     if (verdict.match) return passed({ readback: verdict.reason, presses });
     return needsUser("CANDIDATE_SELECTION_READBACK_FAILED", `${label}: the row is still there after ${presses} confirm press(es)`, { readback: verdict.reason, presses });
   };
+}
+
+export interface TickBox { el: HTMLElement; text: string; disabled: boolean }
+
+/**
+ * Ticks exactly the boxes of a group naming `labels` (each through the one option rule); a label the
+ * group lacks, or a disabled box that would have to change, leaves the group untouched.
+ */
+export async function tickExactly(ctx: KitContext, all: readonly TickBox[], labels: readonly string[], label: string, box: { isOn(el: Element): boolean; toggle(el: HTMLElement, on: boolean, label: string): Promise<void> }): Promise<ActionOutcome> {
+  const wanted: TickBox[] = [];
+  for (const text of labels) {
+    const choice = chooseOption(all, text, ctx.texts, label);
+    if (!choice.found) return choice.outcome;
+    wanted.push(choice.option);
+  }
+  const blocked = all.find((entry) => entry.disabled && box.isOn(entry.el) !== wanted.includes(entry));
+  if (blocked) return needsUser("MANUAL_REQUIRED_FIELD", `${label} ${blocked.text}: control-disabled`, { reason: "control-disabled" });
+  for (const entry of all) await box.toggle(entry.el, wanted.includes(entry), `${label} ${entry.text}`);
+  const expected = wanted.map((entry) => entry.text);
+  const shown = () => all.filter((entry) => box.isOn(entry.el)).map((entry) => entry.text).sort((a, b) => expected.indexOf(a) - expected.indexOf(b)).join("、");
+  return settledOutcome(ctx, "select", expected.join("、"), shown, label);
 }

@@ -2,14 +2,13 @@
 import { needsUser, type ActionOutcome } from "../../shared/action-outcome.ts";
 import { chooseOption } from "../shared/choose-option.ts";
 import type { KitContext } from "../shared/kit-context.ts";
+import { tickExactly, type TickBox } from "../element-plus/settled-steps.ts";
 import type { VantDom } from "./vant-dom.ts";
-
-interface Box { el: HTMLElement; text: string; disabled: boolean }
 
 export function createVantChecks(ctx: KitContext, dom: VantDom) {
   const isOn = (el: Element) => el.getAttribute("aria-checked") === "true";
   const isOff = (el: Element) => el.getAttribute("aria-disabled") === "true" || /--disabled/.test(el.className);
-  const boxes = (control: Element, selector: string): Box[] => dom.own(control, selector).map((el) => ({ el, text: dom.textOf(el.querySelector(dom.sel("checkbox__label", "radio__label")) ?? el), disabled: isOff(el) }));
+  const boxes = (control: Element, selector: string): TickBox[] => dom.own(control, selector).map((el) => ({ el, text: dom.textOf(el.querySelector(dom.sel("checkbox__label", "radio__label")) ?? el), disabled: isOff(el) }));
   const disabledOutcome = (label: string) => needsUser("MANUAL_REQUIRED_FIELD", `${label}: control-disabled`, { reason: "control-disabled" });
   const checkSel = dom.sel("checkbox");
   const radioSel = dom.sel("radio");
@@ -38,21 +37,9 @@ export function createVantChecks(ctx: KitContext, dom: VantDom) {
   const setChecked = (box: Element, wanted: boolean, options: { label?: string } = {}) => setState(box, checkSel, wanted, options.label ?? "checkbox");
   const setSwitch = (control: Element, wanted: boolean, options: { label?: string } = {}) => setState(control, dom.sel("switch"), wanted, options.label ?? "switch");
 
-  async function chooseCheckboxes(group: Element, labels: readonly string[], options: { label?: string } = {}): Promise<ActionOutcome> {
-    const label = options.label ?? "checkbox group";
-    const all = boxes(group, checkSel);
-    const wanted: Box[] = [];
-    for (const text of labels) {
-      const choice = chooseOption(all, text, ctx.texts, label);
-      if (!choice.found) return choice.outcome;
-      wanted.push(choice.option);
-    }
-    for (const box of all) {
-      if (isOn(box.el) !== wanted.includes(box) && box.disabled) return disabledOutcome(`${label} ${box.text}`);
-      await toggle(box.el, wanted.includes(box), `${label} ${box.text}`);
-    }
-    const expected = wanted.map((box) => box.text);
-    return dom.settledOutcome("select", expected.join("、"), () => all.filter((box) => isOn(box.el)).map((box) => box.text).sort((a, b) => expected.indexOf(a) - expected.indexOf(b)).join("、"), label);
+  /** Ticks exactly the boxes naming `labels`; a label the group lacks leaves the group untouched. */
+  function chooseCheckboxes(group: Element, labels: readonly string[], options: { label?: string } = {}): Promise<ActionOutcome> {
+    return tickExactly(ctx, boxes(group, checkSel), labels, options.label ?? "checkbox group", { isOn, toggle });
   }
 
   async function chooseRadio(group: Element, wanted: string, options: { label?: string } = {}): Promise<ActionOutcome> {
