@@ -16,10 +16,11 @@ const TREE = [
 ];
 const later = (ms, fn) => setTimeout(fn, ms);
 
-export function mountKitPage(EP, locale, generation) {
+export function mountKitPage(EP, locale, generation, namespace = "el") {
   const { ElForm, ElFormItem, ElInput, ElSelect, ElOption, ElSelectV2, ElCascader, ElTreeSelect, ElDatePicker, ElCheckbox, ElCheckboxGroup,
     ElRadioGroup, ElRadio, ElRadioButton, ElSwitch, ElButton, ElPopconfirm, ElMessageBox, ElMessage, ElDialog, ElDrawer } = EP;
   document.documentElement.dataset.epGeneration = generation;
+  document.documentElement.dataset.epNamespace = namespace;
 
   const App = {
     setup() {
@@ -158,7 +159,9 @@ export function mountKitPage(EP, locale, generation) {
       ]);
     },
   };
-  const app = createApp(App);
+  // A site may rename the library's classes through ConfigProvider's namespace.
+  const Root = namespace === "el" ? App : { setup: () => () => h(EP.ElConfigProvider, { namespace }, () => h(App)) };
+  const app = createApp(Root);
   app.use(EP.default, { locale });
   app.mount("#root");
 }

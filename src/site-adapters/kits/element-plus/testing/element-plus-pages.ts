@@ -6,14 +6,15 @@ import { useKitPages } from "../../shared/testing/kit-page.ts";
 
 export const GENERATIONS = [["2.14", ""], ["2.4", "?layout=ep24"]] as const;
 export type Generation = (typeof GENERATIONS)[number][0];
+/** 2.14 under the ConfigProvider namespace "ep". */
+export const NAMESPACED_QUERY = "?layout=ep-ns";
 
 export type Outcome = { outcome: string; code?: string; error?: string; shown?: unknown };
 
 export function useElementPlusPages() {
   const pages = useKitPages(elementPlusKitSite, "src/site-adapters/kits/element-plus/testing/element-plus-probe.page.ts");
   return Object.freeze({
-    async open(generation: Generation): Promise<Page> {
-      const query = GENERATIONS.find(([g]) => g === generation)![1];
+    async open(generation: Generation, query: string = GENERATIONS.find(([g]) => g === generation)![1]): Promise<Page> {
       return pages.open(`${ELEMENT_PLUS_KIT_PATH}${query}`, '[data-kit-case="switch"]');
     },
   });
