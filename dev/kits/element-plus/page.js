@@ -36,7 +36,7 @@ export function mountKitPage(EP, locale, generation, namespace = "el") {
       const lateOptions = ref([]);
       const lateLoading = ref(false);
       const rows = ref([{ id: 1, title: "实习一" }, { id: 2, title: "实习二" }]);
-      const boxRows = ref([{ id: 1, title: "项目一" }, { id: 2, title: "项目二" }]);
+      const boxRows = ref([{ id: 1, title: "项目一" }, { id: 2, title: "项目二" }, { id: 3, title: "项目三", submits: true }]);
       const dialog = ref(false);
       const drawer = ref(false);
       const rules = { phone: [{ required: true, message: "请输入手机号", trigger: "blur" }, { pattern: /^1\d{10}$/, message: "手机号格式不正确", trigger: "blur" }] };
@@ -68,7 +68,8 @@ export function mountKitPage(EP, locale, generation, namespace = "el") {
       const askDelete = (row) => {
         let presses = 0;
         later(300, () => {
-          ElMessageBox.confirm(`确定删除${row.title}吗？`, "提示", {
+          const message = row.submits ? `删除${row.title}将提交审核，确定吗？` : `确定删除${row.title}吗？`;
+          ElMessageBox.confirm(message, "提示", {
             type: "warning",
             beforeClose: (action, instance, done) => {
               if (action !== "confirm") return done();
@@ -133,7 +134,8 @@ export function mountKitPage(EP, locale, generation, namespace = "el") {
           h("h3", "实习经历"),
           ...rows.value.map((row) => h("div", { class: "kit-row", "data-row": row.title, key: row.id }, [
             h("span", row.title),
-            h(ElPopconfirm, { title: `确定删除${row.title}吗？`, onConfirm: () => { rows.value = rows.value.filter((r) => r.id !== row.id); } }, {
+            // The second row's popconfirm opens late: its tooltip's show-after passes through.
+            h(ElPopconfirm, { title: `确定删除${row.title}吗？`, ...(row.id === 2 ? { showAfter: 350 } : {}), onConfirm: () => { rows.value = rows.value.filter((r) => r.id !== row.id); } }, {
               reference: () => h(ElButton, { type: "danger", size: "small" }, () => "删除"),
             }),
           ])),

@@ -15,6 +15,7 @@ function deleteRow(page: Page, row: string): Promise<Outcome> {
 describe.each(GENERATIONS)("Element Plus %s rows", (generation) => {
   it.each([
     ["实习一", 1], // el-popconfirm in its popper under body
+    ["实习二", 1], // a popconfirm opening 350 ms after the click
     ["项目一", 2], // ElMessageBox.confirm opening late and kept open on the first OK
   ])("deletes %s through its confirm, answered by the guard", async (row, presses) => {
     const page = await pages.open(generation);
@@ -27,8 +28,17 @@ describe.each(GENERATIONS)("Element Plus %s rows", (generation) => {
 
   it("confirms nothing without an armed guard", async () => {
     const page = await pages.open(generation);
-    expect(await deleteRow(page, "实习二")).toMatchObject({ outcome: "failed", code: "ELEMENT_PLUS_CONFIRM_UNGUARDED" });
-    expect(await page.locator('[data-row="实习二"]').count()).toBe(1);
+    expect(await deleteRow(page, "实习一")).toMatchObject({ outcome: "failed", code: "ELEMENT_PLUS_CONFIRM_UNGUARDED" });
+    expect(await page.locator('[data-row="实习一"]').count()).toBe(1);
+    await page.close();
+  });
+
+  it("never confirms a delete whose box speaks of submitting", async () => {
+    const page = await pages.open(generation);
+    const guard = await arm(page);
+    expect(await deleteRow(page, "项目三")).toMatchObject({ outcome: "failed", code: "ELEMENT_PLUS_CONFIRM_REFUSED" });
+    expect(await page.locator('[data-row="项目三"]').count()).toBe(1);
+    expect((await guard.disarm()).refusalCount).toBe(1);
     await page.close();
   });
 
