@@ -57,7 +57,10 @@ describe.each(GENERATIONS)("Element Plus %s select", (generation) => {
   it.each([
     ["chooseSelect", "select", "专科", "CANDIDATE_OPTION_NOT_FOUND"],
     ["chooseSelect", "select-remote", "不存在大学", "CANDIDATE_OPTION_NOT_FOUND"],
+    // The typed search text is no choice: after the list closes the select shows nothing.
+    ["chooseSelect", "select-filterable", "专科", "CANDIDATE_OPTION_NOT_FOUND"],
     ["chooseSelect", "select-v2", "专业999", "CANDIDATE_OPTION_NOT_FOUND"],
+    ["chooseSelect", "select-v2-plain", "专业999", "CANDIDATE_OPTION_NOT_FOUND"],
     ["chooseSelect", "select-disabled", "硕士", "MANUAL_REQUIRED_FIELD"],
     ["chooseTreeSelect", "tree-select", ["技术", "测试开发"], "CANDIDATE_OPTION_NOT_FOUND"],
   ])("%s on %s refuses %j", async (driver, name, wanted, code) => {
