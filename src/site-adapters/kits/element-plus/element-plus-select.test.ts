@@ -47,6 +47,13 @@ describe.each(GENERATIONS)("Element Plus %s select", (generation) => {
     await page.close();
   });
 
+  it("leaves a select with no clear icon holding its value to the user", async () => {
+    const page = await pages.open(generation);
+    expect(await drive(page, "clearSelect", "select-noclear")).toMatchObject({ outcome: "needs-user", code: "CLEAR_CONTROL_RESET_FAILED" });
+    expect(await read(page, "readSelect", "select-noclear")).toEqual(["硕士"]);
+    await page.close();
+  });
+
   it("chooses a tree-select node by its path", async () => {
     const page = await pages.open(generation);
     expect(await drive(page, "chooseTreeSelect", "tree-select", ["技术", "后端开发"])).toMatchObject({ outcome: "passed", shown: "后端开发" });
