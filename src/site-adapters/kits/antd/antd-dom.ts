@@ -1,6 +1,7 @@
 // Small DOM habits every antd family shares: the component's root from any element inside (or
 // around) it, its disabled mark, the text a user reads, leaving a control as a user does, and
 // keys sent through the fill guard when one is armed.
+import { compareReadback, type ReadbackVerdict } from "../../../../packages/page-runtime/readback-compare.ts";
 import { needsUser, type NeedsUserOutcome } from "../../shared/action-outcome.ts";
 import type { KitContext } from "../shared/kit-context.ts";
 import type { AntdFlavour } from "./antd-flavour.ts";
@@ -48,3 +49,12 @@ export function createKeyPress(ctx: KitContext) {
 
 /** The click's own failure as a message: the reliable click throws when its verification never held. */
 export const errorText = (error: unknown): string => (error instanceof Error ? error.message : String(error));
+
+/** Two lists of shown texts as sets: each expected text read back once, nothing more. */
+export function compareSets(expected: readonly string[], shown: readonly string[]): ReadbackVerdict {
+  const sort = (values: readonly string[]) => [...values].sort((a, b) => a.localeCompare(b));
+  const [a, b] = [sort(expected), sort(shown)];
+  if (a.length !== b.length) return compareReadback("select", a.join("、"), b.join("、"));
+  const differing = a.map((text, i) => compareReadback("select", text, b[i])).find((verdict) => !verdict.match);
+  return differing ?? compareReadback("select", "", "");
+}

@@ -5,16 +5,15 @@
 //
 //   const select = createAntdSelect(ctx, antdFlavour(4));
 //   await select.chooseSelect(formItem, ["Python", "Go"], { label: "技能" });
-import type { ReadbackVerdict } from "../../../../packages/page-runtime/readback-compare.ts";
 import { compareReadback } from "../../../../packages/page-runtime/readback-compare.ts";
 import { failed, fromReadback, needsUser, passed, type ActionOutcome } from "../../shared/action-outcome.ts";
 import { chooseOption } from "../shared/choose-option.ts";
-import { kitSteadyRead, kitWait, type KitContext } from "../shared/kit-context.ts";
-import { antdBlocked, antdRoot, createKeyPress, errorText, leaveControl } from "./antd-dom.ts";
+import type { KitContext } from "../shared/kit-context.ts";
+import { antdBlocked, antdRoot, compareSets, errorText } from "./antd-dom.ts";
 import type { AntdFlavour } from "./antd-flavour.ts";
 import { createAntdPopups, type AntdPopups } from "./antd-popup.ts";
+import { createSelectBox, type Step } from "./antd-select-box.ts";
 import { createOptionFinder, type ListedOption } from "./antd-select-options.ts";
-import { readSelectValues, selectParts } from "./antd-select-parts.ts";
 
 export interface ChooseSelectOptions {
   label?: string;
@@ -22,52 +21,15 @@ export interface ChooseSelectOptions {
   query?: string;
 }
 
-type Step<T> = { ok: true; value: T } | { ok: false; outcome: ActionOutcome };
-
-/** Two lists of shown texts as sets: each expected text read back once, nothing more. */
-export function compareSets(expected: readonly string[], shown: readonly string[]): ReadbackVerdict {
-  const sort = (values: readonly string[]) => [...values].sort((a, b) => a.localeCompare(b));
-  const [a, b] = [sort(expected), sort(shown)];
-  if (a.length !== b.length) return compareReadback("select", a.join("、"), b.join("、"));
-  const differing = a.map((text, i) => compareReadback("select", text, b[i])).find((verdict) => !verdict.match);
-  return differing ?? compareReadback("select", "", "");
-}
-
 export function createAntdSelect(ctx: KitContext, flavour: AntdFlavour, popups: AntdPopups = createAntdPopups(ctx, flavour)) {
-  const parts = selectParts(flavour);
+  const box = createSelectBox(ctx, flavour, popups, "select-dropdown");
+  const { parts, read, settled, openList, closeList, removeChoices } = box;
   const finder = createOptionFinder(ctx, flavour, parts);
-  const pressKey = createKeyPress(ctx);
   const rootOf = (element: Element) => antdRoot(element, flavour, "select");
-  const isOpen = (root: Element) => root.classList.contains(flavour.cls("select-open"));
-  const read = (root: Element) => readSelectValues(root, parts);
-  const settled = (root: Element) => kitSteadyRead(ctx, () => read(root));
 
   function readSelect(select: Element): string[] {
     const root = rootOf(select);
     return root ? read(root) : [];
-  }
-
-  async function openList(root: Element, label: string): Promise<Step<Element>> {
-    const trigger = root.querySelector(parts.trigger) ?? root;
-    try {
-      const popup = await popups.open(root, "select-dropdown", () => ctx.click(trigger, { label: `${label} list`, verify: () => isOpen(root), intent: { purpose: "open" } }));
-      if (popup) return { ok: true, value: popup };
-    } catch (error) {
-      return { ok: false, outcome: failed("ANTD_OVERLAY_NOT_OPENED", `${label}: the list did not open (${errorText(error)})`) };
-    }
-    return { ok: false, outcome: failed("ANTD_OVERLAY_NOT_OPENED", `${label}: no list opened for the select`) };
-  }
-
-  // Leaving the box closes the list; Escape where focus never reached it (a select without search).
-  async function closeList(root: Element, popup: Element): Promise<boolean> {
-    if (popups.state(popup) === "closed" || popups.state(popup) === "closing") {
-      leaveControl(ctx, root);
-      return true;
-    }
-    const focusable = (root.querySelector(parts.search) ?? root.querySelector(parts.trigger) ?? root) as HTMLElement;
-    pressKey(focusable, "Escape");
-    leaveControl(ctx, root);
-    return (await popups.waitClosed(popup)) && (await kitWait(ctx, () => !isOpen(root), ctx.timing.overlayMs));
   }
 
   async function pick(root: Element, popup: Element, wanted: string, label: string, query?: string): Promise<Step<string>> {
@@ -106,23 +68,6 @@ export function createAntdSelect(ctx: KitContext, flavour: AntdFlavour, popups: 
     return finish(root, opened.value, label, [picked.value], wanted);
   }
 
-  // Removes the shown choices `keep` does not hold, each by its own remove icon.
-  async function removeChoices(root: Element, keep: (text: string) => boolean, label: string): Promise<ActionOutcome | null> {
-    for (;;) {
-      const choice = Array.from(root.querySelectorAll(parts.choice)).find((element) => !keep(parts.choiceText(element)));
-      if (!choice) return null;
-      const text = parts.choiceText(choice);
-      const remove = (choice.closest(flavour.sel(flavour.major === 3 ? "select-selection__choice" : "select-selection-item")) ?? choice).querySelector(parts.choiceRemove);
-      const gone = () => !read(root).includes(text);
-      try {
-        if (!remove) throw new Error("no remove icon");
-        await ctx.click(remove, { label: `${label}: remove ${text}`, verify: gone, actionable: false, intent: { purpose: "fill" } });
-      } catch (error) {
-        return needsUser("CLEAR_CONTROL_RESET_FAILED", `${label}: the old choice "${text}" would not go (${errorText(error)})`, { shown: read(root) });
-      }
-    }
-  }
-
   async function chooseMany(root: Element, wanted: readonly string[], label: string, query?: string): Promise<ActionOutcome> {
     const names = (text: string, want: string) => chooseOption([{ text }], want, ctx.texts).found;
     const removed = await removeChoices(root, (text) => wanted.some((want) => names(text, want)), label);
@@ -157,29 +102,13 @@ export function createAntdSelect(ctx: KitContext, flavour: AntdFlavour, popups: 
     return chooseOne(root, values[0], label, options.query);
   }
 
-  /** Empties the select: its clear icon (antd binds it to mousedown/click, not to :hover), or each choice's remove icon. */
+  /** Empties the select: its clear icon, or each choice's remove icon; a single select without the icon keeps its value. */
   async function clearSelect(select: Element, options: { label?: string } = {}): Promise<ActionOutcome> {
     const label = options.label ?? "select";
     const root = rootOf(select);
     const blocked = antdBlocked(root, flavour, "select", label);
     if (blocked || !root) return blocked!;
-    if (read(root).length === 0) return passed({ readback: "match", shown: [], unchanged: true });
-    const clear = root.querySelector(parts.clear);
-    if (clear) {
-      try {
-        await ctx.click(clear, { label: `${label}: clear`, verify: () => read(root).length === 0, actionable: false, intent: { purpose: "fill" } });
-      } catch (error) {
-        return needsUser("CLEAR_CONTROL_RESET_FAILED", `${label}: the clear icon did not empty it (${errorText(error)})`, { shown: read(root) });
-      }
-    } else if (parts.multiple(root)) {
-      const removed = await removeChoices(root, () => false, label);
-      if (removed) return removed;
-    } else {
-      return needsUser("CLEAR_CONTROL_RESET_FAILED", `${label}: a select without a clear icon keeps "${read(root)[0]}"`, { shown: read(root) });
-    }
-    leaveControl(ctx, root);
-    const shown = await settled(root);
-    return fromReadback(compareReadback("select", "", shown.join("、")), "CLEAR_CONTROL_RESET_FAILED", `${label}: still shows "${shown.join("、")}"`, { shown });
+    return box.clear(root, label);
   }
 
   return Object.freeze({ chooseSelect, clearSelect, readSelect });
