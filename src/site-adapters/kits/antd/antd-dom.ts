@@ -32,6 +32,8 @@ export function leaveControl(ctx: KitContext, root: Element): void {
   if (active && active !== ctx.win.document.body && root.contains(active)) active.blur();
 }
 
+const KEY_CODES: Readonly<Record<string, number>> = Object.freeze({ Escape: 27, Enter: 13, " ": 32, Backspace: 8, ArrowDown: 40 });
+
 /** A key on `element`: through the armed guard's pressKey for Enter and Space, else the captured constructor. */
 export function createKeyPress(ctx: KitContext) {
   const KeyboardEventCtor = ctx.win.KeyboardEvent;
@@ -42,7 +44,12 @@ export function createKeyPress(ctx: KitContext) {
       return;
     }
     for (const type of ["keydown", "keyup"]) {
-      element.dispatchEvent(new KeyboardEventCtor(type, { key, code, bubbles: true, cancelable: true, composed: true }));
+      const event = new KeyboardEventCtor(type, { key, code, bubbles: true, cancelable: true, composed: true });
+      // antd 3's rc-* components read keyCode, which a constructed event cannot be given.
+      const keyCode = KEY_CODES[key] ?? 0;
+      Object.defineProperty(event, "keyCode", { get: () => keyCode });
+      Object.defineProperty(event, "which", { get: () => keyCode });
+      element.dispatchEvent(event);
     }
   };
 }

@@ -45,13 +45,15 @@ export function createSelectBox(ctx: KitContext, flavour: AntdFlavour, popups: A
     return { ok: false, outcome: failed("ANTD_OVERLAY_NOT_OPENED", `${label}: no list opened for the control`) };
   }
 
-  // Leaving the box closes the list; Escape first where focus never reached it (no search input).
+  // Leaving the box closes the list, as Escape does. A press inside the popup (a tree node's box in
+  // antd 3) can take focus out of the box first; it goes back so that leaving it is a blur.
   async function closeList(root: Element, popup: Element): Promise<boolean> {
     if (popups.state(popup) === "closed" || popups.state(popup) === "closing") {
       leaveControl(ctx, root);
       return true;
     }
-    const focusable = root.querySelector(parts.search) ?? root.querySelector(parts.trigger) ?? root;
+    const focusable = (root.querySelector(parts.search) ?? root.querySelector(parts.trigger) ?? root) as HTMLElement;
+    if (!root.contains(ctx.win.document.activeElement)) focusable.focus({ preventScroll: true });
     pressKey(focusable, "Escape");
     leaveControl(ctx, root);
     return (await popups.waitClosed(popup)) && (await kitWait(ctx, () => !isOpen(root), ctx.timing.overlayMs));
