@@ -23,6 +23,16 @@ export function antdBlocked(root: Element | null, flavour: AntdFlavour, name: st
   return disabled ? needsUser("MANUAL_REQUIRED_FIELD", `${label}: control-disabled`, { reason: "control-disabled" }) : null;
 }
 
+// rc-motion and rc-animate name their steps `<motion>-enter|appear|leave[-prepare|-start|-active]`.
+const ENTERING = /-(enter|appear)(-(prepare|start|active))?$/;
+const LEAVING = /-leave(-(prepare|start|active))?$/;
+
+export function motionOf(element: Element): "entering" | "leaving" | null {
+  const classes = Array.from(element.classList);
+  if (classes.some((name) => LEAVING.test(name))) return "leaving";
+  return classes.some((name) => ENTERING.test(name)) ? "entering" : null;
+}
+
 export const shownText = (element: Element | null | undefined): string =>
   (element?.getAttribute("title") || element?.textContent || "").replace(/\s+/g, " ").trim();
 
