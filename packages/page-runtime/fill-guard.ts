@@ -16,10 +16,13 @@
 //   guard.begin({ allowSave: plan.execution.saveModules === true, formRoot });
 //   guard.activate(el, "click", { purpose: "add-row" }, () => el.click());   // throws a coded refusal
 //   TavnelReliableClick.click(el, { intent: { purpose: "save" } });          // checked the same way
-//   guard.markAction(["删除"]); ...click delete...; await guard.confirmDialog();
+//   guard.markAction(["删除"]); ...click delete...; await guard.confirmDialog();  // waits for a late dialog
+//   guard.markAction(["删除"], { windowMs: 2000, anchor: row });                  // an explicit tie
 //   guard.compare(control, "month", "2024-01");   // while polling; records nothing
 //   guard.readback(control, "month", "2024-01");  // the final word: a mismatch needs the user's hand
 //   guard.scope.assertWithin(control, "clear"); guard.scope.radioGroup(radio);
+//     (the scope takes in the overlays the runner's own activations opened from the form: a select's
+//     dropdown, a popconfirm, a modal, while they stay open)
 //   await guard.untickConsent(box);
 //   result.guard = guard.end();                                                // GuardReport
 import { codedError } from "../contracts/src/coded-error.ts";
@@ -27,11 +30,13 @@ import { classifyControlText, dialogTextExpected, dialogTextForbidden } from "./
 import { FILL_GUARD_VERSION, GUARD_CODES, REFUSAL_ACTIVATIONS, REFUSAL_CATEGORIES } from "./fill-guard-codes.ts";
 import { createControlReader } from "./fill-readback.ts";
 import { createFillScope, type FillScope } from "./fill-scope.ts";
+import { createOverlayScope, OVERLAY_MOTION_MS } from "./overlay-scope.ts";
 import type { PageWindow } from "./page-window.ts";
 import { compareReadback, isReadbackKind, type ReadbackKind, type ReadbackVerdict } from "./readback-compare.ts";
 import { ACTIONABLE_SELECTOR, BYPASS_PROPERTY, CHECKABLE_WRAPPER_SELECTOR } from "./activation-targets.ts";
 
 export { FILL_GUARD_CODE_LIST, FILL_GUARD_VERSION, GUARD_CODES } from "./fill-guard-codes.ts";
+export { OVERLAY_MOTION_MS } from "./overlay-scope.ts";
 export const MAX_GUARD_REFUSALS = 50;
 export const DEFAULT_DIALOG_WINDOW_MS = 3000;
 
@@ -61,6 +66,12 @@ export interface GuardContract {
   dialogWindowMs?: number;
 }
 export interface ReadbackOutcome extends ReadbackVerdict { kind: ReadbackKind; expectedLength: number; actualLength: number }
+export interface MarkActionOptions {
+  /** The action's window; the contract's `dialogWindowMs` unless given. */
+  windowMs?: number;
+  /** The control the action works on, when the runner's click on it does not pass the guard. */
+  anchor?: Element | null;
+}
 export interface DialogOutcome { confirmed: boolean; code: string; reason: string }
 export interface UntickOutcome { unticked: boolean; alreadyClear: boolean; code: string }
 export interface GuardReport {
@@ -82,8 +93,13 @@ export interface FillGuard {
   activate<T>(element: unknown, kind: ActivationKind, intent: ActivationIntent | undefined, perform: () => T): T;
   /** Enter or Space on a control, as keydown and keyup, through the same check. */
   pressKey(element: unknown, key: "Enter" | " ", intent?: ActivationIntent): void;
-  markAction(expects: readonly string[], windowMs?: number): void;
-  /** `control`: the runner's own choice of button, pressed only inside the vetted dialog and only when it reads as a bare confirmation. */
+  /** The dialog the next action raises may be confirmed: its words, and the window (ms, or options) it must open in. */
+  markAction(expects: readonly string[], windowMs?: number | MarkActionOptions): void;
+  /**
+   * `control`: the runner's own choice of button, pressed only inside the vetted dialog and only when it reads as a bare confirmation.
+   * Within the marked action's window it waits for a dialog still entering or not yet mounted, up to the
+   * window's end plus `OVERLAY_MOTION_MS`.
+   */
   confirmDialog(options?: { expects?: readonly string[]; dialog?: Element; control?: Element }): Promise<DialogOutcome>;
   /** The final readback: a mismatch goes to the report as needing the user's hand. */
   readback(element: unknown, kind: ReadbackKind, expected: unknown): ReadbackOutcome;
@@ -108,6 +124,7 @@ const TEXT_INPUT_TYPES = new Set(["", "text", "search", "email", "tel", "url", "
 const WORDS_LIMIT = 240;
 const QUIET_FILL_MS = 60_000;
 const LOCK_OPEN_MS = 1000;
+const DIALOG_POLL_MS = 25;
 const CHECKABLE = 'input[type="checkbox" i], input[type="radio" i], [role="checkbox"], [role="radio"]';
 
 const FINAL_STEP_REASONS = {
@@ -153,7 +170,8 @@ export function createFillGuard(win: PageWindow): FillGuard {
   let pressed: PressedDialog | null = null;
   let vettedDialog: Element | null = null;
   const approved = new Set<Element>();
-  const scope = createFillScope(win, () => contract.formRoot);
+  const overlays = createOverlayScope(win, { now, inScope: (el) => scope.contains(el), isOwn: (el) => scope.isOwn(el) });
+  const scope = createFillScope(win, () => contract.formRoot, overlays);
 
   function shapeOf(el: Element | null): ControlShape {
     if (!el) return { tag: "", role: "", type: "" };
@@ -282,6 +300,8 @@ export function createFillGuard(win: PageWindow): FillGuard {
       throw codedError(verdict.code, `Fill guard refused the activation: ${verdict.reason}`, { guardCategory: verdict.category });
     }
     const marks = isElement(element) ? [element, actingControl(element)] : [];
+    // The overlay this activation opens (a dropdown, a popconfirm) joins the scope.
+    if (isArmed && isElement(element)) overlays.noteAction(element, contract.dialogWindowMs);
     for (const el of marks) approved.add(el);
     const reopen = openLockToRunner();
     try {
@@ -309,10 +329,12 @@ export function createFillGuard(win: PageWindow): FillGuard {
   function pressKey(element: unknown, key: "Enter" | " ", intent?: ActivationIntent): void {
     if (!isElement(element)) return;
     const code = key === "Enter" ? "Enter" : "Space";
+    // Older component libraries (rc-calendar, rc-picker 2) read only the legacy `keyCode`/`which`.
+    const keyCode = key === "Enter" ? 13 : 32;
     activate(element, key === "Enter" ? "enter" : "space", intent, () => {
       (element as HTMLElement).focus?.({ preventScroll: true });
       for (const type of ["keydown", "keyup"]) {
-        element.dispatchEvent(new KeyboardEventCtor(type, { key, code, bubbles: true, cancelable: true, composed: true }));
+        element.dispatchEvent(new KeyboardEventCtor(type, { key, code, keyCode, which: keyCode, bubbles: true, cancelable: true, composed: true } as KeyboardEventInit));
       }
     });
   }
@@ -373,13 +395,28 @@ export function createFillGuard(win: PageWindow): FillGuard {
     return all.filter((el) => !all.some((other) => other !== el && other.contains(el)));
   }
 
-  function markAction(expects: readonly string[], windowMs?: number): void {
+  function markAction(expects: readonly string[], windowOrOptions?: number | MarkActionOptions): void {
+    const options: MarkActionOptions = typeof windowOrOptions === "object" && windowOrOptions !== null ? windowOrOptions : { windowMs: windowOrOptions };
+    const windowMs = Math.max(200, Number(options.windowMs) || contract.dialogWindowMs);
     pending = {
       at: now(),
       expects: expects.map((word) => String(word)).filter(Boolean).slice(0, 8),
-      windowMs: Math.max(200, Number(windowMs) || contract.dialogWindowMs),
+      windowMs,
       before: new Set(openDialogs()),
     };
+    if (isArmed) overlays.noteAction(isElement(options.anchor) ? options.anchor : null, windowMs);
+  }
+
+  // A popconfirm mounts on the next frame, a modal after the site's request, and either enters with
+  // the library's motion: within the action's window the guard waits for it rather than answering at once.
+  async function awaitLateDialog(action: PendingAction, wanted: Element | undefined): Promise<void> {
+    const deadline = action.at + action.windowMs + OVERLAY_MOTION_MS;
+    const settled = () => {
+      const open = openDialogs();
+      if (wanted && open.includes(wanted)) return action.before.has(wanted) || !overlays.entering(wanted);
+      return open.some((d) => !action.before.has(d) && !overlays.entering(d));
+    };
+    while (!settled() && now() < deadline) await pause(DIALOG_POLL_MS);
   }
 
   function refuseDialog(code: string, category: RefusalCategory, matched: string, reason: string, dialog: Element | null): DialogOutcome {
@@ -388,13 +425,16 @@ export function createFillGuard(win: PageWindow): FillGuard {
   }
 
   async function confirmDialog(options: { expects?: readonly string[]; dialog?: Element; control?: Element } = {}): Promise<DialogOutcome> {
-    const dialogs = openDialogs();
-    const dialog = options.dialog && dialogs.includes(options.dialog) ? options.dialog : (dialogs[dialogs.length - 1] ?? null);
     const action = pending;
+    const withinWindow = action !== null && now() - action.at <= action.windowMs;
+    if (withinWindow) await awaitLateDialog(action!, options.dialog);
+    const dialogs = openDialogs();
+    const fresh = action ? dialogs.filter((d) => !action.before.has(d)) : [];
+    const dialog = options.dialog && dialogs.includes(options.dialog) ? options.dialog : (fresh[fresh.length - 1] ?? dialogs[dialogs.length - 1] ?? null);
     if (!dialog) return { confirmed: false, code: GUARD_CODES.dialogMissing, reason: "No dialog is open." };
     const words = textOf(dialog);
     if (dialogTextForbidden(words, { saveAllowed: contract.allowSave })) return refuseDialog(GUARD_CODES.dialogForbidden, "dialog", "forbidden-text", "The dialog speaks of submitting, applying, sending or agreeing.", dialog);
-    const followsAction = action !== null && now() - action.at <= action.windowMs && !action.before.has(dialog);
+    const followsAction = action !== null && withinWindow && !action.before.has(dialog);
     const again = !followsAction && pressed !== null && pressed.dialog === dialog && now() - pressed.at <= pressed.windowMs && pressed.presses < MAX_DIALOG_PRESSES;
     if (!followsAction && !again) {
       return refuseDialog(GUARD_CODES.dialogUnexpected, "dialog", "no-action", "The dialog did not follow the runner's own action.", dialog);
@@ -500,9 +540,11 @@ export function createFillGuard(win: PageWindow): FillGuard {
       pressed = null;
       isArmed = true;
       lastActivity = now();
+      overlays.start();
     },
     end() {
       isArmed = false;
+      overlays.stop();
       return report();
     },
     armed: () => isArmed,

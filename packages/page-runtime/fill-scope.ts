@@ -1,6 +1,7 @@
 // Where a fill may clear and untick: inside the form being filled, never in our own panel or page
 // lock, and for a radio only within its own group. Clears that walked the whole document used to
-// reset the control panel and the neighbouring questions.
+// reset the control panel and the neighbouring questions. Overlays the runner's own actions opened
+// from the form (a portal under body) count as inside while they stay open.
 import { codedError } from "../contracts/src/coded-error.ts";
 import type { PageWindow } from "./page-window.ts";
 import { PAGE_LOCK_ID, PANEL_ID } from "./activation-targets.ts";
@@ -11,6 +12,7 @@ const RADIO_SELECTOR = 'input[type="radio" i], [role="radio"]';
 export interface FillScope {
   /** The form root, or null when the runner gave none (then only our own elements are outside). */
   root(): Element | null;
+  /** Inside the form root, or inside an open overlay the runner's own action opened from it. */
   contains(element: unknown): boolean;
   /** Our own panel, page lock and other `tavnel-` elements, also inside their shadow roots. */
   isOwn(element: unknown): boolean;
@@ -22,7 +24,10 @@ export interface FillScope {
   controlsIn(section: Element, selector: string): Element[];
 }
 
-export function createFillScope(win: PageWindow, rootOf: () => Element | null): FillScope {
+/** The overlays outside the root that the fill has opened (see overlay-scope.ts). */
+export interface ScopeOverlays { contains(element: Element): boolean }
+
+export function createFillScope(win: PageWindow, rootOf: () => Element | null, overlays: ScopeOverlays | null = null): FillScope {
   const ElementCtor = win.Element;
   const ShadowRootCtor = win.ShadowRoot;
   const isElement = (value: unknown): value is Element => value instanceof ElementCtor;
@@ -42,7 +47,7 @@ export function createFillScope(win: PageWindow, rootOf: () => Element | null): 
   function contains(element: unknown): boolean {
     if (!isElement(element) || !element.isConnected || ownedByTavnel(element)) return false;
     const root = rootOf();
-    return root === null || root === element || root.contains(element);
+    return root === null || root === element || root.contains(element) || (overlays?.contains(element) ?? false);
   }
 
   function assertWithin(element: unknown, operation: string): Element {
