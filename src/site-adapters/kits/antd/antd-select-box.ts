@@ -4,7 +4,8 @@
 import { compareReadback } from "../../../../packages/page-runtime/readback-compare.ts";
 import { failed, fromReadback, needsUser, passed, type ActionOutcome } from "../../shared/action-outcome.ts";
 import { kitSteadyRead, kitWait, type KitContext } from "../shared/kit-context.ts";
-import { createKeyPress, errorText, leaveControl, motionOf, settledClick } from "./antd-dom.ts";
+import { chooseOption } from "../shared/choose-option.ts";
+import { antdBlocked, antdRoot, compareSets, createKeyPress, errorText, leaveControl, motionOf, settledClick } from "./antd-dom.ts";
 import type { AntdFlavour } from "./antd-flavour.ts";
 import type { AntdPopups } from "./antd-popup.ts";
 import { readSelectValues, selectParts, type SelectParts } from "./antd-select-parts.ts";
@@ -23,6 +24,14 @@ export interface SelectBox {
   removeChoices(root: Element, keep: (text: string) => boolean, label: string): Promise<ActionOutcome | null>;
   /** Empties the box by its clear icon, or each choice's remove icon; a single box without one keeps its value. */
   clear(root: Element, label: string): Promise<ActionOutcome>;
+  /**
+   * Makes the box hold `values`: a multiple box loses the old choices not wanted, the missing ones
+   * are picked in the open popup by `pickOne` (answering the text it took), and the box is read
+   * back once the popup has closed.
+   */
+  choose(root: Element, values: readonly string[], label: string, pickOne: (popup: Element, wanted: string) => Promise<Step<string>>): Promise<ActionOutcome>;
+  /** Runs `drive` on the select root of `control`, or refuses a control missing or disabled. */
+  onRoot(control: Element, label: string, drive: (root: Element) => Promise<ActionOutcome>): Promise<ActionOutcome>;
 }
 
 /** `popupKind`: the popup's own class without the prefix ("select-dropdown", "tree-select-dropdown", …). */
@@ -103,5 +112,44 @@ export function createSelectBox(ctx: KitContext, flavour: AntdFlavour, popups: A
     return fromReadback(compareReadback("select", "", shown.join("、")), "CLEAR_CONTROL_RESET_FAILED", `${label}: still shows "${shown.join("、")}"`, { shown });
   }
 
-  return Object.freeze({ parts, read, settled, openList, closeList, removeChoices, clear });
+  const names = (text: string, wanted: string) => chooseOption([{ text }], wanted, ctx.texts).found;
+
+  function verdictOf(root: Element, expected: readonly string[], shown: readonly string[]) {
+    return parts.multiple(root) ? compareSets(expected, shown) : compareReadback("select", expected[0] ?? "", shown[0] ?? "");
+  }
+
+  async function choose(root: Element, values: readonly string[], label: string, pickOne: (popup: Element, wanted: string) => Promise<Step<string>>): Promise<ActionOutcome> {
+    const multiple = parts.multiple(root);
+    if (multiple) {
+      const removed = await removeChoices(root, (text) => values.some((wanted) => names(text, wanted)), label);
+      if (removed) return removed;
+    }
+    // A single box already showing the value is left as it is; a multiple one keeps the wanted choices it holds.
+    const kept = read(root).filter((text) => (multiple ? values.some((wanted) => names(text, wanted)) : compareReadback("select", values[0], text).match));
+    const missing = values.filter((wanted) => !kept.some((text) => names(text, wanted)));
+    const report = (expected: readonly string[], shown: readonly string[], detail: object = {}) =>
+      fromReadback(verdictOf(root, expected, shown), "CANDIDATE_SELECTION_READBACK_FAILED", `${label}: shows "${shown.join("、")}", not "${expected.join("、")}"`, { ...detail, shown, wanted: values });
+    if (missing.length === 0) return report(kept, read(root), { unchanged: true });
+    const opened = await openList(root, label);
+    if (!opened.ok) return opened.outcome;
+    const chosen: string[] = [];
+    for (const wanted of missing) {
+      const picked = await pickOne(opened.value, wanted);
+      if (!picked.ok) {
+        await closeList(root, opened.value);
+        return { ...picked.outcome, shown: await settled(root) };
+      }
+      chosen.push(picked.value);
+    }
+    if (!(await closeList(root, opened.value))) return failed("ANTD_OVERLAY_NOT_CLOSED", `${label}: the list would not close`, { wanted: values });
+    return report(multiple ? [...kept, ...chosen] : chosen, await settled(root));
+  }
+
+  async function onRoot(control: Element, label: string, drive: (root: Element) => Promise<ActionOutcome>): Promise<ActionOutcome> {
+    const root = antdRoot(control, flavour, "select");
+    const blocked = antdBlocked(root, flavour, "select", label);
+    return blocked ?? drive(root!);
+  }
+
+  return Object.freeze({ parts, read, settled, openList, closeList, removeChoices, clear, choose, onRoot });
 }
