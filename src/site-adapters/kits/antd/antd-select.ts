@@ -22,8 +22,8 @@ export interface ChooseSelectOptions {
 export function createAntdSelect(ctx: KitContext, flavour: AntdFlavour, popups: AntdPopups = createAntdPopups(ctx, flavour)) {
   const click = settledClick(ctx);
   const box = createSelectBox(ctx, flavour, popups, "select-dropdown");
-  const { parts, read } = box;
-  const finder = createOptionFinder(ctx, flavour, parts);
+  const { markup, read } = box;
+  const finder = createOptionFinder(ctx, flavour, markup);
   const rootOf = (element: Element) => antdRoot(element, flavour, "select");
 
   function readSelect(select: Element): string[] {
@@ -35,9 +35,9 @@ export function createAntdSelect(ctx: KitContext, flavour: AntdFlavour, popups: 
     const found = await finder.findOption(popup, root, wanted, { label, query });
     if (!found.found) return { ok: false, outcome: found.outcome };
     const option: ListedOption = found.option;
-    if (option.selected && parts.multiple(root)) return { ok: true, value: option.text };
-    const taken = parts.multiple(root)
-      ? () => option.element.classList.contains(parts.optionSelected) || read(root).includes(option.text)
+    if (option.selected && markup.multiple(root)) return { ok: true, value: option.text };
+    const taken = markup.multiple(root)
+      ? () => option.element.classList.contains(markup.optionSelected) || read(root).includes(option.text)
       : () => popups.state(popup) !== "open" || read(root)[0] === option.text;
     try {
       await click(option.element, { label: `${label}: ${option.text}`, verify: taken, actionable: false, intent: { purpose: "choose-option" } });
@@ -52,7 +52,7 @@ export function createAntdSelect(ctx: KitContext, flavour: AntdFlavour, popups: 
     return box.onRoot(select, label, async (root) => {
       const values = (typeof wanted === "string" ? [wanted] : [...wanted]).filter((value) => value !== "");
       if (values.length === 0) return box.clear(root, label);
-      if (!parts.multiple(root) && values.length > 1) return failed("ANTD_SELECT_NOT_MULTIPLE", `${label}: a single select cannot hold "${values.join("、")}"`);
+      if (!markup.multiple(root) && values.length > 1) return failed("ANTD_SELECT_NOT_MULTIPLE", `${label}: a single select cannot hold "${values.join("、")}"`);
       return box.choose(root, values, label, (popup, value) => pick(root, popup, value, label, options.query));
     });
   }

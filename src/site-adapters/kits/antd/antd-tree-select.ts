@@ -47,7 +47,7 @@ export function createAntdTreeSelect(ctx: KitContext, flavour: AntdFlavour, popu
     const choice = await findNode(popup, wanted, label).catch((error: unknown) => ({ found: false as const, outcome: needsUser("CANDIDATE_OPTION_NOT_FOUND", `${label}: the tree would not open (${errorText(error)})`, { wanted }) }));
     if (!choice.found) return { ok: false, outcome: choice.outcome };
     const node = choice.option;
-    const multiple = box.parts.multiple(root);
+    const multiple = box.markup.multiple(root);
     const checkbox = multiple ? checkboxOf(node.element) : null;
     const ticked = () => checkbox?.classList.contains(cls("select-tree-checkbox-checked")) ?? false;
     if (multiple && ticked()) return { ok: true, value: node.text };
@@ -67,7 +67,7 @@ export function createAntdTreeSelect(ctx: KitContext, flavour: AntdFlavour, popu
     return box.onRoot(control, label, async (root) => {
       const values = (typeof wanted === "string" ? [wanted] : [...wanted]).filter((value) => value !== "");
       if (values.length === 0) return box.clear(root, label);
-      if (!box.parts.multiple(root) && values.length > 1) return failed("ANTD_SELECT_NOT_MULTIPLE", `${label}: a single tree select cannot hold "${values.join("、")}"`);
+      if (!box.markup.multiple(root) && values.length > 1) return failed("ANTD_SELECT_NOT_MULTIPLE", `${label}: a single tree select cannot hold "${values.join("、")}"`);
       return box.choose(root, values, label, (popup, value) => pickNode(root, popup, value, label));
     });
   }
