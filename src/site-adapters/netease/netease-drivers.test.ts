@@ -84,7 +84,8 @@ describe("NetEase drivers on the stand-in", () => {
     expect(found).toMatchObject({ ok: true, selectedText: "宁波诺丁汉", queryUsed: "宁波诺丁汉" });
     expect((found as any).attempts.map((a: any) => [a.query, a.matched])).toEqual([["宁波诺丁汉大学", false], ["宁波诺丁汉", true]]);
     const missing = await drive(page, "selectEducation", { itemIndex: 0, field: "degree", option: "学士后", label: "学历" });
-    expect((missing as any).thrown).toMatch(/^OPTION_NOT_FOUND:学士后; queries=学士后; candidates=博士\|硕士\|本科/);
+    expect(missing).toMatchObject({ ok: false, outcome: "needs-user", code: "CANDIDATE_OPTION_NOT_FOUND", attempts: [{ query: "学士后", matched: false }] });
+    expect((missing as any).error).toContain("学士后");
     const fallback = await drive(page, "selectEducation", { itemIndex: 0, field: "rank", option: "前7%", fallbackOptions: ["前10%", "前20%"], label: "班级排名" });
     expect(fallback).toMatchObject({ ok: true, selectedText: "前10%" });
     // Closed by the runner: at most leaving, and then gone.
@@ -147,7 +148,7 @@ describe("NetEase drivers on the stand-in", () => {
     expect(rows.competition[1].contestGrade).toBe("一等奖");
     // A name the list spells otherwise: nothing matches by text, the page's candidate chooser decides only when asked.
     const contest = { section: "competition", itemIndex: 1, field: "name", option: "大学生数学建模竞赛全国赛", label: "大赛名称" };
-    expect((await drive(page, "selectRepeat", contest) as any).thrown).toMatch(/^OPTION_NOT_FOUND:大学生数学建模竞赛全国赛/);
+    expect(await drive(page, "selectRepeat", contest)).toMatchObject({ ok: false, outcome: "needs-user", code: "CANDIDATE_OPTION_NOT_FOUND" });
     expect(await drive(page, "selectRepeat", { ...contest, strategy: "agent" })).toMatchObject({ ok: true, selectedText: "全国大学生数学建模竞赛" });
     expect((await snapshot(page)).rows.competition[1].contestName).toBe("全国大学生数学建模竞赛");
     expect(JSON.stringify(rows.leadership[0].leaderEnd)).toContain("2022-07");

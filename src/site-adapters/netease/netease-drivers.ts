@@ -5,6 +5,8 @@
 import type { PageWindow } from "../../../packages/page-runtime/page-window.ts";
 import { compareReadback } from "../../../packages/page-runtime/readback-compare.ts";
 import { compact, dayTitle, EMPTY_TEXT, monthNumberOf, normalize, parseDate, selectQueries, summarize, TARGET_SITE, TIMING, valueMatches, type DateTarget } from "./netease-basics.ts";
+import { needsUser, type ActionOutcome } from "../shared/action-outcome.ts";
+import type { NeteaseKit } from "./netease-kit.ts";
 import type { ChoiceAction, NeteaseLocate, OptionItem } from "./netease-locate.ts";
 
 export interface DriverAction extends ChoiceAction {
@@ -59,12 +61,12 @@ const REPEAT_SELECT_LABELS: Readonly<Record<string, Readonly<Record<string, stri
   language: { language: "语种", mastery: "掌握程度" },
 });
 
-const CHOICE_SETTLE_MS = 240;
+const CANDIDATE_LIST_MS = 5000;
 const BLUR_SETTLE_MS = 30;
 const VALIDATION_SETTLE_MS = 90;
 
-export function createNeteaseDrivers(deps: { win: PageWindow; locate: NeteaseLocate; sleep(ms: number): Promise<void> }) {
-  const { win, locate: L } = deps;
+export function createNeteaseDrivers(deps: { win: PageWindow; locate: NeteaseLocate; kit: NeteaseKit; sleep(ms: number): Promise<void> }) {
+  const { win, locate: L, kit } = deps;
   const doc = win.document;
   const host = win as unknown as Record<string, unknown>;
   const readValue = (el: Element | null | undefined) => normalize((el as HTMLInputElement | null)?.value);
@@ -112,67 +114,51 @@ export function createNeteaseDrivers(deps: { win: PageWindow; locate: NeteaseLoc
     return options[decision.selectedIndex] ?? null;
   }
 
+  /** What the list offers for `query` (typed into the select's search when it has one), the list closed again. */
+  async function listedCandidates(wrapper: Element, query: string, action: DriverAction): Promise<OptionItem[]> {
+    const search = action.search ?? null;
+    await L.dismissOverlays();
+    await L.click(wrapper.querySelector(".ant-select-selection") ?? wrapper, 0);
+    if (search && query) L.setSearchQuery(search, query);
+    let options: OptionItem[] = [];
+    await L.waitUntil(() => (options = L.activeSelectOptions(wrapper, search).filter(L.actionableOption)).length > 0, CANDIDATE_LIST_MS);
+    await L.dismissOverlays();
+    return options;
+  }
+
+  /**
+   * The kit chooses from the page's list: each of the site's queries in turn (a school is also
+   * searched without its 大学), the plan's fallbacks as the value table. Only where the list names
+   * none of them and the plan asks for it, the page's candidate chooser picks among what is listed.
+   */
   async function chooseAntOption(wrapper: Element, optionValue: unknown, action: DriverAction): Promise<Detail> {
     const option = normalize(optionValue);
     if (!option) return emptyValue("empty-option", L.selectedText(wrapper));
-    const shownBefore = L.selectedText(wrapper);
-    if (shownBefore && compareReadback("select", option, shownBefore).match) {
-      const validationClean = await settleSelectValidation(wrapper);
-      return { selectedText: summarize(shownBefore), already: true, verified: true, validationClean, ok: validationClean };
-    }
-    const search = action.search ?? null;
-    await L.dismissOverlays();
-    // Each press below is followed by a wait for what it does, so it needs no pause of its own.
-    await L.click(wrapper.querySelector(".ant-select-selection") ?? wrapper, 0);
+    const label = action.label ?? "select";
+    const fallbacks = (action.fallbackOptions ?? []).map(normalize).filter(Boolean);
     const queries = selectQueries(option, action);
-    const limit = action.field === "school" || action.field === "company" ? 6500 : 5000;
-    const attempts: Array<{ query: string; matched: boolean; optionCount: number }> = [];
-    let options: OptionItem[] = [];
-    for (const query of queries) {
-      if (search && query) L.setSearchQuery(search, query);
-      const scoped = { ...action, query };
-      const matched = await L.waitUntil(() => {
-        options = L.activeSelectOptions(wrapper, search).filter(L.actionableOption);
-        return L.chooseCandidate(options, option, scoped) !== null || (!search && options.length > 0);
-      }, limit);
-      attempts.push({ query, matched, optionCount: options.length });
-      if (matched) break;
-    }
-    let chosen = L.chooseCandidate(options, option, action);
-    if (!chosen && action.strategy === "agent") chosen = agentChoice(options, option, action);
-    if (!chosen) {
-      for (const fallback of action.fallbackOptions ?? []) {
-        chosen = L.chooseCandidate(options, fallback, action);
-        if (chosen) break;
-      }
-    }
-    const candidates = options.slice(0, 20).map((item) => item.text);
-    if (!chosen) {
-      await L.dismissOverlays();
-      return optionalOrThrow(action, `OPTION_NOT_FOUND:${option}; queries=${queries.join("|")}; candidates=${candidates.join("|")}`);
-    }
-    const chosenText = chosen.text;
-    await L.click(chosen.element, 0);
-    const shows = () => { const shown = L.selectedText(wrapper); return shown !== "" && (valueMatches(shown, chosenText) || valueMatches(shown, option)); };
-    const waited = await L.waitUntil(shows, 2600);
-    // the choice must hold while the dropdown closes: two equal readings with the list gone
-    const closed = () => L.activeSelectDropdown(wrapper, search) === null;
-    let prior = "";
-    if (waited) {
-      await L.waitUntil(() => {
-        const reading = `${closed()}|${L.selectedText(wrapper)}`;
-        const same = reading === prior;
-        prior = reading;
-        return same && closed();
-      }, CHOICE_SETTLE_MS);
-    }
-    const verified = waited && compareReadback("select", chosenText, L.selectedText(wrapper)).match;
+    const attempts: Array<{ query: string; matched: boolean }> = [];
+    let outcome: ActionOutcome = needsUser("CANDIDATE_OPTION_NOT_FOUND", `${label}: option "${option}" not found`, { wanted: option });
     await L.dismissOverlays();
-    const validationClean = verified ? await settleSelectValidation(wrapper) : false;
-    const error = !verified ? `SELECTION_READBACK_MISMATCH:${option}` : !validationClean ? `SELECTION_VALIDATION_STALE:${action.label ?? ""}` : "";
+    for (const query of queries) {
+      outcome = await kit.withValueTable(option, fallbacks, () => kit.chooseSelect(wrapper, option, { label, query }));
+      attempts.push({ query, matched: outcome.code !== "CANDIDATE_OPTION_NOT_FOUND" });
+      if (outcome.code !== "CANDIDATE_OPTION_NOT_FOUND") break;
+    }
+    if (outcome.code === "CANDIDATE_OPTION_NOT_FOUND" && action.strategy === "agent") {
+      const query = queries[queries.length - 1] ?? option;
+      const chosen = agentChoice(await listedCandidates(wrapper, query, action), option, action);
+      if (chosen) outcome = await kit.chooseSelect(wrapper, chosen.text, { label, query });
+    }
+    const queryUsed = attempts[attempts.length - 1]?.query ?? "";
+    const shown = L.selectedText(wrapper);
+    if (outcome.outcome !== "passed") return { ...outcome, ok: false, actualValue: summarize(shown), queryUsed, attempts };
+    const validationClean = await settleSelectValidation(wrapper);
     return {
-      selectedText: chosenText, actualValue: summarize(L.selectedText(wrapper)), queryUsed: attempts[attempts.length - 1]?.query ?? "",
-      attempts, verified, validationClean, ok: verified && validationClean, options: candidates, error,
+      selectedText: summarize(shown), actualValue: summarize(shown), queryUsed, attempts, verified: true, validationClean, ok: validationClean,
+      ...(outcome.unchanged === true ? { already: true } : {}),
+      ...(validationClean ? { outcome: "passed" } : { outcome: "failed", code: "SELECTION_VALIDATION_STALE" }),
+      error: validationClean ? "" : `SELECTION_VALIDATION_STALE:${action.label ?? ""}`,
     };
   }
 
