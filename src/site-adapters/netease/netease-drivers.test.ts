@@ -124,7 +124,7 @@ describe("NetEase drivers on the stand-in", () => {
     expect(await drive(page, "pickDate", { placeholder: DAY, occurrence: 1, value: "2024/6/1", label: "预计毕业时间" })).toEqual({ thrown: "Invalid date: 2024/6/1" });
     expect(await drive(page, "pickDate", { placeholder: DAY, occurrence: 1, value: "", label: "预计毕业时间" })).toMatchObject({ skipped: true, reason: "empty-date" });
     const far = await drive(page, "pickDate", { placeholder: DAY, occurrence: 1, value: "1750-01-01", label: "预计毕业时间" });
-    expect(far).toEqual({ thrown: "DATE_YEAR_OPTION_MISSING:1750" });
+    expect(far).toMatchObject({ ok: false, outcome: "failed", code: "ANTD_PICKER_NAVIGATION_FAILED", actualValue: "" });
   });
 
   it("fills a work row: the company searched in its own row's field, month pickers walked from their month panel", async () => {

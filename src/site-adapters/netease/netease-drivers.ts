@@ -233,69 +233,10 @@ export function createNeteaseDrivers(deps: { win: PageWindow; locate: NeteaseLoc
     return { actualValue: summarize(L.selectedText(wrapper)), verified, ok: verified, warning: verified ? "" : warning, error: verified ? "" : warning };
   }
 
-  const cellTarget = (cell: Element) => cell.querySelector("a, .ant-calendar-date") ?? cell;
-  const shownHeader = (panel: Element, selector: string) => L.visibleElements(selector, panel).find((el) => !el.closest(".ant-calendar-date-panel-hidden")) ?? null;
-
-  /** The trigger that is on top: a month picker's own year trigger before the day header's, which it covers. */
-  function yearTrigger(panel: Element): Element | null {
-    return shownHeader(panel, ".ant-calendar-month-panel-year-select") ?? panel.querySelector(".ant-calendar-month-panel-year-select") ?? panel.querySelector(".ant-calendar-year-select");
-  }
-
-  async function chooseCalendarValue(input: Element, target: DateTarget): Promise<void> {
-    await L.dismissOverlays();
-    L.scroll(input);
-    await L.click(input, 0);
-    if (!(await L.waitUntil(() => L.activeCalendarPanel() !== null, 1800))) throw new Error("DATE_PICKER_DID_NOT_OPEN");
-    const panel = () => L.activeCalendarPanel() ?? doc.body;
-    // Each press waits for the panel it opens or turns, at most the click pause it used to sleep.
-    const press = async (element: Element, shown: () => unknown) => {
-      await L.click(element, 0);
-      await L.waitUntil(shown, TIMING.click);
-    };
-    const decade = () => normalize(panel().querySelector(".ant-calendar-year-panel-decade-select")?.textContent);
-    const monthCells = () => L.visibleElements(".ant-calendar-month-panel-cell", panel());
-    const trigger = yearTrigger(panel());
-    if (!trigger) throw new Error("DATE_YEAR_TRIGGER_MISSING");
-    await press(trigger, () => decade() !== "");
-    for (let step = 0; step < 20; step += 1) {
-      const header = decade();
-      const years = header.match(/\d{4}/g);
-      if (!years || years.length < 2) break;
-      const [from, to] = [Number(years[0]), Number(years[1])];
-      if (target.year >= from && target.year <= to) break;
-      const button = panel().querySelector(target.year < from ? ".ant-calendar-year-panel-prev-decade-btn" : ".ant-calendar-year-panel-next-decade-btn");
-      if (!button) throw new Error(`DATE_DECADE_NAV_MISSING:${header}`);
-      await press(button, () => decade() !== header);
-    }
-    const yearCell = [...panel().querySelectorAll(".ant-calendar-year-panel-cell")]
-      .find((cell) => normalize(cell.getAttribute("title") || cell.textContent) === String(target.year));
-    if (!yearCell) throw new Error(`DATE_YEAR_OPTION_MISSING:${target.year}`);
-    await press(cellTarget(yearCell), () => monthCells().length > 0 || shownHeader(panel(), ".ant-calendar-month-select"));
-    if (monthCells().length === 0) {
-      const monthTrigger = shownHeader(panel(), ".ant-calendar-month-select") ?? panel().querySelector(".ant-calendar-month-select");
-      if (!monthTrigger) throw new Error("DATE_MONTH_TRIGGER_MISSING");
-      await press(monthTrigger, () => monthCells().length > 0);
-    }
-    const monthCell = monthCells().find((cell) => monthNumberOf(cell.getAttribute("title") || cell.textContent) === target.month);
-    if (!monthCell) {
-      const texts = [...panel().querySelectorAll(".ant-calendar-month-panel-cell")].map((cell) => normalize(cell.textContent));
-      throw new Error(`DATE_MONTH_OPTION_MISSING:${target.month}; options=${texts.join("|")}`);
-    }
-    const title = dayTitle(target);
-    const dayShown = () => [...panel().querySelectorAll(".ant-calendar-cell")].some((cell) => cell.getAttribute("title") === title);
-    await press(cellTarget(monthCell), () => (target.monthOnly ? valueMatches(readValue(input), target.value) : dayShown()));
-    if (!target.monthOnly) {
-      const dayCell = [...panel().querySelectorAll(".ant-calendar-cell")].find((cell) => cell.getAttribute("title") === title);
-      if (!dayCell) throw new Error(`DATE_DAY_OPTION_MISSING:${title}`);
-      await press(cellTarget(dayCell), () => valueMatches(readValue(input), target.value));
-    }
-    await L.waitUntil(() => valueMatches(readValue(input), target.value), 1600);
-    await L.dismissOverlays();
-  }
-
   /**
-   * Always through the calendar: the input's text is never written, since antd 3 keeps its own
-   * moment value. A day picker needs a day; a month picker takes the month of a day date.
+   * Always through the calendar's panels (the kit clicks them; antd 3 keeps its own moment value,
+   * so the input's text is never written). A day picker needs a day; a month picker takes the
+   * month of a day date.
    */
   async function setDateValue(input: Element, value: unknown, action: DriverAction, picker: "day" | "month" = "day"): Promise<Detail> {
     const text = normalize(value);
@@ -303,11 +244,11 @@ export function createNeteaseDrivers(deps: { win: PageWindow; locate: NeteaseLoc
     if (picker === "day" && isMonthOnly(text)) return { blocked: MONTH_ON_DAY_PICKER, value: text, shownValue: summarize(readValue(input)) };
     const parsed = parseDate(text);
     if (!parsed) return optionalOrThrow(action, `Invalid date: ${text}`);
-    const target = picker === "month" ? { ...parsed, day: 1, monthOnly: true, value: parsed.value.slice(0, 7) } : parsed;
-    await chooseCalendarValue(input, target);
+    const kind = picker === "month" ? "month" : "date";
+    L.scroll(input);
+    const outcome = await kit.pickDate(input, picker === "month" ? parsed.value.slice(0, 7) : parsed.value, { kind, label: action.label ?? "date" });
     const actual = readValue(input);
-    const verdict = compareReadback(target.monthOnly ? "month" : "date", target.value, actual);
-    return { actualValue: summarize(actual), method: "calendar-ui", readback: verdict.reason, ok: verdict.match, error: verdict.match ? "" : `DATE_READBACK_MISMATCH:${action.label ?? ""}` };
+    return { ...outcome, actualValue: summarize(actual), method: "calendar-ui", ok: outcome.outcome === "passed" };
   }
 
   const dateInputs = (root: ParentNode) => L.visibleElements(".ant-calendar-picker input", root);
@@ -402,7 +343,7 @@ export function createNeteaseDrivers(deps: { win: PageWindow; locate: NeteaseLoc
   return Object.freeze({
     byType, fillControl, fillById, fillIndexedById, fillEducation, fillRepeat, chooseAntOption, selectAnt, selectEducation, selectRepeat, settleSelectValidation,
     selectedControlValidationError: L.selectedControlValidationError, settleSelectedValidationErrors, cascaderById, pickDate,
-    pickEducationDate, pickRepeatDate, setDateValue, chooseCalendarValue, parseDate, monthNumber: (cell: Element) => monthNumberOf(cell.getAttribute("title") || cell.textContent),
+    pickEducationDate, pickRepeatDate, setDateValue, parseDate,
     chooseRadio, setEducationFullTime, compact,
   });
 }
