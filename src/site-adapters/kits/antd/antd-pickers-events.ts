@@ -11,12 +11,18 @@ export function createPickerEvents(ctx: KitContext) {
   const nativeBlur = win.HTMLElement.prototype.blur;
   const writer = createValueWriter(win);
 
+  // rc-picker and rc-calendar read `which`/`keyCode`, so the events carry them; the armed guard
+  // checks the Enter first, as its own key press would.
   function key(element: Element, name: "Enter" | "Escape"): void {
+    const keyCode = name === "Enter" ? 13 : 27;
+    const send = () => {
+      for (const type of ["keydown", "keyup"]) {
+        element.dispatchEvent(new KeyboardEventCtor(type, { key: name, code: name, keyCode, which: keyCode, bubbles: true, cancelable: true, composed: true } as KeyboardEventInit));
+      }
+    };
     const guard = ctx.guard();
-    if (guard && name === "Enter") return guard.pressKey(element, "Enter", { purpose: "fill" });
-    for (const type of ["keydown", "keyup"]) {
-      element.dispatchEvent(new KeyboardEventCtor(type, { key: name, code: name, bubbles: true, cancelable: true, composed: true }));
-    }
+    if (guard && name === "Enter") guard.activate(element, "enter", { purpose: "fill" }, send);
+    else send();
   }
 
   // React's onMouseEnter listens to mouseover/mouseout at its root; the clear icon shows on hover.
@@ -28,8 +34,9 @@ export function createPickerEvents(ctx: KitContext) {
 
   // Leaving the control the way a user does: focus moves away, the library commits or drops its text.
   function leave(element: Element): void {
+    // React hears blur as `focusout`; an input that already lost focus is told both.
     if (win.document.activeElement === element) nativeBlur.call(element as HTMLElement);
-    else element.dispatchEvent(new FocusEventCtor("blur", { composed: true }));
+    else for (const type of ["focusout", "blur"]) element.dispatchEvent(new FocusEventCtor(type, { bubbles: type === "focusout", composed: true }));
     for (const type of ["mouseout", "mouseleave"]) {
       element.dispatchEvent(new MouseEventCtor(type, { bubbles: type !== "mouseleave", cancelable: true, composed: true, view: win }));
     }

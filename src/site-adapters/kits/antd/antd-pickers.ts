@@ -40,7 +40,6 @@ export function createAntdPickers(ctx: KitContext, flavour: AntdFlavour) {
   const rows = createAntdRows(ctx, flavour);
   const InputCtor = ctx.win.HTMLInputElement;
   const root = flavour.major === 3 ? "calendar-picker" : "picker";
-  const rangeRoot = flavour.major === 3 ? "calendar-range-picker" : "picker-range";
 
   /** The picker's outer element, whether the adapter handed its wrapper, its input or its form item. */
   function pickerOf(control: Element | null | undefined): Element | null {
@@ -114,6 +113,8 @@ export function createAntdPickers(ctx: KitContext, flavour: AntdFlavour) {
   }
 
   async function typeInto(input: HTMLInputElement, text: string, label: string): Promise<ActionOutcome | null> {
+    // A range's end input stays read-only until the user moves to it.
+    if (input.readOnly) await ctx.click(input, { label: `${label} input`, verify: () => !input.readOnly, intent: { purpose: "open" } }).catch(() => undefined);
     if (input.readOnly) return blockedControl(input, label);
     events.type(input, text);
     await ctx.pollSleep(ctx.timing.pollMs);
@@ -145,18 +146,32 @@ export function createAntdPickers(ctx: KitContext, flavour: AntdFlavour) {
   }
 
   async function enter(picker: Element, kind: PickerKind, wanted: readonly Wanted[], entry: "pick" | "type", label: string): Promise<ActionOutcome> {
+    const before = readDate(picker);
     const popup = await openPanel(picker, inputsOf(picker)[0], label);
     if (!popup) return failed("ANTD_PICKER_PANEL_NOT_OPENED", `${label}: the picker panel did not open`);
     for (const [i, one] of wanted.entries()) {
-      const problem = entry === "type"
-        ? await typeInto(typingInputs(picker, popup)[i] ?? inputsOf(picker)[i], one.text, label)
-        : await stepPanel(popup, kind, one, label);
+      // antd 3's month picker has no input of its own in the popup: it is picked even when typing is asked.
+      const typing = entry === "type" ? typingInputs(picker, popup)[i] : undefined;
+      const problem = typing ? await typeInto(typing, one.text, label) : await stepPanel(popup, kind, one, label);
       if (problem) {
-        await settle(picker);
+        await restore(picker, kind, before, label);
         return problem;
       }
     }
     return judge(picker, kind, wanted.map((w) => w.text), await settle(picker), label);
+  }
+
+  // antd 5 takes the year or month clicked on the way as its value when the panel closes without a
+  // day: a refused pick puts back what the picker held, so no made-up date stays behind.
+  async function restore(picker: Element, kind: PickerKind, before: readonly string[], label: string): Promise<void> {
+    const now = await settle(picker);
+    if (now.join("\u0000") === before.join("\u0000")) return;
+    if (before.every((text) => text === "")) {
+      await clearDate(picker, { label: `${label} restore` });
+      return;
+    }
+    const old = before.map((text) => wantedOf(text, kind, label));
+    if (old.every(isWanted)) await enter(picker, kind, old, "pick", `${label} restore`);
   }
 
   async function pickDate(control: Element, value: string, options: PickOptions = {}): Promise<ActionOutcome> {
@@ -176,7 +191,7 @@ export function createAntdPickers(ctx: KitContext, flavour: AntdFlavour) {
     const picker = pickerOf(control);
     const stop = blocked(picker, label);
     if (stop) return stop;
-    if (!picker!.matches(flavour.sel(rangeRoot)) || inputsOf(picker!).length < 2) return failed("ANTD_PICKER_NOT_A_RANGE", `${label}: the control is no range picker`);
+    if (inputsOf(picker!).length !== 2) return failed("ANTD_PICKER_NOT_A_RANGE", `${label}: the control is no range picker`);
     const wanted = [wantedOf(start, kind, `${label} start`), wantedOf(end, kind, `${label} end`)];
     const [first, second] = wanted;
     if (!isWanted(first)) return first;
