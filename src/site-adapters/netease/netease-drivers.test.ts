@@ -155,11 +155,12 @@ describe("NetEase drivers on the stand-in", () => {
     expect(JSON.stringify(rows.leadership[0].leaderStart)).toContain("2019-09");
   });
 
-  it("ticks a radio by its label, leaves a ticked one alone, and throws for a label that does not exist", async () => {
+  it("ticks a radio by its label, leaves a ticked one alone, and leaves an option or a group the page lacks to the user", async () => {
     const page = await openNeteaseWithLayers(standIn, "?seed=0");
     expect(await drive(page, "chooseRadio", { option: "女", label: "性别" })).toMatchObject({ ok: true, verified: true, actualValue: "女" });
     expect(await drive(page, "chooseRadio", { option: "女", label: "性别" })).toMatchObject({ ok: true });
-    expect(await drive(page, "chooseRadio", { option: "其他", label: "性别", optional: true })).toEqual({ thrown: "Radio not found: 其他" });
+    expect(await drive(page, "chooseRadio", { option: "其他", label: "性别" })).toMatchObject({ ok: false, outcome: "needs-user", code: "CANDIDATE_OPTION_NOT_FOUND", actualValue: "女" });
+    expect(await drive(page, "chooseRadio", { option: "男", label: "婚否" })).toEqual({ thrown: "Radio group not found: 婚否" });
   });
 
   it("sets the full-time box of a row, and leaves it alone when the resume does not say", async () => {

@@ -78,11 +78,8 @@ export function createNeteaseDrivers(deps: { win: PageWindow; locate: NeteaseLoc
     const text = normalize(value);
     if (!text) return emptyValue("empty-value", readValue(control));
     L.scroll(control);
-    L.setNativeValue(control, value);
-    // a controlled input may put back or reformat what was written: read it once it holds still
-    const raw = await L.settledReading(() => (control as HTMLInputElement).value ?? "", TIMING.input);
-    const verdict = compareReadback(control.tagName === "TEXTAREA" ? "textarea" : "text", String(value), raw);
-    return { actualValue: summarize(raw), readback: verdict.reason, ok: verdict.match, error: verdict.match ? "" : `INPUT_READBACK_MISMATCH:${action.label ?? ""}` };
+    const outcome = await kit.fillText(control, String(value), { label: action.label ?? "text" });
+    return { ...outcome, actualValue: summarize(kit.readText(control)), ok: outcome.outcome === "passed" };
   }
 
   async function settleSelectValidation(wrapper: Element): Promise<boolean> {
@@ -279,14 +276,15 @@ export function createNeteaseDrivers(deps: { win: PageWindow; locate: NeteaseLoc
     return setDateValue(input, action.value, action, "month");
   }
 
+  /** The radio group of the form item the action's label names; the kit picks the option by its text. */
   async function chooseRadio(action: DriverAction): Promise<Detail> {
     const option = normalize(action.option);
     if (!option) return emptyValue("empty-option", "");
-    const radio = [...doc.querySelectorAll("form input[type='radio']")].find((el) => L.radioLabel(el) === option);
-    if (!radio) throw new Error(`Radio not found: ${option}`);
-    if (!L.controlChecked(radio)) await L.click(radio.closest("label") ?? radio, 0);
-    const verified = await L.waitUntil(() => L.controlChecked(radio), 1400);
-    return { actualValue: L.radioLabel(radio), verified, ok: verified };
+    const label = normalize(action.label);
+    const group = L.visibleElements("form .ant-radio-group").find((el) => L.inferLabel(el) === label);
+    if (!group) return optionalOrThrow(action, `Radio group not found: ${label}`);
+    const outcome = await kit.chooseRadio(group, option, { label });
+    return { ...outcome, actualValue: normalize(outcome.shown), verified: outcome.outcome === "passed", ok: outcome.outcome === "passed" };
   }
 
   /** A resume that does not say whether a study was full-time leaves the box as it is: the user decides. */
@@ -295,8 +293,8 @@ export function createNeteaseDrivers(deps: { win: PageWindow; locate: NeteaseLoc
     const row = Number(action.itemIndex ?? 0);
     const box = L.requireElement("#resume_education_form", "education form").querySelectorAll("input[type='checkbox']")[row];
     if (!box) throw new Error(`Education full-time checkbox not found: ${row}`);
-    const verified = await L.setControlChecked(box, action.checked);
-    return { checked: L.controlChecked(box), verified, ok: verified };
+    const outcome = await kit.setChecked(box.closest(".ant-checkbox-wrapper") ?? box, action.checked, { label: action.label ?? "全日制" });
+    return { ...outcome, checked: L.controlChecked(box), verified: outcome.outcome === "passed", ok: outcome.outcome === "passed" };
   }
 
   async function fillById(action: DriverAction): Promise<Detail> {
