@@ -241,7 +241,7 @@ describe("NetEase locating on the stand-in", () => {
     expect(rows.filter((value: string | null) => value !== null)).toEqual(["2021 · 浙江省大学生程序设计竞赛 · 二等奖"]);
   });
 
-  it("reads labels, shown values, antd 3's error mark, the linked dropdown, row order and which popover deletes", async () => {
+  it("reads labels, shown values, antd 3's error mark, the linked dropdown and row order", async () => {
     const page = await openNeteaseWithLayers(standIn, "?seed=0");
     const out = await page.evaluate((markup) => {
       const L = (window as any).NeteaseTestLayers.locate;
@@ -259,7 +259,6 @@ describe("NetEase locating on the stand-in", () => {
         linked,
         nearest: L.activeSelectDropdown(byId("fx-bad"), null)?.id,
         rows: L.indexedControls("resume_education_form_major", byId("fx-form")).map((el: Element) => el.id),
-        deleteDialog: L.visibleDeleteConfirmation()?.id ?? null,
       };
     }, LOCATE_FIXTURE);
     expect(out).toEqual({
@@ -269,7 +268,6 @@ describe("NetEase locating on the stand-in", () => {
       linked: "fx-below",
       nearest: "fx-above",
       rows: ["resume_education_form_major[0]", "resume_education_form_major[2]"],
-      deleteDialog: "fx-pop-delete",
     });
   });
 

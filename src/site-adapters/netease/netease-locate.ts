@@ -1,6 +1,6 @@
 // The NetEase runner's page primitives and locating helpers: visibility, labels, clicks, native
 // writes, search typing, checked state, overlays, row controls, a select's shown value and its own
-// dropdown, candidate matching, delete confirmations and the hover that brings out a clear icon.
+// dropdown, candidate matching and the hover that brings out a clear icon.
 import type { FillGuard } from "../../../packages/page-runtime/fill-guard.ts";
 import type { PageWindow } from "../../../packages/page-runtime/page-window.ts";
 import { createClickRoutines } from "../shared/runner-functions/click.ts";
@@ -144,16 +144,6 @@ export function createNeteaseLocate(deps: NeteaseLocateDeps) {
     scroll(element);
     clicks.clickElement(element);
     await sleep(settleMs);
-  }
-
-  async function clickOnce(element: Element | null | undefined, pauseMs: number = TIMING.click): Promise<void> {
-    if (!element) throw new Error("Cannot click missing element");
-    scroll(element);
-    const guard = deps.guard?.() ?? null;
-    const press = () => (element as HTMLElement).click();
-    if (guard) guard.activate(element, "click", undefined, press);
-    else press();
-    await sleep(pauseMs);
   }
 
   function setNativeValue(element: Element | null | undefined, value: unknown, options: { blur?: boolean } = {}): void {
@@ -353,25 +343,6 @@ export function createNeteaseLocate(deps: NeteaseLocateDeps) {
 
   const activeCalendarPanel = (): Element | null => visibleElements(".ant-calendar-picker-container").pop() ?? null;
 
-  function visibleDeleteConfirmation(): Element | null {
-    const bad = ["保存", "隐私", "协议", "条款", "同意", "接受", "申请", "投递"];
-    const found = visibleElements(".ant-modal, .ant-popover, [role='dialog'], [role='tooltip']").filter((el) => {
-      const text = compact(el.textContent);
-      return /删除|移除/.test(text) && !bad.some((word) => text.includes(word));
-    });
-    return found.pop() ?? null;
-  }
-
-  async function confirmDeleteIfShown(): Promise<boolean> {
-    if (!(await waitUntil(() => visibleDeleteConfirmation() !== null, 1200))) return false;
-    const dialog = visibleDeleteConfirmation();
-    const button = dialog ? visibleElements("button, a", dialog).find((el) => ["确定", "确认", "确认删除", "删除"].includes(compact(el.textContent))) : undefined;
-    if (!button) return false;
-    // the caller waits for the row to go
-    await clickOnce(button, 0);
-    return true;
-  }
-
   /**
    * A point of the control that the control itself is hit at: another layer (our own panel in a
    * corner, a sticky header) may lie over its middle, and a pointer there hovers that layer instead.
@@ -458,11 +429,11 @@ export function createNeteaseLocate(deps: NeteaseLocateDeps) {
   }
 
   return Object.freeze({
-    waitUntil, settledReading, isVisible, visibleElements, uniqueElements, requireElement, scroll, inferLabel, controlChecked, click, clickOnce,
+    waitUntil, settledReading, isVisible, visibleElements, uniqueElements, requireElement, scroll, inferLabel, controlChecked, click,
     setNativeValue, setSearchQuery, dismissOverlays, waitForPageReady, skillsRoot, indexedControls, repeatRoot, educationFieldControls,
     repeatFieldControls, otherContestControls, competitionNameSelects, rowScope, editableTextControls, antSelectWrappers, selectedText,
     visibleOptions, actionableOption, panelDistance, activeSelectDropdown, activeSelectOptions, chooseCandidate, searchFieldOf,
-    selectWrapperOf, activeCalendarPanel, visibleDeleteConfirmation, confirmDeleteIfShown, hoverControl, clearIconOf, clearByIcon, radioLabel,
+    selectWrapperOf, activeCalendarPanel, hoverControl, clearIconOf, clearByIcon, radioLabel,
     setControlChecked, selectedControlValidationError, cssEscape,
   });
 }

@@ -1,6 +1,6 @@
 // The NetEase reset: repeat sections rebuilt to their baselines (a fresh blank row where one must
 // stay), then every text, select, cascader, date and checkbox emptied, and the empty-state check.
-import type { FillGuard } from "../../../packages/page-runtime/fill-guard.ts";
+import type { ActionOutcome } from "../shared/action-outcome.ts";
 import type { RunnerAction } from "../shared/page-runner-contract.ts";
 import type { DriverDetail, NeteaseLowerLayers } from "./netease-lower.ts";
 import {
@@ -13,8 +13,6 @@ export interface NeteaseResetDeps {
   layers: NeteaseLowerLayers;
   sleep(ms: number): Promise<void>;
   waitUntil(condition: () => unknown, timeoutMs?: number): Promise<boolean>;
-  /** The armed fill guard: a row's delete confirmation is pressed only after the delete said so. */
-  guard?(): FillGuard | null;
 }
 
 export interface NeteaseRepeatSpec { minimum: number; root(): Element | null; count(): number }
@@ -49,7 +47,7 @@ const DEFAULT_DATE_PLACEHOLDER = "点击选择 or 按“yyyy-mm-dd”格式输�
 
 export function createNeteaseReset(deps: NeteaseResetDeps) {
   const { doc, waitUntil } = deps;
-  const locate = deps.layers.locate;
+  const { locate, kit } = deps.layers;
   const visible = (selector: string, root: ParentNode | null = doc) => (root ? [...root.querySelectorAll(selector)].filter((el) => locate.isVisible(el)) : []);
   const requireElement = (selector: string, label: string): Element => {
     const found = doc.querySelector(selector);
@@ -132,50 +130,31 @@ export function createNeteaseReset(deps: NeteaseResetDeps) {
     return (position === "last" ? slice[slice.length - 1] : slice[0]) ?? null;
   }
 
-  /** Presses an add or delete control and waits, at most the repeat pause, for the page to answer it. */
-  async function clickRepeatControl(control: Element, answered: () => boolean): Promise<void> {
-    await locate.dismissOverlays();
-    control.scrollIntoView({ block: "center", inline: "nearest" });
-    if (typeof (control as HTMLElement).click === "function") (control as HTMLElement).click();
-    else control.dispatchEvent(new (doc.defaultView as Window & typeof globalThis).MouseEvent("click", { bubbles: true }));
-    await waitUntil(answered, TIMING.repeat);
-  }
-
-  const markDelete = () => { const active = deps.guard?.(); if (active?.armed()) active.markAction(["删除"]); };
-  /** The delete's own confirmation: under an armed guard only a dialog that followed the delete and speaks of deleting is pressed. */
-  async function confirmDelete(): Promise<boolean> {
-    const active = deps.guard?.();
-    if (!active?.armed()) return locate.confirmDeleteIfShown();
-    if (!(await waitUntil(() => locate.visibleDeleteConfirmation() !== null, 1200))) return false;
-    const dialog = locate.visibleDeleteConfirmation();
-    return dialog ? (await active.confirmDialog({ expects: ["删除"], dialog })).confirmed : false;
-  }
+  /** A row change the kit could not read back ends the reset with the kit's own code. */
+  const rowChangeFailed = (key: RepeatKey, outcome: Exclude<ActionOutcome, { outcome: "passed" }>, before: number) =>
+    codedError(outcome.code, `${key}: ${normalize(outcome.error)} (count ${before})`);
 
   async function addRepeatItem(key: RepeatKey) {
     const spec = repeatSpec(key);
     const before = spec.count();
     const control = repeatAddControl(key, spec.root());
     if (!control) throw new Error(`${key} add control not found at count ${before}`);
-    await clickRepeatControl(control, () => spec.count() !== before);
+    await locate.dismissOverlays();
+    const outcome = await kit.rows.addRow(control, { count: spec.count, label: `${key} add` });
+    if (outcome.outcome !== "passed") throw rowChangeFailed(key, outcome, before);
     return { before, after: spec.count() };
   }
 
+  /** A row goes at once, or after the site's popover asks; the kit answers that only through the armed guard. */
   async function removeRepeatItem(key: RepeatKey, position: "first" | "last") {
     const spec = repeatSpec(key);
     const before = spec.count();
     const control = repeatRemoveControl(key, spec.root(), position);
     if (!control) throw new Error(`${key} remove control not found at count ${before}`);
-    markDelete();
-    const dropped = () => spec.count() < before;
-    const asked = () => locate.visibleDeleteConfirmation() !== null;
-    // A row goes at once, or the site asks first in its popover.
-    await clickRepeatControl(control, () => dropped() || asked());
-    if (!asked() && (await waitUntil(dropped, 420))) return { before, after: spec.count(), confirmed: false };
-    if (!(await confirmDelete())) throw new Error(`${key} delete confirmation not found at count ${before}`);
-    if (await waitUntil(dropped, 2600)) return { before, after: spec.count(), confirmed: true };
-    markDelete();
-    if ((await confirmDelete()) && (await waitUntil(dropped, 2600))) return { before, after: spec.count(), confirmed: true, retried: true };
-    throw new Error(`${key} remove did not change count`);
+    await locate.dismissOverlays();
+    const outcome = await kit.rows.deleteRow(control, { rowGone: () => spec.count() < before, count: spec.count, expects: ["删除"], label: `${key} delete` });
+    if (outcome.outcome !== "passed") throw rowChangeFailed(key, outcome, before);
+    return { before, after: spec.count() };
   }
 
   async function rebuildRepeatBaseline(key: RepeatKey) {
