@@ -2,7 +2,7 @@
 // runner's clock, sleeps, guard and reliable click, with the site's timings and text rules.
 import type { FillGuard } from "../../../packages/page-runtime/fill-guard.ts";
 import type { PageWindow } from "../../../packages/page-runtime/page-window.ts";
-import { createClickRoutines, type ReliableClickLike } from "../shared/runner-functions/click.ts";
+import { createClickRoutines, type ClickOptions, type ReliableClickLike } from "../shared/runner-functions/click.ts";
 import { antdFlavour, createAntdKit } from "../kits/antd/index.ts";
 import { createAntdPickers } from "../kits/antd/antd-pickers.ts";
 import { createAntdRows } from "../kits/antd/antd-rows.ts";
@@ -37,8 +37,12 @@ export function createNeteaseKit(deps: NeteaseKitDeps) {
   // What the adapter's plan names as the page's own word for a value it does not list as written
   // (a class rank's bands): set for the one choice in progress.
   const valueTable = new Map<string, readonly string[]>();
+  // The kit waits, by polling, for what an unverified press does (a confirm, a row gone): such a
+  // press needs no settle of its own.
+  const click = (element: Element, options: ClickOptions = {}) =>
+    clicks.clickElementReliably(element, typeof options.verify === "function" ? options : { settleMs: 0, ...options });
   const ctx = kitContext({
-    win, now: deps.now, sleep: deps.sleep, pollSleep, click: clicks.clickElementReliably,
+    win, now: deps.now, sleep: deps.sleep, pollSleep, click,
     guard: () => { const guard = deps.guard(); return guard?.armed() ? guard : null; },
     // Remote school and company lookups answer within a few seconds on the slow layout.
     timing: { pollMs: TIMING.poll, optionsMs: 6500, overlayMs: 1800, settleMs: 1200 },

@@ -35,7 +35,7 @@ export interface NeteaseClearState {
 export interface NeteaseResetDetails {
   repeat: Record<string, { before: number; after: number; rebuilt: boolean }>;
   text: number; selects: number; cascaders: number; dates: number; radios: number; checkboxes: number;
-  /** Controls whose clear icon the pointer could not bring out: left as they are, for the user. */
+  /** Controls whose clear icon the pointer could not bring out, or that would not empty: left as they are, for the user. */
   leftToUser: Array<{ label: string; state: string; code: string }>;
 }
 
@@ -185,13 +185,14 @@ export function createNeteaseReset(deps: NeteaseResetDeps) {
 
   /**
    * Clears a select, cascader or date through its clear icon, which antd shows only under the
-   * pointer. An icon the pointer could not reveal is never clicked blind, nor the value forced out.
+   * pointer. An icon the pointer could not reveal is never clicked blind, nor the value forced out;
+   * a shown one the kit presses and reads back.
    */
-  async function clearComposite(control: Element, selector: string, cleared = () => !normalize(locate.selectedText(control))) {
+  async function clearComposite(control: Element, selector: string, clear: () => Promise<ActionOutcome>) {
     const icon = await locate.clearIconOf(control, selector, 400);
     if (icon.state !== "shown") return { cleared: false, state: icon.state, code: icon.state === "hover-first" ? icon.code ?? "CLEAR_ICON_HOVER_FIRST" : "CLEAR_ICON_MISSING" };
-    await locate.click(icon.icon, 0);
-    return { cleared: await waitUntil(cleared, 1300), state: icon.state, code: "" };
+    const outcome = await clear();
+    return { cleared: outcome.outcome === "passed", state: icon.state, code: outcome.outcome === "passed" ? "" : outcome.code };
   }
 
   const formBoxes = (type: "radio" | "checkbox") => [...doc.querySelectorAll(`form input[type='${type}']`)] as HTMLInputElement[];
@@ -202,36 +203,36 @@ export function createNeteaseReset(deps: NeteaseResetDeps) {
     const repeat: NeteaseResetDetails["repeat"] = {};
     for (const key of REPEAT_KEYS) repeat[key] = await rebuildRepeatBaseline(key);
     const details: NeteaseResetDetails = { repeat, text: 0, selects: 0, cascaders: 0, dates: 0, radios: 0, checkboxes: 0, leftToUser: [] };
-    const clearOrLeave = async (control: Element, selector: string, cleared?: () => boolean) => {
-      const done = await clearComposite(control, selector, cleared);
-      // a control the site gives no icon (its required ones) gets its baseline later; only the pointer's refusals are the user's
-      if (!done.cleared && done.state === "hover-first") details.leftToUser.push({ label: locate.inferLabel(control), state: done.state, code: done.code });
+    const clearOrLeave = async (control: Element, selector: string, clear: () => Promise<ActionOutcome>) => {
+      const done = await clearComposite(control, selector, clear);
+      // a control the site gives no icon (its required ones) gets its baseline later; the pointer's refusals and failed clears are the user's
+      if (!done.cleared && done.state !== "none") details.leftToUser.push({ label: locate.inferLabel(control), state: done.state, code: done.code });
       return done.cleared;
     };
     for (const field of locate.editableTextControls() as HTMLInputElement[]) {
       if (!field.value) continue;
-      locate.setNativeValue(field, "");
-      details.text += 1;
+      const outcome = await kit.clearText(field, { label: locate.inferLabel(field) });
+      if (outcome.outcome === "passed") details.text += 1;
+      else details.leftToUser.push({ label: locate.inferLabel(field), state: "not-cleared", code: outcome.code });
     }
     for (const select of antSelectWrappers()) {
       if (isPreservedDefault(select) || !normalize(locate.selectedText(select))) continue;
-      if (await clearOrLeave(select, SELECT_CLEAR)) details.selects += 1;
+      if (await clearOrLeave(select, SELECT_CLEAR, () => kit.clearSelect(select, { label: locate.inferLabel(select) }))) details.selects += 1;
     }
     for (const cascader of visible(".ant-cascader-picker")) {
       if (!normalize(locate.selectedText(cascader))) continue;
-      if (await clearOrLeave(cascader, CASCADER_CLEAR)) details.cascaders += 1;
+      if (await clearOrLeave(cascader, CASCADER_CLEAR, () => kit.clearCascader(cascader, { label: locate.inferLabel(cascader) }))) details.cascaders += 1;
     }
     for (const picker of visible(".ant-calendar-picker")) {
       const input = dateInput(picker);
       if (!input?.value) continue;
-      if (await clearOrLeave(picker, DATE_CLEAR, () => !input.value)) details.dates += 1;
+      if (await clearOrLeave(picker, DATE_CLEAR, () => kit.clearDate(picker, { label: locate.inferLabel(input) }))) details.dates += 1;
     }
     details.radios = formBoxes("radio").filter((box) => box.checked).length;
     for (const box of formBoxes("checkbox").filter((el) => locate.controlChecked(el))) {
       const label = locate.inferLabel(box);
-      const target = box.closest("label") ?? box;
-      if (locate.controlChecked(box)) await locate.click(target, 0);
-      if (!(await waitUntil(() => !locate.controlChecked(box), 1400))) throw new Error(`CHECKBOX_CLEAR_READBACK_FAILED:${label}`);
+      const outcome = await kit.setChecked(box.closest(".ant-checkbox-wrapper") ?? box, false, { label });
+      if (outcome.outcome !== "passed") throw codedError("CHECKBOX_CLEAR_READBACK_FAILED", `CHECKBOX_CLEAR_READBACK_FAILED:${label}`);
       details.checkboxes += 1;
     }
     await locate.dismissOverlays();
