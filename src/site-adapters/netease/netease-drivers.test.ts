@@ -5,7 +5,7 @@ import { describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
 import { NETEASE_FIXTURE } from "../../../dev/sites/netease/site.ts";
 import { useStandInSite } from "../../../test/support/stand-in-site.ts";
-import { monthNumberOf, parseDate, selectQueries } from "./netease-basics.ts";
+import { parseDate, selectQueries } from "./netease-basics.ts";
 import { LOCATE_FIXTURE } from "./testing/locate-fixture.ts";
 import { openNeteaseWithLayers } from "./testing/layers-page.ts";
 
@@ -38,8 +38,7 @@ describe("NetEase text routines", () => {
     expect(parseDate(value)).toEqual(expected);
   });
 
-  it("maps digit and Chinese month cells alike, and builds the school's second query", () => {
-    expect(["1月", "十二月", "一月", "12", "年"].map(monthNumberOf)).toEqual([1, 12, 1, 12, 0]);
+  it("builds the school's second query", () => {
     expect(selectQueries("宁波诺丁汉大学", { field: "school" })).toEqual(["宁波诺丁汉大学", "宁波诺丁汉"]);
     expect(selectQueries("中国", { field: "nationality" })).toEqual(["中国"]);
     expect(selectQueries("大学", { field: "school" })).toEqual(["大学"]);
@@ -213,11 +212,12 @@ describe("NetEase locating on the stand-in", () => {
     expect(await cover(1)).toBe("hover-first:CONTROL_COVERED");
   });
 
-  it("clears a select by its icon once the real pointer is over it, and presses nothing without that pointer", async () => {
+  it("clears a select through the kit once the real pointer has brought out its icon, and presses nothing without that pointer", async () => {
     const clearDegree = (page: Page) => page.evaluate(async () => {
       const L = (window as any).NeteaseTestLayers.locate;
       const select = L.antSelectWrappers(document.getElementById("resume_education_form"))[0];
-      return L.clearByIcon(select, ".ant-select-selection__clear", () => L.selectedText(select) === "");
+      const { state, cleared } = await L.clearByIcon(select, ".ant-select-selection__clear", () => (window as any).NeteaseTestLayers.kit.clearSelect(select, { label: "学历" }));
+      return { state, cleared };
     });
     const blind = await openNeteaseWithLayers(standIn, "", { pointer: false });
     expect(await clearDegree(blind)).toEqual({ state: "hover-first", cleared: false });

@@ -4,7 +4,7 @@
 // that cannot run throws, or skips where the action is optional or the value empty.
 import type { PageWindow } from "../../../packages/page-runtime/page-window.ts";
 import { compareReadback } from "../../../packages/page-runtime/readback-compare.ts";
-import { compact, dayTitle, EMPTY_TEXT, monthNumberOf, normalize, parseDate, selectQueries, summarize, TARGET_SITE, TIMING, valueMatches, type DateTarget } from "./netease-basics.ts";
+import { compact, EMPTY_TEXT, normalize, parseDate, selectQueries, summarize, TARGET_SITE, TIMING } from "./netease-basics.ts";
 import { needsUser, type ActionOutcome } from "../shared/action-outcome.ts";
 import type { NeteaseKit } from "./netease-kit.ts";
 import type { ChoiceAction, NeteaseLocate, OptionItem } from "./netease-locate.ts";

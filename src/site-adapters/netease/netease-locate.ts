@@ -3,6 +3,7 @@
 // dropdown, candidate matching and the hover that brings out a clear icon.
 import type { FillGuard } from "../../../packages/page-runtime/fill-guard.ts";
 import type { PageWindow } from "../../../packages/page-runtime/page-window.ts";
+import type { ActionOutcome } from "../shared/action-outcome.ts";
 import { createClickRoutines } from "../shared/runner-functions/click.ts";
 import { createOverlayDismisser } from "../shared/runner-functions/dismiss-overlays.ts";
 import { compact, cssEscape, NON_ACTIONABLE_OPTION, normalize, READY_HOST, READY_PATH, TIMING, valueMatches } from "./netease-basics.ts";
@@ -341,7 +342,6 @@ export function createNeteaseLocate(deps: NeteaseLocateDeps) {
     return found.matches(".ant-select") ? found : found.closest(".ant-select");
   }
 
-  const activeCalendarPanel = (): Element | null => visibleElements(".ant-calendar-picker-container").pop() ?? null;
 
   /**
    * A point of the control that the control itself is hit at: another layer (our own panel in a
@@ -394,24 +394,15 @@ export function createNeteaseLocate(deps: NeteaseLocateDeps) {
   }
 
   /**
-   * Empties a control by its clear icon: the pointer over the control first, then the icon pressed
-   * and the control watched until `cleared` holds. An icon not shown is reported, never pressed blind.
+   * Empties a control by its clear icon: the pointer over the control first, then `clear` (the
+   * kit's press and readback). An icon not shown is reported, never pressed blind.
    */
-  async function clearByIcon(control: Element, selector: string, cleared: () => boolean, waitMs = 1400): Promise<{ state: ClearIconState["state"]; cleared: boolean }> {
+  async function clearByIcon(control: Element, selector: string, clear: () => Promise<ActionOutcome>): Promise<{ state: ClearIconState["state"]; cleared: boolean; code: string }> {
     const found = await clearIconOf(control, selector);
-    if (found.state !== "shown") return { state: found.state, cleared: cleared() };
-    await click(found.icon, 0);
-    return { state: "shown", cleared: await waitUntil(cleared, waitMs) };
-  }
-
-  function radioLabel(radio: Element): string {
-    const label = radio.closest("label");
-    return label ? normalize(label.textContent) : inferLabel(radio);
-  }
-
-  async function setControlChecked(box: Element, wanted: boolean): Promise<boolean> {
-    if (controlChecked(box) !== wanted) await click(box.closest("label") ?? box, 0);
-    return waitUntil(() => controlChecked(box) === wanted, 1400);
+    if (found.state === "none") return { state: "none", cleared: false, code: "CLEAR_ICON_MISSING" };
+    if (found.state === "hover-first") return { state: "hover-first", cleared: false, code: found.code ?? "CLEAR_ICON_HOVER_FIRST" };
+    const outcome = await clear();
+    return { state: "shown", cleared: outcome.outcome === "passed", code: outcome.outcome === "passed" ? "" : outcome.code };
   }
 
   /**
@@ -433,8 +424,7 @@ export function createNeteaseLocate(deps: NeteaseLocateDeps) {
     setNativeValue, setSearchQuery, dismissOverlays, waitForPageReady, skillsRoot, indexedControls, repeatRoot, educationFieldControls,
     repeatFieldControls, otherContestControls, competitionNameSelects, rowScope, editableTextControls, antSelectWrappers, selectedText,
     visibleOptions, actionableOption, panelDistance, activeSelectDropdown, activeSelectOptions, chooseCandidate, searchFieldOf,
-    selectWrapperOf, activeCalendarPanel, hoverControl, clearIconOf, clearByIcon, radioLabel,
-    setControlChecked, selectedControlValidationError, cssEscape,
+    selectWrapperOf, hoverControl, clearIconOf, clearByIcon, selectedControlValidationError, cssEscape,
   });
 }
 

@@ -183,18 +183,6 @@ export function createNeteaseReset(deps: NeteaseResetDeps) {
     return { section: key, target, actual, ok: actual === target };
   }
 
-  /**
-   * Clears a select, cascader or date through its clear icon, which antd shows only under the
-   * pointer. An icon the pointer could not reveal is never clicked blind, nor the value forced out;
-   * a shown one the kit presses and reads back.
-   */
-  async function clearComposite(control: Element, selector: string, clear: () => Promise<ActionOutcome>) {
-    const icon = await locate.clearIconOf(control, selector, 400);
-    if (icon.state !== "shown") return { cleared: false, state: icon.state, code: icon.state === "hover-first" ? icon.code ?? "CLEAR_ICON_HOVER_FIRST" : "CLEAR_ICON_MISSING" };
-    const outcome = await clear();
-    return { cleared: outcome.outcome === "passed", state: icon.state, code: outcome.outcome === "passed" ? "" : outcome.code };
-  }
-
   const formBoxes = (type: "radio" | "checkbox") => [...doc.querySelectorAll(`form input[type='${type}']`)] as HTMLInputElement[];
   const dateInput = (picker: Element) => picker.querySelector("input") as HTMLInputElement | null;
 
@@ -204,7 +192,8 @@ export function createNeteaseReset(deps: NeteaseResetDeps) {
     for (const key of REPEAT_KEYS) repeat[key] = await rebuildRepeatBaseline(key);
     const details: NeteaseResetDetails = { repeat, text: 0, selects: 0, cascaders: 0, dates: 0, radios: 0, checkboxes: 0, leftToUser: [] };
     const clearOrLeave = async (control: Element, selector: string, clear: () => Promise<ActionOutcome>) => {
-      const done = await clearComposite(control, selector, clear);
+      // antd shows these icons only under the pointer: one the pointer could not reveal is never pressed blind
+      const done = await locate.clearByIcon(control, selector, clear);
       // a control the site gives no icon (its required ones) gets its baseline later; the pointer's refusals and failed clears are the user's
       if (!done.cleared && done.state !== "none") details.leftToUser.push({ label: locate.inferLabel(control), state: done.state, code: done.code });
       return done.cleared;
@@ -280,7 +269,7 @@ export function createNeteaseReset(deps: NeteaseResetDeps) {
   return Object.freeze({
     repeatSpec, repeatState, antSelectWrappers, isPreservedDefault, practiceRoot, educationRoot, workRoot,
     resetForm, verifyClearState, ensureRepeatCount, rebuildRepeatBaseline, addRepeatItem, removeRepeatItem,
-    repeatAddControl, repeatRemoveControl, repeatRemoveControls, clearComposite, setRequiredDateBaseline, requireElement,
+    repeatAddControl, repeatRemoveControl, repeatRemoveControls, setRequiredDateBaseline, requireElement,
   });
 }
 
