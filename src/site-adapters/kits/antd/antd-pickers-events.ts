@@ -10,6 +10,7 @@ export function createPickerEvents(ctx: KitContext) {
   const FocusEventCtor = win.FocusEvent;
   const nativeBlur = win.HTMLElement.prototype.blur;
   const writer = createValueWriter(win);
+  const raf = win.requestAnimationFrame.bind(win);
 
   // rc-picker and rc-calendar read `which`/`keyCode`, so the events carry them; the armed guard
   // checks the Enter first, as its own key press would.
@@ -44,7 +45,12 @@ export function createPickerEvents(ctx: KitContext) {
 
   const type = (input: HTMLInputElement, text: string) => writer.setValue(input, text);
 
-  return Object.freeze({ key, hover, leave, type });
+  // A window in the background gets no frames: each one is bounded by a short sleep.
+  async function frames(count: number): Promise<void> {
+    for (let i = 0; i < count; i += 1) await Promise.race([new Promise<void>((resolve) => raf(() => resolve())), ctx.sleep(50)]);
+  }
+
+  return Object.freeze({ key, hover, leave, type, frames });
 }
 
 export type PickerEvents = ReturnType<typeof createPickerEvents>;

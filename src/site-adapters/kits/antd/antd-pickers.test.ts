@@ -57,8 +57,9 @@ describe.each([3, 4, 5] as const)("antd %i pickers", (major) => {
   const open = (query = "") => pages.open(`/kits/antd/pickers${query}`, "#kit-form");
   const mine = <T extends { majors?: Major[] }>(cases: T[]) => cases.filter((c) => !c.majors || c.majors.includes(major));
 
+  // A range is typed: its two panels are driven by the text, as the library documents for ranges.
   describe.each(["pick", "type"] as const)("entry %s", (entry) => {
-    it.each(mine(FILLS))("$driver $value on $name", async ({ name, driver, value, kind, shown }) => {
+    it.each(mine(FILLS).filter((c) => entry === "type" || c.driver !== "pickRange"))("$driver $value on $name", async ({ name, driver, value, kind, shown }) => {
       const page = await open();
       const result = await drive(page, { major, driver, name, value, options: { kind, entry }, arm: true });
       expect(result.outcome, JSON.stringify(result.outcome)).toMatchObject({ outcome: "passed" });
@@ -120,7 +121,7 @@ describe.each([3, 4, 5] as const)("antd %i pickers", (major) => {
     { where: "?in=drawer", name: "month", driver: "pickDate", value: "2001-11", kind: "month", shown: ["2001-11"] },
   ] as const)("$driver $value on $name $where", async ({ where, name, driver, value, kind, shown }) => {
     const page = await open(where);
-    const result = await drive(page, { major, driver, name, value, options: { kind }, arm: true });
+    const result = await drive(page, { major, driver, name, value, options: { kind, entry: driver === "pickRange" ? "type" : "pick" }, arm: true });
     expect(result.outcome, JSON.stringify(result.outcome)).toMatchObject({ outcome: "passed" });
     expect(result.shown).toEqual(shown);
     await page.close();

@@ -89,8 +89,11 @@ export function createAntdPickers(ctx: KitContext, flavour: AntdFlavour) {
   }
 
   // Clicks the panel towards the wanted date until the final cell is clicked.
-  async function stepPanel(popup: Element, kind: PickerKind, wanted: Wanted, label: string): Promise<ActionOutcome | null> {
+  async function stepPanel(kind: PickerKind, wanted: Wanted, label: string): Promise<ActionOutcome | null> {
     for (let i = 0; i < MAX_PANEL_STEPS; i += 1) {
+      // antd 3's range picker draws a new popup once its start is chosen: look it up at each step.
+      const popup = await popups.waitShown();
+      if (!popup) return failed("ANTD_PICKER_PANEL_NOT_OPENED", `${label}: the picker panel closed before ${wanted.text} was reached`);
       const step = nextPanelStep(view, popup, kind, wanted);
       if (step.step === "disabled") return needsUser("CANDIDATE_OPTION_NOT_FOUND", `${label}: ${wanted.text} is disabled on the picker`, { wanted: wanted.text, reason: "disabled" });
       if (step.step === "stuck") return failed("ANTD_PICKER_NAVIGATION_FAILED", `${label}: could not reach ${wanted.text} (${step.reason})`);
@@ -130,11 +133,15 @@ export function createAntdPickers(ctx: KitContext, flavour: AntdFlavour) {
   async function settle(picker: Element): Promise<string[]> {
     const popup = popups.shown();
     if (popup && !(await popups.waitClosed(popup))) {
-      const input = inputsOf(picker)[0];
+      // antd 3 hears Escape on its calendar (the popup's own input), antd 4/5 on the picker's input.
+      const input = popup.querySelector("input") ?? inputsOf(picker)[0];
       if (input) events.key(input, "Escape");
       await popups.waitClosed(popup);
     }
     for (const input of inputsOf(picker)) events.leave(input);
+    // antd 5 closes a frame after the blur and only then puts back text its model never took.
+    await kitWait(ctx, () => !picker.classList.contains(flavour.cls(`${root}-focused`)), ctx.timing.settleMs);
+    await events.frames(2);
     return kitSteadyRead(ctx, () => readDate(picker));
   }
 
@@ -152,7 +159,7 @@ export function createAntdPickers(ctx: KitContext, flavour: AntdFlavour) {
     for (const [i, one] of wanted.entries()) {
       // antd 3's month picker has no input of its own in the popup: it is picked even when typing is asked.
       const typing = entry === "type" ? typingInputs(picker, popup)[i] : undefined;
-      const problem = typing ? await typeInto(typing, one.text, label) : await stepPanel(popup, kind, one, label);
+      const problem = typing ? await typeInto(typing, one.text, label) : await stepPanel(kind, one, label);
       if (problem) {
         await restore(picker, kind, before, label);
         return problem;
@@ -196,7 +203,8 @@ export function createAntdPickers(ctx: KitContext, flavour: AntdFlavour) {
     const [first, second] = wanted;
     if (!isWanted(first)) return first;
     if (!isWanted(second)) return second;
-    return enter(picker!, kind, [first, second], options.entry ?? "pick", label);
+    // Typed by default: clicking through two linked panels is left to `entry: "pick"`, which holds on antd 4 only.
+    return enter(picker!, kind, [first, second], options.entry ?? "type", label);
   }
 
   async function clearDate(control: Element, options: { label?: string } = {}): Promise<ActionOutcome> {
@@ -228,8 +236,10 @@ export function createAntdPickers(ctx: KitContext, flavour: AntdFlavour) {
     if (box.outcome !== "passed") return box;
     if (!present) return pickDate(control, value, options);
     const picker = pickerOf(control);
-    const shown = picker ? await kitSteadyRead(ctx, () => readDate(picker)) : [];
-    if (!picker || shown.some((text) => text !== "")) {
+    const empty = () => picker !== null && readDate(picker).every((text) => text === "");
+    await kitWait(ctx, empty, ctx.timing.settleMs);
+    const shown = picker ? readDate(picker) : [];
+    if (!empty()) {
       return needsUser("CLEAR_CONTROL_RESET_FAILED", `${label}: "至今" is ticked but the end date still shows "${shown.join("")}"`, { shown });
     }
     return passed({ readback: "match", shown: ["至今"], present: true });
