@@ -5,7 +5,7 @@ import { compareReadback } from "../../../../packages/page-runtime/readback-comp
 import { fromReadback, needsUser, type ActionOutcome } from "../../shared/action-outcome.ts";
 import { chooseOption } from "../shared/choose-option.ts";
 import { kitSteadyRead, type KitContext } from "../shared/kit-context.ts";
-import { antdBlocked, antdRoot, compareSets, errorText, shownText } from "./antd-dom.ts";
+import { antdBlocked, antdRoot, compareSets, errorText, settledClick, shownText } from "./antd-dom.ts";
 import type { AntdFlavour } from "./antd-flavour.ts";
 
 interface Box {
@@ -16,6 +16,7 @@ interface Box {
 }
 
 export function createAntdChecks(ctx: KitContext, flavour: AntdFlavour) {
+  const click = settledClick(ctx);
   const { sel } = flavour;
   const WRAPPERS = `${sel("checkbox-wrapper")}, ${sel("radio-wrapper")}, ${sel("radio-button-wrapper")}`;
 
@@ -33,7 +34,7 @@ export function createAntdChecks(ctx: KitContext, flavour: AntdFlavour) {
   async function press(box: Box, wanted: boolean, label: string): Promise<ActionOutcome | null> {
     if (box.input.checked === wanted) return null;
     try {
-      await ctx.click(box.wrapper, { label: `${label}: ${box.text}`, verify: () => box.input.checked === wanted, intent: { purpose: "fill" } });
+      await click(box.wrapper, { label: `${label}: ${box.text}`, verify: () => box.input.checked === wanted, intent: { purpose: "fill" } });
       return null;
     } catch (error) {
       return needsUser("CANDIDATE_SELECTION_READBACK_FAILED", `${label}: "${box.text}" did not turn ${wanted ? "on" : "off"} (${errorText(error)})`);
@@ -102,7 +103,7 @@ export function createAntdChecks(ctx: KitContext, flavour: AntdFlavour) {
     if (blocked || !button) return blocked!;
     if (switchOn(button) !== wanted) {
       try {
-        await ctx.click(button, { label, verify: () => switchOn(button) === wanted, intent: { purpose: "fill" } });
+        await click(button, { label, verify: () => switchOn(button) === wanted, intent: { purpose: "fill" } });
       } catch (error) {
         return needsUser("CANDIDATE_SELECTION_READBACK_FAILED", `${label}: did not turn ${wanted ? "on" : "off"} (${errorText(error)})`);
       }

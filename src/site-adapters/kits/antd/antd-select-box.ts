@@ -4,7 +4,7 @@
 import { compareReadback } from "../../../../packages/page-runtime/readback-compare.ts";
 import { failed, fromReadback, needsUser, passed, type ActionOutcome } from "../../shared/action-outcome.ts";
 import { kitSteadyRead, kitWait, type KitContext } from "../shared/kit-context.ts";
-import { createKeyPress, errorText, leaveControl, motionOf } from "./antd-dom.ts";
+import { createKeyPress, errorText, leaveControl, motionOf, settledClick } from "./antd-dom.ts";
 import type { AntdFlavour } from "./antd-flavour.ts";
 import type { AntdPopups } from "./antd-popup.ts";
 import { readSelectValues, selectParts, type SelectParts } from "./antd-select-parts.ts";
@@ -27,6 +27,7 @@ export interface SelectBox {
 
 /** `popupKind`: the popup's own class without the prefix ("select-dropdown", "tree-select-dropdown", …). */
 export function createSelectBox(ctx: KitContext, flavour: AntdFlavour, popups: AntdPopups, popupKind: string): SelectBox {
+  const click = settledClick(ctx);
   const parts = selectParts(flavour);
   const pressKey = createKeyPress(ctx);
   const read = (root: Element) => readSelectValues(root, parts);
@@ -43,7 +44,7 @@ export function createSelectBox(ctx: KitContext, flavour: AntdFlavour, popups: A
   async function openList(root: Element, label: string): Promise<Step<Element>> {
     const trigger = root.querySelector(parts.trigger) ?? root;
     try {
-      const popup = await popups.open(root, popupKind, () => ctx.click(trigger, { label: `${label} list`, verify: () => isOpen(root), intent: { purpose: "open" } }));
+      const popup = await popups.open(root, popupKind, () => click(trigger, { label: `${label} list`, verify: () => isOpen(root), intent: { purpose: "open" } }));
       if (popup) return { ok: true, value: popup };
     } catch (error) {
       return { ok: false, outcome: failed("ANTD_OVERLAY_NOT_OPENED", `${label}: the list did not open (${errorText(error)})`) };
@@ -74,7 +75,7 @@ export function createSelectBox(ctx: KitContext, flavour: AntdFlavour, popups: A
       const remove = choice.querySelector(parts.choiceRemove);
       try {
         if (!remove) throw new Error("no remove icon");
-        await ctx.click(remove, { label: `${label}: remove ${text}`, verify: () => !read(root).includes(text), actionable: false, intent: { purpose: "fill" } });
+        await click(remove, { label: `${label}: remove ${text}`, verify: () => !read(root).includes(text), actionable: false, intent: { purpose: "fill" } });
       } catch (error) {
         return needsUser("CLEAR_CONTROL_RESET_FAILED", `${label}: the old choice "${text}" would not go (${errorText(error)})`, { shown: read(root) });
       }
@@ -87,7 +88,7 @@ export function createSelectBox(ctx: KitContext, flavour: AntdFlavour, popups: A
     if (icon) {
       try {
         // antd binds the icon's mousedown (4/5) or click (3); it is shown on :hover only, but there.
-        await ctx.click(icon, { label: `${label}: clear`, verify: () => read(root).length === 0, actionable: false, intent: { purpose: "fill" } });
+        await click(icon, { label: `${label}: clear`, verify: () => read(root).length === 0, actionable: false, intent: { purpose: "fill" } });
       } catch (error) {
         return needsUser("CLEAR_CONTROL_RESET_FAILED", `${label}: the clear icon did not empty it (${errorText(error)})`, { shown: read(root) });
       }

@@ -9,7 +9,7 @@ import { compareReadback } from "../../../../packages/page-runtime/readback-comp
 import { failed, fromReadback, needsUser, passed, type ActionOutcome } from "../../shared/action-outcome.ts";
 import { chooseOption } from "../shared/choose-option.ts";
 import type { KitContext } from "../shared/kit-context.ts";
-import { antdBlocked, antdRoot, compareSets, errorText } from "./antd-dom.ts";
+import { antdBlocked, antdRoot, compareSets, errorText, settledClick } from "./antd-dom.ts";
 import type { AntdFlavour } from "./antd-flavour.ts";
 import { createAntdPopups, type AntdPopups } from "./antd-popup.ts";
 import { createSelectBox, type Step } from "./antd-select-box.ts";
@@ -22,6 +22,7 @@ export interface ChooseSelectOptions {
 }
 
 export function createAntdSelect(ctx: KitContext, flavour: AntdFlavour, popups: AntdPopups = createAntdPopups(ctx, flavour)) {
+  const click = settledClick(ctx);
   const box = createSelectBox(ctx, flavour, popups, "select-dropdown");
   const { parts, read, settled, openList, closeList, removeChoices } = box;
   const finder = createOptionFinder(ctx, flavour, parts);
@@ -41,7 +42,7 @@ export function createAntdSelect(ctx: KitContext, flavour: AntdFlavour, popups: 
       ? () => option.element.classList.contains(parts.optionSelected) || read(root).includes(option.text)
       : () => popups.state(popup) !== "open" || read(root)[0] === option.text;
     try {
-      await ctx.click(option.element, { label: `${label}: ${option.text}`, verify: taken, actionable: false, intent: { purpose: "choose-option" } });
+      await click(option.element, { label: `${label}: ${option.text}`, verify: taken, actionable: false, intent: { purpose: "choose-option" } });
     } catch (error) {
       return { ok: false, outcome: needsUser("CANDIDATE_SELECTION_READBACK_FAILED", `${label}: option "${option.text}" did not take (${errorText(error)})`, { wanted }) };
     }

@@ -6,7 +6,7 @@ import { compareReadback } from "../../../../packages/page-runtime/readback-comp
 import { failed, fromReadback, needsUser, passed, type ActionOutcome } from "../../shared/action-outcome.ts";
 import { chooseOption } from "../shared/choose-option.ts";
 import type { KitContext } from "../shared/kit-context.ts";
-import { antdBlocked, antdRoot, compareSets, errorText, shownText } from "./antd-dom.ts";
+import { antdBlocked, antdRoot, compareSets, errorText, settledClick, shownText } from "./antd-dom.ts";
 import type { AntdFlavour } from "./antd-flavour.ts";
 import { createAntdPopups, type AntdPopups } from "./antd-popup.ts";
 import { createSelectBox, type Step } from "./antd-select-box.ts";
@@ -17,6 +17,7 @@ interface TreeNode { element: Element; text: string; disabled: boolean }
 const MAX_DEPTH = 6;
 
 export function createAntdTreeSelect(ctx: KitContext, flavour: AntdFlavour, popups: AntdPopups = createAntdPopups(ctx, flavour)) {
+  const click = settledClick(ctx);
   const { sel, cls } = flavour;
   const box = createSelectBox(ctx, flavour, popups, flavour.major === 3 ? "select-tree-dropdown" : "tree-select-dropdown");
   const rootOf = (control: Element) => antdRoot(control, flavour, "select");
@@ -38,7 +39,7 @@ export function createAntdTreeSelect(ctx: KitContext, flavour: AntdFlavour, popu
       const switchers = closedSwitchers(popup);
       if (choice.found || switchers.length === 0 || depth >= MAX_DEPTH) return choice;
       for (const switcher of switchers) {
-        await ctx.click(switcher, { label: `${label}: open branch`, verify: () => !switcher.isConnected || !switcher.classList.contains(cls("select-tree-switcher_close")), actionable: false, intent: { purpose: "open" } });
+        await click(switcher, { label: `${label}: open branch`, verify: () => !switcher.isConnected || !switcher.classList.contains(cls("select-tree-switcher_close")), actionable: false, intent: { purpose: "open" } });
       }
     }
   }
@@ -52,7 +53,7 @@ export function createAntdTreeSelect(ctx: KitContext, flavour: AntdFlavour, popu
     const ticked = () => checkbox?.classList.contains(cls("select-tree-checkbox-checked")) ?? false;
     if (multiple && ticked()) return { ok: true, value: node.text };
     try {
-      await ctx.click(checkbox ?? node.element, {
+      await click(checkbox ?? node.element, {
         label: `${label}: ${node.text}`, actionable: false, intent: { purpose: "choose-option" },
         verify: multiple ? ticked : () => popups.state(popup) !== "open" || box.read(root)[0] === node.text,
       });
