@@ -20,12 +20,12 @@ export function createAntdChecks(ctx: KitContext, flavour: AntdFlavour) {
   const { sel } = flavour;
   const WRAPPERS = `${sel("checkbox-wrapper")}, ${sel("radio-wrapper")}, ${sel("radio-button-wrapper")}`;
 
-  function boxesIn(group: Element): Box[] {
-    return Array.from(group.querySelectorAll(WRAPPERS)).flatMap((wrapper) => {
-      const input = wrapper.querySelector('input[type="checkbox"], input[type="radio"]') as HTMLInputElement | null;
-      return input ? [{ wrapper, input, text: shownText(wrapper), disabled: input.disabled }] : [];
-    });
+  function boxFrom(wrapper: Element): Box[] {
+    const input = wrapper.querySelector('input[type="checkbox"], input[type="radio"]') as HTMLInputElement | null;
+    return input ? [{ wrapper, input, text: shownText(wrapper), disabled: input.disabled }] : [];
   }
+
+  const boxesIn = (group: Element): Box[] => Array.from(group.querySelectorAll(WRAPPERS)).flatMap(boxFrom);
 
   const blockedBox = (box: Box | undefined, label: string) =>
     !box ? needsUser("MANUAL_REQUIRED_FIELD", `${label}: control-not-found`, { reason: "control-not-found" })
@@ -43,7 +43,7 @@ export function createAntdChecks(ctx: KitContext, flavour: AntdFlavour) {
 
   async function setChecked(control: Element, wanted: boolean, options: { label?: string } = {}): Promise<ActionOutcome> {
     const label = options.label ?? "checkbox";
-    const boxes = control.matches(WRAPPERS) ? boxesIn(control.parentElement ?? control).filter((box) => box.wrapper === control) : boxesIn(control);
+    const boxes = control.matches(WRAPPERS) ? boxFrom(control) : boxesIn(control);
     const box = boxes.length === 1 ? boxes[0] : undefined;
     const blocked = blockedBox(box, label);
     if (blocked || !box) return blocked!;
