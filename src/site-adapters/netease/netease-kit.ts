@@ -4,8 +4,6 @@ import type { FillGuard } from "../../../packages/page-runtime/fill-guard.ts";
 import type { PageWindow } from "../../../packages/page-runtime/page-window.ts";
 import { createClickRoutines, type ClickOptions, type ReliableClickLike } from "../shared/runner-functions/click.ts";
 import { antdFlavour, createAntdKit } from "../kits/antd/index.ts";
-import { createAntdPickers } from "../kits/antd/antd-pickers.ts";
-import { createAntdRows } from "../kits/antd/antd-rows.ts";
 import { kitContext } from "../kits/shared/kit-context.ts";
 import { normalize, TIMING } from "./netease-basics.ts";
 
@@ -20,7 +18,7 @@ export interface NeteaseKitDeps {
 // The school list names a university without its 大学/学院/学校 as often as with it.
 const SCHOOL_SUFFIX = /(大学|学院|学校)$/;
 
-export function schoolAlias(value: string): string[] {
+function schoolAlias(value: string): string[] {
   const short = normalize(value).replace(SCHOOL_SUFFIX, "").trim();
   return short.length >= 2 && short !== normalize(value) ? [short] : [];
 }
@@ -48,11 +46,8 @@ export function createNeteaseKit(deps: NeteaseKitDeps) {
     timing: { pollMs: TIMING.poll, optionsMs: 6500, overlayMs: 1800, settleMs: 1200 },
     texts: { normalize, aliases: schoolAlias, valueTable: (value) => valueTable.get(value) ?? [] },
   });
-  const flavour = antdFlavour(3);
   return Object.freeze({
-    ...createAntdKit(ctx, flavour),
-    ...createAntdPickers(ctx, flavour),
-    rows: createAntdRows(ctx, flavour),
+    ...createAntdKit(ctx, antdFlavour(3)),
     ctx,
     /** Runs `choose` with `fallbacks` as the value table of `value`. */
     async withValueTable<T>(value: string, fallbacks: readonly string[], choose: () => Promise<T>): Promise<T> {

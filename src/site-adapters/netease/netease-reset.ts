@@ -140,7 +140,7 @@ export function createNeteaseReset(deps: NeteaseResetDeps) {
     const control = repeatAddControl(key, spec.root());
     if (!control) throw new Error(`${key} add control not found at count ${before}`);
     await locate.dismissOverlays();
-    const outcome = await kit.rows.addRow(control, { count: spec.count, label: `${key} add` });
+    const outcome = await kit.addRow(control, { count: spec.count, label: `${key} add` });
     if (outcome.outcome !== "passed") throw rowChangeFailed(key, outcome, before);
     return { before, after: spec.count() };
   }
@@ -152,7 +152,7 @@ export function createNeteaseReset(deps: NeteaseResetDeps) {
     const control = repeatRemoveControl(key, spec.root(), position);
     if (!control) throw new Error(`${key} remove control not found at count ${before}`);
     await locate.dismissOverlays();
-    const outcome = await kit.rows.deleteRow(control, { rowGone: () => spec.count() < before, count: spec.count, expects: ["删除"], label: `${key} delete` });
+    const outcome = await kit.deleteRow(control, { rowGone: () => spec.count() < before, count: spec.count, expects: ["删除"], label: `${key} delete` });
     if (outcome.outcome !== "passed") throw rowChangeFailed(key, outcome, before);
     return { before, after: spec.count() };
   }
