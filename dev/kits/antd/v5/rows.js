@@ -21,6 +21,8 @@ function DeleteControl({ mode, remove, modal }) {
   if (mode === "popconfirm") return <Popconfirm title="确定删除这段经历吗？" onConfirm={remove}><Button type="link">删除</Button></Popconfirm>;
   if (mode === "late") return <LatePopconfirm onConfirm={remove} />;
   if (mode === "modal") return <Button type="link" onClick={() => modal.confirm({ title: "确定删除这段经历吗？", content: "删除后不可恢复", onOk: remove })}>删除</Button>;
+  // A destructive confirm with a red OK (okButtonProps: { danger: true }): no primary button in the dialog.
+  if (mode === "danger") return <Button type="link" onClick={() => modal.confirm({ title: "确定删除这段经历吗？", content: "删除后不可恢复", okButtonProps: { danger: true }, onOk: remove })}>删除</Button>;
   // The first OK starts a check; the dialog stays open until it answers and then asks once more.
   const confirmTwice = () => {
     let checked = false;
@@ -59,7 +61,7 @@ function Section({ mode, modal }) {
   );
 }
 
-const MODES = ["plain", "popconfirm", "modal", "second-press", "late"];
+const MODES = ["plain", "popconfirm", "modal", "danger", "second-press", "late"];
 const three = [{ company: "甲公司" }, { company: "乙公司" }, { company: "丙公司" }];
 
 export function RowsPage() {
