@@ -6,7 +6,7 @@
 import type { PageWindow } from "../../../packages/page-runtime/page-window.ts";
 import { elementText } from "../shared/runner-functions/page-messages.ts";
 import type { PddActions } from "./pdd-actions.ts";
-import { isTextInput, isVisible, normalize, readControlDisplay, TIMING, visibleMatches } from "./pdd-basics.ts";
+import { isTextInput, isVisible, normalize, TIMING, visibleMatches } from "./pdd-basics.ts";
 import type { PddChoice } from "./pdd-choice.ts";
 import { outcomeRecord, type PddKit } from "./pdd-kit.ts";
 import type { PddSections } from "./pdd-sections.ts";

@@ -53,7 +53,8 @@ const NEW_ROW_MS = 220;
 const CONTROL_LIMIT = 160;
 const RESIDUAL_LIMIT = 60;
 const LOCKED_IDS = ["areaCode", "phone"];
-const CLEAR_ICONS = ".ant-calendar-picker-clear, .ant-picker-clear, .ant-cascader-picker-clear, .ant-select-clear, .ant-select-selection__clear, .rocket-select-clear";
+// The site's own search select shows its clear icon under the pointer.
+const CLEAR_ICONS = ".rocket-select-clear";
 const DEBUG_ROWS: Readonly<Record<string, { addText: string; prefix: string }>> = {
   education: { addText: "添加教育经历", prefix: "resumeEducationInfoList_" },
   language: { addText: "添加语言能力", prefix: "languageInfoList_" },
@@ -156,7 +157,7 @@ export function createPddModes(deps: PddModesDeps) {
   }
 
   /**
-   * A picker, cascader or select empties only through its own clear icon. Some show it only under a
+   * The site's own select empties only through its own clear icon. It may show it only under a
    * real pointer (CSS `:hover`, which no script can set): such an icon is pressed where it is, since
    * its handler listens on the icon itself, and the widget must then show nothing.
    */
