@@ -209,7 +209,6 @@ export function createPddChoice(deps: PddChoiceDeps) {
   async function selectThroughKit(select: Element, requested: string, action: Rec): Promise<Rec> {
     const label = normalize(action.label) || requested;
     const query = normalize(action.query);
-    await actions.dismissOverlays();
     const outcome = await deps.kit.kit().chooseSelect(select, requested, { label, ...(query ? { query } : {}) });
     const visibleValue = readControlDisplay(select);
     if (outcome.outcome !== "passed" && outcome.code === "CANDIDATE_OPTION_NOT_FOUND") {

@@ -189,7 +189,6 @@ export function createPddFields(deps: PddFieldDeps) {
   async function pickMonth(input: HTMLInputElement, value: string, label: string): Promise<Rec> {
     if (!value) return { skipped: true, reason: "empty-month", label };
     if (!/^\d{4}-\d{2}$/.test(value)) throw new Error(`Invalid month value: ${value}`);
-    await actions.dismissOverlays();
     const outcome = await kit().pickDate(input, value, { kind: "month", label: label || value });
     const actual = normalize(input.value);
     return outcomeRecord(outcome, { requested: value, actual, readback: actual, visibleValue: actual, fieldLabel: label });
