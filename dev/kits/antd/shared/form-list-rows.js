@@ -1,5 +1,5 @@
 // antd 4 and 5 repeated rows: Form.List sections with "+ 添加" and a per-row delete that is plain,
-// behind a Popconfirm, behind a Modal.confirm, behind a confirm whose first press only starts a check
+// behind a Popconfirm, behind a Modal.confirm (also one with a red OK), behind a confirm whose first press only starts a check
 // (the dialog stays open until it answers, then asks again), and behind a popconfirm that opens late.
 // Built over the major's own components.
 import React, { useState } from "react";
@@ -22,6 +22,8 @@ export function createRowsPage({ Button, Form, Input, Modal, Popconfirm }) {
     if (mode === "popconfirm") return <Popconfirm title="确定删除这段经历吗？" onConfirm={remove}><Button type="link">删除</Button></Popconfirm>;
     if (mode === "late") return <LatePopconfirm onConfirm={remove} />;
     if (mode === "modal") return <Button type="link" onClick={() => modal.confirm({ title: "确定删除这段经历吗？", content: "删除后不可恢复", onOk: remove })}>删除</Button>;
+    // A destructive confirm with a red OK (okButtonProps: { danger: true }): no primary button in the dialog.
+    if (mode === "danger") return <Button type="link" onClick={() => modal.confirm({ title: "确定删除这段经历吗？", content: "删除后不可恢复", okButtonProps: { danger: true }, onOk: remove })}>删除</Button>;
     // The first OK starts a check; the dialog stays open until it answers and then asks once more.
     const confirmTwice = () => {
       let checked = false;
@@ -60,7 +62,7 @@ export function createRowsPage({ Button, Form, Input, Modal, Popconfirm }) {
     );
   }
 
-  const MODES = ["plain", "popconfirm", "modal", "second-press", "late"];
+  const MODES = ["plain", "popconfirm", "modal", "danger", "second-press", "late"];
   const three = [{ company: "甲公司" }, { company: "乙公司" }, { company: "丙公司" }];
 
   function RowsPage() {
