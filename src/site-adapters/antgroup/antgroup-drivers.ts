@@ -56,23 +56,9 @@ export function createAntDrivers(layers: AntLayers, env: {
       if (!verdict.match) return needsUser("CLEAR_CONTROL_RESET_FAILED", `${label}: not empty`, { id, readback: verdict.reason });
       return action.optional || multiple ? passed({ id, reason: "empty-option" }) : needsUser("MANUAL_REQUIRED_FIELD", `${label}: value-missing`, { id, reason: "value-missing" });
     }
-    if ((control as HTMLInputElement).disabled) return needsUser("MANUAL_REQUIRED_FIELD", `${label}: control-disabled`, { id, reason: "control-disabled" });
-    const options = {
-      query: text(action.query) || wanted[0], optional: action.optional === true, strategy: text(action.strategy), sourcePath: text(action.sourcePath),
-      sourceValue: text(action.sourceValue) || wanted[0], fieldLabel: label, retryQueries: Array.isArray(action.retryQueries) ? action.retryQueries : [],
-      directFirst: action.directFirst === true,
-    };
-    if (multiple) {
-      const detail = await choice.selectMultipleOptions(id, wanted, options);
-      if (Number(action.afterMs) > 0) await sleep(Number(action.afterMs));
-      return detail.selected ? passed({ id, method: detail.method, selectedCount: wanted.length, readback: "match" })
-        : needsUser("CANDIDATE_SELECTION_READBACK_FAILED", "Multi-select readback missing", { id, missingCount: detail.missing.length });
-    }
-    const detail = await choice.selectOption(id, wanted[0], options);
+    const outcome = await choice.choose(id, wanted, { label, query: text(action.query) || undefined });
     if (Number(action.afterMs) > 0) await sleep(Number(action.afterMs));
-    if (!detail.selected) return needsUser("CANDIDATE_OPTION_NOT_FOUND", `Option not found for ${label}`, { id, method: detail.method, attempts: detail.attempts.length });
-    const verdict = compareReadback("select", detail.chosenText, choice.display(id));
-    return fromReadback(verdict, "CANDIDATE_SELECTION_READBACK_FAILED", `Option click did not stick: ${label}`, { id, method: detail.method, attempts: detail.attempts.length });
+    return outcome.outcome === "passed" ? passed({ id, readback: "match", selectedCount: wanted.length }) : { ...outcome, id };
   }
 
   async function pickRepeatMonth(action: RunnerAction): Promise<ActionOutcome> {
