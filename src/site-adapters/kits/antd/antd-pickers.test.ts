@@ -16,10 +16,12 @@ async function drive(page: Page, call: Call) {
     const pickers = probe.kit[major].pickers;
     const end = arm ? probe.arm("#kit-form") : null;
     const opts = driver === "pickEndDate" ? { ...options, presentBox: item.querySelector(".ant-checkbox-wrapper") } : options;
+    const started = performance.now();
     const outcome = driver === "clearDate" ? await pickers.clearDate(item, opts) : await pickers[driver](item, value, opts);
+    const ms = performance.now() - started;
     const guard = end ? end() : null;
     const shown = Array.from(item.querySelectorAll("input:not([type=checkbox])")).map((input) => (input as HTMLInputElement).value);
-    return { outcome, shown, guard };
+    return { outcome, shown, guard, ms };
   }, call);
 }
 
@@ -36,6 +38,16 @@ describe.each([3, 4, 5] as const)("antd %i pickers", (major) => {
     if (result.outcome.outcome !== "passed") console.log(JSON.stringify(result));
     expect(result.outcome).toMatchObject({ outcome: "passed" });
     expect(result.shown).toEqual(shown);
+    await page.close();
+  });
+
+  // The clear press opens antd 4/5's panel; a clear that waited it out took the whole overlay time.
+  it.each(["month-kept", "range"])("clears %s without waiting out the panel the clear press opened", async (name) => {
+    const page = await open(pages);
+    const result = await drive(page, { major, driver: "clearDate", name });
+    expect(result.outcome).toMatchObject({ outcome: "passed" });
+    expect(result.shown.every((text) => text === "")).toBe(true);
+    expect(result.ms).toBeLessThan(1000);
     await page.close();
   });
 });
