@@ -71,9 +71,16 @@ export function createAntDrivers(layers: AntLayers, env: {
       const verdict = compareReadback("month", "", input.value);
       return verdict.match ? passed({ reason: "empty-month" }) : needsUser("CLEAR_CONTROL_RESET_FAILED", "Month not empty", { readback: verdict.reason });
     }
-    const detail = await month.pickMonth(entry, index, slot, value);
+    // A range picker's two ends are two actions of the plan; the kit sets a range only whole.
+    if (input.closest(".ant-picker-range")) {
+      const detail = await month.pickMonth(entry, index, slot, value);
+      const verdict = compareReadback("month", value, sections.monthInput(entry, index, slot).value);
+      return fromReadback(verdict, "MANUAL_REQUIRED_FIELD", "Month picker did not accept value", { method: detail.method });
+    }
+    const outcome = await layers.kit.pickDate(input, value, { kind: "month", label: text(action.label) || "month" });
+    if (outcome.outcome !== "passed") return outcome;
     const verdict = compareReadback("month", value, sections.monthInput(entry, index, slot).value);
-    return fromReadback(verdict, "MANUAL_REQUIRED_FIELD", "Month picker did not accept value", { method: detail.method });
+    return fromReadback(verdict, "CANDIDATE_SELECTION_READBACK_FAILED", "Month picker did not keep the value", { method: "kit" });
   }
 
   const editing = () => !!finders.byId("basic_name") || !!finders.findGlobalButton("取消编辑");
