@@ -63,24 +63,14 @@ export function createAntLayers(deps: AntLayerDeps) {
   // The dismisser's pause ends once no list or panel is left open (one on its way out counts as closed).
   const dismissOverlays = createOverlayDismisser({ win, sleep: (ms) => waitUntil(() => !openPanel(), ms).then(() => undefined) });
   const finders = createAntFinders(doc);
-  const values = createAntValues({ win, setValue, sleep, waitUntil, inputMs: TIMING.inputMs });
-  const dialogs = createAntDialogs({ doc, click, sleep, waitUntil, clickMs: TIMING.clickMs, inputMs: TIMING.inputMs });
-  /** A row's delete asks in a popconfirm; with the guard armed, only a dialog that speaks of deleting is confirmed. */
-  const confirmDelete = async (): Promise<boolean> => {
-    await waitUntil(() => dialogs.findDialogConfirmButton(), 1200);
-    const active = guard();
-    if (active?.armed()) return (await active.confirmDialog({ expects: ["删除"] })).confirmed;
-    return dialogs.confirmAnyDialogIfNeeded();
-  };
-  const markDelete = () => { const active = guard(); if (active?.armed()) active.markAction(["删除"]); };
-  const sections = createAntSections({
-    doc, finders, click, markDelete, confirmAnyDialogIfNeeded: confirmDelete, dismissOverlays, dialogOpen: () => !!dialogs.findDialogConfirmButton(), sleep, waitUntil,
-  });
   // The kit's clicks look at their verification every poll step instead of sleeping out a settle.
   const kitClicks = createClickRoutines({
     win, timing: TIMING, pollMs: TIMING.settlePollMs, sleep, pollSleep: deps.pollSleep, reliableClick: () => host.TavnelReliableClick as ReliableClickLike | undefined, guard,
   });
   const kit = createAntKit({ win, now: clock, sleep, pollSleep: deps.pollSleep, click: kitClicks.clickElementReliably, guard: () => { const active = guard(); return active?.armed() ? active : null; } });
+  const values = createAntValues({ win, setValue, sleep, waitUntil, inputMs: TIMING.inputMs });
+  const dialogs = createAntDialogs({ doc, click, sleep, waitUntil, clickMs: TIMING.clickMs, inputMs: TIMING.inputMs });
+  const sections = createAntSections({ doc, finders, kit, click, dismissOverlays, waitUntil });
   const choice = createAntChoice({ finders, kit, waitUntil });
   const dispatchEnter = (el: Element) => deps.primitives().dispatchEnter(el, { purpose: "fill" });
   const month = createAntMonth({ win, sections, dialogs, click, clickElement: (el) => clicks.clickElement(el), setValue, dispatchEnter, dismissOverlays, sleep, waitUntil });
