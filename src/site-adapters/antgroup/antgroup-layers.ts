@@ -73,7 +73,7 @@ export function createAntLayers(deps: AntLayerDeps) {
   const sections = createAntSections({ doc, finders, kit, click, dismissOverlays, waitUntil });
   const choice = createAntChoice({ finders, kit, waitUntil });
   const dispatchEnter = (el: Element) => deps.primitives().dispatchEnter(el, { purpose: "fill" });
-  const month = createAntMonth({ win, sections, dialogs, click, clickElement: (el) => clicks.clickElement(el), setValue, dispatchEnter, dismissOverlays, sleep, waitUntil });
+  const month = createAntMonth({ win, sections, dialogs, click, setValue, dispatchEnter, dismissOverlays, waitUntil });
   const clear = createAntClear({ win, finders, sections, choice, kit, setValue, sleep });
   const pageState = createAntPageState(doc, finders);
   return Object.freeze({ kit, clicks, click, waitUntil, setValue, dismissOverlays, finders, values, dialogs, sections, choice, month, clear, pageState });

@@ -13,11 +13,11 @@ type Click = (element: unknown, options?: Record<string, unknown> & { verify?: (
 export interface MonthDetail { matched: boolean; actualValue: string; method: string; attempts: number | string[] }
 
 export function createAntMonth(deps: {
-  win: PageWindow; sections: AntSections; dialogs: AntDialogs; click: Click; clickElement(element: unknown): void;
+  win: PageWindow; sections: AntSections; dialogs: AntDialogs; click: Click;
   setValue(el: HTMLElement, value: string, options?: { blur?: boolean }): void; dispatchEnter(el: Element): void;
-  dismissOverlays(): Promise<void>; sleep(ms: number): Promise<void>; waitUntil(test: () => unknown, ms?: number): Promise<boolean>;
+  dismissOverlays(): Promise<void>; waitUntil(test: () => unknown, ms?: number): Promise<boolean>;
 }) {
-  const { win, sections, click, sleep, waitUntil } = deps;
+  const { win, sections, click, waitUntil } = deps;
   const doc = win.document;
   const FocusEventCtor = win.FocusEvent;
 
