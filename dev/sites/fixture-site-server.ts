@@ -39,6 +39,11 @@ function reactAlias(spec: { react18?: boolean; react16?: boolean }): Record<stri
   return spec.react18 ? REACT18_ALIAS : {};
 }
 
+// Element UI 2 requires "vue" and runs on Vue 2, installed under the `vue2` alias (the root `vue` is
+// Vue 3). The page's `import` and the library's `require` must reach one copy of Vue, so both go to
+// the runtime-only ES build (the page renders with `h`, no template compiler).
+const VUE2_ALIAS: Record<string, string> = { vue: "vue2/dist/vue.runtime.esm.js" };
+
 // Vue's bundler build reads its feature flags at build time. Devtools support stays on: the live Vue
 // pages keep each rendered element's component instance on the element (`__vueParentComponent`), and
 // the runners rely on it.
@@ -62,6 +67,8 @@ export interface FixtureSiteSpec {
   react16?: boolean;
   /** A Vue 3 site: plain modules with render functions, bundled with Vue's build-time flags. */
   vue?: boolean;
+  /** A Vue 2 site (Element UI 2): "vue" resolves to Vue 2.7; render functions, no template compiler. */
+  vue2?: boolean;
   /** The id of the element the app mounts on; "root" unless given. */
   rootId?: string;
   /**
@@ -78,6 +85,7 @@ export interface FixtureLayoutSpec {
   react18?: boolean;
   react16?: boolean;
   vue?: boolean;
+  vue2?: boolean;
   rootId?: string;
 }
 
@@ -102,7 +110,7 @@ export function createFixturePages(spec: FixtureSiteSpec, defaultHtml?: string) 
   };
 }
 
-export async function renderFixturePage(spec: Pick<FixtureSiteSpec, "entry" | "title" | "styles" | "react18" | "react16" | "vue" | "rootId">): Promise<string> {
+export async function renderFixturePage(spec: Pick<FixtureSiteSpec, "entry" | "title" | "styles" | "react18" | "react16" | "vue" | "vue2" | "rootId">): Promise<string> {
   const bundle = await build({
     entryPoints: [path.join(here, spec.entry)],
     bundle: true, format: "iife", platform: "browser", target: ["chrome120"], write: false, logLevel: "silent",
@@ -110,7 +118,7 @@ export async function renderFixturePage(spec: Pick<FixtureSiteSpec, "entry" | "t
     loader: { ".js": "jsx" },
     // Aliased packages resolve from the working directory: the repository root, whatever the caller's.
     absWorkingDir: path.join(here, "../.."),
-    alias: reactAlias(spec),
+    alias: spec.vue2 ? VUE2_ALIAS : reactAlias(spec),
   });
   // Fonts and images the style sheets name on a CDN are left out: a fixture never leaves loopback.
   const css = (spec.styles ?? [])

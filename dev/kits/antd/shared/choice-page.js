@@ -17,14 +17,16 @@ function Case({ antd, name, label, children, ...item }) {
 
 const optionsOf = (antd, values) => values.map((value) => <antd.Select.Option key={value} value={value}>{value}</antd.Select.Option>);
 
-function RemoteSelect({ antd }) {
-  const [options, setOptions] = useState([]);
+// `keepStale`: the answer to the previous query stays listed while the next one loads, as many
+// search services' pages do.
+function RemoteSelect({ antd, keepStale = false }) {
+  const [options, setOptions] = useState(keepStale ? CITIES.filter((city) => city.includes("州")) : []);
   const [fetching, setFetching] = useState(false);
   const [value, setValue] = useState(undefined);
   const latest = useRef("");
   const onSearch = (text) => {
     latest.current = text;
-    setOptions([]);
+    if (!keepStale) setOptions([]);
     setFetching(true);
     answerQuery(text).then((found) => {
       if (latest.current !== text) return;
@@ -79,6 +81,7 @@ function SelectCases({ antd }) {
       <Case antd={antd} name="select-multiple" label="技能">{select({ mode: "multiple", defaultValue: ["Java", "Go"], children: optionsOf(antd, SKILLS) })}</Case>
       <Case antd={antd} name="select-tags" label="兴趣标签">{select({ mode: "tags", defaultValue: ["旧标签"], children: optionsOf(antd, HOBBIES) })}</Case>
       <Case antd={antd} name="select-remote" label="意向城市"><RemoteSelect antd={antd} /></Case>
+      <Case antd={antd} name="select-remote-stale" label="实习城市"><RemoteSelect antd={antd} keepStale /></Case>
       <Case antd={antd} name="select-late" label="期望城市"><LateSelect antd={antd} /></Case>
       <Case antd={antd} name="select-virtual-search" label="长列表搜索">{select({ showSearch: true, children: optionsOf(antd, MANY) })}</Case>
       <Case antd={antd} name="select-virtual-scroll" label="长列表">{select({ children: optionsOf(antd, MANY) })}</Case>
@@ -139,8 +142,17 @@ function TreeCases({ antd }) {
   );
 }
 
+// antd 4 and 5 document the hook form of message and notification (antd 5's static methods do not
+// render on React 19); antd 3 has only the static ones.
+function useToasts(antd) {
+  const [message, messageHolder] = antd.message.useMessage ? antd.message.useMessage() : [antd.message, null];
+  const [notification, notificationHolder] = antd.notification.useNotification ? antd.notification.useNotification() : [antd.notification, null];
+  return { message, notification, holders: <>{messageHolder}{notificationHolder}</> };
+}
+
 function MarkCases({ antd }) {
   const [shown, setShown] = useState(true);
+  const toasts = useToasts(antd);
   return (
     <>
       <Case antd={antd} name="mark-error" label="手机号" validateStatus="error" help="请输入正确的手机号"><antd.Input /></Case>
@@ -152,7 +164,8 @@ function MarkCases({ antd }) {
         <antd.Input />
       </Case>
       <antd.Button data-kit-action="clear-mark" onClick={() => setShown(false)}>修正联系人</antd.Button>
-      <antd.Button data-kit-action="show-message" onClick={() => { antd.message.error("手机号格式不正确"); antd.notification.info({ message: "提示", description: "请完善教育经历" }); }}>
+      {toasts.holders}
+      <antd.Button data-kit-action="show-message" onClick={() => { toasts.message.error("手机号格式不正确"); toasts.notification.info({ message: "提示", description: "请完善教育经历" }); }}>
         显示提示
       </antd.Button>
     </>

@@ -23,6 +23,16 @@ export function antdBlocked(root: Element | null, flavour: AntdFlavour, name: st
   return disabled ? needsUser("MANUAL_REQUIRED_FIELD", `${label}: control-disabled`, { reason: "control-disabled" }) : null;
 }
 
+// rc-motion and rc-animate name their steps `<motion>-enter|appear|leave[-prepare|-start|-active]`.
+const ENTERING = /-(enter|appear)(-(prepare|start|active))?$/;
+const LEAVING = /-leave(-(prepare|start|active))?$/;
+
+export function motionOf(element: Element): "entering" | "leaving" | null {
+  const classes = Array.from(element.classList);
+  if (classes.some((name) => LEAVING.test(name))) return "leaving";
+  return classes.some((name) => ENTERING.test(name)) ? "entering" : null;
+}
+
 export const shownText = (element: Element | null | undefined): string =>
   (element?.getAttribute("title") || element?.textContent || "").replace(/\s+/g, " ").trim();
 
@@ -31,6 +41,8 @@ export function leaveControl(ctx: KitContext, root: Element): void {
   const active = ctx.win.document.activeElement as HTMLElement | null;
   if (active && active !== ctx.win.document.body && root.contains(active)) active.blur();
 }
+
+const KEY_CODES: Readonly<Record<string, number>> = Object.freeze({ Escape: 27, Enter: 13, " ": 32, Backspace: 8, ArrowDown: 40 });
 
 /** A key on `element`: through the armed guard's pressKey for Enter and Space, else the captured constructor. */
 export function createKeyPress(ctx: KitContext) {
@@ -42,7 +54,12 @@ export function createKeyPress(ctx: KitContext) {
       return;
     }
     for (const type of ["keydown", "keyup"]) {
-      element.dispatchEvent(new KeyboardEventCtor(type, { key, code, bubbles: true, cancelable: true, composed: true }));
+      const event = new KeyboardEventCtor(type, { key, code, bubbles: true, cancelable: true, composed: true });
+      // antd 3's rc-* components read keyCode, which a constructed event cannot be given.
+      const keyCode = KEY_CODES[key] ?? 0;
+      Object.defineProperty(event, "keyCode", { get: () => keyCode });
+      Object.defineProperty(event, "which", { get: () => keyCode });
+      element.dispatchEvent(event);
     }
   };
 }

@@ -28,7 +28,7 @@ export function createAntdPickerPopup(ctx: KitContext, flavour: AntdFlavour): An
     return style.display !== "none" && style.visibility !== "hidden";
   }
   // Cells take clicks once the opening motion is over.
-  const isOpen = (el: Element) => isShown(el) && !motion(el, "appear") && !motion(el, "enter");
+  const isOpen = (el: Element) => isShown(el) && !motion(el, "appear");
 
   const shown = () => Array.from(doc.querySelectorAll(flavour.sel(name))).reverse().find(isShown) ?? null;
 

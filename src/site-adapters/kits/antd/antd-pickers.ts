@@ -40,7 +40,6 @@ export function createAntdPickers(ctx: KitContext, flavour: AntdFlavour) {
   const rows = createAntdRows(ctx, flavour);
   const InputCtor = ctx.win.HTMLInputElement;
   const root = flavour.major === 3 ? "calendar-picker" : "picker";
-  const rangeRoot = flavour.major === 3 ? "calendar-range-picker" : "picker-range";
 
   /** The picker's outer element, whether the adapter handed its wrapper, its input or its form item. */
   function pickerOf(control: Element | null | undefined): Element | null {
@@ -90,8 +89,17 @@ export function createAntdPickers(ctx: KitContext, flavour: AntdFlavour) {
   }
 
   // Clicks the panel towards the wanted date until the final cell is clicked.
-  async function stepPanel(popup: Element, kind: PickerKind, wanted: Wanted, label: string): Promise<ActionOutcome | null> {
+  async function stepPanel(picker: Element, kind: PickerKind, wanted: Wanted, label: string): Promise<ActionOutcome | null> {
+    let reopened = false;
     for (let i = 0; i < MAX_PANEL_STEPS; i += 1) {
+      // antd 3 draws a new popup once a range's start is chosen, and one still closing from an
+      // earlier choice can pass for open: look it up at each step, and open it again once.
+      let popup = await popups.waitShown();
+      if (!popup && !reopened) {
+        reopened = true;
+        popup = await openPanel(picker, inputsOf(picker)[0], label);
+      }
+      if (!popup) return failed("ANTD_PICKER_PANEL_NOT_OPENED", `${label}: the picker panel closed before ${wanted.text} was reached`);
       const step = nextPanelStep(view, popup, kind, wanted);
       if (step.step === "disabled") return needsUser("CANDIDATE_OPTION_NOT_FOUND", `${label}: ${wanted.text} is disabled on the picker`, { wanted: wanted.text, reason: "disabled" });
       if (step.step === "stuck") return failed("ANTD_PICKER_NAVIGATION_FAILED", `${label}: could not reach ${wanted.text} (${step.reason})`);
@@ -114,6 +122,8 @@ export function createAntdPickers(ctx: KitContext, flavour: AntdFlavour) {
   }
 
   async function typeInto(input: HTMLInputElement, text: string, label: string): Promise<ActionOutcome | null> {
+    // A range's end input stays read-only until the user moves to it.
+    if (input.readOnly) await ctx.click(input, { label: `${label} input`, verify: () => !input.readOnly, intent: { purpose: "open" } }).catch(() => undefined);
     if (input.readOnly) return blockedControl(input, label);
     events.type(input, text);
     await ctx.pollSleep(ctx.timing.pollMs);
@@ -129,11 +139,15 @@ export function createAntdPickers(ctx: KitContext, flavour: AntdFlavour) {
   async function settle(picker: Element): Promise<string[]> {
     const popup = popups.shown();
     if (popup && !(await popups.waitClosed(popup))) {
-      const input = inputsOf(picker)[0];
-      if (input) events.key(input, "Escape");
+      // antd 3 hears Escape on its calendar element (it ignores keys from inputs), antd 4/5 on the picker's input.
+      const target = flavour.major === 3 ? popup.querySelector(flavour.sel("calendar")) : inputsOf(picker)[0];
+      if (target) events.key(target, "Escape");
       await popups.waitClosed(popup);
     }
     for (const input of inputsOf(picker)) events.leave(input);
+    // antd 5 closes a frame after the blur and only then puts back text its model never took.
+    await kitWait(ctx, () => !picker.classList.contains(flavour.cls(`${root}-focused`)), ctx.timing.settleMs);
+    await events.frames(2);
     return kitSteadyRead(ctx, () => readDate(picker));
   }
 
@@ -145,18 +159,32 @@ export function createAntdPickers(ctx: KitContext, flavour: AntdFlavour) {
   }
 
   async function enter(picker: Element, kind: PickerKind, wanted: readonly Wanted[], entry: "pick" | "type", label: string): Promise<ActionOutcome> {
+    const before = readDate(picker);
     const popup = await openPanel(picker, inputsOf(picker)[0], label);
     if (!popup) return failed("ANTD_PICKER_PANEL_NOT_OPENED", `${label}: the picker panel did not open`);
     for (const [i, one] of wanted.entries()) {
-      const problem = entry === "type"
-        ? await typeInto(typingInputs(picker, popup)[i] ?? inputsOf(picker)[i], one.text, label)
-        : await stepPanel(popup, kind, one, label);
+      // antd 3's month picker has no input of its own in the popup: it is picked even when typing is asked.
+      const typing = entry === "type" ? typingInputs(picker, popup)[i] : undefined;
+      const problem = typing ? await typeInto(typing, one.text, label) : await stepPanel(picker, kind, one, label);
       if (problem) {
-        await settle(picker);
+        await restore(picker, kind, before, label);
         return problem;
       }
     }
     return judge(picker, kind, wanted.map((w) => w.text), await settle(picker), label);
+  }
+
+  // antd 5 takes the year or month clicked on the way as its value when the panel closes without a
+  // day: a refused pick puts back what the picker held, so no made-up date stays behind.
+  async function restore(picker: Element, kind: PickerKind, before: readonly string[], label: string): Promise<void> {
+    const now = await settle(picker);
+    if (now.join("\u0000") === before.join("\u0000")) return;
+    if (before.every((text) => text === "")) {
+      await clearDate(picker, { label: `${label} restore` });
+      return;
+    }
+    const old = before.map((text) => wantedOf(text, kind, label));
+    if (old.every(isWanted)) await enter(picker, kind, old, "pick", `${label} restore`);
   }
 
   async function pickDate(control: Element, value: string, options: PickOptions = {}): Promise<ActionOutcome> {
@@ -176,12 +204,13 @@ export function createAntdPickers(ctx: KitContext, flavour: AntdFlavour) {
     const picker = pickerOf(control);
     const stop = blocked(picker, label);
     if (stop) return stop;
-    if (!picker!.matches(flavour.sel(rangeRoot)) || inputsOf(picker!).length < 2) return failed("ANTD_PICKER_NOT_A_RANGE", `${label}: the control is no range picker`);
+    if (inputsOf(picker!).length !== 2) return failed("ANTD_PICKER_NOT_A_RANGE", `${label}: the control is no range picker`);
     const wanted = [wantedOf(start, kind, `${label} start`), wantedOf(end, kind, `${label} end`)];
     const [first, second] = wanted;
     if (!isWanted(first)) return first;
     if (!isWanted(second)) return second;
-    return enter(picker!, kind, [first, second], options.entry ?? "pick", label);
+    // Typed by default: clicking through two linked panels is left to `entry: "pick"`, which holds on antd 4 only.
+    return enter(picker!, kind, [first, second], options.entry ?? "type", label);
   }
 
   async function clearDate(control: Element, options: { label?: string } = {}): Promise<ActionOutcome> {
@@ -216,8 +245,10 @@ export function createAntdPickers(ctx: KitContext, flavour: AntdFlavour) {
     if (box.outcome !== "passed") return box;
     if (!present) return pickDate(control, value, options);
     const picker = pickerOf(control);
-    const shown = picker ? await kitSteadyRead(ctx, () => readDate(picker)) : [];
-    if (!picker || shown.some((text) => text !== "")) {
+    const empty = () => picker !== null && readDate(picker).every((text) => text === "");
+    await kitWait(ctx, empty, ctx.timing.settleMs);
+    const shown = picker ? readDate(picker) : [];
+    if (!empty()) {
       return needsUser("CLEAR_CONTROL_RESET_FAILED", `${label}: "至今" is ticked but the end date still shows "${shown.join("")}"`, { shown });
     }
     return passed({ readback: "match", shown: ["至今"], present: true });

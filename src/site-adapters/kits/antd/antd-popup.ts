@@ -9,6 +9,7 @@
 //   await popups.waitClosed(list);
 import type { KitContext } from "../shared/kit-context.ts";
 import { kitWait } from "../shared/kit-context.ts";
+import { motionOf } from "./antd-dom.ts";
 import type { AntdFlavour } from "./antd-flavour.ts";
 
 export type AntdPopupState = "opening" | "open" | "closing" | "closed";
@@ -25,11 +26,6 @@ export interface AntdPopups {
   waitClosed(popup: Element | null): Promise<boolean>;
 }
 
-// rc-motion and rc-animate name their steps `<motion>-enter|appear|leave[-active|-start|-prepare]`;
-// a finished leave leaves `<popup>-hidden` (or display: none) behind.
-const ENTERING = /-(enter|appear)(-(prepare|start|active))?$/;
-const LEAVING = /-leave(-(prepare|start|active))?$/;
-
 export function createAntdPopups(ctx: KitContext, flavour: AntdFlavour): AntdPopups {
   const doc = ctx.win.document;
 
@@ -43,8 +39,10 @@ export function createAntdPopups(ctx: KitContext, flavour: AntdFlavour): AntdPop
     if (classes.some((name) => name.endsWith("-hidden"))) return "closed";
     const style = ctx.win.getComputedStyle(popup);
     if (style.display === "none") return "closed";
-    if (classes.some((name) => LEAVING.test(name))) return "closing";
-    if (classes.some((name) => ENTERING.test(name))) return "opening";
+    // A finished leave leaves `<popup>-hidden` (or display: none) behind; a running one is closing.
+    const motion = motionOf(popup);
+    if (motion === "leaving") return "closing";
+    if (motion === "entering") return "opening";
     const box = popup.getBoundingClientRect();
     // antd 5 first renders its popup far off screen to measure it, then aligns it.
     if (box.width === 0 || box.height === 0 || box.right < 0 || box.bottom < 0) return "opening";
@@ -86,7 +84,8 @@ export function createAntdPopups(ctx: KitContext, flavour: AntdFlavour): AntdPop
       popup = find(trigger, kind, before);
       return state(popup) === "open";
     }, ctx.timing.overlayMs);
-    return state(popup) === "open" ? popup : null;
+    // A tied popup still in its appear motion at the limit (a slow machine) is there to be used.
+    return state(popup) === "open" || state(popup) === "opening" ? popup : null;
   }
 
   async function waitClosed(popup: Element | null): Promise<boolean> {

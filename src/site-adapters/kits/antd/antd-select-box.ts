@@ -4,7 +4,7 @@
 import { compareReadback } from "../../../../packages/page-runtime/readback-compare.ts";
 import { failed, fromReadback, needsUser, passed, type ActionOutcome } from "../../shared/action-outcome.ts";
 import { kitSteadyRead, kitWait, type KitContext } from "../shared/kit-context.ts";
-import { createKeyPress, errorText, leaveControl } from "./antd-dom.ts";
+import { createKeyPress, errorText, leaveControl, motionOf } from "./antd-dom.ts";
 import type { AntdFlavour } from "./antd-flavour.ts";
 import type { AntdPopups } from "./antd-popup.ts";
 import { readSelectValues, selectParts, type SelectParts } from "./antd-select-parts.ts";
@@ -30,7 +30,13 @@ export function createSelectBox(ctx: KitContext, flavour: AntdFlavour, popups: A
   const parts = selectParts(flavour);
   const pressKey = createKeyPress(ctx);
   const read = (root: Element) => readSelectValues(root, parts);
-  const settled = (root: Element) => kitSteadyRead(ctx, () => read(root));
+  // A choice still zooming in or out is not yet what the select holds, and antd 3 loses a remove
+  // pressed on a choice that is still zooming in.
+  const choicesStill = (root: Element) => kitWait(ctx, () => !Array.from(root.querySelectorAll(parts.choiceAny)).some(motionOf), ctx.timing.settleMs);
+  const settled = async (root: Element) => {
+    await choicesStill(root);
+    return kitSteadyRead(ctx, () => read(root));
+  };
   // antd 3's box marks itself open only on the select's root, antd 4/5 likewise: `-select-open`.
   const isOpen = (root: Element) => root.classList.contains(flavour.cls("select-open"));
 
@@ -45,13 +51,15 @@ export function createSelectBox(ctx: KitContext, flavour: AntdFlavour, popups: A
     return { ok: false, outcome: failed("ANTD_OVERLAY_NOT_OPENED", `${label}: no list opened for the control`) };
   }
 
-  // Leaving the box closes the list; Escape first where focus never reached it (no search input).
+  // Leaving the box closes the list, as Escape does. A press inside the popup (a tree node's box in
+  // antd 3) can take focus out of the box first; it goes back so that leaving it is a blur.
   async function closeList(root: Element, popup: Element): Promise<boolean> {
     if (popups.state(popup) === "closed" || popups.state(popup) === "closing") {
       leaveControl(ctx, root);
       return true;
     }
-    const focusable = root.querySelector(parts.search) ?? root.querySelector(parts.trigger) ?? root;
+    const focusable = (root.querySelector(parts.search) ?? root.querySelector(parts.trigger) ?? root) as HTMLElement;
+    if (!root.contains(ctx.win.document.activeElement)) focusable.focus({ preventScroll: true });
     pressKey(focusable, "Escape");
     leaveControl(ctx, root);
     return (await popups.waitClosed(popup)) && (await kitWait(ctx, () => !isOpen(root), ctx.timing.overlayMs));
@@ -59,6 +67,7 @@ export function createSelectBox(ctx: KitContext, flavour: AntdFlavour, popups: A
 
   async function removeChoices(root: Element, keep: (text: string) => boolean, label: string): Promise<ActionOutcome | null> {
     for (;;) {
+      await choicesStill(root);
       const choice = Array.from(root.querySelectorAll(parts.choice)).find((element) => !keep(parts.choiceText(element)));
       if (!choice) return null;
       const text = parts.choiceText(choice);

@@ -12,6 +12,8 @@ export interface SelectParts {
   single: string;
   /** A multiple select's shown choices (not the "+ N" rest). */
   choice: string;
+  /** Every choice element, those on their way in or out included. */
+  choiceAny: string;
   choiceRemove: string;
   clear: string;
   option: string;
@@ -33,6 +35,7 @@ export function selectParts(flavour: AntdFlavour): SelectParts {
       single: sel("select-selection-selected-value"),
       // A removed choice stays through rc-animate's zoom-leave; it is no longer held.
       choice: `${sel("select-selection__choice")}:not(${sel("select-selection__choice__disabled")}):not([class*="-leave"])`,
+      choiceAny: sel("select-selection__choice"),
       choiceRemove: sel("select-selection__choice__remove"),
       clear: sel("select-selection__clear"),
       option: `li${sel("select-dropdown-menu-item")}`,
@@ -49,6 +52,7 @@ export function selectParts(flavour: AntdFlavour): SelectParts {
     search: `input${sel("select-selection-search-input")}`,
     single: `${sel("select-selection-item")}`,
     choice: `${sel("select-selection-overflow-item")}:not(${sel("select-selection-overflow-item-rest")}) ${sel("select-selection-item")}`,
+    choiceAny: sel("select-selection-overflow-item"),
     choiceRemove: sel("select-selection-item-remove"),
     clear: sel("select-clear"),
     option: sel("select-item-option"),

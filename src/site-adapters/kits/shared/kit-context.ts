@@ -89,6 +89,8 @@ export function kitWait(ctx: KitContext, condition: () => unknown, timeoutMs: nu
 export async function kitSteadyRead<T>(ctx: KitContext, read: () => T, timeoutMs = ctx.timing.settleMs): Promise<T> {
   let last = read();
   let seen = JSON.stringify(last);
+  // Two looks in the same task see the same page: the framework redraws on a later tick.
+  await ctx.pollSleep(ctx.timing.pollMs);
   await kitWait(ctx, () => {
     const next = read();
     const key = JSON.stringify(next);

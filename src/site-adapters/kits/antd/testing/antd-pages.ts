@@ -20,6 +20,12 @@ export const ANTD_VARIANTS: readonly AntdVariant[] = Object.freeze([
   { name: "antd 5 prefix campus", major: 5, prefix: "campus", query: "prefix=campus" },
 ]);
 
+/** The selector of an antd class in the variant's prefix. */
+export const antdSel = (variant: AntdVariant, name: string) => `.${variant.prefix}-${name}`;
+
+/** The box a select, tree select or (antd 4/5) cascader shows its value in. */
+export const boxSel = (variant: AntdVariant) => antdSel(variant, variant.major === 3 ? "select-selection" : "select-selector");
+
 type Outcome = { outcome: string; code?: string; error?: string; shown?: unknown; [key: string]: unknown };
 
 export function useAntdPages() {
@@ -43,6 +49,14 @@ export function useAntdPages() {
         const element = document.querySelector(`[data-kit-case="${caseName}"]`);
         return probe.kit[driver](element, ...args) as Promise<Outcome>;
       }, { driver, caseName, args });
+    },
+    /** Arms the page's fill guard over `formRoot` as a fill does; the answer ends it and gives the guard's report. */
+    async arm(page: Page, formRoot: string): Promise<() => Promise<{ refusalCount: number }>> {
+      await page.evaluate((root) => {
+        const host = window as unknown as { TavnelKitProbe: { arm(root: string): () => unknown }; __kitGuardEnd?: () => unknown };
+        host.__kitGuardEnd = host.TavnelKitProbe.arm(root);
+      }, formRoot);
+      return () => page.evaluate(() => (window as unknown as { __kitGuardEnd: () => { refusalCount: number } }).__kitGuardEnd());
     },
     /** What a user reads in the case's element matching `selector` (the control's box). */
     shown(page: Page, caseName: string, selector: string): Promise<string> {

@@ -6,4 +6,6 @@ import { antdFlavour, createAntdKit, type AntdMajor } from "../index.ts";
 
 const win = window as unknown as PageWindow;
 const { antdMajor, antdPrefix } = win.document.documentElement.dataset;
-installKitProbe(win, (ctx) => createAntdKit(ctx, antdFlavour(Number(antdMajor) as AntdMajor, antdPrefix ?? "ant")));
+// antd 5 writes a component's CSS-in-JS on its first render (a popup's first opening), which on a
+// test machine shared by parallel suites outlasts the default overlay bound now and then.
+installKitProbe(win, (ctx) => createAntdKit(ctx, antdFlavour(Number(antdMajor) as AntdMajor, antdPrefix ?? "ant")), { timing: { overlayMs: 3000 } });

@@ -1,0 +1,87 @@
+// el-cascader: a path chosen level by level in the panel appended to body (click or hover expand,
+// lazy levels that load late), read back from the text the cascader's input shows once the panel
+// has closed.
+import { failed, fromReadback, needsUser, passed, type ActionOutcome } from "../../shared/action-outcome.ts";
+import { chooseOption } from "../shared/choose-option.ts";
+import { kitSteadyRead, kitWait, type KitContext } from "../shared/kit-context.ts";
+import type { ElementUiDom } from "./element-ui-dom.ts";
+
+export function createElementUiCascader(ctx: KitContext, dom: ElementUiDom) {
+  const { sel } = dom.flavour;
+  const DROPDOWN = sel("cascader__dropdown");
+
+  const cascaderOf = (control: Element) => dom.within(control, "cascader");
+  const referenceOf = (cascader: Element) => cascader.querySelector(`:scope > ${sel("input")}`);
+  const isOpen = (cascader: Element) => referenceOf(cascader)?.classList.contains("is-focus") === true;
+
+  /** The path the input shows ("广东 / 深圳 / 南山区" as its parts). */
+  function readCascader(control: Element): string[] {
+    const cascader = cascaderOf(control);
+    const shown = dom.fieldOf(cascader ? referenceOf(cascader) : null)?.value ?? "";
+    return shown.split("/").map((part) => part.trim()).filter(Boolean);
+  }
+
+  const blocked = (cascader: Element | null, label: string) => dom.unavailable(cascader, label, (el) => el.classList.contains("is-disabled"));
+
+  const nodesOf = (menu: Element | undefined) =>
+    Array.from(menu?.querySelectorAll(sel("cascader-node")) ?? []).map((el) => ({ el, text: dom.text(el.querySelector(sel("cascader-node__label"))), disabled: el.classList.contains("is-disabled") }));
+
+  /** Chooses each level in turn; the texts of the nodes chosen, or the outcome of a level with no choice. */
+  async function walk(dropdown: () => Element | null, path: readonly string[], label: string): Promise<ActionOutcome | string[]> {
+    const chosen: string[] = [];
+    for (const [level, wanted] of path.entries()) {
+      const menuAt = () => dropdown()?.querySelectorAll(sel("cascader-menu"))[level];
+      let choice = chooseOption(nodesOf(undefined), wanted, ctx.texts, label);
+      await kitWait(ctx, () => (choice = chooseOption(nodesOf(menuAt()), wanted, ctx.texts, label)).found, ctx.timing.optionsMs);
+      if (!choice.found) return choice.outcome;
+      const node = choice.option.el;
+      const last = level === path.length - 1;
+      // Hover-expanding cascaders open a level on mouseenter; a click-expanding one ignores it.
+      dom.hover(node);
+      const expanded = () => node.getAttribute("aria-expanded") === "true" || node.querySelector(sel("icon-loading")) !== null;
+      const done = await dom.press(node, `${label} "${wanted}"`, last ? () => node.classList.contains("is-active") || !dom.visible(dropdown()) : expanded, { purpose: "choose-option" });
+      if (!done) return needsUser("CANDIDATE_SELECTION_READBACK_FAILED", `${label}: "${wanted}" could not be chosen`, { level });
+      chosen.push(choice.option.text);
+    }
+    return chosen;
+  }
+
+  async function close(cascader: Element, dropdown: Element | null): Promise<void> {
+    // Tab, not Escape: the cascader lets Escape through to the window, where an el-dialog holding it
+    // would close on it.
+    if (isOpen(cascader)) dom.key(dom.fieldOf(referenceOf(cascader)) ?? cascader, "Tab");
+    await dom.closed(dropdown);
+    dom.leave(dom.fieldOf(referenceOf(cascader)));
+  }
+
+  async function chooseCascader(control: Element, path: readonly string[], options: { label?: string } = {}): Promise<ActionOutcome> {
+    const label = options.label ?? "cascader";
+    const cascader = cascaderOf(control);
+    const refusal = blocked(cascader, label);
+    if (refusal || !cascader) return refusal!;
+    const watch = dom.overlayWatch(DROPDOWN);
+    const opened = isOpen(cascader) || (await dom.press(referenceOf(cascader)!, `${label} open`, () => isOpen(cascader), { purpose: "open" }));
+    if (!opened) return failed("ELEMENT_UI_OVERLAY_NOT_OPENED", `${label}: the cascader's panel did not open for "${path.join(" / ")}"`);
+    const chosen = await walk(watch, path, label);
+    await close(cascader, watch());
+    if (!Array.isArray(chosen)) return chosen;
+    const shown = await kitSteadyRead(ctx, () => readCascader(cascader));
+    return fromReadback(dom.verdict("cascader", chosen, shown), "CANDIDATE_SELECTION_READBACK_FAILED", `${label}: "${path.join(" / ")}" did not read back`, { shown, chosen });
+  }
+
+  async function clearCascader(control: Element, options: { label?: string } = {}): Promise<ActionOutcome> {
+    const label = options.label ?? "cascader";
+    const cascader = cascaderOf(control);
+    const refusal = blocked(cascader, label);
+    if (refusal || !cascader) return refusal!;
+    if (readCascader(cascader).length === 0) return passed({ readback: "match", shown: [] });
+    const icon = () => referenceOf(cascader)?.querySelector(sel("icon-circle-close")) ?? null;
+    const cleared = await dom.pressHoverIcon(cascader, icon, label, () => readCascader(cascader).length === 0);
+    dom.leave(dom.fieldOf(referenceOf(cascader)));
+    if (cleared === null) return needsUser("CLEAR_CONTROL_RESET_FAILED", `${label}: the cascader offers no clear icon`, { shown: readCascader(cascader) });
+    const shown = await kitSteadyRead(ctx, () => readCascader(cascader));
+    return fromReadback(dom.verdict("cascader", [], shown), "CLEAR_CONTROL_RESET_FAILED", `${label}: the old path would not clear`, { shown });
+  }
+
+  return Object.freeze({ chooseCascader, clearCascader, readCascader });
+}

@@ -1,0 +1,62 @@
+import { describe, expect, it } from "vitest";
+import { useElementUiPages } from "./testing/element-ui-pages.ts";
+
+const pages = useElementUiPages();
+
+describe("Element UI select", () => {
+  it.each([
+    ["single", "本科", "本科", ["本科"]],
+    ["clearable", "博士", "博士", ["博士"]],
+    ["filterable", "深圳", "深圳", ["深圳"]],
+    ["remote", "复旦大学", "复旦大学", ["复旦大学"]],
+    ["create", "羽毛球", "羽毛球", ["羽毛球"]],
+    ["late", "杭州", "杭州", ["杭州"]],
+    ["noclear", "硕士", "硕士", ["硕士"]],
+    ["inPlace", "大三", "大三", ["大三"]],
+    ["multiple", ["日语", "德语"], ["日语", "德语"], ["日语", "德语"]],
+    ["multipleFilterable", ["Go", "Python"], ["Go", "Python"], ["Go", "Python"]],
+  ])("%s: chooses %j, the box shows it and the model holds it", async (name, wanted, model, shown) => {
+    const page = await pages.open("/select");
+    const outcome = await pages.drive(page, "chooseSelect", name, [wanted, { label: name }], { armed: "#form" });
+    expect(outcome).toMatchObject({ outcome: "passed", readback: "match", guardRefusals: 0 });
+    expect(await page.evaluate((n) => (window as any).TavnelKitProbe.kit.readSelect(document.querySelector(`[data-kit-case="${n}"]`)), name)).toEqual(shown);
+    expect((await pages.model(page))[name]).toEqual(model);
+    expect(await page.locator(".el-select-dropdown:visible").count()).toBe(0);
+    await page.close();
+  });
+
+  it.each([
+    ["absent", "博士", "needs-user", "CANDIDATE_OPTION_NOT_FOUND"],
+    ["disabled", "团员", "needs-user", "MANUAL_REQUIRED_FIELD"],
+    ["refusing", "博士", "needs-user", "CANDIDATE_SELECTION_READBACK_FAILED"],
+  ])("%s: refuses %s", async (name, wanted, outcome, code) => {
+    const page = await pages.open("/select");
+    const before = (await pages.model(page))[name];
+    expect(await pages.drive(page, "chooseSelect", name, [wanted, { label: name }])).toMatchObject({ outcome, code });
+    expect((await pages.model(page))[name]).toEqual(before);
+    await page.close();
+  });
+
+  it("names the value it could not find, and the typed search does not stay in the box", async () => {
+    const page = await pages.open("/select");
+    const outcome = await pages.drive(page, "chooseSelect", "filterable", ["成都"], { armed: "#form" });
+    expect(outcome).toMatchObject({ outcome: "needs-user", code: "CANDIDATE_OPTION_NOT_FOUND" });
+    expect(String(outcome.error)).toContain("成都");
+    expect(await page.evaluate(() => (window as any).TavnelKitProbe.kit.readSelect(document.querySelector('[data-kit-case="filterable"]')))).toEqual([]);
+    await page.close();
+  });
+
+  it.each([["clearable"], ["multiple"]])("%s: clears the old choice", async (name) => {
+    const page = await pages.open("/select");
+    expect(await pages.drive(page, "clearSelect", name, [{ label: name }], { armed: "#form" })).toMatchObject({ outcome: "passed" });
+    expect((await pages.model(page))[name]).toEqual(name === "multiple" ? [] : "");
+    await page.close();
+  });
+
+  it("a select without a clear icon keeps its value and says so", async () => {
+    const page = await pages.open("/select");
+    expect(await pages.drive(page, "clearSelect", "noclear", [{ label: "noclear" }])).toMatchObject({ outcome: "needs-user", code: "CLEAR_CONTROL_RESET_FAILED" });
+    expect((await pages.model(page)).noclear).toBe("大专");
+    await page.close();
+  });
+});

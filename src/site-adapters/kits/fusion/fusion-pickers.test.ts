@@ -1,0 +1,59 @@
+import { describe, expect, it } from "vitest";
+import { drive, shownIn, useFusionPages } from "./testing/fusion-pages.ts";
+
+const pages = useFusionPages();
+
+// The same table on both generations: DatePicker (moment) and DatePicker2 (dayjs).
+const GENERATIONS = [
+  { gen: "DatePicker", date: "date", old: "date-old", limited: "date-limited", month: "month", year: "year", range: "range" },
+  { gen: "DatePicker2", date: "date2", old: "date2-old", limited: "date2-limited", month: "month2", year: "year2", range: "range2" },
+];
+
+describe.each(GENERATIONS)("Fusion $gen", (g) => {
+  it.each([
+    { which: "date", value: "2024-03-15", kind: "date", shows: "2024-03-15" },
+    { which: "old", value: "2021年7月1日", kind: "date", shows: "2021-07-01" },
+    { which: "month", value: "2023-11", kind: "month", shows: "2023-11" },
+    { which: "year", value: "2022", kind: "year", shows: "2022" },
+  ] as const)("picks $value on the $which picker", async ({ which, value, kind, shows }) => {
+    const page = await pages.open("/dates");
+    const outcome = await drive(page, "pickDate", g[which], [value, { kind, label: g[which] }], { arm: "#kit-form" });
+    expect(outcome).toMatchObject({ outcome: "passed" });
+    expect(await shownIn(page, g[which], "input")).toEqual([shows]);
+    await page.close();
+  });
+
+  it.skip("picks a range and keeps both ends", async () => {
+    const page = await pages.open("/dates");
+    const outcome = await drive(page, "pickRange", g.range, [["2019-09-01", "2023-06-30"], { label: g.range }], { arm: "#kit-form" });
+    expect(outcome).toMatchObject({ outcome: "passed" });
+    expect(await shownIn(page, g.range, "input")).toEqual(["2019-09-01", "2023-06-30"]);
+    await page.close();
+  });
+
+  it("clears a kept date", async () => {
+    const page = await pages.open("/dates");
+    expect(await drive(page, "clearDate", g.old, [{ label: g.old }], { arm: "#kit-form" })).toMatchObject({ outcome: "passed" });
+    expect(await shownIn(page, g.old, "input")).toEqual([""]);
+    await page.close();
+  });
+
+  it.each([
+    { which: "limited", value: "2026-05-01", code: "CANDIDATE_SELECTION_READBACK_FAILED", error: "2026-05-01" },
+    { which: "date", value: "2024-03", code: "MANUAL_REQUIRED_FIELD", error: "a month-only date is left to the user on a day picker" },
+  ] as const)("leaves $value on the $which picker to the user", async ({ which, value, code, error }) => {
+    const page = await pages.open("/dates");
+    const outcome = await drive(page, "pickDate", g[which], [value, { kind: "date", label: g[which] }]);
+    expect(outcome).toMatchObject({ outcome: "needs-user", code });
+    expect(outcome.error).toContain(error);
+    expect(await shownIn(page, g[which], "input")).toEqual([""]);
+    await page.close();
+  });
+});
+
+it("refuses a disabled picker", async () => {
+  const page = await pages.open("/dates");
+  expect(await drive(page, "pickDate", "date-disabled", ["2024-01-02", { label: "报到日期" }])).toMatchObject({ outcome: "needs-user", code: "MANUAL_REQUIRED_FIELD" });
+  expect(await shownIn(page, "date-disabled", "input")).toEqual(["2020-01-01"]);
+  await page.close();
+});

@@ -1,0 +1,130 @@
+// Fusion's date pickers of both generations: DatePicker (its MonthPicker, YearPicker, RangePicker;
+// moment) types into the input of its open panel, DatePicker2 (mode "month" / "year", RangePicker;
+// dayjs) into its own box. The value is typed in the picker's format and committed with Enter (each
+// generation parses and checks disabledDate then), a day is then picked in the calendar the panel
+// has moved to, and the box is read back once the panel has closed. A value the library refused
+// (a disabled date, a text it did not parse) is gone from the box after that and needs the user.
+import { compareReadback, parseCalendarValue } from "../../../../packages/page-runtime/readback-compare.ts";
+import { blockedControl, needsUser, passed, type ActionOutcome } from "../../shared/action-outcome.ts";
+import { kitSteadyRead, kitWait, type KitContext } from "../shared/kit-context.ts";
+import { createFusionDom, overlayNotOpened, readbackOutcome } from "./fusion-dom.ts";
+import type { FusionFlavour } from "./fusion-flavour.ts";
+
+export type PickerKind = "date" | "month" | "year";
+
+export interface PickOptions {
+  kind?: PickerKind;
+  label?: string;
+}
+
+const pad = (n: number) => String(n).padStart(2, "0");
+
+/** The value in the picker's default format, or null when it is not a date of that kind. */
+export function pickerText(value: string, kind: PickerKind): string | null {
+  const year = /^\s*(\d{4})\s*年?\s*$/.exec(value);
+  if (kind === "year") return year ? year[1] : (parseCalendarValue(value) ? String(parseCalendarValue(value)!.year) : null);
+  const parsed = parseCalendarValue(value);
+  if (!parsed) return null;
+  if (kind === "month") return `${parsed.year}-${pad(parsed.month)}`;
+  return parsed.day === null ? null : `${parsed.year}-${pad(parsed.month)}-${pad(parsed.day)}`;
+}
+
+export function createFusionPickers(ctx: KitContext, flavour: FusionFlavour) {
+  const dom = createFusionDom(ctx, flavour);
+  const pickerSel = ["date-picker2", "date-picker", "month-picker", "year-picker", "range-picker", "week-picker"].map(flavour.sel).join(", ");
+  const rootOf = (control: Element) => (control.matches(pickerSel) ? control : control.querySelector(pickerSel));
+  const boxesOf = (root: Element) => Array.from(root.querySelectorAll<HTMLInputElement>("input"));
+  const secondGeneration = (root: Element) => root.classList.contains(flavour.cls("date-picker2"));
+  const calendar = `${flavour.sel("calendar")}, ${flavour.sel("calendar2")}`;
+
+  function readDate(control: Element): string[] {
+    const root = rootOf(control);
+    return root ? boxesOf(root).map((box) => box.value) : [];
+  }
+
+  /** Where a value is typed: the open panel's own inputs (first generation) or the picker's boxes. */
+  function typingBoxes(root: Element, overlay: Element): HTMLInputElement[] {
+    if (secondGeneration(root)) return boxesOf(root);
+    return Array.from(overlay.querySelectorAll<HTMLInputElement>(`[class*="picker-panel-input"] input`)).filter((box) => !box.disabled);
+  }
+
+  const cellDisabled = (cell: Element) => cell.getAttribute("aria-disabled") === "true" || /cell-disabled/.test(cell.className);
+
+  async function commit(control: Element, texts: readonly string[], kind: PickerKind, label: string): Promise<{ outcome: ActionOutcome } | { shown: string[] }> {
+    const root = rootOf(control);
+    const boxes = root ? boxesOf(root) : [];
+    const blocked = blockedControl(root && boxes[0] ? root : null, label) ?? (root && dom.disabledControl(root) ? needsUser("MANUAL_REQUIRED_FIELD", `${label}: control-disabled`, { reason: "control-disabled" }) : null);
+    if (blocked || !root) return { outcome: blocked! };
+    const overlay = await dom.openOverlay(boxes[0], calendar, label);
+    if (!overlay) return { outcome: overlayNotOpened(label, "date panel") };
+    const targets = typingBoxes(root, overlay);
+    for (const [i, text] of texts.entries()) {
+      const box = targets[Math.min(i, targets.length - 1)];
+      if (!box) break;
+      // A range types into whichever end it holds active; a click on the box is how a user makes it so.
+      if (texts.length > 1) await ctx.click(box, { label: `${label} ${i === 0 ? "start" : "end"}`, intent: { purpose: "fill" } });
+      dom.write(box, text);
+      dom.pressKey(box, "Enter");
+      // The calendar moves to the typed day; picking it is what a user does and closes a day panel. A
+      // range's cells pick start and end in turn, so its typed ends stand as they are.
+      const cell = kind === "date" && text && texts.length === 1 && dom.isOpen(overlay) ? overlay.querySelector(`td[title="${text}"]`) : null;
+      if (cell && dom.visible(cell) && !cellDisabled(cell)) await ctx.click(cell, { label: `${label} ${text}`, intent: { purpose: "choose-option" } });
+    }
+    await kitWait(ctx, () => !dom.isOpen(overlay), kind === "date" ? ctx.timing.pollMs * 4 : 0);
+    await dom.closeOverlay(overlay, targets[0] ?? boxes[0]);
+    for (const box of boxesOf(root)) dom.leave(box);
+    return { shown: await kitSteadyRead(ctx, () => readDate(root)) };
+  }
+
+  const monthOnDayPicker = (value: string, kind: PickerKind, label: string) =>
+    kind === "date" && pickerText(value, "month") !== null && pickerText(value, "date") === null
+      ? needsUser("MANUAL_REQUIRED_FIELD", `${label}: "${value}": a month-only date is left to the user on a day picker`, { reason: "month-on-day-picker" })
+      : null;
+
+  function compared(kind: PickerKind, wanted: string, shown: string, label: string): ActionOutcome {
+    return readbackOutcome(kind === "year" ? "text" : kind, wanted, shown, label);
+  }
+
+  async function pickDate(picker: Element, value: string, options: PickOptions = {}): Promise<ActionOutcome> {
+    const kind = options.kind ?? "date";
+    const label = options.label ?? "date";
+    const refused = monthOnDayPicker(value, kind, label);
+    if (refused) return refused;
+    const text = pickerText(value, kind);
+    if (text === null) return needsUser("MANUAL_REQUIRED_FIELD", `${label}: "${value}" is no ${kind} the picker takes`, { reason: "not-a-date" });
+    const done = await commit(picker, [text], kind, label);
+    return "outcome" in done ? done.outcome : compared(kind, text, done.shown[0] ?? "", label);
+  }
+
+  async function pickRange(picker: Element, range: readonly [string, string], options: PickOptions = {}): Promise<ActionOutcome> {
+    const kind = options.kind ?? "date";
+    const label = options.label ?? "date range";
+    const texts: string[] = [];
+    for (const value of range) {
+      const refused = monthOnDayPicker(value, kind, label);
+      if (refused) return refused;
+      const text = pickerText(value, kind);
+      if (text === null) return needsUser("MANUAL_REQUIRED_FIELD", `${label}: "${value}" is no ${kind} the picker takes`, { reason: "not-a-date" });
+      texts.push(text);
+    }
+    const done = await commit(picker, texts, kind, label);
+    if ("outcome" in done) return done.outcome;
+    for (const [i, text] of texts.entries()) {
+      const outcome = compared(kind, text, done.shown[i] ?? "", `${label} ${i === 0 ? "start" : "end"}`);
+      if (outcome.outcome !== "passed") return outcome;
+    }
+    return passed({ readback: "match", shown: done.shown.join(" - ") });
+  }
+
+  /** Empties the picker: an empty value typed and committed is the library's own clear. */
+  async function clearDate(picker: Element, options: { label?: string } = {}): Promise<ActionOutcome> {
+    const label = options.label ?? "date";
+    if (readDate(picker).every((value) => value === "")) return passed({ readback: "match", shown: "" });
+    const done = await commit(picker, readDate(picker).map(() => ""), "month", label);
+    if ("outcome" in done) return done.outcome;
+    const left = done.shown.filter((value) => !compareReadback("text", "", value).match);
+    return left.length ? needsUser("CLEAR_CONTROL_RESET_FAILED", `${label}: keeps "${left.join(" - ")}"`, { shown: done.shown }) : passed({ readback: "match", shown: "" });
+  }
+
+  return Object.freeze({ pickDate, pickRange, clearDate, readDate });
+}

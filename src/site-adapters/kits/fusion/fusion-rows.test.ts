@@ -1,0 +1,46 @@
+import { describe, expect, it } from "vitest";
+import type { Page } from "playwright-core";
+import { useFusionPages } from "./testing/fusion-pages.ts";
+
+const pages = useFusionPages();
+
+function deleteFirst(page: Page, name: string, arm: boolean) {
+  return page.evaluate(async ({ name, arm }) => {
+    const probe = (window as unknown as { TavnelKitProbe: { kit: Record<string, (...a: unknown[]) => Promise<Record<string, unknown>>>; arm(root: string): () => unknown } }).TavnelKitProbe;
+    const list = document.querySelector(`[data-kit-case="${name}"]`)!;
+    const row = list.querySelector("[data-kit-row]")!;
+    const end = arm ? probe.arm("#kit-form") : null;
+    const outcome = await probe.kit.deleteRow(row.querySelector("button")!, { rowGone: () => !row.isConnected, expects: ["删除"], label: name });
+    end?.();
+    return { ...outcome, rows: list.querySelectorAll("[data-kit-row]").length };
+  }, { name, arm });
+}
+
+describe("Fusion rows", () => {
+  it("adds a row that appears late, and reads the page's message", async () => {
+    const page = await pages.open("/rows");
+    const outcome = await page.evaluate(async () => {
+      const probe = (window as unknown as { TavnelKitProbe: { kit: Record<string, (...a: unknown[]) => Promise<unknown>> & { readMessages(): string[] }; arm(root: string): () => unknown } }).TavnelKitProbe;
+      const list = document.querySelector('[data-kit-case="rows-dialog"]')!;
+      const end = probe.arm("#kit-form");
+      const added = await probe.kit.addRow(list.querySelector("[data-kit-add]")!, { count: () => list.querySelectorAll("[data-kit-row]").length, label: "添加经历" });
+      end();
+      return { added, messages: probe.kit.readMessages() };
+    });
+    expect(outcome).toMatchObject({ added: { outcome: "passed", rows: 3 }, messages: ["已添加一段经历"] });
+    await page.close();
+  });
+
+  it.each(["none", "dialog", "late", "twice"])("deletes a row behind the %s confirm", async (confirm) => {
+    const page = await pages.open("/rows");
+    expect(await deleteFirst(page, `rows-${confirm}`, true)).toMatchObject({ outcome: "passed", rows: 1 });
+    await expect.poll(() => page.locator(".next-dialog:visible").count()).toBe(0);
+    await page.close();
+  });
+
+  it("confirms nothing without an armed guard", async () => {
+    const page = await pages.open("/rows");
+    expect(await deleteFirst(page, "rows-dialog", false)).toMatchObject({ outcome: "failed", code: "FUSION_CONFIRM_UNGUARDED", rows: 2 });
+    await page.close();
+  });
+});

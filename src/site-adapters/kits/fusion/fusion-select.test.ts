@@ -1,0 +1,70 @@
+import { describe, expect, it } from "vitest";
+import { drive, shownIn, useFusionPages } from "./testing/fusion-pages.ts";
+
+const pages = useFusionPages();
+const TAGS = ".next-select-values .next-tag-body";
+const VALUE = ".next-select-values em";
+
+describe("Fusion select", () => {
+  it.each([
+    { name: "select", wanted: "硕士", query: undefined, shows: ["硕士"] },
+    { name: "select-clear", wanted: "博士", query: undefined, shows: ["博士"] },
+    { name: "select-old", wanted: "本科", query: undefined, shows: ["本科"] },
+    { name: "select-search", wanted: "杭州", query: undefined, shows: ["杭州"] },
+    { name: "select-remote", wanted: "浙江大学", query: "浙江", shows: ["浙江大学"] },
+    { name: "select-late", wanted: "深圳", query: undefined, shows: ["深圳"] },
+  ])("chooses in $name and reads it back", async ({ name, wanted, query, shows }) => {
+    const page = await pages.open("/select");
+    const outcome = await drive(page, "chooseSelect", name, [wanted, { label: name, query }], { arm: "#kit-form" });
+    expect(outcome).toMatchObject({ outcome: "passed" });
+    expect(await shownIn(page, name, VALUE)).toEqual(shows);
+    await page.close();
+  });
+});
+
+describe("Fusion multiple and tag selects", () => {
+  it.each([
+    { name: "select-multiple", wanted: ["上海", "深圳"], shows: ["上海", "深圳"] },
+    { name: "select-tag", wanted: ["Go", "Python"], shows: ["Go", "Python"] },
+    { name: "select-tag", wanted: ["Rust"], shows: ["Rust"] },
+  ])("$name ends holding exactly $wanted", async ({ name, wanted, shows }) => {
+    const page = await pages.open("/select");
+    const outcome = await drive(page, "chooseSelect", name, [wanted, { label: name }], { arm: "#kit-form" });
+    expect(outcome).toMatchObject({ outcome: "passed" });
+    expect(await shownIn(page, name, TAGS)).toEqual(shows);
+    await page.close();
+  });
+});
+
+describe("Fusion select clear and refusals", () => {
+  it.each([
+    { name: "select-clear", selector: VALUE },
+    { name: "select-multiple", selector: TAGS },
+  ])("clears $name", async ({ name, selector }) => {
+    const page = await pages.open("/select");
+    expect(await drive(page, "clearSelect", name, [{ label: name }], { arm: "#kit-form" })).toMatchObject({ outcome: "passed" });
+    expect(await shownIn(page, name, selector)).toEqual([]);
+    await page.close();
+  });
+
+  it.each([
+    { name: "select", wanted: "高中", code: "CANDIDATE_OPTION_NOT_FOUND", shows: [] },
+    { name: "select-old", wanted: "高中", code: "CANDIDATE_OPTION_NOT_FOUND", shows: ["大专"] },
+    { name: "select-disabled", wanted: "硕士", code: "MANUAL_REQUIRED_FIELD", shows: ["本科"] },
+    { name: "select-remote", wanted: "武汉大学", code: "CANDIDATE_OPTION_NOT_FOUND", shows: [] },
+  ])("leaves $name to the user for $wanted ($code)", async ({ name, wanted, code, shows }) => {
+    const page = await pages.open("/select");
+    const outcome = await drive(page, "chooseSelect", name, [wanted, { label: name }]);
+    expect(outcome).toMatchObject({ outcome: "needs-user", code });
+    expect(outcome.error).toContain(code === "MANUAL_REQUIRED_FIELD" ? "control-disabled" : wanted);
+    expect(await shownIn(page, name, VALUE)).toEqual(shows);
+    expect(await page.locator(".next-overlay-wrapper.opened").count()).toBe(0);
+    await page.close();
+  });
+
+  it("a select without a clear icon cannot be emptied", async () => {
+    const page = await pages.open("/select");
+    expect(await drive(page, "clearSelect", "select-old", [{ label: "第一学历" }])).toMatchObject({ outcome: "needs-user", code: "CLEAR_CONTROL_RESET_FAILED" });
+    await page.close();
+  });
+});

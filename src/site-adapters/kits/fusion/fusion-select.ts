@@ -1,0 +1,190 @@
+// Fusion's Select in each mode: single (with or without the clear icon), showSearch, remote search
+// (filterLocal false: the list is the site's answer to the typed query, after its loading state),
+// options that arrive after the list opens, "multiple" and "tag" (the old choices not wanted are
+// removed with the tag's own close button). The list lives in a portal under body.
+import { blockedControl, needsUser, passed, type ActionOutcome } from "../../shared/action-outcome.ts";
+import { chooseOption, type OptionLike } from "../shared/choose-option.ts";
+import { kitSteadyRead, kitWait, type KitContext } from "../shared/kit-context.ts";
+import { controlOf, createFusionDom, overlayNotOpened, readbackOutcome } from "./fusion-dom.ts";
+import type { FusionFlavour } from "./fusion-flavour.ts";
+
+interface ListOption extends OptionLike {
+  element: Element;
+  selected: boolean;
+}
+
+export interface SelectOptions {
+  label?: string;
+  /** What to type into a searchable select when its list does not already show the wanted option (a remote search's query). */
+  query?: string;
+}
+
+export function createFusionSelect(ctx: KitContext, flavour: FusionFlavour) {
+  const dom = createFusionDom(ctx, flavour);
+  const selectOf = (control: Element) => controlOf(control, flavour.sel("select"));
+  const inputOf = (select: Element) => select.querySelector<HTMLInputElement>("input");
+  const isMultiple = (select: Element) => select.classList.contains(flavour.cls("select-multiple")) || select.classList.contains(flavour.cls("select-tag"));
+  const searchable = (select: Element) => select.classList.contains(flavour.cls("has-search"));
+  const loading = (select: Element, overlay: Element) =>
+    Boolean(select.querySelector(flavour.sel("input-loading-icon")) || overlay.querySelector(flavour.sel("icon-loading")));
+
+  /** What the select shows as chosen: the tags of a multiple select, the one value of a single one. */
+  function readSelect(control: Element): string[] {
+    const select = selectOf(control);
+    if (!select) return [];
+    const values = select.querySelector(flavour.sel("select-values"));
+    if (!values) return [];
+    const tags = Array.from(values.querySelectorAll(flavour.sel("tag-body"))).map(dom.text);
+    if (tags.length || isMultiple(select)) return tags.filter(Boolean);
+    const shown = values.querySelector("em");
+    return shown ? [shown.getAttribute("title") || dom.text(shown)].filter(Boolean) : [];
+  }
+
+  function listOptions(overlay: Element): ListOption[] {
+    return Array.from(overlay.querySelectorAll('[role="option"]')).filter(dom.visible).map((element) => ({
+      element,
+      text: element.getAttribute("title") || dom.text(element),
+      disabled: element.classList.contains(flavour.cls("disabled")) || element.getAttribute("aria-disabled") === "true",
+      selected: element.classList.contains(flavour.cls("selected")) || element.querySelector('[aria-selected="true"]') !== null,
+    }));
+  }
+
+  /** Waits until the list names `wanted`, or has stopped loading and holds still without it. */
+  async function settledChoice(select: Element, overlay: Element, wanted: string, label: string) {
+    let choice = chooseOption(listOptions(overlay), wanted, ctx.texts, label);
+    let quiet = 0;
+    let last = "";
+    await kitWait(ctx, () => {
+      const options = listOptions(overlay);
+      choice = chooseOption(options, wanted, ctx.texts, label);
+      if (choice.found) return true;
+      const key = options.map((option) => option.text).join("\n");
+      quiet = !loading(select, overlay) && key === last ? quiet + 1 : 0;
+      last = key;
+      // An empty list that is not loading is given longer: a site may fill it late without a loading mark.
+      return quiet * ctx.timing.pollMs >= (options.length ? 75 : 500);
+    }, ctx.timing.optionsMs);
+    return choice;
+  }
+
+  /** Finds `wanted` in the open list, typing the query into a searchable select when the list lacks it. */
+  async function findInList(select: Element, overlay: Element, wanted: string, options: SelectOptions, label: string) {
+    const input = inputOf(select);
+    const typeQuery = searchable(select) && input && !input.readOnly;
+    if (options.query !== undefined && typeQuery) dom.write(input, options.query);
+    let choice = await settledChoice(select, overlay, wanted, label);
+    if (!choice.found && typeQuery && options.query === undefined) {
+      dom.write(input, wanted);
+      choice = await settledChoice(select, overlay, wanted, label);
+    }
+    return choice;
+  }
+
+  function blocked(select: Element | null, label: string): ActionOutcome | null {
+    if (!select) return blockedControl(null, label);
+    if (dom.disabledControl(select)) return needsUser("MANUAL_REQUIRED_FIELD", `${label}: control-disabled`, { reason: "control-disabled" });
+    return null;
+  }
+
+  async function chooseSingle(select: Element, wanted: string, options: SelectOptions, label: string): Promise<ActionOutcome> {
+    const overlay = await dom.openOverlay(inputOf(select) ?? select, '[role="listbox"]', label);
+    if (!overlay) return overlayNotOpened(label, "list");
+    const choice = await findInList(select, overlay, wanted, options, label);
+    if (!choice.found) {
+      await dom.closeOverlay(overlay, inputOf(select));
+      return choice.outcome;
+    }
+    await ctx.click(choice.option.element, { label: `${label} option`, intent: { purpose: "choose-option" } });
+    await kitWait(ctx, () => !dom.isOpen(overlay), ctx.timing.overlayMs);
+    await dom.closeOverlay(overlay, inputOf(select));
+    dom.leave(select);
+    const shown = await kitSteadyRead(ctx, () => readSelect(select).join("、"));
+    return readbackOutcome("select", choice.option.text, shown, label);
+  }
+
+  /** Tags no wanted value names (by the one choice rule) go first, through their close buttons. */
+  async function removeUnwanted(select: Element, wanted: readonly string[], label: string): Promise<void> {
+    const tags = () => Array.from(select.querySelectorAll(flavour.sel("tag"))).map((element) => ({ element, text: dom.text(element.querySelector(flavour.sel("tag-body"))) }));
+    const kept = new Set(wanted.map((value) => chooseOption(tags(), value, ctx.texts)).flatMap((choice) => (choice.found ? [choice.option.text] : [])));
+    for (const tag of tags().filter((entry) => !kept.has(entry.text))) {
+      const close = tag.element.querySelector(flavour.sel("tag-close-btn"));
+      if (!close) continue;
+      await ctx.click(close, { label: `${label} remove "${tag.text}"`, verify: () => !tag.element.isConnected, intent: { purpose: "fill" } });
+      await kitWait(ctx, () => !tag.element.isConnected, ctx.timing.settleMs);
+    }
+  }
+
+  async function chooseMultiple(select: Element, wanted: readonly string[], options: SelectOptions, label: string): Promise<ActionOutcome> {
+    await removeUnwanted(select, wanted, label);
+    const kept = readSelect(select);
+    const missing = wanted.filter((value) => !chooseOption(kept.map((text) => ({ text })), value, ctx.texts).found);
+    const overlay = missing.length ? await dom.openOverlay(inputOf(select) ?? select, '[role="listbox"]', label) : null;
+    if (missing.length && !overlay) return overlayNotOpened(label, "list");
+    const picked: string[] = [];
+    for (const value of missing) {
+      const choice = await findInList(select, overlay!, value, options, label);
+      if (!choice.found) {
+        await dom.closeOverlay(overlay, inputOf(select));
+        return choice.outcome;
+      }
+      if (!choice.option.selected) await ctx.click(choice.option.element, { label: `${label} option`, intent: { purpose: "choose-option" } });
+      picked.push(choice.option.text);
+      const input = inputOf(select);
+      if (input && input.value) dom.write(input, "");
+    }
+    await dom.closeOverlay(overlay, inputOf(select));
+    dom.leave(select);
+    const shown = await kitSteadyRead(ctx, () => readSelect(select));
+    const expected = [...kept.filter((text) => !picked.includes(text)), ...picked];
+    return multipleReadback(expected, shown, label);
+  }
+
+  async function chooseSelect(control: Element, wanted: string | readonly string[], options: SelectOptions = {}): Promise<ActionOutcome> {
+    const label = options.label ?? "select";
+    const select = selectOf(control);
+    const refused = blocked(select, label);
+    if (refused || !select) return refused!;
+    const values = typeof wanted === "string" ? [wanted] : [...wanted];
+    if (isMultiple(select)) return chooseMultiple(select, values, options, label);
+    if (values.length !== 1) return needsUser("MANUAL_REQUIRED_FIELD", `${label}: a single select takes one value, ${values.length} given`, { reason: "single-select" });
+    return chooseSingle(select, values[0], options, label);
+  }
+
+  /** Empties the select: the tags' close buttons, else the clear icon (shown on hover) of a single select. */
+  async function clearSelect(control: Element, options: { label?: string } = {}): Promise<ActionOutcome> {
+    const label = options.label ?? "select";
+    const select = selectOf(control);
+    const refused = blocked(select, label);
+    if (refused || !select) return refused!;
+    if (readSelect(select).length === 0) return passed({ readback: "match", shown: "" });
+    if (isMultiple(select)) await removeUnwanted(select, [], label);
+    else {
+      // The clear icon shows only under a real hover; the library clears a closed single select with
+      // Backspace on its box too, when it has the icon.
+      const input = inputOf(select);
+      if (!select.classList.contains(flavour.cls("has-clear")) || !input) {
+        return needsUser("CLEAR_CONTROL_RESET_FAILED", `${label}: the select has no clear icon and keeps "${readSelect(select).join("、")}"`, { reason: "no-clear-icon" });
+      }
+      input.focus({ preventScroll: true });
+      dom.pressKey(input, "Backspace");
+      await kitWait(ctx, () => readSelect(select).length === 0, ctx.timing.settleMs);
+    }
+    dom.leave(select);
+    const shown = await kitSteadyRead(ctx, () => readSelect(select).join("、"));
+    return readbackOutcome("select", "", shown, label, "CLEAR_CONTROL_RESET_FAILED");
+  }
+
+  return Object.freeze({ chooseSelect, clearSelect, readSelect });
+}
+
+/** Every wanted choice shows as one tag (through the shared comparison), and no other tag is left. */
+function multipleReadback(expected: readonly string[], shown: readonly string[], label: string): ActionOutcome {
+  const left = [...shown];
+  for (const text of expected) {
+    const at = left.findIndex((tag) => readbackOutcome("select", text, tag, label).outcome === "passed");
+    if (at < 0) return readbackOutcome("select", expected.join("、"), shown.join("、"), label);
+    left.splice(at, 1);
+  }
+  if (left.length) return readbackOutcome("select", expected.join("、"), shown.join("、"), label);
+  return passed({ readback: "match", shown: shown.join("、") });
+}
