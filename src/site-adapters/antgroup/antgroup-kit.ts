@@ -1,22 +1,14 @@
 // The antd 4 kit as the Ant Group runner holds it: built once at install over the runner's clock,
 // sleeps, verified click and armed guard, with the site's timings and text rules. The page lists a
 // city with its 市 ("杭州市") where the plan holds the resume's bare name.
-import type { FillGuard } from "../../../packages/page-runtime/fill-guard.ts";
-import type { PageWindow } from "../../../packages/page-runtime/page-window.ts";
 import { createAntdKit, antdFlavour } from "../kits/antd/index.ts";
 import { createAntdPickers } from "../kits/antd/antd-pickers.ts";
 import { createAntdRows } from "../kits/antd/antd-rows.ts";
-import { kitContext, type KitClick } from "../kits/shared/kit-context.ts";
+import { kitContext, type KitContextInput } from "../kits/shared/kit-context.ts";
 import { normalize, TIMING } from "./antgroup-basics.ts";
 
-export interface AntKitDeps {
-  win: PageWindow;
-  now(): number;
-  sleep(ms: number): Promise<void>;
-  pollSleep(ms: number): Promise<void>;
-  click: KitClick;
-  guard(): FillGuard | null;
-}
+/** The runner's side of the kit's context; timings and texts are the site's own. */
+export type AntKitDeps = Omit<KitContextInput, "timing" | "texts">;
 
 /** Other spellings of a value that the site's lists use. */
 export function siteAliases(value: string): readonly string[] {
@@ -27,13 +19,14 @@ export function siteAliases(value: string): readonly string[] {
 
 export function createAntKit(deps: AntKitDeps) {
   const ctx = kitContext({
-    win: deps.win, now: deps.now, sleep: deps.sleep, pollSleep: deps.pollSleep, click: deps.click, guard: deps.guard,
+    ...deps,
     // The site's late dictionaries answer within 900 ms, its school search within 700 ms of typing.
     timing: { pollMs: TIMING.settlePollMs, overlayMs: 2 * TIMING.dropdownMs, optionsMs: TIMING.saveMs + 2000, settleMs: TIMING.expectedMs },
     texts: { normalize, aliases: siteAliases },
   });
   const flavour = antdFlavour(4);
-  return Object.freeze({ ...createAntdKit(ctx, flavour), ...createAntdPickers(ctx, flavour), ...createAntdRows(ctx, flavour) });
+  const { addRow, deleteRow } = createAntdRows(ctx, flavour);
+  return Object.freeze({ ...createAntdKit(ctx, flavour), ...createAntdPickers(ctx, flavour), addRow, deleteRow });
 }
 
 export type AntKit = ReturnType<typeof createAntKit>;
