@@ -18,7 +18,7 @@ export function reactKey(element: Element, prefix: string): string | null {
   return keys.length === 1 ? keys[0] : null;
 }
 
-export function createAntValues(deps: { win: PageWindow; kit: Pick<AntKit, "fillText">; waitUntil(test: () => unknown, ms?: number): Promise<boolean>; inputMs: number }) {
+export function createAntValues(deps: { win: PageWindow; kit: Pick<AntKit, "fillText" | "readValidation">; waitUntil(test: () => unknown, ms?: number): Promise<boolean>; inputMs: number }) {
   const { win, kit } = deps;
   const doc = win.document;
 
@@ -60,10 +60,7 @@ export function createAntValues(deps: { win: PageWindow; kit: Pick<AntKit, "fill
   const normalizeTextControlValue = (element: Element, value: string) =>
     (element.tagName === "TEXTAREA" ? value.replace(/\r\n?/g, "\n").replace(/\n{3,}/g, "\n\n") : normalize(value));
 
-  const hasValidationError = (element: Element) => {
-    const item = element.closest(".ant-form-item");
-    return !!item && (item.className.includes("ant-form-item-has-error") || !!item.querySelector(".ant-form-item-explain-error"));
-  };
+  const hasValidationError = (element: Element) => kit.readValidation(element).state === "error";
 
   const settledOn = (element: Element, wanted: string) => {
     const current = currentTextControl(element);
