@@ -152,6 +152,7 @@ function useToasts(antd) {
 
 function MarkCases({ antd }) {
   const [shown, setShown] = useState(true);
+  const [phoneHelp, setPhoneHelp] = useState("请填写联系人电话");
   const toasts = useToasts(antd);
   return (
     <>
@@ -163,7 +164,9 @@ function MarkCases({ antd }) {
       <Case antd={antd} name="mark-leaving" label="紧急联系人" validateStatus={shown ? "error" : ""} help={shown ? "请填写紧急联系人" : undefined}>
         <antd.Input />
       </Case>
+      <Case antd={antd} name="mark-changing" label="联系人电话" validateStatus="error" help={phoneHelp}><antd.Input /></Case>
       <antd.Button data-kit-action="clear-mark" onClick={() => setShown(false)}>修正联系人</antd.Button>
+      <antd.Button data-kit-action="change-mark" onClick={() => setPhoneHelp("联系人电话格式不正确")}>改为格式错误</antd.Button>
       {toasts.holders}
       <antd.Button data-kit-action="show-message" onClick={() => { toasts.message.error("手机号格式不正确"); toasts.notification.info({ message: "提示", description: "请完善教育经历" }); }}>
         显示提示

@@ -110,6 +110,28 @@ describe.each([3, 4, 5] as const)("antd %i pickers", (major) => {
     await page.close();
   });
 
+  // antd 3 names its closing motion without the class prefix; a panel on its way out is closed for the next step.
+  it("counts a panel on its closing motion as closed", async () => {
+    const page = await open();
+    await page.click('[data-kit-case="month"] input');
+    const cell = page.locator(".ant-picker-cell-inner, .ant-calendar-month-panel-month", { hasText: /^(5月|五月)$/ });
+    await cell.waitFor();
+    await page.waitForTimeout(400);
+    const seen = await page.evaluate(async (version) => {
+      const probe = (window as any).TavnelKitProbe;
+      const cells = Array.from(document.querySelectorAll(".ant-picker-cell-inner, .ant-calendar-month-panel-month"));
+      (cells.find((el) => /^(5月|五月)$/.test(el.textContent ?? "")) as HTMLElement).click();
+      const started = performance.now();
+      const closed = await probe.kit[version].pickers.waitPanelClosed();
+      const popup = document.querySelector(".ant-picker-dropdown, .ant-calendar-picker-container")!;
+      return { closed, ms: performance.now() - started, leaving: /-leave\b/.test(popup.className) && !/-hidden\b/.test(popup.className) };
+    }, major);
+    expect(seen.closed).toBe(true);
+    // Still in its motion when the wait ended: the wait did not sit it out.
+    expect(seen, JSON.stringify(seen)).toMatchObject({ leaving: true });
+    await page.close();
+  });
+
   it("a current position ticks 至今 and leaves the end empty; a date unticks it first", async () => {
     const page = await open();
     const present = await drive(page, { major, driver: "pickEndDate", name: "end-present", value: "至今", options: { kind: "month" }, arm: true });

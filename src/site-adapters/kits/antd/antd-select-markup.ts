@@ -1,10 +1,10 @@
-// Where an antd select keeps each of its parts. antd 3 (rc-select 9) draws a `-selection` box and
+// The markup of an antd select in each major: antd 3 (rc-select 9) draws a `-selection` box and
 // a menu of `-dropdown-menu-item`s; antd 4 and 5 (rc-select 14) a `-selector` and a (virtual) list
 // of `-item-option`s. TreeSelect and Cascader of antd 4/5 reuse the same box.
 import type { AntdFlavour } from "./antd-flavour.ts";
 import { shownText } from "./antd-dom.ts";
 
-export interface SelectParts {
+export interface SelectMarkup {
   /** What opens the list when pressed. */
   trigger: string;
   search: string;
@@ -26,7 +26,7 @@ export interface SelectParts {
   choiceText(choice: Element): string;
 }
 
-export function selectParts(flavour: AntdFlavour): SelectParts {
+export function selectMarkup(flavour: AntdFlavour): SelectMarkup {
   const { sel, cls } = flavour;
   if (flavour.major === 3) {
     return Object.freeze({
@@ -66,8 +66,8 @@ export function selectParts(flavour: AntdFlavour): SelectParts {
 }
 
 /** What a select shows: its one value, or its choices; nothing for a placeholder. */
-export function readSelectValues(root: Element, parts: SelectParts): string[] {
-  if (parts.multiple(root)) return Array.from(root.querySelectorAll(parts.choice)).map(parts.choiceText).filter(Boolean);
-  const shown = shownText(root.querySelector(parts.single));
+export function readSelectValues(root: Element, markup: SelectMarkup): string[] {
+  if (markup.multiple(root)) return Array.from(root.querySelectorAll(markup.choice)).map(markup.choiceText).filter(Boolean);
+  const shown = shownText(root.querySelector(markup.single));
   return shown ? [shown] : [];
 }
