@@ -2,8 +2,6 @@
 // sleeps, verified click and armed guard, with the site's timings and text rules. The page lists a
 // city with its 市 ("杭州市") where the plan holds the resume's bare name.
 import { createAntdKit, antdFlavour } from "../kits/antd/index.ts";
-import { createAntdPickers } from "../kits/antd/antd-pickers.ts";
-import { createAntdRows } from "../kits/antd/antd-rows.ts";
 import { kitContext, type KitContextInput } from "../kits/shared/kit-context.ts";
 import { normalize, TIMING } from "./antgroup-basics.ts";
 
@@ -24,9 +22,7 @@ export function createAntKit(deps: AntKitDeps) {
     timing: { pollMs: TIMING.settlePollMs, overlayMs: 2 * TIMING.dropdownMs, optionsMs: TIMING.saveMs + 2000, settleMs: TIMING.expectedMs },
     texts: { normalize, aliases: siteAliases },
   });
-  const flavour = antdFlavour(4);
-  const { addRow, deleteRow } = createAntdRows(ctx, flavour);
-  return Object.freeze({ ...createAntdKit(ctx, flavour), ...createAntdPickers(ctx, flavour), addRow, deleteRow });
+  return createAntdKit(ctx, antdFlavour(4));
 }
 
 export type AntKit = ReturnType<typeof createAntKit>;
