@@ -82,12 +82,15 @@ describe.each([3, 4, 5] as const)("antd %i pickers", (major) => {
     await page.close();
   });
 
+  // The clear press opens antd 4's panel: a clear that waited it out took the whole overlay time.
   it("clears kept dates through the clear icon that shows on hover", async () => {
     const page = await open();
     for (const name of ["date-kept", "month-kept", "range"]) {
       const result = await drive(page, { major, driver: "clearDate", name, arm: true });
       expect(result.outcome, name).toMatchObject({ outcome: "passed" });
       expect(result.shown.every((text) => text === ""), name).toBe(true);
+      expect(result.panelOpen, name).toBe(false);
+      expect(result.ms, name).toBeLessThan(1000);
     }
     await page.close();
   });
