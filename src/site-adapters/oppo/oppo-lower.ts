@@ -10,8 +10,10 @@ export type Rec = Record<string, unknown>;
 export type { OppoCandidateOption, OppoModuleState };
 
 export function lowerFromLayers(layers: OppoLayers) {
-  const { primitives: p, finders: f, dialogs: d, items: i, state: s, pickers: k } = layers;
+  const { primitives: p, finders: f, dialogs: d, items: i, state: s, pickers: k, kits } = layers;
   return Object.freeze({
+    /** The Element Plus kit for the page's generation: every library control it drives goes through it. */
+    elementPlus: kits.elementPlus,
     clickElementReliably: p.clickElementReliably,
     setValue: (control: Element, value: string, options?: { blur?: boolean }) => p.setValue(control as HTMLInputElement, value, options),
     closeCandidatePanelsIfNeeded: p.closeCandidatePanelsIfNeeded,
