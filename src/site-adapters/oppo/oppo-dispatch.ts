@@ -41,6 +41,8 @@ const wholeOr = (value: unknown, fallback: number) => (Number.isInteger(value) ?
 const inputValue = (control: Element | null | undefined) => ((control as HTMLInputElement | null)?.value ?? "");
 // A day picker given a month alone: the day is the user's to give, never invented here.
 const MONTH_ON_DAY_PICKER = "a month-only date is left to the user on a day picker";
+// One day of a day range: the range picker takes both ends at once, which one action does not give.
+const DAY_RANGE_END = "one end of a day range is left to the user";
 const isMonthOnly = (value: unknown) => /^\d{4}\s*[-./年]\s*\d{1,2}\s*月?$/.test(normalize(value));
 
 export function createOppoDispatch(deps: DispatchDeps) {
@@ -69,12 +71,24 @@ export function createOppoDispatch(deps: DispatchDeps) {
       await low().clickElementReliably(edit, { label: "进入编辑", settledWhen: () => low().isEditingReady(root, label) });
       if (await waitUntil(() => low().isEditingReady(root, label), 1600)) return { clickedText: normalize(edit.textContent), editing: true, ...detail() };
     }
+    const viaKit = await gateThroughKit(root, option);
+    if (viaKit && await waitUntil(() => low().isEditingReady(root, label), 1000)) return { clickedText: option, editing: true, ...detail(), gate: "kit" };
+    // The kit's radio did not open the form: the adapter's clicks, then its Vue model write of the radio.
     const gateAttempts = await low().clickGateOption(root, option, label);
     if (!(await waitUntil(() => low().isEditingReady(root, label), 2200))) throw new Error(`Gate option did not open edit form: ${option}${label ? ` / ${label}` : ""}`);
     return { clickedText: option, editing: low().hasSaveButton(root), ...detail(), gateAttempts };
   }
 
   const kit = () => low().elementPlus();
+
+  /** The 有/没有 radio group of a gated panel, chosen through the kit; false when the panel has none or the kit did not tick it. */
+  async function gateThroughKit(root: Element, option: string): Promise<boolean> {
+    const group = Array.from(root.querySelectorAll(".el-radio-group")).find((el) => Array.from(el.querySelectorAll(".el-radio, .el-radio-button")).some((radio) => normalize(radio.textContent) === option));
+    if (!group) return false;
+    const outcome = await kit().chooseRadio(group, option, { label: `门控：${option}` });
+    // Choosing 有 may draw the edit form anew, taking the group away before its readback.
+    return outcome.outcome === "passed" || !group.isConnected;
+  }
 
   /** Chooses `option` in a plain select through the kit; an input already showing exactly that option is left alone. */
   async function selectOption(input: HTMLInputElement, option: string, where: Rec): Promise<Rec> {
@@ -235,8 +249,11 @@ export function createOppoDispatch(deps: DispatchDeps) {
   /** A month or day picker through the kit; one end of a range stays with the adapter's range picking (the kit takes both ends at once). */
   async function pickThroughKit(input: HTMLInputElement, type: string, value: string, pickInRange: () => Promise<object | undefined>): Promise<Rec> {
     const editor = input.closest(".el-date-editor");
-    if (!editor || input.matches(".el-range-input")) return pickerOf(await pickInRange(), input);
     const kind = type === "pickMonth" || type === "pickLabeledMonth" ? "month" : "date";
+    if (!editor || input.matches(".el-range-input")) {
+      if (kind === "date") return { actualValue: inputValue(input), blocked: DAY_RANGE_END };
+      return pickerOf(await pickInRange(), input);
+    }
     const outcome = await kit().pickDate(editor, value, { kind, label: value });
     if (outcome.outcome !== "passed") throw kitRefusal(outcome);
     return { actualValue: inputValue(input), readback: outcome.readback };
@@ -315,7 +332,7 @@ export function createOppoDispatch(deps: DispatchDeps) {
         const input = low().indexed(scope, "input", index);
         if (!normalize(action.value)) return { selectorIndex: index, emptyValue: true, actualValue: inputValue(input) };
         if (type === "pickDate" && isMonthOnly(action.value)) return { selectorIndex: index, blocked: MONTH_ON_DAY_PICKER, actualValue: inputValue(input) };
-        return { selectorIndex: index, ...(await pickThroughKit(input as HTMLInputElement, type, normalize(action.value), () => (type === "pickMonth" ? low().pickMonth(scope, index, normalize(action.value)) : low().pickDate(scope, index, normalize(action.value))))) };
+        return { selectorIndex: index, ...(await pickThroughKit(input as HTMLInputElement, type, normalize(action.value), () => low().pickMonth(scope, index, normalize(action.value)))) };
       }
       case "pickLabeledMonth":
       case "pickLabeledDate": {
@@ -323,7 +340,7 @@ export function createOppoDispatch(deps: DispatchDeps) {
         if (!normalize(action.value)) return { fieldLabel, emptyValue: true, actualValue: inputValue(input) };
         if (input.disabled) return { fieldLabel, blocked: "control-disabled", actualValue: inputValue(input) };
         if (type === "pickLabeledDate" && isMonthOnly(action.value)) return { fieldLabel, blocked: MONTH_ON_DAY_PICKER, actualValue: inputValue(input) };
-        return { fieldLabel, ...(await pickThroughKit(input, type, normalize(action.value), () => (type === "pickLabeledMonth" ? low().pickLabeledMonth(scope, fieldLabel, normalize(action.value), inputIndex) : low().pickLabeledDate(scope, fieldLabel, normalize(action.value), inputIndex)))) };
+        return { fieldLabel, ...(await pickThroughKit(input, type, normalize(action.value), () => low().pickLabeledMonth(scope, fieldLabel, normalize(action.value), inputIndex))) };
       }
       default:
         throw new Error(`Unsupported action type: ${type}`);
