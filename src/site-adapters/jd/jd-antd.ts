@@ -8,7 +8,7 @@ import type { ClickOptions } from "../shared/runner-functions/click.ts";
 import { antdFlavour, createAntdKit } from "../kits/antd/index.ts";
 import { kitContext } from "../kits/shared/kit-context.ts";
 import { normalize, TIMING } from "./jd-basics.ts";
-import type { Rec } from "./jd-kit.ts";
+type Rec = Record<string, unknown>;
 
 export interface JdAntdDeps {
   win: PageWindow;
