@@ -5,6 +5,8 @@ export const CLEAR_SELECT_BASELINES: Readonly<Record<string, string>> = Object.f
 export const TIMING = Object.freeze({ input: 120, click: 180, repeat: 650, poll: 25 });
 export const EMPTY_TEXT: ReadonlySet<string> = new Set(["", "请选择", "请输入", "请填写", "点击选择", "入校时间", "获得学位证时间"]);
 export const NON_ACTIONABLE_OPTION = /^(暂无数据|无数据|加载中|正在加载|搜索中)[.。…]*$/;
+/** A listed option a user could take: enabled, and no placeholder row of an empty or loading list. */
+export const actionableOption = (option: { text: string; disabled: boolean }) => !option.disabled && !NON_ACTIONABLE_OPTION.test(normalize(option.text));
 export const TARGET_SITE = "网易校招简历页";
 export const READY_HOST = "campus.163.com";
 export const READY_PATH = "/app/personal/resume";

@@ -2,17 +2,19 @@
 // date pickers and their panels, validation marks and the forms' structure. None enters a value;
 // "options" and "date-panel" open one control and close it again.
 import type { PageWindow } from "../../../packages/page-runtime/page-window.ts";
-import { compact, summarize } from "./netease-basics.ts";
+import { actionableOption, compact, summarize } from "./netease-basics.ts";
+import type { NeteaseKit } from "./netease-kit.ts";
 import type { NeteaseLocate } from "./netease-locate.ts";
 
 export interface NeteaseDebugDeps {
   win: PageWindow;
   locate: NeteaseLocate;
+  kit: NeteaseKit;
   repeatCounts(): Record<string, number> | null;
 }
 
 export function createNeteaseDebug(deps: NeteaseDebugDeps) {
-  const { win, locate: L } = deps;
+  const { win, locate: L, kit } = deps;
   const doc = win.document;
   const cls = (el: Element, length: number) => String(el.getAttribute("class") ?? "").slice(0, length);
   const attr = (el: Element, name: string) => el.getAttribute(name) ?? "";
@@ -30,27 +32,17 @@ export function createNeteaseDebug(deps: NeteaseDebugDeps) {
     const formIndex = toIndex(options.formIndex);
     const selectIndex = toIndex(options.selectIndex);
     let select: Element | null = null;
-    let search: Element | null = null;
     if (Number.isInteger(formIndex) && Number.isInteger(selectIndex)) {
       const form = doc.querySelectorAll("form")[formIndex];
       select = form ? L.antSelectWrappers(form)[selectIndex] ?? null : null;
-      search = select ? select.querySelector("input.ant-select-search__field") ?? select.querySelector("input") : null;
     }
-    if (!search) {
-      const found = doc.getElementById(id);
-      search = L.searchFieldOf(found);
-      if (!select) select = L.selectWrapperOf(found);
-    }
+    if (!select) select = L.selectWrapperOf(doc.getElementById(id));
     if (!select) throw new Error(`Debug select not found: ${id}`);
-    await L.dismissOverlays();
-    await L.click(select.querySelector(".ant-select-selection") ?? select);
-    if (options.query) L.setSearchQuery(search, options.query);
-    await L.waitUntil(() => L.activeSelectOptions(select, search).some(L.actionableOption), 6500);
-    const panel = L.activeSelectDropdown(select, search);
-    const candidates = L.activeSelectOptions(select, search).filter(L.actionableOption).slice(0, 80).map((item) => item.text);
-    const dropdownText = summarize(panel?.textContent);
-    await L.dismissOverlays();
-    return { id, formIndex, selectIndex, label: L.inferLabel(select), candidates, dropdownText };
+    const label = L.inferLabel(select);
+    const listed = await kit.listSelectOptions(select, { label, query: options.query });
+    const shown = listed.ok ? listed.options.filter(actionableOption) : [];
+    const candidates = shown.slice(0, 80).map((option) => option.text);
+    return { id, formIndex, selectIndex, label, candidates, dropdownText: summarize(candidates.join(" ")), ...(listed.ok ? {} : { outcome: listed.outcome }) };
   }
 
   function debugControls() {
@@ -122,7 +114,7 @@ export function createNeteaseDebug(deps: NeteaseDebugDeps) {
         index, label: L.inferLabel(item.querySelector("input, textarea, .ant-select") ?? item),
         explain: summarize(item.querySelector(".ant-form-explain, .ant-form-item-explain")?.textContent), className: cls(item, 220),
       })),
-      selects: L.antSelectWrappers().filter(L.selectedControlValidationError).map((el, index) => ({
+      selects: L.antSelectWrappers().filter((el) => kit.readValidation(el).state === "error").map((el, index) => ({
         index, label: L.inferLabel(el), value: summarize(L.selectedText(el)), className: cls(el, 220), selected: L.selectedText(el) !== "",
       })),
     };

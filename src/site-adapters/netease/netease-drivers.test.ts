@@ -97,8 +97,10 @@ describe("NetEase drivers on the stand-in", () => {
     expect(await drive(page, "cascaderById", { id: "schoolCityCode", option: "杭州市", label: "学校所在地", optional: true }))
       .toMatchObject({ ok: true, verified: true, warning: "" });
     expect((await snapshot(page)).basic.schoolCityCode).toEqual(["浙江省", "杭州"]);
+    // A city the page does not list is the user's to give, not a skip.
     const unknown = await drive(page, "cascaderById", { id: "hometownCityCode", option: "拉萨", label: "家庭所在地", optional: true });
-    expect(unknown).toMatchObject({ skipped: true, reason: "CASCADER_OPTION_NOT_FOUND:拉萨" });
+    expect(unknown).toMatchObject({ ok: false, outcome: "needs-user", code: "CANDIDATE_OPTION_NOT_FOUND" });
+    expect((unknown as any).error).toContain("拉萨");
     expect((await snapshot(page)).basic.hometownCityCode ?? []).toEqual([]);
   });
 
@@ -241,32 +243,26 @@ describe("NetEase locating on the stand-in", () => {
     expect(rows.filter((value: string | null) => value !== null)).toEqual(["2021 · 浙江省大学生程序设计竞赛 · 二等奖"]);
   });
 
-  it("reads labels, shown values, antd 3's error mark, the linked dropdown and row order", async () => {
+  it("reads labels, shown values, antd 3's error mark and row order", async () => {
     const page = await openNeteaseWithLayers(standIn, "?seed=0");
     const out = await page.evaluate((markup) => {
-      const L = (window as any).NeteaseTestLayers.locate;
+      const { locate: L, kit } = (window as any).NeteaseTestLayers;
       const holder = document.createElement("div");
       holder.innerHTML = markup;
       holder.style.cssText = "position:fixed;top:300px;left:0;width:600px;z-index:9999;background:#fff";
       document.body.append(holder);
       const byId = (id: string) => document.getElementById(id);
-      const linked = L.activeSelectDropdown(byId("fx-empty"), null)?.id;
-      byId("fx-empty")!.removeAttribute("aria-controls");
       return {
         label: L.inferLabel(byId("fx-name")),
         shown: [L.selectedText(byId("fx-bad")), L.selectedText(byId("fx-empty"))],
-        errors: [L.selectedControlValidationError(byId("fx-bad")), L.selectedControlValidationError(byId("fx-empty"))],
-        linked,
-        nearest: L.activeSelectDropdown(byId("fx-bad"), null)?.id,
+        errors: [kit.readValidation(byId("fx-bad")).state, kit.readValidation(byId("fx-empty")).state],
         rows: L.indexedControls("resume_education_form_major", byId("fx-form")).map((el: Element) => el.id),
       };
     }, LOCATE_FIXTURE);
     expect(out).toEqual({
       label: "姓名",
       shown: ["本科", ""],
-      errors: [true, false],
-      linked: "fx-below",
-      nearest: "fx-above",
+      errors: ["error", "none"],
       rows: ["resume_education_form_major[0]", "resume_education_form_major[2]"],
     });
   });

@@ -3,11 +3,10 @@
 // reads it back. A step that ran but did not take answers `ok` false with a coded error; a step
 // that cannot run throws, or skips where the action is optional or the value empty.
 import type { PageWindow } from "../../../packages/page-runtime/page-window.ts";
-import { compareReadback } from "../../../packages/page-runtime/readback-compare.ts";
-import { compact, EMPTY_TEXT, normalize, parseDate, selectQueries, summarize, TARGET_SITE, TIMING } from "./netease-basics.ts";
+import { actionableOption, compact, EMPTY_TEXT, normalize, parseDate, selectQueries, summarize, TARGET_SITE } from "./netease-basics.ts";
 import { needsUser, type ActionOutcome } from "../shared/action-outcome.ts";
 import type { NeteaseKit } from "./netease-kit.ts";
-import type { ChoiceAction, NeteaseLocate, OptionItem } from "./netease-locate.ts";
+import type { ChoiceAction, NeteaseLocate } from "./netease-locate.ts";
 
 export interface DriverAction extends ChoiceAction {
   type?: string;
@@ -33,6 +32,7 @@ export interface DriverAction extends ChoiceAction {
 export type Detail = Record<string, unknown>;
 
 interface CandidateDecision { status?: string; selectedIndex?: number }
+interface Candidate { text: string; disabled: boolean }
 
 export function optionalOrThrow(action: { optional?: boolean }, reason: string, empty = false): Detail {
   if (action.optional || empty) return { skipped: true, reason, ok: true };
@@ -47,12 +47,6 @@ const isPlaceholder = (value: unknown) => EMPTY_TEXT.has(normalize(value));
 export const MONTH_ON_DAY_PICKER = "a month-only date is left to the user on a day picker";
 const isMonthOnly = (value: unknown) => /^\d{4}\s*[-./年]\s*\d{1,2}\s*月?$/.test(normalize(value));
 
-/** A cascader shows its whole path; the city chosen is its last part. */
-function leafVerdict(expected: string, shown: string) {
-  const leaf = shown.split("/").map((part) => part.trim()).filter(Boolean).pop() ?? "";
-  return compareReadback("select", expected, leaf);
-}
-
 // A row's select by its label: each row holds one of each, in page order, whatever the order of a row's fields.
 const EDUCATION_SELECT_LABELS: Readonly<Record<string, string>> = Object.freeze({ degree: "学历", school: "学校", rank: "班级排名" });
 const REPEAT_SELECT_LABELS: Readonly<Record<string, Readonly<Record<string, string>>>> = Object.freeze({
@@ -61,7 +55,6 @@ const REPEAT_SELECT_LABELS: Readonly<Record<string, Readonly<Record<string, stri
   language: { language: "语种", mastery: "掌握程度" },
 });
 
-const CANDIDATE_LIST_MS = 5000;
 const BLUR_SETTLE_MS = 30;
 const VALIDATION_SETTLE_MS = 90;
 
@@ -82,6 +75,8 @@ export function createNeteaseDrivers(deps: { win: PageWindow; locate: NeteaseLoc
     return { ...outcome, actualValue: summarize(kit.readText(control)), ok: outcome.outcome === "passed" };
   }
 
+  const inError = (wrapper: Element) => kit.readValidation(wrapper).state === "error";
+
   async function settleSelectValidation(wrapper: Element): Promise<boolean> {
     const box = (wrapper.querySelector(".ant-select-selection") ?? wrapper) as HTMLElement;
     if (typeof box.focus !== "function") return false;
@@ -91,10 +86,10 @@ export function createNeteaseDrivers(deps: { win: PageWindow; locate: NeteaseLoc
     // antd 3 handles a select's blur on a timer that drops its focused mark, then validates:
     // wait for the mark to go, then for the error state to read the same twice.
     await L.waitUntil(() => !wrapper.classList.contains("ant-select-focused"), BLUR_SETTLE_MS);
-    return !(await L.settledReading(() => L.selectedControlValidationError(wrapper), VALIDATION_SETTLE_MS));
+    return !(await L.settledReading(() => inError(wrapper), VALIDATION_SETTLE_MS));
   }
 
-  function agentChoice(options: readonly OptionItem[], option: string, action: DriverAction): OptionItem | null {
+  function agentChoice<T extends Candidate>(options: readonly T[], option: string, action: DriverAction): T | null {
     const chooser = host.TavnelPortableCandidate as { choose?(request: unknown): CandidateDecision } | undefined;
     if (!chooser || typeof chooser.choose !== "function" || options.length === 0) return null;
     const decision = chooser.choose({
@@ -112,15 +107,9 @@ export function createNeteaseDrivers(deps: { win: PageWindow; locate: NeteaseLoc
   }
 
   /** What the list offers for `query` (typed into the select's search when it has one), the list closed again. */
-  async function listedCandidates(wrapper: Element, query: string, action: DriverAction): Promise<OptionItem[]> {
-    const search = action.search ?? null;
-    await L.dismissOverlays();
-    await L.click(wrapper.querySelector(".ant-select-selection") ?? wrapper, 0);
-    if (search && query) L.setSearchQuery(search, query);
-    let options: OptionItem[] = [];
-    await L.waitUntil(() => (options = L.activeSelectOptions(wrapper, search).filter(L.actionableOption)).length > 0, CANDIDATE_LIST_MS);
-    await L.dismissOverlays();
-    return options;
+  async function listedCandidates(wrapper: Element, query: string, label: string): Promise<Candidate[]> {
+    const listed = await kit.listSelectOptions(wrapper, { label, query });
+    return listed.ok ? listed.options.filter(actionableOption) : [];
   }
 
   /**
@@ -144,7 +133,7 @@ export function createNeteaseDrivers(deps: { win: PageWindow; locate: NeteaseLoc
     }
     if (outcome.code === "CANDIDATE_OPTION_NOT_FOUND" && action.strategy === "agent") {
       const query = queries[queries.length - 1] ?? option;
-      const chosen = agentChoice(await listedCandidates(wrapper, query, action), option, action);
+      const chosen = agentChoice(await listedCandidates(wrapper, query, label), option, action);
       if (chosen) outcome = await kit.chooseSelect(wrapper, chosen.text, { label, query });
     }
     const queryUsed = attempts[attempts.length - 1]?.query ?? "";
@@ -192,42 +181,20 @@ export function createNeteaseDrivers(deps: { win: PageWindow; locate: NeteaseLoc
   }
 
   /**
-   * A city picker searched by the city's name. The leaf is the option that matches the city; a
-   * cascader that opens a further level without such an option is left to the user, never given
-   * whichever leaf comes first.
+   * A city picker searched by the city's name: the kit types it into the cascader's search and takes
+   * the one result ending in that city; none, or several, is left to the user.
    */
   async function cascaderById(action: DriverAction): Promise<Detail> {
     const found = action.id ? doc.getElementById(action.id) : null;
-    if (!found) return optionalOrThrow(action, `Cascader not found: #${action.id ?? ""}`);
-    const input = found.matches("input") ? found : found.querySelector("input") ?? found;
-    const wrapper = found.closest(".ant-cascader-picker") ?? found.parentElement ?? found;
-    const expected = normalize(action.option).replace(/市$/, "");
-    if (!expected) return emptyValue("empty-cascader", L.selectedText(wrapper));
-    await L.dismissOverlays();
-    await L.click(wrapper, 0);
-    await L.waitUntil(() => L.visibleElements(".ant-cascader-menus:not(.ant-cascader-menus-hidden)").length > 0, TIMING.click);
-    L.setNativeValue(input, expected, { blur: false });
-    await L.waitUntil(() => L.visibleOptions().length > 0, 2200);
-    const first = L.chooseCandidate(L.visibleOptions(), expected, action);
-    if (!first) {
-      await L.dismissOverlays();
-      return optionalOrThrow(action, `CASCADER_OPTION_NOT_FOUND:${expected}`);
-    }
-    const shows = () => leafVerdict(expected, L.selectedText(wrapper)).match;
-    await L.click(first.element, 0);
-    await L.waitUntil(() => shows() || L.visibleOptions().some((item) => item.element !== first.element), TIMING.click);
-    let warning = "";
-    if (!shows()) {
-      const next = L.visibleOptions().filter((item) => item.element !== first.element);
-      const leaf = L.chooseCandidate(next, expected, action);
-      if (leaf) await L.click(leaf.element, 0);
-      else if (next.some((item) => !item.disabled)) warning = "CASCADER_LEAF_NOT_FOUND";
-    }
-    const verified = await L.waitUntil(shows, 1600);
-    await L.dismissOverlays();
-    if (!verified && !warning) warning = "CASCADER_READBACK_UNVERIFIED";
-    // an optional city is no reason to count a pick that does not show as made
-    return { actualValue: summarize(L.selectedText(wrapper)), verified, ok: verified, warning: verified ? "" : warning, error: verified ? "" : warning };
+    const wrapper = found?.closest(".ant-cascader-picker") ?? null;
+    if (!wrapper) return optionalOrThrow(action, `Cascader not found: #${action.id ?? ""}`);
+    // The page lists a city without its 市.
+    const city = normalize(action.option).replace(/市$/, "");
+    if (!city) return emptyValue("empty-cascader", kit.readCascader(wrapper));
+    L.scroll(wrapper);
+    const outcome = await kit.chooseCascader(wrapper, [city], { label: action.label ?? "cascader", search: { match: "leaf" } });
+    const ok = outcome.outcome === "passed";
+    return { ...outcome, actualValue: summarize(kit.readCascader(wrapper)), verified: ok, ok, warning: "" };
   }
 
   /**
@@ -325,7 +292,7 @@ export function createNeteaseDrivers(deps: { win: PageWindow; locate: NeteaseLoc
   async function settleSelectedValidationErrors(): Promise<number> {
     let count = 0;
     for (const wrapper of L.antSelectWrappers()) {
-      if (!L.selectedText(wrapper) || !L.selectedControlValidationError(wrapper)) continue;
+      if (!L.selectedText(wrapper) || !inError(wrapper)) continue;
       await settleSelectValidation(wrapper);
       count += 1;
     }
@@ -340,7 +307,7 @@ export function createNeteaseDrivers(deps: { win: PageWindow; locate: NeteaseLoc
 
   return Object.freeze({
     byType, fillControl, fillById, fillIndexedById, fillEducation, fillRepeat, chooseAntOption, selectAnt, selectEducation, selectRepeat, settleSelectValidation,
-    selectedControlValidationError: L.selectedControlValidationError, settleSelectedValidationErrors, cascaderById, pickDate,
+    settleSelectedValidationErrors, cascaderById, pickDate,
     pickEducationDate, pickRepeatDate, setDateValue, parseDate,
     chooseRadio, setEducationFullTime, compact,
   });

@@ -39,7 +39,7 @@ export function createNeteaseLayers(deps: NeteaseLayerDeps) {
   });
   const kit = createNeteaseKit({ win, now, sleep, pollSleep: deps.pollSleep, guard });
   const drivers = createNeteaseDrivers({ win, locate, kit, sleep });
-  const debug = createNeteaseDebug({ win, locate, repeatCounts: () => (deps.repeatCounts ? deps.repeatCounts() : null) });
+  const debug = createNeteaseDebug({ win, locate, kit, repeatCounts: () => (deps.repeatCounts ? deps.repeatCounts() : null) });
   return Object.freeze({ locate, kit, drivers, debug, sleep, now });
 }
 

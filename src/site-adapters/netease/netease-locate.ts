@@ -1,14 +1,12 @@
-// The NetEase runner's page primitives and locating helpers: visibility, labels, clicks, native
-// writes, search typing, checked state, overlays, row controls, a select's shown value and its own
-// dropdown, candidate matching and the hover that brings out a clear icon.
+// The NetEase runner's page primitives and locating helpers: visibility, labels, clicks, checked
+// state, overlays, row controls, a select's shown value and search field, and the hover that brings
+// out a clear icon.
 import type { FillGuard } from "../../../packages/page-runtime/fill-guard.ts";
 import type { PageWindow } from "../../../packages/page-runtime/page-window.ts";
 import type { ActionOutcome } from "../shared/action-outcome.ts";
 import { createClickRoutines } from "../shared/runner-functions/click.ts";
 import { createOverlayDismisser } from "../shared/runner-functions/dismiss-overlays.ts";
-import { compact, cssEscape, NON_ACTIONABLE_OPTION, normalize, READY_HOST, READY_PATH, TIMING, valueMatches } from "./netease-basics.ts";
-
-export interface OptionItem { index: number; element: Element; text: string; disabled: boolean }
+import { cssEscape, normalize, READY_HOST, READY_PATH, TIMING } from "./netease-basics.ts";
 
 export interface ChoiceAction { query?: unknown; sourceValue?: unknown; field?: unknown; [key: string]: unknown }
 
@@ -56,11 +54,7 @@ export function createNeteaseLocate(deps: NeteaseLocateDeps) {
   const doc = win.document;
   const host = win as unknown as Record<string, unknown>;
   const ElementCtor = win.Element;
-  const KeyboardEventCtor = win.KeyboardEvent;
   const MouseEventCtor = win.MouseEvent;
-  const EventCtor = win.Event;
-  const inputSetter = Object.getOwnPropertyDescriptor(win.HTMLInputElement.prototype, "value")?.set;
-  const areaSetter = Object.getOwnPropertyDescriptor(win.HTMLTextAreaElement.prototype, "value")?.set;
   const clicks = createClickRoutines({ win, timing: { clickMs: TIMING.click }, reliableClick: () => null, guard: deps.guard });
   // The shared dismisser's pause is there for the overlay to go: wait for that, at most the pause.
   const escapeOnly = createOverlayDismisser({ win, sleep: (ms) => waitUntil(() => !overlayOpen(), ms).then(() => undefined) });
@@ -145,31 +139,6 @@ export function createNeteaseLocate(deps: NeteaseLocateDeps) {
     scroll(element);
     clicks.clickElement(element);
     await sleep(settleMs);
-  }
-
-  function setNativeValue(element: Element | null | undefined, value: unknown, options: { blur?: boolean } = {}): void {
-    if (!element) return;
-    const readOnly = element.hasAttribute("readonly");
-    if (readOnly) element.removeAttribute("readonly");
-    const text = value === undefined || value === null ? "" : String(value);
-    const setter = element instanceof win.HTMLTextAreaElement ? areaSetter : element instanceof win.HTMLInputElement ? inputSetter : undefined;
-    if (setter) setter.call(element, text);
-    else (element as HTMLInputElement).value = text;
-    element.dispatchEvent(new EventCtor("input", { bubbles: true, composed: true }));
-    element.dispatchEvent(new EventCtor("change", { bubbles: true, composed: true }));
-    if (options.blur !== false) element.dispatchEvent(new EventCtor("blur", { bubbles: true }));
-    if (readOnly) element.setAttribute("readonly", "readonly");
-  }
-
-  function setSearchQuery(element: Element | null | undefined, value: unknown): string {
-    if (!element) throw new Error("Search field missing");
-    const query = normalize(value);
-    (element as HTMLElement).focus({ preventScroll: true });
-    setNativeValue(element, "", { blur: false });
-    element.dispatchEvent(new KeyboardEventCtor("keyup", { key: "Backspace", code: "Backspace", bubbles: true, composed: true }));
-    setNativeValue(element, query, { blur: false });
-    element.dispatchEvent(new KeyboardEventCtor("keyup", { key: query.slice(-1), bubbles: true, composed: true }));
-    return "native-value";
   }
 
   const overlayOpen = () =>
@@ -274,57 +243,6 @@ export function createNeteaseLocate(deps: NeteaseLocateDeps) {
     return /请选择|请输入/.test(rendered) ? "" : rendered;
   }
 
-  function visibleOptions(root: ParentNode = doc): OptionItem[] {
-    return visibleElements(".ant-select-dropdown-menu-item, .ant-cascader-menu-item, [role='option']", root)
-      .map((element, index) => ({
-        index,
-        element,
-        text: normalize(element.textContent) || normalize(element.getAttribute("title")),
-        disabled: String(element.getAttribute("class") ?? "").includes("disabled") || element.getAttribute("aria-disabled") === "true",
-      }))
-      .filter((item) => item.text !== "");
-  }
-
-  const actionableOption = (item: OptionItem) => !item.disabled && !NON_ACTIONABLE_OPTION.test(normalize(item.text));
-
-  function panelDistance(panel: Element, box: Element): number {
-    const p = panel.getBoundingClientRect();
-    const b = box.getBoundingClientRect();
-    return Math.abs(p.left - b.left) + Math.min(Math.abs(p.top - b.bottom), Math.abs(b.top - p.bottom));
-  }
-
-  function activeSelectDropdown(wrapper: Element | null | undefined, search?: Element | null): Element | null {
-    const linked = wrapper?.querySelector("[aria-controls], [aria-owns]");
-    const ids = [wrapper, search, linked].flatMap((el) => (el ? [el.getAttribute("aria-controls"), el.getAttribute("aria-owns")] : []));
-    for (const id of ids) {
-      if (!id) continue;
-      const target = doc.getElementById(id);
-      const panel = target?.closest(".ant-select-dropdown") ?? target;
-      if (isVisible(panel)) return panel;
-    }
-    const panels = uniqueElements([
-      ...visibleElements(".ant-select-dropdown:not(.ant-select-dropdown-hidden)"),
-      ...visibleElements("[role='listbox']").map((el) => el.closest(".ant-select-dropdown") ?? el),
-    ]).filter(isVisible);
-    if (panels.length === 0) return null;
-    if (!wrapper) return panels[panels.length - 1];
-    const box = wrapper.querySelector(".ant-select-selection") ?? wrapper;
-    let best = panels[0];
-    for (const panel of panels) if (panelDistance(panel, box) < panelDistance(best, box)) best = panel;
-    return best;
-  }
-
-  function activeSelectOptions(wrapper: Element | null | undefined, search?: Element | null): OptionItem[] {
-    const panel = activeSelectDropdown(wrapper, search);
-    return panel ? visibleOptions(panel) : [];
-  }
-
-  function chooseCandidate(candidates: readonly OptionItem[], expected: unknown, action: ChoiceAction = {}): OptionItem | null {
-    const targets = [expected, action.sourceValue, action.query].map(compact).filter(Boolean);
-    const enabled = candidates.filter((item) => !item.disabled);
-    return enabled.find((item) => targets.includes(compact(item.text))) ?? enabled.find((item) => valueMatches(item.text, expected)) ?? null;
-  }
-
   /**
    * The field a select's query is typed into. antd 3 gives a searchable select's wrapper and its
    * search input the same id, so the element an id finds may be the wrapper: its search input is
@@ -405,26 +323,11 @@ export function createNeteaseLocate(deps: NeteaseLocateDeps) {
     return { state: "shown", cleared: outcome.outcome === "passed", code: outcome.outcome === "passed" ? "" : outcome.code };
   }
 
-  /**
-   * antd 3 marks a failed item with `has-error` on its control column (no `ant-form-item-has-error`,
-   * no aria-invalid), so all three marks count.
-   */
-  function selectedControlValidationError(wrapper: Element | null | undefined): boolean {
-    if (!wrapper) return false;
-    if (wrapper.getAttribute("aria-invalid") === "true" || wrapper.querySelector("[aria-invalid='true']")) return true;
-    const item = wrapper.closest(".ant-form-item");
-    if (!item) return false;
-    if (item.classList.contains("ant-form-item-has-error")) return true;
-    const control = wrapper.closest(".ant-form-item-control");
-    return !!control && control.classList.contains("has-error");
-  }
-
   return Object.freeze({
     waitUntil, settledReading, isVisible, visibleElements, uniqueElements, requireElement, scroll, inferLabel, controlChecked, click,
-    setNativeValue, setSearchQuery, dismissOverlays, waitForPageReady, skillsRoot, indexedControls, repeatRoot, educationFieldControls,
+    dismissOverlays, waitForPageReady, skillsRoot, indexedControls, repeatRoot, educationFieldControls,
     repeatFieldControls, otherContestControls, competitionNameSelects, rowScope, editableTextControls, antSelectWrappers, selectedText,
-    visibleOptions, actionableOption, panelDistance, activeSelectDropdown, activeSelectOptions, chooseCandidate, searchFieldOf,
-    selectWrapperOf, hoverControl, clearIconOf, clearByIcon, selectedControlValidationError, cssEscape,
+    searchFieldOf, selectWrapperOf, hoverControl, clearIconOf, clearByIcon, cssEscape,
   });
 }
 

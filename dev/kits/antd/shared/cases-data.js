@@ -14,6 +14,16 @@ export const REGIONS = [
   { value: "gd", label: "广东省", children: [{ value: "sz", label: "深圳市" }, { value: "gz", label: "广州市" }] },
   { value: "zj", label: "浙江省", children: [{ value: "hz", label: "杭州市" }, { value: "nb", label: "宁波市" }] },
 ];
+// Searched by a city's name: a city named like its province (上海市), a province the query also
+// names (吉林), and a second level two municipalities share (市辖区).
+const level = (label) => ({ value: label, label });
+export const SEARCH_REGIONS = [
+  { ...level("浙江省"), children: ["杭州市", "宁波市"].map(level) },
+  { ...level("吉林省"), children: ["吉林市", "长春市"].map(level) },
+  { ...level("上海市"), children: ["上海市"].map(level) },
+  { ...level("北京市"), children: ["市辖区"].map(level) },
+  { ...level("天津市"), children: ["市辖区"].map(level) },
+];
 // Children of these load late (loadData), as a region service answers.
 export const LAZY_REGIONS = [
   { value: "gd", label: "广东省", isLeaf: false },

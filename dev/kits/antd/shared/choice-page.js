@@ -4,7 +4,7 @@
 // drawer; `?prefix=` is applied by the entry (antd 5's ConfigProvider).
 import React, { useRef, useState } from "react";
 import {
-  answerQuery, CITIES, DEGREES, HOBBIES, LAZY_CHILDREN, LAZY_REGIONS, MAJORS_TREE, MANY, query, REGIONS, SCHOOLS, SKILLS,
+  answerQuery, CITIES, DEGREES, SEARCH_REGIONS, HOBBIES, LAZY_CHILDREN, LAZY_REGIONS, MAJORS_TREE, MANY, query, REGIONS, SCHOOLS, SKILLS,
 } from "./cases-data.js";
 
 function Case({ antd, name, label, children, ...item }) {
@@ -105,6 +105,9 @@ function SelectCases({ antd }) {
         {select({ labelInValue: true, defaultValue: { key: "S002", value: "S002", label: "北京大学" },
           children: SCHOOLS.map((school) => <antd.Select.Option key={school.code} value={school.code}>{school.name}</antd.Select.Option>) })}
       </Case>
+      <Case antd={antd} name="select-list" label="最后学历">
+        {select({ defaultValue: "本科", children: [...optionsOf(antd, DEGREES), <antd.Select.Option key="博士后" value="博士后" disabled>博士后</antd.Select.Option>] })}
+      </Case>
       <Case antd={antd} name="select-disabled" label="政治面貌">{select({ disabled: true, defaultValue: "本科", children: optionsOf(antd, DEGREES) })}</Case>
     </>
   );
@@ -147,6 +150,9 @@ function TreeCases({ antd }) {
       <Case antd={antd} name="cascader-basic" label="现居地"><antd.Cascader style={{ width: 240 }} options={REGIONS} defaultValue={["zj", "hz"]} placeholder="请选择" /></Case>
       <Case antd={antd} name="cascader-lazy" label="籍贯"><LazyCascader antd={antd} /></Case>
       <Case antd={antd} name="cascader-search" label="户口所在地"><antd.Cascader style={{ width: 240 }} options={REGIONS} showSearch placeholder="搜索" /></Case>
+      <Case antd={antd} name="cascader-city" label="学校所在地">
+        <antd.Cascader style={{ width: 240 }} options={SEARCH_REGIONS} showSearch defaultValue={["浙江省", "杭州市"]} placeholder="请选择" />
+      </Case>
       <Case antd={antd} name="cascader-disabled" label="出生地"><antd.Cascader style={{ width: 240 }} options={REGIONS} disabled /></Case>
       <Case antd={antd} name="tree-single" label="专业">
         <antd.TreeSelect style={{ width: 240 }} treeData={MAJORS_TREE} defaultValue="math" placeholder="请选择" />
@@ -177,6 +183,8 @@ function MarkCases({ antd }) {
       <Case antd={antd} name="mark-validating" label="学号" validateStatus="validating" help="正在校验"><antd.Input /></Case>
       <Case antd={antd} name="mark-success" label="QQ" validateStatus="success"><antd.Input /></Case>
       <Case antd={antd} name="mark-none" label="备注"><antd.Input /></Case>
+      <Case antd={antd} name="mark-aria" label="身份证号"><antd.Input aria-invalid="true" /></Case>
+      <Case antd={antd} name="mark-aria-false" label="护照号"><antd.Input aria-invalid="false" /></Case>
       <Case antd={antd} name="mark-leaving" label="紧急联系人" validateStatus={shown ? "error" : ""} help={shown ? "请填写紧急联系人" : undefined}>
         <antd.Input />
       </Case>

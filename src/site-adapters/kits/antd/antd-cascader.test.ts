@@ -46,4 +46,35 @@ describe.each(ANTD_VARIANTS)("$name cascader", (variant) => {
     expect(await antd.drive(page, "chooseCascader", "cascader-basic", ["广东省", "深圳市"], { label: "现居地" })).toMatchObject({ outcome: "passed" });
     expect(await antd.shown(page, "cascader-basic", cascaderBox(variant))).toBe("广东省 / 深圳市");
   }, 30_000);
+
+  it.each([
+    { name: "a city by its name", path: ["宁波市"], search: { match: "leaf" }, shown: "浙江省 / 宁波市" },
+    { name: "the city among results its province also names", path: ["吉林市"], search: { match: "leaf", query: "吉林" }, shown: "吉林省 / 吉林市" },
+    { name: "a city named like its province", path: ["上海市"], search: { match: "leaf" }, shown: "上海市 / 上海市" },
+    { name: "a whole path where the leaf alone names two", path: ["天津市", "市辖区"], search: {}, shown: "天津市 / 市辖区" },
+  ])("chooses $name through its search and reads back the shown path", async ({ path, search, shown }) => {
+    const page = await antd.page(variant, "run=search");
+    const end = await antd.arm(page, "#kit-form");
+    expect(await antd.drive(page, "chooseCascader", "cascader-city", path, { label: "学校所在地", search }))
+      .toMatchObject({ outcome: "passed", readback: "match", shown });
+    expect((await end()).refusalCount).toBe(0);
+    expect(await antd.shown(page, "cascader-city", cascaderBox(variant))).toBe(shown);
+  }, 30_000);
+
+  it.each([
+    { name: "a leaf two results end in", caseName: "cascader-city", path: ["市辖区"], search: { match: "leaf" }, code: "CANDIDATE_OPTION_NOT_FOUND", reason: "ambiguous" },
+    { name: "a city the search does not find", caseName: "cascader-city", path: ["拉萨市"], search: { match: "leaf" }, code: "CANDIDATE_OPTION_NOT_FOUND", reason: "no-options" },
+    { name: "a result that only contains the leaf", caseName: "cascader-city", path: ["长春"], search: { match: "leaf" }, code: "CANDIDATE_OPTION_NOT_FOUND", reason: "no-match" },
+    { name: "a path the results do not hold", caseName: "cascader-city", path: ["北京市", "上海市"], search: { query: "上海" }, code: "CANDIDATE_OPTION_NOT_FOUND", reason: "no-match" },
+    { name: "a cascader without a search", caseName: "cascader-basic", path: ["宁波市"], search: { match: "leaf" }, code: "ANTD_CASCADER_NO_SEARCH", reason: undefined },
+  ])("refuses $name through the search and keeps the old path", async ({ caseName, path, search, code, reason }) => {
+    const page = await antd.page(variant, "run=search-refuse");
+    const before = await antd.drive(page, "readCascader", caseName);
+    const outcome = await antd.drive(page, "chooseCascader", caseName, path, { label: caseName, search });
+    expect(outcome).toMatchObject({ code, ...(reason ? { outcome: "needs-user", reason } : { outcome: "failed" }) });
+    expect(outcome.error).toContain(path[path.length - 1]);
+    expect(await antd.drive(page, "readCascader", caseName)).toBe(before);
+    // Closed again: at most leaving, and then gone.
+    await expect.poll(() => page.locator(`${antdSel(variant, "cascader-menu-item")}:visible`).count()).toBe(0);
+  }, 30_000);
 });

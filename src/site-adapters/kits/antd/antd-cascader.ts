@@ -10,8 +10,8 @@ import { antdBlocked, antdRoot, errorText, leaveControl, settledClick, shownText
 import type { AntdFlavour } from "./antd-flavour.ts";
 import { createAntdPopups, type AntdPopups } from "./antd-popup.ts";
 import { createSelectBox, type Step } from "./antd-select-box.ts";
+import { createCascaderSearch, type CascaderMenuItem, type CascaderSearch } from "./antd-cascader-search.ts";
 
-interface MenuItem { element: Element; text: string; disabled: boolean }
 
 export function createAntdCascader(ctx: KitContext, flavour: AntdFlavour, popups: AntdPopups = createAntdPopups(ctx, flavour)) {
   const click = settledClick(ctx);
@@ -27,7 +27,7 @@ export function createAntdCascader(ctx: KitContext, flavour: AntdFlavour, popups
     return legacy ? shownText(root.querySelector(sel("cascader-picker-label"))) : (box.read(root)[0] ?? "");
   }
 
-  function menus(popup: Element): MenuItem[][] {
+  function menus(popup: Element): CascaderMenuItem[][] {
     return Array.from(popup.querySelectorAll(sel("cascader-menu"))).map((menu) =>
       Array.from(menu.querySelectorAll(sel("cascader-menu-item"))).map((element) => ({
         element,
@@ -38,7 +38,13 @@ export function createAntdCascader(ctx: KitContext, flavour: AntdFlavour, popups
 
   const loading = (popup: Element) => popup.querySelector(sel("cascader-menu-item-loading")) !== null;
 
+  // rc-trigger reopens the popup element it is still closing; the popups' tracker would take that
+  // one for another control's, so a cascader chosen again at once waits for its last close to end.
+  const popupKind = legacy ? "cascader-menus" : "cascader-dropdown";
+  const closing = () => Array.from(popups.snapshot(popupKind)).some((popup) => popups.state(popup) === "closing");
+
   async function openMenus(root: Element, label: string): Promise<Step<Element>> {
+    if (closing()) await kitWait(ctx, () => !closing(), ctx.timing.overlayMs);
     if (!legacy) return box.openList(root, label);
     try {
       const popup = await popups.open(root, "cascader-menus", () => click(root, { label: `${label} menus`, intent: { purpose: "open" } }));
@@ -79,12 +85,22 @@ export function createAntdCascader(ctx: KitContext, flavour: AntdFlavour, popups
     return { ok: true, value: chosen };
   }
 
-  async function chooseCascader(control: Element, path: readonly string[], options: { label?: string } = {}): Promise<ActionOutcome> {
+  // antd 3 types into its own `-cascader-input` (read-only without showSearch), antd 4/5 into the box's search.
+  function searchInput(root: Element): HTMLInputElement | null {
+    const input = root.querySelector(legacy ? `input${sel("cascader-input")}` : box.markup.search) as HTMLInputElement | null;
+    return input && !input.readOnly && !input.disabled ? input : null;
+  }
+
+  const search = createCascaderSearch(ctx, { popups, read: readCascader, searchInput, menus, openMenus, closeMenus });
+
+  /** `search`: choose through the cascader's own search (showSearch) instead of walking its levels. */
+  async function chooseCascader(control: Element, path: readonly string[], options: { label?: string; search?: CascaderSearch } = {}): Promise<ActionOutcome> {
     const label = options.label ?? "cascader";
     const root = rootOf(control);
     const blocked = antdBlocked(root, flavour, legacy ? "cascader-picker" : "select", label);
     if (blocked || !root) return blocked!;
     if (path.length === 0) return clearCascader(root, { label });
+    if (options.search) return search.chooseBySearch(root, path, options.search, label);
     if (compareReadback("cascader", path, readCascader(root)).match) return passed({ readback: "match", shown: readCascader(root), unchanged: true });
     const opened = await openMenus(root, label);
     if (!opened.ok) return opened.outcome;

@@ -10,6 +10,8 @@ describe.each(ANTD_VARIANTS)("$name marks", (variant) => {
     { caseName: "mark-validating", state: "validating", message: "正在校验" },
     { caseName: "mark-success", state: "success", message: "" },
     { caseName: "mark-none", state: "none", message: "" },
+    { caseName: "mark-aria", state: "error", message: "" },
+    { caseName: "mark-aria-false", state: "none", message: "" },
   ])("reads $caseName as $state", async ({ caseName, state, message }) => {
     const page = await antd.page(variant);
     expect(await antd.drive(page, "readValidation", caseName)).toEqual({ state, message });

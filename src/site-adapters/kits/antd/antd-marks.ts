@@ -38,11 +38,18 @@ export function createAntdMarks(ctx: KitContext, flavour: AntdFlavour) {
     return textOf(lines.length ? lines : explains);
   }
 
+  // antd 4/5's Form.Item marks its control aria-invalid while its rules fail; a control that says so
+  // of itself is in error too. A nested item's control is that item's.
+  const ariaInvalid = (item: Element) =>
+    [item, ...Array.from(item.querySelectorAll('[aria-invalid="true"]'))].some((element) =>
+      element.getAttribute("aria-invalid") === "true" && (element === item || element.closest(sel("form-item")) === item));
+
   /** The item's validation state and message; an item leaving its error behind reads as none. */
   function readValidation(formItem: Element): Validation {
     const item = antdRoot(formItem, flavour, "form-item");
     if (!item) return { state: "none", message: "" };
-    const state = stateOf(item);
+    const marked = stateOf(item);
+    const state = marked === "none" || marked === "success" ? (ariaInvalid(item) ? "error" : marked) : marked;
     return { state, message: state === "none" ? "" : messageOf(item) };
   }
 

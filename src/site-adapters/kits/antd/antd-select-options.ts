@@ -43,12 +43,12 @@ export function createOptionFinder(ctx: KitContext, flavour: AntdFlavour, markup
    * `before` (the answer to an earlier query) stay the same on two looks while nothing loads. A list
    * with nothing to choose from (a loading row, an empty row) is waited for up to optionsMs.
    */
-  async function answer(popup: Element, root: Element, wanted: string, label: string, before: string | null, timeoutMs = ctx.timing.optionsMs): Promise<OptionFound> {
+  async function answer(popup: Element, root: Element, wanted: string | null, label: string, before: string | null, timeoutMs = ctx.timing.optionsMs): Promise<OptionFound> {
     let last = "";
-    let result: OptionFound = choose([], wanted, label);
+    let result: OptionFound = choose([], wanted ?? "", label);
     await kitWait(ctx, () => {
       const options = look(popup);
-      result = choose(options, wanted, label);
+      if (wanted !== null) result = choose(options, wanted, label);
       if (result.found) return true;
       const key = keyOf(options);
       const loading = root.classList.contains(flavour.cls("select-loading"));
@@ -95,6 +95,19 @@ export function createOptionFinder(ctx: KitContext, flavour: AntdFlavour, markup
     return option ? { found: true, option } : choose([], wanted, label);
   }
 
+  /**
+   * What the open list `popup` shows once it has answered `query` (typed into its search, when it
+   * has one and a query is given): its options' texts and whether each is disabled.
+   */
+  async function listOptions(popup: Element, root: Element, lookup: { label: string; query?: string }): Promise<Array<{ text: string; disabled: boolean }>> {
+    const input = lookup.query ? searchInput(root) : null;
+    const before = input ? keyOf(look(popup)) : null;
+    if (input) writer.setValue(input, lookup.query!);
+    // No option is wanted: the list has answered once what it shows holds still.
+    await answer(popup, root, null, lookup.label, before);
+    return look(popup).map(({ text, disabled }) => ({ text, disabled }));
+  }
+
   /** The option naming `wanted` in the open list `popup` of the select `root`. */
   async function findOption(popup: Element, root: Element, wanted: string, lookup: OptionLookup): Promise<OptionFound> {
     // A list with a search answers what is typed, late options included: only a quick look first.
@@ -106,5 +119,5 @@ export function createOptionFinder(ctx: KitContext, flavour: AntdFlavour, markup
     return (await scrollFor(popup, wanted, lookup.label)) ?? listed;
   }
 
-  return Object.freeze({ look, findOption, searchInput });
+  return Object.freeze({ look, findOption, searchInput, listOptions });
 }

@@ -12,6 +12,7 @@ import { createAntdPickers } from "./antd-pickers.ts";
 import { createAntdPopups } from "./antd-popup.ts";
 import { createAntdRows } from "./antd-rows.ts";
 import { createAntdSelect } from "./antd-select.ts";
+import { createAntdSelectList } from "./antd-select-list.ts";
 import { createAntdText } from "./antd-text.ts";
 import { createAntdTreeSelect } from "./antd-tree-select.ts";
 
@@ -28,6 +29,7 @@ export function createAntdKit(ctx: KitContext, flavour: AntdFlavour) {
     popups,
     ...createAntdText(ctx, flavour),
     ...createAntdSelect(ctx, flavour, popups),
+    ...createAntdSelectList(ctx, flavour, popups),
     ...createAntdCascader(ctx, flavour, popups),
     ...createAntdTreeSelect(ctx, flavour, popups),
     ...createAntdChecks(ctx, flavour),
