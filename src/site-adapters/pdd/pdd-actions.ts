@@ -9,7 +9,7 @@ import type { PageWindow } from "../../../packages/page-runtime/page-window.ts";
 import { createOverlayDismisser } from "../shared/runner-functions/dismiss-overlays.ts";
 import { createValueWriter } from "../shared/runner-functions/value-writer.ts";
 import { elementText } from "../shared/runner-functions/page-messages.ts";
-import { isVisible, normalize, normalizeLoose, TIMING, visibleMatches } from "./pdd-basics.ts";
+import { isLeaving, isVisible, normalize, normalizeLoose, TIMING, visibleMatches } from "./pdd-basics.ts";
 
 type Rec = Record<string, unknown>;
 
@@ -43,8 +43,8 @@ export function createPddActions(deps: PddActionDeps) {
   const sharedDismiss = createOverlayDismisser({ win, sleep: async () => {} });
   const writer = createValueWriter(win);
 
-  // A list already in its closing motion (antd's "-leave" classes) is going: only one still open is waited for.
-  const openPopups = () => visibleMatches(doc, POPUPS).filter((el) => !/-leave/.test(el.getAttribute("class") ?? ""));
+  // A list already in its closing motion is going: only one still open is waited for.
+  const openPopups = () => visibleMatches(doc, POPUPS).filter((el) => !isLeaving(el));
   const escape = (target: EventTarget, type: string) =>
     target.dispatchEvent(new KeyboardEventCtor(type, { key: "Escape", code: "Escape", keyCode: 27, bubbles: true, cancelable: true, composed: true }));
 

@@ -29,6 +29,9 @@ export function isVisible(element: Element | null | undefined): element is Eleme
 
 export const isTavnelPanelElement = (element: Element): boolean => insideControlPanel(element);
 
+/** A list or panel in its closing motion (antd's "-leave" classes, antd 3's unprefixed `slide-up-leave`): it is going, no control's open list. */
+export const isLeaving = (element: Element): boolean => /-leave/.test(element.getAttribute("class") ?? "");
+
 export const renderedText = (element: Element): string => normalize(elementText(element));
 
 export function isSelectLikeControl(element: Element): boolean {

@@ -1,6 +1,7 @@
 // Option choice on the PDD stand-in, on both antd generations: late and long lists (antd 4 renders
 // only the rows in view), the list of the control just opened and no other, the readback of what
-// the control shows (the prior-degree label holds 否), the remote school search and the clear.
+// the control shows (the prior-degree label holds 否), the remote school search (also while a month
+// panel above it is still closing) and the clear.
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { launchTestBrowser } from "../../../test/support/browser.ts";
@@ -84,6 +85,22 @@ describe.each(LAYOUTS)("PDD option choice on %s", (_name, layout) => {
     expect(optional).toMatchObject({ ok: false, code: "CANDIDATE_OPTION_NOT_FOUND", reason: "candidate-not-found", requested: "军官证", visibleValue: expect.not.stringContaining("军官证") });
     await expect.poll(() => page.locator(".ant-select-dropdown:not(.ant-select-dropdown-hidden):visible").count()).toBe(0);
     expect(await choose(page, selectOf("证件类型"), "  ")).toEqual({ skipped: true, reason: "empty-option", label: "field" });
+    await context.close();
+  });
+
+  it("searches the school straight after a month picked above it, the month panel's closing cells taken for no option", async () => {
+    const { context, page } = await openPddStandIn(browser, withQuery(layout, "seed=0"));
+    const [month, school] = await page.evaluate(async () => {
+      const { fields, choice } = (window as any).pdd;
+      const picked = await fields.pickMonthByLabel({ label: "出生年月", value: "2001-03" });
+      try {
+        return [picked, await choice.selectOption(document.querySelector("#graduateSchool"), "清华大学", { label: "毕业学校", query: "清华" })];
+      } catch (error) {
+        return [picked, { thrown: (error as Error).message }];
+      }
+    });
+    expect(month).toMatchObject({ ok: true, actual: "2001-03" });
+    expect(school).toMatchObject({ ok: true, selected: "清华大学", visibleValue: "清华大学" });
     await context.close();
   });
 

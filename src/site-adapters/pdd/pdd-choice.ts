@@ -10,7 +10,7 @@ import { compareReadback } from "../../../packages/page-runtime/readback-compare
 import type { PageWindow } from "../../../packages/page-runtime/page-window.ts";
 import { elementText } from "../shared/runner-functions/page-messages.ts";
 import {
-  formItemOf, isEmptySelectText, isSelectLikeControl, isTavnelPanelElement, isVisible, normalize, normalizeLoose, readControlDisplay, TIMING, visibleMatches,
+  formItemOf, isEmptySelectText, isLeaving, isSelectLikeControl, isTavnelPanelElement, isVisible, normalize, normalizeLoose, readControlDisplay, TIMING, visibleMatches,
 } from "./pdd-basics.ts";
 import type { PddActions } from "./pdd-actions.ts";
 import { outcomeRecord, type PddKit } from "./pdd-kit.ts";
@@ -109,10 +109,15 @@ export function createPddChoice(deps: PddChoiceDeps) {
     return overlaps || wideCascader;
   }
 
-  /** The open panels of the kind that belong to the trigger, nearest first. A panel of another control is never used. */
+  /**
+   * The open panels of the kind that belong to the trigger, nearest first. A panel of another control
+   * is never used, nor one still drawn in its closing motion: the kit counts antd 3's leaving month
+   * panel as closed, and beside the next field its cells would pass for that field's options.
+   */
   function choicePanels(trigger: Element | null, options: { kind?: ChoiceKind } = {}): Element[] {
     const kind = options.kind ?? "select";
     const panels = visibleMatches(doc, PANELS)
+      .filter((panel) => !isLeaving(panel))
       .filter((panel) => normalize(elementText(panel)) !== "")
       .filter((panel) => (kind === "cascader") === isCascaderPanel(panel))
       .filter((panel) => panelBelongsToTrigger(panel, trigger, options));
