@@ -19,6 +19,7 @@ export function createFusionDom(ctx: KitContext, flavour: FusionFlavour) {
   const FocusEventCtor = win.FocusEvent;
   const HTMLElementCtor = win.HTMLElement;
   const blurNative = win.HTMLElement.prototype.blur;
+  const focusNative = win.HTMLElement.prototype.focus;
   const getStyle = win.getComputedStyle.bind(win);
 
   function visible(element: Element | null | undefined): element is HTMLElement {
@@ -53,7 +54,9 @@ export function createFusionDom(ctx: KitContext, flavour: FusionFlavour) {
   async function openOverlay(target: Element, inner: string, label: string): Promise<Element | null> {
     const before = new Set(openOverlays());
     const fresh = () => openOverlays().find((overlay) => !before.has(overlay) && overlay.querySelector(inner)) ?? null;
-    await ctx.click(target, { label: `${label} open`, verify: fresh, intent: { purpose: "open" } });
+    // The settle is polled, so a bound of the overlay's own time costs nothing when it opens at once;
+    // a retry before it (the library's toggle pressed again) would shut an overlay that opened late.
+    await ctx.click(target, { label: `${label} open`, verify: fresh, settleMs: ctx.timing.overlayMs, intent: { purpose: "open" } });
     await kitWait(ctx, fresh, ctx.timing.overlayMs);
     return fresh();
   }
@@ -91,7 +94,12 @@ export function createFusionDom(ctx: KitContext, flavour: FusionFlavour) {
     else if (element instanceof HTMLElementCtor) element.dispatchEvent(new FocusEventCtor("blur", { bubbles: false }));
   }
 
-  return Object.freeze({ doc, visible, text, disabledControl, openOverlays, isOpen, openOverlay, closeOverlay, pressKey, write, leave });
+  /** Focuses a box as a user's click does, so the library's focus handler (a range's active end) runs. */
+  function focus(element: Element): void {
+    if (element instanceof HTMLElementCtor) focusNative.call(element, { preventScroll: true });
+  }
+
+  return Object.freeze({ doc, visible, text, disabledControl, openOverlays, isOpen, openOverlay, closeOverlay, pressKey, write, leave, focus });
 }
 
 export type FusionDom = ReturnType<typeof createFusionDom>;
