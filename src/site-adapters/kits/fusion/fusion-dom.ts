@@ -3,6 +3,7 @@
 // writer, leaving a control as a user does, and the one readback comparison.
 import { compareReadback, type ReadbackKind } from "../../../../packages/page-runtime/readback-compare.ts";
 import { failed, needsUser, passed, type ActionDiagnosticCode, type ActionOutcome } from "../../shared/action-outcome.ts";
+import type { ClickOptions } from "../../shared/runner-functions/click.ts";
 import { createValueWriter } from "../../shared/runner-functions/value-writer.ts";
 import { kitWait, type KitContext } from "../shared/kit-context.ts";
 import type { FusionFlavour } from "./fusion-flavour.ts";
@@ -48,6 +49,14 @@ export function createFusionDom(ctx: KitContext, flavour: FusionFlavour) {
   const isOpen = (overlay: Element) => overlay.isConnected && overlay.classList.contains("opened") && visible(overlay.firstElementChild);
 
   /**
+   * The runner's verified click, its settle ended by the kit's own poll as soon as `verify` holds: a
+   * runner's click routine without a poll step of its own would wait out the whole settle.
+   */
+  function clickUntil(target: Element, verify: () => unknown, options: ClickOptions): Promise<unknown> {
+    return ctx.click(target, { ...options, verify, pollMs: ctx.timing.pollMs, pause: ctx.pollSleep });
+  }
+
+  /**
    * Clicks `target` and answers the overlay it opened: a portal that was not open before the click,
    * holding `inner` (the overlay of this control's family), or null when none opened in time.
    */
@@ -56,7 +65,7 @@ export function createFusionDom(ctx: KitContext, flavour: FusionFlavour) {
     const fresh = () => openOverlays().find((overlay) => !before.has(overlay) && overlay.querySelector(inner)) ?? null;
     // The settle is polled, so a bound of the overlay's own time costs nothing when it opens at once;
     // a retry before it (the library's toggle pressed again) would shut an overlay that opened late.
-    await ctx.click(target, { label: `${label} open`, verify: fresh, settleMs: ctx.timing.overlayMs, intent: { purpose: "open" } });
+    await clickUntil(target, fresh, { label: `${label} open`, settleMs: ctx.timing.overlayMs, intent: { purpose: "open" } });
     await kitWait(ctx, fresh, ctx.timing.overlayMs);
     return fresh();
   }
@@ -99,7 +108,7 @@ export function createFusionDom(ctx: KitContext, flavour: FusionFlavour) {
     if (element instanceof HTMLElementCtor) focusNative.call(element, { preventScroll: true });
   }
 
-  return Object.freeze({ doc, visible, text, disabledControl, openOverlays, isOpen, openOverlay, closeOverlay, pressKey, write, leave, focus });
+  return Object.freeze({ doc, visible, text, disabledControl, openOverlays, isOpen, clickUntil, openOverlay, closeOverlay, pressKey, write, leave, focus });
 }
 
 export type FusionDom = ReturnType<typeof createFusionDom>;

@@ -59,6 +59,22 @@ describe.each(GENERATIONS)("Fusion $gen", (g) => {
   });
 });
 
+// The open click's settle is bounded by the overlay's time (1200 ms on the probe) and must end as
+// soon as the panel shows, also when the runner's click routine does not poll it.
+it("picks a month without waiting out the open click's bound", async () => {
+  const page = await pages.open("/dates");
+  const outcome = await page.evaluate(async () => {
+    const kit = (window as unknown as { TavnelFusionUnpolledKit: { pickDate(picker: Element, value: string, options: object): Promise<{ outcome: string }> } }).TavnelFusionUnpolledKit;
+    const started = performance.now();
+    const result = await kit.pickDate(document.querySelector('[data-kit-case="month"]')!, "2023-11", { kind: "month", label: "month" });
+    return { ...result, ms: performance.now() - started };
+  });
+  expect(outcome).toMatchObject({ outcome: "passed" });
+  expect(outcome.ms).toBeLessThan(1000);
+  expect(await shownIn(page, "month", "input")).toEqual(["2023-11"]);
+  await page.close();
+});
+
 it("refuses a disabled picker", async () => {
   const page = await pages.open("/dates");
   expect(await drive(page, "pickDate", "date-disabled", ["2024-01-02", { label: "报到日期" }])).toMatchObject({ outcome: "needs-user", code: "MANUAL_REQUIRED_FIELD" });

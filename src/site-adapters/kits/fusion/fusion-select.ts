@@ -109,7 +109,7 @@ export function createFusionSelect(ctx: KitContext, flavour: FusionFlavour) {
     for (const tag of tags().filter((entry) => !kept.has(entry.text))) {
       const close = tag.element.querySelector(flavour.sel("tag-close-btn"));
       if (!close) continue;
-      await ctx.click(close, { label: `${label} remove "${tag.text}"`, verify: () => !tag.element.isConnected, intent: { purpose: "fill" } });
+      await dom.clickUntil(close, () => !tag.element.isConnected, { label: `${label} remove "${tag.text}"`, intent: { purpose: "fill" } });
       await kitWait(ctx, () => !tag.element.isConnected, ctx.timing.settleMs);
     }
   }
