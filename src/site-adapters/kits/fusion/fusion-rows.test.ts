@@ -50,6 +50,15 @@ describe("Fusion rows", () => {
     await page.close();
   });
 
+  // A mask fading in (or one a site draws transparent) is no sign of a closing confirm: only the
+  // wrapper's own `opened` class is.
+  it("presses again a confirm whose mask is transparent", async () => {
+    const page = await pages.open("/rows");
+    await page.addStyleTag({ content: ".next-overlay-backdrop { opacity: 0 !important; }" });
+    expect(await deleteFirst(page, "rows-promise", true)).toMatchObject({ outcome: "passed", rows: 1, presses: 2 });
+    await page.close();
+  });
+
   it("confirms nothing without an armed guard", async () => {
     const page = await pages.open("/rows");
     expect(await deleteFirst(page, "rows-dialog", false)).toMatchObject({ outcome: "failed", code: "FUSION_CONFIRM_UNGUARDED", rows: 2 });

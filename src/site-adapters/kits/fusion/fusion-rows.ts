@@ -39,10 +39,12 @@ export function createFusionRows(ctx: KitContext, flavour: FusionFlavour) {
     return buttons.find((button) => button.classList.contains(flavour.cls("btn-primary")) && OK_WORDS.test(dom.text(button).replace(/\s+/g, ""))) ?? null;
   };
 
-  // Fusion drops `opened` from the overlay's wrapper as the closing motion starts.
+  // Fusion drops `opened` from the overlay's wrapper as the closing motion starts. Only the class
+  // counts: a Dialog's mask, the wrapper's first child, is still transparent while it fades in.
   const closing = (confirm: Element) => {
+    if (!confirm.isConnected) return true;
     const wrapper = confirm.closest(flavour.sel("overlay-wrapper"));
-    return wrapper ? !dom.isOpen(wrapper) : !dom.visible(confirm);
+    return wrapper ? !wrapper.classList.contains("opened") : !dom.visible(confirm);
   };
 
   /**
