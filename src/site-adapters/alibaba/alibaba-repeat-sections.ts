@@ -151,8 +151,8 @@ export function createAlibabaRepeatSections(deps: RepeatDeps) {
     while (itemsOf(title, matcher).length > 1 && removed < REPEAT_LIMITS.maxRemovals) {
       const outcome = await removeLastItem(title, matcher);
       if (outcome === "no-control") break;
+      // The kit answered once the row was gone and its confirm closing: the next delete may go at once.
       removed += 1;
-      await sleep(deps.timing.addMs);
     }
     for (const item of itemsOf(title, matcher)) await deps.clearRoot(item);
     const target = targetOf(action);
