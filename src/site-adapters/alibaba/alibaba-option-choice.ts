@@ -11,6 +11,7 @@ import type { FillGuard } from "../../../packages/page-runtime/fill-guard.ts";
 import type { PageWindow } from "../../../packages/page-runtime/page-window.ts";
 import { elementText, isVisible } from "../shared/runner-functions/page-messages.ts";
 import { createCandidateChoice, summarizeAgentDecision, uniqueTexts, type CandidateRequest, type DecisionSummary } from "../shared/runner-functions/candidate-choice.ts";
+import type { FusionKit } from "../kits/fusion/index.ts";
 import { canonicalText, normalize, optionMatches, type AlibabaPage } from "./alibaba-page.ts";
 
 type Rec = Record<string, unknown>;
@@ -73,6 +74,7 @@ interface Attempt {
 export interface OptionChoiceDeps {
   win: PageWindow;
   page: AlibabaPage;
+  kit: FusionKit;
   guard(): FillGuard;
   timing: { clickMs: number; polledClickMs: number; inputMs: number; dropdownMs: number };
   click(target: Element, label: string, extra?: Rec): Promise<unknown>;
@@ -203,38 +205,19 @@ export function createAlibabaOptionChoice(deps: OptionChoiceDeps) {
     return notShown(element, text, { ...detail, selectedText: text });
   }
 
+  /** The plain way: the kit chooses by the one choice rule and reads the select back. */
   async function selectOptionByDom(element: HTMLInputElement, option: string, options: ChoiceOptions): Promise<Rec> {
     if (!option) return emptyOption(options);
     if (options.noDismiss !== true) await dismissIfOpen();
-    await openControl(element, `打开选项：${options.fieldLabel || option}`);
     const query = normalize(options.query);
-    let found: HTMLElement | null = null;
-    const lookFor = (ms: number) => waitUntil(() => (found = findVisibleOption(option)), ms);
-    if (query && writable(element)) {
-      deps.setValue(element, query);
-      await lookFor(4500);
-    }
-    if (!found) await lookFor(query ? 900 : 7500);
-    if (!found && query && writable(element)) {
-      await sleep(800);
-      deps.setValue(element, "");
-      await sleep(180);
-      deps.setValue(element, query);
-      await lookFor(3500);
-    }
-    const chosen = found as HTMLElement | null;
-    if (!chosen) {
-      const visible = collectVisibleOptions();
-      if (options.allowTextFallback === true && writable(element)) return writeText(element, option, { fallback: "setValue" }, option);
-      if (options.optional === true) return { skipped: true, reason: `option-not-found:${option}`, options: visible.slice(0, CHOICE_LIMITS.missOptions) };
-      throw new Error(`Option not found: ${option}; visible=${visible.slice(0, CHOICE_LIMITS.messageOptions).join(",")}`);
-    }
-    const text = normalize(elementText(chosen));
-    const shownOptions = collectVisibleOptions().slice(0, CHOICE_LIMITS.resultOptions);
-    await clickOptionElement(chosen, text);
-    blur(element);
-    if (!(await showsWithin(element, text, option))) return notShown(element, text, { selectedText: text, options: shownOptions });
-    return { selectedText: text, actualValue: actualValue(element), options: shownOptions };
+    const select = selectOf(element) ?? element;
+    const outcome = await deps.kit.chooseSelect(select, option, { label: options.fieldLabel || option, ...(query && writable(element) ? { query } : {}) });
+    if (outcome.outcome === "passed") return { selectedText: normalize(outcome.shown), actualValue: actualValue(element) };
+    // A readback that failed is the user's; a list without the option (or one that did not open) may take the text itself.
+    if (outcome.readback !== undefined) return notShown(element, option, { selectedText: option, code: outcome.code, kitError: outcome.error });
+    if (options.allowTextFallback === true && writable(element)) return writeText(element, option, { fallback: "setValue" }, option);
+    if (options.optional === true) return { skipped: true, reason: `option-not-found:${option}` };
+    throw new Error(`Option not found: ${option}; ${outcome.error ?? outcome.code ?? ""}`);
   }
 
   function emptyOption(options: ChoiceOptions): Rec {

@@ -57,7 +57,7 @@ export function createAlibabaRunner(win: PageWindow): TavnelCompanyFiller<PageSt
     const primitives = env.primitives();
     const c = createAlibabaControls({ win, page, kit, clickElementReliably: clicks.clickElementReliably, waitUntil });
     const choice = createAlibabaOptionChoice({
-      win, page, guard: () => guard, timing: TIMING, click: c.click, dismissOverlays: c.escape, setValue: c.setValue,
+      win, page, kit, guard: () => guard, timing: TIMING, click: c.click, dismissOverlays: c.escape, setValue: c.setValue,
       readValue: (el) => primitives.readValue(el), sleep, waitUntil,
       candidate: () => (host.TavnelPortableCandidate ?? null) as { choose(request: unknown): unknown } | null,
       fieldControl: (root, label, tag, options) => page.fieldControl(root, label, tag, options),
