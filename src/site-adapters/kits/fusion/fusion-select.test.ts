@@ -62,6 +62,15 @@ describe("Fusion select clear and refusals", () => {
     await page.close();
   });
 
+  // Fusion keeps a search text in the box after its list closes; the same text typed again then
+  // filters nothing. The kit takes away what it typed when it leaves without a choice.
+  it.each(["select-search", "select-remote"])("leaves no typed search in %s when the option is absent", async (name) => {
+    const page = await pages.open("/select");
+    expect(await drive(page, "chooseSelect", name, ["拉萨", { label: name, query: "拉萨" }])).toMatchObject({ outcome: "needs-user", code: "CANDIDATE_OPTION_NOT_FOUND" });
+    expect(await shownIn(page, name, "input")).toEqual([""]);
+    await page.close();
+  });
+
   it("a select without a clear icon cannot be emptied", async () => {
     const page = await pages.open("/select");
     expect(await drive(page, "clearSelect", "select-old", [{ label: "第一学历" }])).toMatchObject({ outcome: "needs-user", code: "CLEAR_CONTROL_RESET_FAILED" });
