@@ -83,12 +83,14 @@ export function createFusionSelect(ctx: KitContext, flavour: FusionFlavour) {
   /**
    * Closes a list left without a choice. Fusion keeps the search text in its box after the list
    * closes; a later search for the same text would then change nothing and filter nothing, so the
-   * typed text goes first.
+   * typed text goes first. Its Select also clears the search once the closing motion ends, so the
+   * list is waited out until then: a search its caller types next would be wiped.
    */
   async function leaveUnchosen(select: Element, overlay: Element | null): Promise<void> {
     const input = inputOf(select);
     if (input && searchable(select) && !input.readOnly && input.value) dom.write(input, "");
     await dom.closeOverlay(overlay, input);
+    if (overlay) await kitWait(ctx, () => !overlay.isConnected || !dom.visible(overlay.firstElementChild), ctx.timing.overlayMs);
   }
 
   function blocked(select: Element | null, label: string): ActionOutcome | null {
