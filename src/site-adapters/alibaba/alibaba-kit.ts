@@ -16,14 +16,20 @@ interface KitEnv {
   guard(): FillGuard;
 }
 
-export function createAlibabaKit(win: PageWindow, env: KitEnv, clicks: Pick<ReturnType<typeof createClickRoutines>, "clickElementReliably">): { kit: FusionKit } {
-  const kit = createFusionKit(kitContext({
+export interface AlibabaKit {
+  kit: FusionKit;
+  /** The kit with one choice's value table: what the page may call the resume's value (the plan's option). */
+  withValueTable(valueTable: (value: string) => readonly string[]): FusionKit;
+}
+
+export function createAlibabaKit(win: PageWindow, env: KitEnv, clicks: Pick<ReturnType<typeof createClickRoutines>, "clickElementReliably">): AlibabaKit {
+  const build = (valueTable?: (value: string) => readonly string[]) => createFusionKit(kitContext({
     win, now: env.now, sleep: env.sleep, pollSleep: env.pollSleep,
     click: (element, options) => clicks.clickElementReliably(element, { settleMs: TIMING.polledClickMs, ...options }),
     guard: () => armedGuardOf(env),
     // The site's dictionaries answer up to a few seconds after a list opens.
     timing: { pollMs: TIMING.polledClickMs, overlayMs: TIMING.dropdownMs + 500, optionsMs: 4500 },
-    texts: { normalize: canonicalText },
+    texts: { normalize: canonicalText, ...(valueTable ? { valueTable } : {}) },
   }), fusionFlavour("next"));
-  return { kit };
+  return { kit: build(), withValueTable: build };
 }

@@ -75,6 +75,8 @@ export interface OptionChoiceDeps {
   win: PageWindow;
   page: AlibabaPage;
   kit: FusionKit;
+  /** The kit with one choice's value table. */
+  kitFor(valueTable: (value: string) => readonly string[]): FusionKit;
   guard(): FillGuard;
   timing: { clickMs: number; polledClickMs: number; inputMs: number; dropdownMs: number };
   click(target: Element, label: string, extra?: Rec): Promise<unknown>;
@@ -343,11 +345,44 @@ export function createAlibabaOptionChoice(deps: OptionChoiceDeps) {
     };
   }
 
+  /**
+   * The kit's one choice rule on the page's own list, before any chooser: the resume's own text, then
+   * the plan's option as its value table. Null when the list does not name it (the chooser's turn).
+   */
+  async function chooseDirect(element: HTMLInputElement, option: string, options: ChoiceOptions): Promise<Rec | null> {
+    const own = normalize(options.sourceValue);
+    const planned = normalize(options.fieldLabel).includes("专业类别")
+      ? uniqueTexts([(options.context as Rec | undefined)?.majorCategory, option], normalize)
+      : uniqueTexts([option, options.query], normalize);
+    const wanted = own || planned[0] || option;
+    const table = planned.filter((text) => text !== wanted);
+    const kit = deps.kitFor((value) => (normalize(value) === wanted ? table : []));
+    // A query filters the list: where the resume's own words differ from it, the kit looks at the
+    // whole list first (and types those words itself when the list lacks them).
+    const query = normalize(options.query);
+    const typed = query && writable(element) && (!own || own === query);
+    const outcome = await kit.chooseSelect(selectOf(element) ?? element, wanted, { label: options.fieldLabel || option, ...(typed ? { query } : {}) });
+    if (outcome.outcome === "passed") {
+      const selectedText = normalize(outcome.shown);
+      const matchedBy = selectedText === own ? "resume" : "plan";
+      return {
+        selectedText, actualValue: actualValue(element) || selectedText, strategy: "direct-exact", matchedBy,
+        agent: { status: "selected", method: "direct-exact", confidence: 1, attempts: [] },
+      };
+    }
+    // A choice the select did not read back is the user's; a list without it goes to the chooser.
+    if (outcome.readback !== undefined) return notShown(element, wanted, { strategy: "direct-exact", code: outcome.code, kitError: outcome.error });
+    return null;
+  }
+
   async function selectOptionWithAgent(element: HTMLInputElement, option: string, options: ChoiceOptions): Promise<Rec> {
     if (!option) return emptyOption(options);
     if (selectedValueMatches(element, option, option)) {
       return { selectedText: option, actualValue: actualValue(element), alreadySelected: true, strategy: "agent", agent: { status: "already-selected", method: "readback", confidence: 1, attempts: [] } };
     }
+    if (options.noDismiss !== true) await dismissIfOpen();
+    const direct = await chooseDirect(element, option, options);
+    if (direct) return direct;
     // A typed query filters the list: when the resume's own words differ from the plan's, the whole
     // list is looked at first, so that an option the page offers in those words is found.
     const own = normalize(options.sourceValue);

@@ -50,14 +50,15 @@ export function createAlibabaRunner(win: PageWindow): TavnelCompanyFiller<PageSt
   const clicks = createClickRoutines({
     win, timing: TIMING, reliableClick: () => host.TavnelReliableClick as ReliableClickLike | undefined, guard: () => env.guard(),
   });
-  const { kit } = createAlibabaKit(win, env, clicks);
+  const kits = createAlibabaKit(win, env, clicks);
+  const { kit } = kits;
 
   function controls() {
     const guard = env.guard();
     const primitives = env.primitives();
     const c = createAlibabaControls({ win, page, kit, clickElementReliably: clicks.clickElementReliably, waitUntil });
     const choice = createAlibabaOptionChoice({
-      win, page, kit, guard: () => guard, timing: TIMING, click: c.click, dismissOverlays: c.escape, setValue: c.setValue,
+      win, page, kit, kitFor: kits.withValueTable, guard: () => guard, timing: TIMING, click: c.click, dismissOverlays: c.escape, setValue: c.setValue,
       readValue: (el) => primitives.readValue(el), sleep, waitUntil,
       candidate: () => (host.TavnelPortableCandidate ?? null) as { choose(request: unknown): unknown } | null,
       fieldControl: (root, label, tag, options) => page.fieldControl(root, label, tag, options),
