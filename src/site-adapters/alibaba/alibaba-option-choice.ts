@@ -307,15 +307,19 @@ export function createAlibabaOptionChoice(deps: OptionChoiceDeps) {
     if (scope && ms > 0) await waitUntil(() => dependentsSettled(scope), ms);
   }
 
+  /** What the plan calls the value: a major category's own, else the plan's option and its query. */
+  const plannedTargets = (option: string, options: ChoiceOptions) =>
+    normalize(options.fieldLabel).includes("专业类别")
+      ? uniqueTexts([(options.context as Rec | undefined)?.majorCategory, option], normalize)
+      : uniqueTexts([option, options.query], normalize);
+
   /**
    * The option the page offers for the resume's own text, exactly, then by the text's canonical
    * form; only then the plan's option (a value table's answer) and its other targets the same way.
    */
   function exactCandidate(candidates: OptionEntry[], option: string, options: ChoiceOptions): { entry: OptionEntry; source: string } | null {
     const enabled = candidates.filter((entry) => !entry.disabled);
-    const planned = normalize(options.fieldLabel).includes("专业类别")
-      ? uniqueTexts([(options.context as Rec | undefined)?.majorCategory, option], normalize)
-      : uniqueTexts([option, options.query], normalize);
+    const planned = plannedTargets(option, options);
     const tiers: Array<[string, string[]]> = [["resume", uniqueTexts([options.sourceValue], normalize)], ["plan", planned]];
     for (const [source, targets] of tiers) {
       const exact = enabled.find((entry) => targets.includes(entry.text));
@@ -351,9 +355,7 @@ export function createAlibabaOptionChoice(deps: OptionChoiceDeps) {
    */
   async function chooseDirect(element: HTMLInputElement, option: string, options: ChoiceOptions): Promise<Rec | null> {
     const own = normalize(options.sourceValue);
-    const planned = normalize(options.fieldLabel).includes("专业类别")
-      ? uniqueTexts([(options.context as Rec | undefined)?.majorCategory, option], normalize)
-      : uniqueTexts([option, options.query], normalize);
+    const planned = plannedTargets(option, options);
     const wanted = own || planned[0] || option;
     const table = planned.filter((text) => text !== wanted);
     const kit = deps.kitFor((value) => (normalize(value) === wanted ? table : []));
