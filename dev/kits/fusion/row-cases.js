@@ -3,8 +3,10 @@ import { Balloon, Button, Dialog, Input, Message } from "@alifd/next";
 import { Case } from "./case.js";
 
 // How each list asks before a row goes: a Dialog.confirm at once, one opening 300 ms late, one whose
-// first OK is turned down (it stays open for a second press), a Balloon holding the question, none.
-const CONFIRMS = ["dialog", "late", "twice", "balloon", "none"];
+// first OK is turned down (it stays open for a second press), one whose first OK answers a promise
+// (the button loading) that turns it down 300 ms later and asks again in new words, a Balloon
+// holding the question, none.
+const CONFIRMS = ["dialog", "late", "twice", "promise", "balloon", "none"];
 
 function BalloonDelete({ onDelete }) {
   const [visible, setVisible] = useState(false);
@@ -18,14 +20,27 @@ function BalloonDelete({ onDelete }) {
   );
 }
 
+function Question({ again }) {
+  const [asked, setAsked] = useState(false);
+  again.ask = () => setAsked(true);
+  return <p>确定删除这段经历吗？{asked ? "请再次点击确定。" : null}</p>;
+}
+
 function askThenDelete(confirm, onDelete) {
   if (confirm === "none") return onDelete();
   let presses = 0;
+  const again = { ask: () => {} };
   const show = () => Dialog.confirm({
-    title: "删除经历", content: "确定删除这段经历吗？",
+    title: "删除经历", content: <Question again={again} />,
     onOk: () => {
       presses += 1;
       if (confirm === "twice" && presses === 1) return false;
+      if (confirm === "promise" && presses === 1) {
+        return new Promise((resolve) => setTimeout(() => {
+          again.ask();
+          resolve(false);
+        }, 300));
+      }
       onDelete();
     },
   });

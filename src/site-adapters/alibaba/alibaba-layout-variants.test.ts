@@ -92,14 +92,14 @@ describe("Alibaba runner on a page laid out otherwise", () => {
     await page.close();
   }, 60_000);
 
-  it("fails the reset when the confirmation stays open after four presses", async () => {
+  it("fails the reset when the confirmation stays open after three presses", async () => {
     const page = await open("?presses=9");
     const [, reset] = actionsOf(await fill(page, [
       { type: "ensureEditMode" },
       { type: "resetRepeatSection", title: "教育情况", addText: "添加语言能力", count: 1, itemMatcher: "语言能力" },
     ]));
     expect(reset).toMatchObject({ outcome: "failed", error: expect.stringMatching(/^Confirm dialog did not close: .*确定删除这条语言能力吗/) });
-    expect(await page.evaluate(() => (window as any).dialogPresses)).toBe(4);
+    expect(await page.evaluate(() => (window as any).dialogPresses)).toBe(3);
     await page.close();
   }, 60_000);
 

@@ -11,6 +11,7 @@ import type { FillGuard } from "../../../packages/page-runtime/fill-guard.ts";
 import type { PageWindow } from "../../../packages/page-runtime/page-window.ts";
 import { elementText, isVisible } from "../shared/runner-functions/page-messages.ts";
 import { createCandidateChoice, summarizeAgentDecision, uniqueTexts, type CandidateRequest, type DecisionSummary } from "../shared/runner-functions/candidate-choice.ts";
+import type { FusionKit } from "../kits/fusion/index.ts";
 import { canonicalText, normalize, optionMatches, type AlibabaPage } from "./alibaba-page.ts";
 
 type Rec = Record<string, unknown>;
@@ -73,6 +74,9 @@ interface Attempt {
 export interface OptionChoiceDeps {
   win: PageWindow;
   page: AlibabaPage;
+  kit: FusionKit;
+  /** The kit with one choice's value table. */
+  kitFor(valueTable: (value: string) => readonly string[]): FusionKit;
   guard(): FillGuard;
   timing: { clickMs: number; polledClickMs: number; inputMs: number; dropdownMs: number };
   click(target: Element, label: string, extra?: Rec): Promise<unknown>;
@@ -203,38 +207,19 @@ export function createAlibabaOptionChoice(deps: OptionChoiceDeps) {
     return notShown(element, text, { ...detail, selectedText: text });
   }
 
+  /** The plain way: the kit chooses by the one choice rule and reads the select back. */
   async function selectOptionByDom(element: HTMLInputElement, option: string, options: ChoiceOptions): Promise<Rec> {
     if (!option) return emptyOption(options);
     if (options.noDismiss !== true) await dismissIfOpen();
-    await openControl(element, `打开选项：${options.fieldLabel || option}`);
     const query = normalize(options.query);
-    let found: HTMLElement | null = null;
-    const lookFor = (ms: number) => waitUntil(() => (found = findVisibleOption(option)), ms);
-    if (query && writable(element)) {
-      deps.setValue(element, query);
-      await lookFor(4500);
-    }
-    if (!found) await lookFor(query ? 900 : 7500);
-    if (!found && query && writable(element)) {
-      await sleep(800);
-      deps.setValue(element, "");
-      await sleep(180);
-      deps.setValue(element, query);
-      await lookFor(3500);
-    }
-    const chosen = found as HTMLElement | null;
-    if (!chosen) {
-      const visible = collectVisibleOptions();
-      if (options.allowTextFallback === true && writable(element)) return writeText(element, option, { fallback: "setValue" }, option);
-      if (options.optional === true) return { skipped: true, reason: `option-not-found:${option}`, options: visible.slice(0, CHOICE_LIMITS.missOptions) };
-      throw new Error(`Option not found: ${option}; visible=${visible.slice(0, CHOICE_LIMITS.messageOptions).join(",")}`);
-    }
-    const text = normalize(elementText(chosen));
-    const shownOptions = collectVisibleOptions().slice(0, CHOICE_LIMITS.resultOptions);
-    await clickOptionElement(chosen, text);
-    blur(element);
-    if (!(await showsWithin(element, text, option))) return notShown(element, text, { selectedText: text, options: shownOptions });
-    return { selectedText: text, actualValue: actualValue(element), options: shownOptions };
+    const select = selectOf(element) ?? element;
+    const outcome = await deps.kit.chooseSelect(select, option, { label: options.fieldLabel || option, ...(query && writable(element) ? { query } : {}) });
+    if (outcome.outcome === "passed") return { selectedText: normalize(outcome.shown), actualValue: actualValue(element) };
+    // A readback that failed is the user's; a list without the option (or one that did not open) may take the text itself.
+    if (outcome.readback !== undefined) return notShown(element, option, { selectedText: option, code: outcome.code, kitError: outcome.error });
+    if (options.allowTextFallback === true && writable(element)) return writeText(element, option, { fallback: "setValue" }, option);
+    if (options.optional === true) return { skipped: true, reason: `option-not-found:${option}` };
+    throw new Error(`Option not found: ${option}; ${outcome.error ?? outcome.code ?? ""}`);
   }
 
   function emptyOption(options: ChoiceOptions): Rec {
@@ -322,15 +307,19 @@ export function createAlibabaOptionChoice(deps: OptionChoiceDeps) {
     if (scope && ms > 0) await waitUntil(() => dependentsSettled(scope), ms);
   }
 
+  /** What the plan calls the value: a major category's own, else the plan's option and its query. */
+  const plannedTargets = (option: string, options: ChoiceOptions) =>
+    normalize(options.fieldLabel).includes("专业类别")
+      ? uniqueTexts([(options.context as Rec | undefined)?.majorCategory, option], normalize)
+      : uniqueTexts([option, options.query], normalize);
+
   /**
    * The option the page offers for the resume's own text, exactly, then by the text's canonical
    * form; only then the plan's option (a value table's answer) and its other targets the same way.
    */
   function exactCandidate(candidates: OptionEntry[], option: string, options: ChoiceOptions): { entry: OptionEntry; source: string } | null {
     const enabled = candidates.filter((entry) => !entry.disabled);
-    const planned = normalize(options.fieldLabel).includes("专业类别")
-      ? uniqueTexts([(options.context as Rec | undefined)?.majorCategory, option], normalize)
-      : uniqueTexts([option, options.query], normalize);
+    const planned = plannedTargets(option, options);
     const tiers: Array<[string, string[]]> = [["resume", uniqueTexts([options.sourceValue], normalize)], ["plan", planned]];
     for (const [source, targets] of tiers) {
       const exact = enabled.find((entry) => targets.includes(entry.text));
@@ -360,11 +349,42 @@ export function createAlibabaOptionChoice(deps: OptionChoiceDeps) {
     };
   }
 
+  /**
+   * The kit's one choice rule on the page's own list, before any chooser: the resume's own text, then
+   * the plan's option as its value table. Null when the list does not name it (the chooser's turn).
+   */
+  async function chooseDirect(element: HTMLInputElement, option: string, options: ChoiceOptions): Promise<Rec | null> {
+    const own = normalize(options.sourceValue);
+    const planned = plannedTargets(option, options);
+    const wanted = own || planned[0] || option;
+    const table = planned.filter((text) => text !== wanted);
+    const kit = deps.kitFor((value) => (normalize(value) === wanted ? table : []));
+    // A query filters the list: where the resume's own words differ from it, the kit looks at the
+    // whole list first (and types those words itself when the list lacks them).
+    const query = normalize(options.query);
+    const typed = query && writable(element) && (!own || own === query);
+    const outcome = await kit.chooseSelect(selectOf(element) ?? element, wanted, { label: options.fieldLabel || option, ...(typed ? { query } : {}) });
+    if (outcome.outcome === "passed") {
+      const selectedText = normalize(outcome.shown);
+      const matchedBy = selectedText === own ? "resume" : "plan";
+      return {
+        selectedText, actualValue: actualValue(element) || selectedText, strategy: "direct-exact", matchedBy,
+        agent: { status: "selected", method: "direct-exact", confidence: 1, attempts: [] },
+      };
+    }
+    // A choice the select did not read back is the user's; a list without it goes to the chooser.
+    if (outcome.readback !== undefined) return notShown(element, wanted, { strategy: "direct-exact", code: outcome.code, kitError: outcome.error });
+    return null;
+  }
+
   async function selectOptionWithAgent(element: HTMLInputElement, option: string, options: ChoiceOptions): Promise<Rec> {
     if (!option) return emptyOption(options);
     if (selectedValueMatches(element, option, option)) {
       return { selectedText: option, actualValue: actualValue(element), alreadySelected: true, strategy: "agent", agent: { status: "already-selected", method: "readback", confidence: 1, attempts: [] } };
     }
+    if (options.noDismiss !== true) await dismissIfOpen();
+    const direct = await chooseDirect(element, option, options);
+    if (direct) return direct;
     // A typed query filters the list: when the resume's own words differ from the plan's, the whole
     // list is looked at first, so that an option the page offers in those words is found.
     const own = normalize(options.sourceValue);

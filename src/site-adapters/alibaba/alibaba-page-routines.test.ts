@@ -66,8 +66,9 @@ describe("Alibaba runner on a plain card page", () => {
       { ok: false, reason: "control-disabled", error: "锁定: control-disabled" },
       { ok: false, reason: "control-not-found", error: "Control not found: #absent" },
       { ok: true, reason: "empty-value", error: undefined },
-      { ok: false, reason: undefined, error: "格式 did not accept value: expected 3 characters, shows 4; attempts=4" },
-      { ok: false, reason: undefined, error: "Control is not an input: div" },
+      { ok: false, reason: undefined, error: "格式 did not accept value: expected 3 characters, shows 4" },
+      // A field whose control is no text box is found missing, not written.
+      { ok: false, reason: "control-not-found", error: "文本: control-not-found" },
     ]);
     expect(report.status).toBe("failed");
     // An action type the runner has no driver for is a bug of the plan, refused before the page is touched.

@@ -3,16 +3,18 @@
 import type { FillGuard } from "../../../packages/page-runtime/fill-guard.ts";
 import type { PageWindow } from "../../../packages/page-runtime/page-window.ts";
 import { elementText, isVisible } from "../shared/runner-functions/page-messages.ts";
+import type { FusionKit } from "../kits/fusion/index.ts";
 import { normalize, type AlibabaPage } from "./alibaba-page.ts";
 
 type Rec = Record<string, unknown>;
 
-export const REPEAT_LIMITS = Object.freeze({ maxRemovals: 20, addAttempts: 3, removeNearPx: 80, dropMs: 1400, dialogDropMs: 2600, addWaitMs: 3000, dialogPresses: 4 });
+export const REPEAT_LIMITS = Object.freeze({ maxRemovals: 20, addAttempts: 3, removeNearPx: 80, addWaitMs: 3000, dialogPresses: 4 });
 const ACTIONABLE = "button, a, label, [role='button'], [role='option'], [role='menuitem'], .next-menu-item, .next-select, .next-date-picker, .next-input";
 
 export interface RepeatDeps {
   win: PageWindow;
   page: AlibabaPage;
+  kit: FusionKit;
   guard(): FillGuard;
   timing: { clickMs: number; addMs: number };
   click(target: Element, label: string, extra?: Rec): Promise<unknown>;
@@ -92,22 +94,22 @@ export function createAlibabaRepeatSections(deps: RepeatDeps) {
     return candidates[0]?.el ?? null;
   }
 
-  /** Removes the last item; false when it has no remove control or stayed after its confirm dialog. */
+  /** Removes the last item through the kit (its confirm answered through the guard); "no-control" when it has no delete. */
   async function removeLastItem(title: string, matcher: string): Promise<boolean | "no-control"> {
     const card = page.sectionRoot(title);
     const items = page.repeatItems(card, matcher);
     const last = items[items.length - 1];
     const remove = last ? page.findButton(last, "删除") ?? findRepeatRemoveButton(card, last, matcher) : null;
     if (!last || !remove) return "no-control";
-    deps.guard().markAction(["删除"]);
-    await click(remove, `${title} 删除重复项`, { intent: { purpose: "remove-row" }, actionable: false, polled: true });
     const fewer = () => itemsOf(title, matcher).length < items.length;
-    await waitUntil(() => openDialog() || fewer(), REPEAT_LIMITS.dropMs);
-    if (!fewer() && openDialog()) await confirmDialog(["删除"]);
-    const dropped = await waitUntil(fewer, REPEAT_LIMITS.dialogDropMs);
-    // A fading dialog gates nothing: the guard knows it from before the next delete and never presses it.
-    await waitUntil(() => !openDialog(), 1500);
-    return dropped;
+    const outcome = await deps.kit.deleteRow(remove, { rowGone: fewer, expects: ["删除"], label: `${title} 删除重复项` });
+    if (outcome.outcome === "passed") {
+      // A fading dialog gates nothing: the guard knows it from before the next delete and never presses it.
+      await waitUntil(() => !openDialog(), 1500);
+      return true;
+    }
+    const open = deps.dialogTexts();
+    throw new Error(open.length ? `Confirm dialog did not close: ${open.join(" | ")}` : `${outcome.code}: ${outcome.error ?? ""}`);
   }
 
   async function ensureRepeatSectionCount(action: Rec): Promise<Rec> {
@@ -149,8 +151,8 @@ export function createAlibabaRepeatSections(deps: RepeatDeps) {
     while (itemsOf(title, matcher).length > 1 && removed < REPEAT_LIMITS.maxRemovals) {
       const outcome = await removeLastItem(title, matcher);
       if (outcome === "no-control") break;
+      // The kit answered once the row was gone and its confirm closing: the next delete may go at once.
       removed += 1;
-      await sleep(deps.timing.addMs);
     }
     for (const item of itemsOf(title, matcher)) await deps.clearRoot(item);
     const target = targetOf(action);

@@ -4,7 +4,6 @@
 import type { PageWindow } from "../../../packages/page-runtime/page-window.ts";
 import { requirePortableDomPrimitives } from "../../../packages/page-runtime/qualified-dom-primitives.ts";
 import { blockedControl, failed, isDiagnosticCode, needsUser, passed, RUNNER_FAILURE_CODES, RunnerBug, type ActionDiagnosticCode, type ActionOutcome } from "../shared/action-outcome.ts";
-import { dispatchEnter } from "../shared/runner-functions/candidate-choice.ts";
 import { createClickRoutines, type ReliableClickLike } from "../shared/runner-functions/click.ts";
 import { confirmAnyDialogIfNeeded, elementText } from "../shared/runner-functions/page-messages.ts";
 import { defineRunner, type RunnerEnvironment } from "../shared/define-runner.ts";
@@ -12,7 +11,8 @@ import type { RunnerAction, RunnerModule, RunnerPlan, TavnelCompanyFiller } from
 import { clearIconOf, createAlibabaControls, TIMING } from "./alibaba-controls.ts";
 import { createAlibabaOptionChoice, type ChoiceOptions } from "./alibaba-option-choice.ts";
 import { createAlibabaRepeatSections } from "./alibaba-repeat-sections.ts";
-import { createAlibabaPage, normalize } from "./alibaba-page.ts";
+import { createAlibabaPage, normalize, normalizeMultiline } from "./alibaba-page.ts";
+import { createAlibabaKit } from "./alibaba-kit.ts";
 
 type Rec = Record<string, unknown>;
 interface Residual { id: string; name: string; placeholder: string; length: number; reason: "no-clear-control" | "still-filled" | "preview"; section: string; fieldLabel: string; itemIndex?: number }
@@ -50,19 +50,21 @@ export function createAlibabaRunner(win: PageWindow): TavnelCompanyFiller<PageSt
   const clicks = createClickRoutines({
     win, timing: TIMING, reliableClick: () => host.TavnelReliableClick as ReliableClickLike | undefined, guard: () => env.guard(),
   });
+  const kits = createAlibabaKit(win, env, clicks);
+  const { kit } = kits;
 
   function controls() {
     const guard = env.guard();
     const primitives = env.primitives();
-    const c = createAlibabaControls({ win, page, guard, clickElementReliably: clicks.clickElementReliably, sleep, waitUntil, enter: (el) => dispatchEnter(primitives, el, { purpose: "fill" }), readValue: (el) => primitives.readValue(el) });
+    const c = createAlibabaControls({ win, page, kit, clickElementReliably: clicks.clickElementReliably, waitUntil });
     const choice = createAlibabaOptionChoice({
-      win, page, guard: () => guard, timing: TIMING, click: c.click, dismissOverlays: c.escape, setValue: c.setValue,
+      win, page, kit, kitFor: kits.withValueTable, guard: () => guard, timing: TIMING, click: c.click, dismissOverlays: c.escape, setValue: c.setValue,
       readValue: (el) => primitives.readValue(el), sleep, waitUntil,
       candidate: () => (host.TavnelPortableCandidate ?? null) as { choose(request: unknown): unknown } | null,
       fieldControl: (root, label, tag, options) => page.fieldControl(root, label, tag, options),
     });
     const repeats = createAlibabaRepeatSections({
-      win, page, guard: () => guard, timing: TIMING, click: c.click, dismissOverlays: c.escape, clearRoot: c.clearRoot,
+      win, page, kit, guard: () => guard, timing: TIMING, click: c.click, dismissOverlays: c.escape, clearRoot: c.clearRoot,
       pressDialog: (expects) => confirmAnyDialogIfNeeded(guard, expects), dialogTexts: () => page.visibleDialogTexts(), sleep, waitUntil,
     });
     return { guard, c, choice, repeats };
@@ -138,7 +140,14 @@ export function createAlibabaRunner(win: PageWindow): TavnelCompanyFiller<PageSt
       const kind = control instanceof win.HTMLTextAreaElement ? "textarea" : "text";
       return controls().guard.compare(control, kind, empty ? "" : value).match ? passed({ readback: "match", locked: true }) : blocked;
     }
-    return judged(await controls().c.writeText(control, value, label), "MANUAL_REQUIRED_FIELD");
+    const area = control instanceof win.HTMLTextAreaElement;
+    const wanted = area ? normalizeMultiline(value) : normalize(value);
+    const outcome = await kit.fillText(control, wanted, { multiline: area, label });
+    if (outcome.outcome === "passed") return passed({ ...outcome, actualValue: env.primitives().readValue(control) });
+    if (outcome.readback === undefined) return outcome;
+    // The values are the user's resume: the report says how long, never what.
+    const error = `${label} did not accept value: expected ${wanted.length} characters, shows ${env.primitives().readValue(control).length}`;
+    return outcome.outcome === "needs-user" ? needsUser(outcome.code, error, { readback: outcome.readback }) : { ...outcome, error };
   }
 
   function choiceOptions(action: Rec, fieldLabel: string, query: unknown): ChoiceOptions {
@@ -349,14 +358,14 @@ export function createAlibabaRunner(win: PageWindow): TavnelCompanyFiller<PageSt
     if (!normalize(action.value)) {
       return page.controlDisplay(input) === "" ? passed({ skipped: true, reason: "empty-month", readback: "empty" }) : needsUser("MANUAL_REQUIRED_FIELD", "Month still shows an earlier value", { reason: "old-value-remains" });
     }
-    // One range picker holds both ends: picking one end may move the other, so both are read back.
+    // One range picker holds both ends: the kit types this one and reads the other back as kept.
+    const value = normalize(action.value);
+    const label = String(action.label ?? "");
     const range = input.closest(".next-range-picker");
-    const other = range ? (Array.from(range.querySelectorAll("input")) as HTMLInputElement[]).find((el) => el !== input) ?? null : null;
-    const otherBefore = other ? normalize(other.value) : "";
-    const outcome = judged(await controls().c.pickMonth(input, normalize(action.value), String(action.label ?? ""), Number(action.inputIndex ?? 0)), "MANUAL_REQUIRED_FIELD");
-    if (outcome.outcome !== "passed" || !other || !otherBefore) return outcome;
-    const kept = controls().guard.readback(other, "month", otherBefore);
-    return kept.match ? passed({ ...outcome, otherEnd: "kept" }) : needsUser("MANUAL_REQUIRED_FIELD", "The range picker's other end changed while this end was picked", { ...outcome, otherEnd: kept.reason });
+    if (!range) return kit.pickDate(input.closest(".next-month-picker") ?? input, value, { kind: "month", label });
+    const index = (Array.from(range.querySelectorAll("input")) as HTMLInputElement[]).indexOf(input);
+    const outcome = await kit.pickRange(range, index === 0 ? [value, null] : [null, value], { kind: "month", label });
+    return outcome.outcome === "passed" ? passed({ ...outcome, actualValue: normalize(input.value), otherEnd: "kept" }) : outcome;
   }
 
   async function saveSection(action: RunnerAction): Promise<ActionOutcome> {

@@ -28,7 +28,7 @@ export function createFusionChecks(ctx: KitContext, flavour: FusionFlavour) {
 
   async function toggleTo(element: Element, state: () => boolean, want: boolean, label: string): Promise<ActionOutcome> {
     if (state() !== want) {
-      await ctx.click(element, { label, verify: () => state() === want, intent: { purpose: "fill" } });
+      await dom.clickUntil(element, () => state() === want, { label, intent: { purpose: "fill" } });
       await kitWait(ctx, () => state() === want, ctx.timing.settleMs);
     }
     return readbackOutcome("checkbox", want, await kitSteadyRead(ctx, state), label);
@@ -83,7 +83,7 @@ export function createFusionChecks(ctx: KitContext, flavour: FusionFlavour) {
     if (!all.length) return blockedControl(null, label)!;
     if (!choice.found) return all.every((box) => box.disabled) ? needsUser("MANUAL_REQUIRED_FIELD", `${label}: control-disabled`, { reason: "control-disabled" }) : choice.outcome;
     const target = choice.option.element;
-    if (!checked(target)) await ctx.click(target, { label: `${label} ${choice.option.text}`, verify: () => checked(target), intent: { purpose: "fill" } });
+    if (!checked(target)) await dom.clickUntil(target, () => checked(target), { label: `${label} ${choice.option.text}`, intent: { purpose: "fill" } });
     const shown = await kitSteadyRead(ctx, () => readGroup(group).join("、"));
     return shown === "" ? needsUser("CANDIDATE_SELECTION_READBACK_FAILED", `${label}: "${wanted}" did not read back`, { shown }) : readbackOutcome("radio", choice.option.text, shown, label);
   }

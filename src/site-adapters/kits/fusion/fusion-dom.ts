@@ -3,6 +3,7 @@
 // writer, leaving a control as a user does, and the one readback comparison.
 import { compareReadback, type ReadbackKind } from "../../../../packages/page-runtime/readback-compare.ts";
 import { failed, needsUser, passed, type ActionDiagnosticCode, type ActionOutcome } from "../../shared/action-outcome.ts";
+import type { ClickOptions } from "../../shared/runner-functions/click.ts";
 import { createValueWriter } from "../../shared/runner-functions/value-writer.ts";
 import { kitWait, type KitContext } from "../shared/kit-context.ts";
 import type { FusionFlavour } from "./fusion-flavour.ts";
@@ -19,6 +20,7 @@ export function createFusionDom(ctx: KitContext, flavour: FusionFlavour) {
   const FocusEventCtor = win.FocusEvent;
   const HTMLElementCtor = win.HTMLElement;
   const blurNative = win.HTMLElement.prototype.blur;
+  const focusNative = win.HTMLElement.prototype.focus;
   const getStyle = win.getComputedStyle.bind(win);
 
   function visible(element: Element | null | undefined): element is HTMLElement {
@@ -47,13 +49,23 @@ export function createFusionDom(ctx: KitContext, flavour: FusionFlavour) {
   const isOpen = (overlay: Element) => overlay.isConnected && overlay.classList.contains("opened") && visible(overlay.firstElementChild);
 
   /**
+   * The runner's verified click, its settle ended by the kit's own poll as soon as `verify` holds: a
+   * runner's click routine without a poll step of its own would wait out the whole settle.
+   */
+  function clickUntil(target: Element, verify: () => unknown, options: ClickOptions): Promise<unknown> {
+    return ctx.click(target, { ...options, verify, pollMs: ctx.timing.pollMs, pause: ctx.pollSleep });
+  }
+
+  /**
    * Clicks `target` and answers the overlay it opened: a portal that was not open before the click,
    * holding `inner` (the overlay of this control's family), or null when none opened in time.
    */
   async function openOverlay(target: Element, inner: string, label: string): Promise<Element | null> {
     const before = new Set(openOverlays());
     const fresh = () => openOverlays().find((overlay) => !before.has(overlay) && overlay.querySelector(inner)) ?? null;
-    await ctx.click(target, { label: `${label} open`, verify: fresh, intent: { purpose: "open" } });
+    // The settle is polled, so a bound of the overlay's own time costs nothing when it opens at once;
+    // a retry before it (the library's toggle pressed again) would shut an overlay that opened late.
+    await clickUntil(target, fresh, { label: `${label} open`, settleMs: ctx.timing.overlayMs, intent: { purpose: "open" } });
     await kitWait(ctx, fresh, ctx.timing.overlayMs);
     return fresh();
   }
@@ -91,7 +103,12 @@ export function createFusionDom(ctx: KitContext, flavour: FusionFlavour) {
     else if (element instanceof HTMLElementCtor) element.dispatchEvent(new FocusEventCtor("blur", { bubbles: false }));
   }
 
-  return Object.freeze({ doc, visible, text, disabledControl, openOverlays, isOpen, openOverlay, closeOverlay, pressKey, write, leave });
+  /** Focuses a box as a user's click does, so the library's focus handler (a range's active end) runs. */
+  function focus(element: Element): void {
+    if (element instanceof HTMLElementCtor) focusNative.call(element, { preventScroll: true });
+  }
+
+  return Object.freeze({ doc, visible, text, disabledControl, openOverlays, isOpen, clickUntil, openOverlay, closeOverlay, pressKey, write, leave, focus });
 }
 
 export type FusionDom = ReturnType<typeof createFusionDom>;

@@ -5,8 +5,8 @@ const pages = useFusionPages();
 
 // The same table on both generations: DatePicker (moment) and DatePicker2 (dayjs).
 const GENERATIONS = [
-  { gen: "DatePicker", date: "date", old: "date-old", limited: "date-limited", month: "month", year: "year", range: "range" },
-  { gen: "DatePicker2", date: "date2", old: "date2-old", limited: "date2-limited", month: "month2", year: "year2", range: "range2" },
+  { gen: "DatePicker", date: "date", old: "date-old", limited: "date-limited", month: "month", year: "year", range: "range", rangeMonth: "range-month" },
+  { gen: "DatePicker2", date: "date2", old: "date2-old", limited: "date2-limited", month: "month2", year: "year2", range: "range2", rangeMonth: "range2-month" },
 ];
 
 describe.each(GENERATIONS)("Fusion $gen", (g) => {
@@ -23,11 +23,19 @@ describe.each(GENERATIONS)("Fusion $gen", (g) => {
     await page.close();
   });
 
-  it.skip("picks a range and keeps both ends", async () => {
+  // The old ranges run 2018-09(-01) to 2022-06: a new start after the old end must still land, and
+  // a null end is kept as it shows. DatePicker2's range does not read back yet.
+  it.skipIf(g.gen === "DatePicker2").each([
+    { which: "range", range: ["2019-09-01", "2023-06-30"], kind: "date", shows: ["2019-09-01", "2023-06-30"] },
+    { which: "rangeMonth", range: ["2024-09", "2027-06"], kind: "month", shows: ["2024-09", "2027-06"] },
+    { which: "rangeMonth", range: ["2017-03", null], kind: "month", shows: ["2017-03", "2022-06"] },
+    { which: "rangeMonth", range: [null, "2023-07"], kind: "month", shows: ["2018-09", "2023-07"] },
+  ] as const)("picks $range on the $which picker and keeps both ends", async ({ which, range, kind, shows }) => {
     const page = await pages.open("/dates");
-    const outcome = await drive(page, "pickRange", g.range, [["2019-09-01", "2023-06-30"], { label: g.range }], { arm: "#kit-form" });
+    const outcome = await drive(page, "pickRange", g[which], [range, { kind, label: g[which] }], { arm: "#kit-form" });
     expect(outcome).toMatchObject({ outcome: "passed" });
-    expect(await shownIn(page, g.range, "input")).toEqual(["2019-09-01", "2023-06-30"]);
+    expect(await shownIn(page, g[which], "input")).toEqual(shows);
+    expect(await page.locator(".next-overlay-wrapper.opened").count()).toBe(0);
     await page.close();
   });
 
@@ -49,6 +57,22 @@ describe.each(GENERATIONS)("Fusion $gen", (g) => {
     expect(await shownIn(page, g[which], "input")).toEqual([""]);
     await page.close();
   });
+});
+
+// The open click's settle is bounded by the overlay's time (1200 ms on the probe) and must end as
+// soon as the panel shows, also when the runner's click routine does not poll it.
+it("picks a month without waiting out the open click's bound", async () => {
+  const page = await pages.open("/dates");
+  const outcome = await page.evaluate(async () => {
+    const kit = (window as unknown as { TavnelFusionUnpolledKit: { pickDate(picker: Element, value: string, options: object): Promise<{ outcome: string }> } }).TavnelFusionUnpolledKit;
+    const started = performance.now();
+    const result = await kit.pickDate(document.querySelector('[data-kit-case="month"]')!, "2023-11", { kind: "month", label: "month" });
+    return { ...result, ms: performance.now() - started };
+  });
+  expect(outcome).toMatchObject({ outcome: "passed" });
+  expect(outcome.ms).toBeLessThan(1000);
+  expect(await shownIn(page, "month", "input")).toEqual(["2023-11"]);
+  await page.close();
 });
 
 it("refuses a disabled picker", async () => {

@@ -50,19 +50,53 @@ export function createFusionPickers(ctx: KitContext, flavour: FusionFlavour) {
 
   const cellDisabled = (cell: Element) => cell.getAttribute("aria-disabled") === "true" || /cell-disabled/.test(cell.className);
 
-  async function commit(control: Element, texts: readonly string[], kind: PickerKind, label: string): Promise<{ outcome: ActionOutcome } | { shown: string[] }> {
+  /**
+   * The order a range's ends are typed in: the library refuses a start after the end it holds (and an
+   * end before its start), so a start beyond the current end goes after the new end.
+   */
+  function typingOrder(texts: readonly (string | null)[], shown: readonly string[]): number[] {
+    const order = texts.map((text, i) => (text === null ? -1 : i)).filter((i) => i >= 0);
+    const [start, end] = texts;
+    if (texts.length === 2 && start && end !== null && shown[1] && start > shown[1]) order.reverse();
+    return order;
+  }
+
+  /**
+   * Closes the panel as the library does: a first-generation picker's trigger toggles its popup shut
+   * (Escape reaches only the overlay Fusion holds as current, which another mounted overlay may be);
+   * DatePicker2 ignores its trigger and closes on Escape.
+   */
+  async function closePanel(root: Element, overlay: Element, focus: Element | null, label: string): Promise<void> {
+    if (!dom.isOpen(overlay)) return;
+    const trigger = boxesOf(root)[0];
+    if (!secondGeneration(root) && trigger) {
+      // No verified click: its retries press the toggle again.
+      await ctx.click(trigger, { label: `${label} close`, intent: { purpose: "open" } });
+      if (await kitWait(ctx, () => !dom.isOpen(overlay), ctx.timing.overlayMs)) return;
+    }
+    await dom.closeOverlay(overlay, focus);
+  }
+
+  /** Types each given text (null keeps that end) into its box and commits it with Enter; answers what the boxes show once settled. */
+  async function commit(control: Element, texts: readonly (string | null)[], kind: PickerKind, label: string): Promise<{ outcome: ActionOutcome } | { shown: string[] }> {
     const root = rootOf(control);
     const boxes = root ? boxesOf(root) : [];
     const blocked = blockedControl(root && boxes[0] ? root : null, label) ?? (root && dom.disabledControl(root) ? needsUser("MANUAL_REQUIRED_FIELD", `${label}: control-disabled`, { reason: "control-disabled" }) : null);
     if (blocked || !root) return { outcome: blocked! };
+    const order = typingOrder(texts, readDate(root));
     const overlay = await dom.openOverlay(boxes[0], calendar, label);
     if (!overlay) return { outcome: overlayNotOpened(label, "date panel") };
     const targets = typingBoxes(root, overlay);
-    for (const [i, text] of texts.entries()) {
+    for (const i of order) {
+      const text = texts[i]!;
       const box = targets[Math.min(i, targets.length - 1)];
       if (!box) break;
-      // A range types into whichever end it holds active; a click on the box is how a user makes it so.
-      if (texts.length > 1) await ctx.click(box, { label: `${label} ${i === 0 ? "start" : "end"}`, intent: { purpose: "fill" } });
+      // A range types into the end it holds active; its focus handler makes an end so, and marks
+      // the box's wrapper once React has rendered that (a write before it lands in the other end).
+      if (texts.length > 1) {
+        dom.focus(box);
+        await kitWait(ctx, () => box.closest(flavour.sel("input"))?.classList.contains(flavour.cls("focus")), ctx.timing.settleMs);
+      }
       dom.write(box, text);
       dom.pressKey(box, "Enter");
       // The calendar moves to the typed day; picking it is what a user does and closes a day panel. A
@@ -71,7 +105,7 @@ export function createFusionPickers(ctx: KitContext, flavour: FusionFlavour) {
       if (cell && dom.visible(cell) && !cellDisabled(cell)) await ctx.click(cell, { label: `${label} ${text}`, intent: { purpose: "choose-option" } });
     }
     await kitWait(ctx, () => !dom.isOpen(overlay), kind === "date" ? ctx.timing.pollMs * 4 : 0);
-    await dom.closeOverlay(overlay, targets[0] ?? boxes[0]);
+    await closePanel(root, overlay, targets[0] ?? boxes[0], label);
     for (const box of boxesOf(root)) dom.leave(box);
     return { shown: await kitSteadyRead(ctx, () => readDate(root)) };
   }
@@ -96,21 +130,31 @@ export function createFusionPickers(ctx: KitContext, flavour: FusionFlavour) {
     return "outcome" in done ? done.outcome : compared(kind, text, done.shown[0] ?? "", label);
   }
 
-  async function pickRange(picker: Element, range: readonly [string, string], options: PickOptions = {}): Promise<ActionOutcome> {
+  /**
+   * Sets both ends of a range, or one of them: an end given as null keeps what it shows, and is read
+   * back as kept (picking one end may move the other).
+   */
+  async function pickRange(picker: Element, range: readonly [string | null, string | null], options: PickOptions = {}): Promise<ActionOutcome> {
     const kind = options.kind ?? "date";
     const label = options.label ?? "date range";
-    const texts: string[] = [];
+    const texts: Array<string | null> = [];
     for (const value of range) {
+      if (value === null) {
+        texts.push(null);
+        continue;
+      }
       const refused = monthOnDayPicker(value, kind, label);
       if (refused) return refused;
       const text = pickerText(value, kind);
       if (text === null) return needsUser("MANUAL_REQUIRED_FIELD", `${label}: "${value}" is no ${kind} the picker takes`, { reason: "not-a-date" });
       texts.push(text);
     }
+    const before = readDate(picker);
     const done = await commit(picker, texts, kind, label);
     if ("outcome" in done) return done.outcome;
     for (const [i, text] of texts.entries()) {
-      const outcome = compared(kind, text, done.shown[i] ?? "", `${label} ${i === 0 ? "start" : "end"}`);
+      const end = i === 0 ? "start" : "end";
+      const outcome = text === null ? readbackOutcome("text", before[i] ?? "", done.shown[i] ?? "", `${label} ${end} (kept)`) : compared(kind, text, done.shown[i] ?? "", `${label} ${end}`);
       if (outcome.outcome !== "passed") return outcome;
     }
     return passed({ readback: "match", shown: done.shown.join(" - ") });

@@ -10,9 +10,11 @@ function deleteFirst(page: Page, name: string, arm: boolean) {
     const list = document.querySelector(`[data-kit-case="${name}"]`)!;
     const row = list.querySelector("[data-kit-row]")!;
     const end = arm ? probe.arm("#kit-form") : null;
+    const started = performance.now();
     const outcome = await probe.kit.deleteRow(row.querySelector("button")!, { rowGone: () => !row.isConnected, expects: ["删除"], label: name });
+    const ms = performance.now() - started;
     end?.();
-    return { ...outcome, rows: list.querySelectorAll("[data-kit-row]").length };
+    return { ...outcome, rows: list.querySelectorAll("[data-kit-row]").length, ms };
   }, { name, arm });
 }
 
@@ -31,10 +33,29 @@ describe("Fusion rows", () => {
     await page.close();
   });
 
-  it.each(["none", "dialog", "late", "twice"])("deletes a row behind the %s confirm", async (confirm) => {
+  // A confirm that asks again is pressed again as soon as it does, not after the overlay's whole bound
+  // (1200 ms on the probe) for each press.
+  it.each([
+    { confirm: "none", answered: { confirmed: false } },
+    { confirm: "dialog", answered: { presses: 1 } },
+    { confirm: "late", answered: { presses: 1 } },
+    { confirm: "twice", answered: { presses: 2 } },
+    { confirm: "promise", answered: { presses: 2 } },
+  ])("deletes a row behind the $confirm confirm", async ({ confirm, answered }) => {
     const page = await pages.open("/rows");
-    expect(await deleteFirst(page, `rows-${confirm}`, true)).toMatchObject({ outcome: "passed", rows: 1 });
+    const outcome = await deleteFirst(page, `rows-${confirm}`, true);
+    expect(outcome).toMatchObject({ outcome: "passed", rows: 1, ...answered });
+    expect(outcome.ms).toBeLessThan(1200);
     await expect.poll(() => page.locator(".next-dialog:visible").count()).toBe(0);
+    await page.close();
+  });
+
+  // A mask fading in (or one a site draws transparent) is no sign of a closing confirm: only the
+  // wrapper's own `opened` class is.
+  it("presses again a confirm whose mask is transparent", async () => {
+    const page = await pages.open("/rows");
+    await page.addStyleTag({ content: ".next-overlay-backdrop { opacity: 0 !important; }" });
+    expect(await deleteFirst(page, "rows-promise", true)).toMatchObject({ outcome: "passed", rows: 1, presses: 2 });
     await page.close();
   });
 

@@ -8,6 +8,8 @@ import type { FusionFlavour } from "./fusion-flavour.ts";
 
 // A confirm that does not let the row go after its OK is pressed again, up to this many presses in all.
 const CONFIRM_PRESSES = 3;
+// How long a confirm that shows no change after its OK is watched before it counts as asking again.
+const ASKS_AGAIN_MS = 150;
 const OK_WORDS = /^(确定|确认|是|删除|OK|Yes)$/i;
 
 export interface DeleteRowOptions {
@@ -37,6 +39,37 @@ export function createFusionRows(ctx: KitContext, flavour: FusionFlavour) {
     return buttons.find((button) => button.classList.contains(flavour.cls("btn-primary")) && OK_WORDS.test(dom.text(button).replace(/\s+/g, ""))) ?? null;
   };
 
+  // Fusion drops `opened` from the overlay's wrapper as the closing motion starts. Only the class
+  // counts: a Dialog's mask, the wrapper's first child, is still transparent while it fades in.
+  const closing = (confirm: Element) => {
+    if (!confirm.isConnected) return true;
+    const wrapper = confirm.closest(flavour.sel("overlay-wrapper"));
+    return wrapper ? !wrapper.classList.contains("opened") : !dom.visible(confirm);
+  };
+
+  /**
+   * Waits after an OK until the row has gone, the confirm is closing, or it is asking again: its OK
+   * idle once more after the loading state of an onOk promise, its question redrawn, or (an onOk
+   * that turned the press down at once) nothing changing for a moment.
+   */
+  async function answered(confirm: Element, rowGone: () => boolean): Promise<void> {
+    const asked = dom.text(confirm);
+    let busy = false;
+    let idle = 0;
+    await kitWait(ctx, () => {
+      if (rowGone() || closing(confirm)) return true;
+      if (confirm.querySelector(flavour.sel("btn-loading"))) {
+        busy = true;
+        idle = 0;
+        return false;
+      }
+      idle += 1;
+      // One more look after the loading ends: a promise answering true closes the confirm in that render.
+      if (busy || dom.text(confirm) !== asked) return idle >= 2;
+      return idle * ctx.timing.pollMs >= ASKS_AGAIN_MS;
+    }, ctx.timing.overlayMs);
+  }
+
   async function deleteRow(deleteControl: Element, options: DeleteRowOptions): Promise<ActionOutcome> {
     const label = options.label ?? "delete row";
     const expects = options.expects ?? ["删除"];
@@ -56,10 +89,12 @@ export function createFusionRows(ctx: KitContext, flavour: FusionFlavour) {
       if (!ok) return failed("FUSION_CONFIRM_NO_OK", `${label}: the confirm shows no OK button`, { reason: "no-ok" });
       const answer = await guard.confirmDialog({ dialog: confirm, control: ok, expects });
       if (!answer.confirmed) return failed(answer.code, `${label}: the confirm was not answered (${answer.reason})`, { reason: "confirm-refused" });
-      await kitWait(ctx, () => options.rowGone() || !dom.visible(confirm), ctx.timing.overlayMs);
+      await answered(confirm, options.rowGone);
+      if (options.rowGone()) return passed({ readback: "match", confirmed: true, presses: press });
+      if (!closing(confirm)) continue;
       await kitWait(ctx, options.rowGone, ctx.timing.settleMs);
       if (options.rowGone()) return passed({ readback: "match", confirmed: true, presses: press });
-      confirm = dom.visible(confirm) ? confirm : null;
+      confirm = null;
     }
     return failed("FUSION_ROW_NOT_DELETED", `${label}: the row stayed after the confirm`, { reason: "row-stayed" });
   }

@@ -62,6 +62,27 @@ describe("Fusion select clear and refusals", () => {
     await page.close();
   });
 
+  // Fusion keeps a search text in the box after its list closes; the same text typed again then
+  // filters nothing. The kit takes away what it typed when it leaves without a choice.
+  it.each(["select-search", "select-remote"])("leaves no typed search in %s when the option is absent", async (name) => {
+    const page = await pages.open("/select");
+    expect(await drive(page, "chooseSelect", name, ["拉萨", { label: name, query: "拉萨" }])).toMatchObject({ outcome: "needs-user", code: "CANDIDATE_OPTION_NOT_FOUND" });
+    expect(await shownIn(page, name, "input")).toEqual([""]);
+    // Fusion clears the search when the list's closing motion ends: the kit answers after that, so
+    // a search typed next stays.
+    const kept = await page.evaluate(async (name) => {
+      const select = document.querySelector(`[data-kit-case="${name}"] .next-select`) as HTMLElement;
+      const input = select.querySelector("input")!;
+      select.click();
+      Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, "value")!.set!.call(input, "上");
+      input.dispatchEvent(new Event("input", { bubbles: true }));
+      await new Promise((resolve) => setTimeout(resolve, 600));
+      return input.value;
+    }, name);
+    expect(kept).toBe("上");
+    await page.close();
+  });
+
   it("a select without a clear icon cannot be emptied", async () => {
     const page = await pages.open("/select");
     expect(await drive(page, "clearSelect", "select-old", [{ label: "第一学历" }])).toMatchObject({ outcome: "needs-user", code: "CLEAR_CONTROL_RESET_FAILED" });

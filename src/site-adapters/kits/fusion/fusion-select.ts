@@ -80,6 +80,19 @@ export function createFusionSelect(ctx: KitContext, flavour: FusionFlavour) {
     return choice;
   }
 
+  /**
+   * Closes a list left without a choice. Fusion keeps the search text in its box after the list
+   * closes; a later search for the same text would then change nothing and filter nothing, so the
+   * typed text goes first. Its Select also clears the search once the closing motion ends, so the
+   * list is waited out until then: a search its caller types next would be wiped.
+   */
+  async function leaveUnchosen(select: Element, overlay: Element | null): Promise<void> {
+    const input = inputOf(select);
+    if (input && searchable(select) && !input.readOnly && input.value) dom.write(input, "");
+    await dom.closeOverlay(overlay, input);
+    if (overlay) await kitWait(ctx, () => !overlay.isConnected || !dom.visible(overlay.firstElementChild), ctx.timing.overlayMs);
+  }
+
   function blocked(select: Element | null, label: string): ActionOutcome | null {
     if (!select) return blockedControl(null, label);
     if (dom.disabledControl(select)) return needsUser("MANUAL_REQUIRED_FIELD", `${label}: control-disabled`, { reason: "control-disabled" });
@@ -91,7 +104,7 @@ export function createFusionSelect(ctx: KitContext, flavour: FusionFlavour) {
     if (!overlay) return overlayNotOpened(label, "list");
     const choice = await findInList(select, overlay, wanted, options, label);
     if (!choice.found) {
-      await dom.closeOverlay(overlay, inputOf(select));
+      await leaveUnchosen(select, overlay);
       return choice.outcome;
     }
     await ctx.click(choice.option.element, { label: `${label} option`, intent: { purpose: "choose-option" } });
@@ -109,7 +122,7 @@ export function createFusionSelect(ctx: KitContext, flavour: FusionFlavour) {
     for (const tag of tags().filter((entry) => !kept.has(entry.text))) {
       const close = tag.element.querySelector(flavour.sel("tag-close-btn"));
       if (!close) continue;
-      await ctx.click(close, { label: `${label} remove "${tag.text}"`, verify: () => !tag.element.isConnected, intent: { purpose: "fill" } });
+      await dom.clickUntil(close, () => !tag.element.isConnected, { label: `${label} remove "${tag.text}"`, intent: { purpose: "fill" } });
       await kitWait(ctx, () => !tag.element.isConnected, ctx.timing.settleMs);
     }
   }
@@ -124,7 +137,7 @@ export function createFusionSelect(ctx: KitContext, flavour: FusionFlavour) {
     for (const value of missing) {
       const choice = await findInList(select, overlay!, value, options, label);
       if (!choice.found) {
-        await dom.closeOverlay(overlay, inputOf(select));
+        await leaveUnchosen(select, overlay);
         return choice.outcome;
       }
       if (!choice.option.selected) await ctx.click(choice.option.element, { label: `${label} option`, intent: { purpose: "choose-option" } });
