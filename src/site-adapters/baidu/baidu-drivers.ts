@@ -6,6 +6,7 @@ import { isVisible, elementText } from "../shared/runner-functions/page-messages
 import { createValueWriter } from "../shared/runner-functions/value-writer.ts";
 import { describeValue } from "../../../packages/page-runtime/text-redaction.ts";
 import { blockedControl, codedFailure, controlBlocker, needsUser, passed, type ActionOutcome } from "../shared/action-outcome.ts";
+import type { BaiduKit } from "./baidu-kit.ts";
 import { createBaiduMonths, isMonthControl } from "./baidu-months.ts";
 import { byTopLeft, compactText, labelMatches, normalize, type BaiduPage } from "./baidu-page.ts";
 
@@ -23,6 +24,7 @@ export interface DriverDeps {
   guard: FillGuard;
   clicker: ClickApi;
   candidate: CandidateApi | null;
+  kit: BaiduKit;
   sleep(ms: number): Promise<void>;
   waitUntil(condition: () => unknown, ms?: number): Promise<boolean>;
 }
@@ -33,7 +35,7 @@ const strictMatch = (shown: string, expected: string, allowed: readonly string[]
   [expected, ...allowed].some((text) => compactText(text) !== "" && compactText(text) === compactText(shown));
 
 export function createBaiduDrivers(deps: DriverDeps) {
-  const { win, page, guard, clicker, sleep, waitUntil } = deps;
+  const { win, page, guard, clicker, kit, sleep, waitUntil } = deps;
   const doc = win.document;
   const { setValue } = createValueWriter(win);
   const EventCtor = win.Event;
@@ -193,10 +195,15 @@ export function createBaiduDrivers(deps: DriverDeps) {
   const checkables = (type: "radio" | "checkbox") =>
     (Array.from(doc.querySelectorAll(`input[type="${type}"]`)) as HTMLInputElement[]).sort(byTopLeft);
 
+  // antd's radios and boxes go through the kit; the brick form's own native ones stay here.
+  const antdWrapper = (el: Element) => el.closest(".ant-radio-wrapper, .ant-checkbox-wrapper");
+
   /** A plain click first, then the reliable click on its label; the last resort stays inside its own group. */
   async function chooseRadio(label: string, action: Rec): Promise<Rec> {
     const target = checkables("radio").filter(page.outsidePanel).find((el) => labelMatches(page.inferControlLabel(el), label));
     if (!target) return needsUser("MANUAL_REQUIRED_FIELD", `Radio not found: ${label}`, { reason: "control-not-found", label });
+    const group = antdWrapper(target) ? target.closest(".ant-radio-group") : null;
+    if (group) return { ...(await kit.chooseRadio(group, label, { label })), selectedText: label };
     if (!target.checked) {
       await click(target.closest("label") ?? target, `单选 ${label}`, { intent: { purpose: "fill" }, verify: () => target.checked }).catch(() => undefined);
       await waitUntil(() => target.checked, 700);
@@ -213,9 +220,12 @@ export function createBaiduDrivers(deps: DriverDeps) {
     return { selectedText: label, checked: target.checked, ok: verdict.match && target.checked };
   }
 
+  /** `consent`: the box gives consent, so it is only ever unticked, through the guard's own untick. */
   async function setCheckbox(label: string, wanted: boolean, action: Rec): Promise<Rec> {
     const target = checkables("checkbox").find((el) => labelMatches(page.inferControlLabel(el), label));
     if (!target) return needsUser("MANUAL_REQUIRED_FIELD", `Checkbox not found: ${label}`, { reason: "control-not-found", label });
+    const wrapper = antdWrapper(target);
+    if (wrapper && action.consent !== true) return { ...(await kit.setChecked(wrapper, wanted, { label })), label };
     if (!wanted) {
       const outcome = await guard.untickConsent(target);
       return { label, checked: guard.tickedState(target), ok: !guard.tickedState(target), ...(outcome.code ? { code: outcome.code } : {}) };

@@ -11,6 +11,7 @@ import { createClickRoutines } from "../shared/runner-functions/click.ts";
 import { confirmAnyDialogIfNeeded, elementText, isVisible } from "../shared/runner-functions/page-messages.ts";
 import { createBaiduDrivers, TIMING } from "./baidu-drivers.ts";
 import { createBaiduDebug } from "./baidu-debug.ts";
+import { createBaiduKit } from "./baidu-kit.ts";
 import { brickDisplay, compactText, createBaiduPage, defaultItemPrefix, labelMatches, normalize } from "./baidu-page.ts";
 import { createBaiduSelects } from "./baidu-selects.ts";
 
@@ -53,6 +54,7 @@ export function createBaiduRunner(win: PageWindow): TavnelCompanyFiller<PageStat
   const polled = env.waitUntil;
   const EventCtor = env.builtins.Event;
   const clicks = createClickRoutines({ win, timing: TIMING, reliableClick: () => host.TavnelReliableClick as never, guard: () => env.guard() });
+  const kit = createBaiduKit(win, env, () => host.TavnelReliableClick as never);
 
   const compactState = (state: PageState) => ({
     location: state.location, text: state.text.slice(0, 1000), errors: state.errors, repeatCounts: state.repeatCounts,
@@ -62,7 +64,7 @@ export function createBaiduRunner(win: PageWindow): TavnelCompanyFiller<PageStat
   function tools() {
     const guard = env.guard();
     const candidate = (host.TavnelPortableCandidate ?? null) as never;
-    const deps = { win, page, guard, clicker: { click: clicks.clickElementReliably }, candidate, sleep, waitUntil: polled };
+    const deps = { win, page, guard, clicker: { click: clicks.clickElementReliably }, candidate, kit, sleep, waitUntil: polled };
     const drivers = createBaiduDrivers(deps);
     return { guard, drivers, selects: createBaiduSelects(deps, drivers) };
   }
@@ -80,7 +82,7 @@ export function createBaiduRunner(win: PageWindow): TavnelCompanyFiller<PageStat
     const { drivers, selects } = tools();
     await drivers.dismissOverlays();
     const consentBox = findCheckbox(CONSENT_LABEL);
-    if (consentBox) await drivers.setCheckbox(CONSENT_LABEL, false, {});
+    if (consentBox) await drivers.setCheckbox(CONSENT_LABEL, false, { consent: true });
     let cleared = 0, deferredSearches = 0, deferredSelects = 0;
     const replaced = replaceableSearches(selects.searchInputs);
     for (const control of page.editableControls()) {
