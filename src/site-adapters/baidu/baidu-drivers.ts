@@ -137,6 +137,10 @@ export function createBaiduDrivers(deps: DriverDeps) {
     const blocked = blockedControl(element, label);
     if (blocked) return blocked;
     if (isMonthControl(element, value, action.label, page.inferControlLabel(element))) return months.fillMonthControlValue(element, value, label);
+    if (element.matches(".ant-input")) {
+      const text = textToWrite(element, value);
+      return { ...(await kit.fillText(element, text, { label, multiline: element.tagName === "TEXTAREA" })), actualValue: kit.readText(element) };
+    }
     return fillControlValue(element, value, label);
   }
 

@@ -91,7 +91,7 @@ export function createBaiduRunner(win: PageWindow): TavnelCompanyFiller<PageStat
       if (input.matches("input[role='combobox'].ant-select-selection-search-input")) {
         if (replaced.has(control)) deferredSearches += 1;
         else {
-          await selects.clearAntSearchSelection(input);
+          await kit.clearSelect(input, { label: normalize(page.inferControlLabel(input)) || "search select" });
           cleared += 1;
         }
         continue;
