@@ -116,7 +116,7 @@ export function createBaiduRunner(win: PageWindow): TavnelCompanyFiller<PageStat
         cleared += 1;
       }
     }
-    await clearPickers(drivers);
+    await clearPickers();
     await drivers.dismissOverlays();
     const consent = findCheckbox(CONSENT_LABEL);
     const detail = { cleared, deferredSelects, deferredSearches, consentChecked: consent ? consent.checked : false };
@@ -131,16 +131,11 @@ export function createBaiduRunner(win: PageWindow): TavnelCompanyFiller<PageStat
     });
   }
 
-  // antd month pickers keep their value in the component; their own clear icon is the way out.
-  async function clearPickers(drivers: ReturnType<typeof createBaiduDrivers>) {
+  // antd month pickers keep their value in the component: the kit empties them by their clear icon.
+  async function clearPickers() {
     for (const picker of Array.from(win.document.querySelectorAll(".ant-picker"))) {
-      const filled = Array.from(picker.querySelectorAll("input")).some((input) => input.value);
-      if (!filled) continue;
-      picker.dispatchEvent(new env.builtins.MouseEvent("mouseover", { bubbles: true }));
-      const clear = picker.querySelector(".ant-picker-clear");
-      if (!clear) continue;
-      await drivers.click(clear, "清空月份", { actionable: false, intent: { purpose: "fill" }, polled: true }).catch(() => undefined);
-      await polled(() => Array.from(picker.querySelectorAll("input")).every((input) => !input.value), 400);
+      if (kit.readDate(picker).every((text) => text === "")) continue;
+      await kit.clearDate(picker, { label: normalize(page.inferControlLabel(picker)) || "月份" });
     }
   }
 
