@@ -1,6 +1,7 @@
 // antd 5 repeated rows: Form.List sections with "+ 添加" and a per-row delete that is plain, behind a
 // Popconfirm, behind a Modal.confirm, behind a confirm whose first press only starts a check (the
-// dialog stays open until it answers, then asks again), and behind a popconfirm that opens late.
+// dialog stays open until it answers, then asks again), behind a popconfirm that opens late, and
+// behind a plain Modal with its own footer.
 import React, { useState } from "react";
 import { Button, Form, Input, Modal, Popconfirm } from "antd";
 
@@ -16,10 +17,22 @@ function LatePopconfirm({ onConfirm }) {
   );
 }
 
+// A plain Modal the page keeps open itself, asking in its body and answering by its footer.
+function DialogConfirm({ onConfirm }) {
+  const [open, setOpen] = useState(false);
+  return (
+    <>
+      <Button type="link" onClick={() => setOpen(true)}>删除</Button>
+      <Modal open={open} title="提示" okText="确定" cancelText="取消" onOk={() => { setOpen(false); onConfirm(); }} onCancel={() => setOpen(false)}>确定删除这段经历吗？</Modal>
+    </>
+  );
+}
+
 function DeleteControl({ mode, remove, modal }) {
   if (mode === "plain") return <Button type="link" onClick={remove}>删除</Button>;
   if (mode === "popconfirm") return <Popconfirm title="确定删除这段经历吗？" onConfirm={remove}><Button type="link">删除</Button></Popconfirm>;
   if (mode === "late") return <LatePopconfirm onConfirm={remove} />;
+  if (mode === "dialog") return <DialogConfirm onConfirm={remove} />;
   if (mode === "modal") return <Button type="link" onClick={() => modal.confirm({ title: "确定删除这段经历吗？", content: "删除后不可恢复", onOk: remove })}>删除</Button>;
   // The first OK starts a check; the dialog stays open until it answers and then asks once more.
   const confirmTwice = () => {
@@ -59,7 +72,7 @@ function Section({ mode, modal }) {
   );
 }
 
-const MODES = ["plain", "popconfirm", "modal", "second-press", "late"];
+const MODES = ["plain", "popconfirm", "modal", "second-press", "late", "dialog"];
 const three = [{ company: "甲公司" }, { company: "乙公司" }, { company: "丙公司" }];
 
 export function RowsPage() {

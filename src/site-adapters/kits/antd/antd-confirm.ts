@@ -1,5 +1,5 @@
 // antd's delete confirmations: a Popconfirm (a popover in a portal under the body; antd 3's has
-// `-popover-buttons`, antd 5's `-popconfirm-buttons`) and a Modal.confirm. They are answered only
+// `-popover-buttons`, antd 5's `-popconfirm-buttons`), a Modal.confirm and a plain Modal whose footer answers. They are answered only
 // through the armed guard's vetted confirm, pressing the library's own OK button ("确 定": antd puts
 // a blank between two Chinese characters). A confirm whose OK starts a request keeps the dialog open
 // with a loading button until it answers, and may then need a second press.
@@ -13,8 +13,9 @@ const MAX_PRESSES = 3;
 export function createAntdConfirm(ctx: KitContext, flavour: AntdFlavour) {
   const doc = ctx.win.document;
   const { sel, cls } = flavour;
-  const confirmSelector = [`${sel("popover")}`, `${sel("modal-confirm")}`].join(",");
-  const buttonsSelector = [sel("popover-buttons"), sel("popconfirm-buttons"), sel("modal-confirm-btns")].join(",");
+  // A plain Modal asking the question in its body answers by its footer's OK, as Modal.confirm by its own buttons.
+  const confirmSelector = [`${sel("popover")}`, `${sel("modal")}`].join(",");
+  const buttonsSelector = [sel("popover-buttons"), sel("popconfirm-buttons"), sel("modal-confirm-btns"), sel("modal-footer")].join(",");
   // The element the guard sees as the dialog: the outermost of its dialog selectors around the confirm.
   const dialogSelector = `[role="dialog"], [role="alertdialog"], ${sel("modal")}, ${sel("popover")}, ${sel("popconfirm")}`;
 

@@ -7,7 +7,7 @@ import { useKitPages } from "../shared/testing/kit-page.ts";
 
 const PROBE = "src/site-adapters/kits/antd/testing/antd-pickers-probe.page.ts";
 const MODES = ["plain", "popconfirm", "modal", "second-press", "late"] as const;
-type Mode = (typeof MODES)[number];
+type Mode = (typeof MODES)[number] | "dialog";
 type Op = { op: "delete"; index: number } | { op: "add" } | { op: "sync"; target: number };
 
 // Runs one row driver on the section `mode`; returns its outcome, the companies left and the guard's refusals.
@@ -40,6 +40,15 @@ describe.each([3, 4, 5] as const)("antd %i rows", (major) => {
   it.each(MODES)("deletes a middle row (%s) once it is gone and the count reads back", async (mode) => {
     const page = await open();
     const result = await rowsDo(page, major, mode, { op: "delete", index: 1 });
+    expect(result.outcome, JSON.stringify(result)).toMatchObject({ outcome: "passed", count: 2 });
+    expect(result.companies).toEqual(["甲公司", "丙公司"]);
+    expect(result.refusals).toEqual([]);
+    await page.close();
+  });
+
+  it.runIf(major === 5)("deletes a row behind a plain Modal through its footer's OK", async () => {
+    const page = await open();
+    const result = await rowsDo(page, major, "dialog", { op: "delete", index: 1 });
     expect(result.outcome, JSON.stringify(result)).toMatchObject({ outcome: "passed", count: 2 });
     expect(result.companies).toEqual(["甲公司", "丙公司"]);
     expect(result.refusals).toEqual([]);
