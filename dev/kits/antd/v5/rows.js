@@ -17,22 +17,21 @@ function LatePopconfirm({ onConfirm }) {
   );
 }
 
-// A plain Modal the page keeps open itself, asking in its body and answering by its footer.
-function DialogConfirm({ onConfirm }) {
-  const [open, setOpen] = useState(false);
+// One plain Modal the section keeps for every row's delete, asking in its body and answering by its
+// footer: a second delete opens the same dialog again, maybe while it still fades out.
+function DialogConfirm({ pending, onClose }) {
   return (
-    <>
-      <Button type="link" onClick={() => setOpen(true)}>删除</Button>
-      <Modal open={open} title="提示" okText="确定" cancelText="取消" onOk={() => { setOpen(false); onConfirm(); }} onCancel={() => setOpen(false)}>确定删除这段经历吗？</Modal>
-    </>
+    <Modal open={pending !== null} title="提示" okText="确定" cancelText="取消" onOk={() => { pending?.(); onClose(); }} onCancel={onClose}>
+      确定删除这段经历吗？
+    </Modal>
   );
 }
 
-function DeleteControl({ mode, remove, modal }) {
+function DeleteControl({ mode, remove, modal, ask }) {
   if (mode === "plain") return <Button type="link" onClick={remove}>删除</Button>;
   if (mode === "popconfirm") return <Popconfirm title="确定删除这段经历吗？" onConfirm={remove}><Button type="link">删除</Button></Popconfirm>;
   if (mode === "late") return <LatePopconfirm onConfirm={remove} />;
-  if (mode === "dialog") return <DialogConfirm onConfirm={remove} />;
+  if (mode === "dialog") return <Button type="link" onClick={() => ask(() => remove)}>删除</Button>;
   if (mode === "modal") return <Button type="link" onClick={() => modal.confirm({ title: "确定删除这段经历吗？", content: "删除后不可恢复", onOk: remove })}>删除</Button>;
   // The first OK starts a check; the dialog stays open until it answers and then asks once more.
   const confirmTwice = () => {
@@ -52,8 +51,10 @@ function DeleteControl({ mode, remove, modal }) {
 }
 
 function Section({ mode, modal }) {
+  const [pending, ask] = useState(null);
   return (
     <section data-kit-section={mode}>
+      {mode === "dialog" ? <DialogConfirm pending={pending} onClose={() => ask(null)} /> : null}
       <h3>{mode}</h3>
       <Form.List name={mode}>
         {(fields, { add, remove }) => (
@@ -61,7 +62,7 @@ function Section({ mode, modal }) {
             {fields.map((field) => (
               <div data-row key={field.key}>
                 <Form.Item name={[field.name, "company"]} label="公司名称"><Input /></Form.Item>
-                <DeleteControl mode={mode} remove={() => remove(field.name)} modal={modal} />
+                <DeleteControl mode={mode} remove={() => remove(field.name)} modal={modal} ask={ask} />
               </div>
             ))}
             <Button type="dashed" onClick={() => add({ company: "" })}>+ 添加</Button>

@@ -6,6 +6,7 @@
 import { failed, passed, type ActionOutcome } from "../../shared/action-outcome.ts";
 import type { KitContext } from "../shared/kit-context.ts";
 import { kitWait } from "../shared/kit-context.ts";
+import { motionOf } from "./antd-dom.ts";
 import type { AntdFlavour } from "./antd-flavour.ts";
 
 const MAX_PRESSES = 3;
@@ -21,6 +22,8 @@ export function createAntdConfirm(ctx: KitContext, flavour: AntdFlavour) {
 
   function shown(el: Element): boolean {
     if (!el.isConnected || el.getClientRects().length === 0) return false;
+    // A dialog fading out from the last answer is closed: the next delete may open the same one again.
+    if (motionOf(el) === "leaving") return false;
     if (el.closest(sel("popover-hidden"))) return false;
     const style = ctx.win.getComputedStyle(el);
     return style.visibility !== "hidden" && style.display !== "none";

@@ -46,11 +46,12 @@ describe.each([3, 4, 5] as const)("antd %i rows", (major) => {
     await page.close();
   });
 
-  it.runIf(major === 5)("deletes a row behind a plain Modal through its footer's OK", async () => {
+  // The section's one Modal opens again for the second delete, while it may still fade out from the first.
+  it.runIf(major === 5)("deletes rows behind a plain Modal through its footer's OK, one after the other", async () => {
     const page = await open();
-    const result = await rowsDo(page, major, "dialog", { op: "delete", index: 1 });
-    expect(result.outcome, JSON.stringify(result)).toMatchObject({ outcome: "passed", count: 2 });
-    expect(result.companies).toEqual(["甲公司", "丙公司"]);
+    const result = await rowsDo(page, major, "dialog", { op: "sync", target: 1 });
+    expect(result.outcome, JSON.stringify(result)).toMatchObject({ outcome: "passed", count: 1 });
+    expect(result.companies).toEqual(["甲公司"]);
     expect(result.refusals).toEqual([]);
     await page.close();
   });
