@@ -206,38 +206,27 @@ export function createBaiduRunner(win: PageWindow): TavnelCompanyFiller<PageStat
       : needsUser("CLEAR_STATE_VERIFICATION_FAILED", "Clear state shows blocking page errors", { ...inspection, ...metrics });
   }
 
+  /** Adds or deletes the section's last items (the delete's confirm answered by the kit through the guard). */
   async function ensureRepeatSectionCount(action: Rec): Promise<ActionOutcome> {
-    const { guard, drivers } = tools();
     const section = String(action.section ?? "");
     const prefix = typeof action.itemPrefix === "string" ? action.itemPrefix : defaultItemPrefix(section);
     const target = Math.max(1, Number.isInteger(action.count) ? (action.count as number) : 1);
-    let count = page.repeatItems(section, prefix).length;
-    while (count < target) {
+    const count = () => page.repeatItems(section, prefix).length;
+    while (count() < target) {
       const add = page.findAddButton(String(action.addText ?? ""));
       if (!add) throw needsUserError(`Add button not found: ${String(action.addText ?? "")}`);
-      const before = count;
-      await drivers.click(add, `${section} 添加`, { intent: { purpose: "add-row" }, polled: true });
-      const added = await polled(() => page.repeatItems(section, prefix).length > before && page.hasRepeatAnchor(section, prefix, before + 1), 2600);
-      if (!added) throw needsUserError(`Repeat item did not add: ${section}`);
-      await sleep(TIMING.repeatMs);
-      count = page.repeatItems(section, prefix).length;
+      const added = await kit.addRow(add, { count, label: `${section} 添加` });
+      if (added.outcome !== "passed") return added;
     }
-    while (count > target) {
+    while (count() > target) {
+      const before = count();
       const remove = page.findLastItemDelete(section, prefix);
-      if (!remove) throw needsUserError(`Repeat item delete button not found: ${section} #${count}`);
-      const before = count;
-      guard.markAction(["删除"]);
-      await drivers.click(remove, `${section} 删除`, { intent: { purpose: "remove-row" }, actionable: false, polled: true });
-      await polled(() => win.document.querySelector(".ant-modal-wrap:not([style*='display: none']) .ant-modal"), 1000);
-      await confirmAnyDialogIfNeeded(guard, ["删除"]);
-      const dropped = await polled(() => page.repeatItems(section, prefix).length < before, 2200);
-      if (!dropped) throw needsUserError(`Repeat item delete button not found: ${section} #${count}`);
-      // The next delete must not meet this dialog while it fades out.
-      await polled(() => !Array.from(win.document.querySelectorAll(".ant-modal")).some((el) => (el as HTMLElement).offsetParent !== null), 1500);
-      await sleep(TIMING.repeatMs);
-      count = page.repeatItems(section, prefix).length;
+      if (!remove) throw needsUserError(`Repeat item delete button not found: ${section} #${before}`);
+      const removed = await kit.deleteRow(remove, { rowGone: () => count() < before, count, expects: ["删除"], label: `${section} 删除` });
+      if (removed.outcome !== "passed") return removed;
     }
-    return count === target ? passed({ section, target, count }) : needsUser("MANUAL_REQUIRED_FIELD", `${section} shows ${count} of ${target} items`, { section, target, count });
+    const shown = count();
+    return shown === target ? passed({ section, target, count: shown }) : needsUser("MANUAL_REQUIRED_FIELD", `${section} shows ${shown} of ${target} items`, { section, target, count: shown });
   }
 
   // The page would not let the items reach the plan's count: the user adds or removes them by hand.
