@@ -1,11 +1,12 @@
 // Baidu's control drivers: each writes one value the way a user would and reads it back from what
-// the control shows. Every click goes through the reliable click, which passes the fill guard.
+// the control shows. antd controls go through the kit; the brick form's own native inputs, radios,
+// boxes and month inputs are driven here. Every click goes through the reliable click, which
+// passes the fill guard.
 import type { FillGuard } from "../../../packages/page-runtime/fill-guard.ts";
 import type { PageWindow } from "../../../packages/page-runtime/page-window.ts";
-import { isVisible, elementText } from "../shared/runner-functions/page-messages.ts";
 import { createValueWriter } from "../shared/runner-functions/value-writer.ts";
 import { describeValue } from "../../../packages/page-runtime/text-redaction.ts";
-import { blockedControl, codedFailure, controlBlocker, needsUser, passed, type ActionOutcome } from "../shared/action-outcome.ts";
+import { blockedControl, codedFailure, needsUser, passed } from "../shared/action-outcome.ts";
 import type { BaiduKit } from "./baidu-kit.ts";
 import { createBaiduMonths, isMonthControl } from "./baidu-months.ts";
 import { byTopLeft, compactText, labelMatches, normalize, type BaiduPage } from "./baidu-page.ts";

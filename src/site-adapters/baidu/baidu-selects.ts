@@ -1,9 +1,9 @@
-// Option choice on Baidu's two select kinds: its own brick selects and antd search selects. The exact
-// option first, then the plan's fallbacks, then a candidate decision; a choice counts only when the
-// control then shows the option or one of its allowed wordings.
+// Option choice on Baidu's two select kinds. Its own brick selects: the exact option first, then the
+// plan's fallbacks, then a candidate decision; a choice counts only when the control then shows the
+// option or one of its allowed wordings. antd search and remote selects go through the kit.
 import { describeValue } from "../../../packages/page-runtime/text-redaction.ts";
 import { needsUser, passed } from "../shared/action-outcome.ts";
-import { elementText, isVisible } from "../shared/runner-functions/page-messages.ts";
+import { elementText } from "../shared/runner-functions/page-messages.ts";
 import { codedFailure, strictMatch, TIMING, type DriverDeps, type createBaiduDrivers } from "./baidu-drivers.ts";
 import { createBaiduOptions, type Candidate } from "./baidu-options.ts";
 import { brickDisplay, byTopLeft, compactText, normalize } from "./baidu-page.ts";
