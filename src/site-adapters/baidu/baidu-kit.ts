@@ -6,7 +6,6 @@ import { antdFlavour, createAntdKit, type AntdKit } from "../kits/antd/index.ts"
 import { kitContext } from "../kits/shared/kit-context.ts";
 import { armedGuardOf } from "../shared/define-runner.ts";
 import { createClickRoutines, type ReliableClickLike } from "../shared/runner-functions/click.ts";
-import { TIMING } from "./baidu-drivers.ts";
 import { normalize } from "./baidu-page.ts";
 
 export type BaiduKit = AntdKit;
@@ -21,13 +20,16 @@ export interface KitEnvironment {
   guard(): FillGuard;
 }
 
-export function createBaiduKit(win: PageWindow, env: KitEnvironment, reliableClick: () => ReliableClickLike | null | undefined): BaiduKit {
+/** `timing`: the runner's own table (its click settle, dropdown wait and late-dictionary bound). */
+export interface BaiduKitTiming { clickMs: number; dropdownMs: number; lateOptionsMs: number }
+
+export function createBaiduKit(win: PageWindow, env: KitEnvironment, reliableClick: () => ReliableClickLike | null | undefined, timing: BaiduKitTiming): BaiduKit {
   const guard = () => armedGuardOf(env);
-  const clicks = createClickRoutines({ win, timing: TIMING, reliableClick, guard, pollMs: KIT_POLL_MS, sleep: env.sleep, pollSleep: env.pollSleep });
+  const clicks = createClickRoutines({ win, timing, reliableClick, guard, pollMs: KIT_POLL_MS, sleep: env.sleep, pollSleep: env.pollSleep });
   const ctx = kitContext({
     win, now: env.now, sleep: env.sleep, pollSleep: env.pollSleep, click: clicks.clickElementReliably, guard,
     // antd 5 writes a component's styles at its first opening, which can outlast a plain dropdown wait.
-    timing: { pollMs: KIT_POLL_MS, overlayMs: TIMING.dropdownMs * 2, optionsMs: TIMING.lateOptionsMs },
+    timing: { pollMs: KIT_POLL_MS, overlayMs: timing.dropdownMs * 2, optionsMs: timing.lateOptionsMs },
     texts: { normalize },
   });
   return createAntdKit(ctx, antdFlavour(5));

@@ -54,7 +54,7 @@ export function createBaiduRunner(win: PageWindow): TavnelCompanyFiller<PageStat
   const polled = env.waitUntil;
   const EventCtor = env.builtins.Event;
   const clicks = createClickRoutines({ win, timing: TIMING, reliableClick: () => host.TavnelReliableClick as never, guard: () => env.guard() });
-  const kit = createBaiduKit(win, env, () => host.TavnelReliableClick as never);
+  const kit = createBaiduKit(win, env, () => host.TavnelReliableClick as never, TIMING);
 
   const compactState = (state: PageState) => ({
     location: state.location, text: state.text.slice(0, 1000), errors: state.errors, repeatCounts: state.repeatCounts,
