@@ -67,7 +67,8 @@ export function createAntdCascader(ctx: KitContext, flavour: AntdFlavour, popups
       const last = level === path.length - 1;
       const taken = last
         ? () => popups.state(popup) !== "open" || menus(popup).length > level + 1
-        : () => loading(popup) || menus(popup).length > level + 1;
+        // The old path's column stays until the clicked parent is active: only then are its children shown.
+        : () => item.element.classList.contains(cls("cascader-menu-item-active")) && (loading(popup) || menus(popup).length > level + 1);
       try {
         await click(item.element, { label: `${label}: ${item.text}`, verify: taken, actionable: false, intent: { purpose: "choose-option" } });
       } catch (error) {

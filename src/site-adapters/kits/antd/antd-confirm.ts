@@ -1,6 +1,6 @@
 // antd's delete confirmations: a Popconfirm (a popover in a portal under the body; antd 3's has
-// `-popover-buttons`, antd 5's `-popconfirm-buttons`), a Modal.confirm and a plain Modal whose footer answers. They are answered only
-// through the armed guard's vetted confirm, pressing the library's own OK button ("确 定": antd puts
+// `-popover-buttons`, antd 5's `-popconfirm-buttons`), a Modal.confirm and a plain Modal whose
+// footer answers. They are answered only through the armed guard's vetted confirm, pressing the library's own OK button ("确 定": antd puts
 // a blank between two Chinese characters). A confirm whose OK starts a request keeps the dialog open
 // with a loading button until it answers, and may then need a second press.
 import { failed, passed, type ActionOutcome } from "../../shared/action-outcome.ts";
@@ -34,7 +34,9 @@ export function createAntdConfirm(ctx: KitContext, flavour: AntdFlavour) {
     return Array.from(doc.querySelectorAll(confirmSelector)).filter((el) => shown(el) && el.querySelector(buttonsSelector) !== null);
   }
 
-  const okButtonOf = (confirm: Element) => confirm.querySelector(`${buttonsSelector.split(",").map((s) => `${s} ${sel("btn-primary")}`).join(",")}`);
+  // The OK is primary, or red where the confirm sets `okType: "danger"` (antd 3 `-btn-danger`, antd 4 `-btn-dangerous`).
+  const okClasses = [sel("btn-primary"), sel("btn-danger"), sel("btn-dangerous")];
+  const okButtonOf = (confirm: Element) => confirm.querySelector(buttonsSelector.split(",").flatMap((s) => okClasses.map((ok) => `${s} ${ok}`)).join(","));
   const loading = (button: Element | null) => button?.classList.contains(cls("btn-loading")) === true;
 
   function dialogOf(confirm: Element): Element {

@@ -249,6 +249,9 @@ export function createAntdPickers(ctx: KitContext, flavour: AntdFlavour) {
       const icon = picker!.querySelector(flavour.sel(`${root}-clear`));
       if (!icon) return needsUser("CLEAR_CONTROL_RESET_FAILED", `${label}: the picker offers no clear icon`, { reason: "no-clear-icon" });
       await ctx.click(icon, { label: `${label} clear`, verify: empty, intent: { purpose: "fill" } }).catch(() => undefined);
+      // antd 4/5 open the panel on the press that reaches the clear icon, and it waits there for a
+      // pick that never comes: the control is left at once rather than the panel waited out.
+      if (popups.shown()) for (const input of inputsOf(picker!)) events.leave(input);
     }
     const shown = await settle(picker!);
     const inputs = inputsOf(picker!);

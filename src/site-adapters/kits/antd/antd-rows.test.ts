@@ -6,7 +6,7 @@ import { ANTD_PICKER_SITES } from "../../../../dev/kits/antd/pickers-site.ts";
 import { useKitPages } from "../shared/testing/kit-page.ts";
 
 const PROBE = "src/site-adapters/kits/antd/testing/antd-pickers-probe.page.ts";
-const MODES = ["plain", "popconfirm", "modal", "second-press", "late"] as const;
+const MODES = ["plain", "popconfirm", "modal", "danger", "second-press", "late"] as const;
 type Mode = (typeof MODES)[number] | "dialog";
 type Op = { op: "delete"; index: number } | { op: "add" } | { op: "sync"; target: number };
 
@@ -47,7 +47,7 @@ describe.each([3, 4, 5] as const)("antd %i rows", (major) => {
   });
 
   // The section's one Modal opens again for the second delete, while it may still fade out from the first.
-  it.runIf(major === 5)("deletes rows behind a plain Modal through its footer's OK, one after the other", async () => {
+  it.runIf(major !== 3)("deletes rows behind a plain Modal through its footer's OK, one after the other", async () => {
     const page = await open();
     const result = await rowsDo(page, major, "dialog", { op: "sync", target: 1 });
     expect(result.outcome, JSON.stringify(result)).toMatchObject({ outcome: "passed", count: 1 });
