@@ -1,8 +1,9 @@
 // antd's delete confirmations: a Popconfirm (a popover in a portal under the body; antd 3's has
 // `-popover-buttons`, antd 5's `-popconfirm-buttons`), a Modal.confirm and a plain Modal whose
-// footer answers. They are answered only through the armed guard's vetted confirm, pressing the library's own OK button ("确 定": antd puts
-// a blank between two Chinese characters). A confirm whose OK starts a request keeps the dialog open
-// with a loading button until it answers, and may then need a second press.
+// footer answers. They are answered only through the armed guard's vetted confirm, pressing the
+// library's own OK button ("确 定": antd puts a blank between two Chinese characters). A confirm
+// whose OK starts a request keeps the dialog open with a loading button until it answers, and may
+// then need a second press.
 import { failed, passed, type ActionOutcome } from "../../shared/action-outcome.ts";
 import type { KitContext } from "../shared/kit-context.ts";
 import { kitWait } from "../shared/kit-context.ts";
