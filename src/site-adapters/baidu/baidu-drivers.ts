@@ -14,7 +14,7 @@ import { byTopLeft, compactText, labelMatches, normalize, type BaiduPage } from 
 type Rec = Record<string, unknown>;
 // `lateOptionsMs` bounds the wait for a menu that says it is loading: dictionaries the page fetches
 // on first opening take up to a second.
-export const TIMING = Object.freeze({ clickMs: 180, polledClickMs: 30, inputMs: 120, dropdownMs: 650, pollMs: 100, repeatMs: 650, saveMs: 1800, lateOptionsMs: 3000 });
+export const TIMING = Object.freeze({ clickMs: 180, polledClickMs: 30, inputMs: 120, dropdownMs: 650, pollMs: 100, saveMs: 1800, lateOptionsMs: 3000 });
 
 interface ClickApi { click(target: unknown, options?: Rec): Promise<unknown> }
 interface CandidateApi { choose(request: unknown): { status: string; selectedIndex: number | null; method: string } }
