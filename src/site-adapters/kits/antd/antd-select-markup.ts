@@ -19,7 +19,7 @@ export interface SelectMarkup {
   option: string;
   optionDisabled: string;
   optionSelected: string;
-  /** The scrolling holder of a virtual list (antd 4/5). */
+  /** The scrolling holder of the list: rc-virtual-list's (antd 4/5), the menu itself (antd 3). */
   virtualHolder: string;
   multiple(root: Element): boolean;
   optionText(option: Element): string;
@@ -41,7 +41,9 @@ export function selectMarkup(flavour: AntdFlavour): SelectMarkup {
       option: `li${sel("select-dropdown-menu-item")}`,
       optionDisabled: cls("select-dropdown-menu-item-disabled"),
       optionSelected: cls("select-dropdown-menu-item-selected"),
-      virtualHolder: ".rc-virtual-list-holder",
+      // antd 3 draws no virtual list, but its menu scrolls itself, and a page that loads or windows
+      // a long list through onPopupScroll shows the later options only once it is scrolled.
+      virtualHolder: `ul${sel("select-dropdown-menu")}`,
       multiple: (root: Element) => root.querySelector(sel("select-selection--multiple")) !== null,
       optionText: (option: Element) => (option.textContent ?? "").replace(/\s+/g, " ").trim(),
       choiceText: (choice: Element) => shownText(choice.querySelector(sel("select-selection__choice__content")) ?? choice),

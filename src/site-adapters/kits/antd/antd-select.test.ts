@@ -27,6 +27,7 @@ describe.each(ANTD_VARIANTS)("$name select", (variant) => {
     { name: "options loading after opening", caseName: "select-late", wanted: "杭州市", shows: ["杭州市"] },
     { name: "long list, found by scrolling", caseName: "select-virtual-scroll", wanted: "选项187", shows: ["选项187"] },
     { name: "long list, found by its search", caseName: "select-virtual-search", wanted: "选项201", shows: ["选项201"] },
+    { name: "long list loading its later pages as it is scrolled", caseName: "select-scroll-load", wanted: "选项150", shows: ["选项150"] },
     { name: "labelInValue", caseName: "select-label-in-value", wanted: "浙江大学", shows: ["浙江大学"] },
   ])("$name: fills, reads back, the page shows it", async ({ caseName, wanted, shows }) => {
     const page = await antd.page(variant);

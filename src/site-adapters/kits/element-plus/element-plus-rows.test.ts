@@ -26,6 +26,18 @@ describe.each(GENERATIONS)("Element Plus %s rows", (generation) => {
     await page.close();
   });
 
+  it("answers only the confirm its own click opened, never one left open before", async () => {
+    const page = await pages.open(generation);
+    const guard = await arm(page);
+    // A press of 实习一's delete that nobody answered: its popconfirm is still on its way out when ours opens.
+    await page.locator('[data-row="实习一"] button').click();
+    await page.locator(".el-popconfirm").first().waitFor();
+    expect(await deleteRow(page, "实习二")).toMatchObject({ outcome: "passed", presses: 1 });
+    expect(await page.locator('[data-row="实习一"]').count()).toBe(1);
+    expect((await guard.disarm()).refusalCount).toBe(0);
+    await page.close();
+  });
+
   it("confirms nothing without an armed guard", async () => {
     const page = await pages.open(generation);
     expect(await deleteRow(page, "实习一")).toMatchObject({ outcome: "failed", code: "ELEMENT_PLUS_CONFIRM_UNGUARDED" });

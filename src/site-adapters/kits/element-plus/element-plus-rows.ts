@@ -35,15 +35,15 @@ export function createElementPlusRows(ctx: KitContext, flavour: ElementPlusFlavo
   }
 
   /** The open confirm: a popconfirm in its popper, or a message box; with the library's own OK button. */
-  function openConfirm(): OpenConfirm | null {
+  function openConfirms(): OpenConfirm[] {
     const boxes = Array.from(doc.querySelectorAll<HTMLElement>(`${s("popconfirm")}, ${s("message-box")}`)).filter((el) => dom.visible(el));
-    const dialog = boxes[boxes.length - 1];
-    if (!dialog) return null;
-    const ok = dialog.querySelector<HTMLElement>(`${s("popconfirm__action")} ${s("button--primary")}`) ?? dialog.querySelector<HTMLElement>(`${s("message-box__btns")} ${s("button--primary")}`);
-    return { dialog, ok };
+    return boxes.map((dialog) => ({
+      dialog,
+      ok: dialog.querySelector<HTMLElement>(`${s("popconfirm__action")} ${s("button--primary")}`) ?? dialog.querySelector<HTMLElement>(`${s("message-box__btns")} ${s("button--primary")}`),
+    }));
   }
 
-  const deleteRow = createConfirmedDelete(ctx, openConfirm, (el) => dom.visible(el), "ELEMENT_PLUS");
+  const deleteRow = createConfirmedDelete(ctx, openConfirms, (el) => dom.visible(el), "ELEMENT_PLUS");
 
   return Object.freeze({ readValidation, readMessages, addRow, deleteRow });
 }

@@ -38,10 +38,13 @@ export interface DeleteRowOptions {
 const MAX_CONFIRM_PRESSES = 3;
 
 /** `openConfirm` finds the library's open confirm; `codePrefix` names the kit's own failure codes. */
-export function createConfirmedDelete(ctx: KitContext, openConfirm: () => OpenConfirm | null, visible: (el: Element) => boolean, codePrefix: string) {
-  async function waitConfirm(rowGone: () => boolean, deadline: number): Promise<OpenConfirm | null> {
+/** `openConfirms`: the library's confirms now shown, oldest first. */
+export function createConfirmedDelete(ctx: KitContext, openConfirms: () => OpenConfirm[], visible: (el: Element) => boolean, codePrefix: string) {
+  // Only a confirm our own click opened is answered: one left open by an earlier press is not ours.
+  async function waitConfirm(rowGone: () => boolean, deadline: number, earlier: ReadonlySet<Element>): Promise<OpenConfirm | null> {
     let confirm: OpenConfirm | null = null;
-    await kitWait(ctx, () => rowGone() || (confirm = openConfirm()), Math.max(0, deadline - ctx.now()));
+    const fresh = () => openConfirms().reverse().find((open) => !earlier.has(open.dialog)) ?? null;
+    await kitWait(ctx, () => rowGone() || (confirm = fresh()), Math.max(0, deadline - ctx.now()));
     return rowGone() ? null : confirm;
   }
 
@@ -56,12 +59,13 @@ export function createConfirmedDelete(ctx: KitContext, openConfirm: () => OpenCo
   return async function deleteRow(deleteControl: Element, options: DeleteRowOptions): Promise<ActionOutcome> {
     const label = options.label ?? "delete row";
     const windowMs = ctx.timing.overlayMs + ctx.timing.optionsMs;
+    const earlier = new Set(openConfirms().map((open) => open.dialog));
     ctx.guard()?.markAction(options.expects ?? ["删除"], windowMs);
     await ctx.click(deleteControl, { label, intent: { purpose: "remove-row" } }).catch(() => undefined);
     const deadline = ctx.now() + windowMs;
     let presses = 0;
     while (!options.rowGone() && presses < MAX_CONFIRM_PRESSES && ctx.now() < deadline) {
-      const confirm = await waitConfirm(options.rowGone, deadline);
+      const confirm = await waitConfirm(options.rowGone, deadline, earlier);
       if (!confirm) break;
       const refused = await answer(confirm, label);
       if (refused) return refused;

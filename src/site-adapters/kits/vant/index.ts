@@ -12,16 +12,15 @@ import { createVantPickers } from "./vant-pickers.ts";
 export function createVantKit(ctx: KitContext, options: { prefix?: string } = {}) {
   const dom = createVantDom(ctx, options.prefix ?? "van");
   const doc = ctx.win.document;
-  const openConfirm = (): OpenConfirm | null => {
-    const dialog = Array.from(doc.querySelectorAll<HTMLElement>(dom.sel("dialog"))).filter((el) => dom.visible(el)).pop();
-    return dialog ? { dialog, ok: dialog.querySelector<HTMLElement>(dom.sel("dialog__confirm")) } : null;
-  };
+  const openConfirms = (): OpenConfirm[] =>
+    Array.from(doc.querySelectorAll<HTMLElement>(dom.sel("dialog"))).filter((el) => dom.visible(el))
+      .map((dialog) => ({ dialog, ok: dialog.querySelector<HTMLElement>(dom.sel("dialog__confirm")) }));
   return Object.freeze({
     prefix: options.prefix ?? "van",
     ...createVantFields(ctx, dom),
     ...createVantChecks(ctx, dom),
     ...createVantPickers(ctx, dom),
-    deleteRow: createConfirmedDelete(ctx, openConfirm, (el) => dom.visible(el), "VANT"),
+    deleteRow: createConfirmedDelete(ctx, openConfirms, (el) => dom.visible(el), "VANT"),
   });
 }
 
