@@ -1,18 +1,20 @@
 // Baidu's control drivers: each writes one value the way a user would and reads it back from what
-// the control shows. Every click goes through the reliable click, which passes the fill guard.
+// the control shows. antd controls go through the kit; the brick form's own native inputs, radios,
+// boxes and month inputs are driven here. Every click goes through the reliable click, which
+// passes the fill guard.
 import type { FillGuard } from "../../../packages/page-runtime/fill-guard.ts";
 import type { PageWindow } from "../../../packages/page-runtime/page-window.ts";
-import { isVisible, elementText } from "../shared/runner-functions/page-messages.ts";
 import { createValueWriter } from "../shared/runner-functions/value-writer.ts";
 import { describeValue } from "../../../packages/page-runtime/text-redaction.ts";
-import { blockedControl, codedFailure, controlBlocker, needsUser, passed, type ActionOutcome } from "../shared/action-outcome.ts";
+import { blockedControl, codedFailure, needsUser, passed } from "../shared/action-outcome.ts";
+import type { BaiduKit } from "./baidu-kit.ts";
 import { createBaiduMonths, isMonthControl } from "./baidu-months.ts";
 import { byTopLeft, compactText, labelMatches, normalize, type BaiduPage } from "./baidu-page.ts";
 
 type Rec = Record<string, unknown>;
 // `lateOptionsMs` bounds the wait for a menu that says it is loading: dictionaries the page fetches
 // on first opening take up to a second.
-export const TIMING = Object.freeze({ clickMs: 180, polledClickMs: 30, inputMs: 120, dropdownMs: 650, pollMs: 100, repeatMs: 650, saveMs: 1800, lateOptionsMs: 3000 });
+export const TIMING = Object.freeze({ clickMs: 180, polledClickMs: 30, inputMs: 120, dropdownMs: 650, pollMs: 100, saveMs: 1800, lateOptionsMs: 3000 });
 
 interface ClickApi { click(target: unknown, options?: Rec): Promise<unknown> }
 interface CandidateApi { choose(request: unknown): { status: string; selectedIndex: number | null; method: string } }
@@ -23,6 +25,7 @@ export interface DriverDeps {
   guard: FillGuard;
   clicker: ClickApi;
   candidate: CandidateApi | null;
+  kit: BaiduKit;
   sleep(ms: number): Promise<void>;
   waitUntil(condition: () => unknown, ms?: number): Promise<boolean>;
 }
@@ -33,7 +36,7 @@ const strictMatch = (shown: string, expected: string, allowed: readonly string[]
   [expected, ...allowed].some((text) => compactText(text) !== "" && compactText(text) === compactText(shown));
 
 export function createBaiduDrivers(deps: DriverDeps) {
-  const { win, page, guard, clicker, sleep, waitUntil } = deps;
+  const { win, page, guard, clicker, kit, sleep, waitUntil } = deps;
   const doc = win.document;
   const { setValue } = createValueWriter(win);
   const EventCtor = win.Event;
@@ -73,44 +76,8 @@ export function createBaiduDrivers(deps: DriverDeps) {
     throw codedFailure("MANUAL_REQUIRED_FIELD", `${label} did not accept value: expected=${text}; actual=${describeValue(page.readControlDisplay(element))}`);
   }
 
-  function openPickerPanel(): Element | null {
-    return Array.from(doc.querySelectorAll(".ant-picker-dropdown")).find((el) => !el.classList.contains("ant-picker-dropdown-hidden") && isVisible(el)) ?? null;
-  }
-
-  /** A month picker: type the month, then press its cell, which is what commits the value. */
-  async function fillMonthControlValue(input: HTMLElement, value: string, label: string, verifyNow = true): Promise<Rec> {
-    const match = /^(\d{4})-(\d{2})$/.exec(value);
-    if (!match) throw new Error(`${label} is not a month: ${value}`);
-    await click(input, `打开月份 ${label}`, { intent: { purpose: "open" }, polled: true });
-    await waitUntil(() => openPickerPanel(), 600);
-    setValue(input, value, { focus: false });
-    // antd commits typed text on Enter; the month cell is the fallback for pickers that ignore it.
-    guard.pressKey(input, "Enter", { purpose: "fill" });
-    // antd commits typed text a render after the key; reading at once would see our own text.
-    await sleep(TIMING.inputMs);
-    let committedBy = "enter";
-    if (!(await waitUntil(() => normalize((input as HTMLInputElement).value) === value, 300))) {
-      const cellText = `${Number(match[2])}月`;
-      let cell: Element | undefined;
-      await waitUntil(() => {
-        // Cells carry the month as their title; their text depends on the page's locale.
-        const panel = openPickerPanel();
-        const cells = panel ? Array.from(panel.querySelectorAll(".ant-picker-cell-in-view")) : [];
-        cell = cells.find((el) => el.getAttribute("title") === value) ?? cells.find((el) => normalize(elementText(el)) === cellText);
-        return cell;
-      }, 1000);
-      if (!cell) throw new Error(`${label} month option not found: ${cellText}`);
-      await click(cell.querySelector(".ant-picker-cell-inner") ?? cell, `月份 ${cellText}`, { intent: { purpose: "choose-option" }, polled: true });
-      committedBy = "cell";
-    }
-    if (!verifyNow) return { value, committedBy };
-    await waitUntil(() => normalize((input as HTMLInputElement).value) === value, 600);
-    const verdict = guard.readback(input, "month", value);
-    return { ok: verdict.match, value, committedBy, readback: verdict.reason, needsUser: verdict.needsUser, ...(verdict.match ? {} : { error: `${label} shows another month` }) };
-  }
-
-  // antd month pickers commit typed text on Enter and keep it in the component; other month inputs
-  // take the typed text and, when they open a picker, the press on its month cell.
+  // antd month pickers go through the kit; other month inputs take the typed text and, when they
+  // open a picker, the press on its month cell.
   const isPickerInput = (el: Element) => el.closest(".ant-picker") !== null;
   const months = createBaiduMonths({ win, page, fillControlValue, click, waitUntil });
 
@@ -127,14 +94,15 @@ export function createBaiduDrivers(deps: DriverDeps) {
       if (shown === "") return passed({ skipped: true, reason: action.optional === true ? "empty-optional" : "empty-value", readback: "empty" });
       return needsUser("MANUAL_REQUIRED_FIELD", `${label} still holds an earlier value`, { reason: "old-value-remains", actualValue: describeValue(shown) });
     }
-    if (isPickerInput(element)) {
-      const disabled = controlBlocker(element) === "control-disabled";
-      if (disabled) return needsUser("MANUAL_REQUIRED_FIELD", `${label}: control-disabled`, { reason: "control-disabled" });
-      return fillMonthControlValue(element, value, String(action.label ?? "月份"));
-    }
+    // Typed and committed by Enter, as a user keying the month in; the kit reads it back after the blur.
+    if (isPickerInput(element)) return { ...(await kit.pickDate(element, value, { kind: "month", entry: "type", label })), value };
     const blocked = blockedControl(element, label);
     if (blocked) return blocked;
     if (isMonthControl(element, value, action.label, page.inferControlLabel(element))) return months.fillMonthControlValue(element, value, label);
+    if (element.matches(".ant-input")) {
+      const text = textToWrite(element, value);
+      return { ...(await kit.fillText(element, text, { label, multiline: element.tagName === "TEXTAREA" })), actualValue: kit.readText(element) };
+    }
     return fillControlValue(element, value, label);
   }
 
@@ -157,46 +125,35 @@ export function createBaiduDrivers(deps: DriverDeps) {
       .sort(byTopLeft);
   }
 
+  /** A month range through the kit, both edges typed in one opening; an edge the resume lacks is the user's. */
   async function pickRange(action: Rec): Promise<Rec> {
     const root = page.repeatRootForAction(action);
-    const [first, second] = rangeInputs(root);
+    const label = `${String(action.section ?? "")} 起止时间`;
+    const picker = rangeInputs(root)[0]?.closest(".ant-picker-range") ?? null;
+    if (!picker) return needsUser("MANUAL_REQUIRED_FIELD", `Range input not found: ${String(action.section ?? "")}`, { reason: "control-not-found" });
     const start = normalize(action.start), end = normalize(action.end);
-    const edges: Array<[HTMLInputElement | undefined, string, string]> = [[first, start, "开始时间"], [second, end, "结束时间"]];
-    // No edge is ever written into the other's box: a wanted edge without its own box needs the user.
-    const lost = edges.find(([input, value]) => value && !input);
-    if (lost) return needsUser("MANUAL_REQUIRED_FIELD", `Range input not found: ${String(action.section ?? "")} ${lost[2]}`, { reason: "control-not-found" });
-    const written: Array<[HTMLInputElement, string, string]> = [];
-    // A range picker takes a typed edge on Enter and moves on to the other edge; closed before the
-    // end is there, one that needs both ends drops that start. So the end follows in the same opening,
-    // unless the start needed its month cell: a picker that clears typed text on Enter keeps a chosen
-    // start only when it closes before the end. Both are read back at the end.
-    if (first && start) {
-      const record = await fillMonthControlValue(first, start, "开始时间", false);
-      if (record.committedBy === "cell") await dismissOverlays({ light: true });
-      written.push([first, start, "开始时间"]);
+    if (!start && !end) {
+      const shown = kit.readDate(picker);
+      if (shown.every((text) => text === "")) return passed({ skipped: true, reason: "empty-value", readback: "empty" });
+      return needsUser("MANUAL_REQUIRED_FIELD", `${label} still holds an earlier range`, { reason: "old-value-remains" });
     }
-    if (second && end) { await fillMonthControlValue(second, end, "结束时间", false); written.push([second, end, "结束时间"]); }
-    if (written.length > 0) {
-      await dismissOverlays({ light: true });
-      await waitUntil(() => written.every(([input, value]) => normalize(input.value) === value), 600);
-    }
-    // An edge the resume lacks reads back empty like any other value.
-    const details = edges.filter(([input]) => input).map(([input, value, label]) => {
-      const verdict = value ? guard.readback(input!, "month", value) : guard.compare(input!, "month", "");
-      return { label, value, ok: verdict.match, readback: verdict.reason, ...(verdict.match ? {} : { error: `${label} shows another month`, needsUser: true }) };
-    });
-    const failed = details.find((detail) => detail.ok === false);
-    if (details.length === 0) return needsUser("MANUAL_REQUIRED_FIELD", `Range input not found: ${String(action.section ?? "")}`, { reason: "control-not-found" });
-    return { itemIndex: action.itemIndex, details, ok: !failed, ...(failed ? { error: String(failed.error ?? "range-mismatch") } : {}) };
+    // A range picker takes its edges one after the other; a lone edge is never written into the other's box.
+    if (!start || !end) return needsUser("MANUAL_REQUIRED_FIELD", `${label}: a range with one edge only is left to the user`, { reason: "one-edge-range" });
+    return { ...(await kit.pickRange(picker, [start, end], { kind: "month", label })), itemIndex: action.itemIndex };
   }
 
   const checkables = (type: "radio" | "checkbox") =>
     (Array.from(doc.querySelectorAll(`input[type="${type}"]`)) as HTMLInputElement[]).sort(byTopLeft);
 
+  // antd's radios and boxes go through the kit; the brick form's own native ones stay here.
+  const antdWrapper = (el: Element) => el.closest(".ant-radio-wrapper, .ant-checkbox-wrapper");
+
   /** A plain click first, then the reliable click on its label; the last resort stays inside its own group. */
   async function chooseRadio(label: string, action: Rec): Promise<Rec> {
     const target = checkables("radio").filter(page.outsidePanel).find((el) => labelMatches(page.inferControlLabel(el), label));
     if (!target) return needsUser("MANUAL_REQUIRED_FIELD", `Radio not found: ${label}`, { reason: "control-not-found", label });
+    const group = antdWrapper(target) ? target.closest(".ant-radio-group") : null;
+    if (group) return { ...(await kit.chooseRadio(group, label, { label })), selectedText: label };
     if (!target.checked) {
       await click(target.closest("label") ?? target, `单选 ${label}`, { intent: { purpose: "fill" }, verify: () => target.checked }).catch(() => undefined);
       await waitUntil(() => target.checked, 700);
@@ -213,9 +170,12 @@ export function createBaiduDrivers(deps: DriverDeps) {
     return { selectedText: label, checked: target.checked, ok: verdict.match && target.checked };
   }
 
+  /** `consent`: the box gives consent, so it is only ever unticked, through the guard's own untick. */
   async function setCheckbox(label: string, wanted: boolean, action: Rec): Promise<Rec> {
     const target = checkables("checkbox").find((el) => labelMatches(page.inferControlLabel(el), label));
     if (!target) return needsUser("MANUAL_REQUIRED_FIELD", `Checkbox not found: ${label}`, { reason: "control-not-found", label });
+    const wrapper = antdWrapper(target);
+    if (wrapper && action.consent !== true) return { ...(await kit.setChecked(wrapper, wanted, { label })), label };
     if (!wanted) {
       const outcome = await guard.untickConsent(target);
       return { label, checked: guard.tickedState(target), ok: !guard.tickedState(target), ...(outcome.code ? { code: outcome.code } : {}) };
@@ -257,7 +217,7 @@ export function createBaiduDrivers(deps: DriverDeps) {
     }
   }
 
-  return Object.freeze({ textToWrite, setValue, fillControlValue, fillMonthControlValue, fillByName, fillByLabel, pickRange, rangeInputs, chooseRadio, setCheckbox, dismissOverlays, click, strictMatch });
+  return Object.freeze({ textToWrite, setValue, fillControlValue, fillByName, fillByLabel, pickRange, rangeInputs, chooseRadio, setCheckbox, dismissOverlays, click, strictMatch });
 }
 
 export { strictMatch };

@@ -362,8 +362,6 @@ export function createBaiduPage(win: Window) {
     doc, editableControls, brickSelects, sectionRoot, repeatMarkers, repeatItems, repeatRootForAction, findByName, formItems, formItemLabel,
     inferControlLabel, findEditableByLabel, findBrickSelect, readControlDisplay, displayValueForState, collectErrors, visibleDialogTexts,
     debugRepeatCounts, collectPageState, stateControls, findAddButton, findLastItemDelete, hasFrameworkClick,
-    hasRepeatAnchor: (section: string, prefix: string | undefined, number: number) =>
-      repeatMarkers(sectionRoot(section), section, prefix ?? defaultItemPrefix(section)).some((marker) => marker.number === number),
     outsidePanel,
   });
 }

@@ -260,6 +260,20 @@ describe("Baidu runner drivers' records", () => {
     await page.close();
   }, 60_000);
 
+  it("leaves a month range with one edge only to the user and writes neither box", async () => {
+    const page = await openForm();
+    const periods = () => page.evaluate(() => Array.from(document.querySelectorAll<HTMLInputElement>("[data-section=education] .ant-picker-range input")).slice(0, 2).map((input) => input.value));
+    const before = await periods();
+    const small = {
+      version: "t", sourceTemplateName: "t", execution: {}, blockers: [],
+      modules: [{ id: "m", title: "模块", expectedTexts: [], actions: [{ type: "pickRange", section: "教育经历", itemIndex: 0, start: "2023-09", end: "" }] }],
+    };
+    const report = await page.evaluate((p) => (window as any).TavnelCompanyFiller.fill(p), small);
+    expect(report.results[0].actions[0]).toMatchObject({ ok: false, outcome: "needs-user", code: "MANUAL_REQUIRED_FIELD", reason: "one-edge-range" });
+    expect(await periods()).toEqual(before);
+    await page.close();
+  }, 60_000);
+
   // A page of one repeat section whose last item has no delete icon on its marker row.
   const deletePage = (topRightIcon: boolean) => `<!doctype html><html><body><div class="resume-page">
     <h3>基础信息</h3><input name="basic"><h3>教育经历</h3><button>保存</button>

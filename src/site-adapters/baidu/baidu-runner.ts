@@ -11,6 +11,7 @@ import { createClickRoutines } from "../shared/runner-functions/click.ts";
 import { confirmAnyDialogIfNeeded, elementText, isVisible } from "../shared/runner-functions/page-messages.ts";
 import { createBaiduDrivers, TIMING } from "./baidu-drivers.ts";
 import { createBaiduDebug } from "./baidu-debug.ts";
+import { createBaiduKit } from "./baidu-kit.ts";
 import { brickDisplay, compactText, createBaiduPage, defaultItemPrefix, labelMatches, normalize } from "./baidu-page.ts";
 import { createBaiduSelects } from "./baidu-selects.ts";
 
@@ -53,6 +54,7 @@ export function createBaiduRunner(win: PageWindow): TavnelCompanyFiller<PageStat
   const polled = env.waitUntil;
   const EventCtor = env.builtins.Event;
   const clicks = createClickRoutines({ win, timing: TIMING, reliableClick: () => host.TavnelReliableClick as never, guard: () => env.guard() });
+  const kit = createBaiduKit(win, env, () => host.TavnelReliableClick as never, TIMING);
 
   const compactState = (state: PageState) => ({
     location: state.location, text: state.text.slice(0, 1000), errors: state.errors, repeatCounts: state.repeatCounts,
@@ -62,7 +64,7 @@ export function createBaiduRunner(win: PageWindow): TavnelCompanyFiller<PageStat
   function tools() {
     const guard = env.guard();
     const candidate = (host.TavnelPortableCandidate ?? null) as never;
-    const deps = { win, page, guard, clicker: { click: clicks.clickElementReliably }, candidate, sleep, waitUntil: polled };
+    const deps = { win, page, guard, clicker: { click: clicks.clickElementReliably }, candidate, kit, sleep, waitUntil: polled };
     const drivers = createBaiduDrivers(deps);
     return { guard, drivers, selects: createBaiduSelects(deps, drivers) };
   }
@@ -80,7 +82,7 @@ export function createBaiduRunner(win: PageWindow): TavnelCompanyFiller<PageStat
     const { drivers, selects } = tools();
     await drivers.dismissOverlays();
     const consentBox = findCheckbox(CONSENT_LABEL);
-    if (consentBox) await drivers.setCheckbox(CONSENT_LABEL, false, {});
+    if (consentBox) await drivers.setCheckbox(CONSENT_LABEL, false, { consent: true });
     let cleared = 0, deferredSearches = 0, deferredSelects = 0;
     const replaced = replaceableSearches(selects.searchInputs);
     for (const control of page.editableControls()) {
@@ -89,7 +91,7 @@ export function createBaiduRunner(win: PageWindow): TavnelCompanyFiller<PageStat
       if (input.matches("input[role='combobox'].ant-select-selection-search-input")) {
         if (replaced.has(control)) deferredSearches += 1;
         else {
-          await selects.clearAntSearchSelection(input);
+          await kit.clearSelect(input, { label: normalize(page.inferControlLabel(input)) || "search select" });
           cleared += 1;
         }
         continue;
@@ -114,7 +116,7 @@ export function createBaiduRunner(win: PageWindow): TavnelCompanyFiller<PageStat
         cleared += 1;
       }
     }
-    await clearPickers(drivers);
+    await clearPickers();
     await drivers.dismissOverlays();
     const consent = findCheckbox(CONSENT_LABEL);
     const detail = { cleared, deferredSelects, deferredSearches, consentChecked: consent ? consent.checked : false };
@@ -129,16 +131,11 @@ export function createBaiduRunner(win: PageWindow): TavnelCompanyFiller<PageStat
     });
   }
 
-  // antd month pickers keep their value in the component; their own clear icon is the way out.
-  async function clearPickers(drivers: ReturnType<typeof createBaiduDrivers>) {
+  // antd month pickers keep their value in the component: the kit empties them by their clear icon.
+  async function clearPickers() {
     for (const picker of Array.from(win.document.querySelectorAll(".ant-picker"))) {
-      const filled = Array.from(picker.querySelectorAll("input")).some((input) => input.value);
-      if (!filled) continue;
-      picker.dispatchEvent(new env.builtins.MouseEvent("mouseover", { bubbles: true }));
-      const clear = picker.querySelector(".ant-picker-clear");
-      if (!clear) continue;
-      await drivers.click(clear, "清空月份", { actionable: false, intent: { purpose: "fill" }, polled: true }).catch(() => undefined);
-      await polled(() => Array.from(picker.querySelectorAll("input")).every((input) => !input.value), 400);
+      if (kit.readDate(picker).every((text) => text === "")) continue;
+      await kit.clearDate(picker, { label: normalize(page.inferControlLabel(picker)) || "月份" });
     }
   }
 
@@ -209,38 +206,27 @@ export function createBaiduRunner(win: PageWindow): TavnelCompanyFiller<PageStat
       : needsUser("CLEAR_STATE_VERIFICATION_FAILED", "Clear state shows blocking page errors", { ...inspection, ...metrics });
   }
 
+  /** Adds or deletes the section's last items (the delete's confirm answered by the kit through the guard). */
   async function ensureRepeatSectionCount(action: Rec): Promise<ActionOutcome> {
-    const { guard, drivers } = tools();
     const section = String(action.section ?? "");
     const prefix = typeof action.itemPrefix === "string" ? action.itemPrefix : defaultItemPrefix(section);
     const target = Math.max(1, Number.isInteger(action.count) ? (action.count as number) : 1);
-    let count = page.repeatItems(section, prefix).length;
-    while (count < target) {
+    const count = () => page.repeatItems(section, prefix).length;
+    while (count() < target) {
       const add = page.findAddButton(String(action.addText ?? ""));
       if (!add) throw needsUserError(`Add button not found: ${String(action.addText ?? "")}`);
-      const before = count;
-      await drivers.click(add, `${section} 添加`, { intent: { purpose: "add-row" }, polled: true });
-      const added = await polled(() => page.repeatItems(section, prefix).length > before && page.hasRepeatAnchor(section, prefix, before + 1), 2600);
-      if (!added) throw needsUserError(`Repeat item did not add: ${section}`);
-      await sleep(TIMING.repeatMs);
-      count = page.repeatItems(section, prefix).length;
+      const added = await kit.addRow(add, { count, label: `${section} 添加` });
+      if (added.outcome !== "passed") return added;
     }
-    while (count > target) {
+    while (count() > target) {
+      const before = count();
       const remove = page.findLastItemDelete(section, prefix);
-      if (!remove) throw needsUserError(`Repeat item delete button not found: ${section} #${count}`);
-      const before = count;
-      guard.markAction(["删除"]);
-      await drivers.click(remove, `${section} 删除`, { intent: { purpose: "remove-row" }, actionable: false, polled: true });
-      await polled(() => win.document.querySelector(".ant-modal-wrap:not([style*='display: none']) .ant-modal"), 1000);
-      await confirmAnyDialogIfNeeded(guard, ["删除"]);
-      const dropped = await polled(() => page.repeatItems(section, prefix).length < before, 2200);
-      if (!dropped) throw needsUserError(`Repeat item delete button not found: ${section} #${count}`);
-      // The next delete must not meet this dialog while it fades out.
-      await polled(() => !Array.from(win.document.querySelectorAll(".ant-modal")).some((el) => (el as HTMLElement).offsetParent !== null), 1500);
-      await sleep(TIMING.repeatMs);
-      count = page.repeatItems(section, prefix).length;
+      if (!remove) throw needsUserError(`Repeat item delete button not found: ${section} #${before}`);
+      const removed = await kit.deleteRow(remove, { rowGone: () => count() < before, count, expects: ["删除"], label: `${section} 删除` });
+      if (removed.outcome !== "passed") return removed;
     }
-    return count === target ? passed({ section, target, count }) : needsUser("MANUAL_REQUIRED_FIELD", `${section} shows ${count} of ${target} items`, { section, target, count });
+    const shown = count();
+    return shown === target ? passed({ section, target, count: shown }) : needsUser("MANUAL_REQUIRED_FIELD", `${section} shows ${shown} of ${target} items`, { section, target, count: shown });
   }
 
   // The page would not let the items reach the plan's count: the user adds or removes them by hand.

@@ -1,9 +1,9 @@
-// Option choice on Baidu's two select kinds: its own brick selects and antd search selects. The exact
-// option first, then the plan's fallbacks, then a candidate decision; a choice counts only when the
-// control then shows the option or one of its allowed wordings.
+// Option choice on Baidu's two select kinds. Its own brick selects: the exact option first, then the
+// plan's fallbacks, then a candidate decision; a choice counts only when the control then shows the
+// option or one of its allowed wordings. antd search and remote selects go through the kit.
 import { describeValue } from "../../../packages/page-runtime/text-redaction.ts";
 import { needsUser, passed } from "../shared/action-outcome.ts";
-import { elementText, isVisible } from "../shared/runner-functions/page-messages.ts";
+import { elementText } from "../shared/runner-functions/page-messages.ts";
 import { codedFailure, strictMatch, TIMING, type DriverDeps, type createBaiduDrivers } from "./baidu-drivers.ts";
 import { createBaiduOptions, type Candidate } from "./baidu-options.ts";
 import { brickDisplay, byTopLeft, compactText, normalize } from "./baidu-page.ts";
@@ -13,7 +13,6 @@ type Drivers = ReturnType<typeof createBaiduDrivers>;
 interface Decision { status: string; selectedIndex?: number | null; selectedText?: string; method?: string }
 
 const texts = (value: unknown) => (Array.isArray(value) ? value.map(normalize).filter(Boolean) : []);
-const OPTION_CODES = new Set(["CANDIDATE_OPTION_NOT_FOUND", "CANDIDATE_SELECTION_READBACK_FAILED"]);
 // What an empty select shows: its placeholder, or the country the form preselects.
 const EMPTY_DISPLAYS = new Set(["", "请选择", "中国"]);
 
@@ -103,58 +102,18 @@ export function createBaiduSelects(deps: DriverDeps, drivers: Drivers) {
   const searchInputs = (root: ParentNode) =>
     (Array.from(root.querySelectorAll("input[role='combobox'].ant-select-selection-search-input")) as HTMLInputElement[]).sort(byTopLeft);
 
-  /** Empties a search select before a second try: its own clear icon, then the typed text and the keys. */
-  async function clearAntSearchSelection(input: HTMLInputElement): Promise<void> {
-    const container = input.closest(".ant-select") ?? input.parentElement;
-    if (!container) return;
-    container.dispatchEvent(new win.MouseEvent("mouseenter", { bubbles: true }));
-    container.dispatchEvent(new win.MouseEvent("mouseover", { bubbles: true }));
-    await sleep(40);
-    const clear = Array.from(container.querySelectorAll(".ant-select-clear, [class*='select-clear'], [aria-label]"))
-      .find((el) => isVisible(el) && (el.matches(".ant-select-clear, [class*='select-clear']") || /clear/i.test(el.getAttribute("aria-label") ?? "")));
-    if (clear) {
-      await drivers.click(clear, "清空旧院校或专业选项", { actionable: false, intent: { purpose: "fill" }, polled: true }).catch(() => undefined);
-      // A clear icon that worked leaves nothing to type away; the keys are for selects without one.
-      if (await waitUntil(() => page.readControlDisplay(input) === "", 300)) return;
-    }
-    input.focus({ preventScroll: true });
-    drivers.setValue(input, "", { focus: false });
-    for (const key of ["Backspace", "Delete"]) {
-      input.dispatchEvent(new win.KeyboardEvent("keydown", { key, bubbles: true, cancelable: true }));
-      input.dispatchEvent(new win.KeyboardEvent("keyup", { key, bubbles: true, cancelable: true }));
-    }
-    await sleep(TIMING.inputMs);
-    await drivers.dismissOverlays();
-  }
-
+  /** An antd search or remote select, through the kit: the page's own list for the resume's text. */
   async function selectAntSearch(action: Rec): Promise<Rec> {
     const expected = normalize(action.option);
     const root = page.repeatRootForAction(action);
     const index = Number.isInteger(action.searchIndex) ? (action.searchIndex as number) : 0;
     const input = searchInputs(root)[index];
     if (!input) return needsUser("MANUAL_REQUIRED_FIELD", `Ant search not found: ${String(action.section ?? "")} #${index}`, { reason: "control-not-found", searchIndex: index });
-    const display = () => page.readControlDisplay(input);
-    if (!expected) return emptyChoice(normalize(display()));
-    const searchable = { ...action, searchable: true };
-    let pending: { code: string; message: string } | null = null;
-    for (let attempt = 1; attempt <= 2; attempt += 1) {
-      if (attempt === 2) {
-        // The dictionary may answer late or a stale choice may hold the box: start again from empty.
-        await drivers.dismissOverlays({ strong: true });
-        await sleep(900);
-        if (!strictMatch(display(), expected, texts(action.allowedActuals))) await clearAntSearchSelection(input);
-      }
-      try {
-        const record = await chooseFrom(input, display, expected, searchable);
-        if (record.ok !== false) return { ...record, searchAttempts: attempt };
-        pending = { code: String(record.code || "CANDIDATE_SELECTION_READBACK_FAILED"), message: String(record.error || `Ant search selection failed: ${expected}`) };
-      } catch (error) {
-        const code = String((error as { code?: unknown })?.code ?? "");
-        if (!OPTION_CODES.has(code)) throw error;
-        pending = { code, message: (error as Error).message };
-      }
-    }
-    throw codedFailure(pending?.code || "CANDIDATE_SELECTION_READBACK_FAILED", pending?.message || `Ant search selection failed: ${expected}`);
+    if (!expected) return emptyChoice(normalize(deps.kit.readSelect(input)[0]));
+    const label = normalize(action.label) || `${String(action.section ?? "")} #${index}`;
+    const outcome = await deps.kit.chooseSelect(input, expected, { label, query: normalize(action.query) || expected });
+    const shown = deps.kit.readSelect(input)[0] ?? "";
+    return { ...outcome, expectedText: expected, ...(outcome.outcome === "passed" ? { selectedText: shown } : {}) };
   }
 
   /** Clears a brick select through its own clear control, shown while hovered, else by its keys. */
@@ -181,5 +140,5 @@ export function createBaiduSelects(deps: DriverDeps, drivers: Drivers) {
     return false;
   }
 
-  return Object.freeze({ selectBrick, selectAntSearch, clearBrickSelect, clearAntSearchSelection, searchInputs, options });
+  return Object.freeze({ selectBrick, selectAntSearch, clearBrickSelect, searchInputs, options });
 }

@@ -1,6 +1,7 @@
 // antd 4 and 5 repeated rows: Form.List sections with "+ 添加" and a per-row delete that is plain,
 // behind a Popconfirm, behind a Modal.confirm (also one with a red OK), behind a confirm whose first press only starts a check
-// (the dialog stays open until it answers, then asks again), and behind a popconfirm that opens late.
+// (the dialog stays open until it answers, then asks again), behind a popconfirm that opens late, and
+// behind one plain Modal the section keeps for every row.
 // Built over the major's own components.
 import React, { useState } from "react";
 
@@ -17,10 +18,21 @@ export function createRowsPage({ Button, Form, Input, Modal, Popconfirm }) {
     );
   }
 
-  function DeleteControl({ mode, remove, modal }) {
+  // One plain Modal the section keeps for every row's delete, asking in its body and answering by its
+  // footer: a second delete opens the same dialog again, maybe while it still fades out.
+  function DialogConfirm({ pending, onClose }) {
+    return (
+      <Modal open={pending !== null} title="提示" okText="确定" cancelText="取消" onOk={() => { pending?.(); onClose(); }} onCancel={onClose}>
+        确定删除这段经历吗？
+      </Modal>
+    );
+  }
+
+  function DeleteControl({ mode, remove, modal, ask }) {
     if (mode === "plain") return <Button type="link" onClick={remove}>删除</Button>;
     if (mode === "popconfirm") return <Popconfirm title="确定删除这段经历吗？" onConfirm={remove}><Button type="link">删除</Button></Popconfirm>;
     if (mode === "late") return <LatePopconfirm onConfirm={remove} />;
+    if (mode === "dialog") return <Button type="link" onClick={() => ask(() => remove)}>删除</Button>;
     if (mode === "modal") return <Button type="link" onClick={() => modal.confirm({ title: "确定删除这段经历吗？", content: "删除后不可恢复", onOk: remove })}>删除</Button>;
     // A destructive confirm with a red OK (okButtonProps: { danger: true }): no primary button in the dialog.
     if (mode === "danger") return <Button type="link" onClick={() => modal.confirm({ title: "确定删除这段经历吗？", content: "删除后不可恢复", okButtonProps: { danger: true }, onOk: remove })}>删除</Button>;
@@ -42,8 +54,10 @@ export function createRowsPage({ Button, Form, Input, Modal, Popconfirm }) {
   }
 
   function Section({ mode, modal }) {
+    const [pending, ask] = useState(null);
     return (
       <section data-kit-section={mode}>
+        {mode === "dialog" ? <DialogConfirm pending={pending} onClose={() => ask(null)} /> : null}
         <h3>{mode}</h3>
         <Form.List name={mode}>
           {(fields, { add, remove }) => (
@@ -51,7 +65,7 @@ export function createRowsPage({ Button, Form, Input, Modal, Popconfirm }) {
               {fields.map((field) => (
                 <div data-row key={field.key}>
                   <Form.Item name={[field.name, "company"]} label="公司名称"><Input /></Form.Item>
-                  <DeleteControl mode={mode} remove={() => remove(field.name)} modal={modal} />
+                  <DeleteControl mode={mode} remove={() => remove(field.name)} modal={modal} ask={ask} />
                 </div>
               ))}
               <Button type="dashed" onClick={() => add({ company: "" })}>+ 添加</Button>
@@ -62,7 +76,7 @@ export function createRowsPage({ Button, Form, Input, Modal, Popconfirm }) {
     );
   }
 
-  const MODES = ["plain", "popconfirm", "modal", "danger", "second-press", "late"];
+  const MODES = ["plain", "popconfirm", "modal", "danger", "second-press", "late", "dialog"];
   const three = [{ company: "甲公司" }, { company: "乙公司" }, { company: "丙公司" }];
 
   function RowsPage() {

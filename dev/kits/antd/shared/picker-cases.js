@@ -27,6 +27,22 @@ export function createPickerApp({ Checkbox, DatePicker, Drawer, Form, Modal }, d
     );
   }
 
+  // A controlled month range that may stay half filled (allowEmpty), in a form that checks itself
+  // whenever focus leaves a field: it redraws, handing the picker fresh dates made from its text.
+  function OpenEndedRange({ name, label }) {
+    const [months, setMonths] = useState(["", ""]);
+    const [, setChecks] = useState(0);
+    const value = months.map((text) => (text ? day(text, "YYYY-MM") : null));
+    const onChange = (dates) => setMonths([0, 1].map((i) => (dates?.[i] ? dates[i].format("YYYY-MM") : "")));
+    return (
+      <div onBlur={() => setChecks((n) => n + 1)}>
+        <Case name={name} label={label}>
+          <RangePicker picker="month" allowEmpty={[true, true]} value={value} onChange={onChange} />
+        </Case>
+      </div>
+    );
+  }
+
   const afterMid2024 = (current) => current && current.isAfter(day("2024-06-15"), "day");
 
   function PickerCases() {
@@ -39,6 +55,7 @@ export function createPickerApp({ Checkbox, DatePicker, Drawer, Form, Modal }, d
         <Case name="year" label="毕业年份"><DatePicker picker="year" /></Case>
         <Case name="range" label="在校时间"><RangePicker defaultValue={[day("2015-09-01"), day("2019-06-30")]} /></Case>
         <Case name="range-month" label="任职时间"><RangePicker picker="month" /></Case>
+        <OpenEndedRange name="range-month-open" label="实习时间" />
         <Case name="disabled-date" label="到岗日期"><DatePicker disabledDate={afterMid2024} /></Case>
         <Case name="disabled" label="登记日期"><DatePicker disabled defaultValue={day("2020-01-01")} /></Case>
         <EndOrPresent name="end-present" label="结束时间" picker="month" />

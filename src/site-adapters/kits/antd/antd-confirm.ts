@@ -1,11 +1,13 @@
 // antd's delete confirmations: a Popconfirm (a popover in a portal under the body; antd 3's has
-// `-popover-buttons`, antd 5's `-popconfirm-buttons`) and a Modal.confirm. They are answered only
-// through the armed guard's vetted confirm, pressing the library's own OK button ("确 定": antd puts
-// a blank between two Chinese characters). A confirm whose OK starts a request keeps the dialog open
-// with a loading button until it answers, and may then need a second press.
+// `-popover-buttons`, antd 5's `-popconfirm-buttons`), a Modal.confirm and a plain Modal whose
+// footer answers. They are answered only through the armed guard's vetted confirm, pressing the
+// library's own OK button ("确 定": antd puts a blank between two Chinese characters). A confirm
+// whose OK starts a request keeps the dialog open with a loading button until it answers, and may
+// then need a second press.
 import { failed, passed, type ActionOutcome } from "../../shared/action-outcome.ts";
 import type { KitContext } from "../shared/kit-context.ts";
 import { kitWait } from "../shared/kit-context.ts";
+import { motionOf } from "./antd-dom.ts";
 import type { AntdFlavour } from "./antd-flavour.ts";
 
 const MAX_PRESSES = 3;
@@ -13,13 +15,16 @@ const MAX_PRESSES = 3;
 export function createAntdConfirm(ctx: KitContext, flavour: AntdFlavour) {
   const doc = ctx.win.document;
   const { sel, cls } = flavour;
-  const confirmSelector = [`${sel("popover")}`, `${sel("modal-confirm")}`].join(",");
-  const buttonsSelector = [sel("popover-buttons"), sel("popconfirm-buttons"), sel("modal-confirm-btns")].join(",");
+  // A plain Modal asking the question in its body answers by its footer's OK, as Modal.confirm by its own buttons.
+  const confirmSelector = [`${sel("popover")}`, `${sel("modal")}`].join(",");
+  const buttonsSelector = [sel("popover-buttons"), sel("popconfirm-buttons"), sel("modal-confirm-btns"), sel("modal-footer")].join(",");
   // The element the guard sees as the dialog: the outermost of its dialog selectors around the confirm.
   const dialogSelector = `[role="dialog"], [role="alertdialog"], ${sel("modal")}, ${sel("popover")}, ${sel("popconfirm")}`;
 
   function shown(el: Element): boolean {
     if (!el.isConnected || el.getClientRects().length === 0) return false;
+    // A dialog fading out from the last answer is closed: the next delete may open the same one again.
+    if (motionOf(el) === "leaving") return false;
     if (el.closest(sel("popover-hidden"))) return false;
     const style = ctx.win.getComputedStyle(el);
     return style.visibility !== "hidden" && style.display !== "none";

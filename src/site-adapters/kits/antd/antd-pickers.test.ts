@@ -42,6 +42,8 @@ const FILLS: FillCase[] = [
   { name: "year", driver: "pickDate", value: "1998", kind: "year", shown: ["1998"], majors: [4, 5] },
   { name: "range", driver: "pickRange", value: ["2020-09-01", "2024-06-30"], kind: "date", shown: ["2020-09-01", "2024-06-30"] },
   { name: "range-month", driver: "pickRange", value: ["2019-09", "2023-07"], kind: "month", shown: ["2019-09", "2023-07"], majors: [4, 5] },
+  // Controlled, each edge allowed to stay empty: the start is its own change before the end is typed.
+  { name: "range-month-open", driver: "pickRange", value: ["2019-09", "2023-07"], kind: "month", shown: ["2019-09", "2023-07"], majors: [5] },
 ];
 
 interface RefusalCase { name: string; value: string; kind: "date" | "month"; entry: "pick" | "type"; code: string; shown: string[]; error?: RegExp }

@@ -121,9 +121,14 @@ export function createAntdPickers(ctx: KitContext, flavour: AntdFlavour) {
     return popup ? Array.from(popup.querySelectorAll(flavour.sel("calendar-input"))).filter((el): el is HTMLInputElement => el instanceof InputCtor) : [];
   }
 
+  const focused = (input: HTMLInputElement) => ctx.win.document.activeElement === input;
+
   async function typeInto(input: HTMLInputElement, text: string, label: string): Promise<ActionOutcome | null> {
-    // A range's end input stays read-only until the user moves to it.
-    if (input.readOnly) await ctx.click(input, { label: `${label} input`, verify: () => !input.readOnly, intent: { purpose: "open" } }).catch(() => undefined);
+    // A range's end input stays read-only until the user moves to it; antd 5 types into the input
+    // that has focus, and a range that took its start alone has left focus on the start.
+    if (input.readOnly || (flavour.major === 5 && !focused(input))) {
+      await ctx.click(input, { label: `${label} input`, verify: () => !input.readOnly && (flavour.major !== 5 || focused(input)), intent: { purpose: "open" } }).catch(() => undefined);
+    }
     if (input.readOnly) return blockedControl(input, label);
     events.type(input, text);
     await ctx.pollSleep(ctx.timing.pollMs);
@@ -158,6 +163,23 @@ export function createAntdPickers(ctx: KitContext, flavour: AntdFlavour) {
     return needsUser("CANDIDATE_SELECTION_READBACK_FAILED", `${label}: the picker shows "${shown.join(" ~ ")}", not "${expected.join(" ~ ")}"`, { shown: [...shown], wanted: [...expected], readback: verdicts.map((v) => v.reason) });
   }
 
+  /**
+   * rc-picker 4 (antd 5) keeps a typed edge only in its own state until both edges it has visited
+   * are filled; a page that redraws the picker from its own value as focus leaves a field (a form
+   * checking itself on blur) drops the start when Enter moves on to the end. Then the start is
+   * typed again once both edges have been visited, so that Enter submits it alone (the end may stay
+   * empty or holds a date) before the end is typed.
+   */
+  async function keepRangeStart(picker: Element, text: string, label: string): Promise<ActionOutcome | null> {
+    const [start, end] = inputsOf(picker);
+    await events.frames(2);
+    if (start.value === text) return null;
+    for (const input of [end, start]) {
+      await ctx.click(input, { label: `${label} input`, verify: () => focused(input), intent: { purpose: "open" } }).catch(() => undefined);
+    }
+    return typeInto(start, text, label);
+  }
+
   async function enter(picker: Element, kind: PickerKind, wanted: readonly Wanted[], entry: "pick" | "type", label: string): Promise<ActionOutcome> {
     const before = readDate(picker);
     const popup = await openPanel(picker, inputsOf(picker)[0], label);
@@ -165,7 +187,10 @@ export function createAntdPickers(ctx: KitContext, flavour: AntdFlavour) {
     for (const [i, one] of wanted.entries()) {
       // antd 3's month picker has no input of its own in the popup: it is picked even when typing is asked.
       const typing = entry === "type" ? typingInputs(picker, popup)[i] : undefined;
-      const problem = typing ? await typeInto(typing, one.text, label) : await stepPanel(picker, kind, one, label);
+      const rangeStart = typing !== undefined && i === 0 && wanted.length === 2 && flavour.major === 5;
+      const problem = typing
+        ? (await typeInto(typing, one.text, label)) ?? (rangeStart ? await keepRangeStart(picker, one.text, label) : null)
+        : await stepPanel(picker, kind, one, label);
       if (problem) {
         await restore(picker, kind, before, label);
         return problem;

@@ -7,7 +7,7 @@ import { useKitPages } from "../shared/testing/kit-page.ts";
 
 const PROBE = "src/site-adapters/kits/antd/testing/antd-pickers-probe.page.ts";
 const MODES = ["plain", "popconfirm", "modal", "danger", "second-press", "late"] as const;
-type Mode = (typeof MODES)[number];
+type Mode = (typeof MODES)[number] | "dialog";
 type Op = { op: "delete"; index: number } | { op: "add" } | { op: "sync"; target: number };
 
 // Runs one row driver on the section `mode`; returns its outcome, the companies left and the guard's refusals.
@@ -42,6 +42,16 @@ describe.each([3, 4, 5] as const)("antd %i rows", (major) => {
     const result = await rowsDo(page, major, mode, { op: "delete", index: 1 });
     expect(result.outcome, JSON.stringify(result)).toMatchObject({ outcome: "passed", count: 2 });
     expect(result.companies).toEqual(["甲公司", "丙公司"]);
+    expect(result.refusals).toEqual([]);
+    await page.close();
+  });
+
+  // The section's one Modal opens again for the second delete, while it may still fade out from the first.
+  it.runIf(major !== 3)("deletes rows behind a plain Modal through its footer's OK, one after the other", async () => {
+    const page = await open();
+    const result = await rowsDo(page, major, "dialog", { op: "sync", target: 1 });
+    expect(result.outcome, JSON.stringify(result)).toMatchObject({ outcome: "passed", count: 1 });
+    expect(result.companies).toEqual(["甲公司"]);
     expect(result.refusals).toEqual([]);
     await page.close();
   });
