@@ -1,0 +1,42 @@
+import { describe, expect, it } from "vitest";
+import { ANTD_VARIANTS, antdSel, boxSel, useAntdPages, type AntdVariant } from "./testing/antd-pages.ts";
+
+const antd = useAntdPages();
+const cascaderBox = (variant: AntdVariant) => (variant.major === 3 ? antdSel(variant, "cascader-picker-label") : boxSel(variant));
+
+describe.each(ANTD_VARIANTS)("$name cascader", (variant) => {
+  it.each([
+    { name: "over the old path", caseName: "cascader-basic", path: ["广东省", "深圳市"] },
+    { name: "with children loading late", caseName: "cascader-lazy", path: ["浙江省", "杭州市"] },
+    { name: "with showSearch, by its levels", caseName: "cascader-search", path: ["广东省", "广州市"] },
+  ])("chooses a path $name and reads back the shown path", async ({ caseName, path }) => {
+    const page = await antd.page(variant);
+    const end = await antd.arm(page, "#kit-form");
+    expect(await antd.drive(page, "chooseCascader", caseName, path, { label: caseName })).toMatchObject({ outcome: "passed", readback: "match" });
+    expect((await end()).refusalCount).toBe(0);
+    expect(await antd.shown(page, caseName, cascaderBox(variant))).toBe(path.join(" / "));
+  }, 30_000);
+
+  it("clears the old path by its clear icon", async () => {
+    const page = await antd.page(variant, "run=clear");
+    expect(await antd.shown(page, "cascader-basic", cascaderBox(variant))).toBe("浙江省 / 杭州市");
+    expect(await antd.drive(page, "clearCascader", "cascader-basic", { label: "现居地" })).toMatchObject({ outcome: "passed" });
+    expect(await antd.drive(page, "readCascader", "cascader-basic")).toBe("");
+    // antd 3 shows its placeholder as the input's own placeholder, antd 4/5 as the box's text.
+    if (variant.major === 3) expect(await page.locator(`[data-kit-case="cascader-basic"] input`).inputValue()).toBe("");
+    else expect(await antd.shown(page, "cascader-basic", boxSel(variant))).toBe("请选择");
+    expect(await antd.shown(page, "cascader-basic", cascaderBox(variant))).not.toContain("杭州市");
+  });
+
+  it.each([
+    { name: "a disabled cascader", caseName: "cascader-disabled", path: ["广东省", "深圳市"], code: "MANUAL_REQUIRED_FIELD", names: null },
+    { name: "a level the menus lack", caseName: "cascader-basic", path: ["广东省", "东莞市"], code: "CANDIDATE_OPTION_NOT_FOUND", names: "东莞市" },
+  ])("refuses $name and keeps the old path", async ({ caseName, path, code, names }) => {
+    const page = await antd.page(variant, "run=refuse");
+    const before = await antd.drive(page, "readCascader", caseName);
+    const outcome = await antd.drive(page, "chooseCascader", caseName, path, { label: caseName });
+    expect(outcome).toMatchObject({ outcome: "needs-user", code });
+    if (names) expect(outcome.error).toContain(names);
+    expect(await antd.drive(page, "readCascader", caseName)).toBe(before);
+  }, 30_000);
+});

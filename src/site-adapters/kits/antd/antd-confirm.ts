@@ -1,0 +1,74 @@
+// antd's delete confirmations: a Popconfirm (a popover in a portal under the body; antd 3's has
+// `-popover-buttons`, antd 5's `-popconfirm-buttons`) and a Modal.confirm. They are answered only
+// through the armed guard's vetted confirm, pressing the library's own OK button ("确 定": antd puts
+// a blank between two Chinese characters). A confirm whose OK starts a request keeps the dialog open
+// with a loading button until it answers, and may then need a second press.
+import { failed, passed, type ActionOutcome } from "../../shared/action-outcome.ts";
+import type { KitContext } from "../shared/kit-context.ts";
+import { kitWait } from "../shared/kit-context.ts";
+import type { AntdFlavour } from "./antd-flavour.ts";
+
+const MAX_PRESSES = 3;
+
+export function createAntdConfirm(ctx: KitContext, flavour: AntdFlavour) {
+  const doc = ctx.win.document;
+  const { sel, cls } = flavour;
+  const confirmSelector = [`${sel("popover")}`, `${sel("modal-confirm")}`].join(",");
+  const buttonsSelector = [sel("popover-buttons"), sel("popconfirm-buttons"), sel("modal-confirm-btns")].join(",");
+  // The element the guard sees as the dialog: the outermost of its dialog selectors around the confirm.
+  const dialogSelector = `[role="dialog"], [role="alertdialog"], ${sel("modal")}, ${sel("popover")}, ${sel("popconfirm")}`;
+
+  function shown(el: Element): boolean {
+    if (!el.isConnected || el.getClientRects().length === 0) return false;
+    if (el.closest(sel("popover-hidden"))) return false;
+    const style = ctx.win.getComputedStyle(el);
+    return style.visibility !== "hidden" && style.display !== "none";
+  }
+
+  /** Confirms now on screen that ask a question with an OK button (popconfirms and Modal.confirm). */
+  function openConfirms(): Element[] {
+    return Array.from(doc.querySelectorAll(confirmSelector)).filter((el) => shown(el) && el.querySelector(buttonsSelector) !== null);
+  }
+
+  const okButtonOf = (confirm: Element) => confirm.querySelector(`${buttonsSelector.split(",").map((s) => `${s} ${sel("btn-primary")}`).join(",")}`);
+  const loading = (button: Element | null) => button?.classList.contains(cls("btn-loading")) === true;
+
+  function dialogOf(confirm: Element): Element {
+    let outer: Element = confirm;
+    for (let node = confirm.parentElement; node; node = node.parentElement) if (node.matches(dialogSelector)) outer = node;
+    return outer;
+  }
+
+  /** Waits for a confirm that was not open before (a late one opens a few hundred ms after the click). */
+  async function waitNew(before: readonly Element[], done: () => boolean, timeoutMs = ctx.timing.overlayMs): Promise<Element | null> {
+    let found: Element | null = null;
+    await kitWait(ctx, () => done() || (found = openConfirms().find((el) => !before.includes(el)) ?? null), timeoutMs);
+    return found;
+  }
+
+  /**
+   * Presses the confirm's OK through the guard and waits until it closes or `done` holds; a dialog
+   * still open once its request answered is pressed again, up to three presses.
+   */
+  async function answer(confirm: Element, options: { done: () => boolean; expects?: readonly string[]; label?: string }): Promise<ActionOutcome> {
+    const label = options.label ?? "confirm";
+    const guard = ctx.guard();
+    if (!guard) return failed("ANTD_CONFIRM_UNGUARDED", `${label}: a confirmation opened but no fill guard is armed, so nothing was confirmed`);
+    const closed = () => options.done() || !shown(confirm);
+    for (let press = 1; press <= MAX_PRESSES; press += 1) {
+      const button = okButtonOf(confirm);
+      if (!button) return failed("ANTD_CONFIRM_NO_OK_BUTTON", `${label}: the confirmation has no OK button`);
+      const verdict = await guard.confirmDialog({ dialog: dialogOf(confirm), control: button, ...(options.expects ? { expects: options.expects } : {}) });
+      if (!verdict.confirmed) return failed(verdict.code || "ANTD_CONFIRM_REFUSED", `${label}: the guard did not confirm (${verdict.reason})`);
+      // The OK button turns loading while the site's request runs; only an answered, still open dialog is pressed again.
+      await kitWait(ctx, () => closed() || loading(okButtonOf(confirm)), ctx.timing.pollMs * 4);
+      await kitWait(ctx, () => closed() || !loading(okButtonOf(confirm)), ctx.timing.settleMs + ctx.timing.overlayMs);
+      if (await kitWait(ctx, closed, ctx.timing.overlayMs / 2)) return passed({ presses: press });
+    }
+    return failed("ANTD_CONFIRM_STAYED_OPEN", `${label}: the confirmation stayed open after ${MAX_PRESSES} presses`);
+  }
+
+  return Object.freeze({ openConfirms, waitNew, answer });
+}
+
+export type AntdConfirm = ReturnType<typeof createAntdConfirm>;

@@ -1,0 +1,77 @@
+// Small DOM habits every antd family shares: the component's root from any element inside (or
+// around) it, its disabled mark, the text a user reads, leaving a control as a user does, and
+// keys sent through the fill guard when one is armed.
+import { compareReadback, type ReadbackVerdict } from "../../../../packages/page-runtime/readback-compare.ts";
+import { needsUser, type NeedsUserOutcome } from "../../shared/action-outcome.ts";
+import type { KitContext } from "../shared/kit-context.ts";
+import type { AntdFlavour } from "./antd-flavour.ts";
+
+/** The element of class `${prefix}-${name}` that holds `element` or that `element` holds (only one). */
+export function antdRoot(element: Element | null | undefined, flavour: AntdFlavour, name: string): Element | null {
+  if (!element) return null;
+  const around = element.closest(flavour.sel(name));
+  if (around) return around;
+  const inside = element.querySelectorAll(flavour.sel(name));
+  return inside.length === 1 ? inside[0] : null;
+}
+
+/** needs-user for a component antd marks disabled (`-disabled` on its root, or a disabled input). */
+export function antdBlocked(root: Element | null, flavour: AntdFlavour, name: string, label: string): NeedsUserOutcome | null {
+  if (!root) return needsUser("MANUAL_REQUIRED_FIELD", `${label}: control-not-found`, { reason: "control-not-found" });
+  const input = root.querySelector("input, textarea") as HTMLInputElement | null;
+  const disabled = root.classList.contains(flavour.cls(`${name}-disabled`)) || input?.disabled === true || root.getAttribute("aria-disabled") === "true";
+  return disabled ? needsUser("MANUAL_REQUIRED_FIELD", `${label}: control-disabled`, { reason: "control-disabled" }) : null;
+}
+
+// rc-motion and rc-animate name their steps `<motion>-enter|appear|leave[-prepare|-start|-active]`.
+const ENTERING = /-(enter|appear)(-(prepare|start|active))?$/;
+const LEAVING = /-leave(-(prepare|start|active))?$/;
+
+export function motionOf(element: Element): "entering" | "leaving" | null {
+  const classes = Array.from(element.classList);
+  if (classes.some((name) => LEAVING.test(name))) return "leaving";
+  return classes.some((name) => ENTERING.test(name)) ? "entering" : null;
+}
+
+export const shownText = (element: Element | null | undefined): string =>
+  (element?.getAttribute("title") || element?.textContent || "").replace(/\s+/g, " ").trim();
+
+/** Moves focus out of `root` the way a user leaves it, so the library closes its popup and redraws. */
+export function leaveControl(ctx: KitContext, root: Element): void {
+  const active = ctx.win.document.activeElement as HTMLElement | null;
+  if (active && active !== ctx.win.document.body && root.contains(active)) active.blur();
+}
+
+const KEY_CODES: Readonly<Record<string, number>> = Object.freeze({ Escape: 27, Enter: 13, " ": 32, Backspace: 8, ArrowDown: 40 });
+
+/** A key on `element`: through the armed guard's pressKey for Enter and Space, else the captured constructor. */
+export function createKeyPress(ctx: KitContext) {
+  const KeyboardEventCtor = ctx.win.KeyboardEvent;
+  return (element: Element, key: string, code = key): void => {
+    const guard = ctx.guard();
+    if (guard && (key === "Enter" || key === " ")) {
+      guard.pressKey(element, key);
+      return;
+    }
+    for (const type of ["keydown", "keyup"]) {
+      const event = new KeyboardEventCtor(type, { key, code, bubbles: true, cancelable: true, composed: true });
+      // antd 3's rc-* components read keyCode, which a constructed event cannot be given.
+      const keyCode = KEY_CODES[key] ?? 0;
+      Object.defineProperty(event, "keyCode", { get: () => keyCode });
+      Object.defineProperty(event, "which", { get: () => keyCode });
+      element.dispatchEvent(event);
+    }
+  };
+}
+
+/** The click's own failure as a message: the reliable click throws when its verification never held. */
+export const errorText = (error: unknown): string => (error instanceof Error ? error.message : String(error));
+
+/** Two lists of shown texts as sets: each expected text read back once, nothing more. */
+export function compareSets(expected: readonly string[], shown: readonly string[]): ReadbackVerdict {
+  const sort = (values: readonly string[]) => [...values].sort((a, b) => a.localeCompare(b));
+  const [a, b] = [sort(expected), sort(shown)];
+  if (a.length !== b.length) return compareReadback("select", a.join("、"), b.join("、"));
+  const differing = a.map((text, i) => compareReadback("select", text, b[i])).find((verdict) => !verdict.match);
+  return differing ?? compareReadback("select", "", "");
+}

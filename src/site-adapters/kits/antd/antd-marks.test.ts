@@ -1,0 +1,31 @@
+import { describe, expect, it } from "vitest";
+import { ANTD_VARIANTS, useAntdPages } from "./testing/antd-pages.ts";
+
+const antd = useAntdPages();
+
+describe.each(ANTD_VARIANTS)("$name marks", (variant) => {
+  it.each([
+    { caseName: "mark-error", state: "error", message: "请输入正确的手机号" },
+    { caseName: "mark-warning", state: "warning", message: "微信号建议与手机号一致" },
+    { caseName: "mark-validating", state: "validating", message: "正在校验" },
+    { caseName: "mark-success", state: "success", message: "" },
+    { caseName: "mark-none", state: "none", message: "" },
+  ])("reads $caseName as $state", async ({ caseName, state, message }) => {
+    const page = await antd.page(variant);
+    expect(await antd.drive(page, "readValidation", caseName)).toEqual({ state, message });
+  });
+
+  it("reads an error on its way out as none", async () => {
+    const page = await antd.page(variant, "run=leaving");
+    expect(await antd.drive(page, "readValidation", "mark-leaving")).toEqual({ state: "error", message: "请填写紧急联系人" });
+    await page.locator('[data-kit-action="clear-mark"]').click();
+    expect(await antd.drive(page, "readValidation", "mark-leaving")).toEqual({ state: "none", message: "" });
+  });
+
+  it("reads the message and notification toasts", async () => {
+    const page = await antd.page(variant, "run=messages");
+    await page.locator('[data-kit-action="show-message"]').click();
+    await expect.poll(() => page.evaluate(() => (window as unknown as { TavnelKitProbe: { kit: { readMessages(): string[] } } }).TavnelKitProbe.kit.readMessages()))
+      .toEqual(expect.arrayContaining(["手机号格式不正确", expect.stringContaining("请完善教育经历")]));
+  });
+});

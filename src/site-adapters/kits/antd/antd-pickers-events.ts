@@ -1,0 +1,56 @@
+// The keyboard, hover and focus events the picker drivers send, built from the constructors
+// captured when the kit is made. Enter goes through the armed guard (its Enter check) when there is one.
+import type { KitContext } from "../shared/kit-context.ts";
+import { createValueWriter } from "../../shared/runner-functions/value-writer.ts";
+
+export function createPickerEvents(ctx: KitContext) {
+  const win = ctx.win;
+  const KeyboardEventCtor = win.KeyboardEvent;
+  const MouseEventCtor = win.MouseEvent;
+  const FocusEventCtor = win.FocusEvent;
+  const nativeBlur = win.HTMLElement.prototype.blur;
+  const writer = createValueWriter(win);
+  const raf = win.requestAnimationFrame.bind(win);
+
+  // rc-picker and rc-calendar read `which`/`keyCode`, so the events carry them; the armed guard
+  // checks the Enter first, as its own key press would.
+  function key(element: Element, name: "Enter" | "Escape"): void {
+    const keyCode = name === "Enter" ? 13 : 27;
+    const send = () => {
+      for (const type of ["keydown", "keyup"]) {
+        element.dispatchEvent(new KeyboardEventCtor(type, { key: name, code: name, keyCode, which: keyCode, bubbles: true, cancelable: true, composed: true } as KeyboardEventInit));
+      }
+    };
+    const guard = ctx.guard();
+    if (guard && name === "Enter") guard.activate(element, "enter", { purpose: "fill" }, send);
+    else send();
+  }
+
+  // React's onMouseEnter listens to mouseover/mouseout at its root; the clear icon shows on hover.
+  function hover(element: Element): void {
+    for (const type of ["mouseover", "mouseenter", "mousemove"]) {
+      element.dispatchEvent(new MouseEventCtor(type, { bubbles: type !== "mouseenter", cancelable: true, composed: true, view: win }));
+    }
+  }
+
+  // Leaving the control the way a user does: focus moves away, the library commits or drops its text.
+  function leave(element: Element): void {
+    // React hears blur as `focusout`; an input that already lost focus is told both.
+    if (win.document.activeElement === element) nativeBlur.call(element as HTMLElement);
+    else for (const type of ["focusout", "blur"]) element.dispatchEvent(new FocusEventCtor(type, { bubbles: type === "focusout", composed: true }));
+    for (const type of ["mouseout", "mouseleave"]) {
+      element.dispatchEvent(new MouseEventCtor(type, { bubbles: type !== "mouseleave", cancelable: true, composed: true, view: win }));
+    }
+  }
+
+  const type = (input: HTMLInputElement, text: string) => writer.setValue(input, text);
+
+  // A window in the background gets no frames: each one is bounded by a short sleep.
+  async function frames(count: number): Promise<void> {
+    for (let i = 0; i < count; i += 1) await Promise.race([new Promise<void>((resolve) => raf(() => resolve())), ctx.sleep(50)]);
+  }
+
+  return Object.freeze({ key, hover, leave, type, frames });
+}
+
+export type PickerEvents = ReturnType<typeof createPickerEvents>;

@@ -1,0 +1,129 @@
+// The antd picker drivers on conformance pages built with antd 3, 4 and 5 at their defaults: each
+// mode picked on the panel and typed, kept values replaced, clears, refusals, the "至今" box, and
+// pickers inside a Modal and a Drawer. Fills run with the page's fill guard armed, as a fill does.
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { ANTD_PICKER_SITES } from "../../../../dev/kits/antd/pickers-site.ts";
+import { useKitPages } from "../shared/testing/kit-page.ts";
+
+const PROBE = "src/site-adapters/kits/antd/testing/antd-pickers-probe.page.ts";
+type Major = 3 | 4 | 5;
+type Driver = "pickDate" | "pickRange" | "clearDate" | "pickEndDate";
+interface Call { major: Major; driver: Driver; name: string; value?: unknown; options?: Record<string, unknown>; arm?: boolean }
+
+// Runs a driver on the case named `name`; returns its outcome and what the case's inputs show after it.
+function drive(page: Page, call: Call) {
+  return page.evaluate(async ({ major, driver, name, value, options, arm }) => {
+    const probe = (window as any).TavnelKitProbe;
+    const item = document.querySelector(`[data-kit-case="${name}"]`)!;
+    const pickers = probe.kit[major].pickers;
+    const end = arm ? probe.arm("#kit-form") : null;
+    const opts = driver === "pickEndDate" ? { ...options, presentBox: item.querySelector(".ant-checkbox-wrapper") } : options;
+    const outcome = driver === "clearDate" ? await pickers.clearDate(item, opts) : await pickers[driver](item, value, opts);
+    const guard = end ? end() : null;
+    const shown = Array.from(item.querySelectorAll("input:not([type=checkbox])")).map((input) => (input as HTMLInputElement).value);
+    const ticked = (item.querySelector("input[type=checkbox]") as HTMLInputElement | null)?.checked ?? null;
+    const panelOpen = Array.from(document.querySelectorAll(".ant-picker-dropdown, .ant-calendar-picker-container"))
+      .some((el) => !/-hidden\b|-leave\b/.test(el.className) && el.getClientRects().length > 0);
+    return { outcome, shown, ticked, panelOpen, refusals: guard?.refusals ?? [] };
+  }, call);
+}
+
+interface FillCase { name: string; driver: Driver; value: unknown; kind: "date" | "month" | "year"; shown: string[]; majors?: Major[] }
+const FILLS: FillCase[] = [
+  { name: "date", driver: "pickDate", value: "2024-10-15", kind: "date", shown: ["2024-10-15"] },
+  // Eleven years back from the kept 2019-03-12, on a leap day.
+  { name: "date-kept", driver: "pickDate", value: "2008-02-29", kind: "date", shown: ["2008-02-29"] },
+  { name: "month", driver: "pickDate", value: "2021-09", kind: "month", shown: ["2021-09"] },
+  // A day given to a month picker takes its month, over the kept 2018-06.
+  { name: "month-kept", driver: "pickDate", value: "2023-03-17", kind: "month", shown: ["2023-03"] },
+  { name: "year", driver: "pickDate", value: "1998", kind: "year", shown: ["1998"], majors: [4, 5] },
+  { name: "range", driver: "pickRange", value: ["2020-09-01", "2024-06-30"], kind: "date", shown: ["2020-09-01", "2024-06-30"] },
+  { name: "range-month", driver: "pickRange", value: ["2019-09", "2023-07"], kind: "month", shown: ["2019-09", "2023-07"], majors: [4, 5] },
+];
+
+interface RefusalCase { name: string; value: string; kind: "date" | "month"; entry: "pick" | "type"; code: string; shown: string[]; error?: RegExp }
+const REFUSALS: RefusalCase[] = [
+  // Dates after 2024-06-15 are disabled: no neighbouring day is taken instead.
+  { name: "disabled-date", value: "2024-10-20", kind: "date", entry: "pick", code: "CANDIDATE_OPTION_NOT_FOUND", shown: [""] },
+  // Typed, the library drops the disabled date on leaving the input: the readback catches it.
+  { name: "disabled-date", value: "2024-10-20", kind: "date", entry: "type", code: "CANDIDATE_SELECTION_READBACK_FAILED", shown: [""] },
+  { name: "date", value: "2024-10", kind: "date", entry: "pick", code: "MANUAL_REQUIRED_FIELD", shown: [""], error: /month-only date is left to the user on a day picker/ },
+  { name: "disabled", value: "2021-01-05", kind: "date", entry: "pick", code: "MANUAL_REQUIRED_FIELD", shown: ["2020-01-01"] },
+];
+
+describe.each([3, 4, 5] as const)("antd %i pickers", (major) => {
+  const pages = useKitPages(ANTD_PICKER_SITES[`v${major}`], PROBE);
+  const open = (query = "") => pages.open(`/kits/antd/pickers${query}`, "#kit-form");
+  const mine = <T extends { majors?: Major[] }>(cases: T[]) => cases.filter((c) => !c.majors || c.majors.includes(major));
+
+  // A range is typed: its two panels are driven by the text, as the library documents for ranges.
+  describe.each(["pick", "type"] as const)("entry %s", (entry) => {
+    it.each(mine(FILLS).filter((c) => entry === "type" || c.driver !== "pickRange"))("$driver $value on $name", async ({ name, driver, value, kind, shown }) => {
+      const page = await open();
+      const result = await drive(page, { major, driver, name, value, options: { kind, entry }, arm: true });
+      expect(result.outcome, JSON.stringify(result.outcome)).toMatchObject({ outcome: "passed" });
+      expect(result.shown).toEqual(shown);
+      expect(result.panelOpen).toBe(false);
+      expect(result.refusals).toEqual([]);
+      await page.close();
+    });
+  });
+
+  it.each(REFUSALS)("refuses $value on $name ($entry)", async ({ name, value, kind, entry, code, shown, error }) => {
+    const page = await open();
+    const result = await drive(page, { major, driver: "pickDate", name, value, options: { kind, entry } });
+    expect(result.outcome, JSON.stringify(result)).toMatchObject({ outcome: "needs-user", code });
+    if (error) expect(result.outcome.error).toMatch(error);
+    expect(result.shown).toEqual(shown);
+    expect(result.panelOpen).toBe(false);
+    await page.close();
+  });
+
+  it("clears kept dates through the clear icon that shows on hover", async () => {
+    const page = await open();
+    for (const name of ["date-kept", "month-kept", "range"]) {
+      const result = await drive(page, { major, driver: "clearDate", name, arm: true });
+      expect(result.outcome, name).toMatchObject({ outcome: "passed" });
+      expect(result.shown.every((text) => text === ""), name).toBe(true);
+    }
+    await page.close();
+  });
+
+  // The panel opens on the old person's year: clicking the wanted month's cell as it opened keeps that year.
+  it("a kept month's year survives a drive that clicks the month as the panel opened; the kit steps to the wanted year", async () => {
+    const page = await open();
+    await page.click('[data-kit-case="month-kept"] input');
+    await page.locator(".ant-picker-cell-inner, .ant-calendar-month-panel-month", { hasText: /^(3月|三月)$/ }).click();
+    await page.mouse.click(1200, 880);
+    await expect.poll(() => page.inputValue('[data-kit-case="month-kept"] input')).toBe("2018-03");
+    for (const entry of ["pick", "type"]) {
+      const result = await drive(page, { major, driver: "pickDate", name: "month-kept", value: entry === "pick" ? "2024-03" : "2025-04", options: { kind: "month", entry }, arm: true });
+      expect(result.outcome, JSON.stringify(result.outcome)).toMatchObject({ outcome: "passed" });
+      expect(result.shown, entry).toEqual([entry === "pick" ? "2024-03" : "2025-04"]);
+    }
+    await page.close();
+  });
+
+  it("a current position ticks 至今 and leaves the end empty; a date unticks it first", async () => {
+    const page = await open();
+    const present = await drive(page, { major, driver: "pickEndDate", name: "end-present", value: "至今", options: { kind: "month" }, arm: true });
+    expect(present, JSON.stringify(present)).toMatchObject({ outcome: { outcome: "passed", present: true }, shown: [""], ticked: true });
+    const dated = await drive(page, { major, driver: "pickEndDate", name: "end-present", value: "2022-05", options: { kind: "month" }, arm: true });
+    expect(dated, JSON.stringify(dated)).toMatchObject({ outcome: { outcome: "passed" }, shown: ["2022-05"], ticked: false });
+    await page.close();
+  });
+
+  it.each([
+    { where: "?in=modal", name: "date", driver: "pickDate", value: "2016-01-31", kind: "date", shown: ["2016-01-31"] },
+    { where: "?in=modal", name: "month-kept", driver: "pickDate", value: "2030-12", kind: "month", shown: ["2030-12"] },
+    { where: "?in=drawer", name: "range", driver: "pickRange", value: ["2012-02-03", "2013-04-05"], kind: "date", shown: ["2012-02-03", "2013-04-05"] },
+    { where: "?in=drawer", name: "month", driver: "pickDate", value: "2001-11", kind: "month", shown: ["2001-11"] },
+  ] as const)("$driver $value on $name $where", async ({ where, name, driver, value, kind, shown }) => {
+    const page = await open(where);
+    const result = await drive(page, { major, driver, name, value, options: { kind, entry: driver === "pickRange" ? "type" : "pick" }, arm: true });
+    expect(result.outcome, JSON.stringify(result.outcome)).toMatchObject({ outcome: "passed" });
+    expect(result.shown).toEqual(shown);
+    await page.close();
+  });
+});

@@ -1,0 +1,99 @@
+// The antd row drivers (add, delete through each kind of confirm, bring a section to a count) on
+// conformance pages built with antd 3 (rows kept by hand), 4 and 5 (Form.List), the guard armed.
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { ANTD_PICKER_SITES } from "../../../../dev/kits/antd/pickers-site.ts";
+import { useKitPages } from "../shared/testing/kit-page.ts";
+
+const PROBE = "src/site-adapters/kits/antd/testing/antd-pickers-probe.page.ts";
+const MODES = ["plain", "popconfirm", "modal", "second-press", "late"] as const;
+type Mode = (typeof MODES)[number];
+type Op = { op: "delete"; index: number } | { op: "add" } | { op: "sync"; target: number };
+
+// Runs one row driver on the section `mode`; returns its outcome, the companies left and the guard's refusals.
+function rowsDo(page: Page, major: 3 | 4 | 5, mode: Mode, op: Op, arm = true) {
+  return page.evaluate(async ({ major, mode, op, arm }) => {
+    const probe = (window as any).TavnelKitProbe;
+    const rows = probe.kit[major].rows;
+    const section = document.querySelector(`[data-kit-section="${mode}"]`)!;
+    const rowEls = () => Array.from(section.querySelectorAll("[data-row]"));
+    const count = () => rowEls().length;
+    const deleteOf = (index: number) => rowEls()[index]?.querySelector("button") ?? null;
+    const add = () => Array.from(section.querySelectorAll("button")).find((b) => b.textContent!.includes("添加")) ?? null;
+    const end = arm ? probe.arm("#kit-form") : null;
+    let outcome;
+    if (op.op === "delete") {
+      const row = rowEls()[op.index];
+      outcome = await rows.deleteRow(deleteOf(op.index), { rowGone: () => !row.isConnected, count, label: `${mode} delete` });
+    } else if (op.op === "add") outcome = await rows.addRow(add(), { count, label: `${mode} add` });
+    else outcome = await rows.syncRowCount(section, op.target, { count, addControl: add, deleteControlOf: deleteOf, label: mode });
+    const guard = end ? end() : null;
+    const companies = rowEls().map((row) => (row.querySelector("input") as HTMLInputElement).value);
+    return { outcome, companies, refusals: guard?.refusals ?? [] };
+  }, { major, mode, op, arm });
+}
+
+describe.each([3, 4, 5] as const)("antd %i rows", (major) => {
+  const pages = useKitPages(ANTD_PICKER_SITES[`v${major}`], PROBE);
+  const open = () => pages.open("/kits/antd/rows", "#kit-form");
+
+  it.each(MODES)("deletes a middle row (%s) once it is gone and the count reads back", async (mode) => {
+    const page = await open();
+    const result = await rowsDo(page, major, mode, { op: "delete", index: 1 });
+    expect(result.outcome, JSON.stringify(result)).toMatchObject({ outcome: "passed", count: 2 });
+    expect(result.companies).toEqual(["甲公司", "丙公司"]);
+    expect(result.refusals).toEqual([]);
+    await page.close();
+  });
+
+  it.each([
+    { mode: "plain", target: 5, companies: ["甲公司", "乙公司", "丙公司", "", ""] },
+    { mode: "popconfirm", target: 1, companies: ["甲公司"] },
+    { mode: "second-press", target: 2, companies: ["甲公司", "乙公司"] },
+    { mode: "late", target: 1, companies: ["甲公司"] },
+  ] as const)("brings $mode to $target rows, deleting from the end", async ({ mode, target, companies }) => {
+    const page = await open();
+    const result = await rowsDo(page, major, mode, { op: "sync", target });
+    expect(result.outcome, JSON.stringify(result)).toMatchObject({ outcome: "passed", count: target });
+    expect(result.companies).toEqual(companies);
+    await page.close();
+  });
+
+  it("adds a row only once the count grew by one", async () => {
+    const page = await open();
+    const result = await rowsDo(page, major, "modal", { op: "add" });
+    expect(result.outcome).toMatchObject({ outcome: "passed", count: 4 });
+    await page.close();
+  });
+
+  it.each(["popconfirm", "modal"] as const)("confirms nothing without an armed guard (%s)", async (mode) => {
+    const page = await open();
+    const result = await rowsDo(page, major, mode, { op: "delete", index: 2 }, false);
+    expect(result.outcome).toMatchObject({ outcome: "failed", code: "ANTD_CONFIRM_UNGUARDED" });
+    expect(result.companies).toHaveLength(3);
+    await page.close();
+  });
+
+  // A drive that looks for the confirm inside the form, or right after its click, finds none: the row stays.
+  it.each([
+    { mode: "popconfirm", look: "in-form" },
+    { mode: "late", look: "at-once" },
+  ] as const)("a naive drive leaves the $mode row; the kit deletes it", async ({ mode, look }) => {
+    const page = await open();
+    const naive = await page.evaluate(async ({ mode, look }) => {
+      const section = document.querySelector(`[data-kit-section="${mode}"]`)!;
+      section.querySelectorAll("[data-row]")[2].querySelector("button")!.click();
+      const where = look === "in-form" ? document.querySelector("#kit-form")! : document.body;
+      const ok = Array.from(where.querySelectorAll(".ant-popover .ant-btn-primary")).find((b) => b.getClientRects().length > 0) as HTMLElement | undefined;
+      ok?.click();
+      await new Promise((resolve) => setTimeout(resolve, 700));
+      for (const popover of Array.from(document.querySelectorAll(".ant-popover"))) popover.remove();
+      return section.querySelectorAll("[data-row]").length;
+    }, { mode, look });
+    expect(naive).toBe(3);
+    const again = await open();
+    const result = await rowsDo(again, major, mode, { op: "delete", index: 2 });
+    expect(result.outcome, JSON.stringify(result)).toMatchObject({ outcome: "passed", count: 2 });
+    await Promise.all([page.close(), again.close()]);
+  });
+});

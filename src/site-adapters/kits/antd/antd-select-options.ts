@@ -1,0 +1,110 @@
+// Finding the option for a resume value in an open antd list, as a user would: what the list shows
+// (once late options have come), else what it answers to the value typed into its search, else
+// what a virtual list shows when scrolled. The choice itself is always `chooseOption`'s.
+import type { NeedsUserOutcome } from "../../shared/action-outcome.ts";
+import { createValueWriter } from "../../shared/runner-functions/value-writer.ts";
+import { chooseOption } from "../shared/choose-option.ts";
+import { kitWait, type KitContext } from "../shared/kit-context.ts";
+import type { AntdFlavour } from "./antd-flavour.ts";
+import type { SelectParts } from "./antd-select-parts.ts";
+
+export interface ListedOption {
+  text: string;
+  disabled: boolean;
+  selected: boolean;
+  element: Element;
+}
+
+export type OptionFound = { found: true; option: ListedOption } | { found: false; outcome: NeedsUserOutcome };
+
+export interface OptionLookup {
+  label: string;
+  /** What to type into the list's search, when it has one; the wanted text unless given. */
+  query?: string;
+}
+
+export function createOptionFinder(ctx: KitContext, flavour: AntdFlavour, parts: SelectParts) {
+  const writer = createValueWriter(ctx.win);
+
+  function look(popup: Element): ListedOption[] {
+    return Array.from(popup.querySelectorAll(parts.option)).map((element) => ({
+      element,
+      text: parts.optionText(element),
+      disabled: element.classList.contains(parts.optionDisabled) || element.getAttribute("aria-disabled") === "true",
+      selected: element.classList.contains(parts.optionSelected),
+    }));
+  }
+
+  const keyOf = (options: readonly ListedOption[]) => options.map((option) => `${option.disabled ? "-" : "+"}${option.text}`).join("\n");
+  const choose = (options: readonly ListedOption[], wanted: string, label: string) => chooseOption(options, wanted, ctx.texts, label);
+
+  /**
+   * Waits for the list to answer: the wanted option shows, or enabled options that are not the list
+   * `before` (the answer to an earlier query) stay the same on two looks while nothing loads. A list
+   * with nothing to choose from (a loading row, an empty row) is waited for up to optionsMs.
+   */
+  async function answer(popup: Element, root: Element, wanted: string, label: string, before: string | null, timeoutMs = ctx.timing.optionsMs): Promise<OptionFound> {
+    let last = "";
+    let result: OptionFound = choose([], wanted, label);
+    await kitWait(ctx, () => {
+      const options = look(popup);
+      result = choose(options, wanted, label);
+      if (result.found) return true;
+      const key = keyOf(options);
+      const loading = root.classList.contains(flavour.cls("select-loading"));
+      const steady = key === last;
+      last = key;
+      return steady && !loading && key !== before && options.some((option) => !option.disabled);
+    }, timeoutMs);
+    return result;
+  }
+
+  function searchInput(root: Element): HTMLInputElement | null {
+    const input = root.querySelector(parts.search) as HTMLInputElement | null;
+    return input && !input.readOnly && !input.disabled ? input : null;
+  }
+
+  async function typeQuery(popup: Element, root: Element, wanted: string, lookup: OptionLookup): Promise<OptionFound | null> {
+    const input = searchInput(root);
+    if (!input) return null;
+    const before = keyOf(look(popup));
+    writer.setValue(input, lookup.query ?? wanted);
+    return answer(popup, root, wanted, lookup.label, before);
+  }
+
+  // rc-virtual-list renders only the rows in view and follows its holder's native scroll events.
+  async function scrollFor(popup: Element, wanted: string, label: string): Promise<OptionFound | null> {
+    const holder = popup.querySelector(parts.virtualHolder) as HTMLElement | null;
+    if (!holder || holder.scrollHeight <= holder.clientHeight + 1) return null;
+    const seen = new Map<string, { option: ListedOption; at: number }>();
+    const rendered = async (at: number) => {
+      const first = keyOf(look(popup));
+      holder.scrollTop = at;
+      await kitWait(ctx, () => keyOf(look(popup)) !== first, ctx.timing.pollMs * 4);
+      for (const option of look(popup)) if (!seen.has(option.text)) seen.set(option.text, { option, at: holder.scrollTop });
+    };
+    for (let at = 0; ; at += Math.max(1, Math.floor(holder.clientHeight * 0.75))) {
+      await rendered(at);
+      if (holder.scrollTop + holder.clientHeight >= holder.scrollHeight - 1) break;
+    }
+    const choice = choose(Array.from(seen.values(), (entry) => entry.option), wanted, label);
+    if (!choice.found) return choice;
+    const text = choice.option.text;
+    await rendered(seen.get(text)!.at);
+    const option = look(popup).find((listed) => listed.text === text);
+    return option ? { found: true, option } : choose([], wanted, label);
+  }
+
+  /** The option naming `wanted` in the open list `popup` of the select `root`. */
+  async function findOption(popup: Element, root: Element, wanted: string, lookup: OptionLookup): Promise<OptionFound> {
+    // A list with a search answers what is typed, late options included: only a quick look first.
+    const quick = searchInput(root) ? ctx.timing.pollMs * 4 : ctx.timing.optionsMs;
+    const listed = await answer(popup, root, wanted, lookup.label, null, quick);
+    if (listed.found) return listed;
+    const typed = await typeQuery(popup, root, wanted, lookup);
+    if (typed) return typed;
+    return (await scrollFor(popup, wanted, lookup.label)) ?? listed;
+  }
+
+  return Object.freeze({ look, findOption, searchInput });
+}

@@ -1,0 +1,91 @@
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { ANTD_VARIANTS, antdSel, boxSel, useAntdPages, type AntdVariant } from "./testing/antd-pages.ts";
+
+const antd = useAntdPages();
+const words = (text: string) => text.split(/\s+/).filter(Boolean).sort();
+
+// A user's drive, without the kit: open the list, click the option, leave.
+async function naiveChoose(page: Page, variant: AntdVariant, caseName: string, optionText: string) {
+  await page.locator(`[data-kit-case="${caseName}"] ${boxSel(variant)}`).click();
+  const open = `${antdSel(variant, "select-dropdown")}:not(${antdSel(variant, "select-dropdown-hidden")})`;
+  const item = variant.major === 3 ? "li" : antdSel(variant, "select-item-option");
+  await page.locator(`${open} ${item}`, { hasText: optionText }).first().click();
+  await page.keyboard.press("Escape");
+  await page.locator("h1").click();
+}
+
+describe.each(ANTD_VARIANTS)("$name select", (variant) => {
+  it.each([
+    { name: "single", caseName: "select-single", wanted: "本科", shows: ["本科"] },
+    { name: "no clear icon, old value replaced", caseName: "select-noclear", wanted: "博士", shows: ["博士"] },
+    { name: "showSearch", caseName: "select-search", wanted: "上海市", shows: ["上海市"] },
+    { name: "multiple, old choice removed", caseName: "select-multiple", wanted: ["Python", "Go"], shows: ["Go", "Python"] },
+    { name: "tags, old tag removed, a new one created", caseName: "select-tags", wanted: ["篮球", "新词"], shows: ["新词", "篮球"] },
+    { name: "remote search answering late", caseName: "select-remote", wanted: "深圳市", shows: ["深圳市"] },
+    { name: "remote search listing the previous answer while it loads", caseName: "select-remote-stale", wanted: "深圳市", shows: ["深圳市"] },
+    { name: "options loading after opening", caseName: "select-late", wanted: "杭州市", shows: ["杭州市"] },
+    { name: "long list, found by scrolling", caseName: "select-virtual-scroll", wanted: "选项187", shows: ["选项187"] },
+    { name: "long list, found by its search", caseName: "select-virtual-search", wanted: "选项201", shows: ["选项201"] },
+    { name: "labelInValue", caseName: "select-label-in-value", wanted: "浙江大学", shows: ["浙江大学"] },
+  ])("$name: fills, reads back, the page shows it", async ({ caseName, wanted, shows }) => {
+    const page = await antd.page(variant);
+    const end = await antd.arm(page, "#kit-form");
+    const outcome = await antd.drive(page, "chooseSelect", caseName, wanted, { label: caseName });
+    expect((await end()).refusalCount).toBe(0);
+    expect(outcome).toMatchObject({ outcome: "passed", readback: "match" });
+    expect(words(await antd.shown(page, caseName, boxSel(variant)))).toEqual(shows);
+  }, 30_000);
+
+  it("clears a select with allowClear (its icon shows on hover only)", async () => {
+    const page = await antd.page(variant);
+    expect(await antd.drive(page, "clearSelect", "select-clear", { label: "最高学历" })).toMatchObject({ outcome: "passed", shown: [] });
+    expect(await antd.shown(page, "select-clear", boxSel(variant))).toBe("请选择");
+  });
+
+  it.each([
+    { name: "a disabled select", caseName: "select-disabled", driver: "chooseSelect", args: ["博士"], code: "MANUAL_REQUIRED_FIELD", keeps: "本科" },
+    { name: "an option the list lacks", caseName: "select-label-in-value", driver: "chooseSelect", args: ["不存在的大学"], code: "CANDIDATE_OPTION_NOT_FOUND", keeps: null },
+    { name: "emptying a select without a clear icon", caseName: "select-noclear", driver: "clearSelect", args: [], code: "CLEAR_CONTROL_RESET_FAILED", keeps: null },
+  ])("refuses $name and leaves what it shows", async ({ caseName, driver, args, code, keeps }) => {
+    const page = await antd.page(variant);
+    const before = await antd.shown(page, caseName, boxSel(variant));
+    const outcome = await antd.drive(page, driver, caseName, ...args, { label: caseName });
+    expect(outcome).toMatchObject({ outcome: "needs-user", code });
+    if (code === "CANDIDATE_OPTION_NOT_FOUND") expect(outcome.error).toContain("不存在的大学");
+    const after = await antd.shown(page, caseName, boxSel(variant));
+    expect(after).toBe(keeps ?? before);
+    expect(after).not.toBe("请选择");
+  }, 30_000);
+
+  it("replaces the old person's choices where a naive drive keeps them", async () => {
+    const page = await antd.page(variant, "run=naive");
+    await naiveChoose(page, variant, "select-multiple", "Python");
+    expect(words(await antd.shown(page, "select-multiple", boxSel(variant)))).toEqual(["Go", "Java", "Python"]);
+    const outcome = await antd.drive(page, "chooseSelect", "select-multiple", ["Python", "Go"], { label: "技能" });
+    expect(outcome).toMatchObject({ outcome: "passed" });
+    expect(words(await antd.shown(page, "select-multiple", boxSel(variant)))).toEqual(["Go", "Python"]);
+  }, 30_000);
+
+  // antd 3 takes the first option its search filtered to when the select loses focus; 4 and 5 drop the text.
+  it.skipIf(variant.major === 3)("replaces a no-clear select's old value where typing its search only leaves it", async () => {
+    const page = await antd.page(variant, "run=naive");
+    await page.locator(`[data-kit-case="select-search"] ${boxSel(variant)}`).click();
+    await page.keyboard.type("上海市");
+    await page.locator("h1").click();
+    expect(await antd.shown(page, "select-search", boxSel(variant))).toBe("北京市");
+    expect(await antd.drive(page, "chooseSelect", "select-search", "上海市", { label: "所在城市" })).toMatchObject({ outcome: "passed", shown: ["上海市"] });
+    expect(await antd.shown(page, "select-search", boxSel(variant))).toBe("上海市");
+  }, 30_000);
+
+  it.each(["modal", "drawer"])("fills selects inside a %s, their lists portalled under body", async (overlay) => {
+    const page = await antd.page(variant, `overlay=${overlay}`);
+    const end = await antd.arm(page, "#kit-overlay-form");
+    expect(await antd.drive(page, "chooseSelect", `select-${overlay}`, "博士", { label: "学位" })).toMatchObject({ outcome: "passed" });
+    expect(await antd.drive(page, "chooseSelect", `multiple-${overlay}`, ["Go", "Python"], { label: "语言" })).toMatchObject({ outcome: "passed" });
+    expect((await end()).refusalCount).toBe(0);
+    expect(await antd.shown(page, `select-${overlay}`, boxSel(variant))).toBe("博士");
+    expect(words(await antd.shown(page, `multiple-${overlay}`, boxSel(variant)))).toEqual(["Go", "Python"]);
+    expect(await antd.drive(page, "clearSelect", `multiple-${overlay}`, { label: "语言" })).toMatchObject({ outcome: "passed", shown: [] });
+  }, 30_000);
+});

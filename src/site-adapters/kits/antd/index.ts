@@ -1,0 +1,32 @@
+// The antd kit: every family's drivers for one antd flavour (major and class prefix), sharing one
+// popup tracker.
+//
+//   const kit = createAntdKit(ctx, antdFlavour(5, "campus"));
+//   await kit.chooseSelect(item.querySelector(".campus-select")!, "本科", { label: "学历" });
+import type { KitContext } from "../shared/kit-context.ts";
+import type { AntdFlavour } from "./antd-flavour.ts";
+import { createAntdCascader } from "./antd-cascader.ts";
+import { createAntdChecks } from "./antd-checks.ts";
+import { createAntdMarks } from "./antd-marks.ts";
+import { createAntdPopups } from "./antd-popup.ts";
+import { createAntdSelect } from "./antd-select.ts";
+import { createAntdText } from "./antd-text.ts";
+import { createAntdTreeSelect } from "./antd-tree-select.ts";
+
+export { antdFlavour, type AntdFlavour, type AntdMajor } from "./antd-flavour.ts";
+
+export function createAntdKit(ctx: KitContext, flavour: AntdFlavour) {
+  const popups = createAntdPopups(ctx, flavour);
+  return Object.freeze({
+    flavour,
+    popups,
+    ...createAntdText(ctx, flavour),
+    ...createAntdSelect(ctx, flavour, popups),
+    ...createAntdCascader(ctx, flavour, popups),
+    ...createAntdTreeSelect(ctx, flavour, popups),
+    ...createAntdChecks(ctx, flavour),
+    ...createAntdMarks(ctx, flavour),
+  });
+}
+
+export type AntdKit = ReturnType<typeof createAntdKit>;
