@@ -83,9 +83,9 @@ module.exports = {
     {
       name: "adapters-apart",
       severity: "error",
-      comment: "An adapter reaches another adapter's code only through src/site-adapters/shared.",
+      comment: "An adapter reaches another adapter's code only through src/site-adapters/shared, and drives a component library only through its kit in src/site-adapters/kits.",
       from: { path: "^src/site-adapters/([^/]+)/", pathNot: "^src/site-adapters/(shared|companies)/" },
-      to: { path: "^src/site-adapters/[^/]+/", pathNot: ["^src/site-adapters/$1/", "^src/site-adapters/shared/"] },
+      to: { path: "^src/site-adapters/[^/]+/", pathNot: ["^src/site-adapters/$1/", "^src/site-adapters/shared/", "^src/site-adapters/kits/"] },
     },
   ],
   options: {
