@@ -3,6 +3,7 @@
 // the shared comparator's word on what the control shows afterwards. A read-only control is left to
 // the user; nothing is stripped of its read-only state.
 import { blockedControl } from "../shared/action-outcome.ts";
+import { antdFlavour } from "../kits/antd/antd-flavour.ts";
 import { createFieldDrivers } from "../shared/ctrip-mihoyo/field-drivers.ts";
 import {
   buttonText, compactText, elementText, insidePanel, isDateInput, isVisible, normalize, optionMatches, scrollIntoView, TIMING,
@@ -152,7 +153,7 @@ export function createJdDrivers(kit: JdKit, more: { chooseCascader(trigger: Elem
   // choosing under them. JD's antd 3 pickers need their own: a select's full text lives in its title,
   // a long list is scrolled through, and a value written reads back through JD's display reader.
   const fields = createFieldDrivers({
-    win: kit.win, mode: "ctrip", sleep, waitUntil, targetSite: TARGET_SITE,
+    win: kit.win, mode: "ctrip", sleep, waitUntil, targetSite: TARGET_SITE, flavour: antdFlavour(3),
     locate: {
       findFieldControl: (section, label, kind) => structure.findFieldControl(section, label, kind as ControlKind),
       findRepeatFieldControl: (section, index, label, kind) => structure.findRepeatFieldControl(section, index, label, kind as ControlKind),

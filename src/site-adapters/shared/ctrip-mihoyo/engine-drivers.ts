@@ -34,7 +34,7 @@ export function createEngineDrivers(win: PageWindow, low: EngineLowerLayers, opt
     dismissOverlays: dialogs.dismissOverlays,
     candidateChooser: options.candidateChooser ?? (() => host.TavnelPortableCandidate as CandidateChooserLike | undefined),
     reliableClick: () => host.TavnelReliableClick as { setAutomationBypass?(ms?: number): void } | undefined,
-    pageErrors: options.pageErrors,
+    pageErrors: options.pageErrors, flavour: low.kit.flavour, kit: low.kit,
   });
   const dates = createDateDrivers({
     win, mode: low.mode, sleep: waits.sleep, waitUntil: waits.waitUntil,

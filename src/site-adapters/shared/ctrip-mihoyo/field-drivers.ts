@@ -7,6 +7,7 @@
 //
 //   const drivers = createFieldDrivers({ win, mode, sleep, waitUntil, locate, sections, values, ... });
 //   await drivers.fillById({ type: "fillById", id: "basicInfo_name", value: "王小明", label: "姓名" });
+import type { FillGuard } from "../../../../packages/page-runtime/fill-guard.ts";
 import type { PageWindow } from "../../../../packages/page-runtime/page-window.ts";
 import { controlBlocker } from "../action-outcome.ts";
 import type { ClickOptions } from "../runner-functions/click.ts";
@@ -21,7 +22,8 @@ import {
   buttonText, elementText, insidePanel, isDateInput, isDisabled, isInput, isTextArea, normalize, summarizeValue, TIMING, type SiteMode,
 } from "./engine-basics.ts";
 import { inferLabel, kindMatches, type ControlKind, type EngineLocate } from "./locate.ts";
-import { readAntSelectedLabel, readControlDisplay, type ValuePlumbing } from "./values.ts";
+import { createEngineKit, type AntdFlavour, type EngineKit } from "./engine-kit.ts";
+import { frameworkControlProps, readAntSelectedLabel, readControlDisplay, type ValuePlumbing } from "./values.ts";
 
 export { DRIVER_CODES, type DriverResult } from "./driver-results.ts";
 
@@ -42,6 +44,14 @@ export interface FieldDriverDeps extends Omit<ChoiceDeps, "readControlDisplay" |
   reliableClick(): { setAutomationBypass?(ms?: number): void } | null | undefined;
   /** Visible page error texts, for the save driver. */
   pageErrors?(): string[];
+  /** Which antd the page is built with; its controls are driven through that flavour of the kit. */
+  flavour: AntdFlavour;
+  /** The page script's kit, of the same flavour; one is built over these drivers' own waits and click when absent. */
+  kit?: EngineKit;
+  /** The kit's clock, poll step and armed guard, when it is built here. */
+  now?(): number;
+  pollSleep?(ms: number): Promise<void>;
+  guard?(): FillGuard | null;
   /**
    * A runner's own writing and choosing operations (JD's), under the same drivers; the engine's
    * own are used where none is given.
@@ -88,6 +98,11 @@ export function createFieldDrivers(deps: FieldDriverDeps) {
   const { win, sleep, waitUntil, locate, values } = deps;
   const doc = win.document;
   const KeyboardEventCtor = win.KeyboardEvent;
+  const kit = deps.kit ?? createEngineKit({
+    win, flavour: deps.flavour, now: deps.now ?? (() => win.performance.now()), sleep, pollSleep: deps.pollSleep,
+    click: (element, options) => deps.clickElementReliably(element, options), guard: deps.guard,
+  });
+  if (kit.flavour.major !== deps.flavour.major) throw new Error(`The field drivers were given an antd ${kit.flavour.major} kit for an antd ${deps.flavour.major} page`);
   const engineChoices: ChoiceOperations = createChoiceOperations({ ...deps, setValue: values.setValue, readControlDisplay, readAntSelectedLabel });
   const choices: Pick<OwnOperations, "selectOption" | "chooseCascader"> = {
     selectOption: deps.own?.selectOption ?? engineChoices.selectOption,
@@ -122,29 +137,27 @@ export function createFieldDrivers(deps: FieldDriverDeps) {
   };
 
   /**
-   * Writes the value into a text control as typing would, hands it to the framework where its props
-   * still hold another value (always for the phone inputs), leaves the field, and reads it back. A
-   * read-only or disabled control is not unlocked: it is the user's.
+   * Writes the value into a text control through the kit, leaves the field and reads it back. The
+   * phone inputs, and a field whose framework props still hold another value after the kit's write,
+   * get the value handed to the framework instead (its React onChange/onBlur). A read-only or
+   * disabled control is not unlocked: it is the user's.
    */
   async function engineFillControl(control: Element, value: unknown, label: string, options: { resolveElement?: () => Element | null } = {}): Promise<DriverResult> {
     const wanted = valueText(value);
     if (wanted === "") return { ...emptyWanted(control, "empty-value"), label };
     deps.scrollIntoView(control);
-    const blocker = isDateInput(control) && controlBlocker(control) === "control-read-only" ? null : controlBlocker(control);
+    const readOnlyDate = isDateInput(control) && controlBlocker(control) === "control-read-only";
+    const blocker = readOnlyDate ? null : controlBlocker(control);
     if (blocker) {
       return { label, actualValue: readControlDisplay(control), ok: false, code: DRIVER_CODES.leftForUser, error: `Control refuses a typed value (${blocker}): ${label}` };
     }
-    (control as HTMLElement).focus?.({ preventScroll: true });
-    values.setValue(control, wanted, { blur: false });
     const id = (control as HTMLInputElement).id ?? "";
-    if (PHONE_IDS.has(id)) values.syncFrameworkControlledInput(control, wanted, { force: true, targetValue: wanted });
-    else values.syncFrameworkControlledInput(control, wanted);
-    control.dispatchEvent(new KeyboardEventCtor("keyup", { key: "Unidentified", bubbles: true }));
-    (control as HTMLElement).blur?.();
-    values.invokeFrameworkControlHandler(control, "onBlur", "blur");
     const target = (): Element => options.resolveElement?.() ?? (id ? byId(id) : null) ?? control;
-    await settleValidation(target);
     const kind = readbackKind(control);
+    const handOff = PHONE_IDS.has(id) || readOnlyDate;
+    const written = handOff ? null : await kit.fillText(control, wanted, { label, multiline: kind === "textarea" });
+    if (!written || (written.outcome !== "passed" && frameworkControlProps(target()))) handToFramework(control, wanted, PHONE_IDS.has(id));
+    await settleValidation(target);
     const holds = () => readbackMatches(kind, wanted, readBack(target())) && !controlValidationError(target()) && !controlValidating(target());
     await waitUntil(holds, 1600);
     const readAt = target();
@@ -154,6 +167,20 @@ export function createFieldDrivers(deps: FieldDriverDeps) {
     if (matched && !invalid) return { label, actualValue, ok: true, error: "" };
     if (invalid) return { label, actualValue, ok: false, code: DRIVER_CODES.validation, error: invalid };
     return { label, actualValue, ok: false, code: DRIVER_CODES.leftForUser, error: `Input verification failed: expected=${wanted}; actual=${actualValue}` };
+  }
+
+  /**
+   * The adapter-side fallback for a text the kit's write left unheld: the value typed as before,
+   * then given to React's own onChange (always for the phone inputs, whose model takes a formatted
+   * number) and onBlur.
+   */
+  function handToFramework(control: Element, wanted: string, force: boolean): void {
+    (control as HTMLElement).focus?.({ preventScroll: true });
+    values.setValue(control, wanted, { blur: false });
+    values.syncFrameworkControlledInput(control, wanted, force ? { force: true, targetValue: wanted } : {});
+    control.dispatchEvent(new KeyboardEventCtor("keyup", { key: "Unidentified", bubbles: true }));
+    (control as HTMLElement).blur?.();
+    values.invokeFrameworkControlHandler(control, "onBlur", "blur");
   }
 
   /**
