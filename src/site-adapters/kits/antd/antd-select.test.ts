@@ -52,7 +52,11 @@ describe.each(ANTD_VARIANTS)("$name select", (variant) => {
     const before = await antd.shown(page, caseName, boxSel(variant));
     const outcome = await antd.drive(page, driver, caseName, ...args, { label: caseName });
     expect(outcome).toMatchObject({ outcome: "needs-user", code });
-    if (code === "CANDIDATE_OPTION_NOT_FOUND") expect(outcome.error).toContain("不存在的大学");
+    if (code === "CANDIDATE_OPTION_NOT_FOUND") {
+      expect(outcome.error).toContain("不存在的大学");
+      // What the list offered, for the adapter's report and its own chooser.
+      expect(outcome.listed).toEqual(["清华大学", "北京大学", "浙江大学"]);
+    }
     const after = await antd.shown(page, caseName, boxSel(variant));
     expect(after).toBe(keeps ?? before);
     expect(after).not.toBe("请选择");
