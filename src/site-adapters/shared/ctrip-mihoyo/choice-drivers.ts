@@ -6,14 +6,15 @@
 //   const choices = createChoiceOperations({ win, sleep, waitUntil, collectVisibleOptionEntries, chooseLocalCandidate, ... });
 //   const result = await choices.selectOption(trigger, "本科", action);
 import type { PageWindow } from "../../../../packages/page-runtime/page-window.ts";
+import type { ActionOutcome } from "../action-outcome.ts";
 import type { ClickOptions } from "../runner-functions/click.ts";
 import {
   DRIVER_CODES, driverFailure, failingSkip, isOptional, passingSkip, readbackMatches, text, type DriverResult, type Rec,
 } from "./driver-results.ts";
+import { driverResultOf, type EngineKit } from "./engine-kit.ts";
 import type { OptionEntry } from "./options.ts";
 import {
-  activeDropdownSearchInput, compactText, elementText, insidePanel, normalize, optionMatches, overlayMoving, overlayOpen, overlayOpening, selectClickable, TIMING,
-  waitUntilSteady,
+  compactText, elementText, insidePanel, normalize, optionMatches, overlayMoving, overlayOpen, TIMING, waitUntilSteady,
 } from "./engine-basics.ts";
 
 export interface CandidateChooserLike {
@@ -36,14 +37,11 @@ export interface ChoiceDeps {
   candidateChooser(): CandidateChooserLike | null | undefined;
   /** The site named in a candidate request. */
   targetSite?: string;
+  /** The page script's antd kit, which chooses in selects. */
+  kit: Pick<EngineKit, "chooseSelect">;
 }
 
 export const DEFAULT_TARGET_SITE = "携程校招简历编辑页";
-
-const isSearchTrigger = (element: Element) =>
-  element.tagName === "INPUT" && (element.getAttribute("role") === "combobox" || element.classList.contains("ant-select-selection-search-input"));
-
-const isReadOnly = (element: Element) => (element as HTMLInputElement).readOnly === true || element.hasAttribute("readonly");
 
 const firstTexts = (entries: readonly OptionEntry[], count: number) => entries.slice(0, count).map((entry) => entry.text);
 
@@ -60,19 +58,9 @@ export function cascaderPath(option: unknown): string[] {
 export function createChoiceOperations(deps: ChoiceDeps) {
   const { win, sleep, waitUntil, dismissOverlays, readControlDisplay } = deps;
   const doc = win.document;
-  const KeyboardEventCtor = win.KeyboardEvent;
   const entries = () => deps.collectVisibleOptionEntries().filter((entry) => !insidePanel(entry.element));
   const click = (element: Element, label: string, settleMs: number = TIMING.clickMs, extra: ClickOptions = {}) =>
     deps.clickElementReliably(element, { label, settleMs, ...extra });
-
-  function searchBox(trigger: Element): HTMLInputElement | null {
-    const open = activeDropdownSearchInput(doc);
-    if (open) return open;
-    return isSearchTrigger(trigger) && !isReadOnly(trigger) ? (trigger as HTMLInputElement) : null;
-  }
-
-  // The option list as one reading, for the wait until it stops changing.
-  const entriesReading = () => entries().map((entry) => entry.text).join("\u0001");
 
   /**
    * The dropdown left by the last control is closed or closing, so its options are not taken for
@@ -80,40 +68,10 @@ export function createChoiceOperations(deps: ChoiceDeps) {
    */
   const previousClosed = () => waitUntil(() => !overlayOpen(doc), TIMING.dropdownMs);
 
-  /**
-   * Waits for the open list to show the wanted option exactly, or else to settle: options present,
-   * no panel in motion, and the same options on two polls in a row.
-   */
-  async function waitForEntries(expected: string, action: Rec, timeoutMs: number): Promise<void> {
-    const targets = exactTargets(expected, action);
-    const exact = () => !overlayOpening(doc) && entries().some((entry) => !entry.disabled && targets.includes(compactText(entry.text)));
-    if (await waitUntil(() => exact() || entries().length > 0, timeoutMs) && exact()) return;
-    let last: string | null = null;
-    await waitUntil(() => {
-      if (exact()) return true;
-      const reading = overlayOpening(doc) ? "" : entriesReading();
-      const steady = reading !== "" && reading === last;
-      last = reading;
-      return steady;
-    }, timeoutMs);
-  }
-
-  async function openSelect(trigger: Element, label: string): Promise<void> {
-    await previousClosed();
-    // No settle: the wait below is for the list itself.
-    await click(selectClickable(trigger), label, 0, { intent: { purpose: "open" } });
-    // The list or the dropdown's search box shows that it opened.
-    await waitUntil(() => activeDropdownSearchInput(doc) || entries().length > 0 || overlayOpen(doc), TIMING.dropdownMs + TIMING.clickMs);
-  }
-
-  async function typeAndWait(box: HTMLInputElement, typed: string, expected: string, action: Rec, timeoutMs: number): Promise<void> {
-    deps.setValue(box, typed, { blur: false });
-    await waitForEntries(expected, action, timeoutMs);
-  }
-
-  function fromCandidateChooser(found: readonly OptionEntry[], expected: string, action: Rec): OptionEntry | null {
+  /** The site's candidate chooser's pick among the texts the list offered, or null. */
+  function fromCandidateChooser(listed: readonly string[], expected: string, action: Rec): string | null {
     const chooser = deps.candidateChooser();
-    if (!chooser || typeof chooser.choose !== "function" || found.length === 0) return null;
+    if (!chooser || typeof chooser.choose !== "function" || listed.length === 0) return null;
     const decision = chooser.choose({
       targetSite: deps.targetSite ?? DEFAULT_TARGET_SITE,
       fieldLabel: text(action.fieldLabel),
@@ -121,22 +79,13 @@ export function createChoiceOperations(deps: ChoiceDeps) {
       sourceValue: text(action.sourceValue) || expected,
       option: expected,
       query: text(action.query) || expected,
-      candidates: found.map((entry) => ({ text: entry.text, disabled: entry.disabled })),
+      candidates: listed.map((entry) => ({ text: entry, disabled: false })),
       context: action.context && typeof action.context === "object" ? action.context : {},
     }) as Rec | null;
     if (!decision || decision.status !== "selected") return null;
     const index = decision.selectedIndex;
-    if (Number.isInteger(index) && found[index as number] && !found[index as number].disabled) return found[index as number];
-    return found.find((entry) => !entry.disabled && optionMatches(entry.text, decision.selectedText)) ?? null;
-  }
-
-  function fromFallbacks(found: readonly OptionEntry[], action: Rec): OptionEntry | null {
-    if (!Array.isArray(action.fallbackOptions)) return null;
-    for (const fallback of action.fallbackOptions) {
-      const hit = deps.chooseLocalCandidate(found, normalize(fallback), {});
-      if (hit) return hit;
-    }
-    return null;
+    if (Number.isInteger(index) && listed[index as number]) return listed[index as number];
+    return listed.find((entry) => optionMatches(entry, decision.selectedText)) ?? null;
   }
 
   /** The select shows exactly the wanted option (or the plan's source value or query). */
@@ -145,9 +94,14 @@ export function createChoiceOperations(deps: ChoiceDeps) {
     return shown !== "" && exactTargets(expected, action).includes(shown);
   }
 
+  const notListed = (outcome: ActionOutcome) => outcome.outcome === "needs-user" && outcome.code === DRIVER_CODES.optionMissing;
+  const listedOf = (outcome: ActionOutcome): string[] => (Array.isArray(outcome.listed) ? outcome.listed.map(text) : []);
+
   /**
-   * Opens the select, finds the option (typing the query where the select searches), clicks it and
-   * reads the select back. Passes only when the select then shows the clicked option.
+   * Chooses through the kit: the option the page lists for the wanted text (the plan's query typed
+   * where the select searches), else for the plan's source value and fallbacks; for an agent
+   * action, else the site's candidate chooser's pick among what the list offered. Passes only when
+   * the select then shows it.
    */
   async function selectOption(trigger: Element, option: unknown, action: Rec = {}): Promise<DriverResult> {
     const expected = normalize(option);
@@ -158,57 +112,27 @@ export function createChoiceOperations(deps: ChoiceDeps) {
     if (showsExactly(trigger, expected, action)) {
       return { selectedText: expected, actualValue: readControlDisplay(trigger), already: true, verified: true, ok: true };
     }
-    const typed = normalize(action.query) || expected;
+    const query = normalize(action.query) || undefined;
+    const choose = (wanted: string) => deps.kit.chooseSelect(trigger, wanted, { label: fieldName, query });
     await dismissOverlays();
-    await openSelect(trigger, `打开选项 ${fieldName}`);
-    const box = searchBox(trigger);
-    if (box) await typeAndWait(box, typed, expected, action, 2200);
-    else await waitForEntries(expected, action, 1800);
-    let found = entries();
-    let chosen = deps.chooseLocalCandidate(found, expected, action);
-    if (!chosen && box) {
-      await dismissOverlays();
-      await openSelect(trigger, `重试选项 ${fieldName}`);
-      const again = searchBox(trigger);
-      if (again) deps.setValue(again, typed, { blur: false });
-      await waitForEntries(expected, action, 2800);
-      found = entries();
-      chosen = deps.chooseLocalCandidate(found, expected, action);
+    let outcome = await choose(expected);
+    const listed = listedOf(outcome);
+    const others = [action.sourceValue, ...(Array.isArray(action.fallbackOptions) ? action.fallbackOptions : [])].map(normalize);
+    for (const other of others.filter((entry, index) => entry && entry !== expected && others.indexOf(entry) === index)) {
+      if (!notListed(outcome)) break;
+      outcome = await choose(other);
     }
-    if (!chosen && action.strategy === "agent") chosen = fromCandidateChooser(found, expected, action);
-    if (!chosen) chosen = fromFallbacks(found, action);
-    if (!chosen) {
-      await dismissOverlays();
-      if (isOptional(action)) {
-        return failingSkip(`option-not-found:${expected}`, DRIVER_CODES.optionMissing, `Option not found: ${expected}`, { options: firstTexts(found, 30) });
-      }
-      throw driverFailure(DRIVER_CODES.optionMissing, `Option not found: ${expected}; visible=${firstTexts(found, 20).join(",")}`);
-    }
-    const picked = chosen;
-    await deps.clickOptionEntry(picked.element, `选择 ${picked.text}`);
-    const shows = () => {
-      const shown = readControlDisplay(trigger);
-      return readbackMatches("select", picked.text, shown) || readbackMatches("select", expected, shown);
-    };
-    if (isSearchTrigger(trigger) && !(await waitUntil(() => deps.readAntSelectedLabel(trigger), 300))) await confirmBySearch(trigger, typed, expected, fieldName);
-    const verified = await waitUntil(shows, 1600);
+    const picked = notListed(outcome) && action.strategy === "agent" ? fromCandidateChooser(listed, expected, action) : null;
+    if (picked) outcome = await choose(picked);
     const actualValue = readControlDisplay(trigger);
-    await dismissOverlays();
-    const result: DriverResult = { selectedText: picked.text, actualValue, verified, ok: verified, options: firstTexts(found, 20) };
-    if (verified) return { ...result, error: "", warning: "" };
-    const slots = `expected=${expected}; actual=${actualValue}`;
-    return { ...result, code: DRIVER_CODES.selectionUnverified, error: `Selection verification failed: ${slots}`, warning: `Selection not verified: ${slots}` };
-  }
-
-  // A searching select whose click did not commit takes the typed text and Enter instead.
-  async function confirmBySearch(trigger: Element, typed: string, expected: string, fieldName: string): Promise<void> {
-    await click(selectClickable(trigger), `重新打开选项 ${fieldName}`, 80, { intent: { purpose: "open" } });
-    deps.setValue(trigger, typed, { blur: false });
-    await waitUntil(() => entries().some((entry) => optionMatches(entry.text, expected)), 1800);
-    for (const type of ["keydown", "keyup"]) {
-      trigger.dispatchEvent(new KeyboardEventCtor(type, { key: "Enter", code: "Enter", keyCode: 13, bubbles: true, cancelable: true, composed: true }));
+    if (notListed(outcome)) {
+      if (isOptional(action)) return failingSkip(`option-not-found:${expected}`, DRIVER_CODES.optionMissing, `Option not found: ${expected}`, { options: listed.slice(0, 30) });
+      throw driverFailure(DRIVER_CODES.optionMissing, `Option not found: ${expected}; visible=${listed.slice(0, 20).join(",")}`);
     }
-    await waitUntil(() => deps.readAntSelectedLabel(trigger), 300);
+    const shown = Array.isArray(outcome.shown) ? outcome.shown.map(text) : [];
+    const result = driverResultOf(outcome, { selectedText: shown[0] ?? picked ?? expected, actualValue, verified: outcome.outcome === "passed" });
+    if (result.ok) return { ...result, warning: "" };
+    return { ...result, warning: `Selection not verified: expected=${expected}; actual=${actualValue}` };
   }
 
   /** The entries of each open cascader menu, in menu order. */
