@@ -64,6 +64,12 @@ export function createKeyPress(ctx: KitContext) {
   };
 }
 
+// The reliable click's answer when every activation was tried and `verify` never held.
+const UNVERIFIED_CLICK = /^Reliable click did not pass verification/;
+
+/** The click was made but did not take; any other error of a click (a guard's refusal) is not a readback. */
+export const unverifiedClick = (error: unknown): boolean => UNVERIFIED_CLICK.test(error instanceof Error ? error.message : String(error));
+
 /** The click's own failure as a message: the reliable click throws when its verification never held. */
 export const errorText = (error: unknown): string => (error instanceof Error ? error.message : String(error));
 
