@@ -242,13 +242,6 @@ export function pickByText<T>(choices: readonly T[], wanted: string, textOf: (ch
   return containing >= 0 ? choices[containing] : null;
 }
 
-/** The radio wrappers of a group (wrapper labels, or bare inputs outside any wrapper). */
-export function radioChoices(root: ParentNode): Element[] {
-  const wrappers = Array.from(root.querySelectorAll(".ant-radio-wrapper, label")).filter((label) => radioInputOf(label) && !insidePanel(label));
-  const bare = Array.from(root.querySelectorAll('input[type="radio"]')).filter((input) => !wrappers.some((w) => w.contains(input)) && !insidePanel(input));
-  return [...wrappers, ...bare];
-}
-
 export function checkboxChoices(root: ParentNode): Element[] {
   const wrappers = Array.from(root.querySelectorAll(".ant-checkbox-wrapper, label")).filter((label) => checkboxInputOf(label) && !insidePanel(label));
   const bare = Array.from(root.querySelectorAll('input[type="checkbox"]')).filter((input) => !wrappers.some((w) => w.contains(input)) && !insidePanel(input));

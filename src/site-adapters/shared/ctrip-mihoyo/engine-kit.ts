@@ -35,7 +35,9 @@ export function createEngineKit(deps: EngineKitDeps) {
     // The sites' option texts differ from the resume's only by blanks, colons and asterisks.
     texts: { normalize: compactText },
   });
-  return Object.freeze({ ...createAntdKit(ctx, deps.flavour), ...createAntdPickers(ctx, deps.flavour), ...createAntdRows(ctx, deps.flavour) });
+  // The rows family brings a plain `setChecked` of its own (for a "至今" box); the checks family's,
+  // which lets a guard's refusal through, is the one the engine uses.
+  return Object.freeze({ ...createAntdPickers(ctx, deps.flavour), ...createAntdRows(ctx, deps.flavour), ...createAntdKit(ctx, deps.flavour) });
 }
 
 export type EngineKit = ReturnType<typeof createEngineKit>;

@@ -9,10 +9,10 @@
 //   await drivers.fillById({ type: "fillById", id: "basicInfo_name", value: "王小明", label: "姓名" });
 import type { FillGuard } from "../../../../packages/page-runtime/fill-guard.ts";
 import type { PageWindow } from "../../../../packages/page-runtime/page-window.ts";
-import { controlBlocker } from "../action-outcome.ts";
+import { controlBlocker, type ActionOutcome } from "../action-outcome.ts";
 import type { ClickOptions } from "../runner-functions/click.ts";
 import {
-  checkboxChoices, checkboxInputOf, createChoiceOperations, pickByText, radioChoices, radioInputOf, type ChoiceDeps, type ChoiceOperations,
+  checkboxChoices, checkboxInputOf, createChoiceOperations, pickByText, radioInputOf, type ChoiceDeps, type ChoiceOperations,
 } from "./choice-drivers.ts";
 import {
   controlMissing, DRIVER_CODES, driverFailure, failingSkip, isEmptyDisplay, isOptional, itemIndexOf, passingSkip, readbackMatches, rowAddress, text,
@@ -22,7 +22,7 @@ import {
   buttonText, elementText, insidePanel, isDateInput, isDisabled, isInput, isTextArea, normalize, summarizeValue, TIMING, type SiteMode,
 } from "./engine-basics.ts";
 import { inferLabel, kindMatches, type ControlKind, type EngineLocate } from "./locate.ts";
-import { createEngineKit, type AntdFlavour, type EngineKit } from "./engine-kit.ts";
+import { createEngineKit, driverResultOf, type AntdFlavour, type EngineKit } from "./engine-kit.ts";
 import { frameworkControlProps, readAntSelectedLabel, readControlDisplay, type ValuePlumbing } from "./values.ts";
 
 export { DRIVER_CODES, type DriverResult } from "./driver-results.ts";
@@ -347,23 +347,24 @@ export function createFieldDrivers(deps: FieldDriverDeps) {
 
   const choiceText = (choice: Element) => elementText(choice) || inferLabel(choice);
 
+  /** A radio's or box's kit outcome as the record the report reads. */
+  const checkedResult = (outcome: ActionOutcome, detail: DriverResult): DriverResult => {
+    const result = driverResultOf(outcome, detail);
+    return { ...result, checked: result.ok === true, ...(typeof outcome.shown === "string" && outcome.shown ? { selectedText: outcome.shown } : {}) };
+  };
+
   async function chooseRadio(action: Rec): Promise<DriverResult> {
     const option = normalize(action.option);
     const where = text(action.id) ? `#${text(action.id)}` : `${text(action.section)}/${text(action.fieldLabel)}`;
     if (!option) return isOptional(action) ? passingSkip("empty-option") : failingSkip("empty-option", DRIVER_CODES.leftForUser, `No option given for the radio ${where}.`);
     const group = radioGroup(action);
     if (!group) throw controlMissing(`Radio group not found: ${where}`);
-    const choice = pickByText(radioChoices(group), option, choiceText);
-    if (!choice) throw controlMissing(`Radio not found: ${option}`);
-    const input = () => radioInputOf(choice);
-    await click(choice, { label: `单选 ${option}`, verify: () => input()?.checked === true, intent: { purpose: "fill" } });
-    const checked = input()?.checked === true;
-    return { selectedText: choiceText(choice), checked, ok: checked, ...(checked ? {} : { code: DRIVER_CODES.leftForUser, error: `Radio did not commit: ${option}` }) };
+    return checkedResult(await kit.chooseRadio(group, option, { label: `单选 ${where}` }), { selectedText: option });
   }
 
   /**
-   * The checkbox whose own text (its wrapper's, else its label's) contains the action's label; the
-   * page's other texts never point at a box, and no label points at none.
+   * The checkbox whose own text (its wrapper's, else its label's) names the action's label, exactly
+   * or within its text; the page's other texts never point at a box, and no label points at none.
    */
   async function setCheckbox(action: Rec): Promise<DriverResult> {
     const label = normalize(action.label);
@@ -375,33 +376,23 @@ export function createFieldDrivers(deps: FieldDriverDeps) {
     }
     const input = checkboxInputOf(box);
     if (input && input.checked === wanted) return { checked: wanted, already: true, ok: true };
-    await click(box, { label: `复选 ${label}`, verify: () => !input || input.checked === wanted, intent: { purpose: wanted ? "fill" : "untick-consent" } });
-    const checked = input ? input.checked : wanted;
-    return { checked, ok: checked === wanted, ...(checked === wanted ? {} : { code: DRIVER_CODES.leftForUser, error: `Checkbox did not change: ${label}` }) };
+    const outcome = await kit.setChecked(box, wanted, { label: `复选 ${label}` });
+    return { ...driverResultOf(outcome), checked: input ? input.checked : wanted };
   }
 
-  /** A Mihoyo row's radio: in the row, the label holding a radio whose text is the option (exact first). */
+  /** A Mihoyo row's radio: in the row, the group holding a radio whose text names the option. */
   async function chooseIndexedRadio(action: Rec): Promise<DriverResult> {
     const section = text(action.section), option = normalize(action.option);
     const index = itemIndexOf(action);
     repeatItem(section, index);
     const address = `${rowAddress(section, index)} ${option}`;
-    const matching = (): HTMLInputElement | null => {
-      const row = deps.repeatItems(section)[index];
-      if (!row || !option) return null;
-      const labels = Array.from(row.querySelectorAll("label")).filter((label) => radioInputOf(label));
-      const label = pickByText(labels, option, (choice) => elementText(choice));
-      return label ? radioInputOf(label) : null;
-    };
-    const input = matching();
-    if (!input) return notFound(action, `Indexed radio not found: ${address}`, { itemIndex: index });
+    const row = deps.repeatItems(section)[index];
+    const labels = row && option ? Array.from(row.querySelectorAll("label")).filter((label) => radioInputOf(label)) : [];
+    const named = pickByText(labels, option, (choice) => elementText(choice));
+    const group = named?.closest(".ant-radio-group") ?? null;
+    if (!group) return notFound(action, `Indexed radio not found: ${address}`, { itemIndex: index });
     deps.reliableClick()?.setAutomationBypass?.(1200);
-    await click(input, { label: `${section} ${index + 1} 单选 ${option}`, verify: () => matching()?.checked === true, actionable: false, intent: { purpose: "fill" } });
-    const checked = matching()?.checked === true;
-    return {
-      itemIndex: index, selectedText: option, checked, ok: checked,
-      ...(checked ? { error: "" } : { code: DRIVER_CODES.leftForUser, error: `Indexed radio did not commit: ${address}` }),
-    };
+    return { ...checkedResult(await kit.chooseRadio(group, option, { label: `${section} ${index + 1} 单选` }), { selectedText: option }), itemIndex: index };
   }
 
   // ---- Mihoyo rows -------------------------------------------------------------------------------
