@@ -74,7 +74,9 @@ export function createAntdPopups(ctx: KitContext, flavour: AntdFlavour): AntdPop
   }
 
   async function open(trigger: Element, kind: string, press: () => Promise<unknown>): Promise<Element | null> {
-    const before = snapshot(kind);
+    // rc-trigger reopens a trigger's own popup element in place: one still closing from the last
+    // press is no other control's, and would otherwise never be found as the one that opened.
+    const before = new Set(Array.from(snapshot(kind)).filter((popup) => state(popup) !== "closing"));
     // A popup already open for this trigger stays; pressing again would close it.
     const already = referenced(trigger, kind);
     if (already && state(already) === "open") return already;
