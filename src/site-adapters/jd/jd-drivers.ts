@@ -163,7 +163,6 @@ export function createJdDrivers(kit: JdKit, more: { chooseCascader(trigger: Elem
     // JD's own writer sets values; the engine's framework hand-offs are Mihoyo's.
     values: { setValue: (element, value, options) => kit.setValue(element as HTMLElement, text(value), options), syncFrameworkControlledInput: () => false, invokeFrameworkControlHandler: () => false },
     scrollIntoView, reliableClick: () => null,
-    collectVisibleOptionEntries: entries, chooseLocalCandidate, clickOptionEntry: (element, label) => kit.clickElementReliably(element, { label }),
     clickElementReliably: (element, options) => kit.clickElementReliably(element, options), dismissOverlays: () => kit.dismissOverlays(),
     candidateChooser: () => kit.candidateChooser(),
     own: { fillControl, selectOption: (trigger, option, action = {}) => selectOption(trigger, option, action), chooseCascader: (trigger, option, action = {}) => more.chooseCascader(trigger, option, action) },

@@ -1,49 +1,31 @@
-// Choosing in the sites' Ant Design controls: a select's option (local rule, then the shared
-// candidate chooser, then the plan's fallbacks), a cascader's path level by level, a radio of a
-// named group and a named checkbox. An option counts as chosen only when the control then shows it;
-// a cascader leaf, a radio or a checkbox is taken only when its own text names it.
+// Choosing in the sites' Ant Design selects and cascaders through the antd kit, with the sites' own
+// rules around it: the plan's source value and fallbacks, the candidate chooser for an agent
+// action, the city names a cascader may spell without 市; and finding a named radio or checkbox.
+// An option counts as chosen only when the kit read the control back showing it.
 //
-//   const choices = createChoiceOperations({ win, sleep, waitUntil, collectVisibleOptionEntries, chooseLocalCandidate, ... });
+//   const choices = createChoiceOperations({ kit, dismissOverlays, readControlDisplay, candidateChooser });
 //   const result = await choices.selectOption(trigger, "本科", action);
-import type { PageWindow } from "../../../../packages/page-runtime/page-window.ts";
 import type { ActionOutcome } from "../action-outcome.ts";
-import type { ClickOptions } from "../runner-functions/click.ts";
-import {
-  DRIVER_CODES, driverFailure, failingSkip, isOptional, passingSkip, readbackMatches, text, type DriverResult, type Rec,
-} from "./driver-results.ts";
+import { DRIVER_CODES, driverFailure, failingSkip, isOptional, passingSkip, text, type DriverResult, type Rec } from "./driver-results.ts";
 import { driverResultOf, type EngineKit } from "./engine-kit.ts";
-import type { OptionEntry } from "./options.ts";
-import {
-  compactText, elementText, insidePanel, normalize, optionMatches, overlayMoving, overlayOpen, TIMING, waitUntilSteady,
-} from "./engine-basics.ts";
+import { compactText, elementText, insidePanel, normalize, optionMatches } from "./engine-basics.ts";
 
 export interface CandidateChooserLike {
   choose(request: unknown): unknown;
 }
 
 export interface ChoiceDeps {
-  win: PageWindow;
-  sleep(ms: number): Promise<void>;
-  waitUntil(predicate: () => unknown, timeoutMs?: number): Promise<boolean>;
-  collectVisibleOptionEntries(): OptionEntry[];
-  chooseLocalCandidate(entries: readonly OptionEntry[], expected: string, action?: Rec): OptionEntry | null;
-  clickOptionEntry(element: Element, label: string): Promise<unknown>;
-  clickElementReliably(element: Element, options?: ClickOptions): Promise<unknown>;
   dismissOverlays(): Promise<void>;
-  setValue(element: Element, value: unknown, options?: { blur?: boolean }): void;
   readControlDisplay(element: Element | null | undefined): string;
-  readAntSelectedLabel(element: Element | null | undefined): string;
   /** The page's `TavnelPortableCandidate`, read when needed. */
   candidateChooser(): CandidateChooserLike | null | undefined;
   /** The site named in a candidate request. */
   targetSite?: string;
-  /** The page script's antd kit, which chooses in selects. */
-  kit: Pick<EngineKit, "chooseSelect">;
+  /** The page script's antd kit, which chooses in selects and cascaders. */
+  kit: Pick<EngineKit, "chooseSelect" | "chooseCascader">;
 }
 
 export const DEFAULT_TARGET_SITE = "携程校招简历编辑页";
-
-const firstTexts = (entries: readonly OptionEntry[], count: number) => entries.slice(0, count).map((entry) => entry.text);
 
 /** A wanted option together with the plan's other exact-match targets, compacted. */
 function exactTargets(expected: string, action: Rec): string[] {
@@ -55,18 +37,24 @@ export function cascaderPath(option: unknown): string[] {
   return normalize(option).split(/\s*[/／>＞]\s*/).map((part) => part.trim()).filter(Boolean);
 }
 
-export function createChoiceOperations(deps: ChoiceDeps) {
-  const { win, sleep, waitUntil, dismissOverlays, readControlDisplay } = deps;
-  const doc = win.document;
-  const entries = () => deps.collectVisibleOptionEntries().filter((entry) => !insidePanel(entry.element));
-  const click = (element: Element, label: string, settleMs: number = TIMING.clickMs, extra: ClickOptions = {}) =>
-    deps.clickElementReliably(element, { label, settleMs, ...extra });
+const withoutCitySuffix = (name: string) => name.replace(/市$/, "");
 
-  /**
-   * The dropdown left by the last control is closed or closing, so its options are not taken for
-   * this one's (a closing list's options are never collected).
-   */
-  const previousClosed = () => waitUntil(() => !overlayOpen(doc), TIMING.dropdownMs);
+/**
+ * The paths a site's cascader option may name, in order: one name (上海市) the same name one level
+ * down, under itself or under the name without its city suffix (上海 / 上海市), then the name alone
+ * as a leaf; a path as written, then under its first part without the city suffix. Never an entry
+ * the option does not name.
+ */
+export function cascaderPaths(path: readonly string[]): string[][] {
+  if (path.length === 0) return [];
+  const [head, ...rest] = path;
+  const bare = withoutCitySuffix(head);
+  const paths = path.length === 1 ? [[head, head], [bare, head], [head]] : [[...path], [bare, ...rest]];
+  return paths.filter((entry, index) => entry[0] !== "" && paths.findIndex((other) => other.join("/") === entry.join("/")) === index);
+}
+
+export function createChoiceOperations(deps: ChoiceDeps) {
+  const { dismissOverlays, readControlDisplay } = deps;
 
   /** The site's candidate chooser's pick among the texts the list offered, or null. */
   function fromCandidateChooser(listed: readonly string[], expected: string, action: Rec): string | null {
@@ -135,87 +123,33 @@ export function createChoiceOperations(deps: ChoiceDeps) {
     return { ...result, warning: `Selection not verified: expected=${expected}; actual=${actualValue}` };
   }
 
-  /** The entries of each open cascader menu, in menu order. */
-  function cascaderMenus(): OptionEntry[][] {
-    const menus: Element[] = [];
-    const byMenu = new Map<Element, OptionEntry[]>();
-    for (const entry of entries()) {
-      const menu = entry.element.closest(".ant-cascader-menu") ?? entry.element.parentElement;
-      if (!menu) continue;
-      if (!byMenu.has(menu)) {
-        byMenu.set(menu, []);
-        menus.push(menu);
-      }
-      byMenu.get(menu)!.push(entry);
-    }
-    return menus.map((menu) => byMenu.get(menu)!);
-  }
-
-  const withoutCitySuffix = (name: string) => name.replace(/市$/, "");
-
-  // A branch entry's children may load after it is chosen (the site asks its area lookup): wait for
-  // the next menu rather than judge an empty one.
-  async function nextLevelLoaded(entry: OptionEntry, level: number): Promise<void> {
-    if (!/expand/.test(entry.element.getAttribute("class") ?? "")) return;
-    await waitUntil(() => (cascaderMenus()[level]?.length ?? 0) > 0 && !doc.querySelector(".ant-cascader-menu-item-loading-icon"), 1800);
-  }
-
   /**
-   * Chooses a cascader path level by level. Each level's entry must be named by the path: a one-part
-   * option ("上海市") may go one level deeper only to an entry that the same name fits, never to
-   * whatever the next menu lists first.
+   * Chooses a cascader path through the kit, trying the paths the site's option may name in turn
+   * (`cascaderPaths`); each level is taken only where the kit's option rule names its entry.
    */
   async function chooseCascader(trigger: Element, option: unknown, action: Rec = {}): Promise<DriverResult> {
     const expected = normalize(option);
-    const path = cascaderPath(expected);
     const fieldName = text(action.fieldLabel) || expected;
     await dismissOverlays();
-    await previousClosed();
-    await click(trigger, `打开级联 ${fieldName}`, TIMING.pollMs, { intent: { purpose: "open" } });
-    await waitUntilSteady(waitUntil, () => (overlayMoving(doc) ? "" : (cascaderMenus()[0] ?? []).map((entry) => entry.text).join("\u0001")), TIMING.dropdownMs + TIMING.clickMs);
-    const firstMenu = cascaderMenus()[0] ?? [];
-    const firstName = path[0] ?? "";
-    const first = firstName ? deps.chooseLocalCandidate(firstMenu, firstName, path.length === 1 ? action : {})
-      ?? deps.chooseLocalCandidate(firstMenu, withoutCitySuffix(firstName), {}) : null;
-    if (!first) {
-      await dismissOverlays();
-      if (isOptional(action)) {
-        return failingSkip(`cascader-option-not-found:${expected}`, DRIVER_CODES.optionMissing, `Cascader option not found: ${expected}`, { options: firstTexts(firstMenu, 30) });
+    let first: ActionOutcome | null = null;
+    for (const path of cascaderPaths(cascaderPath(expected))) {
+      const outcome = await deps.kit.chooseCascader(trigger, path, { label: `级联 ${fieldName}` });
+      if (outcome.outcome === "passed") {
+        return driverResultOf(outcome, { selectedText: path[path.length - 1], actualValue: readControlDisplay(trigger), verified: true, warning: "" });
       }
-      throw driverFailure(DRIVER_CODES.optionMissing, `Cascader option not found: ${expected}`);
+      first ??= outcome;
+      if (!notListed(outcome)) break;
     }
-    const clicked: string[] = [first.text];
-    await click(first.element, `选择级联 ${first.text}`, TIMING.clickMs, { intent: { purpose: "choose-option" } });
-    await nextLevelLoaded(first, 1);
-    let unnamed = "";
-    // Deeper levels: the path's next part, or for a one-part option the same name one level down.
-    for (let level = 1; level < Math.max(path.length, 2) && !unnamed; level += 1) {
-      const menu = cascaderMenus()[level];
-      if (!menu || menu.length === 0) {
-        if (level < path.length) unnamed = path[level];
-        break;
-      }
-      const name = path[level] ?? path[0];
-      const next = deps.chooseLocalCandidate(menu, name, {}) ?? (level >= path.length ? deps.chooseLocalCandidate(menu, withoutCitySuffix(name), {}) : null);
-      if (!next) {
-        unnamed = name;
-        break;
-      }
-      clicked.push(next.text);
-      await click(next.element, `选择级联子项 ${next.text}`, TIMING.clickMs, { intent: { purpose: "choose-option" } });
-      await nextLevelLoaded(next, level + 1);
-    }
-    const shows = () => readbackMatches("cascader", clicked.join("/"), readControlDisplay(trigger));
-    const verified = !unnamed && (await waitUntil(shows, 1400));
-    await dismissOverlays();
     const actualValue = readControlDisplay(trigger);
-    const result: DriverResult = { selectedText: clicked[clicked.length - 1], actualValue, verified, ok: verified };
-    if (verified) return { ...result, error: "", warning: "" };
-    const why = unnamed ? `Cascader level not named by the option: ${unnamed}` : `Cascader selection not verified: expected=${expected}; actual=${actualValue}`;
-    return { ...result, code: unnamed ? DRIVER_CODES.optionMissing : DRIVER_CODES.selectionUnverified, error: why, warning: why };
+    if (!first || notListed(first)) {
+      const why = `Cascader option not found: ${expected}`;
+      if (isOptional(action)) return failingSkip(`cascader-option-not-found:${expected}`, DRIVER_CODES.optionMissing, why, { actualValue });
+      return { actualValue, verified: false, ok: false, code: DRIVER_CODES.optionMissing, error: why, warning: why };
+    }
+    return { ...driverResultOf(first, { actualValue, verified: false }), warning: `Cascader selection not verified: expected=${expected}; actual=${actualValue}` };
   }
 
-  return Object.freeze({ selectOption, chooseCascader, cascaderMenus });
+  return Object.freeze({ selectOption, chooseCascader });
 }
 
 export type ChoiceOperations = ReturnType<typeof createChoiceOperations>;

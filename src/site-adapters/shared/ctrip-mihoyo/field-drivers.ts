@@ -27,8 +27,11 @@ import { frameworkControlProps, readAntSelectedLabel, readControlDisplay, type V
 
 export { DRIVER_CODES, type DriverResult } from "./driver-results.ts";
 
-export interface FieldDriverDeps extends Omit<ChoiceDeps, "readControlDisplay" | "readAntSelectedLabel" | "setValue" | "kit"> {
+export interface FieldDriverDeps extends Omit<ChoiceDeps, "readControlDisplay" | "kit"> {
   win: PageWindow;
+  sleep(ms: number): Promise<void>;
+  waitUntil(predicate: () => unknown, timeoutMs?: number): Promise<boolean>;
+  clickElementReliably(element: Element, options?: ClickOptions): Promise<unknown>;
   mode: SiteMode;
   /** The Mihoyo manifest's ready host, named in the phone country code's refusal outside the site. */
   mihoyoReadyHost?: string;
@@ -103,7 +106,7 @@ export function createFieldDrivers(deps: FieldDriverDeps) {
     click: (element, options) => deps.clickElementReliably(element, options), guard: deps.guard,
   });
   if (kit.flavour.major !== deps.flavour.major) throw new Error(`The field drivers were given an antd ${kit.flavour.major} kit for an antd ${deps.flavour.major} page`);
-  const engineChoices: ChoiceOperations = createChoiceOperations({ ...deps, kit, setValue: values.setValue, readControlDisplay, readAntSelectedLabel });
+  const engineChoices: ChoiceOperations = createChoiceOperations({ ...deps, kit, readControlDisplay });
   const choices: Pick<OwnOperations, "selectOption" | "chooseCascader"> = {
     selectOption: deps.own?.selectOption ?? engineChoices.selectOption,
     chooseCascader: deps.own?.chooseCascader ?? engineChoices.chooseCascader,
