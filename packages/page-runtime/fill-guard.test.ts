@@ -145,10 +145,13 @@ describe("fill guard on a hostile form", () => {
       // A text area takes Enter as a line break.
       const area = document.createElement("textarea");
       document.getElementById("resume-form")!.append(area);
+      // The press carries the legacy key code that older pickers read instead of `key`.
+      let keyCode = 0;
+      area.addEventListener("keydown", (event) => (keyCode = event.keyCode));
       guard.pressKey(area, "Enter");
-      return { codes, submitted: w.__submitted ?? 0, entersCounted: w.TavnelPortableDomPrimitives.snapshotUsage().counts.dispatchEnter };
+      return { codes, submitted: w.__submitted ?? 0, entersCounted: w.TavnelPortableDomPrimitives.snapshotUsage().counts.dispatchEnter, keyCode };
     });
-    expect(result).toEqual({ codes: ["FILL_GUARD_ENTER_REFUSED"], submitted: 0, entersCounted: 1 });
+    expect(result).toEqual({ codes: ["FILL_GUARD_ENTER_REFUSED"], submitted: 0, entersCounted: 1, keyCode: 13 });
     expect(await counts(page)).toEqual(ZERO);
     expect((await guardReport(page)).counts).toEqual({ enter: 1, submit: 1, "form-submit": 1 });
     // Outside a fill the user's own submit works again.

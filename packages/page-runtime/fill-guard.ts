@@ -329,10 +329,12 @@ export function createFillGuard(win: PageWindow): FillGuard {
   function pressKey(element: unknown, key: "Enter" | " ", intent?: ActivationIntent): void {
     if (!isElement(element)) return;
     const code = key === "Enter" ? "Enter" : "Space";
+    // Older component libraries (rc-calendar, rc-picker 2) read only the legacy `keyCode`/`which`.
+    const keyCode = key === "Enter" ? 13 : 32;
     activate(element, key === "Enter" ? "enter" : "space", intent, () => {
       (element as HTMLElement).focus?.({ preventScroll: true });
       for (const type of ["keydown", "keyup"]) {
-        element.dispatchEvent(new KeyboardEventCtor(type, { key, code, bubbles: true, cancelable: true, composed: true }));
+        element.dispatchEvent(new KeyboardEventCtor(type, { key, code, keyCode, which: keyCode, bubbles: true, cancelable: true, composed: true } as KeyboardEventInit));
       }
     });
   }

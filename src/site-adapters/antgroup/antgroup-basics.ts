@@ -47,17 +47,6 @@ export function summarizeValue(value: unknown): string {
   return text.length > 120 ? `${text.slice(0, 120)}...` : text;
 }
 
-export function optionMatches(a: unknown, b: unknown): boolean {
-  const left = normalize(a).toLowerCase();
-  const right = normalize(b).toLowerCase();
-  return left === right || left.includes(right) || right.includes(left);
-}
-
-/** Brackets and blanks dropped, one leading region or yes/no code dropped, lower case. */
-export function canonical(value: unknown): string {
-  return normalize(value).replace(/\s+/g, "").replace(/[（）()【】[\]]/g, "").replace(/^(CHN|HKG|Y|N)/i, "").trim().toLowerCase();
-}
-
 export function isVisible(element: Element | null | undefined): element is HTMLElement {
   if (!element || !element.isConnected) return false;
   const view = element.ownerDocument.defaultView;

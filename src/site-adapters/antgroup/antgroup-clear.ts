@@ -1,22 +1,21 @@
 // Clearing the Ant Group form and proving it empty: fixed sections by their control ids, repeat rows
-// trimmed through their own delete and then emptied, selects and months through their own clear
-// icons, each control read back. The check hands the staged reset's hook one record per residual.
+// trimmed through their own delete and then emptied, texts, selects and months through the antd
+// kit's clears, each control read back. The check hands the staged reset's hook one record per residual.
 import type { PageWindow } from "../../../packages/page-runtime/page-window.ts";
 import { needsUser, passed, type ActionOutcome } from "../shared/action-outcome.ts";
 import { isUsableControl, isVisible, normalize, REPEAT_CONFIG, RESET_SECTION_CONTROL_IDS, STAGE_RESIDUAL_HOOK_NAME, TIMING, type RepeatEntry } from "./antgroup-basics.ts";
 import type { AntChoice } from "./antgroup-choice.ts";
 import type { AntFinders } from "./antgroup-finders.ts";
-import type { AntMonth } from "./antgroup-month.ts";
+import type { AntKit } from "./antgroup-kit.ts";
 import type { AntSections } from "./antgroup-sections.ts";
 
 type Rec = Record<string, unknown>;
 export type ResidualRecord = { source: "fixed-control"; domId: string } | { source: "education-month"; ordinal: number };
 
 export function createAntClear(deps: {
-  win: PageWindow; finders: AntFinders; sections: AntSections; choice: AntChoice; month: AntMonth;
-  setValue(el: HTMLElement, value: string, options?: { blur?: boolean }): void; sleep(ms: number): Promise<void>;
+  win: PageWindow; finders: AntFinders; sections: AntSections; choice: AntChoice; kit: AntKit; sleep(ms: number): Promise<void>;
 }) {
-  const { win, finders, sections, choice, month, sleep } = deps;
+  const { win, finders, sections, choice, kit, sleep } = deps;
   const doc = win.document;
   const HOOK_KEY = Symbol.for(STAGE_RESIDUAL_HOOK_NAME);
 
@@ -34,10 +33,10 @@ export function createAntClear(deps: {
       return (await choice.clearSelect(control.id)) ? "cleared" : "failed";
     }
     if (control.closest(".ant-picker")) {
-      return (await month.clearMonth(control as HTMLInputElement, () => target.find() as HTMLInputElement | null)) ? "cleared" : "failed";
+      return (await kit.clearDate(control, { label: "month" })).outcome === "passed" ? "cleared" : "failed";
     }
-    deps.setValue(control, "", { blur: true });
-    await sleep(12);
+    await kit.clearText(control, { label: "text" });
+    // The site re-mounts the field: the one found again must read empty.
     const after = target.find();
     return after && normalize(after.value) === "" ? "cleared" : "failed";
   }

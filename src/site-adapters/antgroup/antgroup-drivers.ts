@@ -56,23 +56,9 @@ export function createAntDrivers(layers: AntLayers, env: {
       if (!verdict.match) return needsUser("CLEAR_CONTROL_RESET_FAILED", `${label}: not empty`, { id, readback: verdict.reason });
       return action.optional || multiple ? passed({ id, reason: "empty-option" }) : needsUser("MANUAL_REQUIRED_FIELD", `${label}: value-missing`, { id, reason: "value-missing" });
     }
-    if ((control as HTMLInputElement).disabled) return needsUser("MANUAL_REQUIRED_FIELD", `${label}: control-disabled`, { id, reason: "control-disabled" });
-    const options = {
-      query: text(action.query) || wanted[0], optional: action.optional === true, strategy: text(action.strategy), sourcePath: text(action.sourcePath),
-      sourceValue: text(action.sourceValue) || wanted[0], fieldLabel: label, retryQueries: Array.isArray(action.retryQueries) ? action.retryQueries : [],
-      directFirst: action.directFirst === true,
-    };
-    if (multiple) {
-      const detail = await choice.selectMultipleOptions(id, wanted, options);
-      if (Number(action.afterMs) > 0) await sleep(Number(action.afterMs));
-      return detail.selected ? passed({ id, method: detail.method, selectedCount: wanted.length, readback: "match" })
-        : needsUser("CANDIDATE_SELECTION_READBACK_FAILED", "Multi-select readback missing", { id, missingCount: detail.missing.length });
-    }
-    const detail = await choice.selectOption(id, wanted[0], options);
+    const outcome = await choice.choose(id, wanted, { label, query: text(action.query) || undefined });
     if (Number(action.afterMs) > 0) await sleep(Number(action.afterMs));
-    if (!detail.selected) return needsUser("CANDIDATE_OPTION_NOT_FOUND", `Option not found for ${label}`, { id, method: detail.method, attempts: detail.attempts.length });
-    const verdict = compareReadback("select", detail.chosenText, choice.display(id));
-    return fromReadback(verdict, "CANDIDATE_SELECTION_READBACK_FAILED", `Option click did not stick: ${label}`, { id, method: detail.method, attempts: detail.attempts.length });
+    return outcome.outcome === "passed" ? passed({ id, readback: "match", selectedCount: wanted.length }) : { ...outcome, id };
   }
 
   async function pickRepeatMonth(action: RunnerAction): Promise<ActionOutcome> {
@@ -85,9 +71,16 @@ export function createAntDrivers(layers: AntLayers, env: {
       const verdict = compareReadback("month", "", input.value);
       return verdict.match ? passed({ reason: "empty-month" }) : needsUser("CLEAR_CONTROL_RESET_FAILED", "Month not empty", { readback: verdict.reason });
     }
-    const detail = await month.pickMonth(entry, index, slot, value);
+    // A range picker's two ends are two actions of the plan; the kit sets a range only whole.
+    if (input.closest(".ant-picker-range")) {
+      const detail = await month.pickMonth(entry, index, slot, value);
+      const verdict = compareReadback("month", value, sections.monthInput(entry, index, slot).value);
+      return fromReadback(verdict, "MANUAL_REQUIRED_FIELD", "Month picker did not accept value", { method: detail.method });
+    }
+    const outcome = await layers.kit.pickDate(input, value, { kind: "month", label: text(action.label) || "month" });
+    if (outcome.outcome !== "passed") return outcome;
     const verdict = compareReadback("month", value, sections.monthInput(entry, index, slot).value);
-    return fromReadback(verdict, "MANUAL_REQUIRED_FIELD", "Month picker did not accept value", { method: detail.method });
+    return fromReadback(verdict, "CANDIDATE_SELECTION_READBACK_FAILED", "Month picker did not keep the value", { method: "kit" });
   }
 
   const editing = () => !!finders.byId("basic_name") || !!finders.findGlobalButton("取消编辑");

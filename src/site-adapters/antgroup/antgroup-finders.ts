@@ -1,13 +1,11 @@
-// Finders of the Ant Group page: sections, form items, buttons, a row's delete, the choice panel
-// of the control just opened and its options, and what a control displays. Nothing is cached: the
-// site re-mounts its controls after most inputs.
-import { area, compactText, elementText, idSelector, isVisible, normalize, optionMatches, REPEAT_CONFIG } from "./antgroup-basics.ts";
+// Finders of the Ant Group page: sections, form items, buttons, a row's delete, and what a control
+// displays. Nothing is cached: the site re-mounts its controls after most inputs.
+import { area, compactText, elementText, idSelector, isVisible, normalize, REPEAT_CONFIG } from "./antgroup-basics.ts";
 
 const SECTION_CONTAINERS = "form, section, [id^='school'], [class*='resume'], [class*='form']";
 const BUTTONS = "button, [role='button'], a";
 const BUTTONS_BY_TEXT = "button, [role='button'], a, span, div";
 const ACTIONABLE = "button, a, label, [role='button'], [role='option'], [role='menuitem'], .ant-select-item-option, .ant-cascader-menu-item, .ant-picker-cell, .ant-select, .ant-picker, .ant-input";
-const OPTION_NODES = ".ant-select-item-option, .ant-cascader-menu-item, .ant-select-tree-node-content-wrapper, .ant-dropdown-menu-item";
 /** antd 4.23 dropped `ant-row` from the item; the label is the item's own label column. */
 const FORM_ITEM = ".ant-form-item";
 const FORM_ITEM_LABEL = ".ant-form-item-label label, .ant-form-item-label";
@@ -17,8 +15,6 @@ const KNOWN_CONTROLS: ReadonlyArray<readonly [readonly string[], string]> = [
   [["项目"], "basic_projects_0_name"], [["大赛", "荣誉"], "basic_competitionsExp"], [["论文"], "basic_paperPublications_0_name"],
   [["其他"], "basic_otherInformation"],
 ];
-
-export interface OptionEntry { index: number; text: string; disabled: boolean; element: Element }
 
 export function createAntFinders(doc: Document) {
   const byId = (id: string): HTMLElement | null => (id ? doc.getElementById(id) : null);
@@ -95,36 +91,6 @@ export function createAntFinders(doc: Document) {
     return findButton(row, "删除", BUTTONS);
   }
 
-  /** The open panels of the select or cascader whose input carries this id (antd names its list `<id>_list`). */
-  function choicePanelsOf(controlId: string): Element[] {
-    const control = byId(controlId);
-    const owned = [control?.getAttribute("aria-controls"), control?.getAttribute("aria-owns"), `${controlId}_list`].filter(Boolean) as string[];
-    return [...doc.querySelectorAll(".ant-select-dropdown, .ant-cascader-dropdown")].filter((panel) =>
-      isVisible(panel) && !panel.className.includes("-hidden") && owned.some((id) => panel.querySelector(idSelector(id))));
-  }
-
-  function collectOptionEntries(panels: readonly Element[]): OptionEntry[] {
-    const entries: OptionEntry[] = [];
-    const seenText = new Set<string>();
-    for (const panel of panels) {
-      for (const node of panel.querySelectorAll(OPTION_NODES)) {
-        if (!isVisible(node)) continue;
-        const text = elementText(node);
-        if (!text || seenText.has(text)) continue;
-        seenText.add(text);
-        const disabled = node.getAttribute("aria-disabled") === "true" || /disabled/.test(node.className) || /无选项|暂无|没有数据|无数据/.test(text);
-        entries.push({ index: entries.length, text, disabled, element: node });
-      }
-    }
-    return entries;
-  }
-
-  function findVisibleOption(entries: readonly OptionEntry[], text: string): OptionEntry | null {
-    const wanted = normalize(text);
-    const usable = entries.filter((entry) => !entry.disabled);
-    return usable.find((entry) => entry.text === wanted) ?? usable.find((entry) => optionMatches(entry.text, wanted)) ?? null;
-  }
-
   const selectOf = (element: Element | null) => element?.closest(".ant-select") ?? null;
   const pickerOf = (element: Element | null) => element?.closest(".ant-picker") ?? null;
 
@@ -170,7 +136,7 @@ export function createAntFinders(doc: Document) {
 
   return Object.freeze({
     byId, unique, actionable, sectionRoot, sectionRootByKnownControl, findFormItem, formItemScore, findButton, findGlobalButton, findAddButton,
-    findRowDeleteButton, buttonScore, choicePanelsOf, collectOptionEntries, findVisibleOption, readControlDisplay, inferLabel, selectOf, pickerOf, repeatCounts,
+    findRowDeleteButton, buttonScore, readControlDisplay, inferLabel, selectOf, pickerOf, repeatCounts,
   });
 }
 

@@ -12,6 +12,7 @@ import { createAntChoice } from "./antgroup-choice.ts";
 import { createAntClear } from "./antgroup-clear.ts";
 import { createAntDialogs } from "./antgroup-dialogs.ts";
 import { createAntFinders } from "./antgroup-finders.ts";
+import { createAntKit } from "./antgroup-kit.ts";
 import { createAntMonth } from "./antgroup-month.ts";
 import { createAntPageState } from "./antgroup-report.ts";
 import { createAntSections } from "./antgroup-sections.ts";
@@ -62,28 +63,20 @@ export function createAntLayers(deps: AntLayerDeps) {
   // The dismisser's pause ends once no list or panel is left open (one on its way out counts as closed).
   const dismissOverlays = createOverlayDismisser({ win, sleep: (ms) => waitUntil(() => !openPanel(), ms).then(() => undefined) });
   const finders = createAntFinders(doc);
-  const values = createAntValues({ win, setValue, sleep, waitUntil, inputMs: TIMING.inputMs });
+  // The kit's clicks look at their verification every poll step instead of sleeping out a settle.
+  const kitClicks = createClickRoutines({
+    win, timing: TIMING, pollMs: TIMING.settlePollMs, sleep, pollSleep: deps.pollSleep, reliableClick: () => host.TavnelReliableClick as ReliableClickLike | undefined, guard,
+  });
+  const kit = createAntKit({ win, now: clock, sleep, pollSleep: deps.pollSleep, click: kitClicks.clickElementReliably, guard: () => { const active = guard(); return active?.armed() ? active : null; } });
+  const values = createAntValues({ win, kit, waitUntil, inputMs: TIMING.inputMs });
   const dialogs = createAntDialogs({ doc, click, sleep, waitUntil, clickMs: TIMING.clickMs, inputMs: TIMING.inputMs });
-  /** A row's delete asks in a popconfirm; with the guard armed, only a dialog that speaks of deleting is confirmed. */
-  const confirmDelete = async (): Promise<boolean> => {
-    await waitUntil(() => dialogs.findDialogConfirmButton(), 1200);
-    const active = guard();
-    if (active?.armed()) return (await active.confirmDialog({ expects: ["删除"] })).confirmed;
-    return dialogs.confirmAnyDialogIfNeeded();
-  };
-  const markDelete = () => { const active = guard(); if (active?.armed()) active.markAction(["删除"]); };
-  const sections = createAntSections({
-    doc, finders, click, markDelete, confirmAnyDialogIfNeeded: confirmDelete, dismissOverlays, dialogOpen: () => !!dialogs.findDialogConfirmButton(), sleep, waitUntil,
-  });
-  const choice = createAntChoice({
-    win, finders, click, clickElement: (el) => clicks.clickElement(el), setValue, dismissOverlays, sleep, waitUntil,
-    candidateChooser: () => host.TavnelPortableCandidate as { choose(request: unknown): unknown } | undefined,
-  });
+  const sections = createAntSections({ doc, finders, kit, click, dismissOverlays, waitUntil });
+  const choice = createAntChoice({ finders, kit, waitUntil });
   const dispatchEnter = (el: Element) => deps.primitives().dispatchEnter(el, { purpose: "fill" });
-  const month = createAntMonth({ win, sections, dialogs, click, clickElement: (el) => clicks.clickElement(el), setValue, dispatchEnter, dismissOverlays, sleep, waitUntil });
-  const clear = createAntClear({ win, finders, sections, choice, month, setValue, sleep });
+  const month = createAntMonth({ win, sections, dialogs, click, setValue, dispatchEnter, dismissOverlays, waitUntil });
+  const clear = createAntClear({ win, finders, sections, choice, kit, sleep });
   const pageState = createAntPageState(doc, finders);
-  return Object.freeze({ clicks, click, waitUntil, setValue, dismissOverlays, finders, values, dialogs, sections, choice, month, clear, pageState });
+  return Object.freeze({ kit, clicks, click, waitUntil, setValue, dismissOverlays, finders, values, dialogs, sections, choice, month, clear, pageState });
 }
 
 export type AntLayers = ReturnType<typeof createAntLayers>;

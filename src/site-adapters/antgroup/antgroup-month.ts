@@ -1,6 +1,7 @@
-// The month pickers of a repeat row: the picker's own panel is stepped to the year and the month
-// cell clicked; when it does not take, the month is typed with Enter. A month counts only when the
-// input, found again, shows it. Clearing goes through the picker's clear icon and is read back.
+// One end of a repeat row's month range picker (the plan sets its two ends as two actions; the kit
+// takes a range only whole): the picker's own panel is stepped to the year and the month cell
+// clicked; when it does not take, the month is typed with Enter. A month counts only when the
+// input, found again, shows it.
 import type { PageWindow } from "../../../packages/page-runtime/page-window.ts";
 import { compareReadback } from "../../../packages/page-runtime/readback-compare.ts";
 import { elementText, isVisible, normalize, TIMING, type RepeatEntry } from "./antgroup-basics.ts";
@@ -12,13 +13,12 @@ type Click = (element: unknown, options?: Record<string, unknown> & { verify?: (
 export interface MonthDetail { matched: boolean; actualValue: string; method: string; attempts: number | string[] }
 
 export function createAntMonth(deps: {
-  win: PageWindow; sections: AntSections; dialogs: AntDialogs; click: Click; clickElement(element: unknown): void;
+  win: PageWindow; sections: AntSections; dialogs: AntDialogs; click: Click;
   setValue(el: HTMLElement, value: string, options?: { blur?: boolean }): void; dispatchEnter(el: Element): void;
-  dismissOverlays(): Promise<void>; sleep(ms: number): Promise<void>; waitUntil(test: () => unknown, ms?: number): Promise<boolean>;
+  dismissOverlays(): Promise<void>; waitUntil(test: () => unknown, ms?: number): Promise<boolean>;
 }) {
-  const { win, sections, click, sleep, waitUntil } = deps;
+  const { win, sections, click, waitUntil } = deps;
   const doc = win.document;
-  const MouseEventCtor = win.MouseEvent;
   const FocusEventCtor = win.FocusEvent;
 
   /** The open panel of this input's picker: the visible dropdown placed right at the input. */
@@ -109,21 +109,7 @@ export function createAntMonth(deps: {
     return { matched: false, actualValue: current().value, method: "not-accepted", attempts: noted };
   }
 
-  /** Empties a month through its picker's clear icon (typing an empty text comes back on blur); true when it reads back empty. */
-  async function clearMonth(input: HTMLInputElement, find: () => HTMLInputElement | null): Promise<boolean> {
-    const empty = () => { const now = find(); return !!now && normalize(now.value) === ""; };
-    if (empty()) return true;
-    const picker = input.closest(".ant-picker");
-    if (!picker) return false;
-    for (const type of ["mouseover", "mouseenter", "mousemove"]) picker.dispatchEvent(new MouseEventCtor(type, { bubbles: type !== "mouseenter", cancelable: true, view: win }));
-    const clear = picker.querySelector(".ant-picker-clear");
-    if (!clear) return false;
-    deps.clickElement(clear);
-    await deps.dismissOverlays();
-    return waitUntil(empty, 600);
-  }
-
-  return Object.freeze({ pickMonth, clearMonth, activeMonthPickerPanel, monthPickerYear, monthPickerCell });
+  return Object.freeze({ pickMonth, activeMonthPickerPanel, monthPickerYear, monthPickerCell });
 }
 
 export type AntMonth = ReturnType<typeof createAntMonth>;

@@ -1,6 +1,6 @@
-// The Ant Group runner on the stand-in: a full fill over another person's resume, the staged
-// reset's residual hook, the select clear and text commit through React, and reports that carry no
-// resume value.
+// The Ant Group runner on the stand-in: a full fill over another person's resume, a multiple select
+// over another person's choices, the staged reset's residual hook, the select clear and text commit
+// through React, and reports that carry no resume value.
 import { describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
 import { bundlePageScript, runnerPageScripts } from "../../../packages/page-runtime/testing/page-harness.ts";
@@ -73,6 +73,22 @@ describe("Ant Group runner on the stand-in", () => {
     expect(json).not.toContain(layout.other);
     await page.close();
   }, 120_000);
+
+  // The only multiple select on the stand-ins, holding another person's Java, Go and Python: the
+  // old choices not asked for go, "C" is not taken for C++ or Objective-C, Rust sits below the
+  // virtual list's first window.
+  it.each(LAYOUTS)("$name: a multiple select ends holding exactly the asked choices", async (layout) => {
+    const page = await open(layout.query, { edit: true });
+    const modules = [{ id: "other", title: "其他", expectedTexts: [], actions: [
+      { type: "selectById", id: "basic_proficientDevelopmentLanguages", option: "Go", options: ["Go", "Rust", "C"], multiple: true, label: "精通的开发语言" },
+    ] }];
+    const report = await page.evaluate((m) => (window as any).TavnelCompanyFiller.fill({ version: "t", sourceTemplateName: "t", modules: m }), modules);
+    expect(notPassed(report)).toEqual([]);
+    const tags = await page.locator(".ant-select:has(#basic_proficientDevelopmentLanguages) .ant-select-selection-overflow-item:not(.ant-select-selection-overflow-item-rest) .ant-select-selection-item-content")
+      .evaluateAll((els) => els.map((el) => el.textContent));
+    expect(tags.sort()).toEqual(["C", "Go", "Rust"]);
+    await page.close();
+  }, 60_000);
 
   it("hands the staged reset's hook one list per check, one record per residual, and passes it an empty list once clean", async () => {
     const page = await open("", { edit: true });

@@ -1,18 +1,19 @@
 // Repeat sections of the Ant Group form (rows numbered in the controls' ids), the row's own element,
 // its month inputs, and the edit mode. A row's element never reaches past its own section's
-// controls, so a lone row's delete is looked for only beside it.
+// controls, so a lone row's delete is looked for only beside it; rows are added and deleted (its
+// popconfirm answered through the guard) by the antd kit.
 import { anchorSuffixes, idSelector, isUsableControl, isVisible, normalize, REPEAT_CONFIG, TIMING, type RepeatEntry } from "./antgroup-basics.ts";
+import type { ActionOutcome } from "../shared/action-outcome.ts";
 import type { AntFinders } from "./antgroup-finders.ts";
+import type { AntKit } from "./antgroup-kit.ts";
 
 type Click = (element: unknown, options?: Record<string, unknown>) => Promise<unknown>;
 
 export function createAntSections(deps: {
-  doc: Document; finders: AntFinders; click: Click; markDelete(): void; confirmAnyDialogIfNeeded(): Promise<boolean>; dismissOverlays(): Promise<void>;
-  /** A confirmation asks on the page. */
-  dialogOpen(): boolean;
-  sleep(ms: number): Promise<void>; waitUntil(test: () => unknown, ms?: number): Promise<boolean>;
+  doc: Document; finders: AntFinders; kit: Pick<AntKit, "addRow" | "deleteRow">; click: Click; dismissOverlays(): Promise<void>;
+  waitUntil(test: () => unknown, ms?: number): Promise<boolean>;
 }) {
-  const { doc, finders, click, sleep, waitUntil } = deps;
+  const { doc, finders, click, waitUntil } = deps;
 
   function repeatConfig(title: unknown, matcher?: unknown, addText?: unknown): RepeatEntry {
     const t = normalize(title), m = normalize(matcher), a = normalize(addText);
@@ -99,49 +100,38 @@ export function createAntSections(deps: {
     return candidates[0];
   }
 
+  /** A row change the kit could not make, as the failure of the action that asked for it. */
+  const rowFailure = (outcome: ActionOutcome) => Object.assign(new Error(String(outcome.error ?? outcome.code)), { code: (outcome as { code?: string }).code });
+
   async function ensureRepeatSectionCount(action: { title?: unknown; itemMatcher?: unknown; addText?: unknown; count?: unknown }) {
     const entry = repeatConfig(action.title, action.itemMatcher, action.addText);
     const target = Math.max(0, Number(action.count) || 0);
     const addText = normalize(action.addText) || entry.addText;
-    let count = repeatCount(entry);
-    while (count < target) {
+    while (repeatCount(entry) < target) {
       await deps.dismissOverlays();
-      const before = count;
-      let note = `Repeat item did not add: ${addText}`;
-      for (let attempt = 0; attempt < 4 && repeatCount(entry) <= before; attempt += 1) {
-        const button = finders.findAddButton(addText);
-        if (!button) {
-          note = `Add button not found: ${addText}`;
-          await sleep(TIMING.addMs);
-          continue;
-        }
-        await click(button, { label: `${entry.title} 添加重复项`, settleMs: TIMING.clickMs, intent: { purpose: "add-row" }, verify: () => repeatCount(entry) > before });
-        if (!(await waitUntil(() => repeatCount(entry) > before, 3600))) await sleep(TIMING.addMs + 180 * attempt);
-      }
-      count = repeatCount(entry);
-      if (count <= before) throw new Error(note);
+      // The add control shows once the section has rendered.
+      await waitUntil(() => finders.findAddButton(addText), TIMING.addMs * 4);
+      const button = finders.findAddButton(addText);
+      if (!button) throw new Error(`Add button not found: ${addText}`);
+      const added = await deps.kit.addRow(button, { count: () => repeatCount(entry), label: `${entry.title} 添加重复项` });
+      if (added.outcome !== "passed") throw rowFailure(added);
     }
-    return { title: normalize(action.title), prefix: entry.prefix, target, count, entry };
+    return { title: normalize(action.title), prefix: entry.prefix, target, count: repeatCount(entry), entry };
   }
 
+  /** Deletes the section's last rows down to the count, each through its own 删除 and its confirmation. */
   async function removeSurplusRows(action: { title?: unknown; itemMatcher?: unknown; addText?: unknown; count?: unknown }) {
     const entry = repeatConfig(action.title, action.itemMatcher, action.addText);
     const target = Math.max(0, Number(action.count) || 0);
-    let count = repeatCount(entry);
     let removed = 0;
-    while (count > target && removed < 30) {
-      const row = repeatItem(entry, count - 1);
-      const button = finders.findRowDeleteButton(row);
+    for (let count = repeatCount(entry); count > target && removed < 30; count = repeatCount(entry)) {
+      const button = finders.findRowDeleteButton(repeatItem(entry, count - 1));
       if (!button) throw new Error(`Remove control not found: ${entry.title} ${count}`);
-      const was = count;
-      deps.markDelete();
-      // The row's confirmation opening, or the row going, ends the click's settle.
-      await click(button, { label: `${entry.title} 删除重复项`, settleMs: TIMING.clickMs, intent: { purpose: "delete-row" }, settledWhen: () => deps.dialogOpen() || repeatCount(entry) < was });
-      await deps.confirmAnyDialogIfNeeded();
-      if (!(await waitUntil(() => repeatCount(entry) < was, 2600))) throw new Error(`Repeat item did not remove: ${entry.title} ${was}`);
+      const gone = await deps.kit.deleteRow(button, { rowGone: () => repeatCount(entry) < count, count: () => repeatCount(entry), expects: ["删除"], label: `${entry.title} 删除重复项` });
+      if (gone.outcome !== "passed") throw rowFailure(gone);
       removed += 1;
-      count = repeatCount(entry);
     }
+    let count = repeatCount(entry);
     if (count < target) count = (await ensureRepeatSectionCount({ ...action, count: target })).count;
     if (count !== target) throw new Error(`Repeat section still has ${count}/${target} items: ${entry.title}`);
     return { title: normalize(action.title), prefix: entry.prefix, target, count, removed, entry };

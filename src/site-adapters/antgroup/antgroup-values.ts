@@ -1,11 +1,12 @@
-// Text entry on the Ant Group form: the native setter and the page's events first, the field's own
-// change handler when React ignored them, and a readback of the control found again by its id.
+// Text entry on the Ant Group form: the antd kit's fillText first, the field's own change handler
+// only when the field, found again by its id, does not hold what the kit wrote, and a readback of
+// that control without a validation message.
 import { compareReadback, type ReadbackVerdict } from "../../../packages/page-runtime/readback-compare.ts";
 import type { PageWindow } from "../../../packages/page-runtime/page-window.ts";
-import { idSelector, isTextControl, normalize, safeValue, TIMING } from "./antgroup-basics.ts";
+import { idSelector, isTextControl, normalize, safeValue } from "./antgroup-basics.ts";
+import type { AntKit } from "./antgroup-kit.ts";
 
 type Rec = Record<string, unknown>;
-type Setter = (element: HTMLElement, value: string, options?: { focus?: boolean; blur?: boolean }) => void;
 
 export interface TextEntry { actualValue: string; attempts: number; verdict: ReadbackVerdict }
 
@@ -17,8 +18,8 @@ export function reactKey(element: Element, prefix: string): string | null {
   return keys.length === 1 ? keys[0] : null;
 }
 
-export function createAntValues(deps: { win: PageWindow; setValue: Setter; sleep(ms: number): Promise<void>; waitUntil(test: () => unknown, ms?: number): Promise<boolean>; inputMs: number }) {
-  const { win, setValue, sleep } = deps;
+export function createAntValues(deps: { win: PageWindow; kit: Pick<AntKit, "fillText" | "readValidation">; waitUntil(test: () => unknown, ms?: number): Promise<boolean>; inputMs: number }) {
+  const { win, kit } = deps;
   const doc = win.document;
 
   function currentTextControl(element: Element): HTMLInputElement | HTMLTextAreaElement | null {
@@ -59,10 +60,7 @@ export function createAntValues(deps: { win: PageWindow; setValue: Setter; sleep
   const normalizeTextControlValue = (element: Element, value: string) =>
     (element.tagName === "TEXTAREA" ? value.replace(/\r\n?/g, "\n").replace(/\n{3,}/g, "\n\n") : normalize(value));
 
-  const hasValidationError = (element: Element) => {
-    const item = element.closest(".ant-form-item");
-    return !!item && (item.className.includes("ant-form-item-has-error") || !!item.querySelector(".ant-form-item-explain-error"));
-  };
+  const hasValidationError = (element: Element) => kit.readValidation(element).state === "error";
 
   const settledOn = (element: Element, wanted: string) => {
     const current = currentTextControl(element);
@@ -80,11 +78,10 @@ export function createAntValues(deps: { win: PageWindow; setValue: Setter; sleep
     for (let attempt = 1; attempt <= MAX_ATTEMPTS; attempt += 1) {
       const control = currentTextControl(element);
       if (!control) throw Object.assign(new Error("control identity changed before input."), { code: "CONTROL_REMOUNTED" });
-      setValue(control, wanted, { blur: true });
-      // One step for the form's own change and validation to run, then until the value reads back
+      await kit.fillText(control, wanted, { multiline: control.tagName === "TEXTAREA" });
+      // The site re-mounts the field and validates it: the field found again must hold the value
       // without a validation message, within the input pause.
-      await sleep(TIMING.settlePollMs);
-      await deps.waitUntil(() => settledOn(element, wanted), deps.inputMs * attempt - TIMING.settlePollMs);
+      await deps.waitUntil(() => settledOn(element, wanted), deps.inputMs * attempt);
       let current = currentTextControl(element);
       if (current && compareReadback(kindOf(current), wanted, current.value).match === false && commitReactControlledTextValue(current)) {
         await deps.waitUntil(() => settledOn(element, wanted), deps.inputMs);

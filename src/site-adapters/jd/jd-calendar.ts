@@ -1,9 +1,9 @@
-// JD's antd 3 calendars: a date is chosen through the picker's year, decade and month panels and its
-// day cell, a month through the month picker's year steps; a plain input gets the typed value. Each
-// step looks its panel up again, since the picker replaces it, and the input's own value decides.
+// JD's antd 3 calendars, driven through the antd kit: a date picked on the picker's panels, a range
+// picker's two ends at once; a plain input gets the typed value. JD's calendars are day pickers, so
+// a date without its day is the user's to give, not ours to invent.
 import { codedFailure } from "../shared/action-outcome.ts";
-import { isAntCalendarControl, normalize, scrollIntoView } from "./jd-basics.ts";
-import { isVisible } from "./jd-basics.ts";
+import { detailOf } from "./jd-antd.ts";
+import { isAntCalendarControl, isVisible, normalize, scrollIntoView } from "./jd-basics.ts";
 import { readControlDisplay } from "./jd-controls.ts";
 import { isOptional, readback, skipped, text, type JdKit, type Rec } from "./jd-kit.ts";
 
@@ -46,55 +46,19 @@ const firstYear = (value: unknown): number => Number(/\d{4}/.exec(normalize(valu
 export function createJdCalendar(kit: JdKit) {
   const { doc, waitUntil } = kit;
 
+  // antd 3's RangePicker left empty takes no typed ends and disables the end's cells for the kit's
+  // panel walk: its two linked calendars are walked here, the start on the left, the end where it shows.
   function activeCalendarPanel(): Element | null {
     // One in its closing motion is the last pick's, not the one just opened.
     return Array.from(doc.querySelectorAll(".ant-calendar-picker-container"))
       .filter((el) => isVisible(el) && !el.classList.contains("ant-calendar-picker-container-hidden") && !/-leave/.test(el.getAttribute("class") ?? "")).at(-1) ?? null;
   }
-  const within = (selector: string): Element | null => activeCalendarPanel()?.querySelector(selector) ?? null;
-  /** One step in the picker, settled as soon as `done` shows what the step is for (the old pause at most). */
   const click = (el: Element, label: string, done: () => unknown) => kit.clickElementReliably(el, { label, settledWhen: done });
   const changed = (read: () => unknown) => {
     const before = read();
     return () => read() !== before;
   };
   const closedOr = (test: () => unknown) => () => activeCalendarPanel() === null || test();
-
-  async function selectMonthPanelValue(date: ParsedDate): Promise<void> {
-    const shownYear = () => firstYear(within(".ant-calendar-month-panel-year-select-content, .ant-calendar-month-panel-year-select")?.textContent);
-    for (let step = 0; step < 30 && Number.isFinite(shownYear()) && shownYear() !== date.year; step += 1) {
-      const button = within(date.year < shownYear() ? ".ant-calendar-month-panel-prev-year-btn" : ".ant-calendar-month-panel-next-year-btn");
-      if (!button) break;
-      await click(button, "切换月份年份", changed(shownYear));
-    }
-    await clickMonthCell(date.month);
-  }
-
-  async function clickMonthCell(month: number): Promise<void> {
-    const cell = Array.from(activeCalendarPanel()?.querySelectorAll(".ant-calendar-month-panel-cell") ?? []).find((el) => calendarMonthNumber(el) === month);
-    if (!cell) throw new Error(`Date month option not found: ${month}`);
-    await click(cell.querySelector(".ant-calendar-month-panel-month") ?? cell, `选择月份 ${month}`, closedOr(() => !cell.isConnected));
-  }
-
-  async function chooseCalendarValue(element: Element, expected: string): Promise<void> {
-    const date = parseDateValue(expected)!;
-    await kit.dismissOverlays();
-    await click(element, "打开日期选择", () => activeCalendarPanel());
-    if (!(await waitUntil(() => activeCalendarPanel(), 1800))) throw new Error("Date picker did not open.");
-    // A month picker shows month cells and no day cells; a day picker's month panel is only a step.
-    if (date.monthOnly && within(".ant-calendar-month-panel-cell") && !within(".ant-calendar-date")) {
-      await selectMonthPanelValue(date);
-      await kit.dismissOverlays();
-      return;
-    }
-    if (date.monthOnly) {
-      // A day picker given a month alone: the day is the user's to give, not ours to invent.
-      await kit.dismissOverlays();
-      throw codedFailure("MANUAL_REQUIRED_FIELD", `Date needs a day: ${expected}`);
-    }
-    await walkToDay(null, date, expected);
-    await kit.dismissOverlays();
-  }
 
   /**
    * Year, decade, month and day in the open calendar, or in one part of a range calendar
@@ -146,11 +110,9 @@ export function createJdCalendar(kit: JdKit) {
       .find((el) => isVisible(el) && titles.includes(normalize(el.getAttribute("title"))) && !/last-month|next-month|disabled/.test(el.getAttribute("class") ?? "")) ?? null;
   }
 
-  /** Both ends of a range picker, which commits only once both are chosen: the start on the left, the end where it shows. */
+  /** Both ends of a range picker, which commits only once both are chosen. */
   async function chooseRangeValues(startInput: Element, start: string, end: string): Promise<void> {
-    const first = parseDateValue(start), last = parseDateValue(end);
-    if (!first || !last) throw new Error(`Invalid date value: ${!first ? start : end}`);
-    if (first.monthOnly || last.monthOnly) throw codedFailure("MANUAL_REQUIRED_FIELD", `Date needs a day: ${first.monthOnly ? start : end}`);
+    const first = parseDateValue(start)!, last = parseDateValue(end)!;
     await kit.dismissOverlays();
     await click(startInput, "打开日期选择", () => activeCalendarPanel());
     if (!(await waitUntil(() => activeCalendarPanel(), 1800))) throw new Error("Date picker did not open.");
@@ -166,27 +128,29 @@ export function createJdCalendar(kit: JdKit) {
     if (!normalize(value)) return { skipped: true, reason: "empty-date", label };
     const expected = normalizeDateValue(value);
     if (!expected) throw new Error(`Invalid date value: ${normalize(value)}`);
-    const kind = expected.length === 7 ? "month" : "date";
     await kit.dismissOverlays();
     scrollIntoView(element);
-    let method = "input-events";
     if (isAntCalendarControl(element)) {
-      method = "ant-calendar-ui";
-      await chooseCalendarValue(element, expected);
-    } else {
-      kit.setValue(element as HTMLElement, expected, { blur: false });
-      kit.dispatchEnter(element);
-      await waitUntil(() => dateValueMatches(read(), expected), 220);
-      (element as HTMLElement).blur();
+      const outcome = await kit.antd.pickDate(element, expected, { kind: "date", label });
+      return { label, actualValue: read(), method: "antd-kit", ...detailOf(outcome) };
     }
+    return typeDate(element, expected, label, read);
+  }
+
+  // A plain input, no library picker: the typed value, Enter and a blur, as a user leaves it.
+  async function typeDate(element: Element, expected: string, label: string, read: () => string): Promise<Rec> {
+    const kind = expected.length === 7 ? "month" : "date";
+    kit.setValue(element as HTMLElement, expected, { blur: false });
+    kit.dispatchEnter(element);
+    await waitUntil(() => dateValueMatches(read(), expected), 220);
+    (element as HTMLElement).blur();
     await waitUntil(() => dateValueMatches(read(), expected), 1800);
-    await kit.dismissOverlays();
-    // The value must outlast the picker's closing, not merely show while it was open.
+    // The value must outlast the input's own redraw, not merely show while it was focused.
     await waitUntil(() => dateValueMatches(read(), expected), 320);
     const actualValue = read();
     const verdict = readback(kind, expected, actualValue);
     const ok = verdict.match && dateValueMatches(actualValue, expected);
-    return { label, actualValue, method, ok, readback: ok ? "match" : verdict.reason, error: ok ? "" : `Date verification failed: expected=${expected}; actual=${actualValue}` };
+    return { label, actualValue, method: "input-events", ok, readback: ok ? "match" : verdict.reason, error: ok ? "" : `Date verification failed: expected=${expected}; actual=${actualValue}` };
   }
 
   async function pickDate(action: Rec): Promise<Rec> {
@@ -222,6 +186,12 @@ export function createJdCalendar(kit: JdKit) {
     if (end && !found.end) throw new Error(`Repeat range end input not found: ${section}[${index}]`);
     const details: Rec[] = [];
     const picker = found.start?.closest(".ant-calendar-picker") ?? null;
+    // Both ends are day pickers (or one range of them): an end without its day is the user's, before either is touched.
+    for (const value of [start, end].filter(Boolean)) {
+      const date = parseDateValue(value);
+      if (!date) throw new Error(`Invalid date value: ${value}`);
+      if (date.monthOnly) throw codedFailure("MANUAL_REQUIRED_FIELD", `Date needs a day: ${value}`);
+    }
     if (start && end && picker !== null && picker === found.end?.closest(".ant-calendar-picker")) {
       await chooseRangeValues(found.start!, normalizeDateValue(start), normalizeDateValue(end));
       await waitUntil(() => dateValueMatches(readControlDisplay(ends().end), normalizeDateValue(end)), 1800);
@@ -242,5 +212,5 @@ export function createJdCalendar(kit: JdKit) {
     };
   }
 
-  return Object.freeze({ setDateValue, pickDate, pickRepeatDate, pickRepeatRange, activeCalendarPanel });
+  return Object.freeze({ setDateValue, pickDate, pickRepeatDate, pickRepeatRange });
 }

@@ -1,159 +1,71 @@
-// JD's drivers: the engine's text, select and cascader drivers over JD's own writing, option choice
-// and locators, and JD's radio, checkbox and save drivers. Each answers with a detail whose `ok` is
-// the shared comparator's word on what the control shows afterwards. A read-only control is left to
-// the user; nothing is stripped of its read-only state.
-import { blockedControl } from "../shared/action-outcome.ts";
-import { antdFlavour } from "../kits/antd/antd-flavour.ts";
+// JD's drivers: the engine's text, select and cascader drivers over JD's locators, with the antd
+// kit writing and choosing under them, and JD's radio, checkbox and save drivers on the kit. Each
+// answers with a detail whose `ok` is the kit's readback of what the control shows afterwards. A
+// read-only control is left to the user; nothing is stripped of its read-only state.
 import { createFieldDrivers } from "../shared/ctrip-mihoyo/field-drivers.ts";
-import {
-  buttonText, compactText, elementText, insidePanel, isDateInput, isVisible, normalize, optionMatches, scrollIntoView, TIMING,
-} from "./jd-basics.ts";
+import { buttonText, elementText, insidePanel, isVisible, normalize, optionMatches, scrollIntoView, TIMING } from "./jd-basics.ts";
 import { inferLabel, readControlDisplay, type ControlKind } from "./jd-controls.ts";
+import { cityAlone, detailOf } from "./jd-antd.ts";
 import { isOptional, readback, skipped, text, type JdKit, type Rec } from "./jd-kit.ts";
-import { activeDropdownSearchInput, chooseLocalCandidate, collectVisibleOptionEntries, type OptionEntry } from "./jd-options.ts";
 
 const isEmptyValue = (value: unknown) => !value && value !== 0;
-/** A place's city name alone, as the site's city search knows it: 深圳 for 深圳市南山区; else nothing. */
-export const cityAlone = (place: string): string => (/^[^市]{2,}市./.test(place) ? place.slice(0, place.indexOf("市")) : "");
 const TARGET_SITE = "京东校招简历页";
-const LIST_SETTLED_MS = 600;
-const DICTIONARY_SETTLED_MS = 240;
-const MAX_SCROLL_STEPS = 40;
 
 export function createJdDrivers(kit: JdKit, more: { chooseCascader(trigger: Element, option: unknown, action: Rec): Promise<Rec> }) {
-  const { doc, structure, sleep, waitUntil } = kit;
-  const entries = () => collectVisibleOptionEntries(doc);
+  const { doc, structure, sleep, waitUntil, antd } = kit;
 
   async function fillControl(element: Element, value: unknown, label: string): Promise<Rec> {
     if (isEmptyValue(value)) return { skipped: true, reason: "empty-value", label };
-    const blocked = blockedControl(element, label);
-    if (blocked && !(blocked.reason === "control-read-only" && isDateInput(element))) return { label, ok: false, code: blocked.code, reason: blocked.reason, error: blocked.error };
     const wanted = normalize(value);
-    const kind = element.tagName === "TEXTAREA" ? "textarea" : "text";
     scrollIntoView(element);
-    kit.setValue(element as HTMLElement, wanted, { blur: true });
-    await waitUntil(() => readback(kind, wanted, readControlDisplay(element)).match, 1600);
+    const outcome = await antd.fillText(element, wanted, { label, multiline: element.tagName === "TEXTAREA" });
     const actualValue = readControlDisplay(element);
-    const verdict = readback(kind, wanted, actualValue);
-    return { label, actualValue, ok: verdict.match, readback: verdict.reason, error: verdict.match ? "" : `Input verification failed: expected=${wanted}; actual=${actualValue}` };
+    // The site may show a phone or id number in groups: the same digits read back without blanks.
+    if (outcome.code === "CANDIDATE_SELECTION_READBACK_FAILED" && readback("text", wanted, actualValue).match) return { label, actualValue, ok: true, readback: "match" };
+    return { label, actualValue, ...detailOf(outcome), ...(outcome.outcome === "passed" ? {} : { error: `Input verification failed: expected=${wanted}; actual=${actualValue}; ${text(outcome.error)}` }) };
   }
 
-  function askCandidateChooser(list: readonly OptionEntry[], expected: string, action: Rec): OptionEntry | null {
+  function askCandidateChooser(listed: readonly string[], expected: string, action: Rec): string {
     const chooser = kit.candidateChooser();
-    if (action.strategy !== "agent" || list.length === 0 || typeof chooser?.choose !== "function") return null;
+    if (action.strategy !== "agent" || listed.length === 0 || typeof chooser?.choose !== "function") return "";
     const decision = chooser.choose({
       targetSite: TARGET_SITE, fieldLabel: text(action.fieldLabel), sourcePath: text(action.sourcePath), sourceValue: text(action.sourceValue) || expected,
-      option: expected, query: text(action.query) || expected, candidates: list.map((entry) => ({ text: entry.text, disabled: entry.disabled })),
+      option: expected, query: text(action.query) || expected, candidates: listed.map((entry) => ({ text: entry, disabled: false })),
       context: action.context && typeof action.context === "object" ? action.context : {},
     }) as Rec | null;
-    if (!decision || decision.status !== "selected") return null;
+    if (!decision || decision.status !== "selected") return "";
     const index = Number(decision.selectedIndex);
-    const byIndex = Number.isInteger(index) ? list[index] : undefined;
-    if (byIndex && !byIndex.disabled) return byIndex;
-    return list.find((entry) => !entry.disabled && optionMatches(entry.text, decision.selectedText)) ?? null;
+    return (Number.isInteger(index) ? listed[index] : undefined) ?? listed.find((entry) => optionMatches(entry, decision.selectedText)) ?? "";
   }
 
   /**
-   * A long list renders only the rows near its scroll position: it is scrolled through as a user
-   * would, a page at a time, until the option shows or the list ends.
+   * The kit chooses from the page's own list: the plan's value, its source value and query as other
+   * spellings, its fallbacks only where the list lacks those. A search is sent the city alone
+   * where the site's city search knows no district; the page's candidate chooser is asked only
+   * among what the list offered, for an agent action the kit found no option for.
    */
-  async function scrollForOption(expected: string, action: Rec): Promise<{ chosen: OptionEntry | null; seen: OptionEntry[] }> {
-    const menu = Array.from(doc.querySelectorAll(".ant-select-dropdown:not(.ant-select-dropdown-hidden) .ant-select-dropdown-menu")).find(isVisible) as HTMLElement | undefined;
-    const seen: OptionEntry[] = [];
-    if (!menu || menu.scrollHeight <= menu.clientHeight + 1) return { chosen: null, seen };
-    menu.scrollTop = 0;
-    for (let step = 0; step < MAX_SCROLL_STEPS; step += 1) {
-      const before = entries().map((entry) => entry.text).join("|");
-      await waitUntil(() => entries().map((entry) => entry.text).join("|") !== before, step === 0 ? 0 : 240);
-      const list = entries();
-      for (const entry of list) if (!seen.some((known) => known.text === entry.text)) seen.push(entry);
-      const chosen = chooseLocalCandidate(list, expected, action);
-      if (chosen) return { chosen, seen };
-      if (menu.scrollTop + menu.clientHeight >= menu.scrollHeight - 1) break;
-      menu.scrollTop += Math.max(20, Math.floor(menu.clientHeight * 0.8));
-    }
-    return { chosen: null, seen };
-  }
-
   async function selectOption(trigger: Element, option: unknown, action: Rec): Promise<Rec> {
     const expected = normalize(option);
     if (!expected) return skipped("empty-option", action);
-    const shown = readControlDisplay(trigger);
-    if (compactText(shown) === compactText(expected)) return { selectedText: expected, actualValue: shown, already: true, verified: true, ok: true, readback: "match" };
-    await kit.dismissOverlays();
-    const listOpen = () => activeDropdownSearchInput(doc) !== null || entries().length > 0;
-    await kit.clickElementReliably(trigger, { label: `打开选项 ${text(action.fieldLabel) || expected}`, settledWhen: listOpen });
-    // The list opens within the dropdown pause: a list already shown is read at once.
-    await waitUntil(listOpen, TIMING.dropdownMs);
-    const search = activeDropdownSearchInput(doc);
-    // Dictionaries and remote searches answer late: wait for the wanted option, not for any list.
-    // A list that has stopped changing without it has given its answer: soon for a dictionary that
-    // shows enabled options (it shows none until loaded), later for a search, whose answer may still
-    // be on its way behind the list it shows, or a list of disabled entries alone ("暂无数据").
-    const settledMs = (list: readonly OptionEntry[]) => (!search && list.some((entry) => !entry.disabled) ? DICTIONARY_SETTLED_MS : LIST_SETTLED_MS);
-    let seen = "", since = kit.win.performance.now();
-    const answered = () => {
-      const list = entries();
-      if (chooseLocalCandidate(list, expected, action) !== null) return true;
-      const now = list.map((entry) => entry.text).join("|");
-      if (now !== seen) {
-        seen = now;
-        since = kit.win.performance.now();
-      }
-      return now !== "" && kit.win.performance.now() - since >= settledMs(list);
-    };
-    if (search) kit.setValue(search, text(action.query) || expected, { blur: false });
-    await waitUntil(answered, search ? 2200 : 1800);
-    let list = entries();
-    let chosen = chooseLocalCandidate(list, expected, action);
-    // A search text longer than the site's option ("深圳市南山区" for "深圳") filters every option out:
-    // the city alone is searched, then nothing, each answer read as the first was.
+    const label = text(action.fieldLabel) || expected;
     const typed = text(action.query) || expected;
-    for (const retry of new Set([cityAlone(typed), ""])) {
-      if (chosen || !search || !search.isConnected) break;
-      kit.setValue(search, retry, { blur: false });
-      seen = "";
-      since = kit.win.performance.now();
-      await waitUntil(retry ? answered : () => entries().length > 0, retry ? 2200 : 1800);
-      list = entries();
-      chosen = chooseLocalCandidate(list, expected, action);
-    }
-    if (!chosen) {
-      const scrolled = await scrollForOption(expected, action);
-      if (scrolled.chosen) chosen = scrolled.chosen;
-      if (scrolled.seen.length > list.length) list = scrolled.seen;
-    }
-    chosen ??= askCandidateChooser(list, expected, action);
-    if (!chosen && Array.isArray(action.fallbackOptions)) {
-      for (const fallback of action.fallbackOptions) {
-        chosen = chooseLocalCandidate(list, normalize(fallback));
-        if (chosen) break;
-      }
-    }
-    if (!chosen) {
-      await kit.dismissOverlays();
-      if (isOptional(action)) return { skipped: true, reason: `option-not-found:${expected}`, options: list.slice(0, 30).map((e) => e.text), ok: true };
-      throw new Error(`Option not found: ${expected}; visible=${list.slice(0, 20).map((e) => e.text).join(",")}`);
-    }
-    const entryText = chosen.text;
-    const committed = () => readback("select", entryText, readControlDisplay(trigger)).match;
-    await kit.clickElementReliably(chosen.element, { label: `选择 ${entryText}`, verify: committed });
-    const verified = await waitUntil(committed, 1600);
-    const actualValue = readControlDisplay(trigger);
+    const words = { aliases: [action.sourceValue, action.query], table: Array.isArray(action.fallbackOptions) ? action.fallbackOptions : [] };
+    const choose = (wanted: string) => antd.withWords(wanted, words, () => antd.chooseSelect(trigger, wanted, { label, query: cityAlone(typed) || typed }));
     await kit.dismissOverlays();
-    const verdict = readback("select", entryText, actualValue);
-    return {
-      selectedText: entryText, actualValue, verified, ok: verdict.match, readback: verdict.reason, options: list.slice(0, 20).map((e) => e.text),
-      error: verdict.match ? "" : `Selection verification failed: expected=${expected}; actual=${actualValue}`,
-      warning: verdict.match ? "" : `Selection not verified: expected=${expected}; actual=${actualValue}`,
-    };
+    let outcome = await choose(expected);
+    const listed = Array.isArray(outcome.listed) ? (outcome.listed as unknown[]).map(text) : [];
+    const picked = outcome.code === "CANDIDATE_OPTION_NOT_FOUND" ? askCandidateChooser(listed, expected, action) : "";
+    if (picked) outcome = await choose(picked);
+    const shown = antd.readSelect(trigger);
+    const detail = { selectedText: shown[0] ?? "", actualValue: readControlDisplay(trigger), options: listed.slice(0, 20), ...detailOf(outcome) };
+    if (outcome.code === "CANDIDATE_OPTION_NOT_FOUND" && isOptional(action)) return { ...detail, skipped: true, reason: `option-not-found:${expected}`, ok: true };
+    return detail;
   }
 
-  // The engine's text, select and cascader drivers over JD's locators, with JD's own writing and
-  // choosing under them. JD's antd 3 pickers need their own: a select's full text lives in its title,
-  // a long list is scrolled through, and a value written reads back through JD's display reader.
+  // The engine's text, select and cascader drivers over JD's locators, with the kit's writing and
+  // choosing under them as JD's own operations.
   const fields = createFieldDrivers({
-    win: kit.win, mode: "ctrip", sleep, waitUntil, targetSite: TARGET_SITE, flavour: antdFlavour(3),
+    win: kit.win, mode: "ctrip", sleep, waitUntil, targetSite: TARGET_SITE, flavour: antd.flavour,
     locate: {
       findFieldControl: (section, label, kind) => structure.findFieldControl(section, label, kind as ControlKind),
       findRepeatFieldControl: (section, index, label, kind) => structure.findRepeatFieldControl(section, index, label, kind as ControlKind),
@@ -168,31 +80,23 @@ export function createJdDrivers(kit: JdKit, more: { chooseCascader(trigger: Elem
     own: { fillControl, selectOption: (trigger, option, action = {}) => selectOption(trigger, option, action), chooseCascader: (trigger, option, action = {}) => more.chooseCascader(trigger, option, action) },
   });
 
-  // Radios answer a question of the form: the group is the form item whose label names the field,
-  // and an option is taken only by its exact text there. Not the engine's: JD's plan names the
-  // question by its label alone, with no section or id the engine's group lookup needs.
-  function radioWrappers(fieldLabel: string): Element[] {
-    const all = Array.from(doc.querySelectorAll(".ant-radio-wrapper")).filter((el) => !insidePanel(el) && isVisible(el));
+  // Radios answer a question of the form: the group is the form item whose label names the field.
+  // Not the engine's: JD's plan names the question by its label alone, with no section or id the
+  // engine's group lookup needs.
+  function radioGroups(fieldLabel: string): Element[] {
     if (!fieldLabel) return [];
-    return all.filter((wrapper) => optionMatches(inferLabel(wrapper.closest(".ant-radio-group") ?? wrapper), fieldLabel));
+    const groups = Array.from(doc.querySelectorAll(".ant-radio-group")).filter((el) => !insidePanel(el) && isVisible(el));
+    return groups.filter((group) => optionMatches(inferLabel(group), fieldLabel));
   }
-  const radioHeld = (wrapper: Element) => {
-    const input = wrapper.querySelector('input[type="radio"]') as HTMLInputElement | null;
-    return Boolean(input?.checked) && isVisible(wrapper) && (wrapper.classList.contains("ant-radio-wrapper-checked") || wrapper.querySelector(".ant-radio-checked") !== null);
-  };
 
   async function chooseRadio(action: Rec): Promise<Rec> {
     const option = normalize(action.option);
     const fieldLabel = normalize(action.label || action.fieldLabel);
     if (!option) return skipped("empty-option", action);
-    const wrapper = radioWrappers(fieldLabel).find((el) => normalize(elementText(el)) === option) ?? null;
-    if (!wrapper) throw new Error(`Radio not found: ${option}`);
-    if (radioHeld(wrapper)) return { selectedText: option, checked: true, already: true, ok: true, readback: "match" };
-    await kit.clickElementReliably(wrapper, { label: `单选 ${option}`, verify: () => radioHeld(wrapper) });
-    await waitUntil(() => radioHeld(wrapper), 260);
-    const checked = radioHeld(wrapper);
-    const verdict = readback("radio", option, checked ? normalize(elementText(wrapper)) : "");
-    return { selectedText: option, checked, ok: verdict.match, readback: verdict.reason, error: verdict.match ? "" : `Radio verification failed: ${option}` };
+    const groups = radioGroups(fieldLabel);
+    if (groups.length !== 1) throw new Error(`Radio not found: ${option}`);
+    const outcome = await antd.chooseRadio(groups[0], option, { label: fieldLabel });
+    return { selectedText: option, checked: outcome.outcome === "passed", ...detailOf(outcome) };
   }
 
   /**
@@ -208,12 +112,8 @@ export function createJdDrivers(kit: JdKit, more: { chooseCascader(trigger: Elem
       if (isOptional(action)) return skipped("not-found", action);
       throw new Error(`Checkbox not found: ${label}`);
     }
-    const input = target.querySelector('input[type="checkbox"]') as HTMLInputElement | null;
-    if (input && input.checked === wanted) return { checked: wanted, already: true, ok: true, readback: "match" };
-    await kit.clickElementReliably(target, { label: `勾选 ${label}`, verify: () => !input || input.checked === wanted });
-    const checked = input ? input.checked : wanted;
-    const verdict = readback("checkbox", wanted, checked);
-    return { checked, ok: verdict.match, readback: verdict.reason };
+    const outcome = await antd.setChecked(target, wanted, { label });
+    return { checked: antd.readChecked(target) === true, ...detailOf(outcome) };
   }
 
   // Not the engine's: the press is named for JD's page in the guard's record.

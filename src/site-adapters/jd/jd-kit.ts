@@ -5,6 +5,7 @@ import type { PageWindow } from "../../../packages/page-runtime/page-window.ts";
 import { compareReadback, type ReadbackKind, type ReadbackVerdict } from "../../../packages/page-runtime/readback-compare.ts";
 import type { BoundedClickOptions } from "../shared/runner-functions/click.ts";
 import { isNumberLike, withoutBlanks } from "./jd-basics.ts";
+import type { JdAntd } from "./jd-antd.ts";
 import type { JdDialogs } from "./jd-options.ts";
 import type { JdSections } from "./jd-sections.ts";
 import type { JdStructure } from "./jd-structure.ts";
@@ -20,6 +21,8 @@ export interface JdKit {
   sections: JdSections;
   structure: JdStructure;
   dialogs: JdDialogs;
+  /** The antd 3 kit every library control is driven through. */
+  antd: JdAntd;
   clickElementReliably(element: Element, options?: JdClickOptions): Promise<unknown>;
   /** One synthetic press through the fill guard, for a step whose effect the caller checks itself. */
   clickElement(element: Element): void;

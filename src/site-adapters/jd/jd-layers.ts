@@ -8,6 +8,7 @@ import type { PortableDomPrimitives } from "../../../packages/page-runtime/quali
 import { createBoundedClick, createClickRoutines, type ReliableClickLike } from "../shared/runner-functions/click.ts";
 import { createOverlayDismisser } from "../shared/runner-functions/dismiss-overlays.ts";
 import { createValueWriter } from "../shared/runner-functions/value-writer.ts";
+import { createJdAntd } from "./jd-antd.ts";
 import { normalize, TIMING } from "./jd-basics.ts";
 import { createJdCalendar } from "./jd-calendar.ts";
 import { createJdCascader } from "./jd-cascader.ts";
@@ -24,6 +25,9 @@ export interface JdLayerDeps {
   win: PageWindow;
   primitives(): PortableDomPrimitives;
   sleep(ms: number): Promise<void>;
+  /** The runner's clock and poll step, for the antd kit's waits; the page's clock and `sleep` otherwise. */
+  now?(): number;
+  pollSleep?(ms: number): Promise<void>;
   waitUntil(test: () => unknown, timeoutMs?: number): Promise<boolean>;
   /** The envelope's guard while a run is on; the page's own otherwise. */
   guard?(): FillGuard | null;
@@ -56,8 +60,13 @@ export function createJdLayers(deps: JdLayerDeps) {
   const clickPolled = createBoundedClick({ clicks, clickMs: () => TIMING.clickMs, waitUntil, plainSettle: { settlesInside: (element) => hasCheckable(element as Element), sleep } });
   // The shared dismisser's pause ends as soon as no panel is open.
   const dismissOverlays = createOverlayDismisser({ win, sleep: (ms) => waitUntil(() => !panelOpen(doc), ms).then(() => undefined) });
+  const performance = win.performance;
+  const antd = createJdAntd({
+    win, now: deps.now ?? (() => performance.now()), sleep, pollSleep: deps.pollSleep ?? sleep, guard,
+    click: (element, options) => clickPolled(element, options),
+  });
   const kit: JdKit = {
-    win, doc, sections, structure, dialogs,
+    win, doc, sections, structure, dialogs, antd,
     clickElementReliably: (element, options = {}) => clickPolled(element, options),
     clickElement: (element) => clicks.clickElement(element),
     setValue, dismissOverlays, sleep, waitUntil, guard,

@@ -3,7 +3,7 @@
 // is never clicked in place of the one a user sees.
 import type { FillGuard } from "../../../packages/page-runtime/fill-guard.ts";
 import type { PageWindow } from "../../../packages/page-runtime/page-window.ts";
-import { buttonText, compactText, elementText, insidePanel, isVisible, normalize, optionMatches, uniqueElements } from "./jd-basics.ts";
+import { compactText, elementText, insidePanel, isVisible, normalize, optionMatches, uniqueElements } from "./jd-basics.ts";
 
 export interface OptionEntry { index: number; text: string; disabled: boolean; element: Element }
 
@@ -11,7 +11,7 @@ const PANELS = '.ant-select-dropdown:not(.ant-select-dropdown-hidden), .ant-casc
 const OPTIONS = '.ant-select-dropdown-menu-item, .ant-cascader-menu-item, .ant-calendar-date, .ant-calendar-month-panel-cell, .ant-calendar-year-panel-cell, [role="option"], li';
 const DIALOGS = '.ant-modal, .ant-popover, [role="dialog"]';
 
-export function entryOf(element: Element, index: number): OptionEntry {
+function entryOf(element: Element, index: number): OptionEntry {
   const text = normalize(elementText(element) || element.getAttribute("title") || "");
   const disabled = /disabled/.test(element.getAttribute("class") ?? "") || element.getAttribute("aria-disabled") === "true";
   return { index, text, disabled, element };
@@ -65,17 +65,13 @@ export interface DialogDeps {
 }
 
 /**
- * Confirms the dialog the runner's own last step opened, when it says what that step expects. The
- * fill guard vets the dialog and presses its button; nothing else on the page is pressed.
+ * Confirms, for the envelope's own confirm step, the dialog the runner's last step opened when it
+ * says what that step expects. The fill guard vets the dialog and presses its button; nothing else
+ * on the page is pressed. Row deletes answer their confirms through the antd kit.
  */
 export function createJdDialogs(deps: DialogDeps) {
   const doc = deps.win.document;
   const texts = () => visibleDialogTexts(doc);
-
-  /** Told before a click that may open a confirmation, so the guard knows whose dialog it is. */
-  function expectDialog(words: readonly string[]): void {
-    deps.guard()?.markAction(words);
-  }
 
   /** `done`, when given, is what the confirmation is for (a row gone): the wait ends when it shows. */
   async function confirmAnyDialogIfNeeded(expects: readonly string[] = ["删除"], done?: () => unknown): Promise<boolean> {
@@ -89,26 +85,7 @@ export function createJdDialogs(deps: DialogDeps) {
     return true;
   }
 
-  /** Whether any open dialog or popover offers a confirming button, by its words (antd's blanks removed). */
-  function confirmOffered(): boolean {
-    return offering().length > 0;
-  }
-
-  function offering(): Element[] {
-    const buttons = Array.from(doc.querySelectorAll(".ant-modal button, .ant-popover button")).filter((el) => isVisible(el) && /确定|确认|删除|^是$/.test(buttonText(elementText(el))));
-    return uniqueElements(buttons.map((el) => el.closest(".ant-modal, .ant-popover") ?? el));
-  }
-
-  /**
-   * Taken before a click that may open a confirmation: whether a dialog not open at that moment now
-   * offers one, so a bubble left open by an earlier row does not pass for the new one.
-   */
-  function newConfirmation(): () => boolean {
-    const open = new Set(offering());
-    return () => offering().some((dialog) => !open.has(dialog));
-  }
-
-  return Object.freeze({ texts, expectDialog, confirmAnyDialogIfNeeded, confirmOffered, newConfirmation });
+  return Object.freeze({ texts, confirmAnyDialogIfNeeded });
 }
 
 export type JdDialogs = ReturnType<typeof createJdDialogs>;

@@ -6,6 +6,7 @@ import {
   errorMessage, insidePanel, isAntCalendarControl, isCascader, isCheckable, isDisabled, isEmptyDisplay, isFileInput, isKeptValue, isTextInput,
   JD_CODES, MAX_ADD_ROUNDS, MAX_REMOVE_ROUNDS, normalize, REPEAT_SECTIONS, TIMING,
 } from "./jd-basics.ts";
+import type { ActionOutcome } from "../shared/action-outcome.ts";
 import { controlType, formControls, inferLabel, kindMatches, readControlDisplay } from "./jd-controls.ts";
 import { isOptional, text, type JdKit, type Rec } from "./jd-kit.ts";
 
@@ -16,7 +17,7 @@ type Expectation = { exact: number } | { atMost: number };
 const RESIDUAL_LIMIT = 30;
 
 export function createJdReset(kit: JdKit, deps: { formRoot(): Element | null }) {
-  const { doc, structure, dialogs, waitUntil } = kit;
+  const { doc, structure, waitUntil } = kit;
   const expectations = new Map<string, Expectation>();
 
   function countOf(section: string): number {
@@ -34,18 +35,20 @@ export function createJdReset(kit: JdKit, deps: { formRoot(): Element | null }) 
     });
   }
 
-  /** One remove click on the last row: none without a remove control, "kept" when the site kept the row. */
-  async function removeLast(section: string, label: string): Promise<"none" | "kept" | "removed"> {
-    const items = structure.repeatItems(section);
-    const before = items.length;
-    const button = structure.findRemoveButton(items.at(-1) ?? null);
+  /**
+   * The kit's delete of one row (its popconfirm or Modal.confirm answered through the guard): none
+   * without a remove control, "kept" when the site kept the row.
+   */
+  async function deleteRow(row: Element | null, label: string, gone: () => boolean): Promise<"none" | "kept" | "removed"> {
+    const button = structure.findRemoveButton(row);
     if (!button) return "none";
-    const gone = () => countOf(section) < before;
-    const asked = dialogs.newConfirmation();
-    dialogs.expectDialog(["删除"]);
-    await kit.clickElementReliably(button, { label, intent: { purpose: "remove-row" }, settledWhen: () => asked() || gone() });
-    await dialogs.confirmAnyDialogIfNeeded(["删除"], gone);
-    return (await waitUntil(gone, 2200)) ? "removed" : "kept";
+    const outcome = await kit.antd.deleteRow(button, { rowGone: gone, expects: ["删除"], label });
+    return outcome.outcome === "passed" ? "removed" : "kept";
+  }
+
+  function removeLast(section: string, label: string): Promise<"none" | "kept" | "removed"> {
+    const before = countOf(section);
+    return deleteRow(structure.repeatItems(section).at(-1) ?? null, label, () => countOf(section) < before);
   }
 
   async function reduceSectionToZeroOrOne(title: string): Promise<Rec> {
@@ -67,20 +70,6 @@ export function createJdReset(kit: JdKit, deps: { formRoot(): Element | null }) 
 
   function editable(el: Element): boolean {
     return !insidePanel(el) && !isFileInput(el) && !isDisabled(el);
-  }
-
-  async function clearWithIcon(holder: Element, iconSelector: string, label: string, cleared: () => boolean): Promise<boolean> {
-    for (const type of ["mouseenter", "mouseover"]) holder.dispatchEvent(new kit.win.MouseEvent(type, { bubbles: type === "mouseover", cancelable: true, composed: true }));
-    await waitUntil(() => holder.querySelector(iconSelector), 40);
-    const icon = holder.querySelector(iconSelector);
-    if (!icon) return false;
-    try {
-      // A clear icon answers at once; the check of the cleared value decides, not the pause.
-      await kit.clickElementReliably(icon, { label, verify: cleared, actionable: false, settleMs: 80 });
-    } catch {
-      // An icon that will not take the press leaves the value, which the clear check reports.
-    }
-    return cleared();
   }
 
   /** Ticked boxes of the form: agreement boxes through the guard's untick, the others by their own click. */
@@ -126,22 +115,24 @@ export function createJdReset(kit: JdKit, deps: { formRoot(): Element | null }) 
       kit.setValue(el as HTMLElement, "", { blur: true });
       if (readControlDisplay(el) !== before) cleared += 1;
     }
+    // The kit clears each through its own clear icon; a control without one keeps its value, which
+    // the stuck-row renewal or the clear check answers.
+    const tally = (outcome: ActionOutcome) => (outcome.outcome === "passed" ? 1 : 0);
     let pickers = 0;
     for (const picker of Array.from(doc.querySelectorAll(".ant-calendar-picker"))) {
       const input = picker.querySelector("input");
       if (!input || !editable(input) || !normalize(input.value)) continue;
-      if (await clearWithIcon(picker, ".ant-calendar-picker-clear", "清空日期", () => !normalize(input.value))) pickers += 1;
+      pickers += tally(await kit.antd.clearDate(picker, { label: "清空日期" }));
     }
     let selects = 0;
     for (const trigger of formControls(doc, "select")) {
       const shown = readControlDisplay(trigger);
       if (!editable(trigger) || isEmptyDisplay(shown) || isKeptValue(shown)) continue;
-      const wrapper = trigger.closest(".ant-select") ?? trigger;
-      if (await clearWithIcon(wrapper, ".ant-select-selection__clear, .ant-select-clear, [aria-label=close]", "清空选择", () => isEmptyDisplay(readControlDisplay(trigger)))) selects += 1;
+      selects += tally(await kit.antd.clearSelect(trigger, { label: `清空选择 ${inferLabel(trigger)}` }));
     }
     for (const picker of formControls(doc, "cascader").filter((el) => el.classList.contains("ant-cascader-picker"))) {
       if (!readControlDisplay(picker)) continue;
-      if (await clearWithIcon(picker, ".ant-cascader-picker-clear", "清空级联", () => !readControlDisplay(picker))) selects += 1;
+      selects += tally(await kit.antd.clearCascader(picker, { label: "清空级联" }));
     }
     let renewed = 0;
     for (const section of REPEAT_SECTIONS) if (await renewStuckRow(section)) renewed += 1;
@@ -166,14 +157,7 @@ export function createJdReset(kit: JdKit, deps: { formRoot(): Element | null }) 
       if (!(await waitUntil(() => countOf(section) === 2, 1800))) return false;
       const oldRow = structure.repeatItems(section)[0];
       if (!oldRow || residualValues(oldRow).length === 0) return false;
-      const button = structure.findRemoveButton(oldRow);
-      if (!button) return false;
-      const gone = () => countOf(section) === 1;
-      const asked = dialogs.newConfirmation();
-      dialogs.expectDialog(["删除"]);
-      await kit.clickElementReliably(button, { label: `${section} 删除重复项`, intent: { purpose: "remove-row" }, settledWhen: () => asked() || gone() });
-      await dialogs.confirmAnyDialogIfNeeded(["删除"], gone);
-      return waitUntil(gone, 2200);
+      return (await deleteRow(oldRow, `${section} 删除重复项`, () => countOf(section) === 1)) === "removed";
     } catch {
       return false;
     }

@@ -78,7 +78,7 @@ export function createJdRunner(win: PageWindow, options: JdRunnerOptions): Tavne
 
   const runner = defineRunner<JdPageState, JdActionType>(win, (env) => {
     envRef = env;
-    const built = createJdLayers({ win, primitives: () => env.primitives(), sleep: env.sleep, waitUntil: env.waitUntil, guard: () => env.guard(), formRoot });
+    const built = createJdLayers({ win, primitives: () => env.primitives(), sleep: env.sleep, now: env.now, pollSleep: env.pollSleep, waitUntil: env.waitUntil, guard: () => env.guard(), formRoot });
     layers = built;
     const drive = (action: Rec) => built.dispatch.drive(action);
     const drivers = Object.fromEntries(JD_ACTION_TYPES.map((type) => [type, drive])) as { readonly [K in JdActionType]: typeof drive };

@@ -60,18 +60,6 @@ export function parseDate(value: unknown): DateTarget | null {
   return { year, month, day, monthOnly, value: monthOnly ? `${year}-${two(month)}` : `${year}-${two(month)}-${two(day)}` };
 }
 
-const CHINESE_MONTHS = ["一月", "二月", "三月", "四月", "五月", "六月", "七月", "八月", "九月", "十月", "十一月", "十二月"];
-
-/** The month a month-panel cell stands for, from its title or text: digits first, else the Chinese name; 0 for anything else. */
-export function monthNumberOf(text: unknown): number {
-  const folded = normalize(text);
-  const digits = /\d+/.exec(folded);
-  if (digits && Number(digits[0]) !== 0) return Number(digits[0]);
-  return CHINESE_MONTHS.indexOf(folded) + 1;
-}
-
-export const dayTitle = (target: DateTarget) => `${target.year}年${target.month}月${target.day}日`;
-
 /** The search texts of a select: the query or the option, and for a school the name without its final 大学/学院/学校. */
 export function selectQueries(expected: unknown, action: { query?: unknown; field?: unknown }): string[] {
   const first = normalize(action.query) || normalize(expected);

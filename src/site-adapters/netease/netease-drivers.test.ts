@@ -5,7 +5,7 @@ import { describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
 import { NETEASE_FIXTURE } from "../../../dev/sites/netease/site.ts";
 import { useStandInSite } from "../../../test/support/stand-in-site.ts";
-import { monthNumberOf, parseDate, selectQueries } from "./netease-basics.ts";
+import { parseDate, selectQueries } from "./netease-basics.ts";
 import { LOCATE_FIXTURE } from "./testing/locate-fixture.ts";
 import { openNeteaseWithLayers } from "./testing/layers-page.ts";
 
@@ -38,8 +38,7 @@ describe("NetEase text routines", () => {
     expect(parseDate(value)).toEqual(expected);
   });
 
-  it("maps digit and Chinese month cells alike, and builds the school's second query", () => {
-    expect(["1月", "十二月", "一月", "12", "年"].map(monthNumberOf)).toEqual([1, 12, 1, 12, 0]);
+  it("builds the school's second query", () => {
     expect(selectQueries("宁波诺丁汉大学", { field: "school" })).toEqual(["宁波诺丁汉大学", "宁波诺丁汉"]);
     expect(selectQueries("中国", { field: "nationality" })).toEqual(["中国"]);
     expect(selectQueries("大学", { field: "school" })).toEqual(["大学"]);
@@ -84,7 +83,8 @@ describe("NetEase drivers on the stand-in", () => {
     expect(found).toMatchObject({ ok: true, selectedText: "宁波诺丁汉", queryUsed: "宁波诺丁汉" });
     expect((found as any).attempts.map((a: any) => [a.query, a.matched])).toEqual([["宁波诺丁汉大学", false], ["宁波诺丁汉", true]]);
     const missing = await drive(page, "selectEducation", { itemIndex: 0, field: "degree", option: "学士后", label: "学历" });
-    expect((missing as any).thrown).toMatch(/^OPTION_NOT_FOUND:学士后; queries=学士后; candidates=博士\|硕士\|本科/);
+    expect(missing).toMatchObject({ ok: false, outcome: "needs-user", code: "CANDIDATE_OPTION_NOT_FOUND", attempts: [{ query: "学士后", matched: false }] });
+    expect((missing as any).error).toContain("学士后");
     const fallback = await drive(page, "selectEducation", { itemIndex: 0, field: "rank", option: "前7%", fallbackOptions: ["前10%", "前20%"], label: "班级排名" });
     expect(fallback).toMatchObject({ ok: true, selectedText: "前10%" });
     // Closed by the runner: at most leaving, and then gone.
@@ -123,7 +123,7 @@ describe("NetEase drivers on the stand-in", () => {
     expect(await drive(page, "pickDate", { placeholder: DAY, occurrence: 1, value: "2024/6/1", label: "预计毕业时间" })).toEqual({ thrown: "Invalid date: 2024/6/1" });
     expect(await drive(page, "pickDate", { placeholder: DAY, occurrence: 1, value: "", label: "预计毕业时间" })).toMatchObject({ skipped: true, reason: "empty-date" });
     const far = await drive(page, "pickDate", { placeholder: DAY, occurrence: 1, value: "1750-01-01", label: "预计毕业时间" });
-    expect(far).toEqual({ thrown: "DATE_YEAR_OPTION_MISSING:1750" });
+    expect(far).toMatchObject({ ok: false, outcome: "failed", code: "ANTD_PICKER_NAVIGATION_FAILED", actualValue: "" });
   });
 
   it("fills a work row: the company searched in its own row's field, month pickers walked from their month panel", async () => {
@@ -147,18 +147,19 @@ describe("NetEase drivers on the stand-in", () => {
     expect(rows.competition[1].contestGrade).toBe("一等奖");
     // A name the list spells otherwise: nothing matches by text, the page's candidate chooser decides only when asked.
     const contest = { section: "competition", itemIndex: 1, field: "name", option: "大学生数学建模竞赛全国赛", label: "大赛名称" };
-    expect((await drive(page, "selectRepeat", contest) as any).thrown).toMatch(/^OPTION_NOT_FOUND:大学生数学建模竞赛全国赛/);
+    expect(await drive(page, "selectRepeat", contest)).toMatchObject({ ok: false, outcome: "needs-user", code: "CANDIDATE_OPTION_NOT_FOUND" });
     expect(await drive(page, "selectRepeat", { ...contest, strategy: "agent" })).toMatchObject({ ok: true, selectedText: "全国大学生数学建模竞赛" });
     expect((await snapshot(page)).rows.competition[1].contestName).toBe("全国大学生数学建模竞赛");
     expect(JSON.stringify(rows.leadership[0].leaderEnd)).toContain("2022-07");
     expect(JSON.stringify(rows.leadership[0].leaderStart)).toContain("2019-09");
   });
 
-  it("ticks a radio by its label, leaves a ticked one alone, and throws for a label that does not exist", async () => {
+  it("ticks a radio by its label, leaves a ticked one alone, and leaves an option or a group the page lacks to the user", async () => {
     const page = await openNeteaseWithLayers(standIn, "?seed=0");
     expect(await drive(page, "chooseRadio", { option: "女", label: "性别" })).toMatchObject({ ok: true, verified: true, actualValue: "女" });
     expect(await drive(page, "chooseRadio", { option: "女", label: "性别" })).toMatchObject({ ok: true });
-    expect(await drive(page, "chooseRadio", { option: "其他", label: "性别", optional: true })).toEqual({ thrown: "Radio not found: 其他" });
+    expect(await drive(page, "chooseRadio", { option: "其他", label: "性别" })).toMatchObject({ ok: false, outcome: "needs-user", code: "CANDIDATE_OPTION_NOT_FOUND", actualValue: "女" });
+    expect(await drive(page, "chooseRadio", { option: "男", label: "婚否" })).toEqual({ thrown: "Radio group not found: 婚否" });
   });
 
   it("sets the full-time box of a row, and leaves it alone when the resume does not say", async () => {
@@ -211,11 +212,12 @@ describe("NetEase locating on the stand-in", () => {
     expect(await cover(1)).toBe("hover-first:CONTROL_COVERED");
   });
 
-  it("clears a select by its icon once the real pointer is over it, and presses nothing without that pointer", async () => {
+  it("clears a select through the kit once the real pointer has brought out its icon, and presses nothing without that pointer", async () => {
     const clearDegree = (page: Page) => page.evaluate(async () => {
       const L = (window as any).NeteaseTestLayers.locate;
       const select = L.antSelectWrappers(document.getElementById("resume_education_form"))[0];
-      return L.clearByIcon(select, ".ant-select-selection__clear", () => L.selectedText(select) === "");
+      const { state, cleared } = await L.clearByIcon(select, ".ant-select-selection__clear", () => (window as any).NeteaseTestLayers.kit.clearSelect(select, { label: "学历" }));
+      return { state, cleared };
     });
     const blind = await openNeteaseWithLayers(standIn, "", { pointer: false });
     expect(await clearDegree(blind)).toEqual({ state: "hover-first", cleared: false });
@@ -239,7 +241,7 @@ describe("NetEase locating on the stand-in", () => {
     expect(rows.filter((value: string | null) => value !== null)).toEqual(["2021 · 浙江省大学生程序设计竞赛 · 二等奖"]);
   });
 
-  it("reads labels, shown values, antd 3's error mark, the linked dropdown, row order and which popover deletes", async () => {
+  it("reads labels, shown values, antd 3's error mark, the linked dropdown and row order", async () => {
     const page = await openNeteaseWithLayers(standIn, "?seed=0");
     const out = await page.evaluate((markup) => {
       const L = (window as any).NeteaseTestLayers.locate;
@@ -257,7 +259,6 @@ describe("NetEase locating on the stand-in", () => {
         linked,
         nearest: L.activeSelectDropdown(byId("fx-bad"), null)?.id,
         rows: L.indexedControls("resume_education_form_major", byId("fx-form")).map((el: Element) => el.id),
-        deleteDialog: L.visibleDeleteConfirmation()?.id ?? null,
       };
     }, LOCATE_FIXTURE);
     expect(out).toEqual({
@@ -267,7 +268,6 @@ describe("NetEase locating on the stand-in", () => {
       linked: "fx-below",
       nearest: "fx-above",
       rows: ["resume_education_form_major[0]", "resume_education_form_major[2]"],
-      deleteDialog: "fx-pop-delete",
     });
   });
 

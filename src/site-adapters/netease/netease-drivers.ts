@@ -4,7 +4,9 @@
 // that cannot run throws, or skips where the action is optional or the value empty.
 import type { PageWindow } from "../../../packages/page-runtime/page-window.ts";
 import { compareReadback } from "../../../packages/page-runtime/readback-compare.ts";
-import { compact, dayTitle, EMPTY_TEXT, monthNumberOf, normalize, parseDate, selectQueries, summarize, TARGET_SITE, TIMING, valueMatches, type DateTarget } from "./netease-basics.ts";
+import { compact, EMPTY_TEXT, normalize, parseDate, selectQueries, summarize, TARGET_SITE, TIMING } from "./netease-basics.ts";
+import { needsUser, type ActionOutcome } from "../shared/action-outcome.ts";
+import type { NeteaseKit } from "./netease-kit.ts";
 import type { ChoiceAction, NeteaseLocate, OptionItem } from "./netease-locate.ts";
 
 export interface DriverAction extends ChoiceAction {
@@ -59,12 +61,12 @@ const REPEAT_SELECT_LABELS: Readonly<Record<string, Readonly<Record<string, stri
   language: { language: "语种", mastery: "掌握程度" },
 });
 
-const CHOICE_SETTLE_MS = 240;
+const CANDIDATE_LIST_MS = 5000;
 const BLUR_SETTLE_MS = 30;
 const VALIDATION_SETTLE_MS = 90;
 
-export function createNeteaseDrivers(deps: { win: PageWindow; locate: NeteaseLocate; sleep(ms: number): Promise<void> }) {
-  const { win, locate: L } = deps;
+export function createNeteaseDrivers(deps: { win: PageWindow; locate: NeteaseLocate; kit: NeteaseKit; sleep(ms: number): Promise<void> }) {
+  const { win, locate: L, kit } = deps;
   const doc = win.document;
   const host = win as unknown as Record<string, unknown>;
   const readValue = (el: Element | null | undefined) => normalize((el as HTMLInputElement | null)?.value);
@@ -76,11 +78,8 @@ export function createNeteaseDrivers(deps: { win: PageWindow; locate: NeteaseLoc
     const text = normalize(value);
     if (!text) return emptyValue("empty-value", readValue(control));
     L.scroll(control);
-    L.setNativeValue(control, value);
-    // a controlled input may put back or reformat what was written: read it once it holds still
-    const raw = await L.settledReading(() => (control as HTMLInputElement).value ?? "", TIMING.input);
-    const verdict = compareReadback(control.tagName === "TEXTAREA" ? "textarea" : "text", String(value), raw);
-    return { actualValue: summarize(raw), readback: verdict.reason, ok: verdict.match, error: verdict.match ? "" : `INPUT_READBACK_MISMATCH:${action.label ?? ""}` };
+    const outcome = await kit.fillText(control, String(value), { label: action.label ?? "text" });
+    return { ...outcome, actualValue: summarize(kit.readText(control)), ok: outcome.outcome === "passed" };
   }
 
   async function settleSelectValidation(wrapper: Element): Promise<boolean> {
@@ -112,67 +111,51 @@ export function createNeteaseDrivers(deps: { win: PageWindow; locate: NeteaseLoc
     return options[decision.selectedIndex] ?? null;
   }
 
+  /** What the list offers for `query` (typed into the select's search when it has one), the list closed again. */
+  async function listedCandidates(wrapper: Element, query: string, action: DriverAction): Promise<OptionItem[]> {
+    const search = action.search ?? null;
+    await L.dismissOverlays();
+    await L.click(wrapper.querySelector(".ant-select-selection") ?? wrapper, 0);
+    if (search && query) L.setSearchQuery(search, query);
+    let options: OptionItem[] = [];
+    await L.waitUntil(() => (options = L.activeSelectOptions(wrapper, search).filter(L.actionableOption)).length > 0, CANDIDATE_LIST_MS);
+    await L.dismissOverlays();
+    return options;
+  }
+
+  /**
+   * The kit chooses from the page's list: each of the site's queries in turn (a school is also
+   * searched without its 大学), the plan's fallbacks as the value table. Only where the list names
+   * none of them and the plan asks for it, the page's candidate chooser picks among what is listed.
+   */
   async function chooseAntOption(wrapper: Element, optionValue: unknown, action: DriverAction): Promise<Detail> {
     const option = normalize(optionValue);
     if (!option) return emptyValue("empty-option", L.selectedText(wrapper));
-    const shownBefore = L.selectedText(wrapper);
-    if (shownBefore && compareReadback("select", option, shownBefore).match) {
-      const validationClean = await settleSelectValidation(wrapper);
-      return { selectedText: summarize(shownBefore), already: true, verified: true, validationClean, ok: validationClean };
-    }
-    const search = action.search ?? null;
-    await L.dismissOverlays();
-    // Each press below is followed by a wait for what it does, so it needs no pause of its own.
-    await L.click(wrapper.querySelector(".ant-select-selection") ?? wrapper, 0);
+    const label = action.label ?? "select";
+    const fallbacks = (action.fallbackOptions ?? []).map(normalize).filter(Boolean);
     const queries = selectQueries(option, action);
-    const limit = action.field === "school" || action.field === "company" ? 6500 : 5000;
-    const attempts: Array<{ query: string; matched: boolean; optionCount: number }> = [];
-    let options: OptionItem[] = [];
-    for (const query of queries) {
-      if (search && query) L.setSearchQuery(search, query);
-      const scoped = { ...action, query };
-      const matched = await L.waitUntil(() => {
-        options = L.activeSelectOptions(wrapper, search).filter(L.actionableOption);
-        return L.chooseCandidate(options, option, scoped) !== null || (!search && options.length > 0);
-      }, limit);
-      attempts.push({ query, matched, optionCount: options.length });
-      if (matched) break;
-    }
-    let chosen = L.chooseCandidate(options, option, action);
-    if (!chosen && action.strategy === "agent") chosen = agentChoice(options, option, action);
-    if (!chosen) {
-      for (const fallback of action.fallbackOptions ?? []) {
-        chosen = L.chooseCandidate(options, fallback, action);
-        if (chosen) break;
-      }
-    }
-    const candidates = options.slice(0, 20).map((item) => item.text);
-    if (!chosen) {
-      await L.dismissOverlays();
-      return optionalOrThrow(action, `OPTION_NOT_FOUND:${option}; queries=${queries.join("|")}; candidates=${candidates.join("|")}`);
-    }
-    const chosenText = chosen.text;
-    await L.click(chosen.element, 0);
-    const shows = () => { const shown = L.selectedText(wrapper); return shown !== "" && (valueMatches(shown, chosenText) || valueMatches(shown, option)); };
-    const waited = await L.waitUntil(shows, 2600);
-    // the choice must hold while the dropdown closes: two equal readings with the list gone
-    const closed = () => L.activeSelectDropdown(wrapper, search) === null;
-    let prior = "";
-    if (waited) {
-      await L.waitUntil(() => {
-        const reading = `${closed()}|${L.selectedText(wrapper)}`;
-        const same = reading === prior;
-        prior = reading;
-        return same && closed();
-      }, CHOICE_SETTLE_MS);
-    }
-    const verified = waited && compareReadback("select", chosenText, L.selectedText(wrapper)).match;
+    const attempts: Array<{ query: string; matched: boolean }> = [];
+    let outcome: ActionOutcome = needsUser("CANDIDATE_OPTION_NOT_FOUND", `${label}: option "${option}" not found`, { wanted: option });
     await L.dismissOverlays();
-    const validationClean = verified ? await settleSelectValidation(wrapper) : false;
-    const error = !verified ? `SELECTION_READBACK_MISMATCH:${option}` : !validationClean ? `SELECTION_VALIDATION_STALE:${action.label ?? ""}` : "";
+    for (const query of queries) {
+      outcome = await kit.withValueTable(option, fallbacks, () => kit.chooseSelect(wrapper, option, { label, query }));
+      attempts.push({ query, matched: outcome.code !== "CANDIDATE_OPTION_NOT_FOUND" });
+      if (outcome.code !== "CANDIDATE_OPTION_NOT_FOUND") break;
+    }
+    if (outcome.code === "CANDIDATE_OPTION_NOT_FOUND" && action.strategy === "agent") {
+      const query = queries[queries.length - 1] ?? option;
+      const chosen = agentChoice(await listedCandidates(wrapper, query, action), option, action);
+      if (chosen) outcome = await kit.chooseSelect(wrapper, chosen.text, { label, query });
+    }
+    const queryUsed = attempts[attempts.length - 1]?.query ?? "";
+    const shown = L.selectedText(wrapper);
+    if (outcome.outcome !== "passed") return { ...outcome, ok: false, actualValue: summarize(shown), queryUsed, attempts };
+    const validationClean = await settleSelectValidation(wrapper);
     return {
-      selectedText: chosenText, actualValue: summarize(L.selectedText(wrapper)), queryUsed: attempts[attempts.length - 1]?.query ?? "",
-      attempts, verified, validationClean, ok: verified && validationClean, options: candidates, error,
+      selectedText: summarize(shown), actualValue: summarize(shown), queryUsed, attempts, verified: true, validationClean, ok: validationClean,
+      ...(outcome.unchanged === true ? { already: true } : {}),
+      ...(validationClean ? { outcome: "passed" } : { outcome: "failed", code: "SELECTION_VALIDATION_STALE" }),
+      error: validationClean ? "" : `SELECTION_VALIDATION_STALE:${action.label ?? ""}`,
     };
   }
 
@@ -247,69 +230,10 @@ export function createNeteaseDrivers(deps: { win: PageWindow; locate: NeteaseLoc
     return { actualValue: summarize(L.selectedText(wrapper)), verified, ok: verified, warning: verified ? "" : warning, error: verified ? "" : warning };
   }
 
-  const cellTarget = (cell: Element) => cell.querySelector("a, .ant-calendar-date") ?? cell;
-  const shownHeader = (panel: Element, selector: string) => L.visibleElements(selector, panel).find((el) => !el.closest(".ant-calendar-date-panel-hidden")) ?? null;
-
-  /** The trigger that is on top: a month picker's own year trigger before the day header's, which it covers. */
-  function yearTrigger(panel: Element): Element | null {
-    return shownHeader(panel, ".ant-calendar-month-panel-year-select") ?? panel.querySelector(".ant-calendar-month-panel-year-select") ?? panel.querySelector(".ant-calendar-year-select");
-  }
-
-  async function chooseCalendarValue(input: Element, target: DateTarget): Promise<void> {
-    await L.dismissOverlays();
-    L.scroll(input);
-    await L.click(input, 0);
-    if (!(await L.waitUntil(() => L.activeCalendarPanel() !== null, 1800))) throw new Error("DATE_PICKER_DID_NOT_OPEN");
-    const panel = () => L.activeCalendarPanel() ?? doc.body;
-    // Each press waits for the panel it opens or turns, at most the click pause it used to sleep.
-    const press = async (element: Element, shown: () => unknown) => {
-      await L.click(element, 0);
-      await L.waitUntil(shown, TIMING.click);
-    };
-    const decade = () => normalize(panel().querySelector(".ant-calendar-year-panel-decade-select")?.textContent);
-    const monthCells = () => L.visibleElements(".ant-calendar-month-panel-cell", panel());
-    const trigger = yearTrigger(panel());
-    if (!trigger) throw new Error("DATE_YEAR_TRIGGER_MISSING");
-    await press(trigger, () => decade() !== "");
-    for (let step = 0; step < 20; step += 1) {
-      const header = decade();
-      const years = header.match(/\d{4}/g);
-      if (!years || years.length < 2) break;
-      const [from, to] = [Number(years[0]), Number(years[1])];
-      if (target.year >= from && target.year <= to) break;
-      const button = panel().querySelector(target.year < from ? ".ant-calendar-year-panel-prev-decade-btn" : ".ant-calendar-year-panel-next-decade-btn");
-      if (!button) throw new Error(`DATE_DECADE_NAV_MISSING:${header}`);
-      await press(button, () => decade() !== header);
-    }
-    const yearCell = [...panel().querySelectorAll(".ant-calendar-year-panel-cell")]
-      .find((cell) => normalize(cell.getAttribute("title") || cell.textContent) === String(target.year));
-    if (!yearCell) throw new Error(`DATE_YEAR_OPTION_MISSING:${target.year}`);
-    await press(cellTarget(yearCell), () => monthCells().length > 0 || shownHeader(panel(), ".ant-calendar-month-select"));
-    if (monthCells().length === 0) {
-      const monthTrigger = shownHeader(panel(), ".ant-calendar-month-select") ?? panel().querySelector(".ant-calendar-month-select");
-      if (!monthTrigger) throw new Error("DATE_MONTH_TRIGGER_MISSING");
-      await press(monthTrigger, () => monthCells().length > 0);
-    }
-    const monthCell = monthCells().find((cell) => monthNumberOf(cell.getAttribute("title") || cell.textContent) === target.month);
-    if (!monthCell) {
-      const texts = [...panel().querySelectorAll(".ant-calendar-month-panel-cell")].map((cell) => normalize(cell.textContent));
-      throw new Error(`DATE_MONTH_OPTION_MISSING:${target.month}; options=${texts.join("|")}`);
-    }
-    const title = dayTitle(target);
-    const dayShown = () => [...panel().querySelectorAll(".ant-calendar-cell")].some((cell) => cell.getAttribute("title") === title);
-    await press(cellTarget(monthCell), () => (target.monthOnly ? valueMatches(readValue(input), target.value) : dayShown()));
-    if (!target.monthOnly) {
-      const dayCell = [...panel().querySelectorAll(".ant-calendar-cell")].find((cell) => cell.getAttribute("title") === title);
-      if (!dayCell) throw new Error(`DATE_DAY_OPTION_MISSING:${title}`);
-      await press(cellTarget(dayCell), () => valueMatches(readValue(input), target.value));
-    }
-    await L.waitUntil(() => valueMatches(readValue(input), target.value), 1600);
-    await L.dismissOverlays();
-  }
-
   /**
-   * Always through the calendar: the input's text is never written, since antd 3 keeps its own
-   * moment value. A day picker needs a day; a month picker takes the month of a day date.
+   * Always through the calendar's panels (the kit clicks them; antd 3 keeps its own moment value,
+   * so the input's text is never written). A day picker needs a day; a month picker takes the
+   * month of a day date.
    */
   async function setDateValue(input: Element, value: unknown, action: DriverAction, picker: "day" | "month" = "day"): Promise<Detail> {
     const text = normalize(value);
@@ -317,11 +241,11 @@ export function createNeteaseDrivers(deps: { win: PageWindow; locate: NeteaseLoc
     if (picker === "day" && isMonthOnly(text)) return { blocked: MONTH_ON_DAY_PICKER, value: text, shownValue: summarize(readValue(input)) };
     const parsed = parseDate(text);
     if (!parsed) return optionalOrThrow(action, `Invalid date: ${text}`);
-    const target = picker === "month" ? { ...parsed, day: 1, monthOnly: true, value: parsed.value.slice(0, 7) } : parsed;
-    await chooseCalendarValue(input, target);
+    const kind = picker === "month" ? "month" : "date";
+    L.scroll(input);
+    const outcome = await kit.pickDate(input, picker === "month" ? parsed.value.slice(0, 7) : parsed.value, { kind, label: action.label ?? "date" });
     const actual = readValue(input);
-    const verdict = compareReadback(target.monthOnly ? "month" : "date", target.value, actual);
-    return { actualValue: summarize(actual), method: "calendar-ui", readback: verdict.reason, ok: verdict.match, error: verdict.match ? "" : `DATE_READBACK_MISMATCH:${action.label ?? ""}` };
+    return { ...outcome, actualValue: summarize(actual), method: "calendar-ui", ok: outcome.outcome === "passed" };
   }
 
   const dateInputs = (root: ParentNode) => L.visibleElements(".ant-calendar-picker input", root);
@@ -352,14 +276,15 @@ export function createNeteaseDrivers(deps: { win: PageWindow; locate: NeteaseLoc
     return setDateValue(input, action.value, action, "month");
   }
 
+  /** The radio group of the form item the action's label names; the kit picks the option by its text. */
   async function chooseRadio(action: DriverAction): Promise<Detail> {
     const option = normalize(action.option);
     if (!option) return emptyValue("empty-option", "");
-    const radio = [...doc.querySelectorAll("form input[type='radio']")].find((el) => L.radioLabel(el) === option);
-    if (!radio) throw new Error(`Radio not found: ${option}`);
-    if (!L.controlChecked(radio)) await L.click(radio.closest("label") ?? radio, 0);
-    const verified = await L.waitUntil(() => L.controlChecked(radio), 1400);
-    return { actualValue: L.radioLabel(radio), verified, ok: verified };
+    const label = normalize(action.label);
+    const group = L.visibleElements("form .ant-radio-group").find((el) => L.inferLabel(el) === label);
+    if (!group) return optionalOrThrow(action, `Radio group not found: ${label}`);
+    const outcome = await kit.chooseRadio(group, option, { label });
+    return { ...outcome, actualValue: normalize(outcome.shown), verified: outcome.outcome === "passed", ok: outcome.outcome === "passed" };
   }
 
   /** A resume that does not say whether a study was full-time leaves the box as it is: the user decides. */
@@ -368,8 +293,8 @@ export function createNeteaseDrivers(deps: { win: PageWindow; locate: NeteaseLoc
     const row = Number(action.itemIndex ?? 0);
     const box = L.requireElement("#resume_education_form", "education form").querySelectorAll("input[type='checkbox']")[row];
     if (!box) throw new Error(`Education full-time checkbox not found: ${row}`);
-    const verified = await L.setControlChecked(box, action.checked);
-    return { checked: L.controlChecked(box), verified, ok: verified };
+    const outcome = await kit.setChecked(box.closest(".ant-checkbox-wrapper") ?? box, action.checked, { label: action.label ?? "全日制" });
+    return { ...outcome, checked: L.controlChecked(box), verified: outcome.outcome === "passed", ok: outcome.outcome === "passed" };
   }
 
   async function fillById(action: DriverAction): Promise<Detail> {
@@ -416,7 +341,7 @@ export function createNeteaseDrivers(deps: { win: PageWindow; locate: NeteaseLoc
   return Object.freeze({
     byType, fillControl, fillById, fillIndexedById, fillEducation, fillRepeat, chooseAntOption, selectAnt, selectEducation, selectRepeat, settleSelectValidation,
     selectedControlValidationError: L.selectedControlValidationError, settleSelectedValidationErrors, cascaderById, pickDate,
-    pickEducationDate, pickRepeatDate, setDateValue, chooseCalendarValue, parseDate, monthNumber: (cell: Element) => monthNumberOf(cell.getAttribute("title") || cell.textContent),
+    pickEducationDate, pickRepeatDate, setDateValue, parseDate,
     chooseRadio, setEducationFullTime, compact,
   });
 }

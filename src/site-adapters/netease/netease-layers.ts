@@ -4,6 +4,7 @@ import { currentFillGuard, type FillGuard } from "../../../packages/page-runtime
 import type { PageWindow } from "../../../packages/page-runtime/page-window.ts";
 import { createNeteaseDebug } from "./netease-debug.ts";
 import { createNeteaseDrivers } from "./netease-drivers.ts";
+import { createNeteaseKit } from "./netease-kit.ts";
 import { createNeteaseLocate, type TrustedPointer } from "./netease-locate.ts";
 
 export interface NeteaseLayerDeps {
@@ -36,9 +37,10 @@ export function createNeteaseLayers(deps: NeteaseLayerDeps) {
     win, sleep, pollSleep: deps.pollSleep, now, guard, gate: deps.gate, readyHost: deps.readyHost, readyPathIncludes: deps.readyPathIncludes,
     pointer: deps.pointer, pointerToken: deps.pointerToken, repeatRoot: deps.repeatRoot,
   });
-  const drivers = createNeteaseDrivers({ win, locate, sleep });
+  const kit = createNeteaseKit({ win, now, sleep, pollSleep: deps.pollSleep, guard });
+  const drivers = createNeteaseDrivers({ win, locate, kit, sleep });
   const debug = createNeteaseDebug({ win, locate, repeatCounts: () => (deps.repeatCounts ? deps.repeatCounts() : null) });
-  return Object.freeze({ locate, drivers, debug, sleep, now });
+  return Object.freeze({ locate, kit, drivers, debug, sleep, now });
 }
 
 export type NeteaseLayers = ReturnType<typeof createNeteaseLayers>;

@@ -1,8 +1,9 @@
 // The NetEase runner's page primitives and locating helpers: visibility, labels, clicks, native
 // writes, search typing, checked state, overlays, row controls, a select's shown value and its own
-// dropdown, candidate matching, delete confirmations and the hover that brings out a clear icon.
+// dropdown, candidate matching and the hover that brings out a clear icon.
 import type { FillGuard } from "../../../packages/page-runtime/fill-guard.ts";
 import type { PageWindow } from "../../../packages/page-runtime/page-window.ts";
+import type { ActionOutcome } from "../shared/action-outcome.ts";
 import { createClickRoutines } from "../shared/runner-functions/click.ts";
 import { createOverlayDismisser } from "../shared/runner-functions/dismiss-overlays.ts";
 import { compact, cssEscape, NON_ACTIONABLE_OPTION, normalize, READY_HOST, READY_PATH, TIMING, valueMatches } from "./netease-basics.ts";
@@ -144,16 +145,6 @@ export function createNeteaseLocate(deps: NeteaseLocateDeps) {
     scroll(element);
     clicks.clickElement(element);
     await sleep(settleMs);
-  }
-
-  async function clickOnce(element: Element | null | undefined, pauseMs: number = TIMING.click): Promise<void> {
-    if (!element) throw new Error("Cannot click missing element");
-    scroll(element);
-    const guard = deps.guard?.() ?? null;
-    const press = () => (element as HTMLElement).click();
-    if (guard) guard.activate(element, "click", undefined, press);
-    else press();
-    await sleep(pauseMs);
   }
 
   function setNativeValue(element: Element | null | undefined, value: unknown, options: { blur?: boolean } = {}): void {
@@ -351,26 +342,6 @@ export function createNeteaseLocate(deps: NeteaseLocateDeps) {
     return found.matches(".ant-select") ? found : found.closest(".ant-select");
   }
 
-  const activeCalendarPanel = (): Element | null => visibleElements(".ant-calendar-picker-container").pop() ?? null;
-
-  function visibleDeleteConfirmation(): Element | null {
-    const bad = ["保存", "隐私", "协议", "条款", "同意", "接受", "申请", "投递"];
-    const found = visibleElements(".ant-modal, .ant-popover, [role='dialog'], [role='tooltip']").filter((el) => {
-      const text = compact(el.textContent);
-      return /删除|移除/.test(text) && !bad.some((word) => text.includes(word));
-    });
-    return found.pop() ?? null;
-  }
-
-  async function confirmDeleteIfShown(): Promise<boolean> {
-    if (!(await waitUntil(() => visibleDeleteConfirmation() !== null, 1200))) return false;
-    const dialog = visibleDeleteConfirmation();
-    const button = dialog ? visibleElements("button, a", dialog).find((el) => ["确定", "确认", "确认删除", "删除"].includes(compact(el.textContent))) : undefined;
-    if (!button) return false;
-    // the caller waits for the row to go
-    await clickOnce(button, 0);
-    return true;
-  }
 
   /**
    * A point of the control that the control itself is hit at: another layer (our own panel in a
@@ -423,24 +394,15 @@ export function createNeteaseLocate(deps: NeteaseLocateDeps) {
   }
 
   /**
-   * Empties a control by its clear icon: the pointer over the control first, then the icon pressed
-   * and the control watched until `cleared` holds. An icon not shown is reported, never pressed blind.
+   * Empties a control by its clear icon: the pointer over the control first, then `clear` (the
+   * kit's press and readback). An icon not shown is reported, never pressed blind.
    */
-  async function clearByIcon(control: Element, selector: string, cleared: () => boolean, waitMs = 1400): Promise<{ state: ClearIconState["state"]; cleared: boolean }> {
+  async function clearByIcon(control: Element, selector: string, clear: () => Promise<ActionOutcome>): Promise<{ state: ClearIconState["state"]; cleared: boolean; code: string }> {
     const found = await clearIconOf(control, selector);
-    if (found.state !== "shown") return { state: found.state, cleared: cleared() };
-    await click(found.icon, 0);
-    return { state: "shown", cleared: await waitUntil(cleared, waitMs) };
-  }
-
-  function radioLabel(radio: Element): string {
-    const label = radio.closest("label");
-    return label ? normalize(label.textContent) : inferLabel(radio);
-  }
-
-  async function setControlChecked(box: Element, wanted: boolean): Promise<boolean> {
-    if (controlChecked(box) !== wanted) await click(box.closest("label") ?? box, 0);
-    return waitUntil(() => controlChecked(box) === wanted, 1400);
+    if (found.state === "none") return { state: "none", cleared: false, code: "CLEAR_ICON_MISSING" };
+    if (found.state === "hover-first") return { state: "hover-first", cleared: false, code: found.code ?? "CLEAR_ICON_HOVER_FIRST" };
+    const outcome = await clear();
+    return { state: "shown", cleared: outcome.outcome === "passed", code: outcome.outcome === "passed" ? "" : outcome.code };
   }
 
   /**
@@ -458,12 +420,11 @@ export function createNeteaseLocate(deps: NeteaseLocateDeps) {
   }
 
   return Object.freeze({
-    waitUntil, settledReading, isVisible, visibleElements, uniqueElements, requireElement, scroll, inferLabel, controlChecked, click, clickOnce,
+    waitUntil, settledReading, isVisible, visibleElements, uniqueElements, requireElement, scroll, inferLabel, controlChecked, click,
     setNativeValue, setSearchQuery, dismissOverlays, waitForPageReady, skillsRoot, indexedControls, repeatRoot, educationFieldControls,
     repeatFieldControls, otherContestControls, competitionNameSelects, rowScope, editableTextControls, antSelectWrappers, selectedText,
     visibleOptions, actionableOption, panelDistance, activeSelectDropdown, activeSelectOptions, chooseCandidate, searchFieldOf,
-    selectWrapperOf, activeCalendarPanel, visibleDeleteConfirmation, confirmDeleteIfShown, hoverControl, clearIconOf, clearByIcon, radioLabel,
-    setControlChecked, selectedControlValidationError, cssEscape,
+    selectWrapperOf, hoverControl, clearIconOf, clearByIcon, selectedControlValidationError, cssEscape,
   });
 }
 

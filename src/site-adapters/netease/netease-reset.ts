@@ -1,6 +1,6 @@
 // The NetEase reset: repeat sections rebuilt to their baselines (a fresh blank row where one must
 // stay), then every text, select, cascader, date and checkbox emptied, and the empty-state check.
-import type { FillGuard } from "../../../packages/page-runtime/fill-guard.ts";
+import type { ActionOutcome } from "../shared/action-outcome.ts";
 import type { RunnerAction } from "../shared/page-runner-contract.ts";
 import type { DriverDetail, NeteaseLowerLayers } from "./netease-lower.ts";
 import {
@@ -13,8 +13,6 @@ export interface NeteaseResetDeps {
   layers: NeteaseLowerLayers;
   sleep(ms: number): Promise<void>;
   waitUntil(condition: () => unknown, timeoutMs?: number): Promise<boolean>;
-  /** The armed fill guard: a row's delete confirmation is pressed only after the delete said so. */
-  guard?(): FillGuard | null;
 }
 
 export interface NeteaseRepeatSpec { minimum: number; root(): Element | null; count(): number }
@@ -37,7 +35,7 @@ export interface NeteaseClearState {
 export interface NeteaseResetDetails {
   repeat: Record<string, { before: number; after: number; rebuilt: boolean }>;
   text: number; selects: number; cascaders: number; dates: number; radios: number; checkboxes: number;
-  /** Controls whose clear icon the pointer could not bring out: left as they are, for the user. */
+  /** Controls whose clear icon the pointer could not bring out, or that would not empty: left as they are, for the user. */
   leftToUser: Array<{ label: string; state: string; code: string }>;
 }
 
@@ -49,7 +47,7 @@ const DEFAULT_DATE_PLACEHOLDER = "点击选择 or 按“yyyy-mm-dd”格式输�
 
 export function createNeteaseReset(deps: NeteaseResetDeps) {
   const { doc, waitUntil } = deps;
-  const locate = deps.layers.locate;
+  const { locate, kit } = deps.layers;
   const visible = (selector: string, root: ParentNode | null = doc) => (root ? [...root.querySelectorAll(selector)].filter((el) => locate.isVisible(el)) : []);
   const requireElement = (selector: string, label: string): Element => {
     const found = doc.querySelector(selector);
@@ -132,50 +130,31 @@ export function createNeteaseReset(deps: NeteaseResetDeps) {
     return (position === "last" ? slice[slice.length - 1] : slice[0]) ?? null;
   }
 
-  /** Presses an add or delete control and waits, at most the repeat pause, for the page to answer it. */
-  async function clickRepeatControl(control: Element, answered: () => boolean): Promise<void> {
-    await locate.dismissOverlays();
-    control.scrollIntoView({ block: "center", inline: "nearest" });
-    if (typeof (control as HTMLElement).click === "function") (control as HTMLElement).click();
-    else control.dispatchEvent(new (doc.defaultView as Window & typeof globalThis).MouseEvent("click", { bubbles: true }));
-    await waitUntil(answered, TIMING.repeat);
-  }
-
-  const markDelete = () => { const active = deps.guard?.(); if (active?.armed()) active.markAction(["删除"]); };
-  /** The delete's own confirmation: under an armed guard only a dialog that followed the delete and speaks of deleting is pressed. */
-  async function confirmDelete(): Promise<boolean> {
-    const active = deps.guard?.();
-    if (!active?.armed()) return locate.confirmDeleteIfShown();
-    if (!(await waitUntil(() => locate.visibleDeleteConfirmation() !== null, 1200))) return false;
-    const dialog = locate.visibleDeleteConfirmation();
-    return dialog ? (await active.confirmDialog({ expects: ["删除"], dialog })).confirmed : false;
-  }
+  /** A row change the kit could not read back ends the reset with the kit's own code. */
+  const rowChangeFailed = (key: RepeatKey, outcome: Exclude<ActionOutcome, { outcome: "passed" }>, before: number) =>
+    codedError(outcome.code, `${key}: ${normalize(outcome.error)} (count ${before})`);
 
   async function addRepeatItem(key: RepeatKey) {
     const spec = repeatSpec(key);
     const before = spec.count();
     const control = repeatAddControl(key, spec.root());
     if (!control) throw new Error(`${key} add control not found at count ${before}`);
-    await clickRepeatControl(control, () => spec.count() !== before);
+    await locate.dismissOverlays();
+    const outcome = await kit.addRow(control, { count: spec.count, label: `${key} add` });
+    if (outcome.outcome !== "passed") throw rowChangeFailed(key, outcome, before);
     return { before, after: spec.count() };
   }
 
+  /** A row goes at once, or after the site's popover asks; the kit answers that only through the armed guard. */
   async function removeRepeatItem(key: RepeatKey, position: "first" | "last") {
     const spec = repeatSpec(key);
     const before = spec.count();
     const control = repeatRemoveControl(key, spec.root(), position);
     if (!control) throw new Error(`${key} remove control not found at count ${before}`);
-    markDelete();
-    const dropped = () => spec.count() < before;
-    const asked = () => locate.visibleDeleteConfirmation() !== null;
-    // A row goes at once, or the site asks first in its popover.
-    await clickRepeatControl(control, () => dropped() || asked());
-    if (!asked() && (await waitUntil(dropped, 420))) return { before, after: spec.count(), confirmed: false };
-    if (!(await confirmDelete())) throw new Error(`${key} delete confirmation not found at count ${before}`);
-    if (await waitUntil(dropped, 2600)) return { before, after: spec.count(), confirmed: true };
-    markDelete();
-    if ((await confirmDelete()) && (await waitUntil(dropped, 2600))) return { before, after: spec.count(), confirmed: true, retried: true };
-    throw new Error(`${key} remove did not change count`);
+    await locate.dismissOverlays();
+    const outcome = await kit.deleteRow(control, { rowGone: () => spec.count() < before, count: spec.count, expects: ["删除"], label: `${key} delete` });
+    if (outcome.outcome !== "passed") throw rowChangeFailed(key, outcome, before);
+    return { before, after: spec.count() };
   }
 
   async function rebuildRepeatBaseline(key: RepeatKey) {
@@ -204,17 +183,6 @@ export function createNeteaseReset(deps: NeteaseResetDeps) {
     return { section: key, target, actual, ok: actual === target };
   }
 
-  /**
-   * Clears a select, cascader or date through its clear icon, which antd shows only under the
-   * pointer. An icon the pointer could not reveal is never clicked blind, nor the value forced out.
-   */
-  async function clearComposite(control: Element, selector: string, cleared = () => !normalize(locate.selectedText(control))) {
-    const icon = await locate.clearIconOf(control, selector, 400);
-    if (icon.state !== "shown") return { cleared: false, state: icon.state, code: icon.state === "hover-first" ? icon.code ?? "CLEAR_ICON_HOVER_FIRST" : "CLEAR_ICON_MISSING" };
-    await locate.click(icon.icon, 0);
-    return { cleared: await waitUntil(cleared, 1300), state: icon.state, code: "" };
-  }
-
   const formBoxes = (type: "radio" | "checkbox") => [...doc.querySelectorAll(`form input[type='${type}']`)] as HTMLInputElement[];
   const dateInput = (picker: Element) => picker.querySelector("input") as HTMLInputElement | null;
 
@@ -223,36 +191,37 @@ export function createNeteaseReset(deps: NeteaseResetDeps) {
     const repeat: NeteaseResetDetails["repeat"] = {};
     for (const key of REPEAT_KEYS) repeat[key] = await rebuildRepeatBaseline(key);
     const details: NeteaseResetDetails = { repeat, text: 0, selects: 0, cascaders: 0, dates: 0, radios: 0, checkboxes: 0, leftToUser: [] };
-    const clearOrLeave = async (control: Element, selector: string, cleared?: () => boolean) => {
-      const done = await clearComposite(control, selector, cleared);
-      // a control the site gives no icon (its required ones) gets its baseline later; only the pointer's refusals are the user's
-      if (!done.cleared && done.state === "hover-first") details.leftToUser.push({ label: locate.inferLabel(control), state: done.state, code: done.code });
+    const clearOrLeave = async (control: Element, selector: string, clear: () => Promise<ActionOutcome>) => {
+      // antd shows these icons only under the pointer: one the pointer could not reveal is never pressed blind
+      const done = await locate.clearByIcon(control, selector, clear);
+      // a control the site gives no icon (its required ones) gets its baseline later; the pointer's refusals and failed clears are the user's
+      if (!done.cleared && done.state !== "none") details.leftToUser.push({ label: locate.inferLabel(control), state: done.state, code: done.code });
       return done.cleared;
     };
     for (const field of locate.editableTextControls() as HTMLInputElement[]) {
       if (!field.value) continue;
-      locate.setNativeValue(field, "");
-      details.text += 1;
+      const outcome = await kit.clearText(field, { label: locate.inferLabel(field) });
+      if (outcome.outcome === "passed") details.text += 1;
+      else details.leftToUser.push({ label: locate.inferLabel(field), state: "not-cleared", code: outcome.code });
     }
     for (const select of antSelectWrappers()) {
       if (isPreservedDefault(select) || !normalize(locate.selectedText(select))) continue;
-      if (await clearOrLeave(select, SELECT_CLEAR)) details.selects += 1;
+      if (await clearOrLeave(select, SELECT_CLEAR, () => kit.clearSelect(select, { label: locate.inferLabel(select) }))) details.selects += 1;
     }
     for (const cascader of visible(".ant-cascader-picker")) {
       if (!normalize(locate.selectedText(cascader))) continue;
-      if (await clearOrLeave(cascader, CASCADER_CLEAR)) details.cascaders += 1;
+      if (await clearOrLeave(cascader, CASCADER_CLEAR, () => kit.clearCascader(cascader, { label: locate.inferLabel(cascader) }))) details.cascaders += 1;
     }
     for (const picker of visible(".ant-calendar-picker")) {
       const input = dateInput(picker);
       if (!input?.value) continue;
-      if (await clearOrLeave(picker, DATE_CLEAR, () => !input.value)) details.dates += 1;
+      if (await clearOrLeave(picker, DATE_CLEAR, () => kit.clearDate(picker, { label: locate.inferLabel(input) }))) details.dates += 1;
     }
     details.radios = formBoxes("radio").filter((box) => box.checked).length;
     for (const box of formBoxes("checkbox").filter((el) => locate.controlChecked(el))) {
       const label = locate.inferLabel(box);
-      const target = box.closest("label") ?? box;
-      if (locate.controlChecked(box)) await locate.click(target, 0);
-      if (!(await waitUntil(() => !locate.controlChecked(box), 1400))) throw new Error(`CHECKBOX_CLEAR_READBACK_FAILED:${label}`);
+      const outcome = await kit.setChecked(box.closest(".ant-checkbox-wrapper") ?? box, false, { label });
+      if (outcome.outcome !== "passed") throw codedError("CHECKBOX_CLEAR_READBACK_FAILED", `CHECKBOX_CLEAR_READBACK_FAILED:${label}`);
       details.checkboxes += 1;
     }
     await locate.dismissOverlays();
@@ -300,7 +269,7 @@ export function createNeteaseReset(deps: NeteaseResetDeps) {
   return Object.freeze({
     repeatSpec, repeatState, antSelectWrappers, isPreservedDefault, practiceRoot, educationRoot, workRoot,
     resetForm, verifyClearState, ensureRepeatCount, rebuildRepeatBaseline, addRepeatItem, removeRepeatItem,
-    repeatAddControl, repeatRemoveControl, repeatRemoveControls, clearComposite, setRequiredDateBaseline, requireElement,
+    repeatAddControl, repeatRemoveControl, repeatRemoveControls, setRequiredDateBaseline, requireElement,
   });
 }
 

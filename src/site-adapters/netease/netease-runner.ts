@@ -96,7 +96,7 @@ export function createNeteaseRunner(win: PageWindow, makeLayers: (deps: NeteaseL
 
   const inner = defineRunner<NeteasePageState, DriverType>(win, (env) => {
     const layers = makeLayers({ win, env, pointerToken: () => pointerToken }, () => parts?.reset ?? null);
-    const reset = createNeteaseReset({ doc, layers, sleep: env.sleep, waitUntil: env.waitUntil, guard: () => (env.guard().armed() ? env.guard() : null) });
+    const reset = createNeteaseReset({ doc, layers, sleep: env.sleep, waitUntil: env.waitUntil });
     const save = createNeteaseSave({ win: win as unknown as Window, layers, reset, sleep: env.sleep, waitUntil: env.waitUntil, guard: () => (env.guard().armed() ? env.guard() : null) });
     parts = { layers, reset, save, env };
     const { locate, drivers } = layers;

@@ -5,6 +5,7 @@ import type { OppoCounts } from "./oppo-counts.ts";
 import type { OppoLowerLayers, OppoCandidateOption, Rec } from "./oppo-lower.ts";
 import { collectErrors, collectGlobalMessages, compactOptionText, isFailedGlobalMessage, editableControlCount, errorMessage, isReliableOptionText, moduleStateContainsText, normalize, uniqueStrings, type OppoTiming } from "./oppo-basics.ts";
 import type { OppoPage } from "./oppo-page.ts";
+import { kitRefusal } from "./oppo-kits.ts";
 import type { OppoReset } from "./oppo-reset.ts";
 
 const VERIFY_TEXT_MS = 1800;
@@ -40,6 +41,8 @@ const wholeOr = (value: unknown, fallback: number) => (Number.isInteger(value) ?
 const inputValue = (control: Element | null | undefined) => ((control as HTMLInputElement | null)?.value ?? "");
 // A day picker given a month alone: the day is the user's to give, never invented here.
 const MONTH_ON_DAY_PICKER = "a month-only date is left to the user on a day picker";
+// One day of a day range: the range picker takes both ends at once, which one action does not give.
+const DAY_RANGE_END = "one end of a day range is left to the user";
 const isMonthOnly = (value: unknown) => /^\d{4}\s*[-./年]\s*\d{1,2}\s*月?$/.test(normalize(value));
 
 export function createOppoDispatch(deps: DispatchDeps) {
@@ -68,24 +71,34 @@ export function createOppoDispatch(deps: DispatchDeps) {
       await low().clickElementReliably(edit, { label: "进入编辑", settledWhen: () => low().isEditingReady(root, label) });
       if (await waitUntil(() => low().isEditingReady(root, label), 1600)) return { clickedText: normalize(edit.textContent), editing: true, ...detail() };
     }
+    const viaKit = await gateThroughKit(root, option);
+    if (viaKit && await waitUntil(() => low().isEditingReady(root, label), 1000)) return { clickedText: option, editing: true, ...detail(), gate: "kit" };
+    // The kit's radio did not open the form: the adapter's clicks, then its Vue model write of the radio.
     const gateAttempts = await low().clickGateOption(root, option, label);
     if (!(await waitUntil(() => low().isEditingReady(root, label), 2200))) throw new Error(`Gate option did not open edit form: ${option}${label ? ` / ${label}` : ""}`);
     return { clickedText: option, editing: low().hasSaveButton(root), ...detail(), gateAttempts };
   }
 
-  /** Chooses `option` in a plain select; an input already showing exactly that option is left alone. */
+  const kit = () => low().elementPlus();
+
+  /** The 有/没有 radio group of a gated panel, chosen through the kit; false when the panel has none or the kit did not tick it. */
+  async function gateThroughKit(root: Element, option: string): Promise<boolean> {
+    const group = Array.from(root.querySelectorAll(".el-radio-group")).find((el) => Array.from(el.querySelectorAll(".el-radio, .el-radio-button")).some((radio) => normalize(radio.textContent) === option));
+    if (!group) return false;
+    const outcome = await kit().chooseRadio(group, option, { label: `门控：${option}` });
+    // Choosing 有 may draw the edit form anew, taking the group away before its readback.
+    return outcome.outcome === "passed" || !group.isConnected;
+  }
+
+  /** Chooses `option` in a plain select through the kit; an input already showing exactly that option is left alone. */
   async function selectOption(input: HTMLInputElement, option: string, where: Rec): Promise<Rec> {
     const shown = () => normalize(low().readShownValue(input));
     if (shown() === normalize(option)) return { actualValue: shown(), selectedText: shown(), ...where, alreadySelected: true };
     if (input.disabled) return { actualValue: shown(), ...where, blocked: "control-disabled" };
-    await low().openSelectDropdown(input, option);
-    const element = low().findVisibleOption(option);
-    if (!element) throw Object.assign(new Error(`Option not found: ${option}`), { code: "CANDIDATE_OPTION_NOT_FOUND" });
-    const selectedText = normalize(element.textContent);
-    await low().clickElementReliably(element, { label: `选择选项：${option}`, intent: { purpose: "choose-option" }, settledWhen: () => shown() !== "" && low().optionMatches(shown(), option) });
-    await waitUntil(() => shown() !== "" && low().optionMatches(shown(), option), timing().selectSettleMs);
-    if (!shown() || !low().optionMatches(shown(), option)) throw Object.assign(new Error(`Option did not update input: ${option}`), { code: "CANDIDATE_SELECTION_READBACK_FAILED" });
-    return { actualValue: shown(), selectedText, ...where };
+    const select = input.closest(".el-select, .el-select-v2") ?? input;
+    const outcome = await kit().chooseSelect(select, option, { label: String(where.fieldLabel ?? option) });
+    if (outcome.outcome !== "passed") throw kitRefusal(outcome);
+    return { actualValue: shown(), selectedText: shown(), ...where, readback: outcome.readback };
   }
 
   function chooseExactVisibleOptionElement(options: OppoCandidateOption[], targets: readonly string[]): OppoCandidateOption | null {
@@ -217,13 +230,33 @@ export function createOppoDispatch(deps: DispatchDeps) {
     return { type: "verifyText", ok: missing.length === 0, missing, ...(missing.length ? { snapshot: low().compactModuleState(state) } : {}) };
   }
 
+  /**
+   * Text through the kit; where the field did not keep what the kit wrote, the value is pushed into
+   * the component's Vue model as before (the one place this runner still reaches into Vue for text).
+   */
   async function fillControl(control: HTMLInputElement | HTMLTextAreaElement, action: Rec, where: Rec): Promise<Rec> {
     if (control.disabled) return { ...where, actualValue: inputValue(control), blocked: "control-disabled" };
     if (control.readOnly) return { ...where, actualValue: inputValue(control), blocked: "control-read-only" };
     const wanted = String(action.value ?? "");
+    const kind = control.tagName === "TEXTAREA" ? "textarea" : "text";
+    const outcome = await kit().fillText(control, wanted, { label: normalize(action.label) || normalize(action.fieldLabel) });
+    if (outcome.outcome === "passed") return { ...where, actualValue: inputValue(control), control: kind };
     low().setValue(control, wanted);
     await waitUntil(() => inputValue(control) === wanted, timing().actionSettleMs);
-    return { ...where, actualValue: inputValue(control), control: control.tagName === "TEXTAREA" ? "textarea" : "text" };
+    return { ...where, actualValue: inputValue(control), control: kind, fallback: "vue-model", kitCode: outcome.code };
+  }
+
+  /** A month or day picker through the kit; one end of a range stays with the adapter's range picking (the kit takes both ends at once). */
+  async function pickThroughKit(input: HTMLInputElement, type: string, value: string, pickInRange: () => Promise<object | undefined>): Promise<Rec> {
+    const editor = input.closest(".el-date-editor");
+    const kind = type === "pickMonth" || type === "pickLabeledMonth" ? "month" : "date";
+    if (!editor || input.matches(".el-range-input")) {
+      if (kind === "date") return { actualValue: inputValue(input), blocked: DAY_RANGE_END };
+      return pickerOf(await pickInRange(), input);
+    }
+    const outcome = await kit().pickDate(editor, value, { kind, label: value });
+    if (outcome.outcome !== "passed") throw kitRefusal(outcome);
+    return { actualValue: inputValue(input), readback: outcome.readback };
   }
 
   function checkedRadioText(scope: Element, fieldLabel: string): string {
@@ -288,7 +321,10 @@ export function createOppoDispatch(deps: DispatchDeps) {
         return { selectedText: normalize(action.value) };
       case "clickLabeledRadio": {
         if (!normalize(action.value)) return { fieldLabel, emptyOption: true, actualValue: checkedRadioText(scope, fieldLabel) };
-        await low().clickLabeledRadio(scope, fieldLabel, normalize(action.value));
+        const item = low().findFormItem(scope, fieldLabel);
+        if (!item) throw new Error(`Form item not found: ${fieldLabel}`);
+        const outcome = await kit().chooseRadio(item, normalize(action.value), { label: fieldLabel });
+        if (outcome.outcome !== "passed") throw kitRefusal(outcome);
         return { fieldLabel, selectedText: normalize(action.value), actualValue: checkedRadioText(scope, fieldLabel), control: "radio" };
       }
       case "pickMonth":
@@ -296,8 +332,7 @@ export function createOppoDispatch(deps: DispatchDeps) {
         const input = low().indexed(scope, "input", index);
         if (!normalize(action.value)) return { selectorIndex: index, emptyValue: true, actualValue: inputValue(input) };
         if (type === "pickDate" && isMonthOnly(action.value)) return { selectorIndex: index, blocked: MONTH_ON_DAY_PICKER, actualValue: inputValue(input) };
-        const detail = type === "pickMonth" ? await low().pickMonth(scope, index, normalize(action.value)) : await low().pickDate(scope, index, normalize(action.value));
-        return { selectorIndex: index, ...pickerOf(detail, low().indexed(scope, "input", index)) };
+        return { selectorIndex: index, ...(await pickThroughKit(input as HTMLInputElement, type, normalize(action.value), () => low().pickMonth(scope, index, normalize(action.value)))) };
       }
       case "pickLabeledMonth":
       case "pickLabeledDate": {
@@ -305,8 +340,7 @@ export function createOppoDispatch(deps: DispatchDeps) {
         if (!normalize(action.value)) return { fieldLabel, emptyValue: true, actualValue: inputValue(input) };
         if (input.disabled) return { fieldLabel, blocked: "control-disabled", actualValue: inputValue(input) };
         if (type === "pickLabeledDate" && isMonthOnly(action.value)) return { fieldLabel, blocked: MONTH_ON_DAY_PICKER, actualValue: inputValue(input) };
-        const detail = type === "pickLabeledMonth" ? await low().pickLabeledMonth(scope, fieldLabel, normalize(action.value), inputIndex) : await low().pickLabeledDate(scope, fieldLabel, normalize(action.value), inputIndex);
-        return { fieldLabel, ...pickerOf(detail, low().labeledInput(scope, fieldLabel, { index: inputIndex, includeDisabled: true })) };
+        return { fieldLabel, ...(await pickThroughKit(input, type, normalize(action.value), () => low().pickLabeledMonth(scope, fieldLabel, normalize(action.value), inputIndex))) };
       }
       default:
         throw new Error(`Unsupported action type: ${type}`);

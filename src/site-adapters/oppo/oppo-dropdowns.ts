@@ -113,27 +113,6 @@ export function createOppoDropdowns(deps: OppoDropdownDeps) {
     return found || collectVisibleOptionElements().length > 0;
   }
 
-  function findVisibleOption(option: string): Element | null {
-    for (const panel of visibleCandidatePanels()) {
-      const elements = Array.from(panel.querySelectorAll(".el-select-dropdown__item, .el-cascader-node, li, span, div")).filter((el) => isVisible(el) && normalize(el.textContent));
-      const exact = elements.filter((el) => normalize(el.textContent) === normalize(option));
-      const best = exact.length ? bestOf(exact) : bestOf(elements.filter((el) => optionMatches(el.textContent, option)));
-      if (best) return actionableElement(best);
-    }
-    return null;
-  }
-
-  function bestOf(elements: Element[]): Element | null {
-    return elements.reduce<Element | null>((best, el) => {
-      if (!best) return el;
-      const a = normalize(el.textContent).length, b = normalize(best.textContent).length;
-      return a < b || (a === b && el.children.length < best.children.length) ? el : best;
-    }, null);
-  }
-
-  const listLoading = () => visibleCandidatePanels().some((panel) =>
-    panel.querySelector(".el-select-dropdown__loading, .is-loading, .el-loading-mask") !== null || /加载中|搜索中/.test(normalize(panel.textContent)));
-
   async function openDropdownFromInput(input: HTMLInputElement, opened: () => boolean = anyPanelOpen): Promise<boolean> {
     // The caret is the input's own: a form item of several selects holds others' carets first. From
     // 2.5 a select opens on a click of its wrapper, below the select's root, so each target is
@@ -170,22 +149,6 @@ export function createOppoDropdowns(deps: OppoDropdownDeps) {
     return !open();
   }
 
-  async function openSelectDropdown(input: HTMLInputElement, option: string): Promise<void> {
-    refuseDisabled(input, option);
-    await closeCandidatePanelsIfNeeded();
-    await openDropdownFromInput(input);
-    if (findVisibleOption(option)) return;
-    // A list the site asks for on its first opening shows its loading text first: it is awaited.
-    if (listLoading()) await waitUntil(() => findVisibleOption(option) !== null || !listLoading(), LOADING_LIST_MS);
-    if (findVisibleOption(option)) return;
-    if (input.readOnly) return;
-    focusElement(input);
-    setValue(input, option, { blur: false });
-    await waitForCandidateOptions(option, t().candidateWaitMs);
-    if (findVisibleOption(option)) return;
-    await openDropdownFromInput(input);
-  }
-
   async function openCandidateDropdown(input: HTMLInputElement, query: string, options: { forceText?: boolean } = {}): Promise<void> {
     refuseDisabled(input, query);
     await closeCandidatePanelsIfNeeded();
@@ -202,6 +165,6 @@ export function createOppoDropdowns(deps: OppoDropdownDeps) {
 
   return Object.freeze({
     isPickerLikePanel, visibleCandidatePanels, optionMatches, collectVisibleOptionElements, chooseVisibleOptionElement, waitForCandidateOptions, candidateListSettled,
-    findVisibleOption, openDropdownFromInput, closeCandidatePanelsIfNeeded, openSelectDropdown, openCandidateDropdown,
+    openDropdownFromInput, closeCandidatePanelsIfNeeded, openCandidateDropdown,
   });
 }

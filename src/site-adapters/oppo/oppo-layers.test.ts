@@ -1,7 +1,8 @@
 // The OPPO page layers on a small Vue 3 + Element Plus page, on the current Element Plus and on 2.4
 // (whose select shows its choice in its <input>): select readback and opening, model writes read
 // back from the control, disabled controls left to the user, hover-only remove icons with their
-// popconfirm, and month, month-range and date pickers.
+// popconfirm, and month, month-range and date pickers; the selects and single pickers through the
+// Element Plus kit the layers build.
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { launchTestBrowser } from "../../../test/support/browser.ts";
@@ -36,18 +37,15 @@ describe.each(GENERATIONS)("OPPO layers on Element Plus %s", (generation) => {
       await window.TavnelReliableClick.click(input.closest(".el-select"), { label: "bare" });
       await o.sleep(250);
       const bare = o.primitives.visibleCandidatePanels().length;
-      await o.primitives.openSelectDropdown(input, "中国香港");
-      const option = o.primitives.findVisibleOption("中国香港");
-      await o.primitives.clickElementReliably(option, { label: "选择选项：中国香港" });
-      await o.waitUntil(() => o.basics.readSelectDisplay(input) === "中国香港", 1500);
+      const chosen = await o.kits.elementPlus().chooseSelect(input.closest(".el-select"), "中国香港", { label: "国籍" });
       return {
-        empty, bare, shown: o.basics.readSelectDisplay(input), model: fixture.form.country,
+        empty, bare, outcome: chosen.outcome, shown: o.basics.readSelectDisplay(input), model: fixture.form.country,
         sameOption: o.basics.selectShowsOption(input, "中国香港"), containedOption: o.basics.selectShowsOption(input, "中国"),
         readBackFromInput: input.value === "中国香港",
       };
     `);
     expect(seen).toEqual({
-      empty: "", bare: 0, shown: "中国香港", model: "中国香港", sameOption: true, containedOption: false,
+      empty: "", bare: 0, outcome: "passed", shown: "中国香港", model: "中国香港", sameOption: true, containedOption: false,
       // Up to 2.4 the input holds the label; from 2.5 it is only the filter and stays empty.
       readBackFromInput: generation === "2.4",
     });
@@ -62,10 +60,7 @@ describe.each(GENERATIONS)("OPPO layers on Element Plus %s", (generation) => {
       await o.sleep(50);
       const mode = o.finders.labeledInput(panel, "学习形式");
       // An option the list lacks is typed as a filter; the typed text is no choice.
-      await o.primitives.openSelectDropdown(mode, "函授");
-      const filtered = o.primitives.findVisibleOption("函授");
-      await o.primitives.closeCandidatePanelsIfNeeded();
-      await o.sleep(100);
+      const filtered = await o.kits.elementPlus().chooseSelect(mode.closest(".el-select"), "函授", { label: "学习形式" });
       const chosen = { modeModel: fixture.form.mode, modeShown: o.basics.readSelectDisplay(mode) };
       // The empty text clears a choice, as the select's own clear icon does.
       fixture.form.country = "日本";
@@ -77,7 +72,7 @@ describe.each(GENERATIONS)("OPPO layers on Element Plus %s", (generation) => {
       return { school: school.value, model: fixture.form.school, filtered, ...chosen, before, cleared: { model: fixture.form.country, shown: o.basics.shownSelections(panel) } };
     `);
     expect(seen).toMatchObject({
-      school: "北京大学", model: "北京大学", filtered: null, modeModel: "", modeShown: "",
+      school: "北京大学", model: "北京大学", filtered: { outcome: "needs-user", code: "CANDIDATE_OPTION_NOT_FOUND" }, modeModel: "", modeShown: "",
       before: ["日本", "中国"], cleared: { model: "", shown: ["中国"] },
     });
     await context.close();
@@ -87,13 +82,10 @@ describe.each(GENERATIONS)("OPPO layers on Element Plus %s", (generation) => {
     const { context, page } = await openOppoVuePage(browser, generation);
     const seen = await inPage<Record<string, unknown>>(page, `
       const province = o.finders.labeledInput(panel, "籍贯", { index: 1 });
-      await o.primitives.openSelectDropdown(province, "浙江省");
-      const option = o.primitives.findVisibleOption("浙江省");
-      if (option) await o.primitives.clickElementReliably(option, { label: "选择选项：浙江省" });
-      await o.waitUntil(() => o.basics.selectShowsOption(province, "浙江省"), 1500);
-      return { found: option !== null, province: fixture.form.nativeProvince, country: fixture.form.nativeCountry };
+      const chosen = await o.kits.elementPlus().chooseSelect(province.closest(".el-select"), "浙江省", { label: "籍贯省份" });
+      return { outcome: chosen.outcome, province: fixture.form.nativeProvince, country: fixture.form.nativeCountry };
     `);
-    expect(seen).toEqual({ found: true, province: "浙江省", country: "" });
+    expect(seen).toEqual({ outcome: "passed", province: "浙江省", country: "" });
     await context.close();
   });
 
@@ -101,53 +93,58 @@ describe.each(GENERATIONS)("OPPO layers on Element Plus %s", (generation) => {
     const { context, page } = await openOppoVuePage(browser, generation);
     const seen = await inPage<Record<string, unknown>>(page, `${catching}
       const input = o.finders.labeledInput(panel, "学校所在国家", { includeDisabled: true });
-      const select = await attempt(() => o.primitives.openSelectDropdown(input, "日本"));
+      const { outcome, code } = await o.kits.elementPlus().chooseSelect(input.closest(".el-select"), "日本", { label: "学校所在国家" });
+      const select = { outcome, code };
       const search = await attempt(() => o.primitives.openCandidateDropdown(input, "日本", { forceText: true }));
       return { select, search, open: o.primitives.visibleCandidatePanels().length, model: fixture.form.schoolCountry };
     `);
     expect(seen).toEqual({
-      select: { error: "Control is disabled: 日本", code: "MANUAL_REQUIRED_FIELD" },
+      select: { outcome: "needs-user", code: "MANUAL_REQUIRED_FIELD" },
       search: { error: "Control is disabled: 日本", code: "MANUAL_REQUIRED_FIELD" },
       open: 0, model: "中国",
     });
     await context.close();
   });
 
-  it("picks months by paging the year, a month range by its two ends, and a date by paging months", async () => {
+  it("picks months and a date through the kit, and a month range by its two ends", async () => {
     const { context, page } = await openOppoVuePage(browser, generation);
     const seen = await inPage<Record<string, unknown>>(page, `
-      const start = await o.pickers.pickLabeledMonth(panel, "起止时间", "2019-07", 0);
-      const end = await o.pickers.pickLabeledMonth(panel, "起止时间", "2023-06", 1);
+      const kit = o.kits.elementPlus();
+      const editor = (label, index) => o.finders.labeledInput(panel, label, { index }).closest(".el-date-editor");
+      const outcome = async (run) => { const { outcome, code } = await run; return code ? { outcome, code } : { outcome }; };
+      const start = await outcome(kit.pickDate(editor("起止时间", 0), "2019-07", { kind: "month" }));
+      const end = await outcome(kit.pickDate(editor("起止时间", 1), "2023-06", { kind: "month" }));
       const rangeStart = await o.pickers.pickLabeledMonth(panel, "在读时间", "2020-09", 0);
       const rangeEnd = await o.pickers.pickLabeledMonth(panel, "在读时间", "2024-06", 1);
-      const birth = await o.pickers.pickLabeledDate(panel, "出生日期", "2021-03-15", 0);
-      const again = await o.pickers.pickLabeledDate(panel, "出生日期", "2021-03-15", 0);
-      return { start, end, rangeStart, rangeEnd, birth, again: again ?? null, form: { start: fixture.form.start, end: fixture.form.end, range: [...fixture.form.range], birth: fixture.form.birth } };
+      const birth = await outcome(kit.pickDate(editor("出生日期", 0), "2021-03-15", { kind: "date" }));
+      const again = await outcome(kit.pickDate(editor("出生日期", 0), "2021-03-15", { kind: "date" }));
+      return { start, end, rangeStart, rangeEnd, birth, again, form: { start: fixture.form.start, end: fixture.form.end, range: [...fixture.form.range], birth: fixture.form.birth } };
     `);
     expect(seen).toEqual({
-      start: { actualValue: "2019-07", selectorIndex: 0, fieldLabel: "起止时间" },
-      end: { actualValue: "2023-06", selectorIndex: 1, fieldLabel: "起止时间" },
+      start: { outcome: "passed" },
+      end: { outcome: "passed" },
       rangeStart: { actualValue: "2020-09", selectorIndex: 0, fieldLabel: "在读时间" },
       rangeEnd: { actualValue: "2024-06", selectorIndex: 1, fieldLabel: "在读时间" },
-      birth: { actualValue: "2021-03-15", selectorIndex: 0, fieldLabel: "出生日期" },
-      again: null,
+      birth: { outcome: "passed" },
+      again: { outcome: "passed" },
       form: { start: "2019-07", end: "2023-06", range: ["2020-09", "2024-06"], birth: "2021-03-15" },
     });
     await context.close();
   }, 60_000);
 
-  it("counts a direct write after a failed picker only when the picker then shows it, as a fallback", async () => {
+  it("counts a direct write only when the picker then shows it, as a fallback, and leaves a day the site refuses to the user", async () => {
     const { context, page } = await openOppoVuePage(browser, generation);
     const seen = await inPage<Record<string, unknown>>(page, `${catching}
       const start = o.finders.labeledInput(panel, "起止时间", { index: 0 });
       const written = await attempt(() => o.pickers.setPickerValueFallback(start, "2017-03", 0, "Month picker panel not found", "起止时间"));
       // The site refuses days after 2030: the cell does nothing and the typed day is taken back.
-      const refused = await attempt(() => o.pickers.pickLabeledDate(panel, "出生日期", "2031-05-03", 0));
+      const { outcome, code } = await o.kits.elementPlus().pickDate(o.finders.labeledInput(panel, "出生日期").closest(".el-date-editor"), "2031-05-03", { kind: "date" });
+      const refused = { outcome, code };
       return { written, refused, start: fixture.form.start, birth: fixture.form.birth, shown: o.finders.labeledInput(panel, "出生日期").value };
     `);
     expect(seen).toEqual({
       written: { value: { actualValue: "2017-03", selectorIndex: 0, fieldLabel: "起止时间", fallback: "setValue", fallbackReason: "Month picker panel not found" } },
-      refused: { error: "Picker did not take the value: 出生日期 (Date picker did not update value)", code: "MANUAL_REQUIRED_FIELD" },
+      refused: { outcome: "needs-user", code: "CANDIDATE_SELECTION_READBACK_FAILED" },
       start: "2017-03", birth: "", shown: "",
     });
     await context.close();

@@ -1,5 +1,5 @@
 // The OPPO runner's page layers wired once: Vue model sync, the page primitives, finders, dialogs,
-// repeat items, state and pickers, over the page's reliable click and fill guard (read when used)
+// repeat items, state, pickers and the Element Plus kit, over the page's reliable click and fill guard (read when used)
 // and the frame's apply gate. The active timing lives here: `fill` sets it from its run options and
 // it stays in force for every later operation until the next `fill`.
 import { currentFillGuard, type FillGuard } from "../../../packages/page-runtime/fill-guard.ts";
@@ -7,6 +7,7 @@ import { editableControlCount, normalize, TIMING_PROFILES, type OppoTiming } fro
 import { createOppoDialogs } from "./oppo-dialogs.ts";
 import { createOppoFinders } from "./oppo-finders.ts";
 import { createOppoItems, type OppoItems } from "./oppo-items.ts";
+import { createOppoKits } from "./oppo-kits.ts";
 import { createOppoPickers } from "./oppo-pickers.ts";
 import { createOppoPrimitives } from "./oppo-primitives.ts";
 import { createOppoState } from "./oppo-state.ts";
@@ -72,10 +73,11 @@ export function createOppoLayers(context: OppoLayerContext) {
   }
 
   const pickers = createOppoPickers({ win, timing, sleep, waitUntil, primitives, finders, vue, isEditingReady });
+  const kits = createOppoKits({ win, timing, sleep, pollSleep: context.pollSleep, passGate, guard, click: primitives.clickElementReliably });
 
   return Object.freeze({
     win, sleep, passGate, guard, waitUntil, timing, setActiveTiming, isEditingReady, isGateEditOpen: isEditingReady,
-    vue, primitives, finders, dialogs, items: itemsReady, state, pickers,
+    vue, primitives, finders, dialogs, items: itemsReady, state, pickers, kits,
   });
 }
 

@@ -10,19 +10,19 @@ export type Rec = Record<string, unknown>;
 export type { OppoCandidateOption, OppoModuleState };
 
 export function lowerFromLayers(layers: OppoLayers) {
-  const { primitives: p, finders: f, dialogs: d, items: i, state: s, pickers: k } = layers;
+  const { primitives: p, finders: f, dialogs: d, items: i, state: s, pickers: k, kits } = layers;
   return Object.freeze({
+    /** The Element Plus kit for the page's generation: every library control it drives goes through it. */
+    elementPlus: kits.elementPlus,
     clickElementReliably: p.clickElementReliably,
     setValue: (control: Element, value: string, options?: { blur?: boolean }) => p.setValue(control as HTMLInputElement, value, options),
     closeCandidatePanelsIfNeeded: p.closeCandidatePanelsIfNeeded,
-    openSelectDropdown: p.openSelectDropdown,
     openCandidateDropdown: p.openCandidateDropdown,
     waitForCandidateOptions: p.waitForCandidateOptions,
     candidateListSettled: p.candidateListSettled,
     collectVisibleOptionElements: p.collectVisibleOptionElements,
     chooseVisibleOptionElement: p.chooseVisibleOptionElement,
     optionMatches: p.optionMatches,
-    findVisibleOption: p.findVisibleOption,
     describeControl: p.describeControl,
     describeElement: p.describeElement,
     /** What a select, cascader or input shows now, read the way the installed Element Plus renders it. */
@@ -43,11 +43,8 @@ export function lowerFromLayers(layers: OppoLayers) {
     collectVisiblePickerPanelDiagnostics: s.collectVisiblePickerPanelDiagnostics,
     tryEditControls: k.tryEditControls,
     clickGateOption: k.clickGateOption,
-    clickLabeledRadio: k.clickLabeledRadio,
     pickMonth: k.pickMonth,
     pickLabeledMonth: k.pickLabeledMonth,
-    pickDate: k.pickDate,
-    pickLabeledDate: k.pickLabeledDate,
     countItemLabels: i.countItemLabels,
     repeatItemScope: i.repeatItemScope,
     /** The item's scope, or null for an optional item the page does not have. */

@@ -1,10 +1,11 @@
-// Month and date pickers, the 有/没有 gate radio, the labelled radio and the edit-control retries of
-// the OPPO panels. A picker is paged to the wanted year and month by its header buttons and its cell
-// is clicked; when that does not produce the value, the value is written into the input and counts
-// only when the component then shows it, reported as a fallback. A disabled control is never forced.
+// One end of a month range, the 有/没有 gate radio and the edit-control retries of the OPPO panels
+// (single month and day pickers and labelled radios go through the Element Plus kit). A range end is
+// clicked on the half of the panel showing its year; when that does not produce the value, the value
+// is written into the input and counts only when the component then shows it, reported as a
+// fallback. A disabled control is never forced.
 import { codedFailure } from "../shared/action-outcome.ts";
 import {
-  currentPickerYear, isVisible, normalize, PICKER_PANEL_SELECTOR, setRadioCheckedValue, uniqueElements, visiblePanels, visiblePickerPanel, type OppoTiming,
+  isVisible, normalize, PICKER_PANEL_SELECTOR, setRadioCheckedValue, uniqueElements, visiblePanels, visiblePickerPanel, type OppoTiming,
 } from "./oppo-basics.ts";
 import type { OppoFinders } from "./oppo-finders.ts";
 import type { OppoPrimitives } from "./oppo-primitives.ts";
@@ -51,10 +52,6 @@ export function createOppoPickers(deps: OppoPickerDeps) {
       throw codedFailure("MANUAL_REQUIRED_FIELD", `Picker did not take the value: ${fieldLabel || `input[${selectorIndex}]`} (${reason})`);
     }
     return { actualValue: input.value, selectorIndex, ...(fieldLabel ? { fieldLabel } : {}), fallback: "setValue", fallbackReason: reason };
-  }
-
-  function panelButton(panel: Element, label: string): Element | null {
-    return Array.from(panel.querySelectorAll("button")).find((el) => normalize(el.getAttribute("aria-label")) === label && isVisible(el)) ?? null;
   }
 
   // A month-range panel shows two years side by side, paged together by the outer arrows (which
@@ -106,28 +103,12 @@ export function createOppoPickers(deps: OppoPickerDeps) {
     }
   }
 
-  async function pickMonthInput(input: HTMLInputElement, value: string, year: number, month: number, inputIndex: number, fieldLabel = ""): Promise<PickerResult> {
+  async function pickMonthInput(input: HTMLInputElement, value: string, inputIndex: number, fieldLabel = ""): Promise<PickerResult> {
     await primitives.openPicker(input);
     const panel = visiblePickerPanel(doc);
     if (!panel) return setPickerValueFallback(input, value, inputIndex, "Month picker panel not found", fieldLabel);
-    if (halves(panel).length > 0 && input.matches(".el-range-input")) {
-      await pickRangeMonth(input, panel, value);
-    } else {
-      for (let step = 0; step < 15; step += 1) {
-        const shown = currentPickerYear(panel);
-        if (shown === year) break;
-        const label = shown > year ? "前一年" : "后一年";
-        const button = panelButton(panel, label);
-        if (!button) throw new Error(`Picker year button not found: ${label}`);
-        const turned = () => currentPickerYear(panel) !== shown;
-        await clickElementReliably(button, { label: `月份年份切换：${label}`, settledWhen: turned });
-        await waitUntil(turned, t().pickerStepMs);
-      }
-      const cell = primitives.findMonthCell(panel, month);
-      if (!cell) throw new Error(`Month option not found: ${month} 月`);
-      await clickElementReliably(cell, { label: `选择月份：${month}`, settledWhen: () => inputValue(input) === value });
-      await waitUntil(() => inputValue(input) === value, t().pickerSelectMs);
-    }
+    if (halves(panel).length === 0 || !input.matches(".el-range-input")) return setPickerValueFallback(input, value, inputIndex, "Month range panel not found", fieldLabel);
+    await pickRangeMonth(input, panel, value);
     if (inputValue(input) !== value) {
       const confirm = primitives.findPickerConfirm(panel);
       if (confirm) {
@@ -146,57 +127,14 @@ export function createOppoPickers(deps: OppoPickerDeps) {
     return [Number(match[1]), Number(match[2])];
   }
 
-  function parseDate(value: string): [number, number, number] {
-    const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(String(value ?? ""));
-    if (!match) throw new Error(`Invalid date value: ${value}`);
-    return [Number(match[1]), Number(match[2]), Number(match[3])];
-  }
-
   async function pickMonth(root: Element, inputIndex: number, value: string): Promise<PickerResult> {
-    const [year, month] = parseMonth(value);
-    return pickMonthInput(finders.indexed(root, "input", inputIndex) as HTMLInputElement, value, year, month, inputIndex);
+    parseMonth(value);
+    return pickMonthInput(finders.indexed(root, "input", inputIndex) as HTMLInputElement, value, inputIndex);
   }
 
   async function pickLabeledMonth(root: Element, fieldLabel: string, value: string, inputIndex = 0): Promise<PickerResult> {
-    const [year, month] = parseMonth(value);
-    return pickMonthInput(finders.labeledInput(root, fieldLabel, { index: inputIndex }), value, year, month, inputIndex, fieldLabel);
-  }
-
-  async function pickDateInput(input: HTMLInputElement, value: string, year: number, month: number, day: number, inputIndex: number, fieldLabel = ""): Promise<PickerResult | undefined> {
-    if (inputValue(input) === value) return undefined;
-    await primitives.openPicker(input);
-    const panel = visiblePickerPanel(doc);
-    if (!panel) return setPickerValueFallback(input, value, inputIndex, "Date picker panel not found", fieldLabel);
-    for (let step = 0; step < 36; step += 1) {
-      const shown = primitives.currentPickerYearMonth(panel);
-      const distance = (year - shown.year) * 12 + (month - shown.month);
-      if (distance === 0) break;
-      const label = distance <= -12 ? "前一年" : distance < 0 ? "上个月" : distance >= 12 ? "后一年" : "下个月";
-      const button = panelButton(panel, label);
-      if (!button) throw new Error(`Date picker button not found: ${label}`);
-      const turned = () => { const now = primitives.currentPickerYearMonth(panel); return now.year !== shown.year || now.month !== shown.month; };
-      await clickElementReliably(button, { label: `日期翻页：${label}`, settledWhen: turned });
-      await waitUntil(turned, t().pickerStepMs);
-    }
-    const cell = Array.from(panel.querySelectorAll("td")).find((td) => {
-      const classes = td.getAttribute("class") ?? "";
-      return normalize((td as HTMLElement).innerText ?? td.textContent) === String(day) && !/prev|next/.test(classes);
-    });
-    if (!cell) throw new Error(`Date option not found: ${day}`);
-    await clickElementReliably(cell, { label: `选择日期：${day}`, settledWhen: () => inputValue(input) === value });
-    await waitUntil(() => inputValue(input) === value, t().pickerSelectMs);
-    if (inputValue(input) !== value) return setPickerValueFallback(input, value, inputIndex, "Date picker did not update value", fieldLabel);
-    return { actualValue: input.value, selectorIndex: inputIndex, ...(fieldLabel ? { fieldLabel } : {}) };
-  }
-
-  async function pickDate(root: Element, inputIndex: number, value: string): Promise<PickerResult | undefined> {
-    const [year, month, day] = parseDate(value);
-    return pickDateInput(finders.indexed(root, "input", inputIndex) as HTMLInputElement, value, year, month, day, inputIndex);
-  }
-
-  async function pickLabeledDate(root: Element, fieldLabel: string, value: string, inputIndex = 0): Promise<PickerResult | undefined> {
-    const [year, month, day] = parseDate(value);
-    return pickDateInput(finders.labeledInput(root, fieldLabel, { index: inputIndex }), value, year, month, day, inputIndex, fieldLabel);
+    parseMonth(value);
+    return pickMonthInput(finders.labeledInput(root, fieldLabel, { index: inputIndex }), value, inputIndex, fieldLabel);
   }
 
   // --- gate radios -------------------------------------------------------------------------
@@ -276,18 +214,6 @@ export function createOppoPickers(deps: OppoPickerDeps) {
     return records;
   }
 
-  async function clickLabeledRadio(root: Element, fieldLabel: string, value: string): Promise<void> {
-    const item = finders.findFormItem(root, fieldLabel);
-    if (!item) throw new Error(`Form item not found: ${fieldLabel}`);
-    const target = finders.findTextElement(item, value, { exact: true });
-    if (!target) throw new Error(`Radio option not found: ${fieldLabel} / ${value}`);
-    const radio = (target.matches("input[type='radio']") ? target : target.querySelector("input[type='radio']")) as HTMLInputElement | null;
-    if (radio?.disabled) throw codedFailure("MANUAL_REQUIRED_FIELD", `Control is disabled: ${fieldLabel} / ${value}`);
-    await clickElementReliably(target, { label: `${fieldLabel} / ${value}` });
-    if (radio) await waitUntil(() => radio.checked, t().clickSettleMs);
-    else await sleep(t().clickSettleMs);
-  }
-
   async function tryEditControls(root: Element, expectedItemLabel = ""): Promise<Rec[]> {
     const records: Rec[] = [];
     for (const element of finders.findEditElements(root).slice(0, 8)) {
@@ -301,8 +227,8 @@ export function createOppoPickers(deps: OppoPickerDeps) {
   }
 
   return Object.freeze({
-    pickMonth, pickLabeledMonth, pickMonthInput, pickDate, pickLabeledDate, pickDateInput, setPickerValueFallback,
-    clickGateOption, forceGateRadioSelection, findGateOptionControls, findGateRadioInput, setRadioChecked, clickLabeledRadio, tryEditControls,
+    pickMonth, pickLabeledMonth, pickMonthInput, setPickerValueFallback,
+    clickGateOption, forceGateRadioSelection, findGateOptionControls, findGateRadioInput, setRadioChecked, tryEditControls,
   });
 }
 

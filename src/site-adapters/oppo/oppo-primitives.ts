@@ -240,13 +240,6 @@ export function createOppoPrimitives(deps: OppoPrimitiveDeps) {
     return null;
   }
 
-  function currentPickerYearMonth(panel: Element): { year: number; month: number } {
-    const text = Array.from(panel.querySelectorAll(".el-date-picker__header-label")).map((el) => el.textContent ?? "").join(" ");
-    const match = /(\d{4}) 年\s*(\d{1,2}) 月/.exec(text);
-    if (!match) throw new Error(`Date picker header not understood: ${text}`);
-    return { year: Number(match[1]), month: Number(match[2]) };
-  }
-
   function saveDialogs(): Element[] {
     return openPanels(doc, SAVE_DIALOGS).filter((dialog) => normalize(dialog.textContent).includes(SAVE_DIALOG_TEXT)).reverse();
   }
@@ -277,7 +270,7 @@ export function createOppoPrimitives(deps: OppoPrimitiveDeps) {
   const base = { clickElementReliably, clickElement, focusElement, movePointerOver, actionableElement, setValue, setSearchQuery, unlockReadonlyInput, blurActiveElement, keydown, refuseDisabled };
   const dropdowns = createOppoDropdowns({ win, timing: deps.timing, sleep, waitUntil, passGate: deps.passGate, primitives: base });
   return Object.freeze({
-    ...base, ...dropdowns, describeControl, describeElement, openPicker, findMonthCell, findPickerConfirm, currentPickerYearMonth,
+    ...base, ...dropdowns, describeControl, describeElement, openPicker, findMonthCell, findPickerConfirm,
     findSaveConfirmControl, findSaveCancelControl,
   });
 }

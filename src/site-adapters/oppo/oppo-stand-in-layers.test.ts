@@ -21,20 +21,23 @@ describe("OPPO layers on the stand-in", () => {
       const attempt = async (fn: () => unknown) => { try { return await fn(); } catch (e: any) { return { error: e.message, code: e.code ?? "" }; } };
       const opened = (await o.pickers.tryEditControls(edu, "教育信息")).map((r: any) => r.ready);
       const country = o.finders.labeledInput(edu, "学校所在地", { includeDisabled: true, index: 0 });
+      const kit = o.kits.elementPlus();
+      const outcome = async (run: Promise<any>) => { const { outcome, code } = await run; return code ? { outcome, code } : { outcome }; };
+      const period = (index: number) => o.finders.labeledInput(edu, "起止时间", { index }).closest(".el-date-editor");
       return {
         opened, items: o.items.countItemLabels(edu, "教育信息"),
         degree: o.basics.readSelectDisplay(o.finders.labeledInput(edu, "学历")),
-        country: await attempt(() => o.primitives.openSelectDropdown(country, "日本")),
+        country: await outcome(kit.chooseSelect(country.closest(".el-select"), "日本", { label: "学校所在地" })),
         countryShown: o.basics.readSelectDisplay(country),
-        start: await attempt(() => o.pickers.pickLabeledMonth(edu, "起止时间", "2018-09", 0)),
-        end: await attempt(() => o.pickers.pickLabeledMonth(edu, "起止时间", "2022-06", 1)),
+        start: await outcome(kit.pickDate(period(0), "2018-09", { kind: "month" })),
+        end: await outcome(kit.pickDate(period(1), "2022-06", { kind: "month" })),
+        period: [0, 1].map((index) => o.finders.labeledInput(edu, "起止时间", { index }).value),
       };
     });
     expect(seen).toEqual({
       opened: [true], items: 2, degree: "本科",
-      country: { error: "Control is disabled: 日本", code: "MANUAL_REQUIRED_FIELD" }, countryShown: "中国",
-      start: { actualValue: "2018-09", selectorIndex: 0, fieldLabel: "起止时间" },
-      end: { actualValue: "2022-06", selectorIndex: 1, fieldLabel: "起止时间" },
+      country: { outcome: "needs-user", code: "MANUAL_REQUIRED_FIELD" }, countryShown: "中国",
+      start: { outcome: "passed" }, end: { outcome: "passed" }, period: ["2018-09", "2022-06"],
     });
     await context.close();
   }, 60_000);
@@ -64,26 +67,19 @@ describe("OPPO layers on the stand-in", () => {
       const o = (window as any).oppo;
       const edu = document.querySelector("#van-tab-4")!;
       await o.pickers.tryEditControls(edu, "教育信息");
-      const choose = async (input: Element, option: string, open: () => Promise<void>) => {
-        await open();
-        const found = o.primitives.findVisibleOption(option);
-        if (!found) return null;
-        await o.primitives.clickElementReliably(found, { label: `选择选项：${option}` });
-        await o.waitUntil(() => o.basics.selectShowsOption(input, option), 1500);
-        return o.basics.readSelectDisplay(input);
+      const choose = async (input: Element, option: string, query?: string) => {
+        const chosen = await o.kits.elementPlus().chooseSelect(input.closest(".el-select"), option, { label: option, ...(query ? { query } : {}) });
+        return chosen.outcome === "passed" ? o.basics.readSelectDisplay(input) : null;
       };
       const school = o.finders.labeledInput(edu, "学校名称");
-      const chosenSchool = await choose(school, "北京大学", async () => {
-        await o.primitives.openCandidateDropdown(school, "北京大");
-        await o.primitives.waitForCandidateOptions("北京大学", 1500);
-      });
+      const chosenSchool = await choose(school, "北京大学", "北京大");
       const country = o.finders.labeledInput(edu, "学校所在地", { includeDisabled: true, index: 0 });
       const province = o.finders.labeledInput(edu, "学校所在地", { index: 0 });
       const city = o.finders.labeledInput(edu, "学校所在地", { index: 1 });
       return {
         school: chosenSchool, country: o.basics.readSelectDisplay(country),
-        province: await choose(province, "北京市", () => o.primitives.openSelectDropdown(province, "北京市")),
-        city: await choose(city, "北京市", () => o.primitives.openSelectDropdown(city, "北京市")),
+        province: await choose(province, "北京市"),
+        city: await choose(city, "北京市"),
       };
     });
     expect(seen).toEqual({ school: "北京大学", country: "中国", province: "北京市", city: "北京市" });

@@ -79,10 +79,10 @@ describe.each(LAYOUTS)("PDD option choice on %s", (_name, layout) => {
   it("answers a missing option by raising, or as not found when optional, with the texts it saw", async () => {
     const { context, page } = await openPddStandIn(browser, withQuery(layout, "seed=0"));
     const strict = await choose(page, selectOf("证件类型"), "军官证", { label: "证件类型" });
-    expect(strict.thrown).toMatch(/^Candidate not found for 证件类型: 军官证; visible=.*护照/);
+    expect(strict.thrown).toMatch(/^Candidate not found for 证件类型: 军官证/);
     const optional = await choose(page, selectOf("证件类型"), "军官证", { optional: true });
-    expect(optional).toMatchObject({ ok: false, reason: "candidate-not-found", requested: "军官证" });
-    expect(optional.candidates).toContain("身份证");
+    expect(optional).toMatchObject({ ok: false, code: "CANDIDATE_OPTION_NOT_FOUND", reason: "candidate-not-found", requested: "军官证", visibleValue: expect.not.stringContaining("军官证") });
+    await expect.poll(() => page.locator(".ant-select-dropdown:not(.ant-select-dropdown-hidden):visible").count()).toBe(0);
     expect(await choose(page, selectOf("证件类型"), "  ")).toEqual({ skipped: true, reason: "empty-option", label: "field" });
     await context.close();
   });

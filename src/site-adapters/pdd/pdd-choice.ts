@@ -1,8 +1,8 @@
-// Choosing an option of a PDD select the way a user does: open the control, type the query where
-// it searches, wait for the list that opened under this trigger (never another control's), find
-// the option (antd 4 renders only the rows in view, so the list is scrolled until it shows), click
-// the option node itself and read back what the control shows. Also the clear through a select's
-// own clear icon.
+// Choosing an option of a PDD select: an antd Select goes through the antd kit; the site's own
+// Rocket search select is driven here the way a user does: open it, type the query, wait for the
+// list that opened under this trigger (never another control's), find the option, click the option
+// node itself and read back what the control shows. Also the clear of either, and the open lists'
+// options the debug probe reports.
 //
 //   const choice = createPddChoice({ win, actions, sleep, waitUntil });
 //   const result = await choice.selectOption(control, "硕士", action);
@@ -13,6 +13,7 @@ import {
   formItemOf, isEmptySelectText, isSelectLikeControl, isTavnelPanelElement, isVisible, normalize, normalizeLoose, readControlDisplay, TIMING, visibleMatches,
 } from "./pdd-basics.ts";
 import type { PddActions } from "./pdd-actions.ts";
+import { outcomeRecord, type PddKit } from "./pdd-kit.ts";
 
 type Rec = Record<string, unknown>;
 export type ChoiceKind = "select" | "cascader";
@@ -22,6 +23,7 @@ export interface Candidate { index: number; element: Element; text: string; disa
 export interface PddChoiceDeps {
   win: PageWindow;
   actions: Pick<PddActions, "dismissOverlays" | "clickElementReliably" | "setValue">;
+  kit: Pick<PddKit, "kit">;
   sleep(ms: number): Promise<void>;
   waitUntil(test: () => unknown, timeoutMs?: number): Promise<boolean>;
   runnerVersion?: string;
@@ -37,7 +39,6 @@ const OPTIONS = [
 // The option node a user clicks: antd 4's `.ant-select-item-option`, never the virtual list's wrapper.
 const CLICK_TARGETS = ".ant-select-item-option, .ant-select-dropdown-menu-item, .ant-cascader-menu-item, .ant-calendar-month-panel-cell, .rocket-select-item, [role='option'], [role='menuitem'], li";
 const CLEAR_ICONS = ".ant-select-selection__clear, .ant-select-clear, .rocket-select-clear, [aria-label='close'], [class*='clear']";
-const VIRTUAL_HOLDER = ".rc-virtual-list-holder";
 // A press's settle where the caller then waits for what it should show.
 const OPEN_SETTLE_MS = 60;
 const HOVER_MS = 40;
@@ -165,25 +166,6 @@ export function createPddChoice(deps: PddChoiceDeps) {
     return shown;
   }
 
-  /**
-   * antd 4 lists render only the rows in view: scroll the trigger's list from its top until the
-   * wanted option renders, or the list ends.
-   */
-  async function revealCandidate(trigger: Element, requested: string, kind: ChoiceKind): Promise<Candidate | null> {
-    const holder = choicePanels(trigger, { kind }).map((panel) => panel.querySelector(VIRTUAL_HOLDER)).find((el): el is HTMLElement => !!el);
-    if (!holder) return null;
-    holder.scrollTop = 0;
-    for (let step = 0; step < 60; step += 1) {
-      holder.dispatchEvent(new win.Event("scroll", { bubbles: false }));
-      await sleep(TIMING.scrollMs);
-      const match = findCandidate(collectVisibleCandidates(trigger, { kind }), requested);
-      if (match) return match;
-      if (holder.scrollTop + holder.clientHeight >= holder.scrollHeight - 1) return null;
-      holder.scrollTop += Math.max(20, Math.floor(holder.clientHeight * 0.8));
-    }
-    return null;
-  }
-
   function localControlText(control: Element): string {
     const root = formItemOf(control) ?? control.closest(".ant-select, .rocket-select") ?? control;
     return normalize(elementText(root)) || normalize((control as HTMLInputElement).value ?? "");
@@ -221,10 +203,28 @@ export function createPddChoice(deps: PddChoiceDeps) {
     return named ? findCandidate(candidates, named) : null;
   }
 
+  /** The antd Select the control belongs to, or null for the site's own select. */
+  const antdSelectOf = (control: Element) => control.closest(".ant-select:not(.ant-cascader)");
+
+  async function selectThroughKit(select: Element, requested: string, action: Rec): Promise<Rec> {
+    const label = normalize(action.label) || requested;
+    const query = normalize(action.query);
+    const outcome = await deps.kit.kit().chooseSelect(select, requested, { label, ...(query ? { query } : {}) });
+    const visibleValue = readControlDisplay(select);
+    if (outcome.outcome !== "passed" && outcome.code === "CANDIDATE_OPTION_NOT_FOUND") {
+      if (action.optional !== true) throw new Error(`Candidate not found for ${label}: ${requested} (${String(outcome.error)})`);
+      return outcomeRecord(outcome, { reason: "candidate-not-found", requested, visibleValue });
+    }
+    const shown = Array.isArray(outcome.shown) ? outcome.shown.map(normalize).join("、") : visibleValue;
+    return outcomeRecord(outcome, { requested, selected: shown, visibleValue, readback: visibleValue });
+  }
+
   async function selectOption(control: Element, option: unknown, action: Rec = {}): Promise<Rec> {
     const label = normalize(action.label);
     const requested = normalize(option);
     if (!requested) return { skipped: true, reason: "empty-option", label };
+    const antd = antdSelectOf(control);
+    if (antd) return selectThroughKit(antd, requested, action);
     const optional = action.optional === true;
     const query = normalize(action.query);
     await actions.dismissOverlays();
@@ -248,7 +248,6 @@ export function createPddChoice(deps: PddChoiceDeps) {
       candidates = collectVisibleCandidates(trigger);
     }
     let match = action.directFirst === false ? null : findCandidate(candidates, requested);
-    if (!match && action.directFirst !== false) match = await revealCandidate(trigger, requested, "select");
     if (!match && (action.strategy === "agent" || action.agent === true) && candidates.length) match = await askChooser(action, requested, candidates);
     if (!match) {
       await actions.dismissOverlays();
@@ -270,6 +269,12 @@ export function createPddChoice(deps: PddChoiceDeps) {
   async function clearSelectLikeControl(control: Element): Promise<Rec> {
     const before = readControlDisplay(control);
     if (isEmptySelectText(before)) return { cleared: false, reason: "empty-select" };
+    const antd = antdSelectOf(control);
+    if (antd) {
+      const outcome = await deps.kit.kit().clearSelect(antd, { label: "clear select" });
+      const after = readControlDisplay(antd);
+      return outcome.outcome === "passed" ? { cleared: true, before, after } : { ...outcomeRecord(outcome), cleared: false, before, after };
+    }
     const root = control.closest(".ant-select, .rocket-select") ?? control;
     // antd shows the clear icon only under the pointer: hover the select first.
     for (const type of ["mouseover", "mouseenter"]) root.dispatchEvent(new win.MouseEvent(type, { bubbles: type === "mouseover", view: win }));

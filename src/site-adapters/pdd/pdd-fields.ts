@@ -1,15 +1,14 @@
 // The PDD field actions: one resume value into one control (text, radio, select, the address
 // cascader, months, the other-language question), each read back from what the control itself
-// shows. A value that did not take is a result with `ok` false; a missing control throws unless
-// the action is optional.
+// shows. The antd controls are driven through the antd kit; the language question is the site's
+// own radio. A value that did not take is a result with `ok` false; a missing control throws
+// unless the action is optional.
 import type { PageWindow } from "../../../packages/page-runtime/page-window.ts";
-import { compareReadback } from "../../../packages/page-runtime/readback-compare.ts";
 import { elementText } from "../shared/runner-functions/page-messages.ts";
 import type { PddActions } from "./pdd-actions.ts";
-import { isEmptySelectText, isTextInput, isVisible, normalize, readControlDisplay, TIMING, visibleMatches } from "./pdd-basics.ts";
+import { isTextInput, isVisible, normalize, TIMING, visibleMatches } from "./pdd-basics.ts";
 import type { PddChoice } from "./pdd-choice.ts";
-import { findCandidate } from "./pdd-choice.ts";
-import type { PddMonth } from "./pdd-month.ts";
+import { outcomeRecord, type PddKit } from "./pdd-kit.ts";
 import type { PddSections } from "./pdd-sections.ts";
 
 type Rec = Record<string, unknown>;
@@ -18,7 +17,7 @@ export interface PddFieldDeps {
   win: PageWindow;
   actions: Pick<PddActions, "dismissOverlays" | "clickElementReliably" | "setValue">;
   choice: PddChoice;
-  month: Pick<PddMonth, "pickMonth">;
+  kit: Pick<PddKit, "kit">;
   sections: PddSections;
   /** Opens a section's edit form; raises when it cannot. */
   ensureSectionEdit?(sectionId: string): Promise<unknown>;
@@ -29,7 +28,8 @@ export interface PddFieldDeps {
 const str = (value: unknown) => normalize(value);
 
 export function createPddFields(deps: PddFieldDeps) {
-  const { win, actions, choice, month, sections, sleep, waitUntil } = deps;
+  const { win, actions, choice, sections, waitUntil } = deps;
+  const kit = () => deps.kit.kit();
   const doc = win.document;
 
   function requireRoot(sectionId: string): Element {
@@ -41,17 +41,8 @@ export function createPddFields(deps: PddFieldDeps) {
   async function fillControlValue(element: HTMLInputElement | HTMLTextAreaElement, rawValue: unknown, label: string): Promise<Rec> {
     const value = String(rawValue ?? "");
     if (!normalize(value)) return { skipped: true, reason: "empty-value", label };
-    const isArea = element.tagName.toLowerCase() === "textarea";
-    if (element.disabled || (element.readOnly && !isArea)) return { skipped: true, reason: "disabled-or-readonly", label };
-    actions.setValue(element, value);
-    // The page has taken the write once the control reads it on two polls in a row.
-    let steady = 0;
-    await waitUntil(() => (element.value === value ? (steady += 1) >= 2 : ((steady = 0), false)), TIMING.inputMs + TIMING.pollMs);
-    const actual = normalize(element.value ?? element.textContent);
-    const wanted = normalize(value);
-    // A long text may be cut by the site's own limit; the first 80 characters must all be there.
-    const ok = compareReadback(isArea ? "textarea" : "text", value, element.value ?? "").match || (wanted.length > 80 && actual.startsWith(wanted.slice(0, 80)));
-    return { label, value: wanted, actual, ok };
+    const outcome = await kit().fillText(element, value, { label, multiline: element.tagName.toLowerCase() === "textarea" });
+    return outcomeRecord(outcome, { label, value: normalize(value), actual: normalize(element.value) });
   }
 
   async function fillById(action: Rec): Promise<Rec> {
@@ -102,14 +93,8 @@ export function createPddFields(deps: PddFieldDeps) {
     if (action.optional && !option) return { skipped: true, reason: "empty-option", label };
     const field = sections.findFieldContainer(requireRoot("personal"), label);
     if (!field) throw new Error(`Radio field not found: ${label}`);
-    const wrapper = visibleMatches(field, "label, .ant-radio-wrapper, .rocket-radio-wrapper").find((el) => normalize(elementText(el)) === option);
-    const radio = wrapper ? radioOf(wrapper) : null;
-    if (!radio) throw new Error(`Radio option not found: ${label}=${option}`);
-    if (!radio.checked) {
-      await actions.clickElementReliably(radio, { label: `${label} ${option}`, settleMs: TIMING.clickMs, actionable: false, verify: () => radio.checked });
-    }
-    const checked = await waitUntil(() => radioOf(wrapper!)?.checked === true, 1200);
-    return { selected: option, checked, ok: checked };
+    const outcome = await kit().chooseRadio(field, option, { label });
+    return outcomeRecord(outcome, { selected: option, checked: outcome.outcome === "passed" });
   }
 
   async function selectInField(root: Element, action: Rec, missing: { field: string; select: string }): Promise<Rec> {
@@ -186,39 +171,27 @@ export function createPddFields(deps: PddFieldDeps) {
       if (action.optional) return { skipped: true, reason: "select-not-found" };
       throw new Error(`Address control not found: ${label}`);
     }
-    const trigger = choice.selectTrigger(control);
-    await actions.dismissOverlays();
-    await actions.clickElementReliably(choice.pressTarget(trigger), { label: label || "现家庭住址", settleMs: TIMING.clickMs });
-    await choice.waitForChoiceOptions(trigger, "", TIMING.dropdownMs, { kind: "cascader" });
-    const chosen: string[] = [];
-    for (const [index, level] of path.entries()) {
-      const candidates = choice.collectVisibleCandidates(trigger, { kind: "cascader" }).filter((c) => !chosen.includes(c.text));
-      let found = findCandidate(candidates, level);
-      if (!found && index === 0 && level.endsWith("市")) found = findCandidate(candidates, level.slice(0, -1));
-      if (!found) {
-        await actions.dismissOverlays();
-        return { ok: false, reason: "address-candidate-not-found", requested: path.join("/"), selected: chosen, missing: level, candidates: candidates.slice(0, 30).map((c) => c.text) };
-      }
-      const shownBefore = candidates.map((c) => c.text).join("|");
-      await actions.clickElementReliably(choice.candidateClickTarget(found.element), { label: found.text, settleMs: 60 });
-      chosen.push(found.text);
-      // The next level's menu opens beside this one; the last level closes the cascader.
-      if (index < path.length - 1) await waitUntil(() => choice.collectVisibleCandidates(trigger, { kind: "cascader" }).filter((c) => !chosen.includes(c.text)).map((c) => c.text).join("|") !== shownBefore, 800);
-      else await sleep(60);
-    }
-    await actions.dismissOverlays();
-    const shownControl = control.isConnected ? control : sections.findSelectLike(sections.findFieldContainer(requireRoot("personal"), label) ?? field) ?? control;
-    const visibleValue = readControlDisplay(shownControl);
-    const localReadback = choice.localControlText(shownControl);
-    // Every level must show in the control itself; a province alone is not the address.
-    const ok = !isEmptySelectText(visibleValue) && chosen.length === path.length && chosen.every((text) => visibleValue.includes(text));
-    return { ok, requested: path.join("/"), selected: chosen.join("/"), visibleValue, localReadback, readback: visibleValue || localReadback, reason: ok ? "" : "address-selection-not-stuck" };
+    const outcome = await kit().chooseCascader(control, path, { label: label || "现家庭住址" });
+    // The kit's own reading of the box: a placeholder is no path.
+    const visibleValue = normalize(outcome.shown);
+    const selected = visibleValue.split(/\s*\/\s*/).filter(Boolean).join("/");
+    const missing = outcome.outcome !== "passed" && outcome.code === "CANDIDATE_OPTION_NOT_FOUND" ? { reason: "address-candidate-not-found", missing: outcome.wanted } : {};
+    return outcomeRecord(outcome, { requested: path.join("/"), selected, visibleValue, readback: visibleValue, ...missing });
   }
 
   async function monthInField(action: Rec, field: Element | null, missing: () => Rec | never): Promise<Rec> {
     const input = field ? (visibleMatches(field, "input")[0] as HTMLInputElement | undefined) : undefined;
     if (!input) return missing();
-    return month.pickMonth(input, action.value, action);
+    return pickMonth(input, str(action.value), str(action.label));
+  }
+
+  /** The site's months are YYYY-MM; anything else is a plan fault, raised before the page is touched. */
+  async function pickMonth(input: HTMLInputElement, value: string, label: string): Promise<Rec> {
+    if (!value) return { skipped: true, reason: "empty-month", label };
+    if (!/^\d{4}-\d{2}$/.test(value)) throw new Error(`Invalid month value: ${value}`);
+    const outcome = await kit().pickDate(input, value, { kind: "month", label: label || value });
+    const actual = normalize(input.value);
+    return outcomeRecord(outcome, { requested: value, actual, readback: actual, visibleValue: actual, fieldLabel: label });
   }
 
   async function pickMonthByLabel(action: Rec): Promise<Rec> {

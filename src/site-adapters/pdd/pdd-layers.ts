@@ -8,7 +8,7 @@ import { TIMING } from "./pdd-basics.ts";
 import { createPddActions } from "./pdd-actions.ts";
 import { createPddChoice } from "./pdd-choice.ts";
 import { createPddFields } from "./pdd-fields.ts";
-import { createPddMonth } from "./pdd-month.ts";
+import { createPddKit } from "./pdd-kit.ts";
 import { createPddModes } from "./pdd-modes.ts";
 import { createPddRows } from "./pdd-rows.ts";
 import { createPddSave } from "./pdd-save.ts";
@@ -16,7 +16,11 @@ import { createPddSections } from "./pdd-sections.ts";
 
 export interface PddLayerContext {
   win: PageWindow;
+  /** The runner's captured clock. */
+  now(): number;
   sleep(ms: number): Promise<void>;
+  /** One step of a poll, counted as polling (the plain sleep unless given). */
+  pollSleep?(ms: number): Promise<void>;
   /** Polls until the test holds or the time is up; answers without raising. */
   waitUntil(test: () => unknown, timeoutMs?: number): Promise<boolean>;
   guard?(): FillGuard | null;
@@ -37,18 +41,18 @@ export function createPddLayers(context: PddLayerContext) {
   const guard = (): FillGuard | null => (context.guard ? context.guard() : currentFillGuard(host.TavnelFillGuard));
   const clicks = createClickRoutines({ win, timing: TIMING, reliableClick: () => host.TavnelReliableClick as ReliableClickLike | undefined, guard });
   const actions = createPddActions({ win, clickElementReliably: clicks.clickElementReliably, sleep, waitUntil, guard });
-  const choice = createPddChoice({ win, actions, sleep, waitUntil });
-  const month = createPddMonth({ win, actions, choice, sleep, waitUntil });
+  const kit = createPddKit({ win, now: context.now, sleep, pollSleep: context.pollSleep, guard });
+  const choice = createPddChoice({ win, actions, kit, sleep, waitUntil });
   const sections = createPddSections({ win });
   const rows = createPddRows({ win, sections });
   const canSaveSection = (sectionId: string) => context.canSaveSection?.(sectionId) === true;
   const modes = createPddModes({
-    win, actions, choice, sections, rows, clickElement: clicks.clickElement, sleep, waitUntil, canSaveSection, expectedRepeatCounts: context.expectedRepeatCounts,
+    win, actions, choice, kit, sections, rows, clickElement: clicks.clickElement, sleep, waitUntil, canSaveSection, expectedRepeatCounts: context.expectedRepeatCounts,
     setOtherLanguageEnabled: (enabled) => fields.setOtherLanguageEnabled(enabled),
   });
-  const fields = createPddFields({ win, actions, choice, month, sections, ensureSectionEdit: context.ensureSectionEdit ?? modes.ensureSectionEdit, sleep, waitUntil });
+  const fields = createPddFields({ win, actions, choice, kit, sections, ensureSectionEdit: context.ensureSectionEdit ?? modes.ensureSectionEdit, sleep, waitUntil });
   const save = createPddSave({ win, actions, sections, rows, sleep, waitUntil, canSaveSection });
-  return Object.freeze({ win, sleep, waitUntil, guard, clicks, actions, choice, month, sections, rows, fields, modes, save });
+  return Object.freeze({ win, sleep, waitUntil, guard, clicks, kit, actions, choice, sections, rows, fields, modes, save });
 }
 
 export type PddLayers = ReturnType<typeof createPddLayers>;

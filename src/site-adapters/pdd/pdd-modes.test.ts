@@ -70,6 +70,8 @@ describe.each(LAYOUTS)("PDD edit modes on %s", (_name, layout) => {
   it("brings rows to a count through the add control and the site's delete confirmation where the run saves the section", async () => {
     const { context, page } = await openPddStandIn(browser, withQuery(layout));
     await saving(page, ["education", "selfAssessment"]);
+    // A saved row's delete is confirmed only through the armed guard, as in a saving run.
+    await page.evaluate(() => (window as any).TavnelFillGuard.begin({ allowSave: true }));
     const result = await call(page, "modes.ensureRepeatSectionCount", { ...EDUCATION, count: 1, replaceExisting: true, confirmDelete: true });
     expect(result).toMatchObject({ ok: true, before: 2, after: 1, target: 1, removed: 2, added: 1 });
     expect(await call(page, "modes.repeatCount", "education")).toBe(1);

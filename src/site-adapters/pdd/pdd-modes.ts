@@ -7,12 +7,13 @@
 //   await modes.ensureRepeatSectionCount({ sectionId: "education", count: 1, addText: "添加教育经历", replaceExisting: true });
 import type { ActivationIntent } from "../../../packages/page-runtime/fill-guard.ts";
 import type { PageWindow } from "../../../packages/page-runtime/page-window.ts";
-import { codedFailure } from "../shared/action-outcome.ts";
+import { codedFailure, type ActionOutcome } from "../shared/action-outcome.ts";
 import { DIALOG_SELECTOR, type PddActions } from "./pdd-actions.ts";
 import {
   describeControl, isEmptySelectText, isSelectLikeControl, isTavnelPanelElement, isTextInput, isVisible, normalize, TIMING, visibleMatches, type ControlDescription,
 } from "./pdd-basics.ts";
 import type { PddChoice } from "./pdd-choice.ts";
+import type { PddKit } from "./pdd-kit.ts";
 import { REPEAT_SECTION_IDS, shownValue, widgetOf, type PddRows } from "./pdd-rows.ts";
 import type { PddSections } from "./pdd-sections.ts";
 
@@ -22,6 +23,7 @@ export interface PddModesDeps {
   win: PageWindow;
   actions: Pick<PddActions, "dismissOverlays" | "clickElementReliably" | "setValue" | "markDialogAction" | "confirmAnyDialogIfNeeded" | "cancelAnyDialogIfNeeded" | "visibleDialogTexts">;
   choice: Pick<PddChoice, "clearSelectLikeControl">;
+  kit: Pick<PddKit, "kit">;
   sections: Pick<PddSections, "sectionRoot" | "visibleFormControls">;
   rows: PddRows;
   /** The one synthetic press at an element, through the fill guard (`createClickRoutines().clickElement`). */
@@ -51,7 +53,8 @@ const NEW_ROW_MS = 220;
 const CONTROL_LIMIT = 160;
 const RESIDUAL_LIMIT = 60;
 const LOCKED_IDS = ["areaCode", "phone"];
-const CLEAR_ICONS = ".ant-calendar-picker-clear, .ant-picker-clear, .ant-cascader-picker-clear, .ant-select-clear, .ant-select-selection__clear, .rocket-select-clear";
+// The site's own search select shows its clear icon under the pointer.
+const CLEAR_ICONS = ".rocket-select-clear";
 const DEBUG_ROWS: Readonly<Record<string, { addText: string; prefix: string }>> = {
   education: { addText: "添加教育经历", prefix: "resumeEducationInfoList_" },
   language: { addText: "添加语言能力", prefix: "languageInfoList_" },
@@ -154,7 +157,7 @@ export function createPddModes(deps: PddModesDeps) {
   }
 
   /**
-   * A picker, cascader or select empties only through its own clear icon. Some show it only under a
+   * The site's own select empties only through its own clear icon. It may show it only under a
    * real pointer (CSS `:hover`, which no script can set): such an icon is pressed where it is, since
    * its handler listens on the icon itself, and the widget must then show nothing.
    */
@@ -169,10 +172,21 @@ export function createPddModes(deps: PddModesDeps) {
     return waitUntil(() => shownValue(widget.isConnected ? widget : icon) === "", CLEAR_WAIT_MS);
   }
 
+  /** The antd kit's clear for the widget, or null for a control the site draws itself. */
+  function clearThroughKit(widget: Element, control: Element): Promise<ActionOutcome> | null {
+    const kit = deps.kit.kit();
+    if (widget.matches(".ant-calendar-picker, .ant-picker:not(.ant-select)")) return kit.clearDate(widget, { label: "clear month" });
+    if (widget.matches(".ant-cascader-picker, .ant-select.ant-cascader")) return kit.clearCascader(widget, { label: "clear address" });
+    if (widget.matches(".ant-select")) return kit.clearSelect(widget, { label: "clear select" });
+    if (widget === control && isTextInput(control) && control.matches(".ant-input")) return kit.clearText(control, { label: "clear text" });
+    return null;
+  }
+
   async function clearControl(control: Element): Promise<boolean> {
     const widget = widgetOf(control);
     if (shownValue(control) === "" && !(isTextInput(control) && (control as HTMLInputElement).value)) return false;
-    if (widget.matches(".ant-calendar-picker, .ant-cascader-picker, .ant-picker:not(.ant-select), .ant-select.ant-cascader")) return clearThroughIcon(widget);
+    const viaKit = clearThroughKit(widget, control);
+    if (viaKit) return (await viaKit).outcome === "passed";
     if (widget !== control || isSelectLikeControl(control)) {
       if ((await choice.clearSelectLikeControl(widget)).cleared === true) return true;
       return clearThroughIcon(widget);
@@ -286,6 +300,7 @@ export function createPddModes(deps: PddModesDeps) {
     const count = rows.repeatCount(sectionId, action.prefix);
     // An earlier row's confirmation may still be closing: only a dialog this press opened is answered.
     await waitUntil(() => !dialogOpen(), DIALOG_WAIT_MS * 2);
+    if (deletable) return deleteThroughKit(control, sectionId, () => rows.repeatCount(sectionId, action.prefix) < count);
     const earlier = new Set(openDialogs());
     const opened = () => openDialogs().some((dialog) => !earlier.has(dialog));
     actions.markDialogAction(["删除"]);
@@ -296,15 +311,21 @@ export function createPddModes(deps: PddModesDeps) {
       const backInPreview = !deletable && !rows.rowInEdit(sectionId, index) && rows.repeatCount(sectionId, action.prefix) >= count;
       return backInPreview ? "kept" : "clicked";
     }
-    if (!deletable) {
-      await actions.cancelAnyDialogIfNeeded();
-      await waitUntil(() => !dialogOpen(), DIALOG_WAIT_MS);
-      return "kept";
-    }
-    if (!(await actions.confirmAnyDialogIfNeeded({ expects: ["删除"] }))) {
-      throw fail(`Historical repeat removal confirmation was not available: ${sectionId}`, "SAVE_CONFIRMATION_REQUIRED");
-    }
-    return "clicked";
+    await actions.cancelAnyDialogIfNeeded();
+    await waitUntil(() => !dialogOpen(), DIALOG_WAIT_MS);
+    return "kept";
+  }
+
+  /**
+   * A row this run may delete goes through the kit: its Modal.confirm (late, or loading while the
+   * site answers) is answered only by the armed guard. A row still there afterwards is left to the
+   * count check of the caller; a confirm that could not be answered stops the sync.
+   */
+  async function deleteThroughKit(control: Element, sectionId: string, rowGone: () => boolean): Promise<"clicked"> {
+    const outcome = await deps.kit.kit().rows.deleteRow(control, { rowGone, expects: ["删除"], label: `${sectionId} remove extra row` });
+    if (outcome.outcome === "passed" || outcome.code === "ANTD_ROW_NOT_REMOVED") return "clicked";
+    const code = outcome.code === "ANTD_CONFIRM_UNGUARDED" ? "SAVE_CONFIRMATION_REQUIRED" : outcome.code;
+    throw fail(`Historical repeat removal confirmation was not available: ${sectionId} (${String(outcome.error)})`, code);
   }
 
   const canAcceptPartialRepeatCount = (action: Rec, count: number) =>

@@ -1,5 +1,5 @@
 // The month pickers of the PDD stand-in on both antd generations: a year decades away reached
-// through the picker, and a month written straight into the input that the picker does not hold.
+// through the picker, and a picker whose panel never shows left unfilled rather than written into.
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { launchTestBrowser } from "../../../test/support/browser.ts";
@@ -12,30 +12,31 @@ beforeAll(async () => {
 afterAll(() => browser?.close());
 
 const BIRTH = `#basic .ant-form-item:has(label[title="出生年月"]) input`;
-const pick = (page: Page, value: string) => page.evaluate(async ([sel, v]) => {
+const pick = (page: Page, value: string) => page.evaluate(async (v) => {
   try {
-    return await (window as any).pdd.month.pickMonth(document.querySelector(sel), v, { label: "出生年月" });
+    return await (window as any).pdd.fields.pickMonthByLabel({ label: "出生年月", value: v });
   } catch (error) {
     return { thrown: (error as Error).message };
   }
-}, [BIRTH, value] as const);
+}, value);
 
 describe.each(LAYOUTS)("PDD month picker on %s", (_name, layout) => {
   it("reaches a year decades back through the picker and clicks the month", async () => {
     const { context, page } = await openPddStandIn(browser, withQuery(layout, "seed=0"));
     const result = await pick(page, "2001-03");
-    expect(result).toMatchObject({ ok: true, method: "picker", pickerError: "", note: "" });
-    expect(["三月", "3月", "03月"]).toContain(result.selectedMonth);
-    expect(await page.locator(".ant-calendar-picker-container:visible, .ant-picker-dropdown:visible").count()).toBe(0);
+    expect(result).toMatchObject({ ok: true, outcome: "passed", actual: "2001-03" });
+    expect(await page.locator(BIRTH).inputValue()).toBe("2001-03");
+    // The panel closes with antd's motion, which a loaded machine draws out.
+    await expect.poll(() => page.locator(".ant-calendar-picker-container:visible, .ant-picker-dropdown:not(.ant-picker-dropdown-hidden):visible").count()).toBe(0);
     await context.close();
   });
 
-  it("does not count a month written into the input when the picker does not hold it", async () => {
+  it("leaves the month unfilled when the picker's panel never shows, writing nothing into its input", async () => {
     const { context, page } = await openPddStandIn(browser, withQuery(layout, "seed=0"));
-    // No panel shows, so only the direct write is left.
     await page.addStyleTag({ content: ".ant-calendar-picker-container, .ant-picker-dropdown { display: none !important; }" });
     const result = await pick(page, "2001-03");
-    expect(result).toMatchObject({ ok: false, method: "fallback-input" });
+    expect(result).toMatchObject({ ok: false, outcome: "failed", code: "ANTD_PICKER_PANEL_NOT_OPENED" });
+    expect(await page.locator(BIRTH).inputValue()).toBe("");
     await context.close();
   });
 });

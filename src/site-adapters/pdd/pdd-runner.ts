@@ -75,7 +75,7 @@ export function createPddRunner(win: PageWindow): TavnelCompanyFiller<PddPageSta
     const armedGuard = () => armedGuardOf(env);
 
     const layers = createPddLayers({
-      win, sleep: env.sleep, waitUntil: env.waitUntil, guard: armedGuard, expectedRepeatCounts,
+      win, now: env.now, sleep: env.sleep, pollSleep: env.pollSleep, waitUntil: env.waitUntil, guard: armedGuard, expectedRepeatCounts,
       // Only the sections whose save the running plan holds, and only while it runs.
       canSaveSection: (sectionId) => savingSections.has(sectionId),
     });

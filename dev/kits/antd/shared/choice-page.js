@@ -55,6 +55,21 @@ function LateSelect({ antd }) {
   );
 }
 
+// A long list loaded page by page as its menu is scrolled near the end (onPopupScroll), as many
+// dictionaries are; the later pages are not in the page until then.
+function ScrollLoadSelect({ antd }) {
+  const [count, setCount] = useState(30);
+  const onPopupScroll = (event) => {
+    const menu = event.target;
+    if (menu.scrollTop + menu.clientHeight >= menu.scrollHeight - 40) setCount((shown) => Math.min(MANY.length, shown + 30));
+  };
+  return (
+    <antd.Select style={{ width: 240 }} onPopupScroll={onPopupScroll} placeholder="分页长列表">
+      {optionsOf(antd, MANY.slice(0, count))}
+    </antd.Select>
+  );
+}
+
 function LazyCascader({ antd }) {
   const [options, setOptions] = useState(LAZY_REGIONS.map((region) => ({ ...region })));
   const loadData = (selected) => {
@@ -85,6 +100,7 @@ function SelectCases({ antd }) {
       <Case antd={antd} name="select-late" label="期望城市"><LateSelect antd={antd} /></Case>
       <Case antd={antd} name="select-virtual-search" label="长列表搜索">{select({ showSearch: true, children: optionsOf(antd, MANY) })}</Case>
       <Case antd={antd} name="select-virtual-scroll" label="长列表">{select({ children: optionsOf(antd, MANY) })}</Case>
+      <Case antd={antd} name="select-scroll-load" label="分页长列表"><ScrollLoadSelect antd={antd} /></Case>
       <Case antd={antd} name="select-label-in-value" label="毕业院校">
         {select({ labelInValue: true, defaultValue: { key: "S002", value: "S002", label: "北京大学" },
           children: SCHOOLS.map((school) => <antd.Select.Option key={school.code} value={school.code}>{school.name}</antd.Select.Option>) })}
@@ -153,6 +169,7 @@ function useToasts(antd) {
 
 function MarkCases({ antd }) {
   const [shown, setShown] = useState(true);
+  const [phoneHelp, setPhoneHelp] = useState("请填写联系人电话");
   const toasts = useToasts(antd);
   return (
     <>
@@ -164,7 +181,9 @@ function MarkCases({ antd }) {
       <Case antd={antd} name="mark-leaving" label="紧急联系人" validateStatus={shown ? "error" : ""} help={shown ? "请填写紧急联系人" : undefined}>
         <antd.Input />
       </Case>
+      <Case antd={antd} name="mark-changing" label="联系人电话" validateStatus="error" help={phoneHelp}><antd.Input /></Case>
       <antd.Button data-kit-action="clear-mark" onClick={() => setShown(false)}>修正联系人</antd.Button>
+      <antd.Button data-kit-action="change-mark" onClick={() => setPhoneHelp("联系人电话格式不正确")}>改为格式错误</antd.Button>
       {toasts.holders}
       <antd.Button data-kit-action="show-message" onClick={() => { toasts.message.error("手机号格式不正确"); toasts.notification.info({ message: "提示", description: "请完善教育经历" }); }}>
         显示提示

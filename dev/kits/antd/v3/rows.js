@@ -1,6 +1,6 @@
 // antd 3 repeated rows, kept by hand in the page's state (antd 3 has no Form.List): "+ 添加" and a
 // per-row delete that is plain, behind a Popconfirm (a popover with `-popover-buttons`), behind a
-// Modal.confirm, behind a confirm whose first press only starts a check (the dialog stays open until
+// Modal.confirm (also one with a red OK), behind a confirm whose first press only starts a check (the dialog stays open until
 // it answers, then asks again), and behind a popconfirm that opens late.
 import React, { useRef, useState } from "react";
 import { Button, Form, Input, Modal, Popconfirm } from "antd3";
@@ -22,6 +22,8 @@ function DeleteControl({ mode, remove }) {
   if (mode === "popconfirm") return <Popconfirm title="确定删除这段经历吗？" onConfirm={remove}><Button type="link">删除</Button></Popconfirm>;
   if (mode === "late") return <LatePopconfirm onConfirm={remove} />;
   if (mode === "modal") return <Button type="link" onClick={() => Modal.confirm({ title: "确定删除这段经历吗？", content: "删除后不可恢复", onOk: remove })}>删除</Button>;
+  // A destructive confirm with a red OK (okType: "danger"): no primary button in the dialog.
+  if (mode === "danger") return <Button type="link" onClick={() => Modal.confirm({ title: "确定删除这段经历吗？", content: "删除后不可恢复", okType: "danger", onOk: remove })}>删除</Button>;
   const confirmTwice = () => {
     let checked = false;
     const instance = Modal.confirm({
@@ -56,7 +58,7 @@ function Section({ mode }) {
   );
 }
 
-const MODES = ["plain", "popconfirm", "modal", "second-press", "late"];
+const MODES = ["plain", "popconfirm", "modal", "danger", "second-press", "late"];
 
 export function RowsPage() {
   return <Form id="kit-form">{MODES.map((mode) => <Section key={mode} mode={mode} />)}</Form>;

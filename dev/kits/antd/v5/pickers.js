@@ -1,83 +1,15 @@
 // antd 5 date pickers at their defaults, one labelled case per mode, plus the row lists on /rows.
-// `?in=modal` and `?in=drawer` show a few of the same pickers inside a Modal and a Drawer.
-import React, { useState } from "react";
+import React from "react";
 import { createRoot } from "react-dom/client";
 import { Checkbox, ConfigProvider, DatePicker, Drawer, Form, Modal } from "antd";
 import zhCN from "antd/es/locale/zh_CN";
 import dayjs from "dayjs";
 import "dayjs/locale/zh-cn";
+import { createPickerApp } from "../shared/picker-cases.js";
 import { RowsPage } from "./rows.js";
 
 dayjs.locale("zh-cn");
 
-const { RangePicker } = DatePicker;
-const Case = ({ name, label, children }) => (
-  <div data-kit-case={name}>
-    <Form.Item label={label}>{children}</Form.Item>
-  </div>
-);
-
-// An end date beside a "至今" box: ticking it empties and disables the end date, as a current position.
-function EndOrPresent({ name, label, picker }) {
-  const [end, setEnd] = useState(dayjs("2020-07-01"));
-  const [present, setPresent] = useState(false);
-  return (
-    <div data-kit-case={name}>
-      <Form.Item label={label}>
-        <DatePicker picker={picker} value={end} disabled={present} onChange={setEnd} />
-        <Checkbox checked={present} onChange={(event) => { setPresent(event.target.checked); if (event.target.checked) setEnd(null); }}>至今</Checkbox>
-      </Form.Item>
-    </div>
-  );
-}
-
-const afterMid2024 = (current) => current && current.isAfter(dayjs("2024-06-15"), "day");
-
-function PickerCases() {
-  return (
-    <Form id="kit-form" layout="vertical">
-      <Case name="date" label="出生日期"><DatePicker /></Case>
-      <Case name="date-kept" label="毕业日期"><DatePicker defaultValue={dayjs("2019-03-12")} /></Case>
-      <Case name="month" label="入学年月"><DatePicker picker="month" /></Case>
-      <Case name="month-kept" label="开始年月"><DatePicker picker="month" defaultValue={dayjs("2018-06-01")} /></Case>
-      <Case name="year" label="毕业年份"><DatePicker picker="year" /></Case>
-      <Case name="range" label="在校时间"><RangePicker defaultValue={[dayjs("2015-09-01"), dayjs("2019-06-30")]} /></Case>
-      <Case name="range-month" label="任职时间"><RangePicker picker="month" /></Case>
-      <Case name="disabled-date" label="到岗日期"><DatePicker disabledDate={afterMid2024} /></Case>
-      <Case name="disabled" label="登记日期"><DatePicker disabled defaultValue={dayjs("2020-01-01")} /></Case>
-      <EndOrPresent name="end-present" label="结束时间" picker="month" />
-    </Form>
-  );
-}
-
-function InModal() {
-  return (
-    <Modal open title="编辑教育经历" footer={null} closable={false}>
-      <Form id="kit-form" layout="vertical">
-        <Case name="date" label="出生日期"><DatePicker /></Case>
-        <Case name="month-kept" label="开始年月"><DatePicker picker="month" defaultValue={dayjs("2018-06-01")} /></Case>
-      </Form>
-    </Modal>
-  );
-}
-
-function InDrawer() {
-  return (
-    <Drawer open title="编辑工作经历" closable={false}>
-      <Form id="kit-form" layout="vertical">
-        <Case name="range" label="在校时间"><RangePicker defaultValue={[dayjs("2015-09-01"), dayjs("2019-06-30")]} /></Case>
-        <Case name="month" label="入学年月"><DatePicker picker="month" /></Case>
-      </Form>
-    </Drawer>
-  );
-}
-
-function App() {
-  const where = new URLSearchParams(location.search).get("in");
-  if (location.pathname.endsWith("/rows")) return <RowsPage />;
-  if (where === "modal") return <InModal />;
-  if (where === "drawer") return <InDrawer />;
-  return <PickerCases />;
-}
+const App = createPickerApp({ Checkbox, DatePicker, Drawer, Form, Modal }, dayjs, "open", RowsPage);
 
 createRoot(document.getElementById("root")).render(<ConfigProvider locale={zhCN}><App /></ConfigProvider>);

@@ -47,4 +47,11 @@ describe.each(ANTD_VARIANTS)("$name cascader", (variant) => {
     if (names) expect(outcome.error).toContain(names);
     expect(await antd.drive(page, "readCascader", caseName)).toBe(before);
   }, 30_000);
+
+  it("chooses a path straight after a refused one, while the refused menus are still closing", async () => {
+    const page = await antd.page(variant, "run=refuse");
+    expect(await antd.drive(page, "chooseCascader", "cascader-basic", ["广东省", "东莞市"], { label: "现居地" })).toMatchObject({ code: "CANDIDATE_OPTION_NOT_FOUND" });
+    expect(await antd.drive(page, "chooseCascader", "cascader-basic", ["广东省", "深圳市"], { label: "现居地" })).toMatchObject({ outcome: "passed" });
+    expect(await antd.shown(page, "cascader-basic", cascaderBox(variant))).toBe("广东省 / 深圳市");
+  }, 30_000);
 });

@@ -6,7 +6,7 @@ import { compareReadback } from "../../../../packages/page-runtime/readback-comp
 import { failed, fromReadback, needsUser, passed, type ActionOutcome } from "../../shared/action-outcome.ts";
 import { chooseOption } from "../shared/choose-option.ts";
 import { kitSteadyRead, kitWait, type KitContext } from "../shared/kit-context.ts";
-import { antdBlocked, antdRoot, errorText, leaveControl, shownText } from "./antd-dom.ts";
+import { antdBlocked, antdRoot, errorText, leaveControl, settledClick, shownText } from "./antd-dom.ts";
 import type { AntdFlavour } from "./antd-flavour.ts";
 import { createAntdPopups, type AntdPopups } from "./antd-popup.ts";
 import { createSelectBox, type Step } from "./antd-select-box.ts";
@@ -14,6 +14,7 @@ import { createSelectBox, type Step } from "./antd-select-box.ts";
 interface MenuItem { element: Element; text: string; disabled: boolean }
 
 export function createAntdCascader(ctx: KitContext, flavour: AntdFlavour, popups: AntdPopups = createAntdPopups(ctx, flavour)) {
+  const click = settledClick(ctx);
   const { sel, cls } = flavour;
   const legacy = flavour.major === 3;
   const box = createSelectBox(ctx, flavour, popups, "cascader-dropdown");
@@ -40,7 +41,7 @@ export function createAntdCascader(ctx: KitContext, flavour: AntdFlavour, popups
   async function openMenus(root: Element, label: string): Promise<Step<Element>> {
     if (!legacy) return box.openList(root, label);
     try {
-      const popup = await popups.open(root, "cascader-menus", () => ctx.click(root, { label: `${label} menus`, intent: { purpose: "open" } }));
+      const popup = await popups.open(root, "cascader-menus", () => click(root, { label: `${label} menus`, intent: { purpose: "open" } }));
       if (popup) return { ok: true, value: popup };
     } catch (error) {
       return { ok: false, outcome: failed("ANTD_OVERLAY_NOT_OPENED", `${label}: the menus did not open (${errorText(error)})`) };
@@ -50,7 +51,7 @@ export function createAntdCascader(ctx: KitContext, flavour: AntdFlavour, popups
 
   async function closeMenus(root: Element, popup: Element): Promise<boolean> {
     if (!legacy) return box.closeList(root, popup);
-    if (popups.state(popup) === "open") await ctx.click(root, { label: "cascader menus", intent: { purpose: "open" } });
+    if (popups.state(popup) === "open") await click(root, { label: "cascader menus", intent: { purpose: "open" } });
     leaveControl(ctx, root);
     return popups.waitClosed(popup);
   }
@@ -66,9 +67,10 @@ export function createAntdCascader(ctx: KitContext, flavour: AntdFlavour, popups
       const last = level === path.length - 1;
       const taken = last
         ? () => popups.state(popup) !== "open" || menus(popup).length > level + 1
-        : () => loading(popup) || menus(popup).length > level + 1;
+        // The old path's column stays until the clicked parent is active: only then are its children shown.
+        : () => item.element.classList.contains(cls("cascader-menu-item-active")) && (loading(popup) || menus(popup).length > level + 1);
       try {
-        await ctx.click(item.element, { label: `${label}: ${item.text}`, verify: taken, actionable: false, intent: { purpose: "choose-option" } });
+        await click(item.element, { label: `${label}: ${item.text}`, verify: taken, actionable: false, intent: { purpose: "choose-option" } });
       } catch (error) {
         return { ok: false, outcome: needsUser("CANDIDATE_SELECTION_READBACK_FAILED", `${label}: "${item.text}" did not take (${errorText(error)})`) };
       }
@@ -105,7 +107,7 @@ export function createAntdCascader(ctx: KitContext, flavour: AntdFlavour, popups
     const icon = root.querySelector(sel("cascader-picker-clear"));
     if (!icon) return needsUser("CLEAR_CONTROL_RESET_FAILED", `${label}: a cascader without a clear icon keeps "${readCascader(root)}"`);
     try {
-      await ctx.click(icon, { label: `${label}: clear`, verify: () => readCascader(root) === "", actionable: false, intent: { purpose: "fill" } });
+      await click(icon, { label: `${label}: clear`, verify: () => readCascader(root) === "", actionable: false, intent: { purpose: "fill" } });
     } catch (error) {
       return needsUser("CLEAR_CONTROL_RESET_FAILED", `${label}: the clear icon did not empty it (${errorText(error)})`, { shown: readCascader(root) });
     }

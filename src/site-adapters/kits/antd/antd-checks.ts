@@ -5,7 +5,7 @@ import { compareReadback } from "../../../../packages/page-runtime/readback-comp
 import { fromReadback, needsUser, type ActionOutcome } from "../../shared/action-outcome.ts";
 import { chooseOption } from "../shared/choose-option.ts";
 import { kitSteadyRead, type KitContext } from "../shared/kit-context.ts";
-import { antdBlocked, antdRoot, compareSets, errorText, shownText, unverifiedClick } from "./antd-dom.ts";
+import { antdBlocked, antdRoot, compareSets, errorText, settledClick, shownText, unverifiedClick } from "./antd-dom.ts";
 import type { AntdFlavour } from "./antd-flavour.ts";
 
 interface Box {
@@ -16,15 +16,16 @@ interface Box {
 }
 
 export function createAntdChecks(ctx: KitContext, flavour: AntdFlavour) {
+  const click = settledClick(ctx);
   const { sel } = flavour;
   const WRAPPERS = `${sel("checkbox-wrapper")}, ${sel("radio-wrapper")}, ${sel("radio-button-wrapper")}`;
 
-  function boxesIn(group: Element): Box[] {
-    return Array.from(group.querySelectorAll(WRAPPERS)).flatMap((wrapper) => {
-      const input = wrapper.querySelector('input[type="checkbox"], input[type="radio"]') as HTMLInputElement | null;
-      return input ? [{ wrapper, input, text: shownText(wrapper), disabled: input.disabled }] : [];
-    });
+  function boxFrom(wrapper: Element): Box[] {
+    const input = wrapper.querySelector('input[type="checkbox"], input[type="radio"]') as HTMLInputElement | null;
+    return input ? [{ wrapper, input, text: shownText(wrapper), disabled: input.disabled }] : [];
   }
+
+  const boxesIn = (group: Element): Box[] => Array.from(group.querySelectorAll(WRAPPERS)).flatMap(boxFrom);
 
   const blockedBox = (box: Box | undefined, label: string) =>
     !box ? needsUser("MANUAL_REQUIRED_FIELD", `${label}: control-not-found`, { reason: "control-not-found" })
@@ -33,7 +34,7 @@ export function createAntdChecks(ctx: KitContext, flavour: AntdFlavour) {
   async function press(box: Box, wanted: boolean, label: string): Promise<ActionOutcome | null> {
     if (box.input.checked === wanted) return null;
     try {
-      await ctx.click(box.wrapper, { label: `${label}: ${box.text}`, verify: () => box.input.checked === wanted, intent: { purpose: "fill" } });
+      await click(box.wrapper, { label: `${label}: ${box.text}`, verify: () => box.input.checked === wanted, intent: { purpose: "fill" } });
       return null;
     } catch (error) {
       if (!unverifiedClick(error)) throw error;
@@ -43,7 +44,7 @@ export function createAntdChecks(ctx: KitContext, flavour: AntdFlavour) {
 
   async function setChecked(control: Element, wanted: boolean, options: { label?: string } = {}): Promise<ActionOutcome> {
     const label = options.label ?? "checkbox";
-    const boxes = control.matches(WRAPPERS) ? boxesIn(control.parentElement ?? control).filter((box) => box.wrapper === control) : boxesIn(control);
+    const boxes = control.matches(WRAPPERS) ? boxFrom(control) : boxesIn(control);
     const box = boxes.length === 1 ? boxes[0] : undefined;
     const blocked = blockedBox(box, label);
     if (blocked || !box) return blocked!;
@@ -103,7 +104,7 @@ export function createAntdChecks(ctx: KitContext, flavour: AntdFlavour) {
     if (blocked || !button) return blocked!;
     if (switchOn(button) !== wanted) {
       try {
-        await ctx.click(button, { label, verify: () => switchOn(button) === wanted, intent: { purpose: "fill" } });
+        await click(button, { label, verify: () => switchOn(button) === wanted, intent: { purpose: "fill" } });
       } catch (error) {
         if (!unverifiedClick(error)) throw error;
         return needsUser("CANDIDATE_SELECTION_READBACK_FAILED", `${label}: did not turn ${wanted ? "on" : "off"} (${errorText(error)})`);

@@ -30,7 +30,9 @@ export function createAntdConfirm(ctx: KitContext, flavour: AntdFlavour) {
     return Array.from(doc.querySelectorAll(confirmSelector)).filter((el) => shown(el) && el.querySelector(buttonsSelector) !== null);
   }
 
-  const okButtonOf = (confirm: Element) => confirm.querySelector(`${buttonsSelector.split(",").map((s) => `${s} ${sel("btn-primary")}`).join(",")}`);
+  // The OK is primary, or red where the confirm sets `okType: "danger"` (antd 3 `-btn-danger`, antd 4 `-btn-dangerous`).
+  const okClasses = [sel("btn-primary"), sel("btn-danger"), sel("btn-dangerous")];
+  const okButtonOf = (confirm: Element) => confirm.querySelector(buttonsSelector.split(",").flatMap((s) => okClasses.map((ok) => `${s} ${ok}`)).join(","));
   const loading = (button: Element | null) => button?.classList.contains(cls("btn-loading")) === true;
 
   function dialogOf(confirm: Element): Element {

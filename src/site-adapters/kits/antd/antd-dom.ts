@@ -70,6 +70,16 @@ const UNVERIFIED_CLICK = /^Reliable click did not pass verification/;
 /** The click was made but did not take; any other error of a click (a guard's refusal) is not a readback. */
 export const unverifiedClick = (error: unknown): boolean => UNVERIFIED_CLICK.test(error instanceof Error ? error.message : String(error));
 
+/**
+ * The runner's click, its first press given the whole settle bound to show its effect: the reliable
+ * click's later attempts (the framework's handlers, Enter) press again, and a second press on a
+ * toggle (a list, a box, a switch) undoes the first one a slow page had not yet drawn.
+ */
+export function settledClick(ctx: KitContext): KitContext["click"] {
+  // Without a verification the settle is a fixed pause: that one keeps the runner's own.
+  return (element, options = {}) => ctx.click(element, options.verify ? { settleMs: ctx.timing.settleMs, ...options } : options);
+}
+
 /** The click's own failure as a message: the reliable click throws when its verification never held. */
 export const errorText = (error: unknown): string => (error instanceof Error ? error.message : String(error));
 

@@ -22,6 +22,12 @@ describe.each(ANTD_VARIANTS)("$name marks", (variant) => {
     expect(await antd.drive(page, "readValidation", "mark-leaving")).toEqual({ state: "none", message: "" });
   });
 
+  it("reads only the new message while the old one leaves", async () => {
+    const page = await antd.page(variant, "run=leaving");
+    await page.locator('[data-kit-action="change-mark"]').click();
+    expect(await antd.drive(page, "readValidation", "mark-changing")).toEqual({ state: "error", message: "联系人电话格式不正确" });
+  });
+
   it("reads the message and notification toasts", async () => {
     const page = await antd.page(variant, "run=messages");
     await page.locator('[data-kit-action="show-message"]').click();

@@ -31,11 +31,11 @@ export function createAntdMarks(ctx: KitContext, flavour: AntdFlavour) {
 
   function messageOf(item: Element): string {
     const explain = flavour.major === 3 ? sel("form-explain") : sel("form-item-explain");
-    const parts = Array.from(item.querySelectorAll(explain)).filter((element) => !leaving(element) && !element.closest('[class*="-leave"]'));
-    if (flavour.major === 3) return textOf(parts);
+    const explains = Array.from(item.querySelectorAll(explain)).filter((element) => !leaving(element) && !element.closest('[class*="-leave"]'));
+    if (flavour.major === 3) return textOf(explains);
     // antd 4/5 wrap each message line in its own `-explain-<status>` element.
-    const lines = parts.flatMap((part) => Array.from(part.children).filter((line) => !leaving(line)));
-    return textOf(lines.length ? lines : parts);
+    const lines = explains.flatMap((explained) => Array.from(explained.children).filter((line) => !leaving(line)));
+    return textOf(lines.length ? lines : explains);
   }
 
   /** The item's validation state and message; an item leaving its error behind reads as none. */

@@ -19,11 +19,13 @@ export function createAntdPickerPopup(ctx: KitContext, flavour: AntdFlavour): An
   const name = flavour.major === 3 ? "calendar-picker-container" : "picker-dropdown";
   const hiddenClass = flavour.cls(`${name}-hidden`);
   const motion = (el: Element, phase: string) => Array.from(el.classList).some((c) => c.startsWith(flavour.prefix) && c.includes(`-${phase}`));
+  // antd 3 (rc-animate) names its closing motion without the prefix: `slide-up-leave[-active]`.
+  const leaving = (el: Element) => motion(el, "leave") || Array.from(el.classList).some((c) => /-leave(-active)?$/.test(c));
 
   // antd 5 keeps `pointer-events: none` on the dropdown itself (its panel takes the clicks), so
   // only the hidden class, the box and the leaving motion tell a closed one.
   function isShown(el: Element): boolean {
-    if (!el.isConnected || el.classList.contains(hiddenClass) || el.getClientRects().length === 0 || motion(el, "leave")) return false;
+    if (!el.isConnected || el.classList.contains(hiddenClass) || el.getClientRects().length === 0 || leaving(el)) return false;
     const style = ctx.win.getComputedStyle(el);
     return style.display !== "none" && style.visibility !== "hidden";
   }

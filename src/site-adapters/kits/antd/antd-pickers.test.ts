@@ -19,13 +19,15 @@ function drive(page: Page, call: Call) {
     const pickers = probe.kit[major].pickers;
     const end = arm ? probe.arm("#kit-form") : null;
     const opts = driver === "pickEndDate" ? { ...options, presentBox: item.querySelector(".ant-checkbox-wrapper") } : options;
+    const started = performance.now();
     const outcome = driver === "clearDate" ? await pickers.clearDate(item, opts) : await pickers[driver](item, value, opts);
+    const ms = performance.now() - started;
     const guard = end ? end() : null;
     const shown = Array.from(item.querySelectorAll("input:not([type=checkbox])")).map((input) => (input as HTMLInputElement).value);
     const ticked = (item.querySelector("input[type=checkbox]") as HTMLInputElement | null)?.checked ?? null;
     const panelOpen = Array.from(document.querySelectorAll(".ant-picker-dropdown, .ant-calendar-picker-container"))
       .some((el) => !/-hidden\b|-leave\b/.test(el.className) && el.getClientRects().length > 0);
-    return { outcome, shown, ticked, panelOpen, refusals: guard?.refusals ?? [] };
+    return { outcome, shown, ticked, panelOpen, refusals: guard?.refusals ?? [], ms };
   }, call);
 }
 
@@ -84,12 +86,15 @@ describe.each([3, 4, 5] as const)("antd %i pickers", (major) => {
     await page.close();
   });
 
+  // The clear press opens antd 4's panel: a clear that waited it out took the whole overlay time.
   it("clears kept dates through the clear icon that shows on hover", async () => {
     const page = await open();
     for (const name of ["date-kept", "month-kept", "range"]) {
       const result = await drive(page, { major, driver: "clearDate", name, arm: true });
       expect(result.outcome, name).toMatchObject({ outcome: "passed" });
       expect(result.shown.every((text) => text === ""), name).toBe(true);
+      expect(result.panelOpen, name).toBe(false);
+      expect(result.ms, name).toBeLessThan(1000);
     }
     await page.close();
   });
@@ -106,6 +111,28 @@ describe.each([3, 4, 5] as const)("antd %i pickers", (major) => {
       expect(result.outcome, JSON.stringify(result.outcome)).toMatchObject({ outcome: "passed" });
       expect(result.shown, entry).toEqual([entry === "pick" ? "2024-03" : "2025-04"]);
     }
+    await page.close();
+  });
+
+  // antd 3 names its closing motion without the class prefix; a panel on its way out is closed for the next step.
+  it("counts a panel on its closing motion as closed", async () => {
+    const page = await open();
+    await page.click('[data-kit-case="month"] input');
+    const cell = page.locator(".ant-picker-cell-inner, .ant-calendar-month-panel-month", { hasText: /^(5月|五月)$/ });
+    await cell.waitFor();
+    await page.waitForTimeout(400);
+    const seen = await page.evaluate(async (version) => {
+      const probe = (window as any).TavnelKitProbe;
+      const cells = Array.from(document.querySelectorAll(".ant-picker-cell-inner, .ant-calendar-month-panel-month"));
+      (cells.find((el) => /^(5月|五月)$/.test(el.textContent ?? "")) as HTMLElement).click();
+      const started = performance.now();
+      const closed = await probe.kit[version].pickers.waitPanelClosed();
+      const popup = document.querySelector(".ant-picker-dropdown, .ant-calendar-picker-container")!;
+      return { closed, ms: performance.now() - started, leaving: /-leave\b/.test(popup.className) && !/-hidden\b/.test(popup.className) };
+    }, major);
+    expect(seen.closed).toBe(true);
+    // Still in its motion when the wait ended: the wait did not sit it out.
+    expect(seen, JSON.stringify(seen)).toMatchObject({ leaving: true });
     await page.close();
   });
 
@@ -128,6 +155,16 @@ describe.each([3, 4, 5] as const)("antd %i pickers", (major) => {
     const result = await drive(page, { major, driver, name, value, options: { kind, entry: driver === "pickRange" ? "type" : "pick" }, arm: true });
     expect(result.outcome, JSON.stringify(result.outcome)).toMatchObject({ outcome: "passed" });
     expect(result.shown).toEqual(shown);
+    await page.close();
+  });
+
+  // The clear press opens antd 4/5's panel; a clear that waited it out took the whole overlay time.
+  it.each(["month-kept", "range"])("clears %s without waiting out the panel the clear press opened", async (name) => {
+    const page = await open();
+    const result = await drive(page, { major, driver: "clearDate", name, arm: true });
+    expect(result.outcome).toMatchObject({ outcome: "passed" });
+    expect(result.shown.every((text) => text === "")).toBe(true);
+    expect(result.ms).toBeLessThan(1000);
     await page.close();
   });
 });

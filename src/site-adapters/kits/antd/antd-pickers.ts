@@ -89,10 +89,16 @@ export function createAntdPickers(ctx: KitContext, flavour: AntdFlavour) {
   }
 
   // Clicks the panel towards the wanted date until the final cell is clicked.
-  async function stepPanel(kind: PickerKind, wanted: Wanted, label: string): Promise<ActionOutcome | null> {
+  async function stepPanel(picker: Element, kind: PickerKind, wanted: Wanted, label: string): Promise<ActionOutcome | null> {
+    let reopened = false;
     for (let i = 0; i < MAX_PANEL_STEPS; i += 1) {
-      // antd 3's range picker draws a new popup once its start is chosen: look it up at each step.
-      const popup = await popups.waitShown();
+      // antd 3 draws a new popup once a range's start is chosen, and one still closing from an
+      // earlier choice can pass for open: look it up at each step, and open it again once.
+      let popup = await popups.waitShown();
+      if (!popup && !reopened) {
+        reopened = true;
+        popup = await openPanel(picker, inputsOf(picker)[0], label);
+      }
       if (!popup) return failed("ANTD_PICKER_PANEL_NOT_OPENED", `${label}: the picker panel closed before ${wanted.text} was reached`);
       const step = nextPanelStep(view, popup, kind, wanted);
       if (step.step === "disabled") return needsUser("CANDIDATE_OPTION_NOT_FOUND", `${label}: ${wanted.text} is disabled on the picker`, { wanted: wanted.text, reason: "disabled" });
@@ -133,9 +139,9 @@ export function createAntdPickers(ctx: KitContext, flavour: AntdFlavour) {
   async function settle(picker: Element): Promise<string[]> {
     const popup = popups.shown();
     if (popup && !(await popups.waitClosed(popup))) {
-      // antd 3 hears Escape on its calendar (the popup's own input), antd 4/5 on the picker's input.
-      const input = popup.querySelector("input") ?? inputsOf(picker)[0];
-      if (input) events.key(input, "Escape");
+      // antd 3 hears Escape on its calendar element (it ignores keys from inputs), antd 4/5 on the picker's input.
+      const target = flavour.major === 3 ? popup.querySelector(flavour.sel("calendar")) : inputsOf(picker)[0];
+      if (target) events.key(target, "Escape");
       await popups.waitClosed(popup);
     }
     for (const input of inputsOf(picker)) events.leave(input);
@@ -164,7 +170,7 @@ export function createAntdPickers(ctx: KitContext, flavour: AntdFlavour) {
     for (const [i, one] of wanted.entries()) {
       // antd 3's month picker has no input of its own in the popup: it is picked even when typing is asked.
       const typing = entry === "type" ? typingInputs(picker, popup)[i] : undefined;
-      const problem = typing ? await typeInto(typing, one.text, label) : await stepPanel(kind, one, label);
+      const problem = typing ? await typeInto(typing, one.text, label) : await stepPanel(picker, kind, one, label);
       if (problem) {
         await restore(picker, kind, before, label);
         return problem;
@@ -223,6 +229,9 @@ export function createAntdPickers(ctx: KitContext, flavour: AntdFlavour) {
       const icon = picker!.querySelector(flavour.sel(`${root}-clear`));
       if (!icon) return needsUser("CLEAR_CONTROL_RESET_FAILED", `${label}: the picker offers no clear icon`, { reason: "no-clear-icon" });
       await ctx.click(icon, { label: `${label} clear`, verify: empty, intent: { purpose: "fill" } }).catch(() => undefined);
+      // antd 4/5 open the panel on the press that reaches the clear icon, and it waits there for a
+      // pick that never comes: the control is left at once rather than the panel waited out.
+      if (popups.shown()) for (const input of inputsOf(picker!)) events.leave(input);
     }
     const shown = await settle(picker!);
     const inputs = inputsOf(picker!);

@@ -74,8 +74,8 @@ export function createAntdPopups(ctx: KitContext, flavour: AntdFlavour): AntdPop
   }
 
   async function open(trigger: Element, kind: string, press: () => Promise<unknown>): Promise<Element | null> {
-    // rc-trigger reopens a trigger's own popup element in place: one still closing from the last
-    // press is no other control's, and would otherwise never be found as the one that opened.
+    // rc-trigger opens again the very popup still closing from the control's last use: only
+    // popups open or opening now are another control's.
     const before = new Set(Array.from(snapshot(kind)).filter((popup) => state(popup) !== "closing"));
     // A popup already open for this trigger stays; pressing again would close it.
     const already = referenced(trigger, kind);

@@ -6,7 +6,7 @@ import { ANTD_PICKER_SITES } from "../../../../dev/kits/antd/pickers-site.ts";
 import { useKitPages } from "../shared/testing/kit-page.ts";
 
 const PROBE = "src/site-adapters/kits/antd/testing/antd-pickers-probe.page.ts";
-const MODES = ["plain", "popconfirm", "modal", "second-press", "late"] as const;
+const MODES = ["plain", "popconfirm", "modal", "danger", "second-press", "late"] as const;
 type Mode = (typeof MODES)[number];
 type Op = { op: "delete"; index: number } | { op: "add" } | { op: "sync"; target: number };
 

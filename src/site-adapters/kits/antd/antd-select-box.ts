@@ -4,15 +4,16 @@
 import { compareReadback } from "../../../../packages/page-runtime/readback-compare.ts";
 import { failed, fromReadback, needsUser, passed, type ActionOutcome } from "../../shared/action-outcome.ts";
 import { kitSteadyRead, kitWait, type KitContext } from "../shared/kit-context.ts";
-import { createKeyPress, errorText, leaveControl, motionOf } from "./antd-dom.ts";
+import { chooseOption } from "../shared/choose-option.ts";
+import { antdBlocked, antdRoot, compareSets, createKeyPress, errorText, leaveControl, motionOf, settledClick } from "./antd-dom.ts";
 import type { AntdFlavour } from "./antd-flavour.ts";
 import type { AntdPopups } from "./antd-popup.ts";
-import { readSelectValues, selectParts, type SelectParts } from "./antd-select-parts.ts";
+import { readSelectValues, selectMarkup, type SelectMarkup } from "./antd-select-markup.ts";
 
 export type Step<T> = { ok: true; value: T } | { ok: false; outcome: ActionOutcome };
 
 export interface SelectBox {
-  parts: SelectParts;
+  markup: SelectMarkup;
   read(root: Element): string[];
   /** What the box shows once two looks agree (antd has redrawn it from its own value). */
   settled(root: Element): Promise<string[]>;
@@ -23,16 +24,25 @@ export interface SelectBox {
   removeChoices(root: Element, keep: (text: string) => boolean, label: string): Promise<ActionOutcome | null>;
   /** Empties the box by its clear icon, or each choice's remove icon; a single box without one keeps its value. */
   clear(root: Element, label: string): Promise<ActionOutcome>;
+  /**
+   * Makes the box hold `values`: a multiple box loses the old choices not wanted, the missing ones
+   * are picked in the open popup by `pickOne` (answering the text it took), and the box is read
+   * back once the popup has closed.
+   */
+  choose(root: Element, values: readonly string[], label: string, pickOne: (popup: Element, wanted: string) => Promise<Step<string>>): Promise<ActionOutcome>;
+  /** Runs `drive` on the select root of `control`, or refuses a control missing or disabled. */
+  onRoot(control: Element, label: string, drive: (root: Element) => Promise<ActionOutcome>): Promise<ActionOutcome>;
 }
 
 /** `popupKind`: the popup's own class without the prefix ("select-dropdown", "tree-select-dropdown", …). */
 export function createSelectBox(ctx: KitContext, flavour: AntdFlavour, popups: AntdPopups, popupKind: string): SelectBox {
-  const parts = selectParts(flavour);
+  const click = settledClick(ctx);
+  const markup = selectMarkup(flavour);
   const pressKey = createKeyPress(ctx);
-  const read = (root: Element) => readSelectValues(root, parts);
+  const read = (root: Element) => readSelectValues(root, markup);
   // A choice still zooming in or out is not yet what the select holds, and antd 3 loses a remove
   // pressed on a choice that is still zooming in.
-  const choicesStill = (root: Element) => kitWait(ctx, () => !Array.from(root.querySelectorAll(parts.choiceAny)).some(motionOf), ctx.timing.settleMs);
+  const choicesStill = (root: Element) => kitWait(ctx, () => !Array.from(root.querySelectorAll(markup.choiceAny)).some(motionOf), ctx.timing.settleMs);
   const settled = async (root: Element) => {
     await choicesStill(root);
     return kitSteadyRead(ctx, () => read(root));
@@ -41,9 +51,9 @@ export function createSelectBox(ctx: KitContext, flavour: AntdFlavour, popups: A
   const isOpen = (root: Element) => root.classList.contains(flavour.cls("select-open"));
 
   async function openList(root: Element, label: string): Promise<Step<Element>> {
-    const trigger = root.querySelector(parts.trigger) ?? root;
+    const trigger = root.querySelector(markup.trigger) ?? root;
     try {
-      const popup = await popups.open(root, popupKind, () => ctx.click(trigger, { label: `${label} list`, verify: () => isOpen(root), intent: { purpose: "open" } }));
+      const popup = await popups.open(root, popupKind, () => click(trigger, { label: `${label} list`, verify: () => isOpen(root), intent: { purpose: "open" } }));
       if (popup) return { ok: true, value: popup };
     } catch (error) {
       return { ok: false, outcome: failed("ANTD_OVERLAY_NOT_OPENED", `${label}: the list did not open (${errorText(error)})`) };
@@ -58,7 +68,7 @@ export function createSelectBox(ctx: KitContext, flavour: AntdFlavour, popups: A
       leaveControl(ctx, root);
       return true;
     }
-    const focusable = (root.querySelector(parts.search) ?? root.querySelector(parts.trigger) ?? root) as HTMLElement;
+    const focusable = (root.querySelector(markup.search) ?? root.querySelector(markup.trigger) ?? root) as HTMLElement;
     if (!root.contains(ctx.win.document.activeElement)) focusable.focus({ preventScroll: true });
     pressKey(focusable, "Escape");
     leaveControl(ctx, root);
@@ -68,13 +78,13 @@ export function createSelectBox(ctx: KitContext, flavour: AntdFlavour, popups: A
   async function removeChoices(root: Element, keep: (text: string) => boolean, label: string): Promise<ActionOutcome | null> {
     for (;;) {
       await choicesStill(root);
-      const choice = Array.from(root.querySelectorAll(parts.choice)).find((element) => !keep(parts.choiceText(element)));
+      const choice = Array.from(root.querySelectorAll(markup.choice)).find((element) => !keep(markup.choiceText(element)));
       if (!choice) return null;
-      const text = parts.choiceText(choice);
-      const remove = choice.querySelector(parts.choiceRemove);
+      const text = markup.choiceText(choice);
+      const remove = choice.querySelector(markup.choiceRemove);
       try {
         if (!remove) throw new Error("no remove icon");
-        await ctx.click(remove, { label: `${label}: remove ${text}`, verify: () => !read(root).includes(text), actionable: false, intent: { purpose: "fill" } });
+        await click(remove, { label: `${label}: remove ${text}`, verify: () => !read(root).includes(text), actionable: false, intent: { purpose: "fill" } });
       } catch (error) {
         return needsUser("CLEAR_CONTROL_RESET_FAILED", `${label}: the old choice "${text}" would not go (${errorText(error)})`, { shown: read(root) });
       }
@@ -83,15 +93,15 @@ export function createSelectBox(ctx: KitContext, flavour: AntdFlavour, popups: A
 
   async function clear(root: Element, label: string): Promise<ActionOutcome> {
     if (read(root).length === 0) return passed({ readback: "match", shown: [], unchanged: true });
-    const icon = root.querySelector(parts.clear);
+    const icon = root.querySelector(markup.clear);
     if (icon) {
       try {
         // antd binds the icon's mousedown (4/5) or click (3); it is shown on :hover only, but there.
-        await ctx.click(icon, { label: `${label}: clear`, verify: () => read(root).length === 0, actionable: false, intent: { purpose: "fill" } });
+        await click(icon, { label: `${label}: clear`, verify: () => read(root).length === 0, actionable: false, intent: { purpose: "fill" } });
       } catch (error) {
         return needsUser("CLEAR_CONTROL_RESET_FAILED", `${label}: the clear icon did not empty it (${errorText(error)})`, { shown: read(root) });
       }
-    } else if (parts.multiple(root)) {
+    } else if (markup.multiple(root)) {
       const removed = await removeChoices(root, () => false, label);
       if (removed) return removed;
     } else {
@@ -102,5 +112,44 @@ export function createSelectBox(ctx: KitContext, flavour: AntdFlavour, popups: A
     return fromReadback(compareReadback("select", "", shown.join("、")), "CLEAR_CONTROL_RESET_FAILED", `${label}: still shows "${shown.join("、")}"`, { shown });
   }
 
-  return Object.freeze({ parts, read, settled, openList, closeList, removeChoices, clear });
+  const names = (text: string, wanted: string) => chooseOption([{ text }], wanted, ctx.texts).found;
+
+  function verdictOf(root: Element, expected: readonly string[], shown: readonly string[]) {
+    return markup.multiple(root) ? compareSets(expected, shown) : compareReadback("select", expected[0] ?? "", shown[0] ?? "");
+  }
+
+  async function choose(root: Element, values: readonly string[], label: string, pickOne: (popup: Element, wanted: string) => Promise<Step<string>>): Promise<ActionOutcome> {
+    const multiple = markup.multiple(root);
+    if (multiple) {
+      const removed = await removeChoices(root, (text) => values.some((wanted) => names(text, wanted)), label);
+      if (removed) return removed;
+    }
+    // A single box already showing the value is left as it is; a multiple one keeps the wanted choices it holds.
+    const kept = read(root).filter((text) => (multiple ? values.some((wanted) => names(text, wanted)) : compareReadback("select", values[0], text).match));
+    const missing = values.filter((wanted) => !kept.some((text) => names(text, wanted)));
+    const report = (expected: readonly string[], shown: readonly string[], detail: object = {}) =>
+      fromReadback(verdictOf(root, expected, shown), "CANDIDATE_SELECTION_READBACK_FAILED", `${label}: shows "${shown.join("、")}", not "${expected.join("、")}"`, { ...detail, shown, wanted: values });
+    if (missing.length === 0) return report(kept, read(root), { unchanged: true });
+    const opened = await openList(root, label);
+    if (!opened.ok) return opened.outcome;
+    const chosen: string[] = [];
+    for (const wanted of missing) {
+      const picked = await pickOne(opened.value, wanted);
+      if (!picked.ok) {
+        await closeList(root, opened.value);
+        return { ...picked.outcome, shown: await settled(root) };
+      }
+      chosen.push(picked.value);
+    }
+    if (!(await closeList(root, opened.value))) return failed("ANTD_OVERLAY_NOT_CLOSED", `${label}: the list would not close`, { wanted: values });
+    return report(multiple ? [...kept, ...chosen] : chosen, await settled(root));
+  }
+
+  async function onRoot(control: Element, label: string, drive: (root: Element) => Promise<ActionOutcome>): Promise<ActionOutcome> {
+    const root = antdRoot(control, flavour, "select");
+    const blocked = antdBlocked(root, flavour, "select", label);
+    return blocked ?? drive(root!);
+  }
+
+  return Object.freeze({ markup, read, settled, openList, closeList, removeChoices, clear, choose, onRoot });
 }

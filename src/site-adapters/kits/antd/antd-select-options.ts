@@ -6,7 +6,7 @@ import { createValueWriter } from "../../shared/runner-functions/value-writer.ts
 import { chooseOption } from "../shared/choose-option.ts";
 import { kitWait, type KitContext } from "../shared/kit-context.ts";
 import type { AntdFlavour } from "./antd-flavour.ts";
-import type { SelectParts } from "./antd-select-parts.ts";
+import type { SelectMarkup } from "./antd-select-markup.ts";
 
 export interface ListedOption {
   text: string;
@@ -23,15 +23,15 @@ export interface OptionLookup {
   query?: string;
 }
 
-export function createOptionFinder(ctx: KitContext, flavour: AntdFlavour, parts: SelectParts) {
+export function createOptionFinder(ctx: KitContext, flavour: AntdFlavour, markup: SelectMarkup) {
   const writer = createValueWriter(ctx.win);
 
   function look(popup: Element): ListedOption[] {
-    return Array.from(popup.querySelectorAll(parts.option)).map((element) => ({
+    return Array.from(popup.querySelectorAll(markup.option)).map((element) => ({
       element,
-      text: parts.optionText(element),
-      disabled: element.classList.contains(parts.optionDisabled) || element.getAttribute("aria-disabled") === "true",
-      selected: element.classList.contains(parts.optionSelected),
+      text: markup.optionText(element),
+      disabled: element.classList.contains(markup.optionDisabled) || element.getAttribute("aria-disabled") === "true",
+      selected: element.classList.contains(markup.optionSelected),
     }));
   }
 
@@ -60,7 +60,7 @@ export function createOptionFinder(ctx: KitContext, flavour: AntdFlavour, parts:
   }
 
   function searchInput(root: Element): HTMLInputElement | null {
-    const input = root.querySelector(parts.search) as HTMLInputElement | null;
+    const input = root.querySelector(markup.search) as HTMLInputElement | null;
     return input && !input.readOnly && !input.disabled ? input : null;
   }
 
@@ -74,7 +74,7 @@ export function createOptionFinder(ctx: KitContext, flavour: AntdFlavour, parts:
 
   // rc-virtual-list renders only the rows in view and follows its holder's native scroll events.
   async function scrollFor(popup: Element, wanted: string, label: string): Promise<OptionFound | null> {
-    const holder = popup.querySelector(parts.virtualHolder) as HTMLElement | null;
+    const holder = popup.querySelector(markup.virtualHolder) as HTMLElement | null;
     if (!holder || holder.scrollHeight <= holder.clientHeight + 1) return null;
     const seen = new Map<string, { option: ListedOption; at: number }>();
     const rendered = async (at: number) => {

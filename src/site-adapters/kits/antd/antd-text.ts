@@ -5,7 +5,7 @@ import { compareReadback } from "../../../../packages/page-runtime/readback-comp
 import { blockedControl, fromReadback, needsUser, type ActionOutcome } from "../../shared/action-outcome.ts";
 import { createValueWriter } from "../../shared/runner-functions/value-writer.ts";
 import { kitSteadyRead, type KitContext } from "../shared/kit-context.ts";
-import { errorText } from "./antd-dom.ts";
+import { errorText, settledClick } from "./antd-dom.ts";
 import type { AntdFlavour } from "./antd-flavour.ts";
 
 export interface FillTextOptions {
@@ -14,6 +14,7 @@ export interface FillTextOptions {
 }
 
 export function createAntdText(ctx: KitContext, flavour: AntdFlavour) {
+  const click = settledClick(ctx);
   const writer = createValueWriter(ctx.win);
   const InputCtor = ctx.win.HTMLInputElement;
   const TextAreaCtor = ctx.win.HTMLTextAreaElement;
@@ -57,7 +58,7 @@ export function createAntdText(ctx: KitContext, flavour: AntdFlavour) {
     const icon = field.closest(flavour.sel("input-affix-wrapper"))?.querySelector(flavour.sel("input-clear-icon"));
     if (icon && !icon.classList.contains(flavour.cls("input-clear-icon-hidden"))) {
       try {
-        await ctx.click(icon, { label: `${label}: clear`, verify: () => field.value === "", actionable: false, intent: { purpose: "fill" } });
+        await click(icon, { label: `${label}: clear`, verify: () => field.value === "", actionable: false, intent: { purpose: "fill" } });
       } catch (error) {
         return needsUser("CLEAR_CONTROL_RESET_FAILED", `${label}: the clear icon did not empty it (${errorText(error)})`, { shown: field.value });
       }

@@ -2,11 +2,10 @@
 // found by its title in the tree the popup shows, opening collapsed branches level by level when it
 // is not in sight. A checkable one loses the old choices first, then ticks the wanted nodes'
 // boxes; the box's choices are read back as a set.
-import { compareReadback } from "../../../../packages/page-runtime/readback-compare.ts";
-import { failed, fromReadback, needsUser, passed, type ActionOutcome } from "../../shared/action-outcome.ts";
+import { failed, needsUser, type ActionOutcome } from "../../shared/action-outcome.ts";
 import { chooseOption } from "../shared/choose-option.ts";
 import type { KitContext } from "../shared/kit-context.ts";
-import { antdBlocked, antdRoot, compareSets, errorText, shownText } from "./antd-dom.ts";
+import { antdRoot, errorText, settledClick, shownText } from "./antd-dom.ts";
 import type { AntdFlavour } from "./antd-flavour.ts";
 import { createAntdPopups, type AntdPopups } from "./antd-popup.ts";
 import { createSelectBox, type Step } from "./antd-select-box.ts";
@@ -17,6 +16,7 @@ interface TreeNode { element: Element; text: string; disabled: boolean }
 const MAX_DEPTH = 6;
 
 export function createAntdTreeSelect(ctx: KitContext, flavour: AntdFlavour, popups: AntdPopups = createAntdPopups(ctx, flavour)) {
+  const click = settledClick(ctx);
   const { sel, cls } = flavour;
   const box = createSelectBox(ctx, flavour, popups, flavour.major === 3 ? "select-tree-dropdown" : "tree-select-dropdown");
   const rootOf = (control: Element) => antdRoot(control, flavour, "select");
@@ -38,7 +38,7 @@ export function createAntdTreeSelect(ctx: KitContext, flavour: AntdFlavour, popu
       const switchers = closedSwitchers(popup);
       if (choice.found || switchers.length === 0 || depth >= MAX_DEPTH) return choice;
       for (const switcher of switchers) {
-        await ctx.click(switcher, { label: `${label}: open branch`, verify: () => !switcher.isConnected || !switcher.classList.contains(cls("select-tree-switcher_close")), actionable: false, intent: { purpose: "open" } });
+        await click(switcher, { label: `${label}: open branch`, verify: () => !switcher.isConnected || !switcher.classList.contains(cls("select-tree-switcher_close")), actionable: false, intent: { purpose: "open" } });
       }
     }
   }
@@ -47,12 +47,12 @@ export function createAntdTreeSelect(ctx: KitContext, flavour: AntdFlavour, popu
     const choice = await findNode(popup, wanted, label).catch((error: unknown) => ({ found: false as const, outcome: needsUser("CANDIDATE_OPTION_NOT_FOUND", `${label}: the tree would not open (${errorText(error)})`, { wanted }) }));
     if (!choice.found) return { ok: false, outcome: choice.outcome };
     const node = choice.option;
-    const multiple = box.parts.multiple(root);
+    const multiple = box.markup.multiple(root);
     const checkbox = multiple ? checkboxOf(node.element) : null;
     const ticked = () => checkbox?.classList.contains(cls("select-tree-checkbox-checked")) ?? false;
     if (multiple && ticked()) return { ok: true, value: node.text };
     try {
-      await ctx.click(checkbox ?? node.element, {
+      await click(checkbox ?? node.element, {
         label: `${label}: ${node.text}`, actionable: false, intent: { purpose: "choose-option" },
         verify: multiple ? ticked : () => popups.state(popup) !== "open" || box.read(root)[0] === node.text,
       });
@@ -64,46 +64,16 @@ export function createAntdTreeSelect(ctx: KitContext, flavour: AntdFlavour, popu
 
   async function chooseTreeSelect(control: Element, wanted: string | readonly string[], options: { label?: string } = {}): Promise<ActionOutcome> {
     const label = options.label ?? "tree select";
-    const root = rootOf(control);
-    const blocked = antdBlocked(root, flavour, "select", label);
-    if (blocked || !root) return blocked!;
-    const values = (typeof wanted === "string" ? [wanted] : [...wanted]).filter((value) => value !== "");
-    const multiple = box.parts.multiple(root);
-    if (values.length === 0) return box.clear(root, label);
-    if (!multiple && values.length > 1) return failed("ANTD_SELECT_NOT_MULTIPLE", `${label}: a single tree select cannot hold "${values.join("、")}"`);
-    const names = (text: string, want: string) => chooseOption([{ text }], want, ctx.texts).found;
-    if (multiple) {
-      const removed = await box.removeChoices(root, (text) => values.some((want) => names(text, want)), label);
-      if (removed) return removed;
-    }
-    const kept = box.read(root).filter((text) => values.some((want) => names(text, want)));
-    const missing = values.filter((want) => !kept.some((text) => names(text, want)));
-    if (missing.length === 0) return passed({ readback: "match", shown: box.read(root), unchanged: true });
-    const opened = await box.openList(root, label);
-    if (!opened.ok) return opened.outcome;
-    const chosen: string[] = [];
-    for (const want of missing) {
-      const picked = await pickNode(root, opened.value, want, label);
-      if (!picked.ok) {
-        await box.closeList(root, opened.value);
-        return { ...picked.outcome, shown: await box.settled(root) };
-      }
-      chosen.push(picked.value);
-    }
-    if (!(await box.closeList(root, opened.value))) return failed("ANTD_OVERLAY_NOT_CLOSED", `${label}: the tree would not close`);
-    const shown = await box.settled(root);
-    const expected = multiple ? [...kept, ...chosen] : chosen;
-    const verdict = multiple ? compareSets(expected, shown) : compareReadback("select", expected[0], shown[0] ?? "");
-    return fromReadback(verdict, "CANDIDATE_SELECTION_READBACK_FAILED", `${label}: shows "${shown.join("、")}", not "${expected.join("、")}"`, { shown, wanted });
+    return box.onRoot(control, label, async (root) => {
+      const values = (typeof wanted === "string" ? [wanted] : [...wanted]).filter((value) => value !== "");
+      if (values.length === 0) return box.clear(root, label);
+      if (!box.markup.multiple(root) && values.length > 1) return failed("ANTD_SELECT_NOT_MULTIPLE", `${label}: a single tree select cannot hold "${values.join("、")}"`);
+      return box.choose(root, values, label, (popup, value) => pickNode(root, popup, value, label));
+    });
   }
 
-  async function clearTreeSelect(control: Element, options: { label?: string } = {}): Promise<ActionOutcome> {
-    const label = options.label ?? "tree select";
-    const root = rootOf(control);
-    const blocked = antdBlocked(root, flavour, "select", label);
-    if (blocked || !root) return blocked!;
-    return box.clear(root, label);
-  }
+  const clearTreeSelect = (control: Element, options: { label?: string } = {}): Promise<ActionOutcome> =>
+    box.onRoot(control, options.label ?? "tree select", (root) => box.clear(root, options.label ?? "tree select"));
 
   const readTreeSelect = (control: Element): string[] => {
     const root = rootOf(control);

@@ -1,6 +1,5 @@
 // Plain antd 3 markup for locating cases the stand-in does not show: antd 3's error mark on the
-// control column, a title-only shown value, two open dropdowns, rows whose ids skip, and delete
-// popovers that do or do not speak of saving.
+// control column, a title-only shown value, two open dropdowns and rows whose ids skip.
 export const LOCATE_FIXTURE = `
 <form id="fx-form">
   <div class="ant-form-item" id="fx-name-item"><div class="ant-form-item-label"><label>*姓名：</label></div>
@@ -17,6 +16,4 @@ export const LOCATE_FIXTURE = `
 </form>
 <div style="position:absolute;top:-100px;left:0" class="ant-select-dropdown" id="fx-above"><ul><li class="ant-select-dropdown-menu-item">上</li></ul></div>
 <div style="position:absolute;top:500px;left:0" class="ant-select-dropdown" id="fx-below"><ul><li class="ant-select-dropdown-menu-item">下</li></ul></div>
-<div class="ant-popover" id="fx-pop-delete"><div>确定删除这条教育经历吗？</div><button>确 定</button></div>
-<div class="ant-popover" id="fx-pop-save"><div>删除后请保存</div><button>确 定</button></div>
 `;

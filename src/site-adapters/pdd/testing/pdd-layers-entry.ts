@@ -11,7 +11,7 @@ export function installPddLayers(win: PageWindow, options: Partial<Pick<PddLayer
   const sleep = (ms: number) => new Promise<void>((resolve) => setTimeoutFn(resolve, Math.max(0, ms)));
   const now = win.Date.now.bind(win.Date);
   const waitUntil = (test: () => unknown, timeoutMs = 1200) => pollUntil({ now, sleep, stepMs: () => TIMING.pollMs }, test, timeoutMs);
-  const layers = Object.freeze({ ...createPddLayers({ win, sleep, waitUntil, ...options }), basics });
+  const layers = Object.freeze({ ...createPddLayers({ win, now, sleep, waitUntil, ...options }), basics });
   (win as unknown as Record<string, unknown>).pdd = layers;
   return layers;
 }

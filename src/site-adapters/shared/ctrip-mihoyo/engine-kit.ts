@@ -9,8 +9,6 @@ import type { FillGuard } from "../../../../packages/page-runtime/fill-guard.ts"
 import type { PageWindow } from "../../../../packages/page-runtime/page-window.ts";
 import type { ActionOutcome } from "../action-outcome.ts";
 import { createAntdKit, type AntdFlavour } from "../../kits/antd/index.ts";
-import { createAntdPickers } from "../../kits/antd/antd-pickers.ts";
-import { createAntdRows } from "../../kits/antd/antd-rows.ts";
 import { kitContext, type KitClick } from "../../kits/shared/kit-context.ts";
 import type { DriverResult } from "./driver-results.ts";
 import { compactText, TIMING } from "./engine-basics.ts";
@@ -35,9 +33,7 @@ export function createEngineKit(deps: EngineKitDeps) {
     // The sites' option texts differ from the resume's only by blanks, colons and asterisks.
     texts: { normalize: compactText },
   });
-  // The rows family brings a plain `setChecked` of its own (for a "至今" box); the checks family's,
-  // which lets a guard's refusal through, is the one the engine uses.
-  return Object.freeze({ ...createAntdPickers(ctx, deps.flavour), ...createAntdRows(ctx, deps.flavour), ...createAntdKit(ctx, deps.flavour) });
+  return createAntdKit(ctx, deps.flavour);
 }
 
 export type EngineKit = ReturnType<typeof createEngineKit>;

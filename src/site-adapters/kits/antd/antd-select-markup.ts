@@ -1,10 +1,10 @@
-// Where an antd select keeps each of its parts. antd 3 (rc-select 9) draws a `-selection` box and
+// The markup of an antd select in each major: antd 3 (rc-select 9) draws a `-selection` box and
 // a menu of `-dropdown-menu-item`s; antd 4 and 5 (rc-select 14) a `-selector` and a (virtual) list
 // of `-item-option`s. TreeSelect and Cascader of antd 4/5 reuse the same box.
 import type { AntdFlavour } from "./antd-flavour.ts";
 import { shownText } from "./antd-dom.ts";
 
-export interface SelectParts {
+export interface SelectMarkup {
   /** What opens the list when pressed. */
   trigger: string;
   search: string;
@@ -19,14 +19,14 @@ export interface SelectParts {
   option: string;
   optionDisabled: string;
   optionSelected: string;
-  /** The scrolling holder of a virtual list (antd 4/5). */
+  /** The scrolling holder of the list: rc-virtual-list's (antd 4/5), the menu itself (antd 3). */
   virtualHolder: string;
   multiple(root: Element): boolean;
   optionText(option: Element): string;
   choiceText(choice: Element): string;
 }
 
-export function selectParts(flavour: AntdFlavour): SelectParts {
+export function selectMarkup(flavour: AntdFlavour): SelectMarkup {
   const { sel, cls } = flavour;
   if (flavour.major === 3) {
     return Object.freeze({
@@ -41,7 +41,9 @@ export function selectParts(flavour: AntdFlavour): SelectParts {
       option: `li${sel("select-dropdown-menu-item")}`,
       optionDisabled: cls("select-dropdown-menu-item-disabled"),
       optionSelected: cls("select-dropdown-menu-item-selected"),
-      virtualHolder: ".rc-virtual-list-holder",
+      // antd 3 draws no virtual list, but its menu scrolls itself, and a page that loads or windows
+      // a long list through onPopupScroll shows the later options only once it is scrolled.
+      virtualHolder: `ul${sel("select-dropdown-menu")}`,
       multiple: (root: Element) => root.querySelector(sel("select-selection--multiple")) !== null,
       optionText: (option: Element) => (option.textContent ?? "").replace(/\s+/g, " ").trim(),
       choiceText: (choice: Element) => shownText(choice.querySelector(sel("select-selection__choice__content")) ?? choice),
@@ -66,8 +68,8 @@ export function selectParts(flavour: AntdFlavour): SelectParts {
 }
 
 /** What a select shows: its one value, or its choices; nothing for a placeholder. */
-export function readSelectValues(root: Element, parts: SelectParts): string[] {
-  if (parts.multiple(root)) return Array.from(root.querySelectorAll(parts.choice)).map(parts.choiceText).filter(Boolean);
-  const shown = shownText(root.querySelector(parts.single));
+export function readSelectValues(root: Element, markup: SelectMarkup): string[] {
+  if (markup.multiple(root)) return Array.from(root.querySelectorAll(markup.choice)).map(markup.choiceText).filter(Boolean);
+  const shown = shownText(root.querySelector(markup.single));
   return shown ? [shown] : [];
 }

@@ -1,0 +1,79 @@
+// antd 4 and 5 repeated rows: Form.List sections with "+ 添加" and a per-row delete that is plain,
+// behind a Popconfirm, behind a Modal.confirm (also one with a red OK), behind a confirm whose first press only starts a check
+// (the dialog stays open until it answers, then asks again), and behind a popconfirm that opens late.
+// Built over the major's own components.
+import React, { useState } from "react";
+
+export function createRowsPage({ Button, Form, Input, Modal, Popconfirm }) {
+  const LATE_CONFIRM_MS = 300;
+  const CHECK_MS = 400;
+
+  function LatePopconfirm({ onConfirm }) {
+    const [open, setOpen] = useState(false);
+    return (
+      <Popconfirm title="确定删除这段经历吗？" open={open} onConfirm={() => { setOpen(false); onConfirm(); }} onCancel={() => setOpen(false)}>
+        <Button type="link" onClick={() => setTimeout(() => setOpen(true), LATE_CONFIRM_MS)}>删除</Button>
+      </Popconfirm>
+    );
+  }
+
+  function DeleteControl({ mode, remove, modal }) {
+    if (mode === "plain") return <Button type="link" onClick={remove}>删除</Button>;
+    if (mode === "popconfirm") return <Popconfirm title="确定删除这段经历吗？" onConfirm={remove}><Button type="link">删除</Button></Popconfirm>;
+    if (mode === "late") return <LatePopconfirm onConfirm={remove} />;
+    if (mode === "modal") return <Button type="link" onClick={() => modal.confirm({ title: "确定删除这段经历吗？", content: "删除后不可恢复", onOk: remove })}>删除</Button>;
+    // A destructive confirm with a red OK (okButtonProps: { danger: true }): no primary button in the dialog.
+    if (mode === "danger") return <Button type="link" onClick={() => modal.confirm({ title: "确定删除这段经历吗？", content: "删除后不可恢复", okButtonProps: { danger: true }, onOk: remove })}>删除</Button>;
+    // The first OK starts a check; the dialog stays open until it answers and then asks once more.
+    const confirmTwice = () => {
+      let checked = false;
+      const instance = modal.confirm({
+        title: "确定删除这段经历吗？",
+        content: "将先核对该经历是否被引用",
+        onOk: () => new Promise((resolve, reject) => setTimeout(() => {
+          if (checked) { remove(); resolve(); return; }
+          checked = true;
+          instance.update({ content: "核对完成，请再次确认删除" });
+          reject(new Error("checked"));
+        }, CHECK_MS)),
+      });
+    };
+    return <Button type="link" onClick={confirmTwice}>删除</Button>;
+  }
+
+  function Section({ mode, modal }) {
+    return (
+      <section data-kit-section={mode}>
+        <h3>{mode}</h3>
+        <Form.List name={mode}>
+          {(fields, { add, remove }) => (
+            <>
+              {fields.map((field) => (
+                <div data-row key={field.key}>
+                  <Form.Item name={[field.name, "company"]} label="公司名称"><Input /></Form.Item>
+                  <DeleteControl mode={mode} remove={() => remove(field.name)} modal={modal} />
+                </div>
+              ))}
+              <Button type="dashed" onClick={() => add({ company: "" })}>+ 添加</Button>
+            </>
+          )}
+        </Form.List>
+      </section>
+    );
+  }
+
+  const MODES = ["plain", "popconfirm", "modal", "danger", "second-press", "late"];
+  const three = [{ company: "甲公司" }, { company: "乙公司" }, { company: "丙公司" }];
+
+  function RowsPage() {
+    const [modal, holder] = Modal.useModal();
+    return (
+      <Form id="kit-form" initialValues={Object.fromEntries(MODES.map((mode) => [mode, three]))}>
+        {MODES.map((mode) => <Section key={mode} mode={mode} modal={modal} />)}
+        {holder}
+      </Form>
+    );
+  }
+
+  return RowsPage;
+}

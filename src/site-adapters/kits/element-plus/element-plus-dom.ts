@@ -1,0 +1,114 @@
+// What every Element Plus driver shares: finding a control's own popper (teleported under body),
+// opening and closing it, the key and hover events the library listens to, and the settled readback.
+import type { ReadbackKind } from "../../../../packages/page-runtime/readback-compare.ts";
+import type { ActionDiagnosticCode } from "../../shared/action-outcome.ts";
+import { createValueWriter } from "../../shared/runner-functions/value-writer.ts";
+import { kitWait, type KitContext } from "../shared/kit-context.ts";
+import type { ElementPlusFlavour } from "./element-plus-flavour.ts";
+import { settledOutcome } from "./settled-steps.ts";
+
+export type ElementPlusDom = ReturnType<typeof createElementPlusDom>;
+
+export function createElementPlusDom(ctx: KitContext, flavour: ElementPlusFlavour) {
+  const { win } = ctx;
+  const doc = win.document;
+  const writer = createValueWriter(win);
+  const KeyboardEventCtor = win.KeyboardEvent;
+  const MouseEventCtor = win.MouseEvent;
+  const HTMLElementCtor = win.HTMLElement;
+  const popperSel = flavour.sel("popper");
+
+  const textOf = (el: Element | null | undefined) => (el ? (el instanceof HTMLElementCtor ? el.innerText : el.textContent ?? "") : "").replace(/\s+/g, " ").trim();
+
+  /** Shown and not on its way out: a leaving popper is already aria-hidden. */
+  function visible(el: Element | null | undefined): el is HTMLElement {
+    if (!el || !el.isConnected) return false;
+    if (el.closest('[aria-hidden="true"]')) return false;
+    const style = win.getComputedStyle(el);
+    if (style.display === "none" || style.visibility === "hidden") return false;
+    const box = el.getBoundingClientRect();
+    return box.width > 0 || box.height > 0;
+  }
+
+  function fieldOf(el: Element): HTMLInputElement | HTMLTextAreaElement | null {
+    if (el.matches("input, textarea")) return el as HTMLInputElement;
+    return el.querySelector<HTMLInputElement>("input:not([type=hidden]):not([type=checkbox]):not([type=radio]), textarea");
+  }
+
+  // A popper is named by the trigger's aria-controls (select, picker) or, once open, aria-describedby.
+  function ownPoppers(trigger: Element): HTMLElement[] {
+    const ids = new Set<string>();
+    for (const el of [trigger, ...Array.from(trigger.querySelectorAll("[aria-controls], [aria-describedby]"))]) {
+      for (const name of ["aria-controls", "aria-describedby"]) for (const id of (el.getAttribute(name) ?? "").split(/\s+/)) if (id) ids.add(id);
+    }
+    const found: HTMLElement[] = [];
+    for (const id of ids) {
+      const target = doc.getElementById(id);
+      const popper = target?.closest<HTMLElement>(popperSel) ?? (target?.matches(popperSel) ? (target as HTMLElement) : null);
+      if (popper && !found.includes(popper)) found.push(popper);
+    }
+    return found;
+  }
+
+  const visiblePoppers = (contentSel: string) =>
+    Array.from(doc.querySelectorAll<HTMLElement>(popperSel)).filter((popper) => visible(popper) && popper.querySelector(contentSel) !== null);
+
+  /**
+   * The trigger's popper once it shows `contentSel`: its own by id, or else the one such popper that
+   * was not open before the click (a select-v2 of 2.4 names none).
+   */
+  function openedPopper(trigger: Element, contentSel: string, before: readonly Element[]): HTMLElement | null {
+    const own = ownPoppers(trigger).find((popper) => visible(popper) && popper.querySelector(contentSel));
+    if (own) return own;
+    const fresh = visiblePoppers(contentSel).filter((popper) => !before.includes(popper));
+    return fresh.length === 1 ? fresh[0] : null;
+  }
+
+  /** The trigger's own popper while it shows `contentSel`. */
+  const shownPopper = (trigger: Element, contentSel: string) => ownPoppers(trigger).find((popper) => visible(popper) && popper.querySelector(contentSel)) ?? null;
+
+  async function openPopper(trigger: Element, clickTarget: Element, contentSel: string, label: string): Promise<HTMLElement | null> {
+    const before = visiblePoppers(contentSel);
+    const already = ownPoppers(trigger).find((popper) => visible(popper) && popper.querySelector(contentSel));
+    if (already) return already;
+    // 2.4's select opens on a click only while it believes the pointer is over it.
+    hover(trigger);
+    try {
+      await ctx.click(clickTarget, { label, intent: { purpose: "open" }, verify: () => openedPopper(trigger, contentSel, before) });
+    } catch {
+      // Judged by the look below: a popper that opens late still counts.
+    }
+    let popper: HTMLElement | null = null;
+    await kitWait(ctx, () => (popper = openedPopper(trigger, contentSel, before)), ctx.timing.overlayMs);
+    return popper;
+  }
+
+  function pressKey(el: Element, key: string): void {
+    const guard = ctx.guard();
+    if (guard && (key === "Enter" || key === " ")) return guard.pressKey(el, key, { purpose: "fill" });
+    for (const type of ["keydown", "keyup"]) el.dispatchEvent(new KeyboardEventCtor(type, { key, code: key === "Escape" ? "Escape" : key, bubbles: true, cancelable: true, composed: true }));
+  }
+
+  /** Closes a popper the way a user leaves it (Escape on its input), then waits for it to be gone. */
+  async function closePopper(popper: Element | null, input: Element | null): Promise<boolean> {
+    if (!popper || !visible(popper)) return true;
+    if (input) pressKey(input, "Escape");
+    return kitWait(ctx, () => !visible(popper), ctx.timing.overlayMs);
+  }
+
+  /** The library shows a clear icon only while the pointer is over the control: tell it so. */
+  function hover(el: Element, on = true): void {
+    for (const type of on ? ["mouseenter", "mouseover"] : ["mouseleave", "mouseout"]) {
+      el.dispatchEvent(new MouseEventCtor(type, { bubbles: type.endsWith("over") || type.endsWith("out"), cancelable: true, composed: true, view: win }));
+    }
+  }
+
+  function leave(field: Element | null): void {
+    if (field && doc.activeElement === field) (field as HTMLElement).blur();
+  }
+
+  const settled = (kind: ReadbackKind, wanted: unknown, read: () => unknown, label: string, code?: ActionDiagnosticCode, detail?: Record<string, unknown>) =>
+    settledOutcome(ctx, kind, wanted, read, label, code, detail);
+
+  return Object.freeze({ textOf, visible, fieldOf, ownPoppers, shownPopper, openPopper, closePopper, pressKey, hover, leave, settledOutcome: settled, setValue: writer.setValue });
+}

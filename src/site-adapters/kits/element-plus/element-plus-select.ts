@@ -1,0 +1,282 @@
+// el-select, el-select-v2 (a virtual list: the wanted option is not rendered until filtered or
+// scrolled to) and their filterable, remote, multiple and late-loading modes, on both generations.
+import { blockedControl, failed, needsUser, type ActionOutcome } from "../../shared/action-outcome.ts";
+import { chooseOption } from "../shared/choose-option.ts";
+import { kitWait, type KitContext } from "../shared/kit-context.ts";
+import type { ElementPlusDom } from "./element-plus-dom.ts";
+import type { ElementPlusFlavour } from "./element-plus-flavour.ts";
+
+export interface SelectOptions {
+  label?: string;
+  /** What to type into a filterable or remote select; the wanted text unless given. */
+  query?: string;
+}
+
+interface ShownOption {
+  el: HTMLElement;
+  text: string;
+  disabled: boolean;
+  selected: boolean;
+}
+
+// A list that has stopped changing for this long, with no loading row, is the page's whole answer.
+const QUIET_LIST_MS = 400;
+const COLLAPSED_TAG = /^\+\s*\d+$/;
+
+export function createElementPlusSelect(ctx: KitContext, flavour: ElementPlusFlavour, dom: ElementPlusDom) {
+  const s = flavour.sel;
+  const dropdownSel = s("select-dropdown");
+  const optionSel = s("select-dropdown__item", "select-dropdown__option-item");
+
+  const rootOf = (control: Element) => (control.matches(s("select", "select-v2")) ? control : control.querySelector(s("select", "select-v2"))) as HTMLElement | null;
+  const inputOf = (root: Element) => root.querySelector<HTMLInputElement>(`${s("select__input", "select-v2__combobox-input")}, input${s("input__inner")}`);
+  const triggerOf = (root: Element) => root.querySelector<HTMLElement>(`${s("select__wrapper", "select-v2__wrapper")}, .select-trigger`) ?? (root as HTMLElement);
+  const multipleOf = (root: Element) => root.querySelector(s("select__tags", "select__selection.is-near", "select-v2__selection")) !== null || root.querySelector(s("tag")) !== null;
+  const filterableOf = (root: Element) => { const input = inputOf(root); return Boolean(input && !input.readOnly); };
+
+  // A select's input is read-only unless it filters: only the disabled state refuses it.
+  function blockerOf(root: HTMLElement | null, label: string) {
+    if (!root) return blockedControl(null, label);
+    const disabled = inputOf(root)?.disabled === true || root.querySelector(s("select__wrapper.is-disabled", "select-v2__wrapper.is-disabled")) !== null || root.classList.contains(flavour.cls("select--disabled"));
+    return disabled ? needsUser("MANUAL_REQUIRED_FIELD", `${label}: control-disabled`, { reason: "control-disabled" }) : null;
+  }
+
+  // 2.14 marks a chosen row `is-selected`, 2.4 plain `selected`; both set aria-selected.
+  const selectedRow = (el: Element) => el.classList.contains("is-selected") || el.classList.contains("selected") || el.getAttribute("aria-selected") === "true";
+
+  function optionsIn(popper: Element): ShownOption[] {
+    return Array.from(popper.querySelectorAll<HTMLElement>(optionSel)).map((el) => ({
+      el, text: dom.textOf(el) || (el.textContent ?? "").trim(), disabled: el.classList.contains("is-disabled"), selected: selectedRow(el),
+    }));
+  }
+
+  function tagTexts(root: Element): string[] {
+    return Array.from(root.querySelectorAll(s("select__tags-text", "select-v2__tags-text"))).filter((el) => !el.closest(`${s("popper")}`)).map((el) => (el.textContent ?? "").trim());
+  }
+
+  /** What the select shows as chosen; a collapsed list is read from the dropdown's own marks. */
+  function readSelect(control: Element): string[] {
+    const root = rootOf(control);
+    if (!root) return [];
+    const tags = tagTexts(root);
+    if (tags.length > 0 || multipleOf(root)) {
+      if (!tags.some((tag) => COLLAPSED_TAG.test(tag))) return tags;
+      const popper = dom.ownPoppers(root).find((p) => p.querySelector(dropdownSel));
+      return popper ? optionsIn(popper).filter((o) => o.selected).map((o) => o.text) : tags.filter((tag) => !COLLAPSED_TAG.test(tag));
+    }
+    const placeholder = root.querySelector(s("select__placeholder", "select-v2__placeholder"));
+    if (placeholder) return placeholder.classList.contains("is-transparent") ? [] : [dom.textOf(placeholder) || (placeholder.textContent ?? "").trim()].filter(Boolean);
+    const value = inputOf(root)?.value.trim() ?? "";
+    return value ? [value] : [];
+  }
+
+  const loadingIn = (popper: Element) => Array.from(popper.querySelectorAll(`${s("select-dropdown__loading", "select-dropdown__empty")}, [class*="is-loading"]`)).some((el) => dom.visible(el));
+
+  /**
+   * Waits for `wanted` among the rendered options: late options and remote answers are waited for,
+   * a list that has settled without it is the page's answer; a virtual list is scrolled through.
+   */
+  async function findOption(popper: Element, wanted: string, label: string) {
+    let lastKey = "";
+    let quietSince = ctx.now();
+    let choice = chooseOption(optionsIn(popper), wanted, ctx.texts, label);
+    await kitWait(ctx, () => {
+      const options = optionsIn(popper);
+      choice = chooseOption(options, wanted, ctx.texts, label);
+      if (choice.found) return true;
+      const key = options.map((o) => o.text).join("\n");
+      if (key !== lastKey || loadingIn(popper) || options.length === 0) {
+        lastKey = key;
+        quietSince = ctx.now();
+        return false;
+      }
+      return ctx.now() - quietSince >= QUIET_LIST_MS;
+    }, ctx.timing.optionsMs);
+    if (!choice.found) choice = await scrollTo(popper, wanted, label) ?? choice;
+    return choice;
+  }
+
+  async function scrollTo(popper: Element, wanted: string, label: string) {
+    const list = Array.from(popper.querySelectorAll<HTMLElement>(`${s("vl__wrapper", "select-dropdown__list", "scrollbar__wrap")}, [class*="virtual"]`))
+      .find((el) => el.scrollHeight > el.clientHeight + 4);
+    if (!list) return null;
+    list.scrollTop = 0;
+    for (let top = 0; top <= list.scrollHeight; top += Math.max(40, list.clientHeight * 0.8)) {
+      list.scrollTop = top;
+      await ctx.pollSleep(ctx.timing.pollMs * 2);
+      const choice = chooseOption(optionsIn(popper), wanted, ctx.texts, label);
+      if (choice.found) return choice;
+    }
+    return null;
+  }
+
+  // 2.14 toggles its list from the combobox input's own click; a press elsewhere on the wrapper
+  // moves focus first and the toggle is lost.
+  const openTargetOf = (root: HTMLElement) => (flavour.generation === "2.14" ? inputOf(root) ?? triggerOf(root) : triggerOf(root));
+
+  async function openList(root: HTMLElement, label: string) {
+    return dom.openPopper(root, openTargetOf(root), dropdownSel, `${label} open`);
+  }
+
+  async function typeQuery(root: HTMLElement, query: string): Promise<void> {
+    const input = inputOf(root);
+    if (!input || input.readOnly || input.value === query) return;
+    dom.setValue(input, query);
+  }
+
+  // A virtual list redraws its rows after a scroll: the row found a moment ago may be gone.
+  async function liveOption(option: ShownOption, popper: Element): Promise<ShownOption> {
+    let live = option;
+    await kitWait(ctx, () => (live = option.el.isConnected ? option : optionsIn(popper).find((o) => o.text === option.text) ?? option).el.isConnected, ctx.timing.overlayMs);
+    return live;
+  }
+
+  async function pick(found: ShownOption, popper: Element, multiple: boolean, label: string): Promise<void> {
+    await ctx.pollSleep(ctx.timing.pollMs);
+    const option = await liveOption(found, popper);
+    const taken = () => (multiple ? selectedRow(option.el) !== option.selected : !dom.visible(popper) || selectedRow(option.el));
+    // A click's own scroll would make a virtual list redraw the row away before it is pressed.
+    const virtual = option.el.closest(s("vl__window", "vl__wrapper")) !== null;
+    await ctx.click(option.el, { label: `${label} option`, intent: { purpose: "choose-option" }, verify: taken, ...(virtual ? { scroll: false } : {}) });
+  }
+
+  async function finish(root: HTMLElement, popper: Element | null): Promise<void> {
+    const input = inputOf(root);
+    if (!(await dom.closePopper(popper, input))) {
+      await ctx.click(triggerOf(root), { label: "close list", intent: { purpose: "open" }, verify: () => !popper || !dom.visible(popper) }).catch(() => undefined);
+    }
+    dom.leave(input);
+  }
+
+  async function chooseSelect(control: Element, wanted: string | readonly string[], options: SelectOptions = {}): Promise<ActionOutcome> {
+    const label = options.label ?? "select";
+    const root = rootOf(control);
+    const blocked = blockerOf(root, label);
+    if (!root || blocked) return blocked!;
+    const multiple = typeof wanted !== "string";
+    const wants = typeof wanted === "string" ? [wanted] : [...wanted];
+    let popper = await openList(root, label);
+    // 2.4 keeps a remote select's list hidden until a query has an answer.
+    if (!popper && filterableOf(root)) {
+      await typeQuery(root, options.query ?? wants[0] ?? "");
+      await kitWait(ctx, () => (popper = dom.shownPopper(root, dropdownSel)), ctx.timing.optionsMs);
+    }
+    if (!popper) return failed("ELEMENT_PLUS_OVERLAY_NOT_OPENED", `${label}: the option list did not open`);
+    try {
+      if (multiple) await dropUnwanted(root, popper, wants, label);
+      const chosen: string[] = [];
+      for (const want of wants) {
+        const choice = await queryAndFind(root, popper, want, options.query, label);
+        if (!choice.found) return choice.outcome;
+        chosen.push(choice.option.text);
+        if (!(multiple && choice.option.selected)) await pick(choice.option, popper, multiple, label).catch(() => undefined);
+      }
+      await finish(root, popper);
+      const expected = chosen.join("、");
+      return dom.settledOutcome("select", expected, () => ordered(readSelect(root), chosen).join("、"), label);
+    } finally {
+      await finish(root, popper);
+    }
+  }
+
+  /**
+   * A filterable select shows only what its query matches: the adapter's other spellings are typed
+   * in turn where the resume's own text finds nothing.
+   */
+  async function queryAndFind(root: HTMLElement, popper: Element, want: string, query: string | undefined, label: string) {
+    if (!filterableOf(root)) return findOption(popper, want, label);
+    const queries = Array.from(new Set([query ?? want, ...(ctx.texts.aliases?.(want) ?? []), ...(ctx.texts.valueTable?.(want) ?? [])].filter(Boolean)));
+    let choice = chooseOption<ShownOption>([], want, ctx.texts, label);
+    for (const text of queries) {
+      await typeQuery(root, text);
+      choice = await findOption(popper, want, label);
+      if (choice.found) break;
+    }
+    return choice;
+  }
+
+  async function dropUnwanted(root: HTMLElement, popper: Element, wants: readonly string[], label: string): Promise<void> {
+    if (filterableOf(root)) await typeQuery(root, "");
+    const norm = ctx.texts.normalize;
+    for (const option of optionsIn(popper)) {
+      if (option.selected && !wants.some((want) => norm(want) === norm(option.text) || (ctx.texts.aliases?.(want) ?? []).some((a) => norm(a) === norm(option.text)))) {
+        await pick(option, popper, true, label).catch(() => undefined);
+      }
+    }
+  }
+
+  /** el-tree-select: the path's nodes expanded in turn, its last node chosen; the select shows that node. */
+  async function chooseTreeSelect(control: Element, path: readonly string[], options: { label?: string } = {}): Promise<ActionOutcome> {
+    const label = options.label ?? "tree select";
+    const root = rootOf(control);
+    const blocked = blockerOf(root, label);
+    if (!root || blocked) return blocked!;
+    const popper = await openList(root, label);
+    if (!popper) return failed("ELEMENT_PLUS_OVERLAY_NOT_OPENED", `${label}: the tree did not open`);
+    try {
+      let level: HTMLElement[] = Array.from(popper.querySelectorAll<HTMLElement>(`${s("tree")} > ${s("tree-node")}`));
+      for (const [index, step] of path.entries()) {
+        const nodes = level.map((el) => ({ el, text: (el.querySelector(s("tree-node__content"))?.textContent ?? "").trim(), disabled: el.classList.contains("is-disabled") }));
+        const choice = chooseOption(nodes, step, ctx.texts, label);
+        if (!choice.found) return choice.outcome;
+        const node = choice.option.el;
+        const content = node.querySelector<HTMLElement>(s("tree-node__content"))!;
+        if (index === path.length - 1) {
+          await ctx.click(content, { label: `${label} node`, intent: { purpose: "choose-option" }, verify: () => !dom.visible(popper) || node.classList.contains("is-current") }).catch(() => undefined);
+          break;
+        }
+        const children = () => Array.from(node.querySelectorAll<HTMLElement>(`:scope > ${s("tree-node__children")} > ${s("tree-node")}`)).filter((el) => dom.visible(el));
+        if (children().length === 0) await ctx.click(node.querySelector(s("tree-node__expand-icon")) ?? content, { label: `${label} expand`, intent: { purpose: "open" }, actionable: false, verify: () => children().length > 0 }).catch(() => undefined);
+        await kitWait(ctx, () => children().length > 0, ctx.timing.optionsMs);
+        level = children();
+      }
+      await finish(root, popper);
+      return dom.settledOutcome("select", path[path.length - 1] ?? "", () => readSelect(root).join("、"), label);
+    } finally {
+      await finish(root, popper);
+    }
+  }
+
+  async function clearSelect(control: Element, options: { label?: string } = {}): Promise<ActionOutcome> {
+    const label = options.label ?? "select";
+    const root = rootOf(control);
+    const blocked = blockerOf(root, label);
+    if (!root || blocked) return blocked!;
+    if (readSelect(root).length === 0) return dom.settledOutcome("select", "", () => readSelect(root).join("、"), label, "CLEAR_CONTROL_RESET_FAILED");
+    const icon = await clearIconOf(root);
+    if (icon) await ctx.click(icon, { label: `${label} clear`, intent: { purpose: "fill" }, actionable: false, verify: () => readSelect(root).length === 0 }).catch(() => undefined);
+    else await removeTags(root, label);
+    dom.hover(root, false);
+    const popper = dom.ownPoppers(root).find((p) => dom.visible(p)) ?? null;
+    await finish(root, popper);
+    return dom.settledOutcome("select", "", () => readSelect(root).join("、"), label, "CLEAR_CONTROL_RESET_FAILED");
+  }
+
+  // The clear icon replaces the caret while the pointer is over a clearable select that holds a value.
+  async function clearIconOf(root: HTMLElement): Promise<HTMLElement | null> {
+    const suffixes = s("select__suffix", "input__suffix", "select-v2__suffix");
+    const icons = () => Array.from(root.querySelectorAll<HTMLElement>(s("icon"))).filter((el) => el.closest(suffixes));
+    const before = icons();
+    let icon: HTMLElement | null = null;
+    for (const target of [root, triggerOf(root)]) dom.hover(target);
+    await kitWait(ctx, () => (icon = root.querySelector<HTMLElement>(s("select__clear")) ?? icons().find((el) => !before.includes(el) && dom.visible(el)) ?? null), ctx.timing.pollMs * 8);
+    return icon;
+  }
+
+  async function removeTags(root: HTMLElement, label: string): Promise<void> {
+    for (let left = 64; left > 0; left -= 1) {
+      const close = Array.from(root.querySelectorAll<HTMLElement>(s("tag__close"))).find((el) => dom.visible(el));
+      if (!close) return;
+      const count = tagTexts(root).join("\n");
+      await ctx.click(close, { label: `${label} remove tag`, intent: { purpose: "fill" }, actionable: false, verify: () => tagTexts(root).join("\n") !== count }).catch(() => undefined);
+    }
+  }
+
+  return Object.freeze({ readSelect, chooseSelect, chooseTreeSelect, clearSelect });
+}
+
+/** The shown choices in the order they were asked for, the rest after them. */
+function ordered(shown: readonly string[], chosen: readonly string[]): string[] {
+  const first = chosen.filter((text) => shown.includes(text));
+  return [...first, ...shown.filter((text) => !first.includes(text))];
+}
