@@ -47,7 +47,8 @@ export function createEngineLowerLayers(deps: EngineLowerLayerDeps) {
   // Both sites are built with antd 4.
   const kit = createEngineKit({
     win, flavour: antdFlavour(4), now: deps.now, sleep: waits.sleep, pollSleep: waits.pollSleep,
-    click: (element, options) => clicks.clickElementReliably(element, options), guard: deps.guard,
+    // The kit polls for what an unverified press is for (a confirm opened, a row gone): no settle of its own.
+    click: (element, options = {}) => clicks.clickElementReliably(element, options.verify ? options : { settleMs: 0, ...options }), guard: deps.guard,
   });
   return Object.freeze({ mode, waits, sections, locate, clicks, options, values, dialogs, kit });
 }
