@@ -7,14 +7,12 @@ import { buttonText, elementText, insidePanel, isVisible, normalize, optionMatch
 import { inferLabel, readControlDisplay, type ControlKind } from "./jd-controls.ts";
 import { cityAlone, detailOf } from "./jd-antd.ts";
 import { isOptional, readback, skipped, text, type JdKit, type Rec } from "./jd-kit.ts";
-import { chooseLocalCandidate, collectVisibleOptionEntries } from "./jd-options.ts";
 
 const isEmptyValue = (value: unknown) => !value && value !== 0;
 const TARGET_SITE = "京东校招简历页";
 
 export function createJdDrivers(kit: JdKit, more: { chooseCascader(trigger: Element, option: unknown, action: Rec): Promise<Rec> }) {
   const { doc, structure, sleep, waitUntil, antd } = kit;
-  const entries = () => collectVisibleOptionEntries(doc);
 
   async function fillControl(element: Element, value: unknown, label: string): Promise<Rec> {
     if (isEmptyValue(value)) return { skipped: true, reason: "empty-value", label };
@@ -67,7 +65,7 @@ export function createJdDrivers(kit: JdKit, more: { chooseCascader(trigger: Elem
   // The engine's text, select and cascader drivers over JD's locators, with the kit's writing and
   // choosing under them as JD's own operations.
   const fields = createFieldDrivers({
-    win: kit.win, mode: "ctrip", sleep, waitUntil, targetSite: TARGET_SITE,
+    win: kit.win, mode: "ctrip", sleep, waitUntil, targetSite: TARGET_SITE, flavour: antd.flavour,
     locate: {
       findFieldControl: (section, label, kind) => structure.findFieldControl(section, label, kind as ControlKind),
       findRepeatFieldControl: (section, index, label, kind) => structure.findRepeatFieldControl(section, index, label, kind as ControlKind),
@@ -77,7 +75,6 @@ export function createJdDrivers(kit: JdKit, more: { chooseCascader(trigger: Elem
     // JD's own writer sets values; the engine's framework hand-offs are Mihoyo's.
     values: { setValue: (element, value, options) => kit.setValue(element as HTMLElement, text(value), options), syncFrameworkControlledInput: () => false, invokeFrameworkControlHandler: () => false },
     scrollIntoView, reliableClick: () => null,
-    collectVisibleOptionEntries: entries, chooseLocalCandidate, clickOptionEntry: (element, label) => kit.clickElementReliably(element, { label }),
     clickElementReliably: (element, options) => kit.clickElementReliably(element, options), dismissOverlays: () => kit.dismissOverlays(),
     candidateChooser: () => kit.candidateChooser(),
     own: { fillControl, selectOption: (trigger, option, action = {}) => selectOption(trigger, option, action), chooseCascader: (trigger, option, action = {}) => more.chooseCascader(trigger, option, action) },

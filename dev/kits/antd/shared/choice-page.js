@@ -131,6 +131,7 @@ function CheckCases({ antd }) {
       <Case antd={antd} name="check-single" label="驾照"><antd.Checkbox>有驾照</antd.Checkbox></Case>
       <Case antd={antd} name="check-group" label="爱好"><antd.Checkbox.Group options={HOBBIES} defaultValue={["足球"]} /></Case>
       <Case antd={antd} name="check-disabled" label="党员"><antd.Checkbox disabled>是党员</antd.Checkbox></Case>
+      <Case antd={antd} name="check-consent" label="协议"><antd.Checkbox>我已阅读并同意隐私政策</antd.Checkbox></Case>
       <Case antd={antd} name="radio-group" label="性别">
         <antd.Radio.Group defaultValue="女"><antd.Radio value="男">男</antd.Radio><antd.Radio value="女">女</antd.Radio></antd.Radio.Group>
       </Case>

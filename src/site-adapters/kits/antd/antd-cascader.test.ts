@@ -17,6 +17,14 @@ describe.each(ANTD_VARIANTS)("$name cascader", (variant) => {
     expect(await antd.shown(page, caseName, cascaderBox(variant))).toBe(path.join(" / "));
   }, 30_000);
 
+  it("chooses again at once in a cascader whose menus are still closing from the last choice", async () => {
+    const page = await antd.page(variant, "run=again");
+    for (const path of [["广东省", "深圳市"], ["浙江省", "宁波市"]]) {
+      expect(await antd.drive(page, "chooseCascader", "cascader-basic", path, { label: "现居地" })).toMatchObject({ outcome: "passed", readback: "match" });
+    }
+    expect(await antd.shown(page, "cascader-basic", cascaderBox(variant))).toBe("浙江省 / 宁波市");
+  }, 30_000);
+
   it("clears the old path by its clear icon", async () => {
     const page = await antd.page(variant, "run=clear");
     expect(await antd.shown(page, "cascader-basic", cascaderBox(variant))).toBe("浙江省 / 杭州市");

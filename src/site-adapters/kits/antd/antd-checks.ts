@@ -5,7 +5,7 @@ import { compareReadback } from "../../../../packages/page-runtime/readback-comp
 import { fromReadback, needsUser, type ActionOutcome } from "../../shared/action-outcome.ts";
 import { chooseOption } from "../shared/choose-option.ts";
 import { kitSteadyRead, type KitContext } from "../shared/kit-context.ts";
-import { antdBlocked, antdRoot, compareSets, errorText, settledClick, shownText } from "./antd-dom.ts";
+import { antdBlocked, antdRoot, compareSets, errorText, settledClick, shownText, unverifiedClick } from "./antd-dom.ts";
 import type { AntdFlavour } from "./antd-flavour.ts";
 
 interface Box {
@@ -37,6 +37,7 @@ export function createAntdChecks(ctx: KitContext, flavour: AntdFlavour) {
       await click(box.wrapper, { label: `${label}: ${box.text}`, verify: () => box.input.checked === wanted, intent: { purpose: "fill" } });
       return null;
     } catch (error) {
+      if (!unverifiedClick(error)) throw error;
       return needsUser("CANDIDATE_SELECTION_READBACK_FAILED", `${label}: "${box.text}" did not turn ${wanted ? "on" : "off"} (${errorText(error)})`);
     }
   }
@@ -105,6 +106,7 @@ export function createAntdChecks(ctx: KitContext, flavour: AntdFlavour) {
       try {
         await click(button, { label, verify: () => switchOn(button) === wanted, intent: { purpose: "fill" } });
       } catch (error) {
+        if (!unverifiedClick(error)) throw error;
         return needsUser("CANDIDATE_SELECTION_READBACK_FAILED", `${label}: did not turn ${wanted ? "on" : "off"} (${errorText(error)})`);
       }
     }

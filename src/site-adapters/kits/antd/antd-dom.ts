@@ -64,6 +64,12 @@ export function createKeyPress(ctx: KitContext) {
   };
 }
 
+// The reliable click's answer when every activation was tried and `verify` never held.
+const UNVERIFIED_CLICK = /^Reliable click did not pass verification/;
+
+/** The click was made but did not take; any other error of a click (a guard's refusal) is not a readback. */
+export const unverifiedClick = (error: unknown): boolean => UNVERIFIED_CLICK.test(error instanceof Error ? error.message : String(error));
+
 /**
  * The runner's click, its first press given the whole settle bound to show its effect: the reliable
  * click's later attempts (the framework's handlers, Enter) press again, and a second press on a

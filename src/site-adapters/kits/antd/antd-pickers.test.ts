@@ -46,7 +46,7 @@ const FILLS: FillCase[] = [
   { name: "range-month-open", driver: "pickRange", value: ["2019-09", "2023-07"], kind: "month", shown: ["2019-09", "2023-07"], majors: [5] },
 ];
 
-interface RefusalCase { name: string; value: string; kind: "date" | "month"; entry: "pick" | "type"; code: string; shown: string[]; error?: RegExp }
+interface RefusalCase { name: string; value: string; kind: "date" | "month"; entry: "pick" | "type"; code: string; shown: string[]; error?: RegExp; majors?: Major[] }
 const REFUSALS: RefusalCase[] = [
   // Dates after 2024-06-15 are disabled: no neighbouring day is taken instead.
   { name: "disabled-date", value: "2024-10-20", kind: "date", entry: "pick", code: "CANDIDATE_OPTION_NOT_FOUND", shown: [""] },
@@ -54,6 +54,10 @@ const REFUSALS: RefusalCase[] = [
   { name: "disabled-date", value: "2024-10-20", kind: "date", entry: "type", code: "CANDIDATE_SELECTION_READBACK_FAILED", shown: [""] },
   { name: "date", value: "2024-10", kind: "date", entry: "pick", code: "MANUAL_REQUIRED_FIELD", shown: [""], error: /month-only date is left to the user on a day picker/ },
   { name: "disabled", value: "2021-01-05", kind: "date", entry: "pick", code: "MANUAL_REQUIRED_FIELD", shown: ["2020-01-01"] },
+  // Asked as a month, a day picker is still refused: it opens on its days, and no day is made up.
+  // (antd 3's calendar popup is left open after a refusal, as on the disabled date above.)
+  { name: "date", value: "2024-10", kind: "month", entry: "pick", code: "MANUAL_REQUIRED_FIELD", shown: [""], error: /day picker takes a day/, majors: [4, 5] },
+  { name: "date", value: "2024-10", kind: "month", entry: "type", code: "MANUAL_REQUIRED_FIELD", shown: [""], error: /day picker takes a day/, majors: [4, 5] },
 ];
 
 describe.each([3, 4, 5] as const)("antd %i pickers", (major) => {
@@ -74,7 +78,7 @@ describe.each([3, 4, 5] as const)("antd %i pickers", (major) => {
     });
   });
 
-  it.each(REFUSALS)("refuses $value on $name ($entry)", async ({ name, value, kind, entry, code, shown, error }) => {
+  it.each(mine(REFUSALS))("refuses $value on $name ($entry)", async ({ name, value, kind, entry, code, shown, error }) => {
     const page = await open();
     const result = await drive(page, { major, driver: "pickDate", name, value, options: { kind, entry } });
     expect(result.outcome, JSON.stringify(result)).toMatchObject({ outcome: "needs-user", code });

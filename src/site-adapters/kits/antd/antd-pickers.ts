@@ -184,6 +184,11 @@ export function createAntdPickers(ctx: KitContext, flavour: AntdFlavour) {
     const before = readDate(picker);
     const popup = await openPanel(picker, inputsOf(picker)[0], label);
     if (!popup) return failed("ANTD_PICKER_PANEL_NOT_OPENED", `${label}: the picker panel did not open`);
+    // A picker that opens on its days holds a day: a month or a year alone would have one made up.
+    if (kind !== "date" && view.mode(popup) === "date") {
+      await settle(picker);
+      return needsUser("MANUAL_REQUIRED_FIELD", `${label}: a day picker takes a day, not "${wanted.map((one) => one.text).join(" ~ ")}"`, { wanted: wanted.map((one) => one.text), reason: "day-picker" });
+    }
     for (const [i, one] of wanted.entries()) {
       // antd 3's month picker has no input of its own in the popup: it is picked even when typing is asked.
       const typing = entry === "type" ? typingInputs(picker, popup)[i] : undefined;

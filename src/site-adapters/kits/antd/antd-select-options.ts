@@ -108,6 +108,11 @@ export function createOptionFinder(ctx: KitContext, flavour: AntdFlavour, markup
     return look(popup).map(({ text, disabled }) => ({ text, disabled }));
   }
 
+  // A refusal names what the list offered (for the query typed, if any), so that the adapter can
+  // report it or let its own chooser pick among the page's own texts.
+  const withListed = (result: OptionFound, popup: Element): OptionFound =>
+    result.found ? result : { found: false, outcome: { ...result.outcome, listed: look(popup).filter((option) => !option.disabled).map((option) => option.text) } };
+
   /** The option naming `wanted` in the open list `popup` of the select `root`. */
   async function findOption(popup: Element, root: Element, wanted: string, lookup: OptionLookup): Promise<OptionFound> {
     // A list with a search answers what is typed, late options included: only a quick look first.
@@ -115,8 +120,8 @@ export function createOptionFinder(ctx: KitContext, flavour: AntdFlavour, markup
     const listed = await answer(popup, root, wanted, lookup.label, null, quick);
     if (listed.found) return listed;
     const typed = await typeQuery(popup, root, wanted, lookup);
-    if (typed) return typed;
-    return (await scrollFor(popup, wanted, lookup.label)) ?? listed;
+    if (typed) return withListed(typed, popup);
+    return withListed((await scrollFor(popup, wanted, lookup.label)) ?? listed, popup);
   }
 
   return Object.freeze({ look, findOption, searchInput, listOptions });

@@ -45,16 +45,18 @@ describe.each(ANTD_VARIANTS)("$name select", (variant) => {
   });
 
   it.each([
-    { name: "a disabled select", caseName: "select-disabled", driver: "chooseSelect", args: ["博士"], code: "MANUAL_REQUIRED_FIELD", keeps: "本科" },
-    { name: "an option the list lacks", caseName: "select-label-in-value", driver: "chooseSelect", args: ["不存在的大学"], code: "CANDIDATE_OPTION_NOT_FOUND", keeps: null },
-    { name: "a name its search only nearly finds", caseName: "select-search", driver: "chooseSelect", args: ["上海"], code: "CANDIDATE_OPTION_NOT_FOUND", keeps: null },
-    { name: "emptying a select without a clear icon", caseName: "select-noclear", driver: "clearSelect", args: [], code: "CLEAR_CONTROL_RESET_FAILED", keeps: null },
-  ])("refuses $name and leaves what it shows", async ({ caseName, driver, args, code, keeps }) => {
+    { name: "a disabled select", caseName: "select-disabled", driver: "chooseSelect", args: ["博士"], code: "MANUAL_REQUIRED_FIELD", keeps: "本科", listed: null },
+    { name: "an option the list lacks", caseName: "select-label-in-value", driver: "chooseSelect", args: ["不存在的大学"], code: "CANDIDATE_OPTION_NOT_FOUND", keeps: null, listed: ["清华大学", "北京大学", "浙江大学"] },
+    { name: "a name its search only nearly finds", caseName: "select-search", driver: "chooseSelect", args: ["上海"], code: "CANDIDATE_OPTION_NOT_FOUND", keeps: null, listed: ["上海市"] },
+    { name: "emptying a select without a clear icon", caseName: "select-noclear", driver: "clearSelect", args: [], code: "CLEAR_CONTROL_RESET_FAILED", keeps: null, listed: null },
+  ])("refuses $name and leaves what it shows", async ({ caseName, driver, args, code, keeps, listed }) => {
     const page = await antd.page(variant);
     const before = await antd.shown(page, caseName, boxSel(variant));
     const outcome = await antd.drive(page, driver, caseName, ...args, { label: caseName });
     expect(outcome).toMatchObject({ outcome: "needs-user", code });
     if (code === "CANDIDATE_OPTION_NOT_FOUND") expect(outcome.error).toContain(String(args[0]));
+    // What the list offered (for the query typed), for the adapter's report and its own chooser.
+    if (listed) expect(outcome.listed).toEqual(listed);
     const after = await antd.shown(page, caseName, boxSel(variant));
     expect(after).toBe(keeps ?? before);
     expect(after).not.toBe("请选择");

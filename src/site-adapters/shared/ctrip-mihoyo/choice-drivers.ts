@@ -1,51 +1,31 @@
-// Choosing in the sites' Ant Design controls: a select's option (local rule, then the shared
-// candidate chooser, then the plan's fallbacks), a cascader's path level by level, a radio of a
-// named group and a named checkbox. An option counts as chosen only when the control then shows it;
-// a cascader leaf, a radio or a checkbox is taken only when its own text names it.
+// Choosing in the sites' Ant Design selects and cascaders through the antd kit, with the sites' own
+// rules around it: the plan's source value and fallbacks, the candidate chooser for an agent
+// action, the city names a cascader may spell without 市; and finding a named radio or checkbox.
+// An option counts as chosen only when the kit read the control back showing it.
 //
-//   const choices = createChoiceOperations({ win, sleep, waitUntil, collectVisibleOptionEntries, chooseLocalCandidate, ... });
+//   const choices = createChoiceOperations({ kit, dismissOverlays, readControlDisplay, candidateChooser });
 //   const result = await choices.selectOption(trigger, "本科", action);
-import type { PageWindow } from "../../../../packages/page-runtime/page-window.ts";
-import type { ClickOptions } from "../runner-functions/click.ts";
-import {
-  DRIVER_CODES, driverFailure, failingSkip, isOptional, passingSkip, readbackMatches, text, type DriverResult, type Rec,
-} from "./driver-results.ts";
-import type { OptionEntry } from "./options.ts";
-import {
-  activeDropdownSearchInput, compactText, elementText, insidePanel, normalize, optionMatches, overlayMoving, overlayOpen, overlayOpening, selectClickable, TIMING,
-  waitUntilSteady,
-} from "./engine-basics.ts";
+import type { ActionOutcome } from "../action-outcome.ts";
+import { DRIVER_CODES, driverFailure, failingSkip, isOptional, passingSkip, text, type DriverResult, type Rec } from "./driver-results.ts";
+import { driverResultOf, type EngineKit } from "./engine-kit.ts";
+import { compactText, elementText, insidePanel, normalize, optionMatches } from "./engine-basics.ts";
 
 export interface CandidateChooserLike {
   choose(request: unknown): unknown;
 }
 
 export interface ChoiceDeps {
-  win: PageWindow;
-  sleep(ms: number): Promise<void>;
-  waitUntil(predicate: () => unknown, timeoutMs?: number): Promise<boolean>;
-  collectVisibleOptionEntries(): OptionEntry[];
-  chooseLocalCandidate(entries: readonly OptionEntry[], expected: string, action?: Rec): OptionEntry | null;
-  clickOptionEntry(element: Element, label: string): Promise<unknown>;
-  clickElementReliably(element: Element, options?: ClickOptions): Promise<unknown>;
   dismissOverlays(): Promise<void>;
-  setValue(element: Element, value: unknown, options?: { blur?: boolean }): void;
   readControlDisplay(element: Element | null | undefined): string;
-  readAntSelectedLabel(element: Element | null | undefined): string;
   /** The page's `TavnelPortableCandidate`, read when needed. */
   candidateChooser(): CandidateChooserLike | null | undefined;
   /** The site named in a candidate request. */
   targetSite?: string;
+  /** The page script's antd kit, which chooses in selects and cascaders. */
+  kit: Pick<EngineKit, "chooseSelect" | "chooseCascader">;
 }
 
 export const DEFAULT_TARGET_SITE = "携程校招简历编辑页";
-
-const isSearchTrigger = (element: Element) =>
-  element.tagName === "INPUT" && (element.getAttribute("role") === "combobox" || element.classList.contains("ant-select-selection-search-input"));
-
-const isReadOnly = (element: Element) => (element as HTMLInputElement).readOnly === true || element.hasAttribute("readonly");
-
-const firstTexts = (entries: readonly OptionEntry[], count: number) => entries.slice(0, count).map((entry) => entry.text);
 
 /** A wanted option together with the plan's other exact-match targets, compacted. */
 function exactTargets(expected: string, action: Rec): string[] {
@@ -57,63 +37,29 @@ export function cascaderPath(option: unknown): string[] {
   return normalize(option).split(/\s*[/／>＞]\s*/).map((part) => part.trim()).filter(Boolean);
 }
 
+const withoutCitySuffix = (name: string) => name.replace(/市$/, "");
+
+/**
+ * The paths a site's cascader option may name, in order: one name (上海市) the same name one level
+ * down, under itself or under the name without its city suffix (上海 / 上海市), then the name alone
+ * as a leaf; a path as written, then under its first part without the city suffix. Never an entry
+ * the option does not name.
+ */
+export function cascaderPaths(path: readonly string[]): string[][] {
+  if (path.length === 0) return [];
+  const [head, ...rest] = path;
+  const bare = withoutCitySuffix(head);
+  const paths = path.length === 1 ? [[head, head], [bare, head], [head]] : [[...path], [bare, ...rest]];
+  return paths.filter((entry, index) => entry[0] !== "" && paths.findIndex((other) => other.join("/") === entry.join("/")) === index);
+}
+
 export function createChoiceOperations(deps: ChoiceDeps) {
-  const { win, sleep, waitUntil, dismissOverlays, readControlDisplay } = deps;
-  const doc = win.document;
-  const KeyboardEventCtor = win.KeyboardEvent;
-  const entries = () => deps.collectVisibleOptionEntries().filter((entry) => !insidePanel(entry.element));
-  const click = (element: Element, label: string, settleMs: number = TIMING.clickMs, extra: ClickOptions = {}) =>
-    deps.clickElementReliably(element, { label, settleMs, ...extra });
+  const { dismissOverlays, readControlDisplay } = deps;
 
-  function searchBox(trigger: Element): HTMLInputElement | null {
-    const open = activeDropdownSearchInput(doc);
-    if (open) return open;
-    return isSearchTrigger(trigger) && !isReadOnly(trigger) ? (trigger as HTMLInputElement) : null;
-  }
-
-  // The option list as one reading, for the wait until it stops changing.
-  const entriesReading = () => entries().map((entry) => entry.text).join("\u0001");
-
-  /**
-   * The dropdown left by the last control is closed or closing, so its options are not taken for
-   * this one's (a closing list's options are never collected).
-   */
-  const previousClosed = () => waitUntil(() => !overlayOpen(doc), TIMING.dropdownMs);
-
-  /**
-   * Waits for the open list to show the wanted option exactly, or else to settle: options present,
-   * no panel in motion, and the same options on two polls in a row.
-   */
-  async function waitForEntries(expected: string, action: Rec, timeoutMs: number): Promise<void> {
-    const targets = exactTargets(expected, action);
-    const exact = () => !overlayOpening(doc) && entries().some((entry) => !entry.disabled && targets.includes(compactText(entry.text)));
-    if (await waitUntil(() => exact() || entries().length > 0, timeoutMs) && exact()) return;
-    let last: string | null = null;
-    await waitUntil(() => {
-      if (exact()) return true;
-      const reading = overlayOpening(doc) ? "" : entriesReading();
-      const steady = reading !== "" && reading === last;
-      last = reading;
-      return steady;
-    }, timeoutMs);
-  }
-
-  async function openSelect(trigger: Element, label: string): Promise<void> {
-    await previousClosed();
-    // No settle: the wait below is for the list itself.
-    await click(selectClickable(trigger), label, 0, { intent: { purpose: "open" } });
-    // The list or the dropdown's search box shows that it opened.
-    await waitUntil(() => activeDropdownSearchInput(doc) || entries().length > 0 || overlayOpen(doc), TIMING.dropdownMs + TIMING.clickMs);
-  }
-
-  async function typeAndWait(box: HTMLInputElement, typed: string, expected: string, action: Rec, timeoutMs: number): Promise<void> {
-    deps.setValue(box, typed, { blur: false });
-    await waitForEntries(expected, action, timeoutMs);
-  }
-
-  function fromCandidateChooser(found: readonly OptionEntry[], expected: string, action: Rec): OptionEntry | null {
+  /** The site's candidate chooser's pick among the texts the list offered, or null. */
+  function fromCandidateChooser(listed: readonly string[], expected: string, action: Rec): string | null {
     const chooser = deps.candidateChooser();
-    if (!chooser || typeof chooser.choose !== "function" || found.length === 0) return null;
+    if (!chooser || typeof chooser.choose !== "function" || listed.length === 0) return null;
     const decision = chooser.choose({
       targetSite: deps.targetSite ?? DEFAULT_TARGET_SITE,
       fieldLabel: text(action.fieldLabel),
@@ -121,22 +67,13 @@ export function createChoiceOperations(deps: ChoiceDeps) {
       sourceValue: text(action.sourceValue) || expected,
       option: expected,
       query: text(action.query) || expected,
-      candidates: found.map((entry) => ({ text: entry.text, disabled: entry.disabled })),
+      candidates: listed.map((entry) => ({ text: entry, disabled: false })),
       context: action.context && typeof action.context === "object" ? action.context : {},
     }) as Rec | null;
     if (!decision || decision.status !== "selected") return null;
     const index = decision.selectedIndex;
-    if (Number.isInteger(index) && found[index as number] && !found[index as number].disabled) return found[index as number];
-    return found.find((entry) => !entry.disabled && optionMatches(entry.text, decision.selectedText)) ?? null;
-  }
-
-  function fromFallbacks(found: readonly OptionEntry[], action: Rec): OptionEntry | null {
-    if (!Array.isArray(action.fallbackOptions)) return null;
-    for (const fallback of action.fallbackOptions) {
-      const hit = deps.chooseLocalCandidate(found, normalize(fallback), {});
-      if (hit) return hit;
-    }
-    return null;
+    if (Number.isInteger(index) && listed[index as number]) return listed[index as number];
+    return listed.find((entry) => optionMatches(entry, decision.selectedText)) ?? null;
   }
 
   /** The select shows exactly the wanted option (or the plan's source value or query). */
@@ -145,9 +82,14 @@ export function createChoiceOperations(deps: ChoiceDeps) {
     return shown !== "" && exactTargets(expected, action).includes(shown);
   }
 
+  const notListed = (outcome: ActionOutcome) => outcome.outcome === "needs-user" && outcome.code === DRIVER_CODES.optionMissing;
+  const listedOf = (outcome: ActionOutcome): string[] => (Array.isArray(outcome.listed) ? outcome.listed.map(text) : []);
+
   /**
-   * Opens the select, finds the option (typing the query where the select searches), clicks it and
-   * reads the select back. Passes only when the select then shows the clicked option.
+   * Chooses through the kit: the option the page lists for the wanted text (the plan's query typed
+   * where the select searches), else for the plan's source value and fallbacks; for an agent
+   * action, else the site's candidate chooser's pick among what the list offered. Passes only when
+   * the select then shows it.
    */
   async function selectOption(trigger: Element, option: unknown, action: Rec = {}): Promise<DriverResult> {
     const expected = normalize(option);
@@ -158,140 +100,56 @@ export function createChoiceOperations(deps: ChoiceDeps) {
     if (showsExactly(trigger, expected, action)) {
       return { selectedText: expected, actualValue: readControlDisplay(trigger), already: true, verified: true, ok: true };
     }
-    const typed = normalize(action.query) || expected;
+    const query = normalize(action.query) || undefined;
+    const choose = (wanted: string) => deps.kit.chooseSelect(trigger, wanted, { label: fieldName, query });
     await dismissOverlays();
-    await openSelect(trigger, `打开选项 ${fieldName}`);
-    const box = searchBox(trigger);
-    if (box) await typeAndWait(box, typed, expected, action, 2200);
-    else await waitForEntries(expected, action, 1800);
-    let found = entries();
-    let chosen = deps.chooseLocalCandidate(found, expected, action);
-    if (!chosen && box) {
-      await dismissOverlays();
-      await openSelect(trigger, `重试选项 ${fieldName}`);
-      const again = searchBox(trigger);
-      if (again) deps.setValue(again, typed, { blur: false });
-      await waitForEntries(expected, action, 2800);
-      found = entries();
-      chosen = deps.chooseLocalCandidate(found, expected, action);
+    let outcome = await choose(expected);
+    const listed = listedOf(outcome);
+    const others = [action.sourceValue, ...(Array.isArray(action.fallbackOptions) ? action.fallbackOptions : [])].map(normalize);
+    for (const other of others.filter((entry, index) => entry && entry !== expected && others.indexOf(entry) === index)) {
+      if (!notListed(outcome)) break;
+      outcome = await choose(other);
     }
-    if (!chosen && action.strategy === "agent") chosen = fromCandidateChooser(found, expected, action);
-    if (!chosen) chosen = fromFallbacks(found, action);
-    if (!chosen) {
-      await dismissOverlays();
-      if (isOptional(action)) {
-        return failingSkip(`option-not-found:${expected}`, DRIVER_CODES.optionMissing, `Option not found: ${expected}`, { options: firstTexts(found, 30) });
-      }
-      throw driverFailure(DRIVER_CODES.optionMissing, `Option not found: ${expected}; visible=${firstTexts(found, 20).join(",")}`);
-    }
-    const picked = chosen;
-    await deps.clickOptionEntry(picked.element, `选择 ${picked.text}`);
-    const shows = () => {
-      const shown = readControlDisplay(trigger);
-      return readbackMatches("select", picked.text, shown) || readbackMatches("select", expected, shown);
-    };
-    if (isSearchTrigger(trigger) && !(await waitUntil(() => deps.readAntSelectedLabel(trigger), 300))) await confirmBySearch(trigger, typed, expected, fieldName);
-    const verified = await waitUntil(shows, 1600);
+    const picked = notListed(outcome) && action.strategy === "agent" ? fromCandidateChooser(listed, expected, action) : null;
+    if (picked) outcome = await choose(picked);
     const actualValue = readControlDisplay(trigger);
-    await dismissOverlays();
-    const result: DriverResult = { selectedText: picked.text, actualValue, verified, ok: verified, options: firstTexts(found, 20) };
-    if (verified) return { ...result, error: "", warning: "" };
-    const slots = `expected=${expected}; actual=${actualValue}`;
-    return { ...result, code: DRIVER_CODES.selectionUnverified, error: `Selection verification failed: ${slots}`, warning: `Selection not verified: ${slots}` };
-  }
-
-  // A searching select whose click did not commit takes the typed text and Enter instead.
-  async function confirmBySearch(trigger: Element, typed: string, expected: string, fieldName: string): Promise<void> {
-    await click(selectClickable(trigger), `重新打开选项 ${fieldName}`, 80, { intent: { purpose: "open" } });
-    deps.setValue(trigger, typed, { blur: false });
-    await waitUntil(() => entries().some((entry) => optionMatches(entry.text, expected)), 1800);
-    for (const type of ["keydown", "keyup"]) {
-      trigger.dispatchEvent(new KeyboardEventCtor(type, { key: "Enter", code: "Enter", keyCode: 13, bubbles: true, cancelable: true, composed: true }));
+    if (notListed(outcome)) {
+      if (isOptional(action)) return failingSkip(`option-not-found:${expected}`, DRIVER_CODES.optionMissing, `Option not found: ${expected}`, { options: listed.slice(0, 30) });
+      throw driverFailure(DRIVER_CODES.optionMissing, `Option not found: ${expected}; visible=${listed.slice(0, 20).join(",")}`);
     }
-    await waitUntil(() => deps.readAntSelectedLabel(trigger), 300);
-  }
-
-  /** The entries of each open cascader menu, in menu order. */
-  function cascaderMenus(): OptionEntry[][] {
-    const menus: Element[] = [];
-    const byMenu = new Map<Element, OptionEntry[]>();
-    for (const entry of entries()) {
-      const menu = entry.element.closest(".ant-cascader-menu") ?? entry.element.parentElement;
-      if (!menu) continue;
-      if (!byMenu.has(menu)) {
-        byMenu.set(menu, []);
-        menus.push(menu);
-      }
-      byMenu.get(menu)!.push(entry);
-    }
-    return menus.map((menu) => byMenu.get(menu)!);
-  }
-
-  const withoutCitySuffix = (name: string) => name.replace(/市$/, "");
-
-  // A branch entry's children may load after it is chosen (the site asks its area lookup): wait for
-  // the next menu rather than judge an empty one.
-  async function nextLevelLoaded(entry: OptionEntry, level: number): Promise<void> {
-    if (!/expand/.test(entry.element.getAttribute("class") ?? "")) return;
-    await waitUntil(() => (cascaderMenus()[level]?.length ?? 0) > 0 && !doc.querySelector(".ant-cascader-menu-item-loading-icon"), 1800);
+    const shown = Array.isArray(outcome.shown) ? outcome.shown.map(text) : [];
+    const result = driverResultOf(outcome, { selectedText: shown[0] ?? picked ?? expected, actualValue, verified: outcome.outcome === "passed" });
+    if (result.ok) return { ...result, warning: "" };
+    return { ...result, warning: `Selection not verified: expected=${expected}; actual=${actualValue}` };
   }
 
   /**
-   * Chooses a cascader path level by level. Each level's entry must be named by the path: a one-part
-   * option ("上海市") may go one level deeper only to an entry that the same name fits, never to
-   * whatever the next menu lists first.
+   * Chooses a cascader path through the kit, trying the paths the site's option may name in turn
+   * (`cascaderPaths`); each level is taken only where the kit's option rule names its entry.
    */
   async function chooseCascader(trigger: Element, option: unknown, action: Rec = {}): Promise<DriverResult> {
     const expected = normalize(option);
-    const path = cascaderPath(expected);
     const fieldName = text(action.fieldLabel) || expected;
     await dismissOverlays();
-    await previousClosed();
-    await click(trigger, `打开级联 ${fieldName}`, TIMING.pollMs, { intent: { purpose: "open" } });
-    await waitUntilSteady(waitUntil, () => (overlayMoving(doc) ? "" : (cascaderMenus()[0] ?? []).map((entry) => entry.text).join("\u0001")), TIMING.dropdownMs + TIMING.clickMs);
-    const firstMenu = cascaderMenus()[0] ?? [];
-    const firstName = path[0] ?? "";
-    const first = firstName ? deps.chooseLocalCandidate(firstMenu, firstName, path.length === 1 ? action : {})
-      ?? deps.chooseLocalCandidate(firstMenu, withoutCitySuffix(firstName), {}) : null;
-    if (!first) {
-      await dismissOverlays();
-      if (isOptional(action)) {
-        return failingSkip(`cascader-option-not-found:${expected}`, DRIVER_CODES.optionMissing, `Cascader option not found: ${expected}`, { options: firstTexts(firstMenu, 30) });
+    let first: ActionOutcome | null = null;
+    for (const path of cascaderPaths(cascaderPath(expected))) {
+      const outcome = await deps.kit.chooseCascader(trigger, path, { label: `级联 ${fieldName}` });
+      if (outcome.outcome === "passed") {
+        return driverResultOf(outcome, { selectedText: path[path.length - 1], actualValue: readControlDisplay(trigger), verified: true, warning: "" });
       }
-      throw driverFailure(DRIVER_CODES.optionMissing, `Cascader option not found: ${expected}`);
+      first ??= outcome;
+      if (!notListed(outcome)) break;
     }
-    const clicked: string[] = [first.text];
-    await click(first.element, `选择级联 ${first.text}`, TIMING.clickMs, { intent: { purpose: "choose-option" } });
-    await nextLevelLoaded(first, 1);
-    let unnamed = "";
-    // Deeper levels: the path's next part, or for a one-part option the same name one level down.
-    for (let level = 1; level < Math.max(path.length, 2) && !unnamed; level += 1) {
-      const menu = cascaderMenus()[level];
-      if (!menu || menu.length === 0) {
-        if (level < path.length) unnamed = path[level];
-        break;
-      }
-      const name = path[level] ?? path[0];
-      const next = deps.chooseLocalCandidate(menu, name, {}) ?? (level >= path.length ? deps.chooseLocalCandidate(menu, withoutCitySuffix(name), {}) : null);
-      if (!next) {
-        unnamed = name;
-        break;
-      }
-      clicked.push(next.text);
-      await click(next.element, `选择级联子项 ${next.text}`, TIMING.clickMs, { intent: { purpose: "choose-option" } });
-      await nextLevelLoaded(next, level + 1);
-    }
-    const shows = () => readbackMatches("cascader", clicked.join("/"), readControlDisplay(trigger));
-    const verified = !unnamed && (await waitUntil(shows, 1400));
-    await dismissOverlays();
     const actualValue = readControlDisplay(trigger);
-    const result: DriverResult = { selectedText: clicked[clicked.length - 1], actualValue, verified, ok: verified };
-    if (verified) return { ...result, error: "", warning: "" };
-    const why = unnamed ? `Cascader level not named by the option: ${unnamed}` : `Cascader selection not verified: expected=${expected}; actual=${actualValue}`;
-    return { ...result, code: unnamed ? DRIVER_CODES.optionMissing : DRIVER_CODES.selectionUnverified, error: why, warning: why };
+    if (!first || notListed(first)) {
+      const why = `Cascader option not found: ${expected}`;
+      if (isOptional(action)) return failingSkip(`cascader-option-not-found:${expected}`, DRIVER_CODES.optionMissing, why, { actualValue });
+      return { actualValue, verified: false, ok: false, code: DRIVER_CODES.optionMissing, error: why, warning: why };
+    }
+    return { ...driverResultOf(first, { actualValue, verified: false }), warning: `Cascader selection not verified: expected=${expected}; actual=${actualValue}` };
   }
 
-  return Object.freeze({ selectOption, chooseCascader, cascaderMenus });
+  return Object.freeze({ selectOption, chooseCascader });
 }
 
 export type ChoiceOperations = ReturnType<typeof createChoiceOperations>;
@@ -316,13 +174,6 @@ export function pickByText<T>(choices: readonly T[], wanted: string, textOf: (ch
   if (exact >= 0) return choices[exact];
   const containing = texts.findIndex((shown) => shown.includes(target));
   return containing >= 0 ? choices[containing] : null;
-}
-
-/** The radio wrappers of a group (wrapper labels, or bare inputs outside any wrapper). */
-export function radioChoices(root: ParentNode): Element[] {
-  const wrappers = Array.from(root.querySelectorAll(".ant-radio-wrapper, label")).filter((label) => radioInputOf(label) && !insidePanel(label));
-  const bare = Array.from(root.querySelectorAll('input[type="radio"]')).filter((input) => !wrappers.some((w) => w.contains(input)) && !insidePanel(input));
-  return [...wrappers, ...bare];
 }
 
 export function checkboxChoices(root: ParentNode): Element[] {

@@ -29,12 +29,11 @@ export function createEngineDrivers(win: PageWindow, low: EngineLowerLayers, opt
     win, mode: low.mode, mihoyoReadyHost: options.mihoyoReadyHost, targetSite: options.targetSite,
     sleep: waits.sleep, waitUntil: waits.waitUntil,
     locate, repeatItems: sections.repeatItems, repeatItem: sections.repeatItem, findFieldControlInRoot, values,
-    collectVisibleOptionEntries: low.options.collectVisibleOptionEntries, chooseLocalCandidate: low.options.chooseLocalCandidate,
-    clickOptionEntry: low.options.clickOptionEntry, clickElementReliably: clicks.clickElementReliably, scrollIntoView: clicks.scrollIntoView,
+    clickElementReliably: clicks.clickElementReliably, scrollIntoView: clicks.scrollIntoView,
     dismissOverlays: dialogs.dismissOverlays,
     candidateChooser: options.candidateChooser ?? (() => host.TavnelPortableCandidate as CandidateChooserLike | undefined),
     reliableClick: () => host.TavnelReliableClick as { setAutomationBypass?(ms?: number): void } | undefined,
-    pageErrors: options.pageErrors,
+    pageErrors: options.pageErrors, flavour: low.kit.flavour, kit: low.kit,
   });
   const dates = createDateDrivers({
     win, mode: low.mode, sleep: waits.sleep, waitUntil: waits.waitUntil,

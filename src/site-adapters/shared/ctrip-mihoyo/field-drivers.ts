@@ -7,11 +7,12 @@
 //
 //   const drivers = createFieldDrivers({ win, mode, sleep, waitUntil, locate, sections, values, ... });
 //   await drivers.fillById({ type: "fillById", id: "basicInfo_name", value: "王小明", label: "姓名" });
+import type { FillGuard } from "../../../../packages/page-runtime/fill-guard.ts";
 import type { PageWindow } from "../../../../packages/page-runtime/page-window.ts";
-import { controlBlocker } from "../action-outcome.ts";
+import { controlBlocker, type ActionOutcome } from "../action-outcome.ts";
 import type { ClickOptions } from "../runner-functions/click.ts";
 import {
-  checkboxChoices, checkboxInputOf, createChoiceOperations, pickByText, radioChoices, radioInputOf, type ChoiceDeps, type ChoiceOperations,
+  checkboxChoices, checkboxInputOf, createChoiceOperations, pickByText, radioInputOf, type ChoiceDeps, type ChoiceOperations,
 } from "./choice-drivers.ts";
 import {
   controlMissing, DRIVER_CODES, driverFailure, failingSkip, isEmptyDisplay, isOptional, itemIndexOf, passingSkip, readbackMatches, rowAddress, text,
@@ -21,12 +22,16 @@ import {
   buttonText, elementText, insidePanel, isDateInput, isDisabled, isInput, isTextArea, normalize, summarizeValue, TIMING, type SiteMode,
 } from "./engine-basics.ts";
 import { inferLabel, kindMatches, type ControlKind, type EngineLocate } from "./locate.ts";
-import { readAntSelectedLabel, readControlDisplay, type ValuePlumbing } from "./values.ts";
+import { createEngineKit, driverResultOf, type AntdFlavour, type EngineKit } from "./engine-kit.ts";
+import { frameworkControlProps, readAntSelectedLabel, readControlDisplay, type ValuePlumbing } from "./values.ts";
 
 export { DRIVER_CODES, type DriverResult } from "./driver-results.ts";
 
-export interface FieldDriverDeps extends Omit<ChoiceDeps, "readControlDisplay" | "readAntSelectedLabel" | "setValue"> {
+export interface FieldDriverDeps extends Omit<ChoiceDeps, "readControlDisplay" | "kit"> {
   win: PageWindow;
+  sleep(ms: number): Promise<void>;
+  waitUntil(predicate: () => unknown, timeoutMs?: number): Promise<boolean>;
+  clickElementReliably(element: Element, options?: ClickOptions): Promise<unknown>;
   mode: SiteMode;
   /** The Mihoyo manifest's ready host, named in the phone country code's refusal outside the site. */
   mihoyoReadyHost?: string;
@@ -42,6 +47,14 @@ export interface FieldDriverDeps extends Omit<ChoiceDeps, "readControlDisplay" |
   reliableClick(): { setAutomationBypass?(ms?: number): void } | null | undefined;
   /** Visible page error texts, for the save driver. */
   pageErrors?(): string[];
+  /** Which antd the page is built with; its controls are driven through that flavour of the kit. */
+  flavour: AntdFlavour;
+  /** The page script's kit, of the same flavour; one is built over these drivers' own waits and click when absent. */
+  kit?: EngineKit;
+  /** The kit's clock, poll step and armed guard, when it is built here. */
+  now?(): number;
+  pollSleep?(ms: number): Promise<void>;
+  guard?(): FillGuard | null;
   /**
    * A runner's own writing and choosing operations (JD's), under the same drivers; the engine's
    * own are used where none is given.
@@ -88,7 +101,12 @@ export function createFieldDrivers(deps: FieldDriverDeps) {
   const { win, sleep, waitUntil, locate, values } = deps;
   const doc = win.document;
   const KeyboardEventCtor = win.KeyboardEvent;
-  const engineChoices: ChoiceOperations = createChoiceOperations({ ...deps, setValue: values.setValue, readControlDisplay, readAntSelectedLabel });
+  const kit = deps.kit ?? createEngineKit({
+    win, flavour: deps.flavour, now: deps.now ?? (() => win.performance.now()), sleep, pollSleep: deps.pollSleep,
+    click: (element, options) => deps.clickElementReliably(element, options), guard: deps.guard,
+  });
+  if (kit.flavour.major !== deps.flavour.major) throw new Error(`The field drivers were given an antd ${kit.flavour.major} kit for an antd ${deps.flavour.major} page`);
+  const engineChoices: ChoiceOperations = createChoiceOperations({ ...deps, kit, readControlDisplay });
   const choices: Pick<OwnOperations, "selectOption" | "chooseCascader"> = {
     selectOption: deps.own?.selectOption ?? engineChoices.selectOption,
     chooseCascader: deps.own?.chooseCascader ?? engineChoices.chooseCascader,
@@ -122,29 +140,27 @@ export function createFieldDrivers(deps: FieldDriverDeps) {
   };
 
   /**
-   * Writes the value into a text control as typing would, hands it to the framework where its props
-   * still hold another value (always for the phone inputs), leaves the field, and reads it back. A
-   * read-only or disabled control is not unlocked: it is the user's.
+   * Writes the value into a text control through the kit, leaves the field and reads it back. The
+   * phone inputs, and a field whose framework props still hold another value after the kit's write,
+   * get the value handed to the framework instead (its React onChange/onBlur). A read-only or
+   * disabled control is not unlocked: it is the user's.
    */
   async function engineFillControl(control: Element, value: unknown, label: string, options: { resolveElement?: () => Element | null } = {}): Promise<DriverResult> {
     const wanted = valueText(value);
     if (wanted === "") return { ...emptyWanted(control, "empty-value"), label };
     deps.scrollIntoView(control);
-    const blocker = isDateInput(control) && controlBlocker(control) === "control-read-only" ? null : controlBlocker(control);
+    const readOnlyDate = isDateInput(control) && controlBlocker(control) === "control-read-only";
+    const blocker = readOnlyDate ? null : controlBlocker(control);
     if (blocker) {
       return { label, actualValue: readControlDisplay(control), ok: false, code: DRIVER_CODES.leftForUser, error: `Control refuses a typed value (${blocker}): ${label}` };
     }
-    (control as HTMLElement).focus?.({ preventScroll: true });
-    values.setValue(control, wanted, { blur: false });
     const id = (control as HTMLInputElement).id ?? "";
-    if (PHONE_IDS.has(id)) values.syncFrameworkControlledInput(control, wanted, { force: true, targetValue: wanted });
-    else values.syncFrameworkControlledInput(control, wanted);
-    control.dispatchEvent(new KeyboardEventCtor("keyup", { key: "Unidentified", bubbles: true }));
-    (control as HTMLElement).blur?.();
-    values.invokeFrameworkControlHandler(control, "onBlur", "blur");
     const target = (): Element => options.resolveElement?.() ?? (id ? byId(id) : null) ?? control;
-    await settleValidation(target);
     const kind = readbackKind(control);
+    const handOff = PHONE_IDS.has(id) || readOnlyDate;
+    const written = handOff ? null : await kit.fillText(control, wanted, { label, multiline: kind === "textarea" });
+    if (!written || (written.outcome !== "passed" && frameworkControlProps(target()))) handToFramework(control, wanted, PHONE_IDS.has(id));
+    await settleValidation(target);
     const holds = () => readbackMatches(kind, wanted, readBack(target())) && !controlValidationError(target()) && !controlValidating(target());
     await waitUntil(holds, 1600);
     const readAt = target();
@@ -154,6 +170,20 @@ export function createFieldDrivers(deps: FieldDriverDeps) {
     if (matched && !invalid) return { label, actualValue, ok: true, error: "" };
     if (invalid) return { label, actualValue, ok: false, code: DRIVER_CODES.validation, error: invalid };
     return { label, actualValue, ok: false, code: DRIVER_CODES.leftForUser, error: `Input verification failed: expected=${wanted}; actual=${actualValue}` };
+  }
+
+  /**
+   * The adapter-side fallback for a text the kit's write left unheld: the value typed as before,
+   * then given to React's own onChange (always for the phone inputs, whose model takes a formatted
+   * number) and onBlur.
+   */
+  function handToFramework(control: Element, wanted: string, force: boolean): void {
+    (control as HTMLElement).focus?.({ preventScroll: true });
+    values.setValue(control, wanted, { blur: false });
+    values.syncFrameworkControlledInput(control, wanted, force ? { force: true, targetValue: wanted } : {});
+    control.dispatchEvent(new KeyboardEventCtor("keyup", { key: "Unidentified", bubbles: true }));
+    (control as HTMLElement).blur?.();
+    values.invokeFrameworkControlHandler(control, "onBlur", "blur");
   }
 
   /**
@@ -320,23 +350,24 @@ export function createFieldDrivers(deps: FieldDriverDeps) {
 
   const choiceText = (choice: Element) => elementText(choice) || inferLabel(choice);
 
+  /** A radio's or box's kit outcome as the record the report reads. */
+  const checkedResult = (outcome: ActionOutcome, detail: DriverResult): DriverResult => {
+    const result = driverResultOf(outcome, detail);
+    return { ...result, checked: result.ok === true, ...(typeof outcome.shown === "string" && outcome.shown ? { selectedText: outcome.shown } : {}) };
+  };
+
   async function chooseRadio(action: Rec): Promise<DriverResult> {
     const option = normalize(action.option);
     const where = text(action.id) ? `#${text(action.id)}` : `${text(action.section)}/${text(action.fieldLabel)}`;
     if (!option) return isOptional(action) ? passingSkip("empty-option") : failingSkip("empty-option", DRIVER_CODES.leftForUser, `No option given for the radio ${where}.`);
     const group = radioGroup(action);
     if (!group) throw controlMissing(`Radio group not found: ${where}`);
-    const choice = pickByText(radioChoices(group), option, choiceText);
-    if (!choice) throw controlMissing(`Radio not found: ${option}`);
-    const input = () => radioInputOf(choice);
-    await click(choice, { label: `单选 ${option}`, verify: () => input()?.checked === true, intent: { purpose: "fill" } });
-    const checked = input()?.checked === true;
-    return { selectedText: choiceText(choice), checked, ok: checked, ...(checked ? {} : { code: DRIVER_CODES.leftForUser, error: `Radio did not commit: ${option}` }) };
+    return checkedResult(await kit.chooseRadio(group, option, { label: `单选 ${where}` }), { selectedText: option });
   }
 
   /**
-   * The checkbox whose own text (its wrapper's, else its label's) contains the action's label; the
-   * page's other texts never point at a box, and no label points at none.
+   * The checkbox whose own text (its wrapper's, else its label's) names the action's label, exactly
+   * or within its text; the page's other texts never point at a box, and no label points at none.
    */
   async function setCheckbox(action: Rec): Promise<DriverResult> {
     const label = normalize(action.label);
@@ -348,33 +379,23 @@ export function createFieldDrivers(deps: FieldDriverDeps) {
     }
     const input = checkboxInputOf(box);
     if (input && input.checked === wanted) return { checked: wanted, already: true, ok: true };
-    await click(box, { label: `复选 ${label}`, verify: () => !input || input.checked === wanted, intent: { purpose: wanted ? "fill" : "untick-consent" } });
-    const checked = input ? input.checked : wanted;
-    return { checked, ok: checked === wanted, ...(checked === wanted ? {} : { code: DRIVER_CODES.leftForUser, error: `Checkbox did not change: ${label}` }) };
+    const outcome = await kit.setChecked(box, wanted, { label: `复选 ${label}` });
+    return { ...driverResultOf(outcome), checked: input ? input.checked : wanted };
   }
 
-  /** A Mihoyo row's radio: in the row, the label holding a radio whose text is the option (exact first). */
+  /** A Mihoyo row's radio: in the row, the group holding a radio whose text names the option. */
   async function chooseIndexedRadio(action: Rec): Promise<DriverResult> {
     const section = text(action.section), option = normalize(action.option);
     const index = itemIndexOf(action);
     repeatItem(section, index);
     const address = `${rowAddress(section, index)} ${option}`;
-    const matching = (): HTMLInputElement | null => {
-      const row = deps.repeatItems(section)[index];
-      if (!row || !option) return null;
-      const labels = Array.from(row.querySelectorAll("label")).filter((label) => radioInputOf(label));
-      const label = pickByText(labels, option, (choice) => elementText(choice));
-      return label ? radioInputOf(label) : null;
-    };
-    const input = matching();
-    if (!input) return notFound(action, `Indexed radio not found: ${address}`, { itemIndex: index });
+    const row = deps.repeatItems(section)[index];
+    const labels = row && option ? Array.from(row.querySelectorAll("label")).filter((label) => radioInputOf(label)) : [];
+    const named = pickByText(labels, option, (choice) => elementText(choice));
+    const group = named?.closest(".ant-radio-group") ?? null;
+    if (!group) return notFound(action, `Indexed radio not found: ${address}`, { itemIndex: index });
     deps.reliableClick()?.setAutomationBypass?.(1200);
-    await click(input, { label: `${section} ${index + 1} 单选 ${option}`, verify: () => matching()?.checked === true, actionable: false, intent: { purpose: "fill" } });
-    const checked = matching()?.checked === true;
-    return {
-      itemIndex: index, selectedText: option, checked, ok: checked,
-      ...(checked ? { error: "" } : { code: DRIVER_CODES.leftForUser, error: `Indexed radio did not commit: ${address}` }),
-    };
+    return { ...checkedResult(await kit.chooseRadio(group, option, { label: `${section} ${index + 1} 单选` }), { selectedText: option }), itemIndex: index };
   }
 
   // ---- Mihoyo rows -------------------------------------------------------------------------------

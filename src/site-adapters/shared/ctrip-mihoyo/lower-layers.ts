@@ -8,6 +8,7 @@ import type { FillGuard } from "../../../../packages/page-runtime/fill-guard.ts"
 import type { PageWindow } from "../../../../packages/page-runtime/page-window.ts";
 import type { ReliableClickLike } from "../runner-functions/click.ts";
 import { createEngineDialogs } from "./dialogs.ts";
+import { antdFlavour, createEngineKit } from "./engine-kit.ts";
 import { createEngineWaits, type SiteMode } from "./engine-basics.ts";
 import { createEngineLocate } from "./locate.ts";
 import { createEngineClicks, createEngineOptions } from "./options.ts";
@@ -43,7 +44,13 @@ export function createEngineLowerLayers(deps: EngineLowerLayerDeps) {
   const options = createEngineOptions({ win, clicks, sleep: waits.sleep });
   const values = createValuePlumbing(win);
   const dialogs = createEngineDialogs({ win, mode, ctripReadyHost: deps.ctripReadyHost, clicks, sleep: waits.sleep, waitUntil: waits.waitUntil, guard: deps.guard });
-  return Object.freeze({ mode, waits, sections, locate, clicks, options, values, dialogs });
+  // Both sites are built with antd 4.
+  const kit = createEngineKit({
+    win, flavour: antdFlavour(4), now: deps.now, sleep: waits.sleep, pollSleep: waits.pollSleep,
+    // The kit polls for what an unverified press is for (a confirm opened, a row gone): no settle of its own.
+    click: (element, options = {}) => clicks.clickElementReliably(element, options.verify ? options : { settleMs: 0, ...options }), guard: deps.guard,
+  });
+  return Object.freeze({ mode, waits, sections, locate, clicks, options, values, dialogs, kit });
 }
 
 export type EngineLowerLayers = ReturnType<typeof createEngineLowerLayers>;

@@ -7,6 +7,7 @@
 //   await reset.resetForm(action);
 //   const check = reset.verifyClearState(action);   // { ok, residualInputs, error, ... }
 import type { FillGuard } from "../../../../packages/page-runtime/fill-guard.ts";
+import { codedFailure, type ActionOutcome } from "../action-outcome.ts";
 import {
   activeRepeatSections, antSelectWrapper, EMPTY_TEXTS, insidePanel, isDisabled, isFileInput, isTextArea, isTextInput, normalize, type EngineContext, waitUntilSteady,
 } from "./engine-basics.ts";
@@ -35,6 +36,8 @@ export interface ResetLowerLayer {
   findAddButton(section: string): Element | null;
   findRemoveButton(root: Element): Element | null;
   mihoyoIndexedRemoveButton(section: string, itemIndex: number): Element | null;
+  /** The kit's row delete: the press, the confirmation through the armed guard, the row gone. */
+  deleteRow(control: Element, options: { rowGone(): boolean; expects: readonly string[]; label: string }): Promise<ActionOutcome>;
   /** Hands a value to the framework's own change handler (an input whose value lives in props). */
   syncFrameworkControlledInput?(element: Element, value: unknown, options?: { force?: boolean; targetValue?: unknown }): boolean;
 }
@@ -64,13 +67,6 @@ const PICKER_EMPTY_MS = 1200;
 const SELECT_EMPTY_MS = 1000;
 const SELECT_CLEAR = ".ant-select-selection__clear, .ant-select-clear, .ant-cascader-picker-clear, [aria-label='close']";
 const REMOVE_WORDS = Object.freeze(["删除", "移除"]);
-// antd reopens a row's own confirmation element: the previous one must have closed before the next
-// delete is announced, or the guard takes the reopened bubble for one that was already there.
-const DIALOG_CLOSED_MS = 1500;
-// A loaded machine can take seconds between the delete click and its bubble; the bubble must still
-// say 删除 and be new, so a longer window admits nothing else.
-const REMOVE_DIALOG_WINDOW_MS = 8000;
-const DIALOG_OPEN_MS = 2500;
 const RESIDUAL_SKIP_TYPES = new Set(["button", "submit", "hidden", "radio", "checkbox"]);
 
 const isIdentityValue = (value: string) => IDENTITY_VALUES.some((word) => value.includes(word));
@@ -135,29 +131,14 @@ export function createReset(deps: ResetDeps) {
     element.dispatchEvent(new MouseEventCtor("mouseover", { bubbles: true, cancelable: true, composed: true, view: ctx.win }));
   }
 
-  /** A row's remove control, and the confirmation it opens (the guard lets only an expected one through). */
+  /**
+   * A row's remove control pressed through the kit, which answers the confirmation it opens (also a
+   * late one) only through the armed guard; done when the control has gone with its row.
+   */
   async function removeRow(remove: Element, label: string): Promise<unknown> {
-    await waitUntil(() => lower.visibleDialogTexts().length === 0, DIALOG_CLOSED_MS);
-    // An earlier row's bubble may still be closing on a loaded machine: only a bubble this click
-    // opened is answered, never the old one (the guard would rightly refuse it).
-    const earlier = new Set(lower.openDialogElements());
-    deps.guard()?.markAction(REMOVE_WORDS, REMOVE_DIALOG_WINDOW_MS);
-    const click = await clickRepeatRemove(remove, label);
-    // The bubble can open after the click settles (a loaded machine, a late popover): wait for it, or
-    // for the row to go at once where the site asks nothing, so it is never left open for the next row.
-    await waitUntil(() => lower.openDialogElements().some((dialog) => !earlier.has(dialog)) || !remove.isConnected, DIALOG_OPEN_MS);
-    await lower.confirmAnyDialogIfNeeded({ expects: REMOVE_WORDS, except: earlier });
-    return click;
-  }
-
-  async function clickRepeatRemove(remove: Element, label: string): Promise<unknown> {
-    if (ctx.mode === "mihoyo") {
-      lower.clickElement(remove, { purpose: "remove-row" });
-      await waitUntil(() => lower.visibleDialogTexts().length > 0 || !remove.isConnected, timing.clickMs);
-      return { method: "plain" };
-    }
-    // No settle: the caller waits for the bubble or the row going.
-    return lower.clickElementReliably(remove, { label, settleMs: 0, intent: { purpose: "remove-row" } });
+    const outcome = await lower.deleteRow(remove, { rowGone: () => !remove.isConnected, expects: REMOVE_WORDS, label });
+    if (outcome.outcome === "failed") throw codedFailure(outcome.code, outcome.error as string);
+    return outcome;
   }
 
   function lastRowRemove(section: string, rows: Element[], anywhereInSection: boolean): Element | null {
@@ -475,7 +456,7 @@ export function createReset(deps: ResetDeps) {
   }
 
   return Object.freeze({
-    resetForm, reduceSectionToZeroOrOne, ensureRepeatSectionCount, clearControls, clearAntPickers, clearAntSelect, verifyClearState, clickRepeatRemove, removeRow,
+    resetForm, reduceSectionToZeroOrOne, ensureRepeatSectionCount, clearControls, clearAntPickers, clearAntSelect, verifyClearState, removeRow,
   });
 }
 
