@@ -33,7 +33,7 @@ export function motionOf(element: Element): "entering" | "leaving" | null {
   return classes.some((name) => ENTERING.test(name)) ? "entering" : null;
 }
 
-// rc-motion's steps before the element starts to move: its box is not yet where the motion ends.
+// rc-motion's steps before the element starts to move.
 const NOT_MOVING_YET = /-(enter|appear)-(prepare|start)$/;
 /**
  * One animation frame. A hidden document gets no frames: there it is one poll step, and a frame
@@ -55,12 +55,16 @@ export function createFrameWait(ctx: KitContext): () => Promise<void> {
   };
 }
 
-/** Whether the element or one around it holds a class passing `test`. */
-function classAround(element: Element, test: (name: string) => boolean): boolean {
-  for (let at: Element | null = element; at; at = at.parentElement) if (Array.from(at.classList).some(test)) return true;
+/** Whether the element or one around it passes `test`. */
+function around(element: Element, test: (at: Element) => boolean): boolean {
+  for (let at: Element | null = element; at; at = at.parentElement) if (test(at)) return true;
   return false;
 }
-const moving = (element: Element) => classAround(element, (name) => ENTERING.test(name) || LEAVING.test(name));
+const moving = (element: Element) => around(element, (at) => motionOf(at) !== null);
+// Not moving yet: an rc-motion step before its animation runs, or an animation the compositor has
+// not started (Chromium shows its first keyframe, unchanged, until it does).
+const notYetMoving = (element: Element) => around(element, (at) =>
+  Array.from(at.classList).some((name) => NOT_MOVING_YET.test(name)) || (typeof at.getAnimations === "function" && at.getAnimations().some((animation) => animation.pending)));
 
 /**
  * Waits until nothing around `element` moves under the pointer: no motion around it, or its box
@@ -80,7 +84,7 @@ export function createSteadyWait(ctx: KitContext): (element: Element) => Promise
     let last = "";
     while (element.isConnected && moving(element) && ctx.now() < until) {
       await frame();
-      const next = classAround(element, (name) => NOT_MOVING_YET.test(name)) ? "" : key();
+      const next = notYetMoving(element) ? "" : key();
       if (next !== "" && next === last) return;
       last = next;
     }
