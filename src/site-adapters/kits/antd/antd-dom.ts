@@ -33,6 +33,64 @@ export function motionOf(element: Element): "entering" | "leaving" | null {
   return classes.some((name) => ENTERING.test(name)) ? "entering" : null;
 }
 
+// rc-motion's steps before the element starts to move.
+const NOT_MOVING_YET = /-(enter|appear)-(prepare|start)$/;
+/**
+ * One animation frame. A hidden document gets no frames: there it is one poll step, and a frame
+ * asked for just before the document was hidden ends when it is.
+ */
+export function createFrameWait(ctx: KitContext): () => Promise<void> {
+  const doc = ctx.win.document;
+  const raf = ctx.win.requestAnimationFrame.bind(ctx.win);
+  return () => {
+    if (doc.visibilityState === "hidden") return ctx.pollSleep(ctx.timing.pollMs);
+    return new Promise<void>((resolve) => {
+      const done = () => {
+        doc.removeEventListener("visibilitychange", done);
+        resolve();
+      };
+      doc.addEventListener("visibilitychange", done);
+      raf(done);
+    });
+  };
+}
+
+/** Whether the element or one around it passes `test`. */
+function around(element: Element, test: (at: Element) => boolean): boolean {
+  for (let at: Element | null = element; at; at = at.parentElement) if (test(at)) return true;
+  return false;
+}
+const moving = (element: Element) => around(element, (at) => motionOf(at) !== null);
+// Not moving yet: an rc-motion step before its animation runs, or an animation the compositor has
+// not started (Chromium shows its first keyframe, unchanged, until it does).
+const notYetMoving = (element: Element) => around(element, (at) =>
+  Array.from(at.classList).some((name) => NOT_MOVING_YET.test(name)) || (typeof at.getAnimations === "function" && at.getAnimations().some((animation) => animation.pending)));
+
+/**
+ * Waits until nothing around `element` moves under the pointer: no motion around it, or its box
+ * non-empty, on screen and the same on two frames in a row, as a careful automation tool checks
+ * before a click. The list's motion class may stay a while after its box has come to rest; a
+ * slow window is waited for no longer than overlayMs, and its click's own verification judges it.
+ */
+export function createSteadyWait(ctx: KitContext): (element: Element) => Promise<void> {
+  const frame = createFrameWait(ctx);
+  return async (element) => {
+    if (!moving(element)) return;
+    const key = () => {
+      const box = element.getBoundingClientRect();
+      return box.width > 0 && box.height > 0 && box.right > 0 && box.bottom > 0 ? `${box.left},${box.top},${box.width},${box.height}` : "";
+    };
+    const until = ctx.now() + ctx.timing.overlayMs;
+    let last = "";
+    while (element.isConnected && moving(element) && ctx.now() < until) {
+      await frame();
+      const next = notYetMoving(element) ? "" : key();
+      if (next !== "" && next === last) return;
+      last = next;
+    }
+  };
+}
+
 export const shownText = (element: Element | null | undefined): string =>
   (element?.getAttribute("title") || element?.textContent || "").replace(/\s+/g, " ").trim();
 
@@ -71,13 +129,18 @@ const UNVERIFIED_CLICK = /^Reliable click did not pass verification/;
 export const unverifiedClick = (error: unknown): boolean => UNVERIFIED_CLICK.test(error instanceof Error ? error.message : String(error));
 
 /**
- * The runner's click, its first press given the whole settle bound to show its effect: the reliable
- * click's later attempts (the framework's handlers, Enter) press again, and a second press on a
- * toggle (a list, a box, a switch) undoes the first one a slow page had not yet drawn.
+ * The runner's click, once its target stands still, its first press given the whole settle bound
+ * to show its effect: the reliable click's later attempts (the framework's handlers, Enter) press
+ * again, and a second press on a toggle (a list, a box, a switch) undoes the first one a slow page
+ * had not yet drawn.
  */
 export function settledClick(ctx: KitContext): KitContext["click"] {
-  // Without a verification the settle is a fixed pause: that one keeps the runner's own.
-  return (element, options = {}) => ctx.click(element, options.verify ? { settleMs: ctx.timing.settleMs, ...options } : options);
+  const steady = createSteadyWait(ctx);
+  return async (element, options = {}) => {
+    await steady(element);
+    // Without a verification the settle is a fixed pause: that one keeps the runner's own.
+    return ctx.click(element, options.verify ? { settleMs: ctx.timing.settleMs, ...options } : options);
+  };
 }
 
 /** The click's own failure as a message: the reliable click throws when its verification never held. */

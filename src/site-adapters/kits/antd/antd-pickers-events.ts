@@ -2,6 +2,7 @@
 // captured when the kit is made. Enter goes through the armed guard (its Enter check) when there is one.
 import type { KitContext } from "../shared/kit-context.ts";
 import { createValueWriter } from "../../shared/runner-functions/value-writer.ts";
+import { createFrameWait } from "./antd-dom.ts";
 
 export function createPickerEvents(ctx: KitContext) {
   const win = ctx.win;
@@ -10,7 +11,7 @@ export function createPickerEvents(ctx: KitContext) {
   const FocusEventCtor = win.FocusEvent;
   const nativeBlur = win.HTMLElement.prototype.blur;
   const writer = createValueWriter(win);
-  const raf = win.requestAnimationFrame.bind(win);
+  const frame = createFrameWait(ctx);
 
   // rc-picker and rc-calendar read `which`/`keyCode`, so the events carry them; the armed guard
   // checks the Enter first, as its own key press would.
@@ -45,9 +46,8 @@ export function createPickerEvents(ctx: KitContext) {
 
   const type = (input: HTMLInputElement, text: string) => writer.setValue(input, text);
 
-  // A window in the background gets no frames: each one is bounded by a short sleep.
   async function frames(count: number): Promise<void> {
-    for (let i = 0; i < count; i += 1) await Promise.race([new Promise<void>((resolve) => raf(() => resolve())), ctx.sleep(50)]);
+    for (let i = 0; i < count; i += 1) await frame();
   }
 
   return Object.freeze({ key, hover, leave, type, frames });

@@ -8,7 +8,7 @@ import type { AntdFlavour } from "./antd-flavour.ts";
 export interface AntdPickerPopup {
   /** The picker dropdown now shown (opening or open), or null. */
   shown(): Element | null;
-  /** Waits for a shown dropdown to finish opening; null when none appeared in time. */
+  /** Waits for a dropdown to show (its cells are read while it moves in); null when none appeared in time. */
   waitShown(): Promise<Element | null>;
   /** Waits until the dropdown is hidden (motion finished); false when it stayed. */
   waitClosed(popup: Element): Promise<boolean>;
@@ -29,16 +29,13 @@ export function createAntdPickerPopup(ctx: KitContext, flavour: AntdFlavour): An
     const style = ctx.win.getComputedStyle(el);
     return style.display !== "none" && style.visibility !== "hidden";
   }
-  // Cells take clicks once the opening motion is over.
-  const isOpen = (el: Element) => isShown(el) && !motion(el, "appear");
-
   const shown = () => Array.from(doc.querySelectorAll(flavour.sel(name))).reverse().find(isShown) ?? null;
 
   return Object.freeze({
     shown,
     async waitShown() {
       let found: Element | null = null;
-      await kitWait(ctx, () => (found = shown()) && isOpen(found), ctx.timing.overlayMs);
+      await kitWait(ctx, () => (found = shown()), ctx.timing.overlayMs);
       return found;
     },
     waitClosed: (popup: Element) => kitWait(ctx, () => !isShown(popup), ctx.timing.overlayMs),

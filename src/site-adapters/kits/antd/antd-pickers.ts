@@ -10,6 +10,7 @@ import { blockedControl, failed, needsUser, passed, type ActionOutcome } from ".
 import { compareReadback, parseCalendarValue, type ReadbackKind } from "../../../../packages/page-runtime/readback-compare.ts";
 import type { KitContext } from "../shared/kit-context.ts";
 import { kitSteadyRead, kitWait } from "../shared/kit-context.ts";
+import { createSteadyWait } from "./antd-dom.ts";
 import type { AntdFlavour } from "./antd-flavour.ts";
 import { createPickerEvents } from "./antd-pickers-events.ts";
 import { createAntdPickerPopup } from "./antd-pickers-popup.ts";
@@ -37,6 +38,7 @@ export function createAntdPickers(ctx: KitContext, flavour: AntdFlavour) {
   const popups = createAntdPickerPopup(ctx, flavour);
   const view = panelViewOf(flavour);
   const events = createPickerEvents(ctx);
+  const steady = createSteadyWait(ctx);
   const rows = createAntdRows(ctx, flavour);
   const InputCtor = ctx.win.HTMLInputElement;
   const root = flavour.major === 3 ? "calendar-picker" : "picker";
@@ -106,6 +108,8 @@ export function createAntdPickers(ctx: KitContext, flavour: AntdFlavour) {
       const before = panelSignature(view, popup);
       const moved = () => !popups.shown() || panelSignature(view, popup) !== before;
       try {
+        // A panel still moving in takes the press where it stands still.
+        await steady(step.el);
         await ctx.click(step.el, { label: `${label} ${step.final ? "cell" : "panel step"}`, verify: moved, intent: { purpose: step.final ? "choose-option" : "open" } });
       } catch {
         return failed("ANTD_PICKER_NAVIGATION_FAILED", `${label}: the panel did not move towards ${wanted.text}`);

@@ -12,6 +12,11 @@ import { kitWait } from "../shared/kit-context.ts";
 import { motionOf } from "./antd-dom.ts";
 import type { AntdFlavour } from "./antd-flavour.ts";
 
+/**
+ * "opening": mounted but not yet where it shows (no box, or antd 5's off-screen measuring); "open":
+ * showing, its appear motion perhaps still running (its items can be read, a click on one waits
+ * for it to stand still); "closing": its leave motion runs.
+ */
 export type AntdPopupState = "opening" | "open" | "closing" | "closed";
 
 export interface AntdPopups {
@@ -20,7 +25,7 @@ export interface AntdPopups {
   /** The popup of `kind` tied to `trigger`: by its ARIA reference, else the one not in `before`; null when none or several. */
   find(trigger: Element, kind: string, before?: ReadonlySet<Element>): Element | null;
   state(popup: Element | null): AntdPopupState;
-  /** Presses `press`, then waits (overlayMs) for the tied popup to be open; null when none opened. */
+  /** Presses `press`, then waits (overlayMs) for the tied popup to show, opening or open; null when none did. */
   open(trigger: Element, kind: string, press: () => Promise<unknown>): Promise<Element | null>;
   /** Waits for the popup to be closed; its closing motion counts as closed. */
   waitClosed(popup: Element | null): Promise<boolean>;
@@ -40,9 +45,7 @@ export function createAntdPopups(ctx: KitContext, flavour: AntdFlavour): AntdPop
     const style = ctx.win.getComputedStyle(popup);
     if (style.display === "none") return "closed";
     // A finished leave leaves `<popup>-hidden` (or display: none) behind; a running one is closing.
-    const motion = motionOf(popup);
-    if (motion === "leaving") return "closing";
-    if (motion === "entering") return "opening";
+    if (motionOf(popup) === "leaving") return "closing";
     const box = popup.getBoundingClientRect();
     // antd 5 first renders its popup far off screen to measure it, then aligns it.
     if (box.width === 0 || box.height === 0 || box.right < 0 || box.bottom < 0) return "opening";
@@ -82,12 +85,13 @@ export function createAntdPopups(ctx: KitContext, flavour: AntdFlavour): AntdPop
     if (already && state(already) === "open") return already;
     await press();
     let popup: Element | null = null;
+    const showing = () => state(popup) === "open" || state(popup) === "opening";
+    // Its options are read and its search typed into while it still moves in.
     await kitWait(ctx, () => {
       popup = find(trigger, kind, before);
-      return state(popup) === "open";
+      return showing();
     }, ctx.timing.overlayMs);
-    // A tied popup still in its appear motion at the limit (a slow machine) is there to be used.
-    return state(popup) === "open" || state(popup) === "opening" ? popup : null;
+    return showing() ? popup : null;
   }
 
   async function waitClosed(popup: Element | null): Promise<boolean> {

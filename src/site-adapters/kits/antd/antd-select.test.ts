@@ -82,6 +82,28 @@ describe.each(ANTD_VARIANTS)("$name select", (variant) => {
     expect(await antd.shown(page, "select-search", boxSel(variant))).toBe("上海市");
   }, 30_000);
 
+  // The lists' appear motion slowed and made linear, so a box moves on every frame until it ends.
+  it("types a remote search while the list moves in, and clicks an option only once the list stands still", async () => {
+    const page = await antd.page(variant, "motion=slow");
+    await page.addStyleTag({ content: '[class*="slide-up-enter"], [class*="slide-up-appear"] { animation-duration: 0.6s !important; animation-timing-function: linear !important; }' });
+    await page.evaluate((listSel) => {
+      const moving = () => Array.from(document.querySelectorAll(listSel)).some((el) => Array.from(el.classList).some((name) => /slide-up-(enter|appear)/.test(name)));
+      const seen = { typedWhileMoving: [] as boolean[], clickedTransforms: [] as string[] };
+      (window as unknown as { __seen: typeof seen }).__seen = seen;
+      document.addEventListener("input", () => seen.typedWhileMoving.push(moving()), true);
+      document.addEventListener("click", (event) => {
+        const list = (event.target as Element).closest(listSel);
+        if (list) seen.clickedTransforms.push(getComputedStyle(list).transform);
+      }, true);
+    }, antdSel(variant, "select-dropdown"));
+    expect(await antd.drive(page, "chooseSelect", "select-single", "硕士", { label: "学历" })).toMatchObject({ outcome: "passed", shown: ["硕士"] });
+    expect(await antd.drive(page, "chooseSelect", "select-remote", "深圳市", { label: "意向城市" })).toMatchObject({ outcome: "passed", shown: ["深圳市"] });
+    const seen = await page.evaluate(() => (window as unknown as { __seen: { typedWhileMoving: boolean[]; clickedTransforms: string[] } }).__seen);
+    expect(seen.typedWhileMoving[0]).toBe(true);
+    expect(seen.clickedTransforms.length).toBeGreaterThan(0);
+    for (const transform of seen.clickedTransforms) expect(transform).toMatch(/^(none|matrix\(1, 0, 0, 1, 0, 0\))$/);
+  }, 30_000);
+
   it.each(["modal", "drawer"])("fills selects inside a %s, their lists portalled under body", async (overlay) => {
     const page = await antd.page(variant, `overlay=${overlay}`);
     const end = await antd.arm(page, "#kit-overlay-form");
