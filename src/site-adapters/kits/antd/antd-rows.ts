@@ -6,7 +6,7 @@
 import { blockedControl, failed, needsUser, passed, type ActionOutcome } from "../../shared/action-outcome.ts";
 import { compareReadback } from "../../../../packages/page-runtime/readback-compare.ts";
 import type { KitContext } from "../shared/kit-context.ts";
-import { kitSteadyRead, kitWait } from "../shared/kit-context.ts";
+import { clickFault, kitSteadyRead, kitWait } from "../shared/kit-context.ts";
 import type { AntdFlavour } from "./antd-flavour.ts";
 import { createAntdConfirm } from "./antd-confirm.ts";
 
@@ -32,7 +32,8 @@ export function createAntdRows(ctx: KitContext, flavour: AntdFlavour) {
     const stop = blockedControl(addControl, label);
     if (stop) return stop;
     const before = options.count();
-    await ctx.click(addControl!, { label, intent: { purpose: "add-row" }, verify: () => options.count() > before }).catch(() => undefined);
+    const fault = await ctx.click(addControl!, { label, intent: { purpose: "add-row" }, verify: () => options.count() > before }).then(() => null, clickFault);
+    if (fault) return failed(fault.code, `${label}: ${fault.message}`);
     const after = await kitSteadyRead(ctx, options.count);
     if (after === before + 1) return passed({ readback: "match", count: after });
     return failed("ANTD_ROW_NOT_ADDED", `${label}: the section has ${after} rows after the add, not ${before + 1}`, { count: after });

@@ -1,8 +1,8 @@
 // Rows added and deleted (a delete confirmed through el-popconfirm or ElMessageBox.confirm, only by
 // the armed fill guard), the form item's validation state and the ElMessage texts on the page.
 import { compareReadback } from "../../../../packages/page-runtime/readback-compare.ts";
-import { needsUser, passed, type ActionOutcome } from "../../shared/action-outcome.ts";
-import { kitWait, type KitContext } from "../shared/kit-context.ts";
+import { failed, needsUser, passed, type ActionOutcome } from "../../shared/action-outcome.ts";
+import { clickFault, kitWait, type KitContext } from "../shared/kit-context.ts";
 import type { ElementPlusDom } from "./element-plus-dom.ts";
 import type { ElementPlusFlavour } from "./element-plus-flavour.ts";
 import { createConfirmedDelete, type OpenConfirm } from "./settled-steps.ts";
@@ -28,7 +28,8 @@ export function createElementPlusRows(ctx: KitContext, flavour: ElementPlusFlavo
     const label = options.label ?? "add row";
     const before = options.count();
     // No verification to retry on: a second activation would add a second row.
-    await ctx.click(addControl, { label, intent: { purpose: "add-row" } }).catch(() => undefined);
+    const fault = await ctx.click(addControl, { label, intent: { purpose: "add-row" } }).then(() => null, clickFault);
+    if (fault) return failed(fault.code, `${label}: ${fault.message}`);
     await kitWait(ctx, () => options.count() > before, ctx.timing.settleMs);
     const verdict = compareReadback("text", String(before + 1), String(options.count()));
     return verdict.match ? passed({ readback: verdict.reason, rows: before + 1 }) : needsUser("CANDIDATE_SELECTION_READBACK_FAILED", `${label}: the row count stayed ${options.count()} (${before} before)`, { readback: verdict.reason });

@@ -101,3 +101,13 @@ export async function kitSteadyRead<T>(ctx: KitContext, read: () => T, timeoutMs
   }, timeoutMs);
   return last;
 }
+
+/**
+ * A click's error that the caller must report as it is: one with a code (the fill guard's refusal,
+ * no reliable click on the page). A plain error is a press whose check did not hold, which the
+ * caller's own readback judges.
+ */
+export function clickFault(error: unknown): { code: string; message: string } | null {
+  const code = (error as { code?: unknown } | null)?.code;
+  return typeof code === "string" && code !== "" ? { code, message: String((error as Error).message ?? code) } : null;
+}
