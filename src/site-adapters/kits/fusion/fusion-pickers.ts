@@ -98,7 +98,9 @@ export function createFusionPickers(ctx: KitContext, flavour: FusionFlavour) {
         await kitWait(ctx, () => box.closest(flavour.sel("input"))?.classList.contains(flavour.cls("focus")), ctx.timing.settleMs);
       }
       dom.write(box, text);
-      dom.pressKey(box, "Enter");
+      // DatePicker2's month and year modes answer Enter by emptying what was typed; they take the
+      // text when the box is left, as below.
+      if (!(secondGeneration(root) && kind !== "date")) dom.pressKey(box, "Enter");
       // The calendar moves to the typed day; picking it is what a user does and closes a day panel. A
       // range's cells pick start and end in turn, so its typed ends stand as they are.
       const cell = kind === "date" && text && texts.length === 1 && dom.isOpen(overlay) ? overlay.querySelector(`td[title="${text}"]`) : null;
