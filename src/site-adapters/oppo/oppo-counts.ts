@@ -1,6 +1,7 @@
 // Repeat items of a panel brought to a planned number, and a panel's controls emptied. Items are
 // counted by their numbered headings; the site adds a new item below the others, so a rebuild adds
 // a blank first and removes the old ones from the top, never going through zero items.
+import type { ActionOutcome } from "../shared/action-outcome.ts";
 import type { OppoLowerLayers } from "./oppo-lower.ts";
 import { collectErrors, isClearableControl, normalize, shownSelections, usableInputs, type OppoTiming } from "./oppo-basics.ts";
 import { fieldLabelOf, labelMatches, type OppoPage } from "./oppo-page.ts";
@@ -40,6 +41,9 @@ export interface CountDeps {
 
 // Validation answers an emptied field within a tick or two: its messages are read this far apart.
 const MESSAGE_STEP_MS = 20;
+
+// The Element Plus widgets the kit clears as a whole; any other input is cleared as text.
+const KIT_CLEARED = ".el-select, .el-select-v2, .el-cascader, .el-date-editor";
 
 const CHECKED_CHOICE = ".el-radio.is-checked, .el-checkbox.is-checked, .el-radio-button.is-active, input[type='radio']:checked, input[type='checkbox']:checked";
 
@@ -160,12 +164,13 @@ export function createOppoCounts(deps: CountDeps) {
       const { added } = await ensureItemCount(root, label, target);
       const final = items(root, label);
       if (final !== target) throw new Error(`Item count ${final} does not match target ${target}: ${label}`);
-      await clearFormControls(root, [], {});
-      return { count: final, requiredCount: target, itemLabel: label, added, removed: budget.removed, exact: true, extraCount: 0, cleared: true, fallbackCleared: false, keptBlank: true };
+      const { fallbackCleared } = await clearFormControls(root, [], {});
+      return { count: final, requiredCount: target, itemLabel: label, added, removed: budget.removed, exact: true, extraCount: 0, cleared: true, fallbackCleared: fallbackCleared > 0, keptBlank: true };
     }
     let oldRemaining = count;
     let seeded = count === 0;
     let cleared = false;
+    let fallbackCleared = 0;
     while (target > 0 && !seeded && budget.removed < MAX_REMOVALS) {
       const before = count;
       try {
@@ -192,36 +197,64 @@ export function createOppoCounts(deps: CountDeps) {
     const { added } = await ensureItemCount(root, label, target);
     count = items(root, label);
     if (count >= 1 && count <= target) {
-      await clearFormControls(root, [], {});
+      ({ fallbackCleared } = await clearFormControls(root, [], {}));
       cleared = true;
     }
     if (count !== target) throw new Error(`Item count ${count} does not match target ${target}: ${label}`);
-    return { count, requiredCount: target, itemLabel: label, added, removed: budget.removed, exact: true, extraCount: 0, cleared, fallbackCleared: false };
+    return { count, requiredCount: target, itemLabel: label, added, removed: budget.removed, exact: true, extraCount: 0, cleared, fallbackCleared: fallbackCleared > 0 };
   }
 
-  /** Writes the empty text into each clearable control of the scopes, one at a time; radios and checkboxes stay. */
+  /** The controls of the scopes to clear, grouped by the widget the kit clears as one: a select, cascader or picker, else the input. */
+  function clearTargets(scopes: readonly Element[], lists: PreserveLists): Map<Element, Element[]> {
+    const targets = new Map<Element, Element[]>();
+    for (const scope of scopes) {
+      for (const control of [...scope.querySelectorAll("input"), ...scope.querySelectorAll("textarea")]) {
+        if (!isClearableControl(control) || isPreservedControl(control, lists)) continue;
+        const target = control.closest(KIT_CLEARED) ?? control;
+        const inputs = targets.get(target) ?? [];
+        if (!inputs.includes(control)) inputs.push(control);
+        targets.set(target, inputs);
+      }
+    }
+    return targets;
+  }
+
+  /** The kit's clear for the widget, skipped where it already shows nothing; radios and checkboxes stay. */
+  async function kitClear(target: Element, label: string): Promise<ActionOutcome | null> {
+    const kit = deps.lower().elementPlus();
+    if (target.matches(".el-select, .el-select-v2")) return kit.readSelect(target).length === 0 ? null : kit.clearSelect(target, { label });
+    if (target.matches(".el-cascader")) return kit.readCascader(target).length === 0 ? null : kit.clearCascader(target, { label });
+    if (target.matches(".el-date-editor")) return kit.readDate(target).every((value) => value === "") ? null : kit.clearDate(target, { label });
+    return normalize(kit.readText(target)) === "" ? null : kit.clearText(target, { label });
+  }
+
+  /**
+   * Empties each clearable control of the scopes through the Element Plus kit. Where the kit answers
+   * that it could not clear (a select without a clear icon), the empty text is written into the
+   * component's model instead.
+   */
   async function clearFormControls(root: Element, fieldLabels: readonly unknown[] = [], lists: PreserveLists = {}) {
     const labels = (fieldLabels ?? []).map(normalize).filter(Boolean);
     const scopes = labels.length ? labels.map((label) => deps.lower().findFormItem(root, label)).filter((item): item is Element => item !== null) : [root];
-    const controls: Element[] = [];
-    for (const scope of scopes) {
-      for (const control of [...scope.querySelectorAll("input"), ...scope.querySelectorAll("textarea")]) {
-        if (controls.includes(control) || !isClearableControl(control) || isPreservedControl(control, lists)) continue;
-        controls.push(control);
-      }
-    }
+    const targets = clearTargets(scopes, lists);
     const empty = (control: Element) => normalize((control as HTMLInputElement).value) === "";
-    for (const control of controls) {
-      deps.lower().setValue(control, "");
-      await waitUntil(() => empty(control), deps.timing().clearControlMs);
+    let fallbackCleared = 0;
+    for (const [target, inputs] of targets) {
+      const outcome = await kitClear(target, `清空：${fieldLabelOf(target) || "控件"}`);
+      if (!outcome || outcome.outcome === "passed") continue;
+      fallbackCleared += 1;
+      for (const control of inputs) {
+        deps.lower().setValue(control, "");
+        await waitUntil(() => empty(control), deps.timing().clearControlMs);
+      }
     }
     // The site's validation answers the emptied fields after a tick: its messages are let show,
     // until two readings agree.
-    if (controls.length > 0) {
+    if (targets.size > 0) {
       let last: string | null = null;
       await waitUntil(() => { const now = collectErrors(root).join("\n"); const same = now === last; last = now; return same; }, deps.timing().clearSettleMs, MESSAGE_STEP_MS);
     }
-    return { cleared: controls.length, fieldLabels: labels };
+    return { cleared: [...targets.values()].reduce((sum, inputs) => sum + inputs.length, 0), fieldLabels: labels, fallbackCleared };
   }
 
   return Object.freeze({ ensureInputCount, syncInputCount, ensureItemCount, syncItemCount, resetItemCount, clearFormControls });

@@ -1,8 +1,8 @@
-// The confirmation dialogs of the OPPO site: the delete popover after a removal, the save
-// confirmation after a save, a stray save confirmation cancelled before the next action, whichever
-// dialog is open for the debug confirm, and the click-until-closed procedure they share. A removal
-// or save confirms only a dialog that its own click opened: dialogs already open before it are
-// never pressed, and the page's fill guard vets the dialog against the runner's own marked action.
+// The confirmation dialogs of the OPPO site: the save confirmation after a save, a stray save
+// confirmation cancelled before the next action, the question after a panel's cancel, whichever
+// dialog is open for the debug confirm, and the click-until-closed procedure they share. The page's
+// fill guard vets each dialog against the runner's own marked action. A removal's delete confirm is
+// answered by the Element Plus kit's row delete.
 import type { FillGuard } from "../../../packages/page-runtime/fill-guard.ts";
 import { collectErrors, collectGlobalMessages, isFailedGlobalMessage, isVisible, normalize, openPanels, uniqueElements, visiblePanels, type OppoTiming } from "./oppo-basics.ts";
 import type { OppoPrimitives } from "./oppo-primitives.ts";
@@ -14,8 +14,6 @@ export const DANGER_DIALOGS = ".el-popover, .el-popper, .el-message-box, .el-dia
 const DELETE_DIALOGS = ".el-popover, .el-popper, .el-message-box, .el-popconfirm, .van-dialog, .van-popup, .van-popover, [role='dialog']";
 const SAVE_DIALOGS = ".el-message-box, .el-dialog, .van-dialog, .el-popper";
 const CONTROLS = "button, [role='button'], .el-button, span";
-// Vue's transition classes: a dialog fading in or out.
-const MOVING = "[class*='-enter-active'], [class*='-leave-active']";
 const GUARD_DIALOGS = "[role='dialog'], [role='alertdialog'], dialog[open], .el-message-box, .el-dialog, .el-popconfirm, .van-dialog";
 
 export interface ConfirmAttempt { attempt: number; text: string; activation: "portable-browser" | "fill-guard" }
@@ -59,22 +57,15 @@ export function createOppoDialogs(deps: OppoDialogDeps) {
   const hasSaveConfirm = () => dialogWithText(SAVE_DIALOGS, /保存前请确认以上经历/);
   const hasDeleteConfirm = () => dialogWithText(DELETE_DIALOGS, /删除|移除/);
 
-  /** The dialogs a confirmation may answer; those open before the runner's own click are left alone. */
-  function openConfirmDialogs(): Element[] {
-    return dialogsOf(DANGER_DIALOGS);
-  }
-
   function controlsOf(dialog: Element): Element[] {
     return uniqueElements(Array.from(dialog.querySelectorAll(CONTROLS)).filter(isVisible).map(actionableElement));
   }
 
-  let excluded: ReadonlySet<Element> = new Set();
-  const fresh = (dialogs: Element[]) => dialogs.filter((d) => !excluded.has(d)).reverse();
-  /** A delete confirmation is open that the runner's own click opened (any, outside a removal). */
-  const hasOwnDeleteConfirm = () => fresh(dialogsOf(DELETE_DIALOGS)).some((d) => /删除|移除/.test(normalize(d.textContent)));
+  // The latest dialog first.
+  const latestFirst = (dialogs: Element[]) => dialogs.reverse();
 
   function findConfirmControl(): Element | null {
-    for (const dialog of fresh(dialogsOf(GENERIC_DIALOGS))) {
+    for (const dialog of latestFirst(dialogsOf(GENERIC_DIALOGS))) {
       if (!/删除|移除|确认|确定/.test(normalize(dialog.textContent))) continue;
       const controls = controlsOf(dialog);
       const exact = controls.filter((el) => ["确定", "确认", "是"].includes(normalize(el.textContent)))
@@ -93,7 +84,7 @@ export function createOppoDialogs(deps: OppoDialogDeps) {
   }
 
   function findDangerConfirmControl(): Element | null {
-    for (const dialog of fresh(dialogsOf(DANGER_DIALOGS))) {
+    for (const dialog of latestFirst(dialogsOf(DANGER_DIALOGS))) {
       if (!/删除|移除|确认|确定|简历/.test(normalize(dialog.textContent))) continue;
       const controls = controlsOf(dialog);
       const exact = controls.map((el, i) => ({ el, i })).filter(({ el }) => ["确认", "确定", "删除", "是"].includes(normalize(el.textContent)))
@@ -174,35 +165,6 @@ export function createOppoDialogs(deps: OppoDialogDeps) {
   }
 
   /**
-   * Runs an action that may open a confirmation, with the dialogs already open kept out of reach of
-   * the confirm that follows. The page's guard, when there is one, is told of the action first.
-   */
-  async function withOwnDialogs<T>(expects: readonly string[], act: () => Promise<T>): Promise<T> {
-    // A dialog on its way out still counts as open for the guard, and one on its way in does not
-    // yet close on a press outside (Element Plus 2.4): the action starts once none is moving.
-    await waitUntil(() => !visiblePanels(doc, DANGER_DIALOGS).some((d) => d.closest(MOVING) !== null), t().pollMs + t().actionRetryMs);
-    const before = new Set(openConfirmDialogs());
-    deps.guard()?.markAction(expects);
-    excluded = before;
-    try {
-      return await act();
-    } finally {
-      excluded = new Set();
-    }
-  }
-
-  /** With `gone`, an item already removed asks for no confirmation: the wait for one ends there. */
-  async function confirmRemoveIfNeeded(gone?: () => boolean): Promise<void> {
-    const control = gone ? await pollForUnless(findConfirmControl, gone, 1600) : await waitForConfirmControl(1600);
-    if (!control) return;
-    await clickConfirmUntilGone(control, { findConfirm: findConfirmControl, isOpen: hasOwnDeleteConfirm, waitMs: 1600, attempts: 3, label: "删除条目确认", expects: ["删除", "移除"] });
-    // The answered popover fades out still visible, and the guard counts it open: the next removal
-    // starts once it is gone, so that the next popover is the one the guard sees follow its click.
-    if (gone) await waitUntil(() => gone() && visiblePanels(doc, DELETE_DIALOGS).every((d) => excluded.has(d)), t().clickSettleMs + t().pollMs + t().actionRetryMs);
-    else await sleep(t().clickSettleMs);
-  }
-
-  /**
    * Only the site's save confirmation is answered, by its control reading exactly "确认": a stray one
    * was cancelled before the save click, so the one open now is this save's. Another dialog's
    * "确定" (a delete popover left open) is never pressed for a save.
@@ -260,9 +222,9 @@ export function createOppoDialogs(deps: OppoDialogDeps) {
   }
 
   return Object.freeze({
-    hasSaveConfirm, hasDeleteConfirm, hasOwnDeleteConfirm, hasDangerConfirm, visibleConfirmTexts, findConfirmControl, findDangerConfirmControl, confirmControlScore,
+    hasSaveConfirm, hasDeleteConfirm, hasDangerConfirm, visibleConfirmTexts, findConfirmControl, findDangerConfirmControl, confirmControlScore,
     waitForConfirmControl, waitForSaveCancelControl, waitForDangerConfirmControl, waitForSaveConfirmControl, clickConfirmUntilGone,
-    withOwnDialogs, confirmRemoveIfNeeded, confirmSaveIfNeeded, dismissSaveConfirmIfNeeded, confirmCancelIfNeeded, confirmDialog,
+    confirmSaveIfNeeded, dismissSaveConfirmIfNeeded, confirmCancelIfNeeded, confirmDialog,
   });
 }
 

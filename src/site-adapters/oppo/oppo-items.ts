@@ -1,10 +1,10 @@
 // Repeat items of the OPPO panels: each is titled by its label and a running number from 1. Headings
 // are counted and ordered on screen, an item's scope is the container of its heading, and an item is
 // removed through its remove icon, which the site shows only while the pointer is over the item; the
-// delete popover that follows is confirmed only when the removal's own click opened it.
+// Element Plus kit clicks that icon and answers only the confirm its own click opened.
 import { escapeRegExp, isVisible, normalize, uniqueElements, usableInputs, type OppoTiming } from "./oppo-basics.ts";
-import type { OppoDialogs } from "./oppo-dialogs.ts";
 import { MISSING_SCOPE_MARKER } from "./oppo-finders.ts";
+import { kitRefusal, type OppoKits } from "./oppo-kits.ts";
 import type { OppoPrimitives } from "./oppo-primitives.ts";
 
 export interface OppoItemDeps {
@@ -13,7 +13,7 @@ export interface OppoItemDeps {
   sleep(ms: number): Promise<void>;
   waitUntil(test: () => unknown, timeoutMs?: number): Promise<boolean>;
   primitives: OppoPrimitives;
-  dialogs: OppoDialogs;
+  kits: OppoKits;
 }
 
 const ITEM_CONTAINERS = ".layout-edit--list__item, .layout-edit--list__border";
@@ -30,7 +30,7 @@ export function isRemoveControl(el: Element): boolean {
 }
 
 export function createOppoItems(deps: OppoItemDeps) {
-  const { win, waitUntil, primitives, dialogs } = deps;
+  const { win, waitUntil, primitives, kits } = deps;
   const doc = win.document;
   const t = () => deps.timing();
 
@@ -130,15 +130,8 @@ export function createOppoItems(deps: OppoItemDeps) {
 
   async function clickRemove(control: Element, label: string, count: () => number): Promise<void> {
     const before = count();
-    await dialogs.withOwnDialogs(["删除", "移除"], async () => {
-      await primitives.clickElementReliably(control, {
-        label, intent: { purpose: "remove-row" },
-        verify: () => waitUntil(() => dialogs.hasOwnDeleteConfirm() || count() < before, 1400),
-      });
-      const gone = () => count() < before;
-      await waitUntil(() => dialogs.hasOwnDeleteConfirm() || gone(), t().selectSettleMs);
-      await dialogs.confirmRemoveIfNeeded(gone);
-    });
+    const outcome = await kits.elementPlus().deleteRow(control, { rowGone: () => count() < before, expects: ["删除", "移除"], label });
+    if (outcome.outcome !== "passed") throw kitRefusal(outcome);
   }
 
   async function removeLastRepeatItem(root: Element, itemLabel?: string): Promise<void> {

@@ -40,7 +40,9 @@ export function createOppoKits(deps: OppoKitDeps) {
       now: () => win.performance.now(),
       sleep: deps.sleep,
       pollSleep: async (ms) => { await deps.passGate(); await (deps.pollSleep ?? deps.sleep)(ms); },
-      click: deps.click,
+      // The kit's delete click goes unverified (a second press could delete a second row) and polls
+      // for its confirm right after: no settle pause of the runner's own follows it.
+      click: (element, options) => deps.click(element, options?.intent?.purpose === "remove-row" && !options.verify ? { ...options, settledWhen: () => true } : options),
       guard: deps.guard,
       timing: {
         pollMs: Math.min(KIT_POLL_MS, t.pollMs),

@@ -1,8 +1,8 @@
 // The OPPO page layers on a small Vue 3 + Element Plus page, on the current Element Plus and on 2.4
 // (whose select shows its choice in its <input>): select readback and opening, model writes read
 // back from the control, disabled controls left to the user, hover-only remove icons with their
-// popconfirm, and month, month-range and date pickers; the selects and single pickers through the
-// Element Plus kit the layers build.
+// popconfirm, month, month-range and date pickers, and a panel's clears; the selects, single pickers,
+// row deletes and clears through the Element Plus kit the layers build.
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { launchTestBrowser } from "../../../test/support/browser.ts";
@@ -169,6 +169,21 @@ describe.each(GENERATIONS)("OPPO layers on Element Plus %s", (generation) => {
     expect(seen).toEqual({ before: 3, hiddenAtFirst: false, afterLast: ["甲", "乙"], after: 1, names: ["乙"], refusals: 0 });
     await context.close();
   });
+
+  it("clears a panel through the kit, writes the empty model only into a select the kit could not clear, and keeps a preserved or disabled field", async () => {
+    const { context, page } = await openOppoVuePage(browser, generation);
+    const seen = await inPage<Record<string, unknown>>(page, `
+      Object.assign(fixture.form, { country: "日本", start: "2020-09", range: ["2019-09", "2023-06"], school: "北京大学" });
+      fixture.items[0].name = "甲项目";
+      await o.sleep(100);
+      const cleared = await o.counts.clearFormControls(panel, [], { preserveFieldLabels: ["学校名称"] });
+      const { country, start, range, school, schoolCountry } = fixture.form;
+      return { fallbackCleared: cleared.fallbackCleared, form: { country, start, range, school, schoolCountry }, names: fixture.items.map((i) => i.name) };
+    `);
+    // 国籍 has no clear icon: only its model write empties it. The pickers' own clear icons leave null.
+    expect(seen).toEqual({ fallbackCleared: 1, form: { country: "", start: null, range: null, school: "北京大学", schoolCountry: "中国" }, names: ["", "", ""] });
+    await context.close();
+  }, 60_000);
 });
 
 describe("OPPO finders and items on the Vue page", () => {

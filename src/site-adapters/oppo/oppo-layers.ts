@@ -59,7 +59,8 @@ export function createOppoLayers(context: OppoLayerContext) {
   let items: OppoItems | null = null;
   const finders = createOppoFinders({ win, primitives, repeatItemScope: (root, label, index) => items!.repeatItemScope(root, label, index) });
   const dialogs = createOppoDialogs({ win, timing, sleep, waitUntil, guard, primitives, hasSaveButton: finders.hasSaveButton });
-  items = createOppoItems({ win, timing, sleep, waitUntil, primitives, dialogs });
+  const kits = createOppoKits({ win, timing, sleep, pollSleep: context.pollSleep, passGate, guard, click: primitives.clickElementReliably });
+  items = createOppoItems({ win, timing, sleep, waitUntil, primitives, kits });
   const itemsReady = items;
   const state = createOppoState({
     win, timing, sleep, waitUntil, passGate, primitives, hasSaveButton: finders.hasSaveButton,
@@ -73,7 +74,6 @@ export function createOppoLayers(context: OppoLayerContext) {
   }
 
   const pickers = createOppoPickers({ win, timing, sleep, waitUntil, primitives, finders, vue, isEditingReady });
-  const kits = createOppoKits({ win, timing, sleep, pollSleep: context.pollSleep, passGate, guard, click: primitives.clickElementReliably });
 
   return Object.freeze({
     win, sleep, passGate, guard, waitUntil, timing, setActiveTiming, isEditingReady, isGateEditOpen: isEditingReady,

@@ -43,7 +43,7 @@ const stopAtGate = (page: Page, gate: number, authBlock = false) => page.evaluat
 
 describe("OPPO runner on the stand-in", () => {
   // The second layout runs Element Plus 2.4 with another person, late lists and far-opening pickers.
-  for (const [layout, query, birthDateErrors] of [["first", "", ["请选择出生日期"]], ["second", "?layout=b", []]] as const) it(`on the ${layout} layout clears all twelve panels and proves them empty, fills the modules, reads them back and saves nothing; what the resume lacks is the user's`, async () => {
+  for (const [layout, query] of [["first", ""], ["second", "?layout=b"]] as const) it(`on the ${layout} layout clears all twelve panels and proves them empty, fills the modules, reads them back and saves nothing; what the resume lacks is the user's`, async () => {
     const page = await open(query);
     const before = await saved(page);
     const report = await fill(page, defaultPlan());
@@ -77,9 +77,10 @@ describe("OPPO runner on the stand-in", () => {
     expect(rank).toMatchObject({ code: "CANDIDATE_OPTION_NOT_FOUND" });
     expect(rank.attempts).toBeUndefined();
     expect(open_.filter((entry: string) => entry.startsWith("reset:"))).toEqual([]);
-    // The site's own message under the empty birth date, where the layout shows one before saving, fails its module.
+    // The site's own message under the birth date the reset cleared as a user does (its change is
+    // validated on both layouts), left empty since the resume lacks it, fails its module.
     expect(modules[0]).toMatchObject({ id: "basicPartial", passed: false });
-    expect(modules[0].after.errors).toEqual(birthDateErrors);
+    expect(modules[0].after.errors).toEqual(["请选择出生日期"]);
     // Every passed write was read back from the page.
     const writes = modules.flatMap((m: any) => m.actions).filter((a: any) => a.ok && /^fill|^select|^choose|^pick|Radio$/.test(a.type));
     expect(writes.length).toBeGreaterThan(20);

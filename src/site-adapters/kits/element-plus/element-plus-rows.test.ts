@@ -38,6 +38,23 @@ describe.each(GENERATIONS)("Element Plus %s rows", (generation) => {
     await page.close();
   });
 
+  it("answers the confirm its own press brings back while the same one is still closing", async () => {
+    const page = await pages.open(generation);
+    const guard = await arm(page);
+    await page.locator('[data-row="实习一"] button').click();
+    // Once in, a press outside closes the popconfirm (2.4 ignores one while it enters); the delete starts during its fade.
+    await page.locator('.el-popper:not([class*="-enter-active"]) .el-popconfirm').first().waitFor();
+    await page.mouse.click(5, 5);
+    await page.locator('.el-popper[class*="-leave-active"]').first().waitFor({ state: "attached" });
+    const outcome = await page.evaluate(() => {
+      const kit = (window as unknown as { TavnelKitProbe: { kit: { deleteRow(el: Element, o: unknown): Promise<Outcome> } } }).TavnelKitProbe.kit;
+      return kit.deleteRow(document.querySelector('[data-row="实习一"] button')!, { rowGone: () => !document.querySelector('[data-row="实习一"]'), label: "删除实习一" });
+    });
+    expect(outcome).toMatchObject({ outcome: "passed", presses: 1 });
+    expect((await guard.disarm()).refusalCount).toBe(0);
+    await page.close();
+  });
+
   it("confirms nothing without an armed guard", async () => {
     const page = await pages.open(generation);
     expect(await deleteRow(page, "实习一")).toMatchObject({ outcome: "failed", code: "ELEMENT_PLUS_CONFIRM_UNGUARDED" });

@@ -7,6 +7,9 @@ import type { ElementPlusDom } from "./element-plus-dom.ts";
 import type { ElementPlusFlavour } from "./element-plus-flavour.ts";
 import { createConfirmedDelete, type OpenConfirm } from "./settled-steps.ts";
 
+// Vue's transition classes, on a popconfirm's popper or a message box's overlay.
+const MOVING = '[class*="-enter-active"], [class*="-leave-active"]';
+
 export type ValidationState = "error" | "warning" | "validating" | "success" | "none";
 
 export function createElementPlusRows(ctx: KitContext, flavour: ElementPlusFlavour, dom: ElementPlusDom) {
@@ -41,6 +44,7 @@ export function createElementPlusRows(ctx: KitContext, flavour: ElementPlusFlavo
     return boxes.map((dialog) => ({
       dialog,
       ok: dialog.querySelector<HTMLElement>(`${s("popconfirm__action")} ${s("button--primary")}`) ?? dialog.querySelector<HTMLElement>(`${s("message-box__btns")} ${s("button--primary")}`),
+      moving: dialog.closest(MOVING) !== null,
     }));
   }
 

@@ -25,6 +25,8 @@ export interface OpenConfirm {
   dialog: HTMLElement;
   /** The library's own OK button, when it can be told apart. */
   ok: HTMLElement | null;
+  /** In the library's enter or leave motion. */
+  moving?: boolean;
 }
 
 export interface DeleteRowOptions {
@@ -59,6 +61,9 @@ export function createConfirmedDelete(ctx: KitContext, openConfirms: () => OpenC
   return async function deleteRow(deleteControl: Element, options: DeleteRowOptions): Promise<ActionOutcome> {
     const label = options.label ?? "delete row";
     const windowMs = ctx.timing.overlayMs + ctx.timing.optionsMs;
+    // A confirm still fading out would count as open before, yet a press on its own delete brings
+    // the same element back: the click waits until no confirm is moving.
+    await kitWait(ctx, () => !openConfirms().some((open) => open.moving), ctx.timing.overlayMs);
     const earlier = new Set(openConfirms().map((open) => open.dialog));
     ctx.guard()?.markAction(options.expects ?? ["删除"], windowMs);
     await ctx.click(deleteControl, { label, intent: { purpose: "remove-row" } }).catch(() => undefined);
