@@ -6,7 +6,7 @@ import type { PageWindow } from "../../../packages/page-runtime/page-window.ts";
 import type { ActionOutcome } from "../shared/action-outcome.ts";
 import type { ClickOptions } from "../shared/runner-functions/click.ts";
 import { antdFlavour, createAntdKit } from "../kits/antd/index.ts";
-import { kitContext } from "../kits/shared/kit-context.ts";
+import { armedOnly, kitContext, kitPress } from "../kits/shared/kit-context.ts";
 import { normalize, TIMING } from "./jd-basics.ts";
 type Rec = Record<string, unknown>;
 
@@ -35,13 +35,10 @@ export function createJdAntd(deps: JdAntdDeps) {
   // Other words the plan gives for the one value being chosen (its source value, its query, its fallbacks).
   const extra = new Map<string, { aliases: readonly string[]; table: readonly string[] }>();
   // The kit polls for what an unverified press is for (a list opened, a row gone): no settle of its own.
-  const click = (element: Element, options: ClickOptions = {}) => deps.click(element, typeof options.verify === "function" ? options : { settleMs: 0, ...options });
+  const click = kitPress(deps.click);
   const ctx = kitContext({
     win: deps.win, now: deps.now, sleep: deps.sleep, pollSleep: deps.pollSleep, click,
-    guard: () => {
-      const guard = deps.guard();
-      return guard?.armed() ? guard : null;
-    },
+    guard: armedOnly(deps.guard),
     // JD's dictionaries and its remote school search answer within about two seconds.
     timing: { pollMs: TIMING.pollMs, overlayMs: 1800, optionsMs: 2400, settleMs: 1600 },
     texts: {

@@ -2,9 +2,9 @@
 // runner's clock, sleeps, guard and reliable click, with the site's timings and text rules.
 import type { FillGuard } from "../../../packages/page-runtime/fill-guard.ts";
 import type { PageWindow } from "../../../packages/page-runtime/page-window.ts";
-import { createClickRoutines, type ClickOptions, type ReliableClickLike } from "../shared/runner-functions/click.ts";
+import { createClickRoutines, type ReliableClickLike } from "../shared/runner-functions/click.ts";
 import { antdFlavour, createAntdKit } from "../kits/antd/index.ts";
-import { kitContext } from "../kits/shared/kit-context.ts";
+import { armedOnly, kitContext, kitPress } from "../kits/shared/kit-context.ts";
 import { normalize, TIMING } from "./netease-basics.ts";
 
 export interface NeteaseKitDeps {
@@ -37,11 +37,10 @@ export function createNeteaseKit(deps: NeteaseKitDeps) {
   const valueTable = new Map<string, readonly string[]>();
   // The kit waits, by polling, for what an unverified press does (a confirm, a row gone): such a
   // press needs no settle of its own.
-  const click = (element: Element, options: ClickOptions = {}) =>
-    clicks.clickElementReliably(element, typeof options.verify === "function" ? options : { settleMs: 0, ...options });
+  const click = kitPress(clicks.clickElementReliably);
   const ctx = kitContext({
     win, now: deps.now, sleep: deps.sleep, pollSleep, click,
-    guard: () => { const guard = deps.guard(); return guard?.armed() ? guard : null; },
+    guard: armedOnly(deps.guard),
     // Remote school and company lookups answer within a few seconds on the slow layout.
     timing: { pollMs: TIMING.poll, optionsMs: 6500, overlayMs: 1800, settleMs: 1200 },
     texts: { normalize, aliases: schoolAlias, valueTable: (value) => valueTable.get(value) ?? [] },

@@ -50,6 +50,22 @@ export interface KitContext {
   texts: KitTexts;
 }
 
+/**
+ * The runner's verified click as a kit wants it: the kit polls for what a press it gives no check to
+ * is for (a list opened, a confirm, a row gone), so such a press needs no settle of its own.
+ */
+export function kitPress(click: KitClick): KitClick {
+  return (element, options = {}) => click(element, typeof options.verify === "function" ? options : { settleMs: 0, ...options });
+}
+
+/** The runner's guard only while a fill has it armed: outside a fill a kit answers no dialog. */
+export function armedOnly(guard: () => FillGuard | null | undefined): () => FillGuard | null {
+  return () => {
+    const current = guard();
+    return current?.armed() ? current : null;
+  };
+}
+
 export interface KitContextInput {
   win: PageWindow;
   now(): number;
