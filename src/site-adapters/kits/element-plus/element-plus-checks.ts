@@ -5,7 +5,7 @@ import { chooseOption } from "../shared/choose-option.ts";
 import type { KitContext } from "../shared/kit-context.ts";
 import type { ElementPlusDom } from "./element-plus-dom.ts";
 import type { ElementPlusFlavour } from "./element-plus-flavour.ts";
-import { tickExactly, type TickBox } from "./settled-steps.ts";
+import { tickExactly, type TickBox } from "../shared/settled-steps.ts";
 
 export function createElementPlusChecks(ctx: KitContext, flavour: ElementPlusFlavour, dom: ElementPlusDom) {
   const s = flavour.sel;

@@ -5,7 +5,7 @@ import type { ActionDiagnosticCode } from "../../shared/action-outcome.ts";
 import { createValueWriter } from "../../shared/runner-functions/value-writer.ts";
 import { kitWait, type KitContext } from "../shared/kit-context.ts";
 import type { ElementPlusFlavour } from "./element-plus-flavour.ts";
-import { settledOutcome } from "./settled-steps.ts";
+import { settledOutcome } from "../shared/settled-steps.ts";
 
 export type ElementPlusDom = ReturnType<typeof createElementPlusDom>;
 

@@ -5,7 +5,7 @@ import { failed, needsUser, passed, type ActionOutcome } from "../../shared/acti
 import { clickFault, kitWait, type KitContext } from "../shared/kit-context.ts";
 import type { ElementPlusDom } from "./element-plus-dom.ts";
 import type { ElementPlusFlavour } from "./element-plus-flavour.ts";
-import { createConfirmedDelete, type OpenConfirm } from "./settled-steps.ts";
+import { createConfirmedDelete, type OpenConfirm } from "../shared/settled-steps.ts";
 
 // Vue's transition classes, on a popconfirm's popper or a message box's overlay.
 const MOVING = '[class*="-enter-active"], [class*="-leave-active"]';

@@ -2,7 +2,7 @@
 //
 //   const kit = createVantKit(ctx);
 //   await kit.choosePicker(item, ["浙江省", "杭州市", "西湖区"], { label: "所在地区" });
-import { createConfirmedDelete, type OpenConfirm } from "../element-plus/settled-steps.ts";
+import { createConfirmedDelete, type OpenConfirm } from "../shared/settled-steps.ts";
 import type { KitContext } from "../shared/kit-context.ts";
 import { createVantChecks } from "./vant-checks.ts";
 import { createVantDom } from "./vant-dom.ts";

@@ -2,7 +2,7 @@
 import { needsUser, type ActionOutcome } from "../../shared/action-outcome.ts";
 import { chooseOption } from "../shared/choose-option.ts";
 import type { KitContext } from "../shared/kit-context.ts";
-import { tickExactly, type TickBox } from "../element-plus/settled-steps.ts";
+import { tickExactly, type TickBox } from "../shared/settled-steps.ts";
 import type { VantDom } from "./vant-dom.ts";
 
 export function createVantChecks(ctx: KitContext, dom: VantDom) {

@@ -3,7 +3,7 @@
 import type { ReadbackKind } from "../../../../packages/page-runtime/readback-compare.ts";
 import type { ActionDiagnosticCode } from "../../shared/action-outcome.ts";
 import { createValueWriter } from "../../shared/runner-functions/value-writer.ts";
-import { settledOutcome } from "../element-plus/settled-steps.ts";
+import { settledOutcome } from "../shared/settled-steps.ts";
 import type { KitContext } from "../shared/kit-context.ts";
 
 export type VantDom = ReturnType<typeof createVantDom>;

@@ -1,10 +1,10 @@
-// Steps no component library changes, used by the Element Plus and Vant kits alike: the settled
+// Steps no component library changes, shared by the kits (Element Plus and Vant use them): the settled
 // readback through the shared comparator, a box group ticked to an exact set, and a delete whose
 // confirm (late, or needing a second press) only the armed fill guard may answer.
 import { compareReadback, type ReadbackKind } from "../../../../packages/page-runtime/readback-compare.ts";
 import { failed, needsUser, passed, type ActionDiagnosticCode, type ActionOutcome } from "../../shared/action-outcome.ts";
-import { chooseOption } from "../shared/choose-option.ts";
-import { kitSteadyRead, kitWait, type KitContext } from "../shared/kit-context.ts";
+import { chooseOption } from "./choose-option.ts";
+import { kitSteadyRead, kitWait, type KitContext } from "./kit-context.ts";
 
 /**
  * Reads once the control has redrawn from its own model (two equal looks), and again after a late
