@@ -121,9 +121,11 @@ export function createOverlayScope(win: PageWindow, options: OverlayScopeOptions
     return looks(root).slice(0, 4).some((el) => classesOf(el).some((name) => LEAVING_CLASS.test(name)));
   }
 
-  // A library's own overlay may measure zero high for the frame it is laid out in; a portal known
-  // only by structure must show something to count as open.
-  const isOpen = (root: Element) => visible(root) && !leaving(root) && (root.matches(OVERLAY_SELECTOR) || boxOf(root) !== null);
+  // A library's own overlay may measure zero high for the frame it is laid out in, but it still shows
+  // a part of itself (a modal's root keeps no box of its own: it is closed once its mask and wrap are
+  // hidden); a portal known only by structure must show something to count as open.
+  const showsPart = (root: Element) => boxOf(root) !== null || Array.from(root.children).some(visible);
+  const isOpen = (root: Element) => visible(root) && !leaving(root) && (root.matches(OVERLAY_SELECTOR) ? showsPart(root) : boxOf(root) !== null);
 
   function entering(element: Element): boolean {
     const chain: Element[] = [];
