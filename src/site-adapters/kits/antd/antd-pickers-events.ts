@@ -13,8 +13,8 @@ export function createPickerEvents(ctx: KitContext) {
   const writer = createValueWriter(win);
   const frame = createFrameWait(ctx);
 
-  // rc-picker and rc-calendar read `which`/`keyCode`, so the events carry them; the armed guard
-  // checks the Enter first, as its own key press would.
+  // rc-picker and rc-calendar read `which`/`keyCode`, so the events carry them; with a fill armed,
+  // Enter is the guard's own key press (checked, and carrying the same codes).
   function key(element: Element, name: "Enter" | "Escape"): void {
     const keyCode = name === "Enter" ? 13 : 27;
     const send = () => {
@@ -23,7 +23,7 @@ export function createPickerEvents(ctx: KitContext) {
       }
     };
     const guard = ctx.guard();
-    if (guard && name === "Enter") guard.activate(element, "enter", { purpose: "fill" }, send);
+    if (guard && name === "Enter") guard.pressKey(element, "Enter", { purpose: "fill" });
     else send();
   }
 
