@@ -181,7 +181,7 @@ describe("Mihoyo stand-in: repeat rows", () => {
     await page.waitForSelector(".ant-popover.ant-popover-hidden", { state: "attached" });
 
     await card.locator("button.ant-btn-dangerous").nth(1).click();
-    expect(await popover!.evaluate((node) => node.isConnected && !node.classList.contains("ant-popover-hidden"))).toBe(true);
+    await expect.poll(() => popover!.evaluate((node) => node.isConnected && !node.classList.contains("ant-popover-hidden"))).toBe(true);
     await page.locator(".ant-popover:not(.ant-popover-hidden) button.ant-btn-primary").click();
     await page.waitForFunction(() => document.querySelectorAll("#resume-form-intern .rfe-resume-form-pc-form-list-renderer-item").length === 2);
     expect(await before!.evaluate((node) => node.isConnected)).toBe(false);
