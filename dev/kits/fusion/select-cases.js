@@ -23,6 +23,23 @@ function RemoteSelect() {
   return <Select showSearch filterLocal={false} onSearch={onSearch} dataSource={data} state={loading ? "loading" : undefined} notFoundContent={loading ? "加载中" : "无结果"} style={{ width: 240 }} />;
 }
 
+// A remote search that keeps showing its previous answer while it loads the next, 400 ms later.
+const PLACES = ["北京市", "南京市", "广州市", "杭州市", "苏州市"];
+function StaleRemoteSelect() {
+  const [data, setData] = useState(PLACES.filter((name) => name.includes("州")).map((label) => ({ value: label, label })));
+  const [loading, setLoading] = useState(false);
+  const timer = useRef(0);
+  const onSearch = (query) => {
+    clearTimeout(timer.current);
+    setLoading(true);
+    timer.current = setTimeout(() => {
+      setData(PLACES.filter((name) => query && name.includes(query)).map((label) => ({ value: label, label })));
+      setLoading(false);
+    }, 400);
+  };
+  return <Select showSearch filterLocal={false} onSearch={onSearch} dataSource={data} state={loading ? "loading" : undefined} style={{ width: 240 }} />;
+}
+
 // Options that arrive 600 ms after the list first opens.
 function LateSelect() {
   const [data, setData] = useState([]);
@@ -49,6 +66,8 @@ export function SelectCases() {
       <Case name="select-tag" label="技能标签"><Select mode="tag" dataSource={["Java", "Go", "Python", "SQL"]} defaultValue={["Java", "Go"]} style={{ width: 320 }} /></Case>
       <Case name="select-remote" label="学校"><RemoteSelect /></Case>
       <Case name="select-late" label="工作城市"><LateSelect /></Case>
+      <Case name="select-stale" label="所在城市"><StaleRemoteSelect /></Case>
+      <Case name="select-list" label="在读学历"><Select dataSource={[...DEGREES, { value: "d4", label: "博士后", disabled: true }]} defaultValue="d2" style={{ width: 240 }} /></Case>
       <Case name="select-disabled" label="政治面貌"><Select disabled dataSource={DEGREES} defaultValue="d1" style={{ width: 240 }} /></Case>
     </>
   );

@@ -89,3 +89,41 @@ describe("Fusion select clear and refusals", () => {
     await page.close();
   });
 });
+
+describe("Fusion select list", () => {
+  const listed = (pairs: Array<[string, boolean]>) => pairs.map(([text, disabled]) => ({ text, disabled }));
+  it.each([
+    { name: "select-list", query: undefined, queried: false, options: listed([["大专", false], ["本科", false], ["硕士", false], ["博士", false], ["博士后", true]]) },
+    // No search box: the whole list, said to be unqueried.
+    { name: "select-list", query: "硕士", queried: false, options: listed([["大专", false], ["本科", false], ["硕士", false], ["博士", false], ["博士后", true]]) },
+    { name: "select-search", query: "州", queried: true, options: listed([["广州", false], ["杭州", false]]) },
+    { name: "select-remote", query: "大学", queried: true, options: listed([["北京大学", false], ["清华大学", false], ["浙江大学", false], ["复旦大学", false], ["南京大学", false]]) },
+    { name: "select-remote", query: "武汉", queried: true, options: [] },
+    { name: "select-stale", query: "京", queried: true, options: listed([["北京市", false], ["南京市", false]]) },
+    { name: "select-late", query: undefined, queried: false, options: listed(["北京", "上海", "广州", "深圳", "杭州", "成都"].map((text) => [text, false])) },
+  ])("reads $name for $query and leaves it as it was", async ({ name, query, queried, options }) => {
+    const page = await pages.open("/select");
+    const before = await shownIn(page, name, `${VALUE}, input`);
+    const outcome = await drive(page, "listSelectOptions", name, [{ label: name, query }], { arm: "#kit-form" });
+    expect(outcome).toMatchObject({ ok: true, queried, options, guard: { refusalCount: 0 } });
+    expect(await shownIn(page, name, `${VALUE}, input`)).toEqual(before);
+    await expect.poll(() => page.locator(".next-overlay-wrapper.opened").count()).toBe(0);
+    await page.close();
+  });
+
+  it("refuses a disabled select", async () => {
+    const page = await pages.open("/select");
+    expect(await drive(page, "listSelectOptions", "select-disabled", [{ label: "政治面貌" }])).toMatchObject({ ok: false, outcome: { outcome: "needs-user", code: "MANUAL_REQUIRED_FIELD" } });
+    await page.close();
+  });
+
+  // The adapter's chooser picks among the listed texts; the kit then chooses that text by its rule.
+  it("chooses a listed text through the remote search", async () => {
+    const page = await pages.open("/select");
+    const listing = await drive(page, "listSelectOptions", "select-remote", [{ label: "学校", query: "京" }]);
+    expect(listing).toMatchObject({ ok: true, options: listed([["北京大学", false], ["南京大学", false]]) });
+    expect(await drive(page, "chooseSelect", "select-remote", ["南京大学", { label: "学校", query: "京" }], { arm: "#kit-form" })).toMatchObject({ outcome: "passed" });
+    expect(await shownIn(page, "select-remote", VALUE)).toEqual(["南京大学"]);
+    await page.close();
+  });
+});

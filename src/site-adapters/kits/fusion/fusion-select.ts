@@ -13,6 +13,13 @@ interface ListOption extends OptionLike {
   selected: boolean;
 }
 
+export interface ListedOption {
+  text: string;
+  disabled: boolean;
+}
+
+export type ListedOptions = { ok: true; queried: boolean; options: ListedOption[] } | { ok: false; outcome: ActionOutcome };
+
 export interface SelectOptions {
   label?: string;
   /** What to type into a searchable select when its list does not already show the wanted option (a remote search's query). */
@@ -49,22 +56,30 @@ export function createFusionSelect(ctx: KitContext, flavour: FusionFlavour) {
     }));
   }
 
-  /** Waits until the list names `wanted`, or has stopped loading and holds still without it. */
-  async function settledChoice(select: Element, overlay: Element, wanted: string, label: string) {
-    let choice = chooseOption(listOptions(overlay), wanted, ctx.texts, label);
+  /**
+   * Waits until the list has answered: `found` holds for what it shows, or it has stopped loading and
+   * held still a moment (longer while empty, or while it still shows the list `before` a query was
+   * typed: a site may answer late without a loading mark).
+   */
+  async function settleList(select: Element, overlay: Element, found: (options: ListOption[]) => boolean, before: string | null = null): Promise<ListOption[]> {
+    let options = listOptions(overlay);
     let quiet = 0;
     let last = "";
     await kitWait(ctx, () => {
-      const options = listOptions(overlay);
-      choice = chooseOption(options, wanted, ctx.texts, label);
-      if (choice.found) return true;
+      options = listOptions(overlay);
+      if (found(options)) return true;
       const key = options.map((option) => option.text).join("\n");
       quiet = !loading(select, overlay) && key === last ? quiet + 1 : 0;
       last = key;
-      // An empty list that is not loading is given longer: a site may fill it late without a loading mark.
-      return quiet * ctx.timing.pollMs >= (options.length ? 75 : 500);
+      return quiet * ctx.timing.pollMs >= (options.length && key !== before ? 75 : 500);
     }, ctx.timing.optionsMs);
-    return choice;
+    return options;
+  }
+
+  /** Waits until the list names `wanted`, or has answered without it. */
+  async function settledChoice(select: Element, overlay: Element, wanted: string, label: string) {
+    const choose = (options: ListOption[]) => chooseOption(options, wanted, ctx.texts, label);
+    return choose(await settleList(select, overlay, (options) => choose(options).found));
   }
 
   /** Finds `wanted` in the open list, typing the query into a searchable select when the list lacks it. */
@@ -163,6 +178,29 @@ export function createFusionSelect(ctx: KitContext, flavour: FusionFlavour) {
     return chooseSingle(select, values[0], options, label);
   }
 
+  /**
+   * What the list offers, for an adapter's own chooser: the list opened, the query typed into its
+   * search when given, its options read once it has answered, and the list closed again without a
+   * choice (the typed text taken away). What the select holds is left as it was. A select without
+   * a search box lists all it offers, and says that no query was typed (`queried: false`).
+   */
+  async function listSelectOptions(control: Element, options: { label?: string; query?: string } = {}): Promise<ListedOptions> {
+    const label = options.label ?? "select";
+    const select = selectOf(control);
+    const refused = blocked(select, label);
+    if (refused || !select) return { ok: false, outcome: refused! };
+    const input = inputOf(select);
+    const query = searchable(select) && input && !input.readOnly ? options.query ?? "" : "";
+    const overlay = await dom.openOverlay(input ?? select, '[role="listbox"]', label);
+    if (!overlay) return { ok: false, outcome: overlayNotOpened(label, "list") };
+    const before = query ? listOptions(overlay).map((option) => option.text).join("\n") : null;
+    if (query && input) dom.write(input, query);
+    const listed = await settleList(select, overlay, () => false, before);
+    await leaveUnchosen(select, overlay);
+    dom.leave(select);
+    return { ok: true, queried: query !== "", options: listed.map(({ text, disabled }) => ({ text, disabled: Boolean(disabled) })) };
+  }
+
   /** Empties the select: the tags' close buttons, else the clear icon (shown on hover) of a single select. */
   async function clearSelect(control: Element, options: { label?: string } = {}): Promise<ActionOutcome> {
     const label = options.label ?? "select";
@@ -187,7 +225,7 @@ export function createFusionSelect(ctx: KitContext, flavour: FusionFlavour) {
     return readbackOutcome("select", "", shown, label, "CLEAR_CONTROL_RESET_FAILED");
   }
 
-  return Object.freeze({ chooseSelect, clearSelect, readSelect });
+  return Object.freeze({ chooseSelect, clearSelect, readSelect, listSelectOptions });
 }
 
 /** Every wanted choice shows as one tag (through the shared comparison), and no other tag is left. */
