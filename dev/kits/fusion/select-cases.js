@@ -55,6 +55,15 @@ function LateSelect() {
   return <Select dataSource={data} onVisibleChange={onVisibleChange} state={loading ? "loading" : undefined} notFoundContent="加载中" style={{ width: 240 }} />;
 }
 
+// A dictionary that fills the list 700 ms after it opens, showing only its "加载中" text meanwhile.
+function QuietLateSelect() {
+  const [data, setData] = useState([]);
+  const onVisibleChange = (visible) => {
+    if (visible && !data.length) setTimeout(() => setData(CITIES), 700);
+  };
+  return <Select dataSource={data} onVisibleChange={onVisibleChange} notFoundContent="加载中…" style={{ width: 240 }} />;
+}
+
 export function SelectCases() {
   return (
     <>
@@ -68,6 +77,8 @@ export function SelectCases() {
       <Case name="select-late" label="工作城市"><LateSelect /></Case>
       <Case name="select-stale" label="所在城市"><StaleRemoteSelect /></Case>
       <Case name="select-list" label="在读学历"><Select dataSource={[...DEGREES, { value: "d4", label: "博士后", disabled: true }]} defaultValue="d2" style={{ width: 240 }} /></Case>
+      <Case name="select-auto" label="期望地点"><Select.AutoComplete dataSource={CITIES.map((city) => city.label)} style={{ width: 240 }} /></Case>
+      <Case name="select-quiet" label="户籍城市"><QuietLateSelect /></Case>
       <Case name="select-disabled" label="政治面貌"><Select disabled dataSource={DEGREES} defaultValue="d1" style={{ width: 240 }} /></Case>
     </>
   );

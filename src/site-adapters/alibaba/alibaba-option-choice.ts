@@ -10,6 +10,7 @@ import { compareReadback } from "../../../packages/page-runtime/readback-compare
 import type { FillGuard } from "../../../packages/page-runtime/fill-guard.ts";
 import type { PageWindow } from "../../../packages/page-runtime/page-window.ts";
 import { elementText, isVisible } from "../shared/runner-functions/page-messages.ts";
+import { chooseOption } from "../kits/shared/choose-option.ts";
 import { createCandidateChoice, summarizeAgentDecision, uniqueTexts, type CandidateRequest, type DecisionSummary } from "../shared/runner-functions/candidate-choice.ts";
 import type { FusionKit } from "../kits/fusion/index.ts";
 import { canonicalText, normalize, optionMatches, type AlibabaPage } from "./alibaba-page.ts";
@@ -24,14 +25,12 @@ export const CHOICE_LIMITS = Object.freeze({
   messageOptions: 20,
   shownWithinMs: 1600,
   dependentPauseMs: 1800,
+  // The site's dictionaries fill a list some 400–600 ms after it opens, showing only "加载中…" (no
+  // loading state) meanwhile: an empty list is its answer only after this long.
+  emptyListMs: 1500,
 });
 const TARGET_SITE = "阿里校招简历页";
 const NO_DATA = ["无选项", "暂无", "没有数据", "无数据"];
-const PANELS = ".next-select-menu, .next-menu:not(.next-nav), [role='listbox']:not(.next-nav), .next-overlay-wrapper, .next-calendar";
-const OPTION_PARTS = "li, [role='option'], [role='menuitem'], button, a, span, div";
-// Fusion draws its `notFoundContent` ("加载中…", "无选项") in the menu's place while the list is empty.
-const EMPTY_CONTENT = ".next-select-menu-empty-content";
-const ACTIONABLE = "button, a, label, [role='button'], [role='option'], [role='menuitem'], .next-menu-item, .next-select, .next-date-picker, .next-input";
 
 export interface ChoiceOptions extends Rec {
   query?: string;
@@ -51,15 +50,17 @@ export interface ChoiceOptions extends Rec {
   directFirst?: boolean;
 }
 
+/** One option the list offered to a probe (its text as the page writes it, normalised). */
 export interface OptionEntry {
-  index: number;
   text: string;
   disabled: boolean;
-  top: number;
-  left: number;
-  width: number;
-  height: number;
-  element: HTMLElement;
+}
+
+interface Probe {
+  query: string;
+  /** Whether the query was typed (a select without a search box lists all it offers). */
+  queried: boolean;
+  candidates: OptionEntry[];
 }
 
 interface Attempt {
@@ -95,10 +96,8 @@ export function createAlibabaOptionChoice(deps: OptionChoiceDeps) {
   const { win, page, timing, click, sleep, waitUntil } = deps;
   const doc = win.document;
   const local = createCandidateChoice({ normalize, canonical: canonicalText });
-  const EventCtor = win.Event;
 
   const selectOf = (element: Element) => element.closest(".next-select");
-  const blur = (element: Element) => element.dispatchEvent(new EventCtor("blur", { bubbles: true }));
   const disabled = (element: Element) => (element as HTMLInputElement).disabled === true || selectOf(element)?.classList.contains("next-disabled") === true;
   // A Fusion select's box takes typing only when the select has a search box; AutoComplete always does.
   function writable(element: Element): element is HTMLInputElement {
@@ -107,53 +106,6 @@ export function createAlibabaOptionChoice(deps: OptionChoiceDeps) {
     if (input.disabled || input.readOnly) return false;
     const select = selectOf(input);
     return !select || select.classList.contains("next-has-search") || select.classList.contains("next-select-auto-complete");
-  }
-
-  // Fusion drops "opened" from an overlay as its leaving animation starts: a fading menu offers nothing.
-  const fading = (element: Element) => {
-    const wrapper = element.closest(".next-overlay-wrapper");
-    return wrapper !== null && !wrapper.classList.contains("opened");
-  };
-
-  function visibleOptionElements(): HTMLElement[] {
-    const panels = Array.from(doc.querySelectorAll(PANELS)).filter((panel) => isVisible(panel) && page.visible(panel) && !fading(panel));
-    const found: HTMLElement[] = [];
-    for (const panel of panels) {
-      for (const part of Array.from(panel.querySelectorAll(OPTION_PARTS))) {
-        if (!isVisible(part) || part.closest(".next-nav") || part.closest(EMPTY_CONTENT) || !normalize(elementText(part))) continue;
-        const acting = (part.closest(ACTIONABLE) ?? part) as HTMLElement;
-        if (!panel.contains(acting) && acting !== panel) continue;
-        if (!found.includes(acting)) found.push(acting);
-      }
-    }
-    // A wrapper around the list carries the options' texts run together; only the options themselves count.
-    return found.filter((el) => !found.some((other) => other !== el && el.contains(other)));
-  }
-
-  function entryOf(element: HTMLElement, index: number): OptionEntry {
-    const text = normalize(element.textContent) || normalize(elementText(element));
-    const box = element.getBoundingClientRect();
-    const off = (element as HTMLButtonElement).disabled === true || element.getAttribute("aria-disabled") === "true" ||
-      /disabled/i.test(element.getAttribute("class") ?? "") || NO_DATA.some((word) => text.includes(word));
-    return { index, text, disabled: off, top: Math.round(box.top), left: Math.round(box.left), width: Math.round(box.width), height: Math.round(box.height), element };
-  }
-
-  function collectVisibleOptionEntries(): OptionEntry[] {
-    const seen = new Set<string>();
-    return visibleOptionElements().map(entryOf).filter((entry) => {
-      if (!entry.text || seen.has(entry.text)) return false;
-      seen.add(entry.text);
-      return true;
-    });
-  }
-
-  const collectVisibleOptions = () => uniqueTexts(visibleOptionElements().map((el) => elementText(el)), normalize);
-  const usable = (entries: OptionEntry[]) => entries.some((entry) => !entry.disabled);
-
-  function findVisibleOption(wanted: string): HTMLElement | null {
-    const options = visibleOptionElements();
-    const text = normalize(wanted);
-    return options.find((el) => normalize(elementText(el)) === text) ?? options.find((el) => optionMatches(elementText(el), text)) ?? null;
   }
 
   /** What the control shows: a Fusion select's chosen label (its box holds only the search text), else its value or text. */
@@ -183,20 +135,11 @@ export function createAlibabaOptionChoice(deps: OptionChoiceDeps) {
     return { ...detail, actualValue: actualValue(element), ok: false, needsUser: true, error: `Selection verification failed: ${expected}` };
   }
 
-  // The dropdown's time to open bounds a poll for its overlay rather than a fixed pause: the options
-  // are polled for afterwards with their own bounds.
-  async function openControl(element: Element, label: string): Promise<void> {
-    await click(selectOf(element) ?? element, label, { intent: { purpose: "open" }, settleMs: timing.polledClickMs });
-    await waitUntil(() => doc.querySelector(".next-overlay-wrapper.opened") !== null, timing.dropdownMs);
-  }
-
-  async function clickOptionElement(option: Element, text: string): Promise<void> {
-    await click(option, `候选项 ${text}`, { intent: { purpose: "choose-option" }, actionable: false, settleMs: timing.polledClickMs });
-  }
+  const listOpen = () => doc.querySelector(".next-overlay-wrapper.opened") !== null;
 
   async function dismissIfOpen(): Promise<void> {
     await deps.dismissOverlays();
-    if (visibleOptionElements().length > 0) await waitUntil(() => visibleOptionElements().length === 0, 800);
+    if (listOpen()) await waitUntil(() => !listOpen(), 800);
   }
 
   /** Writes the text itself; it stands only when the control then shows it. */
@@ -213,7 +156,7 @@ export function createAlibabaOptionChoice(deps: OptionChoiceDeps) {
     if (options.noDismiss !== true) await dismissIfOpen();
     const query = normalize(options.query);
     const select = selectOf(element) ?? element;
-    const outcome = await deps.kit.chooseSelect(select, option, { label: options.fieldLabel || option, ...(query && writable(element) ? { query } : {}) });
+    const outcome = await deps.kit.chooseSelect(select, option, { label: options.fieldLabel || option, emptyMs: CHOICE_LIMITS.emptyListMs, ...(query && writable(element) ? { query } : {}) });
     if (outcome.outcome === "passed") return { selectedText: normalize(outcome.shown), actualValue: actualValue(element) };
     // A readback that failed is the user's; a list without the option (or one that did not open) may take the text itself.
     if (outcome.readback !== undefined) return notShown(element, option, { selectedText: option, code: outcome.code, kitError: outcome.error });
@@ -227,28 +170,14 @@ export function createAlibabaOptionChoice(deps: OptionChoiceDeps) {
     throw new Error("Empty option");
   }
 
-  async function probeChoiceOptions(element: HTMLInputElement, query: string, options: ChoiceOptions & { dismiss?: boolean; option?: string }) {
+  /** The kit's reading of the list for one query: a locked select, or one that opens nothing, offers none. */
+  async function probeChoiceOptions(element: HTMLInputElement, query: string, options: ChoiceOptions & { dismiss?: boolean; option?: string }): Promise<Probe> {
     if (options.dismiss !== false) await dismissIfOpen();
-    // A locked select opens nothing: its list is empty without waiting for it.
-    if (disabled(element)) return { query, candidates: [] as OptionEntry[] };
-    await openControl(element, `探测选项：${options.fieldLabel || options.option || query}`);
-    let entries: OptionEntry[] = [];
-    if (query && writable(element)) {
-      deps.setValue(element, query);
-      await waitUntil(() => usable((entries = collectVisibleOptionEntries())) || findVisibleOption(query), 3500);
-    } else {
-      if (writable(element) && element.value) deps.setValue(element, "");
-      // Fusion shows "无选项" while the site's dictionary is still loading; that entry is no answer yet.
-      await waitUntil(() => usable((entries = collectVisibleOptionEntries())), 2500);
-    }
-    if (!usable(entries) && query && writable(element)) {
-      await sleep(360);
-      deps.setValue(element, "");
-      await sleep(120);
-      deps.setValue(element, query);
-      await waitUntil(() => usable((entries = collectVisibleOptionEntries())), 3500);
-    }
-    return { query, candidates: collectVisibleOptionEntries() };
+    const listed = await deps.kit.listSelectOptions(selectOf(element) ?? element, { label: `探测选项：${options.fieldLabel || options.option || query}`, query, emptyMs: CHOICE_LIMITS.emptyListMs });
+    const seen = new Set<string>();
+    const candidates = (listed.ok ? listed.options : []).map((entry) => ({ text: normalize(entry.text), disabled: entry.disabled || NO_DATA.some((word) => entry.text.includes(word)) }))
+      .filter((entry) => entry.text !== "" && !seen.has(entry.text) && Boolean(seen.add(entry.text)));
+    return { query, queried: listed.ok && listed.queried, candidates };
   }
 
   function candidateRequest(option: string, query: string, candidates: OptionEntry[], options: ChoiceOptions): CandidateRequest {
@@ -313,39 +242,36 @@ export function createAlibabaOptionChoice(deps: OptionChoiceDeps) {
       ? uniqueTexts([(options.context as Rec | undefined)?.majorCategory, option], normalize)
       : uniqueTexts([option, options.query], normalize);
 
-  /**
-   * The option the page offers for the resume's own text, exactly, then by the text's canonical
-   * form; only then the plan's option (a value table's answer) and its other targets the same way.
-   */
-  function exactCandidate(candidates: OptionEntry[], option: string, options: ChoiceOptions): { entry: OptionEntry; source: string } | null {
-    const enabled = candidates.filter((entry) => !entry.disabled);
+  /** What a choice wants by the kit's rule: the resume's own text, the plan's targets as its value table. */
+  function wantedTexts(option: string, options: ChoiceOptions) {
+    const own = normalize(options.sourceValue);
     const planned = plannedTargets(option, options);
-    const tiers: Array<[string, string[]]> = [["resume", uniqueTexts([options.sourceValue], normalize)], ["plan", planned]];
-    for (const [source, targets] of tiers) {
-      const exact = enabled.find((entry) => targets.includes(entry.text));
-      if (exact) return { entry: exact, source };
-      const canonical = targets.map(canonicalText).filter(Boolean);
-      const alias = enabled.find((entry) => canonical.includes(canonicalText(entry.text)));
-      if (alias) return { entry: alias, source: `${source}-alias` };
-    }
-    return null;
+    const wanted = own || planned[0] || option;
+    const table = planned.filter((text) => text !== wanted);
+    return { own, wanted, table, texts: { normalize: canonicalText, valueTable: (value: string) => (normalize(value) === wanted ? table : []) } };
   }
 
-  async function chooseExact(element: HTMLInputElement, option: string, candidates: OptionEntry[], options: ChoiceOptions, attempts: Attempt[], query: string) {
-    const found = exactCandidate(candidates, option, options);
-    if (!found) return null;
-    const exact = found.entry;
-    await clickOptionElement(exact.element, exact.text);
-    blur(element);
-    const shown = await showsWithin(element, exact.text, option);
+  /** Chooses a text the list offered to `probe`, through the kit: the same query typed, its one choice rule, its readback. */
+  const chooseListed = (element: HTMLInputElement, text: string, probe: Probe, options: ChoiceOptions) =>
+    deps.kit.chooseSelect(selectOf(element) ?? element, text, { label: options.fieldLabel || text, emptyMs: CHOICE_LIMITS.emptyListMs, ...(probe.queried ? { query: probe.query } : {}) });
+
+  /** The option the list offered for the resume's own text (else the plan's), chosen before any chooser. */
+  async function chooseExact(element: HTMLInputElement, option: string, probe: Probe, options: ChoiceOptions, attempts: Attempt[]) {
+    const { own, wanted, texts } = wantedTexts(option, options);
+    const found = chooseOption(probe.candidates, wanted, texts);
+    if (!found.found) return null;
+    const text = found.option.text;
+    const source = `${found.via === "value-table" || !own ? "plan" : "resume"}${found.via === "exact" || found.via === "value-table" ? "" : "-alias"}`;
+    const outcome = await chooseListed(element, text, probe, options);
+    const shown = outcome.outcome === "passed";
     attempts.push({
-      query, candidates: candidates.slice(0, CHOICE_LIMITS.attemptCandidates).map((entry) => entry.text),
-      decision: { status: shown ? "selected" : "verify-failed", method: "direct-exact", source: found.source, selectedText: exact.text, confidence: 1, reason: shown ? "模板字段与站点候选精确匹配。" : `actual=${actualValue(element)}` },
+      query: probe.query, candidates: probe.candidates.slice(0, CHOICE_LIMITS.attemptCandidates).map((entry) => entry.text),
+      decision: { status: shown ? "selected" : "verify-failed", method: "direct-exact", source, selectedText: text, confidence: 1, reason: shown ? "模板字段与站点候选精确匹配。" : outcome.error ?? "" },
     });
     if (!shown) return null;
     return {
-      selectedText: exact.text, actualValue: actualValue(element) || exact.text, strategy: "direct-exact", matchedBy: found.source,
-      agent: { status: "selected", method: "direct-exact", confidence: 1, attempts }, options: candidates.slice(0, CHOICE_LIMITS.resultOptions).map((entry) => entry.text),
+      selectedText: text, actualValue: actualValue(element) || text, strategy: "direct-exact", matchedBy: source,
+      agent: { status: "selected", method: "direct-exact", confidence: 1, attempts }, options: probe.candidates.slice(0, CHOICE_LIMITS.resultOptions).map((entry) => entry.text),
     };
   }
 
@@ -354,16 +280,13 @@ export function createAlibabaOptionChoice(deps: OptionChoiceDeps) {
    * the plan's option as its value table. Null when the list does not name it (the chooser's turn).
    */
   async function chooseDirect(element: HTMLInputElement, option: string, options: ChoiceOptions): Promise<Rec | null> {
-    const own = normalize(options.sourceValue);
-    const planned = plannedTargets(option, options);
-    const wanted = own || planned[0] || option;
-    const table = planned.filter((text) => text !== wanted);
-    const kit = deps.kitFor((value) => (normalize(value) === wanted ? table : []));
+    const { own, wanted, texts } = wantedTexts(option, options);
+    const kit = deps.kitFor(texts.valueTable);
     // A query filters the list: where the resume's own words differ from it, the kit looks at the
     // whole list first (and types those words itself when the list lacks them).
     const query = normalize(options.query);
     const typed = query && writable(element) && (!own || own === query);
-    const outcome = await kit.chooseSelect(selectOf(element) ?? element, wanted, { label: options.fieldLabel || option, ...(typed ? { query } : {}) });
+    const outcome = await kit.chooseSelect(selectOf(element) ?? element, wanted, { label: options.fieldLabel || option, emptyMs: CHOICE_LIMITS.emptyListMs, ...(typed ? { query } : {}) });
     if (outcome.outcome === "passed") {
       const selectedText = normalize(outcome.shown);
       const matchedBy = selectedText === own ? "resume" : "plan";
@@ -411,7 +334,7 @@ export function createAlibabaOptionChoice(deps: OptionChoiceDeps) {
         continue;
       }
       // Every choice tries what the page offers for the resume's own text before any chooser.
-      const exact = await chooseExact(element, option, candidates, options, attempts, query);
+      const exact = await chooseExact(element, option, probe, options, attempts);
       if (exact) return exact;
       const decision = chooseCandidateForField(option, query, candidates, options);
       last = summarizeAgentDecision(decision);
@@ -419,20 +342,19 @@ export function createAlibabaOptionChoice(deps: OptionChoiceDeps) {
       attempts.push(attempt);
       for (const retry of uniqueTexts(last.retryQueries, normalize)) if (!queries.includes(retry)) queries.push(retry);
       if (last.status === "selected" && last.selectedIndex !== null) {
-        const fresh = collectVisibleOptionEntries().filter((entry) => !entry.disabled);
+        const enabled = candidates.filter((entry) => !entry.disabled);
         const wanted = last.selectedText;
-        // The index counts among the enabled candidates the chooser was given; a list that moved since
-        // is matched by the text instead.
-        const atIndex = fresh[last.selectedIndex];
-        const pick = (atIndex && (!wanted || atIndex.text === wanted) ? atIndex : null) ?? fresh.find((entry) => entry.text === wanted) ?? fresh.find((entry) => optionMatches(entry.text, wanted));
+        // The index counts among the enabled candidates the chooser was given.
+        const atIndex = enabled[last.selectedIndex];
+        const pick = (atIndex && (!wanted || atIndex.text === wanted) ? atIndex : null) ?? enabled.find((entry) => entry.text === wanted) ?? enabled.find((entry) => optionMatches(entry.text, wanted));
         if (!pick) {
           attempt.chooseError = `selected-option-not-visible:${wanted || last.selectedIndex}`;
           continue;
         }
-        await clickOptionElement(pick.element, pick.text);
-        blur(element);
-        if (!(await showsWithin(element, wanted || option, option))) {
-          attempt.verifyError = `actual=${actualValue(element)}`;
+        const outcome = await chooseListed(element, pick.text, probe, options);
+        if (outcome.outcome !== "passed") {
+          if (outcome.code === "CANDIDATE_OPTION_NOT_FOUND") attempt.chooseError = `selected-option-not-visible:${pick.text}`;
+          else attempt.verifyError = `actual=${actualValue(element)}; ${outcome.error ?? ""}`;
           continue;
         }
         return {
@@ -462,12 +384,12 @@ export function createAlibabaOptionChoice(deps: OptionChoiceDeps) {
     const wanted = normalize(option);
     const result = options.strategy === "agent" || options.agent === true ? await selectOptionWithAgent(element, wanted, options) : await selectOptionByDom(element, wanted, options);
     // Leave no menu open for the next control to mistake for its own.
-    if (visibleOptionElements().length > 0) await deps.dismissOverlays();
+    if (listOpen()) await deps.dismissOverlays();
     return result;
   }
 
   return Object.freeze({
     selectOption, selectOptionByDom, selectOptionWithAgent, waitForDependents, probeChoiceOptions, chooseCandidateForField, reselectDependentOption,
-    shouldReselectDependent, selectedValueMatches, collectVisibleOptions, collectVisibleOptionEntries, findVisibleOption,
+    shouldReselectDependent, selectedValueMatches,
   });
 }

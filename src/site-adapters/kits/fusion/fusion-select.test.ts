@@ -13,9 +13,11 @@ describe("Fusion select", () => {
     { name: "select-search", wanted: "杭州", query: undefined, shows: ["杭州"] },
     { name: "select-remote", wanted: "浙江大学", query: "浙江", shows: ["浙江大学"] },
     { name: "select-late", wanted: "深圳", query: undefined, shows: ["深圳"] },
-  ])("chooses in $name and reads it back", async ({ name, wanted, query, shows }) => {
+    // No loading state while the list is empty: the adapter gives it its dictionary's time.
+    { name: "select-quiet", wanted: "成都", query: undefined, emptyMs: 1500, shows: ["成都"] },
+  ])("chooses in $name and reads it back", async ({ name, wanted, query, emptyMs, shows }) => {
     const page = await pages.open("/select");
-    const outcome = await drive(page, "chooseSelect", name, [wanted, { label: name, query }], { arm: "#kit-form" });
+    const outcome = await drive(page, "chooseSelect", name, [wanted, { label: name, query, emptyMs }], { arm: "#kit-form" });
     expect(outcome).toMatchObject({ outcome: "passed" });
     expect(await shownIn(page, name, VALUE)).toEqual(shows);
     await page.close();
@@ -99,6 +101,8 @@ describe("Fusion select list", () => {
     { name: "select-search", query: "州", queried: true, options: listed([["广州", false], ["杭州", false]]) },
     { name: "select-remote", query: "大学", queried: true, options: listed([["北京大学", false], ["清华大学", false], ["浙江大学", false], ["复旦大学", false], ["南京大学", false]]) },
     { name: "select-remote", query: "武汉", queried: true, options: [] },
+    // An AutoComplete's box is its value: the query typed is taken away again.
+    { name: "select-auto", query: "州", queried: true, options: listed([["广州", false], ["杭州", false]]) },
     { name: "select-stale", query: "京", queried: true, options: listed([["北京市", false], ["南京市", false]]) },
     { name: "select-late", query: undefined, queried: false, options: listed(["北京", "上海", "广州", "深圳", "杭州", "成都"].map((text) => [text, false])) },
   ])("reads $name for $query and leaves it as it was", async ({ name, query, queried, options }) => {

@@ -24,6 +24,12 @@ export interface SelectOptions {
   label?: string;
   /** What to type into a searchable select when its list does not already show the wanted option (a remote search's query). */
   query?: string;
+  /**
+   * How long a list that shows no option and no loading state is given before that counts as its
+   * answer (500 ms unless given): a site whose dictionary fills the list late without a loading
+   * mark needs its own time.
+   */
+  emptyMs?: number;
 }
 
 export function createFusionSelect(ctx: KitContext, flavour: FusionFlavour) {
@@ -61,7 +67,7 @@ export function createFusionSelect(ctx: KitContext, flavour: FusionFlavour) {
    * held still a moment (longer while empty, or while it still shows the list `before` a query was
    * typed: a site may answer late without a loading mark).
    */
-  async function settleList(select: Element, overlay: Element, found: (options: ListOption[]) => boolean, before: string | null = null): Promise<ListOption[]> {
+  async function settleList(select: Element, overlay: Element, found: (options: ListOption[]) => boolean, emptyMs = 500, before: string | null = null): Promise<ListOption[]> {
     let options = listOptions(overlay);
     let quiet = 0;
     let last = "";
@@ -71,15 +77,15 @@ export function createFusionSelect(ctx: KitContext, flavour: FusionFlavour) {
       const key = options.map((option) => option.text).join("\n");
       quiet = !loading(select, overlay) && key === last ? quiet + 1 : 0;
       last = key;
-      return quiet * ctx.timing.pollMs >= (options.length && key !== before ? 75 : 500);
+      return quiet * ctx.timing.pollMs >= (options.length && key !== before ? 75 : emptyMs);
     }, ctx.timing.optionsMs);
     return options;
   }
 
   /** Waits until the list names `wanted`, or has answered without it. */
-  async function settledChoice(select: Element, overlay: Element, wanted: string, label: string) {
+  async function settledChoice(select: Element, overlay: Element, wanted: string, label: string, emptyMs?: number) {
     const choose = (options: ListOption[]) => chooseOption(options, wanted, ctx.texts, label);
-    return choose(await settleList(select, overlay, (options) => choose(options).found));
+    return choose(await settleList(select, overlay, (options) => choose(options).found, emptyMs));
   }
 
   /** Finds `wanted` in the open list, typing the query into a searchable select when the list lacks it. */
@@ -87,10 +93,10 @@ export function createFusionSelect(ctx: KitContext, flavour: FusionFlavour) {
     const input = inputOf(select);
     const typeQuery = searchable(select) && input && !input.readOnly;
     if (options.query !== undefined && typeQuery) dom.write(input, options.query);
-    let choice = await settledChoice(select, overlay, wanted, label);
+    let choice = await settledChoice(select, overlay, wanted, label, options.emptyMs);
     if (!choice.found && typeQuery && options.query === undefined) {
       dom.write(input, wanted);
-      choice = await settledChoice(select, overlay, wanted, label);
+      choice = await settledChoice(select, overlay, wanted, label, options.emptyMs);
     }
     return choice;
   }
@@ -106,6 +112,16 @@ export function createFusionSelect(ctx: KitContext, flavour: FusionFlavour) {
     if (input && searchable(select) && !input.readOnly && input.value) dom.write(input, "");
     await dom.closeOverlay(overlay, input);
     if (overlay) await kitWait(ctx, () => !overlay.isConnected || !dom.visible(overlay.firstElementChild), ctx.timing.overlayMs);
+  }
+
+  /** Writes an AutoComplete's old value back: the write opens its suggestions again, which are closed after. */
+  async function restoreAutoComplete(select: Element, input: HTMLInputElement, kept: string): Promise<void> {
+    const before = new Set(dom.openOverlays());
+    dom.write(input, kept);
+    const reopened = () => dom.openOverlays().find((overlay) => !before.has(overlay)) ?? null;
+    await kitWait(ctx, reopened, ctx.timing.pollMs * 4);
+    await dom.closeOverlay(reopened(), input);
+    dom.leave(select);
   }
 
   function blocked(select: Element | null, label: string): ActionOutcome | null {
@@ -184,19 +200,23 @@ export function createFusionSelect(ctx: KitContext, flavour: FusionFlavour) {
    * choice (the typed text taken away). What the select holds is left as it was. A select without
    * a search box lists all it offers, and says that no query was typed (`queried: false`).
    */
-  async function listSelectOptions(control: Element, options: { label?: string; query?: string } = {}): Promise<ListedOptions> {
+  async function listSelectOptions(control: Element, options: SelectOptions = {}): Promise<ListedOptions> {
     const label = options.label ?? "select";
     const select = selectOf(control);
     const refused = blocked(select, label);
     if (refused || !select) return { ok: false, outcome: refused! };
     const input = inputOf(select);
-    const query = searchable(select) && input && !input.readOnly ? options.query ?? "" : "";
+    // An AutoComplete's box is its value as well as its query: what was there is written back after.
+    const autoComplete = select.classList.contains(flavour.cls("select-auto-complete"));
+    const kept = autoComplete && input ? input.value : null;
+    const query = (searchable(select) || autoComplete) && input && !input.readOnly ? options.query ?? "" : "";
     const overlay = await dom.openOverlay(input ?? select, '[role="listbox"]', label);
     if (!overlay) return { ok: false, outcome: overlayNotOpened(label, "list") };
     const before = query ? listOptions(overlay).map((option) => option.text).join("\n") : null;
     if (query && input) dom.write(input, query);
-    const listed = await settleList(select, overlay, () => false, before);
+    const listed = await settleList(select, overlay, () => false, options.emptyMs, before);
     await leaveUnchosen(select, overlay);
+    if (kept !== null && input && input.value !== kept) await restoreAutoComplete(select, input, kept);
     dom.leave(select);
     return { ok: true, queried: query !== "", options: listed.map(({ text, disabled }) => ({ text, disabled: Boolean(disabled) })) };
   }
