@@ -113,7 +113,7 @@ export interface FillGuard {
   report(): GuardReport;
 }
 
-const DIALOG_SELECTOR = '[role="dialog"], [role="alertdialog"], dialog[open], .el-message-box, .el-dialog, .el-popconfirm, .ant-modal, .van-dialog, .next-dialog, .arco-modal, .semi-modal, .phoenix-modal, .phoenix-popconfirm, .ant-popconfirm, .ant-popover';
+const DIALOG_SELECTOR = '[role="dialog"], [role="alertdialog"], dialog[open], .el-message-box, .el-dialog, .el-popconfirm, .ant-modal, .van-dialog, .next-dialog, .next-balloon, .arco-modal, .semi-modal, .phoenix-modal, .phoenix-popconfirm, .ant-popconfirm, .ant-popover';
 const DIALOG_BUTTON = 'button, [role="button"], a, input[type="button" i], input[type="submit" i]';
 const PICKER_PANEL = '.el-picker-panel, .el-cascader-panel, .ant-picker-dropdown, .ant-picker-panel, .van-picker, .next-date-picker-panel, .next-overlay-inner, .arco-picker-container, .semi-datepicker, .phoenix-calendar-picker-container, [class*="unmodeled-layer"], [class*="picker-panel"]';
 const ANSWER_OPTION = 'input[type="radio" i], [role="radio"], [role="option"], [role="menuitem"], [role="treeitem"], li, .el-select-dropdown__item, .el-cascader-node, .ant-select-item, .ant-cascader-menu-item';

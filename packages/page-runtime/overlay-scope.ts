@@ -32,6 +32,8 @@ const ARIA_LINKS = ["aria-controls", "aria-owns", "aria-describedby", "aria-acti
 const LEAVING_CLASS = /-leave(-active|-to|-from|-start|-prepare)?$/;
 // rc-motion and rc-animate: -enter/-appear(-active|-prepare|-start); Vue transitions: -enter-from/-active/-to.
 const ENTERING_CLASS = /-(enter|appear)(-active|-to|-from|-start|-prepare)?$/;
+// Fusion's Animate: the in half of a named pair (zoomIn, expandInDown, fadeInDownSmall).
+const FUSION_ENTERING_CLASS = /^[a-z]+In(?:[A-Z]\w*)?$/;
 const LOOK_LIMIT = 40;
 const MAX_ACTIONS = 16;
 const SWEEP_DELAY_MS = 16;
@@ -116,8 +118,11 @@ export function createOverlayScope(win: PageWindow, options: OverlayScopeOptions
   }
 
   function leaving(root: Element): boolean {
-    // Fusion keeps its wrapper mounted and takes `opened` away as it closes.
-    if (root.className && typeof root.className === "string" && /(^|\s)[\w-]+-overlay-wrapper(\s|$)/.test(root.className) && !root.classList.contains("opened")) return true;
+    // Fusion keeps its wrapper mounted and takes `opened` away as it closes; it adds `opened` only a
+    // tick after the panel shows, while the panel carries its enter animation (zoomIn, fadeInDownSmall).
+    if (root.className && typeof root.className === "string" && /(^|\s)[\w-]+-overlay-wrapper(\s|$)/.test(root.className) && !root.classList.contains("opened")) {
+      return !looks(root).slice(0, 4).some((el) => classesOf(el).some((name) => FUSION_ENTERING_CLASS.test(name)));
+    }
     return looks(root).slice(0, 4).some((el) => classesOf(el).some((name) => LEAVING_CLASS.test(name)));
   }
 
