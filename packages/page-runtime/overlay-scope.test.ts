@@ -172,7 +172,7 @@ describe("Fusion overlays the runner opens", () => {
       };
       const ok = await ask(1);
       const within = t.within(ok);
-      const direct = await window.TavnelReliableClick.click(ok, { settleMs: 0 }).then(() => "pressed", (e: any) => e.code);
+      const direct = await (window as any).TavnelReliableClick.click(ok, { settleMs: 0 }).then(() => "pressed", (e: any) => e.code);
       const confirm = await t.guard.confirmDialog();
       const rows = await t.until(() => document.querySelectorAll(".row").length === 1);
       await t.until(() => !t.visible(ok));
