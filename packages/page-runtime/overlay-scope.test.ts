@@ -16,6 +16,7 @@ const SITE: FixtureSiteSpec = {
   layouts: {
     ep: { entry: "../kits/guard/element-plus-overlays.js", title: "overlays", styles: ["element-plus/dist/index.css"], vue: true },
     fusion: { entry: "../kits/guard/fusion-overlays.js", title: "overlays", styles: ["@alifd/next/dist/next.css"], react18: true },
+    campus: { entry: "../kits/guard/antd5-prefix-overlays.js", title: "overlays" },
   },
 };
 const standIn = useStandInSite(SITE);
@@ -184,6 +185,31 @@ describe("Fusion overlays the runner opens", () => {
     expect(result).toEqual({
       within: "in", direct: "FILL_GUARD_CONFIRM_REFUSED", confirm: { confirmed: true, code: "", reason: "" }, rows: true,
       forbidden: "FILL_GUARD_DIALOG_FORBIDDEN", pressed: false,
+    });
+    await page.close();
+  });
+});
+
+describe("antd 5 under a site's own class prefix", () => {
+  it("takes a yes/no list's 是 as an answer and its popconfirm as a dialog, as under the default prefix", async () => {
+    const page = await open("?layout=campus");
+    await arm(page);
+    const result = await page.evaluate(async () => {
+      const t = (window as any).__overlays;
+      await t.click(".campus-select-selector");
+      const yes = await t.shown(".campus-select-dropdown .campus-select-item-option[title='是']");
+      const within = t.within(yes);
+      const choose = await (window as any).TavnelReliableClick.click(yes, { settleMs: 0 }).then(() => "pressed", (e: any) => e.code);
+      const chosen = await t.until(() => document.querySelector(".campus-select-selection-item")?.textContent === "是");
+      t.guard.markAction(["删除"]);
+      await t.click(".row .remove");
+      const ok = await t.shown(".campus-popconfirm .campus-btn-primary");
+      const direct = await (window as any).TavnelReliableClick.click(ok, { settleMs: 0 }).then(() => "pressed", (e: any) => e.code);
+      const confirm = await t.guard.confirmDialog();
+      return { within, choose, chosen, direct, confirm, rows: await t.until(() => document.querySelectorAll(".row").length === 1) };
+    });
+    expect(result).toEqual({
+      within: "in", choose: "pressed", chosen: true, direct: "FILL_GUARD_CONFIRM_REFUSED", confirm: { confirmed: true, code: "", reason: "" }, rows: true,
     });
     await page.close();
   });
