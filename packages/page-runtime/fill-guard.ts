@@ -30,6 +30,7 @@ import { classifyControlText, dialogTextExpected, dialogTextForbidden } from "./
 import { FILL_GUARD_VERSION, GUARD_CODES, REFUSAL_ACTIVATIONS, REFUSAL_CATEGORIES } from "./fill-guard-codes.ts";
 import { createControlReader } from "./fill-readback.ts";
 import { createFillScope, type FillScope } from "./fill-scope.ts";
+import { createAntdPrefixes } from "./library-prefix.ts";
 import { createOverlayScope, OVERLAY_MOTION_MS } from "./overlay-scope.ts";
 import type { PageWindow } from "./page-window.ts";
 import { compareReadback, isReadbackKind, type ReadbackKind, type ReadbackVerdict } from "./readback-compare.ts";
@@ -113,12 +114,17 @@ export interface FillGuard {
   report(): GuardReport;
 }
 
-const DIALOG_SELECTOR = '[role="dialog"], [role="alertdialog"], dialog[open], .el-message-box, .el-dialog, .el-popconfirm, .ant-modal, .van-dialog, .next-dialog, .arco-modal, .semi-modal, .phoenix-modal, .phoenix-popconfirm, .ant-popconfirm, .ant-popover';
+// antd's entries are written under each class prefix learnt (library-prefix.ts).
+const DIALOG_BASE = '[role="dialog"], [role="alertdialog"], dialog[open], .el-message-box, .el-dialog, .el-popconfirm, .van-dialog, .next-dialog, .next-balloon, .arco-modal, .semi-modal, .phoenix-modal, .phoenix-popconfirm';
+const ANTD_DIALOG = ["modal", "popconfirm", "popover"] as const;
 const DIALOG_BUTTON = 'button, [role="button"], a, input[type="button" i], input[type="submit" i]';
-const PICKER_PANEL = '.el-picker-panel, .el-cascader-panel, .ant-picker-dropdown, .ant-picker-panel, .van-picker, .next-date-picker-panel, .next-overlay-inner, .arco-picker-container, .semi-datepicker, .phoenix-calendar-picker-container, [class*="unmodeled-layer"], [class*="picker-panel"]';
-const ANSWER_OPTION = 'input[type="radio" i], [role="radio"], [role="option"], [role="menuitem"], [role="treeitem"], li, .el-select-dropdown__item, .el-cascader-node, .ant-select-item, .ant-cascader-menu-item';
+const PICKER_BASE = '.el-picker-panel, .el-cascader-panel, .van-picker, .next-date-picker-panel, .next-overlay-inner, .arco-picker-container, .semi-datepicker, .phoenix-calendar-picker-container, [class*="unmodeled-layer"], [class*="picker-panel"]';
+const ANTD_PICKER = ["picker-dropdown", "picker-panel"] as const;
+const ANSWER_BASE = 'input[type="radio" i], [role="radio"], [role="option"], [role="menuitem"], [role="treeitem"], li, .el-select-dropdown__item, .el-cascader-node';
+const ANTD_ANSWER = ["select-item", "cascader-menu-item"] as const;
 // A select's own box shows the answer chosen in it: "是" there opens a list and confirms nothing.
-const LIST_OPTION = '[role="option"], .ant-select-item-option, .ant-select-dropdown-menu-item, .ant-cascader-menu-item, .el-select-dropdown__item, .rocket-select-item';
+const LIST_BASE = '[role="option"], .el-select-dropdown__item, .rocket-select-item';
+const ANTD_LIST = ["select-item-option", "select-dropdown-menu-item", "cascader-menu-item"] as const;
 const LIST_TRIGGER = '[role="combobox"], [aria-haspopup="listbox"]';
 const TEXT_INPUT_TYPES = new Set(["", "text", "search", "email", "tel", "url", "number", "password", "date", "month", "week", "time", "datetime-local"]);
 const WORDS_LIMIT = 240;
@@ -170,8 +176,13 @@ export function createFillGuard(win: PageWindow): FillGuard {
   let pressed: PressedDialog | null = null;
   let vettedDialog: Element | null = null;
   const approved = new Set<Element>();
-  const overlays = createOverlayScope(win, { now, inScope: (el) => scope.contains(el), isOwn: (el) => scope.isOwn(el) });
-  const scope = createFillScope(win, () => contract.formRoot, overlays);
+  const prefixes = createAntdPrefixes();
+  const overlays = createOverlayScope(win, { now, inScope: (el) => scope.contains(el), isOwn: (el) => scope.isOwn(el), prefixes });
+  const scope = createFillScope(win, () => contract.formRoot, overlays, prefixes);
+  const dialogSelector = () => `${DIALOG_BASE}, ${prefixes.selector(ANTD_DIALOG)}`;
+  const pickerSelector = () => `${PICKER_BASE}, ${prefixes.selector(ANTD_PICKER)}`;
+  const answerSelector = () => `${ANSWER_BASE}, ${prefixes.selector(ANTD_ANSWER)}`;
+  const listSelector = () => `${LIST_BASE}, ${prefixes.selector(ANTD_LIST)}`;
 
   function shapeOf(el: Element | null): ControlShape {
     if (!el) return { tag: "", role: "", type: "" };
@@ -255,7 +266,7 @@ export function createFillGuard(win: PageWindow): FillGuard {
     const onlyFileControl = nestedFile !== null && control.querySelectorAll("input, select, textarea, button").length === 1;
     const fileInput = control.matches('input[type="file" i]') || boundLabel || onlyFileControl;
     if (fileInput) return refuse("upload", GUARD_CODES.upload, "file", "File controls are never activated.");
-    const answerOption = control.matches(ANSWER_OPTION) || control.querySelector('input[type="radio" i], [role="radio"]') !== null ||
+    const answerOption = control.matches(answerSelector()) || control.querySelector('input[type="radio" i], [role="radio"]') !== null ||
       control.closest('[role="listbox"], [role="radiogroup"], [role="menu"]') !== null;
     const verdict = classifyControlText(wordsOf(control), { answerOption });
     const explicitSubmit = kind === "submit" || control.matches('input[type="submit" i], input[type="image" i], button[type="submit" i]');
@@ -272,9 +283,10 @@ export function createFillGuard(win: PageWindow): FillGuard {
     if (category === "confirm") {
       if (control.matches(LIST_TRIGGER) || control.querySelector(LIST_TRIGGER) !== null) return allow();
       if (vettedDialog && vettedDialog.contains(control)) return allow();
-      if (control.closest(PICKER_PANEL) && !control.closest(DIALOG_SELECTOR)) return allow();
+      const inDialog = control.closest(dialogSelector()) !== null;
+      if (control.closest(pickerSelector()) && !inDialog) return allow();
       // "是" as a radio or an option of a select's list answers a question; it confirms nothing.
-      if ((answerOption || control.matches(LIST_OPTION)) && !control.closest(DIALOG_SELECTOR)) return allow();
+      if ((answerOption || control.matches(listSelector())) && !inDialog) return allow();
       return refuse("confirm", GUARD_CODES.confirm, verdict.matched, "A confirmation outside a vetted dialog is never pressed.");
     }
     if (category) return refuse(category, GUARD_CODES[category], verdict.matched, FINAL_STEP_REASONS[category]);
@@ -294,6 +306,7 @@ export function createFillGuard(win: PageWindow): FillGuard {
   }
 
   function activate<T>(element: unknown, kind: ActivationKind, intent: ActivationIntent | undefined, perform: () => T): T {
+    if (isArmed && isElement(element)) prefixes.learn(element);
     const verdict = check(element, kind, intent);
     if (!verdict.allowed) {
       record(describeRefusal(verdict, isElement(element) ? element : null, "guard", kind));
@@ -390,7 +403,7 @@ export function createFillGuard(win: PageWindow): FillGuard {
   }
 
   function openDialogs(): Element[] {
-    const all = Array.from(doc.querySelectorAll(DIALOG_SELECTOR)).filter(visible);
+    const all = Array.from(doc.querySelectorAll(dialogSelector())).filter(visible);
     // Outermost of nested matches (a wrapper and its body) stands for the dialog.
     return all.filter((el) => !all.some((other) => other !== el && other.contains(el)));
   }
@@ -538,6 +551,8 @@ export function createFillGuard(win: PageWindow): FillGuard {
       needsUserCount = 0;
       pending = null;
       pressed = null;
+      prefixes.reset();
+      prefixes.learnUnder(contract.formRoot);
       isArmed = true;
       lastActivity = now();
       overlays.start();

@@ -3,10 +3,12 @@
 // reset the control panel and the neighbouring questions. Overlays the runner's own actions opened
 // from the form (a portal under body) count as inside while they stay open.
 import { codedError } from "../contracts/src/coded-error.ts";
+import { createAntdPrefixes, type AntdPrefixes } from "./library-prefix.ts";
 import type { PageWindow } from "./page-window.ts";
 import { PAGE_LOCK_ID, PANEL_ID } from "./activation-targets.ts";
 
-const RADIO_GROUP_SELECTOR = '[role="radiogroup"], .el-radio-group, .ant-radio-group, .next-radio-group, .van-radio-group, .arco-radio-group, .semi-radio-group, .phoenix-radio-group';
+const RADIO_GROUPS = '[role="radiogroup"], .el-radio-group, .next-radio-group, .van-radio-group, .arco-radio-group, .semi-radio-group, .phoenix-radio-group';
+const ANTD_RADIO_GROUP = ["radio-group"] as const;
 const RADIO_SELECTOR = 'input[type="radio" i], [role="radio"]';
 
 export interface FillScope {
@@ -27,7 +29,9 @@ export interface FillScope {
 /** The overlays outside the root that the fill has opened (see overlay-scope.ts). */
 export interface ScopeOverlays { contains(element: Element): boolean }
 
-export function createFillScope(win: PageWindow, rootOf: () => Element | null, overlays: ScopeOverlays | null = null): FillScope {
+export function createFillScope(
+  win: PageWindow, rootOf: () => Element | null, overlays: ScopeOverlays | null = null, prefixes: AntdPrefixes = createAntdPrefixes(),
+): FillScope {
   const ElementCtor = win.Element;
   const ShadowRootCtor = win.ShadowRoot;
   const isElement = (value: unknown): value is Element => value instanceof ElementCtor;
@@ -59,7 +63,7 @@ export function createFillScope(win: PageWindow, rootOf: () => Element | null, o
     assertWithin(element, "radio group lookup");
     const radio = element.matches(RADIO_SELECTOR) ? element : element.querySelector(RADIO_SELECTOR);
     if (!radio) return [];
-    const container = radio.closest(RADIO_GROUP_SELECTOR);
+    const container = radio.closest(`${RADIO_GROUPS}, ${prefixes.selector(ANTD_RADIO_GROUP)}`);
     const name = radio.getAttribute("name");
     let members: Element[];
     if (container) members = Array.from(container.querySelectorAll(RADIO_SELECTOR));

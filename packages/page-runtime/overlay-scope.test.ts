@@ -13,7 +13,11 @@ const SITE: FixtureSiteSpec = {
   styles: ["antd4/dist/antd.css"],
   react18: true,
   paths: (pathname) => pathname === "/overlays",
-  layouts: { ep: { entry: "../kits/guard/element-plus-overlays.js", title: "overlays", styles: ["element-plus/dist/index.css"], vue: true } },
+  layouts: {
+    ep: { entry: "../kits/guard/element-plus-overlays.js", title: "overlays", styles: ["element-plus/dist/index.css"], vue: true },
+    fusion: { entry: "../kits/guard/fusion-overlays.js", title: "overlays", styles: ["@alifd/next/dist/next.css"], react18: true },
+    campus: { entry: "../kits/guard/antd5-prefix-overlays.js", title: "overlays" },
+  },
 };
 const standIn = useStandInSite(SITE);
 
@@ -150,6 +154,63 @@ describe("Element Plus overlays the runner opens", () => {
       return { within, popconfirm, rows, late, removed: await t.until(() => document.getElementById("files")!.textContent === "0") };
     });
     expect(result).toEqual({ within: "in", popconfirm: "", rows: true, late: "", removed: true });
+    await page.close();
+  });
+});
+
+describe("Fusion overlays the runner opens", () => {
+  // A Balloon's element is also the overlay's inner panel, which a picker's own 确定 sits in: its OK
+  // must still be answered only through the guard, as a dialog.
+  it("confirms a row's Balloon only through the guard, and never one that speaks of submitting", async () => {
+    const page = await open("?layout=fusion");
+    await arm(page);
+    const result = await page.evaluate(async () => {
+      const t = (window as any).__overlays;
+      const ask = async (row: number) => {
+        t.guard.markAction(["删除"]);
+        await t.click(`.row:nth-child(${row}) .remove`);
+        return t.shown(".next-balloon .ok");
+      };
+      const ok = await ask(1);
+      const within = t.within(ok);
+      const direct = await (window as any).TavnelReliableClick.click(ok, { settleMs: 0 }).then(() => "pressed", (e: any) => e.code);
+      const confirm = await t.guard.confirmDialog();
+      const rows = await t.until(() => document.querySelectorAll(".row").length === 1);
+      await t.until(() => !t.visible(ok));
+      const submitting = await ask(1);
+      let pressed = false;
+      submitting.addEventListener("click", () => (pressed = true));
+      return { within, direct, confirm, rows, forbidden: (await t.guard.confirmDialog()).code, pressed };
+    });
+    expect(result).toEqual({
+      within: "in", direct: "FILL_GUARD_CONFIRM_REFUSED", confirm: { confirmed: true, code: "", reason: "" }, rows: true,
+      forbidden: "FILL_GUARD_DIALOG_FORBIDDEN", pressed: false,
+    });
+    await page.close();
+  });
+});
+
+describe("antd 5 under a site's own class prefix", () => {
+  it("takes a yes/no list's 是 as an answer and its popconfirm as a dialog, as under the default prefix", async () => {
+    const page = await open("?layout=campus");
+    await arm(page);
+    const result = await page.evaluate(async () => {
+      const t = (window as any).__overlays;
+      await t.click(".campus-select-selector");
+      const yes = await t.shown(".campus-select-dropdown .campus-select-item-option[title='是']");
+      const within = t.within(yes);
+      const choose = await (window as any).TavnelReliableClick.click(yes, { settleMs: 0 }).then(() => "pressed", (e: any) => e.code);
+      const chosen = await t.until(() => document.querySelector(".campus-select-selection-item")?.textContent === "是");
+      t.guard.markAction(["删除"]);
+      await t.click(".row .remove");
+      const ok = await t.shown(".campus-popconfirm .campus-btn-primary");
+      const direct = await (window as any).TavnelReliableClick.click(ok, { settleMs: 0 }).then(() => "pressed", (e: any) => e.code);
+      const confirm = await t.guard.confirmDialog();
+      return { within, choose, chosen, direct, confirm, rows: await t.until(() => document.querySelectorAll(".row").length === 1) };
+    });
+    expect(result).toEqual({
+      within: "in", choose: "pressed", chosen: true, direct: "FILL_GUARD_CONFIRM_REFUSED", confirm: { confirmed: true, code: "", reason: "" }, rows: true,
+    });
     await page.close();
   });
 });

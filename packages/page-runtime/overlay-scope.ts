@@ -8,6 +8,7 @@
 // it appeared (it was not open at the action) and: the control or its descendants name it or an
 // element in it by an ARIA link; or it sits in the control's own popup container; or its box lies next
 // to the control's; or it is the only overlay that appeared since the action.
+import { createAntdPrefixes, type AntdPrefixes } from "./library-prefix.ts";
 import type { PageWindow } from "./page-window.ts";
 
 // Enter and leave motions of antd (rc-motion, rc-animate), Element, Vant and Fusion last 0.1–0.3 s; a
@@ -16,22 +17,28 @@ export const OVERLAY_MOTION_MS = 500;
 /** How far from the control an overlay anchored to it may lie, in CSS pixels. */
 export const OVERLAY_NEAR_PX = 48;
 
-// The outermost known element of each library's portal. Sites with another class prefix are
-// recognised by structure instead: a positioned element under a child of `body`.
-export const OVERLAY_SELECTOR = [
-  ".ant-popover", ".ant-popconfirm", ".ant-select-dropdown", ".ant-picker-dropdown", ".ant-cascader-dropdown", ".ant-cascader-menus",
-  ".ant-dropdown", ".ant-tooltip", ".ant-modal-root", ".ant-modal-wrap", ".ant-modal", ".ant-drawer", ".ant-calendar-picker-container",
+// The outermost known element of each library's portal; antd's under each class prefix the guard
+// has learnt (library-prefix.ts). Portals under a prefix not learnt are recognised by structure
+// instead: a positioned element under a child of `body`.
+export const ANTD_OVERLAY_SHAPES = [
+  "popover", "popconfirm", "select-dropdown", "picker-dropdown", "cascader-dropdown", "cascader-menus",
+  "dropdown", "tooltip", "modal-root", "modal-wrap", "modal", "drawer", "calendar-picker-container",
+] as const;
+const OTHER_OVERLAYS = [
   ".next-overlay-wrapper", ".next-balloon", ".next-dialog", ".next-drawer",
   ".el-popper", ".el-overlay", ".el-message-box__wrapper", ".el-message-box", ".el-drawer__wrapper", ".el-drawer", ".el-dialog__wrapper",
   ".el-popover", ".el-select-dropdown", ".el-picker-panel", ".el-cascader__dropdown", ".el-autocomplete-suggestion", ".v-modal",
   ".van-popup", ".van-dialog", ".van-overlay",
   '[role="dialog"]', '[role="alertdialog"]', '[role="tooltip"]',
 ].join(", ");
+export const OVERLAY_SELECTOR = `${ANTD_OVERLAY_SHAPES.map((shape) => `.ant-${shape}`).join(", ")}, ${OTHER_OVERLAYS}`;
 
 const ARIA_LINKS = ["aria-controls", "aria-owns", "aria-describedby", "aria-activedescendant"];
 const LEAVING_CLASS = /-leave(-active|-to|-from|-start|-prepare)?$/;
 // rc-motion and rc-animate: -enter/-appear(-active|-prepare|-start); Vue transitions: -enter-from/-active/-to.
 const ENTERING_CLASS = /-(enter|appear)(-active|-to|-from|-start|-prepare)?$/;
+// Fusion's Animate: the in half of a named pair (zoomIn, expandInDown, fadeInDownSmall).
+const FUSION_ENTERING_CLASS = /^[a-z]+In(?:[A-Z]\w*)?$/;
 const LOOK_LIMIT = 40;
 const MAX_ACTIONS = 16;
 const SWEEP_DELAY_MS = 16;
@@ -45,6 +52,8 @@ export interface OverlayScopeOptions {
   /** Whether a control may start an action whose overlays join the scope (the form, or an overlay already in it). */
   inScope(element: Element): boolean;
   isOwn(element: Element): boolean;
+  /** The antd class prefixes the guard has learnt; only "ant" without. */
+  prefixes?: AntdPrefixes;
 }
 
 export interface OverlayScope {
@@ -69,6 +78,8 @@ export function createOverlayScope(win: PageWindow, options: OverlayScopeOptions
   const setTimeoutFn = win.setTimeout.bind(win);
   const MutationObserverCtor = win.MutationObserver;
   const { now } = options;
+  const prefixes = options.prefixes ?? createAntdPrefixes();
+  const overlaySelector = () => `${prefixes.selector(ANTD_OVERLAY_SHAPES)}, ${OTHER_OVERLAYS}`;
 
   let actions: OverlayAction[] = [];
   const claimed = new Set<Element>();
@@ -86,9 +97,10 @@ export function createOverlayScope(win: PageWindow, options: OverlayScopeOptions
     let known: Element | null = null;
     let top: Element | null = null;
     let isPositioned = false;
+    const selector = overlaySelector();
     let node: Element | null = element;
     for (; node && node !== body && node !== doc.documentElement; node = node.parentElement) {
-      if (node.matches(OVERLAY_SELECTOR)) known = node;
+      if (node.matches(selector)) known = node;
       if (!known && !isPositioned && positioned(node)) isPositioned = true;
       top = node;
     }
@@ -116,8 +128,11 @@ export function createOverlayScope(win: PageWindow, options: OverlayScopeOptions
   }
 
   function leaving(root: Element): boolean {
-    // Fusion keeps its wrapper mounted and takes `opened` away as it closes.
-    if (root.className && typeof root.className === "string" && /(^|\s)[\w-]+-overlay-wrapper(\s|$)/.test(root.className) && !root.classList.contains("opened")) return true;
+    // Fusion keeps its wrapper mounted and takes `opened` away as it closes; it adds `opened` only a
+    // tick after the panel shows, while the panel carries its enter animation (zoomIn, fadeInDownSmall).
+    if (root.className && typeof root.className === "string" && /(^|\s)[\w-]+-overlay-wrapper(\s|$)/.test(root.className) && !root.classList.contains("opened")) {
+      return !looks(root).slice(0, 4).some((el) => classesOf(el).some((name) => FUSION_ENTERING_CLASS.test(name)));
+    }
     return looks(root).slice(0, 4).some((el) => classesOf(el).some((name) => LEAVING_CLASS.test(name)));
   }
 
@@ -125,7 +140,7 @@ export function createOverlayScope(win: PageWindow, options: OverlayScopeOptions
   // a part of itself (a modal's root keeps no box of its own: it is closed once its mask and wrap are
   // hidden); a portal known only by structure must show something to count as open.
   const showsPart = (root: Element) => boxOf(root) !== null || Array.from(root.children).some(visible);
-  const isOpen = (root: Element) => visible(root) && !leaving(root) && (root.matches(OVERLAY_SELECTOR) ? showsPart(root) : boxOf(root) !== null);
+  const isOpen = (root: Element) => visible(root) && !leaving(root) && (root.matches(overlaySelector()) ? showsPart(root) : boxOf(root) !== null);
 
   function entering(element: Element): boolean {
     const chain: Element[] = [];
@@ -139,10 +154,11 @@ export function createOverlayScope(win: PageWindow, options: OverlayScopeOptions
       const root = overlayOf(el);
       if (root && !options.isOwn(root) && isOpen(root)) roots.add(root);
     };
-    for (const el of Array.from(doc.querySelectorAll(OVERLAY_SELECTOR))) add(el);
+    const selector = overlaySelector();
+    for (const el of Array.from(doc.querySelectorAll(selector))) add(el);
     // A portal under another prefix: a positioned element in the first levels of a child of body.
     for (const child of Array.from(doc.body?.children ?? [])) {
-      if (/^(SCRIPT|STYLE|LINK|TEMPLATE|NOSCRIPT)$/.test(child.tagName) || child.matches(OVERLAY_SELECTOR) || child.querySelector(OVERLAY_SELECTOR)) continue;
+      if (/^(SCRIPT|STYLE|LINK|TEMPLATE|NOSCRIPT)$/.test(child.tagName) || child.matches(selector) || child.querySelector(selector)) continue;
       const near = [child, ...Array.from(child.children), ...Array.from(child.children).flatMap((c) => Array.from(c.children))].slice(0, LOOK_LIMIT);
       const found = near.find(positioned);
       if (found) add(found);
