@@ -37,6 +37,7 @@ export function TreeCases() {
       <Case name="cascader-late" label="生源地"><LateCascader /></Case>
       <Case name="cascader-disabled" label="户籍"><CascaderSelect disabled dataSource={REGIONS} defaultValue="nb" style={{ width: 320 }} /></Case>
       <Case name="tree" label="专业"><TreeSelect dataSource={MAJORS} hasClear treeDefaultExpandAll style={{ width: 320 }} /></Case>
+      <Case name="tree-collapsed" label="第二专业"><TreeSelect dataSource={MAJORS} hasClear style={{ width: 320 }} /></Case>
       <Case name="tree-old" label="辅修专业"><TreeSelect dataSource={MAJORS} defaultValue="phy" style={{ width: 320 }} /></Case>
     </>
   );

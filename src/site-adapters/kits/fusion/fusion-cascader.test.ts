@@ -10,6 +10,8 @@ describe("Fusion cascader and tree select", () => {
     { driver: "chooseCascader", name: "cascader-old", wanted: ["浙江", "宁波"], shows: ["浙江 / 宁波"] },
     { driver: "chooseCascader", name: "cascader-late", wanted: ["四川", "成都"], shows: ["四川 / 成都"] },
     { driver: "chooseTreeSelect", name: "tree", wanted: "软件工程", shows: ["软件工程"] },
+    // The wanted node sits under a parent the tree shows closed.
+    { driver: "chooseTreeSelect", name: "tree-collapsed", wanted: "数学", shows: ["数学"] },
   ])("$driver on $name", async ({ driver, name, wanted, shows }) => {
     const page = await pages.open("/tree");
     expect(await drive(page, driver, name, [wanted, { label: name }], { arm: "#kit-form" })).toMatchObject({ outcome: "passed" });
@@ -30,6 +32,7 @@ describe("Fusion cascader and tree select", () => {
     { driver: "chooseCascader", name: "cascader", wanted: ["浙江", "温州"], code: "CANDIDATE_OPTION_NOT_FOUND", shows: [] },
     { driver: "chooseCascader", name: "cascader-disabled", wanted: ["浙江", "杭州"], code: "MANUAL_REQUIRED_FIELD", shows: ["浙江 / 宁波"] },
     { driver: "chooseTreeSelect", name: "tree", wanted: "化学", code: "CANDIDATE_OPTION_NOT_FOUND", shows: [] },
+    { driver: "chooseTreeSelect", name: "tree-collapsed", wanted: "化学", code: "CANDIDATE_OPTION_NOT_FOUND", shows: [] },
   ])("$driver leaves $wanted on $name to the user", async ({ driver, name, wanted, code, shows }) => {
     const page = await pages.open("/tree");
     expect(await drive(page, driver, name, [wanted, { label: name }])).toMatchObject({ outcome: "needs-user", code });

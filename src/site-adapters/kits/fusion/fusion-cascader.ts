@@ -64,13 +64,18 @@ export function createFusionCascader(ctx: KitContext, flavour: FusionFlavour) {
     disabled: element.getAttribute("aria-disabled") === "true",
   }));
 
+  // Fusion's tree marks every parent aria-expanded, open or not: a closed one is told by its
+  // switcher (`close` without lines, a fold icon with them).
+  const closedSwitcher = (switcher: Element) =>
+    switcher.classList.contains(flavour.cls("close")) || switcher.querySelector(flavour.sel("tree-switcher-fold-icon")) !== null;
+
   /** Opens collapsed nodes (their switchers) one level at a time, until the wanted label shows. */
   async function findTreeNode(overlay: Element, wanted: string, label: string) {
     let choice = chooseOption(treeNodes(overlay), wanted, ctx.texts, label);
     for (let round = 0; !choice.found && round < TREE_EXPAND_ROUNDS; round += 1) {
-      const closed = treeNodes(overlay).map((node) => node.element).filter((node) => node.getAttribute("aria-expanded") === "false" && node.querySelector(`${flavour.sel("tree-switcher")} i`));
+      const closed = treeNodes(overlay).map((node) => node.element.querySelector(flavour.sel("tree-switcher"))).filter((switcher): switcher is Element => switcher !== null && closedSwitcher(switcher));
       if (!closed.length) break;
-      for (const node of closed) await ctx.click(node.querySelector(flavour.sel("tree-switcher"))!, { label: `${label} expand`, intent: { purpose: "open" } });
+      for (const switcher of closed) await ctx.click(switcher, { label: `${label} expand`, intent: { purpose: "open" } });
       await kitWait(ctx, () => chooseOption(treeNodes(overlay), wanted, ctx.texts).found, ctx.timing.optionsMs);
       choice = chooseOption(treeNodes(overlay), wanted, ctx.texts, label);
     }

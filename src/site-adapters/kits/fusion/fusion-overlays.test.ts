@@ -4,7 +4,7 @@ import { drive, shownIn, useFusionPages } from "./testing/fusion-pages.ts";
 const pages = useFusionPages();
 
 describe.each([
-  { where: "/dialog", form: "#dialog-form", date: false },
+  { where: "/dialog", form: "#dialog-form", date: true },
   { where: "/drawer", form: "#drawer-form", date: true },
 ])("Fusion controls in $where", ({ where, form, date }) => {
   it.each([

@@ -41,12 +41,13 @@ describe("Fusion rows", () => {
     { confirm: "late", answered: { presses: 1 } },
     { confirm: "twice", answered: { presses: 2 } },
     { confirm: "promise", answered: { presses: 2 } },
+    { confirm: "balloon", answered: { presses: 1 } },
   ])("deletes a row behind the $confirm confirm", async ({ confirm, answered }) => {
     const page = await pages.open("/rows");
     const outcome = await deleteFirst(page, `rows-${confirm}`, true);
     expect(outcome).toMatchObject({ outcome: "passed", rows: 1, ...answered });
     expect(outcome.ms).toBeLessThan(1200);
-    await expect.poll(() => page.locator(".next-dialog:visible").count()).toBe(0);
+    await expect.poll(() => page.locator(".next-dialog:visible, .next-balloon:visible").count()).toBe(0);
     await page.close();
   });
 
