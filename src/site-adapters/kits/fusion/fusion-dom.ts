@@ -18,6 +18,7 @@ export function createFusionDom(ctx: KitContext, flavour: FusionFlavour) {
   const writer = createValueWriter(win);
   const KeyboardEventCtor = win.KeyboardEvent;
   const FocusEventCtor = win.FocusEvent;
+  const MouseEventCtor = win.MouseEvent;
   const HTMLElementCtor = win.HTMLElement;
   const blurNative = win.HTMLElement.prototype.blur;
   const focusNative = win.HTMLElement.prototype.focus;
@@ -91,6 +92,14 @@ export function createFusionDom(ctx: KitContext, flavour: FusionFlavour) {
     }
   }
 
+  /**
+   * A click on the page's empty margin, outside every overlay: Fusion's overlays close on it (their
+   * document click listener), and it lands on no control.
+   */
+  function clickOutside(): void {
+    doc.body.dispatchEvent(new MouseEventCtor("click", { bubbles: true, cancelable: true, clientX: 1, clientY: 1 }));
+  }
+
   function write(element: HTMLElement, value: string): void {
     writer.setValue(element, value);
   }
@@ -108,7 +117,7 @@ export function createFusionDom(ctx: KitContext, flavour: FusionFlavour) {
     if (element instanceof HTMLElementCtor) focusNative.call(element, { preventScroll: true });
   }
 
-  return Object.freeze({ doc, visible, text, disabledControl, openOverlays, isOpen, clickUntil, openOverlay, closeOverlay, pressKey, write, leave, focus });
+  return Object.freeze({ doc, visible, text, disabledControl, openOverlays, isOpen, clickUntil, openOverlay, closeOverlay, clickOutside, pressKey, write, leave, focus });
 }
 
 export type FusionDom = ReturnType<typeof createFusionDom>;

@@ -24,7 +24,7 @@ describe.each(GENERATIONS)("Fusion $gen", (g) => {
   });
 
   // The old ranges run 2018-09(-01) to 2022-06: a new start after the old end must still land, and
-  // a null end is kept as it shows. DatePicker2's range does not read back yet.
+  // a null end is kept as it shows. DatePicker2's range does not take typed ends yet (see below).
   it.skipIf(g.gen === "DatePicker2").each([
     { which: "range", range: ["2019-09-01", "2023-06-30"], kind: "date", shows: ["2019-09-01", "2023-06-30"] },
     { which: "rangeMonth", range: ["2024-09", "2027-06"], kind: "month", shows: ["2024-09", "2027-06"] },
@@ -72,6 +72,17 @@ it("picks a month without waiting out the open click's bound", async () => {
   expect(outcome).toMatchObject({ outcome: "passed" });
   expect(outcome.ms).toBeLessThan(1000);
   expect(await shownIn(page, "month", "input")).toEqual(["2023-11"]);
+  await page.close();
+});
+
+// DatePicker2's RangePicker shows typed ends while its panel is open and drops them when it closes
+// (on a click outside, the only close it takes): the answer is the readback after the close.
+it("does not pass a DatePicker2 range whose typed ends the panel dropped", async () => {
+  const page = await pages.open("/dates");
+  const outcome = await drive(page, "pickRange", "range2-month", [["2024-09", "2027-06"], { kind: "month", label: "range2-month" }], { arm: "#kit-form" });
+  expect(outcome).toMatchObject({ outcome: "needs-user", code: "CANDIDATE_SELECTION_READBACK_FAILED" });
+  expect(await shownIn(page, "range2-month", "input")).toEqual(["2018-09", "2022-06"]);
+  await expect.poll(() => page.locator(".next-overlay-wrapper.opened").count()).toBe(0);
   await page.close();
 });
 

@@ -48,6 +48,13 @@ export function createFusionPickers(ctx: KitContext, flavour: FusionFlavour) {
     return Array.from(overlay.querySelectorAll<HTMLInputElement>(`[class*="picker-panel-input"] input`)).filter((box) => !box.disabled);
   }
 
+  // DatePicker2 marks the end it types into (`-active` on that end's input); the first generation
+  // marks the focused end's input wrapper.
+  const activeEnd = (root: Element, box: Element) => {
+    const wrapper = box.closest(flavour.sel("input"));
+    return secondGeneration(root) ? wrapper?.classList.contains(flavour.cls("date-picker2-input-active")) : wrapper?.classList.contains(flavour.cls("focus"));
+  };
+
   const cellDisabled = (cell: Element) => cell.getAttribute("aria-disabled") === "true" || /cell-disabled/.test(cell.className);
 
   /**
@@ -64,7 +71,8 @@ export function createFusionPickers(ctx: KitContext, flavour: FusionFlavour) {
   /**
    * Closes the panel as the library does: a first-generation picker's trigger toggles its popup shut
    * (Escape reaches only the overlay Fusion holds as current, which another mounted overlay may be);
-   * DatePicker2 ignores its trigger and closes on Escape.
+   * DatePicker2 ignores its trigger and closes on Escape, but its RangePicker closes (and commits
+   * both ends) only on a click outside: it drops the overlay's keyboard close.
    */
   async function closePanel(root: Element, overlay: Element, focus: Element | null, label: string): Promise<void> {
     if (!dom.isOpen(overlay)) return;
@@ -72,6 +80,10 @@ export function createFusionPickers(ctx: KitContext, flavour: FusionFlavour) {
     if (!secondGeneration(root) && trigger) {
       // No verified click: its retries press the toggle again.
       await ctx.click(trigger, { label: `${label} close`, intent: { purpose: "open" } });
+      if (await kitWait(ctx, () => !dom.isOpen(overlay), ctx.timing.overlayMs)) return;
+    }
+    if (secondGeneration(root) && boxesOf(root).length > 1) {
+      dom.clickOutside();
       if (await kitWait(ctx, () => !dom.isOpen(overlay), ctx.timing.overlayMs)) return;
     }
     await dom.closeOverlay(overlay, focus);
@@ -95,7 +107,7 @@ export function createFusionPickers(ctx: KitContext, flavour: FusionFlavour) {
       // the box's wrapper once React has rendered that (a write before it lands in the other end).
       if (texts.length > 1) {
         dom.focus(box);
-        await kitWait(ctx, () => box.closest(flavour.sel("input"))?.classList.contains(flavour.cls("focus")), ctx.timing.settleMs);
+        await kitWait(ctx, () => activeEnd(root, box), ctx.timing.settleMs);
       }
       dom.write(box, text);
       // DatePicker2's month and year modes answer Enter by emptying what was typed; they take the
