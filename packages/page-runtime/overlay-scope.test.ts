@@ -127,7 +127,7 @@ describe("antd 4 overlays the runner opens", () => {
   it.each([
     ["submitting", "#ask-submit", "FILL_GUARD_DIALOG_FORBIDDEN"],
     ["agreeing", "#ask-agree", "FILL_GUARD_DIALOG_FORBIDDEN"],
-    ["saving, which the delete did not ask for", "#ask-save", "FILL_GUARD_DIALOG_UNEXPECTED"],
+    ["saving, which a plan without saves never confirms", "#ask-save", "FILL_GUARD_DIALOG_FORBIDDEN"],
   ])("refuses a popconfirm in the runner's own modal that speaks of %s", async (_name, trigger, code) => {
     const page = await open();
     await arm(page);
