@@ -47,6 +47,10 @@ describe("dialog words", () => {
     ["请阅读并同意用户协议", true],
     ["确认删除该条经历吗？", false],
     ["不提交也可以稍后修改", false],
+    ["确定保存修改吗？", true],
+    ["确 定 暂 存 当 前 内 容 ？", true],
+    ["Save your changes?", true],
+    ["确定不保存直接删除吗？", false],
   ])("%s forbidden: %s", (text, forbidden) => {
     expect(dialogTextForbidden(text)).toBe(forbidden);
   });
@@ -58,6 +62,8 @@ describe("dialog words", () => {
     ["保存后将用于简历投递，确认投递该职位吗？", true, true],
     ["该简历将用于投递，是否继续？", true, true],
     ["保存并提交后将用于投递", true, true],
+    ["确定保存修改吗？", true, false],
+    ["Save your changes?", true, false],
   ])("%s with saving allowed %s forbidden: %s", (text, saveAllowed, forbidden) => {
     expect(dialogTextForbidden(text, { saveAllowed })).toBe(forbidden);
   });

@@ -23,8 +23,9 @@ const ENGLISH: ReadonlyArray<readonly [ForbiddenCategory, RegExp]> = [
 ];
 // A bare confirmation: pressed only inside a dialog the guard has vetted, or a picker's own panel.
 const BARE_CONFIRM = /^(?:确定|确认|是|好的?|ok|okay|yes|confirm)[!！。.]?$/i;
-// Dialog texts that no confirmation may answer.
+// Dialog texts that no confirmation may answer, and those only a plan that may save may answer.
 const DIALOG_FORBIDDEN = [/提交|投递|申请|发送|同意|授权|上传/, /\b(?:submit\w*|apply\w*|application|send\w*|agree\w*|upload\w*|consent\w*)\b/i];
+const DIALOG_SAVE = [/保存|暂存/, /\bsav(?:e|es|ed|ing)\b/i];
 
 export interface TextVerdict { category: ForbiddenCategory | null; matched: string }
 
@@ -68,12 +69,15 @@ export function isBareConfirmText(raw: string): boolean {
 const USE_STATEMENTS = ["用于简历投递", "用于投递"];
 
 /**
- * A dialog that speaks of submitting, applying, sending, agreeing or uploading is never confirmed.
- * With `saveAllowed` (a plan that may save) a dialog about saving may state the later use above.
+ * A dialog that speaks of submitting, applying, sending, agreeing or uploading is never confirmed,
+ * nor one that speaks of saving unless `saveAllowed` (a plan that may save); such a save dialog may
+ * state the later use above.
  */
 export function dialogTextForbidden(raw: string, options: { saveAllowed?: boolean } = {}): boolean {
   let text = stripNegations(readableText(raw));
-  if (options.saveAllowed === true && text.includes("保存")) text = USE_STATEMENTS.reduce((rest, phrase) => rest.split(phrase).join(" "), text);
+  const saveAllowed = options.saveAllowed === true;
+  if (!saveAllowed && DIALOG_SAVE.some((pattern) => pattern.test(text))) return true;
+  if (saveAllowed && text.includes("保存")) text = USE_STATEMENTS.reduce((rest, phrase) => rest.split(phrase).join(" "), text);
   return DIALOG_FORBIDDEN.some((pattern) => pattern.test(text));
 }
 

@@ -226,11 +226,16 @@ describe("a save confirmation", () => {
   const SAVE_DIALOG = '<div class="el-message-box" role="dialog"><p>保存前请确认以上经历信息真实、准确，保存后将用于简历投递。</p>'
     + '<button id="sv-cancel">取消</button><button id="sv-other">确定</button><button id="sv-ok">确认</button></div>';
 
+  // Saving alone, with no word of a final step.
+  const PLAIN_SAVE = '<div class="el-message-box" role="dialog"><p>确定保存当前修改吗？</p><button id="sv-cancel">取消</button><button id="sv-ok">确 定</button></div>';
+
   it.each([
-    ["a no-save plan", "{ allowSave: false }", "sv-ok", { confirmed: false, code: "FILL_GUARD_DIALOG_FORBIDDEN" }, ""],
-    ["a save-verify plan, the runner's exact control", "{ allowSave: true }", "sv-ok", { confirmed: true }, "sv-ok"],
-    ["a save-verify plan, a control that confirms nothing", "{ allowSave: true }", "sv-cancel", { confirmed: false, code: "FILL_GUARD_DIALOG_UNEXPECTED" }, ""],
-  ])("after the runner's save in %s", async (_name, contract, controlId, expected, pressed) => {
+    ["a no-save plan", "{ allowSave: false }", SAVE_DIALOG, "sv-ok", { confirmed: false, code: "FILL_GUARD_DIALOG_FORBIDDEN" }, ""],
+    ["a no-save plan, a dialog of saving alone", "{ allowSave: false }", PLAIN_SAVE, "sv-ok", { confirmed: false, code: "FILL_GUARD_DIALOG_FORBIDDEN" }, ""],
+    ["a save-verify plan, a dialog of saving alone", "{ allowSave: true }", PLAIN_SAVE, "sv-ok", { confirmed: true }, "sv-ok"],
+    ["a save-verify plan, the runner's exact control", "{ allowSave: true }", SAVE_DIALOG, "sv-ok", { confirmed: true }, "sv-ok"],
+    ["a save-verify plan, a control that confirms nothing", "{ allowSave: true }", SAVE_DIALOG, "sv-cancel", { confirmed: false, code: "FILL_GUARD_DIALOG_UNEXPECTED" }, ""],
+  ])("after the runner's save in %s", async (_name, contract, html, controlId, expected, pressed) => {
     const page = await armed(contract);
     const outcome = await page.evaluate(async ({ html, controlId }) => {
       const guard = (window as any).TavnelFillGuard;
@@ -240,7 +245,7 @@ describe("a save confirmation", () => {
       for (const button of document.querySelectorAll(".el-message-box button")) button.addEventListener("click", () => clicked.push(button.id));
       const result = await guard.confirmDialog({ expects: ["保存", "确认"], control: document.getElementById(controlId) });
       return { result, clicked: clicked.join(",") };
-    }, { html: SAVE_DIALOG, controlId });
+    }, { html, controlId });
     expect(outcome.result).toMatchObject(expected);
     expect(outcome.clicked).toBe(pressed);
   });

@@ -446,7 +446,7 @@ export function createFillGuard(win: PageWindow): FillGuard {
     const dialog = options.dialog && dialogs.includes(options.dialog) ? options.dialog : (fresh[fresh.length - 1] ?? dialogs[dialogs.length - 1] ?? null);
     if (!dialog) return { confirmed: false, code: GUARD_CODES.dialogMissing, reason: "No dialog is open." };
     const words = textOf(dialog);
-    if (dialogTextForbidden(words, { saveAllowed: contract.allowSave })) return refuseDialog(GUARD_CODES.dialogForbidden, "dialog", "forbidden-text", "The dialog speaks of submitting, applying, sending or agreeing.", dialog);
+    if (dialogTextForbidden(words, { saveAllowed: contract.allowSave })) return refuseDialog(GUARD_CODES.dialogForbidden, "dialog", "forbidden-text", "The dialog speaks of submitting, applying, sending, agreeing, or a save the plan does not allow.", dialog);
     const followsAction = action !== null && withinWindow && !action.before.has(dialog);
     const again = !followsAction && pressed !== null && pressed.dialog === dialog && now() - pressed.at <= pressed.windowMs && pressed.presses < MAX_DIALOG_PRESSES;
     if (!followsAction && !again) {

@@ -80,6 +80,8 @@ describe("antd 4 overlays the runner opens", () => {
     ["a modal the site opens on its own", "notice", { confirm: "FILL_GUARD_DIALOG_UNEXPECTED", within: "FILL_GUARD_OUT_OF_SCOPE" }],
     ["a dropdown already open before the action", "open-before", { confirm: "FILL_GUARD_DIALOG_NOT_OPEN", within: "FILL_GUARD_OUT_OF_SCOPE" }],
     ["a popconfirm the site opens past the window", "slow", { confirm: "FILL_GUARD_DIALOG_UNEXPECTED", within: "FILL_GUARD_OUT_OF_SCOPE" }],
+    ["a modal the site opens while the runner types", "typing", { confirm: "FILL_GUARD_DIALOG_UNEXPECTED", within: "FILL_GUARD_OUT_OF_SCOPE" }],
+    ["a banner of the site's own that opens after the runner's button", "banner", { confirm: "FILL_GUARD_DIALOG_NOT_OPEN", within: "FILL_GUARD_OUT_OF_SCOPE" }],
   ])("keeps out %s", async (_name, scenario, expected) => {
     const page = await open();
     if (scenario === "open-before") {
@@ -99,6 +101,15 @@ describe("antd 4 overlays the runner opens", () => {
         t.guard.markAction(["删除"]);
         t.guard.activate(name, "click", { purpose: "fill" }, () => {});
         target = await t.shown(".ant-select-dropdown .ant-select-item-option");
+      } else if (scenario === "typing") {
+        t.guard.activate(document.getElementById("name"), "click", { purpose: "fill" }, () => {});
+        setTimeout((window as any).__siteNotice, 50);
+        target = await t.shown(".ant-modal #notice-input");
+      } else if (scenario === "banner") {
+        await t.click("#slow-remove");
+        await t.sleep(50);
+        document.body.insertAdjacentHTML("beforeend", '<div style="position:fixed;bottom:0;left:0;right:0;padding:8px">新版简历上线 <input id="banner-input"></div>');
+        target = await t.shown("#banner-input");
       } else {
         t.guard.markAction(["删除"]);
         await t.click("#slow-remove");
@@ -116,7 +127,7 @@ describe("antd 4 overlays the runner opens", () => {
   it.each([
     ["submitting", "#ask-submit", "FILL_GUARD_DIALOG_FORBIDDEN"],
     ["agreeing", "#ask-agree", "FILL_GUARD_DIALOG_FORBIDDEN"],
-    ["saving, which the delete did not ask for", "#ask-save", "FILL_GUARD_DIALOG_UNEXPECTED"],
+    ["saving, which a plan without saves never confirms", "#ask-save", "FILL_GUARD_DIALOG_FORBIDDEN"],
   ])("refuses a popconfirm in the runner's own modal that speaks of %s", async (_name, trigger, code) => {
     const page = await open();
     await arm(page);

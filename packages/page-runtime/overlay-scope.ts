@@ -7,7 +7,9 @@
 // An overlay is tied to an action when, within the action's window plus the library's motion time,
 // it appeared (it was not open at the action) and: the control or its descendants name it or an
 // element in it by an ARIA link; or it sits in the control's own popup container; or its box lies next
-// to the control's; or it is the only overlay that appeared since the action.
+// to the control's; or it is the only overlay that appeared since the action, a library's own overlay
+// root, and the control is one that opens overlays (a bare `markAction` names no control and ties
+// that one). A site's banner, or its modal opening while the runner types, stays out.
 import { createAntdPrefixes, type AntdPrefixes } from "./library-prefix.ts";
 import type { PageWindow } from "./page-window.ts";
 
@@ -39,6 +41,12 @@ const LEAVING_CLASS = /-leave(-active|-to|-from|-start|-prepare)?$/;
 const ENTERING_CLASS = /-(enter|appear)(-active|-to|-from|-start|-prepare)?$/;
 // Fusion's Animate: the in half of a named pair (zoomIn, expandInDown, fadeInDownSmall).
 const FUSION_ENTERING_CLASS = /^[a-z]+In(?:[A-Z]\w*)?$/;
+// Controls that open an overlay of their own: ARIA popups, buttons, and the triggers of the
+// libraries' selects, pickers, cascaders and dropdowns under any prefix (a click may land on an inner part).
+const OPENER_SELECTOR = '[aria-haspopup], [aria-expanded], [aria-controls], button, [role="button"], [role="combobox"], summary';
+const LIBRARY_TRIGGER_CLASS = /^[a-z][a-z0-9]*(?:-[a-z0-9]+)*-(?:btn|button|select|select-selector|picker|calendar-picker|cascader|cascader-picker|date-editor|date-picker2?|dropdown-link|dropdown-trigger|tree-select|field|cell)$/;
+const OPENER_LEVELS = 4;
+const MODAL_SELECTOR = '[role="dialog"], [role="alertdialog"], [aria-modal="true"], dialog';
 const LOOK_LIMIT = 40;
 const MAX_ACTIONS = 16;
 const SWEEP_DELAY_MS = 16;
@@ -193,10 +201,21 @@ export function createOverlayScope(win: PageWindow, options: OverlayScopeOptions
     return false;
   }
 
+  function opensOverlays(anchor: Element): boolean {
+    let node: Element | null = anchor;
+    for (let level = 0; node && node !== doc.body && level < OPENER_LEVELS; level += 1, node = node.parentElement) {
+      if (node.matches(OPENER_SELECTOR) || classesOf(node).some((name) => LIBRARY_TRIGGER_CLASS.test(name))) return true;
+    }
+    return false;
+  }
+
   function tied(action: OverlayAction, overlay: Element): boolean {
-    if (action.appeared.size === 1) return true;
+    const alone = action.appeared.size === 1 && overlay.matches(overlaySelector());
+    if (alone && (!action.anchor || opensOverlays(action.anchor))) return true;
     if (!action.anchor) return false;
     if (ariaLinked(action.anchor, overlay) || inPopupContainer(action.anchor, overlay)) return true;
+    // A modal is anchored to no control: its mask covers them all, its box may sit over any of them.
+    if (overlay.matches(MODAL_SELECTOR) || overlay.querySelector(MODAL_SELECTOR) !== null) return false;
     const box = boxOf(overlay);
     const anchorBox = action.anchor.isConnected ? boxOf(action.anchor) : null;
     return box !== null && [action.box, anchorBox].some((b) => b !== null && near(b, box));
