@@ -408,7 +408,7 @@ export function createBaiduRunner(win: PageWindow): TavnelCompanyFiller<PageStat
       case "sections": return debugViews.debugSections();
       case "options": {
         const { selects } = tools();
-        return selects.options.debugOptions(options, selects.searchInputs);
+        return options.kind === "ant" ? selects.debugSearchOptions(options) : selects.options.debugBrickOptions(options);
       }
       case "counts": return page.debugRepeatCounts();
       case "repeatDetails": return debugViews.debugRepeatDetails(options);
