@@ -21,7 +21,6 @@ export interface OptionDeps {
   win: PageWindow;
   page: BaiduPage;
   click(target: Element, label: string, extra?: Rec): Promise<unknown>;
-  setValue(element: HTMLElement, value: string, options?: { focus?: boolean; blur?: boolean }): void;
   dismissOverlays(options?: { strong?: boolean }): Promise<void>;
   waitUntil(condition: () => unknown, ms?: number): Promise<boolean>;
   timing: { dropdownMs: number; lateOptionsMs: number };
@@ -44,8 +43,7 @@ export function createBaiduOptions(deps: OptionDeps) {
   const leaving = (el: Element) => /(^|\s)[\w-]+-leave(\s|$)/.test(className(el));
 
   function isKnownKindTrigger(trigger: Element): boolean {
-    return trigger.closest(".brick-select, .ant-select") !== null ||
-      trigger.matches("input[role='combobox'], .ant-select-selection-search-input, .brick-select-selection");
+    return trigger.closest(".brick-select") !== null || trigger.matches(".brick-select-selection");
   }
 
   function floatingCandidatePanels(): Element[] {
@@ -72,22 +70,18 @@ export function createBaiduOptions(deps: OptionDeps) {
     return across && ((p.top >= t.bottom - 700 && p.top <= t.bottom + 700) || Math.abs(p.bottom - t.top) <= 260);
   }
 
-  function panelMatchesTriggerKind(panel: Element, trigger: Element | null, searchable: boolean): boolean {
+  function panelMatchesTriggerKind(panel: Element, trigger: Element | null): boolean {
     if (!trigger) return true;
     const cls = className(panel);
     if (/picker|calendar|date|month|year/i.test(cls)) return false;
-    if (searchable || trigger.matches("input[role='combobox'], .ant-select-selection-search-input")) {
-      return /ant-select-dropdown|listbox/.test(cls) || panel.getAttribute("role") === "listbox";
-    }
     if (trigger.closest(".brick-select") || trigger.classList.contains("brick-select-selection")) {
       return /brick-popper-wrap|brick-menu/.test(cls) || panel.querySelector(".brick-menu") !== null;
     }
     return true;
   }
 
-  function activeDropdownPanels(trigger: Element | null, action: Rec = {}): Element[] {
+  function activeDropdownPanels(trigger: Element | null): Element[] {
     const view = { w: win.innerWidth, h: win.innerHeight };
-    const searchable = action.searchable === true;
     const pool = Array.from(doc.querySelectorAll(KNOWN_PANELS));
     if (!trigger || !isKnownKindTrigger(trigger)) pool.push(...floatingCandidatePanels());
     const panels = [...new Set(pool)].filter((el) => {
@@ -96,7 +90,7 @@ export function createBaiduOptions(deps: OptionDeps) {
       if (box.width > view.w * 0.8 || box.height > view.h * 0.75) return false;
       return el.querySelector(OPTION_LIKE) !== null || floats(el) || /dropdown|popup|popover|menu/i.test(className(el));
     });
-    return trigger ? panels.filter((el) => panelNearTrigger(el, trigger) && panelMatchesTriggerKind(el, trigger, searchable)) : panels;
+    return trigger ? panels.filter((el) => panelNearTrigger(el, trigger) && panelMatchesTriggerKind(el, trigger)) : panels;
   }
 
   const textRuleHolds = (el: Element) => { const text = textOf(el); return text !== "" && text !== "~" && text.length <= 80; };
@@ -116,8 +110,8 @@ export function createBaiduOptions(deps: OptionDeps) {
   const isDisabled = (el: HTMLElement) =>
     (el as HTMLButtonElement).disabled === true || el.getAttribute("aria-disabled") === "true" || /disabled/i.test(className(el));
 
-  function collectVisibleOptions(trigger: Element | null, action: Rec = {}, leftOut: ReadonlySet<Element> = new Set()): Candidate[] {
-    const panels = activeDropdownPanels(trigger, action).filter((panel) => !leftOut.has(panel) && normalize(elementText(panel)) !== "");
+  function collectVisibleOptions(trigger: Element | null, leftOut: ReadonlySet<Element> = new Set()): Candidate[] {
+    const panels = activeDropdownPanels(trigger).filter((panel) => !leftOut.has(panel) && normalize(elementText(panel)) !== "");
     const elements = new Set<HTMLElement>();
     for (const panel of panels) {
       const options = (Array.from(panel.querySelectorAll(OPTION_LIKE)) as HTMLElement[]).filter(optionTest);
@@ -138,57 +132,31 @@ export function createBaiduOptions(deps: OptionDeps) {
   }
 
   const LOADING_TEXT = /^(加载中|正在加载|loading)/i;
-  function loadingPanel(trigger: Element, action: Rec, leftOut: ReadonlySet<Element>): boolean {
-    return activeDropdownPanels(trigger, action).some((panel) => !leftOut.has(panel) &&
+  function loadingPanel(trigger: Element, leftOut: ReadonlySet<Element>): boolean {
+    return activeDropdownPanels(trigger).some((panel) => !leftOut.has(panel) &&
       (LOADING_TEXT.test(normalize(elementText(panel))) || panel.querySelector(".ant-spin, [aria-busy='true'], [class*='loading']") !== null));
   }
-
-  /** Virtual lists keep their scroll; a fresh query must be read from the top of its answers. */
-  function resetDropdownScroll(trigger: Element, action: Rec): void {
-    for (const panel of activeDropdownPanels(trigger, action)) {
-      const scrollers = [panel, ...Array.from(panel.querySelectorAll("*")).filter((el) =>
-        /virtual|holder|list/.test(className(el)) || /overflow/.test(el.getAttribute("style") ?? ""))];
-      for (const el of scrollers) {
-        if (el.scrollTop > 0) {
-          el.scrollTop = 0;
-          el.dispatchEvent(new win.Event("scroll", { bubbles: true }));
-        }
-      }
-    }
-  }
-
-  const editableInput = (el: Element): el is HTMLInputElement =>
-    el.tagName === "INPUT" && !(el as HTMLInputElement).readOnly && !(el as HTMLInputElement).disabled;
 
   /**
    * Opens the trigger and lists the options its own panel shows. The waits poll for the options
    * instead of sitting out the opening time, so a quick menu costs only what it takes.
    */
   async function probeOptions(trigger: HTMLElement, query: string, action: Rec): Promise<Candidate[]> {
-    const searchable = action.searchable === true;
     // Only a panel still open needs the strong dismissal; a menu that is fading out after the last
     // choice is let go first, since on a settled page the dismissal is pure delay.
     const anyOpen = () => Array.from(doc.querySelectorAll(KNOWN_PANELS)).some((panel) => shown(panel) && !leaving(panel));
     if (anyOpen() && !(await waitUntil(() => !anyOpen(), 400))) await deps.dismissOverlays({ strong: true });
     let candidates: Candidate[] = [];
     for (let attempt = 0; attempt < 2; attempt += 1) {
-      const before = new Set(activeDropdownPanels(trigger, action));
-      const leftOut: ReadonlySet<Element> = searchable ? new Set() : before;
+      const leftOut: ReadonlySet<Element> = new Set(activeDropdownPanels(trigger));
       await deps.click(trigger, `打开候选 ${normalize(action.label) || query}`, { intent: { purpose: "open" }, polled: true });
-      const openMs = timing.dropdownMs + 180 * attempt;
-      if (searchable && query && editableInput(trigger)) {
-        deps.setValue(trigger, query, { focus: true });
-        await waitUntil(() => collectVisibleOptions(trigger, action).length > 0, openMs + 1800);
-        resetDropdownScroll(trigger, action);
-      } else {
-        await waitUntil(() => collectVisibleOptions(trigger, action, leftOut).length > 0, openMs);
-      }
+      await waitUntil(() => collectVisibleOptions(trigger, leftOut).length > 0, timing.dropdownMs + 180 * attempt);
       // A menu that says it is still loading its dictionary is waited for, not closed: closing it
       // would only start the loading again at the next opening.
-      if (collectVisibleOptions(trigger, action, leftOut).length === 0 && loadingPanel(trigger, action, leftOut)) {
-        await waitUntil(() => collectVisibleOptions(trigger, action, leftOut).length > 0 || !loadingPanel(trigger, action, leftOut), timing.lateOptionsMs);
+      if (collectVisibleOptions(trigger, leftOut).length === 0 && loadingPanel(trigger, leftOut)) {
+        await waitUntil(() => collectVisibleOptions(trigger, leftOut).length > 0 || !loadingPanel(trigger, leftOut), timing.lateOptionsMs);
       }
-      candidates = collectVisibleOptions(trigger, action, leftOut);
+      candidates = collectVisibleOptions(trigger, leftOut);
       if (candidates.length > 0) return candidates;
       await deps.dismissOverlays({ strong: true });
     }
@@ -200,26 +168,24 @@ export function createBaiduOptions(deps: OptionDeps) {
     return { top: Math.round(box.top), left: Math.round(box.left), width: Math.round(box.width), height: Math.round(box.height) };
   };
 
-  async function debugOptions(options: Rec, antInputs: (root: ParentNode) => HTMLInputElement[]): Promise<Rec> {
+  /** The site's own brick select, opened and its panel's options listed, for a debugging run. */
+  async function debugBrickOptions(options: Rec): Promise<Rec> {
     const section = normalize(options.section);
     const root = section ? page.repeatRootForAction({ section, itemIndex: options.itemIndex, itemPrefix: options.itemPrefix }) : doc;
     const label = String(options.label ?? "");
-    const ant = options.kind === "ant";
-    const index = Number.isInteger(options.searchIndex) ? (options.searchIndex as number) : 0;
-    const trigger = ant ? (antInputs(root)[index] ?? null) : page.findBrickSelect(label, root);
+    const trigger = page.findBrickSelect(label, root);
     if (!trigger) return { found: false };
-    const action = { label, searchable: ant };
-    const candidates = await probeOptions(trigger, normalize(options.query), action);
+    const candidates = await probeOptions(trigger, normalize(options.query), { label });
     return {
       found: true,
       display: page.readControlDisplay(trigger),
       options: candidates.slice(0, 80).map((candidate) => candidate.text),
-      panels: activeDropdownPanels(trigger, action).slice(0, 30).map((panel) => ({
+      panels: activeDropdownPanels(trigger).slice(0, 30).map((panel) => ({
         className: className(panel).slice(0, 160), role: panel.getAttribute("role") ?? "", text: normalize(elementText(panel)).slice(0, 800),
         rect: rect(panel), position: styleOf(panel).position, zIndex: styleOf(panel).zIndex,
       })),
     };
   }
 
-  return Object.freeze({ activeDropdownPanels, collectVisibleOptions, probeOptions, resetDropdownScroll, debugOptions, panelNearTrigger, panelMatchesTriggerKind });
+  return Object.freeze({ activeDropdownPanels, collectVisibleOptions, probeOptions, debugBrickOptions, panelNearTrigger, panelMatchesTriggerKind });
 }

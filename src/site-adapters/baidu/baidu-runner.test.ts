@@ -221,8 +221,9 @@ describe("Baidu runner debug commands", () => {
     expect(brick).toMatchObject({ found: true, display: "本科", options: ["大专", "本科", "硕士研究生", "博士研究生"] });
     expect(brick.panels.map((p: any) => p.className)).toContain("brick-popper-wrap");
     const search = await debug(page, { command: "options", kind: "ant", section: "教育经历", itemIndex: 1, searchIndex: 1, query: "工程" });
-    // Typed but not chosen, the query is what the box shows.
-    expect(search).toMatchObject({ found: true, display: "工程", options: ["软件工程", "电子信息工程", "通信工程"] });
+    // The query lists without choosing: the select keeps its own choice once the list has closed.
+    expect(search).toMatchObject({ found: true, display: "人工智能", options: ["软件工程", "电子信息工程", "通信工程"] });
+    expect(await debug(page, { command: "options", kind: "ant", section: "教育经历", itemIndex: 1, searchIndex: 1 })).toMatchObject({ display: "人工智能" });
     expect(await debug(page, { command: "options", section: "项目经验", itemIndex: 1, label: "学历" })).toEqual({ found: false });
     expect(await debug(page, { command: "counts" })).toContainEqual({ section: "教育经历", count: 3 });
     expect(await debug(page, { command: "monitor" })).toMatchObject({ title: "百度校园招聘 - 我的简历", dialogs: expect.any(Array) });

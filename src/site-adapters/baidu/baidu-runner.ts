@@ -85,6 +85,7 @@ export function createBaiduRunner(win: PageWindow): TavnelCompanyFiller<PageStat
     if (consentBox) await drivers.setCheckbox(CONSENT_LABEL, false, { consent: true });
     let cleared = 0, deferredSearches = 0, deferredSelects = 0;
     const replaced = replaceableSearches(selects.searchInputs);
+    const antdTexts: { control: Element; label: string }[] = [];
     for (const control of page.editableControls()) {
       const input = control as HTMLInputElement;
       if (["file", "radio", "checkbox"].includes(input.type) || !page.readControlDisplay(control)) continue;
@@ -97,6 +98,10 @@ export function createBaiduRunner(win: PageWindow): TavnelCompanyFiller<PageStat
         continue;
       }
       if (control.closest(".ant-picker")) continue;
+      if (control.matches(".ant-input")) {
+        antdTexts.push({ control, label: normalize(page.inferControlLabel(control)) || "text" });
+        continue;
+      }
       if (control.tagName === "SELECT") {
         // A native select takes no typed text: it is emptied by its own value, and one that offers
         // no empty choice simply keeps what it shows.
@@ -106,6 +111,10 @@ export function createBaiduRunner(win: PageWindow): TavnelCompanyFiller<PageStat
       } else drivers.setValue(control, "", { focus: false });
       cleared += 1;
     }
+    // antd's inputs are emptied together and read back after one settle; what one keeps is a residual below.
+    const textOutcomes = await kit.clearTexts(antdTexts);
+    const textsCleared = textOutcomes.filter((outcome) => outcome.outcome === "passed").length;
+    cleared += textsCleared;
     for (const select of page.brickSelects()) {
       const text = brickDisplay(select);
       if (!text || text === "请选择" || text === "中国") continue;
@@ -119,7 +128,7 @@ export function createBaiduRunner(win: PageWindow): TavnelCompanyFiller<PageStat
     await clearPickers();
     await drivers.dismissOverlays();
     const consent = findCheckbox(CONSENT_LABEL);
-    const detail = { cleared, deferredSelects, deferredSearches, consentChecked: consent ? consent.checked : false };
+    const detail = { cleared, textsKept: antdTexts.length - textsCleared, deferredSelects, deferredSearches, consentChecked: consent ? consent.checked : false };
     let inspection = inspectClearState();
     if ((inspection.residualCount as number) > 0) {
       await polled(() => (inspection = inspectClearState()).residualCount === 0, 800);
@@ -399,7 +408,7 @@ export function createBaiduRunner(win: PageWindow): TavnelCompanyFiller<PageStat
       case "sections": return debugViews.debugSections();
       case "options": {
         const { selects } = tools();
-        return selects.options.debugOptions(options, selects.searchInputs);
+        return options.kind === "ant" ? selects.debugSearchOptions(options) : selects.options.debugBrickOptions(options);
       }
       case "counts": return page.debugRepeatCounts();
       case "repeatDetails": return debugViews.debugRepeatDetails(options);

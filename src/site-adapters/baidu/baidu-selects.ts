@@ -20,7 +20,7 @@ export function createBaiduSelects(deps: DriverDeps, drivers: Drivers) {
   const { win, page, sleep, waitUntil } = deps;
   const candidate = deps.candidate as { choose(request: unknown): Decision } | null;
   const options = createBaiduOptions({
-    win, page, waitUntil, timing: TIMING, click: drivers.click, setValue: drivers.setValue, dismissOverlays: drivers.dismissOverlays,
+    win, page, waitUntil, timing: TIMING, click: drivers.click, dismissOverlays: drivers.dismissOverlays,
   });
 
   // Disabled options are left out of every way of choosing: a click on one takes nothing.
@@ -116,6 +116,22 @@ export function createBaiduSelects(deps: DriverDeps, drivers: Drivers) {
     return { ...outcome, expectedText: expected, ...(outcome.outcome === "passed" ? { selectedText: shown } : {}) };
   }
 
+  /**
+   * An antd search select's options for a debugging run, through the kit's list reader: the query
+   * typed, the list read past its loading row, nothing chosen, the list closed again.
+   */
+  async function debugSearchOptions(request: Rec): Promise<Rec> {
+    const section = normalize(request.section);
+    const root = section ? page.repeatRootForAction({ section, itemIndex: request.itemIndex, itemPrefix: request.itemPrefix }) : win.document;
+    const index = Number.isInteger(request.searchIndex) ? (request.searchIndex as number) : 0;
+    const input = searchInputs(root)[index];
+    if (!input) return { found: false };
+    const display = normalize(deps.kit.readSelect(input)[0]);
+    const listed = await deps.kit.listSelectOptions(input, { label: normalize(request.label) || `${section} #${index}`, query: normalize(request.query) || undefined });
+    if (!listed.ok) return { found: true, display, options: [], outcome: listed.outcome };
+    return { found: true, display, options: listed.options.slice(0, 80).map((option) => option.text), disabled: listed.options.filter((option) => option.disabled).map((option) => option.text) };
+  }
+
   /** Clears a brick select through its own clear control, shown while hovered, else by its keys. */
   async function clearBrickSelect(select: HTMLElement): Promise<boolean> {
     const container = select.closest(".brick-select") ?? select;
@@ -140,5 +156,5 @@ export function createBaiduSelects(deps: DriverDeps, drivers: Drivers) {
     return false;
   }
 
-  return Object.freeze({ selectBrick, selectAntSearch, clearBrickSelect, searchInputs, options });
+  return Object.freeze({ selectBrick, selectAntSearch, clearBrickSelect, searchInputs, options, debugSearchOptions });
 }

@@ -13,6 +13,7 @@ import { createPddModes } from "./pdd-modes.ts";
 import { createPddRows } from "./pdd-rows.ts";
 import { createPddSave } from "./pdd-save.ts";
 import { createPddSections } from "./pdd-sections.ts";
+import { createPddValidation } from "./pdd-validation.ts";
 
 export interface PddLayerContext {
   win: PageWindow;
@@ -44,15 +45,16 @@ export function createPddLayers(context: PddLayerContext) {
   const kit = createPddKit({ win, now: context.now, sleep, pollSleep: context.pollSleep, guard });
   const choice = createPddChoice({ win, actions, kit, sleep, waitUntil });
   const sections = createPddSections({ win });
+  const validation = createPddValidation({ kit: () => kit.kit() });
   const rows = createPddRows({ win, sections });
   const canSaveSection = (sectionId: string) => context.canSaveSection?.(sectionId) === true;
   const modes = createPddModes({
-    win, actions, choice, kit, sections, rows, clickElement: clicks.clickElement, sleep, waitUntil, canSaveSection, expectedRepeatCounts: context.expectedRepeatCounts,
+    win, actions, choice, kit, sections, rows, validation, clickElement: clicks.clickElement, sleep, waitUntil, canSaveSection, expectedRepeatCounts: context.expectedRepeatCounts,
     setOtherLanguageEnabled: (enabled) => fields.setOtherLanguageEnabled(enabled),
   });
   const fields = createPddFields({ win, actions, choice, kit, sections, ensureSectionEdit: context.ensureSectionEdit ?? modes.ensureSectionEdit, sleep, waitUntil });
-  const save = createPddSave({ win, actions, sections, rows, sleep, waitUntil, canSaveSection });
-  return Object.freeze({ win, sleep, waitUntil, guard, clicks, kit, actions, choice, sections, rows, fields, modes, save });
+  const save = createPddSave({ win, actions, sections, rows, validation, sleep, waitUntil, canSaveSection });
+  return Object.freeze({ win, sleep, waitUntil, guard, clicks, kit, actions, choice, sections, rows, validation, fields, modes, save });
 }
 
 export type PddLayers = ReturnType<typeof createPddLayers>;

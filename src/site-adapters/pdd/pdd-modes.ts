@@ -15,6 +15,7 @@ import {
 import type { PddChoice } from "./pdd-choice.ts";
 import type { PddKit } from "./pdd-kit.ts";
 import { REPEAT_SECTION_IDS, shownValue, widgetOf, type PddRows } from "./pdd-rows.ts";
+import type { PddValidation } from "./pdd-validation.ts";
 import type { PddSections } from "./pdd-sections.ts";
 
 type Rec = Record<string, unknown>;
@@ -26,6 +27,7 @@ export interface PddModesDeps {
   kit: Pick<PddKit, "kit">;
   sections: Pick<PddSections, "sectionRoot" | "visibleFormControls">;
   rows: PddRows;
+  validation: PddValidation;
   /** The one synthetic press at an element, through the fill guard (`createClickRoutines().clickElement`). */
   clickElement(element: Element, intent?: ActivationIntent): void;
   sleep(ms: number): Promise<void>;
@@ -252,14 +254,8 @@ export function createPddModes(deps: PddModesDeps) {
     const ok = blockingCountMismatches.length === 0 && hardResiduals.length === 0;
     return {
       ok, sectionId: sectionId || "all", repeatCounts: counts, blockingCountMismatches, residualCount: hardResiduals.length, hardResiduals, residuals,
-      errors: collectSectionErrors(scope), ...(ok ? {} : { code: "CLEAR_STATE_RESIDUALS" }),
+      errors: deps.validation.validationMessages(scope), ...(ok ? {} : { code: "CLEAR_STATE_RESIDUALS" }),
     };
-  }
-
-  function collectSectionErrors(scope: Element): string[] {
-    const found = Array.from(scope.querySelectorAll(".ant-form-explain, .ant-form-item-explain, .rocket-row-error, [role='alert']"))
-      .filter((el) => !isTavnelPanelElement(el) && isVisible(el)).map((el) => normalize(el.textContent)).filter(Boolean);
-    return [...new Set(found)].slice(0, 40);
   }
 
   /** Cancels open row edits from the lowest up: a new row leaves, a saved row returns to preview. */

@@ -23,8 +23,9 @@ const CONTROL_LIMIT = 160;
 const COMPACT_CONTROL_LIMIT = 80;
 const ERROR_LIMIT = 40;
 const CONTROLS = "input, textarea, select, [role='combobox'], [contenteditable='true']";
-// The library's message parts; a class fragment alone would also take antd 4's `has-error` items, whose text is the label and the value.
-const ERROR_PARTS = ".ant-form-explain, .ant-form-item-explain, .ant-form-item-explain-error, .rocket-row-error, [class*='error'], [class*='Error']";
+// Error notices outside the form's items (a toast, a banner); the items' own marks are read through the kit.
+const NOTICE_PARTS = "[class*='error'], [class*='Error']";
+const FORM_ITEMS = ".ant-form-item, .rocket-row";
 
 export interface PddSectionSnapshot { id: string; domId: string; present: boolean; text: string; controlCount: number }
 
@@ -55,6 +56,8 @@ export interface PddPageStateDeps {
   /** Rows a repeat section shows now, by its section id and row-id prefix. */
   repeatCount(sectionId: string, prefix: string): number;
   visibleDialogTexts(): string[];
+  /** The messages of the form items the page marks in error under the scope. */
+  validationMessages(scope: ParentNode): string[];
 }
 
 export const isVisibleFormControl = (element: Element): boolean => {
@@ -68,17 +71,17 @@ export function visibleFormControls(scope: ParentNode): Element[] {
   return Array.from(scope.querySelectorAll(CONTROLS)).filter((el) => !isTavnelPanelElement(el) && (isVisible(el) || isVisibleFormControl(el)));
 }
 
-export function collectErrors(scope: ParentNode): string[] {
-  const texts = Array.from(scope.querySelectorAll(ERROR_PARTS))
-    .filter((el) => !isTavnelPanelElement(el) && isVisible(el) && !/has-error/.test(el.getAttribute("class") ?? "") && !el.querySelector(CONTROLS))
-    .map((el) => normalize(elementText(el)))
-    .filter(Boolean);
-  return [...new Set(texts)].slice(0, ERROR_LIMIT);
+function errorNotices(scope: ParentNode): string[] {
+  return Array.from(scope.querySelectorAll(NOTICE_PARTS))
+    .filter((el) => !isTavnelPanelElement(el) && isVisible(el) && !el.closest(FORM_ITEMS) && !el.querySelector(CONTROLS))
+    .map((el) => normalize(elementText(el)));
 }
 
 export function createPddPageState(deps: PddPageStateDeps) {
   const { win } = deps;
   const doc = win.document;
+  const collectErrors = (scope: ParentNode) =>
+    [...new Set([...deps.validationMessages(scope), ...errorNotices(scope)].filter(Boolean))].slice(0, ERROR_LIMIT);
 
   function sectionSnapshot(id: string, domId: string): PddSectionSnapshot {
     const root = doc.getElementById(domId);

@@ -82,6 +82,7 @@ export function createPddRunner(win: PageWindow): TavnelCompanyFiller<PddPageSta
     const { fields, sections, modes, save } = layers;
     const pageState = createPddPageState({
       win, repeatCount: (sectionId, prefix) => modes.repeatCount(sectionId, prefix || undefined), visibleDialogTexts: () => layers.actions.visibleDialogTexts(),
+      validationMessages: (scope) => layers.validation.validationMessages(scope),
     });
 
     const fieldHandlers: Partial<Record<PddHandlerType, PddHandler>> = {

@@ -11,8 +11,9 @@ import type { PageWindow } from "../../../packages/page-runtime/page-window.ts";
 import type { FillPlan } from "../shared/plan-types.ts";
 import { elementText } from "../shared/runner-functions/page-messages.ts";
 import type { PddActions } from "./pdd-actions.ts";
-import { isTavnelPanelElement, isVisible, normalize, TIMING, visibleMatches } from "./pdd-basics.ts";
+import { normalize, TIMING, visibleMatches } from "./pdd-basics.ts";
 import { compact, shownValue, type PddRows } from "./pdd-rows.ts";
+import type { PddValidation } from "./pdd-validation.ts";
 import type { PddSections } from "./pdd-sections.ts";
 
 type Rec = Record<string, unknown>;
@@ -22,6 +23,7 @@ export interface PddSaveDeps {
   actions: Pick<PddActions, "dismissOverlays" | "clickElementReliably" | "markDialogAction" | "confirmAnyDialogIfNeeded" | "visibleDialogTexts">;
   sections: Pick<PddSections, "sectionRoot" | "visibleFormControls">;
   rows: PddRows;
+  validation: PddValidation;
   sleep(ms: number): Promise<void>;
   waitUntil(test: () => unknown, timeoutMs?: number): Promise<boolean>;
   /** This run's contract saves the section (read at each use); without it no save is ever pressed. */
@@ -32,9 +34,6 @@ const SAVE_TEXT = "保存";
 const SAVE_WAIT_MS = 6500;
 const READBACK_WAIT_MS = 5000;
 const SAVE_ATTEMPTS = 2;
-const ERROR_LIMIT = 40;
-// The library's own message elements; a class fragment such as "error" also names whole form items.
-const VALIDATION_MESSAGES = ".ant-form-explain, .ant-form-item-explain, .rocket-row-error";
 const FORM_ITEMS = ".ant-form-item, .rocket-row";
 const REQUIRED_LABELS = "label.ant-form-item-required, label[class*='required']";
 const UNNAMED = "未命名必填项";
@@ -62,13 +61,7 @@ export function createPddSave(deps: PddSaveDeps) {
     return root;
   }
 
-  function collectErrors(scope: Element): string[] {
-    const found = Array.from(scope.querySelectorAll(VALIDATION_MESSAGES))
-      // A message in antd's closing motion ("-leave" classes) is the error just mended, going.
-      .filter((el) => !isTavnelPanelElement(el) && isVisible(el) && !el.closest("[class*='-leave']"))
-      .map((el) => normalize(elementText(el))).filter(Boolean);
-    return [...new Set(found)].slice(0, ERROR_LIMIT);
-  }
+  const collectErrors = (scope: Element): string[] => deps.validation.validationMessages(scope);
 
   /** The row just filled: the last row in edit, with its index; a section without rows is its own scope. */
   function rowJustFilled(sectionId: string): { index: number | null; scope: Element | null } {

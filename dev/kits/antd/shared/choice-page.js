@@ -113,6 +113,22 @@ function SelectCases({ antd }) {
   );
 }
 
+// A controlled input whose owner keeps its value: it takes no empty value (React puts the old one
+// back at once), or takes it and writes the old one back a tick later, as a form store may.
+function KeptInput({ antd, late }) {
+  const [value, setValue] = useState(late ? "王旧名" : "13800000000");
+  const onChange = (event) => {
+    const next = event.target.value;
+    if (!late) {
+      if (next) setValue(next);
+      return;
+    }
+    setValue(next);
+    if (!next) setTimeout(() => setValue("王旧名"), 0);
+  };
+  return <antd.Input value={value} onChange={onChange} />;
+}
+
 function TextCases({ antd }) {
   return (
     <>
@@ -121,6 +137,8 @@ function TextCases({ antd }) {
       <Case antd={antd} name="text-area" label="自我评价"><antd.Input.TextArea rows={3} defaultValue={"旧的评价\n第二行"} /></Case>
       <Case antd={antd} name="text-disabled" label="证件号"><antd.Input disabled defaultValue="110101" /></Case>
       <Case antd={antd} name="text-readonly" label="账号"><antd.Input readOnly defaultValue="user01" /></Case>
+      <Case antd={antd} name="text-kept" label="紧急电话"><KeptInput antd={antd} /></Case>
+      <Case antd={antd} name="text-kept-late" label="曾用名"><KeptInput antd={antd} late /></Case>
     </>
   );
 }

@@ -17,10 +17,29 @@ describe.each(ANTD_VARIANTS)("$name text", (variant) => {
     expect(await page.locator(field(caseName)).inputValue()).toBe(value);
   });
 
-  it.each(["text-clear", "text-input"])("%s: clears (by antd's clear icon where it has one)", async (caseName) => {
+  it.each(["text-clear", "text-input", "text-area"])("%s: clears and reads back empty", async (caseName) => {
     const page = await antd.page(variant, "run=clear");
     expect(await antd.drive(page, "clearText", caseName, { label: caseName })).toMatchObject({ outcome: "passed", shown: "" });
     expect(await page.locator(field(caseName)).inputValue()).toBe("");
+  });
+
+  it("clears several fields with one settle, each answered on its own: a kept value, even one put back late, needs the user", async () => {
+    const page = await antd.page(variant, "run=clear-all");
+    const cases = ["text-input", "text-kept", "text-area", "text-kept-late", "text-disabled"];
+    const outcomes = await page.evaluate((names) => {
+      const probe = (window as unknown as { TavnelKitProbe: { kit: { clearTexts(entries: unknown[]): Promise<unknown[]> } } }).TavnelKitProbe;
+      return probe.kit.clearTexts(names.map((name) => ({ control: document.querySelector(`[data-kit-case="${name}"]`), label: name })));
+    }, cases);
+    expect(outcomes).toMatchObject([
+      { outcome: "passed", shown: "" },
+      { outcome: "needs-user", code: "CLEAR_CONTROL_RESET_FAILED" },
+      { outcome: "passed", shown: "" },
+      { outcome: "needs-user", code: "CLEAR_CONTROL_RESET_FAILED" },
+      { outcome: "needs-user", code: "MANUAL_REQUIRED_FIELD" },
+    ]);
+    // The answer names no part of the earlier person's value.
+    expect(JSON.stringify(outcomes)).not.toMatch(/13800000000|王旧名/);
+    expect(await Promise.all(cases.map((name) => page.locator(field(name)).inputValue()))).toEqual(["", "13800000000", "", "王旧名", "110101"]);
   });
 
   it.each([

@@ -2,10 +2,10 @@
 // native setter with input/change, the field is left as a user leaves it, and what it holds after
 // antd has redrawn it from its own state is compared. A textarea keeps its line breaks.
 import { compareReadback } from "../../../../packages/page-runtime/readback-compare.ts";
+import { describeValue } from "../../../../packages/page-runtime/text-redaction.ts";
 import { blockedControl, fromReadback, needsUser, type ActionOutcome } from "../../shared/action-outcome.ts";
 import { createValueWriter } from "../../shared/runner-functions/value-writer.ts";
 import { kitSteadyRead, type KitContext } from "../shared/kit-context.ts";
-import { errorText, settledClick } from "./antd-dom.ts";
 import type { AntdFlavour } from "./antd-flavour.ts";
 
 export interface FillTextOptions {
@@ -14,7 +14,6 @@ export interface FillTextOptions {
 }
 
 export function createAntdText(ctx: KitContext, flavour: AntdFlavour) {
-  const click = settledClick(ctx);
   const writer = createValueWriter(ctx.win);
   const InputCtor = ctx.win.HTMLInputElement;
   const TextAreaCtor = ctx.win.HTMLTextAreaElement;
@@ -30,11 +29,11 @@ export function createAntdText(ctx: KitContext, flavour: AntdFlavour) {
     return fieldOf(control)?.value ?? "";
   }
 
-  async function settle(field: HTMLInputElement | HTMLTextAreaElement, expected: string, multiline: boolean, label: string, code: "CANDIDATE_SELECTION_READBACK_FAILED" | "CLEAR_CONTROL_RESET_FAILED"): Promise<ActionOutcome> {
+  async function settle(field: HTMLInputElement | HTMLTextAreaElement, expected: string, multiline: boolean, label: string): Promise<ActionOutcome> {
     field.blur();
     const shown = await kitSteadyRead(ctx, () => field.value);
     const verdict = compareReadback(multiline ? "textarea" : "text", expected, shown);
-    return fromReadback(verdict, code, `${label}: holds ${JSON.stringify(shown)}, not ${JSON.stringify(expected)}`, { shown });
+    return fromReadback(verdict, "CANDIDATE_SELECTION_READBACK_FAILED", `${label}: holds ${JSON.stringify(shown)}, not ${JSON.stringify(expected)}`, { shown });
   }
 
   async function fillText(control: Element, value: string, options: FillTextOptions = {}): Promise<ActionOutcome> {
@@ -45,28 +44,40 @@ export function createAntdText(ctx: KitContext, flavour: AntdFlavour) {
     const multiline = options.multiline ?? field instanceof TextAreaCtor;
     if (!multiline && /[\r\n]/.test(value)) return needsUser("MANUAL_REQUIRED_FIELD", `${label}: a one-line field cannot keep line breaks`, { reason: "multiline-value" });
     writer.setValue(field as HTMLElement, value);
-    return settle(field, value, multiline, label, "CANDIDATE_SELECTION_READBACK_FAILED");
+    return settle(field, value, multiline, label);
   }
 
-  /** Empties the field: antd's clear icon where it has one (it resets antd's own state), else an empty write. */
-  async function clearText(control: Element, options: { label?: string } = {}): Promise<ActionOutcome> {
-    const label = options.label ?? "text";
-    const field = fieldOf(control);
-    const blocked = blockedControl(field, label);
-    if (blocked || !field) return blocked!;
-    if (field.value === "") return fromReadback(compareReadback("text", "", ""), "CLEAR_CONTROL_RESET_FAILED", label, { shown: "" });
-    const icon = field.closest(flavour.sel("input-affix-wrapper"))?.querySelector(flavour.sel("input-clear-icon"));
-    if (icon && !icon.classList.contains(flavour.cls("input-clear-icon-hidden"))) {
-      try {
-        await click(icon, { label: `${label}: clear`, verify: () => field.value === "", actionable: false, intent: { purpose: "fill" } });
-      } catch (error) {
-        return needsUser("CLEAR_CONTROL_RESET_FAILED", `${label}: the clear icon did not empty it (${errorText(error)})`, { shown: field.value });
-      }
-    } else {
+  /**
+   * Empties the fields as a user does (into each, the empty value, out again), then reads them all
+   * back once they have settled: one settle for the lot, as antd redraws each from its own state in
+   * the same tick. A field whose model puts its old value back needs the user.
+   */
+  async function clearTexts(entries: readonly { control: Element; label?: string }[]): Promise<ActionOutcome[]> {
+    const fields = entries.map(({ control }) => fieldOf(control));
+    const labels = entries.map((entry) => entry.label ?? "text");
+    const blocked = fields.map((field, index) => blockedControl(field, labels[index]));
+    const written = fields.filter((field, index): field is HTMLInputElement | HTMLTextAreaElement => !blocked[index] && field !== null && field.value !== "");
+    for (const field of written) {
       writer.setValue(field as HTMLElement, "");
+      field.blur();
     }
-    return settle(field, "", field instanceof TextAreaCtor, label, "CLEAR_CONTROL_RESET_FAILED");
+    const shown = written.length ? await kitSteadyRead(ctx, () => written.map((field) => field.value)) : [];
+    return fields.map((field, index) => {
+      if (blocked[index] || !field) return blocked[index]!;
+      const at = written.indexOf(field);
+      const value = at < 0 ? field.value : shown[at];
+      const verdict = compareReadback("text", "", value);
+      if (verdict.match) return fromReadback(verdict, "CLEAR_CONTROL_RESET_FAILED", labels[index], { shown: value });
+      // What stays is the earlier person's data: the answer keeps its shape only.
+      const kept = describeValue(value);
+      return needsUser("CLEAR_CONTROL_RESET_FAILED", `${labels[index]}: still holds ${kept.length} characters after the clear`, { kept, readback: verdict.reason });
+    });
   }
 
-  return Object.freeze({ fillText, clearText, readText });
+  async function clearText(control: Element, options: { label?: string } = {}): Promise<ActionOutcome> {
+    const [outcome] = await clearTexts([{ control, label: options.label }]);
+    return outcome;
+  }
+
+  return Object.freeze({ fillText, clearText, clearTexts, readText });
 }
