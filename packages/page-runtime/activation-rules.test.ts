@@ -51,6 +51,8 @@ describe("dialog words", () => {
     ["确 定 暂 存 当 前 内 容 ？", true],
     ["Save your changes?", true],
     ["确定不保存直接删除吗？", false],
+    ["确定删除该条信息吗？删除后需重新保存才会生效。", false],
+    ["确定保存吗？保存后生效", true],
   ])("%s forbidden: %s", (text, forbidden) => {
     expect(dialogTextForbidden(text)).toBe(forbidden);
   });

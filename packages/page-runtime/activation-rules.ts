@@ -26,6 +26,9 @@ const BARE_CONFIRM = /^(?:确定|确认|是|好的?|ok|okay|yes|confirm)[!！。
 // Dialog texts that no confirmation may answer, and those only a plan that may save may answer.
 const DIALOG_FORBIDDEN = [/提交|投递|申请|发送|同意|授权|上传/, /\b(?:submit\w*|apply\w*|application|send\w*|agree\w*|upload\w*|consent\w*)\b/i];
 const DIALOG_SAVE = [/保存|暂存/, /\bsav(?:e|es|ed|ing)\b/i];
+// A delete's dialog may say a save is still to come ("删除后需重新保存才会生效"): the dialog's own
+// act is no save, so those phrases are not read as one.
+const SAVE_LATER = /(?:需要?|请)(?:重新|及时|再次)?保存|保存后(?:才会|才能|方可)?生效/g;
 
 export interface TextVerdict { category: ForbiddenCategory | null; matched: string }
 
@@ -76,7 +79,7 @@ const USE_STATEMENTS = ["用于简历投递", "用于投递"];
 export function dialogTextForbidden(raw: string, options: { saveAllowed?: boolean } = {}): boolean {
   let text = stripNegations(readableText(raw));
   const saveAllowed = options.saveAllowed === true;
-  if (!saveAllowed && DIALOG_SAVE.some((pattern) => pattern.test(text))) return true;
+  if (!saveAllowed && DIALOG_SAVE.some((pattern) => pattern.test(text.replace(SAVE_LATER, " ")))) return true;
   if (saveAllowed && text.includes("保存")) text = USE_STATEMENTS.reduce((rest, phrase) => rest.split(phrase).join(" "), text);
   return DIALOG_FORBIDDEN.some((pattern) => pattern.test(text));
 }

@@ -13,6 +13,27 @@ const FIXTURE = `<!doctype html><html><body style="margin:0">
 <label style="position:absolute;left:40px;top:240px"><input type="checkbox" id="disabled-check" disabled>不可用</label>
 <div id="swallowed" style="position:absolute;left:40px;top:300px;width:100px;height:30px">选项</div>
 <div id="offscreen" style="position:absolute;left:-500px;top:-500px;width:20px;height:20px"></div>
+<div id="slow-box" role="checkbox" aria-checked="false" tabindex="0" style="position:absolute;left:40px;top:340px">在校期间担任学生干部</div>
+<div id="slow-select" role="combobox" aria-expanded="false" tabindex="0" style="position:absolute;left:40px;top:380px;width:120px;height:24px">学历</div>
+<script>
+  // A slow component: its state flips on the press (Space for the box, Enter for the list, as the
+  // ARIA patterns have it), what it shows follows 200 ms later.
+  function slow(id, attribute, key, show) {
+    const el = document.getElementById(id);
+    const toggle = () => {
+      const on = el.getAttribute(attribute) !== "true";
+      el.setAttribute(attribute, String(on));
+      setTimeout(() => show(el, on), 200);
+    };
+    el.addEventListener("click", toggle);
+    el.addEventListener(key === " " ? "keyup" : "keydown", (e) => { if (e.key === key) toggle(); });
+  }
+  slow("slow-box", "aria-checked", " ", (el, on) => el.classList.toggle("is-checked", on));
+  slow("slow-select", "aria-expanded", "Enter", (el, on) => {
+    document.getElementById("slow-list")?.remove();
+    if (on) document.body.insertAdjacentHTML("beforeend", '<ul id="slow-list" style="position:absolute;left:40px;top:410px"><li>本科</li></ul>');
+  });
+</script>
 <script>
   window.clicks = [];
   for (const id of ["behind", "offscreen", "swallowed"]) document.getElementById(id).addEventListener("click", () => clicks.push(id));
@@ -111,6 +132,20 @@ describe("reliable click in Chromium", () => {
       { key: "__reactProps$…", handlers: ["onClick", "onMouseDown"] },
       { key: "__reactFiber$…", handlers: ["onClick", "onConfirm"] },
     ]);
+  });
+
+  it.each([
+    ["a box that ticks slowly stays ticked", "slow-box", "#slow-box.is-checked", { attribute: "aria-checked", shown: "#slow-box.is-checked" }],
+    ["a list that opens slowly stays open", "slow-select", "#slow-list", { attribute: "aria-expanded", shown: "#slow-list" }],
+  ])("presses no more once the first press changed the control: %s", async (_name, id, shownSelector, expected) => {
+    await fresh();
+    const outcome = await page.evaluate(async ({ id, shownSelector, attribute }) => {
+      const el = document.getElementById(id)!;
+      const result = await (window as any).TavnelReliableClick.click(el, { settleMs: 80, verify: () => document.querySelector(shownSelector) !== null });
+      await new Promise((resolve) => setTimeout(resolve, 400));
+      return { methods: result.attempts.map((a: any) => a.method), verified: result.verified, state: el.getAttribute(attribute), shown: document.querySelector(shownSelector) !== null };
+    }, { id, shownSelector, attribute: expected.attribute });
+    expect(outcome).toEqual({ methods: ["browser-events"], verified: true, state: "true", shown: true });
   });
 
   it("with pollMs ends a settle once the verification holds, bounded by settleMs, and waits through the caller's pause", async () => {

@@ -1,6 +1,8 @@
 // Reliable click: hit-tests a point on the actionable target past our own overlay, sends the full
 // synthetic pointer sequence, then falls back to the site's framework handlers and the keyboard
-// until the caller's verification holds.
+// until the caller's verification holds. A fallback presses only while the control shows no change
+// from the presses before: on a slow page a second press would close the list the first one opened,
+// or untick the box it ticked, before the verification saw either.
 import { createFrameworkActivation } from "./framework-activation.ts";
 import type { ActivationIntent, ActivationKind, FillGuard } from "./fill-guard.ts";
 import type { PageWindow } from "./page-window.ts";
@@ -9,6 +11,10 @@ import { ACTIONABLE_SELECTOR, CHECKABLE_WRAPPER_SELECTOR, PAGE_LOCK_ID, PANEL_ID
 export { ACTIONABLE_SELECTOR, BYPASS_PROPERTY, CHECKABLE_WRAPPER_SELECTOR, PAGE_LOCK_ID, PANEL_ID } from "./activation-targets.ts";
 export const RELIABLE_CLICK_VERSION = "velmorant-reliable-click-v3-portable";
 const CHECKABLE_INPUT = 'input[type="checkbox" i], input[type="radio" i]';
+const STATE_ATTRIBUTES = ["aria-checked", "aria-expanded", "aria-selected", "aria-pressed", "open"];
+// Classes a press moves without changing the control: focus, hover and the click ripple.
+const TRANSIENT_CLASS = /focus|hover|wave|ripple|click-animating/i;
+const STATE_LOOK_LIMIT = 24;
 const FRACTIONS: ReadonlyArray<readonly [number, number]> = [
   [0.5, 0.5], [0.25, 0.5], [0.75, 0.5], [0.5, 0.25], [0.5, 0.75], [0.12, 0.5], [0.88, 0.5],
 ];
@@ -239,6 +245,21 @@ export function createReliableClick(win: PageWindow, guardOf: () => FillGuard | 
     }
   }
 
+  // What a press may change: the box's checked state, ARIA states and classes on the control, its
+  // parts and the nearest expandable around it, and which portals under body show.
+  function controlState(target: Element, input: HTMLInputElement | null): string {
+    const parts: string[] = [input ? `checked:${input.checked}` : ""];
+    const expandable = target.parentElement?.closest("[aria-expanded]");
+    const looked = [target, ...Array.from(target.querySelectorAll("*")).slice(0, STATE_LOOK_LIMIT), ...(expandable ? [expandable] : [])];
+    for (const el of looked) {
+      const classes = Array.from(el.classList).filter((name) => !TRANSIENT_CLASS.test(name)).join(".");
+      parts.push(`${classes}|${STATE_ATTRIBUTES.map((name) => el.getAttribute(name) ?? "").join("|")}`);
+    }
+    const shown = Array.from(doc.body?.children ?? []).filter((el) => el.getClientRects().length > 0 && win.getComputedStyle(el).visibility !== "hidden");
+    parts.push(`portals:${shown.length}`);
+    return parts.join(";");
+  }
+
   function describePoint(point?: { x?: unknown; y?: unknown } | null): ClickPoint {
     const x = Math.round(Number(point?.x) || 0), y = Math.round(Number(point?.y) || 0);
     return { x, y, hit: describeHit(point ? doc.elementFromPoint(x, y) : null) };
@@ -291,19 +312,24 @@ export function createReliableClick(win: PageWindow, guardOf: () => FillGuard | 
       attempts,
     });
 
+    const before = verify ? controlState(target, input) : "";
     attempts.push({ method: "browser-events", point });
     dispatchSyntheticClick(target, point, { scroll: options.scroll, intent: options.intent });
     const held = await settle();
     if (!verify) return result(false);
     if (held) return result(true);
 
-    const invokedHandlers = guarded(target, "framework", options.intent, () => framework.invoke(target, options.frameworkHandlers));
-    attempts.push({ method: "framework-handler", invokedHandlers });
-    if (await settle()) return result(true);
-
-    if (options.keyboard !== false) {
-      attempts.push({ method: "keyboard", key: "Enter" });
+    const fallbacks: Array<() => ClickAttempt> = [() => {
+      const invokedHandlers = guarded(target, "framework", options.intent, () => framework.invoke(target, options.frameworkHandlers));
+      return { method: "framework-handler", invokedHandlers };
+    }];
+    if (options.keyboard !== false) fallbacks.push(() => {
       guarded(target, "enter", options.intent, () => keyboardActivation(target));
+      return { method: "keyboard", key: "Enter" };
+    });
+    for (const press of fallbacks) {
+      // A control that already moved is given the fallback's settle to finish, not another press.
+      if (controlState(target, input) === before) attempts.push(press());
       if (await settle()) return result(true);
     }
     throw new Error(`Reliable click did not pass verification: ${options.label || labelOf(target) || target.tagName}`);
