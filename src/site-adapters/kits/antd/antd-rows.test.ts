@@ -7,7 +7,7 @@ import { useKitPages } from "../shared/testing/kit-page.ts";
 
 const PROBE = "src/site-adapters/kits/antd/testing/antd-pickers-probe.page.ts";
 const MODES = ["plain", "popconfirm", "modal", "danger", "second-press", "late"] as const;
-type Mode = (typeof MODES)[number] | "dialog";
+type Mode = (typeof MODES)[number] | "dialog" | "late-add";
 type Op = { op: "delete"; index: number } | { op: "add" } | { op: "sync"; target: number };
 
 // Runs one row driver on the section `mode`; returns its outcome, the companies left and the guard's refusals.
