@@ -119,17 +119,18 @@ export function createJdReset(kit: JdKit, deps: { formRoot(): Element | null }) 
     let pickers = 0;
     for (const picker of Array.from(doc.querySelectorAll(".ant-calendar-picker"))) {
       const input = picker.querySelector("input");
-      if (!input || !editable(input) || !normalize(input.value)) continue;
+      if (!input || !input.isConnected || !editable(input) || !normalize(input.value)) continue;
       pickers += tally(await kit.antd.clearDate(picker, { label: "清空日期" }));
     }
     let selects = 0;
     for (const trigger of formControls(doc, "select")) {
       const shown = readControlDisplay(trigger);
-      if (!editable(trigger) || isEmptyDisplay(shown) || isKeptValue(shown)) continue;
+      // A clear can take dependent controls with it (a skill row's language and level follow its type).
+      if (!trigger.isConnected || !editable(trigger) || isEmptyDisplay(shown) || isKeptValue(shown)) continue;
       selects += tally(await kit.antd.clearSelect(trigger, { label: `清空选择 ${inferLabel(trigger)}` }));
     }
     for (const picker of formControls(doc, "cascader").filter((el) => el.classList.contains("ant-cascader-picker"))) {
-      if (!readControlDisplay(picker)) continue;
+      if (!picker.isConnected || !readControlDisplay(picker)) continue;
       selects += tally(await kit.antd.clearCascader(picker, { label: "清空级联" }));
     }
     let renewed = 0;
