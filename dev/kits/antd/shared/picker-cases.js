@@ -65,6 +65,7 @@ export function createPickerApp({ Checkbox, DatePicker, Drawer, Form, Modal }, d
         <Case name="date-format-kept" label="签约日期"><DatePicker format="YYYY年MM月DD日" defaultValue={day("2019-03-12")} /></Case>
         <Case name="month-format" label="离校年月"><DatePicker picker="month" format="YYYY.MM" /></Case>
         <Case name="month-format-kept" label="转正年月"><DatePicker picker="month" format="YYYY年MM月" defaultValue={day("2018-06-01")} /></Case>
+        <Case name="date-input-read-only" label="颁奖日期"><DatePicker format="YYYY年MM月DD日" inputReadOnly /></Case>
         <Case name="range-format" label="交换时间"><RangePicker format="YYYY/MM/DD" defaultValue={[day("2015-09-01"), day("2019-06-30")]} /></Case>
       </Form>
     );

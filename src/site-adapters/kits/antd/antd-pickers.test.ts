@@ -61,7 +61,7 @@ const REFUSALS: RefusalCase[] = [
 ];
 
 // Typed in the picker's display format: the one the adapter names, else the one its kept value shows.
-interface FormatCase { name: string; driver: "pickDate" | "pickRange"; value: unknown; kind: "date" | "month"; format?: string; shown: string[]; typed: boolean }
+interface FormatCase { name: string; driver: "pickDate" | "pickRange"; value: unknown; kind: "date" | "month"; format?: string; shown: string[]; typed: boolean; majors?: Major[] }
 const FORMATS: FormatCase[] = [
   { name: "date-format", driver: "pickDate", value: "2024-10-15", kind: "date", format: "YYYY/MM/DD", shown: ["2024/10/15"], typed: true },
   { name: "date-format-kept", driver: "pickDate", value: "2008-02-29", kind: "date", shown: ["2008年02月29日"], typed: true },
@@ -70,6 +70,8 @@ const FORMATS: FormatCase[] = [
   { name: "range-format", driver: "pickRange", value: ["2020-09-01", "2024-06-30"], kind: "date", shown: ["2020/09/01", "2024/06/30"], typed: true },
   // Nothing tells the format: the ISO text typed is refused, and the panel takes the date.
   { name: "date-format", driver: "pickDate", value: "2016-01-31", kind: "date", shown: ["2016/01/31"], typed: false },
+  // An input that takes no typing (`inputReadOnly`): picked, not refused.
+  { name: "date-input-read-only", driver: "pickDate", value: "2012-05-06", kind: "date", shown: ["2012年05月06日"], typed: false, majors: [4, 5] },
 ];
 
 // One end of a range alone: kept where the range allows an empty end, else refused with nothing old left.
@@ -103,7 +105,7 @@ describe.each([3, 4, 5] as const)("antd %i pickers", (major) => {
     });
   });
 
-  it.each(FORMATS)("$driver $value on $name, format $format", async ({ name, driver, value, kind, format, shown, typed }) => {
+  it.each(mine(FORMATS))("$driver $value on $name, format $format", async ({ name, driver, value, kind, format, shown, typed }) => {
     const page = await open();
     const result = await drive(page, { major, driver, name, value, options: { kind, entry: "type", format }, arm: true });
     // antd 3's month popup has no input: its month is picked.

@@ -89,8 +89,10 @@ export function createAntdPickers(ctx: KitContext, flavour: AntdFlavour, popups:
     }
     let typed = false;
     for (const [i, one] of wanted.entries()) {
-      // antd 3's month picker has no input of its own in the popup: it is picked even when typing is asked.
-      const typing = how === "type" ? entry.typingInputs(picker, popup)[i] : undefined;
+      // antd 3's month picker has no input of its own in the popup, and a date picker with
+      // `inputReadOnly` takes no typing: those are picked even when typing is asked.
+      const input = how === "type" ? entry.typingInputs(picker, popup)[i] : undefined;
+      const typing = input && !(wanted.length === 1 && input.readOnly) ? input : undefined;
       typed ||= typing !== undefined;
       const rangeStart = typing !== undefined && i === 0 && wanted.length === 2 && flavour.major === 5;
       const problem = typing
