@@ -65,9 +65,11 @@ export function createAntdPickers(ctx: KitContext, flavour: AntdFlavour, popups:
 
   // Compared with the text in the picker's own format: a year shown as "1998年" is compared as text.
   const readbackKind = (kind: PickerKind): ReadbackKind => (kind === "year" ? "text" : kind);
-  function verdict(input: Element, kind: PickerKind, wanted: Wanted) {
+  // `quiet`: a look that records no readback refusal with the guard (a typed attempt the panel may still mend).
+  function verdict(input: Element, kind: PickerKind, wanted: Wanted, quiet = false) {
     const guard = ctx.guard();
-    return guard ? guard.readback(input, readbackKind(kind), wanted.typed) : compareReadback(readbackKind(kind), wanted.typed, (input as HTMLInputElement).value);
+    if (!guard) return compareReadback(readbackKind(kind), wanted.typed, (input as HTMLInputElement).value);
+    return quiet ? guard.compare(input, readbackKind(kind), wanted.typed) : guard.readback(input, readbackKind(kind), wanted.typed);
   }
 
   function judge(picker: Element, kind: PickerKind, wanted: readonly Wanted[], shown: readonly string[], how: string, label: string): ActionOutcome {
@@ -103,10 +105,10 @@ export function createAntdPickers(ctx: KitContext, flavour: AntdFlavour, popups:
         return problem;
       }
     }
-    const outcome = judge(picker, kind, wanted, await settle(picker), typed ? "typed" : "picked", label);
+    const shown = await settle(picker);
     // Typed text the library did not take (another format, a disabled date): the panel, for one date.
-    if (outcome.outcome !== "passed" && typed && wanted.length === 1) return enter(picker, kind, wanted, "pick", label);
-    return outcome;
+    if (typed && wanted.length === 1 && !verdict(inputsOf(picker)[0], kind, wanted[0], true).match) return enter(picker, kind, wanted, "pick", label);
+    return judge(picker, kind, wanted, shown, typed ? "typed" : "picked", label);
   }
 
   // antd 5 takes the year or month clicked on the way as its value when the panel closes without a
@@ -163,7 +165,7 @@ export function createAntdPickers(ctx: KitContext, flavour: AntdFlavour, popups:
    */
   async function pickOneEnd(picker: Element, kind: PickerKind, index: 0 | 1, wanted: Wanted, label: string): Promise<ActionOutcome> {
     const [endName, otherName] = index === 0 ? ["start", "end"] : ["end", "start"];
-    const keeps = (shown: readonly string[]) => shown[1 - index] === "" && verdict(inputsOf(picker)[index], kind, wanted).match;
+    const keeps = (shown: readonly string[], quiet = false) => shown[1 - index] === "" && verdict(inputsOf(picker)[index], kind, wanted, quiet).match;
     const before = readDate(picker);
     if (before[1 - index] === "" && compareReadback(readbackKind(kind), wanted.typed, before[index]).match) {
       return judgeOneEnd(picker, keeps, before, "kept", wanted, endName, otherName, label);
@@ -178,7 +180,7 @@ export function createAntdPickers(ctx: KitContext, flavour: AntdFlavour, popups:
     const problem = typing ? await entry.typeInto(typing, wanted.typed, label) : await entry.stepPanel(picker, kind, wanted, label);
     // The panel stays open for the other end: it is closed rather than waited out.
     const shown = await settle(picker, true);
-    if (problem && !keeps(shown)) {
+    if (problem && !keeps(shown, true)) {
       if (shown.some((text) => text !== "")) await clearDate(picker, { label: `${label} restore` });
       return problem;
     }
