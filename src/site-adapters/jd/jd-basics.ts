@@ -10,7 +10,7 @@ export {
 } from "../shared/ctrip-mihoyo/engine-basics.ts";
 
 export const RUNNER_VERSION = "jd-frontend-runner-v1";
-export const TIMING = Object.freeze({ clickMs: 160, inputMs: 100, dropdownMs: 420, addMs: 520, pollMs: 40, saveMs: 1800 });
+export const TIMING = Object.freeze({ clickMs: 160, inputMs: 100, dropdownMs: 420, pollMs: 40, saveMs: 1800 });
 export const FORM_READY_MS = 12000;
 export const EMPTY_TEXTS = Object.freeze(["请选择", "请输入", "请选择日期", "请选择招聘信息来源", "请选择民族", "请选择所在城市"]);
 export const REPEAT_SECTIONS = Object.freeze(["教育经历", "实习经历", "校园经历", "项目经历", "荣誉奖励", "语言/证书/技能"]);
@@ -21,9 +21,6 @@ export const SECTION_TITLES = Object.freeze([
 export const ADD_BUTTON_ORDER = Object.freeze(["教育经历", "实习经历", "校园经历", "项目经历", "荣誉奖励", "论文/期刊", "发明成果专利", "语言/证书/技能"]);
 /** Region and document-type values the site itself starts with; the reset keeps them. */
 export const KEPT_VALUES = Object.freeze(["中国大陆", "居民身份证"]);
-/** Bound of remove clicks in one section, and of add clicks in one count sync. */
-export const MAX_REMOVE_ROUNDS = 12;
-export const MAX_ADD_ROUNDS = 12;
 
 export const JD_CODES = Object.freeze({
   runBusy: "JD_RUN_BUSY",

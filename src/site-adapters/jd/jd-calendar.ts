@@ -114,6 +114,8 @@ export function createJdCalendar(kit: JdKit) {
   async function chooseRangeValues(startInput: Element, start: string, end: string): Promise<void> {
     const first = parseDateValue(start)!, last = parseDateValue(end)!;
     await kit.dismissOverlays();
+    // A calendar opened again in its closing motion comes back without its year switch.
+    await waitUntil(() => !doc.querySelector('.ant-calendar-picker-container[class*="-leave-active"]'), 800);
     await click(startInput, "打开日期选择", () => activeCalendarPanel());
     if (!(await waitUntil(() => activeCalendarPanel(), 1800))) throw new Error("Date picker did not open.");
     await walkToDay(".ant-calendar-range-left", first, start);
@@ -192,7 +194,13 @@ export function createJdCalendar(kit: JdKit) {
       if (!date) throw new Error(`Invalid date value: ${value}`);
       if (date.monthOnly) throw codedFailure("MANUAL_REQUIRED_FIELD", `Date needs a day: ${value}`);
     }
-    if (start && end && picker !== null && picker === found.end?.closest(".ant-calendar-picker")) {
+    const oneRange = picker !== null && picker === found.end?.closest(".ant-calendar-picker");
+    if (oneRange && (start === "") !== (end === "")) {
+      // One end alone: the kit keeps it where the range lets it stay alone, else leaves the box empty for the user.
+      const outcome = await kit.antd.pickRange(picker, [start ? normalizeDateValue(start) : null, end ? normalizeDateValue(end) : null], { kind: "date", label: `${section} 起止时间` });
+      return { itemIndex: action.itemIndex, values: [readControlDisplay(ends().start), readControlDisplay(ends().end)], method: "antd-kit", ...detailOf(outcome) };
+    }
+    if (start && end && oneRange) {
       await chooseRangeValues(found.start!, normalizeDateValue(start), normalizeDateValue(end));
       await waitUntil(() => dateValueMatches(readControlDisplay(ends().end), normalizeDateValue(end)), 1800);
     } else {

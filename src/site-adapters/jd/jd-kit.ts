@@ -24,8 +24,6 @@ export interface JdKit {
   /** The antd 3 kit every library control is driven through. */
   antd: JdAntd;
   clickElementReliably(element: Element, options?: JdClickOptions): Promise<unknown>;
-  /** One synthetic press through the fill guard, for a step whose effect the caller checks itself. */
-  clickElement(element: Element): void;
   setValue(element: HTMLElement, value: string, options?: { focus?: boolean; blur?: boolean }): void;
   dismissOverlays(): Promise<void>;
   sleep(ms: number): Promise<void>;

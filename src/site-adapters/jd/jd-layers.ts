@@ -68,7 +68,6 @@ export function createJdLayers(deps: JdLayerDeps) {
   const kit: JdKit = {
     win, doc, sections, structure, dialogs, antd,
     clickElementReliably: (element, options = {}) => clickPolled(element, options),
-    clickElement: (element) => clicks.clickElement(element),
     setValue, dismissOverlays, sleep, waitUntil, guard,
     dispatchEnter: (element) => deps.primitives().dispatchEnter(element, { purpose: "fill" }),
     candidateChooser: () => host.TavnelPortableCandidate as { choose(request: unknown): unknown } | undefined,

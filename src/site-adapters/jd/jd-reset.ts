@@ -4,7 +4,7 @@
 // a section whose rows are not what the reset and the syncs left it with.
 import {
   errorMessage, insidePanel, isAntCalendarControl, isCascader, isCheckable, isDisabled, isEmptyDisplay, isFileInput, isKeptValue, isTextInput,
-  JD_CODES, MAX_ADD_ROUNDS, MAX_REMOVE_ROUNDS, normalize, REPEAT_SECTIONS, TIMING,
+  JD_CODES, normalize, REPEAT_SECTIONS,
 } from "./jd-basics.ts";
 import type { ActionOutcome } from "../shared/action-outcome.ts";
 import { controlType, formControls, inferLabel, kindMatches, readControlDisplay } from "./jd-controls.ts";
@@ -17,7 +17,7 @@ type Expectation = { exact: number } | { atMost: number };
 const RESIDUAL_LIMIT = 30;
 
 export function createJdReset(kit: JdKit, deps: { formRoot(): Element | null }) {
-  const { doc, structure, waitUntil } = kit;
+  const { doc, structure } = kit;
   const expectations = new Map<string, Expectation>();
 
   function countOf(section: string): number {
@@ -35,34 +35,32 @@ export function createJdReset(kit: JdKit, deps: { formRoot(): Element | null }) 
     });
   }
 
-  /**
-   * The kit's delete of one row (its popconfirm or Modal.confirm answered through the guard): none
-   * without a remove control, "kept" when the site kept the row.
-   */
-  async function deleteRow(row: Element | null, label: string, gone: () => boolean): Promise<"none" | "kept" | "removed"> {
-    const button = structure.findRemoveButton(row);
-    if (!button) return "none";
-    const outcome = await kit.antd.deleteRow(button, { rowGone: gone, expects: ["删除"], label });
-    return outcome.outcome === "passed" ? "removed" : "kept";
+  /** What the kit's row drivers need of a section: its count, its add control and each row's delete. */
+  function rowsOf(section: string) {
+    return {
+      count: () => countOf(section),
+      addControl: () => kit.sections.findAddButton(section),
+      deleteControlOf: (index: number) => structure.findRemoveButton(structure.repeatItems(section)[index] ?? null),
+      expects: ["删除"],
+      label: section,
+    };
   }
 
-  function removeLast(section: string, label: string): Promise<"none" | "kept" | "removed"> {
-    const before = countOf(section);
-    return deleteRow(structure.repeatItems(section).at(-1) ?? null, label, () => countOf(section) < before);
+  /**
+   * The kit's count sync of one section (deletes from the end, its popconfirm or Modal.confirm
+   * answered through the guard; adds each verified by the count). A site that keeps a row ("请至少
+   * 保留一条") ends the sync there.
+   */
+  function syncRows(section: string, target: number): Promise<ActionOutcome> {
+    return kit.antd.syncRowCount(kit.sections.sectionElement(section), target, rowsOf(section));
   }
 
   async function reduceSectionToZeroOrOne(title: string): Promise<Rec> {
     try {
       const before = countOf(title);
-      let removed = 0;
-      for (let round = 0; round < MAX_REMOVE_ROUNDS && countOf(title) > 1; round += 1) {
-        const step = await removeLast(title, `${title} 删除重复项`);
-        if (step === "none") break;
-        removed += 1;
-        // A site that keeps the row ("请至少保留一条") is not asked again and again.
-        if (step === "kept") break;
-      }
-      return { title, before, removed, after: countOf(title) };
+      if (before > 1) await syncRows(title, 1);
+      const after = countOf(title);
+      return { title, before, removed: before - after, after };
     } catch (error) {
       return { title, error: errorMessage(error) };
     }
@@ -121,17 +119,18 @@ export function createJdReset(kit: JdKit, deps: { formRoot(): Element | null }) 
     let pickers = 0;
     for (const picker of Array.from(doc.querySelectorAll(".ant-calendar-picker"))) {
       const input = picker.querySelector("input");
-      if (!input || !editable(input) || !normalize(input.value)) continue;
+      if (!input || !input.isConnected || !editable(input) || !normalize(input.value)) continue;
       pickers += tally(await kit.antd.clearDate(picker, { label: "清空日期" }));
     }
     let selects = 0;
     for (const trigger of formControls(doc, "select")) {
       const shown = readControlDisplay(trigger);
-      if (!editable(trigger) || isEmptyDisplay(shown) || isKeptValue(shown)) continue;
+      // A clear can take dependent controls with it (a skill row's language and level follow its type).
+      if (!trigger.isConnected || !editable(trigger) || isEmptyDisplay(shown) || isKeptValue(shown)) continue;
       selects += tally(await kit.antd.clearSelect(trigger, { label: `清空选择 ${inferLabel(trigger)}` }));
     }
     for (const picker of formControls(doc, "cascader").filter((el) => el.classList.contains("ant-cascader-picker"))) {
-      if (!readControlDisplay(picker)) continue;
+      if (!picker.isConnected || !readControlDisplay(picker)) continue;
       selects += tally(await kit.antd.clearCascader(picker, { label: "清空级联" }));
     }
     let renewed = 0;
@@ -150,14 +149,13 @@ export function createJdReset(kit: JdKit, deps: { formRoot(): Element | null }) 
     try {
       const [row, ...more] = structure.repeatItems(section);
       if (!row || more.length > 0 || residualValues(row).length === 0) return false;
-      const add = kit.sections.findAddButton(section);
-      const remove = structure.findRemoveButton(row);
-      if (!add || !remove) return false;
-      await kit.clickElementReliably(add, { label: `${section} 添加`, intent: { purpose: "add-row" }, settledWhen: () => countOf(section) === 2 });
-      if (!(await waitUntil(() => countOf(section) === 2, 1800))) return false;
+      const rows = rowsOf(section);
+      if (!rows.addControl() || !rows.deleteControlOf(0)) return false;
+      if ((await kit.antd.addRow(rows.addControl(), { count: rows.count, label: `${section} 添加` })).outcome !== "passed") return false;
       const oldRow = structure.repeatItems(section)[0];
       if (!oldRow || residualValues(oldRow).length === 0) return false;
-      return (await deleteRow(oldRow, `${section} 删除重复项`, () => countOf(section) === 1)) === "removed";
+      const outcome = await kit.antd.deleteRow(structure.findRemoveButton(oldRow), { rowGone: () => !oldRow.isConnected || countOf(section) === 1, count: rows.count, expects: rows.expects, label: `${section} 删除重复项` });
+      return outcome.outcome === "passed";
     } catch {
       return false;
     }
@@ -183,46 +181,21 @@ export function createJdReset(kit: JdKit, deps: { formRoot(): Element | null }) 
     const section = text(action.section);
     const target = Math.max(0, Number(action.count) || 0);
     expectations.set(section, { exact: target });
-    let count = countOf(section);
-    let removed = 0;
-    while (count > target && removed < MAX_REMOVE_ROUNDS) {
-      const step = await removeLast(section, `${section} 删除多余项`);
-      if (step === "none") break;
-      removed += 1;
-      if (step === "kept") break;
-      count = countOf(section);
+    const before = countOf(section);
+    if (before < target && !kit.sections.findAddButton(section)) {
+      if (isOptional(action)) return { skipped: true, reason: "add-not-found", section, count: before, target };
+      throw new Error(`Add control not found: ${section}`);
     }
-    // Bounded: a site whose rows come and go after each add must not keep the runner clicking.
-    for (let round = 0; count < target && round < MAX_ADD_ROUNDS; round += 1) {
-      await kit.dismissOverlays();
-      const before = count;
-      const button = kit.sections.findAddButton(section);
-      if (!button) {
-        if (isOptional(action)) return { skipped: true, reason: "add-not-found", section, count, target };
-        throw new Error(`Add control not found: ${section}`);
-      }
-      await kit.clickElementReliably(button, { label: `${section} 添加`, intent: { purpose: "add-row" }, settledWhen: () => countOf(section) > before });
-      let rose = await waitUntil(() => countOf(section) > before, 1800);
-      if (!rose) {
-        kit.clickElement(button);
-        rose = await waitUntil(() => countOf(section) > before, 1800);
-      }
-      count = countOf(section);
-      if (!rose && count <= before) {
-        if (isOptional(action)) return { skipped: true, reason: `repeat-add-not-verified:${section}`, section, before, target, count };
-        throw new Error(`Repeat item did not add: ${section}; before=${before}; target=${target}`);
-      }
-      // The new row's fields drawn and the add control out of its loading state, at most the old pause.
-      await waitUntil(() => {
-        const last = structure.repeatItems(section).at(-1);
-        const add = kit.sections.findAddButton(section);
-        return last !== undefined && formControls(last).length > 0 && !(add && /loading/.test(add.getAttribute("class") ?? ""));
-      }, TIMING.addMs);
-    }
+    await kit.dismissOverlays();
+    const rows = await syncRows(section, target);
     for (const item of structure.repeatItems(section)) await clearControls(item);
-    count = countOf(section);
+    const count = countOf(section);
     const ok = countMeets(section, target, count);
-    return { section, target, count, removed, ok, ...(ok ? {} : { code: JD_CODES.repeatCountMismatch, error: `Repeat count mismatch: ${section}; expected=${target}; actual=${count}` }) };
+    const why = rows.outcome === "passed" ? "" : `; ${rows.code}: ${rows.error}`;
+    return {
+      section, target, count, removed: Math.max(0, before - count), ok,
+      ...(ok ? {} : { code: JD_CODES.repeatCountMismatch, error: `Repeat count mismatch: ${section}; expected=${target}; actual=${count}${why}` }),
+    };
   }
 
   /** Every value the form still shows, of every kind, outside the site's own region and document defaults. */

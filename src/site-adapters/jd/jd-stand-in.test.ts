@@ -94,4 +94,23 @@ describe("JD runner on the stand-in", () => {
     ]);
     await context.close();
   }, 120_000);
+
+  // The site's range is controlled and takes only both ends: one end alone is the user's, and an old
+  // range is not left behind (nor half of it).
+  it("leaves one end alone on the second layout's range picker to the user, the box empty", async () => {
+    const { context, page } = await openJdStandInLayers(browser, "?layout=b&seed=0");
+    const answers = await page.evaluate(async () => {
+      const { calendar } = (window as any).jd;
+      const pick = (start: string, end: string) => calendar.pickRepeatRange({ type: "pickRepeatRange", section: "教育经历", itemIndex: 0, start, end })
+        .then((detail: any) => [detail.ok, detail.code ?? "", detail.values]);
+      return [await pick("2023-09-01", ""), await pick("", "2026-06-30"), await pick("2019-09-01", "2023-06-30"), await pick("2020-09-01", "")];
+    });
+    expect(answers).toEqual([
+      [false, "MANUAL_REQUIRED_FIELD", ["", ""]],
+      [false, "MANUAL_REQUIRED_FIELD", ["", ""]],
+      [true, "", ["2019-09-01", "2023-06-30"]],
+      [false, "MANUAL_REQUIRED_FIELD", ["", ""]],
+    ]);
+    await context.close();
+  }, 120_000);
 });

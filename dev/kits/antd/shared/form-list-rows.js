@@ -1,13 +1,15 @@
 // antd 4 and 5 repeated rows: Form.List sections with "+ 添加" and a per-row delete that is plain,
 // behind a Popconfirm, behind a Modal.confirm (also one with a red OK), behind a confirm whose first press only starts a check
 // (the dialog stays open until it answers, then asks again), behind a popconfirm that opens late, and
-// behind one plain Modal the section keeps for every row.
+// behind one plain Modal the section keeps for every row; and a section whose add lands late (the
+// site's service answers first) without a loading state, so each press adds one more row.
 // Built over the major's own components.
 import React, { useState } from "react";
 
 export function createRowsPage({ Button, Form, Input, Modal, Popconfirm }) {
   const LATE_CONFIRM_MS = 300;
   const CHECK_MS = 400;
+  const LATE_ADD_MS = 400;
 
   function LatePopconfirm({ onConfirm }) {
     const [open, setOpen] = useState(false);
@@ -29,7 +31,7 @@ export function createRowsPage({ Button, Form, Input, Modal, Popconfirm }) {
   }
 
   function DeleteControl({ mode, remove, modal, ask }) {
-    if (mode === "plain") return <Button type="link" onClick={remove}>删除</Button>;
+    if (mode === "plain" || mode === "late-add") return <Button type="link" onClick={remove}>删除</Button>;
     if (mode === "popconfirm") return <Popconfirm title="确定删除这段经历吗？" onConfirm={remove}><Button type="link">删除</Button></Popconfirm>;
     if (mode === "late") return <LatePopconfirm onConfirm={remove} />;
     if (mode === "dialog") return <Button type="link" onClick={() => ask(() => remove)}>删除</Button>;
@@ -68,7 +70,7 @@ export function createRowsPage({ Button, Form, Input, Modal, Popconfirm }) {
                   <DeleteControl mode={mode} remove={() => remove(field.name)} modal={modal} ask={ask} />
                 </div>
               ))}
-              <Button type="dashed" onClick={() => add({ company: "" })}>+ 添加</Button>
+              <Button type="dashed" onClick={() => (mode === "late-add" ? setTimeout(() => add({ company: "" }), LATE_ADD_MS) : add({ company: "" }))}>+ 添加</Button>
             </>
           )}
         </Form.List>
@@ -76,7 +78,7 @@ export function createRowsPage({ Button, Form, Input, Modal, Popconfirm }) {
     );
   }
 
-  const MODES = ["plain", "popconfirm", "modal", "danger", "second-press", "late", "dialog"];
+  const MODES = ["plain", "popconfirm", "modal", "danger", "second-press", "late", "dialog", "late-add"];
   const three = [{ company: "甲公司" }, { company: "乙公司" }, { company: "丙公司" }];
 
   function RowsPage() {

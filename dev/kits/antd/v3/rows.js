@@ -1,12 +1,14 @@
 // antd 3 repeated rows, kept by hand in the page's state (antd 3 has no Form.List): "+ 添加" and a
 // per-row delete that is plain, behind a Popconfirm (a popover with `-popover-buttons`), behind a
 // Modal.confirm (also one with a red OK), behind a confirm whose first press only starts a check (the dialog stays open until
-// it answers, then asks again), and behind a popconfirm that opens late.
+// it answers, then asks again), and behind a popconfirm that opens late; and a section whose add lands
+// late (the site's service answers first) without a loading state, so each press adds one more row.
 import React, { useRef, useState } from "react";
 import { Button, Form, Input, Modal, Popconfirm } from "antd3";
 
 const LATE_CONFIRM_MS = 300;
 const CHECK_MS = 400;
+const LATE_ADD_MS = 400;
 
 function LatePopconfirm({ onConfirm }) {
   const [visible, setVisible] = useState(false);
@@ -18,7 +20,7 @@ function LatePopconfirm({ onConfirm }) {
 }
 
 function DeleteControl({ mode, remove }) {
-  if (mode === "plain") return <Button type="link" onClick={remove}>删除</Button>;
+  if (mode === "plain" || mode === "late-add") return <Button type="link" onClick={remove}>删除</Button>;
   if (mode === "popconfirm") return <Popconfirm title="确定删除这段经历吗？" onConfirm={remove}><Button type="link">删除</Button></Popconfirm>;
   if (mode === "late") return <LatePopconfirm onConfirm={remove} />;
   if (mode === "modal") return <Button type="link" onClick={() => Modal.confirm({ title: "确定删除这段经历吗？", content: "删除后不可恢复", onOk: remove })}>删除</Button>;
@@ -44,6 +46,7 @@ function Section({ mode }) {
   const next = useRef(3);
   const [rows, setRows] = useState([{ key: 0, company: "甲公司" }, { key: 1, company: "乙公司" }, { key: 2, company: "丙公司" }]);
   const removeRow = (key) => setRows((list) => list.filter((row) => row.key !== key));
+  const addRow = () => setRows((list) => [...list, { key: next.current++, company: "" }]);
   return (
     <section data-kit-section={mode}>
       <h3>{mode}</h3>
@@ -53,12 +56,12 @@ function Section({ mode }) {
           <DeleteControl mode={mode} remove={() => removeRow(row.key)} />
         </div>
       ))}
-      <Button type="dashed" onClick={() => setRows((list) => [...list, { key: next.current++, company: "" }])}>+ 添加</Button>
+      <Button type="dashed" onClick={() => (mode === "late-add" ? setTimeout(addRow, LATE_ADD_MS) : addRow())}>+ 添加</Button>
     </section>
   );
 }
 
-const MODES = ["plain", "popconfirm", "modal", "danger", "second-press", "late"];
+const MODES = ["plain", "popconfirm", "modal", "danger", "second-press", "late", "late-add"];
 
 export function RowsPage() {
   return <Form id="kit-form">{MODES.map((mode) => <Section key={mode} mode={mode} />)}</Form>;

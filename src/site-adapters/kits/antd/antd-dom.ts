@@ -17,7 +17,8 @@ export function antdRoot(element: Element | null | undefined, flavour: AntdFlavo
 
 /** needs-user for a component antd marks disabled (`-disabled` on its root, or a disabled input). */
 export function antdBlocked(root: Element | null, flavour: AntdFlavour, name: string, label: string): NeedsUserOutcome | null {
-  if (!root) return needsUser("MANUAL_REQUIRED_FIELD", `${label}: control-not-found`, { reason: "control-not-found" });
+  // A control the page has since redrawn away is not there: pressing it would only run out every click's settle.
+  if (!root || !root.isConnected) return needsUser("MANUAL_REQUIRED_FIELD", `${label}: control-not-found`, { reason: "control-not-found" });
   const input = root.querySelector("input, textarea") as HTMLInputElement | null;
   const disabled = root.classList.contains(flavour.cls(`${name}-disabled`)) || input?.disabled === true || root.getAttribute("aria-disabled") === "true";
   return disabled ? needsUser("MANUAL_REQUIRED_FIELD", `${label}: control-disabled`, { reason: "control-disabled" }) : null;

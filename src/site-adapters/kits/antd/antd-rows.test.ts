@@ -7,7 +7,7 @@ import { useKitPages } from "../shared/testing/kit-page.ts";
 
 const PROBE = "src/site-adapters/kits/antd/testing/antd-pickers-probe.page.ts";
 const MODES = ["plain", "popconfirm", "modal", "danger", "second-press", "late"] as const;
-type Mode = (typeof MODES)[number] | "dialog";
+type Mode = (typeof MODES)[number] | "dialog" | "late-add";
 type Op = { op: "delete"; index: number } | { op: "add" } | { op: "sync"; target: number };
 
 // Runs one row driver on the section `mode`; returns its outcome, the companies left and the guard's refusals.
@@ -69,10 +69,13 @@ describe.each([3, 4, 5] as const)("antd %i rows", (major) => {
     await page.close();
   });
 
-  it("adds a row only once the count grew by one", async () => {
+  // An add that lands after the click's own settle must not be pressed again: each press adds a row.
+  it.each(["modal", "late-add"] as const)("adds one row (%s) once the count grew by one", async (mode) => {
     const page = await open();
-    const result = await rowsDo(page, major, "modal", { op: "add" });
-    expect(result.outcome).toMatchObject({ outcome: "passed", count: 4 });
+    const result = await rowsDo(page, major, mode, { op: "add" });
+    expect(result.outcome, JSON.stringify(result)).toMatchObject({ outcome: "passed", count: 4 });
+    await page.waitForTimeout(600);
+    expect(await page.locator(`[data-kit-section="${mode}"] [data-row]`).count()).toBe(4);
     await page.close();
   });
 

@@ -32,7 +32,9 @@ export function createAntdRows(ctx: KitContext, flavour: AntdFlavour) {
     const stop = blockedControl(addControl, label);
     if (stop) return stop;
     const before = options.count();
-    const fault = await ctx.click(addControl!, { label, intent: { purpose: "add-row" }, verify: () => options.count() > before }).then(() => null, clickFault);
+    // A site's add often waits for its service first: the press's settle lasts until the row shows
+    // (bounded), since a second press of a plain button would add another row.
+    const fault = await ctx.click(addControl!, { label, intent: { purpose: "add-row" }, verify: () => options.count() > before, settleMs: ctx.timing.settleMs }).then(() => null, clickFault);
     if (fault) return failed(fault.code, `${label}: ${fault.message}`);
     const after = await kitSteadyRead(ctx, options.count);
     if (after === before + 1) return passed({ readback: "match", count: after });
