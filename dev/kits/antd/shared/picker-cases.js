@@ -52,6 +52,7 @@ export function createPickerApp({ Checkbox, DatePicker, Drawer, Form, Modal }, d
         <Case name="date-kept" label="毕业日期"><DatePicker defaultValue={day("2019-03-12")} /></Case>
         <Case name="month" label="入学年月"><DatePicker picker="month" /></Case>
         <Case name="month-kept" label="开始年月"><DatePicker picker="month" defaultValue={day("2018-06-01")} /></Case>
+        <Case name="month-readonly" label="毕业年月"><DatePicker picker="month" inputReadOnly /></Case>
         <Case name="year" label="毕业年份"><DatePicker picker="year" /></Case>
         <Case name="range" label="在校时间"><RangePicker defaultValue={[day("2015-09-01"), day("2019-06-30")]} /></Case>
         <Case name="range-month" label="任职时间"><RangePicker picker="month" /></Case>

@@ -40,6 +40,8 @@ const FILLS: FillCase[] = [
   // A day given to a month picker takes its month, over the kept 2018-06.
   { name: "month-kept", driver: "pickDate", value: "2023-03-17", kind: "month", shown: ["2023-03"] },
   { name: "year", driver: "pickDate", value: "1998", kind: "year", shown: ["1998"], majors: [4, 5] },
+  // inputReadOnly: typing asked, the input stays read-only with the panel open, so the panel is used.
+  { name: "month-readonly", driver: "pickDate", value: "2021-09", kind: "month", shown: ["2021-09"], majors: [4, 5] },
   { name: "range", driver: "pickRange", value: ["2020-09-01", "2024-06-30"], kind: "date", shown: ["2020-09-01", "2024-06-30"] },
   { name: "range-month", driver: "pickRange", value: ["2019-09", "2023-07"], kind: "month", shown: ["2019-09", "2023-07"], majors: [4, 5] },
   // Controlled, each edge allowed to stay empty: the start is its own change before the end is typed.

@@ -195,7 +195,9 @@ export function createAntdPickers(ctx: KitContext, flavour: AntdFlavour) {
     }
     for (const [i, one] of wanted.entries()) {
       // antd 3's month picker has no input of its own in the popup: it is picked even when typing is asked.
-      const typing = entry === "type" ? typingInputs(picker, popup)[i] : undefined;
+      // The open press focused a lone picker's input: one antd still keeps read-only (`inputReadOnly`) refuses typing.
+      const input = entry === "type" ? typingInputs(picker, popup)[i] : undefined;
+      const typing = input && wanted.length === 1 && flavour.major !== 3 && input.readOnly ? undefined : input;
       const rangeStart = typing !== undefined && i === 0 && wanted.length === 2 && flavour.major === 5;
       const problem = typing
         ? (await typeInto(typing, one.text, label)) ?? (rangeStart ? await keepRangeStart(picker, one.text, label) : null)
