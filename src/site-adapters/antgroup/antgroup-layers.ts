@@ -7,6 +7,7 @@ import type { PortableDomPrimitives } from "../../../packages/page-runtime/quali
 import { createBoundedClick, createClickRoutines, type BoundedClickOptions, type ReliableClickLike } from "../shared/runner-functions/click.ts";
 import { createOverlayDismisser } from "../shared/runner-functions/dismiss-overlays.ts";
 import { createValueWriter } from "../shared/runner-functions/value-writer.ts";
+import { armedOnly, kitPress } from "../kits/shared/kit-context.ts";
 import { TIMING } from "./antgroup-basics.ts";
 import { createAntChoice } from "./antgroup-choice.ts";
 import { createAntClear } from "./antgroup-clear.ts";
@@ -67,14 +68,15 @@ export function createAntLayers(deps: AntLayerDeps) {
   const kitClicks = createClickRoutines({
     win, timing: TIMING, pollMs: TIMING.settlePollMs, sleep, pollSleep: deps.pollSleep, reliableClick: () => host.TavnelReliableClick as ReliableClickLike | undefined, guard,
   });
-  const kit = createAntKit({ win, now: clock, sleep, pollSleep: deps.pollSleep, click: kitClicks.clickElementReliably, guard: () => { const active = guard(); return active?.armed() ? active : null; } });
+  // A press the kit gives no check to (a row's delete) is followed by the kit's own poll, so it needs no settle of its own.
+  const kit = createAntKit({ win, now: clock, sleep, pollSleep: deps.pollSleep, click: kitPress(kitClicks.clickElementReliably), guard: armedOnly(guard) });
   const values = createAntValues({ win, kit, waitUntil, inputMs: TIMING.inputMs });
   const dialogs = createAntDialogs({ doc, click, sleep, waitUntil, clickMs: TIMING.clickMs, inputMs: TIMING.inputMs });
   const sections = createAntSections({ doc, finders, kit, click, dismissOverlays, waitUntil });
   const choice = createAntChoice({ finders, kit, waitUntil });
   const dispatchEnter = (el: Element) => deps.primitives().dispatchEnter(el, { purpose: "fill" });
   const month = createAntMonth({ win, sections, dialogs, click, setValue, dispatchEnter, dismissOverlays, waitUntil });
-  const clear = createAntClear({ win, finders, sections, choice, kit, sleep });
+  const clear = createAntClear({ win, finders, sections, choice, kit });
   const pageState = createAntPageState(doc, finders);
   return Object.freeze({ kit, clicks, click, waitUntil, setValue, dismissOverlays, finders, values, dialogs, sections, choice, month, clear, pageState });
 }
