@@ -52,7 +52,6 @@ export function createPickerApp({ Checkbox, DatePicker, Drawer, Form, Modal }, d
         <Case name="date-kept" label="毕业日期"><DatePicker defaultValue={day("2019-03-12")} /></Case>
         <Case name="month" label="入学年月"><DatePicker picker="month" /></Case>
         <Case name="month-kept" label="开始年月"><DatePicker picker="month" defaultValue={day("2018-06-01")} /></Case>
-        <Case name="month-readonly" label="毕业年月"><DatePicker picker="month" inputReadOnly /></Case>
         <Case name="year" label="毕业年份"><DatePicker picker="year" /></Case>
         <Case name="range" label="在校时间"><RangePicker defaultValue={[day("2015-09-01"), day("2019-06-30")]} /></Case>
         <Case name="range-month" label="任职时间"><RangePicker picker="month" /></Case>
@@ -60,6 +59,14 @@ export function createPickerApp({ Checkbox, DatePicker, Drawer, Form, Modal }, d
         <Case name="disabled-date" label="到岗日期"><DatePicker disabledDate={afterMid2024} /></Case>
         <Case name="disabled" label="登记日期"><DatePicker disabled defaultValue={day("2020-01-01")} /></Case>
         <EndOrPresent name="end-present" label="结束时间" picker="month" />
+        <Case name="range-allow-empty" label="项目时间"><RangePicker allowEmpty={[true, true]} defaultValue={[day("2015-09-01"), day("2019-06-30")]} /></Case>
+        <Case name="range-month-allow-empty" label="在职时间"><RangePicker picker="month" allowEmpty={[true, true]} /></Case>
+        <Case name="date-format" label="到校日期"><DatePicker format="YYYY/MM/DD" /></Case>
+        <Case name="date-format-kept" label="签约日期"><DatePicker format="YYYY年MM月DD日" defaultValue={day("2019-03-12")} /></Case>
+        <Case name="month-format" label="离校年月"><DatePicker picker="month" format="YYYY.MM" /></Case>
+        <Case name="month-format-kept" label="转正年月"><DatePicker picker="month" format="YYYY年MM月" defaultValue={day("2018-06-01")} /></Case>
+        <Case name="date-input-read-only" label="颁奖日期"><DatePicker format="YYYY年MM月DD日" inputReadOnly /></Case>
+        <Case name="range-format" label="交换时间"><RangePicker format="YYYY/MM/DD" defaultValue={[day("2015-09-01"), day("2019-06-30")]} /></Case>
       </Form>
     );
   }

@@ -45,6 +45,11 @@ function PickerCases() {
       <Case name="disabled-date" label="到岗日期"><DatePicker disabledDate={afterMid2024} /></Case>
       <Case name="disabled" label="登记日期"><DatePicker disabled defaultValue={moment("2020-01-01")} /></Case>
       <EndOrPresent name="end-present" label="结束时间" />
+      <Case name="date-format" label="到校日期"><DatePicker format="YYYY/MM/DD" /></Case>
+      <Case name="date-format-kept" label="签约日期"><DatePicker format="YYYY年MM月DD日" defaultValue={moment("2019-03-12")} /></Case>
+      <Case name="month-format" label="离校年月"><MonthPicker format="YYYY.MM" /></Case>
+      <Case name="month-format-kept" label="转正年月"><MonthPicker format="YYYY年MM月" defaultValue={moment("2018-06-01")} /></Case>
+      <Case name="range-format" label="交换时间"><RangePicker format="YYYY/MM/DD" defaultValue={[moment("2015-09-01"), moment("2019-06-30")]} /></Case>
     </Form>
   );
 }

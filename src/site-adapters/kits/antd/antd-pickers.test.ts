@@ -40,8 +40,6 @@ const FILLS: FillCase[] = [
   // A day given to a month picker takes its month, over the kept 2018-06.
   { name: "month-kept", driver: "pickDate", value: "2023-03-17", kind: "month", shown: ["2023-03"] },
   { name: "year", driver: "pickDate", value: "1998", kind: "year", shown: ["1998"], majors: [4, 5] },
-  // inputReadOnly: typing asked, the input stays read-only with the panel open, so the panel is used.
-  { name: "month-readonly", driver: "pickDate", value: "2021-09", kind: "month", shown: ["2021-09"], majors: [4, 5] },
   { name: "range", driver: "pickRange", value: ["2020-09-01", "2024-06-30"], kind: "date", shown: ["2020-09-01", "2024-06-30"] },
   { name: "range-month", driver: "pickRange", value: ["2019-09", "2023-07"], kind: "month", shown: ["2019-09", "2023-07"], majors: [4, 5] },
   // Controlled, each edge allowed to stay empty: the start is its own change before the end is typed.
@@ -52,14 +50,41 @@ interface RefusalCase { name: string; value: string; kind: "date" | "month"; ent
 const REFUSALS: RefusalCase[] = [
   // Dates after 2024-06-15 are disabled: no neighbouring day is taken instead.
   { name: "disabled-date", value: "2024-10-20", kind: "date", entry: "pick", code: "CANDIDATE_OPTION_NOT_FOUND", shown: [""] },
-  // Typed, the library drops the disabled date on leaving the input: the readback catches it.
-  { name: "disabled-date", value: "2024-10-20", kind: "date", entry: "type", code: "CANDIDATE_SELECTION_READBACK_FAILED", shown: [""] },
+  // Typed, the library drops the disabled date on leaving the input; the panel then shows it disabled.
+  { name: "disabled-date", value: "2024-10-20", kind: "date", entry: "type", code: "CANDIDATE_OPTION_NOT_FOUND", shown: [""] },
   { name: "date", value: "2024-10", kind: "date", entry: "pick", code: "MANUAL_REQUIRED_FIELD", shown: [""], error: /month-only date is left to the user on a day picker/ },
   { name: "disabled", value: "2021-01-05", kind: "date", entry: "pick", code: "MANUAL_REQUIRED_FIELD", shown: ["2020-01-01"] },
   // Asked as a month, a day picker is still refused: it opens on its days, and no day is made up.
   // (antd 3's calendar popup is left open after a refusal, as on the disabled date above.)
   { name: "date", value: "2024-10", kind: "month", entry: "pick", code: "MANUAL_REQUIRED_FIELD", shown: [""], error: /day picker takes a day/, majors: [4, 5] },
   { name: "date", value: "2024-10", kind: "month", entry: "type", code: "MANUAL_REQUIRED_FIELD", shown: [""], error: /day picker takes a day/, majors: [4, 5] },
+];
+
+// Typed in the picker's display format: the one the adapter names, else the one its kept value shows.
+interface FormatCase { name: string; driver: "pickDate" | "pickRange"; value: unknown; kind: "date" | "month"; format?: string; shown: string[]; typed: boolean; majors?: Major[] }
+const FORMATS: FormatCase[] = [
+  { name: "date-format", driver: "pickDate", value: "2024-10-15", kind: "date", format: "YYYY/MM/DD", shown: ["2024/10/15"], typed: true },
+  { name: "date-format-kept", driver: "pickDate", value: "2008-02-29", kind: "date", shown: ["2008年02月29日"], typed: true },
+  { name: "month-format", driver: "pickDate", value: "2021-09", kind: "month", format: "YYYY.MM", shown: ["2021.09"], typed: true },
+  { name: "month-format-kept", driver: "pickDate", value: "2023-03", kind: "month", shown: ["2023年03月"], typed: true },
+  { name: "range-format", driver: "pickRange", value: ["2020-09-01", "2024-06-30"], kind: "date", shown: ["2020/09/01", "2024/06/30"], typed: true },
+  // Nothing tells the format: the ISO text typed is refused, and the panel takes the date.
+  { name: "date-format", driver: "pickDate", value: "2016-01-31", kind: "date", shown: ["2016/01/31"], typed: false },
+  // An input that takes no typing (`inputReadOnly`): picked, not refused.
+  { name: "date-input-read-only", driver: "pickDate", value: "2012-05-06", kind: "date", shown: ["2012年05月06日"], typed: false, majors: [4, 5] },
+];
+
+// One end of a range alone: kept where the range allows an empty end, else refused with nothing old left.
+interface EndCase { name: string; value: [string | null, string | null]; kind: "date" | "month"; shown: string[]; end?: "start" | "end"; majors?: Major[] }
+const ONE_END: EndCase[] = [
+  { name: "range-allow-empty", value: ["2020-09-01", null], kind: "date", shown: ["2020-09-01", ""] },
+  { name: "range-allow-empty", value: [null, "2024-06-30"], kind: "date", shown: ["", "2024-06-30"] },
+  { name: "range-month-allow-empty", value: ["2019-09", null], kind: "month", shown: ["2019-09", ""] },
+  { name: "range-month-open", value: [null, "2023-07"], kind: "month", shown: ["", "2023-07"] },
+  { name: "range", value: ["2020-09-01", null], kind: "date", shown: ["", ""], end: "start" },
+  // antd 3 keeps a start alone, not an end.
+  { name: "range", value: ["2020-09-01", null], kind: "date", shown: ["2020-09-01", ""], majors: [3] },
+  { name: "range", value: [null, "2024-06-30"], kind: "date", shown: ["", ""], end: "end", majors: [3, 4, 5] },
 ];
 
 describe.each([3, 4, 5] as const)("antd %i pickers", (major) => {
@@ -78,6 +103,26 @@ describe.each([3, 4, 5] as const)("antd %i pickers", (major) => {
       expect(result.refusals).toEqual([]);
       await page.close();
     });
+  });
+
+  it.each(mine(FORMATS))("$driver $value on $name, format $format", async ({ name, driver, value, kind, format, shown, typed }) => {
+    const page = await open();
+    const result = await drive(page, { major, driver, name, value, options: { kind, entry: "type", format }, arm: true });
+    // antd 3's month popup has no input: its month is picked.
+    const entry = typed && !(major === 3 && kind === "month") ? "typed" : "picked";
+    expect(result.outcome, JSON.stringify(result.outcome)).toMatchObject({ outcome: "passed", entry });
+    expect(result.shown).toEqual(shown);
+    expect(result.panelOpen).toBe(false);
+    await page.close();
+  });
+
+  it.each(mine(ONE_END.map((c) => ({ majors: [4, 5] as Major[], ...c }))))("pickRange $value on $name", async ({ name, value, kind, shown, end }) => {
+    const page = await open();
+    const result = await drive(page, { major, driver: "pickRange", name, value, options: { kind }, arm: true });
+    expect(result.outcome, JSON.stringify(result.outcome)).toMatchObject(end ? { outcome: "needs-user", code: "MANUAL_REQUIRED_FIELD", end } : { outcome: "passed" });
+    expect(result.shown).toEqual(shown);
+    expect(result.panelOpen).toBe(false);
+    await page.close();
   });
 
   it.each(mine(REFUSALS))("refuses $value on $name ($entry)", async ({ name, value, kind, entry, code, shown, error }) => {

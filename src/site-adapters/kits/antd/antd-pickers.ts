@@ -1,213 +1,112 @@
 // antd date pickers (antd 3 DatePicker/MonthPicker/RangePicker, antd 4/5 DatePicker with `picker`
-// and RangePicker): a date picked on the panel or typed into the input, a clear through the clear
-// icon that shows on hover, and an end date beside a "至今" box. Every answer is read back from the
-// inputs after the panel has closed and the input was left, so text the library never took (it
-// drops it on blur) or an old value it kept is caught.
+// and RangePicker): a date typed in the picker's display format or picked on the panel, one end of
+// a range alone, a clear through the clear icon that shows on hover, and an end date beside a
+// "至今" box. Every answer is read back from the inputs after the panel has closed and the input
+// was left, so text the library never took (it drops it on blur) or an old value it kept is caught;
+// dates are compared as dates, so "2024/09" shown for a wanted "2024-09" passes.
 //
 //   const pickers = createAntdPickers(ctx, antdFlavour(4));
-//   await pickers.pickDate(formItem.querySelector(".ant-picker"), "2021-09", { kind: "month" });
-import { blockedControl, failed, needsUser, passed, type ActionOutcome } from "../../shared/action-outcome.ts";
-import { compareReadback, parseCalendarValue, type ReadbackKind } from "../../../../packages/page-runtime/readback-compare.ts";
+//   await pickers.pickDate(formItem.querySelector(".ant-picker"), "2021-09", { kind: "month", entry: "type", format: "YYYY/MM" });
+//   await pickers.pickRange(rangeItem, ["2021-09", null], { kind: "month" });
+import { failed, needsUser, passed, type ActionOutcome } from "../../shared/action-outcome.ts";
+import { compareReadback, type ReadbackKind } from "../../../../packages/page-runtime/readback-compare.ts";
 import type { KitContext } from "../shared/kit-context.ts";
-import { kitSteadyRead, kitWait } from "../shared/kit-context.ts";
-import { createSteadyWait } from "./antd-dom.ts";
+import { kitWait } from "../shared/kit-context.ts";
 import type { AntdFlavour } from "./antd-flavour.ts";
-import { createPickerEvents } from "./antd-pickers-events.ts";
-import { createAntdPickerPopup } from "./antd-pickers-popup.ts";
-import { nextPanelStep, panelSignature, panelViewOf, type PanelWanted } from "./antd-pickers-panel.ts";
+import { createPickerEntry } from "./antd-pickers-entry.ts";
+import { DEFAULT_FORMATS, formatDate, formatOfShown, wantedDate, type PickerKind, type WantedDate } from "./antd-pickers-format.ts";
+import { createAntdPopups, type AntdPopups } from "./antd-popup.ts";
 import { createAntdRows } from "./antd-rows.ts";
 
-export type PickerKind = "date" | "month" | "year";
+export type { PickerKind } from "./antd-pickers-format.ts";
 export interface PickOptions {
   kind?: PickerKind;
-  /** "pick": open the panel and click the cells (the default); "type": write the text and press Enter. */
+  /**
+   * "pick": open the panel and click the cells (the default for one date); "type": write the text
+   * and press Enter (the default for a range), falling back to the panel for one date the library
+   * did not take typed.
+   */
   entry?: "pick" | "type";
+  /** The picker's display format in moment/dayjs tokens ("YYYY/MM", "YYYY年MM月DD日"); read from the control when absent. */
+  format?: string;
   label?: string;
 }
+/** A range's wanted ends; null leaves that end empty. */
+export type RangeValue = readonly [string | null, string | null];
 
-// A panel years away is a few decade steps and a year, a month and a day click: 24 is ample.
-const MAX_PANEL_STEPS = 24;
 const PRESENT_WORDS = ["至今", "至今日", "今", "现在", "目前", "present", "now"];
 
-interface Wanted extends PanelWanted { text: string }
+interface Wanted extends WantedDate { typed: string }
 const isWanted = (value: Wanted | ActionOutcome): value is Wanted => !("outcome" in value);
 
-const pad = (n: number) => String(n).padStart(2, "0");
-
-export function createAntdPickers(ctx: KitContext, flavour: AntdFlavour) {
-  const popups = createAntdPickerPopup(ctx, flavour);
-  const view = panelViewOf(flavour);
-  const events = createPickerEvents(ctx);
-  const steady = createSteadyWait(ctx);
+export function createAntdPickers(ctx: KitContext, flavour: AntdFlavour, popups: AntdPopups = createAntdPopups(ctx, flavour)) {
+  const entry = createPickerEntry(ctx, flavour, popups);
+  const { pickerOf, inputsOf, blocked, readDate, settle } = entry;
   const rows = createAntdRows(ctx, flavour);
-  const InputCtor = ctx.win.HTMLInputElement;
-  const root = flavour.major === 3 ? "calendar-picker" : "picker";
 
-  /** The picker's outer element, whether the adapter handed its wrapper, its input or its form item. */
-  function pickerOf(control: Element | null | undefined): Element | null {
-    if (!control) return null;
-    return control.closest(flavour.sel(root)) ?? control.querySelector(flavour.sel(root));
-  }
-  const inputsOf = (picker: Element) => Array.from(picker.querySelectorAll("input")).filter((el): el is HTMLInputElement => el instanceof InputCtor);
-  const isDisabled = (picker: Element) => picker.classList.contains(flavour.cls(`${root}-disabled`)) || inputsOf(picker).some((input) => input.disabled);
-
-  // antd 3's input is always read-only (typing goes into its popup), so only a disabled picker is refused here.
-  function blocked(picker: Element | null, label: string) {
-    if (!picker) return blockedControl(null, label);
-    return isDisabled(picker) ? needsUser("MANUAL_REQUIRED_FIELD", `${label}: control-disabled`, { reason: "control-disabled" }) : null;
+  function formatFor(picker: Element, kind: PickerKind, options: PickOptions): string {
+    if (options.format) return options.format;
+    for (const input of inputsOf(picker)) {
+      const format = formatOfShown(input.value, kind) ?? formatOfShown(input.placeholder, kind);
+      if (format) return format;
+    }
+    return DEFAULT_FORMATS[kind];
   }
 
-  /** What the picker's inputs show (two for a range). */
-  const readDate = (control: Element): string[] => {
-    const picker = pickerOf(control);
-    return picker ? inputsOf(picker).map((input) => input.value.trim()) : [];
-  };
-
-  function wantedOf(value: string, kind: PickerKind, label: string): Wanted | ActionOutcome {
-    const text = ctx.texts.normalize(value);
-    const yearOnly = /^(\d{4})\s*年?$/.exec(text);
-    const parsed = yearOnly ? { year: Number(yearOnly[1]), month: null, day: null } : parseCalendarValue(text);
-    if (!parsed) return needsUser("MANUAL_REQUIRED_FIELD", `${label}: "${value}" is no date a picker can take`, { wanted: value });
-    if (kind === "date" && parsed.day === null) {
+  function wantedOf(value: string, kind: PickerKind, format: string, label: string): Wanted | ActionOutcome {
+    const wanted = wantedDate(ctx.texts.normalize(value), kind);
+    if (!("problem" in wanted)) return { ...wanted, typed: formatDate(wanted, format) };
+    if (wanted.problem === "unreadable") return needsUser("MANUAL_REQUIRED_FIELD", `${label}: "${value}" is no date a picker can take`, { wanted: value });
+    if (wanted.problem === "month-only") {
       return needsUser("MANUAL_REQUIRED_FIELD", `${label}: a month-only date is left to the user on a day picker ("${value}")`, { wanted: value, reason: "month-only" });
     }
-    if (kind !== "year" && parsed.month === null) return needsUser("MANUAL_REQUIRED_FIELD", `${label}: a year alone is left to the user on a ${kind} picker ("${value}")`, { wanted: value });
-    const month = parsed.month ?? 1, day = kind === "date" ? parsed.day : null;
-    const text2 = kind === "year" ? String(parsed.year) : kind === "month" ? `${parsed.year}-${pad(month)}` : `${parsed.year}-${pad(month)}-${pad(day!)}`;
-    return { year: parsed.year, month, day, text: text2 };
+    return needsUser("MANUAL_REQUIRED_FIELD", `${label}: a year alone is left to the user on a ${kind} picker ("${value}")`, { wanted: value });
   }
 
+  // Compared with the text in the picker's own format: a year shown as "1998年" is compared as text.
   const readbackKind = (kind: PickerKind): ReadbackKind => (kind === "year" ? "text" : kind);
-  function verdict(input: Element, kind: PickerKind, expected: string) {
+  function verdict(input: Element, kind: PickerKind, wanted: Wanted) {
     const guard = ctx.guard();
-    return guard ? guard.readback(input, readbackKind(kind), expected) : compareReadback(readbackKind(kind), expected, (input as HTMLInputElement).value);
+    return guard ? guard.readback(input, readbackKind(kind), wanted.typed) : compareReadback(readbackKind(kind), wanted.typed, (input as HTMLInputElement).value);
   }
 
-  async function openPanel(picker: Element, input: HTMLInputElement, label: string): Promise<Element | null> {
-    if (popups.shown()) return popups.waitShown();
-    // antd 3's input is read-only and opens the popup on click; antd 4/5 open on the input's mousedown.
-    await ctx.click(input, { label: `${label} open`, verify: () => popups.shown(), intent: { purpose: "open" } }).catch(() => undefined);
-    return popups.waitShown();
-  }
-
-  // Clicks the panel towards the wanted date until the final cell is clicked.
-  async function stepPanel(picker: Element, kind: PickerKind, wanted: Wanted, label: string): Promise<ActionOutcome | null> {
-    let reopened = false;
-    for (let i = 0; i < MAX_PANEL_STEPS; i += 1) {
-      // antd 3 draws a new popup once a range's start is chosen, and one still closing from an
-      // earlier choice can pass for open: look it up at each step, and open it again once.
-      let popup = await popups.waitShown();
-      if (!popup && !reopened) {
-        reopened = true;
-        popup = await openPanel(picker, inputsOf(picker)[0], label);
-      }
-      if (!popup) return failed("ANTD_PICKER_PANEL_NOT_OPENED", `${label}: the picker panel closed before ${wanted.text} was reached`);
-      const step = nextPanelStep(view, popup, kind, wanted);
-      if (step.step === "disabled") return needsUser("CANDIDATE_OPTION_NOT_FOUND", `${label}: ${wanted.text} is disabled on the picker`, { wanted: wanted.text, reason: "disabled" });
-      if (step.step === "stuck") return failed("ANTD_PICKER_NAVIGATION_FAILED", `${label}: could not reach ${wanted.text} (${step.reason})`);
-      const before = panelSignature(view, popup);
-      const moved = () => !popups.shown() || panelSignature(view, popup) !== before;
-      try {
-        // A panel still moving in takes the press where it stands still.
-        await steady(step.el);
-        await ctx.click(step.el, { label: `${label} ${step.final ? "cell" : "panel step"}`, verify: moved, intent: { purpose: step.final ? "choose-option" : "open" } });
-      } catch {
-        return failed("ANTD_PICKER_NAVIGATION_FAILED", `${label}: the panel did not move towards ${wanted.text}`);
-      }
-      if (step.final) return null;
-    }
-    return failed("ANTD_PICKER_NAVIGATION_FAILED", `${label}: ${wanted.text} not reached in ${MAX_PANEL_STEPS} steps`);
-  }
-
-  // antd 3 takes typed text in the popup's own inputs (the trigger's is read-only); antd 4/5 in the trigger's.
-  function typingInputs(picker: Element, popup: Element | null): HTMLInputElement[] {
-    if (flavour.major !== 3) return inputsOf(picker);
-    return popup ? Array.from(popup.querySelectorAll(flavour.sel("calendar-input"))).filter((el): el is HTMLInputElement => el instanceof InputCtor) : [];
-  }
-
-  const focused = (input: HTMLInputElement) => ctx.win.document.activeElement === input;
-
-  async function typeInto(input: HTMLInputElement, text: string, label: string): Promise<ActionOutcome | null> {
-    // A range's end input stays read-only until the user moves to it; antd 5 types into the input
-    // that has focus, and a range that took its start alone has left focus on the start.
-    if (input.readOnly || (flavour.major === 5 && !focused(input))) {
-      await ctx.click(input, { label: `${label} input`, verify: () => !input.readOnly && (flavour.major !== 5 || focused(input)), intent: { purpose: "open" } }).catch(() => undefined);
-    }
-    if (input.readOnly) return blockedControl(input, label);
-    events.type(input, text);
-    await ctx.pollSleep(ctx.timing.pollMs);
-    try {
-      events.key(input, "Enter");
-    } catch (error) {
-      return failed((error as { code?: string }).code ?? "ANTD_PICKER_ENTER_REFUSED", `${label}: Enter after the typed date was refused`);
-    }
-    return null;
-  }
-
-  // Closes what is still open, leaves the inputs, and waits for the inputs to show the model's value.
-  async function settle(picker: Element): Promise<string[]> {
-    const popup = popups.shown();
-    if (popup && !(await popups.waitClosed(popup))) {
-      // antd 3 hears Escape on its calendar element (it ignores keys from inputs), antd 4/5 on the picker's input.
-      const target = flavour.major === 3 ? popup.querySelector(flavour.sel("calendar")) : inputsOf(picker)[0];
-      if (target) events.key(target, "Escape");
-      await popups.waitClosed(popup);
-    }
-    for (const input of inputsOf(picker)) events.leave(input);
-    // antd 5 closes a frame after the blur and only then puts back text its model never took.
-    await kitWait(ctx, () => !picker.classList.contains(flavour.cls(`${root}-focused`)), ctx.timing.settleMs);
-    await events.frames(2);
-    return kitSteadyRead(ctx, () => readDate(picker));
-  }
-
-  function judge(picker: Element, kind: PickerKind, expected: readonly string[], shown: readonly string[], label: string): ActionOutcome {
+  function judge(picker: Element, kind: PickerKind, wanted: readonly Wanted[], shown: readonly string[], how: string, label: string): ActionOutcome {
     const inputs = inputsOf(picker);
-    const verdicts = expected.map((text, i) => verdict(inputs[i], kind, text));
-    if (verdicts.every((v) => v.match)) return passed({ readback: "match", shown: [...shown] });
-    return needsUser("CANDIDATE_SELECTION_READBACK_FAILED", `${label}: the picker shows "${shown.join(" ~ ")}", not "${expected.join(" ~ ")}"`, { shown: [...shown], wanted: [...expected], readback: verdicts.map((v) => v.reason) });
+    const verdicts = wanted.map((one, i) => verdict(inputs[i], kind, one));
+    if (verdicts.every((v) => v.match)) return passed({ readback: "match", shown: [...shown], entry: how });
+    const texts = wanted.map((one) => one.text);
+    return needsUser("CANDIDATE_SELECTION_READBACK_FAILED", `${label}: the picker shows "${shown.join(" ~ ")}", not "${texts.join(" ~ ")}"`, { shown: [...shown], wanted: texts, readback: verdicts.map((v) => v.reason) });
   }
 
-  /**
-   * rc-picker 4 (antd 5) keeps a typed edge only in its own state until both edges it has visited
-   * are filled; a page that redraws the picker from its own value as focus leaves a field (a form
-   * checking itself on blur) drops the start when Enter moves on to the end. Then the start is
-   * typed again once both edges have been visited, so that Enter submits it alone (the end may stay
-   * empty or holds a date) before the end is typed.
-   */
-  async function keepRangeStart(picker: Element, text: string, label: string): Promise<ActionOutcome | null> {
-    const [start, end] = inputsOf(picker);
-    await events.frames(2);
-    if (start.value === text) return null;
-    for (const input of [end, start]) {
-      await ctx.click(input, { label: `${label} input`, verify: () => focused(input), intent: { purpose: "open" } }).catch(() => undefined);
-    }
-    return typeInto(start, text, label);
-  }
-
-  async function enter(picker: Element, kind: PickerKind, wanted: readonly Wanted[], entry: "pick" | "type", label: string): Promise<ActionOutcome> {
+  async function enter(picker: Element, kind: PickerKind, wanted: readonly Wanted[], how: "pick" | "type", label: string): Promise<ActionOutcome> {
     const before = readDate(picker);
-    const popup = await openPanel(picker, inputsOf(picker)[0], label);
+    const popup = await entry.openPanel(picker, label);
     if (!popup) return failed("ANTD_PICKER_PANEL_NOT_OPENED", `${label}: the picker panel did not open`);
     // A picker that opens on its days holds a day: a month or a year alone would have one made up.
-    if (kind !== "date" && view.mode(popup) === "date") {
+    if (kind !== "date" && entry.panelMode(popup) === "date") {
       await settle(picker);
       return needsUser("MANUAL_REQUIRED_FIELD", `${label}: a day picker takes a day, not "${wanted.map((one) => one.text).join(" ~ ")}"`, { wanted: wanted.map((one) => one.text), reason: "day-picker" });
     }
+    let typed = false;
     for (const [i, one] of wanted.entries()) {
-      // antd 3's month picker has no input of its own in the popup: it is picked even when typing is asked.
-      // The open press focused a lone picker's input: one antd still keeps read-only (`inputReadOnly`) refuses typing.
-      const input = entry === "type" ? typingInputs(picker, popup)[i] : undefined;
-      const typing = input && wanted.length === 1 && flavour.major !== 3 && input.readOnly ? undefined : input;
+      // antd 3's month picker has no input of its own in the popup, and a date picker with
+      // `inputReadOnly` takes no typing: those are picked even when typing is asked.
+      const input = how === "type" ? entry.typingInputs(picker, popup)[i] : undefined;
+      const typing = input && !(wanted.length === 1 && input.readOnly) ? input : undefined;
+      typed ||= typing !== undefined;
       const rangeStart = typing !== undefined && i === 0 && wanted.length === 2 && flavour.major === 5;
       const problem = typing
-        ? (await typeInto(typing, one.text, label)) ?? (rangeStart ? await keepRangeStart(picker, one.text, label) : null)
-        : await stepPanel(picker, kind, one, label);
+        ? (await entry.typeInto(typing, one.typed, label)) ?? (rangeStart ? await entry.keepRangeStart(picker, one.typed, label) : null)
+        : await entry.stepPanel(picker, kind, one, label);
       if (problem) {
         await restore(picker, kind, before, label);
         return problem;
       }
     }
-    return judge(picker, kind, wanted.map((w) => w.text), await settle(picker), label);
+    const outcome = judge(picker, kind, wanted, await settle(picker), typed ? "typed" : "picked", label);
+    // Typed text the library did not take (another format, a disabled date): the panel, for one date.
+    if (outcome.outcome !== "passed" && typed && wanted.length === 1) return enter(picker, kind, wanted, "pick", label);
+    return outcome;
   }
 
   // antd 5 takes the year or month clicked on the way as its value when the panel closes without a
@@ -219,7 +118,8 @@ export function createAntdPickers(ctx: KitContext, flavour: AntdFlavour) {
       await clearDate(picker, { label: `${label} restore` });
       return;
     }
-    const old = before.map((text) => wantedOf(text, kind, label));
+    const format = formatFor(picker, kind, {});
+    const old = before.map((text) => wantedOf(text, kind, format, label));
     if (old.every(isWanted)) await enter(picker, kind, old, "pick", `${label} restore`);
   }
 
@@ -229,24 +129,72 @@ export function createAntdPickers(ctx: KitContext, flavour: AntdFlavour) {
     const picker = pickerOf(control);
     const stop = blocked(picker, label);
     if (stop) return stop;
-    const wanted = wantedOf(value, kind, label);
+    const wanted = wantedOf(value, kind, formatFor(picker!, kind, options), label);
     if (!isWanted(wanted)) return wanted;
     return enter(picker!, kind, [wanted], options.entry ?? "pick", label);
   }
 
-  async function pickRange(control: Element, [start, end]: readonly [string, string], options: PickOptions = {}): Promise<ActionOutcome> {
+  async function pickRange(control: Element, [start, end]: RangeValue, options: PickOptions = {}): Promise<ActionOutcome> {
     const label = options.label ?? "date range";
     const kind = options.kind ?? "date";
     const picker = pickerOf(control);
     const stop = blocked(picker, label);
     if (stop) return stop;
     if (inputsOf(picker!).length !== 2) return failed("ANTD_PICKER_NOT_A_RANGE", `${label}: the control is no range picker`);
-    const wanted = [wantedOf(start, kind, `${label} start`), wantedOf(end, kind, `${label} end`)];
-    const [first, second] = wanted;
+    if (start === null && end === null) return clearDate(picker!, { label });
+    const format = formatFor(picker!, kind, options);
+    if (start === null || end === null) {
+      const index = start === null ? 1 : 0;
+      const wanted = wantedOf((start ?? end)!, kind, format, `${label} ${index === 0 ? "start" : "end"}`);
+      return isWanted(wanted) ? pickOneEnd(picker!, kind, index, wanted, label) : wanted;
+    }
+    const first = wantedOf(start, kind, format, `${label} start`);
     if (!isWanted(first)) return first;
+    const second = wantedOf(end, kind, format, `${label} end`);
     if (!isWanted(second)) return second;
     // Typed by default: clicking through two linked panels is left to `entry: "pick"`, which holds on antd 4 only.
     return enter(picker!, kind, [first, second], options.entry ?? "type", label);
+  }
+
+  /**
+   * One end of a range given alone: the other is cleared only when it holds an old value, the
+   * given end typed. antd 4/5 commit one end alone only where `allowEmpty` lets the other stay
+   * empty; a range that drops it is left empty, nothing old in it, and needs the user.
+   */
+  async function pickOneEnd(picker: Element, kind: PickerKind, index: 0 | 1, wanted: Wanted, label: string): Promise<ActionOutcome> {
+    const [endName, otherName] = index === 0 ? ["start", "end"] : ["end", "start"];
+    const keeps = (shown: readonly string[]) => shown[1 - index] === "" && verdict(inputsOf(picker)[index], kind, wanted).match;
+    const before = readDate(picker);
+    if (before[1 - index] === "" && compareReadback(readbackKind(kind), wanted.typed, before[index]).match) {
+      return judgeOneEnd(picker, keeps, before, "kept", wanted, endName, otherName, label);
+    }
+    if (before[1 - index] !== "") {
+      const cleared = await clearDate(picker, { label: `${label} ${otherName}` });
+      if (cleared.outcome !== "passed") return cleared;
+    }
+    const popup = await entry.openPanel(picker, label);
+    if (!popup) return failed("ANTD_PICKER_PANEL_NOT_OPENED", `${label}: the picker panel did not open`);
+    const typing = entry.typingInputs(picker, popup)[index];
+    const problem = typing ? await entry.typeInto(typing, wanted.typed, label) : await entry.stepPanel(picker, kind, wanted, label);
+    // The panel stays open for the other end: it is closed rather than waited out.
+    const shown = await settle(picker, true);
+    if (problem && !keeps(shown)) {
+      if (shown.some((text) => text !== "")) await clearDate(picker, { label: `${label} restore` });
+      return problem;
+    }
+    return judgeOneEnd(picker, keeps, shown, typing ? "typed" : "picked", wanted, endName, otherName, label);
+  }
+
+  async function judgeOneEnd(
+    picker: Element, keeps: (shown: readonly string[]) => boolean, shown: readonly string[], how: string,
+    wanted: Wanted, endName: string, otherName: string, label: string,
+  ): Promise<ActionOutcome> {
+    if (keeps(shown)) return passed({ readback: "match", shown: [...shown], entry: how });
+    // Half a range, or the old one back: nothing of it stays in the box.
+    if (shown.some((text) => text !== "")) await clearDate(picker, { label: `${label} restore` });
+    return needsUser("MANUAL_REQUIRED_FIELD", `${label}: the range picker does not keep its ${endName} (${wanted.text}) without its ${otherName}`, {
+      wanted: wanted.text, end: endName, reason: `range-${endName}-alone-not-kept`, shown: readDate(picker),
+    });
   }
 
   async function clearDate(control: Element, options: { label?: string } = {}): Promise<ActionOutcome> {
@@ -256,13 +204,13 @@ export function createAntdPickers(ctx: KitContext, flavour: AntdFlavour) {
     if (stop) return stop;
     const empty = () => readDate(picker!).every((text) => text === "");
     if (!empty()) {
-      events.hover(picker!);
-      const icon = picker!.querySelector(flavour.sel(`${root}-clear`));
+      entry.events.hover(picker!);
+      const icon = entry.clearIcon(picker!);
       if (!icon) return needsUser("CLEAR_CONTROL_RESET_FAILED", `${label}: the picker offers no clear icon`, { reason: "no-clear-icon" });
       await ctx.click(icon, { label: `${label} clear`, verify: empty, intent: { purpose: "fill" } }).catch(() => undefined);
       // antd 4/5 open the panel on the press that reaches the clear icon, and it waits there for a
       // pick that never comes: the control is left at once rather than the panel waited out.
-      if (popups.shown()) for (const input of inputsOf(picker!)) events.leave(input);
+      if (entry.shown()) for (const input of inputsOf(picker!)) entry.events.leave(input);
     }
     const shown = await settle(picker!);
     const inputs = inputsOf(picker!);
@@ -290,7 +238,12 @@ export function createAntdPickers(ctx: KitContext, flavour: AntdFlavour) {
     return passed({ readback: "match", shown: ["至今"], present: true });
   }
 
-  return Object.freeze({ pickDate, pickRange, clearDate, pickEndDate, readDate, waitPanelClosed: () => kitWait(ctx, () => !popups.shown(), ctx.timing.overlayMs) });
+  const readPicker = (control: Element): string[] => {
+    const picker = pickerOf(control);
+    return picker ? readDate(picker) : [];
+  };
+
+  return Object.freeze({ pickDate, pickRange, clearDate, pickEndDate, readDate: readPicker, waitPanelClosed: entry.waitClosed });
 }
 
 export type AntdPickers = ReturnType<typeof createAntdPickers>;

@@ -29,6 +29,10 @@ export interface AntdPopups {
   open(trigger: Element, kind: string, press: () => Promise<unknown>): Promise<Element | null>;
   /** Waits for the popup to be closed; its closing motion counts as closed. */
   waitClosed(popup: Element | null): Promise<boolean>;
+  /** The newest popup of `kind` with a box on the page, opening or open (a picker's panel, whichever input opened it). */
+  showing(kind: string): Element | null;
+  /** Waits (overlayMs) for a popup of `kind` to show; null when none did. */
+  waitShowing(kind: string): Promise<Element | null>;
 }
 
 export function createAntdPopups(ctx: KitContext, flavour: AntdFlavour): AntdPopups {
@@ -99,5 +103,21 @@ export function createAntdPopups(ctx: KitContext, flavour: AntdFlavour): AntdPop
     return closed() || kitWait(ctx, closed, ctx.timing.overlayMs);
   }
 
-  return Object.freeze({ snapshot, find, state, open, waitClosed });
+  // antd 5 keeps `pointer-events: none` on a picker's dropdown itself (its panel takes the clicks),
+  // so only the state, the box and the visibility tell one that shows.
+  function showing(kind: string): Element | null {
+    const shows = (popup: Element) => {
+      const now = state(popup);
+      return (now === "open" || now === "opening") && popup.getClientRects().length > 0 && ctx.win.getComputedStyle(popup).visibility !== "hidden";
+    };
+    return popupsOf(kind).reverse().find(shows) ?? null;
+  }
+
+  async function waitShowing(kind: string): Promise<Element | null> {
+    let found: Element | null = null;
+    await kitWait(ctx, () => (found = showing(kind)), ctx.timing.overlayMs);
+    return found;
+  }
+
+  return Object.freeze({ snapshot, find, state, open, waitClosed, showing, waitShowing });
 }

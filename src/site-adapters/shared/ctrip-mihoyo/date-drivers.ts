@@ -1,5 +1,5 @@
 // The Ctrip/Mihoyo engine's date drivers: one date by id, by section and label or by repeat row
-// (typed first, the picker's panels when typing does not hold), a row's start and end with
+// through the antd kit (typed first, the picker's panels when typing does not hold), a row's start and end with
 // Mihoyo's month ranges, and clearing a picker through its own clear icon.
 //
 //   const dates = createDateDrivers({ win, mode, sleep, waitUntil, locate, ... });
@@ -13,7 +13,7 @@ export { dateTarget, type DateDriverDeps, type DateTarget } from "./picker-dates
 export function createDateDrivers(deps: DateDriverDeps) {
   const single = createPickerDates(deps);
   const ranges = createDateRanges(deps, single);
-  const { fresh: _fresh, blurControl: _blur, pressInPanel: _press, click: _click, typeDate: _type, ...singleDrivers } = single;
+  const { fresh: _fresh, ...singleDrivers } = single;
   return Object.freeze({ ...singleDrivers, ...ranges });
 }
 

@@ -1,16 +1,16 @@
-// A repeat row's start and end dates: Mihoyo's month ranges (one range picker, or two month
-// pickers set end first) and, everywhere else, the two dates one by one. Every date the plan gives
-// must be set and read back.
+// A repeat row's start and end dates: one range picker driven as a range through the antd kit (an
+// end given alone included), Mihoyo's two month pickers set end first, and, everywhere else, the
+// two dates one by one. Every date the plan gives must be set and read back, and a Mihoyo range
+// must leave no complaint of a missing date under it.
 //
 //   const ranges = createDateRanges(deps, createPickerDates(deps));
 //   await ranges.pickRepeatRange({ type: "pickRepeatRange", section: "教育背景", itemIndex: 0, start: "2019-09", end: "2023-06" });
-import { controlMissing, dateReadbackMatches, DRIVER_CODES, itemIndexOf, rowAddress, text, type DriverResult, type Rec } from "./driver-results.ts";
-import { containsAny, elementText, isDateInput, isVisible, normalize, overlayOpen, placeholderOf } from "./engine-basics.ts";
+import { controlMissing, DRIVER_CODES, itemIndexOf, rowAddress, text, type DriverResult, type Rec } from "./driver-results.ts";
+import { driverResultOf } from "./engine-kit.ts";
+import { containsAny, isDateInput, normalize, placeholderOf } from "./engine-basics.ts";
 import { inferLabel } from "./locate.ts";
-import { cellInner, dateTarget, enabledCells, type DateDriverDeps, type PickerDates } from "./picker-dates.ts";
+import { dateTarget, type DateDriverDeps, type PickerDates } from "./picker-dates.ts";
 
-const RANGE_COMMIT_MS = 6000;
-const MONTH_CELL_PASSES = 24;
 const RANGE_WORDS = ["日期", "时间", "开始", "结束", "就读", "毕业", "请选择"];
 
 /** A form message that complains of a missing start or end date. */
@@ -19,8 +19,8 @@ export function rangeComplaint(value: string): boolean {
 }
 
 export function createDateRanges(deps: DateDriverDeps, single: PickerDates) {
-  const { sleep, waitUntil, locate, dismissOverlays } = deps;
-  const { readDate, fresh, blurControl, pressInPanel, click, waitForPickerDropdown, verifyStableDates, setDateValue, typeDate } = single;
+  const { locate, kit } = deps;
+  const { readDate, fresh, setDateValue } = single;
 
   const isPickerInput = (input: Element) => isDateInput(input) || input.closest(".ant-picker") !== null;
   const nameText = (input: Element) => normalize(`${placeholderOf(input)} ${inferLabel(input)}`);
@@ -36,114 +36,44 @@ export function createDateRanges(deps: DateDriverDeps, single: PickerDates) {
     return Array.from(row.querySelectorAll("input")).filter((input) => isPickerInput(input) && containsAny(placeholderOf(input), ["日期", "时间", "开始", "结束", "请选择"])).slice(0, 2);
   }
 
-  const isMonth = (value: string) => /^\d{4}-\d{2}$/.test(value);
-
-  function monthRangeReadbackMatches(startInput: Element, endInput: Element, start: string, end: string): boolean {
-    return dateReadbackMatches(start, readDate(fresh(startInput))) && dateReadbackMatches(end, readDate(fresh(endInput)));
-  }
-
-  function mihoyoDateRangeValidationError(startInput: Element, endInput: Element): string {
-    const items = [...new Set([startInput, endInput].map((input) => input.closest(".ant-form-item")).filter((item): item is Element => item !== null))];
+  /** A complaint of a missing start or end the form shows under the range's items. */
+  function rangeValidationError(inputs: readonly Element[]): string {
+    const items = new Set(inputs.map((input) => input.closest(".ant-form-item")).filter((item): item is Element => item !== null));
     for (const item of items) {
-      const messages = Array.from(item.querySelectorAll('.ant-form-item-explain-error, .ant-form-item-explain, [class*="error"]')).filter((el) => isVisible(el));
-      for (const message of messages) {
-        const shown = elementText(message);
-        if (rangeComplaint(shown)) return `Date validation failed: ${shown}`;
-      }
+      const { state, message } = kit.readValidation(item);
+      if (state === "error" && rangeComplaint(message)) return `Date validation failed: ${message}`;
     }
     return "";
   }
 
-  async function verifyMihoyoDateRange(startInput: Element, endInput: Element, start: string, end: string): Promise<void> {
-    await waitUntil(() => !overlayOpen(deps.win.document), 120);
-    for (const input of [endInput, startInput]) blurControl(fresh(input));
-    const held = () => monthRangeReadbackMatches(startInput, endInput, start, end) && !mihoyoDateRangeValidationError(startInput, endInput);
-    if (await waitUntil(held, RANGE_COMMIT_MS)) return;
-    const complaint = mihoyoDateRangeValidationError(startInput, endInput);
-    const readings = `${readDate(fresh(startInput))}~${readDate(fresh(endInput))}`;
-    throw new Error(`miHoYo month range did not commit: expected=${start}~${end}; actual=${readings}${complaint ? `; ${complaint}` : ""}`);
+  // A range the kit read back that the form still calls incomplete needs the user.
+  function withComplaint(result: DriverResult, inputs: readonly Element[]): DriverResult {
+    const complaint = result.ok === true ? rangeValidationError(inputs) : "";
+    return complaint ? { ...result, ok: false, outcome: "needs-user", code: DRIVER_CODES.leftForUser, error: complaint } : result;
   }
 
-  /** Clicks the month's cell in an open range dropdown, paging by year until it shows. */
-  async function clickMonthCell(dropdown: Element, month: string): Promise<void> {
-    const year = Number(month.slice(0, 4));
-    let open = dropdown;
-    for (let pass = 0; pass < MONTH_CELL_PASSES; pass += 1) {
-      const cell = enabledCells(open).find((c) => c.getAttribute("title") === month);
-      if (cell) {
-        await pressInPanel(cellInner(cell));
-        return;
-      }
-      const years = Array.from(open.querySelectorAll(".ant-picker-cell[title]")).map((c) => Number((c.getAttribute("title") ?? "").slice(0, 4))).filter(Number.isFinite);
-      if (years.length === 0) throw new Error(`Month options not found: ${month}`);
-      const selector = year < Math.min(...years) ? ".ant-picker-header-prev-btn, .ant-picker-header-super-prev-btn" : ".ant-picker-header-next-btn, .ant-picker-header-super-next-btn";
-      const button = open.querySelector(selector);
-      if (!button) throw new Error(`Month navigation not found: ${month}`);
-      await pressInPanel(button);
-      open = await waitForPickerDropdown();
-    }
-    throw new Error(`Month option not found: ${month}`);
+  const kindOf = (...dates: string[]) => (dates.filter(Boolean).every((date) => dateTarget(date)?.day === undefined) ? "month" : "date");
+
+  async function setRange(range: Element, inputs: readonly Element[], start: string, end: string, index: number): Promise<DriverResult> {
+    const outcome = await kit.pickRange(range, [start || null, end || null], { kind: kindOf(start, end), label: `${index + 1} 起止时间` });
+    const values = inputs.map((input) => readDate(fresh(input)));
+    return withComplaint(driverResultOf(outcome, { itemIndex: index, values, method: "ant-picker-month-range-ui" }), inputs);
   }
 
-  async function setMihoyoMonthRange(startInput: Element, endInput: Element, start: string, end: string, itemIndex: number): Promise<DriverResult> {
-    await dismissOverlays();
-    deps.scrollIntoView(startInput);
-    await click(startInput, `打开月份范围 ${start}`, 0);
-    await clickMonthCell(await waitForPickerDropdown(), start);
-    await clickMonthCell(await waitForPickerDropdown(), end);
-    await dismissOverlays();
-    await verifyStableDates([{ control: startInput, date: start }, { control: endInput, date: end }]);
-    await verifyMihoyoDateRange(startInput, endInput, start, end);
-    return { itemIndex, values: [start, end], method: "ant-picker-month-range-ui", ok: true };
-  }
-
-  /** One month picker set and read back; throws when it does not hold, as the panel walk does. */
-  async function setMonth(input: Element, month: string, label: string): Promise<string> {
-    const result = await setDateValue(input, month, label);
-    if (result.ok !== true) throw new Error(text(result.error) || `Date did not commit: ${month}`);
-    return text(result.method);
-  }
-
-  async function setMihoyoSeparateMonthRange(startInput: Element, endInput: Element, start: string, end: string, itemIndex: number): Promise<DriverResult> {
-    const startTarget = dateTarget(start), endTarget = dateTarget(end);
-    if (!startTarget) throw new Error(`Invalid date: ${start}`);
-    if (!endTarget) throw new Error(`Invalid date: ${end}`);
-    // End first; each month typed where the picker takes it (both then read three times together),
-    // else set on its own, its panels walked and read.
-    const typed: Array<{ control: Element; date: string }> = [];
-    const setOne = async (input: Element, month: string, label: string): Promise<string> => {
-      if ((await typeDate(input, month, true, false)) !== "held") return setMonth(input, month, label);
-      typed.push({ control: input, date: month });
-      return "ant-picker-enter";
-    };
-    const endMethod = await setOne(endInput, end, "结束时间");
-    const startMethod = await setOne(startInput, start, "开始时间");
-    if (typed.length) await verifyStableDates(typed);
-    await verifyMihoyoDateRange(startInput, endInput, start, end);
-    return {
-      itemIndex, values: [start, end], method: "ant-picker-separate-month-ui", ok: true,
+  async function setSeparateMonths(startInput: Element, endInput: Element, start: string, end: string, index: number): Promise<DriverResult> {
+    // End first: a start picker that refuses dates after the end would refuse the new start.
+    const endResult = await setDateValue(endInput, end, "结束时间");
+    const startResult = await setDateValue(startInput, start, "开始时间");
+    const failing = [startResult, endResult].find((result) => result.ok !== true);
+    const result: DriverResult = {
+      itemIndex: index, values: [start, end], method: "ant-picker-separate-month-ui",
+      ok: !failing, ...(failing ? { code: failing.code ?? DRIVER_CODES.leftForUser, error: text(failing.error) } : { error: "" }),
       details: [
-        { label: "开始时间", actualValue: readDate(fresh(startInput)), method: startMethod },
-        { label: "结束时间", actualValue: readDate(fresh(endInput)), method: endMethod },
+        { label: "开始时间", actualValue: readDate(fresh(startInput)), method: startResult.method },
+        { label: "结束时间", actualValue: readDate(fresh(endInput)), method: endResult.method },
       ],
     };
-  }
-
-  async function monthRangeRoad(section: string, index: number, startInput: Element, endInput: Element, start: string, end: string): Promise<DriverResult> {
-    const range = startInput.closest(".ant-picker-range");
-    if (!range || range !== endInput.closest(".ant-picker-range")) return setMihoyoSeparateMonthRange(startInput, endInput, start, end, index);
-    try {
-      return await setMihoyoMonthRange(startInput, endInput, start, end, index);
-    } catch (error) {
-      await dismissOverlays();
-      await sleep(260);
-      if (monthRangeReadbackMatches(startInput, endInput, start, end) && !mihoyoDateRangeValidationError(startInput, endInput)) {
-        return { itemIndex: index, values: [start, end], method: "ant-picker-month-range-ui-readback-recovery", recovered: true, ok: true };
-      }
-      const pair = locate.repeatDateControls(section, index);
-      const retried = await setMihoyoMonthRange(pair[0] ?? startInput, pair[1] ?? endInput, start, end, index);
-      return { ...retried, retried: true, firstError: error instanceof Error ? error.message : String(error) };
-    }
+    return withComplaint(result, [startInput, endInput]);
   }
 
   /**
@@ -156,8 +86,13 @@ export function createDateRanges(deps: DateDriverDeps, single: PickerDates) {
     const row = deps.repeatItem(section, index);
     const start = normalize(action.start), end = normalize(action.end);
     const [startInput, endInput] = rangeInputs(section, index, row);
-    if (deps.mode === "mihoyo" && startInput && endInput && isMonth(start) && isMonth(end)) {
-      return monthRangeRoad(section, index, startInput, endInput, start, end);
+    const range = startInput?.closest(".ant-picker-range, .ant-calendar-picker");
+    if (range && endInput && range === endInput.closest(".ant-picker-range, .ant-calendar-picker")) {
+      if (!start && !end) return { itemIndex: index, values: [], ok: true };
+      return setRange(range, [startInput, endInput], start, end, index);
+    }
+    if (deps.mode === "mihoyo" && startInput && endInput && start && end && kindOf(start, end) === "month") {
+      return setSeparateMonths(startInput, endInput, start, end, index);
     }
     if (!start && !end) return { itemIndex: index, values: [], ok: true };
     if (!startInput && !endInput) throw controlMissing(`Repeat range inputs not found: ${rowAddress(section, index)}`);
@@ -180,9 +115,15 @@ export function createDateRanges(deps: DateDriverDeps, single: PickerDates) {
     return { itemIndex: index, values: readings, ok: error === "", ...(error ? { code: DRIVER_CODES.leftForUser, error } : { error: "" }) };
   }
 
-  return Object.freeze({
-    pickRepeatRange, setMihoyoMonthRange, setMihoyoSeparateMonthRange, clickMonthCell, verifyMihoyoDateRange, mihoyoDateRangeValidationError, monthRangeReadbackMatches,
-  });
+  /** A month range by its two inputs: one range picker, else two month pickers. */
+  async function setMihoyoMonthRange(startInput: Element, endInput: Element, start: string, end: string, index: number): Promise<DriverResult> {
+    const range = startInput.closest(".ant-picker-range");
+    return range && range === endInput.closest(".ant-picker-range")
+      ? setRange(range, [startInput, endInput], start, end, index)
+      : setSeparateMonths(startInput, endInput, start, end, index);
+  }
+
+  return Object.freeze({ pickRepeatRange, setMihoyoMonthRange, rangeValidationError });
 }
 
 export type DateRanges = ReturnType<typeof createDateRanges>;

@@ -18,8 +18,6 @@ export interface EngineDriverOptions {
   candidateChooser?(): CandidateChooserLike | null | undefined;
   /** Visible page errors, for the save driver. */
   pageErrors?(): string[];
-  /** Enter counted with the page's DOM primitives. */
-  dispatchEnter?(element: Element): void;
 }
 
 export function createEngineDrivers(win: PageWindow, low: EngineLowerLayers, options: EngineDriverOptions = {}) {
@@ -35,12 +33,7 @@ export function createEngineDrivers(win: PageWindow, low: EngineLowerLayers, opt
     reliableClick: () => host.TavnelReliableClick as { setAutomationBypass?(ms?: number): void } | undefined,
     pageErrors: options.pageErrors, flavour: low.kit.flavour, kit: low.kit,
   });
-  const dates = createDateDrivers({
-    win, mode: low.mode, sleep: waits.sleep, waitUntil: waits.waitUntil,
-    locate, findFieldControlInRoot, repeatItem: sections.repeatItem, values,
-    clickElementReliably: clicks.clickElementReliably, syntheticClickElement: clicks.syntheticClickElement, scrollIntoView: clicks.scrollIntoView,
-    dismissOverlays: dialogs.dismissOverlays, dispatchEnter: options.dispatchEnter,
-  });
+  const dates = createDateDrivers({ win, mode: low.mode, locate, findFieldControlInRoot, repeatItem: sections.repeatItem, kit: low.kit });
   return Object.freeze({ fields, dates });
 }
 

@@ -81,8 +81,7 @@ export function buildEngineLayers(services: EngineServices): EngineLayers {
   const low = createEngineLowerLayers({ win: ctx.win, mode: ctx.mode, ctripReadyHost: hosts.ctrip, now: services.now, sleep: ctx.sleep, pollSleep: services.pollSleep, guard: services.guard });
   const { sections, locate, clicks, values, dialogs, options } = low;
   const pageErrors = () => visibleTexts(ctx.win.document, ".ant-form-explain, .ant-form-item-explain-error");
-  const dispatchEnter = (element: Element) => services.primitives().dispatchEnter(element, { purpose: "fill" });
-  const { fields, dates } = createEngineDrivers(ctx.win, low, { mihoyoReadyHost: hosts.mihoyo, pageErrors, dispatchEnter });
+  const { fields, dates } = createEngineDrivers(ctx.win, low, { mihoyoReadyHost: hosts.mihoyo, pageErrors });
   const drivers: EngineDriverTable = {
     fillById: fields.fillById, selectById: fields.selectById, selectMihoyoPhoneCountryCode: fields.selectMihoyoPhoneCountryCode,
     fillMihoyoImRow: fields.fillMihoyoImRow, fillMihoyoRepeatedInput: fields.fillMihoyoRepeatedInput, pickDateById: dates.pickDateById,

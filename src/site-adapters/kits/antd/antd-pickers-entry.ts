@@ -1,0 +1,153 @@
+// The steps every antd picker driver is made of: finding the picker and its inputs, opening its
+// panel, stepping the panel to a date, typing a date, and leaving the control so that the inputs
+// show what the library's model holds.
+import { blockedControl, failed, needsUser, type ActionOutcome } from "../../shared/action-outcome.ts";
+import type { KitContext } from "../shared/kit-context.ts";
+import { kitSteadyRead, kitWait } from "../shared/kit-context.ts";
+import { createSteadyWait } from "./antd-dom.ts";
+import type { AntdFlavour } from "./antd-flavour.ts";
+import type { PickerKind } from "./antd-pickers-format.ts";
+import { createPickerEvents } from "./antd-pickers-events.ts";
+import { nextPanelStep, panelSignature, panelViewOf, type PanelWanted } from "./antd-pickers-panel.ts";
+import type { AntdPopups } from "./antd-popup.ts";
+
+// A panel years away is a few decade steps and a year, a month and a day click: 24 is ample.
+const MAX_PANEL_STEPS = 24;
+
+export function createPickerEntry(ctx: KitContext, flavour: AntdFlavour, popups: AntdPopups) {
+  const view = panelViewOf(flavour);
+  const events = createPickerEvents(ctx);
+  const steady = createSteadyWait(ctx);
+  const InputCtor = ctx.win.HTMLInputElement;
+  const root = flavour.major === 3 ? "calendar-picker" : "picker";
+  const popupKind = flavour.major === 3 ? "calendar-picker-container" : "picker-dropdown";
+  const shown = () => popups.showing(popupKind);
+  const waitShown = () => popups.waitShowing(popupKind);
+
+  /** The picker's outer element, whether the adapter handed its wrapper, its input or its form item. */
+  function pickerOf(control: Element | null | undefined): Element | null {
+    if (!control) return null;
+    return control.closest(flavour.sel(root)) ?? control.querySelector(flavour.sel(root));
+  }
+  const inputsOf = (picker: Element) => Array.from(picker.querySelectorAll("input")).filter((el): el is HTMLInputElement => el instanceof InputCtor);
+  const isDisabled = (picker: Element) => picker.classList.contains(flavour.cls(`${root}-disabled`)) || inputsOf(picker).some((input) => input.disabled);
+
+  // antd 3's input is always read-only (typing goes into its popup), so only a disabled picker is refused here.
+  function blocked(picker: Element | null, label: string) {
+    if (!picker) return blockedControl(null, label);
+    return isDisabled(picker) ? needsUser("MANUAL_REQUIRED_FIELD", `${label}: control-disabled`, { reason: "control-disabled" }) : null;
+  }
+
+  /** What the picker's inputs show (two for a range). */
+  const readDate = (picker: Element): string[] => inputsOf(picker).map((input) => input.value.trim());
+  const clearIcon = (picker: Element) => picker.querySelector(flavour.sel(`${root}-clear`));
+
+  async function openPanel(picker: Element, label: string): Promise<Element | null> {
+    if (shown()) return waitShown();
+    // antd 3's input is read-only and opens the popup on click; antd 4/5 open on the input's mousedown.
+    await ctx.click(inputsOf(picker)[0], { label: `${label} open`, verify: () => shown() !== null, intent: { purpose: "open" } }).catch(() => undefined);
+    return waitShown();
+  }
+
+  // Clicks the panel towards the wanted date until the final cell is clicked.
+  async function stepPanel(picker: Element, kind: PickerKind, wanted: PanelWanted & { text: string }, label: string): Promise<ActionOutcome | null> {
+    let reopened = false;
+    for (let i = 0; i < MAX_PANEL_STEPS; i += 1) {
+      // antd 3 draws a new popup once a range's start is chosen, and one still closing from an
+      // earlier choice can pass for open: look it up at each step, and open it again once.
+      let popup = await waitShown();
+      if (!popup && !reopened) {
+        reopened = true;
+        popup = await openPanel(picker, label);
+      }
+      if (!popup) return failed("ANTD_PICKER_PANEL_NOT_OPENED", `${label}: the picker panel closed before ${wanted.text} was reached`);
+      const step = nextPanelStep(view, popup, kind, wanted);
+      if (step.step === "disabled") return needsUser("CANDIDATE_OPTION_NOT_FOUND", `${label}: ${wanted.text} is disabled on the picker`, { wanted: wanted.text, reason: "disabled" });
+      if (step.step === "stuck") return failed("ANTD_PICKER_NAVIGATION_FAILED", `${label}: could not reach ${wanted.text} (${step.reason})`);
+      const before = panelSignature(view, popup);
+      const moved = () => !shown() || panelSignature(view, popup) !== before;
+      try {
+        // A panel still moving in takes the press where it stands still.
+        await steady(step.el);
+        await ctx.click(step.el, { label: `${label} ${step.final ? "cell" : "panel step"}`, verify: moved, intent: { purpose: step.final ? "choose-option" : "open" } });
+      } catch {
+        return failed("ANTD_PICKER_NAVIGATION_FAILED", `${label}: the panel did not move towards ${wanted.text}`);
+      }
+      if (step.final) return null;
+    }
+    return failed("ANTD_PICKER_NAVIGATION_FAILED", `${label}: ${wanted.text} not reached in ${MAX_PANEL_STEPS} steps`);
+  }
+
+  // antd 3 takes typed text in the popup's own inputs (the trigger's is read-only); antd 4/5 in the trigger's.
+  function typingInputs(picker: Element, popup: Element | null): HTMLInputElement[] {
+    if (flavour.major !== 3) return inputsOf(picker);
+    return popup ? Array.from(popup.querySelectorAll(flavour.sel("calendar-input"))).filter((el): el is HTMLInputElement => el instanceof InputCtor) : [];
+  }
+
+  const focused = (input: HTMLInputElement) => ctx.win.document.activeElement === input;
+
+  async function typeInto(input: HTMLInputElement, text: string, label: string): Promise<ActionOutcome | null> {
+    // A range's end input stays read-only until the user moves to it; antd 5 types into the input
+    // that has focus, and a range that took its start alone has left focus on the start.
+    if (input.readOnly || (flavour.major === 5 && !focused(input))) {
+      await ctx.click(input, { label: `${label} input`, verify: () => !input.readOnly && (flavour.major !== 5 || focused(input)), intent: { purpose: "open" } }).catch(() => undefined);
+    }
+    if (input.readOnly) return blockedControl(input, label);
+    events.type(input, text);
+    await ctx.pollSleep(ctx.timing.pollMs);
+    try {
+      events.key(input, "Enter");
+    } catch (error) {
+      return failed((error as { code?: string }).code ?? "ANTD_PICKER_ENTER_REFUSED", `${label}: Enter after the typed date was refused`);
+    }
+    return null;
+  }
+
+  /**
+   * rc-picker 4 (antd 5) keeps a typed edge only in its own state until both edges it has visited
+   * are filled; a page that redraws the picker from its own value as focus leaves a field (a form
+   * checking itself on blur) drops the start when Enter moves on to the end. Then the start is
+   * typed again once both edges have been visited, so that Enter submits it alone (the end may stay
+   * empty or holds a date) before the end is typed.
+   */
+  async function keepRangeStart(picker: Element, text: string, label: string): Promise<ActionOutcome | null> {
+    const [start, end] = inputsOf(picker);
+    await events.frames(2);
+    if (start.value === text) return null;
+    for (const input of [end, start]) {
+      await ctx.click(input, { label: `${label} input`, verify: () => focused(input), intent: { purpose: "open" } }).catch(() => undefined);
+    }
+    return typeInto(start, text, label);
+  }
+
+  /**
+   * Closes what is still open, leaves the inputs, and waits for the inputs to show the model's
+   * value. `atOnce`: the panel is known to stay open (a range waiting for its other end), so it is
+   * closed without waiting for it to close itself.
+   */
+  async function settle(picker: Element, atOnce = false): Promise<string[]> {
+    const popup = shown();
+    if (popup && atOnce) await events.frames(2);
+    if (popup && (atOnce || !(await popups.waitClosed(popup)))) {
+      // antd 3 hears Escape on its calendar element (it ignores keys from inputs), antd 4/5 on the picker's input.
+      const target = flavour.major === 3 ? popup.querySelector(flavour.sel("calendar")) : inputsOf(picker)[0];
+      if (target) events.key(target, "Escape");
+      await popups.waitClosed(popup);
+    }
+    for (const input of inputsOf(picker)) events.leave(input);
+    // antd 5 closes a frame after the blur and only then puts back text its model never took.
+    await kitWait(ctx, () => !picker.classList.contains(flavour.cls(`${root}-focused`)), ctx.timing.settleMs);
+    await events.frames(2);
+    return kitSteadyRead(ctx, () => readDate(picker));
+  }
+
+  /** The panel mode the open popup shows. */
+  const panelMode = (popup: Element) => view.mode(popup);
+
+  return Object.freeze({
+    pickerOf, inputsOf, blocked, readDate, clearIcon, openPanel, stepPanel, typingInputs, typeInto, keepRangeStart, settle, panelMode, events,
+    shown, waitClosed: () => kitWait(ctx, () => !shown(), ctx.timing.overlayMs),
+  });
+}
+
+export type PickerEntry = ReturnType<typeof createPickerEntry>;
