@@ -7,7 +7,6 @@ import type { PortableDomPrimitives } from "../../../packages/page-runtime/quali
 import { createBoundedClick, createClickRoutines, type BoundedClickOptions, type ReliableClickLike } from "../shared/runner-functions/click.ts";
 import { createOverlayDismisser } from "../shared/runner-functions/dismiss-overlays.ts";
 import { createValueWriter } from "../shared/runner-functions/value-writer.ts";
-import { armedOnly, kitPress } from "../kits/shared/kit-context.ts";
 import { TIMING } from "./antgroup-basics.ts";
 import { createAntChoice } from "./antgroup-choice.ts";
 import { createAntClear } from "./antgroup-clear.ts";
@@ -68,8 +67,7 @@ export function createAntLayers(deps: AntLayerDeps) {
   const kitClicks = createClickRoutines({
     win, timing: TIMING, pollMs: TIMING.settlePollMs, sleep, pollSleep: deps.pollSleep, reliableClick: () => host.TavnelReliableClick as ReliableClickLike | undefined, guard,
   });
-  // A press the kit gives no check to (a row's delete) is followed by the kit's own poll, so it needs no settle of its own.
-  const kit = createAntKit({ win, now: clock, sleep, pollSleep: deps.pollSleep, click: kitPress(kitClicks.clickElementReliably), guard: armedOnly(guard) });
+  const kit = createAntKit({ win, now: clock, sleep, pollSleep: deps.pollSleep, click: kitClicks.clickElementReliably, guard });
   const values = createAntValues({ win, kit, waitUntil, inputMs: TIMING.inputMs });
   const dialogs = createAntDialogs({ doc, click, sleep, waitUntil, clickMs: TIMING.clickMs, inputMs: TIMING.inputMs });
   const sections = createAntSections({ doc, finders, kit, click, dismissOverlays, waitUntil });
