@@ -86,7 +86,8 @@ export function createOptionFinder(ctx: KitContext, flavour: AntdFlavour, markup
       if (holder.scrollTop !== from) await kitWait(ctx, () => keyOf(look(popup)) !== first, ctx.timing.pollMs * 4);
       for (const option of look(popup)) if (!seen.has(option.text)) seen.set(option.text, { option, at: holder.scrollTop });
     };
-    for (let at = 0; ; at += Math.max(1, Math.floor(holder.clientHeight * 0.75))) {
+    // A view's worth at a time: the list draws every row the view touches, so the row across its edge is seen in both.
+    for (let at = 0; ; at += Math.max(1, holder.clientHeight - 1)) {
       await rendered(at);
       if (holder.scrollTop + holder.clientHeight >= holder.scrollHeight - 1) break;
     }
