@@ -157,11 +157,21 @@ export function createPickerEntry(ctx: KitContext, flavour: AntdFlavour, popups:
     return kitSteadyRead(ctx, () => readDate(picker));
   }
 
+  /** Closes a panel nothing was entered on (Escape, then the inputs left); its closing motion counts as closed. */
+  async function dismiss(picker: Element): Promise<void> {
+    const popup = shown();
+    if (!popup) return;
+    const target = flavour.major === 3 ? popup.querySelector(flavour.sel("calendar")) : inputsOf(picker)[0];
+    if (target) events.key(target, "Escape");
+    for (const input of inputsOf(picker)) events.leave(input);
+    await popups.waitClosed(popup);
+  }
+
   /** The panel mode the open popup shows. */
   const panelMode = (popup: Element) => view.mode(popup);
 
   return Object.freeze({
-    pickerOf, inputsOf, blocked, readDate, clearIcon, openPanel, stepPanel, typingInputs, typeInto, keepRangeStart, settle, panelMode, events,
+    pickerOf, inputsOf, blocked, readDate, clearIcon, openPanel, dismiss, stepPanel, typingInputs, typeInto, keepRangeStart, settle, panelMode, events,
     shown, waitClosed: () => kitWait(ctx, () => !shown(), ctx.timing.overlayMs),
   });
 }

@@ -87,7 +87,7 @@ export function createAntdPickers(ctx: KitContext, flavour: AntdFlavour, popups:
     // A picker that opens on its days holds a day: a month or a year alone would have one made up.
     if (kind !== "date" && entry.panelMode(popup) === "date") {
       // Nothing was entered: the panel, waiting for a day, is closed at once.
-      await settle(picker, true);
+      await entry.dismiss(picker);
       return needsUser("MANUAL_REQUIRED_FIELD", `${label}: a day picker takes a day, not "${wanted.map((one) => one.text).join(" ~ ")}"`, { wanted: wanted.map((one) => one.text), reason: "day-picker" });
     }
     let typed = false;
