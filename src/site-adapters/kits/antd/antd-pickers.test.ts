@@ -113,6 +113,8 @@ describe.each([3, 4, 5] as const)("antd %i pickers", (major) => {
     expect(result.outcome, JSON.stringify(result.outcome)).toMatchObject({ outcome: "passed", entry });
     expect(result.shown).toEqual(shown);
     expect(result.panelOpen).toBe(false);
+    // A typed attempt the panel then mended is no readback refusal of the fill.
+    expect(result.refusals).toEqual([]);
     await page.close();
   });
 

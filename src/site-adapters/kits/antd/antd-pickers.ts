@@ -65,9 +65,11 @@ export function createAntdPickers(ctx: KitContext, flavour: AntdFlavour, popups:
 
   // Compared with the text in the picker's own format: a year shown as "1998年" is compared as text.
   const readbackKind = (kind: PickerKind): ReadbackKind => (kind === "year" ? "text" : kind);
-  function verdict(input: Element, kind: PickerKind, wanted: Wanted) {
+  // `quiet`: a look that records no readback refusal with the guard (a typed attempt the panel may still mend).
+  function verdict(input: Element, kind: PickerKind, wanted: Wanted, quiet = false) {
     const guard = ctx.guard();
-    return guard ? guard.readback(input, readbackKind(kind), wanted.typed) : compareReadback(readbackKind(kind), wanted.typed, (input as HTMLInputElement).value);
+    if (!guard) return compareReadback(readbackKind(kind), wanted.typed, (input as HTMLInputElement).value);
+    return quiet ? guard.compare(input, readbackKind(kind), wanted.typed) : guard.readback(input, readbackKind(kind), wanted.typed);
   }
 
   function judge(picker: Element, kind: PickerKind, wanted: readonly Wanted[], shown: readonly string[], how: string, label: string): ActionOutcome {
@@ -84,29 +86,34 @@ export function createAntdPickers(ctx: KitContext, flavour: AntdFlavour, popups:
     if (!popup) return failed("ANTD_PICKER_PANEL_NOT_OPENED", `${label}: the picker panel did not open`);
     // A picker that opens on its days holds a day: a month or a year alone would have one made up.
     if (kind !== "date" && entry.panelMode(popup) === "date") {
-      await settle(picker);
+      // Nothing was entered: the panel, waiting for a day, is closed at once.
+      await entry.dismiss(picker);
       return needsUser("MANUAL_REQUIRED_FIELD", `${label}: a day picker takes a day, not "${wanted.map((one) => one.text).join(" ~ ")}"`, { wanted: wanted.map((one) => one.text), reason: "day-picker" });
     }
     let typed = false;
+    const single = wanted.length === 1;
     for (const [i, one] of wanted.entries()) {
       // antd 3's month picker has no input of its own in the popup, and a date picker with
       // `inputReadOnly` takes no typing: those are picked even when typing is asked.
       const input = how === "type" ? entry.typingInputs(picker, popup)[i] : undefined;
-      const typing = input && !(wanted.length === 1 && input.readOnly) ? input : undefined;
-      typed ||= typing !== undefined;
-      const rangeStart = typing !== undefined && i === 0 && wanted.length === 2 && flavour.major === 5;
-      const problem = typing
-        ? (await entry.typeInto(typing, one.typed, label)) ?? (rangeStart ? await entry.keepRangeStart(picker, one.typed, label) : null)
+      const typing = input && !(single && input.readOnly) ? input : undefined;
+      const rangeStart = typing !== undefined && i === 0 && !single && flavour.major === 5;
+      let problem = typing
+        ? (await entry.typeInto(typing, one.typed, label, single ? one.text : undefined)) ?? (rangeStart ? await entry.keepRangeStart(picker, one.typed, label) : null)
         : await entry.stepPanel(picker, kind, one, label);
+      // Text the library did not parse (another format, a disabled date): the open panel takes the date.
+      const refused = problem?.code === "ANTD_PICKER_TYPING_REFUSED";
+      if (refused) problem = await entry.stepPanel(picker, kind, one, label);
+      typed ||= typing !== undefined && !refused;
       if (problem) {
         await restore(picker, kind, before, label);
         return problem;
       }
     }
-    const outcome = judge(picker, kind, wanted, await settle(picker), typed ? "typed" : "picked", label);
+    const shown = await settle(picker);
     // Typed text the library did not take (another format, a disabled date): the panel, for one date.
-    if (outcome.outcome !== "passed" && typed && wanted.length === 1) return enter(picker, kind, wanted, "pick", label);
-    return outcome;
+    if (typed && wanted.length === 1 && !verdict(inputsOf(picker)[0], kind, wanted[0], true).match) return enter(picker, kind, wanted, "pick", label);
+    return judge(picker, kind, wanted, shown, typed ? "typed" : "picked", label);
   }
 
   // antd 5 takes the year or month clicked on the way as its value when the panel closes without a
@@ -163,7 +170,7 @@ export function createAntdPickers(ctx: KitContext, flavour: AntdFlavour, popups:
    */
   async function pickOneEnd(picker: Element, kind: PickerKind, index: 0 | 1, wanted: Wanted, label: string): Promise<ActionOutcome> {
     const [endName, otherName] = index === 0 ? ["start", "end"] : ["end", "start"];
-    const keeps = (shown: readonly string[]) => shown[1 - index] === "" && verdict(inputsOf(picker)[index], kind, wanted).match;
+    const keeps = (shown: readonly string[], quiet = false) => shown[1 - index] === "" && verdict(inputsOf(picker)[index], kind, wanted, quiet).match;
     const before = readDate(picker);
     if (before[1 - index] === "" && compareReadback(readbackKind(kind), wanted.typed, before[index]).match) {
       return judgeOneEnd(picker, keeps, before, "kept", wanted, endName, otherName, label);
@@ -178,7 +185,7 @@ export function createAntdPickers(ctx: KitContext, flavour: AntdFlavour, popups:
     const problem = typing ? await entry.typeInto(typing, wanted.typed, label) : await entry.stepPanel(picker, kind, wanted, label);
     // The panel stays open for the other end: it is closed rather than waited out.
     const shown = await settle(picker, true);
-    if (problem && !keeps(shown)) {
+    if (problem && !keeps(shown, true)) {
       if (shown.some((text) => text !== "")) await clearDate(picker, { label: `${label} restore` });
       return problem;
     }

@@ -82,21 +82,6 @@ const VALIDATION_STEP_MS = 8;
 const VALIDATION_END_MS = 1600;
 const VALIDATION_VERDICT_MS = 16;
 
-/** The site's check of the control is still running (antd 4 marks its form item). */
-export function controlValidating(control: Element | null | undefined): boolean {
-  return control?.closest(".ant-form-item")?.classList.contains("ant-form-item-is-validating") ?? false;
-}
-
-/** The control's validation message, or the empty text when the site shows none. */
-export function controlValidationError(control: Element | null | undefined): string {
-  if (!control) return "";
-  const item = control.closest(".ant-form-item");
-  const invalid = control.getAttribute("aria-invalid") === "true" || (item?.classList.contains("ant-form-item-has-error") ?? false);
-  if (!invalid) return "";
-  const explain = normalize(item ? elementText(item.querySelector(".ant-form-item-explain-error")) : "");
-  return explain ? `Input validation failed: ${explain}` : "Input validation failed";
-}
-
 export function createFieldDrivers(deps: FieldDriverDeps) {
   const { win, sleep, waitUntil, locate, values } = deps;
   const doc = win.document;
@@ -106,6 +91,20 @@ export function createFieldDrivers(deps: FieldDriverDeps) {
     click: (element, options) => deps.clickElementReliably(element, options), guard: deps.guard,
   });
   if (kit.flavour.major !== deps.flavour.major) throw new Error(`The field drivers were given an antd ${kit.flavour.major} kit for an antd ${deps.flavour.major} page`);
+
+  // What the form item marks after a write, read through the kit (antd 3's and 4's own classes).
+  const validationOf = (control: Element | null | undefined) => {
+    const item = control?.closest(kit.flavour.sel("form-item"));
+    return item ? kit.readValidation(item) : { state: "none" as const, message: "" };
+  };
+  /** The control's validation message, or the empty text when the site shows none. */
+  const controlValidationError = (control: Element | null | undefined): string => {
+    const { state, message } = validationOf(control);
+    if (state !== "error") return "";
+    return message ? `Input validation failed: ${message}` : "Input validation failed";
+  };
+  /** The site's check of the control is still running. */
+  const controlValidating = (control: Element | null | undefined) => validationOf(control).state === "validating";
   const engineChoices: ChoiceOperations = createChoiceOperations({ ...deps, kit, readControlDisplay });
   const choices: Pick<OwnOperations, "selectOption" | "chooseCascader"> = {
     selectOption: deps.own?.selectOption ?? engineChoices.selectOption,
