@@ -3,7 +3,7 @@
 // kit's clears, each control read back. The check hands the staged reset's hook one record per residual.
 import type { PageWindow } from "../../../packages/page-runtime/page-window.ts";
 import { needsUser, passed, type ActionOutcome } from "../shared/action-outcome.ts";
-import { isUsableControl, isVisible, normalize, REPEAT_CONFIG, RESET_SECTION_CONTROL_IDS, STAGE_RESIDUAL_HOOK_NAME, TIMING, type RepeatEntry } from "./antgroup-basics.ts";
+import { isUsableControl, isVisible, normalize, REPEAT_CONFIG, RESET_SECTION_CONTROL_IDS, STAGE_RESIDUAL_HOOK_NAME, type RepeatEntry } from "./antgroup-basics.ts";
 import type { AntChoice } from "./antgroup-choice.ts";
 import type { AntFinders } from "./antgroup-finders.ts";
 import type { AntKit } from "./antgroup-kit.ts";
@@ -13,9 +13,9 @@ type Rec = Record<string, unknown>;
 export type ResidualRecord = { source: "fixed-control"; domId: string } | { source: "education-month"; ordinal: number };
 
 export function createAntClear(deps: {
-  win: PageWindow; finders: AntFinders; sections: AntSections; choice: AntChoice; kit: AntKit; sleep(ms: number): Promise<void>;
+  win: PageWindow; finders: AntFinders; sections: AntSections; choice: AntChoice; kit: AntKit;
 }) {
-  const { win, finders, sections, choice, kit, sleep } = deps;
+  const { win, finders, sections, choice, kit } = deps;
   const doc = win.document;
   const HOOK_KEY = Symbol.for(STAGE_RESIDUAL_HOOK_NAME);
 
@@ -49,7 +49,6 @@ export function createAntClear(deps: {
       if (outcome === "cleared") cleared += 1;
       if (outcome === "failed") failed += 1;
     }
-    await sleep(TIMING.inputMs);
     return { cleared, failed };
   }
 

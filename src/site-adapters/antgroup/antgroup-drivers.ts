@@ -77,7 +77,8 @@ export function createAntDrivers(layers: AntLayers, env: {
       const verdict = compareReadback("month", value, sections.monthInput(entry, index, slot).value);
       return fromReadback(verdict, "MANUAL_REQUIRED_FIELD", "Month picker did not accept value", { method: detail.method });
     }
-    const outcome = await layers.kit.pickDate(input, value, { kind: "month", label: text(action.label) || "month" });
+    // Typed, the quick way in; the kit takes the panel where the site keeps the input read-only.
+    const outcome = await layers.kit.pickDate(input, value, { kind: "month", label: text(action.label) || "month", entry: "type" });
     if (outcome.outcome !== "passed") return outcome;
     const verdict = compareReadback("month", value, sections.monthInput(entry, index, slot).value);
     return fromReadback(verdict, "CANDIDATE_SELECTION_READBACK_FAILED", "Month picker did not keep the value", { method: "kit" });

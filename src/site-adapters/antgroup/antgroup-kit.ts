@@ -18,8 +18,8 @@ export function siteAliases(value: string): readonly string[] {
 
 export function createAntKit(deps: AntKitDeps) {
   const ctx = runnerKitContext(deps, {
+    // A press the kit gives no check to (a row's delete) is followed by the kit's own poll: no settle of its own.
     click: deps.click,
-    press: "own",
     // The site's late dictionaries answer within 900 ms, its school search within 700 ms of typing.
     timing: { pollMs: TIMING.settlePollMs, overlayMs: 2 * TIMING.dropdownMs, optionsMs: TIMING.saveMs + 2000, settleMs: TIMING.expectedMs },
     texts: { normalize, aliases: siteAliases },

@@ -67,14 +67,14 @@ export function createAntLayers(deps: AntLayerDeps) {
   const kitClicks = createClickRoutines({
     win, timing: TIMING, pollMs: TIMING.settlePollMs, sleep, pollSleep: deps.pollSleep, reliableClick: () => host.TavnelReliableClick as ReliableClickLike | undefined, guard,
   });
-  const kit = createAntKit({ win, now: clock, sleep, pollSleep: deps.pollSleep, click: kitClicks.clickElementReliably, guard: () => { const active = guard(); return active?.armed() ? active : null; } });
+  const kit = createAntKit({ win, now: clock, sleep, pollSleep: deps.pollSleep, click: kitClicks.clickElementReliably, guard });
   const values = createAntValues({ win, kit, waitUntil, inputMs: TIMING.inputMs });
   const dialogs = createAntDialogs({ doc, click, sleep, waitUntil, clickMs: TIMING.clickMs, inputMs: TIMING.inputMs });
   const sections = createAntSections({ doc, finders, kit, click, dismissOverlays, waitUntil });
   const choice = createAntChoice({ finders, kit, waitUntil });
   const dispatchEnter = (el: Element) => deps.primitives().dispatchEnter(el, { purpose: "fill" });
   const month = createAntMonth({ win, sections, dialogs, click, setValue, dispatchEnter, dismissOverlays, waitUntil });
-  const clear = createAntClear({ win, finders, sections, choice, kit, sleep });
+  const clear = createAntClear({ win, finders, sections, choice, kit });
   const pageState = createAntPageState(doc, finders);
   return Object.freeze({ kit, clicks, click, waitUntil, setValue, dismissOverlays, finders, values, dialogs, sections, choice, month, clear, pageState });
 }

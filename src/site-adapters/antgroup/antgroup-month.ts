@@ -76,9 +76,13 @@ export function createAntMonth(deps: {
   }
 
   const shows = (input: HTMLInputElement, value: string) => compareReadback("month", value, normalize(input.value)).match;
-  // A hovered cell shows in the input too: a month is taken once its panel closes on it (a range's
-  // start keeps the panel open for the end, and is read after the whole pause).
-  const committed = (current: () => HTMLInputElement, value: string) => shows(current(), value) && !activeMonthPickerPanel(current());
+  // A hovered cell shows in the input too: a month is taken once its panel closes on it, or, for a
+  // range's start (its panel stays open for the end), once the range has moved on to its end input.
+  const movedOn = (input: HTMLInputElement) => {
+    const active = input.closest(".ant-picker-range")?.querySelector(".ant-picker-input-active input");
+    return !!active && active !== input;
+  };
+  const committed = (current: () => HTMLInputElement, value: string) => shows(current(), value) && (!activeMonthPickerPanel(current()) || movedOn(current()));
 
   /** Sets one month of a row; the input is found again after every step because the site re-mounts it. */
   async function pickMonth(entry: RepeatEntry, index: number, slot: number, value: string): Promise<MonthDetail> {

@@ -86,7 +86,22 @@ export function createPickerEntry(ctx: KitContext, flavour: AntdFlavour, popups:
 
   const focused = (input: HTMLInputElement) => ctx.win.document.activeElement === input;
 
-  async function typeInto(input: HTMLInputElement, text: string, label: string): Promise<ActionOutcome | null> {
+  /**
+   * Whether the library parsed the text just typed for `iso` (the date in its cells' own titles):
+   * rc-picker marks that day's cell chosen, rc-calendar marks its input invalid when it did not.
+   */
+  function typedTaken(input: HTMLInputElement, iso: string): boolean {
+    if (flavour.major === 3) return !input.classList.contains(flavour.cls("calendar-input-invalid"));
+    const popup = shown();
+    return !popup || popup.querySelector(`td${flavour.sel("picker-cell-selected")}[title="${iso}"]`) !== null;
+  }
+
+  /**
+   * Types `text` and presses Enter. With `iso`, text the library did not parse is not submitted
+   * (Enter would commit the old value, or leave the panel waiting): the answer is
+   * ANTD_PICKER_TYPING_REFUSED, with the panel still open for a pick.
+   */
+  async function typeInto(input: HTMLInputElement, text: string, label: string, iso?: string): Promise<ActionOutcome | null> {
     // A range's end input stays read-only until the user moves to it; antd 5 types into the input
     // that has focus, and a range that took its start alone has left focus on the start.
     if (input.readOnly || (flavour.major === 5 && !focused(input))) {
@@ -95,6 +110,7 @@ export function createPickerEntry(ctx: KitContext, flavour: AntdFlavour, popups:
     if (input.readOnly) return blockedControl(input, label);
     events.type(input, text);
     await ctx.pollSleep(ctx.timing.pollMs);
+    if (iso !== undefined && !typedTaken(input, iso)) return failed("ANTD_PICKER_TYPING_REFUSED", `${label}: the picker did not take "${text}" typed`);
     try {
       events.key(input, "Enter");
     } catch (error) {
@@ -141,11 +157,21 @@ export function createPickerEntry(ctx: KitContext, flavour: AntdFlavour, popups:
     return kitSteadyRead(ctx, () => readDate(picker));
   }
 
+  /** Closes a panel nothing was entered on (Escape, then the inputs left); its closing motion counts as closed. */
+  async function dismiss(picker: Element): Promise<void> {
+    const popup = shown();
+    if (!popup) return;
+    const target = flavour.major === 3 ? popup.querySelector(flavour.sel("calendar")) : inputsOf(picker)[0];
+    if (target) events.key(target, "Escape");
+    for (const input of inputsOf(picker)) events.leave(input);
+    await popups.waitClosed(popup);
+  }
+
   /** The panel mode the open popup shows. */
   const panelMode = (popup: Element) => view.mode(popup);
 
   return Object.freeze({
-    pickerOf, inputsOf, blocked, readDate, clearIcon, openPanel, stepPanel, typingInputs, typeInto, keepRangeStart, settle, panelMode, events,
+    pickerOf, inputsOf, blocked, readDate, clearIcon, openPanel, dismiss, stepPanel, typingInputs, typeInto, keepRangeStart, settle, panelMode, events,
     shown, waitClosed: () => kitWait(ctx, () => !shown(), ctx.timing.overlayMs),
   });
 }

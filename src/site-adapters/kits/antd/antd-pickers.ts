@@ -86,20 +86,25 @@ export function createAntdPickers(ctx: KitContext, flavour: AntdFlavour, popups:
     if (!popup) return failed("ANTD_PICKER_PANEL_NOT_OPENED", `${label}: the picker panel did not open`);
     // A picker that opens on its days holds a day: a month or a year alone would have one made up.
     if (kind !== "date" && entry.panelMode(popup) === "date") {
-      await settle(picker);
+      // Nothing was entered: the panel, waiting for a day, is closed at once.
+      await entry.dismiss(picker);
       return needsUser("MANUAL_REQUIRED_FIELD", `${label}: a day picker takes a day, not "${wanted.map((one) => one.text).join(" ~ ")}"`, { wanted: wanted.map((one) => one.text), reason: "day-picker" });
     }
     let typed = false;
+    const single = wanted.length === 1;
     for (const [i, one] of wanted.entries()) {
       // antd 3's month picker has no input of its own in the popup, and a date picker with
       // `inputReadOnly` takes no typing: those are picked even when typing is asked.
       const input = how === "type" ? entry.typingInputs(picker, popup)[i] : undefined;
-      const typing = input && !(wanted.length === 1 && input.readOnly) ? input : undefined;
-      typed ||= typing !== undefined;
-      const rangeStart = typing !== undefined && i === 0 && wanted.length === 2 && flavour.major === 5;
-      const problem = typing
-        ? (await entry.typeInto(typing, one.typed, label)) ?? (rangeStart ? await entry.keepRangeStart(picker, one.typed, label) : null)
+      const typing = input && !(single && input.readOnly) ? input : undefined;
+      const rangeStart = typing !== undefined && i === 0 && !single && flavour.major === 5;
+      let problem = typing
+        ? (await entry.typeInto(typing, one.typed, label, single ? one.text : undefined)) ?? (rangeStart ? await entry.keepRangeStart(picker, one.typed, label) : null)
         : await entry.stepPanel(picker, kind, one, label);
+      // Text the library did not parse (another format, a disabled date): the open panel takes the date.
+      const refused = problem?.code === "ANTD_PICKER_TYPING_REFUSED";
+      if (refused) problem = await entry.stepPanel(picker, kind, one, label);
+      typed ||= typing !== undefined && !refused;
       if (problem) {
         await restore(picker, kind, before, label);
         return problem;

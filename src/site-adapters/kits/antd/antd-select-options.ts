@@ -41,9 +41,10 @@ export function createOptionFinder(ctx: KitContext, flavour: AntdFlavour, markup
   /**
    * Waits for the list to answer: the wanted option shows, or enabled options that are not the list
    * `before` (the answer to an earlier query) stay the same on two looks while nothing loads. A list
-   * with nothing to choose from (a loading row, an empty row) is waited for up to optionsMs.
+   * with nothing to choose from (a loading row, an empty row) is waited for up to `timeoutMs`, or,
+   * with `emptyAnswers`, taken as the answer once it holds no row at all on two looks.
    */
-  async function answer(popup: Element, root: Element, wanted: string | null, label: string, before: string | null, timeoutMs = ctx.timing.optionsMs): Promise<OptionFound> {
+  async function answer(popup: Element, root: Element, wanted: string | null, label: string, before: string | null, timeoutMs = ctx.timing.optionsMs, emptyAnswers = false): Promise<OptionFound> {
     let last = "";
     let result: OptionFound = choose([], wanted ?? "", label);
     await kitWait(ctx, () => {
@@ -54,7 +55,7 @@ export function createOptionFinder(ctx: KitContext, flavour: AntdFlavour, markup
       const loading = root.classList.contains(flavour.cls("select-loading"));
       const steady = key === last;
       last = key;
-      return steady && !loading && key !== before && options.some((option) => !option.disabled);
+      return steady && !loading && key !== before && (options.some((option) => !option.disabled) || (emptyAnswers && options.length === 0));
     }, timeoutMs);
     return result;
   }
@@ -79,11 +80,14 @@ export function createOptionFinder(ctx: KitContext, flavour: AntdFlavour, markup
     const seen = new Map<string, { option: ListedOption; at: number }>();
     const rendered = async (at: number) => {
       const first = keyOf(look(popup));
+      const from = holder.scrollTop;
       holder.scrollTop = at;
-      await kitWait(ctx, () => keyOf(look(popup)) !== first, ctx.timing.pollMs * 4);
+      // A holder already there fires no scroll, so the list draws nothing new to wait for.
+      if (holder.scrollTop !== from) await kitWait(ctx, () => keyOf(look(popup)) !== first, ctx.timing.pollMs * 4);
       for (const option of look(popup)) if (!seen.has(option.text)) seen.set(option.text, { option, at: holder.scrollTop });
     };
-    for (let at = 0; ; at += Math.max(1, Math.floor(holder.clientHeight * 0.75))) {
+    // A view's worth at a time: the list draws every row the view touches, so the row across its edge is seen in both.
+    for (let at = 0; ; at += Math.max(1, holder.clientHeight - 1)) {
       await rendered(at);
       if (holder.scrollTop + holder.clientHeight >= holder.scrollHeight - 1) break;
     }
@@ -115,9 +119,10 @@ export function createOptionFinder(ctx: KitContext, flavour: AntdFlavour, markup
 
   /** The option naming `wanted` in the open list `popup` of the select `root`. */
   async function findOption(popup: Element, root: Element, wanted: string, lookup: OptionLookup): Promise<OptionFound> {
-    // A list with a search answers what is typed, late options included: only a quick look first.
-    const quick = searchInput(root) ? ctx.timing.pollMs * 4 : ctx.timing.optionsMs;
-    const listed = await answer(popup, root, wanted, lookup.label, null, quick);
+    // A list with a search answers what is typed, late options included: only a quick look first,
+    // which an empty list (a remote search before its first keystroke) ends at once.
+    const search = searchInput(root) !== null;
+    const listed = await answer(popup, root, wanted, lookup.label, null, search ? ctx.timing.pollMs * 4 : ctx.timing.optionsMs, search);
     if (listed.found) return listed;
     const typed = await typeQuery(popup, root, wanted, lookup);
     if (typed) return withListed(typed, popup);

@@ -1,7 +1,7 @@
 // The readback tests and date forms the drivers judge by, as tables.
 import { describe, expect, it } from "vitest";
 import { rangeComplaint } from "./date-range-drivers.ts";
-import { dateReadbackMatches, readbackMatches } from "./driver-results.ts";
+import { readbackMatches } from "./driver-results.ts";
 import { dateTarget } from "./picker-dates.ts";
 
 describe("driver readbacks", () => {
@@ -13,17 +13,6 @@ describe("driver readbacks", () => {
     ["textarea", "第一行\n第二行", "第一行 第二行", false],
   ] as const)("%s: %s against %s → %s", (kind, expected, actual, match) => {
     expect(readbackMatches(kind, expected, actual)).toBe(match);
-  });
-
-  it.each([
-    ["2020-09-01", "2020/9/1", true],
-    ["2020-09-01", "2020年9月1日", true],
-    ["2020-09", "2020-09", true],
-    ["2020-09", "2020-09-01", false],
-    ["2020-09-01", "2020-09", false],
-    ["2020-09-01", "", false],
-  ])("date %s against %s → %s", (expected, actual, match) => {
-    expect(dateReadbackMatches(expected, actual)).toBe(match);
   });
 
   it.each([

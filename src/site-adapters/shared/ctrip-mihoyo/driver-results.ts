@@ -1,7 +1,7 @@
 // What the Ctrip/Mihoyo drivers hand back: result records whose `ok` is earned by the shared
 // readback comparison, the codes a record or a thrown error carries when it did not pass, and the
 // one readback test the field and date drivers share.
-import { compareReadback, parseCalendarValue, type ReadbackKind } from "../../../../packages/page-runtime/readback-compare.ts";
+import { compareReadback, type ReadbackKind } from "../../../../packages/page-runtime/readback-compare.ts";
 import { codedFailure } from "../action-outcome.ts";
 import { EMPTY_TEXTS, normalize } from "./engine-basics.ts";
 
@@ -44,13 +44,6 @@ export function readbackMatches(kind: ReadbackKind, expected: unknown, actual: u
     return compareReadback(kind, withoutBlanks(wanted), withoutBlanks(shown)).match;
   }
   return compareReadback(kind, wanted, shown).match;
-}
-
-/** A date reading against the wanted day or month: a day never fits a month, nor the reverse. */
-export function dateReadbackMatches(expected: string, actual: unknown): boolean {
-  const wanted = parseCalendarValue(expected), shown = parseCalendarValue(actual);
-  if (!wanted || !shown || (wanted.day === null) !== (shown.day === null)) return false;
-  return compareReadback(wanted.day === null ? "month" : "date", expected, actual).match;
 }
 
 /** A display text that counts as empty: nothing, or one of the site's placeholders. */

@@ -306,15 +306,6 @@ export function activePickerDropdown(doc: Document): Element | null {
   return panels.length ? panels[panels.length - 1] : null;
 }
 
-/** The open date-picker panel that is not in its closing motion, or null. */
-export function openingPickerDropdown(doc: Document): Element | null {
-  const open = activePickerDropdown(doc);
-  if (!open || !/-leave/.test(className(open))) return open;
-  const panels = Array.from(doc.querySelectorAll(".ant-picker-dropdown, .ant-calendar-picker-container")).filter((panel) =>
-    !insidePanel(panel) && panel.getAttribute("aria-hidden") !== "true" && !/hidden|-leave/.test(className(panel)));
-  return panels.length ? panels[panels.length - 1] : null;
-}
-
 const OVERLAY_PANELS = [".ant-select-dropdown", ".ant-picker-dropdown", ".ant-cascader-dropdown", ".ant-calendar-picker-container"];
 // A panel still opening or closing has its motion classes on.
 const MOVING_OVERLAY = OVERLAY_PANELS.flatMap((panel) => ["-appear", "-enter", "-leave"].map((phase) => `${panel}[class*="${phase}"]`)).join(", ");

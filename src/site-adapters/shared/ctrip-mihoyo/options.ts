@@ -43,8 +43,6 @@ export function createEngineClicks(deps: EngineClickDeps) {
   const doc = win.document;
   // A verified click ends once its verification holds; its settle is metered with the run's waits.
   const routines = createClickRoutines({ win, timing: TIMING, reliableClick: deps.reliableClick, guard: deps.guard, pollMs: TIMING.pollMs, sleep, pollSleep: deps.pollSleep });
-  const PointerEventCtor = typeof win.PointerEvent === "function" ? win.PointerEvent : null;
-  const MouseEventCtor = win.MouseEvent;
 
   function resetClippedContainer(element: Element): void {
     const container = element.closest(".authentication");
@@ -80,25 +78,7 @@ export function createEngineClicks(deps: EngineClickDeps) {
     return routines.clickElementReliably(element, { ...options, scroll: false });
   }
 
-  /** Pointer and mouse presses and the element's own click, for a picker that ignores the reliable click. */
-  async function syntheticClickElement(element: Element, settleMs: number = TIMING.clickMs): Promise<{ method: "synthetic-pointer" }> {
-    const activate = () => {
-      const common = { bubbles: true, cancelable: true, composed: true, view: win };
-      const pointer = { ...common, pointerId: 1, pointerType: "mouse", isPrimary: true };
-      if (PointerEventCtor) element.dispatchEvent(new PointerEventCtor("pointerdown", pointer));
-      element.dispatchEvent(new MouseEventCtor("mousedown", common));
-      if (PointerEventCtor) element.dispatchEvent(new PointerEventCtor("pointerup", pointer));
-      element.dispatchEvent(new MouseEventCtor("mouseup", common));
-      (element as HTMLElement).click?.();
-    };
-    const guard = deps.guard?.() ?? null;
-    if (guard) guard.activate(element, "click", undefined, activate);
-    else activate();
-    if (settleMs > 0) await sleep(settleMs);
-    return { method: "synthetic-pointer" };
-  }
-
-  return Object.freeze({ scrollIntoView, clickElementReliably, syntheticClickElement, clickElement: routines.clickElement });
+  return Object.freeze({ scrollIntoView, clickElementReliably, clickElement: routines.clickElement });
 }
 
 export type EngineClicks = ReturnType<typeof createEngineClicks>;
