@@ -49,7 +49,7 @@ describe.each(ANTD_VARIANTS)("$name checks", (variant) => {
   it("lets the armed guard's refusal of a consent box reach the caller, not pass as a box that did not turn", async () => {
     const page = await antd.page(variant, "run=consent");
     const end = await antd.arm(page, "#kit-form");
-    expect(await antd.drive(page, "setChecked", "check-consent", true, { label: "协议" })).toMatchObject({ outcome: "failed", code: "FILL_GUARD_CONSENT_REFUSED" });
+    await expect(antd.drive(page, "setChecked", "check-consent", true, { label: "协议" })).rejects.toThrow(/[Cc]onsent/);
     expect((await end()).refusalCount).toBe(1);
     expect(await ticked(page, "check-consent")).toEqual([]);
   });

@@ -61,6 +61,9 @@ function drive(page: Page, c: Case, fault: Fault) {
       const row = control.closest("[data-row], [data-kit-row]");
       const call = driver === "deleteRow" ? [{ rowGone: () => !row?.isConnected, label: target }] : args;
       return await drivers[driver](control, ...call);
+    } catch (error) {
+      // A driver may let the press's coded error out: the caller gets that code as it is.
+      return { threw: true, code: (error as { code?: unknown }).code };
     } finally {
       end();
       observer.disconnect();
@@ -80,8 +83,8 @@ function suite(name: string, site: FixtureSiteSpec, cases: readonly Case[]) {
     const table = cases.flatMap((c) => c.faults.map((fault) => ({ ...c, fault, code: CODES[fault] })));
     it.each(table)("$family ($driver) reports $code", async (c) => {
       const page = await pages.open(c.path, c.ready);
-      const outcome = await drive(page, c, c.fault);
-      expect(outcome).toMatchObject({ outcome: "failed", code: c.code });
+      const answer = await drive(page, c, c.fault);
+      expect(answer).toMatchObject("threw" in answer ? { code: c.code } : { outcome: "failed", code: c.code });
       await page.close();
     }, 30_000);
   });

@@ -1,9 +1,9 @@
 // What every component-library kit is handed by the adapter that uses it: the page, the runner's
 // captured clock and sleeps, its click routine, its guard, and the adapter's own timings and text
 // rules. A kit reaches nothing else of the page (no site global, no framework internals), so it runs
-// unchanged in a world of our own.
+// unchanged in a world of our own. A company runner builds it with `runnerKitContext`.
 //
-//   const kit = createAntdKit(kitContext({ env, click, timing: { pollMs: 25 }, texts: { normalize } }));
+//   const kit = createAntdKit(kitContext({ win, now, sleep, click, guard, timing: { pollMs: 25 }, texts: { normalize } }));
 import type { FillGuard } from "../../../../packages/page-runtime/fill-guard.ts";
 import type { PageWindow } from "../../../../packages/page-runtime/page-window.ts";
 import type { ClickOptions } from "../../shared/runner-functions/click.ts";

@@ -41,16 +41,11 @@ describe("a kit's drivers answering the fault of their own press", () => {
     expect(await kitWith(press, answer).choose()).toMatchObject(expected);
   });
 
-  it("answers a refusal the driver let out as its outcome, and keeps the kit's other members", async () => {
+  it("lets a refusal the driver let out reach the caller as it is, and keeps the kit's other members", async () => {
     const kit = kitWith("refused", notFound);
-    expect(await kit.chooseThrowing()).toMatchObject({ outcome: "failed", code: "FILL_GUARD_SUBMIT_REFUSED" });
+    await expect(kit.chooseThrowing()).rejects.toMatchObject({ code: "FILL_GUARD_SUBMIT_REFUSED" });
     expect(kit.read()).toBe("shown");
     expect(kit.flavour).toEqual({ major: 4 });
-  });
-
-  it("lets out an error that was no noted press fault", async () => {
-    const kit = kitWith("ok", notFound);
-    await expect(kit.chooseThrowing()).rejects.toMatchObject({ code: "FILL_GUARD_SUBMIT_REFUSED" });
   });
 
   it("gives a fault to the outer call a nested one ran in, and to no later call", async () => {

@@ -1,8 +1,7 @@
 // A press refused by the fill guard (FILL_GUARD_*) or impossible on the page (no reliable click)
 // must be reported as itself. Drivers try a press and let their readback judge what it did, so such
 // a fault would show as the control's readback code. The context notes the first coded fault of
-// each driver call; the composed kit gives it as that call's outcome when the call did not pass (or
-// let the press's error out).
+// each driver call; the composed kit gives it as that call's outcome when the call did not pass.
 //
 //   const kit = withKitFaults(ctx, { ...createLibSelect(ctx), ...createLibPickers(ctx) });
 import type { FillGuard } from "../../../../packages/page-runtime/fill-guard.ts";
@@ -91,16 +90,14 @@ const isThenable = (value: unknown): value is PromiseLike<unknown> =>
 
 // An async function's own promise, not the page's `Promise` global, which a site may replace.
 async function settled(pending: PromiseLike<unknown>, close: () => ClickFault | null): Promise<unknown> {
-  let answer: unknown;
   try {
-    answer = await pending;
+    return faultedOutcome(await pending, close());
   } catch (error) {
-    // A driver that let the press's own coded error out answers it as its outcome.
-    const fault = close();
-    if (fault && clickFault(error)?.code === fault.code) return failed(fault.code, fault.message);
+    // A press's coded error that a driver lets out reaches the caller as it is (runners count a
+    // consent refusal by it).
+    close();
     throw error;
   }
-  return faultedOutcome(answer, close());
 }
 
 /** The kit's drivers, each answering the coded fault of a press it made in place of an outcome that did not pass. */
