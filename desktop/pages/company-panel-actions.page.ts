@@ -28,6 +28,7 @@ const scope = globalThis as IsolatedScope;
 const PANEL = `:root > #${PANEL_ID}`;
 const APPLY = "[data-tavnel-apply]";
 const SAMPLE_EVERY_MS = 40;
+const SAMPLE_BEAT_MS = 100;
 let config: PanelActionsConfig | null = null;
 let installed = false;
 let checks: { builtins: ClickCheckBuiltins; tracker: ControlTracker } | null = null;
@@ -102,15 +103,20 @@ function watchPanel(): void {
   };
   new MutationObserver(rewatch).observe(document.documentElement, { childList: true });
   rewatch();
+  // A page moves the panel with no event of ours to see it by: the boxes are read on a short beat,
+  // and at the user's pointer events, so a move shows as one however long ago it was made.
   let lastSample = 0;
-  const sample = (event: Event) => {
-    if (!event.isTrusted || !checks) return;
+  const sample = () => {
+    if (!checks) return;
     const now = checks.builtins.now();
-    if (event.type === "pointermove" && now - lastSample < SAMPLE_EVERY_MS) return;
+    if (now - lastSample < SAMPLE_EVERY_MS) return;
     lastSample = now;
     checks.tracker.sample();
   };
-  for (const type of ["pointermove", "pointerdown", "pointerup"]) addEventListener(type, sample, { capture: true, passive: true });
+  setInterval(() => {
+    if (!document.hidden) sample();
+  }, SAMPLE_BEAT_MS);
+  for (const type of ["pointermove", "pointerdown", "pointerup"]) addEventListener(type, (event) => event.isTrusted && sample(), { capture: true, passive: true });
 }
 
 async function onClick(event: Event): Promise<void> {
