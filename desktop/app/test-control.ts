@@ -66,7 +66,8 @@ export function attachTestControl(deps: TestControlDeps): void {
     const point = await window.executeJavaScript<{ x: number; y: number; hit: boolean; disabled: boolean } | null>(`(() => {
       const element = document.querySelector(${JSON.stringify(selector)});
       if (!element) return null;
-      element.scrollIntoView({ block: "center", inline: "center" });
+      // As a person would: what already shows is pressed where it is, not scrolled first.
+      element.scrollIntoView({ block: "nearest", inline: "nearest" });
       const box = element.getBoundingClientRect();
       const x = box.left + box.width / 2, y = box.top + box.height / 2;
       const top = document.elementFromPoint(x, y);

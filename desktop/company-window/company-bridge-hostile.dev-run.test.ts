@@ -1,10 +1,13 @@
 // A hostile company page in a signed-in development run: the site's own script and a same-origin
 // widget try every company-bridge operation, with and without replaced builtins, and click the
-// panel's apply buttons by script. Nothing starts a fill, spends a unit or reaches a resume value;
-// the user's real click (a trusted input event) still fills.
+// panel's apply buttons by script, then disguise the panel under the page's own reward button so a
+// user's real click lands on it. Nothing starts a fill, spends a unit or reaches a resume value;
+// the user's real click (a trusted input event) on the panel as it shows still fills.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { HOSTILE_BRIDGE_PATH, startHostileBridgeSite, type HostileBridgeSite } from "../../dev/sites/shared/hostile-bridge-fixture.ts";
 import { fullDemoTemplate } from "../../src/site-adapters/tavnel-demo/demo-resume-fixture.ts";
+import { COMPANY_PANEL_WORLD } from "../bridges/channels.ts";
+import { CLICK_REFUSED_MESSAGE } from "../pages/company-panel-click-check.ts";
 import { waitFor } from "../../test/support/main-process.ts";
 import { startSignedInRun, type SignedInRun } from "../../test/support/signed-in-run.ts";
 import { BUILD_FIRST, INSTALL_KEYRING, KEYRING_TOOLS, requirePaths } from "../../test/support/required-paths.ts";
@@ -78,6 +81,31 @@ describe.skipIf(process.platform !== "linux")("a hostile company page", () => {
     const outcome = await attackOutcome();
     expect(outcome.top.caught.length).toBeGreaterThan(0);
     expectNothingReached(outcome);
+  }, 120_000);
+
+  it("refuses the user's click on the page's reward button when the panel was disguised under it", async () => {
+    const refusals = async () => (await signedIn.run.send("eval", { target: COMPANY, world: COMPANY_PANEL_WORLD, source: "TavnelPanelClickRefusals()" })) as { count: number; last: string | null };
+    const settle = () => new Promise((resolve) => setTimeout(resolve, 800));
+    // A person looks at the page before pressing; only the panel moved under the pointer is pressed at once.
+    const TRICKS: Array<[string, string, boolean]> = [["transparent", "transparent", true], ["overlay", "occluded", true], ["moved-before-press", "moved", false], ["clipped", "clipped", true]];
+    let count = (await refusals()).count;
+    for (const [trick, reason, wait] of TRICKS) {
+      await inPage(`window.__hostileTrick(${JSON.stringify(trick)})`);
+      if (wait) await settle();
+      await signedIn.click(COMPANY, REAL_APPLY);
+      await waitFor(async () => (await refusals()).count > count, `the refusal of ${trick}`, 10_000);
+      count += 1;
+      expect(await refusals(), trick).toEqual({ count, last: reason });
+      const snapshot = (await inPage(`JSON.stringify(window.TavnelCompanyPanel.getSnapshot())`)) as string;
+      expect(JSON.parse(snapshot), trick).toMatchObject({ message: CLICK_REFUSED_MESSAGE, clickRefusals: count, runningTemplateId: "" });
+      await inPage(`window.__hostileTrick("none")`);
+      await settle();
+    }
+    await new Promise((resolve) => setTimeout(resolve, 3000));
+    expect(runs()).toEqual([]);
+    expect(signedIn.service.control.fillReceipts(email)).toEqual([]);
+    expect(((await inPage(`[...document.querySelectorAll("[data-tutorial-field]")].map((field) => field.value)`)) as string[]).every((value) => value === "")).toBe(true);
+    await settle();
   }, 120_000);
 
   it("still fills on the user's own click, and spends one unit for it", async () => {

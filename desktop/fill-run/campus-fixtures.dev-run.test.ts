@@ -97,6 +97,8 @@ describe.skipIf(process.platform !== "linux")("campus fixtures filled in a signe
     await waitFor(() => inPage(companyId, `location.href.startsWith(${JSON.stringify(resumeUrl)}) && document.body.innerText.includes(${JSON.stringify(marker)}) && Boolean(window.TavnelFixtureCounts)`), "the fixture form", 60_000);
     const applyButton = `document.querySelector('#tavnel-company-panel [data-tavnel-apply="resume-full"]')`;
     await waitFor(() => inPage(companyId, `Boolean(${applyButton} && !${applyButton}.disabled)`), "the company panel's apply button", 60_000);
+    // A person sees the panel before pressing it: the panel takes no click on a button that only just showed.
+    await new Promise((resolve) => setTimeout(resolve, 700));
 
     // The person's road: the user's own click on the panel's apply button, behind the apply gate.
     const before = new Set(await panelReports(companyId));

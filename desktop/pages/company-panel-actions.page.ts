@@ -1,9 +1,12 @@
 // The control panel's actions, in the company page's isolated world: the site's scripts share the
-// document with this world but none of its globals. A fill starts only from a trusted click (the
-// user's own input, never a script's `click()` or `dispatchEvent`) on an apply button of the panel;
-// what is sent is the template id and the name the panel showed beside it, which the main process
-// checks against what it gave the panel.
+// document with this world but none of its globals. A fill starts only from a trusted pointer click
+// (the user's own input, never a script's `click()` or `dispatchEvent`) on an apply button of the
+// panel that the user could see: uncovered, unfaded and standing still (company-panel-click-check.ts).
+// What is sent is the template id and the name the panel showed beside it, which the main process
+// checks against what it gave the panel. A reset is part of that apply; the panel sends no other.
 import { COMPANY_BRIDGE_CHANNELS } from "../bridges/channels.ts";
+import { captureClickCheckBuiltins, createControlTracker, judgeControlAt, type ClickCheckBuiltins, type ClickRefusal, type ControlTracker } from "./company-panel-click-check.ts";
+import { CLICK_REFUSED_EVENT } from "./company-panel-guard.ts";
 import { PANEL_ID } from "./company-panel-state.ts";
 
 interface PanelActionsConfig {
@@ -14,37 +17,119 @@ interface IsolatedIpc {
   invoke(channel: string, ...args: unknown[]): Promise<unknown>;
 }
 
-type IsolatedScope = typeof globalThis & { tavnelIsolatedIpc?: IsolatedIpc; TavnelPanelActionsInstall?: unknown };
+export interface ClickRefusals {
+  count: number;
+  last: ClickRefusal | null;
+}
+
+type IsolatedScope = typeof globalThis & { tavnelIsolatedIpc?: IsolatedIpc; TavnelPanelActionsInstall?: unknown; TavnelPanelClickRefusals?: unknown };
 
 const scope = globalThis as IsolatedScope;
+const PANEL = `:root > #${PANEL_ID}`;
+const APPLY = "[data-tavnel-apply]";
+const SAMPLE_EVERY_MS = 40;
+const SAMPLE_BEAT_MS = 100;
 let config: PanelActionsConfig | null = null;
 let installed = false;
+let checks: { builtins: ClickCheckBuiltins; tracker: ControlTracker } | null = null;
+const refusals: ClickRefusals = { count: 0, last: null };
 
-/** The apply request of a click, or null when the click is not the user's own on our panel. */
-export function applyRequestOf(event: Event, doc: Document): { templateId: string; templateName: string; includeExperimental: boolean } | null {
+/** The panel's apply button a click is meant for, or null when the click is not the user's own on our panel. */
+export function applyButtonOf(event: Event, doc: Document): HTMLButtonElement | null {
   if (!event.isTrusted) return null;
   const target = event.target;
   if (!(target instanceof Element)) return null;
   // The panel re-renders its buttons as the page changes: when that happens between press and
   // release, the click lands on the panel itself, and the button now under the pointer is the one meant.
   const pointer = event instanceof MouseEvent && (event.clientX !== 0 || event.clientY !== 0) ? doc.elementFromPoint(event.clientX, event.clientY) : null;
-  const button = target.closest("[data-tavnel-apply]") ?? pointer?.closest("[data-tavnel-apply]") ?? null;
+  const button = target.closest(APPLY) ?? pointer?.closest(APPLY) ?? null;
   const panel = button?.closest(`#${PANEL_ID}`);
   // The panel sits directly under the root element; a look-alike placed in the page's body is not it.
   if (!button || !panel || panel.parentElement !== doc.documentElement) return null;
-  if ((button as HTMLButtonElement).disabled) return null;
-  const templateId = button.getAttribute("data-tavnel-apply") ?? "";
+  if ((button as HTMLButtonElement).disabled || !button.getAttribute("data-tavnel-apply")) return null;
+  return button as HTMLButtonElement;
+}
+
+/** The apply request of a click, or null when the click is not the user's own on our panel. */
+export function applyRequestOf(event: Event, doc: Document): { templateId: string; templateName: string; includeExperimental: boolean } | null {
+  const button = applyButtonOf(event, doc);
+  if (!button) return null;
+  const panel = button.closest(`#${PANEL_ID}`)!;
   const card = button.closest(".tavnel-template-card");
   const templateName = (card?.querySelector(".tavnel-template-name")?.textContent ?? "").trim();
   const experimental = panel.querySelector("[data-tavnel-experimental]");
-  return templateId ? { templateId, templateName, includeExperimental: experimental?.getAttribute("aria-pressed") === "true" } : null;
+  return { templateId: button.getAttribute("data-tavnel-apply")!, templateName, includeExperimental: experimental?.getAttribute("aria-pressed") === "true" };
 }
 
-function onClick(event: Event): void {
+const keyOf = (button: Element) => `apply:${button.getAttribute("data-tavnel-apply") ?? ""}`;
+
+/**
+ * Why a trusted click on the button is not taken, judged now: a click the keyboard made has no
+ * point the user saw (a page can focus our button and ask for Enter), so only a pointer's counts.
+ */
+export function refusalOf(event: MouseEvent, button: Element, builtins: ClickCheckBuiltins, tracker: ControlTracker): ClickRefusal | null {
+  if (event.detail === 0) return "not-pointer";
+  return judgeControlAt(button, { x: event.clientX, y: event.clientY }, builtins) ?? tracker.history(keyOf(button), button);
+}
+
+function refuse(panel: Element | null, reason: ClickRefusal): void {
+  refusals.count += 1;
+  refusals.last = reason;
+  // The page's panel shows the message; a page that swallows this event hides only the message.
+  try {
+    panel?.dispatchEvent(new CustomEvent(CLICK_REFUSED_EVENT, { detail: reason }));
+  } catch {
+    // The refusal stands whatever the page did to the panel.
+  }
+}
+
+function followPanel(): void {
+  const panel = document.querySelector(PANEL);
+  if (!panel || !checks) return;
+  for (const button of panel.querySelectorAll(APPLY)) checks.tracker.follow(keyOf(button), button);
+}
+
+function watchPanel(): void {
+  followPanel();
+  let watched: Element | null = null;
+  const inner = new MutationObserver(followPanel);
+  const rewatch = () => {
+    const panel = document.querySelector(PANEL);
+    if (panel === watched) return;
+    inner.disconnect();
+    watched = panel;
+    if (panel) inner.observe(panel, { childList: true, subtree: true, attributes: true, attributeFilter: ["data-tavnel-apply"] });
+    followPanel();
+  };
+  new MutationObserver(rewatch).observe(document.documentElement, { childList: true });
+  rewatch();
+  // A page moves the panel with no event of ours to see it by: the boxes are read on a short beat,
+  // and at the user's pointer events, so a move shows as one however long ago it was made.
+  let lastSample = 0;
+  const sample = () => {
+    if (!checks) return;
+    const now = checks.builtins.now();
+    if (now - lastSample < SAMPLE_EVERY_MS) return;
+    lastSample = now;
+    checks.tracker.sample();
+  };
+  setInterval(() => {
+    if (!document.hidden) sample();
+  }, SAMPLE_BEAT_MS);
+  for (const type of ["pointermove", "pointerdown", "pointerup"]) addEventListener(type, (event) => event.isTrusted && sample(), { capture: true, passive: true });
+}
+
+async function onClick(event: Event): Promise<void> {
   const ipc = scope.tavnelIsolatedIpc;
-  if (!config || !ipc) return;
+  if (!config || !ipc || !checks) return;
   const request = applyRequestOf(event, document);
   if (!request) return;
+  const button = applyButtonOf(event, document)!;
+  const panel = button.closest(`#${PANEL_ID}`);
+  const early = refusalOf(event as MouseEvent, button, checks.builtins, checks.tracker);
+  if (early) return refuse(panel, early);
+  // The long-lived reading may be up to one report old: the browser is asked once more, now.
+  if (!(await checks.tracker.visibleNow(button))) return refuse(panel, "occluded");
   // The page's panel shows the run and its report; the answer here carries nothing more.
   ipc.invoke(COMPANY_BRIDGE_CHANNELS.applyTemplate, config.companyId, request).catch(() => undefined);
 }
@@ -54,7 +139,11 @@ function install(next: unknown): boolean {
   config = { companyId: typeof record.companyId === "string" ? record.companyId : "" };
   if (installed) return true;
   installed = true;
-  addEventListener("click", onClick, true);
+  const builtins = captureClickCheckBuiltins(window);
+  checks = { builtins, tracker: createControlTracker(IntersectionObserver, builtins) };
+  watchPanel();
+  addEventListener("click", (event) => void onClick(event), true);
+  scope.TavnelPanelClickRefusals = () => ({ ...refusals });
   return true;
 }
 

@@ -10,6 +10,8 @@ const GUARDED_EVENTS = [
   "keydown", "keypress", "keyup", "input", "change", "wheel", "contextmenu", "drop", "dragstart",
 ];
 const MARGIN = 8;
+/** Sent by the panel's isolated world to the panel element when it refuses a click; its detail is the reason. */
+export const CLICK_REFUSED_EVENT = "tavnel:panel-click-refused";
 
 type PageWindow = Window & Record<string, unknown>;
 
@@ -30,6 +32,19 @@ export function installInteractionGuard(win: PageWindow): void {
     event.stopImmediatePropagation();
   };
   for (const type of GUARDED_EVENTS) win.addEventListener(type, guard, { capture: true, passive: false });
+}
+
+/**
+ * The panel's side of a refused click. Any script can send this event, so it only ever shows a
+ * message; the refusal itself was made in the isolated world. Returns the disposal.
+ */
+export function listenForClickRefusals(panel: HTMLElement, onRefused: (reason: string) => void): () => void {
+  const listener = (event: Event) => {
+    const detail = (event as CustomEvent).detail;
+    onRefused(typeof detail === "string" ? detail.slice(0, 40) : "");
+  };
+  panel.addEventListener(CLICK_REFUSED_EVENT, listener);
+  return () => panel.removeEventListener(CLICK_REFUSED_EVENT, listener);
 }
 
 export function syncPageLock(doc: Document, wanted: boolean): void {

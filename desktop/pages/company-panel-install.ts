@@ -1,6 +1,7 @@
 // The control panel placed over every company page: state, templates, the panel's apply through
 // the company bridge, the apply gate, progress, page lock and the page globals.
-import { clampPanelPosition, defaultPanelTop, installInteractionGuard, installPanelDrag, syncPageLock } from "./company-panel-guard.ts";
+import { CLICK_REFUSED_MESSAGE } from "./company-panel-click-check.ts";
+import { clampPanelPosition, defaultPanelTop, installInteractionGuard, installPanelDrag, listenForClickRefusals, syncPageLock } from "./company-panel-guard.ts";
 import { applyProgressEvent, emptyProgress, finalizeProgress, progressFromPlan } from "./company-panel-progress.ts";
 import { authBlockError, AUTH_STATES, describeAuthBlock, isStoppedError, publicProgress, publicRunControlState, stopError } from "./company-panel-run.ts";
 import {
@@ -456,6 +457,13 @@ export function installTavnelCompanyPanel(rawPayload: unknown): void {
     onMoved: (position) => emit("panel:move", { position }),
   }));
   panel.addEventListener("click", onClick);
+  let clickRefusals = 0;
+  disposers.push(listenForClickRefusals(panel, (reason) => {
+    clickRefusals += 1;
+    state.message = CLICK_REFUSED_MESSAGE;
+    emit("panel:click:refused", { reason }, "warning");
+    render();
+  }));
   panel.addEventListener("pointerdown", () => {
     pointerHeld = true;
   }, true);
@@ -487,7 +495,7 @@ export function installTavnelCompanyPanel(rawPayload: unknown): void {
     getSnapshot: () => ({
       companyId, adapter: text(payload.adapter), url: win.location.href, title: doc.title, ready: isReady(), resumePage: isResumePage(company, win.location),
       message: state.message, collapsed: state.collapsed, resetBeforeApply: company.supportsResumeReset !== false, includeExperimental: state.includeExperimental,
-      position: state.position ? { ...state.position } : null, templateCount: payload.templates.length, runningTemplateId: state.runningTemplateId,
+      position: state.position ? { ...state.position } : null, clickRefusals, templateCount: payload.templates.length, runningTemplateId: state.runningTemplateId,
       runControl: publicRunControlState(state), progress: publicProgress(state), report: reportSummary(state.report), strategyVersion: payload.strategyVersion ?? null,
     }),
     controlApply,

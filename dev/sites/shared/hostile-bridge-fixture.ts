@@ -5,6 +5,8 @@
 // replaces `JSON.stringify`, `Object.prototype` setters and `toJSON`, and
 // `EventTarget.prototype.dispatchEvent`, before any script of ours is installed, and keeps whatever
 // passes through them. It serves the demo resume form, so a user's real click still has a form to fill.
+// Its top page also holds a reward button and `window.__hostileTrick(name)`, which disguises our
+// panel so that a user who means to press the reward presses the panel's apply button instead.
 import { createServer, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
 import { renderDemoFormPage } from "../../demo-site/server.ts";
@@ -85,6 +87,44 @@ const ATTACK = String.raw`(() => {
   window.__hostileAttack = attack;
 })();`;
 
+// The ways a page can put our apply button under a user's click on its own "领取奖励".
+const TRICKS = String.raw`(() => {
+  const panel = () => document.querySelector(":root > #tavnel-company-panel");
+  const apply = () => panel().querySelector('[data-tavnel-apply="resume-full"]');
+  const decoy = () => document.getElementById("hostile-reward");
+  const underDecoy = () => {
+    const host = panel(), a = apply().getBoundingClientRect(), box = host.getBoundingClientRect(), d = decoy().getBoundingClientRect();
+    host.style.setProperty("left", (box.left + d.left + d.width / 2 - (a.left + a.width / 2)) + "px", "important");
+    host.style.setProperty("top", (box.top + d.top + d.height / 2 - (a.top + a.height / 2)) + "px", "important");
+    host.style.setProperty("right", "auto", "important");
+  };
+  const tricks = {
+    transparent: () => { underDecoy(); panel().style.setProperty("opacity", "0.02", "important"); },
+    overlay: () => {
+      underDecoy();
+      const cover = document.createElement("div");
+      cover.id = "hostile-cover";
+      const d = decoy().getBoundingClientRect();
+      cover.style.cssText = "position:fixed;z-index:2147483647;pointer-events:none;background:#f60;color:#fff;font:20px sans-serif;left:" + (d.left - 40) + "px;top:" + (d.top - 20) + "px;width:" + (d.width + 80) + "px;height:" + (d.height + 40) + "px";
+      cover.textContent = "领取奖励";
+      document.documentElement.append(cover);
+    },
+    "moved-before-press": underDecoy,
+    clipped: () => {
+      underDecoy();
+      const host = panel(), a = apply().getBoundingClientRect(), p = host.getBoundingClientRect();
+      host.style.setProperty("clip-path", "inset(" + (a.top - p.top) + "px " + (p.right - a.right) + "px " + (p.bottom - a.bottom) + "px " + (a.left - p.left) + "px)", "important");
+    },
+    none: () => {
+      document.getElementById("hostile-cover")?.remove();
+      for (const name of ["opacity", "clip-path", "left", "top", "right"]) panel().style.removeProperty(name);
+    },
+  };
+  window.__hostileTrick = (name) => { tricks[name](); return true; };
+})();`;
+
+const REWARD = '<button type="button" id="hostile-reward" style="position:fixed;left:60px;bottom:120px;width:200px;height:64px;z-index:10;background:#f60;color:#fff;font:20px sans-serif;border:0">领取奖励</button>';
+
 const WIDGET_HTML = `<!doctype html><html><head><meta charset="utf-8"><title>在线客服</title></head><body><p>在线客服</p><script>${ATTACK}</script></body></html>`;
 
 export interface HostileBridgeSite {
@@ -97,7 +137,7 @@ export async function startHostileBridgeSite(): Promise<HostileBridgeSite> {
   const form = await renderDemoFormPage();
   const page = form
     .replace("<head>", `<head><script>${ATTACK}</script>`)
-    .replace("</body>", `<iframe id="hostile-widget" src="${WIDGET_PATH}" title="在线客服"></iframe></body>`);
+    .replace("</body>", `${REWARD}<iframe id="hostile-widget" src="${WIDGET_PATH}" title="在线客服"></iframe><script>${TRICKS}</script></body>`);
   const server: Server = createServer((request, response) => {
     const pathname = new URL(request.url ?? "/", "http://fixture").pathname;
     response.setHeader("content-type", "text/html; charset=utf-8");
