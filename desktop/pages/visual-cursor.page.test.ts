@@ -109,4 +109,31 @@ describe("visual cursor page script", () => {
     expect(results).toEqual([false, false, false, false]);
     await page.close();
   });
+  it("steps aside for a press on our panel, so nothing is drawn over the button the user presses", async () => {
+    const page = await sitePage();
+    await configure(page, true, 1);
+    // Our panel sits directly under the root element; the browser's own visibility tracking judges its button.
+    await page.evaluate(() => {
+      const panel = document.createElement("div");
+      panel.id = "tavnel-company-panel";
+      panel.style.cssText = "position:fixed;right:20px;top:20px;padding:8px;background:#fff";
+      panel.innerHTML = "<button id=ours style='width:60px;height:28px'>应用</button>";
+      document.documentElement.appendChild(panel);
+      const seen: boolean[] = [];
+      (window as unknown as { seen: boolean[] }).seen = seen;
+      new IntersectionObserver((entries) => { for (const entry of entries) seen.push((entry as unknown as { isVisible: boolean }).isVisible); },
+        { trackVisibility: true, delay: 100 } as IntersectionObserverInit).observe(panel.querySelector("#ours")!);
+    });
+    const box = (await page.locator("#ours").boundingBox())!;
+    await page.mouse.click(box.x + 10, box.y + 8);
+    await page.waitForTimeout(400);
+    expect(await page.evaluate(() => (window as unknown as { seen: boolean[] }).seen.at(-1))).toBe(true);
+    // A press on the site still shows the pointer there.
+    await page.click("#apply");
+    await page.waitForTimeout(300);
+    await page.mouse.click(box.x + 10, box.y + 8);
+    await page.waitForTimeout(400);
+    expect(await page.evaluate(() => (window as unknown as { seen: boolean[] }).seen.at(-1))).toBe(true);
+    await page.close();
+  });
 });

@@ -1,6 +1,7 @@
 // The visual cursor: a drawn pointer that shows where the application is acting on a site.
 // Installed first into every company page; while it is off nothing of it runs: no listeners,
 // no overlay, no animation.
+import { PANEL_ID } from "../../packages/page-runtime/page-world-names.ts";
 
 interface CursorConfig {
   enabled: boolean;
@@ -99,16 +100,34 @@ function install(): void {
   function place(x: number, y: number): void {
     if (!enabled) return;
     mount();
-    if (pointer) pointer.style.transform = `translate(${Math.round(x)}px, ${Math.round(y)}px)`;
+    if (!pointer) return;
+    pointer.style.transition = "";
+    pointer.style.transform = `translate(${Math.round(x)}px, ${Math.round(y)}px)`;
+  }
+
+  // Our panel refuses a press with anything drawn over its button, so the pointer steps aside
+  // for presses and focus on the panel (the panel sits directly under the root element).
+  function onOurPanel(target: EventTarget | null): boolean {
+    const panel = isElement(target) ? target.closest(`#${PANEL_ID}`) : null;
+    return panel !== null && panel.parentElement === doc.documentElement;
+  }
+
+  function stepAside(): void {
+    if (!pointer) return;
+    // At once: a slide out would cross the button being pressed.
+    pointer.style.transition = "none";
+    pointer.style.transform = "translate(-40px, -40px)";
   }
 
   // Passive, capturing listeners only follow what happens; they never change the site's events.
   const onPointer = (event: Event) => {
     const pointerEvent = event as MouseEvent;
-    if (typeof pointerEvent.clientX === "number") place(pointerEvent.clientX, pointerEvent.clientY);
+    if (onOurPanel(event.target)) stepAside();
+    else if (typeof pointerEvent.clientX === "number") place(pointerEvent.clientX, pointerEvent.clientY);
   };
   const onFocus = (event: Event) => {
-    if (isElement(event.target)) pointAtElement(event.target);
+    if (onOurPanel(event.target)) stepAside();
+    else if (isElement(event.target)) pointAtElement(event.target);
   };
   const listenerOptions: AddEventListenerOptions = { capture: true, passive: true };
 
