@@ -86,8 +86,9 @@ export function createOptionFinder(ctx: KitContext, flavour: AntdFlavour, markup
       if (holder.scrollTop !== from) await kitWait(ctx, () => keyOf(look(popup)) !== first, ctx.timing.pollMs * 4);
       for (const option of look(popup)) if (!seen.has(option.text)) seen.set(option.text, { option, at: holder.scrollTop });
     };
-    // A view's worth at a time: the list draws every row the view touches, so the row across its edge is seen in both.
-    for (let at = 0; ; at += Math.max(1, holder.clientHeight - 1)) {
+    // Three quarters of a view at a time: a list that loads or draws rows as it scrolls (antd 3's
+    // menus included) can skip a row at a whole view's edge.
+    for (let at = 0; ; at += Math.max(1, Math.floor(holder.clientHeight * 0.75))) {
       await rendered(at);
       if (holder.scrollTop + holder.clientHeight >= holder.scrollHeight - 1) break;
     }
