@@ -138,10 +138,9 @@ describe("PDD second layout: saving and deleting rows", () => {
     await expect.poll(() => modal.isVisible()).toBe(true);
     expect(await modal.innerText()).toContain("确定删除这条教育经历吗？");
     await modal.locator("button", { hasText: "确" }).click();
-    // Still open and loading a moment after 确 定.
-    await page.waitForTimeout(300);
+    // Still open and loading after 确 定, until the site answers.
+    await expect.poll(() => modal.locator(".ant-btn-loading").count()).toBe(1);
     expect(await modal.isVisible()).toBe(true);
-    expect(await modal.locator(".ant-btn-loading").count()).toBe(1);
     expect(await rowTitles(page, "education")).toEqual(["教育经历1", "教育经历2"]);
     await expect.poll(() => rowTitles(page, "education"), { timeout: 5000 }).toEqual(["教育经历1"]);
     await expect.poll(() => page.locator(".ant-modal").isVisible()).toBe(false);

@@ -61,7 +61,14 @@ export function createAntdText(ctx: KitContext, flavour: AntdFlavour) {
       writer.setValue(field as HTMLElement, "");
       field.blur();
     }
-    const shown = written.length ? await kitSteadyRead(ctx, () => written.map((field) => field.value)) : [];
+    const read = () => written.map((field) => field.value);
+    let shown = written.length ? await kitSteadyRead(ctx, read) : [];
+    // A page that puts the old value back does it from its own scheduled render, which a busy page
+    // may run after our steady looks: one more look for the whole batch.
+    if (written.length) {
+      await ctx.pollSleep(ctx.timing.pollMs);
+      shown = read();
+    }
     return fields.map((field, index) => {
       if (blocked[index] || !field) return blocked[index]!;
       const at = written.indexOf(field);
