@@ -28,7 +28,7 @@ export function mountKitPage(EP, locale, generation, namespace = "el") {
         name: "", intro: "", phone: "", locked: "只读内容", off: "停用内容", email: "old@example.com",
         degree: "", degreeClear: "本科", degreeFilter: "", skills: ["Java"], skillsCollapse: ["Java", "Go", "Rust"], school: "", late: "", fixed: "硕士", off2: "本科",
         major: "", majorPlain: "", city: [], cityLazy: [], cityFilter: [], job: "",
-        date: "", month: "", year: "", dateRange: [], monthRange: [], past: "", dateKept: "2019-09-01", dateStrict: "",
+        date: "", month: "", year: "", dateRange: [], monthRange: [], dateRangeKept: ["2018-09-01", "2019-06-30"], monthRangeKept: ["2018-09", "2019-06"], past: "", dateKept: "2019-09-01", dateStrict: "",
         tick: false, hobbies: ["读书"], gender: "", level: "", on: false,
         dlgName: "", dlgDegree: "", drawerMonth: "",
       });
@@ -120,6 +120,8 @@ export function mountKitPage(EP, locale, generation, namespace = "el") {
           item("year", "入学年份", h(ElDatePicker, { ...bind("year"), type: "year", valueFormat: "YYYY", placeholder: "选择年份" })),
           item("daterange", "在校时间", h(ElDatePicker, { ...bind("dateRange"), type: "daterange", valueFormat: "YYYY-MM-DD", startPlaceholder: "开始日期", endPlaceholder: "结束日期" })),
           item("monthrange", "实习时间", h(ElDatePicker, { ...bind("monthRange"), type: "monthrange", valueFormat: "YYYY-MM", startPlaceholder: "开始月份", endPlaceholder: "结束月份" })),
+          item("daterange-kept", "上段在校时间", h(ElDatePicker, { ...bind("dateRangeKept"), type: "daterange", valueFormat: "YYYY-MM-DD", startPlaceholder: "开始日期", endPlaceholder: "结束日期" })),
+          item("monthrange-kept", "上段实习时间", h(ElDatePicker, { ...bind("monthRangeKept"), type: "monthrange", valueFormat: "YYYY-MM", startPlaceholder: "开始月份", endPlaceholder: "结束月份" })),
           item("date-past", "到岗日期", h(ElDatePicker, { ...bind("past"), type: "date", valueFormat: "YYYY-MM-DD", disabledDate: (d) => d.getTime() < new Date(2024, 0, 1).getTime() })),
           item("date-kept", "入职日期", h(ElDatePicker, { ...bind("dateKept"), type: "date", valueFormat: "YYYY-MM-DD" })),
           item("date-strict", "面试日期", h(ElDatePicker, { ...bind("dateStrict"), type: "date", valueFormat: "YYYY-MM-DD", editable: false })),
