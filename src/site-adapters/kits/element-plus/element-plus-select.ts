@@ -21,6 +21,13 @@ interface ShownOption {
 
 // A list that has stopped changing for this long, with no loading row, is the page's whole answer.
 const QUIET_LIST_MS = 400;
+// After its loading line, a short quiet over shown rows is the list's answer: it comes in one redraw.
+const ANSWER_QUIET_MS = 150;
+// The library's own loading line (its default text, or a site's in the same words).
+const LOADING_TEXT = /加载|loading|搜索中|请稍/i;
+
+export interface ListedOption { text: string; disabled: boolean }
+export type ListedOptions = { ok: true; options: ListedOption[] } | { ok: false; outcome: ActionOutcome };
 const COLLAPSED_TAG = /^\+\s*\d+$/;
 
 export function createElementPlusSelect(ctx: KitContext, flavour: ElementPlusFlavour, dom: ElementPlusDom) {
@@ -205,6 +212,78 @@ export function createElementPlusSelect(ctx: KitContext, flavour: ElementPlusFla
     }
   }
 
+  /**
+   * What the select's list offers for `query`, read once the page has answered, without choosing:
+   * for an adapter's own chooser, which then calls `chooseSelect` with the text it picked. The list is
+   * closed again and the select keeps what it held.
+   */
+  async function listSelectOptions(control: Element, options: SelectOptions = {}): Promise<ListedOptions> {
+    const label = options.label ?? "select";
+    const root = rootOf(control);
+    const blocked = blockerOf(root, label);
+    if (!root || blocked) return { ok: false, outcome: blocked! };
+    const query = options.query ?? "";
+    let popper = await openList(root, label);
+    // 2.4 makes a filterable input writable only while its list is open: judged after the open.
+    const typing = query !== "" && filterableOf(root);
+    // Rows before the query: none while 2.4 keeps a remote list hidden until it has an answer.
+    let before: string | null = typing ? (popper ? rowsKey(popper) : "") : null;
+    if (!popper && typing) {
+      await typeQuery(root, query);
+      await kitWait(ctx, () => (popper = dom.shownPopper(root, dropdownSel)), ctx.timing.optionsMs);
+    }
+    if (!popper) return { ok: false, outcome: failed("ELEMENT_PLUS_OVERLAY_NOT_OPENED", `${label}: the option list did not open`) };
+    try {
+      // A query the input already holds (and no list opened by it) asks the page nothing new.
+      if (typing && inputOf(root)?.value === query && before !== "") before = null;
+      else if (typing) await typeQuery(root, query);
+      await answered(popper, before);
+      return { ok: true, options: shownRows(popper).map(({ text, disabled }) => ({ text, disabled })) };
+    } finally {
+      await finish(root, popper);
+    }
+  }
+
+  // A row the list hides (v-show: a local filter, the rows while loading) is not offered; the
+  // popper's own opening motion does not count, so rows read before and after it compare.
+  const rowShown = (el: Element, popper: Element) => {
+    for (let node: Element | null = el; node && node !== popper; node = node.parentElement) if ((node as HTMLElement).style?.display === "none") return false;
+    return true;
+  };
+  const shownRows = (popper: Element) => optionsIn(popper).filter((o) => rowShown(o.el, popper));
+  const rowsKey = (popper: Element) => shownRows(popper).map((o) => o.text).join("\n");
+  // The list's rows and its empty line (a loading text or the page's "nothing found").
+  const answerKey = (popper: Element) => `${rowsKey(popper)}\n${emptyLine(popper)}`;
+  const emptyLine = (popper: Element) => dom.textOf(Array.from(popper.querySelectorAll(s("select-dropdown__empty"))).find((el) => dom.visible(el)));
+  const loadingNow = (popper: Element) => LOADING_TEXT.test(emptyLine(popper)) || Array.from(popper.querySelectorAll(`${s("select-dropdown__loading")}, [class*="is-loading"]`)).some((el) => dom.visible(el));
+
+  /**
+   * The page's answer: the list quiet and not loading. After a typed query the list must first have
+   * changed (or shown its loading line): a remote select keeps showing the previous answer until the
+   * new one comes, and only the bound ends the wait for an answer that changed nothing.
+   */
+  async function answered(popper: Element, before: string | null): Promise<boolean> {
+    let changed = before === null;
+    let sawLoading = false;
+    let lastKey: string | null = null;
+    let quietSince = ctx.now();
+    return kitWait(ctx, () => {
+      const key = answerKey(popper);
+      const loading = loadingNow(popper);
+      sawLoading ||= loading;
+      if (loading || rowsKey(popper) !== before) changed = true;
+      if (key !== lastKey || loading) {
+        lastKey = key;
+        quietSince = ctx.now();
+        return false;
+      }
+      // Without a loading line, a change may be a remote select's debounce not yet run; and 2.14 draws
+      // "no data" for a moment between its loading line and the answer's rows: the longer quiet for both.
+      const quiet = sawLoading && rowsKey(popper) !== "" ? ANSWER_QUIET_MS : QUIET_LIST_MS;
+      return changed && ctx.now() - quietSince >= quiet;
+    }, ctx.timing.optionsMs);
+  }
+
   /** el-tree-select: the path's nodes expanded in turn, its last node chosen; the select shows that node. */
   async function chooseTreeSelect(control: Element, path: readonly string[], options: { label?: string } = {}): Promise<ActionOutcome> {
     const label = options.label ?? "tree select";
@@ -272,7 +351,7 @@ export function createElementPlusSelect(ctx: KitContext, flavour: ElementPlusFla
     }
   }
 
-  return Object.freeze({ readSelect, chooseSelect, chooseTreeSelect, clearSelect });
+  return Object.freeze({ readSelect, chooseSelect, listSelectOptions, chooseTreeSelect, clearSelect });
 }
 
 /** The shown choices in the order they were asked for, the rest after them. */
