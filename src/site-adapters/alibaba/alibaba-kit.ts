@@ -2,9 +2,8 @@
 // armed guard, Alibaba's timings, and its canonical form of option texts.
 import type { FillGuard } from "../../../packages/page-runtime/fill-guard.ts";
 import type { PageWindow } from "../../../packages/page-runtime/page-window.ts";
-import { armedGuardOf } from "../shared/define-runner.ts";
 import type { createClickRoutines } from "../shared/runner-functions/click.ts";
-import { kitContext } from "../kits/shared/kit-context.ts";
+import { runnerKitContext } from "../kits/shared/runner-kit-context.ts";
 import { createFusionKit, fusionFlavour, type FusionKit } from "../kits/fusion/index.ts";
 import { canonicalText } from "./alibaba-page.ts";
 import { TIMING } from "./alibaba-controls.ts";
@@ -23,10 +22,9 @@ export interface AlibabaKit {
 }
 
 export function createAlibabaKit(win: PageWindow, env: KitEnv, clicks: Pick<ReturnType<typeof createClickRoutines>, "clickElementReliably">): AlibabaKit {
-  const build = (valueTable?: (value: string) => readonly string[]) => createFusionKit(kitContext({
-    win, now: env.now, sleep: env.sleep, pollSleep: env.pollSleep,
+  const build = (valueTable?: (value: string) => readonly string[]) => createFusionKit(runnerKitContext({ win, now: env.now, sleep: env.sleep, pollSleep: env.pollSleep, guard: () => env.guard() }, {
     click: (element, options) => clicks.clickElementReliably(element, { settleMs: TIMING.polledClickMs, ...options }),
-    guard: () => armedGuardOf(env),
+    press: "own",
     // The site's dictionaries answer up to a few seconds after a list opens.
     timing: { pollMs: TIMING.polledClickMs, overlayMs: TIMING.dropdownMs + 500, optionsMs: 4500 },
     texts: { normalize: canonicalText, ...(valueTable ? { valueTable } : {}) },

@@ -2,7 +2,8 @@
 // sleeps, verified click and armed guard, with the site's timings and text rules. The page lists a
 // city with its 市 ("杭州市") where the plan holds the resume's bare name.
 import { createAntdKit, antdFlavour } from "../kits/antd/index.ts";
-import { kitContext, type KitContextInput } from "../kits/shared/kit-context.ts";
+import type { KitContextInput } from "../kits/shared/kit-context.ts";
+import { runnerKitContext } from "../kits/shared/runner-kit-context.ts";
 import { normalize, TIMING } from "./antgroup-basics.ts";
 
 /** The runner's side of the kit's context; timings and texts are the site's own. */
@@ -16,8 +17,9 @@ export function siteAliases(value: string): readonly string[] {
 }
 
 export function createAntKit(deps: AntKitDeps) {
-  const ctx = kitContext({
-    ...deps,
+  const ctx = runnerKitContext(deps, {
+    click: deps.click,
+    press: "own",
     // The site's late dictionaries answer within 900 ms, its school search within 700 ms of typing.
     timing: { pollMs: TIMING.settlePollMs, overlayMs: 2 * TIMING.dropdownMs, optionsMs: TIMING.saveMs + 2000, settleMs: TIMING.expectedMs },
     texts: { normalize, aliases: siteAliases },

@@ -3,9 +3,8 @@
 import type { FillGuard } from "../../../packages/page-runtime/fill-guard.ts";
 import type { PageWindow } from "../../../packages/page-runtime/page-window.ts";
 import { antdFlavour, createAntdKit, type AntdKit } from "../kits/antd/index.ts";
-import { kitContext } from "../kits/shared/kit-context.ts";
-import { armedGuardOf } from "../shared/define-runner.ts";
-import { createClickRoutines, type ReliableClickLike } from "../shared/runner-functions/click.ts";
+import { runnerKitContext } from "../kits/shared/runner-kit-context.ts";
+import type { ReliableClickLike } from "../shared/runner-functions/click.ts";
 import { normalize } from "./baidu-page.ts";
 
 export type BaiduKit = AntdKit;
@@ -24,10 +23,9 @@ export interface KitEnvironment {
 export interface BaiduKitTiming { clickMs: number; dropdownMs: number; lateOptionsMs: number }
 
 export function createBaiduKit(win: PageWindow, env: KitEnvironment, reliableClick: () => ReliableClickLike | null | undefined, timing: BaiduKitTiming): BaiduKit {
-  const guard = () => armedGuardOf(env);
-  const clicks = createClickRoutines({ win, timing, reliableClick, guard, pollMs: KIT_POLL_MS, sleep: env.sleep, pollSleep: env.pollSleep });
-  const ctx = kitContext({
-    win, now: env.now, sleep: env.sleep, pollSleep: env.pollSleep, click: clicks.clickElementReliably, guard,
+  const ctx = runnerKitContext({ win, now: env.now, sleep: env.sleep, pollSleep: env.pollSleep, guard: () => env.guard() }, {
+    click: { reliable: reliableClick, clickMs: timing.clickMs },
+    press: "own",
     // antd 5 writes a component's styles at its first opening, which can outlast a plain dropdown wait.
     timing: { pollMs: KIT_POLL_MS, overlayMs: timing.dropdownMs * 2, optionsMs: timing.lateOptionsMs },
     texts: { normalize },

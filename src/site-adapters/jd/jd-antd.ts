@@ -6,7 +6,7 @@ import type { PageWindow } from "../../../packages/page-runtime/page-window.ts";
 import type { ActionOutcome } from "../shared/action-outcome.ts";
 import type { ClickOptions } from "../shared/runner-functions/click.ts";
 import { antdFlavour, createAntdKit } from "../kits/antd/index.ts";
-import { armedOnly, kitContext, kitPress } from "../kits/shared/kit-context.ts";
+import { runnerKitContext } from "../kits/shared/runner-kit-context.ts";
 import { normalize, TIMING } from "./jd-basics.ts";
 type Rec = Record<string, unknown>;
 
@@ -34,11 +34,8 @@ function jdAliases(value: string): string[] {
 export function createJdAntd(deps: JdAntdDeps) {
   // Other words the plan gives for the one value being chosen (its source value, its query, its fallbacks).
   const extra = new Map<string, { aliases: readonly string[]; table: readonly string[] }>();
-  // The kit polls for what an unverified press is for (a list opened, a row gone): no settle of its own.
-  const click = kitPress(deps.click);
-  const ctx = kitContext({
-    win: deps.win, now: deps.now, sleep: deps.sleep, pollSleep: deps.pollSleep, click,
-    guard: armedOnly(deps.guard),
+  const ctx = runnerKitContext(deps, {
+    click: deps.click,
     // JD's dictionaries and its remote school search answer within about two seconds.
     timing: { pollMs: TIMING.pollMs, overlayMs: 1800, optionsMs: 2400, settleMs: 1600 },
     texts: {

@@ -2,9 +2,9 @@
 // runner's clock, sleeps, guard and reliable click, with the site's timings and text rules.
 import type { FillGuard } from "../../../packages/page-runtime/fill-guard.ts";
 import type { PageWindow } from "../../../packages/page-runtime/page-window.ts";
-import { createClickRoutines, type ReliableClickLike } from "../shared/runner-functions/click.ts";
+import type { ReliableClickLike } from "../shared/runner-functions/click.ts";
 import { antdFlavour, createAntdKit } from "../kits/antd/index.ts";
-import { armedOnly, kitContext, kitPress } from "../kits/shared/kit-context.ts";
+import { runnerKitContext } from "../kits/shared/runner-kit-context.ts";
 import { normalize, TIMING } from "./netease-basics.ts";
 
 export interface NeteaseKitDeps {
@@ -26,21 +26,11 @@ function schoolAlias(value: string): string[] {
 export function createNeteaseKit(deps: NeteaseKitDeps) {
   const { win } = deps;
   const host = win as unknown as Record<string, unknown>;
-  const pollSleep = deps.pollSleep ?? deps.sleep;
-  const clicks = createClickRoutines({
-    win, timing: { clickMs: TIMING.click }, pollMs: TIMING.poll, sleep: deps.sleep, pollSleep,
-    reliableClick: () => host.TavnelReliableClick as ReliableClickLike | undefined,
-    guard: deps.guard,
-  });
   // What the adapter's plan names as the page's own word for a value it does not list as written
   // (a class rank's bands): set for the one choice in progress.
   const valueTable = new Map<string, readonly string[]>();
-  // The kit waits, by polling, for what an unverified press does (a confirm, a row gone): such a
-  // press needs no settle of its own.
-  const click = kitPress(clicks.clickElementReliably);
-  const ctx = kitContext({
-    win, now: deps.now, sleep: deps.sleep, pollSleep, click,
-    guard: armedOnly(deps.guard),
+  const ctx = runnerKitContext(deps, {
+    click: { reliable: () => host.TavnelReliableClick as ReliableClickLike | undefined, clickMs: TIMING.click },
     // Remote school and company lookups answer within a few seconds on the slow layout.
     timing: { pollMs: TIMING.poll, optionsMs: 6500, overlayMs: 1800, settleMs: 1200 },
     texts: { normalize, aliases: schoolAlias, valueTable: (value) => valueTable.get(value) ?? [] },

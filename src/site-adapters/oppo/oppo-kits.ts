@@ -5,7 +5,8 @@
 import type { FillGuard } from "../../../packages/page-runtime/fill-guard.ts";
 import type { ActionOutcome } from "../shared/action-outcome.ts";
 import { createElementPlusKit, elementPlusFlavour, type ElementPlusGeneration, type ElementPlusKit } from "../kits/element-plus/index.ts";
-import { kitContext, type KitClick } from "../kits/shared/kit-context.ts";
+import type { KitClick } from "../kits/shared/kit-context.ts";
+import { runnerKitContext } from "../kits/shared/runner-kit-context.ts";
 import { compactOptionText, normalize, type OppoTiming } from "./oppo-basics.ts";
 
 export interface OppoKitDeps {
@@ -35,15 +36,14 @@ export function createOppoKits(deps: OppoKitDeps) {
 
   function build(generation: ElementPlusGeneration): ElementPlusKit {
     const t = deps.timing();
-    const ctx = kitContext({
-      win,
-      now: () => win.performance.now(),
-      sleep: deps.sleep,
-      pollSleep: async (ms) => { await deps.passGate(); await (deps.pollSleep ?? deps.sleep)(ms); },
+    const pollSleep = async (ms: number) => { await deps.passGate(); await (deps.pollSleep ?? deps.sleep)(ms); };
+    const ctx = runnerKitContext({ win, sleep: deps.sleep, pollSleep, guard: deps.guard }, {
       // The kit's delete click goes unverified (a second press could delete a second row) and polls
       // for its confirm right after: no settle pause of the runner's own follows it.
       click: (element, options) => deps.click(element, options?.intent?.purpose === "remove-row" && !options.verify ? { ...options, settledWhen: () => true } : options),
-      guard: deps.guard,
+      press: "own",
+      // OPPO's layers delete through the page's guard also outside an armed fill.
+      guard: "any",
       timing: {
         pollMs: Math.min(KIT_POLL_MS, t.pollMs),
         overlayMs: Math.max(1200, t.pickerOpenMs * 4, t.dropdownOpenMs * 8),

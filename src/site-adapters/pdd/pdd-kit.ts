@@ -5,11 +5,11 @@
 import type { FillGuard } from "../../../packages/page-runtime/fill-guard.ts";
 import type { PageWindow } from "../../../packages/page-runtime/page-window.ts";
 import type { ActionOutcome } from "../shared/action-outcome.ts";
-import { createClickRoutines, type ReliableClickLike } from "../shared/runner-functions/click.ts";
+import type { ReliableClickLike } from "../shared/runner-functions/click.ts";
 import { antdFlavour, createAntdKit, type AntdMajor } from "../kits/antd/index.ts";
 import { createAntdPickers } from "../kits/antd/antd-pickers.ts";
 import { createAntdRows } from "../kits/antd/antd-rows.ts";
-import { armedOnly, kitContext, kitPress } from "../kits/shared/kit-context.ts";
+import { runnerKitContext } from "../kits/shared/runner-kit-context.ts";
 import { normalize, TIMING } from "./pdd-basics.ts";
 
 type Rec = Record<string, unknown>;
@@ -41,17 +41,8 @@ export function outcomeRecord(outcome: ActionOutcome, extra: Rec = {}): Rec {
 export function createPddKit(deps: PddKitDeps) {
   const { win } = deps;
   const host = win as unknown as Rec;
-  const pollSleep = deps.pollSleep ?? deps.sleep;
-  const clicks = createClickRoutines({
-    win, timing: { clickMs: TIMING.clickMs }, pollMs: TIMING.pollMs, sleep: deps.sleep, pollSleep,
-    reliableClick: () => host.TavnelReliableClick as ReliableClickLike | undefined,
-    guard: deps.guard,
-  });
-  // The kit polls for what an unverified press is for (a list, a confirm, a row gone): it needs no settle of its own.
-  const click = kitPress(clicks.clickElementReliably);
-  const ctx = kitContext({
-    win, now: deps.now, sleep: deps.sleep, pollSleep, click,
-    guard: armedOnly(deps.guard),
+  const ctx = runnerKitContext(deps, {
+    click: { reliable: () => host.TavnelReliableClick as ReliableClickLike | undefined, clickMs: TIMING.clickMs },
     // The second layout's dictionaries answer up to 900 ms after the first open, its delete confirm 900 ms after OK.
     timing: { pollMs: TIMING.pollMs, optionsMs: 3000, overlayMs: 1200, settleMs: 1200 },
     texts: { normalize, aliases: regionAlias },

@@ -9,7 +9,8 @@ import type { FillGuard } from "../../../../packages/page-runtime/fill-guard.ts"
 import type { PageWindow } from "../../../../packages/page-runtime/page-window.ts";
 import type { ActionOutcome } from "../action-outcome.ts";
 import { createAntdKit, type AntdFlavour } from "../../kits/antd/index.ts";
-import { kitContext, type KitClick } from "../../kits/shared/kit-context.ts";
+import type { KitClick } from "../../kits/shared/kit-context.ts";
+import { runnerKitContext } from "../../kits/shared/runner-kit-context.ts";
 import type { DriverResult } from "./driver-results.ts";
 import { compactText, TIMING } from "./engine-basics.ts";
 
@@ -26,8 +27,9 @@ export interface EngineKitDeps {
 }
 
 export function createEngineKit(deps: EngineKitDeps) {
-  const ctx = kitContext({
-    win: deps.win, now: deps.now, sleep: deps.sleep, pollSleep: deps.pollSleep, click: deps.click, guard: deps.guard,
+  const ctx = runnerKitContext(deps, {
+    click: deps.click,
+    press: "own",
     // The sites' dictionaries and school searches answer within about two seconds of the press.
     timing: { pollMs: TIMING.pollMs, overlayMs: 3 * TIMING.dropdownMs, optionsMs: 2800, settleMs: 1600 },
     // The sites' option texts differ from the resume's only by blanks, colons and asterisks.
