@@ -106,7 +106,7 @@ describe.each(GENERATIONS)("OPPO layers on Element Plus %s", (generation) => {
     await context.close();
   });
 
-  it("picks months and a date through the kit, and a month range by its two ends", async () => {
+  it("picks months, a month range and a date through the kit", async () => {
     const { context, page } = await openOppoVuePage(browser, generation);
     const seen = await inPage<Record<string, unknown>>(page, `
       const kit = o.kits.elementPlus();
@@ -114,17 +114,15 @@ describe.each(GENERATIONS)("OPPO layers on Element Plus %s", (generation) => {
       const outcome = async (run) => { const { outcome, code } = await run; return code ? { outcome, code } : { outcome }; };
       const start = await outcome(kit.pickDate(editor("起止时间", 0), "2019-07", { kind: "month" }));
       const end = await outcome(kit.pickDate(editor("起止时间", 1), "2023-06", { kind: "month" }));
-      const rangeStart = await o.pickers.pickLabeledMonth(panel, "在读时间", "2020-09", 0);
-      const rangeEnd = await o.pickers.pickLabeledMonth(panel, "在读时间", "2024-06", 1);
+      const range = await outcome(kit.pickRange(editor("在读时间", 0), ["2020-09", "2024-06"], { kind: "month" }));
       const birth = await outcome(kit.pickDate(editor("出生日期", 0), "2021-03-15", { kind: "date" }));
       const again = await outcome(kit.pickDate(editor("出生日期", 0), "2021-03-15", { kind: "date" }));
-      return { start, end, rangeStart, rangeEnd, birth, again, form: { start: fixture.form.start, end: fixture.form.end, range: [...fixture.form.range], birth: fixture.form.birth } };
+      return { start, end, range, birth, again, form: { start: fixture.form.start, end: fixture.form.end, range: [...fixture.form.range], birth: fixture.form.birth } };
     `);
     expect(seen).toEqual({
       start: { outcome: "passed" },
       end: { outcome: "passed" },
-      rangeStart: { actualValue: "2020-09", selectorIndex: 0, fieldLabel: "在读时间" },
-      rangeEnd: { actualValue: "2024-06", selectorIndex: 1, fieldLabel: "在读时间" },
+      range: { outcome: "passed" },
       birth: { outcome: "passed" },
       again: { outcome: "passed" },
       form: { start: "2019-07", end: "2023-06", range: ["2020-09", "2024-06"], birth: "2021-03-15" },
@@ -132,20 +130,17 @@ describe.each(GENERATIONS)("OPPO layers on Element Plus %s", (generation) => {
     await context.close();
   }, 60_000);
 
-  it("counts a direct write only when the picker then shows it, as a fallback, and leaves a day the site refuses to the user", async () => {
+  it("leaves a day the site refuses to the user", async () => {
     const { context, page } = await openOppoVuePage(browser, generation);
     const seen = await inPage<Record<string, unknown>>(page, `${catching}
-      const start = o.finders.labeledInput(panel, "起止时间", { index: 0 });
-      const written = await attempt(() => o.pickers.setPickerValueFallback(start, "2017-03", 0, "Month picker panel not found", "起止时间"));
       // The site refuses days after 2030: the cell does nothing and the typed day is taken back.
       const { outcome, code } = await o.kits.elementPlus().pickDate(o.finders.labeledInput(panel, "出生日期").closest(".el-date-editor"), "2031-05-03", { kind: "date" });
       const refused = { outcome, code };
-      return { written, refused, start: fixture.form.start, birth: fixture.form.birth, shown: o.finders.labeledInput(panel, "出生日期").value };
+      return { refused, birth: fixture.form.birth, shown: o.finders.labeledInput(panel, "出生日期").value };
     `);
     expect(seen).toEqual({
-      written: { value: { actualValue: "2017-03", selectorIndex: 0, fieldLabel: "起止时间", fallback: "setValue", fallbackReason: "Month picker panel not found" } },
       refused: { outcome: "needs-user", code: "CANDIDATE_SELECTION_READBACK_FAILED" },
-      start: "2017-03", birth: "", shown: "",
+      birth: "", shown: "",
     });
     await context.close();
   }, 60_000);

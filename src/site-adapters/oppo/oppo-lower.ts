@@ -43,8 +43,6 @@ export function lowerFromLayers(layers: OppoLayers) {
     collectVisiblePickerPanelDiagnostics: s.collectVisiblePickerPanelDiagnostics,
     tryEditControls: k.tryEditControls,
     clickGateOption: k.clickGateOption,
-    pickMonth: k.pickMonth,
-    pickLabeledMonth: k.pickLabeledMonth,
     countItemLabels: i.countItemLabels,
     repeatItemScope: i.repeatItemScope,
     /** The item's scope, or null for an optional item the page does not have. */
