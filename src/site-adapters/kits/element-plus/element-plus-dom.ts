@@ -9,6 +9,9 @@ import { settledOutcome } from "../shared/settled-steps.ts";
 
 export type ElementPlusDom = ReturnType<typeof createElementPlusDom>;
 
+// A popper opens within a frame or two of the click that took it; held back this long, it is waiting for more.
+const HELD_BACK_MS = 120;
+
 export function createElementPlusDom(ctx: KitContext, flavour: ElementPlusFlavour) {
   const { win } = ctx;
   const doc = win.document;
@@ -20,10 +23,13 @@ export function createElementPlusDom(ctx: KitContext, flavour: ElementPlusFlavou
 
   const textOf = (el: Element | null | undefined) => (el ? (el instanceof HTMLElementCtor ? el.innerText : el.textContent ?? "") : "").replace(/\s+/g, " ").trim();
 
-  /** Shown and not on its way out: a leaving popper is already aria-hidden. */
+  /**
+   * Shown and not on its way out: 2.4 marks a leaving popper aria-hidden at once, 2.14 only after its
+   * closing motion, so a popper in its leave transition counts as gone.
+   */
   function visible(el: Element | null | undefined): el is HTMLElement {
     if (!el || !el.isConnected) return false;
-    if (el.closest('[aria-hidden="true"]')) return false;
+    if (el.closest('[aria-hidden="true"], [class*="-leave-active"]')) return false;
     const style = win.getComputedStyle(el);
     if (style.display === "none" || style.visibility === "hidden") return false;
     const box = el.getBoundingClientRect();
@@ -67,7 +73,12 @@ export function createElementPlusDom(ctx: KitContext, flavour: ElementPlusFlavou
   /** The trigger's own popper while it shows `contentSel`. */
   const shownPopper = (trigger: Element, contentSel: string) => ownPoppers(trigger).find((popper) => visible(popper) && popper.querySelector(contentSel)) ?? null;
 
-  async function openPopper(trigger: Element, clickTarget: Element, contentSel: string, label: string): Promise<HTMLElement | null> {
+  /**
+   * Clicks the trigger open and waits for its popper. `heldBack` tells a control that took the click
+   * but keeps its popper hidden for now (a remote select until a query has an answer): once it holds
+   * for a moment, the wait ends without a popper and the caller goes on (types its query).
+   */
+  async function openPopper(trigger: Element, clickTarget: Element, contentSel: string, label: string, heldBack?: () => boolean): Promise<HTMLElement | null> {
     const before = visiblePoppers(contentSel);
     const already = ownPoppers(trigger).find((popper) => visible(popper) && popper.querySelector(contentSel));
     if (already) return already;
@@ -79,7 +90,13 @@ export function createElementPlusDom(ctx: KitContext, flavour: ElementPlusFlavou
       // Judged by the look below: a popper that opens late still counts.
     }
     let popper: HTMLElement | null = null;
-    await kitWait(ctx, () => (popper = openedPopper(trigger, contentSel, before)), ctx.timing.overlayMs);
+    let heldSince: number | null = null;
+    await kitWait(ctx, () => {
+      if ((popper = openedPopper(trigger, contentSel, before))) return true;
+      if (!heldBack?.()) return (heldSince = null);
+      heldSince ??= ctx.now();
+      return ctx.now() - heldSince >= HELD_BACK_MS;
+    }, ctx.timing.overlayMs);
     return popper;
   }
 

@@ -21,7 +21,8 @@ interface ShownOption {
 
 // A list that has stopped changing for this long, with no loading row, is the page's whole answer.
 const QUIET_LIST_MS = 400;
-// After its loading line, a short quiet over shown rows is the list's answer: it comes in one redraw.
+// Rows shown after a loading line, or at once on an untyped list, are its answer after a short
+// quiet: they come in one redraw.
 const ANSWER_QUIET_MS = 150;
 // The library's own loading line (its default text, or a site's in the same words).
 const LOADING_TEXT = /加载|loading|搜索中|请稍/i;
@@ -77,27 +78,28 @@ export function createElementPlusSelect(ctx: KitContext, flavour: ElementPlusFla
     return value ? [value] : [];
   }
 
-  const loadingIn = (popper: Element) => Array.from(popper.querySelectorAll(`${s("select-dropdown__loading", "select-dropdown__empty")}, [class*="is-loading"]`)).some((el) => dom.visible(el));
-
   /**
    * Waits for `wanted` among the rendered options: late options and remote answers are waited for,
-   * a list that has settled without it is the page's answer; a virtual list is scrolled through.
+   * a list that has settled without it is the page's answer (its "no data" line too, once no loading
+   * line shows); a virtual list is scrolled through. Rows shown at once on an untyped list are its
+   * answer after a short quiet; after a typed query the longer quiet lets a remote debounce run.
    */
-  async function findOption(popper: Element, wanted: string, label: string) {
-    let lastKey = "";
+  async function findOption(popper: Element, wanted: string, label: string, typed: boolean) {
+    let lastKey: string | null = null;
     let quietSince = ctx.now();
     let choice = chooseOption(optionsIn(popper), wanted, ctx.texts, label);
     await kitWait(ctx, () => {
       const options = optionsIn(popper);
       choice = chooseOption(options, wanted, ctx.texts, label);
       if (choice.found) return true;
-      const key = options.map((o) => o.text).join("\n");
-      if (key !== lastKey || loadingIn(popper) || options.length === 0) {
+      const key = `${options.map((o) => o.text).join("\n")}\n${emptyLine(popper)}`;
+      if (key !== lastKey || loadingNow(popper)) {
         lastKey = key;
         quietSince = ctx.now();
         return false;
       }
-      return ctx.now() - quietSince >= QUIET_LIST_MS;
+      const quiet = typed || options.length === 0 ? QUIET_LIST_MS : ANSWER_QUIET_MS;
+      return ctx.now() - quietSince >= quiet;
     }, ctx.timing.optionsMs);
     if (!choice.found) choice = await scrollTo(popper, wanted, label) ?? choice;
     return choice;
@@ -121,8 +123,15 @@ export function createElementPlusSelect(ctx: KitContext, flavour: ElementPlusFla
   // moves focus first and the toggle is lost.
   const openTargetOf = (root: HTMLElement) => (flavour.generation === "2.14" ? inputOf(root) ?? triggerOf(root) : triggerOf(root));
 
+  // A remote select keeps its list hidden until a query has an answer (2.4: an empty one too): a
+  // writable input that took the focus is its answer to the open click.
+  const heldBack = (root: HTMLElement) => () => {
+    const input = inputOf(root);
+    return Boolean(input && !input.readOnly && input.ownerDocument.activeElement === input);
+  };
+
   async function openList(root: HTMLElement, label: string) {
-    return dom.openPopper(root, openTargetOf(root), dropdownSel, `${label} open`);
+    return dom.openPopper(root, openTargetOf(root), dropdownSel, `${label} open`, heldBack(root));
   }
 
   async function typeQuery(root: HTMLElement, query: string): Promise<void> {
@@ -191,12 +200,12 @@ export function createElementPlusSelect(ctx: KitContext, flavour: ElementPlusFla
    * in turn where the resume's own text finds nothing.
    */
   async function queryAndFind(root: HTMLElement, popper: Element, want: string, query: string | undefined, label: string) {
-    if (!filterableOf(root)) return findOption(popper, want, label);
+    if (!filterableOf(root)) return findOption(popper, want, label, false);
     const queries = Array.from(new Set([query ?? want, ...(ctx.texts.aliases?.(want) ?? []), ...(ctx.texts.valueTable?.(want) ?? [])].filter(Boolean)));
     let choice = chooseOption<ShownOption>([], want, ctx.texts, label);
     for (const text of queries) {
       await typeQuery(root, text);
-      choice = await findOption(popper, want, label);
+      choice = await findOption(popper, want, label, true);
       if (choice.found) break;
     }
     return choice;
