@@ -150,7 +150,7 @@ export function createElementPlusSelect(ctx: KitContext, flavour: ElementPlusFla
   async function pick(found: ShownOption, popper: Element, multiple: boolean, label: string): Promise<void> {
     await ctx.pollSleep(ctx.timing.pollMs);
     const option = await liveOption(found, popper);
-    const taken = () => (multiple ? selectedRow(option.el) !== option.selected : !dom.visible(popper) || selectedRow(option.el));
+    const taken = () => (multiple ? selectedRow(option.el) !== option.selected : !dom.open(popper) || selectedRow(option.el));
     // A click's own scroll would make a virtual list redraw the row away before it is pressed.
     const virtual = option.el.closest(s("vl__window", "vl__wrapper")) !== null;
     await ctx.click(option.el, { label: `${label} option`, intent: { purpose: "choose-option" }, verify: taken, ...(virtual ? { scroll: false } : {}) });
@@ -159,7 +159,7 @@ export function createElementPlusSelect(ctx: KitContext, flavour: ElementPlusFla
   async function finish(root: HTMLElement, popper: Element | null): Promise<void> {
     const input = inputOf(root);
     if (!(await dom.closePopper(popper, input))) {
-      await ctx.click(triggerOf(root), { label: "close list", intent: { purpose: "open" }, verify: () => !popper || !dom.visible(popper) }).catch(() => undefined);
+      await ctx.click(triggerOf(root), { label: "close list", intent: { purpose: "open" }, verify: () => !popper || !dom.open(popper) }).catch(() => undefined);
     }
     dom.leave(input);
   }
@@ -310,7 +310,7 @@ export function createElementPlusSelect(ctx: KitContext, flavour: ElementPlusFla
         const node = choice.option.el;
         const content = node.querySelector<HTMLElement>(s("tree-node__content"))!;
         if (index === path.length - 1) {
-          await ctx.click(content, { label: `${label} node`, intent: { purpose: "choose-option" }, verify: () => !dom.visible(popper) || node.classList.contains("is-current") }).catch(() => undefined);
+          await ctx.click(content, { label: `${label} node`, intent: { purpose: "choose-option" }, verify: () => !dom.open(popper) || node.classList.contains("is-current") }).catch(() => undefined);
           break;
         }
         const children = () => Array.from(node.querySelectorAll<HTMLElement>(`:scope > ${s("tree-node__children")} > ${s("tree-node")}`)).filter((el) => dom.visible(el));
@@ -335,7 +335,7 @@ export function createElementPlusSelect(ctx: KitContext, flavour: ElementPlusFla
     if (icon) await ctx.click(icon, { label: `${label} clear`, intent: { purpose: "fill" }, actionable: false, verify: () => readSelect(root).length === 0 }).catch(() => undefined);
     else await removeTags(root, label);
     dom.hover(root, false);
-    const popper = dom.ownPoppers(root).find((p) => dom.visible(p)) ?? null;
+    const popper = dom.ownPoppers(root).find((p) => dom.open(p)) ?? null;
     await finish(root, popper);
     return dom.settledOutcome("select", "", () => readSelect(root).join("、"), label, "CLEAR_CONTROL_RESET_FAILED");
   }
