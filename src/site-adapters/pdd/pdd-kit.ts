@@ -7,8 +7,8 @@ import type { PageWindow } from "../../../packages/page-runtime/page-window.ts";
 import type { ActionOutcome } from "../shared/action-outcome.ts";
 import type { ReliableClickLike } from "../shared/runner-functions/click.ts";
 import { antdFlavour, createAntdKit, type AntdMajor } from "../kits/antd/index.ts";
-import { createAntdPickers } from "../kits/antd/antd-pickers.ts";
 import { createAntdRows } from "../kits/antd/antd-rows.ts";
+import { withKitFaults } from "../kits/shared/kit-context.ts";
 import { runnerKitContext } from "../kits/shared/runner-kit-context.ts";
 import { normalize, TIMING } from "./pdd-basics.ts";
 
@@ -49,7 +49,7 @@ export function createPddKit(deps: PddKitDeps) {
   });
   const build = (major: AntdMajor) => {
     const flavour = antdFlavour(major);
-    return Object.freeze({ ...createAntdKit(ctx, flavour), ...createAntdPickers(ctx, flavour), rows: createAntdRows(ctx, flavour) });
+    return Object.freeze({ ...createAntdKit(ctx, flavour), rows: withKitFaults(ctx, createAntdRows(ctx, flavour)) });
   };
   const kits = new Map<AntdMajor, ReturnType<typeof build>>();
 

@@ -3,7 +3,7 @@
 //
 //   const kit = createAntdKit(ctx, antdFlavour(5, "campus"));
 //   await kit.chooseSelect(item.querySelector(".campus-select")!, "本科", { label: "学历" });
-import type { KitContext } from "../shared/kit-context.ts";
+import { withKitFaults, type KitContext } from "../shared/kit-context.ts";
 import type { AntdFlavour } from "./antd-flavour.ts";
 import { createAntdCascader } from "./antd-cascader.ts";
 import { createAntdChecks } from "./antd-checks.ts";
@@ -24,7 +24,8 @@ function pick<T extends object, K extends keyof T>(source: T, keys: readonly K[]
 
 export function createAntdKit(ctx: KitContext, flavour: AntdFlavour) {
   const popups = createAntdPopups(ctx, flavour);
-  return Object.freeze({
+  // A press the guard refused, or the page could not make, is each driver's answer when it did not pass.
+  return withKitFaults(ctx, {
     flavour,
     popups,
     ...createAntdText(ctx, flavour),

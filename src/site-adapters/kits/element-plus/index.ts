@@ -2,7 +2,7 @@
 //
 //   const kit = createElementPlusKit(ctx, elementPlusFlavour({ generation: "2.14" }));
 //   await kit.chooseSelect(formItem, "本科", { label: "学历" });
-import type { KitContext } from "../shared/kit-context.ts";
+import { withKitFaults, type KitContext } from "../shared/kit-context.ts";
 import { createElementPlusCascader } from "./element-plus-cascader.ts";
 import { createElementPlusChecks } from "./element-plus-checks.ts";
 import { createElementPlusDom } from "./element-plus-dom.ts";
@@ -16,7 +16,8 @@ export { elementPlusFlavour, type ElementPlusFlavour, type ElementPlusGeneration
 
 export function createElementPlusKit(ctx: KitContext, flavour: ElementPlusFlavour) {
   const dom = createElementPlusDom(ctx, flavour);
-  return Object.freeze({
+  // A press the guard refused, or the page could not make, is each driver's answer when it did not pass.
+  return withKitFaults(ctx, {
     flavour,
     ...createElementPlusText(ctx, flavour, dom),
     ...createElementPlusSelect(ctx, flavour, dom),

@@ -3,7 +3,7 @@
 //
 //   const kit = createElementUiKit(kitContext({ win, now, sleep, click, guard }), elementUiFlavour());
 //   await kit.chooseSelect(formItem, "本科", { label: "学历" });
-import type { KitContext } from "../shared/kit-context.ts";
+import { withKitFaults, type KitContext } from "../shared/kit-context.ts";
 import { createElementUiCascader } from "./element-ui-cascader.ts";
 import { createElementUiChecks } from "./element-ui-checks.ts";
 import { createElementUiDom } from "./element-ui-dom.ts";
@@ -18,7 +18,8 @@ export { elementUiFlavour, type ElementUiFlavour } from "./element-ui-flavour.ts
 
 export function createElementUiKit(ctx: KitContext, flavour: ElementUiFlavour) {
   const dom = createElementUiDom(ctx, flavour);
-  return Object.freeze({
+  // A press the guard refused, or the page could not make, is each driver's answer when it did not pass.
+  return withKitFaults(ctx, {
     flavour,
     ...createElementUiText(ctx, dom),
     ...createElementUiSelect(ctx, dom),

@@ -2,7 +2,7 @@
 //
 //   const kit = createFusionKit(ctx, fusionFlavour("next"));
 //   await kit.chooseSelect(formItem.querySelector(".next-select")!, "本科", { label: "学历" });
-import type { KitContext } from "../shared/kit-context.ts";
+import { withKitFaults, type KitContext } from "../shared/kit-context.ts";
 import { createFusionCascader } from "./fusion-cascader.ts";
 import { createFusionChecks } from "./fusion-checks.ts";
 import { fusionFlavour, type FusionFlavour } from "./fusion-flavour.ts";
@@ -15,7 +15,8 @@ import { createFusionText } from "./fusion-text.ts";
 export { fusionFlavour, type FusionFlavour } from "./fusion-flavour.ts";
 
 export function createFusionKit(ctx: KitContext, flavour: FusionFlavour = fusionFlavour()) {
-  return Object.freeze({
+  // A press the guard refused, or the page could not make, is each driver's answer when it did not pass.
+  return withKitFaults(ctx, {
     flavour,
     ...createFusionText(ctx, flavour),
     ...createFusionSelect(ctx, flavour),

@@ -1,13 +1,16 @@
 // What every component-library kit is handed by the adapter that uses it: the page, the runner's
 // captured clock and sleeps, its click routine, its guard, and the adapter's own timings and text
 // rules. A kit reaches nothing else of the page (no site global, no framework internals), so it runs
-// unchanged in a world of our own.
+// unchanged in a world of our own. A company runner builds it with `runnerKitContext`.
 //
-//   const kit = createAntdKit(kitContext({ env, click, timing: { pollMs: 25 }, texts: { normalize } }));
+//   const kit = createAntdKit(kitContext({ win, now, sleep, click, guard, timing: { pollMs: 25 }, texts: { normalize } }));
 import type { FillGuard } from "../../../../packages/page-runtime/fill-guard.ts";
 import type { PageWindow } from "../../../../packages/page-runtime/page-window.ts";
 import type { ClickOptions } from "../../shared/runner-functions/click.ts";
 import { pollUntil } from "../../shared/runner-functions/poll-until.ts";
+import { createKitFaults, notingGuard, type KitFaults } from "./kit-faults.ts";
+
+export { clickFault, withKitFaults, type ClickFault, type KitFaults } from "./kit-faults.ts";
 
 export interface KitTiming {
   /** Pause between two looks of a poll. */
@@ -48,6 +51,8 @@ export interface KitContext {
   guard(): FillGuard | null;
   timing: KitTiming;
   texts: KitTexts;
+  /** The coded faults of the presses (click, key, activation) of the driver call in progress. */
+  faults?: KitFaults;
 }
 
 /**
@@ -81,13 +86,23 @@ const defaultNormalize = (value: unknown) =>
   (value === undefined || value === null ? "" : String(value)).normalize("NFKC").replace(/\s+/g, " ").trim();
 
 export function kitContext(input: KitContextInput): KitContext {
+  const faults = createKitFaults();
+  const click: KitClick = async (element, options) => {
+    try {
+      return await input.click(element, options);
+    } catch (error) {
+      faults.note(error);
+      throw error;
+    }
+  };
   return Object.freeze({
     win: input.win,
     now: input.now,
     sleep: input.sleep,
     pollSleep: input.pollSleep ?? input.sleep,
-    click: input.click,
-    guard: input.guard ?? (() => null),
+    click,
+    guard: notingGuard(faults, input.guard ?? (() => null)),
+    faults,
     timing: Object.freeze({ ...DEFAULT_KIT_TIMING, ...input.timing }),
     texts: Object.freeze({ normalize: defaultNormalize, ...input.texts }),
   });
@@ -116,14 +131,4 @@ export async function kitSteadyRead<T>(ctx: KitContext, read: () => T, timeoutMs
     return steady;
   }, timeoutMs);
   return last;
-}
-
-/**
- * A click's error that the caller must report as it is: one with a code (the fill guard's refusal,
- * no reliable click on the page). A plain error is a press whose check did not hold, which the
- * caller's own readback judges.
- */
-export function clickFault(error: unknown): { code: string; message: string } | null {
-  const code = (error as { code?: unknown } | null)?.code;
-  return typeof code === "string" && code !== "" ? { code, message: String((error as Error).message ?? code) } : null;
 }

@@ -3,7 +3,7 @@
 //   const kit = createVantKit(ctx);
 //   await kit.choosePicker(item, ["浙江省", "杭州市", "西湖区"], { label: "所在地区" });
 import { createConfirmedDelete, type OpenConfirm } from "../shared/settled-steps.ts";
-import type { KitContext } from "../shared/kit-context.ts";
+import { withKitFaults, type KitContext } from "../shared/kit-context.ts";
 import { createVantChecks } from "./vant-checks.ts";
 import { createVantDom } from "./vant-dom.ts";
 import { createVantFields } from "./vant-fields.ts";
@@ -15,7 +15,8 @@ export function createVantKit(ctx: KitContext, options: { prefix?: string } = {}
   const openConfirms = (): OpenConfirm[] =>
     Array.from(doc.querySelectorAll<HTMLElement>(dom.sel("dialog"))).filter((el) => dom.visible(el))
       .map((dialog) => ({ dialog, ok: dialog.querySelector<HTMLElement>(dom.sel("dialog__confirm")) }));
-  return Object.freeze({
+  // A press the guard refused, or the page could not make, is each driver's answer when it did not pass.
+  return withKitFaults(ctx, {
     prefix: options.prefix ?? "van",
     ...createVantFields(ctx, dom),
     ...createVantChecks(ctx, dom),
