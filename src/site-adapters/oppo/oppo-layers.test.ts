@@ -91,18 +91,13 @@ describe.each(GENERATIONS)("OPPO layers on Element Plus %s", (generation) => {
 
   it("leaves a disabled select to the user instead of forcing it open", async () => {
     const { context, page } = await openOppoVuePage(browser, generation);
-    const seen = await inPage<Record<string, unknown>>(page, `${catching}
+    const seen = await inPage<Record<string, unknown>>(page, `
       const input = o.finders.labeledInput(panel, "学校所在国家", { includeDisabled: true });
       const { outcome, code } = await o.kits.elementPlus().chooseSelect(input.closest(".el-select"), "日本", { label: "学校所在国家" });
       const select = { outcome, code };
-      const search = await attempt(() => o.primitives.openCandidateDropdown(input, "日本", { forceText: true }));
-      return { select, search, open: o.primitives.visibleCandidatePanels().length, model: fixture.form.schoolCountry };
+      return { select, open: o.primitives.visibleCandidatePanels().length, model: fixture.form.schoolCountry };
     `);
-    expect(seen).toEqual({
-      select: { outcome: "needs-user", code: "MANUAL_REQUIRED_FIELD" },
-      search: { error: "Control is disabled: 日本", code: "MANUAL_REQUIRED_FIELD" },
-      open: 0, model: "中国",
-    });
+    expect(seen).toEqual({ select: { outcome: "needs-user", code: "MANUAL_REQUIRED_FIELD" }, open: 0, model: "中国" });
     await context.close();
   });
 
@@ -286,7 +281,7 @@ describe("OPPO finders and items on the Vue page", () => {
     await context.close();
   });
 
-  it("collects each visible candidate once, leaves placeholders out and never chooses a disabled one", async () => {
+  it("collects each visible candidate once and leaves placeholders out", async () => {
     const { context, page } = await openOppoVuePage(browser, "2.14");
     const seen = await inPage<Record<string, unknown>>(page, `
       const box = 'style="position:fixed;left:10px;width:300px;z-index:3000;background:#fff"';
@@ -296,18 +291,10 @@ describe("OPPO finders and items on the Vue page", () => {
         '<div role="listbox" ' + box.replace("left:10px", "left:10px;top:240px") + '><div><span>暂无数据</span></div></div>' +
         '<div class="el-autocomplete-suggestion" ' + box.replace("left:10px", "left:10px;top:300px") + '><div><span>复旦大学</span></div></div>');
       const options = o.primitives.collectVisibleOptionElements();
-      const pick = (request) => o.primitives.chooseVisibleOptionElement(options, request)?.text ?? null;
-      return {
-        texts: options.map((x) => x.text + (x.disabled ? "(disabled)" : "")),
-        byDisabledIndex: pick({ index: 0, text: "清华大学" }), byFractionalIndex: pick({ index: 1.5, text: "复旦" }), byLooseText: pick({ text: "北京大学医学部" }),
-        nothing: pick({}), disabledOnly: pick({ text: "北京大学" }),
-      };
+      return { texts: options.map((x) => x.text + (x.disabled ? "(disabled)" : "")) };
     `);
     expect(seen).toEqual({
       texts: ["北京大学(disabled)", "清华大学", "北京 大学 医学部", "复旦大学"],
-      byDisabledIndex: "清华大学", byFractionalIndex: "复旦大学", byLooseText: "北京 大学 医学部", nothing: null,
-      // Loosely "北京大学" is inside "北京 大学 医学部" only with blanks dropped: the enabled one answers.
-      disabledOnly: "北京 大学 医学部",
     });
     await context.close();
   });

@@ -151,21 +151,6 @@ export function createOppoPrimitives(deps: OppoPrimitiveDeps) {
     }
   }
 
-  function unlockReadonlyInput(input: HTMLInputElement, force: boolean): boolean {
-    if (!force || !input.readOnly) return false;
-    input.readOnly = false;
-    input.removeAttribute("readonly");
-    input.dataset.tavnelReadonlyUnlocked = "true";
-    return true;
-  }
-
-  function setSearchQuery(input: HTMLInputElement, query: string, options: { forceText?: boolean } = {}): void {
-    unlockReadonlyInput(input, options.forceText === true);
-    focusElement(input);
-    setValue(input, query, { blur: false });
-    vue.syncSearchComponentQuery(input, query);
-  }
-
   function blurActiveElement(): void {
     const active = doc.activeElement as HTMLElement | null;
     if (active && active !== doc.body && typeof active.blur === "function") active.blur();
@@ -222,7 +207,7 @@ export function createOppoPrimitives(deps: OppoPrimitiveDeps) {
     return null;
   }
 
-  const base = { clickElementReliably, clickElement, focusElement, movePointerOver, actionableElement, setValue, setSearchQuery, unlockReadonlyInput, blurActiveElement, keydown, refuseDisabled };
+  const base = { clickElementReliably, clickElement, focusElement, movePointerOver, actionableElement, setValue, blurActiveElement, keydown, refuseDisabled };
   const dropdowns = createOppoDropdowns({ win, timing: deps.timing, sleep, waitUntil, passGate: deps.passGate, primitives: base });
   return Object.freeze({
     ...base, ...dropdowns, describeControl, describeElement,
