@@ -26,13 +26,15 @@ export function mountKitPage(EP, locale, generation, namespace = "el") {
     setup() {
       const m = reactive({
         name: "", intro: "", phone: "", locked: "只读内容", off: "停用内容", email: "old@example.com",
-        degree: "", degreeClear: "本科", degreeFilter: "", skills: ["Java"], skillsCollapse: ["Java", "Go", "Rust"], school: "", late: "", fixed: "硕士", off2: "本科",
+        degree: "", degreeClear: "本科", degreeFilter: "", skills: ["Java"], skillsCollapse: ["Java", "Go", "Rust"], school: "", schoolStale: "", late: "", fixed: "硕士", off2: "本科",
         major: "", majorPlain: "", city: [], cityLazy: [], cityFilter: [], job: "",
-        date: "", month: "", year: "", dateRange: [], monthRange: [], past: "", dateKept: "2019-09-01", dateStrict: "",
+        date: "", month: "", year: "", dateRange: [], monthRange: [], dateRangeKept: ["2018-09-01", "2019-06-30"], monthRangeKept: ["2018-09", "2019-06"], past: "", dateKept: "2019-09-01", dateStrict: "",
         tick: false, hobbies: ["读书"], gender: "", level: "", on: false,
         dlgName: "", dlgDegree: "", drawerMonth: "",
       });
       const remote = reactive({ loading: false, options: [] });
+      // A search without a loading line whose list keeps the previous answer until the late new one.
+      const stale = reactive({ options: [{ label: "清华大学", value: "清华大学" }] });
       const lateOptions = ref([]);
       const lateLoading = ref(false);
       const rows = ref([{ id: 1, title: "实习一" }, { id: 2, title: "实习二" }]);
@@ -47,6 +49,11 @@ export function mountKitPage(EP, locale, generation, namespace = "el") {
         later(500, () => {
           remote.options = query ? SCHOOLS.filter((s) => s.includes(query)).map((s) => ({ label: s, value: s })) : [];
           remote.loading = false;
+        });
+      };
+      const searchStale = (query) => {
+        later(700, () => {
+          stale.options = query ? SCHOOLS.filter((s) => s.includes(query)).map((s) => ({ label: s, value: s })) : stale.options;
         });
       };
       const loadLate = (open) => {
@@ -104,6 +111,7 @@ export function mountKitPage(EP, locale, generation, namespace = "el") {
           item("select-multiple", "技能", h(ElSelect, { ...bind("skills"), multiple: true }, () => opts(["Java", "Go", "Rust", "Python"].map((v) => ({ label: v, value: v }))))),
           item("select-collapse", "语言", h(ElSelect, { ...bind("skillsCollapse"), multiple: true, collapseTags: true, clearable: true }, () => opts(["Java", "Go", "Rust", "Python"].map((v) => ({ label: v, value: v }))))),
           item("select-remote", "学校", h(ElSelect, { ...bind("school"), filterable: true, remote: true, remoteMethod: searchSchools, loading: remote.loading, placeholder: "输入学校名称" }, () => opts(remote.options))),
+          item("select-remote-stale", "本科学校", h(ElSelect, { ...bind("schoolStale"), filterable: true, remote: true, remoteMethod: searchStale, placeholder: "输入学校名称" }, () => opts(stale.options))),
           item("select-late", "工作类型", h(ElSelect, { ...bind("late"), loading: lateLoading.value, onVisibleChange: loadLate }, () => opts(lateOptions.value))),
           item("select-noclear", "学位", h(ElSelect, bind("fixed"), () => opts(DEGREES))),
           item("select-disabled", "停用选择", h(ElSelect, { ...bind("off2"), disabled: true }, () => opts(DEGREES))),
@@ -120,6 +128,8 @@ export function mountKitPage(EP, locale, generation, namespace = "el") {
           item("year", "入学年份", h(ElDatePicker, { ...bind("year"), type: "year", valueFormat: "YYYY", placeholder: "选择年份" })),
           item("daterange", "在校时间", h(ElDatePicker, { ...bind("dateRange"), type: "daterange", valueFormat: "YYYY-MM-DD", startPlaceholder: "开始日期", endPlaceholder: "结束日期" })),
           item("monthrange", "实习时间", h(ElDatePicker, { ...bind("monthRange"), type: "monthrange", valueFormat: "YYYY-MM", startPlaceholder: "开始月份", endPlaceholder: "结束月份" })),
+          item("daterange-kept", "上段在校时间", h(ElDatePicker, { ...bind("dateRangeKept"), type: "daterange", valueFormat: "YYYY-MM-DD", startPlaceholder: "开始日期", endPlaceholder: "结束日期" })),
+          item("monthrange-kept", "上段实习时间", h(ElDatePicker, { ...bind("monthRangeKept"), type: "monthrange", valueFormat: "YYYY-MM", startPlaceholder: "开始月份", endPlaceholder: "结束月份" })),
           item("date-past", "到岗日期", h(ElDatePicker, { ...bind("past"), type: "date", valueFormat: "YYYY-MM-DD", disabledDate: (d) => d.getTime() < new Date(2024, 0, 1).getTime() })),
           item("date-kept", "入职日期", h(ElDatePicker, { ...bind("dateKept"), type: "date", valueFormat: "YYYY-MM-DD" })),
           item("date-strict", "面试日期", h(ElDatePicker, { ...bind("dateStrict"), type: "date", valueFormat: "YYYY-MM-DD", editable: false })),

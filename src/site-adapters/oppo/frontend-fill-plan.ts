@@ -179,8 +179,9 @@ function educationActions(entry: Rec, drafted: Record<string, string>, basic: Re
     labeledCandidate("学校所在地", normalizeChineseCityName(city), { inputIndex: 1, forceText: true }),
     labeledCandidate("学历", degree),
     labeledInput("所在院系/研究所", drafted.collegeName),
-    { type: "pickLabeledMonth", fieldLabel: "起止时间", value: drafted.startTime ?? "", label: "入学时间", inputIndex: 0 },
-    { type: "pickLabeledMonth", fieldLabel: "起止时间", value: drafted.endTime ?? "", label: "毕业时间", inputIndex: 1 },
+    // A month-range picker takes both ends at once: each end's action carries the whole range.
+    { type: "pickLabeledMonth", fieldLabel: "起止时间", value: drafted.startTime ?? "", label: "入学时间", inputIndex: 0, range: [drafted.startTime ?? "", drafted.endTime ?? ""] },
+    { type: "pickLabeledMonth", fieldLabel: "起止时间", value: drafted.endTime ?? "", label: "毕业时间", inputIndex: 1, range: [drafted.startTime ?? "", drafted.endTime ?? ""] },
     labeledOption("受教育类型", studyTypeOf(entry)),
     // The resume has no answer to these two; the user gives it.
     labeledOption("该学历是否为交流学习", ""),

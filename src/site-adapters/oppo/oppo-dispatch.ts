@@ -2,7 +2,8 @@
 // candidate choice, radios, pickers and the panel save. Each answers a detail record with what the
 // page shows afterwards, or throws; `judgeOppoAction` turns the record into an outcome.
 import type { OppoCounts } from "./oppo-counts.ts";
-import type { OppoLowerLayers, OppoCandidateOption, Rec } from "./oppo-lower.ts";
+import type { ActionOutcome } from "../shared/action-outcome.ts";
+import type { OppoLowerLayers, Rec } from "./oppo-lower.ts";
 import { collectErrors, collectGlobalMessages, compactOptionText, isFailedGlobalMessage, editableControlCount, errorMessage, isReliableOptionText, moduleStateContainsText, normalize, uniqueStrings, type OppoTiming } from "./oppo-basics.ts";
 import type { OppoPage } from "./oppo-page.ts";
 import { kitRefusal } from "./oppo-kits.ts";
@@ -41,8 +42,6 @@ const wholeOr = (value: unknown, fallback: number) => (Number.isInteger(value) ?
 const inputValue = (control: Element | null | undefined) => ((control as HTMLInputElement | null)?.value ?? "");
 // A day picker given a month alone: the day is the user's to give, never invented here.
 const MONTH_ON_DAY_PICKER = "a month-only date is left to the user on a day picker";
-// One day of a day range: the range picker takes both ends at once, which one action does not give.
-const DAY_RANGE_END = "one end of a day range is left to the user";
 const isMonthOnly = (value: unknown) => /^\d{4}\s*[-./年]\s*\d{1,2}\s*月?$/.test(normalize(value));
 
 export function createOppoDispatch(deps: DispatchDeps) {
@@ -101,12 +100,15 @@ export function createOppoDispatch(deps: DispatchDeps) {
     return { actualValue: shown(), selectedText: shown(), ...where, readback: outcome.readback };
   }
 
-  function chooseExactVisibleOptionElement(options: OppoCandidateOption[], targets: readonly string[]): OppoCandidateOption | null {
+  type Listed = { text: string; disabled: boolean };
+
+  function exactListed(options: readonly Listed[], targets: readonly string[]): Listed | null {
     const wanted = uniqueStrings(targets);
     return options.find((option) => !option.disabled && wanted.some((target) => option.text === target || compactOptionText(option.text) === compactOptionText(target))) ?? null;
   }
 
-  function chooseCandidateWithPortableRuntime(options: OppoCandidateOption[], action: Rec, query: string) {
+  /** The site's chooser (rules, then the model) asked among what the list offered; it names one listed text or none. */
+  function chooseCandidateWithPortableRuntime(options: readonly Listed[], action: Rec, query: string) {
     const usable = options.filter((option) => !option.disabled && isReliableOptionText(option.text));
     const chooser = deps.candidateChooser();
     const texts = usable.map((option) => option.text);
@@ -123,10 +125,10 @@ export function createOppoDispatch(deps: DispatchDeps) {
         context: { ...((action.context ?? {}) as Rec), directAttempt: "sourceValue-exact-first" },
       }) as Rec | undefined : undefined;
       const decision: Rec = answer ?? { status: "unavailable", reason: "portable-candidate-runtime-unavailable" };
-      let selected: OppoCandidateOption | null = null;
+      let selected: Listed | null = null;
       if (decision.status === "selected") {
         const index = Number(decision.selectedIndex);
-        selected = (Number.isInteger(index) ? usable[index] : undefined) ?? usable.find((option) => low().optionMatches(option.text, decision.selectedText)) ?? null;
+        selected = (Number.isInteger(index) ? usable[index] : undefined) ?? usable.find((option) => normalize(option.text) === normalize(decision.selectedText)) ?? null;
       }
       return { selected, decision, attempt: attemptOf(decision), retryQueries: Array.isArray(decision.retryQueries) ? decision.retryQueries.map(normalize) : [] };
     } catch (error) {
@@ -144,57 +146,66 @@ export function createOppoDispatch(deps: DispatchDeps) {
     };
   }
 
-  const panelOpen = () => low().collectVisibleOptionElements().length > 0;
-
+  /**
+   * A search or dictionary select through the kit: by rule, each of the plan's texts is asked of the
+   * list in turn (the kit's one option rule); in agent mode the list is read for each query, an exact
+   * listed text taken, else the site's chooser asked among the listed texts, and the kit chooses it.
+   */
   async function chooseLabeledCandidate(root: Element, action: Rec): Promise<Rec> {
     const itemIndex = wholeOr(action.itemIndex, 0);
     const input = low().candidateInput(root, { ...action, itemIndex, inputIndex: num(action.inputIndex) });
+    const select = input.closest(".el-select, .el-select-v2");
+    const fieldLabel = normalize(action.fieldLabel);
+    if (!select) return { fieldLabel, actualValue: normalize(low().readShownValue(input)), blocked: "control-not-a-select" };
+    const label = normalize(action.label) || fieldLabel;
     const agentMode = action.strategy === "direct-then-agent" || action.strategy === "agent";
-    const queries = uniqueStrings([action.query, action.text, action.option, ...(Array.isArray(action.retryQueries) ? action.retryQueries : [])]);
-    if (action.openAllFirst === true) queries.unshift("");
-    if (queries.length === 0) queries.push("");
-    const targets = uniqueStrings([action.text, action.option, action.query, ...(Array.isArray(action.retryQueries) ? action.retryQueries : [])]);
-    const direct = agentMode ? uniqueStrings([action.sourceValue, action.option, action.text]) : targets;
+    const retries = Array.isArray(action.retryQueries) ? action.retryQueries : [];
+    const targets = uniqueStrings([action.text, action.option, action.query, ...retries]);
     const attempts: Rec[] = [];
     let lastDecision: Rec | null = null;
-    let chosen: { option: OppoCandidateOption; query: string; strategy: string } | null = null;
-    // A read-only select takes no typed query: its loaded list is all it will offer.
-    const untyped = input.readOnly && action.forceText !== true;
-    for (let i = 0; i < queries.length && !chosen; i += 1) {
-      const query = queries[i];
-      if (query || !panelOpen()) {
-        await low().openCandidateDropdown(input, query, { forceText: action.forceText === true });
-        await low().waitForCandidateOptions(query, num(action.waitMs, timing().candidateWaitMs), untyped);
-      }
-      const options = low().collectVisibleOptionElements();
-      if (agentMode) {
-        const exact = chooseExactVisibleOptionElement(options, direct);
-        if (exact) { chosen = { option: exact, query, strategy: "direct-exact" }; break; }
-        if (!query && !options.some((option) => !option.disabled && isReliableOptionText(option.text))) {
-          attempts.push({ query, status: "retry", reason: "empty-query-did-not-return-reliable-candidates", candidateCount: options.length, candidates: options.slice(0, 5).map((o) => o.text) });
+    let chosen: { text: string; query: string; strategy: string } | null = null;
+    let refusal: ActionOutcome | null = null;
+    if (agentMode) {
+      const queries = uniqueStrings([action.query, action.text, action.option, ...retries]);
+      if (action.openAllFirst === true) queries.unshift("");
+      const direct = uniqueStrings([action.sourceValue, action.option, action.text]);
+      for (let i = 0; i < queries.length && !chosen; i += 1) {
+        const query = queries[i];
+        const listed = await kit().listSelectOptions(select, { label, query });
+        if (!listed.ok) throw kitRefusal(listed.outcome);
+        const exact = exactListed(listed.options, direct);
+        if (exact) { chosen = { text: exact.text, query, strategy: "direct-exact" }; break; }
+        if (!query && !listed.options.some((option) => !option.disabled && isReliableOptionText(option.text))) {
+          attempts.push({ query, status: "retry", reason: "empty-query-did-not-return-reliable-candidates", candidateCount: listed.options.length, candidates: listed.options.slice(0, 5).map((o) => o.text) });
           continue;
         }
-        const asked = chooseCandidateWithPortableRuntime(options, action, query);
+        const asked = chooseCandidateWithPortableRuntime(listed.options, action, query);
         attempts.push(asked.attempt);
         lastDecision = asked.decision;
-        if (asked.selected) chosen = { option: asked.selected, query, strategy: "agent" };
+        if (asked.selected) chosen = { text: asked.selected.text, query, strategy: "agent" };
         for (const retry of asked.retryQueries) if (retry && !queries.includes(retry)) queries.push(retry);
-      } else {
-        for (const target of targets.length ? targets : [query]) {
-          const hit = low().chooseVisibleOptionElement(options, { text: target, ...(Number.isInteger(action.candidateIndex) ? { index: action.candidateIndex } : {}) });
-          if (hit) { chosen = { option: hit, query, strategy: "rule" }; break; }
-        }
       }
     }
-    if (!chosen) {
-      const reasons = attempts.map((attempt) => String(attempt.reason || attempt.status)).join(" | ");
-      throw Object.assign(new Error(`Candidate not found: ${targets.join(" / ") || normalize(action.fieldLabel)}${attempts.length ? `; agent=${reasons}` : ""}`), { code: "CANDIDATE_OPTION_NOT_FOUND", settled: untyped && low().candidateListSettled() });
+    const wanted = chosen ? [chosen.text] : agentMode ? [] : targets;
+    for (const text of wanted) {
+      const query = chosen?.query || normalize(action.query) || text;
+      const outcome = await kit().chooseSelect(select, text, { label, query });
+      if (outcome.outcome === "passed") {
+        chosen = { text: chosen?.text ?? text, query, strategy: chosen?.strategy ?? "rule" };
+        refusal = null;
+        break;
+      }
+      refusal = outcome;
+      chosen = null;
+      if (outcome.code !== "CANDIDATE_OPTION_NOT_FOUND") break;
     }
-    const chosenShown = () => { const value = normalize(low().readShownValue(input)); return value !== "" && low().optionMatches(value, chosen!.option.text); };
-    await low().clickElementReliably(chosen.option.element, { label: `选择候选：${chosen.option.text}`, intent: { purpose: "choose-option" }, settledWhen: chosenShown });
-    await waitUntil(chosenShown, num(action.afterSelectMs, timing().candidateAfterSelectMs));
+    if (!chosen) {
+      if (refusal && refusal.code !== "CANDIDATE_OPTION_NOT_FOUND") throw kitRefusal(refusal);
+      const reasons = attempts.map((attempt) => String(attempt.reason || attempt.status)).join(" | ");
+      throw Object.assign(new Error(`Candidate not found: ${targets.join(" / ") || fieldLabel}${attempts.length ? `; agent=${reasons}` : ""}`), { code: "CANDIDATE_OPTION_NOT_FOUND", settled: true });
+    }
     return {
-      fieldLabel: normalize(action.fieldLabel), selectedText: chosen.option.text, query: chosen.query, actualValue: normalize(low().readShownValue(input)),
+      fieldLabel, selectedText: chosen.text, query: chosen.query, actualValue: normalize(low().readShownValue(input)),
       itemLabel: normalize(action.itemLabel), itemIndex, strategy: chosen.strategy, agent: decisionSummary(lastDecision), ...(attempts.length ? { attempts } : {}),
     };
   }
@@ -246,15 +257,29 @@ export function createOppoDispatch(deps: DispatchDeps) {
     return { ...where, actualValue: inputValue(control), control: kind, fallback: "vue-model", kitCode: outcome.code };
   }
 
-  /** A month or day picker through the kit; one end of a range stays with the adapter's range picking (the kit takes both ends at once). */
-  async function pickThroughKit(input: HTMLInputElement, type: string, value: string, pickInRange: () => Promise<object | undefined>): Promise<Rec> {
+  /** A month or day picker through the kit; a range picker's end with the range's other end (the plan's `range`, else what it shows). */
+  async function pickThroughKit(input: HTMLInputElement, type: string, value: string, action: Rec): Promise<Rec> {
     const editor = input.closest(".el-date-editor");
     const kind = type === "pickMonth" || type === "pickLabeledMonth" ? "month" : "date";
-    if (!editor || input.matches(".el-range-input")) {
-      if (kind === "date") return { actualValue: inputValue(input), blocked: DAY_RANGE_END };
-      return pickerOf(await pickInRange(), input);
-    }
+    if (!editor) return { actualValue: inputValue(input), blocked: "control-not-found" };
+    if (input.matches(".el-range-input")) return pickRangeEnd(editor, input, kind, value, action);
     const outcome = await kit().pickDate(editor, value, { kind, label: value });
+    if (outcome.outcome !== "passed") throw kitRefusal(outcome);
+    return { actualValue: inputValue(input), readback: outcome.readback };
+  }
+
+  /**
+   * The plan gives a range one end per action; the picker commits both ends at once. So the first end's
+   * action sets the whole range, and the other's finds it shown. One end alone is the kit's answer.
+   */
+  async function pickRangeEnd(editor: Element, input: HTMLInputElement, kind: "date" | "month", value: string, action: Rec): Promise<Rec> {
+    const inputs = Array.from(editor.querySelectorAll<HTMLInputElement>("input.el-range-input"));
+    const index = Math.max(0, inputs.indexOf(input));
+    const given = Array.isArray(action.range) ? action.range.map(normalize) : inputs.map((el, at) => (at === index ? value : normalize(el.value)));
+    const ends: [string, string] = [given[0] ?? "", given[1] ?? ""];
+    ends[index] = value;
+    if (inputs.every((el, at) => normalize(el.value) === ends[at])) return { actualValue: inputValue(input), alreadyShown: true };
+    const outcome = await kit().pickRange(editor, ends, { kind, label: normalize(action.label) || normalize(action.fieldLabel) });
     if (outcome.outcome !== "passed") throw kitRefusal(outcome);
     return { actualValue: inputValue(input), readback: outcome.readback };
   }
@@ -264,8 +289,6 @@ export function createOppoDispatch(deps: DispatchDeps) {
     const checked = item?.querySelector(".el-radio.is-checked, .el-radio-button.is-active, [role='radio'][aria-checked='true']");
     return normalize(checked?.textContent);
   }
-
-  const pickerOf = (detail: object | undefined, input: Element | null): Rec => ({ ...(detail ?? {}), actualValue: normalize((detail as Rec | undefined)?.actualValue ?? inputValue(input)) });
 
   async function runPanelType(root: Element, type: string, action: Rec): Promise<Rec> {
     switch (type) {
@@ -332,7 +355,7 @@ export function createOppoDispatch(deps: DispatchDeps) {
         const input = low().indexed(scope, "input", index);
         if (!normalize(action.value)) return { selectorIndex: index, emptyValue: true, actualValue: inputValue(input) };
         if (type === "pickDate" && isMonthOnly(action.value)) return { selectorIndex: index, blocked: MONTH_ON_DAY_PICKER, actualValue: inputValue(input) };
-        return { selectorIndex: index, ...(await pickThroughKit(input as HTMLInputElement, type, normalize(action.value), () => low().pickMonth(scope, index, normalize(action.value)))) };
+        return { selectorIndex: index, ...(await pickThroughKit(input as HTMLInputElement, type, normalize(action.value), action)) };
       }
       case "pickLabeledMonth":
       case "pickLabeledDate": {
@@ -340,7 +363,7 @@ export function createOppoDispatch(deps: DispatchDeps) {
         if (!normalize(action.value)) return { fieldLabel, emptyValue: true, actualValue: inputValue(input) };
         if (input.disabled) return { fieldLabel, blocked: "control-disabled", actualValue: inputValue(input) };
         if (type === "pickLabeledDate" && isMonthOnly(action.value)) return { fieldLabel, blocked: MONTH_ON_DAY_PICKER, actualValue: inputValue(input) };
-        return { fieldLabel, ...(await pickThroughKit(input, type, normalize(action.value), () => low().pickLabeledMonth(scope, fieldLabel, normalize(action.value), inputIndex))) };
+        return { fieldLabel, ...(await pickThroughKit(input, type, normalize(action.value), action)) };
       }
       default:
         throw new Error(`Unsupported action type: ${type}`);
@@ -365,6 +388,6 @@ export function createOppoDispatch(deps: DispatchDeps) {
     return { ...head, ...(await runScopedType(root, scope, type, action)) };
   }
 
-  return Object.freeze({ runAction, openEdit, enterGateEdit, chooseLabeledCandidate, chooseExactVisibleOptionElement, chooseCandidateWithPortableRuntime, decisionSummary });
+  return Object.freeze({ runAction, openEdit, enterGateEdit, chooseLabeledCandidate, chooseCandidateWithPortableRuntime, decisionSummary });
 }
 export type OppoDispatch = ReturnType<typeof createOppoDispatch>;

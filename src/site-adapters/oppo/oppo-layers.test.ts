@@ -91,22 +91,17 @@ describe.each(GENERATIONS)("OPPO layers on Element Plus %s", (generation) => {
 
   it("leaves a disabled select to the user instead of forcing it open", async () => {
     const { context, page } = await openOppoVuePage(browser, generation);
-    const seen = await inPage<Record<string, unknown>>(page, `${catching}
+    const seen = await inPage<Record<string, unknown>>(page, `
       const input = o.finders.labeledInput(panel, "学校所在国家", { includeDisabled: true });
       const { outcome, code } = await o.kits.elementPlus().chooseSelect(input.closest(".el-select"), "日本", { label: "学校所在国家" });
       const select = { outcome, code };
-      const search = await attempt(() => o.primitives.openCandidateDropdown(input, "日本", { forceText: true }));
-      return { select, search, open: o.primitives.visibleCandidatePanels().length, model: fixture.form.schoolCountry };
+      return { select, open: o.primitives.visibleCandidatePanels().length, model: fixture.form.schoolCountry };
     `);
-    expect(seen).toEqual({
-      select: { outcome: "needs-user", code: "MANUAL_REQUIRED_FIELD" },
-      search: { error: "Control is disabled: 日本", code: "MANUAL_REQUIRED_FIELD" },
-      open: 0, model: "中国",
-    });
+    expect(seen).toEqual({ select: { outcome: "needs-user", code: "MANUAL_REQUIRED_FIELD" }, open: 0, model: "中国" });
     await context.close();
   });
 
-  it("picks months and a date through the kit, and a month range by its two ends", async () => {
+  it("picks months, a month range and a date through the kit", async () => {
     const { context, page } = await openOppoVuePage(browser, generation);
     const seen = await inPage<Record<string, unknown>>(page, `
       const kit = o.kits.elementPlus();
@@ -114,17 +109,15 @@ describe.each(GENERATIONS)("OPPO layers on Element Plus %s", (generation) => {
       const outcome = async (run) => { const { outcome, code } = await run; return code ? { outcome, code } : { outcome }; };
       const start = await outcome(kit.pickDate(editor("起止时间", 0), "2019-07", { kind: "month" }));
       const end = await outcome(kit.pickDate(editor("起止时间", 1), "2023-06", { kind: "month" }));
-      const rangeStart = await o.pickers.pickLabeledMonth(panel, "在读时间", "2020-09", 0);
-      const rangeEnd = await o.pickers.pickLabeledMonth(panel, "在读时间", "2024-06", 1);
+      const range = await outcome(kit.pickRange(editor("在读时间", 0), ["2020-09", "2024-06"], { kind: "month" }));
       const birth = await outcome(kit.pickDate(editor("出生日期", 0), "2021-03-15", { kind: "date" }));
       const again = await outcome(kit.pickDate(editor("出生日期", 0), "2021-03-15", { kind: "date" }));
-      return { start, end, rangeStart, rangeEnd, birth, again, form: { start: fixture.form.start, end: fixture.form.end, range: [...fixture.form.range], birth: fixture.form.birth } };
+      return { start, end, range, birth, again, form: { start: fixture.form.start, end: fixture.form.end, range: [...fixture.form.range], birth: fixture.form.birth } };
     `);
     expect(seen).toEqual({
       start: { outcome: "passed" },
       end: { outcome: "passed" },
-      rangeStart: { actualValue: "2020-09", selectorIndex: 0, fieldLabel: "在读时间" },
-      rangeEnd: { actualValue: "2024-06", selectorIndex: 1, fieldLabel: "在读时间" },
+      range: { outcome: "passed" },
       birth: { outcome: "passed" },
       again: { outcome: "passed" },
       form: { start: "2019-07", end: "2023-06", range: ["2020-09", "2024-06"], birth: "2021-03-15" },
@@ -132,20 +125,17 @@ describe.each(GENERATIONS)("OPPO layers on Element Plus %s", (generation) => {
     await context.close();
   }, 60_000);
 
-  it("counts a direct write only when the picker then shows it, as a fallback, and leaves a day the site refuses to the user", async () => {
+  it("leaves a day the site refuses to the user", async () => {
     const { context, page } = await openOppoVuePage(browser, generation);
     const seen = await inPage<Record<string, unknown>>(page, `${catching}
-      const start = o.finders.labeledInput(panel, "起止时间", { index: 0 });
-      const written = await attempt(() => o.pickers.setPickerValueFallback(start, "2017-03", 0, "Month picker panel not found", "起止时间"));
       // The site refuses days after 2030: the cell does nothing and the typed day is taken back.
       const { outcome, code } = await o.kits.elementPlus().pickDate(o.finders.labeledInput(panel, "出生日期").closest(".el-date-editor"), "2031-05-03", { kind: "date" });
       const refused = { outcome, code };
-      return { written, refused, start: fixture.form.start, birth: fixture.form.birth, shown: o.finders.labeledInput(panel, "出生日期").value };
+      return { refused, birth: fixture.form.birth, shown: o.finders.labeledInput(panel, "出生日期").value };
     `);
     expect(seen).toEqual({
-      written: { value: { actualValue: "2017-03", selectorIndex: 0, fieldLabel: "起止时间", fallback: "setValue", fallbackReason: "Month picker panel not found" } },
       refused: { outcome: "needs-user", code: "CANDIDATE_SELECTION_READBACK_FAILED" },
-      start: "2017-03", birth: "", shown: "",
+      birth: "", shown: "",
     });
     await context.close();
   }, 60_000);
@@ -291,7 +281,7 @@ describe("OPPO finders and items on the Vue page", () => {
     await context.close();
   });
 
-  it("collects each visible candidate once, leaves placeholders out and never chooses a disabled one", async () => {
+  it("collects each visible candidate once and leaves placeholders out", async () => {
     const { context, page } = await openOppoVuePage(browser, "2.14");
     const seen = await inPage<Record<string, unknown>>(page, `
       const box = 'style="position:fixed;left:10px;width:300px;z-index:3000;background:#fff"';
@@ -301,18 +291,10 @@ describe("OPPO finders and items on the Vue page", () => {
         '<div role="listbox" ' + box.replace("left:10px", "left:10px;top:240px") + '><div><span>暂无数据</span></div></div>' +
         '<div class="el-autocomplete-suggestion" ' + box.replace("left:10px", "left:10px;top:300px") + '><div><span>复旦大学</span></div></div>');
       const options = o.primitives.collectVisibleOptionElements();
-      const pick = (request) => o.primitives.chooseVisibleOptionElement(options, request)?.text ?? null;
-      return {
-        texts: options.map((x) => x.text + (x.disabled ? "(disabled)" : "")),
-        byDisabledIndex: pick({ index: 0, text: "清华大学" }), byFractionalIndex: pick({ index: 1.5, text: "复旦" }), byLooseText: pick({ text: "北京大学医学部" }),
-        nothing: pick({}), disabledOnly: pick({ text: "北京大学" }),
-      };
+      return { texts: options.map((x) => x.text + (x.disabled ? "(disabled)" : "")) };
     `);
     expect(seen).toEqual({
       texts: ["北京大学(disabled)", "清华大学", "北京 大学 医学部", "复旦大学"],
-      byDisabledIndex: "清华大学", byFractionalIndex: "复旦大学", byLooseText: "北京 大学 医学部", nothing: null,
-      // Loosely "北京大学" is inside "北京 大学 医学部" only with blanks dropped: the enabled one answers.
-      disabledOnly: "北京 大学 医学部",
     });
     await context.close();
   });

@@ -1,14 +1,14 @@
 // The OPPO runner's lowest page steps: clicking through the shared reliable click (after moving the
 // pointer over the control, since Element Plus selects open only once they have seen the pointer
-// enter), focusing, writing a value as typing would and pushing it into the Vue models, opening a
-// date picker and finding its cells, and the save confirmation's controls; with the dropdowns
+// enter), focusing, writing a value as typing would and pushing it into the Vue models, and the save
+// confirmation's controls; with the dropdowns
 // (oppo-dropdowns.ts) under the same object. A disabled control is the user's to change: the
 // openers refuse it.
 import type { FillGuard } from "../../../packages/page-runtime/fill-guard.ts";
 import { codedFailure } from "../shared/action-outcome.ts";
 import { createNativeValueSetter } from "../shared/runner-functions/value-writer.ts";
 import { createBoundedClick, createClickRoutines, type BoundedClickOptions, type ReliableClickLike } from "../shared/runner-functions/click.ts";
-import { isDisabledControl, isVisible, normalize, openPanels, uniqueElements, visiblePickerPanel, visiblePickerPanels, type OppoTiming } from "./oppo-basics.ts";
+import { isDisabledControl, isVisible, normalize, openPanels, uniqueElements, type OppoTiming } from "./oppo-basics.ts";
 import { createOppoDropdowns, type OppoCandidateOption } from "./oppo-dropdowns.ts";
 import type { VueModelSync } from "./oppo-vue-model.ts";
 
@@ -39,7 +39,6 @@ const SAVE_DIALOGS = ".el-message-box, .el-dialog, .van-dialog, .el-popper";
 const SAVE_DIALOG_TEXT = "保存前请确认以上经历";
 const DIALOG_EXPECTS: Record<string, readonly string[]> = { save: ["保存", "确认"], "remove-row": ["删除", "移除"] };
 const CANCEL_EXPECTS: readonly string[] = ["放弃", "取消", "不保存", "修改"];
-const CHINESE_MONTHS = ["一月", "二月", "三月", "四月", "五月", "六月", "七月", "八月", "九月", "十月", "十一月", "十二月"];
 
 export function createOppoPrimitives(deps: OppoPrimitiveDeps) {
   const { win, sleep, waitUntil, vue } = deps;
@@ -152,21 +151,6 @@ export function createOppoPrimitives(deps: OppoPrimitiveDeps) {
     }
   }
 
-  function unlockReadonlyInput(input: HTMLInputElement, force: boolean): boolean {
-    if (!force || !input.readOnly) return false;
-    input.readOnly = false;
-    input.removeAttribute("readonly");
-    input.dataset.tavnelReadonlyUnlocked = "true";
-    return true;
-  }
-
-  function setSearchQuery(input: HTMLInputElement, query: string, options: { forceText?: boolean } = {}): void {
-    unlockReadonlyInput(input, options.forceText === true);
-    focusElement(input);
-    setValue(input, query, { blur: false });
-    vue.syncSearchComponentQuery(input, query);
-  }
-
   function blurActiveElement(): void {
     const active = doc.activeElement as HTMLElement | null;
     if (active && active !== doc.body && typeof active.blur === "function") active.blur();
@@ -196,50 +180,6 @@ export function createOppoPrimitives(deps: OppoPrimitiveDeps) {
     target.dispatchEvent(new KeyboardEventCtor("keydown", { key, bubbles: true, cancelable: true, ...extra }));
   }
 
-  async function openPicker(input: HTMLInputElement): Promise<void> {
-    refuseDisabled(input, input.getAttribute("placeholder") ?? "date");
-    const shown = () => visiblePickerPanel(doc) !== null;
-    focusElement(input);
-    await waitUntil(shown, Math.min(t().actionSettleMs, 80));
-    if (shown()) return;
-    const editor = input.closest(".el-date-editor");
-    const targets = uniqueElements([
-      editor?.querySelector(".el-input__prefix, .el-input__suffix, .el-input__prefix-inner, .el-input__suffix-inner"),
-      editor?.querySelector(".el-input__wrapper"), editor, input.closest(".el-input"), input,
-    ]);
-    for (const target of targets) {
-      await clickElementReliably(target, { label: "打开日期选择器", settledWhen: shown });
-      if (await waitUntil(shown, t().pickerOpenMs)) return;
-    }
-    focusElement(input);
-    keydown(input, "ArrowDown", { altKey: true });
-    if (await waitUntil(shown, t().pickerOpenMs)) return;
-    keydown(input, " ", { code: "Space" });
-    if (await waitUntil(shown, t().pickerOpenMs)) return;
-    keydown(input, "Enter");
-    await waitUntil(shown, t().pickerOpenMs);
-  }
-
-  function findMonthCell(panel: Element, month: number): Element | null {
-    const digits = String(month);
-    const chinese = month >= 1 && month <= 12 ? CHINESE_MONTHS[month - 1] : "";
-    const cells = Array.from(panel.querySelectorAll("td, .cell, span, a, button")).filter((el) => isVisible(el) && !(el.getAttribute("class") ?? "").includes("disabled"));
-    return cells.find((el) => {
-      const aria = normalize(el.getAttribute("aria-label"));
-      const text = (el.textContent ?? "").replace(/\s+/g, "");
-      return aria.includes(`${digits} 月`) || (chinese !== "" && aria.includes(chinese)) || text === `${digits}月` || text === digits || (chinese !== "" && text === chinese);
-    }) ?? null;
-  }
-
-  function findPickerConfirm(panel?: Element | null): Element | null {
-    for (const scope of uniqueElements([panel, ...visiblePickerPanels(doc)])) {
-      const found = Array.from(scope.querySelectorAll("button, .el-button, span")).filter(isVisible).map(actionableElement)
-        .find((el) => normalize(el.textContent) === "确定");
-      if (found) return found;
-    }
-    return null;
-  }
-
   function saveDialogs(): Element[] {
     return openPanels(doc, SAVE_DIALOGS).filter((dialog) => normalize(dialog.textContent).includes(SAVE_DIALOG_TEXT)).reverse();
   }
@@ -267,10 +207,10 @@ export function createOppoPrimitives(deps: OppoPrimitiveDeps) {
     return null;
   }
 
-  const base = { clickElementReliably, clickElement, focusElement, movePointerOver, actionableElement, setValue, setSearchQuery, unlockReadonlyInput, blurActiveElement, keydown, refuseDisabled };
+  const base = { clickElementReliably, clickElement, focusElement, movePointerOver, actionableElement, setValue, blurActiveElement, keydown, refuseDisabled };
   const dropdowns = createOppoDropdowns({ win, timing: deps.timing, sleep, waitUntil, passGate: deps.passGate, primitives: base });
   return Object.freeze({
-    ...base, ...dropdowns, describeControl, describeElement, openPicker, findMonthCell, findPickerConfirm,
+    ...base, ...dropdowns, describeControl, describeElement,
     findSaveConfirmControl, findSaveCancelControl,
   });
 }

@@ -4,6 +4,7 @@ import type { OppoDispatch } from "./oppo-dispatch.ts";
 import type { OppoLowerLayers, Rec } from "./oppo-lower.ts";
 import { normalize, visiblePickerPanel, type OppoTiming } from "./oppo-basics.ts";
 import type { OppoPage } from "./oppo-page.ts";
+import { kitRefusal } from "./oppo-kits.ts";
 
 export interface ProbeDeps {
   lower(): OppoLowerLayers;
@@ -23,34 +24,52 @@ export function createOppoProbes(deps: ProbeDeps) {
   const inputOf = (root: Element, request: Rec) => low().candidateInput(root, { ...request, itemIndex: Number.isInteger(request.itemIndex) ? request.itemIndex : 0, inputIndex: num(request.inputIndex, 0) });
   const stateOf = (root: Element) => low().compactModuleState(low().collectModuleState(root));
 
+  /** The candidate input's select, or an error naming the field: the probes drive selects only. */
+  function selectOf(root: Element, request: Rec): { input: HTMLInputElement; select: Element; label: string } {
+    const input = inputOf(root, request);
+    const label = normalize(request.fieldLabel) || "候选";
+    const select = input.closest(".el-select, .el-select-v2");
+    if (!select) throw new Error(`Candidate select not found: ${label}`);
+    return { input, select, label };
+  }
+
+  /** What the select's list offers for the query, through the kit's list reader; the list is closed again. */
   async function probeCandidates(request: Rec): Promise<Rec> {
     const root = page.mustPanel(request.selector);
     await low().dismissSaveConfirmIfNeeded();
     if (request.openEdit !== false) await dispatch.openEdit(root);
-    const input = inputOf(root, request);
+    const { input, select, label } = selectOf(root, request);
     const query = normalize(request.query) || normalize(request.sourceValue);
-    await low().openCandidateDropdown(input, query, { forceText: request.forceText === true });
-    await low().waitForCandidateOptions(query, num(request.waitMs, deps.timing().candidateWaitMs));
+    const listed = await low().elementPlus().listSelectOptions(select, { label, query });
+    if (!listed.ok) throw kitRefusal(listed.outcome);
     return {
       selector: String(request.selector ?? ""), fieldLabel: normalize(request.fieldLabel), inputIndex: request.inputIndex ?? null, query,
-      inputValue: normalize(low().readShownValue(input)), candidates: page.collectVisibleOptionDetails(), panels: low().collectVisiblePanelDiagnostics().slice(0, 8), state: stateOf(root),
+      inputValue: normalize(low().readShownValue(input)), candidates: listed.options.slice(0, 60).map((option, index) => ({ index, ...option })), state: stateOf(root),
     };
   }
 
+  /**
+   * One candidate chosen through the kit by its text (a probe's index names the text listed there for
+   * the query) and read back; a text the list lacks is "Candidate not found".
+   */
   async function chooseCandidate(request: Rec): Promise<Rec> {
     const root = page.mustPanel(request.selector);
     await low().dismissSaveConfirmIfNeeded();
-    const input = inputOf(root, request);
+    const { input, select, label } = selectOf(root, request);
     const query = normalize(request.query) || normalize(request.sourceValue);
-    if (low().collectVisibleOptionElements().length === 0 && query) {
-      await low().openCandidateDropdown(input, query, { forceText: request.forceText === true });
-      await low().waitForCandidateOptions(query, deps.timing().candidateWaitMs);
+    let text = normalize(request.text) || normalize(request.selectedText);
+    if (!text && Number.isInteger(request.index)) {
+      const listed = await low().elementPlus().listSelectOptions(select, { label, query });
+      if (!listed.ok) throw kitRefusal(listed.outcome);
+      text = listed.options[request.index as number]?.text ?? "";
     }
-    const chosen = low().chooseVisibleOptionElement(low().collectVisibleOptionElements(), { index: request.index, text: request.text, selectedText: request.selectedText });
-    if (!chosen) throw new Error(`Candidate not found: ${normalize(request.text) || normalize(request.index)}`);
-    await low().clickElementReliably(chosen.element, { label: `选择候选：${chosen.text}`, intent: { purpose: "choose-option" } });
-    await sleep(num(request.afterSelectMs, deps.timing().candidateAfterSelectMs));
-    return { selector: String(request.selector ?? ""), fieldLabel: normalize(request.fieldLabel), inputIndex: request.inputIndex ?? null, selectedText: chosen.text, inputValue: normalize(low().readShownValue(input)), state: stateOf(root) };
+    if (!text) throw new Error(`Candidate not found: ${normalize(request.index)}`);
+    const outcome = await low().elementPlus().chooseSelect(select, text, { label, ...(query ? { query } : {}) });
+    if (outcome.outcome !== "passed") {
+      if (outcome.code === "CANDIDATE_OPTION_NOT_FOUND") throw Object.assign(new Error(`Candidate not found: ${text}`), { code: outcome.code });
+      throw kitRefusal(outcome);
+    }
+    return { selector: String(request.selector ?? ""), fieldLabel: normalize(request.fieldLabel), inputIndex: request.inputIndex ?? null, selectedText: text, inputValue: normalize(low().readShownValue(input)), readback: outcome.readback, state: stateOf(root) };
   }
 
   async function probePicker(request: Rec): Promise<Rec> {

@@ -270,13 +270,16 @@ describe("OPPO runner on the stand-in", () => {
     await page.close();
   }, 120_000);
 
-  it("probes a remote school search and chooses a candidate from the open list", async () => {
+  it("probes a remote school search and chooses a listed candidate through the kit", async () => {
     const page = await open();
     const probe = await page.evaluate(() => (window as any).TavnelOppoFiller.probeCandidates({ selector: "#van-tab-4", itemLabel: "教育信息", fieldLabel: "学校名称", query: "南京", forceText: true, waitMs: 2000 }));
     expect(probe.candidates.map((c: any) => c.text)).toContain("南京大学");
     const chosen = await page.evaluate(() => (window as any).TavnelOppoFiller.chooseCandidate({ selector: "#van-tab-4", itemLabel: "教育信息", fieldLabel: "学校名称", text: "南京大学" }));
     expect(chosen).toMatchObject({ selector: "#van-tab-4", fieldLabel: "学校名称", selectedText: "南京大学", inputValue: "南京大学" });
     await expect(page.evaluate(() => (window as any).TavnelOppoFiller.chooseCandidate({ selector: "#van-tab-4", itemLabel: "教育信息", fieldLabel: "学校名称", text: "无此学校" }))).rejects.toThrow("Candidate not found: 无此学校");
+    // A probe's index names the text listed there for the same query; the choice is made by that text.
+    const byIndex = await page.evaluate(() => (window as any).TavnelOppoFiller.chooseCandidate({ selector: "#van-tab-4", itemLabel: "教育信息", fieldLabel: "学校名称", query: "东南", index: 0 }));
+    expect(byIndex).toMatchObject({ selectedText: "东南大学", inputValue: "东南大学" });
     await page.close();
   }, 120_000);
 });

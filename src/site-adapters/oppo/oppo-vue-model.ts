@@ -103,45 +103,7 @@ export function createVueModelSync(win: Window & typeof globalThis) {
     return count;
   }
 
-  /** Hands a typed query to the search state of the select around the input; answers the writes made. */
-  function syncSearchComponentQuery(input: Element, query: string): number {
-    const nodes: Element[] = [input];
-    for (const selector of [".el-input", ".el-select", ".el-cascader", "[role='combobox']"]) {
-      const wrapper = input.closest(selector);
-      if (wrapper && !nodes.includes(wrapper)) nodes.push(wrapper);
-    }
-    for (const node of collectVueAncestors(input)) if (!nodes.includes(node)) nodes.push(node);
-    let count = 0;
-    const attempt = (fn: () => void) => {
-      try {
-        fn();
-        count += 1;
-      } catch {
-        // Not this component's way of searching.
-      }
-    };
-    for (const node of nodes) {
-      const legacy = (node as unknown as Rec).__vue__ as Rec | undefined;
-      const component = owningComponent(node);
-      const instances = Array.from(new Set([legacy, component?.proxy, component?.ctx, component as Rec | null].filter((x): x is Rec => !!x && typeof x === "object")));
-      for (const instance of instances) {
-        for (const key of ["query", "inputValue", "selectedLabel", "hoveringIndex"]) {
-          if (Object.hasOwn(instance, key)) attempt(() => { instance[key] = key === "hoveringIndex" ? -1 : query; });
-        }
-        for (const name of ["handleQueryChange", "debouncedQueryChange", "onInput", "handleInput", "handleFilter", "filterMethod", "remoteMethod"]) {
-          const fn = instance[name];
-          if (typeof fn === "function") attempt(() => { (fn as Listener).call(instance, query); });
-        }
-        // Only a Vue 2 instance is told by events; a Vue 3 select's change event would announce a choice.
-        if (instance === legacy && typeof instance.$emit === "function") {
-          attempt(() => { (instance.$emit as Listener).call(instance, "input", query); (instance.$emit as Listener).call(instance, "change", query); });
-        }
-      }
-    }
-    return count;
-  }
-
-  return Object.freeze({ syncVueModel, collectVueAncestors, syncSearchComponentQuery });
+  return Object.freeze({ syncVueModel, collectVueAncestors });
 }
 
 export type VueModelSync = ReturnType<typeof createVueModelSync>;

@@ -9,6 +9,9 @@ import { settledOutcome } from "../shared/settled-steps.ts";
 
 export type ElementPlusDom = ReturnType<typeof createElementPlusDom>;
 
+// A popper opens within a frame or two of the click that took it; held back this long, it is waiting for more.
+const HELD_BACK_MS = 120;
+
 export function createElementPlusDom(ctx: KitContext, flavour: ElementPlusFlavour) {
   const { win } = ctx;
   const doc = win.document;
@@ -20,7 +23,7 @@ export function createElementPlusDom(ctx: KitContext, flavour: ElementPlusFlavou
 
   const textOf = (el: Element | null | undefined) => (el ? (el instanceof HTMLElementCtor ? el.innerText : el.textContent ?? "") : "").replace(/\s+/g, " ").trim();
 
-  /** Shown and not on its way out: a leaving popper is already aria-hidden. */
+  /** Shown and not on its way out: a leaving popper is already aria-hidden (2.4; 2.14 see `open`). */
   function visible(el: Element | null | undefined): el is HTMLElement {
     if (!el || !el.isConnected) return false;
     if (el.closest('[aria-hidden="true"]')) return false;
@@ -29,6 +32,12 @@ export function createElementPlusDom(ctx: KitContext, flavour: ElementPlusFlavou
     const box = el.getBoundingClientRect();
     return box.width > 0 || box.height > 0;
   }
+
+  /**
+   * A popper shown and not closing: 2.14 marks a leaving popper aria-hidden only after its closing
+   * motion, so one in its leave transition counts as closed (a confirm's closing stays `visible`).
+   */
+  const open = (el: Element | null | undefined): el is HTMLElement => visible(el) && !el.closest('[class*="-leave-active"]');
 
   function fieldOf(el: Element): HTMLInputElement | HTMLTextAreaElement | null {
     if (el.matches("input, textarea")) return el as HTMLInputElement;
@@ -51,25 +60,30 @@ export function createElementPlusDom(ctx: KitContext, flavour: ElementPlusFlavou
   }
 
   const visiblePoppers = (contentSel: string) =>
-    Array.from(doc.querySelectorAll<HTMLElement>(popperSel)).filter((popper) => visible(popper) && popper.querySelector(contentSel) !== null);
+    Array.from(doc.querySelectorAll<HTMLElement>(popperSel)).filter((popper) => open(popper) && popper.querySelector(contentSel) !== null);
 
   /**
    * The trigger's popper once it shows `contentSel`: its own by id, or else the one such popper that
    * was not open before the click (a select-v2 of 2.4 names none).
    */
   function openedPopper(trigger: Element, contentSel: string, before: readonly Element[]): HTMLElement | null {
-    const own = ownPoppers(trigger).find((popper) => visible(popper) && popper.querySelector(contentSel));
+    const own = ownPoppers(trigger).find((popper) => open(popper) && popper.querySelector(contentSel));
     if (own) return own;
     const fresh = visiblePoppers(contentSel).filter((popper) => !before.includes(popper));
     return fresh.length === 1 ? fresh[0] : null;
   }
 
   /** The trigger's own popper while it shows `contentSel`. */
-  const shownPopper = (trigger: Element, contentSel: string) => ownPoppers(trigger).find((popper) => visible(popper) && popper.querySelector(contentSel)) ?? null;
+  const shownPopper = (trigger: Element, contentSel: string) => ownPoppers(trigger).find((popper) => open(popper) && popper.querySelector(contentSel)) ?? null;
 
-  async function openPopper(trigger: Element, clickTarget: Element, contentSel: string, label: string): Promise<HTMLElement | null> {
+  /**
+   * Clicks the trigger open and waits for its popper. `heldBack` tells a control that took the click
+   * but keeps its popper hidden for now (a remote select until a query has an answer): once it holds
+   * for a moment, the wait ends without a popper and the caller goes on (types its query).
+   */
+  async function openPopper(trigger: Element, clickTarget: Element, contentSel: string, label: string, heldBack?: () => boolean): Promise<HTMLElement | null> {
     const before = visiblePoppers(contentSel);
-    const already = ownPoppers(trigger).find((popper) => visible(popper) && popper.querySelector(contentSel));
+    const already = ownPoppers(trigger).find((popper) => open(popper) && popper.querySelector(contentSel));
     if (already) return already;
     // 2.4's select opens on a click only while it believes the pointer is over it.
     hover(trigger);
@@ -79,7 +93,13 @@ export function createElementPlusDom(ctx: KitContext, flavour: ElementPlusFlavou
       // Judged by the look below: a popper that opens late still counts.
     }
     let popper: HTMLElement | null = null;
-    await kitWait(ctx, () => (popper = openedPopper(trigger, contentSel, before)), ctx.timing.overlayMs);
+    let heldSince: number | null = null;
+    await kitWait(ctx, () => {
+      if ((popper = openedPopper(trigger, contentSel, before))) return true;
+      if (!heldBack?.()) return (heldSince = null);
+      heldSince ??= ctx.now();
+      return ctx.now() - heldSince >= HELD_BACK_MS;
+    }, ctx.timing.overlayMs);
     return popper;
   }
 
@@ -91,9 +111,9 @@ export function createElementPlusDom(ctx: KitContext, flavour: ElementPlusFlavou
 
   /** Closes a popper the way a user leaves it (Escape on its input), then waits for it to be gone. */
   async function closePopper(popper: Element | null, input: Element | null): Promise<boolean> {
-    if (!popper || !visible(popper)) return true;
+    if (!popper || !open(popper)) return true;
     if (input) pressKey(input, "Escape");
-    return kitWait(ctx, () => !visible(popper), ctx.timing.overlayMs);
+    return kitWait(ctx, () => !open(popper), ctx.timing.overlayMs);
   }
 
   /** The library shows a clear icon only while the pointer is over the control: tell it so. */
@@ -110,5 +130,5 @@ export function createElementPlusDom(ctx: KitContext, flavour: ElementPlusFlavou
   const settled = (kind: ReadbackKind, wanted: unknown, read: () => unknown, label: string, code?: ActionDiagnosticCode, detail?: Record<string, unknown>) =>
     settledOutcome(ctx, kind, wanted, read, label, code, detail);
 
-  return Object.freeze({ textOf, visible, fieldOf, ownPoppers, shownPopper, openPopper, closePopper, pressKey, hover, leave, settledOutcome: settled, setValue: writer.setValue });
+  return Object.freeze({ textOf, visible, open, fieldOf, ownPoppers, shownPopper, openPopper, closePopper, pressKey, hover, leave, settledOutcome: settled, setValue: writer.setValue });
 }

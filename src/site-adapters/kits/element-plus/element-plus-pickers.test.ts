@@ -31,6 +31,22 @@ describe.each(GENERATIONS)("Element Plus %s date picker", (generation) => {
     await page.close();
   });
 
+  // The library commits a range only with both ends: one end alone is the user's, and an old range is not left behind.
+  it.each([
+    ["daterange", ["2020-09-01", null], "date", "start", false],
+    ["monthrange", [null, "2024-06"], "month", "end", false],
+    ["daterange-kept", [null, "2024-06-30"], "date", "end", true],
+    ["monthrange-kept", ["2020-09", ""], "month", "start", true],
+  ])("keeps no lone end in %s given %j", async (name, range, kind, end, held) => {
+    const page = await pages.open(generation);
+    const outcome = await drive(page, "pickRange", name, range, { kind });
+    expect(outcome).toMatchObject({ outcome: "needs-user", code: "MANUAL_REQUIRED_FIELD", reason: `range-${end}-alone`, end, clearedOld: held });
+    expect(outcome.error).toContain((range as Array<string | null>).find(Boolean));
+    expect(await read(page, "readDate", name)).toEqual(["", ""]);
+    await expect.poll(() => page.locator(".el-picker-panel:visible").count()).toBe(0);
+    await page.close();
+  });
+
   it.each([
     ["date", "2024-05", "MANUAL_REQUIRED_FIELD", /a month-only date is left to the user on a day picker/],
     ["date-past", "2023-05-05", "CANDIDATE_SELECTION_READBACK_FAILED", /2023-05-05/],

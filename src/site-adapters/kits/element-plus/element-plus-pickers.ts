@@ -87,17 +87,21 @@ export function createElementPlusPickers(ctx: KitContext, flavour: ElementPlusFl
     return dom.settledOutcome(kind === "date" ? "date" : kind === "month" ? "month" : "text", formatted(dates[0], kind), () => readDate(editor!)[0] ?? "", label);
   }
 
-  async function pickRange(picker: Element, range: readonly [string, string], options: { kind?: "date" | "month"; label?: string } = {}): Promise<ActionOutcome> {
+  /** Both ends, or one end alone (`null` or "" for the end not given). */
+  async function pickRange(picker: Element, range: readonly [string | null, string | null], options: { kind?: "date" | "month"; label?: string } = {}): Promise<ActionOutcome> {
     const kind = options.kind ?? "date";
     const label = options.label ?? "date range";
     const editor = editorOf(picker);
     const refused = refuse(editor, label);
     if (refused) return refused;
-    const dates = wantedDates(range, kind, label);
+    const ends = range.map((value) => (value && value.trim() ? value : null));
+    if (ends[0] === null && ends[1] === null) return clearDate(editor!, { label });
+    const dates = wantedDates(ends.filter((value): value is string => value !== null), kind, label);
     if (!Array.isArray(dates)) return dates;
     const inputs = inputsOf(editor!);
     if (inputs.length < 2) return failed("ELEMENT_PLUS_RANGE_INPUTS_MISSING", `${label}: the range picker has no start and end inputs`);
     if (inputs[0].readOnly) return needsUser("MANUAL_REQUIRED_FIELD", `${label}: control-read-only`, { reason: "control-read-only" });
+    if (ends[0] === null || ends[1] === null) return pickOneEnd(editor!, ends[0] === null ? 1 : 0, dates[0], kind, label);
     for (const [index, date] of dates.entries()) await typeInto(inputs[index], formatted(date, kind));
     await settle(editor!, inputs[1]);
     const wanted = dates.map((date) => formatted(date, kind)).join(" ~ ");
@@ -107,6 +111,35 @@ export function createElementPlusPickers(ctx: KitContext, flavour: ElementPlusFl
     const picked = await pickMonthRange(editor!, dates, label);
     await settle(editor!, inputs[1]);
     return picked ?? dom.settledOutcome("text", wanted, () => readDate(editor!).join(" ~ "), label);
+  }
+
+  /**
+   * One end alone. Element Plus commits a range only with both ends (its `isValidRange`), so a typed
+   * end shows until the picker judges it and is then dropped: the answer is the user's, and an old
+   * range (the other end's old value with it) is cleared first so nothing of it stays.
+   */
+  async function pickOneEnd(editor: HTMLElement, index: 0 | 1, date: Calendar, kind: "date" | "month", label: string): Promise<ActionOutcome> {
+    const end = index === 0 ? "start" : "end";
+    const other = index === 0 ? "end" : "start";
+    const value = formatted(date, kind);
+    const held = readDate(editor).some(Boolean);
+    if (held) {
+      const cleared = await clearDate(editor, { label });
+      if (cleared.outcome !== "passed") return cleared;
+    }
+    const input = inputsOf(editor)[index];
+    await typeInto(input, value);
+    await settle(editor, input);
+    const wanted = index === 0 ? `${value} ~ ` : ` ~ ${value}`;
+    const kept = await dom.settledOutcome("text", wanted, () => readDate(editor).join(" ~ "), label);
+    if (kept.outcome === "passed") return kept;
+    if (readDate(editor).some(Boolean)) {
+      const cleared = await clearDate(editor, { label });
+      if (cleared.outcome !== "passed") return cleared;
+    }
+    return needsUser("MANUAL_REQUIRED_FIELD", `${label}: the range picker keeps no ${end} without its ${other} (${end} ${value}); the ${other} is the user's to give`, {
+      reason: `range-${end}-alone`, end, wanted: value, clearedOld: held, shown: readDate(editor),
+    });
   }
 
   /** A month range panel shows a year on each side; each end is clicked on the side showing its year. */

@@ -78,6 +78,20 @@ describe.each(GENERATIONS)("Element Plus %s select", (generation) => {
     await page.close();
   });
 
+  // The page's answer ends the wait: a remote select that holds its list back until a query has an
+  // answer is typed into at once, and an empty answer after its loading line is an answer. Each case
+  // waiting out a bound (the list's opening, or its options) takes longer than the limit.
+  it.each([
+    ["select-remote", "浙江大学", "passed", 1200 + 800],
+    ["select-remote", "不存在大学", "needs-user", 2500],
+  ])("%s answers %s as soon as the page has", async (name, wanted, outcome, limit) => {
+    const page = await pages.open(generation);
+    const started = Date.now();
+    expect(await drive(page, "chooseSelect", name, wanted, { label: name })).toMatchObject({ outcome });
+    expect(Date.now() - started).toBeLessThan(limit);
+    await page.close();
+  });
+
   it("chooses inside a dialog, its list under body", async () => {
     const page = await pages.open(generation);
     await page.click(".kit-open-dialog");

@@ -21,6 +21,14 @@ interface ShownOption {
 
 // A list that has stopped changing for this long, with no loading row, is the page's whole answer.
 const QUIET_LIST_MS = 400;
+// Rows shown after a loading line, or at once on an untyped list, are its answer after a short
+// quiet: they come in one redraw.
+const ANSWER_QUIET_MS = 150;
+// The library's own loading line (its default text, or a site's in the same words).
+const LOADING_TEXT = /加载|loading|搜索中|请稍/i;
+
+export interface ListedOption { text: string; disabled: boolean }
+export type ListedOptions = { ok: true; options: ListedOption[] } | { ok: false; outcome: ActionOutcome };
 const COLLAPSED_TAG = /^\+\s*\d+$/;
 
 export function createElementPlusSelect(ctx: KitContext, flavour: ElementPlusFlavour, dom: ElementPlusDom) {
@@ -70,27 +78,28 @@ export function createElementPlusSelect(ctx: KitContext, flavour: ElementPlusFla
     return value ? [value] : [];
   }
 
-  const loadingIn = (popper: Element) => Array.from(popper.querySelectorAll(`${s("select-dropdown__loading", "select-dropdown__empty")}, [class*="is-loading"]`)).some((el) => dom.visible(el));
-
   /**
    * Waits for `wanted` among the rendered options: late options and remote answers are waited for,
-   * a list that has settled without it is the page's answer; a virtual list is scrolled through.
+   * a list that has settled without it is the page's answer (its "no data" line too, once no loading
+   * line shows); a virtual list is scrolled through. Rows shown at once on an untyped list are its
+   * answer after a short quiet; after a typed query the longer quiet lets a remote debounce run.
    */
-  async function findOption(popper: Element, wanted: string, label: string) {
-    let lastKey = "";
+  async function findOption(popper: Element, wanted: string, label: string, typed: boolean) {
+    let lastKey: string | null = null;
     let quietSince = ctx.now();
     let choice = chooseOption(optionsIn(popper), wanted, ctx.texts, label);
     await kitWait(ctx, () => {
       const options = optionsIn(popper);
       choice = chooseOption(options, wanted, ctx.texts, label);
       if (choice.found) return true;
-      const key = options.map((o) => o.text).join("\n");
-      if (key !== lastKey || loadingIn(popper) || options.length === 0) {
+      const key = `${options.map((o) => o.text).join("\n")}\n${emptyLine(popper)}`;
+      if (key !== lastKey || loadingNow(popper)) {
         lastKey = key;
         quietSince = ctx.now();
         return false;
       }
-      return ctx.now() - quietSince >= QUIET_LIST_MS;
+      const quiet = typed || options.length === 0 ? QUIET_LIST_MS : ANSWER_QUIET_MS;
+      return ctx.now() - quietSince >= quiet;
     }, ctx.timing.optionsMs);
     if (!choice.found) choice = await scrollTo(popper, wanted, label) ?? choice;
     return choice;
@@ -114,8 +123,15 @@ export function createElementPlusSelect(ctx: KitContext, flavour: ElementPlusFla
   // moves focus first and the toggle is lost.
   const openTargetOf = (root: HTMLElement) => (flavour.generation === "2.14" ? inputOf(root) ?? triggerOf(root) : triggerOf(root));
 
+  // A remote select keeps its list hidden until a query has an answer (2.4: an empty one too): a
+  // writable input that took the focus is its answer to the open click.
+  const heldBack = (root: HTMLElement) => () => {
+    const input = inputOf(root);
+    return Boolean(input && !input.readOnly && input.ownerDocument.activeElement === input);
+  };
+
   async function openList(root: HTMLElement, label: string) {
-    return dom.openPopper(root, openTargetOf(root), dropdownSel, `${label} open`);
+    return dom.openPopper(root, openTargetOf(root), dropdownSel, `${label} open`, heldBack(root));
   }
 
   async function typeQuery(root: HTMLElement, query: string): Promise<void> {
@@ -134,7 +150,7 @@ export function createElementPlusSelect(ctx: KitContext, flavour: ElementPlusFla
   async function pick(found: ShownOption, popper: Element, multiple: boolean, label: string): Promise<void> {
     await ctx.pollSleep(ctx.timing.pollMs);
     const option = await liveOption(found, popper);
-    const taken = () => (multiple ? selectedRow(option.el) !== option.selected : !dom.visible(popper) || selectedRow(option.el));
+    const taken = () => (multiple ? selectedRow(option.el) !== option.selected : !dom.open(popper) || selectedRow(option.el));
     // A click's own scroll would make a virtual list redraw the row away before it is pressed.
     const virtual = option.el.closest(s("vl__window", "vl__wrapper")) !== null;
     await ctx.click(option.el, { label: `${label} option`, intent: { purpose: "choose-option" }, verify: taken, ...(virtual ? { scroll: false } : {}) });
@@ -143,7 +159,7 @@ export function createElementPlusSelect(ctx: KitContext, flavour: ElementPlusFla
   async function finish(root: HTMLElement, popper: Element | null): Promise<void> {
     const input = inputOf(root);
     if (!(await dom.closePopper(popper, input))) {
-      await ctx.click(triggerOf(root), { label: "close list", intent: { purpose: "open" }, verify: () => !popper || !dom.visible(popper) }).catch(() => undefined);
+      await ctx.click(triggerOf(root), { label: "close list", intent: { purpose: "open" }, verify: () => !popper || !dom.open(popper) }).catch(() => undefined);
     }
     dom.leave(input);
   }
@@ -184,12 +200,12 @@ export function createElementPlusSelect(ctx: KitContext, flavour: ElementPlusFla
    * in turn where the resume's own text finds nothing.
    */
   async function queryAndFind(root: HTMLElement, popper: Element, want: string, query: string | undefined, label: string) {
-    if (!filterableOf(root)) return findOption(popper, want, label);
+    if (!filterableOf(root)) return findOption(popper, want, label, false);
     const queries = Array.from(new Set([query ?? want, ...(ctx.texts.aliases?.(want) ?? []), ...(ctx.texts.valueTable?.(want) ?? [])].filter(Boolean)));
     let choice = chooseOption<ShownOption>([], want, ctx.texts, label);
     for (const text of queries) {
       await typeQuery(root, text);
-      choice = await findOption(popper, want, label);
+      choice = await findOption(popper, want, label, true);
       if (choice.found) break;
     }
     return choice;
@@ -203,6 +219,78 @@ export function createElementPlusSelect(ctx: KitContext, flavour: ElementPlusFla
         await pick(option, popper, true, label).catch(() => undefined);
       }
     }
+  }
+
+  /**
+   * What the select's list offers for `query`, read once the page has answered, without choosing:
+   * for an adapter's own chooser, which then calls `chooseSelect` with the text it picked. The list is
+   * closed again and the select keeps what it held.
+   */
+  async function listSelectOptions(control: Element, options: SelectOptions = {}): Promise<ListedOptions> {
+    const label = options.label ?? "select";
+    const root = rootOf(control);
+    const blocked = blockerOf(root, label);
+    if (!root || blocked) return { ok: false, outcome: blocked! };
+    const query = options.query ?? "";
+    let popper = await openList(root, label);
+    // 2.4 makes a filterable input writable only while its list is open: judged after the open.
+    const typing = query !== "" && filterableOf(root);
+    // Rows before the query: none while 2.4 keeps a remote list hidden until it has an answer.
+    let before: string | null = typing ? (popper ? rowsKey(popper) : "") : null;
+    if (!popper && typing) {
+      await typeQuery(root, query);
+      await kitWait(ctx, () => (popper = dom.shownPopper(root, dropdownSel)), ctx.timing.optionsMs);
+    }
+    if (!popper) return { ok: false, outcome: failed("ELEMENT_PLUS_OVERLAY_NOT_OPENED", `${label}: the option list did not open`) };
+    try {
+      // A query the input already holds (and no list opened by it) asks the page nothing new.
+      if (typing && inputOf(root)?.value === query && before !== "") before = null;
+      else if (typing) await typeQuery(root, query);
+      await answered(popper, before);
+      return { ok: true, options: shownRows(popper).map(({ text, disabled }) => ({ text, disabled })) };
+    } finally {
+      await finish(root, popper);
+    }
+  }
+
+  // A row the list hides (v-show: a local filter, the rows while loading) is not offered; the
+  // popper's own opening motion does not count, so rows read before and after it compare.
+  const rowShown = (el: Element, popper: Element) => {
+    for (let node: Element | null = el; node && node !== popper; node = node.parentElement) if ((node as HTMLElement).style?.display === "none") return false;
+    return true;
+  };
+  const shownRows = (popper: Element) => optionsIn(popper).filter((o) => rowShown(o.el, popper));
+  const rowsKey = (popper: Element) => shownRows(popper).map((o) => o.text).join("\n");
+  // The list's rows and its empty line (a loading text or the page's "nothing found").
+  const answerKey = (popper: Element) => `${rowsKey(popper)}\n${emptyLine(popper)}`;
+  const emptyLine = (popper: Element) => dom.textOf(Array.from(popper.querySelectorAll(s("select-dropdown__empty"))).find((el) => dom.visible(el)));
+  const loadingNow = (popper: Element) => LOADING_TEXT.test(emptyLine(popper)) || Array.from(popper.querySelectorAll(`${s("select-dropdown__loading")}, [class*="is-loading"]`)).some((el) => dom.visible(el));
+
+  /**
+   * The page's answer: the list quiet and not loading. After a typed query the list must first have
+   * changed (or shown its loading line): a remote select keeps showing the previous answer until the
+   * new one comes, and only the bound ends the wait for an answer that changed nothing.
+   */
+  async function answered(popper: Element, before: string | null): Promise<boolean> {
+    let changed = before === null;
+    let sawLoading = false;
+    let lastKey: string | null = null;
+    let quietSince = ctx.now();
+    return kitWait(ctx, () => {
+      const key = answerKey(popper);
+      const loading = loadingNow(popper);
+      sawLoading ||= loading;
+      if (loading || rowsKey(popper) !== before) changed = true;
+      if (key !== lastKey || loading) {
+        lastKey = key;
+        quietSince = ctx.now();
+        return false;
+      }
+      // Without a loading line, a change may be a remote select's debounce not yet run; and 2.14 draws
+      // "no data" for a moment between its loading line and the answer's rows: the longer quiet for both.
+      const quiet = sawLoading && rowsKey(popper) !== "" ? ANSWER_QUIET_MS : QUIET_LIST_MS;
+      return changed && ctx.now() - quietSince >= quiet;
+    }, ctx.timing.optionsMs);
   }
 
   /** el-tree-select: the path's nodes expanded in turn, its last node chosen; the select shows that node. */
@@ -222,7 +310,7 @@ export function createElementPlusSelect(ctx: KitContext, flavour: ElementPlusFla
         const node = choice.option.el;
         const content = node.querySelector<HTMLElement>(s("tree-node__content"))!;
         if (index === path.length - 1) {
-          await ctx.click(content, { label: `${label} node`, intent: { purpose: "choose-option" }, verify: () => !dom.visible(popper) || node.classList.contains("is-current") }).catch(() => undefined);
+          await ctx.click(content, { label: `${label} node`, intent: { purpose: "choose-option" }, verify: () => !dom.open(popper) || node.classList.contains("is-current") }).catch(() => undefined);
           break;
         }
         const children = () => Array.from(node.querySelectorAll<HTMLElement>(`:scope > ${s("tree-node__children")} > ${s("tree-node")}`)).filter((el) => dom.visible(el));
@@ -247,7 +335,7 @@ export function createElementPlusSelect(ctx: KitContext, flavour: ElementPlusFla
     if (icon) await ctx.click(icon, { label: `${label} clear`, intent: { purpose: "fill" }, actionable: false, verify: () => readSelect(root).length === 0 }).catch(() => undefined);
     else await removeTags(root, label);
     dom.hover(root, false);
-    const popper = dom.ownPoppers(root).find((p) => dom.visible(p)) ?? null;
+    const popper = dom.ownPoppers(root).find((p) => dom.open(p)) ?? null;
     await finish(root, popper);
     return dom.settledOutcome("select", "", () => readSelect(root).join("、"), label, "CLEAR_CONTROL_RESET_FAILED");
   }
@@ -272,7 +360,7 @@ export function createElementPlusSelect(ctx: KitContext, flavour: ElementPlusFla
     }
   }
 
-  return Object.freeze({ readSelect, chooseSelect, chooseTreeSelect, clearSelect });
+  return Object.freeze({ readSelect, chooseSelect, listSelectOptions, chooseTreeSelect, clearSelect });
 }
 
 /** The shown choices in the order they were asked for, the rest after them. */
