@@ -35,7 +35,6 @@ export function lowerFromLayers(layers: OppoLayers) {
     collectModuleState: s.collectModuleState,
     compactModuleState: s.compactModuleState,
     waitForExpectedState: s.waitForExpectedState,
-    collectVisiblePanelDiagnostics: s.collectVisiblePanelDiagnostics,
     collectVisiblePickerPanelDiagnostics: s.collectVisiblePickerPanelDiagnostics,
     tryEditControls: k.tryEditControls,
     clickGateOption: k.clickGateOption,

@@ -199,13 +199,6 @@ export function createOppoState(deps: OppoStateDeps) {
     };
   }
 
-  function collectVisiblePanelDiagnostics(): Rec[] {
-    return primitives.visibleCandidatePanels().map((panel) => ({
-      tag: panel.tagName.toLowerCase(), className: (panel.getAttribute("class") ?? "").slice(0, 180), role: panel.getAttribute("role") ?? "",
-      text: normalize(panel.textContent).slice(0, 240), optionCount: panel.querySelectorAll(OPTION_SELECTOR).length,
-    })).slice(0, 8);
-  }
-
   function collectVisiblePickerPanelDiagnostics(): Rec[] {
     const labelled = (el: Element, fallbacks: string[]) => normalize(el.textContent) || fallbacks.map((name) => normalize(el.getAttribute(name))).find(Boolean) || "";
     return visiblePickerPanels(doc).map((panel) => ({
@@ -220,7 +213,7 @@ export function createOppoState(deps: OppoStateDeps) {
 
   return Object.freeze({
     collectModuleState, compactModuleState, waitForExpectedState, summarizeResetModule, collectResumeResetState, collectVisibleOptions, collectVisibleOptionDetails,
-    collectVisiblePanelDiagnostics, collectVisiblePickerPanelDiagnostics,
+    collectVisiblePickerPanelDiagnostics,
   });
 }
 
