@@ -4,7 +4,7 @@
 // options with their timing.
 import {
   ACTION_DIAGNOSTIC_CODES, ACTION_DIAGNOSTIC_METRICS, collectActionTexts, collectErrors, collectGlobalMessages, collectItemLabels,
-  errorMessage, isStoppedError, isVisible, moduleStateContainsText, normalize, normalizeLines, OPTION_SELECTOR, TIMING_PROFILES,
+  errorMessage, isStoppedError, isVisible, moduleStateContainsText, normalize, normalizeLines, TIMING_PROFILES,
   visiblePickerPanels, type OppoTiming,
 } from "./oppo-basics.ts";
 import type { ControlDescription, OppoPrimitives } from "./oppo-primitives.ts";
