@@ -49,6 +49,19 @@ export function createPickerEntry(ctx: KitContext, flavour: AntdFlavour, popups:
     return waitShown();
   }
 
+  /**
+   * Asked with the panel open: rc-picker 2 leaves a range's inputs read-only until one has focus,
+   * so inputs all read-only once the start has it are `inputReadOnly`, taking no typing.
+   */
+  const typingRefused = (picker: Element) => flavour.major !== 3 && inputsOf(picker).every((input) => input.readOnly);
+
+  /** Moves an open antd 4/5 range to its end input: a cell picked then goes into the end. */
+  async function moveToEnd(picker: Element, label: string): Promise<void> {
+    const input = inputsOf(picker)[1];
+    const active = () => input.closest(flavour.sel("picker-input"))?.classList.contains(flavour.cls("picker-input-active")) === true;
+    if (!active()) await ctx.click(input, { label: `${label} end input`, verify: active, intent: { purpose: "open" } }).catch(() => undefined);
+  }
+
   // Clicks the panel towards the wanted date until the final cell is clicked.
   async function stepPanel(picker: Element, kind: PickerKind, wanted: PanelWanted & { text: string }, label: string): Promise<ActionOutcome | null> {
     let reopened = false;
@@ -171,7 +184,7 @@ export function createPickerEntry(ctx: KitContext, flavour: AntdFlavour, popups:
   const panelMode = (popup: Element) => view.mode(popup);
 
   return Object.freeze({
-    pickerOf, inputsOf, blocked, readDate, clearIcon, openPanel, dismiss, stepPanel, typingInputs, typeInto, keepRangeStart, settle, panelMode, events,
+    pickerOf, inputsOf, blocked, readDate, clearIcon, openPanel, typingRefused, moveToEnd, dismiss, stepPanel, typingInputs, typeInto, keepRangeStart, settle, panelMode, events,
     shown, waitClosed: () => kitWait(ctx, () => !shown(), ctx.timing.overlayMs),
   });
 }

@@ -44,6 +44,10 @@ const FILLS: FillCase[] = [
   { name: "range-month", driver: "pickRange", value: ["2019-09", "2023-07"], kind: "month", shown: ["2019-09", "2023-07"], majors: [4, 5] },
   // Controlled, each edge allowed to stay empty: the start is its own change before the end is typed.
   { name: "range-month-open", driver: "pickRange", value: ["2019-09", "2023-07"], kind: "month", shown: ["2019-09", "2023-07"], majors: [5] },
+  // Held by the page's state and starting empty: antd 3 commits the two ends only together.
+  { name: "range-held", driver: "pickRange", value: ["2020-09-01", "2024-06-30"], kind: "date", shown: ["2020-09-01", "2024-06-30"], majors: [3] },
+  // No typing and a panel opening years away: each end stepped to on the panel, in different months.
+  { name: "range-month-read-only", driver: "pickRange", value: ["2019-09", "2023-07"], kind: "month", shown: ["2019-09", "2023-07"], majors: [4, 5] },
 ];
 
 interface RefusalCase { name: string; value: string; kind: "date" | "month"; entry: "pick" | "type"; code: string; shown: string[]; error?: RegExp; majors?: Major[] }
@@ -81,6 +85,9 @@ const ONE_END: EndCase[] = [
   { name: "range-allow-empty", value: [null, "2024-06-30"], kind: "date", shown: ["", "2024-06-30"] },
   { name: "range-month-allow-empty", value: ["2019-09", null], kind: "month", shown: ["2019-09", ""] },
   { name: "range-month-open", value: [null, "2023-07"], kind: "month", shown: ["", "2023-07"] },
+  // Read-only inputs: the end is picked on the panel and kept alone once it closes.
+  { name: "range-month-read-only", value: ["2019-09", null], kind: "month", shown: ["2019-09", ""] },
+  { name: "range-month-read-only", value: [null, "2023-07"], kind: "month", shown: ["", "2023-07"] },
   { name: "range", value: ["2020-09-01", null], kind: "date", shown: ["", ""], end: "start" },
   // antd 3 keeps a start alone, not an end.
   { name: "range", value: ["2020-09-01", null], kind: "date", shown: ["2020-09-01", ""], majors: [3] },

@@ -92,10 +92,11 @@ export function createAntdPickers(ctx: KitContext, flavour: AntdFlavour, popups:
     }
     let typed = false;
     const single = wanted.length === 1;
+    const noTyping = !single && entry.typingRefused(picker);
     for (const [i, one] of wanted.entries()) {
-      // antd 3's month picker has no input of its own in the popup, and a date picker with
+      // antd 3's month picker has no input of its own in the popup, and a picker with
       // `inputReadOnly` takes no typing: those are picked even when typing is asked.
-      const input = how === "type" ? entry.typingInputs(picker, popup)[i] : undefined;
+      const input = how === "type" && !noTyping ? entry.typingInputs(picker, popup)[i] : undefined;
       const typing = input && !(single && input.readOnly) ? input : undefined;
       const rangeStart = typing !== undefined && i === 0 && !single && flavour.major === 5;
       let problem = typing
@@ -160,7 +161,10 @@ export function createAntdPickers(ctx: KitContext, flavour: AntdFlavour, popups:
     const second = wantedOf(end, kind, format, `${label} end`);
     if (!isWanted(second)) return second;
     // Typed by default: clicking through two linked panels is left to `entry: "pick"`, which holds on antd 4 only.
-    return enter(picker!, kind, [first, second], options.entry ?? "type", label);
+    // antd 3 keeps a typed start only in its own state, which a page holding the range's value puts
+    // back to empty: an empty antd 3 range is picked, both cells in the one open panel, even when typing is asked.
+    const emptyV3 = flavour.major === 3 && readDate(picker!).every((text) => text === "");
+    return enter(picker!, kind, [first, second], emptyV3 ? "pick" : options.entry ?? "type", label);
   }
 
   /**
@@ -181,7 +185,10 @@ export function createAntdPickers(ctx: KitContext, flavour: AntdFlavour, popups:
     }
     const popup = await entry.openPanel(picker, label);
     if (!popup) return failed("ANTD_PICKER_PANEL_NOT_OPENED", `${label}: the picker panel did not open`);
-    const typing = entry.typingInputs(picker, popup)[index];
+    // Read-only inputs: the end is picked on the panel, moved to its input first so the cell goes there.
+    const picking = entry.typingRefused(picker);
+    if (picking && index === 1) await entry.moveToEnd(picker, label);
+    const typing = picking ? undefined : entry.typingInputs(picker, popup)[index];
     const problem = typing ? await entry.typeInto(typing, wanted.typed, label) : await entry.stepPanel(picker, kind, wanted, label);
     // The panel stays open for the other end: it is closed rather than waited out.
     const shown = await settle(picker, true);
