@@ -32,13 +32,15 @@ function EndOrPresent({ name, label }) {
   );
 }
 
-// A range held by the page's state, starting empty: antd 3 commits it only once both ends are chosen.
+// A range held by the page's state, starting empty: antd 3 commits it only once both ends are
+// chosen. Its calendars open years before the wanted ends.
 function HeldRange({ name, label }) {
   const [dates, setDates] = useState([null, null]);
   return (
     <div data-kit-case={name}>
       <Form.Item label={label}>
-        <RangePicker value={dates} onChange={(next) => setDates(next && next.length ? next : [null, null])} />
+        <RangePicker value={dates} onChange={(next) => setDates(next && next.length ? next : [null, null])}
+          defaultPickerValue={[moment("2016-09-01"), moment("2016-10-01")]} />
       </Form.Item>
     </div>
   );

@@ -62,8 +62,19 @@ export function createPickerEntry(ctx: KitContext, flavour: AntdFlavour, popups:
     if (!active()) await ctx.click(input, { label: `${label} end input`, verify: active, intent: { purpose: "open" } }).catch(() => undefined);
   }
 
+  /**
+   * The next step towards `wanted`. `end`: antd 3's range end, which the left calendar cannot reach
+   * (it disables its days past the right one's month): a day not shown is stepped to on the right calendar.
+   */
+  function stepOf(popup: Element, kind: PickerKind, wanted: PanelWanted, end: boolean) {
+    const step = nextPanelStep(view, popup, kind, wanted);
+    if (!end || (step.step === "click" && step.final)) return { step, scope: popup };
+    const right = popup.querySelector(flavour.sel("calendar-range-right"));
+    return right ? { step: nextPanelStep(view, right, kind, wanted), scope: right } : { step, scope: popup };
+  }
+
   // Clicks the panel towards the wanted date until the final cell is clicked.
-  async function stepPanel(picker: Element, kind: PickerKind, wanted: PanelWanted & { text: string }, label: string): Promise<ActionOutcome | null> {
+  async function stepPanel(picker: Element, kind: PickerKind, wanted: PanelWanted & { text: string }, label: string, end = false): Promise<ActionOutcome | null> {
     let reopened = false;
     for (let i = 0; i < MAX_PANEL_STEPS; i += 1) {
       // antd 3 draws a new popup once a range's start is chosen, and one still closing from an
@@ -74,11 +85,11 @@ export function createPickerEntry(ctx: KitContext, flavour: AntdFlavour, popups:
         popup = await openPanel(picker, label);
       }
       if (!popup) return failed("ANTD_PICKER_PANEL_NOT_OPENED", `${label}: the picker panel closed before ${wanted.text} was reached`);
-      const step = nextPanelStep(view, popup, kind, wanted);
+      const { step, scope } = stepOf(popup, kind, wanted, end && flavour.major === 3);
       if (step.step === "disabled") return needsUser("CANDIDATE_OPTION_NOT_FOUND", `${label}: ${wanted.text} is disabled on the picker`, { wanted: wanted.text, reason: "disabled" });
       if (step.step === "stuck") return failed("ANTD_PICKER_NAVIGATION_FAILED", `${label}: could not reach ${wanted.text} (${step.reason})`);
-      const before = panelSignature(view, popup);
-      const moved = () => !shown() || panelSignature(view, popup) !== before;
+      const before = panelSignature(view, scope);
+      const moved = () => !shown() || panelSignature(view, scope) !== before;
       try {
         // A panel still moving in takes the press where it stands still.
         await steady(step.el);

@@ -134,6 +134,19 @@ describe.each([3, 4, 5] as const)("antd %i pickers", (major) => {
     await page.close();
   });
 
+  // A start given alone is not kept by a range the page holds empty, but antd 3 remembers it as a
+  // pending first pick: the next whole pick must not be completed against it.
+  it.runIf(major === 3)("a whole pick after a start that was not kept on an empty held range", async () => {
+    const page = await open();
+    const alone = await drive(page, { major, driver: "pickRange", name: "range-held", value: ["2023-09-01", null], options: { kind: "date" }, arm: true });
+    expect(alone, JSON.stringify(alone)).toMatchObject({ outcome: { outcome: "needs-user", end: "start" }, shown: ["", ""] });
+    const whole = await drive(page, { major, driver: "pickRange", name: "range-held", value: ["2019-09-01", "2023-06-30"], options: { kind: "date" }, arm: true });
+    expect(whole.outcome, JSON.stringify(whole.outcome)).toMatchObject({ outcome: "passed" });
+    expect(whole.shown).toEqual(["2019-09-01", "2023-06-30"]);
+    expect(whole.panelOpen).toBe(false);
+    await page.close();
+  });
+
   it.each(mine(REFUSALS))("refuses $value on $name ($entry)", async ({ name, value, kind, entry, code, shown, error }) => {
     const page = await open();
     const result = await drive(page, { major, driver: "pickDate", name, value, options: { kind, entry } });

@@ -101,11 +101,17 @@ export function createAntdPickers(ctx: KitContext, flavour: AntdFlavour, popups:
       const rangeStart = typing !== undefined && i === 0 && !single && flavour.major === 5;
       let problem = typing
         ? (await entry.typeInto(typing, one.typed, label, single ? one.text : undefined)) ?? (rangeStart ? await entry.keepRangeStart(picker, one.typed, label) : null)
-        : await entry.stepPanel(picker, kind, one, label);
+        : await entry.stepPanel(picker, kind, one, label, i === 1);
       // Text the library did not parse (another format, a disabled date): the open panel takes the date.
       const refused = problem?.code === "ANTD_PICKER_TYPING_REFUSED";
-      if (refused) problem = await entry.stepPanel(picker, kind, one, label);
+      if (refused) problem = await entry.stepPanel(picker, kind, one, label, i === 1);
       typed ||= typing !== undefined && !refused;
+      // antd 3 keeps the start of an earlier unfinished pick, mounted with its hidden popup: the
+      // start's click then completes a range with it, which the page holds, and a held range takes
+      // its ends typed.
+      if (!problem && !typing && flavour.major === 3 && i === 0 && !single && !entry.shown() && readDate(picker).every((text) => text !== "")) {
+        return enter(picker, kind, wanted, "type", label);
+      }
       if (problem) {
         await restore(picker, kind, before, label);
         return problem;
