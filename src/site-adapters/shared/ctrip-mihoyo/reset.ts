@@ -317,9 +317,11 @@ export function createReset(deps: ResetDeps) {
         // A select that keeps its value shows in the clear check.
       }
     }
+    // A select the page re-mounted on another's clear (Ctrip's English level follows its exam type) is
+    // no longer the one pressed: it is done here, and the clear check reads the page's new one.
     const selectEmpty = (trigger: Element) => {
       try {
-        return lower.readAntSelectedLabel(trigger) === "";
+        return !trigger.isConnected || lower.readAntSelectedLabel(trigger) === "";
       } catch {
         return false;
       }
