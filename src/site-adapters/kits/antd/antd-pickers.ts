@@ -245,7 +245,8 @@ export function createAntdPickers(ctx: KitContext, flavour: AntdFlavour, popups:
         stops[i] = needsUser("CLEAR_CONTROL_RESET_FAILED", `${labels[i]}: the picker offers no clear icon`, { reason: "no-clear-icon" });
         continue;
       }
-      await ctx.click(icon, { label: `${labels[i]} clear`, verify: () => empty(picker), intent: { purpose: "fill" } }).catch(() => undefined);
+      // No settle per press: antd empties the picker on its next render, and the batch waits once for all.
+      await ctx.click(icon, { label: `${labels[i]} clear`, settleMs: 0, intent: { purpose: "fill" } }).catch(() => undefined);
       // antd 4/5 open the panel on the press that reaches the clear icon: it is left, not waited out.
       for (const input of inputsOf(picker)) entry.events.leave(input);
       pressed.push(picker);

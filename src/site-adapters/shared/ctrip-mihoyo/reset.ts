@@ -241,7 +241,8 @@ export function createReset(deps: ResetDeps) {
     const entries = Array.from(root.querySelectorAll(".ant-picker, .ant-calendar-picker"))
       .filter((picker) => !insidePanel(picker) && !skip.some((held) => held.contains(picker)))
       .filter((picker) => Array.from(picker.querySelectorAll("input")).some((input) => normalize(input.value) !== ""))
-      .map((control) => ({ control, label: `${lower.inferLabel(control)} 清空` }));
+      // Named by the input's id: the label lookup lays out the page, once per picker.
+      .map((control) => ({ control, label: `${control.querySelector("input")?.id || "date"} 清空` }));
     if (!entries.length) return 0;
     const outcomes = await lower.clearDates(entries);
     return outcomes.filter((outcome) => outcome.outcome === "passed").length;
