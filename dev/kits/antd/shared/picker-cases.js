@@ -56,6 +56,12 @@ export function createPickerApp({ Checkbox, DatePicker, Drawer, Form, Modal }, d
     );
   }
 
+  // A controlled date whose page takes no empty value: the clear icon empties it, the page puts its date back.
+  function StickyDate({ name, label }) {
+    const [date, setDate] = useState(day("2017-05-04"));
+    return <Case name={name} label={label}><DatePicker value={date} onChange={(next) => next && setDate(next)} /></Case>;
+  }
+
   const afterMid2024 = (current) => current && current.isAfter(day("2024-06-15"), "day");
 
   function PickerCases() {
@@ -80,6 +86,7 @@ export function createPickerApp({ Checkbox, DatePicker, Drawer, Form, Modal }, d
         <Case name="month-format-kept" label="转正年月"><DatePicker picker="month" format="YYYY年MM月" defaultValue={day("2018-06-01")} /></Case>
         <Case name="date-input-read-only" label="颁奖日期"><DatePicker format="YYYY年MM月DD日" inputReadOnly /></Case>
         <ReadOnlyRange name="range-month-read-only" label="项目周期" />
+        <StickyDate name="date-sticky" label="报到日期" />
         <Case name="range-format" label="交换时间"><RangePicker format="YYYY/MM/DD" defaultValue={[day("2015-09-01"), day("2019-06-30")]} /></Case>
       </Form>
     );

@@ -3,7 +3,7 @@
 // show what the library's model holds.
 import { blockedControl, failed, needsUser, type ActionOutcome } from "../../shared/action-outcome.ts";
 import type { KitContext } from "../shared/kit-context.ts";
-import { kitSteadyRead, kitWait } from "../shared/kit-context.ts";
+import { kitWait } from "../shared/kit-context.ts";
 import { createSteadyWait } from "./antd-dom.ts";
 import type { AntdFlavour } from "./antd-flavour.ts";
 import type { PickerKind } from "./antd-pickers-format.ts";
@@ -160,6 +160,29 @@ export function createPickerEntry(ctx: KitContext, flavour: AntdFlavour, popups:
     return typeInto(start, text, label);
   }
 
+  // Frame by frame until the condition holds, bounded: the picker redraws on frames, and a poll step
+  // would add its whole length to every pick.
+  async function untilFrame(condition: () => boolean, timeoutMs: number): Promise<boolean> {
+    const until = ctx.now() + timeoutMs;
+    while (!condition()) {
+      if (ctx.now() >= until) return false;
+      await events.frames(1);
+    }
+    return true;
+  }
+
+  /** What the inputs show once two looks two frames apart agree (the library has redrawn them from its model). */
+  async function steadyDate(picker: Element): Promise<string[]> {
+    const until = ctx.now() + ctx.timing.settleMs;
+    let last = readDate(picker).join("\u0000");
+    for (;;) {
+      await events.frames(2);
+      const next = readDate(picker).join("\u0000");
+      if (next === last || ctx.now() >= until) return readDate(picker);
+      last = next;
+    }
+  }
+
   /**
    * Closes what is still open, leaves the inputs, and waits for the inputs to show the model's
    * value. `atOnce`: the panel is known to stay open (a range waiting for its other end), so it is
@@ -167,8 +190,9 @@ export function createPickerEntry(ctx: KitContext, flavour: AntdFlavour, popups:
    */
   async function settle(picker: Element, atOnce = false): Promise<string[]> {
     const popup = shown();
+    const closed = () => ["closed", "closing"].includes(popups.state(popup));
     if (popup && atOnce) await events.frames(2);
-    if (popup && (atOnce || !(await popups.waitClosed(popup)))) {
+    if (popup && (atOnce || !(await untilFrame(closed, ctx.timing.overlayMs)))) {
       // antd 3 hears Escape on its calendar element (it ignores keys from inputs), antd 4/5 on the picker's input.
       const target = flavour.major === 3 ? popup.querySelector(flavour.sel("calendar")) : inputsOf(picker)[0];
       if (target) events.key(target, "Escape");
@@ -176,9 +200,8 @@ export function createPickerEntry(ctx: KitContext, flavour: AntdFlavour, popups:
     }
     for (const input of inputsOf(picker)) events.leave(input);
     // antd 5 closes a frame after the blur and only then puts back text its model never took.
-    await kitWait(ctx, () => !picker.classList.contains(flavour.cls(`${root}-focused`)), ctx.timing.settleMs);
-    await events.frames(2);
-    return kitSteadyRead(ctx, () => readDate(picker));
+    await untilFrame(() => !picker.classList.contains(flavour.cls(`${root}-focused`)), ctx.timing.settleMs);
+    return steadyDate(picker);
   }
 
   /** Closes a panel nothing was entered on (Escape, then the inputs left); its closing motion counts as closed. */

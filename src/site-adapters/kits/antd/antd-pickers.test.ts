@@ -170,6 +170,33 @@ describe.each([3, 4, 5] as const)("antd %i pickers", (major) => {
     await page.close();
   });
 
+  // One batch over the kept dates, one settle for all; a page that puts its date back keeps the answer
+  // free of it. (antd 5 shows such a controlled picker empty after the clear, so only antd 4 shows it.)
+  it("clears a batch of kept dates and reads them back once", async () => {
+    const page = await open();
+    const names = ["date-kept", "month-kept", "range", "date", ...(major === 4 ? ["date-sticky"] : []), "disabled"];
+    const result = await page.evaluate(async ({ major, names }) => {
+      const probe = (window as any).TavnelKitProbe;
+      const end = probe.arm("#kit-form");
+      const entries = names.map((name) => ({ control: document.querySelector(`[data-kit-case="${name}"]`)!, label: name }));
+      const outcomes = await probe.kit[major].pickers.clearDates(entries);
+      end();
+      const shown = entries.map(({ control }) => Array.from(control.querySelectorAll("input")).map((input) => (input as HTMLInputElement).value).join(" ~ "));
+      return { outcomes, shown };
+    }, { major, names });
+    const expected: Record<string, [string, string, string?]> = {
+      "date-kept": ["passed", ""], "month-kept": ["passed", ""], range: ["passed", " ~ "], date: ["passed", ""],
+      "date-sticky": ["needs-user", "2017-05-04", "CLEAR_CONTROL_RESET_FAILED"], disabled: ["needs-user", "2020-01-01", "MANUAL_REQUIRED_FIELD"],
+    };
+    names.forEach((name, i) => {
+      const [outcome, shown, code] = expected[name]!;
+      expect(result.outcomes[i], name).toMatchObject({ outcome, ...(code ? { code } : {}) });
+      expect(result.shown[i], name).toBe(shown);
+    });
+    expect(JSON.stringify(result.outcomes)).not.toContain("2017");
+    await page.close();
+  });
+
   // The panel opens on the old person's year: clicking the wanted month's cell as it opened keeps that year.
   it("a kept month's year survives a drive that clicks the month as the panel opened; the kit steps to the wanted year", async () => {
     const page = await open();

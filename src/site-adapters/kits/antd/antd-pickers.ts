@@ -11,7 +11,8 @@
 import { failed, needsUser, passed, type ActionOutcome } from "../../shared/action-outcome.ts";
 import { compareReadback, type ReadbackKind } from "../../../../packages/page-runtime/readback-compare.ts";
 import type { KitContext } from "../shared/kit-context.ts";
-import { kitWait } from "../shared/kit-context.ts";
+import { kitSteadyRead, kitWait } from "../shared/kit-context.ts";
+import { describeValue } from "../../../../packages/page-runtime/text-redaction.ts";
 import type { AntdFlavour } from "./antd-flavour.ts";
 import { createPickerEntry } from "./antd-pickers-entry.ts";
 import { DEFAULT_FORMATS, formatDate, formatOfShown, wantedDate, type PickerKind, type WantedDate } from "./antd-pickers-format.ts";
@@ -239,6 +240,46 @@ export function createAntdPickers(ctx: KitContext, flavour: AntdFlavour, popups:
   }
 
   /**
+   * Empties the pickers through their clear icons (each pressed in turn, a panel the press opened
+   * left at once), then reads them all back once they have settled: one settle for the lot. A picker
+   * whose model puts its old value back needs the user; the answer keeps that value's shape only.
+   */
+  async function clearDates(entries: readonly { control: Element; label?: string }[]): Promise<ActionOutcome[]> {
+    const pickers = entries.map(({ control }) => pickerOf(control));
+    const labels = entries.map((one) => one.label ?? "date");
+    const stops: (ActionOutcome | null)[] = pickers.map((picker, i) => blocked(picker, labels[i]));
+    const empty = (picker: Element) => readDate(picker).every((text) => text === "");
+    const pressed: Element[] = [];
+    for (const [i, picker] of pickers.entries()) {
+      if (stops[i] || !picker || empty(picker)) continue;
+      entry.events.hover(picker);
+      const icon = entry.clearIcon(picker);
+      if (!icon) {
+        stops[i] = needsUser("CLEAR_CONTROL_RESET_FAILED", `${labels[i]}: the picker offers no clear icon`, { reason: "no-clear-icon" });
+        continue;
+      }
+      // No settle per press: antd empties the picker on its next render, and the batch waits once for all.
+      await ctx.click(icon, { label: `${labels[i]} clear`, settleMs: 0, intent: { purpose: "fill" } }).catch(() => undefined);
+      // antd 4/5 open the panel on the press that reaches the clear icon: it is left, not waited out.
+      for (const input of inputsOf(picker)) entry.events.leave(input);
+      pressed.push(picker);
+    }
+    // antd 5 shows a controlled picker empty until focus has left, then its page's date again.
+    const focused = (picker: Element) => picker.classList.contains(flavour.cls(flavour.major === 3 ? "calendar-picker-focused" : "picker-focused"));
+    if (pressed.length) await kitWait(ctx, () => !pressed.some(focused) && pressed.every(empty), ctx.timing.settleMs);
+    const shown = pressed.length ? await kitSteadyRead(ctx, () => pressed.map((picker) => readDate(picker))) : [];
+    return pickers.map((picker, i) => {
+      if (stops[i] || !picker) return stops[i]!;
+      const at = pressed.indexOf(picker);
+      const texts = at < 0 ? readDate(picker) : shown[at];
+      const inputs = inputsOf(picker);
+      if (inputs.every((input) => (ctx.guard()?.readback(input, "text", "") ?? compareReadback("text", "", input.value)).match)) return passed({ readback: "match", shown: texts });
+      // What stays is the earlier person's date: the answer keeps its shape only.
+      return needsUser("CLEAR_CONTROL_RESET_FAILED", `${labels[i]}: the picker still shows a date after the clear`, { kept: texts.map((text) => describeValue(text)) });
+    });
+  }
+
+  /**
    * An end date beside a "至今" box: "至今" (or another word for the present) ticks the box and
    * leaves the end date empty; a date unticks the box first, then picks.
    */
@@ -263,7 +304,7 @@ export function createAntdPickers(ctx: KitContext, flavour: AntdFlavour, popups:
     return picker ? readDate(picker) : [];
   };
 
-  return Object.freeze({ pickDate, pickRange, clearDate, pickEndDate, readDate: readPicker, waitPanelClosed: entry.waitClosed });
+  return Object.freeze({ pickDate, pickRange, clearDate, clearDates, pickEndDate, readDate: readPicker, waitPanelClosed: entry.waitClosed });
 }
 
 export type AntdPickers = ReturnType<typeof createAntdPickers>;
