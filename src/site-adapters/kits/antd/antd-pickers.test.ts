@@ -147,6 +147,16 @@ describe.each([3, 4, 5] as const)("antd %i pickers", (major) => {
     await page.close();
   });
 
+  // Ends set one action at a time: the start alone, then the whole range with that start, its end picked beside it.
+  it.runIf(major !== 3)("a read-only range given its start, then its end beside the start", async () => {
+    const page = await open();
+    const start = await drive(page, { major, driver: "pickRange", name: "range-month-read-only", value: ["2019-09", null], options: { kind: "month" }, arm: true });
+    expect(start, JSON.stringify(start)).toMatchObject({ outcome: { outcome: "passed" }, shown: ["2019-09", ""] });
+    const whole = await drive(page, { major, driver: "pickRange", name: "range-month-read-only", value: ["2019-09", "2023-07"], options: { kind: "month" }, arm: true });
+    expect(whole, JSON.stringify(whole)).toMatchObject({ outcome: { outcome: "passed" }, shown: ["2019-09", "2023-07"], panelOpen: false, refusals: [] });
+    await page.close();
+  });
+
   it.each(mine(REFUSALS))("refuses $value on $name ($entry)", async ({ name, value, kind, entry, code, shown, error }) => {
     const page = await open();
     const result = await drive(page, { major, driver: "pickDate", name, value, options: { kind, entry } });

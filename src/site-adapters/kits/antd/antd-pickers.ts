@@ -94,7 +94,12 @@ export function createAntdPickers(ctx: KitContext, flavour: AntdFlavour, popups:
     let typed = false;
     const single = wanted.length === 1;
     const noTyping = !single && entry.typingRefused(picker);
+    // Picked end by end, an end already showing its wanted date is left as it is (a plan setting a
+    // range's ends one action at a time gives the end beside the start it set).
+    const kept = wanted.map((one, i) => noTyping && compareReadback(readbackKind(kind), one.typed, before[i]).match);
     for (const [i, one] of wanted.entries()) {
+      if (kept[i]) continue;
+      if (i === 1 && kept[0]) await entry.moveToEnd(picker, label);
       // antd 3's month picker has no input of its own in the popup, and a picker with
       // `inputReadOnly` takes no typing: those are picked even when typing is asked.
       const input = how === "type" && !noTyping ? entry.typingInputs(picker, popup)[i] : undefined;
