@@ -188,13 +188,17 @@ export function createPickerEntry(ctx: KitContext, flavour: AntdFlavour, popups:
    * value. `atOnce`: the panel is known to stay open (a range waiting for its other end), so it is
    * closed without waiting for it to close itself.
    */
+  // antd 3 hears Escape on its calendar element (it ignores keys from inputs); antd 4/5 on the
+  // focused input only, which for a range that took its start is the end's.
+  const escapeTarget = (picker: Element, popup: Element) =>
+    flavour.major === 3 ? popup.querySelector(flavour.sel("calendar")) : inputsOf(picker).find(focused) ?? inputsOf(picker)[0];
+
   async function settle(picker: Element, atOnce = false): Promise<string[]> {
     const popup = shown();
     const closed = () => ["closed", "closing"].includes(popups.state(popup));
     if (popup && atOnce) await events.frames(2);
     if (popup && (atOnce || !(await untilFrame(closed, ctx.timing.overlayMs)))) {
-      // antd 3 hears Escape on its calendar element (it ignores keys from inputs), antd 4/5 on the picker's input.
-      const target = flavour.major === 3 ? popup.querySelector(flavour.sel("calendar")) : inputsOf(picker)[0];
+      const target = escapeTarget(picker, popup);
       if (target) events.key(target, "Escape");
       await popups.waitClosed(popup);
     }
@@ -208,7 +212,7 @@ export function createPickerEntry(ctx: KitContext, flavour: AntdFlavour, popups:
   async function dismiss(picker: Element): Promise<void> {
     const popup = shown();
     if (!popup) return;
-    const target = flavour.major === 3 ? popup.querySelector(flavour.sel("calendar")) : inputsOf(picker)[0];
+    const target = escapeTarget(picker, popup);
     if (target) events.key(target, "Escape");
     for (const input of inputsOf(picker)) events.leave(input);
     await popups.waitClosed(popup);
