@@ -222,6 +222,36 @@ describe("dialog guard", () => {
   });
 });
 
+describe("a delete dialog still in its enter motion", () => {
+  // The popover keeps its enter class for two seconds, as a motion whose end event never comes; it is
+  // drawn transparent for its first 300 ms, then fully.
+  it.each([
+    ["waits while it is transparent, then presses before the motion ends", 1, 280, 1500],
+    ["waits the motion out while something covers its button", 0, 2000, 3000],
+  ])("%s", async (_name, uncovered, earliest, latest) => {
+    const page = await armed("{ dialogWindowMs: 1500 }");
+    const outcome = await page.evaluate(async (uncovered) => {
+      const guard = (window as any).TavnelFillGuard;
+      const started = performance.now();
+      let pressedAt = -1;
+      guard.markAction(["删除"]);
+      document.body.insertAdjacentHTML("beforeend",
+        '<div id="pop" class="ant-popover zoom-big-appear zoom-big-appear-active" style="position:fixed;top:40px;left:40px;opacity:0">'
+        + '<span>确定删除这条信息吗？</span><button id="pop-ok" style="position:relative">确 定</button></div>'
+        + (uncovered ? "" : '<div style="position:fixed;inset:0;z-index:9"></div>'));
+      const pop = document.getElementById("pop")!;
+      document.getElementById("pop-ok")!.addEventListener("click", () => (pressedAt = performance.now() - started));
+      setTimeout(() => (pop.style.opacity = "1"), 300);
+      setTimeout(() => pop.classList.remove("zoom-big-appear", "zoom-big-appear-active"), 2000);
+      const result = await guard.confirmDialog({ expects: ["删除"] });
+      return { confirmed: result.confirmed, pressedAt };
+    }, uncovered);
+    expect(outcome.confirmed).toBe(true);
+    expect(outcome.pressedAt).toBeGreaterThanOrEqual(earliest);
+    expect(outcome.pressedAt).toBeLessThan(latest);
+  });
+});
+
 describe("a save confirmation", () => {
   const SAVE_DIALOG = '<div class="el-message-box" role="dialog"><p>保存前请确认以上经历信息真实、准确，保存后将用于简历投递。</p>'
     + '<button id="sv-cancel">取消</button><button id="sv-other">确定</button><button id="sv-ok">确认</button></div>';

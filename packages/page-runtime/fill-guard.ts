@@ -131,6 +131,8 @@ const WORDS_LIMIT = 240;
 const QUIET_FILL_MS = 60_000;
 const LOCK_OPEN_MS = 1000;
 const DIALOG_POLL_MS = 25;
+// A dialog fading in is one a user would press once it shows more than half its opacity.
+const PRESSABLE_OPACITY = 0.6;
 const CHECKABLE = 'input[type="checkbox" i], input[type="radio" i], [role="checkbox"], [role="radio"]';
 
 const FINAL_STEP_REASONS = {
@@ -420,14 +422,29 @@ export function createFillGuard(win: PageWindow): FillGuard {
     if (isArmed) overlays.noteAction(isElement(options.anchor) ? options.anchor : null, windowMs);
   }
 
+  // Mostly shown and its confirming button what a pointer at its centre hits: antd's popconfirm takes
+  // pointer events from the first frame of its zoom, so waiting out the whole motion only adds its length.
+  function pressableWhileEntering(dialog: Element, control: Element | undefined): boolean {
+    const button = control ?? Array.from(dialog.querySelectorAll(DIALOG_BUTTON)).find((b) => visible(b) && classifyControlText(wordsOf(b)).category === "confirm");
+    if (!button || !dialog.contains(button)) return false;
+    let opacity = 1;
+    for (let node: Element | null = button; node && node !== doc.body; node = node.parentElement) opacity *= Number(win.getComputedStyle(node).opacity) || 0;
+    if (opacity < PRESSABLE_OPACITY) return false;
+    const box = button.getBoundingClientRect();
+    const hit = doc.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+    return hit !== null && (hit === button || button.contains(hit));
+  }
+
   // A popconfirm mounts on the next frame, a modal after the site's request, and either enters with
-  // the library's motion: within the action's window the guard waits for it rather than answering at once.
-  async function awaitLateDialog(action: PendingAction, wanted: Element | undefined): Promise<void> {
+  // the library's motion: within the action's window the guard waits for it rather than answering at
+  // once, until the motion has ended or the dialog's button can already be pressed as a user would.
+  async function awaitLateDialog(action: PendingAction, wanted: Element | undefined, control: Element | undefined): Promise<void> {
     const deadline = action.at + action.windowMs + OVERLAY_MOTION_MS;
+    const ready = (d: Element, chosen?: Element) => !overlays.entering(d) || pressableWhileEntering(d, chosen);
     const settled = () => {
       const open = openDialogs();
-      if (wanted && open.includes(wanted)) return action.before.has(wanted) || !overlays.entering(wanted);
-      return open.some((d) => !action.before.has(d) && !overlays.entering(d));
+      if (wanted && open.includes(wanted)) return action.before.has(wanted) || ready(wanted, control);
+      return open.some((d) => !action.before.has(d) && ready(d));
     };
     while (!settled() && now() < deadline) await pause(DIALOG_POLL_MS);
   }
@@ -440,7 +457,7 @@ export function createFillGuard(win: PageWindow): FillGuard {
   async function confirmDialog(options: { expects?: readonly string[]; dialog?: Element; control?: Element } = {}): Promise<DialogOutcome> {
     const action = pending;
     const withinWindow = action !== null && now() - action.at <= action.windowMs;
-    if (withinWindow) await awaitLateDialog(action!, options.dialog);
+    if (withinWindow) await awaitLateDialog(action!, options.dialog, options.control);
     const dialogs = openDialogs();
     const fresh = action ? dialogs.filter((d) => !action.before.has(d)) : [];
     const dialog = options.dialog && dialogs.includes(options.dialog) ? options.dialog : (fresh[fresh.length - 1] ?? dialogs[dialogs.length - 1] ?? null);

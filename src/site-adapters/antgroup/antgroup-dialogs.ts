@@ -41,16 +41,7 @@ export function createAntDialogs(deps: { doc: Document; click: Click; sleep(ms: 
     throw Object.assign(new Error(`Confirm dialog did not close`), { code: "ANTGROUP_DIALOG_CONFIRM_FAILED" });
   }
 
-  /** Clicks the open date panel's "确定" when it shows one. */
-  async function confirmPickerIfNeeded(): Promise<boolean> {
-    const panel = [...doc.querySelectorAll(".ant-picker-dropdown")].filter((el) => isVisible(el) && !el.className.includes("-hidden")).pop();
-    const ok = panel ? [...panel.querySelectorAll("button, [role='button']")].find((el) => isVisible(el) && compactText(elementText(el)) === "确定") : null;
-    if (!ok) return false;
-    await click(ok, { label: "确认日期", settleMs: deps.clickMs });
-    return true;
-  }
-
-  return Object.freeze({ visibleDialogTexts, findDialogConfirmButton, confirmAnyDialogIfNeeded, confirmPickerIfNeeded });
+  return Object.freeze({ visibleDialogTexts, findDialogConfirmButton, confirmAnyDialogIfNeeded });
 }
 
 export type AntDialogs = ReturnType<typeof createAntDialogs>;

@@ -14,7 +14,7 @@ export function createAntDrivers(layers: AntLayers, env: {
   sleep(ms: number): Promise<void>; waitUntil(test: () => unknown, ms?: number): Promise<boolean>;
   waitForExpectedState(texts: readonly unknown[], ms: number): Promise<AntPageState>;
 }): { readonly [K in AntActionType]: ActionDriver } {
-  const { finders, values, choice, sections, month, clear, pageState, dialogs } = layers;
+  const { finders, values, choice, sections, clear, pageState, dialogs } = layers;
   const { sleep, waitUntil } = env;
   const text = (value: unknown) => normalize(value);
 
@@ -71,11 +71,16 @@ export function createAntDrivers(layers: AntLayers, env: {
       const verdict = compareReadback("month", "", input.value);
       return verdict.match ? passed({ reason: "empty-month" }) : needsUser("CLEAR_CONTROL_RESET_FAILED", "Month not empty", { readback: verdict.reason });
     }
-    // A range picker's two ends are two actions of the plan; the kit sets a range only whole.
-    if (input.closest(".ant-picker-range")) {
-      const detail = await month.pickMonth(entry, index, slot, value);
+    // A range picker's two ends are two actions of the plan: the start alone (an old end is cleared),
+    // then the end beside the start already shown.
+    const range = input.closest(".ant-picker-range");
+    if (range) {
+      const shownStart = slot === 1 ? normalize(sections.monthInput(entry, index, 0).value) : "";
+      const ends: readonly [string | null, string | null] = slot === 0 ? [value, null] : [shownStart || null, value];
+      const outcome = await layers.kit.pickRange(range, ends, { kind: "month", label: text(action.label) || "month" });
+      if (outcome.outcome !== "passed") return outcome;
       const verdict = compareReadback("month", value, sections.monthInput(entry, index, slot).value);
-      return fromReadback(verdict, "MANUAL_REQUIRED_FIELD", "Month picker did not accept value", { method: detail.method });
+      return fromReadback(verdict, "CANDIDATE_SELECTION_READBACK_FAILED", "Month picker did not keep the value", { method: "kit" });
     }
     // Typed, the quick way in; the kit takes the panel where the site keeps the input read-only.
     const outcome = await layers.kit.pickDate(input, value, { kind: "month", label: text(action.label) || "month", entry: "type" });

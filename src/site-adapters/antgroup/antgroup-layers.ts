@@ -1,9 +1,8 @@
 // The Ant Group runner's page layers wired once: finders, text entry, dialogs, choice, repeat
-// sections, months, clearing and the page state, over the shared click, value writer and overlay
-// dismissal and the page's own reliable click, DOM primitives and fill guard (read when used).
+// sections, clearing and the page state, over the shared click, value writer and overlay
+// dismissal and the page's own reliable click and fill guard (read when used).
 import { currentFillGuard, type FillGuard } from "../../../packages/page-runtime/fill-guard.ts";
 import type { PageWindow } from "../../../packages/page-runtime/page-window.ts";
-import type { PortableDomPrimitives } from "../../../packages/page-runtime/qualified-dom-primitives.ts";
 import { createBoundedClick, createClickRoutines, type BoundedClickOptions, type ReliableClickLike } from "../shared/runner-functions/click.ts";
 import { createOverlayDismisser } from "../shared/runner-functions/dismiss-overlays.ts";
 import { createValueWriter } from "../shared/runner-functions/value-writer.ts";
@@ -13,14 +12,12 @@ import { createAntClear } from "./antgroup-clear.ts";
 import { createAntDialogs } from "./antgroup-dialogs.ts";
 import { createAntFinders } from "./antgroup-finders.ts";
 import { createAntKit } from "./antgroup-kit.ts";
-import { createAntMonth } from "./antgroup-month.ts";
 import { createAntPageState } from "./antgroup-report.ts";
 import { createAntSections } from "./antgroup-sections.ts";
 import { createAntValues } from "./antgroup-values.ts";
 
 export interface AntLayerDeps {
   win: PageWindow;
-  primitives(): PortableDomPrimitives;
   sleep(ms: number): Promise<void>;
   /** One step of a wait loop, counted as polling. */
   pollSleep(ms: number): Promise<void>;
@@ -72,11 +69,9 @@ export function createAntLayers(deps: AntLayerDeps) {
   const dialogs = createAntDialogs({ doc, click, sleep, waitUntil, clickMs: TIMING.clickMs, inputMs: TIMING.inputMs });
   const sections = createAntSections({ doc, finders, kit, click, dismissOverlays, waitUntil });
   const choice = createAntChoice({ finders, kit, waitUntil });
-  const dispatchEnter = (el: Element) => deps.primitives().dispatchEnter(el, { purpose: "fill" });
-  const month = createAntMonth({ win, sections, dialogs, click, setValue, dispatchEnter, dismissOverlays, waitUntil });
   const clear = createAntClear({ win, finders, sections, choice, kit });
   const pageState = createAntPageState(doc, finders);
-  return Object.freeze({ kit, clicks, click, waitUntil, setValue, dismissOverlays, finders, values, dialogs, sections, choice, month, clear, pageState });
+  return Object.freeze({ kit, clicks, click, waitUntil, setValue, dismissOverlays, finders, values, dialogs, sections, choice, clear, pageState });
 }
 
 export type AntLayers = ReturnType<typeof createAntLayers>;

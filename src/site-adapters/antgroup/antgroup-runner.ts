@@ -34,7 +34,7 @@ export function createAntGroupRunner(win: PageWindow) {
   const doc = win.document;
   let layersRef: ReturnType<typeof createAntLayers> | null = null;
   const inner = defineRunner<AntPageState, keyof ReturnType<typeof createAntDrivers>>(win, (env) => {
-    const layers = createAntLayers({ win, primitives: env.primitives, sleep: env.sleep, pollSleep: env.pollSleep, now: env.now, guard: () => (env.guard().armed() ? env.guard() : null) });
+    const layers = createAntLayers({ win, sleep: env.sleep, pollSleep: env.pollSleep, now: env.now, guard: () => (env.guard().armed() ? env.guard() : null) });
     layersRef = layers;
     return {
       version: RUNNER_VERSION,

@@ -1,9 +1,9 @@
 // JD's antd 3 calendars, driven through the antd kit: a date picked on the picker's panels, a range
-// picker's two ends at once; a plain input gets the typed value. JD's calendars are day pickers, so
-// a date without its day is the user's to give, not ours to invent.
+// picker's two ends at once or one end alone; a plain input gets the typed value. JD's calendars
+// are day pickers, so a date without its day is the user's to give, not ours to invent.
 import { codedFailure } from "../shared/action-outcome.ts";
 import { detailOf } from "./jd-antd.ts";
-import { isAntCalendarControl, isVisible, normalize, scrollIntoView } from "./jd-basics.ts";
+import { isAntCalendarControl, normalize, scrollIntoView } from "./jd-basics.ts";
 import { readControlDisplay } from "./jd-controls.ts";
 import { isOptional, readback, skipped, text, type JdKit, type Rec } from "./jd-kit.ts";
 
@@ -28,102 +28,8 @@ export function dateValueMatches(actual: unknown, expected: string): boolean {
   return normalize(actual).replace(/[/.年月日]/g, "-").replace(/-+$/, "") === expected;
 }
 
-const CHINESE_MONTHS = ["十二月", "十一月", "十月", "九月", "八月", "七月", "六月", "五月", "四月", "三月", "二月", "一月"];
-
-export function calendarMonthNumber(cell: Element): number {
-  const label = normalize(cell.getAttribute("title") || cell.textContent);
-  const inRange = (n: number) => (n >= 1 && n <= 12 ? n : 0);
-  const withUnit = /(?:^|\D)(\d{1,2})\s*月/.exec(label);
-  if (withUnit) return inRange(Number(withUnit[1]));
-  const atEnd = /(?:^|\D)(\d{1,2})$/.exec(label);
-  if (atEnd) return inRange(Number(atEnd[1]));
-  const named = CHINESE_MONTHS.find((name) => label.includes(name));
-  return named ? 12 - CHINESE_MONTHS.indexOf(named) : 0;
-}
-
-const firstYear = (value: unknown): number => Number(/\d{4}/.exec(normalize(value))?.[0] ?? NaN);
-
 export function createJdCalendar(kit: JdKit) {
-  const { doc, waitUntil } = kit;
-
-  // antd 3's RangePicker left empty takes no typed ends and disables the end's cells for the kit's
-  // panel walk: its two linked calendars are walked here, the start on the left, the end where it shows.
-  function activeCalendarPanel(): Element | null {
-    // One in its closing motion is the last pick's, not the one just opened.
-    return Array.from(doc.querySelectorAll(".ant-calendar-picker-container"))
-      .filter((el) => isVisible(el) && !el.classList.contains("ant-calendar-picker-container-hidden") && !/-leave/.test(el.getAttribute("class") ?? "")).at(-1) ?? null;
-  }
-  const click = (el: Element, label: string, done: () => unknown) => kit.clickElementReliably(el, { label, settledWhen: done });
-  const changed = (read: () => unknown) => {
-    const before = read();
-    return () => read() !== before;
-  };
-  const closedOr = (test: () => unknown) => () => activeCalendarPanel() === null || test();
-
-  /**
-   * Year, decade, month and day in the open calendar, or in one part of a range calendar
-   * (`.ant-calendar-range-left`/`-right`); every step looks the part up again.
-   */
-  async function walkToDay(part: string | null, date: ParsedDate, expected: string): Promise<void> {
-    const scope = (): ParentNode | null => {
-      const panel = activeCalendarPanel();
-      return part ? panel?.querySelector(part) ?? null : panel;
-    };
-    const inScope = (selector: string) => scope()?.querySelector(selector) ?? null;
-    const all = (selector: string) => Array.from(scope()?.querySelectorAll(selector) ?? []);
-    const yearSwitch = inScope(".ant-calendar-year-select");
-    if (!yearSwitch) throw new Error("Date year trigger not found.");
-    await click(yearSwitch, "选择年份", () => inScope(".ant-calendar-year-panel-cell"));
-    for (let step = 0; step < 20; step += 1) {
-      const range = (normalize(inScope(".ant-calendar-year-panel-decade-select")?.textContent).match(/\d{4}/g) ?? []).map(Number);
-      if (range.length < 2 || (date.year >= range[0] && date.year <= range[1])) break;
-      const button = inScope(date.year < range[0] ? ".ant-calendar-year-panel-prev-decade-btn" : ".ant-calendar-year-panel-next-decade-btn");
-      if (!button) throw new Error("Date decade navigation not found.");
-      await click(button, "切换年份区间", changed(() => inScope(".ant-calendar-year-panel-decade-select")?.textContent));
-    }
-    const yearCell = all(".ant-calendar-year-panel-cell")
-      .filter((el) => !/last-decade|next-decade/.test(el.getAttribute("class") ?? ""))
-      .find((el) => firstYear(el.getAttribute("title") || el.textContent) === date.year);
-    if (!yearCell) throw new Error(`Date year option not found: ${date.year}`);
-    await click(yearCell.querySelector(".ant-calendar-year-panel-year") ?? yearCell, `选择年份 ${date.year}`, () => !inScope(".ant-calendar-year-panel"));
-    // After the year some calendars go back to the days, some on to the months.
-    if (!all(".ant-calendar-month-panel-cell").some(isVisible)) {
-      const monthSwitch = inScope(".ant-calendar-month-select");
-      if (!monthSwitch) throw new Error("Date month trigger not found.");
-      await click(monthSwitch, "选择月份", () => inScope(".ant-calendar-month-panel-cell"));
-    }
-    const monthCell = all(".ant-calendar-month-panel-cell").find((el) => calendarMonthNumber(el) === date.month);
-    if (!monthCell) throw new Error(`Date month option not found: ${date.month}`);
-    await click(monthCell.querySelector(".ant-calendar-month-panel-month") ?? monthCell, `选择月份 ${date.month}`, () => !inScope(".ant-calendar-month-panel"));
-    const dayCell = findDayCell(scope(), date, expected);
-    if (!dayCell) throw new Error(`Date day option not found: ${expected}`);
-    await click(dayCell.querySelector(".ant-calendar-date") ?? dayCell, `选择日期 ${expected}`, dayTaken(dayCell));
-  }
-
-  /** A day cell is taken when the picker closes, redraws or marks the cell chosen. */
-  const dayTaken = (cell: Element) => closedOr(() => !cell.isConnected || /selected/.test(cell.getAttribute("class") ?? ""));
-
-  function findDayCell(scope: ParentNode | null, date: ParsedDate, expected: string): Element | null {
-    const pad = (n: number) => String(n).padStart(2, "0");
-    const titles = [`${date.year}年${date.month}月${date.day}日`, expected, `${date.year}-${pad(date.month)}-${pad(date.day)}`];
-    return Array.from(scope?.querySelectorAll(".ant-calendar-cell") ?? [])
-      .find((el) => isVisible(el) && titles.includes(normalize(el.getAttribute("title"))) && !/last-month|next-month|disabled/.test(el.getAttribute("class") ?? "")) ?? null;
-  }
-
-  /** Both ends of a range picker, which commits only once both are chosen. */
-  async function chooseRangeValues(startInput: Element, start: string, end: string): Promise<void> {
-    const first = parseDateValue(start)!, last = parseDateValue(end)!;
-    await kit.dismissOverlays();
-    // A calendar opened again in its closing motion comes back without its year switch.
-    await waitUntil(() => !doc.querySelector('.ant-calendar-picker-container[class*="-leave-active"]'), 800);
-    await click(startInput, "打开日期选择", () => activeCalendarPanel());
-    if (!(await waitUntil(() => activeCalendarPanel(), 1800))) throw new Error("Date picker did not open.");
-    await walkToDay(".ant-calendar-range-left", first, start);
-    const shown = findDayCell(activeCalendarPanel(), last, end);
-    if (shown) await click(shown.querySelector(".ant-calendar-date") ?? shown, `选择日期 ${end}`, dayTaken(shown));
-    else await walkToDay(".ant-calendar-range-right", last, end);
-    await kit.dismissOverlays();
-  }
+  const { waitUntil } = kit;
 
   /** Picks the date through the control a user would use; `read` reads the control again each time. */
   async function setDateValue(element: Element, value: unknown, label: string, read: () => string = () => readControlDisplay(element)): Promise<Rec> {
@@ -195,18 +101,17 @@ export function createJdCalendar(kit: JdKit) {
       if (date.monthOnly) throw codedFailure("MANUAL_REQUIRED_FIELD", `Date needs a day: ${value}`);
     }
     const oneRange = picker !== null && picker === found.end?.closest(".ant-calendar-picker");
-    if (oneRange && (start === "") !== (end === "")) {
-      // One end alone: the kit keeps it where the range lets it stay alone, else leaves the box empty for the user.
+    if (oneRange && (start || end)) {
+      // One range: both ends at once, or one end alone, which the kit keeps where the range lets it
+      // stay alone, else leaves the box empty for the user.
+      await kit.dismissOverlays();
       const outcome = await kit.antd.pickRange(picker, [start ? normalizeDateValue(start) : null, end ? normalizeDateValue(end) : null], { kind: "date", label: `${section} 起止时间` });
-      return { itemIndex: action.itemIndex, values: [readControlDisplay(ends().start), readControlDisplay(ends().end)], method: "antd-kit", ...detailOf(outcome) };
+      const values = [readControlDisplay(ends().start), readControlDisplay(ends().end)];
+      const expectedValues = [start, end].filter(Boolean).map(normalizeDateValue);
+      return { itemIndex: action.itemIndex, values, expectedValues, persisted: outcome.outcome === "passed", method: "antd-kit", ...detailOf(outcome) };
     }
-    if (start && end && oneRange) {
-      await chooseRangeValues(found.start!, normalizeDateValue(start), normalizeDateValue(end));
-      await waitUntil(() => dateValueMatches(readControlDisplay(ends().end), normalizeDateValue(end)), 1800);
-    } else {
-      if (start) details.push(await setDateValue(found.start!, start, "开始时间", () => readControlDisplay(ends().start)));
-      if (end) details.push(await setDateValue(ends().end ?? found.end!, end, "结束时间", () => readControlDisplay(ends().end)));
-    }
+    if (start) details.push(await setDateValue(found.start!, start, "开始时间", () => readControlDisplay(ends().start)));
+    if (end) details.push(await setDateValue(ends().end ?? found.end!, end, "结束时间", () => readControlDisplay(ends().end)));
     const expectedValues = [start, end].filter(Boolean).map(normalizeDateValue);
     const read = () => [start ? readControlDisplay(ends().start) : null, end ? readControlDisplay(ends().end) : null].filter((v) => v !== null) as string[];
     await waitUntil(() => expectedValues.length > 0 && expectedValues.every((wanted, i) => dateValueMatches(read()[i], wanted)), 420);

@@ -43,6 +43,25 @@ export function createPickerApp({ Checkbox, DatePicker, Drawer, Form, Modal }, d
     );
   }
 
+  // A controlled month range that takes no typing (`inputReadOnly`) and may stay half filled,
+  // opening on months far from any wanted one: each end is picked on the panel.
+  function ReadOnlyRange({ name, label }) {
+    const [months, setMonths] = useState(["", ""]);
+    const value = months.map((text) => (text ? day(text, "YYYY-MM") : null));
+    const onChange = (dates) => setMonths([0, 1].map((i) => (dates?.[i] ? dates[i].format("YYYY-MM") : "")));
+    return (
+      <Case name={name} label={label}>
+        <RangePicker picker="month" inputReadOnly allowEmpty={[true, true]} value={value} onChange={onChange} defaultPickerValue={[day("2035-01", "YYYY-MM"), day("2036-01", "YYYY-MM")]} />
+      </Case>
+    );
+  }
+
+  // A controlled date whose page takes no empty value: the clear icon empties it, the page puts its date back.
+  function StickyDate({ name, label }) {
+    const [date, setDate] = useState(day("2017-05-04"));
+    return <Case name={name} label={label}><DatePicker value={date} onChange={(next) => next && setDate(next)} /></Case>;
+  }
+
   const afterMid2024 = (current) => current && current.isAfter(day("2024-06-15"), "day");
 
   function PickerCases() {
@@ -66,6 +85,8 @@ export function createPickerApp({ Checkbox, DatePicker, Drawer, Form, Modal }, d
         <Case name="month-format" label="离校年月"><DatePicker picker="month" format="YYYY.MM" /></Case>
         <Case name="month-format-kept" label="转正年月"><DatePicker picker="month" format="YYYY年MM月" defaultValue={day("2018-06-01")} /></Case>
         <Case name="date-input-read-only" label="颁奖日期"><DatePicker format="YYYY年MM月DD日" inputReadOnly /></Case>
+        <ReadOnlyRange name="range-month-read-only" label="项目周期" />
+        <StickyDate name="date-sticky" label="报到日期" />
         <Case name="range-format" label="交换时间"><RangePicker format="YYYY/MM/DD" defaultValue={[day("2015-09-01"), day("2019-06-30")]} /></Case>
       </Form>
     );

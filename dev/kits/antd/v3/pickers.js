@@ -32,6 +32,20 @@ function EndOrPresent({ name, label }) {
   );
 }
 
+// A range held by the page's state, starting empty: antd 3 commits it only once both ends are
+// chosen. Its calendars open years before the wanted ends.
+function HeldRange({ name, label }) {
+  const [dates, setDates] = useState([null, null]);
+  return (
+    <div data-kit-case={name}>
+      <Form.Item label={label}>
+        <RangePicker value={dates} onChange={(next) => setDates(next && next.length ? next : [null, null])}
+          defaultPickerValue={[moment("2016-09-01"), moment("2016-10-01")]} />
+      </Form.Item>
+    </div>
+  );
+}
+
 const afterMid2024 = (current) => current && current.isAfter(moment("2024-06-15"), "day");
 
 function PickerCases() {
@@ -49,6 +63,7 @@ function PickerCases() {
       <Case name="date-format-kept" label="签约日期"><DatePicker format="YYYY年MM月DD日" defaultValue={moment("2019-03-12")} /></Case>
       <Case name="month-format" label="离校年月"><MonthPicker format="YYYY.MM" /></Case>
       <Case name="month-format-kept" label="转正年月"><MonthPicker format="YYYY年MM月" defaultValue={moment("2018-06-01")} /></Case>
+      <HeldRange name="range-held" label="实践时间" />
       <Case name="range-format" label="交换时间"><RangePicker format="YYYY/MM/DD" defaultValue={[moment("2015-09-01"), moment("2019-06-30")]} /></Case>
     </Form>
   );

@@ -3,7 +3,7 @@
 // show what the library's model holds.
 import { blockedControl, failed, needsUser, type ActionOutcome } from "../../shared/action-outcome.ts";
 import type { KitContext } from "../shared/kit-context.ts";
-import { kitSteadyRead, kitWait } from "../shared/kit-context.ts";
+import { kitWait } from "../shared/kit-context.ts";
 import { createSteadyWait } from "./antd-dom.ts";
 import type { AntdFlavour } from "./antd-flavour.ts";
 import type { PickerKind } from "./antd-pickers-format.ts";
@@ -49,8 +49,32 @@ export function createPickerEntry(ctx: KitContext, flavour: AntdFlavour, popups:
     return waitShown();
   }
 
+  /**
+   * Asked with the panel open: rc-picker 2 leaves a range's inputs read-only until one has focus,
+   * so inputs all read-only once the start has it are `inputReadOnly`, taking no typing.
+   */
+  const typingRefused = (picker: Element) => flavour.major !== 3 && inputsOf(picker).every((input) => input.readOnly);
+
+  /** Moves an open antd 4/5 range to its end input: a cell picked then goes into the end. */
+  async function moveToEnd(picker: Element, label: string): Promise<void> {
+    const input = inputsOf(picker)[1];
+    const active = () => input.closest(flavour.sel("picker-input"))?.classList.contains(flavour.cls("picker-input-active")) === true;
+    if (!active()) await ctx.click(input, { label: `${label} end input`, verify: active, intent: { purpose: "open" } }).catch(() => undefined);
+  }
+
+  /**
+   * The next step towards `wanted`. `end`: antd 3's range end, which the left calendar cannot reach
+   * (it disables its days past the right one's month): a day not shown is stepped to on the right calendar.
+   */
+  function stepOf(popup: Element, kind: PickerKind, wanted: PanelWanted, end: boolean) {
+    const step = nextPanelStep(view, popup, kind, wanted);
+    if (!end || (step.step === "click" && step.final)) return { step, scope: popup };
+    const right = popup.querySelector(flavour.sel("calendar-range-right"));
+    return right ? { step: nextPanelStep(view, right, kind, wanted), scope: right } : { step, scope: popup };
+  }
+
   // Clicks the panel towards the wanted date until the final cell is clicked.
-  async function stepPanel(picker: Element, kind: PickerKind, wanted: PanelWanted & { text: string }, label: string): Promise<ActionOutcome | null> {
+  async function stepPanel(picker: Element, kind: PickerKind, wanted: PanelWanted & { text: string }, label: string, end = false): Promise<ActionOutcome | null> {
     let reopened = false;
     for (let i = 0; i < MAX_PANEL_STEPS; i += 1) {
       // antd 3 draws a new popup once a range's start is chosen, and one still closing from an
@@ -61,11 +85,11 @@ export function createPickerEntry(ctx: KitContext, flavour: AntdFlavour, popups:
         popup = await openPanel(picker, label);
       }
       if (!popup) return failed("ANTD_PICKER_PANEL_NOT_OPENED", `${label}: the picker panel closed before ${wanted.text} was reached`);
-      const step = nextPanelStep(view, popup, kind, wanted);
+      const { step, scope } = stepOf(popup, kind, wanted, end && flavour.major === 3);
       if (step.step === "disabled") return needsUser("CANDIDATE_OPTION_NOT_FOUND", `${label}: ${wanted.text} is disabled on the picker`, { wanted: wanted.text, reason: "disabled" });
       if (step.step === "stuck") return failed("ANTD_PICKER_NAVIGATION_FAILED", `${label}: could not reach ${wanted.text} (${step.reason})`);
-      const before = panelSignature(view, popup);
-      const moved = () => !shown() || panelSignature(view, popup) !== before;
+      const before = panelSignature(view, scope);
+      const moved = () => !shown() || panelSignature(view, scope) !== before;
       try {
         // A panel still moving in takes the press where it stands still.
         await steady(step.el);
@@ -136,32 +160,59 @@ export function createPickerEntry(ctx: KitContext, flavour: AntdFlavour, popups:
     return typeInto(start, text, label);
   }
 
+  // Frame by frame until the condition holds, bounded: the picker redraws on frames, and a poll step
+  // would add its whole length to every pick.
+  async function untilFrame(condition: () => boolean, timeoutMs: number): Promise<boolean> {
+    const until = ctx.now() + timeoutMs;
+    while (!condition()) {
+      if (ctx.now() >= until) return false;
+      await events.frames(1);
+    }
+    return true;
+  }
+
+  /** What the inputs show once two looks two frames apart agree (the library has redrawn them from its model). */
+  async function steadyDate(picker: Element): Promise<string[]> {
+    const until = ctx.now() + ctx.timing.settleMs;
+    let last = readDate(picker).join("\u0000");
+    for (;;) {
+      await events.frames(2);
+      const next = readDate(picker).join("\u0000");
+      if (next === last || ctx.now() >= until) return readDate(picker);
+      last = next;
+    }
+  }
+
   /**
    * Closes what is still open, leaves the inputs, and waits for the inputs to show the model's
    * value. `atOnce`: the panel is known to stay open (a range waiting for its other end), so it is
    * closed without waiting for it to close itself.
    */
+  // antd 3 hears Escape on its calendar element (it ignores keys from inputs); antd 4/5 on the
+  // focused input only, which for a range that took its start is the end's.
+  const escapeTarget = (picker: Element, popup: Element) =>
+    flavour.major === 3 ? popup.querySelector(flavour.sel("calendar")) : inputsOf(picker).find(focused) ?? inputsOf(picker)[0];
+
   async function settle(picker: Element, atOnce = false): Promise<string[]> {
     const popup = shown();
+    const closed = () => ["closed", "closing"].includes(popups.state(popup));
     if (popup && atOnce) await events.frames(2);
-    if (popup && (atOnce || !(await popups.waitClosed(popup)))) {
-      // antd 3 hears Escape on its calendar element (it ignores keys from inputs), antd 4/5 on the picker's input.
-      const target = flavour.major === 3 ? popup.querySelector(flavour.sel("calendar")) : inputsOf(picker)[0];
+    if (popup && (atOnce || !(await untilFrame(closed, ctx.timing.overlayMs)))) {
+      const target = escapeTarget(picker, popup);
       if (target) events.key(target, "Escape");
       await popups.waitClosed(popup);
     }
     for (const input of inputsOf(picker)) events.leave(input);
     // antd 5 closes a frame after the blur and only then puts back text its model never took.
-    await kitWait(ctx, () => !picker.classList.contains(flavour.cls(`${root}-focused`)), ctx.timing.settleMs);
-    await events.frames(2);
-    return kitSteadyRead(ctx, () => readDate(picker));
+    await untilFrame(() => !picker.classList.contains(flavour.cls(`${root}-focused`)), ctx.timing.settleMs);
+    return steadyDate(picker);
   }
 
   /** Closes a panel nothing was entered on (Escape, then the inputs left); its closing motion counts as closed. */
   async function dismiss(picker: Element): Promise<void> {
     const popup = shown();
     if (!popup) return;
-    const target = flavour.major === 3 ? popup.querySelector(flavour.sel("calendar")) : inputsOf(picker)[0];
+    const target = escapeTarget(picker, popup);
     if (target) events.key(target, "Escape");
     for (const input of inputsOf(picker)) events.leave(input);
     await popups.waitClosed(popup);
@@ -171,7 +222,7 @@ export function createPickerEntry(ctx: KitContext, flavour: AntdFlavour, popups:
   const panelMode = (popup: Element) => view.mode(popup);
 
   return Object.freeze({
-    pickerOf, inputsOf, blocked, readDate, clearIcon, openPanel, dismiss, stepPanel, typingInputs, typeInto, keepRangeStart, settle, panelMode, events,
+    pickerOf, inputsOf, blocked, readDate, clearIcon, openPanel, typingRefused, moveToEnd, dismiss, stepPanel, typingInputs, typeInto, keepRangeStart, settle, panelMode, events,
     shown, waitClosed: () => kitWait(ctx, () => !shown(), ctx.timing.overlayMs),
   });
 }

@@ -44,6 +44,10 @@ const FILLS: FillCase[] = [
   { name: "range-month", driver: "pickRange", value: ["2019-09", "2023-07"], kind: "month", shown: ["2019-09", "2023-07"], majors: [4, 5] },
   // Controlled, each edge allowed to stay empty: the start is its own change before the end is typed.
   { name: "range-month-open", driver: "pickRange", value: ["2019-09", "2023-07"], kind: "month", shown: ["2019-09", "2023-07"], majors: [5] },
+  // Held by the page's state and starting empty: antd 3 commits the two ends only together.
+  { name: "range-held", driver: "pickRange", value: ["2020-09-01", "2024-06-30"], kind: "date", shown: ["2020-09-01", "2024-06-30"], majors: [3] },
+  // No typing and a panel opening years away: each end stepped to on the panel, in different months.
+  { name: "range-month-read-only", driver: "pickRange", value: ["2019-09", "2023-07"], kind: "month", shown: ["2019-09", "2023-07"], majors: [4, 5] },
 ];
 
 interface RefusalCase { name: string; value: string; kind: "date" | "month"; entry: "pick" | "type"; code: string; shown: string[]; error?: RegExp; majors?: Major[] }
@@ -81,6 +85,9 @@ const ONE_END: EndCase[] = [
   { name: "range-allow-empty", value: [null, "2024-06-30"], kind: "date", shown: ["", "2024-06-30"] },
   { name: "range-month-allow-empty", value: ["2019-09", null], kind: "month", shown: ["2019-09", ""] },
   { name: "range-month-open", value: [null, "2023-07"], kind: "month", shown: ["", "2023-07"] },
+  // Read-only inputs: the end is picked on the panel and kept alone once it closes.
+  { name: "range-month-read-only", value: ["2019-09", null], kind: "month", shown: ["2019-09", ""] },
+  { name: "range-month-read-only", value: [null, "2023-07"], kind: "month", shown: ["", "2023-07"] },
   { name: "range", value: ["2020-09-01", null], kind: "date", shown: ["", ""], end: "start" },
   // antd 3 keeps a start alone, not an end.
   { name: "range", value: ["2020-09-01", null], kind: "date", shown: ["2020-09-01", ""], majors: [3] },
@@ -127,6 +134,29 @@ describe.each([3, 4, 5] as const)("antd %i pickers", (major) => {
     await page.close();
   });
 
+  // A start given alone is not kept by a range the page holds empty, but antd 3 remembers it as a
+  // pending first pick: the next whole pick must not be completed against it.
+  it.runIf(major === 3)("a whole pick after a start that was not kept on an empty held range", async () => {
+    const page = await open();
+    const alone = await drive(page, { major, driver: "pickRange", name: "range-held", value: ["2023-09-01", null], options: { kind: "date" }, arm: true });
+    expect(alone, JSON.stringify(alone)).toMatchObject({ outcome: { outcome: "needs-user", end: "start" }, shown: ["", ""] });
+    const whole = await drive(page, { major, driver: "pickRange", name: "range-held", value: ["2019-09-01", "2023-06-30"], options: { kind: "date" }, arm: true });
+    expect(whole.outcome, JSON.stringify(whole.outcome)).toMatchObject({ outcome: "passed" });
+    expect(whole.shown).toEqual(["2019-09-01", "2023-06-30"]);
+    expect(whole.panelOpen).toBe(false);
+    await page.close();
+  });
+
+  // Ends set one action at a time: the start alone, then the whole range with that start, its end picked beside it.
+  it.runIf(major !== 3)("a read-only range given its start, then its end beside the start", async () => {
+    const page = await open();
+    const start = await drive(page, { major, driver: "pickRange", name: "range-month-read-only", value: ["2019-09", null], options: { kind: "month" }, arm: true });
+    expect(start, JSON.stringify(start)).toMatchObject({ outcome: { outcome: "passed" }, shown: ["2019-09", ""] });
+    const whole = await drive(page, { major, driver: "pickRange", name: "range-month-read-only", value: ["2019-09", "2023-07"], options: { kind: "month" }, arm: true });
+    expect(whole, JSON.stringify(whole)).toMatchObject({ outcome: { outcome: "passed" }, shown: ["2019-09", "2023-07"], panelOpen: false, refusals: [] });
+    await page.close();
+  });
+
   it.each(mine(REFUSALS))("refuses $value on $name ($entry)", async ({ name, value, kind, entry, code, shown, error }) => {
     const page = await open();
     const result = await drive(page, { major, driver: "pickDate", name, value, options: { kind, entry } });
@@ -147,6 +177,33 @@ describe.each([3, 4, 5] as const)("antd %i pickers", (major) => {
       expect(result.panelOpen, name).toBe(false);
       expect(result.ms, name).toBeLessThan(1000);
     }
+    await page.close();
+  });
+
+  // One batch over the kept dates, one settle for all; a page that puts its date back keeps the answer
+  // free of it. (antd 5 shows such a controlled picker empty after the clear, so only antd 4 shows it.)
+  it("clears a batch of kept dates and reads them back once", async () => {
+    const page = await open();
+    const names = ["date-kept", "month-kept", "range", "date", ...(major === 4 ? ["date-sticky"] : []), "disabled"];
+    const result = await page.evaluate(async ({ major, names }) => {
+      const probe = (window as any).TavnelKitProbe;
+      const end = probe.arm("#kit-form");
+      const entries = names.map((name) => ({ control: document.querySelector(`[data-kit-case="${name}"]`)!, label: name }));
+      const outcomes = await probe.kit[major].pickers.clearDates(entries);
+      end();
+      const shown = entries.map(({ control }) => Array.from(control.querySelectorAll("input")).map((input) => (input as HTMLInputElement).value).join(" ~ "));
+      return { outcomes, shown };
+    }, { major, names });
+    const expected: Record<string, [string, string, string?]> = {
+      "date-kept": ["passed", ""], "month-kept": ["passed", ""], range: ["passed", " ~ "], date: ["passed", ""],
+      "date-sticky": ["needs-user", "2017-05-04", "CLEAR_CONTROL_RESET_FAILED"], disabled: ["needs-user", "2020-01-01", "MANUAL_REQUIRED_FIELD"],
+    };
+    names.forEach((name, i) => {
+      const [outcome, shown, code] = expected[name]!;
+      expect(result.outcomes[i], name).toMatchObject({ outcome, ...(code ? { code } : {}) });
+      expect(result.shown[i], name).toBe(shown);
+    });
+    expect(JSON.stringify(result.outcomes)).not.toContain("2017");
     await page.close();
   });
 

@@ -11,7 +11,8 @@
 import { failed, needsUser, passed, type ActionOutcome } from "../../shared/action-outcome.ts";
 import { compareReadback, type ReadbackKind } from "../../../../packages/page-runtime/readback-compare.ts";
 import type { KitContext } from "../shared/kit-context.ts";
-import { kitWait } from "../shared/kit-context.ts";
+import { kitSteadyRead, kitWait } from "../shared/kit-context.ts";
+import { describeValue } from "../../../../packages/page-runtime/text-redaction.ts";
 import type { AntdFlavour } from "./antd-flavour.ts";
 import { createPickerEntry } from "./antd-pickers-entry.ts";
 import { DEFAULT_FORMATS, formatDate, formatOfShown, wantedDate, type PickerKind, type WantedDate } from "./antd-pickers-format.ts";
@@ -92,19 +93,31 @@ export function createAntdPickers(ctx: KitContext, flavour: AntdFlavour, popups:
     }
     let typed = false;
     const single = wanted.length === 1;
+    const noTyping = !single && entry.typingRefused(picker);
+    // Picked end by end, an end already showing its wanted date is left as it is (a plan setting a
+    // range's ends one action at a time gives the end beside the start it set).
+    const kept = wanted.map((one, i) => noTyping && compareReadback(readbackKind(kind), one.typed, before[i]).match);
     for (const [i, one] of wanted.entries()) {
-      // antd 3's month picker has no input of its own in the popup, and a date picker with
+      if (kept[i]) continue;
+      if (i === 1 && kept[0]) await entry.moveToEnd(picker, label);
+      // antd 3's month picker has no input of its own in the popup, and a picker with
       // `inputReadOnly` takes no typing: those are picked even when typing is asked.
-      const input = how === "type" ? entry.typingInputs(picker, popup)[i] : undefined;
+      const input = how === "type" && !noTyping ? entry.typingInputs(picker, popup)[i] : undefined;
       const typing = input && !(single && input.readOnly) ? input : undefined;
       const rangeStart = typing !== undefined && i === 0 && !single && flavour.major === 5;
       let problem = typing
         ? (await entry.typeInto(typing, one.typed, label, single ? one.text : undefined)) ?? (rangeStart ? await entry.keepRangeStart(picker, one.typed, label) : null)
-        : await entry.stepPanel(picker, kind, one, label);
+        : await entry.stepPanel(picker, kind, one, label, i === 1);
       // Text the library did not parse (another format, a disabled date): the open panel takes the date.
       const refused = problem?.code === "ANTD_PICKER_TYPING_REFUSED";
-      if (refused) problem = await entry.stepPanel(picker, kind, one, label);
+      if (refused) problem = await entry.stepPanel(picker, kind, one, label, i === 1);
       typed ||= typing !== undefined && !refused;
+      // antd 3 keeps the start of an earlier unfinished pick, mounted with its hidden popup: the
+      // start's click then completes a range with it, which the page holds, and a held range takes
+      // its ends typed.
+      if (!problem && !typing && flavour.major === 3 && i === 0 && !single && !entry.shown() && readDate(picker).every((text) => text !== "")) {
+        return enter(picker, kind, wanted, "type", label);
+      }
       if (problem) {
         await restore(picker, kind, before, label);
         return problem;
@@ -160,7 +173,10 @@ export function createAntdPickers(ctx: KitContext, flavour: AntdFlavour, popups:
     const second = wantedOf(end, kind, format, `${label} end`);
     if (!isWanted(second)) return second;
     // Typed by default: clicking through two linked panels is left to `entry: "pick"`, which holds on antd 4 only.
-    return enter(picker!, kind, [first, second], options.entry ?? "type", label);
+    // antd 3 keeps a typed start only in its own state, which a page holding the range's value puts
+    // back to empty: an empty antd 3 range is picked, both cells in the one open panel, even when typing is asked.
+    const emptyV3 = flavour.major === 3 && readDate(picker!).every((text) => text === "");
+    return enter(picker!, kind, [first, second], emptyV3 ? "pick" : options.entry ?? "type", label);
   }
 
   /**
@@ -181,7 +197,10 @@ export function createAntdPickers(ctx: KitContext, flavour: AntdFlavour, popups:
     }
     const popup = await entry.openPanel(picker, label);
     if (!popup) return failed("ANTD_PICKER_PANEL_NOT_OPENED", `${label}: the picker panel did not open`);
-    const typing = entry.typingInputs(picker, popup)[index];
+    // Read-only inputs: the end is picked on the panel, moved to its input first so the cell goes there.
+    const picking = entry.typingRefused(picker);
+    if (picking && index === 1) await entry.moveToEnd(picker, label);
+    const typing = picking ? undefined : entry.typingInputs(picker, popup)[index];
     const problem = typing ? await entry.typeInto(typing, wanted.typed, label) : await entry.stepPanel(picker, kind, wanted, label);
     // The panel stays open for the other end: it is closed rather than waited out.
     const shown = await settle(picker, true);
@@ -226,6 +245,46 @@ export function createAntdPickers(ctx: KitContext, flavour: AntdFlavour, popups:
   }
 
   /**
+   * Empties the pickers through their clear icons (each pressed in turn, a panel the press opened
+   * left at once), then reads them all back once they have settled: one settle for the lot. A picker
+   * whose model puts its old value back needs the user; the answer keeps that value's shape only.
+   */
+  async function clearDates(entries: readonly { control: Element; label?: string }[]): Promise<ActionOutcome[]> {
+    const pickers = entries.map(({ control }) => pickerOf(control));
+    const labels = entries.map((one) => one.label ?? "date");
+    const stops: (ActionOutcome | null)[] = pickers.map((picker, i) => blocked(picker, labels[i]));
+    const empty = (picker: Element) => readDate(picker).every((text) => text === "");
+    const pressed: Element[] = [];
+    for (const [i, picker] of pickers.entries()) {
+      if (stops[i] || !picker || empty(picker)) continue;
+      entry.events.hover(picker);
+      const icon = entry.clearIcon(picker);
+      if (!icon) {
+        stops[i] = needsUser("CLEAR_CONTROL_RESET_FAILED", `${labels[i]}: the picker offers no clear icon`, { reason: "no-clear-icon" });
+        continue;
+      }
+      // No settle per press: antd empties the picker on its next render, and the batch waits once for all.
+      await ctx.click(icon, { label: `${labels[i]} clear`, settleMs: 0, intent: { purpose: "fill" } }).catch(() => undefined);
+      // antd 4/5 open the panel on the press that reaches the clear icon: it is left, not waited out.
+      for (const input of inputsOf(picker)) entry.events.leave(input);
+      pressed.push(picker);
+    }
+    // antd 5 shows a controlled picker empty until focus has left, then its page's date again.
+    const focused = (picker: Element) => picker.classList.contains(flavour.cls(flavour.major === 3 ? "calendar-picker-focused" : "picker-focused"));
+    if (pressed.length) await kitWait(ctx, () => !pressed.some(focused) && pressed.every(empty), ctx.timing.settleMs);
+    const shown = pressed.length ? await kitSteadyRead(ctx, () => pressed.map((picker) => readDate(picker))) : [];
+    return pickers.map((picker, i) => {
+      if (stops[i] || !picker) return stops[i]!;
+      const at = pressed.indexOf(picker);
+      const texts = at < 0 ? readDate(picker) : shown[at];
+      const inputs = inputsOf(picker);
+      if (inputs.every((input) => (ctx.guard()?.readback(input, "text", "") ?? compareReadback("text", "", input.value)).match)) return passed({ readback: "match", shown: texts });
+      // What stays is the earlier person's date: the answer keeps its shape only.
+      return needsUser("CLEAR_CONTROL_RESET_FAILED", `${labels[i]}: the picker still shows a date after the clear`, { kept: texts.map((text) => describeValue(text)) });
+    });
+  }
+
+  /**
    * An end date beside a "至今" box: "至今" (or another word for the present) ticks the box and
    * leaves the end date empty; a date unticks the box first, then picks.
    */
@@ -250,7 +309,7 @@ export function createAntdPickers(ctx: KitContext, flavour: AntdFlavour, popups:
     return picker ? readDate(picker) : [];
   };
 
-  return Object.freeze({ pickDate, pickRange, clearDate, pickEndDate, readDate: readPicker, waitPanelClosed: entry.waitClosed });
+  return Object.freeze({ pickDate, pickRange, clearDate, clearDates, pickEndDate, readDate: readPicker, waitPanelClosed: entry.waitClosed });
 }
 
 export type AntdPickers = ReturnType<typeof createAntdPickers>;

@@ -109,6 +109,7 @@ export function buildEngineLayers(services: EngineServices): EngineLayers {
     frameworkControlProps: (element) => frameworkControlProps(element),
     dismissOverlays: () => dialogs.dismissOverlays(),
     deleteRow: (control, opts) => low.kit.deleteRow(control, opts),
+    clearDates: (entries) => low.kit.clearDates(entries),
     confirmAnyDialogIfNeeded: (opts) => dialogs.confirmAnyDialogIfNeeded(opts),
     clickElementReliably: (element, opts) => clicks.clickElementReliably(element, opts),
     clickElement: (element, intent) => clicks.clickElement(element, intent as never),

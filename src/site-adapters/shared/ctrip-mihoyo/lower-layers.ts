@@ -48,7 +48,14 @@ export function createEngineLowerLayers(deps: EngineLowerLayerDeps) {
   const kit = createEngineKit({
     win, flavour: antdFlavour(4), now: deps.now, sleep: waits.sleep, pollSleep: waits.pollSleep,
     // The kit polls for what an unverified press is for (a confirm opened, a row gone): no settle of its own.
-    click: (element, options = {}) => clicks.clickElementReliably(element, options.verify ? options : { settleMs: 0, ...options }), guard: deps.guard,
+    // A press it asks with no settle at all (a batch of clear icons, judged together after) is the
+    // guarded press alone: the reliable click yields to the page after each, and the form re-renders
+    // at every yield.
+    click: async (element, options = {}) => {
+      if (!options.verify && options.settleMs === 0) return clicks.clickElement(element, options.intent as never);
+      return clicks.clickElementReliably(element, options.verify ? options : { settleMs: 0, ...options });
+    },
+    guard: deps.guard,
   });
   return Object.freeze({ mode, waits, sections, locate, clicks, options, values, dialogs, kit });
 }

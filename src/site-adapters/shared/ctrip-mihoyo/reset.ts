@@ -36,6 +36,8 @@ export interface ResetLowerLayer {
   findAddButton(section: string): Element | null;
   findRemoveButton(root: Element): Element | null;
   mihoyoIndexedRemoveButton(section: string, itemIndex: number): Element | null;
+  /** The kit's batch clear of date pickers: each through its clear icon, then one settled readback. */
+  clearDates(entries: readonly { control: Element; label?: string }[]): Promise<ActionOutcome[]>;
   /** The kit's row delete: the press, the confirmation through the armed guard, the row gone. */
   deleteRow(control: Element, options: { rowGone(): boolean; expects: readonly string[]; label: string }): Promise<ActionOutcome>;
   /** Hands a value to the framework's own change handler (an input whose value lives in props). */
@@ -63,7 +65,6 @@ export const RESIDUAL_LIST_LIMIT = 30;
 const REMOVAL_CAP = 12;
 const ROW_GONE_MS = 2200;
 const ROW_ADDED_MS = 3200;
-const PICKER_EMPTY_MS = 1200;
 const SELECT_EMPTY_MS = 1000;
 const SELECT_CLEAR = ".ant-select-selection__clear, .ant-select-clear, .ant-cascader-picker-clear, [aria-label='close']";
 const REMOVE_WORDS = Object.freeze(["删除", "移除"]);
@@ -233,26 +234,18 @@ export function createReset(deps: ResetDeps) {
   const pressIcon = (icon: Element) => lower.clickElement(icon.querySelector("svg") ?? icon, { purpose: "fill" });
 
   /**
-   * Presses each picker's clear icon, then waits once for all of them to read empty (each picker
-   * empties on its own; waiting after each would only add a poll per picker). Answers how many did.
+   * Empties every picker that holds a date through the kit, one batch and one settled readback for
+   * all of them; answers how many read back empty. A picker that keeps its date shows in the clear check.
    */
   async function clearAntPickers(root: ParentNode, skip: readonly Element[] = []): Promise<number> {
-    const pressed: HTMLInputElement[][] = [];
-    for (const picker of Array.from(root.querySelectorAll(".ant-picker, .ant-calendar-picker"))) {
-      if (insidePanel(picker) || skip.some((held) => held.contains(picker))) continue;
-      const inputs = Array.from(picker.querySelectorAll("input"));
-      if (!inputs.some((input) => normalize(input.value) !== "")) continue;
-      hover(picker);
-      // The clear icon is drawn on hover.
-      await waitUntil(() => picker.querySelector(".ant-picker-clear, .ant-calendar-picker-clear"), 40);
-      const icon = picker.querySelector(".ant-picker-clear, .ant-calendar-picker-clear");
-      if (!icon) continue;
-      pressIcon(icon);
-      pressed.push(inputs);
-    }
-    const empty = (inputs: HTMLInputElement[]) => inputs.every((input) => !input.isConnected || normalize(input.value) === "");
-    await waitUntil(() => pressed.every(empty), PICKER_EMPTY_MS);
-    return pressed.filter(empty).length;
+    const entries = Array.from(root.querySelectorAll(".ant-picker, .ant-calendar-picker"))
+      .filter((picker) => !insidePanel(picker) && !skip.some((held) => held.contains(picker)))
+      .filter((picker) => Array.from(picker.querySelectorAll("input")).some((input) => normalize(input.value) !== ""))
+      // Named by the input's id: the label lookup lays out the page, once per picker.
+      .map((control) => ({ control, label: `${control.querySelector("input")?.id || "date"} 清空` }));
+    if (!entries.length) return 0;
+    const outcomes = await lower.clearDates(entries);
+    return outcomes.filter((outcome) => outcome.outcome === "passed").length;
   }
 
   /** Presses the select's clear icon; false when it has none. The caller waits for it to read empty. */
@@ -317,9 +310,11 @@ export function createReset(deps: ResetDeps) {
         // A select that keeps its value shows in the clear check.
       }
     }
+    // A select the page re-mounted on another's clear (Ctrip's English level follows its exam type) is
+    // no longer the one pressed: it is done here, and the clear check reads the page's new one.
     const selectEmpty = (trigger: Element) => {
       try {
-        return lower.readAntSelectedLabel(trigger) === "";
+        return !trigger.isConnected || lower.readAntSelectedLabel(trigger) === "";
       } catch {
         return false;
       }
