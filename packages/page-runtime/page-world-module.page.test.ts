@@ -136,6 +136,23 @@ describe("page-world module: the closed operations through our channel", () => {
   });
 });
 
+describe("our world's own writes", () => {
+  it("reach React's and Vue's inputs through the native setter and an input event, with no page-world call", async () => {
+    const site = await openSite();
+    await site.ours(`(() => {
+      const setter = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, "value").set;
+      for (const [id, value] of [["name", "李四"], ["major", "计算机科学"]]) {
+        const input = document.getElementById(id);
+        setter.call(input, value);
+        input.dispatchEvent(new Event("input", { bubbles: true, composed: true }));
+      }
+    })()`);
+    await expect.poll(() => site.page.textContent("#name-state")).toBe("李四");
+    await expect.poll(() => site.page.textContent("#major-state")).toBe("计算机科学");
+    await site.page.close();
+  });
+});
+
 describe("page-world module: nothing answers without the channel", () => {
   it("offers no global and no operation outside its list, even to the port's holder", async () => {
     const site = await openSite();

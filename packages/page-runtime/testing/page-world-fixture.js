@@ -40,7 +40,10 @@ const School = defineComponent({
 createApp(defineComponent({
   setup() {
     const school = ref("");
+    const major = ref("");
     return () => vh("div", [
+      vh("input", { id: "major", value: major.value, onInput: (event) => { major.value = event.target.value; } }),
+      vh("output", { id: "major-state" }, major.value),
       vh(School, { modelValue: school.value, "onUpdate:modelValue": (value) => { school.value = value; } }),
       vh("output", { id: "school-state" }, school.value),
     ]);
