@@ -4,9 +4,10 @@
 import { build } from "esbuild";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
-import type { Browser, CDPSession, Page } from "playwright-core";
+import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { launchTestBrowser } from "../../test/support/browser.ts";
+import { openIsolatedWorld } from "./testing/isolated-world.ts";
 import { bundleModuleExports, bundlePageScript } from "./testing/page-harness.ts";
 
 const here = path.dirname(fileURLToPath(import.meta.url));
@@ -49,14 +50,7 @@ async function openSite(): Promise<Site> {
   await page.route("http://site.test/", (route) => route.fulfill({ status: 200, contentType: "text/html", body: page$ }));
   await page.goto("http://site.test/");
   await page.waitForSelector("#school");
-  const session: CDPSession = await page.context().newCDPSession(page);
-  const { frameTree } = await session.send("Page.getFrameTree");
-  const { executionContextId } = await session.send("Page.createIsolatedWorld", { frameId: frameTree.frame.id, worldName: "tavnel-runner-test" });
-  const ours = async <T>(source: string): Promise<T> => {
-    const answer = await session.send("Runtime.evaluate", { expression: source, contextId: executionContextId, returnByValue: true, awaitPromise: true });
-    if (answer.exceptionDetails) throw new Error(answer.exceptionDetails.exception?.description ?? answer.exceptionDetails.text);
-    return answer.result.value as T;
-  };
+  const ours = await openIsolatedWorld(page, "tavnel-runner-test");
   await ours(clientScript);
   return {
     page,

@@ -2,13 +2,14 @@
 // demo runner evaluated in a world of our own, as the shell is to install them, while a hostile
 // script in the page's main world replaces builtins and our globals and sends stop, pause and
 // resume every few milliseconds. Only our world's control steers the run.
-import type { Browser, CDPSession, Page } from "playwright-core";
+import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { startDemoSite, type DemoSite } from "../../dev/demo-site/server.ts";
 import { fullDemoTemplate } from "../../src/site-adapters/tavnel-demo/demo-resume-fixture.ts";
 import { buildPortableFrontendFillPlan } from "../../src/site-adapters/tavnel-demo/frontend-fill-plan.ts";
 import { APPLY_STOPPED_CODE } from "../../src/site-adapters/shared/stop-signal.ts";
 import { launchTestBrowser } from "../../test/support/browser.ts";
+import { openIsolatedWorld } from "./testing/isolated-world.ts";
 import { bundlePageScript } from "./testing/page-harness.ts";
 
 const OUR_SCRIPTS = [
@@ -67,14 +68,7 @@ interface Run {
 async function openRun(): Promise<Run> {
   const page = await browser.newPage();
   await page.goto(site.formUrl);
-  const session: CDPSession = await page.context().newCDPSession(page);
-  const { frameTree } = await session.send("Page.getFrameTree");
-  const { executionContextId } = await session.send("Page.createIsolatedWorld", { frameId: frameTree.frame.id, worldName: "tavnel-runner-test" });
-  const ours = async <T>(source: string): Promise<T> => {
-    const answer = await session.send("Runtime.evaluate", { expression: source, contextId: executionContextId, returnByValue: true, awaitPromise: true });
-    if (answer.exceptionDetails) throw new Error(answer.exceptionDetails.exception?.description ?? answer.exceptionDetails.text);
-    return answer.result.value as T;
-  };
+  const ours = await openIsolatedWorld(page, "tavnel-runner-test");
   for (const script of scripts) await ours(script);
   await page.evaluate(sabotage);
   return { page, ours };
@@ -90,6 +84,16 @@ const startFill = (run: Run, paused = false) => run.ours(`(() => {
 })()`);
 const endedWithin = (run: Run, ms: number) => run.ours<boolean>(`new Promise((resolve) => setTimeout(() => resolve(globalThis.ended === true), ${ms}))`);
 const report = (run: Run) => run.ours<{ status: string; results: Array<{ id: string; passed: boolean; actions: Array<{ ok: boolean; code?: string }> }>; reconciliation?: { ok: boolean } }>("globalThis.fill");
+/** A fill paused by our world before its first gate, still waiting after a while of the page's sends, with the form untouched. */
+async function pausedRun(): Promise<Run & { before: string }> {
+  const run = await openRun();
+  const before = await formValues(run.page);
+  await startFill(run, true);
+  expect(await endedWithin(run, 500)).toBe(false);
+  expect(await formValues(run.page)).toBe(before);
+  return { ...run, before };
+}
+
 const formValues = (page: Page) => page.evaluate(() => Array.from(document.querySelectorAll<HTMLInputElement>("input, textarea")).map((el) => el.value).join("|"));
 
 describe("run control in our world", () => {
@@ -105,21 +109,14 @@ describe("run control in our world", () => {
   });
 
   it("waits while our world pauses, whatever the page's world sends, and goes on at our resume", async () => {
-    const run = await openRun();
-    const before = await formValues(run.page);
-    await startFill(run, true);
-    expect(await endedWithin(run, 700)).toBe(false);
-    expect(await formValues(run.page)).toBe(before);
+    const run = await pausedRun();
     expect(await run.ours(`TavnelApplyControl.command("resume").status`)).toBe("running");
     expect(await report(run)).toMatchObject({ status: "passed" });
     await run.page.close();
   });
 
   it("ends at our world's stop with nothing touched, every step refused with the stop's code", async () => {
-    const run = await openRun();
-    const before = await formValues(run.page);
-    await startFill(run, true);
-    expect(await endedWithin(run, 300)).toBe(false);
+    const run = await pausedRun();
     await run.ours(`TavnelApplyControl.command("stop")`);
     const stopped = await report(run);
     expect(stopped.status).not.toBe("passed");
@@ -127,7 +124,7 @@ describe("run control in our world", () => {
     const actions = stopped.results.flatMap((module) => module.actions);
     expect(actions.length).toBeGreaterThan(0);
     for (const action of actions) expect(action).toMatchObject({ ok: false, code: APPLY_STOPPED_CODE });
-    expect(await formValues(run.page)).toBe(before);
+    expect(await formValues(run.page)).toBe(run.before);
     await run.page.close();
   });
 });
