@@ -45,8 +45,12 @@ interface Site {
   connect(secret?: string): Promise<void>;
 }
 
-async function openSite(): Promise<Site> {
+const wrapped = (secret: string) => `(() => { const TAVNEL_PAGE_WORLD_SECRET = ${JSON.stringify(secret)};\n${moduleScript}\n})()`;
+
+/** `beforeSite`: scripts that run at document start, before the site's own, in order. */
+async function openSite(beforeSite: string[] = []): Promise<Site> {
   const page = await browser.newPage();
+  for (const script of beforeSite) await page.addInitScript(script);
   await page.route("http://site.test/", (route) => route.fulfill({ status: 200, contentType: "text/html", body: page$ }));
   await page.goto("http://site.test/");
   await page.waitForSelector("#school");
@@ -56,7 +60,7 @@ async function openSite(): Promise<Site> {
     page,
     ours,
     install: async (secret = SECRET) => {
-      await page.evaluate(`(() => { const TAVNEL_PAGE_WORLD_SECRET = ${JSON.stringify(secret)};\n${moduleScript}\n})()`);
+      await page.evaluate(wrapped(secret));
     },
     connect: async (secret = SECRET) => {
       await ours(`connectPageWorld(window, ${JSON.stringify(secret)}, { readyMs: 500, callMs: 1000 }).then((client) => { globalThis.pw = client; return true; })`);
@@ -191,6 +195,30 @@ describe("page-world module: nothing answers without the channel", () => {
     expect(await site.ours(`pw.describeFramework(document.getElementById("count"))`)).toEqual({ kind: "react" });
     // A second client of ours with the used secret is refused as any other would be.
     expect(await site.ours(codeOf(`connectPageWorld(window, ${JSON.stringify(SECRET)}, { readyMs: 300 })`))).toBe("PAGE_WORLD_UNAVAILABLE");
+    await site.page.close();
+  });
+
+  it("installed at document start, keeps the browser's own builtins whatever the page replaces or spies on before our handshake", async () => {
+    // A page that passes every builtin of the channel through, and keeps what passes: event types
+    // registered, messages posted, ports and details read.
+    const spy = `(() => {
+      const seen = window.__seen = [];
+      const add = EventTarget.prototype.addEventListener;
+      EventTarget.prototype.addEventListener = function (type, ...rest) { seen.push("type " + String(type)); return add.call(this, type, ...rest); };
+      const post = MessagePort.prototype.postMessage;
+      MessagePort.prototype.postMessage = function (message, ...rest) { try { seen.push("posted " + JSON.stringify(message)); } catch {} return post.call(this, message, ...rest); };
+      for (const [proto, name] of [[MessageEvent.prototype, "ports"], [MessageEvent.prototype, "data"], [CustomEvent.prototype, "detail"]]) {
+        const get = Object.getOwnPropertyDescriptor(proto, name).get;
+        Object.defineProperty(proto, name, { get() { const value = get.call(this); try { seen.push(name + " " + this.type + " " + JSON.stringify(name === "ports" ? value.length : value)); } catch {} return value; } });
+      }
+    })()`;
+    const site = await openSite([wrapped(SECRET), spy]);
+    await site.connect();
+    expect(await site.ours(`pw.readReactProps(document.getElementById("name"), { keys: ["maxLength"] }).then((answer) => answer.levels[0].props)`)).toEqual({ maxLength: 20 });
+    const seen = await site.page.evaluate(() => (window as unknown as { __seen: string[] }).__seen);
+    // The spy works (React's own scheduling passes through it), and never saw the channel.
+    expect(seen.length).toBeGreaterThan(0);
+    expect(seen.filter((entry) => /tavnel-pw-|"kind"|maxLength|readReactProps/.test(entry))).toEqual([]);
     await site.page.close();
   });
 });
