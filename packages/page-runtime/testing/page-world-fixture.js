@@ -1,6 +1,6 @@
-// A site for the page-world module's tests: a React part (a controlled input, a select-like
+// A site for the page-world module's tests: React (a controlled input, a select-like
 // component whose change handler takes a value and an option, a button only React's handler acts
-// on) and a Vue part (a component with a v-model). Each shows its state in an output the test reads.
+// on) and Vue (a component with a v-model). Each shows its state in an output the test reads.
 import { createElement as h, useState } from "react";
 import { createRoot } from "react-dom/client";
 import { createApp, defineComponent, h as vh, ref } from "vue";
