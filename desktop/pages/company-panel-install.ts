@@ -417,7 +417,8 @@ export function installTavnelCompanyPanel(rawPayload: unknown): void {
       return render();
     }
     const runControl = pick("data-tavnel-run-control");
-    if (runControl) return controlApply(runControl.getAttribute("data-tavnel-run-control"));
+    // The site's scripts share this world: a click they make on stop or pause is not the user's.
+    if (runControl) return event.isTrusted ? controlApply(runControl.getAttribute("data-tavnel-run-control")) : undefined;
     if (pick("data-tavnel-experimental")) {
       if (!hasExperimentalSwitch(payload) || state.runningTemplateId) return;
       state.includeExperimental = !state.includeExperimental;

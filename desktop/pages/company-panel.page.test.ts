@@ -171,6 +171,9 @@ describe("company control panel", () => {
     await page.click("[data-tavnel-collapse]");
     expect(await page.locator(".tavnel-panel-body").count()).toBe(0);
     await page.click("[data-tavnel-collapse]");
+    // A site script's click on stop or pause is not the user's: the run goes on.
+    await page.evaluate(() => document.querySelectorAll<HTMLElement>("[data-tavnel-run-control]").forEach((button) => button.click()));
+    expect(await snapshot(page)).toMatchObject({ runControl: { status: "running", stopRequested: false } });
     await page.click('[data-tavnel-run-control="pause"]');
     expect(await page.locator(".tavnel-status-line").innerText()).toBe("已暂停，页面操作保持锁定");
     expect(await page.locator(".tavnel-run-label").innerText()).toBe("已暂停");
