@@ -1,6 +1,6 @@
 // The apply gate's errors and the run-control record shared by the panel's halves.
 import { publicProgressState } from "./company-panel-progress.ts";
-import { APPLY_STOPPED_CODE, APPLY_STOPPED_MESSAGE, APPLY_STOPPED_NAME, isStopError } from "../../src/site-adapters/shared/stop-signal.ts";
+import { isStopError, stopError as sharedStopError } from "../../src/site-adapters/shared/stop-signal.ts";
 import { AUTH_BLOCK_MESSAGE, cleanAuthRuleIds, text, type CompanyPanelState } from "./company-panel-state.ts";
 
 export const AUTH_STATES = ["auth-required", "expired", "logged-out"];
@@ -8,10 +8,7 @@ export const AUTH_STATES = ["auth-required", "expired", "logged-out"];
 export type CodedPageError = Error & { code: string; authState?: string; ruleIds?: string[] };
 
 export function stopError(): CodedPageError {
-  const error = new Error(APPLY_STOPPED_MESSAGE) as CodedPageError;
-  error.name = APPLY_STOPPED_NAME;
-  error.code = APPLY_STOPPED_CODE;
-  return error;
+  return sharedStopError();
 }
 
 export function authBlockError(state: string, ruleIds: unknown): CodedPageError {

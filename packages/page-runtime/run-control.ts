@@ -2,7 +2,7 @@
 // runner waits at between steps. It lives in our isolated world beside the runner, so pause,
 // resume and stop come only from what reaches that world (the panel's trusted clicks, the main
 // process), never from a site script: the page's own world holds no reference to it.
-import { APPLY_STOPPED_CODE, APPLY_STOPPED_MESSAGE, APPLY_STOPPED_NAME } from "../../src/site-adapters/shared/stop-signal.ts";
+import { stopError } from "../../src/site-adapters/shared/stop-signal.ts";
 
 export type RunControlStatus = "idle" | "running" | "paused" | "stopping";
 export type RunControlCommand = "pause" | "resume" | "stop";
@@ -23,12 +23,6 @@ export interface RunControlDeps {
 const PAUSE_POLL_MS = 120;
 const COMMANDS: ReadonlySet<string> = new Set<RunControlCommand>(["pause", "resume", "stop"]);
 
-function stopError(): Error & { code: string } {
-  const error = new Error(APPLY_STOPPED_MESSAGE) as Error & { code: string };
-  error.name = APPLY_STOPPED_NAME;
-  error.code = APPLY_STOPPED_CODE;
-  return error;
-}
 
 export function createRunControl(deps: RunControlDeps) {
   let state: RunControlState = { status: "idle", stopRequested: false, runId: "" };

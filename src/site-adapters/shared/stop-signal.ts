@@ -11,3 +11,11 @@ const fieldOf = (error: unknown, key: string): unknown =>
 export function isStopError(error: unknown): boolean {
   return fieldOf(error, "code") === APPLY_STOPPED_CODE || fieldOf(error, "name") === APPLY_STOPPED_NAME;
 }
+
+/** The apply gate's stop error, as every part of a run throws it. */
+export function stopError(): Error & { code: string } {
+  const error = new Error(APPLY_STOPPED_MESSAGE) as Error & { code: string };
+  error.name = APPLY_STOPPED_NAME;
+  error.code = APPLY_STOPPED_CODE;
+  return error;
+}
