@@ -129,7 +129,9 @@ async function onClick(event: Event): Promise<void> {
   const early = refusalOf(event as MouseEvent, button, checks.builtins, checks.tracker);
   if (early) return refuse(panel, early);
   // The long-lived reading may be up to one report old: the browser is asked once more, now.
-  if (!(await checks.tracker.visibleNow(button))) return refuse(panel, "occluded");
+  const id = button.getAttribute("data-tavnel-apply") ?? "";
+  const redrawn = () => [...(document.querySelector(PANEL)?.querySelectorAll(APPLY) ?? [])].find((next) => next.getAttribute("data-tavnel-apply") === id) ?? null;
+  if (!(await checks.tracker.visibleNow(button, redrawn))) return refuse(panel, "occluded");
   // The page's panel shows the run and its report; the answer here carries nothing more.
   ipc.invoke(COMPANY_BRIDGE_CHANNELS.applyTemplate, config.companyId, request).catch(() => undefined);
 }

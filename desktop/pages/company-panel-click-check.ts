@@ -130,8 +130,11 @@ export interface ControlTracker {
   sample(): void;
   /** Why the control has not stood visible and still long enough, or null. */
   history(key: string, element: Element): ClickRefusal | null;
-  /** A fresh visibility reading of the control from the browser itself, taken now. */
-  visibleNow(element: Element): Promise<boolean>;
+  /**
+   * A fresh visibility reading of the control from the browser itself, taken now; `current` names
+   * the control again when the panel redraws it while the reading is under way.
+   */
+  visibleNow(element: Element, current?: () => Element | null): Promise<boolean>;
 }
 
 /**
@@ -194,11 +197,21 @@ export function createControlTracker(Observer: Observer, b: ClickCheckBuiltins):
     return now - track.stillSince < STILL_MS ? "moved" : null;
   }
 
-  function visibleNow(element: Element): Promise<boolean> {
+  function visibleNow(element: Element, current: () => Element | null = () => null): Promise<boolean> {
     return new Promise((resolve) => {
       let settled = false;
+      let target = element;
       const once = new Observer((entries) => {
         const entry = entries[entries.length - 1] as VisibleEntry | undefined;
+        // The panel answers the same click by redrawing its buttons: a reading of the button it
+        // just dropped says nothing, so the one drawn in its place is read instead.
+        const next = target.isConnected ? null : current();
+        if (next && next !== target && next.isConnected) {
+          once.unobserve(target);
+          target = next;
+          once.observe(target);
+          return;
+        }
         finish(entry?.isVisible === true && entry.isIntersecting);
       }, { threshold: [1], trackVisibility: true, delay: OBSERVER_DELAY_MS });
       const timer = setTimeout(() => finish(false), FRESH_ENTRY_TIMEOUT_MS);
