@@ -3,7 +3,7 @@
 // show what the library's model holds.
 import { blockedControl, failed, needsUser, type ActionOutcome } from "../../shared/action-outcome.ts";
 import type { KitContext } from "../shared/kit-context.ts";
-import { kitWait } from "../shared/kit-context.ts";
+import { kitSteadyRead, kitWait } from "../shared/kit-context.ts";
 import { createSteadyWait } from "./antd-dom.ts";
 import type { AntdFlavour } from "./antd-flavour.ts";
 import type { PickerKind } from "./antd-pickers-format.ts";
@@ -197,15 +197,24 @@ export function createPickerEntry(ctx: KitContext, flavour: AntdFlavour, popups:
     const popup = shown();
     const closed = () => ["closed", "closing"].includes(popups.state(popup));
     if (popup && atOnce) await events.frames(2);
-    if (popup && (atOnce || !(await untilFrame(closed, ctx.timing.overlayMs)))) {
+    // antd 3's calendar plays its closing motion after the pick: the poll-paced settle gives it the
+    // time that a calendar opened next needs to come up whole.
+    const paced = flavour.major === 3;
+    if (popup && (atOnce || !(await (paced ? popups.waitClosed(popup) : untilFrame(closed, ctx.timing.overlayMs))))) {
       const target = escapeTarget(picker, popup);
       if (target) events.key(target, "Escape");
       await popups.waitClosed(popup);
     }
     for (const input of inputsOf(picker)) events.leave(input);
     // antd 5 closes a frame after the blur and only then puts back text its model never took.
-    await untilFrame(() => !picker.classList.contains(flavour.cls(`${root}-focused`)), ctx.timing.settleMs);
-    return steadyDate(picker);
+    const left = () => !picker.classList.contains(flavour.cls(`${root}-focused`));
+    if (!paced) {
+      await untilFrame(left, ctx.timing.settleMs);
+      return steadyDate(picker);
+    }
+    await kitWait(ctx, left, ctx.timing.settleMs);
+    await events.frames(2);
+    return kitSteadyRead(ctx, () => readDate(picker));
   }
 
   /** Closes a panel nothing was entered on (Escape, then the inputs left); its closing motion counts as closed. */

@@ -271,7 +271,12 @@ export function createAntdPickers(ctx: KitContext, flavour: AntdFlavour, popups:
     }
     // antd 5 shows a controlled picker empty until focus has left, then its page's date again.
     const focused = (picker: Element) => picker.classList.contains(flavour.cls(flavour.major === 3 ? "calendar-picker-focused" : "picker-focused"));
-    if (pressed.length) await kitWait(ctx, () => !pressed.some(focused) && pressed.every(empty), ctx.timing.settleMs);
+    const settledAll = () => !pressed.some(focused) && pressed.every(empty);
+    if (pressed.length && !(await kitWait(ctx, settledAll, ctx.timing.pollMs * 2))) {
+      // antd 4's RangePicker takes focus back on its start a moment after its clear: it is left again.
+      for (const picker of pressed.filter(focused)) for (const input of inputsOf(picker)) entry.events.leave(input);
+      await kitWait(ctx, settledAll, ctx.timing.settleMs);
+    }
     const shown = pressed.length ? await kitSteadyRead(ctx, () => pressed.map((picker) => readDate(picker))) : [];
     return pickers.map((picker, i) => {
       if (stops[i] || !picker) return stops[i]!;

@@ -111,8 +111,7 @@ describe("Ctrip/Mihoyo field drivers on antd 4", () => {
       ["fields.setCheckbox", { ...agreement, checked: false }],
     ];
     for (const [path, action] of passing) expect(value(await runDriver(page, path, action))).toMatchObject({ ok: true });
-    // The kit answers the guard's refusal as the box's own outcome, with the guard's code.
-    expect(value(await runDriver(page, "fields.setCheckbox", { ...agreement, checked: true }))).toMatchObject({ ok: false, outcome: "failed", code: "FILL_GUARD_CONSENT_REFUSED" });
+    expect(await runDriver(page, "fields.setCheckbox", { ...agreement, checked: true })).toMatchObject({ threw: true, code: "FILL_GUARD_CONSENT_REFUSED" });
     expect(await checkedInputs(page)).toEqual([]);
     expect(await page.evaluate(() => (window as any).TavnelFillGuard.end())).toMatchObject({ refusalCount: 1, counts: { consent: 1 } });
     await page.close();

@@ -220,10 +220,20 @@ export function createReset(deps: ResetDeps) {
     });
   }
 
-  /** Empties a text control; where the framework keeps the value in props, through its own handler too. */
+  /**
+   * Empties a text control; where the framework keeps the value in props, through its own handler too.
+   * It is left by focusing the next one, as a user tabs on (a blur and a focusout of its own as well
+   * would have antd check each field twice); the caller leaves the last.
+   */
   function emptyText(element: Element): void {
-    lower.setValue(element, "");
+    lower.setValue(element, "", { blur: false });
     if (normalize((element as HTMLInputElement).value) !== "") lower.syncFrameworkControlledInput?.(element, "", { force: true, targetValue: "" });
+  }
+
+  /** Leaves the field the text pass ended in, so it is checked and redrawn as every other one was. */
+  function leaveLast(texts: readonly Element[]): void {
+    const active = doc().activeElement;
+    if (active && texts.includes(active)) (active as HTMLElement).blur();
   }
 
   /**
@@ -293,11 +303,13 @@ export function createReset(deps: ResetDeps) {
     // Both sites' pickers keep their date when only the text box is emptied: clear through the picker.
     const pickers = await clearAntPickers(doc(), skip);
     let cleared = 0;
-    for (const element of writableTextControls(doc(), skip)) {
+    const texts = writableTextControls(doc(), skip);
+    for (const element of texts) {
       const before = lower.readControlDisplay(element);
       emptyText(element);
       if (lower.readControlDisplay(element) !== before) cleared += 1;
     }
+    leaveLast(texts);
     // Every select's clear icon first, then one wait for them all to read empty.
     const pressed: Element[] = [];
     for (const trigger of lower.formControls(doc(), "select")) {
@@ -330,11 +342,13 @@ export function createReset(deps: ResetDeps) {
   async function clearControls(root: Element): Promise<number> {
     await clearAntPickers(root);
     let count = 0;
-    for (const element of writableTextControls(root, [])) {
+    const texts = writableTextControls(root, []);
+    for (const element of texts) {
       if (isEmptyDisplay(normalize(lower.readControlDisplay(element)))) continue;
       emptyText(element);
       count += 1;
     }
+    leaveLast(texts);
     return count;
   }
 
