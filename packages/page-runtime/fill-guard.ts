@@ -427,6 +427,8 @@ export function createFillGuard(win: PageWindow): FillGuard {
   function pressableWhileEntering(dialog: Element, control: Element | undefined): boolean {
     const button = control ?? Array.from(dialog.querySelectorAll(DIALOG_BUTTON)).find((b) => visible(b) && classifyControlText(wordsOf(b)).category === "confirm");
     if (!button || !dialog.contains(button)) return false;
+    // Element's popconfirms pressed during their enter transition go unanswered: they wait the motion out.
+    if (dialog.closest('[class^="el-"], [class*=" el-"]') !== null) return false;
     let opacity = 1;
     for (let node: Element | null = button; node && node !== doc.body; node = node.parentElement) opacity *= Number(win.getComputedStyle(node).opacity) || 0;
     if (opacity < PRESSABLE_OPACITY) return false;

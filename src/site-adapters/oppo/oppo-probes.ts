@@ -38,14 +38,18 @@ export function createOppoProbes(deps: ProbeDeps) {
     const root = page.mustPanel(request.selector);
     await low().dismissSaveConfirmIfNeeded();
     if (request.openEdit !== false) await dispatch.openEdit(root);
-    const { input, select, label } = selectOf(root, request);
+    const input = inputOf(root, request);
     const query = normalize(request.query) || normalize(request.sourceValue);
+    const answer = (candidates: readonly Rec[]) => ({
+      selector: String(request.selector ?? ""), fieldLabel: normalize(request.fieldLabel), inputIndex: request.inputIndex ?? null, query,
+      inputValue: normalize(low().readShownValue(input)), candidates, state: stateOf(root),
+    });
+    // A plain field lists nothing: its caller types the value instead.
+    if (!input.closest(".el-select, .el-select-v2")) return answer([]);
+    const { select, label } = selectOf(root, request);
     const listed = await low().elementPlus().listSelectOptions(select, { label, query });
     if (!listed.ok) throw kitRefusal(listed.outcome);
-    return {
-      selector: String(request.selector ?? ""), fieldLabel: normalize(request.fieldLabel), inputIndex: request.inputIndex ?? null, query,
-      inputValue: normalize(low().readShownValue(input)), candidates: listed.options.slice(0, 60).map((option, index) => ({ index, ...option })), state: stateOf(root),
-    };
+    return answer(listed.options.slice(0, 60).map((option, index) => ({ index, ...option })));
   }
 
   /**
