@@ -197,6 +197,8 @@ describe("JD stand-in, second layout: rows, checks and forbidden controls", () =
     await dialog.waitFor();
     expect(await dialog.locator(".ant-modal-confirm-title").innerText()).toBe("确定删除该条信息吗？");
     expect(await dialog.locator(".ant-modal-confirm-btns button").allInnerTexts()).toEqual(["取 消", "确 定"]);
+    // A press while the modal still zooms in can miss its moving button on a busy machine.
+    await page.waitForFunction(() => !document.querySelector(".ant-modal[class*='zoom-appear'], .ant-modal[class*='zoom-enter']"));
     await dialog.locator("button.ant-btn-primary").click();
     await page.waitForTimeout(500);
     expect(await dialog.isVisible()).toBe(true);
