@@ -5,26 +5,17 @@
 //
 //   const kit = createEngineKit({ win, flavour: antdFlavour(4), now, sleep, pollSleep, click, guard });
 //   const result = driverResultOf(await kit.fillText(input, "王小明", { label: "姓名" }));
-import type { FillGuard } from "../../../../packages/page-runtime/fill-guard.ts";
-import type { PageWindow } from "../../../../packages/page-runtime/page-window.ts";
 import type { ActionOutcome } from "../action-outcome.ts";
 import { createAntdKit, type AntdFlavour } from "../../kits/antd/index.ts";
-import type { KitClick } from "../../kits/shared/kit-context.ts";
+import type { KitContextInput } from "../../kits/shared/kit-context.ts";
 import { runnerKitContext } from "../../kits/shared/runner-kit-context.ts";
 import type { DriverResult } from "./driver-results.ts";
 import { compactText, TIMING } from "./engine-basics.ts";
 
 export { antdFlavour, type AntdFlavour } from "../../kits/antd/index.ts";
 
-export interface EngineKitDeps {
-  win: PageWindow;
-  flavour: AntdFlavour;
-  now(): number;
-  sleep(ms: number): Promise<void>;
-  pollSleep?(ms: number): Promise<void>;
-  click: KitClick;
-  guard?(): FillGuard | null;
-}
+/** The kit context's page, clock, click and guard (the engine brings its own timings and texts), and the page's antd. */
+export type EngineKitDeps = Omit<KitContextInput, "timing" | "texts"> & { flavour: AntdFlavour };
 
 export function createEngineKit(deps: EngineKitDeps) {
   const ctx = runnerKitContext(deps, {
