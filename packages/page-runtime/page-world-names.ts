@@ -23,6 +23,8 @@ export const PAGE_GLOBALS = Object.freeze({
   reviewOnlyRunner: "TavnelReviewOnlyRunner",
   reviewOnlyInjectionIdentity: "TavnelReviewOnlyInjectionIdentity",
   trustedPointer: "TavnelTrustedPointer",
+  /** Our world's connection to the page-world module (a promise of its client). */
+  pageWorld: "TavnelPageWorld",
 } as const);
 
 export type PageGlobalName = (typeof PAGE_GLOBALS)[keyof typeof PAGE_GLOBALS];

@@ -218,9 +218,10 @@ export function createPageWorldOperations(win: PageWindow) {
     }
   }
 
-  const table: { [K in PageWorldOperationName]: (node: Element, args: never) => unknown } = {
-    describeFramework, readReactProps, callReactHandler, invokeClickHandlers, readVueModel, writeVueModel,
-  };
+  const table = { describeFramework, readReactProps, callReactHandler, invokeClickHandlers, readVueModel, writeVueModel };
+  // Every name of the list has its operation, and nothing else is in the table.
+  const named: { [K in PageWorldOperationName]: (node: Element, args: never) => unknown } & { [K in Exclude<keyof typeof table, PageWorldOperationName>]: never } = table;
+  void named;
   // A null prototype: a name such as "constructor" or "toString" finds nothing here.
   return Object.freeze(Object.assign(Object.create(null) as typeof table, table));
 }
