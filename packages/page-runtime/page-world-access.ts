@@ -32,6 +32,11 @@ export function localPageWorld(win: PageWindow): PageWorldClient {
     invokeClickHandlers: (node, args = {}) => run(() => ops.invokeClickHandlers(node, args)),
     readVueModel: (node, args = {}) => run(() => ops.readVueModel(node, args)),
     writeVueModel: (node, args) => run(() => ops.writeVueModel(node, args)),
+    // React's committed fibres and every handler of a kind (Meituan, Ant Group).
+    readReactFibers: (node, args = {}) => run(() => ops.readReactFibers(node, args)),
+    // Its handler's own rejection is caught in the operation; `then` only unwraps the promise it answers.
+    callReactFiberHandler: (node, args) => run(() => ops.callReactFiberHandler(node, args)).then((answer) => answer),
+    callEveryReactHandler: (node, args) => run(() => ops.callEveryReactHandler(node, args)),
   });
   local.set(win, client);
   return client;

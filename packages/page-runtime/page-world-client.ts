@@ -7,6 +7,10 @@ import { PAGE_WORLD_CODES, type AnswerMessage } from "./page-world-channel.ts";
 import type {
   CallReactHandlerAnswer, CallReactHandlerArgs, PageWorldOperationName, ReadReactPropsAnswer, ReadReactPropsArgs, VueModelAnswer, WriteVueModelAnswer, WriteVueModelArgs,
 } from "./page-world-operations.ts";
+// React's committed fibres and every handler of a kind (Meituan, Ant Group).
+import type {
+  CallEveryReactHandlerAnswer, CallEveryReactHandlerArgs, CallReactFiberHandlerAnswer, CallReactFiberHandlerArgs, ReadReactFibersAnswer, ReadReactFibersArgs,
+} from "./page-world-operations.ts";
 import type { PageWindow } from "./page-window.ts";
 
 const READY_MS = 2000;
@@ -19,6 +23,10 @@ export interface PageWorldClient {
   invokeClickHandlers(node: Element, args?: { handlers?: string[] }): Promise<{ called: number }>;
   readVueModel(node: Element, args?: { keys?: string[] }): Promise<VueModelAnswer>;
   writeVueModel(node: Element, args: WriteVueModelArgs): Promise<WriteVueModelAnswer>;
+  // React's committed fibres and every handler of a kind (Meituan, Ant Group).
+  readReactFibers(node: Element, args?: ReadReactFibersArgs): Promise<ReadReactFibersAnswer>;
+  callReactFiberHandler(node: Element, args: CallReactFiberHandlerArgs): Promise<CallReactFiberHandlerAnswer>;
+  callEveryReactHandler(node: Element, args: CallEveryReactHandlerArgs): Promise<CallEveryReactHandlerAnswer>;
 }
 
 /** Connects to the module the injection installed with `secret`; refused when none answers in time. */
@@ -38,6 +46,10 @@ export function connectPageWorld(win: PageWindow, secret: string, timing: { read
     invokeClickHandlers: (node, args = {}) => call("invokeClickHandlers", node, args),
     readVueModel: (node, args = {}) => call("readVueModel", node, args),
     writeVueModel: (node, args) => call("writeVueModel", node, args),
+    // React's committed fibres and every handler of a kind (Meituan, Ant Group).
+    readReactFibers: (node, args = {}) => call("readReactFibers", node, args),
+    callReactFiberHandler: (node, args) => call("callReactFiberHandler", node, args),
+    callEveryReactHandler: (node, args) => call("callEveryReactHandler", node, args),
   });
 
   return new Promise<PageWorldClient>((resolveReady, rejectReady) => {

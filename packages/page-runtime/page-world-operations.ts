@@ -11,6 +11,8 @@ type Rec = Record<string, unknown>;
 /** The whole list, in the order the design note gives it. */
 export const PAGE_WORLD_OPERATION_NAMES = Object.freeze([
   "describeFramework", "readReactProps", "callReactHandler", "invokeClickHandlers", "readVueModel", "writeVueModel",
+  // React's committed fibres and every handler of a kind (Meituan, Ant Group).
+  "readReactFibers", "callReactFiberHandler", "callEveryReactHandler",
 ] as const);
 export type PageWorldOperationName = (typeof PAGE_WORLD_OPERATION_NAMES)[number];
 
@@ -218,7 +220,13 @@ export function createPageWorldOperations(win: PageWindow) {
     }
   }
 
-  const table = { describeFramework, readReactProps, callReactHandler, invokeClickHandlers, readVueModel, writeVueModel };
+  // React's committed fibres and every handler of a kind (Meituan, Ant Group).
+  const reactFibers = createReactFiberOperations(syntheticEvent);
+
+  const table = {
+    describeFramework, readReactProps, callReactHandler, invokeClickHandlers, readVueModel, writeVueModel,
+    ...reactFibers,
+  };
   // Every name of the list has its operation, and nothing else is in the table.
   const named: { [K in PageWorldOperationName]: (node: Element, args: never) => unknown } & { [K in Exclude<keyof typeof table, PageWorldOperationName>]: never } = table;
   void named;
@@ -227,3 +235,107 @@ export function createPageWorldOperations(win: PageWindow) {
 }
 
 export type PageWorldOperations = ReturnType<typeof createPageWorldOperations>;
+
+// React's committed fibres and every handler of a kind (Meituan, Ant Group).
+
+export interface ReactFiberLevel {
+  /** Steps above the element's committed fibre. */
+  depth: number;
+  /** The component's name (`displayName`, else the function's), or the host tag. */
+  type: string;
+  props: Record<string, Plain>;
+  /** Which of the keys asked the props hold, whatever their value (an empty `value` included). */
+  held: string[];
+  handlers: string[];
+}
+export interface ReadReactFibersArgs { keys?: string[]; depth?: number }
+export interface ReadReactFibersAnswer { framework: "react" | null; levels: ReactFiberLevel[] }
+export interface CallReactFiberHandlerArgs {
+  /** The level `readReactFibers` named, and its type: a tree that moved since finds nothing to call. */
+  depth: number;
+  type?: string;
+  handler: string;
+  args?: Plain[];
+}
+/** `value`: what the handler returned (a loader's promise awaited), as plain data. */
+export interface CallReactFiberHandlerAnswer { called: boolean; value?: Plain; threw?: string }
+export interface CallEveryReactHandlerArgs { handler: string; event: { type: string; targetValue?: string }; requireKeys?: string[]; depth?: number }
+export interface CallEveryReactHandlerAnswer { called: number; threw?: string }
+
+function fiberTypeName(fiber: Rec): string {
+  const type = fiber.type ?? fiber.elementType;
+  if (typeof type === "string") return type;
+  if (typeof type !== "function" && !isRecord(type)) return "";
+  const named = type as { displayName?: unknown; name?: unknown };
+  return String(named.displayName ?? named.name ?? "").slice(0, 80);
+}
+
+/**
+ * The element's fibre and those above it, in the tree React last committed. A host element keeps
+ * the fibre it mounted with, and that fibre swaps with its alternate on each render: of the two,
+ * the current one holds the props React last gave the element.
+ */
+function committedFibers(node: Element, depth: number): Rec[] {
+  let fiber = ownValue(node, REACT_FIBER);
+  if (!isRecord(fiber)) return [];
+  const own = ownValue(node, REACT_PROPS);
+  const other = fiber.alternate;
+  if (isRecord(own) && isRecord(other) && other.memoizedProps === own) fiber = other;
+  const out: Rec[] = [];
+  for (let step = 0; step <= depth && isRecord(fiber) && !out.includes(fiber); step += 1, fiber = fiber.return) out.push(fiber);
+  return out;
+}
+
+// A loader's answer nests its list (`{ data: { list: [...] } }`): three levels more than a props copy.
+const answerCopy = (value: unknown) => plainCopy(value, -3);
+
+function createReactFiberOperations(syntheticEvent: (node: Element, shape: { type: string; targetValue?: string }) => Rec) {
+  function readReactFibers(node: Element, args: ReadReactFibersArgs = {}): ReadReactFibersAnswer {
+    const keys = keyList(args.keys);
+    const fibers = committedFibers(node, clampDepth(args.depth, 0));
+    const levels = fibers.map((fiber, depth) => {
+      const props = isRecord(fiber.memoizedProps) ? fiber.memoizedProps : {};
+      return { depth, type: fiberTypeName(fiber), ...projectRecord(props, keys), held: (keys ?? []).filter((key) => key in props) };
+    });
+    return { framework: fibers.length > 0 ? "react" : null, levels };
+  }
+
+  async function callReactFiberHandler(node: Element, args: CallReactFiberHandlerArgs): Promise<CallReactFiberHandlerAnswer> {
+    const handler = String(args?.handler ?? "");
+    if (!HANDLER.test(handler)) return { called: false, threw: "handler name refused" };
+    const depth = clampDepth(args.depth, -1);
+    const fiber = depth < 0 ? undefined : committedFibers(node, depth)[depth];
+    const props = fiber && isRecord(fiber.memoizedProps) ? fiber.memoizedProps : null;
+    if (!fiber || !props || typeof props[handler] !== "function") return { called: false };
+    if (typeof args.type === "string" && fiberTypeName(fiber) !== args.type) return { called: false };
+    try {
+      const answer = await (props[handler] as (...values: unknown[]) => unknown).apply(props, Array.isArray(args.args) ? args.args.slice(0, 8) : []);
+      const value = answerCopy(answer);
+      return value === undefined ? { called: true } : { called: true, value };
+    } catch (error) {
+      return { called: true, threw: threwText(error) };
+    }
+  }
+
+  /** Every distinct handler of the name, on the own props and the fibres holding the keys, once each. */
+  function callEveryReactHandler(node: Element, args: CallEveryReactHandlerArgs): CallEveryReactHandlerAnswer {
+    const handler = String(args?.handler ?? "");
+    if (!HANDLER.test(handler) || !isRecord(args.event)) return { called: 0, threw: "handler or event refused" };
+    const required = keyList(args.requireKeys) ?? [];
+    const found: Array<{ record: Rec; run: (...values: unknown[]) => unknown }> = [];
+    for (const { record } of reactRecords(node, clampDepth(args.depth, MAX_DEPTH))) {
+      const run = record[handler];
+      if (typeof run !== "function" || !required.every((key) => key in record) || found.some((entry) => entry.run === run)) continue;
+      found.push({ record, run: run as (...values: unknown[]) => unknown });
+    }
+    const event = syntheticEvent(node, args.event);
+    try {
+      for (const { record, run } of found) run.call(record, event);
+      return { called: found.length };
+    } catch (error) {
+      return { called: found.length, threw: threwText(error) };
+    }
+  }
+
+  return { readReactFibers, callReactFiberHandler, callEveryReactHandler };
+}
