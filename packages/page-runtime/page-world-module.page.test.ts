@@ -222,3 +222,34 @@ describe("page-world module: nothing answers without the channel", () => {
     await site.page.close();
   });
 });
+
+// React's committed fibres and every handler of a kind (Meituan, Ant Group).
+describe("page-world module: React's committed fibres through our channel", () => {
+  it("reads the component above an element as React last committed it, calls its handler only while it is still that component, and each change handler once", async () => {
+    const site = await openSite();
+    await site.install();
+    await site.connect();
+    // Before any render the input's own props and its host fibre hold the same handler: it runs once, on what the DOM holds.
+    await site.ours(`(() => {
+      const input = document.getElementById("name");
+      Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, "value").set.call(input, "王五");
+    })()`);
+    expect(await site.ours(`pw.callEveryReactHandler(document.getElementById("name"), { handler: "onChange", event: { type: "change" }, requireKeys: ["value"], depth: 4 })`)).toEqual({ called: 1 });
+    await expect.poll(() => site.page.textContent("#name-state")).toBe("王五");
+    const choice = (value: string) => site.ours<{ called: boolean }>(
+      `pw.callReactFiberHandler(document.querySelector(".choice"), { depth: 1, type: "Choice", handler: "onChange", args: [${JSON.stringify(value)}, { label: "" }] })`);
+    const level = () => site.ours<{ type: string; props: Record<string, unknown>; held: string[]; handlers: string[] }>(
+      `pw.readReactFibers(document.querySelector(".choice"), { keys: ["value", "options"], depth: 3 }).then((answer) => answer.levels[1])`);
+    // Each render swaps the element's fibre with its alternate: the value read is the one shown, render after render.
+    for (const [value, label] of [["bj", "北京"], ["sh", "上海"], ["bj", "北京"]]) {
+      expect(await choice(value!)).toEqual({ called: true });
+      await expect.poll(() => site.page.textContent(".choice")).toBe(label);
+      expect(await level()).toMatchObject({ type: "Choice", props: { value }, held: ["value", "options"], handlers: ["onChange"] });
+    }
+    expect(await site.ours(`pw.callReactFiberHandler(document.querySelector(".choice"), { depth: 1, type: "Select", handler: "onChange", args: ["sh"] })`)).toEqual({ called: false });
+    expect(await site.ours(`pw.callReactFiberHandler(document.querySelector(".choice"), { depth: 0, handler: "onChange", args: ["sh"] })`)).toEqual({ called: false });
+    expect(await site.page.textContent("#city-state")).toBe("bj");
+
+    await site.page.close();
+  });
+});
