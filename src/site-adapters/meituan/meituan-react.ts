@@ -4,8 +4,7 @@
 // React 16 keeps the mount-time node on each element, so the props read there can be one render
 // old. A page-world call that rejects means the model path is unavailable, never a pass.
 import { pageWorldOf } from "../../../packages/page-runtime/page-world-access.ts";
-import type { ReactFiberLevel } from "../../../packages/page-runtime/page-world-operations.ts";
-import type { Plain } from "../../../packages/page-runtime/page-world-operations.ts";
+import type { Plain, ReactFiberLevel } from "../../../packages/page-runtime/page-world-operations.ts";
 import type { PageWindow } from "../../../packages/page-runtime/page-window.ts";
 import { compactText, normalize } from "./meituan-basics.ts";
 import { dateValueInRange, dateValueMatches } from "./meituan-dates.ts";
