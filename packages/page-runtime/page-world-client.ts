@@ -3,6 +3,7 @@
 // document. An answer that is not the module's (a refusal, an unseen node, no answer in time) is
 // an error with its code; the caller turns it into its action's outcome.
 import { codedError } from "../contracts/src/coded-error.ts";
+import type { ActivationEntry } from "./framework-activation.ts";
 import { PAGE_WORLD_CODES, type AnswerMessage } from "./page-world-channel.ts";
 import type {
   CallReactHandlerAnswer, CallReactHandlerArgs, PageWorldOperationName, ReadReactPropsAnswer, ReadReactPropsArgs, VueModelAnswer, WriteVueModelAnswer, WriteVueModelArgs,
@@ -19,6 +20,7 @@ export interface PageWorldClient {
   invokeClickHandlers(node: Element, args?: { handlers?: string[] }): Promise<{ called: number }>;
   readVueModel(node: Element, args?: { keys?: string[] }): Promise<VueModelAnswer>;
   writeVueModel(node: Element, args: WriteVueModelArgs): Promise<WriteVueModelAnswer>;
+  describeActivation(node: Element): Promise<{ entries: ActivationEntry[] }>;
 }
 
 /** Connects to the module the injection installed with `secret`; refused when none answers in time. */
@@ -38,6 +40,7 @@ export function connectPageWorld(win: PageWindow, secret: string, timing: { read
     invokeClickHandlers: (node, args = {}) => call("invokeClickHandlers", node, args),
     readVueModel: (node, args = {}) => call("readVueModel", node, args),
     writeVueModel: (node, args) => call("writeVueModel", node, args),
+    describeActivation: (node) => call("describeActivation", node, {}),
   });
 
   return new Promise<PageWorldClient>((resolveReady, rejectReady) => {

@@ -3,7 +3,7 @@
 // page's own world sees. Each operation reads or writes one node's framework state and answers
 // with a plain record that survives a structured clone; no function, node or framework object
 // ever leaves the page's world, and nothing here starts, steers or stops a run.
-import { createFrameworkActivation } from "./framework-activation.ts";
+import { createFrameworkActivation, type ActivationEntry } from "./framework-activation.ts";
 import type { PageWindow } from "./page-window.ts";
 
 type Rec = Record<string, unknown>;
@@ -11,6 +11,7 @@ type Rec = Record<string, unknown>;
 /** The whole list, in the order the design note gives it. */
 export const PAGE_WORLD_OPERATION_NAMES = Object.freeze([
   "describeFramework", "readReactProps", "callReactHandler", "invokeClickHandlers", "readVueModel", "writeVueModel",
+  "describeActivation",
 ] as const);
 export type PageWorldOperationName = (typeof PAGE_WORLD_OPERATION_NAMES)[number];
 
@@ -218,7 +219,12 @@ export function createPageWorldOperations(win: PageWindow) {
     }
   }
 
-  const table = { describeFramework, readReactProps, callReactHandler, invokeClickHandlers, readVueModel, writeVueModel };
+  /** Which framework bindings the element and its ancestors carry, and the handler names each holds. */
+  function describeActivation(node: Element): { entries: ActivationEntry[] } {
+    return { entries: activation.describe(node) };
+  }
+
+  const table = { describeFramework, readReactProps, callReactHandler, invokeClickHandlers, readVueModel, writeVueModel, describeActivation };
   // Every name of the list has its operation, and nothing else is in the table.
   const named: { [K in PageWorldOperationName]: (node: Element, args: never) => unknown } & { [K in Exclude<keyof typeof table, PageWorldOperationName>]: never } = table;
   void named;
