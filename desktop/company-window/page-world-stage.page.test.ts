@@ -3,16 +3,20 @@
 // handshakes, and the injection's page-world stage evaluated in our isolated world.
 // Needs `node scripts/build.mjs` first (the stage reads the built connection bundle).
 import { build } from "esbuild";
+import { writeFileSync } from "node:fs";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { startStaticServer, type StaticServer } from "../../test/support/static-server.ts";
 import { startTestPlatform } from "../../test/support/platform.ts";
+import { launchTestBrowser } from "../../test/support/browser.ts";
+import { createStrategyAppRoot, readyPlanSource, recordingScript } from "../../test/support/strategy-app-root.ts";
+import { createCompanyFramework } from "../companies/company-framework.ts";
 import { bundleModuleExports } from "../../packages/page-runtime/testing/page-harness.ts";
 import { isPageWorldSecret } from "../../packages/page-runtime/page-world-channel.ts";
 import { COMPANY_HOSTS_ARGUMENT_PREFIX, COMPANY_PANEL_WORLD } from "../bridges/channels.ts";
 import type { DesktopPlatform, PlatformWindow } from "../platform/types.ts";
-import { pageWorldStage } from "./page-world-stage.ts";
+import { PAGE_WORLD_CONNECT_PATH, pageWorldStage } from "./page-world-stage.ts";
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const root = path.resolve(here, "../..");
@@ -92,6 +96,9 @@ afterAll(async () => {
 describe("page-world module in a company window", () => {
   it("gives our world React's props and handlers on a hostile page, and the page learns nothing of the channel", async () => {
     expect(isPageWorldSecret(window.pageWorldSecret)).toBe(true);
+    const other = await platform.windows.create({ show: false });
+    expect(other.pageWorldSecret).not.toBe(window.pageWorldSecret);
+    other.destroy();
     const read = await ours<{ framework: string; levels: Array<{ source: string; props: Record<string, unknown>; handlers: string[] }> }>(
       `pageWorldOf(window).then((pw) => pw.readReactProps(${nameInput}, { keys: ["value"] }))`);
     expect(read.framework).toBe("react");
@@ -104,7 +111,7 @@ describe("page-world module in a company window", () => {
       `({ seen: window.__seen, answers: window.__answers, globals: Object.getOwnPropertyNames(window), html: document.documentElement.outerHTML })`);
     // The spies work (React's own scheduling passes through them) and never saw the channel.
     expect(page.seen.length).toBeGreaterThan(0);
-    expect(page.seen.filter((entry) => /tavnel-pw-[0-9a-f]{36}|"kind"|readReactProps|invokeClickHandlers/.test(entry) && !entry.includes("0".repeat(36)) && !entry.includes("ab".repeat(18)))).toEqual([]);
+    expect(page.seen.filter((entry) => /tavnel-pw-|"kind"|readReactProps|invokeClickHandlers/.test(entry))).toEqual([]);
     expect(page.answers).toBe(0);
     expect(page.globals).not.toContain("TavnelPageWorld");
     for (const text of [JSON.stringify(page.globals), page.html]) expect(text).not.toContain(window.pageWorldSecret!);
@@ -152,5 +159,42 @@ describe("page-world module in a company window", () => {
     await openResume();
     expect(await ours(`pageWorldOf(window).then((pw) => pw.invokeClickHandlers(document.getElementById("react-button")))`)).toEqual({ called: 1 });
     await expect.poll(() => window.executeJavaScript(`document.getElementById("click-state").textContent`)).toBe("1");
+  });
+});
+
+describe("the injection's page-world stage", () => {
+  it("goes in just before the runner with the window's secret in its scope, and only for a page that has one", async () => {
+    const SITE = "https://jobs.acme.test/resume";
+    const fixture = await createStrategyAppRoot({ acme: { manifest: { url: SITE, readyHost: "acme.test" }, plan: readyPlanSource(), runner: recordingScript("runner") } });
+    // The stand-in connection records where it ran and the secret it was given.
+    writeFileSync(path.join(fixture.root, PAGE_WORLD_CONNECT_PATH), `${recordingScript("page-world")}window.__secret = TAVNEL_PAGE_WORLD_SECRET;\n`);
+    const browser = await launchTestBrowser();
+    try {
+      const framework = createCompanyFramework({ appRoot: fixture.root, builtIns: [], developmentRun: true, log: () => {}, getSoftwareCursorConfig: () => ({ enabled: false, revision: 0, source: "desktop-admin-setting" }) });
+      const payload = await framework.buildCompanyPayload("acme", undefined, { templates: [{ id: "t", name: "t", data: {}, active: true }] });
+      const inject = async (secret?: string, tutorial = false) => {
+        const page = await browser.newPage();
+        await page.route("**/*", (route) => route.fulfill({ status: 200, contentType: "text/html", body: "<!doctype html><main>简历</main>" }));
+        await page.goto(SITE);
+        const result = await framework.injectCompanyPanel({ isDestroyed: () => page.isClosed(), getURL: () => page.url(), executeJavaScript: (source) => page.evaluate(source), ...(secret ? { pageWorldSecret: secret } : {}) }, tutorial ? { ...payload, tutorialMode: true } : payload);
+        const state = await page.evaluate(() => ({ order: (window as any).__tavnelOrder as string[], secret: (window as any).__secret as unknown }));
+        await page.close();
+        return { installed: result.installed, ...state };
+      };
+      const secret = `tavnel-pw-${"7a".repeat(18)}`;
+      const withSecret = await inject(secret);
+      expect(withSecret.order.slice(-3)).toEqual(["page-world", "runner", "panel"]);
+      expect(withSecret.installed.indexOf("page-world")).toBe(withSecret.installed.indexOf("runner") - 1);
+      expect(withSecret.secret).toBe(secret);
+      for (const [without, tutorial] of [[undefined, false], [secret, true]] as const) {
+        const other = await inject(without, tutorial);
+        expect(other.order).not.toContain("page-world");
+        expect(other.secret).toBeUndefined();
+      }
+      await expect(inject("tavnel-pw-guessed")).rejects.toThrow(/page-world secret/);
+    } finally {
+      await browser.close();
+      fixture.cleanup();
+    }
   });
 });
