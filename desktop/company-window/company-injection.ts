@@ -17,6 +17,7 @@ import type { ReviewStrategySnapshot, StrategyIdentity, StrategyLoader } from ".
 import { codedError } from "../../packages/contracts/src/coded-error.ts";
 import { pageScriptLiteral } from "../support/page-script-literal.ts";
 import { PAGE_GLOBALS } from "../../packages/page-runtime/page-world-names.ts";
+import { pageWorldStage } from "./page-world-stage.ts";
 
 const IDENTITY_KEYS = ["manifest", "plan", "runner", "shared"] as const;
 const DIGEST = /^sha256:[0-9a-f]{64}$/;
@@ -27,6 +28,8 @@ export interface InjectablePage {
   getURL?(): string;
   executeJavaScript<T = unknown>(source: string, options?: { world?: ScriptWorld }): Promise<T>;
   insertCSS?(css: string): Promise<unknown>;
+  /** The window's page-world secret (a platform window has one); our world connects with it. */
+  readonly pageWorldSecret?: string;
 }
 
 export interface InjectionResult {
@@ -171,7 +174,7 @@ export function createCompanyInjection({ registry, loader }: CompanyInjectionOpt
     return texts;
   }
 
-  function scriptBody(pagePayload: CompanyPayload, texts: { stage: PageScriptStage; text: string }[], injectOptions: InjectOptions, identity: StrategyIdentity | null): string {
+  function scriptBody(pagePayload: CompanyPayload, texts: { stage: PageScriptStage; text: string }[], injectOptions: InjectOptions, identity: StrategyIdentity | null, pageWorld = ""): string {
     const lines = [
       "(() => {",
       `const payload = ${pageScriptLiteral(pagePayload)};`,
@@ -180,6 +183,7 @@ export function createCompanyInjection({ registry, loader }: CompanyInjectionOpt
     ];
     if (injectOptions.clearReviewMarkers) lines.push(`(${clearReviewMarkerProperties.toString()})(globalThis);`);
     for (const { stage, text } of texts) {
+      if (stage === "runner" && pageWorld) lines.push(pageWorld);
       lines.push(`stage(${JSON.stringify(stage)}, () => {\n${text}\n});`);
       if (stage === "cursor") {
         // VELMORANT_SITE_PROBE_BUILTIN_IDENTITY_IGNORE_START:cursor-configure
@@ -231,7 +235,8 @@ export function createCompanyInjection({ registry, loader }: CompanyInjectionOpt
       const install = `globalThis[${JSON.stringify(COMPANY_PANEL_ACTIONS_INSTALLER_GLOBAL)}](${pageScriptLiteral({ companyId: company.id })})`;
       await page.executeJavaScript(`${actions}\n;${install}`, { world: { isolatedWorld: COMPANY_PANEL_WORLD } });
     }
-    const installed = await page.executeJavaScript<string[]>(scriptBody(pagePayload, texts, injectOptions, identity));
+    const pageWorld = tutorial ? "" : pageWorldStage(root, page.pageWorldSecret);
+    const installed = await page.executeJavaScript<string[]>(scriptBody(pagePayload, texts, injectOptions, identity, pageWorld));
     if (actions !== null && Array.isArray(installed)) installed.unshift("panel-actions");
     return { injected: true, reason: null, installed: Array.isArray(installed) ? installed : [], failed: [] };
   }

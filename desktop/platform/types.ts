@@ -179,6 +179,12 @@ export interface PlatformWindow {
   readonly id: number;
   readonly partition: string;
   readonly options: Readonly<WindowOptions>;
+  /**
+   * The handshake secret of the page-world module the window's preload installs in each main-frame
+   * document: for scripts evaluated in our isolated world only, never the page's main world. Every
+   * window the platform makes has one; stand-ins may leave it out.
+   */
+  readonly pageWorldSecret?: string;
   loadURL(url: string): Promise<void>;
   reload(options?: { ignoreCache?: boolean }): Promise<void>;
   stop(): Promise<void>;

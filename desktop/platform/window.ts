@@ -423,6 +423,7 @@ export async function createPlatformWindow(
     id,
     partition: partitionName,
     options: frozenOptions,
+    pageWorldSecret: names.pageWorldSecret,
     async loadURL(url: string) {
       if (destroyed) throw codedError("WINDOW_DESTROYED", `Window ${id} is closed`);
       if (hooks.localPages.isLocalUrl(url)) await router.enableLocalPages();

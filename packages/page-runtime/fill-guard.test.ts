@@ -60,7 +60,7 @@ describe("fill guard on a hostile form", () => {
           codes.push(e.code);
         }
         try {
-          click.invokeFrameworkActivation(el);
+          await click.invokeFrameworkActivation(el);
         } catch (e: any) {
           codes.push(e.code);
         }

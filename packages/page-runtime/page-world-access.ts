@@ -37,6 +37,7 @@ export function localPageWorld(win: PageWindow): PageWorldClient {
     // Its handler's own rejection is caught in the operation; `then` only unwraps the promise it answers.
     callReactFiberHandler: (node, args) => run(() => ops.callReactFiberHandler(node, args)).then((answer) => answer),
     callEveryReactHandler: (node, args) => run(() => ops.callEveryReactHandler(node, args)),
+    describeActivation: (node) => run(() => ops.describeActivation(node)),
   });
   local.set(win, client);
   return client;

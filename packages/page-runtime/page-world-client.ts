@@ -3,6 +3,7 @@
 // document. An answer that is not the module's (a refusal, an unseen node, no answer in time) is
 // an error with its code; the caller turns it into its action's outcome.
 import { codedError } from "../contracts/src/coded-error.ts";
+import type { ActivationEntry } from "./framework-activation.ts";
 import { PAGE_WORLD_CODES, type AnswerMessage } from "./page-world-channel.ts";
 import type {
   CallReactHandlerAnswer, CallReactHandlerArgs, PageWorldOperationName, ReadReactPropsAnswer, ReadReactPropsArgs, VueModelAnswer, WriteVueModelAnswer, WriteVueModelArgs,
@@ -27,6 +28,7 @@ export interface PageWorldClient {
   readReactFibers(node: Element, args?: ReadReactFibersArgs): Promise<ReadReactFibersAnswer>;
   callReactFiberHandler(node: Element, args: CallReactFiberHandlerArgs): Promise<CallReactFiberHandlerAnswer>;
   callEveryReactHandler(node: Element, args: CallEveryReactHandlerArgs): Promise<CallEveryReactHandlerAnswer>;
+  describeActivation(node: Element): Promise<{ entries: ActivationEntry[] }>;
 }
 
 /** Connects to the module the injection installed with `secret`; refused when none answers in time. */
@@ -50,6 +52,7 @@ export function connectPageWorld(win: PageWindow, secret: string, timing: { read
     readReactFibers: (node, args = {}) => call("readReactFibers", node, args),
     callReactFiberHandler: (node, args) => call("callReactFiberHandler", node, args),
     callEveryReactHandler: (node, args) => call("callEveryReactHandler", node, args),
+    describeActivation: (node) => call("describeActivation", node, {}),
   });
 
   return new Promise<PageWorldClient>((resolveReady, rejectReady) => {

@@ -3,7 +3,7 @@
 // page's own world sees. Each operation reads or writes one node's framework state and answers
 // with a plain record that survives a structured clone; no function, node or framework object
 // ever leaves the page's world, and nothing here starts, steers or stops a run.
-import { createFrameworkActivation } from "./framework-activation.ts";
+import { createFrameworkActivation, type ActivationEntry } from "./framework-activation.ts";
 import type { PageWindow } from "./page-window.ts";
 
 type Rec = Record<string, unknown>;
@@ -13,6 +13,7 @@ export const PAGE_WORLD_OPERATION_NAMES = Object.freeze([
   "describeFramework", "readReactProps", "callReactHandler", "invokeClickHandlers", "readVueModel", "writeVueModel",
   // React's committed fibres and every handler of a kind (Meituan, Ant Group).
   "readReactFibers", "callReactFiberHandler", "callEveryReactHandler",
+  "describeActivation",
 ] as const);
 export type PageWorldOperationName = (typeof PAGE_WORLD_OPERATION_NAMES)[number];
 
@@ -223,9 +224,15 @@ export function createPageWorldOperations(win: PageWindow) {
   // React's committed fibres and every handler of a kind (Meituan, Ant Group).
   const reactFibers = createReactFiberOperations(syntheticEvent);
 
+  /** Which framework bindings the element and its ancestors carry, and the handler names each holds. */
+  function describeActivation(node: Element): { entries: ActivationEntry[] } {
+    return { entries: activation.describe(node) };
+  }
+
   const table = {
     describeFramework, readReactProps, callReactHandler, invokeClickHandlers, readVueModel, writeVueModel,
     ...reactFibers,
+    describeActivation,
   };
   // Every name of the list has its operation, and nothing else is in the table.
   const named: { [K in PageWorldOperationName]: (node: Element, args: never) => unknown } & { [K in Exclude<keyof typeof table, PageWorldOperationName>]: never } = table;
