@@ -32,6 +32,11 @@ export function localPageWorld(win: PageWindow): PageWorldClient {
     invokeClickHandlers: (node, args = {}) => run(() => ops.invokeClickHandlers(node, args)),
     readVueModel: (node, args = {}) => run(() => ops.readVueModel(node, args)),
     writeVueModel: (node, args) => run(() => ops.writeVueModel(node, args)),
+    readVueChain: (node, args = {}) => run(() => ops.readVueChain(node, args)),
+    callVueListeners: (node, args) => run(() => ops.callVueListeners(node, args)),
+    setVueRecordField: (node, args) => run(() => ops.setVueRecordField(node, args)),
+    // The rules answer later: the outer promise holds the answer's.
+    validateVueFormItem: (node, args = {}) => run(() => ops.validateVueFormItem(node, args)).then((answer) => answer),
   });
   local.set(win, client);
   return client;

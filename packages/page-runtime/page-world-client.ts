@@ -7,6 +7,9 @@ import { PAGE_WORLD_CODES, type AnswerMessage } from "./page-world-channel.ts";
 import type {
   CallReactHandlerAnswer, CallReactHandlerArgs, PageWorldOperationName, ReadReactPropsAnswer, ReadReactPropsArgs, VueModelAnswer, WriteVueModelAnswer, WriteVueModelArgs,
 } from "./page-world-operations.ts";
+import type {
+  CallVueListenersAnswer, CallVueListenersArgs, ReadVueChainAnswer, ReadVueChainArgs, SetVueRecordFieldArgs, ValidateVueFormItemAnswer,
+} from "./page-world-operations.ts";
 import type { PageWindow } from "./page-window.ts";
 
 const READY_MS = 2000;
@@ -19,6 +22,11 @@ export interface PageWorldClient {
   invokeClickHandlers(node: Element, args?: { handlers?: string[] }): Promise<{ called: number }>;
   readVueModel(node: Element, args?: { keys?: string[] }): Promise<VueModelAnswer>;
   writeVueModel(node: Element, args: WriteVueModelArgs): Promise<WriteVueModelAnswer>;
+  // Vue 3 component chains and Element Plus form items (OPPO).
+  readVueChain(node: Element, args?: ReadVueChainArgs): Promise<ReadVueChainAnswer>;
+  callVueListeners(node: Element, args: CallVueListenersArgs): Promise<CallVueListenersAnswer>;
+  setVueRecordField(node: Element, args: SetVueRecordFieldArgs): Promise<{ written: boolean }>;
+  validateVueFormItem(node: Element, args?: { waitMs?: number }): Promise<ValidateVueFormItemAnswer>;
 }
 
 /** Connects to the module the injection installed with `secret`; refused when none answers in time. */
@@ -38,6 +46,10 @@ export function connectPageWorld(win: PageWindow, secret: string, timing: { read
     invokeClickHandlers: (node, args = {}) => call("invokeClickHandlers", node, args),
     readVueModel: (node, args = {}) => call("readVueModel", node, args),
     writeVueModel: (node, args) => call("writeVueModel", node, args),
+    readVueChain: (node, args = {}) => call("readVueChain", node, args),
+    callVueListeners: (node, args) => call("callVueListeners", node, args),
+    setVueRecordField: (node, args) => call("setVueRecordField", node, args),
+    validateVueFormItem: (node, args = {}) => call("validateVueFormItem", node, args),
   });
 
   return new Promise<PageWorldClient>((resolveReady, rejectReady) => {
