@@ -149,11 +149,11 @@ export interface ReadVueChainAnswer { framework: "vue3" | null; levels: VueChain
 export interface CallVueListenersArgs {
   /** The component `level` parents above the node's own (0). */
   level?: number;
-  /** Listeners called in order, each with `args`: the vnode's, else a function prop of that name. */
+  /** Model listeners (`onUpdate:…`, `onInput`, `onChange`) called in order with `args`: the vnode's, else a function prop of that name. */
   names?: string[];
-  /** A `handle…` method of the component (exposed, else its render context), called with `args`. */
+  /** The component's `handleChange` (exposed, else its render context), called with `args`. */
   method?: string;
-  /** Events the component then emits with `args`, as one step. */
+  /** Model events (`update:…`, `input`, `change`) the component then emits with `args`, as one step. */
   emit?: string[];
   args?: Plain[];
 }
@@ -161,9 +161,10 @@ export interface CallVueListenersAnswer { found: boolean; called: number; threw:
 export interface SetVueRecordFieldArgs { level: number; prop: string; key: string; value: Plain }
 export interface ValidateVueFormItemAnswer { answer: "valid" | "invalid" | "unknown" }
 
-const VUE_LISTENER = /^on[A-Z][A-Za-z]*(?::[A-Za-z][A-Za-z0-9-]*)?$/;
-const VUE_EVENT = /^(?:update:)?[A-Za-z][A-Za-z0-9-]*$/;
-const VUE_METHOD = /^handle[A-Z][A-Za-z]*$/;
+// Model listeners only: a click, a save or a submit handler is never reached through these.
+const VUE_LISTENER = /^on(?:Update:[A-Za-z][A-Za-z0-9-]*|Input|Change)$/;
+const VUE_EVENT = /^(?:update:[A-Za-z][A-Za-z0-9-]*|input|change)$/;
+const VUE_METHOD = /^handleChange$/;
 const FIELD_KEY = /^[A-Za-z_$][A-Za-z0-9_$]*$/;
 const UNSAFE_KEYS = new Set(["__proto__", "constructor", "prototype"]);
 const MAX_CHAIN = 64;
