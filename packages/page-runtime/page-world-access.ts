@@ -38,6 +38,11 @@ export function localPageWorld(win: PageWindow): PageWorldClient {
     callReactFiberHandler: (node, args) => run(() => ops.callReactFiberHandler(node, args)).then((answer) => answer),
     callEveryReactHandler: (node, args) => run(() => ops.callEveryReactHandler(node, args)),
     describeActivation: (node) => run(() => ops.describeActivation(node)),
+    readVueChain: (node, args = {}) => run(() => ops.readVueChain(node, args)),
+    callVueListeners: (node, args) => run(() => ops.callVueListeners(node, args)),
+    setVueRecordField: (node, args) => run(() => ops.setVueRecordField(node, args)),
+    // The rules answer later: the outer promise holds the answer's.
+    validateVueFormItem: (node, args = {}) => run(() => ops.validateVueFormItem(node, args)).then((answer) => answer),
   });
   local.set(win, client);
   return client;

@@ -11,6 +11,7 @@ import type {
 // React's committed fibres and every handler of a kind (Meituan, Ant Group).
 import type {
   CallEveryReactHandlerAnswer, CallEveryReactHandlerArgs, CallReactFiberHandlerAnswer, CallReactFiberHandlerArgs, ReadReactFibersAnswer, ReadReactFibersArgs,
+  CallVueListenersAnswer, CallVueListenersArgs, ReadVueChainAnswer, ReadVueChainArgs, SetVueRecordFieldArgs, ValidateVueFormItemAnswer,
 } from "./page-world-operations.ts";
 import type { PageWindow } from "./page-window.ts";
 
@@ -29,6 +30,11 @@ export interface PageWorldClient {
   callReactFiberHandler(node: Element, args: CallReactFiberHandlerArgs): Promise<CallReactFiberHandlerAnswer>;
   callEveryReactHandler(node: Element, args: CallEveryReactHandlerArgs): Promise<CallEveryReactHandlerAnswer>;
   describeActivation(node: Element): Promise<{ entries: ActivationEntry[] }>;
+  // Vue 3 component chains and Element Plus form items (OPPO).
+  readVueChain(node: Element, args?: ReadVueChainArgs): Promise<ReadVueChainAnswer>;
+  callVueListeners(node: Element, args: CallVueListenersArgs): Promise<CallVueListenersAnswer>;
+  setVueRecordField(node: Element, args: SetVueRecordFieldArgs): Promise<{ written: boolean }>;
+  validateVueFormItem(node: Element, args?: { waitMs?: number }): Promise<ValidateVueFormItemAnswer>;
 }
 
 /** Connects to the module the injection installed with `secret`; refused when none answers in time. */
@@ -53,6 +59,10 @@ export function connectPageWorld(win: PageWindow, secret: string, timing: { read
     callReactFiberHandler: (node, args) => call("callReactFiberHandler", node, args),
     callEveryReactHandler: (node, args) => call("callEveryReactHandler", node, args),
     describeActivation: (node) => call("describeActivation", node, {}),
+    readVueChain: (node, args = {}) => call("readVueChain", node, args),
+    callVueListeners: (node, args) => call("callVueListeners", node, args),
+    setVueRecordField: (node, args) => call("setVueRecordField", node, args),
+    validateVueFormItem: (node, args = {}) => call("validateVueFormItem", node, args),
   });
 
   return new Promise<PageWorldClient>((resolveReady, rejectReady) => {

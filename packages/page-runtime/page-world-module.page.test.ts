@@ -253,3 +253,83 @@ describe("page-world module: React's committed fibres through our channel", () =
     await site.page.close();
   });
 });
+
+// --- Vue 3 component chains and Element Plus form items (OPPO) ---------------------------------
+
+describe("page-world module: a Vue component chain, its model listeners, a form model and a form item's rules", () => {
+  // A form over a reactive record; each item validates its field of the record through an exposed
+  // `validate`, as Element Plus form items do; the "slow" item's check never answers.
+  const app = `
+    import { createApp, defineComponent, h, reactive } from "vue";
+    const Field = defineComponent({ name: "Field", props: { modelValue: String }, emits: ["update:modelValue", "change"],
+      setup: (props) => () => h("input", { class: "field", value: props.modelValue, readonly: true }) });
+    const Item = defineComponent({ name: "Item", props: { prop: String, record: Object, slow: Boolean },
+      setup(props, { slots, expose }) {
+        expose({ validate: () => (props.slow ? new Promise(() => {}) : props.record[props.prop] ? Promise.resolve(true) : Promise.reject(new Error("请输入"))) });
+        return () => h("div", { class: "item", "data-prop": props.prop }, slots.default?.());
+      } });
+    const Form = defineComponent({ name: "Form", props: { model: Object }, setup: (props, { slots }) => () => h("div", { class: "form" }, slots.default?.()) });
+    const model = reactive({ name: "", city: "" });
+    const changes = reactive({ count: 0 });
+    createApp({ render: () => h("main", [
+      h(Form, { model }, () => [
+        h(Item, { prop: "name", record: model }, () => h(Field, { modelValue: model.name, "onUpdate:modelValue": (v) => { model.name = v; }, onChange: () => { changes.count += 1; }, onClick: () => { model.name = "clicked"; } })),
+        h(Item, { prop: "city", record: model, slow: true }, () => h("span", "city")),
+      ]),
+      h("output", { id: "name-out" }, model.name),
+      h("output", { id: "change-out" }, String(changes.count)),
+    ]) }).mount("#root");`;
+  let site: { page: Page; ours: <T>(source: string) => Promise<T> };
+
+  beforeAll(async () => {
+    const bundled = await build({
+      stdin: { contents: app, resolveDir: here, loader: "js" }, bundle: true, format: "iife", platform: "browser", write: false, logLevel: "silent",
+      define: { "process.env.NODE_ENV": '"development"', __VUE_OPTIONS_API__: "true", __VUE_PROD_DEVTOOLS__: "false", __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: "false" },
+    });
+    const page = await browser.newPage();
+    const body = `<!doctype html><meta charset="utf-8"><body><div id="root"></div><script>${bundled.outputFiles[0].text.replace(/<\/script/gi, "<\\/script")}</script></body>`;
+    await page.route("http://form.test/", (route) => route.fulfill({ status: 200, contentType: "text/html", body }));
+    await page.goto("http://form.test/");
+    await page.waitForSelector(".field");
+    await page.evaluate(wrapped(SECRET));
+    const ours = await openIsolatedWorld(page, "tavnel-runner-test");
+    await ours(clientScript);
+    await ours(`connectPageWorld(window, ${JSON.stringify(SECRET)}, { readyMs: 500, callMs: 2000 }).then((client) => { globalThis.pw = client; return true; })`);
+    site = { page, ours };
+  });
+  afterAll(() => site?.page.close());
+
+  it("reads the chain nearest first, each component's root placed above the node, and writes a form model's field", async () => {
+    const chain = await site.ours<{ framework: string; levels: Array<Record<string, unknown>> }>(`pw.readVueChain(document.querySelector(".field"), { keys: ["prop", "modelValue"] })`);
+    expect(chain.framework).toBe("vue3");
+    expect(chain.levels.map((level) => level.name)).toEqual(["Field", "Item", "Form", ""]);
+    expect(chain.levels[0]).toMatchObject({ props: { modelValue: "" }, propNames: ["modelValue"], root: { hops: 0, fragment: false } });
+    expect(chain.levels[0]!.handlers).toEqual(expect.arrayContaining(["onUpdate:modelValue", "onChange", "onClick"]));
+    expect(chain.levels[1]).toMatchObject({ props: { prop: "name" }, root: { hops: 1, fragment: false } });
+    expect(chain.levels[2]!.root).toEqual({ hops: 2, fragment: false });
+
+    expect(await site.ours(`pw.setVueRecordField(document.querySelector(".field"), { level: 2, prop: "model", key: "name", value: "王小雨" })`)).toEqual({ written: true });
+    await expect.poll(() => site.page.inputValue(".field")).toBe("王小雨");
+    for (const [level, prop, key] of [[2, "model", "__proto__"], [0, "modelValue", "name"], [9, "model", "name"]] as const) {
+      expect(await site.ours(`pw.setVueRecordField(document.querySelector(".field"), ${JSON.stringify({ level, prop, key, value: "x" })})`), `${level} ${prop} ${key}`).toEqual({ written: false });
+    }
+    expect(await site.page.textContent("#name-out")).toBe("王小雨");
+  });
+
+  it("calls a component's model listeners and emits its change, but never a click handler", async () => {
+    const called = await site.ours(`pw.callVueListeners(document.querySelector(".field"), { level: 0, names: ["onUpdate:modelValue", "onClick"], emit: ["change", "click"], args: ["李雷"] })`);
+    expect(called).toEqual({ found: true, called: 2, threw: 0 });
+    await expect.poll(() => site.page.textContent("#name-out")).toBe("李雷");
+    expect(await site.page.textContent("#change-out")).toBe("1");
+    expect(await site.ours(`pw.callVueListeners(document.body, { names: ["onUpdate:modelValue"], args: ["x"] })`)).toEqual({ found: false, called: 0, threw: 0 });
+  });
+
+  it("answers a form item's own rules: valid, invalid, and unknown for a check that never answers or an item without rules", async () => {
+    const ask = (selector: string) => site.ours<{ answer: string }>(`pw.validateVueFormItem(document.querySelector(${JSON.stringify(selector)}), { waitMs: 200 })`).then((answer) => answer.answer);
+    expect(await ask("[data-prop='name']")).toBe("valid");
+    await site.ours(`pw.setVueRecordField(document.querySelector(".field"), { level: 2, prop: "model", key: "name", value: "" })`);
+    expect(await ask("[data-prop='name']")).toBe("invalid");
+    expect(await ask("[data-prop='city']")).toBe("unknown");
+    expect(await ask(".field")).toBe("unknown");
+  });
+});

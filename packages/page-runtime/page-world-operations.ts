@@ -14,6 +14,8 @@ export const PAGE_WORLD_OPERATION_NAMES = Object.freeze([
   // React's committed fibres and every handler of a kind (Meituan, Ant Group).
   "readReactFibers", "callReactFiberHandler", "callEveryReactHandler",
   "describeActivation",
+  // Vue 3 component chains and Element Plus form items (OPPO).
+  "readVueChain", "callVueListeners", "setVueRecordField", "validateVueFormItem",
 ] as const);
 export type PageWorldOperationName = (typeof PAGE_WORLD_OPERATION_NAMES)[number];
 
@@ -132,6 +134,88 @@ function vueOf(node: Element): { framework: "vue3"; component: Rec } | { framewo
   return null;
 }
 
+// --- Vue 3 component chains and Element Plus form items (OPPO) ---------------------------------
+
+export interface VueChainLevel {
+  /** The component's name (`name`, else the `<script setup>` file name). */
+  name: string;
+  props: Record<string, Plain>;
+  /** Every prop the component declares, held or not. */
+  propNames: string[];
+  /** Listener names its vnode holds (`onUpdate:modelValue`, `onChange`), and `on…` function props. */
+  handlers: string[];
+  /** Where its rendered root sits: `hops` parent steps above the node; a fragment's is its anchor's parent. Null when the root does not hold the node. */
+  root: { hops: number; fragment: boolean } | null;
+}
+export interface ReadVueChainArgs { keys?: string[]; depth?: number }
+export interface ReadVueChainAnswer { framework: "vue3" | null; levels: VueChainLevel[] }
+export interface CallVueListenersArgs {
+  /** The component `level` parents above the node's own (0). */
+  level?: number;
+  /** Model listeners (`onUpdate:…`, `onInput`, `onChange`) called in order with `args`: the vnode's, else a function prop of that name. */
+  names?: string[];
+  /** The component's `handleChange` (exposed, else its render context), called with `args`. */
+  method?: string;
+  /** Model events (`update:…`, `input`, `change`) the component then emits with `args`, as one step. */
+  emit?: string[];
+  args?: Plain[];
+}
+export interface CallVueListenersAnswer { found: boolean; called: number; threw: number }
+export interface SetVueRecordFieldArgs { level: number; prop: string; key: string; value: Plain }
+export interface ValidateVueFormItemAnswer { answer: "valid" | "invalid" | "unknown" }
+
+// Model listeners only: a click, a save or a submit handler is never reached through these.
+const VUE_LISTENER = /^on(?:Update:[A-Za-z][A-Za-z0-9-]*|Input|Change)$/;
+const VUE_EVENT = /^(?:update:[A-Za-z][A-Za-z0-9-]*|input|change)$/;
+const VUE_METHOD = /^handleChange$/;
+const FIELD_KEY = /^[A-Za-z_$][A-Za-z0-9_$]*$/;
+const UNSAFE_KEYS = new Set(["__proto__", "constructor", "prototype"]);
+const MAX_CHAIN = 64;
+// A dictionary's options are matched whole: a list asked for by name is copied past the usual cap.
+const MAX_LIST = 2000;
+const MAX_RULE_WAIT_MS = 1500;
+
+type Fn = (...values: unknown[]) => unknown;
+const functionsOf = (value: unknown): Fn[] =>
+  typeof value === "function" ? [value as Fn] : Array.isArray(value) ? value.filter((entry): entry is Fn => typeof entry === "function") : [];
+
+/** The node's own Vue 3 component, then its parents, nearest first. */
+function vueChain(node: Element, depth: number): Rec[] {
+  const out: Rec[] = [];
+  let component = (node as unknown as Rec).__vueParentComponent;
+  for (let step = 0; step <= depth && isRecord(component) && !out.includes(component); step += 1, component = component.parent) out.push(component);
+  return out;
+}
+
+function rootOf(node: Element, component: Rec): VueChainLevel["root"] {
+  const vnode = isRecord(component.vnode) ? component.vnode : {};
+  const subTree = isRecord(component.subTree) ? component.subTree : {};
+  let el = (vnode.el ?? subTree.el) as Node | null | undefined;
+  if (!isRecord(el) || typeof el.nodeType !== "number") return null;
+  const fragment = el.nodeType !== 1;
+  if (fragment) el = el.parentElement;
+  let hops = 0;
+  for (let at: Node | null = node; at; at = at.parentElement, hops += 1) if (at === el) return { hops, fragment };
+  return null;
+}
+
+function vueLevel(node: Element, component: Rec, keys: string[] | null): VueChainLevel {
+  const type = isRecord(component.type) ? component.type : {};
+  const record = isRecord(component.props) ? component.props : {};
+  const listeners = isRecord(component.vnode) && isRecord(component.vnode.props) ? component.vnode.props : {};
+  const handlers = Object.keys(listeners).filter((key) => functionsOf(listeners[key]).length > 0);
+  for (const key of Object.keys(record)) if (/^on[A-Z]/.test(key) && typeof record[key] === "function" && !handlers.includes(key)) handlers.push(key);
+  const { props } = projectRecord(record, keys);
+  for (const key of keys ?? []) {
+    const held = record[key];
+    if (Array.isArray(held) && held.length > MAX_ITEMS) props[key] = held.slice(0, MAX_LIST).map((item) => plainCopy(item, 1) ?? null);
+  }
+  return {
+    name: String(type.name ?? type.__name ?? "").slice(0, 80), props, propNames: Object.keys(record).slice(0, MAX_KEYS),
+    handlers: handlers.slice(0, MAX_KEYS), root: rootOf(node, component),
+  };
+}
+
 const threwText = (error: unknown) => String(error instanceof Error ? error.message : error).slice(0, 300);
 
 /** The operations, bound to the page's window; each takes the node our world pointed at. */
@@ -229,10 +313,89 @@ export function createPageWorldOperations(win: PageWindow) {
     return { entries: activation.describe(node) };
   }
 
+  // --- Vue 3 component chains and Element Plus form items (OPPO) -------------------------------
+
+  // Taken at install; a stand-in window without timers has no Vue to wait for either.
+  const setTimer: ((work: () => void, ms: number) => unknown) | undefined = typeof win.setTimeout === "function" ? win.setTimeout.bind(win) : undefined;
+
+  function readVueChain(node: Element, args: ReadVueChainArgs = {}): ReadVueChainAnswer {
+    const chain = vueChain(node, clampDepth(args.depth, MAX_CHAIN - 1));
+    const keys = keyList(args.keys);
+    return { framework: chain.length > 0 ? "vue3" : null, levels: chain.map((component) => vueLevel(node, component, keys)) };
+  }
+
+  /** Calls a component's own model listeners: a refusing listener is counted as thrown, never retried. */
+  function callVueListeners(node: Element, args: CallVueListenersArgs = {}): CallVueListenersAnswer {
+    const level = clampDepth(args.level, 0);
+    const component = vueChain(node, level)[level];
+    if (!component) return { found: false, called: 0, threw: 0 };
+    const values = Array.isArray(args.args) ? args.args.slice(0, 8).map((value) => plainCopy(value) ?? null) : [];
+    const vnodeProps = isRecord(component.vnode) && isRecord(component.vnode.props) ? component.vnode.props : {};
+    const props = isRecord(component.props) ? component.props : {};
+    let called = 0;
+    let threw = 0;
+    const attempt = (work: () => void) => {
+      try {
+        work();
+        called += 1;
+      } catch {
+        threw += 1;
+      }
+    };
+    for (const name of keyList(args.names) ?? []) {
+      if (!VUE_LISTENER.test(name)) continue;
+      for (const listener of functionsOf(vnodeProps[name] ?? props[name])) attempt(() => listener(...values));
+    }
+    if (typeof args.method === "string" && VUE_METHOD.test(args.method)) {
+      const method = [component.exposed, component.ctx, component.proxy].map((holder) => (isRecord(holder) ? holder[args.method!] : undefined)).find((fn) => typeof fn === "function") as Fn | undefined;
+      if (method) attempt(() => method(...values));
+    }
+    const events = (keyList(args.emit) ?? []).filter((event) => VUE_EVENT.test(event));
+    if (events.length > 0 && typeof component.emit === "function") {
+      attempt(() => events.forEach((event) => (component.emit as Fn)(event, ...values)));
+    }
+    return { found: true, called, threw };
+  }
+
+  /** One field of a record prop (a form's `model`), set as the site's own code would set it. */
+  function setVueRecordField(node: Element, args: SetVueRecordFieldArgs): { written: boolean } {
+    const level = clampDepth(args?.level, 0);
+    const component = vueChain(node, level)[level];
+    const prop = String(args?.prop ?? "");
+    const key = String(args?.key ?? "");
+    if (!component || !FIELD_KEY.test(prop) || !FIELD_KEY.test(key) || UNSAFE_KEYS.has(key)) return { written: false };
+    const record = isRecord(component.props) ? component.props[prop] : undefined;
+    if (!isRecord(record) || Array.isArray(record)) return { written: false };
+    const value = plainCopy(args.value) ?? null;
+    record[key] = value;
+    return { written: record[key] === value };
+  }
+
+  /**
+   * Asks an Element Plus form item its own rules through its exposed `validate`. Local rules answer
+   * within a tick; one that has not answered when the wait ends (a remote check) is unknown.
+   */
+  function validateVueFormItem(node: Element, args: { waitMs?: number } = {}): Promise<ValidateVueFormItemAnswer> {
+    const component = vueChain(node, 0)[0];
+    const exposed = component && isRecord(component.exposed) ? component.exposed : null;
+    const validate = exposed?.validate;
+    if (typeof validate !== "function") return Promise.resolve({ answer: "unknown" });
+    const waitMs = Math.min(Math.max(Number(args.waitMs) || 0, 0), MAX_RULE_WAIT_MS);
+    return new Promise((resolve) => {
+      setTimer?.(() => resolve({ answer: "unknown" }), waitMs);
+      try {
+        Promise.resolve((validate as Fn).call(exposed, "")).then(() => resolve({ answer: "valid" }), () => resolve({ answer: "invalid" }));
+      } catch {
+        resolve({ answer: "unknown" });
+      }
+    });
+  }
+
   const table = {
     describeFramework, readReactProps, callReactHandler, invokeClickHandlers, readVueModel, writeVueModel,
     ...reactFibers,
     describeActivation,
+    readVueChain, callVueListeners, setVueRecordField, validateVueFormItem,
   };
   // Every name of the list has its operation, and nothing else is in the table.
   const named: { [K in PageWorldOperationName]: (node: Element, args: never) => unknown } & { [K in Exclude<keyof typeof table, PageWorldOperationName>]: never } = table;
