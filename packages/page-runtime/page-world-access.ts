@@ -32,6 +32,7 @@ export function localPageWorld(win: PageWindow): PageWorldClient {
     invokeClickHandlers: (node, args = {}) => run(() => ops.invokeClickHandlers(node, args)),
     readVueModel: (node, args = {}) => run(() => ops.readVueModel(node, args)),
     writeVueModel: (node, args) => run(() => ops.writeVueModel(node, args)),
+    callReactBinding: (node, args) => run(() => ops.callReactBinding(node, args)),
   });
   local.set(win, client);
   return client;

@@ -5,7 +5,7 @@
 import { codedError } from "../contracts/src/coded-error.ts";
 import { PAGE_WORLD_CODES, type AnswerMessage } from "./page-world-channel.ts";
 import type {
-  CallReactHandlerAnswer, CallReactHandlerArgs, PageWorldOperationName, ReadReactPropsAnswer, ReadReactPropsArgs, VueModelAnswer, WriteVueModelAnswer, WriteVueModelArgs,
+  CallReactBindingAnswer, CallReactBindingArgs, CallReactHandlerAnswer, CallReactHandlerArgs, PageWorldOperationName, ReadReactPropsAnswer, ReadReactPropsArgs, VueModelAnswer, WriteVueModelAnswer, WriteVueModelArgs,
 } from "./page-world-operations.ts";
 import type { PageWindow } from "./page-window.ts";
 
@@ -19,6 +19,7 @@ export interface PageWorldClient {
   invokeClickHandlers(node: Element, args?: { handlers?: string[] }): Promise<{ called: number }>;
   readVueModel(node: Element, args?: { keys?: string[] }): Promise<VueModelAnswer>;
   writeVueModel(node: Element, args: WriteVueModelArgs): Promise<WriteVueModelAnswer>;
+  callReactBinding(node: Element, args: CallReactBindingArgs): Promise<CallReactBindingAnswer>;
 }
 
 /** Connects to the module the injection installed with `secret`; refused when none answers in time. */
@@ -38,6 +39,7 @@ export function connectPageWorld(win: PageWindow, secret: string, timing: { read
     invokeClickHandlers: (node, args = {}) => call("invokeClickHandlers", node, args),
     readVueModel: (node, args = {}) => call("readVueModel", node, args),
     writeVueModel: (node, args) => call("writeVueModel", node, args),
+    callReactBinding: (node, args) => call("callReactBinding", node, args),
   });
 
   return new Promise<PageWorldClient>((resolveReady, rejectReady) => {
