@@ -9,6 +9,7 @@ import type { PageWindow } from "../../../packages/page-runtime/page-window.ts";
 import { compareReadback } from "../../../packages/page-runtime/readback-compare.ts";
 import { codedFailure, isRunnerBug, type ActionOutcome } from "../shared/action-outcome.ts";
 import { inferLabel, isVisible, normalize } from "./vivo-basics.ts";
+import { bindsOwnHandler } from "./vivo-component-nodes.ts";
 import { normalizeBlock } from "./vivo-controls.ts";
 import type { VivoLayers } from "./vivo-layers.ts";
 import { collectErrorEntries } from "./vivo-messages.ts";
@@ -115,16 +116,6 @@ export function planVivoInstantActionWaves(module: Rec): WaveEntry[][] {
   return waves;
 }
 
-/** Whether the framework bound a change handler on the element itself, read through the page-world module; no when it is unavailable. */
-export async function vivoHasReactChange(win: PageWindow, element: Element): Promise<boolean> {
-  try {
-    const { levels } = await (await pageWorldOf(win)).readReactProps(element, { keys: ["onChange"], depth: 0 });
-    return levels.some((level) => level.source === "props" && level.handlers.includes("onChange"));
-  } catch {
-    return false;
-  }
-}
-
 /** Calls the element's own change handler (its props are its host fibre's) with an event whose target holds the value, as React's input would. */
 export async function vivoCallReactChange(win: PageWindow, element: Element, value: string): Promise<boolean> {
   try {
@@ -221,7 +212,7 @@ export function buildVivoInstantRunner(deps: InstantDeps) {
       return false;
     };
     const direct: Element[] = [];
-    for (const el of controls) if (!insidePicker(el) && (await vivoHasReactChange(win, el))) direct.push(el);
+    for (const el of controls) if (!insidePicker(el) && (await bindsOwnHandler(win, el, ["onChange"]))) direct.push(el);
     const writes = await Promise.all(direct.map((el) => updateVivoReactInput(() => (el.isConnected ? el : null), "", el.tagName === "TEXTAREA" ? "textarea" : "text")));
     const directCleared = writes.filter(Boolean).length;
     if (direct.length === controls.length && directCleared === direct.length) {
