@@ -43,6 +43,7 @@ export function localPageWorld(win: PageWindow): PageWorldClient {
     setVueRecordField: (node, args) => run(() => ops.setVueRecordField(node, args)),
     // The rules answer later: the outer promise holds the answer's.
     validateVueFormItem: (node, args = {}) => run(() => ops.validateVueFormItem(node, args)).then((answer) => answer),
+    callReactBinding: (node, args) => run(() => ops.callReactBinding(node, args)),
   });
   local.set(win, client);
   return client;

@@ -6,7 +6,7 @@ import { codedError } from "../contracts/src/coded-error.ts";
 import type { ActivationEntry } from "./framework-activation.ts";
 import { PAGE_WORLD_CODES, type AnswerMessage } from "./page-world-channel.ts";
 import type {
-  CallReactHandlerAnswer, CallReactHandlerArgs, PageWorldOperationName, ReadReactPropsAnswer, ReadReactPropsArgs, VueModelAnswer, WriteVueModelAnswer, WriteVueModelArgs,
+  CallReactBindingAnswer, CallReactBindingArgs, CallReactHandlerAnswer, CallReactHandlerArgs, PageWorldOperationName, ReadReactPropsAnswer, ReadReactPropsArgs, VueModelAnswer, WriteVueModelAnswer, WriteVueModelArgs,
 } from "./page-world-operations.ts";
 // React's committed fibres and every handler of a kind (Meituan, Ant Group).
 import type {
@@ -35,6 +35,7 @@ export interface PageWorldClient {
   callVueListeners(node: Element, args: CallVueListenersArgs): Promise<CallVueListenersAnswer>;
   setVueRecordField(node: Element, args: SetVueRecordFieldArgs): Promise<{ written: boolean }>;
   validateVueFormItem(node: Element, args?: { waitMs?: number }): Promise<ValidateVueFormItemAnswer>;
+  callReactBinding(node: Element, args: CallReactBindingArgs): Promise<CallReactBindingAnswer>;
 }
 
 /** Connects to the module the injection installed with `secret`; refused when none answers in time. */
@@ -63,6 +64,7 @@ export function connectPageWorld(win: PageWindow, secret: string, timing: { read
     callVueListeners: (node, args) => call("callVueListeners", node, args),
     setVueRecordField: (node, args) => call("setVueRecordField", node, args),
     validateVueFormItem: (node, args = {}) => call("validateVueFormItem", node, args),
+    callReactBinding: (node, args) => call("callReactBinding", node, args),
   });
 
   return new Promise<PageWorldClient>((resolveReady, rejectReady) => {

@@ -333,3 +333,36 @@ describe("page-world module: a Vue component chain, its model listeners, a form 
     expect(await ask(".field")).toBe("unknown");
   });
 });
+describe("page-world module: a row component's own handler (Baidu, vivo)", () => {
+  it("calls the one binding with the component's own records, and none when two differ or none fits", async () => {
+    const site = await openSite();
+    await site.install();
+    await site.connect();
+    // Component nodes as React links them to elements, set up in the page's world.
+    await site.page.evaluate(() => {
+      const w = window as any;
+      w.calls = [];
+      const node = (props: object, parent: object | null = null) => ({ memoizedProps: props, return: parent });
+      const option = w.option = { label: "本科" };
+      const data = w.data = { path: "广东省/深圳市" };
+      const onChange = (record: any) => w.calls.push({ own: record.option === option, index: record.index, target: record.e.target.id });
+      const onChangeCheck = (row: any) => w.calls.push({ own: row === data });
+      document.body.insertAdjacentHTML("beforeend", '<div id="rows"><div id="one">本科</div><div id="two">本科</div><div id="multi">本科</div><div id="wrap"><span id="inner">深圳市</span></div></div>');
+      const set = (id: string, fiber: object) => { (document.getElementById(id) as any)["__reactFiber$t"] = fiber; };
+      set("one", node({ className: "row" }, node({ option, index: 2, multi: false, onChange })));
+      set("two", node({}, node({ option, index: 2, onChange }, node({ option: { label: "本科" }, index: 7, onChange: (r: unknown) => onChange(r) }))));
+      set("multi", node({}, node({ option, index: 1, multi: true, onChange })));
+      // The row record sits on the wrapper's component, not on the element asked about.
+      set("wrap", node({ className: "container" }, node({ data, onChangeCheck })));
+    });
+    const choose = (id: string) => site.ours(`pw.callReactBinding(document.getElementById(${JSON.stringify(id)}), {
+      handler: "onChange", requireKeys: ["option"], label: { key: "option", text: " 本科 " }, exceptTrue: ["multi"], pick: "only", argument: { props: ["option", "index"], event: "e" } })`);
+    expect(await choose("one")).toEqual({ bindings: 1, called: true });
+    expect(await choose("two")).toEqual({ bindings: 2, called: false });
+    expect(await choose("multi")).toEqual({ bindings: 0, called: false });
+    expect(await site.ours(`pw.callReactBinding(document.getElementById("inner"), { handler: "onChangeCheck", requireKeys: ["data"], pick: "nearest", argument: { prop: "data" } })`))
+      .toEqual({ bindings: 1, called: true });
+    expect(await site.page.evaluate(() => (window as any).calls)).toEqual([{ own: true, index: 2, target: "one" }, { own: true }]);
+    await site.page.close();
+  });
+});

@@ -16,6 +16,7 @@ export const PAGE_WORLD_OPERATION_NAMES = Object.freeze([
   "describeActivation",
   // Vue 3 component chains and Element Plus form items (OPPO).
   "readVueChain", "callVueListeners", "setVueRecordField", "validateVueFormItem",
+  "callReactBinding",
 ] as const);
 export type PageWorldOperationName = (typeof PAGE_WORLD_OPERATION_NAMES)[number];
 
@@ -391,11 +392,58 @@ export function createPageWorldOperations(win: PageWindow) {
     });
   }
 
+  // Baidu and vivo: a row component's own handler called with its own records.
+  const collapse = (value: unknown) => (typeof value === "string" || typeof value === "number" ? String(value).replace(/\s+/g, " ").trim() : "");
+
+  /**
+   * Calls a component's handler with what that component itself holds (its row record, its option),
+   * so the handler gets the very objects it compares, not copies. The records are the fibres' above
+   * the element and above each of its ancestors up to the body; a binding is the handler together
+   * with the values under `requireKeys`, and the same binding seen from two elements counts once.
+   */
+  function callReactBinding(node: Element, args: CallReactBindingArgs): CallReactBindingAnswer {
+    const handler = String(args?.handler ?? "");
+    if (!HANDLER.test(handler)) return { bindings: 0, called: false, threw: "handler name refused" };
+    const required = keyList(args.requireKeys) ?? [];
+    const excluded = keyList(args.exceptTrue) ?? [];
+    const label = isRecord(args.label) && typeof args.label.key === "string" ? { key: args.label.key, text: collapse(args.label.text) } : null;
+    const depth = clampDepth(args.depth, MAX_DEPTH);
+    const fits = (record: Rec) => typeof record[handler] === "function"
+      && required.every((key) => record[key] !== undefined && record[key] !== null)
+      && !excluded.some((key) => record[key] === true)
+      && (!label || (isRecord(record[label.key]) && collapse((record[label.key] as Rec).label) === label.text));
+    const found: Rec[] = [];
+    const same = (a: Rec, b: Rec) => a[handler] === b[handler] && required.every((key) => a[key] === b[key]);
+    const body = win.document.body;
+    for (let el: Element | null = node; el && el !== body && found.length < MAX_ITEMS; el = el.parentElement) {
+      for (const { record } of reactRecords(el, depth)) if (fits(record) && !found.some((kept) => same(kept, record))) found.push(record);
+      if (args.pick === "nearest" && found.length > 0) break;
+    }
+    if (found.length === 0 || (args.pick !== "nearest" && found.length !== 1)) return { bindings: found.length, called: false };
+    const record = found[0]!;
+    const shape: Rec = isRecord(args.argument) ? args.argument : {};
+    let argument: unknown;
+    if (typeof shape.prop === "string") argument = record[shape.prop];
+    else {
+      const built: Rec = {};
+      for (const key of keyList(shape.props) ?? []) built[key] = record[key];
+      if (typeof shape.event === "string") built[shape.event] = syntheticEvent(node, { type: "click" });
+      argument = built;
+    }
+    try {
+      (record[handler] as (value: unknown) => unknown).call(record, argument);
+      return { bindings: found.length, called: true };
+    } catch (error) {
+      return { bindings: found.length, called: true, threw: threwText(error) };
+    }
+  }
+
   const table = {
     describeFramework, readReactProps, callReactHandler, invokeClickHandlers, readVueModel, writeVueModel,
     ...reactFibers,
     describeActivation,
     readVueChain, callVueListeners, setVueRecordField, validateVueFormItem,
+    callReactBinding,
   };
   // Every name of the list has its operation, and nothing else is in the table.
   const named: { [K in PageWorldOperationName]: (node: Element, args: never) => unknown } & { [K in Exclude<keyof typeof table, PageWorldOperationName>]: never } = table;
@@ -509,3 +557,20 @@ function createReactFiberOperations(syntheticEvent: (node: Element, shape: { typ
 
   return { readReactFibers, callReactFiberHandler, callEveryReactHandler };
 }
+// Baidu and vivo.
+export interface CallReactBindingArgs {
+  handler: string;
+  /** Keys the record must hold a value under; with the handler they name the binding. */
+  requireKeys?: string[];
+  /** The record's `key` holds an option whose `label`, whitespace collapsed, reads `text`. */
+  label?: { key: string; text: string };
+  /** A record holding true under one of these is left out (a multiple select's row). */
+  exceptTrue?: string[];
+  /** "nearest": the first binding found; "only": the one binding, and none called when two differ. */
+  pick: "nearest" | "only";
+  /** The call's one argument: one of the record's props as it is, or a record of props with the click event under `event`. */
+  argument: { prop: string } | { props: string[]; event?: string };
+  /** Fibres read above each element, the element's own first. */
+  depth?: number;
+}
+export interface CallReactBindingAnswer { bindings: number; called: boolean; threw?: string }
