@@ -3,7 +3,7 @@
 // by menu, a lazy menu waited for. Read back from the input the library fills with the chosen labels.
 import { blockedControl, failed, needsUser, type ActionOutcome } from "../../shared/action-outcome.ts";
 import { chooseOption } from "../shared/choose-option.ts";
-import { chooseSuggestedPath } from "../shared/suggested-path.ts";
+import { takeSuggestedPath, type SuggestionList } from "../shared/suggested-path.ts";
 import { kitWait, type KitContext } from "../shared/kit-context.ts";
 import type { ElementPlusDom } from "./element-plus-dom.ts";
 import type { ElementPlusFlavour } from "./element-plus-flavour.ts";
@@ -35,27 +35,13 @@ export function createElementPlusCascader(ctx: KitContext, flavour: ElementPlusF
   const suggestionItems = (popper: Element) => Array.from(popper.querySelectorAll<HTMLElement>(s("cascader__suggestion-item"))).filter((el) => dom.visible(el));
   const suggestionsShown = (popper: Element) => dom.visible(popper.querySelector(s("cascader__suggestion-panel")));
 
-  /** Types the path's last label and takes the one suggestion naming the whole path; false when none does. */
-  async function chooseSuggestion(popper: HTMLElement, input: HTMLInputElement, path: readonly string[], label: string): Promise<boolean> {
-    dom.setValue(input, path[path.length - 1]);
-    // The library filters after its debounce: the list counts once it shows and holds on two looks.
-    let last = "";
-    await kitWait(ctx, () => {
-      const key = suggestionsShown(popper) ? suggestionItems(popper).map((el) => dom.textOf(el)).join("\n") : null;
-      const steady = key !== null && key === last;
-      last = key ?? "";
-      return steady;
-    }, ctx.timing.optionsMs);
-    const choice = chooseSuggestedPath(suggestionItems(popper).map((el) => ({ el, text: dom.textOf(el) })), path, ctx.texts, label);
-    if (!choice) {
-      // Back to the panels: an empty query shows the menus again.
-      dom.setValue(input, "");
-      await kitWait(ctx, () => !suggestionsShown(popper), ctx.timing.optionsMs);
-      return false;
-    }
-    await ctx.click(choice.el, { label: `${label} suggestion`, intent: { purpose: "choose-option" }, verify: () => !dom.open(popper) }).catch(() => undefined);
-    return true;
-  }
+  const suggestionList = (popper: HTMLElement, input: HTMLInputElement, label: string): SuggestionList => ({
+    type: (query) => dom.setValue(input, query),
+    shown: () => suggestionsShown(popper),
+    items: () => suggestionItems(popper),
+    textOf: (el) => dom.textOf(el),
+    take: (el) => ctx.click(el, { label: `${label} suggestion`, intent: { purpose: "choose-option" }, verify: () => !dom.open(popper) }).then(() => true, () => !dom.open(popper)),
+  });
 
   async function chooseCascader(control: Element, path: readonly string[], options: { label?: string } = {}): Promise<ActionOutcome> {
     const label = options.label ?? "cascader";
@@ -67,7 +53,7 @@ export function createElementPlusCascader(ctx: KitContext, flavour: ElementPlusF
     if (!popper) return failed("ELEMENT_PLUS_OVERLAY_NOT_OPENED", `${label}: the cascader panel did not open`);
     try {
       const filterable = input !== null && !input.readOnly && path.length > 0;
-      if (filterable && (await chooseSuggestion(popper, input, path, label))) {
+      if (filterable && (await takeSuggestedPath(ctx, suggestionList(popper, input, label), path, label))) {
         await dom.closePopper(popper, input);
         dom.leave(input);
         return dom.settledOutcome("cascader", [...path], () => readCascader(root).join(" / "), label);
