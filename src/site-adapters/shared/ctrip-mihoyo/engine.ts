@@ -105,7 +105,6 @@ export function buildEngineLayers(services: EngineServices): EngineLayers {
     findRemoveButton: (root) => sections.findRemoveButton(root),
     mihoyoIndexedRemoveButton: (section, itemIndex) => sections.mihoyoIndexedRemoveButton(section, itemIndex),
     setValue: (element, value, opts) => values.setValue(element, value, opts),
-    syncFrameworkControlledInput: (element, value, opts) => values.syncFrameworkControlledInput(element, value, opts),
     frameworkControlProps: (element) => frameworkControlRecord(ctx.win, element),
     dismissOverlays: () => dialogs.dismissOverlays(),
     deleteRow: (control, opts) => low.kit.deleteRow(control, opts),

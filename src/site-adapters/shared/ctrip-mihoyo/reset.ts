@@ -43,8 +43,6 @@ export interface ResetLowerLayer {
   clearTexts(entries: readonly { control: Element; label?: string }[]): Promise<ActionOutcome[]>;
   /** The kit's select clear: its clear icon (or each choice's remove icon), then a settled readback. */
   clearSelect(control: Element, options: { label: string }): Promise<ActionOutcome>;
-  /** Hands a value to the framework's own change handler, in the page's world (an input whose value lives in props). */
-  syncFrameworkControlledInput?(element: Element, value: unknown, options?: { force?: boolean; targetValue?: unknown }): Promise<boolean>;
 }
 
 export interface ResetDeps {
@@ -220,18 +218,12 @@ export function createReset(deps: ResetDeps) {
   const clearLabel = (element: Element, kind: string) => `${(element as HTMLInputElement).id || kind} 清空`;
 
   /**
-   * Empties the text controls through the kit, one batch and one settled readback; a field the kit
-   * left holding a value (its model in props the DOM events do not reach) is handed the empty
-   * value through the framework's own change handler, in the page's world.
+   * Empties the text controls through the kit, one batch and one settled readback. The kit's DOM
+   * events reach the props both sites keep their inputs' values in; a field that keeps a value
+   * shows in the clear check.
    */
   async function emptyTexts(elements: readonly Element[]): Promise<void> {
-    if (!elements.length) return;
-    const outcomes = await lower.clearTexts(elements.map((control) => ({ control, label: clearLabel(control, "text") })));
-    for (const [index, outcome] of outcomes.entries()) {
-      const element = elements[index]!;
-      if (outcome.outcome === "passed" || normalize((element as HTMLInputElement).value) === "") continue;
-      await lower.syncFrameworkControlledInput?.(element, "", { force: true, targetValue: "" });
-    }
+    if (elements.length) await lower.clearTexts(elements.map((control) => ({ control, label: clearLabel(control, "text") })));
   }
 
   /**

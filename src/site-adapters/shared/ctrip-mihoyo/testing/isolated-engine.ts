@@ -26,3 +26,25 @@ export async function openIsolatedEngine(page: Page, mode: SiteMode): Promise<Wo
   await ours("window.TavnelPageWorld.then(() => true)");
   return ours;
 }
+
+export interface HandOffReading {
+  /** React's keys our world sees on the phone input: none. */
+  reactKeysSeen: string[];
+  phone: { ok: boolean; actualValue: string };
+  /** Whether the name's change handler was called, with no write to the DOM before it. */
+  nameHandedOff: boolean;
+}
+
+/**
+ * From our world: the phone filled by the engine's driver (its model takes the number only through
+ * React's own handler), then the name handed to its handler alone.
+ */
+export function handOffFromOurWorld(ours: WorldEvaluate, ids: { phone: string; name: string }, values: { phone: string; name: string }): Promise<HandOffReading> {
+  return ours<HandOffReading>(`(async () => {
+    const phone = document.getElementById(${JSON.stringify(ids.phone)});
+    const reactKeysSeen = Object.getOwnPropertyNames(phone).filter((name) => name.startsWith("__react"));
+    const filled = await drivers.fields.fillById({ type: "fillById", id: ${JSON.stringify(ids.phone)}, value: ${JSON.stringify(values.phone)}, label: "手机号" });
+    const nameHandedOff = await low.values.syncFrameworkControlledInput(document.getElementById(${JSON.stringify(ids.name)}), ${JSON.stringify(values.name)}, { targetValue: ${JSON.stringify(values.name)} });
+    return { reactKeysSeen, phone: { ok: filled.ok, actualValue: filled.actualValue }, nameHandedOff };
+  })()`);
+}
