@@ -8,7 +8,7 @@ import { CTRIP_FIXTURE } from "../../../dev/sites/ctrip/site.ts";
 import { useStandInSite } from "../../../test/support/stand-in-site.ts";
 import { fullCampusTemplate } from "../shared/campus-resume-fixture.ts";
 import { CTRIP_RUNNER_SCRIPT, forbiddenCount, openRunnerStandIn, stopAfterGatePasses } from "../shared/ctrip-mihoyo/testing/runner-stand-in.ts";
-import { handOffFromOurWorld, openIsolatedEngine } from "../shared/ctrip-mihoyo/testing/isolated-engine.ts";
+import { handOffFromOurWorld } from "../shared/ctrip-mihoyo/testing/isolated-engine.ts";
 import { normalizePortablePlan } from "../shared/portable-plan-safety.ts";
 import { buildCtripFrontendFillPlan } from "./frontend-fill-plan.ts";
 
@@ -132,14 +132,7 @@ describe("Ctrip runner on the stand-in", () => {
 
 describe("Ctrip's engine in a world of our own", () => {
   it("hands the phone and the name to React's own handlers through the page world, and reads them back", async () => {
-    const { page } = await openRunnerStandIn(standIn.browser, standIn.site, { host: "careers.ctrip.com", path: "/campus/resume", readySelector: "#basicInfo_name", runtime: [] });
-    const ours = await openIsolatedEngine(page, "ctrip");
-    const reading = await handOffFromOurWorld(ours, { phone: "phoneNumber", name: "basicInfo_name" }, { phone: "13812345678", name: "李四" });
-    expect(reading).toMatchObject({ reactKeysSeen: [], phone: { ok: true }, nameHandedOff: true });
-    expect(reading.phone.actualValue.replace(/\s+/g, "")).toBe("13812345678");
-    // The page's own world shows what React now holds.
-    await expect.poll(() => page.$eval("#basicInfo_name", (el) => (el as HTMLInputElement).value)).toBe("李四");
-    expect(await page.$eval("#phoneNumber", (el) => (el as HTMLInputElement).value.replace(/\s+/g, ""))).toBe("13812345678");
-    await page.close();
+    const reading = await handOffFromOurWorld(standIn, { host: "careers.ctrip.com", mode: "ctrip", phone: "phoneNumber", name: "basicInfo_name" }, { phone: "13812345678", name: "李四" });
+    expect(reading).toEqual({ reactKeysSeen: [], phone: { ok: true, actualValue: "13812345678" }, nameHandedOff: true, shown: { phone: "13812345678", name: "李四" } });
   });
 });

@@ -7,7 +7,7 @@ import { MIHOYO_FIXTURE } from "../../../dev/sites/mihoyo/site.ts";
 import { useStandInSite } from "../../../test/support/stand-in-site.ts";
 import { fullCampusTemplate } from "../shared/campus-resume-fixture.ts";
 import { forbiddenCount, MIHOYO_RUNNER_SCRIPT, openRunnerStandIn } from "../shared/ctrip-mihoyo/testing/runner-stand-in.ts";
-import { handOffFromOurWorld, openIsolatedEngine } from "../shared/ctrip-mihoyo/testing/isolated-engine.ts";
+import { handOffFromOurWorld } from "../shared/ctrip-mihoyo/testing/isolated-engine.ts";
 import { normalizePortablePlan } from "../shared/portable-plan-safety.ts";
 import { buildMihoyoFrontendFillPlan } from "./frontend-fill-plan.ts";
 
@@ -59,14 +59,7 @@ describe("Mihoyo runner on the stand-in", () => {
 
 describe("Mihoyo's engine in a world of our own", () => {
   it("hands the phone and the name to React's own handlers through the page world, and reads them back", async () => {
-    const { page } = await openRunnerStandIn(standIn.browser, standIn.site, { host: "jobs.mihoyo.com", path: "/campus/resume", readySelector: "#resumeInfo_name", runtime: [] });
-    const ours = await openIsolatedEngine(page, "mihoyo");
-    const reading = await handOffFromOurWorld(ours, { phone: "resumeInfo_phoneList", name: "resumeInfo_name" }, { phone: "13812345678", name: "李四" });
-    expect(reading).toMatchObject({ reactKeysSeen: [], phone: { ok: true }, nameHandedOff: true });
-    expect(reading.phone.actualValue.replace(/\s+/g, "")).toBe("13812345678");
-    // The page's own world shows what React now holds.
-    await expect.poll(() => page.$eval("#resumeInfo_name", (el) => (el as HTMLInputElement).value)).toBe("李四");
-    expect(await page.$eval("#resumeInfo_phoneList", (el) => (el as HTMLInputElement).value.replace(/\s+/g, ""))).toBe("13812345678");
-    await page.close();
+    const reading = await handOffFromOurWorld(standIn, { host: "jobs.mihoyo.com", mode: "mihoyo", phone: "resumeInfo_phoneList", name: "resumeInfo_name" }, { phone: "13812345678", name: "李四" });
+    expect(reading).toEqual({ reactKeysSeen: [], phone: { ok: true, actualValue: "13812345678" }, nameHandedOff: true, shown: { phone: "13812345678", name: "李四" } });
   });
 });
