@@ -28,8 +28,6 @@ export interface ResetLowerLayer {
   /** The confirmations and dialogs now showing. */
   openDialogElements(): Element[];
   clickElementReliably(element: Element, options?: Rec): Promise<unknown>;
-  /** One guarded synthetic click, checked by its caller. */
-  clickElement(element: Element, intent?: { purpose?: string }): void;
   repeatItems(section: string): Element[];
   sectionElement(title: string): Element | null;
   findAddButton(section: string): Element | null;
@@ -41,8 +39,8 @@ export interface ResetLowerLayer {
   deleteRow(control: Element, options: { rowGone(): boolean; expects: readonly string[]; label: string }): Promise<ActionOutcome>;
   /** The kit's batch clear of text fields: each emptied and left, then one settled readback. */
   clearTexts(entries: readonly { control: Element; label?: string }[]): Promise<ActionOutcome[]>;
-  /** The kit's select clear: its clear icon (or each choice's remove icon), then a settled readback. */
-  clearSelect(control: Element, options: { label: string }): Promise<ActionOutcome>;
+  /** The kit's batch clear of selects: each clear icon (or each choice's remove icon), then one settled readback. */
+  clearSelects(entries: readonly { control: Element; label?: string }[]): Promise<ActionOutcome[]>;
 }
 
 export interface ResetDeps {
@@ -242,21 +240,23 @@ export function createReset(deps: ResetDeps) {
   }
 
   /**
-   * Empties the selects that show a value (identity values aside) through the kit, one after the
-   * other; answers how many it emptied. A select the page re-mounted on another's clear (Ctrip's
-   * English level follows its exam type) is no longer the one listed: the clear check reads the
-   * page's new one. A select that keeps its value, or has no clear icon, shows in the clear check.
+   * Empties the selects that show a value (identity values aside) through the kit, one batch and
+   * one settled readback; answers how many it emptied. A select the page re-mounted on another's
+   * clear (Ctrip's English level follows its exam type) is no longer the one listed: the clear
+   * check reads the page's new one. A select that keeps its value, or has no clear icon, shows in
+   * the clear check.
    */
   async function clearSelects(skip: readonly Element[]): Promise<number> {
-    let cleared = 0;
-    for (const trigger of lower.formControls(doc(), "select")) {
-      if (!trigger.isConnected || skip.some((held) => held.contains(trigger))) continue;
-      const shown = normalize(lower.readControlDisplay(trigger));
-      if (isEmptyDisplay(shown) || isIdentityValue(shown)) continue;
-      const outcome = await lower.clearSelect(trigger, { label: clearLabel(trigger, "select") });
-      if (outcome.outcome === "passed") cleared += 1;
-    }
-    return cleared;
+    const entries = lower.formControls(doc(), "select")
+      .filter((trigger) => !skip.some((held) => held.contains(trigger)))
+      .filter((trigger) => {
+        const shown = normalize(lower.readControlDisplay(trigger));
+        return !isEmptyDisplay(shown) && !isIdentityValue(shown);
+      })
+      .map((control) => ({ control, label: clearLabel(control, "select") }));
+    if (!entries.length) return 0;
+    const outcomes = await lower.clearSelects(entries);
+    return outcomes.filter((outcome) => outcome.outcome === "passed").length;
   }
 
   async function untickBoxes(skip: readonly Element[]): Promise<number> {
