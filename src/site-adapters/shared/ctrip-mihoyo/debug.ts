@@ -195,7 +195,7 @@ export function createEngineDebug(deps: DebugDeps) {
       return {
         label: lower.inferLabel(input), checked: input.checked, name: input.name || "", value: input.value || "", html: input.outerHTML.slice(0, 600),
         inputFrameworkProps: record ? [...record.handlers, ...["checked", "value", "name"].filter((key) => key in record.props)] : [],
-        labelActivation: typeof describe?.describeActivation === "function" ? describe.describeActivation(input.closest("label") ?? input) : [],
+        labelActivation: typeof describe?.describeActivation === "function" ? await Promise.resolve(describe.describeActivation(input.closest("label") ?? input)).catch(() => []) : [],
       };
     };
     const out: Rec[] = [];
