@@ -82,11 +82,15 @@ async function openPanel(pathname = "/resume.html", options: { payload?: unknown
     }, { payload, host: options.host !== false });
   };
   await page.addScriptTag({ content: RUNNER });
+  await page.evaluate(() => ((window as any).__panel = (selector: string) => document.getElementById("tavnel-company-panel")?.shadowRoot?.querySelector(selector) ?? null));
   await install();
   return { page, requests, install };
 }
 
-const panelText = (page: Page) => page.locator("#tavnel-company-panel").innerText();
+// Here the panel runs in the page's world with no actions beside it, so it draws in an open root,
+// which Playwright's selectors and this page lookup pierce; the closed root of our own world is
+// driven in company-panel-shadow.page.test.ts.
+const panelText = (page: Page) => page.locator(".tavnel-panel").innerText();
 const snapshot = (page: Page) => page.evaluate(() => (window as any).TavnelCompanyPanel.getSnapshot());
 const until = async (page: Page, check: string) => page.waitForFunction(check, undefined, { timeout: 5000 });
 
@@ -134,7 +138,7 @@ describe("company control panel", () => {
     expect(await line.innerText()).toBe("简历模块仍在加载");
     expect(await page.locator("[data-tavnel-apply]").first().isDisabled()).toBe(true);
     await page.evaluate(() => document.body.append(Object.assign(document.createElement("section"), { id: "late-module" })));
-    await until(page, `document.querySelector("[data-tavnel-apply]") && !document.querySelector("[data-tavnel-apply]").disabled`);
+    await until(page, `__panel("[data-tavnel-apply]") && !__panel("[data-tavnel-apply]").disabled`);
     expect(await line.innerText()).toBe("页面就绪");
     await page.close();
   });
@@ -159,7 +163,7 @@ describe("company control panel", () => {
     expect(String((requests[0] as { runId: string }).runId)).toMatch(/^panel-acme-fixed-template-1-\d+$/);
     expect(requests[0]).not.toHaveProperty("planOptions");
     // Module A's three actions of five units, a replayed event counted once.
-    await until(page, "document.querySelector('.tavnel-progress-text')?.textContent === '60%'");
+    await until(page, "__panel('.tavnel-progress-text')?.textContent === '60%'");
     expect(await page.evaluate(() => document.documentElement.classList.contains("velmorant-page-is-locked"))).toBe(true);
     expect(await page.locator(".tavnel-run-controls").isVisible()).toBe(true);
     expect(await page.locator("[data-tavnel-apply='fixed-template-1']").innerText()).toBe("应用中...");
@@ -172,7 +176,7 @@ describe("company control panel", () => {
     expect(await page.locator(".tavnel-panel-body").count()).toBe(0);
     await page.click("[data-tavnel-collapse]");
     // A site script's click on stop or pause is not the user's: the run goes on.
-    await page.evaluate(() => document.querySelectorAll<HTMLElement>("[data-tavnel-run-control]").forEach((button) => button.click()));
+    await page.evaluate(() => document.getElementById("tavnel-company-panel")!.shadowRoot!.querySelectorAll<HTMLElement>("[data-tavnel-run-control]").forEach((button) => button.click()));
     expect(await snapshot(page)).toMatchObject({ runControl: { status: "running", stopRequested: false } });
     await page.click('[data-tavnel-run-control="pause"]');
     expect(await page.locator(".tavnel-status-line").innerText()).toBe("已暂停，页面操作保持锁定");
@@ -199,7 +203,7 @@ describe("company control panel", () => {
   it("refuses an apply without a runner or without the bridge's apply, leaving the page unlocked", async () => {
     const bare = await openPanel("/resume.html", { host: false });
     await bare.page.click('[data-tavnel-apply="fixed-template-1"]');
-    await until(bare.page, "document.querySelector('.tavnel-report-error')?.textContent === '当前窗口不支持应用前删除简历。'");
+    await until(bare.page, "__panel('.tavnel-report-error')?.textContent === '当前窗口不支持应用前删除简历。'");
     expect(await bare.page.locator(".tavnel-status-line").innerText()).toBe("应用失败");
     expect(await bare.page.locator("#tavnel-company-page-lock").count()).toBe(0);
     await bare.page.evaluate(() => delete (window as any).TavnelCompanyFiller);
@@ -212,7 +216,7 @@ describe("company control panel", () => {
   it("stops a paused run at its gate within the poll and shows it stopped", async () => {
     const { page } = await openPanel();
     await page.click('[data-tavnel-apply="fixed-template-1"]');
-    await until(page, "document.querySelector('.tavnel-progress-text')?.textContent === '60%'");
+    await until(page, "__panel('.tavnel-progress-text')?.textContent === '60%'");
     await page.click('[data-tavnel-run-control="pause"]');
     await page.evaluate(() => (window as any).__open());
     await page.click('[data-tavnel-run-control="stop"]');
@@ -260,7 +264,7 @@ describe("company control panel", () => {
   it("keeps the run, lock and progress across a re-injection, and ends it in the new panel", async () => {
     const { page, install } = await openPanel();
     await page.click('[data-tavnel-apply="fixed-template-1"]');
-    await until(page, "document.querySelector('.tavnel-progress-text')?.textContent === '60%'");
+    await until(page, "__panel('.tavnel-progress-text')?.textContent === '60%'");
     await install(panelPayload({ templates: [panelPayload().templates[1]] }));
     expect(await page.locator("#tavnel-company-panel").count()).toBe(1);
     expect(await page.locator("#tavnel-company-page-lock").count()).toBe(1);
@@ -291,7 +295,7 @@ describe("company control panel", () => {
     const { page } = await openPanel();
     await page.addScriptTag({ content: await bundlePageScript("packages/page-runtime/login-status.page.ts") });
     await page.click('[data-tavnel-apply="fixed-template-1"]');
-    await until(page, "document.querySelector('.tavnel-progress-text')?.textContent === '60%'");
+    await until(page, "__panel('.tavnel-progress-text')?.textContent === '60%'");
     await page.evaluate(() => {
       const field = document.createElement("input");
       field.type = "password";
@@ -388,7 +392,7 @@ describe("company control panel", () => {
       await page.evaluate(() => (window as any).TavnelCompanyPanelInstall((window as any).TavnelCompanyPanel.payload));
       await page.screenshot({ path: path.join(SHOTS, `company-panel-${viewport.width}x${viewport.height}.png`) });
       await page.click('[data-tavnel-apply="fixed-template-1"]');
-      await until(page, "document.querySelector('.tavnel-progress-text')?.textContent === '60%'");
+      await until(page, "__panel('.tavnel-progress-text')?.textContent === '60%'");
       await page.screenshot({ path: path.join(SHOTS, `company-panel-running-${viewport.width}x${viewport.height}.png`) });
       await page.evaluate(() => (window as any).__open());
       await until(page, "document.getElementById('tavnel-company-page-lock') === null");
