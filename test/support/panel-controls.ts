@@ -1,0 +1,61 @@
+// Test helper: presses a control of the company panel as the user does. The panel draws in a
+// shadow root that no selector pierces when it is closed, so our own world reads the control's box
+// (`TavnelPanelControls`, left there by the panel's actions) and a trusted pointer presses its
+// centre: Playwright's mouse on a test page, the development run's trusted press in a company window.
+import type { Page } from "playwright-core";
+import type { PanelControlView } from "../../desktop/pages/company-panel-actions.page.ts";
+import type { WorldEvaluate } from "../../packages/page-runtime/testing/isolated-world.ts";
+
+export type PanelControl = PanelControlView;
+
+export interface PanelSurface {
+  /** Evaluates in the panel's own world. */
+  ourWorld<T>(source: string): Promise<T>;
+  /** A trusted press at a point of the viewport. */
+  press(point: { x: number; y: number }): Promise<unknown>;
+}
+
+/** Attribute names to the value they must hold, or `true` for present with any value. */
+export type ControlMatch = Record<string, string | true>;
+
+export const readPanelControls = (surface: PanelSurface) => surface.ourWorld<PanelControl[]>(`typeof TavnelPanelControls === "function" ? TavnelPanelControls() : []`);
+
+const matches = (control: PanelControl, match: ControlMatch) =>
+  Object.entries(match).every(([name, value]) => name in control.attributes && (value === true || control.attributes[name] === value));
+
+export async function findPanelControl(surface: PanelSurface, match: ControlMatch): Promise<PanelControl | null> {
+  return (await readPanelControls(surface)).find((control) => matches(control, match)) ?? null;
+}
+
+/**
+ * Presses the first control that matches, at its centre. As a person would, a control that is not
+ * there, has no box or is disabled is not pressed at all: that throws, unless `force` asks for the
+ * press on a disabled one (to show that the panel ignores it).
+ */
+export async function pressPanelControl(surface: PanelSurface, match: ControlMatch, options: { force?: boolean } = {}): Promise<PanelControl> {
+  const control = await findPanelControl(surface, match);
+  if (!control) throw new Error(`no panel control ${JSON.stringify(match)}`);
+  if (control.box.width <= 0 || control.box.height <= 0) throw new Error(`panel control ${JSON.stringify(match)} has no box`);
+  if (control.disabled && !options.force) throw new Error(`panel control ${JSON.stringify(match)} is disabled`);
+  await surface.press({ x: control.box.x + control.box.width / 2, y: control.box.y + control.box.height / 2 });
+  return control;
+}
+
+export function pagePanelSurface(page: Page, ourWorld: WorldEvaluate): PanelSurface {
+  return {
+    ourWorld,
+    press: async ({ x, y }) => {
+      await page.mouse.move(x, y);
+      await page.mouse.down();
+      await page.mouse.up();
+    },
+  };
+}
+
+/** A company window of a development run, by the target name the run's debug commands take. */
+export function runPanelSurface(run: { send(op: string, args?: Record<string, unknown>): Promise<unknown> }, target: string, world: string): PanelSurface {
+  return {
+    ourWorld: <T>(source: string) => run.send("eval", { target, world, source }) as Promise<T>,
+    press: ({ x, y }) => run.send("click", { target, x, y }),
+  };
+}
