@@ -25,7 +25,7 @@ export interface ClickRefusals {
   last: ClickRefusal | null;
 }
 
-type IsolatedScope = typeof globalThis & { tavnelIsolatedIpc?: IsolatedIpc; TavnelPanelActionsInstall?: unknown; TavnelPanelClickRefusals?: unknown; TavnelPanelControls?: unknown };
+type IsolatedScope = typeof globalThis & { tavnelIsolatedIpc?: IsolatedIpc; TavnelPanelActionsInstall?: unknown; TavnelPanelClickRefusals?: unknown; TavnelPanelControls?: unknown; TavnelPanelText?: unknown };
 
 const scope = globalThis as IsolatedScope;
 const PANEL = `:root > #${PANEL_ID}`;
@@ -71,16 +71,17 @@ export function applyRequestOf(event: Event, root: ShadowRoot | null): { templat
   return { templateId: button.getAttribute("data-tavnel-apply")!, templateName, includeExperimental: experimental?.getAttribute("aria-pressed") === "true" };
 }
 
-const CONTROL_ATTRIBUTES = ["data-tavnel-apply", "data-tavnel-run-control", "data-tavnel-collapse", "data-tavnel-close", "data-tavnel-refresh", "data-tavnel-resume", "data-tavnel-experimental", "data-tavnel-drag-handle", "data-tavnel-module"];
+const CONTROL_ATTRIBUTES = ["role", "data-tavnel-apply", "data-tavnel-run-control", "data-tavnel-collapse", "data-tavnel-close", "data-tavnel-refresh", "data-tavnel-resume", "data-tavnel-experimental", "data-tavnel-drag-handle", "data-tavnel-module"];
 
 /**
  * For tests and debugging, in this world only: the panel's controls with their boxes and texts,
- * so that a trusted pointer can press what a person sees. Empty when there is no panel.
+ * so that a trusted pointer can press what a person sees, and its status line and progress bar
+ * (by their roles), so that a test reads what a person reads. Empty when there is no panel.
  */
 export function panelControls(root: ShadowRoot | null): PanelControlView[] {
   if (!root) return [];
   const controls: PanelControlView[] = [];
-  for (const element of root.querySelectorAll("button, summary, [data-tavnel-drag-handle]")) {
+  for (const element of root.querySelectorAll("button, summary, [data-tavnel-drag-handle], [role='status'], [role='progressbar']")) {
     const attributes: Record<string, string> = {};
     for (const name of CONTROL_ATTRIBUTES) {
       const owner = name === "data-tavnel-module" ? element.closest("details") : element;
@@ -202,6 +203,7 @@ function install(next: unknown): boolean {
   watchPanel();
   scope.TavnelPanelClickRefusals = () => ({ ...refusals });
   scope.TavnelPanelControls = () => panelControls(currentRoot());
+  scope.TavnelPanelText = () => (currentRoot()?.querySelector<HTMLElement>(".tavnel-panel")?.innerText ?? "");
   return true;
 }
 

@@ -30,8 +30,9 @@ const KEPT_ATTRIBUTES = new Set(["id", "style", "aria-label", "data-runtime"]);
 const VISUAL_CURSOR_ATTRIBUTE = "data-tavnel-visual-cursor";
 const RUN_BEAT_MS = 200;
 // A page that undoes every repair at once would keep us in a loop: past this many repairs in a
-// second, mutations wait for the beat.
+// second, the next look waits for the second's end.
 const REPAIRS_PER_SECOND = 40;
+const REPAIR_WINDOW_MS = 1000;
 
 const declarations = (place: HostPlace) => [
   "all: initial", "position: fixed", "display: block", "z-index: 2147483647", "opacity: 1", "visibility: visible",
@@ -50,6 +51,7 @@ export function createPanelShadow(win: Window, options: { mode: ShadowRootMode; 
   const setBeat = win.setInterval.bind(win);
   const clearBeat = win.clearInterval.bind(win);
   const now = win.performance.now.bind(win.performance);
+  const later = win.setTimeout.bind(win);
   const host = doc.createElement("div");
   host.id = PANEL_ID;
   host.setAttribute("data-runtime", "desktop");
@@ -64,6 +66,7 @@ export function createPanelShadow(win: Window, options: { mode: ShadowRootMode; 
   let beat: number | null = null;
   let windowStart = 0;
   let repairs = 0;
+  let retry = false;
 
   function laterSiblingNotOurs(): boolean {
     for (let next = host.nextElementSibling; next; next = next.nextElementSibling) if (!isOurs(next)) return true;
@@ -97,12 +100,20 @@ export function createPanelShadow(win: Window, options: { mode: ShadowRootMode; 
 
   function onMutation(): void {
     const at = now();
-    if (at - windowStart > 1000) {
+    if (at - windowStart > REPAIR_WINDOW_MS) {
       windowStart = at;
       repairs = 0;
     }
-    if (repairs >= REPAIRS_PER_SECOND) return;
-    if (reassert()) repairs += 1;
+    if (repairs < REPAIRS_PER_SECOND) {
+      if (reassert()) repairs += 1;
+      return;
+    }
+    if (retry || disposed) return;
+    retry = true;
+    later(() => {
+      retry = false;
+      onMutation();
+    }, REPAIR_WINDOW_MS - (at - windowStart) + 1);
   }
 
   const observer = new View(onMutation);

@@ -1,6 +1,6 @@
 // Test helper: presses a control of the company panel as the user does. The panel draws in a
 // shadow root that no selector pierces when it is closed, so our own world reads the control's box
-// (`TavnelPanelControls`, left there by the panel's actions) and a trusted pointer presses its
+// (`TavnelPanelControls`, left there by the panel's actions, with `TavnelPanelText` for what it shows) and a trusted pointer presses its
 // centre: Playwright's mouse on a test page, the development run's trusted press in a company window.
 import type { Page } from "playwright-core";
 import type { PanelControlView } from "../../desktop/pages/company-panel-actions.page.ts";
@@ -19,6 +19,9 @@ export interface PanelSurface {
 export type ControlMatch = Record<string, string | true>;
 
 export const readPanelControls = (surface: PanelSurface) => surface.ourWorld<PanelControl[]>(`typeof TavnelPanelControls === "function" ? TavnelPanelControls() : []`);
+
+/** What the panel shows, as a person reads it. */
+export const readPanelText = (surface: PanelSurface) => surface.ourWorld<string>(`typeof TavnelPanelText === "function" ? TavnelPanelText() : ""`);
 
 const matches = (control: PanelControl, match: ControlMatch) =>
   Object.entries(match).every(([name, value]) => name in control.attributes && (value === true || control.attributes[name] === value));
