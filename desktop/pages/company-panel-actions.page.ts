@@ -89,7 +89,7 @@ export function panelControls(root: ShadowRoot | null): PanelControlView[] {
     }
     const box = element.getBoundingClientRect();
     controls.push({
-      tag: element.tagName.toLowerCase(), attributes, text: (element.textContent ?? "").trim(), disabled: (element as HTMLButtonElement).disabled === true,
+      tag: element.tagName.toLowerCase(), className: element.getAttribute("class") ?? "", attributes, text: ((element as HTMLElement).innerText ?? "").trim(), disabled: (element as HTMLButtonElement).disabled === true,
       box: { x: box.left, y: box.top, width: box.width, height: box.height },
     });
   }
@@ -98,6 +98,7 @@ export function panelControls(root: ShadowRoot | null): PanelControlView[] {
 
 export interface PanelControlView {
   tag: string;
+  className: string;
   attributes: Record<string, string>;
   text: string;
   disabled: boolean;

@@ -30,16 +30,26 @@ export async function findPanelControl(surface: PanelSurface, match: ControlMatc
   return (await readPanelControls(surface)).find((control) => matches(control, match)) ?? null;
 }
 
+const PRESS_WAIT_MS = 5000;
+const PRESS_POLL_MS = 50;
+
 /**
- * Presses the first control that matches, at its centre. As a person would, a control that is not
- * there, has no box or is disabled is not pressed at all: that throws, unless `force` asks for the
- * press on a disabled one (to show that the panel ignores it).
+ * Presses the first control that matches, at its centre, once it shows (the panel draws on the next
+ * frame). As a person would, a control that does not show, has no box or stays disabled is not
+ * pressed at all: that throws, unless `force` asks for the press on a disabled one (to show that
+ * the panel ignores it).
  */
-export async function pressPanelControl(surface: PanelSurface, match: ControlMatch, options: { force?: boolean } = {}): Promise<PanelControl> {
-  const control = await findPanelControl(surface, match);
-  if (!control) throw new Error(`no panel control ${JSON.stringify(match)}`);
-  if (control.box.width <= 0 || control.box.height <= 0) throw new Error(`panel control ${JSON.stringify(match)} has no box`);
-  if (control.disabled && !options.force) throw new Error(`panel control ${JSON.stringify(match)} is disabled`);
+export async function pressPanelControl(surface: PanelSurface, match: ControlMatch, options: { force?: boolean; waitMs?: number } = {}): Promise<PanelControl> {
+  const deadline = Date.now() + (options.waitMs ?? PRESS_WAIT_MS);
+  let control = await findPanelControl(surface, match);
+  const pressable = (found: PanelControl | null) => found !== null && found.box.width > 0 && found.box.height > 0 && (!found.disabled || options.force === true);
+  while (!pressable(control) && Date.now() < deadline) {
+    await new Promise((resolve) => setTimeout(resolve, PRESS_POLL_MS));
+    control = await findPanelControl(surface, match);
+  }
+  const name = JSON.stringify(match);
+  if (!control) throw new Error(`no panel control ${name}`);
+  if (!pressable(control)) throw new Error(`panel control ${name} is ${control.disabled ? "disabled" : "without a box"}`);
   await surface.press({ x: control.box.x + control.box.width / 2, y: control.box.y + control.box.height / 2 });
   return control;
 }
