@@ -39,12 +39,16 @@ const refusals: ClickRefusals = { count: 0, last: null };
 /** The closed root the panel handed over in this world; an open one is read from the host. */
 let handedRoot: ShadowRoot | null = null;
 
-/** The panel's shadow root, only while its host sits directly under the root element: a look-alike elsewhere is not it. */
+/**
+ * The panel's shadow root, only while its host sits directly under the root element: a look-alike
+ * elsewhere is not it. Once the panel handed its closed root over, that root alone is ours;
+ * before, the open root of the last such host (the panel keeps its host last, and a page's
+ * look-alike put before it is passed over).
+ */
 export function panelRootOf(doc: Document, handed: ShadowRoot | null): ShadowRoot | null {
-  const host = doc.querySelector(PANEL);
-  if (!host) return null;
-  if (handed && handed.host === host) return handed;
-  return host.shadowRoot;
+  if (handed) return handed.host.parentElement === doc.documentElement ? handed : null;
+  const hosts = doc.querySelectorAll(PANEL);
+  return hosts.length ? hosts[hosts.length - 1]!.shadowRoot : null;
 }
 
 /** The panel's apply button a click is meant for, or null when the click is not the user's own on our panel. */

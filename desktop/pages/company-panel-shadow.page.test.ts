@@ -50,7 +50,7 @@ const STILL = 700;
 const APPLY = { "data-tavnel-apply": "fixed-template-1" };
 
 describe("the panel in its closed shadow root", () => {
-  it("shows the page's scripts nothing inside, and takes the user's press on an apply button", async () => {
+  it("shows the page's scripts nothing inside, and takes the user's press on its apply button, not on a look-alike's", async () => {
     const { page, world, surface } = await openPanel();
     const seenByPage = await page.evaluate(() => {
       const host = document.getElementById("tavnel-company-panel")!;
@@ -63,7 +63,20 @@ describe("the panel in its closed shadow root", () => {
     });
     expect(seenByPage).toEqual({ apply: 0, root: null, text: expect.not.stringContaining("后端开发 · 张同学"), under: true });
     expect(await findPanelControl(surface, APPLY)).toMatchObject({ text: "应用", disabled: false });
+    // A look-alike host of the page's, under the root element too, with a root and a button of its own.
+    const fake = await page.evaluate(() => {
+      const host = document.createElement("div");
+      host.id = "tavnel-company-panel";
+      host.style.cssText = "position:fixed;left:20px;top:300px;z-index:2147483647";
+      host.attachShadow({ mode: "open" }).innerHTML = '<article class="tavnel-template-card"><div class="tavnel-template-name">后端开发 · 张同学</div><button data-tavnel-apply="fixed-template-1" style="width:120px;height:40px">应用</button></article>';
+      document.documentElement.prepend(host);
+      const box = host.shadowRoot!.querySelector("button")!.getBoundingClientRect();
+      return { x: box.left + box.width / 2, y: box.top + box.height / 2 };
+    });
     await pause(STILL);
+    await surface.press(fake);
+    await pause(300);
+    expect(await world("invoked")).toEqual([]);
     await pressPanelControl(surface, APPLY);
     await pause(300);
     expect(await world("invoked")).toEqual([["tavnel-company:apply-template", "acme", { templateId: "fixed-template-1", templateName: "后端开发 · 张同学", includeExperimental: false }]]);
