@@ -29,7 +29,8 @@ describe.skipIf(process.platform !== "linux")("a hostile company page", () => {
   const panel = () => runPanelSurface(signedIn.run, COMPANY, COMPANY_PANEL_WORLD);
   const panelPutBack = async () => (await inPage(`(() => {
     const host = document.querySelector(":root > #tavnel-company-panel"), style = host && getComputedStyle(host);
-    return Boolean(style) && style.opacity === "1" && style.clipPath === "none" && host.style.getPropertyValue("right") !== "auto" && host.getAttribute("style").includes("all: initial !important");
+    // The page's own removal leaves no place at all; ours is a top and a right again.
+    return Boolean(style) && style.opacity === "1" && style.clipPath === "none" && style.position === "fixed" && host.style.top !== "" && !["", "auto"].includes(host.style.right);
   })()`)) === true;
 
   beforeAll(async () => {

@@ -32,7 +32,8 @@ interface Opened {
 
 async function openPanel(): Promise<Opened> {
   const page = await browser.newPage({ viewport: { width: 1280, height: 800 } });
-  await page.route("http://acme.test/resume.html", (route) => route.fulfill({ status: 200, contentType: "text/html", body: RESUME_PAGE }));
+  // A site that refuses inline styles: the panel's sheet is adopted, not inline.
+  await page.route("http://acme.test/resume.html", (route) => route.fulfill({ status: 200, contentType: "text/html", headers: { "content-security-policy": "style-src 'self'" }, body: RESUME_PAGE }));
   await page.goto("http://acme.test/resume.html");
   const world = await openIsolatedWorld(page, "tavnel-company-panel");
   // The shell's side: a recording transport, and the host whose runs start in the main process.
@@ -63,6 +64,8 @@ describe("the panel in its closed shadow root", () => {
     });
     expect(seenByPage).toEqual({ apply: 0, root: null, text: expect.not.stringContaining("后端开发 · 张同学"), under: true });
     expect(await findPanelControl(surface, APPLY)).toMatchObject({ text: "应用", disabled: false });
+    // Styled from inside its root.
+    expect((await findPanelControl(surface, { "data-tavnel-drag-handle": true }))?.box.width).toBe(388);
     // A look-alike host of the page's, under the root element too, with a root and a button of its own.
     const fake = await page.evaluate(() => {
       const host = document.createElement("div");

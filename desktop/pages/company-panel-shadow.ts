@@ -60,8 +60,15 @@ export function createPanelShadow(win: Window, options: { mode: ShadowRootMode; 
   const panel = doc.createElement("section");
   adoptStyle(win, root);
   root.append(panel);
-  let wanted = declarations({ top: 18, right: 18 });
-  host.setAttribute("style", wanted);
+  // Written through the style object, never as the attribute: a site whose content security
+  // policy refuses inline styles refuses `style` attributes, not the object model. What is kept
+  // to compare against is the browser's own serialization of what was written.
+  let wanted = "";
+  const write = (text: string) => {
+    host.style.cssText = text;
+    wanted = host.style.cssText;
+  };
+  write(declarations({ top: 18, right: 18 }));
   let disposed = false;
   let beat: number | null = null;
   let windowStart = 0;
@@ -76,8 +83,8 @@ export function createPanelShadow(win: Window, options: { mode: ShadowRootMode; 
   function reassert(): boolean {
     if (disposed) return false;
     let changed = false;
-    if (host.getAttribute("style") !== wanted) {
-      host.setAttribute("style", wanted);
+    if (host.style.cssText !== wanted) {
+      host.style.cssText = wanted;
       changed = true;
     }
     for (const name of host.getAttributeNames()) {
@@ -126,8 +133,7 @@ export function createPanelShadow(win: Window, options: { mode: ShadowRootMode; 
   watchDocument();
 
   function place(next: HostPlace): void {
-    wanted = declarations(next);
-    host.setAttribute("style", wanted);
+    write(declarations(next));
   }
 
   function setRunning(running: boolean): void {
