@@ -64,7 +64,11 @@ export function createPanelShadow(win: Window, options: { mode: ShadowRootMode; 
   // policy refuses inline styles refuses `style` attributes, not the object model. What is kept
   // to compare against is the browser's own serialization of what was written.
   let wanted = "";
+  let written = "";
+  // Every render places the panel again: the same place is not written twice.
   const write = (text: string) => {
+    if (text === written && host.style.cssText === wanted) return;
+    written = text;
     host.style.cssText = text;
     wanted = host.style.cssText;
   };
