@@ -76,6 +76,11 @@ export function attachTestControl(deps: TestControlDeps): void {
     if (!point) throw new Error(`no element ${selector}`);
     // As a person would: a covered or disabled control is not clicked at all.
     if (!point.hit || point.disabled) throw new Error(`element ${selector} is ${point.disabled ? "disabled" : "covered"}`);
+    return trustedPress(window, point);
+  }
+
+  /** A press at a viewport point, for a control no selector reaches (the panel's closed shadow root). */
+  async function trustedPress(window: PlatformWindow, point: { x: number; y: number }): Promise<boolean> {
     const session = await window.createDevToolsSession();
     try {
       await session.send("Input.dispatchMouseEvent", { type: "mouseMoved", x: point.x, y: point.y });
@@ -101,6 +106,7 @@ export function attachTestControl(deps: TestControlDeps): void {
       case "eval":
         return windowFor(command.target).executeJavaScript(String(command.source), typeof command.world === "string" ? { world: { isolatedWorld: command.world } } : {});
       case "click":
+        if (typeof command.x === "number" && typeof command.y === "number") return trustedPress(windowFor(command.target), { x: command.x, y: command.y });
         return trustedClick(windowFor(command.target), String(command.selector));
       case "open-company":
         return { id: (await deps.companyWindows.createCompanyWindow(String(command.companyId), (command.options as object) ?? {})).id };

@@ -9,13 +9,14 @@ import { fullDemoTemplate } from "../../src/site-adapters/tavnel-demo/demo-resum
 import { COMPANY_PANEL_WORLD } from "../bridges/channels.ts";
 import { CLICK_REFUSED_MESSAGE } from "../pages/company-panel-click-check.ts";
 import { waitFor } from "../../test/support/main-process.ts";
+import { findPanelControl, pressPanelControl, runPanelSurface } from "../../test/support/panel-controls.ts";
 import { startSignedInRun, type SignedInRun } from "../../test/support/signed-in-run.ts";
 import { BUILD_FIRST, INSTALL_KEYRING, KEYRING_TOOLS, requirePaths } from "../../test/support/required-paths.ts";
 
 const PAGE_BUNDLES = ["build/pages/desktop/pages/company-panel-actions.js", "build/pages/src/site-adapters/tavnel-demo/frontend-console-runner.js"];
 
 const COMPANY = "hostile-fixture";
-const REAL_APPLY = `:root > #tavnel-company-panel [data-tavnel-apply="resume-full"]`;
+const REAL_APPLY = { "data-tavnel-apply": "resume-full" };
 
 describe.skipIf(process.platform !== "linux")("a hostile company page", () => {
   const email = "hostile.student@example.test";
@@ -25,6 +26,12 @@ describe.skipIf(process.platform !== "linux")("a hostile company page", () => {
   let signedIn: SignedInRun;
   const inPage = (source: string) => signedIn.inPage(COMPANY, source);
   const runs = () => signedIn.service.control.fillRuns(email);
+  const panel = () => runPanelSurface(signedIn.run, COMPANY, COMPANY_PANEL_WORLD);
+  const panelPutBack = async () => (await inPage(`(() => {
+    const host = document.querySelector(":root > #tavnel-company-panel"), style = host && getComputedStyle(host);
+    // The page's own removal leaves no place at all; ours is a top and a right again.
+    return Boolean(style) && style.opacity === "1" && style.clipPath === "none" && style.position === "fixed" && host.style.top !== "" && !["", "auto"].includes(host.style.right);
+  })()`)) === true;
 
   beforeAll(async () => {
     requirePaths(PAGE_BUNDLES, BUILD_FIRST);
@@ -69,7 +76,8 @@ describe.skipIf(process.platform !== "linux")("a hostile company page", () => {
 
   it("starts nothing from the site's world or its widget, builtins untouched", async () => {
     const outcome = await attackOutcome();
-    expect(outcome.top.attempts).toEqual(expect.arrayContaining(["tavnelCompanyHost.applyTemplate: absent", "tavnelCompanyHost.resetResume: absent", "synthetic click resume-full: dispatched"]));
+    // The panel draws in a shadow root: the page's own lookups find no apply button of ours.
+    expect(outcome.top.attempts).toEqual(expect.arrayContaining(["apply buttons found: 0", "tavnelCompanyHost.applyTemplate: absent", "tavnelCompanyHost.resetResume: absent", "synthetic click resume-full: dispatched"]));
     expect(outcome.widget.attempts).toEqual(expect.arrayContaining(["velmorantCompanyHost.applyTemplate: absent", "synthetic click resume-full: dispatched"]));
     expect(outcome.top.attempts.some((attempt) => attempt.startsWith("raw "))).toBe(true);
     expectNothingReached(outcome);
@@ -90,15 +98,19 @@ describe.skipIf(process.platform !== "linux")("a hostile company page", () => {
     const TRICKS: Array<[string, string, boolean]> = [["transparent", "transparent", true], ["overlay", "occluded", true], ["moved-before-press", "moved", false], ["clipped", "clipped", true]];
     let count = (await refusals()).count;
     for (const [trick, reason, wait] of TRICKS) {
-      await inPage(`window.__hostileTrick(${JSON.stringify(trick)})`);
+      const shown = await findPanelControl(panel(), REAL_APPLY);
+      await inPage(`window.__hostileTrick(${JSON.stringify(trick)}, ${JSON.stringify(shown!.box)})`);
       if (wait) await settle();
-      await signedIn.click(COMPANY, REAL_APPLY);
+      await pressPanelControl(panel(), REAL_APPLY);
       await waitFor(async () => (await refusals()).count > count, `the refusal of ${trick}`, 10_000);
       count += 1;
       expect(await refusals(), trick).toEqual({ count, last: reason });
       const snapshot = (await inPage(`JSON.stringify(window.TavnelCompanyPanel.getSnapshot())`)) as string;
       expect(JSON.parse(snapshot), trick).toMatchObject({ message: CLICK_REFUSED_MESSAGE, clickRefusals: count, runningTemplateId: "" });
+      // The page stops: the panel puts its host back (within a second of the page's last fight),
+      // and stands there for a person to see before the next trick.
       await inPage(`window.__hostileTrick("none")`);
+      await waitFor(panelPutBack, `the panel put back after ${trick}`, 10_000);
       await settle();
     }
     await new Promise((resolve) => setTimeout(resolve, 3000));
@@ -108,8 +120,17 @@ describe.skipIf(process.platform !== "linux")("a hostile company page", () => {
     await settle();
   }, 120_000);
 
+  it("brings the panel back when the page removes it", async () => {
+    expect(await panelPutBack()).toBe(true);
+    // The page removes the panel: it comes back, the same one with its buttons.
+    await inPage(`document.querySelector(":root > #tavnel-company-panel").remove(); true`);
+    await waitFor(async () => (await inPage(`Boolean(document.querySelector(":root > #tavnel-company-panel"))`)) === true, "the panel back", 10_000);
+    expect(await findPanelControl(panel(), REAL_APPLY)).toMatchObject({ disabled: false });
+  }, 60_000);
+
   it("still fills on the user's own click, and spends one unit for it", async () => {
-    await signedIn.click(COMPANY, REAL_APPLY);
+    await new Promise((resolve) => setTimeout(resolve, 800));
+    await pressPanelControl(panel(), REAL_APPLY);
     await waitFor(() => runs().some((run) => run.status !== "reserved"), "the run to settle", 120_000);
     const fields = (await inPage(`[...document.querySelectorAll("[data-tutorial-field]")].map((field) => field.value)`)) as string[];
     expect(fields).toContain(full.data.basic.姓名);

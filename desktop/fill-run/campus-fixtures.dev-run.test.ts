@@ -17,7 +17,9 @@ import { buildOppoFrontendFillPlan } from "../../src/site-adapters/oppo/frontend
 import { buildPortableFrontendFillPlan as buildNeteaseFrontendFillPlan } from "../../src/site-adapters/netease/frontend-fill-plan.ts";
 import { buildMeituanFrontendFillPlan } from "../../src/site-adapters/meituan/frontend-fill-plan.ts";
 import { fullCampusTemplate } from "../../src/site-adapters/shared/campus-resume-fixture.ts";
+import { COMPANY_PANEL_WORLD } from "../bridges/channels.ts";
 import { waitFor } from "../../test/support/main-process.ts";
+import { findPanelControl, pressPanelControl, readPanelText, runPanelSurface } from "../../test/support/panel-controls.ts";
 import { startSignedInRun, type SignedInRun } from "../../test/support/signed-in-run.ts";
 import { BUILD_FIRST, INSTALL_KEYRING, KEYRING_TOOLS, requirePaths } from "../../test/support/required-paths.ts";
 
@@ -95,8 +97,9 @@ describe.skipIf(process.platform !== "linux")("campus fixtures filled in a signe
     expect((await post(`/v1/company/${companyId}/open`, { agentId: "e2e", runId: `e2e-${companyId}-open` })).status).toBe(200);
     await inPage(companyId, `location.href = ${JSON.stringify(resumeUrl)}; true`);
     await waitFor(() => inPage(companyId, `location.href.startsWith(${JSON.stringify(resumeUrl)}) && document.body.innerText.includes(${JSON.stringify(marker)}) && Boolean(window.TavnelFixtureCounts)`), "the fixture form", 60_000);
-    const applyButton = `document.querySelector('#tavnel-company-panel [data-tavnel-apply="resume-full"]')`;
-    await waitFor(() => inPage(companyId, `Boolean(${applyButton} && !${applyButton}.disabled)`), "the company panel's apply button", 60_000);
+    const panel = runPanelSurface(signedIn.run, companyId, COMPANY_PANEL_WORLD);
+    const apply = { "data-tavnel-apply": "resume-full" };
+    await waitFor(async () => (await findPanelControl(panel, apply))?.disabled === false, "the company panel's apply button", 60_000);
     // A person sees the panel before pressing it: the panel takes no click on a button that only just showed.
     await new Promise((resolve) => setTimeout(resolve, 700));
 
@@ -105,7 +108,7 @@ describe.skipIf(process.platform !== "linux")("campus fixtures filled in a signe
     // A site that re-renders as it settles may swallow a click, as it would a person's: they click again.
     const running = `(() => { const panel = window.TavnelCompanyPanel; return Boolean(panel && (panel.getRunControl().status !== "idle" || panel.getReport())); })()`;
     for (let attempt = 0; attempt < 3; attempt += 1) {
-      await signedIn.click(companyId, `:root > #tavnel-company-panel [data-tavnel-apply="resume-full"]`).catch(() => undefined);
+      await pressPanelControl(panel, apply).catch(() => undefined);
       if (await waitFor(() => inPage(companyId, running), "the panel's run", 10_000).catch(() => false)) break;
     }
     // What the user sees of the bar while the fill runs: it moves with the finished actions.
@@ -113,7 +116,7 @@ describe.skipIf(process.platform !== "linux")("campus fixtures filled in a signe
     let sampling = true;
     const sampler = (async () => {
       while (sampling) {
-        const value = await inPage(companyId, `(document.querySelector("#tavnel-company-panel .tavnel-progress-text") || {}).textContent || ""`).catch(() => "");
+        const value = (await findPanelControl(panel, { role: "progressbar" }).catch(() => null))?.text ?? "";
         if (value) progressSeen.add(String(value));
         await new Promise((resolve) => setTimeout(resolve, 150));
       }
@@ -128,11 +131,14 @@ describe.skipIf(process.platform !== "linux")("campus fixtures filled in a signe
     const between = [...progressSeen].filter((value) => value !== "0%" && value !== "100%");
     expect(between.length, [...progressSeen].join(" ")).toBeGreaterThanOrEqual(3);
     const report = JSON.parse(await readFile(reportPath!, "utf8"));
-    const shown = (await waitFor(() => inPage(companyId, `(document.querySelector("#tavnel-company-panel .tavnel-report-count") || {}).textContent || ""`), "the panel's report")) as string;
+    const shown = (await waitFor(async () => {
+      const text = await readPanelText(panel);
+      return text.includes("模块通过") && text;
+    }, "the panel's report")) as string;
     const passedModules = modules.length - new Set(unpassedExpected.map((entry) => entry.split(":")[0])).size;
     expect(shown).toContain(`${passedModules}/${modules.length} 模块通过`);
     // The bar counts from the plan's summary: the page never holds the resume's values before the apply.
-    expect(await inPage(companyId, `(document.querySelector("#tavnel-company-panel .tavnel-progress-text") || {}).textContent`)).toBe("100%");
+    expect((await findPanelControl(panel, { role: "progressbar" }))?.text).toBe("100%");
 
     expect(report).toMatchObject({ companyId, finalSubmit: false, template: { id: "resume-full" } });
     expect(report).toMatchObject({ status: unpassedExpected.length ? "partial" : "passed", guard: { refusalCount: 0 } });

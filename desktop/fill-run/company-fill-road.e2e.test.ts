@@ -10,6 +10,8 @@ import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { startDemoSite, type DemoSite } from "../../dev/demo-site/server.ts";
 import { bundlePageScript } from "../../packages/page-runtime/testing/page-harness.ts";
+import { openIsolatedWorld } from "../../packages/page-runtime/testing/isolated-world.ts";
+import { findPanelControl, pagePanelSurface, pressPanelControl } from "../../test/support/panel-controls.ts";
 import { fullDemoTemplate } from "../../src/site-adapters/tavnel-demo/demo-resume-fixture.ts";
 import { buildPortableFrontendFillPlan, summarizePortableFrontendFillPlan } from "../../src/site-adapters/tavnel-demo/frontend-fill-plan.ts";
 import { assertPortablePlanContract } from "../../src/site-adapters/shared/portable-plan-contract.ts";
@@ -117,9 +119,12 @@ describe("product fill of the demo form from the control panel", () => {
     for (const script of SCRIPTS) await page.addScriptTag({ content: await bundlePageScript(script) });
     const payload = { company: { ...company, target: "演示简历页", supportsFrontendApply: true, supportsResumeReset: true }, adapter: "tavnel-demo", strategyVersion: templatePlan.strategyVersion, templates: [{ id: "fixed-template-1", name: template.name, active: true, plan, summary: templatePlan.summary }], tutorialMode: false };
     await page.evaluate((payload) => (window as any).TavnelCompanyPanelInstall(payload), payload);
-    expect(await page.locator(".tavnel-status-line").innerText()).toBe("页面就绪");
+    const world = await openIsolatedWorld(page, "tavnel-company-panel");
+    await world(`${await bundlePageScript("desktop/pages/company-panel-actions.page.ts")}\n;TavnelPanelActionsInstall({ companyId: ${JSON.stringify(COMPANY_ID)} })`);
+    const panel = pagePanelSurface(page, world);
+    expect((await findPanelControl(panel, { role: "status" }))?.text).toBe("页面就绪");
 
-    await page.click('[data-tavnel-apply="fixed-template-1"]');
+    await pressPanelControl(panel, { "data-tavnel-apply": "fixed-template-1" });
     await page.waitForFunction(() => (window as any).TavnelCompanyPanel.getReport()?.status === "passed" && !document.getElementById("tavnel-company-page-lock"), undefined, { timeout: 20_000 });
     await expect.poll(() => answers.length, { timeout: 5000 }).toBe(1);
 
