@@ -98,7 +98,8 @@ describe.each(ANTD_VARIANTS)("$name select", (variant) => {
     await page.locator(`[data-kit-case="select-search"] ${boxSel(variant)}`).click();
     await page.keyboard.type("上海市");
     await page.locator("h1").click();
-    expect(await antd.shown(page, "select-search", boxSel(variant))).toBe("北京市");
+    // The dropped search text leaves the box as the list's close motion ends.
+    await expect.poll(() => antd.shown(page, "select-search", boxSel(variant))).toBe("北京市");
     expect(await antd.drive(page, "chooseSelect", "select-search", "上海市", { label: "所在城市" })).toMatchObject({ outcome: "passed", shown: ["上海市"] });
     expect(await antd.shown(page, "select-search", boxSel(variant))).toBe("上海市");
   }, 30_000);
