@@ -1,5 +1,6 @@
-// The trusted pointer in real headless Chromium: a platform window with the company bridge, the
-// page lock and its interaction guard, and the main process's gate behind the bridge.
+// The trusted pointer in real headless Chromium: a platform window with the company bridge, our
+// world's host script, the page lock and its interaction guard (in our world, as injected), and the
+// main process's gate behind our world's transport.
 import { build } from "esbuild";
 import { readFile } from "node:fs/promises";
 import path from "node:path";
@@ -14,6 +15,8 @@ import { createMessageGates } from "../bridges/message-gates.ts";
 import { createCompanyDebugBroker } from "../company-actions/company-debug-broker.ts";
 import type { DesktopPlatform, PlatformWindow } from "../platform/types.ts";
 import { createTrustedPointerGate } from "./trusted-pointer.ts";
+import { OUR_WORLD } from "./our-world.ts";
+import { buildOurWorldHostScript } from "./our-world-host.ts";
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 
@@ -94,8 +97,11 @@ beforeAll(async () => {
     applyMainWindowChromeTheme: unused,
   } as CompanyMessageDeps).registerCompanyIpc();
   await window.loadURL(site.url("/resume"));
-  await window.executeJavaScript(await lockScript());
+  await ours(buildOurWorldHostScript());
+  await ours(await lockScript());
 });
+
+const ours = <T = unknown>(source: string) => window.executeJavaScript<T>(source, { world: OUR_WORLD });
 
 afterAll(async () => {
   await stop?.();
@@ -110,8 +116,8 @@ const hovered = () =>
     clicks: window.clicks,
   }))()`);
 
-const move = (x: number, y: number, token?: string) =>
-  window.executeJavaScript<unknown>(`TavnelTrustedPointer.move(${x}, ${y}${token === undefined ? "" : `, ${JSON.stringify(token)}`})`);
+const moveScript = (x: number, y: number, token?: string) => `TavnelTrustedPointer.move(${x}, ${y}${token === undefined ? "" : `, ${JSON.stringify(token)}`})`;
+const move = (x: number, y: number, token?: string) => ours(moveScript(x, y, token));
 
 async function trustedClick(x: number, y: number): Promise<void> {
   const session = await window.createDevToolsSession();
@@ -126,10 +132,10 @@ describe("trusted pointer in a company window", () => {
   it("hovers the control for the run's token under the page lock, keeps the user's click out, and dies with the run", async () => {
     const lease = leases.acquireCompanyLease("acme", "applyTemplate", {}, { untilReleased: true });
     const run = gate.openRun({ companyId: "acme", leaseId: lease.id, window })!;
-    await window.executeJavaScript("window.__lockForRun(true)");
+    await ours("window.__lockForRun(true)");
 
-    // A site cannot put its own object in the global's place to catch the runner's token.
-    expect(await window.executeJavaScript(`(() => {
+    // Our world's global cannot be put aside for an object that catches the runner's token.
+    expect(await ours(`(() => {
       const ours = window.TavnelTrustedPointer;
       const fake = { move: () => Promise.resolve({ moved: true }) };
       try { window.TavnelTrustedPointer = fake; } catch {}
@@ -137,7 +143,8 @@ describe("trusted pointer in a company window", () => {
       try { ours.move = fake.move; } catch {}
       return window.TavnelTrustedPointer === ours && ours.move !== fake.move && Object.isFrozen(ours);
     })()`)).toBe(true);
-    // A site script has the global too, but neither no token nor a guessed one moves anything.
+    // The page's main world still has the preload's pointer, but the gate takes no move from that world, even with the run's token.
+    expect(await window.executeJavaScript(moveScript(160, 130, run.token), { world: "main" })).toEqual({ moved: false, code: "TRUSTED_POINTER_NO_RUN" });
     expect(await move(160, 130)).toEqual({ moved: false, code: "TRUSTED_POINTER_TOKEN" });
     expect(await move(160, 130, "a".repeat(run.token.length))).toEqual({ moved: false, code: "TRUSTED_POINTER_TOKEN" });
     expect(await move(5000, 130, run.token)).toEqual({ moved: false, code: "TRUSTED_POINTER_OUT_OF_VIEW" });
@@ -152,7 +159,7 @@ describe("trusted pointer in a company window", () => {
 
     run.end();
     leases.releaseCompanyLease("acme", lease.id);
-    await window.executeJavaScript("window.__lockForRun(false)");
+    await ours("window.__lockForRun(false)");
     expect(await move(460, 130, run.token)).toEqual({ moved: false, code: "TRUSTED_POINTER_NO_RUN" });
     expect(await hovered()).toMatchObject({ first: true, second: false });
 
