@@ -7,7 +7,7 @@ import type { DesktopPlatform, PlatformWindow, WindowOptions } from "../platform
 import type { MainContext } from "../app/main-context.ts";
 import type { DockAndTrays, DockCompany } from "../app/dock-and-trays.ts";
 import { COMPANY_HOSTS_ARGUMENT_PREFIX } from "../bridges/channels.ts";
-import { inOurWorld } from "./our-world.ts";
+import { OUR_WORLD } from "./our-world.ts";
 
 export const COMPANY_PARTITION_PREFIX = "persist:velmorant-company-";
 export const DOM_READY_LOGIN_REFRESH_MS = 900;
@@ -159,6 +159,8 @@ export function createCompanyWindows(deps: CompanyWindowDeps) {
       show: false,
       partition: `${COMPANY_PARTITION_PREFIX}${company.id}`,
       preload: deps.companyBridgeSource,
+      // Every road's script reaches our globals in our world, where the panel and the runner live.
+      scriptWorld: OUR_WORLD,
       additionalArguments: [`${COMPANY_HOSTS_ARGUMENT_PREFIX}${hosts.join(",")}`],
       backgroundThrottling: false,
       devTools: deps.devToolsEnabled,
@@ -205,8 +207,7 @@ export function createCompanyWindows(deps: CompanyWindowDeps) {
     // The tutorial's own bridge and throw-away partition are not part of this build.
     if (windowTutorialContext) throw codedError("ONBOARDING_TEMPORARILY_DISABLED", "新手教程暂时不可用。");
 
-    // Every road that looks the window up evaluates its scripts in our world, where the panel and the runner live.
-    const window = inOurWorld(await platform.windows.create(companyWindowOptions(company)));
+    const window = await platform.windows.create(companyWindowOptions(company));
     context.companyWindows.set(company.id, window);
     dock.ensureCompanyTray(company, window);
     dock.setMainDockIdentity();

@@ -1,4 +1,4 @@
-// The trusted pointer in real headless Chromium: a platform window with the company bridge, our
+// Our world's host and the trusted pointer in real headless Chromium: a platform window with the company bridge, our
 // world's host script, the page lock and its interaction guard (in our world, as injected), and the
 // main process's gate behind our world's transport.
 import { build } from "esbuild";
@@ -9,7 +9,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { startStaticServer, type StaticServer } from "../../test/support/static-server.ts";
 import { startTestPlatform } from "../../test/support/platform.ts";
 import { createMainContext } from "../app/main-context.ts";
-import { COMPANY_HOSTS_ARGUMENT_PREFIX } from "../bridges/channels.ts";
+import { COMPANY_BRIDGE_SOURCE, COMPANY_HOSTS_ARGUMENT_PREFIX, RUNNER_MONITOR_EVENT } from "../bridges/channels.ts";
 import { createCompanyMessages, type CompanyMessageDeps } from "../bridges/company-messages.ts";
 import { createMessageGates } from "../bridges/message-gates.ts";
 import { createCompanyDebugBroker } from "../company-actions/company-debug-broker.ts";
@@ -61,6 +61,7 @@ let site: StaticServer;
 let window: PlatformWindow;
 let leases: ReturnType<typeof createCompanyDebugBroker>;
 let gate: ReturnType<typeof createTrustedPointerGate>;
+const mirrored: unknown[] = [];
 
 beforeAll(async () => {
   site = await startStaticServer({ pages: { "/resume": PAGE } });
@@ -70,10 +71,12 @@ beforeAll(async () => {
     width: 1000,
     height: 700,
     preload: bridge.outputFiles[0]!.text,
+    scriptWorld: OUR_WORLD,
     additionalArguments: [`${COMPANY_HOSTS_ARGUMENT_PREFIX}${new URL(site.origin).host}`],
   });
   const context = createMainContext({ isMac: false, processStartedAt: "2026-01-01T00:00:00.000Z", pid: 1, appRoot: "/tmp", userDataDir: "/tmp", packaged: false });
   context.companyWindows.set("acme", window);
+  context.accountAuth = { getStatus: () => ({ state: "authenticated" }) } as never;
   const gates = createMessageGates({
     context,
     mainPageUrl: "https://app.tavnel.invalid/app/index.html",
@@ -91,8 +94,9 @@ beforeAll(async () => {
   createCompanyMessages({
     ipc: platform.ipc, gates, context, debugEnabled: false, trustedPointer: gate,
     listCompaniesWithSupportAssessment: unused, listCompanies: unused, getCachedCompanyLoginStatus: unused, refreshOpenCompanyLoginStatuses: unused,
-    createCompanyWindow: unused, runCompanyDebugAction: unused, panelApplyRequest: unused, dispatchCompanyProductAction: unused, mirrorCompanyMonitorEvent: unused,
-    tutorial: { tutorialContextForSender: unused, registerTutorialIsolatedDocument: unused, acceptTutorialIsolatedProgress: unused, settleTutorialIsolatedExecution: unused },
+    createCompanyWindow: unused, runCompanyDebugAction: unused, panelApplyRequest: unused, dispatchCompanyProductAction: unused,
+    mirrorCompanyMonitorEvent: (_sender: unknown, record: unknown) => mirrored.push(record),
+    tutorial: { tutorialContextForSender: () => null, registerTutorialIsolatedDocument: unused, acceptTutorialIsolatedProgress: unused, settleTutorialIsolatedExecution: unused },
     debug: { getDebugServerStatus: unused, readLatestAgentEvidence: unused, resolveAgentEvidenceArtifact: unused, openPath: unused },
     applyMainWindowChromeTheme: unused,
   } as CompanyMessageDeps).registerCompanyIpc();
@@ -101,7 +105,8 @@ beforeAll(async () => {
   await ours(await lockScript());
 });
 
-const ours = <T = unknown>(source: string) => window.executeJavaScript<T>(source, { world: OUR_WORLD });
+// The window evaluates in our world unless told otherwise, as a company window does.
+const ours = <T = unknown>(source: string) => window.executeJavaScript<T>(source);
 
 afterAll(async () => {
   await stop?.();
@@ -114,7 +119,7 @@ const hovered = () =>
     second: document.querySelector("#second").matches(":hover"),
     firstColour: getComputedStyle(document.querySelector("#first")).backgroundColor,
     clicks: window.clicks,
-  }))()`);
+  }))()`, { world: "main" });
 
 const moveScript = (x: number, y: number, token?: string) => `TavnelTrustedPointer.move(${x}, ${y}${token === undefined ? "" : `, ${JSON.stringify(token)}`})`;
 const move = (x: number, y: number, token?: string) => ours(moveScript(x, y, token));
@@ -166,5 +171,17 @@ describe("trusted pointer in a company window", () => {
     // Without the lock the same click reaches the page: the guard, not the overlay, held it back.
     await trustedClick(160, 130);
     expect(await hovered()).toMatchObject({ clicks: 1 });
+  });
+});
+
+describe("our world's reports in a company window", () => {
+  it("reach the monitor mirror: the host's events over our world's transport, the runner's progress through the page's bridge", async () => {
+    mirrored.length = 0;
+    expect(await ours(`({ source: tavnelCompanyHost.source, apply: typeof tavnelCompanyHost.applyTemplate, same: window.velmorantCompanyHost === tavnelCompanyHost })`)).toEqual({ source: COMPANY_BRIDGE_SOURCE, apply: "undefined", same: true });
+    await ours(`tavnelCompanyHost.emitEvent({ type: "panel:apply:start", companyId: "acme" })`);
+    // Progress is dispatched on the window as JSON text; the main-world bridge hears it from our world.
+    await ours(`dispatchEvent(new CustomEvent(${JSON.stringify(RUNNER_MONITOR_EVENT)}, { detail: JSON.stringify({ type: "runner:monitor", companyId: "acme", runId: "run-1" }) }))`);
+    await expect.poll(() => mirrored.length, { timeout: 5000 }).toBe(2);
+    expect(mirrored).toEqual(expect.arrayContaining([{ type: "panel:apply:start", companyId: "acme" }, { type: "runner:monitor", companyId: "acme", runId: "run-1" }]));
   });
 });
