@@ -4,7 +4,7 @@ import { chromium, type Browser, type Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { createStrategyAppRoot, readyPlanSource, recordingScript } from "../../test/support/strategy-app-root.ts";
 import { createCompanyFramework } from "../companies/company-framework.ts";
-import { openIsolatedWorld, type WorldEvaluate } from "../../packages/page-runtime/testing/isolated-world.ts";
+import { openOurWorld, type OurWorld } from "../../test/support/our-world.ts";
 import { COMPANY_PANEL_WORLD } from "../bridges/channels.ts";
 import type { InjectablePage } from "./company-injection.ts";
 
@@ -17,7 +17,7 @@ let fixture: Awaited<ReturnType<typeof createStrategyAppRoot>>;
 let framework: ReturnType<typeof createCompanyFramework>;
 
 // Our world of each page, as the platform window makes it on first use.
-const worlds = new WeakMap<Page, WorldEvaluate>();
+const worlds = new WeakMap<Page, OurWorld>();
 const ours = (page: Page) => worlds.get(page)!;
 
 function asInjectable(page: Page): InjectablePage {
@@ -28,7 +28,7 @@ function asInjectable(page: Page): InjectablePage {
       const world = options?.world ?? "main";
       if (world === "main") return page.evaluate(source);
       if (world.isolatedWorld !== COMPANY_PANEL_WORLD) throw new Error(`unexpected world ${world.isolatedWorld}`);
-      return ours(page)(source);
+      return ours(page).evaluate(source);
     },
   };
 }
@@ -37,7 +37,7 @@ async function sitePage(url = SITE): Promise<Page> {
   const page = await browser.newPage();
   await page.route("**/*", (route) => route.fulfill({ status: 200, contentType: "text/html; charset=utf-8", body: "<!doctype html><title>site</title><main>简历</main>" }));
   await page.goto(url);
-  worlds.set(page, await openIsolatedWorld(page, COMPANY_PANEL_WORLD));
+  worlds.set(page, await openOurWorld(page));
   return page;
 }
 
@@ -53,7 +53,7 @@ const STATE = `(() => {
 })()`;
 type PageState = { order: string[]; panelPayload: any; cursor: unknown; installerLeft: boolean; styled: string };
 /** What our world holds after an injection. */
-const pageState = (page: Page) => ours(page)<PageState>(STATE);
+const pageState = (page: Page) => ours(page).evaluate<PageState>(STATE);
 /** The same read in the page's own world, the site's. */
 const siteState = (page: Page) => page.evaluate<PageState>(STATE);
 
@@ -185,10 +185,10 @@ describe("company page injection", () => {
         message: "Review injection strategy hash mismatch: runner.",
       });
       expect((await pageState(page)).order).toEqual([]);
-      await ours(page)("window.TavnelReviewOnlyRunner = true");
+      await ours(page).evaluate("window.TavnelReviewOnlyRunner = true");
       await review.injectCompanyPanel(asInjectable(page), payload, { expectedReviewIdentity: snapshot.identity, reviewSnapshot: snapshot, clearReviewMarkers: true });
       const MARKER = `({ identity: window.TavnelReviewOnlyInjectionIdentity, enumerable: Object.keys(window).includes("TavnelReviewOnlyInjectionIdentity"), runner: "TavnelReviewOnlyRunner" in window })`;
-      expect(await ours(page)(MARKER)).toEqual({ identity: snapshot.identity, enumerable: false, runner: false });
+      expect(await ours(page).evaluate(MARKER)).toEqual({ identity: snapshot.identity, enumerable: false, runner: false });
       expect(await page.evaluate(MARKER)).toEqual({ enumerable: false, runner: false });
       await page.close();
     } finally {
