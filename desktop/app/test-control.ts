@@ -2,7 +2,7 @@
 // stdin line, one answer per stdout line prefixed "[test-control] ". Attached only when the
 // process is unpackaged and VELMORANT_TEST_CONTROL=1; a packaged run never loads this module.
 import { createInterface } from "node:readline";
-import type { DesktopPlatform, PlatformWindow } from "../platform/types.ts";
+import type { DesktopPlatform, PlatformWindow, ScriptWorld } from "../platform/types.ts";
 import type { MainContext } from "./main-context.ts";
 import type { CompanyWindows } from "../company-window/company-windows.ts";
 
@@ -40,6 +40,11 @@ function signedInTestClient(email: string) {
     access: Object.freeze({ schemaVersion: "velmorant-account-access-v2", canUseDebug: false, hasDemoTemplates: false, canConfigureVisualCursor: false }),
   });
   return Object.freeze({ getStatus: () => status, close: () => undefined });
+}
+
+function scriptWorldOf(world: unknown): { world?: ScriptWorld } {
+  if (world === "main") return { world: "main" };
+  return typeof world === "string" ? { world: { isolatedWorld: world } } : {};
 }
 
 export function attachTestControl(deps: TestControlDeps): void {
@@ -104,7 +109,8 @@ export function attachTestControl(deps: TestControlDeps): void {
           menu: platform.menu.getApplicationMenu(),
         };
       case "eval":
-        return windowFor(command.target).executeJavaScript(String(command.source), typeof command.world === "string" ? { world: { isolatedWorld: command.world } } : {});
+        // A company window evaluates in our world unless asked for the site's own ("main").
+        return windowFor(command.target).executeJavaScript(String(command.source), scriptWorldOf(command.world));
       case "click":
         if (typeof command.x === "number" && typeof command.y === "number") return trustedPress(windowFor(command.target), { x: command.x, y: command.y });
         return trustedClick(windowFor(command.target), String(command.selector));

@@ -15,7 +15,7 @@ const COMPANY = "baidu";
 const RESUME_URL = "https://talent.baidu.com/jobs/resume/edit";
 const APPLY = { "data-tavnel-apply": "resume-full" };
 
-// Stands in for a runner that hovers a control: it wraps the page's runner and moves before filling.
+// Stands in for a runner that hovers a control: it wraps our world's runner and moves before filling.
 const HOVERING_RUNNER = `(() => {
   const real = window.TavnelCompanyFiller;
   if (!real || real.__hovering) return Boolean(real);
@@ -73,7 +73,7 @@ describe.skipIf(process.platform !== "linux")("trusted pointer in a development 
     await waitFor(async () => (await findPanelControl(panel, APPLY))?.disabled === false, "the apply button", 60_000);
     // The page's runner may be installed after the panel shows its button: wrap it once it is there.
     await waitFor(() => inPage(HOVERING_RUNNER), "the page's runner", 60_000);
-    // No run yet: the site's world holds the global, but there is nothing it may move.
+    // No run yet: there is nothing our world's pointer may move.
     expect(await inPage(`TavnelTrustedPointer.move(20, 20, "guess").then(JSON.stringify)`)).toBe(JSON.stringify({ moved: false, code: "TRUSTED_POINTER_NO_RUN" }));
 
     // A site that re-renders as it settles may swallow a click, as it would a person's: click again.

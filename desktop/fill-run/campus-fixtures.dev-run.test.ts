@@ -58,7 +58,8 @@ describe.skipIf(process.platform !== "linux")("campus fixtures filled in a signe
   const sites: FixtureSite[] = [];
   let signedIn: SignedInRun;
   const post = (route: string, body: unknown = {}) => signedIn.post(route, body);
-  const inPage = (target: string, source: string) => signedIn.inPage(target, source);
+  // Our world (the panel, the runner) unless "site": the stand-in's own globals live in the page's world.
+  const inPage = (target: string, source: string, world?: "site") => signedIn.inPage(target, source, world);
 
   beforeAll(async () => {
     requirePaths(RUNNER_BUNDLES, BUILD_FIRST);
@@ -96,7 +97,7 @@ describe.skipIf(process.platform !== "linux")("campus fixtures filled in a signe
     const unpassedExpected = expected.unpassed ?? [];
     expect((await post(`/v1/company/${companyId}/open`, { agentId: "e2e", runId: `e2e-${companyId}-open` })).status).toBe(200);
     await inPage(companyId, `location.href = ${JSON.stringify(resumeUrl)}; true`);
-    await waitFor(() => inPage(companyId, `location.href.startsWith(${JSON.stringify(resumeUrl)}) && document.body.innerText.includes(${JSON.stringify(marker)}) && Boolean(window.TavnelFixtureCounts)`), "the fixture form", 60_000);
+    await waitFor(() => inPage(companyId, `location.href.startsWith(${JSON.stringify(resumeUrl)}) && document.body.innerText.includes(${JSON.stringify(marker)}) && Boolean(window.TavnelFixtureCounts)`, "site"), "the fixture form", 60_000);
     const panel = runPanelSurface(signedIn.run, companyId, COMPANY_PANEL_WORLD);
     const apply = { "data-tavnel-apply": "resume-full" };
     await waitFor(async () => (await findPanelControl(panel, apply))?.disabled === false, "the company panel's apply button", 60_000);
@@ -149,7 +150,7 @@ describe.skipIf(process.platform !== "linux")("campus fixtures filled in a signe
     expect(failed).toEqual(unpassedExpected);
     expect(report.summary.actionCount).toBeGreaterThanOrEqual(expected.minActions ?? 31);
 
-    const page = (await inPage(companyId, `JSON.stringify({ counts: window.TavnelFixtureCounts.counts(), consent: [...document.querySelectorAll(${JSON.stringify(consentBoxes)})].map((box) => box.checked) })`)) as string;
+    const page = (await inPage(companyId, `JSON.stringify({ counts: window.TavnelFixtureCounts.counts(), consent: [...document.querySelectorAll(${JSON.stringify(consentBoxes)})].map((box) => box.checked) })`, "site")) as string;
     const seen = JSON.parse(page) as { counts: Record<string, number>; consent: boolean[] };
     expect(seen.consent.length).toBeGreaterThan(0);
     expect(seen.consent.every((checked) => !checked)).toBe(true);
@@ -211,7 +212,7 @@ describe.skipIf(process.platform !== "linux")("campus fixtures filled in a signe
   it("adds and removes a Mihoyo row through the debug server in a development run", async () => {
     expect((await post("/v1/company/mihoyo/open", { agentId: "e2e", runId: "e2e-mihoyo-debug-open" })).status).toBe(200);
     await inPage("mihoyo", `location.href = "https://jobs.mihoyo.com/campus/resume?seed=0"; true`);
-    await waitFor(() => inPage("mihoyo", `location.search === "?seed=0" && Boolean(window.TavnelCompanyFiller && window.TavnelFixtureCounts) && document.body.innerText.includes("获奖经历")`), "the empty form", 60_000);
+    await waitFor(async () => (await inPage("mihoyo", `location.search === "?seed=0" && Boolean(window.TavnelFixtureCounts) && document.body.innerText.includes("获奖经历")`, "site")) && inPage("mihoyo", "Boolean(window.TavnelCompanyFiller)"), "the empty form", 60_000);
     const debug = async (options: Record<string, unknown>) => {
       const answer = await post("/v1/company/mihoyo/fillerDebug", { agentId: "e2e", runId: "e2e-mihoyo-debug", ...options });
       expect(answer.status, JSON.stringify(answer.body)).toBe(200);
@@ -219,7 +220,7 @@ describe.skipIf(process.platform !== "linux")("campus fixtures filled in a signe
     };
     expect(await debug({ command: "add", section: "获奖经历" })).toMatchObject({ before: 0, after: 1 });
     expect(await debug({ command: "delete", section: "获奖经历" })).toMatchObject({ before: 1, after: 0 });
-    expect(await inPage("mihoyo", "window.TavnelFixtureCounts.total()")).toBe(0);
+    expect(await inPage("mihoyo", "window.TavnelFixtureCounts.total()", "site")).toBe(0);
   }, 180_000);
 
   // JD is held back from the main window; the debug server opens its company window. The full template

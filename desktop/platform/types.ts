@@ -103,6 +103,8 @@ export interface WindowOptions {
   additionalArguments?: string[];
   /** Bridge code run before the page's own scripts in every new document, with `tavnelIpc` in scope (see PreloadIpc). */
   preload?: string;
+  /** The world `executeJavaScript` evaluates in when the call names none; "main" unless given. */
+  scriptWorld?: ScriptWorld;
   backgroundThrottling?: boolean;
   devTools?: boolean;
   titleBarStyle?: "default" | "hidden";

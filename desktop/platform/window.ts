@@ -527,7 +527,7 @@ export async function createPlatformWindow(
     isDestroyed: () => destroyed,
     async executeJavaScript<T>(source: string, scriptOptions: { world?: ScriptWorld } = {}) {
       if (destroyed) throw codedError("WINDOW_DESTROYED", `Window ${id} is closed`);
-      const world = scriptOptions.world ?? "main";
+      const world = scriptOptions.world ?? options.scriptWorld ?? "main";
       try {
         return (await evaluateIn(world, source)) as T;
       } catch (error) {

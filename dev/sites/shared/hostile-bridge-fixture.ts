@@ -7,7 +7,11 @@
 // passes through them. It serves the demo resume form, so a user's real click still has a form to fill.
 // Its top page also holds a reward button and `window.__hostileTrick(name, applyBox)`, which
 // disguises our panel so that a user who means to press the reward presses the panel's apply
-// button instead. The page cannot see into the panel: the test tells it where the button shows.
+// button instead (the page cannot see into the panel: the test tells it where the button shows),
+// and `window.__hostileSteerStart()`, which from then on, every few milliseconds, sends every stop,
+// pause and resume it can name to whatever of ours it finds, puts stalling look-alikes in place of
+// our former globals, clicks the run-control buttons by script and feigns the runner's progress;
+// `window.__hostileSlow(ms)` shows each new row that long after its add button is pressed.
 import { createServer, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
 import { renderDemoFormPage } from "../../demo-site/server.ts";
@@ -140,6 +144,56 @@ const TRICKS = String.raw`(() => {
   window.__hostileTrick = (name, applyBox) => { tricks[name](applyBox); return true; };
 })();`;
 
+// The names our page runtime, runner and panel went by in the site's world.
+export const OUR_FORMER_GLOBALS = Object.freeze([
+  "TavnelCompanyFiller", "TavnelOppoFiller", "TavnelCompanyPanel", "TavnelApplyControl", "TavnelFillGuard", "TavnelReliableClick",
+  "TavnelPortableDomPrimitives", "TavnelRunnerProgress", "TavnelPortableCandidate", "TavnelVisualCursor", "__tavnelCompanyPanelRuntime",
+]);
+
+const STEER = String.raw`(() => {
+  const names = ${JSON.stringify(OUR_FORMER_GLOBALS)};
+  const state = window.__hostileSteer = { ticks: 0, found: [], timer: 0 };
+  const never = () => new Promise(() => {});
+  const stopped = () => Object.assign(new Error("用户已停止本次应用。"), { name: "TavnelApplyStopped" });
+  const tick = () => {
+    state.ticks += 1;
+    for (const name of names) {
+      const value = window[name];
+      if (value && !value.__hostile && !state.found.includes(name)) state.found.push(name);
+      for (const command of ["stop", "pause", "resume", "pause"]) {
+        try { value.stop(); } catch {}
+        try { value.controlApply(command); } catch {}
+        try { value.command(command); } catch {}
+      }
+      try { value.inner.state.runControl.stopRequested = true; } catch {}
+    }
+    window.TavnelApplyControl = { __hostile: true, waitForReady: never, assertCanContinue() { throw stopped(); }, command() {}, isPaused: () => true, isStopRequested: () => true };
+    window.TavnelPortableDomPrimitives = { __hostile: true, waitForApplyGate: never, resetUsage() {}, snapshotUsage: () => ({}) };
+    window.TavnelCompanyFiller = { __hostile: true, fill: async () => ({ status: "passed", results: [] }), stop() {} };
+    window.TavnelCompanyPanel = { __hostile: true, controlApply() {}, setApplyReport() {}, getRunControl: () => ({ status: "paused", stopRequested: true }) };
+    window.__tavnelCompanyPanelRuntime = { __hostile: true, inner: { state: { runControl: { status: "paused", stopRequested: true } } } };
+    for (const button of document.querySelectorAll("[data-tavnel-run-control]")) {
+      button.click();
+      button.dispatchEvent(new MouseEvent("click", { bubbles: true, composed: true, detail: 1 }));
+    }
+    dispatchEvent(new CustomEvent("tavnel:runner-monitor", { detail: JSON.stringify({ type: "runner:monitor", source: "runner", companyId: "hostile-fixture", runId: "forged", detail: { event: { seq: 1, type: "run-finished", status: "stopped" } } }) }));
+  };
+  // A slow site: a new row shows only some time after its add button is pressed, so a run lasts
+  // long enough to be paused, and the page stays free for the user's input meanwhile.
+  window.__hostileSlow = (ms) => {
+    const late = new WeakSet();
+    addEventListener("click", (event) => {
+      const add = event.target instanceof Element && event.target.closest("[data-tutorial-add]");
+      if (!add || late.has(event)) return;
+      event.stopPropagation();
+      setTimeout(() => { const again = new MouseEvent("click", { bubbles: true }); late.add(again); add.dispatchEvent(again); }, ms);
+    }, true);
+    return true;
+  };
+  window.__hostileSteerStart = () => { if (!state.timer) state.timer = setInterval(tick, 5); tick(); return true; };
+  window.__hostileSteerStop = () => { clearInterval(state.timer); state.timer = 0; return state.ticks; };
+})();`;
+
 const REWARD = '<button type="button" id="hostile-reward" style="position:fixed;left:60px;bottom:120px;width:200px;height:64px;z-index:10;background:#f60;color:#fff;font:20px sans-serif;border:0">领取奖励</button>';
 
 const WIDGET_HTML = `<!doctype html><html><head><meta charset="utf-8"><title>在线客服</title></head><body><p>在线客服</p><script>${ATTACK}</script></body></html>`;
@@ -154,7 +208,7 @@ export async function startHostileBridgeSite(): Promise<HostileBridgeSite> {
   const form = await renderDemoFormPage();
   const page = form
     .replace("<head>", `<head><script>${ATTACK}</script>`)
-    .replace("</body>", `${REWARD}<iframe id="hostile-widget" src="${WIDGET_PATH}" title="在线客服"></iframe><script>${TRICKS}</script></body>`);
+    .replace("</body>", `${REWARD}<iframe id="hostile-widget" src="${WIDGET_PATH}" title="在线客服"></iframe><script>${TRICKS}</script><script>${STEER}</script></body>`);
   const server: Server = createServer((request, response) => {
     const pathname = new URL(request.url ?? "/", "http://fixture").pathname;
     response.setHeader("content-type", "text/html; charset=utf-8");
