@@ -483,7 +483,7 @@ async function main(): Promise<void> {
     runCompanyDebugAction: (companyId, action, options) => dispatcher.runCompanyDebugAction(companyId, action, options),
     panelApplyRequest: (window, companyId, request) => framework.panelApplyRequest(window, companyId, request),
     dispatchCompanyProductAction: (companyId, action, options) => dispatcher.runCompanyProductAction(companyId, action, options),
-    mirrorCompanyMonitorEvent: (sender, record) => mirrorCompanyMonitorEvent(context, sender, record),
+    mirrorCompanyMonitorEvent: (from, record) => mirrorCompanyMonitorEvent(context, from, record),
     trustedPointer,
     tutorial: {
       tutorialContextForSender: (event) => onboarding.tutorialContextForSender(event.sender),

@@ -27,7 +27,8 @@ export interface CompanyMessageDeps {
   panelApplyRequest(window: PlatformWindow, companyId: string, request: unknown): Record<string, unknown>;
   /** The dispatcher's product entry: the lease lasts as long as the action runs. */
   dispatchCompanyProductAction(companyId: string, action: string, options: Record<string, unknown>): Promise<Record<string, unknown>>;
-  mirrorCompanyMonitorEvent(sender: PlatformWindow, record: unknown): void;
+  /** Takes the whole event: the mirror judges the sender's world and frame itself. */
+  mirrorCompanyMonitorEvent(from: IpcEvent, record: unknown): void;
   /** The run-token gate of the real pointer; every refusal is an answer, never an error. */
   trustedPointer?: { move(event: IpcEvent, x: unknown, y: unknown, token: unknown): Promise<unknown> };
   tutorial: {
@@ -98,7 +99,7 @@ export function createCompanyMessages(deps: CompanyMessageDeps) {
       // Only a company's own window on its own site may feed that company's mirror.
       if (gates.companyIdForSender(event) === null) return;
       try {
-        deps.mirrorCompanyMonitorEvent(event.sender, record);
+        deps.mirrorCompanyMonitorEvent(event, record);
       } catch {
         // One-way messages never fail towards the page.
       }

@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { COMPANY_PANEL_WORLD } from "../bridges/channels.ts";
 import { createCompanyMonitorMirror } from "./company-monitor-mirror.ts";
 
 const envelope = (runId: string, seq: number, type = "action-ok", extra: Record<string, unknown> = {}) => ({
@@ -6,19 +7,24 @@ const envelope = (runId: string, seq: number, type = "action-ok", extra: Record<
   detail: { runId, mode: "fill", event: { seq, type, moduleId: "basic", index: 0, action: { type: "fillText" }, ...extra } },
 });
 
+/** A message from our world in the main frame of the given window. */
+const ours = <W>(sender: W) => ({ sender, senderWorld: COMPANY_PANEL_WORLD, senderFrame: { isMainFrame: true } });
+
 function setup() {
-  const own = { name: "alibaba window" };
-  const other = { name: "baidu window" };
+  const ownWindow = { name: "alibaba window" };
+  const otherWindow = { name: "baidu window" };
+  const own = ours(ownWindow);
+  const other = ours(otherWindow);
   const mirrors = new Map<string, unknown>();
   const recorded: unknown[] = [];
   const mirror = createCompanyMonitorMirror({
-    companyWindows: new Map([["alibaba", own], ["baidu", other]]),
+    companyWindows: new Map([["alibaba", ownWindow], ["baidu", otherWindow]]),
     companyMonitorMirrors: mirrors,
     isLive: () => true,
     getJournal: () => ({ recordMonitor: async (...args: unknown[]) => void recorded.push(args) }),
     now: () => new Date("2026-01-01T00:00:00Z"),
   });
-  return { own, other, mirror, recorded };
+  return { own, ownWindow, other, mirror, recorded };
 }
 
 describe("company monitor mirror", () => {
@@ -49,11 +55,25 @@ describe("company monitor mirror", () => {
   it("drops messages for another company, from foreign pages, or of another form", () => {
     const { own, other, mirror, recorded } = setup();
     mirror.mirrorCompanyMonitorEvent(other, envelope("run-a", 1));
-    mirror.mirrorCompanyMonitorEvent({ name: "foreign" }, envelope("run-a", 1));
+    mirror.mirrorCompanyMonitorEvent(ours({ name: "foreign" }), envelope("run-a", 1));
     mirror.mirrorCompanyMonitorEvent(own, { type: "panel:installed", source: "company-panel", companyId: "alibaba" });
     mirror.mirrorCompanyMonitorEvent(own, null);
     expect(mirror.readCompanyMonitorMirror("alibaba")).toBeNull();
     expect(mirror.readCompanyMonitorMirror("baidu")).toBeNull();
+    expect(recorded).toHaveLength(0);
+  });
+
+  // The site's world reaches the same channel through the preload's host; a subframe may be anyone's.
+  it.each([
+    ["the site's main world", { senderWorld: "main", senderFrame: { isMainFrame: true } }],
+    ["no world named", { senderFrame: { isMainFrame: true } }],
+    ["another isolated world", { senderWorld: "tavnel-tutorial", senderFrame: { isMainFrame: true } }],
+    ["our world in a subframe", { senderWorld: COMPANY_PANEL_WORLD, senderFrame: { isMainFrame: false } }],
+    ["our world, no frame", { senderWorld: COMPANY_PANEL_WORLD, senderFrame: null }],
+  ])("refuses a runner envelope of the company's own window from %s", (_name, origin) => {
+    const { ownWindow, mirror, recorded } = setup();
+    mirror.mirrorCompanyMonitorEvent({ sender: ownWindow, ...origin }, envelope("run-a", 1));
+    expect(mirror.readCompanyMonitorMirror("alibaba")).toBeNull();
     expect(recorded).toHaveLength(0);
   });
 });

@@ -1,5 +1,8 @@
 // The main process's copy of the latest run's monitor events of each company window. Only runner
-// monitor envelopes of the sending window's own company are kept; a mirror holds one run.
+// monitor envelopes of the sending window's own company are kept, and only from our world in its
+// main frame: the site's world reaches the same channel through the preload's host, and would
+// otherwise feign a run's progress. A mirror holds one run.
+import { COMPANY_PANEL_WORLD } from "../bridges/channels.ts";
 import { ALLOWED_MODES, sanitizeRunnerMonitorEnvelope, type RunnerMonitorEvent } from "../../packages/page-runtime/runner-monitor-contract.ts";
 
 const MAX_MIRROR_EVENTS = 40;
@@ -14,6 +17,13 @@ export interface CompanyMonitorMirror {
   lastEvent: RunnerMonitorEvent;
   events: RunnerMonitorEvent[];
   updatedAt: string;
+}
+
+/** Who sent a message, as the platform's IPC event names it. */
+export interface MonitorSender<W> {
+  sender: W;
+  senderWorld?: string;
+  senderFrame?: { isMainFrame?: boolean } | null;
 }
 
 export interface MonitorMirrorDeps<W> {
@@ -48,10 +58,11 @@ export function nextMonitorMirror(previous: unknown, companyId: string, envelope
 export function createCompanyMonitorMirror<W>(deps: MonitorMirrorDeps<W>) {
   const now = deps.now ?? (() => new Date());
 
-  function mirrorCompanyMonitorEvent(sender: W, message: unknown): void {
+  function mirrorCompanyMonitorEvent(from: MonitorSender<W>, message: unknown): void {
     try {
+      if (from?.senderWorld !== COMPANY_PANEL_WORLD || from.senderFrame?.isMainFrame !== true) return;
       let companyId = "";
-      for (const [id, window] of deps.companyWindows) if (window === sender && deps.isLive(window)) companyId = id;
+      for (const [id, window] of deps.companyWindows) if (window === from.sender && deps.isLive(window)) companyId = id;
       if (!companyId) return;
       const envelope = sanitizeRunnerMonitorEnvelope(message);
       if (!envelope || envelope.companyId !== companyId) return;

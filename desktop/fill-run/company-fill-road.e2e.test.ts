@@ -19,6 +19,7 @@ import { launchTestBrowser } from "../../test/support/browser.ts";
 import { openOurWorld, type OurWorld } from "../../test/support/our-world.ts";
 import { createApplyRoad, type RoadWindow } from "./company-apply-road.ts";
 import { createCompanyMonitorMirror } from "../company-window/company-monitor-mirror.ts";
+import { COMPANY_PANEL_WORLD } from "../bridges/channels.ts";
 import { summarizeApplyReport } from "./company-report-summaries.ts";
 import { createCompanyRunJournal } from "./company-run-journal.ts";
 import { codedError } from "../../packages/contracts/src/coded-error.ts";
@@ -94,17 +95,10 @@ describe("product fill of the demo form from the control panel", () => {
       injectCompanyPanel: async () => undefined,
       readCompanyMonitorMirror: () => mirror.readCompanyMonitorMirror(COMPANY_ID),
     });
-    const emit = (message: unknown) => mirror.mirrorCompanyMonitorEvent(companyWindow, message);
-    await page.exposeFunction("__bridgeEmit", emit);
+    // Our world's host sends the runner's progress and the panel's events over our world's transport.
+    const emit = (message: unknown) => mirror.mirrorCompanyMonitorEvent({ sender: companyWindow, senderWorld: COMPANY_PANEL_WORLD, senderFrame: { isMainFrame: true } }, message);
     await page.goto(site.formUrl);
     await page.addStyleTag({ content: readFileSync(path.join(root, "desktop", "pages", "company-panel.css"), "utf8") });
-    // The bridge, in the page's own world, forwards the runner's monitor events to the main process.
-    await page.evaluate(() => {
-      window.addEventListener("tavnel:runner-monitor", (event) => {
-        const detail = (event as CustomEvent).detail;
-        (window as any).__bridgeEmit(typeof detail === "string" ? JSON.parse(detail) : detail);
-      });
-    });
     world = await openOurWorld(page);
     const ours = world;
     const answers: Record<string, unknown>[] = [];

@@ -7,7 +7,7 @@ import { collectCompanyRunEnvironment } from "../app/cross-platform-runtime.ts";
 import type { PlatformWindow } from "../platform/types.ts";
 import { createApplyRoad, type RoadWindow } from "./company-apply-road.ts";
 import { buildAdoptRunScript, buildSettlePanelRunScript } from "./company-apply-script.ts";
-import { createCompanyMonitorMirror } from "../company-window/company-monitor-mirror.ts";
+import { createCompanyMonitorMirror, type MonitorSender } from "../company-window/company-monitor-mirror.ts";
 import { createResetControl } from "./company-reset-control.ts";
 import { resolveDefaultApplySaveJournal as resolveDefaultSave } from "./company-run-options.ts";
 import type { CompanyRunJournal as Journal } from "./company-run-journal.ts";
@@ -144,7 +144,7 @@ export type FillRuns = ReturnType<typeof createFillRuns>;
 /** Keeps the latest run's monitor events of the company whose own live window sent them. */
 export function mirrorCompanyMonitorEvent(
   state: { companyWindows: ReadonlyMap<string, PlatformWindow>; companyMonitorMirrors: Map<string, unknown>; companyRunJournal?: unknown; now?: () => Date },
-  sender: PlatformWindow,
+  from: MonitorSender<PlatformWindow>,
   record: unknown,
 ): void {
   createCompanyMonitorMirror({
@@ -153,5 +153,5 @@ export function mirrorCompanyMonitorEvent(
     isLive: (window) => !window.isDestroyed(),
     getJournal: () => (state.companyRunJournal as Journal | null | undefined) ?? null,
     now: state.now,
-  }).mirrorCompanyMonitorEvent(sender, record);
+  }).mirrorCompanyMonitorEvent(from, record);
 }

@@ -12,6 +12,8 @@ import {
 import { panelRootReceiver } from "./company-panel-handoff.ts";
 import { createPanelShadow, type HostPlace } from "./company-panel-shadow.ts";
 import { renderPanelContent } from "./company-panel-view.ts";
+import type { RunnerMonitorEnvelope } from "../../packages/page-runtime/runner-monitor-contract.ts";
+import type { RunnerProgress } from "../../packages/page-runtime/runner-progress.ts";
 
 type PageWindow = Window & Record<string, any>;
 type Level = "info" | "warning" | "error";
@@ -37,7 +39,6 @@ export function installTavnelCompanyPanel(rawPayload: unknown): void {
   const setTimer = win.setTimeout.bind(win);
   const frame = typeof win.requestAnimationFrame === "function" ? win.requestAnimationFrame.bind(win) : (callback: () => void) => setTimer(callback, 16);
   const cancelFrame = typeof win.cancelAnimationFrame === "function" ? win.cancelAnimationFrame.bind(win) : win.clearTimeout.bind(win);
-  const parseJson = JSON.parse.bind(JSON);
   const payload: PanelPayload = normalizePayload(rawPayload);
   const company = payload.company;
   const companyId = text(company.id);
@@ -389,18 +390,10 @@ export function installTavnelCompanyPanel(rawPayload: unknown): void {
     return Boolean(host) && host.source === DESKTOP_HOST_SOURCE && typeof host.applyTemplate !== "function";
   }
 
-  function onMonitorEvent(event: Event): void {
-    try {
-      const contract = win.TavnelRunnerMonitorContract;
-      if (!contract || typeof contract.sanitizeRunnerMonitorEnvelope !== "function") return;
-      let detail: unknown = (event as CustomEvent).detail;
-      if (typeof detail === "string") detail = parseJson(detail);
-      const envelope = contract.sanitizeRunnerMonitorEnvelope(detail);
-      if (!envelope || envelope.companyId !== companyId || !state.progress.visible || envelope.runId !== state.progress.runId) return;
-      if (applyProgressEvent(state.progress, envelope.source, envelope.detail.event)) scheduleRender();
-    } catch {
-      // A malformed event never disturbs the run.
-    }
+  /** The runner's progress of our own world, already in the contract's form; never a window event, which the site can dispatch too. */
+  function onMonitorEnvelope(envelope: RunnerMonitorEnvelope): void {
+    if (envelope.companyId !== companyId || !state.progress.visible || envelope.runId !== state.progress.runId) return;
+    if (applyProgressEvent(state.progress, envelope.source, envelope.detail.event)) scheduleRender();
   }
 
   function onClick(event: Event): void {
@@ -447,8 +440,8 @@ export function installTavnelCompanyPanel(rawPayload: unknown): void {
   doc.documentElement.append(shadow.host);
   receiver?.(shadow.root);
 
-  win.addEventListener("tavnel:runner-monitor", onMonitorEvent);
-  disposers.push(() => win.removeEventListener("tavnel:runner-monitor", onMonitorEvent));
+  const progress = win.TavnelRunnerProgress as Partial<RunnerProgress> | undefined;
+  if (typeof progress?.subscribe === "function") disposers.push(progress.subscribe(onMonitorEnvelope));
   disposers.push(installPanelDrag(win, {
     panel,
     getPosition: () => state.position,

@@ -61,7 +61,7 @@ describe("runner progress", () => {
     let clock = 1000;
     const progress = createRunnerProgress({
       now: () => clock,
-      dispatch: (_name, detail) => sent.push(JSON.parse(detail)),
+      send: (envelope) => sent.push(envelope),
       panelCompanyId: () => panelCompanyId,
     });
     return { sent, progress, tick: (ms: number) => (clock += ms) };
@@ -89,25 +89,49 @@ describe("runner progress", () => {
     expect(progress.create({}, { runId: "run" })).not.toBeNull();
     expect(sent[0].companyId).toBe("velmorant-demo");
   });
+
+  it("hands each envelope in the contract's form to the host and every listener, and a failing listener stops nothing", () => {
+    const { sent, progress } = harness();
+    const heard: unknown[] = [];
+    progress.subscribe(() => {
+      throw new Error("a panel fault");
+    });
+    const leave = progress.subscribe((envelope) => heard.push(envelope));
+    progress.publish({ ...envelope(), companyId: "vivo", detail: { runId: "run-1", mode: "fill", event: { type: "action-ok", seq: 3, state: { value: "张三" } } } });
+    progress.publish(envelope({}, { type: "action-failed" }));
+    progress.publish("not an envelope");
+    expect(sent).toHaveLength(1);
+    expect(heard).toEqual(sent);
+    expect(JSON.stringify(sent)).not.toContain("张三");
+    leave();
+    progress.create({ companyId: "demo" }, { runId: "run-2" });
+    expect(sent).toHaveLength(2);
+    expect(heard).toHaveLength(1);
+  });
 });
 
-describe("runner progress and the contract as page scripts", () => {
-  it("emits text envelopes on the window that the page's contract accepts, with the panel's company id", async () => {
+describe("runner progress as a page script", () => {
+  it("reports to our world's host and the panel's subscription, never as a window event", async () => {
     const { startPageHarness } = await import("./testing/page-harness.ts");
     const harness = await startPageHarness({ "/p.html": "<p>page</p>" });
     try {
-      const page = await harness.open("/p.html", ["packages/page-runtime/runner-monitor-contract.page.ts", "packages/page-runtime/runner-progress.page.ts"]);
+      const page = await harness.open("/p.html", ["packages/page-runtime/runner-progress.page.ts"]);
       const outcome = await page.evaluate(() => {
         const w = window as any;
-        const seen: unknown[] = [];
-        window.addEventListener("tavnel:runner-monitor", (e) => seen.push((e as CustomEvent).detail));
+        const hosted: any[] = [];
+        const heard: any[] = [];
+        let windowEvents = 0;
+        window.addEventListener("tavnel:runner-monitor", () => (windowEvents += 1));
+        Object.defineProperty(w, "tavnelCompanyHost", { value: { emitEvent: (event: unknown) => hosted.push(event) } });
         w.TavnelCompanyPanel = { payload: { companyId: "velmorant-demo" } };
+        w.TavnelRunnerProgress.subscribe((envelope: unknown) => heard.push(envelope));
         const reporter = w.TavnelRunnerProgress.create({}, { runId: "run-9" });
         reporter.startAction({ id: "basic" }, { type: "fillField" }, 0);
-        return { kinds: seen.map((d) => typeof d), envelopes: seen.map((d) => w.TavnelRunnerMonitorContract.sanitizeRunnerMonitorEnvelope(JSON.parse(d as string))) };
+        return { hosted, heard, windowEvents };
       });
-      expect(outcome.kinds).toEqual(["string", "string"]);
-      expect(outcome.envelopes[1]).toMatchObject({ companyId: "velmorant-demo", runId: "run-9", detail: { mode: "fill", event: { seq: 2, type: "action-start", moduleId: "basic", index: 0, action: { type: "fillField" } } } });
+      expect(outcome.windowEvents).toBe(0);
+      expect(outcome.heard).toEqual(outcome.hosted);
+      expect(outcome.hosted[1]).toMatchObject({ companyId: "velmorant-demo", runId: "run-9", detail: { mode: "fill", event: { seq: 2, type: "action-start", moduleId: "basic", index: 0, action: { type: "fillField" } } } });
     } finally {
       await harness.close();
     }

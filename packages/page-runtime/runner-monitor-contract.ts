@@ -1,7 +1,6 @@
 // Monitor events, envelopes and reports reduced to their allowed form. Every receiver (the control
 // panel in the page, the main process's mirror, the tutorial) applies these same sanitisers.
 export const RUNNER_MONITOR_CONTRACT_VERSION = "velmorant-runner-monitor-contract-v1";
-export const RUNNER_MONITOR_EVENT_NAME = "tavnel:runner-monitor";
 export const MAX_COUNT = 1_000_000;
 const REPORT_EVENTS = 40;
 

@@ -1,12 +1,15 @@
-// Per-fill progress reporters: each emission is one `tavnel:runner-monitor` window event whose
-// detail is the JSON text of a monitor envelope. Reporting never throws into the runner.
-import { RUNNER_MONITOR_EVENT_NAME } from "./runner-monitor-contract.ts";
+// Per-fill progress reporters and the one road their envelopes take. Progress stays inside our
+// world: each envelope goes to our world's host (over our world's own transport to the main
+// process's mirror) and to the listeners of the same world (the panel), never out as a window event,
+// which the site's world could dispatch too. Reporting never throws into the runner.
+import { sanitizeRunnerMonitorEnvelope, type RunnerMonitorEnvelope } from "./runner-monitor-contract.ts";
 
 const SAFE_ID = /^[A-Za-z0-9._:-]+$/;
 
 export interface ProgressHost {
   now(): number;
-  dispatch(name: string, detail: string): void;
+  /** Hands an envelope to our world's host, which sends it to the main process. */
+  send(envelope: RunnerMonitorEnvelope): void;
   /** The control panel's payload company id, when a panel is on the page. */
   panelCompanyId(): unknown;
 }
@@ -17,6 +20,13 @@ export interface ProgressReporter {
   finishAction(modulePlan: unknown, action: unknown, index: unknown, passed?: unknown): void;
   finishModule(modulePlan: unknown, index: unknown, passed?: unknown): void;
   finish(status?: unknown): void;
+}
+
+export type ProgressListener = (envelope: RunnerMonitorEnvelope) => void;
+
+/** What a runner with its own monitor (vivo, Meituan) needs of `TavnelRunnerProgress`. */
+export interface ProgressPublisher {
+  publish(envelope: unknown): void;
 }
 
 function field(record: unknown, key: string): unknown {
@@ -33,7 +43,42 @@ function wholeIndex(value: unknown): number | null {
   return typeof value === "number" && Number.isInteger(value) && value >= 0 ? value : null;
 }
 
+/** Publishes through the window's `TavnelRunnerProgress`, read at each call like the runner's own. */
+export function publishRunnerProgress(win: object, envelope: unknown): void {
+  try {
+    const api = (win as { TavnelRunnerProgress?: Partial<ProgressPublisher> }).TavnelRunnerProgress;
+    if (typeof api?.publish === "function") api.publish(envelope);
+  } catch {
+    // Progress is advisory: a failed emission must never stop the fill.
+  }
+}
+
 export function createRunnerProgress(host: ProgressHost) {
+  const listeners = new Set<ProgressListener>();
+
+  /** Every envelope is reduced to the contract's form once, before anyone sees it. */
+  function publish(value: unknown): void {
+    const envelope = sanitizeRunnerMonitorEnvelope(value);
+    if (!envelope) return;
+    try {
+      host.send(envelope);
+    } catch {
+      // The mirror is a display; the panel still hears the envelope.
+    }
+    for (const listener of [...listeners]) {
+      try {
+        listener(envelope);
+      } catch {
+        // One listener's fault reaches neither the runner nor the other listeners.
+      }
+    }
+  }
+
+  function subscribe(listener: ProgressListener): () => void {
+    listeners.add(listener);
+    return () => void listeners.delete(listener);
+  }
+
   function create(plan?: unknown, options?: unknown): ProgressReporter | null {
     let runId = "";
     let companyId = "";
@@ -62,14 +107,7 @@ export function createRunnerProgress(host: ProgressHost) {
         if (extra.status !== undefined && extra.status !== null) event.status = extra.status;
         const actionType = progressId(field(extra.action, "type"));
         if (actionType) event.action = { type: actionType };
-        const envelope = {
-          type: "runner:monitor",
-          source: "portable-page-runner",
-          companyId,
-          runId,
-          detail: { runId, mode: "fill", event },
-        };
-        host.dispatch(RUNNER_MONITOR_EVENT_NAME, JSON.stringify(envelope));
+        publish({ type: "runner:monitor", source: "portable-page-runner", companyId, runId, detail: { runId, mode: "fill", event } });
       } catch {
         // Progress is advisory: a failed emission must never stop the fill.
       }
@@ -91,5 +129,7 @@ export function createRunnerProgress(host: ProgressHost) {
       finish: (status?: unknown) => emit("run-finished", { status: status ?? "finished" }),
     });
   }
-  return Object.freeze({ create });
+  return Object.freeze({ create, publish, subscribe });
 }
+
+export type RunnerProgress = ReturnType<typeof createRunnerProgress>;

@@ -28,7 +28,6 @@ export interface MeituanLayerDeps {
   guard?(): FillGuard | null;
   /** Publishes the current monitor as the page property developers read. */
   publishMonitorRecord(record: MeituanRunMonitor): void;
-  dispatchMonitorEvent(name: string, detail: string): void;
 }
 
 /** The page's counted primitives, as the runner needs them when its script loads; else the load fails. */
@@ -47,7 +46,7 @@ export function createMeituanLayers(deps: MeituanLayerDeps) {
   const finders = createMeituanFinders({ win, structure, clickElementReliably: clicks.clickElementReliably, waitUntil });
   const random = win.Math.random.bind(win.Math);
   const state = createMeituanState({
-    win, structure, waitUntil, now: deps.now, dateNow: deps.dateNow, random, publishMonitor: deps.publishMonitorRecord, dispatchMonitorEvent: deps.dispatchMonitorEvent,
+    win, structure, waitUntil, now: deps.now, dateNow: deps.dateNow, random, publishMonitor: deps.publishMonitorRecord,
   });
   const dates = createMeituanDates({ win, structure, finders, clickElementReliably: clicks.clickElementReliably, dismissOverlays, sleep, waitUntil });
   const choice = createMeituanChoice({

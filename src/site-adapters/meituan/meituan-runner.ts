@@ -167,7 +167,6 @@ export function createMeituanRunners(win: PageWindow) {
           waitUntil: (test, timeoutMs = 1200, pollMs = TIMING.pollMs) => pollWait(runningEnv(), test, timeoutMs, pollMs),
           guard: () => (runningEnv().guard().armed() ? runningEnv().guard() : null),
           publishMonitorRecord: (record) => { host.__tavnelMeituanMonitor = record; },
-          dispatchMonitorEvent: (name, detail) => { try { win.dispatchEvent(new win.CustomEvent(name, { detail })); } catch { /* progress only */ } },
         });
         const waitUntil = (test: () => unknown, timeoutMs?: number, pollMs?: number) => pollWait(runningEnv(), test, timeoutMs ?? 1200, pollMs ?? TIMING.pollMs);
         const legacy = createMeituanLegacyRoutines(win, layers, { sleep, waitUntil });

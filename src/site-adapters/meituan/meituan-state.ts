@@ -1,10 +1,10 @@
 // What the Meituan runner observes: page-state snapshots, the run monitor and its events, the run
 // diagnostics, the form-ready wait, and the overlay dismissal that most drivers start with.
 import type { PageWindow } from "../../../packages/page-runtime/page-window.ts";
+import { publishRunnerProgress } from "../../../packages/page-runtime/runner-progress.ts";
 import { SECTION_TITLES, TIMING, labelText, normalize } from "./meituan-basics.ts";
 import type { MeituanStructure } from "./meituan-structure.ts";
 
-export const MONITOR_EVENT_NAME = "tavnel:runner-monitor";
 export const MONITOR_EVENT_LIMIT = 160;
 const REPORT_EVENT_LIMIT = 40;
 const BLOCKING_LIMIT = 24;
@@ -60,7 +60,6 @@ export interface StateDeps {
   dateNow(): number;
   random(): number;
   publishMonitor(record: MeituanRunMonitor): void;
-  dispatchMonitorEvent(name: string, detail: string): void;
 }
 
 export function createMeituanState(deps: StateDeps) {
@@ -149,15 +148,11 @@ export function createMeituanState(deps: StateDeps) {
     if (type === "action-ok" || type === "action-error") current.actionCount += 1;
     if (type === "action-error") current.failureCount += 1;
     if (current.events.length > MONITOR_EVENT_LIMIT) current.events.shift();
-    try {
-      const envelope = {
-        type: "runner:monitor", source: "portable-page-runner", companyId: "meituan", runId: current.runId,
-        detail: { runId: current.runId, mode: "portable-clear-fill-no-save", event },
-      };
-      deps.dispatchMonitorEvent(MONITOR_EVENT_NAME, JSON.stringify(envelope));
-    } catch {
-      // Progress is a courtesy to the panel; it never fails the run.
-    }
+    // Progress is a courtesy to the panel; publishing never fails the run.
+    publishRunnerProgress(win, {
+      type: "runner:monitor", source: "portable-page-runner", companyId: "meituan", runId: current.runId,
+      detail: { runId: current.runId, mode: "portable-clear-fill-no-save", event },
+    });
     return event;
   }
   function monitorReport() {

@@ -37,7 +37,6 @@ export interface LayerDeps {
   guard?(): FillGuard | null;
   /** Publishes the current run record as the page property developers read. */
   publishMonitorRecord(record: unknown): void;
-  dispatchMonitorEvent(name: string, detail: string): void;
 }
 
 // The page answers most steps within a frame or two: a wait looks again that soon before it polls.
@@ -86,7 +85,7 @@ export function createVivoLayers(deps: LayerDeps) {
     win, now: deps.now, isoNow: deps.isoNow, sleep, random, pageState,
     errors: () => collectErrors(win.document), globalMessages: () => collectGlobalMessages(win.document), dialogTexts: () => dialogs.visibleDialogTexts(),
     choicePanels: () => panels.collectVisibleChoicePanels(), activeTriggerRect: () => trigger.rect(),
-    publishRecord: deps.publishMonitorRecord, dispatch: deps.dispatchMonitorEvent,
+    publishRecord: deps.publishMonitorRecord,
   });
   const compare = compareTopLeft;
   const reset = createVivoReset({ win, geometry, dialogs, controls, dismissOverlays, readValue, compareTopLeft: compare, sleep, waitUntil, now: deps.dateNow, guard });

@@ -1,6 +1,7 @@
 // The record of one vivo run: a bounded list of events with snapshots of the page at the moments
-// that matter, each event published at once as a window event in the shared monitor envelope (the
-// panel's progress, the main process's mirror and the run journal follow it live). Events carry
+// that matter, each event published at once in the shared monitor envelope through our world's
+// runner progress (the panel's progress, the main process's mirror and the run journal follow it
+// live). Events carry
 // projections only: no error text, no value, no page text beyond validation hints and dialog texts.
 //
 //   const monitor = createVivoMonitor({ win, now, isoNow, pageState, panels, trigger, random });
@@ -8,13 +9,13 @@
 //   monitor.monitorEvent("run-start", {});
 //   const final = await monitor.waitForFinalPageState("run-finished");
 import type { PageWindow } from "../../../packages/page-runtime/page-window.ts";
+import { publishRunnerProgress } from "../../../packages/page-runtime/runner-progress.ts";
 import { rectSnapshot, type PlainRect } from "./vivo-basics.ts";
 import { actionSummary, hasBlockingFinalState, type AgreementState, type VivoFinalDiagnostics } from "./vivo-page-state.ts";
 
 type Rec = Record<string, unknown>;
 
 export const RUNNER_VERSION = "vivo-frontend-runner-v2";
-export const MONITOR_EVENT_NAME = "tavnel:runner-monitor";
 export const MONITOR_EVENT_LIMIT = 260;
 const LIGHT_REPORT_EVENTS = 28;
 const FINAL_SETTLE_MS = 5200;
@@ -94,7 +95,6 @@ export interface MonitorDeps {
   residualValues?(): unknown[];
   /** A new record replaces the page property that developers read. */
   publishRecord(record: VivoRunMonitor): void;
-  dispatch(name: string, detail: string): void;
 }
 
 const text = (value: unknown) => (value === undefined || value === null ? "" : String(value));
@@ -244,16 +244,11 @@ export function createVivoMonitor(deps: MonitorDeps) {
   }
 
   function publishMonitorEvent(record: VivoRunMonitor, event: VivoMonitorEvent): void {
-    try {
-      const { result: _result, ...travelling } = event;
-      const envelope = {
-        type: "runner:monitor", source: "portable-page-runner", companyId: "vivo", runId: record.runId,
-        detail: { runId: record.runId, mode: record.mode, event: travelling },
-      };
-      deps.dispatch(MONITOR_EVENT_NAME, JSON.stringify(envelope));
-    } catch {
-      // publishing never fails the run
-    }
+    const { result: _result, ...travelling } = event;
+    publishRunnerProgress(win, {
+      type: "runner:monitor", source: "portable-page-runner", companyId: "vivo", runId: record.runId,
+      detail: { runId: record.runId, mode: record.mode, event: travelling },
+    });
   }
 
   function monitorEvent(type: string, payload: Rec = {}): VivoMonitorEvent | null {

@@ -87,7 +87,6 @@ export function createVivoRunners(win: PageWindow): { regular: VivoRegularRunner
   // Without the page's primitives neither runner is installed: a caller then finds no vivo runner.
   requirePortableDomPrimitives(host.TavnelPortableDomPrimitives, ["readValue", "compareTopLeft", "recordUsage"]);
   const lock = createMutationLock();
-  const CustomEventCtor = win.CustomEvent;
   let layers: VivoLayers | null = null;
   let lastFillPlan: RunnerPlan | null = null;
   // The plan of the run in progress: the one source of the save permission.
@@ -109,7 +108,6 @@ export function createVivoRunners(win: PageWindow): { regular: VivoRegularRunner
       win, primitives: () => env.primitives(), sleep: env.sleep, waitUntil: env.waitUntil, now: env.now, isoNow,
       dateNow: () => env.builtins.Date.now(), guard: () => env.guard(),
       publishMonitorRecord: (record) => { host[MONITOR_PROPERTY] = record; },
-      dispatchMonitorEvent: (name, detail) => { win.dispatchEvent(new CustomEventCtor(name, { detail })); },
     });
     layers = built;
     const { geometry, controls, pageState, monitor } = built;

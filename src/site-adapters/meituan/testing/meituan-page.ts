@@ -24,11 +24,12 @@ export function installMeituanLayers(win: PageWindow) {
     }
     return false;
   }
+  // The monitor publishes through our world's runner progress; here a stand-in keeps what it hears.
   const events: unknown[] = [];
+  host.TavnelRunnerProgress ??= { publish: (envelope: unknown) => events.push(envelope) };
   const layers = createMeituanLayers({
     win, primitives: () => primitives, sleep, waitUntil, now, dateNow: win.Date.now.bind(win.Date),
     publishMonitorRecord: (record) => { host.__tavnelMeituanMonitor = record; },
-    dispatchMonitorEvent: (_name, detail) => events.push(JSON.parse(detail)),
   });
   host.meituan = Object.freeze({ ...layers, events, react: { componentPropsAbove, reactEventHandlers } });
   return layers;

@@ -16,6 +16,6 @@ export function createTestVivoLayers(win: PageWindow): VivoLayers {
   const waitUntil = (test: () => unknown, timeoutMs = 1200) => pollUntil({ now, sleep, stepMs: () => TIMING.pollMs }, test, timeoutMs);
   return createVivoLayers({
     win, primitives: () => primitives, sleep, waitUntil, now, dateNow: now, isoNow: () => new win.Date(now()).toISOString(),
-    publishMonitorRecord: () => {}, dispatchMonitorEvent: () => {},
+    publishMonitorRecord: () => {},
   });
 }
