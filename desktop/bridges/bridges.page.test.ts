@@ -130,27 +130,20 @@ describe("company bridge", () => {
     }
   });
 
-  it("forwards runner-monitor records and drops everything else, even after the site swaps JSON.parse, and offers the page world nothing that starts a fill", async () => {
+  it("forwards no window event of the page, lends no trusted pointer, and offers the page world nothing that starts a fill", async () => {
     const page = await pageAt("https://jobs.acme.test/", wrap(companySource, [hosts]));
     const outcome = await page.evaluate(async () => {
       const host = (window as unknown as { tavnelCompanyHost: Record<string, (...args: unknown[]) => unknown> }).tavnelCompanyHost;
-      JSON.parse = () => ({ forged: true });
-      const fire = (detail: unknown) => window.dispatchEvent(new CustomEvent("tavnel:runner-monitor", { detail }));
-      fire('{"type":"runner:monitor","runId":"r1"}');
-      fire("not json");
-      fire(5);
-      fire("7");
-      fire({ type: "runner:monitor", runId: "r2" });
+      window.dispatchEvent(new CustomEvent("tavnel:runner-monitor", { detail: '{"type":"runner:monitor","runId":"r1"}' }));
+      window.dispatchEvent(new CustomEvent("tavnel:runner-monitor", { detail: { type: "runner:monitor", runId: "r2" } }));
       const emitted = host.emitEvent();
-      return { emitted, source: host.source, members: Object.keys(host).sort(), sent: (window as unknown as { __sent: unknown[] }).__sent };
+      return { emitted, source: host.source, members: Object.keys(host).sort(), pointer: "TavnelTrustedPointer" in window, sent: (window as unknown as { __sent: unknown[] }).__sent };
     });
     expect(outcome.emitted).toBe(true);
     expect(outcome.source).toBe("velmorant-desktop-host");
     expect(outcome.members).toEqual(["emitEvent", "source"]);
-    expect(outcome.sent).toEqual([
-      { kind: "send", channel: "tavnel-company:monitor-event", args: [{ type: "runner:monitor", runId: "r1" }] },
-      { kind: "send", channel: "tavnel-company:monitor-event", args: [{ type: "runner:monitor", runId: "r2" }] },
-      { kind: "send", channel: "tavnel-company:monitor-event", args: [{}] },
-    ]);
+    expect(outcome.pointer).toBe(false);
+    // Only the host's own report, which the monitor mirror refuses from this world.
+    expect(outcome.sent).toEqual([{ kind: "send", channel: "tavnel-company:monitor-event", args: [{}] }]);
   });
 });

@@ -14,6 +14,7 @@ import { createCompanyMessages, type CompanyMessageDeps } from "../bridges/compa
 import { createMessageGates } from "../bridges/message-gates.ts";
 import { createCompanyDebugBroker } from "../company-actions/company-debug-broker.ts";
 import type { DesktopPlatform, PlatformWindow } from "../platform/types.ts";
+import { createCompanyMonitorMirror } from "./company-monitor-mirror.ts";
 import { createTrustedPointerGate } from "./trusted-pointer.ts";
 import { OUR_WORLD } from "./our-world.ts";
 import { buildOurWorldHostScript } from "./our-world-host.ts";
@@ -61,7 +62,7 @@ let site: StaticServer;
 let window: PlatformWindow;
 let leases: ReturnType<typeof createCompanyDebugBroker>;
 let gate: ReturnType<typeof createTrustedPointerGate>;
-const mirrored: unknown[] = [];
+let mirror: ReturnType<typeof createCompanyMonitorMirror<PlatformWindow>>;
 
 beforeAll(async () => {
   site = await startStaticServer({ pages: { "/resume": PAGE } });
@@ -85,17 +86,18 @@ beforeAll(async () => {
     activeTutorialContextForCompany: () => null,
     isCompanyHostUrl: (companyId, url) => companyId === "acme" && url.startsWith(`${site.origin}/`),
   });
+  mirror = createCompanyMonitorMirror({ companyWindows: context.companyWindows, companyMonitorMirrors: new Map(), isLive: (open) => !open.isDestroyed() });
   leases = createCompanyDebugBroker();
   gate = createTrustedPointerGate({ companyIdForSender: (event) => gates.companyIdForSender(event), currentLease: (id) => leases.getCompanyLeaseStatus(id) });
   const unused = () => {
     throw new Error("not part of this test");
   };
-  // The real registration of the company bridge's handlers; only the pointer's is exercised here.
+  // The real registration of the company bridge's handlers; the pointer's and the monitor's are exercised here.
   createCompanyMessages({
     ipc: platform.ipc, gates, context, debugEnabled: false, trustedPointer: gate,
     listCompaniesWithSupportAssessment: unused, listCompanies: unused, getCachedCompanyLoginStatus: unused, refreshOpenCompanyLoginStatuses: unused,
     createCompanyWindow: unused, runCompanyDebugAction: unused, panelApplyRequest: unused, dispatchCompanyProductAction: unused,
-    mirrorCompanyMonitorEvent: (_sender: unknown, record: unknown) => mirrored.push(record),
+    mirrorCompanyMonitorEvent: (from, record) => mirror.mirrorCompanyMonitorEvent(from, record),
     tutorial: { tutorialContextForSender: () => null, registerTutorialIsolatedDocument: unused, acceptTutorialIsolatedProgress: unused, settleTutorialIsolatedExecution: unused },
     debug: { getDebugServerStatus: unused, readLatestAgentEvidence: unused, resolveAgentEvidenceArtifact: unused, openPath: unused },
     applyMainWindowChromeTheme: unused,
@@ -148,8 +150,8 @@ describe("trusted pointer in a company window", () => {
       try { ours.move = fake.move; } catch {}
       return window.TavnelTrustedPointer === ours && ours.move !== fake.move && Object.isFrozen(ours);
     })()`)).toBe(true);
-    // The page's main world still has the preload's pointer, but the gate takes no move from that world, even with the run's token.
-    expect(await window.executeJavaScript(moveScript(160, 130, run.token), { world: "main" })).toEqual({ moved: false, code: "TRUSTED_POINTER_NO_RUN" });
+    // The page's main world has no pointer of ours (and the gate takes no move from that world).
+    expect(await window.executeJavaScript(`typeof TavnelTrustedPointer`, { world: "main" })).toBe("undefined");
     expect(await move(160, 130)).toEqual({ moved: false, code: "TRUSTED_POINTER_TOKEN" });
     expect(await move(160, 130, "a".repeat(run.token.length))).toEqual({ moved: false, code: "TRUSTED_POINTER_TOKEN" });
     expect(await move(5000, 130, run.token)).toEqual({ moved: false, code: "TRUSTED_POINTER_OUT_OF_VIEW" });
@@ -175,13 +177,17 @@ describe("trusted pointer in a company window", () => {
 });
 
 describe("our world's reports in a company window", () => {
-  it("reach the monitor mirror: the host's events over our world's transport, the runner's progress through the page's bridge", async () => {
-    mirrored.length = 0;
+  const envelope = (runId: string, seq: number, type: string) => JSON.stringify({ type: "runner:monitor", source: "portable-page-runner", companyId: "acme", runId, detail: { runId, mode: "fill", event: { seq, type, moduleId: "basic", index: 0 } } });
+  const kept = () => mirror.readCompanyMonitorMirror("acme")?.events.map((event) => `${event.seq} ${event.type}`) ?? [];
+
+  it("reach the monitor mirror over our world's transport, and the site's world feigns no progress through the preload or a window event", async () => {
     expect(await ours(`({ source: tavnelCompanyHost.source, apply: typeof tavnelCompanyHost.applyTemplate, same: window.velmorantCompanyHost === tavnelCompanyHost })`)).toEqual({ source: COMPANY_BRIDGE_SOURCE, apply: "undefined", same: true });
-    await ours(`tavnelCompanyHost.emitEvent({ type: "panel:apply:start", companyId: "acme" })`);
-    // Progress is dispatched on the window as JSON text; the main-world bridge hears it from our world.
-    await ours(`dispatchEvent(new CustomEvent(${JSON.stringify(RUNNER_MONITOR_EVENT)}, { detail: JSON.stringify({ type: "runner:monitor", companyId: "acme", runId: "run-1" }) }))`);
-    await expect.poll(() => mirrored.length, { timeout: 5000 }).toBe(2);
-    expect(mirrored).toEqual(expect.arrayContaining([{ type: "panel:apply:start", companyId: "acme" }, { type: "runner:monitor", companyId: "acme", runId: "run-1" }]));
+    await ours(`tavnelCompanyHost.emitEvent(${envelope("run-1", 1, "run-start")})`);
+    await expect.poll(kept, { timeout: 5000 }).toEqual(["1 run-start"]);
+    // The site's world: the preload's host and a window event, with the run's own id.
+    await window.executeJavaScript(`tavnelCompanyHost.emitEvent(${envelope("run-1", 2, "run-finished")}); dispatchEvent(new CustomEvent(${JSON.stringify(RUNNER_MONITOR_EVENT)}, { detail: ${JSON.stringify(envelope("run-1", 3, "run-finished"))} })); true`, { world: "main" });
+    await ours(`tavnelCompanyHost.emitEvent(${envelope("run-1", 4, "action-ok")})`);
+    await expect.poll(kept, { timeout: 5000 }).toEqual(["1 run-start", "4 action-ok"]);
+    expect(mirror.readCompanyMonitorMirror("acme")).toMatchObject({ runId: "run-1", status: "running" });
   });
 });

@@ -21,9 +21,9 @@ const RUNNER = `(() => {
   let release;
   window.__hold = new Promise((resolve) => { release = resolve; });
   window.__open = () => release();
-  const emit = (runId, seq, type, moduleId, index) => window.dispatchEvent(new CustomEvent("tavnel:runner-monitor", { detail: JSON.stringify({
+  const emit = (runId, seq, type, moduleId, index) => window.TavnelRunnerProgress.publish({
     type: "runner:monitor", source: "portable-page-runner", companyId: "acme", runId,
-    detail: { runId, mode: "fill", event: { seq, type, moduleId, index, action: { type: "fillText" } } } }) }));
+    detail: { runId, mode: "fill", event: { seq, type, moduleId, index, action: { type: "fillText" } } } });
   window.TavnelCompanyFiller = { fill: async (plan, options) => {
     const gate = () => window.TavnelApplyControl ? window.TavnelApplyControl.waitForReady() : null;
     let seq = 0;
@@ -75,6 +75,7 @@ async function openPanel(pathname = "/resume.html", options: { payload?: unknown
   const install = async (payload: unknown = options.payload ?? panelPayload()) => {
     await page.addStyleTag({ content: CSS });
     await page.addScriptTag({ content: await bundlePageScript("packages/page-runtime/runner-monitor-contract.page.ts") });
+    await page.addScriptTag({ content: await bundlePageScript("packages/page-runtime/runner-progress.page.ts") });
     await page.addScriptTag({ content: await bundlePageScript("desktop/pages/company-panel-inject.page.ts") });
     await page.evaluate(({ payload, host }) => {
       const w = window as any;
@@ -187,6 +188,10 @@ describe("company control panel", () => {
     expect(requests[0]).not.toHaveProperty("planOptions");
     // Module A's three actions of five units, a replayed event counted once.
     await untilProgress(opened, "60%");
+    // A window event of the run's own id, as a site script would dispatch it, moves nothing.
+    await page.evaluate((runId) => window.dispatchEvent(new CustomEvent("tavnel:runner-monitor", { detail: JSON.stringify({
+      type: "runner:monitor", source: "portable-page-runner", companyId: "acme", runId,
+      detail: { runId, mode: "fill", event: { seq: 9, type: "module-ok", moduleId: "B", index: null } } }) })), String((requests[0] as { runId: string }).runId));
     expect(await page.evaluate(() => document.documentElement.classList.contains("velmorant-page-is-locked"))).toBe(true);
     expect((await control(opened, RUN("pause"))).box.width).toBeGreaterThan(0);
     expect((await control(opened, APPLY)).text).toBe("应用中...");

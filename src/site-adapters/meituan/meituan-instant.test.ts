@@ -23,7 +23,7 @@ async function open(query: string): Promise<Page> {
   await page.evaluate(() => {
     const win = window as any;
     win.__heard = [];
-    window.addEventListener("tavnel:runner-monitor", (e: any) => win.__heard.push(JSON.parse(e.detail).detail.event));
+    win.TavnelRunnerProgress = { publish: (envelope: any) => win.__heard.push(envelope.detail.event) };
   });
   return page;
 }
@@ -118,10 +118,9 @@ describe("Meituan instant waves and the panel's stop", () => {
       const win = window as any;
       win.__stopped = false;
       win.__openedAfterStop = 0;
-      window.addEventListener("tavnel:runner-monitor", (e: any) => {
-        const event = JSON.parse(e.detail).detail.event;
+      win.TavnelRunnerProgress = { publish: ({ detail: { event } }: any) => {
         if (event.moduleId === "education" && event.type === "action-ok" && event.index === 0) win.__stopped = true;
-      });
+      } };
       win.TavnelApplyControl = { waitForReady: async () => {
         if (win.__stopped) throw Object.assign(new Error("用户已停止本次应用。"), { name: "TavnelApplyStopped", code: "VELMORANT_APPLY_STOPPED" });
       } };

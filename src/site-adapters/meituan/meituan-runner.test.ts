@@ -98,7 +98,7 @@ describe("Meituan instant runner on the stand-in", () => {
       let mutations = 0;
       let events = 0;
       new MutationObserver((records) => { mutations += records.length; }).observe(document.body, { subtree: true, childList: true, attributes: true, characterData: true });
-      window.addEventListener("tavnel:runner-monitor", () => { events += 1; });
+      win.TavnelRunnerProgress = { publish: () => { events += 1; } };
       const error = await win.TavnelCompanyFiller.fill(p).then(() => null, (e: any) => ({ code: e.code, message: e.message }));
       await new Promise((resolve) => setTimeout(resolve, 200));
       return { error, mutations, events, performance: win.__tavnelMeituanInstantPerformance, monitor: win.__tavnelMeituanMonitor ?? null };

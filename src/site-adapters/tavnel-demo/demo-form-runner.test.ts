@@ -30,7 +30,7 @@ async function openForm(query = ""): Promise<Page> {
   for (const script of SCRIPTS) await page.addScriptTag({ content: await bundlePageScript(script) });
   await page.evaluate(() => {
     (window as any).__events = [];
-    window.addEventListener("tavnel:runner-monitor", (e) => (window as any).__events.push(JSON.parse((e as CustomEvent).detail)));
+    (window as any).TavnelRunnerProgress.subscribe((envelope: unknown) => (window as any).__events.push(envelope));
   });
   return page;
 }
@@ -176,8 +176,7 @@ describe("demo runner refusals and outcomes", () => {
     const page = await openForm();
     const plan = buildPortableFrontendFillPlan(fullDemoTemplate());
     await page.evaluate(() =>
-      window.addEventListener("tavnel:runner-monitor", (e) => {
-        const event = JSON.parse((e as CustomEvent).detail).detail.event;
+      (window as any).TavnelRunnerProgress.subscribe(({ detail: { event } }: any) => {
         if (event.type === "action-start" && event.moduleId === "internship" && event.index === 1) (window as any).TavnelCompanyFiller.stop();
       }),
     );

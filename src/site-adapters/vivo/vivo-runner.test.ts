@@ -21,7 +21,8 @@ async function openEdit(query = ""): Promise<Page> {
   await page.evaluate(() => {
     const seen: unknown[] = [];
     (window as any).__monitorEvents = seen;
-    window.addEventListener("tavnel:runner-monitor", (event) => seen.push(JSON.parse((event as CustomEvent).detail)));
+    // What the monitor publishes, before our world's runner progress reduces it to the contract's form.
+    (window as any).TavnelRunnerProgress = { publish: (envelope: unknown) => seen.push(JSON.parse(JSON.stringify(envelope))) };
   });
   return page;
 }
