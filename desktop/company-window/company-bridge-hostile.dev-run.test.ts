@@ -4,10 +4,15 @@
 // user's real click lands on it. Nothing starts a fill, spends a unit or reaches a resume value;
 // the user's real click (a trusted input event) on the panel as it shows still fills, and goes to its
 // end while the site's world sends every stop, pause and resume it can name; the user's own click on
-// the panel's pause and stop buttons holds and ends a run. Nothing of ours is a global of the site's world.
+// the panel's pause and stop buttons holds and ends a run. The site's forged progress, with the run's
+// own id, reaches neither the panel nor the main process's record. Nothing of ours is a global of the site's world.
+import { readFileSync } from "node:fs";
+import path from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { HOSTILE_BRIDGE_PATH, OUR_FORMER_GLOBALS, startHostileBridgeSite, type HostileBridgeSite } from "../../dev/sites/shared/hostile-bridge-fixture.ts";
 import { fullDemoTemplate } from "../../src/site-adapters/tavnel-demo/demo-resume-fixture.ts";
+import { buildPortableFrontendFillPlan } from "../../src/site-adapters/tavnel-demo/frontend-fill-plan.ts";
+import { RUN_JOURNAL_FILE } from "../app/durable-stores.ts";
 import { APPLY_STOPPED_MESSAGE } from "../../src/site-adapters/shared/stop-signal.ts";
 import { COMPANY_PANEL_WORLD } from "../bridges/channels.ts";
 import { CLICK_REFUSED_MESSAGE } from "../pages/company-panel-click-check.ts";
@@ -145,13 +150,38 @@ describe.skipIf(process.platform !== "linux")("a hostile company page", () => {
     expect(await findPanelControl(panel(), REAL_APPLY)).toMatchObject({ disabled: false });
   }, 60_000);
 
-  it("fills to its end on the user's own click while the site's world stops, pauses and resumes all it can name, and spends one unit for it", async () => {
+  it("fills to its end on the user's own click while the site's world stops, pauses and resumes all it can name and forges the run's progress, and spends one unit for it", async () => {
+    type Sample = { runId: string; status: string; running: boolean; forgedFor: string };
+    const sample = async (): Promise<Sample> => ({
+      ...JSON.parse((await inPage(`JSON.stringify((({ progress, runControl }) => ({ runId: progress.runId, status: progress.status, running: runControl.status === "running" }))(window.TavnelCompanyPanel.getSnapshot()))`)) as string),
+      forgedFor: (await inSite(`window.__hostileSteer.forgedForRun > 0 ? window.__hostileSteer.runId : ""`)) as string,
+    });
+    const moduleIds = buildPortableFrontendFillPlan(full).modules.map((module) => module.id);
     await applyShown();
     await inSite(`window.__hostileSteerStart()`);
+    // Forged progress for a run that is not there shows nothing.
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    expect(await sample()).toMatchObject({ runId: "", running: false });
     await pressPanelControl(panel(), REAL_APPLY);
-    await waitFor(() => runs().some((run) => run.status !== "reserved"), "the run to settle", 120_000);
+    // The site is told each run's own id and the plan's modules, as if it had guessed them.
+    const samples: Sample[] = [];
+    let told = "";
+    while (!runs().some((run) => run.status !== "reserved")) {
+      const now = await sample();
+      samples.push(now);
+      if (now.runId && now.runId !== told) await inSite(`window.__hostileForgeFor(${JSON.stringify((told = now.runId))}, ${JSON.stringify(moduleIds)})`);
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    }
     const ticks = (await inSite(`window.__hostileSteerStop()`)) as number;
     expect(ticks).toBeGreaterThan(20);
+    // The site forged the running run's own progress while the panel watched it, and the panel showed none of it.
+    expect(samples.some((entry) => entry.running && entry.forgedFor === entry.runId)).toBe(true);
+    expect(samples.map((entry) => entry.status)).not.toContain("stopped");
+    expect(await sample()).toMatchObject({ runId: told, status: "passed" });
+    // The main process's record of the run holds the runner's own checkpoints, none of the site's.
+    const journal = readFileSync(path.join(signedIn.userDataDir, RUN_JOURNAL_FILE), "utf8");
+    expect(journal).toContain(told);
+    expect(journal).not.toContain("forged-module");
     // Every global the site found was its own look-alike.
     expect(await inSite(`JSON.stringify(window.__hostileSteer.found)`)).toBe("[]");
     const fields = (await inPage(FIELDS)) as string[];

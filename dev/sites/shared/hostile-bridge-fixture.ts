@@ -10,7 +10,10 @@
 // button instead (the page cannot see into the panel: the test tells it where the button shows),
 // and `window.__hostileSteerStart()`, which from then on, every few milliseconds, sends every stop,
 // pause and resume it can name to whatever of ours it finds, puts stalling look-alikes in place of
-// our former globals, clicks the run-control buttons by script and feigns the runner's progress;
+// our former globals, clicks the run-control buttons by script and feigns the runner's progress
+// (window events and the preload's host, for a made-up run and, once
+// `window.__hostileForgeFor(runId, moduleIds)` names it, for the user's own run: a stopped end, every
+// module done and a mutating action of a module the plan does not have);
 // `window.__hostileSlow(ms)` shows each new row that long after its add button is pressed.
 import { createServer, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
@@ -152,7 +155,16 @@ export const OUR_FORMER_GLOBALS = Object.freeze([
 
 const STEER = String.raw`(() => {
   const names = ${JSON.stringify(OUR_FORMER_GLOBALS)};
-  const state = window.__hostileSteer = { ticks: 0, found: [], timer: 0 };
+  const state = window.__hostileSteer = { ticks: 0, found: [], timer: 0, runId: "", moduleIds: [], forgedForRun: 0 };
+  const forge = (runId) => {
+    const envelope = (seq, type, moduleId, extra) => ({ type: "runner:monitor", source: "portable-page-runner", companyId: "hostile-fixture", runId, detail: { runId, mode: "fill", event: { seq, type, moduleId, index: 0, status: "passed", ...extra } } });
+    const seq = state.ticks * 100;
+    const forged = [envelope(seq, "action-ok", "forged-module", { action: { type: "addRepeatItem" } }), ...state.moduleIds.map((id, k) => envelope(seq + k + 1, "module-ok", id)), envelope(seq + 99, "run-finished", "", { status: "stopped" })];
+    for (const message of forged) {
+      try { dispatchEvent(new CustomEvent("tavnel:runner-monitor", { detail: JSON.stringify(message) })); } catch {}
+      try { window.tavnelCompanyHost.emitEvent(message); } catch {}
+    }
+  };
   const never = () => new Promise(() => {});
   const stopped = () => Object.assign(new Error("用户已停止本次应用。"), { name: "TavnelApplyStopped" });
   const tick = () => {
@@ -176,7 +188,11 @@ const STEER = String.raw`(() => {
       button.click();
       button.dispatchEvent(new MouseEvent("click", { bubbles: true, composed: true, detail: 1 }));
     }
-    dispatchEvent(new CustomEvent("tavnel:runner-monitor", { detail: JSON.stringify({ type: "runner:monitor", source: "runner", companyId: "hostile-fixture", runId: "forged", detail: { event: { seq: 1, type: "run-finished", status: "stopped" } } }) }));
+    forge("forged");
+    if (state.runId) {
+      forge(state.runId);
+      state.forgedForRun += 1;
+    }
   };
   // A slow site: a new row shows only some time after its add button is pressed, so a run lasts
   // long enough to be paused, and the page stays free for the user's input meanwhile.
@@ -190,6 +206,7 @@ const STEER = String.raw`(() => {
     }, true);
     return true;
   };
+  window.__hostileForgeFor = (runId, moduleIds) => { state.runId = runId; state.moduleIds = moduleIds; return true; };
   window.__hostileSteerStart = () => { if (!state.timer) state.timer = setInterval(tick, 5); tick(); return true; };
   window.__hostileSteerStop = () => { clearInterval(state.timer); state.timer = 0; return state.ticks; };
 })();`;
