@@ -1,8 +1,9 @@
-// What the company bridge's preload gives the page's main world, given again to our world over our
-// world's own transport (`tavnelIsolatedIpc`): `tavnelCompanyHost` reports only (`emitEvent`, the
-// apply script's and the panel's lifecycle events) and `TavnelTrustedPointer` moves the real
-// pointer for a run's live token. Evaluated first of every injection; the first install of a
-// document keeps its objects.
+// Our world's host, over our world's own transport (`tavnelIsolatedIpc`): `tavnelCompanyHost`
+// reports only (`emitEvent`: the runner's progress, the apply script's and the panel's lifecycle
+// events; the monitor mirror takes runner envelopes from this world alone) and
+// `TavnelTrustedPointer` moves the real pointer for a run's live token. The preload's host in the
+// main world has the same shape, but nothing it sends counts. Evaluated first of every injection;
+// the first install of a document keeps its objects.
 import { COMPANY_BRIDGE_CHANNELS, COMPANY_BRIDGE_SOURCE } from "../bridges/channels.ts";
 import { ISOLATED_IPC_GLOBAL } from "../platform/bridge-script.ts";
 import { PAGE_GLOBALS } from "../../packages/page-runtime/page-world-names.ts";
