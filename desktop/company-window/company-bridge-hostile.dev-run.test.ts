@@ -158,6 +158,8 @@ describe.skipIf(process.platform !== "linux")("a hostile company page", () => {
     });
     const moduleIds = buildPortableFrontendFillPlan(full).modules.map((module) => module.id);
     await applyShown();
+    // Rows that show a little late keep the run going for the forgery, well within the runner's wait.
+    await inSite(`window.__hostileSlow(400)`);
     await inSite(`window.__hostileSteerStart()`);
     // Forged progress for a run that is not there shows nothing.
     await new Promise((resolve) => setTimeout(resolve, 300));
@@ -166,7 +168,9 @@ describe.skipIf(process.platform !== "linux")("a hostile company page", () => {
     // The site is told each run's own id and the plan's modules, as if it had guessed them.
     const samples: Sample[] = [];
     let told = "";
+    const deadline = Date.now() + 120_000;
     while (!runs().some((run) => run.status !== "reserved")) {
+      if (Date.now() > deadline) throw new Error(`the run did not settle: ${JSON.stringify([runs(), samples.at(-1)])}`);
       const now = await sample();
       samples.push(now);
       if (now.runId && now.runId !== told) await inSite(`window.__hostileForgeFor(${JSON.stringify((told = now.runId))}, ${JSON.stringify(moduleIds)})`);
@@ -175,7 +179,7 @@ describe.skipIf(process.platform !== "linux")("a hostile company page", () => {
     const ticks = (await inSite(`window.__hostileSteerStop()`)) as number;
     expect(ticks).toBeGreaterThan(20);
     // The site forged the running run's own progress while the panel watched it, and the panel showed none of it.
-    expect(samples.some((entry) => entry.running && entry.forgedFor === entry.runId)).toBe(true);
+    expect(samples.some((entry) => entry.running && entry.forgedFor === entry.runId), JSON.stringify(samples)).toBe(true);
     expect(samples.map((entry) => entry.status)).not.toContain("stopped");
     expect(await sample()).toMatchObject({ runId: told, status: "passed" });
     // The main process's record of the run holds the runner's own checkpoints, none of the site's.

@@ -188,6 +188,8 @@ const STEER = String.raw`(() => {
       button.click();
       button.dispatchEvent(new MouseEvent("click", { bubbles: true, composed: true, detail: 1 }));
     }
+    // Every 20th tick: a forgery each few milliseconds would flood the transport the run shares.
+    if (state.ticks % 20 !== 1) return;
     forge("forged");
     if (state.runId) {
       forge(state.runId);
@@ -196,14 +198,17 @@ const STEER = String.raw`(() => {
   };
   // A slow site: a new row shows only some time after its add button is pressed, so a run lasts
   // long enough to be paused, and the page stays free for the user's input meanwhile.
+  // A later call sets the delay again; the one listener stays, so no add is answered twice.
+  let slowMs = 0;
+  const late = new WeakSet();
   window.__hostileSlow = (ms) => {
-    const late = new WeakSet();
-    addEventListener("click", (event) => {
+    if (!slowMs) addEventListener("click", (event) => {
       const add = event.target instanceof Element && event.target.closest("[data-tutorial-add]");
       if (!add || late.has(event)) return;
       event.stopPropagation();
-      setTimeout(() => { const again = new MouseEvent("click", { bubbles: true }); late.add(again); add.dispatchEvent(again); }, ms);
+      setTimeout(() => { const again = new MouseEvent("click", { bubbles: true }); late.add(again); add.dispatchEvent(again); }, slowMs);
     }, true);
+    slowMs = ms;
     return true;
   };
   window.__hostileForgeFor = (runId, moduleIds) => { state.runId = runId; state.moduleIds = moduleIds; return true; };
