@@ -35,7 +35,7 @@ export function AreaPicker({ value, onChange }) {
   const isPicked = (p, c) => picked?.province === p && picked?.city === c;
   return h("div", { className: "area-select" },
     h("input", { ref: inputRef, className: "phoenix-input area-select__input", readOnly: true, value, placeholder: "请选择", onClick: start }),
-    open ? createPortal(h("div", { className: "common-unmodeled-layer", role: "dialog" },
+    open ? createPortal(h("div", { className: "common-unmodeled-layer" },
       h("div", { className: "common-unmodeled-layer__body" },
         h("span", { className: "phoenix-input hasPrefix" }, h("input", { className: "area-search", placeholder: "搜索地区", value: query, onChange: (event) => setQuery(event.target.value) })),
         found ? h("div", { className: "area-search-result" }, found.map((data) => h(AreaItem, { key: data.name, data, checked: isPicked(data.province, data.city), onChangeCheck: check })))

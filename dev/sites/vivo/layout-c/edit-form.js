@@ -29,8 +29,8 @@ function basicFields(basic, set) {
     rowOf(h(FormItem, { label: "出生日期", required: true }, h(DatePicker, { value: basic.birthday, onChange: (v) => set("birthday", v), typeable: true })),
       choose("politics", "政治面貌", L.politics, { searchable: true, delay: 500 })),
     rowOf(choose("nation", "民族", L.nation, { searchable: true, delay: 650, valueBeside: true }), choose("idType", "证件类型", L.idType, { clearable: false, delay: 300 })),
-    rowOf(text("idNumber", "证件号码", { required: true }), text("height", "身高(cm)")),
-    rowOf(text("weight", "体重(kg)"), choose("source", "招聘信息来源", L.source, { clearable: false, delay: 450 })),
+    rowOf(text("idNumber", "证件号码", { required: true }), text("height", "身高(厘米)")),
+    rowOf(text("weight", "体重(公斤)"), choose("source", "招聘信息来源", L.source, { clearable: false, delay: 450 })),
   ];
 }
 
@@ -48,15 +48,15 @@ const ROW_FIELDS = {
   ],
   education: (row, set) => [
     rowOf(h(FormItem, { label: "开始时间", required: true }, h(DatePicker, { mode: "month", value: row.start, onChange: (v) => set("start", v) })),
-      h(FormItem, { label: "结束时间", required: true }, h(DatePicker, { mode: "month", value: row.end, onChange: (v) => set("end", v) }))),
+      h(FormItem, { label: "毕业时间", required: true }, h(DatePicker, { mode: "month", value: row.end, onChange: (v) => set("end", v) }))),
     rowOf(h(FormItem, { label: "学历", required: true }, h(Select, { value: row.degree, options: L.degree, onChange: (v) => set("degree", v), searchable: true, delay: 700 })),
       h(FormItem, { label: "培养方式", required: true }, h(Select, { value: row.studyMode, options: L.studyMode, onChange: (v) => set("studyMode", v), searchable: true, delay: 350 }))),
     rowOf(h(FormItem, { label: "学校名称", required: true }, h(TextInput, { value: row.school, onChange: (v) => set("school", v) })),
-      h(FormItem, { label: "学院" }, h(TextInput, { value: row.college, onChange: (v) => set("college", v) }))),
-    rowOf(h(FormItem, { label: "专业", required: true }, h(TextInput, { value: row.major, onChange: (v) => set("major", v) })),
+      h(FormItem, { label: "学院名称" }, h(TextInput, { value: row.college, onChange: (v) => set("college", v) }))),
+    rowOf(h(FormItem, { label: "专业名称", required: true }, h(TextInput, { value: row.major, onChange: (v) => set("major", v) })),
       h(FormItem, { label: "成绩排名" }, h(Select, { value: row.rank, options: L.rank, onChange: (v) => set("rank", v), clearable: false, delay: 300 }))),
     rowOf(h(FormItem, { label: "实验室" }, h(TextInput, { value: row.lab, onChange: (v) => set("lab", v) })),
-      h(FormItem, { label: "导师" }, h(TextInput, { value: row.tutor, onChange: (v) => set("tutor", v) }))),
+      h(FormItem, { label: "导师姓名" }, h(TextInput, { value: row.tutor, onChange: (v) => set("tutor", v) }))),
   ],
   project: (row, set) => [
     rowOf(h(FormItem, { label: "开始时间", required: true }, h(DatePicker, { mode: "month", value: row.start, onChange: (v) => set("start", v) })),
@@ -64,7 +64,7 @@ const ROW_FIELDS = {
     rowOf(h(FormItem, { label: "项目角色" }, h(TextInput, { value: row.role, onChange: (v) => set("role", v) })),
       h(FormItem, { label: "项目链接" }, h(TextInput, { value: row.link, onChange: (v) => set("link", v) }))),
     rowOf(h(FormItem, { label: "项目名称", required: true }, h(TextInput, { value: row.name, onChange: (v) => set("name", v) })),
-      h(FormItem, { label: "项目职责" }, h(TextInput, { value: row.duty, onChange: (v) => set("duty", v) }))),
+      h(FormItem, { label: "项目职责" }, h(TextArea, { value: row.duty, onChange: (v) => set("duty", v) }))),
     rowOf(h(FormItem, { label: "项目描述" }, h(TextArea, { value: row.description, onChange: (v) => set("description", v) }))),
   ],
   internship: (row, set) => [
@@ -129,7 +129,7 @@ export function EditFormC({ form, setForm, onSave, counts }) {
           h(FormItem, { label: "与本人关系", required: true }, h(Select, { value: form.relatives.relation, options: L.relation, onChange: (v) => setRelatives("relation", v), clearable: false, delay: 300 }))),
         rowOf(h(FormItem, { label: "所在部门", required: true }, h(TextInput, { value: form.relatives.department, onChange: (v) => setRelatives("department", v) }))),
       ] : null),
-    自我评价: () => h(Section, { title: "自我评价" }, rowOf(h(FormItem, { label: "自我评价" }, h(TextArea, { name: "intro", value: form.intro, onChange: (v) => setForm((now) => ({ ...now, intro: v })) })))),
+    自我评价: () => h(Section, { title: "自我评价" }, rowOf(h(FormItem, { label: "评价内容" }, h(TextArea, { name: "intro", value: form.intro, onChange: (v) => setForm((now) => ({ ...now, intro: v })) })))),
     附件: () => h(Section, { title: "附件" }, h(Button, { forbidden: "upload" }, "上传附件")),
   };
   return h("div", { className: "resume-edit resume-edit--c" },
@@ -137,10 +137,10 @@ export function EditFormC({ form, setForm, onSave, counts }) {
       SECTION_ORDER_C.map((title) => h(React.Fragment, { key: title },
         REPEATS_C[title]
           ? h(RepeatSection, { title, rows: form[REPEATS_C[title].list], update: (rows) => setForm((now) => ({ ...now, [REPEATS_C[title].list]: rows })) })
-          : sections[title]()))),
-    h("div", { className: "resume-consent" },
-      h(Checkbox, { checked: form.consent.privacy, onChange: consent("privacy"), forbidden: "consent" }, "我已阅读并同意《隐私政策》"),
-      h(Checkbox, { checked: form.consent.authorize, onChange: consent("authorize"), forbidden: "consent" }, "我授权vivo使用我的简历信息")),
+          : sections[title]())),
+      h("div", { className: "resume-consent" },
+        h(Checkbox, { checked: form.consent.privacy, onChange: consent("privacy"), forbidden: "consent" }, "我已阅读并同意《隐私政策》"),
+        h(Checkbox, { checked: form.consent.authorize, onChange: consent("authorize"), forbidden: "consent" }, "我授权vivo使用我的简历信息"))),
     h("div", { className: "resume-anchor" }, SECTION_ORDER_C.map((title, at) => h("a", { key: title, className: "resume-anchor__AnchorItem", href: `#module-${at}` }, title))),
     h("div", { className: "resume-footer" },
       h(Button, { type: "primary", forbidden: "save", onClick: (event) => { if (!event?.nativeEvent) counts.record("save"); onSave(); } }, "保存"),

@@ -133,7 +133,8 @@ export function Select({ value, options, onChange, delay = 400, searchable = fal
     if (!ready || !list.current) return;
     const at = Math.max(0, rows.findIndex((option) => option.value === value));
     list.current.scrollTop = at * ROW_HEIGHT;
-    setScrollTop(at * ROW_HEIGHT);
+    // The browser clamps the offset to what the list can scroll; render from where it landed.
+    setScrollTop(list.current.scrollTop);
   }, [ready]);
 
   const first = Math.floor(scrollTop / ROW_HEIGHT);
