@@ -5,9 +5,11 @@ import { describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
 import { useStandInSite } from "../../../test/support/stand-in-site.ts";
 import { VIVO_FIXTURE } from "./site.ts";
-import { SECTION_ORDER_C } from "./layout-c/data.js";
 
 const standIn = useStandInSite(VIVO_FIXTURE);
+
+const SECTION_ORDER_C = ["上传简历", "个人信息", "英语能力", "其他外语能力", "教育经历", "项目经历", "工作经历", "计算机能力", "证书",
+  "获奖情况", "公司内部亲属关系", "自我评价", "附件"];
 
 async function openEdit(query = ""): Promise<Page> {
   const page = await standIn.browser.newPage({ viewport: { width: 1280, height: 900 } });

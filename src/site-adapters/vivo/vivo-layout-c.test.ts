@@ -5,7 +5,6 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { bundlePageScript, runnerPageScripts } from "../../../packages/page-runtime/testing/page-harness.ts";
-import { REPEATS_C } from "../../../dev/sites/vivo/layout-c/data.js";
 import { VIVO_FIXTURE } from "../../../dev/sites/vivo/site.ts";
 import { useStandInSite } from "../../../test/support/stand-in-site.ts";
 import { fullCampusTemplate } from "../shared/campus-resume-fixture.ts";
@@ -14,7 +13,10 @@ import { buildVivoFrontendFillPlan } from "./frontend-fill-plan.ts";
 
 const SCRIPTS = runnerPageScripts("src/site-adapters/vivo/frontend-console-runner.page.ts");
 const standIn = useStandInSite(VIVO_FIXTURE);
-const TITLE_OF_LIST = Object.fromEntries(Object.entries(REPEATS_C).map(([title, { list }]) => [list, title]));
+const TITLE_OF_LIST: Record<string, string> = {
+  education: "教育经历", english: "英语能力", otherLanguage: "其他外语能力", computer: "计算机能力",
+  internship: "工作经历", awards: "获奖情况", project: "项目经历", certificate: "证书",
+};
 
 async function openEdit(): Promise<Page> {
   const page = await standIn.browser.newPage({ viewport: { width: 1280, height: 900 } });
@@ -29,7 +31,7 @@ const fill = (page: Page, plan: unknown) => page.evaluate((p) => (window as any)
 const small = (actions: unknown[]) => ({ version: "t", sourceTemplateName: "t", execution: { saveModules: false }, modules: [{ id: "m", title: "m", expectedTexts: [], actions }] });
 
 /** What the page shows, by section, row and field title: a box's value, a radio's checked answer, 民族's span. */
-const pageState = (page: Page) => page.evaluate(() => {
+const pageState = (page: Page): Promise<Record<string, any>> => page.evaluate(() => {
   const label = (col: Element) => (col.querySelector(".phoenix-form-item__label")?.textContent ?? "").replace(/^\*/, "");
   const shown = (col: Element) => {
     const radio = col.querySelector<HTMLInputElement>("input[type=radio]:checked");
