@@ -49,6 +49,9 @@ const pageState = (page: Page): Promise<Record<string, any>> => page.evaluate(()
   }));
 });
 
+const english = (fieldLabel: string, extra: Record<string, unknown>) => ({ key: "english", itemIndex: 0, fieldLabel, ...extra });
+const otherLanguage = (fieldLabel: string, option: string) => ({ type: "selectRepeatField", key: "otherLanguage", itemIndex: 0, fieldLabel, option, query: option });
+
 describe("vivo runner, third layout", () => {
   it("clears the other person's rows and values, fills the full template, and the page shows every passed field", async () => {
     const page = await openEdit();
@@ -82,6 +85,11 @@ describe("vivo runner, third layout", () => {
     expect(results.filter((a: any) => !a.ok).map((a: any) => `${a.type}:${a.fieldLabel || a.label}:${a.code}`)).toEqual([
       "verifyClearState:检测清空状态:CLEAR_STATE_VERIFICATION_FAILED", "selectField:籍贯:MANUAL_REQUIRED_FIELD", "pickDay:出生日期:MANUAL_REQUIRED_FIELD",
     ]);
+    // The other person's values the page offers no way to empty, and the resume does not replace, are named.
+    const leftovers = report.results[0].actions.find((a: any) => a.type === "verifyClearState").residualValues;
+    expect(leftovers.filter((v: any) => v.blocking).map((v: any) => `${v.scope}:${v.label}`)).toEqual([
+      "个人信息:出生日期", "个人信息:证件类型", "otherLanguage:语言类别", "otherLanguage:听说能力", "otherLanguage:读写能力", "certificate:获得时间",
+    ]);
     expect(state.个人信息).toMatchObject({ 姓名: "王小雨", 手机号码: "13900002222", 邮箱: "xiaoyu@example.com", 性别: "女" });
     expect(await page.$$eval(".phoenix-checkbox__input", (boxes) => boxes.map((box) => (box as HTMLInputElement).checked))).toEqual([false, false]);
     expect(await page.evaluate(() => (window as any).TavnelFixtureCounts.total())).toBe(0);
@@ -98,4 +106,25 @@ describe("vivo runner, third layout", () => {
     expect(await page.evaluate(() => (window as any).TavnelFixtureCounts.total())).toBe(0);
     await page.close();
   }, 60_000);
+
+  it("fills a language row's further fields once its type is chosen, the month of a certificate included", async () => {
+    const page = await openEdit();
+    const report = await fill(page, small([
+      { type: "resetRepeatSection", key: "english", count: 1, label: "清空 english" },
+      { type: "resetRepeatSection", key: "otherLanguage", count: 1, label: "清空 otherLanguage" },
+      { type: "selectRepeatField", ...english("英语证书名称", { option: "TEM8", query: "TEM8" }) },
+      { type: "fillRepeatField", ...english("成绩", { value: "良好" }) },
+      { type: "pickRepeatMonth", ...english("获得时间", { value: "2019-05" }) },
+      otherLanguage("语言类别", "西班牙语"), otherLanguage("听说能力", "熟练"), otherLanguage("读写能力", "母语"),
+    ]));
+    const actions = report.results[0].actions;
+    expect(actions.map((a: any) => `${a.fieldLabel || a.label}:${a.outcome}:${a.code ?? ""}`)).toEqual([
+      "清空 english:passed:", "清空 otherLanguage:passed:", "英语证书名称:passed:", "成绩:passed:", "获得时间:passed:",
+      "语言类别:passed:", "听说能力:passed:", "读写能力:passed:",
+    ]);
+    const state = await pageState(page);
+    expect(state.英语能力).toEqual([{ 英语证书名称: "TEM8", 成绩: "良好", 获得时间: "2019-05" }]);
+    expect(state.其他外语能力).toEqual([{ 语言类别: "西班牙语", 听说能力: "熟练", 读写能力: "母语" }]);
+    await page.close();
+  }, 90_000);
 });

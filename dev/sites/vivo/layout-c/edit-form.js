@@ -34,7 +34,11 @@ function basicFields(basic, set) {
   ];
 }
 
-// Each list's fields; `typed` names the field a row's further fields wait for.
+const periodRow = (row, set, endLabel = "结束时间") => rowOf(
+  h(FormItem, { label: "开始时间", required: true }, h(DatePicker, { mode: "month", value: row.start, onChange: (v) => set("start", v) })),
+  h(FormItem, { label: endLabel, required: true }, h(DatePicker, { mode: "month", value: row.end, onChange: (v) => set("end", v) })));
+
+// Each list's fields, by the row and its setter.
 const ROW_FIELDS = {
   english: (row, set) => [
     rowOf(h(FormItem, { label: "英语证书名称", required: true }, h(Select, { value: row.cert, options: L.englishCert, onChange: (v) => set("cert", v), searchable: true, delay: 600 }))),
@@ -47,8 +51,7 @@ const ROW_FIELDS = {
       h(FormItem, { label: "读写能力" }, h(Select, { value: row.reading, options: L.ability, onChange: (v) => set("reading", v), clearable: false, delay: 400 }))) : null,
   ],
   education: (row, set) => [
-    rowOf(h(FormItem, { label: "开始时间", required: true }, h(DatePicker, { mode: "month", value: row.start, onChange: (v) => set("start", v) })),
-      h(FormItem, { label: "毕业时间", required: true }, h(DatePicker, { mode: "month", value: row.end, onChange: (v) => set("end", v) }))),
+    periodRow(row, set, "毕业时间"),
     rowOf(h(FormItem, { label: "学历", required: true }, h(Select, { value: row.degree, options: L.degree, onChange: (v) => set("degree", v), searchable: true, delay: 700 })),
       h(FormItem, { label: "培养方式", required: true }, h(Select, { value: row.studyMode, options: L.studyMode, onChange: (v) => set("studyMode", v), searchable: true, delay: 350 }))),
     rowOf(h(FormItem, { label: "学校名称", required: true }, h(TextInput, { value: row.school, onChange: (v) => set("school", v) })),
@@ -59,8 +62,7 @@ const ROW_FIELDS = {
       h(FormItem, { label: "导师姓名" }, h(TextInput, { value: row.tutor, onChange: (v) => set("tutor", v) }))),
   ],
   project: (row, set) => [
-    rowOf(h(FormItem, { label: "开始时间", required: true }, h(DatePicker, { mode: "month", value: row.start, onChange: (v) => set("start", v) })),
-      h(FormItem, { label: "结束时间", required: true }, h(DatePicker, { mode: "month", value: row.end, onChange: (v) => set("end", v) }))),
+    periodRow(row, set),
     rowOf(h(FormItem, { label: "项目角色" }, h(TextInput, { value: row.role, onChange: (v) => set("role", v) })),
       h(FormItem, { label: "项目链接" }, h(TextInput, { value: row.link, onChange: (v) => set("link", v) }))),
     rowOf(h(FormItem, { label: "项目名称", required: true }, h(TextInput, { value: row.name, onChange: (v) => set("name", v) })),
@@ -70,8 +72,7 @@ const ROW_FIELDS = {
   internship: (row, set) => [
     rowOf(h(FormItem, { label: "公司名称", required: true }, h(TextInput, { value: row.company, onChange: (v) => set("company", v) })),
       h(FormItem, { label: "工作性质", required: true }, h(Select, { value: row.kind, options: L.workKind, onChange: (v) => set("kind", v), clearable: false, delay: 300 }))),
-    rowOf(h(FormItem, { label: "开始时间", required: true }, h(DatePicker, { mode: "month", value: row.start, onChange: (v) => set("start", v) })),
-      h(FormItem, { label: "结束时间", required: true }, h(DatePicker, { mode: "month", value: row.end, onChange: (v) => set("end", v) }))),
+    periodRow(row, set),
     rowOf(h(FormItem, { label: "职位名称", required: true }, h(TextInput, { value: row.position, onChange: (v) => set("position", v) })),
       h(FormItem, { label: "所在部门" }, h(TextInput, { value: row.department, onChange: (v) => set("department", v) }))),
     rowOf(h(FormItem, { label: "工作描述" }, h(TextArea, { value: row.description, onChange: (v) => set("description", v) }))),
