@@ -85,10 +85,11 @@ describe("vivo runner, third layout", () => {
     expect(results.filter((a: any) => !a.ok).map((a: any) => `${a.type}:${a.fieldLabel || a.label}:${a.code}`)).toEqual([
       "verifyClearState:检测清空状态:CLEAR_STATE_VERIFICATION_FAILED", "selectField:籍贯:MANUAL_REQUIRED_FIELD", "pickDay:出生日期:MANUAL_REQUIRED_FIELD",
     ]);
-    // The other person's values the page offers no way to empty, and the resume does not replace, are named.
+    // The other person's values the page offers no way to empty, and the resume does not replace, are named:
+    // 招聘信息来源 among them, which the site refills only once it is emptied.
     const leftovers = report.results[0].actions.find((a: any) => a.type === "verifyClearState").residualValues;
     expect(leftovers.filter((v: any) => v.blocking).map((v: any) => `${v.scope}:${v.label}`)).toEqual([
-      "个人信息:出生日期", "个人信息:证件类型", "otherLanguage:语言类别", "otherLanguage:听说能力", "otherLanguage:读写能力", "certificate:获得时间",
+      "个人信息:出生日期", "个人信息:证件类型", "个人信息:招聘信息来源", "otherLanguage:语言类别", "otherLanguage:听说能力", "otherLanguage:读写能力", "certificate:获得时间",
     ]);
     expect(state.个人信息).toMatchObject({ 姓名: "王小雨", 手机号码: "13900002222", 邮箱: "xiaoyu@example.com", 性别: "女" });
     expect(await page.$$eval(".phoenix-checkbox__input", (boxes) => boxes.map((box) => (box as HTMLInputElement).checked))).toEqual([false, false]);
