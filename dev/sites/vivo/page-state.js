@@ -1,4 +1,4 @@
-// What both layouts' pages do alike with their state: follow the address, count a forbidden handler
+// What the first layout's pages do with their state: follow the address, count a forbidden handler
 // reached without a DOM event, load the edit form, the edits its controls make, and the save.
 import { useEffect, useState } from "react";
 import { useMessage } from "./phoenix/popconfirm.js";

@@ -58,6 +58,8 @@ const PLACEHOLDER_WORDS = ["请选择", "请输入", "搜索"];
 const DATE_BOX = '.phoenix-calendar-picker, [class*="calendar-picker"], [class*="date-picker"], [class*="datepicker"]';
 const WRITE_ATTEMPTS = 4;
 const CLEAR_ATTEMPTS = 4;
+// Passes over one row while clearing it: its fields may change with the values cleared.
+const ITEM_CLEAR_PASSES = 3;
 const SAVE_PASSES = 5;
 
 /** A text area's text keeps its lines: each line's trailing blanks and the ends go, nothing else. */
@@ -226,14 +228,22 @@ export function createVivoControls(deps: ControlDeps) {
   }
 
   async function clearRepeatItem(config: RepeatConfig, index: number, deadline: number | null = null): Promise<{ cleared: number; residualCount: number }> {
-    const controls = geometry.sectionControls(geometry.repeatItemBounds(config, index));
     let cleared = 0, residualCount = 0;
-    for (const control of controls) {
-      assertRepeatResetActive(deadline, dateNow());
-      const type = (control.getAttribute("type") ?? "").toLowerCase();
-      if (type === "radio" || type === "checkbox" || type === "file") continue;
-      if (await clearControl(control)) cleared += 1;
-      else if (isResidualValue(shownValue(control))) residualCount += 1;
+    const handled = new Set<Element>();
+    // A row's fields may follow its type: clearing the type takes its further fields away (they are
+    // gone, not outside the form), and the row is read again for fields a clear brought up.
+    for (let pass = 0; pass < ITEM_CLEAR_PASSES; pass += 1) {
+      const pending = geometry.sectionControls(geometry.repeatItemBounds(config, index)).filter((control) => !handled.has(control));
+      if (pending.length === 0) break;
+      for (const control of pending) {
+        assertRepeatResetActive(deadline, dateNow());
+        if (!control.isConnected) continue;
+        handled.add(control);
+        const type = (control.getAttribute("type") ?? "").toLowerCase();
+        if (type === "radio" || type === "checkbox" || type === "file") continue;
+        if (await clearControl(control)) cleared += 1;
+        else if (isResidualValue(shownValue(control))) residualCount += 1;
+      }
     }
     return { cleared, residualCount };
   }

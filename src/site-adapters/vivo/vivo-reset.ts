@@ -173,7 +173,12 @@ export function createVivoReset(deps: ResetDeps) {
     return { matchedCount: boxes.length, changed, checkedCount, ok: checkedCount === 0 };
   }
 
-  function isSiteManagedResidualControl(control: Element): boolean {
+  // The site puts its own channel back into an emptied 招聘信息来源, so the value it shows after a reset
+  // is the site's, not the previous person's; unless the reset could not empty it (a select without
+  // a clear icon): then it still holds the previous person's choice.
+  let siteManagedEmptied = true;
+
+  function isSiteManagedControl(control: Element): boolean {
     try {
       if (!control.isConnected) return false;
       const managed = geometry.findFieldControl(SITE_MANAGED.title, SITE_MANAGED.label, "input", { preferSelect: true });
@@ -182,6 +187,8 @@ export function createVivoReset(deps: ResetDeps) {
       return false;
     }
   }
+
+  const isSiteManagedResidualControl = (control: Element) => siteManagedEmptied && isSiteManagedControl(control);
 
   /** What a clear left behind in a band: text residuals block the action, choices wait for the budget check. */
   function leftovers(bounds: VivoBounds, only?: (control: Element) => boolean): { textResidualCount: number; stickyResidualCount: number } {
@@ -203,7 +210,9 @@ export function createVivoReset(deps: ResetDeps) {
     const targets = topLeft(geometry.sectionControls(bounds).filter((control) => inScope(control) && !untouchable(control)));
     let cleared = 0;
     for (const control of targets) {
-      await controls.clearControl(control);
+      const managed = isSiteManagedControl(control);
+      const emptied = await controls.clearControl(control);
+      if (managed) siteManagedEmptied = emptied;
       cleared += 1;
     }
     return { title, cleared, ...leftovers(geometry.sectionBounds(title), inScope) };

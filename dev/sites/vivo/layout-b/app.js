@@ -6,13 +6,13 @@
 import React from "react";
 import { createRoot } from "react-dom/client";
 import { installFixtureInstrumentation } from "../../shared/fixture-instrumentation.ts";
-import { installPhoenixStyles } from "../phoenix/styles.js";
-import { Button } from "../phoenix/form.js";
+import { installPhoenixStyles } from "./phoenix/styles.js";
+import { Button } from "./phoenix/form.js";
 import { blankForm } from "../resume-data.js";
 import { EditFormB } from "./edit-form.js";
 import { ResumePreview } from "./preview.js";
-import { go } from "../routes.js";
-import { forbiddenCounter, useResumePage } from "../page-state.js";
+import { go } from "./routes.js";
+import { forbiddenCounter, useResumePage } from "./page-state.js";
 import { seededFormB } from "./seed.js";
 import { SECTION_ORDER } from "./sections.js";
 import { LAYOUT_B_CSS } from "./page-css.js";

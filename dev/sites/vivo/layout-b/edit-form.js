@@ -4,10 +4,10 @@
 // its calendar, which opens on today's month, far from any student's birthday); month names read
 // 一月 … 十二月; descriptions are multi-line text areas.
 import React from "react";
-import { Button, Field, Section, TextArea, TextInput } from "../phoenix/form.js";
-import { Checkbox, RadioGroup } from "../phoenix/radio.js";
-import { Select } from "../phoenix/select.js";
-import { DatePicker } from "../phoenix/calendar.js";
+import { Button, Field, Section, TextArea, TextInput } from "./phoenix/form.js";
+import { Checkbox, RadioGroup } from "./phoenix/radio.js";
+import { Select } from "./phoenix/select.js";
+import { DatePicker } from "./phoenix/calendar.js";
 import { LateAreaCascader } from "./late-areas.js";
 import { RepeatList } from "./repeat-list.js";
 import { REPEATS, SECTION_ORDER } from "./sections.js";

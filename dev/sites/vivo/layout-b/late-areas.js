@@ -2,7 +2,7 @@
 // the layer opens every province's city column is empty. Searching is a separate, slower request,
 // so its results always come with their cities.
 import React, { useEffect, useMemo, useRef, useState } from "react";
-import { AreaCascader } from "../phoenix/area-cascader.js";
+import { AreaCascader } from "./phoenix/area-cascader.js";
 
 const CITY_LEVEL_MS = 650;
 

@@ -3,8 +3,8 @@
 // in a bubble under the delete link whose 确定 waits for the service: the bubble stays open, its
 // button loading, until the item is gone. Every add or delete renders the rows anew.
 import React, { useRef, useState } from "react";
-import { Button, Section } from "../phoenix/form.js";
-import { Layer, useDismiss } from "../phoenix/overlay.js";
+import { Button, Section } from "./phoenix/form.js";
+import { Layer, useDismiss } from "./phoenix/overlay.js";
 
 const DELETE_SERVICE_MS = 800;
 
