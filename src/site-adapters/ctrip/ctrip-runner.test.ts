@@ -172,12 +172,20 @@ describe("Ctrip runner on the third layout", () => {
     expect(await page.locator(".blockContainer .ant-select-selection-item[title$='大学']").allInnerTexts()).toEqual(["南京大学", "东南大学"]);
   });
 
-  it("leaves to the user, by name, the selects without a clear icon that keep the earlier person's choice", async () => {
+  it("leaves to the user, by name, the selects without a clear icon that keep the earlier person's choice (the phone's +65 included)", async () => {
     const check = report.results[0].actions.at(-1);
-    expect(check).toMatchObject({ type: "verifyClearState", outcome: "needs-user", code: "CLEAR_STATE_RESIDUALS", unreplacedSelects: ["国家/地区", "政治面貌"] });
-    expect(check.error).toContain("国家/地区, 政治面貌");
+    expect(check).toMatchObject({ type: "verifyClearState", outcome: "needs-user", code: "CLEAR_STATE_RESIDUALS", unreplacedSelects: ["国家/地区", "政治面貌", "手机号"] });
+    expect(check.error).toContain("国家/地区, 政治面貌, 手机号");
     expect(report.results[0].passed).toBe(false);
     expect(report.status).toBe("partial");
+  });
+
+  // The reset cannot empty a radio group and the plan chooses no 性别: the earlier person's 男 stays
+  // beside the resume's 女, and nothing in the report names it.
+  it.fails("fault: the earlier person's 性别 radio stays through the reset and the report does not name it", async () => {
+    const gender = await page.locator(".ant-form-item", { has: page.locator(".ant-form-item-label", { hasText: "性别" }) }).locator(".ant-radio-wrapper-checked").allInnerTexts();
+    const named = actions().some((a: any) => a.outcome !== "passed" && `${a.label} ${a.error} ${a.unreplacedSelects ?? ""}`.includes("性别"));
+    expect(gender.length === 0 || named).toBe(true);
   });
 
   it("ends with the resume's values on the page, none of the earlier person's texts, every miss coded, consent unticked", async () => {

@@ -119,6 +119,14 @@ describe("Mihoyo runner on the third layout", () => {
     expect(await forbiddenCount(page)).toBe(0);
   });
 
+  // The reset cannot empty a radio group and the resume says nothing of full-time study, so the plan
+  // chooses no 学习形式: the earlier person's 全日制 stays in both kept rows, and the report does not name it.
+  it.fails("fault: the earlier person's 学习形式 radios stay through the reset and the report does not name them", async () => {
+    const checked = await page.locator("#resume-form-edu .ant-radio-wrapper-checked").count();
+    const named = report.results.flatMap((m: any) => m.actions).some((a: any) => a.outcome !== "passed" && `${a.label} ${a.error} ${a.unreplacedSelects ?? ""}`.includes("学习形式"));
+    expect(checked === 0 || named).toBe(true);
+  });
+
   it("leaves 国籍 to the user, by name, when no action replaces the earlier person's choice its select cannot clear", async () => {
     const other = await open("jobs.mihoyo.com", "?layout=c");
     const plan = languagePlan();

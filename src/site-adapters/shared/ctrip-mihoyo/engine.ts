@@ -171,10 +171,12 @@ export function resetRowCounts(plan: RunnerPlan): Record<string, number> | null 
 }
 
 /**
- * The field titles the plan's modules after the reset write (an item's number dropped: "学历 1" is
- * 学历), or null when the plan has no reset module: a select the reset cannot empty is replaced
- * only by one of these.
+ * The titles of the choices the plan's modules make after the reset (an item's number dropped:
+ * "学历 1" is 学历), or null when the plan has no reset module: a select the reset cannot empty is
+ * replaced only by one of these. A text action does not count: 手机号's number leaves its code select as it was.
  */
+const CHOICE_ACTION = /select|cascader|CountryCode/i;
+
 export function plannedFieldLabels(plan: RunnerPlan): ReadonlySet<string> | null {
   const modules = Array.isArray(plan?.modules) ? plan.modules : [];
   const isReset = (module: (typeof modules)[number]) => (module.actions ?? []).some((action) => (action as Rec).type === "resetForm");
@@ -183,6 +185,7 @@ export function plannedFieldLabels(plan: RunnerPlan): ReadonlySet<string> | null
   for (const module of modules) {
     if (isReset(module)) continue;
     for (const action of (module.actions ?? []) as Rec[]) {
+      if (!CHOICE_ACTION.test(normalize(action.type))) continue;
       const label = normalize(action.fieldLabel ?? action.label).replace(/\s*\d+$/, "");
       if (label) labels.add(label);
     }

@@ -427,7 +427,9 @@ export function createReset(deps: ResetDeps) {
     // A select without a clear icon keeps the earlier person's choice unless a later action of the
     // fill replaces it; one no action names stays on the page, so it is the user's to change.
     const planned = deps.plannedLabels?.() ?? null;
-    const unreplaced = planned ? kept.filter((entry) => !planned.has(normalize(entry.label)) && !SITE_DEFAULT_CHOICES.includes(entry.value)) : [];
+    // A choice's own title may be longer than its item's ("手机号国际区号" for 手机号's code select).
+    const replaced = (label: string) => [...(planned ?? [])].some((title) => title.startsWith(label));
+    const unreplaced = planned ? kept.filter((entry) => !replaced(normalize(entry.label)) && !SITE_DEFAULT_CHOICES.includes(entry.value)) : [];
     const ok = residual.length === 0 && mismatches.length === 0 && unreplaced.length === 0;
     const errors = [
       ...(residual.length ? [`Reset left ${residual.length} unexpected values.`] : []),
