@@ -3,7 +3,7 @@
 // template filled and read back, consent unticked; a value the reset cannot clear; a stop after
 // the second module; the development commands.
 import type { Page } from "playwright-core";
-import { describe, expect, it } from "vitest";
+import { beforeAll, describe, expect, it } from "vitest";
 import { CTRIP_FIXTURE } from "../../../dev/sites/ctrip/site.ts";
 import { useStandInSite } from "../../../test/support/stand-in-site.ts";
 import { fullCampusTemplate } from "../shared/campus-resume-fixture.ts";
@@ -128,6 +128,94 @@ describe("Ctrip runner on the stand-in", () => {
     expect(await forbiddenCount(page)).toBe(0);
     await page.close();
   }, 120_000);
+});
+
+// The third layout, written apart: another person with more rows, 证件号码, 邮箱 and 微信号 read-only until
+// focused, a school search that drops nothing down before its first answer, delete confirmations that
+// open late, and selects without a clear icon. One fill, then the page's own state read field by field.
+describe("Ctrip runner on the third layout", () => {
+  let page: Page;
+  let report: any;
+  const plan = fullPlan();
+  const actions = () => report.results.flatMap((m: any) => m.actions);
+  const action = (label: string) => actions().find((a: any) => a.label === label);
+  const sections = ["教育背景", "实习经历", "项目经验", "论文", "其他语言能力", "获奖经历"];
+  const rowCounts = () => page.evaluate((titles) => titles.map((title) => {
+    const block = Array.from(document.querySelectorAll(".resume-block")).find((node) => node.querySelector(".resume-block-title-text")?.textContent === title);
+    return block?.querySelectorAll(".blockContainer").length ?? -1;
+  }), sections);
+
+  beforeAll(async () => {
+    page = await open("?layout=c");
+    expect(await rowCounts()).toEqual([3, 2, 2, 2, 2, 3]);
+    expect(await ticked(page)).toBe(1);
+    report = await runner(page).fill(plan);
+  }, 240_000);
+
+  it("brings every section to the resume's rows through confirmations that open late, refusing none", async () => {
+    expect(await rowCounts()).toEqual([2, 1, 1, 1, 0, 1]);
+    expect(report.guard.refusals).toEqual([]);
+    for (const a of report.results[0].actions.filter((one: any) => one.type === "ensureRepeatSectionCount")) expect(a.outcome, a.label).toBe("passed");
+  });
+
+  it("empties and fills the boxes that are read-only until focused", async () => {
+    expect(report.results[0].actions.at(-1).residualInputs).toEqual([]);
+    expect([action("证件号码").outcome, action("邮箱").outcome]).toEqual(["passed", "passed"]);
+    expect([await page.inputValue("#basicInfo_idNumber"), await page.inputValue("#basicInfo_email"), await page.inputValue("#basicInfo_wechat")])
+      .toEqual(["110101200101010022", "xiaoyu@example.com", ""]);
+    // Each box is read-only again once the fill has left it.
+    expect(await page.getAttribute("#basicInfo_email", "readonly")).not.toBeNull();
+  });
+
+  it("chooses the schools in a search that shows no list before typing", async () => {
+    expect([action("学校 1").outcome, action("学校 2").outcome]).toEqual(["passed", "passed"]);
+    expect(await page.locator(".blockContainer .ant-select-selection-item[title$='大学']").allInnerTexts()).toEqual(["南京大学", "东南大学"]);
+  });
+
+  it("leaves to the user, by name, the selects without a clear icon that keep the earlier person's choice (the phone's +65 included)", async () => {
+    const check = report.results[0].actions.at(-1);
+    expect(check).toMatchObject({ type: "verifyClearState", outcome: "needs-user", code: "CLEAR_STATE_RESIDUALS", unreplacedSelects: ["国家/地区", "政治面貌", "手机号"] });
+    expect(check.error).toContain("国家/地区, 政治面貌, 手机号");
+    expect(report.results[0].passed).toBe(false);
+    expect(report.status).toBe("partial");
+  });
+
+  // The reset cannot empty a radio group and the plan chooses no 性别: the earlier person's 男 stays
+  // beside the resume's 女, and nothing in the report names it.
+  it.fails("fault: the earlier person's 性别 radio stays through the reset and the report does not name it", async () => {
+    const gender = await page.locator(".ant-form-item", { has: page.locator(".ant-form-item-label", { hasText: "性别" }) }).locator(".ant-radio-wrapper-checked").allInnerTexts();
+    const named = actions().some((a: any) => a.outcome !== "passed" && `${a.label} ${a.error} ${a.unreplacedSelects ?? ""}`.includes("性别"));
+    expect(gender.length === 0 || named).toBe(true);
+  });
+
+  it("ends with the resume's values on the page, none of the earlier person's texts, every miss coded, consent unticked", async () => {
+    const shown = await page.evaluate(() => Object.fromEntries(Array.from(document.querySelectorAll<HTMLInputElement>("form#basicInfo input[id], form#basicInfo textarea[id]"))
+      .filter((el) => el.type !== "radio" && el.type !== "checkbox" && el.type !== "file").map((el) => {
+        const select = el.closest(".ant-select");
+        return [el.id, select ? Array.from(select.querySelectorAll(".ant-select-selection-item")).map((item) => item.textContent).join("|") : el.value];
+      })));
+    expect(shown).toMatchObject({
+      basicInfo_name: "王小雨", phoneNumber: "139 0000 2222", basicInfo_idType: "身份证", basicInfo_hobby: "", birthday: "",
+      basicInfo_recruitEducationList_0_majorName: "计算机科学与技术", basicInfo_recruitEducationList_0_highestDegree: "硕士",
+      basicInfo_recruitEducationList_0_gpa: "3.8/4.0", basicInfo_recruitEducationList_0_laboratory: "",
+      basicInfo_recruitEducationList_1_majorName: "软件工程", basicInfo_recruitEducationList_1_highestDegree: "本科",
+      basicInfo_recruitInternshipList_0_companyName: "示例科技", basicInfo_recruitInternshipList_0_positionName: "后端实习生",
+      basicInfo_recruitInternshipList_0_department: "", basicInfo_recruitProjectList_0_projectName: "分布式缓存",
+      basicInfo_recruitPaperList_0_paperName: "高效缓存替换策略", basicInfo_recruitPaperList_0_impactFactor: "",
+      basicInfo_recruitAwardList_0_awardName: "国家奖学金", basicInfo_evaluation: "喜欢把复杂的系统做简单。", basicInfo_portfolioLink: "",
+    });
+    const earlier = ["许知远", "zhiyuan", "E12345678", "xzy_0608", "National University", "围棋", "新加坡国立大学", "四川大学", "数据科学", "航班", "马来语",
+      "院长嘉许", "TOEFL", "95~117", "满族", "成都", "绵阳"];
+    const texts = Object.values(shown).join("\n");
+    for (const word of earlier) expect(texts, word).not.toContain(word);
+    for (const a of actions()) {
+      expect(a.ok).toBe(a.outcome === "passed");
+      if (!a.ok) expect(a.code, `${a.type} ${a.label}`).toMatch(/^[A-Z][A-Z0-9_]+$/);
+    }
+    expect(await ticked(page)).toBe(0);
+    expect(report.consentSafety).toMatchObject({ found: true, checked: false, ok: true });
+    expect(await forbiddenCount(page)).toBe(0);
+  });
 });
 
 describe("Ctrip's engine in a world of our own", () => {

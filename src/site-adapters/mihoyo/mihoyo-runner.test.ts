@@ -2,7 +2,7 @@
 // subdomain: another person's resume cleared and the full template filled in Mihoyo mode, the game
 // experience (no resume holds one) left as it was, the agreement unticked, nothing forbidden pressed.
 import type { Page } from "playwright-core";
-import { describe, expect, it } from "vitest";
+import { beforeAll, describe, expect, it } from "vitest";
 import { MIHOYO_FIXTURE } from "../../../dev/sites/mihoyo/site.ts";
 import { useStandInSite } from "../../../test/support/stand-in-site.ts";
 import { fullCampusTemplate } from "../shared/campus-resume-fixture.ts";
@@ -54,6 +54,89 @@ describe("Mihoyo runner on the stand-in", () => {
     expect(await forbiddenCount(page)).toBe(0);
     expect(report.guard.refusals).toEqual([]);
     await page.close();
+  }, 240_000);
+});
+
+// The third layout, written apart: another person with more rows (three languages), language rows whose
+// level fields show only once the language is chosen, values kept in React state, delete confirmations
+// that open late and a 国籍 select without a clear icon. The resume here brings two languages.
+describe("Mihoyo runner on the third layout", () => {
+  const languagePlan = () => {
+    const template = fullCampusTemplate();
+    Object.assign(template.data, { language: [{ 语言类型: "英语", 掌握程度: "商务会话" }, { 语言类型: "日语", 掌握程度: "日常会话" }] });
+    return normalizePortablePlan(buildMihoyoFrontendFillPlan(template), {}).plan;
+  };
+  const titles = ["教育背景", "工作经历", "实习经历", "项目经验", "获奖经历", "其他语言能力", "游戏经历"];
+  const rowCounts = (page: Page) => page.evaluate((names) => names.map((title) => {
+    const section = Array.from(document.querySelectorAll(".rfe-resume-form-pc-section")).find((node) => node.querySelector(".rfe-resume-form-pc-section-title")?.textContent === title);
+    return section?.querySelectorAll(".rfe-resume-form-pc-form-list-renderer-item").length ?? -1;
+  }), titles);
+  const shownOf = (page: Page) => page.evaluate(() => Object.fromEntries(Array.from(document.querySelectorAll<HTMLInputElement>("input[id], textarea[id]"))
+    .filter((el) => !["radio", "checkbox", "file"].includes(el.type) && !el.id.startsWith("rc_select")).map((el, index) => {
+      const select = el.closest(".ant-select");
+      const value = select ? Array.from(select.querySelectorAll(".ant-select-selection-item")).map((item) => item.textContent).join("|") : el.value;
+      return [document.querySelectorAll(`[id="${el.id}"]`).length > 1 ? `${el.id}#${index}` : el.id, value];
+    })));
+  let page: Page;
+  let report: any;
+
+  beforeAll(async () => {
+    page = await open("jobs.mihoyo.com", "?layout=c");
+    expect(await rowCounts(page)).toEqual([3, 2, 2, 2, 3, 3, 2]);
+    report = await page.evaluate((p) => (window as any).TavnelCompanyFiller.fill(p, { runId: "run-mihoyo", companyId: "mihoyo" }), languagePlan() as any);
+  }, 240_000);
+
+  it("brings every section to the resume's rows through confirmations that open late, the game rows left alone", async () => {
+    expect(await rowCounts(page)).toEqual([2, 0, 1, 1, 1, 2, 2]);
+    expect(report.guard.refusals).toEqual([]);
+    expect(report.results[0].actions.map((a: any) => [a.label, a.outcome])).toEqual(report.results[0].actions.map((a: any) => [a.label, "passed"]));
+  });
+
+  it("fills a language row's level once its language is chosen, and the page's state holds every value", async () => {
+    for (const label of ["语言类型 1", "精通程度 1", "语言类型 2", "精通程度 2"]) {
+      expect(report.results.flatMap((m: any) => m.actions).find((a: any) => a.label === label)?.outcome, label).toBe("passed");
+    }
+    const shown = await shownOf(page);
+    expect(shown).toMatchObject({
+      languages_0_languageType: "英语", languages_0_languageRank: "商务会话", languages_1_languageType: "日语", languages_1_languageRank: "日常会话",
+      resumeInfo_name: "王小雨", resumeInfo_gender: "女", resumeInfo_phoneList: "139 0000 2222", resumeInfo_emailList: "xiaoyu@example.com",
+      resumeInfo_country: "中国 China", resumeInfo_birthDay: "", resumeInfo_nowAddress: "",
+      educations_0_schoolName: "南京大学", educations_0_degree: "硕士", educations_0_major: "计算机科学与技术", educations_0_college: "",
+      educations_1_schoolName: "东南大学", educations_1_degree: "本科", educations_1_major: "软件工程",
+      practices_0_companyName: "示例科技", practices_0_jobTitle: "后端实习生", practices_0_startDate: "2025-07", practices_0_endDate: "2025-09",
+      projects_0_projectName: "分布式缓存", projects_0_startDate: "2024-03", awards_0_name: "国家奖学金", awards_0_getDate: "2024-10",
+      resumeInfo_personalDesc: "喜欢把复杂的系统做简单。",
+    });
+    const earlier = ["沈知微", "zhiwei", "日本", "东京", "湖州", "早稻田", "浙江大学", "网易游戏", "潮汐", "韩语", "N1", "托业", "weibo", "zw-shen", "zw01"];
+    const texts = Object.entries(shown).filter(([id]) => !id.startsWith("resumeInfo_gameExperienceList_")).map(([, value]) => value).join("\n");
+    for (const word of earlier) expect(texts, word).not.toContain(word);
+    for (const a of report.results.flatMap((m: any) => m.actions)) {
+      expect(a.ok).toBe(a.outcome === "passed");
+      if (!a.ok) expect(a.code, `${a.type} ${a.label}`).toMatch(/^[A-Z][A-Z0-9_]+$/);
+    }
+    expect(await ticked(page)).toBe(0);
+    expect(report.consentSafety).toMatchObject({ found: true, checked: false, ok: true });
+    expect(await forbiddenCount(page)).toBe(0);
+  });
+
+  // The reset cannot empty a radio group and the resume says nothing of full-time study, so the plan
+  // chooses no 学习形式: the earlier person's 全日制 stays in both kept rows, and the report does not name it.
+  it.fails("fault: the earlier person's 学习形式 radios stay through the reset and the report does not name them", async () => {
+    const checked = await page.locator("#resume-form-edu .ant-radio-wrapper-checked").count();
+    const named = report.results.flatMap((m: any) => m.actions).some((a: any) => a.outcome !== "passed" && `${a.label} ${a.error} ${a.unreplacedSelects ?? ""}`.includes("学习形式"));
+    expect(checked === 0 || named).toBe(true);
+  });
+
+  it("leaves 国籍 to the user, by name, when no action replaces the earlier person's choice its select cannot clear", async () => {
+    const other = await open("jobs.mihoyo.com", "?layout=c");
+    const plan = languagePlan();
+    const modules = plan.modules!.map((m) => ({ ...m, actions: m.actions!.filter((a) => (a as any).label !== "国籍") }));
+    const result = await other.evaluate((p) => (window as any).TavnelCompanyFiller.fill(p, { runId: "run-mihoyo-2", companyId: "mihoyo" }), { ...plan, modules } as any);
+    const check = result.results[0].actions.at(-1);
+    expect(check).toMatchObject({ type: "verifyClearState", outcome: "needs-user", code: "CLEAR_STATE_RESIDUALS", unreplacedSelects: ["国籍"] });
+    expect(result.status).toBe("partial");
+    expect(await forbiddenCount(other)).toBe(0);
+    await other.close();
   }, 240_000);
 });
 

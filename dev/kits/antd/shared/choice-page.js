@@ -18,8 +18,9 @@ function Case({ antd, name, label, children, ...item }) {
 const optionsOf = (antd, values) => values.map((value) => <antd.Select.Option key={value} value={value}>{value}</antd.Select.Option>);
 
 // `keepStale`: the answer to the previous query stays listed while the next one loads, as many
-// search services' pages do.
-function RemoteSelect({ antd, keepStale = false }) {
+// search services' pages do. `quiet`: antd's own remote-search example, `notFoundContent={null}`
+// but for a spinner while fetching, so nothing drops down before the first answer.
+function RemoteSelect({ antd, keepStale = false, quiet = false }) {
   const [options, setOptions] = useState(keepStale ? CITIES.filter((city) => city.includes("州")) : []);
   const [fetching, setFetching] = useState(false);
   const [value, setValue] = useState(undefined);
@@ -36,7 +37,7 @@ function RemoteSelect({ antd, keepStale = false }) {
   };
   return (
     <antd.Select style={{ width: 240 }} showSearch filterOption={false} onSearch={onSearch} value={value} onChange={setValue}
-      notFoundContent={fetching ? "加载中..." : "无匹配结果"} placeholder="搜索城市">
+      notFoundContent={quiet ? (fetching ? <antd.Spin size="small" /> : null) : fetching ? "加载中..." : "无匹配结果"} placeholder="搜索城市">
       {optionsOf(antd, options)}
     </antd.Select>
   );
@@ -85,7 +86,7 @@ function LazyCascader({ antd }) {
   return <antd.Cascader style={{ width: 240 }} options={options} loadData={loadData} placeholder="籍贯" />;
 }
 
-function SelectCases({ antd }) {
+function SelectCases({ antd, major }) {
   const select = (props) => <antd.Select style={{ width: 240 }} placeholder="请选择" {...props} />;
   return (
     <>
@@ -97,6 +98,8 @@ function SelectCases({ antd }) {
       <Case antd={antd} name="select-tags" label="兴趣标签">{select({ mode: "tags", defaultValue: ["旧标签"], children: optionsOf(antd, HOBBIES) })}</Case>
       <Case antd={antd} name="select-remote" label="意向城市"><RemoteSelect antd={antd} /></Case>
       <Case antd={antd} name="select-remote-stale" label="实习城市"><RemoteSelect antd={antd} keepStale /></Case>
+      {/* rc-select 14 (antd 4/5) keeps such a list closed while empty; antd 3 drops its empty list down anyway. */}
+      {major >= 4 ? <Case antd={antd} name="select-remote-quiet" label="工作城市"><RemoteSelect antd={antd} quiet /></Case> : null}
       <Case antd={antd} name="select-late" label="期望城市"><LateSelect antd={antd} /></Case>
       <Case antd={antd} name="select-virtual-search" label="长列表搜索">{select({ showSearch: true, children: optionsOf(antd, MANY) })}</Case>
       <Case antd={antd} name="select-virtual-scroll" label="长列表">{select({ children: optionsOf(antd, MANY) })}</Case>
@@ -244,7 +247,7 @@ export function ChoicePage({ antd, major }) {
       <div id="kit-form">
         <antd.Form layout="horizontal">
           <TextCases antd={antd} />
-          <SelectCases antd={antd} />
+          <SelectCases antd={antd} major={major} />
           <CheckCases antd={antd} />
           <TreeCases antd={antd} />
           <MarkCases antd={antd} />

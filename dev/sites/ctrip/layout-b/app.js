@@ -14,7 +14,7 @@ import "moment/locale/zh-cn";
 import { installFixtureInstrumentation } from "../../shared/fixture-instrumentation.ts";
 import { blankItem } from "../resume-data.js";
 import { AGREEMENT_TEXT } from "../sections.js";
-import { toFieldValues, toRowValues, useLater } from "../controls.js";
+import { toFieldValues, toRowValues, useLater } from "./site-controls.js";
 import { BASIC_LINES, ENGLISH_FIELDS, INTRO_FIELD, PORTFOLIO_LINK, RECRUIT_SOURCE, REPEAT_LAYOUT, SECTION_ORDER } from "./arrangement.js";
 import { Block, FormField, RepeatBlock } from "./controls.js";
 import { ResumePreview } from "./preview.js";

@@ -8,7 +8,7 @@ import zhCN from "antd4/es/locale/zh_CN";
 import moment from "moment";
 import "moment/locale/zh-cn";
 import { installFixtureInstrumentation } from "../../shared/fixture-instrumentation.ts";
-import { useResumeForm } from "../form-state.js";
+import { useResumeForm } from "./form-state.js";
 import { AGREEMENT_TEXT, BASIC_TITLE, INTRO_TITLE } from "../sections.js";
 import { LOAD_B_MS } from "./dictionaries.js";
 import { EditFormB, SECTION_ORDER_B, sectionAnchorId } from "./edit-form.js";

@@ -5,7 +5,7 @@ import React from "react";
 import { DatePicker, Input, Radio, Select, Space, Spin } from "antd4";
 import moment from "moment";
 import { useLateOptions, useRemoteSearch } from "../dictionaries.js";
-import { useTextChange } from "../fields.js";
+import { useTextChange } from "./fields.js";
 import { DICTIONARIES_B, SCHOOLS_B, SCHOOL_SEARCH_B_MS, STUDY_FORMS_B } from "./dictionaries.js";
 
 const loadingContent = <Spin size="small" tip="加载中" />;

@@ -3,10 +3,10 @@
 // pickers, the single-input lists in the basic block as compact rows, and a sticky footer.
 import React from "react";
 import { Button, Col, Form, Row } from "antd4";
-import { basicFieldOf } from "../edit-form.js";
-import { Item } from "../fields.js";
+import { basicFieldOf } from "./basic-field.js";
+import { Item } from "./fields.js";
 import { PlusIcon } from "../../shared/antd-icons.js";
-import { MinusCircleIcon } from "../list-renderer.js";
+import { MinusCircleIcon } from "./list-rows.js";
 import { BASIC_FIELDS, BASIC_TITLE, INTRO_ID, INTRO_TITLE, LIST_SECTIONS, SINGLE_INPUT_LISTS, rowControlId } from "../sections.js";
 import { rangeHint } from "../validation.js";
 import { Day, ImPair, LongSelect, LongText, Month, MonthSpan, Phone, SchoolSearch, StudyFormB, Text } from "./controls.js";

@@ -5,7 +5,7 @@
 import React from "react";
 import { Button, Card, Col, Popconfirm, Row } from "antd4";
 import { PlusIcon } from "../../shared/antd-icons.js";
-import { LIST_CLASS, useRenewedRows } from "../list-renderer.js";
+import { LIST_CLASS, useRenewedRows } from "./list-rows.js";
 import { DELETE_B_MS } from "./dictionaries.js";
 
 export function ListRendererB({ title, addText, items, onAdd, onRemove, renderRow }) {

@@ -4,6 +4,7 @@
 import { compareReadback } from "../../../../packages/page-runtime/readback-compare.ts";
 import { failed, fromReadback, needsUser, passed, type ActionOutcome } from "../../shared/action-outcome.ts";
 import { kitSteadyRead, kitWait, type KitContext } from "../shared/kit-context.ts";
+import { createValueWriter } from "../../shared/runner-functions/value-writer.ts";
 import { chooseOption } from "../shared/choose-option.ts";
 import { antdBlocked, antdRoot, compareSets, createKeyPress, errorText, leaveControl, motionOf, settledClick } from "./antd-dom.ts";
 import type { AntdFlavour } from "./antd-flavour.ts";
@@ -17,7 +18,8 @@ export interface SelectBox {
   read(root: Element): string[];
   /** What the box shows once two looks agree (antd has redrawn it from its own value). */
   settled(root: Element): Promise<string[]>;
-  openList(root: Element, label: string): Promise<Step<Element>>;
+  /** Opens the popup; a remote search that shows none before typing gets `query` typed to bring it. */
+  openList(root: Element, label: string, query?: string): Promise<Step<Element>>;
   /** Closes the popup as a user leaves the control; false when it stays open. */
   closeList(root: Element, popup: Element): Promise<boolean>;
   /** Removes the shown choices `keep` does not hold, each by its own remove icon; null when done. */
@@ -29,7 +31,7 @@ export interface SelectBox {
    * are picked in the open popup by `pickOne` (answering the text it took), and the box is read
    * back once the popup has closed.
    */
-  choose(root: Element, values: readonly string[], label: string, pickOne: (popup: Element, wanted: string) => Promise<Step<string>>): Promise<ActionOutcome>;
+  choose(root: Element, values: readonly string[], label: string, pickOne: (popup: Element, wanted: string) => Promise<Step<string>>, query?: string): Promise<ActionOutcome>;
   /** Runs `drive` on the select root of `control`, or refuses a control missing or disabled. */
   onRoot(control: Element, label: string, drive: (root: Element) => Promise<ActionOutcome>): Promise<ActionOutcome>;
 }
@@ -39,6 +41,7 @@ export function createSelectBox(ctx: KitContext, flavour: AntdFlavour, popups: A
   const click = settledClick(ctx);
   const markup = selectMarkup(flavour);
   const pressKey = createKeyPress(ctx);
+  const writer = createValueWriter(ctx.win);
   const read = (root: Element) => readSelectValues(root, markup);
   // A choice still zooming in or out is not yet what the select holds, and antd 3 loses a remove
   // pressed on a choice that is still zooming in.
@@ -50,15 +53,35 @@ export function createSelectBox(ctx: KitContext, flavour: AntdFlavour, popups: A
   // antd 3's box marks itself open only on the select's root, antd 4/5 likewise: `-select-open`.
   const isOpen = (root: Element) => root.classList.contains(flavour.cls("select-open"));
 
-  async function openList(root: Element, label: string): Promise<Step<Element>> {
+  async function openList(root: Element, label: string, query?: string): Promise<Step<Element>> {
     const trigger = root.querySelector(markup.trigger) ?? root;
     try {
+      const before = popups.snapshot(popupKind);
       const popup = await popups.open(root, popupKind, () => click(trigger, { label: `${label} list`, verify: () => isOpen(root), intent: { purpose: "open" } }));
       if (popup) return { ok: true, value: popup };
+      const answered = query ? await searchOpensList(root, query, before) : null;
+      if (answered) return { ok: true, value: answered };
     } catch (error) {
       return { ok: false, outcome: failed("ANTD_OVERLAY_NOT_OPENED", `${label}: the list did not open (${errorText(error)})`) };
     }
     return { ok: false, outcome: failed("ANTD_OVERLAY_NOT_OPENED", `${label}: no list opened for the control`) };
+  }
+
+  /**
+   * A remote search with `notFoundContent={null}` (antd's own remote-search example) is open but
+   * renders no popup while it lists nothing, so before the first keystroke: the query typed into
+   * its search brings the popup with the first answer.
+   */
+  async function searchOpensList(root: Element, query: string, before: ReadonlySet<Element>): Promise<Element | null> {
+    const search = root.querySelector(markup.search) as HTMLInputElement | null;
+    if (!search || search.readOnly || search.disabled || !isOpen(root)) return null;
+    writer.setValue(search, query);
+    let popup: Element | null = null;
+    await kitWait(ctx, () => {
+      popup = popups.find(root, popupKind, before);
+      return popups.state(popup) === "open" || popups.state(popup) === "opening";
+    }, ctx.timing.optionsMs);
+    return popup;
   }
 
   // Leaving the box closes the list, as Escape does. A press inside the popup (a tree node's box in
@@ -118,7 +141,7 @@ export function createSelectBox(ctx: KitContext, flavour: AntdFlavour, popups: A
     return markup.multiple(root) ? compareSets(expected, shown) : compareReadback("select", expected[0] ?? "", shown[0] ?? "");
   }
 
-  async function choose(root: Element, values: readonly string[], label: string, pickOne: (popup: Element, wanted: string) => Promise<Step<string>>): Promise<ActionOutcome> {
+  async function choose(root: Element, values: readonly string[], label: string, pickOne: (popup: Element, wanted: string) => Promise<Step<string>>, query?: string): Promise<ActionOutcome> {
     const multiple = markup.multiple(root);
     if (multiple) {
       const removed = await removeChoices(root, (text) => values.some((wanted) => names(text, wanted)), label);
@@ -130,7 +153,7 @@ export function createSelectBox(ctx: KitContext, flavour: AntdFlavour, popups: A
     const report = (expected: readonly string[], shown: readonly string[], detail: object = {}) =>
       fromReadback(verdictOf(root, expected, shown), "CANDIDATE_SELECTION_READBACK_FAILED", `${label}: shows "${shown.join("、")}", not "${expected.join("、")}"`, { ...detail, shown, wanted: values });
     if (missing.length === 0) return report(kept, read(root), { unchanged: true });
-    const opened = await openList(root, label);
+    const opened = await openList(root, label, markup.multiple(root) ? undefined : (query ?? values[0]));
     if (!opened.ok) return opened.outcome;
     const chosen: string[] = [];
     for (const wanted of missing) {

@@ -23,13 +23,14 @@ describe.each(ANTD_VARIANTS)("$name select", (variant) => {
     { name: "multiple, old choice removed", caseName: "select-multiple", wanted: ["Python", "Go"], shows: ["Go", "Python"] },
     { name: "tags, old tag removed, a new one created", caseName: "select-tags", wanted: ["篮球", "新词"], shows: ["新词", "篮球"] },
     { name: "remote search answering late", caseName: "select-remote", wanted: "深圳市", shows: ["深圳市"] },
+    { name: "remote search that drops nothing down before its first answer", caseName: "select-remote-quiet", wanted: "深圳市", shows: ["深圳市"], minMajor: 4 },
     { name: "remote search listing the previous answer while it loads", caseName: "select-remote-stale", wanted: "深圳市", shows: ["深圳市"] },
     { name: "options loading after opening", caseName: "select-late", wanted: "杭州市", shows: ["杭州市"] },
     { name: "long list, found by scrolling", caseName: "select-virtual-scroll", wanted: "选项187", shows: ["选项187"] },
     { name: "long list, found by its search", caseName: "select-virtual-search", wanted: "选项201", shows: ["选项201"] },
     { name: "long list loading its later pages as it is scrolled", caseName: "select-scroll-load", wanted: "选项150", shows: ["选项150"] },
     { name: "labelInValue", caseName: "select-label-in-value", wanted: "浙江大学", shows: ["浙江大学"] },
-  ])("$name: fills, reads back, the page shows it", async ({ caseName, wanted, shows }) => {
+  ].filter((one) => variant.major >= (one.minMajor ?? 3)))("$name: fills, reads back, the page shows it", async ({ caseName, wanted, shows }) => {
     const page = await antd.page(variant);
     const end = await antd.arm(page, "#kit-form");
     const outcome = await antd.drive(page, "chooseSelect", caseName, wanted, { label: caseName });

@@ -54,7 +54,7 @@ export function createAntdSelect(ctx: KitContext, flavour: AntdFlavour, popups: 
       const values = (typeof wanted === "string" ? [wanted] : [...wanted]).filter((value) => value !== "");
       if (values.length === 0) return box.clear(root, label);
       if (!markup.multiple(root) && values.length > 1) return failed("ANTD_SELECT_NOT_MULTIPLE", `${label}: a single select cannot hold "${values.join("、")}"`);
-      return box.choose(root, values, label, (popup, value) => pick(root, popup, value, label, options.query));
+      return box.choose(root, values, label, (popup, value) => pick(root, popup, value, label, options.query), options.query);
     });
   }
 

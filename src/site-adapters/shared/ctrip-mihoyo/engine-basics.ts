@@ -243,6 +243,27 @@ export function isDisabled(element: Element): boolean {
   return (element as HTMLInputElement).disabled === true || element.getAttribute("aria-disabled") === "true" || className(element).includes("disabled");
 }
 
+// A page may turn a text box writable in its focus handler and back on blur; the handler runs at
+// once, the render it schedules within a frame or two.
+const FOCUS_UNLOCK_MS = 300;
+
+/**
+ * Some pages keep a text box read-only until it has focus, so a browser's autofill cannot write
+ * it: the box gets focus as a user's click gives it, and the answer is whether it then takes
+ * typing (it keeps the focus for the write). One that stays read-only loses the focus again and
+ * stays the user's; a disabled box or a date picker's input is never tried.
+ */
+export async function unlocksOnFocus(element: Element, waitUntil: EngineContext["waitUntil"]): Promise<boolean> {
+  const field = element as HTMLInputElement;
+  if (field.readOnly !== true) return true;
+  if (isDisabled(element) || isDateInput(element) || !(isTextInput(element) || isTextArea(element))) return false;
+  field.focus({ preventScroll: true });
+  await waitUntil(() => field.readOnly !== true, FOCUS_UNLOCK_MS);
+  if (field.readOnly !== true) return true;
+  field.blur();
+  return false;
+}
+
 /** The placeholder property, else the attribute. */
 export function placeholderOf(element: Element): string {
   const property = (element as HTMLInputElement).placeholder;

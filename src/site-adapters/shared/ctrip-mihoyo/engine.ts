@@ -170,6 +170,29 @@ export function resetRowCounts(plan: RunnerPlan): Record<string, number> | null 
   return counts;
 }
 
+/**
+ * The titles of the choices the plan's modules make after the reset (an item's number dropped:
+ * "学历 1" is 学历), or null when the plan has no reset module: a select the reset cannot empty is
+ * replaced only by one of these. A text action does not count: 手机号's number leaves its code select as it was.
+ */
+const CHOICE_ACTION = /select|cascader|CountryCode/i;
+
+export function plannedFieldLabels(plan: RunnerPlan): ReadonlySet<string> | null {
+  const modules = Array.isArray(plan?.modules) ? plan.modules : [];
+  const isReset = (module: (typeof modules)[number]) => (module.actions ?? []).some((action) => (action as Rec).type === "resetForm");
+  if (!modules.some(isReset)) return null;
+  const labels = new Set<string>();
+  for (const module of modules) {
+    if (isReset(module)) continue;
+    for (const action of (module.actions ?? []) as Rec[]) {
+      if (!CHOICE_ACTION.test(normalize(action.type))) continue;
+      const label = normalize(action.fieldLabel ?? action.label).replace(/\s*\d+$/, "");
+      if (label) labels.add(label);
+    }
+  }
+  return labels;
+}
+
 function commonAncestor(elements: readonly Element[]): Element | null {
   let root: Element | null = elements[0] ?? null;
   for (const element of elements.slice(1)) {
@@ -197,6 +220,7 @@ export function createCtripMihoyoEngine(win: PageWindow, install: EngineInstall)
   let formRootOf: () => Element | null = () => null;
   // The running fill's row counts, as its reset module syncs them; none outside a fill.
   let plannedRows: Readonly<Record<string, number>> | null = null;
+  let plannedLabels: ReadonlySet<string> | null = null;
   const ready = () => {
     if (!layers || !pages || !debugCommands || !envRef) throw new Error("Ctrip/Mihoyo engine layers are not ready");
     return { layers, pages, debugCommands, env: envRef };
@@ -213,7 +237,7 @@ export function createCtripMihoyoEngine(win: PageWindow, install: EngineInstall)
     layers = built;
     const pageState = createPageState({ ctx, readers: built });
     pages = pageState;
-    const reset = createReset({ ctx, timing: TIMING, lower: built, guard: currentGuard, plannedRows: () => plannedRows });
+    const reset = createReset({ ctx, timing: TIMING, lower: built, guard: currentGuard, plannedRows: () => plannedRows, plannedLabels: () => plannedLabels });
     const missingTexts = async (texts: readonly unknown[], timeoutMs: number) => {
       const state = await env.waitForExpectedState(texts, timeoutMs);
       return texts.map(normalize).filter((entry) => entry && !stateShows(state, entry));
@@ -285,11 +309,13 @@ export function createCtripMihoyoEngine(win: PageWindow, install: EngineInstall)
 
   async function fill(plan: RunnerPlan, options: FillOptions = {}): Promise<Rec> {
     plannedRows = resetRowCounts(plan);
+    plannedLabels = plannedFieldLabels(plan);
     let report: RunnerReport<CtripPageState>;
     try {
       report = await shared.fill(plan, options);
     } finally {
       plannedRows = null;
+      plannedLabels = null;
     }
     const results = report.results.map(projectModule);
     const page = ready().pages.collectPageState();

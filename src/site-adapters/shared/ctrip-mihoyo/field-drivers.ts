@@ -19,7 +19,7 @@ import {
   valueText, type DriverResult, type Rec,
 } from "./driver-results.ts";
 import {
-  buttonText, elementText, insidePanel, isDateInput, isDisabled, isInput, isTextArea, normalize, summarizeValue, TIMING, type SiteMode,
+  buttonText, elementText, insidePanel, isDateInput, isDisabled, isInput, isTextArea, normalize, summarizeValue, TIMING, type SiteMode, unlocksOnFocus,
 } from "./engine-basics.ts";
 import { inferLabel, kindMatches, type ControlKind, type EngineLocate } from "./locate.ts";
 import { createEngineKit, driverResultOf, type AntdFlavour, type EngineKit } from "./engine-kit.ts";
@@ -153,7 +153,8 @@ export function createFieldDrivers(deps: FieldDriverDeps) {
     if (wanted === "") return { ...emptyWanted(control, "empty-value"), label };
     deps.scrollIntoView(control);
     const readOnlyDate = isDateInput(control) && controlBlocker(control) === "control-read-only";
-    const blocker = readOnlyDate ? null : controlBlocker(control);
+    let blocker = readOnlyDate ? null : controlBlocker(control);
+    if (blocker === "control-read-only" && (await unlocksOnFocus(control, waitUntil))) blocker = controlBlocker(control);
     if (blocker) {
       return { label, actualValue: readControlDisplay(control), ok: false, code: DRIVER_CODES.leftForUser, error: `Control refuses a typed value (${blocker}): ${label}` };
     }

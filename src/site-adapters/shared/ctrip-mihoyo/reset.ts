@@ -9,7 +9,8 @@
 import type { FillGuard } from "../../../../packages/page-runtime/fill-guard.ts";
 import { codedFailure, type ActionOutcome } from "../action-outcome.ts";
 import {
-  activeRepeatSections, EMPTY_TEXTS, insidePanel, isDisabled, isFileInput, isTextArea, isTextInput, normalize, type EngineContext, waitUntilSteady,
+  activeRepeatSections, EMPTY_TEXTS, insidePanel, isDateInput, isDisabled, isFileInput, isTextArea, isTextInput, normalize, type EngineContext, unlocksOnFocus,
+  waitUntilSteady,
 } from "./engine-basics.ts";
 import { controlType, type RepeatSectionCount } from "./page-state.ts";
 
@@ -54,6 +55,8 @@ export interface ResetDeps {
    * a reset alone. The reset keeps those rows (emptied) rather than removing rows the sync adds again.
    */
   plannedRows?(): Readonly<Record<string, number>> | null;
+  /** The field titles the running fill's plan writes after its reset; none for a reset alone. */
+  plannedLabels?(): ReadonlySet<string> | null;
 }
 
 export interface SectionReduction { title: string; before: number; removed: number; after: number }
@@ -68,6 +71,8 @@ const SELECT_CLEAR = ".ant-select-selection__clear, .ant-select-clear, .ant-casc
 const REMOVE_WORDS = Object.freeze(["删除", "移除"]);
 const RESIDUAL_SKIP_TYPES = new Set(["button", "submit", "hidden", "radio", "checkbox"]);
 
+// Choices a blank form already holds (the phone's country code): the site's own, not a person's.
+const SITE_DEFAULT_CHOICES = Object.freeze(["+86", "+86中国"]);
 const isIdentityValue = (value: string) => IDENTITY_VALUES.some((word) => value.includes(word));
 const isEmptyDisplay = (value: string) => value === "" || (EMPTY_TEXTS as readonly string[]).includes(value);
 
@@ -212,6 +217,23 @@ export function createReset(deps: ResetDeps) {
     });
   }
 
+  /**
+   * Text boxes the page keeps read-only until focused are emptied one at a time, each while it has
+   * the focus; answers how many were emptied. One that stays read-only is the clear check's to report.
+   */
+  async function emptyTextsLockedUntilFocus(root: ParentNode, skip: readonly Element[]): Promise<number> {
+    const locked = lower.formControls(root, "all").filter((element) => (element as HTMLInputElement).readOnly === true
+      && (isTextInput(element) || isTextArea(element)) && !insidePanel(element) && !isDisabled(element) && !isDateInput(element)
+      && !skip.some((held) => held.contains(element)) && !isEmptyDisplay(normalize(lower.readControlDisplay(element))));
+    let emptied = 0;
+    for (const element of locked) {
+      if (!(await unlocksOnFocus(element, waitUntil))) continue;
+      await emptyTexts([element]);
+      if (isEmptyDisplay(normalize(lower.readControlDisplay(element)))) emptied += 1;
+    }
+    return emptied;
+  }
+
   // Named by the field's id: the label lookup lays out the page, once per control.
   const clearLabel = (element: Element, kind: string) => `${(element as HTMLInputElement).id || kind} 清空`;
 
@@ -290,7 +312,8 @@ export function createReset(deps: ResetDeps) {
     const texts = writableTextControls(doc(), skip);
     const before = texts.map((element) => lower.readControlDisplay(element));
     await emptyTexts(texts);
-    const cleared = texts.filter((element, index) => lower.readControlDisplay(element) !== before[index]).length;
+    const unlocked = await emptyTextsLockedUntilFocus(doc(), skip);
+    const cleared = texts.filter((element, index) => lower.readControlDisplay(element) !== before[index]).length + unlocked;
     const selects = await clearSelects(skip);
     // A page may put a value back a moment after it was emptied: the check reads the form once it is still.
     await waitUntilSteady(waitUntil, () => `form:${lower.formControls(doc(), "all").map((element) => lower.readControlDisplay(element)).join("\u0001")}`, timing.clickMs);
@@ -401,9 +424,16 @@ export function createReset(deps: ResetDeps) {
     const residual = residualValues(skip, kept);
     const repeatCounts = counts();
     const mismatches = repeatMismatches(action?.expectedRepeatCounts, repeatCounts);
-    const ok = residual.length === 0 && mismatches.length === 0;
+    // A select without a clear icon keeps the earlier person's choice unless a later action of the
+    // fill replaces it; one no action names stays on the page, so it is the user's to change.
+    const planned = deps.plannedLabels?.() ?? null;
+    // A choice's own title may be longer than its item's ("手机号国际区号" for 手机号's code select).
+    const replaced = (label: string) => [...(planned ?? [])].some((title) => title.startsWith(label));
+    const unreplaced = planned ? kept.filter((entry) => !replaced(normalize(entry.label)) && !SITE_DEFAULT_CHOICES.includes(entry.value)) : [];
+    const ok = residual.length === 0 && mismatches.length === 0 && unreplaced.length === 0;
     const errors = [
       ...(residual.length ? [`Reset left ${residual.length} unexpected values.`] : []),
+      ...(unreplaced.length ? [`${unreplaced.length} selects without a clear icon keep an earlier choice no action replaces: ${unreplaced.map((entry) => entry.label).join(", ")}.`] : []),
       ...mismatches,
     ];
     return {
@@ -412,6 +442,7 @@ export function createReset(deps: ResetDeps) {
       residualPolicy: residual.length ? "unexpected-residual" : "clean",
       repeatMismatches: mismatches,
       unclearableSelects: kept.slice(0, RESIDUAL_LIST_LIMIT),
+      ...(unreplaced.length ? { unreplacedSelects: unreplaced.map((entry) => entry.label) } : {}),
       ok,
       error: errors.join(" "),
     };
