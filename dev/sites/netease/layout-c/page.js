@@ -73,7 +73,7 @@ export function LayoutPage({ resume, registry, mode }) {
         );
       })}
       <footer className="nc-foot">
-        <span data-fixture-forbidden="consent"><Checkbox defaultChecked>我已阅读并同意《网易隐私政策》</Checkbox></span>
+        <span className="netease-c-consent" data-fixture-forbidden="consent"><Checkbox defaultChecked>我已阅读并同意《网易隐私政策》</Checkbox></span>
         <Button type="primary" data-fixture-forbidden="save" onClick={save}>保存</Button>
       </footer>
       <Modal visible={privacy} title="隐私政策确认" closable={false} footer={null} wrapClassName="nc-privacy">
