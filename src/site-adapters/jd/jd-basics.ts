@@ -21,6 +21,8 @@ export const SECTION_TITLES = Object.freeze([
 export const ADD_BUTTON_ORDER = Object.freeze(["教育经历", "实习经历", "校园经历", "项目经历", "荣誉奖励", "论文/期刊", "发明成果专利", "语言/证书/技能"]);
 /** Region and document-type values the site itself starts with; the reset keeps them. */
 export const KEPT_VALUES = Object.freeze(["中国大陆", "居民身份证"]);
+/** The selects the site gives no clear icon in 基本信息, and what its blank form shows in each. */
+export const SELECT_DEFAULTS: Readonly<Record<string, string>> = Object.freeze({ "国家/地区": "中国大陆", 证件类型: "中华人民共和国居民身份证" });
 
 export const JD_CODES = Object.freeze({
   runBusy: "JD_RUN_BUSY",

@@ -4,7 +4,7 @@
 // a section whose rows are not what the reset and the syncs left it with.
 import {
   errorMessage, insidePanel, isAntCalendarControl, isCascader, isCheckable, isDisabled, isEmptyDisplay, isFileInput, isKeptValue, isTextInput,
-  JD_CODES, normalize, REPEAT_SECTIONS,
+  JD_CODES, normalize, REPEAT_SECTIONS, SELECT_DEFAULTS,
 } from "./jd-basics.ts";
 import type { ActionOutcome } from "../shared/action-outcome.ts";
 import { controlType, formControls, inferLabel, kindMatches, readControlDisplay } from "./jd-controls.ts";
@@ -127,7 +127,11 @@ export function createJdReset(kit: JdKit, deps: { formRoot(): Element | null }) 
       const shown = readControlDisplay(trigger);
       // A clear can take dependent controls with it (a skill row's language and level follow its type).
       if (!trigger.isConnected || !editable(trigger) || isEmptyDisplay(shown) || isKeptValue(shown)) continue;
-      selects += tally(await kit.antd.clearSelect(trigger, { label: `清空选择 ${inferLabel(trigger)}` }));
+      const label = inferLabel(trigger);
+      const outcome = await kit.antd.clearSelect(trigger, { label: `清空选择 ${label}` });
+      // An earlier person's country or ID type has no clear icon: it goes back to what the blank form shows.
+      const fallback = outcome.outcome === "passed" || !Object.hasOwn(SELECT_DEFAULTS, label) ? outcome : await kit.antd.chooseSelect(trigger, SELECT_DEFAULTS[label], { label });
+      selects += tally(fallback);
     }
     for (const picker of formControls(doc, "cascader").filter((el) => el.classList.contains("ant-cascader-picker"))) {
       if (!picker.isConnected || !readControlDisplay(picker)) continue;

@@ -22,9 +22,37 @@ function template() {
   return resume;
 }
 
+// The third layout's own state after the full template: the resume's values, the blank form's
+// country and ID type (neither has a clear icon), nothing of the earlier person, the agreement unticked.
+const FILLED_STORE = {
+  source: "",
+  basic: {
+    name: "王小雨", gender: "女", mobile: "13900002222", email: "xiaoyu@example.com", country: "中国大陆", idType: "中华人民共和国居民身份证",
+    idNo: "110101200101010022", nation: "", city: "南京", nativePlace: ["浙江省", "杭州市"], wechat: "", overseasPhone: "", hobby: "",
+  },
+  education: [
+    { school: "南京大学", degree: "硕士研究生", major: "计算机科学与技术", majorCategory: "计算机类", college: "", studyMode: "", research: "" },
+    { school: "东南大学", degree: "本科", major: "软件工程", majorCategory: "计算机类", college: "", studyMode: "", research: "" },
+  ],
+  internship: [{ company: "示例科技", position: "后端实习生", department: "基础架构部", city: "深圳" }],
+  campus: [],
+  project: [{ name: "分布式缓存", role: "负责人" }],
+  awards: [{ type: "" }],
+  skills: [
+    { type: "语言", language: "英语", score: "CET-6 成绩：560", other: "", name: "" },
+    { type: "证书", name: "软件设计师", date: "2022-05-21", language: "", score: "" },
+  ],
+  consent: false,
+};
+
 describe("JD runner on the stand-in", () => {
   // The second layout: another order, horizontal items, long windowed lists, a range picker, delayed dialogs.
-  it.each([["the first layout", ""], ["the second layout", "?layout=b"]])("clears another person's resume on %s, proves it empty, fills the full template and reads it back", async (_name, query) => {
+  // The third: a person with more rows, skill rows whose fields follow their type, confirms that open late, fields read-only until focused.
+  it.each([
+    ["the first layout", "", null, ["周景行", "北京邮电大学", "山东大学", "研究生会", "校园二手交易平台", "熟悉 Go", "zjx_1212", "回族", "济南市"]],
+    ["the second layout", "?layout=b", null, ["林书瑶", "中山大学", "香港中文大学", "华南理工大学", "lsy_0518", "壮族", "基于图神经网络的课程推荐", "全国计算机等级考试二级"]],
+    ["the third layout", "?layout=c", FILLED_STORE, ["苏砚秋", "浙江大学", "同济大学", "厦门大学", "syq_0821", "满族", "四足机器人步态", "JLPT N2", "全国计算机二级", "ROS、C++", "宁波市", "suyq2000@example.com"]],
+  ])("clears another person's resume on %s, proves it empty, fills the full template and reads it back", async (_name, query, store, stale) => {
     const { context, page } = await openJdStandIn(browser, query);
     const plan = normalizePortablePlan(buildJdFrontendFillPlan(template()), {}).plan;
     const report = await page.evaluate((p) => (window as any).TavnelCompanyFiller.fill(p, { runId: "jd-stand-in" }), plan as any);
@@ -52,9 +80,10 @@ describe("JD runner on the stand-in", () => {
       ...[...document.querySelectorAll(".ant-select-selection-selected-value, .ant-cascader-picker-label")].map((el) => el.textContent ?? ""),
     ].filter(Boolean).join("|"));
     for (const text of ["王小雨", "南京大学", "东南大学", "硕士研究生", "示例科技", "分布式缓存", "软件设计师", "2022-05-21", "CET-6 成绩：560"]) expect(shown, text).toContain(text);
-    const stale = query ? ["林书瑶", "中山大学", "香港中文大学", "华南理工大学", "lsy_0518", "壮族", "基于图神经网络的课程推荐", "全国计算机等级考试二级"] : ["周景行", "北京邮电大学", "山东大学", "研究生会", "校园二手交易平台", "熟悉 Go", "zjx_1212", "回族", "济南市"];
     for (const text of stale) expect(shown, text).not.toContain(text);
     expect(report.consentSafety).toMatchObject({ found: true, checked: false, ok: true });
+    // The layout that keeps its state in one store is read from it, field by field.
+    if (store) expect(await page.evaluate(() => (window as any).JdSiteStore.snapshot())).toMatchObject(store);
     expect(await page.evaluate(() => (window as any).TavnelFixtureCounts.total())).toBe(0);
     expect(report.guard.refusalCount).toBe(0);
     await context.close();

@@ -26,6 +26,7 @@ const ROW_TEXTS: Readonly<Record<string, ReadonlyArray<readonly string[]>>> = Ob
   "语言/证书/技能": [["技能类型", "语言", "证书", "名称"], ["描述", "成绩", "说明", "类型"]],
 });
 const SKILL_SECTION = "语言/证书/技能";
+const PROMPT = /^请(?:填写|输入|选择)/;
 
 // Which placeholders name a field inside a row, tried in order; the first row whose label test applies decides.
 const ROOT_LOOKUPS: ReadonlyArray<{ test: (label: string) => boolean; placeholders?: readonly string[]; displays?: readonly string[] }> = [
@@ -59,11 +60,15 @@ export function createJdStructure(deps: { win: PageWindow; sections: JdSections 
       const typed = (el: Element) => kindMatches(el, "select") && inferLabel(el).includes("类型");
       return [{ key: "type-select", matches: typed }];
     }
-    return (ANCHOR_TEXTS[section] ?? []).map((text) => ({
-      key: text,
-      matches: (el: Element) => `${placeholderOf(el)} ${readControlDisplay(el)} ${inferLabel(el)}`.includes(text)
-        && !/^\+\s*添加$/.test(buttonText(elementText(el))) && !normalize(elementText(el)).includes("上传"),
-    }));
+    return (ANCHOR_TEXTS[section] ?? []).map((text) => {
+      // A page may prompt "请输入…" where another says "请填写…", or prompt nothing: the field's own label then names it.
+      const title = text.replace(PROMPT, "");
+      return {
+        key: text,
+        matches: (el: Element) => (`${placeholderOf(el).replace(PROMPT, "")} ${readControlDisplay(el)}`.includes(title) || inferLabel(el) === title || inferLabel(el).includes(text))
+          && !/^\+\s*添加$/.test(buttonText(elementText(el))) && !normalize(elementText(el)).includes("上传"),
+      };
+    });
   }
 
   const anchorsNow = sections.epoch.memo((section) => readRepeatAnchorControls(section));

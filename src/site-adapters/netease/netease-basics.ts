@@ -2,6 +2,8 @@
 export const RUNNER_VERSION = "netease-frontend-runner-v2";
 export const CLEAR_DATE_BASELINE = "2000-01-01";
 export const CLEAR_SELECT_BASELINES: Readonly<Record<string, string>> = Object.freeze({ 国籍: "美国" });
+/** The selects the site gives no empty state (beside a phone number and an ID number), and what a blank resume shows in each. */
+export const SELECT_DEFAULTS: ReadonlyArray<readonly [RegExp, string]> = Object.freeze([[/手机号码/, "+86"], [/证件信息/, "居民身份证"]] as const);
 export const TIMING = Object.freeze({ input: 120, click: 180, repeat: 650, poll: 25 });
 export const EMPTY_TEXT: ReadonlySet<string> = new Set(["", "请选择", "请输入", "请填写", "点击选择", "入校时间", "获得学位证时间"]);
 export const NON_ACTIONABLE_OPTION = /^(暂无数据|无数据|加载中|正在加载|搜索中)[.。…]*$/;

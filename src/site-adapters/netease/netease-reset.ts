@@ -4,7 +4,7 @@ import type { ActionOutcome } from "../shared/action-outcome.ts";
 import type { RunnerAction } from "../shared/page-runner-contract.ts";
 import type { DriverDetail, NeteaseLowerLayers } from "./netease-lower.ts";
 import {
-  CLEAR_DATE_BASELINE, CLEAR_SELECT_BASELINES, codedError, cssEscape, isEmptyDisplay, normalize, REPEAT_KEYS, summarize, TIMING,
+  CLEAR_DATE_BASELINE, CLEAR_SELECT_BASELINES, codedError, cssEscape, isEmptyDisplay, normalize, REPEAT_KEYS, SELECT_DEFAULTS, summarize, TIMING,
   type NeteaseRepeatCounts, type RepeatKey,
 } from "./netease-text.ts";
 
@@ -55,7 +55,13 @@ export function createNeteaseReset(deps: NeteaseResetDeps) {
     return found;
   };
   const antSelectWrappers = (root: ParentNode | null = doc) => visible(".ant-select", root).filter((el) => el.querySelector(".ant-select-selection"));
-  const isPreservedDefault = (select: Element) => /证件信息|手机号码/.test(locate.inferLabel(select));
+  /** The blank resume's value of a select the site gives no empty state, or null for any other select. */
+  const siteDefault = (select: Element): string | null => {
+    const label = locate.inferLabel(select);
+    return SELECT_DEFAULTS.find(([pattern]) => pattern.test(label))?.[1] ?? null;
+  };
+  const isPreservedDefault = (select: Element) => siteDefault(select) !== null;
+  const offDefault = (select: Element) => { const wanted = siteDefault(select); return wanted !== null && normalize(locate.selectedText(select)) !== wanted; };
 
   const educationRoot = () => requireElement("#resume_education_form", "education form");
   const workRoot = () => requireElement("#resume_work_form", "work form");
@@ -205,7 +211,16 @@ export function createNeteaseReset(deps: NeteaseResetDeps) {
       else details.leftToUser.push({ label: locate.inferLabel(field), state: "not-cleared", code: outcome.code });
     }
     for (const select of antSelectWrappers()) {
-      if (isPreservedDefault(select) || !normalize(locate.selectedText(select))) continue;
+      const wanted = siteDefault(select);
+      if (wanted !== null) {
+        // An earlier person's area code or ID type cannot be emptied: it goes back to what a blank resume shows.
+        if (!offDefault(select)) continue;
+        const outcome = await kit.chooseSelect(select, wanted, { label: locate.inferLabel(select) });
+        if (outcome.outcome === "passed") details.selects += 1;
+        else details.leftToUser.push({ label: locate.inferLabel(select), state: "not-reset", code: outcome.code });
+        continue;
+      }
+      if (!normalize(locate.selectedText(select))) continue;
       if (await clearOrLeave(select, SELECT_CLEAR, () => kit.clearSelect(select, { label: locate.inferLabel(select) }))) details.selects += 1;
     }
     for (const cascader of visible(".ant-cascader-picker")) {
@@ -231,9 +246,10 @@ export function createNeteaseReset(deps: NeteaseResetDeps) {
   function verifyClearState(): NeteaseClearState {
     const residualInputs = (locate.editableTextControls() as HTMLInputElement[]).filter((field) => normalize(field.value))
       .map((field) => ({ id: field.id || "", label: locate.inferLabel(field), value: summarize(field.value) }));
-    const residualSelects = antSelectWrappers().filter((select) => !isPreservedDefault(select)).flatMap((select) => {
+    const residualSelects = antSelectWrappers().filter((select) => !isPreservedDefault(select) || offDefault(select)).flatMap((select) => {
       const value = normalize(locate.selectedText(select));
       const label = locate.inferLabel(select);
+      if (isPreservedDefault(select)) return [{ label, value: summarize(value) }];
       if (isEmptyDisplay(value) || CLEAR_SELECT_BASELINES[label] === value) return [];
       return [{ label, value: summarize(value) }];
     });

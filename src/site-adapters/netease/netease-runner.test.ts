@@ -40,9 +40,14 @@ const call = (page: Page, op: string, ...args: unknown[]) =>
   page.evaluate(([name, rest]) => (window as any).TavnelCompanyFiller[name as string](...(rest as unknown[])), [op, args] as const) as Promise<any>;
 const notPassed = (report: any) => report.results.flatMap((m: any) => m.actions.filter((a: any) => !a.ok).map((a: any) => `${m.id}#${a.index}:${a.type}:${a.code}:${a.error ?? ""}`));
 
-describe("NetEase runner: clear and the empty-state check", () => {
+// The third layout's person has more rows than the resume, confirms that open late, fields
+// read-only until focused, and an area code and ID type of her own.
+describe.each([
+  ["the first layout", ""],
+  ["the third layout", "?layout=c"],
+])("NetEase runner: clear and the empty-state check on %s", (_name, query) => {
   it("finds the seeded person before clearAll and an empty form after the plan's reset, baselines counted as cleared", async () => {
-    const page = await open();
+    const page = await open(query);
     const before = await call(page, "verifyEmpty");
     expect(before.ok).toBe(false);
     expect(before.error).toBe("CLEAR_STATE_RESIDUALS");
@@ -103,9 +108,32 @@ const USER_FIELDS = [
   "work#0:selectRepeat:MANUAL_REQUIRED_FIELD:工作性质: value-missing",
 ];
 
+// What the page's own store holds after the full resume went in, whoever was there before: the
+// resume's values, the site's blank defaults where the resume says nothing else (the area code and
+// ID type have no empty state), and no row of the earlier person.
+const FILLED_STORE = {
+  basic: {
+    name: "王小雨", gender: "女", phoneArea: "+86", phone: "13900002222", email: "xiaoyu@example.com", idType: "居民身份证",
+    schoolCityCode: ["江苏省", "南京"], hometownCityCode: ["浙江省", "杭州"],
+  },
+  rows: {
+    education: [
+      { schoolId: "南京大学", degree: "硕士", majorName: "计算机科学与技术", startDate: "2023-09", endDate: "2026-06", rank: "前5%", honoraryAward: "2024.10 · 国家奖学金 · 年级前 1%" },
+      { schoolId: "东南大学", degree: "本科", majorName: "软件工程", startDate: "2019-09", endDate: "2023-06", rank: "前50%" },
+    ],
+    work: [{ companyName: "示例科技", positionName: "后端实习生", departmentName: "基础架构部", startDate: "2025-07", endDate: "2025-09", duty: "负责存储服务\n开发\n延迟降低 30%" }],
+    project: [{ projectName: "分布式缓存", startDate: "2024-03", endDate: "2024-12", description: "角色：负责人\n用 Go 实现\n一致性哈希\n设计与实现" }],
+    portfolio: [{ workName: "分布式缓存", workUrl: "https://example.com/cache" }],
+    competition: [], leadership: [], club: [], language: [], listedSkill: [], skill: [],
+  },
+};
+// The earlier person's optional answers the resume does not give are gone, not kept.
+const blank = (value: unknown) => value === undefined || value === "" || value === false || (Array.isArray(value) && value.length === 0);
+
 describe.each([
   ["the first layout, empty", "?seed=0"],
   ["the second layout, another person's resume open", "?layout=b"],
+  ["the third layout, a person with surplus rows open", "?layout=c"],
 ])("NetEase runner: a full fill on %s", (_name, query) => {
   it("clears, fills and reads back every module, leaves the resume's gaps to the user, saves nothing and leaves consent unticked", async () => {
     const page = await open(query);
@@ -115,11 +143,17 @@ describe.each([
     expect(report.status).toBe("partial");
     expect(report.page.errors).toEqual([]);
     expect(report.consentSafety).toMatchObject({ found: true, checked: false });
+    const store = await page.evaluate(() => (window as any).NeteaseSiteStore.snapshot());
+    expect(store).toMatchObject(FILLED_STORE);
+    expect(store.basic.wechat ?? "").toBe("");
+    for (const row of store.rows.education) for (const key of ["academyName", "labName", "mentorName", "fullTime"]) expect(blank(row[key])).toBe(true);
     const empty = await call(page, "verifyEmpty");
     expect(empty.ok).toBe(false);
     const filled = await call(page, "verifyFilled", full);
     expect({ ok: filled.ok, issues: filled.expectationSummary.repeatIssues }).toEqual({ ok: true, issues: [] });
     // one row changed on the page, as a person would
+    // (a field the page keeps read-only until focused takes typing once clicked into)
+    await page.click('[id^="resume_project_form_projectName"]');
     await page.fill('[id^="resume_project_form_projectName"]', "另一个项目");
     const changed = await call(page, "verifyFilled", full);
     expect(changed.ok).toBe(false);
@@ -127,7 +161,7 @@ describe.each([
     expect(failedRows).toContain("verifyRepeatRow:project");
     const counts = await page.evaluate(() => (window as any).TavnelFixtureCounts.counts());
     expect(Object.entries(counts).filter(([, count]) => count !== 0)).toEqual([]);
-    expect(await page.locator(".netease-consent input, .netease-b-consent input").isChecked()).toBe(false);
+    expect(await page.locator(".netease-consent input, .netease-b-consent input, .netease-c-consent input").isChecked()).toBe(false);
     await page.context().close();
   }, 300_000);
 });

@@ -3,7 +3,7 @@
 import { EMPTY_TEXT, normalize } from "./netease-basics.ts";
 
 export {
-  CLEAR_DATE_BASELINE, CLEAR_SELECT_BASELINES, compact, cssEscape, errorMessage, normalize, normalizeValidationError, RUNNER_VERSION, summarize, TIMING, valueMatches,
+  CLEAR_DATE_BASELINE, CLEAR_SELECT_BASELINES, compact, cssEscape, errorMessage, normalize, normalizeValidationError, RUNNER_VERSION, SELECT_DEFAULTS, summarize, TIMING, valueMatches,
 } from "./netease-basics.ts";
 
 export const REPEAT_KEYS = Object.freeze(["education", "work", "project", "competition", "leadership", "club", "language", "listedSkill", "skill", "portfolio"] as const);

@@ -132,6 +132,12 @@ function KeptInput({ antd, late }) {
   return <antd.Input value={value} onChange={onChange} />;
 }
 
+// An input the page keeps read-only until it has the focus, as some sites do against autofill.
+function FocusGuardedInput({ antd }) {
+  const [focused, setFocused] = useState(false);
+  return <antd.Input defaultValue="guard@example.com" readOnly={!focused} onFocus={() => setFocused(true)} onBlur={() => setFocused(false)} />;
+}
+
 function TextCases({ antd }) {
   return (
     <>
@@ -140,6 +146,7 @@ function TextCases({ antd }) {
       <Case antd={antd} name="text-area" label="自我评价"><antd.Input.TextArea rows={3} defaultValue={"旧的评价\n第二行"} /></Case>
       <Case antd={antd} name="text-disabled" label="证件号"><antd.Input disabled defaultValue="110101" /></Case>
       <Case antd={antd} name="text-readonly" label="账号"><antd.Input readOnly defaultValue="user01" /></Case>
+      <Case antd={antd} name="text-focus-guard" label="备用邮箱"><FocusGuardedInput antd={antd} /></Case>
       <Case antd={antd} name="text-kept" label="紧急电话"><KeptInput antd={antd} /></Case>
       <Case antd={antd} name="text-kept-late" label="曾用名"><KeptInput antd={antd} late /></Case>
     </>

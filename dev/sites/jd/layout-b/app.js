@@ -2,7 +2,7 @@
 // 3's documented components. The same routes (`#/resume?type=present` the form, other routes the
 // personal centre) plus the read-only preview `#/resume?type=preview`; sections in an order of their
 // own with a side menu, horizontal form items, 基本信息 as a `Form.create` form checked on blur.
-import React, { useState } from "react";
+import React, { useEffect, useState } from "react";
 import ReactDOM from "react-dom";
 import { Button, ConfigProvider, Form, Menu, Spin, message } from "antd3";
 import zhCN from "antd3/es/locale/zh_CN";
@@ -16,7 +16,24 @@ import * as Sections from "./form-sections.js";
 import { ResumePreview } from "./preview.js";
 import { seededResume } from "./seed.js";
 import { PAGE_CSS } from "./page-css.js";
-import { useHashRoute } from "../hash-route.js";
+
+// The route from the address hash, and the loading moment the site shows each time it enters the form.
+function useHashRoute(routeOf, formRoute, loadMs) {
+  const [route, setRoute] = useState(routeOf);
+  const [loading, setLoading] = useState(route === formRoute);
+  useEffect(() => {
+    const follow = () => setRoute(routeOf());
+    window.addEventListener("hashchange", follow);
+    return () => window.removeEventListener("hashchange", follow);
+  }, []);
+  useEffect(() => {
+    if (route !== formRoute) return undefined;
+    setLoading(true);
+    const timer = setTimeout(() => setLoading(false), loadMs);
+    return () => clearTimeout(timer);
+  }, [route]);
+  return { route, loading };
+}
 
 moment.locale("zh-cn");
 const counts = installFixtureInstrumentation(window);

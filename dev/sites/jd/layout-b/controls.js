@@ -5,8 +5,30 @@
 import React, { useEffect, useRef, useState } from "react";
 import { Cascader, DatePicker, Select, Spin } from "antd3";
 import moment from "moment";
-import { useLazyPlaces } from "../controls.js";
 import { ANSWER_MS, CITY_LEVEL_MS, DICTIONARIES, PLACES, SCHOOL_LIST, SCHOOL_SEARCH_MS } from "./dictionaries.js";
+
+function placeTree(places, loadedProvince) {
+  return [...places].map(([province, cities]) => ({
+    value: province, label: province, isLeaf: false,
+    ...(province === loadedProvince ? { children: cities.map((city) => ({ value: city, label: city })) } : {}),
+  }));
+}
+
+/** A province/city cascader's options: a province's cities are asked for when it is first opened, answered `ms` later. */
+function useLazyPlaces(places, value, ms) {
+  const [options, setOptions] = useState(() => placeTree(places, value?.[0]));
+  const loadData = (selected) => {
+    const target = selected[selected.length - 1];
+    target.loading = true;
+    setOptions((was) => [...was]);
+    setTimeout(() => {
+      target.loading = false;
+      target.children = places.get(target.value).map((city) => ({ value: city, label: city }));
+      setOptions((was) => [...was]);
+    }, ms);
+  };
+  return [options, loadData];
+}
 
 const { Option } = Select;
 const { RangePicker } = DatePicker;

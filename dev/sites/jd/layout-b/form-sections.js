@@ -3,10 +3,65 @@
 // the form's store, take their ids from their field names and are checked when they lose focus.
 import React from "react";
 import { Button, Checkbox, Col, Form, Icon, Input, Radio, Row, Upload } from "antd3";
-import { rowEdit, skillsSection, text } from "../form-sections.js";
 import { checkField } from "../validation.js";
 import { DayPicker, LateSelect, PeriodPickers, PeriodRange, PlaceCascader, SchoolSearch } from "./controls.js";
 import { RepeatList } from "./repeat-list.js";
+
+const text = (value, onChange, placeholder, extra = {}) => (
+  <Input value={value} placeholder={placeholder} onChange={(event) => onChange(event.target.value)} {...extra} />
+);
+const rowEdit = (edit, list, index) => (key) => (value) => edit.setItem(list, index, key, value);
+
+/**
+ * 语言/证书/技能 over a layout's own field, select, day picker, repeat list and text area: the fields of
+ * a skill row follow its type, and choosing another type empties them.
+ */
+function skillsSection({ Field, Select, DayPicker, Repeat, area, repeatProps = {}, namePlaceholder }) {
+  function SkillFields({ row, set }) {
+    if (row.type === "语言") {
+      return (
+        <>
+          <Field label="语种" required><Select dictionary="language" value={row.language} placeholder="请选择语种" onChange={set("language")} /></Field>
+          <Field label="掌握程度"><Select dictionary="languageLevel" value={row.level} placeholder="请选择掌握程度" onChange={set("level")} /></Field>
+          <Field label="语言成绩">{text(row.score, set("score"), "请填写语言成绩，如 CET-6 560")}</Field>
+        </>
+      );
+    }
+    if (row.type === "证书") {
+      return (
+        <>
+          <Field label="证书名称" required>{text(row.name, set("name"), "请填写证书名称")}</Field>
+          <Field label="获得时间"><DayPicker value={row.date} placeholder="请选择获得时间" onChange={set("date")} /></Field>
+        </>
+      );
+    }
+    if (row.type === "其他技能") return <Field label="其他技能" required>{text(row.other, set("other"), "请填写其他技能")}</Field>;
+    return <Field label="名称">{text(row.name, set("name"), namePlaceholder, { disabled: true })}</Field>;
+  }
+
+  return function SkillsSection({ form, edit }) {
+    return (
+      <Repeat list="skills" rows={form.skills} edit={edit} {...repeatProps}>
+        {(row, index) => {
+          const set = rowEdit(edit, "skills", index);
+          return (
+            <>
+              <Row type="flex" gutter={24}>
+                <Field label="技能类型" required>
+                  <Select dictionary="skillType" value={row.type} placeholder="请选择类型" onChange={(type) => edit.setSkillType(index, type)} />
+                </Field>
+                <SkillFields row={row} set={set} />
+              </Row>
+              {row.type === "其他技能" ? (
+                <Row type="flex" gutter={24}><Field label="技能描述" span={24}>{area(row.description, set("description"), "请填写技能描述（选填）")}</Field></Row>
+              ) : null}
+            </>
+          );
+        }}
+      </Repeat>
+    );
+  };
+}
 
 const { TextArea } = Input;
 

@@ -2,9 +2,38 @@
 // right, "+ 添加" under the last card. A delete asks in a modal whose 确定 waits for the site's
 // service before the dialog closes and the row goes; an empty section shows only its add button.
 // Every add or delete renders the cards anew.
-import React from "react";
-import { Button, Modal } from "antd3";
-import { useRepeatRows } from "../repeat-section.js";
+import React, { useState } from "react";
+import { Button, Modal, message } from "antd3";
+import { KEEP_ONE, MAX_ROWS } from "../sections.js";
+
+/**
+ * A section's add (after the site's short wait, bounded by its row limit) and the re-render that
+ * gives every row new elements; `keepsLast` warns when a delete would take a section's last row.
+ */
+function useRepeatRows(list, rows, edit, addMs) {
+  const [version, setVersion] = useState(0);
+  const [adding, setAdding] = useState(false);
+  const rerender = () => setVersion((was) => was + 1);
+  const add = () => {
+    if (adding) return;
+    if (rows.length >= MAX_ROWS[list]) {
+      message.warning(`最多可添加${MAX_ROWS[list]}条`);
+      return;
+    }
+    setAdding(true);
+    setTimeout(() => {
+      edit.add(list);
+      setAdding(false);
+      rerender();
+    }, addMs);
+  };
+  const keepsLast = () => {
+    if (!KEEP_ONE.has(list) || rows.length > 1) return false;
+    message.warning("请至少保留一条");
+    return true;
+  };
+  return { version, adding, add, rerender, keepsLast };
+}
 
 const ADD_MS = 300;
 const DELETE_SERVICE_MS = 900;

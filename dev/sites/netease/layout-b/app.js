@@ -6,11 +6,19 @@ import zhCN from "antd3/es/locale/zh_CN";
 import moment from "moment";
 import "moment/locale/zh-cn";
 import { installFixtureInstrumentation } from "../../shared/fixture-instrumentation.ts";
-import { rowValues } from "../rows.js";
+import { fieldNames } from "../sections.js";
 import { saveMode } from "../save.js";
 import { LayoutPage } from "./page.js";
 import { layoutResume } from "./seed.js";
 import { installLayoutStyles } from "./styles.js";
+
+function rowValues(entry) {
+  const values = entry.form.getFieldsValue();
+  return Object.fromEntries(entry.formDef.sections.map((section) => [
+    section.key,
+    entry.rows()[section.key].map((row) => Object.fromEntries(fieldNames(section).map((name) => [name, values[name]?.[row.key] ?? ""]))),
+  ]));
+}
 
 moment.locale("zh-cn");
 installFixtureInstrumentation(window);

@@ -1,11 +1,10 @@
 // The second layout's antd 3 controls: the site's dictionaries with the longer lists its services
 // send, answered 450–900 ms after the first open; the school lookup over a longer register; pickers
 // with no value that open on a far year; more provinces in the city pickers.
-import React from "react";
-import { Cascader, DatePicker, Input } from "antd3";
+import React, { useRef, useState } from "react";
+import { Cascader, Checkbox, DatePicker, Input, Radio, Select, Spin } from "antd3";
 import moment from "moment";
-import { CITY_TREE, DICTIONARIES, SCHOOLS } from "../dictionaries.js";
-import { dictSelectOver, remoteSelectOver } from "../controls.js";
+import { CITY_TREE, COMPANIES, DICTIONARIES, SCHOOLS, remoteSearch } from "../dictionaries.js";
 
 const MONTH = "YYYY-MM";
 const DAY = "YYYY-MM-DD";
@@ -57,6 +56,50 @@ export const LAYOUT_CITY_TREE = Object.freeze([
     .map(([province, cities]) => ({ value: province, label: province, children: cities.map((name) => ({ value: name, label: name })) })),
 ]);
 
+/** The dictionary select over a layout's lists, each answered answerMsOf(dict) after the first open. */
+function dictSelectOver(dictionaries, answerMsOf) {
+  return React.forwardRef(function DictSelect({ dict, search, allowClear = true, placeholder = "请选择", ...props }, ref) {
+    const [options, setOptions] = useState(null);
+    const asked = useRef(false);
+    const open = (visible) => {
+      if (!visible || asked.current) return;
+      asked.current = true;
+      setTimeout(() => setOptions(dictionaries[dict]), answerMsOf(dict));
+    };
+    return (
+      <Select ref={ref} {...props} showSearch={search === true} allowClear={allowClear} placeholder={placeholder} style={full} getPopupContainer={inBody}
+        notFoundContent={options ? "暂无数据" : <Spin size="small" />} onDropdownVisibleChange={open}>
+        {(options ?? []).map((option) => <Select.Option key={option} value={option}>{option}</Select.Option>)}
+      </Select>
+    );
+  });
+}
+
+function remoteSelectOver(schools) {
+  return React.forwardRef(function RemoteSelect({ source, value, placeholder = "请输入关键字搜索", ...props }, ref) {
+    const [options, setOptions] = useState([]);
+    const [fetching, setFetching] = useState(false);
+    const latest = useRef(0);
+    const list = source === "company" ? COMPANIES : schools;
+    const onSearch = (query) => {
+      const ticket = ++latest.current;
+      setFetching(true);
+      remoteSearch(list, query, { echo: source === "company" }).then((found) => {
+        if (ticket !== latest.current) return;
+        setOptions(found);
+        setFetching(false);
+      });
+    };
+    const shown = value && !options.includes(value) ? [value, ...options] : options;
+    return (
+      <Select ref={ref} {...props} value={value || undefined} showSearch allowClear placeholder={placeholder} filterOption={false} defaultActiveFirstOption={false}
+        notFoundContent={fetching ? <Spin size="small" /> : "暂无数据"} onSearch={onSearch} style={full} getPopupContainer={inBody}>
+        {shown.map((option) => <Select.Option key={option} value={option}>{option}</Select.Option>)}
+      </Select>
+    );
+  });
+}
+
 export const DictSelect = dictSelectOver(LAYOUT_DICTIONARIES, (dict) => LAYOUT_DICTIONARY_MS[dict]);
 export const RemoteSelect = remoteSelectOver(LAYOUT_SCHOOLS);
 
@@ -82,4 +125,14 @@ export const TextArea = React.forwardRef(function TextArea({ value, onChange, ..
   return <Input.TextArea ref={ref} {...props} value={value ?? ""} autoSize={{ minRows: 3, maxRows: 8 }} onChange={(event) => onChange(event.target.value)} />;
 });
 
-export { Radios, TextInput, Tick } from "../controls.js";
+export const TextInput = React.forwardRef(function TextInput({ value, onChange, ...props }, ref) {
+  return <Input ref={ref} {...props} value={value ?? ""} onChange={(event) => onChange(event.target.value)} />;
+});
+export const Tick = React.forwardRef(function Tick({ value, onChange, label, ...props }, ref) {
+  return <Checkbox ref={ref} {...props} checked={value === true} onChange={(event) => onChange(event.target.checked)}>{label}</Checkbox>;
+});
+export const Radios = React.forwardRef(function Radios({ options, value, onChange, ...props }, ref) {
+  return <Radio.Group ref={ref} {...props} value={value || undefined} onChange={(event) => onChange(event.target.value)}>
+    {options.map((option) => <Radio key={option} value={option}>{option}</Radio>)}
+  </Radio.Group>;
+});

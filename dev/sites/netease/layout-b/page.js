@@ -1,13 +1,64 @@
 // The second layout of the resume page: a section list on the left, the personal form in its own
 // field order, the other forms in this layout's order, one 保存 with the privacy box above it.
-import React from "react";
-import { Button, Checkbox, Col, Form, Icon, Input, Row, Select, Upload } from "antd3";
+import React, { useState } from "react";
+import { Button, Checkbox, Col, Form, Icon, Input, Modal, Row, Select, Upload } from "antd3";
 import { DAY_PLACEHOLDER } from "../sections.js";
-import { basicFields } from "../basic.js";
-import { FormBands, PrivacyModal, useSave } from "../page.js";
+import { runSave } from "../save.js";
 import { LAYOUT_FORMS } from "./arrangement.js";
 import { CityCascader, DayInput, DictSelect, Radios, TextInput } from "./kit.js";
 import { rowsForm } from "./rows.js";
+
+/** The personal form's field decorator over the saved values, registered for the save. */
+function basicFields({ form, resume, registry }) {
+  registry.set("basic", { form });
+  const { getFieldDecorator } = form;
+  const basic = resume.basic;
+  // Typed fields are checked on blur as well; a picker's blur carries its input's stale text, not its value.
+  const field = (name, rules, node, typed = false) =>
+    getFieldDecorator(name, { initialValue: basic[name], rules, validateTrigger: typed ? ["onChange", "onBlur"] : "onChange" })(node);
+  const required = (message) => [{ required: true, message }];
+  return { getFieldDecorator, basic, field, required };
+}
+
+/** 保存's state: the privacy box and the sign-in page it may bring up, and the button's spinner. */
+function useSave({ registry, mode }) {
+  const [privacy, setPrivacy] = useState(false);
+  const [signIn, setSignIn] = useState(false);
+  const [saving, setSaving] = useState(false);
+  const save = async () => {
+    setSaving(true);
+    try {
+      await runSave({ registry, mode, show: { privacy: setPrivacy, signIn: setSignIn } });
+    } finally {
+      setSaving(false);
+    }
+  };
+  return { privacy, setPrivacy, signIn, saving, save };
+}
+
+function FormBands({ forms, rowsForm, resume, registry, attachments }) {
+  return forms.map((formDef) => {
+    const RowsForm = rowsForm(formDef);
+    return (
+      <div key={formDef.id}>
+        <div className="netease-band">{formDef.title}</div>
+        <RowsForm formDef={formDef} resume={resume} registry={registry} extra={formDef.attachments ? attachments : null} />
+      </div>
+    );
+  });
+}
+
+function PrivacyModal({ visible, close }) {
+  return (
+    <Modal visible={visible} title="隐私政策确认" closable={false} onCancel={close}
+      footer={<div data-fixture-dialog="forbidden">
+        <Button onClick={close}>取消</Button>
+        <Button type="primary" data-fixture-confirm onClick={close}>同意并保存</Button>
+      </div>}>
+      <p>保存简历前，请阅读并同意《网易招聘隐私政策》与《个人信息处理协议》，我们将据此处理您的简历信息。</p>
+    </Modal>
+  );
+}
 
 const PHONE_AREAS = ["+86", "+852", "+853", "+886", "+1", "+44", "+65", "+81", "+82"];
 const ID_TYPES = ["居民身份证", "护照", "港澳居民来往内地通行证", "台湾居民来往大陆通行证", "外国人永久居留身份证"];

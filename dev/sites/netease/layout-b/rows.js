@@ -3,10 +3,62 @@
 // before the row goes, and the instant removals of the practice and skills rows.
 import React, { useRef, useState } from "react";
 import { Col, Form, Icon, Popconfirm, Row } from "antd3";
-import { fieldControl, formsOver, rowField, useFormRows } from "../rows.js";
 import * as kit from "./kit.js";
 
 const { MonthInput, Tick } = kit;
+
+// Row keys count up per form and are never reused, as the site's list keys are.
+const keyCounters = new Map();
+const nextKey = (formId) => {
+  const key = keyCounters.get(formId) ?? 0;
+  keyCounters.set(formId, key + 1);
+  return key;
+};
+const rowsOf = (formId, section, resume) => {
+  const saved = resume.rows[section.key];
+  const list = saved && saved.length ? saved : Array.from({ length: section.min }, () => ({}));
+  return list.map((values) => ({ key: nextKey(formId), values }));
+};
+
+/** The control a field's kind asks for, drawn from a layout's own kit. */
+function fieldControl(kit, field) {
+  switch (field.kind) {
+    case "select": return <kit.DictSelect dict={field.dict} search={field.search} />;
+    case "school": return <kit.RemoteSelect source="school" />;
+    case "company": return <kit.RemoteSelect source="company" />;
+    case "month": return <kit.MonthInput placeholder={field.placeholder} />;
+    case "textarea": return <kit.TextArea placeholder={field.placeholder ?? `请填写${field.label}`} />;
+    case "city": return <kit.CityCascader />;
+    default: return <kit.TextInput placeholder={field.placeholder ?? `请填写${field.label}`} />;
+  }
+}
+
+function rowField({ form, field, rowKey, initial }) {
+  const { getFieldDecorator, getFieldValue } = form;
+  const shown = !field.when || getFieldValue(`${field.when.field}[${rowKey}]`) === field.when.equals;
+  const rules = field.required ? [{ required: true, message: field.required }] : [];
+  // Typed fields are checked on blur as well; a picker's blur carries its input's stale text, not its value.
+  const validateTrigger = field.kind === "input" || field.kind === "textarea" ? ["onChange", "onBlur"] : "onChange";
+  const decorate = (name, node, extra = {}) =>
+    getFieldDecorator(`${name}[${rowKey}]`, { initialValue: initial[name], rules, validateTrigger, ...extra })(node);
+  return { shown, decorate };
+}
+
+function useFormRows({ form, formDef, resume, registry }) {
+  const [rows, setRows] = useState(() => Object.fromEntries(formDef.sections.map((section) => [section.key, rowsOf(formDef.id, section, resume)])));
+  registry.set(formDef.id, { form, formDef, rows: () => rows });
+  const add = (key) => setRows((current) => ({ ...current, [key]: [...current[key], { key: nextKey(formDef.id), values: {} }] }));
+  const remove = (key, rowKey) => setRows((current) => ({ ...current, [key]: current[key].filter((row) => row.key !== rowKey) }));
+  return { rows, add, remove };
+}
+
+function formsOver(Body) {
+  const created = new Map();
+  return (formDef) => {
+    if (!created.has(formDef.id)) created.set(formDef.id, (formDef.named ? Form.create({ name: formDef.id }) : Form.create())(Body));
+    return created.get(formDef.id);
+  };
+}
 
 export const DELETE_MS = 900;
 

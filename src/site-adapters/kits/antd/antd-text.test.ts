@@ -9,7 +9,8 @@ describe.each(ANTD_VARIANTS)("$name text", (variant) => {
     { caseName: "text-input", value: "李新", options: {} },
     { caseName: "text-clear", value: "new@example.com", options: {} },
     { caseName: "text-area", value: "第一行\n第二行\n\n第四行", options: { multiline: true } },
-  ])("$caseName: fills over the old value and reads it back, line breaks kept", async ({ caseName, value, options }) => {
+    { caseName: "text-focus-guard", value: "new@example.com", options: {} },
+  ])("$caseName: fills over the old value and reads it back, line breaks kept, a field read-only until focused reached first", async ({ caseName, value, options }) => {
     const page = await antd.page(variant);
     const end = await antd.arm(page, "#kit-form");
     expect(await antd.drive(page, "fillText", caseName, value, { ...options, label: caseName })).toMatchObject({ outcome: "passed", shown: value });
@@ -17,7 +18,7 @@ describe.each(ANTD_VARIANTS)("$name text", (variant) => {
     expect(await page.locator(field(caseName)).inputValue()).toBe(value);
   });
 
-  it.each(["text-clear", "text-input", "text-area"])("%s: clears and reads back empty", async (caseName) => {
+  it.each(["text-clear", "text-input", "text-area", "text-focus-guard"])("%s: clears and reads back empty", async (caseName) => {
     const page = await antd.page(variant, "run=clear");
     expect(await antd.drive(page, "clearText", caseName, { label: caseName })).toMatchObject({ outcome: "passed", shown: "" });
     expect(await page.locator(field(caseName)).inputValue()).toBe("");

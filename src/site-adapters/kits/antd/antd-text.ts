@@ -29,6 +29,15 @@ export function createAntdText(ctx: KitContext, flavour: AntdFlavour) {
     return fieldOf(control)?.value ?? "";
   }
 
+  /**
+   * Some pages keep a field read-only until it has the focus (against the browser's autofill): a
+   * press into it, as a user's, lifts that. A field still read-only after the press is the page's.
+   */
+  async function reach(field: HTMLInputElement | HTMLTextAreaElement | null, label: string): Promise<void> {
+    if (!field || !field.readOnly || field.disabled) return;
+    await ctx.click(field, { label: `${label} input`, verify: () => !field.readOnly, intent: { purpose: "fill" } }).catch(() => undefined);
+  }
+
   async function settle(field: HTMLInputElement | HTMLTextAreaElement, expected: string, multiline: boolean, label: string): Promise<ActionOutcome> {
     field.blur();
     const shown = await kitSteadyRead(ctx, () => field.value);
@@ -39,6 +48,7 @@ export function createAntdText(ctx: KitContext, flavour: AntdFlavour) {
   async function fillText(control: Element, value: string, options: FillTextOptions = {}): Promise<ActionOutcome> {
     const label = options.label ?? "text";
     const field = fieldOf(control);
+    await reach(field, label);
     const blocked = blockedControl(field, label);
     if (blocked || !field) return blocked!;
     const multiline = options.multiline ?? field instanceof TextAreaCtor;
@@ -55,9 +65,13 @@ export function createAntdText(ctx: KitContext, flavour: AntdFlavour) {
   async function clearTexts(entries: readonly { control: Element; label?: string }[]): Promise<ActionOutcome[]> {
     const fields = entries.map(({ control }) => fieldOf(control));
     const labels = entries.map((entry) => entry.label ?? "text");
-    const blocked = fields.map((field, index) => blockedControl(field, labels[index]));
-    const written = fields.filter((field, index): field is HTMLInputElement | HTMLTextAreaElement => !blocked[index] && field !== null && field.value !== "");
-    for (const field of written) {
+    const blocked: (ActionOutcome | null)[] = [];
+    const written: (HTMLInputElement | HTMLTextAreaElement)[] = [];
+    for (const [index, field] of fields.entries()) {
+      if (field && field.value !== "") await reach(field, labels[index]);
+      blocked.push(blockedControl(field, labels[index]));
+      if (blocked[index] || !field || field.value === "") continue;
+      written.push(field);
       writer.setValue(field as HTMLElement, "");
       field.blur();
     }
