@@ -19,7 +19,8 @@ const optionsOf = (antd, values) => values.map((value) => <antd.Select.Option ke
 
 // `keepStale`: the answer to the previous query stays listed while the next one loads, as many
 // search services' pages do.
-function RemoteSelect({ antd, keepStale = false }) {
+/** `quiet`: no list at all until the first answer, as antd's own remote search example leaves it. */
+function RemoteSelect({ antd, keepStale = false, quiet = false }) {
   const [options, setOptions] = useState(keepStale ? CITIES.filter((city) => city.includes("州")) : []);
   const [fetching, setFetching] = useState(false);
   const [value, setValue] = useState(undefined);
@@ -36,7 +37,7 @@ function RemoteSelect({ antd, keepStale = false }) {
   };
   return (
     <antd.Select style={{ width: 240 }} showSearch filterOption={false} onSearch={onSearch} value={value} onChange={setValue}
-      notFoundContent={fetching ? "加载中..." : "无匹配结果"} placeholder="搜索城市">
+      notFoundContent={fetching ? "加载中..." : quiet ? null : "无匹配结果"} placeholder="搜索城市">
       {optionsOf(antd, options)}
     </antd.Select>
   );
@@ -97,6 +98,7 @@ function SelectCases({ antd }) {
       <Case antd={antd} name="select-tags" label="兴趣标签">{select({ mode: "tags", defaultValue: ["旧标签"], children: optionsOf(antd, HOBBIES) })}</Case>
       <Case antd={antd} name="select-remote" label="意向城市"><RemoteSelect antd={antd} /></Case>
       <Case antd={antd} name="select-remote-stale" label="实习城市"><RemoteSelect antd={antd} keepStale /></Case>
+      <Case antd={antd} name="select-remote-quiet" label="工作城市"><RemoteSelect antd={antd} quiet /></Case>
       <Case antd={antd} name="select-late" label="期望城市"><LateSelect antd={antd} /></Case>
       <Case antd={antd} name="select-virtual-search" label="长列表搜索">{select({ showSearch: true, children: optionsOf(antd, MANY) })}</Case>
       <Case antd={antd} name="select-virtual-scroll" label="长列表">{select({ children: optionsOf(antd, MANY) })}</Case>

@@ -12,6 +12,12 @@ import { readSelectValues, selectMarkup, type SelectMarkup } from "./antd-select
 
 export type Step<T> = { ok: true; value: T } | { ok: false; outcome: ActionOutcome };
 
+/**
+ * The popup of a box that opened without one: a remote search with no `notFoundContent` renders
+ * no list until its first answer. Given the wanted text, it brings the list out, or null.
+ */
+export type QuietList = (root: Element, wanted: string) => Promise<Element | null>;
+
 export interface SelectBox {
   markup: SelectMarkup;
   read(root: Element): string[];
@@ -29,7 +35,8 @@ export interface SelectBox {
    * are picked in the open popup by `pickOne` (answering the text it took), and the box is read
    * back once the popup has closed.
    */
-  choose(root: Element, values: readonly string[], label: string, pickOne: (popup: Element, wanted: string) => Promise<Step<string>>): Promise<ActionOutcome>;
+  choose(root: Element, values: readonly string[], label: string, pickOne: (popup: Element, wanted: string) => Promise<Step<string>>,
+    quietList?: QuietList): Promise<ActionOutcome>;
   /** Runs `drive` on the select root of `control`, or refuses a control missing or disabled. */
   onRoot(control: Element, label: string, drive: (root: Element) => Promise<ActionOutcome>): Promise<ActionOutcome>;
 }
@@ -118,7 +125,8 @@ export function createSelectBox(ctx: KitContext, flavour: AntdFlavour, popups: A
     return markup.multiple(root) ? compareSets(expected, shown) : compareReadback("select", expected[0] ?? "", shown[0] ?? "");
   }
 
-  async function choose(root: Element, values: readonly string[], label: string, pickOne: (popup: Element, wanted: string) => Promise<Step<string>>): Promise<ActionOutcome> {
+  async function choose(root: Element, values: readonly string[], label: string, pickOne: (popup: Element, wanted: string) => Promise<Step<string>>,
+    quietList?: QuietList): Promise<ActionOutcome> {
     const multiple = markup.multiple(root);
     if (multiple) {
       const removed = await removeChoices(root, (text) => values.some((wanted) => names(text, wanted)), label);
@@ -130,8 +138,15 @@ export function createSelectBox(ctx: KitContext, flavour: AntdFlavour, popups: A
     const report = (expected: readonly string[], shown: readonly string[], detail: object = {}) =>
       fromReadback(verdictOf(root, expected, shown), "CANDIDATE_SELECTION_READBACK_FAILED", `${label}: shows "${shown.join("、")}", not "${expected.join("、")}"`, { ...detail, shown, wanted: values });
     if (missing.length === 0) return report(kept, read(root), { unchanged: true });
-    const opened = await openList(root, label);
-    if (!opened.ok) return opened.outcome;
+    let opened = await openList(root, label);
+    if (!opened.ok && quietList && isOpen(root)) {
+      const popup = await quietList(root, missing[0]);
+      if (popup) opened = { ok: true, value: popup };
+    }
+    if (!opened.ok) {
+      if (isOpen(root)) leaveControl(ctx, root);
+      return opened.outcome;
+    }
     const chosen: string[] = [];
     for (const wanted of missing) {
       const picked = await pickOne(opened.value, wanted);

@@ -23,6 +23,7 @@ describe.each(ANTD_VARIANTS)("$name select", (variant) => {
     { name: "multiple, old choice removed", caseName: "select-multiple", wanted: ["Python", "Go"], shows: ["Go", "Python"] },
     { name: "tags, old tag removed, a new one created", caseName: "select-tags", wanted: ["篮球", "新词"], shows: ["新词", "篮球"] },
     { name: "remote search answering late", caseName: "select-remote", wanted: "深圳市", shows: ["深圳市"] },
+    { name: "remote search showing no list before its first answer", caseName: "select-remote-quiet", wanted: "深圳市", shows: ["深圳市"] },
     { name: "remote search listing the previous answer while it loads", caseName: "select-remote-stale", wanted: "深圳市", shows: ["深圳市"] },
     { name: "options loading after opening", caseName: "select-late", wanted: "杭州市", shows: ["杭州市"] },
     { name: "long list, found by scrolling", caseName: "select-virtual-scroll", wanted: "选项187", shows: ["选项187"] },

@@ -12,6 +12,7 @@ import { antdBlocked, antdRoot, errorText, leaveControl, settledClick } from "./
 import type { AntdFlavour } from "./antd-flavour.ts";
 import { createAntdPopups, type AntdPopups } from "./antd-popup.ts";
 import { createSelectBox, type Step } from "./antd-select-box.ts";
+import { createValueWriter } from "../../shared/runner-functions/value-writer.ts";
 import { createOptionFinder, type ListedOption } from "./antd-select-options.ts";
 
 export interface ChooseSelectOptions {
@@ -22,6 +23,7 @@ export interface ChooseSelectOptions {
 
 export function createAntdSelect(ctx: KitContext, flavour: AntdFlavour, popups: AntdPopups = createAntdPopups(ctx, flavour)) {
   const click = settledClick(ctx);
+  const writer = createValueWriter(ctx.win);
   const box = createSelectBox(ctx, flavour, popups, "select-dropdown");
   const { markup, read } = box;
   const finder = createOptionFinder(ctx, flavour, markup);
@@ -48,13 +50,30 @@ export function createAntdSelect(ctx: KitContext, flavour: AntdFlavour, popups: 
     return { ok: true, value: option.text };
   }
 
+  /**
+   * antd's documented remote search (`notFoundContent={fetching ? <Spin /> : null}`) opens with no
+   * list at all until its first answer: the query goes into the open box's search, and the list
+   * that answers is the one tied to the box.
+   */
+  async function quietList(root: Element, wanted: string, query?: string): Promise<Element | null> {
+    const input = finder.searchInput(root);
+    if (!input) return null;
+    writer.setValue(input, query ?? wanted);
+    let popup: Element | null = null;
+    await kitWait(ctx, () => {
+      popup = popups.find(root, "select-dropdown");
+      return popup !== null && popups.state(popup) !== "closed";
+    }, ctx.timing.optionsMs);
+    return popup;
+  }
+
   async function chooseSelect(select: Element, wanted: string | readonly string[], options: ChooseSelectOptions = {}): Promise<ActionOutcome> {
     const label = options.label ?? "select";
     return box.onRoot(select, label, async (root) => {
       const values = (typeof wanted === "string" ? [wanted] : [...wanted]).filter((value) => value !== "");
       if (values.length === 0) return box.clear(root, label);
       if (!markup.multiple(root) && values.length > 1) return failed("ANTD_SELECT_NOT_MULTIPLE", `${label}: a single select cannot hold "${values.join("、")}"`);
-      return box.choose(root, values, label, (popup, value) => pick(root, popup, value, label, options.query));
+      return box.choose(root, values, label, (popup, value) => pick(root, popup, value, label, options.query), (box, value) => quietList(box, value, options.query));
     });
   }
 
