@@ -127,7 +127,11 @@ export function createMeituanStructure(deps: StructureDeps) {
   function formControls(root: ParentNode | null | undefined = doc, kind: ControlKind = "all", options: ControlOptions = {}): Element[] {
     let list = all(CONTROL_SELECTOR[kind] ?? CONTROL_SELECTOR.all, root ?? doc)
       .filter((el) => !(el instanceof InputCtor && el.type === "hidden") && !(el as HTMLInputElement).disabled);
-    if (options.preferSelect) list = list.filter((el) => el.closest("[role='button'], .mtd-select, .mtd-cascader, .mtd-picker") !== null);
+    if (options.preferSelect) {
+      list = list.filter((el) => el.closest("[role='button'], .mtd-select, .mtd-cascader, .mtd-picker") !== null);
+      // A select that keeps no input while closed (its choice shown as text) is its own control.
+      list.push(...all(".mtd-select, .mtd-cascader", root ?? doc).filter((el) => !el.querySelector("input") && !el.classList.contains("mtd-select-disabled")));
+    }
     return sorted(list.filter(isVisibleOrFormInput));
   }
 
