@@ -27,18 +27,21 @@ const plan = () => normalizePortablePlan(buildMeituanFrontendFillPlan(fullCampus
 const notPassed = (report: Rec) => report.results.flatMap((m: Rec) => (m.actions ?? []).filter((a: Rec) => !a.ok).map((a: Rec) => `${m.id}#${a.index}:${a.outcome}:${a.code}`));
 
 describe("Meituan runner on the third layout", () => {
-  // Open faults on this layout: the runner presses a select's outer box, where this kit's list opens
-  // from the trigger inside it, so no list opens (RUNNER_ACTION_FAILED "打开选项"); a day picker
-  // without the first layouts' panel markup is not opened (荣誉 获奖时间).
-  it.fails("fills the full resume over the other person [fails: select lists open from an inner trigger the runner does not press; day pickers of another markup do not open]", async () => {
+  // Open fault: the reset passes while the second education item keeps the previous person's school
+  // (中山大学) in the page's store; the resume's 东南大学 is not in the site's list, so the fill leaves it.
+  it.fails("fills the full resume over the other person [fails: the reset passes while the second education item keeps the previous person's school]", async () => {
     const page = await open();
     const report = await page.evaluate((p) => (window as any).TavnelCompanyFiller.fill(p), plan());
     const store = await page.evaluate(() => (window as any).MeituanSiteStore.snapshot());
     expect(report.results[0]).toMatchObject({ id: "reset", passed: true });
-    expect(notPassed(report).filter((entry: string) => !entry.includes("MANUAL_REQUIRED_FIELD"))).toEqual([]);
-    expect(store.basic).toMatchObject({ name: "王小雨", email: "xiaoyu@example.com", city: { label: "杭州" } });
+    // What the full resume lacks or words apart from the site's lists, as on the other layouts.
+    expect(notPassed(report).filter((entry: string) => !entry.includes("MANUAL_REQUIRED_FIELD"))).toEqual([
+      "education#3:needs-user:CANDIDATE_OPTION_NOT_FOUND", "education#10:needs-user:CANDIDATE_OPTION_NOT_FOUND", "education#19:failed:PAGE_VERIFICATION_FAILED",
+      "honor#3:needs-user:CANDIDATE_OPTION_NOT_FOUND",
+    ]);
+    expect(store.basic).toMatchObject({ name: "王小雨", email: "xiaoyu@example.com", city: { label: "南京" } });
     expect(store.sections.internship).toHaveLength(1);
-    expect(store.sections.education.map((item: Rec) => [item.values.school?.label, item.values.degree?.label])).toEqual([["南京大学", "硕士"], ["东南大学", "本科"]]);
+    expect(store.sections.education.map((item: Rec) => [item.values.school?.label, item.values.degree?.label])).toEqual([["南京大学", "硕士"], [undefined, "本科"]]);
     expect(store.sections.internship[0].values).toMatchObject({ company: { label: "示例科技" }, position: "后端实习生", untilNow: false });
     expect(store.saves).toEqual([]);
     expect(store.consent).toBe(false);

@@ -331,6 +331,16 @@ export function createMeituanStructure(deps: StructureDeps) {
     }
   }
 
+  /** What a control shows, less the clear icon that the pointer (or a script's mouse events) brings out in it. */
+  function textBesideClear(el: Element): string {
+    let text = renderedText(el);
+    for (const icon of el.querySelectorAll("[class*='clear']")) {
+      const own = renderedText(icon);
+      if (own && text.endsWith(own)) text = normalize(text.slice(0, -own.length));
+    }
+    return text;
+  }
+
   function readControlDisplay(element: Element | null | undefined): string {
     if (!element) return "";
     const isField = element instanceof InputCtor || element instanceof TextAreaCtor;
@@ -344,7 +354,7 @@ export function createMeituanStructure(deps: StructureDeps) {
     const trigger = selectTrigger(element);
     const item = nearestLabeledFormItem(element) ?? element.closest(".mtd-form-item");
     const label = item ? formItemLabel(item) : formItemLabel(element);
-    const fromTrigger = stripFieldLabel(renderedText(trigger), label);
+    const fromTrigger = stripFieldLabel(textBesideClear(trigger), label);
     if (fromTrigger && !EMPTY_SELECT_TEXTS.includes(fromTrigger)) return fromTrigger;
     if (item) {
       const fromItem = stripFieldLabel(renderedText(item), label);
