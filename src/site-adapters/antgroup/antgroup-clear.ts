@@ -8,14 +8,15 @@ import type { AntChoice } from "./antgroup-choice.ts";
 import type { AntFinders } from "./antgroup-finders.ts";
 import type { AntKit } from "./antgroup-kit.ts";
 import type { AntSections } from "./antgroup-sections.ts";
+import type { AntValues } from "./antgroup-values.ts";
 
 type Rec = Record<string, unknown>;
 export type ResidualRecord = { source: "fixed-control"; domId: string } | { source: "education-month"; ordinal: number };
 
 export function createAntClear(deps: {
-  win: PageWindow; finders: AntFinders; sections: AntSections; choice: AntChoice; kit: AntKit;
+  win: PageWindow; finders: AntFinders; sections: AntSections; choice: AntChoice; kit: AntKit; values: Pick<AntValues, "focusToEdit">;
 }) {
-  const { win, finders, sections, choice, kit } = deps;
+  const { win, finders, sections, choice, kit, values } = deps;
   const doc = win.document;
   const HOOK_KEY = Symbol.for(STAGE_RESIDUAL_HOOK_NAME);
 
@@ -35,6 +36,7 @@ export function createAntClear(deps: {
     if (control.closest(".ant-picker")) {
       return (await kit.clearDate(control, { label: "month" })).outcome === "passed" ? "cleared" : "failed";
     }
+    await values.focusToEdit(control);
     await kit.clearText(control, { label: "text" });
     // The site re-mounts the field: the one found again must read empty.
     const after = target.find();
@@ -58,7 +60,9 @@ export function createAntClear(deps: {
     const head = `${entry.prefix}${index}_`;
     const ids = sections.rowControls(entry, index).filter((el) => isUsableControl(el) && el.id.startsWith(head)).map((el) => el.id);
     const months = [0, 1].map((slot): Target => ({ find: () => { try { return sections.monthInputSlotCandidates(sections.repeatItem(entry, index), slot)[0] ?? null; } catch { return null; } } }));
-    return [...ids.map(byIdTarget), ...months.filter((target) => target.find())];
+    // Later fields of a row can hang on earlier ones (a level shown only once its language is
+    // chosen, a link enabled by its platform): the row is emptied from its last field back.
+    return [...ids.map(byIdTarget), ...months.filter((target) => target.find())].reverse();
   }
 
   const clearedOutcome = (result: { cleared: number; failed: number }, detail: Rec): ActionOutcome =>

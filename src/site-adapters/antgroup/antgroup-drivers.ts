@@ -13,6 +13,8 @@ type Rec = Record<string, unknown>;
 export function createAntDrivers(layers: AntLayers, env: {
   sleep(ms: number): Promise<void>; waitUntil(test: () => unknown, ms?: number): Promise<boolean>;
   waitForExpectedState(texts: readonly unknown[], ms: number): Promise<AntPageState>;
+  /** The month the run's plan asks of a row's period end, or "" when it asks none. */
+  plannedMonth?(section: unknown, itemIndex: number, slot: 0 | 1): string;
 }): { readonly [K in AntActionType]: ActionDriver } {
   const { finders, values, choice, sections, clear, pageState, dialogs } = layers;
   const { sleep, waitUntil } = env;
@@ -38,7 +40,8 @@ export function createAntDrivers(layers: AntLayers, env: {
       if (!verdict.match) return needsUser("CLEAR_CONTROL_RESET_FAILED", `${label}: not empty`, { id, readback: verdict.reason });
       return action.optional ? passed({ id, reason: "empty-value" }) : needsUser("MANUAL_REQUIRED_FIELD", `${label}: value-missing`, { id, reason: "value-missing" });
     }
-    const blocked = blockedControl(control, label, { id });
+    if (control) await values.focusToEdit(control);
+    const blocked = blockedControl(control && (values.currentTextControl(control) ?? control), label, { id });
     if (blocked) return blocked;
     const entry = await values.fillControlValue(control!, value);
     return fromReadback(entry.verdict, "MANUAL_REQUIRED_FIELD", `${label} did not accept value`, { id, attempts: entry.attempts, actualValue: entry.actualValue });
@@ -71,12 +74,14 @@ export function createAntDrivers(layers: AntLayers, env: {
       const verdict = compareReadback("month", "", input.value);
       return verdict.match ? passed({ reason: "empty-month" }) : needsUser("CLEAR_CONTROL_RESET_FAILED", "Month not empty", { readback: verdict.reason });
     }
-    // A range picker's two ends are two actions of the plan: the start alone (an old end is cleared),
-    // then the end beside the start already shown.
+    // A range picker's two ends are two actions of the plan: the start (with the plan's end, an old
+    // end cleared where the plan has none), then the end beside the start already shown.
     const range = input.closest(".ant-picker-range");
     if (range) {
+      // A range that keeps no end alone (antd's default `allowEmpty`) takes the plan's other end with this one.
+      const planned = (other: 0 | 1) => text(env.plannedMonth?.(action.section, index, other)) || null;
       const shownStart = slot === 1 ? normalize(sections.monthInput(entry, index, 0).value) : "";
-      const ends: readonly [string | null, string | null] = slot === 0 ? [value, null] : [shownStart || null, value];
+      const ends: readonly [string | null, string | null] = slot === 0 ? [value, planned(1)] : [shownStart || planned(0), value];
       const outcome = await layers.kit.pickRange(range, ends, { kind: "month", label: text(action.label) || "month" });
       if (outcome.outcome !== "passed") return outcome;
       const verdict = compareReadback("month", value, sections.monthInput(entry, index, slot).value);

@@ -69,7 +69,7 @@ export function createAntLayers(deps: AntLayerDeps) {
   const dialogs = createAntDialogs({ doc, click, sleep, waitUntil, clickMs: TIMING.clickMs, inputMs: TIMING.inputMs });
   const sections = createAntSections({ doc, finders, kit, click, dismissOverlays, waitUntil });
   const choice = createAntChoice({ win, finders, kit, waitUntil });
-  const clear = createAntClear({ win, finders, sections, choice, kit });
+  const clear = createAntClear({ win, finders, sections, choice, kit, values });
   const pageState = createAntPageState(doc, finders);
   return Object.freeze({ kit, clicks, click, waitUntil, setValue, dismissOverlays, finders, values, dialogs, sections, choice, clear, pageState });
 }

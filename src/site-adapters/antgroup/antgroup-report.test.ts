@@ -8,7 +8,7 @@ describe("Ant Group report projection", () => {
     [2_500_000.6, 1_000_000], [-5, 0], ["many", 0], [12.5, 13], [Infinity, 0],
   ])("clamps the count %s to %s", (raw, projected) => expect(safeCount(raw)).toBe(projected));
 
-  it("keeps fixed module ids, action types and codes, and drops labels, values and messages", () => {
+  it("keeps fixed module ids, action types and codes, the runner's own code, and drops values, messages and titles holding a value", () => {
     const raw = {
       status: "weird", sourceTemplateName: "王小雨的简历", startedAt: "t0", finishedAt: "t1", durationMs: 12.5, page: { text: "王小雨" },
       results: [{
@@ -25,11 +25,23 @@ describe("Ant Group report projection", () => {
       runnerVersion: "antgroup-frontend-runner-v0", status: "failed", startedAt: "t0", finishedAt: "t1", durationMs: 13, page: { origin: "o" },
       results: [{ id: "module", passed: false, status: "failed", code: "", durationMs: 0, actionCount: 3, actions: [
         { index: 0, type: "fillById", ok: false, outcome: "needs-user", code: "CLEAR_STATE_RESIDUALS", durationMs: 3 },
-        { index: 1, type: "action", ok: true, outcome: "passed", code: "", durationMs: 0, residualValueCount: 0 },
-        { index: 2, type: "selectById", ok: false, outcome: "failed", code: "ANTGROUP_ACTION_EXECUTION_FAILED", durationMs: 0 },
+        { index: 1, type: "action", ok: true, outcome: "passed", code: "", durationMs: 0, label: "姓名", residualValueCount: 0 },
+        { index: 2, type: "selectById", ok: false, outcome: "failed", code: "ANTGROUP_ACTION_EXECUTION_FAILED", runnerCode: "SOMETHING_ELSE", durationMs: 0 },
       ] }],
     });
     expect(JSON.stringify(projected)).not.toContain("王小雨");
+  });
+
+  it("keeps the plan's Chinese titles the panel names a field by: module, section, item and field", () => {
+    const raw = { status: "partial", results: [{ id: "education", title: "教育经历", passed: false, actions: [
+      { index: 4, type: "selectById", ok: false, outcome: "needs-user", code: "MANUAL_REQUIRED_FIELD", label: "学校全称 1", value: "南京大学", durationMs: 1 },
+      { index: 5, type: "pickRepeatMonth", ok: false, outcome: "needs-user", code: "MANUAL_REQUIRED_FIELD", label: "入学时间 南京大学", section: "教育经历", itemIndex: 1 },
+      { index: 6, type: "fillById", ok: false, outcome: "needs-user", code: "MANUAL_REQUIRED_FIELD", label: "school name" },
+    ] }] };
+    const [module] = projectRunReport(raw, () => ({})).results as Array<Record<string, any>>;
+    expect(module.title).toBe("教育经历");
+    expect(module.actions.map((action: Record<string, unknown>) => [action.label, action.section, action.itemIndex]))
+      .toEqual([["学校全称 1", undefined, undefined], [undefined, "教育经历", 1], [undefined, undefined, undefined]]);
   });
 
   it("keeps the guard in the shape the run report reads, and the wait totals, without what a refusal matched", () => {

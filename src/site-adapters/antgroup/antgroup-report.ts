@@ -1,6 +1,7 @@
 // The Ant Group page state and the projection every report leaves the page through: fixed module
-// ids, action types and codes, clamped counts, the page's origin and path. No resume value, page
-// text, label, option or error message passes.
+// ids, action types and codes, clamped counts, the page's origin and path, and the plan's own
+// Chinese titles (module, section, field) that the panel names a field by. No resume value, page
+// text, option or error message passes.
 import { RUNNER_DIAGNOSTIC_CODES } from "../shared/action-outcome.ts";
 import { FILL_GUARD_VERSION } from "../../../packages/page-runtime/fill-guard-codes.ts";
 import { elementText, isVisible, normalize, REPEAT_CONFIG, RUNNER_VERSION } from "./antgroup-basics.ts";
@@ -87,25 +88,58 @@ export function fixedActionCode(code: unknown): string {
 
 export const fixedModuleCode = (code: unknown) => (normalize(code).toUpperCase() === MODULE_FAILED_CODE ? MODULE_FAILED_CODE : "");
 
-export function projectAction(raw: unknown, position: number): Rec {
+const CJK = /[\u3400-\u9fff]/;
+
+/**
+ * A title the plan gave (a module's, a section's, a field's "学校全称 1") as the panel shows it:
+ * one short Chinese line holding none of the values the run wrote; anything else is dropped.
+ */
+export function planTitle(value: unknown, written: readonly string[]): string {
+  const title = normalize(value);
+  if (!title || title.length > 40 || !CJK.test(title) || /[\r\n]/.test(String(value))) return "";
+  return written.some((text) => title.includes(text)) ? "" : title;
+}
+
+/** The values a module's actions wrote or looked for, as they may show inside a title. */
+function writtenValues(actions: readonly unknown[]): string[] {
+  const out: string[] = [];
+  for (const raw of actions) {
+    const action = raw && typeof raw === "object" ? (raw as Rec) : {};
+    for (const key of ["value", "option", "query"]) if (typeof action[key] === "string") out.push(normalize(action[key]));
+    for (const key of ["options", "texts"]) if (Array.isArray(action[key])) out.push(...(action[key] as unknown[]).map(normalize));
+  }
+  return out.filter((text) => text.length >= 2);
+}
+
+export function projectAction(raw: unknown, position: number, written: readonly string[] = writtenValues([raw])): Rec {
   const action = raw && typeof raw === "object" ? (raw as Rec) : {};
   const ok = action.ok === true;
   const index = Number.isInteger(action.index) && (action.index as number) >= 0 ? action.index : position;
   const type = (PUBLIC_ACTION_TYPES as readonly string[]).includes(String(action.type)) ? action.type : "action";
   const code = ok ? "" : fixedActionCode(action.code) || ACTION_FAILED_CODE;
   const projected: Rec = { index, type, ok, outcome: OUTCOMES.includes(String(action.outcome)) ? action.outcome : ok ? "passed" : "failed", code, durationMs: safeCount(action.durationMs) };
+  // The runner's own code beside the one the user sees, for a developer to tell why.
+  const own = word(normalize(action.code).toUpperCase());
+  if (!ok && own && own !== code) projected.runnerCode = own;
+  for (const key of ["label", "section"]) {
+    const title = planTitle(action[key], written);
+    if (title) projected[key] = title;
+  }
+  if (Number.isInteger(action.itemIndex) && (action.itemIndex as number) >= 0) projected.itemIndex = Math.min(action.itemIndex as number, 1000);
   for (const key of COUNT_KEYS) if (typeof action[key] === "number") projected[key] = safeCount(action[key]);
   return projected;
 }
 
-export function projectModule(raw: unknown): Rec {
+export function projectModule(raw: unknown, runWritten: readonly string[] = []): Rec {
   const module = raw && typeof raw === "object" ? (raw as Rec) : {};
   const passed = module.passed === true;
   const actions = Array.isArray(module.actions) ? module.actions : [];
   const code = passed ? "" : fixedModuleCode(module.code) || (actions.length ? "" : MODULE_FAILED_CODE);
+  const written = [...runWritten, ...writtenValues(actions)];
+  const title = planTitle(module.title, written);
   return {
-    id: PUBLIC_MODULE_IDS.includes(String(module.id)) ? module.id : "module", passed, status: passed ? "passed" : "failed", code,
-    durationMs: safeCount(module.durationMs), actionCount: actions.length, actions: actions.slice(0, 200).map(projectAction),
+    id: PUBLIC_MODULE_IDS.includes(String(module.id)) ? module.id : "module", ...(title ? { title } : {}), passed, status: passed ? "passed" : "failed", code,
+    durationMs: safeCount(module.durationMs), actionCount: actions.length, actions: actions.slice(0, 200).map((action, at) => projectAction(action, at, written)),
   };
 }
 
@@ -129,6 +163,8 @@ export function projectRunReport(raw: unknown, projectPage: (state: unknown) => 
   const report = raw && typeof raw === "object" ? (raw as Rec) : {};
   const consent = report.consentSafety && typeof report.consentSafety === "object" ? (report.consentSafety as Rec) : null;
   const guard = report.guard && typeof report.guard === "object" ? (report.guard as Rec) : null;
+  const results = Array.isArray(report.results) ? report.results : [];
+  const written = writtenValues(results.flatMap((module) => (module && typeof module === "object" && Array.isArray((module as Rec).actions) ? (module as Rec).actions as unknown[] : [])));
   return {
     runnerVersion: RUNNER_VERSION,
     status: STATUSES.includes(String(report.status)) ? report.status : "failed",
@@ -137,6 +173,6 @@ export function projectRunReport(raw: unknown, projectPage: (state: unknown) => 
     ...(consent ? { consentSafety: { found: consent.found === true, checked: consent.checked === true, ok: consent.ok === true } } : {}),
     ...(guard ? { guard: projectGuard(guard) } : {}),
     ...(report.waits && typeof report.waits === "object" ? { waits: { fixedMs: safeCount((report.waits as Rec).fixedMs), pollMs: safeCount((report.waits as Rec).pollMs) } } : {}),
-    results: (Array.isArray(report.results) ? report.results : []).slice(0, 40).map(projectModule),
+    results: results.slice(0, 40).map((module) => projectModule(module, written)),
   };
 }

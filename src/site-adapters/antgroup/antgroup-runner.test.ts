@@ -33,6 +33,42 @@ const display = (page: Page, id: string) => page.locator(`.ant-select:has(#${id}
 const months = (page: Page, rowClass: string, list: string, row: number) =>
   page.locator(`[data-list="${list}"] > ${rowClass}`).nth(row).locator(".ant-period input").evaluateAll((inputs) => inputs.map((i) => (i as HTMLInputElement).value));
 
+const LISTS: Record<string, string> = { 教育经历: "educations", 实习经历: "experiences", 项目经历: "projects" };
+
+/**
+ * What the page itself holds for every value the plan writes, read from the controls as a user
+ * sees them: a text's value, a select's items (a city listed with its 市), a period's month; the
+ * fields that differ, as "id: shown".
+ */
+function pageMismatches(page: Page, rowClass: string) {
+  const wanted = plan().modules.flatMap((module: any) => module.actions).flatMap((action: any) => {
+    if (action.type === "fillById" && action.value) return [{ kind: "text", id: action.id, want: [action.value] }];
+    if (action.type === "selectById" && (action.options?.length || action.option)) {
+      return [{ kind: "select", id: action.id, want: action.options?.length ? action.options : [action.option] }];
+    }
+    if (action.type === "pickRepeatMonth" && action.value) {
+      return [{ kind: "month", id: `${LISTS[action.section]}:${action.itemIndex}:${action.inputIndex}`, want: [action.value] }];
+    }
+    return [];
+  });
+  return page.evaluate(({ wanted, rowClass }) => wanted.flatMap(({ kind, id, want }) => {
+    let shown: string[];
+    if (kind === "month") {
+      const [list, row, slot] = id.split(":");
+      const inputs = document.querySelectorAll(`[data-list="${list}"] > ${rowClass}`)[Number(row)]?.querySelectorAll(".ant-period input");
+      shown = [(inputs?.[Number(slot)] as HTMLInputElement | undefined)?.value ?? "(none)"];
+    } else if (kind === "select") {
+      const select = document.getElementById(id)?.closest(".ant-select");
+      shown = [...(select?.querySelectorAll(".ant-select-selection-item") ?? [])].filter((item) => !item.closest(".ant-select-selection-overflow-item-rest"))
+        .map((item) => item.getAttribute("title") || item.textContent || "").sort();
+      want = want.map((text: string) => (shown.includes(`${text}市`) ? `${text}市` : text)).sort();
+    } else {
+      shown = [(document.getElementById(id) as HTMLInputElement | null)?.value ?? "(none)"];
+    }
+    return JSON.stringify(shown) === JSON.stringify(want) ? [] : [`${id}: ${shown.join("|")}`];
+  }), { wanted, rowClass });
+}
+
 /** Every value of the template that a report could leak. */
 function templateValues(): string[] {
   const out: string[] = [];
@@ -50,6 +86,7 @@ describe("Ant Group runner on the stand-in", () => {
   const LAYOUTS = [
     { name: "first layout", query: "", row: ".campus-resume-list-item", other: "陆星澜" },
     { name: "second layout", query: "?layout=b", row: ".resume-b-row", other: "苏以宁" },
+    { name: "third layout", query: "?layout=c", row: ".resume-c-row", other: "程知夏" },
   ];
 
   it.each(LAYOUTS)("$name: opens the editor over another person's resume, clears it, fills every section, reports only what the resume lacks", async (layout) => {
@@ -57,6 +94,10 @@ describe("Ant Group runner on the stand-in", () => {
     const report = await page.evaluate((p) => (window as any).TavnelCompanyFiller.fill(p), plan() as any);
     expect(notPassed(report)).toEqual(LACKED.map((at) => `${at}:needs-user:MANUAL_REQUIRED_FIELD`));
     expect(report.status).toBe("partial");
+    // The panel names each field left to the user by its module and its own title.
+    const unnamed = report.results.flatMap((m: any) => m.actions.filter((a: any) => !a.ok && !(m.title && a.label)).map((a: any) => `${m.id}#${a.index}`));
+    expect(unnamed).toEqual([]);
+    expect(await pageMismatches(page, layout.row)).toEqual([]);
     expect(report.results[0]).toMatchObject({ id: "reset", passed: true });
     expect(await page.inputValue("#basic_name")).toBe("王小雨");
     expect(await display(page, "basic_nationality")).toEqual([]);
@@ -69,7 +110,11 @@ describe("Ant Group runner on the stand-in", () => {
     expect(await page.locator(".ant-checkbox-input").isChecked()).toBe(false);
     expect(await page.locator("body").innerText()).toContain("保存简历");
     const json = JSON.stringify([report, await page.evaluate(() => (window as any).TavnelCompanyFiller.collectState())]);
-    expect(templateValues().filter((value) => json.includes(value))).toEqual([]);
+    // The plan's own titles ("国家奖学金 1") may hold a word the resume also holds: that is no leak.
+    const titles = [...plan().modules.map((m: any) => m.title), ...plan().modules.flatMap((m: any) => m.actions.map((a: any) => a.label))].filter(Boolean);
+    const seen = (value: string) => json.replace(/"(?:title|label|section)":"[^"]*"/g, "").includes(value);
+    expect(templateValues().filter(seen)).toEqual([]);
+    expect(json.match(/"(?:title|label)":"[^"]*"/g)!.map((pair) => JSON.parse(`{${pair}}`)).every((pair: Record<string, string>) => titles.includes(Object.values(pair)[0]))).toBe(true);
     expect(json).not.toContain(layout.other);
     await page.close();
   }, 120_000);
@@ -168,6 +213,76 @@ describe("Ant Group runner on the stand-in", () => {
     });
     // The unsaved edit the user made before the run is still there.
     expect(seen).toEqual({ react: "王 小雨", mobile: "13800001111" });
+    await page.close();
+  }, 60_000);
+});
+
+// The third layout's habits, each over its own person's values: the run must leave the page
+// holding what was asked, read from the page itself.
+describe("Ant Group runner on the third layout", () => {
+  const run = (page: Page, actions: unknown[], id = "personal", title = "个人信息") =>
+    page.evaluate((m) => (window as any).TavnelCompanyFiller.fill({ version: "t", sourceTemplateName: "t", modules: m }), [{ id, title, expectedTexts: [], actions }]);
+  const reactValue = (page: Page, id: string) => page.evaluate((id) => {
+    const el = document.getElementById(id)!;
+    const key = Object.keys(el).find((k) => k.startsWith("__reactProps$"))!;
+    return (el as any)[key].value;
+  }, id);
+
+  it("clears and fills an e-mail box that stays read-only until it has focus", async () => {
+    const page = await open("?layout=c", { edit: true });
+    const cleared = await page.evaluate(() => (window as any).TavnelCompanyFiller.clearAll({ modules: [{ id: "reset", title: "清空", expectedTexts: [],
+      actions: [{ type: "resetSection", title: "个人信息" }] }] }));
+    expect(cleared.actions[0]).toMatchObject({ ok: true });
+    expect(await page.inputValue("#basic_email")).toBe("");
+    const report = await run(page, [{ type: "fillById", id: "basic_email", value: "xiaoyu@example.com", label: "邮箱" }]);
+    expect(notPassed(report)).toEqual([]);
+    expect([await page.inputValue("#basic_email"), await reactValue(page, "basic_email")]).toEqual(["xiaoyu@example.com", "xiaoyu@example.com"]);
+    await page.close();
+  }, 60_000);
+
+  it("chooses a school from a remote search that shows no list before it answers", async () => {
+    const page = await open("?layout=c&seed=0", { edit: true });
+    const report = await run(page, [{ type: "selectById", id: "editForm_educations_0_school", option: "南京大学", query: "南京大学", label: "学校全称 1" }], "education", "教育经历");
+    expect(notPassed(report)).toEqual([]);
+    expect(await display(page, "editForm_educations_0_school")).toEqual(["南京大学"]);
+    await page.close();
+  }, 60_000);
+
+  it("fills a month range that keeps no end alone, both ends from the plan's two actions", async () => {
+    const page = await open("?layout=c&seed=0", { edit: true });
+    const month = (inputIndex: number, value: string) => ({ type: "pickRepeatMonth", section: "实习经历", itemIndex: 0, inputIndex, value, label: "实习时间 1", itemMatcher: "公司名称" });
+    const report = await run(page, [{ type: "ensureRepeatSectionCount", title: "实习经历", addText: "添加实习经历", count: 1, itemMatcher: "公司名称" },
+      month(0, "2025-07"), month(1, "2025-09")], "internship", "实习经历");
+    expect(notPassed(report)).toEqual([]);
+    expect(await months(page, ".resume-c-row", "experiences", 0)).toEqual(["2025-07", "2025-09"]);
+    await page.close();
+  }, 60_000);
+
+  it("empties surplus language rows whose level shows only once their language is chosen, then fills one", async () => {
+    const page = await open("?layout=c", { edit: true });
+    const cleared = await page.evaluate(() => (window as any).TavnelCompanyFiller.clearAll({ modules: [{ id: "reset", title: "清空", expectedTexts: [],
+      actions: [{ type: "resetRepeatSection", title: "教育经历", addText: "添加语言类别", count: 1, itemMatcher: "语言类别" }] }] }));
+    expect(cleared.actions[0]).toMatchObject({ ok: true });
+    expect([await display(page, "editForm_languages_0_language"), await page.locator("#editForm_languages_0_languageRank").count()]).toEqual([[], 0]);
+    const report = await run(page, [
+      { type: "selectById", id: "editForm_languages_0_language", option: "英语", label: "语言类别 1" },
+      { type: "selectById", id: "editForm_languages_0_languageRank", option: "商务会话", label: "语言等级 1" },
+    ], "education", "教育经历");
+    expect(notPassed(report)).toEqual([]);
+    expect([await display(page, "editForm_languages_0_language"), await display(page, "editForm_languages_0_languageRank")]).toEqual([["英语"], ["商务会话"]]);
+    expect(await page.locator("[data-list=languages] .resume-c-row").count()).toBe(1);
+    await page.close();
+  }, 90_000);
+
+  it("leaves a responsive multiple select holding exactly the two asked levels over three old ones, its tags closed by their icons", async () => {
+    const page = await open("?layout=c", { edit: true });
+    const report = await run(page, [{ type: "selectById", id: "basic_competitionLevelCodes", option: "国家级", options: ["国家级", "省市级"], multiple: true, label: "大赛等级" }],
+      "awards", "大赛经历与荣誉");
+    expect(notPassed(report)).toEqual([]);
+    // Every chosen tag, the ones responsive mode folds behind "+ n ..." included.
+    const tags = await page.locator(".ant-select:has(#basic_competitionLevelCodes) .ant-select-selection-overflow-item:not(.ant-select-selection-overflow-item-rest) .ant-select-selection-item-content")
+      .evaluateAll((els) => els.map((el) => el.textContent));
+    expect(tags.sort()).toEqual(["国家级", "省市级"]);
     await page.close();
   }, 60_000);
 });

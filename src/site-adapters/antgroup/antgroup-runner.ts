@@ -30,9 +30,24 @@ export const BUILT_IN_RESET: RunnerModule = Object.freeze({
   ],
 }) as RunnerModule;
 
+const monthKey = (section: unknown, itemIndex: unknown, slot: unknown) => `${normalize(section)}#${Number(itemIndex)}#${Number(slot) === 1 ? 1 : 0}`;
+
+/** Every period end the plan asks for, by section, row and end: a range's two ends are two actions. */
+function monthsOf(plan: RunnerPlan): Map<string, string> {
+  const months = new Map<string, string>();
+  for (const module of Array.isArray(plan?.modules) ? (plan.modules as RunnerModule[]) : []) {
+    for (const action of Array.isArray(module?.actions) ? module.actions : []) {
+      if (action?.type !== "pickRepeatMonth" || !normalize(action.value)) continue;
+      months.set(monthKey(action.section, action.itemIndex, action.inputIndex), normalize(action.value));
+    }
+  }
+  return months;
+}
+
 export function createAntGroupRunner(win: PageWindow) {
   const doc = win.document;
   let layersRef: ReturnType<typeof createAntLayers> | null = null;
+  let plannedMonths = new Map<string, string>();
   const inner = defineRunner<AntPageState, keyof ReturnType<typeof createAntDrivers>>(win, (env) => {
     const layers = createAntLayers({ win, sleep: env.sleep, pollSleep: env.pollSleep, now: env.now, guard: () => (env.guard().armed() ? env.guard() : null) });
     layersRef = layers;
@@ -42,7 +57,10 @@ export function createAntGroupRunner(win: PageWindow) {
       normalize,
       readPageState: () => layers.pageState.collectPageState(),
       compactState: (state) => layers.pageState.projectPageState(state),
-      drivers: createAntDrivers(layers, { sleep: env.sleep, waitUntil: layers.waitUntil, waitForExpectedState: env.waitForExpectedState }),
+      drivers: createAntDrivers(layers, {
+        sleep: env.sleep, waitUntil: layers.waitUntil, waitForExpectedState: env.waitForExpectedState,
+        plannedMonth: (section, itemIndex, slot) => plannedMonths.get(monthKey(section, itemIndex, slot)) ?? "",
+      }),
       primitiveNeeds: ["dispatchEnter"],
       builtInReset: BUILT_IN_RESET,
       // The app's own root: the editor (or the preview's 编辑简历) lives in it and is re-rendered inside it.
@@ -72,6 +90,7 @@ export function createAntGroupRunner(win: PageWindow) {
 
   async function fill(plan: RunnerPlan, options: FillOptions = {}): Promise<Rec> {
     try {
+      plannedMonths = monthsOf(plan);
       return projectRunReport(await inner.fill(plan, options), projectPage);
     } catch {
       const at = nowIso();

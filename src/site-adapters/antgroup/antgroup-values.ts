@@ -75,7 +75,19 @@ export function createAntValues(deps: { win: PageWindow; kit: Pick<AntKit, "fill
     return { actualValue: normalize(actual), attempts: MAX_ATTEMPTS, verdict: verdict.match ? { ...verdict, match: false, reason: "differs", needsUser: true } : verdict };
   }
 
-  return Object.freeze({ currentTextControl, commitReactControlledTextValue, fillControlValue, normalizeTextControlValue, hasValidationError });
+  /**
+   * A field kept read-only until it has focus (a page's guard against the browser's autofill) is
+   * given focus, as a user's click into it would, and looked at again; one that stays read-only is
+   * left to the caller to refuse. Disabled fields are never touched.
+   */
+  async function focusToEdit(element: Element): Promise<void> {
+    const field = element as HTMLInputElement;
+    if (!isTextControl(element) || field.disabled || !field.readOnly) return;
+    field.focus({ preventScroll: true });
+    await deps.waitUntil(() => !(currentTextControl(element) ?? field).readOnly, deps.inputMs);
+  }
+
+  return Object.freeze({ currentTextControl, commitReactControlledTextValue, fillControlValue, normalizeTextControlValue, hasValidationError, focusToEdit });
 }
 
 export type AntValues = ReturnType<typeof createAntValues>;

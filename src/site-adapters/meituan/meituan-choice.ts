@@ -106,6 +106,13 @@ export function createMeituanChoice(deps: ChoiceDeps) {
     if (!execution.instant) await sleep(80);
   }
 
+  function shownAtMiddle(el: Element): Element | null {
+    el.scrollIntoView({ block: "nearest" });
+    const box = el.getBoundingClientRect();
+    const hit = doc.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+    return hit && hit !== el && el.contains(hit) ? hit : null;
+  }
+
   async function probeChoiceOptions(control: Element, query: unknown, execution: ChoiceExecution = {}): Promise<Candidate[]> {
     const instant = Boolean(execution.instant);
     const text = normalize(query);
@@ -113,8 +120,9 @@ export function createMeituanChoice(deps: ChoiceDeps) {
     const trigger = s.selectTrigger(control);
     // The open list is the click's check: a press the kit did not hear is tried the other ways.
     const opened = () => [...doc.querySelectorAll(PANEL_SELECTOR)].some((panel) => !s.insidePanel(panel) && s.isVisible(panel) && panelBelongsToTrigger(panel, trigger));
-    // The kit listens on the selection box inside the select, not on the select's own element.
-    const opener = trigger.querySelector(".mtd-select-selection, .mtd-cascader-picker, .mtd-input-wrapper") ?? trigger;
+    // The kit listens on the selection box inside the select, not on the select's own element; a
+    // select of other markup gets the press where a user's lands, on what shows at its middle.
+    const opener = trigger.querySelector(".mtd-select-selection, .mtd-cascader-picker, .mtd-input-wrapper") ?? shownAtMiddle(trigger) ?? trigger;
     await deps.clickElementReliably(opener, { label: `打开选项 ${text}`, settleMs: instant ? 0 : TIMING.clickMs, verify: opened });
     if (!instant) await sleep(Math.min(TIMING.inputMs, 80));
     const focused = doc.activeElement;

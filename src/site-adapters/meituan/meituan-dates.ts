@@ -43,7 +43,7 @@ export function dateValueInRange(value: string): boolean {
 }
 
 const CHINESE_MONTHS = ["一月", "二月", "三月", "四月", "五月", "六月", "七月", "八月", "九月", "十月", "十一月", "十二月"];
-const PANEL = ".mtd-picker-panel, .mtd-date-picker, .mtd-date-range-picker, [class*='picker-panel'], [class*='calendar']";
+const PANEL = ".mtd-picker-panel, .mtd-date-picker, .mtd-date-range-picker, [class*='picker-panel'], [class*='date-panel'], [class*='calendar']";
 // A day grid shows the neighbouring months' days too; a day of the target month is never one of them.
 const NEIGHBOUR_DAY = "[class*='prev-month'], [class*='next-month'], [class*='last-month'], [class*='other-month'], [class*='outside']";
 const PICKER_CLEAR = "[class*='picker-clear'], [class*='picker'] [class*='clear'], [aria-label='清除'], [title='清除']";

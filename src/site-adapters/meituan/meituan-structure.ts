@@ -127,7 +127,11 @@ export function createMeituanStructure(deps: StructureDeps) {
   function formControls(root: ParentNode | null | undefined = doc, kind: ControlKind = "all", options: ControlOptions = {}): Element[] {
     let list = all(CONTROL_SELECTOR[kind] ?? CONTROL_SELECTOR.all, root ?? doc)
       .filter((el) => !(el instanceof InputCtor && el.type === "hidden") && !(el as HTMLInputElement).disabled);
-    if (options.preferSelect) list = list.filter((el) => el.closest("[role='button'], .mtd-select, .mtd-cascader, .mtd-picker") !== null);
+    if (options.preferSelect) {
+      list = list.filter((el) => el.closest("[role='button'], .mtd-select, .mtd-cascader, .mtd-picker") !== null);
+      // A select that keeps no input while closed (its choice shown as text) is its own control.
+      list.push(...all(".mtd-select, .mtd-cascader", root ?? doc).filter((el) => !el.querySelector("input") && !el.classList.contains("mtd-select-disabled")));
+    }
     return sorted(list.filter(isVisibleOrFormInput));
   }
 
@@ -327,6 +331,16 @@ export function createMeituanStructure(deps: StructureDeps) {
     }
   }
 
+  /** What a control shows, less the clear icon that the pointer (or a script's mouse events) brings out in it. */
+  function textBesideClear(el: Element): string {
+    let text = renderedText(el);
+    for (const icon of el.querySelectorAll("[class*='clear']")) {
+      const own = renderedText(icon);
+      if (own && text.endsWith(own)) text = normalize(text.slice(0, -own.length));
+    }
+    return text;
+  }
+
   function readControlDisplay(element: Element | null | undefined): string {
     if (!element) return "";
     const isField = element instanceof InputCtor || element instanceof TextAreaCtor;
@@ -340,7 +354,7 @@ export function createMeituanStructure(deps: StructureDeps) {
     const trigger = selectTrigger(element);
     const item = nearestLabeledFormItem(element) ?? element.closest(".mtd-form-item");
     const label = item ? formItemLabel(item) : formItemLabel(element);
-    const fromTrigger = stripFieldLabel(renderedText(trigger), label);
+    const fromTrigger = stripFieldLabel(textBesideClear(trigger), label);
     if (fromTrigger && !EMPTY_SELECT_TEXTS.includes(fromTrigger)) return fromTrigger;
     if (item) {
       const fromItem = stripFieldLabel(renderedText(item), label);

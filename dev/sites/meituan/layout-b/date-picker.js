@@ -1,8 +1,8 @@
 // The layout's date picker: the kit's panels and classes, but an empty picker opens on a far year
 // (the site's default view), so a date must be reached with 上一年/下一年 or 上个月/下个月.
 import React, { useRef, useState } from "react";
-import { dateParts, dateValue, formatDate } from "../kit/date-picker.js";
-import { Floating, useDismiss, useHover } from "../kit/overlay.js";
+import { dateParts, dateValue, formatDate } from "./kit/date-picker.js";
+import { Floating, useDismiss, useHover } from "./kit/overlay.js";
 
 export const FAR_YEAR = 2008;
 

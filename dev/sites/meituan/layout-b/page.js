@@ -2,11 +2,11 @@
 // layout's order, the layout's person, later and longer option lists, far-year date pickers, and
 // delete dialogs that close a while after 确定.
 import React from "react";
-import { Button, Checkbox, Form, FormItem, Input, Textarea } from "../kit/form.js";
-import { MessageHost, Modal, showMessage } from "../kit/feedback.js";
+import { Button, Checkbox, Form, FormItem, Input, Textarea } from "./kit/form.js";
+import { MessageHost, Modal, showMessage } from "./kit/feedback.js";
 import { AREA_CODES, ID_TYPES, LAB_LEVELS } from "../dictionaries.js";
 import { CONSENT_DIALOG_TEXT, CONSENT_TEXT, DELETE_CONFIRM_TEXT, SAVE_TEXT } from "../sections.js";
-import { ImportTip, LoginPage, Select, Upload, forged, useResumePage } from "../page.js";
+import { ImportTip, LoginPage, Select, Upload, forged, useResumePage } from "./site-page.js";
 import { LAYOUT_SECTIONS } from "./arrangement.js";
 import { FarDatePicker } from "./date-picker.js";
 import { SEEDED_NAME } from "./seed.js";

@@ -12,6 +12,7 @@ import { antdBlocked, antdRoot, errorText, leaveControl, settledClick } from "./
 import type { AntdFlavour } from "./antd-flavour.ts";
 import { createAntdPopups, type AntdPopups } from "./antd-popup.ts";
 import { createSelectBox, type Step } from "./antd-select-box.ts";
+import { createValueWriter } from "../../shared/runner-functions/value-writer.ts";
 import { createOptionFinder, type ListedOption } from "./antd-select-options.ts";
 
 export interface ChooseSelectOptions {
@@ -22,6 +23,7 @@ export interface ChooseSelectOptions {
 
 export function createAntdSelect(ctx: KitContext, flavour: AntdFlavour, popups: AntdPopups = createAntdPopups(ctx, flavour)) {
   const click = settledClick(ctx);
+  const writer = createValueWriter(ctx.win);
   const box = createSelectBox(ctx, flavour, popups, "select-dropdown");
   const { markup, read } = box;
   const finder = createOptionFinder(ctx, flavour, markup);
