@@ -9,7 +9,7 @@
 // calls on the empty form, or on the form as it opens where the fill must first delete the rows it
 // opens with or, as on PDD, writes into the saved rows it opens; no clear, no readback). A fixture whose runner tells its mode by the host
 // is served under its company's host.
-// Run: node --import tsx bench/campus-fixtures.bench.ts [--runs=<n>] [--only=<name part>] (default 5 runs, at least 3).
+// Run: node --import tsx bench/campus-fixtures.bench.ts [--runs=<n>] [--only=<name part>] [--waits] (default 5 runs, at least 3).
 import type { Browser, Page } from "playwright-core";
 import { createFixtureInterceptHandler, renderFixturePage, startFixtureSite, type FixtureSiteSpec } from "../dev/sites/fixture-site-server.ts";
 import { BAIDU_FIXTURE } from "../dev/sites/baidu/site.ts";
@@ -40,11 +40,13 @@ import { normalizePortablePlan } from "../src/site-adapters/shared/portable-plan
 import { launchTestBrowser } from "../test/support/browser.ts";
 import { floorFor, type Floor } from "./floors/index.ts";
 import { median, report } from "./support/measurements.ts";
-import { installPageWorldModule, openOurWorld } from "./support/our-world.ts";
+import { installPageWorldModule, openOurWorld, WAIT_TRACE_READ, WAIT_TRACE_SCRIPT } from "./support/our-world.ts";
 
 const option = (name: string) => process.argv.find((arg) => arg.startsWith(`--${name}=`))?.split("=").slice(1).join("=");
 const runs = Math.max(3, Number(option("runs") ?? 5));
 const only = option("only")?.toLowerCase();
+// --waits: after each fill, where its timers went and how many page-world calls it made.
+const traceWaits = process.argv.includes("--waits");
 const TARGET_MS = 20_000;
 
 interface Fixture {
@@ -220,7 +222,7 @@ try {
         await bare.close();
         const page = await site.open(browser, fixture.path, true);
         await page.waitForSelector(fixture.ready);
-        const ours = await openOurWorld(page, scripts, { pointerToken: fixture.pointerToken });
+        const ours = await openOurWorld(page, traceWaits ? [WAIT_TRACE_SCRIPT, ...scripts] : scripts, { pointerToken: fixture.pointerToken });
         const filler = fixture.filler ?? "TavnelCompanyFiller";
         if (await page.evaluate(`typeof window.${filler}`) !== "undefined") throw new Error(`${fixture.name}: the runner leaked into the page's world`);
         const started = performance.now();
@@ -230,6 +232,7 @@ try {
         const elapsed = performance.now() - started;
         if (result.status !== (fixture.ends ?? "passed")) throw new Error(`${fixture.name} fixture fill ended ${result.status}`);
         totals.push(elapsed);
+        if (traceWaits) console.log(`[bench] ${fixture.name} run ${index + 1}: ${elapsed.toFixed(0)} ms`, await ours(WAIT_TRACE_READ));
         fixed.push(result.waits.fixedMs);
         polled.push(result.waits.pollMs);
         await page.close();

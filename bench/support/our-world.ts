@@ -72,3 +72,32 @@ async function givePointer(page: Page, session: CDPSession, token: string): Prom
   });
   await session.send("Runtime.enable");
 }
+
+/**
+ * Counts, in our world, the time scheduled on `setTimeout` by the caller that scheduled it and the
+ * page-world calls posted; evaluate before the runner installs, since the runner captures the timer
+ * then. `WAIT_TRACE_READ` answers the busiest callers.
+ */
+export const WAIT_TRACE_SCRIPT = `(() => {
+  const trace = { byCaller: new Map(), pageWorldCalls: 0 };
+  Object.defineProperty(globalThis, "__tavnelBenchWaits", { value: trace });
+  Error.stackTraceLimit = 30;
+  const timer = globalThis.setTimeout;
+  globalThis.setTimeout = function (handler, ms, ...rest) {
+    const frames = (new Error().stack || "").split("\\n").slice(2, 24).map((line) => line.trim().replace(/^at (async )?/, "").split(" ")[0]);
+    const caller = frames.filter((name) => name && !/^(sleep|pollSleep|asPolling|new|Promise|setTimeout|Object\\.sleep|<anonymous>.*)$/.test(name)).slice(0, 3).join(" < ");
+    trace.byCaller.set(caller, (trace.byCaller.get(caller) || 0) + (Number(ms) || 0));
+    return timer(handler, ms, ...rest);
+  };
+  const post = MessagePort.prototype.postMessage;
+  MessagePort.prototype.postMessage = function (message, ...rest) {
+    if (message && message.kind === "call") trace.pageWorldCalls += 1;
+    return post.call(this, message, ...rest);
+  };
+})()`;
+
+export const WAIT_TRACE_READ = `(() => {
+  const trace = globalThis.__tavnelBenchWaits;
+  const top = [...trace.byCaller].sort((a, b) => b[1] - a[1]).slice(0, 8).map(([caller, ms]) => \`\${Math.round(ms)} ms \${caller}\`);
+  return { pageWorldCalls: trace.pageWorldCalls, top };
+})()`;
