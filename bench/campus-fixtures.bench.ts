@@ -3,12 +3,13 @@
 // (both layouts, each over another person's resume), the Ctrip, Mihoyo, JD, Ant Group and PDD
 // fixtures (both layouts each), the OPPO fixture (both layouts, each over another person's saved
 // resume) and the Meituan and NetEase fixtures (both layouts, each over another person's resume) in
-// headless Chromium, and the share of it spent in fixed waits, each beside the
+// headless Chromium, the runner in our own script world and the page-world module in the page's
+// (bench/support/our-world.ts), and the share of it spent in fixed waits, each beside the
 // plain-automation floor of the same fields measured in the same run (bench/floors: plain Playwright
 // calls on the empty form, or on the form as it opens where the fill must first delete the rows it
 // opens with or, as on PDD, writes into the saved rows it opens; no clear, no readback). A fixture whose runner tells its mode by the host
 // is served under its company's host.
-// Run: node --import tsx bench/campus-fixtures.bench.ts [--runs=<n>] [--only=<name part>] (default 5 runs, at least 3).
+// Run: node --import tsx bench/campus-fixtures.bench.ts [--runs=<n>] [--only=<name part>] [--waits] (default 5 runs, at least 3).
 import type { Browser, Page } from "playwright-core";
 import { createFixtureInterceptHandler, renderFixturePage, startFixtureSite, type FixtureSiteSpec } from "../dev/sites/fixture-site-server.ts";
 import { BAIDU_FIXTURE } from "../dev/sites/baidu/site.ts";
@@ -39,10 +40,13 @@ import { normalizePortablePlan } from "../src/site-adapters/shared/portable-plan
 import { launchTestBrowser } from "../test/support/browser.ts";
 import { floorFor, type Floor } from "./floors/index.ts";
 import { median, report } from "./support/measurements.ts";
+import { installPageWorldModule, openOurWorld, WAIT_TRACE_READ, WAIT_TRACE_SCRIPT } from "./support/our-world.ts";
 
 const option = (name: string) => process.argv.find((arg) => arg.startsWith(`--${name}=`))?.split("=").slice(1).join("=");
 const runs = Math.max(3, Number(option("runs") ?? 5));
 const only = option("only")?.toLowerCase();
+// --waits: after each fill, where its timers went and how many page-world calls it made.
+const traceWaits = process.argv.includes("--waits");
 const TARGET_MS = 20_000;
 
 interface Fixture {
@@ -62,27 +66,13 @@ interface Fixture {
   ratioTarget?: number;
   /** The page global the runner installs (default `TavnelCompanyFiller`). */
   filler?: string;
-  /** What the host gives the page before the runner loads (the trusted pointer). */
-  prepare?: (page: Page) => Promise<void>;
+  /** The host gives our world its trusted pointer for this token (antd shows some clear icons only under a CSS :hover). */
+  pointerToken?: string;
   /** The fill's options beside the plan. */
   fillOptions?: Record<string, unknown>;
 }
 
 const POINTER_TOKEN = "campus-bench-pointer";
-
-/**
- * The host's trusted pointer, as the company window gives it: a real pointer move, since antd shows
- * its clear icons only under a CSS :hover. A runner that does not pass the token yet is served too.
- */
-async function trustedPointer(page: Page): Promise<void> {
-  await page.exposeFunction("__benchPointerMove", async (x: number, y: number, token?: string) => {
-    if (token !== undefined && token !== POINTER_TOKEN) return { moved: false, code: "POINTER_TOKEN_REFUSED" };
-    await page.mouse.move(x, y);
-    return { moved: true };
-  });
-  // As source text: under tsx a function handed to evaluate carries the bundler's name helper.
-  await page.evaluate("window.TavnelTrustedPointer = Object.freeze({ move: (x, y, token) => window.__benchPointerMove(x, y, token) })");
-}
 
 const fixtures: Fixture[] = [
   { name: "Baidu", site: BAIDU_FIXTURE, path: "/jobs/resume/create", ready: ".resume-section", runner: "src/site-adapters/baidu/frontend-console-runner.page.ts",
@@ -169,21 +159,22 @@ const fixtures: Fixture[] = [
   // NetEase under its company's host, within 1.5× its floor, the host's trusted pointer given for
   // antd's hover-only clear icons.
   { name: "NetEase", site: NETEASE_FIXTURE, host: NETEASE_FIXTURE_HOSTS[0], path: "/app/personal/resume", ready: "#resume_education_form", ends: "partial",
-    ratioTarget: 1.5, runner: "src/site-adapters/netease/frontend-console-runner.page.ts", prepare: trustedPointer, fillOptions: { pointerToken: POINTER_TOKEN },
+    ratioTarget: 1.5, runner: "src/site-adapters/netease/frontend-console-runner.page.ts", pointerToken: POINTER_TOKEN, fillOptions: { pointerToken: POINTER_TOKEN },
     plan: normalizePortablePlan(buildNeteaseFrontendFillPlan(fullCampusTemplate(), {}), {}).plan, floor: floorFor("netease", "a") },
   { name: "NetEase layout B", site: NETEASE_FIXTURE, host: NETEASE_FIXTURE_HOSTS[0], path: "/app/personal/resume?layout=b", ready: "#resume_education_form", ends: "partial",
-    ratioTarget: 1.5, runner: "src/site-adapters/netease/frontend-console-runner.page.ts", prepare: trustedPointer, fillOptions: { pointerToken: POINTER_TOKEN },
+    ratioTarget: 1.5, runner: "src/site-adapters/netease/frontend-console-runner.page.ts", pointerToken: POINTER_TOKEN, fillOptions: { pointerToken: POINTER_TOKEN },
     plan: normalizePortablePlan(buildNeteaseFrontendFillPlan(fullCampusTemplate(), {}), {}).plan, floor: floorFor("netease", "b") },
 ];
 
 /** Opens pages of a fixture: under its company host through request interception, else on loopback. */
-async function serve(fixture: Fixture): Promise<{ open(browser: Browser, path: string): Promise<Page>; close(): Promise<void> }> {
+async function serve(fixture: Fixture): Promise<{ open(browser: Browser, path: string, asCompanyWindow?: boolean): Promise<Page>; close(): Promise<void> }> {
   const viewport = { width: 1280, height: 900 };
   if (!fixture.host) {
     const server = await startFixtureSite(fixture.site);
     return {
-      async open(browser, path) {
+      async open(browser, path, asCompanyWindow = false) {
         const page = await browser.newPage({ viewport });
+        if (asCompanyWindow) await installPageWorldModule(page);
         await page.goto(server.url(path));
         return page;
       },
@@ -192,8 +183,9 @@ async function serve(fixture: Fixture): Promise<{ open(browser: Browser, path: s
   }
   const handler = createFixtureInterceptHandler(await renderFixturePage(fixture.site), fixture.site, [fixture.host]);
   return {
-    async open(browser, path) {
+    async open(browser, path, asCompanyWindow = false) {
       const page = await browser.newPage({ viewport });
+      if (asCompanyWindow) await installPageWorldModule(page);
       await page.route("**/*", async (route) => {
         const answer = await handler({ url: route.request().url(), method: route.request().method() });
         if (answer.action === "continue") return route.abort();
@@ -228,17 +220,19 @@ try {
         floors.push(performance.now() - floorStarted);
         for (const field of outcome.skipped) skipped.add(field);
         await bare.close();
-        const page = await site.open(browser, fixture.path);
+        const page = await site.open(browser, fixture.path, true);
         await page.waitForSelector(fixture.ready);
-        await fixture.prepare?.(page);
-        for (const content of scripts) await page.addScriptTag({ content });
+        const ours = await openOurWorld(page, traceWaits ? [WAIT_TRACE_SCRIPT, ...scripts] : scripts, { pointerToken: fixture.pointerToken });
+        const filler = fixture.filler ?? "TavnelCompanyFiller";
+        if (await page.evaluate(`typeof window.${filler}`) !== "undefined") throw new Error(`${fixture.name}: the runner leaked into the page's world`);
         const started = performance.now();
-        const result = await page.evaluate<{ status: string; waits: { fixedMs: number; pollMs: number } }>(
-          `window.${fixture.filler ?? "TavnelCompanyFiller"}.fill(${JSON.stringify(fixture.plan)}${fixture.fillOptions ? `, ${JSON.stringify(fixture.fillOptions)}` : ""})`,
+        const result = await ours<{ status: string; waits: { fixedMs: number; pollMs: number } }>(
+          `window.${filler}.fill(${JSON.stringify(fixture.plan)}${fixture.fillOptions ? `, ${JSON.stringify(fixture.fillOptions)}` : ""})`,
         );
         const elapsed = performance.now() - started;
         if (result.status !== (fixture.ends ?? "passed")) throw new Error(`${fixture.name} fixture fill ended ${result.status}`);
         totals.push(elapsed);
+        if (traceWaits) console.log(`[bench] ${fixture.name} run ${index + 1}: ${elapsed.toFixed(0)} ms`, await ours(WAIT_TRACE_READ));
         fixed.push(result.waits.fixedMs);
         polled.push(result.waits.pollMs);
         await page.close();
