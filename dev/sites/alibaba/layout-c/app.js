@@ -49,7 +49,7 @@ export function LayoutC() {
   const month = (value, onChange, placeholder) => <MonthField value={value} onChange={onChange} placeholder={placeholder} preview={preview} />;
 
   const education = person.education.map((row, i) => (
-    <div className="resume-c-row" data-row="education" key={`e${i}`}>
+    <div className="tiled-item-form resume-c-row" data-row="education" key={`e${i}`}>
       {rowHead("education", i)}
       <Field label="学校全称">{select(row.school, setRow("education", i, "school"), DICTS.schools, { showSearch: true })}</Field>
       <Field label="学历">{select(row.degree, setRow("education", i, "degree"), DICTS.degrees)}</Field>
@@ -65,7 +65,7 @@ export function LayoutC() {
     </div>
   ));
   const languages = person.languages.map((row, i) => (
-    <div className="resume-c-row" data-row="languages" key={`l${i}`}>
+    <div className="tiled-item-form resume-c-row" data-row="languages" key={`l${i}`}>
       {rowHead("languages", i)}
       {/* Fusion's Select has no clear icon unless asked: these keep the default. */}
       <Field label="语言能力">{select(row.language, setRow("languages", i, "language"), DICTS.languages, { hasClear: false })}</Field>
@@ -73,7 +73,7 @@ export function LayoutC() {
     </div>
   ));
   const experience = person.experience.map((row, i) => (
-    <div className="resume-c-row" data-row="experience" key={`x${i}`}>
+    <div className="tiled-item-form resume-c-row" data-row="experience" key={`x${i}`}>
       {rowHead("experience", i)}
       <Field label="公司或组织名称">{text(row.name, setRow("experience", i, "name"))}</Field>
       <Field label="职位或职责">{text(row.role, setRow("experience", i, "role"))}</Field>
