@@ -77,7 +77,7 @@ export function RocketSearch({ id, value, onChange, placeholder }) {
     <div className="rocket-select" onMouseEnter={() => setHover(true)} onMouseLeave={() => setHover(false)} ref={box}>
       <input id={id} className="rocket-select-input ant-input" value={text ?? value} placeholder={placeholder} onChange={(event) => type(event.target.value)}
         onBlur={() => setTimeout(() => setText(null), 200)} />
-      {hover && value && <span className="rocket-select-clear" onClick={() => onChange("")}>×</span>}
+      {hover && value && <i className="rocket-select-clear rocket-icon-close" aria-label="清除" onClick={() => onChange("")} />}
       {rect && ReactDOM.createPortal(
         <div className="rocket-select-dropdown" style={{ position: "absolute", left: rect.left + window.scrollX, top: rect.bottom + window.scrollY, width: rect.width, background: "#fff", zIndex: 1050 }}>
           {answer === null ? <div className="rocket-select-loading">搜索中...</div>
