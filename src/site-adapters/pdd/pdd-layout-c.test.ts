@@ -51,20 +51,34 @@ const notPassed = (report: any) => report.results.flatMap((m: any) => m.actions.
   .map((a: any) => `${m.id}:${a.index}:${a.type}:${a.label ?? ""}:${a.code}`));
 
 describe("PDD runner on the third layout", () => {
-  // Fails today: the school search's readback, the saved language rows kept, the Rocket radios and
-  // the late dictionaries below stop or fail it; the rows it fills are never committed.
-  it.fails("FAULT rows left unsaved and the second education row never filled: the full fill over a third person, checked in the page's own model", async () => {
+  it("fills over a third person with more rows: each education row committed by its own 保存, the earlier saved rows removed through late confirmations, checked in the page's own model", async () => {
     const page = await open();
     try {
       const report = await fill(page, await productPlan(savingTemplate()));
-      expect(notPassed(report)).toEqual(["personal:2:selectByLabel:民族:CLEAR_CONTROL_RESET_FAILED", "personal:14:selectAddressByLabel:现家庭住址:CANDIDATE_SELECTION_READBACK_FAILED"]);
-      const s = await state(page);
-      expect(s.rows.education.map((row: any) => [row.saved, row.data.school, row.data.speciality, row.data.college])).toEqual([
-        [true, "南京大学", "计算机科学与技术", "计算机学院"], [true, "东南大学", "软件工程", "软件学院"],
+      // What the page keeps from the user, each named: 民族 (no clear icon, the resume has none), a
+      // home address without district, and the saved language rows this plan may not delete.
+      expect(notPassed(report)).toEqual([
+        "reset:2:verifyClearState:基本信息 reset-end 检测:CLEAR_STATE_RESIDUALS", "reset:8:verifyClearState:语言能力 reset-end 检测:CLEAR_STATE_RESIDUALS",
+        "personal:2:selectByLabel:民族:CLEAR_CONTROL_RESET_FAILED", "personal:14:selectAddressByLabel:现家庭住址:CANDIDATE_SELECTION_READBACK_FAILED",
+        "language:1:ensureRepeatSectionCount:language:MANUAL_REQUIRED_FIELD",
       ]);
-      expect(s.rows.language).toEqual([]);
-      expect(s.rows.selfAssessment.map((row: any) => [row.saved, row.data.text])).toEqual([[true, "喜欢把复杂的系统做简单。"]]);
-      expect(s.rows.social.map((row: any) => [row.data.platform, row.data.account])).toEqual([["QQ", "123456789"], ["Github", "https://github.com/wxy"]]);
+      const s = await state(page);
+      // The basic form is left open for the user's 保存 (this plan saves only the rows), holding the resume;
+      // 民族 keeps the earlier choice, named in the report above.
+      expect(s.basicDraft).toMatchObject({
+        name: "王小雨", gender: "女", nation: "壮族", idType: "身份证", cardNo: "110101200101010022", graduateSchool: "南京大学", graduateCollege: "计算机学院",
+        speciality: "计算机科学与技术", highestDegree: "硕士", scholarship: "国家级奖学金", email: "xiaoyu@example.com", webChat: "", awards: "",
+        theoryPublish: "高效缓存替换策略；ccf a；共同第一作者；\nhttps://example.com/paper",
+      });
+      expect(s.rows.education.map((row: any) => ({ saved: row.saved, open: row.draft !== null, ...row.data }))).toEqual([
+        { saved: true, open: false, startTime: "2023-09", endTime: "2026-06", school: "南京大学", degree: "硕士", speciality: "计算机科学与技术", rank: "top10%",
+          college: "计算机学院", laboratory: "", studyType: "统招全日制", prior: "" },
+        { saved: true, open: false, startTime: "2019-09", endTime: "2023-06", school: "东南大学", degree: "本科", speciality: "软件工程", rank: "top30%",
+          college: "软件学院", laboratory: "", studyType: "统招全日制", prior: "否" },
+      ]);
+      expect(s.rows.social.map((row: any) => [row.saved, row.data.platform, row.data.account])).toEqual([[true, "QQ", "123456789"], [true, "Github", "https://github.com/wxy"]]);
+      expect(s.deletes).toEqual(["education", "education", "education", "social", "social", "social"]);
+      expect(s.saves).toEqual(["social", "social", "education", "education"]);
       expect(await counts(page)).toEqual(ZERO);
       expect(s.consent).toBe(false);
     } finally {
@@ -72,15 +86,14 @@ describe("PDD runner on the third layout", () => {
     }
   }, 240_000);
 
-  it("removes the third person's saved rows through confirmations that open late in antd's portal, touching nothing forbidden", async () => {
+  it.fails("FAULT 自我评价 is filled into its open row and reported passed, but never committed by the row's own 保存: the page keeps the old text", async () => {
     const page = await open();
     try {
-      await fill(page, await productPlan(savingTemplate()));
-      const s = await state(page);
-      expect(s.deletes.filter((key: string) => key === "education")).toHaveLength(3);
-      expect(s.rows.social.every((row: any) => row.saved)).toBe(true);
-      expect(await counts(page)).toEqual(ZERO);
-      expect(s.consent).toBe(false);
+      const report = await fill(page, await productPlan(savingTemplate()));
+      const self = report.results.find((m: any) => m.id === "selfAssessment").actions.find((a: any) => a.type === "fillTextareaBySection");
+      const [row] = (await state(page)).rows.selfAssessment;
+      // Either the row is committed with the resume's text, or the fill is not reported passed.
+      expect(row.data.text === "喜欢把复杂的系统做简单。" || self.outcome !== "passed").toBe(true);
     } finally {
       await page.close();
     }
