@@ -1,22 +1,15 @@
 // The PDD runner on the stand-in's third layout, written apart from the runner: its own antd 3 and
 // Rocket controls, cards in another order, a third person with more rows than the resume, rows
 // committed only by their own 保存 and delete confirmations that open late in antd's portal.
-import path from "node:path";
-import { fileURLToPath } from "node:url";
 import { describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
-import { createCompanyRegistry } from "../../../desktop/companies/company-adapters.ts";
-import { defaultPayloadPlanOptions } from "../../../desktop/companies/company-plan-options.ts";
-import { createLegacyPlanContract } from "../../../desktop/companies/legacy-plan-contract.ts";
-import { createStrategyLoader } from "../../../desktop/companies/strategy-loader.ts";
 import { bundlePageScript, runnerPageScripts } from "../../../packages/page-runtime/testing/page-harness.ts";
 import { PDD_FIXTURE } from "../../../dev/sites/pdd/site.ts";
 import { useStandInSite } from "../../../test/support/stand-in-site.ts";
-import { fullCampusTemplate } from "../shared/campus-resume-fixture.ts";
+import { productPlan, savingTemplate } from "./testing/pdd-product-plan.ts";
 
 const SCRIPTS = runnerPageScripts("src/site-adapters/pdd/frontend-console-runner.page.ts");
 const standIn = useStandInSite(PDD_FIXTURE);
-const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "../../..");
 
 async function open(query = ""): Promise<Page> {
   const page = await standIn.browser.newPage({ viewport: { width: 1400, height: 900 } });
@@ -26,20 +19,6 @@ async function open(query = ""): Promise<Page> {
   return page;
 }
 
-async function productPlan(template: { name: string; data: Record<string, unknown> }) {
-  const company = createCompanyRegistry({ appRoot: ROOT }).getCompanyDefinition("pdd");
-  const loader = createStrategyLoader({ developmentRun: true, legacy: createLegacyPlanContract() });
-  return loader.buildFrontendPlan(ROOT, company, template, defaultPayloadPlanOptions(company, template));
-}
-
-/** The full resume with what PDD asks beyond it, so that every row it fills can be saved. */
-function savingTemplate() {
-  const template = fullCampusTemplate();
-  Object.assign(template.data.basic, { QQ: "123456789", Github: "https://github.com/wxy" });
-  Object.assign(template.data.education[0], { 学院名称: "计算机学院", 排名: "前5%", 学历类型: "统招全日制" });
-  Object.assign(template.data.education[1], { 学院名称: "软件学院", 排名: "前20%", 学历类型: "统招全日制", "是否专转本/专升本/自考本科/持有前置专科学历": "否" });
-  return template;
-}
 
 const fill = (page: Page, plan: unknown) => page.evaluate((p) => (window as any).TavnelCompanyFiller.fill(p, {}), plan as any);
 const state = (page: Page) => page.evaluate(() => (window as any).TavnelFixtureState());
