@@ -18,6 +18,8 @@ export interface ControlDeps {
   /** The shared reliable click, with its synthetic fallback when the page has no reliable click. */
   clickElementReliably(target: unknown, options?: Rec): Promise<unknown>;
   waitUntil(condition: () => unknown, ms?: number): Promise<boolean>;
+  /** The native focus, captured when the runner installed. */
+  focus(element: HTMLElement): void;
 }
 
 // Controls whose value is picked from a panel and emptied by their own clear icon.
@@ -28,6 +30,10 @@ export function clearIconOf(holder: Element): Element | null {
   return holder.querySelector(".next-select-clear, .next-input-clear-icon, .next-input-clear, [class*='clear']");
 }
 
+
+// Pages keep a box read-only until it has focus, against the browser's autofill; it turns writable
+// at its own focus handler's next render.
+const FOCUS_UNLOCK_MS = 400;
 
 export function createAlibabaControls(deps: ControlDeps) {
   const { win, page, kit, waitUntil } = deps;
@@ -53,6 +59,17 @@ export function createAlibabaControls(deps: ControlDeps) {
   }
 
   /**
+   * A text box read-only only until focus is focused as a user's click would and waited on; true
+   * when it now takes typing. A box that stays read-only is left to the caller's blocked check.
+   */
+  async function unlockByFocus(control: HTMLInputElement | HTMLTextAreaElement): Promise<boolean> {
+    if (!control.readOnly) return true;
+    if (control.disabled || control.closest(PICKED) !== null || !page.visible(control)) return false;
+    deps.focus(control);
+    return waitUntil(() => !control.readOnly, FOCUS_UNLOCK_MS);
+  }
+
+  /**
    * Empties every filled control of a root: selects and pickers through the kit (a select drawn
    * without clear icon keeps its choice, which the reset's readback reports), text by the setter.
    */
@@ -68,7 +85,7 @@ export function createAlibabaControls(deps: ControlDeps) {
     for (const control of page.textControls(root)) {
       // An AutoComplete keeps typed text in its own box: the setter empties it like any text box.
       const picked = control.closest(PICKED) !== null && control.closest(".next-select-auto-complete") === null;
-      if (picked || control.disabled || control.readOnly || !control.value) continue;
+      if (picked || control.disabled || !control.value || !(await unlockByFocus(control))) continue;
       setValue(control, "", { focus: false });
       cleared += 1;
     }
@@ -76,5 +93,5 @@ export function createAlibabaControls(deps: ControlDeps) {
     return cleared;
   }
 
-  return Object.freeze({ click, escape, clearRoot, setValue });
+  return Object.freeze({ click, escape, clearRoot, setValue, unlockByFocus });
 }

@@ -35,17 +35,16 @@ const periods = (page: Page) => page.$$eval(".EducationInfo--item--1Fh .next-ran
   pickers.map((picker) => Array.from(picker.querySelectorAll("input")).map((input) => input.value)));
 
 describe("Alibaba runner on the second layout", () => {
-  it("fills the full resume over another person's data: only the language level it cannot empty is the user's", async () => {
+  it("fills the full resume over another person's data, replacing the language item its level select cannot empty", async () => {
     const page = await open();
     try {
       const report = await fill(page, plan());
-      const languageLevel = [{ section: "教育情况", itemIndex: 0, fieldLabel: "语言等级", reason: "no-clear-control" }];
-      // The resume names no language; the page keeps one language item whose level has no clear icon.
-      expect(notPassed(report)).toEqual([
-        { at: "reset/resetRepeatSection/", outcome: "needs-user", code: "CLEAR_STATE_RESIDUALS", fields: languageLevel },
-        { at: "reset/verifyClearState/验证清空状态", outcome: "needs-user", code: "CLEAR_STATE_RESIDUALS", fields: languageLevel },
-      ]);
-      expect(report.status).toBe("partial");
+      // The resume names no language; the kept language item's level has no clear icon, so the item
+      // itself is deleted and a blank one added.
+      expect(notPassed(report)).toEqual([]);
+      expect(report.status).toBe("passed");
+      expect(report.results[0].actions[5]).toMatchObject({ type: "resetRepeatSection", title: "教育情况", matcher: "语言能力", replaced: 1, count: 1 });
+      expect(await page.locator(".LanguageInfo--item--4Ya .next-select-values em").allTextContents()).toEqual([]);
       expect(report.results.flatMap((m: any) => m.missingExpectedTexts)).toEqual([]);
       // Selects without clear icon that the fill chooses into are left to that choice, which reads them back.
       const [, personal, education] = report.results[0].actions;
@@ -122,9 +121,9 @@ describe("Alibaba runner on the second layout", () => {
       const check = cleared.actions.find((a: any) => a.type === "verifyClearState");
       expect(check).toMatchObject({ outcome: "needs-user", code: "CLEAR_STATE_RESIDUALS" });
       expect(check.replacedByFill).toBeUndefined();
+      // Repeat items holding such a choice are replaced by blank ones; the personal card's fields cannot be.
       expect(check.residualFields.map((f: any) => `${f.section}/${f.itemIndex ?? ""}/${f.fieldLabel}/${f.reason}`)).toEqual([
-        "个人信息//手机/no-clear-control", "个人信息//国家/地区/no-clear-control", "教育情况/0/语言等级/no-clear-control",
-        "教育情况/0/学历/no-clear-control", "教育情况/0/是否获得国家奖学金：/no-clear-control",
+        "个人信息//手机/no-clear-control", "个人信息//国家/地区/no-clear-control",
       ]);
     } finally {
       await page.close();

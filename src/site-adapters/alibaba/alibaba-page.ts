@@ -1,5 +1,5 @@
 // How the Alibaba runner sees the resume page: Fusion Next form items inside resume cards
-// (`FormCard--formCard--…`), repeat items (`tiled-item-form`) told apart by the text they hold.
+// (`FormCard--formCard--…` or Fusion's own Card), repeat items (`tiled-item-form`) told apart by the text they hold.
 import { elementText, insideControlPanel, isVisible } from "../shared/runner-functions/page-messages.ts";
 
 export const normalize = (value: unknown): string => (value === undefined || value === null ? "" : String(value)).replace(/\s+/g, " ").trim();
@@ -14,8 +14,9 @@ export const optionMatches = (a: unknown, b: unknown): boolean => {
   const x = normalize(a), y = normalize(b);
   return x !== "" && y !== "" && (x === y || x.includes(y) || y.includes(x));
 };
-const CARD = '[class*="FormCard--formCard--"]';
-const CARD_TITLE = '[class*="FormCard--formCardTitle"]';
+// The site's own card module, or Fusion's Card (its header title) where a page is built on the library's.
+const CARD = '[class*="FormCard--formCard--"], .next-card';
+const CARD_TITLE = '[class*="FormCard--formCardTitle"], .next-card-header-title';
 const DIALOG_PANELS = ".next-dialog, .next-overlay-wrapper, .next-overlay-inner, .next-balloon, .deep-balloon-popup, .next-message, [role=dialog], [role=tooltip]";
 const SECTION_TITLES = ["个人信息", "教育情况", "实习/项目经历", "其他信息"];
 

@@ -162,6 +162,24 @@ export function createAlibabaRepeatSections(deps: RepeatDeps) {
     return { title, matcher, target, count, removed };
   }
 
+  /**
+   * Deletes the items from `from` on and adds blank ones back to the target: for kept items whose
+   * earlier values no control of theirs can empty. Null when the page deletes none of them, or
+   * offers no add control to bring the section back to its count (nothing is deleted then).
+   */
+  async function replaceItemsFrom(action: Rec, from: number): Promise<Rec | null> {
+    const title = normalize(action.title);
+    const matcher = matcherFor(action);
+    if (from < targetOf(action) && !page.findButton(page.sectionRoot(title), normalize(action.addText))) return null;
+    let replaced = 0;
+    while (itemsOf(title, matcher).length > from && replaced < REPEAT_LIMITS.maxRemovals) {
+      if ((await removeLastItem(title, matcher)) === "no-control") break;
+      replaced += 1;
+    }
+    if (replaced === 0) return null;
+    return { ...(await ensureRepeatSectionCount(action)), replaced };
+  }
+
   function repeatCounts(sections: unknown): Array<Rec & { ok: boolean }> {
     return (Array.isArray(sections) ? (sections as Rec[]) : []).map((entry) => {
       const actual = itemsOf(normalize(entry.title), normalize(entry.matcher)).length;
@@ -169,5 +187,5 @@ export function createAlibabaRepeatSections(deps: RepeatDeps) {
     });
   }
 
-  return Object.freeze({ confirmDialog, findRepeatRemoveButton, resetRepeatSection, ensureRepeatSectionCount, repeatCounts });
+  return Object.freeze({ confirmDialog, findRepeatRemoveButton, resetRepeatSection, replaceItemsFrom, ensureRepeatSectionCount, repeatCounts });
 }

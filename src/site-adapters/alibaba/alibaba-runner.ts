@@ -24,6 +24,8 @@ export type AlibabaActionType =
 // The country-code box the site puts before the number's own box in the phone item.
 const COUNTRY_CODE_BOX = "#mobile, .next-select, .next-input-group-addon";
 
+const MONTH_PICKERS = ".next-range-picker, .next-month-picker, .next-date-picker";
+
 const SUMMARY_VALUE_LIMIT = 120;
 const EDIT_SETTLE_MS = 350;
 
@@ -43,6 +45,8 @@ export function createAlibabaRunner(win: PageWindow): TavnelCompanyFiller<PageSt
   // Installing without the page's primitives would only fail later, at the first fill.
   requirePortableDomPrimitives(host.TavnelPortableDomPrimitives, ["readValue", "recordUsage"]);
   const page = createAlibabaPage(win);
+  const focusNative = win.HTMLElement.prototype.focus;
+  const focus = (element: HTMLElement) => focusNative.call(element, { preventScroll: true });
 
   return defineRunner<PageState, AlibabaActionType>(win, (env: RunnerEnvironment<PageState>) => {
   const { sleep } = env;
@@ -56,7 +60,7 @@ export function createAlibabaRunner(win: PageWindow): TavnelCompanyFiller<PageSt
   function controls() {
     const guard = env.guard();
     const primitives = env.primitives();
-    const c = createAlibabaControls({ win, page, kit, clickElementReliably: clicks.clickElementReliably, waitUntil });
+    const c = createAlibabaControls({ win, page, kit, clickElementReliably: clicks.clickElementReliably, waitUntil, focus });
     const choice = createAlibabaOptionChoice({
       win, page, kit, kitFor: kits.withValueTable, guard: () => guard, timing: TIMING, click: c.click, dismissOverlays: c.escape, setValue: c.setValue,
       readValue: (el) => primitives.readValue(el), sleep, waitUntil,
@@ -135,6 +139,7 @@ export function createAlibabaRunner(win: PageWindow): TavnelCompanyFiller<PageSt
     if (!control) return needsUser("MANUAL_REQUIRED_FIELD", missing || `Control not found: ${label}`, { reason: "control-not-found" });
     const empty = !normalize(value);
     if (empty && !normalize(control.value)) return passed({ skipped: true, reason: action.optional === true ? "empty-optional" : "empty-value", readback: "empty" });
+    await controls().c.unlockByFocus(control);
     const blocked = blockedControl(control, label);
     if (blocked) {
       const kind = control instanceof win.HTMLTextAreaElement ? "textarea" : "text";
@@ -305,9 +310,17 @@ export function createAlibabaRunner(win: PageWindow): TavnelCompanyFiller<PageSt
 
   async function resetRepeatSection(action: Rec): Promise<ActionOutcome> {
     const { repeats } = controls();
-    const detail = await repeats.resetRepeatSection(action);
-    const items = page.repeatItems(page.sectionRoot(String(detail.title ?? "")), String(detail.matcher ?? ""));
-    return provenEmpty(items, detail, [detail.matcher]);
+    let detail = await repeats.resetRepeatSection(action);
+    const matcher = String(detail.matcher ?? "");
+    const items = () => page.repeatItems(page.sectionRoot(String(detail.title ?? "")), matcher);
+    // A kept item whose select has no clear icon keeps the earlier person's choice. Where no later
+    // choice of this run replaces it, the item itself goes and a blank one takes its place.
+    const stuck = items().findIndex((item) => splitResidual(residualControls(item, [matcher])).residual.some((entry) => entry.reason === "no-clear-control"));
+    if (stuck >= 0) {
+      const replaced = await repeats.replaceItemsFrom(action, stuck);
+      if (replaced) detail = { ...detail, ...replaced };
+    }
+    return provenEmpty(items(), detail, [matcher]);
   }
 
   async function ensureRepeatSectionCount(action: Rec): Promise<ActionOutcome> {
@@ -352,7 +365,9 @@ export function createAlibabaRunner(win: PageWindow): TavnelCompanyFiller<PageSt
 
   async function pickRepeatMonth(action: RunnerAction): Promise<ActionOutcome> {
     const item = page.repeatItem(String(action.section ?? ""), Number(action.itemIndex ?? 0), "", String(action.itemMatcher ?? "时间"));
-    const inputs = (Array.from(item.querySelectorAll("input")) as HTMLInputElement[]).filter((el) => /起始日期|结束日期/.test(el.placeholder) && page.visible(el));
+    // The item's month boxes in page order, whatever their placeholders say: a range picker's two
+    // ends, or one month picker for each.
+    const inputs = (Array.from(item.querySelectorAll("input")) as HTMLInputElement[]).filter((el) => el.closest(MONTH_PICKERS) !== null && page.visible(el));
     const input = inputs[Number(action.inputIndex ?? 0)];
     if (!input) return needsUser("MANUAL_REQUIRED_FIELD", `Month input not found: ${String(action.section)} ${String(action.itemIndex)} ${String(action.inputIndex)}`, { reason: "control-not-found" });
     if (!normalize(action.value)) {

@@ -4,6 +4,9 @@
 // own radio. A value that did not take is a result with `ok` false; a missing control throws
 // unless the action is optional.
 import type { PageWindow } from "../../../packages/page-runtime/page-window.ts";
+import { compareReadback } from "../../../packages/page-runtime/readback-compare.ts";
+import { fromReadback, needsUser, type ActionOutcome } from "../shared/action-outcome.ts";
+import { chooseOption } from "../kits/shared/choose-option.ts";
 import { elementText } from "../shared/runner-functions/page-messages.ts";
 import type { PddActions } from "./pdd-actions.ts";
 import { isTextInput, isVisible, normalize, TIMING, visibleMatches } from "./pdd-basics.ts";
@@ -17,7 +20,7 @@ export interface PddFieldDeps {
   win: PageWindow;
   actions: Pick<PddActions, "dismissOverlays" | "clickElementReliably" | "setValue">;
   choice: PddChoice;
-  kit: Pick<PddKit, "kit">;
+  kit: Pick<PddKit, "kit" | "ctx">;
   sections: PddSections;
   /** Opens a section's edit form; raises when it cannot. */
   ensureSectionEdit?(sectionId: string): Promise<unknown>;
@@ -26,6 +29,8 @@ export interface PddFieldDeps {
 }
 
 const str = (value: unknown) => normalize(value);
+// The site's own Rocket kit draws some radio groups itself, beside antd's.
+const ROCKET_RADIO = ".rocket-radio-wrapper";
 
 export function createPddFields(deps: PddFieldDeps) {
   const { win, actions, choice, sections, waitUntil } = deps;
@@ -93,8 +98,25 @@ export function createPddFields(deps: PddFieldDeps) {
     if (action.optional && !option) return { skipped: true, reason: "empty-option", label };
     const field = sections.findFieldContainer(requireRoot("personal"), label);
     if (!field) throw new Error(`Radio field not found: ${label}`);
-    const outcome = await kit().chooseRadio(field, option, { label });
+    const outcome = field.querySelector(ROCKET_RADIO) && !field.querySelector(".ant-radio-wrapper")
+      ? await chooseRocketRadio(field, option, label) : await kit().chooseRadio(field, option, { label });
     return outcomeRecord(outcome, { selected: option, checked: outcome.outcome === "passed" });
+  }
+
+  /** The site's own Rocket radios (a label per option): the one option rule, a press, the checked one read back. */
+  async function chooseRocketRadio(field: Element, option: string, label: string): Promise<ActionOutcome> {
+    const boxes = Array.from(field.querySelectorAll(ROCKET_RADIO)).flatMap((wrapper) => {
+      const input = radioOf(wrapper);
+      return input ? [{ wrapper, input, text: normalize(elementText(wrapper)), disabled: input.disabled }] : [];
+    });
+    const checkedText = () => boxes.find((box) => box.input.checked)?.text ?? "";
+    const choice = chooseOption(boxes, option, deps.kit.ctx.texts, label);
+    if (!choice.found) return { ...choice.outcome, shown: checkedText() };
+    if (choice.option.disabled) return needsUser("MANUAL_REQUIRED_FIELD", `${label}: control-disabled`, { reason: "control-disabled" });
+    if (!choice.option.input.checked) await actions.clickElementReliably(choice.option.wrapper, { label: `${label} ${choice.option.text}`, settleMs: TIMING.clickMs });
+    await waitUntil(() => choice.option.input.checked, 1200);
+    const shown = checkedText();
+    return fromReadback(compareReadback("radio", choice.option.text, shown), "CANDIDATE_SELECTION_READBACK_FAILED", `${label}: shows "${shown}", not "${choice.option.text}"`, { shown });
   }
 
   async function selectInField(root: Element, action: Rec, missing: { field: string; select: string }): Promise<Rec> {

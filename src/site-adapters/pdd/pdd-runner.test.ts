@@ -1,18 +1,13 @@
 // The PDD runner on the stand-in: the frame's module loop, halting steps, stop and empty selection,
 // how a handler's record becomes an outcome (a value the resume lacks, a field the site keeps, a
 // section the page dropped), the read-back and debug commands.
-import path from "node:path";
-import { fileURLToPath } from "node:url";
 import { describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
-import { createCompanyRegistry } from "../../../desktop/companies/company-adapters.ts";
-import { defaultPayloadPlanOptions } from "../../../desktop/companies/company-plan-options.ts";
-import { createLegacyPlanContract } from "../../../desktop/companies/legacy-plan-contract.ts";
-import { createStrategyLoader } from "../../../desktop/companies/strategy-loader.ts";
 import { bundlePageScript, runnerPageScripts } from "../../../packages/page-runtime/testing/page-harness.ts";
 import { PDD_FIXTURE } from "../../../dev/sites/pdd/site.ts";
 import { useStandInSite } from "../../../test/support/stand-in-site.ts";
 import { fullCampusTemplate } from "../shared/campus-resume-fixture.ts";
+import { productPlan, savingTemplate } from "./testing/pdd-product-plan.ts";
 
 const SCRIPTS = runnerPageScripts("src/site-adapters/pdd/frontend-console-runner.page.ts");
 const PATH = "/campus/personal-center/resume-detail";
@@ -35,23 +30,6 @@ const outcomes = (report: any) => report.results.map((m: any) => [m.id, m.passed
 const counts = (page: Page) => page.evaluate(() => (window as any).TavnelFixtureCounts.counts());
 const store = (page: Page) => page.evaluate(() => (window as any).PddSiteStore.snapshot());
 const notPassed = (report: any) => report.results.flatMap((m: any) => m.actions.filter((a: any) => !a.ok).map((a: any) => `${m.id}:${a.index}:${a.type}:${a.code}`));
-
-const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "../../..");
-/** The plan the product builds for a template: through the strategy loader, with the payload's options. */
-async function productPlan(template: { name: string; data: Record<string, unknown> }) {
-  const company = createCompanyRegistry({ appRoot: ROOT }).getCompanyDefinition("pdd");
-  const loader = createStrategyLoader({ developmentRun: true, legacy: createLegacyPlanContract() });
-  return loader.buildFrontendPlan(ROOT, company, template, defaultPayloadPlanOptions(company, template));
-}
-
-/** The full resume with what PDD asks beyond it: two social accounts, colleges, study modes and the prior-degree answer. */
-function savingTemplate() {
-  const template = fullCampusTemplate();
-  Object.assign(template.data.basic, { QQ: "123456789", Github: "https://github.com/wxy" });
-  Object.assign(template.data.education[0], { 学院名称: "计算机学院", 排名: "前5%", 学历类型: "统招全日制" });
-  Object.assign(template.data.education[1], { 学院名称: "软件学院", 排名: "前20%", 学历类型: "统招全日制", "是否专转本/专升本/自考本科/持有前置专科学历": "否" });
-  return template;
-}
 
 describe("PDD runner frame", () => {
   it("installs only over the page's primitives, and says so once ready", async () => {

@@ -43,15 +43,17 @@ function RemoteSelect({ antd, keepStale = false, quiet = false }) {
   );
 }
 
-function LateSelect({ antd }) {
+// With `kept`, the page lists only the current choice until the dictionary answers (so the box can
+// show its label) and shows no loading mark: nothing but the later list tells it was not the answer.
+function LateSelect({ antd, kept }) {
   const [options, setOptions] = useState(null);
   const onOpen = (open) => {
     if (open && options === null) setTimeout(() => setOptions(CITIES), 600);
   };
   return (
-    <antd.Select style={{ width: 240 }} onDropdownVisibleChange={onOpen} loading={options === null}
-      notFoundContent={options === null ? "加载中..." : "暂无数据"} placeholder="期望城市">
-      {optionsOf(antd, options ?? [])}
+    <antd.Select style={{ width: 240 }} onDropdownVisibleChange={onOpen} loading={!kept && options === null}
+      notFoundContent={options === null ? "加载中..." : "暂无数据"} placeholder="期望城市" defaultValue={kept}>
+      {optionsOf(antd, options ?? (kept ? [kept] : []))}
     </antd.Select>
   );
 }
@@ -101,6 +103,7 @@ function SelectCases({ antd, major }) {
       {/* rc-select 14 (antd 4/5) keeps such a list closed while empty; antd 3 drops its empty list down anyway. */}
       {major >= 4 ? <Case antd={antd} name="select-remote-quiet" label="工作城市"><RemoteSelect antd={antd} quiet /></Case> : null}
       <Case antd={antd} name="select-late" label="期望城市"><LateSelect antd={antd} /></Case>
+      <Case antd={antd} name="select-late-kept" label="常住城市"><LateSelect antd={antd} kept="北京市" /></Case>
       <Case antd={antd} name="select-virtual-search" label="长列表搜索">{select({ showSearch: true, children: optionsOf(antd, MANY) })}</Case>
       <Case antd={antd} name="select-virtual-scroll" label="长列表">{select({ children: optionsOf(antd, MANY) })}</Case>
       <Case antd={antd} name="select-scroll-load" label="分页长列表"><ScrollLoadSelect antd={antd} /></Case>

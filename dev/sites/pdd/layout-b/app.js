@@ -3,7 +3,7 @@
 // and a delete confirmation that waits for the site before it closes.
 import React from "react";
 import { installFixtureInstrumentation } from "../../shared/fixture-instrumentation.ts";
-import { createPageStore, extendCounts } from "../store.js";
+import { createPageStore, extendCounts } from "./store.js";
 import { LAYOUT_KIT } from "./kit.js";
 import { LayoutPage } from "./page.js";
 import { layoutResume } from "./seed.js";

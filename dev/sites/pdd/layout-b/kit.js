@@ -5,7 +5,7 @@ import React from "react";
 import { DatePicker, Modal } from "antd3";
 import moment from "moment";
 import { DICTIONARIES } from "../dictionaries.js";
-import { ANTD3_KIT, dictSelectFrom } from "../kit-antd3.js";
+import { ANTD3_KIT, dictSelectFrom } from "./kit-antd3.js";
 
 const MONTH = "YYYY-MM";
 const FAR_YEAR = "2008-01";

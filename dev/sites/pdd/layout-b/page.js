@@ -4,8 +4,8 @@
 // and the rule that opening a card drops another's unsaved rows are the site's store's.
 import React, { useState } from "react";
 import { rowControlId } from "../sections.js";
-import { RocketRow } from "../rocket.js";
-import { AddRow, CSS, ConsentFooter, Control, LanguageQuestion, PhoneField, RowHead, maskPhone, stay, useLoading, useStore } from "../page-parts.js";
+import { RocketRow } from "./rocket.js";
+import { AddRow, CSS, ConsentFooter, Control, LanguageQuestion, PhoneField, RowHead, maskPhone, stay, useLoading, useStore } from "./page-parts.js";
 import { LAYOUT_BASIC_FIELDS, LAYOUT_ROW_FIELDS, LAYOUT_SECTIONS } from "./arrangement.js";
 
 const LOAD_MS = 700;

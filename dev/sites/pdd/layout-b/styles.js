@@ -1,6 +1,6 @@
 // The second layout's look, over the site's own styles: three-column forms, the preview table,
 // the anchor list on the right.
-import { installSiteStyles } from "../styles.js";
+import { installSiteStyles } from "./site-styles.js";
 
 const CSS = `
 .pdd-layout--b .pdd-main { max-width: 1240px; }

@@ -39,8 +39,9 @@ export function createOptionFinder(ctx: KitContext, flavour: AntdFlavour, markup
   const choose = (options: readonly ListedOption[], wanted: string, label: string) => chooseOption(options, wanted, ctx.texts, label);
 
   /**
-   * Waits for the list to answer: the wanted option shows, or enabled options that are not the list
-   * `before` (the answer to an earlier query) stay the same on two looks while nothing loads. A list
+   * Waits for the list to answer: the wanted option shows, or enabled options besides the current
+   * choice, other than the list `before` (the answer to an earlier query), stay the same on two looks
+   * while nothing loads. A list
    * with nothing to choose from (a loading row, an empty row) is waited for up to `timeoutMs`, or,
    * with `emptyAnswers`, taken as the answer once it holds no row at all on two looks.
    */
@@ -55,7 +56,9 @@ export function createOptionFinder(ctx: KitContext, flavour: AntdFlavour, markup
       const loading = root.classList.contains(flavour.cls("select-loading"));
       const steady = key === last;
       last = key;
-      return steady && !loading && key !== before && (options.some((option) => !option.disabled) || (emptyAnswers && options.length === 0));
+      // A list holding nothing but the box's own choice has not answered yet: pages keep that option
+      // so the box shows its label while the dictionary loads, with no loading mark.
+      return steady && !loading && key !== before && (options.some((option) => !option.disabled && !option.selected) || (emptyAnswers && options.length === 0));
     }, timeoutMs);
     return result;
   }

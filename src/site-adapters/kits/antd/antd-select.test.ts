@@ -26,6 +26,7 @@ describe.each(ANTD_VARIANTS)("$name select", (variant) => {
     { name: "remote search that drops nothing down before its first answer", caseName: "select-remote-quiet", wanted: "深圳市", shows: ["深圳市"], minMajor: 4 },
     { name: "remote search listing the previous answer while it loads", caseName: "select-remote-stale", wanted: "深圳市", shows: ["深圳市"] },
     { name: "options loading after opening", caseName: "select-late", wanted: "杭州市", shows: ["杭州市"] },
+    { name: "options loading after opening, the current choice listed alone meanwhile", caseName: "select-late-kept", wanted: "杭州市", shows: ["杭州市"] },
     { name: "long list, found by scrolling", caseName: "select-virtual-scroll", wanted: "选项187", shows: ["选项187"] },
     { name: "long list, found by its search", caseName: "select-virtual-search", wanted: "选项201", shows: ["选项201"] },
     { name: "long list loading its later pages as it is scrolled", caseName: "select-scroll-load", wanted: "选项150", shows: ["选项150"] },
