@@ -1,5 +1,6 @@
 // Vant's required marks: a Field drawn with its required star (`-cell--required`, and in Vant 4
-// `-field__label--required`) and one in error (`-field--error` with its `__error-message`). A
+// `-field__label--required`) and one in error: `-field--error`, or an `__error-message` shown (a
+// failed rule draws the field in error only under Form's show-error). A
 // radio or checkbox inside a field says it is chosen with `aria-checked`; a picker field shows its
 // choice in its readonly input.
 import { createRequiredFieldReader, type RequiredFieldReader } from "../shared/required-fields.ts";
@@ -15,7 +16,10 @@ export function createVantRequired(ctx: KitContext, dom: VantDom, prefix: string
     always: [sel("switch"), sel("stepper"), sel("uploader__preview")],
     displays: [],
     required: (item) => item.classList.contains(cls("cell--required")) || own(item, sel("field__label--required")) !== null,
-    error: (item) => (item.classList.contains(cls("field--error")) ? textOf(own(item, sel("field__error-message"))) : null),
+    error: (item) => {
+      const message = textOf(own(item, sel("field__error-message")));
+      return message || item.classList.contains(cls("field--error")) ? message : null;
+    },
     label: (item) => textOf(own(item, sel("field__label"))),
   });
   return { requiredFields };
