@@ -47,6 +47,7 @@ function runnerWith(setup: Setup) {
     },
     ...(setup.fields === null ? { requiredFields: null } : setup.fields ? { requiredFields: () => setup.fields! } : {}),
     ...(setup.shownValue ? { shownValue: setup.shownValue } : {}),
+    haltAfterFailedReset: true,
     confirmDialog: async () => null,
   } satisfies RunnerSpec<{ text: string }, "fill">));
   return { filler, driven };
@@ -94,6 +95,19 @@ describe("the fields a page still asks for after a fill", () => {
     const report = await filler.fill(plan([{ type: "fill", label: "姓名", value: "林晓" }])) as unknown as Rec;
     expect(report.status).toBe("passed");
     expect((report.results as Rec[]).map((result) => result.id)).toEqual(["basic"]);
+  });
+
+  it.each([
+    ["a clear alone", [{ id: "reset", title: "清空", actions: [{ type: "fill", label: "清空" }] }]],
+    ["a fill its failed reset ended", [
+      { id: "reset", title: "清空", actions: [{ type: "fill", label: "未清空" }] },
+      { id: "basic", title: "基本信息", actions: [{ type: "fill", label: "姓名", value: "林晓" }] },
+    ]],
+  ])("names nothing after %s: every field is the user's then", async (_what, modules) => {
+    const { filler, driven } = runnerWith({ fields: [field("证件号码")], answers: { 未清空: needsUser("CLEAR_STATE_RESIDUALS", "left") } });
+    const report = await filler.fill({ version: "p1", modules } as unknown as RunnerPlan) as unknown as Rec;
+    expect(driven).not.toContain("姓名");
+    expect(leftOf(report)).toEqual([]);
   });
 });
 

@@ -337,7 +337,11 @@ export function defineRunner<S extends PageStateLike, T extends string>(win: Pag
         const consentSafety = await untickConsent(activeGuard, formRoot);
         const state = runner.readPageState();
         const finished = (await runner.finishRun?.({ plan, selected, results, state, stopped })) ?? {};
-        const left = stopped ? null : requiredLeftModule(formRoot, results, state);
+        // Only a fill that ran to its end names what the page still asks for: after a stop, a halt
+        // (a reset that failed) or a clear alone, every field is the user's anyway.
+        const ran = modules.filter((module) => selected.has(module.id));
+        const filled = !stopped && results.length === ran.length && ran.some((module) => module.id !== "reset");
+        const left = filled ? requiredLeftModule(formRoot, results, state) : null;
         if (left) results.push(left);
         // A run that leaves a consent box ticked has not passed, whatever its modules did.
         const blocking = [...(finished.blockingIssues ?? []), ...(consentSafety.ok ? [] : ["consent box left ticked"])];

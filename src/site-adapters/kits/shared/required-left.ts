@@ -28,16 +28,18 @@ type Rec = Record<string, unknown>;
 const text = (value: unknown) => (value === undefined || value === null ? "" : String(value));
 const squash = (value: unknown) => fieldTitleText(value).replace(/\s+/g, "");
 
-/** Whether an action of the plan that did not pass is about that page field. */
+/**
+ * Whether an action of the plan that did not pass is about that page field: the same title, in the
+ * same repeated item when both say which. The plan's section names are its own, not the page's
+ * headings, so they do not take part.
+ */
 function sameField(action: Rec, field: RequiredFieldLeft): boolean {
   const title = squash(field.title);
   if (!title) return false;
   const names = [action.fieldLabel, action.label, action.name, action.title].map(squash).filter(Boolean);
   if (!names.includes(title)) return false;
   const item = Number.isInteger(action.itemIndex) ? (action.itemIndex as number) : null;
-  if (item !== null && field.item !== null && item !== field.item) return false;
-  const [planned, shown] = [squash(action.section), squash(field.section)];
-  return !planned || !shown || planned.includes(shown) || shown.includes(planned);
+  return item === null || field.item === null || item === field.item;
 }
 
 /** The needs-user outcome of one field the page still asks for; the page's message when it shows one. */
