@@ -16,9 +16,6 @@ import {
 export const VIVO_FRONTEND_FILL_PLAN_VERSION = "vivo-frontend-fill-plan-v1";
 export const PORTABLE_FRONTEND_READY = true;
 
-/** The code of a field the resume holds no value for: the runner writes nothing there and the panel names it. */
-export const RESUME_VALUE_MISSING = "RESUME_VALUE_MISSING";
-
 const TARGET_SITE = "vivo 校招简历页";
 export const VIVO_REPEAT_KEYS = Object.freeze(["education", "english", "otherLanguage", "computer", "internship", "awards", "project", "certificate"]);
 export const VIVO_BLOCKERS = Object.freeze([
@@ -45,6 +42,8 @@ const CHECK = { label: "验证回显" };
 // The reset answers 无 so that the relatives' own fields close and hold nothing; the fill never keeps it as the resume's answer.
 const relativesRadio = (): PlanAction => ({ type: "setRadio", section: RELATIVES, fieldLabel: "有无内部亲属", option: "无", label: "无内部亲属" });
 
+// The runner's code for a field the resume holds no value for: it writes nothing there and the panel names it.
+const RESUME_VALUE_MISSING = "RESUME_VALUE_MISSING";
 const WRITTEN_KEYS = ["value", "option", "query", "sourceValue"];
 
 /** The field as the user's: what the action would write is emptied and the action names the field. */

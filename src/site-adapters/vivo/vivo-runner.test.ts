@@ -41,16 +41,25 @@ describe("vivo regular runner", () => {
     expect(Object.keys(report).slice(0, 12)).toEqual(["version", "runnerVersion", "sourceTemplateName", "status", "startedAt", "finishedAt", "durationMs", "page", "diagnostics", "reconciliation", "monitor", "results"]);
     expect(report.runnerVersion).toBe("vivo-frontend-runner-v2");
     expect(report.results.map((m: any) => m.id)).toEqual(plan.modules.map((m) => m.id));
-    // Passed, or partial where a value cannot be set: then each such action is the user's, with its code.
-    expect(["passed", "partial"]).toContain(report.status);
+    // Every action passes or is the user's with its code; the fields the resume holds no value for
+    // (a WeChat id, a birthday of a month alone, the relatives question, ...) are the user's, each named.
+    expect(report.status).toBe("partial");
     for (const action of report.results.flatMap((m: any) => m.actions)) {
       expect(action.ok).toBe(action.outcome === "passed");
       if (!action.ok) expect([action.outcome, action.code], `${action.type} ${action.fieldLabel}`).toEqual(["needs-user", expect.stringMatching(/^[A-Z][A-Z0-9_]+$/)]);
     }
-    if (report.status === "passed") expect(report.results.every((m: any) => m.passed)).toBe(true);
-    expect(report.reconciliation).toMatchObject({ ok: report.status === "passed" });
+    const where = (id: string, a: any) => `${id}:${a.fieldLabel}:${a.itemIndex ?? ""}`;
+    const named = plan.modules.flatMap((m) => m.actions.filter((a) => a.code === "RESUME_VALUE_MISSING").map((a) => where(m.id, a)));
+    expect(named).toEqual(expect.arrayContaining(["personal:微信号:", "personal:出生日期:", "family:有无内部亲属:", "education:导师姓名:0", "awards:获奖时间:0"]));
+    const reported = report.results.flatMap((m: any) => m.actions.filter((a: any) => a.code === "RESUME_VALUE_MISSING").map((a: any) => where(m.id, a)));
+    expect(reported).toEqual(named);
+    // What the plan wrote reads back whole.
+    expect(report.reconciliation).toMatchObject({ ok: true });
     expect(report.reconciliation.expectationSummary.moduleCount).toBe(plan.modules.length);
-    expect(report.diagnostics).toMatchObject({ ok: report.status === "passed", agreementCheckedCount: 0, finalErrors: [] });
+    expect(report.diagnostics).toMatchObject({ ok: false, agreementCheckedCount: 0, finalErrors: [] });
+    // Nothing of the plan's making on the page: the other person's WeChat id and tutor are gone, none put in their place.
+    expect(await page.inputValue("input[name=wechat]")).toBe("");
+    expect(await page.inputValue("input[name=tutor0]")).toBe("");
     // The page itself shows what the plan wrote.
     const valueOf = (label: string) => String(plan.modules.flatMap((m) => m.actions).find((a) => a.fieldLabel === label)?.value ?? "");
     const shown = await page.evaluate(() => [...document.querySelectorAll("input, textarea")].map((el) => (el as HTMLInputElement).value));
