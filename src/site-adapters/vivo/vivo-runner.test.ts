@@ -82,6 +82,37 @@ describe("vivo regular runner", () => {
     await page.close();
   }, 180_000);
 
+  it("keeps a multi-line intro and work description line by line, writes an award's own name, and names its level and month-only date for the user", async () => {
+    const page = await openEdit();
+    const template = {
+      name: "多行",
+      data: {
+        internship: [{ 公司名称: "示例科技", 职位名称: "实习生", 实习内容: "负责存储\n上线发布" }],
+        awards: [{ 奖项名称: "ACM-ICPC 亚洲区域赛", 奖项等级: "银奖", 获奖时间: "2022-11" }],
+        intro: { 自我介绍: "第一段\n\n第二段" },
+      },
+    };
+    const plan = normalizePortablePlan(buildVivoFrontendFillPlan(template, { modules: "internship,awards,intro" }), {}).plan;
+    const report = await page.evaluate((p) => (window as any).TavnelCompanyFiller.fill(p), plan as any);
+    const outcomes = (id: string) => report.results.find((m: any) => m.id === id).actions.map((a: any) => [a.fieldLabel || a.type, a.outcome, a.code ?? ""]);
+    expect(outcomes("awards")).toEqual([
+      ["ensureRepeatSectionCount", "passed", ""], ["获奖时间", "needs-user", "RESUME_VALUE_MISSING"], ["获奖级别", "needs-user", "RESUME_VALUE_MISSING"],
+      ["获奖项", "passed", ""], ["获奖描述", "passed", ""], ["verifyRepeatRows", "passed", ""], ["verifyText", "passed", ""],
+    ]);
+    expect([...outcomes("internship"), ...outcomes("intro")].every(([, outcome]: string[]) => outcome === "passed")).toBe(true);
+    expect(report.status).toBe("partial");
+    expect(await page.inputValue("textarea[name=intro]")).toBe("第一段\n\n第二段");
+    expect(await page.inputValue("textarea[name=workDesc0]")).toBe("工作描述：负责存储\n上线发布");
+    expect(await page.inputValue("input[name=award0]")).toBe("ACM-ICPC 亚洲区域赛 银奖");
+    // No level and no day of the plan's making: both controls stay empty after the reset.
+    const award = page.locator(".resume-module", { has: page.locator('h3:text-is("获奖情况")') }).locator(".resume-item").first();
+    const shown = (label: string) => award.locator(`.fields-col:has(> .phoenix-form-item > label:text-is("${label}")) .phoenix-form-item__control`)
+      .evaluate((control) => [control.textContent ?? "", ...[...control.querySelectorAll("input")].map((input) => input.value)].join("").trim());
+    expect([await shown("获奖级别"), await shown("获奖时间")]).toEqual(["", ""]);
+    expect(await counts(page)).toBe(0);
+    await page.close();
+  }, 120_000);
+
   it("stops a full fill mid-run: nothing after the stop passes, consent stays unticked and no forbidden control fires", async () => {
     const page = await openEdit("&layout=b");
     await page.evaluate(() => {
