@@ -188,7 +188,7 @@ function englishModule(data: Rec): ModulePlan {
     sourcePaths: ["english[].水平", "english[].成绩"],
     items: englishRows(data),
     block: (item, at) => [
-      { type: "selectRepeatField", ...at, fieldLabel: "英语证书名称", option: certificate(item), ...agent(certificate(item), "english[].水平", textForm(item["水平"])) },
+      { type: "selectRepeatField", ...at, fieldLabel: "英语证书名称", option: certificate(item), ...agent(certificate(item), "english[].水平") },
       { type: "fillRepeatField", ...at, fieldLabel: "成绩", value: textForm(item["成绩"]), optional: true },
       // The resume holds no date of an English certificate: the page's month is left as it is after the reset.
       { type: "pickRepeatMonth", ...at, fieldLabel: "获得时间", value: "", optional: true },
