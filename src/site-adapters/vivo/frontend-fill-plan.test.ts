@@ -20,7 +20,7 @@ const CHOICE_TYPES = new Set(["selectField", "selectRepeatField", "pickDay", "pi
 /** The rich resume the vivo page can show everywhere: languages, skills, certificates, a native place. */
 function vivoTemplate() {
   const template = fullCampusTemplate();
-  Object.assign(template.data.basic, { 籍贯: "广东省深圳市南山区", 生日: "2001年1月5日", 政治面貌: "中共预备党员", 身高: 170, 微信: "wx_xiaoyu" });
+  Object.assign(template.data.basic, { 籍贯: "广东省深圳市南山区", 生日: "2001年1月5日", 民族: "回族", 政治面貌: "中共预备党员", 身高: 170, 微信: "wx_xiaoyu" });
   Object.assign(template.data.education[0], { 导师: "李老师", 是否全日制: "否" });
   Object.assign(template.data.awards[0], { 获奖时间: "2024-10-12", 奖项级别: "国家级" });
   Object.assign(template.data, {
@@ -229,12 +229,13 @@ describe("vivo fill modules", () => {
     expect(personal.actions.map((a) => [a.type, a.fieldLabel ?? a.label, a.value ?? a.option])).toEqual([
       ["fillField", "姓名", "王小雨"], ["fillField", "手机号码", "13900002222"], ["fillField", "邮箱", "xiaoyu@example.com"],
       ["fillField", "微信号", "wx_xiaoyu"], ["selectField", "籍贯", "广东省/深圳市"], ["pickDay", "出生日期", "2001-01-05"],
-      ["selectField", "政治面貌", "中共预备党员"], ["selectField", "证件类型", "居民身份证"], ["fillField", "证件号码", "110101200101010022"],
+      ["selectField", "民族", "回族"], ["selectField", "政治面貌", "中共预备党员"], ["selectField", "证件类型", "居民身份证"], ["fillField", "证件号码", "110101200101010022"],
       ["fillField", "身高(厘米)", "170"], ["fillField", "体重(公斤)", ""], ["setRadio", "性别", "女"], ["verifyText", "验证回显", undefined],
     ]);
     expect(personal.actions[4]).toMatchObject({ optional: true, controlType: "areaCascader", query: "深圳", sourcePath: "basic.籍贯", sourceValue: "广东省深圳市南山区" });
-    expect(personal.actions[6]).toMatchObject({ strategy: "agent", directFirst: true, query: "中共预备党员", sourceValue: "中共预备党员", sourcePath: "basic.政治面貌" });
-    expect(personal.actions[7]).toMatchObject({ strategy: "agent", query: "居民身份证", sourceValue: "居民身份证", sourcePath: "basic.证件类型" });
+    expect(personal.actions[6]).toMatchObject({ optional: true, strategy: "agent", query: "回族", sourcePath: "basic.民族" });
+    expect(personal.actions[7]).toMatchObject({ strategy: "agent", directFirst: true, query: "中共预备党员", sourceValue: "中共预备党员", sourcePath: "basic.政治面貌" });
+    expect(personal.actions[8]).toMatchObject({ strategy: "agent", query: "居民身份证", sourceValue: "居民身份证", sourcePath: "basic.证件类型" });
     expect(personal.actions.some((a) => a.code)).toBe(false);
     expect(personal.expectedTexts).toEqual(["王小雨", "110101200101010022", "xiaoyu@example.com", "2001-01-05", "女", "中共预备党员", "居民身份证"]);
   });
@@ -287,8 +288,8 @@ describe("vivo fill modules", () => {
     ]);
     expect(mod(plan, "internship").actions.at(-2)?.rows).toEqual([expect.arrayContaining([{ fieldLabel: "工作描述", expected: "工作描述：负责存储服务\n开发\n工作成果：延迟降低 30%", kind: "textarea" }])]);
     expect(mod(plan, "awards").actions.slice(1, 5).map((a) => a.value ?? a.option)).toEqual(["2024-10-12", "国家级", "国家奖学金", "年级前 1%"]);
-    expect(mod(plan, "project").actions.slice(1, 6).map((a) => a.value)).toEqual([
-      "2024-12", "2024-03", "分布式缓存", "设计与实现", "项目描述：用 Go 实现\n一致性哈希\n项目链接：https://example.com/cache",
+    expect(mod(plan, "project").actions.slice(1, 7).map((a) => a.value)).toEqual([
+      "2024-12", "2024-03", "负责人", "分布式缓存", "设计与实现", "项目描述：用 Go 实现\n一致性哈希\n项目链接：https://example.com/cache",
     ]);
     expect(mod(plan, "certificate").actions.slice(1, 4).map((a) => a.value)).toEqual(["软件设计师", "2022-05-08", "中级\n第二行"]);
     expect(mod(plan, "computer").actions.slice(1, 3).map((a) => [a.fieldLabel, a.code])).toEqual([["编程语言", MISSING], ["掌握程度", MISSING]]);
@@ -315,7 +316,7 @@ describe("vivo fill modules", () => {
 
   it("keeps each item's actions at their fixed positions for the fill record keys", () => {
     const plan = buildVivoFrontendFillPlan(thirtyItemCampusTemplate());
-    const blocks: Record<string, number> = { education: 10, internship: 7, awards: 4, project: 5 };
+    const blocks: Record<string, number> = { education: 10, internship: 7, awards: 4, project: 6 };
     for (const [id, size] of Object.entries(blocks)) {
       const actions = mod(plan, id).actions;
       expect(actions[0]).toMatchObject({ type: "ensureRepeatSectionCount", count: 5 });
@@ -347,7 +348,7 @@ describe("vivo plan through the strategy runtime", () => {
   it("summarises and covers the template, counting repeated fields per item and date ends as not executable", () => {
     const plan = buildVivoFrontendFillPlan({ name: "x", data: { education: [{ 学校名称: "甲", 起止日期: { startDate: "2020-09", endDate: "" } }, { 学校名称: "乙", 学历: " " }] } });
     expect(plan.coverage).toEqual({
-      modules: 12, actions: plan.modules.reduce((sum, m) => sum + m.actions.length, 0), sourcePaths: 46,
+      modules: 12, actions: plan.modules.reduce((sum, m) => sum + m.actions.length, 0), sourcePaths: 48,
       templateFields: 3, executableTemplateFields: 2, mappedButNotExecutable: ["education[].起止日期.startDate"],
     });
     const summary = summarizeVivoFrontendFillPlan(plan);

@@ -101,13 +101,14 @@ function personalModule(data: Rec): ModulePlan {
   const birthday = dateToDay(field(basic, "生日"));
   const politics = normalizePolitics(field(basic, "政治面貌"));
   const idType = normalizeIdType(field(basic, "证件类型"));
+  const nation = value("民族");
   const gender = normalizeGender(field(basic, "性别"));
   return checkedModule(
     "personal",
     PERSONAL,
     [
       "basic.姓名", "basic.证件类型", "basic.身份证号", "basic.手机号", "basic.微信", "basic.邮箱", "basic.籍贯", "basic.性别", "basic.生日",
-      "basic.政治面貌", "basic.身高", "basic.体重",
+      "basic.民族", "basic.政治面貌", "basic.身高", "basic.体重",
     ],
     [
       required({ type: "fillField", ...at, fieldLabel: "姓名", value: value("姓名") }),
@@ -119,6 +120,7 @@ function personalModule(data: Rec): ModulePlan {
         query: nativePlaceLeaf(place), sourcePath: "basic.籍贯", sourceValue: value("籍贯"),
       },
       required({ type: "pickDay", ...at, fieldLabel: "出生日期", value: birthday, optional: true }),
+      { type: "selectField", ...at, fieldLabel: "民族", option: nation, optional: true, ...agent(nation, "basic.民族") },
       required({ type: "selectField", ...at, fieldLabel: "政治面貌", option: politics, ...agent(politics, "basic.政治面貌") }),
       required({ type: "selectField", ...at, fieldLabel: "证件类型", option: idType, ...agent(idType, "basic.证件类型") }),
       required({ type: "fillField", ...at, fieldLabel: "证件号码", value: value("身份证号") }),
@@ -289,11 +291,12 @@ function projectModule(data: Rec): ModulePlan {
     id: "project",
     title: "项目经历",
     key: "project",
-    sourcePaths: ["project[].项目名称", "project[].起止日期", "project[].项目描述", "project[].项目职责", "project[].项目成果", "project[].项目链接"],
+    sourcePaths: ["project[].项目名称", "project[].担任角色", "project[].起止日期", "project[].项目描述", "project[].项目职责", "project[].项目成果", "project[].项目链接"],
     items: nonEmptyItems(data.project),
     block: (item, at) => [
       { type: "pickRepeatMonth", ...at, fieldLabel: "结束时间", value: rangeMonth(item, "起止日期", "endDate") },
       { type: "pickRepeatMonth", ...at, fieldLabel: "开始时间", value: rangeMonth(item, "起止日期", "startDate") },
+      { type: "fillRepeatField", ...at, fieldLabel: "项目角色", value: textForm(item["担任角色"]), optional: true },
       { type: "fillRepeatField", ...at, fieldLabel: "项目名称", value: textForm(item["项目名称"]) },
       { type: "fillRepeatTextarea", ...at, fieldLabel: "项目职责", value: duty(item) },
       { type: "fillRepeatTextarea", ...at, fieldLabel: "项目描述", value: formatProjectDescription(item) },

@@ -26,7 +26,13 @@ async function openEdit(query = ""): Promise<Page> {
   return page;
 }
 
-const fullPlan = () => normalizePortablePlan(buildVivoFrontendFillPlan(fullCampusTemplate()), {}).plan;
+/** The full resume with a nation, which the page offers as a late list. */
+function fullTemplate() {
+  const template = fullCampusTemplate();
+  Object.assign(template.data.basic, { 民族: "回族" });
+  return template;
+}
+const fullPlan = () => normalizePortablePlan(buildVivoFrontendFillPlan(fullTemplate()), {}).plan;
 const counts = (page: Page) => page.evaluate(() => (window as any).TavnelFixtureCounts.total());
 const consentTicked = (page: Page) => page.$$eval(".consent-row input[type=checkbox]", (boxes) => boxes.map((box) => (box as HTMLInputElement).checked));
 const small = (modules: unknown[], execution: Record<string, unknown> = { saveModules: false }) => ({ version: "t", sourceTemplateName: "t", execution, modules });
@@ -63,7 +69,9 @@ describe("vivo regular runner", () => {
     // The page itself shows what the plan wrote.
     const valueOf = (label: string) => String(plan.modules.flatMap((m) => m.actions).find((a) => a.fieldLabel === label)?.value ?? "");
     const shown = await page.evaluate(() => [...document.querySelectorAll("input, textarea")].map((el) => (el as HTMLInputElement).value));
-    for (const label of ["姓名", "手机号码", "评价内容"]) if (valueOf(label)) expect(shown, label).toContain(valueOf(label));
+    for (const label of ["姓名", "手机号码", "评价内容", "项目角色"]) if (valueOf(label)) expect(shown, label).toContain(valueOf(label));
+    expect(valueOf("项目角色")).toBe("负责人");
+    expect(await page.locator(".fields-col:has(> .phoenix-form-item > label:text-is('民族')) .phoenix-form-item__control").innerText()).toContain("回族");
     expect(await consentTicked(page)).toEqual([false, false].slice(0, (await consentTicked(page)).length));
     expect(report.consentSafety).toMatchObject({ found: true, checked: false, ok: true });
     expect(await counts(page)).toBe(0);

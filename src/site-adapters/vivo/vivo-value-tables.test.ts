@@ -121,7 +121,7 @@ describe("vivo derived values", () => {
     [{ 实习内容: "" }, ""],
   ])("writes the work description of %j with its lines", (item, expected) => expect(formatWorkDescription(item)).toBe(expected));
 
-  it("writes the project description from its three parts, each with its lines", () => {
+  it("writes the project description from its three fields, each with its lines", () => {
     expect(formatProjectDescription({ 项目描述: "缓存\n分片", 项目成果: "QPS 翻倍", 项目链接: "https://example.com" }))
       .toBe("项目描述：缓存\n分片\n项目成果：QPS 翻倍\n项目链接：https://example.com");
     expect(formatProjectDescription({ 项目描述: "" })).toBe("");
