@@ -1,8 +1,8 @@
 // Plan builder of vivo's campus resume edit page: a fixed reset, then the page's eleven sections in
 // their order on the page, then saving only when a save-verify run asks for it. The reset's clear
 // check is told which choice and date controls the fill will overwrite anyway. A field the page
-// asks for that the resume holds no value for is planned as the user's (RESUME_VALUE_MISSING):
-// nothing is written there, and the panel names it.
+// asks for, or one a guess once filled (a WeChat id, a tutor, a rank, a level), that the resume holds
+// no value for is planned as the user's (RESUME_VALUE_MISSING): nothing is written, the panel names it.
 import type { FillPlan, ModulePlan, PlanAction, PlanCoverage } from "../shared/plan-types.ts";
 import { checkedModule, modulePlan, verifyText } from "../shared/plan-modules.ts";
 import { field, inspectPlanCoverage, itemsWithAnyValue as nonEmptyItems, multiLineForm, summarizePlan, templateParts, textForm, type Rec } from "../shared/plan-text.ts";
@@ -54,11 +54,11 @@ function forUser(action: PlanAction): PlanAction {
 
 const planned = (action: PlanAction): string => textForm(String(action.type).startsWith("select") || action.type === "setRadio" ? action.option : action.value);
 
-/** A field the page asks for: the user's when the plan has no value for it. */
-const required = (action: PlanAction): PlanAction => (planned(action) === "" ? forUser(action) : action);
+/** A field the page asks for, or one a guess once filled: the user's when the plan has no value for it. */
+const namedWhenEmpty = (action: PlanAction): PlanAction => (planned(action) === "" ? forUser(action) : action);
 
 /** The user's when the resume holds a value the page cannot take (a date without its day), else as planned. */
-const userWhenUnfit = (action: PlanAction, source: unknown): PlanAction => (planned(action) === "" && textForm(source) !== "" ? forUser(action) : action);
+const namedWhenUnfit = (action: PlanAction, source: unknown): PlanAction => (planned(action) === "" && textForm(source) !== "" ? forUser(action) : action);
 
 /** A choice decided on the page by the candidate chooser, the planned option committed first when shown. */
 function agent(option: string, sourcePath: string, sourceValue: string = option): PlanAction {
@@ -111,22 +111,22 @@ function personalModule(data: Rec): ModulePlan {
       "basic.民族", "basic.政治面貌", "basic.身高", "basic.体重",
     ],
     [
-      required({ type: "fillField", ...at, fieldLabel: "姓名", value: value("姓名") }),
-      required({ type: "fillField", ...at, fieldLabel: "手机号码", value: value("手机号") }),
-      required({ type: "fillField", ...at, fieldLabel: "邮箱", value: value("邮箱") }),
-      required({ type: "fillField", ...at, fieldLabel: "微信号", value: value("微信"), optional: true }),
+      namedWhenEmpty({ type: "fillField", ...at, fieldLabel: "姓名", value: value("姓名") }),
+      namedWhenEmpty({ type: "fillField", ...at, fieldLabel: "手机号码", value: value("手机号") }),
+      namedWhenEmpty({ type: "fillField", ...at, fieldLabel: "邮箱", value: value("邮箱") }),
+      namedWhenEmpty({ type: "fillField", ...at, fieldLabel: "微信号", value: value("微信"), optional: true }),
       {
         type: "selectField", ...at, fieldLabel: "籍贯", option: place, optional: true, controlType: "areaCascader",
         query: nativePlaceLeaf(place), sourcePath: "basic.籍贯", sourceValue: value("籍贯"),
       },
-      required({ type: "pickDay", ...at, fieldLabel: "出生日期", value: birthday, optional: true }),
+      namedWhenEmpty({ type: "pickDay", ...at, fieldLabel: "出生日期", value: birthday, optional: true }),
       { type: "selectField", ...at, fieldLabel: "民族", option: nation, optional: true, ...agent(nation, "basic.民族") },
-      required({ type: "selectField", ...at, fieldLabel: "政治面貌", option: politics, ...agent(politics, "basic.政治面貌") }),
-      required({ type: "selectField", ...at, fieldLabel: "证件类型", option: idType, ...agent(idType, "basic.证件类型") }),
-      required({ type: "fillField", ...at, fieldLabel: "证件号码", value: value("身份证号") }),
+      namedWhenEmpty({ type: "selectField", ...at, fieldLabel: "政治面貌", option: politics, ...agent(politics, "basic.政治面貌") }),
+      namedWhenEmpty({ type: "selectField", ...at, fieldLabel: "证件类型", option: idType, ...agent(idType, "basic.证件类型") }),
+      namedWhenEmpty({ type: "fillField", ...at, fieldLabel: "证件号码", value: value("身份证号") }),
       { type: "fillField", ...at, fieldLabel: "身高(厘米)", value: value("身高"), optional: true },
       { type: "fillField", ...at, fieldLabel: "体重(公斤)", value: value("体重"), optional: true },
-      required({ type: "setRadio", ...at, fieldLabel: "性别", option: gender, label: "性别" }),
+      namedWhenEmpty({ type: "setRadio", ...at, fieldLabel: "性别", option: gender, label: "性别" }),
     ],
     [value("姓名"), value("身份证号"), value("邮箱"), birthday, gender, politics, idType],
     CHECK,
@@ -151,17 +151,17 @@ function educationModule(data: Rec): ModulePlan {
       const tutorAction: PlanAction = { type: "fillRepeatField", ...at, fieldLabel: "导师姓名", value: tutor, optional: true };
       const rankAction: PlanAction = { type: "selectRepeatField", ...at, fieldLabel: "成绩排名", option: rank, optional: true, ...agent(rank, "education[].排名") };
       return [
-        required({ type: "pickRepeatMonth", ...at, fieldLabel: "毕业时间", value: rangeMonth(item, "起止日期", "endDate") }),
-        required({ type: "pickRepeatMonth", ...at, fieldLabel: "开始时间", value: rangeMonth(item, "起止日期", "startDate") }),
-        required({ type: "fillRepeatField", ...at, fieldLabel: "学校名称", value: textForm(item["学校名称"]) }),
+        namedWhenEmpty({ type: "pickRepeatMonth", ...at, fieldLabel: "毕业时间", value: rangeMonth(item, "起止日期", "endDate") }),
+        namedWhenEmpty({ type: "pickRepeatMonth", ...at, fieldLabel: "开始时间", value: rangeMonth(item, "起止日期", "startDate") }),
+        namedWhenEmpty({ type: "fillRepeatField", ...at, fieldLabel: "学校名称", value: textForm(item["学校名称"]) }),
         { type: "fillRepeatField", ...at, fieldLabel: "学院名称", value: textForm(item["学院名称"]) },
-        required({ type: "fillRepeatField", ...at, fieldLabel: "专业名称", value: textForm(item["专业"]) }),
-        required({ type: "selectRepeatField", ...at, fieldLabel: "学历", option: degree, ...agent(degree, "education[].学历") }),
-        required({ type: "selectRepeatField", ...at, fieldLabel: "培养方式", option: studyMode, ...agent(studyMode, "education[].是否全日制") }),
+        namedWhenEmpty({ type: "fillRepeatField", ...at, fieldLabel: "专业名称", value: textForm(item["专业"]) }),
+        namedWhenEmpty({ type: "selectRepeatField", ...at, fieldLabel: "学历", option: degree, ...agent(degree, "education[].学历") }),
+        namedWhenEmpty({ type: "selectRepeatField", ...at, fieldLabel: "培养方式", option: studyMode, ...agent(studyMode, "education[].是否全日制") }),
         // A GPA the page has no field for: the rank is the user's to choose.
-        textForm(item["GPA"]) ? required(rankAction) : rankAction,
+        textForm(item["GPA"]) ? namedWhenEmpty(rankAction) : rankAction,
         { type: "fillRepeatField", ...at, fieldLabel: "实验室", value: textForm(item["实验室"]), optional: true },
-        isGraduateDegree(item["学历"]) ? required(tutorAction) : tutorAction,
+        isGraduateDegree(item["学历"]) ? namedWhenEmpty(tutorAction) : tutorAction,
       ];
     },
     row: (item) =>
@@ -213,7 +213,7 @@ function otherLanguageModule(data: Rec): ModulePlan {
     block: (item, at) => [
       { type: "selectRepeatField", ...at, fieldLabel: "语言类别", option: item.language, ...agent(item.language, "language[].语言类型", item.sourceLanguage) },
       ...["听说能力", "读写能力"].map((fieldLabel) =>
-        required({ type: "selectRepeatField", ...at, fieldLabel, option: item.level, ...agent(item.level, "language[].掌握程度", item.sourceLevel) }),
+        namedWhenEmpty({ type: "selectRepeatField", ...at, fieldLabel, option: item.level, ...agent(item.level, "language[].掌握程度", item.sourceLevel) }),
       ),
     ],
     row: (item) => row(["语言类别", item.language, "select"], ["听说能力", item.level, "select"], ["读写能力", item.level, "select"]),
@@ -273,8 +273,8 @@ function awardsModule(data: Rec): ModulePlan {
     sourcePaths: ["awards[].奖项名称", "awards[].获奖时间", "awards[].奖项级别", "awards[].奖项等级", "awards[].奖项描述"],
     items: nonEmptyItems(data.awards),
     block: (item, at) => [
-      userWhenUnfit({ type: "pickRepeatDay", ...at, fieldLabel: "获奖时间", value: awardDay(item) }, item["获奖时间"]),
-      required({ type: "selectRepeatField", ...at, fieldLabel: "获奖级别", option: normalizeAwardLevel(item), ...agent(normalizeAwardLevel(item), "awards[].奖项级别") }),
+      namedWhenUnfit({ type: "pickRepeatDay", ...at, fieldLabel: "获奖时间", value: awardDay(item) }, item["获奖时间"]),
+      namedWhenEmpty({ type: "selectRepeatField", ...at, fieldLabel: "获奖级别", option: normalizeAwardLevel(item), ...agent(normalizeAwardLevel(item), "awards[].奖项级别") }),
       // The page's own free text: the award keeps its name and grade whatever the level list holds.
       { type: "fillRepeatField", ...at, fieldLabel: "获奖项", value: awardName(item) },
       { type: "fillRepeatTextarea", ...at, fieldLabel: "获奖描述", value: multiLineForm(item["奖项描述"]), optional: true },
@@ -321,7 +321,7 @@ function certificateModule(data: Rec): ModulePlan {
     items: nonEmptyItems(data.certificate),
     block: (item, at) => [
       { type: "fillRepeatField", ...at, fieldLabel: "证书名称", value: textForm(item["证书名称"]) },
-      userWhenUnfit({ type: "pickRepeatDay", ...at, fieldLabel: "获得时间", value: day(item) }, item["获得时间"]),
+      namedWhenUnfit({ type: "pickRepeatDay", ...at, fieldLabel: "获得时间", value: day(item) }, item["获得时间"]),
       { type: "fillRepeatTextarea", ...at, fieldLabel: "证书描述", value: multiLineForm(item["证书描述"]), optional: true },
     ],
     row: (item) => row(["证书名称", item["证书名称"]], ["获得时间", day(item), "day"]),
