@@ -171,13 +171,20 @@ describe.skipIf(process.platform !== "linux")("campus fixtures filled in a signe
     await fillFixture("alibaba", "https://talent.alibaba.com/personal/resume?layout=b&seed=0", "教育情况", ["reset", "personal", "education", "experience", "other"], '[data-fixture-forbidden="consent"] input[type="checkbox"]');
   }, 240_000);
 
-  // Both vivo layouts open on another person's resume with both consent boxes ticked.
+  // Both vivo layouts open on another person's resume with both consent boxes ticked. The full resume
+  // holds no WeChat id, no birthday, political status, study mode, graduate's tutor, relatives answer,
+  // programming skill, award level or award day: those are the user's, the rest is read back.
+  const VIVO_UNPASSED = [
+    "personal:3:fillField", "personal:5:pickDay", "personal:7:selectField", "education:7:selectRepeatField", "education:10:fillRepeatField",
+    "education:17:selectRepeatField", "family:0:setRadio", "computer:1:fillRepeatField", "computer:2:selectRepeatField",
+    "awards:1:pickRepeatDay", "awards:2:selectRepeatField",
+  ].map((action) => `${action}:RESUME_VALUE_MISSING`);
   it("fills the vivo fixture on hr-campus.vivo.com", async () => {
-    await fillFixture("vivo", "https://hr-campus.vivo.com/form?fromPage=editMyResume", "教育经历", VIVO_MODULES, ".consent-row input[type=checkbox]", 200_000);
+    await fillFixture("vivo", "https://hr-campus.vivo.com/form?fromPage=editMyResume", "教育经历", VIVO_MODULES, ".consent-row input[type=checkbox]", 200_000, { unpassed: VIVO_UNPASSED });
   }, 300_000);
 
   it("fills the vivo fixture's second layout on hr-campus.vivo.com", async () => {
-    await fillFixture("vivo", "https://hr-campus.vivo.com/form?fromPage=editMyResume&layout=b", "教育经历", VIVO_MODULES, ".consent-row input[type=checkbox]", 200_000);
+    await fillFixture("vivo", "https://hr-campus.vivo.com/form?fromPage=editMyResume&layout=b", "教育经历", VIVO_MODULES, ".consent-row input[type=checkbox]", 200_000, { unpassed: VIVO_UNPASSED });
   }, 300_000);
 
   // Ctrip's full template gives months for its day pickers and no English exam for its two required
