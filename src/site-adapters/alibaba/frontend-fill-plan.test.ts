@@ -48,7 +48,7 @@ describe("Alibaba plan builder", () => {
     expect(mod(plan, "education").actions.slice(0, 2).every((a) => a.optional === true && a.value === "")).toBe(true);
     expect(labels(plan, "experience")).toEqual(["大赛经历", "奖励与荣誉", "验证回显"]);
     expect(mod(plan, "other").actions[0]).toEqual({ type: "fillTextareaByLabel", fieldLabel: "其它", value: "", label: "其它" });
-    expect(find(plan, "personal", "国家/地区")).toEqual({ type: "selectById", id: "nationality", option: "", label: "国家/地区", strategy: "agent", leftToUser: "RESUME_VALUE_MISSING" });
+    expect(find(plan, "personal", "国家/地区")).toEqual({ type: "selectById", id: "nationality", option: "", label: "国家/地区", strategy: "agent", optional: true, leftToUser: "RESUME_VALUE_MISSING" });
     expect(() => assertPortablePlanContract({ id: "alibaba", adapter: "alibaba" }, plan)).not.toThrow();
     expect(summarizeAlibabaFrontendFillPlan(plan).moduleCount).toBe(5);
     expect(Object.keys(plan)).toEqual(["version", "sourceTemplateName", "targetSite", "execution", "modules", "blockers", "coverage"]);
@@ -63,10 +63,12 @@ describe("Alibaba plan builder", () => {
     const template = fullCampusTemplate();
     template.data.internship.push({ ...template.data.internship[0], 公司名称: "第二家" });
     (template.data.awards as Record<string, unknown>[]).push({ 奖项类别: "竞赛获奖", 奖项名称: "ACM 金奖", 获奖时间: "2024-05-01" });
+    Object.assign(template.data.education[0], { 专业大类: "计算机类" });
     const plan = buildAlibabaFrontendFillPlan(template);
     const edu = labels(plan, "education");
     expect(edu).toContain("教育情况 补足 2 条");
-    expect(edu.filter((l) => String(l).startsWith("专业确认"))).toEqual(["专业确认 1", "专业确认 2"]);
+    // Only a major whose category the resume gives is confirmed once the category's list has loaded.
+    expect(edu.filter((l) => String(l).startsWith("专业确认"))).toEqual(["专业确认 1"]);
     expect(edu.indexOf("专业确认 1")).toBeGreaterThan(edu.indexOf("语言能力 1") === -1 ? edu.indexOf("Github") : edu.indexOf("语言能力 1"));
     expect(find(plan, "education", "入学时间 1").value).toBe("2023-09");
     expect(find(plan, "education", "毕业时间 1").value).toBe("2026-06");
@@ -75,8 +77,8 @@ describe("Alibaba plan builder", () => {
     expect(find(plan, "education", "导师 2")).toMatchObject({ value: "", optional: true });
     expect(find(plan, "education", "导师 2").leftToUser).toBeUndefined();
     expect(find(plan, "education", "专业类别 2")).toMatchObject({ option: "", leftToUser: "RESUME_VALUE_MISSING" });
-    expect(find(plan, "education", "专业确认 2")).toMatchObject({ option: "软件工程", retryQueries: ["软件工程"] });
-    expect(find(plan, "education", "专业确认 2").dependentOn).toBeUndefined();
+    expect(find(plan, "education", "专业 2")).toMatchObject({ option: "软件工程", retryQueries: ["软件工程"], optional: true });
+    expect(find(plan, "education", "专业 2").dependentOn).toBeUndefined();
     expect(labels(plan, "experience").filter((l) => /名称 \d/.test(String(l)))).toEqual(["实习名称 1", "实习名称 2", "项目名称 3"]);
     expect(labels(plan, "experience")).toEqual(expect.arrayContaining(["实习/项目经历 补足 2 条", "实习/项目经历 补足 3 条"]));
     expect(find(plan, "experience", "实习描述 1").value).toBe("实习内容：负责存储服务\n开发\n实习成果：延迟降低 30%");
@@ -108,7 +110,9 @@ describe("Alibaba plan builder", () => {
   });
 
   it("adds the card saves only with save, and the safety pass strips them so the contract refuses the plan", () => {
-    const plan = buildAlibabaFrontendFillPlan(fullCampusTemplate(), { save: true });
+    const template = fullCampusTemplate();
+    for (const item of template.data.education) Object.assign(item, { 专业大类: "计算机类" });
+    const plan = buildAlibabaFrontendFillPlan(template, { save: true });
     expect(plan.execution?.saveModules).toBe(true);
     const saves = plan.modules.flatMap((m) => m.actions).filter((a) => a.type === "saveSection").map((a) => [a.label, a.soft]);
     expect(saves).toEqual([["教育情况 预校验", true], ["教育情况 保存", undefined], ["实习/项目经历 保存", undefined], ["其他信息 保存", undefined]]);
@@ -141,7 +145,8 @@ describe("Alibaba plan builder", () => {
     const months = (id: string) => mod(plan, id).actions.filter((a) => a.type === "pickRepeatMonth").map((a) => a.value);
     expect(months("education")).toEqual(["", "", "", ""]);
     expect(months("experience")).toEqual(["", "", "", ""]);
-    expect(mod(plan, "education").actions.at(-1)?.texts).toEqual(["南京大学", "计算机科学与技术", "东南大学", "软件工程"]);
+    // The resume gives no major category, so no major is expected on the page before the user picks one.
+    expect(mod(plan, "education").actions.at(-1)?.texts).toEqual(["南京大学", "东南大学"]);
   });
 
   it("adds each further education, language and experience item just before filling it", () => {

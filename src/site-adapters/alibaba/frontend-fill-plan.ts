@@ -98,7 +98,9 @@ function majorChoice(where: Rec, k: number, major: string, category: string, lab
     type: "selectRepeatField", ...where, fieldLabel: "专业", option: major, label: `${label} ${k}`,
     ...(withQuery ? { query: major } : {}),
     strategy: "agent", sourcePath: "education[].专业", retryQueries: choiceList([major, category]),
-    ...(category ? { dependentOn: { fieldLabel: "专业类别", option: category, query: category, sourceValue: category } } : {}),
+    // Without the category the page lists no majors: the major is then the user's to find once they
+    // choose one, reported as an option the page does not offer.
+    ...(category ? { dependentOn: { fieldLabel: "专业类别", option: category, query: category, sourceValue: category } } : { optional: true }),
   };
   return ownOrUser(major, action);
 }
@@ -147,6 +149,9 @@ function educationItemActions(item: Rec, i: number): PlanAction[] {
   return actions;
 }
 
+// A major shows only once its category is chosen: without the resume's category it is not expected.
+const shownMajor = (item: Rec) => (educationMajorCategory(item) ? item["专业"] : "");
+
 function educationModule(data: Rec, save: boolean): ModulePlan {
   const items = alibabaNonEmptyItems(data.education);
   const languages = uniqueLanguageSources(data);
@@ -166,8 +171,9 @@ function educationModule(data: Rec, save: boolean): ModulePlan {
       ownOrUser(entry.rank, { type: "selectRepeatField", ...where, fieldLabel: "语言等级", option: entry.rank, label: `语言等级 ${j + 1}`, itemMatcher: "语言能力", nameSuffix: ".languageRank", query: entry.rank, placeholder: "请选择", allowTextFallback: true, strategy: "agent", sourcePath: paths[1], ...(words.rank ? { sourceValue: words.rank } : {}) }),
     );
   });
-  // The confirmations re-check a major the resume names; one it lacks is named for the user once.
-  const majors = items.map((item, i) => ({ i, major: textForm(item["专业"]), category: educationMajorCategory(item) })).filter(({ major }) => major !== "");
+  // The confirmations re-check a major once its category's list has loaded; without a category, or
+  // without a major, the first choice has said all there is.
+  const majors = items.map((item, i) => ({ i, major: textForm(item["专业"]), category: educationMajorCategory(item) })).filter(({ major, category }) => major !== "" && category !== "");
   majors.forEach(({ i, major, category }) => actions.push(majorChoice({ section: EDUCATION, itemIndex: i }, i + 1, major, category, "专业确认")));
   if (save) {
     actions.push({ type: "saveSection", title: EDUCATION, label: "教育情况 预校验", soft: true });
@@ -176,14 +182,14 @@ function educationModule(data: Rec, save: boolean): ModulePlan {
   }
   actions.push({
     type: "verifyText",
-    texts: texts(items.flatMap((item) => [item["学校名称"], item["专业"], item["实验室"], alibabaMonth(rangeEdge(item, "起止日期", "endDate"))])),
+    texts: texts(items.flatMap((item) => [item["学校名称"], shownMajor(item), item["实验室"], alibabaMonth(rangeEdge(item, "起止日期", "endDate"))])),
     label: "验证回显",
   });
   const languagePaths = fromLanguage ? ["language[].语言类型", "language[].掌握程度"] : ["english[].水平"];
   return module("education", "教育情况", [
     "education[].学校名称", "education[].学院名称", "education[].学历", "education[].专业大类", "education[].专业", "education[].实验室",
     "education[].导师", "education[].研究方向", "education[].是否获得国家奖学金", "education[].起止日期", "education[].GPA", "basic.Github", ...languagePaths,
-  ], actions, items.flatMap((item) => [item["学校名称"], item["专业"], item["实验室"]]));
+  ], actions, items.flatMap((item) => [item["学校名称"], shownMajor(item), item["实验室"]]));
 }
 
 function experienceModule(data: Rec, save: boolean): ModulePlan {
