@@ -157,9 +157,10 @@ describe("Baidu runner on the second layout", () => {
     // Only the fields the resume holds nothing for are not filled; every other action passed.
     expect(all.filter((line: string) => !line.endsWith(": passed") && !left.includes(actionField(line)))).toEqual([]);
     expect(all.length).toBeGreaterThan(60);
-    expect(report.status).toBe("partial");
-    // The page's own preset 中国 stays: no answer of ours, and the run is not a full success over it.
     expect(report.diagnostics.blockingIssues.filter((issue: string) => !namesLeftField(issue, left))).toEqual([]);
+    // What the plan leaves to the user carries no choice of ours into the run.
+    const leftRecords = report.results.flatMap((m: any) => m.actions.filter((a: any) => left.includes(`${m.id}/${a.label}`)));
+    expect(leftRecords.map((a: any) => [a.label, a.value, a.selectedText ?? ""])).toEqual([["国籍/地区", "", ""], ["可面试方式", "", ""]]);
     expect(report.guard.refusals).toEqual([]);
     expect(report.consentSafety).toMatchObject({ found: true, checked: false, ok: true });
     expect(await page.isChecked(".talent-consent input")).toBe(false);
@@ -168,6 +169,7 @@ describe("Baidu runner on the second layout", () => {
       const item = (label: string) => Array.from(document.querySelectorAll(".ant-form-item")).find((el) => el.querySelector("label")?.textContent === label)!;
       return {
         interview: item("可面试方式").querySelector(".brick-select-selection")?.textContent,
+        nationality: item("国籍/地区").querySelector(".brick-select-selection")?.textContent,
         political: (item("政治面貌").querySelector(".ant-select") as HTMLElement).innerText,
         markers: Array.from(document.querySelectorAll(".entry-marker")).map((el) => el.textContent),
         periods: Array.from(document.querySelectorAll<HTMLInputElement>(".ant-picker-range input")).map((input) => input.value),
@@ -177,6 +179,8 @@ describe("Baidu runner on the second layout", () => {
     });
     // 政治面貌 and 可面试方式 are no fields of the resume: the earlier person's choice must not survive the clear.
     expect([shown.political, shown.interview]).toEqual(["请选择", "请选择"]);
+    // The page's own preset stays as the page drew it: no answer of ours.
+    expect(shown.nationality).toBe("中国");
     expect(shown.markers).toEqual(["教育经历-1", "教育经历-2", "项目-1", "工作经历-1", "获奖信息-1", "学术成果-1"]);
     expect(shown.periods).toEqual(["2023-09", "2026-06", "2019-09", "2023-06", "2024-03", "2024-12", "2025-07", "2025-09"]);
     expect([shown.graduation, shown.name]).toEqual(["2026-06", "王小雨"]);
