@@ -48,7 +48,7 @@ describe("Alibaba plan builder", () => {
     expect(mod(plan, "education").actions.slice(0, 2).every((a) => a.optional === true && a.value === "")).toBe(true);
     expect(labels(plan, "experience")).toEqual(["大赛经历", "奖励与荣誉", "验证回显"]);
     expect(mod(plan, "other").actions[0]).toEqual({ type: "fillTextareaByLabel", fieldLabel: "其它", value: "", label: "其它" });
-    expect(find(plan, "personal", "国家/地区")).toEqual({ type: "selectById", id: "nationality", option: "", label: "国家/地区", strategy: "agent", optional: true, leftToUser: "RESUME_VALUE_MISSING" });
+    expect(find(plan, "personal", "国家/地区")).toEqual({ type: "selectById", id: "nationality", option: "", label: "国家/地区", strategy: "agent", optional: true, code: "RESUME_VALUE_MISSING" });
     expect(() => assertPortablePlanContract({ id: "alibaba", adapter: "alibaba" }, plan)).not.toThrow();
     expect(summarizeAlibabaFrontendFillPlan(plan).moduleCount).toBe(5);
     expect(Object.keys(plan)).toEqual(["version", "sourceTemplateName", "targetSite", "execution", "modules", "blockers", "coverage"]);
@@ -73,10 +73,10 @@ describe("Alibaba plan builder", () => {
     expect(find(plan, "education", "入学时间 1").value).toBe("2023-09");
     expect(find(plan, "education", "毕业时间 1").value).toBe("2026-06");
     // A master's student whose resume names no tutor: the tutor is theirs to give, never "暂无".
-    expect(find(plan, "education", "导师 1")).toMatchObject({ value: "", leftToUser: "RESUME_VALUE_MISSING" });
+    expect(find(plan, "education", "导师 1")).toMatchObject({ value: "", code: "RESUME_VALUE_MISSING" });
     expect(find(plan, "education", "导师 2")).toMatchObject({ value: "", optional: true });
     expect(find(plan, "education", "导师 2").leftToUser).toBeUndefined();
-    expect(find(plan, "education", "专业类别 2")).toMatchObject({ option: "", leftToUser: "RESUME_VALUE_MISSING" });
+    expect(find(plan, "education", "专业类别 2")).toMatchObject({ option: "", code: "RESUME_VALUE_MISSING" });
     expect(find(plan, "education", "专业 2")).toMatchObject({ option: "软件工程", retryQueries: ["软件工程"], optional: true });
     expect(find(plan, "education", "专业 2").dependentOn).toBeUndefined();
     expect(labels(plan, "experience").filter((l) => /名称 \d/.test(String(l)))).toEqual(["实习名称 1", "实习名称 2", "项目名称 3"]);
@@ -106,7 +106,7 @@ describe("Alibaba plan builder", () => {
     expect(uniqueLanguageItems({ language: [{ 语言类型: "德语", 掌握程度: "母语" }, { 掌握程度: "入门" }] }).map((e) => [e.language, e.rank])).toEqual([["德语", "精通"], ["", "入门"]]);
     const english = buildAlibabaFrontendFillPlan({ name: "x", data: { english: [{ 水平: "CET-6" }] } });
     expect(mod(english, "education").sourcePaths).toEqual(expect.arrayContaining(["english[].水平"]));
-    expect(find(english, "education", "语言等级 1")).toMatchObject({ option: "", leftToUser: "RESUME_VALUE_MISSING" });
+    expect(find(english, "education", "语言等级 1")).toMatchObject({ option: "", code: "RESUME_VALUE_MISSING" });
   });
 
   it("adds the card saves only with save, and the safety pass strips them so the contract refuses the plan", () => {
