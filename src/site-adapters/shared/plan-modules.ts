@@ -32,6 +32,22 @@ export const pickDateById = (id: string, value: string, label: string, flags: Fl
   type: "pickDateById", id, value, label, ...flags,
 });
 
+/** The code of a field the resume holds no value for: the panel lists it for the user to fill. */
+export const RESUME_VALUE_MISSING = "RESUME_VALUE_MISSING";
+
+/**
+ * The action as the user's to fill, its value empty: never optional, so the runner reports it as
+ * needing the user's hand (with an earlier value the page still shows) rather than passing it.
+ */
+export function leftForUser(action: PlanAction): PlanAction {
+  const { optional: _optional, ...rest } = action;
+  const blanked = Object.fromEntries(["value", "option"].filter((key) => key in rest).map((key) => [key, ""]));
+  return { ...rest, ...blanked, leftForUser: RESUME_VALUE_MISSING };
+}
+
+/** The action as it is when the resume holds its value, else the user's to fill. */
+export const unlessHeld = (action: PlanAction, held: unknown): PlanAction => (textForm(held) === "" ? leftForUser(action) : action);
+
 /** A check that the page shows the texts; a site without a label for it gets none. */
 export function verifyText(values: readonly unknown[], label?: string): PlanAction {
   return { type: "verifyText", texts: texts(values), ...(label === undefined ? {} : { label }) };
