@@ -189,7 +189,7 @@ describe("PDD values the resume lacks", () => {
     ["a resume without a scholarship is not 无", (t) => { t.data.awards = [{ 奖项类别: "竞赛获奖", 奖项名称: "ACM 区域赛" } as never]; }, "personal", "奖学金类型"],
     ["a document type is not read from an 18-digit number", (t) => { delete (t.data.basic as Record<string, unknown>)["证件类型"]; }, "personal", "证件类型"],
     ["an unstated nationality is not chosen", () => undefined, "personal", "民族"],
-    ["full-time study does not say unified admission", (t) => { t.data.education[0].是否全日制 = "是"; }, "education", "学历类型"],
+    ["full-time study does not say unified admission", (t) => { Object.assign(t.data.education[0], { 是否全日制: "是" }); }, "education", "学历类型"],
     ["a bachelor's row is not answered 否 for a prior degree", () => undefined, "education", PRIOR],
     ["a language level gives no years of translating", (t) => { Object.assign(t.data, { language: [{ 语言类型: "英语", 掌握程度: "商务会话" }] }); }, "language", "笔译经验"],
     ["a language level gives no years of interpreting", (t) => { Object.assign(t.data, { language: [{ 语言类型: "英语", 掌握程度: "商务会话" }] }); }, "language", "口译经验"],
