@@ -41,7 +41,7 @@ describe("PDD plan without saving", () => {
         { type: "ensureRepeatSectionCount", sectionId: "education", count: 1, addText: "添加教育经历", itemMatcher: "学校名称", prefix: "resumeEducationInfoList_", ensureEdit: true },
         { type: "verifyText", texts: [] },
       ]);
-      expect(mod(plan, "language").actions.slice(0, 2)).toMatchObject([{ type: "skipField", label: "是否掌握其他语言", leftForUser: MISSING }, { count: 0 }]);
+      expect(mod(plan, "language").actions).toMatchObject([{ type: "skipField", label: "是否掌握其他语言", leftForUser: MISSING }, { type: "verifyText", texts: [] }]);
       expect([mod(plan, "education").readback, mod(plan, "social").readback]).toEqual([{ expectedRepeatCounts: { education: 0 } }, { expectedRepeatCounts: { social: 0 } }]);
       expect(plan.blockers?.map((b) => (b as { id: string }).id)).toEqual(["save", "uploads", "schoolSearch", "addressCascader", "finalSubmit"]);
       expect(plan.execution).toEqual({ mode: "frontend-dom", noBackendApi: true, finalSubmit: false, clearBeforeFill: true, saveModules: false, saveScope: "no-save-prototype" });
@@ -194,7 +194,6 @@ describe("PDD values the resume lacks", () => {
     ["a language level gives no years of translating", (t) => { Object.assign(t.data, { language: [{ 语言类型: "英语", 掌握程度: "商务会话" }] }); }, "language", "笔译经验"],
     ["a language level gives no years of interpreting", (t) => { Object.assign(t.data, { language: [{ 语言类型: "英语", 掌握程度: "商务会话" }] }); }, "language", "口译经验"],
     ["no stay abroad is assumed", (t) => { Object.assign(t.data, { language: [{ 语言类型: "日语" }] }); }, "language", "留学/生活经验"],
-    ["a language without a certificate is given none", (t) => { Object.assign(t.data, { language: [{ 语言类型: "日语" }] }); }, "language", "相关证书"],
     ["a resume without languages does not answer 否", () => undefined, "language", "是否掌握其他语言"],
   ])("%s", (_, change, moduleId, label) => {
     const template = pddTemplate();
@@ -227,6 +226,9 @@ describe("PDD values the resume lacks", () => {
     expect(labelled(plan, "personal", "微信号")).toMatchObject({ value: "wx_xy" });
     expect(labelled(plan, "language", "相关证书")).toMatchObject({ option: "CATTI二级笔译证书", sourcePath: "english[].水平" });
     expect(labelled(plan, "language", "等级自评")).toMatchObject({ option: "完全专业水平" });
+    // The site asks for no certificate: a language without one leaves it empty, not named.
+    const japanese = buildPddFrontendFillPlan({ name: "日语", data: { language: [{ 语言类型: "日语", 掌握程度: "母语" }] } });
+    expect(labelled(japanese, "language", "相关证书")).toMatchObject({ option: "", optional: true });
     expect(labelled(plan, "language", "是否掌握其他语言")).toMatchObject({ type: "setOtherLanguageEnabled", enabled: true });
     expect(labelledAt(plan, "education", PRIOR).map((a) => [a.itemIndex, a.optional, a.leftForUser])).toEqual([[0, true, undefined], [1, undefined, MISSING]]);
     expect(labelledAt(plan, "education", "学历类型").map((a) => [a.option, a.sourcePath, a.leftForUser])).toEqual([

@@ -239,7 +239,8 @@ function languageItemActions({ item, language, english }: LanguageItem, i: numbe
   return [
     unlessHeld(repeatSelect("language", i, "语种", language, { sourcePath: "language[].语言类型", sourceValue: item["语言类型"] ?? "" }), language),
     unlessHeld(repeatSelect("language", i, "等级自评", level, { sourcePath: "language[].掌握程度", sourceValue: item["掌握程度"] ?? "" }), level),
-    unlessHeld(repeatSelect("language", i, "相关证书", certificate, { query: certificate, sourcePath: "english[].水平", sourceValue: english["水平"] ?? "" }), certificate),
+    // The site asks for no certificate.
+    repeatSelect("language", i, "相关证书", certificate, { optional: true, query: certificate, sourcePath: "english[].水平", sourceValue: english["水平"] ?? "" }),
     ...UNHELD_LANGUAGE_FIELDS.map((label) => leftForUser(repeatSelect("language", i, label, "", {}))),
   ];
 }
@@ -247,7 +248,8 @@ function languageItemActions({ item, language, english }: LanguageItem, i: numbe
 function languageModule(source: Source, policy: SavePolicy): ModulePlan {
   const items = source.languages;
   const count = (n: number) => repeatCount(REPEATS.language, n, { optional: true, ensureEdit: true });
-  const actions = policy.saves("language")
+  // Without languages the reset has already emptied the section.
+  const actions = items.length === 0 ? [] : policy.saves("language")
     ? items.flatMap((item, i) => [count(i + 1), ...languageItemActions(item, i), saveSection("language", false)])
     : [count(items.length), ...items.flatMap(languageItemActions)];
   const languages = items.map((item) => item.language);
