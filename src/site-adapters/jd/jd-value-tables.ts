@@ -3,7 +3,7 @@
 // mapping never claims more than the resume says (a place is not a percentage, a major is not filed
 // under a category it merely shares a word with).
 import { itemsWithAnyValue, multiLineForm, textForm, type Rec } from "../shared/plan-text.ts";
-import { DEGREE_WORDS, hasAny, optionByWords, statedGender } from "../shared/plan-values.ts";
+import { DEGREE_WORDS, optionByWords, statedGender } from "../shared/plan-values.ts";
 import { inferProvinceForChineseCity, normalizeChineseCityKey } from "../shared/plan-places.ts";
 
 export { itemsWithAnyValue as nonEmptyItems, statedGender as normalizeGender };

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { campusResumeTable, fullCampusTemplate, thirtyItemCampusTemplate } from "../shared/campus-resume-fixture.ts";
 import { buildPortableFrontendPlan, summarizePortableFrontendPlan } from "../shared/portable-strategy-runtime.ts";
-import type { FillPlan, PlanAction, PlanModule } from "../shared/plan-types.ts";
+import type { FillPlan, PlanModule } from "../shared/plan-types.ts";
 import * as planModule from "./frontend-fill-plan.ts";
 import { buildPddFrontendFillPlan, inspectPddFillPlanCoverage } from "./frontend-fill-plan.ts";
 

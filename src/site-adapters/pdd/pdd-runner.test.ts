@@ -203,12 +203,13 @@ describe("PDD runner: full fills on the stand-in", () => {
     { name: "antd 4", query: "?layout=antd4", other: "顾以宁", socialKept: 2 },
     { name: "second layout", query: "?layout=b", other: "程亦川", socialKept: 0 },
   ];
-  // What the full resume lacks or words apart from the site: 民族, the colleges, a district for the
-  // home city, a rank given as a place in class, whether the student speaks another language. The
-  // education row stops at its missing college, so it is never saved; nothing is invented for it.
+  // What the full resume lacks or words apart from the site: 民族, the colleges, the study type, a
+  // district for the home city, a rank given as a place in class, whether the student speaks another
+  // language. The education row's required check stops it before its save; nothing is invented for it.
   const LACKED = [
     "personal:2:selectByLabel:MANUAL_REQUIRED_FIELD", "personal:8:fillById:MANUAL_REQUIRED_FIELD", "personal:14:selectAddressByLabel:CANDIDATE_SELECTION_READBACK_FAILED",
-    "education:6:selectRepeatField:CANDIDATE_OPTION_NOT_FOUND", "education:7:fillById:MANUAL_REQUIRED_FIELD", "language:0:skipField:MANUAL_REQUIRED_FIELD",
+    "education:6:selectRepeatField:CANDIDATE_OPTION_NOT_FOUND", "education:7:fillById:MANUAL_REQUIRED_FIELD", "education:9:selectRepeatField:MANUAL_REQUIRED_FIELD",
+    "education:11:verifyRequiredSectionFields:MANUAL_REQUIRED_FIELD", "language:0:skipField:MANUAL_REQUIRED_FIELD",
   ];
 
   it.each(LAYOUTS)("$name: the product's fill over another person's resume clears, fills and reports only what the page needs from the user", async (layout) => {

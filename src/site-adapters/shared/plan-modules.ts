@@ -40,10 +40,11 @@ export type LeftForUserCode = typeof RESUME_VALUE_MISSING | typeof RESUME_VALUE_
 
 /**
  * The action as the user's to fill, its value empty: never optional, so the runner reports it as
- * needing the user's hand (with an earlier value the page still shows) rather than passing it.
+ * needing the user's hand (with an earlier value the page still shows) rather than passing it, and
+ * never ending its module, so the fields after it are still filled.
  */
 export function leftForUser(action: PlanAction, code: LeftForUserCode = RESUME_VALUE_MISSING): PlanAction {
-  const { optional: _optional, ...rest } = action;
+  const { optional: _optional, haltModuleOnFailure: _halt, ...rest } = action;
   const blanked = Object.fromEntries(["value", "option"].filter((key) => key in rest).map((key) => [key, ""]));
   return { ...rest, ...blanked, leftForUser: code };
 }
