@@ -190,6 +190,7 @@ describe("PDD values the resume lacks", () => {
     ["a document type is not read from an 18-digit number", (t) => { delete (t.data.basic as Record<string, unknown>)["证件类型"]; }, "personal", "证件类型"],
     ["an unstated nationality is not chosen", () => undefined, "personal", "民族"],
     ["full-time study does not say unified admission", (t) => { Object.assign(t.data.education[0], { 是否全日制: "是" }); }, "education", "学历类型"],
+    ["a missing college is the user's, not the end of the row", (t) => { delete (t.data.education[0] as Record<string, unknown>)["学院名称"]; }, "education", "学院 1"],
     ["a bachelor's row is not answered 否 for a prior degree", () => undefined, "education", PRIOR],
     ["a language level gives no years of translating", (t) => { Object.assign(t.data, { language: [{ 语言类型: "英语", 掌握程度: "商务会话" }] }); }, "language", "笔译经验"],
     ["a language level gives no years of interpreting", (t) => { Object.assign(t.data, { language: [{ 语言类型: "英语", 掌握程度: "商务会话" }] }); }, "language", "口译经验"],
@@ -204,7 +205,8 @@ describe("PDD values the resume lacks", () => {
     expect(left.length).toBeGreaterThan(0);
     for (const action of left) {
       expect([action.option ?? "", action.value ?? ""]).toEqual(["", ""]);
-      expect(action.optional).toBeUndefined();
+      // Named for the user, never optional, and never ending its module before the fields after it.
+      expect([action.optional, action.haltModuleOnFailure]).toEqual([undefined, undefined]);
     }
   });
 
