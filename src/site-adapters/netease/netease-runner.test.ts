@@ -97,10 +97,12 @@ describe("NetEase runner: a clear check that fails ends the fill", () => {
 const USER_FIELDS = [
   "basic#1:selectAnt:MANUAL_REQUIRED_FIELD:国籍: value-missing",
   "basic#2:pickDate:MANUAL_REQUIRED_FIELD:出生日期: value-missing",
-  "basic#7:pickDate:MANUAL_REQUIRED_FIELD:预计毕业时间: a month-only date is left to the user on a day picker",
+  // 2026年6月 names no day: the plan leaves the day picker to the user.
+  "basic#7:pickDate:MANUAL_REQUIRED_FIELD:预计毕业时间: value-missing",
   "education#1:setEducationFullTime:MANUAL_REQUIRED_FIELD:教育经历 1 全日制: value-missing",
   "education#13:setEducationFullTime:MANUAL_REQUIRED_FIELD:教育经历 2 全日制: value-missing",
-  "work#0:selectRepeat:MANUAL_REQUIRED_FIELD:工作性质: value-missing",
+  // 计算机硬件 is no type the site lists, and no longer filed under software.
+  "work#4:selectRepeat:CANDIDATE_OPTION_NOT_FOUND:公司类型: option \"计算机硬件\" not found (no option names it)",
 ];
 
 describe.each([

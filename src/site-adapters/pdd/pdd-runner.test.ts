@@ -13,6 +13,7 @@ import { bundlePageScript, runnerPageScripts } from "../../../packages/page-runt
 import { PDD_FIXTURE } from "../../../dev/sites/pdd/site.ts";
 import { useStandInSite } from "../../../test/support/stand-in-site.ts";
 import { fullCampusTemplate } from "../shared/campus-resume-fixture.ts";
+import { answeredPriorDegree } from "./testing/pdd-user-answers.ts";
 
 const SCRIPTS = runnerPageScripts("src/site-adapters/pdd/frontend-console-runner.page.ts");
 const PATH = "/campus/personal-center/resume-detail";
@@ -44,12 +45,12 @@ async function productPlan(template: { name: string; data: Record<string, unknow
   return loader.buildFrontendPlan(ROOT, company, template, defaultPayloadPlanOptions(company, template));
 }
 
-/** The full resume with what PDD asks beyond it: two social accounts, colleges, study modes and the prior-degree answer. */
+/** The full resume with what PDD asks beyond it: two social accounts, colleges and study modes. */
 function savingTemplate() {
   const template = fullCampusTemplate();
   Object.assign(template.data.basic, { QQ: "123456789", Github: "https://github.com/wxy" });
-  Object.assign(template.data.education[0], { 学院名称: "计算机学院", 排名: "前5%", 学历类型: "统招全日制" });
-  Object.assign(template.data.education[1], { 学院名称: "软件学院", 排名: "前20%", 学历类型: "统招全日制", "是否专转本/专升本/自考本科/持有前置专科学历": "否" });
+  Object.assign(template.data.education[0], { 学院名称: "计算机学院", 排名: "前5%", 是否全日制: "否" });
+  Object.assign(template.data.education[1], { 学院名称: "软件学院", 排名: "前20%", 是否全日制: "否" });
   return template;
 }
 
@@ -202,12 +203,13 @@ describe("PDD runner: full fills on the stand-in", () => {
     { name: "antd 4", query: "?layout=antd4", other: "顾以宁", socialKept: 2 },
     { name: "second layout", query: "?layout=b", other: "程亦川", socialKept: 0 },
   ];
-  // What the full resume lacks or words apart from the site: 民族, the colleges, a district for the
-  // home city, a rank given as a place in class. The education row stops at its missing college, so
-  // it is never saved; nothing is invented for it.
+  // What the full resume lacks or words apart from the site: 民族, the colleges, the study type, a
+  // district for the home city, a rank given as a place in class, whether the student speaks another
+  // language. The education row's required check stops it before its save; nothing is invented for it.
   const LACKED = [
     "personal:2:selectByLabel:MANUAL_REQUIRED_FIELD", "personal:8:fillById:MANUAL_REQUIRED_FIELD", "personal:14:selectAddressByLabel:CANDIDATE_SELECTION_READBACK_FAILED",
-    "education:6:selectRepeatField:CANDIDATE_OPTION_NOT_FOUND", "education:7:fillById:MANUAL_REQUIRED_FIELD",
+    "education:6:selectRepeatField:CANDIDATE_OPTION_NOT_FOUND", "education:7:fillById:MANUAL_REQUIRED_FIELD", "education:9:selectRepeatField:MANUAL_REQUIRED_FIELD",
+    "education:11:verifyRequiredSectionFields:MANUAL_REQUIRED_FIELD", "language:0:skipField:MANUAL_REQUIRED_FIELD",
   ];
 
   it.each(LAYOUTS)("$name: the product's fill over another person's resume clears, fills and reports only what the page needs from the user", async (layout) => {
@@ -218,7 +220,7 @@ describe("PDD runner: full fills on the stand-in", () => {
     expect(notPassed(report)).toEqual([...LACKED, ...social]);
     expect(report.status).toBe("partial");
     expect(report.results.map((m: any) => [m.id, m.passed])).toEqual([
-      ["reset", true], ["personal", false], ["education", false], ["language", true], ["selfAssessment", true], ["social", !layout.socialKept], ["unsavedReadback", true],
+      ["reset", true], ["personal", false], ["education", false], ["language", false], ["selfAssessment", true], ["social", !layout.socialKept], ["unsavedReadback", true],
     ]);
     expect(await page.inputValue("#name")).toBe("王小雨");
     expect(await page.inputValue("#resumeEducationInfoList_0_speciality")).toBe("计算机科学与技术");
@@ -236,10 +238,12 @@ describe("PDD runner: full fills on the stand-in", () => {
 
   it.each(LAYOUTS.filter((layout) => layout.query !== "?layout=antd4"))("$name: saves the social accounts, then each education row, one at a time, each read back from its saved preview", async (layout) => {
     const page = await open(layout.query);
-    const plan = await productPlan(savingTemplate());
+    const plan = answeredPriorDegree(await productPlan(savingTemplate()));
     expect(plan.modules.map((m: any) => m.id)).toEqual(["reset", "personal", "social", "education", "language", "selfAssessment"]);
     const report = await fill(page, plan);
-    expect(notPassed(report)).toEqual(["personal:2:selectByLabel:MANUAL_REQUIRED_FIELD", "personal:14:selectAddressByLabel:CANDIDATE_SELECTION_READBACK_FAILED"]);
+    expect(notPassed(report)).toEqual([
+      "personal:2:selectByLabel:MANUAL_REQUIRED_FIELD", "personal:14:selectAddressByLabel:CANDIDATE_SELECTION_READBACK_FAILED", "language:0:skipField:MANUAL_REQUIRED_FIELD",
+    ]);
     const seen = await store(page);
     const saves = seen.history.filter((entry: any) => entry.type === "save").map((entry: any) => `${entry.section}:${entry.row.school ?? entry.row.account}`);
     expect(saves).toEqual(["social:123456789", "social:https://github.com/wxy", "education:南京大学", "education:东南大学"]);
