@@ -47,6 +47,7 @@ function watched<T>(value: T, path: string, seen: Set<string>): T {
 async function builderOf(adapter: string): Promise<(template: unknown, options: Record<string, unknown>) => FillPlan> {
   const planModule = (await import(`../${adapter}/frontend-fill-plan.ts`)) as PlanModule & Record<string, unknown>;
   const names = planExportNames({ id: adapter, adapter } as never, planModule);
+  if (!names) throw new Error(`No plan builder exported for ${adapter}`);
   return planModule[names.builder] as (template: unknown, options: Record<string, unknown>) => FillPlan;
 }
 
