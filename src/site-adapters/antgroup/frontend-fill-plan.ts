@@ -3,7 +3,7 @@
 // at the end only when saving is asked for. Controls are addressed by the element ids the site's
 // forms give them; the month pickers, which have none, by section, row and slot.
 import type { FillPlan, ModulePlan, PlanAction, PlanCoverage } from "../shared/plan-types.ts";
-import { leftToUser } from "../shared/plan-left-to-user.ts";
+import { leftToUser, unlessHeld } from "../shared/plan-left-to-user.ts";
 import { fillById, modulePlan, numbered, selectById, verifyText } from "../shared/plan-modules.ts";
 import {
   choiceList, collectTemplatePaths, field, formatAward, inspectPlanCoverage, itemsWithAnyValue as nonEmptyItems, labeledMultiline, rangeEdge,
@@ -60,8 +60,6 @@ function resetRepeat({ title, addText, itemMatcher }: Repeat, count: number): Pl
 /** A choice made on the page by the candidate chooser. */
 const agent = (option: string, flags: Record<string, unknown> = {}) => ({ query: option, strategy: "agent", ...flags });
 
-/** The action as it is when the resume holds its value, else the user's to fill. */
-const unlessEmpty = (action: PlanAction, value: unknown, sourcePath?: string): PlanAction => (textForm(value) === "" ? leftToUser(action, sourcePath) : action);
 
 /** The long fields keep their lines, which `fillById` would fold into one. */
 function fillLongById(id: string, value: unknown, label: string, flags: Record<string, unknown> = {}): PlanAction {
@@ -143,7 +141,7 @@ function educationActions(item: Rec, row: number): PlanAction[] {
     fillById(id("laboratory"), item["实验室"], label("实验室"), { optional: true, sourcePath: "education[].实验室" }),
     fillById(id("researchField"), item["研究方向"], label("研究方向"), { optional: true }),
     // Required on the page, and asked of this degree: an award of the resume does not say which degree it came with.
-    unlessEmpty(selectById(id("hasNationalScholarship"), scholarship, label("国家奖学金"), agent(scholarship, {
+    unlessHeld(selectById(id("hasNationalScholarship"), scholarship, label("国家奖学金"), agent(scholarship, {
       directFirst: true, sourcePath: "education[].是否获得国家奖学金",
     })), scholarship, "education[].是否获得国家奖学金"),
   ];
@@ -157,7 +155,7 @@ function languageActions({ language, rank, typed }: LanguageRow, row: number): P
       directFirst: true, sourcePath: `${source}.${typed ? "语言类型" : "水平"}`, sourceValue: language,
     })),
     // A certificate states no level of speaking: only the resume's own mastery is.
-    unlessEmpty(selectById(rowId(LANGUAGE, row, "languageRank"), rank, numbered("语言等级", row), agent(rank, {
+    unlessHeld(selectById(rowId(LANGUAGE, row, "languageRank"), rank, numbered("语言等级", row), agent(rank, {
       directFirst: true, sourcePath: "language[].掌握程度", sourceValue: rank,
     })), rank, typed ? "language[].掌握程度" : undefined),
   ];

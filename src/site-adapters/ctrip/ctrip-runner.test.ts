@@ -56,7 +56,14 @@ describe("Ctrip runner on the stand-in", () => {
       const shown = await page.$eval(`#${action.id as string}`, (el) => ((el as HTMLInputElement).value ?? "").replace(/\s+/g, ""));
       expect(shown, action.label).toBe(String(action.value).replace(/\s+/g, ""));
     }
-    expect(report.results.find((m: any) => m.id === "basic").passed).toBe(true);
+    // The resume states no present city, native place or political status: each is named for the user, never
+    // the earlier person's answer kept; its 性别 is the resume's, whatever the page held before.
+    const basic = report.results.find((m: any) => m.id === "basic");
+    expect(basic.actions.filter((a: any) => !a.ok).map((a: any) => [a.label, a.outcome])).toEqual([["所在城市", "needs-user"], ["籍贯", "needs-user"], ["政治面貌", "needs-user"]]);
+    expect(basic.actions.find((a: any) => a.label === "性别")).toMatchObject({ outcome: "passed" });
+    const gender = await page.evaluate(() => [...document.querySelectorAll(".ant-form-item")].filter((item) => item.querySelector("label")?.textContent?.includes("性别"))
+      .flatMap((item) => [...item.querySelectorAll<HTMLInputElement>("input[type=radio]")].filter((input) => input.checked).map((input) => input.closest("label")?.textContent?.trim())));
+    expect(gender).toEqual(["女"]);
     expect(await ticked(page)).toBe(0);
     expect(report.consentSafety).toMatchObject({ found: true, checked: false, ok: true });
     expect(report.page.checkedAgreementCount).toBe(0);
@@ -101,11 +108,12 @@ describe("Ctrip runner on the stand-in", () => {
     const [reset, basic] = plan.modules!;
     await stopAfterGatePasses(page, 2 + reset.actions!.length + basic.actions!.length);
     const report = await runner(page).fill(plan);
-    expect(report.results.slice(0, 2).map((m: any) => m.passed)).toEqual([true, true]);
+    // The basic module names the fields the resume lacks, so it does not pass; it ran whole.
+    expect(report.results.slice(0, 2).map((m: any) => [m.id, m.passed, m.code])).toEqual([["reset", true, undefined], ["basic", false, undefined]]);
     const later = report.results.slice(2);
     expect(later.every((m: any) => !m.passed && m.code === "VELMORANT_APPLY_STOPPED" && m.actions.length === 0)).toBe(true);
     expect(report.status).toBe("partial");
-    expect(report.diagnostics.passedModules).toBe(2);
+    expect(report.diagnostics.passedModules).toBe(1);
     expect(await ticked(page)).toBe(0);
     expect(await forbiddenCount(page)).toBe(0);
     await page.close();

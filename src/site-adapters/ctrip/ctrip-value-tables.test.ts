@@ -94,8 +94,8 @@ describe("Ctrip value tables", () => {
     expect(plan.modules.find((m) => m.id === "otherLanguage")?.actions[2]).toMatchObject({ option: "", label: "掌握程度 1" });
   });
 
-  it("joins labelled parts one line each and keeps inner lines of a multi-line value", () => {
-    expect(joinLabeledText(["实习内容", "第一行\n第二行"], ["实习成果", "  "], ["备注", 3])).toBe("实习内容：第一行 第二行\n备注：3");
+  it("joins labelled parts, each keeping its own lines", () => {
+    expect(joinLabeledText(["实习内容", "第一行\n第二行"], ["实习成果", "  "], ["备注", 3])).toBe("实习内容：第一行\n第二行\n备注：3");
     expect(multilineText("\r\n 甲  乙\r\n\r丙 \n")).toBe("甲  乙\n\n丙");
     expect(multilineText({ a: 1 })).toBe("");
   });

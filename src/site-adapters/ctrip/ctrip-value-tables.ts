@@ -14,8 +14,8 @@ export function multilineText(value: unknown): string {
 /** "YYYY-MM-DD" passes whole; a longer time stamp loses its time. */
 export const dateText = (value: unknown): string => textForm(value).slice(0, 10);
 
-/** One "label：value" line per filled value, joined by LF. */
-export const joinLabeledText = (...pairs: Array<[string, unknown]>): string => labeledLines(pairs, textForm);
+/** One "label：value" part per filled value, each keeping its own lines, joined by LF. */
+export const joinLabeledText = (...pairs: Array<[string, unknown]>): string => labeledLines(pairs, multilineText);
 
 export function normalizeIdType(value: unknown): string {
   const text = textForm(value);

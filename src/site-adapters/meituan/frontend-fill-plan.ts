@@ -4,7 +4,7 @@
 // count the fill will use, nine modules fill the page in its order, and a save module follows only
 // when saving is asked for.
 import type { FillPlan, ModulePlan, PlanAction, PlanCoverage } from "../shared/plan-types.ts";
-import { leftToUser } from "../shared/plan-left-to-user.ts";
+import { unlessHeld } from "../shared/plan-left-to-user.ts";
 import { checkedModule, modulePlan, verifyText } from "../shared/plan-modules.ts";
 import { collectTemplatePaths } from "../shared/plan-template-paths.ts";
 import { choiceList, field, inspectPlanCoverage, rangeEdge, selectModules, summarizePlan, templateParts, textForm, type Rec } from "../shared/plan-text.ts";
@@ -52,8 +52,6 @@ const AGENT = { strategy: "agent" } as const;
 // Every item of the resume's internship list is an internship, whatever its texts say.
 const INTERNSHIP_WORK_TYPE = "实习";
 
-/** The action as it is when the resume holds its value, else the user's to fill. */
-const unlessEmpty = (action: PlanAction, value: unknown, sourcePath?: string): PlanAction => (textForm(value) === "" ? leftToUser(action, sourcePath) : action);
 
 function ensureCount({ section, addText, deleteText, itemMatcher, optional }: Repeat, count: number): PlanAction {
   return { type: "ensureRepeatSectionCount", section, count, addText, deleteText, itemMatcher, ...(optional ? { optional } : {}) };
@@ -120,7 +118,7 @@ function personalModule(data: Rec): ModulePlan {
     }),
     fillField("证件号码", field(basic, "身份证号"), { placeholder: "请输入证件号码", preferRightmost: true }),
     // Where the student lives is no school's, home's or wished-for city.
-    unlessEmpty(selectField("当前居住城市", city, { query: city, directFirst: true, ...AGENT, allowFreeText: true, sourcePath: "basic.当前居住城市", sourceValue: city }), city, "basic.当前居住城市"),
+    unlessHeld(selectField("当前居住城市", city, { query: city, directFirst: true, ...AGENT, allowFreeText: true, sourcePath: "basic.当前居住城市", sourceValue: city }), city, "basic.当前居住城市"),
     verifyText([field(basic, "姓名"), field(basic, "邮箱"), field(basic, "身份证号"), city], CHECK),
   ], [field(basic, "姓名"), field(basic, "邮箱"), city]);
 }
@@ -173,7 +171,7 @@ function languageActions(entry: LanguageEntry, index: number): PlanAction[] {
   return [
     selectRepeat(row, "语言类型", entry.language, flags(entry.language, entry.languageSourcePath, entry.languageSourceValue)),
     // An exam or a score states no level of speaking: only the resume's own mastery does.
-    unlessEmpty(selectRepeat(row, "语言水平", entry.proficiency, flags(entry.proficiency, entry.proficiencySourcePath, entry.proficiencySourceValue)), entry.proficiency, entry.proficiencySourcePath),
+    unlessHeld(selectRepeat(row, "语言水平", entry.proficiency, flags(entry.proficiency, entry.proficiencySourcePath, entry.proficiencySourceValue)), entry.proficiency, entry.proficiencySourcePath),
     ...(entry.exam === "" ? [] : [
       selectRepeat(row, "语言考试", entry.exam, flags(entry.exam, "english[].水平", entry.examSourceValue)),
       // Only the exam row's own score field takes the score.

@@ -29,11 +29,12 @@ const plan = () => normalizePortablePlan(buildMeituanFrontendFillPlan(fullCampus
 
 // What the full resume lacks or words apart from the site (the honour's day picker gets a month),
 // as on the first layout, whose list lacks the second school too.
+// The resume states no present city and no honour level: both are the user's.
 const LACKED = [
-  "education#2:needs-user:MANUAL_REQUIRED_FIELD", "education#3:needs-user:CANDIDATE_OPTION_NOT_FOUND", "education#7:needs-user:MANUAL_REQUIRED_FIELD",
+  "personal#6:needs-user:MANUAL_REQUIRED_FIELD", "education#2:needs-user:MANUAL_REQUIRED_FIELD", "education#3:needs-user:CANDIDATE_OPTION_NOT_FOUND", "education#7:needs-user:MANUAL_REQUIRED_FIELD",
   "education#8:needs-user:MANUAL_REQUIRED_FIELD", "education#9:needs-user:MANUAL_REQUIRED_FIELD", "education#11:needs-user:MANUAL_REQUIRED_FIELD",
   "education#12:needs-user:CANDIDATE_OPTION_NOT_FOUND", "education#16:needs-user:MANUAL_REQUIRED_FIELD", "education#17:needs-user:MANUAL_REQUIRED_FIELD",
-  "education#18:needs-user:MANUAL_REQUIRED_FIELD", "education#19:failed:PAGE_VERIFICATION_FAILED", "honor#2:needs-user:MANUAL_REQUIRED_FIELD", "honor#3:needs-user:CANDIDATE_OPTION_NOT_FOUND",
+  "education#18:needs-user:MANUAL_REQUIRED_FIELD", "education#19:failed:PAGE_VERIFICATION_FAILED", "honor#2:needs-user:MANUAL_REQUIRED_FIELD", "honor#3:needs-user:MANUAL_REQUIRED_FIELD",
   "publication#4:needs-user:MANUAL_REQUIRED_FIELD",
 ];
 const notPassed = (report: Rec) => report.results.flatMap((m: Rec) => (m.actions ?? []).filter((a: Rec) => !a.ok).map((a: Rec) => `${m.id}#${a.index}:${a.outcome}:${a.code}`));
@@ -46,7 +47,7 @@ describe("Meituan runners on the second layout", () => {
     expect(notPassed(report)).toEqual(LACKED);
     expect(report.status).toBe("partial");
     expect(report.results.map((m: Rec) => [m.id, m.passed])).toEqual([
-      ["reset", true], ["personal", true], ["education", false], ["language", true], ["internship", true], ["project", true], ["campus", true],
+      ["reset", true], ["personal", false], ["education", false], ["language", true], ["internship", true], ["project", true], ["campus", true],
       ["honor", false], ["certificate", true], ["publication", false],
     ]);
     expect(passedUnread(asked, report)).toEqual([]);

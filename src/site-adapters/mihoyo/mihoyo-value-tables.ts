@@ -142,24 +142,12 @@ export function normalizeMastery(value: unknown): string {
 const MAINLAND_MOBILE = /^(?:(?:\+|00)?86)?(1\d{10})$/;
 
 /**
- * The country code and the number to type: a mainland mobile number (written bare or behind +86)
- * is +86; any other number keeps its text and leaves the code to the user.
+ * The country code and the number to type: a mainland mobile number written behind +86 is +86; a
+ * bare one names no country, and any other number keeps its text; both leave the code to the user.
  */
 export function phoneParts(value: unknown): { countryCode: string; number: string } {
   const text = textForm(value);
   const match = MAINLAND_MOBILE.exec(text.replace(/[\s-]/g, ""));
-  return match ? { countryCode: "+86中国", number: match[1] } : { countryCode: "", number: text };
-}
-
-/**
- * The nationality the resume states, else the one a mainland resident ID card implies; otherwise
- * nothing, since a foreign or Hong Kong document says nothing certain.
- */
-export function nationality(basic: unknown): string {
-  const stated = textForm(isRecord(basic) ? basic["国籍"] : undefined);
-  if (stated) return /^(中国|中国大陆|中华人民共和国|china|prc)$/i.test(stated) ? "中国 China" : stated;
-  const document = textForm(isRecord(basic) ? basic["证件类型"] : undefined);
-  if (hasAny(document, "港", "澳", "台", "外国")) return "";
-  if (document === "身份证" || hasAny(document, "居民身份证", "大陆身份证")) return "中国 China";
-  return "";
+  if (!match) return { countryCode: "", number: text };
+  return { countryCode: match[0] === match[1] ? "" : "+86中国", number: match[1] };
 }

@@ -4,7 +4,7 @@
 // and options give equal plans.
 import type { FillPlan, ModulePlan, PlanAction, PlanCoverage } from "../shared/plan-types.ts";
 import { modulePlan as sharedModulePlan, numbered, texts, verifyText } from "../shared/plan-modules.ts";
-import { isLeftToUser, leftToUser } from "../shared/plan-left-to-user.ts";
+import { isLeftToUser, leftToUser, unlessHeld } from "../shared/plan-left-to-user.ts";
 import { isRecord, itemsWithAnyValue, looseTemplateParts, summarizePlan, type Rec } from "../shared/plan-text.ts";
 import { OPPO_FIELD_MAP, buildOppoResumeDraft, collectTemplateFieldPaths, text, unique, type OppoResumeDraft } from "./oppo-resume-map-value-tables.ts";
 import {
@@ -96,8 +96,6 @@ const labeledOption = (fieldLabel: string, option: unknown, label = fieldLabel, 
   type: "selectLabeledOption", fieldLabel, option: text(option), label, inputIndex,
 });
 const labeledRadio = (fieldLabel: string, value: unknown, label = fieldLabel): PlanAction => ({ type: "clickLabeledRadio", fieldLabel, value: text(value), label });
-/** The action as it is when the value is held, else the user's to fill. */
-const unlessEmpty = (action: PlanAction, value: unknown, sourcePath?: string): PlanAction => (text(value) === "" ? leftToUser(action, sourcePath) : action);
 
 interface CandidateFields {
   text?: unknown;
@@ -161,7 +159,7 @@ export function buildBasicPartialModule(data: Rec, draft: OppoResumeDraft): Modu
       // The resume holds no nationality.
       leftToUser(labeledOption("国籍（国家/地区）", "")),
       ...nativePlace,
-      unlessEmpty(labeledOption("意向面试地点", normalizeInterviewCity(basis.interviewLocationLabel)), basis.interviewLocationLabel, "job.期望城市"),
+      unlessHeld(labeledOption("意向面试地点", normalizeInterviewCity(basis.interviewLocationLabel)), basis.interviewLocationLabel, "job.期望城市"),
       { type: "note", message: "基本信息不自动保存；头像、锁定的证件信息和推荐码保留站点现值。" },
     ],
     expected: [basis.name, basis.phone, basis.email, place.country, place.province, place.city],
@@ -195,7 +193,7 @@ function educationActions(entry: Rec, drafted: Record<string, string>, basic: Re
     leftToUser(labeledOption("该学历是否为交流学习", "")),
     leftToUser(labeledOption("该学历是否为联合办学", "")),
     // Only the resume's own category: a major's name says nothing certain of the site's category.
-    unlessEmpty(labeledCandidate("专业类别", category, {
+    unlessHeld(labeledCandidate("专业类别", category, {
       forceText: true,
       openAllFirst: true,
       strategy: "direct-then-agent",

@@ -3,6 +3,7 @@
 // field, but writes nothing: the runner reports it needs-user with the code below, and the panel
 // lists it under 需要您手动填写 as 简历中没有此项.
 import type { PlanAction } from "./plan-types.ts";
+import { textForm } from "./plan-text.ts";
 
 export const RESUME_VALUE_MISSING = "RESUME_VALUE_MISSING";
 
@@ -21,3 +22,7 @@ export function leftToUser(action: PlanAction, sourcePath?: string): PlanAction 
 }
 
 export const isLeftToUser = (action: PlanAction): boolean => action.leftToUser === RESUME_VALUE_MISSING;
+
+/** The action as it is when the resume holds its value, else the user's to fill. */
+export const unlessHeld = (action: PlanAction, held: unknown, sourcePath?: string): PlanAction =>
+  textForm(held) === "" ? leftToUser(action, sourcePath) : action;
