@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { campusResumeTable, fullCampusTemplate, thirtyItemCampusTemplate } from "../shared/campus-resume-fixture.ts";
 import { buildPortableFrontendPlan, summarizePortableFrontendPlan } from "../shared/portable-strategy-runtime.ts";
+import { isLeftToUser } from "../shared/plan-left-to-user.ts";
 import type { FillPlan, PlanAction, PlanModule } from "../shared/plan-types.ts";
 import * as planModule from "./frontend-fill-plan.ts";
 import { ANTGROUP_LANGUAGE_OPTIONS, buildAntGroupFrontendFillPlan, inspectAntGroupFillPlanCoverage, summarizeAntGroupFrontendFillPlan } from "./frontend-fill-plan.ts";
@@ -161,6 +162,18 @@ describe("Ant Group plan options", () => {
 });
 
 describe("Ant Group field actions", () => {
+  // Each a default the plan once chose for the student; now the field is named for the user, its value empty.
+  it.each([
+    ["no nationality", {}, "personal", ["国家/地区"]],
+    ["a listed 国家奖学金 says not which degree it came with", { education: [{ 学校名称: "甲大学" }], awards: [{ 奖项类别: "奖学金", 奖项名称: "国家奖学金" }] }, "education", ["国家奖学金 1"]],
+    ["a certificate states no language level", { english: [{ 水平: "CET-6", 成绩: "560" }] }, "education", ["语言等级 1"]],
+    ["a 全国 in a competition's name is no level", { awards: [{ 奖项类别: "竞赛获奖", 奖项名称: "全国大学生数学建模竞赛" }] }, "awards", ["大赛等级"]],
+  ])("leaves the field to the user: %s", (_, data, id, left) => {
+    const actions = mod(buildAntGroupFrontendFillPlan({ name: "t", data }), id).actions.filter(isLeftToUser);
+    expect(actions.map((a) => String(a.label))).toEqual(left);
+    for (const action of actions) expect([action.option, action.query]).toEqual(["", undefined]);
+  });
+
   it("fills the personal card by its fixed ids, the nationality left to the user", () => {
     const plan = buildAntGroupFrontendFillPlan(antTemplate());
     const choice = (id: string, option: string, label: string, extra: object) => ({ type: "selectById", id, option, label, query: option, strategy: "agent", ...extra });

@@ -44,6 +44,16 @@ describe("Ctrip plan builder", () => {
     expect(plan.blockers?.map((b) => (b as { id: string }).id)).toEqual(["resumeImport", "portfolioUpload", "singleEnglishSlot", "otherLanguageEnglishDedup", "save", "finalSubmit"]);
   });
 
+  it.each([
+    ["性别", "radio", { 性别: "女" }, "女"], ["出生日期", "pickDateById", { 生日: "2003-05-01" }, "2003-05-01"], ["所在城市", "selectField", { 当前居住城市: "上海" }, "上海"],
+    ["籍贯", "cascaderField", { 籍贯: "浙江省/杭州市" }, "浙江省/杭州市"], ["政治面貌", "selectField", { 政治面貌: "共青团员" }, "共青团员"],
+  ])("writes the resume's own %s over the page's, the user's only when the resume lacks it", (label, type, basic, value) => {
+    const held = mod(build({ name: "t", data: { basic } }), "basic").actions.find((a) => a.label === label)!;
+    expect([held.type, held.value ?? held.option, isLeftToUser(held)]).toEqual([type, value, false]);
+    const lacked = mod(build({ name: "t", data: { basic: { 家庭所在城市: "杭州", 学校所在城市: "南京" } } }), "basic").actions.find((a) => a.label === label)!;
+    expect([lacked.value ?? lacked.option, isLeftToUser(lacked)]).toEqual(["", true]);
+  });
+
   it("fills the full resume row by row with the page's ids, labels numbered from 1", () => {
     const plan = build(fullCampusTemplate());
     expect(plan.coverage?.actions).toBe(8 + 14 + 24 + 7 + 7 + 7 + 3 + 2 + 4 + 1);

@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { campusResumeTable, fullCampusTemplate, thirtyItemCampusTemplate } from "../shared/campus-resume-fixture.ts";
 import { buildPortableFrontendPlan, summarizePortableFrontendPlan } from "../shared/portable-strategy-runtime.ts";
+import { isLeftToUser } from "../shared/plan-left-to-user.ts";
 import type { FillPlan, PlanAction, PlanModule } from "../shared/plan-types.ts";
 import * as planModule from "./frontend-fill-plan.ts";
 import { buildMeituanFrontendFillPlan, inspectMeituanFillPlanCoverage, summarizeMeituanFrontendFillPlan } from "./frontend-fill-plan.ts";
@@ -129,6 +130,17 @@ describe("Meituan plan options", () => {
 });
 
 describe("Meituan field actions", () => {
+  // Each a default the plan once chose for the student; now the field is named for the user, its value empty.
+  it.each([
+    ["a school, home or wished-for city is no present city", { basic: { 学校所在城市: "南京", 家庭所在城市: "杭州" }, job: { 期望城市: "上海" } }, "personal", ["当前居住城市"]],
+    ["an exam states no level of speaking", { english: [{ 水平: "CET-6（六级）", 成绩: "560" }] }, "language", ["语言水平"]],
+    ["a language without its mastery", { language: [{ 语言类型: "日语" }] }, "language", ["语言水平"]],
+  ])("leaves the field to the user: %s", (_, data, id, left) => {
+    const actions = actionsOf(buildMeituanFrontendFillPlan({ name: "t", data }), id).filter(isLeftToUser);
+    expect(actions.map((a) => String(a.fieldLabel))).toEqual(left);
+    for (const action of actions) expect([action.option, action.query]).toEqual(["", undefined]);
+  });
+
   it("fills the basic section by label and placeholder, the document number as the rightmost control", () => {
     const plan = buildMeituanFrontendFillPlan(meituanTemplate());
     const basic = { section: "基础信息" };
