@@ -72,6 +72,30 @@ describe("Ctrip runner on the stand-in", () => {
     await page.close();
   }, 240_000);
 
+  it("writes the resume's own basic answers over the earlier person's, and the introduction with its lines", async () => {
+    const page = await open();
+    const template = fullCampusTemplate();
+    Object.assign(template.data.basic, { 当前居住城市: "南京", 籍贯: "浙江省宁波市鄞州区", 政治面貌: "共青团员" });
+    template.data.intro = { 自我介绍: "喜欢把复杂的系统做简单。\n也喜欢长跑。" };
+    const plan = normalizePortablePlan(buildCtripFrontendFillPlan(template), {}).plan;
+    const report = await runner(page).fill({ ...plan, modules: plan.modules!.filter((m) => ["reset", "basic", "intro"].includes(m.id)) });
+    const basic = report.results.find((m: any) => m.id === "basic");
+    expect(basic.actions.filter((a: any) => !a.ok).map((a: any) => a.label)).toEqual([]);
+    const shown = await page.evaluate(() => {
+      const item = (label: string) => [...document.querySelectorAll(".ant-form-item")].find((el) => el.querySelector("label")?.textContent?.trim() === label)!;
+      const select = (label: string) => (item(label).querySelector(".ant-select-selection-item") as HTMLElement | null)?.innerText ?? "";
+      return {
+        gender: [...item("性别").querySelectorAll<HTMLInputElement>("input[type=radio]")].filter((input) => input.checked).map((input) => input.closest("label")?.textContent?.trim()),
+        city: select("所在城市"), nativePlace: select("籍贯"), politics: select("政治面貌"),
+        intro: (document.querySelector("#basicInfo_evaluation") as HTMLTextAreaElement).value,
+      };
+    });
+    // The page opened on 男, 杭州, 江苏省 / 南通市 and 中共预备党员: none of it stays.
+    expect(shown).toEqual({ gender: ["女"], city: "南京", nativePlace: "浙江省 / 宁波市", politics: "共青团员", intro: "喜欢把复杂的系统做简单。\n也喜欢长跑。" });
+    expect(await forbiddenCount(page)).toBe(0);
+    await page.close();
+  }, 180_000);
+
   it("reports the one value its reset cannot clear, and cuts the rows back to one", async () => {
     const page = await open();
     await page.$eval("#basicInfo_email", (el) => el.setAttribute("readonly", ""));

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { buildCtripFrontendFillPlan } from "./frontend-fill-plan.ts";
 import {
-  joinLabeledText, multilineText, normalizeDegree, normalizeEnglishScore, normalizeEnglishType, normalizeIdType, normalizeOtherLanguageMastery,
+  joinLabeledText, multilineText, nativePlacePath, normalizeDegree, normalizeEnglishScore, normalizeEnglishType, normalizeIdType, normalizeOtherLanguageMastery,
   normalizePublicationAuthorOrder, normalizePublicationChannel, normalizeRank, selectEnglishRecord, selectOtherLanguages,
 } from "./ctrip-value-tables.ts";
 
@@ -65,6 +65,9 @@ describe("Ctrip value tables", () => {
   });
 
   it.each([
+    // The native place as the cascader's path; a district the two levels cannot take is left off.
+    [nativePlacePath, "浙江省宁波市鄞州区", "浙江省/宁波市"], [nativePlacePath, "宁波", "浙江省/宁波市"], [nativePlacePath, "上海市浦东新区", "上海市"],
+    [nativePlacePath, "广东省 / 深圳市", "广东省 / 深圳市"], [nativePlacePath, "美国纽约", "美国纽约"], [nativePlacePath, "", ""],
     [normalizeIdType, "中国大陆居民身份证", "身份证"], [normalizeIdType, "身份证", "身份证"], [normalizeIdType, "港澳居民来往内地通行证", "港澳居民来往内地通行证"],
     [normalizeIdType, "港澳回乡证", "港澳居民来往内地通行证"], [normalizeIdType, "台湾居民台胞证", "台湾居民来往内地通行证"],
     [normalizeIdType, "外国人永久居留身份证", "外国人永久居留身份证"], [normalizeIdType, "外国人工作许可", "外国人工作许可证"],

@@ -8,7 +8,7 @@ import {
 import { inspectPlanCoverage, itemsWithPlainValue, looseTemplateParts, rangeEdge, recordOf, textForm, type Rec } from "../shared/plan-text.ts";
 import { collectTemplateKeyPaths } from "../shared/plan-template-paths.ts";
 import {
-  dateText, joinLabeledText, multilineText, normalizeDegree, normalizeEnglishScore, normalizeEnglishType, normalizeIdType,
+  dateText, joinLabeledText, multilineText, nativePlacePath, normalizeDegree, normalizeEnglishScore, normalizeEnglishType, normalizeIdType,
   normalizeOtherLanguageMastery, normalizePublicationAuthorOrder, normalizePublicationChannel, normalizeRank, selectEnglishRecord, selectOtherLanguages,
 } from "./ctrip-value-tables.ts";
 
@@ -79,7 +79,7 @@ function basicModule(basic: Rec): ModulePlan {
     unlessHeld(pickDayById("birthday", basic["生日"], "出生日期"), basic["生日"], "basic.生日"),
     basicField("selectField", "民族", basic["民族"], { optional: true }),
     unlessHeld(basicField("selectField", "所在城市", basic["当前居住城市"]), basic["当前居住城市"], "basic.当前居住城市"),
-    unlessHeld(basicField("cascaderField", "籍贯", basic["籍贯"]), basic["籍贯"], "basic.籍贯"),
+    unlessHeld(basicField("cascaderField", "籍贯", nativePlacePath(basic["籍贯"])), basic["籍贯"], "basic.籍贯"),
     unlessHeld(basicField("selectField", "政治面貌", basic["政治面貌"]), basic["政治面貌"], "basic.政治面貌"),
     basicField("selectField", "证件类型", idType),
     fillById("basicInfo_idNumber", basic["身份证号"], "证件号码"),

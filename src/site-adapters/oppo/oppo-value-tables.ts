@@ -3,7 +3,7 @@
 // which the runner leaves for the user, never a default the site happens to offer.
 import { optionByWords, type WordOptions } from "../shared/plan-values.ts";
 import { isRecord, textForm, type Rec } from "../shared/plan-text.ts";
-import { inferProvinceForChineseCity, normalizeChineseCityKey, withoutCountry } from "../shared/plan-places.ts";
+export { normalizeChineseCityName, parseChineseNativePlace, type NativePlace } from "../shared/plan-places.ts";
 
 const RANK_BANDS: ReadonlyArray<readonly [number, string]> = [[5, "前5%"], [10, "前10%"], [20, "前20%"], [30, "前30%"], [50, "前50%"]];
 
@@ -34,41 +34,9 @@ const DEGREE_WORDS: WordOptions = [
 
 export const normalizeDegreeForOppo = (value: unknown): string => optionByWords(value, DEGREE_WORDS);
 
-const MUNICIPALITIES = ["北京", "上海", "天津", "重庆"];
-
-/** The city as the site's cascader names it: 深圳 gives 深圳市. */
-export function normalizeChineseCityName(value: unknown): string {
-  const key = normalizeChineseCityKey(value);
-  return key === "" ? "" : `${key}市`;
-}
-
 export function normalizeInterviewCity(value: unknown): string {
   const text = textForm(value);
   return text === "" || text.endsWith("市") ? text : `${text}市`;
-}
-
-export interface NativePlace {
-  country: string;
-  province: string;
-  city: string;
-}
-
-/**
- * 广东省深圳市南山区 gives 中国, 广东省, 深圳市. Without a province there is nothing the site's cascade can
- * take, and a place abroad is no Chinese native place: all three parts stay empty.
- */
-export function parseChineseNativePlace(value: unknown): NativePlace {
-  const whole = textForm(value);
-  const rest = withoutCountry(whole);
-  if (rest === "") return { country: "", province: "", city: "" };
-  const municipality = MUNICIPALITIES.find((name) => rest.startsWith(name));
-  if (municipality) return { country: "中国", province: `${municipality}市`, city: `${municipality}市` };
-  const named = /^.+?(?:省|自治区|特别行政区)/.exec(rest)?.[0] ?? "";
-  const province = named || inferProvinceForChineseCity(rest);
-  if (province === "") return { country: "", province: "", city: "" };
-  const after = rest.slice(named.length);
-  const city = /^.+?(?:市|自治州|地区|盟)/.exec(after)?.[0] ?? normalizeChineseCityName(after);
-  return { country: "中国", province, city };
 }
 
 export const normalizeStudentLeaderLevel = (value: unknown): string => (textForm(value) === "院级" ? "院系级" : textForm(value));
