@@ -54,7 +54,10 @@ describe("Meituan runners on the second layout", () => {
     const store = await page.evaluate(() => (window as any).MeituanSiteStore.snapshot());
     expect(store.basic).toMatchObject({ name: "王小雨", email: "xiaoyu@example.com", areaCode: { value: "86" } });
     expect(store.sections.internship).toHaveLength(1);
-    expect(store.sections.internship[0].values).toMatchObject({ company: { label: "示例科技" }, position: "后端实习生", untilNow: false });
+    // The work content is a textarea: it keeps the resume's lines.
+    expect(store.sections.internship[0].values).toMatchObject({
+      company: { label: "示例科技" }, position: "后端实习生", untilNow: false, content: "实习内容：负责存储服务\n开发\n实习成果：延迟降低 30%",
+    });
     expect(await page.innerText(".mt-content")).not.toContain(SEEDED_NAME);
     // Nothing saved, nothing forbidden pressed, the consent box left as the user must tick it.
     expect(store.saves).toEqual([]);
