@@ -6,12 +6,7 @@ import { optionByWords, type WordOptions } from "../shared/plan-values.ts";
 
 export { nonEmptyItems };
 
-/** The values' text forms, empty ones dropped, one a line. */
-export function mergeTexts(values: readonly unknown[]): string {
-  return values.map(textForm).filter(Boolean).join("\n");
-}
-
-/** As `mergeTexts`, each value keeping its own lines: the text areas show them. */
+/** The values, each keeping its own lines, empty ones dropped, one a line: the text areas show them. */
 export function mergeLongTexts(values: readonly unknown[]): string {
   return values.map(multiLineForm).filter(Boolean).join("\n");
 }

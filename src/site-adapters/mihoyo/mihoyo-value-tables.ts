@@ -1,7 +1,7 @@
 // Mihoyo's text forms and option texts for the resume's free values. A value the resume does not
 // state stays empty: the engine then leaves that control to the user instead of filling a guess.
-import { isRecord, labeledLines, textForm, type Rec } from "../shared/plan-text.ts";
-import { hasAny, ieltsBandOfToefl, optionByWords, type WordOptions } from "../shared/plan-values.ts";
+import { labeledLines, textForm, type Rec } from "../shared/plan-text.ts";
+import { hasAny, optionByWords, type WordOptions } from "../shared/plan-values.ts";
 
 /** Each line trimmed, line breaks kept, blanks inside a line kept, none at either end. */
 export function multiline(value: unknown): string {
@@ -74,41 +74,6 @@ export function normalizeEnglishLevel(value: unknown): string {
   if (IELTS.test(text)) return "雅思";
   if (TOEFL.test(text)) return "托福";
   return text;
-}
-
-export function englishRank(level: unknown): number {
-  const text = textForm(level);
-  if (isTem(text)) return 0;
-  if (IELTS.test(text) || TOEFL.test(text)) return 3;
-  if (CET6.test(text)) return 2;
-  if (CET4.test(text)) return 1;
-  return 0;
-}
-
-const firstNumber = (value: unknown): number | null => {
-  const match = /\d+(?:\.\d+)?/.exec(textForm(value));
-  return match ? Number(match[0]) : null;
-};
-
-/**
- * The score on one scale per rank: a TOEFL total is read as its IELTS band, so TOEFL 80 (6.5) ranks
- * below IELTS 8. No number ranks below every number.
- */
-export function comparableScore(record: Rec): number {
-  const score = firstNumber(record["成绩"]);
-  if (score === null) return -1;
-  if (TOEFL.test(textForm(record["水平"])) && !IELTS.test(textForm(record["水平"]))) {
-    return ieltsBandOfToefl(score) ?? 4;
-  }
-  return score;
-}
-
-/** English records from strongest to weakest: rank, then score on one scale, then list order. */
-export function englishByStrength(records: readonly Rec[]): Rec[] {
-  return records
-    .map((record, index) => ({ record, index, rank: englishRank(record["水平"]), score: comparableScore(record) }))
-    .sort((a, b) => b.rank - a.rank || b.score - a.score || a.index - b.index)
-    .map(({ record }) => record);
 }
 
 /** Each record's level and score, "六级：612；雅思：7.5". */
