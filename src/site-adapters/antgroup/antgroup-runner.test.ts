@@ -62,6 +62,8 @@ describe("Ant Group runner on the stand-in", () => {
     expect(await display(page, "basic_nationality")).toEqual([]);
     expect(await display(page, "basic_familyCity")).toEqual(["杭州市"]);
     expect(await display(page, "editForm_educations_1_topDegree")).toEqual(["本科"]);
+    // A textarea keeps the resume's lines.
+    expect(await page.inputValue("#basic_experiences_0_description")).toBe("实习内容：负责存储服务\n开发\n实习成果：延迟降低 30%");
     expect(await page.locator(`[data-list="educations"] > ${layout.row}`).count()).toBe(2);
     expect([await months(page, layout.row, "educations", 0), await months(page, layout.row, "educations", 1)]).toEqual([["2023-09", "2026-06"], ["2019-09", "2023-06"]]);
     // Nothing saved, uploaded or agreed to; the other person's consent tick is taken back.
