@@ -48,7 +48,7 @@ describe("Alibaba plan builder", () => {
     expect(mod(plan, "education").actions.slice(0, 2).every((a) => a.optional === true && a.value === "")).toBe(true);
     expect(labels(plan, "experience")).toEqual(["大赛经历", "奖励与荣誉", "验证回显"]);
     expect(mod(plan, "other").actions[0]).toEqual({ type: "fillTextareaByLabel", fieldLabel: "其它", value: "", label: "其它" });
-    expect(find(plan, "personal", "国家/地区")).toEqual({ type: "selectById", id: "nationality", option: "", label: "国家/地区", strategy: "agent", optional: true, code: "RESUME_VALUE_MISSING" });
+    expect(find(plan, "personal", "国家/地区")).toEqual({ type: "selectById", id: "nationality", option: "", label: "国家/地区", strategy: "agent", code: "RESUME_VALUE_MISSING" });
     expect(() => assertPortablePlanContract({ id: "alibaba", adapter: "alibaba" }, plan)).not.toThrow();
     expect(summarizeAlibabaFrontendFillPlan(plan).moduleCount).toBe(5);
     expect(Object.keys(plan)).toEqual(["version", "sourceTemplateName", "targetSite", "execution", "modules", "blockers", "coverage"]);
@@ -75,7 +75,7 @@ describe("Alibaba plan builder", () => {
     // A master's student whose resume names no tutor: the tutor is theirs to give, never "暂无".
     expect(find(plan, "education", "导师 1")).toMatchObject({ value: "", code: "RESUME_VALUE_MISSING" });
     expect(find(plan, "education", "导师 2")).toMatchObject({ value: "", optional: true });
-    expect(find(plan, "education", "导师 2").leftToUser).toBeUndefined();
+    expect(find(plan, "education", "导师 2").code).toBeUndefined();
     expect(find(plan, "education", "专业类别 2")).toMatchObject({ option: "", code: "RESUME_VALUE_MISSING" });
     expect(find(plan, "education", "专业 2")).toMatchObject({ option: "软件工程", retryQueries: ["软件工程"], optional: true });
     expect(find(plan, "education", "专业 2").dependentOn).toBeUndefined();

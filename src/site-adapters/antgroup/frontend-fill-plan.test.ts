@@ -179,7 +179,7 @@ describe("Ant Group field actions", () => {
     const choice = (id: string, option: string, label: string, extra: object) => ({ type: "selectById", id, option, label, query: option, strategy: "agent", ...extra });
     expect(mod(plan, "personal").actions).toEqual([
       { type: "fillById", id: "basic_name", value: "王小雨", label: "姓名" },
-      { type: "selectById", id: "basic_nationality", option: "", label: "国家/地区", leftToUser: "RESUME_VALUE_MISSING" },
+      { type: "selectById", id: "basic_nationality", option: "", label: "国家/地区", code: "RESUME_VALUE_MISSING" },
       { type: "fillById", id: "basic_mobile", value: "13900002222", label: "手机号" },
       { type: "fillById", id: "basic_email", value: "xiaoyu@example.com", label: "邮箱" },
       choice("basic_familyCity", "杭州", "家庭所在城市", { allowTextFallback: true, sourcePath: "basic.家庭所在城市", sourceValue: "杭州" }),
@@ -294,7 +294,7 @@ describe("Ant Group repeat modules", () => {
     // An English certificate names the language, not how well it is spoken.
     const certified = buildAntGroupFrontendFillPlan({ language: [{ 掌握程度: "" }], english: [{ 水平: "CET-6", 成绩: "560" }] });
     expect(rows(certified)).toEqual([["editForm_languages_0_language", "英语", "english[].水平"], ["editForm_languages_0_languageRank", "", "language[].掌握程度"]]);
-    expect(byId(certified, "editForm_languages_0_languageRank").leftToUser).toBe("RESUME_VALUE_MISSING");
+    expect(byId(certified, "editForm_languages_0_languageRank").code).toBe("RESUME_VALUE_MISSING");
     expect(rows(buildAntGroupFrontendFillPlan({ language: [{ 语言类型: "日语", 掌握程度: "母语" }], english: [{ 水平: "CET-6" }] }))).toEqual([]);
   });
 
@@ -332,7 +332,7 @@ describe("Ant Group repeat modules", () => {
     const none = buildAntGroupFrontendFillPlan({ awards: [{ 奖项类别: "竞赛获奖", 奖项名称: "全国大学生数学建模竞赛" }] });
     expect(byId(none, "basic_competitionLevelCodes")).toEqual({
       type: "selectById", id: "basic_competitionLevelCodes", option: "", label: "大赛等级", strategy: "agent", multiple: true, directFirst: true,
-      options: [], sourcePath: "awards[].奖项级别", leftToUser: "RESUME_VALUE_MISSING",
+      options: [], sourcePath: "awards[].奖项级别", code: "RESUME_VALUE_MISSING",
     });
   });
 

@@ -53,9 +53,9 @@ describe("Baidu plan builder", () => {
     expect(reset.find(byLabel("无工作经历"))).toMatchObject({ checked: false, optional: true });
     expect(act(plan, "basic", byLabel("预计毕业时间"))).toMatchObject({ value: "", optional: true });
     // No section's "none" box is ticked for the student: the box is theirs.
-    expect(mod(plan, "academic").actions).toEqual([{ type: "setCheckbox", label: "无学术成果", optional: true, code: "RESUME_VALUE_MISSING" }]);
-    expect(act(plan, "work", byLabel("无工作经历"))).toEqual({ type: "setCheckbox", label: "无工作经历", optional: true, code: "RESUME_VALUE_MISSING" });
-    expect(act(plan, "awards", byLabel("无获奖信息"))).toEqual({ type: "setCheckbox", label: "无获奖信息", optional: true, code: "RESUME_VALUE_MISSING" });
+    expect(mod(plan, "academic").actions).toEqual([{ type: "setCheckbox", label: "无学术成果", code: "RESUME_VALUE_MISSING" }]);
+    expect(act(plan, "work", byLabel("无工作经历"))).toEqual({ type: "setCheckbox", label: "无工作经历", code: "RESUME_VALUE_MISSING" });
+    expect(act(plan, "awards", byLabel("无获奖信息"))).toEqual({ type: "setCheckbox", label: "无获奖信息", code: "RESUME_VALUE_MISSING" });
     expect(mod(plan, "awards").expectedTexts).toEqual([]);
     expect(mod(plan, "education").actions.map((a) => a.type)).toEqual(["ensureRepeatSectionCount", "verifyText"]);
     expect(() => assertPortablePlanContract({ id: "baidu", adapter: "baidu" }, plan)).not.toThrow();
@@ -180,7 +180,7 @@ describe("Baidu plan builder", () => {
   });
 
   it.each([
-    ["", { option: "", sourcePath: "basic.证件类型", optional: true, code: "RESUME_VALUE_MISSING" }], ["身份证", { option: "身份证" }], ["护照", { option: "护照" }],
+    ["", { option: "", sourcePath: "basic.证件类型", code: "RESUME_VALUE_MISSING" }], ["身份证", { option: "身份证" }], ["护照", { option: "护照" }],
     ["居民身份证", { option: "居民身份证", fallbackOptions: ["身份证"], allowedActuals: ["身份证"] }],
     ["台湾居民来往内地通行证", { option: "台湾居民来往内地通行证", sourcePath: "basic.证件类型", sourceValue: "台湾居民来往内地通行证" }],
   ])("names the document type %s as the page should show it", (kind, expected) => {
@@ -239,7 +239,7 @@ describe("Baidu plan builder", () => {
     expect(mod(plan, "work").actions.filter((a) => a.label === "企业名称")).toHaveLength(1);
     expect(act(plan, "work", byLabel("工作地点"))).toEqual({
       type: "selectBrick", section: "工作经历", itemIndex: 0, label: "工作地点", option: "", sourcePath: "internship[].工作地点", sourceValue: undefined,
-      strictVerify: true, optional: true, code: "RESUME_VALUE_MISSING",
+      strictVerify: true, code: "RESUME_VALUE_MISSING",
     });
     expect(act(plan, "work", byLabel("行业类别"))).toMatchObject({ option: "", optional: true });
     expect(act(plan, "work", byLabel("行业类别")).requiredOnValue).toBeUndefined();

@@ -154,7 +154,7 @@ describe("JD basic module", () => {
       { type: "fillById", id: "mobile", value: "13900002222", label: "手机号码" },
       { type: "fillById", id: "email", value: "xiaoyu@example.com", label: "电子邮箱" },
       // The resume holds no country or region: the user picks it.
-      { type: "selectField", ...at, fieldLabel: "国家/地区", option: "", directFirst: true, leftForUser: MISSING },
+      { type: "selectField", ...at, fieldLabel: "国家/地区", option: "", directFirst: true, code: MISSING },
       { type: "cascaderField", ...at, fieldLabel: "籍贯", option: "广东省深圳市", requireVerified: true, sourcePath: "basic.籍贯" },
       { type: "selectField", ...at, fieldLabel: "民族", option: "回族", optional: true, directFirst: true },
       { type: "selectField", ...at, fieldLabel: "所在城市", option: "南京", directFirst: true, sourcePath: "basic.当前居住城市", sourceValue: "南京" },
@@ -191,7 +191,7 @@ describe("JD basic module", () => {
     ["no certificate day for a month", { certificate: [{ 证书名称: "软件设计师", 获得时间: "2022年5月" }] }, "languageSkill", "获得时间", UNFIT],
   ])("%s", (_, data, moduleId, label, code) => {
     const actions = mod(buildJdFrontendFillPlan({ data }), moduleId).actions.filter((a) => (a.fieldLabel ?? a.label) === label);
-    expect(actions.map((a) => [a.option ?? a.value, a.leftForUser, a.optional])).toEqual([["", code, undefined]]);
+    expect(actions.map((a) => [a.option ?? a.value, a.code, a.optional])).toEqual([["", code, undefined]]);
   });
 
   it.each([
@@ -284,7 +284,7 @@ describe("JD repeat modules", () => {
       { type: "selectRepeatField", ...at(1), fieldLabel: "技能类型", option: "证书", directFirst: true },
       { type: "fillRepeatField", ...at(1), fieldLabel: "证书名称", value: "软件设计师" },
       // 2022年5月 names no day: the day picker is the user's.
-      { type: "pickRepeatDate", ...at(1), fieldLabel: "获得时间", value: "", leftForUser: UNFIT },
+      { type: "pickRepeatDate", ...at(1), fieldLabel: "获得时间", value: "", code: UNFIT },
       { type: "verifyText", texts: ["CET-6 560", "软件设计师"] },
     ]);
     expect(mod(plan, "other")).toEqual({

@@ -2,7 +2,8 @@
 // in page order, a note for the attachments-only section, and saving only when asked for. Every
 // action stays in its module even when its value is empty: the runner decides what to skip.
 import type { FillPlan, ModulePlan, PlanAction, PlanCoverage } from "../shared/plan-types.ts";
-import { checkedModule, fillById, leftForUser, modulePlan, unlessHeld, wholeDayOrLeft } from "../shared/plan-modules.ts";
+import { checkedModule, fillById, modulePlan } from "../shared/plan-modules.ts";
+import { leftToUser, unlessHeld, wholeDayOrLeft } from "../shared/plan-left-to-user.ts";
 import {
   field, inspectPlanCoverage, itemsWithAnyValue as nonEmptyItems, rangeEdge, selectModules, summarizePlan, templateParts, textForm, type Rec,
 } from "../shared/plan-text.ts";
@@ -78,7 +79,7 @@ function basicModule(data: Rec): ModulePlan {
     fillById("name", field(basic, "姓名"), "姓名"),
     fillById("mobile", field(basic, "手机号"), "手机号码"),
     fillById("email", field(basic, "邮箱"), "电子邮箱"),
-    leftForUser({ type: "selectField", ...at, fieldLabel: "国家/地区", option: "", directFirst: true }),
+    leftToUser({ type: "selectField", ...at, fieldLabel: "国家/地区", option: "", directFirst: true }),
     unlessHeld({ type: "cascaderField", ...at, fieldLabel: "籍贯", option: nativePlace, requireVerified: true, sourcePath: "basic.籍贯" }, nativePlace),
     { type: "selectField", ...at, fieldLabel: "民族", option: value("民族"), optional: true, directFirst: true },
     unlessHeld({ type: "selectField", ...at, fieldLabel: "所在城市", option: city, directFirst: true, sourcePath: "basic.当前居住城市", sourceValue: city }, city),

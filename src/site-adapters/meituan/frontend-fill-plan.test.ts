@@ -163,7 +163,7 @@ describe("Meituan field actions", () => {
     expect(mod(plan, "personal").expectedTexts).toEqual(["王小雨", "xiaoyu@example.com", "南京"]);
     // The school's, home's or wished-for city is not where the student lives: unstated, the field is the user's.
     const unstated = buildMeituanFrontendFillPlan({ basic: { 学校所在城市: "南京", 家庭所在城市: "杭州" }, job: { 期望城市: "上海" } });
-    expect(actionsOf(unstated, "personal").find((a) => a.fieldLabel === "当前居住城市")).toMatchObject({ option: "", leftToUser: "RESUME_VALUE_MISSING" });
+    expect(actionsOf(unstated, "personal").find((a) => a.fieldLabel === "当前居住城市")).toMatchObject({ option: "", code: "RESUME_VALUE_MISSING" });
   });
 
   it("keeps every action at its position in each module", () => {

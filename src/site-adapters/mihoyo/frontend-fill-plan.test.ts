@@ -159,7 +159,7 @@ describe("Mihoyo plan builder", () => {
     expect(byLabel(plan, "basic", "国籍").option).toBe("");
     expect(byLabel(plan, "basic", "手机号国际区号").option).toBe("");
     expect(types(plan, "education")).not.toContain("chooseIndexedRadio");
-    expect(byLabel(plan, "language", "精通程度 1")).toMatchObject({ option: "", leftToUser: "RESUME_VALUE_MISSING" });
+    expect(byLabel(plan, "language", "精通程度 1")).toMatchObject({ option: "", code: "RESUME_VALUE_MISSING" });
     expect(byLabel(plan, "language", "证书等级/分数 1").value).toBe("六级：560");
   });
 
@@ -179,7 +179,7 @@ describe("Mihoyo plan builder", () => {
 
   it("takes no mastery from an English test, however strong: the field is the user's", () => {
     const plan = withData({ english: [{ 水平: "IELTS", 成绩: "8", 掌握程度: "精通" }, { 水平: "CET-6", 成绩: "612" }] });
-    expect(byLabel(plan, "language", "精通程度 1")).toMatchObject({ option: "", leftToUser: "RESUME_VALUE_MISSING" });
+    expect(byLabel(plan, "language", "精通程度 1")).toMatchObject({ option: "", code: "RESUME_VALUE_MISSING" });
   });
 
   it("names TEM-4 as written, not as the college English test", () => {

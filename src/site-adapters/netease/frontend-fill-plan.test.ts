@@ -98,14 +98,14 @@ describe("NetEase plan builder", () => {
     expect(mod(build(neteaseTemplate()), "basic").actions).toEqual([
       { type: "fillById", id: "name", value: "王小雨", label: "姓名" },
       // The resume holds no nationality: the reset's baseline is the user's to replace.
-      { type: "selectAnt", id: "nationality", option: "", label: "国籍", baseline: "美国", leftForUser: MISSING },
+      { type: "selectAnt", id: "nationality", option: "", label: "国籍", baseline: "美国", code: MISSING },
       { type: "pickDate", placeholder: DATE, value: "2001-01-01", label: "出生日期", baseline: "2000-01-01" },
       { type: "radio", option: "女", label: "性别" },
       { type: "fillById", id: "wechat", value: "xiaoyu_wx", label: "微信号", optional: true },
       { type: "cascaderById", id: "schoolCityCode", option: "南京", label: "学校所在地", optional: true },
       { type: "cascaderById", id: "hometownCityCode", option: "杭州市", label: "家庭所在地", optional: true },
       // 2026年6月 sorts after 2023-06 and names no day: the day picker is the user's.
-      { type: "pickDate", placeholder: DATE, occurrence: 1, value: "", label: "预计毕业时间", baseline: "2000-01-01", leftForUser: UNFIT },
+      { type: "pickDate", placeholder: DATE, occurrence: 1, value: "", label: "预计毕业时间", baseline: "2000-01-01", code: UNFIT },
       { type: "fillById", id: "phone", value: "13900002222", label: "手机号码" },
       { type: "fillById", id: "email", value: "xiaoyu@example.com", label: "邮箱" },
       { type: "verifyText", texts: ["王小雨", "xiaoyu_wx", "13900002222", "xiaoyu@example.com"], label: "字段回读" },
@@ -122,7 +122,7 @@ describe("NetEase plan builder", () => {
   ])("takes the expected graduation from %s", (_, ends, value, left) => {
     const education = ends.map((endDate, i) => ({ 学校名称: `校${i}`, 起止日期: { startDate: "", endDate } }));
     const [action] = byLabel(build({ name: "毕业", data: { education } }), "basic", "预计毕业时间");
-    expect([action.value, action.leftForUser]).toEqual([value, left]);
+    expect([action.value, action.code]).toEqual([value, left]);
   });
 
   it.each([
@@ -140,12 +140,12 @@ describe("NetEase plan builder", () => {
     ["大赛名称", { awards: [{ 奖项类别: "竞赛获奖" }] }, "practice", "大赛名称", "option", "", undefined],
     ["大赛名称", { awards: [{ 奖项名称: "挑战杯特等奖" }] }, "practice", "大赛名称", "option", "挑战杯特等奖", undefined],
     ["掌握程度", { english: [{ 水平: "CET-6" }] }, "skills", "掌握程度", "option", "", MISSING],
-    ["全日制", { education: [{ 学校名称: "甲" }] }, "education", "教育经历 1 全日制", "checked", null, MISSING],
+    ["全日制", { education: [{ 学校名称: "甲" }] }, "education", "教育经历 1 全日制", "checked", undefined, MISSING],
     ["全日制", { education: [{ 学校名称: "甲", 是否全日制: "否" }] }, "education", "教育经历 1 全日制", "checked", false, undefined],
     ["全日制", { education: [{ 学校名称: "甲", 是否全日制: "是" }] }, "education", "教育经历 1 全日制", "checked", true, undefined],
   ])("takes %s only from the resume (%j)", (_, data, moduleId, label, key, expected, left) => {
     const [action] = byLabel(build({ name: "缺省", data }), moduleId, label);
-    expect([action[key], action.leftForUser]).toEqual([expected, left]);
+    expect([action[key], action.code]).toEqual([expected, left]);
     if (left) expect(action.optional).toBeUndefined();
   });
 
@@ -202,7 +202,7 @@ describe("NetEase plan builder", () => {
     expect(mod(plan, "practice").actions[0]).toMatchObject({ label: "大赛名称", strategy: "agent", sourcePath: "awards[].奖项名称" });
     expect(mod(plan, "practice").actions[2].label).toBe("大赛经历 1 行级回读");
     // 日常会话 and 商务会话 English are one 英语 row at 熟练; 日语 with no mastery leaves it to the user; the CET-4 is a certificate.
-    expect(mod(plan, "skills").actions.map((a) => [a.section, a.itemIndex, a.field ?? a.type, a.option ?? a.value ?? a.values ?? a.texts, a.leftForUser])).toEqual([
+    expect(mod(plan, "skills").actions.map((a) => [a.section, a.itemIndex, a.field ?? a.type, a.option ?? a.value ?? a.values ?? a.texts, a.code])).toEqual([
       ["language", 0, "language", "英语", undefined], ["language", 0, "mastery", "熟练", undefined], ["language", 0, "verifyRepeatRow", ["英语", "熟练"], undefined],
       ["language", 1, "language", "日语", undefined], ["language", 1, "mastery", "", MISSING], ["language", 1, "verifyRepeatRow", ["日语"], undefined],
       ["skill", 0, "ohterSkillName", "软件设计师", undefined], ["skill", 0, "verifyRepeatRow", ["软件设计师"], undefined],

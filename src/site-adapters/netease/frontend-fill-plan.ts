@@ -2,7 +2,8 @@
 // sections and puts the site's required baselines back; seven modules fill it in page order, each
 // read back row by row and as a whole; the resume is saved only in a development save-verify run.
 import type { FillPlan, ModulePlan, PlanAction, PlanCoverage } from "../shared/plan-types.ts";
-import { fillById, leftForUser, modulePlan, numbered, texts, unlessHeld, verifyText, wholeDayOrLeft } from "../shared/plan-modules.ts";
+import { fillById, modulePlan, numbered, texts, verifyText } from "../shared/plan-modules.ts";
+import { leftToUser, unlessHeld, wholeDayOrLeft } from "../shared/plan-left-to-user.ts";
 import { inspectPlanCoverage, rangeEdge, recordOf, selectModules, summarizePlan, templateParts, textForm, type Rec } from "../shared/plan-text.ts";
 import { collectTemplatePaths } from "../shared/plan-template-paths.ts";
 import {
@@ -124,7 +125,7 @@ function basicModule(basic: Rec, education: readonly Rec[]): ModulePlan {
   ], [
     fillById("name", basic["姓名"], "姓名"),
     // The resume holds no nationality.
-    leftForUser({ type: "selectAnt", id: "nationality", option: "", label: "国籍", ...baseline(NETEASE_REQUIRED_BASELINES.nationality) }),
+    leftToUser({ type: "selectAnt", id: "nationality", option: "", label: "国籍", ...baseline(NETEASE_REQUIRED_BASELINES.nationality) }),
     wholeDayOrLeft({ type: "pickDate", placeholder: DATE_PLACEHOLDER, value: dateToDay(basic["生日"]), label: "出生日期", ...baseline(NETEASE_REQUIRED_BASELINES.date) }),
     unlessHeld({ type: "radio", option: gender, label: "性别" }, gender),
     fillById("wechat", basic["微信"], "微信号", OPTIONAL),

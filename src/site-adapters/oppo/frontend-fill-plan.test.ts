@@ -165,7 +165,7 @@ describe("OPPO panel modules", () => {
     });
     expect(first[1]).toMatchObject({ includeDisabled: true, inputIndex: 0, forceText: false });
     expect([first[2].inputIndex, first[3].inputIndex]).toEqual([0, 1]);
-    expect(first[10]).toMatchObject({ option: "", sourcePath: "education[].专业大类", leftToUser: "RESUME_VALUE_MISSING" });
+    expect(first[10]).toMatchObject({ option: "", sourcePath: "education[].专业大类", code: "RESUME_VALUE_MISSING" });
     const categorised = actionsOf(withData({ education: [{ 专业大类: "计算机类", 专业: "软件工程" }] }), "educationPartial").find((a) => a.fieldLabel === "专业类别");
     expect(categorised).toMatchObject({
       option: "计算机类", openAllFirst: true, strategy: "direct-then-agent", retryQueries: ["计算机类"], sourceValue: "计算机类",
@@ -291,7 +291,7 @@ describe("OPPO panel modules", () => {
     const plan = withData({ awards: [entry, { 奖项类别: "x", 奖项等级: "荣誉称号", 奖项名称: "优秀学生" }] });
     const actions = actionsOf(plan, "reward");
     expect(byLabel(plan, "reward", "竞赛/奖学金 1")[0].option).toBe(type);
-    expect(byLabel(plan, "reward", "竞赛/奖学金类别 1")[0]).toMatchObject({ option: "", leftToUser: "RESUME_VALUE_MISSING" });
+    expect(byLabel(plan, "reward", "竞赛/奖学金类别 1")[0]).toMatchObject({ option: "", code: "RESUME_VALUE_MISSING" });
     expect(actions[1]).toMatchObject({ type: "syncItemCount", count: 1 });
     expect(actions.some((a) => a.itemIndex === 1)).toBe(false);
   });

@@ -41,7 +41,7 @@ describe("PDD plan without saving", () => {
         { type: "ensureRepeatSectionCount", sectionId: "education", count: 1, addText: "添加教育经历", itemMatcher: "学校名称", prefix: "resumeEducationInfoList_", ensureEdit: true },
         { type: "verifyText", texts: [] },
       ]);
-      expect(mod(plan, "language").actions).toMatchObject([{ type: "skipField", label: "是否掌握其他语言", leftForUser: MISSING }, { type: "verifyText", texts: [] }]);
+      expect(mod(plan, "language").actions).toMatchObject([{ type: "skipField", label: "是否掌握其他语言", code: MISSING }, { type: "verifyText", texts: [] }]);
       expect([mod(plan, "education").readback, mod(plan, "social").readback]).toEqual([{ expectedRepeatCounts: { education: 0 } }, { expectedRepeatCounts: { social: 0 } }]);
       expect(plan.blockers?.map((b) => (b as { id: string }).id)).toEqual(["save", "uploads", "schoolSearch", "addressCascader", "finalSubmit"]);
       expect(plan.execution).toEqual({ mode: "frontend-dom", noBackendApi: true, finalSubmit: false, clearBeforeFill: true, saveModules: false, saveScope: "no-save-prototype" });
@@ -201,7 +201,7 @@ describe("PDD values the resume lacks", () => {
     change(template);
     const actions = labelledAt(buildPddFrontendFillPlan(template), moduleId, label);
     expect(actions.length).toBeGreaterThan(0);
-    const left = actions.filter((a) => a.leftForUser === MISSING);
+    const left = actions.filter((a) => a.code === MISSING);
     expect(left.length).toBeGreaterThan(0);
     for (const action of left) {
       expect([action.option ?? "", action.value ?? ""]).toEqual(["", ""]);
@@ -232,8 +232,8 @@ describe("PDD values the resume lacks", () => {
     const japanese = buildPddFrontendFillPlan({ name: "日语", data: { language: [{ 语言类型: "日语", 掌握程度: "母语" }] } });
     expect(labelled(japanese, "language", "相关证书")).toMatchObject({ option: "", optional: true });
     expect(labelled(plan, "language", "是否掌握其他语言")).toMatchObject({ type: "setOtherLanguageEnabled", enabled: true });
-    expect(labelledAt(plan, "education", PRIOR).map((a) => [a.itemIndex, a.optional, a.leftForUser])).toEqual([[0, true, undefined], [1, undefined, MISSING]]);
-    expect(labelledAt(plan, "education", "学历类型").map((a) => [a.option, a.sourcePath, a.leftForUser])).toEqual([
+    expect(labelledAt(plan, "education", PRIOR).map((a) => [a.itemIndex, a.optional, a.code])).toEqual([[0, true, undefined], [1, undefined, MISSING]]);
+    expect(labelledAt(plan, "education", "学历类型").map((a) => [a.option, a.sourcePath, a.code])).toEqual([
       ["非全日制", "education[].是否全日制", undefined], ["", "education[].是否全日制", MISSING],
     ]);
   });

@@ -3,7 +3,8 @@
 // The site throws away a section's unsaved new rows as soon as another section opens, so saving
 // sections go first and a closing module reads back each unsaved section that another one followed.
 import type { FillPlan, ModulePlan, PlanAction, PlanCoverage } from "../shared/plan-types.ts";
-import { fillById, leftForUser, modulePlan, numbered, selectById, unlessHeld, verifyText } from "../shared/plan-modules.ts";
+import { fillById, modulePlan, numbered, selectById, verifyText } from "../shared/plan-modules.ts";
+import { leftToUser, unlessHeld } from "../shared/plan-left-to-user.ts";
 import { field, inspectPlanCoverage, rangeEdge, recordOf, summarizePlan, templateParts, textForm, type Rec } from "../shared/plan-text.ts";
 import { collectTemplatePaths } from "../shared/plan-template-paths.ts";
 import {
@@ -185,7 +186,7 @@ function studyModeAction(item: Rec, i: number, flags: Record<string, unknown>): 
   const action = repeatSelect("education", i, "学历类型", stated === "否" ? "非全日制" : "", {
     ...flags, sourcePath: "education[].是否全日制", sourceValue: item["是否全日制"] ?? "",
   });
-  return stated === "否" ? action : leftForUser(action);
+  return stated === "否" ? action : leftToUser(action);
 }
 
 function educationItemActions(item: Rec, i: number): PlanAction[] {
@@ -206,7 +207,7 @@ function educationItemActions(item: Rec, i: number): PlanAction[] {
     unlessHeld(fillById(at("_college"), item["学院名称"], numbered("学院", i), HALT), item["学院名称"]),
     fillById(at("_laboratory"), item["实验室"], numbered("实验室", i), { optional: true }),
     studyModeAction(item, i, { ...sole, ...HALT }),
-    degree === "本科" ? leftForUser(priorDegree) : { ...priorDegree, optional: true },
+    degree === "本科" ? leftToUser(priorDegree) : { ...priorDegree, optional: true },
   ];
 }
 
@@ -241,7 +242,7 @@ function languageItemActions({ item, language, english }: LanguageItem, i: numbe
     unlessHeld(repeatSelect("language", i, "等级自评", level, { sourcePath: "language[].掌握程度", sourceValue: item["掌握程度"] ?? "" }), level),
     // The site asks for no certificate.
     repeatSelect("language", i, "相关证书", certificate, { optional: true, query: certificate, sourcePath: "english[].水平", sourceValue: english["水平"] ?? "" }),
-    ...UNHELD_LANGUAGE_FIELDS.map((label) => leftForUser(repeatSelect("language", i, label, "", {}))),
+    ...UNHELD_LANGUAGE_FIELDS.map((label) => leftToUser(repeatSelect("language", i, label, "", {}))),
   ];
 }
 
@@ -257,7 +258,7 @@ function languageModule(source: Source, policy: SavePolicy): ModulePlan {
     // A resume that lists no language does not say the student speaks none.
     items.length > 0
       ? { type: "setOtherLanguageEnabled", enabled: true, label: "是否掌握其他语言" }
-      : leftForUser({ type: "skipField", label: "是否掌握其他语言", reason: "简历中没有语言能力" }),
+      : leftToUser({ type: "skipField", label: "是否掌握其他语言", reason: "简历中没有语言能力" }),
     ...actions,
     verifyText(languages),
   ], languages);

@@ -32,38 +32,6 @@ export const pickDateById = (id: string, value: string, label: string, flags: Fl
   type: "pickDateById", id, value, label, ...flags,
 });
 
-/** The code of a field the resume holds no value for: the panel lists it for the user to fill. */
-export const RESUME_VALUE_MISSING = "RESUME_VALUE_MISSING";
-/** The code of a value too coarse for its control (a month for a day picker): the user's to fill. */
-export const RESUME_VALUE_FORM_UNFIT = "RESUME_VALUE_FORM_UNFIT";
-export type LeftForUserCode = typeof RESUME_VALUE_MISSING | typeof RESUME_VALUE_FORM_UNFIT;
-
-/**
- * The action as the user's to fill, its value empty: never optional, so the runner reports it as
- * needing the user's hand (with an earlier value the page still shows) rather than passing it, and
- * never ending its module, so the fields after it are still filled.
- */
-export function leftForUser(action: PlanAction, code: LeftForUserCode = RESUME_VALUE_MISSING): PlanAction {
-  const { optional: _optional, haltModuleOnFailure: _halt, ...rest } = action;
-  const blanked = Object.fromEntries(["value", "option"].filter((key) => key in rest).map((key) => [key, ""]));
-  return { ...rest, ...blanked, leftForUser: code };
-}
-
-/** The action as it is when the resume holds its value, else the user's to fill. */
-export const unlessHeld = (action: PlanAction, held: unknown): PlanAction => (textForm(held) === "" ? leftForUser(action) : action);
-
-const WHOLE_DAY = /^\d{4}-\d{2}-\d{2}$/;
-
-/**
- * A day picker's action as the user's when its value is not a whole day (yyyy-mm-dd): named as
- * missing when the resume holds no date, as too coarse when it holds a year or a month only.
- */
-export function wholeDayOrLeft(action: PlanAction): PlanAction {
-  const value = textForm(action.value);
-  if (WHOLE_DAY.test(value)) return action;
-  return leftForUser(action, value === "" ? RESUME_VALUE_MISSING : RESUME_VALUE_FORM_UNFIT);
-}
-
 /** A check that the page shows the texts; a site without a label for it gets none. */
 export function verifyText(values: readonly unknown[], label?: string): PlanAction {
   return { type: "verifyText", texts: texts(values), ...(label === undefined ? {} : { label }) };

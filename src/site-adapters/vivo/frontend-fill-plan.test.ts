@@ -145,7 +145,8 @@ describe("vivo plan assembly", () => {
     expect(gender).toEqual({ type: "setRadio", section: "个人信息", fieldLabel: "性别", option: "", label: "性别", code: MISSING });
     for (const label of ["学历", "培养方式"]) {
       const [select] = byLabel(plan, "education", label);
-      expect(select).toMatchObject({ option: "", query: "", sourceValue: "", code: MISSING });
+      expect(select).toMatchObject({ option: "", sourceValue: "", code: MISSING });
+      expect(select).not.toHaveProperty("query");
     }
     expect(budget(plan)).toEqual([]);
     expect(mod(plan, "personal").expectedTexts).toEqual(["李四"]);

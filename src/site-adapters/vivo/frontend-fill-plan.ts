@@ -3,6 +3,7 @@
 // check is told which choice and date controls the fill will overwrite anyway. A field the page
 // asks for, or one a guess once filled (a WeChat id, a tutor, a rank, a level), that the resume holds
 // no value for is planned as the user's (RESUME_VALUE_MISSING): nothing is written, the panel names it.
+import { leftToUser } from "../shared/plan-left-to-user.ts";
 import type { FillPlan, ModulePlan, PlanAction, PlanCoverage } from "../shared/plan-types.ts";
 import { checkedModule, modulePlan, verifyText } from "../shared/plan-modules.ts";
 import { field, inspectPlanCoverage, itemsWithAnyValue as nonEmptyItems, multiLineForm, summarizePlan, templateParts, textForm, type Rec } from "../shared/plan-text.ts";
@@ -42,15 +43,8 @@ const CHECK = { label: "验证回显" };
 // The reset answers 无 so that the relatives' own fields close and hold nothing; the fill never keeps it as the resume's answer.
 const relativesRadio = (): PlanAction => ({ type: "setRadio", section: RELATIVES, fieldLabel: "有无内部亲属", option: "无", label: "无内部亲属" });
 
-// The runner's code for a field the resume holds no value for: it writes nothing there and the panel names it.
-const RESUME_VALUE_MISSING = "RESUME_VALUE_MISSING";
-const WRITTEN_KEYS = ["value", "option", "query", "sourceValue"];
-
 /** The field as the user's: what the action would write is emptied and the action names the field. */
-function forUser(action: PlanAction): PlanAction {
-  const blank = Object.fromEntries(WRITTEN_KEYS.filter((key) => key in action).map((key) => [key, ""]));
-  return { ...action, ...blank, code: RESUME_VALUE_MISSING };
-}
+const forUser = (action: PlanAction): PlanAction => leftToUser(action);
 
 const planned = (action: PlanAction): string => textForm(String(action.type).startsWith("select") || action.type === "setRadio" ? action.option : action.value);
 

@@ -7,8 +7,8 @@ type PlanLike = { modules: ReadonlyArray<{ actions: Array<Record<string, unknown
 /** The plan with the user's 否 to each prior-degree question it leaves for them. */
 export function answeredPriorDegree<T extends PlanLike>(plan: T): T {
   for (const action of plan.modules.flatMap((module) => module.actions)) {
-    if (action.label !== PRIOR_DEGREE || !action.leftForUser) continue;
-    delete action.leftForUser;
+    if (action.label !== PRIOR_DEGREE || !action.code) continue;
+    delete action.code;
     action.option = "否";
   }
   return plan;
