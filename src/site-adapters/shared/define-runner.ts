@@ -18,6 +18,7 @@ import { requiredFieldReadersOf, type RequiredFieldLeft } from "../kits/shared/r
 import { actionsNotPassed, readRequiredLeft, REQUIRED_LEFT_MODULE, requiredLeftActions, shownByReaders, type RequiredFieldSource } from "../kits/shared/required-left.ts";
 import type { ConsentSafety, FillOptions, ModuleResult, RunnerAction, RunnerModule, RunnerPlan, RunnerReport, TavnelCompanyFiller } from "./page-runner-contract.ts";
 import { createWaitMeter } from "./runner-functions/wait-meter.ts";
+import { APPLY_STOPPED_CODE } from "./stop-signal.ts";
 import { actionRecord, actionSummary, aggregateStatus, createRunnerSkeleton, failedModule, selectedModuleIds, stateContains, type ActionDriver, type ModuleActionSteps, type ModuleActionsRun, type PageStateLike, type ProgressLike } from "./runner-loop.ts";
 
 type Rec = Record<string, unknown>;
@@ -340,7 +341,8 @@ export function defineRunner<S extends PageStateLike, T extends string>(win: Pag
         // Only a fill that ran to its end names what the page still asks for: after a stop, a halt
         // (a reset that failed) or a clear alone, every field is the user's anyway.
         const ran = modules.filter((module) => selected.has(module.id));
-        const filled = !stopped && results.length === ran.length && ran.some((module) => module.id !== "reset");
+        const halted = results.some((result) => result.stopped === true || result.code === APPLY_STOPPED_CODE);
+        const filled = !stopped && !halted && results.length === ran.length && ran.some((module) => module.id !== "reset");
         const left = filled ? requiredLeftModule(formRoot, results, state) : null;
         if (left) results.push(left);
         // A run that leaves a consent box ticked has not passed, whatever its modules did.

@@ -243,6 +243,8 @@ function RequiredCases({ antd }) {
       <antd.Form.Item label="邮箱" required validateStatus="error" help="邮箱格式不正确"><antd.Input defaultValue="lin@" /></antd.Form.Item>
       <antd.Form.Item label="接受调剂" required><antd.Switch /></antd.Form.Item>
       <antd.Form.Item label="备注"><antd.Input /></antd.Form.Item>
+      {/* A site's own control in a required item: nothing the kit can read, so it is never named. */}
+      <antd.Form.Item label="意向城市" required><div className="site-own-select">请选择</div></antd.Form.Item>
       <h3>教育经历</h3>
       <div>{[school("edu-0", "北京大学"), school("edu-1", "")]}</div>
     </div>

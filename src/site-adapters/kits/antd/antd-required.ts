@@ -20,6 +20,7 @@ export function createAntdRequired(ctx: KitContext, flavour: AntdFlavour, marks:
     items: sel("form-item"),
     headings: [sel("card-head-title"), sel("divider-inner-text"), sel("collapse-header"), sel("page-header-heading-title")],
     always: [sel("switch")],
+    controls: [sel("select"), sel("cascader-picker"), sel("upload")],
     displays,
     required: (item) => labelOf(item)?.classList.contains(cls("form-item-required")) === true,
     error: (item) => {

@@ -12,6 +12,7 @@ export function createElementUiRequired(ctx: KitContext, dom: ElementUiDom, mark
     items: sel("form-item"),
     headings: [sel("card__header"), sel("divider__text"), sel("collapse-item__header")],
     always: [sel("switch")],
+    controls: [sel("select"), sel("upload")],
     displays: [sel("select__tags-text"), `${sel("cascader__tags")} ${sel("tag")}`, sel("upload-list__item-name")],
     required: (item) => item.classList.contains("is-required"),
     error: (item) => {

@@ -13,6 +13,7 @@ export function createFusionRequired(ctx: KitContext, flavour: FusionFlavour, ma
     items: sel("form-item"),
     headings: [sel("card-title"), sel("card-head-main"), sel("collapse-panel-title")],
     always: [sel("switch")],
+    controls: [sel("select"), sel("upload")],
     displays: [`${sel("select-values")} em`, `${sel("select-values")} ${sel("tag-body")}`, sel("upload-list-item-name")],
     required: (item) => labelOf(item)?.hasAttribute("required") === true,
     error: (item) => {

@@ -30,6 +30,8 @@ export interface RequiredFieldMarks {
   headings: readonly string[];
   /** Controls whose presence is a value (a switch is on or off, never empty). */
   always: readonly string[];
+  /** The library's controls that hold no input of their own (an antd 3 select, an upload). */
+  controls: readonly string[];
   /** Elements that show a chosen value as text (a select's selection, a tag, an upload's file). */
   displays: readonly string[];
   required(item: Element): boolean;
@@ -49,6 +51,7 @@ export interface RequiredFieldReader {
 }
 
 const SKIPPED_INPUTS = new Set(["hidden", "file", "button", "submit", "reset", "image"]);
+const BASE_CONTROLS = ['input:not([type="hidden"]):not([type="file"]):not([type="button"]):not([type="submit"])', "textarea", "select", '[role="radio"]', '[role="checkbox"]', '[role="switch"]'];
 const BASE_HEADINGS = ["h1", "h2", "h3", "h4", "h5", "h6", "legend", '[role="heading"]'];
 
 /** A label as a title: no required star, no trailing colon, one space between words. */
@@ -61,6 +64,7 @@ export function createRequiredFieldReader(ctx: KitContext, key: string, marks: R
   const headingSel = [...BASE_HEADINGS, ...marks.headings].join(", ");
   const displaySel = marks.displays.join(", ");
   const alwaysSel = marks.always.join(", ");
+  const controlSel = [...BASE_CONTROLS, ...marks.controls, ...marks.always].join(", ");
 
   /** The items that hold controls of their own (an item wrapping others leaves them the marks). */
   function itemsIn(root: Element): Element[] {
@@ -93,6 +97,10 @@ export function createRequiredFieldReader(ctx: KitContext, key: string, marks: R
     }
     return [...new Set(values)];
   }
+
+  // A site's own control inside the library's item (a select of its own making) says nothing the
+  // library's marks can read: such an item is left to the plan's own report, never named empty.
+  const readable = (item: Element) => Array.from(item.querySelectorAll(controlSel)).some(owns(item));
 
   const holds = (item: Element) => (alwaysSel !== "" && Array.from(item.querySelectorAll(alwaysSel)).some(owns(item))) || valuesOf(item).length > 0;
 
@@ -133,7 +141,7 @@ export function createRequiredFieldReader(ctx: KitContext, key: string, marks: R
     const out: RequiredFieldMark[] = [];
     for (const item of itemsIn(root)) {
       const error = marks.error(item);
-      const empty = marks.required(item) && !holds(item);
+      const empty = marks.required(item) && readable(item) && !holds(item);
       if (!empty && error === null) continue;
       const title = fieldTitleText(marks.label(item));
       out.push({ section: sectionOf(item, headings), item: itemOf(item, root), title, empty, message: error ?? "", element: item });
