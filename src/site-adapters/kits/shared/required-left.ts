@@ -76,7 +76,7 @@ export function requiredLeftOutcome(field: RequiredFieldLeft): NeedsUserOutcome 
  */
 export function requiredLeftActions(fields: readonly RequiredFieldLeft[], notPassed: readonly Rec[]): Array<{ summary: Rec; outcome: NeedsUserOutcome }> {
   return fields.filter((field) => !notPassed.some((action) => sameField(action, field))).map((field) => ({
-    summary: { type: "requiredField", label: field.title, section: field.section, name: "", value: "", ...(field.item !== null ? { itemIndex: field.item } : {}) },
+    summary: { type: "pageRequiredField", label: field.title, section: field.section, name: "", value: "", ...(field.item !== null ? { itemIndex: field.item } : {}) },
     outcome: requiredLeftOutcome(field),
   }));
 }
