@@ -168,8 +168,12 @@ describe("Baidu runner on the second layout", () => {
     const page = await openLayoutB("&seed=0");
     expect(await page.evaluate(() => (window as any).TavnelCompanyFiller.debug({ command: "counts" }))).toContainEqual({ section: "学术成果", count: 0 });
     const report = await page.evaluate((p) => (window as any).TavnelCompanyFiller.fill(p, { modules: ["reset", "academic", "work", "project"] }), plan() as any);
-    expect(outcomes(report).filter((line: string) => !line.endsWith(": passed"))).toEqual([]);
-    expect(report.status).toBe("passed");
+    expect(outcomes(report).filter((line: string) => !line.endsWith(": passed") && !line.startsWith("required-fields/"))).toEqual([]);
+    // The sections this run leaves out stay empty, and the page's required fields there are named.
+    expect(outcomes(report).filter((line: string) => line.startsWith("required-fields/"))).toEqual(expect.arrayContaining([
+      "required-fields/pageRequiredField/姓名: needs-user REQUIRED_FIELD_LEFT", "required-fields/pageRequiredField/证件号码: needs-user REQUIRED_FIELD_LEFT",
+    ]));
+    expect(report.status).toBe("partial");
     // 计算机硬件 sits between 计算机软件 and 电子/微电子 in the page's 47 industries.
     expect(chosen(report, "work", "行业类别")).toEqual([["计算机硬件", "direct-first"]]);
     expect(chosen(report, "work", "工作地点")).toEqual([["深圳", "fallback-option"]]);
