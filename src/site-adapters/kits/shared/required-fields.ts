@@ -58,6 +58,15 @@ const BASE_HEADINGS = ["h1", "h2", "h3", "h4", "h5", "h6", "legend", '[role="hea
 const SITE_HEADINGS = ['[class*="title"]', '[class*="Title"]', '[class*="header"]', '[class*="Header"]'];
 const HEADING_LIMIT = 20;
 
+/** A kit's validation reading as the reader's error mark: the message while the item is in error, else null. */
+export const errorOfValidation = (read: (item: Element) => { state: string; message: string }) => (item: Element): string | null => {
+  const validation = read(item);
+  return validation.state === "error" ? validation.message : null;
+};
+
+/** What an element shows as a person reads it, or "" for none. */
+export const shownTextOf = (element: Element | null | undefined): string => (element ? ((element as HTMLElement).innerText ?? element.textContent ?? "") : "");
+
 /** A label as a title: no required star, no trailing colon, one space between words. */
 export const fieldTitleText = (value: unknown): string =>
   (value === undefined || value === null ? "" : String(value)).replace(/[*＊]/g, "").replace(/\s+/g, " ").trim().replace(/[:：]$/, "").trim();
