@@ -4,14 +4,14 @@
 // marks, with its section), and the run is not all passed.
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { bundlePageScript, runnerPageScripts } from "../../../../packages/page-runtime/testing/page-harness.ts";
-import { ALIBABA_FIXTURE } from "../../../../dev/sites/alibaba/site.ts";
-import { BAIDU_FIXTURE } from "../../../../dev/sites/baidu/site.ts";
-import { useStandInSite } from "../../../../test/support/stand-in-site.ts";
-import { shownStatus } from "../../../../desktop/pages/company-panel-findings.ts";
-import { buildAlibabaFrontendFillPlan } from "../../alibaba/frontend-fill-plan.ts";
-import { buildBaiduFrontendFillPlan } from "../../baidu/frontend-fill-plan.ts";
-import { normalizePortablePlan } from "../../shared/portable-plan-safety.ts";
+import { bundlePageScript, runnerPageScripts } from "../../../packages/page-runtime/testing/page-harness.ts";
+import { ALIBABA_FIXTURE } from "../../../dev/sites/alibaba/site.ts";
+import { BAIDU_FIXTURE } from "../../../dev/sites/baidu/site.ts";
+import { useStandInSite } from "../../../test/support/stand-in-site.ts";
+import { shownStatus } from "../../../desktop/pages/company-panel-findings.ts";
+import { buildAlibabaFrontendFillPlan } from "../alibaba/frontend-fill-plan.ts";
+import { buildBaiduFrontendFillPlan } from "../baidu/frontend-fill-plan.ts";
+import { normalizePortablePlan } from "./portable-plan-safety.ts";
 
 const LEAN = { name: "最少", data: { basic: { 姓名: "林晓", 手机号: "13800001111", 邮箱: "lin@example.com" } } };
 type Rec = Record<string, any>;
