@@ -259,9 +259,10 @@ describe.skipIf(process.platform !== "linux")("campus fixtures filled in a signe
     "personal:2:selectByLabel:MANUAL_REQUIRED_FIELD", "personal:8:fillById:MANUAL_REQUIRED_FIELD", "personal:14:selectAddressByLabel:CANDIDATE_SELECTION_READBACK_FAILED",
     "education:6:selectRepeatField:CANDIDATE_OPTION_NOT_FOUND", "education:7:fillById:MANUAL_REQUIRED_FIELD",
   ];
-  // The page's own required fields left after the modules: 出生年月, 毕业学校, and the first education
-  // row's 学校名称 and 学历类型 behind its missing college.
-  const PDD_REQUIRED_LEFT = [0, 1, 2, 3].map((index) => `${REQUIRED_LEFT_MODULE}:${index}:pageRequiredField:REQUIRED_FIELD_LEFT`);
+  // The page's own required fields left after the modules: 出生年月, 毕业学校, the first education
+  // row's 学校名称 and 学历类型 behind its missing college, and the seven of the second row, which the
+  // stopped module added but never reached.
+  const PDD_REQUIRED_LEFT = Array.from({ length: 11 }, (_, index) => `${REQUIRED_LEFT_MODULE}:${index}:pageRequiredField:REQUIRED_FIELD_LEFT`);
   for (const [name, query, social] of [
     ["", "", ["social:0:ensureRepeatSectionCount:MANUAL_REQUIRED_FIELD"]],
     ["'s second layout", "?layout=b", []],
