@@ -229,11 +229,16 @@ describe.skipIf(process.platform !== "linux")("campus fixtures filled in a signe
     "education:3:pickRepeatRange:MANUAL_REQUIRED_FIELD", "education:8:selectRepeatField:CANDIDATE_OPTION_NOT_FOUND",
     "education:12:pickRepeatRange:MANUAL_REQUIRED_FIELD", "education:17:selectRepeatField:CANDIDATE_OPTION_NOT_FOUND",
     "internship:5:pickRepeatRange:MANUAL_REQUIRED_FIELD", "project:3:pickRepeatRange:MANUAL_REQUIRED_FIELD",
-    "awards:1:selectRepeatField:CANDIDATE_OPTION_NOT_FOUND", "awards:2:pickRepeatDate:MANUAL_REQUIRED_FIELD",
+    "awards:1:selectRepeatField:CANDIDATE_OPTION_NOT_FOUND", "awards:2:pickRepeatDate:RESUME_VALUE_FORM_UNFIT",
   ];
-  for (const [name, query] of [["", ""], ["'s second layout", "?layout=b"]] as const) {
+  // The page's own required fields the full template leaves: 了解渠道, 民族, each education row's
+  // 学习形式, and each 起止时间 (the plan's range steps carry no title of their own), the second
+  // layout's 论文题目 too.
+  for (const [name, query, left] of [["", "", 8], ["'s second layout", "?layout=b", 9]] as const) {
     it(`fills the JD fixture${name} on campus.jd.com`, async () => {
-      await fillFixture("jd", `https://campus.jd.com/${query}#/resume?type=present`, "教育经历", JD.modules, "input[type=checkbox]", 400_000, { unpassed: JD_UNPASSED, minActions: JD.actions });
+      const required = Array.from({ length: left }, (_, index) => `${REQUIRED_LEFT_MODULE}:${index}:pageRequiredField:REQUIRED_FIELD_LEFT`);
+      await fillFixture("jd", `https://campus.jd.com/${query}#/resume?type=present`, "教育经历", [...JD.modules, REQUIRED_LEFT_MODULE], "input[type=checkbox]", 400_000,
+        { unpassed: [...JD_UNPASSED, ...required], minActions: JD.actions });
     }, 480_000);
   }
 

@@ -1,6 +1,7 @@
 // The run's to-do list from the page's own marks: after the plan's modules, every required field
 // still empty and every field the page calls invalid becomes a needs-user action of one more
-// module, unless the plan already reported that field as not passed.
+// module, unless the plan already reported that field as not passed. And the outcome of a plan's
+// action for a field the resume lacks.
 import { needsUser, type NeedsUserOutcome } from "../../shared/action-outcome.ts";
 import type { ActionResult } from "../../shared/page-runner-contract.ts";
 import { fieldTitleText, type RequiredFieldLeft, type RequiredFieldMark, type RequiredFieldReader } from "./required-fields.ts";
@@ -96,4 +97,15 @@ export function shownByReaders(readers: readonly RequiredFieldReader[], root: El
     if (shown !== null) return shown;
   }
   return null;
+}
+
+/**
+ * The needs-user outcome of a plan's action for a field the resume holds no value for, naming what
+ * the page still shows there so that an earlier value is not taken for the resume's.
+ */
+export function resumeValueMissingOutcome(action: Rec, shown: string | null): NeedsUserOutcome {
+  const label = text(action.fieldLabel ?? action.label ?? action.name) || "field";
+  return needsUser("RESUME_VALUE_MISSING", `${label}: the resume holds no value${shown ? "; the page still shows one" : ""}`, {
+    reason: "resume-value-missing", ...(shown ? { pageValue: shown } : {}),
+  });
 }
