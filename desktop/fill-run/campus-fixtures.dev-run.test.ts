@@ -17,6 +17,7 @@ import { buildOppoFrontendFillPlan } from "../../src/site-adapters/oppo/frontend
 import { buildPortableFrontendFillPlan as buildNeteaseFrontendFillPlan } from "../../src/site-adapters/netease/frontend-fill-plan.ts";
 import { buildMeituanFrontendFillPlan } from "../../src/site-adapters/meituan/frontend-fill-plan.ts";
 import { fullCampusTemplate } from "../../src/site-adapters/shared/campus-resume-fixture.ts";
+import { REQUIRED_LEFT_MODULE as REQUIRED_LEFT } from "../../src/site-adapters/kits/shared/required-left.ts";
 import { waitFor } from "../../test/support/main-process.ts";
 import { startSignedInRun, type SignedInRun } from "../../test/support/signed-in-run.ts";
 import { BUILD_FIRST, INSTALL_KEYRING, KEYRING_TOOLS, requirePaths } from "../../test/support/required-paths.ts";
@@ -41,6 +42,8 @@ const PDD_ACTIONS_RUN = PDD.actions - buildPddFrontendFillPlan(fullCampusTemplat
 const OPPO = planOf(buildOppoFrontendFillPlan);
 const NETEASE = planOf(buildNeteaseFrontendFillPlan);
 const MEITUAN = planOf(buildMeituanFrontendFillPlan);
+// The module a run adds for the page's own required fields still empty or invalid after the plan's.
+const REQUIRED_LEFT_MODULE = REQUIRED_LEFT.id;
 const VIVO_MODULES = ["reset", "personal", "education", "family", "english", "otherLanguage", "computer", "internship", "awards", "project", "certificate", "intro"];
 
 /** What a full fill honestly leaves: `module:index:type:code` of each action not passed, in report order. */
@@ -187,14 +190,14 @@ describe.skipIf(process.platform !== "linux")("campus fixtures filled in a signe
     await fillFixture("vivo", "https://hr-campus.vivo.com/form?fromPage=editMyResume&layout=b", "教育经历", VIVO_MODULES, ".consent-row input[type=checkbox]", 200_000, { unpassed: VIVO_UNPASSED });
   }, 300_000);
 
-  // Ctrip's full template gives months for its day pickers and no English exam for its two required
-  // English selects: those stay the user's, the rest is read back.
+  // Ctrip's full template gives months for its day pickers (named as a date too coarse for them) and
+  // no English exam for its two required English selects: those stay the user's, the rest is read back.
   const CTRIP_UNPASSED = [
-    "education:4:pickDateById:MANUAL_REQUIRED_FIELD", "education:14:pickDateById:MANUAL_REQUIRED_FIELD", "education:15:pickDateById:MANUAL_REQUIRED_FIELD",
-    "internship:3:pickDateById:MANUAL_REQUIRED_FIELD", "internship:4:pickDateById:MANUAL_REQUIRED_FIELD",
-    "project:3:pickDateById:MANUAL_REQUIRED_FIELD", "project:4:pickDateById:MANUAL_REQUIRED_FIELD",
+    "education:4:pickDateById:RESUME_VALUE_FORM_UNFIT", "education:14:pickDateById:RESUME_VALUE_FORM_UNFIT", "education:15:pickDateById:RESUME_VALUE_FORM_UNFIT",
+    "internship:3:pickDateById:RESUME_VALUE_FORM_UNFIT", "internship:4:pickDateById:RESUME_VALUE_FORM_UNFIT",
+    "project:3:pickDateById:RESUME_VALUE_FORM_UNFIT", "project:4:pickDateById:RESUME_VALUE_FORM_UNFIT",
     "english:0:selectById:MANUAL_REQUIRED_FIELD", "english:1:selectById:MANUAL_REQUIRED_FIELD",
-    "awards:1:pickDateById:MANUAL_REQUIRED_FIELD",
+    "awards:1:pickDateById:RESUME_VALUE_FORM_UNFIT",
   ];
   for (const [name, query] of [["", ""], ["'s second layout", "?layout=b"]] as const) {
     it(`fills the Ctrip fixture${name} on careers.ctrip.com`, async () => {
@@ -202,9 +205,11 @@ describe.skipIf(process.platform !== "linux")("campus fixtures filled in a signe
     }, 480_000);
   }
 
+  // The full template has no 现居地 and no colleges: the page's required fields name them after the modules.
+  const MIHOYO_UNPASSED = [0, 1, 2].map((index) => `${REQUIRED_LEFT_MODULE}:${index}:pageRequiredField:REQUIRED_FIELD_LEFT`);
   for (const [name, host, query] of [["", "jobs.mihoyo.com", ""], ["'s second layout", "jobs.mihoyo.com", "?layout=b"], ["", "campus.jobs.mihoyo.com", ""]] as const) {
     it(`fills the Mihoyo fixture${name} on ${host}`, async () => {
-      await fillFixture("mihoyo", `https://${host}/campus/resume${query}`, "教育背景", MIHOYO.modules, "input[type=checkbox]", 400_000, { minActions: MIHOYO.actions });
+      await fillFixture("mihoyo", `https://${host}/campus/resume${query}`, "教育背景", [...MIHOYO.modules, REQUIRED_LEFT_MODULE], "input[type=checkbox]", 400_000, { unpassed: MIHOYO_UNPASSED, minActions: MIHOYO.actions });
     }, 480_000);
   }
 
@@ -231,11 +236,16 @@ describe.skipIf(process.platform !== "linux")("campus fixtures filled in a signe
     "education:3:pickRepeatRange:MANUAL_REQUIRED_FIELD", "education:8:selectRepeatField:CANDIDATE_OPTION_NOT_FOUND",
     "education:12:pickRepeatRange:MANUAL_REQUIRED_FIELD", "education:17:selectRepeatField:CANDIDATE_OPTION_NOT_FOUND",
     "internship:5:pickRepeatRange:MANUAL_REQUIRED_FIELD", "project:3:pickRepeatRange:MANUAL_REQUIRED_FIELD",
-    "awards:1:selectRepeatField:CANDIDATE_OPTION_NOT_FOUND", "awards:2:pickRepeatDate:MANUAL_REQUIRED_FIELD",
+    "awards:1:selectRepeatField:CANDIDATE_OPTION_NOT_FOUND", "awards:2:pickRepeatDate:RESUME_VALUE_FORM_UNFIT",
   ];
-  for (const [name, query] of [["", ""], ["'s second layout", "?layout=b"]] as const) {
+  // The page's own required fields the full template leaves: 了解渠道, 民族, each education row's
+  // 学习形式, and each 起止时间 (the plan's range steps carry no title of their own), the second
+  // layout's 论文题目 too.
+  for (const [name, query, left] of [["", "", 8], ["'s second layout", "?layout=b", 9]] as const) {
     it(`fills the JD fixture${name} on campus.jd.com`, async () => {
-      await fillFixture("jd", `https://campus.jd.com/${query}#/resume?type=present`, "教育经历", JD.modules, "input[type=checkbox]", 400_000, { unpassed: JD_UNPASSED, minActions: JD.actions });
+      const required = Array.from({ length: left }, (_, index) => `${REQUIRED_LEFT_MODULE}:${index}:pageRequiredField:REQUIRED_FIELD_LEFT`);
+      await fillFixture("jd", `https://campus.jd.com/${query}#/resume?type=present`, "教育经历", [...JD.modules, REQUIRED_LEFT_MODULE], "input[type=checkbox]", 400_000,
+        { unpassed: [...JD_UNPASSED, ...required], minActions: JD.actions });
     }, 480_000);
   }
 
@@ -261,13 +271,17 @@ describe.skipIf(process.platform !== "linux")("campus fixtures filled in a signe
     "personal:2:selectByLabel:MANUAL_REQUIRED_FIELD", "personal:8:fillById:MANUAL_REQUIRED_FIELD", "personal:14:selectAddressByLabel:CANDIDATE_SELECTION_READBACK_FAILED",
     "education:6:selectRepeatField:CANDIDATE_OPTION_NOT_FOUND", "education:7:fillById:MANUAL_REQUIRED_FIELD",
   ];
+  // The page's own required fields left after the modules: 出生年月, 毕业学校, the first education
+  // row's 学校名称 and 学历类型 behind its missing college, and the seven of the second row, which the
+  // stopped module added but never reached.
+  const PDD_REQUIRED_LEFT = Array.from({ length: 11 }, (_, index) => `${REQUIRED_LEFT_MODULE}:${index}:pageRequiredField:REQUIRED_FIELD_LEFT`);
   for (const [name, query, social] of [
     ["", "", ["social:0:ensureRepeatSectionCount:MANUAL_REQUIRED_FIELD"]],
     ["'s second layout", "?layout=b", []],
   ] as const) {
     it(`fills the PDD fixture${name} on careers.pddglobalhr.com`, async () => {
-      await fillFixture("pdd", `https://careers.pddglobalhr.com/campus/personal-center/resume-detail${query}`, "基本信息", PDD.modules, "input[type=checkbox]", 300_000,
-        { unpassed: [...PDD_UNPASSED, ...social, "unsavedReadback:0:verifyText:MANUAL_REQUIRED_FIELD"], minActions: PDD_ACTIONS_RUN });
+      await fillFixture("pdd", `https://careers.pddglobalhr.com/campus/personal-center/resume-detail${query}`, "基本信息", [...PDD.modules, REQUIRED_LEFT_MODULE], "input[type=checkbox]", 300_000,
+        { unpassed: [...PDD_UNPASSED, ...social, "unsavedReadback:0:verifyText:MANUAL_REQUIRED_FIELD", ...PDD_REQUIRED_LEFT], minActions: PDD_ACTIONS_RUN });
     }, 400_000);
   }
 

@@ -388,8 +388,8 @@ describe("company control panel", () => {
           { ok: false, outcome: "needs-user", code: "RESUME_VALUE_FORM_UNFIT", type: "pickDate", label: "出生日期", section: "基本信息" },
         ] },
         { id: "required-fields", title: "页面要求填写的字段", passed: false, actions: [
-          { ok: false, outcome: "needs-user", code: "REQUIRED_FIELD_LEFT", type: "requiredField", label: "证件号码", section: "基本信息", pageMessage: "请输入证件号码" },
-          { ok: false, outcome: "needs-user", code: "REQUIRED_FIELD_LEFT", type: "requiredField", label: "学校", section: "教育经历", itemIndex: 1, pageMessage: "required" },
+          { ok: false, outcome: "needs-user", code: "REQUIRED_FIELD_LEFT", type: "pageRequiredField", label: "证件号码", section: "基本信息", pageMessage: "请输入证件号码" },
+          { ok: false, outcome: "needs-user", code: "REQUIRED_FIELD_LEFT", type: "pageRequiredField", label: "学校", section: "教育经历", itemIndex: 1, pageMessage: "required" },
         ] },
       ],
     };

@@ -174,6 +174,9 @@ export function mountKitPage(EP, locale, generation, namespace = "el") {
           h(ElFormItem, { label: "邮箱", required: true, error: "邮箱格式不正确" }, () => h(ElInput, { modelValue: "lin@" })),
           h(ElFormItem, { label: "接受调剂", required: true }, () => h(ElSwitch, { modelValue: false })),
           h(ElFormItem, { label: "备注" }, () => h(ElInput, { modelValue: "" })),
+          // Choices the page keeps whatever is clicked: an earlier person's answer that stays.
+          h(ElFormItem, { label: "婚否", "data-kit-case": "kept-radio" }, () => h(ElRadioGroup, { modelValue: "已婚" }, () => ["已婚", "未婚"].map((v) => h(ElRadio, { key: v, label: v, value: v }, () => v)))),
+          h(ElFormItem, { label: "最高学历", "data-kit-case": "kept-select" }, () => h(ElSelect, { modelValue: "本科" }, () => opts([{ label: "本科", value: "本科" }, { label: "硕士", value: "硕士" }]))),
           h("h3", "教育经历"),
           h("div", [["北京大学", 0], ["", 1]].map(([school, key]) => h("div", { class: "kit-edu-item", key }, [
             h(ElFormItem, { label: "学校", required: true }, () => h(ElInput, { modelValue: school })),

@@ -48,6 +48,9 @@ const requiredPage = () => ({
       item("邮箱", input("lin@"), { required: true, error: "邮箱格式不正确" }),
       item("接受调剂", h("el-switch", { props: { value: false } }), { required: true }),
       item("备注", input("")),
+      // Choices the page keeps whatever is clicked: an earlier person's answer that stays.
+      h("el-form-item", { attrs: { "data-kit-case": "kept-radio" }, props: { label: "婚否" } }, [h("el-radio-group", { props: { value: "已婚" } }, ["已婚", "未婚"].map((v) => h("el-radio", { key: v, props: { label: v } }, v)))]),
+      h("el-form-item", { attrs: { "data-kit-case": "kept-select" }, props: { label: "最高学历" } }, [h("el-select", { props: { value: "本科" } }, ["本科", "硕士"].map((v) => h("el-option", { key: v, props: { label: v, value: v } })))]),
       h("h3", "教育经历"),
       h("div", ["北京大学", ""].map((school, key) => h("div", { class: "kit-edu-item", key }, [item("学校", input(school), { required: true }), item("专业", input(""))]))),
     ]);

@@ -15,6 +15,9 @@ export function RequiredCases() {
       <Form.Item label="邮箱" required validateState="error" help="邮箱格式不正确"><Input defaultValue="lin@" /></Form.Item>
       <Form.Item label="接受调剂" required><Switch /></Form.Item>
       <Form.Item label="备注"><Input /></Form.Item>
+      {/* Choices the page keeps whatever is clicked: an earlier person's answer that stays. */}
+      <Form.Item label="婚否" data-kit-case="kept-radio"><Radio.Group dataSource={["已婚", "未婚"]} value="已婚" /></Form.Item>
+      <Form.Item label="最高学历" data-kit-case="kept-select"><Select dataSource={["本科", "硕士"]} value="本科" /></Form.Item>
       <h3>教育经历</h3>
       <div>
         {["北京大学", ""].map((school, index) => (

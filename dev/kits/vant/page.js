@@ -66,6 +66,8 @@ const App = {
           h(Field, { modelValue: "lin@", label: "邮箱", required: true, errorMessage: "邮箱格式不正确" }),
           h(Field, { label: "接受调剂", required: true }, { input: () => h(Switch, { modelValue: false }) }),
           h(Field, { modelValue: "", label: "备注" }),
+          // A choice the page keeps whatever is tapped: an earlier person's answer that stays.
+          h(Field, { label: "婚否", "data-kit-case": "kept-radio" }, { input: () => h(RadioGroup, { modelValue: "已婚", direction: "horizontal" }, () => ["已婚", "未婚"].map((v) => h(Radio, { name: v, key: v }, () => v))) }),
         ]),
         h(CellGroup, { title: "教育经历" }, () => [["北京大学", 0], ["", 1]].map(([school, key]) => h("div", { class: "kit-edu-item", key }, [
           h(Field, { modelValue: school, label: "学校", required: true }),

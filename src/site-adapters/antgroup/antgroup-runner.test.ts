@@ -145,7 +145,9 @@ describe("Ant Group runner on the stand-in", () => {
     const saving = { version: "t", sourceTemplateName: "t", execution: { saveModules: true }, modules: [save] };
     const blank = await open("?seed=0", { edit: true });
     const refused = await blank.evaluate((p) => (window as any).TavnelCompanyFiller.fill(p), saving as any);
-    expect(notPassed(refused)).toEqual(["save#0:needs-user:SAVE_OUTCOME_UNVERIFIED", "save#1:failed:ANTGROUP_ACTION_EXECUTION_FAILED"]);
+    // The blank page's required fields are left too, and named after the save (the report keeps codes only).
+    expect(notPassed(refused).filter((line: string) => !line.endsWith(":REQUIRED_FIELD_LEFT"))).toEqual(["save#0:needs-user:SAVE_OUTCOME_UNVERIFIED", "save#1:failed:ANTGROUP_ACTION_EXECUTION_FAILED"]);
+    expect(notPassed(refused).filter((line: string) => line.endsWith(":REQUIRED_FIELD_LEFT")).length).toBeGreaterThan(0);
     expect(await blank.locator("#basic_name").count()).toBe(1);
     await blank.close();
     const seeded = await open("", { edit: true });

@@ -191,11 +191,14 @@ describe("Baidu runner on the second layout", () => {
     const page = await openLayoutB("&seed=0");
     expect(await page.evaluate(() => (window as any).TavnelCompanyFiller.debug({ command: "counts" }))).toContainEqual({ section: "学术成果", count: 0 });
     const report = await page.evaluate((p) => (window as any).TavnelCompanyFiller.fill(p, { modules: ["reset", "academic", "work", "project"] }), plan() as any);
-    // Every action of the modules run passes; the sections not run are not this test's (the page may
-    // still name their required fields).
+    // Every action of the modules run passes; the sections not run stay empty, and the page's
+    // required fields there are named.
     const run = new Set(["reset", "academic", "work", "project"]);
     expect(outcomes(report).filter((line: string) => run.has(line.split("/")[0]) && !line.endsWith(": passed"))).toEqual([]);
-    expect(report.results.filter((m: any) => run.has(m.id)).every((m: any) => m.passed)).toBe(true);
+    expect(outcomes(report).filter((line: string) => line.startsWith("required-fields/"))).toEqual(expect.arrayContaining([
+      "required-fields/pageRequiredField/姓名: needs-user REQUIRED_FIELD_LEFT", "required-fields/pageRequiredField/证件号码: needs-user REQUIRED_FIELD_LEFT",
+    ]));
+    expect(report.status).toBe("partial");
     // 计算机硬件 sits between 计算机软件 and 电子/微电子 in the page's 47 industries.
     expect(chosen(report, "work", "行业类别")).toEqual([["计算机硬件", "direct-first"]]);
     expect(chosen(report, "work", "工作地点")).toEqual([["深圳", "fallback-option"]]);

@@ -82,9 +82,11 @@ describe("PDD runner frame", () => {
     expect(await page.inputValue("#name")).toBe("");
     await page.evaluate(() => (window as any).seenProgress.splice(0));
     const one = await fill(page, plan, { modules: ["second", "absent"] });
-    expect(outcomes(one)).toEqual([["second", true, ["0:passed"]]]);
-    expect(one.status).toBe("passed");
-    expect(await page.evaluate(() => (window as any).seenProgress)).toEqual([["second", 1], ["second", 1, true], "passed"]);
+    // The empty page's required fields this plan never touches are then named for the user.
+    expect(outcomes(one).map(([id]: [string]) => id)).toEqual(["second", "required-fields"]);
+    expect(outcomes(one)[0]).toEqual(["second", true, ["0:passed"]]);
+    expect(one.status).toBe("partial");
+    expect(await page.evaluate(() => (window as any).seenProgress)).toEqual([["second", 1], ["second", 1, true], "partial"]);
     expect(one.diagnostics).toMatchObject({ failedModules: [], failedActionCount: 0 });
     await page.close();
   }, 60_000);
@@ -95,7 +97,7 @@ describe("PDD runner frame", () => {
       ["soft", [{ type: "fillById", id: "nowhere", value: "x", label: "缺失" }, { type: "fillById", id: "name", value: "王小雨", label: "姓名" }]],
       ["halting", [{ type: "fillById", id: "nowhere", value: "x", label: "缺失", haltModuleOnFailure: true }, { type: "fillById", id: "email", value: "xiaoyu@example.com", label: "邮箱" }]],
     ));
-    expect(outcomes(report)).toEqual([
+    expect(outcomes(report).slice(0, 2)).toEqual([
       ["soft", false, ["0:needs-user:MANUAL_REQUIRED_FIELD", "1:passed"]],
       ["halting", false, ["0:needs-user:MANUAL_REQUIRED_FIELD"]],
     ]);
@@ -211,16 +213,19 @@ describe("PDD runner: full fills on the stand-in", () => {
     "education:6:selectRepeatField:CANDIDATE_OPTION_NOT_FOUND", "education:7:fillById:MANUAL_REQUIRED_FIELD", "education:9:selectRepeatField:MANUAL_REQUIRED_FIELD",
     "education:11:verifyRequiredSectionFields:MANUAL_REQUIRED_FIELD", "language:0:skipField:MANUAL_REQUIRED_FIELD",
   ];
+  // The page's own required fields the full resume leaves empty: 出生年月, 毕业学校, and the first
+  // education row's 学校名称 and 学历类型 after its module stopped at the college.
+  const REQUIRED_LEFT = [0, 1, 2, 3].map((index) => `required-fields:${index}:pageRequiredField:REQUIRED_FIELD_LEFT`);
 
   it.each(LAYOUTS)("$name: the product's fill over another person's resume clears, fills and reports only what the page needs from the user", async (layout) => {
     const page = await open(layout.query);
     const plan = await productPlan(fullCampusTemplate());
     const report = await fill(page, plan);
     const social = layout.socialKept ? ["social:0:ensureRepeatSectionCount:MANUAL_REQUIRED_FIELD"] : [];
-    expect(notPassed(report)).toEqual([...LACKED, ...social]);
+    expect(notPassed(report)).toEqual([...LACKED, ...social, ...REQUIRED_LEFT]);
     expect(report.status).toBe("partial");
     expect(report.results.map((m: any) => [m.id, m.passed])).toEqual([
-      ["reset", true], ["personal", false], ["education", false], ["language", false], ["selfAssessment", true], ["social", !layout.socialKept], ["unsavedReadback", true],
+      ["reset", true], ["personal", false], ["education", false], ["language", false], ["selfAssessment", true], ["social", !layout.socialKept], ["unsavedReadback", true], ["required-fields", false],
     ]);
     expect(await page.inputValue("#name")).toBe("王小雨");
     expect(await page.inputValue("#resumeEducationInfoList_0_speciality")).toBe("计算机科学与技术");
@@ -241,8 +246,10 @@ describe("PDD runner: full fills on the stand-in", () => {
     const plan = answeredPriorDegree(await productPlan(savingTemplate()));
     expect(plan.modules.map((m: any) => m.id)).toEqual(["reset", "personal", "social", "education", "language", "selfAssessment"]);
     const report = await fill(page, plan);
+    // 出生年月 and the basic section's 毕业学校 stay empty: the page's required fields name them.
     expect(notPassed(report)).toEqual([
       "personal:2:selectByLabel:MANUAL_REQUIRED_FIELD", "personal:14:selectAddressByLabel:CANDIDATE_SELECTION_READBACK_FAILED", "language:0:skipField:MANUAL_REQUIRED_FIELD",
+      ...REQUIRED_LEFT.slice(0, 2),
     ]);
     const seen = await store(page);
     const saves = seen.history.filter((entry: any) => entry.type === "save").map((entry: any) => `${entry.section}:${entry.row.school ?? entry.row.account}`);

@@ -87,6 +87,18 @@ describe("the fields a page still asks for after a fill", () => {
     expect(report.status).toBe("failed");
   });
 
+  it("knows the plan's numbered labels and longer titles for the page's own, within the same section", async () => {
+    const { filler } = runnerWith({
+      fields: [field("毕业日期", { section: "教育经历", item: 1 }), field("开始日期", { section: "实习经历" }), field("开始日期", { section: "项目经历" })],
+      answers: { "毕业日期 2": needsUser("RESUME_VALUE_FORM_UNFIT", "month"), "实习开始日期 1": needsUser("RESUME_VALUE_FORM_UNFIT", "month") },
+    });
+    const report = await filler.fill({ version: "p1", modules: [
+      { id: "education", title: "教育经历", actions: [{ type: "fill", label: "毕业日期 2", value: "2024-06" }] },
+      { id: "internship", title: "实习经历", actions: [{ type: "fill", label: "实习开始日期 1", value: "2023-07" }] },
+    ] } as unknown as RunnerPlan) as unknown as Rec;
+    expect(leftOf(report).map((action) => [action.section, action.label])).toEqual([["项目经历", "开始日期"]]);
+  });
+
   it.each([
     ["the page marks nothing left", [] as RequiredFieldLeft[]],
     ["the runner reads no marks", null],

@@ -13,11 +13,14 @@ import { requireFillGuard, type FillGuard, type GuardReport } from "../../../pac
 import type { PageWindow } from "../../../packages/page-runtime/page-window.ts";
 import { requirePortableDomPrimitives, type PortableDomPrimitives } from "../../../packages/page-runtime/qualified-dom-primitives.ts";
 import { FILL_GUARD_VERSION } from "../../../packages/page-runtime/fill-guard-codes.ts";
-import { codedFailure, isResumeValueMissing, needsUser, RUNNER_FAILURE_CODES, RunnerBug, type ActionOutcome } from "./action-outcome.ts";
+import { codedFailure, isResumeValueMissing, RUNNER_FAILURE_CODES, RunnerBug, type ActionOutcome } from "./action-outcome.ts";
 import { requiredFieldReadersOf, type RequiredFieldLeft } from "../kits/shared/required-fields.ts";
-import { actionsNotPassed, readRequiredLeft, REQUIRED_LEFT_MODULE, requiredLeftActions, shownByReaders, type RequiredFieldSource } from "../kits/shared/required-left.ts";
+import {
+  actionsNotPassed, readRequiredLeft, REQUIRED_LEFT_MODULE, requiredLeftActions, resumeValueMissingOutcome, shownByReaders, type RequiredFieldSource,
+} from "../kits/shared/required-left.ts";
 import type { ConsentSafety, FillOptions, ModuleResult, RunnerAction, RunnerModule, RunnerPlan, RunnerReport, TavnelCompanyFiller } from "./page-runner-contract.ts";
 import { createWaitMeter } from "./runner-functions/wait-meter.ts";
+import { APPLY_STOPPED_CODE } from "./stop-signal.ts";
 import { actionRecord, actionSummary, aggregateStatus, createRunnerSkeleton, failedModule, selectedModuleIds, stateContains, type ActionDriver, type ModuleActionSteps, type ModuleActionsRun, type PageStateLike, type ProgressLike } from "./runner-loop.ts";
 
 type Rec = Record<string, unknown>;
@@ -240,20 +243,11 @@ export function defineRunner<S extends PageStateLike, T extends string>(win: Pag
 
   const kitReaders = () => requiredFieldReadersOf(win);
 
-  // Nothing is written to a field the resume has no value for; what the page still shows there is
-  // named, so that the user sees an earlier value rather than takes it for the resume's.
+  // Nothing is written to a field the resume has no value for; what the page still shows there is named.
   function resumeValueMissing(action: RunnerAction): ActionOutcome {
     const root = runner.formRoot();
-    let shown: string | null = null;
-    try {
-      shown = runner.shownValue ? runner.shownValue(action) : root ? shownByReaders(kitReaders(), root, action) : null;
-    } catch {
-      shown = null;
-    }
-    const label = text(action.fieldLabel ?? action.label ?? action.name) || "field";
-    return needsUser("RESUME_VALUE_MISSING", `${label}: the resume holds no value${shown ? "; the page still shows one" : ""}`, {
-      reason: "resume-value-missing", ...(shown ? { pageValue: shown } : {}),
-    });
+    const shown = runner.shownValue ? runner.shownValue(action) : root ? shownByReaders(kitReaders(), root, action) : null;
+    return resumeValueMissingOutcome(action, shown);
   }
 
   /** The fields the page still asks for after the modules, as one more module, or none when none are left. */
@@ -340,7 +334,8 @@ export function defineRunner<S extends PageStateLike, T extends string>(win: Pag
         // Only a fill that ran to its end names what the page still asks for: after a stop, a halt
         // (a reset that failed) or a clear alone, every field is the user's anyway.
         const ran = modules.filter((module) => selected.has(module.id));
-        const filled = !stopped && results.length === ran.length && ran.some((module) => module.id !== "reset");
+        const halted = results.some((result) => result.stopped === true || result.code === APPLY_STOPPED_CODE);
+        const filled = !stopped && !halted && results.length === ran.length && ran.some((module) => module.id !== "reset");
         const left = filled ? requiredLeftModule(formRoot, results, state) : null;
         if (left) results.push(left);
         // A run that leaves a consent box ticked has not passed, whatever its modules did.

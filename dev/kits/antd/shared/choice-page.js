@@ -243,6 +243,15 @@ function RequiredCases({ antd }) {
       <antd.Form.Item label="邮箱" required validateStatus="error" help="邮箱格式不正确"><antd.Input defaultValue="lin@" /></antd.Form.Item>
       <antd.Form.Item label="接受调剂" required><antd.Switch /></antd.Form.Item>
       <antd.Form.Item label="备注"><antd.Input /></antd.Form.Item>
+      {/* Choices the page keeps whatever is clicked: an earlier person's answer that stays. */}
+      <div data-kit-case="kept-radio"><antd.Form.Item label="婚否">
+        <antd.Radio.Group value="已婚" onChange={() => {}}><antd.Radio value="已婚">已婚</antd.Radio><antd.Radio value="未婚">未婚</antd.Radio></antd.Radio.Group>
+      </antd.Form.Item></div>
+      <div data-kit-case="kept-select"><antd.Form.Item label="最高学历">
+        <antd.Select style={{ width: 200 }} value="本科" onChange={() => {}}>{optionsOf(antd, ["本科", "硕士"])}</antd.Select>
+      </antd.Form.Item></div>
+      {/* A site's own control in a required item: nothing the kit can read, so it is never named. */}
+      <antd.Form.Item label="意向城市" required><div className="site-own-select">请选择</div></antd.Form.Item>
       <h3>教育经历</h3>
       <div>{[school("edu-0", "北京大学"), school("edu-1", "")]}</div>
     </div>

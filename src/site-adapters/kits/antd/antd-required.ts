@@ -2,7 +2,7 @@
 // keep the class when the form hides the star), and an item in error with its explain text (the
 // validation reading of `antd-marks`). antd 3 shows a chosen value in `-selection-selected-value`
 // and tags in `-selection__choice__content`; antd 4/5 in `-select-selection-item`.
-import { createRequiredFieldReader, type RequiredFieldReader } from "../shared/required-fields.ts";
+import { createRequiredFieldReader, errorOfValidation, shownTextOf, type RequiredFieldReader } from "../shared/required-fields.ts";
 import type { KitContext } from "../shared/kit-context.ts";
 import type { AntdFlavour } from "./antd-flavour.ts";
 import type { createAntdMarks } from "./antd-marks.ts";
@@ -20,16 +20,11 @@ export function createAntdRequired(ctx: KitContext, flavour: AntdFlavour, marks:
     items: sel("form-item"),
     headings: [sel("card-head-title"), sel("divider-inner-text"), sel("collapse-header"), sel("page-header-heading-title")],
     always: [sel("switch")],
+    controls: [sel("select"), sel("cascader-picker"), sel("upload")],
     displays,
     required: (item) => labelOf(item)?.classList.contains(cls("form-item-required")) === true,
-    error: (item) => {
-      const validation = marks.readValidation(item);
-      return validation.state === "error" ? validation.message : null;
-    },
-    label: (item) => {
-      const label = labelOf(item);
-      return label ? ((label as HTMLElement).innerText ?? label.textContent ?? "") : "";
-    },
+    error: errorOfValidation(marks.readValidation),
+    label: (item) => shownTextOf(labelOf(item)),
   });
   return { requiredFields };
 }

@@ -13,6 +13,7 @@ export function createElementPlusRequired(ctx: KitContext, flavour: ElementPlusF
     items: sel("form-item"),
     headings: [sel("card__header"), sel("divider__text"), sel("collapse-item__header"), sel("page-header__content")],
     always: [sel("switch")],
+    controls: [sel("select"), sel("upload")],
     displays: [
       `${sel("select__placeholder")}:not(.is-transparent)`, `${sel("select-v2__placeholder")}:not(.is-transparent)`,
       sel("select__tags-text"), sel("select-v2__tags-text"), `${sel("cascader__tags")} ${sel("tag")}`, sel("upload-list__item-name"),

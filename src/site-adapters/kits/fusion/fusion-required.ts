@@ -1,7 +1,7 @@
 // Fusion's required marks: a Form.Item's label carries a `required` attribute while the item is
 // required (its `asterisk` shown), and an item in error shows `has-error` with its help text (the
 // validation reading of `fusion-marks`). A select shows its choice in `-select-values`.
-import { createRequiredFieldReader, type RequiredFieldReader } from "../shared/required-fields.ts";
+import { createRequiredFieldReader, errorOfValidation, shownTextOf, type RequiredFieldReader } from "../shared/required-fields.ts";
 import type { KitContext } from "../shared/kit-context.ts";
 import type { FusionFlavour } from "./fusion-flavour.ts";
 import type { createFusionMarks } from "./fusion-marks.ts";
@@ -13,16 +13,11 @@ export function createFusionRequired(ctx: KitContext, flavour: FusionFlavour, ma
     items: sel("form-item"),
     headings: [sel("card-title"), sel("card-head-main"), sel("collapse-panel-title")],
     always: [sel("switch")],
+    controls: [sel("select"), sel("upload")],
     displays: [`${sel("select-values")} em`, `${sel("select-values")} ${sel("tag-body")}`, sel("upload-list-item-name")],
     required: (item) => labelOf(item)?.hasAttribute("required") === true,
-    error: (item) => {
-      const validation = marks.readValidation(item);
-      return validation.state === "error" ? validation.message : null;
-    },
-    label: (item) => {
-      const label = labelOf(item);
-      return label ? ((label as HTMLElement).innerText ?? label.textContent ?? "") : "";
-    },
+    error: errorOfValidation(marks.readValidation),
+    label: (item) => shownTextOf(labelOf(item)),
   });
   return { requiredFields };
 }

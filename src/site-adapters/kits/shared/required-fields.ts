@@ -30,6 +30,8 @@ export interface RequiredFieldMarks {
   headings: readonly string[];
   /** Controls whose presence is a value (a switch is on or off, never empty). */
   always: readonly string[];
+  /** The library's controls that hold no input of their own (an antd 3 select, an upload). */
+  controls: readonly string[];
   /** Elements that show a chosen value as text (a select's selection, a tag, an upload's file). */
   displays: readonly string[];
   required(item: Element): boolean;
@@ -49,7 +51,21 @@ export interface RequiredFieldReader {
 }
 
 const SKIPPED_INPUTS = new Set(["hidden", "file", "button", "submit", "reset", "image"]);
+const BASE_CONTROLS = ['input:not([type="hidden"]):not([type="file"]):not([type="button"]):not([type="submit"])', "textarea", "select", '[role="radio"]', '[role="checkbox"]', '[role="switch"]'];
 const BASE_HEADINGS = ["h1", "h2", "h3", "h4", "h5", "h6", "legend", '[role="heading"]'];
+// Sites title their sections in elements of their own; a short text in a "title" or "header" class
+// that holds no field is taken for one.
+const SITE_HEADINGS = ['[class*="title"]', '[class*="Title"]', '[class*="header"]', '[class*="Header"]'];
+const HEADING_LIMIT = 20;
+
+/** A kit's validation reading as the reader's error mark: the message while the item is in error, else null. */
+export const errorOfValidation = (read: (item: Element) => { state: string; message: string }) => (item: Element): string | null => {
+  const validation = read(item);
+  return validation.state === "error" ? validation.message : null;
+};
+
+/** What an element shows as a person reads it, or "" for none. */
+export const shownTextOf = (element: Element | null | undefined): string => (element ? ((element as HTMLElement).innerText ?? element.textContent ?? "") : "");
 
 /** A label as a title: no required star, no trailing colon, one space between words. */
 export const fieldTitleText = (value: unknown): string =>
@@ -58,9 +74,12 @@ export const fieldTitleText = (value: unknown): string =>
 export function createRequiredFieldReader(ctx: KitContext, key: string, marks: RequiredFieldMarks): RequiredFieldReader {
   const textOf = (el: Element) => ((el as HTMLElement).innerText ?? el.textContent ?? "").replace(/\s+/g, " ").trim();
   const rendered = (el: Element) => el.getClientRects().length > 0;
-  const headingSel = [...BASE_HEADINGS, ...marks.headings].join(", ");
+  const headingSel = [...BASE_HEADINGS, ...marks.headings, ...SITE_HEADINGS].join(", ");
+  // A title's first line: a subtitle or a button drawn beside it is not the section's name.
+  const headingText = (el: Element) => fieldTitleText(((el as HTMLElement).innerText ?? el.textContent ?? "").split("\n").map((line) => line.trim()).find(Boolean) ?? "");
   const displaySel = marks.displays.join(", ");
   const alwaysSel = marks.always.join(", ");
+  const controlSel = [...BASE_CONTROLS, ...marks.controls, ...marks.always].join(", ");
 
   /** The items that hold controls of their own (an item wrapping others leaves them the marks). */
   function itemsIn(root: Element): Element[] {
@@ -94,20 +113,27 @@ export function createRequiredFieldReader(ctx: KitContext, key: string, marks: R
     return [...new Set(values)];
   }
 
+  // A site's own control inside the library's item (a select of its own making) says nothing the
+  // library's marks can read: such an item is left to the plan's own report, never named empty.
+  const readable = (item: Element) => Array.from(item.querySelectorAll(controlSel)).some(owns(item));
+
   const holds = (item: Element) => (alwaysSel !== "" && Array.from(item.querySelectorAll(alwaysSel)).some(owns(item))) || valuesOf(item).length > 0;
 
-  function headingsIn(root: Element): Element[] {
-    return Array.from(root.querySelectorAll(headingSel)).filter((heading) => !heading.closest(marks.items) && textOf(heading) !== "");
+  function headingsIn(root: Element): Array<{ element: Element; text: string }> {
+    return Array.from(root.querySelectorAll(headingSel))
+      .filter((heading) => !heading.closest(marks.items) && !heading.querySelector(marks.items) && rendered(heading))
+      .map((element) => ({ element, text: headingText(element) }))
+      .filter((heading) => heading.text !== "" && heading.text.length <= HEADING_LIMIT);
   }
 
   /** The last section title before the item in page order. */
-  function sectionOf(item: Element, headings: readonly Element[]): string {
+  function sectionOf(item: Element, headings: ReadonlyArray<{ element: Element; text: string }>): string {
     let found = "";
     for (const heading of headings) {
-      if (heading.compareDocumentPosition(item) & 4) found = textOf(heading);
+      if (heading.element.compareDocumentPosition(item) & 4) found = heading.text;
       else break;
     }
-    return fieldTitleText(found);
+    return found;
   }
 
   const titlesOf = (block: Element) => Array.from(block.querySelectorAll(marks.items)).map((item) => fieldTitleText(marks.label(item))).join("|");
@@ -133,7 +159,7 @@ export function createRequiredFieldReader(ctx: KitContext, key: string, marks: R
     const out: RequiredFieldMark[] = [];
     for (const item of itemsIn(root)) {
       const error = marks.error(item);
-      const empty = marks.required(item) && !holds(item);
+      const empty = marks.required(item) && readable(item) && !holds(item);
       if (!empty && error === null) continue;
       const title = fieldTitleText(marks.label(item));
       out.push({ section: sectionOf(item, headings), item: itemOf(item, root), title, empty, message: error ?? "", element: item });

@@ -14,6 +14,7 @@ export function createVantRequired(ctx: KitContext, dom: VantDom, prefix: string
     items: sel("field"),
     headings: [sel("cell-group__title"), sel("divider")],
     always: [sel("switch"), sel("stepper"), sel("uploader__preview")],
+    controls: [sel("uploader")],
     displays: [],
     required: (item) => item.classList.contains(cls("cell--required")) || own(item, sel("field__label--required")) !== null,
     error: (item) => {

@@ -3,7 +3,7 @@ import { describe, expect, it } from "vitest";
 import { VANT_KIT_PATH, vantKitSite } from "../../../../dev/kits/vant/site.ts";
 import { arm, drive, read, type Outcome } from "../element-plus/testing/element-plus-pages.ts";
 import { useKitPages } from "../shared/testing/kit-page.ts";
-import { readLeft, REQUIRED_LEFT } from "../shared/testing/required-cases.ts";
+import { chooseKept, KEPT, readLeft, REQUIRED_LEFT } from "../shared/testing/required-cases.ts";
 
 const pages = useKitPages(vantKitSite, "src/site-adapters/kits/vant/testing/vant-probe.page.ts");
 const open = async () => {
@@ -109,5 +109,9 @@ describe("Vant 4 kit", () => {
 
   it("names the required fields left empty and the invalid one, with section and item, and reads what a field shows", async () => {
     expect(await readLeft(await open(), "#kit-required-form")).toEqual(REQUIRED_LEFT);
+  });
+
+  it("fails the readback of a radio the page keeps at an earlier answer", async () => {
+    expect(await chooseKept(await open(), false)).toEqual([KEPT]);
   });
 });
