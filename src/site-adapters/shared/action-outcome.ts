@@ -3,6 +3,8 @@
 // result objects the report reads keep its vocabulary: `ok`, the `outcome` and a `code` on every
 // action that did not pass.
 import type { ReadbackVerdict } from "../../../packages/page-runtime/readback-compare.ts";
+import { isLeftToUser, RESUME_VALUE_MISSING } from "./plan-left-to-user.ts";
+import type { PlanAction } from "./plan-types.ts";
 
 // The report's own action diagnostic codes (the fill guard's codes aside, which are refusals).
 export const RUNNER_DIAGNOSTIC_CODES = Object.freeze([
@@ -35,11 +37,12 @@ export type ActionOutcome = PassedOutcome | NeedsUserOutcome | FailedOutcome;
 export type OutcomeKind = ActionOutcome["outcome"];
 
 /**
- * A plan's action for a field the resume holds no value for carries this code: the runner writes
- * nothing there and names the field for the user, with what the page shows in it when it shows one.
+ * A plan's action for a field the resume holds no value for (or none in the form its control takes)
+ * carries its code: the runner writes nothing there and names the field for the user, with what the
+ * page shows in it when it shows one.
  */
-export const RESUME_VALUE_MISSING = "RESUME_VALUE_MISSING";
-export const isResumeValueMissing = (action: object | null | undefined): boolean => (action as { code?: unknown } | null | undefined)?.code === RESUME_VALUE_MISSING;
+export { RESUME_VALUE_MISSING };
+export const isResumeValueMissing = (action: object | null | undefined): boolean => action !== null && action !== undefined && isLeftToUser(action as PlanAction);
 
 export function isDiagnosticCode(value: unknown): value is ActionDiagnosticCode {
   return typeof value === "string" && (RUNNER_DIAGNOSTIC_CODES as readonly string[]).includes(value);

@@ -105,7 +105,11 @@ export function shownByReaders(readers: readonly RequiredFieldReader[], root: El
  */
 export function resumeValueMissingOutcome(action: Rec, shown: string | null): NeedsUserOutcome {
   const label = text(action.fieldLabel ?? action.label ?? action.name) || "field";
-  return needsUser("RESUME_VALUE_MISSING", `${label}: the resume holds no value${shown ? "; the page still shows one" : ""}`, {
-    reason: "resume-value-missing", ...(shown ? { pageValue: shown } : {}),
-  });
+  const still = shown ? "; the page still shows one" : "";
+  const page = shown ? { pageValue: shown } : {};
+  // A date the resume holds only as a year or a month, for a control that takes a day.
+  if (action.code === "RESUME_VALUE_FORM_UNFIT") {
+    return needsUser("RESUME_VALUE_FORM_UNFIT", `${label}: the resume's value is coarser than the control takes${still}`, { reason: "resume-value-form-unfit", ...page });
+  }
+  return needsUser("RESUME_VALUE_MISSING", `${label}: the resume holds no value${still}`, { reason: "resume-value-missing", ...page });
 }
