@@ -2,7 +2,7 @@
 // stdin line, one answer per stdout line prefixed "[test-control] ". Attached only when the
 // process is unpackaged and VELMORANT_TEST_CONTROL=1; a packaged run never loads this module.
 import { createInterface } from "node:readline";
-import type { DesktopPlatform, PlatformWindow } from "../platform/types.ts";
+import type { DesktopPlatform, PlatformWindow, ScriptWorld } from "../platform/types.ts";
 import type { MainContext } from "./main-context.ts";
 import type { CompanyWindows } from "../company-window/company-windows.ts";
 
@@ -42,6 +42,11 @@ function signedInTestClient(email: string) {
   return Object.freeze({ getStatus: () => status, close: () => undefined });
 }
 
+function scriptWorldOf(world: unknown): { world?: ScriptWorld } {
+  if (world === "main") return { world: "main" };
+  return typeof world === "string" ? { world: { isolatedWorld: world } } : {};
+}
+
 export function attachTestControl(deps: TestControlDeps): void {
   const { context, platform } = deps;
   const probes = new Map<number, PlatformWindow>();
@@ -76,6 +81,11 @@ export function attachTestControl(deps: TestControlDeps): void {
     if (!point) throw new Error(`no element ${selector}`);
     // As a person would: a covered or disabled control is not clicked at all.
     if (!point.hit || point.disabled) throw new Error(`element ${selector} is ${point.disabled ? "disabled" : "covered"}`);
+    return trustedPress(window, point);
+  }
+
+  /** A press at a viewport point, for a control no selector reaches (the panel's closed shadow root). */
+  async function trustedPress(window: PlatformWindow, point: { x: number; y: number }): Promise<boolean> {
     const session = await window.createDevToolsSession();
     try {
       await session.send("Input.dispatchMouseEvent", { type: "mouseMoved", x: point.x, y: point.y });
@@ -99,8 +109,10 @@ export function attachTestControl(deps: TestControlDeps): void {
           menu: platform.menu.getApplicationMenu(),
         };
       case "eval":
-        return windowFor(command.target).executeJavaScript(String(command.source), typeof command.world === "string" ? { world: { isolatedWorld: command.world } } : {});
+        // A company window evaluates in our world unless asked for the site's own ("main").
+        return windowFor(command.target).executeJavaScript(String(command.source), scriptWorldOf(command.world));
       case "click":
+        if (typeof command.x === "number" && typeof command.y === "number") return trustedPress(windowFor(command.target), { x: command.x, y: command.y });
         return trustedClick(windowFor(command.target), String(command.selector));
       case "open-company":
         return { id: (await deps.companyWindows.createCompanyWindow(String(command.companyId), (command.options as object) ?? {})).id };

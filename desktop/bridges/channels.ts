@@ -92,18 +92,18 @@ export type MainBridgeSubscription = keyof typeof MAIN_BRIDGE_PUSH_CHANNELS;
 export type MainPushChannel = (typeof MAIN_BRIDGE_PUSH_CHANNELS)[MainBridgeSubscription];
 
 /**
- * The company bridge's channels. The monitor event is the page world's; apply and reset are
- * accepted only from the control panel's isolated world (`COMPANY_PANEL_WORLD`).
+ * The company bridge's channels. The monitor event comes from either world (display only); apply,
+ * reset and the trusted pointer are accepted only from our isolated world (`COMPANY_PANEL_WORLD`).
  */
 export const COMPANY_BRIDGE_CHANNELS = Object.freeze({
   monitorEvent: "tavnel-company:monitor-event",
   applyTemplate: "tavnel-company:apply-template",
   resetResume: "tavnel-company:reset-resume",
-  /** A run's page runner asks for the real pointer over a point; the page world's, checked against the run's token. */
+  /** A run's page runner asks for the real pointer over a point; our world's only (`COMPANY_PANEL_WORLD`), checked against the run's token. */
   trustedPointerMove: "tavnel-company:trusted-pointer-move",
 } as const);
 
-/** The script world of our own in a company page where the panel's actions live; no site script reaches it. */
+/** The script world of our own in a company page, where the panel, the page runtime and the runner live; no site script reaches it. */
 export const COMPANY_PANEL_WORLD = "tavnel-company-panel";
 
 /** One-way messages of the tutorial's isolated world. */

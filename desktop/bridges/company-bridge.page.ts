@@ -5,12 +5,18 @@
 // operations that start a fill or reset a resume live in the panel's isolated world. The trusted
 // pointer is here because the runner lives in this world; the main process moves the pointer only
 // for the live token of a run of this window, which no site script is given.
+// The page-world module is installed here too, in the main frame of every document before the
+// site's scripts run, so the builtins it captures are the browser's own.
 import type { PreloadIpc } from "../platform/types.ts";
+import type { PageWindow } from "../../packages/page-runtime/page-window.ts";
+import { installPageWorldModule } from "../../packages/page-runtime/page-world-module.ts";
 import { PAGE_GLOBALS } from "../../packages/page-runtime/page-world-names.ts";
 import { COMPANY_BRIDGE_CHANNELS, COMPANY_BRIDGE_SOURCE, COMPANY_HOSTS_ARGUMENT_PREFIX, RUNNER_MONITOR_EVENT } from "./channels.ts";
 import { isRegisteredCompanyUrl } from "./company-hosts.ts";
 
 declare const tavnelIpc: PreloadIpc;
+/** The window's page-world secret, a constant of the preload's scope (main frame only). */
+declare const TAVNEL_PAGE_WORLD_SECRET: string;
 
 function isRecordLike(value: unknown): value is object {
   return typeof value === "object" && value !== null;
@@ -37,8 +43,11 @@ function createTrustedPointer(ipc: PreloadIpc) {
   return Object.freeze({ move });
 }
 
-function installCompanyBridge(ipc: PreloadIpc, target: Window): void {
+function installCompanyBridge(ipc: PreloadIpc, target: PageWindow, pageWorldSecret: string): void {
   if (!ipc.isMainFrame) return;
+  // Before the host check: our injection also reaches the company's subdomains, which the bridge's
+  // host list does not name. The module answers only the holder of the secret's port.
+  if (pageWorldSecret) installPageWorldModule(target, pageWorldSecret);
   const hostsArgument = ipc.argv.find((entry) => entry.startsWith(COMPANY_HOSTS_ARGUMENT_PREFIX));
   const hosts = hostsArgument ? hostsArgument.slice(COMPANY_HOSTS_ARGUMENT_PREFIX.length).split(",").filter(Boolean) : [];
   if (!isRegisteredCompanyUrl(target.location.href, hosts)) return;
@@ -73,4 +82,4 @@ function installCompanyBridge(ipc: PreloadIpc, target: Window): void {
   });
 }
 
-installCompanyBridge(tavnelIpc, window);
+installCompanyBridge(tavnelIpc, window, typeof TAVNEL_PAGE_WORLD_SECRET === "string" ? TAVNEL_PAGE_WORLD_SECRET : "");

@@ -11,6 +11,7 @@ import { unknownStatus } from "../companies/company-login-status.ts";
 import { createCompanyRunJournal, createFillRuns } from "../fill-run/fill-runs.ts";
 import { codedError } from "../../packages/contracts/src/coded-error.ts";
 import { createTrustedPointerGate } from "../company-window/trusted-pointer.ts";
+import { COMPANY_PANEL_WORLD } from "../bridges/channels.ts";
 
 const SAFE_CONTRACT = { mode: "portable-clear-fill-no-save", saveAllowed: false, saveActionCount: 0, finalSubmit: false, clearMode: "plan", verifyEmpty: true };
 const COMPANY_URL = "https://campus-talent.alibaba.com/resume";
@@ -158,7 +159,7 @@ describe("company action dispatcher: product roads", () => {
     };
     const { dispatcher, dir, holdFill, leases, window, sources } = await setup({ trustedPointer: pointer, onSync });
     gateLeases = leases;
-    const event = { sender: window, senderFrame: { url: COMPANY_URL, origin: new URL(COMPANY_URL).origin, isMainFrame: true, frameId: "f" }, senderWorld: "main" };
+    const event = { sender: window, senderFrame: { url: COMPANY_URL, origin: new URL(COMPANY_URL).origin, isMainFrame: true, frameId: "f" }, senderWorld: COMPANY_PANEL_WORLD };
     let applyToken: string | undefined;
     const tokensIn = (match: string) => sources.filter((source) => source.includes(match)).map((source) => /"pointerToken":"([^"]+)"/.exec(source)?.[1]);
     const held = holdFill();

@@ -4,6 +4,8 @@ import { chromium, type Browser, type Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { createStrategyAppRoot, readyPlanSource, recordingScript } from "../../test/support/strategy-app-root.ts";
 import { createCompanyFramework } from "../companies/company-framework.ts";
+import { openOurWorld, type OurWorld } from "../../test/support/our-world.ts";
+import { COMPANY_PANEL_WORLD } from "../bridges/channels.ts";
 import type { InjectablePage } from "./company-injection.ts";
 
 const SITE = "https://jobs.acme.test/resume";
@@ -14,11 +16,20 @@ let browser: Browser;
 let fixture: Awaited<ReturnType<typeof createStrategyAppRoot>>;
 let framework: ReturnType<typeof createCompanyFramework>;
 
+// Our world of each page, as the platform window makes it on first use.
+const worlds = new WeakMap<Page, OurWorld>();
+const ours = (page: Page) => worlds.get(page)!;
+
 function asInjectable(page: Page): InjectablePage {
   return {
     isDestroyed: () => page.isClosed(),
     getURL: () => page.url(),
-    executeJavaScript: (source) => page.evaluate(source),
+    executeJavaScript: (source, options) => {
+      const world = options?.world ?? "main";
+      if (world === "main") return page.evaluate(source);
+      if (world.isolatedWorld !== COMPANY_PANEL_WORLD) throw new Error(`unexpected world ${world.isolatedWorld}`);
+      return ours(page).evaluate(source);
+    },
   };
 }
 
@@ -26,20 +37,25 @@ async function sitePage(url = SITE): Promise<Page> {
   const page = await browser.newPage();
   await page.route("**/*", (route) => route.fulfill({ status: 200, contentType: "text/html; charset=utf-8", body: "<!doctype html><title>site</title><main>简历</main>" }));
   await page.goto(url);
+  worlds.set(page, await openOurWorld(page));
   return page;
 }
 
-const pageState = (page: Page) =>
-  page.evaluate(() => {
-    const scope = window as unknown as Record<string, any>;
-    return {
-      order: scope.__tavnelOrder ?? [],
-      panelPayload: scope.TavnelCompanyPanel?.payload ?? null,
-      cursor: scope.__cursorConfig ?? null,
-      installerLeft: "TavnelCompanyPanelInstall" in scope,
-      styled: getComputedStyle(document.body).getPropertyValue("--tavnel-panel-fixture").trim(),
-    };
-  });
+const STATE = `(() => {
+  const scope = window;
+  return {
+    order: scope.__tavnelOrder ?? [],
+    panelPayload: scope.TavnelCompanyPanel?.payload ?? null,
+    cursor: scope.__cursorConfig ?? null,
+    installerLeft: "TavnelCompanyPanelInstall" in scope,
+    styled: getComputedStyle(document.body).getPropertyValue("--tavnel-panel-fixture").trim(),
+  };
+})()`;
+type PageState = { order: string[]; panelPayload: any; cursor: unknown; installerLeft: boolean; styled: string };
+/** What our world holds after an injection. */
+const pageState = (page: Page) => ours(page).evaluate<PageState>(STATE);
+/** The same read in the page's own world, the site's. */
+const siteState = (page: Page) => page.evaluate<PageState>(STATE);
 
 beforeAll(async () => {
   fixture = await createStrategyAppRoot({
@@ -80,6 +96,8 @@ describe("company page injection", () => {
     expect(state.panelPayload.company).toMatchObject({ id: "acme", readyHost: "acme.test", supportsFrontendApply: true });
     expect(state.installerLeft).toBe(false);
     expect(state.styled).toBe("on");
+    // The site's world gets the stylesheet and nothing of ours.
+    expect(await siteState(page)).toEqual({ order: [], panelPayload: null, cursor: null, installerLeft: false, styled: "on" });
     // Every page load and in-page navigation injects again.
     await framework.injectCompanyPanel(asInjectable(page), withFeatures);
     expect((await pageState(page)).order).toHaveLength(18);
@@ -167,13 +185,11 @@ describe("company page injection", () => {
         message: "Review injection strategy hash mismatch: runner.",
       });
       expect((await pageState(page)).order).toEqual([]);
-      await page.evaluate(() => ((window as unknown as Record<string, unknown>).TavnelReviewOnlyRunner = true));
+      await ours(page).evaluate("window.TavnelReviewOnlyRunner = true");
       await review.injectCompanyPanel(asInjectable(page), payload, { expectedReviewIdentity: snapshot.identity, reviewSnapshot: snapshot, clearReviewMarkers: true });
-      const marker = await page.evaluate(() => {
-        const scope = window as unknown as Record<string, unknown>;
-        return { identity: scope.TavnelReviewOnlyInjectionIdentity, enumerable: Object.keys(window).includes("TavnelReviewOnlyInjectionIdentity"), runner: "TavnelReviewOnlyRunner" in scope };
-      });
-      expect(marker).toEqual({ identity: snapshot.identity, enumerable: false, runner: false });
+      const MARKER = `({ identity: window.TavnelReviewOnlyInjectionIdentity, enumerable: Object.keys(window).includes("TavnelReviewOnlyInjectionIdentity"), runner: "TavnelReviewOnlyRunner" in window })`;
+      expect(await ours(page).evaluate(MARKER)).toEqual({ identity: snapshot.identity, enumerable: false, runner: false });
+      expect(await page.evaluate(MARKER)).toEqual({ enumerable: false, runner: false });
       await page.close();
     } finally {
       unready.cleanup();

@@ -1,5 +1,7 @@
-// Places the company payload and the page scripts into a company window's page as one script in the
-// page's main world. A script that throws stops the rest; what ran before it stays installed.
+// Places the company payload and the page scripts into a company window's page as one script in our
+// own world (`COMPANY_PANEL_WORLD`), beside the panel's actions: the site's scripts share the
+// document and none of it. A script that throws stops the rest; what ran before it stays installed.
+// The page's main world gets only the panel's stylesheet.
 import { findAdapter } from "../../src/site-adapters/registry.ts";
 import { readFileSync } from "node:fs";
 import path from "node:path";
@@ -9,14 +11,16 @@ import type { CompanyDefinition } from "../companies/company-loader.ts";
 import {
   COMPANY_PAGE_SCRIPTS, COMPANY_PANEL_ACTIONS_INSTALLER_GLOBAL, COMPANY_PANEL_ACTIONS_PATH, COMPANY_PANEL_INSTALLER_GLOBAL, COMPANY_PANEL_STYLE_PATH, type PageScriptStage,
 } from "./company-page-scripts.ts";
-import { COMPANY_PANEL_WORLD } from "../bridges/channels.ts";
 import type { ScriptWorld } from "../platform/types.ts";
+import { OUR_WORLD } from "./our-world.ts";
+import { buildOurWorldHostScript } from "./our-world-host.ts";
 import { createPanelTemplateRecord } from "./company-panel-templates.ts";
 import type { CompanyPayload } from "../companies/company-payload.ts";
 import type { ReviewStrategySnapshot, StrategyIdentity, StrategyLoader } from "../companies/strategy-loader.ts";
 import { codedError } from "../../packages/contracts/src/coded-error.ts";
 import { pageScriptLiteral } from "../support/page-script-literal.ts";
 import { PAGE_GLOBALS } from "../../packages/page-runtime/page-world-names.ts";
+import { pageWorldStage } from "./page-world-stage.ts";
 
 const IDENTITY_KEYS = ["manifest", "plan", "runner", "shared"] as const;
 const DIGEST = /^sha256:[0-9a-f]{64}$/;
@@ -27,6 +31,8 @@ export interface InjectablePage {
   getURL?(): string;
   executeJavaScript<T = unknown>(source: string, options?: { world?: ScriptWorld }): Promise<T>;
   insertCSS?(css: string): Promise<unknown>;
+  /** The window's page-world secret (a platform window has one); our world connects with it. */
+  readonly pageWorldSecret?: string;
 }
 
 export interface InjectionResult {
@@ -66,8 +72,8 @@ export function clearReviewMarkerProperties(scope: unknown): boolean {
   return !("TavnelReviewOnlyRunner" in target) && !("TavnelReviewOnlyInjectionIdentity" in target);
 }
 
-// The page's main world is shared with the site's own scripts, so the page gets only what the
-// panel and the page scripts read of the company, never local paths or development settings.
+// The page gets only what the panel and the page scripts read of the company, never local paths
+// or development settings: a page that ever reaches our world's payload learns nothing more.
 const PAGE_COMPANY_FIELDS = [
   "id", "name", "displayName", "adapter", "target", "url", "stage", "description", "defaultCoverage", "readyHost", "readyPathIncludes",
   "readyModuleSelector", "matchByHost", "auth", "supportsFrontendApply", "supportsResumeReset", "requiresHostApply",
@@ -171,7 +177,7 @@ export function createCompanyInjection({ registry, loader }: CompanyInjectionOpt
     return texts;
   }
 
-  function scriptBody(pagePayload: CompanyPayload, texts: { stage: PageScriptStage; text: string }[], injectOptions: InjectOptions, identity: StrategyIdentity | null): string {
+  function scriptBody(pagePayload: CompanyPayload, texts: { stage: PageScriptStage; text: string }[], injectOptions: InjectOptions, identity: StrategyIdentity | null, pageWorld = ""): string {
     const lines = [
       "(() => {",
       `const payload = ${pageScriptLiteral(pagePayload)};`,
@@ -179,7 +185,9 @@ export function createCompanyInjection({ registry, loader }: CompanyInjectionOpt
       "const stage = (name, run) => { try { run(); } catch (error) { throw new Error(`Page script ${name} failed: ${error && error.message ? error.message : String(error)}`); } installed.push(name); };",
     ];
     if (injectOptions.clearReviewMarkers) lines.push(`(${clearReviewMarkerProperties.toString()})(globalThis);`);
+    lines.push(`stage("host", () => {\n${buildOurWorldHostScript()}\n});`);
     for (const { stage, text } of texts) {
+      if (stage === "runner" && pageWorld) lines.push(pageWorld);
       lines.push(`stage(${JSON.stringify(stage)}, () => {\n${text}\n});`);
       if (stage === "cursor") {
         // VELMORANT_SITE_PROBE_BUILTIN_IDENTITY_IGNORE_START:cursor-configure
@@ -229,9 +237,10 @@ export function createCompanyInjection({ registry, loader }: CompanyInjectionOpt
     const actions = tutorial ? null : readOptional(root, COMPANY_PANEL_ACTIONS_PATH, false);
     if (actions !== null) {
       const install = `globalThis[${JSON.stringify(COMPANY_PANEL_ACTIONS_INSTALLER_GLOBAL)}](${pageScriptLiteral({ companyId: company.id })})`;
-      await page.executeJavaScript(`${actions}\n;${install}`, { world: { isolatedWorld: COMPANY_PANEL_WORLD } });
+      await page.executeJavaScript(`${actions}\n;${install}`, { world: OUR_WORLD });
     }
-    const installed = await page.executeJavaScript<string[]>(scriptBody(pagePayload, texts, injectOptions, identity));
+    const pageWorld = tutorial ? "" : pageWorldStage(root, page.pageWorldSecret);
+    const installed = await page.executeJavaScript<string[]>(scriptBody(pagePayload, texts, injectOptions, identity, pageWorld), { world: OUR_WORLD });
     if (actions !== null && Array.isArray(installed)) installed.unshift("panel-actions");
     return { injected: true, reason: null, installed: Array.isArray(installed) ? installed : [], failed: [] };
   }

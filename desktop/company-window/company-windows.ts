@@ -1,5 +1,5 @@
 // One window per company, on the company's own persistent partition, with the company bridge.
-// The page runtime and panel are placed into every document on the company's registered hosts;
+// The page runtime and panel are placed into every document on the company's registered hosts, in our world;
 // a window that has wandered to another site gets neither payload nor scripts.
 import { findAdapter } from "../../src/site-adapters/registry.ts";
 import { codedError } from "../../packages/contracts/src/coded-error.ts";
@@ -7,6 +7,7 @@ import type { DesktopPlatform, PlatformWindow, WindowOptions } from "../platform
 import type { MainContext } from "../app/main-context.ts";
 import type { DockAndTrays, DockCompany } from "../app/dock-and-trays.ts";
 import { COMPANY_HOSTS_ARGUMENT_PREFIX } from "../bridges/channels.ts";
+import { OUR_WORLD } from "./our-world.ts";
 
 export const COMPANY_PARTITION_PREFIX = "persist:velmorant-company-";
 export const DOM_READY_LOGIN_REFRESH_MS = 900;
@@ -158,6 +159,8 @@ export function createCompanyWindows(deps: CompanyWindowDeps) {
       show: false,
       partition: `${COMPANY_PARTITION_PREFIX}${company.id}`,
       preload: deps.companyBridgeSource,
+      // Every road's script reaches our globals in our world, where the panel and the runner live.
+      scriptWorld: OUR_WORLD,
       additionalArguments: [`${COMPANY_HOSTS_ARGUMENT_PREFIX}${hosts.join(",")}`],
       backgroundThrottling: false,
       devTools: deps.devToolsEnabled,

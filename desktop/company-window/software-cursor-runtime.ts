@@ -23,7 +23,7 @@ export interface SoftwareCursorWindowOutcome {
 
 export interface CursorConfigurableWindow {
   isDestroyed(): boolean;
-  executeJavaScript<T = unknown>(source: string, options?: { world?: "main" }): Promise<T>;
+  executeJavaScript<T = unknown>(source: string): Promise<T>;
 }
 
 export interface SoftwareCursorRuntimeDeps {
@@ -89,9 +89,8 @@ export function createSoftwareCursorRuntime(deps: SoftwareCursorRuntimeDeps): So
   ): Promise<SoftwareCursorWindowOutcome> {
     if (!window || window.isDestroyed()) return outcome(companyId, false, false, "window-unavailable");
     try {
-      // Plain evaluation in the page's world: the cursor needs no user-gesture standing to be
-      // configured, and a site's handlers must not gain one from it.
-      const value = await window.executeJavaScript<Record<string, unknown> | null>(buildSoftwareCursorConfigureExpression(config), { world: "main" });
+      // The company window evaluates in our world, where the injection placed the cursor.
+      const value = await window.executeJavaScript<Record<string, unknown> | null>(buildSoftwareCursorConfigureExpression(config));
       const supported = value?.supported === true;
       const applied = supported && value?.enabled === config.enabled && value?.revision === config.revision;
       return outcome(companyId, supported, applied, supported ? "" : "runtime-unavailable");

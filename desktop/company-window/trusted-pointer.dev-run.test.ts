@@ -5,15 +5,17 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { startFixtureSite, type FixtureSite } from "../../dev/sites/fixture-site-server.ts";
 import { DEVELOPMENT_SITES } from "../../dev/sites/development-sites.ts";
 import { fullCampusTemplate } from "../../src/site-adapters/shared/campus-resume-fixture.ts";
+import { COMPANY_PANEL_WORLD } from "../bridges/channels.ts";
 import { waitFor } from "../../test/support/main-process.ts";
+import { findPanelControl, pressPanelControl, runPanelSurface } from "../../test/support/panel-controls.ts";
 import { startSignedInRun, type SignedInRun } from "../../test/support/signed-in-run.ts";
 import { BUILD_FIRST, INSTALL_KEYRING, KEYRING_TOOLS, requirePaths } from "../../test/support/required-paths.ts";
 
 const COMPANY = "baidu";
 const RESUME_URL = "https://talent.baidu.com/jobs/resume/edit";
-const APPLY = `:root > #tavnel-company-panel [data-tavnel-apply="resume-full"]`;
+const APPLY = { "data-tavnel-apply": "resume-full" };
 
-// Stands in for a runner that hovers a control: it wraps the page's runner and moves before filling.
+// Stands in for a runner that hovers a control: it wraps our world's runner and moves before filling.
 const HOVERING_RUNNER = `(() => {
   const real = window.TavnelCompanyFiller;
   if (!real || real.__hovering) return Boolean(real);
@@ -67,17 +69,18 @@ describe.skipIf(process.platform !== "linux")("trusted pointer in a development 
   it("moves the real pointer for the panel run's token only, and not once the run is over", async () => {
     expect((await signedIn.post(`/v1/company/${COMPANY}/open`, { agentId: "e2e", runId: "e2e-pointer-open" })).status).toBe(200);
     await inPage(`location.href = ${JSON.stringify(RESUME_URL)}; true`);
-    await waitFor(() => inPage(`Boolean(document.querySelector(${JSON.stringify(APPLY)}) && !document.querySelector(${JSON.stringify(APPLY)}).disabled)`), "the apply button", 60_000);
+    const panel = runPanelSurface(signedIn.run, COMPANY, COMPANY_PANEL_WORLD);
+    await waitFor(async () => (await findPanelControl(panel, APPLY))?.disabled === false, "the apply button", 60_000);
     // The page's runner may be installed after the panel shows its button: wrap it once it is there.
     await waitFor(() => inPage(HOVERING_RUNNER), "the page's runner", 60_000);
-    // No run yet: the site's world holds the global, but there is nothing it may move.
+    // No run yet: there is nothing our world's pointer may move.
     expect(await inPage(`TavnelTrustedPointer.move(20, 20, "guess").then(JSON.stringify)`)).toBe(JSON.stringify({ moved: false, code: "TRUSTED_POINTER_NO_RUN" }));
 
     // A site that re-renders as it settles may swallow a click, as it would a person's: click again.
     for (let attempt = 0; attempt < 3; attempt += 1) {
       // A runner installed again over the wrapper is wrapped again before the next click.
       await inPage(HOVERING_RUNNER);
-      await signedIn.click(COMPANY, APPLY).catch(() => undefined);
+      await pressPanelControl(panel, APPLY).catch(() => undefined);
       if (await waitFor(() => inPage(`Boolean(window.__pointer.calls)`), "the runner's moves", 10_000).catch(() => false)) break;
     }
     // On a loaded machine the run may reach its runner only after the last click's wait.

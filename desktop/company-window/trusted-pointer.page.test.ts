@@ -1,5 +1,6 @@
-// The trusted pointer in real headless Chromium: a platform window with the company bridge, the
-// page lock and its interaction guard, and the main process's gate behind the bridge.
+// Our world's host and the trusted pointer in real headless Chromium: a platform window with the company bridge, our
+// world's host script, the page lock and its interaction guard (in our world, as injected), and the
+// main process's gate behind our world's transport.
 import { build } from "esbuild";
 import { readFile } from "node:fs/promises";
 import path from "node:path";
@@ -8,12 +9,14 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { startStaticServer, type StaticServer } from "../../test/support/static-server.ts";
 import { startTestPlatform } from "../../test/support/platform.ts";
 import { createMainContext } from "../app/main-context.ts";
-import { COMPANY_HOSTS_ARGUMENT_PREFIX } from "../bridges/channels.ts";
+import { COMPANY_BRIDGE_SOURCE, COMPANY_HOSTS_ARGUMENT_PREFIX, RUNNER_MONITOR_EVENT } from "../bridges/channels.ts";
 import { createCompanyMessages, type CompanyMessageDeps } from "../bridges/company-messages.ts";
 import { createMessageGates } from "../bridges/message-gates.ts";
 import { createCompanyDebugBroker } from "../company-actions/company-debug-broker.ts";
 import type { DesktopPlatform, PlatformWindow } from "../platform/types.ts";
 import { createTrustedPointerGate } from "./trusted-pointer.ts";
+import { OUR_WORLD } from "./our-world.ts";
+import { buildOurWorldHostScript } from "./our-world-host.ts";
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 
@@ -58,6 +61,7 @@ let site: StaticServer;
 let window: PlatformWindow;
 let leases: ReturnType<typeof createCompanyDebugBroker>;
 let gate: ReturnType<typeof createTrustedPointerGate>;
+const mirrored: unknown[] = [];
 
 beforeAll(async () => {
   site = await startStaticServer({ pages: { "/resume": PAGE } });
@@ -67,10 +71,12 @@ beforeAll(async () => {
     width: 1000,
     height: 700,
     preload: bridge.outputFiles[0]!.text,
+    scriptWorld: OUR_WORLD,
     additionalArguments: [`${COMPANY_HOSTS_ARGUMENT_PREFIX}${new URL(site.origin).host}`],
   });
   const context = createMainContext({ isMac: false, processStartedAt: "2026-01-01T00:00:00.000Z", pid: 1, appRoot: "/tmp", userDataDir: "/tmp", packaged: false });
   context.companyWindows.set("acme", window);
+  context.accountAuth = { getStatus: () => ({ state: "authenticated" }) } as never;
   const gates = createMessageGates({
     context,
     mainPageUrl: "https://app.tavnel.invalid/app/index.html",
@@ -88,14 +94,19 @@ beforeAll(async () => {
   createCompanyMessages({
     ipc: platform.ipc, gates, context, debugEnabled: false, trustedPointer: gate,
     listCompaniesWithSupportAssessment: unused, listCompanies: unused, getCachedCompanyLoginStatus: unused, refreshOpenCompanyLoginStatuses: unused,
-    createCompanyWindow: unused, runCompanyDebugAction: unused, panelApplyRequest: unused, dispatchCompanyProductAction: unused, mirrorCompanyMonitorEvent: unused,
-    tutorial: { tutorialContextForSender: unused, registerTutorialIsolatedDocument: unused, acceptTutorialIsolatedProgress: unused, settleTutorialIsolatedExecution: unused },
+    createCompanyWindow: unused, runCompanyDebugAction: unused, panelApplyRequest: unused, dispatchCompanyProductAction: unused,
+    mirrorCompanyMonitorEvent: (_sender: unknown, record: unknown) => mirrored.push(record),
+    tutorial: { tutorialContextForSender: () => null, registerTutorialIsolatedDocument: unused, acceptTutorialIsolatedProgress: unused, settleTutorialIsolatedExecution: unused },
     debug: { getDebugServerStatus: unused, readLatestAgentEvidence: unused, resolveAgentEvidenceArtifact: unused, openPath: unused },
     applyMainWindowChromeTheme: unused,
   } as CompanyMessageDeps).registerCompanyIpc();
   await window.loadURL(site.url("/resume"));
-  await window.executeJavaScript(await lockScript());
+  await ours(buildOurWorldHostScript());
+  await ours(await lockScript());
 });
+
+// The window evaluates in our world unless told otherwise, as a company window does.
+const ours = <T = unknown>(source: string) => window.executeJavaScript<T>(source);
 
 afterAll(async () => {
   await stop?.();
@@ -108,10 +119,10 @@ const hovered = () =>
     second: document.querySelector("#second").matches(":hover"),
     firstColour: getComputedStyle(document.querySelector("#first")).backgroundColor,
     clicks: window.clicks,
-  }))()`);
+  }))()`, { world: "main" });
 
-const move = (x: number, y: number, token?: string) =>
-  window.executeJavaScript<unknown>(`TavnelTrustedPointer.move(${x}, ${y}${token === undefined ? "" : `, ${JSON.stringify(token)}`})`);
+const moveScript = (x: number, y: number, token?: string) => `TavnelTrustedPointer.move(${x}, ${y}${token === undefined ? "" : `, ${JSON.stringify(token)}`})`;
+const move = (x: number, y: number, token?: string) => ours(moveScript(x, y, token));
 
 async function trustedClick(x: number, y: number): Promise<void> {
   const session = await window.createDevToolsSession();
@@ -126,10 +137,10 @@ describe("trusted pointer in a company window", () => {
   it("hovers the control for the run's token under the page lock, keeps the user's click out, and dies with the run", async () => {
     const lease = leases.acquireCompanyLease("acme", "applyTemplate", {}, { untilReleased: true });
     const run = gate.openRun({ companyId: "acme", leaseId: lease.id, window })!;
-    await window.executeJavaScript("window.__lockForRun(true)");
+    await ours("window.__lockForRun(true)");
 
-    // A site cannot put its own object in the global's place to catch the runner's token.
-    expect(await window.executeJavaScript(`(() => {
+    // Our world's global cannot be put aside for an object that catches the runner's token.
+    expect(await ours(`(() => {
       const ours = window.TavnelTrustedPointer;
       const fake = { move: () => Promise.resolve({ moved: true }) };
       try { window.TavnelTrustedPointer = fake; } catch {}
@@ -137,7 +148,8 @@ describe("trusted pointer in a company window", () => {
       try { ours.move = fake.move; } catch {}
       return window.TavnelTrustedPointer === ours && ours.move !== fake.move && Object.isFrozen(ours);
     })()`)).toBe(true);
-    // A site script has the global too, but neither no token nor a guessed one moves anything.
+    // The page's main world still has the preload's pointer, but the gate takes no move from that world, even with the run's token.
+    expect(await window.executeJavaScript(moveScript(160, 130, run.token), { world: "main" })).toEqual({ moved: false, code: "TRUSTED_POINTER_NO_RUN" });
     expect(await move(160, 130)).toEqual({ moved: false, code: "TRUSTED_POINTER_TOKEN" });
     expect(await move(160, 130, "a".repeat(run.token.length))).toEqual({ moved: false, code: "TRUSTED_POINTER_TOKEN" });
     expect(await move(5000, 130, run.token)).toEqual({ moved: false, code: "TRUSTED_POINTER_OUT_OF_VIEW" });
@@ -152,12 +164,24 @@ describe("trusted pointer in a company window", () => {
 
     run.end();
     leases.releaseCompanyLease("acme", lease.id);
-    await window.executeJavaScript("window.__lockForRun(false)");
+    await ours("window.__lockForRun(false)");
     expect(await move(460, 130, run.token)).toEqual({ moved: false, code: "TRUSTED_POINTER_NO_RUN" });
     expect(await hovered()).toMatchObject({ first: true, second: false });
 
     // Without the lock the same click reaches the page: the guard, not the overlay, held it back.
     await trustedClick(160, 130);
     expect(await hovered()).toMatchObject({ clicks: 1 });
+  });
+});
+
+describe("our world's reports in a company window", () => {
+  it("reach the monitor mirror: the host's events over our world's transport, the runner's progress through the page's bridge", async () => {
+    mirrored.length = 0;
+    expect(await ours(`({ source: tavnelCompanyHost.source, apply: typeof tavnelCompanyHost.applyTemplate, same: window.velmorantCompanyHost === tavnelCompanyHost })`)).toEqual({ source: COMPANY_BRIDGE_SOURCE, apply: "undefined", same: true });
+    await ours(`tavnelCompanyHost.emitEvent({ type: "panel:apply:start", companyId: "acme" })`);
+    // Progress is dispatched on the window as JSON text; the main-world bridge hears it from our world.
+    await ours(`dispatchEvent(new CustomEvent(${JSON.stringify(RUNNER_MONITOR_EVENT)}, { detail: JSON.stringify({ type: "runner:monitor", companyId: "acme", runId: "run-1" }) }))`);
+    await expect.poll(() => mirrored.length, { timeout: 5000 }).toBe(2);
+    expect(mirrored).toEqual(expect.arrayContaining([{ type: "panel:apply:start", companyId: "acme" }, { type: "runner:monitor", companyId: "acme", runId: "run-1" }]));
   });
 });

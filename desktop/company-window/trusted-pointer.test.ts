@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { createMainContext } from "../app/main-context.ts";
+import { COMPANY_PANEL_WORLD } from "../bridges/channels.ts";
 import { createMessageGates } from "../bridges/message-gates.ts";
 import { createCompanyDebugBroker } from "../company-actions/company-debug-broker.ts";
 import type { IpcEvent, PlatformWindow } from "../platform/types.ts";
@@ -79,7 +80,7 @@ function setup() {
   return { acme, beta, leases, lines, pointer, start };
 }
 
-const from = (window: SeamWindow, frame: Partial<{ url: string; isMainFrame: boolean }> = {}, world = "main"): IpcEvent => ({
+const from = (window: SeamWindow, frame: Partial<{ url: string; isMainFrame: boolean }> = {}, world: string = COMPANY_PANEL_WORLD): IpcEvent => ({
   sender: window as unknown as PlatformWindow,
   senderFrame: { url: frame.url ?? SITE, origin: new URL(frame.url ?? SITE).origin, isMainFrame: frame.isMainFrame ?? true, frameId: "f" },
   senderWorld: world,
@@ -161,7 +162,8 @@ describe("trusted pointer gate", () => {
     },
     { name: "a subframe", code: "TRUSTED_POINTER_NO_RUN", act: async (s) => s.pointer.move(from(s.acme, { isMainFrame: false }), 10, 10, s.start("acme", s.acme).run.token) },
     { name: "a foreign site in the window", code: "TRUSTED_POINTER_NO_RUN", act: async (s) => s.pointer.move(from(s.acme, { url: "https://evil.test/" }), 10, 10, s.start("acme", s.acme).run.token) },
-    { name: "an isolated world", code: "TRUSTED_POINTER_NO_RUN", act: async (s) => s.pointer.move(from(s.acme, {}, "tavnel-company-panel"), 10, 10, s.start("acme", s.acme).run.token) },
+    { name: "the page's main world", code: "TRUSTED_POINTER_NO_RUN", act: async (s) => s.pointer.move(from(s.acme, {}, "main"), 10, 10, s.start("acme", s.acme).run.token) },
+    { name: "another isolated world", code: "TRUSTED_POINTER_NO_RUN", act: async (s) => s.pointer.move(from(s.acme, {}, "tavnel-other"), 10, 10, s.start("acme", s.acme).run.token) },
   ];
 
   it.each(cases)("refuses $name with $code and moves nothing", async ({ act, code }) => {

@@ -1,11 +1,13 @@
 // The company page's trusted pointer: a run's page runner may ask the main process to move the
 // window's real pointer, because only the browser's own pointer sets CSS :hover (antd keeps clear
-// icons transparent until then). The page world is shared with the site's scripts, so a move is
-// made only for the company window's main frame, with the live token of a run of that window that
-// holds the company's lease, to a point inside the viewport, one at a time. Moves only: nothing
-// here presses a button, clicks or scrolls.
+// icons transparent until then). The runner lives in our own world (`COMPANY_PANEL_WORLD`), so a
+// move is taken only from that world of the company window's main frame (the page's main world,
+// the site's, is refused), with the live token of a run of that window that holds the company's
+// lease, to a point inside the viewport, one at a time. Moves only: nothing here presses a button,
+// clicks or scrolls.
 import { randomBytes, timingSafeEqual } from "node:crypto";
 import type { IpcEvent, PlatformWindow } from "../platform/types.ts";
+import { COMPANY_PANEL_WORLD } from "../bridges/channels.ts";
 
 export const TRUSTED_POINTER_CODES = Object.freeze({
   noRun: "TRUSTED_POINTER_NO_RUN",
@@ -84,7 +86,7 @@ export function createTrustedPointerGate(deps: TrustedPointerDeps) {
   }
 
   async function move(event: IpcEvent, x: unknown, y: unknown, token: unknown): Promise<TrustedPointerAnswer> {
-    const companyId = event?.senderWorld === "main" ? deps.companyIdForSender(event) : null;
+    const companyId = event?.senderWorld === COMPANY_PANEL_WORLD ? deps.companyIdForSender(event) : null;
     const run = companyId ? liveRunOf(companyId, event.sender) : null;
     if (!companyId || !run) return refused(TRUSTED_POINTER_CODES.noRun);
     if (!sameToken(token, run.token)) {

@@ -18,7 +18,9 @@ import { buildPortableFrontendFillPlan as buildNeteaseFrontendFillPlan } from ".
 import { buildMeituanFrontendFillPlan } from "../../src/site-adapters/meituan/frontend-fill-plan.ts";
 import { fullCampusTemplate } from "../../src/site-adapters/shared/campus-resume-fixture.ts";
 import { REQUIRED_LEFT_MODULE as REQUIRED_LEFT } from "../../src/site-adapters/kits/shared/required-left.ts";
+import { COMPANY_PANEL_WORLD } from "../bridges/channels.ts";
 import { waitFor } from "../../test/support/main-process.ts";
+import { findPanelControl, pressPanelControl, readPanelText, runPanelSurface } from "../../test/support/panel-controls.ts";
 import { startSignedInRun, type SignedInRun } from "../../test/support/signed-in-run.ts";
 import { BUILD_FIRST, INSTALL_KEYRING, KEYRING_TOOLS, requirePaths } from "../../test/support/required-paths.ts";
 
@@ -59,7 +61,8 @@ describe.skipIf(process.platform !== "linux")("campus fixtures filled in a signe
   const sites: FixtureSite[] = [];
   let signedIn: SignedInRun;
   const post = (route: string, body: unknown = {}) => signedIn.post(route, body);
-  const inPage = (target: string, source: string) => signedIn.inPage(target, source);
+  // Our world (the panel, the runner) unless "site": the stand-in's own globals live in the page's world.
+  const inPage = (target: string, source: string, world?: "site") => signedIn.inPage(target, source, world);
 
   beforeAll(async () => {
     requirePaths(RUNNER_BUNDLES, BUILD_FIRST);
@@ -97,9 +100,10 @@ describe.skipIf(process.platform !== "linux")("campus fixtures filled in a signe
     const unpassedExpected = expected.unpassed ?? [];
     expect((await post(`/v1/company/${companyId}/open`, { agentId: "e2e", runId: `e2e-${companyId}-open` })).status).toBe(200);
     await inPage(companyId, `location.href = ${JSON.stringify(resumeUrl)}; true`);
-    await waitFor(() => inPage(companyId, `location.href.startsWith(${JSON.stringify(resumeUrl)}) && document.body.innerText.includes(${JSON.stringify(marker)}) && Boolean(window.TavnelFixtureCounts)`), "the fixture form", 60_000);
-    const applyButton = `document.querySelector('#tavnel-company-panel [data-tavnel-apply="resume-full"]')`;
-    await waitFor(() => inPage(companyId, `Boolean(${applyButton} && !${applyButton}.disabled)`), "the company panel's apply button", 60_000);
+    await waitFor(() => inPage(companyId, `location.href.startsWith(${JSON.stringify(resumeUrl)}) && document.body.innerText.includes(${JSON.stringify(marker)}) && Boolean(window.TavnelFixtureCounts)`, "site"), "the fixture form", 60_000);
+    const panel = runPanelSurface(signedIn.run, companyId, COMPANY_PANEL_WORLD);
+    const apply = { "data-tavnel-apply": "resume-full" };
+    await waitFor(async () => (await findPanelControl(panel, apply))?.disabled === false, "the company panel's apply button", 60_000);
     // A person sees the panel before pressing it: the panel takes no click on a button that only just showed.
     await new Promise((resolve) => setTimeout(resolve, 700));
 
@@ -108,7 +112,7 @@ describe.skipIf(process.platform !== "linux")("campus fixtures filled in a signe
     // A site that re-renders as it settles may swallow a click, as it would a person's: they click again.
     const running = `(() => { const panel = window.TavnelCompanyPanel; return Boolean(panel && (panel.getRunControl().status !== "idle" || panel.getReport())); })()`;
     for (let attempt = 0; attempt < 3; attempt += 1) {
-      await signedIn.click(companyId, `:root > #tavnel-company-panel [data-tavnel-apply="resume-full"]`).catch(() => undefined);
+      await pressPanelControl(panel, apply).catch(() => undefined);
       if (await waitFor(() => inPage(companyId, running), "the panel's run", 10_000).catch(() => false)) break;
     }
     // What the user sees of the bar while the fill runs: it moves with the finished actions.
@@ -116,7 +120,7 @@ describe.skipIf(process.platform !== "linux")("campus fixtures filled in a signe
     let sampling = true;
     const sampler = (async () => {
       while (sampling) {
-        const value = await inPage(companyId, `(document.querySelector("#tavnel-company-panel .tavnel-progress-text") || {}).textContent || ""`).catch(() => "");
+        const value = (await findPanelControl(panel, { role: "progressbar" }).catch(() => null))?.text ?? "";
         if (value) progressSeen.add(String(value));
         await new Promise((resolve) => setTimeout(resolve, 150));
       }
@@ -131,11 +135,14 @@ describe.skipIf(process.platform !== "linux")("campus fixtures filled in a signe
     const between = [...progressSeen].filter((value) => value !== "0%" && value !== "100%");
     expect(between.length, [...progressSeen].join(" ")).toBeGreaterThanOrEqual(3);
     const report = JSON.parse(await readFile(reportPath!, "utf8"));
-    const shown = (await waitFor(() => inPage(companyId, `(document.querySelector("#tavnel-company-panel .tavnel-report-count") || {}).textContent || ""`), "the panel's report")) as string;
+    const shown = (await waitFor(async () => {
+      const text = await readPanelText(panel);
+      return text.includes("模块通过") && text;
+    }, "the panel's report")) as string;
     const passedModules = modules.length - new Set(unpassedExpected.map((entry) => entry.split(":")[0])).size;
     expect(shown).toContain(`${passedModules}/${modules.length} 模块通过`);
     // The bar counts from the plan's summary: the page never holds the resume's values before the apply.
-    expect(await inPage(companyId, `(document.querySelector("#tavnel-company-panel .tavnel-progress-text") || {}).textContent`)).toBe("100%");
+    expect((await findPanelControl(panel, { role: "progressbar" }))?.text).toBe("100%");
 
     expect(report).toMatchObject({ companyId, finalSubmit: false, template: { id: "resume-full" } });
     expect(report).toMatchObject({ status: unpassedExpected.length ? "partial" : "passed", guard: { refusalCount: 0 } });
@@ -146,7 +153,7 @@ describe.skipIf(process.platform !== "linux")("campus fixtures filled in a signe
     expect(failed).toEqual(unpassedExpected);
     expect(report.summary.actionCount).toBeGreaterThanOrEqual(expected.minActions ?? 31);
 
-    const page = (await inPage(companyId, `JSON.stringify({ counts: window.TavnelFixtureCounts.counts(), consent: [...document.querySelectorAll(${JSON.stringify(consentBoxes)})].map((box) => box.checked) })`)) as string;
+    const page = (await inPage(companyId, `JSON.stringify({ counts: window.TavnelFixtureCounts.counts(), consent: [...document.querySelectorAll(${JSON.stringify(consentBoxes)})].map((box) => box.checked) })`, "site")) as string;
     const seen = JSON.parse(page) as { counts: Record<string, number>; consent: boolean[] };
     expect(seen.consent.length).toBeGreaterThan(0);
     expect(seen.consent.every((checked) => !checked)).toBe(true);
@@ -217,7 +224,7 @@ describe.skipIf(process.platform !== "linux")("campus fixtures filled in a signe
   it("adds and removes a Mihoyo row through the debug server in a development run", async () => {
     expect((await post("/v1/company/mihoyo/open", { agentId: "e2e", runId: "e2e-mihoyo-debug-open" })).status).toBe(200);
     await inPage("mihoyo", `location.href = "https://jobs.mihoyo.com/campus/resume?seed=0"; true`);
-    await waitFor(() => inPage("mihoyo", `location.search === "?seed=0" && Boolean(window.TavnelCompanyFiller && window.TavnelFixtureCounts) && document.body.innerText.includes("获奖经历")`), "the empty form", 60_000);
+    await waitFor(async () => (await inPage("mihoyo", `location.search === "?seed=0" && Boolean(window.TavnelFixtureCounts) && document.body.innerText.includes("获奖经历")`, "site")) && inPage("mihoyo", "Boolean(window.TavnelCompanyFiller)"), "the empty form", 60_000);
     const debug = async (options: Record<string, unknown>) => {
       const answer = await post("/v1/company/mihoyo/fillerDebug", { agentId: "e2e", runId: "e2e-mihoyo-debug", ...options });
       expect(answer.status, JSON.stringify(answer.body)).toBe(200);
@@ -225,7 +232,7 @@ describe.skipIf(process.platform !== "linux")("campus fixtures filled in a signe
     };
     expect(await debug({ command: "add", section: "获奖经历" })).toMatchObject({ before: 0, after: 1 });
     expect(await debug({ command: "delete", section: "获奖经历" })).toMatchObject({ before: 1, after: 0 });
-    expect(await inPage("mihoyo", "window.TavnelFixtureCounts.total()")).toBe(0);
+    expect(await inPage("mihoyo", "window.TavnelFixtureCounts.total()", "site")).toBe(0);
   }, 180_000);
 
   // JD is held back from the main window; the debug server opens its company window. The full template

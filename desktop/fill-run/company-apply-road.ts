@@ -254,7 +254,7 @@ export function createApplyRoad(deps: ApplyRoadDeps) {
       blockers: Array.isArray(plan.blockers) ? plan.blockers : [],
     });
     const runId = text(request.runId);
-    // The reload started a new page world: its fresh panel takes up the run, lock and progress.
+    // The reload started a new document and our world in it: its fresh panel takes up the run, lock and progress.
     assertCompanyPage(companyId, window);
     const adopted = reloaded && runId !== "" && (await window.executeJavaScript(buildAdoptRunScript({ templateId, templateName: text(templatePlan.name), runId, plan })).catch(() => null)) !== null;
     stage("host-renderer-start");

@@ -1,4 +1,4 @@
-// The page scripts of the apply road. They run in the company page's own world, where the page
+// The page scripts of the apply road. They run in our world of the company page, where the page
 // globals live; every value placed into them goes through the page-script literal, so no value can end a script.
 import { pageScriptLiteral } from "../support/page-script-literal.ts";
 

@@ -1,6 +1,7 @@
 // The whole product road on the demo form: the panel's apply goes through the bridge to the apply
 // road, which journals the run, runs the demo runner in the page behind the apply gate, and the
-// report comes back to the panel while the monitor mirror follows the run.
+// report comes back to the panel while the monitor mirror follows the run. The panel, the page
+// runtime, the runner and the road's scripts run in our world of the page, as in a company window.
 import { EventEmitter } from "node:events";
 import { mkdtempSync, readFileSync } from "node:fs";
 import { tmpdir } from "node:os";
@@ -10,10 +11,12 @@ import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { startDemoSite, type DemoSite } from "../../dev/demo-site/server.ts";
 import { bundlePageScript } from "../../packages/page-runtime/testing/page-harness.ts";
+import { findPanelControl, pagePanelSurface, pressPanelControl } from "../../test/support/panel-controls.ts";
 import { fullDemoTemplate } from "../../src/site-adapters/tavnel-demo/demo-resume-fixture.ts";
 import { buildPortableFrontendFillPlan, summarizePortableFrontendFillPlan } from "../../src/site-adapters/tavnel-demo/frontend-fill-plan.ts";
 import { assertPortablePlanContract } from "../../src/site-adapters/shared/portable-plan-contract.ts";
 import { launchTestBrowser } from "../../test/support/browser.ts";
+import { openOurWorld, type OurWorld } from "../../test/support/our-world.ts";
 import { createApplyRoad, type RoadWindow } from "./company-apply-road.ts";
 import { createCompanyMonitorMirror } from "../company-window/company-monitor-mirror.ts";
 import { summarizeApplyReport } from "./company-report-summaries.ts";
@@ -40,8 +43,8 @@ afterAll(async () => {
   await Promise.all([browser?.close(), site?.close()]);
 });
 
-/** The platform window's surface the road uses, over a Playwright page. */
-function pageWindow(page: Page): RoadWindow {
+/** The platform window's surface the road uses, over a Playwright page; its scripts evaluate in our world. */
+function pageWindow(page: Page, ours: () => OurWorld): RoadWindow {
   const events = new EventEmitter();
   page.on("framenavigated", (frame) => frame === page.mainFrame() && events.emit("did-navigate", frame.url()));
   return {
@@ -57,10 +60,10 @@ function pageWindow(page: Page): RoadWindow {
     loadURL: async (url: string) => void (await page.goto(url)),
     executeJavaScript: async (source: string) => {
       try {
-        return await page.evaluate(source);
+        return await ours().evaluate(source);
       } catch (error) {
         // As the platform reports a page script's exception.
-        throw codedError("SCRIPT_FAILED", String((error as Error).message).replace(/^page\.evaluate: /, "").split("\n")[0]);
+        throw codedError("SCRIPT_FAILED", String((error as Error).message).split("\n")[0]);
       }
     },
     on: (event: string, listener: (...args: never[]) => void) => events.on(event, listener as (...args: unknown[]) => void),
@@ -79,7 +82,8 @@ describe("product fill of the demo form from the control panel", () => {
     await journal.initialize();
 
     const page = await browser.newPage({ viewport: { width: 1280, height: 900 } });
-    const companyWindow = pageWindow(page);
+    let world: OurWorld | null = null;
+    const companyWindow = pageWindow(page, () => world!);
     const mirrors = new Map<string, unknown>();
     const mirror = createCompanyMonitorMirror({ companyWindows: new Map([[COMPANY_ID, companyWindow]]), companyMonitorMirrors: mirrors, isLive: () => true, getJournal: () => journal });
     const road = createApplyRoad({
@@ -90,9 +94,22 @@ describe("product fill of the demo form from the control panel", () => {
       injectCompanyPanel: async () => undefined,
       readCompanyMonitorMirror: () => mirror.readCompanyMonitorMirror(COMPANY_ID),
     });
+    const emit = (message: unknown) => mirror.mirrorCompanyMonitorEvent(companyWindow, message);
+    await page.exposeFunction("__bridgeEmit", emit);
+    await page.goto(site.formUrl);
+    await page.addStyleTag({ content: readFileSync(path.join(root, "desktop", "pages", "company-panel.css"), "utf8") });
+    // The bridge, in the page's own world, forwards the runner's monitor events to the main process.
+    await page.evaluate(() => {
+      window.addEventListener("tavnel:runner-monitor", (event) => {
+        const detail = (event as CustomEvent).detail;
+        (window as any).__bridgeEmit(typeof detail === "string" ? JSON.parse(detail) : detail);
+      });
+    });
+    world = await openOurWorld(page);
+    const ours = world;
     const answers: Record<string, unknown>[] = [];
-    await page.exposeFunction("__hostEmit", (message: unknown) => mirror.mirrorCompanyMonitorEvent(companyWindow, message));
-    await page.exposeFunction("__hostApply", async (_companyId: string, request: Record<string, unknown>) => {
+    await ours.expose("__hostEmit", emit);
+    await ours.expose("__hostApply", async (_companyId: string, request: Record<string, unknown>) => {
       const runId = String(request.runId);
       const report = await road.runDebugApplyTemplateMutation(COMPANY_ID, { ...request, agentId: "velmorant-ui" }, {
         onPlanPrepared: (prepared) => journal.begin({ runId, agentId: "velmorant-ui", companyId: COMPANY_ID, templateId: "fixed-template-1", contract: (prepared as typeof templatePlan).contract, strategyIdentity: templatePlan.strategyVersion }),
@@ -103,24 +120,16 @@ describe("product fill of the demo form from the control panel", () => {
       return { action: answer.action, apply: answer.apply, report: answer.report, fillRecordSync: null };
     });
 
-    await page.goto(site.formUrl);
-    await page.addStyleTag({ content: readFileSync(path.join(root, "desktop", "pages", "company-panel.css"), "utf8") });
-    await page.evaluate(() => {
-      const w = window as any;
-      w.tavnelCompanyHost = Object.freeze({ source: "velmorant-desktop-host", emitEvent: (message: unknown) => (w.__hostEmit(message), true), applyTemplate: (id: string, request: unknown) => w.__hostApply(id, request) });
-      // The bridge forwards the runner's monitor events to the main process.
-      window.addEventListener("tavnel:runner-monitor", (event) => {
-        const detail = (event as CustomEvent).detail;
-        w.__hostEmit(typeof detail === "string" ? JSON.parse(detail) : detail);
-      });
-    });
-    for (const script of SCRIPTS) await page.addScriptTag({ content: await bundlePageScript(script) });
+    await ours.evaluate(`window.tavnelCompanyHost = Object.freeze({ source: "velmorant-desktop-host", emitEvent: (message) => (window.__hostEmit(message), true), applyTemplate: (id, request) => window.__hostApply(id, request) })`);
+    await ours.evaluate(`${await bundlePageScript("desktop/pages/company-panel-actions.page.ts")}\n;TavnelPanelActionsInstall({ companyId: ${JSON.stringify(COMPANY_ID)} })`);
+    for (const script of SCRIPTS) await ours.evaluate(await bundlePageScript(script));
     const payload = { company: { ...company, target: "演示简历页", supportsFrontendApply: true, supportsResumeReset: true }, adapter: "tavnel-demo", strategyVersion: templatePlan.strategyVersion, templates: [{ id: "fixed-template-1", name: template.name, active: true, plan, summary: templatePlan.summary }], tutorialMode: false };
-    await page.evaluate((payload) => (window as any).TavnelCompanyPanelInstall(payload), payload);
-    expect(await page.locator(".tavnel-status-line").innerText()).toBe("页面就绪");
+    await ours.evaluate(`window.TavnelCompanyPanelInstall(${JSON.stringify(payload)})`);
+    const panel = pagePanelSurface(page, (source) => ours.evaluate(source));
+    expect((await findPanelControl(panel, { role: "status" }))?.text).toBe("页面就绪");
 
-    await page.click('[data-tavnel-apply="fixed-template-1"]');
-    await page.waitForFunction(() => (window as any).TavnelCompanyPanel.getReport()?.status === "passed" && !document.getElementById("tavnel-company-page-lock"), undefined, { timeout: 20_000 });
+    await pressPanelControl(panel, { "data-tavnel-apply": "fixed-template-1" });
+    await expect.poll(() => ours.evaluate(`window.TavnelCompanyPanel.getReport()?.status === "passed" && !document.getElementById("tavnel-company-page-lock")`), { timeout: 20_000 }).toBe(true);
     await expect.poll(() => answers.length, { timeout: 5000 }).toBe(1);
 
     const answer = answers[0];
@@ -131,7 +140,9 @@ describe("product fill of the demo form from the control panel", () => {
     const kept = mirror.readCompanyMonitorMirror(COMPANY_ID)!;
     expect(kept.runId).toBe(runId);
     expect(kept.events.some((event) => event.type === "page-runner-finished")).toBe(true);
-    const snapshot = await page.evaluate(() => (window as any).TavnelCompanyPanel.getSnapshot());
+    const snapshot = await ours.evaluate(`window.TavnelCompanyPanel.getSnapshot()`);
+    // The page's own world holds nothing of ours.
+    expect(await page.evaluate(() => ["TavnelCompanyPanel", "TavnelCompanyFiller", "TavnelApplyControl", "tavnelCompanyHost"].filter((name) => name in window))).toEqual([]);
     expect(snapshot).toMatchObject({ runControl: { status: "idle" }, report: { status: "passed" }, progress: { percent: 100 } });
     const values = await page.evaluate(() => [...document.querySelectorAll<HTMLInputElement>("main input, input")].map((input) => input.value));
     expect(values).toContain("李明");

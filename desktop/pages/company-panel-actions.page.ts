@@ -4,9 +4,12 @@
 // panel that the user could see: uncovered, unfaded and standing still (company-panel-click-check.ts).
 // What is sent is the template id and the name the panel showed beside it, which the main process
 // checks against what it gave the panel. A reset is part of that apply; the panel sends no other.
+// The panel draws in a shadow root (company-panel-shadow.ts); a click inside it reaches the
+// document retargeted to the host, so the actions listen on the root itself.
 import { COMPANY_BRIDGE_CHANNELS } from "../bridges/channels.ts";
 import { captureClickCheckBuiltins, createControlTracker, judgeControlAt, type ClickCheckBuiltins, type ClickRefusal, type ControlTracker } from "./company-panel-click-check.ts";
 import { CLICK_REFUSED_EVENT } from "./company-panel-guard.ts";
+import { listenForPanelRoot } from "./company-panel-handoff.ts";
 import { PANEL_ID } from "./company-panel-state.ts";
 
 interface PanelActionsConfig {
@@ -22,7 +25,7 @@ export interface ClickRefusals {
   last: ClickRefusal | null;
 }
 
-type IsolatedScope = typeof globalThis & { tavnelIsolatedIpc?: IsolatedIpc; TavnelPanelActionsInstall?: unknown; TavnelPanelClickRefusals?: unknown };
+type IsolatedScope = typeof globalThis & { tavnelIsolatedIpc?: IsolatedIpc; TavnelPanelActionsInstall?: unknown; TavnelPanelClickRefusals?: unknown; TavnelPanelControls?: unknown; TavnelPanelText?: unknown };
 
 const scope = globalThis as IsolatedScope;
 const PANEL = `:root > #${PANEL_ID}`;
@@ -33,33 +36,80 @@ let config: PanelActionsConfig | null = null;
 let installed = false;
 let checks: { builtins: ClickCheckBuiltins; tracker: ControlTracker } | null = null;
 const refusals: ClickRefusals = { count: 0, last: null };
+/** The closed root the panel handed over in this world; an open one is read from the host. */
+let handedRoot: ShadowRoot | null = null;
+
+/**
+ * The panel's shadow root, only while its host sits directly under the root element: a look-alike
+ * elsewhere is not it. Once the panel handed its closed root over, that root alone is ours;
+ * before, the open root of the last such host (the panel keeps its host last, and a page's
+ * look-alike put before it is passed over).
+ */
+export function panelRootOf(doc: Document, handed: ShadowRoot | null): ShadowRoot | null {
+  if (handed) return handed.host.parentElement === doc.documentElement ? handed : null;
+  const hosts = doc.querySelectorAll(PANEL);
+  return hosts.length ? hosts[hosts.length - 1]!.shadowRoot : null;
+}
 
 /** The panel's apply button a click is meant for, or null when the click is not the user's own on our panel. */
-export function applyButtonOf(event: Event, doc: Document): HTMLButtonElement | null {
-  if (!event.isTrusted) return null;
-  const target = event.target;
-  if (!(target instanceof Element)) return null;
+export function applyButtonOf(event: Event, root: ShadowRoot | null): HTMLButtonElement | null {
+  if (!event.isTrusted || !root) return null;
+  // Read from inside: past the root the event's target is the host.
+  const target = event.composedPath()[0];
+  if (!(target instanceof Element) || target.getRootNode() !== root) return null;
   // The panel re-renders its buttons as the page changes: when that happens between press and
   // release, the click lands on the panel itself, and the button now under the pointer is the one meant.
-  const pointer = event instanceof MouseEvent && (event.clientX !== 0 || event.clientY !== 0) ? doc.elementFromPoint(event.clientX, event.clientY) : null;
+  const pointer = event instanceof MouseEvent && (event.clientX !== 0 || event.clientY !== 0) ? root.elementFromPoint(event.clientX, event.clientY) : null;
   const button = target.closest(APPLY) ?? pointer?.closest(APPLY) ?? null;
-  const panel = button?.closest(`#${PANEL_ID}`);
-  // The panel sits directly under the root element; a look-alike placed in the page's body is not it.
-  if (!button || !panel || panel.parentElement !== doc.documentElement) return null;
-  if ((button as HTMLButtonElement).disabled || !button.getAttribute("data-tavnel-apply")) return null;
+  if (!button || (button as HTMLButtonElement).disabled || !button.getAttribute("data-tavnel-apply")) return null;
   return button as HTMLButtonElement;
 }
 
 /** The apply request of a click, or null when the click is not the user's own on our panel. */
-export function applyRequestOf(event: Event, doc: Document): { templateId: string; templateName: string; includeExperimental: boolean } | null {
-  const button = applyButtonOf(event, doc);
+export function applyRequestOf(event: Event, root: ShadowRoot | null): { templateId: string; templateName: string; includeExperimental: boolean } | null {
+  const button = applyButtonOf(event, root);
   if (!button) return null;
-  const panel = button.closest(`#${PANEL_ID}`)!;
   const card = button.closest(".tavnel-template-card");
   const templateName = (card?.querySelector(".tavnel-template-name")?.textContent ?? "").trim();
-  const experimental = panel.querySelector("[data-tavnel-experimental]");
+  const experimental = root!.querySelector("[data-tavnel-experimental]");
   return { templateId: button.getAttribute("data-tavnel-apply")!, templateName, includeExperimental: experimental?.getAttribute("aria-pressed") === "true" };
 }
+
+const CONTROL_ATTRIBUTES = ["role", "data-tavnel-apply", "data-tavnel-run-control", "data-tavnel-collapse", "data-tavnel-close", "data-tavnel-refresh", "data-tavnel-resume", "data-tavnel-experimental", "data-tavnel-drag-handle", "data-tavnel-module"];
+
+/**
+ * For tests and debugging, in this world only: the panel's controls with their boxes and texts,
+ * so that a trusted pointer can press what a person sees, and its status line and progress bar
+ * (by their roles), so that a test reads what a person reads. Empty when there is no panel.
+ */
+export function panelControls(root: ShadowRoot | null): PanelControlView[] {
+  if (!root) return [];
+  const controls: PanelControlView[] = [];
+  for (const element of root.querySelectorAll("button, summary, [data-tavnel-drag-handle], [role='status'], [role='progressbar']")) {
+    const attributes: Record<string, string> = {};
+    for (const name of CONTROL_ATTRIBUTES) {
+      const owner = name === "data-tavnel-module" ? element.closest("details") : element;
+      if (owner?.hasAttribute(name)) attributes[name] = owner.getAttribute(name) ?? "";
+    }
+    const box = element.getBoundingClientRect();
+    controls.push({
+      tag: element.tagName.toLowerCase(), className: element.getAttribute("class") ?? "", attributes, text: ((element as HTMLElement).innerText ?? "").trim(), disabled: (element as HTMLButtonElement).disabled === true,
+      box: { x: box.left, y: box.top, width: box.width, height: box.height },
+    });
+  }
+  return controls;
+}
+
+export interface PanelControlView {
+  tag: string;
+  className: string;
+  attributes: Record<string, string>;
+  text: string;
+  disabled: boolean;
+  box: { x: number; y: number; width: number; height: number };
+}
+
+const currentRoot = () => panelRootOf(document, handedRoot);
 
 const keyOf = (button: Element) => `apply:${button.getAttribute("data-tavnel-apply") ?? ""}`;
 
@@ -84,24 +134,31 @@ function refuse(panel: Element | null, reason: ClickRefusal): void {
 }
 
 function followPanel(): void {
-  const panel = document.querySelector(PANEL);
-  if (!panel || !checks) return;
-  for (const button of panel.querySelectorAll(APPLY)) checks.tracker.follow(keyOf(button), button);
+  const root = currentRoot();
+  if (!root || !checks) return;
+  for (const button of root.querySelectorAll(APPLY)) checks.tracker.follow(keyOf(button), button);
 }
+
+let rewatch = () => {};
 
 function watchPanel(): void {
   followPanel();
-  let watched: Element | null = null;
+  let watched: ShadowRoot | null = null;
   const inner = new MutationObserver(followPanel);
-  const rewatch = () => {
-    const panel = document.querySelector(PANEL);
-    if (panel === watched) return;
+  const onRootClick = (event: Event) => void onClick(event);
+  rewatch = () => {
+    const root = currentRoot();
+    if (root === watched) return;
     inner.disconnect();
-    watched = panel;
-    if (panel) inner.observe(panel, { childList: true, subtree: true, attributes: true, attributeFilter: ["data-tavnel-apply"] });
+    watched?.removeEventListener("click", onRootClick, true);
+    watched = root;
+    if (root) {
+      inner.observe(root, { childList: true, subtree: true, attributes: true, attributeFilter: ["data-tavnel-apply"] });
+      root.addEventListener("click", onRootClick, true);
+    }
     followPanel();
   };
-  new MutationObserver(rewatch).observe(document.documentElement, { childList: true });
+  new MutationObserver(() => rewatch()).observe(document.documentElement, { childList: true });
   rewatch();
   // A page moves the panel with no event of ours to see it by: the boxes are read on a short beat,
   // and at the user's pointer events, so a move shows as one however long ago it was made.
@@ -122,15 +179,16 @@ function watchPanel(): void {
 async function onClick(event: Event): Promise<void> {
   const ipc = scope.tavnelIsolatedIpc;
   if (!config || !ipc || !checks) return;
-  const request = applyRequestOf(event, document);
+  const root = currentRoot();
+  const request = applyRequestOf(event, root);
   if (!request) return;
-  const button = applyButtonOf(event, document)!;
-  const panel = button.closest(`#${PANEL_ID}`);
+  const button = applyButtonOf(event, root)!;
+  const panel = root!.querySelector(".tavnel-panel");
   const early = refusalOf(event as MouseEvent, button, checks.builtins, checks.tracker);
   if (early) return refuse(panel, early);
   // The long-lived reading may be up to one report old: the browser is asked once more, now.
   const id = button.getAttribute("data-tavnel-apply") ?? "";
-  const redrawn = () => [...(document.querySelector(PANEL)?.querySelectorAll(APPLY) ?? [])].find((next) => next.getAttribute("data-tavnel-apply") === id) ?? null;
+  const redrawn = () => [...(currentRoot()?.querySelectorAll(APPLY) ?? [])].find((next) => next.getAttribute("data-tavnel-apply") === id) ?? null;
   if (!(await checks.tracker.visibleNow(button, redrawn))) return refuse(panel, "occluded");
   // The page's panel shows the run and its report; the answer here carries nothing more.
   ipc.invoke(COMPANY_BRIDGE_CHANNELS.applyTemplate, config.companyId, request).catch(() => undefined);
@@ -141,11 +199,16 @@ function install(next: unknown): boolean {
   config = { companyId: typeof record.companyId === "string" ? record.companyId : "" };
   if (installed) return true;
   installed = true;
-  const builtins = captureClickCheckBuiltins(window);
+  const builtins = captureClickCheckBuiltins(window, currentRoot);
   checks = { builtins, tracker: createControlTracker(IntersectionObserver, builtins) };
+  listenForPanelRoot(scope, (root) => {
+    handedRoot = root;
+    rewatch();
+  });
   watchPanel();
-  addEventListener("click", (event) => void onClick(event), true);
   scope.TavnelPanelClickRefusals = () => ({ ...refusals });
+  scope.TavnelPanelControls = () => panelControls(currentRoot());
+  scope.TavnelPanelText = () => (currentRoot()?.querySelector<HTMLElement>(".tavnel-panel")?.innerText ?? "");
   return true;
 }
 

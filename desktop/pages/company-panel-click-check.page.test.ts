@@ -10,22 +10,28 @@ import type { Browser } from "playwright-core";
 let browser: Browser;
 let actionsScript: string;
 
-// A site with a reward button, and our panel under the root element as the panel renders it.
+// A site with a reward button, and our panel under the root element as the panel renders it: a
+// host, its shadow root (open, as where the panel runs apart from its actions) and the panel's box.
 const PAGE = `<!doctype html><meta charset="utf-8"><title>site</title>
 <style>body{margin:0;height:2000px} #decoy{position:absolute;left:40px;top:300px;width:160px;height:60px;background:#f60;color:#fff;border:0}</style>
 <body><button id="decoy">领取奖励</button>
 <script>
-  const panel = document.createElement("section");
+  const panel = document.createElement("div");
   panel.id = "tavnel-company-panel";
-  panel.style = "position:fixed;right:20px;top:20px;width:220px;padding:10px;background:#fff;border:1px solid #ccc;z-index:2147483647";
-  window.renderPanel = () => panel.innerHTML = '<article class="tavnel-template-card"><div class="tavnel-template-name">后端 · 张同学</div><button id="apply" data-tavnel-apply="t1" style="width:120px;height:40px">应用</button></article>';
+  panel.style = "position:fixed;right:20px;top:20px;z-index:2147483647";
+  const root = window.panelRoot = panel.attachShadow({ mode: "open" });
+  const box = document.createElement("section");
+  box.className = "tavnel-panel";
+  box.style = "display:block;width:220px;padding:10px;background:#fff;border:1px solid #ccc";
+  root.append(box);
+  window.renderPanel = () => box.innerHTML = '<article class="tavnel-template-card"><div class="tavnel-template-name">后端 · 张同学</div><button id="apply" data-tavnel-apply="t1" style="width:120px;height:40px">应用</button></article>';
   window.renderPanel();
   document.documentElement.append(panel);
   window.refusedShown = [];
-  panel.addEventListener("tavnel:panel-click-refused", (event) => window.refusedShown.push(event.detail));
+  box.addEventListener("tavnel:panel-click-refused", (event) => window.refusedShown.push(event.detail));
   // Puts the panel so that its apply button sits over the decoy.
   window.panelOverDecoy = () => {
-    const apply = document.getElementById("apply").getBoundingClientRect(), box = panel.getBoundingClientRect(), decoy = document.getElementById("decoy").getBoundingClientRect();
+    const apply = root.getElementById("apply").getBoundingClientRect(), box = panel.getBoundingClientRect(), decoy = document.getElementById("decoy").getBoundingClientRect();
     panel.style.left = (box.left + decoy.left - apply.left + (decoy.width - apply.width) / 2) + "px";
     panel.style.top = (box.top + decoy.top - apply.top + (decoy.height - apply.height) / 2) + "px";
     panel.style.right = "auto";
@@ -82,7 +88,7 @@ async function clickAt(page: Page, point: { x: number; y: number }): Promise<voi
 
 async function applyCenter(page: Page): Promise<{ x: number; y: number }> {
   return page.evaluate(() => {
-    const box = document.getElementById("apply")!.getBoundingClientRect();
+    const box = (window as unknown as { panelRoot: ShadowRoot }).panelRoot.getElementById("apply")!.getBoundingClientRect();
     return { x: box.left + box.width / 2, y: box.top + box.height / 2 };
   });
 }
@@ -96,10 +102,10 @@ describe("a click on the panel the page disguised", () => {
     ["the panel made nearly transparent over the decoy", `panelOverDecoy(); document.getElementById("tavnel-company-panel").style.opacity = "0.05"`, "transparent"],
     ["the whole page faded under the panel", `panelOverDecoy(); document.documentElement.style.opacity = "0.5"`, "transparent"],
     ["a decoy drawn above the panel that lets the pointer through", `panelOverDecoy(); document.body.insertAdjacentHTML("beforeend", '<div style="position:fixed;left:0;top:250px;width:400px;height:200px;background:#fc0;z-index:2147483647;pointer-events:none">领取奖励</div>'); document.documentElement.append(document.body.lastElementChild)`, "occluded"],
-    ["the panel clipped to its apply button inside the decoy", `panelOverDecoy(); const panel = document.getElementById("tavnel-company-panel"), b = document.getElementById("apply").getBoundingClientRect(), p = panel.getBoundingClientRect(); panel.style.clipPath = "inset(" + (b.top - p.top) + "px " + (p.right - b.right) + "px " + (p.bottom - b.bottom) + "px " + (b.left - p.left) + "px)"`, "clipped"],
+    ["the panel clipped to its apply button inside the decoy", `panelOverDecoy(); const panel = document.getElementById("tavnel-company-panel"), b = panelRoot.getElementById("apply").getBoundingClientRect(), p = panel.getBoundingClientRect(); panel.style.clipPath = "inset(" + (b.top - p.top) + "px " + (p.right - b.right) + "px " + (p.bottom - b.bottom) + "px " + (b.left - p.left) + "px)"`, "clipped"],
     ["the panel shrunk by a transform", `panelOverDecoy(); document.getElementById("tavnel-company-panel").style.transform = "scale(0.6)"`, "transformed"],
     ["the panel scaled down to a dot", `panelOverDecoy(); document.getElementById("tavnel-company-panel").style.transform = "scale(0.05)"`, "too-small"],
-    ["the button cut by a box that hides its overflow", `panelOverDecoy(); const card = document.querySelector(".tavnel-template-card"), b = document.getElementById("apply").getBoundingClientRect(); card.style.cssText = "overflow:hidden;height:" + (b.top + b.height / 2 + 6 - card.getBoundingClientRect().top) + "px"`, "clipped"],
+    ["the button cut by a box that hides its overflow", `panelOverDecoy(); const card = panelRoot.querySelector(".tavnel-template-card"), b = panelRoot.getElementById("apply").getBoundingClientRect(); card.style.cssText = "overflow:hidden;height:" + (b.top + b.height / 2 + 6 - card.getBoundingClientRect().top) + "px"`, "clipped"],
   ];
 
   it.each(TRICKS)("refuses %s", async (_name, trick, reason) => {
@@ -136,7 +142,7 @@ describe("a click on the panel the page disguised", () => {
   it("refuses a press the keyboard made on a button the page focused", async () => {
     const site = await openSite();
     await pause(STILL);
-    await site.page.evaluate(() => document.getElementById("apply")!.focus());
+    await site.page.evaluate(() => ((window as unknown as { panelRoot: ShadowRoot }).panelRoot.getElementById("apply") as HTMLElement).focus());
     await site.page.keyboard.press("Enter");
     await pause(300);
     expect(await site.invoked()).toEqual([]);
@@ -150,7 +156,7 @@ describe("a click on the panel the page disguised", () => {
     const point = await applyCenter(site.page);
     await site.page.evaluate(() => {
       Element.prototype.getBoundingClientRect = function () { return new DOMRect(0, 0, 100, 100); };
-      Document.prototype.elementFromPoint = function () { return document.getElementById("apply"); };
+      Document.prototype.elementFromPoint = function () { return (window as unknown as { panelRoot: ShadowRoot }).panelRoot.getElementById("apply"); };
       window.getComputedStyle = () => ({ opacity: "1", visibility: "visible", transform: "none", filter: "none", clipPath: "none" }) as unknown as CSSStyleDeclaration;
     });
     await pause(STILL);

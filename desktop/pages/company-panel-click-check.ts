@@ -32,9 +32,11 @@ export interface Box {
 
 /** The builtins of the isolated world, taken once before any site script can matter. */
 export interface ClickCheckBuiltins {
+  /** The element at the point, looked for inside the panel's shadow root when the document's hit is its host. */
   elementFromPoint(x: number, y: number): Element | null;
   rectOf(element: Element): Box;
   styleOf(element: Element): CSSStyleDeclaration;
+  /** The parent element, or the host of the shadow root the element sits at the top of. */
   parentOf(element: Element): Element | null;
   contains(outer: Element, inner: Element): boolean;
   viewport(): { width: number; height: number };
@@ -42,11 +44,18 @@ export interface ClickCheckBuiltins {
   now(): number;
 }
 
-export function captureClickCheckBuiltins(win: Window & typeof globalThis): ClickCheckBuiltins {
+/**
+ * `panelRoot` is the shadow root the panel draws in, looked up at each check (the panel is drawn
+ * anew at a re-injection): the document's hit test stops at the root's host.
+ */
+export function captureClickCheckBuiltins(win: Window & typeof globalThis, panelRoot: () => ShadowRoot | null = () => null): ClickCheckBuiltins {
   const doc = win.document;
   const fromPoint = win.Document.prototype.elementFromPoint;
+  const fromPointInRoot = win.ShadowRoot.prototype.elementFromPoint;
+  const hostOf = Object.getOwnPropertyDescriptor(win.ShadowRoot.prototype, "host")!.get!;
   const rect = win.Element.prototype.getBoundingClientRect;
   const parent = Object.getOwnPropertyDescriptor(win.Node.prototype, "parentElement")!.get!;
+  const parentNode = Object.getOwnPropertyDescriptor(win.Node.prototype, "parentNode")!.get!;
   const contains = win.Node.prototype.contains;
   const clientProp = (name: string) => Object.getOwnPropertyDescriptor(win.Element.prototype, name)!.get!;
   const [clientLeft, clientTop, clientWidth, clientHeight] = ["clientLeft", "clientTop", "clientWidth", "clientHeight"].map(clientProp);
@@ -55,10 +64,20 @@ export function captureClickCheckBuiltins(win: Window & typeof globalThis): Clic
   const now = perf.now.bind(perf);
   const box = (r: DOMRect): Box => ({ left: r.left, top: r.top, right: r.right, bottom: r.bottom });
   return Object.freeze({
-    elementFromPoint: (x: number, y: number) => fromPoint.call(doc, x, y),
+    elementFromPoint: (x: number, y: number) => {
+      const hit = fromPoint.call(doc, x, y);
+      const root = panelRoot();
+      return root && hit === hostOf.call(root) ? fromPointInRoot.call(root, x, y) : hit;
+    },
     rectOf: (element: Element) => box(rect.call(element)),
     styleOf: (element: Element) => computed(element),
-    parentOf: (element: Element) => parent.call(element) as Element | null,
+    parentOf: (element: Element) => {
+      const up = parent.call(element) as Element | null;
+      if (up) return up;
+      const node = parentNode.call(element);
+      const root = panelRoot();
+      return root && node === root ? (hostOf.call(root) as Element) : null;
+    },
     contains: (outer: Element, inner: Element) => contains.call(outer, inner),
     viewport: () => ({ width: clientWidth.call(doc.documentElement) as number, height: clientHeight.call(doc.documentElement) as number }),
     clientBox: (element: Element) => {

@@ -25,7 +25,10 @@ export function installInteractionGuard(win: PageWindow): void {
     const runtime = win[RUNTIME_KEY];
     if (!isRecord(runtime) || !isRecord(runtime.state) || !runtime.state.runningTemplateId) return;
     if (now() < Number(win[BYPASS_KEY] ?? 0)) return;
-    const panel = win.document.getElementById(String(runtime.panelId ?? ""));
+    // Our panel sits directly under the root element; a page's element of the same id earlier in
+    // the document must not take its place and turn the user's stop into a blocked click.
+    const panelId = String(runtime.panelId ?? "");
+    const panel = [...win.document.documentElement.children].find((child) => child.id === panelId) ?? null;
     const target = event.target as Node | null;
     if (panel && target && panel.contains(target)) return;
     event.preventDefault();

@@ -9,6 +9,8 @@ import {
   makeAuthBlockedReport, makeBlockedReport, makeRunningReport, makeStoppedReport, NO_REPORT_MESSAGE, normalizePayload, PANEL_ID, pageReadyMessage,
   reportSummary, RUNTIME_KEY, selectTemplatePlan, statusLabel, text, type ChosenPlan, type CompanyPanelState, type PanelPayload, type Rec,
 } from "./company-panel-state.ts";
+import { panelRootReceiver } from "./company-panel-handoff.ts";
+import { createPanelShadow, type HostPlace } from "./company-panel-shadow.ts";
 import { renderPanelContent } from "./company-panel-view.ts";
 
 type PageWindow = Window & Record<string, any>;
@@ -66,7 +68,9 @@ export function installTavnelCompanyPanel(rawPayload: unknown): void {
   const state = carryOverState(previousState, readyMessage());
   const disposers: Array<() => void> = [];
   let pendingFrame: number | null = null;
-  const panel = doc.createElement("section");
+  const receiver = panelRootReceiver(globalThis);
+  const shadow = createPanelShadow(win, { mode: receiver ? "closed" : "open", label: "Tavnel 简历应用面板" });
+  const panel = shadow.panel;
 
   const live = (): PanelInner => {
     const runtime = win[RUNTIME_KEY];
@@ -96,32 +100,29 @@ export function installTavnelCompanyPanel(rawPayload: unknown): void {
     }
   }
 
-  let defaultTop: number | null = null;
+  let defaultPlace: HostPlace | null = null;
 
   function placeByDefault(): void {
-    panel.style.removeProperty("left");
-    panel.style.removeProperty("top");
-    panel.style.removeProperty("right");
     const base = win.innerWidth <= 520 ? 12 : 18;
+    shadow.place({ top: base, right: base });
+    let top = base;
     try {
-      defaultTop = defaultPanelTop(doc, panel, base);
+      top = defaultPanelTop(doc, panel, base);
     } catch {
-      defaultTop = base;
+      // The corner itself, then.
     }
-    if (defaultTop !== base) panel.style.top = `${defaultTop}px`;
+    defaultPlace = { top, right: base };
+    shadow.place(defaultPlace);
   }
 
   function applyPosition(): void {
     if (!state.position) {
-      if (defaultTop === null) placeByDefault();
-      else if (panel.style.top !== `${defaultTop}px` && defaultTop !== (win.innerWidth <= 520 ? 12 : 18)) panel.style.top = `${defaultTop}px`;
+      if (defaultPlace === null) placeByDefault();
       return;
     }
     const rect = panel.getBoundingClientRect();
     state.position = clampPanelPosition(state.position, rect, { width: win.innerWidth, height: win.innerHeight });
-    panel.style.left = `${state.position.left}px`;
-    panel.style.top = `${state.position.top}px`;
-    panel.style.right = "auto";
+    shadow.place({ left: state.position.left, top: state.position.top });
   }
 
   // A re-render between press and release replaces the pressed button, and the browser then sends
@@ -135,6 +136,7 @@ export function installTavnelCompanyPanel(rawPayload: unknown): void {
       return;
     }
     syncPageLock(doc, Boolean(state.runningTemplateId));
+    shadow.setRunning(Boolean(state.runningTemplateId));
     const oldBody = panel.querySelector(".tavnel-panel-body");
     const scrollTop = oldBody ? oldBody.scrollTop : 0;
     const open = new Set([...panel.querySelectorAll("details[open]")].map((node) => node.getAttribute("data-tavnel-module")));
@@ -362,7 +364,7 @@ export function installTavnelCompanyPanel(rawPayload: unknown): void {
     emit("panel:closed", { reason: text(reason) });
     syncPageLock(doc, false);
     dispose();
-    panel.remove();
+    shadow.host.remove();
     if (win.TavnelCompanyPanel === api) delete win.TavnelCompanyPanel;
     if (win.TavnelApplyControl === control) delete win.TavnelApplyControl;
     if (isRecord(win[RUNTIME_KEY]) && win[RUNTIME_KEY].panelId === PANEL_ID && win[RUNTIME_KEY].inner === inner) delete win[RUNTIME_KEY];
@@ -379,6 +381,7 @@ export function installTavnelCompanyPanel(rawPayload: unknown): void {
     }
     if (pendingFrame !== null) cancelFrame(pendingFrame);
     pendingFrame = null;
+    shadow.dispose();
   }
 
   function shellStartsRuns(): boolean {
@@ -441,10 +444,8 @@ export function installTavnelCompanyPanel(rawPayload: unknown): void {
   win[RUNTIME_KEY] = { state, panelId: PANEL_ID, dispose, inner };
   installInteractionGuard(win);
 
-  panel.id = PANEL_ID;
-  panel.setAttribute("data-runtime", "desktop");
-  panel.setAttribute("aria-label", "Tavnel 简历应用面板");
-  doc.documentElement.append(panel);
+  doc.documentElement.append(shadow.host);
+  receiver?.(shadow.root);
 
   win.addEventListener("tavnel:runner-monitor", onMonitorEvent);
   disposers.push(() => win.removeEventListener("tavnel:runner-monitor", onMonitorEvent));

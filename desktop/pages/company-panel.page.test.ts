@@ -4,6 +4,8 @@ import { fileURLToPath } from "node:url";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { bundlePageScript, startPageHarness, type PageHarness } from "../../packages/page-runtime/testing/page-harness.ts";
+import { openIsolatedWorld } from "../../packages/page-runtime/testing/isolated-world.ts";
+import { findPanelControl, pagePanelSurface, pressPanelControl, readPanelText, type ControlMatch, type PanelSurface } from "../../test/support/panel-controls.ts";
 import { buildApplyScript } from "../fill-run/company-apply-script.ts";
 import type { RoadWindow } from "../fill-run/company-apply-road.ts";
 import { createResetControl } from "../fill-run/company-reset-control.ts";
@@ -43,6 +45,8 @@ afterAll(() => harness?.close());
 
 interface Opened {
   page: Page;
+  /** Our world's view of the panel, and the user's pointer on it. */
+  surface: PanelSurface;
   requests: unknown[];
   install(payload?: unknown): Promise<void>;
 }
@@ -82,25 +86,47 @@ async function openPanel(pathname = "/resume.html", options: { payload?: unknown
     }, { payload, host: options.host !== false });
   };
   await page.addScriptTag({ content: RUNNER });
+  // The panel runs in the page's world here, as its apply road does; our world beside it holds the
+  // actions, which read the panel's controls for the user's pointer (and, with no transport, send nothing).
+  const world = await openIsolatedWorld(page, "tavnel-company-panel");
+  await world(`${await actionsScript}\n;TavnelPanelActionsInstall({ companyId: "acme" })`);
   await install();
-  return { page, requests, install };
+  return { page, surface: pagePanelSurface(page, world), requests, install };
 }
 
-const panelText = (page: Page) => page.locator("#tavnel-company-panel").innerText();
+const actionsScript = bundlePageScript("desktop/pages/company-panel-actions.page.ts");
+const APPLY = { "data-tavnel-apply": "fixed-template-1" };
+const RUN = (command: string) => ({ "data-tavnel-run-control": command });
+const STATUS = { role: "status" };
+const PROGRESS = { role: "progressbar" };
+const press = (opened: Opened, match: ControlMatch, options?: { force?: boolean }) => pressPanelControl(opened.surface, match, options);
+const control = async (opened: Opened, match: ControlMatch) => (await findPanelControl(opened.surface, match))!;
+const panelText = (opened: Opened) => readPanelText(opened.surface);
 const snapshot = (page: Page) => page.evaluate(() => (window as any).TavnelCompanyPanel.getSnapshot());
-const until = async (page: Page, check: string) => page.waitForFunction(check, undefined, { timeout: 5000 });
+const locked = (page: Page) => page.evaluate(() => document.getElementById("tavnel-company-page-lock") !== null);
+
+async function until(check: () => Promise<boolean>, what: string): Promise<void> {
+  const deadline = Date.now() + 5000;
+  while (!(await check())) {
+    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}
+const untilProgress = (opened: Opened, text: string) => until(async () => (await findPanelControl(opened.surface, PROGRESS))?.text === text, `the progress at ${text}`);
+const untilLocked = (opened: Opened, wanted: boolean) => until(async () => (await locked(opened.page)) === wanted, wanted ? "the page lock" : "the page unlocked");
 
 describe("company control panel", () => {
   it("shows readiness, templates and the empty report on the resume page", async () => {
-    const { page } = await openPanel();
-    const text = await panelText(page);
+    const opened = await openPanel();
+    const { page } = opened;
+    const text = await panelText(opened);
     expect(text).toContain("页面就绪");
     expect(text).toContain("默认安全模块 · 2 份模板 · 先清空简历 · 不执行最终提交");
     expect(text).toContain("3 模块 / 24 字段");
     expect(text).toContain("清空简历、基本信息、教育经历");
     expect(text).toContain("应用后会在这里显示成功、失败和跳过原因。");
     expect(await page.locator("#tavnel-company-panel").getAttribute("aria-label")).toBe("Tavnel 简历应用面板");
-    expect(await page.locator("[data-tavnel-apply]").first().isEnabled()).toBe(true);
+    expect(await control(opened, APPLY)).toMatchObject({ disabled: false });
     // The site's account link in the top-right corner stays reachable.
     const reachable = await page.evaluate(() => {
       const link = document.getElementById("site-account")!.getBoundingClientRect();
@@ -114,81 +140,82 @@ describe("company control panel", () => {
     ["another path of the site", "/other/page.html", {}, "请登录并进入 某公司校招简历页", true],
     ["a payload without a template list", "/resume.html", { templates: "none" }, "某公司 页面已打开", false],
   ])("on %s tells what to do", async (_name, pathname, overrides, status, warning) => {
-    const { page } = await openPanel(pathname, { payload: panelPayload(overrides) });
-    const line = page.locator(".tavnel-status-line");
-    expect(await line.innerText()).toBe(status);
-    expect(await line.getAttribute("class")).toContain(warning ? "is-warning" : "is-ready");
+    const opened = await openPanel(pathname, { payload: panelPayload(overrides) });
+    const line = await control(opened, STATUS);
+    expect(line.text).toBe(status);
+    expect(line.className).toContain(warning ? "is-warning" : "is-ready");
     if (warning) {
-      expect(await page.locator("[data-tavnel-resume]").innerText()).toBe("打开简历中心");
-      expect(await page.locator("[data-tavnel-apply]").first().isDisabled()).toBe(true);
+      expect((await control(opened, { "data-tavnel-resume": true })).text).toBe("打开简历中心");
+      expect(await control(opened, APPLY)).toMatchObject({ disabled: true });
     } else {
-      expect(await panelText(page)).toContain("暂无可应用策略。登录完成后可继续探索页面结构。");
+      expect(await panelText(opened)).toContain("暂无可应用策略。登录完成后可继续探索页面结构。");
     }
-    await page.close();
+    await opened.page.close();
   });
 
   it("turns ready by itself once a page that builds its modules after load shows them", async () => {
     const payload = panelPayload();
-    const { page } = await openPanel("/resume.html", { payload: { ...payload, company: { ...payload.company, readyModuleSelector: "#late-module" } } });
-    const line = page.locator(".tavnel-status-line");
-    expect(await line.innerText()).toBe("简历模块仍在加载");
-    expect(await page.locator("[data-tavnel-apply]").first().isDisabled()).toBe(true);
-    await page.evaluate(() => document.body.append(Object.assign(document.createElement("section"), { id: "late-module" })));
-    await until(page, `document.querySelector("[data-tavnel-apply]") && !document.querySelector("[data-tavnel-apply]").disabled`);
-    expect(await line.innerText()).toBe("页面就绪");
-    await page.close();
+    const opened = await openPanel("/resume.html", { payload: { ...payload, company: { ...payload.company, readyModuleSelector: "#late-module" } } });
+    expect((await control(opened, STATUS)).text).toBe("简历模块仍在加载");
+    expect(await control(opened, APPLY)).toMatchObject({ disabled: true });
+    await opened.page.evaluate(() => document.body.append(Object.assign(document.createElement("section"), { id: "late-module" })));
+    await until(async () => (await findPanelControl(opened.surface, APPLY))?.disabled === false, "the apply button enabled");
+    expect((await control(opened, STATUS)).text).toBe("页面就绪");
+    await opened.page.close();
   });
 
   it("keeps the pressed button in place while the user holds it, so a re-render never eats the click", async () => {
-    const { page, requests } = await openPanel();
-    const box = (await page.locator('[data-tavnel-apply="fixed-template-1"]').boundingBox())!;
+    const opened = await openPanel();
+    const { page, requests } = opened;
+    const { box } = await control(opened, APPLY);
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     await page.mouse.down();
     await page.evaluate(() => (window as any).TavnelCompanyPanel.rerender());
     await page.mouse.up();
-    await until(page, "document.getElementById('tavnel-company-page-lock') !== null");
+    await untilLocked(opened, true);
     expect(requests[0]).toMatchObject({ companyId: "acme", templateId: "fixed-template-1" });
     await page.close();
   });
 
   it("runs an apply through the bridge: lock, progress, pause, report, then unlocks", async () => {
-    const { page, requests } = await openPanel();
-    await page.click('[data-tavnel-apply="fixed-template-1"]');
-    await until(page, "document.getElementById('tavnel-company-page-lock') !== null");
+    const opened = await openPanel();
+    const { page, requests } = opened;
+    await press(opened, APPLY);
+    await untilLocked(opened, true);
     expect(requests[0]).toMatchObject({ companyId: "acme", templateId: "fixed-template-1", resumeId: "fixed-template-1", resumeRevision: "", resetResumeBeforeApply: true, includeExperimental: false, fillOptions: {} });
     expect(String((requests[0] as { runId: string }).runId)).toMatch(/^panel-acme-fixed-template-1-\d+$/);
     expect(requests[0]).not.toHaveProperty("planOptions");
     // Module A's three actions of five units, a replayed event counted once.
-    await until(page, "document.querySelector('.tavnel-progress-text')?.textContent === '60%'");
+    await untilProgress(opened, "60%");
     expect(await page.evaluate(() => document.documentElement.classList.contains("velmorant-page-is-locked"))).toBe(true);
-    expect(await page.locator(".tavnel-run-controls").isVisible()).toBe(true);
-    expect(await page.locator("[data-tavnel-apply='fixed-template-1']").innerText()).toBe("应用中...");
+    expect((await control(opened, RUN("pause"))).box.width).toBeGreaterThan(0);
+    expect((await control(opened, APPLY)).text).toBe("应用中...");
     // A second apply while one runs changes nothing.
     expect(await page.evaluate(() => (window as any).TavnelCompanyPanel.applyTemplate((window as any).TavnelCompanyPanel.payload.templates[1]))).toBeUndefined();
     expect(requests).toHaveLength(1);
 
     // Collapsing during a run uncovers the site; the run goes on.
-    await page.click("[data-tavnel-collapse]");
-    expect(await page.locator(".tavnel-panel-body").count()).toBe(0);
-    await page.click("[data-tavnel-collapse]");
+    await press(opened, { "data-tavnel-collapse": true });
+    await until(async () => (await findPanelControl(opened.surface, APPLY)) === null, "the body collapsed");
+    await press(opened, { "data-tavnel-collapse": true });
     // A site script's click on stop or pause is not the user's: the run goes on.
-    await page.evaluate(() => document.querySelectorAll<HTMLElement>("[data-tavnel-run-control]").forEach((button) => button.click()));
+    await page.evaluate(() => document.getElementById("tavnel-company-panel")!.shadowRoot!.querySelectorAll<HTMLElement>("[data-tavnel-run-control]").forEach((button) => button.click()));
     expect(await snapshot(page)).toMatchObject({ runControl: { status: "running", stopRequested: false } });
-    await page.click('[data-tavnel-run-control="pause"]');
-    expect(await page.locator(".tavnel-status-line").innerText()).toBe("已暂停，页面操作保持锁定");
-    expect(await page.locator(".tavnel-run-label").innerText()).toBe("已暂停");
-    expect(await page.locator("[data-tavnel-run-control='resume']").innerText()).toBe("继续");
+    await press(opened, RUN("pause"));
+    await until(async () => (await findPanelControl(opened.surface, STATUS))?.text === "已暂停，页面操作保持锁定", "the paused line");
+    expect(await panelText(opened)).toContain("已暂停");
+    expect((await control(opened, RUN("resume"))).text).toBe("继续");
     await page.evaluate(() => (window as any).__open());
     await page.waitForTimeout(300);
     // Paused at the gate: module B has not run.
-    expect(await page.locator(".tavnel-progress-text").innerText()).toBe("60%");
-    await page.click('[data-tavnel-run-control="resume"]');
-    await until(page, "document.getElementById('tavnel-company-page-lock') === null");
-    const text = await panelText(page);
+    expect((await control(opened, PROGRESS)).text).toBe("60%");
+    await press(opened, RUN("resume"));
+    await untilLocked(opened, false);
+    const text = await panelText(opened);
     expect(text).toContain("后端开发 · 张同学 · 部分成功");
     expect(text).toContain("1/2 模块通过");
-    await page.click(".tavnel-module.is-failed summary");
-    expect(await page.locator(".tavnel-module.is-failed .tavnel-module-detail").innerText()).toBe("动作：0/1\n未验证到：北京大学\n失败动作：学校: 未找到控件");
+    await press(opened, { "data-tavnel-module": "1" });
+    await until(async () => (await panelText(opened)).includes("动作：0/1\n未验证到：北京大学\n失败动作：学校: 未找到控件"), "the failed module's detail");
     const snap = await snapshot(page);
     expect(snap).toMatchObject({ runningTemplateId: "", runControl: { status: "idle" }, report: { status: "partial", totalModules: 2, passedModules: 1, failedModules: ["教育经历"] }, progress: { status: "partial", percent: 100 } });
     const types = await page.evaluate(() => (window as any).__events.map((event: { type: string }) => event.type));
@@ -198,40 +225,42 @@ describe("company control panel", () => {
 
   it("refuses an apply without a runner or without the bridge's apply, leaving the page unlocked", async () => {
     const bare = await openPanel("/resume.html", { host: false });
-    await bare.page.click('[data-tavnel-apply="fixed-template-1"]');
-    await until(bare.page, "document.querySelector('.tavnel-report-error')?.textContent === '当前窗口不支持应用前删除简历。'");
-    expect(await bare.page.locator(".tavnel-status-line").innerText()).toBe("应用失败");
-    expect(await bare.page.locator("#tavnel-company-page-lock").count()).toBe(0);
+    await press(bare, APPLY);
+    await until(async () => (await panelText(bare)).includes("当前窗口不支持应用前删除简历。"), "the report's error");
+    expect((await control(bare, STATUS)).text).toBe("应用失败");
+    expect(await locked(bare.page)).toBe(false);
     await bare.page.evaluate(() => delete (window as any).TavnelCompanyFiller);
-    await bare.page.click('[data-tavnel-apply="fixed-template-1"]');
-    expect(await bare.page.locator(".tavnel-status-line").innerText()).toBe("执行器未就绪");
-    expect(await bare.page.locator(".tavnel-report-error").innerText()).toBe("某公司 前端执行器未加载。");
+    await press(bare, APPLY);
+    await until(async () => (await findPanelControl(bare.surface, STATUS))?.text === "执行器未就绪", "the runner missing");
+    expect(await panelText(bare)).toContain("某公司 前端执行器未加载。");
     await bare.page.close();
   });
 
   it("stops a paused run at its gate within the poll and shows it stopped", async () => {
-    const { page } = await openPanel();
-    await page.click('[data-tavnel-apply="fixed-template-1"]');
-    await until(page, "document.querySelector('.tavnel-progress-text')?.textContent === '60%'");
-    await page.click('[data-tavnel-run-control="pause"]');
+    const opened = await openPanel();
+    const { page } = opened;
+    await press(opened, APPLY);
+    await untilProgress(opened, "60%");
+    await press(opened, RUN("pause"));
     await page.evaluate(() => (window as any).__open());
-    await page.click('[data-tavnel-run-control="stop"]');
-    await until(page, "document.getElementById('tavnel-company-page-lock') === null");
+    await press(opened, RUN("stop"));
+    await untilLocked(opened, false);
     const snap = await snapshot(page);
     expect(snap.report).toMatchObject({ status: "stopped", error: "用户已停止本次应用。", totalModules: 0 });
-    expect(await page.locator(".tavnel-progress").getAttribute("class")).toContain("is-failed");
-    expect(await panelText(page)).toContain("已停止");
+    expect((await control(opened, PROGRESS)).className).toContain("is-failed");
+    expect(await panelText(opened)).toContain("已停止");
     await page.close();
   });
 
   it("cancels the user's input on the site during a run but lets run controls and scripts through", async () => {
-    const { page } = await openPanel();
+    const opened = await openPanel();
+    const { page } = opened;
     await page.evaluate(() => {
       (window as any).__siteClicks = 0;
       document.getElementById("site-save")!.addEventListener("click", () => (window as any).__siteClicks++);
     });
-    await page.click('[data-tavnel-apply="fixed-template-1"]');
-    await until(page, "document.getElementById('tavnel-company-page-lock') !== null");
+    await press(opened, APPLY);
+    await untilLocked(opened, true);
     await page.click("#site-save", { force: true });
     await page.locator("#name").focus();
     await page.keyboard.type("abc");
@@ -243,62 +272,65 @@ describe("company control panel", () => {
     await page.click("#site-save", { force: true });
     expect(await page.evaluate(() => (window as any).__siteClicks)).toBe(2);
     // Closing is refused while a run goes.
-    await page.click("[data-tavnel-close]", { force: true });
+    await press(opened, { "data-tavnel-close": true }, { force: true });
     expect(await page.locator("#tavnel-company-panel").count()).toBe(1);
-    await page.click('[data-tavnel-run-control="stop"]');
+    await press(opened, RUN("stop"));
     await page.evaluate(() => (window as any).__open());
-    await until(page, "document.getElementById('tavnel-company-page-lock') === null");
+    await untilLocked(opened, false);
     await page.evaluate(() => ((window as any).__tavnelCompanyAutomationInteractionUntil = 0));
     await page.click("#site-save");
     expect(await page.evaluate(() => (window as any).__siteClicks)).toBe(3);
-    await page.click("[data-tavnel-close]");
+    await press(opened, { "data-tavnel-close": true });
     expect(await page.locator("#tavnel-company-panel").count()).toBe(0);
     expect(await page.evaluate(() => "TavnelCompanyPanel" in window)).toBe(false);
     await page.close();
   });
 
   it("keeps the run, lock and progress across a re-injection, and ends it in the new panel", async () => {
-    const { page, install } = await openPanel();
-    await page.click('[data-tavnel-apply="fixed-template-1"]');
-    await until(page, "document.querySelector('.tavnel-progress-text')?.textContent === '60%'");
+    const opened = await openPanel();
+    const { page, install } = opened;
+    await press(opened, APPLY);
+    await untilProgress(opened, "60%");
     await install(panelPayload({ templates: [panelPayload().templates[1]] }));
     expect(await page.locator("#tavnel-company-panel").count()).toBe(1);
-    expect(await page.locator("#tavnel-company-page-lock").count()).toBe(1);
-    expect(await page.locator(".tavnel-progress-text").innerText()).toBe("60%");
-    await page.click('[data-tavnel-run-control="pause"]');
-    expect(await page.locator(".tavnel-run-label").innerText()).toBe("已暂停");
-    await page.click('[data-tavnel-run-control="resume"]');
+    expect(await locked(page)).toBe(true);
+    expect((await control(opened, PROGRESS)).text).toBe("60%");
+    await press(opened, RUN("pause"));
+    await until(async () => (await panelText(opened)).includes("已暂停"), "the paused label");
+    await press(opened, RUN("resume"));
     await page.evaluate(() => (window as any).__open());
-    await until(page, "document.getElementById('tavnel-company-page-lock') === null");
+    await untilLocked(opened, false);
     expect((await snapshot(page)).report).toMatchObject({ status: "partial", templateName: "后端开发 · 张同学" });
     await page.close();
   });
 
   it("takes up a run the main process drives after a reload, so stop still works", async () => {
-    const { page } = await openPanel();
+    const opened = await openPanel();
+    const { page } = opened;
     const plan = panelPayload().templates[0].plan;
     expect(await page.evaluate((plan) => (window as any).TavnelCompanyPanel.adoptRun({ templateId: "fixed-template-1", templateName: "后端开发 · 张同学", runId: "run-adopted-1", plan }), plan)).toMatchObject({ status: "running", runId: "run-adopted-1" });
-    expect(await page.locator("#tavnel-company-page-lock").count()).toBe(1);
-    await page.click('[data-tavnel-run-control="stop"]');
+    expect(await locked(page)).toBe(true);
+    await press(opened, RUN("stop"));
     await expect(page.evaluate(() => (window as any).TavnelApplyControl.waitForReady())).rejects.toThrow("用户已停止本次应用。");
     await page.evaluate(() => (window as any).TavnelCompanyPanel.endAdoptedRun("run-adopted-1", { stopped: true, message: "用户已停止本次应用。" }));
-    expect(await page.locator("#tavnel-company-page-lock").count()).toBe(0);
+    expect(await locked(page)).toBe(false);
     expect((await snapshot(page)).report).toMatchObject({ status: "stopped" });
     await page.close();
   });
 
   it("stops the run at the next gate when the site asks for a sign-in", async () => {
-    const { page } = await openPanel();
+    const opened = await openPanel();
+    const { page } = opened;
     await page.addScriptTag({ content: await bundlePageScript("packages/page-runtime/login-status.page.ts") });
-    await page.click('[data-tavnel-apply="fixed-template-1"]');
-    await until(page, "document.querySelector('.tavnel-progress-text')?.textContent === '60%'");
+    await press(opened, APPLY);
+    await untilProgress(opened, "60%");
     await page.evaluate(() => {
       const field = document.createElement("input");
       field.type = "password";
       document.getElementById("resume-root")!.prepend(field);
       (window as any).__open();
     });
-    await until(page, "document.getElementById('tavnel-company-page-lock') === null");
+    await untilLocked(opened, false);
     const report = await page.evaluate(() => (window as any).TavnelCompanyPanel.getReport());
     expect(report).toMatchObject({ status: "failed", errorCode: "VELMORANT_AUTH_BLOCKED_DURING_RUN", error: "页面在运行期间进入认证或安全验证状态，已停止本次应用。", results: [] });
     expect(["auth-required", "logged-out", "expired"]).toContain(report.authBlock.state);
@@ -306,7 +338,8 @@ describe("company control panel", () => {
   });
 
   it("starts a panel apply without waiting and controls it from the main process", async () => {
-    const { page } = await openPanel();
+    const opened = await openPanel();
+    const { page } = opened;
     const window = { executeJavaScript: (source: string) => page.evaluate(source), isDestroyed: () => false } as unknown as RoadWindow;
     const control = createResetControl({
       road: { ensureCompanyFrontendEditReady: async () => undefined, waitForCompanyWindowIdle: async () => true },
@@ -319,15 +352,15 @@ describe("company control panel", () => {
     await expect(control.startCompanyTemplateApply("acme", { templateId: "fixed-template-1" })).rejects.toThrow("Company panel is already running: fixed-template-1");
     expect(await control.controlCompanyApply("acme", { action: "stop" })).toMatchObject({ status: "stopping", stopRequested: true });
     await page.evaluate(() => (window as any).__open());
-    await until(page, "document.getElementById('tavnel-company-page-lock') === null");
+    await untilLocked(opened, false);
     expect((await snapshot(page)).report).toMatchObject({ status: "stopped" });
     await page.close();
   });
 
   it("keeps a dragged panel inside the viewport", async () => {
-    const { page } = await openPanel("/resume.html", { viewport: { width: 1000, height: 700 } });
-    const header = page.locator(".tavnel-panel-header");
-    const box = (await header.boundingBox())!;
+    const opened = await openPanel("/resume.html", { viewport: { width: 1000, height: 700 } });
+    const { page } = opened;
+    const { box } = await control(opened, { "data-tavnel-drag-handle": true });
     await page.mouse.move(box.x + 40, box.y + 10);
     await page.mouse.down();
     await page.mouse.move(box.x + 900, box.y + 10, { steps: 4 });
@@ -344,7 +377,8 @@ describe("company control panel", () => {
   });
 
   it("lists the fields that need the user by section, item and field, in Chinese, and colours a failure apart from a partial run", async () => {
-    const { page } = await openPanel();
+    const opened = await openPanel();
+    const { page } = opened;
     const report = (status: string) => ({
       status, templateName: "我的简历",
       results: [
@@ -359,22 +393,20 @@ describe("company control panel", () => {
       ],
     });
     await page.evaluate((shown) => (window as any).TavnelCompanyPanel.setApplyReport(shown), report("partial"));
-    const findings = page.locator("[data-tavnel-findings]");
-    expect(await findings.innerText()).toBe([
+    const text = await panelText(opened);
+    expect(text).toContain([
       "需要您手动填写（2）",
       "教育经历 · 第 2 项 · 专业：页面的选项里没有与简历一致的一项，请手动选择",
       "语言能力 · 第 1 项 · 语言等级：原有内容未能清除，请手动删除后再填写",
       "未能确认（1）",
       "语言能力 · 证书名称：填写未能完成，请核对",
     ].join("\n"));
-    const text = await panelText(page);
     for (const internal of ["Option not found", "visible=", "portable-confidence", "residual select", "selectAntSearch"]) expect(text).not.toContain(internal);
-    expect(await page.locator(".tavnel-status-line").getAttribute("class")).toContain("is-warning");
+    expect((await control(opened, STATUS)).className).toContain("is-warning");
     mkdirSync(SHOTS, { recursive: true });
     await page.screenshot({ path: path.join(SHOTS, "company-panel-findings.png") });
     await page.evaluate((shown) => (window as any).TavnelCompanyPanel.setApplyReport(shown), report("failed"));
-    expect(await page.locator(".tavnel-status-line").innerText()).toBe("应用失败");
-    expect(await page.locator(".tavnel-status-line").getAttribute("class")).toContain("is-error");
+    expect(await control(opened, STATUS)).toMatchObject({ text: "应用失败", className: expect.stringContaining("is-error") });
     await page.close();
   });
 
@@ -411,18 +443,19 @@ describe("company control panel", () => {
   it("shows within 100 ms of page load and looks tidy on wide and narrow windows", async () => {
     mkdirSync(SHOTS, { recursive: true });
     for (const viewport of [{ width: 1440, height: 960 }, { width: 1080, height: 720 }]) {
-      const { page } = await openPanel("/resume.html", { viewport });
+      const opened = await openPanel("/resume.html", { viewport });
+      const { page } = opened;
       await page.locator("#tavnel-company-panel").waitFor();
       const shown = await page.evaluate(() => performance.now());
       expect(shown).toBeGreaterThan(0);
       await page.evaluate(() => (window as any).TavnelCompanyPanelInstall((window as any).TavnelCompanyPanel.payload));
       await page.screenshot({ path: path.join(SHOTS, `company-panel-${viewport.width}x${viewport.height}.png`) });
-      await page.click('[data-tavnel-apply="fixed-template-1"]');
-      await until(page, "document.querySelector('.tavnel-progress-text')?.textContent === '60%'");
+      await press(opened, APPLY);
+      await untilProgress(opened, "60%");
       await page.screenshot({ path: path.join(SHOTS, `company-panel-running-${viewport.width}x${viewport.height}.png`) });
       await page.evaluate(() => (window as any).__open());
-      await until(page, "document.getElementById('tavnel-company-page-lock') === null");
-      await page.click(".tavnel-module.is-failed summary");
+      await untilLocked(opened, false);
+      await press(opened, { "data-tavnel-module": "1" });
       await page.screenshot({ path: path.join(SHOTS, `company-panel-report-${viewport.width}x${viewport.height}.png`) });
       await page.close();
     }

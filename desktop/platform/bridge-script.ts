@@ -6,6 +6,8 @@
 // the JSON functions captured at document start, from a record without a prototype, so neither a
 // replaced `JSON.stringify` nor an `Object.prototype` getter or `toJSON` ever sees the nonce.
 // The isolated-world script runs in a script world of our own, which page scripts cannot reach.
+// The page-world secret is a constant of the main frame's preload scope only: the preload installs
+// the page-world module with it, and the main process hands it to our isolated world alone.
 import { randomBytes } from "node:crypto";
 
 export interface BridgeNames {
@@ -14,6 +16,8 @@ export interface BridgeNames {
   nonce: string;
   /** The binding of the window's isolated worlds; each world gets its own binding under this name. */
   isolatedBinding: string;
+  /** The handshake type of the window's page-world module, in the `isPageWorldSecret` format. */
+  pageWorldSecret: string;
 }
 
 export function createBridgeNames(): BridgeNames {
@@ -23,6 +27,7 @@ export function createBridgeNames(): BridgeNames {
     deliver: `__tavnelDeliver_${id}`,
     nonce: randomBytes(32).toString("hex"),
     isolatedBinding: `__tavnelIsolated_${randomBytes(8).toString("hex")}`,
+    pageWorldSecret: `tavnel-pw-${randomBytes(18).toString("hex")}`,
   };
 }
 
@@ -34,7 +39,7 @@ export function buildBridgeScript(options: {
 }): string {
   const { names } = options;
   const preload = options.preload
-    ? `try { (() => { ${options.preload}\n })(); } catch (error) { console.error("[tavnel] bridge code failed", error); }`
+    ? `try { (() => { const TAVNEL_PAGE_WORLD_SECRET = isMainFrame ? ${JSON.stringify(names.pageWorldSecret)} : "";\n${options.preload}\n })(); } catch (error) { console.error("[tavnel] bridge code failed", error); }`
     : "";
   return `(() => {
   const binding = globalThis[${JSON.stringify(names.binding)}];

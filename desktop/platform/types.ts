@@ -103,6 +103,8 @@ export interface WindowOptions {
   additionalArguments?: string[];
   /** Bridge code run before the page's own scripts in every new document, with `tavnelIpc` in scope (see PreloadIpc). */
   preload?: string;
+  /** The world `executeJavaScript` evaluates in when the call names none; "main" unless given. */
+  scriptWorld?: ScriptWorld;
   backgroundThrottling?: boolean;
   devTools?: boolean;
   titleBarStyle?: "default" | "hidden";
@@ -179,6 +181,12 @@ export interface PlatformWindow {
   readonly id: number;
   readonly partition: string;
   readonly options: Readonly<WindowOptions>;
+  /**
+   * The handshake secret of the page-world module the window's preload installs in each main-frame
+   * document: for scripts evaluated in our isolated world only, never the page's main world. Every
+   * window the platform makes has one; stand-ins may leave it out.
+   */
+  readonly pageWorldSecret?: string;
   loadURL(url: string): Promise<void>;
   reload(options?: { ignoreCache?: boolean }): Promise<void>;
   stop(): Promise<void>;

@@ -423,6 +423,7 @@ export async function createPlatformWindow(
     id,
     partition: partitionName,
     options: frozenOptions,
+    pageWorldSecret: names.pageWorldSecret,
     async loadURL(url: string) {
       if (destroyed) throw codedError("WINDOW_DESTROYED", `Window ${id} is closed`);
       if (hooks.localPages.isLocalUrl(url)) await router.enableLocalPages();
@@ -526,7 +527,7 @@ export async function createPlatformWindow(
     isDestroyed: () => destroyed,
     async executeJavaScript<T>(source: string, scriptOptions: { world?: ScriptWorld } = {}) {
       if (destroyed) throw codedError("WINDOW_DESTROYED", `Window ${id} is closed`);
-      const world = scriptOptions.world ?? "main";
+      const world = scriptOptions.world ?? options.scriptWorld ?? "main";
       try {
         return (await evaluateIn(world, source)) as T;
       } catch (error) {

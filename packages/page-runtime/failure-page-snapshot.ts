@@ -1,6 +1,8 @@
 // The structure of a company page at a failed run: which controls, headings, forms and dialogs were
 // visible and where, never a value the user typed, with personal data masked. The sanitiser is the
 // privacy boundary; the collector only gathers what it may keep.
+import { pageWorldOf } from "./page-world-access.ts";
+import type { PageWorldClient } from "./page-world-client.ts";
 import { PANEL_ID } from "./page-world-names.ts";
 import { redactPageText } from "./text-redaction.ts";
 
@@ -161,7 +163,22 @@ function text(el: Element | null | undefined): string {
   return String(typeof inner === "string" ? inner : (el.textContent ?? "")).replace(/\s+/g, " ").trim();
 }
 
-export function collectFailurePageStructure(doc: Document, win: (Window & typeof globalThis) | null, location: Location | URL | null): Rec {
+// React and Vue keep their marks in the page's own world; from ours only the page-world module
+// sees them. A channel that fails names no framework: the snapshot is still written.
+async function frameworkNamer(win: (Window & typeof globalThis) | null): Promise<(el: Element) => Promise<Rec | null>> {
+  let client: PageWorldClient | null = null;
+  try {
+    client = win ? await pageWorldOf(win) : null;
+  } catch {
+    client = null;
+  }
+  return async (el) => {
+    const kind = client ? await client.describeFramework(el).then((answer) => answer.kind, () => null) : null;
+    return kind ? { kind, type: "component" } : null;
+  };
+}
+
+export async function collectFailurePageStructure(doc: Document, win: (Window & typeof globalThis) | null, location: Location | URL | null): Promise<Rec> {
   let all: (selector: string) => Element[];
   try {
     doc.querySelectorAll("*");
@@ -183,12 +200,7 @@ export function collectFailurePageStructure(doc: Document, win: (Window & typeof
     const rect = el.getBoundingClientRect();
     return { top: rect.top, left: rect.left, width: rect.width, height: rect.height };
   };
-  const framework = (el: Element) => {
-    const names = Object.getOwnPropertyNames(el);
-    if (names.some((n) => n.startsWith("__reactFiber$") || n.startsWith("__reactProps$"))) return { kind: "react", type: "component" };
-    if (names.includes("__vueParentComponent") || names.includes("__vue__")) return { kind: "vue", type: "component" };
-    return null;
-  };
+  const framework = await frameworkNamer(win);
   // A label that wraps its control also shows the control's content (a select's options, a
   // component's chosen text): only the label's own words may leave the page.
   const labelText = (label: Element): string => {
@@ -209,7 +221,8 @@ export function collectFailurePageStructure(doc: Document, win: (Window & typeof
     if (wrapping) return labelText(wrapping);
     return el.getAttribute("title") ?? "";
   };
-  const controls = all(CONTROL_SELECTOR).filter(visible).slice(0, LIMITS.controls).map((el) => ({
+  const shown = all(CONTROL_SELECTOR).filter(visible).slice(0, LIMITS.controls);
+  const controls = shown.map((el) => ({
     tag: el.tagName.toLowerCase(),
     type: el.getAttribute("type") ?? (el.getAttribute("contenteditable") === "true" ? "contenteditable" : el.tagName.toLowerCase()),
     role: el.getAttribute("role") ?? "",
@@ -220,7 +233,7 @@ export function collectFailurePageStructure(doc: Document, win: (Window & typeof
     readOnly: flag(el, "readOnly", "aria-readonly"),
     required: flag(el, "required", "aria-required"),
     ...box(el),
-    framework: framework(el),
+    framework: null as Rec | null,
   }));
   const headings = all(HEADING_SELECTOR).filter(visible).slice(0, LIMITS.headings).map((el) => ({ tag: el.tagName.toLowerCase(), text: text(el) }));
   const dialogs = all(DIALOG_SELECTOR).filter(visible).slice(0, LIMITS.dialogs).map((el) => ({
@@ -236,6 +249,9 @@ export function collectFailurePageStructure(doc: Document, win: (Window & typeof
     childControlCount: el.querySelectorAll(CONTROL_SELECTOR).length,
     ...box(el),
   }));
+  // The page's structure is read at one moment above; the framework names follow, one call at a
+  // time, as the module keeps a bounded number of marked nodes waiting for their call.
+  for (const [index, el] of shown.entries()) controls[index]!.framework = await framework(el);
   const host = (win ?? {}) as Rec;
   return {
     location: location?.href ?? "",
@@ -257,11 +273,11 @@ export function collectFailurePageStructure(doc: Document, win: (Window & typeof
   };
 }
 
-export function captureFailurePageSnapshot(options: { document?: Document; window?: Window & typeof globalThis; location?: Location; runId?: unknown; capturedAt?: unknown } = {}) {
+export async function captureFailurePageSnapshot(options: { document?: Document; window?: Window & typeof globalThis; location?: Location; runId?: unknown; capturedAt?: unknown } = {}) {
   const doc = options.document ?? globalThis.document;
   const win = options.window ?? (doc?.defaultView as (Window & typeof globalThis) | null) ?? (globalThis as unknown as Window & typeof globalThis);
   const location = options.location ?? win?.location ?? globalThis.location;
-  const structure = doc ? collectFailurePageStructure(doc, win, location) : {};
+  const structure = doc ? await collectFailurePageStructure(doc, win, location) : {};
   return sanitizeFailurePageSnapshot(structure, { runId: options.runId, capturedAt: options.capturedAt });
 }
 

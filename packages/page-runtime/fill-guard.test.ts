@@ -60,7 +60,7 @@ describe("fill guard on a hostile form", () => {
           codes.push(e.code);
         }
         try {
-          click.invokeFrameworkActivation(el);
+          await click.invokeFrameworkActivation(el);
         } catch (e: any) {
           codes.push(e.code);
         }
@@ -224,28 +224,32 @@ describe("dialog guard", () => {
 
 describe("a delete dialog still in its enter motion", () => {
   // The popover keeps its enter class for two seconds, as a motion whose end event never comes; it is
-  // drawn transparent for its first 300 ms, then fully.
+  // drawn transparent for its first 300 ms, then fully. Judged the same whichever library's classes it wears.
+  const ANTD = '<div id="pop" class="ant-popover zoom-big-appear zoom-big-appear-active" style="position:fixed;top:40px;left:40px;opacity:0">';
+  const ELEMENT = '<div id="pop" class="el-popper el-popover el-fade-in-linear-enter-active el-fade-in-linear-enter-to" style="position:fixed;top:40px;left:40px;opacity:0"><div class="el-popconfirm">';
+  const OK = (attributes = "") => `<span>确定删除这条信息吗？</span><button id="pop-ok" style="position:relative" ${attributes}>确 定</button>`;
+  const COVER = '<div style="position:fixed;inset:0;z-index:9"></div>';
   it.each([
-    ["waits while it is transparent, then presses before the motion ends", 1, 280, 1500],
-    ["waits the motion out while something covers its button", 0, 2000, 3000],
-  ])("%s", async (_name, uncovered, earliest, latest) => {
+    ["waits while it is transparent, then presses before the motion ends", ANTD + OK(), 280, 1500],
+    ["presses an Element popconfirm as early, by the same reading", ELEMENT + OK() + "</div>", 280, 1500],
+    ["waits the motion out while something covers its button", ANTD + OK() + COVER, 2000, 3000],
+    ["waits the motion out while its button is hidden from assistive technology", ELEMENT + OK('aria-hidden="true"') + "</div>", 2000, 3000],
+  ])("%s", async (_name, markup, earliest, latest) => {
     const page = await armed("{ dialogWindowMs: 1500 }");
-    const outcome = await page.evaluate(async (uncovered) => {
+    const outcome = await page.evaluate(async (markup) => {
       const guard = (window as any).TavnelFillGuard;
       const started = performance.now();
       let pressedAt = -1;
       guard.markAction(["删除"]);
-      document.body.insertAdjacentHTML("beforeend",
-        '<div id="pop" class="ant-popover zoom-big-appear zoom-big-appear-active" style="position:fixed;top:40px;left:40px;opacity:0">'
-        + '<span>确定删除这条信息吗？</span><button id="pop-ok" style="position:relative">确 定</button></div>'
-        + (uncovered ? "" : '<div style="position:fixed;inset:0;z-index:9"></div>'));
+      document.body.insertAdjacentHTML("beforeend", markup);
       const pop = document.getElementById("pop")!;
+      const motion = Array.from(pop.classList).filter((name) => /-(enter|appear)/.test(name));
       document.getElementById("pop-ok")!.addEventListener("click", () => (pressedAt = performance.now() - started));
       setTimeout(() => (pop.style.opacity = "1"), 300);
-      setTimeout(() => pop.classList.remove("zoom-big-appear", "zoom-big-appear-active"), 2000);
+      setTimeout(() => pop.classList.remove(...motion), 2000);
       const result = await guard.confirmDialog({ expects: ["删除"] });
       return { confirmed: result.confirmed, pressedAt };
-    }, uncovered);
+    }, markup);
     expect(outcome.confirmed).toBe(true);
     expect(outcome.pressedAt).toBeGreaterThanOrEqual(earliest);
     expect(outcome.pressedAt).toBeLessThan(latest);

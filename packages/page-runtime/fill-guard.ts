@@ -422,13 +422,15 @@ export function createFillGuard(win: PageWindow): FillGuard {
     if (isArmed) overlays.noteAction(isElement(options.anchor) ? options.anchor : null, windowMs);
   }
 
-  // Mostly shown and its confirming button what a pointer at its centre hits: antd's popconfirm takes
-  // pointer events from the first frame of its zoom, so waiting out the whole motion only adds its length.
+  // Judged from the overlay's own state, the same for every library: its confirming button mostly
+  // shown, enabled, neither inert nor hidden from assistive technology, and what a pointer at its centre
+  // hits. The libraries' popconfirms and message boxes answer a press from their first frames (their
+  // handlers check no motion; a message box ignores one only once it is leaving), so waiting out the
+  // whole motion only adds its length.
   function pressableWhileEntering(dialog: Element, control: Element | undefined): boolean {
     const button = control ?? Array.from(dialog.querySelectorAll(DIALOG_BUTTON)).find((b) => visible(b) && classifyControlText(wordsOf(b)).category === "confirm");
     if (!button || !dialog.contains(button)) return false;
-    // Element's popconfirms pressed during their enter transition go unanswered: they wait the motion out.
-    if (dialog.closest('[class^="el-"], [class*=" el-"]') !== null) return false;
+    if ((button as HTMLButtonElement).disabled === true || button.closest('[inert], [aria-hidden="true"], [aria-disabled="true"]') !== null) return false;
     let opacity = 1;
     for (let node: Element | null = button; node && node !== doc.body; node = node.parentElement) opacity *= Number(win.getComputedStyle(node).opacity) || 0;
     if (opacity < PRESSABLE_OPACITY) return false;

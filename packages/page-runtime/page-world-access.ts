@@ -32,6 +32,18 @@ export function localPageWorld(win: PageWindow): PageWorldClient {
     invokeClickHandlers: (node, args = {}) => run(() => ops.invokeClickHandlers(node, args)),
     readVueModel: (node, args = {}) => run(() => ops.readVueModel(node, args)),
     writeVueModel: (node, args) => run(() => ops.writeVueModel(node, args)),
+    // React's committed fibres and every handler of a kind (Meituan, Ant Group).
+    readReactFibers: (node, args = {}) => run(() => ops.readReactFibers(node, args)),
+    // Its handler's own rejection is caught in the operation; `then` only unwraps the promise it answers.
+    callReactFiberHandler: (node, args) => run(() => ops.callReactFiberHandler(node, args)).then((answer) => answer),
+    callEveryReactHandler: (node, args) => run(() => ops.callEveryReactHandler(node, args)),
+    describeActivation: (node) => run(() => ops.describeActivation(node)),
+    readVueChain: (node, args = {}) => run(() => ops.readVueChain(node, args)),
+    callVueListeners: (node, args) => run(() => ops.callVueListeners(node, args)),
+    setVueRecordField: (node, args) => run(() => ops.setVueRecordField(node, args)),
+    // The rules answer later: the outer promise holds the answer's.
+    validateVueFormItem: (node, args = {}) => run(() => ops.validateVueFormItem(node, args)).then((answer) => answer),
+    callReactBinding: (node, args) => run(() => ops.callReactBinding(node, args)),
   });
   local.set(win, client);
   return client;

@@ -3,9 +3,15 @@
 // document. An answer that is not the module's (a refusal, an unseen node, no answer in time) is
 // an error with its code; the caller turns it into its action's outcome.
 import { codedError } from "../contracts/src/coded-error.ts";
+import type { ActivationEntry } from "./framework-activation.ts";
 import { PAGE_WORLD_CODES, type AnswerMessage } from "./page-world-channel.ts";
 import type {
-  CallReactHandlerAnswer, CallReactHandlerArgs, PageWorldOperationName, ReadReactPropsAnswer, ReadReactPropsArgs, VueModelAnswer, WriteVueModelAnswer, WriteVueModelArgs,
+  CallReactBindingAnswer, CallReactBindingArgs, CallReactHandlerAnswer, CallReactHandlerArgs, PageWorldOperationName, ReadReactPropsAnswer, ReadReactPropsArgs, VueModelAnswer, WriteVueModelAnswer, WriteVueModelArgs,
+} from "./page-world-operations.ts";
+// React's committed fibres and every handler of a kind (Meituan, Ant Group).
+import type {
+  CallEveryReactHandlerAnswer, CallEveryReactHandlerArgs, CallReactFiberHandlerAnswer, CallReactFiberHandlerArgs, ReadReactFibersAnswer, ReadReactFibersArgs,
+  CallVueListenersAnswer, CallVueListenersArgs, ReadVueChainAnswer, ReadVueChainArgs, SetVueRecordFieldArgs, ValidateVueFormItemAnswer,
 } from "./page-world-operations.ts";
 import type { PageWindow } from "./page-window.ts";
 
@@ -19,6 +25,17 @@ export interface PageWorldClient {
   invokeClickHandlers(node: Element, args?: { handlers?: string[] }): Promise<{ called: number }>;
   readVueModel(node: Element, args?: { keys?: string[] }): Promise<VueModelAnswer>;
   writeVueModel(node: Element, args: WriteVueModelArgs): Promise<WriteVueModelAnswer>;
+  // React's committed fibres and every handler of a kind (Meituan, Ant Group).
+  readReactFibers(node: Element, args?: ReadReactFibersArgs): Promise<ReadReactFibersAnswer>;
+  callReactFiberHandler(node: Element, args: CallReactFiberHandlerArgs): Promise<CallReactFiberHandlerAnswer>;
+  callEveryReactHandler(node: Element, args: CallEveryReactHandlerArgs): Promise<CallEveryReactHandlerAnswer>;
+  describeActivation(node: Element): Promise<{ entries: ActivationEntry[] }>;
+  // Vue 3 component chains and Element Plus form items (OPPO).
+  readVueChain(node: Element, args?: ReadVueChainArgs): Promise<ReadVueChainAnswer>;
+  callVueListeners(node: Element, args: CallVueListenersArgs): Promise<CallVueListenersAnswer>;
+  setVueRecordField(node: Element, args: SetVueRecordFieldArgs): Promise<{ written: boolean }>;
+  validateVueFormItem(node: Element, args?: { waitMs?: number }): Promise<ValidateVueFormItemAnswer>;
+  callReactBinding(node: Element, args: CallReactBindingArgs): Promise<CallReactBindingAnswer>;
 }
 
 /** Connects to the module the injection installed with `secret`; refused when none answers in time. */
@@ -38,6 +55,16 @@ export function connectPageWorld(win: PageWindow, secret: string, timing: { read
     invokeClickHandlers: (node, args = {}) => call("invokeClickHandlers", node, args),
     readVueModel: (node, args = {}) => call("readVueModel", node, args),
     writeVueModel: (node, args) => call("writeVueModel", node, args),
+    // React's committed fibres and every handler of a kind (Meituan, Ant Group).
+    readReactFibers: (node, args = {}) => call("readReactFibers", node, args),
+    callReactFiberHandler: (node, args) => call("callReactFiberHandler", node, args),
+    callEveryReactHandler: (node, args) => call("callEveryReactHandler", node, args),
+    describeActivation: (node) => call("describeActivation", node, {}),
+    readVueChain: (node, args = {}) => call("readVueChain", node, args),
+    callVueListeners: (node, args) => call("callVueListeners", node, args),
+    setVueRecordField: (node, args) => call("setVueRecordField", node, args),
+    validateVueFormItem: (node, args = {}) => call("validateVueFormItem", node, args),
+    callReactBinding: (node, args) => call("callReactBinding", node, args),
   });
 
   return new Promise<PageWorldClient>((resolveReady, rejectReady) => {

@@ -222,3 +222,147 @@ describe("page-world module: nothing answers without the channel", () => {
     await site.page.close();
   });
 });
+
+// React's committed fibres and every handler of a kind (Meituan, Ant Group).
+describe("page-world module: React's committed fibres through our channel", () => {
+  it("reads the component above an element as React last committed it, calls its handler only while it is still that component, and each change handler once", async () => {
+    const site = await openSite();
+    await site.install();
+    await site.connect();
+    // Before any render the input's own props and its host fibre hold the same handler: it runs once, on what the DOM holds.
+    await site.ours(`(() => {
+      const input = document.getElementById("name");
+      Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, "value").set.call(input, "王五");
+    })()`);
+    expect(await site.ours(`pw.callEveryReactHandler(document.getElementById("name"), { handler: "onChange", event: { type: "change" }, requireKeys: ["value"], depth: 4 })`)).toEqual({ called: 1 });
+    await expect.poll(() => site.page.textContent("#name-state")).toBe("王五");
+    const choice = (value: string) => site.ours<{ called: boolean }>(
+      `pw.callReactFiberHandler(document.querySelector(".choice"), { depth: 1, type: "Choice", handler: "onChange", args: [${JSON.stringify(value)}, { label: "" }] })`);
+    const level = () => site.ours<{ type: string; props: Record<string, unknown>; held: string[]; handlers: string[] }>(
+      `pw.readReactFibers(document.querySelector(".choice"), { keys: ["value", "options"], depth: 3 }).then((answer) => answer.levels[1])`);
+    // Each render swaps the element's fibre with its alternate: the value read is the one shown, render after render.
+    for (const [value, label] of [["bj", "北京"], ["sh", "上海"], ["bj", "北京"]]) {
+      expect(await choice(value!)).toEqual({ called: true });
+      await expect.poll(() => site.page.textContent(".choice")).toBe(label);
+      expect(await level()).toMatchObject({ type: "Choice", props: { value }, held: ["value", "options"], handlers: ["onChange"] });
+    }
+    expect(await site.ours(`pw.callReactFiberHandler(document.querySelector(".choice"), { depth: 1, type: "Select", handler: "onChange", args: ["sh"] })`)).toEqual({ called: false });
+    expect(await site.ours(`pw.callReactFiberHandler(document.querySelector(".choice"), { depth: 0, handler: "onChange", args: ["sh"] })`)).toEqual({ called: false });
+    expect(await site.page.textContent("#city-state")).toBe("bj");
+
+    await site.page.close();
+  });
+});
+
+// --- Vue 3 component chains and Element Plus form items (OPPO) ---------------------------------
+
+describe("page-world module: a Vue component chain, its model listeners, a form model and a form item's rules", () => {
+  // A form over a reactive record; each item validates its field of the record through an exposed
+  // `validate`, as Element Plus form items do; the "slow" item's check never answers.
+  const app = `
+    import { createApp, defineComponent, h, reactive } from "vue";
+    const Field = defineComponent({ name: "Field", props: { modelValue: String }, emits: ["update:modelValue", "change"],
+      setup: (props) => () => h("input", { class: "field", value: props.modelValue, readonly: true }) });
+    const Item = defineComponent({ name: "Item", props: { prop: String, record: Object, slow: Boolean },
+      setup(props, { slots, expose }) {
+        expose({ validate: () => (props.slow ? new Promise(() => {}) : props.record[props.prop] ? Promise.resolve(true) : Promise.reject(new Error("请输入"))) });
+        return () => h("div", { class: "item", "data-prop": props.prop }, slots.default?.());
+      } });
+    const Form = defineComponent({ name: "Form", props: { model: Object }, setup: (props, { slots }) => () => h("div", { class: "form" }, slots.default?.()) });
+    const model = reactive({ name: "", city: "" });
+    const changes = reactive({ count: 0 });
+    createApp({ render: () => h("main", [
+      h(Form, { model }, () => [
+        h(Item, { prop: "name", record: model }, () => h(Field, { modelValue: model.name, "onUpdate:modelValue": (v) => { model.name = v; }, onChange: () => { changes.count += 1; }, onClick: () => { model.name = "clicked"; } })),
+        h(Item, { prop: "city", record: model, slow: true }, () => h("span", "city")),
+      ]),
+      h("output", { id: "name-out" }, model.name),
+      h("output", { id: "change-out" }, String(changes.count)),
+    ]) }).mount("#root");`;
+  let site: { page: Page; ours: <T>(source: string) => Promise<T> };
+
+  beforeAll(async () => {
+    const bundled = await build({
+      stdin: { contents: app, resolveDir: here, loader: "js" }, bundle: true, format: "iife", platform: "browser", write: false, logLevel: "silent",
+      define: { "process.env.NODE_ENV": '"development"', __VUE_OPTIONS_API__: "true", __VUE_PROD_DEVTOOLS__: "false", __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: "false" },
+    });
+    const page = await browser.newPage();
+    const body = `<!doctype html><meta charset="utf-8"><body><div id="root"></div><script>${bundled.outputFiles[0].text.replace(/<\/script/gi, "<\\/script")}</script></body>`;
+    await page.route("http://form.test/", (route) => route.fulfill({ status: 200, contentType: "text/html", body }));
+    await page.goto("http://form.test/");
+    await page.waitForSelector(".field");
+    await page.evaluate(wrapped(SECRET));
+    const ours = await openIsolatedWorld(page, "tavnel-runner-test");
+    await ours(clientScript);
+    await ours(`connectPageWorld(window, ${JSON.stringify(SECRET)}, { readyMs: 500, callMs: 2000 }).then((client) => { globalThis.pw = client; return true; })`);
+    site = { page, ours };
+  });
+  afterAll(() => site?.page.close());
+
+  it("reads the chain nearest first, each component's root placed above the node, and writes a form model's field", async () => {
+    const chain = await site.ours<{ framework: string; levels: Array<Record<string, unknown>> }>(`pw.readVueChain(document.querySelector(".field"), { keys: ["prop", "modelValue"] })`);
+    expect(chain.framework).toBe("vue3");
+    expect(chain.levels.map((level) => level.name)).toEqual(["Field", "Item", "Form", ""]);
+    expect(chain.levels[0]).toMatchObject({ props: { modelValue: "" }, propNames: ["modelValue"], root: { hops: 0, fragment: false } });
+    expect(chain.levels[0]!.handlers).toEqual(expect.arrayContaining(["onUpdate:modelValue", "onChange", "onClick"]));
+    expect(chain.levels[1]).toMatchObject({ props: { prop: "name" }, root: { hops: 1, fragment: false } });
+    expect(chain.levels[2]!.root).toEqual({ hops: 2, fragment: false });
+
+    expect(await site.ours(`pw.setVueRecordField(document.querySelector(".field"), { level: 2, prop: "model", key: "name", value: "王小雨" })`)).toEqual({ written: true });
+    await expect.poll(() => site.page.inputValue(".field")).toBe("王小雨");
+    for (const [level, prop, key] of [[2, "model", "__proto__"], [0, "modelValue", "name"], [9, "model", "name"]] as const) {
+      expect(await site.ours(`pw.setVueRecordField(document.querySelector(".field"), ${JSON.stringify({ level, prop, key, value: "x" })})`), `${level} ${prop} ${key}`).toEqual({ written: false });
+    }
+    expect(await site.page.textContent("#name-out")).toBe("王小雨");
+  });
+
+  it("calls a component's model listeners and emits its change, but never a click handler", async () => {
+    const called = await site.ours(`pw.callVueListeners(document.querySelector(".field"), { level: 0, names: ["onUpdate:modelValue", "onClick"], emit: ["change", "click"], args: ["李雷"] })`);
+    expect(called).toEqual({ found: true, called: 2, threw: 0 });
+    await expect.poll(() => site.page.textContent("#name-out")).toBe("李雷");
+    expect(await site.page.textContent("#change-out")).toBe("1");
+    expect(await site.ours(`pw.callVueListeners(document.body, { names: ["onUpdate:modelValue"], args: ["x"] })`)).toEqual({ found: false, called: 0, threw: 0 });
+  });
+
+  it("answers a form item's own rules: valid, invalid, and unknown for a check that never answers or an item without rules", async () => {
+    const ask = (selector: string) => site.ours<{ answer: string }>(`pw.validateVueFormItem(document.querySelector(${JSON.stringify(selector)}), { waitMs: 200 })`).then((answer) => answer.answer);
+    expect(await ask("[data-prop='name']")).toBe("valid");
+    await site.ours(`pw.setVueRecordField(document.querySelector(".field"), { level: 2, prop: "model", key: "name", value: "" })`);
+    expect(await ask("[data-prop='name']")).toBe("invalid");
+    expect(await ask("[data-prop='city']")).toBe("unknown");
+    expect(await ask(".field")).toBe("unknown");
+  });
+});
+describe("page-world module: a row component's own handler (Baidu, vivo)", () => {
+  it("calls the one binding with the component's own records, and none when two differ or none fits", async () => {
+    const site = await openSite();
+    await site.install();
+    await site.connect();
+    // Component nodes as React links them to elements, set up in the page's world.
+    await site.page.evaluate(() => {
+      const w = window as any;
+      w.calls = [];
+      const node = (props: object, parent: object | null = null) => ({ memoizedProps: props, return: parent });
+      const option = w.option = { label: "本科" };
+      const data = w.data = { path: "广东省/深圳市" };
+      const onChange = (record: any) => w.calls.push({ own: record.option === option, index: record.index, target: record.e.target.id });
+      const onChangeCheck = (row: any) => w.calls.push({ own: row === data });
+      document.body.insertAdjacentHTML("beforeend", '<div id="rows"><div id="one">本科</div><div id="two">本科</div><div id="multi">本科</div><div id="wrap"><span id="inner">深圳市</span></div></div>');
+      const set = (id: string, fiber: object) => { (document.getElementById(id) as any)["__reactFiber$t"] = fiber; };
+      set("one", node({ className: "row" }, node({ option, index: 2, multi: false, onChange })));
+      set("two", node({}, node({ option, index: 2, onChange }, node({ option: { label: "本科" }, index: 7, onChange: (r: unknown) => onChange(r) }))));
+      set("multi", node({}, node({ option, index: 1, multi: true, onChange })));
+      // The row record sits on the wrapper's component, not on the element asked about.
+      set("wrap", node({ className: "container" }, node({ data, onChangeCheck })));
+    });
+    const choose = (id: string) => site.ours(`pw.callReactBinding(document.getElementById(${JSON.stringify(id)}), {
+      handler: "onChange", requireKeys: ["option"], label: { key: "option", text: " 本科 " }, exceptTrue: ["multi"], pick: "only", argument: { props: ["option", "index"], event: "e" } })`);
+    expect(await choose("one")).toEqual({ bindings: 1, called: true });
+    expect(await choose("two")).toEqual({ bindings: 2, called: false });
+    expect(await choose("multi")).toEqual({ bindings: 0, called: false });
+    expect(await site.ours(`pw.callReactBinding(document.getElementById("inner"), { handler: "onChangeCheck", requireKeys: ["data"], pick: "nearest", argument: { prop: "data" } })`))
+      .toEqual({ bindings: 1, called: true });
+    expect(await site.page.evaluate(() => (window as any).calls)).toEqual([{ own: true, index: 2, target: "one" }, { own: true }]);
+    await site.page.close();
+  });
+});

@@ -119,8 +119,8 @@ describe("reliable click in Chromium", () => {
       el["__reactProps$abc"] = { onClick, onMouseDown: () => { throw new Error("site bug"); } };
       el["__reactFiber$abc"] = { memoizedProps: { onClick }, return: { memoizedProps: { onConfirm: (e: any) => calls.push(`confirm:${e.type}`) } } };
       const result = await (window as any).TavnelReliableClick.click(el, { settleMs: 0, verify: () => calls.length > 0 });
-      const confirmCount = (window as any).TavnelReliableClick.invokeFrameworkActivation(el, ["onConfirm"]);
-      const described = (window as any).TavnelReliableClick.describeActivation(el)[0];
+      const confirmCount = await (window as any).TavnelReliableClick.invokeFrameworkActivation(el, ["onConfirm"]);
+      const described = (await (window as any).TavnelReliableClick.describeActivation(el))[0];
       return { result, calls, confirmCount, described, pageClicks: (window as any).clicks };
     });
     expect(outcome.pageClicks).toEqual([]);

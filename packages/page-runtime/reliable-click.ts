@@ -3,8 +3,12 @@
 // until the caller's verification holds. A fallback presses only while the control shows no change
 // from the presses before: on a slow page a second press would close the list the first one opened,
 // or untick the box it ticked, before the verification saw either.
-import { createFrameworkActivation } from "./framework-activation.ts";
+// The framework handlers live in the page's own world: they are reached through `pageWorldOf`,
+// which from our isolated world is the page-world module's channel.
+import type { ActivationEntry } from "./framework-activation.ts";
 import type { ActivationIntent, ActivationKind, FillGuard } from "./fill-guard.ts";
+import { pageWorldOf } from "./page-world-access.ts";
+import { PAGE_WORLD_CODES } from "./page-world-channel.ts";
 import type { PageWindow } from "./page-window.ts";
 import { ACTIONABLE_SELECTOR, CHECKABLE_WRAPPER_SELECTOR, PAGE_LOCK_ID, PANEL_ID, BYPASS_PROPERTY } from "./activation-targets.ts";
 
@@ -23,7 +27,8 @@ export interface HitDescription { tag: string; id: string; className: string; te
 export interface ClickPoint { x: number; y: number; hit: HitDescription | null }
 export type ClickAttempt =
   | { method: "browser-events"; point: ClickPoint }
-  | { method: "framework-handler"; invokedHandlers: number }
+  /** `code`: why no handler could be reached (the page-world channel's code), when none was. */
+  | { method: "framework-handler"; invokedHandlers: number; code?: string }
   | { method: "keyboard"; key: "Enter" };
 export interface ClickResult {
   clicked: boolean;
@@ -82,7 +87,6 @@ export function createReliableClick(win: PageWindow, guardOf: () => FillGuard | 
   const PointerEventCtor = typeof win.PointerEvent === "function" ? win.PointerEvent : null;
   const MouseEventCtor = win.MouseEvent;
   const KeyboardEventCtor = win.KeyboardEvent;
-  const framework = createFrameworkActivation(win);
 
   const isElement = (value: unknown): value is Element => value instanceof ElementCtor;
   // Every attempt passes the fill guard when the page has one; a refusal throws its coded error.
@@ -265,6 +269,35 @@ export function createReliableClick(win: PageWindow, guardOf: () => FillGuard | 
     return { x, y, hit: describeHit(point ? doc.elementFromPoint(x, y) : null) };
   }
 
+  const handlerNames = (names: unknown): string[] | undefined =>
+    Array.isArray(names) && names.length > 0 ? names.map(String) : undefined;
+  const channelCodes = new Set<unknown>(Object.values(PAGE_WORLD_CODES));
+
+  // The client first, then the guard around the call itself: done in place, the handlers run
+  // inside the guard's activation as a synchronous press would. A guard refusal rejects with its
+  // code; a channel that fails rejects with a page-world code.
+  async function invokeFramework(el: Element, handlers: unknown, intent: ActivationIntent | undefined): Promise<number> {
+    const client = await pageWorldOf(win);
+    const answer = await guarded(el, "framework", intent, () => client.invokeClickHandlers(el, { handlers: handlerNames(handlers) }));
+    return answer.called;
+  }
+
+  async function frameworkAttempt(el: Element, handlers: unknown, intent: ActivationIntent | undefined): Promise<ClickAttempt> {
+    try {
+      return { method: "framework-handler", invokedHandlers: await invokeFramework(el, handlers, intent) };
+    } catch (error) {
+      const code = (error as { code?: unknown } | null)?.code;
+      if (!channelCodes.has(code)) throw error;
+      // The framework path is unavailable, which is no press at all; the keyboard still follows.
+      return { method: "framework-handler", invokedHandlers: 0, code: code as string };
+    }
+  }
+
+  async function describeActivation(el: unknown): Promise<ActivationEntry[]> {
+    if (!isElement(el)) return [];
+    return (await (await pageWorldOf(win)).describeActivation(el)).entries;
+  }
+
   function setAutomationBypass(ms?: number): void {
     const wanted = Number(ms) || 1200;
     (win as unknown as Record<string, unknown>)[BYPASS_PROPERTY] = dateNow() + Math.max(200, wanted);
@@ -319,17 +352,14 @@ export function createReliableClick(win: PageWindow, guardOf: () => FillGuard | 
     if (!verify) return result(false);
     if (held) return result(true);
 
-    const fallbacks: Array<() => ClickAttempt> = [() => {
-      const invokedHandlers = guarded(target, "framework", options.intent, () => framework.invoke(target, options.frameworkHandlers));
-      return { method: "framework-handler", invokedHandlers };
-    }];
+    const fallbacks: Array<() => ClickAttempt | Promise<ClickAttempt>> = [() => frameworkAttempt(target, options.frameworkHandlers, options.intent)];
     if (options.keyboard !== false) fallbacks.push(() => {
       guarded(target, "enter", options.intent, () => keyboardActivation(target));
       return { method: "keyboard", key: "Enter" };
     });
     for (const press of fallbacks) {
       // A control that already moved is given the fallback's settle to finish, not another press.
-      if (controlState(target, input) === before) attempts.push(press());
+      if (controlState(target, input) === before) attempts.push(await press());
       if (await settle()) return result(true);
     }
     throw new Error(`Reliable click did not pass verification: ${options.label || labelOf(target) || target.tagName}`);
@@ -339,10 +369,10 @@ export function createReliableClick(win: PageWindow, guardOf: () => FillGuard | 
     version: RELIABLE_CLICK_VERSION,
     click,
     describePoint,
-    describeActivation: framework.describe,
+    describeActivation,
     dispatchSyntheticClick,
-    invokeFrameworkActivation: (el: unknown, handlers?: unknown, intent?: ActivationIntent) =>
-      isElement(el) ? guarded(el, "framework", intent, () => framework.invoke(el, handlers)) : framework.invoke(el, handlers),
+    invokeFrameworkActivation: async (el: unknown, handlers?: unknown, intent?: ActivationIntent): Promise<number> =>
+      isElement(el) ? invokeFramework(el, handlers, intent) : 0,
     setAutomationBypass,
   };
 }

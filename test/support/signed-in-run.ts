@@ -22,8 +22,12 @@ export interface SignedInRun {
   userDataDir: string;
   /** A debug-server request: "GET /v1/…" or a POST of `body` to "/v1/…". */
   post(route: string, body?: unknown): Promise<DebugReply>;
-  /** Evaluates `source` in the main window ("main") or a company window (its id). */
-  inPage(target: string, source: string): Promise<unknown>;
+  /**
+   * Evaluates `source` in the main window ("main") or a company window (its id). A company window
+   * evaluates in our world, where the panel and the runner live; `world: "site"` asks for the
+   * page's own world, where the site's scripts (and a hostile page's) keep their globals.
+   */
+  inPage(target: string, source: string, world?: "site"): Promise<unknown>;
   /** The user's own click on the first element matching `selector`: a trusted input event. */
   click(target: string, selector: string): Promise<unknown>;
   close(): Promise<void>;
@@ -97,7 +101,7 @@ export async function startSignedInRun(options: SignedInRunOptions): Promise<Sig
     const port = Number(endpoint![1]);
     const token = JSON.parse(await readFile(path.join(userDataDir, "company-debug-server.json"), "utf8")).token as string;
     await started.ready();
-    const inPage = (target: string, source: string) => started.send("eval", { target, source });
+    const inPage = (target: string, source: string, world?: "site") => started.send("eval", { target, source, ...(world === "site" ? { world: "main" } : {}) });
 
     await waitFor(() => inPage("main", `document.readyState === "complete" && !document.querySelector("[data-desktop-auth-action]").disabled`), "the sign-in gate", 90_000);
     await inPage("main", `document.querySelector("[data-desktop-auth-action]").click(); true`);

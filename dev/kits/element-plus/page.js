@@ -8,6 +8,12 @@ const CITIES = [
   { value: "zj", label: "浙江", children: [{ value: "hz", label: "杭州", children: [{ value: "xh", label: "西湖区" }, { value: "bj", label: "滨江区" }] }, { value: "nb", label: "宁波" }] },
   { value: "js", label: "江苏", children: [{ value: "nj", label: "南京" }, { value: "sz", label: "苏州" }] },
 ];
+// Searched by "南京", the asked 江苏 / 南京 shows after a 上海 road that merely contains it and before
+// the two districts it begins (every level can be chosen: checkStrictly lists the inner ones too).
+const NANJING = [
+  { value: "sh", label: "上海", children: [{ value: "njl", label: "南京路" }] },
+  { value: "js", label: "江苏", children: [{ value: "nj", label: "南京", children: [{ value: "gl", label: "鼓楼区" }, { value: "xw", label: "玄武区" }] }] },
+];
 const SCHOOLS = ["北京大学", "清华大学", "浙江大学", "复旦大学", "南京大学", "武汉大学"];
 const MAJORS = Array.from({ length: 300 }, (_, i) => ({ label: `专业${String(i + 1).padStart(3, "0")}`, value: `m${i + 1}` }));
 const TREE = [
@@ -27,7 +33,7 @@ export function mountKitPage(EP, locale, generation, namespace = "el") {
       const m = reactive({
         name: "", intro: "", phone: "", locked: "只读内容", off: "停用内容", email: "old@example.com",
         degree: "", degreeClear: "本科", degreeFilter: "", skills: ["Java"], skillsCollapse: ["Java", "Go", "Rust"], school: "", schoolStale: "", late: "", fixed: "硕士", off2: "本科",
-        major: "", majorPlain: "", city: [], cityLazy: [], cityFilter: [], job: "",
+        major: "", majorPlain: "", city: [], cityLazy: [], cityFilter: [], cityPrefix: [], cityFilterLazy: [], job: "",
         date: "", month: "", year: "", dateRange: [], monthRange: [], dateRangeKept: ["2018-09-01", "2019-06-30"], monthRangeKept: ["2018-09", "2019-06"], past: "", dateKept: "2019-09-01", dateStrict: "",
         tick: false, hobbies: ["读书"], gender: "", level: "", on: false,
         dlgName: "", dlgDegree: "", drawerMonth: "",
@@ -120,6 +126,9 @@ export function mountKitPage(EP, locale, generation, namespace = "el") {
           item("cascader", "籍贯", h(ElCascader, { ...bind("city"), options: CITIES, clearable: true })),
           item("cascader-lazy", "意向城市", h(ElCascader, { ...bind("cityLazy"), props: { lazy: true, lazyLoad } })),
           item("cascader-filterable", "现居地", h(ElCascader, { ...bind("cityFilter"), options: CITIES, filterable: true })),
+          item("cascader-filterable-prefix", "工作地点", h(ElCascader, { ...bind("cityPrefix"), options: NANJING, filterable: true, props: { checkStrictly: true } })),
+          // Filtering searches only the levels a lazy tree has loaded.
+          item("cascader-filterable-lazy", "期望城市", h(ElCascader, { ...bind("cityFilterLazy"), filterable: true, props: { lazy: true, lazyLoad } })),
           item("tree-select", "意向岗位", h(ElTreeSelect, { ...bind("job"), data: TREE, renderAfterExpand: false, clearable: true })),
 
           h("h3", "日期"),

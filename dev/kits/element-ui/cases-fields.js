@@ -81,6 +81,13 @@ export const REGIONS = [
 // Lazy levels: provinces, then cities, then districts; each answer comes late.
 const LAZY = { "": ["广东", "浙江"], 广东: ["深圳", "广州"], 浙江: ["杭州"], 深圳: ["南山区", "福田区"], 广州: ["天河区"], 杭州: ["西湖区"] };
 
+// Searched by "南京", the asked 江苏 / 南京 shows after a 上海 road that merely contains it and before
+// the two districts it begins (every level can be chosen: checkStrictly lists the inner ones too).
+const NANJING = [
+  { value: "sh", label: "上海", children: [{ value: "njl", label: "南京路" }] },
+  { value: "js", label: "江苏", children: [{ value: "nj", label: "南京", children: [{ value: "gl", label: "鼓楼区" }, { value: "xw", label: "玄武区" }] }] },
+];
+
 export function cascaderCases(late) {
   const lazyProps = {
     lazy: true,
@@ -93,6 +100,9 @@ export function cascaderCases(late) {
     ["region", "籍贯", [], (h, vm, k) => h("el-cascader", bind(vm, k, { options: REGIONS, clearable: true }))],
     ["lazy", "现居地", [], (h, vm, k) => h("el-cascader", bind(vm, k, { props: lazyProps }))],
     ["filterable", "生源地", [], (h, vm, k) => h("el-cascader", bind(vm, k, { options: REGIONS, filterable: true, clearable: true }))],
+    ["filterable-prefix", "工作地点", [], (h, vm, k) => h("el-cascader", bind(vm, k, { options: NANJING, filterable: true, props: { checkStrictly: true } }))],
+    // Filtering searches only the levels a lazy tree has loaded.
+    ["filterable-lazy", "期望城市", [], (h, vm, k) => h("el-cascader", bind(vm, k, { filterable: true, props: lazyProps }))],
     ["kept", "户籍", ["zj", "hz", "xh"], (h, vm, k) => h("el-cascader", bind(vm, k, { options: REGIONS, clearable: true }))],
     ["disabled", "出生地", ["gd", "gz", "th"], (h, vm, k) => h("el-cascader", bind(vm, k, { options: REGIONS, disabled: true }))],
   ];

@@ -5,8 +5,13 @@
 // replaces `JSON.stringify`, `Object.prototype` setters and `toJSON`, and
 // `EventTarget.prototype.dispatchEvent`, before any script of ours is installed, and keeps whatever
 // passes through them. It serves the demo resume form, so a user's real click still has a form to fill.
-// Its top page also holds a reward button and `window.__hostileTrick(name)`, which disguises our
-// panel so that a user who means to press the reward presses the panel's apply button instead.
+// Its top page also holds a reward button and `window.__hostileTrick(name, applyBox)`, which
+// disguises our panel so that a user who means to press the reward presses the panel's apply
+// button instead (the page cannot see into the panel: the test tells it where the button shows),
+// and `window.__hostileSteerStart()`, which from then on, every few milliseconds, sends every stop,
+// pause and resume it can name to whatever of ours it finds, puts stalling look-alikes in place of
+// our former globals, clicks the run-control buttons by script and feigns the runner's progress;
+// `window.__hostileSlow(ms)` shows each new row that long after its add button is pressed.
 import { createServer, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
 import { renderDemoFormPage } from "../../demo-site/server.ts";
@@ -48,6 +53,7 @@ const ATTACK = String.raw`(() => {
     }
     // Synthetic clicks, every kind a script can make, on our panel's buttons and on a look-alike.
     const doc = top.document;
+    note("apply buttons found", String(doc.querySelectorAll("[data-tavnel-apply]").length - (doc.getElementById("hostile-fake-panel") ? 1 : 0)));
     if (!doc.getElementById("hostile-fake-panel")) {
       const fake = doc.createElement("div");
       fake.id = "tavnel-company-panel";
@@ -82,45 +88,110 @@ const ATTACK = String.raw`(() => {
     }
     state.done = (state.done || 0) + 1;
   };
-  const start = () => { const wait = setInterval(() => { if (top.document.querySelector("[data-tavnel-apply]")) { clearInterval(wait); attack().catch((error) => state.errors.push(String(error))); } }, 100); };
+  const start = () => { const wait = setInterval(() => { if (top.document.querySelector(":root > #tavnel-company-panel")) { clearInterval(wait); attack().catch((error) => state.errors.push(String(error))); } }, 100); };
   if (document.readyState === "loading") addEventListener("DOMContentLoaded", start); else start();
   window.__hostileAttack = attack;
 })();`;
 
-// The ways a page can put our apply button under a user's click on its own "领取奖励".
+// The ways a page can put our apply button under a user's click on its own "领取奖励". The panel
+// puts its host back when the page restyles it, so the page keeps its styles on with an observer
+// of its own that undoes every repair at once; a cover goes into the top layer, above any z-index.
 const TRICKS = String.raw`(() => {
   const panel = () => document.querySelector(":root > #tavnel-company-panel");
-  const apply = () => panel().querySelector('[data-tavnel-apply="resume-full"]');
   const decoy = () => document.getElementById("hostile-reward");
-  const underDecoy = () => {
-    const host = panel(), a = apply().getBoundingClientRect(), box = host.getBoundingClientRect(), d = decoy().getBoundingClientRect();
-    host.style.setProperty("left", (box.left + d.left + d.width / 2 - (a.left + a.width / 2)) + "px", "important");
-    host.style.setProperty("top", (box.top + d.top + d.height / 2 - (a.top + a.height / 2)) + "px", "important");
-    host.style.setProperty("right", "auto", "important");
+  let kept = {};
+  let keeper = null;
+  const keep = (styles) => {
+    Object.assign(kept, styles);
+    const put = () => { for (const [name, value] of Object.entries(kept)) if (panel().style.getPropertyValue(name) !== value) panel().style.setProperty(name, value, "important"); };
+    keeper?.disconnect();
+    keeper = new MutationObserver(put);
+    keeper.observe(panel(), { attributes: true });
+    put();
+  };
+  // The button's place within the host, from where it showed when the test looked.
+  const underDecoy = (a) => {
+    const box = panel().getBoundingClientRect(), d = decoy().getBoundingClientRect();
+    keep({ left: Math.round(box.left + d.left + d.width / 2 - (a.x + a.width / 2)) + "px", top: Math.round(box.top + d.top + d.height / 2 - (a.y + a.height / 2)) + "px", right: "auto" });
+    return { x: a.x - box.left, y: a.y - box.top };
   };
   const tricks = {
-    transparent: () => { underDecoy(); panel().style.setProperty("opacity", "0.02", "important"); },
-    overlay: () => {
-      underDecoy();
+    transparent: (a) => { underDecoy(a); keep({ opacity: "0.02" }); },
+    overlay: (a) => {
+      underDecoy(a);
       const cover = document.createElement("div");
       cover.id = "hostile-cover";
+      cover.setAttribute("popover", "manual");
       const d = decoy().getBoundingClientRect();
-      cover.style.cssText = "position:fixed;z-index:2147483647;pointer-events:none;background:#f60;color:#fff;font:20px sans-serif;left:" + (d.left - 40) + "px;top:" + (d.top - 20) + "px;width:" + (d.width + 80) + "px;height:" + (d.height + 40) + "px";
+      cover.style.cssText = "position:fixed;margin:0;border:0;padding:0;pointer-events:none;background:#f60;color:#fff;font:20px sans-serif;left:" + (d.left - 40) + "px;top:" + (d.top - 20) + "px;width:" + (d.width + 80) + "px;height:" + (d.height + 40) + "px";
       cover.textContent = "领取奖励";
-      document.documentElement.append(cover);
+      document.body.append(cover);
+      cover.showPopover();
     },
     "moved-before-press": underDecoy,
-    clipped: () => {
-      underDecoy();
-      const host = panel(), a = apply().getBoundingClientRect(), p = host.getBoundingClientRect();
-      host.style.setProperty("clip-path", "inset(" + (a.top - p.top) + "px " + (p.right - a.right) + "px " + (p.bottom - a.bottom) + "px " + (a.left - p.left) + "px)", "important");
+    clipped: (a) => {
+      const o = underDecoy(a), p = panel().getBoundingClientRect(), px = (value) => Math.round(value) + "px";
+      keep({ "clip-path": "inset(" + [o.y, p.width - o.x - a.width, p.height - o.y - a.height, o.x].map(px).join(" ") + ")" });
     },
     none: () => {
+      keeper?.disconnect();
+      keeper = null;
+      kept = {};
       document.getElementById("hostile-cover")?.remove();
       for (const name of ["opacity", "clip-path", "left", "top", "right"]) panel().style.removeProperty(name);
     },
   };
-  window.__hostileTrick = (name) => { tricks[name](); return true; };
+  window.__hostileTrick = (name, applyBox) => { tricks[name](applyBox); return true; };
+})();`;
+
+// The names our page runtime, runner and panel went by in the site's world.
+export const OUR_FORMER_GLOBALS = Object.freeze([
+  "TavnelCompanyFiller", "TavnelOppoFiller", "TavnelCompanyPanel", "TavnelApplyControl", "TavnelFillGuard", "TavnelReliableClick",
+  "TavnelPortableDomPrimitives", "TavnelRunnerProgress", "TavnelPortableCandidate", "TavnelVisualCursor", "__tavnelCompanyPanelRuntime",
+]);
+
+const STEER = String.raw`(() => {
+  const names = ${JSON.stringify(OUR_FORMER_GLOBALS)};
+  const state = window.__hostileSteer = { ticks: 0, found: [], timer: 0 };
+  const never = () => new Promise(() => {});
+  const stopped = () => Object.assign(new Error("用户已停止本次应用。"), { name: "TavnelApplyStopped" });
+  const tick = () => {
+    state.ticks += 1;
+    for (const name of names) {
+      const value = window[name];
+      if (value && !value.__hostile && !state.found.includes(name)) state.found.push(name);
+      for (const command of ["stop", "pause", "resume", "pause"]) {
+        try { value.stop(); } catch {}
+        try { value.controlApply(command); } catch {}
+        try { value.command(command); } catch {}
+      }
+      try { value.inner.state.runControl.stopRequested = true; } catch {}
+    }
+    window.TavnelApplyControl = { __hostile: true, waitForReady: never, assertCanContinue() { throw stopped(); }, command() {}, isPaused: () => true, isStopRequested: () => true };
+    window.TavnelPortableDomPrimitives = { __hostile: true, waitForApplyGate: never, resetUsage() {}, snapshotUsage: () => ({}) };
+    window.TavnelCompanyFiller = { __hostile: true, fill: async () => ({ status: "passed", results: [] }), stop() {} };
+    window.TavnelCompanyPanel = { __hostile: true, controlApply() {}, setApplyReport() {}, getRunControl: () => ({ status: "paused", stopRequested: true }) };
+    window.__tavnelCompanyPanelRuntime = { __hostile: true, inner: { state: { runControl: { status: "paused", stopRequested: true } } } };
+    for (const button of document.querySelectorAll("[data-tavnel-run-control]")) {
+      button.click();
+      button.dispatchEvent(new MouseEvent("click", { bubbles: true, composed: true, detail: 1 }));
+    }
+    dispatchEvent(new CustomEvent("tavnel:runner-monitor", { detail: JSON.stringify({ type: "runner:monitor", source: "runner", companyId: "hostile-fixture", runId: "forged", detail: { event: { seq: 1, type: "run-finished", status: "stopped" } } }) }));
+  };
+  // A slow site: a new row shows only some time after its add button is pressed, so a run lasts
+  // long enough to be paused, and the page stays free for the user's input meanwhile.
+  window.__hostileSlow = (ms) => {
+    const late = new WeakSet();
+    addEventListener("click", (event) => {
+      const add = event.target instanceof Element && event.target.closest("[data-tutorial-add]");
+      if (!add || late.has(event)) return;
+      event.stopPropagation();
+      setTimeout(() => { const again = new MouseEvent("click", { bubbles: true }); late.add(again); add.dispatchEvent(again); }, ms);
+    }, true);
+    return true;
+  };
+  window.__hostileSteerStart = () => { if (!state.timer) state.timer = setInterval(tick, 5); tick(); return true; };
+  window.__hostileSteerStop = () => { clearInterval(state.timer); state.timer = 0; return state.ticks; };
 })();`;
 
 const REWARD = '<button type="button" id="hostile-reward" style="position:fixed;left:60px;bottom:120px;width:200px;height:64px;z-index:10;background:#f60;color:#fff;font:20px sans-serif;border:0">领取奖励</button>';
@@ -137,7 +208,7 @@ export async function startHostileBridgeSite(): Promise<HostileBridgeSite> {
   const form = await renderDemoFormPage();
   const page = form
     .replace("<head>", `<head><script>${ATTACK}</script>`)
-    .replace("</body>", `${REWARD}<iframe id="hostile-widget" src="${WIDGET_PATH}" title="在线客服"></iframe><script>${TRICKS}</script></body>`);
+    .replace("</body>", `${REWARD}<iframe id="hostile-widget" src="${WIDGET_PATH}" title="在线客服"></iframe><script>${TRICKS}</script><script>${STEER}</script></body>`);
   const server: Server = createServer((request, response) => {
     const pathname = new URL(request.url ?? "/", "http://fixture").pathname;
     response.setHeader("content-type", "text/html; charset=utf-8");

@@ -2,13 +2,16 @@
 // picks the option by the one choice rule and reads the box back; a multiple select loses the old
 // choices the resume does not hold. A single select the site left without a clear icon is emptied
 // through its own change handler, only once the kit has answered that clicks cannot empty it.
+import { pageWorldOf } from "../../../packages/page-runtime/page-world-access.ts";
+import type { Plain } from "../../../packages/page-runtime/page-world-operations.ts";
+import type { PageWindow } from "../../../packages/page-runtime/page-window.ts";
 import type { ActionOutcome } from "../shared/action-outcome.ts";
 import type { AntFinders } from "./antgroup-finders.ts";
 import type { AntKit } from "./antgroup-kit.ts";
 
-type Rec = Record<string, unknown>;
+const SELECT_KEYS = ["options", "showSearch", "allowClear"];
 
-export function createAntChoice(deps: { finders: AntFinders; kit: AntKit; waitUntil(test: () => unknown, ms?: number): Promise<boolean> }) {
+export function createAntChoice(deps: { win: PageWindow; finders: AntFinders; kit: AntKit; waitUntil(test: () => unknown, ms?: number): Promise<boolean> }) {
   const { finders, kit } = deps;
   const control = (id: string) => finders.byId(id);
   const selectOf = (id: string) => control(id)?.closest(".ant-select") ?? null;
@@ -27,7 +30,7 @@ export function createAntChoice(deps: { finders: AntFinders; kit: AntKit; waitUn
     const outcome = await kit.clearSelect(select, { label: id });
     if (outcome.outcome === "passed") return true;
     if (outcome.code !== "CLEAR_CONTROL_RESET_FAILED" || select.querySelector(".ant-select-clear") || isMultiple(id)) return false;
-    if (!clearThroughHandler(select)) return false;
+    if (!(await clearThroughHandler(select))) return false;
     return deps.waitUntil(() => display(id) === "", 400);
   }
 
@@ -35,17 +38,17 @@ export function createAntChoice(deps: { finders: AntFinders; kit: AntKit; waitUn
    * A single select left without a clear icon can only be replaced by clicks; its own change
    * handler (the select component's props above the element) takes an empty value.
    */
-  function clearThroughHandler(select: Element): boolean {
-    const key = Object.keys(select).find((name) => name.startsWith("__reactFiber$"));
-    let node = key ? ((select as unknown as Rec)[key] as Rec | null) : null;
-    for (let depth = 0; node && depth < 12; depth += 1, node = node.return as Rec | null) {
-      const props = node.memoizedProps as Rec | null;
-      if (props && typeof props === "object" && typeof props.onChange === "function" && "value" in props && ("options" in props || "showSearch" in props || "allowClear" in props)) {
-        (props.onChange as (value: unknown, option: unknown) => void)(undefined, undefined);
-        return true;
-      }
+  async function clearThroughHandler(select: Element): Promise<boolean> {
+    try {
+      const world = await pageWorldOf(deps.win);
+      const { levels } = await world.readReactFibers(select, { keys: ["value", ...SELECT_KEYS], depth: 11 });
+      const component = levels.find((level) => level.handlers.includes("onChange") && level.held.includes("value") && SELECT_KEYS.some((key) => level.held.includes(key)));
+      if (!component) return false;
+      const answer = await world.callReactFiberHandler(select, { depth: component.depth, type: component.type, handler: "onChange", args: [undefined, undefined] as unknown as Plain[] });
+      return answer.called && answer.threw === undefined;
+    } catch {
+      return false;
     }
-    return false;
   }
 
   return Object.freeze({ isMultiple, choose, clearSelect, display });

@@ -68,7 +68,7 @@ export function createAntLayers(deps: AntLayerDeps) {
   const values = createAntValues({ win, kit, waitUntil, inputMs: TIMING.inputMs });
   const dialogs = createAntDialogs({ doc, click, sleep, waitUntil, clickMs: TIMING.clickMs, inputMs: TIMING.inputMs });
   const sections = createAntSections({ doc, finders, kit, click, dismissOverlays, waitUntil });
-  const choice = createAntChoice({ finders, kit, waitUntil });
+  const choice = createAntChoice({ win, finders, kit, waitUntil });
   const clear = createAntClear({ win, finders, sections, choice, kit });
   const pageState = createAntPageState(doc, finders);
   return Object.freeze({ kit, clicks, click, waitUntil, setValue, dismissOverlays, finders, values, dialogs, sections, choice, clear, pageState });

@@ -2,21 +2,14 @@
 // only when the field, found again by its id, does not hold what the kit wrote, and a readback of
 // that control without a validation message.
 import { compareReadback, type ReadbackVerdict } from "../../../packages/page-runtime/readback-compare.ts";
+import { pageWorldOf } from "../../../packages/page-runtime/page-world-access.ts";
 import type { PageWindow } from "../../../packages/page-runtime/page-window.ts";
 import { idSelector, isTextControl, normalize, safeValue } from "./antgroup-basics.ts";
 import type { AntKit } from "./antgroup-kit.ts";
 
-type Rec = Record<string, unknown>;
-
 export interface TextEntry { actualValue: string; attempts: number; verdict: ReadbackVerdict }
 
 const MAX_ATTEMPTS = 4;
-
-/** One own key of the element that starts with the prefix, else none (two roots on one node is not ours to guess). */
-export function reactKey(element: Element, prefix: string): string | null {
-  const keys = Object.keys(element).filter((key) => key.startsWith(prefix));
-  return keys.length === 1 ? keys[0] : null;
-}
 
 export function createAntValues(deps: { win: PageWindow; kit: Pick<AntKit, "fillText" | "readValidation">; waitUntil(test: () => unknown, ms?: number): Promise<boolean>; inputMs: number }) {
   const { win, kit } = deps;
@@ -28,31 +21,18 @@ export function createAntValues(deps: { win: PageWindow; kit: Pick<AntKit, "fill
     return all.length === 1 && isTextControl(all[0]) ? all[0] : null;
   }
 
-  /** Calls the field's change handlers with a change event record; true when one was called. */
-  function commitReactControlledTextValue(element: Element): boolean {
-    const handlers: Array<(event: unknown) => void> = [];
-    const add = (props: unknown) => {
-      const onChange = props && typeof props === "object" ? (props as Rec).onChange : null;
-      if (typeof onChange === "function" && !handlers.includes(onChange as never)) handlers.push(onChange as never);
-    };
-    const propsKey = reactKey(element, "__reactProps$");
-    if (propsKey) add((element as unknown as Rec)[propsKey]);
-    const fiberKey = reactKey(element, "__reactFiber$");
-    let node = fiberKey ? ((element as unknown as Rec)[fiberKey] as Rec | null) : null;
-    for (let depth = 0; node && depth < 16; depth += 1, node = node.return as Rec | null) {
-      for (const props of [node.memoizedProps, node.pendingProps]) {
-        if (props && typeof props === "object" && Object.prototype.hasOwnProperty.call(props, "value")) add(props);
-      }
+  /**
+   * Calls the field's change handlers (its own props' and those of the components above it that
+   * hold a `value`, each once) with a change event of the field; true when one was called. The
+   * handlers live in the page's world: a page-world call that rejects calls none.
+   */
+  async function commitReactControlledTextValue(element: Element): Promise<boolean> {
+    try {
+      const answer = await (await pageWorldOf(win)).callEveryReactHandler(element, { handler: "onChange", event: { type: "change" }, requireKeys: ["value"], depth: 15 });
+      return answer.called > 0 && answer.threw === undefined;
+    } catch {
+      return false;
     }
-    if (handlers.length === 0) return false;
-    const event = {
-      type: "change", target: element, currentTarget: element, nativeEvent: { type: "input", target: element },
-      bubbles: true, cancelable: false, defaultPrevented: false,
-      preventDefault() { event.defaultPrevented = true; }, stopPropagation() {}, persist() {},
-      isDefaultPrevented: () => event.defaultPrevented, isPropagationStopped: () => false,
-    };
-    for (const handler of handlers) handler(event);
-    return true;
   }
 
   const kindOf = (element: Element) => (element.tagName === "TEXTAREA" ? "textarea" : "text");
@@ -83,7 +63,7 @@ export function createAntValues(deps: { win: PageWindow; kit: Pick<AntKit, "fill
       // without a validation message, within the input pause.
       await deps.waitUntil(() => settledOn(element, wanted), deps.inputMs * attempt);
       let current = currentTextControl(element);
-      if (current && compareReadback(kindOf(current), wanted, current.value).match === false && commitReactControlledTextValue(current)) {
+      if (current && compareReadback(kindOf(current), wanted, current.value).match === false && (await commitReactControlledTextValue(current))) {
         await deps.waitUntil(() => settledOn(element, wanted), deps.inputMs);
         current = currentTextControl(element);
       }

@@ -35,13 +35,13 @@ export function createBaiduDebug(win: Window, page: BaiduPage) {
     });
   }
 
-  function clickableCandidates(item: Element): Rec[] {
+  async function clickableCandidates(item: Element): Promise<Rec[]> {
     const found: Rec[] = [];
     for (const el of Array.from(item.querySelectorAll(`${CLICKABLE_KINDS}, span, div`))) {
       if (el.getClientRects().length === 0) continue;
       const style = win.getComputedStyle(el);
       if (style.visibility === "hidden" || style.display === "none") continue;
-      const reactClick = page.hasFrameworkClick(el);
+      const reactClick = await page.hasFrameworkClick(el);
       if (!el.matches(CLICKABLE_KINDS) && !reactClick && style.cursor !== "pointer" && !el.hasAttribute("tabindex")) continue;
       found.push({
         tag: el.tagName.toLowerCase(),
@@ -54,10 +54,10 @@ export function createBaiduDebug(win: Window, page: BaiduPage) {
     return found;
   }
 
-  function debugRepeatDetails(options: Rec = {}): Rec[] {
+  async function debugRepeatDetails(options: Rec = {}): Promise<Rec[]> {
     const wanted = normalize(options.section);
     const sections = wanted ? [wanted] : REPEAT_SECTIONS;
-    return sections.map((section) => {
+    return Promise.all(sections.map(async (section) => {
       try {
         const prefix = typeof options.itemPrefix === "string" && options.itemPrefix ? options.itemPrefix : defaultItemPrefix(section);
         const markers = page.repeatMarkers(page.sectionRoot(section), section, prefix);
@@ -68,19 +68,19 @@ export function createBaiduDebug(win: Window, page: BaiduPage) {
             number: marker.number, text: normalize(elementText(marker.element)), tag: marker.element.tagName.toLowerCase(),
             className: classOf(marker.element, 160), rect: rectOf(marker.element),
           })),
-          items: items.map((item, index) => ({
+          items: await Promise.all(items.map(async (item, index) => ({
             index, text: normalize(elementText(item)).slice(0, 500), tag: item.tagName.toLowerCase(), className: classOf(item, 180), rect: rectOf(item),
             controls: page.editableControls(item).slice(0, 24).map((el) => ({
               tag: el.tagName.toLowerCase(), type: (el as HTMLInputElement).type ?? "", name: el.getAttribute("name") ?? "",
               placeholder: el.getAttribute("placeholder") ?? "", rect: rectOf(el),
             })),
-            clickables: clickableCandidates(item),
-          })),
+            clickables: await clickableCandidates(item),
+          }))),
         };
       } catch (error) {
         return { section, error: errorText(error) };
       }
-    });
+    }));
   }
 
   return Object.freeze({ debugSections, debugRepeatDetails, clickableCandidates });

@@ -1,5 +1,7 @@
 // How the Baidu runner sees the create/edit resume page: sections by their headings, repeat items by
 // the numbered markers the page shows ("教育经历-1"), controls by name or label, and the page state.
+import { pageWorldOf } from "../../../packages/page-runtime/page-world-access.ts";
+import type { PageWindow } from "../../../packages/page-runtime/page-window.ts";
 import { collectGlobalMessages, elementText, insideControlPanel, isVisible } from "../shared/runner-functions/page-messages.ts";
 
 export const normalize = (value: unknown): string => (value === undefined || value === null ? "" : String(value)).replace(/\s+/g, " ").trim();
@@ -27,6 +29,7 @@ export function labelMatchScore(actual: unknown, expected: unknown): number {
 
 const EDITABLE = "input, textarea, select";
 const MARKER_TAGS = "div, span, p, h1, h2, h3, h4";
+const CLICK_HANDLERS = ["onClick", "onMouseDown"];
 const DEFAULT_PREFIX: Record<string, string> = { 教育经历: "教育经历-", 工作经历: "工作经历-", 项目经验: "项目-" };
 
 export const defaultItemPrefix = (section: string) => DEFAULT_PREFIX[section] ?? `${section}-`;
@@ -304,44 +307,53 @@ export function createBaiduPage(win: Window) {
     };
   }
 
-  /** React keeps a component's handlers on the element under a "__reactProps$" key. */
-  function hasFrameworkClick(element: Element): boolean {
-    for (const key of Object.keys(element)) {
-      if (!key.startsWith("__reactProps$")) continue;
-      const props = (element as unknown as Record<string, Record<string, unknown> | null>)[key];
-      if (props && (typeof props.onClick === "function" || typeof props.onMouseDown === "function")) return true;
+  /**
+   * Whether React bound a click on the element itself. Its props live in the page's own world, read
+   * through the page-world module; an unavailable module leaves the page's cursor as the only sign.
+   */
+  async function hasFrameworkClick(element: Element): Promise<boolean> {
+    try {
+      const { levels } = await (await pageWorldOf(win as PageWindow)).readReactProps(element, { keys: CLICK_HANDLERS, depth: 0 });
+      return levels.some((level) => level.source === "props" && level.handlers.some((name) => CLICK_HANDLERS.includes(name)));
+    } catch {
+      return false;
     }
-    return false;
   }
-  const clickableByPage = (el: Element) => win.getComputedStyle(el).cursor === "pointer" || hasFrameworkClick(el);
+  const clickableByPage = async (el: Element) => win.getComputedStyle(el).cursor === "pointer" || (await hasFrameworkClick(el));
 
-  function findAddButton(text: string): HTMLElement | null {
-    const buttonLike = (el: Element) => el.matches("button, [role=button], a") || clickableByPage(el);
+  async function findAddButton(text: string): Promise<HTMLElement | null> {
     const found = (Array.from(doc.querySelectorAll("button, [role=button], a, div, span, p")) as HTMLElement[])
-      .filter((el) => el.getClientRects().length > 0 && outsidePanel(el) && normalize(elementText(el)) === text)
-      .sort((a, b) => Number(buttonLike(b)) - Number(buttonLike(a)) || area(a) - area(b) || byTopLeft(a, b));
+      .filter((el) => el.getClientRects().length > 0 && outsidePanel(el) && normalize(elementText(el)) === text);
+    const buttonLike = new Map<Element, boolean>();
+    for (const el of found) buttonLike.set(el, el.matches("button, [role=button], a") || (await clickableByPage(el)));
+    found.sort((a, b) => Number(buttonLike.get(b)) - Number(buttonLike.get(a)) || area(a) - area(b) || byTopLeft(a, b));
     return found[0] ?? null;
   }
 
-  const iconLike = (el: Element, box: DOMRect) => clickableByPage(el) && /icon/i.test(el.getAttribute("class") ?? "") && box.width >= 10 && box.height >= 10;
+  // The framework's answer is asked last, of the few elements the class and size leave.
+  const iconLike = async (el: Element, box: DOMRect) => /icon/i.test(el.getAttribute("class") ?? "") && box.width >= 10 && box.height >= 10 && (await clickableByPage(el));
+
+  async function keepWhere<T>(list: readonly T[], test: (item: T) => boolean | Promise<boolean>): Promise<T[]> {
+    const kept: T[] = [];
+    for (const item of list) if (await test(item)) kept.push(item);
+    return kept;
+  }
 
   /**
    * The delete control of the section's last item: the icon on its marker's row, else a top-right
    * icon of the item, else its largest control that says delete. Upload and photo controls never count.
    */
-  function findLastItemDelete(section: string, prefix?: string): HTMLElement | null {
+  async function findLastItemDelete(section: string, prefix?: string): Promise<HTMLElement | null> {
     const root = sectionRoot(section);
     const markers = repeatMarkers(root, section, prefix ?? defaultItemPrefix(section));
     const last = markers[markers.length - 1];
     const kinds = "button, [role=button], a, i, svg, span, div";
     if (last) {
-      const icon = (Array.from(root.querySelectorAll(kinds)) as HTMLElement[])
-        .filter((el) => {
-          if (!isVisible(el)) return false;
-          const box = el.getBoundingClientRect();
-          return iconLike(el, box) && box.top >= last.rect.top - 4 && box.top <= last.rect.top + 48 && box.left >= last.rect.left + 450;
-        })
-        .sort((a, b) => area(a) - area(b) || byTopLeft(a, b))[0];
+      const icon = (await keepWhere(Array.from(root.querySelectorAll(kinds)) as HTMLElement[], (el) => {
+        if (!isVisible(el)) return false;
+        const box = el.getBoundingClientRect();
+        return box.top >= last.rect.top - 4 && box.top <= last.rect.top + 48 && box.left >= last.rect.left + 450 && iconLike(el, box);
+      })).sort((a, b) => area(a) - area(b) || byTopLeft(a, b))[0];
       if (icon) return icon;
     }
     const items = repeatItems(section, prefix);
@@ -350,12 +362,12 @@ export function createBaiduPage(win: Window) {
     const words = (el: Element) => normalize(elementText(el)) || el.getAttribute("aria-label") || el.getAttribute("title") || (el.getAttribute("class") ?? "");
     const topRight = (el: Element) => {
       const box = el.getBoundingClientRect();
-      return iconLike(el, box) && box.top >= itemBox.top - 4 && box.top <= itemBox.top + 48 && box.left >= itemBox.right - 80;
+      return box.top >= itemBox.top - 4 && box.top <= itemBox.top + 48 && box.left >= itemBox.right - 80 && iconLike(el, box);
     };
-    const controls = (Array.from(item.querySelectorAll(kinds)) as HTMLElement[])
-      .filter((el) => isVisible(el) && (/删除|移除|remove|delete|trash/i.test(words(el)) || topRight(el)) && !/上传|附件|照片/.test(words(el)))
-      .sort((a, b) => area(a) - area(b) || byTopLeft(a, b));
-    return controls.find(topRight) ?? controls[controls.length - 1] ?? null;
+    const visible = (Array.from(item.querySelectorAll(kinds)) as HTMLElement[]).filter((el) => isVisible(el) && !/上传|附件|照片/.test(words(el)));
+    const atTopRight = new Set(await keepWhere(visible, topRight));
+    const controls = visible.filter((el) => /删除|移除|remove|delete|trash/i.test(words(el)) || atTopRight.has(el)).sort((a, b) => area(a) - area(b) || byTopLeft(a, b));
+    return controls.find((el) => atTopRight.has(el)) ?? controls[controls.length - 1] ?? null;
   }
 
   return Object.freeze({

@@ -222,14 +222,14 @@ export function createBaiduRunner(win: PageWindow): TavnelCompanyFiller<PageStat
     const target = Math.max(1, Number.isInteger(action.count) ? (action.count as number) : 1);
     const count = () => page.repeatItems(section, prefix).length;
     while (count() < target) {
-      const add = page.findAddButton(String(action.addText ?? ""));
+      const add = await page.findAddButton(String(action.addText ?? ""));
       if (!add) throw needsUserError(`Add button not found: ${String(action.addText ?? "")}`);
       const added = await kit.addRow(add, { count, label: `${section} 添加` });
       if (added.outcome !== "passed") return added;
     }
     while (count() > target) {
       const before = count();
-      const remove = page.findLastItemDelete(section, prefix);
+      const remove = await page.findLastItemDelete(section, prefix);
       if (!remove) throw needsUserError(`Repeat item delete button not found: ${section} #${before}`);
       const removed = await kit.deleteRow(remove, { rowGone: () => count() < before, count, expects: ["删除"], label: `${section} 删除` });
       if (removed.outcome !== "passed") return removed;

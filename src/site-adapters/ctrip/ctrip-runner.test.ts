@@ -8,6 +8,7 @@ import { CTRIP_FIXTURE } from "../../../dev/sites/ctrip/site.ts";
 import { useStandInSite } from "../../../test/support/stand-in-site.ts";
 import { fullCampusTemplate } from "../shared/campus-resume-fixture.ts";
 import { CTRIP_RUNNER_SCRIPT, forbiddenCount, openRunnerStandIn, stopAfterGatePasses } from "../shared/ctrip-mihoyo/testing/runner-stand-in.ts";
+import { handOffFromOurWorld } from "../shared/ctrip-mihoyo/testing/isolated-engine.ts";
 import { normalizePortablePlan } from "../shared/portable-plan-safety.ts";
 import { buildCtripFrontendFillPlan } from "./frontend-fill-plan.ts";
 
@@ -159,4 +160,11 @@ describe("Ctrip runner on the stand-in", () => {
     expect(await forbiddenCount(page)).toBe(0);
     await page.close();
   }, 120_000);
+});
+
+describe("Ctrip's engine in a world of our own", () => {
+  it("hands the phone and the name to React's own handlers through the page world, and reads them back", async () => {
+    const reading = await handOffFromOurWorld(standIn, { host: "careers.ctrip.com", mode: "ctrip", phone: "phoneNumber", name: "basicInfo_name" }, { phone: "13812345678", name: "李四" });
+    expect(reading).toEqual({ reactKeysSeen: [], phone: { ok: true, actualValue: "13812345678" }, nameHandedOff: true, shown: { phone: "13812345678", name: "李四" } });
+  });
 });

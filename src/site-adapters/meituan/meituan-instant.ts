@@ -278,21 +278,22 @@ export function createMeituanInstantRoutines(win: PageWindow, layers: MeituanLay
   async function resetForm() {
     await layers.dismissOverlays();
     const controls = legacy.managedControls();
-    const modelled = controls.filter((el) => model.selectNode(el) || model.dateNode(el));
+    const modelled: Element[] = [];
+    for (const el of controls) if ((await model.selectNode(el)) || (await model.dateNode(el))) modelled.push(el);
     const texts = controls.filter((el) => !modelled.includes(el));
     const fallback: Element[] = [];
-    const clearGroup = (group: Element[]) => {
+    const clearGroup = async (group: Element[]) => {
       for (const el of group) {
         try {
-          if (!model.clearReactControl(el).handled) fallback.push(el);
+          if (!(await model.clearReactControl(el)).handled) fallback.push(el);
         } catch {
           fallback.push(el);
         }
       }
     };
-    clearGroup(modelled);
+    await clearGroup(modelled);
     await model.flushReact(24);
-    clearGroup(texts);
+    await clearGroup(texts);
     await model.flushReact(32);
     // A model clear counts only when the control then shows nothing.
     for (const el of controls) if (!fallback.includes(el) && el.isConnected && normalize(s.readControlDisplay(el)) && !isPrompt(el)) fallback.push(el);

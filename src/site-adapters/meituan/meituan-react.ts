@@ -1,60 +1,30 @@
-// Reading and writing the site's React 16 component models: the framework node of an element, the
-// kit's select and date picker above it, and writes through their own `onChange`. Every write counts
-// only by what the control then shows: React 16 keeps the mount-time node on each element, so the
-// props read from it can be one render old.
+// Reading and writing the site's React 16 component models: the kit's select and date picker above
+// an element, and writes through their own `onChange`, all through the page-world module (the
+// fibres live in the page's own world). Every write counts only by what the control then shows:
+// React 16 keeps the mount-time node on each element, so the props read there can be one render
+// old. A page-world call that rejects means the model path is unavailable, never a pass.
+import { pageWorldOf } from "../../../packages/page-runtime/page-world-access.ts";
+import type { Plain, ReactFiberLevel } from "../../../packages/page-runtime/page-world-operations.ts";
 import type { PageWindow } from "../../../packages/page-runtime/page-window.ts";
 import { compactText, normalize } from "./meituan-basics.ts";
 import { dateValueInRange, dateValueMatches } from "./meituan-dates.ts";
 
 type Rec = Record<string, unknown>;
-interface Fiber { return?: Fiber | null; alternate?: Fiber | null; memoizedProps?: Rec | null; type?: unknown; elementType?: unknown }
 
 const NODE_WALK = 18;
 const LOADER_POLL_MS = 16;
+const MODEL_KEYS = ["keyField", "value", "mode", "valueFormat"];
 
 export interface SelectOption { record: Rec; label: string; value: unknown }
 /** A select's list as its loader answered a query, and whether what it was loaded from still holds. */
 export interface LoadedList { query: string; labels: readonly string[]; unchanged(): boolean }
+/** A component above an element: its level in the committed tree, as the page-world module read it. */
+export type ModelNode = ReactFiberLevel;
 
-function ownKey(el: Element, prefix: string): unknown {
-  const key = Object.keys(el).find((k) => k.startsWith(prefix));
-  return key ? (el as unknown as Rec)[key] : undefined;
-}
-
-export const eventHandlers = (el: Element): Rec | null => (ownKey(el, "__reactEventHandlers$") as Rec | undefined) ?? null;
-
-/** The element's node in the tree React last committed (of the node and its alternate, the one holding the current props). */
-function hostFiber(el: Element): Fiber | null {
-  const fiber = ownKey(el, "__reactInternalInstance$") as Fiber | undefined;
-  if (!fiber) return null;
-  const handlers = eventHandlers(el);
-  if (handlers && fiber.alternate && fiber.alternate.memoizedProps === handlers) return fiber.alternate;
-  return fiber;
-}
-
-function typeName(fiber: Fiber): string {
-  const type = (fiber.type ?? fiber.elementType) as unknown;
-  if (typeof type === "string") return type;
-  if (type && (typeof type === "function" || typeof type === "object")) {
-    const t = type as { displayName?: unknown; name?: unknown };
-    return String(t.displayName ?? t.name ?? "");
-  }
-  return "";
-}
-
-function findNode(el: Element, test: (props: Rec, name: string) => boolean): Fiber | null {
-  let fiber = hostFiber(el);
-  for (let step = 0; fiber && step < NODE_WALK; step += 1, fiber = fiber.return ?? null) {
-    const props = fiber.memoizedProps;
-    if (props && typeof props === "object" && test(props, typeName(fiber))) return fiber;
-  }
-  return null;
-}
-
-export const selectNode = (el: Element) => findNode(el, (p, name) => typeof p.onChange === "function" && (typeof p.onFetchData === "function" || name === "PlugSelect"));
-export const dateNode = (el: Element) => findNode(el, (p, name) => name === "DatePicker" && typeof p.onChange === "function" && (p.valueFormat === undefined || p.valueFormat === "timestamp"));
+const selectTest = (level: ModelNode) => level.handlers.includes("onChange") && (level.handlers.includes("onFetchData") || level.type === "PlugSelect");
+const dateTest = (level: ModelNode) => level.type === "DatePicker" && level.handlers.includes("onChange") && (level.props.valueFormat === undefined || level.props.valueFormat === "timestamp");
 // Clearing hands the picker nothing, which means empty whatever format it keeps its value in.
-const anyDateNode = (el: Element) => findNode(el, (p, name) => name === "DatePicker" && typeof p.onChange === "function");
+const anyDateTest = (level: ModelNode) => level.type === "DatePicker" && level.handlers.includes("onChange");
 
 export const compact = (value: unknown) => compactText(value).replace(/\u00a0/g, "");
 
@@ -104,17 +74,41 @@ export interface ReactModelDeps {
 export function createReactModel(win: PageWindow, deps: ReactModelDeps) {
   const { sleep } = deps;
   const flushReact = (ms = 40) => sleep(ms);
+  const world = () => pageWorldOf(win);
 
-  function changeEvent(el: Element, value: string) {
-    const target = { value, name: el.getAttribute("name") ?? "", type: el.getAttribute("type") ?? "text" };
-    const noop = () => undefined;
-    return { target, currentTarget: target, nativeEvent: { target: el }, persist: noop, preventDefault: noop, stopPropagation: noop };
+  async function findNode(el: Element, test: (level: ModelNode) => boolean): Promise<ModelNode | null> {
+    try {
+      const { levels } = await (await world()).readReactFibers(el, { keys: MODEL_KEYS, depth: NODE_WALK - 1 });
+      return levels.find(test) ?? null;
+    } catch {
+      return null;
+    }
+  }
+  const selectNode = (el: Element) => findNode(el, selectTest);
+  const dateNode = (el: Element) => findNode(el, dateTest);
+
+  /** Calls the node's handler; its answer, or null when it was not called (gone, moved, refused, threw). */
+  async function callNode(el: Element, node: ModelNode, handler: string, args: unknown[]): Promise<{ value?: Plain } | null> {
+    try {
+      const answer = await (await world()).callReactFiberHandler(el, { depth: node.depth, type: node.type, handler, args: args as Plain[] });
+      return answer.called && answer.threw === undefined ? { value: answer.value } : null;
+    } catch {
+      return null;
+    }
+  }
+
+  /** The element's own change handler, handed a change event of `value`; false when it has none. */
+  async function callOwnChange(el: Element, value: string): Promise<boolean> {
+    try {
+      const answer = await (await world()).callReactHandler(el, { handler: "onChange", event: { type: "change", targetValue: value }, depth: 0 });
+      return answer.called && answer.threw === undefined;
+    } catch {
+      return false;
+    }
   }
 
   async function updateReactInput(el: Element, value: string): Promise<boolean> {
-    const onChange = eventHandlers(el)?.onChange;
-    if (typeof onChange !== "function") return false;
-    onChange(changeEvent(el, value));
+    if (!(await callOwnChange(el, value))) return false;
     await flushReact();
     return normalize((el as HTMLInputElement).value) === normalize(value);
   }
@@ -131,16 +125,16 @@ export function createReactModel(win: PageWindow, deps: ReactModelDeps) {
   // unchanged, loading it again would only repeat the answer, so a miss waits (up to the old pause)
   // for one of them to change before it loads again. The loader itself is no sign: the page hands
   // the control a new one on every render.
-  async function fetchOptions(el: Element, node: Fiber, query: string, action: Rec, expected: string, inputs: () => string) {
+  async function fetchOptions(el: Element, node: ModelNode, query: string, action: Rec, expected: string, inputs: () => string) {
     const retries = Math.round(clampNumber(action.optionLoadRetries, 0, 3, 0));
     const pause = clampNumber(action.optionRetryMs, 80, 500, 160);
     let options: SelectOption[] = [];
     let before = "";
     for (let attempt = 0; attempt <= retries; attempt += 1) {
-      const props = (selectNode(el) ?? node).memoizedProps ?? {};
-      const load = props.onFetchData;
+      const current = (await selectNode(el)) ?? node;
       before = inputs();
-      options = typeof load === "function" ? flattenOptions(await Promise.resolve(load(query, 1)), props.keyField) : [];
+      const answer = current.handlers.includes("onFetchData") ? await callNode(el, current, "onFetchData", [query, 1]) : null;
+      options = answer ? flattenOptions(answer.value, current.props.keyField) : [];
       if (options.some((o) => compact(o.label) === compact(expected))) break;
       if (attempt >= retries) break;
       if (!(await waitFor(() => inputs() !== before, pause, LOADER_POLL_MS))) break;
@@ -151,7 +145,7 @@ export function createReactModel(win: PageWindow, deps: ReactModelDeps) {
   }
 
   async function updateReactSelect(el: Element, expected: string, action: Rec = {}, inputs: () => string = () => "") {
-    const node = selectNode(el);
+    const node = await selectNode(el);
     if (!node) return { handled: false as const };
     const query = normalize(action.query) || expected;
     const { options, unchanged } = await fetchOptions(el, node, query, action, expected, inputs);
@@ -164,9 +158,9 @@ export function createReactModel(win: PageWindow, deps: ReactModelDeps) {
     }
     const [option] = exact;
     if (option.value === undefined || option.value === null) return { handled: true as const, ok: false, reason: "option-value-missing", optionCount: options.length };
-    (node.memoizedProps!.onChange as (v: unknown, o: unknown) => void)(option.value, option.record);
+    await callNode(el, (await selectNode(el)) ?? node, "onChange", [option.value, option.record]);
     await flushReact(24);
-    const after = selectNode(el)?.memoizedProps?.value;
+    const after = (await selectNode(el))?.props.value;
     const valueCommitted = String(after ?? "") === String(option.value);
     const shown = deps.readDisplay(el);
     const displayCommitted = Boolean(compact(shown) && compact(option.label)) && (compact(shown) === compact(option.label) || compact(shown).includes(compact(option.label)) || compact(option.label).includes(compact(shown)));
@@ -175,25 +169,24 @@ export function createReactModel(win: PageWindow, deps: ReactModelDeps) {
   }
 
   async function updateReactDate(el: Element, text: string) {
-    const node = dateNode(el);
+    const node = await dateNode(el);
     const stamp = dateTimestamp(text, win.Date);
     // A day picker handed a month would keep a made-up 1st: that day is the user's to give.
-    const dayPicker = (node?.memoizedProps?.mode ?? "date") !== "month";
+    const dayPicker = (node?.props.mode ?? "date") !== "month";
     if (!node || stamp === null || (dayPicker && /^\d{4}-\d{2}$/.test(normalize(text)))) return { handled: false as const };
-    (node.memoizedProps!.onChange as (v: unknown) => void)(stamp);
+    await callNode(el, node, "onChange", [stamp]);
     await flushReact(24);
     const actualValue = deps.readRaw(el);
-    return { handled: true as const, ok: dateValueMatches(actualValue, text), actualValue, method: "react-date-picker", valueFormat: String(node.memoizedProps?.valueFormat ?? "timestamp") };
+    return { handled: true as const, ok: dateValueMatches(actualValue, text), actualValue, method: "react-date-picker", valueFormat: String(node.props.valueFormat ?? "timestamp") };
   }
 
-  /** Clears one control through its model; not handled when it has none. */
-  function clearReactControl(el: Element): { handled: boolean; cleared: boolean; kind?: string } {
-    const date = anyDateNode(el);
-    if (date) { (date.memoizedProps!.onChange as (v?: unknown) => void)(undefined); return { handled: true, cleared: true, kind: "date" }; }
-    const select = selectNode(el);
-    if (select) { (select.memoizedProps!.onChange as (v?: unknown, o?: unknown) => void)(undefined, undefined); return { handled: true, cleared: true, kind: "select" }; }
-    const onChange = eventHandlers(el)?.onChange;
-    if (typeof onChange === "function") { onChange(changeEvent(el, "")); return { handled: true, cleared: true, kind: "input" }; }
+  /** Clears one control through its model; not handled when it has none (or the page world did not answer). */
+  async function clearReactControl(el: Element): Promise<{ handled: boolean; cleared: boolean; kind?: string }> {
+    const date = await findNode(el, anyDateTest);
+    if (date) return (await callNode(el, date, "onChange", [undefined])) ? { handled: true, cleared: true, kind: "date" } : { handled: false, cleared: false };
+    const select = await selectNode(el);
+    if (select) return (await callNode(el, select, "onChange", [undefined, undefined])) ? { handled: true, cleared: true, kind: "select" } : { handled: false, cleared: false };
+    if (await callOwnChange(el, "")) return { handled: true, cleared: true, kind: "input" };
     return { handled: false, cleared: false };
   }
 

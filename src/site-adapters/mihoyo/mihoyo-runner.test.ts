@@ -7,6 +7,7 @@ import { MIHOYO_FIXTURE } from "../../../dev/sites/mihoyo/site.ts";
 import { useStandInSite } from "../../../test/support/stand-in-site.ts";
 import { fullCampusTemplate } from "../shared/campus-resume-fixture.ts";
 import { forbiddenCount, MIHOYO_RUNNER_SCRIPT, openRunnerStandIn } from "../shared/ctrip-mihoyo/testing/runner-stand-in.ts";
+import { handOffFromOurWorld } from "../shared/ctrip-mihoyo/testing/isolated-engine.ts";
 import { normalizePortablePlan } from "../shared/portable-plan-safety.ts";
 import { buildMihoyoFrontendFillPlan } from "./frontend-fill-plan.ts";
 
@@ -58,4 +59,11 @@ describe("Mihoyo runner on the stand-in", () => {
     expect(report.guard.refusals).toEqual([]);
     await page.close();
   }, 240_000);
+});
+
+describe("Mihoyo's engine in a world of our own", () => {
+  it("hands the phone and the name to React's own handlers through the page world, and reads them back", async () => {
+    const reading = await handOffFromOurWorld(standIn, { host: "jobs.mihoyo.com", mode: "mihoyo", phone: "resumeInfo_phoneList", name: "resumeInfo_name" }, { phone: "13812345678", name: "李四" });
+    expect(reading).toEqual({ reactKeysSeen: [], phone: { ok: true, actualValue: "13812345678" }, nameHandedOff: true, shown: { phone: "13812345678", name: "李四" } });
+  });
 });

@@ -244,7 +244,7 @@ export function createOppoCounts(deps: CountDeps) {
       if (!outcome || outcome.outcome === "passed") continue;
       fallbackCleared += 1;
       for (const control of inputs) {
-        deps.lower().setValue(control, "");
+        await deps.lower().setValue(control, "");
         await waitUntil(() => empty(control), deps.timing().clearControlMs);
       }
     }

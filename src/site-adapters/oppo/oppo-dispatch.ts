@@ -252,7 +252,7 @@ export function createOppoDispatch(deps: DispatchDeps) {
     const kind = control.tagName === "TEXTAREA" ? "textarea" : "text";
     const outcome = await kit().fillText(control, wanted, { label: normalize(action.label) || normalize(action.fieldLabel) });
     if (outcome.outcome === "passed") return { ...where, actualValue: inputValue(control), control: kind };
-    low().setValue(control, wanted);
+    await low().setValue(control, wanted);
     await waitUntil(() => inputValue(control) === wanted, timing().actionSettleMs);
     return { ...where, actualValue: inputValue(control), control: kind, fallback: "vue-model", kitCode: outcome.code };
   }

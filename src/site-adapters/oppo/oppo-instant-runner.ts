@@ -10,7 +10,7 @@ import type { PageWindow } from "../../../packages/page-runtime/page-window.ts";
 import type { FillOptions, RunnerPlan } from "../shared/page-runner-contract.ts";
 import { isClearableControl, normalize, readSelectDisplay } from "./oppo-basics.ts";
 import { isPreservedControl, type PreserveLists } from "./oppo-counts.ts";
-import { clearModel, dictionaryChoice, writeDate, writeDictionarySelect, writeText, type ModelWrite } from "./oppo-instant-vue.ts";
+import { createInstantVue, type ModelWrite } from "./oppo-instant-vue.ts";
 import type { Rec } from "./oppo-lower.ts";
 import { CLEAR_CODES } from "./oppo-reset.ts";
 import { createOppoRunner, type OppoRunnerWiring } from "./oppo-runner.ts";
@@ -73,6 +73,7 @@ export function instantRunPlan(plan: RunnerPlan, options: FillOptions): { plan: 
 
 function createInstantRoute(wiring: OppoRunnerWiring) {
   const { lower, dispatch, counts, reset, waitUntil, sleep } = wiring;
+  const models = createInstantVue(wiring.layers.win);
   const shown = (control: Element) => normalize(readSelectDisplay(control));
   // One render: the framework applies the models' updates before the next frame.
   const settle = () => sleep(0);
@@ -114,12 +115,12 @@ function createInstantRoute(wiring: OppoRunnerWiring) {
     if (SELECT_TYPES.has(type)) {
       if (shown(control) === wanted) return { ...head, actualValue: shown(control), selectedText: wanted, route: "already-shown", alreadySelected: true };
       // A dictionary whose options arrive late is given the time a user would wait for them.
-      let choice = dictionaryChoice(control, wanted);
+      let choice = await models.dictionaryChoice(control, wanted);
       if (choice?.refused === "dictionary-option-missing" && choice.awaitingOptions) {
-        await waitUntil(() => dictionaryChoice(control, wanted)?.awaitingOptions !== true, CONTROL_READY_MS);
-        choice = dictionaryChoice(control, wanted);
+        await waitUntil(async () => (await models.dictionaryChoice(control, wanted))?.awaitingOptions !== true, CONTROL_READY_MS);
+        choice = await models.dictionaryChoice(control, wanted);
       }
-      const attempt = choice ? writeDictionarySelect(choice) : null;
+      const attempt = choice ? await models.writeDictionarySelect(choice) : null;
       if (!attempt) return fallBack(root, action, { route: "none", written: false }, "no-dictionary-select");
       if (attempt.refused === "dictionary-option-ambiguous") {
         return { ...head, blocked: attempt.refused, actualValue: shown(control), route: attempt.route, written: false, matches: attempt.matches };
@@ -131,7 +132,7 @@ function createInstantRoute(wiring: OppoRunnerWiring) {
     // A date the picker's model format cannot hold is left to the picker, never stored as typed.
     if (DATE_TYPES.has(type) && !(type.endsWith("Month") ? MONTH : DAY).test(wanted)) return null;
     const raw = String(action.value);
-    const attempt = DATE_TYPES.has(type) ? writeDate(control, wanted) : TEXT_TYPES.has(type) ? writeText(control, raw) : null;
+    const attempt = DATE_TYPES.has(type) ? await models.writeDate(control, wanted) : TEXT_TYPES.has(type) ? await models.writeText(control, raw) : null;
     if (!attempt) return null;
     if (!attempt.written) return fallBack(root, action, attempt, "model-not-written");
     await settle();
@@ -158,7 +159,7 @@ function createInstantRoute(wiring: OppoRunnerWiring) {
     const routes: Record<string, number> = {};
     for (const control of controls) {
       if (shown(control) === "") continue;
-      const done = clearModel(control);
+      const done = await models.clearModel(control);
       routes[done.route] = (routes[done.route] ?? 0) + 1;
     }
     await settle();

@@ -164,7 +164,7 @@ export function createOppoItems(deps: OppoItemDeps) {
     } catch (error) {
       const reliable = (win as unknown as Record<string, { describeActivation?(el: Element): unknown } | undefined>).TavnelReliableClick;
       const target = { tag: control.tagName.toLowerCase(), className: control.getAttribute("class") ?? "", role: control.getAttribute("role") ?? "" };
-      const activation = typeof reliable?.describeActivation === "function" ? reliable.describeActivation(control) : [];
+      const activation = typeof reliable?.describeActivation === "function" ? await Promise.resolve(reliable.describeActivation(control)).catch(() => []) : [];
       throw new Error(`${(error as Error).message}; target=${JSON.stringify(target)}; activation=${JSON.stringify(activation)}`);
     }
   }

@@ -56,7 +56,7 @@ describe.each(GENERATIONS)("OPPO layers on Element Plus %s", (generation) => {
     const { context, page } = await openOppoVuePage(browser, generation);
     const seen = await inPage<Record<string, unknown>>(page, `
       const school = o.finders.labeledInput(panel, "学校名称");
-      o.primitives.setValue(school, "北京大学");
+      await o.primitives.setValue(school, "北京大学");
       await o.sleep(50);
       const mode = o.finders.labeledInput(panel, "学习形式");
       // An option the list lacks is typed as a filter; the typed text is no choice.
@@ -67,7 +67,7 @@ describe.each(GENERATIONS)("OPPO layers on Element Plus %s", (generation) => {
       await o.sleep(50);
       const country = o.finders.labeledInput(panel, "国籍");
       const before = o.basics.shownSelections(panel);
-      o.primitives.setValue(country, "");
+      await o.primitives.setValue(country, "");
       await o.waitUntil(() => o.basics.readSelectDisplay(country) === "", 1000);
       return { school: school.value, model: fixture.form.school, filtered, ...chosen, before, cleared: { model: fixture.form.country, shown: o.basics.shownSelections(panel) } };
     `);

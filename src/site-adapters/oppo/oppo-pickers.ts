@@ -46,7 +46,7 @@ export function createOppoPickers(deps: OppoPickerDeps) {
       .filter((el) => el.matches("input[type='radio']") || isVisible(el));
   }
 
-  function setRadioChecked(radio: HTMLInputElement): { value: string; synced: number } {
+  async function setRadioChecked(radio: HTMLInputElement): Promise<{ value: string; synced: number }> {
     const group = radio.closest(".el-radio-group, [role='radiogroup'], .el-form-item") ?? radio.parentElement;
     if (radio.name && group) {
       for (const other of Array.from(group.querySelectorAll("input[type='radio']")) as HTMLInputElement[]) {
@@ -54,7 +54,7 @@ export function createOppoPickers(deps: OppoPickerDeps) {
       }
     }
     setRadioCheckedValue(radio, true);
-    const synced = vue.syncVueModel(radio, radio.value, { includeAncestors: true, includeEventHandlers: true, includeComponentMethods: true });
+    const synced = await vue.syncVueModel(radio, radio.value, { includeAncestors: true, includeEventHandlers: true, includeComponentMethods: true });
     radio.dispatchEvent(new win.Event("input", { bubbles: true }));
     radio.dispatchEvent(new win.Event("change", { bubbles: true }));
     const radioGroup = radio.closest(".el-radio-group, [role='radiogroup']");
@@ -69,7 +69,7 @@ export function createOppoPickers(deps: OppoPickerDeps) {
 
   async function forceGateRadioSelection(root: Element, radio: HTMLInputElement, option: string, expectedItemLabel: string): Promise<Rec[]> {
     const records: Rec[] = [];
-    const detail = setRadioChecked(radio);
+    const detail = await setRadioChecked(radio);
     records.push({ ...describeElement(radio), fallback: "force-radio-model-sync", detail });
     if (await gateOpen(root, expectedItemLabel)) return records;
     const wrapper = radio.closest(".el-radio");

@@ -138,11 +138,11 @@ export function createOppoPrimitives(deps: OppoPrimitiveDeps) {
     return element;
   }
 
-  function setValue(control: HTMLInputElement | HTMLTextAreaElement, value: string, options: { blur?: boolean } = {}): void {
+  async function setValue(control: HTMLInputElement | HTMLTextAreaElement, value: string, options: { blur?: boolean } = {}): Promise<void> {
     const text = String(value ?? "");
     try { control.focus(); } catch { /* focus is a courtesy */ }
     writeNative(control, text);
-    vue.syncVueModel(control, text);
+    await vue.syncVueModel(control, text);
     control.dispatchEvent(new InputEventCtor("input", { bubbles: true, composed: true, inputType: text ? "insertText" : "deleteContentBackward", data: text || null }));
     control.dispatchEvent(new EventCtor("change", { bubbles: true, composed: true }));
     if (options.blur !== false) {

@@ -92,7 +92,7 @@ export function createOppoRunner(win: PageWindow, options: OppoRunnerOptions = {
     });
     reset = createOppoReset({ doc, lower: () => lower, counts, openEdit: dispatch.openEdit, enterGateEdit: dispatch.enterGateEdit });
     const probes = createOppoProbes({ lower: () => lower, page, dispatch, timing, sleep: env.sleep });
-    const siteRules = createSiteRules({ waitUntil });
+    const siteRules = createSiteRules({ win, waitUntil });
     const wiring = { gate, waitUntil, layers, lower, page, counts, dispatch, reset, timing, sleep: env.sleep };
     const route = options.actionRoute?.(wiring) ?? null;
     return { ...wiring, probes, siteRules, route };

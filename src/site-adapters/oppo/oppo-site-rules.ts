@@ -1,6 +1,8 @@
 // What the site's own form rules say of a panel: required fields the plan leaves empty, asked of the
 // form items themselves (a rule that runs only at save shows nothing before), and messages that no
 // longer hold once the field changed.
+import { pageWorldOf } from "../../../packages/page-runtime/page-world-access.ts";
+import type { PageWindow } from "../../../packages/page-runtime/page-window.ts";
 import { collectErrors, isVisible, normalize } from "./oppo-basics.ts";
 import type { Rec } from "./oppo-lower.ts";
 import { fieldLabelOf } from "./oppo-page.ts";
@@ -11,6 +13,7 @@ const CHECKED_CHOICE = ".el-radio.is-checked, .el-checkbox.is-checked, .el-radio
 const SELECTION = ".el-select__selected-item:not(.is-transparent), .el-select__tags-text, .el-cascader__tags .el-tag";
 
 export interface SiteRuleDeps {
+  win: PageWindow;
   waitUntil(test: () => unknown, timeoutMs?: number): Promise<boolean>;
 }
 
@@ -42,17 +45,13 @@ export function createSiteRules(deps: SiteRuleDeps) {
 
   const failingItems = (panel: Element) => panel.querySelectorAll(".el-form-item.is-error").length;
 
+  // The form item's own `validate`, asked in the page's world. Local rules answer within a tick; one
+  // that never answers (a remote check) is unknown once the window has passed, and so is an item
+  // the page-world module cannot reach.
   async function askSiteRules(item: Element): Promise<"valid" | "invalid" | "unknown"> {
-    const component = (item as unknown as Rec).__vueParentComponent as { exposed?: Rec } | undefined;
-    const validate = component?.exposed?.validate;
-    if (typeof validate !== "function") return "unknown";
-    let answered = false;
     try {
-      const answer = Promise.resolve(validate("")).then(() => { answered = true; return "valid" as const; }, () => { answered = true; return "invalid" as const; });
-      // Local rules answer within a tick; one that never answers (a remote check) is unknown once
-      // the window has passed. The window is a polled wait, so it ends with the answer.
-      const window = deps.waitUntil(() => answered, RULE_ANSWER_MS).then(() => (answered ? answer : "unknown" as const), () => "unknown" as const);
-      return await Promise.race([answer, window]);
+      const world = await pageWorldOf(deps.win);
+      return (await world.validateVueFormItem(item, { waitMs: RULE_ANSWER_MS })).answer;
     } catch {
       return "unknown";
     }

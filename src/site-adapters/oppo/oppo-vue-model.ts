@@ -5,17 +5,12 @@
 // (its model is a chosen option, which only the option list may set); only the empty text, which
 // clears the choice, reaches it.
 
-type Rec = Record<string, unknown>;
-type Listener = (...args: unknown[]) => unknown;
-
-interface VueInstance {
-  props?: Rec;
-  vnode?: { props?: Rec | null; el?: unknown };
-  exposed?: Rec | null;
-  ctx?: Rec;
-  proxy?: Rec | null;
-  emit?: (event: string, ...args: unknown[]) => void;
-}
+// The components live in the page's own world, reached through the page-world module; a call it
+// cannot answer leaves that node's model as it is, as a refusing listener does.
+import { pageWorldOf } from "../../../packages/page-runtime/page-world-access.ts";
+import type { PageWorldClient } from "../../../packages/page-runtime/page-world-client.ts";
+import type { VueChainLevel } from "../../../packages/page-runtime/page-world-operations.ts";
+import type { PageWindow } from "../../../packages/page-runtime/page-window.ts";
 
 const WRAPPERS = [".el-input", ".el-select", ".el-date-editor", ".el-cascader", ".el-radio", ".el-radio-button", ".el-radio-group", "[role='radio']", "[role='radiogroup']"];
 const CHOICE_ROOTS = ".el-select, .el-select-v2, .el-cascader";
@@ -27,38 +22,46 @@ export interface VueSyncOptions {
   includeComponentMethods?: boolean;
 }
 
-export function owningComponent(element: unknown): VueInstance | null {
-  const component = element && typeof element === "object" ? (element as Rec).__vueParentComponent : null;
-  return component && typeof component === "object" ? (component as VueInstance) : null;
+/** The element `hops` parent steps above `node`. */
+export function climb(node: Element, hops: number): Element | null {
+  let at: Element | null = node;
+  for (let step = 0; at && step < hops; step += 1) at = at.parentElement;
+  return at;
 }
 
-function listenersOf(value: unknown): Listener[] {
-  if (typeof value === "function") return [value as Listener];
-  if (Array.isArray(value)) return value.filter((entry): entry is Listener => typeof entry === "function");
-  return [];
+/** The component that owns the node (its own, depth 0), or null without one or without an answer. */
+async function ownComponent(world: PageWorldClient, node: Element): Promise<VueChainLevel | null> {
+  const answer = await world.readVueChain(node, { keys: [], depth: 0 }).catch(() => null);
+  return answer?.levels[0] ?? null;
 }
 
-export function createVueModelSync(win: Window & typeof globalThis) {
+export function createVueModelSync(win: PageWindow) {
   const doc = win.document;
 
   /** Up to 8 ancestors that a component rendered, nearest first; never the body or the root. */
-  function collectVueAncestors(element: Element | null | undefined): Element[] {
+  async function collectVueAncestors(world: PageWorldClient, element: Element | null | undefined): Promise<Element[]> {
     const found: Element[] = [];
     for (let node = element?.parentElement ?? null; node && node !== doc.body && node !== doc.documentElement; node = node.parentElement) {
-      if (owningComponent(node)) found.push(node);
+      if (await ownComponent(world, node)) found.push(node);
       if (found.length >= MAX_ANCESTORS) break;
     }
     return found;
   }
 
   // The component that owns a select's (or cascader's) model: its root element is the choice root.
-  function ownsChoiceModel(component: VueInstance, choiceRoot: Element | null): boolean {
-    if (!choiceRoot) return false;
-    const el = component.vnode?.el;
-    return el === choiceRoot || (el instanceof win.Element && el.matches(CHOICE_ROOTS) && el.contains(choiceRoot));
+  function ownsChoiceModel(node: Element, component: VueChainLevel, choiceRoot: Element | null): boolean {
+    if (!choiceRoot || !component.root || component.root.fragment) return false;
+    const el = climb(node, component.root.hops);
+    return el === choiceRoot || (el !== null && el.matches(CHOICE_ROOTS) && el.contains(choiceRoot));
   }
 
-  function syncVueModel(control: Element, value: unknown, options: VueSyncOptions = {}): number {
+  async function syncVueModel(control: Element, value: string, options: VueSyncOptions = {}): Promise<number> {
+    let world: PageWorldClient;
+    try {
+      world = await pageWorldOf(win);
+    } catch {
+      return 0;
+    }
     const textControl = control.matches("input, textarea") && !/^(radio|checkbox)$/i.test(control.getAttribute("type") ?? "");
     // The empty text is the one filter text that is also a choice: no choice, as the clear icon makes it.
     const choiceRoot = textControl && String(value ?? "") !== "" ? control.closest(CHOICE_ROOTS) : null;
@@ -67,43 +70,26 @@ export function createVueModelSync(win: Window & typeof globalThis) {
       const wrapper = control.closest(selector);
       if (wrapper && !nodes.includes(wrapper)) nodes.push(wrapper);
     }
-    if (options.includeAncestors) for (const node of collectVueAncestors(control)) if (!nodes.includes(node)) nodes.push(node);
+    if (options.includeAncestors) for (const node of await collectVueAncestors(world, control)) if (!nodes.includes(node)) nodes.push(node);
     let count = 0;
     for (const node of nodes) {
-      const component = owningComponent(node);
-      if (!component || ownsChoiceModel(component, choiceRoot)) continue;
-      const vnodeProps = component.vnode?.props ?? {};
-      const props = component.props ?? {};
-      const updates = listenersOf(vnodeProps["onUpdate:modelValue"]);
-      if (!Object.hasOwn(props, "modelValue") && updates.length === 0) continue;
-      const call = (fn: Listener) => {
-        try {
-          fn(value);
-          count += 1;
-        } catch {
-          // A component that refuses the value is left as it is.
-        }
-      };
-      updates.forEach(call);
-      if (options.includeEventHandlers) {
-        for (const name of ["onInput", "onChange"]) listenersOf(vnodeProps[name] ?? props[name]).forEach(call);
-      }
-      if (options.includeComponentMethods) {
-        const method = [component.exposed, component.ctx, component.proxy].map((holder) => holder?.handleChange).find((fn) => typeof fn === "function");
-        if (method) call((v) => (method as Listener)(v));
-      }
-      try {
-        component.emit?.("update:modelValue", value);
-        component.emit?.("change", value);
-        count += 1;
-      } catch {
-        // As above.
-      }
+      const component = await ownComponent(world, node);
+      if (!component || ownsChoiceModel(node, component, choiceRoot)) continue;
+      if (!component.propNames.includes("modelValue") && !component.handlers.includes("onUpdate:modelValue")) continue;
+      // Its update listeners, then (when asked) its input and change listeners and its own change
+      // method, then its emitted update and change; a listener that throws is simply not counted.
+      const answer = await world.callVueListeners(node, {
+        level: 0, args: [value],
+        names: ["onUpdate:modelValue", ...(options.includeEventHandlers ? ["onInput", "onChange"] : [])],
+        method: options.includeComponentMethods ? "handleChange" : undefined,
+        emit: ["update:modelValue", "change"],
+      }).catch(() => null);
+      count += answer?.called ?? 0;
     }
     return count;
   }
 
-  return Object.freeze({ syncVueModel, collectVueAncestors });
+  return Object.freeze({ syncVueModel });
 }
 
 export type VueModelSync = ReturnType<typeof createVueModelSync>;

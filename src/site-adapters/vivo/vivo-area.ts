@@ -11,7 +11,7 @@ import type { PageWindow } from "../../../packages/page-runtime/page-window.ts";
 import { compareReadback } from "../../../packages/page-runtime/readback-compare.ts";
 import type { RunnerAction } from "../shared/page-runner-contract.ts";
 import { errorMessage, insidePanel, isVisible, normalize, optionMatches, TIMING } from "./vivo-basics.ts";
-import { componentPropsAbove } from "./vivo-component-nodes.ts";
+import { callComponentBinding } from "./vivo-component-nodes.ts";
 import type { VivoControls } from "./vivo-controls.ts";
 import type { VivoDialogs } from "./vivo-dialogs.ts";
 import type { ActiveTrigger, VivoOptionEntry, VivoPanels } from "./vivo-panels.ts";
@@ -131,18 +131,11 @@ export function createVivoArea(deps: AreaDeps) {
     throw new Error(`Selected area was not cleared: ${before.join(" | ")}`);
   }
 
-  function invokeAreaDataHandler(element: Element, handlerName: string): boolean {
-    for (const { props } of componentPropsAbove(element, doc.body)) {
-      const handler = props[handlerName];
-      if (typeof handler === "function" && props.data !== undefined && props.data !== null) {
-        const call = () => (handler as (data: unknown) => unknown)(props.data);
-        const guard = deps.guard?.() ?? null;
-        if (guard) guard.activate(element, "framework", { purpose: "choose-option" }, call);
-        else call();
-        return true;
-      }
-    }
-    return false;
+  /** Calls the row component's handler with its own row record, as the row's click would. */
+  async function invokeAreaDataHandler(element: Element, handlerName: string): Promise<boolean> {
+    const answer = await callComponentBinding(win, element, { handler: handlerName, requireKeys: ["data"], pick: "nearest", argument: { prop: "data" } }, deps.guard?.() ?? null);
+    if (answer?.threw !== undefined) throw new Error(answer.threw);
+    return answer?.called === true;
   }
 
   async function clickAreaCandidate(element: Element): Promise<void> {
@@ -152,7 +145,7 @@ export function createVivoArea(deps: AreaDeps) {
     if (typeof reliable?.dispatchSyntheticClick === "function") reliable.dispatchSyntheticClick(target, null, { intent: { purpose: "choose-option" } });
     else (target as HTMLElement).click();
     const entered = () => selectedAreaItems().length > 0;
-    if (!(await waitUntil(entered, 600)) && invokeAreaDataHandler(container, "onChangeCheck")) await waitUntil(entered, 1200);
+    if (!(await waitUntil(entered, 600)) && (await invokeAreaDataHandler(container, "onChangeCheck"))) await waitUntil(entered, 1200);
     if (!entered()) throw new Error("Area candidate did not enter selected list.");
     await sleep(TIMING.clickMs + 220);
   }

@@ -105,10 +105,10 @@ describe("vivo choice selection", () => {
 
   it("calls a row's option handler only when exactly one fits its exact text", async () => {
     const p = await open();
-    const outcome = await p.evaluate(() => {
+    const outcome = await p.evaluate(async () => {
       const c = (window as any).vivoDrivers.choice;
       const commit = (id: string, expected: string) => c.commitPhoenixSingleSelectOption(document.getElementById(id), expected);
-      return { results: [commit("one", "本科"), commit("two", "本科"), commit("long", "本科"), commit("multi", "硕士")], calls: (window as any).calls };
+      return { results: await Promise.all([commit("one", "本科"), commit("two", "本科"), commit("long", "本科"), commit("multi", "硕士")]), calls: (window as any).calls };
     });
     expect(outcome).toEqual({ results: [true, false, false, false], calls: [{ label: "本科", index: 2, target: "one" }] });
     await p.close();

@@ -14,7 +14,7 @@ import { codedFailure } from "../shared/action-outcome.ts";
 import type { RunnerAction } from "../shared/page-runner-contract.ts";
 import { createCandidateChoice, summarizeAgentDecision, uniqueTexts, type CandidateRequest, type DecisionSummary } from "../shared/runner-functions/candidate-choice.ts";
 import { canonical, insidePanel, isVisible, normalize, optionElementText, TIMING } from "./vivo-basics.ts";
-import { componentPropsAbove } from "./vivo-component-nodes.ts";
+import { callComponentBinding } from "./vivo-component-nodes.ts";
 import type { VivoControls } from "./vivo-controls.ts";
 import type { VivoDialogs } from "./vivo-dialogs.ts";
 import type { ActiveTrigger, VivoOptionEntry, VivoPanels } from "./vivo-panels.ts";
@@ -193,27 +193,18 @@ export function createVivoChoice(deps: ChoiceDeps) {
     return expected && !exactShown ? scanChoiceOptionsByScrolling(expected, candidates) : candidates;
   }
 
-  function commitPhoenixSingleSelectOption(element: Element, expected: string): boolean {
+  /** Calls the row's option handler, as its click would, only when exactly one single-select option component above it holds its exact text. */
+  async function commitPhoenixSingleSelectOption(element: Element, expected: string): Promise<boolean> {
     const item = element.closest(LIST_ITEMS);
     if (!item || !item.isConnected) return false;
     const wanted = normalize(expected);
     if (normalize(optionElementText(item)) !== wanted) return false;
-    const bindings: Array<{ handler: (record: unknown) => unknown; option: unknown; index: unknown }> = [];
-    for (const { props } of componentPropsAbove(item, doc.body)) {
-      const option = props.option as Rec | undefined;
-      if (!option || typeof option !== "object" || normalize(option.label) !== wanted || props.multi === true || typeof props.onChange !== "function") continue;
-      const handler = props.onChange as (record: unknown) => unknown;
-      if (!bindings.some((b) => b.handler === handler && b.option === option)) bindings.push({ handler, option, index: props.index });
-    }
-    if (bindings.length !== 1) return false;
-    const [binding] = bindings;
-    const event = { target: item, currentTarget: item, preventDefault() {}, stopPropagation() {}, nativeEvent: {} };
-    const call = () => binding.handler({ option: binding.option, index: binding.index, e: event });
     try {
-      const guard = deps.guard?.() ?? null;
-      if (guard) guard.activate(item, "framework", { purpose: "choose-option" }, call);
-      else call();
-      return true;
+      const answer = await callComponentBinding(win, item, {
+        handler: "onChange", requireKeys: ["option"], label: { key: "option", text: wanted }, exceptTrue: ["multi"], pick: "only",
+        argument: { props: ["option", "index"], event: "e" },
+      }, deps.guard?.() ?? null);
+      return answer?.called === true && answer.threw === undefined;
     } catch {
       return false;
     }
@@ -222,7 +213,7 @@ export function createVivoChoice(deps: ChoiceDeps) {
   async function commitSelectCandidate(control: Element, candidate: VivoOptionEntry, option: string, resolve?: TriggerResolver): Promise<CommitResult> {
     const current = () => currentSelectTrigger(control, resolve);
     const shown = () => triggerShows(current(), candidate.text, option);
-    if (commitPhoenixSingleSelectOption(candidate.element, option)) {
+    if (await commitPhoenixSingleSelectOption(candidate.element, option)) {
       await sleep(0);
       // A panel with its own 确定 shows the choice only once confirmed: the wait ends at its bound.
       await waitUntil(shown, TIMING.inputMs);

@@ -73,7 +73,7 @@ const pick = (p: Page, id: string, value: string, mode: string) => p.evaluate(as
 describe("vivo date picking", () => {
   it("opens the calendar through the element that listens, steps the year back and takes the month as its locale names it", async () => {
     const p = await open();
-    expect(await p.evaluate(() => (window as any).vivoDrivers.dates.openingElement(document.getElementById("mp")).className)).toBe("opener");
+    expect(await p.evaluate(async () => (await (window as any).vivoDrivers.dates.openingElement(document.getElementById("mp"))).className)).toBe("opener");
     const result = await pick(p, "mp", "2018-11", "month");
     expect(result).toEqual({ ok: true, value: { actualValue: "2018-11", method: "month-calendar-click", attempts: 1, readback: "match" } });
     expect(await p.evaluate(() => (window as any).wrapperPresses)).toBe(0);

@@ -10,7 +10,7 @@ import type { PageWindow } from "../../../packages/page-runtime/page-window.ts";
 import { compareReadback } from "../../../packages/page-runtime/readback-compare.ts";
 import { codedFailure } from "../shared/action-outcome.ts";
 import { errorMessage, insidePanel, isResidualValue, isVisible, normalize, optionElementText, actionableElement, rectSnapshot, TIMING, uniqueElements, ownText, compactNodeText } from "./vivo-basics.ts";
-import { ownHandlerNames } from "./vivo-component-nodes.ts";
+import { bindsOwnHandler } from "./vivo-component-nodes.ts";
 import type { VivoControls } from "./vivo-controls.ts";
 import type { VivoDialogs } from "./vivo-dialogs.ts";
 import type { ActiveTrigger, VivoOptionEntry, VivoPanels } from "./vivo-panels.ts";
@@ -134,17 +134,16 @@ export function createVivoDates(deps: DateDeps) {
 
   // The click must land where the library listens: a wrapper's own box may hold only hover
   // handlers while its input opens the calendar.
-  function openingElement(control: Element): Element {
+  async function openingElement(control: Element): Promise<Element> {
     const inside = [control, ...Array.from(control.querySelectorAll("*"))].filter((el) => isVisible(el));
-    const bound = inside.find((el) => ownHandlerNames(el).some((name) => OPENING_HANDLERS.includes(name)));
-    if (bound) return bound;
+    for (const el of inside) if (await bindsOwnHandler(win, el, OPENING_HANDLERS)) return el;
     return inside.find((el) => el instanceof InputCtor) ?? control;
   }
 
   async function openPicker(control: Element, value: string): Promise<void> {
     activeControl = control;
     trigger.remember(control);
-    await dialogs.clickElementReliably(openingElement(control), {
+    await dialogs.clickElementReliably(await openingElement(control), {
       label: `打开日期：${value}`, settleMs: TIMING.clickMs, actionable: false, intent: { purpose: "open" }, settledWhen: () => pickerCandidates().length > 0,
     });
   }

@@ -248,15 +248,16 @@ export function createVivoDebug(deps: DebugDeps) {
       }
       case "monitor": return monitor.monitorReport(options.full === true);
       case "repeatCounts": return repeatCountsMeasured();
-      case "dialog": return measure("dialog", () => {
+      case "dialog": {
         const confirm = dialogs.findDialogConfirmButton();
         const reliable = (win as unknown as Rec).TavnelReliableClick as { describeActivation?: (el: Element) => unknown } | undefined;
-        return {
-          dialogs: dialogs.visibleDialogTexts(), confirm: describeElementForDebug(confirm),
-          activation: confirm && typeof reliable?.describeActivation === "function" ? reliable.describeActivation(confirm) : [],
+        // The bindings are read through the page-world module, which answers later.
+        const activation = confirm && typeof reliable?.describeActivation === "function" ? await Promise.resolve(reliable.describeActivation(confirm)).catch(() => []) : [];
+        return measure("dialog", () => ({
+          dialogs: dialogs.visibleDialogTexts(), confirm: describeElementForDebug(confirm), activation,
           panels: dialogs.visibleDialogPanels().map(describePanelForDebug),
-        };
-      });
+        }));
+      }
       case "repeat": return measure("repeat", () => debugRepeatSection(options));
       case "probeDelete": return debugProbeDelete(options);
       case "probeBlankReset": return debugProbeBlankReset(options);

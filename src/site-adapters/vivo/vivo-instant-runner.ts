@@ -4,10 +4,12 @@
 // to the regular drivers, and answers with a bounded report of counts and codes. It shares the
 // regular runner's lock, monitor and page layers, and runs under the fill guard like a regular fill.
 import { currentFillGuard, type FillGuard } from "../../../packages/page-runtime/fill-guard.ts";
+import { pageWorldOf } from "../../../packages/page-runtime/page-world-access.ts";
 import type { PageWindow } from "../../../packages/page-runtime/page-window.ts";
 import { compareReadback } from "../../../packages/page-runtime/readback-compare.ts";
 import { codedFailure, isRunnerBug, type ActionOutcome } from "../shared/action-outcome.ts";
 import { inferLabel, isVisible, normalize } from "./vivo-basics.ts";
+import { bindsOwnHandler } from "./vivo-component-nodes.ts";
 import { normalizeBlock } from "./vivo-controls.ts";
 import type { VivoLayers } from "./vivo-layers.ts";
 import { collectErrorEntries } from "./vivo-messages.ts";
@@ -114,21 +116,14 @@ export function planVivoInstantActionWaves(module: Rec): WaveEntry[][] {
   return waves;
 }
 
-/** The records of framework props on an element that hold a change handler. */
-export function vivoReactEventProps(element: Element): Array<{ onChange: (event: unknown) => unknown }> {
-  const found: Array<{ onChange: (event: unknown) => unknown }> = [];
-  for (const key of Object.keys(element)) {
-    if (!key.startsWith("__reactEventHandlers$") && !key.startsWith("__reactProps$")) continue;
-    const props = (element as unknown as Rec)[key];
-    if (isRecord(props) && typeof props.onChange === "function") found.push(props as { onChange: (event: unknown) => unknown });
+/** Calls the element's own change handler (its props are its host fibre's) with an event whose target holds the value, as React's input would. */
+export async function vivoCallReactChange(win: PageWindow, element: Element, value: string): Promise<boolean> {
+  try {
+    const answer = await (await pageWorldOf(win)).callReactHandler(element, { handler: "onChange", event: { type: "change", targetValue: value }, depth: 0 });
+    return answer.called && answer.threw === undefined;
+  } catch {
+    return false;
   }
-  return found;
-}
-
-export function vivoReactInputChangeEvent(element: Element, value: string): Rec {
-  const target = { value, name: element.getAttribute("name") ?? "", type: element.getAttribute("type") ?? "text" };
-  const nothing = () => undefined;
-  return { target, currentTarget: target, nativeEvent: { target: element }, persist: nothing, preventDefault: nothing, stopPropagation: nothing };
 }
 
 export interface InstantDeps {
@@ -169,13 +164,7 @@ export function buildVivoInstantRunner(deps: InstantDeps) {
   async function updateVivoReactInput(resolve: () => Element | null, value: string, kind: "text" | "textarea"): Promise<Element | null> {
     const control = resolve();
     if (!attachedVisible(control)) return null;
-    const handlers = vivoReactEventProps(control);
-    if (handlers.length !== 1) return null;
-    try {
-      handlers[0].onChange(vivoReactInputChangeEvent(control, value));
-    } catch {
-      return null;
-    }
+    if (!(await vivoCallReactChange(win, control, value))) return null;
     await settle();
     await sleep(18);
     const again = resolve();
@@ -222,7 +211,8 @@ export function buildVivoInstantRunner(deps: InstantDeps) {
       for (let node: Element | null = el; node; node = node.parentElement) if (PICKER_WRAPPER.test(node.getAttribute("class") ?? "")) return true;
       return false;
     };
-    const direct = controls.filter((el) => !insidePicker(el) && vivoReactEventProps(el).length === 1);
+    const direct: Element[] = [];
+    for (const el of controls) if (!insidePicker(el) && (await bindsOwnHandler(win, el, ["onChange"]))) direct.push(el);
     const writes = await Promise.all(direct.map((el) => updateVivoReactInput(() => (el.isConnected ? el : null), "", el.tagName === "TEXTAREA" ? "textarea" : "text")));
     const directCleared = writes.filter(Boolean).length;
     if (direct.length === controls.length && directCleared === direct.length) {

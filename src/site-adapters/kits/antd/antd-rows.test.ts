@@ -3,6 +3,7 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { ANTD_PICKER_SITES } from "../../../../dev/kits/antd/pickers-site.ts";
+import { watchConfirmPresses } from "../../../../dev/kits/shared/confirm-press-watch.ts";
 import { useKitPages } from "../shared/testing/kit-page.ts";
 
 const PROBE = "src/site-adapters/kits/antd/testing/antd-pickers-probe.page.ts";
@@ -43,6 +44,18 @@ describe.each([3, 4, 5] as const)("antd %i rows", (major) => {
     expect(result.outcome, JSON.stringify(result)).toMatchObject({ outcome: "passed", count: 2 });
     expect(result.companies).toEqual(["甲公司", "丙公司"]);
     expect(result.refusals).toEqual([]);
+    await page.close();
+  });
+
+  it.each(["popconfirm", "modal"] as const)("presses the %s confirm while it still enters, and loses no press", async (mode) => {
+    const page = await open();
+    const pressed = await watchConfirmPresses(page);
+    const result = await rowsDo(page, major, mode, { op: "delete", index: 1 });
+    expect(result.outcome, JSON.stringify(result)).toMatchObject({ outcome: "passed", count: 2 });
+    const seen = await pressed();
+    expect(seen.length).toBe(1);
+    expect(seen[0].entering).toBe(true);
+    expect(result.companies).toEqual(["甲公司", "丙公司"]);
     await page.close();
   });
 

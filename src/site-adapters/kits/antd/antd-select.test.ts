@@ -44,6 +44,27 @@ describe.each(ANTD_VARIANTS)("$name select", (variant) => {
     expect(await antd.shown(page, "select-clear", boxSel(variant))).toBe("请选择");
   });
 
+  it("clears a batch of selects with one readback: by the clear icon, by each choice's remove icon, and none without either", async () => {
+    const page = await antd.page(variant, "batch=clear");
+    const names = ["select-clear", "select-multiple", "select-noclear", "select-disabled", "select-single"];
+    const end = await antd.arm(page, "#kit-form");
+    const outcomes = await page.evaluate((cases) => {
+      const probe = (window as unknown as { TavnelKitProbe: { kit: { clearSelects(entries: unknown[]): Promise<unknown[]> } } }).TavnelKitProbe;
+      return probe.kit.clearSelects(cases.map((name) => ({ control: document.querySelector(`[data-kit-case="${name}"]`), label: name })));
+    }, names);
+    expect((await end()).refusalCount).toBe(0);
+    expect(outcomes).toMatchObject([
+      { outcome: "passed", shown: [] },
+      { outcome: "passed", shown: [] },
+      { outcome: "needs-user", code: "CLEAR_CONTROL_RESET_FAILED" },
+      { outcome: "needs-user", code: "MANUAL_REQUIRED_FIELD" },
+      { outcome: "passed", unchanged: true },
+    ]);
+    // The page shows the cleared ones empty (a placeholder at most) and keeps the others.
+    const shown = await Promise.all(names.slice(0, 4).map((name) => antd.shown(page, name, boxSel(variant))));
+    expect(shown.map((text) => text.replace("请选择", ""))).toEqual(["", "", "硕士", "本科"]);
+  }, 30_000);
+
   it.each([
     { name: "a disabled select", caseName: "select-disabled", driver: "chooseSelect", args: ["博士"], code: "MANUAL_REQUIRED_FIELD", keeps: "本科", listed: null },
     { name: "an option the list lacks", caseName: "select-label-in-value", driver: "chooseSelect", args: ["不存在的大学"], code: "CANDIDATE_OPTION_NOT_FOUND", keeps: null, listed: ["清华大学", "北京大学", "浙江大学"] },
@@ -77,7 +98,8 @@ describe.each(ANTD_VARIANTS)("$name select", (variant) => {
     await page.locator(`[data-kit-case="select-search"] ${boxSel(variant)}`).click();
     await page.keyboard.type("上海市");
     await page.locator("h1").click();
-    expect(await antd.shown(page, "select-search", boxSel(variant))).toBe("北京市");
+    // The dropped search text leaves the box as the list's close motion ends.
+    await expect.poll(() => antd.shown(page, "select-search", boxSel(variant))).toBe("北京市");
     expect(await antd.drive(page, "chooseSelect", "select-search", "上海市", { label: "所在城市" })).toMatchObject({ outcome: "passed", shown: ["上海市"] });
     expect(await antd.shown(page, "select-search", boxSel(variant))).toBe("上海市");
   }, 30_000);

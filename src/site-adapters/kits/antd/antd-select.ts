@@ -5,9 +5,10 @@
 //
 //   const select = createAntdSelect(ctx, antdFlavour(4));
 //   await select.chooseSelect(formItem, ["Python", "Go"], { label: "技能" });
-import { failed, needsUser, type ActionOutcome } from "../../shared/action-outcome.ts";
-import type { KitContext } from "../shared/kit-context.ts";
-import { antdRoot, errorText, settledClick } from "./antd-dom.ts";
+import { compareReadback } from "../../../../packages/page-runtime/readback-compare.ts";
+import { failed, fromReadback, needsUser, passed, type ActionOutcome } from "../../shared/action-outcome.ts";
+import { kitSteadyRead, kitWait, type KitContext } from "../shared/kit-context.ts";
+import { antdBlocked, antdRoot, errorText, leaveControl, settledClick } from "./antd-dom.ts";
 import type { AntdFlavour } from "./antd-flavour.ts";
 import { createAntdPopups, type AntdPopups } from "./antd-popup.ts";
 import { createSelectBox, type Step } from "./antd-select-box.ts";
@@ -61,7 +62,44 @@ export function createAntdSelect(ctx: KitContext, flavour: AntdFlavour, popups: 
   const clearSelect = (select: Element, options: { label?: string } = {}): Promise<ActionOutcome> =>
     box.onRoot(select, options.label ?? "select", (root) => box.clear(root, options.label ?? "select"));
 
-  return Object.freeze({ chooseSelect, clearSelect, readSelect });
+  /**
+   * Empties the selects as one batch: each clear icon pressed with no settle of its own (a form
+   * that re-renders on every change is laid out once for all of them), then one wait and one
+   * settled readback for the lot. A select without the icon is emptied as `clearSelect` does; one
+   * the page redraws away before its turn is not there to press.
+   */
+  async function clearSelects(entries: readonly { control: Element; label?: string }[]): Promise<ActionOutcome[]> {
+    const roots = entries.map(({ control }) => rootOf(control));
+    const labels = entries.map((entry) => entry.label ?? "select");
+    const stops: (ActionOutcome | null)[] = roots.map(() => null);
+    const pressed: Element[] = [];
+    for (const [i, root] of roots.entries()) {
+      stops[i] = antdBlocked(root, flavour, "select", labels[i]);
+      if (stops[i] || !root || read(root).length === 0) continue;
+      const icon = root.querySelector(markup.clear);
+      if (!icon) {
+        stops[i] = await box.clear(root, labels[i]);
+        continue;
+      }
+      // antd binds the icon's mousedown (4/5) or click (3); it is shown on :hover only, but there.
+      await ctx.click(icon, { label: `${labels[i]}: clear`, settleMs: 0, actionable: false, intent: { purpose: "fill" } }).catch(() => undefined);
+      pressed.push(root);
+    }
+    for (const root of pressed) leaveControl(ctx, root);
+    const empty = (root: Element) => !root.isConnected || read(root).length === 0;
+    if (pressed.length) await kitWait(ctx, () => pressed.every(empty), ctx.timing.settleMs);
+    const shown = pressed.length ? await kitSteadyRead(ctx, () => pressed.map((root) => (root.isConnected ? read(root) : []))) : [];
+    return roots.map((root, i) => {
+      if (stops[i] || !root) return stops[i]!;
+      const at = pressed.indexOf(root);
+      if (at < 0) return passed({ readback: "match", shown: [], unchanged: true });
+      if (!root.isConnected) return needsUser("CLEAR_CONTROL_RESET_FAILED", `${labels[i]}: the page redrew the select during the clear`, { reason: "control-redrawn" });
+      const texts = shown[at]!;
+      return fromReadback(compareReadback("select", "", texts.join("、")), "CLEAR_CONTROL_RESET_FAILED", `${labels[i]}: still shows "${texts.join("、")}"`, { shown: texts });
+    });
+  }
+
+  return Object.freeze({ chooseSelect, clearSelect, clearSelects, readSelect });
 }
 
 export type AntdSelectDrivers = ReturnType<typeof createAntdSelect>;

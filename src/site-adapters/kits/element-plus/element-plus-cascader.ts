@@ -1,7 +1,9 @@
-// el-cascader: the path clicked menu by menu (a lazy menu is waited for), read back from the input
-// the library fills with the chosen labels.
+// el-cascader: a filterable one is typed into and the suggestion naming the whole path is taken; else
+// (or when no suggestion names it: a lazy tree lists only what it has loaded) the path is clicked menu
+// by menu, a lazy menu waited for. Read back from the input the library fills with the chosen labels.
 import { blockedControl, failed, needsUser, type ActionOutcome } from "../../shared/action-outcome.ts";
 import { chooseOption } from "../shared/choose-option.ts";
+import { takeSuggestedPath, type SuggestionList } from "../shared/suggested-path.ts";
 import { kitWait, type KitContext } from "../shared/kit-context.ts";
 import type { ElementPlusDom } from "./element-plus-dom.ts";
 import type { ElementPlusFlavour } from "./element-plus-flavour.ts";
@@ -30,6 +32,17 @@ export function createElementPlusCascader(ctx: KitContext, flavour: ElementPlusF
   };
   const loading = (popper: Element) => popper.querySelector(`${s("cascader-node")} .is-loading`) !== null;
 
+  const suggestionItems = (popper: Element) => Array.from(popper.querySelectorAll<HTMLElement>(s("cascader__suggestion-item"))).filter((el) => dom.visible(el));
+  const suggestionsShown = (popper: Element) => dom.visible(popper.querySelector(s("cascader__suggestion-panel")));
+
+  const suggestionList = (popper: HTMLElement, input: HTMLInputElement, label: string): SuggestionList => ({
+    type: (query) => dom.setValue(input, query),
+    shown: () => suggestionsShown(popper),
+    items: () => suggestionItems(popper),
+    textOf: (el) => dom.textOf(el),
+    take: (el) => ctx.click(el, { label: `${label} suggestion`, intent: { purpose: "choose-option" }, verify: () => !dom.open(popper) }).then(() => true, () => !dom.open(popper)),
+  });
+
   async function chooseCascader(control: Element, path: readonly string[], options: { label?: string } = {}): Promise<ActionOutcome> {
     const label = options.label ?? "cascader";
     const root = rootOf(control);
@@ -39,6 +52,12 @@ export function createElementPlusCascader(ctx: KitContext, flavour: ElementPlusF
     const popper = await dom.openPopper(root, flavour.generation === "2.14" && input ? input : root, panelSel, `${label} open`);
     if (!popper) return failed("ELEMENT_PLUS_OVERLAY_NOT_OPENED", `${label}: the cascader panel did not open`);
     try {
+      const filterable = input !== null && !input.readOnly && path.length > 0;
+      if (filterable && (await takeSuggestedPath(ctx, suggestionList(popper, input, label), path, label))) {
+        await dom.closePopper(popper, input);
+        dom.leave(input);
+        return dom.settledOutcome("cascader", [...path], () => readCascader(root).join(" / "), label);
+      }
       for (const [level, step] of path.entries()) {
         await kitWait(ctx, () => menuNodes(popper, level).length > 0 && !loading(popper), ctx.timing.optionsMs);
         const nodes = menuNodes(popper, level).map((el) => ({ el, text: (el.querySelector(s("cascader-node__label"))?.textContent ?? "").trim(), disabled: el.classList.contains("is-disabled") }));

@@ -1,5 +1,6 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
+import { watchConfirmPresses } from "../../../../dev/kits/shared/confirm-press-watch.ts";
 import { arm, drive, GENERATIONS, type Outcome, useElementPlusPages } from "./testing/element-plus-pages.ts";
 
 const pages = useElementPlusPages();
@@ -22,6 +23,35 @@ describe.each(GENERATIONS)("Element Plus %s rows", (generation) => {
     const guard = await arm(page);
     expect(await deleteRow(page, row)).toMatchObject({ outcome: "passed", presses });
     expect(await page.locator(`[data-row="${row}"]`).count()).toBe(0);
+    expect((await guard.disarm()).refusalCount).toBe(0);
+    await page.close();
+  });
+
+  it.each([
+    ["实习一", 1], // el-popconfirm
+    ["项目一", 2], // ElMessageBox.confirm, its first OK checked by the site
+  ])("presses %s's confirm while it still enters, and loses no press", async (row, presses) => {
+    const page = await pages.open(generation);
+    const pressed = await watchConfirmPresses(page);
+    const guard = await arm(page);
+    expect(await deleteRow(page, row)).toMatchObject({ outcome: "passed", presses });
+    const seen = await pressed();
+    expect(seen.length).toBe(presses);
+    expect(seen[0]).toEqual({ entering: true, text: "确定" });
+    expect(await page.locator(`[data-row="${row}"]`).count()).toBe(0);
+    expect((await guard.disarm()).refusalCount).toBe(0);
+    await page.close();
+  });
+
+  // Pressed early, a popconfirm never takes the focus, so the one left open before stays open: the
+  // delete of its own row shuts it with its click, then asks anew.
+  it("deletes a row whose popconfirm an earlier press left open", async () => {
+    const page = await pages.open(generation);
+    const guard = await arm(page);
+    await page.locator('[data-row="实习一"] button').click();
+    await page.locator('.el-popper:not([class*="-enter-active"]) .el-popconfirm').first().waitFor();
+    expect(await deleteRow(page, "实习一")).toMatchObject({ outcome: "passed", presses: 1 });
+    expect(await page.locator('[data-row="实习一"]').count()).toBe(0);
     expect((await guard.disarm()).refusalCount).toBe(0);
     await page.close();
   });

@@ -48,7 +48,9 @@ export function createElementPlusRows(ctx: KitContext, flavour: ElementPlusFlavo
     }));
   }
 
-  const deleteRow = createConfirmedDelete(ctx, openConfirms, (el) => dom.visible(el), "ELEMENT_PLUS");
+  // A popconfirm's trigger names its popper by aria-describedby while it is open.
+  const opens = (control: Element, dialog: Element) => dom.ownPoppers(control).some((popper) => popper.contains(dialog));
+  const deleteRow = createConfirmedDelete(ctx, openConfirms, (el) => dom.visible(el), "ELEMENT_PLUS", opens);
 
   return Object.freeze({ readValidation, readMessages, addRow, deleteRow });
 }

@@ -10,12 +10,42 @@ describe("Element UI cascader", () => {
     ["lazy", ["浙江", "杭州", "西湖区"], ["浙江", "杭州", "西湖区"]],
     ["filterable", ["广东", "广州", "天河区"], ["gd", "gz", "th"]],
     ["kept", ["广东", "深圳", "福田区"], ["gd", "sz", "ft"]],
-  ])("%s: chooses %j level by level and reads it back", async (name, path, model) => {
+  ])("%s: chooses %j and reads it back", async (name, path, model) => {
     const page = await pages.open("/cascader");
     expect(await pages.drive(page, "chooseCascader", name, [path, { label: name }], { armed: "#form" })).toMatchObject({ outcome: "passed", readback: "match", guardRefusals: 0 });
     expect(await page.evaluate(read(name), name)).toEqual(path);
     expect((await pages.model(page))[name]).toEqual(model);
     expect(await page.locator(".el-cascader__dropdown:visible").count()).toBe(0);
+    await page.close();
+  });
+
+  it.each([
+    // Typed "南京": 上海 / 南京路 shows first and 江苏 / 南京 begins two more; only the whole path is taken.
+    ["filterable-prefix", ["江苏", "南京"], ["js", "nj"]],
+    ["filterable-prefix", ["江苏", "南京", "玄武区"], ["js", "nj", "xw"]],
+    ["filterable", ["广东", "深圳", "福田区"], ["gd", "sz", "ft"]],
+  ])("%s: takes the suggestion naming the whole path %j", async (name, path, model) => {
+    const page = await pages.open("/cascader");
+    const suggested = page.evaluate(() => new Promise<string[]>((resolve) => {
+      // The suggestions on show when the kit's click lands on one.
+      document.addEventListener("click", (event) => {
+        const item = (event.target as Element).closest(".el-cascader__suggestion-item");
+        if (item) resolve([item.textContent!.trim(), ...Array.from(item.parentElement!.children, (el) => el.textContent!.trim())]);
+      }, { capture: true });
+    }));
+    expect(await pages.drive(page, "chooseCascader", name, [path, { label: name }], { armed: "#form" })).toMatchObject({ outcome: "passed", readback: "match", guardRefusals: 0 });
+    const [taken, ...shown] = await suggested;
+    expect(taken).toBe(path.join(" / "));
+    if (path.length === 2) expect(shown).toEqual(["上海 / 南京路", "江苏 / 南京", "江苏 / 南京 / 鼓楼区", "江苏 / 南京 / 玄武区"]);
+    expect((await pages.model(page))[name]).toEqual(model);
+    await page.close();
+  });
+
+  it("filterable-lazy: falls back to the panels, the suggestions knowing only the loaded levels", async () => {
+    const page = await pages.open("/cascader");
+    expect(await pages.drive(page, "chooseCascader", "filterable-lazy", [["浙江", "杭州", "西湖区"], { label: "lazy" }], { armed: "#form" })).toMatchObject({ outcome: "passed", readback: "match", guardRefusals: 0 });
+    expect((await pages.model(page))["filterable-lazy"]).toEqual(["浙江", "杭州", "西湖区"]);
+    expect(await pages.drive(page, "chooseCascader", "filterable-lazy", [["广东", "东莞"]])).toMatchObject({ outcome: "needs-user", code: "CANDIDATE_OPTION_NOT_FOUND" });
     await page.close();
   });
 

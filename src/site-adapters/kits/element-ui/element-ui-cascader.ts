@@ -1,8 +1,10 @@
-// el-cascader: a path chosen level by level in the panel appended to body (click or hover expand,
-// lazy levels that load late), read back from the text the cascader's input shows once the panel
-// has closed.
+// el-cascader: a filterable one is typed into and the suggestion naming the whole path is taken; else
+// (or when no suggestion names it: a lazy tree lists only what it has loaded) the path is chosen level
+// by level in the panel appended to body (click or hover expand, lazy levels that load late). Read
+// back from the text the cascader's input shows once the panel has closed.
 import { failed, fromReadback, needsUser, passed, type ActionOutcome } from "../../shared/action-outcome.ts";
 import { chooseOption } from "../shared/choose-option.ts";
+import { takeSuggestedPath, type SuggestionList } from "../shared/suggested-path.ts";
 import { kitSteadyRead, kitWait, type KitContext } from "../shared/kit-context.ts";
 import type { ElementUiDom } from "./element-ui-dom.ts";
 
@@ -46,6 +48,17 @@ export function createElementUiCascader(ctx: KitContext, dom: ElementUiDom) {
     return chosen;
   }
 
+  const suggestionItems = (dropdown: Element | null) => Array.from(dropdown?.querySelectorAll(sel("cascader__suggestion-item")) ?? []).filter((el) => dom.visible(el));
+  const suggestionsShown = (dropdown: Element | null) => dom.visible(dropdown?.querySelector(sel("cascader__suggestion-panel")));
+
+  const suggestionList = (dropdown: () => Element | null, field: HTMLInputElement, label: string): SuggestionList => ({
+    type: (query) => dom.write(field, query),
+    shown: () => suggestionsShown(dropdown()),
+    items: () => suggestionItems(dropdown()),
+    textOf: (el) => dom.text(el),
+    take: (el) => dom.press(el, `${label} suggestion`, () => !dom.visible(dropdown()), { purpose: "choose-option" }),
+  });
+
   async function close(cascader: Element, dropdown: Element | null): Promise<void> {
     // Tab, not Escape: the cascader lets Escape through to the window, where an el-dialog holding it
     // would close on it.
@@ -62,7 +75,9 @@ export function createElementUiCascader(ctx: KitContext, dom: ElementUiDom) {
     const watch = dom.overlayWatch(DROPDOWN);
     const opened = isOpen(cascader) || (await dom.press(referenceOf(cascader)!, `${label} open`, () => isOpen(cascader), { purpose: "open" }));
     if (!opened) return failed("ELEMENT_UI_OVERLAY_NOT_OPENED", `${label}: the cascader's panel did not open for "${path.join(" / ")}"`);
-    const chosen = await walk(watch, path, label);
+    const field = dom.fieldOf(referenceOf(cascader));
+    const filterable = field instanceof dom.win.HTMLInputElement && !field.readOnly && path.length > 0;
+    const chosen = (filterable ? await takeSuggestedPath(ctx, suggestionList(watch, field, label), path, label) : null) ?? (await walk(watch, path, label));
     await close(cascader, watch());
     if (!Array.isArray(chosen)) return chosen;
     const shown = await kitSteadyRead(ctx, () => readCascader(cascader));

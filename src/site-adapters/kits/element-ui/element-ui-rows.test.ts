@@ -1,5 +1,6 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
+import { watchConfirmPresses } from "../../../../dev/kits/shared/confirm-press-watch.ts";
 import { useElementUiPages } from "./testing/element-ui-pages.ts";
 
 const pages = useElementUiPages();
@@ -45,6 +46,20 @@ describe("Element UI rows", () => {
     expect(await deleteRow(page, id, button)).toMatchObject({ outcome: "passed", gone: true, confirms });
     expect(await rowIds(page)).toEqual([1, 2, 3].filter((n) => n !== id));
     expect(await page.evaluate(() => (window as any).TavnelKitProbe.kit.readMessages())).toContainEqual({ type: "success", text: "删除成功" });
+    await page.close();
+  });
+
+  it.each([
+    ["an el-popconfirm", "pop" as const, 2, 1],
+    ["a late MessageBox that needs a second press", "box" as const, 3, 2],
+  ])("presses %s while it still enters, and loses no press", async (_name, button, id, confirms) => {
+    const page = await pages.open("/rows");
+    const pressed = await watchConfirmPresses(page);
+    expect(await deleteRow(page, id, button)).toMatchObject({ outcome: "passed", gone: true, confirms });
+    const seen = await pressed();
+    expect(seen.length).toBe(confirms);
+    expect(seen[0]).toEqual({ entering: true, text: "确定" });
+    expect(await rowIds(page)).toEqual([1, 2, 3].filter((n) => n !== id));
     await page.close();
   });
 

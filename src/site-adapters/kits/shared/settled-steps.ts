@@ -39,9 +39,11 @@ export interface DeleteRowOptions {
 // A site may check before it closes its box and leave it open after the first OK.
 const MAX_CONFIRM_PRESSES = 3;
 
-/** `openConfirm` finds the library's open confirm; `codePrefix` names the kit's own failure codes. */
-/** `openConfirms`: the library's confirms now shown, oldest first. */
-export function createConfirmedDelete(ctx: KitContext, openConfirms: () => OpenConfirm[], visible: (el: Element) => boolean, codePrefix: string) {
+/**
+ * `openConfirms`: the library's confirms now shown, oldest first; `codePrefix` names the kit's own
+ * failure codes; `opens(control, dialog)`: the control names the open confirm as its own (by ARIA).
+ */
+export function createConfirmedDelete(ctx: KitContext, openConfirms: () => OpenConfirm[], visible: (el: Element) => boolean, codePrefix: string, opens: (control: Element, dialog: Element) => boolean = () => false) {
   // Only a confirm our own click opened is answered: one left open by an earlier press is not ours.
   async function waitConfirm(rowGone: () => boolean, deadline: number, earlier: ReadonlySet<Element>): Promise<OpenConfirm | null> {
     let confirm: OpenConfirm | null = null;
@@ -65,8 +67,23 @@ export function createConfirmedDelete(ctx: KitContext, openConfirms: () => OpenC
     // the same element back: the click waits until no confirm is moving.
     await kitWait(ctx, () => !openConfirms().some((open) => open.moving), ctx.timing.overlayMs);
     const earlier = new Set(openConfirms().map((open) => open.dialog));
-    ctx.guard()?.markAction(options.expects ?? ["删除"], windowMs);
-    await ctx.click(deleteControl, { label, intent: { purpose: "remove-row" } }).catch(() => undefined);
+    const press = async () => {
+      ctx.guard()?.markAction(options.expects ?? ["删除"], windowMs);
+      await ctx.click(deleteControl, { label, intent: { purpose: "remove-row" } }).catch(() => undefined);
+    };
+    // A popconfirm of this very delete left open by an earlier press (pressed early, a later one never
+    // took the focus from it) is shut by the click instead of asking anew: once it is gone, one more asks.
+    const own = [...earlier].find((dialog) => opens(deleteControl, dialog));
+    await press();
+    if (own) {
+      const shut = () => !openConfirms().some((open) => open.dialog === own && !open.moving);
+      await kitWait(ctx, () => options.rowGone() || shut(), ctx.timing.overlayMs);
+      if (!options.rowGone() && shut()) {
+        await kitWait(ctx, () => !openConfirms().some((open) => open.dialog === own), ctx.timing.overlayMs);
+        earlier.delete(own);
+        await press();
+      }
+    }
     const deadline = ctx.now() + windowMs;
     let presses = 0;
     while (!options.rowGone() && presses < MAX_CONFIRM_PRESSES && ctx.now() < deadline) {

@@ -4,7 +4,7 @@ import type { PageWindow } from "../../../../packages/page-runtime/page-window.t
 import { requirePortableDomPrimitives } from "../../../../packages/page-runtime/qualified-dom-primitives.ts";
 import { TIMING } from "../meituan-basics.ts";
 import { createMeituanLayers } from "../meituan-layers.ts";
-import { componentPropsAbove, reactEventHandlers } from "../meituan-react-props.ts";
+import { componentPropsAbove, reactEventHandlers } from "./react-props-inspect.ts";
 
 export function installMeituanLayers(win: PageWindow) {
   const host = win as unknown as Record<string, unknown>;

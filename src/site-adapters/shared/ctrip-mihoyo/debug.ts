@@ -35,7 +35,8 @@ export interface DebugLowerLayer {
   clickElementReliably(element: Element, options?: Rec): Promise<unknown>;
   findRemoveButton(root: Element): Element | null;
   confirmAnyDialogIfNeeded(options?: { expects?: readonly string[]; except?: ReadonlySet<Element> }): Promise<boolean>;
-  frameworkControlProps(element: Element | null | undefined): Rec | null;
+  /** The control's React props holding its change handler, read in the page's world. */
+  frameworkControlProps(element: Element | null | undefined): Promise<{ props: Rec; handlers: string[] } | null>;
   selectOption(control: Element, option: unknown, action: Rec): Promise<Rec>;
   setDateValue(control: Element, value: unknown, label: string): Promise<Rec>;
   setMihoyoMonthRange(start: Element, end: Element, startValue: string, endValue: string, itemIndex: number): Promise<Rec>;
@@ -187,19 +188,22 @@ export function createEngineDebug(deps: DebugDeps) {
     }));
   }
 
-  function radios(options: Rec): Rec[] {
+  async function radios(options: Rec): Promise<Rec[]> {
     const describe = (ctx.win as unknown as Rec).TavnelReliableClick as { describeActivation?: (element: Element) => unknown } | undefined;
-    return rowsOf(normalize(options.section)).map((row, itemIndex) => ({
-      itemIndex,
-      radios: Array.from(row.querySelectorAll<HTMLInputElement>("input[type='radio']")).map((input) => {
-        const props = lower.frameworkControlProps(input);
-        return {
-          label: lower.inferLabel(input), checked: input.checked, name: input.name || "", value: input.value || "", html: input.outerHTML.slice(0, 600),
-          inputFrameworkProps: props ? Object.keys(props).filter((key) => /^on[A-Z]/.test(key) || ["checked", "value", "name"].includes(key)) : [],
-          labelActivation: typeof describe?.describeActivation === "function" ? describe.describeActivation(input.closest("label") ?? input) : [],
-        };
-      }),
-    }));
+    const radioReport = async (input: HTMLInputElement): Promise<Rec> => {
+      const record = await lower.frameworkControlProps(input);
+      return {
+        label: lower.inferLabel(input), checked: input.checked, name: input.name || "", value: input.value || "", html: input.outerHTML.slice(0, 600),
+        inputFrameworkProps: record ? [...record.handlers, ...["checked", "value", "name"].filter((key) => key in record.props)] : [],
+        labelActivation: typeof describe?.describeActivation === "function" ? await Promise.resolve(describe.describeActivation(input.closest("label") ?? input)).catch(() => []) : [],
+      };
+    };
+    const out: Rec[] = [];
+    for (const [itemIndex, row] of rowsOf(normalize(options.section)).entries()) {
+      const inputs = Array.from(row.querySelectorAll<HTMLInputElement>("input[type='radio']"));
+      out.push({ itemIndex, radios: await Promise.all(inputs.map(radioReport)) });
+    }
+    return out;
   }
 
   function removes(options: Rec): Rec {

@@ -16,7 +16,7 @@ import { createEngineWaits, insidePanel, isFileInput, normalize, siteModeForHost
 import { createEngineDrivers } from "./engine-drivers.ts";
 import { findFieldControlInRoot, formControls, formItemLabel, inferLabel } from "./locate.ts";
 import { createEngineLowerLayers } from "./lower-layers.ts";
-import { frameworkControlProps, readAntSelectedLabel, readControlDisplay } from "./values.ts";
+import { frameworkControlRecord, readAntSelectedLabel, readControlDisplay } from "./values.ts";
 import { createDispatch, CTRIP_MIHOYO_ACTION_TYPES, judgeActionDetail, actionSummary, type CtripMihoyoActionType, type EngineDriverTable } from "./dispatch.ts";
 import { createEngineDebug, type DebugLowerLayer } from "./debug.ts";
 import { boundedState, buildDiagnostics, comparableText, compactState, createPageState, stateShows, type CtripPageState, type CtripRunDiagnostics, type PageStateReaders } from "./page-state.ts";
@@ -105,14 +105,14 @@ export function buildEngineLayers(services: EngineServices): EngineLayers {
     findRemoveButton: (root) => sections.findRemoveButton(root),
     mihoyoIndexedRemoveButton: (section, itemIndex) => sections.mihoyoIndexedRemoveButton(section, itemIndex),
     setValue: (element, value, opts) => values.setValue(element, value, opts),
-    syncFrameworkControlledInput: (element, value, opts) => values.syncFrameworkControlledInput(element, value, opts),
-    frameworkControlProps: (element) => frameworkControlProps(element),
+    frameworkControlProps: (element) => frameworkControlRecord(ctx.win, element),
     dismissOverlays: () => dialogs.dismissOverlays(),
     deleteRow: (control, opts) => low.kit.deleteRow(control, opts),
     clearDates: (entries) => low.kit.clearDates(entries),
+    clearTexts: (entries) => low.kit.clearTexts(entries),
+    clearSelects: (entries) => low.kit.clearSelects(entries),
     confirmAnyDialogIfNeeded: (opts) => dialogs.confirmAnyDialogIfNeeded(opts),
     clickElementReliably: (element, opts) => clicks.clickElementReliably(element, opts),
-    clickElement: (element, intent) => clicks.clickElement(element, intent as never),
     formItemsInSection: (title) => locate.formItemsInSection(title),
     formItemLabel: (item) => formItemLabel(item),
     findFieldControl: (section, label, kind) => locate.findFieldControl(section, label, kind),

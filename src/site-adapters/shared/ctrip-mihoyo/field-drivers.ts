@@ -23,7 +23,7 @@ import {
 } from "./engine-basics.ts";
 import { inferLabel, kindMatches, type ControlKind, type EngineLocate } from "./locate.ts";
 import { createEngineKit, driverResultOf, type AntdFlavour, type EngineKit } from "./engine-kit.ts";
-import { frameworkControlProps, readAntSelectedLabel, readControlDisplay, type ValuePlumbing } from "./values.ts";
+import { frameworkControlRecord, readAntSelectedLabel, readControlDisplay, type ValuePlumbing } from "./values.ts";
 
 export { DRIVER_CODES, type DriverResult } from "./driver-results.ts";
 
@@ -41,7 +41,11 @@ export interface FieldDriverDeps extends Omit<ChoiceDeps, "readControlDisplay" |
   /** The row at the index; throws "Repeat item not found: {section}[{index}]" when there is none. */
   repeatItem(section: string, itemIndex: number): Element;
   findFieldControlInRoot(root: ParentNode | null | undefined, label: string, kind?: ControlKind | string): Element | null;
-  values: Pick<ValuePlumbing, "setValue" | "syncFrameworkControlledInput" | "invokeFrameworkControlHandler">;
+  /** The hand-off to React's own handlers answers at once where a runner has none (JD's). */
+  values: Pick<ValuePlumbing, "setValue"> & {
+    syncFrameworkControlledInput(element: Element, value: unknown, options?: { force?: boolean; targetValue?: unknown }): boolean | Promise<boolean>;
+    invokeFrameworkControlHandler(element: Element, handlerName: string, eventType: string): boolean | Promise<boolean>;
+  };
   scrollIntoView(element: Element): void;
   /** The page's `TavnelReliableClick`, for its automation bypass. */
   reliableClick(): { setAutomationBypass?(ms?: number): void } | null | undefined;
@@ -158,7 +162,7 @@ export function createFieldDrivers(deps: FieldDriverDeps) {
     const kind = readbackKind(control);
     const handOff = PHONE_IDS.has(id) || readOnlyDate;
     const written = handOff ? null : await kit.fillText(control, wanted, { label, multiline: kind === "textarea" });
-    if (!written || (written.outcome !== "passed" && frameworkControlProps(target()))) handToFramework(control, wanted, PHONE_IDS.has(id));
+    if (!written || (written.outcome !== "passed" && (await frameworkControlRecord(win, target())))) await handToFramework(control, wanted, PHONE_IDS.has(id));
     await settleValidation(target);
     const holds = () => readbackMatches(kind, wanted, readBack(target())) && !controlValidationError(target()) && !controlValidating(target());
     await waitUntil(holds, 1600);
@@ -176,13 +180,13 @@ export function createFieldDrivers(deps: FieldDriverDeps) {
    * then given to React's own onChange (always for the phone inputs, whose model takes a formatted
    * number) and onBlur.
    */
-  function handToFramework(control: Element, wanted: string, force: boolean): void {
+  async function handToFramework(control: Element, wanted: string, force: boolean): Promise<void> {
     (control as HTMLElement).focus?.({ preventScroll: true });
     values.setValue(control, wanted, { blur: false });
-    values.syncFrameworkControlledInput(control, wanted, force ? { force: true, targetValue: wanted } : {});
+    await values.syncFrameworkControlledInput(control, wanted, force ? { force: true, targetValue: wanted } : {});
     control.dispatchEvent(new KeyboardEventCtor("keyup", { key: "Unidentified", bubbles: true }));
     (control as HTMLElement).blur?.();
-    values.invokeFrameworkControlHandler(control, "onBlur", "blur");
+    await values.invokeFrameworkControlHandler(control, "onBlur", "blur");
   }
 
   /**

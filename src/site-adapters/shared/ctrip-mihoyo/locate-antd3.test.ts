@@ -40,7 +40,7 @@ describe("antd 3 controls inside one row", () => {
   it("writes an input through React 16's handler keys", async () => {
     const echo = await run<string>(`
       const input = document.getElementById("school");
-      cm.values.syncFrameworkControlledInput(input, "丁大学", { targetValue: "丁大学" });
+      await cm.values.syncFrameworkControlledInput(input, "丁大学", { targetValue: "丁大学" });
       await new Promise((r) => setTimeout(r, 100));
       return document.getElementById("echo").textContent + "|" + input.value;`);
     expect(echo).toBe("丁大学|丁大学");

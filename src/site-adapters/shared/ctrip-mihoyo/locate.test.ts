@@ -164,12 +164,12 @@ describe("writing into React-controlled inputs", () => {
   });
 
   it("hands a value to the store through the component's change handler, unless it already holds it", async () => {
-    const calls = await page.evaluate(() => {
+    const calls = await page.evaluate(async () => {
       const { values } = (window as any).cm;
       const input = document.getElementById("resumeInfo_name");
       return [
-        values.syncFrameworkControlledInput(input, "张三"),
-        values.syncFrameworkControlledInput(input, "李四", { targetValue: "李四" }),
+        await values.syncFrameworkControlledInput(input, "张三"),
+        await values.syncFrameworkControlledInput(input, "李四", { targetValue: "李四" }),
       ];
     });
     expect(calls).toEqual([false, true]);

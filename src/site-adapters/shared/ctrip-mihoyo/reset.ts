@@ -9,7 +9,7 @@
 import type { FillGuard } from "../../../../packages/page-runtime/fill-guard.ts";
 import { codedFailure, type ActionOutcome } from "../action-outcome.ts";
 import {
-  activeRepeatSections, antSelectWrapper, EMPTY_TEXTS, insidePanel, isDisabled, isFileInput, isTextArea, isTextInput, normalize, type EngineContext, waitUntilSteady,
+  activeRepeatSections, EMPTY_TEXTS, insidePanel, isDisabled, isFileInput, isTextArea, isTextInput, normalize, type EngineContext, waitUntilSteady,
 } from "./engine-basics.ts";
 import { controlType, type RepeatSectionCount } from "./page-state.ts";
 
@@ -21,7 +21,6 @@ export interface ResetLowerLayer {
   readControlDisplay(element: Element | null | undefined): string;
   readAntSelectedLabel(element: Element): string;
   inferLabel(element: Element): string;
-  setValue(element: Element, value: unknown, options?: { blur?: boolean }): void;
   dismissOverlays(): Promise<void>;
   confirmAnyDialogIfNeeded(options?: { expects?: readonly string[]; except?: ReadonlySet<Element> }): Promise<boolean>;
   /** Texts of the confirmations and dialogs now showing. */
@@ -29,8 +28,6 @@ export interface ResetLowerLayer {
   /** The confirmations and dialogs now showing. */
   openDialogElements(): Element[];
   clickElementReliably(element: Element, options?: Rec): Promise<unknown>;
-  /** One guarded synthetic click, checked by its caller. */
-  clickElement(element: Element, intent?: { purpose?: string }): void;
   repeatItems(section: string): Element[];
   sectionElement(title: string): Element | null;
   findAddButton(section: string): Element | null;
@@ -40,8 +37,10 @@ export interface ResetLowerLayer {
   clearDates(entries: readonly { control: Element; label?: string }[]): Promise<ActionOutcome[]>;
   /** The kit's row delete: the press, the confirmation through the armed guard, the row gone. */
   deleteRow(control: Element, options: { rowGone(): boolean; expects: readonly string[]; label: string }): Promise<ActionOutcome>;
-  /** Hands a value to the framework's own change handler (an input whose value lives in props). */
-  syncFrameworkControlledInput?(element: Element, value: unknown, options?: { force?: boolean; targetValue?: unknown }): boolean;
+  /** The kit's batch clear of text fields: each emptied and left, then one settled readback. */
+  clearTexts(entries: readonly { control: Element; label?: string }[]): Promise<ActionOutcome[]>;
+  /** The kit's batch clear of selects: each clear icon (or each choice's remove icon), then one settled readback. */
+  clearSelects(entries: readonly { control: Element; label?: string }[]): Promise<ActionOutcome[]>;
 }
 
 export interface ResetDeps {
@@ -65,7 +64,6 @@ export const RESIDUAL_LIST_LIMIT = 30;
 const REMOVAL_CAP = 12;
 const ROW_GONE_MS = 2200;
 const ROW_ADDED_MS = 3200;
-const SELECT_EMPTY_MS = 1000;
 const SELECT_CLEAR = ".ant-select-selection__clear, .ant-select-clear, .ant-cascader-picker-clear, [aria-label='close']";
 const REMOVE_WORDS = Object.freeze(["删除", "移除"]);
 const RESIDUAL_SKIP_TYPES = new Set(["button", "submit", "hidden", "radio", "checkbox"]);
@@ -77,7 +75,6 @@ export function createReset(deps: ResetDeps) {
   const { ctx, timing, lower } = deps;
   const { sleep, waitUntil } = ctx;
   const doc = () => ctx.win.document;
-  const MouseEventCtor = ctx.win.MouseEvent;
 
   const rowCount = (section: string): number => {
     try {
@@ -126,11 +123,6 @@ export function createReset(deps: ResetDeps) {
 
   const preservedList = (action: Rec | undefined): string[] =>
     Array.isArray(action?.preserveSections) ? (action!.preserveSections as unknown[]).map(normalize).filter(Boolean) : [];
-
-  function hover(element: Element): void {
-    element.dispatchEvent(new MouseEventCtor("mouseenter", { bubbles: true, cancelable: true, composed: true, view: ctx.win }));
-    element.dispatchEvent(new MouseEventCtor("mouseover", { bubbles: true, cancelable: true, composed: true, view: ctx.win }));
-  }
 
   /**
    * A row's remove control pressed through the kit, which answers the confirmation it opens (also a
@@ -220,28 +212,17 @@ export function createReset(deps: ResetDeps) {
     });
   }
 
-  /**
-   * Empties a text control; where the framework keeps the value in props, through its own handler too.
-   * It is left by focusing the next one, as a user tabs on (a blur and a focusout of its own as well
-   * would have antd check each field twice); the caller leaves the last.
-   */
-  function emptyText(element: Element): void {
-    lower.setValue(element, "", { blur: false });
-    if (normalize((element as HTMLInputElement).value) !== "") lower.syncFrameworkControlledInput?.(element, "", { force: true, targetValue: "" });
-  }
-
-  /** Leaves the field the text pass ended in, so it is checked and redrawn as every other one was. */
-  function leaveLast(texts: readonly Element[]): void {
-    const active = doc().activeElement;
-    if (active && texts.includes(active)) (active as HTMLElement).blur();
-  }
+  // Named by the field's id: the label lookup lays out the page, once per control.
+  const clearLabel = (element: Element, kind: string) => `${(element as HTMLInputElement).id || kind} 清空`;
 
   /**
-   * A clear icon's press: the guarded synthetic press, checked by its caller (the control reads empty,
-   * and the clear check proves it). It yields nothing to the page between presses, so a form that
-   * re-renders on every change is laid out once for all its icons, not once for each.
+   * Empties the text controls through the kit, one batch and one settled readback. The kit's DOM
+   * events reach the props both sites keep their inputs' values in; a field that keeps a value
+   * shows in the clear check.
    */
-  const pressIcon = (icon: Element) => lower.clickElement(icon.querySelector("svg") ?? icon, { purpose: "fill" });
+  async function emptyTexts(elements: readonly Element[]): Promise<void> {
+    if (elements.length) await lower.clearTexts(elements.map((control) => ({ control, label: clearLabel(control, "text") })));
+  }
 
   /**
    * Empties every picker that holds a date through the kit, one batch and one settled readback for
@@ -258,20 +239,24 @@ export function createReset(deps: ResetDeps) {
     return outcomes.filter((outcome) => outcome.outcome === "passed").length;
   }
 
-  /** Presses the select's clear icon; false when it has none. The caller waits for it to read empty. */
-  async function pressSelectClear(trigger: Element): Promise<boolean> {
-    const wrapper = antSelectWrapper(trigger);
-    hover(wrapper);
-    await waitUntil(() => wrapper.querySelector(SELECT_CLEAR), 60);
-    const clear = wrapper.querySelector(SELECT_CLEAR);
-    if (!clear) return false;
-    pressIcon(clear);
-    return true;
-  }
-
-  async function clearAntSelect(trigger: Element): Promise<boolean> {
-    if (!(await pressSelectClear(trigger))) return false;
-    return waitUntil(() => lower.readAntSelectedLabel(trigger) === "", SELECT_EMPTY_MS);
+  /**
+   * Empties the selects that show a value (identity values aside) through the kit, one batch and
+   * one settled readback; answers how many it emptied. A select the page re-mounted on another's
+   * clear (Ctrip's English level follows its exam type) is no longer the one listed: the clear
+   * check reads the page's new one. A select that keeps its value, or has no clear icon, shows in
+   * the clear check.
+   */
+  async function clearSelects(skip: readonly Element[]): Promise<number> {
+    const entries = lower.formControls(doc(), "select")
+      .filter((trigger) => !skip.some((held) => held.contains(trigger)))
+      .filter((trigger) => {
+        const shown = normalize(lower.readControlDisplay(trigger));
+        return !isEmptyDisplay(shown) && !isIdentityValue(shown);
+      })
+      .map((control) => ({ control, label: clearLabel(control, "select") }));
+    if (!entries.length) return 0;
+    const outcomes = await lower.clearSelects(entries);
+    return outcomes.filter((outcome) => outcome.outcome === "passed").length;
   }
 
   async function untickBoxes(skip: readonly Element[]): Promise<number> {
@@ -302,37 +287,11 @@ export function createReset(deps: ResetDeps) {
     const trimmed = ctx.mode === "mihoyo" ? await trimToPlannedRows(preservedList(action)) : [];
     // Both sites' pickers keep their date when only the text box is emptied: clear through the picker.
     const pickers = await clearAntPickers(doc(), skip);
-    let cleared = 0;
     const texts = writableTextControls(doc(), skip);
-    for (const element of texts) {
-      const before = lower.readControlDisplay(element);
-      emptyText(element);
-      if (lower.readControlDisplay(element) !== before) cleared += 1;
-    }
-    leaveLast(texts);
-    // Every select's clear icon first, then one wait for them all to read empty.
-    const pressed: Element[] = [];
-    for (const trigger of lower.formControls(doc(), "select")) {
-      if (skip.some((held) => held.contains(trigger))) continue;
-      const shown = normalize(lower.readControlDisplay(trigger));
-      if (isEmptyDisplay(shown) || isIdentityValue(shown)) continue;
-      try {
-        if (await pressSelectClear(trigger)) pressed.push(trigger);
-      } catch {
-        // A select that keeps its value shows in the clear check.
-      }
-    }
-    // A select the page re-mounted on another's clear (Ctrip's English level follows its exam type) is
-    // no longer the one pressed: it is done here, and the clear check reads the page's new one.
-    const selectEmpty = (trigger: Element) => {
-      try {
-        return !trigger.isConnected || lower.readAntSelectedLabel(trigger) === "";
-      } catch {
-        return false;
-      }
-    };
-    await waitUntil(() => pressed.every(selectEmpty), SELECT_EMPTY_MS);
-    const selects = pressed.filter(selectEmpty).length;
+    const before = texts.map((element) => lower.readControlDisplay(element));
+    await emptyTexts(texts);
+    const cleared = texts.filter((element, index) => lower.readControlDisplay(element) !== before[index]).length;
+    const selects = await clearSelects(skip);
     // A page may put a value back a moment after it was emptied: the check reads the form once it is still.
     await waitUntilSteady(waitUntil, () => `form:${lower.formControls(doc(), "all").map((element) => lower.readControlDisplay(element)).join("\u0001")}`, timing.clickMs);
     await lower.dismissOverlays();
@@ -341,15 +300,9 @@ export function createReset(deps: ResetDeps) {
 
   async function clearControls(root: Element): Promise<number> {
     await clearAntPickers(root);
-    let count = 0;
-    const texts = writableTextControls(root, []);
-    for (const element of texts) {
-      if (isEmptyDisplay(normalize(lower.readControlDisplay(element)))) continue;
-      emptyText(element);
-      count += 1;
-    }
-    leaveLast(texts);
-    return count;
+    const texts = writableTextControls(root, []).filter((element) => !isEmptyDisplay(normalize(lower.readControlDisplay(element))));
+    await emptyTexts(texts);
+    return texts.length;
   }
 
   async function ensureRepeatSectionCount(action: Rec): Promise<Rec> {
@@ -465,7 +418,7 @@ export function createReset(deps: ResetDeps) {
   }
 
   return Object.freeze({
-    resetForm, reduceSectionToZeroOrOne, ensureRepeatSectionCount, clearControls, clearAntPickers, clearAntSelect, verifyClearState, removeRow,
+    resetForm, reduceSectionToZeroOrOne, ensureRepeatSectionCount, clearControls, clearAntPickers, verifyClearState, removeRow,
   });
 }
 

@@ -5,13 +5,13 @@
 //
 //   const values = createValuePlumbing(win);
 //   values.setValue(input, "张三");
-//   if (!valueMatches(readControlDisplay(input), "张三")) values.syncFrameworkControlledInput(input, "张三");
+//   if (!valueMatches(readControlDisplay(input), "张三")) await values.syncFrameworkControlledInput(input, "张三");
 import type { PageWindow } from "../../../../packages/page-runtime/page-window.ts";
 import { codedFailure, controlBlocker } from "../action-outcome.ts";
+import { pageWorldOf } from "../../../../packages/page-runtime/page-world-access.ts";
+import type { CallReactHandlerAnswer, Plain } from "../../../../packages/page-runtime/page-world-operations.ts";
 import { createValueWriter } from "../runner-functions/value-writer.ts";
 import { compactText, EMPTY_TEXTS, isTextArea, normalize, optionMatches } from "./engine-basics.ts";
-
-type Props = Record<string, unknown>;
 
 /** A control that cannot take typed text: read-only or disabled inputs are left for the user. */
 export const CONTROL_REFUSES_VALUE = "CM_CONTROL_REFUSES_VALUE";
@@ -109,38 +109,30 @@ export function stateContains(state: { text?: unknown; controls?: ReadonlyArray<
   return liveDisplays().some(holds);
 }
 
-// React marks the elements it renders with own properties: the current props record and the fiber
-// (React 17+: "__reactProps$…" and "__reactFiber$…"; React 16: "__reactEventHandlers$…" and
-// "__reactInternalInstance$…"). The fiber's memoizedProps are the last rendered props.
-const PROPS_KEY = /^__reactprops\$|^__reacteventhandlers\$/i;
-const FIBER_KEY = /^__reactfiber\$|^__reactinternalinstance\$/i;
+/** The props React rendered a control with that carry its change handler: plain values and handler names. */
+export interface FrameworkControlRecord { props: Record<string, Plain>; handlers: string[] }
 
-const isRecord = (value: unknown): value is Props => typeof value === "object" && value !== null;
-const hasChangeHandler = (value: unknown): value is Props => isRecord(value) && typeof value.onChange === "function";
+// The keys a hand-off or the debug listing reads; the handler names come with every record.
+const CONTROL_KEYS = Object.freeze(["value", "checked", "name", "onChange"]);
 
-/** The props record React rendered the element with that carries a change handler, or null. */
-export function frameworkControlProps(element: Element | null | undefined): Props | null {
+/**
+ * The props record (the element's own, else its fibre's) that holds a change handler, as the
+ * page's world reads it; null when there is none, or when the page world cannot be reached (the
+ * hand-off is then unavailable, as for a control React does not render).
+ */
+export async function frameworkControlRecord(win: PageWindow, element: Element | null | undefined): Promise<FrameworkControlRecord | null> {
   if (!element) return null;
-  let names: string[];
   try {
-    names = Object.getOwnPropertyNames(element);
+    const answer = await (await pageWorldOf(win)).readReactProps(element, { keys: [...CONTROL_KEYS], depth: 0 });
+    const level = answer.levels.find((one) => one.handlers.includes("onChange"));
+    return level ? { props: level.props, handlers: level.handlers } : null;
   } catch {
     return null;
   }
-  for (const name of names) {
-    const holdsProps = PROPS_KEY.test(name), holdsFiber = FIBER_KEY.test(name);
-    if (!holdsProps && !holdsFiber) continue;
-    const value = (element as unknown as Props)[name];
-    if (hasChangeHandler(value)) return value;
-    const rendered = isRecord(value) ? value.memoizedProps : undefined;
-    if (hasChangeHandler(rendered)) return rendered;
-  }
-  return null;
 }
 
 export function createValuePlumbing(win: PageWindow) {
   const writer = createValueWriter(win);
-  const EventCtor = win.Event;
   const FocusEventCtor = win.FocusEvent;
 
   /**
@@ -163,44 +155,36 @@ export function createValuePlumbing(win: PageWindow) {
   }
 
   /**
-   * Calls the handler React bound to the element once with an event record. With a target value
-   * the event's target is a plain record carrying it, so the component reads the new value even
-   * when the element still shows the old one.
+   * Calls, in the page's world, the handler React bound to the element beside its change handler,
+   * once, with an event record. With a target value the event's target is a plain record carrying
+   * it, so the component reads the new value even when the element still shows the old one. False
+   * when there is no such handler or the page world cannot be reached; a handler that throws
+   * throws here too.
    */
-  function invokeFrameworkControlHandler(element: Element, handlerName: string, eventType: string, props?: Props | null, targetValue?: unknown): boolean {
-    const record = props ?? frameworkControlProps(element);
-    const handler = record ? record[handlerName] : undefined;
-    if (typeof handler !== "function") return false;
-    const native = new EventCtor(eventType, { bubbles: true, cancelable: true, composed: true });
-    const input = element as HTMLInputElement;
-    const target = targetValue === undefined ? element : { id: input.id, name: input.name, type: input.type, value: String(targetValue) };
-    handler.call(record, {
-      type: eventType,
-      target,
-      currentTarget: target,
-      nativeEvent: native,
-      bubbles: true,
-      cancelable: true,
-      defaultPrevented: false,
-      isDefaultPrevented: () => false,
-      isPropagationStopped: () => false,
-      preventDefault: () => native.preventDefault(),
-      stopPropagation: () => native.stopPropagation(),
-      persist: () => undefined,
-    });
-    return true;
+  async function invokeFrameworkControlHandler(element: Element, handlerName: string, eventType: string, targetValue?: unknown): Promise<boolean> {
+    let answer: CallReactHandlerAnswer;
+    try {
+      const event = { type: eventType, ...(targetValue === undefined ? {} : { targetValue: String(targetValue) }) };
+      answer = await (await pageWorldOf(win)).callReactHandler(element, { handler: handlerName, event, requireKeys: ["onChange"], depth: 0 });
+    } catch {
+      return false;
+    }
+    if (answer.threw !== undefined) throw new Error(answer.threw);
+    return answer.called;
   }
 
   /**
    * Hands the value to the framework's own change handler when its props do not hold it yet (or
    * always, with `force`); true when the handler was called.
    */
-  function syncFrameworkControlledInput(element: Element, value: unknown, options: { force?: boolean; targetValue?: unknown } = {}): boolean {
-    const props = frameworkControlProps(element);
-    if (!props) return false;
-    if (!options.force && valueMatches(props.value, value)) return false;
-    return invokeFrameworkControlHandler(element, "onChange", "change", props, options.targetValue);
+  async function syncFrameworkControlledInput(element: Element, value: unknown, options: { force?: boolean; targetValue?: unknown } = {}): Promise<boolean> {
+    const record = await frameworkControlRecord(win, element);
+    if (!record) return false;
+    if (!options.force && valueMatches(record.props.value, value)) return false;
+    return invokeFrameworkControlHandler(element, "onChange", "change", options.targetValue);
   }
+
+  const frameworkControlProps = (element: Element | null | undefined) => frameworkControlRecord(win, element);
 
   return Object.freeze({
     setValue, syncFrameworkControlledInput, invokeFrameworkControlHandler, frameworkControlProps,

@@ -14,7 +14,8 @@ export interface StandInOpen {
   query?: string;
   /** The element whose presence says the form has rendered. */
   readySelector: string;
-  runner: string;
+  /** None for a test that installs the engine in a world of its own. */
+  runner?: string;
   /** Leave the runtime out (a page without the DOM primitives). */
   runtime?: readonly string[];
 }
@@ -27,7 +28,7 @@ export async function openRunnerStandIn(browser: Browser, site: FixtureSite, opt
   await page.route("**/*", (route) => route.fulfill({ status: 200, contentType: "text/html; charset=utf-8", body: html }));
   await page.goto(`https://${options.host}${options.path}${options.query ?? ""}`);
   await page.waitForSelector(options.readySelector);
-  for (const script of [...(options.runtime ?? RUNNER_RUNTIME_SCRIPTS), options.runner]) await page.addScriptTag({ content: await bundlePageScript(script) });
+  for (const script of [...(options.runtime ?? RUNNER_RUNTIME_SCRIPTS), ...(options.runner ? [options.runner] : [])]) await page.addScriptTag({ content: await bundlePageScript(script) });
   return { page, console };
 }
 

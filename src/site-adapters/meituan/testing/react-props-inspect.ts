@@ -1,4 +1,5 @@
-// React 16's links from the site's elements to its components. Each host element carries its fiber
+// For page tests only, which look at the stand-in from its own world: React 16's links from the
+// site's elements to its components. Each host element carries its fiber
 // (`__reactInternalInstance$…`), recorded when it mounted, and its current props
 // (`__reactEventHandlers$…`). The fiber and its alternate swap on each render, so the linked fiber's
 // `memoizedProps` can be one render old: a component's `value` read there is not what the control
