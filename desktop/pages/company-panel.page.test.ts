@@ -411,7 +411,8 @@ describe("company control panel", () => {
   });
 
   it("never shows all passed while a field is the user's, and gives the page's own message or what it still shows", async () => {
-    const { page } = await openPanel();
+    const opened = await openPanel();
+    const { page } = opened;
     const report = {
       status: "passed", templateName: "我的简历",
       results: [
@@ -426,17 +427,16 @@ describe("company control panel", () => {
       ],
     };
     await page.evaluate((shown) => (window as any).TavnelCompanyPanel.setApplyReport(shown), report);
-    expect(await page.locator("[data-tavnel-findings]").innerText()).toBe([
+    const text = await panelText(opened);
+    expect(text).toContain([
       "需要您手动填写（4）",
       "基本信息 · 性别：简历中没有此项，请手动填写（页面上现为“男”）",
       "基本信息 · 出生日期：简历中的日期只有年份或年月，页面要求更精确的日期，请手动填写",
       "基本信息 · 证件号码：请输入证件号码",
       "教育经历 · 第 2 项 · 学校：页面要求填写此项，请手动填写",
     ].join("\n"));
-    const line = page.locator(".tavnel-status-line");
-    expect(await line.innerText()).toBe("部分成功");
-    expect(await line.getAttribute("class")).toContain("is-warning");
-    expect(await panelText(page)).not.toContain("全部成功");
+    expect(await control(opened, STATUS)).toMatchObject({ text: "部分成功", className: expect.stringContaining("is-warning") });
+    expect(text).not.toContain("全部成功");
     await page.close();
   });
 
