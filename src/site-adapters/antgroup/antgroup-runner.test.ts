@@ -45,8 +45,12 @@ function templateValues(): string[] {
 }
 
 describe("Ant Group runner on the stand-in", () => {
-  // Each layout's person. The template has no nationality, department, scholarship, paper status or description: those stay empty and are the user's.
-  const LACKED = ["personal#1", "education#5", "education#13", "education#19", "education#27", "publication#3", "publication#4"];
+  // Each layout's person. The template has no nationality, department, scholarship, paper status or description: those stay empty and are the user's,
+  // the values it holds none of named as missing from the resume.
+  const LACKED = [
+    "personal#1:RESUME_VALUE_MISSING", "education#5:MANUAL_REQUIRED_FIELD", "education#13:RESUME_VALUE_MISSING", "education#19:MANUAL_REQUIRED_FIELD",
+    "education#27:RESUME_VALUE_MISSING", "publication#3:MANUAL_REQUIRED_FIELD", "publication#4:MANUAL_REQUIRED_FIELD",
+  ];
   const LAYOUTS = [
     { name: "first layout", query: "", row: ".campus-resume-list-item", other: "陆星澜" },
     { name: "second layout", query: "?layout=b", row: ".resume-b-row", other: "苏以宁" },
@@ -55,7 +59,7 @@ describe("Ant Group runner on the stand-in", () => {
   it.each(LAYOUTS)("$name: opens the editor over another person's resume, clears it, fills every section, reports only what the resume lacks", async (layout) => {
     const page = await open(layout.query);
     const report = await page.evaluate((p) => (window as any).TavnelCompanyFiller.fill(p), plan() as any);
-    expect(notPassed(report)).toEqual(LACKED.map((at) => `${at}:needs-user:MANUAL_REQUIRED_FIELD`));
+    expect(notPassed(report)).toEqual(LACKED.map((entry) => entry.replace(":", ":needs-user:")));
     expect(report.status).toBe("partial");
     expect(report.results[0]).toMatchObject({ id: "reset", passed: true });
     expect(await page.inputValue("#basic_name")).toBe("王小雨");

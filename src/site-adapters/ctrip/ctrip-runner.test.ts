@@ -57,10 +57,10 @@ describe("Ctrip runner on the stand-in", () => {
       const shown = await page.$eval(`#${action.id as string}`, (el) => ((el as HTMLInputElement).value ?? "").replace(/\s+/g, ""));
       expect(shown, action.label).toBe(String(action.value).replace(/\s+/g, ""));
     }
-    // The resume states no present city, native place or political status: each is named for the user, never
-    // the earlier person's answer kept; its 性别 is the resume's, whatever the page held before.
+    // The resume states no birthday, present city, native place or political status: each is named for the user,
+    // never the earlier person's answer kept; its 性别 is the resume's, whatever the page held before.
     const basic = report.results.find((m: any) => m.id === "basic");
-    expect(basic.actions.filter((a: any) => !a.ok).map((a: any) => [a.label, a.outcome])).toEqual([["所在城市", "needs-user"], ["籍贯", "needs-user"], ["政治面貌", "needs-user"]]);
+    expect(basic.actions.filter((a: any) => !a.ok).map((a: any) => [a.label, a.outcome])).toEqual([["出生日期", "needs-user"], ["所在城市", "needs-user"], ["籍贯", "needs-user"], ["政治面貌", "needs-user"]]);
     expect(basic.actions.find((a: any) => a.label === "性别")).toMatchObject({ outcome: "passed" });
     const gender = await page.evaluate(() => [...document.querySelectorAll(".ant-form-item")].filter((item) => item.querySelector("label")?.textContent?.includes("性别"))
       .flatMap((item) => [...item.querySelectorAll<HTMLInputElement>("input[type=radio]")].filter((input) => input.checked).map((input) => input.closest("label")?.textContent?.trim())));
@@ -76,7 +76,7 @@ describe("Ctrip runner on the stand-in", () => {
   it("writes the resume's own basic answers over the earlier person's, and the introduction with its lines", async () => {
     const page = await open();
     const template = fullCampusTemplate();
-    Object.assign(template.data.basic, { 当前居住城市: "南京", 籍贯: "浙江省宁波市鄞州区", 政治面貌: "共青团员" });
+    Object.assign(template.data.basic, { 生日: "2001-01-01", 当前居住城市: "南京", 籍贯: "浙江省宁波市鄞州区", 政治面貌: "共青团员" });
     template.data.intro = { 自我介绍: "喜欢把复杂的系统做简单。\n也喜欢长跑。" };
     const plan = normalizePortablePlan(buildCtripFrontendFillPlan(template), {}).plan;
     const report = await runner(page).fill({ ...plan, modules: plan.modules!.filter((m) => ["reset", "basic", "intro"].includes(m.id)) });

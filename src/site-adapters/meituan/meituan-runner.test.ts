@@ -30,7 +30,7 @@ const realResiduals = (check: any) => check.residuals.filter((c: any) => !/^è¯·é
 
 // The resume states no present city and no honour level: both are the user's.
 const LACKED = [
-  "personal#6:needs-user:MANUAL_REQUIRED_FIELD", "education#2:needs-user:MANUAL_REQUIRED_FIELD", "education#3:needs-user:CANDIDATE_OPTION_NOT_FOUND", "education#7:needs-user:MANUAL_REQUIRED_FIELD",
+  "personal#6:needs-user:RESUME_VALUE_MISSING", "education#2:needs-user:MANUAL_REQUIRED_FIELD", "education#3:needs-user:CANDIDATE_OPTION_NOT_FOUND", "education#7:needs-user:MANUAL_REQUIRED_FIELD",
   "education#8:needs-user:MANUAL_REQUIRED_FIELD", "education#9:needs-user:MANUAL_REQUIRED_FIELD", "education#10:needs-user:CANDIDATE_OPTION_NOT_FOUND", "education#11:needs-user:MANUAL_REQUIRED_FIELD",
   "education#12:needs-user:CANDIDATE_OPTION_NOT_FOUND", "education#16:needs-user:MANUAL_REQUIRED_FIELD", "education#17:needs-user:MANUAL_REQUIRED_FIELD",
   "education#18:needs-user:MANUAL_REQUIRED_FIELD", "education#19:failed:PAGE_VERIFICATION_FAILED", "honor#2:needs-user:MANUAL_REQUIRED_FIELD", "honor#3:needs-user:MANUAL_REQUIRED_FIELD",

@@ -209,13 +209,14 @@ describe("PDD runner: full fills on the stand-in", () => {
   // district for the home city, a rank given as a place in class, whether the student speaks another
   // language. The education row's required check stops it before its save; nothing is invented for it.
   const LACKED = [
-    "personal:2:selectByLabel:MANUAL_REQUIRED_FIELD", "personal:8:fillById:MANUAL_REQUIRED_FIELD", "personal:14:selectAddressByLabel:CANDIDATE_SELECTION_READBACK_FAILED",
-    "education:6:selectRepeatField:CANDIDATE_OPTION_NOT_FOUND", "education:7:fillById:MANUAL_REQUIRED_FIELD", "education:9:selectRepeatField:MANUAL_REQUIRED_FIELD",
-    "education:11:verifyRequiredSectionFields:MANUAL_REQUIRED_FIELD", "language:0:skipField:MANUAL_REQUIRED_FIELD",
+    "personal:2:selectByLabel:RESUME_VALUE_MISSING", "personal:8:fillById:RESUME_VALUE_MISSING", "personal:14:selectAddressByLabel:CANDIDATE_SELECTION_READBACK_FAILED",
+    "education:6:selectRepeatField:CANDIDATE_OPTION_NOT_FOUND", "education:7:fillById:RESUME_VALUE_MISSING", "education:9:selectRepeatField:RESUME_VALUE_MISSING",
+    "education:11:verifyRequiredSectionFields:MANUAL_REQUIRED_FIELD", "language:0:skipField:RESUME_VALUE_MISSING",
   ];
-  // The page's own required fields the full resume leaves empty: 出生年月, 毕业学校, and the first
-  // education row's 学校名称 and 学历类型 after its module stopped at the college.
-  const REQUIRED_LEFT = [0, 1, 2, 3].map((index) => `required-fields:${index}:pageRequiredField:REQUIRED_FIELD_LEFT`);
+  // The page's own required fields the full resume leaves empty: 出生年月, 毕业学校, the first
+  // education row's 学校名称 after its module stopped at the college (its 学历类型 is already named
+  // above), and the five of the language row the earlier person's 是 to 其他语言 keeps open.
+  const REQUIRED_LEFT = [0, 1, 2, 3, 4, 5, 6, 7].map((index) => `required-fields:${index}:pageRequiredField:REQUIRED_FIELD_LEFT`);
 
   it.each(LAYOUTS)("$name: the product's fill over another person's resume clears, fills and reports only what the page needs from the user", async (layout) => {
     const page = await open(layout.query);
@@ -246,10 +247,11 @@ describe("PDD runner: full fills on the stand-in", () => {
     const plan = answeredPriorDegree(await productPlan(savingTemplate()));
     expect(plan.modules.map((m: any) => m.id)).toEqual(["reset", "personal", "social", "education", "language", "selfAssessment"]);
     const report = await fill(page, plan);
-    // 出生年月 and the basic section's 毕业学校 stay empty: the page's required fields name them.
+    // 出生年月 and the basic section's 毕业学校 stay empty, and so does the language row the earlier
+    // person's answer keeps open: the page's required fields name them.
     expect(notPassed(report)).toEqual([
-      "personal:2:selectByLabel:MANUAL_REQUIRED_FIELD", "personal:14:selectAddressByLabel:CANDIDATE_SELECTION_READBACK_FAILED", "language:0:skipField:MANUAL_REQUIRED_FIELD",
-      ...REQUIRED_LEFT.slice(0, 2),
+      "personal:2:selectByLabel:RESUME_VALUE_MISSING", "personal:14:selectAddressByLabel:CANDIDATE_SELECTION_READBACK_FAILED", "language:0:skipField:RESUME_VALUE_MISSING",
+      ...REQUIRED_LEFT.slice(0, 7),
     ]);
     const seen = await store(page);
     const saves = seen.history.filter((entry: any) => entry.type === "save").map((entry: any) => `${entry.section}:${entry.row.school ?? entry.row.account}`);

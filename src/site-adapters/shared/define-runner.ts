@@ -196,6 +196,8 @@ export function defineRunner<S extends PageStateLike, T extends string>(win: Pag
     collectPageState: () => specOf().readPageState(),
     compactState: (state) => specOf().compactState(state),
     gate: () => primitivesOf().waitForApplyGate(),
+    // A runner that runs its modules its own way (in waves) reaches its routes without a driver.
+    undriven: (action) => (isResumeValueMissing(action) ? resumeValueMissing(action) : null),
     driverFor: (type) => {
       const driver = Object.prototype.hasOwnProperty.call(specOf().drivers, type) ? (specOf().drivers as Record<string, ActionDriver>)[type] : undefined;
       return (action: RunnerAction) => {
