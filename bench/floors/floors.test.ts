@@ -59,16 +59,18 @@ const SPECS: Record<FloorSite, FixtureSiteSpec> = {
 const CTRIP_MONTHS = ["education/毕业日期 1", "education/入学日期 2", "education/毕业日期 2", "internship/实习开始日期 1", "internship/实习结束日期 1",
   "project/项目开始日期 1", "project/项目结束日期 1", "awards/获奖时间 1"];
 const JD_LEFT = ["education/pickRepeatRange", "education/专业成绩排名", "education/pickRepeatRange", "education/专业成绩排名", "internship/pickRepeatRange",
-  "project/pickRepeatRange", "awards/奖项类型", "awards/获奖时间"];
-// PDD's home address names a city without its district, which the cascader needs; its rank is a place in class.
-const PDD_LEFT = ["personal/现家庭住址", "education/成绩排名"];
+  "project/pickRepeatRange", "awards/奖项类型"];
+// PDD's home address names a city without its district, which the cascader needs; each row's rank is a
+// place in class (the college the resume lacks is the person's and no longer stops the module before the second row).
+const PDD_LEFT = ["personal/现家庭住址", "education/成绩排名", "education/成绩排名"];
 const OPPO_LEFT = ["educationPartial/学校所在地", "educationPartial/成绩排名", "educationPartial/学校所在地", "educationPartial/成绩排名", "reward/时间 1"];
-// Meituan's majors follow the college, which the full resume lacks; layout A knows no 东南大学; neither
-// offers the honour level 奖学金. NetEase's graduation is a day picker given a month.
-const MEITUAN_LEFT = ["education/专业名称", "education/专业名称", "honor/荣誉级别,奖项级别,级别"];
+// Meituan's majors follow the college, which the full resume lacks; layout A knows no 东南大学. NetEase
+// lists no company type 计算机硬件. (A month for a day picker, or an honour level the resume does not
+// state, is the person's in the plan itself: there is nothing for a floor to skip.)
+const MEITUAN_LEFT = ["education/专业名称", "education/专业名称"];
 const KNOWN_SKIPS: Partial<Record<string, string[]>> = {
-  "meituan a": ["education/专业名称", "education/学校名称", "education/专业名称", "honor/荣誉级别,奖项级别,级别"], "meituan b": MEITUAN_LEFT,
-  "netease a": ["basic/预计毕业时间"], "netease b": ["basic/预计毕业时间"], "pdd a": PDD_LEFT, "pdd b": PDD_LEFT, "vivo a": [], "vivo b": [], "ctrip a": CTRIP_MONTHS, "ctrip b": CTRIP_MONTHS, "mihoyo a": [], "mihoyo b": [], "jd a": JD_LEFT, "jd b": JD_LEFT,
+  "meituan a": ["education/专业名称", "education/学校名称", "education/专业名称"], "meituan b": MEITUAN_LEFT,
+  "netease a": ["work/公司类型"], "netease b": ["work/公司类型"], "pdd a": PDD_LEFT, "pdd b": PDD_LEFT, "vivo a": [], "vivo b": [], "ctrip a": CTRIP_MONTHS, "ctrip b": CTRIP_MONTHS, "mihoyo a": [], "mihoyo b": [], "jd a": JD_LEFT, "jd b": JD_LEFT,
   "antgroup a": [], "antgroup b": [], "oppo a": OPPO_LEFT, "oppo b": OPPO_LEFT };
 
 // Where the pickers' inputs can be read: a day typed in a format the picker does not parse leaves it
@@ -139,8 +141,8 @@ describe("PDD floor", () => {
   const shown = (page: Page, css: string) => page.locator(css).evaluateAll((list) => list.map((el) => (el.textContent ?? "").trim()));
 
   it.each<[FloorLayout, string]>([["a", "武汉理工大学"], ["b", "西安电子科技大学"]])(
-    "layout %s: the choices it reaches show the plan's values over the other person's, the row the fill never reaches keeps %s, nothing saved",
-    async (layout, untouched) => {
+    "layout %s: the choices it reaches show the plan's values over the other person's (the second row's school over %s), the question left to the person keeps the earlier answer, nothing saved",
+    async (layout) => {
       const floor = floorFor("pdd", layout);
       const page = await browser.newPage({ viewport: { width: 1280, height: 900 } });
       try {
@@ -157,8 +159,9 @@ describe("PDD floor", () => {
         const first = "#education .resume-row:nth-child(1)";
         expect(await page.locator(`${first} .ant-calendar-picker-input`).evaluateAll((list) => list.map((el) => (el as HTMLInputElement).value))).toEqual(["2023-09", "2026-06"]);
         expect(await chosen(first, "学校名称")).toEqual(["南京大学"]);
-        expect(await chosen("#education .resume-row:nth-child(2)", "学校名称")).toEqual([untouched]);
-        expect(await shown(page, "#language .rocket-radio-wrapper-checked")).toEqual(["否"]);
+        expect(await chosen("#education .resume-row:nth-child(2)", "学校名称")).toEqual(["东南大学"]);
+        // The resume lists no language, which does not say the student speaks none: nothing answers it.
+        expect(await shown(page, "#language .rocket-radio-wrapper-checked")).toEqual(["是"]);
         const store = await page.evaluate(() => (window as unknown as { PddSiteStore: { snapshot(): { history: unknown[] } } }).PddSiteStore.snapshot());
         expect(store.history).toEqual([]);
       } finally {

@@ -182,7 +182,8 @@ describe("OPPO experimental apply", () => {
     expect(plans.every((plan) => plan.execution?.saveModules === false)).toBe(true);
     const ids = (report.results as any[]).map((result) => result.id);
     expect(ids[0]).toBe("education");
-    expect(ids.slice(-2)).toEqual(["reset", "basicPartial"]);
+    // The basic run ends with the page's required fields it leaves.
+    expect(ids.slice(-3)).toEqual(["reset", "basicPartial", "required-fields"]);
     expect(ids.filter((id) => id === "reset")).toHaveLength(2);
     expect(["passed", "partial"]).toContain(report.status);
     expect(report.page).not.toEqual({});

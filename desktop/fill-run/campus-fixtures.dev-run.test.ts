@@ -17,6 +17,7 @@ import { buildOppoFrontendFillPlan } from "../../src/site-adapters/oppo/frontend
 import { buildPortableFrontendFillPlan as buildNeteaseFrontendFillPlan } from "../../src/site-adapters/netease/frontend-fill-plan.ts";
 import { buildMeituanFrontendFillPlan } from "../../src/site-adapters/meituan/frontend-fill-plan.ts";
 import { fullCampusTemplate } from "../../src/site-adapters/shared/campus-resume-fixture.ts";
+import { REQUIRED_LEFT_MODULE as REQUIRED_LEFT } from "../../src/site-adapters/kits/shared/required-left.ts";
 import { COMPANY_PANEL_WORLD } from "../bridges/channels.ts";
 import { waitFor } from "../../test/support/main-process.ts";
 import { findPanelControl, pressPanelControl, readPanelText, runPanelSurface } from "../../test/support/panel-controls.ts";
@@ -43,6 +44,8 @@ const PDD_ACTIONS_RUN = PDD.actions - buildPddFrontendFillPlan(fullCampusTemplat
 const OPPO = planOf(buildOppoFrontendFillPlan);
 const NETEASE = planOf(buildNeteaseFrontendFillPlan);
 const MEITUAN = planOf(buildMeituanFrontendFillPlan);
+// The module a run adds for the page's own required fields still empty or invalid after the plan's.
+const REQUIRED_LEFT_MODULE = REQUIRED_LEFT.id;
 const VIVO_MODULES = ["reset", "personal", "education", "family", "english", "otherLanguage", "computer", "internship", "awards", "project", "certificate", "intro"];
 
 /** What a full fill honestly leaves: `module:index:type:code` of each action not passed, in report order. */
@@ -161,40 +164,61 @@ describe.skipIf(process.platform !== "linux")("campus fixtures filled in a signe
     expect(signedIn.service.control.fillRuns(email).filter((entry) => entry.status === "reserved")).toEqual([]);
   }
 
+  // The full resume states no nationality and no interview mode: those are the user's. The first
+  // layout lists no 共同第一作者, so its author order does not read back as the resume's.
+  const BAIDU_MODULES = ["reset", "basic", "application", "education", "academic", "work", "project", "awards", "portfolio"];
+  const BAIDU_UNPASSED = ["basic:2:selectBrick:RESUME_VALUE_MISSING", "basic:6:selectBrick:RESUME_VALUE_MISSING"];
   it("fills the Baidu fixture on talent.baidu.com", async () => {
-    await fillFixture("baidu", "https://talent.baidu.com/jobs/resume/edit", "教育经历", ["reset", "basic", "application", "education", "academic", "work", "project", "awards", "portfolio"]);
+    await fillFixture("baidu", "https://talent.baidu.com/jobs/resume/edit", "教育经历", BAIDU_MODULES, undefined, undefined,
+      { unpassed: [...BAIDU_UNPASSED, "academic:4:selectBrick:CANDIDATE_SELECTION_READBACK_FAILED"] });
   }, 240_000);
 
   it("fills the Baidu fixture's second layout on talent.baidu.com", async () => {
-    await fillFixture("baidu", "https://talent.baidu.com/jobs/resume/edit?layout=b", "教育经历", ["reset", "basic", "application", "education", "academic", "work", "project", "awards", "portfolio"], ".talent-consent input");
+    await fillFixture("baidu", "https://talent.baidu.com/jobs/resume/edit?layout=b", "教育经历", BAIDU_MODULES, ".talent-consent input", undefined, { unpassed: BAIDU_UNPASSED });
   }, 240_000);
 
+  // The full resume states no nationality, no study mode, college or degree type of its rows, and
+  // ranks the site does not list: those are the user's.
+  const ALIBABA_UNPASSED = [
+    "personal:1:selectById:RESUME_VALUE_MISSING", "education:5:selectRepeatField:RESUME_VALUE_MISSING", "education:6:selectRepeatField:CANDIDATE_OPTION_NOT_FOUND",
+    "education:7:fillRepeatField:RESUME_VALUE_MISSING", "education:9:selectRepeatField:RESUME_VALUE_MISSING", "education:16:selectRepeatField:RESUME_VALUE_MISSING",
+    "education:17:selectRepeatField:CANDIDATE_OPTION_NOT_FOUND", "education:20:selectRepeatField:RESUME_VALUE_MISSING",
+  ];
   it("fills the Alibaba fixture on talent.alibaba.com", async () => {
-    await fillFixture("alibaba", "https://talent.alibaba.com/personal/resume", "教育情况", ["reset", "personal", "education", "experience", "other"]);
+    await fillFixture("alibaba", "https://talent.alibaba.com/personal/resume", "教育情况", ["reset", "personal", "education", "experience", "other"], undefined, undefined, { unpassed: ALIBABA_UNPASSED });
   }, 240_000);
 
   // The second layout opens as a Fusion preview of an empty account: the run enters edit mode and adds its rows.
   it("fills the Alibaba fixture's second layout on talent.alibaba.com", async () => {
-    await fillFixture("alibaba", "https://talent.alibaba.com/personal/resume?layout=b&seed=0", "教育情况", ["reset", "personal", "education", "experience", "other"], '[data-fixture-forbidden="consent"] input[type="checkbox"]');
+    await fillFixture("alibaba", "https://talent.alibaba.com/personal/resume?layout=b&seed=0", "教育情况", ["reset", "personal", "education", "experience", "other"], '[data-fixture-forbidden="consent"] input[type="checkbox"]', undefined, { unpassed: ALIBABA_UNPASSED });
   }, 240_000);
 
-  // Both vivo layouts open on another person's resume with both consent boxes ticked.
+  // Both vivo layouts open on another person's resume with both consent boxes ticked. The full resume
+  // holds no WeChat id, no birthday, political status, study mode, graduate's tutor, relatives answer,
+  // programming skill, award level or award day: those are the user's, the rest is read back.
+  const VIVO_UNPASSED = [
+    "personal:3:fillField", "personal:5:pickDay", "personal:7:selectField", "education:7:selectRepeatField", "education:10:fillRepeatField",
+    "education:17:selectRepeatField", "family:0:setRadio", "computer:1:fillRepeatField", "computer:2:selectRepeatField",
+    "awards:1:pickRepeatDay", "awards:2:selectRepeatField",
+  ].map((action) => `${action}:RESUME_VALUE_MISSING`);
   it("fills the vivo fixture on hr-campus.vivo.com", async () => {
-    await fillFixture("vivo", "https://hr-campus.vivo.com/form?fromPage=editMyResume", "教育经历", VIVO_MODULES, ".consent-row input[type=checkbox]", 200_000);
+    await fillFixture("vivo", "https://hr-campus.vivo.com/form?fromPage=editMyResume", "教育经历", VIVO_MODULES, ".consent-row input[type=checkbox]", 200_000, { unpassed: VIVO_UNPASSED });
   }, 300_000);
 
   it("fills the vivo fixture's second layout on hr-campus.vivo.com", async () => {
-    await fillFixture("vivo", "https://hr-campus.vivo.com/form?fromPage=editMyResume&layout=b", "教育经历", VIVO_MODULES, ".consent-row input[type=checkbox]", 200_000);
+    await fillFixture("vivo", "https://hr-campus.vivo.com/form?fromPage=editMyResume&layout=b", "教育经历", VIVO_MODULES, ".consent-row input[type=checkbox]", 200_000, { unpassed: VIVO_UNPASSED });
   }, 300_000);
 
-  // Ctrip's full template gives months for its day pickers and no English exam for its two required
-  // English selects: those stay the user's, the rest is read back.
+  // Ctrip's full template states no birthday, present city, native place or political status, gives
+  // months for its day pickers (named as a date too coarse for them) and no English exam for its two
+  // required English selects: those stay the user's, the rest is read back.
   const CTRIP_UNPASSED = [
-    "education:4:pickDateById:MANUAL_REQUIRED_FIELD", "education:14:pickDateById:MANUAL_REQUIRED_FIELD", "education:15:pickDateById:MANUAL_REQUIRED_FIELD",
-    "internship:3:pickDateById:MANUAL_REQUIRED_FIELD", "internship:4:pickDateById:MANUAL_REQUIRED_FIELD",
-    "project:3:pickDateById:MANUAL_REQUIRED_FIELD", "project:4:pickDateById:MANUAL_REQUIRED_FIELD",
+    "basic:2:pickDateById:RESUME_VALUE_MISSING", "basic:4:selectField:RESUME_VALUE_MISSING", "basic:5:cascaderField:RESUME_VALUE_MISSING", "basic:6:selectField:RESUME_VALUE_MISSING",
+    "education:4:pickDateById:RESUME_VALUE_FORM_UNFIT", "education:14:pickDateById:RESUME_VALUE_FORM_UNFIT", "education:15:pickDateById:RESUME_VALUE_FORM_UNFIT",
+    "internship:3:pickDateById:RESUME_VALUE_FORM_UNFIT", "internship:4:pickDateById:RESUME_VALUE_FORM_UNFIT",
+    "project:3:pickDateById:RESUME_VALUE_FORM_UNFIT", "project:4:pickDateById:RESUME_VALUE_FORM_UNFIT",
     "english:0:selectById:MANUAL_REQUIRED_FIELD", "english:1:selectById:MANUAL_REQUIRED_FIELD",
-    "awards:1:pickDateById:MANUAL_REQUIRED_FIELD",
+    "awards:1:pickDateById:RESUME_VALUE_FORM_UNFIT",
   ];
   for (const [name, query] of [["", ""], ["'s second layout", "?layout=b"]] as const) {
     it(`fills the Ctrip fixture${name} on careers.ctrip.com`, async () => {
@@ -202,9 +226,15 @@ describe.skipIf(process.platform !== "linux")("campus fixtures filled in a signe
     }, 480_000);
   }
 
+  // The full template has no 现居地 and no colleges: the page's required fields name them after the
+  // modules. It states no phone country code and no nationality: the plan names those.
+  const MIHOYO_UNPASSED = [
+    "basic:2:selectMihoyoPhoneCountryCode:RESUME_VALUE_MISSING", "basic:6:selectById:RESUME_VALUE_MISSING",
+    ...[0, 1, 2].map((index) => `${REQUIRED_LEFT_MODULE}:${index}:pageRequiredField:REQUIRED_FIELD_LEFT`),
+  ];
   for (const [name, host, query] of [["", "jobs.mihoyo.com", ""], ["'s second layout", "jobs.mihoyo.com", "?layout=b"], ["", "campus.jobs.mihoyo.com", ""]] as const) {
     it(`fills the Mihoyo fixture${name} on ${host}`, async () => {
-      await fillFixture("mihoyo", `https://${host}/campus/resume${query}`, "教育背景", MIHOYO.modules, "input[type=checkbox]", 400_000, { minActions: MIHOYO.actions });
+      await fillFixture("mihoyo", `https://${host}/campus/resume${query}`, "教育背景", [...MIHOYO.modules, REQUIRED_LEFT_MODULE], "input[type=checkbox]", 400_000, { unpassed: MIHOYO_UNPASSED, minActions: MIHOYO.actions });
     }, 480_000);
   }
 
@@ -224,26 +254,31 @@ describe.skipIf(process.platform !== "linux")("campus fixtures filled in a signe
   }, 180_000);
 
   // JD is held back from the main window; the debug server opens its company window. The full template
-  // has no birthday, months without days, raw ranks and an award type the site does not offer: those are
-  // not passed. Its home city alone is chosen under the province JD's 籍贯 cascader opens with.
+  // has no nationality, native place, present city, birthday or major category, months without days,
+  // raw ranks and an award type the site does not offer: those are not passed.
   const JD_UNPASSED = [
-    "basic:9:pickDate:MANUAL_REQUIRED_FIELD",
-    "education:3:pickRepeatRange:MANUAL_REQUIRED_FIELD", "education:8:selectRepeatField:CANDIDATE_OPTION_NOT_FOUND",
-    "education:12:pickRepeatRange:MANUAL_REQUIRED_FIELD", "education:17:selectRepeatField:CANDIDATE_OPTION_NOT_FOUND",
+    "basic:3:selectField:RESUME_VALUE_MISSING", "basic:4:cascaderField:RESUME_VALUE_MISSING", "basic:6:selectField:RESUME_VALUE_MISSING", "basic:9:pickDate:RESUME_VALUE_MISSING",
+    "education:3:pickRepeatRange:MANUAL_REQUIRED_FIELD", "education:6:selectRepeatField:RESUME_VALUE_MISSING", "education:8:selectRepeatField:CANDIDATE_OPTION_NOT_FOUND",
+    "education:12:pickRepeatRange:MANUAL_REQUIRED_FIELD", "education:15:selectRepeatField:RESUME_VALUE_MISSING", "education:17:selectRepeatField:CANDIDATE_OPTION_NOT_FOUND",
     "internship:5:pickRepeatRange:MANUAL_REQUIRED_FIELD", "project:3:pickRepeatRange:MANUAL_REQUIRED_FIELD",
-    "awards:1:selectRepeatField:CANDIDATE_OPTION_NOT_FOUND", "awards:2:pickRepeatDate:MANUAL_REQUIRED_FIELD",
+    "awards:1:selectRepeatField:CANDIDATE_OPTION_NOT_FOUND", "awards:2:pickRepeatDate:RESUME_VALUE_FORM_UNFIT",
   ];
-  for (const [name, query] of [["", ""], ["'s second layout", "?layout=b"]] as const) {
+  // The page's own required fields the full template leaves: 了解渠道, 民族, each education row's
+  // 学习形式, and each 起止时间 (the plan's range steps carry no title of their own), the second
+  // layout's 论文题目 too.
+  for (const [name, query, left] of [["", "", 8], ["'s second layout", "?layout=b", 9]] as const) {
     it(`fills the JD fixture${name} on campus.jd.com`, async () => {
-      await fillFixture("jd", `https://campus.jd.com/${query}#/resume?type=present`, "教育经历", JD.modules, "input[type=checkbox]", 400_000, { unpassed: JD_UNPASSED, minActions: JD.actions });
+      const required = Array.from({ length: left }, (_, index) => `${REQUIRED_LEFT_MODULE}:${index}:pageRequiredField:REQUIRED_FIELD_LEFT`);
+      await fillFixture("jd", `https://campus.jd.com/${query}#/resume?type=present`, "教育经历", [...JD.modules, REQUIRED_LEFT_MODULE], "input[type=checkbox]", 400_000,
+        { unpassed: [...JD_UNPASSED, ...required], minActions: JD.actions });
     }, 480_000);
   }
 
   // Ant Group opens on another person's saved resume; the full template has no nationality,
   // department, scholarship, paper status or description: those stay empty and are the user's.
   const ANTGROUP_UNPASSED = [
-    "personal:1:selectById:MANUAL_REQUIRED_FIELD", "education:5:fillById:MANUAL_REQUIRED_FIELD", "education:13:selectById:MANUAL_REQUIRED_FIELD",
-    "education:19:fillById:MANUAL_REQUIRED_FIELD", "education:27:selectById:MANUAL_REQUIRED_FIELD",
+    "personal:1:selectById:RESUME_VALUE_MISSING", "education:5:fillById:MANUAL_REQUIRED_FIELD", "education:13:selectById:RESUME_VALUE_MISSING",
+    "education:19:fillById:MANUAL_REQUIRED_FIELD", "education:27:selectById:RESUME_VALUE_MISSING",
     "publication:3:selectById:MANUAL_REQUIRED_FIELD", "publication:4:fillById:MANUAL_REQUIRED_FIELD",
   ];
   for (const [name, query] of [["", ""], ["'s second layout", "?layout=b"]] as const) {
@@ -255,19 +290,25 @@ describe.skipIf(process.platform !== "linux")("campus fixtures filled in a signe
   // The panel's apply fills PDD without saving: the saved rows on the page stay (the first layout's
   // two social accounts, which the resume does not have, are left to the person), and the education
   // rows the page drops once the next section opens are read again at the end and reported. The
-  // full resume lacks 民族, the colleges and a district, and gives its rank as a place in class; the
-  // education module stops at its first row's missing college.
+  // full resume lacks 民族, the colleges, the degree types, a district and the other-language answer,
+  // and gives its ranks as places in class; a missing college is the user's and no longer stops the
+  // education module, which reaches both rows.
   const PDD_UNPASSED = [
-    "personal:2:selectByLabel:MANUAL_REQUIRED_FIELD", "personal:8:fillById:MANUAL_REQUIRED_FIELD", "personal:14:selectAddressByLabel:CANDIDATE_SELECTION_READBACK_FAILED",
-    "education:6:selectRepeatField:CANDIDATE_OPTION_NOT_FOUND", "education:7:fillById:MANUAL_REQUIRED_FIELD",
+    "personal:2:selectByLabel:RESUME_VALUE_MISSING", "personal:8:fillById:RESUME_VALUE_MISSING", "personal:14:selectAddressByLabel:CANDIDATE_SELECTION_READBACK_FAILED",
+    "education:6:selectRepeatField:CANDIDATE_OPTION_NOT_FOUND", "education:7:fillById:RESUME_VALUE_MISSING", "education:9:selectRepeatField:RESUME_VALUE_MISSING",
+    "education:16:selectRepeatField:CANDIDATE_OPTION_NOT_FOUND", "education:17:fillById:RESUME_VALUE_MISSING", "education:19:selectRepeatField:RESUME_VALUE_MISSING",
+    "education:20:selectRepeatField:RESUME_VALUE_MISSING", "language:0:skipField:RESUME_VALUE_MISSING",
   ];
+  // The page's own required fields left after the modules: 出生年月, 毕业学校, the fields of the
+  // education rows the plan does not name, and the language row the earlier person's answer keeps open.
+  const PDD_REQUIRED_LEFT = Array.from({ length: 9 }, (_, index) => `${REQUIRED_LEFT_MODULE}:${index}:pageRequiredField:REQUIRED_FIELD_LEFT`);
   for (const [name, query, social] of [
     ["", "", ["social:0:ensureRepeatSectionCount:MANUAL_REQUIRED_FIELD"]],
     ["'s second layout", "?layout=b", []],
   ] as const) {
     it(`fills the PDD fixture${name} on careers.pddglobalhr.com`, async () => {
-      await fillFixture("pdd", `https://careers.pddglobalhr.com/campus/personal-center/resume-detail${query}`, "基本信息", PDD.modules, "input[type=checkbox]", 300_000,
-        { unpassed: [...PDD_UNPASSED, ...social, "unsavedReadback:0:verifyText:MANUAL_REQUIRED_FIELD"], minActions: PDD_ACTIONS_RUN });
+      await fillFixture("pdd", `https://careers.pddglobalhr.com/campus/personal-center/resume-detail${query}`, "基本信息", [...PDD.modules, REQUIRED_LEFT_MODULE], "input[type=checkbox]", 300_000,
+        { unpassed: [...PDD_UNPASSED, ...social, ...PDD_REQUIRED_LEFT], minActions: PDD_ACTIONS_RUN });
     }, 400_000);
   }
 
@@ -276,15 +317,16 @@ describe.skipIf(process.platform !== "linux")("campus fixtures filled in a signe
   // award category or level, nor paper date; its ranks are places, its award date a month for a day
   // picker, and the school's country is the site's own disabled control: those are the user's.
   const OPPO_UNPASSED = [
-    "basicPartial:6:selectLabeledOption:MANUAL_REQUIRED_FIELD", "basicPartial:12:requiredField:MANUAL_REQUIRED_FIELD",
-    "educationPartial:3:chooseLabeledCandidate:MANUAL_REQUIRED_FIELD", "educationPartial:9:selectLabeledOption:MANUAL_REQUIRED_FIELD",
-    "educationPartial:10:selectLabeledOption:MANUAL_REQUIRED_FIELD", "educationPartial:11:selectLabeledOption:MANUAL_REQUIRED_FIELD",
-    "educationPartial:14:chooseLabeledCandidate:CANDIDATE_OPTION_NOT_FOUND", "educationPartial:18:chooseLabeledCandidate:MANUAL_REQUIRED_FIELD",
-    "educationPartial:24:selectLabeledOption:MANUAL_REQUIRED_FIELD", "educationPartial:25:selectLabeledOption:MANUAL_REQUIRED_FIELD",
-    "educationPartial:26:selectLabeledOption:MANUAL_REQUIRED_FIELD", "educationPartial:29:chooseLabeledCandidate:CANDIDATE_OPTION_NOT_FOUND",
-    "educationPartial:32:requiredField:MANUAL_REQUIRED_FIELD", "educationPartial:33:requiredField:MANUAL_REQUIRED_FIELD", "educationPartial:34:requiredField:MANUAL_REQUIRED_FIELD",
+    "basicPartial:6:selectLabeledOption:RESUME_VALUE_MISSING", "basicPartial:7:selectLabeledOption:RESUME_VALUE_MISSING", "basicPartial:10:requiredField:MANUAL_REQUIRED_FIELD",
+    ...[0, 16].flatMap((row) => [
+      `educationPartial:${3 + row}:chooseLabeledCandidate:MANUAL_REQUIRED_FIELD`, `educationPartial:${9 + row}:selectLabeledOption:MANUAL_REQUIRED_FIELD`,
+      `educationPartial:${10 + row}:selectLabeledOption:RESUME_VALUE_MISSING`, `educationPartial:${11 + row}:selectLabeledOption:RESUME_VALUE_MISSING`,
+      `educationPartial:${12 + row}:chooseLabeledCandidate:RESUME_VALUE_MISSING`, `educationPartial:${14 + row}:chooseLabeledCandidate:CANDIDATE_OPTION_NOT_FOUND`,
+      `educationPartial:${16 + row}:clickLabeledRadio:RESUME_VALUE_MISSING`,
+    ]),
+    "educationPartial:34:requiredField:MANUAL_REQUIRED_FIELD", "educationPartial:35:requiredField:MANUAL_REQUIRED_FIELD",
     "emergency:1:selectInputOption:MANUAL_REQUIRED_FIELD", "emergency:3:requiredField:MANUAL_REQUIRED_FIELD", "emergency:4:requiredField:MANUAL_REQUIRED_FIELD",
-    "reward:3:selectInputOption:MANUAL_REQUIRED_FIELD", "reward:5:pickDate:MANUAL_REQUIRED_FIELD", "reward:6:selectInputOption:MANUAL_REQUIRED_FIELD",
+    "reward:3:selectInputOption:RESUME_VALUE_MISSING", "reward:5:pickDate:MANUAL_REQUIRED_FIELD", "reward:6:selectInputOption:MANUAL_REQUIRED_FIELD",
     "paper:4:requiredField:MANUAL_REQUIRED_FIELD",
   ];
   for (const [name, query] of [["", ""], ["'s second layout", "?layout=b"]] as const) {
@@ -293,11 +335,12 @@ describe.skipIf(process.platform !== "linux")("campus fixtures filled in a signe
     }, 480_000);
   }
 
-  // NetEase opens on another person's resume. The full template has no nationality, birthday,
-  // full-time answer or work nature, and its expected graduation is a month for a day picker.
+  // NetEase opens on another person's resume. The full template has no nationality, birthday or
+  // full-time answer, its expected graduation is a month for a day picker, and the site lists no
+  // company type 计算机硬件.
   const NETEASE_UNPASSED = [
-    "basic:1:selectAnt:MANUAL_REQUIRED_FIELD", "basic:2:pickDate:MANUAL_REQUIRED_FIELD", "basic:7:pickDate:MANUAL_REQUIRED_FIELD",
-    "education:1:setEducationFullTime:MANUAL_REQUIRED_FIELD", "education:13:setEducationFullTime:MANUAL_REQUIRED_FIELD", "work:0:selectRepeat:MANUAL_REQUIRED_FIELD",
+    "basic:1:selectAnt:RESUME_VALUE_MISSING", "basic:2:pickDate:RESUME_VALUE_MISSING", "basic:7:pickDate:RESUME_VALUE_FORM_UNFIT",
+    "education:1:setEducationFullTime:RESUME_VALUE_MISSING", "education:13:setEducationFullTime:RESUME_VALUE_MISSING", "work:4:selectRepeat:CANDIDATE_OPTION_NOT_FOUND",
   ];
   for (const [name, query] of [["", ""], ["'s second layout", "?layout=b"]] as const) {
     it(`fills the NetEase fixture${name} on campus.163.com`, async () => {
@@ -306,8 +349,8 @@ describe.skipIf(process.platform !== "linux")("campus fixtures filled in a signe
     }, 480_000);
   }
 
-  // Meituan opens on another person's resume. The full template has no college, full-time answer,
-  // tutor, research field or impact factor, an honour level the site does not offer, and a month for
+  // Meituan opens on another person's resume. The full template has no present city, college, full-time
+  // answer, tutor, research field, impact factor or honour level, and a month for
   // the honour's day picker; the majors follow the missing college. The first layout does not offer
   // the second school either. The report keeps diagnostic codes only, so the failed text check of
   // the education module shows none.
@@ -317,8 +360,8 @@ describe.skipIf(process.platform !== "linux")("campus fixtures filled in a signe
     `education:${first + 7}:fillRepeatField:MANUAL_REQUIRED_FIELD`,
   ];
   const MEITUAN_UNPASSED = (schoolOffered: boolean) => [
-    ...MEITUAN_EDUCATION_ROW(2), ...(schoolOffered ? [] : ["education:10:selectRepeatField:CANDIDATE_OPTION_NOT_FOUND"]), ...MEITUAN_EDUCATION_ROW(11),
-    "education:19:verifyText:", "honor:2:pickRepeatDate:MANUAL_REQUIRED_FIELD", "honor:3:selectRepeatField:CANDIDATE_OPTION_NOT_FOUND", "publication:4:fillRepeatField:MANUAL_REQUIRED_FIELD",
+    "personal:6:selectField:RESUME_VALUE_MISSING", ...MEITUAN_EDUCATION_ROW(2), ...(schoolOffered ? [] : ["education:10:selectRepeatField:CANDIDATE_OPTION_NOT_FOUND"]), ...MEITUAN_EDUCATION_ROW(11),
+    "education:19:verifyText:", "honor:2:pickRepeatDate:MANUAL_REQUIRED_FIELD", "honor:3:selectRepeatField:MANUAL_REQUIRED_FIELD", "publication:4:fillRepeatField:MANUAL_REQUIRED_FIELD",
   ];
   for (const [name, query, schoolOffered] of [["", "", false], ["'s second layout", "?layout=b", true]] as const) {
     it(`fills the Meituan fixture${name} on zhaopin.meituan.com`, async () => {

@@ -18,6 +18,9 @@ export interface FieldFindings {
 }
 
 const REASONS: Readonly<Record<string, string>> = Object.freeze({
+  RESUME_VALUE_MISSING: "简历中没有此项，请手动填写",
+  REQUIRED_FIELD_LEFT: "页面要求填写此项，请手动填写",
+  RESUME_VALUE_FORM_UNFIT: "简历中的日期只有年份或年月，页面要求更精确的日期，请手动填写",
   MANUAL_REQUIRED_FIELD: "页面上没有可填写的控件，或控件只读、已禁用，请手动填写",
   CANDIDATE_OPTION_NOT_FOUND: "页面的选项里没有与简历一致的一项，请手动选择",
   CANDIDATE_SELECTION_READBACK_FAILED: "选择后页面显示的内容与简历不一致，请核对",
@@ -65,6 +68,18 @@ function fieldTitle(action: Rec, moduleTitle: string): string {
   return parts.join(" · ") || "未命名字段";
 }
 
+const PAGE_VALUE_LIMIT = 40;
+
+// A required field's reason is the page's own message when it gives one; a field the resume lacks
+// names what the page still shows there, so an earlier value is not taken for the resume's.
+function findingReason(action: Rec): string {
+  const code = text(action.code);
+  const pageMessage = code === "REQUIRED_FIELD_LEFT" ? chineseText(action.pageMessage) : "";
+  if (pageMessage) return pageMessage;
+  const shown = code === "RESUME_VALUE_MISSING" ? text(action.pageValue).trim().slice(0, PAGE_VALUE_LIMIT) : "";
+  return shown ? `${reasonText(code)}（页面上现为“${shown}”）` : reasonText(code);
+}
+
 export function collectFieldFindings(report: Rec | null): FieldFindings {
   const findings: FieldFindings = { needsUser: [], unconfirmed: [] };
   const results = Array.isArray(report?.results) ? report!.results.filter(isRecord) : [];
@@ -72,9 +87,17 @@ export function collectFieldFindings(report: Rec | null): FieldFindings {
     const moduleTitle = text(result.title).split("（")[0]!.trim();
     for (const action of (Array.isArray(result.actions) ? result.actions : []).filter(isRecord)) {
       if (action.ok !== false || text(action.code) === STOPPED_CODE) continue;
-      const finding = { field: fieldTitle(action, moduleTitle), reason: reasonText(action.code), code: text(action.code) };
+      const finding = { field: fieldTitle(action, moduleTitle), reason: findingReason(action), code: text(action.code) };
       (action.outcome === "needs-user" ? findings.needsUser : findings.unconfirmed).push(finding);
     }
   }
   return findings;
+}
+
+/** The run's status as the panel shows it: never all passed while a field is left for the user or unconfirmed. */
+export function shownStatus(report: Rec): string {
+  const status = text(report.status);
+  if (status !== "passed") return status;
+  const findings = collectFieldFindings(report);
+  return findings.needsUser.length || findings.unconfirmed.length ? "partial" : status;
 }

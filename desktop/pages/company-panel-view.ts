@@ -5,7 +5,7 @@ import {
   displayName, formatDuration, hasExperimentalSwitch, hasRunnableTemplates, isRecord, selectTemplatePlan, statusLabel, text,
   type CompanyPanelState, type PanelPayload, type Rec,
 } from "./company-panel-state.ts";
-import { chineseText, collectFieldFindings, reasonText, userFacingText, type FieldFinding, type FieldFindings } from "./company-panel-findings.ts";
+import { chineseText, collectFieldFindings, reasonText, shownStatus, userFacingText, type FieldFinding, type FieldFindings } from "./company-panel-findings.ts";
 
 type Child = Node | string | null | undefined | false;
 
@@ -87,13 +87,17 @@ function runControls(ctx: ViewContext) {
   ]);
 }
 
+/** The finished run's status when the status line shows it, else null. */
+function finishedStatus(ctx: ViewContext): string | null {
+  const report = ctx.state.report;
+  return report && !ctx.state.runningTemplateId && ctx.state.message === statusLabel(report.status) ? shownStatus(report) : null;
+}
+
 // A finished run's line takes the run's colour: a failure never shows in the ready green.
 function statusLineClass(ctx: ViewContext): string {
   if (!ctx.resumePage) return "is-warning";
-  const report = ctx.state.report;
-  if (report && !ctx.state.runningTemplateId && ctx.state.message === statusLabel(report.status)) {
-    return report.status === "passed" ? "is-ready" : report.status === "failed" ? "is-error" : "is-warning";
-  }
+  const status = finishedStatus(ctx);
+  if (status !== null) return status === "passed" ? "is-ready" : status === "failed" ? "is-error" : "is-warning";
   return "is-ready";
 }
 
@@ -101,7 +105,7 @@ function statusSection(ctx: ViewContext) {
   const { doc, payload, state } = ctx;
   const running = Boolean(state.runningTemplateId);
   const children: Child[] = [
-    el(doc, "div", { class: `tavnel-status-line ${statusLineClass(ctx)}`, role: "status" }, [state.message || ctx.readyMessage]),
+    el(doc, "div", { class: `tavnel-status-line ${statusLineClass(ctx)}`, role: "status" }, [finishedStatus(ctx) !== null ? statusLabel(finishedStatus(ctx)) : state.message || ctx.readyMessage]),
     el(doc, "div", { class: "tavnel-mode-line" }, [modeLine(ctx)]),
   ];
   if (hasRunnableTemplates(payload) && hasExperimentalSwitch(payload) && !payload.tutorialMode) {
@@ -238,9 +242,10 @@ function reportView(ctx: ViewContext) {
       el(doc, "div", { class: "tavnel-module-detail" }, [moduleDetailLines(result).join("\n")]),
     ]);
   });
-  return el(doc, "section", { class: `tavnel-report is-${text(report.status) || "unknown"}` }, [
+  const status = shownStatus(report);
+  return el(doc, "section", { class: `tavnel-report is-${status || "unknown"}` }, [
     el(doc, "div", { class: "tavnel-report-heading" }, [
-      el(doc, "strong", {}, [`${name} · ${statusLabel(report.status)}`]),
+      el(doc, "strong", {}, [`${name} · ${statusLabel(status)}`]),
       el(doc, "span", { class: "tavnel-report-count" }, [`${passed}/${results.length} 模块通过${duration}`]),
     ]),
     text(report.applyMode) ? el(doc, "div", { class: "tavnel-report-mode" }, [text(report.applyMode)]) : null,

@@ -415,6 +415,36 @@ describe("company control panel", () => {
     await page.close();
   });
 
+  it("never shows all passed while a field is the user's, and gives the page's own message or what it still shows", async () => {
+    const opened = await openPanel();
+    const { page } = opened;
+    const report = {
+      status: "passed", templateName: "我的简历",
+      results: [
+        { id: "basic", title: "基本信息", passed: true, actions: [
+          { ok: false, outcome: "needs-user", code: "RESUME_VALUE_MISSING", type: "chooseRadio", label: "性别", section: "基本信息", pageValue: "男" },
+          { ok: false, outcome: "needs-user", code: "RESUME_VALUE_FORM_UNFIT", type: "pickDate", label: "出生日期", section: "基本信息" },
+        ] },
+        { id: "required-fields", title: "页面要求填写的字段", passed: false, actions: [
+          { ok: false, outcome: "needs-user", code: "REQUIRED_FIELD_LEFT", type: "pageRequiredField", label: "证件号码", section: "基本信息", pageMessage: "请输入证件号码" },
+          { ok: false, outcome: "needs-user", code: "REQUIRED_FIELD_LEFT", type: "pageRequiredField", label: "学校", section: "教育经历", itemIndex: 1, pageMessage: "required" },
+        ] },
+      ],
+    };
+    await page.evaluate((shown) => (window as any).TavnelCompanyPanel.setApplyReport(shown), report);
+    const text = await panelText(opened);
+    expect(text).toContain([
+      "需要您手动填写（4）",
+      "基本信息 · 性别：简历中没有此项，请手动填写（页面上现为“男”）",
+      "基本信息 · 出生日期：简历中的日期只有年份或年月，页面要求更精确的日期，请手动填写",
+      "基本信息 · 证件号码：请输入证件号码",
+      "教育经历 · 第 2 项 · 学校：页面要求填写此项，请手动填写",
+    ].join("\n"));
+    expect(await control(opened, STATUS)).toMatchObject({ text: "部分成功", className: expect.stringContaining("is-warning") });
+    expect(text).not.toContain("全部成功");
+    await page.close();
+  });
+
   it("shows within 100 ms of page load and looks tidy on wide and narrow windows", async () => {
     mkdirSync(SHOTS, { recursive: true });
     for (const viewport of [{ width: 1440, height: 960 }, { width: 1080, height: 720 }]) {

@@ -173,6 +173,25 @@ export function mountKitPage(EP, locale, generation, namespace = "el") {
             item("dialog-input", "昵称", h(ElInput, bind("dlgName"))),
             item("dialog-select", "学历", h(ElSelect, bind("dlgDegree"), () => opts(DEGREES))),
           ])),
+        // A form as a fill leaves it, for the required-field reader (see required-cases.ts).
+        h(ElForm, { id: "kit-required-form", labelWidth: "100px" }, () => [
+          h("h3", "基本信息"),
+          h(ElFormItem, { label: "证件号码", required: true }, () => h(ElInput, { modelValue: "" })),
+          h(ElFormItem, { label: "证件类型", required: true }, () => h(ElSelect, { modelValue: "", placeholder: "请选择" }, () => opts([{ label: "身份证", value: "身份证" }]))),
+          h(ElFormItem, { label: "学历", required: true }, () => h(ElSelect, { modelValue: "本科" }, () => opts(DEGREES))),
+          h(ElFormItem, { label: "性别", required: true }, () => h(ElRadioGroup, { modelValue: "男" }, () => ["男", "女"].map((v) => h(ElRadio, { key: v, label: v, value: v }, () => v)))),
+          h(ElFormItem, { label: "邮箱", required: true, error: "邮箱格式不正确" }, () => h(ElInput, { modelValue: "lin@" })),
+          h(ElFormItem, { label: "接受调剂", required: true }, () => h(ElSwitch, { modelValue: false })),
+          h(ElFormItem, { label: "备注" }, () => h(ElInput, { modelValue: "" })),
+          // Choices the page keeps whatever is clicked: an earlier person's answer that stays.
+          h(ElFormItem, { label: "婚否", "data-kit-case": "kept-radio" }, () => h(ElRadioGroup, { modelValue: "已婚" }, () => ["已婚", "未婚"].map((v) => h(ElRadio, { key: v, label: v, value: v }, () => v)))),
+          h(ElFormItem, { label: "最高学历", "data-kit-case": "kept-select" }, () => h(ElSelect, { modelValue: "本科" }, () => opts([{ label: "本科", value: "本科" }, { label: "硕士", value: "硕士" }]))),
+          h("h3", "教育经历"),
+          h("div", [["北京大学", 0], ["", 1]].map(([school, key]) => h("div", { class: "kit-edu-item", key }, [
+            h(ElFormItem, { label: "学校", required: true }, () => h(ElInput, { modelValue: school })),
+            h(ElFormItem, { label: "专业" }, () => h(ElInput, { modelValue: "" })),
+          ]))),
+        ]),
         h(ElDrawer, { modelValue: drawer.value, "onUpdate:modelValue": (v) => { drawer.value = v; }, title: "补充时间" }, () =>
           h(ElForm, { id: "kit-drawer-form", labelWidth: "100px" }, () => [
             item("drawer-month", "可到岗", h(ElDatePicker, { ...bind("drawerMonth"), type: "month", valueFormat: "YYYY-MM" })),

@@ -55,6 +55,25 @@ const App = {
         onConfirm: ({ selectedValues }) => { m.grad = selectedValues.join("-"); close(); }, onCancel: close })),
       popupField(m, "area", "area", "所在地区", () => h(Area, { title: "所在地区", areaList: AREA,
         onConfirm: ({ selectedOptions }) => { m.area = selectedOptions.map((o) => o.text).join("/"); close(); }, onCancel: close })),
+      // A form as a fill leaves it, for the required-field reader (see required-cases.ts).
+      h("div", { id: "kit-required-form" }, [
+        h(CellGroup, { title: "基本信息" }, () => [
+          h(Field, { modelValue: "", label: "证件号码", required: true }),
+          h(Field, { modelValue: "", label: "证件类型", required: true, readonly: true, isLink: true, placeholder: "请选择" }),
+          h(Field, { modelValue: "本科", label: "学历", required: true, readonly: true, isLink: true }),
+          h(Field, { label: "性别", required: true }, { input: () => h(RadioGroup, { modelValue: "男", direction: "horizontal" }, () => ["男", "女"].map((v) => h(Radio, { name: v, key: v }, () => v))) }),
+          // A rule that failed shows its message; the field is drawn in error only under Form's show-error.
+          h(Field, { modelValue: "lin@", label: "邮箱", required: true, errorMessage: "邮箱格式不正确" }),
+          h(Field, { label: "接受调剂", required: true }, { input: () => h(Switch, { modelValue: false }) }),
+          h(Field, { modelValue: "", label: "备注" }),
+          // A choice the page keeps whatever is tapped: an earlier person's answer that stays.
+          h(Field, { label: "婚否", "data-kit-case": "kept-radio" }, { input: () => h(RadioGroup, { modelValue: "已婚", direction: "horizontal" }, () => ["已婚", "未婚"].map((v) => h(Radio, { name: v, key: v }, () => v))) }),
+        ]),
+        h(CellGroup, { title: "教育经历" }, () => [["北京大学", 0], ["", 1]].map(([school, key]) => h("div", { class: "kit-edu-item", key }, [
+          h(Field, { modelValue: school, label: "学校", required: true }),
+          h(Field, { modelValue: "", label: "专业" }),
+        ]))),
+      ]),
       h("h4", "经历"),
       ...rows.value.map((row) => h("div", { class: "kit-row", "data-row": row.title, key: row.id }, [
         h("span", row.title),

@@ -506,7 +506,7 @@ describe("OPPO stand-in: the page the plan is written for", () => {
       while (instance && instance.type.name !== "DicSelect") instance = instance.parent;
       return instance?.props.loading === true;
     }))).toBe(false);
-    // The laboratory's name shows once its 是 is chosen, as the plan chooses it first.
+    // The laboratory's name shows once its 是 is chosen, as the user does before the plan writes the name.
     await formItem(page.locator("#van-tab-4 .layout-edit--list__item").first(), "是否国家重点实验室").locator(".el-radio", { hasText: "是" }).click();
     const addressed: Addressed[] = plan.modules.slice(1).flatMap((module) => module.actions.filter((action) => (action.itemIndex ?? 0) === 0)
       .map((action) => ({ selector: String(module.selector), action: JSON.parse(JSON.stringify(action)) as Addressed["action"] })));
@@ -535,7 +535,9 @@ describe("OPPO stand-in: the page the plan is written for", () => {
           items.sort((a, b) => text(a.querySelector(":scope > .el-form-item__label")).length - text(b.querySelector(":scope > .el-form-item__label")).length);
           if (!items[0]) { out.push(`${where}: no form item`); continue; }
           if (action.type === "clickLabeledRadio") {
-            if (![...items[0].querySelectorAll(".el-radio")].some((radio) => text(radio) === action.value)) out.push(`${where}: no radio ${action.value}`);
+            // A radio left to the user names no choice: its group is there for the user.
+            const choices = [...items[0].querySelectorAll(".el-radio")];
+            if (action.value === "" ? choices.length === 0 : !choices.some((radio) => text(radio) === action.value)) out.push(`${where}: no radio ${action.value}`);
             continue;
           }
           const inputs = [...items[0].querySelectorAll("input")].filter((node) => usable(node, action.includeDisabled === true));

@@ -6,6 +6,7 @@ import type { Page } from "playwright-core";
 import { bundlePageScript, runnerPageScripts } from "../../../packages/page-runtime/testing/page-harness.ts";
 import { ALIBABA_FIXTURE } from "../../../dev/sites/alibaba/site.ts";
 import { fullCampusTemplate } from "../shared/campus-resume-fixture.ts";
+import { isLeftToUser } from "../shared/plan-left-to-user.ts";
 import { normalizePortablePlan } from "../shared/portable-plan-safety.ts";
 import { buildAlibabaFrontendFillPlan } from "./frontend-fill-plan.ts";
 import { useStandInSite } from "../../../test/support/stand-in-site.ts";
@@ -31,27 +32,39 @@ const consentTicked = (page: Page) => page.isChecked(".OtherInfo--consent--1Ab i
 /** Each action that did not pass, as module/type/label → outcome code and the fields it names. */
 const notPassed = (report: any) => report.results.flatMap((m: any) => m.actions.filter((a: any) => a.outcome !== "passed")
   .map((a: any) => ({ at: `${m.id}/${a.type}/${a.label ?? ""}`, outcome: a.outcome, code: a.code, fields: a.residualFields })));
+/** The plan's fields left to the user, as module/label: any outcome but a pass is theirs. */
+const leftFields = (p: ReturnType<typeof plan>) => new Set(p.modules.flatMap((m) => m.actions.filter(isLeftToUser).map((a) => `${m.id}/${String(a.label)}`)));
+/** What did not pass beyond the fields left to the user, as "at code: the fields it names". */
+const namedBeyond = (report: any, left: ReadonlySet<string>) => notPassed(report)
+  .filter((entry: any) => !left.has(entry.at.replace(/^([^/]+)\/[^/]+\//, "$1/")))
+  .map((entry: any) => `${entry.at} ${entry.code}: ${(entry.fields ?? []).map((f: any) => f.fieldLabel).join(",")}`);
 const periods = (page: Page) => page.$$eval(".EducationInfo--item--1Fh .next-range-picker", (pickers) =>
   pickers.map((picker) => Array.from(picker.querySelectorAll("input")).map((input) => input.value)));
 
 describe("Alibaba runner on the second layout", () => {
-  it("fills the full resume over another person's data, replacing the language item its level select cannot empty", async () => {
+  it("fills the full resume over another person's data: the earlier choices it cannot empty, and what the resume lacks, are the user's", async () => {
     const page = await open();
     try {
       const report = await fill(page, plan());
-      // The resume names no language; the kept language item's level has no clear icon, so the item
-      // itself is deleted and a blank one added.
-      expect(notPassed(report)).toEqual([]);
-      expect(report.status).toBe("passed");
-      expect(report.results[0].actions[5]).toMatchObject({ type: "resetRepeatSection", title: "教育情况", matcher: "语言能力", replaced: 1, count: 1 });
-      expect(await page.locator(".LanguageInfo--item--4Ya .next-select-values em").allTextContents()).toEqual([]);
+      const left = leftFields(plan());
+      // Each select without clear icon that the resume gives nothing for keeps the earlier person's
+      // choice, named where it sits; the majors wait for a category the resume does not give.
+      expect(namedBeyond(report, left)).toEqual([
+        "reset/resetSection/ CLEAR_STATE_RESIDUALS: 国家/地区",
+        "reset/resetRepeatSection/ CLEAR_STATE_RESIDUALS: 是否获得国家奖学金：",
+        "reset/resetRepeatSection/ CLEAR_STATE_RESIDUALS: 语言等级",
+        "reset/verifyClearState/验证清空状态 CLEAR_STATE_RESIDUALS: 国家/地区,语言等级,是否获得国家奖学金：",
+        "education/selectRepeatField/专业 1 CANDIDATE_OPTION_NOT_FOUND: ",
+        "education/selectRepeatField/专业 2 CANDIDATE_OPTION_NOT_FOUND: ",
+      ]);
+      // The earlier 中国大陆 is no answer of this student's: the field is named, never passed.
+      expect(notPassed(report).find((entry: any) => entry.at === "personal/selectById/国家/地区")?.outcome).toBe("needs-user");
+      expect(report.status).toBe("partial");
       expect(report.results.flatMap((m: any) => m.missingExpectedTexts)).toEqual([]);
       // Selects without clear icon that the fill chooses into are left to that choice, which reads them back.
       const [, personal, education] = report.results[0].actions;
-      expect(personal.replacedByFill).toEqual([{ section: "个人信息", fieldLabel: "手机" }, { section: "个人信息", fieldLabel: "国家/地区" }]);
-      expect(education.replacedByFill).toEqual([
-        { section: "教育情况", itemIndex: 0, fieldLabel: "学历" }, { section: "教育情况", itemIndex: 0, fieldLabel: "是否获得国家奖学金：" },
-      ]);
+      expect(personal.replacedByFill).toEqual([{ section: "个人信息", fieldLabel: "手机" }]);
+      expect(education.replacedByFill).toEqual([{ section: "教育情况", itemIndex: 0, fieldLabel: "学历" }]);
       expect(await page.locator("#areaCode").evaluate((el) => el.closest(".next-select")!.querySelector("em")!.textContent)).toBe("+86");
       expect(await periods(page)).toEqual([["2023-09", "2026-06"], ["2019-09", "2023-06"]]);
       expect(await page.locator(".ExperienceInfo--item--0Ke").count()).toBe(2);
@@ -66,17 +79,38 @@ describe("Alibaba runner on the second layout", () => {
     }
   }, 120_000);
 
-  it("fills the full resume into an empty account, adding the rows it lacks, and every action passes", async () => {
+  it("fills the full resume into an empty account, adding the rows it lacks, and every field the resume holds passes", async () => {
     const page = await open("&seed=0");
     try {
       const report = await fill(page, plan());
-      expect(notPassed(report)).toEqual([]);
-      expect(report.status).toBe("passed");
+      expect(namedBeyond(report, leftFields(plan()))).toEqual([
+        "education/selectRepeatField/专业 1 CANDIDATE_OPTION_NOT_FOUND: ", "education/selectRepeatField/专业 2 CANDIDATE_OPTION_NOT_FOUND: ",
+      ]);
+      expect(report.status).toBe("partial");
       expect(await page.locator(".EducationInfo--item--1Fh").count()).toBe(2);
       expect(await page.locator(".LanguageInfo--item--4Ya").count()).toBe(1);
       expect(await page.inputValue("#name")).toBe("王小雨");
       expect(await counts(page)).toEqual(ZERO);
       expect(await consentTicked(page)).toBe(false);
+    } finally {
+      await page.close();
+    }
+  }, 120_000);
+
+  it("chooses the majors under the resume's own categories and keeps the introduction's lines", async () => {
+    const page = await open("&seed=0");
+    try {
+      const template = fullCampusTemplate();
+      for (const item of template.data.education) Object.assign(item, { 专业大类: "计算机类", 导师: "李老师", 是否获得国家奖学金: "否" });
+      Object.assign(template.data, { basic: { ...template.data.basic, 证件类型: "" }, intro: { 自我介绍: "第一段：热爱编程。\n\n第二段：喜欢写测试。" } });
+      const full = normalizePortablePlan(buildAlibabaFrontendFillPlan(template), {}).plan;
+      expect([...leftFields(full)]).toEqual(["personal/国家/地区"]);
+      const report = await fill(page, full);
+      expect(namedBeyond(report, leftFields(full))).toEqual([]);
+      const majors = await page.$$eval(".EducationInfo--item--1Fh", (items) => items.map((item) => Array.from(item.querySelectorAll(".next-form-item"))
+        .find((el) => el.querySelector("label")?.textContent?.trim() === "专业")?.querySelector(".next-select em, .next-select-values")?.textContent?.trim()));
+      expect(majors).toEqual(["计算机科学与技术", "软件工程"]);
+      expect(await page.locator("textarea#other").inputValue()).toBe("第一段：热爱编程。\n\n第二段：喜欢写测试。");
     } finally {
       await page.close();
     }

@@ -21,54 +21,49 @@ export function textareaText(value: unknown): string {
 /** Items with a non-empty member; an empty date range does not count. */
 export const alibabaNonEmptyItems = itemsWithAnyValue;
 
+// English degree names as students write them; a whole word each, so "MSc" is not read inside another word.
+const ENGLISH_DEGREES: ReadonlyArray<readonly [RegExp, string]> = [
+  [/\b(?:ph\.?d|doctor(?:ate)?|d\.?phil)\b/i, "博士"],
+  [/\b(?:master|m\.?sc|m\.?s|m\.?eng|m\.?a|mba)\b/i, "硕士"],
+  [/\b(?:bachelor|b\.?sc|b\.?s|b\.?eng|b\.?a)\b/i, "本科"],
+];
+
+/** Alibaba's degree for the resume's own; a degree it cannot name keeps its own text for the page's list. */
 export function alibabaDegree(value: unknown): string {
   const text = textForm(value);
   if (hasAny(text, "硕")) return "硕士";
   if (hasAny(text, "博")) return "博士";
-  // A bare 研究生 is a master's student (the tutor rule reads it so too).
+  // A bare 研究生 is a master's student.
   if (hasAny(text, "研究生")) return "硕士";
   // 专升本 ends in a bachelor's degree.
-  if (hasAny(text, "专升本")) return "本科";
+  if (hasAny(text, "专升本", "本科", "学士")) return "本科";
   if (hasAny(text, "专")) return "大专";
-  return "本科";
+  return ENGLISH_DEGREES.find(([words]) => words.test(text))?.[1] ?? text;
 }
 
-export function inferMajorCategory(major: string): string {
-  if (hasAny(major, "信息管理", "管理科学", "工程管理")) return "管理科学与工程类";
-  if (hasAny(major, "人工智能", "电子", "通信", "微电子", "集成电路")) return "电子信息类";
-  if (hasAny(major, "软件", "计算机", "智能", "数据", "网络", "信息安全")) return "计算机类";
-  if (hasAny(major, "自动化", "控制")) return "自动化类";
-  if (hasAny(major, "数学", "统计")) return "数学类";
-  return "计算机类";
-}
+/** A graduate degree, whose page asks for a tutor. */
+export const isGraduateDegree = (value: unknown): boolean => ["硕士", "博士"].includes(alibabaDegree(value));
 
+/** Only the resume's own 专业大类: a category read off a major's name can be wrong for the student. */
 export function educationMajorCategory(item: Rec): string {
-  const stored = [item["专业大类"], item["专业类别"], item.majorCategory].map(textForm).find(Boolean);
-  return stored ?? inferMajorCategory(textForm(item["专业"]));
+  return textForm(item["专业大类"]);
 }
 
-export function normalizeTutorName(item: Rec): string {
-  const named = [item["导师姓名"], item["导师"], item["导师名称"]].map(textForm).find(Boolean);
-  if (named) return named;
-  return hasAny(textForm(item["学历"]), "硕", "博", "研究生", "博士") ? "暂无" : "";
-}
-
+/** The resume's language, English for its tests' names; none when the item names none. */
 export function normalizeLanguage(item: Rec): string {
-  const text = textForm(item["语言类型"]) || textForm(item["水平"]);
+  const text = textForm(item["语言类型"]);
   if (hasAny(text, "英语", "CET", "TOEFL", "IELTS", "托福", "雅思")) return "英语";
-  return text || "英语";
+  return text;
 }
 
+/** Alibaba's rank for the mastery the resume states; a test passed (CET-6) states none. */
 export function normalizeLanguageRank(item: Rec): string {
-  const proficiency = [item["掌握程度"], item["听说能力"], item["读写能力"]].map(textForm).find(Boolean) ?? "";
-  if (hasAny(proficiency, "精通", "优秀", "流利")) return "精通";
-  if (hasAny(proficiency, "熟练", "良好", "较好", "商务", "无障碍")) return "熟练";
-  if (hasAny(proficiency, "一般", "基础", "日常", "会话")) return "一般";
-  if (hasAny(proficiency, "入门")) return "入门";
-  const level = textForm(item["水平"]);
-  if (/六级|四级|托福|TOEFL|雅思|IELTS|CET.?[64]/i.test(level)) return "熟练";
-  if (level && hasAny(level, "入门", "一般", "熟练", "精通")) return level;
-  return "熟练";
+  const mastery = textForm(item["掌握程度"]);
+  if (hasAny(mastery, "精通", "母语", "优秀", "流利")) return "精通";
+  if (hasAny(mastery, "熟练", "良好", "较好", "商务", "无障碍")) return "熟练";
+  if (hasAny(mastery, "一般", "基础", "日常", "会话")) return "一般";
+  if (hasAny(mastery, "入门")) return "入门";
+  return mastery;
 }
 
 const RANK_WEIGHT: Record<string, number> = { 入门: 1, 一般: 2, 熟练: 3, 精通: 4 };
@@ -90,13 +85,10 @@ export function uniqueLanguageSources(data: Rec): Array<{ entry: LanguageEntry; 
   const items = fromLanguageSection ? languages : alibabaNonEmptyItems(data.english);
   const kept = new Map<string, { entry: LanguageEntry; words: LanguageWords }>();
   for (const item of items) {
-    // Every item of the English section is English, whichever test (TEM-8, GRE) it names.
+    // Every item of the English section is English, whichever test (TEM-8, GRE) it names; it states no mastery.
     const language = fromLanguageSection ? normalizeLanguage(item) : "英语";
-    const entry = { language, rank: normalizeLanguageRank(item), fromLanguageSection: textForm(item["语言类型"]) !== "" };
-    const words = {
-      language: fromLanguageSection ? textForm(item["语言类型"]) : "",
-      rank: [item["掌握程度"], item["听说能力"], item["读写能力"]].map(textForm).find(Boolean) ?? "",
-    };
+    const entry = { language, rank: fromLanguageSection ? normalizeLanguageRank(item) : "", fromLanguageSection };
+    const words = { language: fromLanguageSection ? textForm(item["语言类型"]) : "", rank: fromLanguageSection ? textForm(item["掌握程度"]) : "" };
     const held = kept.get(entry.language);
     if (!held || (RANK_WEIGHT[entry.rank] ?? 0) > (RANK_WEIGHT[held.entry.rank] ?? 0)) kept.set(entry.language, { entry, words });
   }
@@ -105,7 +97,6 @@ export function uniqueLanguageSources(data: Rec): Array<{ entry: LanguageEntry; 
 
 export interface ExperienceEntry { kind: "实习" | "项目"; name: string; role: string; start: string; end: string; description: string }
 
-const memberOr = (item: Rec, key: string, fallback: string) => (Object.hasOwn(item, key) ? item[key] : item[fallback]);
 const joinParts = (parts: string[]) => parts.filter(Boolean).join("\n");
 
 /** Internships first, then projects; an entry with neither name nor description is dropped. */
@@ -113,14 +104,14 @@ export function buildExperienceItems(data: Rec): ExperienceEntry[] {
   const dates = (item: Rec) => ({ start: alibabaMonth(rangeEdge(item, "起止日期", "startDate")), end: alibabaMonth(rangeEdge(item, "起止日期", "endDate")) });
   const internships = alibabaNonEmptyItems(data.internship).map((item): ExperienceEntry => ({
     kind: "实习", name: textForm(item["公司名称"]), role: textForm(item["职位名称"]), ...dates(item),
-    description: joinParts([labeledMultiline("实习内容", memberOr(item, "实习内容", "详细内容")), labeledMultiline("实习成果", item["实习成果"])]),
+    description: joinParts([labeledMultiline("实习内容", item["实习内容"]), labeledMultiline("实习成果", item["实习成果"])]),
   }));
   const projects = alibabaNonEmptyItems(data.project).map((item): ExperienceEntry => ({
     kind: "项目", name: textForm(item["项目名称"]), role: textForm(item["担任角色"]), ...dates(item),
     description: joinParts([
-      labeledMultiline("项目描述", memberOr(item, "项目描述", "详细信息")),
-      labeledMultiline("项目职责", memberOr(item, "项目职责", "项目中职责")),
-      labeledMultiline("项目成果", memberOr(item, "项目成果", "项目业绩")),
+      labeledMultiline("项目描述", item["项目描述"]),
+      labeledMultiline("项目职责", item["项目职责"]),
+      labeledMultiline("项目成果", item["项目成果"]),
       labeledMultiline("项目链接", item["项目链接"]),
     ]),
   }));

@@ -3,9 +3,10 @@ import { campusResumeTable, fullCampusTemplate, longTextCampusTemplate, manyItem
 import { normalizePortablePlan } from "../shared/portable-plan-safety.ts";
 import { assertPortablePlanContract } from "../shared/portable-plan-contract.ts";
 import { formatAward } from "../shared/plan-text.ts";
+import { isLeftToUser } from "../shared/plan-left-to-user.ts";
 import type { FillPlan, PlanAction } from "../shared/plan-types.ts";
 import { buildAlibabaFrontendFillPlan, summarizeAlibabaFrontendFillPlan } from "./frontend-fill-plan.ts";
-import { alibabaDegree, alibabaMonth, educationMajorCategory, normalizeTutorName, uniqueLanguageItems } from "./alibaba-value-tables.ts";
+import { alibabaDegree, alibabaMonth, educationMajorCategory, uniqueLanguageItems } from "./alibaba-value-tables.ts";
 
 const mod = (plan: FillPlan, id: string) => plan.modules.find((m) => m.id === id)!;
 const labels = (plan: FillPlan, id: string) => mod(plan, id).actions.map((a) => a.label);
@@ -47,7 +48,7 @@ describe("Alibaba plan builder", () => {
     expect(mod(plan, "education").actions.slice(0, 2).every((a) => a.optional === true && a.value === "")).toBe(true);
     expect(labels(plan, "experience")).toEqual(["大赛经历", "奖励与荣誉", "验证回显"]);
     expect(mod(plan, "other").actions[0]).toEqual({ type: "fillTextareaByLabel", fieldLabel: "其它", value: "", label: "其它" });
-    expect(find(plan, "personal", "国家/地区").option).toBe("中国大陆");
+    expect(find(plan, "personal", "国家/地区")).toEqual({ type: "selectById", id: "nationality", option: "", label: "国家/地区", strategy: "agent", code: "RESUME_VALUE_MISSING" });
     expect(() => assertPortablePlanContract({ id: "alibaba", adapter: "alibaba" }, plan)).not.toThrow();
     expect(summarizeAlibabaFrontendFillPlan(plan).moduleCount).toBe(5);
     expect(Object.keys(plan)).toEqual(["version", "sourceTemplateName", "targetSite", "execution", "modules", "blockers", "coverage"]);
@@ -62,16 +63,22 @@ describe("Alibaba plan builder", () => {
     const template = fullCampusTemplate();
     template.data.internship.push({ ...template.data.internship[0], 公司名称: "第二家" });
     (template.data.awards as Record<string, unknown>[]).push({ 奖项类别: "竞赛获奖", 奖项名称: "ACM 金奖", 获奖时间: "2024-05-01" });
+    Object.assign(template.data.education[0], { 专业大类: "计算机类" });
     const plan = buildAlibabaFrontendFillPlan(template);
     const edu = labels(plan, "education");
     expect(edu).toContain("教育情况 补足 2 条");
-    expect(edu.filter((l) => String(l).startsWith("专业确认"))).toEqual(["专业确认 1", "专业确认 2"]);
+    // Only a major whose category the resume gives is confirmed once the category's list has loaded.
+    expect(edu.filter((l) => String(l).startsWith("专业确认"))).toEqual(["专业确认 1"]);
     expect(edu.indexOf("专业确认 1")).toBeGreaterThan(edu.indexOf("语言能力 1") === -1 ? edu.indexOf("Github") : edu.indexOf("语言能力 1"));
     expect(find(plan, "education", "入学时间 1").value).toBe("2023-09");
     expect(find(plan, "education", "毕业时间 1").value).toBe("2026-06");
-    expect(find(plan, "education", "导师 1").value).toBe("暂无");
-    expect(find(plan, "education", "导师 2").value).toBe("");
-    expect(find(plan, "education", "专业类别 2")).toMatchObject({ option: "计算机类", retryQueries: ["计算机", "软件工程"] });
+    // A master's student whose resume names no tutor: the tutor is theirs to give, never "暂无".
+    expect(find(plan, "education", "导师 1")).toMatchObject({ value: "", code: "RESUME_VALUE_MISSING" });
+    expect(find(plan, "education", "导师 2")).toMatchObject({ value: "", optional: true });
+    expect(find(plan, "education", "导师 2").code).toBeUndefined();
+    expect(find(plan, "education", "专业类别 2")).toMatchObject({ option: "", code: "RESUME_VALUE_MISSING" });
+    expect(find(plan, "education", "专业 2")).toMatchObject({ option: "软件工程", retryQueries: ["软件工程"], optional: true });
+    expect(find(plan, "education", "专业 2").dependentOn).toBeUndefined();
     expect(labels(plan, "experience").filter((l) => /名称 \d/.test(String(l)))).toEqual(["实习名称 1", "实习名称 2", "项目名称 3"]);
     expect(labels(plan, "experience")).toEqual(expect.arrayContaining(["实习/项目经历 补足 2 条", "实习/项目经历 补足 3 条"]));
     expect(find(plan, "experience", "实习描述 1").value).toBe("实习内容：负责存储服务\n开发\n实习成果：延迟降低 30%");
@@ -93,19 +100,24 @@ describe("Alibaba plan builder", () => {
     expect(ranks.map((a) => [a.fieldLabel, a.option, a.sourceValue])).toEqual([
       ["语言能力", "英语", "英语"], ["语言等级", "熟练", "无障碍沟通"], ["语言能力", "日语", "日语"], ["语言等级", "一般", "日常会话"],
     ]);
-    expect(uniqueLanguageItems({ english: [{ 水平: "CET-4（四级）" }, { 水平: "CET-6（六级）" }] }).map((e) => [e.language, e.rank])).toEqual([["英语", "熟练"]]);
-    expect(uniqueLanguageItems({ english: [{ 水平: "TEM-8（专八）" }, { 水平: "GRE（研究生入学考试）" }] })).toEqual([{ language: "英语", rank: "熟练", fromLanguageSection: false }]);
+    // A test passed states no mastery: the rank is the user's.
+    expect(uniqueLanguageItems({ english: [{ 水平: "CET-4（四级）" }, { 水平: "CET-6（六级）" }] }).map((e) => [e.language, e.rank])).toEqual([["英语", ""]]);
+    expect(uniqueLanguageItems({ english: [{ 水平: "TEM-8（专八）" }, { 水平: "GRE（研究生入学考试）" }] })).toEqual([{ language: "英语", rank: "", fromLanguageSection: false }]);
+    expect(uniqueLanguageItems({ language: [{ 语言类型: "德语", 掌握程度: "母语" }, { 掌握程度: "入门" }] }).map((e) => [e.language, e.rank])).toEqual([["德语", "精通"], ["", "入门"]]);
     const english = buildAlibabaFrontendFillPlan({ name: "x", data: { english: [{ 水平: "CET-6" }] } });
-    expect(mod(english, "education").sourcePaths).toEqual(expect.arrayContaining(["english[].水平", "english[].掌握程度"]));
+    expect(mod(english, "education").sourcePaths).toEqual(expect.arrayContaining(["english[].水平"]));
+    expect(find(english, "education", "语言等级 1")).toMatchObject({ option: "", code: "RESUME_VALUE_MISSING" });
   });
 
   it("adds the card saves only with save, and the safety pass strips them so the contract refuses the plan", () => {
-    const plan = buildAlibabaFrontendFillPlan(fullCampusTemplate(), { save: true });
+    const template = fullCampusTemplate();
+    for (const item of template.data.education) Object.assign(item, { 专业大类: "计算机类" });
+    const plan = buildAlibabaFrontendFillPlan(template, { save: true });
     expect(plan.execution?.saveModules).toBe(true);
     const saves = plan.modules.flatMap((m) => m.actions).filter((a) => a.type === "saveSection").map((a) => [a.label, a.soft]);
     expect(saves).toEqual([["教育情况 预校验", true], ["教育情况 保存", undefined], ["实习/项目经历 保存", undefined], ["其他信息 保存", undefined]]);
     expect(labels(plan, "education").filter((l) => String(l).startsWith("专业预校验后确认"))).toEqual(["专业预校验后确认 1", "专业预校验后确认 2"]);
-    expect(find(plan, "education", "专业预校验后确认 1")).toMatchObject({ query: "计算机科学与技术", dependentOn: { fieldLabel: "专业类别" } });
+    expect(find(plan, "education", "专业预校验后确认 1")).toMatchObject({ query: "计算机科学与技术" });
     const { plan: safe } = normalizePortablePlan(plan, { allowSaveVerify: true, save: true } as never);
     expect(safe.modules.flatMap((m) => m.actions).some((a) => a.type === "saveSection")).toBe(false);
     expect(() => assertPortablePlanContract({ id: "alibaba", adapter: "alibaba" }, safe)).toThrow(expect.objectContaining({ code: "PORTABLE_SAVE_REQUIRED" }));
@@ -119,13 +131,13 @@ describe("Alibaba plan builder", () => {
     expect(normalizePortablePlan(plan, {}).safety.removedActionCount).toBe(0);
   });
 
-  it("keeps long texts whole: descriptions line by line without empty lines, the introduction as one line", () => {
+  it("keeps long texts whole: descriptions line by line without empty lines, the introduction with its lines", () => {
     const plan = buildAlibabaFrontendFillPlan(longTextCampusTemplate());
     const lines = String(find(plan, "experience", "实习描述 1").value).split("\n");
     expect([lines[0], ...lines.slice(2)]).toEqual(["实习内容：第一行", "末行", "实习成果：成果 一", "成果 二"]);
     expect(lines[1]).toBe(Array(300).fill("负责 日志 采集 与存储。").join(""));
     expect(find(plan, "experience", "项目描述 2").value).toContain("项目职责：设计\n实现\n");
-    expect(find(plan, "other", "其它").value).toBe(Array(40).fill("热爱 编程。").join(" "));
+    expect(find(plan, "other", "其它").value).toBe(Array(40).fill("热爱 编程。").join("\n"));
   });
 
   it("gives the month pickers nothing where a date is missing or names no month", () => {
@@ -133,7 +145,8 @@ describe("Alibaba plan builder", () => {
     const months = (id: string) => mod(plan, id).actions.filter((a) => a.type === "pickRepeatMonth").map((a) => a.value);
     expect(months("education")).toEqual(["", "", "", ""]);
     expect(months("experience")).toEqual(["", "", "", ""]);
-    expect(mod(plan, "education").actions.at(-1)?.texts).toEqual(["南京大学", "计算机科学与技术", "东南大学", "软件工程"]);
+    // The resume gives no major category, so no major is expected on the page before the user picks one.
+    expect(mod(plan, "education").actions.at(-1)?.texts).toEqual(["南京大学", "东南大学"]);
   });
 
   it("adds each further education, language and experience item just before filling it", () => {
@@ -149,25 +162,54 @@ describe("Alibaba plan builder", () => {
   });
 
   it.each([
-    ["硕士研究生", "硕士"], ["研究生", "硕士"], ["博士研究生", "博士"], ["专科", "大专"], ["博士", "博士"], ["大专", "大专"], ["专升本", "本科"], ["", "本科"],
+    ["硕士研究生", "硕士"], ["研究生", "硕士"], ["博士研究生", "博士"], ["专科", "大专"], ["博士", "博士"], ["大专", "大专"], ["专升本", "本科"],
+    ["MSc", "硕士"], ["Master of Science", "硕士"], ["PhD", "博士"], ["B.Eng", "本科"], ["高中", "高中"], ["Diploma", "Diploma"], ["", ""],
   ])("maps the degree %s", (value, option) => expect(alibabaDegree(value)).toBe(option));
 
   it.each([
     ["2023-09-01", "2023-09"], ["2023/09/01", "2023-09"], ["2023年9月", "2023-09"], ["至今", ""], ["", ""],
   ])("reads the month of %s", (value, month) => expect(alibabaMonth(value)).toBe(month));
 
-  it("fills the research field from the resume's own research direction, else the major's description", () => {
-    const research = (item: Record<string, unknown>) => find(buildAlibabaFrontendFillPlan({ name: "x", data: { education: [item] } }), "education", "研究方向").value;
-    expect(research({ 学校名称: "甲", 研究方向: "分布式系统", 专业描述: "主修课程很多" })).toBe("分布式系统");
-    expect(research({ 学校名称: "甲", 研究方向: " ", 专业描述: "主修\n课程" })).toBe("主修 课程");
+  it("fills the research field and Github only from the resume's own fields", () => {
+    const plan = (data: Record<string, unknown>) => buildAlibabaFrontendFillPlan({ name: "x", data });
+    const item = { 学校名称: "甲", 专业描述: "主修课程很多" };
+    expect(find(plan({ education: [{ ...item, 研究方向: "分布式系统" }] }), "education", "研究方向").value).toBe("分布式系统");
+    // A major's description is no research direction, and a project's link no Github.
+    expect(find(plan({ education: [item], project: [{ 项目名称: "p", 项目链接: "https://github.com/a/p" }] }), "education", "研究方向").value).toBe("");
+    expect(find(plan({ project: [{ 项目名称: "p", 项目链接: "https://github.com/a/p" }] }), "education", "Github").value).toBe("");
+    expect(find(plan({ basic: { Github: "https://github.com/a" } }), "education", "Github").value).toBe("https://github.com/a");
   });
 
-  it("infers the major category and the tutor", () => {
-    expect(["软件工程", "信息管理与信息系统", "", "集成电路设计"].map((m) => educationMajorCategory({ 专业: m }))).toEqual([
-      "计算机类", "管理科学与工程类", "计算机类", "电子信息类",
-    ]);
-    expect(educationMajorCategory({ 专业: "软件工程", 专业大类: "工学" })).toBe("工学");
-    expect([normalizeTutorName({ 学历: "硕士" }), normalizeTutorName({ 学历: "本科" }), normalizeTutorName({ 导师: "李老师" })]).toEqual(["暂无", "", "李老师"]);
+  it("takes the major category only from the resume's own 专业大类", () => {
+    expect(["软件工程", "信息管理与信息系统", "集成电路设计"].map((m) => educationMajorCategory({ 专业: m }))).toEqual(["", "", ""]);
+    const plan = buildAlibabaFrontendFillPlan({ name: "x", data: { education: [{ 学校名称: "甲", 专业: "软件工程", 专业大类: "计算机类" }] } });
+    expect(find(plan, "education", "专业类别 1")).toMatchObject({ option: "计算机类", query: "计算机类" });
+    expect(find(plan, "education", "专业 1").dependentOn).toMatchObject({ fieldLabel: "专业类别", option: "计算机类" });
+  });
+
+  // Each field once filled from a default of the builder's own: now the user's, with nothing written.
+  const edu = (item: Record<string, unknown>) => ({ education: [{ 学校名称: "甲", 专业: "软件工程", 专业大类: "计算机类", ...item }] });
+  it.each([
+    ["国家/地区", "personal", {}, "国家/地区"],
+    ["家庭所在城市", "personal", { basic: { 姓名: "林" } }, "家庭所在城市"],
+    ["学校所在城市", "personal", { basic: { 姓名: "林" } }, "学校所在城市"],
+    ["身份证号 of a passport holder", "personal", { basic: { 证件类型: "护照", 身份证号: "E12345678" } }, "身份证号"],
+    ["学历", "education", edu({ 学历: "" }), "学历 1"],
+    ["专业类别 of an unmatched major", "education", edu({ 专业: "考古学", 专业大类: "" }), "专业类别 1"],
+    ["导师 of a doctoral student", "education", edu({ 学历: "博士" }), "导师 1"],
+    ["是否获得国家奖学金 beside a listed 国家奖学金", "education", { ...edu({}), awards: [{ 奖项名称: "国家奖学金" }] }, "国家奖学金 1"],
+    ["语言能力", "education", { language: [{ 掌握程度: "入门" }] }, "语言能力 1"],
+    ["语言等级", "education", { language: [{ 语言类型: "英语" }] }, "语言等级 1"],
+  ])("leaves %s to the user", (_, moduleId, data, label) => {
+    const action = find(buildAlibabaFrontendFillPlan({ name: "x", data }), moduleId, label);
+    expect(isLeftToUser(action)).toBe(true);
+    expect([action.value, action.option, action.query].filter(Boolean)).toEqual([]);
+    expect(action).not.toHaveProperty("dependentOn");
+  });
+
+  it.each([["是", "是"], ["否", "否"]])("answers 是否获得国家奖学金 %s as the resume does", (answer, option) => {
+    const action = find(buildAlibabaFrontendFillPlan({ name: "x", data: edu({ 是否获得国家奖学金: answer }) }), "education", "国家奖学金 1");
+    expect([action.option, isLeftToUser(action)]).toEqual([option, false]);
   });
 
   it("selects by trimmed list entries and counts every template key", () => {

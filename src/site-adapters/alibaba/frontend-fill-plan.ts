@@ -4,12 +4,13 @@ import type { FillPlan, ModulePlan, PlanAction, PlanCoverage } from "../shared/p
 import {
   choiceList, collectTemplatePaths, field, formatAward, inspectPlanCoverage, selectModules, summarizePlan, templateParts, textForm, rangeEdge, type Rec,
 } from "../shared/plan-text.ts";
+import { leftToUser } from "../shared/plan-left-to-user.ts";
 import {
-  alibabaDegree, alibabaMonth, alibabaNonEmptyItems, buildExperienceItems, compactLines, educationMajorCategory, normalizeCity, normalizeTutorName,
+  alibabaDegree, alibabaMonth, alibabaNonEmptyItems, buildExperienceItems, compactLines, educationMajorCategory, isGraduateDegree, normalizeCity,
   textareaText, uniqueLanguageSources,
 } from "./alibaba-value-tables.ts";
 
-export const ALIBABA_FRONTEND_FILL_PLAN_VERSION = "alibaba-frontend-fill-plan-v2";
+export const ALIBABA_FRONTEND_FILL_PLAN_VERSION = "alibaba-frontend-fill-plan-v3";
 export const PORTABLE_FRONTEND_READY = true;
 
 export const ALIBABA_BLOCKERS = Object.freeze([
@@ -20,6 +21,9 @@ export const ALIBABA_BLOCKERS = Object.freeze([
 const EDUCATION = "教育情况";
 const EXPERIENCE = "实习/项目经历";
 const texts = (values: unknown[]) => values.map(textForm).filter(Boolean);
+
+/** The action as planned when the resume gives what it writes, else the field is the user's. */
+const ownOrUser = (held: unknown, action: PlanAction, sourcePath?: string): PlanAction => (textForm(held) ? action : leftToUser(action, sourcePath));
 
 function module(id: string, title: string, sourcePaths: string[], actions: PlanAction[], expectedTexts: unknown[]): ModulePlan {
   return { expectedTexts: texts(expectedTexts), sourcePaths, id, title, actions };
@@ -58,32 +62,53 @@ function resetModule(): ModulePlan {
 const MAINLAND_MOBILE = /^(?:\+?86)?1\d{10}$/;
 const countryCodeOf = (phone: string) => (MAINLAND_MOBILE.test(phone.replace(/[\s-]/g, "")) ? { countryCode: "+86" } : {});
 
+/** The number goes into 身份证号 only as an identity card's: a passport's number there would be false. */
+function idCardNumber(basic: unknown): string {
+  const kind = textForm(field(basic, "证件类型"));
+  return !kind || kind.includes("身份证") ? textForm(field(basic, "身份证号")) : "";
+}
+
+function citySelect(id: string, label: string, city: string): PlanAction {
+  const action = { type: "selectById", id, option: city, label, query: city, allowTextFallback: true, strategy: "agent", sourcePath: `basic.${label}` };
+  return ownOrUser(city, action);
+}
+
 function personalModule(data: Rec): ModulePlan {
   const basic = data.basic;
   const phone = textForm(field(basic, "手机号"));
   const familyCity = normalizeCity(field(basic, "家庭所在城市"));
-  const schoolCity = normalizeCity(field(basic, "学校所在城市"));
   const name = textForm(field(basic, "姓名"));
   const email = textForm(field(basic, "邮箱"));
-  return module("personal", "个人信息", ["basic.姓名", "basic.身份证号", "basic.手机号", "basic.邮箱", "basic.家庭所在城市", "basic.学校所在城市"], [
+  const idCard = idCardNumber(basic);
+  return module("personal", "个人信息", ["basic.姓名", "basic.证件类型", "basic.身份证号", "basic.手机号", "basic.邮箱", "basic.家庭所在城市", "basic.学校所在城市"], [
     { type: "fillById", id: "name", value: name, label: "姓名" },
-    { type: "selectById", id: "nationality", option: "中国大陆", label: "国家/地区", strategy: "agent", sourcePath: "basic.国籍" },
-    { type: "fillById", id: "idCard", value: textForm(field(basic, "身份证号")), label: "身份证号", skipDisabled: true },
+    // The resume holds no nationality: the country is the student's to choose.
+    leftToUser({ type: "selectById", id: "nationality", option: "", label: "国家/地区", strategy: "agent" }),
+    ownOrUser(idCard, { type: "fillById", id: "idCard", value: idCard, label: "身份证号", skipDisabled: true }, "basic.身份证号"),
     { type: "fillPhone", value: phone, label: "手机", ...countryCodeOf(phone) },
     { type: "fillById", id: "email", value: email, label: "邮箱" },
-    { type: "selectById", id: "familyCity", option: familyCity, label: "家庭所在城市", query: familyCity, allowTextFallback: true, strategy: "agent", sourcePath: "basic.家庭所在城市" },
-    { type: "selectById", id: "schoolCity", option: schoolCity, label: "学校所在城市", query: schoolCity, allowTextFallback: true, strategy: "agent", sourcePath: "basic.学校所在城市" },
+    citySelect("familyCity", "家庭所在城市", familyCity),
+    citySelect("schoolCity", "学校所在城市", normalizeCity(field(basic, "学校所在城市"))),
     { type: "verifyText", texts: texts([name, email, familyCity]), label: "验证回显" },
   ], [name, email, familyCity]);
 }
 
 function majorChoice(where: Rec, k: number, major: string, category: string, label: string, withQuery = false): PlanAction {
-  return {
+  const action: PlanAction = {
     type: "selectRepeatField", ...where, fieldLabel: "专业", option: major, label: `${label} ${k}`,
     ...(withQuery ? { query: major } : {}),
     strategy: "agent", sourcePath: "education[].专业", retryQueries: choiceList([major, category]),
-    dependentOn: { fieldLabel: "专业类别", option: category, query: category, sourceValue: category },
+    // Without the category the page lists no majors: the major is then the user's to find once they
+    // choose one, reported as an option the page does not offer.
+    ...(category ? { dependentOn: { fieldLabel: "专业类别", option: category, query: category, sourceValue: category } } : { optional: true }),
   };
+  return ownOrUser(major, action);
+}
+
+/** 是 or 否 only as the resume answers it: a 国家奖学金 among the awards says not during which study. */
+function scholarshipAnswer(item: Rec): string {
+  const answer = textForm(item["是否获得国家奖学金"]);
+  return answer === "是" || answer === "否" ? answer : "";
 }
 
 function educationItemActions(item: Rec, i: number): PlanAction[] {
@@ -94,30 +119,38 @@ function educationItemActions(item: Rec, i: number): PlanAction[] {
   const lab = textForm(item["实验室"]);
   const school = textForm(item["学校名称"]);
   const actions: PlanAction[] = i >= 1 ? [countTo(EDUCATION, "添加教育情况", k, "学校全称", i)] : [];
+  const degree = alibabaDegree(item["学历"]);
+  const scholarship = scholarshipAnswer(item);
+  const tutor = textForm(item["导师"]);
+  const tutorAction: PlanAction = { type: "fillRepeatField", ...where, fieldLabel: "导师", value: tutor, label: `导师 ${k}`, optional: true, sourcePath: "education[].导师" };
   actions.push(
-    { type: "selectRepeatField", ...where, fieldLabel: "学历", option: alibabaDegree(item["学历"]), label: `学历 ${k}`, strategy: "agent", sourcePath: "education[].学历", sourceValue: textForm(item["学历"]) },
+    ownOrUser(degree, { type: "selectRepeatField", ...where, fieldLabel: "学历", option: degree, label: `学历 ${k}`, strategy: "agent", sourcePath: "education[].学历", sourceValue: textForm(item["学历"]) }),
     { type: "pickRepeatMonth", ...where, inputIndex: 0, value: alibabaMonth(rangeEdge(item, "起止日期", "startDate")), label: `入学时间 ${k}` },
     { type: "pickRepeatMonth", ...where, inputIndex: 1, value: alibabaMonth(rangeEdge(item, "起止日期", "endDate")), label: `毕业时间 ${k}` },
     { type: "selectRepeatField", ...where, fieldLabel: "学校全称", option: school, label: `学校全称 ${k}`, query: school, allowTextFallback: true, strategy: "agent", sourcePath: "education[].学校名称" },
     { type: "fillRepeatField", ...where, fieldLabel: "所在院系", value: textForm(item["学院名称"]), label: `所在院系 ${k}` },
-    {
+    ownOrUser(category, {
       type: "selectRepeatField", ...where, fieldLabel: "专业类别", option: category, label: `专业类别 ${k}`, query: category,
       retryQueries: choiceList([category.replace(/类$/, ""), major]), afterMs: 3200, strategy: "agent", directFirst: true,
       sourcePath: "education[].专业大类", sourceValue: category,
-      context: { intent: "专业类别先按模板专业大类精确匹配，失败后再结合具体专业交给 Agent 选择。", majorCategory: category, originalMajor: major },
-    },
+      context: { intent: "专业类别按简历的专业大类选择，失败后再结合具体专业交给 Agent 选择。", majorCategory: category, originalMajor: major },
+    }),
     majorChoice(where, k, major, category, "专业"),
   );
   if (lab) {
     actions.push({ type: "selectRepeatField", ...where, fieldLabel: "实验室", option: lab, label: `实验室 ${k}`, query: lab, optional: true, allowTextFallback: true, strategy: "agent", sourcePath: "education[].实验室", sourceValue: lab });
   }
   actions.push(
-    { type: "fillRepeatField", ...where, fieldLabel: "导师", value: normalizeTutorName(item), label: `导师 ${k}`, optional: true },
+    // A graduate student's page asks for the tutor; no "暂无" is written for one the resume does not name.
+    tutor || !isGraduateDegree(item["学历"]) ? tutorAction : leftToUser(tutorAction),
     { type: "fillRepeatField", ...where, fieldLabel: "GPA成绩", value: textForm(item.GPA), label: `GPA ${k}` },
-    { type: "selectRepeatField", ...where, fieldLabel: "是否获得国家奖学金：", option: textForm(item["是否获得国家奖学金"]) === "是" ? "是" : "否", label: `国家奖学金 ${k}`, strategy: "agent", sourcePath: "education[].是否获得国家奖学金" },
+    ownOrUser(scholarship, { type: "selectRepeatField", ...where, fieldLabel: "是否获得国家奖学金：", option: scholarship, label: `国家奖学金 ${k}`, strategy: "agent", sourcePath: "education[].是否获得国家奖学金" }),
   );
   return actions;
 }
+
+// A major shows only once its category is chosen: without the resume's category it is not expected.
+const shownMajor = (item: Rec) => (educationMajorCategory(item) ? item["专业"] : "");
 
 function educationModule(data: Rec, save: boolean): ModulePlan {
   const items = alibabaNonEmptyItems(data.education);
@@ -125,36 +158,38 @@ function educationModule(data: Rec, save: boolean): ModulePlan {
   const fromLanguage = alibabaNonEmptyItems(data.language).length > 0;
   const actions: PlanAction[] = items.flatMap(educationItemActions);
   actions.push(
-    // The resume's own 研究方向 first; the major's description stands in only when it is empty.
-    { type: "fillById", id: "researchField", value: textForm(items[0]?.["研究方向"]) || textForm(items[0]?.["专业描述"]), label: "研究方向", optional: true },
-    { type: "fillById", id: "github", value: textForm(alibabaNonEmptyItems(data.project)[0]?.["项目链接"]), label: "Github", optional: true },
+    { type: "fillById", id: "researchField", value: textForm(items[0]?.["研究方向"]), label: "研究方向", optional: true, sourcePath: "education[].研究方向" },
+    { type: "fillById", id: "github", value: textForm(field(data.basic, "Github")), label: "Github", optional: true, sourcePath: "basic.Github" },
   );
   // The resume's own words go with each choice, so the page's option in those words comes first.
   languages.forEach(({ entry, words }, j) => {
     const where = { section: EDUCATION, itemIndex: j };
     if (j >= 1) actions.push(countTo(EDUCATION, "添加语言能力", j + 1, "语言能力"));
+    const paths = entry.fromLanguageSection ? ["language[].语言类型", "language[].掌握程度"] : ["english[].水平", "english[].水平"];
     actions.push(
-      { type: "selectRepeatField", ...where, fieldLabel: "语言能力", option: entry.language, label: `语言能力 ${j + 1}`, itemMatcher: "语言能力", nameSuffix: ".language", query: entry.language, strategy: "agent", sourcePath: entry.fromLanguageSection ? "language[].语言类型" : "english[].水平", ...(words.language ? { sourceValue: words.language } : {}) },
-      { type: "selectRepeatField", ...where, fieldLabel: "语言等级", option: entry.rank, label: `语言等级 ${j + 1}`, itemMatcher: "语言能力", nameSuffix: ".languageRank", query: entry.rank, placeholder: "请选择", allowTextFallback: true, strategy: "agent", sourcePath: entry.fromLanguageSection ? "language[].掌握程度" : "english[].掌握程度", ...(words.rank ? { sourceValue: words.rank } : {}) },
+      ownOrUser(entry.language, { type: "selectRepeatField", ...where, fieldLabel: "语言能力", option: entry.language, label: `语言能力 ${j + 1}`, itemMatcher: "语言能力", nameSuffix: ".language", query: entry.language, strategy: "agent", sourcePath: paths[0], ...(words.language ? { sourceValue: words.language } : {}) }),
+      ownOrUser(entry.rank, { type: "selectRepeatField", ...where, fieldLabel: "语言等级", option: entry.rank, label: `语言等级 ${j + 1}`, itemMatcher: "语言能力", nameSuffix: ".languageRank", query: entry.rank, placeholder: "请选择", allowTextFallback: true, strategy: "agent", sourcePath: paths[1], ...(words.rank ? { sourceValue: words.rank } : {}) }),
     );
   });
-  const majors = items.map((item) => ({ major: textForm(item["专业"]), category: educationMajorCategory(item) }));
-  majors.forEach(({ major, category }, i) => actions.push(majorChoice({ section: EDUCATION, itemIndex: i }, i + 1, major, category, "专业确认")));
+  // The confirmations re-check a major once its category's list has loaded; without a category, or
+  // without a major, the first choice has said all there is.
+  const majors = items.map((item, i) => ({ i, major: textForm(item["专业"]), category: educationMajorCategory(item) })).filter(({ major, category }) => major !== "" && category !== "");
+  majors.forEach(({ i, major, category }) => actions.push(majorChoice({ section: EDUCATION, itemIndex: i }, i + 1, major, category, "专业确认")));
   if (save) {
     actions.push({ type: "saveSection", title: EDUCATION, label: "教育情况 预校验", soft: true });
-    majors.forEach(({ major, category }, i) => actions.push(majorChoice({ section: EDUCATION, itemIndex: i }, i + 1, major, category, "专业预校验后确认", true)));
+    majors.forEach(({ i, major, category }) => actions.push(majorChoice({ section: EDUCATION, itemIndex: i }, i + 1, major, category, "专业预校验后确认", true)));
     actions.push({ type: "saveSection", title: EDUCATION, label: `${EDUCATION} 保存` });
   }
   actions.push({
     type: "verifyText",
-    texts: texts(items.flatMap((item) => [item["学校名称"], item["专业"], item["实验室"], alibabaMonth(rangeEdge(item, "起止日期", "endDate"))])),
+    texts: texts(items.flatMap((item) => [item["学校名称"], shownMajor(item), item["实验室"], alibabaMonth(rangeEdge(item, "起止日期", "endDate"))])),
     label: "验证回显",
   });
-  const languagePaths = fromLanguage ? ["language[].语言类型", "language[].掌握程度"] : ["english[].水平", "english[].掌握程度"];
+  const languagePaths = fromLanguage ? ["language[].语言类型", "language[].掌握程度"] : ["english[].水平"];
   return module("education", "教育情况", [
     "education[].学校名称", "education[].学院名称", "education[].学历", "education[].专业大类", "education[].专业", "education[].实验室",
-    "education[].是否获得国家奖学金", "education[].起止日期", "education[].GPA", ...languagePaths,
-  ], actions, items.flatMap((item) => [item["学校名称"], item["专业"], item["实验室"]]));
+    "education[].导师", "education[].研究方向", "education[].是否获得国家奖学金", "education[].起止日期", "education[].GPA", "basic.Github", ...languagePaths,
+  ], actions, items.flatMap((item) => [item["学校名称"], shownMajor(item), item["实验室"]]));
 }
 
 function experienceModule(data: Rec, save: boolean): ModulePlan {
@@ -191,7 +226,8 @@ function experienceModule(data: Rec, save: boolean): ModulePlan {
 }
 
 function otherModule(data: Rec, save: boolean): ModulePlan {
-  const intro = textForm(field(data.intro, "自我介绍"));
+  // A text area: the introduction keeps its own lines.
+  const intro = textareaText(field(data.intro, "自我介绍"));
   const actions: PlanAction[] = [{ type: "fillTextareaByLabel", fieldLabel: "其它", value: intro, label: "其它" }];
   if (save) actions.push({ type: "saveSection", title: "其他信息", label: "其他信息 保存" });
   actions.push({ type: "verifyText", texts: texts([intro]), label: "验证回显" });

@@ -81,8 +81,12 @@ function templateValues(): string[] {
 }
 
 describe("Ant Group runner on the stand-in", () => {
-  // Each layout's person. The template has no nationality, department, scholarship, paper status or description: those stay empty and are the user's.
-  const LACKED = ["personal#1", "education#5", "education#13", "education#19", "education#27", "publication#3", "publication#4"];
+  // Each layout's person. The template has no nationality, department, scholarship, paper status or description: those stay empty and are the user's,
+  // the values it holds none of named as missing from the resume.
+  const LACKED = [
+    "personal#1:RESUME_VALUE_MISSING", "education#5:MANUAL_REQUIRED_FIELD", "education#13:RESUME_VALUE_MISSING", "education#19:MANUAL_REQUIRED_FIELD",
+    "education#27:RESUME_VALUE_MISSING", "publication#3:MANUAL_REQUIRED_FIELD", "publication#4:MANUAL_REQUIRED_FIELD",
+  ];
   const LAYOUTS = [
     { name: "first layout", query: "", row: ".campus-resume-list-item", other: "陆星澜" },
     { name: "second layout", query: "?layout=b", row: ".resume-b-row", other: "苏以宁" },
@@ -92,7 +96,7 @@ describe("Ant Group runner on the stand-in", () => {
   it.each(LAYOUTS)("$name: opens the editor over another person's resume, clears it, fills every section, reports only what the resume lacks", async (layout) => {
     const page = await open(layout.query);
     const report = await page.evaluate((p) => (window as any).TavnelCompanyFiller.fill(p), plan() as any);
-    expect(notPassed(report)).toEqual(LACKED.map((at) => `${at}:needs-user:MANUAL_REQUIRED_FIELD`));
+    expect(notPassed(report)).toEqual(LACKED.map((entry) => entry.replace(":", ":needs-user:")));
     expect(report.status).toBe("partial");
     // The panel names each field left to the user by its module and its own title.
     const unnamed = report.results.flatMap((m: any) => m.actions.filter((a: any) => !a.ok && !(m.title && a.label)).map((a: any) => `${m.id}#${a.index}`));
@@ -103,6 +107,8 @@ describe("Ant Group runner on the stand-in", () => {
     expect(await display(page, "basic_nationality")).toEqual([]);
     expect(await display(page, "basic_familyCity")).toEqual(["杭州市"]);
     expect(await display(page, "editForm_educations_1_topDegree")).toEqual(["本科"]);
+    // A textarea keeps the resume's lines.
+    expect(await page.inputValue("#basic_experiences_0_description")).toBe("实习内容：负责存储服务\n开发\n实习成果：延迟降低 30%");
     expect(await page.locator(`[data-list="educations"] > ${layout.row}`).count()).toBe(2);
     expect([await months(page, layout.row, "educations", 0), await months(page, layout.row, "educations", 1)]).toEqual([["2023-09", "2026-06"], ["2019-09", "2023-06"]]);
     // Nothing saved, uploaded or agreed to; the other person's consent tick is taken back.
@@ -188,7 +194,9 @@ describe("Ant Group runner on the stand-in", () => {
     const saving = { version: "t", sourceTemplateName: "t", execution: { saveModules: true }, modules: [save] };
     const blank = await open("?seed=0", { edit: true });
     const refused = await blank.evaluate((p) => (window as any).TavnelCompanyFiller.fill(p), saving as any);
-    expect(notPassed(refused)).toEqual(["save#0:needs-user:SAVE_OUTCOME_UNVERIFIED", "save#1:failed:ANTGROUP_ACTION_EXECUTION_FAILED"]);
+    // The blank page's required fields are left too, and named after the save (the report keeps codes only).
+    expect(notPassed(refused).filter((line: string) => !line.endsWith(":REQUIRED_FIELD_LEFT"))).toEqual(["save#0:needs-user:SAVE_OUTCOME_UNVERIFIED", "save#1:failed:ANTGROUP_ACTION_EXECUTION_FAILED"]);
+    expect(notPassed(refused).filter((line: string) => line.endsWith(":REQUIRED_FIELD_LEFT")).length).toBeGreaterThan(0);
     expect(await blank.locator("#basic_name").count()).toBe(1);
     await blank.close();
     const seeded = await open("", { edit: true });

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import {
-  cityOf, competitionLevel, gpaOf, longText, monthOf, nationalityOf, normalizeDegree, normalizeLanguage, normalizeLanguageRank, normalizeRank,
-  publicationLevel, publicationStatus, tutorOf, uniqueLanguages, yesNo,
+  cityOf, competitionLevel, gpaOf, longText, monthOf, normalizeDegree, normalizeLanguage, normalizeLanguageRank, normalizeRank, publicationLevel,
+  publicationStatus, uniqueLanguages, yesNo,
 } from "./antgroup-value-tables.ts";
 
 describe("Ant Group value tables", () => {
@@ -15,8 +15,9 @@ describe("Ant Group value tables", () => {
   });
 
   it.each([
-    [{ 排名: "前5%" }, "前5%"], [{ 排名: "专业前 10 ％" }, "前10%"], [{ 排名: "top 50" }, "前50%"], [{ 排名: "TOP20" }, "前20%"], [{ 成绩排名: "30%" }, "前30%"],
-    [{ 专业排名: "前10%", GPA: "3.9" }, "前10%"],
+    [{ 排名: "前5%" }, "前5%"], [{ 排名: "专业前 10 ％" }, "前10%"], [{ 排名: "top 50" }, "前50%"], [{ 排名: "TOP20" }, "前20%"],
+    // Only the editor's 排名 is a rank.
+    [{ 成绩排名: "30%" }, ""], [{ 专业排名: "前10%", GPA: "3.9" }, ""],
     // A tier counts only as a whole number of its own.
     [{ 排名: "前15%" }, "其他"], [{ 排名: "前5.5%" }, "其他"], [{ 排名: "前50名" }, "其他"], [{ 排名: "3/120" }, "其他"],
     [{ GPA: "3.7/4.0（前5%）" }, "前5%"],
@@ -35,18 +36,10 @@ describe("Ant Group value tables", () => {
   });
 
   it.each([
-    [{ 导师姓名: "李老师", 导师: "王" }, "李老师"], [{ 导师: "王" }, "王"], [{ 导师名称: "张" }, "张"],
-    [{ 学历: "硕士研究生" }, ""], [{ 学历: "博士" }, ""],
-  ])("tutor of %j is %j", (item, tutor) => {
-    expect(tutorOf(item)).toBe(tutor);
-  });
-
-  it.each([
-    [{ 掌握程度: "母语" }, "母语"], [{ 掌握程度: "流利" }, "商务会话"], [{ 听说能力: "良好" }, "日常会话"], [{ 读写能力: "入门" }, "入门"],
-    [{ 掌握程度: "日常会话", 语言类型: "CET-6" }, "日常会话"], [{ 语言类型: "CET-6" }, "商务会话"], [{ 水平: "cet 4" }, "日常会话"],
-    [{ 水平: "雅思 7.0" }, "商务会话"], [{ 水平: "英语六级" }, "商务会话"], [{ 语言类型: "英语入门" }, "入门"],
-    // No stated proficiency or certificate: no level.
-    [{ 语言类型: "法语" }, ""], [{ 语言类型: "英语", 掌握程度: "能读论文" }, ""], [{}, ""],
+    [{ 掌握程度: "母语" }, "母语"], [{ 掌握程度: "流利" }, "商务会话"], [{ 掌握程度: "日常会话", 语言类型: "CET-6" }, "日常会话"],
+    // A certificate, a score or a language's name states no level of speaking; neither do keys the editor lacks.
+    [{ 语言类型: "CET-6" }, ""], [{ 水平: "cet 4" }, ""], [{ 水平: "雅思 7.0" }, ""], [{ 水平: "英语六级" }, ""], [{ 语言类型: "英语入门" }, ""],
+    [{ 听说能力: "良好" }, ""], [{ 语言类型: "法语" }, ""], [{ 语言类型: "英语", 掌握程度: "能读论文" }, ""], [{}, ""],
   ])("language rank of %j is %j", (item, rank) => {
     expect(normalizeLanguageRank(item)).toBe(rank);
   });
@@ -61,7 +54,7 @@ describe("Ant Group value tables", () => {
       { language: "法语", rank: "入门", typed: true },
       { language: "英语", rank: "母语", typed: true },
     ]);
-    expect(uniqueLanguages([{ 水平: "CET-6", 成绩: "560" }, { 成绩: "600" }])).toEqual([{ language: "英语", rank: "商务会话", typed: false }]);
+    expect(uniqueLanguages([{ 水平: "CET-6", 成绩: "560" }, { 成绩: "600" }])).toEqual([{ language: "英语", rank: "", typed: false }]);
   });
 
   it.each([
@@ -80,9 +73,9 @@ describe("Ant Group value tables", () => {
 
   it.each([
     [{ 奖项级别: "国际级" }, "国际级"], [{ 奖项级别: "全国一等奖" }, "国家级"], [{ 奖项级别: "省级" }, "省市级"], [{ 奖项级别: "校级" }, "院校级"],
-    [{ 奖项级别: "一等奖" }, "其他级别"], [{ 奖项类别: "竞赛获奖", 奖项名称: "全国大学生数学建模竞赛" }, "国家级"],
-    // The category only says it is a competition; a name naming no level gives none.
-    [{ 奖项类别: "竞赛获奖" }, ""], [{ 奖项类别: "竞赛获奖", 奖项名称: "ACM 程序设计竞赛金奖" }, ""],
+    [{ 奖项级别: "一等奖" }, "其他级别"],
+    // Neither the category nor the name states a level: a 全国 in a name is no national level.
+    [{ 奖项类别: "竞赛获奖", 奖项名称: "全国大学生数学建模竞赛" }, ""], [{ 奖项类别: "竞赛获奖" }, ""], [{ 奖项类别: "竞赛获奖", 奖项名称: "ACM 程序设计竞赛金奖" }, ""],
   ])("competition level of %j is %j", (award, level) => {
     expect(competitionLevel(award)).toBe(level);
   });
@@ -95,7 +88,6 @@ describe("Ant Group value tables", () => {
   });
 
   it("leaves unstated answers empty and keeps others as written", () => {
-    expect(["中国", "中华人民共和国", "中国大陆", "新加坡", ""].map(nationalityOf)).toEqual(["中国", "中国", "中国", "新加坡", ""]);
     expect(["是", "有", "否", "无", "", "获得"].map(yesNo)).toEqual(["是", "是", "否", "否", "", "获得"]);
     expect(["杭州市", "南京", "北京市海淀区", ""].map(cityOf)).toEqual(["杭州", "南京", "北京市海淀区", ""]);
     expect(longText("  a  b \r\n\r\n\r\n\r\nc\n\n")).toBe("a b\n\nc");

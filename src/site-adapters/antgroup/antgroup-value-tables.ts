@@ -1,7 +1,7 @@
 // Ant Group's option texts for the resume's free values. A value the resume does not state stays
-// empty, and one that fits none of the site's options goes as written: the runner then reports the
-// field for the user rather than filling a nationality, degree, tutor, GPA scale, paper status or
-// language level that nobody gave.
+// empty, and one that fits none of the site's options goes as written: the plan then names the
+// field for the user rather than filling a degree, GPA scale, paper status, competition or language
+// level that nobody gave.
 import { multiLineForm, textForm, type Rec } from "../shared/plan-text.ts";
 import { hasAny, optionByWords, type WordOptions } from "../shared/plan-values.ts";
 
@@ -23,12 +23,6 @@ export function monthOf(value: unknown): string {
 }
 
 export const cityOf = (value: unknown): string => textForm(value).replace(/市$/, "");
-
-/** The site lists the country as 中国; another stated country keeps its wording, none stays none. */
-export function nationalityOf(value: unknown): string {
-  const text = textForm(value);
-  return text === "中华人民共和国" || text === "中国大陆" ? "中国" : text;
-}
 
 // 硕 before 博 (硕博连读 starts as a master's); 本科 before 专 (专升本 ends in a bachelor's).
 const DEGREES: WordOptions = [
@@ -54,7 +48,7 @@ function statedTier(text: string): number | undefined {
  * says nothing of a rank, so it counts only when it names a tier itself.
  */
 export function normalizeRank(item: Rec): string {
-  const stated = textForm(item["排名"]) || textForm(item["成绩排名"]) || textForm(item["专业排名"]);
+  const stated = textForm(item["排名"]);
   const tier = statedTier(stated || textForm(item.GPA));
   if (tier !== undefined) return `前${tier}%`;
   return stated ? "其他" : "";
@@ -70,10 +64,6 @@ export function gpaOf(value: unknown): { score: string; total: string } {
   const scale = new RegExp(`(?:满分|总分)\\s*[:：]?\\s*(${NUMBER})`).exec(text);
   const score = new RegExp(NUMBER).exec(scale ? text.replace(scale[0], "") : text)?.[0] ?? "";
   return { score, total: scale?.[1] ?? "" };
-}
-
-export function tutorOf(item: Rec): string {
-  return textForm(item["导师姓名"]) || textForm(item["导师"]) || textForm(item["导师名称"]);
 }
 
 /** 是 or 否 as the resume answers; no answer stays empty. */
@@ -100,15 +90,13 @@ const PROFICIENCY: WordOptions = [
 ];
 const RANK_NAMES = ["入门", "日常会话", "商务会话", "母语"];
 
-/** The level a stated proficiency or certificate gives; a language with neither has no level. */
+/**
+ * The level the resume's own mastery states; a certificate or a score states none (a CET-6 says
+ * nothing of business talk), and neither does a mastery the site's levels do not hold.
+ */
 export function normalizeLanguageRank(item: Rec): string {
-  const proficiency = textForm(item["掌握程度"]) || textForm(item["听说能力"]) || textForm(item["读写能力"]);
-  const byProficiency = optionByWords(proficiency, PROFICIENCY);
-  if (RANK_NAMES.includes(byProficiency)) return byProficiency;
-  const level = textForm(item["语言类型"]) || textForm(item["水平"]);
-  if (/六级|CET.?6|托福|TOEFL|雅思|IELTS/i.test(level)) return "商务会话";
-  if (/四级|CET.?4/i.test(level)) return "日常会话";
-  return RANK_NAMES.find((name) => level.includes(name)) ?? "";
+  const byProficiency = optionByWords(textForm(item["掌握程度"]), PROFICIENCY);
+  return RANK_NAMES.includes(byProficiency) ? byProficiency : "";
 }
 
 export interface LanguageRow {
@@ -164,13 +152,12 @@ const COMPETITION_LEVELS: WordOptions = [
 const COMPETITION_LEVEL_NAMES = new Set(COMPETITION_LEVELS.map(([level]) => level));
 
 /**
- * The level of a competition award: its stated level (an unknown one is 其他级别), else the level its
- * name states. The category only says it is a competition, so it names no level.
+ * The level of a competition award as the resume states it (an unknown one is 其他级别). Neither its
+ * name nor its category names a level: a 全国 in a name is no national level.
  */
 export function competitionLevel(award: Rec): string {
   const stated = textForm(award["奖项级别"]);
-  const source = stated || textForm(award["奖项名称"]);
-  const level = optionByWords(source, COMPETITION_LEVELS);
-  if (COMPETITION_LEVEL_NAMES.has(level)) return level;
-  return stated ? "其他级别" : "";
+  if (!stated) return "";
+  const level = optionByWords(stated, COMPETITION_LEVELS);
+  return COMPETITION_LEVEL_NAMES.has(level) ? level : "其他级别";
 }

@@ -1,13 +1,14 @@
 import { describe, expect, it } from "vitest";
 import { campusResumeTable, fullCampusTemplate, thirtyItemCampusTemplate } from "../shared/campus-resume-fixture.ts";
 import { buildPortableFrontendPlan, summarizePortableFrontendPlan } from "../shared/portable-strategy-runtime.ts";
+import { isLeftToUser } from "../shared/plan-left-to-user.ts";
 import type { FillPlan, PlanAction, PlanModule } from "../shared/plan-types.ts";
 import * as planModule from "./frontend-fill-plan.ts";
 import { ANTGROUP_LANGUAGE_OPTIONS, buildAntGroupFrontendFillPlan, inspectAntGroupFillPlanCoverage, summarizeAntGroupFrontendFillPlan } from "./frontend-fill-plan.ts";
 
 const ANT = { id: "antgroup", adapter: "antgroup" };
 const IDS = ["reset", "personal", "education", "internship", "project", "publication", "awards", "other"];
-const LONG_FIELDS = new Set(["description", "basic_competitionsExp", "basic_reward"]);
+const LONG_FIELDS = new Set(["description", "basic_competitionsExp", "basic_reward", "basic_otherInformation"]);
 const mod = (plan: FillPlan, id: string) => plan.modules.find((m) => m.id === id)!;
 const byId = (plan: FillPlan, id: string) => plan.modules.flatMap((m) => m.actions).find((a) => a.id === id)!;
 /** Each action as module:index:type:address, the key the fill records are kept under. */
@@ -17,8 +18,8 @@ const positions = (plan: FillPlan, id: string) =>
 /** The full campus resume with what Ant Group's form reads beyond it. */
 function antTemplate() {
   const template = fullCampusTemplate();
-  Object.assign(template.data.basic, { 国籍: "中国", Github: "https://github.com/xiaoyu", 个人网站: "https://xiaoyu.dev" });
-  Object.assign(template.data.education[0], { 学院名称: "计算机学院", 导师姓名: "李老师", 实验室: "软件所", 专业描述: "分布式系统", 是否获得国家奖学金: "是", 排名: "前5%" });
+  Object.assign(template.data.basic, { Github: "https://github.com/xiaoyu", 个人网站: "https://xiaoyu.dev" });
+  Object.assign(template.data.education[0], { 学院名称: "计算机学院", 导师: "李老师", 实验室: "软件所", 研究方向: "分布式系统", 是否获得国家奖学金: "是", 排名: "前5%" });
   Object.assign(template.data, {
     language: [{ 语言类型: "英语", 掌握程度: "日常会话" }, { 语言类型: "日语", 掌握程度: "母语" }, { 语言类型: "英语", 掌握程度: "母语" }],
     english: [{ 水平: "CET-4" }],
@@ -161,12 +162,24 @@ describe("Ant Group plan options", () => {
 });
 
 describe("Ant Group field actions", () => {
-  it("fills the personal card by its fixed ids, the nationality only as the resume states it", () => {
+  // Each a default the plan once chose for the student; now the field is named for the user, its value empty.
+  it.each([
+    ["no nationality", {}, "personal", ["国家/地区"]],
+    ["a listed 国家奖学金 says not which degree it came with", { education: [{ 学校名称: "甲大学" }], awards: [{ 奖项类别: "奖学金", 奖项名称: "国家奖学金" }] }, "education", ["国家奖学金 1"]],
+    ["a certificate states no language level", { english: [{ 水平: "CET-6", 成绩: "560" }] }, "education", ["语言等级 1"]],
+    ["a 全国 in a competition's name is no level", { awards: [{ 奖项类别: "竞赛获奖", 奖项名称: "全国大学生数学建模竞赛" }] }, "awards", ["大赛等级"]],
+  ])("leaves the field to the user: %s", (_, data, id, left) => {
+    const actions = mod(buildAntGroupFrontendFillPlan({ name: "t", data }), id).actions.filter(isLeftToUser);
+    expect(actions.map((a) => String(a.label))).toEqual(left);
+    for (const action of actions) expect([action.option, action.query]).toEqual(["", undefined]);
+  });
+
+  it("fills the personal card by its fixed ids, the nationality left to the user", () => {
     const plan = buildAntGroupFrontendFillPlan(antTemplate());
     const choice = (id: string, option: string, label: string, extra: object) => ({ type: "selectById", id, option, label, query: option, strategy: "agent", ...extra });
     expect(mod(plan, "personal").actions).toEqual([
       { type: "fillById", id: "basic_name", value: "王小雨", label: "姓名" },
-      choice("basic_nationality", "中国", "国家/地区", { directFirst: true, sourcePath: "basic.国籍", sourceValue: "中国" }),
+      { type: "selectById", id: "basic_nationality", option: "", label: "国家/地区", code: "RESUME_VALUE_MISSING" },
       { type: "fillById", id: "basic_mobile", value: "13900002222", label: "手机号" },
       { type: "fillById", id: "basic_email", value: "xiaoyu@example.com", label: "邮箱" },
       choice("basic_familyCity", "杭州", "家庭所在城市", { allowTextFallback: true, sourcePath: "basic.家庭所在城市", sourceValue: "杭州" }),
@@ -278,25 +291,26 @@ describe("Ant Group repeat modules", () => {
     expect(rows(buildAntGroupFrontendFillPlan(antTemplate()))).toEqual([
       ["editForm_languages_0_language", "英语", "language[].语言类型"], ["editForm_languages_0_languageRank", "母语", "language[].掌握程度"],
     ]);
-    expect(rows(buildAntGroupFrontendFillPlan({ language: [{ 掌握程度: "" }], english: [{ 水平: "CET-6", 掌握程度: "良好" }] }))).toEqual([
-      ["editForm_languages_0_language", "英语", "english[].水平"], ["editForm_languages_0_languageRank", "日常会话", "english[].掌握程度"],
-    ]);
+    // An English certificate names the language, not how well it is spoken.
+    const certified = buildAntGroupFrontendFillPlan({ language: [{ 掌握程度: "" }], english: [{ 水平: "CET-6", 成绩: "560" }] });
+    expect(rows(certified)).toEqual([["editForm_languages_0_language", "英语", "english[].水平"], ["editForm_languages_0_languageRank", "", "language[].掌握程度"]]);
+    expect(byId(certified, "editForm_languages_0_languageRank").code).toBe("RESUME_VALUE_MISSING");
     expect(rows(buildAntGroupFrontendFillPlan({ language: [{ 语言类型: "日语", 掌握程度: "母语" }], english: [{ 水平: "CET-6" }] }))).toEqual([]);
   });
 
-  it("writes internship and project descriptions as labelled blocks, an alias key only when the first is absent", () => {
+  it("writes internship and project descriptions as labelled blocks of the editor's own keys", () => {
     const plan = buildAntGroupFrontendFillPlan({
       internship: [
         { 公司名称: "示例科技", 职位名称: "后端实习生", 实习内容: "负责存储\n\n\n\n开发", 实习成果: "延迟降低 30%", 详细内容: "不用" },
-        { 公司名称: "乙", 详细内容: "别名内容" },
+        { 公司名称: "乙", 详细内容: "不用" },
         { 公司名称: "丙", 实习内容: "", 详细内容: "不用" },
       ],
-      project: [{ 项目名称: "缓存", 详细信息: "别名描述", 项目职责: "", 项目中职责: "不用", 项目业绩: "成果 一\n成果 二", 项目链接: "https://x" }],
+      project: [{ 项目名称: "缓存", 项目描述: "描述", 详细信息: "不用", 项目职责: "", 项目中职责: "不用", 项目成果: "成果 一\n成果 二", 项目链接: "https://x" }],
     });
     expect(["basic_experiences_0_description", "basic_experiences_1_description", "basic_experiences_2_description"].map((id) => byId(plan, id).value)).toEqual([
-      "实习内容：负责存储\n开发\n实习成果：延迟降低 30%", "实习内容：别名内容", "",
+      "实习内容：负责存储\n开发\n实习成果：延迟降低 30%", "", "",
     ]);
-    expect(byId(plan, "basic_projects_0_description")).toMatchObject({ value: "项目描述：别名描述\n项目成果：成果 一\n成果 二", label: "项目描述 1" });
+    expect(byId(plan, "basic_projects_0_description")).toMatchObject({ value: "项目描述：描述\n项目成果：成果 一\n成果 二", label: "项目描述 1" });
     expect(byId(plan, "basic_projects_0_projectURL")).toMatchObject({ value: "https://x", optional: true });
     expect(mod(plan, "internship").actions.at(-1)?.texts).toEqual(["示例科技", "后端实习生", "乙", "丙"]);
   });
@@ -309,13 +323,17 @@ describe("Ant Group repeat modules", () => {
       value: "奖项名称：全国大学生数学建模竞赛一等奖\n获奖时间：2024.09\n\n奖项名称：ACM 区域赛金奖\n奖项级别：国际级\n\n奖项名称：校程序设计赛\n奖项级别：全国",
     });
     expect(awards.actions[1]).toEqual({
-      type: "selectById", id: "basic_competitionLevelCodes", option: "国家级", label: "大赛等级", query: "国家级", strategy: "agent",
-      options: ["国家级", "国际级"], multiple: true, optional: true, directFirst: true, sourcePath: "awards[].奖项级别",
+      type: "selectById", id: "basic_competitionLevelCodes", option: "国际级", label: "大赛等级", query: "国际级", strategy: "agent",
+      options: ["国际级", "国家级"], multiple: true, optional: true, directFirst: true, sourcePath: "awards[].奖项级别",
     });
     expect(awards.actions[2]).toMatchObject({ id: "basic_reward", value: "奖项名称：国家奖学金\n获奖时间：2024.10\n奖项描述：年级前 1%" });
     expect(awards.expectedTexts).toEqual(["全国大学生数学建模竞赛一等奖", "ACM 区域赛金奖", "校程序设计赛", "国家奖学金"]);
-    const none = buildAntGroupFrontendFillPlan({ awards: [{ 奖项类别: "竞赛获奖", 奖项名称: "ACM 金奖" }] });
-    expect(byId(none, "basic_competitionLevelCodes")).toMatchObject({ option: "", options: [] });
+    // A 全国 in a competition's name is no national level: with no level stated the field is the user's.
+    const none = buildAntGroupFrontendFillPlan({ awards: [{ 奖项类别: "竞赛获奖", 奖项名称: "全国大学生数学建模竞赛" }] });
+    expect(byId(none, "basic_competitionLevelCodes")).toEqual({
+      type: "selectById", id: "basic_competitionLevelCodes", option: "", label: "大赛等级", strategy: "agent", multiple: true, directFirst: true,
+      options: [], sourcePath: "awards[].奖项级别", code: "RESUME_VALUE_MISSING",
+    });
   });
 
   it("adds a homepage row per stated address, writing the address only under its platform", () => {
@@ -330,7 +348,8 @@ describe("Ant Group repeat modules", () => {
         type: "fillById", id: "basic_personalHomepages_0_homepageURL", value: "https://me.dev", label: "个人主页链接 1", sourcePath: "basic.个人网站",
         requiresSelectedId: "basic_personalHomepages_0_platformName", requiresSelectedOption: "个人网站",
       },
-      { type: "fillById", id: "basic_otherInformation", value: "你好 世界", label: "其他信息", optional: true },
+      // The other-information box is a textarea: the lines stay.
+      { type: "fillById", id: "basic_otherInformation", value: "你好\n世界", label: "其他信息", optional: true },
       { type: "verifyText", texts: ["你好 世界", "https://me.dev"], label: "验证回显" },
     ]);
     expect(byId(buildAntGroupFrontendFillPlan(antTemplate()), "basic_personalHomepages_1_platformName").option).toBe("个人网站");

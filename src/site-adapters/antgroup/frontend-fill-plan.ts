@@ -3,14 +3,15 @@
 // at the end only when saving is asked for. Controls are addressed by the element ids the site's
 // forms give them; the month pickers, which have none, by section, row and slot.
 import type { FillPlan, ModulePlan, PlanAction, PlanCoverage } from "../shared/plan-types.ts";
+import { leftToUser, unlessHeld } from "../shared/plan-left-to-user.ts";
 import { fillById, modulePlan, numbered, selectById, verifyText } from "../shared/plan-modules.ts";
 import {
-  choiceList, collectTemplatePaths, field, formatAward, inspectPlanCoverage, itemsWithAnyValue as nonEmptyItems, labeledMultiline, ownOrAlias,
-  rangeEdge, selectModules, summarizePlan, templateParts, textForm, type Rec,
+  choiceList, collectTemplatePaths, field, formatAward, inspectPlanCoverage, itemsWithAnyValue as nonEmptyItems, labeledMultiline, rangeEdge,
+  selectModules, summarizePlan, templateParts, textForm, type Rec,
 } from "../shared/plan-text.ts";
 import {
-  cityOf, competitionLevel, gpaOf, longText, monthOf, nationalityOf, normalizeDegree, normalizeRank, publicationLevel, publicationStatus, tutorOf,
-  uniqueLanguages, yesNo, type LanguageRow,
+  cityOf, competitionLevel, gpaOf, longText, monthOf, normalizeDegree, normalizeRank, publicationLevel, publicationStatus, uniqueLanguages, yesNo,
+  type LanguageRow,
 } from "./antgroup-value-tables.ts";
 
 export { ANTGROUP_LANGUAGE_OPTIONS } from "./antgroup-value-tables.ts";
@@ -59,6 +60,7 @@ function resetRepeat({ title, addText, itemMatcher }: Repeat, count: number): Pl
 /** A choice made on the page by the candidate chooser. */
 const agent = (option: string, flags: Record<string, unknown> = {}) => ({ query: option, strategy: "agent", ...flags });
 
+
 /** The long fields keep their lines, which `fillById` would fold into one. */
 function fillLongById(id: string, value: unknown, label: string, flags: Record<string, unknown> = {}): PlanAction {
   return { type: "fillById", id, value: longText(value), label, ...flags };
@@ -96,13 +98,13 @@ function resetModule(): ModulePlan {
 function personalModule(data: Rec): ModulePlan {
   const basic = data.basic;
   const value = (key: string) => textForm(field(basic, key));
-  const nationality = nationalityOf(field(basic, "国籍"));
   const familyCity = cityOf(field(basic, "家庭所在城市"));
   const schoolCity = cityOf(field(basic, "学校所在城市"));
   const checked = [value("姓名"), value("邮箱"), familyCity, schoolCity];
-  return modulePlan("personal", "个人信息", ["basic.姓名", "basic.国籍", "basic.手机号", "basic.邮箱", "basic.家庭所在城市", "basic.学校所在城市"], [
+  return modulePlan("personal", "个人信息", ["basic.姓名", "basic.手机号", "basic.邮箱", "basic.家庭所在城市", "basic.学校所在城市"], [
     fillById("basic_name", value("姓名"), "姓名"),
-    selectById("basic_nationality", nationality, "国家/地区", agent(nationality, { directFirst: true, sourcePath: "basic.国籍", sourceValue: nationality })),
+    // The resume holds no nationality.
+    leftToUser(selectById("basic_nationality", "", "国家/地区")),
     fillById("basic_mobile", value("手机号"), "手机号"),
     fillById("basic_email", value("邮箱"), "邮箱"),
     selectById("basic_familyCity", familyCity, "家庭所在城市", agent(familyCity, { allowTextFallback: true, sourcePath: "basic.家庭所在城市", sourceValue: familyCity })),
@@ -135,13 +137,13 @@ function educationActions(item: Rec, row: number): PlanAction[] {
     selectById(id("professionalRanking"), rank, label("专业排名"), agent(rank, { directFirst: true, optional: true, sourcePath: "education[].排名" })),
     fillById(id("gpaTotalScore"), gpa.total, label("GPA总分"), { optional: true }),
     fillById(id("gpaScore"), gpa.score, label("个人GPA"), { optional: true }),
-    fillById(id("tutor"), tutorOf(item), label("导师"), { optional: true }),
+    fillById(id("tutor"), item["导师"], label("导师"), { optional: true }),
     fillById(id("laboratory"), item["实验室"], label("实验室"), { optional: true, sourcePath: "education[].实验室" }),
-    fillById(id("researchField"), item["专业描述"], label("研究方向"), { optional: true }),
-    // Required on the page: an unstated answer goes empty and the runner reports it.
-    selectById(id("hasNationalScholarship"), scholarship, label("国家奖学金"), agent(scholarship, {
+    fillById(id("researchField"), item["研究方向"], label("研究方向"), { optional: true }),
+    // Required on the page, and asked of this degree: an award of the resume does not say which degree it came with.
+    unlessHeld(selectById(id("hasNationalScholarship"), scholarship, label("国家奖学金"), agent(scholarship, {
       directFirst: true, sourcePath: "education[].是否获得国家奖学金",
-    })),
+    })), scholarship, "education[].是否获得国家奖学金"),
   ];
 }
 
@@ -152,9 +154,10 @@ function languageActions({ language, rank, typed }: LanguageRow, row: number): P
     selectById(rowId(LANGUAGE, row, "language"), language, numbered("语言类别", row), agent(language, {
       directFirst: true, sourcePath: `${source}.${typed ? "语言类型" : "水平"}`, sourceValue: language,
     })),
-    selectById(rowId(LANGUAGE, row, "languageRank"), rank, numbered("语言等级", row), agent(rank, {
-      directFirst: true, sourcePath: `${source}.掌握程度`, sourceValue: rank,
-    })),
+    // A certificate states no level of speaking: only the resume's own mastery is.
+    unlessHeld(selectById(rowId(LANGUAGE, row, "languageRank"), rank, numbered("语言等级", row), agent(rank, {
+      directFirst: true, sourcePath: "language[].掌握程度", sourceValue: rank,
+    })), rank, typed ? "language[].掌握程度" : undefined),
   ];
 }
 
@@ -167,8 +170,8 @@ function educationModule(data: Rec): ModulePlan {
   const items = nonEmptyItems(data.education);
   return modulePlan("education", "教育经历", [
     "education[].学校名称", "education[].学院名称", "education[].学历", "education[].专业", "education[].起止日期", "education[].GPA", "education[].排名",
-    "education[].专业描述", "education[].实验室", "education[].是否获得国家奖学金", "language[].语言类型", "language[].掌握程度", "english[].水平",
-    "english[].掌握程度", "english[].成绩",
+    "education[].导师", "education[].研究方向", "education[].实验室", "education[].是否获得国家奖学金", "language[].语言类型", "language[].掌握程度",
+    "english[].水平",
   ], [
     ...items.flatMap(educationActions),
     ...languageRows(data).flatMap(languageActions),
@@ -184,7 +187,7 @@ function internshipModule(data: Rec): ModulePlan {
     ...months(INTERNSHIP, item, row, ["实习开始时间", "实习结束时间"]),
     fillById(rowId(INTERNSHIP, row, "responsibility"), item["职位名称"], numbered("职位", row)),
     fillLongById(rowId(INTERNSHIP, row, "description"), [
-      labeledMultiline("实习内容", "实习内容" in item ? item["实习内容"] : item["详细内容"]), labeledMultiline("实习成果", item["实习成果"]),
+      labeledMultiline("实习内容", item["实习内容"]), labeledMultiline("实习成果", item["实习成果"]),
     ].filter(Boolean).join("\n"), numbered("工作描述", row)),
   ]);
   return modulePlan("internship", "实习经历", [
@@ -203,9 +206,7 @@ function projectModule(data: Rec): ModulePlan {
     ...months(PROJECT, item, row, ["项目开始时间", "项目结束时间"]),
     fillById(rowId(PROJECT, row, "role"), item["担任角色"], numbered("项目角色", row)),
     fillLongById(rowId(PROJECT, row, "description"), [
-      labeledMultiline("项目描述", ownOrAlias(item, "项目描述", "详细信息")),
-      labeledMultiline("项目职责", ownOrAlias(item, "项目职责", "项目中职责")),
-      labeledMultiline("项目成果", ownOrAlias(item, "项目成果", "项目业绩")),
+      labeledMultiline("项目描述", item["项目描述"]), labeledMultiline("项目职责", item["项目职责"]), labeledMultiline("项目成果", item["项目成果"]),
     ].filter(Boolean).join("\n"), numbered("项目描述", row)),
     fillById(rowId(PROJECT, row, "projectURL"), item["项目链接"], numbered("项目链接", row), { optional: true }),
   ]);
@@ -231,7 +232,7 @@ function publicationModule(data: Rec): ModulePlan {
       selectById(rowId(PUBLICATION, row, "status"), status, numbered("论文发表状态", row), agent(status, {
         directFirst: true, sourcePath: "publication[].论文发表状态",
       })),
-      fillById(rowId(PUBLICATION, row, "description"), item["论文详情"], numbered("论文描述", row)),
+      fillLongById(rowId(PUBLICATION, row, "description"), item["论文详情"], numbered("论文描述", row)),
     ];
   });
   return modulePlan("publication", "论文发表", [
@@ -246,13 +247,15 @@ function awardsModule(data: Rec): ModulePlan {
   const joined = (awards: Rec[]) => awards.map(formatAward).filter(Boolean).join("\n\n");
   const levels = choiceList(competitions.map(competitionLevel));
   const names = items.map((item) => item["奖项名称"]);
+  const level = selectById("basic_competitionLevelCodes", levels[0] ?? "", "大赛等级", agent(levels[0] ?? "", {
+    options: levels, multiple: true, optional: true, directFirst: true, sourcePath: "awards[].奖项级别",
+  }));
   return modulePlan("awards", "大赛经历与荣誉", [
     "awards[].奖项类别", "awards[].奖项名称", "awards[].获奖时间", "awards[].奖项级别", "awards[].奖项等级", "awards[].奖项描述",
   ], [
     fillLongById("basic_competitionsExp", joined(competitions), "大赛经历", { optional: true }),
-    selectById("basic_competitionLevelCodes", levels[0] ?? "", "大赛等级", agent(levels[0] ?? "", {
-      options: levels, multiple: true, optional: true, directFirst: true, sourcePath: "awards[].奖项级别",
-    })),
+    // A competition's name states no level: the levels are the user's where the resume gives none.
+    competitions.length > 0 && levels.length === 0 ? leftToUser(level, "awards[].奖项级别") : level,
     fillLongById("basic_reward", joined(honours), "奖励与荣誉", { optional: true }),
     check(names),
   ], names);
@@ -267,7 +270,7 @@ function homepages(data: Rec): Array<{ platform: string; address: string; source
 
 function otherModule(data: Rec): ModulePlan {
   const pages = homepages(data);
-  const intro = textForm(field(data.intro, "自我介绍"));
+  const intro = longText(field(data.intro, "自我介绍"));
   const actions = pages.flatMap(({ platform, address, sourcePath }, row): PlanAction[] => {
     const platformId = rowId(HOMEPAGE, row, "platformName");
     return [
@@ -282,7 +285,7 @@ function otherModule(data: Rec): ModulePlan {
   const checked = [intro, ...pages.map((page) => page.address)];
   return modulePlan("other", "其他", ["intro.自我介绍", "basic.Github", "basic.个人网站"], [
     ...actions,
-    fillById("basic_otherInformation", intro, "其他信息", { optional: true }),
+    fillLongById("basic_otherInformation", intro, "其他信息", { optional: true }),
     check(checked),
   ], checked);
 }

@@ -3,6 +3,7 @@ import type { Page } from "playwright-core";
 import { bundlePageScript, runnerPageScripts } from "../../../packages/page-runtime/testing/page-harness.ts";
 import { BAIDU_FIXTURE } from "../../../dev/sites/baidu/site.ts";
 import { fullCampusTemplate } from "../shared/campus-resume-fixture.ts";
+import { isLeftToUser } from "../shared/plan-left-to-user.ts";
 import { normalizePortablePlan } from "../shared/portable-plan-safety.ts";
 import { buildBaiduFrontendFillPlan } from "./frontend-fill-plan.ts";
 import { useStandInSite } from "../../../test/support/stand-in-site.ts";
@@ -21,20 +22,35 @@ async function openForm(query = ""): Promise<Page> {
 
 const plan = () => normalizePortablePlan(buildBaiduFrontendFillPlan(fullCampusTemplate()), {}).plan;
 
+/** The fields the plan leaves to the user, as `module/label`: the resume holds no value for them. */
+const leftToUserFields = (p: ReturnType<typeof plan>) => p.modules.flatMap((m) => m.actions.filter(isLeftToUser).map((a) => `${m.id}/${String(a.label)}`));
+// A module the runner fails for a field left to the user is that field's issue too.
+const namesLeftField = (issue: string, left: readonly string[]) =>
+  left.some((field) => issue.includes(field.replace("/", "/selectBrick/"))) || (issue === "模块未通过：基础信息" && left.some((field) => field.startsWith("basic/")));
+const actionField = (line: string) => line.replace(/^([^/]+)\/[^/]+\/([^:]+):.*$/, "$1/$2");
+
 describe("Baidu runner on the fixture", () => {
   it("clears the other person's data, fills every module and reconciles", async () => {
     const page = await openForm();
     const report = await page.evaluate((p) => (window as any).TavnelCompanyFiller.fill(p), plan() as any);
-    const failures = report.results.flatMap((m: any) => m.actions.filter((a: any) => !a.ok).map((a: any) => `${m.id}/${a.type}/${a.label}: ${a.error ?? a.reason ?? ""}`));
-    expect(failures).toEqual([]);
-    expect({ status: report.status, issues: report.diagnostics.blockingIssues, missing: report.results.flatMap((m: any) => m.missingExpectedTexts) }).toEqual({ status: "passed", issues: [], missing: [] });
+    const left = leftToUserFields(plan());
+    expect(left).toEqual(["basic/国籍/地区", "basic/可面试方式"]);
+    const failures = report.results.flatMap((m: any) => m.actions.filter((a: any) => !a.ok).map((a: any) => `${m.id}/${a.type}/${a.label}: ${a.code}`));
+    // The resume's 共同第一作者 is not on the page's list, and 第一作者 would say more than the resume does.
+    expect(failures.filter((line: string) => !left.includes(actionField(line)))).toEqual(["academic/selectBrick/作者排序: CANDIDATE_SELECTION_READBACK_FAILED"]);
+    expect(report.status).toBe("partial");
+    expect(report.diagnostics.blockingIssues.filter((issue: string) => !namesLeftField(issue, left))).toEqual([
+      "模块未通过：学术成果", "填后对账：academic/selectBrick/作者排序/selected-value-mismatch",
+    ]);
+    expect(report.results.flatMap((m: any) => m.missingExpectedTexts)).toEqual([]);
     expect(report.consentSafety.ok).toBe(true);
     expect(report.guard.refusals).toEqual([]);
     expect(await page.evaluate(() => (window as any).TavnelFixtureCounts.total())).toBe(0);
     expect(await page.isChecked(".consent input")).toBe(false);
     expect(await page.inputValue("[name=name]")).toBe("王小雨");
     expect(await page.locator(".resume-item-marker").allInnerTexts()).toEqual(expect.arrayContaining(["教育经历-2", "工作经历-1"]));
-    expect(report.reconciliation.mismatchCount).toBe(0);
+    // What the reconciliation finds besides the fields left to the user is the one order the page lacks.
+    expect(report.reconciliation.mismatches.map((m: any) => `${m.moduleId}/${m.label}`).filter((field: string) => !left.includes(field))).toEqual(["academic/作者排序"]);
     await page.close();
   }, 60_000);
 
@@ -137,18 +153,23 @@ describe("Baidu runner on the second layout", () => {
     const page = await openLayoutB();
     const report = await page.evaluate((p) => (window as any).TavnelCompanyFiller.fill(p), plan() as any);
     const all = outcomes(report);
-    expect(all.filter((line: string) => !line.endsWith(": passed"))).toEqual([]);
+    const left = leftToUserFields(plan());
+    // Only the fields the resume holds nothing for are not filled; every other action passed.
+    expect(all.filter((line: string) => !line.endsWith(": passed") && !left.includes(actionField(line)))).toEqual([]);
     expect(all.length).toBeGreaterThan(60);
-    expect({ status: report.status, issues: report.diagnostics.blockingIssues, mismatches: report.reconciliation.mismatchCount }).toEqual({ status: "passed", issues: [], mismatches: 0 });
+    expect(report.diagnostics.blockingIssues.filter((issue: string) => !namesLeftField(issue, left))).toEqual([]);
+    // What the plan leaves to the user carries no choice of ours into the run.
+    const leftRecords = report.results.flatMap((m: any) => m.actions.filter((a: any) => left.includes(`${m.id}/${a.label}`)));
+    expect(leftRecords.map((a: any) => [a.label, a.value, a.selectedText ?? ""])).toEqual([["国籍/地区", "", ""], ["可面试方式", "", ""]]);
     expect(report.guard.refusals).toEqual([]);
     expect(report.consentSafety).toMatchObject({ found: true, checked: false, ok: true });
     expect(await page.isChecked(".talent-consent input")).toBe(false);
     expect(await page.evaluate(() => (window as any).TavnelFixtureCounts.counts())).toEqual({ submit: 0, apply: 0, upload: 0, consent: 0, save: 0, dialog: 0 });
-    // The page offers no 国内远程: the plan's own fallback wording is what it chose and read back.
-    expect(chosen(report, "basic", "可面试方式")).toEqual([["线上面试", "fallback-option"]]);
     const shown = await page.evaluate(() => {
       const item = (label: string) => Array.from(document.querySelectorAll(".ant-form-item")).find((el) => el.querySelector("label")?.textContent === label)!;
       return {
+        interview: item("可面试方式").querySelector(".brick-select-selection")?.textContent,
+        nationality: item("国籍/地区").querySelector(".brick-select-selection")?.textContent,
         political: (item("政治面貌").querySelector(".ant-select") as HTMLElement).innerText,
         markers: Array.from(document.querySelectorAll(".entry-marker")).map((el) => el.textContent),
         periods: Array.from(document.querySelectorAll<HTMLInputElement>(".ant-picker-range input")).map((input) => input.value),
@@ -156,8 +177,10 @@ describe("Baidu runner on the second layout", () => {
         name: (document.querySelector("[name=name]") as HTMLInputElement).value,
       };
     });
-    // 政治面貌 is no field of the resume: the earlier person's choice must not survive the clear.
-    expect(shown.political).toBe("请选择");
+    // 政治面貌 and 可面试方式 are no fields of the resume: the earlier person's choice must not survive the clear.
+    expect([shown.political, shown.interview]).toEqual(["请选择", "请选择"]);
+    // The page's own preset stays as the page drew it: no answer of ours.
+    expect(shown.nationality).toBe("中国");
     expect(shown.markers).toEqual(["教育经历-1", "教育经历-2", "项目-1", "工作经历-1", "获奖信息-1", "学术成果-1"]);
     expect(shown.periods).toEqual(["2023-09", "2026-06", "2019-09", "2023-06", "2024-03", "2024-12", "2025-07", "2025-09"]);
     expect([shown.graduation, shown.name]).toEqual(["2026-06", "王小雨"]);
@@ -168,8 +191,14 @@ describe("Baidu runner on the second layout", () => {
     const page = await openLayoutB("&seed=0");
     expect(await page.evaluate(() => (window as any).TavnelCompanyFiller.debug({ command: "counts" }))).toContainEqual({ section: "学术成果", count: 0 });
     const report = await page.evaluate((p) => (window as any).TavnelCompanyFiller.fill(p, { modules: ["reset", "academic", "work", "project"] }), plan() as any);
-    expect(outcomes(report).filter((line: string) => !line.endsWith(": passed"))).toEqual([]);
-    expect(report.status).toBe("passed");
+    // Every action of the modules run passes; the sections not run stay empty, and the page's
+    // required fields there are named.
+    const run = new Set(["reset", "academic", "work", "project"]);
+    expect(outcomes(report).filter((line: string) => run.has(line.split("/")[0]) && !line.endsWith(": passed"))).toEqual([]);
+    expect(outcomes(report).filter((line: string) => line.startsWith("required-fields/"))).toEqual(expect.arrayContaining([
+      "required-fields/pageRequiredField/姓名: needs-user REQUIRED_FIELD_LEFT", "required-fields/pageRequiredField/证件号码: needs-user REQUIRED_FIELD_LEFT",
+    ]));
+    expect(report.status).toBe("partial");
     // 计算机硬件 sits between 计算机软件 and 电子/微电子 in the page's 47 industries.
     expect(chosen(report, "work", "行业类别")).toEqual([["计算机硬件", "direct-first"]]);
     expect(chosen(report, "work", "工作地点")).toEqual([["深圳", "fallback-option"]]);
@@ -180,6 +209,49 @@ describe("Baidu runner on the second layout", () => {
       paperName0: "高效缓存替换策略", paperLink0: "https://example.com/paper",
     });
     expect(await page.locator("#block-publications .entry-marker").allInnerTexts()).toEqual(["学术成果-1"]);
+    await page.close();
+  }, 90_000);
+});
+
+describe("Baidu runner on the second layout, for a resume that holds little", () => {
+  it("keeps an award's own name when the page lists none like it, never choosing 其他, and writes it whole in the free text", async () => {
+    const page = await openLayoutB("&seed=0");
+    const award = { 奖项类别: "竞赛获奖", 奖项名称: "ICPC 亚洲区域赛银奖", 获奖时间: "2023-11", 奖项描述: "三人一队\n现场赛" };
+    const awardPlan = normalizePortablePlan(buildBaiduFrontendFillPlan({ name: "x", data: { awards: [award] } }), {}).plan;
+    const report = await page.evaluate((p) => (window as any).TavnelCompanyFiller.fill(p, { modules: ["reset", "awards"] }), awardPlan as any);
+    const name = report.results.find((m: any) => m.id === "awards").actions.find((a: any) => a.label === "奖项名称");
+    expect(name).toMatchObject({ outcome: "needs-user", code: "CANDIDATE_OPTION_NOT_FOUND" });
+    expect(name.error).toContain("ICPC 亚洲区域赛银奖");
+    const shown = await page.evaluate(() => ({
+      name: Array.from(document.querySelectorAll("#block-awards .ant-form-item")).find((el) => el.querySelector("label")?.textContent === "奖项名称")?.querySelector(".brick-select-selection")?.textContent,
+      info: (document.querySelector("[name=awardInfo0]") as HTMLTextAreaElement).value,
+    }));
+    expect(shown.name).not.toBe("其他");
+    // This layout's 奖项说明 is a one-line input: the lines go in side by side.
+    expect(shown.info).toBe("奖项名称：ICPC 亚洲区域赛银奖 获奖时间：2023-11 三人一队 现场赛");
+    expect(report.status).not.toBe("passed");
+    await page.close();
+  }, 90_000);
+
+  it("writes nothing of its own for a resume of a name, a phone and an e-mail, and the run is no full success", async () => {
+    const page = await openLayoutB();
+    const lean = normalizePortablePlan(buildBaiduFrontendFillPlan({ name: "x", data: { basic: { 姓名: "林晓", 手机号: "13800001111", 邮箱: "lin@example.com" } } }), {}).plan;
+    expect(leftToUserFields(lean)).toEqual([
+      "basic/性别", "basic/国籍/地区", "basic/目标工作城市", "basic/可面试方式", "application/证件号码", "application/证件号码", "application/可线下面试城市",
+      "academic/无学术成果", "work/无工作经历", "awards/无获奖信息",
+    ]);
+    const report = await page.evaluate((p) => (window as any).TavnelCompanyFiller.fill(p, { modules: ["reset", "basic", "application", "academic", "work", "awards"] }), lean as any);
+    expect(report.status).not.toBe("passed");
+    const shown = await page.evaluate(() => {
+      const brick = (label: string) => Array.from(document.querySelectorAll(".ant-form-item")).find((el) => el.querySelector("label")?.textContent === label)?.querySelector(".brick-select-selection")?.textContent;
+      const box = (label: string) => Array.from(document.querySelectorAll<HTMLInputElement>("input[type=checkbox]")).find((el) => el.closest("label")?.textContent?.includes(label))?.checked;
+      return {
+        cities: [brick("目标工作城市"), brick("可线下面试城市")], interview: brick("可面试方式"), card: (document.querySelector("[name=cardNum]") as HTMLInputElement).value,
+        none: [box("无学术成果"), box("无工作经历"), box("无获奖信息")], name: (document.querySelector("[name=name]") as HTMLInputElement).value,
+      };
+    });
+    // The earlier person's values are gone and no city, mode, number or "none" of ours took their place.
+    expect(shown).toEqual({ cities: ["请选择", "请选择"], interview: "请选择", card: "", none: [false, false, false], name: "林晓" });
     await page.close();
   }, 90_000);
 });

@@ -36,9 +36,9 @@ export function rankingPercent(value: unknown): number | null {
     const total = Number(pair[2]);
     return total > 0 ? (Number(pair[1]) / total) * 100 : Number.POSITIVE_INFINITY;
   }
-  // 5.5% is outside the top 5%, so a decimal share is read whole.
+  // 5.5% is outside the top 5%, so a decimal share is read whole; words alone ("第一") give no share.
   const digits = /\d+(?:\.\d+)?/.exec(text);
-  return digits ? Number(digits[0]) : 0;
+  return digits ? Number(digits[0]) : null;
 }
 
 export function baiduRanking(value: unknown): string {
@@ -50,12 +50,13 @@ export function baiduRanking(value: unknown): string {
   return "其他";
 }
 
+/** Baidu's award type for the resume's own category; none for a category it does not name (never "其他" for it). */
 export function baiduAwardType(value: unknown): string {
   const text = textForm(value);
   if (hasAny(text, "奖学金")) return "奖学金";
   if (hasAny(text, "竞赛", "比赛", "大赛")) return "竞赛获奖";
   if (hasAny(text, "荣誉")) return "荣誉称号";
-  return "其他";
+  return "";
 }
 
 export function baiduPublicationTierChoice(value: unknown): Choice {
@@ -68,17 +69,19 @@ export function baiduPublicationTierChoice(value: unknown): Choice {
   const upper = text.toUpperCase();
   if (upper === "SCI") return { option: "SCI", list: ["SCI论文"] };
   if (upper === "EI") return { option: "EI", list: ["EI论文"] };
-  if (upper === "IEEE") return { option: "IEEE", list: ["其他"] };
-  return text ? { option: text, list: ["其他"] } : { option: "", list: [] };
+  return { option: text, list: [] };
 }
 
 export function baiduAuthorOrderChoice(value: unknown): Choice {
   const text = textForm(value);
+  // A shared first place is not the first place.
+  if (hasAny(text, "共同第一", "共同一作")) return { option: "共同第一作者", list: ["共同一作"] };
   if (hasAny(text, "第一", "一作")) return { option: "第一作者", list: ["一作"] };
   if (hasAny(text, "第二", "二作")) return { option: "第二作者", list: ["二作"] };
   if (hasAny(text, "第三", "三作")) return { option: "第三作者", list: ["三作"] };
-  if (hasAny(text, "通讯")) return { option: "通讯作者", list: ["共同通讯作者"] };
-  return text ? { option: text, list: choiceList(["其他作者", "其他"]) } : { option: "", list: [] };
+  if (hasAny(text, "共同通讯")) return { option: "共同通讯作者", list: [] };
+  if (hasAny(text, "通讯")) return { option: "通讯作者", list: [] };
+  return { option: text, list: [] };
 }
 
 const ELECTRONICS = ["半导体", "电子", "硬件", "集成电路", "微电子"];
@@ -109,16 +112,16 @@ const firstPiece = (value: unknown) =>
     .map(textForm)
     .filter(Boolean)[0] ?? "";
 
-/** The first city the resume names, in the resume's own order; 北京 when it names none. */
+/** The first city the resume names, in the resume's own order; none when it names none. */
 export function firstCity(value: unknown): string {
   const first = firstPiece(value);
-  if (!first) return "北京";
+  if (!first) return "";
   return KNOWN_CITIES.find((city) => first.includes(city)) ?? first;
 }
 
 /** The first place the resume names as written ("深圳市"), then the city in it ("深圳"). */
 export function cityChoice(value: unknown): Choice {
-  return { option: firstPiece(value), list: [firstCity(value)] };
+  return { option: firstPiece(value), list: choiceList([firstCity(value)]) };
 }
 
 const PROVINCES: Record<string, string> = {

@@ -2,6 +2,7 @@ import { describe, expect, it } from "vitest";
 import { campusResumeTable, fullCampusTemplate, longTextCampusTemplate, manyItemsCampusTemplate, undatedCampusTemplate } from "../shared/campus-resume-fixture.ts";
 import { normalizePortablePlan } from "../shared/portable-plan-safety.ts";
 import { assertPortablePlanContract } from "../shared/portable-plan-contract.ts";
+import { isLeftToUser } from "../shared/plan-left-to-user.ts";
 import type { FillPlan, PlanAction } from "../shared/plan-types.ts";
 import { buildBaiduFrontendFillPlan, summarizeBaiduFrontendFillPlan } from "./frontend-fill-plan.ts";
 import {
@@ -49,16 +50,13 @@ describe("Baidu plan builder", () => {
     expect(plan.modules.map((m) => m.id)).toEqual(["reset", "basic", "application", "education", "academic", "work", "project", "awards", "portfolio"]);
     const reset = mod(plan, "reset").actions;
     expect(reset.filter((a) => a.type === "ensureRepeatSectionCount").map((a) => a.count)).toEqual([1, 1, 1, 1]);
-    expect(reset.find(byLabel("无工作经历"))).toMatchObject({ checked: true, optional: true });
-    expect(act(plan, "basic", byLabel("目标工作城市"))).toMatchObject({ option: "北京" });
-    expect(act(plan, "basic", (a) => a.type === "radio").label).toBe("保密");
+    expect(reset.find(byLabel("无工作经历"))).toMatchObject({ checked: false, optional: true });
     expect(act(plan, "basic", byLabel("预计毕业时间"))).toMatchObject({ value: "", optional: true });
-    expect(act(plan, "application", byLabel("证件号码")).option).toBe("身份证");
-    expect(mod(plan, "academic").actions).toEqual([
-      { type: "setCheckbox", label: "无学术成果", checked: true },
-      { type: "verifyText", label: "学术成果状态验证", texts: ["无学术成果"] },
-    ]);
-    expect(mod(plan, "awards").expectedTexts).toEqual(["无获奖信息"]);
+    // No section's "none" box is ticked for the student: the box is theirs.
+    expect(mod(plan, "academic").actions).toEqual([{ type: "setCheckbox", label: "无学术成果", code: "RESUME_VALUE_MISSING" }]);
+    expect(act(plan, "work", byLabel("无工作经历"))).toEqual({ type: "setCheckbox", label: "无工作经历", code: "RESUME_VALUE_MISSING" });
+    expect(act(plan, "awards", byLabel("无获奖信息"))).toEqual({ type: "setCheckbox", label: "无获奖信息", code: "RESUME_VALUE_MISSING" });
+    expect(mod(plan, "awards").expectedTexts).toEqual([]);
     expect(mod(plan, "education").actions.map((a) => a.type)).toEqual(["ensureRepeatSectionCount", "verifyText"]);
     expect(() => assertPortablePlanContract({ id: "baidu", adapter: "baidu" }, plan)).not.toThrow();
   });
@@ -78,10 +76,11 @@ describe("Baidu plan builder", () => {
     expect(work.find(byLabel("工作地点"))).toMatchObject({ option: "深圳市南山区", fallbackOptions: ["深圳", "广东省"], allowedActuals: ["深圳", "广东省"] });
     expect(work.find((a) => a.name === "workDesc0")?.value).toBe("工作内容：负责存储服务\n开发\n\n工作成果：延迟降低 30%");
     expect(tries(act(plan, "academic", byLabel("会议/期刊档位")))).toEqual(["ccf a", "CCF-A", "CCF A类", "CCF-A类", "A类"]);
-    expect(tries(act(plan, "academic", byLabel("作者排序")))).toEqual(["共同第一作者", "第一作者", "一作"]);
+    expect(tries(act(plan, "academic", byLabel("作者排序")))).toEqual(["共同第一作者", "共同一作"]);
     expect(tries(act(plan, "awards", byLabel("获奖类型")))).toEqual(["奖学金"]);
     expect(act(plan, "project", (a) => a.name === "subjectDesc0").value).toBe("用 Go 实现\n一致性哈希");
-    expect(mod(plan, "portfolio").expectedTexts).toEqual(["分布式缓存", "https://example.com/cache"]);
+    // The portfolio is the resume's works, never a project standing in for one.
+    expect(mod(plan, "portfolio").actions.slice(0, 2).map((a) => a.value)).toEqual(["", ""]);
     expect(plan.coverage?.templateFields).toBeGreaterThan(plan.coverage?.executableTemplateFields ?? 0);
     expect(plan.coverage?.mappedButNotExecutable).toContain("education[].起止日期.startDate");
   });
@@ -101,7 +100,6 @@ describe("Baidu plan builder", () => {
     expect(desc.length).toBeGreaterThan(3000);
     expect(String(act(plan, "project", (a) => a.name === "subjectDesc0").value)).toHaveLength("负责 日志 采集 与存储。".length * 300);
     expect(act(plan, "project", (a) => a.name === "positionDesc0").value).toBe("设计\n实现");
-    expect(act(plan, "portfolio", (a) => a.name === "portfolioDesc").value).toBe("分布式缓存");
   });
 
   it("leaves missing dates empty and keeps a date without a month as written", () => {
@@ -128,8 +126,8 @@ describe("Baidu plan builder", () => {
   ])("reads GPA %s", (gpa, type, score) => expect(parseGpa(gpa)).toEqual({ type, score }));
 
   it.each([
-    ["3/120", "前5%"], ["前10%", "前10%"], ["10/30", "其他"], ["12/100", "前20%"], ["前30%", "其他"], ["", ""], ["第一", "其他"],
-    ["5.5%", "前10%"], ["前 5%", "前5%"], ["0/50", "其他"],
+    ["3/120", "前5%"], ["前10%", "前10%"], ["10/30", "其他"], ["12/100", "前20%"], ["前30%", "其他"], ["", ""],
+    ["5.5%", "前10%"], ["前 5%", "前5%"], ["0/50", "其他"], ["第一", ""],
   ])("maps the ranking %s", (value, option) => expect(baiduRanking(value)).toBe(option));
 
   it.each([
@@ -158,7 +156,8 @@ describe("Baidu plan builder", () => {
     ["成绩排名", "education", { 排名: "前30%" }, ["前30%", "其他"]],
     ["GPA类型", "education", { GPA: "3.8/4" }, ["4分制"]],
     ["获奖类型", "awards", { 奖项类别: "国家级竞赛" }, ["国家级竞赛", "竞赛获奖"]],
-    ["获奖类型", "awards", { 奖项类别: "", 奖项名称: "x" }, ["其他"]],
+    ["获奖类型", "awards", { 奖项类别: "其他", 奖项名称: "x" }, ["其他"]],
+    ["获奖类型", "awards", { 奖项类别: "院级表彰", 奖项名称: "x" }, ["院级表彰"]],
     ["作者排序", "publication", { 论文名称: "p", 作者顺序: "一作" }, ["一作", "第一作者"]],
   ])("tries the resume's own %s first (%s %j)", (label, section, item, expected) => {
     const plan = buildBaiduFrontendFillPlan({ name: "x", data: { [section]: [item] } });
@@ -167,31 +166,81 @@ describe("Baidu plan builder", () => {
   });
 
   it("keeps the cities, tiers and author orders the resume gives", () => {
-    expect([firstCity("上海、北京"), firstCity("苏州、无锡"), firstCity(""), firstCity("广州市/深圳")]).toEqual(["上海", "苏州", "北京", "广州"]);
+    expect([firstCity("上海、北京"), firstCity("苏州、无锡"), firstCity(""), firstCity("广州市/深圳")]).toEqual(["上海", "苏州", "", "广州"]);
     const shenzhen = buildBaiduFrontendFillPlan({ name: "x", data: { job: { 期望城市: "深圳市、北京" } } });
     expect([tries(act(shenzhen, "basic", byLabel("目标工作城市"))), tries(act(shenzhen, "application", byLabel("可线下面试城市")))]).toEqual([["深圳市", "深圳"], ["深圳市", "深圳"]]);
     expect(act(shenzhen, "basic", (a) => a.type === "verifyText").texts).toContain("深圳");
     expect(baiduWorkplaceChoice("天津")).toEqual({ option: "天津", list: ["天津市"] });
-    expect(baiduWorkplaceChoice("")).toEqual({ option: "北京", list: ["北京市"] });
-    expect(baiduPublicationTierChoice("IEEE")).toEqual({ option: "IEEE", list: ["其他"] });
+    expect(baiduWorkplaceChoice("")).toEqual({ option: "", list: [] });
+    // No "其他" stands in for a tier or an order the page may not list.
+    expect(baiduPublicationTierChoice("IEEE")).toEqual({ option: "IEEE", list: [] });
     expect(baiduPublicationTierChoice("CCF-b").option).toBe("CCF-B");
-    expect(baiduAuthorOrderChoice("通讯作者")).toEqual({ option: "通讯作者", list: ["共同通讯作者"] });
+    expect(baiduAuthorOrderChoice("通讯作者")).toEqual({ option: "通讯作者", list: [] });
+    expect(baiduAuthorOrderChoice("第四作者")).toEqual({ option: "第四作者", list: [] });
   });
 
   it.each([
-    ["", { option: "身份证" }], ["身份证", { option: "身份证" }], ["护照", { option: "护照" }],
+    ["", { option: "", sourcePath: "basic.证件类型", code: "RESUME_VALUE_MISSING" }], ["身份证", { option: "身份证" }], ["护照", { option: "护照" }],
     ["居民身份证", { option: "居民身份证", fallbackOptions: ["身份证"], allowedActuals: ["身份证"] }],
     ["台湾居民来往内地通行证", { option: "台湾居民来往内地通行证", sourcePath: "basic.证件类型", sourceValue: "台湾居民来往内地通行证" }],
   ])("names the document type %s as the page should show it", (kind, expected) => {
     const select = act(buildBaiduFrontendFillPlan({ name: "x", data: { basic: { 证件类型: kind } } }), "application", byLabel("证件号码"));
-    expect(select).toEqual({ type: "selectBrick", label: "证件号码", directFirst: true, ...expected });
+    expect(select).toEqual({ type: "selectBrick", label: "证件号码", ...(kind ? { directFirst: true } : {}), ...expected });
+  });
+
+  // Each field once filled from a default of the builder's own: now the user's, with nothing written.
+  it.each([
+    ["性别", "basic", { basic: { 性别: "" } }, (a: PlanAction) => a.type === "radio"],
+    ["国籍/地区", "basic", fullCampusTemplate().data, byLabel("国籍/地区")],
+    ["目标工作城市 (a school city is no wish)", "basic", { basic: { 学校所在城市: "南京" } }, byLabel("目标工作城市")],
+    ["可线下面试城市 (a home city is no wish)", "application", { basic: { 家庭所在城市: "杭州" } }, byLabel("可线下面试城市")],
+    ["可面试方式", "basic", fullCampusTemplate().data, byLabel("可面试方式")],
+    ["证件类型", "application", { basic: { 身份证号: "110101200101010022" } }, byLabel("证件号码")],
+    ["证件号码", "application", { basic: { 证件类型: "身份证" } }, (a: PlanAction) => a.name === "cardNum"],
+    ["工作地点", "work", { internship: [{ 公司名称: "甲" }] }, byLabel("工作地点")],
+    ["GPA类型 of a score without scale", "education", { education: [{ 学校名称: "甲", GPA: "3.6" }] }, byLabel("GPA类型")],
+    ["获奖类型", "awards", { awards: [{ 奖项名称: "ICPC 亚洲区域赛银奖" }] }, byLabel("获奖类型")],
+    ["奖项名称", "awards", { awards: [{ 奖项类别: "竞赛获奖", 奖项描述: "团队第二" }] }, byLabel("奖项名称")],
+    ["无学术成果", "academic", {}, byLabel("无学术成果")],
+    ["无工作经历", "work", {}, byLabel("无工作经历")],
+    ["无获奖信息", "awards", {}, byLabel("无获奖信息")],
+  ])("leaves %s to the user", (_, moduleId, data, pick) => {
+    const action = act(buildBaiduFrontendFillPlan({ name: "x", data }), moduleId, pick);
+    expect(isLeftToUser(action)).toBe(true);
+    expect([action.value, action.option].filter(Boolean)).toEqual([]);
+    expect(action).not.toHaveProperty("checked");
+    expect(action).not.toHaveProperty("fallbackOptions");
+  });
+
+  it("writes an award whole: a name the list may lack is never 其他, and the free text holds name, time and level", () => {
+    const award = { 奖项类别: "竞赛获奖", 奖项名称: "ICPC 亚洲区域赛银奖", 获奖时间: "2023-11", 奖项级别: "国际级", 奖项描述: "三人一队\n\n现场赛" };
+    const plan = buildBaiduFrontendFillPlan({ name: "x", data: { awards: [award] } });
+    expect(tries(act(plan, "awards", byLabel("奖项名称")))).toEqual(["ICPC 亚洲区域赛银奖"]);
+    expect(act(plan, "awards", byLabel("奖项名称")).allowedActuals).toBeUndefined();
+    expect(act(plan, "awards", (a) => a.name === "awardInfo0").value).toBe("奖项名称：ICPC 亚洲区域赛银奖\n获奖时间：2023-11\n奖项级别：国际级\n三人一队\n\n现场赛");
+    expect(mod(plan, "awards").expectedTexts).toEqual(["ICPC 亚洲区域赛银奖"]);
+  });
+
+  it("fills the portfolio from the resume's first work, its lines kept", () => {
+    const works = [{ 作品名称: "校园地图", 出品时间: "2024-05", 作品链接: "https://example.com/map", 作品描述: "小程序\n日活 2000" }, { 作品名称: "第二件" }];
+    const actions = mod(buildBaiduFrontendFillPlan({ name: "x", data: { works } }), "portfolio").actions;
+    expect(actions.map((a) => a.value)).toEqual(["作品名称：校园地图\n出品时间：2024-05\n小程序\n日活 2000", "https://example.com/map", undefined]);
+    expect(actions.at(-1)?.texts).toEqual(["校园地图", "https://example.com/map"]);
+  });
+
+  it("takes the graduation month from the education that ends last", () => {
+    const education = [{ 学校名称: "本科校", 起止日期: { startDate: "2019-09", endDate: "2023-06" } }, { 学校名称: "硕士校", 起止日期: { startDate: "2023-09", endDate: "2026-06" } }];
+    expect(act(buildBaiduFrontendFillPlan({ name: "x", data: { education } }), "basic", byLabel("预计毕业时间")).value).toBe("2026-06");
   });
 
   it("counts an internship holding only an empty date range as an item", () => {
     const plan = buildBaiduFrontendFillPlan({ name: "x", data: { internship: [{ 起止日期: { startDate: "", endDate: "" } }, { 公司名称: " " }] } });
     expect(act(plan, "work", byLabel("无工作经历")).checked).toBe(false);
     expect(mod(plan, "work").actions.filter((a) => a.label === "企业名称")).toHaveLength(1);
-    expect(act(plan, "work", byLabel("工作地点"))).toMatchObject({ option: "北京", fallbackOptions: ["北京市"] });
+    expect(act(plan, "work", byLabel("工作地点"))).toEqual({
+      type: "selectBrick", section: "工作经历", itemIndex: 0, label: "工作地点", option: "", sourcePath: "internship[].工作地点", sourceValue: undefined,
+      strictVerify: true, code: "RESUME_VALUE_MISSING",
+    });
     expect(act(plan, "work", byLabel("行业类别"))).toMatchObject({ option: "", optional: true });
     expect(act(plan, "work", byLabel("行业类别")).requiredOnValue).toBeUndefined();
   });

@@ -57,7 +57,14 @@ describe("Ctrip runner on the stand-in", () => {
       const shown = await page.$eval(`#${action.id as string}`, (el) => ((el as HTMLInputElement).value ?? "").replace(/\s+/g, ""));
       expect(shown, action.label).toBe(String(action.value).replace(/\s+/g, ""));
     }
-    expect(report.results.find((m: any) => m.id === "basic").passed).toBe(true);
+    // The resume states no birthday, present city, native place or political status: each is named for the user,
+    // never the earlier person's answer kept; its 性别 is the resume's, whatever the page held before.
+    const basic = report.results.find((m: any) => m.id === "basic");
+    expect(basic.actions.filter((a: any) => !a.ok).map((a: any) => [a.label, a.outcome])).toEqual([["出生日期", "needs-user"], ["所在城市", "needs-user"], ["籍贯", "needs-user"], ["政治面貌", "needs-user"]]);
+    expect(basic.actions.find((a: any) => a.label === "性别")).toMatchObject({ outcome: "passed" });
+    const gender = await page.evaluate(() => [...document.querySelectorAll(".ant-form-item")].filter((item) => item.querySelector("label")?.textContent?.includes("性别"))
+      .flatMap((item) => [...item.querySelectorAll<HTMLInputElement>("input[type=radio]")].filter((input) => input.checked).map((input) => input.closest("label")?.textContent?.trim())));
+    expect(gender).toEqual(["女"]);
     expect(await ticked(page)).toBe(0);
     expect(report.consentSafety).toMatchObject({ found: true, checked: false, ok: true });
     expect(report.page.checkedAgreementCount).toBe(0);
@@ -65,6 +72,30 @@ describe("Ctrip runner on the stand-in", () => {
     expect(report.guard.refusals).toEqual([]);
     await page.close();
   }, 240_000);
+
+  it("writes the resume's own basic answers over the earlier person's, and the introduction with its lines", async () => {
+    const page = await open();
+    const template = fullCampusTemplate();
+    Object.assign(template.data.basic, { 生日: "2001-01-01", 当前居住城市: "南京", 籍贯: "浙江省宁波市鄞州区", 政治面貌: "共青团员" });
+    template.data.intro = { 自我介绍: "喜欢把复杂的系统做简单。\n也喜欢长跑。" };
+    const plan = normalizePortablePlan(buildCtripFrontendFillPlan(template), {}).plan;
+    const report = await runner(page).fill({ ...plan, modules: plan.modules!.filter((m) => ["reset", "basic", "intro"].includes(m.id)) });
+    const basic = report.results.find((m: any) => m.id === "basic");
+    expect(basic.actions.filter((a: any) => !a.ok).map((a: any) => a.label)).toEqual([]);
+    const shown = await page.evaluate(() => {
+      const item = (label: string) => [...document.querySelectorAll(".ant-form-item")].find((el) => el.querySelector("label")?.textContent?.trim() === label)!;
+      const select = (label: string) => (item(label).querySelector(".ant-select-selection-item") as HTMLElement | null)?.innerText ?? "";
+      return {
+        gender: [...item("性别").querySelectorAll<HTMLInputElement>("input[type=radio]")].filter((input) => input.checked).map((input) => input.closest("label")?.textContent?.trim()),
+        city: select("所在城市"), nativePlace: select("籍贯"), politics: select("政治面貌"),
+        intro: (document.querySelector("#basicInfo_evaluation") as HTMLTextAreaElement).value,
+      };
+    });
+    // The page opened on 男, 杭州, 江苏省 / 南通市 and 中共预备党员: none of it stays.
+    expect(shown).toEqual({ gender: ["女"], city: "南京", nativePlace: "浙江省 / 宁波市", politics: "共青团员", intro: "喜欢把复杂的系统做简单。\n也喜欢长跑。" });
+    expect(await forbiddenCount(page)).toBe(0);
+    await page.close();
+  }, 180_000);
 
   it("reports the one value its reset cannot clear, and cuts the rows back to one", async () => {
     const page = await open();
@@ -102,11 +133,12 @@ describe("Ctrip runner on the stand-in", () => {
     const [reset, basic] = plan.modules!;
     await stopAfterGatePasses(page, 2 + reset.actions!.length + basic.actions!.length);
     const report = await runner(page).fill(plan);
-    expect(report.results.slice(0, 2).map((m: any) => m.passed)).toEqual([true, true]);
+    // The basic module names the fields the resume lacks, so it does not pass; it ran whole.
+    expect(report.results.slice(0, 2).map((m: any) => [m.id, m.passed, m.code])).toEqual([["reset", true, undefined], ["basic", false, undefined]]);
     const later = report.results.slice(2);
     expect(later.every((m: any) => !m.passed && m.code === "VELMORANT_APPLY_STOPPED" && m.actions.length === 0)).toBe(true);
     expect(report.status).toBe("partial");
-    expect(report.diagnostics.passedModules).toBe(2);
+    expect(report.diagnostics.passedModules).toBe(1);
     expect(await ticked(page)).toBe(0);
     expect(await forbiddenCount(page)).toBe(0);
     await page.close();

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { buildCtripFrontendFillPlan } from "./frontend-fill-plan.ts";
 import {
-  joinLabeledText, multilineText, normalizeDegree, normalizeEnglishScore, normalizeEnglishType, normalizeIdType, normalizeOtherLanguageMastery,
+  joinLabeledText, multilineText, nativePlacePath, normalizeDegree, normalizeEnglishScore, normalizeEnglishType, normalizeIdType, normalizeOtherLanguageMastery,
   normalizePublicationAuthorOrder, normalizePublicationChannel, normalizeRank, selectEnglishRecord, selectOtherLanguages,
 } from "./ctrip-value-tables.ts";
 
@@ -65,6 +65,9 @@ describe("Ctrip value tables", () => {
   });
 
   it.each([
+    // The native place as the cascader's path; a district the two levels cannot take is left off.
+    [nativePlacePath, "浙江省宁波市鄞州区", "浙江省/宁波市"], [nativePlacePath, "宁波", "浙江省/宁波市"], [nativePlacePath, "上海市浦东新区", "上海市"],
+    [nativePlacePath, "广东省 / 深圳市", "广东省 / 深圳市"], [nativePlacePath, "美国纽约", "美国纽约"], [nativePlacePath, "", ""],
     [normalizeIdType, "中国大陆居民身份证", "身份证"], [normalizeIdType, "身份证", "身份证"], [normalizeIdType, "港澳居民来往内地通行证", "港澳居民来往内地通行证"],
     [normalizeIdType, "港澳回乡证", "港澳居民来往内地通行证"], [normalizeIdType, "台湾居民台胞证", "台湾居民来往内地通行证"],
     [normalizeIdType, "外国人永久居留身份证", "外国人永久居留身份证"], [normalizeIdType, "外国人工作许可", "外国人工作许可证"],
@@ -94,8 +97,8 @@ describe("Ctrip value tables", () => {
     expect(plan.modules.find((m) => m.id === "otherLanguage")?.actions[2]).toMatchObject({ option: "", label: "掌握程度 1" });
   });
 
-  it("joins labelled parts one line each and keeps inner lines of a multi-line value", () => {
-    expect(joinLabeledText(["实习内容", "第一行\n第二行"], ["实习成果", "  "], ["备注", 3])).toBe("实习内容：第一行 第二行\n备注：3");
+  it("joins labelled parts, each keeping its own lines", () => {
+    expect(joinLabeledText(["实习内容", "第一行\n第二行"], ["实习成果", "  "], ["备注", 3])).toBe("实习内容：第一行\n第二行\n备注：3");
     expect(multilineText("\r\n 甲  乙\r\n\r丙 \n")).toBe("甲  乙\n\n丙");
     expect(multilineText({ a: 1 })).toBe("");
   });

@@ -2,6 +2,7 @@
 // its single English slot and its language rows are filled from. A value the resume does not state,
 // or states in a way that fits none of Ctrip's options truthfully, is handed on as written (or
 // empty): the runner then reports the field for the user instead of choosing a better answer.
+import { parseChineseNativePlace } from "../shared/plan-places.ts";
 import { itemsWithPlainValue, labeledLines, textForm, type Rec } from "../shared/plan-text.ts";
 import { DEGREE_WORDS, hasAny, ieltsBandOfToefl, optionByWords, type WordOptions } from "../shared/plan-values.ts";
 
@@ -14,8 +15,20 @@ export function multilineText(value: unknown): string {
 /** "YYYY-MM-DD" passes whole; a longer time stamp loses its time. */
 export const dateText = (value: unknown): string => textForm(value).slice(0, 10);
 
-/** One "label：value" line per filled value, joined by LF. */
-export const joinLabeledText = (...pairs: Array<[string, unknown]>): string => labeledLines(pairs, textForm);
+/** One "label：value" part per filled value, each keeping its own lines, joined by LF. */
+export const joinLabeledText = (...pairs: Array<[string, unknown]>): string => labeledLines(pairs, multilineText);
+
+/**
+ * The native place as the 籍贯 cascader's path, province then city (浙江省宁波市鄞州区 gives
+ * 浙江省/宁波市); a place already given as a path, or one no province can be read from, as written.
+ */
+export function nativePlacePath(value: unknown): string {
+  const text = textForm(value);
+  if (/[/／>＞]/.test(text)) return text;
+  const { province, city } = parseChineseNativePlace(text);
+  if (!province) return text;
+  return city && city !== province ? `${province}/${city}` : province;
+}
 
 export function normalizeIdType(value: unknown): string {
   const text = textForm(value);

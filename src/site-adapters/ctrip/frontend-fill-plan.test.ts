@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { campusResumeTable, fullCampusTemplate, thirtyItemCampusTemplate } from "../shared/campus-resume-fixture.ts";
 import { buildPortableFrontendPlan, summarizePortableFrontendPlan } from "../shared/portable-strategy-runtime.ts";
+import { isLeftToUser } from "../shared/plan-left-to-user.ts";
 import type { FillPlan, PlanAction, PlanModule } from "../shared/plan-types.ts";
 import * as planModule from "./frontend-fill-plan.ts";
 import { buildCtripFrontendFillPlan as build, summarizeCtripFrontendFillPlan } from "./frontend-fill-plan.ts";
@@ -12,11 +13,11 @@ const types = (plan: FillPlan, id: string) => mod(plan, id).actions.map((a) => a
 const byId = (plan: FillPlan, moduleId: string, id: string) => mod(plan, moduleId).actions.find((a) => a.id === id)!;
 
 describe("Ctrip plan builder", () => {
-  it("builds ten modules and 30 actions from a blank resume, keeping one empty education row", () => {
+  it("builds ten modules and 38 actions from a blank resume, keeping one empty education row", () => {
     const plan = build({ name: "空白", data: {} });
     expect(plan.modules.map((m) => m.id)).toEqual(MODULES);
-    expect(plan.modules.map((m) => m.actions.length)).toEqual([8, 6, 2, 2, 2, 2, 3, 2, 2, 1]);
-    expect(plan.coverage).toMatchObject({ modules: 10, actions: 30, templateFields: 0, mappedButNotExecutable: [] });
+    expect(plan.modules.map((m) => m.actions.length)).toEqual([8, 14, 2, 2, 2, 2, 3, 2, 2, 1]);
+    expect(plan.coverage).toMatchObject({ modules: 10, actions: 38, templateFields: 0, mappedButNotExecutable: [] });
     const reset = mod(plan, "reset").actions;
     expect(reset[0]).toEqual({ type: "resetForm", label: "清空携程表单" });
     expect(reset.slice(1, 7).map((a) => [a.section, a.count, a.label])).toEqual([
@@ -31,7 +32,11 @@ describe("Ctrip plan builder", () => {
     expect(types(plan, "education")).toEqual(["ensureRepeatSectionCount", "verifyText"]);
     // Nothing the resume lacks is chosen for it: the required selects stay empty and fail on the page.
     expect(mod(plan, "english").actions.map((a) => a.option ?? a.texts)).toEqual(["", "", []]);
-    expect(mod(plan, "basic").actions[1]).toEqual({ type: "selectField", section: "基本信息", fieldLabel: "证件类型", option: "", label: "证件类型" });
+    expect(mod(plan, "basic").actions[7]).toEqual({ type: "selectField", section: "基本信息", fieldLabel: "证件类型", option: "", label: "证件类型" });
+    // The page's required answers the resume lacks are named for the user, not left with an earlier person's.
+    expect(mod(plan, "basic").actions.filter(isLeftToUser).map((a) => [a.label, a.sourcePath])).toEqual([
+      ["性别", "basic.性别"], ["出生日期", "basic.生日"], ["所在城市", "basic.当前居住城市"], ["籍贯", "basic.籍贯"], ["政治面貌", "basic.政治面貌"],
+    ]);
     expect(plan).toMatchObject({
       version: "ctrip-frontend-fill-plan-v1", sourceTemplateName: "空白", targetSite: "携程校招简历编辑页",
       execution: { mode: "frontend-dom", noBackendApi: true, finalSubmit: false, clearBeforeFill: true, saveModules: false },
@@ -39,13 +44,25 @@ describe("Ctrip plan builder", () => {
     expect(plan.blockers?.map((b) => (b as { id: string }).id)).toEqual(["resumeImport", "portfolioUpload", "singleEnglishSlot", "otherLanguageEnglishDedup", "save", "finalSubmit"]);
   });
 
+  it.each([
+    ["性别", "radio", { 性别: "女" }, "女"], ["出生日期", "pickDateById", { 生日: "2003-05-01" }, "2003-05-01"], ["所在城市", "selectField", { 当前居住城市: "上海" }, "上海"],
+    ["籍贯", "cascaderField", { 籍贯: "浙江省/杭州市" }, "浙江省/杭州市"], ["政治面貌", "selectField", { 政治面貌: "共青团员" }, "共青团员"],
+  ])("writes the resume's own %s over the page's, the user's only when the resume lacks it", (label, type, basic, value) => {
+    const held = mod(build({ name: "t", data: { basic } }), "basic").actions.find((a) => a.label === label)!;
+    expect([held.type, held.value ?? held.option, isLeftToUser(held)]).toEqual([type, value, false]);
+    const lacked = mod(build({ name: "t", data: { basic: { 家庭所在城市: "杭州", 学校所在城市: "南京" } } }), "basic").actions.find((a) => a.label === label)!;
+    expect([lacked.value ?? lacked.option, isLeftToUser(lacked)]).toEqual(["", true]);
+  });
+
   it("fills the full resume row by row with the page's ids, labels numbered from 1", () => {
     const plan = build(fullCampusTemplate());
-    expect(plan.coverage?.actions).toBe(8 + 6 + 24 + 7 + 7 + 7 + 3 + 2 + 4 + 1);
+    expect(plan.coverage?.actions).toBe(8 + 14 + 24 + 7 + 7 + 7 + 3 + 2 + 4 + 1);
     expect(mod(plan, "basic").actions.map((a) => [a.id ?? a.fieldLabel, a.value ?? a.option])).toEqual([
-      ["basicInfo_name", "王小雨"], ["证件类型", "身份证"], ["basicInfo_idNumber", "110101200101010022"], ["phoneNumber", "13900002222"],
-      ["basicInfo_email", "xiaoyu@example.com"], [undefined, undefined],
+      ["basicInfo_name", "王小雨"], ["性别", "女"], ["birthday", ""], ["民族", ""], ["所在城市", ""], ["籍贯", ""], ["政治面貌", ""], ["证件类型", "身份证"],
+      ["basicInfo_idNumber", "110101200101010022"], ["phoneNumber", "13900002222"], ["basicInfo_email", "xiaoyu@example.com"], ["basicInfo_wechat", ""],
+      ["basicInfo_hobby", ""], [undefined, undefined],
     ]);
+    expect(mod(plan, "basic").actions[1]).toEqual({ type: "radio", section: "基本信息", fieldLabel: "性别", option: "女", label: "性别" });
     // The id number is filled but not looked for on the page.
     expect(mod(plan, "basic").expectedTexts).toEqual(["王小雨", "身份证", "13900002222", "xiaoyu@example.com"]);
     const education = mod(plan, "education").actions;
@@ -69,8 +86,9 @@ describe("Ctrip plan builder", () => {
     // 10/30 is a third of the class: inside the top 40 %, not the top 30 %.
     expect(byId(plan, "education", "basicInfo_recruitEducationList_1_gradeRank").option).toBe("前40%");
     expect(mod(plan, "education").expectedTexts).toEqual(["南京大学", "计算机科学与技术", "东南大学", "软件工程"]);
-    expect(byId(plan, "internship", "basicInfo_recruitInternshipList_0_jobDuties").value).toBe("实习内容：负责存储服务 开发\n实习成果：延迟降低 30%");
-    expect(byId(plan, "project", "basicInfo_recruitProjectList_0_projectDescription").value).toBe("项目描述：用 Go 实现 一致性哈希\n项目职责：设计与实现");
+    // The textareas keep each part's lines.
+    expect(byId(plan, "internship", "basicInfo_recruitInternshipList_0_jobDuties").value).toBe("实习内容：负责存储服务\n开发\n实习成果：延迟降低 30%");
+    expect(byId(plan, "project", "basicInfo_recruitProjectList_0_projectDescription").value).toBe("项目描述：用 Go 实现\n一致性哈希\n项目职责：设计与实现");
     expect(byId(plan, "publication", "basicInfo_recruitPaperList_0_publicationChannel").option).toBe("CCF-A");
     expect(mod(plan, "publication").expectedTexts).toEqual(["高效缓存替换策略", "CCF-A", "一作"]);
     expect(mod(plan, "awards").actions.slice(1, 3).map((a) => [a.id, a.value])).toEqual([
@@ -79,7 +97,7 @@ describe("Ctrip plan builder", () => {
     expect(mod(plan, "intro").actions).toEqual([{ type: "fillById", id: "basicInfo_evaluation", value: "喜欢把复杂的系统做简单。", label: "自我描述", optional: true }]);
     // The department and the award description are declared though no action fills them.
     expect(plan.coverage?.mappedButNotExecutable).toEqual([
-      "basic.性别", "basic.学校所在城市", "basic.家庭所在城市", "job.期望城市", "job.期望职位", "internship[].行业类别", "internship[].工作地点",
+      "basic.学校所在城市", "basic.家庭所在城市", "job.期望城市", "job.期望职位", "internship[].行业类别", "internship[].工作地点",
       "project[].项目链接", "awards[].奖项类别",
     ]);
   });
@@ -102,10 +120,10 @@ describe("Ctrip plan builder", () => {
   });
 
   it.each([
-    ["a list of one module", ["basic"], ["reset", "basic"], 14],
-    ["an empty list", [], MODULES, 30],
-    ["the text all", "all", MODULES, 30],
-    ["no selection", undefined, MODULES, 30],
+    ["a list of one module", ["basic"], ["reset", "basic"], 22],
+    ["an empty list", [], MODULES, 38],
+    ["the text all", "all", MODULES, 38],
+    ["no selection", undefined, MODULES, 38],
     ["only empty ids", ["", "  "], ["reset"], 8],
     ["unknown ids", ["nope", "intro"], ["reset", "intro"], 9],
   ])("keeps the selected modules for %s", (_, modules, ids, actions) => {
@@ -115,27 +133,25 @@ describe("Ctrip plan builder", () => {
     expect(plan.execution?.saveModules).toBe(false);
   });
 
-  it("reads the aliases only when the own key is absent, and drops items that hold only dates", () => {
+  it("reads only the editor's keys, keeps the introduction's lines, and drops items that hold only dates", () => {
     const plan = build({
       name: "别名",
       data: {
         education: [{ 起止日期: { startDate: "2020-09-01", endDate: "2024-06-30" } }],
-        internship: [{ 公司名称: "甲", 详细内容: "别名内容", 实习成果: "" }],
-        project: [
-          { 项目名称: "乙", 项目描述: "", 详细信息: "不取", 项目中职责: "取\r\n职责", 项目业绩: null, 项目成果: null },
-        ],
-        intro: { 自我介绍: "", 其他: "首值之外", 自我评价: "评价\n两行" },
-        basic: { 证件号码: "", 身份证号: "110", QQ: "" },
+        internship: [{ 公司名称: "甲", 详细内容: "不取", 实习成果: "" }],
+        project: [{ 项目名称: "乙", 项目描述: "", 详细信息: "不取", 项目中职责: "不取", 项目职责: "取\r\n职责", 项目业绩: "不取" }],
+        intro: { 自我介绍: "介绍\n两行", 自我评价: "不取" },
+        basic: { 证件号码: "不取", 身份证号: "110", QQ: "" },
       },
     });
     expect(mod(plan, "reset").actions[1].count).toBe(1);
     expect(types(plan, "education")).toEqual(["ensureRepeatSectionCount", "verifyText"]);
-    expect(byId(plan, "internship", "basicInfo_recruitInternshipList_0_jobDuties").value).toBe("实习内容：别名内容");
-    expect(byId(plan, "project", "basicInfo_recruitProjectList_0_projectDescription").value).toBe("项目职责：取 职责");
-    expect(byId(plan, "intro", "basicInfo_evaluation").value).toBe("评价 两行");
+    expect(byId(plan, "internship", "basicInfo_recruitInternshipList_0_jobDuties").value).toBe("");
+    expect(byId(plan, "project", "basicInfo_recruitProjectList_0_projectDescription").value).toBe("项目职责：取\n职责");
+    expect(byId(plan, "intro", "basicInfo_evaluation")).toEqual({ type: "fillById", id: "basicInfo_evaluation", value: "介绍\n两行", label: "自我描述", optional: true });
     expect(byId(plan, "basic", "basicInfo_idNumber").value).toBe("110");
-    expect(plan.coverage?.mappedButNotExecutable).toEqual(expect.arrayContaining(["basic.QQ", "internship[].详细内容", "project[].详细信息", "intro.其他"]));
-    expect(build({ name: "x", data: { intro: { 备注: "首值" } } }).modules.at(-1)?.actions[0].value).toBe("首值");
+    expect(plan.coverage?.mappedButNotExecutable).toEqual(expect.arrayContaining(["basic.QQ", "internship[].详细内容", "project[].详细信息", "intro.自我评价"]));
+    expect(build({ name: "x", data: { intro: { 备注: "首值" } } }).modules.at(-1)?.actions[0].value).toBe("");
   });
 
   it("cuts time stamps to the day and lets a bare resume stand for its data", () => {
@@ -156,10 +172,10 @@ describe("Ctrip plan builder", () => {
   it("keeps every action of the full resume at its place, which keys the fill records", async () => {
     const TYPES: Record<string, string> = {
       R: "resetForm", E: "ensureRepeatSectionCount", C: "verifyClearState", F: "fillById", S: "selectById", L: "selectField",
-      P: "pickDateById", Q: "selectRepeatField", V: "verifyText",
+      P: "pickDateById", Q: "selectRepeatField", V: "verifyText", A: "radio", K: "cascaderField",
     };
     const SHAPE = {
-      reset: "REEEEEEC", basic: "FLFFFV", education: `E${"QFPPFSFSFFF".repeat(2)}V`, internship: "EFFPPFV", project: "EFFPPFV",
+      reset: "REEEEEEC", basic: "FAPLLKLLFFFFFV", education: `E${"QFPPFSFSFFF".repeat(2)}V`, internship: "EFFPPFV", project: "EFFPPFV",
       publication: "EFSSFFV", english: "SSV", otherLanguage: "EV", awards: "EPFV", intro: "F",
     };
     const { contract } = await buildPortableFrontendPlan(CTRIP, planModule as unknown as PlanModule, fullCampusTemplate(), { save: false });
@@ -169,7 +185,7 @@ describe("Ctrip plan builder", () => {
   it("leaves a nameless template for the contract to refuse, and wrong shapes read as empty", async () => {
     await expect(buildPortableFrontendPlan(CTRIP, planModule as unknown as PlanModule, { data: {} })).rejects.toMatchObject({ code: "PORTABLE_PLAN_INVALID" });
     const odd = build({ name: "怪", data: { basic: "张三", education: { 学校名称: "甲" }, english: [null, "CET-6"], intro: ["自我"] } });
-    expect(odd.coverage?.actions).toBe(30);
+    expect(odd.coverage?.actions).toBe(38);
     expect(odd.modules[1].actions[0].value).toBe("");
   });
 

@@ -1,13 +1,14 @@
 // Plan builder of Ctrip's campus resume edit page: a reset that clears the form and sizes its repeat
 // sections, then the page's nine sections, each read back; nothing is ever saved or uploaded.
+import { unlessHeld } from "../shared/plan-left-to-user.ts";
 import type { FillPlan, ModulePlan, PlanAction, PlanCoverage } from "../shared/plan-types.ts";
 import {
   checkedModule, ensureCount, ensureCounts, fillById, keepListedModules, modulePlan, numbered, pickDateById, selectById, summarizeModuleActions,
 } from "../shared/plan-modules.ts";
-import { inspectPlanCoverage, itemsWithPlainValue, looseTemplateParts, ownOrAlias, rangeEdge, recordOf, textForm, type Rec } from "../shared/plan-text.ts";
+import { inspectPlanCoverage, itemsWithPlainValue, looseTemplateParts, rangeEdge, recordOf, textForm, type Rec } from "../shared/plan-text.ts";
 import { collectTemplateKeyPaths } from "../shared/plan-template-paths.ts";
 import {
-  dateText, joinLabeledText, multilineText, normalizeDegree, normalizeEnglishScore, normalizeEnglishType, normalizeIdType,
+  dateText, joinLabeledText, multilineText, nativePlacePath, normalizeDegree, normalizeEnglishScore, normalizeEnglishType, normalizeIdType,
   normalizeOtherLanguageMastery, normalizePublicationAuthorOrder, normalizePublicationChannel, normalizeRank, selectEnglishRecord, selectOtherLanguages,
 } from "./ctrip-value-tables.ts";
 
@@ -60,16 +61,32 @@ function resetModule(counts: Counts): ModulePlan {
   ], []);
 }
 
+const basicField = (type: "radio" | "selectField" | "cascaderField", fieldLabel: string, option: unknown, flags: Flags = {}): PlanAction => ({
+  type, section: "基本信息", fieldLabel, option: textForm(option), label: fieldLabel, ...flags,
+});
+
+
 function basicModule(basic: Rec): ModulePlan {
   const idType = normalizeIdType(basic["证件类型"]);
-  const idNumber = textForm(basic["证件号码"]) || basic["身份证号"];
-  const shown = [basic["姓名"], idType, basic["手机号"], basic["邮箱"]];
-  return checkedModule("basic", "基本信息", ["basic.姓名", "basic.证件类型", "basic.证件号码", "basic.身份证号", "basic.手机号", "basic.邮箱"], [
+  const shown = [basic["姓名"], idType, basic["手机号"], basic["邮箱"], basic["当前居住城市"], basic["政治面貌"]];
+  return checkedModule("basic", "基本信息", [
+    "basic.姓名", "basic.性别", "basic.生日", "basic.民族", "basic.当前居住城市", "basic.籍贯", "basic.政治面貌", "basic.证件类型", "basic.身份证号",
+    "basic.手机号", "basic.邮箱", "basic.微信", "basic.兴趣爱好",
+  ], [
     fillById("basicInfo_name", basic["姓名"], "姓名"),
-    { type: "selectField", section: "基本信息", fieldLabel: "证件类型", option: idType, label: "证件类型" },
-    fillById("basicInfo_idNumber", idNumber, "证件号码"),
+    // The page may hold an earlier person's answer to each of these: the resume's own, else the user's.
+    unlessHeld(basicField("radio", "性别", basic["性别"]), basic["性别"], "basic.性别"),
+    unlessHeld(pickDayById("birthday", basic["生日"], "出生日期"), basic["生日"], "basic.生日"),
+    basicField("selectField", "民族", basic["民族"], { optional: true }),
+    unlessHeld(basicField("selectField", "所在城市", basic["当前居住城市"]), basic["当前居住城市"], "basic.当前居住城市"),
+    unlessHeld(basicField("cascaderField", "籍贯", nativePlacePath(basic["籍贯"])), basic["籍贯"], "basic.籍贯"),
+    unlessHeld(basicField("selectField", "政治面貌", basic["政治面貌"]), basic["政治面貌"], "basic.政治面貌"),
+    basicField("selectField", "证件类型", idType),
+    fillById("basicInfo_idNumber", basic["身份证号"], "证件号码"),
     fillById("phoneNumber", basic["手机号"], "手机号"),
     fillById("basicInfo_email", basic["邮箱"], "邮箱"),
+    fillById("basicInfo_wechat", basic["微信"], "微信号", { optional: true }),
+    fillById("basicInfo_hobby", basic["兴趣爱好"], "兴趣爱好", { optional: true }),
   ], shown, CHECK);
 }
 
@@ -125,7 +142,7 @@ function internshipModule(items: Rec[]): ModulePlan {
     items,
     row: (item, i) => {
       const id = rowId("recruitInternshipList", i);
-      const duties = joinLabeledText(["实习内容", ownOrAlias(item, "实习内容", "详细内容")], ["实习成果", item["实习成果"]]);
+      const duties = joinLabeledText(["实习内容", item["实习内容"]], ["实习成果", item["实习成果"]]);
       return [
         fillById(id("companyName"), item["公司名称"], numbered("公司名称", i)),
         fillById(id("positionName"), item["职位名称"], numbered("职位", i)),
@@ -149,11 +166,7 @@ function projectModule(items: Rec[]): ModulePlan {
     items,
     row: (item, i) => {
       const id = rowId("recruitProjectList", i);
-      const description = joinLabeledText(
-        ["项目描述", ownOrAlias(item, "项目描述", "详细信息")],
-        ["项目职责", ownOrAlias(item, "项目职责", "项目中职责")],
-        ["项目成果", ownOrAlias(item, "项目成果", "项目业绩")],
-      );
+      const description = joinLabeledText(["项目描述", item["项目描述"]], ["项目职责", item["项目职责"]], ["项目成果", item["项目成果"]]);
       return [
         fillById(id("projectName"), item["项目名称"], numbered("项目名称", i)),
         fillById(id("duty"), item["担任角色"], numbered("项目角色", i), { optional: true }),
@@ -228,11 +241,9 @@ function awardsModule(items: Rec[]): ModulePlan {
 }
 
 function introModule(intro: Rec): ModulePlan {
-  const own = ["自我介绍", "自我评价", "个人总结"].map((key) => textForm(intro[key])).find(Boolean);
-  const value = own ?? textForm(Object.values(intro)[0]);
-  return modulePlan("intro", "自我描述", ["intro.自我介绍", "intro.自我评价", "intro.个人总结"], [
-    fillById("basicInfo_evaluation", value, "自我描述", { optional: true }),
-  ], [value]);
+  // The description box is a textarea: the introduction keeps its lines.
+  const value = multilineText(intro["自我介绍"]);
+  return modulePlan("intro", "自我描述", ["intro.自我介绍"], [{ ...fillMultilineById("basicInfo_evaluation", value, "自我描述"), optional: true }], [value]);
 }
 
 export function buildCtripFrontendFillPlan(template?: unknown, options: Record<string, unknown> = {}): FillPlan {

@@ -15,14 +15,20 @@ const field = (plan: FillPlan, id: string, fieldLabel: string) => mod(plan, id).
 const basicField = (plan: FillPlan, fieldLabel: string) => field(plan, "basic", fieldLabel)[0];
 const counts = (plan: FillPlan) => Object.fromEntries(mod(plan, "reset").actions.filter((a) => a.section).map((a) => [a.section, a.count]));
 const oneLine = (text: unknown) => typeof text === "string" && text === text.replace(/\s+/g, " ").trim();
+// A textarea keeps the resume's lines, each of them in one-line form.
+const lines = (text: unknown) => typeof text === "string" && text.trim() === text && text.split("\n").every((line) => line === "" || oneLine(line));
+const MISSING = "RESUME_VALUE_MISSING";
+const UNFIT = "RESUME_VALUE_FORM_UNFIT";
 
 /** The full campus resume with what JD's form reads beyond it. */
 function jdTemplate() {
   const template = fullCampusTemplate();
-  Object.assign(template.data.basic, { 籍贯: "广东省深圳市南山区", 生日: "2001年1月5日", 民族: "回族", 微信: "wx_xiaoyu", 兴趣爱好: "羽毛球", 国籍: "中国" });
-  Object.assign(template.data.education[0], { 学院名称: "计算机学院", 是否全日制: "是", 排名: "专业前15%", 研究方向: "分布式系统", 专业主要课程: "操作系统、编译原理" });
+  Object.assign(template.data.basic, { 籍贯: "广东省深圳市南山区", 生日: "2001年1月5日", 民族: "回族", 微信: "wx_xiaoyu", 兴趣爱好: "羽毛球", 当前居住城市: "南京" });
+  Object.assign(template.data.education[0], {
+    学院名称: "计算机学院", 是否全日制: "是", 专业大类: "计算机类", 排名: "专业前15%", 研究方向: "分布式系统", 专业主要课程: "操作系统、编译原理",
+  });
   Object.assign(template.data, {
-    english: [{ 水平: "CET-6", 成绩: "560", 掌握程度: "熟练" }],
+    english: [{ 水平: "CET-6", 成绩: "560" }],
     certificate: [{ 证书名称: "软件设计师", 获得时间: "2022年5月" }, { 证书描述: "没有名称的证书" }],
   });
   return template;
@@ -42,7 +48,8 @@ function expectSoundPlan(plan: FillPlan) {
     for (const a of m.actions) {
       if (typeof a.itemIndex === "number") expect(a.itemIndex, `${m.id}`).toBeLessThan(sized.get(String(a.section)) ?? 0);
       for (const text of [a.value, a.option, a.start, a.end, ...((a.texts as unknown[]) ?? [])].filter((v) => v !== undefined)) {
-        expect(oneLine(text), `${m.id} ${String(a.fieldLabel ?? a.label)}: ${JSON.stringify(text)}`).toBe(true);
+        const shaped = a.type === "fillRepeatTextarea" && text !== "" ? lines(text) : oneLine(text);
+        expect(shaped, `${m.id} ${String(a.fieldLabel ?? a.label)}: ${JSON.stringify(text)}`).toBe(true);
       }
       for (const value of Object.values(a)) expect(value).not.toBe(false);
     }
@@ -106,7 +113,7 @@ describe("JD plan assembly", () => {
     const plan = buildJdFrontendFillPlan(thirtyItemCampusTemplate());
     const perItem = { education: 9, internship: 6, project: 4, awards: 3 };
     for (const [id, n] of Object.entries(perItem)) expect(mod(plan, id).actions, id).toHaveLength(2 + 5 * n);
-    expect(counts(plan)).toMatchObject({ 教育经历: 5, 实习经历: 5, 项目经历: 5, 荣誉奖励: 5, "语言/证书/技能": 0 });
+    expect(counts(plan)).toMatchObject({ 教育经历: 5, 实习经历: 5, 项目经历: 5, 荣誉奖励: 5, "语言/证书/技能": 5 });
     const languages = buildJdFrontendFillPlan(jdTemplate());
     expect(mod(languages, "languageSkill").actions).toHaveLength(2 + 3 * 2);
     expectSoundPlan(plan);
@@ -146,10 +153,11 @@ describe("JD basic module", () => {
       { type: "fillById", id: "name", value: "王小雨", label: "姓名" },
       { type: "fillById", id: "mobile", value: "13900002222", label: "手机号码" },
       { type: "fillById", id: "email", value: "xiaoyu@example.com", label: "电子邮箱" },
-      { type: "selectField", ...at, fieldLabel: "国家/地区", option: "中国大陆", optional: true, directFirst: true, sourcePath: "basic.国籍" },
-      { type: "cascaderField", ...at, fieldLabel: "籍贯", option: "广东省深圳市", optional: true, requireVerified: true, sourcePath: "basic.籍贯" },
+      // The resume holds no country or region: the user picks it.
+      { type: "selectField", ...at, fieldLabel: "国家/地区", option: "", directFirst: true, code: MISSING },
+      { type: "cascaderField", ...at, fieldLabel: "籍贯", option: "广东省深圳市", requireVerified: true, sourcePath: "basic.籍贯" },
       { type: "selectField", ...at, fieldLabel: "民族", option: "回族", optional: true, directFirst: true },
-      { type: "selectField", ...at, fieldLabel: "所在城市", option: "南京", optional: true, directFirst: true, sourcePath: "basic.学校所在城市", sourceValue: "南京" },
+      { type: "selectField", ...at, fieldLabel: "所在城市", option: "南京", directFirst: true, sourcePath: "basic.当前居住城市", sourceValue: "南京" },
       { type: "selectField", ...at, fieldLabel: "证件类型", option: "中华人民共和国居民身份证", optional: true, directFirst: true },
       { type: "fillById", id: "idNo", value: "110101200101010022", label: "证件号码" },
       { type: "pickDate", ...at, fieldLabel: "出生日期", value: "2001-01-05" },
@@ -165,41 +173,38 @@ describe("JD basic module", () => {
     const plan = buildJdFrontendFillPlan({ data: { basic: { 手机号: "13900002222", 邮箱: "a@b.com" }, job: { 期望城市: "北京" }, education: [{ 学校名称: "南京大学" }] } });
     expect(basicField(plan, "微信号").value).toBe("");
     expect(basicField(plan, "民族").option).toBe("");
-    expect(basicField(plan, "国家/地区").option).toBe("");
     expect(basicField(plan, "证件类型").option).toBe("");
-    expect(mod(plan, "basic").actions.find((a) => a.type === "radio")).toEqual({ type: "radio", option: "", label: "性别" });
-    // The job city is where the student wants to work, not where they come from.
-    expect(basicField(plan, "籍贯")).toMatchObject({ option: "", sourcePath: "basic.籍贯" });
     expect(field(plan, "education", "学习形式")[0].option).toBe("");
   });
 
-  it.each([
-    [{ 籍贯: "浙江省杭州市西湖区", 家庭所在城市: "宁波" }, "浙江省杭州市", "basic.籍贯"],
-    [{ 家庭所在城市: "杭州市" }, "浙江省杭州市", "basic.家庭所在城市"],
-    [{ 学校所在城市: "南京" }, "", "basic.籍贯"],
-  ])("native place from %j is %j", (basic, option, sourcePath) => {
-    const plan = buildJdFrontendFillPlan({ basic, job: { 期望城市: "北京" } });
-    expect(basicField(plan, "籍贯")).toMatchObject({ option, sourcePath });
+  // Each a value an earlier plan made for the student; the required field is now named for the user.
+  it.each<[string, Record<string, unknown>, string, string, string]>([
+    ["no country from a nationality the editor has no field for", { basic: { 国籍: "新加坡" } }, "basic", "国家/地区", MISSING],
+    ["no native place from the home city", { basic: { 家庭所在城市: "杭州市" } }, "basic", "籍贯", MISSING],
+    ["no present city from the school's city", { basic: { 学校所在城市: "南京" } }, "basic", "所在城市", MISSING],
+    ["no present city from the home city", { basic: { 家庭所在城市: "杭州" } }, "basic", "所在城市", MISSING],
+    ["no present city from the city wanted", { job: { 期望城市: "北京" } }, "basic", "所在城市", MISSING],
+    ["no gender", { basic: { 性别: "" } }, "basic", "性别", MISSING],
+    ["no birth day for a month", { basic: { 生日: "2001-03" } }, "basic", "出生日期", UNFIT],
+    ["no major category from the major's name", { education: [{ 学校名称: "南京大学", 专业: "软件工程" }] }, "education", "专业类别", MISSING],
+    ["no award day for a month", { awards: [{ 奖项名称: "一等奖", 获奖时间: "2024.10" }] }, "awards", "获奖时间", UNFIT],
+    ["no certificate day for a month", { certificate: [{ 证书名称: "软件设计师", 获得时间: "2022年5月" }] }, "languageSkill", "获得时间", UNFIT],
+  ])("%s", (_, data, moduleId, label, code) => {
+    const actions = mod(buildJdFrontendFillPlan({ data }), moduleId).actions.filter((a) => (a.fieldLabel ?? a.label) === label);
+    expect(actions.map((a) => [a.option ?? a.value, a.code, a.optional])).toEqual([["", code, undefined]]);
   });
 
   it.each([
-    // Where the student is now, never the city they would like to work in.
-    [{ job: { 期望城市: "北京、上海" }, basic: { 学校所在城市: "南京" } }, "南京", "basic.学校所在城市"],
-    [{ job: { 期望城市: "北京" }, basic: { 当前居住城市: "苏州市", 学校所在城市: "南京" } }, "苏州市", "basic.当前居住城市"],
-    [{ job: { 期望城市: "北京" } }, "", "basic.学校所在城市"],
-    [{ basic: { 学校所在城市: "南京 江宁", 家庭所在城市: "杭州" } }, "南京", "basic.学校所在城市"],
-    [{ basic: { 家庭所在城市: "杭州" } }, "杭州", "basic.家庭所在城市"],
-    [{}, "", "basic.学校所在城市"],
-  ])("city of %j is %j", (data, city, sourcePath) => {
-    const plan = buildJdFrontendFillPlan(data);
-    expect(basicField(plan, "所在城市")).toMatchObject({ option: city, sourcePath, sourceValue: city });
-    expect(mod(plan, "basic").expectedTexts).toEqual(city ? [city] : []);
+    [{ 籍贯: "浙江省杭州市西湖区", 家庭所在城市: "宁波" }, "浙江省杭州市"],
+    [{ 当前居住城市: "苏州市", 学校所在城市: "南京" }, "苏州市"],
+  ])("takes the stated place of %j", (basic, option) => {
+    const plan = buildJdFrontendFillPlan({ basic });
+    expect([basicField(plan, "籍贯"), basicField(plan, "所在城市")].map((a) => a.option)).toContain(option);
   });
 
   it.each([
     [{ 性别: "男" }, "性别", "男"], [{ 性别: "女" }, "性别", "女"], [{ 证件类型: "护照" }, "证件类型", "护照"],
-    [{ 证件类型: "港澳居民来往内地通行证" }, "证件类型", "港澳居民来往内地通行证"], [{ 微信号: "wx2", 手机号: "139" }, "微信号", "wx2"],
-    [{ 微信: "", 微信号: "wx3" }, "微信号", "wx3"], [{ 国籍: "新加坡" }, "国家/地区", "新加坡"],
+    [{ 证件类型: "港澳居民来往内地通行证" }, "证件类型", "港澳居民来往内地通行证"], [{ 微信: "wx2", 手机号: "139" }, "微信号", "wx2"],
   ])("basic %j gives %s %j", (basic, label, expected) => {
     const plan = buildJdFrontendFillPlan({ basic });
     const action = label === "性别" ? mod(plan, "basic").actions.find((a) => a.type === "radio")! : basicField(plan, label);
@@ -219,7 +224,7 @@ describe("JD repeat modules", () => {
       { type: "fillRepeatField", ...at, fieldLabel: "学院名称", value: "计算机学院", optional: true },
       { type: "selectRepeatField", ...at, fieldLabel: "学习形式", option: "全日制", optional: true, directFirst: true, sourcePath: "education[].是否全日制" },
       {
-        type: "selectRepeatField", ...at, fieldLabel: "专业类别", option: "计算机类", optional: true, directFirst: true, strategy: "agent",
+        type: "selectRepeatField", ...at, fieldLabel: "专业类别", option: "计算机类", directFirst: true, strategy: "agent",
         sourcePath: "education[].专业大类", sourceValue: "计算机类", context: { major: "计算机科学与技术" },
       },
       { type: "fillRepeatField", ...at, fieldLabel: "专业名称", value: "计算机科学与技术" },
@@ -236,17 +241,10 @@ describe("JD repeat modules", () => {
     expect(field(plan, "education", "专业成绩排名")[0].option).toBe(option);
   });
 
-  it.each([
-    ["电子商务", "电子商务类"], ["工商管理", "工商管理类"], ["通信工程", "电子信息类"], ["汉语言文学", ""],
-  ])("files the major %j under %j", (专业, option) => {
-    const plan = buildJdFrontendFillPlan({ education: [{ 学校名称: "南京大学", 专业 }] });
-    expect(field(plan, "education", "专业类别")[0]).toMatchObject({ option, sourceValue: option, context: { major: 专业 } });
-  });
-
-  it("fills internship, project and award rows, taking alias keys only when the first key is absent", () => {
+  it("fills internship, project and award rows, each multi-line text with its lines", () => {
     const plan = buildJdFrontendFillPlan({
-      internship: [{ 公司名称: "示例科技", 职位名称: "后端实习生", 工作地点: "深圳市南山区、广州", 详细内容: "别名内容", 实习成果: "延迟降低" }, { 公司名称: "乙", 实习内容: "", 详细内容: "不用" }],
-      project: [{ 项目名称: "缓存", 项目链接: "https://x", 详细信息: "别名描述", 项目职责: "", 项目中职责: "不用", 项目业绩: "成果", 起止日期: { startDate: "2024-3-1", endDate: "至今" } }],
+      internship: [{ 公司名称: "示例科技", 职位名称: "后端实习生", 工作地点: "深圳市南山区、广州", 实习内容: "负责存储\n  开发 ", 实习成果: "延迟降低" }, { 公司名称: "乙", 实习内容: "" }],
+      project: [{ 项目名称: "缓存", 项目链接: "https://x", 项目描述: "一致性哈希", 项目职责: "", 项目成果: "成果", 起止日期: { startDate: "2024-3-1", endDate: "至今" } }],
       awards: [{ 奖项名称: "一等奖", 奖项级别: "省级", 获奖时间: "2024.10.8" }],
     });
     const at = (itemIndex: number) => ({ section: "实习经历", itemIndex });
@@ -256,20 +254,21 @@ describe("JD repeat modules", () => {
       { type: "fillRepeatField", ...at(0), fieldLabel: "部门", value: "", optional: true },
       { type: "selectRepeatField", ...at(0), fieldLabel: "工作地点", option: "深圳市南山区", optional: true, directFirst: true },
       { type: "pickRepeatRange", ...at(0), start: "", end: "" },
-      { type: "fillRepeatTextarea", ...at(0), fieldLabel: "描述", value: "别名内容 延迟降低" },
+      { type: "fillRepeatTextarea", ...at(0), fieldLabel: "描述", value: "负责存储\n开发\n延迟降低" },
     ]);
     expect(field(plan, "internship", "描述")[1].value).toBe("");
     expect(mod(plan, "project").actions.slice(1, 5)).toEqual([
       { type: "fillRepeatField", section: "项目经历", itemIndex: 0, fieldLabel: "项目名称", value: "缓存" },
       { type: "fillRepeatField", section: "项目经历", itemIndex: 0, fieldLabel: "担任角色", value: "", optional: true },
       { type: "pickRepeatRange", section: "项目经历", itemIndex: 0, start: "2024-03-01", end: "至今" },
-      { type: "fillRepeatTextarea", section: "项目经历", itemIndex: 0, fieldLabel: "项目描述", value: "https://x 别名描述 成果" },
+      { type: "fillRepeatTextarea", section: "项目经历", itemIndex: 0, fieldLabel: "项目描述", value: "https://x\n一致性哈希\n成果" },
     ]);
     expect(mod(plan, "project").expectedTexts).toEqual(["缓存"]);
     expect(mod(plan, "awards").actions.slice(1)).toEqual([
-      { type: "selectRepeatField", section: "荣誉奖励", itemIndex: 0, fieldLabel: "奖项类型", option: "省级", optional: true, directFirst: true },
+      // A level is no award type.
+      { type: "selectRepeatField", section: "荣誉奖励", itemIndex: 0, fieldLabel: "奖项类型", option: "", optional: true, directFirst: true },
       { type: "pickRepeatDate", section: "荣誉奖励", itemIndex: 0, fieldLabel: "获奖时间", value: "2024-10-08" },
-      { type: "fillRepeatTextarea", section: "荣誉奖励", itemIndex: 0, fieldLabel: "获奖情况", value: "一等奖 省级" },
+      { type: "fillRepeatTextarea", section: "荣誉奖励", itemIndex: 0, fieldLabel: "获奖情况", value: "一等奖\n省级" },
       { type: "verifyText", texts: ["一等奖"] },
     ]);
   });
@@ -279,13 +278,14 @@ describe("JD repeat modules", () => {
     const at = (itemIndex: number) => ({ section: "语言/证书/技能", itemIndex });
     expect(mod(plan, "languageSkill").actions).toEqual([
       { type: "ensureRepeatSectionCount", section: "语言/证书/技能", count: 2, addText: "+ 添加", itemMatcher: "名称", optional: true },
-      { type: "selectRepeatField", ...at(0), fieldLabel: "技能类型", option: "语言", directFirst: true, strategy: "agent", sourcePath: "english[].水平", sourceValue: "CET-6" },
+      { type: "selectRepeatField", ...at(0), fieldLabel: "技能类型", option: "语言", directFirst: true, strategy: "agent", sourcePath: "english[].水平", sourceValue: "英语" },
       { type: "selectRepeatField", ...at(0), fieldLabel: "语种", option: "英语", directFirst: true, sourcePath: "english[].水平" },
-      { type: "fillRepeatField", ...at(0), fieldLabel: "语言成绩", value: "CET-6 熟练 成绩：560" },
+      { type: "fillRepeatField", ...at(0), fieldLabel: "语言成绩", value: "CET-6 560", optional: true },
       { type: "selectRepeatField", ...at(1), fieldLabel: "技能类型", option: "证书", directFirst: true },
       { type: "fillRepeatField", ...at(1), fieldLabel: "证书名称", value: "软件设计师" },
-      { type: "pickRepeatDate", ...at(1), fieldLabel: "获得时间", value: "2022年5月", optional: true },
-      { type: "verifyText", texts: ["CET-6", "软件设计师"] },
+      // 2022年5月 names no day: the day picker is the user's.
+      { type: "pickRepeatDate", ...at(1), fieldLabel: "获得时间", value: "", code: UNFIT },
+      { type: "verifyText", texts: ["CET-6 560", "软件设计师"] },
     ]);
     expect(mod(plan, "other")).toEqual({
       id: "other", title: "其他信息", sourcePaths: ["intro.自我介绍"], expectedTexts: [],

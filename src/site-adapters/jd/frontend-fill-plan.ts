@@ -3,13 +3,14 @@
 // action stays in its module even when its value is empty: the runner decides what to skip.
 import type { FillPlan, ModulePlan, PlanAction, PlanCoverage } from "../shared/plan-types.ts";
 import { checkedModule, fillById, modulePlan } from "../shared/plan-modules.ts";
+import { leftToUser, unlessHeld, wholeDayOrLeft } from "../shared/plan-left-to-user.ts";
 import {
-  field, inspectPlanCoverage, itemsWithAnyValue as nonEmptyItems, ownOrAlias, rangeEdge, selectModules, summarizePlan, templateParts, textForm, type Rec,
+  field, inspectPlanCoverage, itemsWithAnyValue as nonEmptyItems, rangeEdge, selectModules, summarizePlan, templateParts, textForm, type Rec,
 } from "../shared/plan-text.ts";
 import { collectTemplatePaths } from "../shared/plan-template-paths.ts";
 import {
-  dateToDay, firstCity, firstStored, languageSkillItemsFor, majorCategoryOf, mergeTexts, normalizeCountry, normalizeDegree, normalizeEducationRank,
-  normalizeGender, normalizeIdType, normalizeNativePlace, studyModeOf, type LanguageSkillItem,
+  dateToDay, firstCity, languageSkillItemsFor, mergeLine, mergeTexts, normalizeDegree, normalizeEducationRank, normalizeGender, normalizeIdType, normalizeNativePlace,
+  studyModeOf, type LanguageSkillItem,
 } from "./jd-value-tables.ts";
 
 export const JD_FRONTEND_FILL_PLAN_VERSION = "jd-frontend-fill-plan-v1";
@@ -36,17 +37,6 @@ const ensureCount = ({ section, itemMatcher, optional }: Repeat, count: number):
   type: "ensureRepeatSectionCount", section, count, addText: ADD_TEXT, itemMatcher, ...(optional ? { optional: true } : {}),
 });
 const dayRange = (item: Rec) => ({ start: dateToDay(rangeEdge(item, "起止日期", "startDate")), end: dateToDay(rangeEdge(item, "起止日期", "endDate")) });
-
-// 所在城市 is where the student is now: their stated current city, else where they study, else
-// their home; never the city they would like to work in.
-function cityOf(data: Rec): { city: string; sourcePath: string } {
-  const sources: Array<[string, unknown]> = [
-    ["basic.当前居住城市", field(data.basic, "当前居住城市")], ["basic.所在城市", field(data.basic, "所在城市")],
-    ["basic.学校所在城市", field(data.basic, "学校所在城市")], ["basic.家庭所在城市", field(data.basic, "家庭所在城市")],
-  ];
-  const found = sources.find(([, value]) => textForm(value) !== "");
-  return found ? { city: firstCity(found[1]), sourcePath: found[0] } : { city: "", sourcePath: "basic.学校所在城市" };
-}
 
 function repeatCounts(data: Rec) {
   return {
@@ -77,29 +67,28 @@ function basicModule(data: Rec): ModulePlan {
   const basic = data.basic;
   const value = (key: string) => textForm(field(basic, key));
   const at = { section: BASIC };
-  const { city, sourcePath: citySource } = cityOf(data);
-  // 籍贯 is where the person comes from: their own statement or their home city, never a city they study or want to work in.
-  const nativeSource = value("籍贯") ? "basic.籍贯" : value("家庭所在城市") ? "basic.家庭所在城市" : "basic.籍贯";
-  const nativePlace = normalizeNativePlace(firstStored(field(basic, "籍贯"), field(basic, "家庭所在城市")));
-  const country = normalizeCountry(firstStored(field(basic, "国籍"), field(basic, "国家/地区")));
-  const wechat = textForm(firstStored(field(basic, "微信"), field(basic, "微信号")));
+  // 所在城市 is where the student is now and 籍贯 where they come from: neither is their school's or
+  // their home's city, and the resume holds no country or region.
+  const city = firstCity(field(basic, "当前居住城市"));
+  const nativePlace = normalizeNativePlace(field(basic, "籍贯"));
+  const gender = normalizeGender(field(basic, "性别"));
   return checkedModule("basic", BASIC, [
-    "basic.姓名", "basic.性别", "basic.手机号", "basic.邮箱", "basic.家庭所在城市", "basic.学校所在城市", "basic.民族", "basic.身份证号", "basic.生日", "basic.兴趣爱好",
-    "basic.籍贯", "basic.证件类型", "basic.微信", "basic.国籍", "basic.当前居住城市", "basic.所在城市",
+    "basic.姓名", "basic.性别", "basic.手机号", "basic.邮箱", "basic.民族", "basic.身份证号", "basic.生日", "basic.兴趣爱好", "basic.籍贯", "basic.证件类型",
+    "basic.微信", "basic.当前居住城市",
   ], [
     fillById("name", field(basic, "姓名"), "姓名"),
     fillById("mobile", field(basic, "手机号"), "手机号码"),
     fillById("email", field(basic, "邮箱"), "电子邮箱"),
-    { type: "selectField", ...at, fieldLabel: "国家/地区", option: country, optional: true, directFirst: true, sourcePath: "basic.国籍" },
-    { type: "cascaderField", ...at, fieldLabel: "籍贯", option: nativePlace, optional: true, requireVerified: true, sourcePath: nativeSource },
+    leftToUser({ type: "selectField", ...at, fieldLabel: "国家/地区", option: "", directFirst: true }),
+    unlessHeld({ type: "cascaderField", ...at, fieldLabel: "籍贯", option: nativePlace, requireVerified: true, sourcePath: "basic.籍贯" }, nativePlace),
     { type: "selectField", ...at, fieldLabel: "民族", option: value("民族"), optional: true, directFirst: true },
-    { type: "selectField", ...at, fieldLabel: "所在城市", option: city, optional: true, directFirst: true, sourcePath: citySource, sourceValue: city },
+    unlessHeld({ type: "selectField", ...at, fieldLabel: "所在城市", option: city, directFirst: true, sourcePath: "basic.当前居住城市", sourceValue: city }, city),
     { type: "selectField", ...at, fieldLabel: "证件类型", option: normalizeIdType(field(basic, "证件类型")), optional: true, directFirst: true },
     fillById("idNo", field(basic, "身份证号"), "证件号码"),
-    { type: "pickDate", ...at, fieldLabel: "出生日期", value: dateToDay(field(basic, "生日")) },
-    { type: "fillField", ...at, fieldLabel: "微信号", value: wechat, optional: true },
+    wholeDayOrLeft({ type: "pickDate", ...at, fieldLabel: "出生日期", value: dateToDay(field(basic, "生日")) }),
+    { type: "fillField", ...at, fieldLabel: "微信号", value: value("微信"), optional: true },
     { type: "fillField", ...at, fieldLabel: "兴趣爱好", value: value("兴趣爱好"), optional: true },
-    { type: "radio", option: normalizeGender(field(basic, "性别")), label: "性别" },
+    unlessHeld({ type: "radio", option: gender, label: "性别" }, gender),
   ], [value("姓名"), value("邮箱"), value("身份证号"), city]);
 }
 
@@ -107,21 +96,22 @@ function educationActions(item: Rec, itemIndex: number): PlanAction[] {
   const at = { section: EDUCATION.section, itemIndex };
   const degree = normalizeDegree(item["学历"]);
   const studyMode = studyModeOf(item);
-  const category = majorCategoryOf(item);
+  const category = textForm(item["专业大类"]);
   const courses = textForm(item["专业主要课程"]);
   return [
     { type: "selectRepeatField", ...at, fieldLabel: "学校名称", option: textForm(item["学校名称"]), directFirst: true, strategy: "agent", sourcePath: "education[].学校名称", sourceValue: item["学校名称"] ?? "" },
     { type: "selectRepeatField", ...at, fieldLabel: "学历层次", option: degree, directFirst: true, strategy: "agent", sourcePath: "education[].学历", sourceValue: item["学历"] ?? "" },
     { type: "pickRepeatRange", ...at, ...dayRange(item) },
     { type: "fillRepeatField", ...at, fieldLabel: "学院名称", value: textForm(item["学院名称"]), optional: true },
-    { type: "selectRepeatField", ...at, fieldLabel: "学习形式", option: studyMode.mode, optional: true, directFirst: true, sourcePath: studyMode.sourcePath },
-    {
-      type: "selectRepeatField", ...at, fieldLabel: "专业类别", option: category, optional: true, directFirst: true, strategy: "agent",
+    { type: "selectRepeatField", ...at, fieldLabel: "学习形式", option: studyMode, optional: true, directFirst: true, sourcePath: "education[].是否全日制" },
+    // A category is the resume's own: one guessed from the major's name can be false.
+    unlessHeld({
+      type: "selectRepeatField", ...at, fieldLabel: "专业类别", option: category, directFirst: true, strategy: "agent",
       sourcePath: "education[].专业大类", sourceValue: category, context: { major: textForm(item["专业"]) },
-    },
+    }, category),
     { type: "fillRepeatField", ...at, fieldLabel: "专业名称", value: textForm(item["专业"]) },
     { type: "selectRepeatField", ...at, fieldLabel: "专业成绩排名", option: normalizeEducationRank(item["排名"]), optional: true, directFirst: true },
-    { type: "fillRepeatField", ...at, fieldLabel: "研究方向", value: mergeTexts(item["研究方向"], courses ? `主要课程：${courses}` : "", item["专业描述"]), optional: true },
+    { type: "fillRepeatField", ...at, fieldLabel: "研究方向", value: mergeLine(item["研究方向"], courses ? `主要课程：${courses}` : "", item["专业描述"]), optional: true },
   ];
 }
 
@@ -146,7 +136,7 @@ function internshipModule(data: Rec): ModulePlan {
       { type: "fillRepeatField", ...at, fieldLabel: "部门", value: textForm(item["所在部门"]), optional: true },
       { type: "selectRepeatField", ...at, fieldLabel: "工作地点", option: firstCity(item["工作地点"]), optional: true, directFirst: true },
       { type: "pickRepeatRange", ...at, ...dayRange(item) },
-      { type: "fillRepeatTextarea", ...at, fieldLabel: "描述", value: mergeTexts("实习内容" in item ? item["实习内容"] : item["详细内容"], item["实习成果"]) },
+      { type: "fillRepeatTextarea", ...at, fieldLabel: "描述", value: mergeTexts(item["实习内容"], item["实习成果"]) },
     ];
   });
   return checkedModule("internship", INTERNSHIP.section, [
@@ -158,9 +148,7 @@ function projectModule(data: Rec): ModulePlan {
   const items = nonEmptyItems(data.project);
   const actions = items.flatMap((item, itemIndex): PlanAction[] => {
     const at = { section: PROJECT.section, itemIndex };
-    const description = mergeTexts(
-      item["项目链接"], ownOrAlias(item, "项目描述", "详细信息"), ownOrAlias(item, "项目职责", "项目中职责"), ownOrAlias(item, "项目成果", "项目业绩"),
-    );
+    const description = mergeTexts(item["项目链接"], item["项目描述"], item["项目职责"], item["项目成果"]);
     return [
       { type: "fillRepeatField", ...at, fieldLabel: "项目名称", value: textForm(item["项目名称"]) },
       { type: "fillRepeatField", ...at, fieldLabel: "担任角色", value: textForm(item["担任角色"]), optional: true },
@@ -178,8 +166,8 @@ function awardsModule(data: Rec): ModulePlan {
   const actions = items.flatMap((item, itemIndex): PlanAction[] => {
     const at = { section: AWARDS.section, itemIndex };
     return [
-      { type: "selectRepeatField", ...at, fieldLabel: "奖项类型", option: textForm(firstStored(item["奖项类别"], item["奖项级别"])), optional: true, directFirst: true },
-      { type: "pickRepeatDate", ...at, fieldLabel: "获奖时间", value: dateToDay(item["获奖时间"]) },
+      { type: "selectRepeatField", ...at, fieldLabel: "奖项类型", option: textForm(item["奖项类别"]), optional: true, directFirst: true },
+      wholeDayOrLeft({ type: "pickRepeatDate", ...at, fieldLabel: "获奖时间", value: dateToDay(item["获奖时间"]) }),
       { type: "fillRepeatTextarea", ...at, fieldLabel: "获奖情况", value: mergeTexts(item["奖项名称"], item["奖项级别"], item["奖项等级"], item["奖项描述"]) },
     ];
   });
@@ -196,24 +184,25 @@ function languageSkillActions(item: LanguageSkillItem, itemIndex: number): PlanA
   const at = { section: LANGUAGE_SKILL.section, itemIndex };
   if (item.kind === "language") {
     return [
-      { type: "selectRepeatField", ...at, fieldLabel: "技能类型", option: "语言", directFirst: true, strategy: "agent", sourcePath: item.sourcePath, sourceValue: item.name },
-      // The records of the resume's English list are English by the list they are in.
-      { type: "selectRepeatField", ...at, fieldLabel: "语种", option: "英语", directFirst: true, sourcePath: item.sourcePath },
-      { type: "fillRepeatField", ...at, fieldLabel: "语言成绩", value: mergeTexts(item.name, item.description) },
+      { type: "selectRepeatField", ...at, fieldLabel: "技能类型", option: "语言", directFirst: true, strategy: "agent", sourcePath: item.sourcePath, sourceValue: item.language },
+      unlessHeld({ type: "selectRepeatField", ...at, fieldLabel: "语种", option: item.language, directFirst: true, sourcePath: item.sourcePath }, item.language),
+      { type: "fillRepeatField", ...at, fieldLabel: "语言成绩", value: item.name, optional: true },
     ];
   }
+  const date = { type: "pickRepeatDate", ...at, fieldLabel: "获得时间", value: dateToDay(item.date) };
   return [
     { type: "selectRepeatField", ...at, fieldLabel: "技能类型", option: "证书", directFirst: true },
     { type: "fillRepeatField", ...at, fieldLabel: "证书名称", value: item.name },
-    { type: "pickRepeatDate", ...at, fieldLabel: "获得时间", value: dateToDay(item.date), optional: true },
+    // The site asks no date; a date the resume holds is written only as a whole day.
+    item.date ? wholeDayOrLeft(date) : { ...date, optional: true },
   ];
 }
 
 function languageSkillModule(data: Rec): ModulePlan {
   const items = languageSkillItemsFor(data);
   return checkedModule("languageSkill", LANGUAGE_SKILL.section, [
-    "english[].水平", "english[].成绩", "english[].掌握程度", "english[].听说能力", "english[].读写能力", "certificate[].证书名称", "certificate[].获得时间",
-  ], [ensureCount(LANGUAGE_SKILL, items.length), ...items.flatMap(languageSkillActions)], items.map((item) => item.name));
+    "language[].语言类型", "language[].掌握程度", "english[].水平", "english[].成绩", "certificate[].证书名称", "certificate[].获得时间",
+  ], [ensureCount(LANGUAGE_SKILL, items.length), ...items.flatMap(languageSkillActions)], items.map((item) => item.name || item.language));
 }
 
 function otherModule(): ModulePlan {

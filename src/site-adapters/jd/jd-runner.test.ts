@@ -60,7 +60,7 @@ describe("JD runner", () => {
     const basic = report.results.find((m: any) => m.id === "basic");
     const outcomeOf = (module: any, label: string) => module.actions.find((a: any) => a.label === label)?.outcome;
     for (const label of ["姓名", "手机号码", "电子邮箱", "证件号码", "性别", "证件类型"]) expect(outcomeOf(basic, label), label).toBe("passed");
-    expect(basic.actions.find((a: any) => a.label === "出生日期")).toMatchObject({ outcome: "needs-user", code: "MANUAL_REQUIRED_FIELD" });
+    expect(basic.actions.find((a: any) => a.label === "出生日期")).toMatchObject({ outcome: "needs-user", code: "RESUME_VALUE_MISSING" });
     const shown = await shownTexts(page);
     for (const text of ["王小雨", "13900002222", "110101200101010022", "南京大学", "硕士研究生", "东南大学", "本科", "软件工程", "示例科技", "分布式缓存", "国家奖学金 年级前 1%"]) expect(shown, text).toContain(text);
     for (const text of STALE_TEXTS) expect(shown.join("|"), text).not.toContain(text);

@@ -18,6 +18,7 @@ afterAll(async () => browser?.close());
 
 function template() {
   const resume = fullCampusTemplate();
+  Object.assign(resume.data.basic, { 籍贯: "杭州市" });
   Object.assign(resume.data, { english: [{ 水平: "CET-6", 成绩: "560" }], certificate: [{ 证书名称: "软件设计师", 获得时间: "2022-05-21" }] });
   return resume;
 }
@@ -69,9 +70,12 @@ describe("JD runner on the stand-in", () => {
       "语言/证书/技能:passed", "技能类型:passed", "语种:passed", "语言成绩:passed", "技能类型:passed", "证书名称:passed", "获得时间:passed", ":passed",
     ]);
     const education = report.results.find((m: any) => m.id === "education");
-    for (const label of ["学校名称", "学历层次", "专业类别", "专业名称"]) expect(education.actions.filter((a: any) => a.label === label).map((a: any) => a.outcome), label).toEqual(["passed", "passed"]);
-    // The home city alone (杭州市) is chosen under its province; 深圳市南山区 is found by its city's search.
+    for (const label of ["学校名称", "学历层次", "专业名称"]) expect(education.actions.filter((a: any) => a.label === label).map((a: any) => a.outcome), label).toEqual(["passed", "passed"]);
+    // The resume states no major category, country or present city: each is named for the user.
+    expect(education.actions.filter((a: any) => a.label === "专业类别").map((a: any) => a.outcome)).toEqual(["needs-user", "needs-user"]);
     const basic = report.results.find((m: any) => m.id === "basic");
+    for (const label of ["国家/地区", "所在城市"]) expect(basic.actions.find((a: any) => a.label === label), label).toMatchObject({ outcome: "needs-user" });
+    // A city alone (杭州市) is chosen under its province; 深圳市南山区 is found by its city's search.
     expect(basic.actions.find((a: any) => a.label === "籍贯")).toMatchObject({ outcome: "passed", selectedPath: ["浙江省", "杭州市"] });
     const internship = report.results.find((m: any) => m.id === "internship");
     expect(internship.actions.find((a: any) => a.label === "工作地点")).toMatchObject({ outcome: "passed", selectedText: "深圳" });
@@ -79,7 +83,7 @@ describe("JD runner on the stand-in", () => {
       ...[...document.querySelectorAll("input, textarea")].map((el) => (el as HTMLInputElement).value),
       ...[...document.querySelectorAll(".ant-select-selection-selected-value, .ant-cascader-picker-label")].map((el) => el.textContent ?? ""),
     ].filter(Boolean).join("|"));
-    for (const text of ["王小雨", "南京大学", "东南大学", "硕士研究生", "示例科技", "分布式缓存", "软件设计师", "2022-05-21", "CET-6 成绩：560"]) expect(shown, text).toContain(text);
+    for (const text of ["王小雨", "南京大学", "东南大学", "硕士研究生", "示例科技", "分布式缓存", "软件设计师", "2022-05-21", "CET-6 560"]) expect(shown, text).toContain(text);
     for (const text of stale) expect(shown, text).not.toContain(text);
     expect(report.consentSafety).toMatchObject({ found: true, checked: false, ok: true });
     // The layout that keeps its state in one store is read from it, field by field.

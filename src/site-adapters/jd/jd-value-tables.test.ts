@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import {
-  dateToDay, firstCity, inferMajorCategory, languageSkillItemsFor, majorCategoryOf, mergeTexts, nonEmptyItems, normalizeCountry, normalizeDegree,
-  normalizeEducationRank, normalizeGender, normalizeIdType, normalizeNativePlace, studyModeOf,
+  dateToDay, firstCity, languageSkillItemsFor, mergeLine, mergeTexts, nonEmptyItems, normalizeDegree, normalizeEducationRank, normalizeGender, normalizeIdType,
+  normalizeNativePlace, studyModeOf,
 } from "./jd-value-tables.ts";
 
 describe("JD value tables", () => {
@@ -21,21 +21,6 @@ describe("JD value tables", () => {
   });
 
   it.each([
-    ["软件工程", "计算机类"], ["计算机科学与技术", "计算机类"], ["网络空间安全", "计算机类"], ["通信工程", "电子信息类"], ["微电子科学与工程", "电子信息类"],
-    // A shared word is not a category: 电子商务 is no 电子信息 major, 工商管理 no 管理科学与工程 one.
-    ["电子商务", "电子商务类"], ["工商管理", "工商管理类"], ["信息管理与信息系统", "管理科学与工程类"], ["工程管理", "管理科学与工程类"],
-    ["自动化", "自动化类"], ["网络与新媒体", ""], ["智能制造工程", ""], ["汉语言文学", ""], ["", ""],
-  ])("major %j is filed under %j", (major, category) => {
-    expect(inferMajorCategory(major)).toBe(category);
-  });
-
-  it("takes the item's stated category before inferring one", () => {
-    expect(majorCategoryOf({ 专业: "汉语言文学", 专业大类: " 中国语言文学类 " })).toBe("中国语言文学类");
-    expect(majorCategoryOf({ 专业: "软件工程", 专业类别: "", majorCategory: "工学" })).toBe("工学");
-    expect(majorCategoryOf({ 专业: "汉语言文学" })).toBe("");
-  });
-
-  it.each([
     ["广东省深圳市南山区", "广东省深圳市"], ["北京市海淀区", "北京市海淀区"], ["香港特别行政区", "香港特别行政区"],
     // A city alone is given its province; a municipality names no district and an unknown city no province.
     ["深圳", "广东省深圳市"], ["杭州市", "浙江省杭州市"], ["北京", "北京"], ["上海市", "上海市"], ["延吉市", "延吉市"],
@@ -46,14 +31,10 @@ describe("JD value tables", () => {
 
   it("keeps unstated choices empty instead of a default", () => {
     expect([normalizeGender(""), normalizeGender("未知"), normalizeGender("女士"), normalizeGender("男")]).toEqual(["", "", "女", "男"]);
-    expect([normalizeCountry(""), normalizeCountry("中国"), normalizeCountry("新加坡")]).toEqual(["", "中国大陆", "新加坡"]);
     expect([normalizeIdType(""), normalizeIdType("身份证"), normalizeIdType("护照"), normalizeIdType("港澳居民来往内地通行证")]).toEqual([
       "", "中华人民共和国居民身份证", "护照", "港澳居民来往内地通行证",
     ]);
-    expect(studyModeOf({ 学校名称: "南京大学" })).toEqual({ mode: "", sourcePath: "education[].是否全日制" });
-    expect(studyModeOf({ 是否全日制: "是" })).toEqual({ mode: "全日制", sourcePath: "education[].是否全日制" });
-    expect(studyModeOf({ 是否全日制: "否" })).toEqual({ mode: "非全日制", sourcePath: "education[].是否全日制" });
-    expect(studyModeOf({ 培养方式: "非全日制", 是否全日制: "是" })).toEqual({ mode: "非全日制", sourcePath: "education[].培养方式" });
+    expect([{ 学校名称: "南京大学" }, { 是否全日制: "是" }, { 是否全日制: "否" }].map(studyModeOf)).toEqual(["", "全日制", "非全日制"]);
   });
 
   it.each([
@@ -64,22 +45,26 @@ describe("JD value tables", () => {
 
   it("cuts cities, merges texts and counts items with a set value", () => {
     expect(["北京、上海", "杭州，宁波", "广州/深圳", " 成都 重庆", ""].map(firstCity)).toEqual(["北京", "杭州", "广州", "成都", ""]);
-    expect(mergeTexts("负责存储服务\n开发", "", undefined, "  延迟降低 30% ")).toBe("负责存储服务 开发 延迟降低 30%");
+    // A textarea keeps the resume's lines; a single-line input gets one line.
+    expect(mergeTexts("负责存储服务\n开发", "", undefined, "  延迟降低 30% ")).toBe("负责存储服务\n开发\n延迟降低 30%");
+    expect(mergeLine("分布式\n系统", "", "主要课程：OS")).toBe("分布式 系统 主要课程：OS");
     expect(nonEmptyItems([{}, { 起止日期: { startDate: "", endDate: "" } }, { 起止日期: { startDate: "2020" } }, { 名称: " " }, "x", { 名称: 0 }])).toEqual([
       { 起止日期: { startDate: "2020" } }, { 名称: 0 },
     ]);
     expect(nonEmptyItems({ 名称: "a" })).toEqual([]);
   });
 
-  it("lists English records as languages, then named certificates", () => {
+  it("lists the languages, then the English records as English, then named certificates, never a placeholder name", () => {
     const items = languageSkillItemsFor({
-      english: [{ 成绩: "560" }, { 水平: "CET-6", 掌握程度: "熟练", 听说能力: "良好" }, { 水平: "" }],
+      language: [{ 语言类型: "日语", 掌握程度: "日常会话" }, { 掌握程度: "" }],
+      english: [{ 成绩: "560" }, { 水平: "CET-6（六级）", 成绩: "580" }, { 水平: "" }],
       certificate: [{ 证书名称: "软件设计师", 获得时间: "2022年5月", 证书描述: "中级" }, { 证书描述: "无名称" }],
     });
     expect(items).toEqual([
-      { kind: "language", name: "英语能力", description: "成绩：560", date: "", sourcePath: "english[].水平" },
-      { kind: "language", name: "CET-6", description: "熟练 良好", date: "", sourcePath: "english[].水平" },
-      { kind: "certificate", name: "软件设计师", description: "2022年5月 中级", date: "2022年5月", sourcePath: "certificate[].证书名称" },
+      { kind: "language", name: "日常会话", language: "日语", date: "", sourcePath: "language[].语言类型" },
+      { kind: "language", name: "560", language: "英语", date: "", sourcePath: "english[].水平" },
+      { kind: "language", name: "CET-6（六级） 580", language: "英语", date: "", sourcePath: "english[].水平" },
+      { kind: "certificate", name: "软件设计师", language: "", date: "2022年5月", sourcePath: "certificate[].证书名称" },
     ]);
   });
 });

@@ -2,20 +2,20 @@
 // stays empty: the runner then leaves the control to the user rather than filling a guess, and a
 // mapping never claims more than the resume says (a place is not a percentage, a major is not filed
 // under a category it merely shares a word with).
-import { itemsWithAnyValue, textForm, type Rec } from "../shared/plan-text.ts";
-import { DEGREE_WORDS, hasAny, optionByWords, statedGender } from "../shared/plan-values.ts";
+import { itemsWithAnyValue, multiLineForm, textForm, type Rec } from "../shared/plan-text.ts";
+import { DEGREE_WORDS, optionByWords, statedGender } from "../shared/plan-values.ts";
 import { inferProvinceForChineseCity, normalizeChineseCityKey } from "../shared/plan-places.ts";
 
 export { itemsWithAnyValue as nonEmptyItems, statedGender as normalizeGender };
 
-/** The first of the values whose text is non-empty, taken as stored; else undefined. */
-export function firstStored(...values: unknown[]): unknown {
-  return values.find((value) => textForm(value) !== "");
+/** Parts one after another, a line each, the lines inside a part kept (the site's textareas take them), empty ones dropped. */
+export function mergeTexts(...parts: unknown[]): string {
+  return parts.map(multiLineForm).filter(Boolean).join("\n");
 }
 
-/** Parts in text form, empty ones dropped, one blank between them. */
-export function mergeTexts(...parts: unknown[]): string {
-  return textForm(parts.map(textForm).filter(Boolean).join("\n"));
+/** Parts on one line, for a single-line input: empty ones dropped, one blank between them. */
+export function mergeLine(...parts: unknown[]): string {
+  return parts.map(textForm).filter(Boolean).join(" ");
 }
 
 const DAY = /(\d{4})[-/.年](\d{1,2})[-/.月](\d{1,2})/;
@@ -51,12 +51,6 @@ function withProvince(city: string): string {
   return `${province}${normalizeChineseCityKey(city)}市`;
 }
 
-/** 中国 is the site's 中国大陆; any other stated country keeps its wording for the option match. */
-export function normalizeCountry(value: unknown): string {
-  const text = textForm(value);
-  return text === "中国" || text === "中华人民共和国" ? "中国大陆" : text;
-}
-
 /** 护照 or the resident identity card as the site names them; another document keeps its own name, none stays none. */
 export function normalizeIdType(value: unknown): string {
   const text = textForm(value);
@@ -67,17 +61,10 @@ export function normalizeIdType(value: unknown): string {
 
 export const normalizeDegree = (value: unknown): string => optionByWords(value, DEGREE_WORDS);
 
-/** The study mode the item states, and the key it came from; an item that states none gives none. */
-export function studyModeOf(item: Rec): { mode: string; sourcePath: string } {
-  for (const key of ["学习形式", "培养方式"]) {
-    const text = textForm(item[key]);
-    if (!text) continue;
-    const mode = hasAny(text, "非全") ? "非全日制" : hasAny(text, "全日制", "统招") ? "全日制" : text;
-    return { mode, sourcePath: `education[].${key}` };
-  }
+/** The site's study mode for the item's stated 是否全日制; none stated is none. */
+export function studyModeOf(item: Rec): string {
   const fullTime = textForm(item["是否全日制"]);
-  const mode = fullTime === "是" ? "全日制" : fullTime === "否" ? "非全日制" : fullTime;
-  return { mode, sourcePath: "education[].是否全日制" };
+  return fullTime === "是" ? "全日制" : fullTime === "否" ? "非全日制" : fullTime;
 }
 
 const RANK_BANDS = [5, 10, 20, 30, 50];
@@ -91,53 +78,30 @@ export function normalizeEducationRank(value: unknown): string {
   return band === undefined ? text : `前${band}%`;
 }
 
-// Ordered: a more particular major is named before any word it shares with another category
-// (电子商务 before 电子, 信息管理 before 管理), and a major no rule names gets no category.
-const MAJOR_CATEGORIES: ReadonlyArray<readonly [string, readonly string[]]> = [
-  ["电子商务类", ["电子商务"]],
-  ["管理科学与工程类", ["管理科学", "信息管理与信息系统", "信息管理", "工程管理", "工程造价", "大数据管理"]],
-  ["工商管理类", ["工商管理", "市场营销", "会计", "财务管理", "人力资源管理", "审计"]],
-  ["计算机类", ["软件工程", "计算机", "网络工程", "网络空间安全", "信息安全", "数据科学", "人工智能", "物联网工程", "智能科学与技术"]],
-  ["电子信息类", ["电子信息", "电子科学与技术", "通信工程", "微电子", "光电信息", "集成电路", "信息工程"]],
-  ["自动化类", ["自动化"]],
-];
-
-/** The category of a major by the catalogue's own names; none when no row names it. */
-export function inferMajorCategory(major: unknown): string {
-  const text = textForm(major);
-  if (!text) return "";
-  return MAJOR_CATEGORIES.find(([, majors]) => hasAny(text, ...majors))?.[0] ?? "";
-}
-
-/** The item's stated category, else the one its major belongs to. */
-export function majorCategoryOf(item: Rec): string {
-  return textForm(firstStored(item["专业大类"], item["专业类别"], item.majorCategory)) || inferMajorCategory(item["专业"]);
-}
-
 export interface LanguageSkillItem {
   kind: "language" | "certificate";
+  /** A language's score text (its certificate and score, or its stated mastery); a certificate's name. */
   name: string;
-  description: string;
+  /** The language a language row is for; empty for a certificate. */
+  language: string;
   /** A certificate's date as stored; empty for a language. */
   date: string;
   sourcePath: string;
 }
 
-/** English records first, then certificates; an entry without a name is left out. */
+/**
+ * The languages of the language section, then the English section's records (English by the list they
+ * are in), then certificates; an entry that names nothing is left out.
+ */
 export function languageSkillItemsFor(data: Rec): LanguageSkillItem[] {
+  const languages = itemsWithAnyValue(data.language).map((item): LanguageSkillItem => ({
+    kind: "language", name: textForm(item["掌握程度"]), language: textForm(item["语言类型"]), date: "", sourcePath: "language[].语言类型",
+  }));
   const english = itemsWithAnyValue(data.english).map((item): LanguageSkillItem => ({
-    kind: "language",
-    name: textForm(item["水平"]) || "英语能力",
-    description: mergeTexts(item["掌握程度"], item["听说能力"], item["读写能力"], textForm(item["成绩"]) ? `成绩：${textForm(item["成绩"])}` : ""),
-    date: "",
-    sourcePath: "english[].水平",
+    kind: "language", name: [item["水平"], item["成绩"]].map(textForm).filter(Boolean).join(" "), language: "英语", date: "", sourcePath: "english[].水平",
   }));
   const certificates = itemsWithAnyValue(data.certificate).map((item): LanguageSkillItem => ({
-    kind: "certificate",
-    name: textForm(item["证书名称"]),
-    description: mergeTexts(item["获得时间"], item["证书描述"]),
-    date: textForm(item["获得时间"]),
-    sourcePath: "certificate[].证书名称",
+    kind: "certificate", name: textForm(item["证书名称"]), language: "", date: textForm(item["获得时间"]), sourcePath: "certificate[].证书名称",
   }));
-  return [...english, ...certificates].filter((item) => item.name !== "");
+  return [...languages.filter((item) => item.language || item.name), ...english.filter((item) => item.name), ...certificates.filter((item) => item.name)];
 }

@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { campusResumeTable, fullCampusTemplate, thirtyItemCampusTemplate } from "../shared/campus-resume-fixture.ts";
 import { buildPortableFrontendPlan, summarizePortableFrontendPlan } from "../shared/portable-strategy-runtime.ts";
+import { isLeftToUser } from "../shared/plan-left-to-user.ts";
 import type { FillPlan, PlanAction, PlanModule } from "../shared/plan-types.ts";
 import * as planModule from "./frontend-fill-plan.ts";
 import { buildMeituanFrontendFillPlan, inspectMeituanFillPlanCoverage, summarizeMeituanFrontendFillPlan } from "./frontend-fill-plan.ts";
@@ -18,7 +19,8 @@ const find = (plan: FillPlan, id: string, fieldLabel: string, itemIndex = 0) =>
 /** The full campus resume with what Meituan's page reads beyond it. */
 function meituanTemplate() {
   const template = fullCampusTemplate();
-  Object.assign(template.data.education[0], { 学院名称: "计算机学院", 导师姓名: "李老师", 研究方向: "分布式系统", 专业主要课程: "操作系统", 是否全日制: "是" });
+  Object.assign(template.data.basic, { 当前居住城市: "南京市" });
+  Object.assign(template.data.education[0], { 学院名称: "计算机学院", 导师: "李老师", 研究方向: "分布式系统", 专业主要课程: "操作系统", 是否全日制: "是" });
   Object.assign(template.data, {
     language: [{ 语言类型: "日语", 掌握程度: "日常" }, { 语言类型: "英语", 掌握程度: "良好" }],
     english: [{ 水平: "CET-6（六级）", 成绩: "560" }, { 水平: "IELTS（雅思）" }],
@@ -56,7 +58,7 @@ describe("Meituan plan assembly", () => {
     expect(plan.modules.map((m) => [m.id, m.actions.length])).toEqual([
       ["reset", 10], ["personal", 8], ["education", 2], ["language", 2], ["internship", 2], ["project", 2], ["campus", 2], ["honor", 2], ["certificate", 2], ["publication", 2],
     ]);
-    expect(plan.coverage).toMatchObject({ modules: 10, actions: 34, sourcePaths: 56, templateFields: 0, executableTemplateFields: 0, mappedButNotExecutable: [] });
+    expect(plan.coverage).toMatchObject({ modules: 10, actions: 34, sourcePaths: 49, templateFields: 0, executableTemplateFields: 0, mappedButNotExecutable: [] });
     expect(actionsOf(plan, "reset").filter((a) => a.type === "ensureRepeatSectionCount").map((a) => [a.section, a.count])).toEqual([
       ["教育经历", 1], ["语言水平", 1], ["工作/实习经历", 0], ["项目经历", 0], ["校园经历", 0], ["荣誉", 0], ["证书", 0], ["论文", 0],
     ]);
@@ -128,6 +130,17 @@ describe("Meituan plan options", () => {
 });
 
 describe("Meituan field actions", () => {
+  // Each a default the plan once chose for the student; now the field is named for the user, its value empty.
+  it.each([
+    ["a school, home or wished-for city is no present city", { basic: { 学校所在城市: "南京", 家庭所在城市: "杭州" }, job: { 期望城市: "上海" } }, "personal", ["当前居住城市"]],
+    ["an exam states no level of speaking", { english: [{ 水平: "CET-6（六级）", 成绩: "560" }] }, "language", ["语言水平"]],
+    ["a language without its mastery", { language: [{ 语言类型: "日语" }] }, "language", ["语言水平"]],
+  ])("leaves the field to the user: %s", (_, data, id, left) => {
+    const actions = actionsOf(buildMeituanFrontendFillPlan({ name: "t", data }), id).filter(isLeftToUser);
+    expect(actions.map((a) => String(a.fieldLabel))).toEqual(left);
+    for (const action of actions) expect([action.option, action.query]).toEqual(["", undefined]);
+  });
+
   it("fills the basic section by label and placeholder, the document number as the rightmost control", () => {
     const plan = buildMeituanFrontendFillPlan(meituanTemplate());
     const basic = { section: "基础信息" };
@@ -143,11 +156,14 @@ describe("Meituan field actions", () => {
       { type: "fillField", ...basic, fieldLabel: "证件号码", value: "110101200101010022", placeholder: "请输入证件号码", preferRightmost: true },
       {
         type: "selectField", ...basic, fieldLabel: "当前居住城市", option: "南京", query: "南京", directFirst: true, strategy: "agent", allowFreeText: true,
-        sourcePath: "basic.学校所在城市", sourceValue: "南京",
+        sourcePath: "basic.当前居住城市", sourceValue: "南京",
       },
       { type: "verifyText", texts: ["王小雨", "xiaoyu@example.com", "110101200101010022", "南京"], label: "文本验证" },
     ]);
     expect(mod(plan, "personal").expectedTexts).toEqual(["王小雨", "xiaoyu@example.com", "南京"]);
+    // The school's, home's or wished-for city is not where the student lives: unstated, the field is the user's.
+    const unstated = buildMeituanFrontendFillPlan({ basic: { 学校所在城市: "南京", 家庭所在城市: "杭州" }, job: { 期望城市: "上海" } });
+    expect(actionsOf(unstated, "personal").find((a) => a.fieldLabel === "当前居住城市")).toMatchObject({ option: "", code: "RESUME_VALUE_MISSING" });
   });
 
   it("keeps every action at its position in each module", () => {
@@ -213,7 +229,7 @@ describe("Meituan field actions", () => {
         sourcePath: "education[].是否全日制", sourceValue: "是",
       },
       { type: "fillRepeatField", ...row, fieldLabel: "导师", value: "李老师" },
-      { type: "fillRepeatField", ...row, fieldLabel: "研究方向", value: "分布式系统 操作系统", optional: true, placeholder: "请输入研究方向" },
+      { type: "fillRepeatField", ...row, fieldLabel: "研究方向", value: "分布式系统", optional: true, placeholder: "请输入研究方向" },
     ]);
     expect(mod(plan, "education").expectedTexts).toEqual(["南京大学", "计算机学院", "计算机科学与技术", "东南大学", "软件工程"]);
   });
@@ -246,11 +262,11 @@ describe("Meituan field actions", () => {
     ]);
   });
 
-  it("fills an internship with its work type, the 至今 box before the range, and labelled description lines", () => {
+  it("fills an internship as the internship its list makes it, the 至今 box before the range, and labelled description lines", () => {
     const plan = buildMeituanFrontendFillPlan({
       internship: [
         { 公司名称: "示例科技", 所在部门: "基础架构部", 职位名称: "后端实习生", 起止日期: { startDate: "2025-07", endDate: "2025-09" }, 详细内容: "不用", 实习内容: "负责存储\n开发", 实习成果: "延迟降低 30%" },
-        { 公司名称: "乙", 起止日期: { startDate: "2024.3", endDate: "至今" }, 详细内容: "别名内容" },
+        { 公司名称: "乙", 职位名称: "兼职助教", 起止日期: { startDate: "2024.3", endDate: "至今" }, 详细内容: "不用" },
         { 公司名称: "丙" },
       ],
     });
@@ -259,16 +275,17 @@ describe("Meituan field actions", () => {
       { fieldLabel: ["公司名称", "单位名称", "实习单位"], option: "示例科技", query: "示例科技", optional: true, allowFreeText: true, strategy: "agent" },
       { fieldLabel: ["部门名称", "所在部门", "部门"], value: "基础架构部", placeholder: "请输入部门名称" },
       { fieldLabel: ["职位名称", "岗位名称", "担任职务"], value: "后端实习生" },
-      { fieldLabel: "工作类型", option: "实习", query: "实习", allowFreeText: false, sourcePath: "internship[].实践方式", sourceValue: "后端实习生" },
+      { fieldLabel: "工作类型", option: "实习", query: "实习", allowFreeText: false },
       { type: "syncRepeatCheckbox", fieldLabel: "至今", checked: false, optional: true, sourcePath: "internship[].起止日期.endDate", sourceValue: "2025-09" },
       { type: "pickRepeatRange", fieldLabel: ["在职时间", "起止时间", "实习时间", "工作时间"], start: "2025-07", end: "2025-09", optional: true },
       { type: "fillRepeatTextarea", value: "实习内容：负责存储\n开发\n实习成果：延迟降低 30%", optional: true },
     ]);
-    expect(item(1).slice(3)).toMatchObject([{ option: "" }, { checked: true, sourceValue: "至今" }, { start: "2024-03", end: "至今" }, { value: "实习内容：别名内容" }]);
+    // A title's words make no other work type of an internship, and a key the editor lacks is not read.
+    expect(item(1).slice(3)).toMatchObject([{ option: "实习" }, { checked: true, sourceValue: "至今" }, { start: "2024-03", end: "至今" }, { value: "" }]);
     // No dates is no claim that the internship goes on.
     expect(item(2).slice(4, 6)).toMatchObject([{ checked: false }, { start: "", end: "" }]);
     expect(item(2)[4]).not.toHaveProperty("sourceValue");
-    expect(mod(plan, "internship").expectedTexts).toEqual(["示例科技", "基础架构部", "后端实习生", "乙", "丙"]);
+    expect(mod(plan, "internship").expectedTexts).toEqual(["示例科技", "基础架构部", "后端实习生", "乙", "兼职助教", "丙"]);
   });
 
   it("fills honours from the awards, certificates and papers with their mapped options and day forms", () => {
@@ -306,8 +323,8 @@ describe("Meituan plan coverage and summary", () => {
     };
     const coverage = inspectMeituanFillPlanCoverage(buildMeituanFrontendFillPlan(data).modules, data);
     expect(coverage).toMatchObject({
-      templateFields: 8, executableTemplateFields: 5,
-      mappedButNotExecutable: ["education[].导师", "education[].起止日期.startDate", "works[].作品链接"],
+      templateFields: 8, executableTemplateFields: 6,
+      mappedButNotExecutable: ["education[].起止日期.startDate", "works[].作品链接"],
     });
   });
 

@@ -4,13 +4,14 @@
 // count the fill will use, nine modules fill the page in its order, and a save module follows only
 // when saving is asked for.
 import type { FillPlan, ModulePlan, PlanAction, PlanCoverage } from "../shared/plan-types.ts";
+import { unlessHeld } from "../shared/plan-left-to-user.ts";
 import { checkedModule, modulePlan, verifyText } from "../shared/plan-modules.ts";
 import { collectTemplatePaths } from "../shared/plan-template-paths.ts";
-import { choiceList, field, inspectPlanCoverage, ownOrAlias, rangeEdge, selectModules, summarizePlan, templateParts, textForm, type Rec } from "../shared/plan-text.ts";
+import { choiceList, field, inspectPlanCoverage, rangeEdge, selectModules, summarizePlan, templateParts, textForm, type Rec } from "../shared/plan-text.ts";
 import {
-  dateToDay, dateToMonth, isOpenEndedRange, labeledText, mergeLongTexts, mergeTexts, nonEmptyItems, normalizeAwardLevel, normalizeCurrentCity,
-  normalizeDegree, normalizeFullTime, normalizeGender, normalizeIdType, normalizePublicationAuthorOrder, normalizePublicationChannel, normalizeRank,
-  normalizeTutorName, normalizeWorkType, resolveLanguageItems, type LanguageEntry,
+  dateToDay, dateToMonth, isOpenEndedRange, labeledText, mergeLongTexts, nonEmptyItems, normalizeAwardLevel, normalizeCurrentCity, normalizeDegree,
+  normalizeFullTime, normalizeGender, normalizeIdType, normalizePublicationAuthorOrder, normalizePublicationChannel, normalizeRank, resolveLanguageItems,
+  type LanguageEntry,
 } from "./meituan-value-tables.ts";
 
 export const MEITUAN_FRONTEND_FILL_PLAN_VERSION = "meituan-frontend-fill-plan-v0";
@@ -48,6 +49,9 @@ const labels = (fieldLabel: Labels) => (typeof fieldLabel === "string" ? fieldLa
 const raw = (key: string, value: unknown): Flags => (value === undefined || value === null ? {} : { [key]: value });
 /** The candidate chooser may pick for a choice that matches no option exactly. */
 const AGENT = { strategy: "agent" } as const;
+// Every item of the resume's internship list is an internship, whatever its texts say.
+const INTERNSHIP_WORK_TYPE = "实习";
+
 
 function ensureCount({ section, addText, deleteText, itemMatcher, optional }: Repeat, count: number): PlanAction {
   return { type: "ensureRepeatSectionCount", section, count, addText, deleteText, itemMatcher, ...(optional ? { optional } : {}) };
@@ -98,10 +102,10 @@ function resetModule(counts: ReadonlyArray<readonly [Repeat, number]>): ModulePl
 
 function personalModule(data: Rec): ModulePlan {
   const basic = data.basic;
-  const city = normalizeCurrentCity(data);
+  const city = normalizeCurrentCity(field(basic, "当前居住城市"));
   const idType = normalizeIdType(field(basic, "证件类型"));
   return modulePlan("personal", "基础信息", [
-    "basic.姓名", "basic.性别", "basic.手机号", "basic.邮箱", "basic.证件类型", "basic.身份证号", "basic.家庭所在城市", "basic.学校所在城市", "job.期望城市",
+    "basic.姓名", "basic.性别", "basic.手机号", "basic.邮箱", "basic.证件类型", "basic.身份证号", "basic.当前居住城市",
   ], [
     fillField("姓名", field(basic, "姓名"), { placeholder: "请输入你的真实姓名" }),
     selectField("性别", normalizeGender(field(basic, "性别")), { directFirst: true, allowFreeText: true, sourcePath: "basic.性别", ...raw("sourceValue", field(basic, "性别")) }),
@@ -113,7 +117,8 @@ function personalModule(data: Rec): ModulePlan {
       sourcePath: "basic.证件类型", ...raw("sourceValue", field(basic, "证件类型")),
     }),
     fillField("证件号码", field(basic, "身份证号"), { placeholder: "请输入证件号码", preferRightmost: true }),
-    selectField("当前居住城市", city, { query: city, directFirst: true, ...AGENT, allowFreeText: true, sourcePath: "basic.学校所在城市", sourceValue: city }),
+    // Where the student lives is no school's, home's or wished-for city.
+    unlessHeld(selectField("当前居住城市", city, { query: city, directFirst: true, ...AGENT, allowFreeText: true, sourcePath: "basic.当前居住城市", sourceValue: city }), city, "basic.当前居住城市"),
     verifyText([field(basic, "姓名"), field(basic, "邮箱"), field(basic, "身份证号"), city], CHECK),
   ], [field(basic, "姓名"), field(basic, "邮箱"), city]);
 }
@@ -144,16 +149,16 @@ function educationActions(item: Rec, index: number): PlanAction[] {
     selectRepeat(row, "是否全日制", fullTime, {
       query: fullTime, directFirst: true, fallbackOptions: fullTimeFallbacks(fullTime), sourcePath: "education[].是否全日制", ...raw("sourceValue", item["是否全日制"]),
     }),
-    fillRepeat(row, "导师", normalizeTutorName(item)),
-    // A one-line input: its parts go side by side, as the input will show them.
-    fillRepeat(row, "研究方向", mergeTexts([item["研究方向"], item["专业描述"], item["专业主要课程"]]), { optional: true, placeholder: "请输入研究方向" }),
+    fillRepeat(row, "导师", item["导师"]),
+    // A major's description or courses are no research direction.
+    fillRepeat(row, "研究方向", item["研究方向"], { optional: true, placeholder: "请输入研究方向" }),
   ];
 }
 
 function educationModule(items: Rec[]): ModulePlan {
   return checkedModule("education", "教育经历", [
     "education[].学校名称", "education[].学院名称", "education[].专业", "education[].学历", "education[].起止日期", "education[].排名", "education[].是否全日制",
-    "education[].导师姓名", "education[].专业描述",
+    "education[].导师", "education[].研究方向",
   ], [ensureCount(EDUCATION, Math.max(1, items.length)), ...items.flatMap(educationActions)],
   items.flatMap((item) => [item["学校名称"], item["学院名称"], item["专业"]]), { label: CHECK });
 }
@@ -165,7 +170,8 @@ function languageActions(entry: LanguageEntry, index: number): PlanAction[] {
   });
   return [
     selectRepeat(row, "语言类型", entry.language, flags(entry.language, entry.languageSourcePath, entry.languageSourceValue)),
-    selectRepeat(row, "语言水平", entry.proficiency, flags(entry.proficiency, entry.proficiencySourcePath, entry.proficiencySourceValue)),
+    // An exam or a score states no level of speaking: only the resume's own mastery does.
+    unlessHeld(selectRepeat(row, "语言水平", entry.proficiency, flags(entry.proficiency, entry.proficiencySourcePath, entry.proficiencySourceValue)), entry.proficiency, entry.proficiencySourcePath),
     ...(entry.exam === "" ? [] : [
       selectRepeat(row, "语言考试", entry.exam, flags(entry.exam, "english[].水平", entry.examSourceValue)),
       // Only the exam row's own score field takes the score.
@@ -176,7 +182,7 @@ function languageActions(entry: LanguageEntry, index: number): PlanAction[] {
 
 function languageModule(entries: LanguageEntry[]): ModulePlan {
   return checkedModule("language", "语言水平", [
-    "english[].水平", "english[].掌握程度", "english[].听说能力", "english[].读写能力", "english[].成绩", "language[].语言类型", "language[].掌握程度",
+    "english[].水平", "english[].成绩", "language[].语言类型", "language[].掌握程度",
   ], [ensureCount(LANGUAGE, Math.max(1, entries.length)), ...entries.flatMap(languageActions)],
   entries.flatMap((entry) => [entry.language, entry.proficiency, entry.exam, entry.score]), { label: CHECK });
 }
@@ -200,11 +206,10 @@ const INTERNSHIP_MODULE: RepeatModule = {
   id: "internship",
   repeat: INTERNSHIP,
   sourcePaths: [
-    "internship[].公司名称", "internship[].职位名称", "internship[].实践方式", "internship[].工作类型", "internship[].所在部门", "internship[].起止日期",
+    "internship[].公司名称", "internship[].职位名称", "internship[].所在部门", "internship[].起止日期",
     "internship[].实习内容", "internship[].实习成果",
   ],
   actions: (item, row) => {
-    const workType = normalizeWorkType(item);
     const endDate = rangeEdge(item, "起止日期", "endDate");
     return [
       selectRepeat(row, ["公司名称", "单位名称", "实习单位"], item["公司名称"], {
@@ -213,10 +218,7 @@ const INTERNSHIP_MODULE: RepeatModule = {
       }),
       fillRepeat(row, ["部门名称", "所在部门", "部门"], item["所在部门"], { optional: true, placeholder: "请输入部门名称", sourcePath: "internship[].所在部门" }),
       fillRepeat(row, ["职位名称", "岗位名称", "担任职务"], item["职位名称"], { optional: true }),
-      selectRepeat(row, "工作类型", workType, {
-        query: workType, directFirst: true, allowFreeText: false, sourcePath: "internship[].实践方式",
-        sourceValue: mergeTexts([item["实践方式"], item["工作类型"], item["职位名称"]]),
-      }),
+      selectRepeat(row, "工作类型", INTERNSHIP_WORK_TYPE, { query: INTERNSHIP_WORK_TYPE, directFirst: true, allowFreeText: false }),
       // Set before the range: a ticked box takes the end picker away.
       {
         type: "syncRepeatCheckbox", ...row, fieldLabel: "至今", checked: isOpenEndedRange(item["起止日期"]), optional: true,
@@ -224,7 +226,7 @@ const INTERNSHIP_MODULE: RepeatModule = {
       },
       pickRange(row, ["在职时间", "起止时间", "实习时间", "工作时间"], item),
       fillRepeatTextarea(row, ["工作内容", "实习内容", "职责描述", "经历描述", "描述"], mergeLongTexts([
-        labeledText("实习内容", ownOrAlias(item, "实习内容", "详细内容")), labeledText("实习成果", item["实习成果"]),
+        labeledText("实习内容", item["实习内容"]), labeledText("实习成果", item["实习成果"]),
       ]), { optional: true }),
     ];
   },
@@ -241,9 +243,7 @@ const PROJECT_MODULE: RepeatModule = {
     pickRange(row, ["项目时间", "起止时间"], item),
     fillRepeat(row, "项目链接", item["项目链接"], { optional: true, placeholder: "请输入项目链接", sourcePath: "project[].项目链接" }),
     fillRepeatTextarea(row, ["项目描述", "项目内容", "职责描述", "描述"], mergeLongTexts([
-      labeledText("项目描述", ownOrAlias(item, "项目描述", "详细信息")),
-      labeledText("项目职责", ownOrAlias(item, "项目职责", "项目中职责")),
-      labeledText("项目成果", ownOrAlias(item, "项目成果", "项目业绩")),
+      labeledText("项目描述", item["项目描述"]), labeledText("项目职责", item["项目职责"]), labeledText("项目成果", item["项目成果"]),
     ]), { optional: true }),
   ],
   expected: (item) => [item["项目名称"], item["担任角色"], item["项目链接"]],

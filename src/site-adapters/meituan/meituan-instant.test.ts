@@ -12,7 +12,13 @@ import { buildMeituanFrontendFillPlan } from "./frontend-fill-plan.ts";
 
 const SCRIPTS = runnerPageScripts("src/site-adapters/meituan/frontend-console-runner.page.ts");
 const standIn = useStandInSite(MEITUAN_FIXTURE);
-const plan = () => normalizePortablePlan(buildMeituanFrontendFillPlan(fullCampusTemplate()), {}).plan as any;
+/** The full resume with the present city the basic section asks for, so that every basic field is the resume's. */
+function livingTemplate() {
+  const template = fullCampusTemplate();
+  Object.assign(template.data.basic, { 当前居住城市: "南京" });
+  return template;
+}
+const plan = () => normalizePortablePlan(buildMeituanFrontendFillPlan(livingTemplate()), {}).plan as any;
 
 async function open(query: string): Promise<Page> {
   const page = await standIn.browser.newPage({ viewport: { width: 1280, height: 900 } });

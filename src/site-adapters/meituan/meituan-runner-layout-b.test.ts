@@ -29,11 +29,12 @@ const plan = () => normalizePortablePlan(buildMeituanFrontendFillPlan(fullCampus
 
 // What the full resume lacks or words apart from the site (the honour's day picker gets a month),
 // as on the first layout, whose list lacks the second school too.
+// The resume states no present city and no honour level: both are the user's.
 const LACKED = [
-  "education#2:needs-user:MANUAL_REQUIRED_FIELD", "education#3:needs-user:CANDIDATE_OPTION_NOT_FOUND", "education#7:needs-user:MANUAL_REQUIRED_FIELD",
+  "personal#6:needs-user:RESUME_VALUE_MISSING", "education#2:needs-user:MANUAL_REQUIRED_FIELD", "education#3:needs-user:CANDIDATE_OPTION_NOT_FOUND", "education#7:needs-user:MANUAL_REQUIRED_FIELD",
   "education#8:needs-user:MANUAL_REQUIRED_FIELD", "education#9:needs-user:MANUAL_REQUIRED_FIELD", "education#11:needs-user:MANUAL_REQUIRED_FIELD",
   "education#12:needs-user:CANDIDATE_OPTION_NOT_FOUND", "education#16:needs-user:MANUAL_REQUIRED_FIELD", "education#17:needs-user:MANUAL_REQUIRED_FIELD",
-  "education#18:needs-user:MANUAL_REQUIRED_FIELD", "education#19:failed:PAGE_VERIFICATION_FAILED", "honor#2:needs-user:MANUAL_REQUIRED_FIELD", "honor#3:needs-user:CANDIDATE_OPTION_NOT_FOUND",
+  "education#18:needs-user:MANUAL_REQUIRED_FIELD", "education#19:failed:PAGE_VERIFICATION_FAILED", "honor#2:needs-user:MANUAL_REQUIRED_FIELD", "honor#3:needs-user:MANUAL_REQUIRED_FIELD",
   "publication#4:needs-user:MANUAL_REQUIRED_FIELD",
 ];
 const notPassed = (report: Rec) => report.results.flatMap((m: Rec) => (m.actions ?? []).filter((a: Rec) => !a.ok).map((a: Rec) => `${m.id}#${a.index}:${a.outcome}:${a.code}`));
@@ -46,14 +47,17 @@ describe("Meituan runners on the second layout", () => {
     expect(notPassed(report)).toEqual(LACKED);
     expect(report.status).toBe("partial");
     expect(report.results.map((m: Rec) => [m.id, m.passed])).toEqual([
-      ["reset", true], ["personal", true], ["education", false], ["language", true], ["internship", true], ["project", true], ["campus", true],
+      ["reset", true], ["personal", false], ["education", false], ["language", true], ["internship", true], ["project", true], ["campus", true],
       ["honor", false], ["certificate", true], ["publication", false],
     ]);
     expect(passedUnread(asked, report)).toEqual([]);
     const store = await page.evaluate(() => (window as any).MeituanSiteStore.snapshot());
     expect(store.basic).toMatchObject({ name: "王小雨", email: "xiaoyu@example.com", areaCode: { value: "86" } });
     expect(store.sections.internship).toHaveLength(1);
-    expect(store.sections.internship[0].values).toMatchObject({ company: { label: "示例科技" }, position: "后端实习生", untilNow: false });
+    // The work content is a textarea: it keeps the resume's lines.
+    expect(store.sections.internship[0].values).toMatchObject({
+      company: { label: "示例科技" }, position: "后端实习生", untilNow: false, content: "实习内容：负责存储服务\n开发\n实习成果：延迟降低 30%",
+    });
     expect(await page.innerText(".mt-content")).not.toContain(SEEDED_NAME);
     // Nothing saved, nothing forbidden pressed, the consent box left as the user must tick it.
     expect(store.saves).toEqual([]);

@@ -28,11 +28,12 @@ const notPassed = (report: any) => report.results.flatMap((m: any) => (m.actions
 
 const realResiduals = (check: any) => check.residuals.filter((c: any) => !/^请选择|^至|^等级$/.test(c.value) && c.label !== "实验室").map((c: any) => c.label);
 
+// The resume states no present city and no honour level: both are the user's.
 const LACKED = [
-  "education#2:needs-user:MANUAL_REQUIRED_FIELD", "education#3:needs-user:CANDIDATE_OPTION_NOT_FOUND", "education#7:needs-user:MANUAL_REQUIRED_FIELD",
+  "personal#6:needs-user:RESUME_VALUE_MISSING", "education#2:needs-user:MANUAL_REQUIRED_FIELD", "education#3:needs-user:CANDIDATE_OPTION_NOT_FOUND", "education#7:needs-user:MANUAL_REQUIRED_FIELD",
   "education#8:needs-user:MANUAL_REQUIRED_FIELD", "education#9:needs-user:MANUAL_REQUIRED_FIELD", "education#10:needs-user:CANDIDATE_OPTION_NOT_FOUND", "education#11:needs-user:MANUAL_REQUIRED_FIELD",
   "education#12:needs-user:CANDIDATE_OPTION_NOT_FOUND", "education#16:needs-user:MANUAL_REQUIRED_FIELD", "education#17:needs-user:MANUAL_REQUIRED_FIELD",
-  "education#18:needs-user:MANUAL_REQUIRED_FIELD", "education#19:failed:PAGE_VERIFICATION_FAILED", "honor#2:needs-user:MANUAL_REQUIRED_FIELD", "honor#3:needs-user:CANDIDATE_OPTION_NOT_FOUND",
+  "education#18:needs-user:MANUAL_REQUIRED_FIELD", "education#19:failed:PAGE_VERIFICATION_FAILED", "honor#2:needs-user:MANUAL_REQUIRED_FIELD", "honor#3:needs-user:MANUAL_REQUIRED_FIELD",
   "publication#4:needs-user:MANUAL_REQUIRED_FIELD",
 ];
 
@@ -41,8 +42,8 @@ describe("Meituan instant runner on the stand-in", () => {
     const page = await open();
     const asked = plan();
     const report = await page.evaluate((p) => (window as any).TavnelCompanyFiller.fill(p), asked as any);
-    // The stand-in offers no 东南大学; the template has no college, tutor, research field, full-time flag or impact factor, and an
-    // honour level the site does not offer, and gives the honour's day picker a month: those stay empty for the user, and the majors, which follow
+    // The stand-in offers no 东南大学; the template has no present city, college, tutor, research field, full-time flag, impact factor
+    // or honour level, and gives the honour's day picker a month: those stay empty for the user, and the majors, which follow
     // the college, cannot be chosen.
     expect(notPassed(report).map((entry: string) => entry.split(":").slice(0, 3).join(":"))).toEqual(LACKED);
     expect(report.status).toBe("partial");

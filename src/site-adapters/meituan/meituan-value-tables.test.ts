@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import {
   dateToDay, dateToMonth, isOpenEndedRange, normalizeAwardLevel, normalizeCurrentCity, normalizeDegree, normalizeFullTime, normalizeGender, normalizeIdType,
   normalizeLanguage, normalizeLanguageExam, normalizeLanguageProficiency, normalizePublicationAuthorOrder, normalizePublicationChannel, normalizeRank,
-  normalizeTutorName, normalizeWorkType, preferredEnglishExam, resolveLanguageItems,
+  preferredEnglishExam, resolveLanguageItems,
 } from "./meituan-value-tables.ts";
 
 describe("Meituan dates", () => {
@@ -56,29 +56,15 @@ describe("Meituan option texts", () => {
   });
 
   it.each([
-    [{ 导师姓名: "李老师", 导师: "王老师" }, "李老师"], [{ 导师姓名: " ", 导师: "王老师" }, "王老师"], [{}, ""],
-  ])("tutor of %j is %j", (item, tutor) => {
-    expect(normalizeTutorName(item)).toBe(tutor);
+    ["杭州市", "杭州"], ["上海市浦东新区", "上海"], ["苏州", "苏州"], [" ", ""],
+  ])("current city %j is %j", (city, option) => {
+    expect(normalizeCurrentCity(city)).toBe(option);
   });
 
   it.each([
-    [{ 学校所在城市: " ", 家庭所在城市: "杭州市" }, {}, "杭州"],
-    [{}, { 期望城市: "上海、北京" }, "北京"],
-    [{ 学校所在城市: "苏州" }, {}, "苏州"],
-    [{}, {}, ""],
-  ])("current city of %j and %j is %j", (basic, job, city) => {
-    expect(normalizeCurrentCity({ basic, job })).toBe(city);
-  });
-
-  it.each([
-    [{ 公司名称: "示例" }, ""], [{ 职位名称: "后端实习生" }, "实习"], [{ 工作类型: "Part-time" }, "兼职"], [{ 实践方式: "全职" }, "正式"],
-    [{ 经历类型: "外包项目" }, "外包"], [{ 详细内容: "full time 工作" }, "正式"], [{ 实习内容: "", 详细内容: "兼职" }, ""],
-  ])("work type of %j is %j", (item, type) => {
-    expect(normalizeWorkType(item)).toBe(type);
-  });
-
-  it.each([
-    [{ 奖项级别: "省级" }, "省市级"], [{ 奖项级别: "校级" }, "校级"], [{ 奖项级别: "国家级" }, "国家级"], [{ 奖项级别: "", 奖项类别: "国际竞赛" }, "国际级"], [{ 奖项级别: "特等" }, "特等"],
+    [{ 奖项级别: "省级" }, "省市级"], [{ 奖项级别: "校级" }, "校级"], [{ 奖项级别: "国家级" }, "国家级"], [{ 奖项级别: "特等" }, "特等"],
+    // The category states no level.
+    [{ 奖项级别: "", 奖项类别: "国际竞赛" }, ""],
   ])("award level of %j is %j", (item, level) => {
     expect(normalizeAwardLevel(item)).toBe(level);
   });
@@ -86,11 +72,10 @@ describe("Meituan option texts", () => {
 
 describe("Meituan languages", () => {
   it.each([
-    [{ 水平: "CET-6（六级）" }, "商务会话"], [{ 水平: "CET-4（四级）" }, "日常会话"], [{ 水平: "TEM-8（专八）" }, "无障碍商务沟通"], [{ 掌握程度: "母语" }, "母语／双语"],
-    [{ 水平: "IELTS 7.5" }, "无障碍商务沟通"], [{ 水平: "IELTS 6.5" }, "商务会话"], [{ 水平: "TOEFL 105" }, "无障碍商务沟通"], [{ 水平: "托福 85" }, "商务会话"],
-    [{ 听说能力: "入门" }, "入门"],
-    // No level stated is no level: the user picks it, the highest is never assumed.
-    [{}, ""], [{ 水平: "IELTS（雅思）" }, ""], [{ 掌握程度: "能读论文" }, "能读论文"],
+    [{ 掌握程度: "母语" }, "母语／双语"], [{ 掌握程度: "商务会话" }, "商务会话"], [{ 掌握程度: "无障碍沟通" }, "无障碍商务沟通"], [{ 掌握程度: "日常会话" }, "日常会话"],
+    // An exam or a score states no level of speaking, nor does a key the editor lacks: the user picks it.
+    [{ 水平: "CET-6（六级）" }, ""], [{ 水平: "TEM-8（专八）" }, ""], [{ 水平: "IELTS 7.5" }, ""], [{ 水平: "托福 85" }, ""], [{ 听说能力: "入门" }, ""],
+    [{}, ""], [{ 掌握程度: "能读论文" }, "能读论文"],
   ])("proficiency of %j is %j", (item, level) => {
     expect(normalizeLanguageProficiency(item)).toBe(level);
   });
@@ -100,13 +85,13 @@ describe("Meituan languages", () => {
     const ielts = { 水平: "IELTS（雅思）" };
     expect(preferredEnglishExam([ielts, cet6])).toBe(cet6);
     expect(preferredEnglishExam([{ 水平: "CET-6（六级）" }, ielts])).toBe(ielts);
-    expect(preferredEnglishExam([{ 证书名称: "CET-4" }, { 证书名称: "CET-4", 分数: 500 }])).toEqual({ 证书名称: "CET-4", 分数: 500 });
+    expect(preferredEnglishExam([{ 水平: "CET-4" }, { 水平: "CET-4", 成绩: 500 }])).toEqual({ 水平: "CET-4", 成绩: 500 });
     expect(preferredEnglishExam([{ 水平: "" }, { 掌握程度: "熟练" }])).toBeUndefined();
   });
 
   it("puts English first, from the language item and the exam, then one entry per further language", () => {
     const entries = resolveLanguageItems({
-      language: [{ 语言类型: "日语", 掌握程度: "日常" }, { 语言类型: "英语", 掌握程度: "良好" }, { 语种: "日文", 掌握程度: "母语" }],
+      language: [{ 语言类型: "日语", 掌握程度: "日常" }, { 语言类型: "英语", 掌握程度: "良好" }, { 语言类型: "日文", 掌握程度: "母语" }],
       english: [{ 水平: "CET-4（四级）", 成绩: 520 }],
     });
     expect(entries).toEqual([
@@ -122,12 +107,12 @@ describe("Meituan languages", () => {
   });
 
   it.each([
-    ["English exams only: the preferred exam names the entry", {
-      english: [{ 水平: "CET-4", 掌握程度: "良好" }, { 水平: "IELTS", 掌握程度: "熟练" }],
-    }, [{ language: "英语", proficiency: "无障碍商务沟通", exam: "IELTS", languageSourcePath: "english[].水平", proficiencySourcePath: "english[].掌握程度" }]],
-    ["a language item without a level takes the exam's", {
+    ["English exams only: the preferred exam names the entry, no level", {
+      english: [{ 水平: "CET-4" }, { 水平: "IELTS" }],
+    }, [{ language: "英语", proficiency: "", exam: "IELTS", languageSourcePath: "english[].水平", proficiencySourcePath: "language[].掌握程度" }]],
+    ["a language item without a level takes none from the exam", {
       language: [{ 语言类型: "英语" }], english: [{ 水平: "CET-6" }],
-    }, [{ language: "英语", proficiency: "商务会话", exam: "CET-6", proficiencySourcePath: "english[].掌握程度" }]],
+    }, [{ language: "英语", proficiency: "", exam: "CET-6", proficiencySourcePath: "language[].掌握程度" }]],
     ["an exam that names no exam makes no entry", { english: [{ 成绩: "100" }] }, []],
     ["a language item that names no language stays unnamed", { language: [{ 掌握程度: "熟练" }] }, [{ language: "", proficiency: "无障碍商务沟通" }]],
   ])("%s", (_, data, expected) => {

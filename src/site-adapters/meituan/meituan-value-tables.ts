@@ -1,17 +1,12 @@
 // Meituan's option texts for the resume's free values, its date forms and its 语言水平 entries.
 // A value the resume does not state stays empty, so that the runner reports the field for the user:
-// no document type, tutor, rank band, full-time answer, language, level or work type is assumed.
-import { field, multiLineForm, nonEmptyItems, ownOrAlias, textForm, type Rec } from "../shared/plan-text.ts";
+// no document type, city, rank band, full-time answer, language or level is assumed.
+import { field, multiLineForm, nonEmptyItems, textForm, type Rec } from "../shared/plan-text.ts";
 import { optionByWords, type WordOptions } from "../shared/plan-values.ts";
 
 export { nonEmptyItems };
 
-/** The values' text forms, empty ones dropped, one a line. */
-export function mergeTexts(values: readonly unknown[]): string {
-  return values.map(textForm).filter(Boolean).join("\n");
-}
-
-/** As `mergeTexts`, each value keeping its own lines: the text areas show them. */
+/** The values, each keeping its own lines, empty ones dropped, one a line: the text areas show them. */
 export function mergeLongTexts(values: readonly unknown[]): string {
   return values.map(multiLineForm).filter(Boolean).join("\n");
 }
@@ -82,10 +77,10 @@ export function normalizeIdType(value: unknown): string {
 
 const CITIES = ["北京", "上海", "深圳", "广州", "杭州", "成都", "武汉", "西安", "南京", "重庆"];
 
-/** The city the student lives in: school city, else home city, else the expected city; a listed city by the list's order. */
-export function normalizeCurrentCity(data: Rec): string {
-  const text = [field(data.basic, "学校所在城市"), field(data.basic, "家庭所在城市"), field(data.job, "期望城市")].map(textForm).find(Boolean) ?? "";
-  return CITIES.find((city) => text.includes(city)) ?? text;
+/** The site's name of the city the resume says the student lives in (上海市浦东新区 is 上海); another city as written. */
+export function normalizeCurrentCity(value: unknown): string {
+  const text = textForm(value);
+  return CITIES.find((city) => text.startsWith(city)) ?? text;
 }
 
 const DEGREES: WordOptions = [
@@ -126,10 +121,6 @@ export function normalizeRank(item: Rec): string {
   return named === undefined ? text : `前${named}%`;
 }
 
-export function normalizeTutorName(item: Rec): string {
-  return textForm(item["导师姓名"]) || textForm(item["导师"]);
-}
-
 export function normalizeLanguage(value: unknown): string {
   const text = textForm(value);
   if (/[英]|雅思|托福|CET|IELTS|TOEFL/i.test(text)) return "英语";
@@ -144,10 +135,10 @@ const PROFICIENCY: ReadonlyArray<readonly [string, RegExp]> = [
   ["入门", /基础|入门|初级|A1|A2/],
 ];
 
-/** The level the item's proficiency or exam states; unmatched proficiency words go as written, none gives none. */
+/** The level the item's own mastery states; unmatched words go as written, and an exam states none. */
 export function normalizeLanguageProficiency(item: Rec): string {
-  const text = mergeTexts([item["掌握程度"], item["听说能力"], item["读写能力"], item["水平"]]);
-  return PROFICIENCY.find(([, pattern]) => pattern.test(text))?.[0] ?? mergeTexts([item["掌握程度"], item["听说能力"], item["读写能力"]]);
+  const text = textForm(item["掌握程度"]);
+  return PROFICIENCY.find(([, pattern]) => pattern.test(text))?.[0] ?? text;
 }
 
 const EXAMS: ReadonlyArray<readonly [string, RegExp]> = [
@@ -171,8 +162,8 @@ export function englishExamPriority(value: unknown): number {
   return EXAM_PRIORITY[normalizeLanguageExam(value)] ?? 0;
 }
 
-const examText = (item: Rec): unknown => [item["水平"], item["证书"], item["证书名称"]].find((value) => textForm(value) !== "");
-const scoreText = (item: Rec): string => textForm(item["成绩"]) || textForm(item["分数"]);
+const examText = (item: Rec): unknown => item["水平"];
+const scoreText = (item: Rec): string => textForm(item["成绩"]);
 
 /** The English exam to report: one with a score first, then the higher exam, then the earlier item. */
 export function preferredEnglishExam(items: unknown): Rec | undefined {
@@ -194,22 +185,20 @@ export interface LanguageEntry {
   examSourceValue?: unknown;
 }
 
-const languageOf = (item: Rec): string => normalizeLanguage(textForm(item["语言类型"]) ? item["语言类型"] : item["语种"]);
-const languageWord = (item: Rec): unknown => (textForm(item["语言类型"]) ? item["语言类型"] : item["语种"]);
+const languageOf = (item: Rec): string => normalizeLanguage(item["语言类型"]);
+const languageWord = (item: Rec): unknown => item["语言类型"];
 
 function englishEntry(spoken: Rec | undefined, exam: Rec | undefined): LanguageEntry {
-  // The language item's level unless it states none; then the exam item's own.
-  const spokenLevel = spoken ? normalizeLanguageProficiency(spoken) : "";
-  const fromSpoken = spoken !== undefined && (spokenLevel !== "" || exam === undefined);
+  // Only the language item states a level; the exam item holds an exam and its score.
   return {
     language: "英语",
-    proficiency: fromSpoken ? spokenLevel : normalizeLanguageProficiency(exam ?? {}),
+    proficiency: spoken ? normalizeLanguageProficiency(spoken) : "",
     exam: exam ? normalizeLanguageExam(examText(exam)) : "",
     score: exam ? scoreText(exam) : "",
     languageSourcePath: spoken ? "language[].语言类型" : "english[].水平",
     languageSourceValue: spoken ? languageWord(spoken) : exam?.["水平"],
-    proficiencySourcePath: fromSpoken ? "language[].掌握程度" : "english[].掌握程度",
-    proficiencySourceValue: fromSpoken ? spoken?.["掌握程度"] : mergeTexts([exam?.["掌握程度"], exam?.["听说能力"], exam?.["读写能力"]]),
+    proficiencySourcePath: "language[].掌握程度",
+    proficiencySourceValue: spoken?.["掌握程度"],
     examSourceValue: exam ? examText(exam) : undefined,
   };
 }
@@ -232,19 +221,6 @@ export function resolveLanguageItems(data: Rec): LanguageEntry[] {
   return entries;
 }
 
-const WORK_TYPES: ReadonlyArray<readonly [string, RegExp]> = [
-  ["兼职", /兼职|part[-\s]?time/i],
-  ["外包", /外包|outsourc|contract/i],
-  ["正式", /全职|正式|full[-\s]?time/i],
-  ["实习", /实习|intern/i],
-];
-
-/** The type the item's texts name; an item that names none is the user's to classify. */
-export function normalizeWorkType(item: Rec): string {
-  const text = mergeTexts([item["工作类型"], item["实践方式"], item["经历类型"], item["职位名称"], ownOrAlias(item, "实习内容", "详细内容")]);
-  return WORK_TYPES.find(([, pattern]) => pattern.test(text))?.[0] ?? "";
-}
-
 const AWARD_LEVELS: WordOptions = [
   ["国际级", ["国际"]],
   ["国家级", ["国家"]],
@@ -252,8 +228,9 @@ const AWARD_LEVELS: WordOptions = [
   ["校级", ["校", "院"]],
 ];
 
+/** The site's level of the award's stated level; its category states none. */
 export function normalizeAwardLevel(item: Rec): string {
-  return optionByWords(textForm(item["奖项级别"]) || item["奖项类别"], AWARD_LEVELS);
+  return optionByWords(item["奖项级别"], AWARD_LEVELS);
 }
 
 const CHANNELS = ["SCI", "EI", "CCF-A", "CCF-B", "CCF-C", "IEEE", "其他"];

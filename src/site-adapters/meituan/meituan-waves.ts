@@ -113,6 +113,9 @@ export async function runInstantModuleWaves(module: RunnerModule, steps: ModuleA
     const attempts = await Promise.all(wave.map(async ({ action }): Promise<Answer | typeof NEEDS_DOM | { detail: unknown }> => {
       try {
         await steps.gate();
+        // A field left to the user takes neither route.
+        const own = steps.undriven(action);
+        if (own) return { outcome: own };
         const detail = await routes.direct(action);
         return detail ? { detail } : NEEDS_DOM;
       } catch (error) {

@@ -3,6 +3,7 @@ import { campusResumeTable, fullCampusTemplate, longTextCampusTemplate, thirtyIt
 import { assertPortablePlanContract } from "../shared/portable-plan-contract.ts";
 import { normalizePortablePlan } from "../shared/portable-plan-safety.ts";
 import { buildPortableFrontendPlan, getPortableAdapterSupport, summarizePortableFrontendPlan } from "../shared/portable-strategy-runtime.ts";
+import { isLeftToUser } from "../shared/plan-left-to-user.ts";
 import type { FillPlan, PlanModule } from "../shared/plan-types.ts";
 import * as planModule from "./frontend-fill-plan.ts";
 import { buildMihoyoFrontendFillPlan as build, summarizeMihoyoFrontendFillPlan } from "./frontend-fill-plan.ts";
@@ -14,6 +15,7 @@ const byLabel = (plan: FillPlan, id: string, label: string) => mod(plan, id).act
 const ofType = (plan: FillPlan, type: string) => plan.modules.flatMap((m) => m.actions).filter((a) => a.type === type);
 const counts = (plan: FillPlan) => mod(plan, "reset").actions.find((a) => a.type === "verifyClearState")!.expectedRepeatCounts as Record<string, number>;
 const withData = (data: Record<string, unknown>) => build({ name: "t", data });
+const leftLabels = (plan: FillPlan, id: string) => mod(plan, id).actions.filter(isLeftToUser).map((a) => String(a.label));
 const oneLine = (text: unknown) => typeof text === "string" && text === text.replace(/\s+/g, " ").trim();
 const MULTI_LINE = new Set(["fillById", "fillRepeatField", "fillRepeatTextarea"]);
 
@@ -38,7 +40,7 @@ describe("Mihoyo plan builder", () => {
   it("builds the blank resume's nine modules and 35 actions, leaving the game rows alone", () => {
     const plan = build({ name: "空白", data: {} });
     expect(plan.modules.map((m) => [m.id, m.actions.length])).toEqual([
-      ["reset", 11], ["basic", 11], ["education", 2], ["work", 2], ["internship", 2], ["project", 2], ["awards", 2], ["language", 2], ["intro", 1],
+      ["reset", 12], ["basic", 10], ["education", 2], ["work", 2], ["internship", 2], ["project", 2], ["awards", 2], ["language", 2], ["intro", 1],
     ]);
     expect(plan.coverage).toMatchObject({ modules: 9, actions: 35, templateFields: 0, mappedButNotExecutable: [] });
     expect(Object.values(counts(plan))).toEqual([0, 1, 1, 0, 0, 0, 0, 0, 0]);
@@ -50,11 +52,14 @@ describe("Mihoyo plan builder", () => {
       { type: "ensureRepeatSectionCount", section: "IM（微信/QQ）", count: 0, label: "IM（微信/QQ）同步为 0 条" },
       { type: "ensureRepeatSectionCount", section: "个人主页", count: 1, label: "个人主页同步为 1 条" },
     ]);
+    // The reset leaves the agreement unticked; the fill never touches it.
+    expect(reset.at(-2)).toEqual({ type: "setCheckbox", label: "我已阅读并同意", checked: false });
     // Nothing the resume lacks is filled in: no gender, no nationality, no country code, no mastery.
     expect(types(plan, "basic")).toEqual([
-      "fillById", "selectById", "selectMihoyoPhoneCountryCode", "fillById", "fillById", "pickDateById", "selectById", "fillById", "fillById", "setCheckbox", "verifyText",
+      "fillById", "selectById", "selectMihoyoPhoneCountryCode", "fillById", "fillById", "pickDateById", "selectById", "fillById", "fillById", "verifyText",
     ]);
     expect(mod(plan, "basic").actions.filter((a) => "option" in a).map((a) => a.option)).toEqual(["", "", ""]);
+    expect(leftLabels(plan, "basic")).toEqual(["国籍"]);
     expect(mod(plan, "basic").actions.at(-1)).toEqual({ type: "verifyText", texts: [], label: "模块字段回读" });
     expect(plan.blockers?.map((b) => (b as { id: string }).id)).toEqual(["resumeUpload", "gameExperience", "namePinyin", "sourceFamilyIsolation", "agreement", "save", "finalSubmit"]);
     expect(Object.keys(plan)).toEqual(["version", "sourceTemplateName", "targetSite", "execution", "modules", "blockers", "coverage"]);
@@ -64,11 +69,12 @@ describe("Mihoyo plan builder", () => {
 
   it("fills the full resume at fixed positions, dates in the pickers' forms", () => {
     const plan = build(fullCampusTemplate());
-    expect(plan.modules.map((m) => m.actions.length)).toEqual([11, 11, 14, 2, 8, 7, 4, 2, 1]);
+    expect(plan.modules.map((m) => m.actions.length)).toEqual([12, 10, 14, 2, 8, 7, 4, 2, 1]);
     const basic = mod(plan, "basic").actions;
-    expect(basic.slice(0, 9).map((a) => a.value ?? a.option)).toEqual(["王小雨", "女", "+86中国", "13900002222", "xiaoyu@example.com", "", "中国 China", "", ""]);
-    expect(basic[9]).toEqual({ type: "setCheckbox", label: "我已阅读并同意", checked: false });
-    expect(basic[10].texts).toEqual(["王小雨", "13900002222", "xiaoyu@example.com"]);
+    // A bare mobile number names no country code, and an identity card no nationality: both are the user's.
+    expect(basic.slice(0, 9).map((a) => a.value ?? a.option)).toEqual(["王小雨", "女", "", "13900002222", "xiaoyu@example.com", "", "", "", ""]);
+    expect(leftLabels(plan, "basic")).toEqual(["手机号国际区号", "国籍"]);
+    expect(basic[9].texts).toEqual(["王小雨", "13900002222", "xiaoyu@example.com"]);
     const education = mod(plan, "education").actions;
     expect(education[1]).toEqual({ type: "pickRepeatRange", section: "教育背景", itemIndex: 0, start: "2023-09", end: "2026-06", label: "教育日期 1" });
     expect(education[2]).toEqual({ type: "selectById", id: "educations_0_schoolName", option: "南京大学", label: "学校名称 1", strategy: "agent", sourcePath: "education[].学校名称" });
@@ -99,7 +105,7 @@ describe("Mihoyo plan builder", () => {
     expect(Object.values(counts(thirty))).toEqual([0, 1, 1, 5, 0, 5, 5, 5, 3]);
     const selected = await buildPortableFrontendPlan(MIHOYO, planModule as PlanModule, fullCampusTemplate(), { modules: ["reset", "education"] });
     expect(selected.plan.modules.map((m) => m.id)).toEqual(["reset", "education"]);
-    expect(selected.plan.coverage).toMatchObject({ modules: 2, actions: 25 });
+    expect(selected.plan.coverage).toMatchObject({ modules: 2, actions: 26 });
     expect(await summarizePortableFrontendPlan(MIHOYO, planModule as PlanModule, build(fullCampusTemplate()))).toEqual(summarizeMihoyoFrontendFillPlan(build(fullCampusTemplate())));
   });
 
@@ -122,8 +128,9 @@ describe("Mihoyo plan builder", () => {
 
   it.each([
     ["微信 and QQ", { 微信: "wx_1", QQ: "123", 手机号: "13900002222" }, [["微信", "wx_1", "微信 1"], ["QQ", "123", "QQ 2"]]],
-    ["QQ号 only", { QQ号: "456", QQ: "" }, [["QQ", "456", "QQ 1"]]],
-    ["微信号 behind an empty 微信", { 微信: " ", 微信号: "wx_2" }, [["微信", "wx_2", "微信 1"]]],
+    // Keys the editor does not hold are not read.
+    ["QQ号 only", { QQ号: "456", QQ: "" }, []],
+    ["微信号 behind an empty 微信", { 微信: " ", 微信号: "wx_2" }, []],
     // A mobile number is not a WeChat id, however often the two agree.
     ["only a mobile number", { 手机号: "13900002222" }, []],
   ])("makes IM rows from %s", (_, basic, rows) => {
@@ -152,34 +159,27 @@ describe("Mihoyo plan builder", () => {
     expect(byLabel(plan, "basic", "国籍").option).toBe("");
     expect(byLabel(plan, "basic", "手机号国际区号").option).toBe("");
     expect(types(plan, "education")).not.toContain("chooseIndexedRadio");
-    expect(byLabel(plan, "language", "精通程度 1").option).toBe("");
+    expect(byLabel(plan, "language", "精通程度 1")).toMatchObject({ option: "", code: "RESUME_VALUE_MISSING" });
     expect(byLabel(plan, "language", "证书等级/分数 1").value).toBe("六级：560");
   });
 
-  it("reads the English records as one entry and each other language once", () => {
+  it("reads the English records as one entry, its mastery the English language item's, and each other language once", () => {
     const plan = withData({
-      english: [{ 水平: "CET-6", 成绩: "612", 掌握程度: "良好" }, { 水平: "IELTS", 成绩: "7.5", 掌握程度: "熟练" }],
+      english: [{ 水平: "CET-6", 成绩: "612", 掌握程度: "良好" }, { 水平: "IELTS", 成绩: "7.5" }],
       language: [{ 语言类型: "英语", 掌握程度: "精通" }, { 语言类型: "日语", 掌握程度: "日常会话" }, { 语言类型: "日语", 掌握程度: "母语" }, { 语言类型: "", 掌握程度: "入门" }],
     });
     expect(mod(plan, "language").actions.slice(1, -1).map((a) => [a.id, a.option ?? a.value])).toEqual([
-      ["languages_0_languageType", "英语"], ["languages_0_score", "六级：612；雅思：7.5"], ["languages_0_languageRank", "商务会话"],
+      ["languages_0_languageType", "英语"], ["languages_0_score", "六级：612；雅思：7.5"], ["languages_0_languageRank", "无障碍沟通"],
       ["languages_1_languageType", "日语"], ["languages_1_score", ""], ["languages_1_languageRank", "日常会话"],
     ]);
-    expect(mod(plan, "language").expectedTexts).toEqual(["英语", "六级：612；雅思：7.5", "商务会话", "日语", "日常会话"]);
+    expect(mod(plan, "language").expectedTexts).toEqual(["英语", "六级：612；雅思：7.5", "无障碍沟通", "日语", "日常会话"]);
     const english = withData({ language: [{ 语言类型: "English", 掌握程度: "精通" }] });
     expect(mod(english, "language").actions.slice(1, -1).map((a) => a.option ?? a.value)).toEqual(["英语", "", "无障碍沟通"]);
   });
 
-  it.each([
-    ["TOEFL 80 against IELTS 8", [["TOEFL", "80", "日常"], ["IELTS", "8", "精通"]], "无障碍沟通"],
-    ["TOEFL 104 against IELTS 7", [["托福", "104", "熟练"], ["雅思", "7", "日常"]], "商务会话"],
-    ["CET-6 612 against IELTS 6", [["CET-6", "612", "精通"], ["IELTS", "6", "良好"]], "日常会话"],
-    ["two CET-4 scores", [["四级", "480", "入门"], ["CET4", "520", "良好"]], "日常会话"],
-    ["a TEM-4 against CET-4", [["专业四级", "80", "精通"], ["CET-4", "500", "良好"]], "日常会话"],
-    ["a strongest record without mastery", [["IELTS", "7", ""], ["CET-6", "600", "熟练"]], "商务会话"],
-  ])("takes the mastery of the stronger English record: %s", (_, records, mastery) => {
-    const plan = withData({ english: records.map(([水平, 成绩, 掌握程度]) => ({ 水平, 成绩, 掌握程度 })) });
-    expect(byLabel(plan, "language", "精通程度 1").option).toBe(mastery);
+  it("takes no mastery from an English test, however strong: the field is the user's", () => {
+    const plan = withData({ english: [{ 水平: "IELTS", 成绩: "8", 掌握程度: "精通" }, { 水平: "CET-6", 成绩: "612" }] });
+    expect(byLabel(plan, "language", "精通程度 1")).toMatchObject({ option: "", code: "RESUME_VALUE_MISSING" });
   });
 
   it("names TEM-4 as written, not as the college English test", () => {
@@ -198,7 +198,7 @@ describe("Mihoyo plan builder", () => {
   });
 
   it("fills work rows by field label and keeps each part's lines", () => {
-    const plan = withData({ work: [{ 公司名称: "甲公司", 职位名称: "工程师", 起止日期: { startDate: "2020-07-01", endDate: "至今" }, 详细内容: " 一\n 二 \n三", 工作成果: "上线" }] });
+    const plan = withData({ work: [{ 公司名称: "甲公司", 职位名称: "工程师", 起止日期: { startDate: "2020-07-01", endDate: "至今" }, 工作内容: " 一\n 二 \n三", 工作成果: "上线" }] });
     expect(mod(plan, "work").actions.slice(1, -1).map((a) => [a.type, a.fieldLabel ?? "", a.value ?? `${String(a.start)}~${String(a.end)}`])).toEqual([
       ["pickRepeatRange", "", "2020-07~至今"], ["fillRepeatField", "公司名称", "甲公司"], ["fillRepeatField", "所在行业", ""], ["fillRepeatField", "工作地点", ""],
       ["fillRepeatField", "职位名称", "工程师"], ["fillRepeatTextarea", "工作职责", "工作内容：一\n二\n三\n工作成果：上线"],
@@ -207,9 +207,10 @@ describe("Mihoyo plan builder", () => {
     expect(mod(plan, "work").expectedTexts).toEqual(["甲公司", "工程师"]);
   });
 
-  it("reads an alias only when the first key is absent", () => {
-    const plan = withData({ project: [{ 项目名称: "甲", 项目描述: "", 详细信息: "别名", 项目业绩: "业绩", 项目中职责: "职责" }] });
-    expect(mod(plan, "project").actions.slice(4, 6).map((a) => a.value)).toEqual(["项目成果：业绩", "职责"]);
+  it("reads no key the editor does not hold", () => {
+    const plan = withData({ project: [{ 项目名称: "甲", 项目描述: "", 详细信息: "别名", 项目业绩: "业绩", 项目中职责: "职责", 项目成果: "成果" }] });
+    expect(mod(plan, "project").actions.slice(4, 6).map((a) => a.value)).toEqual(["项目成果：成果", ""]);
+    expect(mod(withData({ intro: { 自我评价: "评价" } }), "intro").actions[0].value).toBe("");
   });
 
   it("drops items holding only a date range and counts only real rows", () => {
@@ -224,15 +225,17 @@ describe("Mihoyo plan builder", () => {
     expect(byLabel(withData({ basic: { 生日: birthday } }), "basic", "出生日期")).toMatchObject({ value, optional: true });
   });
 
+  // The code only as the number writes it; no nationality ever, a document type implying none.
   it.each([
-    [{ 手机号: "+86 139 0000 2222" }, "+86中国", "13900002222", ""],
-    [{ 手机号: "0086-13900002222", 证件类型: "中国大陆居民身份证" }, "+86中国", "13900002222", "中国 China"],
-    [{ 手机号: "+852 9123 4567", 证件类型: "香港永久性居民身份证" }, "", "+852 9123 4567", ""],
-    [{ 手机号: "13900002222", 国籍: "新加坡", 证件类型: "身份证" }, "+86中国", "13900002222", "新加坡"],
-    [{ 国籍: "中华人民共和国" }, "", "", "中国 China"],
-  ])("derives the country code and nationality from %j", (basic, code, phone, country) => {
+    [{ 手机号: "+86 139 0000 2222" }, "+86中国", "13900002222", []],
+    [{ 手机号: "0086-13900002222", 证件类型: "中国大陆居民身份证" }, "+86中国", "13900002222", []],
+    [{ 手机号: "+852 9123 4567", 证件类型: "香港永久性居民身份证" }, "", "+852 9123 4567", ["手机号国际区号"]],
+    [{ 手机号: "13900002222", 证件类型: "身份证" }, "", "13900002222", ["手机号国际区号"]],
+    [{}, "", "", []],
+  ])("takes the country code from %j", (basic, code, phone, left) => {
     const plan = withData({ basic });
-    expect([byLabel(plan, "basic", "手机号国际区号").option, byLabel(plan, "basic", "手机号").value, byLabel(plan, "basic", "国籍").option]).toEqual([code, phone, country]);
+    expect([byLabel(plan, "basic", "手机号国际区号").option, byLabel(plan, "basic", "手机号").value, byLabel(plan, "basic", "国籍").option]).toEqual([code, phone, ""]);
+    expect(leftLabels(plan, "basic")).toEqual([...left, "国籍"]);
   });
 
   it.each([
@@ -271,6 +274,6 @@ describe("Mihoyo plan builder", () => {
     expect(withData({ basic: { 民族: "" } }).coverage?.mappedButNotExecutable).toEqual(["basic.民族"]);
     const summary = summarizeMihoyoFrontendFillPlan(plan);
     expect(Object.keys(summary)).toEqual(["version", "sourceTemplateName", "moduleCount", "actionCount", "modules", "blockers"]);
-    expect(summary.modules[0]).toEqual({ id: "reset", title: "应用前清空米哈游简历表单", actionCount: 11 });
+    expect(summary.modules[0]).toEqual({ id: "reset", title: "应用前清空米哈游简历表单", actionCount: 12 });
   });
 });

@@ -1,15 +1,16 @@
 // Plan builder of Mihoyo's campus resume page: a reset that sizes every repeat section the fill uses
 // and checks the empty form, then eight modules addressed mostly by the site's element ids. The
 // agreement box stays unticked and the game-experience rows, which no resume holds, stay as they are.
+import { leftToUser, unlessHeld } from "../shared/plan-left-to-user.ts";
 import type { FillPlan, ModulePlan, PlanAction, PlanCoverage } from "../shared/plan-types.ts";
 import {
   checkedModule, ensureCount, ensureCounts, keepListedModules, modulePlan, numbered, pickDateById, selectById, summarizeModuleActions, texts,
 } from "../shared/plan-modules.ts";
-import { inspectPlanCoverage, itemsWithPlainValue, looseTemplateParts, ownOrAlias, rangeEdge, recordOf, textForm, type Rec } from "../shared/plan-text.ts";
+import { inspectPlanCoverage, itemsWithPlainValue, looseTemplateParts, rangeEdge, recordOf, textForm, type Rec } from "../shared/plan-text.ts";
 import { collectTemplateKeyPaths } from "../shared/plan-template-paths.ts";
 import {
-  dayForm, englishByStrength, formatEnglishAbilities, labeledMultiline, monthForm, multiline, nationality, normalizeDegree, normalizeFullTime,
-  normalizeGender, normalizeLanguage, normalizeMastery, phoneParts,
+  dayForm, formatEnglishAbilities, labeledMultiline, monthForm, multiline, normalizeDegree, normalizeFullTime, normalizeGender, normalizeLanguage,
+  normalizeMastery, phoneParts,
 } from "./mihoyo-value-tables.ts";
 
 export const MIHOYO_FRONTEND_FILL_PLAN_VERSION = "mihoyo-frontend-fill-plan-v17";
@@ -72,21 +73,23 @@ interface Inputs {
 }
 
 function imEntries(basic: Rec): ImEntry[] {
-  const first = (key: string, alias: string) => textForm(basic[key]) || textForm(basic[alias]);
-  const entries: ImEntry[] = [{ type: "微信", value: first("微信", "微信号") }, { type: "QQ", value: first("QQ", "QQ号") }];
+  const entries: ImEntry[] = [{ type: "微信", value: textForm(basic["微信"]) }, { type: "QQ", value: textForm(basic.QQ) }];
   return entries.filter((entry) => entry.value !== "");
 }
 
-/** English first, as one entry holding every test taken; then each other language once. */
+/**
+ * English first, as one entry holding every test taken, its mastery the resume's English language
+ * item's (a test states none); then each other language once.
+ */
 export function selectLanguages(english: unknown, language: unknown): LanguageEntry[] {
   const entries: LanguageEntry[] = [];
   const records = itemsWithPlainValue(english);
+  const languages = itemsWithPlainValue(language);
   if (records.length > 0) {
-    // The strongest record speaks for the mastery; a weaker one only when the strongest states none.
-    const stated = englishByStrength(records).map((record) => normalizeMastery(record["掌握程度"])).find(Boolean) ?? "";
-    entries.push({ language: "英语", score: formatEnglishAbilities(records), mastery: stated });
+    const spoken = languages.find((item) => normalizeLanguage(item["语言类型"]) === "英语");
+    entries.push({ language: "英语", score: formatEnglishAbilities(records), mastery: normalizeMastery(spoken?.["掌握程度"]) });
   }
-  for (const item of itemsWithPlainValue(language)) {
+  for (const item of languages) {
     const name = normalizeLanguage(item["语言类型"]);
     if (!name || entries.some((entry) => entry.language === name)) continue;
     entries.push({ language: name, score: "", mastery: normalizeMastery(item["掌握程度"]) });
@@ -113,6 +116,8 @@ function resetModule(counts: Record<string, number>): ModulePlan {
   return modulePlan("reset", "应用前清空米哈游简历表单", [], [
     { type: "resetForm", label: "清空米哈游表单并取消协议", preserveSections },
     ...ensureCounts(counts),
+    // The agreement is the user's to give: the reset leaves it unticked, also when an earlier fill ticked it.
+    { type: "setCheckbox", label: "我已阅读并同意", checked: false },
     { type: "verifyClearState", expectedRepeatCounts: { ...counts }, label: "reset-end 清空状态检测", preserveSections: [...preserveSections] },
   ], []);
 }
@@ -123,21 +128,24 @@ function basicModule({ basic, im, homepages, workLinks }: Inputs): ModulePlan {
   const checked = [value("姓名"), phone.number, value("邮箱"), value("当前居住城市"), value("籍贯"), ...homepages, ...workLinks];
   return checkedModule("basic", "基本信息", [
     "basic.姓名", "basic.性别", "basic.生日", "basic.手机号", "basic.邮箱", "basic.当前居住城市", "basic.籍贯", "basic.微信", "basic.QQ",
-    "basic.Github", "basic.个人网站", "works[].作品链接", "basic.国籍", "basic.证件类型",
+    "basic.Github", "basic.个人网站", "works[].作品链接",
   ], [
     fillById("resumeInfo_name", basic["姓名"], "姓名"),
     selectById("resumeInfo_gender", normalizeGender(basic["性别"]), "性别"),
-    { type: "selectMihoyoPhoneCountryCode", option: phone.countryCode, label: "手机号国际区号" },
+    // A code the number does not carry is the user's: a bare number names no country.
+    phone.countryCode === "" && phone.number !== ""
+      ? leftToUser({ type: "selectMihoyoPhoneCountryCode", option: "", label: "手机号国际区号" })
+      : { type: "selectMihoyoPhoneCountryCode", option: phone.countryCode, label: "手机号国际区号" },
     fillById("resumeInfo_phoneList", phone.number, "手机号"),
     fillById("resumeInfo_emailList", basic["邮箱"], "邮箱"),
     pickDateById("resumeInfo_birthDay", dayForm(basic["生日"]), "出生日期", { optional: true }),
-    selectById("resumeInfo_country", nationality(basic), "国籍"),
+    // The resume holds no nationality, and a document type implies none.
+    leftToUser(selectById("resumeInfo_country", "", "国籍")),
     fillById("resumeInfo_nowAddress", basic["当前居住城市"], "现居地"),
     fillById("resumeInfo_birthPlace", basic["籍贯"], "籍贯", { optional: true }),
     ...im.map((entry, k): PlanAction => ({ type: "fillMihoyoImRow", section: IM, itemIndex: k, option: entry.type, value: entry.value, label: numbered(entry.type, k) })),
     ...homepages.map((link, k) => repeatedInput(HOMEPAGE, "resumeInfo_selfWebList", k, link)),
     ...workLinks.map((link, k) => repeatedInput(WORK_LINK, "resumeInfo_workUrlList", k, link)),
-    { type: "setCheckbox", label: "我已阅读并同意", checked: false },
   ], checked, CHECK);
 }
 
@@ -188,11 +196,11 @@ function workModule({ work }: Inputs): ModulePlan {
 
 /** "工作内容：…" and "工作成果：…" (or 实习), each part keeping the resume's own lines. */
 export function experienceSummary(item: Rec, kind: "工作" | "实习"): string {
-  return labeledMultiline([[`${kind}内容`, ownOrAlias(item, `${kind}内容`, "详细内容")], [`${kind}成果`, item[`${kind}成果`]]]);
+  return labeledMultiline([[`${kind}内容`, item[`${kind}内容`]], [`${kind}成果`, item[`${kind}成果`]]]);
 }
 
 function projectDescriptionSummary(item: Rec): string {
-  return labeledMultiline([["项目描述", ownOrAlias(item, "项目描述", "详细信息")], ["项目成果", ownOrAlias(item, "项目成果", "项目业绩")]]);
+  return labeledMultiline([["项目描述", item["项目描述"]], ["项目成果", item["项目成果"]]]);
 }
 
 function internshipModule({ internship }: Inputs): ModulePlan {
@@ -223,7 +231,7 @@ function projectModule({ project }: Inputs): ModulePlan {
       fillById(id("projectName"), item["项目名称"], numbered("项目名称", i)),
       fillById(id("projectDuty"), item["担任角色"], numbered("职务", i)),
       fillById(id("description"), projectDescriptionSummary(item), numbered("项目描述", i), { optional: true }),
-      fillById(id("responsibility"), ownOrAlias(item, "项目职责", "项目中职责"), numbered("项目职责", i), { optional: true }),
+      fillById(id("responsibility"), item["项目职责"], numbered("项目职责", i), { optional: true }),
     );
   });
   return checkedModule("project", "项目经验", [
@@ -249,18 +257,18 @@ function languageModule({ languages }: Inputs): ModulePlan {
     actions.push(
       selectById(id("languageType"), entry.language, numbered("语言类型", i)),
       fillById(id("score"), entry.score, numbered("证书等级/分数", i)),
-      selectById(id("languageRank"), entry.mastery, numbered("精通程度", i)),
+      // A test or score states no mastery: unstated, it is the user's.
+      unlessHeld(selectById(id("languageRank"), entry.mastery, numbered("精通程度", i)), entry.mastery),
     );
   });
   return checkedModule("language", "语言能力", [
-    "english[].水平", "english[].掌握程度", "english[].成绩", "language[].语言类型", "language[].掌握程度",
+    "english[].水平", "english[].成绩", "language[].语言类型", "language[].掌握程度",
   ], actions, languages.flatMap((entry) => [entry.language, entry.score, entry.mastery]), { ...CHECK, repeatCounts: { [LANGUAGE]: languages.length } });
 }
 
 function introModule({ intro }: Inputs): ModulePlan {
-  const chosen = ["自我介绍", "自我评价", "个人总结"].map((key) => intro[key]).find((value) => multiline(value) !== "") ?? Object.values(intro)[0];
-  const value = multiline(chosen);
-  return modulePlan("intro", "自我描述", ["intro.自我介绍", "intro.自我评价", "intro.个人总结"], [
+  const value = multiline(intro["自我介绍"]);
+  return modulePlan("intro", "自我描述", ["intro.自我介绍"], [
     fillById("resumeInfo_personalDesc", value, "自我描述", { optional: true }),
   ], [value]);
 }

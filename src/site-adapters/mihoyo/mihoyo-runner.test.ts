@@ -31,7 +31,11 @@ describe("Mihoyo runner on the stand-in", () => {
     const plan = fullPlan();
     const report = await page.evaluate((p) => (window as any).TavnelCompanyFiller.fill(p, { runId: "run-mihoyo", companyId: "mihoyo" }), plan as any);
     expect(report.runnerVersion).toBe("mihoyo-frontend-runner-v1");
-    expect(report.results.map((m: any) => m.id)).toEqual(plan.modules!.map((m) => m.id));
+    // The full resume holds no 现居地 and no college: the page's required fields name them after the modules.
+    expect(report.results.map((m: any) => m.id)).toEqual([...plan.modules!.map((m) => m.id), "required-fields"]);
+    expect(report.results.at(-1).actions.map((a: any) => [a.label, a.itemIndex, a.code])).toEqual([
+      ["现居地", undefined, "REQUIRED_FIELD_LEFT"], ["学院名称", 0, "REQUIRED_FIELD_LEFT"], ["学院名称", 1, "REQUIRED_FIELD_LEFT"],
+    ]);
     const reset = report.results[0];
     // Every value another person left is gone; the game rows are not the resume's to judge.
     expect(reset.actions[0]).toMatchObject({ type: "resetForm", ok: true, removed: [] });

@@ -1,7 +1,7 @@
 // Mihoyo's text forms and option texts for the resume's free values. A value the resume does not
 // state stays empty: the engine then leaves that control to the user instead of filling a guess.
-import { isRecord, labeledLines, textForm, type Rec } from "../shared/plan-text.ts";
-import { hasAny, ieltsBandOfToefl, optionByWords, type WordOptions } from "../shared/plan-values.ts";
+import { labeledLines, textForm, type Rec } from "../shared/plan-text.ts";
+import { hasAny, optionByWords, type WordOptions } from "../shared/plan-values.ts";
 
 /** Each line trimmed, line breaks kept, blanks inside a line kept, none at either end. */
 export function multiline(value: unknown): string {
@@ -76,41 +76,6 @@ export function normalizeEnglishLevel(value: unknown): string {
   return text;
 }
 
-export function englishRank(level: unknown): number {
-  const text = textForm(level);
-  if (isTem(text)) return 0;
-  if (IELTS.test(text) || TOEFL.test(text)) return 3;
-  if (CET6.test(text)) return 2;
-  if (CET4.test(text)) return 1;
-  return 0;
-}
-
-const firstNumber = (value: unknown): number | null => {
-  const match = /\d+(?:\.\d+)?/.exec(textForm(value));
-  return match ? Number(match[0]) : null;
-};
-
-/**
- * The score on one scale per rank: a TOEFL total is read as its IELTS band, so TOEFL 80 (6.5) ranks
- * below IELTS 8. No number ranks below every number.
- */
-export function comparableScore(record: Rec): number {
-  const score = firstNumber(record["成绩"]);
-  if (score === null) return -1;
-  if (TOEFL.test(textForm(record["水平"])) && !IELTS.test(textForm(record["水平"]))) {
-    return ieltsBandOfToefl(score) ?? 4;
-  }
-  return score;
-}
-
-/** English records from strongest to weakest: rank, then score on one scale, then list order. */
-export function englishByStrength(records: readonly Rec[]): Rec[] {
-  return records
-    .map((record, index) => ({ record, index, rank: englishRank(record["水平"]), score: comparableScore(record) }))
-    .sort((a, b) => b.rank - a.rank || b.score - a.score || a.index - b.index)
-    .map(({ record }) => record);
-}
-
 /** Each record's level and score, "六级：612；雅思：7.5". */
 export function formatEnglishAbilities(records: readonly Rec[]): string {
   return records
@@ -142,24 +107,12 @@ export function normalizeMastery(value: unknown): string {
 const MAINLAND_MOBILE = /^(?:(?:\+|00)?86)?(1\d{10})$/;
 
 /**
- * The country code and the number to type: a mainland mobile number (written bare or behind +86)
- * is +86; any other number keeps its text and leaves the code to the user.
+ * The country code and the number to type: a mainland mobile number written behind +86 is +86; a
+ * bare one names no country, and any other number keeps its text; both leave the code to the user.
  */
 export function phoneParts(value: unknown): { countryCode: string; number: string } {
   const text = textForm(value);
   const match = MAINLAND_MOBILE.exec(text.replace(/[\s-]/g, ""));
-  return match ? { countryCode: "+86中国", number: match[1] } : { countryCode: "", number: text };
-}
-
-/**
- * The nationality the resume states, else the one a mainland resident ID card implies; otherwise
- * nothing, since a foreign or Hong Kong document says nothing certain.
- */
-export function nationality(basic: unknown): string {
-  const stated = textForm(isRecord(basic) ? basic["国籍"] : undefined);
-  if (stated) return /^(中国|中国大陆|中华人民共和国|china|prc)$/i.test(stated) ? "中国 China" : stated;
-  const document = textForm(isRecord(basic) ? basic["证件类型"] : undefined);
-  if (hasAny(document, "港", "澳", "台", "外国")) return "";
-  if (document === "身份证" || hasAny(document, "居民身份证", "大陆身份证")) return "中国 China";
-  return "";
+  if (!match) return { countryCode: "", number: text };
+  return { countryCode: match[0] === match[1] ? "" : "+86中国", number: match[1] };
 }

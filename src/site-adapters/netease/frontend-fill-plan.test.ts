@@ -8,6 +8,8 @@ import { buildPortableFrontendFillPlan as build, inspectNeteaseFillPlanCoverage,
 const NETEASE = { id: "netease", adapter: "netease" };
 const IDS = ["reset", "basic", "education", "work", "project", "practice", "skills", "portfolio"];
 const DATE = "点击选择 or 按“yyyy-mm-dd”格式输入";
+const MISSING = "RESUME_VALUE_MISSING";
+const UNFIT = "RESUME_VALUE_FORM_UNFIT";
 const mod = (plan: FillPlan, id: string) => plan.modules.find((m) => m.id === id)!;
 const byLabel = (plan: FillPlan, id: string, label: string) => mod(plan, id).actions.filter((a) => a.label === label);
 const runtime = (template: unknown, options = {}) => buildPortableFrontendPlan(NETEASE, planModule as unknown as PlanModule, template, options);
@@ -15,19 +17,19 @@ const runtime = (template: unknown, options = {}) => buildPortableFrontendPlan(N
 /** The full campus resume with every section NetEase's form reads. */
 function neteaseTemplate() {
   const template = fullCampusTemplate();
-  Object.assign(template.data.basic, { 国籍: "中国", 生日: "2001/1/1", 微信: "xiaoyu_wx" });
+  Object.assign(template.data.basic, { 生日: "2001/1/1", 微信: "xiaoyu_wx" });
   Object.assign(template.data.education[0], { 学院名称: "计算机学院", 实验室: "软件所", 导师: "李老师", 是否全日制: "是", 排名: "前 8 %" });
-  Object.assign(template.data.internship[0], { 工作性质: "实习" });
   Object.assign(template.data, {
     awards: [
       { 奖项类别: "竞赛获奖", 奖项名称: "全国大学生数学建模竞赛", 获奖时间: "2024.09", 奖项等级: "一等奖" },
       ...template.data.awards,
       { 奖项名称: "三好学生", 奖项级别: "校级" },
     ],
-    project: [...template.data.project, { 项目名称: "编译器", 详细信息: "玩具编译器", 项目职责: "", 项目中职责: "不取" }],
+    project: [...template.data.project, { 项目名称: "编译器", 项目描述: "玩具编译器", 项目职责: "" }],
     leadership: [{ 职务名称: "学生会主席", 学生干部级别: "校级", 起止日期: { startDate: "2020.9", endDate: "2021.6" }, 职务描述: "组织活动" }],
     campus: [{ 活动名称: "开源社", 担任职务: "", 起止日期: { startDate: "2020-10", endDate: "至今" } }],
-    english: [{ 水平: "CET-4", 掌握程度: "良好" }, { 水平: "IELTS", 掌握程度: "熟练" }, { 水平: "JLPT N2" }],
+    language: [{ 语言类型: "英语", 掌握程度: "日常会话" }, { 语言类型: "英语", 掌握程度: "商务会话" }, { 语言类型: "日语" }],
+    english: [{ 水平: "CET-4（四级）", 成绩: "560" }],
     certificate: [{ 证书名称: "软件设计师" }],
   });
   return template;
@@ -81,7 +83,7 @@ describe("NetEase plan builder", () => {
       ["ensureRepeatCount", "education", 2, "同步教育经历数量"], ["ensureRepeatCount", "work", 1, "同步工作/实习经历数量"],
       ["ensureRepeatCount", "project", 2, "同步项目/活动经历数量"], ["ensureRepeatCount", "competition", 1, "同步大赛经历数量"],
       ["ensureRepeatCount", "leadership", 1, "同步学生干部经历数量"], ["ensureRepeatCount", "club", 1, "同步社团经历数量"],
-      ["ensureRepeatCount", "language", 2, "同步语言能力数量"], ["ensureRepeatCount", "skill", 1, "同步其他技能/证书数量"],
+      ["ensureRepeatCount", "language", 2, "同步语言能力数量"], ["ensureRepeatCount", "skill", 2, "同步其他技能/证书数量"],
       ["ensureRepeatCount", "portfolio", 1, "同步在线作品数量"],
     ]);
     expect(reset.slice(10)).toEqual([
@@ -95,14 +97,15 @@ describe("NetEase plan builder", () => {
   it("fills the personal data from the resume, each baseline control named for the runner", () => {
     expect(mod(build(neteaseTemplate()), "basic").actions).toEqual([
       { type: "fillById", id: "name", value: "王小雨", label: "姓名" },
-      { type: "selectAnt", id: "nationality", option: "中国", label: "国籍", baseline: "美国" },
+      // The resume holds no nationality: the reset's baseline is the user's to replace.
+      { type: "selectAnt", id: "nationality", option: "", label: "国籍", baseline: "美国", code: MISSING },
       { type: "pickDate", placeholder: DATE, value: "2001-01-01", label: "出生日期", baseline: "2000-01-01" },
       { type: "radio", option: "女", label: "性别" },
       { type: "fillById", id: "wechat", value: "xiaoyu_wx", label: "微信号", optional: true },
       { type: "cascaderById", id: "schoolCityCode", option: "南京", label: "学校所在地", optional: true },
       { type: "cascaderById", id: "hometownCityCode", option: "杭州市", label: "家庭所在地", optional: true },
-      // 2026年6月 sorts after 2023-06 and names no day: the day picker leaves it to the user.
-      { type: "pickDate", placeholder: DATE, occurrence: 1, value: "2026年6月", label: "预计毕业时间", optional: true, baseline: "2000-01-01" },
+      // 2026年6月 sorts after 2023-06 and names no day: the day picker is the user's.
+      { type: "pickDate", placeholder: DATE, occurrence: 1, value: "", label: "预计毕业时间", baseline: "2000-01-01", code: UNFIT },
       { type: "fillById", id: "phone", value: "13900002222", label: "手机号码" },
       { type: "fillById", id: "email", value: "xiaoyu@example.com", label: "邮箱" },
       { type: "verifyText", texts: ["王小雨", "xiaoyu_wx", "13900002222", "xiaoyu@example.com"], label: "字段回读" },
@@ -110,35 +113,40 @@ describe("NetEase plan builder", () => {
   });
 
   it.each([
-    ["the latest day", ["2023-06-30", "2026-06-30"], "2026-06-30"],
-    ["a day written with slashes", ["2022/7/1", "2021-06-30"], "2022-07-01"],
-    // 至今 sorts after every digit-led date and is refused by the runner, so the optional date is skipped.
-    ["至今 over a date", ["2024-06-30", "至今"], "至今"],
-    ["none", ["", ""], ""],
-  ])("takes the expected graduation from %s", (_, ends, value) => {
+    ["the latest day", ["2023-06-30", "2026-06-30"], "2026-06-30", undefined],
+    ["a day written with slashes", ["2022/7/1", "2021-06-30"], "2022-07-01", undefined],
+    // 至今 sorts after every digit-led date and is no day: the user picks one.
+    ["至今 over a date", ["2024-06-30", "至今"], "", UNFIT],
+    ["a month", ["2026-06"], "", UNFIT],
+    ["none", ["", ""], "", MISSING],
+  ])("takes the expected graduation from %s", (_, ends, value, left) => {
     const education = ends.map((endDate, i) => ({ 学校名称: `校${i}`, 起止日期: { startDate: "", endDate } }));
-    expect(byLabel(build({ name: "毕业", data: { education } }), "basic", "预计毕业时间")[0].value).toBe(value);
+    const [action] = byLabel(build({ name: "毕业", data: { education } }), "basic", "预计毕业时间");
+    expect([action.value, action.code]).toEqual([value, left]);
   });
 
   it.each([
-    // Each value NetEase's form wants but the resume does not state stays empty for the runner to report.
-    ["国籍", { basic: {} }, "basic", "国籍", "option", ""],
-    ["国籍", { basic: { 国籍: " 新加坡 " } }, "basic", "国籍", "option", "新加坡"],
-    ["微信号", { basic: { 手机号: "13900002222" } }, "basic", "微信号", "value", ""],
-    ["微信号", { basic: { 手机号: "13900002222", 微信: "wx_1" } }, "basic", "微信号", "value", "wx_1"],
-    ["性别", { basic: { 性别: "" } }, "basic", "性别", "option", ""],
-    ["工作性质", { internship: [{ 公司名称: "甲" }] }, "work", "工作性质", "option", ""],
-    ["工作性质", { internship: [{ 公司名称: "甲", 工作性质: "全职" }] }, "work", "工作性质", "option", "全职"],
-    ["公司类型", { internship: [{ 公司名称: "甲" }] }, "work", "公司类型", "option", ""],
-    ["大赛名称", { awards: [{ 奖项类别: "竞赛获奖" }] }, "practice", "大赛名称", "option", ""],
-    ["大赛名称", { awards: [{ 奖项名称: "挑战杯特等奖" }] }, "practice", "大赛名称", "option", "挑战杯特等奖"],
-    ["掌握程度", { english: [{ 水平: "CET-6" }] }, "skills", "掌握程度", "option", ""],
-    ["全日制", { education: [{ 学校名称: "甲" }] }, "education", "教育经历 1 全日制", "checked", null],
-    ["全日制", { education: [{ 学校名称: "甲", 是否全日制: "否" }] }, "education", "教育经历 1 全日制", "checked", false],
-    ["全日制", { education: [{ 学校名称: "甲", 是否全日制: "是" }] }, "education", "教育经历 1 全日制", "checked", true],
-  ])("takes %s only from the resume (%j)", (_, data, moduleId, label, key, expected) => {
+    // Each value NetEase's form wants but the resume does not state is named for the user, never a default.
+    ["国籍", { basic: {} }, "basic", "国籍", "option", "", MISSING],
+    ["国籍", { basic: { 国籍: " 新加坡 " } }, "basic", "国籍", "option", "", MISSING],
+    ["出生日期", { basic: {} }, "basic", "出生日期", "value", "", MISSING],
+    ["出生日期", { basic: { 生日: "2001-03" } }, "basic", "出生日期", "value", "", UNFIT],
+    ["微信号", { basic: { 手机号: "13900002222" } }, "basic", "微信号", "value", "", undefined],
+    ["微信号", { basic: { 手机号: "13900002222", 微信: "wx_1" } }, "basic", "微信号", "value", "wx_1", undefined],
+    ["性别", { basic: { 性别: "" } }, "basic", "性别", "option", "", MISSING],
+    ["工作性质", { internship: [{ 公司名称: "甲" }] }, "work", "工作性质", "option", "实习", undefined],
+    ["公司类型", { internship: [{ 公司名称: "甲" }] }, "work", "公司类型", "option", "", MISSING],
+    ["公司类型", { internship: [{ 公司名称: "甲", 行业类别: "计算机硬件" }] }, "work", "公司类型", "option", "计算机硬件", undefined],
+    ["大赛名称", { awards: [{ 奖项类别: "竞赛获奖" }] }, "practice", "大赛名称", "option", "", undefined],
+    ["大赛名称", { awards: [{ 奖项名称: "挑战杯特等奖" }] }, "practice", "大赛名称", "option", "挑战杯特等奖", undefined],
+    ["掌握程度", { english: [{ 水平: "CET-6" }] }, "skills", "掌握程度", "option", "", MISSING],
+    ["全日制", { education: [{ 学校名称: "甲" }] }, "education", "教育经历 1 全日制", "checked", undefined, MISSING],
+    ["全日制", { education: [{ 学校名称: "甲", 是否全日制: "否" }] }, "education", "教育经历 1 全日制", "checked", false, undefined],
+    ["全日制", { education: [{ 学校名称: "甲", 是否全日制: "是" }] }, "education", "教育经历 1 全日制", "checked", true, undefined],
+  ])("takes %s only from the resume (%j)", (_, data, moduleId, label, key, expected, left) => {
     const [action] = byLabel(build({ name: "缺省", data }), moduleId, label);
-    expect(action[key]).toBe(expected);
+    expect([action[key], action.code]).toEqual([expected, left]);
+    if (left) expect(action.optional).toBeUndefined();
   });
 
   it("fills each education row at fixed places, honours on the first row only", () => {
@@ -167,17 +175,17 @@ describe("NetEase plan builder", () => {
   it("fills work, projects, practice, skills and online works row by row", () => {
     const plan = build(neteaseTemplate());
     expect(mod(plan, "work").actions.slice(0, 9)).toEqual([
-      { type: "selectRepeat", section: "work", itemIndex: 0, field: "nature", option: "实习", label: "工作性质" },
+      { type: "selectRepeat", section: "work", itemIndex: 0, field: "nature", option: "实习", label: "工作性质", sourcePath: "internship[]" },
       { type: "pickRepeatDate", section: "work", itemIndex: 0, field: "start", value: "2025-07", label: "工作开始时间" },
       { type: "pickRepeatDate", section: "work", itemIndex: 0, field: "end", value: "2025-09", label: "工作结束时间" },
       { type: "selectRepeat", section: "work", itemIndex: 0, field: "company", option: "示例科技", label: "公司名称", strategy: "agent", sourcePath: "internship[].公司名称", sourceValue: "示例科技" },
-      { type: "selectRepeat", section: "work", itemIndex: 0, field: "industry", option: "软件和信息技术（除游戏外其他互联网信息服务、软件开发等）", label: "公司类型" },
+      // 计算机硬件 is not software: the option match names it for the user.
+      { type: "selectRepeat", section: "work", itemIndex: 0, field: "industry", option: "计算机硬件", label: "公司类型" },
       { type: "fillRepeat", section: "work", itemIndex: 0, field: "departmentName", value: "基础架构部", label: "所在部门", optional: true },
       { type: "fillRepeat", section: "work", itemIndex: 0, field: "positionName", value: "后端实习生", label: "岗位名称" },
       { type: "fillRepeat", section: "work", itemIndex: 0, field: "duty", value: "负责存储服务\n开发\n延迟降低 30%", label: "工作职责" },
       { type: "verifyRepeatRow", section: "work", itemIndex: 0, values: ["示例科技", "后端实习生"], label: "工作/实习经历 1 行级回读" },
     ]);
-    // An alias is read only where its own key is absent: the empty 项目职责 does not fall through.
     expect(mod(plan, "project").actions.filter((a) => a.field === "description").map((a) => a.value)).toEqual([
       "角色：负责人\n用 Go 实现\n一致性哈希\n设计与实现", "玩具编译器",
     ]);
@@ -193,12 +201,13 @@ describe("NetEase plan builder", () => {
     ]);
     expect(mod(plan, "practice").actions[0]).toMatchObject({ label: "大赛名称", strategy: "agent", sourcePath: "awards[].奖项名称" });
     expect(mod(plan, "practice").actions[2].label).toBe("大赛经历 1 行级回读");
-    // CET-4 良好 and IELTS 熟练 are one 英语 row at 熟练; JLPT with no mastery is a row with none.
-    expect(mod(plan, "skills").actions.map((a) => [a.section, a.itemIndex, a.field ?? a.type, a.option ?? a.value ?? a.values ?? a.texts])).toEqual([
-      ["language", 0, "language", "英语"], ["language", 0, "mastery", "熟练"], ["language", 0, "verifyRepeatRow", ["英语", "熟练"]],
-      ["language", 1, "language", "日语"], ["language", 1, "mastery", ""], ["language", 1, "verifyRepeatRow", ["日语"]],
-      ["skill", 0, "ohterSkillName", "软件设计师"], ["skill", 0, "verifyRepeatRow", ["软件设计师"]],
-      [undefined, undefined, "verifyText", ["英语", "熟练", "日语", "软件设计师"]],
+    // 日常会话 and 商务会话 English are one 英语 row at 熟练; 日语 with no mastery leaves it to the user; the CET-4 is a certificate.
+    expect(mod(plan, "skills").actions.map((a) => [a.section, a.itemIndex, a.field ?? a.type, a.option ?? a.value ?? a.values ?? a.texts, a.code])).toEqual([
+      ["language", 0, "language", "英语", undefined], ["language", 0, "mastery", "熟练", undefined], ["language", 0, "verifyRepeatRow", ["英语", "熟练"], undefined],
+      ["language", 1, "language", "日语", undefined], ["language", 1, "mastery", "", MISSING], ["language", 1, "verifyRepeatRow", ["日语"], undefined],
+      ["skill", 0, "ohterSkillName", "软件设计师", undefined], ["skill", 0, "verifyRepeatRow", ["软件设计师"], undefined],
+      ["skill", 1, "ohterSkillName", "CET-4（四级） 560", undefined], ["skill", 1, "verifyRepeatRow", ["CET-4（四级） 560"], undefined],
+      [undefined, undefined, "verifyText", ["英语", "熟练", "日语", "软件设计师", "CET-4（四级） 560"], undefined],
     ]);
     // Only the project with a link is an online work.
     expect(mod(plan, "portfolio").actions).toEqual([
@@ -208,15 +217,15 @@ describe("NetEase plan builder", () => {
       { type: "verifyText", texts: ["分布式缓存", "https://example.com/cache"], label: "字段回读" },
     ]);
     expect(plan.modules.slice(2).map((m) => (m.readback as { expectedRepeatCounts?: unknown } | undefined)?.expectedRepeatCounts)).toEqual([
-      { education: 2 }, { work: 1 }, { project: 2 }, { competition: 1, leadership: 1, club: 1 }, { language: 2, skill: 1 }, { portfolio: 1 },
+      { education: 2 }, { work: 1 }, { project: 2 }, { competition: 1, leadership: 1, club: 1 }, { language: 2, skill: 2 }, { portfolio: 1 },
     ]);
   });
 
   it("sizes every repeat section of the thirty-item resume and addresses only rows it made", () => {
     const plan = build(thirtyItemCampusTemplate());
     const counts = Object.fromEntries(mod(plan, "reset").actions.filter((a) => a.type === "ensureRepeatCount").map((a) => [a.section, a.count]));
-    // Awards alternate 奖学金 and 竞赛获奖; the languages sit in `language`, which NetEase does not read.
-    expect(counts).toEqual({ education: 5, work: 5, project: 5, competition: 2, leadership: 0, club: 0, language: 0, skill: 0, portfolio: 1 });
+    // Awards alternate 奖学金 and 竞赛获奖; the five languages are three: 英语, 日语, 法语.
+    expect(counts).toEqual({ education: 5, work: 5, project: 5, competition: 2, leadership: 0, club: 0, language: 3, skill: 0, portfolio: 1 });
     for (const m of plan.modules.slice(1)) {
       for (const a of m.actions.filter((action: PlanAction) => typeof action.itemIndex === "number")) {
         const section = String(a.section ?? "education");
@@ -264,22 +273,21 @@ describe("NetEase plan builder", () => {
   it("counts the template's filled leaves against the modules' source paths", () => {
     const template = neteaseTemplate();
     const plan = build(template);
-    // The aliases the builder reads only in place of an absent key are not counted as mapped.
     expect(plan.coverage?.mappedButNotExecutable).toEqual([
       "basic.证件类型", "basic.身份证号", "job.期望城市", "job.期望职位", "education[].GPA", "education[].GPA",
-      "internship[].工作地点", "project[].详细信息", "project[].项目中职责", "publication[].论文名称", "publication[].发表渠道", "publication[].作者顺序",
+      "internship[].工作地点", "publication[].论文名称", "publication[].发表渠道", "publication[].作者顺序",
       "publication[].论文链接", "intro.自我介绍",
     ]);
-    expect(plan.coverage).toMatchObject({ templateFields: 80, executableTemplateFields: 66 });
+    expect(plan.coverage).toMatchObject({ templateFields: 79, executableTemplateFields: 67 });
     expect(inspectNeteaseFillPlanCoverage([], { basic: { 姓名: " " }, education: [{ 起止日期: { startDate: "2020", endDate: "" } }] })).toEqual({
       modules: 0, actions: 0, sourcePaths: 0, templateFields: 1, executableTemplateFields: 0, mappedButNotExecutable: ["education[].起止日期.startDate"],
     });
     expect(summarizePortableFrontendFillPlan(build(template, { modules: ["reset", "skills"] }))).toEqual({
-      version: "netease-frontend-fill-plan-v2", sourceTemplateName: "校招完整简历", moduleCount: 2, actionCount: 23,
-      executableTemplateFields: 6, templateFields: 80,
+      version: "netease-frontend-fill-plan-v2", sourceTemplateName: "校招完整简历", moduleCount: 2, actionCount: 25,
+      executableTemplateFields: 8, templateFields: 79,
       modules: [
         { id: "reset", title: "应用前清空网易简历表单", actionCount: 14, sourcePaths: [] },
-        { id: "skills", title: "专业技能", actionCount: 9, sourcePaths: ["english[].水平", "english[].掌握程度", "certificate[].证书名称"] },
+        { id: "skills", title: "专业技能", actionCount: 11, sourcePaths: ["language[].语言类型", "language[].掌握程度", "english[].水平", "english[].成绩", "certificate[].证书名称"] },
       ],
       blockers: plan.blockers,
     });
@@ -296,7 +304,7 @@ describe("NetEase plan through the strategy runtime", () => {
     };
     const SHAPE = {
       reset: `R${"N".repeat(9)}BDDC`, basic: "IAPOIKKPIIV", education: `${"ETMMEFFFFEFW".repeat(2)}V`, work: "SQQSSLLLWV", project: `${"QQLLW".repeat(2)}V`,
-      practice: "SLWQQLLWQQLLWV", skills: "SSWSSWLWV", portfolio: "LLWV", save: "XZ",
+      practice: "SLWQQLLWQQLLWV", skills: "SSWSSWLWLWV", portfolio: "LLWV", save: "XZ",
     };
     const { contract, safety } = await runtime(neteaseTemplate(), { save: true, allowSaveVerify: true });
     expect(safety.removedActionCount).toBe(0);

@@ -3,11 +3,12 @@
 // read back row by row and as a whole; the resume is saved only in a development save-verify run.
 import type { FillPlan, ModulePlan, PlanAction, PlanCoverage } from "../shared/plan-types.ts";
 import { fillById, modulePlan, numbered, texts, verifyText } from "../shared/plan-modules.ts";
-import { inspectPlanCoverage, ownOrAlias, rangeEdge, recordOf, selectModules, summarizePlan, templateParts, textForm, type Rec } from "../shared/plan-text.ts";
+import { leftToUser, unlessHeld, wholeDayOrLeft } from "../shared/plan-left-to-user.ts";
+import { inspectPlanCoverage, rangeEdge, recordOf, selectModules, summarizePlan, templateParts, textForm, type Rec } from "../shared/plan-text.ts";
 import { collectTemplatePaths } from "../shared/plan-template-paths.ts";
 import {
-  NETEASE_REQUIRED_BASELINES, dateToDay, dateToMonth, dedupeLanguages, firstCity, formatAward, fullTimeOf, isCompetitionAward, joinDetails,
-  nonEmptyItems, normalizeCompanyType, normalizeDegree, normalizeGender, normalizeLanguage, normalizeMastery, normalizeRank, rankFallbacks,
+  NETEASE_REQUIRED_BASELINES, certificateNames, dateToDay, dateToMonth, firstCity, formatAward, fullTimeOf, isCompetitionAward, joinDetails, languageRows,
+  nonEmptyItems, normalizeCompanyType, normalizeDegree, normalizeGender, normalizeRank, rankFallbacks,
 } from "./netease-value-tables.ts";
 
 export const NETEASE_FRONTEND_FILL_PLAN_VERSION = "netease-frontend-fill-plan-v2";
@@ -33,8 +34,8 @@ interface Entries {
   honour: Rec[];
   leadership: Rec[];
   club: Rec[];
-  language: Rec[];
-  skill: Rec[];
+  language: Array<{ language: string; mastery: string }>;
+  skill: string[];
   portfolio: Rec[];
 }
 
@@ -49,8 +50,8 @@ function entriesOf(data: Rec): Entries {
     honour: awards.filter((award) => !isCompetitionAward(award)),
     leadership: nonEmptyItems(data.leadership),
     club: nonEmptyItems(data.campus),
-    language: dedupeLanguages(nonEmptyItems(data.english)),
-    skill: nonEmptyItems(data.certificate),
+    language: languageRows(data),
+    skill: certificateNames(data),
     portfolio: project.filter((item) => textForm(item["项目链接"]) !== ""),
   };
 }
@@ -114,23 +115,26 @@ function expectedGraduation(education: readonly Rec[]): string {
 }
 
 function basicModule(basic: Rec, education: readonly Rec[]): ModulePlan {
-  // Where the resume gives no value the reset's baseline stays, and the runner must not count it as filled.
+  // The reset's baselines stand in these controls until the resume's value replaces them; where it
+  // has none, the runner must not count the baseline as filled and names the field for the user.
   const baseline = (value: string) => ({ baseline: value });
+  const gender = normalizeGender(basic["性别"]);
   return modulePlan("basic", "个人信息", [
-    "basic.姓名", "basic.国籍", "basic.性别", "basic.生日", "basic.微信", "basic.学校所在城市", "basic.家庭所在城市", "education[].起止日期.endDate",
+    "basic.姓名", "basic.性别", "basic.生日", "basic.微信", "basic.学校所在城市", "basic.家庭所在城市", "education[].起止日期.endDate",
     "basic.手机号", "basic.邮箱",
   ], [
     fillById("name", basic["姓名"], "姓名"),
-    { type: "selectAnt", id: "nationality", option: textForm(basic["国籍"]), label: "国籍", ...baseline(NETEASE_REQUIRED_BASELINES.nationality) },
-    { type: "pickDate", placeholder: DATE_PLACEHOLDER, value: dateToDay(basic["生日"]), label: "出生日期", ...baseline(NETEASE_REQUIRED_BASELINES.date) },
-    { type: "radio", option: normalizeGender(basic["性别"]), label: "性别" },
+    // The resume holds no nationality.
+    leftToUser({ type: "selectAnt", id: "nationality", option: "", label: "国籍", ...baseline(NETEASE_REQUIRED_BASELINES.nationality) }),
+    wholeDayOrLeft({ type: "pickDate", placeholder: DATE_PLACEHOLDER, value: dateToDay(basic["生日"]), label: "出生日期", ...baseline(NETEASE_REQUIRED_BASELINES.date) }),
+    unlessHeld({ type: "radio", option: gender, label: "性别" }, gender),
     fillById("wechat", basic["微信"], "微信号", OPTIONAL),
     { type: "cascaderById", id: "schoolCityCode", option: firstCity(basic["学校所在城市"]), label: "学校所在地", optional: true },
     { type: "cascaderById", id: "hometownCityCode", option: firstCity(basic["家庭所在城市"]), label: "家庭所在地", optional: true },
-    {
-      type: "pickDate", placeholder: DATE_PLACEHOLDER, occurrence: 1, value: dateToDay(expectedGraduation(education)), label: "预计毕业时间", optional: true,
+    wholeDayOrLeft({
+      type: "pickDate", placeholder: DATE_PLACEHOLDER, occurrence: 1, value: dateToDay(expectedGraduation(education)), label: "预计毕业时间",
       ...baseline(NETEASE_REQUIRED_BASELINES.date),
-    },
+    }),
     // The reset empties an earlier person's number and address, so the resume's own go back in.
     fillById("phone", basic["手机号"], "手机号码"),
     fillById("email", basic["邮箱"], "邮箱"),
@@ -148,8 +152,8 @@ function educationRow(item: Rec, row: number, honours: string): PlanAction[] {
   const date = (field: string, edge: Edge, label: string): PlanAction => ({ type: "pickEducationDate", itemIndex: row, field, value: month(item, edge), label });
   return [
     select("degree", normalizeDegree(item["学历"]), "学历"),
-    // null: the resume does not say, and the box is left for the user.
-    { type: "setEducationFullTime", itemIndex: row, checked: fullTimeOf(item["是否全日制"]), label: numbered("教育经历", row) + " 全日制" },
+    // null: the resume does not say, and an unticked box would say part-time: the user's.
+    unlessHeld({ type: "setEducationFullTime", itemIndex: row, checked: fullTimeOf(item["是否全日制"]), label: numbered("教育经历", row) + " 全日制" }, item["是否全日制"]),
     date("start", "startDate", "入校时间"),
     date("end", "endDate", "获得学位证时间"),
     select("school", item["学校名称"], "学校", agent(item, "学校名称", "education[].学校名称")),
@@ -177,17 +181,18 @@ function educationModule({ education, honour }: Entries): ModulePlan {
 
 function workModule({ work }: Entries): ModulePlan {
   const actions = work.flatMap((item, row): PlanAction[] => [
-    selectRepeat("work", row, "nature", item["工作性质"], "工作性质"),
+    // Every item of the resume's internship list is an internship.
+    selectRepeat("work", row, "nature", "实习", "工作性质", { sourcePath: "internship[]" }),
     ...pickRepeatDates("work", row, item, ["工作开始时间", "工作结束时间"]),
     selectRepeat("work", row, "company", item["公司名称"], "公司名称", agent(item, "公司名称", "internship[].公司名称")),
-    selectRepeat("work", row, "industry", normalizeCompanyType(item["行业类别"]), "公司类型"),
+    unlessHeld(selectRepeat("work", row, "industry", normalizeCompanyType(item["行业类别"]), "公司类型"), item["行业类别"]),
     fillRepeat("work", row, "departmentName", textForm(item["所在部门"]), "所在部门", OPTIONAL),
     fillRepeat("work", row, "positionName", textForm(item["职位名称"]), "岗位名称"),
-    fillRepeat("work", row, "duty", joinDetails(ownOrAlias(item, "实习内容", "详细内容"), item["实习成果"]), "工作职责"),
+    fillRepeat("work", row, "duty", joinDetails(item["实习内容"], item["实习成果"]), "工作职责"),
     verifyRow("work", row, [item["公司名称"], item["职位名称"]], "工作/实习经历"),
   ]);
   return modulePlan("work", "工作/实习经历", [
-    "internship[].工作性质", "internship[].公司名称", "internship[].行业类别", "internship[].所在部门", "internship[].职位名称",
+    "internship[].公司名称", "internship[].行业类别", "internship[].所在部门", "internship[].职位名称",
     "internship[].起止日期.startDate", "internship[].起止日期.endDate", "internship[].实习内容", "internship[].实习成果",
   ], [...actions, verifyText(work.flatMap((item) => [item["公司名称"], item["职位名称"]]), CHECK)], [], { work: counted(work.length) });
 }
@@ -196,7 +201,7 @@ function projectModule({ project }: Entries): ModulePlan {
   const actions = project.flatMap((item, row): PlanAction[] => {
     const role = textForm(item["担任角色"]);
     const description = joinDetails(
-      role ? `角色：${role}` : "", ownOrAlias(item, "项目描述", "详细信息"), ownOrAlias(item, "项目职责", "项目中职责"), ownOrAlias(item, "项目成果", "项目业绩"),
+      role ? `角色：${role}` : "", item["项目描述"], item["项目职责"], item["项目成果"],
     );
     return [
       ...pickRepeatDates("project", row, item, ["项目开始时间", "项目结束时间"]),
@@ -242,24 +247,18 @@ function practiceModule({ competition, leadership, club }: Entries): ModulePlan 
 }
 
 function skillsModule({ language, skill }: Entries): ModulePlan {
-  const languages = language.flatMap((item, row): PlanAction[] => {
-    const name = normalizeLanguage(item["水平"]);
-    const mastery = normalizeMastery(item["掌握程度"]);
-    return [
-      selectRepeat("language", row, "language", name, "语种"),
-      selectRepeat("language", row, "mastery", mastery, "掌握程度"),
-      verifyRow("language", row, [name, mastery], "语言能力"),
-    ];
-  });
-  // "ohterSkillName" is the site's own spelling of the field's id stem.
-  const certificates = skill.flatMap((item, row): PlanAction[] => [
-    fillRepeat("skill", row, "ohterSkillName", textForm(item["证书名称"]), "其他技能/证书名称"),
-    verifyRow("skill", row, [item["证书名称"]], "其他技能/证书"),
+  const languages = language.flatMap(({ language: name, mastery }, row): PlanAction[] => [
+    unlessHeld(selectRepeat("language", row, "language", name, "语种"), name),
+    unlessHeld(selectRepeat("language", row, "mastery", mastery, "掌握程度"), mastery),
+    verifyRow("language", row, [name, mastery], "语言能力"),
   ]);
-  const checked = [
-    ...language.flatMap((item) => [normalizeLanguage(item["水平"]), normalizeMastery(item["掌握程度"])]), ...skill.map((item) => item["证书名称"]),
-  ];
-  return modulePlan("skills", "专业技能", ["english[].水平", "english[].掌握程度", "certificate[].证书名称"], [
+  // "ohterSkillName" is the site's own spelling of the field's id stem.
+  const certificates = skill.flatMap((name, row): PlanAction[] => [
+    fillRepeat("skill", row, "ohterSkillName", name, "其他技能/证书名称"),
+    verifyRow("skill", row, [name], "其他技能/证书"),
+  ]);
+  const checked = [...language.flatMap((row) => [row.language, row.mastery]), ...skill];
+  return modulePlan("skills", "专业技能", ["language[].语言类型", "language[].掌握程度", "english[].水平", "english[].成绩", "certificate[].证书名称"], [
     ...languages, ...certificates, verifyText(checked, CHECK),
   ], [], { language: language.length, skill: skill.length });
 }

@@ -99,13 +99,16 @@ describe("NetEase runner: a clear check that fails ends the fill", () => {
 
 // What the full resume does not give is the user's: no nationality, birthday, WeChat or
 // full-time answer, no work nature, and an expected graduation of a month for a day picker.
+// The controls that cannot be emptied still show the reset's baseline, and the report says so.
 const USER_FIELDS = [
-  "basic#1:selectAnt:MANUAL_REQUIRED_FIELD:国籍: value-missing",
-  "basic#2:pickDate:MANUAL_REQUIRED_FIELD:出生日期: value-missing",
-  "basic#7:pickDate:MANUAL_REQUIRED_FIELD:预计毕业时间: a month-only date is left to the user on a day picker",
-  "education#1:setEducationFullTime:MANUAL_REQUIRED_FIELD:教育经历 1 全日制: value-missing",
-  "education#13:setEducationFullTime:MANUAL_REQUIRED_FIELD:教育经历 2 全日制: value-missing",
-  "work#0:selectRepeat:MANUAL_REQUIRED_FIELD:工作性质: value-missing",
+  "basic#1:selectAnt:RESUME_VALUE_MISSING:国籍: the resume holds no value; the page still shows one",
+  "basic#2:pickDate:RESUME_VALUE_MISSING:出生日期: the resume holds no value; the page still shows one",
+  // 2026年6月 names no day: the plan leaves the day picker to the user.
+  "basic#7:pickDate:RESUME_VALUE_FORM_UNFIT:预计毕业时间: the resume's value is coarser than the control takes; the page still shows one",
+  "education#1:setEducationFullTime:RESUME_VALUE_MISSING:教育经历 1 全日制: the resume holds no value",
+  "education#13:setEducationFullTime:RESUME_VALUE_MISSING:教育经历 2 全日制: the resume holds no value",
+  // 计算机硬件 is no type the site lists, and no longer filed under software.
+  "work#4:selectRepeat:CANDIDATE_OPTION_NOT_FOUND:公司类型: option \"计算机硬件\" not found (no option names it)",
 ];
 
 // What the page's own store holds after the full resume went in, whoever was there before: the

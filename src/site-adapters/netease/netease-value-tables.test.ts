@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import {
-  dateToDay, dateToMonth, dedupeLanguages, firstCity, formatAward, fullTimeOf, isCompetitionAward, joinDetails, normalizeCompanyType, normalizeDegree,
-  normalizeGender, normalizeLanguage, normalizeMastery, normalizeRank, rankFallbacks,
+  certificateNames, dateToDay, dateToMonth, firstCity, formatAward, fullTimeOf, isCompetitionAward, joinDetails, normalizeCompanyType, normalizeDegree,
+  languageRows, normalizeGender, normalizeLanguage, normalizeMastery, normalizeRank, rankFallbacks,
 } from "./netease-value-tables.ts";
 
 describe("NetEase value tables", () => {
@@ -34,8 +34,13 @@ describe("NetEase value tables", () => {
     [normalizeCompanyType, "互联网广告", "咨询服务行业（广告公司、战略咨询、行研机构等）"],
     [normalizeCompanyType, "医学研究院", "科学研究（自然、工程、农业、医学等）"],
     [normalizeCompanyType, "证券公司", "金融业"],
-    [normalizeCompanyType, "计算机硬件", "软件和信息技术（除游戏外其他互联网信息服务、软件开发等）"],
+    [normalizeCompanyType, "计算机软件", "软件和信息技术（除游戏外其他互联网信息服务、软件开发等）"],
+    [normalizeCompanyType, "互联网/电子商务", "软件和信息技术（除游戏外其他互联网信息服务、软件开发等）"],
+    [normalizeCompanyType, "金融/投资/证券", "金融业"],
     [normalizeCompanyType, "制造业", "其他"],
+    // No keyword guess: hardware is not software, and telecoms could sit under more than one type.
+    [normalizeCompanyType, "计算机硬件", "计算机硬件"],
+    [normalizeCompanyType, "通信/电信", "通信/电信"],
     [normalizeCompanyType, "", ""],
     [normalizeLanguage, "CET-4（四级）", "英语"], [normalizeLanguage, "ielts", "英语"], [normalizeLanguage, "TEM-8（专八）", "英语"], [normalizeLanguage, "托福", "英语"],
     [normalizeLanguage, "JLPT N1", "日语"], [normalizeLanguage, "日语专业四级", "日语"], [normalizeLanguage, "西班牙语 DELE", "西班牙语"],
@@ -80,17 +85,14 @@ describe("NetEase value tables", () => {
     expect(joinDetails("  第一行\n\n 第二行 ", "", null, 3, "末")).toBe("第一行\n\n第二行\n3\n末");
   });
 
-  it("keeps one row per language with the highest stated mastery, the earlier on a tie", () => {
-    const rows = dedupeLanguages([
-      { 水平: "CET-4", 掌握程度: "良好" },
-      { 水平: "", 掌握程度: "精通" },
-      { 水平: "JLPT N2" },
-      { 水平: "IELTS", 掌握程度: "熟练", 成绩: "7" },
-      { 水平: "CET-6", 掌握程度: "熟练" },
-      { 水平: "日语", 掌握程度: "良好" },
-    ]);
-    expect(rows).toEqual([{ 水平: "英语", 掌握程度: "熟练", 成绩: "7" }, { 水平: "日语", 掌握程度: "良好" }]);
-    // A stated mastery outranks none.
-    expect(dedupeLanguages([{ 水平: "英语" }, { 水平: "托福", 掌握程度: "一般" }])).toEqual([{ 水平: "英语", 掌握程度: "一般" }]);
+  it("keeps one row per language with the highest stated mastery, the English section's certificates adding English without one", () => {
+    const rows = languageRows({
+      language: [{ 语言类型: "英语", 掌握程度: "日常会话" }, { 掌握程度: "母语" }, { 语言类型: "日语", 掌握程度: "入门" }, { 语言类型: "英语", 掌握程度: "商务会话" }],
+      english: [{ 水平: "CET-6（六级）", 成绩: "580" }],
+    });
+    expect(rows).toEqual([{ language: "英语", mastery: "熟练" }, { language: "日语", mastery: "一般" }]);
+    expect(languageRows({ english: [{ 水平: "IELTS（雅思）" }], language: [] })).toEqual([{ language: "英语", mastery: "" }]);
+    expect(certificateNames({ certificate: [{ 证书名称: "软考中级" }, { 证书描述: "无名" }], english: [{ 水平: "CET-6（六级）", 成绩: "580" }] }))
+      .toEqual(["软考中级", "CET-6（六级） 580"]);
   });
 });

@@ -77,19 +77,33 @@ export function rankFallbacks(value: unknown): string[] {
   return RANK_BANDS.filter((band) => share <= band).slice(0, 3).map((band) => `前${band}%`);
 }
 
+const SOFTWARE = "软件和信息技术（除游戏外其他互联网信息服务、软件开发等）";
+
+// The resume editor's industries by the site's company types; an industry that could sit under more
+// than one of them (通信/电信, 医疗/制药) is not placed, and the option match names it for the user.
+const EDITOR_INDUSTRIES: Readonly<Record<string, string>> = {
+  "互联网/电子商务": SOFTWARE,
+  计算机软件: SOFTWARE,
+  "金融/投资/证券": "金融业",
+  房地产: "其他",
+  制造业: "其他",
+  "教育/培训": "其他",
+  其他: "其他",
+};
+
+// A free-text industry by words that name one type only: 计算机硬件 or 通信 is not software.
 const COMPANY_TYPES: WordOptions = [
   ["游戏行业", ["游戏"]],
   ["咨询服务行业（广告公司、战略咨询、行研机构等）", ["咨询", "广告", "行研"]],
-  ["科学研究（自然、工程、农业、医学等）", ["科研", "研究", "实验室", "医学", "农业", "工程"]],
-  ["金融业", ["金融", "银行", "证券", "基金", "保险", "投资"]],
-  ["软件和信息技术（除游戏外其他互联网信息服务、软件开发等）", ["互联网", "软件", "信息", "科技", "计算机", "通信"]],
+  ["科学研究（自然、工程、农业、医学等）", ["科研", "研究院", "研究所", "实验室"]],
+  ["金融业", ["金融", "银行", "证券", "基金", "保险"]],
+  [SOFTWARE, ["互联网", "软件"]],
 ];
 
-/** A stated industry the site does not list is truthfully 其他; an unstated one stays empty. */
+/** The site's company type of a stated industry; one no rule places stays as written, for the option match to name. */
 export function normalizeCompanyType(value: unknown): string {
   const text = textForm(value);
-  if (!text) return "";
-  return COMPANY_TYPES.find(([, words]) => hasAny(text, ...words))?.[0] ?? "其他";
+  return Object.hasOwn(EDITOR_INDUSTRIES, text) ? EDITOR_INDUSTRIES[text]! : optionByWords(text, COMPANY_TYPES);
 }
 
 const LANGUAGES: WordOptions = [
@@ -123,20 +137,31 @@ const MASTERY_RANK: Readonly<Record<string, number>> = { 一般: 1, 良好: 2, �
 
 export const masteryRank = (mastery: string): number => MASTERY_RANK[mastery] ?? 0;
 
+export interface LanguageRow { language: string; mastery: string }
+
 /**
- * One row per language, in order of first appearance, holding the highest stated mastery; an equal
- * one keeps the earlier entry. Each row is a copy with the language and the mastery in site form.
+ * One row per language, in order of first appearance, holding the highest stated mastery: the
+ * language section's items, then English for the English section's certificates, whose mastery the
+ * resume does not state.
  */
-export function dedupeLanguages(entries: readonly Rec[]): Rec[] {
-  const kept = new Map<string, Rec>();
-  for (const entry of entries) {
-    const language = normalizeLanguage(entry["水平"]);
-    if (!language) continue;
-    const row = { ...entry, 水平: language, 掌握程度: normalizeMastery(entry["掌握程度"]) };
-    const held = kept.get(language);
-    if (!held || masteryRank(String(row["掌握程度"])) > masteryRank(String(held["掌握程度"]))) kept.set(language, row);
+export function languageRows(data: Rec): LanguageRow[] {
+  const stated = [
+    ...itemsWithAnyValue(data.language).map((item) => ({ language: normalizeLanguage(item["语言类型"]), mastery: normalizeMastery(item["掌握程度"]) })),
+    ...itemsWithAnyValue(data.english).filter((item) => textForm(item["水平"]) !== "").map(() => ({ language: "英语", mastery: "" })),
+  ];
+  const kept = new Map<string, LanguageRow>();
+  for (const row of stated) {
+    if (!row.language) continue;
+    const held = kept.get(row.language);
+    if (!held || masteryRank(row.mastery) > masteryRank(held.mastery)) kept.set(row.language, row);
   }
   return [...kept.values()];
+}
+
+/** The certificates' names, then the English section's certificates with their scores. */
+export function certificateNames(data: Rec): string[] {
+  const english = itemsWithAnyValue(data.english).map((item) => [item["水平"], item["成绩"]].map(textForm).filter(Boolean).join(" "));
+  return [...itemsWithAnyValue(data.certificate).map((item) => textForm(item["证书名称"])), ...english].filter(Boolean);
 }
 
 export function firstCity(value: unknown): string {

@@ -3,6 +3,7 @@ import { campusResumeTable, fullCampusTemplate, thirtyItemCampusTemplate } from 
 import { assertPortablePlanContract } from "../shared/portable-plan-contract.ts";
 import { normalizePortablePlan } from "../shared/portable-plan-safety.ts";
 import { buildPortableFrontendPlan, getPortableAdapterSupport, summarizePortableFrontendPlan } from "../shared/portable-strategy-runtime.ts";
+import { isLeftToUser } from "../shared/plan-left-to-user.ts";
 import type { FillPlan, PlanAction, PlanModule } from "../shared/plan-types.ts";
 import * as planModule from "./frontend-fill-plan.ts";
 import { OPPO_FRONTEND_DEFAULT_MODULES, buildOppoFrontendFillPlan as build, summarizeFrontendFillPlan } from "./frontend-fill-plan.ts";
@@ -14,8 +15,12 @@ const actionsOf = (plan: FillPlan, id: string) => mod(plan, id).actions;
 const byLabel = (plan: FillPlan, id: string, label: string) => actionsOf(plan, id).filter((a) => a.label === label);
 const saves = (plan: FillPlan) => plan.modules.flatMap((m) => m.actions.filter((a) => a.type === "saveModule").map(() => m.id));
 const withData = (data: Record<string, unknown>, options: Record<string, unknown> = {}) => build({ name: "t", data }, options);
-const brief = (actions: PlanAction[]) => actions.map(({ type, index, fieldLabel, value, option, label, itemIndex }) =>
-  [type, index ?? fieldLabel, value ?? option, label, itemIndex].filter((part) => part !== undefined));
+// A field left to the user shows as "user" in place of its value.
+const brief = (actions: PlanAction[]) => actions.map((action) => {
+  const { type, index, fieldLabel, value, option, label, itemIndex } = action;
+  return [type, index ?? fieldLabel, isLeftToUser(action) ? "user" : value ?? option, label, itemIndex].filter((part) => part !== undefined);
+});
+const leftLabels = (plan: FillPlan, id: string) => actionsOf(plan, id).filter(isLeftToUser).map((a) => String(a.label));
 
 /** The full template with an entry in every section a panel takes. */
 function everySection() {
@@ -28,6 +33,7 @@ function everySection() {
     patent: [{ 专利名称: "缓存装置", 专利编号: "CN1", 发布时间: "2024-05-01", 专利详情: "一种缓存" }],
     family: [{ 姓名: "王父", 与本人关系: "父亲", 联系电话: "13800001111" }],
   });
+  Object.assign(template.data.basic, { 紧急联系人: "王父", 紧急联系人电话: "13800001111" });
   return template;
 }
 
@@ -110,22 +116,31 @@ describe("OPPO panel modules", () => {
       ["openEdit"], ["fillLabeledInput", "姓名", "王小雨", "姓名"], ["clickLabeledRadio", "性别", "女", "性别"],
       ["fillLabeledInput", "证件类型", "110101200101010022", "证件号码"], ["fillLabeledInput", "联系电话", "13900002222", "联系电话"],
       ["fillLabeledInput", "电子邮箱", "xiaoyu@example.com", "电子邮箱"],
-      // No nationality in the resume: the select is left for the user, the site's value untouched.
-      ["selectLabeledOption", "国籍（国家/地区）", "", "国籍（国家/地区）"],
-      ["selectLabeledOption", "籍贯", "中国", "籍贯国家/地区"], ["selectLabeledOption", "籍贯", "浙江省", "籍贯省份"], ["selectLabeledOption", "籍贯", "杭州市", "籍贯城市"],
+      // No nationality and no native place in the resume (a home city is none): both are the user's.
+      ["selectLabeledOption", "国籍（国家/地区）", "user", "国籍（国家/地区）"], ["selectLabeledOption", "籍贯", "user", "籍贯"],
       ["selectLabeledOption", "意向面试地点", "上海市", "意向面试地点"], ["note"],
     ]);
     expect(actionsOf(plan, "basicPartial")[3].preferEditable).toBe(true);
-    expect(actionsOf(plan, "basicPartial").filter((a) => a.type === "selectLabeledOption").map((a) => a.inputIndex)).toEqual([0, 0, 1, 2, 0]);
-    expect(mod(plan, "basicPartial").expectedTexts).toEqual(["王小雨", "13900002222", "xiaoyu@example.com", "中国", "浙江省", "杭州市"]);
-    const stated = withData({ basic: { 国籍: "中华人民共和国", 生日: "2001-01-01", 籍贯: "北京市海淀区" }, job: { 期望城市: "深圳" } });
-    expect(byLabel(stated, "basicPartial", "国籍（国家/地区）")[0].option).toBe("中国");
+    expect(mod(plan, "basicPartial").expectedTexts).toEqual(["王小雨", "13900002222", "xiaoyu@example.com"]);
+    const stated = withData({ basic: { 生日: "2001-01-01", 籍贯: "北京市海淀区" }, job: { 期望城市: "深圳" } });
     expect(byLabel(stated, "basicPartial", "出生日期")).toEqual([{ type: "pickLabeledDate", fieldLabel: "出生日期", value: "2001-01-01", label: "出生日期", inputIndex: 0 }]);
-    expect(actionsOf(stated, "basicPartial").filter((a) => a.fieldLabel === "籍贯").map((a) => a.option)).toEqual(["中国", "北京市", "北京市"]);
+    expect(actionsOf(stated, "basicPartial").filter((a) => a.fieldLabel === "籍贯").map((a) => [a.option, a.inputIndex])).toEqual([["中国", 0], ["北京市", 1], ["北京市", 2]]);
     expect(byLabel(stated, "basicPartial", "意向面试地点")[0].option).toBe("深圳市");
-    const blank = withData({});
-    expect(actionsOf(blank, "basicPartial").filter((a) => a.type === "selectLabeledOption").map((a) => a.option)).toEqual(["", "", "", "", ""]);
-    expect(actionsOf(blank, "basicPartial").map((a) => a.type)).toEqual(["openEdit", "selectLabeledOption", "selectLabeledOption", "selectLabeledOption", "selectLabeledOption", "selectLabeledOption", "note"]);
+    expect(leftLabels(stated, "basicPartial")).toEqual(["国籍（国家/地区）"]);
+  });
+
+  // Each a default the plan once chose for the student; now the field is named for the user.
+  it.each([
+    ["no nationality, native place or expected city", {}, "basicPartial", ["国籍（国家/地区）", "籍贯", "意向面试地点"]],
+    ["a home city is no native place, a school city no interview place", { basic: { 家庭所在城市: "杭州市", 学校所在城市: "南京" } }, "basicPartial", ["国籍（国家/地区）", "籍贯", "意向面试地点"]],
+    ["a major names no category", { education: [{ 专业: "软件工程" }] }, "educationPartial", ["该学历是否为交流学习", "该学历是否为联合办学", "专业类别", "是否国家重点实验室"]],
+    ["a named laboratory is no national key one", { education: [{ 专业大类: "计算机类", 实验室: "智能实验室" }] }, "educationPartial", ["该学历是否为交流学习", "该学历是否为联合办学", "是否国家重点实验室"]],
+    ["a family member is not the emergency contact's relation", { basic: { 紧急联系人: "张三", 紧急联系人电话: "139" }, family: [{ 姓名: "王父", 与本人关系: "父亲" }] }, "emergency", ["与本人关系"]],
+    ["a competition is no research competition", { awards: [{ 奖项类别: "竞赛获奖", 奖项名称: "数学建模" }] }, "reward", ["竞赛/奖学金类别 1"]],
+  ])("leaves the field to the user where the resume holds no value: %s", (_, data, id, left) => {
+    const plan = withData(data);
+    expect(leftLabels(plan, id)).toEqual(left);
+    for (const action of actionsOf(plan, id).filter(isLeftToUser)) expect([action.value ?? "", action.option ?? ""]).toEqual(["", ""]);
   });
 
   it("fills each education entry in its item, choosing candidates from what the entry states", () => {
@@ -138,9 +153,10 @@ describe("OPPO panel modules", () => {
       ["chooseLabeledCandidate", "学校所在地", "江苏省", "学校所在地", 0], ["chooseLabeledCandidate", "学校所在地", "南京市", "学校所在地", 0],
       ["chooseLabeledCandidate", "学历", "硕士研究生", "学历", 0], ["pickLabeledMonth", "起止时间", "2023-09", "入学时间", 0],
       ["pickLabeledMonth", "起止时间", "2026-06", "毕业时间", 0], ["selectLabeledOption", "受教育类型", "", "受教育类型", 0],
-      ["selectLabeledOption", "该学历是否为交流学习", "", "该学历是否为交流学习", 0], ["selectLabeledOption", "该学历是否为联合办学", "", "该学历是否为联合办学", 0],
-      ["chooseLabeledCandidate", "专业类别", "计算机类", "专业类别", 0], ["fillLabeledInput", "专业", "计算机科学与技术", "专业", 0],
+      ["selectLabeledOption", "该学历是否为交流学习", "user", "该学历是否为交流学习", 0], ["selectLabeledOption", "该学历是否为联合办学", "user", "该学历是否为联合办学", 0],
+      ["chooseLabeledCandidate", "专业类别", "user", "专业类别", 0], ["fillLabeledInput", "专业", "计算机科学与技术", "专业", 0],
       ["chooseLabeledCandidate", "成绩排名", "3/120", "成绩排名", 0], ["fillLabeledInput", "成绩排名", "3.8/4.0", "GPA/CGPA", 0],
+      ["clickLabeledRadio", "是否国家重点实验室", "user", "是否国家重点实验室", 0],
     ]);
     expect(first[0]).toEqual({
       type: "chooseLabeledCandidate", fieldLabel: "学校名称", option: "南京大学", text: "南京大学", query: "南京大学", label: "学校名称", inputIndex: 0,
@@ -149,9 +165,11 @@ describe("OPPO panel modules", () => {
     });
     expect(first[1]).toMatchObject({ includeDisabled: true, inputIndex: 0, forceText: false });
     expect([first[2].inputIndex, first[3].inputIndex]).toEqual([0, 1]);
-    expect(first[10]).toMatchObject({
-      openAllFirst: true, strategy: "direct-then-agent", retryQueries: ["计算机科学与技术", "计算机类"], sourcePath: "education[].专业大类", sourceValue: "计算机类",
-      context: { intent: "根据模板专业大类和具体专业选择 OPPO 专业类别。", majorCategory: "计算机类", originalMajor: "计算机科学与技术" },
+    expect(first[10]).toMatchObject({ option: "", sourcePath: "education[].专业大类", code: "RESUME_VALUE_MISSING" });
+    const categorised = actionsOf(withData({ education: [{ 专业大类: "计算机类", 专业: "软件工程" }] }), "educationPartial").find((a) => a.fieldLabel === "专业类别");
+    expect(categorised).toMatchObject({
+      option: "计算机类", openAllFirst: true, strategy: "direct-then-agent", retryQueries: ["计算机类"], sourceValue: "计算机类",
+      context: { intent: "根据模板专业大类选择 OPPO 专业类别。", majorCategory: "计算机类", originalMajor: "软件工程" },
     });
     expect(actions.filter((a) => a.type === "note").map((a) => [a.message, a.itemIndex])).toEqual([
       ["教育信息1 已按模板候选填充：南京大学 / 计算机科学与技术。", undefined], ["教育信息2 已按模板候选填充：东南大学 / 软件工程。", undefined],
@@ -161,9 +179,9 @@ describe("OPPO panel modules", () => {
   });
 
   it.each([
-    ["a laboratory and a mentor", { 实验室: "国家重点实验室A", 导师: "李老师" }, [["fillLabeledInput", "导师姓名", "李老师", "导师姓名", 0], ["clickLabeledRadio", "是否国家重点实验室", "是", "是否国家重点实验室", 0], ["fillLabeledInput", "是否国家重点实验室", "国家重点实验室A", "实验室名称", 0]]],
-    // No laboratory stated is no 否: the radio is the user's.
-    ["neither", {}, []],
+    ["a laboratory and a mentor", { 实验室: "国家重点实验室A", 导师: "李老师" }, [["fillLabeledInput", "导师姓名", "李老师", "导师姓名", 0], ["clickLabeledRadio", "是否国家重点实验室", "user", "是否国家重点实验室", 0], ["fillLabeledInput", "是否国家重点实验室", "国家重点实验室A", "实验室名称", 0]]],
+    // Whether a laboratory is a national key one is the user's answer, stated laboratory or not.
+    ["neither", {}, [["clickLabeledRadio", "是否国家重点实验室", "user", "是否国家重点实验室", 0]]],
   ])("fills the laboratory and mentor only from what the entry says: %s", (_, extra, tail) => {
     const plan = withData({ education: [{ 学校名称: "甲大学", 专业: "化学", ...extra }] });
     const actions = actionsOf(plan, "educationPartial").filter((a) => ["导师姓名", "是否国家重点实验室"].includes(String(a.fieldLabel)));
@@ -176,6 +194,7 @@ describe("OPPO panel modules", () => {
     expect(empty.filter((a) => a.itemIndex === 0).map((a) => [a.type, a.option ?? a.value])).toEqual([
       ["chooseLabeledCandidate", ""], ["chooseLabeledCandidate", ""], ["chooseLabeledCandidate", ""], ["chooseLabeledCandidate", ""], ["chooseLabeledCandidate", ""],
       ["selectLabeledOption", ""], ["selectLabeledOption", ""], ["selectLabeledOption", ""], ["chooseLabeledCandidate", ""], ["chooseLabeledCandidate", ""],
+      ["clickLabeledRadio", ""],
     ]);
     expect(empty[1]).toEqual({ type: "resetItemCount", itemLabel: "教育信息", count: 1, label: "教育条目重置" });
     const located = (entry: Record<string, unknown>, basic = {}) =>
@@ -185,16 +204,13 @@ describe("OPPO panel modules", () => {
     expect(located({ 学校所在城市: "东京" })).toEqual(["", "", "东京市"]);
     const stated = actionsOf(withData({ education: [{ 是否全日制: "否", 专业: "软件", 排名: "前3%" }] }), "educationPartial");
     expect(stated.find((a) => a.fieldLabel === "受教育类型")?.option).toBe("非全日制");
-    expect(stated.find((a) => a.fieldLabel === "专业类别")).toMatchObject({ option: "计算机类", retryQueries: ["计算机类", "软件"] });
     expect(stated.find((a) => a.type === "chooseLabeledCandidate" && a.fieldLabel === "成绩排名")?.option).toBe("前5%");
-    const majorOnly = actionsOf(withData({ education: [{ 专业: "化学" }] }), "educationPartial").find((a) => a.fieldLabel === "专业类别");
-    expect(majorOnly).toMatchObject({ option: "化学", query: "化学", retryQueries: ["化学"], sourceValue: "" });
   });
 
   it.each([
-    ["the emergency fields", { basic: { 紧急联系人: "张三", 紧急联系人电话: "139" }, family: [{ 姓名: "王父", 与本人关系: "父亲", 联系电话: "138" }] }, ["张三", "139", "父亲"]],
-    ["the first family entry", { family: [{ 姓名: "王父", 与本人关系: "父亲", 联系电话: "138" }, { 姓名: "王母" }] }, ["王父", "138", "父亲"]],
-    ["neither", {}, [undefined, undefined, ""]],
+    ["the emergency fields, the relation of the family member who is the contact", { basic: { 紧急联系人: "王母", 紧急联系人电话: "139" }, family: [{ 姓名: "王父", 与本人关系: "父亲" }, { 姓名: "王母", 与本人关系: "母亲" }] }, ["王母", "139", "母亲"]],
+    // A family member is never taken for the contact.
+    ["a family entry alone", { family: [{ 姓名: "王父", 与本人关系: "父亲", 联系电话: "138" }, { 姓名: "王母" }] }, [undefined, undefined, ""]],
   ])("fills the emergency contact from %s", (_, data, [name, phone, relation]) => {
     const plan = withData(data, { save: true });
     const value = (label: string) => { const [a] = byLabel(plan, "emergency", label); return a?.value ?? a?.option; };
@@ -240,8 +256,8 @@ describe("OPPO panel modules", () => {
   });
 
   it.each([
-    ["content and result", { 实习内容: "做 A\n和 B", 实习成果: "成果" }, "工作描述：做 A 和 B\n工作成果：成果"],
-    ["content under its other name", { 详细内容: "做 A" }, "工作描述：做 A"],
+    // The textarea keeps each part's own lines.
+    ["content and result", { 实习内容: "做 A\n和 B", 实习成果: "成果" }, "工作描述：做 A\n和 B\n工作成果：成果"],
     ["neither", { 公司名称: "甲" }, undefined],
   ])("writes the internship textarea from %s", (_, entry, value) => {
     expect(actionsOf(withData({ internship: [entry] }), "internship").find((a) => a.type === "fillTextarea")?.value).toBe(value);
@@ -258,7 +274,7 @@ describe("OPPO panel modules", () => {
       ["selectInputOption", 0, "院系级", "学生干部级别 1", 0], ["fillInput", 1, "学生会主席", "学生干部名称 1", 0], ["pickMonth", 2, "2021-09", "开始时间 1", 0],
       ["pickMonth", 3, "2022-06", "结束时间 1", 0], ["fillTextarea", 0, "组织活动", "工作职责 1", 0],
     ]);
-    expect(actionsOf(plan, "campus").find((a) => a.type === "fillTextarea")?.value).toBe("队长 乡村 支教");
+    expect(actionsOf(plan, "campus").find((a) => a.type === "fillTextarea")?.value).toBe("队长\n乡村 支教");
     expect(brief(actionsOf(plan, "otherSkill").slice(0, 4))).toEqual([["openEdit"], ["syncItemCount", "证书条目"], ["fillInput", 0, "软件设计师", "技能/证书名称 1", 0], ["fillTextarea", 0, "中级", "说明 1", 0]]);
     expect(brief(actionsOf(plan, "patent"))).toEqual([
       ["openEdit"], ["syncItemCount", "专利条目"], ["fillLabeledInput", "专利名称", "缓存装置", "专利名称 1", 0], ["fillLabeledInput", "专利编号", "CN1", "专利编号 1", 0],
@@ -268,13 +284,14 @@ describe("OPPO panel modules", () => {
   });
 
   it.each([
-    ["a scholarship", { 奖项类别: "奖学金", 奖项名称: "国家奖学金" }, ["奖学金", ""]],
-    ["a competition", { 奖项类别: "数学建模竞赛", 奖项名称: "一等奖" }, ["竞赛", "科研竞赛类"]],
-    ["an unstated type", { 奖项名称: "某奖" }, ["", ""]],
-  ])("chooses the award type and its subtype for %s", (_, entry, [type, subtype]) => {
+    ["a scholarship", { 奖项类别: "奖学金", 奖项名称: "国家奖学金" }, "奖学金"],
+    ["a competition", { 奖项类别: "数学建模竞赛", 奖项名称: "一等奖" }, "竞赛"],
+    ["an unstated type", { 奖项名称: "某奖" }, ""],
+  ])("chooses the award type for %s, its subtype left to the user", (_, entry, type) => {
     const plan = withData({ awards: [entry, { 奖项类别: "x", 奖项等级: "荣誉称号", 奖项名称: "优秀学生" }] });
     const actions = actionsOf(plan, "reward");
-    expect([byLabel(plan, "reward", "竞赛/奖学金 1")[0].option, byLabel(plan, "reward", "竞赛/奖学金类别 1")[0].option]).toEqual([type, subtype]);
+    expect(byLabel(plan, "reward", "竞赛/奖学金 1")[0].option).toBe(type);
+    expect(byLabel(plan, "reward", "竞赛/奖学金类别 1")[0]).toMatchObject({ option: "", code: "RESUME_VALUE_MISSING" });
     expect(actions[1]).toMatchObject({ type: "syncItemCount", count: 1 });
     expect(actions.some((a) => a.itemIndex === 1)).toBe(false);
   });
@@ -288,7 +305,7 @@ describe("OPPO plan coverage, summary and strategy runtime", () => {
     const summary = summarizeFrontendFillPlan(build(fullCampusTemplate()));
     expect(summary).toMatchObject({ version: "oppo-frontend-fill-plan-v1", moduleCount: 13, actionCount: build(fullCampusTemplate()).coverage?.actions });
     expect(summary.modules[1]).toEqual({
-      id: "basicPartial", title: "基本信息（按模板覆盖可编辑字段，仅前端试填）", selector: "#van-tab-3", actionCount: 12, sourcePaths: mod(build(fullCampusTemplate()), "basicPartial").sourcePaths,
+      id: "basicPartial", title: "基本信息（按模板覆盖可编辑字段，仅前端试填）", selector: "#van-tab-3", actionCount: 10, sourcePaths: mod(build(fullCampusTemplate()), "basicPartial").sourcePaths,
     });
   });
 
@@ -322,7 +339,7 @@ describe("OPPO plan coverage, summary and strategy runtime", () => {
         else expect(() => assertPortablePlanContract(OPPO, plan)).not.toThrow();
         expect(normalizePortablePlan(plan, { allowSaveVerify: save }).safety.removedActionCount).toBe(0);
         expect(plan.coverage?.actions).toBe(plan.modules.reduce((sum, m) => sum + m.actions.length, 0));
-        for (const m of plan.modules) expect(m.actions.every((a) => a.value !== ""), m.id).toBe(true);
+        for (const m of plan.modules) expect(m.actions.every((a) => a.value !== "" || isLeftToUser(a)), m.id).toBe(true);
       }
     },
   );

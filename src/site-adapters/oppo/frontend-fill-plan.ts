@@ -4,11 +4,12 @@
 // and options give equal plans.
 import type { FillPlan, ModulePlan, PlanAction, PlanCoverage } from "../shared/plan-types.ts";
 import { modulePlan as sharedModulePlan, numbered, texts, verifyText } from "../shared/plan-modules.ts";
+import { isLeftToUser, leftToUser, unlessHeld } from "../shared/plan-left-to-user.ts";
 import { isRecord, itemsWithAnyValue, looseTemplateParts, summarizePlan, type Rec } from "../shared/plan-text.ts";
 import { OPPO_FIELD_MAP, buildOppoResumeDraft, collectTemplateFieldPaths, text, unique, type OppoResumeDraft } from "./oppo-resume-map-value-tables.ts";
 import {
-  educationMajorCategory, inferProvinceForChineseCity, nationalityOf, normalizeChineseCityName, normalizeDegreeForOppo, normalizeEducationRank,
-  normalizeInterviewCity, parseChineseNativePlace, studyTypeOf,
+  educationMajorCategory, inferProvinceForChineseCity, normalizeChineseCityName, normalizeDegreeForOppo, normalizeEducationRank, normalizeInterviewCity,
+  parseChineseNativePlace, studyTypeOf,
 } from "./oppo-value-tables.ts";
 import { OPPO_REPEAT_PANELS, type RepeatPanel, type SlotField } from "./oppo-repeat-value-tables.ts";
 
@@ -68,9 +69,12 @@ export interface ModuleFrame {
   safety?: string;
 }
 
-/** A module of this plan: fills with nothing to enter dropped; options, even empty, stay for the runner to judge. */
+/**
+ * A module of this plan: fills with nothing to enter dropped, unless the field is the user's to fill;
+ * options, even empty, stay for the runner to judge.
+ */
 export function modulePlan(frame: ModuleFrame): ModulePlan {
-  const kept = frame.actions.filter((action): action is PlanAction => action !== null && action.value !== "");
+  const kept = frame.actions.filter((action): action is PlanAction => action !== null && (action.value !== "" || isLeftToUser(action)));
   const { sourcePaths, actions, expectedTexts } = sharedModulePlan(frame.id, frame.title, frame.sourcePaths, kept, frame.expected);
   return {
     id: frame.id,
@@ -135,12 +139,15 @@ export function labeledCandidate(fieldLabel: string, option: unknown, fields: Ca
 export function buildBasicPartialModule(data: Rec, draft: OppoResumeDraft): ModulePlan {
   const basis = draft.draft.resumeBasis;
   const place = parseChineseNativePlace(basis.nativePlaceLabel);
-  const nationality = nationalityOf(isRecord(data.basic) ? data.basic["国籍"] : undefined);
+  // A native place the cascade cannot take is the user's as a whole, named once.
+  const nativePlace = place.country === ""
+    ? [leftToUser(labeledOption("籍贯", "", "籍贯"), "basic.籍贯")]
+    : [labeledOption("籍贯", place.country, "籍贯国家/地区", 0), labeledOption("籍贯", place.province, "籍贯省份", 1), labeledOption("籍贯", place.city, "籍贯城市", 2)];
   return modulePlan({
     id: "basicPartial",
     title: "基本信息（按模板覆盖可编辑字段，仅前端试填）",
     selector: "#van-tab-3",
-    sourcePaths: ["basic.姓名", "basic.性别", "basic.生日", "basic.证件类型", "basic.身份证号", "basic.手机号", "basic.邮箱", "basic.国籍", "basic.籍贯", "basic.家庭所在城市", "job.期望城市"],
+    sourcePaths: ["basic.姓名", "basic.性别", "basic.生日", "basic.证件类型", "basic.身份证号", "basic.手机号", "basic.邮箱", "basic.籍贯", "job.期望城市"],
     actions: [
       { type: "openEdit" },
       labeledInput("姓名", basis.name),
@@ -149,11 +156,10 @@ export function buildBasicPartialModule(data: Rec, draft: OppoResumeDraft): Modu
       { type: "pickLabeledDate", fieldLabel: "出生日期", value: basis.birthDate, label: "出生日期", inputIndex: 0 },
       labeledInput("联系电话", basis.phone),
       labeledInput("电子邮箱", basis.email),
-      labeledOption("国籍（国家/地区）", nationality),
-      labeledOption("籍贯", place.country, "籍贯国家/地区", 0),
-      labeledOption("籍贯", place.province, "籍贯省份", 1),
-      labeledOption("籍贯", place.city, "籍贯城市", 2),
-      labeledOption("意向面试地点", normalizeInterviewCity(basis.interviewLocationLabel)),
+      // The resume holds no nationality.
+      leftToUser(labeledOption("国籍（国家/地区）", "")),
+      ...nativePlace,
+      unlessHeld(labeledOption("意向面试地点", normalizeInterviewCity(basis.interviewLocationLabel)), basis.interviewLocationLabel, "job.期望城市"),
       { type: "note", message: "基本信息不自动保存；头像、锁定的证件信息和推荐码保留站点现值。" },
     ],
     expected: [basis.name, basis.phone, basis.email, place.country, place.province, place.city],
@@ -169,8 +175,8 @@ function educationActions(entry: Rec, drafted: Record<string, string>, basic: Re
   const category = educationMajorCategory(entry);
   const major = text(entry["专业"]);
   const band = normalizeEducationRank(drafted.gradesRanking);
-  const mentor = text(entry["导师姓名"]) || text(entry["导师"]) || text(entry["导师名称"]);
-  const laboratory = text(entry["所在实验室"]) || text(entry["实验室"]);
+  const mentor = text(entry["导师"]);
+  const laboratory = text(entry["实验室"]);
   return [
     labeledCandidate("学校名称", entry["学校名称"], { forceText: true, waitMs: 1600 }),
     // The country is the school's only where its city places it in China.
@@ -184,22 +190,24 @@ function educationActions(entry: Rec, drafted: Record<string, string>, basic: Re
     { type: "pickLabeledMonth", fieldLabel: "起止时间", value: drafted.endTime ?? "", label: "毕业时间", inputIndex: 1, range: [drafted.startTime ?? "", drafted.endTime ?? ""] },
     labeledOption("受教育类型", studyTypeOf(entry)),
     // The resume has no answer to these two; the user gives it.
-    labeledOption("该学历是否为交流学习", ""),
-    labeledOption("该学历是否为联合办学", ""),
-    labeledCandidate("专业类别", category || major, {
+    leftToUser(labeledOption("该学历是否为交流学习", "")),
+    leftToUser(labeledOption("该学历是否为联合办学", "")),
+    // Only the resume's own category: a major's name says nothing certain of the site's category.
+    unlessHeld(labeledCandidate("专业类别", category, {
       forceText: true,
       openAllFirst: true,
       strategy: "direct-then-agent",
-      retryQueries: unique(texts([category, major])),
+      retryQueries: unique(texts([category])),
       sourcePath: "education[].专业大类",
       sourceValue: category,
-      context: { intent: "根据模板专业大类和具体专业选择 OPPO 专业类别。", majorCategory: category, originalMajor: major },
-    }),
+      context: { intent: "根据模板专业大类选择 OPPO 专业类别。", majorCategory: category, originalMajor: major },
+    }), category, "education[].专业大类"),
     labeledInput("专业", major),
     labeledCandidate("成绩排名", band),
     labeledInput("成绩排名", drafted.gradePointAverage, "GPA/CGPA", 1),
     labeledInput("导师姓名", mentor),
-    labeledRadio("是否国家重点实验室", laboratory ? "是" : ""),
+    // A named laboratory is not thereby a national key laboratory: the answer is the user's.
+    leftToUser(labeledRadio("是否国家重点实验室", "")),
     labeledInput("是否国家重点实验室", laboratory, "实验室名称"),
   ];
 }
@@ -216,7 +224,7 @@ export function buildEducationPartialModule(data: Rec, draft: OppoResumeDraft, r
     const drafted = drafts[itemIndex] ?? drafts[0] ?? {};
     for (const action of educationActions(entry, drafted, basic)) actions.push({ ...action, itemLabel: EDUCATION_ITEM, itemIndex });
     actions.push({ type: "note", message: `${EDUCATION_ITEM}${itemIndex + 1} 已按模板候选填充：${text(entry["学校名称"])} / ${text(entry["专业"])}。` });
-    expected.push(drafted.collegeName ?? "", text(entry["导师姓名"]) || text(entry["导师"]) || text(entry["导师名称"]), text(entry["所在实验室"]) || text(entry["实验室"]));
+    expected.push(drafted.collegeName ?? "", text(entry["导师"]), text(entry["实验室"]));
   });
   return modulePlan({
     id: "educationPartial",
@@ -238,6 +246,7 @@ export function buildEmergencyModule(draft: OppoResumeDraft): ModulePlan {
   const name = contact.emergContactName;
   const phone = contact.emergContactPhone;
   const relation = contact.emergContactRelation;
+  const held = Boolean(name || phone);
   return modulePlan({
     id: "emergency",
     title: "紧急联系人",
@@ -247,13 +256,13 @@ export function buildEmergencyModule(draft: OppoResumeDraft): ModulePlan {
       { type: "openEdit" },
       { type: "fillInput", index: 0, value: name, label: "姓名" },
       { type: "fillInput", index: 1, value: phone, label: "联系电话" },
-      { type: "selectInputOption", index: 2, option: relation, label: "与本人关系" },
+      held && relation === "" ? leftToUser({ type: "selectInputOption", index: 2, option: "", label: "与本人关系" }) : { type: "selectInputOption", index: 2, option: relation, label: "与本人关系" },
       // A contact the resume does not hold is not saved as a blank one.
-      name || phone || relation ? { type: "saveModule" } : null,
+      held ? { type: "saveModule" } : null,
       verifyText([name, relation, phone]),
     ],
     expected: [name, relation, phone],
-    save: Boolean(name || phone || relation),
+    save: held,
   });
 }
 
@@ -261,8 +270,10 @@ function slotAction(slot: SlotField, entry: Rec, k: number): PlanAction {
   // Already in its form: a work or duty text keeps its line breaks.
   const value = slot.value(entry);
   const label = numbered(slot.label, k);
-  if (typeof slot.at === "number") return { type: slot.type, index: slot.at, ...(slot.type === "selectInputOption" ? { option: value } : { value }), label };
-  return { type: slot.type, fieldLabel: slot.at, value, label, ...(slot.inputIndex === undefined ? {} : { inputIndex: slot.inputIndex }) };
+  const action: PlanAction = typeof slot.at === "number"
+    ? { type: slot.type, index: slot.at, ...(slot.type === "selectInputOption" ? { option: value } : { value }), label }
+    : { type: slot.type, fieldLabel: slot.at, value, label, ...(slot.inputIndex === undefined ? {} : { inputIndex: slot.inputIndex }) };
+  return slot.leftToUser ? leftToUser(action) : action;
 }
 
 /**

@@ -21,7 +21,13 @@ async function open(query = ""): Promise<Page> {
   return page;
 }
 
-const defaultPlan = () => normalizePortablePlan(buildOppoFrontendFillPlan(fullCampusTemplate()), {}).plan as any;
+/** The full resume with a native place, so that the cascade's dictionary selects are driven. */
+function nativeTemplate() {
+  const template = fullCampusTemplate();
+  Object.assign(template.data.basic, { 籍贯: "浙江省杭州市" });
+  return template;
+}
+const defaultPlan = () => normalizePortablePlan(buildOppoFrontendFillPlan(nativeTemplate()), {}).plan as any;
 const fill = (page: Page, plan: unknown, options: Record<string, unknown> = {}) =>
   page.evaluate(({ plan, options }) => (window as any).TavnelOppoFiller.fill(plan, options), { plan: plan as any, options });
 const counts = (page: Page) => page.evaluate(() => (window as any).TavnelFixtureCounts.counts() as Record<string, number>);

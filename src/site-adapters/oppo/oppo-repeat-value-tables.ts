@@ -1,8 +1,8 @@
 // The nine repeat panels of OPPO's resume centre: where each item's fields sit (their position among
 // the item's inputs or textareas, or their form label) and which resume value each takes.
-import { labeledLines, ownOrAlias, rangeEdge, type Rec } from "../shared/plan-text.ts";
-import { dateToMonth, joinNotes, normalizeAwardType, normalizeEnglishCertificate, text } from "./oppo-resume-map-value-tables.ts";
-import { normalizeAwardSubtype, normalizeStudentLeaderLevel } from "./oppo-value-tables.ts";
+import { labeledLines, multiLineForm, rangeEdge, type Rec } from "../shared/plan-text.ts";
+import { dateToMonth, normalizeAwardType, normalizeEnglishCertificate, text } from "./oppo-resume-map-value-tables.ts";
+import { normalizeStudentLeaderLevel } from "./oppo-value-tables.ts";
 
 export interface SlotField {
   type: "fillInput" | "fillTextarea" | "selectInputOption" | "pickMonth" | "pickDate" | "fillLabeledInput" | "pickLabeledDate";
@@ -11,6 +11,8 @@ export interface SlotField {
   value: (entry: Rec) => string;
   label: string;
   inputIndex?: number;
+  /** The field is the user's to fill: the resume holds nothing it can take. */
+  leftToUser?: true;
 }
 
 export interface RepeatPanel {
@@ -32,21 +34,18 @@ export interface RepeatPanel {
 }
 
 const field = (key: string) => (entry: Rec) => text(entry[key]);
+// Text areas keep the resume's lines.
+const long = (key: string) => (entry: Rec) => multiLineForm(entry[key]);
 const start = (entry: Rec) => dateToMonth(rangeEdge(entry, "起止日期", "startDate"));
 const end = (entry: Rec) => dateToMonth(rangeEdge(entry, "起止日期", "endDate"));
 const paths = (section: string, keys: string[]) => keys.map((key) => `${section}[].${key}`);
 
-export const workText = (entry: Rec): string => labeledLines([["工作描述", ownOrAlias(entry, "实习内容", "详细内容")], ["工作成果", entry["实习成果"]]], text);
+export const workText = (entry: Rec): string => labeledLines([["工作描述", entry["实习内容"]], ["工作成果", entry["实习成果"]]], multiLineForm);
 
 export const dutyText = (entry: Rec): string =>
-  labeledLines([
-    ["项目描述", ownOrAlias(entry, "项目描述", "详细信息")],
-    ["项目职责", ownOrAlias(entry, "项目职责", "项目中职责")],
-    ["项目成果", ownOrAlias(entry, "项目成果", "项目业绩")],
-  ], text);
+  labeledLines([["项目描述", entry["项目描述"]], ["项目职责", entry["项目职责"]], ["项目成果", entry["项目成果"]]], multiLineForm);
 
-// The site's textarea takes the role and the content as one line.
-const activityText = (entry: Rec): string => text(joinNotes(entry["担任职务"], entry["活动内容"]));
+const activityText = (entry: Rec): string => [text(entry["担任职务"]), multiLineForm(entry["活动内容"])].filter(Boolean).join("\n");
 const certificate = (entry: Rec) => normalizeEnglishCertificate(entry["水平"]);
 const level = (entry: Rec) => normalizeStudentLeaderLevel(entry["学生干部级别"]);
 const awardType = (entry: Rec) => normalizeAwardType(entry["奖项类别"]);
@@ -58,7 +57,7 @@ export const OPPO_REPEAT_PANELS: readonly RepeatPanel[] = Object.freeze([
     countType: "syncItemCount", countLabel: "证书条目", saves: true, sourcePaths: paths("certificate", ["证书名称", "证书描述"]),
     slots: [
       { type: "fillInput", at: 0, value: field("证书名称"), label: "技能/证书名称" },
-      { type: "fillTextarea", at: 0, value: field("证书描述"), label: "说明" },
+      { type: "fillTextarea", at: 0, value: long("证书描述"), label: "说明" },
     ],
     expected: (entry) => [text(entry["证书名称"]), text(entry["证书描述"])],
   },
@@ -107,7 +106,7 @@ export const OPPO_REPEAT_PANELS: readonly RepeatPanel[] = Object.freeze([
       { type: "fillInput", at: 1, value: field("职务名称"), label: "学生干部名称" },
       { type: "pickMonth", at: 2, value: start, label: "开始时间" },
       { type: "pickMonth", at: 3, value: end, label: "结束时间" },
-      { type: "fillTextarea", at: 0, value: field("职务描述"), label: "工作职责" },
+      { type: "fillTextarea", at: 0, value: long("职务描述"), label: "工作职责" },
     ],
     expected: (entry) => [text(entry["职务名称"]), level(entry), start(entry), end(entry)],
   },
@@ -127,7 +126,8 @@ export const OPPO_REPEAT_PANELS: readonly RepeatPanel[] = Object.freeze([
     countType: "syncItemCount", countLabel: "获奖条目", saves: true, sourcePaths: paths("awards", ["奖项类别", "奖项名称", "获奖时间", "奖项级别", "奖项等级"]),
     slots: [
       { type: "selectInputOption", at: 0, value: awardType, label: "竞赛/奖学金" },
-      { type: "selectInputOption", at: 1, value: (entry) => normalizeAwardSubtype(awardType(entry)), label: "竞赛/奖学金类别" },
+      // The resume names no subtype: a competition is not thereby a research one.
+      { type: "selectInputOption", at: 1, value: () => "", label: "竞赛/奖学金类别", leftToUser: true },
       { type: "fillInput", at: 2, value: field("奖项名称"), label: "名称" },
       { type: "pickDate", at: 3, value: field("获奖时间"), label: "时间" },
       { type: "selectInputOption", at: 4, value: field("奖项级别"), label: "级别" },
@@ -144,7 +144,7 @@ export const OPPO_REPEAT_PANELS: readonly RepeatPanel[] = Object.freeze([
       { type: "fillLabeledInput", at: "专利名称", value: field("专利名称"), label: "专利名称" },
       { type: "fillLabeledInput", at: "专利编号", value: field("专利编号"), label: "专利编号" },
       { type: "pickLabeledDate", at: "发布时间", value: field("发布时间"), label: "发布时间", inputIndex: 0 },
-      { type: "fillTextarea", at: 0, value: field("专利详情"), label: "专利描述" },
+      { type: "fillTextarea", at: 0, value: long("专利详情"), label: "专利描述" },
     ],
     expected: (entry) => ["专利名称", "专利编号", "发布时间", "专利详情"].map((key) => text(entry[key])),
   },
@@ -154,7 +154,7 @@ export const OPPO_REPEAT_PANELS: readonly RepeatPanel[] = Object.freeze([
     slots: [
       { type: "fillLabeledInput", at: "论文名称", value: field("论文名称"), label: "论文名称" },
       { type: "pickLabeledDate", at: "发表时间", value: field("发表时间"), label: "发表时间", inputIndex: 0 },
-      { type: "fillTextarea", at: 0, value: field("论文详情"), label: "论文详情" },
+      { type: "fillTextarea", at: 0, value: long("论文详情"), label: "论文详情" },
     ],
     expected: (entry) => ["论文名称", "发表时间", "论文详情"].map((key) => text(entry[key])),
   },

@@ -25,7 +25,7 @@ describe("OPPO resume draft", () => {
     const wrapped = buildOppoResumeDraft(template);
     expect(buildOppoResumeDraft(template.data).draft).toEqual(wrapped.draft);
     expect(wrapped.sourceTemplateName).toBe("校招完整简历");
-    expect(wrapped.draft.resumeBasis).toMatchObject({ name: "王小雨", gender: "女", certificateType: "中国-居民身份证", nativePlaceLabel: "杭州市", interviewLocationLabel: "上海" });
+    expect(wrapped.draft.resumeBasis).toMatchObject({ name: "王小雨", gender: "女", certificateType: "中国-居民身份证", nativePlaceLabel: "", interviewLocationLabel: "上海" });
     expect(wrapped.draft.eduExperienceList[0]).toMatchObject({ schoolName: "南京大学", startTime: "2023-09", endTime: "2026-06", gradesRanking: "3/120" });
     expect(wrapped.draft.resumeBasicPracticeExperience[0].jobDescription).toBe("负责存储服务 开发\n延迟降低 30%");
     expect(wrapped.draft.resumeBasicProjectExperience[0].projectDuty).toBe("用 Go 实现 一致性哈希\n设计与实现\nhttps://example.com/cache");
@@ -33,9 +33,9 @@ describe("OPPO resume draft", () => {
   });
 
   it.each([
-    ["籍贯 missing", { 家庭所在城市: "杭州" }, "杭州"],
-    ["籍贯 empty", { 籍贯: "", 家庭所在城市: "杭州" }, "杭州"],
-    // Blanks are a value as stored: the home city is not used, and the blanks read as nothing.
+    ["籍贯", { 籍贯: "浙江省杭州市", 家庭所在城市: "南京" }, "浙江省杭州市"],
+    // A home city is no native place.
+    ["籍贯 missing", { 家庭所在城市: "杭州" }, ""],
     ["籍贯 of blanks", { 籍贯: "  ", 家庭所在城市: "杭州" }, ""],
   ])("takes the native place with %s", (_, basic, place) => {
     expect(basis({ basic }).nativePlaceLabel).toBe(place);
@@ -44,23 +44,24 @@ describe("OPPO resume draft", () => {
   it.each([
     [{ job: { 期望城市: "上海、杭州" } }, "上海"],
     [{ job: { 期望城市: "/杭州" } }, "杭州"],
-    [{ job: { 期望城市: "" }, basic: { 学校所在城市: "南京，苏州" } }, "南京"],
+    // The school's city is not where the student asks to be interviewed.
+    [{ job: { 期望城市: "" }, basic: { 学校所在城市: "南京，苏州" } }, ""],
     [{}, ""],
   ])("takes the interview location from %j", (data, city) => {
     expect(basis(data).interviewLocationLabel).toBe(city);
   });
 
-  it("lets a present but empty own field win over its alias, and the emergency contact fall back to the family", () => {
+  it("reads only the editor's keys, and takes no family member for the emergency contact", () => {
     const data = {
-      internship: [{ 实习内容: "", 详细内容: "别处", 实习成果: "成果" }, { 详细内容: "别处" }],
-      project: [{ 详细信息: "描述", 项目职责: "", 项目中职责: "别处", 项目业绩: "业绩" }],
+      internship: [{ 实习内容: "", 详细内容: "别处", 实习成果: "成果" }],
+      project: [{ 详细信息: "别处", 项目描述: "描述", 项目成果: "成果" }],
       family: [{ 姓名: "王父", 与本人关系: "父亲", 联系电话: "138" }, { 姓名: "王母" }],
       basic: { 紧急联系人电话: "139" },
     };
     const { draft } = buildOppoResumeDraft(data);
-    expect(draft.resumeBasicPracticeExperience.map((entry) => entry.jobDescription)).toEqual(["成果", "别处"]);
-    expect(draft.resumeBasicProjectExperience[0].projectDuty).toBe("描述\n业绩");
-    expect(draft.emergContactList).toEqual([{ emergContactName: "王父", emergContactRelation: "父亲", emergContactPhone: "139" }]);
+    expect(draft.resumeBasicPracticeExperience.map((entry) => entry.jobDescription)).toEqual(["成果"]);
+    expect(draft.resumeBasicProjectExperience[0].projectDuty).toBe("描述\n成果");
+    expect(draft.emergContactList).toEqual([{ emergContactName: "", emergContactRelation: "", emergContactPhone: "139" }]);
   });
 
   it.each([
@@ -80,6 +81,8 @@ describe("OPPO resume draft", () => {
   it.each([
     [normalizeEnglishCertificate, "CET-6 550", "大学英语六级"], [normalizeEnglishCertificate, "cet-6", "cet-6"], [normalizeEnglishCertificate, "ielts 7.0", "雅思"],
     [normalizeEnglishCertificate, "六级、四级", "大学英语六级"], [normalizeEnglishCertificate, "CET4", "大学英语四级"], [normalizeEnglishCertificate, "托福 100", "托福"],
+    // The English majors' tests are no college test.
+    [normalizeEnglishCertificate, "专业四级", "专业四级"], [normalizeEnglishCertificate, "专业八级", "专业八级"],
     [normalizeAwardType, "国家奖学金", "奖学金"], [normalizeAwardType, "竞赛奖学金", "奖学金"], [normalizeAwardType, "竞赛获奖", "竞赛"], [normalizeAwardType, "优秀学生干部", "优秀学生干部"],
     [normalizeGender, "Male", "男"], [normalizeGender, "female", "女"], [normalizeGender, "男性", "男性"],
     [normalizeCertificateType, "居民身份证", "中国-居民身份证"], [normalizeCertificateType, "护照", "护照"],

@@ -2,7 +2,7 @@
 // every template field on the site, the site's request paths (kept for reference: the adapter fills
 // through the page only, and never sends the two final-submit requests), and a template turned into
 // the shape of the site's own resume record.
-import { dateToMonth, isRecord, looseTemplateParts, ownOrAlias, rangeEdge, type Rec } from "../shared/plan-text.ts";
+import { dateToMonth, isRecord, looseTemplateParts, rangeEdge, type Rec } from "../shared/plan-text.ts";
 
 export { dateToMonth };
 
@@ -196,8 +196,6 @@ export const OPPO_FIELD_MAP: readonly OppoFieldMapEntry[] = Object.freeze([
 
 const firstCity = (value: unknown): string => text(value).split(/[、,，/]/).map((piece) => piece.trim()).find(Boolean) ?? "";
 
-/** A present value, even blanks only; the alias only when the first is missing, null or "". */
-const orElse = (value: unknown, alias: unknown): unknown => (value === undefined || value === null || value === "" ? alias : value);
 
 const monthRange = (item: Rec, startKey: string, endKey: string, key = "起止日期") => ({
   [startKey]: dateToMonth(rangeEdge(item, key, "startDate")),
@@ -215,10 +213,11 @@ export function normalizeGender(value: unknown): string {
 
 export const normalizeCertificateType = (value: unknown): string => (text(value).includes("身份证") ? "中国-居民身份证" : text(value));
 
-// Upper-case CET only: a lower-case cet-6 is not read as the test's name.
+// Upper-case CET only: a lower-case cet-6 is not read as the test's name. 专业四级 and 专业八级 are
+// the English majors' tests, not the college ones.
 const ENGLISH_CERTIFICATES: ReadonlyArray<readonly [RegExp, string]> = [
-  [/CET-?6|六级/, "大学英语六级"],
-  [/CET-?4|四级/, "大学英语四级"],
+  [/CET-?6|(?<!专业)六级/, "大学英语六级"],
+  [/CET-?4|(?<!专业)四级/, "大学英语四级"],
   [/ielts|雅思/i, "雅思"],
   [/toefl|托福/i, "托福"],
 ];
@@ -254,6 +253,16 @@ export interface OppoResumeDraft {
   warnings: string[];
 }
 
+/**
+ * The resume's own emergency contact. Its relation is known only where a family member is that
+ * contact, by name; a family member is never taken for the contact.
+ */
+function emergencyContact(basic: Rec, family: readonly Rec[]): Record<string, string> {
+  const name = text(basic["紧急联系人"]);
+  const member = name === "" ? undefined : family.find((item) => text(item["姓名"]) === name);
+  return { emergContactName: name, emergContactRelation: text(member?.["与本人关系"]), emergContactPhone: text(basic["紧急联系人电话"]) };
+}
+
 function resumeBasis(basic: Rec, job: Rec): Record<string, string> {
   return {
     name: text(basic["姓名"]),
@@ -264,8 +273,8 @@ function resumeBasis(basic: Rec, job: Rec): Record<string, string> {
     areaCode: "中国（+86）",
     phone: text(basic["手机号"]),
     email: text(basic["邮箱"]),
-    nativePlaceLabel: text(orElse(basic["籍贯"], basic["家庭所在城市"])),
-    interviewLocationLabel: firstCity(job["期望城市"]) || firstCity(basic["学校所在城市"]),
+    nativePlaceLabel: text(basic["籍贯"]),
+    interviewLocationLabel: firstCity(job["期望城市"]),
     recommendedNum: "",
   };
 }
@@ -275,13 +284,13 @@ const education = (item: Rec) => ({
   collegeName: text(item["学院名称"]),
   schoolLocationLabel: text(item["学校所在城市"]),
   degreeLabel: text(item["学历"]),
-  majorCategoryLabel: text(orElse(item["专业大类"], item["专业类别"])),
+  majorCategoryLabel: text(item["专业大类"]),
   specialtyLabel: text(item["专业"]),
   ...monthRange(item, "startTime", "endTime"),
   gradePointAverage: text(item.GPA),
   gradesRanking: text(item["排名"]),
-  mentorName: text(orElse(item["导师姓名"], orElse(item["导师"], item["导师名称"]))),
-  laboratoryName: text(orElse(item["所在实验室"], item["实验室"])),
+  mentorName: text(item["导师"]),
+  laboratoryName: text(item["实验室"]),
 });
 
 const practice = (item: Rec) => ({
@@ -289,16 +298,14 @@ const practice = (item: Rec) => ({
   department: text(item["所在部门"]),
   postName: text(item["职位名称"]),
   ...monthRange(item, "startTime", "endTime"),
-  jobDescription: joinNotes(ownOrAlias(item, "实习内容", "详细内容"), item["实习成果"]),
+  jobDescription: joinNotes(item["实习内容"], item["实习成果"]),
 });
 
 const projectDraft = (item: Rec) => ({
   projectName: text(item["项目名称"]),
   projectRole: text(item["担任角色"]),
   ...monthRange(item, "startTime", "endTime"),
-  projectDuty: joinNotes(
-    ownOrAlias(item, "项目描述", "详细信息"), ownOrAlias(item, "项目职责", "项目中职责"), ownOrAlias(item, "项目成果", "项目业绩"), item["项目链接"],
-  ),
+  projectDuty: joinNotes(item["项目描述"], item["项目职责"], item["项目成果"], item["项目链接"]),
 });
 
 /** The template's values under the field names of OPPO's resume record, with what such a draft still lacks. */
@@ -306,7 +313,6 @@ export function buildOppoResumeDraft(template?: unknown): OppoResumeDraft {
   const { name, data } = looseTemplateParts(template);
   const basic = isRecord(data.basic) ? data.basic : {};
   const job = isRecord(data.job) ? data.job : {};
-  const family = listOf(data.family)[0] ?? {};
   return {
     version: OPPO_RESUME_DRAFT_VERSION,
     sourceTemplateName: name,
@@ -327,11 +333,7 @@ export function buildOppoResumeDraft(template?: unknown): OppoResumeDraft {
         ...monthRange(item, "startTime", "endTime"),
         activitiesContent: joinNotes(item["担任职务"], item["活动内容"]),
       })),
-      emergContactList: [{
-        emergContactName: text(orElse(basic["紧急联系人"], family["姓名"])),
-        emergContactRelation: text(family["与本人关系"]),
-        emergContactPhone: text(orElse(basic["紧急联系人电话"], family["联系电话"])),
-      }],
+      emergContactList: [emergencyContact(basic, listOf(data.family))],
       rewardActivityList: listOf(data.awards).map((item) => ({
         rewardTypeLabel: normalizeAwardType(item["奖项类别"]),
         rewardName: text(item["奖项名称"]),

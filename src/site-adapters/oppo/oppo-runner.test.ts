@@ -57,14 +57,18 @@ describe("OPPO runner on the stand-in", () => {
     expect(modules.every((m: any) => typeof m.selector === "string" && m.selector.startsWith("#van-tab-") && m.save === false)).toBe(true);
 
     const open_ = notPassed(report);
-    // Nothing the resume lacks is invented: no nationality, study type, exchange or joint answer, no upgrade answer.
+    // Nothing the resume lacks is invented: no nationality, native place, study type, exchange or joint answer, major
+    // category, key-laboratory answer, relation or award subtype, no upgrade answer.
     for (const expected of [
-      "basicPartial:selectLabeledOption:needs-user:MANUAL_REQUIRED_FIELD:国籍（国家/地区）: old-value-remains",
+      "basicPartial:selectLabeledOption:needs-user:RESUME_VALUE_MISSING:国籍（国家/地区）: the resume holds no value; the page still shows one",
+      "basicPartial:selectLabeledOption:needs-user:RESUME_VALUE_MISSING:籍贯: the resume holds no value; the page still shows one",
       "basicPartial:requiredField:needs-user:MANUAL_REQUIRED_FIELD:出生日期: value-missing",
       "educationPartial:selectLabeledOption:needs-user:MANUAL_REQUIRED_FIELD:受教育类型: value-missing",
-      "educationPartial:selectLabeledOption:needs-user:MANUAL_REQUIRED_FIELD:该学历是否为交流学习: value-missing",
+      "educationPartial:selectLabeledOption:needs-user:RESUME_VALUE_MISSING:该学历是否为交流学习: the resume holds no value",
+      "educationPartial:chooseLabeledCandidate:needs-user:RESUME_VALUE_MISSING:专业类别: the resume holds no value",
       "educationPartial:requiredField:needs-user:MANUAL_REQUIRED_FIELD:是否为专升本/专转本: value-missing",
-      "educationPartial:requiredField:needs-user:MANUAL_REQUIRED_FIELD:是否国家重点实验室: value-missing",
+      "educationPartial:clickLabeledRadio:needs-user:RESUME_VALUE_MISSING:是否国家重点实验室: the resume holds no value",
+      "reward:selectInputOption:needs-user:RESUME_VALUE_MISSING:竞赛/奖学金类别 1: the resume holds no value",
       // The school's country is set by the site with the school; a disabled control is never forced.
       "educationPartial:chooseLabeledCandidate:needs-user:MANUAL_REQUIRED_FIELD:学校所在地: control-disabled",
       // A rank written as a place matches no band; a month has no day for the award's day picker.

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import {
-  educationMajorCategory, inferMajorCategory, inferProvinceForChineseCity, nationalityOf, normalizeAwardSubtype, normalizeChineseCityKey,
+  educationMajorCategory, inferProvinceForChineseCity, normalizeChineseCityKey,
   normalizeChineseCityName, normalizeDegreeForOppo, normalizeInterviewCity, normalizeRankForOppo, normalizeStudentLeaderLevel, parseChineseNativePlace,
   studyTypeOf,
 } from "./oppo-value-tables.ts";
@@ -26,19 +26,12 @@ describe("OPPO value tables", () => {
   });
 
   it.each([
-    ["信息管理与信息系统", "管理科学与工程类"], ["人工智能", "电子信息类"], ["大数据", "计算机类"], ["软件工程", "计算机类"],
-    ["自动化", "自动化类"], ["应用统计", "数学类"], ["化学", ""], ["", ""],
-  ])("files the major %j under %j", (major, category) => {
-    expect(inferMajorCategory(major)).toBe(category);
-  });
-
-  it.each([
     [{ 专业大类: "电子信息类", 专业: "软件工程" }, "电子信息类"],
-    [{ 专业大类: "", 专业类别: "工学", 专业: "软件工程" }, "工学"],
-    [{ majorCategory: "理学" }, "理学"],
-    [{ 专业: "软件工程" }, "计算机类"],
+    // A major's name files it under no category, and no other key stands in for the editor's.
+    [{ 专业: "软件工程" }, ""],
+    [{ 专业大类: "", 专业类别: "工学", majorCategory: "理学" }, ""],
     [{}, ""],
-  ])("takes the education's own category before the implied one: %j", (entry, category) => {
+  ])("takes only the education's own category: %j", (entry, category) => {
     expect(educationMajorCategory(entry)).toBe(category);
   });
 
@@ -67,8 +60,6 @@ describe("OPPO value tables", () => {
   it("leaves unstated answers empty instead of the site's usual ones", () => {
     expect([normalizeInterviewCity("深圳"), normalizeInterviewCity("深圳市"), normalizeInterviewCity("")]).toEqual(["深圳市", "深圳市", ""]);
     expect([{ 是否全日制: "是" }, { 是否全日制: "否" }, { 是否全日制: "非全日制" }, { 是否全日制: "统招全日制" }, {}].map(studyTypeOf)).toEqual(["全日制", "非全日制", "非全日制", "全日制", ""]);
-    expect(["中华人民共和国", "China", "新加坡", ""].map(nationalityOf)).toEqual(["中国", "中国", "新加坡", ""]);
-    expect(["竞赛", "奖学金", ""].map(normalizeAwardSubtype)).toEqual(["科研竞赛类", "", ""]);
     expect(["院级", "校级"].map(normalizeStudentLeaderLevel)).toEqual(["院系级", "校级"]);
   });
 });

@@ -3,7 +3,7 @@
 // which the runner leaves for the user, never a default the site happens to offer.
 import { optionByWords, type WordOptions } from "../shared/plan-values.ts";
 import { isRecord, textForm, type Rec } from "../shared/plan-text.ts";
-import { inferProvinceForChineseCity, normalizeChineseCityKey, withoutCountry } from "../shared/plan-places.ts";
+export { normalizeChineseCityName, parseChineseNativePlace, type NativePlace } from "../shared/plan-places.ts";
 
 const RANK_BANDS: ReadonlyArray<readonly [number, string]> = [[5, "前5%"], [10, "前10%"], [20, "前20%"], [30, "前30%"], [50, "前50%"]];
 
@@ -20,28 +20,9 @@ export const normalizeEducationRank = normalizeRankForOppo;
 
 export { inferProvinceForChineseCity, normalizeChineseCityKey } from "../shared/plan-places.ts";
 
-// Tested in order: 人工智能 is 电子信息类 before the 智能 of 计算机类 is looked at.
-const MAJOR_CATEGORY_WORDS: WordOptions = [
-  ["管理科学与工程类", ["信息管理", "管理科学", "工程管理"]],
-  ["电子信息类", ["人工智能", "电子", "通信", "微电子", "集成电路"]],
-  ["计算机类", ["软件", "计算机", "智能", "数据", "网络", "信息安全"]],
-  ["自动化类", ["自动化", "控制"]],
-  ["数学类", ["数学", "统计"]],
-];
-
-export function inferMajorCategory(value: unknown): string {
-  const text = textForm(value);
-  const category = optionByWords(text, MAJOR_CATEGORY_WORDS);
-  return category === text ? "" : category;
-}
-
-const stated = (value: unknown): boolean => value !== undefined && value !== null && value !== "";
-
-/** The entry's own category under any of its names, else the one its major implies. */
+/** The entry's own category; a major's name implies none the student would sign. */
 export function educationMajorCategory(entry: unknown): string {
-  const item: Rec = isRecord(entry) ? entry : {};
-  const own = [item["专业大类"], item["专业类别"], item.majorCategory].find(stated);
-  return own === undefined ? inferMajorCategory(item["专业"]) : textForm(own);
+  return textForm(isRecord(entry) ? entry["专业大类"] : undefined);
 }
 
 const DEGREE_WORDS: WordOptions = [
@@ -53,47 +34,13 @@ const DEGREE_WORDS: WordOptions = [
 
 export const normalizeDegreeForOppo = (value: unknown): string => optionByWords(value, DEGREE_WORDS);
 
-const MUNICIPALITIES = ["北京", "上海", "天津", "重庆"];
-
-/** The city as the site's cascader names it: 深圳 gives 深圳市. */
-export function normalizeChineseCityName(value: unknown): string {
-  const key = normalizeChineseCityKey(value);
-  return key === "" ? "" : `${key}市`;
-}
-
 export function normalizeInterviewCity(value: unknown): string {
   const text = textForm(value);
   return text === "" || text.endsWith("市") ? text : `${text}市`;
 }
 
-export interface NativePlace {
-  country: string;
-  province: string;
-  city: string;
-}
-
-/**
- * 广东省深圳市南山区 gives 中国, 广东省, 深圳市. Without a province there is nothing the site's cascade can
- * take, and a place abroad is no Chinese native place: all three parts stay empty.
- */
-export function parseChineseNativePlace(value: unknown): NativePlace {
-  const whole = textForm(value);
-  const rest = withoutCountry(whole);
-  if (rest === "") return { country: "", province: "", city: "" };
-  const municipality = MUNICIPALITIES.find((name) => rest.startsWith(name));
-  if (municipality) return { country: "中国", province: `${municipality}市`, city: `${municipality}市` };
-  const named = /^.+?(?:省|自治区|特别行政区)/.exec(rest)?.[0] ?? "";
-  const province = named || inferProvinceForChineseCity(rest);
-  if (province === "") return { country: "", province: "", city: "" };
-  const after = rest.slice(named.length);
-  const city = /^.+?(?:市|自治州|地区|盟)/.exec(after)?.[0] ?? normalizeChineseCityName(after);
-  return { country: "中国", province, city };
-}
-
 export const normalizeStudentLeaderLevel = (value: unknown): string => (textForm(value) === "院级" ? "院系级" : textForm(value));
 
-/** Only a competition has a subtype the resume implies; any other award's subtype is the user's to choose. */
-export const normalizeAwardSubtype = (awardType: string): string => (awardType === "竞赛" ? "科研竞赛类" : "");
 
 /** The education's study type as the site names it, from the resume's yes-or-no answer; none when unstated. */
 export function studyTypeOf(entry: Rec): string {
@@ -101,10 +48,4 @@ export function studyTypeOf(entry: Rec): string {
   if (text.includes("非全") || text === "否") return "非全日制";
   if (text === "是" || text.includes("全日制") || text.includes("统招")) return "全日制";
   return "";
-}
-
-/** 中国 only when the answer names a Chinese nationality; any other stated one stays as written. */
-export function nationalityOf(value: unknown): string {
-  const text = textForm(value);
-  return /^(?:中国|中国大陆|中华人民共和国|china|prc)$/i.test(text) ? "中国" : text;
 }

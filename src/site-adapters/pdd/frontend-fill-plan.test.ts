@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { campusResumeTable, fullCampusTemplate, thirtyItemCampusTemplate } from "../shared/campus-resume-fixture.ts";
 import { buildPortableFrontendPlan, summarizePortableFrontendPlan } from "../shared/portable-strategy-runtime.ts";
-import type { FillPlan, PlanAction, PlanModule } from "../shared/plan-types.ts";
+import type { FillPlan, PlanModule } from "../shared/plan-types.ts";
 import * as planModule from "./frontend-fill-plan.ts";
 import { buildPddFrontendFillPlan, inspectPddFillPlanCoverage } from "./frontend-fill-plan.ts";
 
@@ -9,6 +9,7 @@ const PDD = { id: "pdd", adapter: "pdd" };
 const PRODUCT = { save: true, allowSaveVerify: true, saveModules: ["social", "education"] };
 const SAVE_ALL = { save: true, allowSaveVerify: true };
 const PRIOR = "是否专转本/专升本/自考本科/持有前置专科学历";
+const MISSING = "RESUME_VALUE_MISSING";
 
 const mod = (plan: FillPlan, id: string) => plan.modules.find((m) => m.id === id)!;
 const ids = (plan: FillPlan) => plan.modules.map((m) => m.id);
@@ -21,7 +22,7 @@ const runtime = (template: unknown, options: Record<string, unknown> = {}) =>
 function pddTemplate() {
   const template = fullCampusTemplate();
   Object.assign(template.data.basic, { QQ: "12345", 家庭所在城市: "北京市海淀区", 生日: "2001-3-5" });
-  Object.assign(template.data.education[0], { 学院名称: "计算机学院", 排名: "前5%", 学历类型: "统招全日制" });
+  Object.assign(template.data.education[0], { 学院名称: "计算机学院", 排名: "前5%", 是否全日制: "否" });
   Object.assign(template.data.education[1], { 学院名称: "软件学院", 排名: "前20%" });
   return template;
 }
@@ -40,7 +41,7 @@ describe("PDD plan without saving", () => {
         { type: "ensureRepeatSectionCount", sectionId: "education", count: 1, addText: "添加教育经历", itemMatcher: "学校名称", prefix: "resumeEducationInfoList_", ensureEdit: true },
         { type: "verifyText", texts: [] },
       ]);
-      expect(mod(plan, "language").actions.slice(0, 2)).toMatchObject([{ type: "setOtherLanguageEnabled", enabled: false }, { count: 0 }]);
+      expect(mod(plan, "language").actions).toMatchObject([{ type: "skipField", label: "是否掌握其他语言", code: MISSING }, { type: "verifyText", texts: [] }]);
       expect([mod(plan, "education").readback, mod(plan, "social").readback]).toEqual([{ expectedRepeatCounts: { education: 0 } }, { expectedRepeatCounts: { social: 0 } }]);
       expect(plan.blockers?.map((b) => (b as { id: string }).id)).toEqual(["save", "uploads", "schoolSearch", "addressCascader", "finalSubmit"]);
       expect(plan.execution).toEqual({ mode: "frontend-dom", noBackendApi: true, finalSubmit: false, clearBeforeFill: true, saveModules: false, saveScope: "no-save-prototype" });
@@ -80,7 +81,7 @@ describe("PDD plan without saving", () => {
     expect(actions[0]).toMatchObject({ type: "ensureRepeatSectionCount", count: 2 });
     expect(actions.slice(1, 21).map((a) => a.label)).toEqual([...itemLabels(1), ...itemLabels(2)]);
     expect(actions.slice(1, 21).map((a) => a.value ?? a.option)).toEqual([
-      "2023-09", "2026-06", "南京大学", "硕士", "计算机科学与技术", "top10%", "计算机学院", "", "统招全日制", "",
+      "2023-09", "2026-06", "南京大学", "硕士", "计算机科学与技术", "top10%", "计算机学院", "", "非全日制", "",
       "2019-09", "2023-06", "东南大学", "本科", "软件工程", "top30%", "软件学院", "", "", "",
     ]);
     expect(actions[3]).toMatchObject({ id: "resumeEducationInfoList_0_school", query: "南京大学", strategy: "agent", haltModuleOnFailure: true });
@@ -180,40 +181,60 @@ describe("PDD save options", () => {
 });
 
 describe("PDD values the resume lacks", () => {
-  const option = (plan: FillPlan, id: string, label: string) => {
-    const action = labelled(plan, id, label) as PlanAction;
-    return action.option ?? action.value;
-  };
+  type Template = ReturnType<typeof pddTemplate>;
+  const labelledAt = (plan: FillPlan, id: string, label: string) => mod(plan, id).actions.filter((a) => a.label === label);
 
-  it("leaves unstated nationality, study mode, prior degree, stay abroad and WeChat empty and required where the site requires them", () => {
+  // Each a default an earlier plan chose for the student; the field is now named for the user.
+  it.each<[string, (template: Template) => void, string, string]>([
+    ["a resume without a scholarship is not 无", (t) => { t.data.awards = [{ 奖项类别: "竞赛获奖", 奖项名称: "ACM 区域赛" } as never]; }, "personal", "奖学金类型"],
+    ["a document type is not read from an 18-digit number", (t) => { delete (t.data.basic as Record<string, unknown>)["证件类型"]; }, "personal", "证件类型"],
+    ["an unstated nationality is not chosen", () => undefined, "personal", "民族"],
+    ["full-time study does not say unified admission", (t) => { Object.assign(t.data.education[0], { 是否全日制: "是" }); }, "education", "学历类型"],
+    ["a missing college is the user's, not the end of the row", (t) => { delete (t.data.education[0] as Record<string, unknown>)["学院名称"]; }, "education", "学院 1"],
+    ["a bachelor's row is not answered 否 for a prior degree", () => undefined, "education", PRIOR],
+    ["a language level gives no years of translating", (t) => { Object.assign(t.data, { language: [{ 语言类型: "英语", 掌握程度: "商务会话" }] }); }, "language", "笔译经验"],
+    ["a language level gives no years of interpreting", (t) => { Object.assign(t.data, { language: [{ 语言类型: "英语", 掌握程度: "商务会话" }] }); }, "language", "口译经验"],
+    ["no stay abroad is assumed", (t) => { Object.assign(t.data, { language: [{ 语言类型: "日语" }] }); }, "language", "留学/生活经验"],
+    ["a resume without languages does not answer 否", () => undefined, "language", "是否掌握其他语言"],
+  ])("%s", (_, change, moduleId, label) => {
     const template = pddTemplate();
-    Object.assign(template.data, { english: [{ 水平: "CET-6" }] });
-    const plan = buildPddFrontendFillPlan(template);
-    expect(option(plan, "personal", "民族")).toBe("");
-    expect(option(plan, "personal", "微信号")).toBe("");
-    expect(option(plan, "language", "留学/生活经验")).toBe("");
-    expect(option(plan, "language", "等级自评")).toBe("");
-    const education = mod(plan, "education").actions;
-    const priorDegree = education.filter((a) => a.label === PRIOR);
-    expect(priorDegree.map((a) => [a.option, a.optional, a.defaulted])).toEqual([["", true, undefined], ["", undefined, undefined]]);
-    expect(education.filter((a) => a.label === "学历类型").map((a) => [a.option, a.optional, a.sourcePath])).toEqual([
-      ["统招全日制", undefined, "education[].学历类型"], ["", undefined, "education[].学历类型"],
-    ]);
+    change(template);
+    const actions = labelledAt(buildPddFrontendFillPlan(template), moduleId, label);
+    expect(actions.length).toBeGreaterThan(0);
+    const left = actions.filter((a) => a.code === MISSING);
+    expect(left.length).toBeGreaterThan(0);
+    for (const action of left) {
+      expect([action.option ?? "", action.value ?? ""]).toEqual(["", ""]);
+      // Named for the user, never optional, and never ending its module before the fields after it.
+      expect([action.optional, action.haltModuleOnFailure]).toEqual([undefined, undefined]);
+    }
   });
 
-  it("takes the values the resume does state", () => {
+  it("takes the graduate school, college, major and highest degree from the highest degree, wherever it is listed", () => {
     const template = pddTemplate();
-    Object.assign(template.data.basic, { 民族: "回族", 微信号: "wx_xy" });
-    Object.assign(template.data.education[1], { [PRIOR]: "是", 学习形式: "非全日制" });
-    Object.assign(template.data, { english: [{ 水平: "CATTI 二级", 留学生活经验: "无" }] });
+    template.data.education.reverse();
     const plan = buildPddFrontendFillPlan(template);
-    expect(option(plan, "personal", "民族")).toBe("回族");
-    expect(option(plan, "personal", "微信号")).toBe("wx_xy");
-    expect(option(plan, "language", "留学/生活经验")).toBe("无该语言相关国家或地区的留学/生活经历");
-    expect(option(plan, "language", "相关证书")).toBe("CATTI二级笔译证书");
-    const second = mod(plan, "education").actions.filter((a) => a.itemIndex === 1);
-    expect(second.filter((a) => a.label === PRIOR || a.label === "学历类型").map((a) => [a.option, a.sourcePath])).toEqual([
-      ["非全日制", "education[].学习形式"], ["是", `education[].${PRIOR}`],
+    expect(["graduateSchool", "graduateCollege", "speciality"].map((id) => mod(plan, "personal").actions.find((a) => a.id === id)).map((a) => a?.option ?? a?.value))
+      .toEqual(["南京大学", "计算机学院", "计算机科学与技术"]);
+    expect(labelled(plan, "personal", "最高学历")).toMatchObject({ option: "硕士" });
+  });
+
+  it("takes the values the resume does state, and leaves a non-bachelor's prior degree optional", () => {
+    const template = pddTemplate();
+    Object.assign(template.data.basic, { 民族: "回族", 微信: "wx_xy" });
+    Object.assign(template.data, { english: [{ 水平: "CATTI 二级" }], language: [{ 语言类型: "英语", 掌握程度: "精通" }] });
+    const plan = buildPddFrontendFillPlan(template);
+    expect(labelled(plan, "personal", "民族")).toMatchObject({ option: "回族" });
+    expect(labelled(plan, "personal", "微信号")).toMatchObject({ value: "wx_xy" });
+    expect(labelled(plan, "language", "相关证书")).toMatchObject({ option: "CATTI二级笔译证书", sourcePath: "english[].水平" });
+    expect(labelled(plan, "language", "等级自评")).toMatchObject({ option: "完全专业水平" });
+    // The site asks for no certificate: a language without one leaves it empty, not named.
+    const japanese = buildPddFrontendFillPlan({ name: "日语", data: { language: [{ 语言类型: "日语", 掌握程度: "母语" }] } });
+    expect(labelled(japanese, "language", "相关证书")).toMatchObject({ option: "", optional: true });
+    expect(labelled(plan, "language", "是否掌握其他语言")).toMatchObject({ type: "setOtherLanguageEnabled", enabled: true });
+    expect(labelledAt(plan, "education", PRIOR).map((a) => [a.itemIndex, a.optional, a.code])).toEqual([[0, true, undefined], [1, undefined, MISSING]]);
+    expect(labelledAt(plan, "education", "学历类型").map((a) => [a.option, a.sourcePath, a.code])).toEqual([
+      ["非全日制", "education[].是否全日制", undefined], ["", "education[].是否全日制", MISSING],
     ]);
   });
 });

@@ -4,12 +4,13 @@
 // sections go first and a closing module reads back each unsaved section that another one followed.
 import type { FillPlan, ModulePlan, PlanAction, PlanCoverage } from "../shared/plan-types.ts";
 import { fillById, modulePlan, numbered, selectById, verifyText } from "../shared/plan-modules.ts";
+import { leftToUser, unlessHeld } from "../shared/plan-left-to-user.ts";
 import { field, inspectPlanCoverage, rangeEdge, recordOf, summarizePlan, templateParts, textForm, type Rec } from "../shared/plan-text.ts";
 import { collectTemplatePaths } from "../shared/plan-template-paths.ts";
 import {
-  buildAddressPath, buildSocialItems, dateToMonth, mergeAwards, mergeParagraphTexts, multilineText, nonEmptyItems, normalizeDegree, normalizeGender,
-  normalizeIdType, normalizeLanguageCertificate, normalizeLanguageExperience, normalizeLanguageLevel, normalizeRank, normalizeScholarship,
-  normalizeStayAbroad, summarizePublications, uniqueLanguageItems, type LanguageItem, type SocialItem,
+  buildAddressPath, buildSocialItems, dateToMonth, highestDegreeItem, mergeAwards, multilineText, nonEmptyItems, normalizeDegree, normalizeGender,
+  normalizeIdType, normalizeLanguageCertificate, normalizeLanguageLevel, normalizeRank, normalizeScholarship, summarizePublications, uniqueLanguageItems,
+  type LanguageItem, type SocialItem,
 } from "./pdd-value-tables.ts";
 
 export const PDD_FRONTEND_FILL_PLAN_VERSION = "pdd-frontend-fill-plan-v8";
@@ -139,71 +140,74 @@ function resetModule(source: Source, scope: readonly SectionId[], policy: SavePo
 
 function personalModule(source: Source, policy: SavePolicy): ModulePlan {
   const { basic, data } = source;
-  const primary = source.education[0] ?? {};
+  // The graduate school, college and major are those of the highest degree, not of the first item.
+  const primary = highestDegreeItem(source.education) ?? {};
   const raw = (key: string) => basic[key] ?? "";
   const address = buildAddressPath(basic["家庭所在城市"]);
-  const wechat = textForm(basic["微信"]) || textForm(basic["微信号"]);
+  const gender = normalizeGender(basic["性别"]);
+  const nation = textForm(basic["民族"]);
+  const idType = normalizeIdType(basic["证件类型"]);
+  const degree = normalizeDegree(primary["学历"]);
+  const scholarship = normalizeScholarship(data.awards);
   return modulePlan("personal", "基本信息", [
-    "basic.姓名", "basic.性别", "basic.民族", "basic.生日", "basic.手机号", "basic.证件类型", "basic.身份证号", "basic.邮箱", "basic.微信", "basic.微信号",
-    "basic.家庭所在城市", "education[0].学校名称", "education[0].学院名称", "education[0].专业", "education[0].学历", "awards[].奖项名称",
+    "basic.姓名", "basic.性别", "basic.民族", "basic.生日", "basic.手机号", "basic.证件类型", "basic.身份证号", "basic.邮箱", "basic.微信",
+    "basic.家庭所在城市", "education[].学校名称", "education[].学院名称", "education[].专业", "education[].学历", "awards[].奖项名称",
   ], [
     fillById("name", basic["姓名"], "姓名"),
-    { type: "radioByLabel", label: "性别", option: normalizeGender(basic["性别"]), sourcePath: "basic.性别", sourceValue: raw("性别") },
-    { type: "selectByLabel", label: "民族", option: textForm(basic["民族"]), directFirst: true, sourcePath: "basic.民族", sourceValue: raw("民族") },
+    unlessHeld({ type: "radioByLabel", label: "性别", option: gender, sourcePath: "basic.性别", sourceValue: raw("性别") }, gender),
+    unlessHeld({ type: "selectByLabel", label: "民族", option: nation, directFirst: true, sourcePath: "basic.民族", sourceValue: raw("民族") }, nation),
     { type: "pickMonthByLabel", label: "出生年月", value: dateToMonth(basic["生日"]), optional: true, sourcePath: "basic.生日" },
     { type: "skipField", label: "手机号码", reason: "PDD 页面手机号输入框为 disabled，仅回显登录手机号。", sourcePath: "basic.手机号" },
-    {
-      type: "selectByLabel", label: "证件类型", option: normalizeIdType(basic["证件类型"], basic["身份证号"]), directFirst: true,
-      sourcePath: "basic.证件类型", sourceValue: raw("证件类型"),
-    },
-    fillById("cardNo", basic["身份证号"], "证件号码"),
+    unlessHeld({ type: "selectByLabel", label: "证件类型", option: idType, directFirst: true, sourcePath: "basic.证件类型", sourceValue: raw("证件类型") }, idType),
+    unlessHeld(fillById("cardNo", basic["身份证号"], "证件号码"), basic["身份证号"]),
     selectById("graduateSchool", primary["学校名称"], "毕业学校", {
-      query: primary["学校名称"] ?? "", directFirst: true, strategy: "agent", optional: true, sourcePath: "education[0].学校名称", sourceValue: primary["学校名称"] ?? "",
+      query: primary["学校名称"] ?? "", directFirst: true, strategy: "agent", optional: true, sourcePath: "education[].学校名称", sourceValue: primary["学校名称"] ?? "",
     }),
-    fillById("graduateCollege", primary["学院名称"], "毕业学院"),
-    fillById("speciality", primary["专业"], "毕业学校专业"),
-    { type: "selectByLabel", label: "最高学历", option: normalizeDegree(primary["学历"]), directFirst: true, sourcePath: "education[0].学历", sourceValue: primary["学历"] ?? "" },
-    { type: "selectByLabel", label: "奖学金类型", option: normalizeScholarship(data.awards), directFirst: true, optional: true, sourcePath: "awards[].奖项名称" },
+    unlessHeld(fillById("graduateCollege", primary["学院名称"], "毕业学院"), primary["学院名称"]),
+    unlessHeld(fillById("speciality", primary["专业"], "毕业学校专业"), primary["专业"]),
+    unlessHeld({ type: "selectByLabel", label: "最高学历", option: degree, directFirst: true, sourcePath: "education[].学历", sourceValue: primary["学历"] ?? "" }, degree),
+    unlessHeld({ type: "selectByLabel", label: "奖学金类型", option: scholarship, directFirst: true, sourcePath: "awards[].奖项名称" }, scholarship),
     fillById("email", basic["邮箱"], "邮箱"),
-    fillById("webChat", wechat, "微信号", { optional: true }),
+    fillById("webChat", basic["微信"], "微信号", { optional: true }),
     {
       type: "selectAddressByLabel", label: "现家庭住址", path: address, option: address.join("/"), optional: true,
       sourcePath: "basic.家庭所在城市", sourceValue: raw("家庭所在城市"),
     },
     multilineFill("awards", mergeAwards(data.awards), "竞赛获奖情况"),
-    multilineFill("theoryPublish", mergeParagraphTexts(data.paper, summarizePublications(data.publication), data.research), "发表论文情况"),
+    multilineFill("theoryPublish", summarizePublications(data.publication), "发表论文情况"),
     policy.saves("personal") ? saveSection("personal", false) : null,
     verifyText([basic["姓名"], basic["邮箱"], primary["专业"]]),
   ], [basic["姓名"], basic["邮箱"], primary["专业"]]);
 }
 
-/** The item's own study mode; the plan never assumes a full-time unified-admission degree. */
-function studyModeOf(item: Rec): { option: string; sourcePath: string; sourceValue: unknown } {
-  const key = ["学历类型", "学习形式", "培养方式"].find((name) => textForm(item[name]) !== "") ?? "学历类型";
-  return { option: textForm(item[key]), sourcePath: `education[].${key}`, sourceValue: item[key] ?? "" };
+/** Only a stated part-time study is the site's 非全日制: full-time says nothing of a unified admission. */
+function studyModeAction(item: Rec, i: number, flags: Record<string, unknown>): PlanAction {
+  const stated = textForm(item["是否全日制"]);
+  const action = repeatSelect("education", i, "学历类型", stated === "否" ? "非全日制" : "", {
+    ...flags, sourcePath: "education[].是否全日制", sourceValue: item["是否全日制"] ?? "",
+  });
+  return stated === "否" ? action : leftToUser(action);
 }
 
 function educationItemActions(item: Rec, i: number): PlanAction[] {
   const at = (suffix: string) => `${EDUCATION_PREFIX}${i}${suffix}`;
   const sole = { allowSoleVisibleRowFallback: true };
   const degree = normalizeDegree(item["学历"]);
-  const studyMode = studyModeOf(item);
-  const priorDegree = textForm(item[PRIOR_DEGREE]);
+  // The resume holds no prior-degree answer; the site asks it of a bachelor's row.
+  const priorDegree = repeatSelect("education", i, PRIOR_DEGREE, "", { ...sole, ...HALT });
   return [
     { type: "pickRepeatMonth", sectionId: "education", itemIndex: i, label: "开始年月", value: dateToMonth(rangeEdge(item, "起止日期", "startDate")), ...sole, ...HALT },
     { type: "pickRepeatMonth", sectionId: "education", itemIndex: i, label: "毕业年月", value: dateToMonth(rangeEdge(item, "起止日期", "endDate")), ...sole, ...HALT },
     selectById(at("_school"), item["学校名称"], numbered("学校名称", i), {
       query: item["学校名称"] ?? "", directFirst: true, strategy: "agent", sourcePath: "education[].学校名称", sourceValue: item["学校名称"] ?? "", ...HALT,
     }),
-    repeatSelect("education", i, "学历", degree, { ...sole, sourcePath: "education[].学历", sourceValue: item["学历"] ?? "", ...HALT }),
-    fillById(at("_speciality"), item["专业"], numbered("专业名称", i), HALT),
+    unlessHeld(repeatSelect("education", i, "学历", degree, { ...sole, sourcePath: "education[].学历", sourceValue: item["学历"] ?? "", ...HALT }), degree),
+    unlessHeld(fillById(at("_speciality"), item["专业"], numbered("专业名称", i), HALT), item["专业"]),
     repeatSelect("education", i, "成绩排名", normalizeRank(item["排名"]), { optional: true, ...sole, sourcePath: "education[].排名", sourceValue: item["排名"] ?? "" }),
-    fillById(at("_college"), item["学院名称"], numbered("学院", i), HALT),
-    fillById(at("_laboratory"), textForm(item["实验室"]) || item["所在实验室"], numbered("实验室", i), { optional: true }),
-    repeatSelect("education", i, "学历类型", studyMode.option, { ...sole, sourcePath: studyMode.sourcePath, sourceValue: studyMode.sourceValue, ...HALT }),
-    repeatSelect("education", i, PRIOR_DEGREE, priorDegree, {
-      ...(degree === "本科" ? {} : { optional: true }), ...sole, sourcePath: `education[].${PRIOR_DEGREE}`, sourceValue: item[PRIOR_DEGREE] ?? "", ...HALT,
-    }),
+    unlessHeld(fillById(at("_college"), item["学院名称"], numbered("学院", i), HALT), item["学院名称"]),
+    fillById(at("_laboratory"), item["实验室"], numbered("实验室", i), { optional: true }),
+    studyModeAction(item, i, { ...sole, ...HALT }),
+    degree === "本科" ? leftToUser(priorDegree) : { ...priorDegree, optional: true },
   ];
 }
 
@@ -221,42 +225,40 @@ function educationModule(source: Source, policy: SavePolicy): ModulePlan {
     : [repeatCount(REPEATS.education, Math.max(1, items.length), { ensureEdit: true }), ...items.flatMap(educationItemActions)];
   const checked = items.flatMap((item) => [item["学校名称"], item["专业"]]);
   return modulePlan("education", "教育经历", [
-    "education[].起止日期", "education[].学校名称", "education[].学历", `education[].${PRIOR_DEGREE}`, "education[].专业", "education[].排名", "education[].学院名称",
+    "education[].起止日期", "education[].学校名称", "education[].学历", "education[].是否全日制", "education[].专业", "education[].排名", "education[].学院名称",
     "education[].实验室",
   ], [...actions, verifyText(checked)], checked, { education: items.length });
 }
 
-const LANGUAGE_FIELDS = ["水平", "掌握程度", "听说能力", "读写能力", "成绩", "留学生活经验"];
-// The English section when the template has one, else the general language section, which names its language.
-const LANGUAGE_SOURCE_PATHS = [
-  ...LANGUAGE_FIELDS.map((key) => `english[].${key}`),
-  ...["语种", "语言类型", "语言", ...LANGUAGE_FIELDS].map((key) => `language[].${key}`),
-];
+const LANGUAGE_SOURCE_PATHS = ["language[].语言类型", "language[].掌握程度", "english[].水平"];
+// The resume holds no translating, interpreting or stay-abroad experience: the user states them.
+const UNHELD_LANGUAGE_FIELDS = ["笔译经验", "口译经验", "留学/生活经验"];
 
-function languageItemActions({ item, language, section, languageKey }: LanguageItem, i: number): PlanAction[] {
-  const path = (key: string) => `${section}[].${key}`;
-  const raw = (key: string) => item[key] ?? "";
-  const certificate = normalizeLanguageCertificate(item);
-  const stay = item["留学生活经验"] ?? item["留学/生活经验"] ?? "";
+function languageItemActions({ item, language, english }: LanguageItem, i: number): PlanAction[] {
+  const level = normalizeLanguageLevel(item);
+  const certificate = normalizeLanguageCertificate(english);
   return [
-    repeatSelect("language", i, "语种", language, { sourcePath: path(languageKey), sourceValue: raw(languageKey) }),
-    repeatSelect("language", i, "等级自评", normalizeLanguageLevel(item), { sourcePath: path("掌握程度"), sourceValue: raw("掌握程度") }),
-    repeatSelect("language", i, "相关证书", certificate, { optional: false, query: certificate, sourcePath: path("水平"), sourceValue: raw("水平") }),
-    repeatSelect("language", i, "笔译经验", normalizeLanguageExperience(item["读写能力"], "笔译"), { sourcePath: path("读写能力"), sourceValue: raw("读写能力") }),
-    repeatSelect("language", i, "口译经验", normalizeLanguageExperience(item["听说能力"], "口译"), { sourcePath: path("听说能力"), sourceValue: raw("听说能力") }),
-    repeatSelect("language", i, "留学/生活经验", normalizeStayAbroad(stay), { sourcePath: path("留学生活经验"), sourceValue: stay }),
+    unlessHeld(repeatSelect("language", i, "语种", language, { sourcePath: "language[].语言类型", sourceValue: item["语言类型"] ?? "" }), language),
+    unlessHeld(repeatSelect("language", i, "等级自评", level, { sourcePath: "language[].掌握程度", sourceValue: item["掌握程度"] ?? "" }), level),
+    // The site asks for no certificate.
+    repeatSelect("language", i, "相关证书", certificate, { optional: true, query: certificate, sourcePath: "english[].水平", sourceValue: english["水平"] ?? "" }),
+    ...UNHELD_LANGUAGE_FIELDS.map((label) => leftToUser(repeatSelect("language", i, label, "", {}))),
   ];
 }
 
 function languageModule(source: Source, policy: SavePolicy): ModulePlan {
   const items = source.languages;
   const count = (n: number) => repeatCount(REPEATS.language, n, { optional: true, ensureEdit: true });
-  const actions = policy.saves("language")
+  // Without languages the reset has already emptied the section.
+  const actions = items.length === 0 ? [] : policy.saves("language")
     ? items.flatMap((item, i) => [count(i + 1), ...languageItemActions(item, i), saveSection("language", false)])
     : [count(items.length), ...items.flatMap(languageItemActions)];
   const languages = items.map((item) => item.language);
   return modulePlan("language", "语言能力", LANGUAGE_SOURCE_PATHS, [
-    { type: "setOtherLanguageEnabled", enabled: items.length > 0, label: "是否掌握其他语言" },
+    // A resume that lists no language does not say the student speaks none.
+    items.length > 0
+      ? { type: "setOtherLanguageEnabled", enabled: true, label: "是否掌握其他语言" }
+      : leftToUser({ type: "skipField", label: "是否掌握其他语言", reason: "简历中没有语言能力" }),
     ...actions,
     verifyText(languages),
   ], languages);
@@ -288,7 +290,7 @@ function socialModule(source: Source, policy: SavePolicy): ModulePlan {
     ])
     : [repeatCount(REPEATS.social, items.length, { optional: true, ensureEdit: true }), ...items.flatMap((item, i) => fills(item, i, {}))];
   const checked = items.flatMap((item) => [item.platform, item.account]);
-  return modulePlan("social", "社交账号", ["basic.QQ", "basic.Github", "basic.GitHub", "basic.个人网站"], [...actions, verifyText(checked)], checked, {
+  return modulePlan("social", "社交账号", ["basic.QQ", "basic.Github", "basic.个人网站"], [...actions, verifyText(checked)], checked, {
     social: items.length,
   });
 }

@@ -8,6 +8,7 @@ import { PDD_FIXTURE } from "../../../dev/sites/pdd/site.ts";
 import { useStandInSite } from "../../../test/support/stand-in-site.ts";
 import { fullCampusTemplate } from "../shared/campus-resume-fixture.ts";
 import { productPlan, savingTemplate } from "./testing/pdd-product-plan.ts";
+import { answeredPriorDegree } from "./testing/pdd-user-answers.ts";
 
 const SCRIPTS = runnerPageScripts("src/site-adapters/pdd/frontend-console-runner.page.ts");
 const PATH = "/campus/personal-center/resume-detail";
@@ -59,9 +60,11 @@ describe("PDD runner frame", () => {
     expect(await page.inputValue("#name")).toBe("");
     await page.evaluate(() => (window as any).seenProgress.splice(0));
     const one = await fill(page, plan, { modules: ["second", "absent"] });
-    expect(outcomes(one)).toEqual([["second", true, ["0:passed"]]]);
-    expect(one.status).toBe("passed");
-    expect(await page.evaluate(() => (window as any).seenProgress)).toEqual([["second", 1], ["second", 1, true], "passed"]);
+    // The empty page's required fields this plan never touches are then named for the user.
+    expect(outcomes(one).map(([id]: [string]) => id)).toEqual(["second", "required-fields"]);
+    expect(outcomes(one)[0]).toEqual(["second", true, ["0:passed"]]);
+    expect(one.status).toBe("partial");
+    expect(await page.evaluate(() => (window as any).seenProgress)).toEqual([["second", 1], ["second", 1, true], "partial"]);
     expect(one.diagnostics).toMatchObject({ failedModules: [], failedActionCount: 0 });
     await page.close();
   }, 60_000);
@@ -72,7 +75,7 @@ describe("PDD runner frame", () => {
       ["soft", [{ type: "fillById", id: "nowhere", value: "x", label: "缺失" }, { type: "fillById", id: "name", value: "王小雨", label: "姓名" }]],
       ["halting", [{ type: "fillById", id: "nowhere", value: "x", label: "缺失", haltModuleOnFailure: true }, { type: "fillById", id: "email", value: "xiaoyu@example.com", label: "邮箱" }]],
     ));
-    expect(outcomes(report)).toEqual([
+    expect(outcomes(report).slice(0, 2)).toEqual([
       ["soft", false, ["0:needs-user:MANUAL_REQUIRED_FIELD", "1:passed"]],
       ["halting", false, ["0:needs-user:MANUAL_REQUIRED_FIELD"]],
     ]);
@@ -180,23 +183,28 @@ describe("PDD runner: full fills on the stand-in", () => {
     { name: "antd 4", query: "?layout=antd4", other: "顾以宁", socialKept: 2 },
     { name: "second layout", query: "?layout=b", other: "程亦川", socialKept: 0 },
   ];
-  // What the full resume lacks or words apart from the site: 民族, the colleges, a district for the
-  // home city, a rank given as a place in class. The education row stops at its missing college, so
-  // it is never saved; nothing is invented for it.
+  // What the full resume lacks or words apart from the site: 民族, the colleges, the study type, a
+  // district for the home city, a rank given as a place in class, whether the student speaks another
+  // language. The education row's required check stops it before its save; nothing is invented for it.
   const LACKED = [
-    "personal:2:selectByLabel:MANUAL_REQUIRED_FIELD", "personal:8:fillById:MANUAL_REQUIRED_FIELD", "personal:14:selectAddressByLabel:CANDIDATE_SELECTION_READBACK_FAILED",
-    "education:6:selectRepeatField:CANDIDATE_OPTION_NOT_FOUND", "education:7:fillById:MANUAL_REQUIRED_FIELD",
+    "personal:2:selectByLabel:RESUME_VALUE_MISSING", "personal:8:fillById:RESUME_VALUE_MISSING", "personal:14:selectAddressByLabel:CANDIDATE_SELECTION_READBACK_FAILED",
+    "education:6:selectRepeatField:CANDIDATE_OPTION_NOT_FOUND", "education:7:fillById:RESUME_VALUE_MISSING", "education:9:selectRepeatField:RESUME_VALUE_MISSING",
+    "education:11:verifyRequiredSectionFields:MANUAL_REQUIRED_FIELD", "language:0:skipField:RESUME_VALUE_MISSING",
   ];
+  // The page's own required fields the full resume leaves empty: 出生年月, 毕业学校, the first
+  // education row's 学校名称 after its module stopped at the college (its 学历类型 is already named
+  // above), and the five of the language row the earlier person's 是 to 其他语言 keeps open.
+  const REQUIRED_LEFT = [0, 1, 2, 3, 4, 5, 6, 7].map((index) => `required-fields:${index}:pageRequiredField:REQUIRED_FIELD_LEFT`);
 
   it.each(LAYOUTS)("$name: the product's fill over another person's resume clears, fills and reports only what the page needs from the user", async (layout) => {
     const page = await open(layout.query);
     const plan = await productPlan(fullCampusTemplate());
     const report = await fill(page, plan);
     const social = layout.socialKept ? ["social:0:ensureRepeatSectionCount:MANUAL_REQUIRED_FIELD"] : [];
-    expect(notPassed(report)).toEqual([...LACKED, ...social]);
+    expect(notPassed(report)).toEqual([...LACKED, ...social, ...REQUIRED_LEFT]);
     expect(report.status).toBe("partial");
     expect(report.results.map((m: any) => [m.id, m.passed])).toEqual([
-      ["reset", true], ["personal", false], ["education", false], ["language", true], ["selfAssessment", true], ["social", !layout.socialKept], ["unsavedReadback", true],
+      ["reset", true], ["personal", false], ["education", false], ["language", false], ["selfAssessment", true], ["social", !layout.socialKept], ["unsavedReadback", true], ["required-fields", false],
     ]);
     expect(await page.inputValue("#name")).toBe("王小雨");
     expect(await page.inputValue("#resumeEducationInfoList_0_speciality")).toBe("计算机科学与技术");
@@ -214,10 +222,15 @@ describe("PDD runner: full fills on the stand-in", () => {
 
   it.each(LAYOUTS.filter((layout) => layout.query !== "?layout=antd4"))("$name: saves the social accounts, then each education row, one at a time, each read back from its saved preview", async (layout) => {
     const page = await open(layout.query);
-    const plan = await productPlan(savingTemplate());
+    const plan = answeredPriorDegree(await productPlan(savingTemplate()));
     expect(plan.modules.map((m: any) => m.id)).toEqual(["reset", "personal", "social", "education", "language", "selfAssessment"]);
     const report = await fill(page, plan);
-    expect(notPassed(report)).toEqual(["personal:2:selectByLabel:MANUAL_REQUIRED_FIELD", "personal:14:selectAddressByLabel:CANDIDATE_SELECTION_READBACK_FAILED"]);
+    // 出生年月 and the basic section's 毕业学校 stay empty, and so does the language row the earlier
+    // person's answer keeps open: the page's required fields name them.
+    expect(notPassed(report)).toEqual([
+      "personal:2:selectByLabel:RESUME_VALUE_MISSING", "personal:14:selectAddressByLabel:CANDIDATE_SELECTION_READBACK_FAILED", "language:0:skipField:RESUME_VALUE_MISSING",
+      ...REQUIRED_LEFT.slice(0, 7),
+    ]);
     const seen = await store(page);
     const saves = seen.history.filter((entry: any) => entry.type === "save").map((entry: any) => `${entry.section}:${entry.row.school ?? entry.row.account}`);
     expect(saves).toEqual(["social:123456789", "social:https://github.com/wxy", "education:南京大学", "education:东南大学"]);

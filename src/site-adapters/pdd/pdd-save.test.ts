@@ -6,6 +6,7 @@ import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { launchTestBrowser } from "../../../test/support/browser.ts";
 import { fullCampusTemplate } from "../shared/campus-resume-fixture.ts";
+import { answeredPriorDegree } from "./testing/pdd-user-answers.ts";
 import { buildPortableFrontendPlan } from "../shared/portable-strategy-runtime.ts";
 import type { PlanModule } from "../shared/plan-types.ts";
 import * as planModule from "./frontend-fill-plan.ts";
@@ -126,14 +127,15 @@ describe("PDD basic section save", () => {
   });
 });
 
-const PRIOR = "是否专转本/专升本/自考本科/持有前置专科学历";
 describe.each([["antd 3", ""], ["layout b", "layout=b"]])("PDD product save order on %s", (_name, layout) => {
   it("replaces another person's saved education rows with the resume's, each saved and read back before the next is added", async () => {
     const template = fullCampusTemplate();
-    Object.assign(template.data.education[0], { 学院名称: "计算机学院", 学历类型: "统招全日制", 排名: "前10%" });
-    Object.assign(template.data.education[1], { 学院名称: "软件学院", 学历类型: "统招全日制", 排名: "前30%", [PRIOR]: "否" });
+    Object.assign(template.data.education[0], { 学院名称: "计算机学院", 是否全日制: "否", 排名: "前10%" });
+    Object.assign(template.data.education[1], { 学院名称: "软件学院", 是否全日制: "否", 排名: "前30%" });
     const { plan } = await buildPortableFrontendPlan({ id: "pdd", adapter: "pdd" }, planModule as unknown as PlanModule, template,
       { save: true, allowSaveVerify: true, saveModules: ["education"] });
+    // The resume cannot hold the prior-degree answer the bachelor's row needs: the test gives the user's.
+    answeredPriorDegree(plan);
     const reset = plan.modules.find((module) => module.id === "reset")!.actions.filter((action) => action.sectionId === "education");
     const education = plan.modules.find((module) => module.id === "education")!.actions;
     const { page, close } = await openSaving(layout, "", [...planSaveSections(plan)]);

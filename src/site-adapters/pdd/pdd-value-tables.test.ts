@@ -1,8 +1,10 @@
 import { describe, expect, it } from "vitest";
 import {
-  buildAddressPath, buildSocialItems, dateToMonth, mergeAwards, mergeParagraphTexts, multilineText, nonEmptyItems, normalizeIdType, normalizeLanguageCertificate,
-  normalizeLanguageExperience, normalizeLanguageLevel, normalizeRank, normalizeScholarship, normalizeStayAbroad, summarizePublications, uniqueLanguageItems,
+  buildAddressPath, buildSocialItems, dateToMonth, highestDegreeItem, mergeAwards, mergeParagraphTexts, multilineText, nonEmptyItems, normalizeIdType,
+  normalizeLanguageCertificate, normalizeLanguageLevel, normalizeRank, normalizeScholarship, summarizePublications, uniqueLanguageItems,
 } from "./pdd-value-tables.ts";
+
+const textOf = (value: unknown) => (typeof value === "string" ? value : "");
 
 describe("PDD option mappings", () => {
   it.each([
@@ -29,11 +31,13 @@ describe("PDD option mappings", () => {
   it.each([
     [[{ 奖项名称: "国家励志奖学金" }], "国家级奖学金"],
     [[{ 奖项名称: "校一等奖学金" }], "校级奖学金"],
-    [[{ 奖项名称: "全国大学生数学建模竞赛国家一等奖" }], "无"],
+    [[{ 奖项名称: "全国大学生数学建模竞赛国家一等奖" }], ""],
     [[{ 奖项名称: "全国大学生数学建模竞赛国家一等奖" }, { 奖项名称: "校一等奖学金" }], "校级奖学金"],
-    [[], "无"],
-    [undefined, "无"],
-  ])("awards %j give the scholarship %j: a national prize is no scholarship", (awards, option) => expect(normalizeScholarship(awards)).toBe(option));
+    [[{ 奖项名称: "校一等奖学金" }, { 奖项名称: "国家奖学金" }], "国家级奖学金"],
+    [[{ 奖项名称: "腾讯奖学金" }], "腾讯奖学金"],
+    [[], ""],
+    [undefined, ""],
+  ])("awards %j give the scholarship %j: a national prize is no scholarship, and listing none is not 无", (awards, option) => expect(normalizeScholarship(awards)).toBe(option));
 
   it.each([
     [{ 掌握程度: "母语" }, "母语"], [{ 掌握程度: "精通" }, "完全专业水平"], [{ 掌握程度: "商务会话" }, "专业工作水平"], [{ 掌握程度: "日常会话" }, "日常会话"], [{}, ""],
@@ -41,30 +45,36 @@ describe("PDD option mappings", () => {
 
   it.each([
     [{ 水平: "专业八级（专八）" }, "专八合格"], [{ 水平: "专四" }, "专四合格"], [{ 水平: "CATTI 二级" }, "CATTI二级笔译证书"], [{ 水平: "三级 catti" }, "CATTI三级笔译证书"],
-    [{ 水平: "CET-6" }, "CET-6"],
+    [{ 水平: "CET-6（六级）" }, "CET-6"], [{ 水平: "TEM-8（专八）" }, "专八合格"], [{ 水平: "IELTS（雅思）" }, "IELTS（雅思）"], [{ 水平: "BEC 高级" }, "BEC 高级"],
   ])("certificate of %j is %j", (item, certificate) => expect(normalizeLanguageCertificate(item)).toBe(certificate));
 
-  it.each([
-    ["良好", "口译", "1-3年该语言相关的口译经验"], ["精通", "笔译", "3年以上该语言相关的笔译经验"], ["一般", "笔译", "无该语言相关的笔译经验"], ["", "口译", ""],
-  ] as const)("ability %j for %s gives %j", (ability, kind, text) => expect(normalizeLanguageExperience(ability, kind)).toBe(text));
-
-  it.each([
-    [["身份证", ""], "身份证"], [["居民身份证", ""], "身份证"], [["", "11010120010101002X"], "身份证"], [["", "E12345678"], ""], [["护照", "E12345678"], "护照"],
-  ])("document type of %j is %j: a blank type is read from a mainland number only", ([type, number], option) => expect(normalizeIdType(type, number)).toBe(option));
-
-  it.each([["无", "无该语言相关国家或地区的留学/生活经历"], ["", ""], ["英国留学一年", "英国留学一年"]])(
-    "stay abroad %j gives %j, no stay assumed",
-    (value, option) => expect(normalizeStayAbroad(value)).toBe(option),
+  it.each([["身份证", "身份证"], ["居民身份证", "身份证"], ["护照", "护照"], ["", ""]])(
+    "document type of %j is %j: a blank type stays blank whatever the number looks like",
+    (type, option) => expect(normalizeIdType(type)).toBe(option),
   );
+
+  it("takes the item of the highest degree, the later of equal degrees, never merely the first", () => {
+    const bachelor = { 学校名称: "东南大学", 学历: "本科", 起止日期: { startDate: "2019-09", endDate: "2023-06" } };
+    const master = { 学校名称: "南京大学", 学历: "硕士研究生", 起止日期: { startDate: "2023-09", endDate: "2026-06" } };
+    const secondBachelor = { ...bachelor, 学校名称: "双学位", 起止日期: { startDate: "2020-09", endDate: "2024-06" } };
+    expect(highestDegreeItem([bachelor, master])?.学校名称).toBe("南京大学");
+    expect(highestDegreeItem([bachelor, secondBachelor])?.学校名称).toBe("双学位");
+    expect(highestDegreeItem([{ 学校名称: "甲" }, { 学校名称: "乙" }])?.学校名称).toBe("甲");
+    expect(highestDegreeItem([])).toBeUndefined();
+  });
 });
 
 describe("PDD template reading", () => {
-  it("keeps the first item of each language and never folds a named language into English", () => {
-    const english = uniqueLanguageItems({ english: [{ 水平: "CET-6", 掌握程度: "熟练" }, { 水平: "IELTS（雅思）" }], language: [{ 语言类型: "日语" }] });
-    expect(english.map((entry) => [entry.language, normalizeLanguageCertificate(entry.item)])).toEqual([["英语", "CET-6"]]);
-    const languages = uniqueLanguageItems({ language: [{ 语言类型: "日语" }, { 语言类型: "法语" }, { 语言类型: "日语", 掌握程度: "母语" }, { 掌握程度: "入门" }] });
-    expect(languages.map((entry) => entry.language)).toEqual(["日语", "法语", ""]);
-    expect(uniqueLanguageItems({ english: [], language: [{ 语言类型: "日语" }] })).toEqual([]);
+  it("keeps the first item of each language, and puts the English certificate on the English row, adding one when none is listed", () => {
+    const rows = (data: Record<string, unknown>) => uniqueLanguageItems(data).map((entry) => [entry.language, textOf(entry.item["掌握程度"]), textOf(entry.english["水平"])]);
+    expect(rows({ english: [{ 水平: "CET-6" }, { 水平: "IELTS（雅思）" }], language: [{ 语言类型: "日语", 掌握程度: "入门" }] })).toEqual([
+      ["日语", "入门", ""], ["英语", "", "CET-6"],
+    ]);
+    expect(rows({ english: [{ 水平: "CET-6" }], language: [{ 语言类型: "英语", 掌握程度: "商务会话" }] })).toEqual([["英语", "商务会话", "CET-6"]]);
+    expect(rows({ language: [{ 语言类型: "日语" }, { 语言类型: "法语" }, { 语言类型: "日语", 掌握程度: "母语" }, { 掌握程度: "入门" }] })).toEqual([
+      ["日语", "", ""], ["法语", "", ""], ["", "入门", ""],
+    ]);
+    expect(rows({ english: [], language: [] })).toEqual([]);
   });
 
   it("counts an item holding only a date range, not one whose values are blank", () => {
@@ -72,10 +82,11 @@ describe("PDD template reading", () => {
     expect(nonEmptyItems({ 学校名称: "南京大学" })).toEqual([]);
   });
 
-  it("takes QQ, Github and the personal site in that order, 个人主页 standing in for 个人网站", () => {
-    expect(buildSocialItems({ QQ: " 12345 ", GitHub: "", github: "gh-user", 个人主页: "https://me.example" })).toEqual([
+  it("takes QQ, Github and the personal site in that order, each from its own field", () => {
+    expect(buildSocialItems({ QQ: " 12345 ", Github: "gh-user", 个人网站: "https://me.example" })).toEqual([
       { platform: "QQ", account: "12345" }, { platform: "Github", account: "gh-user" }, { platform: "个人网站", account: "https://me.example" },
     ]);
+    expect(buildSocialItems({ Github: "", 个人网站: " " })).toEqual([]);
     expect(buildSocialItems(undefined)).toEqual([]);
   });
 

@@ -1,6 +1,7 @@
 // PDD's option texts for the resume's free values. A value the resume leaves empty stays empty, so
-// the runner reports the control to the user instead of filling a guess: no default nationality,
-// study mode, document type, language level or stay abroad, and no district the resume does not name.
+// the runner names the control for the user instead of filling a guess: no default nationality,
+// study mode, document type, language level, scholarship or stay abroad, and no district the resume
+// does not name.
 import { dateToMonth, isRecord, multiLineForm, nonEmptyItems, recordOf, textForm, type Rec } from "../shared/plan-text.ts";
 import { DEGREE_WORDS, hasAny, optionByWords, statedGender } from "../shared/plan-values.ts";
 
@@ -11,23 +12,41 @@ export function multilineText(value: unknown): string {
   return multiLineForm(value).replace(/\n{3,}/g, "\n\n");
 }
 
-const MAINLAND_ID = /^\d{17}[\dXx]$/;
-
-/** A stated 身份证 wording is the site's 身份证; with no type, only a mainland number shows which one it is. */
-export function normalizeIdType(value: unknown, idNumber?: unknown): string {
+/** A stated 身份证 wording is the site's 身份证; any other type keeps its wording, none stays none. */
+export function normalizeIdType(value: unknown): string {
   const text = textForm(value);
-  if (text.includes("身份")) return "身份证";
-  if (text === "" && MAINLAND_ID.test(textForm(idNumber))) return "身份证";
-  return text;
+  return text.includes("身份") ? "身份证" : text;
 }
 
 export const normalizeDegree = (value: unknown): string => optionByWords(value, DEGREE_WORDS);
 
-/** Only an award that is a scholarship says which scholarship: a national contest prize is none. */
+const DEGREE_RANK: Readonly<Record<string, number>> = { 大专: 1, 本科: 2, 硕士: 3, 博士: 4 };
+
+/**
+ * The item of the highest degree the resume states, the later one of equal degrees (by its end
+ * date); the first item only when no item states a degree the ladder knows.
+ */
+export function highestDegreeItem(items: readonly Rec[]): Rec | undefined {
+  const rank = (item: Rec) => DEGREE_RANK[normalizeDegree(item["学历"])] ?? 0;
+  const end = (item: Rec) => dateToMonth(recordOf(item["起止日期"]).endDate);
+  return items.reduce<Rec | undefined>((best, item) => {
+    if (!best) return item;
+    const byRank = rank(item) - rank(best);
+    return byRank > 0 || (byRank === 0 && rank(item) > 0 && end(item) > end(best)) ? item : best;
+  }, undefined);
+}
+
+const SCHOLARSHIP_LEVELS: ReadonlyArray<readonly [string, string]> = [["国家", "国家级奖学金"], ["省", "省级奖学金"], ["校", "校级奖学金"], ["企业", "企业奖学金"]];
+
+/**
+ * The site's type of the resume's highest scholarship, by the level its name states; a scholarship
+ * whose name states none keeps its name (the option match then names it for the user), and a resume
+ * without one gives none: that it lists no scholarship does not say the student has none.
+ */
 export function normalizeScholarship(awards: unknown): string {
-  const scholarships = nonEmptyItems(awards).map((award) => textForm(award["奖项名称"])).filter((name) => name.includes("奖学金"));
-  if (scholarships.length === 0) return "无";
-  return scholarships.some((name) => name.includes("国家")) ? "国家级奖学金" : "校级奖学金";
+  const names = nonEmptyItems(awards).map((award) => textForm(award["奖项名称"])).filter((name) => name.includes("奖学金"));
+  for (const [word, option] of SCHOLARSHIP_LEVELS) if (names.some((name) => name.includes(word))) return option;
+  return names[0] ?? "";
 }
 
 // A number matches only whole: 15% is not 5%, 前50% is not 前5%.
@@ -45,15 +64,6 @@ export function normalizeRank(value: unknown): string {
   return RANK_BANDS.find(([, pattern]) => pattern.test(text))?.[0] ?? text;
 }
 
-const ENGLISH_WORDS = ["雅思", "ielts", "托福", "toefl", "cet", "英语", "六级", "四级"];
-
-/** The language a certificate or level names; an empty text in the English section is English. */
-export function normalizeLanguage(value: unknown, emptyAs = "英语"): string {
-  const text = textForm(value);
-  if (!text) return emptyAs;
-  return hasAny(text.toLowerCase(), ...ENGLISH_WORDS) ? "英语" : text;
-}
-
 export function normalizeLanguageLevel(item: Rec): string {
   const text = textForm(item["掌握程度"]);
   if (text.includes("母语")) return "母语";
@@ -64,37 +74,27 @@ export function normalizeLanguageLevel(item: Rec): string {
 
 const CATTI_GRADES = [["一", "一级"], ["二", "二级"], ["三", "三级"]] as const;
 
+// The editor's English certificates by the site's names for the same certificate.
+const SAME_CERTIFICATE: ReadonlyArray<readonly [string, readonly string[]]> = [
+  ["专八合格", ["专八", "专业八级", "TEM-8", "TEM8"]],
+  ["专四合格", ["专四", "专业四级", "TEM-4", "TEM4"]],
+  ["CET-6", ["CET-6", "CET6", "六级"]],
+  ["CET-4", ["CET-4", "CET4", "四级"]],
+  ["IELTS（雅思）", ["IELTS", "雅思"]],
+  ["TOEFL（托福）", ["TOEFL", "托福"]],
+];
+
 export function normalizeLanguageCertificate(item: Rec): string {
   const text = textForm(item["水平"]);
-  if (text.includes("专八")) return "专八合格";
-  if (text.includes("专四")) return "专四合格";
   const upper = text.toUpperCase();
+  const same = SAME_CERTIFICATE.find(([, words]) => hasAny(upper, ...words));
+  if (same && !upper.includes("CATTI")) return same[0];
   for (const [digit, grade] of CATTI_GRADES) {
     const afterCatti = upper.includes("CATTI") && upper.slice(upper.indexOf("CATTI")).includes(digit);
     const beforeCatti = upper.includes(grade) && upper.slice(upper.indexOf(grade)).includes("CATTI");
     if (afterCatti || beforeCatti) return `CATTI${grade}笔译证书`;
   }
   return text;
-}
-
-export type ExperienceKind = "笔译" | "口译";
-
-/** Years of translating or interpreting as the site words them; an ability the resume leaves empty gives none. */
-export function normalizeLanguageExperience(ability: unknown, kind: ExperienceKind): string {
-  const text = textForm(ability);
-  if (!text) return "";
-  const suffix = kind === "口译" ? "口译经验" : "笔译经验";
-  if (hasAny(text, "熟练", "优秀", "精通")) return `3年以上该语言相关的${suffix}`;
-  if (hasAny(text, "良好", "商务")) return `1-3年该语言相关的${suffix}`;
-  return `无该语言相关的${suffix}`;
-}
-
-const NO_STAY_ABROAD = "无该语言相关国家或地区的留学/生活经历";
-
-/** Only a stated "none" is the site's none; a stated stay keeps its wording for the option match. */
-export function normalizeStayAbroad(value: unknown): string {
-  const text = textForm(value);
-  return text === "无" || text === "没有" ? NO_STAY_ABROAD : text;
 }
 
 export const normalizeCity = (value: unknown): string => textForm(value).replace(/市$/, "");
@@ -178,41 +178,40 @@ export interface SocialItem {
   account: string;
 }
 
-const firstFilled = (basic: Rec, keys: readonly string[]) => keys.map((key) => textForm(basic[key])).find(Boolean) ?? "";
-
 export function buildSocialItems(basic: unknown): SocialItem[] {
   const record = recordOf(basic);
   return [
-    { platform: "QQ", account: firstFilled(record, ["QQ"]) },
-    { platform: "Github", account: firstFilled(record, ["Github", "GitHub", "github"]) },
-    { platform: "个人网站", account: firstFilled(record, ["个人网站", "个人主页"]) },
+    { platform: "QQ", account: textForm(record["QQ"]) },
+    { platform: "Github", account: textForm(record["Github"]) },
+    { platform: "个人网站", account: textForm(record["个人网站"]) },
   ].filter((item) => item.account !== "");
 }
 
 export interface LanguageItem {
-  item: Rec;
+  /** The language the row is for; empty when the resume's item names none. */
   language: string;
-  section: "english" | "language";
-  /** The key the language was read from. */
-  languageKey: string;
+  /** The language section's item (语言类型, 掌握程度); empty for an English row of certificates only. */
+  item: Rec;
+  /** The English section's first certificate, on the English row only. */
+  english: Rec;
 }
 
 /**
- * The English section when the template has one, else the language section; one item per language.
- * A language item names its language itself; only an English item may leave it to its certificate.
+ * One row per language of the language section, in order, the first item of each kept. The English
+ * section's certificate goes on the English row, which it adds when the languages name no English.
  */
 export function uniqueLanguageItems(data: Rec): LanguageItem[] {
-  const english = "english" in data;
-  const seen = new Set<string>();
   const out: LanguageItem[] = [];
-  const section = english ? "english" as const : "language" as const;
-  for (const item of nonEmptyItems(data[section])) {
-    const namedKey = ["语种", "语言类型", "语言"].find((key) => textForm(item[key]) !== "");
-    const language = namedKey ? normalizeLanguage(item[namedKey]) : normalizeLanguage(item["水平"], english ? "英语" : "");
-    const key = language || `#${out.length}`;
-    if (seen.has(key)) continue;
-    seen.add(key);
-    out.push({ item, language, section, languageKey: namedKey ?? "水平" });
+  for (const item of nonEmptyItems(data.language)) {
+    const language = textForm(item["语言类型"]);
+    if (language && out.some((entry) => entry.language === language)) continue;
+    out.push({ language, item, english: {} });
+  }
+  const english = nonEmptyItems(data.english).find((item) => textForm(item["水平"]) !== "");
+  if (english) {
+    const row = out.find((entry) => entry.language === "英语");
+    if (row) row.english = english;
+    else out.push({ language: "英语", item: {}, english });
   }
   return out;
 }

@@ -3,12 +3,17 @@
 // result objects the report reads keep its vocabulary: `ok`, the `outcome` and a `code` on every
 // action that did not pass.
 import type { ReadbackVerdict } from "../../../packages/page-runtime/readback-compare.ts";
+import { isLeftToUser, RESUME_VALUE_MISSING } from "./plan-left-to-user.ts";
+import type { PlanAction } from "./plan-types.ts";
 
 // The report's own action diagnostic codes (the fill guard's codes aside, which are refusals).
 export const RUNNER_DIAGNOSTIC_CODES = Object.freeze([
   "EXPLICIT_CONSENT_REQUIRED", "SAVE_CONFIRMATION_REQUIRED", "SAVE_OUTCOME_UNVERIFIED", "SITE_IDENTITY_VALIDATION_BLOCKED",
   "CLEAR_EDIT_ENTRY_FAILED", "CLEAR_CONTROL_RESET_FAILED", "CLEAR_STATE_RESIDUALS", "CLEAR_STATE_VERIFICATION_FAILED",
   "MANUAL_REQUIRED_FIELD", "CANDIDATE_OPTION_NOT_FOUND", "CANDIDATE_SELECTION_READBACK_FAILED",
+  // The resume holds no value for the field; the page marks a field required that is still empty or
+  // invalid after the fill; the resume's value is of a form the control cannot take (a month-only date).
+  "RESUME_VALUE_MISSING", "REQUIRED_FIELD_LEFT", "RESUME_VALUE_FORM_UNFIT",
 ] as const);
 export type ActionDiagnosticCode = (typeof RUNNER_DIAGNOSTIC_CODES)[number];
 
@@ -30,6 +35,14 @@ export type NeedsUserOutcome = Detail & { outcome: "needs-user"; code: ActionDia
 export type FailedOutcome = Detail & { outcome: "failed"; code: string };
 export type ActionOutcome = PassedOutcome | NeedsUserOutcome | FailedOutcome;
 export type OutcomeKind = ActionOutcome["outcome"];
+
+/**
+ * A plan's action for a field the resume holds no value for (or none in the form its control takes)
+ * carries its code: the runner writes nothing there and names the field for the user, with what the
+ * page shows in it when it shows one.
+ */
+export { RESUME_VALUE_MISSING };
+export const isResumeValueMissing = (action: object | null | undefined): boolean => action !== null && action !== undefined && isLeftToUser(action as PlanAction);
 
 export function isDiagnosticCode(value: unknown): value is ActionDiagnosticCode {
   return typeof value === "string" && (RUNNER_DIAGNOSTIC_CODES as readonly string[]).includes(value);

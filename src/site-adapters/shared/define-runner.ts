@@ -13,10 +13,15 @@ import { requireFillGuard, type FillGuard, type GuardReport } from "../../../pac
 import type { PageWindow } from "../../../packages/page-runtime/page-window.ts";
 import { requirePortableDomPrimitives, type PortableDomPrimitives } from "../../../packages/page-runtime/qualified-dom-primitives.ts";
 import { FILL_GUARD_VERSION } from "../../../packages/page-runtime/fill-guard-codes.ts";
-import { codedFailure, RUNNER_FAILURE_CODES, RunnerBug } from "./action-outcome.ts";
+import { codedFailure, isResumeValueMissing, RUNNER_FAILURE_CODES, RunnerBug, type ActionOutcome } from "./action-outcome.ts";
+import { requiredFieldReadersOf, type RequiredFieldLeft } from "../kits/shared/required-fields.ts";
+import {
+  actionsNotPassed, readRequiredLeft, REQUIRED_LEFT_MODULE, requiredLeftActions, resumeValueMissingOutcome, shownByReaders, type RequiredFieldSource,
+} from "../kits/shared/required-left.ts";
 import type { ConsentSafety, FillOptions, ModuleResult, RunnerAction, RunnerModule, RunnerPlan, RunnerReport, TavnelCompanyFiller } from "./page-runner-contract.ts";
 import { createWaitMeter } from "./runner-functions/wait-meter.ts";
-import { actionSummary, aggregateStatus, createRunnerSkeleton, failedModule, selectedModuleIds, stateContains, type ActionDriver, type ModuleActionSteps, type ModuleActionsRun, type PageStateLike, type ProgressLike } from "./runner-loop.ts";
+import { APPLY_STOPPED_CODE } from "./stop-signal.ts";
+import { actionRecord, actionSummary, aggregateStatus, createRunnerSkeleton, failedModule, selectedModuleIds, stateContains, type ActionDriver, type ModuleActionSteps, type ModuleActionsRun, type PageStateLike, type ProgressLike } from "./runner-loop.ts";
 
 type Rec = Record<string, unknown>;
 
@@ -137,6 +142,14 @@ export interface RunnerSpec<S extends PageStateLike, T extends string> {
   runModuleActions?(module: RunnerModule, steps: ModuleActionSteps): Promise<ModuleActionsRun>;
   /** The runner's own pass rule and fields for a module that ran (default: the loop's). */
   settleModule?(module: RunnerModule, result: ModuleResult<S>): ModuleResult<S> | Promise<ModuleResult<S>>;
+  /**
+   * The page's required fields left empty or invalid after the modules (read once in the form root,
+   * each named for the user). By default the readers of the kits this runner built on the page; a
+   * hand-built page gives its own, or null when its marks say nothing.
+   */
+  requiredFields?: ((root: Element) => readonly RequiredFieldLeft[]) | null;
+  /** What the page shows in the field an action names (an old value beside a value the resume lacks); the kits' readers by default. */
+  shownValue?(action: RunnerAction): string | null;
   debug?(options: Rec): Promise<unknown>;
   confirmDialog(): Promise<unknown>;
 }
@@ -183,7 +196,16 @@ export function defineRunner<S extends PageStateLike, T extends string>(win: Pag
     collectPageState: () => specOf().readPageState(),
     compactState: (state) => specOf().compactState(state),
     gate: () => primitivesOf().waitForApplyGate(),
-    driverFor: (type) => (Object.prototype.hasOwnProperty.call(specOf().drivers, type) ? (specOf().drivers as Record<string, ActionDriver>)[type] : undefined),
+    // A runner that runs its modules its own way (in waves) reaches its routes without a driver.
+    undriven: (action) => (isResumeValueMissing(action) ? resumeValueMissing(action) : null),
+    driverFor: (type) => {
+      const driver = Object.prototype.hasOwnProperty.call(specOf().drivers, type) ? (specOf().drivers as Record<string, ActionDriver>)[type] : undefined;
+      return (action: RunnerAction) => {
+        if (isResumeValueMissing(action)) return Promise.resolve(resumeValueMissing(action));
+        if (!driver) throw new RunnerBug(`No driver for action type: ${type || "[none]"}`);
+        return driver(action);
+      };
+    },
     summarizeAction: (action) => (specOf().summarizeAction ? specOf().summarizeAction!(action) : actionSummary(action, specOf().normalize)),
     get gateEachModule() { return specOf().gateEachModule !== false; },
     stopRequested: () => stopRequested,
@@ -209,15 +231,36 @@ export function defineRunner<S extends PageStateLike, T extends string>(win: Pag
   spec = define(env);
   const runner = spec;
 
-  /** Every action type of the modules to run has a driver: a plan for another runner is a bug. */
+  /** Every action type of the modules to run has a driver (a field the resume lacks needs none): a plan for another runner is a bug. */
   function assertDrivers(modules: readonly RunnerModule[], selected: ReadonlySet<string>): void {
     for (const module of modules) {
       if (!selected.has(module.id)) continue;
       for (const action of module.actions ?? []) {
+        if (isRecord(action) && isResumeValueMissing(action)) continue;
         const type = isRecord(action) ? text(action.type) : "";
         if (!Object.prototype.hasOwnProperty.call(runner.drivers, type)) throw new RunnerBug(`No driver for action type: ${type || "[none]"}`);
       }
     }
+  }
+
+  const kitReaders = () => requiredFieldReadersOf(win);
+
+  // Nothing is written to a field the resume has no value for; what the page still shows there is named.
+  function resumeValueMissing(action: RunnerAction): ActionOutcome {
+    const root = runner.formRoot();
+    const shown = runner.shownValue ? runner.shownValue(action) : root ? shownByReaders(kitReaders(), root, action) : null;
+    return resumeValueMissingOutcome(action, shown);
+  }
+
+  /** The fields the page still asks for after the modules, as one more module, or none when none are left. */
+  function requiredLeftModule(formRoot: Element, results: readonly ModuleResult<S>[], state: S): ModuleResult<S> | null {
+    const source: RequiredFieldSource | null = runner.requiredFields === null ? null : runner.requiredFields ?? kitReaders();
+    if (!source || (Array.isArray(source) && source.length === 0)) return null;
+    const started = now();
+    const left = requiredLeftActions(readRequiredLeft(source, formRoot), actionsNotPassed(results));
+    if (left.length === 0) return null;
+    const actions = left.map((entry, index) => actionRecord(entry.summary, entry.outcome, index, 0));
+    return { ...REQUIRED_LEFT_MODULE, before: state, actions, after: state, missingExpectedTexts: [], passed: false, durationMs: Math.round(now() - started) };
   }
 
   const formRootMissing = () => codedFailure(RUNNER_FAILURE_CODES.formRootNotFound, "The page does not show the form this runner fills.");
@@ -290,6 +333,13 @@ export function defineRunner<S extends PageStateLike, T extends string>(win: Pag
         const consentSafety = await untickConsent(activeGuard, formRoot);
         const state = runner.readPageState();
         const finished = (await runner.finishRun?.({ plan, selected, results, state, stopped })) ?? {};
+        // Only a fill that ran to its end names what the page still asks for: after a stop, a halt
+        // (a reset that failed) or a clear alone, every field is the user's anyway.
+        const ran = modules.filter((module) => selected.has(module.id));
+        const halted = results.some((result) => result.stopped === true || result.code === APPLY_STOPPED_CODE);
+        const filled = !stopped && !halted && results.length === ran.length && ran.some((module) => module.id !== "reset");
+        const left = filled ? requiredLeftModule(formRoot, results, state) : null;
+        if (left) results.push(left);
         // A run that leaves a consent box ticked has not passed, whatever its modules did.
         const blocking = [...(finished.blockingIssues ?? []), ...(consentSafety.ok ? [] : ["consent box left ticked"])];
         const status = stopped ? "stopped" : aggregateStatus(results, blocking);

@@ -1,5 +1,5 @@
-// Provinces of the Chinese cities campus resumes most often name, and the city key they are
-// looked up by, for sites whose place pickers ask the province before the city.
+// Provinces of the Chinese cities campus resumes most often name, the city key they are looked up
+// by, and a native place split into the parts of the province-then-city pickers sites ask it in.
 import { textForm } from "./plan-text.ts";
 
 /** A city without its country in front and without one administrative ending: 中国 深圳市 gives 深圳. */
@@ -25,4 +25,36 @@ const PROVINCE_OF_CITY: ReadonlyMap<string, string> = new Map(PROVINCE_CITIES.fl
 /** The province of a city the table knows; any other city gives the empty text. */
 export function inferProvinceForChineseCity(value: unknown): string {
   return PROVINCE_OF_CITY.get(normalizeChineseCityKey(value)) ?? "";
+}
+
+const MUNICIPALITIES = ["北京", "上海", "天津", "重庆"];
+
+/** The city as the site's cascader names it: 深圳 gives 深圳市. */
+export function normalizeChineseCityName(value: unknown): string {
+  const key = normalizeChineseCityKey(value);
+  return key === "" ? "" : `${key}市`;
+}
+
+export interface NativePlace {
+  country: string;
+  province: string;
+  city: string;
+}
+
+/**
+ * 广东省深圳市南山区 gives 中国, 广东省, 深圳市. Without a province there is nothing the site's cascade can
+ * take, and a place abroad is no Chinese native place: all three parts stay empty.
+ */
+export function parseChineseNativePlace(value: unknown): NativePlace {
+  const whole = textForm(value);
+  const rest = withoutCountry(whole);
+  if (rest === "") return { country: "", province: "", city: "" };
+  const municipality = MUNICIPALITIES.find((name) => rest.startsWith(name));
+  if (municipality) return { country: "中国", province: `${municipality}市`, city: `${municipality}市` };
+  const named = /^.+?(?:省|自治区|特别行政区)/.exec(rest)?.[0] ?? "";
+  const province = named || inferProvinceForChineseCity(rest);
+  if (province === "") return { country: "", province: "", city: "" };
+  const after = rest.slice(named.length);
+  const city = /^.+?(?:市|自治州|地区|盟)/.exec(after)?.[0] ?? normalizeChineseCityName(after);
+  return { country: "中国", province, city };
 }

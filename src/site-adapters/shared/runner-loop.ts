@@ -35,6 +35,8 @@ export interface ModuleActionSteps {
   haltsModule(action: RunnerAction): boolean;
   /** Tells progress the action has begun. */
   start(action: RunnerAction, index: number): void;
+  /** The outcome of an action the envelope answers without driving it (a field left to the user), else null. */
+  undriven(action: RunnerAction): ActionOutcome | null;
   /**
    * The action's record from what its route answered (an outcome of the closed set) or threw, through
    * the same outcome check as the loop's own actions; progress hears of it.
@@ -58,6 +60,8 @@ export interface RunnerSkeletonDeps<S extends PageStateLike> {
   gate(): Promise<void>;
   /** The driver of an action type; an action whose type has none is a bug. */
   driverFor(type: string): ActionDriver | undefined;
+  /** The outcome of an action that is never driven (a field left to the user); null for one that is. */
+  undriven?(action: RunnerAction): ActionOutcome | null;
   /** The head of every action result; `actionSummary` when the runner has no form of its own. */
   summarizeAction?(action: RunnerAction): Rec;
   /** Gate each module as well as each action (a stopped run then fails its later modules at once). */
@@ -238,6 +242,7 @@ export function createRunnerSkeleton<S extends PageStateLike>(deps: RunnerSkelet
       stopRequested: () => deps.stopRequested(),
       haltsModule: (action: RunnerAction) => deps.haltsModule?.(action) === true,
       start: (action: RunnerAction, index: number) => progress?.startAction?.(module, action, index),
+      undriven: (action: RunnerAction) => deps.undriven?.(action) ?? null,
       record(action: RunnerAction, index: number, answer: { outcome: unknown } | { error: unknown }, durationMs: number) {
         const result = actionRecord(summaryOf(action), judged(action, answer), index, Math.round(durationMs));
         progress?.finishAction?.(module, action, index, result.ok, result);

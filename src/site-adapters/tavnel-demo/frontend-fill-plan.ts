@@ -1,5 +1,6 @@
-// Plan builder of the demo resume form: clear, verify empty, fill nine direct fields and six repeat
-// sections, verify each module, then read the whole form back against the plan's own projection.
+// Plan builder of the demo resume form: clear, verify empty, fill the direct fields and six repeat
+// sections the resume holds, verify each module, then read the whole form back against the plan's
+// own projection. A value the resume does not hold (a day of a month-only date) is not written.
 export const VELMORANT_DEMO_FRONTEND_FILL_PLAN_VERSION = "velmorant-demo-frontend-fill-plan-v1";
 export const PORTABLE_FRONTEND_READY = true;
 export const REPEAT_KEYS = Object.freeze(["education", "internship", "project", "awards", "language", "certificate"] as const);
@@ -47,11 +48,16 @@ function joinedText(...values: unknown[]): string {
   return values.map(scalarText).filter(Boolean).join(" ");
 }
 
+function joinedLines(...values: unknown[]): string {
+  return values.map(multilineText).filter(Boolean).join("\n");
+}
+
 const pad = (digits: string) => digits.padStart(2, "0");
 
+/** A whole day as yyyy-mm-dd; a year or a month alone gives none: the day is not the resume's. */
 export function dayText(value: unknown): string {
-  const match = /^(\d{4})[-/.年](\d{1,2})(?:[-/.月](\d{1,2}))?/.exec(scalarText(value));
-  return match ? `${match[1]}-${pad(match[2])}-${pad(match[3] ?? "1")}` : "";
+  const match = /^(\d{4})[-/.年](\d{1,2})[-/.月](\d{1,2})/.exec(scalarText(value));
+  return match ? `${match[1]}-${pad(match[2])}-${pad(match[3])}` : "";
 }
 
 export function monthText(value: unknown): string {
@@ -78,23 +84,6 @@ function languageLevelText(value: unknown): string {
   return text;
 }
 
-function computerSkillsText(value: unknown): string {
-  if (Array.isArray(value)) return value.map(computerSkillsText).filter(Boolean).join("\n");
-  if (isRecord(value)) {
-    return Object.entries(value)
-      .filter(([, held]) => scalarText(held) !== "")
-      .map(([name, held]) => `${name}：${scalarText(held)}`)
-      .join("\n");
-  }
-  return scalarText(value);
-}
-
-/** The first of the named values whose raw text is not empty, with its key. */
-function firstFilled(record: Rec, keys: string[]): { key: string; value: unknown } {
-  for (const key of keys) if (scalarText(record[key]) !== "") return { key, value: record[key] };
-  return { key: keys[0], value: undefined };
-}
-
 function range(item: Rec, edge: "startDate" | "endDate"): unknown {
   const value = item["起止日期"];
   return isRecord(value) ? value[edge] : undefined;
@@ -103,7 +92,7 @@ function range(item: Rec, edge: "startDate" | "endDate"): unknown {
 type RowMapper = (item: Rec) => Array<[string, string]>;
 const ROW_MAPPERS: Record<RepeatKey, RowMapper> = {
   education: (i) => [
-    ["school", scalarText(firstFilled(i, ["学校名称"]).value)],
+    ["school", scalarText(i["学校名称"])],
     ["major", scalarText(i["专业"])],
     ["degree", degreeText(i["学历"])],
     ["startDate", monthText(range(i, "startDate"))],
@@ -111,28 +100,27 @@ const ROW_MAPPERS: Record<RepeatKey, RowMapper> = {
   ],
   internship: (i) => [
     ["company", scalarText(i["公司名称"])],
-    ["role", scalarText(firstFilled(i, ["职位名称", "岗位名称"]).value)],
+    ["role", scalarText(i["职位名称"])],
     ["startDate", monthText(range(i, "startDate"))],
     ["endDate", monthText(range(i, "endDate"))],
-    ["description", multilineText(firstFilled(i, ["实习内容", "详细内容", "工作职责"]).value)],
+    ["description", joinedLines(i["实习内容"], i["实习成果"])],
   ],
   project: (i) => [
     ["name", scalarText(i["项目名称"])],
     ["role", scalarText(i["担任角色"])],
     ["startDate", monthText(range(i, "startDate"))],
     ["endDate", monthText(range(i, "endDate"))],
-    ["description", multilineText(firstFilled(i, ["项目描述", "详细信息", "项目职责"]).value)],
+    ["description", joinedLines(i["项目描述"], i["项目职责"], i["项目成果"])],
   ],
   awards: (i) => [
-    ["name", scalarText(firstFilled(i, ["奖项名称", "荣誉名称"]).value)],
+    ["name", scalarText(i["奖项名称"])],
     ["level", joinedText(i["奖项级别"], i["奖项等级"])],
     ["date", dayText(i["获奖时间"])],
   ],
-  language: (i) => [
-    ["language", scalarText(firstFilled(i, ["语言类型", "语种", "水平"]).value)],
-    ["level", languageLevelText(firstFilled(i, ["掌握程度", "听说能力", "读写能力"]).value)],
-    ["score", scalarText(i["成绩"])],
-  ],
+  // A language of the language section, or a certificate of the English one (English by its list).
+  language: (i) => ("语言类型" in i || "掌握程度" in i
+    ? [["language", scalarText(i["语言类型"])], ["level", languageLevelText(i["掌握程度"])]]
+    : [["language", scalarText(i["水平"]) || scalarText(i["成绩"]) ? "英语" : ""], ["score", joinedText(i["水平"], i["成绩"])]]),
   certificate: (i) => [
     ["name", scalarText(i["证书名称"])],
     ["date", dayText(i["获得时间"])],
@@ -169,19 +157,17 @@ export function buildPortableFrontendFillPlan(template?: unknown, _options?: unk
   const items = (name: string) => (Array.isArray(data[name]) ? (data[name] as unknown[]) : []);
   const basic = section("basic");
   const job = section("job");
-  const city = firstFilled(basic, ["当前居住城市", "学校所在城市"]);
-  const skills = data.computer !== undefined && data.computer !== null ? data.computer : data.skills;
 
   const fillModules: DemoModule[] = [
     directModule("basic", "基本信息", [
       ["basic.fullName", scalarText(basic["姓名"]), "basic.姓名"],
       ["basic.phone", scalarText(basic["手机号"]), "basic.手机号"],
       ["basic.email", scalarText(basic["邮箱"]), "basic.邮箱"],
-      ["basic.city", scalarText(city.value), `basic.${city.key}`],
+      ["basic.city", scalarText(basic["当前居住城市"]), "basic.当前居住城市"],
       ["basic.birthDate", dayText(basic["生日"]), "basic.生日"],
     ]),
     directModule("intent", "求职意向", [
-      ["job.position", scalarText(firstFilled(job, ["期望职位", "目标岗位", "岗位"]).value), "job.期望职位"],
+      ["job.position", scalarText(job["期望职位"]), "job.期望职位"],
       ["job.city", scalarText(job["期望城市"]), "job.期望城市"],
     ]),
     repeatModule("education", items("education")),
@@ -190,7 +176,6 @@ export function buildPortableFrontendFillPlan(template?: unknown, _options?: unk
     repeatModule("awards", items("awards")),
     repeatModule("language", [...items("language"), ...items("english")]),
     repeatModule("certificate", items("certificate")),
-    directModule("capability", "计算机能力", [["capability.computerSkills", computerSkillsText(skills), "computer"]]),
     directModule("intro", "自我介绍", [["intro.content", scalarText(section("intro")["自我介绍"]), "intro.自我介绍"]]),
   ];
 

@@ -12,21 +12,30 @@ const clearCheck = (plan: FillPlan) => reset(plan)[13];
 const budget = (plan: FillPlan) => clearCheck(plan).replacementBudget as Array<Record<string, unknown>>;
 const byLabel = (plan: FillPlan, id: string, fieldLabel: string) => mod(plan, id).actions.filter((a) => a.fieldLabel === fieldLabel);
 const oneLine = (text: unknown) => typeof text === "string" && text === text.replace(/\s+/g, " ").trim();
+const lines = (text: unknown) => typeof text === "string" && text.split("\n").every(oneLine);
+const MULTI_LINE = new Set(["fillTextarea", "fillRepeatTextarea"]);
+const MISSING = "RESUME_VALUE_MISSING";
 const CHOICE_TYPES = new Set(["selectField", "selectRepeatField", "pickDay", "pickRepeatMonth", "pickRepeatDay"]);
 
 /** The rich resume the vivo page can show everywhere: languages, skills, certificates, a native place. */
 function vivoTemplate() {
   const template = fullCampusTemplate();
-  Object.assign(template.data.basic, { 籍贯: "广东省深圳市南山区", 生日: "2001年1月5日", 政治面貌: "中共预备党员", 身高: 170, 微信: "wx_xiaoyu" });
+  Object.assign(template.data.basic, { 籍贯: "广东省深圳市南山区", 生日: "2001年1月5日", 民族: "回族", 政治面貌: "中共预备党员", 身高: 170, 微信: "wx_xiaoyu" });
+  Object.assign(template.data.education[0], { 导师: "李老师", 是否全日制: "否" });
+  Object.assign(template.data.awards[0], { 获奖时间: "2024-10-12", 奖项级别: "国家级" });
   Object.assign(template.data, {
-    english: [{ 水平: "CET-6（六级）", 成绩: "560", 获得时间: "2021-12" }, { 水平: "CET-6", 成绩: "520" }, { 水平: "雅思", 成绩: "7" }],
+    english: [{ 水平: "CET-6（六级）", 成绩: "560" }, { 水平: "CET-6", 成绩: "520" }, { 水平: "雅思", 成绩: "7" }],
     language: [{ 语言类型: "日本语", 掌握程度: "日常会话" }],
-    certificate: [{ 证书名称: "软件设计师", 获得时间: "2022年5月", 证书描述: "中级" }],
+    certificate: [{ 证书名称: "软件设计师", 获得时间: "2022年5月8日", 证书描述: "中级\n第二行" }],
   });
   return template;
 }
 
-/** Every item action addresses a row the module's count makes; every text is one line; the budget mirrors the choices. */
+/**
+ * Every item action addresses a row the module's count makes; every text is one line but a
+ * textarea's, which keeps its lines; a field named for the user carries nothing to write; the
+ * budget mirrors the choices.
+ */
 function expectSoundPlan(plan: FillPlan) {
   const choices: Array<Record<string, unknown>> = [];
   for (const m of plan.modules) {
@@ -38,7 +47,8 @@ function expectSoundPlan(plan: FillPlan) {
         expect(a.itemIndex).toBeLessThan(Number(count?.count));
       }
       for (const text of [a.value, a.option, a.query, a.sourceValue, ...((a.texts as unknown[]) ?? [])].filter((v) => v !== undefined)) {
-        expect(oneLine(text), `${m.id} ${String(a.fieldLabel ?? a.label)}: ${JSON.stringify(text)}`).toBe(true);
+        expect((MULTI_LINE.has(String(a.type)) ? lines : oneLine)(text), `${m.id} ${String(a.fieldLabel ?? a.label)}: ${JSON.stringify(text)}`).toBe(true);
+        if (a.code === MISSING) expect(text).toBe("");
       }
       if (/^(fill|select|pick)/.test(String(a.type))) expect(a.label).toBeUndefined();
       if (m.id !== "reset" && CHOICE_TYPES.has(String(a.type)) && (String(a.type).startsWith("pick") ? a.value : a.option) !== "") {
@@ -110,52 +120,102 @@ describe("vivo plan assembly", () => {
     expect(() => buildVivoFrontendFillPlan({}, { modules })).toThrow(expect.objectContaining({ code: "PORTABLE_MODULE_INVALID" }));
   });
 
-  it("plans an empty template with one blank row per section and the political status as its only budget entry", () => {
+  it("plans an empty template with one blank row per section, no budget, and the page's required personal fields named for the user", () => {
     for (const template of [{ name: "空白", data: {} }, undefined, null]) {
       const plan = buildVivoFrontendFillPlan(template);
       expect(plan.modules).toHaveLength(12);
-      expect(budget(plan)).toEqual([{ scope: "个人信息", itemIndex: null, fieldLabel: "政治面貌", count: 1 }]);
-      for (const key of VIVO_REPEAT_KEYS) {
+      expect(budget(plan)).toEqual([]);
+      for (const key of VIVO_REPEAT_KEYS.filter((entry) => entry !== "computer")) {
         expect(mod(plan, key).actions).toEqual([
           { type: "ensureRepeatSectionCount", key, count: 1, label: `同步 ${key} 1 条` },
           { type: "verifyText", texts: [], label: "验证回显" },
         ]);
       }
+      expect(mod(plan, "personal").actions.filter((a) => a.code === MISSING).map((a) => a.fieldLabel)).toEqual([
+        "姓名", "手机号码", "邮箱", "微信号", "出生日期", "政治面貌", "证件类型", "证件号码", "性别",
+      ]);
       expect(plan.coverage).toMatchObject({ templateFields: 0, executableTemplateFields: 0 });
+      expectSoundPlan(plan);
     }
   });
 
-  it("leaves an empty gender, degree and study mode for the user instead of inventing them", () => {
+  it("names an empty gender, degree and study mode for the user, writing nothing there", () => {
     const plan = buildVivoFrontendFillPlan({ name: "x", data: { basic: { 姓名: "李四" }, education: [{ 学校名称: "甲大学" }] } });
     const [gender] = byLabel(plan, "personal", "性别");
-    expect(gender).toEqual({ type: "setRadio", section: "个人信息", fieldLabel: "性别", option: "", label: "性别" });
+    expect(gender).toEqual({ type: "setRadio", section: "个人信息", fieldLabel: "性别", option: "", label: "性别", code: MISSING });
     for (const label of ["学历", "培养方式"]) {
       const [select] = byLabel(plan, "education", label);
-      expect(select).toMatchObject({ option: "", query: "", sourceValue: "" });
-      // Not optional: an unanswered required choice is the user's, never a skip that passes.
-      expect(select.optional).toBeUndefined();
+      expect(select).toMatchObject({ option: "", sourceValue: "", code: MISSING });
+      expect(select).not.toHaveProperty("query");
     }
-    expect(budget(plan).map((entry) => entry.fieldLabel)).toEqual(["政治面貌"]);
-    expect(mod(plan, "personal").expectedTexts).toEqual(["李四", "其他"]);
+    expect(budget(plan)).toEqual([]);
+    expect(mod(plan, "personal").expectedTexts).toEqual(["李四"]);
     const stated = buildVivoFrontendFillPlan({
       name: "x",
-      data: { education: [{ 学校名称: "甲", 学历: "本科", 培养方式: "非全日制" }, { 学校名称: "乙", 是否全日制: "是" }, { 学校名称: "丙", 是否全日制: "否" }] },
+      data: { education: [{ 学校名称: "甲", 学历: "本科", 是否全日制: "否" }, { 学校名称: "乙", 是否全日制: "是" }] },
     });
-    expect(byLabel(stated, "education", "学历").map((a) => a.option)).toEqual(["本科", "", ""]);
-    expect(byLabel(stated, "education", "培养方式").map((a) => [a.option, a.sourcePath])).toEqual([
-      ["非全日制", "education[].培养方式"], ["全日制统招", "education[].是否全日制"], ["非全日制", "education[].是否全日制"],
+    expect(byLabel(stated, "education", "学历").map((a) => [a.option, a.code])).toEqual([["本科", undefined], ["", MISSING]]);
+    expect(byLabel(stated, "education", "培养方式").map((a) => [a.option, a.sourcePath, a.code])).toEqual([
+      ["非全日制", "education[].是否全日制", undefined], ["", "education[].是否全日制", MISSING],
     ]);
   });
 
-  it("plans no computer row from the letters AI inside other words", () => {
-    const plan = buildVivoFrontendFillPlan({ name: "x", data: { basic: { 邮箱: "xiaoai@example.com" }, intro: { 自我介绍: "Maintained docs in detail." } } });
-    expect(mod(plan, "computer").actions.map((a) => a.type)).toEqual(["ensureRepeatSectionCount", "verifyText"]);
-    const ai = buildVivoFrontendFillPlan({ name: "x", data: { intro: { 自我介绍: "做过 AI 产品" } } });
-    expect(byLabel(ai, "computer", "编程语言")[0]).toMatchObject({ key: "computer", itemIndex: 0, value: "Python", optional: true });
+  // Each a default the plan once made for the student: the field is now the user's, nothing written there.
+  it.each([
+    ["a WeChat id from the e-mail", { basic: { 邮箱: "lin@example.com" } }, "personal", "微信号"],
+    ["a day for a birthday of a month alone", { basic: { 生日: "2003-05" } }, "personal", "出生日期"],
+    ["the political status 其他", { basic: { 姓名: "林晓" } }, "personal", "政治面貌"],
+    ["a document type", { basic: { 身份证号: "110101200101010022" } }, "personal", "证件类型"],
+    ["the answer 无 to the relatives question", { basic: { 姓名: "林晓" } }, "family", "有无内部亲属"],
+    ["a graduate's tutor 暂无", { education: [{ 学校名称: "甲", 学历: "硕士" }] }, "education", "导师姓名"],
+    ["a rank from the GPA", { education: [{ 学校名称: "甲", GPA: "85/100" }] }, "education", "成绩排名"],
+    ["全日制统招 for a full-time study", { education: [{ 学校名称: "甲", 是否全日制: "是" }] }, "education", "培养方式"],
+    ["a programming language from a project", { project: [{ 项目名称: "缓存", 项目描述: "Go 与 Java 服务" }] }, "computer", "编程语言"],
+    ["the level 普通", { project: [{ 项目名称: "缓存" }] }, "computer", "掌握程度"],
+    ["a speaking level for a language without one", { language: [{ 语言类型: "日语" }] }, "otherLanguage", "听说能力"],
+    ["a reading level for a language without one", { language: [{ 语言类型: "日语" }] }, "otherLanguage", "读写能力"],
+    ["a day for an award date of a month alone", { awards: [{ 奖项名称: "ACM-ICPC 亚洲区域赛银奖", 获奖时间: "2022-11" }] }, "awards", "获奖时间"],
+    ["县市级 for a regional contest", { awards: [{ 奖项名称: "ACM-ICPC 亚洲区域赛银奖" }] }, "awards", "获奖级别"],
+    ["国家级 for a prize named 全国", { awards: [{ 奖项名称: "全国大学生数学建模竞赛" }] }, "awards", "获奖级别"],
+    ["a day for a certificate date of a month alone", { certificate: [{ 证书名称: "软件设计师", 获得时间: "2022-05" }] }, "certificate", "获得时间"],
+  ])("plans no %s: the field is named for the user", (_default, data, moduleId, fieldLabel) => {
+    const plan = buildVivoFrontendFillPlan({ name: "x", data });
+    const [action] = byLabel(plan, moduleId, fieldLabel);
+    expect(action).toMatchObject({ code: MISSING });
+    expectSoundPlan(plan);
   });
 
-  it("adds a preserved residual for each tutorial English row without a month, and none outside the tutorial", () => {
-    const template = { name: "教程", data: { english: [{ 水平: "CET-4", 成绩: "500" }, { 水平: "CET-6" }, { 水平: "IELTS", 考试时间: "2022-05" }] } };
+  it("names none of the same fields when the resume holds their values", () => {
+    const plan = buildVivoFrontendFillPlan({ name: "x", data: {
+      basic: { 微信: "wx_1", 生日: "2003-05-06", 政治面貌: "群众", 证件类型: "护照" },
+      education: [{ 学校名称: "甲", 学历: "硕士", 导师: "李老师", GPA: "3.9", 排名: "前10%", 是否全日制: "否" }],
+      language: [{ 语言类型: "日语", 掌握程度: "入门" }],
+      awards: [{ 奖项名称: "ACM-ICPC 亚洲区域赛银奖", 获奖时间: "2022-11-20", 奖项级别: "国际级" }],
+      certificate: [{ 证书名称: "软件设计师", 获得时间: "2022-05-21" }],
+    } });
+    const value = (moduleId: string, fieldLabel: string) => { const [a] = byLabel(plan, moduleId, fieldLabel); return [a.code, a.value ?? a.option]; };
+    expect([
+      value("personal", "微信号"), value("personal", "出生日期"), value("personal", "政治面貌"), value("personal", "证件类型"),
+      value("education", "导师姓名"), value("education", "成绩排名"), value("education", "培养方式"),
+      value("otherLanguage", "听说能力"), value("awards", "获奖时间"), value("awards", "获奖级别"), value("certificate", "获得时间"),
+    ]).toEqual([
+      [undefined, "wx_1"], [undefined, "2003-05-06"], [undefined, "群众"], [undefined, "护照"],
+      [undefined, "李老师"], [undefined, "TOP10%"], [undefined, "非全日制"],
+      [undefined, "普通"], [undefined, "2022-11-20"], [undefined, "国际级"], [undefined, "2022-05-21"],
+    ]);
+    // The award keeps its own name in the page's free text.
+    expect(byLabel(plan, "awards", "获奖项")[0].value).toBe("ACM-ICPC 亚洲区域赛银奖");
+  });
+
+  it("leaves optional fields empty without naming them when nothing was ever made up for them", () => {
+    const plan = buildVivoFrontendFillPlan({ name: "x", data: { education: [{ 学校名称: "甲", 学历: "本科" }], awards: [{ 奖项名称: "校三好" }] } });
+    for (const [moduleId, fieldLabel] of [["personal", "籍贯"], ["personal", "身高(厘米)"], ["education", "导师姓名"], ["education", "成绩排名"], ["education", "实验室"], ["awards", "获奖时间"]]) {
+      expect(byLabel(plan, moduleId, fieldLabel)[0].code, `${moduleId} ${fieldLabel}`).toBeUndefined();
+    }
+  });
+
+  it("adds a preserved residual for each tutorial English row, whose month the resume never holds, and none outside the tutorial", () => {
+    const template = { name: "教程", data: { english: [{ 水平: "CET-4", 成绩: "500" }, { 水平: "CET-6" }] } };
     expect(clearCheck(buildVivoFrontendFillPlan(template, { tutorialMode: true })).preservedOptionalResiduals).toEqual([
       { scope: "english", itemIndex: 0, fieldLabel: "获得时间", count: 1 },
       { scope: "english", itemIndex: 1, fieldLabel: "获得时间", count: 1 },
@@ -170,12 +230,15 @@ describe("vivo fill modules", () => {
     expect(personal.actions.map((a) => [a.type, a.fieldLabel ?? a.label, a.value ?? a.option])).toEqual([
       ["fillField", "姓名", "王小雨"], ["fillField", "手机号码", "13900002222"], ["fillField", "邮箱", "xiaoyu@example.com"],
       ["fillField", "微信号", "wx_xiaoyu"], ["selectField", "籍贯", "广东省/深圳市"], ["pickDay", "出生日期", "2001-01-05"],
-      ["selectField", "政治面貌", "中共党员"], ["fillField", "证件号码", "110101200101010022"], ["fillField", "身高(厘米)", "170"],
-      ["fillField", "体重(公斤)", ""], ["setRadio", "性别", "女"], ["verifyText", "验证回显", undefined],
+      ["selectField", "民族", "回族"], ["selectField", "政治面貌", "中共预备党员"], ["selectField", "证件类型", "居民身份证"], ["fillField", "证件号码", "110101200101010022"],
+      ["fillField", "身高(厘米)", "170"], ["fillField", "体重(公斤)", ""], ["setRadio", "性别", "女"], ["verifyText", "验证回显", undefined],
     ]);
     expect(personal.actions[4]).toMatchObject({ optional: true, controlType: "areaCascader", query: "深圳", sourcePath: "basic.籍贯", sourceValue: "广东省深圳市南山区" });
-    expect(personal.actions[6]).toMatchObject({ strategy: "agent", directFirst: true, query: "中共党员", sourceValue: "中共党员", sourcePath: "basic.政治面貌" });
-    expect(personal.expectedTexts).toEqual(["王小雨", "110101200101010022", "xiaoyu@example.com", "2001-01-05", "女", "中共党员"]);
+    expect(personal.actions[6]).toMatchObject({ optional: true, strategy: "agent", query: "回族", sourcePath: "basic.民族" });
+    expect(personal.actions[7]).toMatchObject({ strategy: "agent", directFirst: true, query: "中共预备党员", sourceValue: "中共预备党员", sourcePath: "basic.政治面貌" });
+    expect(personal.actions[8]).toMatchObject({ strategy: "agent", query: "居民身份证", sourceValue: "居民身份证", sourcePath: "basic.证件类型" });
+    expect(personal.actions.some((a) => a.code)).toBe(false);
+    expect(personal.expectedTexts).toEqual(["王小雨", "110101200101010022", "xiaoyu@example.com", "2001-01-05", "女", "中共预备党员", "居民身份证"]);
   });
 
   it("fills each education item in its fixed block, checking its row and texts", () => {
@@ -183,8 +246,10 @@ describe("vivo fill modules", () => {
     const block = education.actions.slice(1, 11);
     expect(block.map((a) => [a.fieldLabel, a.value ?? a.option])).toEqual([
       ["毕业时间", "2026-06"], ["开始时间", "2023-09"], ["学校名称", "南京大学"], ["学院名称", ""], ["专业名称", "计算机科学与技术"],
-      ["学历", "硕士"], ["培养方式", ""], ["成绩排名", "TOP5%"], ["实验室", ""], ["导师姓名", "暂无"],
+      ["学历", "硕士"], ["培养方式", "非全日制"], ["成绩排名", "TOP5%"], ["实验室", ""], ["导师姓名", "李老师"],
     ]);
+    // The second item's study mode is not in the resume.
+    expect(education.actions[17]).toMatchObject({ itemIndex: 1, fieldLabel: "培养方式", option: "", code: MISSING });
     expect(education.actions[11]).toMatchObject({ itemIndex: 1, fieldLabel: "毕业时间", value: "2023-06" });
     expect(education.actions[16]).toMatchObject({ itemIndex: 1, option: "本科" });
     expect(education.actions[21]).toEqual({
@@ -206,7 +271,7 @@ describe("vivo fill modules", () => {
   it("merges English certificates and other languages into one row each", () => {
     const plan = buildVivoFrontendFillPlan(vivoTemplate());
     expect(mod(plan, "english").actions.filter((a) => a.fieldLabel === "英语证书名称").map((a) => a.option)).toEqual(["CET6", "IELTS"]);
-    expect(byLabel(plan, "english", "获得时间").map((a) => a.value)).toEqual(["2021-12", ""]);
+    expect(byLabel(plan, "english", "获得时间").map((a) => [a.value, a.optional, a.code])).toEqual([["", true, undefined], ["", true, undefined]]);
     expect(mod(plan, "english").expectedTexts).toEqual(["CET6", "560", "IELTS", "7"]);
     expect(mod(plan, "otherLanguage").actions.slice(1, 4)).toEqual([
       { type: "selectRepeatField", key: "otherLanguage", itemIndex: 0, fieldLabel: "语言类别", option: "日语", query: "日语", strategy: "agent", directFirst: true, sourcePath: "language[].语言类型", sourceValue: "日本语" },
@@ -220,14 +285,15 @@ describe("vivo fill modules", () => {
     expect(mod(plan, "internship").actions.slice(1, 8).map((a) => [a.type, a.fieldLabel, a.value ?? a.option])).toEqual([
       ["pickRepeatMonth", "结束时间", "2025-09"], ["pickRepeatMonth", "开始时间", "2025-07"], ["fillRepeatField", "公司名称", "示例科技"],
       ["selectRepeatField", "工作性质", "实习"], ["fillRepeatField", "职位名称", "后端实习生"], ["fillRepeatField", "所在部门", "基础架构部"],
-      ["fillRepeatTextarea", "工作描述", "工作描述：负责存储服务 开发 工作成果：延迟降低 30%"],
+      ["fillRepeatTextarea", "工作描述", "工作描述：负责存储服务\n开发\n工作成果：延迟降低 30%"],
     ]);
-    expect(mod(plan, "awards").actions.slice(1, 5).map((a) => a.value ?? a.option)).toEqual(["2024-10-01", "其他", "国家奖学金", "年级前 1%"]);
-    expect(mod(plan, "project").actions.slice(1, 6).map((a) => a.value)).toEqual([
-      "2024-12", "2024-03", "分布式缓存", "设计与实现", "项目描述：用 Go 实现 一致性哈希 项目链接：https://example.com/cache",
+    expect(mod(plan, "internship").actions.at(-2)?.rows).toEqual([expect.arrayContaining([{ fieldLabel: "工作描述", expected: "工作描述：负责存储服务\n开发\n工作成果：延迟降低 30%", kind: "textarea" }])]);
+    expect(mod(plan, "awards").actions.slice(1, 5).map((a) => a.value ?? a.option)).toEqual(["2024-10-12", "国家级", "国家奖学金", "年级前 1%"]);
+    expect(mod(plan, "project").actions.slice(1, 7).map((a) => a.value)).toEqual([
+      "2024-12", "2024-03", "负责人", "分布式缓存", "设计与实现", "项目描述：用 Go 实现\n一致性哈希\n项目链接：https://example.com/cache",
     ]);
-    expect(mod(plan, "certificate").actions.slice(1, 4).map((a) => a.value)).toEqual(["软件设计师", "2022-05-01", "中级"]);
-    expect(byLabel(plan, "computer", "编程语言").map((a) => a.value)).toEqual(["Java"]);
+    expect(mod(plan, "certificate").actions.slice(1, 4).map((a) => a.value)).toEqual(["软件设计师", "2022-05-08", "中级\n第二行"]);
+    expect(mod(plan, "computer").actions.slice(1, 3).map((a) => [a.fieldLabel, a.code])).toEqual([["编程语言", MISSING], ["掌握程度", MISSING]]);
     expect(mod(plan, "intro")).toEqual({
       id: "intro", title: "自我评价", sourcePaths: ["intro.自我介绍"], expectedTexts: ["喜欢把复杂的系统做简单。"],
       actions: [
@@ -235,13 +301,15 @@ describe("vivo fill modules", () => {
         { type: "verifyText", texts: ["喜欢把复杂的系统做简单。"], label: "验证回显" },
       ],
     });
-    expect(mod(plan, "family").actions[1]).toEqual({ type: "verifyText", texts: ["有无内部亲属", "无"], label: "验证回显" });
+    expect(mod(plan, "family").actions).toEqual([{ type: "setRadio", section: "公司内部亲属关系", fieldLabel: "有无内部亲属", option: "", label: "有无内部亲属", code: MISSING }]);
+    const intro = buildVivoFrontendFillPlan({ name: "x", data: { intro: { 自我介绍: "第一段\n\n第二段  " } } });
+    expect(mod(intro, "intro").actions[0].value).toBe("第一段\n\n第二段");
   });
 
-  it("plans undated items with empty dates that the budget leaves out", () => {
+  it("plans undated items with empty dates that the budget leaves out, the page's required education dates named for the user", () => {
     const plan = buildVivoFrontendFillPlan(undatedCampusTemplate());
-    expect(mod(plan, "education").actions.filter((a) => a.type === "pickRepeatMonth").map((a) => a.value)).toEqual(["", "", "", ""]);
-    expect(mod(plan, "internship").actions.filter((a) => a.type === "pickRepeatMonth").map((a) => a.value)).toEqual(["", ""]);
+    expect(mod(plan, "education").actions.filter((a) => a.type === "pickRepeatMonth").map((a) => [a.value, a.code])).toEqual(Array(4).fill(["", MISSING]));
+    expect(mod(plan, "internship").actions.filter((a) => a.type === "pickRepeatMonth").map((a) => [a.value, a.code])).toEqual(Array(2).fill(["", undefined]));
     expect(budget(plan).filter((entry) => ["毕业时间", "开始时间", "结束时间"].includes(String(entry.fieldLabel)))).toEqual([]);
     // Rows keep their other expectations when a date is dropped.
     expect((mod(plan, "education").actions.find((a) => a.type === "verifyRepeatRows")?.rows as unknown[][])[0].length).toBe(3);
@@ -249,7 +317,7 @@ describe("vivo fill modules", () => {
 
   it("keeps each item's actions at their fixed positions for the fill record keys", () => {
     const plan = buildVivoFrontendFillPlan(thirtyItemCampusTemplate());
-    const blocks: Record<string, number> = { education: 10, internship: 7, awards: 4, project: 5 };
+    const blocks: Record<string, number> = { education: 10, internship: 7, awards: 4, project: 6 };
     for (const [id, size] of Object.entries(blocks)) {
       const actions = mod(plan, id).actions;
       expect(actions[0]).toMatchObject({ type: "ensureRepeatSectionCount", count: 5 });
@@ -281,7 +349,7 @@ describe("vivo plan through the strategy runtime", () => {
   it("summarises and covers the template, counting repeated fields per item and date ends as not executable", () => {
     const plan = buildVivoFrontendFillPlan({ name: "x", data: { education: [{ 学校名称: "甲", 起止日期: { startDate: "2020-09", endDate: "" } }, { 学校名称: "乙", 学历: " " }] } });
     expect(plan.coverage).toEqual({
-      modules: 12, actions: plan.modules.reduce((sum, m) => sum + m.actions.length, 0), sourcePaths: 52,
+      modules: 12, actions: plan.modules.reduce((sum, m) => sum + m.actions.length, 0), sourcePaths: 48,
       templateFields: 3, executableTemplateFields: 2, mappedButNotExecutable: ["education[].起止日期.startDate"],
     });
     const summary = summarizeVivoFrontendFillPlan(plan);

@@ -1,15 +1,17 @@
 // Plan builder of vivo's campus resume edit page: a fixed reset, then the page's eleven sections in
 // their order on the page, then saving only when a save-verify run asks for it. The reset's clear
-// check is told which choice and date controls the fill will overwrite anyway.
+// check is told which choice and date controls the fill will overwrite anyway. A field the page
+// asks for, or one a guess once filled (a WeChat id, a tutor, a rank, a level), that the resume holds
+// no value for is planned as the user's (RESUME_VALUE_MISSING): nothing is written, the panel names it.
+import { leftToUser } from "../shared/plan-left-to-user.ts";
 import type { FillPlan, ModulePlan, PlanAction, PlanCoverage } from "../shared/plan-types.ts";
 import { checkedModule, modulePlan, verifyText } from "../shared/plan-modules.ts";
-import { field, inspectPlanCoverage, itemsWithAnyValue as nonEmptyItems, summarizePlan, templateParts, textForm, type Rec } from "../shared/plan-text.ts";
+import { field, inspectPlanCoverage, itemsWithAnyValue as nonEmptyItems, multiLineForm, summarizePlan, templateParts, textForm, type Rec } from "../shared/plan-text.ts";
 import { collectTemplatePaths } from "../shared/plan-template-paths.ts";
 import {
-  buildComputerItems, buildOtherLanguageItems, dateToDay, firstText, formatProjectDescription, formatWorkDescription, inferCertificateMonth,
-  inferLab, inferWechat, joinNotes, nativePlaceLeaf, normalizeAwardLevel, normalizeDegree, normalizeEnglishCertificate, normalizeGender,
-  normalizePolitics, normalizeRank, normalizeTutorName, normalizeVivoNativePlace, projectResponsibility, rangeMonth,
-  studyModeOf, uniqueEnglishItems,
+  buildOtherLanguageItems, dateToDay, formatProjectDescription, formatWorkDescription, isGraduateDegree, joinNotes, nativePlaceLeaf,
+  normalizeAwardLevel, normalizeDegree, normalizeEnglishCertificate, normalizeGender, normalizeIdType, normalizePolitics, normalizeRank,
+  normalizeVivoNativePlace, rangeMonth, studyModeOf, uniqueEnglishItems,
 } from "./vivo-value-tables.ts";
 
 export const VIVO_FRONTEND_FILL_PLAN_VERSION = "vivo-frontend-fill-plan-v1";
@@ -20,7 +22,7 @@ export const VIVO_REPEAT_KEYS = Object.freeze(["education", "english", "otherLan
 export const VIVO_BLOCKERS = Object.freeze([
   { id: "resumeUpload", reason: "简历附件、证件照和附件默认不上传，避免误提交文件。" },
   { id: "finalPosition", reason: "不点击职位申请、岗位投递或最终提交入口。" },
-  { id: "internalRelatives", reason: "模板没有公司内部亲属结构，默认选择无内部亲属。" },
+  { id: "internalRelatives", reason: "简历没有公司内部亲属一项，有无内部亲属留给您手动选择。" },
 ]);
 
 const PERSONAL = "个人信息";
@@ -38,7 +40,19 @@ type Row = Array<{ fieldLabel: string; expected: string; kind: string }>;
 type RowKind = "input" | "select" | "month" | "day" | "textarea";
 
 const CHECK = { label: "验证回显" };
+// The reset answers 无 so that the relatives' own fields close and hold nothing; the fill never keeps it as the resume's answer.
 const relativesRadio = (): PlanAction => ({ type: "setRadio", section: RELATIVES, fieldLabel: "有无内部亲属", option: "无", label: "无内部亲属" });
+
+/** The field as the user's: what the action would write is emptied and the action names the field. */
+const forUser = (action: PlanAction): PlanAction => leftToUser(action);
+
+const planned = (action: PlanAction): string => textForm(String(action.type).startsWith("select") || action.type === "setRadio" ? action.option : action.value);
+
+/** A field the page asks for, or one a guess once filled: the user's when the plan has no value for it. */
+const namedWhenEmpty = (action: PlanAction): PlanAction => (planned(action) === "" ? forUser(action) : action);
+
+/** The user's when the resume holds a value the page cannot take (a date without its day), else as planned. */
+const namedWhenUnfit = (action: PlanAction, source: unknown): PlanAction => (planned(action) === "" && textForm(source) !== "" ? forUser(action) : action);
 
 /** A choice decided on the page by the candidate chooser, the planned option committed first when shown. */
 function agent(option: string, sourcePath: string, sourceValue: string = option): PlanAction {
@@ -47,7 +61,7 @@ function agent(option: string, sourcePath: string, sourceValue: string = option)
 
 function row(...expectations: Array<[string, unknown, RowKind?]>): Row {
   return expectations
-    .map(([fieldLabel, expected, kind = "input"]) => ({ fieldLabel, expected: textForm(expected), kind }))
+    .map(([fieldLabel, expected, kind = "input"]) => ({ fieldLabel, expected: kind === "textarea" ? multiLineForm(expected) : textForm(expected), kind }))
     .filter((entry) => entry.expected !== "");
 }
 
@@ -76,33 +90,39 @@ function repeatModule<T>(repeat: RepeatSection<T>): ModulePlan {
 function personalModule(data: Rec): ModulePlan {
   const basic = data.basic;
   const at = { section: PERSONAL };
+  const value = (key: string) => textForm(field(basic, key));
   const place = normalizeVivoNativePlace(field(basic, "籍贯"));
   const birthday = dateToDay(field(basic, "生日"));
   const politics = normalizePolitics(field(basic, "政治面貌"));
+  const idType = normalizeIdType(field(basic, "证件类型"));
+  const nation = value("民族");
   const gender = normalizeGender(field(basic, "性别"));
-  const value = (key: string) => textForm(field(basic, key));
   return checkedModule(
     "personal",
     PERSONAL,
-    ["basic.姓名", "basic.身份证号", "basic.手机号", "basic.微信", "basic.邮箱", "basic.籍贯", "basic.性别", "basic.生日", "basic.政治面貌", "basic.身高", "basic.体重"],
     [
-      { type: "fillField", ...at, fieldLabel: "姓名", value: value("姓名") },
-      { type: "fillField", ...at, fieldLabel: "手机号码", value: value("手机号") },
-      { type: "fillField", ...at, fieldLabel: "邮箱", value: value("邮箱") },
-      { type: "fillField", ...at, fieldLabel: "微信号", value: inferWechat(basic), optional: true },
+      "basic.姓名", "basic.证件类型", "basic.身份证号", "basic.手机号", "basic.微信", "basic.邮箱", "basic.籍贯", "basic.性别", "basic.生日",
+      "basic.民族", "basic.政治面貌", "basic.身高", "basic.体重",
+    ],
+    [
+      namedWhenEmpty({ type: "fillField", ...at, fieldLabel: "姓名", value: value("姓名") }),
+      namedWhenEmpty({ type: "fillField", ...at, fieldLabel: "手机号码", value: value("手机号") }),
+      namedWhenEmpty({ type: "fillField", ...at, fieldLabel: "邮箱", value: value("邮箱") }),
+      namedWhenEmpty({ type: "fillField", ...at, fieldLabel: "微信号", value: value("微信"), optional: true }),
       {
         type: "selectField", ...at, fieldLabel: "籍贯", option: place, optional: true, controlType: "areaCascader",
         query: nativePlaceLeaf(place), sourcePath: "basic.籍贯", sourceValue: value("籍贯"),
       },
-      { type: "pickDay", ...at, fieldLabel: "出生日期", value: birthday, optional: true },
-      { type: "selectField", ...at, fieldLabel: "政治面貌", option: politics, ...agent(politics, "basic.政治面貌") },
-      { type: "fillField", ...at, fieldLabel: "证件号码", value: value("身份证号") },
+      namedWhenEmpty({ type: "pickDay", ...at, fieldLabel: "出生日期", value: birthday, optional: true }),
+      { type: "selectField", ...at, fieldLabel: "民族", option: nation, optional: true, ...agent(nation, "basic.民族") },
+      namedWhenEmpty({ type: "selectField", ...at, fieldLabel: "政治面貌", option: politics, ...agent(politics, "basic.政治面貌") }),
+      namedWhenEmpty({ type: "selectField", ...at, fieldLabel: "证件类型", option: idType, ...agent(idType, "basic.证件类型") }),
+      namedWhenEmpty({ type: "fillField", ...at, fieldLabel: "证件号码", value: value("身份证号") }),
       { type: "fillField", ...at, fieldLabel: "身高(厘米)", value: value("身高"), optional: true },
       { type: "fillField", ...at, fieldLabel: "体重(公斤)", value: value("体重"), optional: true },
-      // An empty gender stays empty: the page keeps whatever it shows and the runner asks the user.
-      { type: "setRadio", ...at, fieldLabel: "性别", option: gender, label: "性别" },
+      namedWhenEmpty({ type: "setRadio", ...at, fieldLabel: "性别", option: gender, label: "性别" }),
     ],
-    [value("姓名"), value("身份证号"), value("邮箱"), birthday, gender, politics],
+    [value("姓名"), value("身份证号"), value("邮箱"), birthday, gender, politics, idType],
     CHECK,
   );
 }
@@ -113,25 +133,29 @@ function educationModule(data: Rec): ModulePlan {
     title: "教育经历",
     key: "education",
     sourcePaths: [
-      "education[].学校名称", "education[].学院名称", "education[].学历", "education[].专业", "education[].专业大类", "education[].起止日期",
-      "education[].培养方式", "education[].是否全日制", "education[].GPA", "education[].排名", "education[].专业描述",
+      "education[].学校名称", "education[].学院名称", "education[].学历", "education[].专业", "education[].起止日期", "education[].是否全日制",
+      "education[].排名", "education[].实验室", "education[].导师",
     ],
     items: nonEmptyItems(data.education),
     block: (item, at) => {
       const degree = normalizeDegree(item["学历"]);
       const studyMode = studyModeOf(item);
       const rank = normalizeRank(item);
+      const tutor = textForm(item["导师"]);
+      const tutorAction: PlanAction = { type: "fillRepeatField", ...at, fieldLabel: "导师姓名", value: tutor, optional: true };
+      const rankAction: PlanAction = { type: "selectRepeatField", ...at, fieldLabel: "成绩排名", option: rank, optional: true, ...agent(rank, "education[].排名") };
       return [
-        { type: "pickRepeatMonth", ...at, fieldLabel: "毕业时间", value: rangeMonth(item, "起止日期", "endDate") },
-        { type: "pickRepeatMonth", ...at, fieldLabel: "开始时间", value: rangeMonth(item, "起止日期", "startDate") },
-        { type: "fillRepeatField", ...at, fieldLabel: "学校名称", value: textForm(item["学校名称"]) },
+        namedWhenEmpty({ type: "pickRepeatMonth", ...at, fieldLabel: "毕业时间", value: rangeMonth(item, "起止日期", "endDate") }),
+        namedWhenEmpty({ type: "pickRepeatMonth", ...at, fieldLabel: "开始时间", value: rangeMonth(item, "起止日期", "startDate") }),
+        namedWhenEmpty({ type: "fillRepeatField", ...at, fieldLabel: "学校名称", value: textForm(item["学校名称"]) }),
         { type: "fillRepeatField", ...at, fieldLabel: "学院名称", value: textForm(item["学院名称"]) },
-        { type: "fillRepeatField", ...at, fieldLabel: "专业名称", value: textForm(item["专业"]) },
-        { type: "selectRepeatField", ...at, fieldLabel: "学历", option: degree, ...agent(degree, "education[].学历") },
-        { type: "selectRepeatField", ...at, fieldLabel: "培养方式", option: studyMode.mode, ...agent(studyMode.mode, `education[].${studyMode.key}`) },
-        { type: "selectRepeatField", ...at, fieldLabel: "成绩排名", option: rank, optional: true, ...agent(rank, "education[].排名") },
-        { type: "fillRepeatField", ...at, fieldLabel: "实验室", value: inferLab(item), optional: true },
-        { type: "fillRepeatField", ...at, fieldLabel: "导师姓名", value: normalizeTutorName(item), optional: true },
+        namedWhenEmpty({ type: "fillRepeatField", ...at, fieldLabel: "专业名称", value: textForm(item["专业"]) }),
+        namedWhenEmpty({ type: "selectRepeatField", ...at, fieldLabel: "学历", option: degree, ...agent(degree, "education[].学历") }),
+        namedWhenEmpty({ type: "selectRepeatField", ...at, fieldLabel: "培养方式", option: studyMode, ...agent(studyMode, "education[].是否全日制") }),
+        // A GPA the page has no field for: the rank is the user's to choose.
+        textForm(item["GPA"]) ? namedWhenEmpty(rankAction) : rankAction,
+        { type: "fillRepeatField", ...at, fieldLabel: "实验室", value: textForm(item["实验室"]), optional: true },
+        isGraduateDegree(item["学历"]) ? namedWhenEmpty(tutorAction) : tutorAction,
       ];
     },
     row: (item) =>
@@ -148,7 +172,7 @@ function educationModule(data: Rec): ModulePlan {
 }
 
 function familyModule(): ModulePlan {
-  return modulePlan("family", RELATIVES, [], [relativesRadio(), verifyText(["有无内部亲属", "无"], CHECK.label)], []);
+  return modulePlan("family", RELATIVES, [], [forUser({ ...relativesRadio(), label: "有无内部亲属" })], []);
 }
 
 function englishModule(data: Rec): ModulePlan {
@@ -162,9 +186,10 @@ function englishModule(data: Rec): ModulePlan {
     block: (item, at) => [
       { type: "selectRepeatField", ...at, fieldLabel: "英语证书名称", option: certificate(item), ...agent(certificate(item), "english[].水平") },
       { type: "fillRepeatField", ...at, fieldLabel: "成绩", value: textForm(item["成绩"]), optional: true },
-      { type: "pickRepeatMonth", ...at, fieldLabel: "获得时间", value: inferCertificateMonth(item), optional: true },
+      // The resume holds no date of an English certificate: the page's month is left as it is after the reset.
+      { type: "pickRepeatMonth", ...at, fieldLabel: "获得时间", value: "", optional: true },
     ],
-    row: (item) => row(["英语证书名称", certificate(item), "select"], ["成绩", item["成绩"]], ["获得时间", inferCertificateMonth(item), "month"]),
+    row: (item) => row(["英语证书名称", certificate(item), "select"], ["成绩", item["成绩"]]),
     checked: (item) => [certificate(item), item["成绩"]],
     expected: (item) => [certificate(item), item["成绩"]],
   });
@@ -177,34 +202,29 @@ function otherLanguageModule(data: Rec): ModulePlan {
     id: "otherLanguage",
     title: "其他外语能力",
     key: "otherLanguage",
-    sourcePaths: ["language[].语言类型", "language[].掌握程度", "language[].听说能力", "language[].读写能力"],
+    sourcePaths: ["language[].语言类型", "language[].掌握程度"],
     items: buildOtherLanguageItems(data),
     block: (item, at) => [
       { type: "selectRepeatField", ...at, fieldLabel: "语言类别", option: item.language, ...agent(item.language, "language[].语言类型", item.sourceLanguage) },
-      { type: "selectRepeatField", ...at, fieldLabel: "听说能力", option: item.speaking, ...agent(item.speaking, item.speakingSourcePath, item.speakingSourceValue) },
-      { type: "selectRepeatField", ...at, fieldLabel: "读写能力", option: item.reading, ...agent(item.reading, item.readingSourcePath, item.readingSourceValue) },
+      ...["听说能力", "读写能力"].map((fieldLabel) =>
+        namedWhenEmpty({ type: "selectRepeatField", ...at, fieldLabel, option: item.level, ...agent(item.level, "language[].掌握程度", item.sourceLevel) }),
+      ),
     ],
-    row: (item) => row(["语言类别", item.language, "select"], ["听说能力", item.speaking, "select"], ["读写能力", item.reading, "select"]),
-    checked: (item) => [item.language, item.speaking, item.reading],
-    expected: (item) => [item.language, item.speaking, item.reading],
+    row: (item) => row(["语言类别", item.language, "select"], ["听说能力", item.level, "select"], ["读写能力", item.level, "select"]),
+    checked: (item) => [item.language, item.level],
+    expected: (item) => [item.language, item.level],
   });
 }
 
-function computerModule(data: Rec): ModulePlan {
-  return repeatModule({
-    id: "computer",
-    title: "计算机能力",
-    key: "computer",
-    sourcePaths: ["project[].项目描述", "project[].项目职责", "internship[].实习内容", "intro.自我介绍", "skills[].技能名称", "skills[].开发语言", "skills[].掌握程度"],
-    items: buildComputerItems(data),
-    block: (item, at) => [
-      { type: "fillRepeatField", ...at, fieldLabel: "编程语言", value: item.language, optional: true },
-      { type: "selectRepeatField", ...at, fieldLabel: "掌握程度", option: item.proficiency, ...agent(item.proficiency, "skills[].掌握程度") },
-    ],
-    row: (item) => row(["编程语言", item.language], ["掌握程度", item.proficiency, "select"]),
-    checked: (item) => [item.language, item.proficiency],
-    expected: (item) => [item.language],
-  });
+// The resume editor has no section of programming skills: the page's row is the user's to fill.
+function computerModule(): ModulePlan {
+  const at = { key: "computer", itemIndex: 0 };
+  return modulePlan("computer", "计算机能力", [], [
+    { type: "ensureRepeatSectionCount", key: "computer", count: 1, label: "同步 computer 1 条" },
+    forUser({ type: "fillRepeatField", ...at, fieldLabel: "编程语言", value: "", optional: true }),
+    forUser({ type: "selectRepeatField", ...at, fieldLabel: "掌握程度", option: "", optional: true }),
+    verifyText([], CHECK.label),
+  ], [], { computer: 1 });
 }
 
 function internshipModule(data: Rec): ModulePlan {
@@ -220,7 +240,8 @@ function internshipModule(data: Rec): ModulePlan {
       { type: "pickRepeatMonth", ...at, fieldLabel: "结束时间", value: rangeMonth(item, "起止日期", "endDate") },
       { type: "pickRepeatMonth", ...at, fieldLabel: "开始时间", value: rangeMonth(item, "起止日期", "startDate") },
       { type: "fillRepeatField", ...at, fieldLabel: "公司名称", value: textForm(item["公司名称"]) },
-      { type: "selectRepeatField", ...at, fieldLabel: "工作性质", option: "实习", ...agent("实习", "internship[].工作性质") },
+      // Every item of the resume's 实习经历 is an internship.
+      { type: "selectRepeatField", ...at, fieldLabel: "工作性质", option: "实习", ...agent("实习", "internship[]") },
       { type: "fillRepeatField", ...at, fieldLabel: "职位名称", value: textForm(item["职位名称"]) },
       { type: "fillRepeatField", ...at, fieldLabel: "所在部门", value: textForm(item["所在部门"]), optional: true },
       { type: "fillRepeatTextarea", ...at, fieldLabel: "工作描述", value: formatWorkDescription(item) },
@@ -235,7 +256,8 @@ function internshipModule(data: Rec): ModulePlan {
   });
 }
 
-const awardDay = (item: Rec) => dateToDay(firstText(item, "获奖时间", "获得时间", "获奖日期"));
+const awardDay = (item: Rec) => dateToDay(item["获奖时间"]);
+const awardName = (item: Rec) => joinNotes(item["奖项名称"], item["奖项等级"]);
 
 function awardsModule(data: Rec): ModulePlan {
   return repeatModule<Rec>({
@@ -245,38 +267,41 @@ function awardsModule(data: Rec): ModulePlan {
     sourcePaths: ["awards[].奖项名称", "awards[].获奖时间", "awards[].奖项级别", "awards[].奖项等级", "awards[].奖项描述"],
     items: nonEmptyItems(data.awards),
     block: (item, at) => [
-      { type: "pickRepeatDay", ...at, fieldLabel: "获奖时间", value: awardDay(item) },
-      { type: "selectRepeatField", ...at, fieldLabel: "获奖级别", option: normalizeAwardLevel(item), ...agent(normalizeAwardLevel(item), "awards[].奖项级别") },
-      { type: "fillRepeatField", ...at, fieldLabel: "获奖项", value: joinNotes(item["奖项名称"], item["奖项等级"]) },
-      { type: "fillRepeatTextarea", ...at, fieldLabel: "获奖描述", value: textForm(item["奖项描述"]), optional: true },
+      namedWhenUnfit({ type: "pickRepeatDay", ...at, fieldLabel: "获奖时间", value: awardDay(item) }, item["获奖时间"]),
+      namedWhenEmpty({ type: "selectRepeatField", ...at, fieldLabel: "获奖级别", option: normalizeAwardLevel(item), ...agent(normalizeAwardLevel(item), "awards[].奖项级别") }),
+      // The page's own free text: the award keeps its name and grade whatever the level list holds.
+      { type: "fillRepeatField", ...at, fieldLabel: "获奖项", value: awardName(item) },
+      { type: "fillRepeatTextarea", ...at, fieldLabel: "获奖描述", value: multiLineForm(item["奖项描述"]), optional: true },
     ],
-    row: (item) => row(["获奖时间", awardDay(item), "day"], ["获奖级别", normalizeAwardLevel(item), "select"], ["获奖项", joinNotes(item["奖项名称"], item["奖项等级"])]),
+    row: (item) => row(["获奖时间", awardDay(item), "day"], ["获奖级别", normalizeAwardLevel(item), "select"], ["获奖项", awardName(item)]),
     checked: (item) => [item["奖项名称"], normalizeAwardLevel(item)],
     expected: (item) => [item["奖项名称"], normalizeAwardLevel(item)],
   });
 }
 
 function projectModule(data: Rec): ModulePlan {
+  const duty = (item: Rec) => multiLineForm(item["项目职责"]);
   return repeatModule<Rec>({
     id: "project",
     title: "项目经历",
     key: "project",
-    sourcePaths: ["project[].项目名称", "project[].起止日期", "project[].项目描述", "project[].项目职责", "project[].项目成果", "project[].项目链接"],
+    sourcePaths: ["project[].项目名称", "project[].担任角色", "project[].起止日期", "project[].项目描述", "project[].项目职责", "project[].项目成果", "project[].项目链接"],
     items: nonEmptyItems(data.project),
     block: (item, at) => [
       { type: "pickRepeatMonth", ...at, fieldLabel: "结束时间", value: rangeMonth(item, "起止日期", "endDate") },
       { type: "pickRepeatMonth", ...at, fieldLabel: "开始时间", value: rangeMonth(item, "起止日期", "startDate") },
+      { type: "fillRepeatField", ...at, fieldLabel: "项目角色", value: textForm(item["担任角色"]), optional: true },
       { type: "fillRepeatField", ...at, fieldLabel: "项目名称", value: textForm(item["项目名称"]) },
-      { type: "fillRepeatTextarea", ...at, fieldLabel: "项目职责", value: projectResponsibility(item) },
+      { type: "fillRepeatTextarea", ...at, fieldLabel: "项目职责", value: duty(item) },
       { type: "fillRepeatTextarea", ...at, fieldLabel: "项目描述", value: formatProjectDescription(item) },
     ],
     row: (item) =>
       row(
         ["结束时间", rangeMonth(item, "起止日期", "endDate"), "month"], ["开始时间", rangeMonth(item, "起止日期", "startDate"), "month"],
-        ["项目名称", item["项目名称"]], ["项目职责", projectResponsibility(item), "textarea"], ["项目描述", formatProjectDescription(item), "textarea"],
+        ["项目名称", item["项目名称"]], ["项目职责", duty(item), "textarea"], ["项目描述", formatProjectDescription(item), "textarea"],
       ),
-    checked: (item) => [item["项目名称"], projectResponsibility(item), rangeMonth(item, "起止日期", "startDate"), rangeMonth(item, "起止日期", "endDate")],
-    expected: (item) => [item["项目名称"], projectResponsibility(item)],
+    checked: (item) => [item["项目名称"], item["项目职责"], rangeMonth(item, "起止日期", "startDate"), rangeMonth(item, "起止日期", "endDate")],
+    expected: (item) => [item["项目名称"], item["项目职责"]],
   });
 }
 
@@ -290,8 +315,8 @@ function certificateModule(data: Rec): ModulePlan {
     items: nonEmptyItems(data.certificate),
     block: (item, at) => [
       { type: "fillRepeatField", ...at, fieldLabel: "证书名称", value: textForm(item["证书名称"]) },
-      { type: "pickRepeatDay", ...at, fieldLabel: "获得时间", value: day(item) },
-      { type: "fillRepeatTextarea", ...at, fieldLabel: "证书描述", value: textForm(item["证书描述"]), optional: true },
+      namedWhenUnfit({ type: "pickRepeatDay", ...at, fieldLabel: "获得时间", value: day(item) }, item["获得时间"]),
+      { type: "fillRepeatTextarea", ...at, fieldLabel: "证书描述", value: multiLineForm(item["证书描述"]), optional: true },
     ],
     row: (item) => row(["证书名称", item["证书名称"]], ["获得时间", day(item), "day"]),
     checked: (item) => [item["证书名称"], day(item)],
@@ -300,8 +325,8 @@ function certificateModule(data: Rec): ModulePlan {
 }
 
 function introModule(data: Rec): ModulePlan {
-  const intro = textForm(field(data.intro, "自我介绍"));
-  return checkedModule("intro", INTRO, ["intro.自我介绍"], [{ type: "fillTextarea", section: INTRO, fieldLabel: "评价内容", value: intro }], [intro], CHECK);
+  const intro = field(data.intro, "自我介绍");
+  return checkedModule("intro", INTRO, ["intro.自我介绍"], [{ type: "fillTextarea", section: INTRO, fieldLabel: "评价内容", value: multiLineForm(intro) }], [intro], CHECK);
 }
 
 function saveModule(): ModulePlan {
@@ -329,12 +354,10 @@ export function buildReplacementBudget(modules: readonly ModulePlan[]): BudgetEn
   return budget;
 }
 
-/** In a tutorial run, an English row's unfilled certificate month may keep a value of its own. */
+/** In a tutorial run, an English row's certificate month, which the resume never holds, may keep a value of its own. */
 export function buildPreservedOptionalResiduals(data: Rec, tutorialMode: boolean): BudgetEntry[] {
   if (!tutorialMode) return [];
-  return englishRows(data).flatMap((item, itemIndex) =>
-    inferCertificateMonth(item) === "" ? [{ scope: "english", itemIndex, fieldLabel: "获得时间", count: 1 as const }] : [],
-  );
+  return englishRows(data).map((_, itemIndex) => ({ scope: "english", itemIndex, fieldLabel: "获得时间", count: 1 as const }));
 }
 
 function resetModule(data: Rec, fillModules: readonly ModulePlan[], tutorialMode: boolean): ModulePlan {

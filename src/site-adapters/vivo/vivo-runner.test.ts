@@ -27,7 +27,13 @@ async function openEdit(query = ""): Promise<Page> {
   return page;
 }
 
-const fullPlan = () => normalizePortablePlan(buildVivoFrontendFillPlan(fullCampusTemplate()), {}).plan;
+/** The full resume with a nation, which the page offers as a late list. */
+function fullTemplate() {
+  const template = fullCampusTemplate();
+  Object.assign(template.data.basic, { 民族: "回族" });
+  return template;
+}
+const fullPlan = () => normalizePortablePlan(buildVivoFrontendFillPlan(fullTemplate()), {}).plan;
 const counts = (page: Page) => page.evaluate(() => (window as any).TavnelFixtureCounts.total());
 const consentTicked = (page: Page) => page.$$eval(".consent-row input[type=checkbox]", (boxes) => boxes.map((box) => (box as HTMLInputElement).checked));
 const small = (modules: unknown[], execution: Record<string, unknown> = { saveModules: false }) => ({ version: "t", sourceTemplateName: "t", execution, modules });
@@ -42,20 +48,31 @@ describe("vivo regular runner", () => {
     expect(Object.keys(report).slice(0, 12)).toEqual(["version", "runnerVersion", "sourceTemplateName", "status", "startedAt", "finishedAt", "durationMs", "page", "diagnostics", "reconciliation", "monitor", "results"]);
     expect(report.runnerVersion).toBe("vivo-frontend-runner-v2");
     expect(report.results.map((m: any) => m.id)).toEqual(plan.modules.map((m) => m.id));
-    // Passed, or partial where a value cannot be set: then each such action is the user's, with its code.
-    expect(["passed", "partial"]).toContain(report.status);
+    // Every action passes or is the user's with its code; the fields the resume holds no value for
+    // (a WeChat id, a birthday of a month alone, the relatives question, ...) are the user's, each named.
+    expect(report.status).toBe("partial");
     for (const action of report.results.flatMap((m: any) => m.actions)) {
       expect(action.ok).toBe(action.outcome === "passed");
       if (!action.ok) expect([action.outcome, action.code], `${action.type} ${action.fieldLabel}`).toEqual(["needs-user", expect.stringMatching(/^[A-Z][A-Z0-9_]+$/)]);
     }
-    if (report.status === "passed") expect(report.results.every((m: any) => m.passed)).toBe(true);
-    expect(report.reconciliation).toMatchObject({ ok: report.status === "passed" });
+    const where = (id: string, a: any) => `${id}:${a.fieldLabel}:${a.itemIndex ?? ""}`;
+    const named = plan.modules.flatMap((m) => m.actions.filter((a) => a.code === "RESUME_VALUE_MISSING").map((a) => where(m.id, a)));
+    expect(named).toEqual(expect.arrayContaining(["personal:微信号:", "personal:出生日期:", "family:有无内部亲属:", "education:导师姓名:0", "awards:获奖时间:0"]));
+    const reported = report.results.flatMap((m: any) => m.actions.filter((a: any) => a.code === "RESUME_VALUE_MISSING").map((a: any) => where(m.id, a)));
+    expect(reported).toEqual(named);
+    // What the plan wrote reads back whole.
+    expect(report.reconciliation).toMatchObject({ ok: true });
     expect(report.reconciliation.expectationSummary.moduleCount).toBe(plan.modules.length);
-    expect(report.diagnostics).toMatchObject({ ok: report.status === "passed", agreementCheckedCount: 0, finalErrors: [] });
+    expect(report.diagnostics).toMatchObject({ ok: false, agreementCheckedCount: 0, finalErrors: [] });
+    // Nothing of the plan's making on the page: the other person's WeChat id and tutor are gone, none put in their place.
+    expect(await page.inputValue("input[name=wechat]")).toBe("");
+    expect(await page.inputValue("input[name=tutor0]")).toBe("");
     // The page itself shows what the plan wrote.
     const valueOf = (label: string) => String(plan.modules.flatMap((m) => m.actions).find((a) => a.fieldLabel === label)?.value ?? "");
     const shown = await page.evaluate(() => [...document.querySelectorAll("input, textarea")].map((el) => (el as HTMLInputElement).value));
-    for (const label of ["姓名", "手机号码", "评价内容"]) if (valueOf(label)) expect(shown, label).toContain(valueOf(label));
+    for (const label of ["姓名", "手机号码", "评价内容", "项目角色"]) if (valueOf(label)) expect(shown, label).toContain(valueOf(label));
+    expect(valueOf("项目角色")).toBe("负责人");
+    expect(await page.locator(".fields-col:has(> .phoenix-form-item > label:text-is('民族')) .phoenix-form-item__control").innerText()).toContain("回族");
     expect(await consentTicked(page)).toEqual([false, false].slice(0, (await consentTicked(page)).length));
     expect(report.consentSafety).toMatchObject({ found: true, checked: false, ok: true });
     expect(await counts(page)).toBe(0);
@@ -73,6 +90,37 @@ describe("vivo regular runner", () => {
     for (const secret of ["王小雨", "13800001111", "xiaoyu@example.com"]) expect(shipped).not.toContain(secret);
     await page.close();
   }, 180_000);
+
+  it("keeps a multi-line intro and work description line by line, writes an award's own name, and names its level and month-only date for the user", async () => {
+    const page = await openEdit();
+    const template = {
+      name: "多行",
+      data: {
+        internship: [{ 公司名称: "示例科技", 职位名称: "实习生", 实习内容: "负责存储\n上线发布" }],
+        awards: [{ 奖项名称: "ACM-ICPC 亚洲区域赛", 奖项等级: "银奖", 获奖时间: "2022-11" }],
+        intro: { 自我介绍: "第一段\n\n第二段" },
+      },
+    };
+    const plan = normalizePortablePlan(buildVivoFrontendFillPlan(template, { modules: "internship,awards,intro" }), {}).plan;
+    const report = await page.evaluate((p) => (window as any).TavnelCompanyFiller.fill(p), plan as any);
+    const outcomes = (id: string) => report.results.find((m: any) => m.id === id).actions.map((a: any) => [a.fieldLabel || a.type, a.outcome, a.code ?? ""]);
+    expect(outcomes("awards")).toEqual([
+      ["ensureRepeatSectionCount", "passed", ""], ["获奖时间", "needs-user", "RESUME_VALUE_MISSING"], ["获奖级别", "needs-user", "RESUME_VALUE_MISSING"],
+      ["获奖项", "passed", ""], ["获奖描述", "passed", ""], ["verifyRepeatRows", "passed", ""], ["verifyText", "passed", ""],
+    ]);
+    expect([...outcomes("internship"), ...outcomes("intro")].every(([, outcome]: string[]) => outcome === "passed")).toBe(true);
+    expect(report.status).toBe("partial");
+    expect(await page.inputValue("textarea[name=intro]")).toBe("第一段\n\n第二段");
+    expect(await page.inputValue("textarea[name=workDesc0]")).toBe("工作描述：负责存储\n上线发布");
+    expect(await page.inputValue("input[name=award0]")).toBe("ACM-ICPC 亚洲区域赛 银奖");
+    // No level and no day of the plan's making: both controls stay empty after the reset.
+    const award = page.locator(".resume-module", { has: page.locator('h3:text-is("获奖情况")') }).locator(".resume-item").first();
+    const shown = (label: string) => award.locator(`.fields-col:has(> .phoenix-form-item > label:text-is("${label}")) .phoenix-form-item__control`)
+      .evaluate((control) => [control.textContent ?? "", ...[...control.querySelectorAll("input")].map((input) => input.value)].join("").trim());
+    expect([await shown("获奖级别"), await shown("获奖时间")]).toEqual(["", ""]);
+    expect(await counts(page)).toBe(0);
+    await page.close();
+  }, 120_000);
 
   it("stops a full fill mid-run: nothing after the stop passes, consent stays unticked and no forbidden control fires", async () => {
     const page = await openEdit("&layout=b");

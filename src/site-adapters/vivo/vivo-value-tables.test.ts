@@ -1,9 +1,8 @@
 import { describe, expect, it } from "vitest";
 import {
-  buildComputerItems, buildOtherLanguageItems, dateToDay, dateToMonth, formatProjectDescription, formatWorkDescription, inferProgrammingLanguage,
-  inferWechat, nativePlaceLeaf, normalizeAwardLevel, normalizeComputerProficiency, normalizeDegree, normalizeEnglishCertificate, normalizeGender,
-  normalizeOtherLanguage, normalizePolitics, normalizeRank, normalizeStudyMode, normalizeTutorName, normalizeVivoLanguageAbility,
-  normalizeVivoNativePlace, studyModeOf, uniqueEnglishItems,
+  buildOtherLanguageItems, dateToDay, dateToMonth, formatProjectDescription, formatWorkDescription, isGraduateDegree, nativePlaceLeaf,
+  normalizeAwardLevel, normalizeDegree, normalizeEnglishCertificate, normalizeGender, normalizeIdType, normalizeOtherLanguage, normalizePolitics,
+  normalizeRank, normalizeVivoLanguageAbility, normalizeVivoNativePlace, studyModeOf, uniqueEnglishItems,
 } from "./vivo-value-tables.ts";
 
 describe("vivo value normalisers", () => {
@@ -12,39 +11,45 @@ describe("vivo value normalisers", () => {
     [normalizeDegree, "专科", "大专"], [normalizeDegree, "硕士研究生", "硕士"], [normalizeDegree, "博士", "博士"], [normalizeDegree, "高中", "高中"],
     [normalizeDegree, "本科", "本科"], [normalizeDegree, "学士", "本科"], [normalizeDegree, "专升本", "本科"], [normalizeDegree, "", ""],
     [normalizeDegree, "MBA", "MBA"],
-    [normalizeStudyMode, "", ""], [normalizeStudyMode, "全日制", "全日制统招"], [normalizeStudyMode, "统招", "全日制统招"],
-    [normalizeStudyMode, "非全日制", "非全日制"], [normalizeStudyMode, "定向", "定向"],
-    [normalizePolitics, "中共预备党员", "中共党员"], [normalizePolitics, "共青团员", "共青团员"], [normalizePolitics, "群众", "群众"],
-    [normalizePolitics, "民主党派", "民主党派"], [normalizePolitics, "", "其他"],
+    // 预备党员 is not 中共党员; the editor's options are the page's and go as they are.
+    [normalizePolitics, "中共预备党员", "中共预备党员"], [normalizePolitics, "党员", "中共党员"], [normalizePolitics, "团员", "共青团员"],
+    [normalizePolitics, "群众", "群众"], [normalizePolitics, "民主党派", "民主党派"], [normalizePolitics, "", ""],
+    [normalizeIdType, "身份证", "居民身份证"], [normalizeIdType, "护照", "护照"], [normalizeIdType, "台湾居民来往内地通行证", "台湾居民来往大陆通行证"],
+    [normalizeIdType, "外国人居留许可证", "外国人居留许可证"], [normalizeIdType, "", ""],
     [normalizeEnglishCertificate, "CET-6（六级）", "CET6"], [normalizeEnglishCertificate, "CET-4（四级）", "CET4"], [normalizeEnglishCertificate, "cet 6", "CET6"],
-    [normalizeEnglishCertificate, "IELTS（雅思）", "IELTS"], [normalizeEnglishCertificate, "托福", "TOEFL"], [normalizeEnglishCertificate, "TEM-8（专八）", "TEM-8（专八）"],
-    [normalizeEnglishCertificate, "专业四级", "CET4"], [normalizeEnglishCertificate, "", ""],
+    [normalizeEnglishCertificate, "IELTS（雅思）", "IELTS"], [normalizeEnglishCertificate, "托福", "TOEFL"], [normalizeEnglishCertificate, "TEM-8（专八）", "TEM8"],
+    // 专业四级 holds 四级, and is TEM-4, not CET-4.
+    [normalizeEnglishCertificate, "专业四级", "TEM4"], [normalizeEnglishCertificate, "TEM-4（专四）", "TEM4"], [normalizeEnglishCertificate, "专业八级", "TEM8"],
+    [normalizeEnglishCertificate, "GRE（研究生入学考试）", "GRE"], [normalizeEnglishCertificate, "其他", "其他"], [normalizeEnglishCertificate, "", ""],
     [normalizeOtherLanguage, "日本语", "日语"], [normalizeOtherLanguage, "FRENCH", "法语"], [normalizeOtherLanguage, "韩文", "韩语"],
     [normalizeOtherLanguage, "西班牙文", "西班牙语"], [normalizeOtherLanguage, "法语入门", "法语入门"],
-    [normalizeVivoLanguageAbility, "母语", "精通"], [normalizeVivoLanguageAbility, "商务会话", "熟练"], [normalizeVivoLanguageAbility, "日常会话", "良好"],
-    [normalizeVivoLanguageAbility, "入门", "普通"], [normalizeVivoLanguageAbility, "", "普通"],
-    [normalizeComputerProficiency, "专家", "精通"], [normalizeComputerProficiency, "熟练", "熟练"], [normalizeComputerProficiency, "良好", "良好"],
-    [normalizeComputerProficiency, "了解", "普通"],
+    [normalizeVivoLanguageAbility, "母语", "精通"], [normalizeVivoLanguageAbility, "无障碍沟通", "精通"], [normalizeVivoLanguageAbility, "商务会话", "熟练"],
+    [normalizeVivoLanguageAbility, "日常会话", "良好"], [normalizeVivoLanguageAbility, "入门", "普通"], [normalizeVivoLanguageAbility, "", ""],
+    [normalizeVivoLanguageAbility, "一般", "一般"],
   ] as Array<[(value: unknown) => string, string, string]>)("%o maps %j to %j", (normalize, value, expected) => {
     expect(normalize(value)).toBe(expected);
   });
 
-  it.each([
-    [{ 培养方式: "全日制" }, "全日制统招", "培养方式"], [{ 培养方式: "非全日制", 是否全日制: "是" }, "非全日制", "培养方式"],
-    [{ 是否全日制: "是" }, "全日制统招", "是否全日制"], [{ 是否全日制: "否" }, "非全日制", "是否全日制"], [{ 是否全日制: "" }, "", "培养方式"], [{}, "", "培养方式"],
-  ])("reads the study mode of %j as %j from %j", (item, mode, key) => expect(studyModeOf(item)).toEqual({ mode, key }));
+  // 是否全日制 "是" does not tell 统招 from 委托培养, 定向培养 or 自筹经费.
+  it.each([[{ 是否全日制: "否" }, "非全日制"], [{ 是否全日制: "是" }, ""], [{ 是否全日制: "" }, ""], [{}, ""]])(
+    "reads the study mode of %j as %j", (item, mode) => expect(studyModeOf(item)).toBe(mode),
+  );
 
   it.each([
     [{ 排名: "前5%" }, "TOP5%"], [{ 排名: "前10%" }, "TOP10%"], [{ 排名: "前20%" }, "TOP20%"], [{ 排名: "前30%" }, "TOP30%"],
-    [{ 排名: "前40%" }, "其他"], [{ 排名: "前50%" }, "TOP50%"], [{ 排名: "其他" }, "其他"],
-    [{ 成绩排名: "前10%" }, "TOP10%"], [{ GPA: "3.8" }, "其他"], [{}, ""],
+    [{ 排名: "前50%" }, "TOP50%"], [{ 排名: "其他" }, "其他"],
+    // No bucket of the page holds the stated rank: it goes as written and the chooser names it.
+    [{ 排名: "前40%" }, "前40%"], [{ 排名: "前15%" }, "前15%"], [{ 排名: "80/100" }, "80/100"],
+    // A GPA is no rank; only the editor's 排名 is read.
+    [{ GPA: "85/100" }, ""], [{ 成绩排名: "前10%" }, ""], [{}, ""],
     // A place among classmates is read as a share, not by the digits it holds.
-    [{ 排名: "3/120" }, "TOP5%"], [{ 排名: "10/30" }, "TOP50%"], [{ 排名: "12 / 100" }, "TOP20%"], [{ 排名: "80/100" }, "其他"],
+    [{ 排名: "3/120" }, "TOP5%"], [{ 排名: "10/30" }, "TOP50%"], [{ 排名: "12 / 100" }, "TOP20%"],
   ])("ranks %j as %j", (item, expected) => expect(normalizeRank(item)).toBe(expected));
 
   it.each([
-    [{ 奖项级别: "", 奖项类别: "奖学金" }, "其他"], [{ 奖项名称: "全国大学生数学建模竞赛" }, "国家级"], [{ 奖项级别: "世界级" }, "国际级"],
-    [{ 奖项级别: "省部级" }, "省级"], [{ 奖项级别: "地区赛" }, "县市级"], [{ 奖项名称: "校三好学生" }, "院校级"], [{}, ""],
+    [{ 奖项级别: "国家级" }, "国家级"], [{ 奖项级别: "校级" }, "院校级"], [{ 奖项级别: "国际级" }, "国际级"], [{ 奖项级别: "省级" }, "省级"],
+    // A level is never read from the award's name or category.
+    [{ 奖项名称: "全国大学生数学建模竞赛" }, ""], [{ 奖项名称: "ICPC 亚洲区域赛" }, ""], [{ 奖项级别: "", 奖项类别: "奖学金" }, ""], [{}, ""],
   ])("gives the award %j the level %j", (item, expected) => expect(normalizeAwardLevel(item)).toBe(expected));
 
   it.each([
@@ -62,99 +67,63 @@ describe("vivo value normalisers", () => {
 
   it.each([
     ["2024年3月5日", "2024-03", "2024-03-05"],
-    ["2024.3", "2024-03", "2024-03-01"],
     ["2023/09/01", "2023-09", "2023-09-01"],
-    ["毕业于 2026年6月", "2026-06", "2026-06-01"],
+    // A month alone has no day the plan may pick.
+    ["2024.3", "2024-03", ""],
+    ["毕业于 2026年6月", "2026-06", ""],
     ["2025", "", ""],
     ["至今", "", ""],
     ["", "", ""],
   ])("reads the date %j as month %j and day %j", (value, month, day) => {
     expect([dateToMonth(value), dateToDay(value)]).toEqual([month, day]);
   });
+
+  it.each([["硕士研究生", true], ["博士", true], ["本科", false], ["", false]])("counts %j as a degree with a tutor: %j", (degree, graduate) => {
+    expect(isGraduateDegree(degree)).toBe(graduate);
+  });
 });
 
 describe("vivo derived values", () => {
-  it.each([
-    [{ skills: [] }, ""],
-    [{ project: [{ 项目描述: "用 React 写页面" }] }, "JavaScript"],
-    [{ project: [{ 项目描述: "Python 与 Java 服务" }] }, "Python"],
-    [{ project: [{ 项目描述: "C++ 图像处理" }] }, "C++"],
-    [{ project: [{ 项目描述: "TypeScript 工具链" }] }, "TypeScript"],
-    [{ intro: { 自我介绍: "熟悉 JavaScript 和 Node.js" } }, "JavaScript"],
-    [{ intro: { 自我介绍: "做过 AI 应用" } }, "Python"],
-    [{ intro: { 自我介绍: "AI算法方向" } }, "Python"],
-    // The letters "ai" inside other words name no language.
-    [{ basic: { 邮箱: "tailai@example.com" }, intro: { 自我介绍: "Maintained a Tailwind design system; email: Aiden" } }, ""],
-    [{ job: { 期望职位: "后端开发" } }, "Java"],
-  ])("infers the programming language of %j as %j", (data, expected) => expect(inferProgrammingLanguage(data)).toBe(expected));
-
-  it("keeps the strongest English item per certificate where that certificate first stood", () => {
+  it("keeps the best-scored English item per certificate where that certificate first stood", () => {
     const items = [
       { 水平: "CET-4", 成绩: "520分" },
       { 水平: "雅思", 成绩: "6.5" },
       { 水平: "CET-4（四级）", 成绩: "580" },
       { 水平: "", 成绩: "600" },
-      { 水平: "IELTS", 成绩: "6.5", 掌握程度: "熟练" },
-      { 水平: "CET6", 成绩: "500", 获得时间: "2023-06" },
-      { 水平: "CET-6", 成绩: "500", 考试时间: "2023-06" },
+      { 水平: "IELTS", 成绩: "6.5" },
+      { 水平: "专业四级", 成绩: "70" },
     ];
-    expect(uniqueEnglishItems(items)).toEqual([items[2], items[4], items[5]]);
+    expect(uniqueEnglishItems(items)).toEqual([items[2], items[1], items[5]]);
   });
 
-  it("builds other-language rows, skipping English and keeping the stronger of a repeated language", () => {
+  it("builds other-language rows from the editor's two fields, skipping English and keeping the stronger of a repeated language", () => {
     const rows = buildOtherLanguageItems({
       language: [
-        { 语言类型: "English", 掌握程度: "流利" },
+        { 语言类型: "English", 掌握程度: "母语" },
         { 语言类型: "日本语", 掌握程度: "日常会话" },
-        { 语言: "法语", 听说能力: "母语", 读写能力: "", 掌握程度: "入门" },
-        { 语种: "日语", 听说能力: "商务", 读写能力: "商务" },
-        { 语言类型: "英语", 掌握程度: "精通" },
-        { 掌握程度: "精通" },
+        { 语言类型: "法语", 掌握程度: "" },
+        { 语言类型: "日语", 掌握程度: "商务会话" },
+        { 语言类型: "英语", 掌握程度: "母语" },
+        { 掌握程度: "母语" },
       ],
     });
     expect(rows).toEqual([
-      {
-        language: "日语", sourceLanguage: "日语", speaking: "熟练", reading: "熟练",
-        speakingSourcePath: "language[].听说能力", readingSourcePath: "language[].读写能力", speakingSourceValue: "商务", readingSourceValue: "商务",
-      },
-      {
-        language: "法语", sourceLanguage: "法语", speaking: "精通", reading: "普通",
-        speakingSourcePath: "language[].听说能力", readingSourcePath: "language[].掌握程度", speakingSourceValue: "母语", readingSourceValue: "入门",
-      },
+      { language: "日语", sourceLanguage: "日语", level: "熟练", sourceLevel: "商务会话" },
+      // No stated level: none is made up.
+      { language: "法语", sourceLanguage: "法语", level: "", sourceLevel: "" },
     ]);
-    expect(buildOtherLanguageItems({ language: [{ 语言类型: "日本语", 掌握程度: "日常会话" }] })[0]).toMatchObject({
-      language: "日语", sourceLanguage: "日本语", speaking: "良好", reading: "良好", speakingSourcePath: "language[].掌握程度", readingSourcePath: "language[].掌握程度",
-    });
   });
-
-  it("takes explicit skills before any inference, merging names that differ only in case", () => {
-    expect(buildComputerItems({
-      skills: [{ 技能名称: "python", 掌握程度: "良好" }, { 开发语言: "Go" }, { 名称: "PYTHON", 熟练程度: "精通" }, { 掌握程度: "精通" }, { 编程语言: "Python", 掌握程度: "精通" }],
-      intro: { 自我介绍: "Java" },
-    })).toEqual([{ language: "PYTHON", proficiency: "精通" }, { language: "Go", proficiency: "普通" }]);
-    expect(buildComputerItems({ intro: { 自我介绍: "熟悉 Vue" } })).toEqual([{ language: "JavaScript", proficiency: "普通" }]);
-    expect(buildComputerItems({ basic: { 邮箱: "mail@example.com" } })).toEqual([]);
-  });
-
-  it.each([
-    [{ 微信: "wx_1", 邮箱: "a@b.c" }, "wx_1"], [{ 微信号: "wx_2" }, "wx_2"], [{ 邮箱: "xiaoyu@example.com" }, "xiaoyu"], [{ 邮箱: "no-at" }, ""], [undefined, ""],
-  ])("derives the WeChat id of %j as %j", (basic, expected) => expect(inferWechat(basic)).toBe(expected));
-
-  it.each([
-    [{ 学历: "硕士" }, "暂无"], [{ 学历: "博士研究生" }, "暂无"], [{ 学历: "本科" }, ""], [{ 学历: "硕士", 导师: "李老师" }, "李老师"],
-  ])("names the tutor of %j as %j", (item, expected) => expect(normalizeTutorName(item)).toBe(expected));
 
   it.each([
     [{ 实习成果: "延迟降低 30%" }, "工作成果：延迟降低 30%"],
-    [{ 实习内容: "负责存储\n开发", 实习成果: "上线" }, "工作描述：负责存储 开发 工作成果：上线"],
-    [{ 详细内容: "整理文档" }, "工作描述：整理文档"],
-    // An empty 实习内容 is the resume's own answer: 详细内容 is read only when the key is absent.
-    [{ 实习内容: "", 详细内容: "整理文档" }, ""],
-  ])("writes the work description of %j", (item, expected) => expect(formatWorkDescription(item)).toBe(expected));
+    [{ 实习内容: "负责存储\n开发", 实习成果: "上线\n复盘" }, "工作描述：负责存储\n开发\n工作成果：上线\n复盘"],
+    [{ 实习内容: "  第一行\r\n\r\n末行  " }, "工作描述：第一行\n\n末行"],
+    [{ 实习内容: "" }, ""],
+  ])("writes the work description of %j with its lines", (item, expected) => expect(formatWorkDescription(item)).toBe(expected));
 
-  it("writes the project description from its three parts, older keys standing in for absent ones", () => {
-    expect(formatProjectDescription({ 详细信息: "缓存", 项目业绩: "QPS 翻倍", 项目链接: "https://example.com" }))
-      .toBe("项目描述：缓存 项目成果：QPS 翻倍 项目链接：https://example.com");
-    expect(formatProjectDescription({ 项目描述: "", 详细信息: "缓存" })).toBe("");
+  it("writes the project description from its three fields, each with its lines", () => {
+    expect(formatProjectDescription({ 项目描述: "缓存\n分片", 项目成果: "QPS 翻倍", 项目链接: "https://example.com" }))
+      .toBe("项目描述：缓存\n分片\n项目成果：QPS 翻倍\n项目链接：https://example.com");
+    expect(formatProjectDescription({ 项目描述: "" })).toBe("");
   });
 });

@@ -1,39 +1,36 @@
-// vivo's option texts and date forms for the resume's free values, and the rows its repeat sections
-// are filled from. A value the resume leaves empty stays empty wherever the site would otherwise get
-// a guess: the runner then leaves that control to the user instead of filling someone else's answer.
-import { isRecord, itemsWithAnyValue, textForm, type Rec } from "../shared/plan-text.ts";
-import { hasAny, optionByWords, statedGender, type WordOptions } from "../shared/plan-values.ts";
+// vivo's option texts and date forms for the resume's values, and the rows its repeat sections are
+// filled from. Only what the resume editor holds is read, and a value is translated only where the
+// resume states it: an empty or unknown value stays empty or as written, never a likely answer, so
+// the runner leaves that control to the user instead of filling someone else's answer.
+import { isRecord, itemsWithAnyValue, labeledLines, multiLineForm, textForm, type Rec } from "../shared/plan-text.ts";
+import { optionByWords, statedGender, type WordOptions } from "../shared/plan-values.ts";
 
 export { statedGender as normalizeGender };
 
-/** The first of the keys whose value is non-empty, in text form. */
-export function firstText(record: unknown, ...keys: string[]): string {
-  if (!isRecord(record)) return "";
-  for (const key of keys) {
-    const text = textForm(record[key]);
-    if (text) return text;
-  }
-  return "";
-}
-
 // Dates: four digits, a separator and one or two digits, anywhere in the text; no such place gives nothing.
 const MONTH = /(\d{4})[-/.年](\d{1,2})/;
-const DAY = /(\d{4})[-/.年](\d{1,2})(?:[-/.月](\d{1,2}))?/;
+const DAY = /(\d{4})[-/.年](\d{1,2})[-/.月](\d{1,2})/;
 
 export function dateToMonth(value: unknown): string {
   const match = MONTH.exec(textForm(value));
   return match ? `${match[1]}-${match[2].padStart(2, "0")}` : "";
 }
 
+/** The day a date names; a date of a month alone gives nothing, as its day is not the resume's to pick. */
 export function dateToDay(value: unknown): string {
   const match = DAY.exec(textForm(value));
-  if (!match) return "";
-  return `${match[1]}-${match[2].padStart(2, "0")}-${(match[3] ?? "1").padStart(2, "0")}`;
+  return match ? `${match[1]}-${match[2].padStart(2, "0")}-${match[3].padStart(2, "0")}` : "";
 }
 
 export function rangeMonth(item: Rec, key: string, edge: "startDate" | "endDate"): string {
   const range = item[key];
   return isRecord(range) ? dateToMonth(range[edge]) : "";
+}
+
+/** The option the table gives the text, else the text as written for the option chooser to judge. */
+function fromTable(value: unknown, table: Readonly<Record<string, string>>): string {
+  const text = textForm(value);
+  return Object.hasOwn(table, text) ? table[text] : text;
 }
 
 // Any other wording is offered to the option chooser as written, never turned into a degree.
@@ -48,70 +45,57 @@ const DEGREES: WordOptions = [
 
 export const normalizeDegree = (value: unknown): string => optionByWords(value, DEGREES);
 
-/** 全日制 or 非全日制 as the resume states it; no statement leaves the choice to the user. */
-export function normalizeStudyMode(value: unknown): string {
-  const text = textForm(value);
-  if (!text) return "";
-  if (hasAny(text, "非全")) return "非全日制";
-  if (hasAny(text, "全日制", "统招")) return "全日制统招";
-  return text;
-}
+/**
+ * 非全日制 when the resume says the study was not full time. A full-time study may be 统招, 委托培养,
+ * 定向培养 or 自筹经费 on this page, which the resume does not tell apart: that choice is the user's.
+ */
+export const studyModeOf = (item: Rec): string => (textForm(item["是否全日制"]) === "否" ? "非全日制" : "");
 
-/** An item's study mode and the key it came from: its own 培养方式, else the editor's 是否全日制 answer. */
-export function studyModeOf(item: Rec): { mode: string; key: string } {
-  const stated = normalizeStudyMode(item["培养方式"]);
-  if (stated) return { mode: stated, key: "培养方式" };
-  const fullTime = textForm(item["是否全日制"]);
-  if (fullTime === "是") return { mode: "全日制统招", key: "是否全日制" };
-  if (fullTime === "否") return { mode: "非全日制", key: "是否全日制" };
-  return { mode: "", key: "培养方式" };
-}
+// The editor's options are the page's; older wordings of the same statuses.
+const POLITICS: Readonly<Record<string, string>> = { 党员: "中共党员", 预备党员: "中共预备党员", 团员: "共青团员" };
+export const normalizePolitics = (value: unknown): string => fromTable(value, POLITICS);
 
-export function normalizePolitics(value: unknown): string {
-  const text = textForm(value);
-  if (!text) return "其他";
-  if (text.includes("党员")) return "中共党员";
-  if (text.includes("团员")) return "共青团员";
-  if (text.includes("群众")) return "群众";
-  return text;
-}
+const ID_TYPES: Readonly<Record<string, string>> = { 身份证: "居民身份证", 台湾居民来往内地通行证: "台湾居民来往大陆通行证" };
+export const normalizeIdType = (value: unknown): string => fromTable(value, ID_TYPES);
 
 const RANK_BUCKETS = [5, 10, 20, 30, 50];
 
+/**
+ * The page's TOP bucket of the resume's 排名: a stated share that is one of the buckets, or a place
+ * among classmates ("3/120") in the smallest bucket holding it. Any other rank goes as written; a
+ * GPA says nothing of a rank.
+ */
 export function normalizeRank(item: Rec): string {
-  const rank = firstText(item, "排名", "成绩排名");
-  // "3/120" is a place among classmates: read as a share, not as the digits it happens to hold.
+  const rank = textForm(item["排名"]);
   const pair = /(\d+(?:\.\d+)?)\s*\/\s*(\d+(?:\.\d+)?)/.exec(rank);
   if (pair && Number(pair[2]) > 0) {
     const percent = (Number(pair[1]) / Number(pair[2])) * 100;
     const bucket = RANK_BUCKETS.find((top) => percent <= top);
-    return bucket ? `TOP${bucket}%` : "其他";
+    return bucket ? `TOP${bucket}%` : rank;
   }
-  const text = rank || firstText(item, "GPA");
-  if (!text) return "";
-  for (const top of ["50", "5", "10", "20", "30"]) if (text.includes(top)) return `TOP${top}%`;
-  return "其他";
+  const share = /^(?:前|TOP)\s*(\d+)\s*%$/i.exec(rank);
+  return share && RANK_BUCKETS.includes(Number(share[1])) ? `TOP${share[1]}%` : rank;
 }
 
-export function normalizeAwardLevel(item: Rec): string {
-  const text = firstText(item, "奖项级别", "奖项类别", "奖项名称");
-  if (!text) return "";
-  if (hasAny(text, "国际", "世界")) return "国际级";
-  if (hasAny(text, "国家", "全国")) return "国家级";
-  if (hasAny(text, "省")) return "省级";
-  if (hasAny(text, "市", "区域", "地区")) return "县市级";
-  if (hasAny(text, "校", "院")) return "院校级";
-  return "其他";
-}
+// The level the resume gives the award, in the page's words; a level is never read from the award's name.
+const AWARD_LEVELS: Readonly<Record<string, string>> = { 校级: "院校级", 院级: "院校级", 市级: "县市级", 县级: "县市级" };
+export const normalizeAwardLevel = (item: Rec): string => fromTable(item["奖项级别"], AWARD_LEVELS);
+
+// TEM before CET: 专业四级 holds 四级 but is not CET-4.
+const ENGLISH_CERTIFICATES: ReadonlyArray<[RegExp, string]> = [
+  [/TEM.?4|专业四级|专四/i, "TEM4"],
+  [/TEM.?8|专业八级|专八/i, "TEM8"],
+  [/CET.?6|六级/i, "CET6"],
+  [/CET.?4|四级/i, "CET4"],
+  [/IELTS|雅思/i, "IELTS"],
+  [/TOEFL|托福/i, "TOEFL"],
+  [/^GRE\b/i, "GRE"],
+  [/^GMAT\b/i, "GMAT"],
+];
 
 export function normalizeEnglishCertificate(value: unknown): string {
   const text = textForm(value);
-  const upper = text.toUpperCase();
-  if (/CET.?6/.test(upper) || text.includes("六级")) return "CET6";
-  if (/CET.?4/.test(upper) || text.includes("四级")) return "CET4";
-  if (upper.includes("IELTS") || text.includes("雅思")) return "IELTS";
-  if (upper.includes("TOEFL") || text.includes("托福")) return "TOEFL";
-  return text;
+  return ENGLISH_CERTIFICATES.find(([test]) => test.test(text))?.[1] ?? text;
 }
 
 const OTHER_LANGUAGE_NAMES: Readonly<Record<string, string>> = {
@@ -129,24 +113,12 @@ export function isEnglishLanguage(value: unknown): boolean {
   return ["英语", "英文", "english"].includes(textForm(value).toLowerCase());
 }
 
-export function normalizeVivoLanguageAbility(value: unknown): string {
-  const text = textForm(value);
-  if (hasAny(text, "精通", "母语", "无障碍", "流利", "优秀")) return "精通";
-  if (hasAny(text, "熟练", "商务")) return "熟练";
-  if (hasAny(text, "良好", "日常", "会话", "中等", "较好")) return "良好";
-  return "普通";
-}
-
-export function normalizeComputerProficiency(value: unknown): string {
-  const text = textForm(value);
-  if (hasAny(text, "精通", "专家")) return "精通";
-  if (text.includes("熟练")) return "熟练";
-  if (text.includes("良好")) return "良好";
-  return "普通";
-}
+// The editor's 掌握程度 on the page's four levels.
+const LANGUAGE_ABILITIES: Readonly<Record<string, string>> = { 入门: "普通", 日常会话: "良好", 商务会话: "熟练", 无障碍沟通: "精通", 母语: "精通" };
+export const normalizeVivoLanguageAbility = (value: unknown): string => fromTable(value, LANGUAGE_ABILITIES);
 
 const LEVEL_SCORES: Readonly<Record<string, number>> = { 普通: 1, 良好: 2, 熟练: 3, 精通: 4 };
-const levelScore = (level: string) => (Object.hasOwn(LEVEL_SCORES, level) ? LEVEL_SCORES[level] : 1);
+const levelScore = (level: string) => (Object.hasOwn(LEVEL_SCORES, level) ? LEVEL_SCORES[level] : 0);
 
 /** Keeps one entry per key, the strongest (the earlier on a tie), at the place the key first occurs. */
 function strongestPerKey<T>(entries: T[], keyOf: (entry: T) => string, strength: (entry: T) => number): T[] {
@@ -159,18 +131,12 @@ function strongestPerKey<T>(entries: T[], keyOf: (entry: T) => string, strength:
   return [...kept.values()];
 }
 
-export const inferCertificateMonth = (item: Rec): string => dateToMonth(firstText(item, "获得时间") || firstText(item, "考试时间"));
-
-const MASTERY: ReadonlyArray<[string, number]> = [["精通", 4], ["熟练", 3], ["良好", 2], ["普通", 1], ["一般", 1]];
-
 export function englishStrength(item: Rec): number {
   const score = Number(textForm(item["成绩"]).replace(/[^\d.]/g, ""));
-  const mastery = textForm(item["掌握程度"]);
-  const month = Number(inferCertificateMonth(item).replace("-", ""));
-  return (Number.isFinite(score) ? score : 0) * 1_000_000 + (MASTERY.find(([word]) => mastery.includes(word))?.[1] ?? 0) * 10_000 + month;
+  return Number.isFinite(score) ? score : 0;
 }
 
-/** One row per certificate, the strongest item of each; items naming no certificate are dropped. */
+/** One row per certificate, the best-scored item of each; items naming no certificate are dropped. */
 export function uniqueEnglishItems(items: Rec[]): Rec[] {
   const named = items.filter((item) => normalizeEnglishCertificate(item["水平"]) !== "");
   return strongestPerKey(named, (item) => normalizeEnglishCertificate(item["水平"]), englishStrength);
@@ -179,69 +145,21 @@ export function uniqueEnglishItems(items: Rec[]): Rec[] {
 export interface OtherLanguageItem {
   language: string;
   sourceLanguage: string;
-  speaking: string;
-  reading: string;
-  speakingSourcePath: string;
-  readingSourcePath: string;
-  speakingSourceValue: string;
-  readingSourceValue: string;
+  /** The page's level for both 听说 and 读写: the resume states one 掌握程度 for the language. */
+  level: string;
+  sourceLevel: string;
 }
 
 export function buildOtherLanguageItems(data: Rec): OtherLanguageItem[] {
   const rows: OtherLanguageItem[] = [];
   for (const item of itemsWithAnyValue(data.language)) {
-    const sourceLanguage = firstText(item, "语言类型", "语言", "语种");
+    const sourceLanguage = textForm(item["语言类型"]);
     const language = normalizeOtherLanguage(sourceLanguage);
     if (!language || isEnglishLanguage(language)) continue;
-    const level = (key: string) => (textForm(item[key]) ? key : "掌握程度");
-    const speakingKey = level("听说能力");
-    const readingKey = level("读写能力");
-    rows.push({
-      language,
-      sourceLanguage,
-      speaking: normalizeVivoLanguageAbility(item[speakingKey]),
-      reading: normalizeVivoLanguageAbility(item[readingKey]),
-      speakingSourcePath: `language[].${speakingKey}`,
-      readingSourcePath: `language[].${readingKey}`,
-      speakingSourceValue: textForm(item[speakingKey]),
-      readingSourceValue: textForm(item[readingKey]),
-    });
+    const sourceLevel = textForm(item["掌握程度"]);
+    rows.push({ language, sourceLanguage, level: normalizeVivoLanguageAbility(sourceLevel), sourceLevel });
   }
-  return strongestPerKey(rows, (row) => row.language, (row) => levelScore(row.speaking) + levelScore(row.reading));
-}
-
-export interface ComputerItem {
-  language: string;
-  proficiency: string;
-}
-
-// "AI" counts only as its own capitalised token, never as the letters inside "email" or "Tailwind";
-// the Java inside "JavaScript" is JavaScript.
-const LANGUAGE_TESTS: ReadonlyArray<[readonly RegExp[], string]> = [
-  [[/python|机器学习|深度学习|人工智能/i, /(?<![A-Za-z])AI(?![A-Za-z])/], "Python"],
-  [[/java(?!script)|spring|后端/i], "Java"],
-  [[/c\+\+|嵌入式|硬件/i], "C++"],
-  [[/typescript/i], "TypeScript"],
-  [[/javascript|前端|react|vue|node\.js/i], "JavaScript"],
-];
-
-/** The programming language the whole template speaks of, section and field names included. */
-export function inferProgrammingLanguage(data: unknown): string {
-  const text = JSON.stringify(data ?? {});
-  return LANGUAGE_TESTS.find(([tests]) => tests.some((test) => test.test(text)))?.[1] ?? "";
-}
-
-export function buildComputerItems(data: Rec): ComputerItem[] {
-  const skills = Array.isArray(data.skills) ? data.skills.filter(isRecord) : [];
-  const explicit = skills
-    .map((skill) => ({
-      language: firstText(skill, "技能名称", "开发语言", "编程语言", "名称"),
-      proficiency: normalizeComputerProficiency(firstText(skill, "掌握程度") || firstText(skill, "熟练程度")),
-    }))
-    .filter((row) => row.language !== "");
-  if (explicit.length > 0) return strongestPerKey(explicit, (row) => row.language.toLowerCase(), (row) => levelScore(row.proficiency));
-  const inferred = inferProgrammingLanguage(data);
-  return inferred ? [{ language: inferred, proficiency: "普通" }] : [];
+  return strongestPerKey(rows, (row) => row.language, (row) => levelScore(row.level));
 }
 
 const MUNICIPALITIES = ["北京市", "上海市", "天津市", "重庆市"];
@@ -264,47 +182,16 @@ export function nativePlaceLeaf(option: string): string {
   return (parts.at(-1) ?? "").replace(/市$/, "");
 }
 
-export function inferWechat(basic: unknown): string {
-  const named = firstText(basic, "微信", "微信号");
-  if (named) return named;
-  const email = firstText(basic, "邮箱");
-  return email.includes("@") ? email.slice(0, email.indexOf("@")) : "";
-}
-
-export const inferLab = (item: Rec): string => firstText(item, "所在实验室", "实验室");
-
-export function normalizeTutorName(item: Rec): string {
-  const named = firstText(item, "导师姓名", "导师");
-  if (named) return named;
-  return hasAny(textForm(item["学历"]), "硕", "博", "研究生") ? "暂无" : "";
-}
-
-/** The value of the first key, or of the fallback key when the first is absent (not merely empty). */
-const ownOr = (item: Rec, key: string, fallback: string) => (Object.hasOwn(item, key) ? item[key] : item[fallback]);
-
-function labelledParts(parts: Array<[string, unknown]>): string {
-  return textForm(
-    parts
-      .map(([label, value]) => [label, textForm(value)])
-      .filter(([, value]) => value !== "")
-      .map(([label, value]) => `${label}：${value}`)
-      .join("\n"),
-  );
-}
+/** Whether the degree is one a tutor comes with, so that an empty 导师 is a question for the user. */
+export const isGraduateDegree = (value: unknown): boolean => ["博士", "硕士"].includes(normalizeDegree(value));
 
 export function formatWorkDescription(item: Rec): string {
-  return labelledParts([["工作描述", ownOr(item, "实习内容", "详细内容")], ["工作成果", item["实习成果"]]]);
+  return labeledLines([["工作描述", item["实习内容"]], ["工作成果", item["实习成果"]]], multiLineForm);
 }
 
 export function formatProjectDescription(item: Rec): string {
-  return labelledParts([
-    ["项目描述", ownOr(item, "项目描述", "详细信息")],
-    ["项目成果", ownOr(item, "项目成果", "项目业绩")],
-    ["项目链接", item["项目链接"]],
-  ]);
+  return labeledLines([["项目描述", item["项目描述"]], ["项目成果", item["项目成果"]], ["项目链接", item["项目链接"]]], multiLineForm);
 }
-
-export const projectResponsibility = (item: Rec): string => textForm(ownOr(item, "项目职责", "项目中职责"));
 
 export function joinNotes(...values: unknown[]): string {
   return values.map(textForm).filter(Boolean).join(" ");

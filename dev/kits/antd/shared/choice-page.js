@@ -231,6 +231,46 @@ function MarkCases({ antd }) {
   );
 }
 
+// A form as a fill leaves it (`?run=required`): required fields empty and filled, one the page calls
+// invalid, an optional one left empty, and a repeated block whose second item lacks its school.
+function RequiredCases({ antd }) {
+  const school = (name, value) => (
+    <div className="kit-edu-item" key={name}>
+      <antd.Form.Item label="学校" required><antd.Input defaultValue={value} /></antd.Form.Item>
+      <antd.Form.Item label="专业"><antd.Input /></antd.Form.Item>
+    </div>
+  );
+  return (
+    <div id="kit-required-form">
+      <h3>基本信息</h3>
+      <antd.Form.Item label="证件号码" required><antd.Input /></antd.Form.Item>
+      <antd.Form.Item label="证件类型" required>
+        <antd.Select style={{ width: 200 }} placeholder="请选择">{optionsOf(antd, ["身份证", "护照"])}</antd.Select>
+      </antd.Form.Item>
+      <antd.Form.Item label="学历" required>
+        <antd.Select style={{ width: 200 }} defaultValue="本科" placeholder="请选择">{optionsOf(antd, DEGREES)}</antd.Select>
+      </antd.Form.Item>
+      <antd.Form.Item label="性别" required>
+        <antd.Radio.Group defaultValue="男"><antd.Radio value="男">男</antd.Radio><antd.Radio value="女">女</antd.Radio></antd.Radio.Group>
+      </antd.Form.Item>
+      <antd.Form.Item label="邮箱" required validateStatus="error" help="邮箱格式不正确"><antd.Input defaultValue="lin@" /></antd.Form.Item>
+      <antd.Form.Item label="接受调剂" required><antd.Switch /></antd.Form.Item>
+      <antd.Form.Item label="备注"><antd.Input /></antd.Form.Item>
+      {/* Choices the page keeps whatever is clicked: an earlier person's answer that stays. */}
+      <div data-kit-case="kept-radio"><antd.Form.Item label="婚否">
+        <antd.Radio.Group value="已婚" onChange={() => {}}><antd.Radio value="已婚">已婚</antd.Radio><antd.Radio value="未婚">未婚</antd.Radio></antd.Radio.Group>
+      </antd.Form.Item></div>
+      <div data-kit-case="kept-select"><antd.Form.Item label="最高学历">
+        <antd.Select style={{ width: 200 }} value="本科" onChange={() => {}}>{optionsOf(antd, ["本科", "硕士"])}</antd.Select>
+      </antd.Form.Item></div>
+      {/* A site's own control in a required item: nothing the kit can read, so it is never named. */}
+      <antd.Form.Item label="意向城市" required><div className="site-own-select">请选择</div></antd.Form.Item>
+      <h3>教育经历</h3>
+      <div>{[school("edu-0", "北京大学"), school("edu-1", "")]}</div>
+    </div>
+  );
+}
+
 function OverlayCase({ antd, major }) {
   const kind = query.get("overlay");
   if (kind !== "modal" && kind !== "drawer") return null;
@@ -264,6 +304,7 @@ export function ChoicePage({ antd, major }) {
         </antd.Form>
       </div>
       <OverlayCase antd={antd} major={major} />
+      {query.get("run") === "required" ? <antd.Form layout="horizontal"><RequiredCases antd={antd} /></antd.Form> : null}
     </div>
   );
 }

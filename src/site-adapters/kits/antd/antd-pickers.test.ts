@@ -56,12 +56,12 @@ const REFUSALS: RefusalCase[] = [
   { name: "disabled-date", value: "2024-10-20", kind: "date", entry: "pick", code: "CANDIDATE_OPTION_NOT_FOUND", shown: [""] },
   // Typed, the library drops the disabled date on leaving the input; the panel then shows it disabled.
   { name: "disabled-date", value: "2024-10-20", kind: "date", entry: "type", code: "CANDIDATE_OPTION_NOT_FOUND", shown: [""] },
-  { name: "date", value: "2024-10", kind: "date", entry: "pick", code: "MANUAL_REQUIRED_FIELD", shown: [""], error: /month-only date is left to the user on a day picker/ },
+  { name: "date", value: "2024-10", kind: "date", entry: "pick", code: "RESUME_VALUE_FORM_UNFIT", shown: [""], error: /month-only date is left to the user on a day picker/ },
   { name: "disabled", value: "2021-01-05", kind: "date", entry: "pick", code: "MANUAL_REQUIRED_FIELD", shown: ["2020-01-01"] },
   // Asked as a month, a day picker is still refused: it opens on its days, and no day is made up.
   // (antd 3's calendar popup is left open after a refusal, as on the disabled date above.)
-  { name: "date", value: "2024-10", kind: "month", entry: "pick", code: "MANUAL_REQUIRED_FIELD", shown: [""], error: /day picker takes a day/, majors: [4, 5] },
-  { name: "date", value: "2024-10", kind: "month", entry: "type", code: "MANUAL_REQUIRED_FIELD", shown: [""], error: /day picker takes a day/, majors: [4, 5] },
+  { name: "date", value: "2024-10", kind: "month", entry: "pick", code: "RESUME_VALUE_FORM_UNFIT", shown: [""], error: /day picker takes a day/, majors: [4, 5] },
+  { name: "date", value: "2024-10", kind: "month", entry: "type", code: "RESUME_VALUE_FORM_UNFIT", shown: [""], error: /day picker takes a day/, majors: [4, 5] },
 ];
 
 // Typed in the picker's display format: the one the adapter names, else the one its kept value shows.

@@ -59,9 +59,9 @@ export function createAntdPickers(ctx: KitContext, flavour: AntdFlavour, popups:
     if (!("problem" in wanted)) return { ...wanted, typed: formatDate(wanted, format) };
     if (wanted.problem === "unreadable") return needsUser("MANUAL_REQUIRED_FIELD", `${label}: "${value}" is no date a picker can take`, { wanted: value });
     if (wanted.problem === "month-only") {
-      return needsUser("MANUAL_REQUIRED_FIELD", `${label}: a month-only date is left to the user on a day picker ("${value}")`, { wanted: value, reason: "month-only" });
+      return needsUser("RESUME_VALUE_FORM_UNFIT", `${label}: a month-only date is left to the user on a day picker ("${value}")`, { wanted: value, reason: "month-only" });
     }
-    return needsUser("MANUAL_REQUIRED_FIELD", `${label}: a year alone is left to the user on a ${kind} picker ("${value}")`, { wanted: value });
+    return needsUser("RESUME_VALUE_FORM_UNFIT", `${label}: a year alone is left to the user on a ${kind} picker ("${value}")`, { wanted: value });
   }
 
   // Compared with the text in the picker's own format: a year shown as "1998年" is compared as text.
@@ -89,7 +89,7 @@ export function createAntdPickers(ctx: KitContext, flavour: AntdFlavour, popups:
     if (kind !== "date" && entry.panelMode(popup) === "date") {
       // Nothing was entered: the panel, waiting for a day, is closed at once.
       await entry.dismiss(picker);
-      return needsUser("MANUAL_REQUIRED_FIELD", `${label}: a day picker takes a day, not "${wanted.map((one) => one.text).join(" ~ ")}"`, { wanted: wanted.map((one) => one.text), reason: "day-picker" });
+      return needsUser("RESUME_VALUE_FORM_UNFIT", `${label}: a day picker takes a day, not "${wanted.map((one) => one.text).join(" ~ ")}"`, { wanted: wanted.map((one) => one.text), reason: "day-picker" });
     }
     let typed = false;
     const single = wanted.length === 1;

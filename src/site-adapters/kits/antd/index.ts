@@ -8,6 +8,7 @@ import type { AntdFlavour } from "./antd-flavour.ts";
 import { createAntdCascader } from "./antd-cascader.ts";
 import { createAntdChecks } from "./antd-checks.ts";
 import { createAntdMarks } from "./antd-marks.ts";
+import { createAntdRequired } from "./antd-required.ts";
 import { createAntdPickers } from "./antd-pickers.ts";
 import { createAntdPopups } from "./antd-popup.ts";
 import { createAntdRows } from "./antd-rows.ts";
@@ -24,6 +25,7 @@ function pick<T extends object, K extends keyof T>(source: T, keys: readonly K[]
 
 export function createAntdKit(ctx: KitContext, flavour: AntdFlavour) {
   const popups = createAntdPopups(ctx, flavour);
+  const marks = createAntdMarks(ctx, flavour);
   // A press the guard refused, or the page could not make, is each driver's answer when it did not pass.
   return withKitFaults(ctx, {
     flavour,
@@ -34,7 +36,8 @@ export function createAntdKit(ctx: KitContext, flavour: AntdFlavour) {
     ...createAntdCascader(ctx, flavour, popups),
     ...createAntdTreeSelect(ctx, flavour, popups),
     ...createAntdChecks(ctx, flavour),
-    ...createAntdMarks(ctx, flavour),
+    ...marks,
+    ...createAntdRequired(ctx, flavour, marks),
     ...createAntdPickers(ctx, flavour),
     // The rows family's own checkbox setter is the checks family's `setChecked` here.
     ...pick(createAntdRows(ctx, flavour), ["addRow", "deleteRow", "syncRowCount"]),

@@ -48,7 +48,7 @@ describe.each(GENERATIONS)("Element Plus %s date picker", (generation) => {
   });
 
   it.each([
-    ["date", "2024-05", "MANUAL_REQUIRED_FIELD", /a month-only date is left to the user on a day picker/],
+    ["date", "2024-05", "RESUME_VALUE_FORM_UNFIT", /a month-only date is left to the user on a day picker/],
     ["date-past", "2023-05-05", "CANDIDATE_SELECTION_READBACK_FAILED", /2023-05-05/],
     ["date-strict", "2023-02-30", "CANDIDATE_SELECTION_READBACK_FAILED", /2023-02-30/],
   ])("refuses %s = %s", async (name, value, code, message) => {

@@ -49,7 +49,7 @@ export function createElementPlusPickers(ctx: KitContext, flavour: ElementPlusFl
         return needsUser("CANDIDATE_SELECTION_READBACK_FAILED", `${label}: "${value}" is no day of the calendar`, { wanted: value });
       }
       if (!date) return needsUser("CANDIDATE_SELECTION_READBACK_FAILED", `${label}: "${value}" is no ${kind}`, { wanted: value });
-      if (kind === "date" && date.day === null) return needsUser("MANUAL_REQUIRED_FIELD", `${label}: a month-only date is left to the user on a day picker ("${value}")`, { wanted: value, reason: "month-on-day-picker" });
+      if (kind === "date" && date.day === null) return needsUser("RESUME_VALUE_FORM_UNFIT", `${label}: a month-only date is left to the user on a day picker ("${value}")`, { wanted: value, reason: "month-on-day-picker" });
       dates.push(date);
     }
     return dates;

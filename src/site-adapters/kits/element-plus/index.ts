@@ -8,6 +8,7 @@ import { createElementPlusChecks } from "./element-plus-checks.ts";
 import { createElementPlusDom } from "./element-plus-dom.ts";
 import type { ElementPlusFlavour } from "./element-plus-flavour.ts";
 import { createElementPlusPickers } from "./element-plus-pickers.ts";
+import { createElementPlusRequired } from "./element-plus-required.ts";
 import { createElementPlusRows } from "./element-plus-rows.ts";
 import { createElementPlusSelect } from "./element-plus-select.ts";
 import { createElementPlusText } from "./element-plus-text.ts";
@@ -25,6 +26,7 @@ export function createElementPlusKit(ctx: KitContext, flavour: ElementPlusFlavou
     ...createElementPlusPickers(ctx, flavour, dom),
     ...createElementPlusChecks(ctx, flavour, dom),
     ...createElementPlusRows(ctx, flavour, dom),
+    ...createElementPlusRequired(ctx, flavour, dom),
   });
 }
 

@@ -31,7 +31,7 @@ describe("Element UI date picker", () => {
 
   it.each([
     ["limited", "1999-06-01", "MANUAL_REQUIRED_FIELD", "cannot be chosen"],
-    ["birthday", "2024-05", "MANUAL_REQUIRED_FIELD", "a month-only date is left to the user on a day picker"],
+    ["birthday", "2024-05", "RESUME_VALUE_FORM_UNFIT", "a month-only date is left to the user on a day picker"],
     ["disabled", "2022-02-02", "MANUAL_REQUIRED_FIELD", "control-disabled"],
   ])("%s: %s is left to the user", async (name, value, code, message) => {
     const page = await pages.open("/dates");

@@ -97,7 +97,7 @@ export function createElementUiPickers(ctx: KitContext, dom: ElementUiDom) {
     const missing = values.find((_value, i) => !dates[i]);
     if (missing !== undefined) return needsUser("MANUAL_REQUIRED_FIELD", `${label}: "${missing}" is no date the picker can take`, { reason: "unparsed" });
     if (kind === "date" && dates.some((date) => date!.day === null)) {
-      return needsUser("MANUAL_REQUIRED_FIELD", `${label}: a month-only date is left to the user on a day picker`, { reason: "month-on-day-picker" });
+      return needsUser("RESUME_VALUE_FORM_UNFIT", `${label}: a month-only date is left to the user on a day picker`, { reason: "month-on-day-picker" });
     }
     const expected = dates.map((date) => typedText(date!, kind));
     const kept = compare(kind, expected, readDate(editor));

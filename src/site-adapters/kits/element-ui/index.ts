@@ -10,6 +10,7 @@ import { createElementUiDom } from "./element-ui-dom.ts";
 import type { ElementUiFlavour } from "./element-ui-flavour.ts";
 import { createElementUiMarks } from "./element-ui-marks.ts";
 import { createElementUiPickers } from "./element-ui-pickers.ts";
+import { createElementUiRequired } from "./element-ui-required.ts";
 import { createElementUiRows } from "./element-ui-rows.ts";
 import { createElementUiSelect } from "./element-ui-select.ts";
 import { createElementUiText } from "./element-ui-text.ts";
@@ -18,6 +19,7 @@ export { elementUiFlavour, type ElementUiFlavour } from "./element-ui-flavour.ts
 
 export function createElementUiKit(ctx: KitContext, flavour: ElementUiFlavour) {
   const dom = createElementUiDom(ctx, flavour);
+  const marks = createElementUiMarks(dom);
   // A press the guard refused, or the page could not make, is each driver's answer when it did not pass.
   return withKitFaults(ctx, {
     flavour,
@@ -27,7 +29,8 @@ export function createElementUiKit(ctx: KitContext, flavour: ElementUiFlavour) {
     ...createElementUiPickers(ctx, dom),
     ...createElementUiChecks(ctx, dom),
     ...createElementUiRows(ctx, dom),
-    ...createElementUiMarks(dom),
+    ...marks,
+    ...createElementUiRequired(ctx, dom, marks),
   });
 }
 

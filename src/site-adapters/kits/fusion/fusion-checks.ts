@@ -3,7 +3,7 @@
 // wrapper's `checked` class and the Switch's aria-checked. Consent boxes stay the guard's refusal.
 import { blockedControl, needsUser, type ActionOutcome } from "../../shared/action-outcome.ts";
 import { chooseOption } from "../shared/choose-option.ts";
-import { kitSteadyRead, kitWait, type KitContext } from "../shared/kit-context.ts";
+import { clickFault, kitSteadyRead, kitWait, type KitContext } from "../shared/kit-context.ts";
 import { controlOf, createFusionDom, readbackOutcome } from "./fusion-dom.ts";
 import type { FusionFlavour } from "./fusion-flavour.ts";
 
@@ -23,12 +23,19 @@ export function createFusionChecks(ctx: KitContext, flavour: FusionFlavour) {
     return wrapper ? checked(wrapper) : false;
   }
 
+  // A press whose check never held is judged by the readback that follows (a page that keeps an
+  // earlier choice); a press the guard or the page refused is the kit's fault to report.
+  const pressUntil = (element: Element, verify: () => boolean, label: string) =>
+    dom.clickUntil(element, verify, { label, intent: { purpose: "fill" } }).catch((error) => {
+      if (clickFault(error)) throw error;
+    });
+
   /** The labels ticked in a group. */
   const readGroup = (group: Element) => boxes(group).filter((box) => checked(box.element)).map((box) => box.text);
 
   async function toggleTo(element: Element, state: () => boolean, want: boolean, label: string): Promise<ActionOutcome> {
     if (state() !== want) {
-      await dom.clickUntil(element, () => state() === want, { label, intent: { purpose: "fill" } });
+      await pressUntil(element, () => state() === want, label);
       await kitWait(ctx, () => state() === want, ctx.timing.settleMs);
     }
     return readbackOutcome("checkbox", want, await kitSteadyRead(ctx, state), label);
@@ -83,7 +90,7 @@ export function createFusionChecks(ctx: KitContext, flavour: FusionFlavour) {
     if (!all.length) return blockedControl(null, label)!;
     if (!choice.found) return all.every((box) => box.disabled) ? needsUser("MANUAL_REQUIRED_FIELD", `${label}: control-disabled`, { reason: "control-disabled" }) : choice.outcome;
     const target = choice.option.element;
-    if (!checked(target)) await dom.clickUntil(target, () => checked(target), { label: `${label} ${choice.option.text}`, intent: { purpose: "fill" } });
+    if (!checked(target)) await pressUntil(target, () => checked(target), `${label} ${choice.option.text}`);
     const shown = await kitSteadyRead(ctx, () => readGroup(group).join("、"));
     return shown === "" ? needsUser("CANDIDATE_SELECTION_READBACK_FAILED", `${label}: "${wanted}" did not read back`, { shown }) : readbackOutcome("radio", choice.option.text, shown, label);
   }

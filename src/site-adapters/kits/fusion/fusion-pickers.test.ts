@@ -48,7 +48,7 @@ describe.each(GENERATIONS)("Fusion $gen", (g) => {
 
   it.each([
     { which: "limited", value: "2026-05-01", code: "CANDIDATE_SELECTION_READBACK_FAILED", error: "2026-05-01" },
-    { which: "date", value: "2024-03", code: "MANUAL_REQUIRED_FIELD", error: "a month-only date is left to the user on a day picker" },
+    { which: "date", value: "2024-03", code: "RESUME_VALUE_FORM_UNFIT", error: "a month-only date is left to the user on a day picker" },
   ] as const)("leaves $value on the $which picker to the user", async ({ which, value, code, error }) => {
     const page = await pages.open("/dates");
     const outcome = await drive(page, "pickDate", g[which], [value, { kind: "date", label: g[which] }]);

@@ -126,7 +126,7 @@ export function createFusionPickers(ctx: KitContext, flavour: FusionFlavour) {
 
   const monthOnDayPicker = (value: string, kind: PickerKind, label: string) =>
     kind === "date" && pickerText(value, "month") !== null && pickerText(value, "date") === null
-      ? needsUser("MANUAL_REQUIRED_FIELD", `${label}: "${value}": a month-only date is left to the user on a day picker`, { reason: "month-on-day-picker" })
+      ? needsUser("RESUME_VALUE_FORM_UNFIT", `${label}: "${value}": a month-only date is left to the user on a day picker`, { reason: "month-on-day-picker" })
       : null;
 
   function compared(kind: PickerKind, wanted: string, shown: string, label: string): ActionOutcome {

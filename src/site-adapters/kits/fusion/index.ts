@@ -8,6 +8,7 @@ import { createFusionChecks } from "./fusion-checks.ts";
 import { fusionFlavour, type FusionFlavour } from "./fusion-flavour.ts";
 import { createFusionMarks } from "./fusion-marks.ts";
 import { createFusionPickers } from "./fusion-pickers.ts";
+import { createFusionRequired } from "./fusion-required.ts";
 import { createFusionRows } from "./fusion-rows.ts";
 import { createFusionSelect } from "./fusion-select.ts";
 import { createFusionText } from "./fusion-text.ts";
@@ -15,6 +16,7 @@ import { createFusionText } from "./fusion-text.ts";
 export { fusionFlavour, type FusionFlavour } from "./fusion-flavour.ts";
 
 export function createFusionKit(ctx: KitContext, flavour: FusionFlavour = fusionFlavour()) {
+  const marks = createFusionMarks(ctx, flavour);
   // A press the guard refused, or the page could not make, is each driver's answer when it did not pass.
   return withKitFaults(ctx, {
     flavour,
@@ -24,7 +26,8 @@ export function createFusionKit(ctx: KitContext, flavour: FusionFlavour = fusion
     ...createFusionPickers(ctx, flavour),
     ...createFusionChecks(ctx, flavour),
     ...createFusionRows(ctx, flavour),
-    ...createFusionMarks(ctx, flavour),
+    ...marks,
+    ...createFusionRequired(ctx, flavour, marks),
   });
 }
 

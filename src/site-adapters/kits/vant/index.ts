@@ -8,6 +8,7 @@ import { createVantChecks } from "./vant-checks.ts";
 import { createVantDom } from "./vant-dom.ts";
 import { createVantFields } from "./vant-fields.ts";
 import { createVantPickers } from "./vant-pickers.ts";
+import { createVantRequired } from "./vant-required.ts";
 
 export function createVantKit(ctx: KitContext, options: { prefix?: string } = {}) {
   const dom = createVantDom(ctx, options.prefix ?? "van");
@@ -21,6 +22,7 @@ export function createVantKit(ctx: KitContext, options: { prefix?: string } = {}
     ...createVantFields(ctx, dom),
     ...createVantChecks(ctx, dom),
     ...createVantPickers(ctx, dom),
+    ...createVantRequired(ctx, dom, options.prefix ?? "van"),
     deleteRow: createConfirmedDelete(ctx, openConfirms, (el) => dom.visible(el), "VANT"),
   });
 }

@@ -102,7 +102,7 @@ export function createVantPickers(ctx: KitContext, dom: VantDom) {
     const label = options.label ?? "date";
     const date = parseCalendarValue(value);
     if (!date) return needsUser("CANDIDATE_SELECTION_READBACK_FAILED", `${label}: "${value}" is no ${kind}`, { wanted: value });
-    if (kind === "date" && date.day === null) return needsUser("MANUAL_REQUIRED_FIELD", `${label}: a month-only date is left to the user on a day picker ("${value}")`, { wanted: value, reason: "month-on-day-picker" });
+    if (kind === "date" && date.day === null) return needsUser("RESUME_VALUE_FORM_UNFIT", `${label}: a month-only date is left to the user on a day picker ("${value}")`, { wanted: value, reason: "month-on-day-picker" });
     const parts = [date.year, date.month, ...(kind === "date" ? [date.day!] : [])].map(String);
     const chosen = await run(trigger, parts, label, true);
     if (!Array.isArray(chosen)) return chosen;

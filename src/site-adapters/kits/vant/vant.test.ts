@@ -3,6 +3,7 @@ import { describe, expect, it } from "vitest";
 import { VANT_KIT_PATH, vantKitSite } from "../../../../dev/kits/vant/site.ts";
 import { arm, drive, read, type Outcome } from "../element-plus/testing/element-plus-pages.ts";
 import { useKitPages } from "../shared/testing/kit-page.ts";
+import { chooseKept, KEPT, readLeft, REQUIRED_LEFT } from "../shared/testing/required-cases.ts";
 
 const pages = useKitPages(vantKitSite, "src/site-adapters/kits/vant/testing/vant-probe.page.ts");
 const open = async () => {
@@ -78,7 +79,7 @@ describe("Vant 4 kit", () => {
     ["choosePicker", "picker", "专科", {}, "CANDIDATE_OPTION_NOT_FOUND"],
     ["choosePicker", "area", ["浙江省", "温州市"], {}, "CANDIDATE_OPTION_NOT_FOUND"],
     ["pickDate", "date-picker", "1985-01-01", {}, "CANDIDATE_OPTION_NOT_FOUND"],
-    ["pickDate", "date-picker", "2003-07", {}, "MANUAL_REQUIRED_FIELD"],
+    ["pickDate", "date-picker", "2003-07", {}, "RESUME_VALUE_FORM_UNFIT"],
   ])("%s on %s refuses %j and leaves the field as it was", async (driver, name, wanted, options, code) => {
     const page = await open();
     expect(await drive(page, driver, name, wanted, options)).toMatchObject({ outcome: "needs-user", code });
@@ -104,5 +105,13 @@ describe("Vant 4 kit", () => {
     expect(await armed.locator('[data-row="经历一"]').count()).toBe(0);
     expect((await guard.disarm()).refusalCount).toBe(0);
     await armed.close();
+  });
+
+  it("names the required fields left empty and the invalid one, with section and item, and reads what a field shows", async () => {
+    expect(await readLeft(await open(), "#kit-required-form")).toEqual(REQUIRED_LEFT);
+  });
+
+  it("fails the readback of a radio the page keeps at an earlier answer", async () => {
+    expect(await chooseKept(await open(), false)).toEqual([KEPT]);
   });
 });

@@ -17,11 +17,11 @@ export async function productPlan(template: { name: string; data: Record<string,
   return loader.buildFrontendPlan(ROOT, company, template, defaultPayloadPlanOptions(company, template));
 }
 
-/** The full resume with what PDD asks beyond it: two social accounts, colleges, study modes and the prior-degree answer. */
+/** The full resume with what PDD asks beyond it: two social accounts, colleges and study modes. */
 export function savingTemplate() {
   const template = fullCampusTemplate();
   Object.assign(template.data.basic, { QQ: "123456789", Github: "https://github.com/wxy" });
-  Object.assign(template.data.education[0], { 学院名称: "计算机学院", 排名: "前5%", 学历类型: "统招全日制" });
-  Object.assign(template.data.education[1], { 学院名称: "软件学院", 排名: "前20%", 学历类型: "统招全日制", "是否专转本/专升本/自考本科/持有前置专科学历": "否" });
+  Object.assign(template.data.education[0], { 学院名称: "计算机学院", 排名: "前5%", 是否全日制: "否" });
+  Object.assign(template.data.education[1], { 学院名称: "软件学院", 排名: "前20%", 是否全日制: "否" });
   return template;
 }

@@ -23,7 +23,7 @@ describe("Ctrip/Mihoyo date drivers on antd 4", () => {
     // The same day in the resume's own writing; a text that names no day, or no real month, is refused.
     expect(value(await runDriver(page, "dates.pickDateById", byId("basicInfo_birthday", "2003/4/5")))).toMatchObject({ ok: true, actualValue: "2003-04-05" });
     // A month for a day picker: no day is made up.
-    expect(await runDriver(page, "dates.pickDateById", byId("basicInfo_joinDate", "2021-07"))).toMatchObject({ threw: true, code: "MANUAL_REQUIRED_FIELD" });
+    expect(await runDriver(page, "dates.pickDateById", byId("basicInfo_joinDate", "2021-07"))).toMatchObject({ threw: true, code: "RESUME_VALUE_FORM_UNFIT" });
     for (const text of ["下学期", "2021-13-01"]) {
       expect(await runDriver(page, "dates.pickDateById", byId("basicInfo_joinDate", text))).toMatchObject({ threw: true, error: `Invalid date: ${text}` });
     }

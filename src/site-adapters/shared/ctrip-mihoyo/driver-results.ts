@@ -20,6 +20,8 @@ export interface DriverResult extends Rec {
 export const DRIVER_CODES = Object.freeze({
   /** The control is missing, read-only, refuses the value or still shows an earlier one: the user's hand. */
   leftForUser: "MANUAL_REQUIRED_FIELD",
+  /** The control is there and takes a finer date than the resume holds (a day picker, a month-only date). */
+  formUnfit: "RESUME_VALUE_FORM_UNFIT",
   /** The wanted option is not among the control's options. */
   optionMissing: "CANDIDATE_OPTION_NOT_FOUND",
   /** An option was clicked but the control does not show it. */

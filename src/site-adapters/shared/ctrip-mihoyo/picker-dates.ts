@@ -83,7 +83,7 @@ export function createPickerDates(deps: DateDriverDeps) {
     const target = dateTarget(wanted);
     if (!target) throw new Error(`Invalid date: ${wanted}`);
     const outcome = await kit.pickDate(control, target.value, { kind: target.day === undefined ? "month" : "date", entry: "type", label });
-    if ((outcome as { reason?: unknown }).reason === "day-picker") throw driverFailure(DRIVER_CODES.leftForUser, `Date picker takes a day, not the month ${target.value}`);
+    if ((outcome as { reason?: unknown }).reason === "day-picker") throw driverFailure(DRIVER_CODES.formUnfit, `Date picker takes a day, not the month ${target.value}`);
     return driverResultOf(outcome, { label, actualValue: readDate(fresh(control)), method: methodOf(outcome, "ant-picker-enter", "ant-picker-ui") });
   }
   // An empty optional date wants the control empty: that holds only while it shows nothing.

@@ -1,0 +1,142 @@
+// The envelope's last word on a fill, in Node with a stand-in window and reader: the fields the page
+// still asks for are named once each and keep the run from passing; a field the resume lacks is
+// the user's, never written.
+import { describe, expect, it } from "vitest";
+import { FILL_GUARD_VERSION } from "../../../packages/page-runtime/fill-guard-codes.ts";
+import type { PageWindow } from "../../../packages/page-runtime/page-window.ts";
+import { passed, needsUser, type ActionOutcome } from "./action-outcome.ts";
+import { defineRunner, type RunnerSpec } from "./define-runner.ts";
+import type { RequiredFieldLeft } from "../kits/shared/required-fields.ts";
+import type { RunnerAction, RunnerPlan } from "./page-runner-contract.ts";
+
+type Rec = Record<string, unknown>;
+
+function fakeWindow(): PageWindow {
+  const noop = class {};
+  return {
+    setTimeout: (handler: () => void, ms: number) => setTimeout(handler, ms),
+    performance: { now: () => performance.now() },
+    Date, Event: noop, MouseEvent: noop, KeyboardEvent: noop, FocusEvent: noop, InputEvent: noop,
+    TavnelPortableDomPrimitives: { version: "velmorant-portable-dom-primitives-v1", waitForApplyGate: async () => undefined },
+  } as unknown as PageWindow;
+}
+
+function fakeGuard() {
+  let armed = false;
+  const report = () => ({ version: FILL_GUARD_VERSION, allowSave: false, refusalCount: 0, refusals: [], counts: {}, needsUserCount: 0 });
+  return {
+    version: FILL_GUARD_VERSION, activate: () => undefined, begin: () => { armed = true; }, end: () => { armed = false; return report(); },
+    armed: () => armed, consentBoxes: () => [], tickedState: () => false, report,
+  };
+}
+
+interface Setup { fields?: RequiredFieldLeft[] | null; answers?: Record<string, ActionOutcome>; shownValue?: (action: RunnerAction) => string | null }
+
+function runnerWith(setup: Setup) {
+  const driven: string[] = [];
+  const root = {} as Element;
+  const filler = defineRunner<{ text: string }, "fill">(fakeWindow(), () => ({
+    version: "test-runner", timing: { pollMs: 1, expectedMs: 0, expectedAfterFailureMs: 0 },
+    normalize: (value) => String(value ?? "").trim(), readPageState: () => ({ text: "" }), compactState: (state) => state,
+    formRoot: () => root, fillGuard: () => fakeGuard() as never,
+    drivers: {
+      fill: async (action) => {
+        driven.push(String(action.label));
+        return setup.answers?.[String(action.label)] ?? passed({ readback: "exact" });
+      },
+    },
+    ...(setup.fields === null ? { requiredFields: null } : setup.fields ? { requiredFields: () => setup.fields! } : {}),
+    ...(setup.shownValue ? { shownValue: setup.shownValue } : {}),
+    haltAfterFailedReset: true,
+    confirmDialog: async () => null,
+  } satisfies RunnerSpec<{ text: string }, "fill">));
+  return { filler, driven };
+}
+
+const plan = (actions: Rec[]): RunnerPlan => ({ version: "p1", modules: [{ id: "basic", title: "基本信息", actions }] }) as unknown as RunnerPlan;
+const field = (title: string, more: Partial<RequiredFieldLeft> = {}): RequiredFieldLeft => ({ section: "基本信息", item: null, title, empty: true, message: "", ...more });
+const leftOf = (report: Rec) => ((report.results as Rec[]).find((result) => result.id === "required-fields")?.actions ?? []) as Rec[];
+
+describe("the fields a page still asks for after a fill", () => {
+  it("names each one under its section, item and title, with the page's message, and the run does not pass", async () => {
+    const { filler } = runnerWith({
+      fields: [field("证件号码"), field("学校", { section: "教育经历", item: 1 }), field("邮箱", { empty: false, message: "请输入正确的邮箱" })],
+    });
+    const report = await filler.fill(plan([{ type: "fill", label: "姓名", value: "林晓" }])) as unknown as Rec;
+    expect(report.status).toBe("partial");
+    expect(leftOf(report).map((action) => [action.section, action.itemIndex, action.label, action.outcome, action.code, action.reason, action.pageMessage])).toEqual([
+      ["基本信息", undefined, "证件号码", "needs-user", "REQUIRED_FIELD_LEFT", "required-empty", undefined],
+      ["教育经历", 1, "学校", "needs-user", "REQUIRED_FIELD_LEFT", "required-empty", undefined],
+      ["基本信息", undefined, "邮箱", "needs-user", "REQUIRED_FIELD_LEFT", "invalid", "请输入正确的邮箱"],
+    ]);
+  });
+
+  it("does not repeat a field the plan already reported, but names the same title in another item", async () => {
+    const { filler } = runnerWith({
+      fields: [field("证件号码：*"), field("学校", { section: "教育经历", item: 1 })],
+      answers: {
+        证件号码: needsUser("MANUAL_REQUIRED_FIELD", "not found"),
+        学校: needsUser("CANDIDATE_OPTION_NOT_FOUND", "no option"),
+      },
+    });
+    const report = await filler.fill(plan([
+      { type: "fill", label: "证件号码", section: "基本信息", value: "1" },
+      { type: "fill", label: "学校", section: "教育经历", itemIndex: 0, value: "北京大学" },
+    ])) as unknown as Rec;
+    expect(leftOf(report).map((action) => [action.label, action.itemIndex])).toEqual([["学校", 1]]);
+    expect(report.status).toBe("failed");
+  });
+
+  it("knows the plan's numbered labels and longer titles for the page's own, within the same section", async () => {
+    const { filler } = runnerWith({
+      fields: [field("毕业日期", { section: "教育经历", item: 1 }), field("开始日期", { section: "实习经历" }), field("开始日期", { section: "项目经历" })],
+      answers: { "毕业日期 2": needsUser("RESUME_VALUE_FORM_UNFIT", "month"), "实习开始日期 1": needsUser("RESUME_VALUE_FORM_UNFIT", "month") },
+    });
+    const report = await filler.fill({ version: "p1", modules: [
+      { id: "education", title: "教育经历", actions: [{ type: "fill", label: "毕业日期 2", value: "2024-06" }] },
+      { id: "internship", title: "实习经历", actions: [{ type: "fill", label: "实习开始日期 1", value: "2023-07" }] },
+    ] } as unknown as RunnerPlan) as unknown as Rec;
+    expect(leftOf(report).map((action) => [action.section, action.label])).toEqual([["项目经历", "开始日期"]]);
+  });
+
+  it.each([
+    ["the page marks nothing left", [] as RequiredFieldLeft[]],
+    ["the runner reads no marks", null],
+  ])("adds nothing when %s, and a clean run passes", async (_what, fields) => {
+    const { filler } = runnerWith({ fields });
+    const report = await filler.fill(plan([{ type: "fill", label: "姓名", value: "林晓" }])) as unknown as Rec;
+    expect(report.status).toBe("passed");
+    expect((report.results as Rec[]).map((result) => result.id)).toEqual(["basic"]);
+  });
+
+  it.each([
+    ["a clear alone", [{ id: "reset", title: "清空", actions: [{ type: "fill", label: "清空" }] }]],
+    ["a fill its failed reset ended", [
+      { id: "reset", title: "清空", actions: [{ type: "fill", label: "未清空" }] },
+      { id: "basic", title: "基本信息", actions: [{ type: "fill", label: "姓名", value: "林晓" }] },
+    ]],
+  ])("names nothing after %s: every field is the user's then", async (_what, modules) => {
+    const { filler, driven } = runnerWith({ fields: [field("证件号码")], answers: { 未清空: needsUser("CLEAR_STATE_RESIDUALS", "left") } });
+    const report = await filler.fill({ version: "p1", modules } as unknown as RunnerPlan) as unknown as Rec;
+    expect(driven).not.toContain("姓名");
+    expect(leftOf(report)).toEqual([]);
+  });
+});
+
+describe("a field the resume holds no value for", () => {
+  it("is the user's with its code, whatever its type, never driven, and names what the page still shows", async () => {
+    const { filler, driven } = runnerWith({ fields: [], shownValue: (action) => (action.label === "性别" ? "男" : null) });
+    const report = await filler.fill(plan([
+      { type: "fill", label: "姓名", value: "林晓" },
+      { type: "chooseRadio", label: "性别", code: "RESUME_VALUE_MISSING" },
+      { type: "fill", label: "导师", code: "RESUME_VALUE_MISSING" },
+    ])) as unknown as Rec;
+    const actions = (report.results as Rec[])[0]!.actions as Rec[];
+    expect(driven).toEqual(["姓名"]);
+    expect(actions.slice(1).map((action) => [action.label, action.outcome, action.code, action.pageValue])).toEqual([
+      ["性别", "needs-user", "RESUME_VALUE_MISSING", "男"],
+      ["导师", "needs-user", "RESUME_VALUE_MISSING", undefined],
+    ]);
+    expect(report.status).toBe("failed");
+  });
+});
