@@ -206,8 +206,9 @@ describe("Ctrip runner on the third layout", () => {
 
   it("leaves to the user, by name, the selects without a clear icon that keep the earlier person's choice (the phone's +65 included)", async () => {
     const check = report.results[0].actions.at(-1);
-    expect(check).toMatchObject({ type: "verifyClearState", outcome: "needs-user", code: "CLEAR_STATE_RESIDUALS", unreplacedSelects: ["国家/地区", "政治面貌", "手机号"] });
-    expect(check.error).toContain("国家/地区, 政治面貌, 手机号");
+    // 政治面貌 is the plan's to answer now (from the resume, or named for the user), so only the others stay.
+    expect(check).toMatchObject({ type: "verifyClearState", outcome: "needs-user", code: "CLEAR_STATE_RESIDUALS", unreplacedSelects: ["国家/地区", "手机号"] });
+    expect(check.error).toContain("国家/地区, 手机号");
     expect(report.results[0].passed).toBe(false);
     expect(report.status).toBe("partial");
   });

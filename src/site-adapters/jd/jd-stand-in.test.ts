@@ -29,18 +29,18 @@ const FILLED_STORE = {
   source: "",
   basic: {
     name: "王小雨", gender: "女", mobile: "13900002222", email: "xiaoyu@example.com", country: "中国大陆", idType: "中华人民共和国居民身份证",
-    idNo: "110101200101010022", nation: "", city: "南京", nativePlace: ["浙江省", "杭州市"], wechat: "", overseasPhone: "", hobby: "",
+    idNo: "110101200101010022", nation: "", city: "", nativePlace: ["浙江省", "杭州市"], wechat: "", overseasPhone: "", hobby: "",
   },
   education: [
-    { school: "南京大学", degree: "硕士研究生", major: "计算机科学与技术", majorCategory: "计算机类", college: "", studyMode: "", research: "" },
-    { school: "东南大学", degree: "本科", major: "软件工程", majorCategory: "计算机类", college: "", studyMode: "", research: "" },
+    { school: "南京大学", degree: "硕士研究生", major: "计算机科学与技术", majorCategory: "", college: "", studyMode: "", research: "" },
+    { school: "东南大学", degree: "本科", major: "软件工程", majorCategory: "", college: "", studyMode: "", research: "" },
   ],
   internship: [{ company: "示例科技", position: "后端实习生", department: "基础架构部", city: "深圳" }],
   campus: [],
   project: [{ name: "分布式缓存", role: "负责人" }],
   awards: [{ type: "" }],
   skills: [
-    { type: "语言", language: "英语", score: "CET-6 成绩：560", other: "", name: "" },
+    { type: "语言", language: "英语", score: "CET-6 560", other: "", name: "" },
     { type: "证书", name: "软件设计师", date: "2022-05-21", language: "", score: "" },
   ],
   consent: false,
