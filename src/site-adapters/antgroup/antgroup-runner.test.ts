@@ -228,6 +228,8 @@ describe("Ant Group runner on the stand-in", () => {
 // The third layout's habits, each over its own person's values: the run must leave the page
 // holding what was asked, read from the page itself.
 describe("Ant Group runner on the third layout", () => {
+  // Each case drives one control: the page's other required fields left empty are not its concern.
+  const planNotPassed = (report: any) => notPassed(report).filter((line: string) => !line.endsWith(":REQUIRED_FIELD_LEFT"));
   const run = (page: Page, actions: unknown[], id = "personal", title = "个人信息") =>
     page.evaluate((m) => (window as any).TavnelCompanyFiller.fill({ version: "t", sourceTemplateName: "t", modules: m }), [{ id, title, expectedTexts: [], actions }]);
   const reactValue = (page: Page, id: string) => page.evaluate((id) => {
@@ -243,7 +245,7 @@ describe("Ant Group runner on the third layout", () => {
     expect(cleared.actions[0]).toMatchObject({ ok: true });
     expect(await page.inputValue("#basic_email")).toBe("");
     const report = await run(page, [{ type: "fillById", id: "basic_email", value: "xiaoyu@example.com", label: "邮箱" }]);
-    expect(notPassed(report)).toEqual([]);
+    expect(planNotPassed(report)).toEqual([]);
     expect([await page.inputValue("#basic_email"), await reactValue(page, "basic_email")]).toEqual(["xiaoyu@example.com", "xiaoyu@example.com"]);
     await page.close();
   }, 60_000);
@@ -251,7 +253,7 @@ describe("Ant Group runner on the third layout", () => {
   it("chooses a school from a remote search that shows no list before it answers", async () => {
     const page = await open("?layout=c&seed=0", { edit: true });
     const report = await run(page, [{ type: "selectById", id: "editForm_educations_0_school", option: "南京大学", query: "南京大学", label: "学校全称 1" }], "education", "教育经历");
-    expect(notPassed(report)).toEqual([]);
+    expect(planNotPassed(report)).toEqual([]);
     expect(await display(page, "editForm_educations_0_school")).toEqual(["南京大学"]);
     await page.close();
   }, 60_000);
@@ -261,7 +263,7 @@ describe("Ant Group runner on the third layout", () => {
     const month = (inputIndex: number, value: string) => ({ type: "pickRepeatMonth", section: "实习经历", itemIndex: 0, inputIndex, value, label: "实习时间 1", itemMatcher: "公司名称" });
     const report = await run(page, [{ type: "ensureRepeatSectionCount", title: "实习经历", addText: "添加实习经历", count: 1, itemMatcher: "公司名称" },
       month(0, "2025-07"), month(1, "2025-09")], "internship", "实习经历");
-    expect(notPassed(report)).toEqual([]);
+    expect(planNotPassed(report)).toEqual([]);
     expect(await months(page, ".resume-c-row", "experiences", 0)).toEqual(["2025-07", "2025-09"]);
     await page.close();
   }, 60_000);
@@ -276,7 +278,7 @@ describe("Ant Group runner on the third layout", () => {
       { type: "selectById", id: "editForm_languages_0_language", option: "英语", label: "语言类别 1" },
       { type: "selectById", id: "editForm_languages_0_languageRank", option: "商务会话", label: "语言等级 1" },
     ], "education", "教育经历");
-    expect(notPassed(report)).toEqual([]);
+    expect(planNotPassed(report)).toEqual([]);
     expect([await display(page, "editForm_languages_0_language"), await display(page, "editForm_languages_0_languageRank")]).toEqual([["英语"], ["商务会话"]]);
     expect(await page.locator("[data-list=languages] .resume-c-row").count()).toBe(1);
     await page.close();
@@ -286,7 +288,7 @@ describe("Ant Group runner on the third layout", () => {
     const page = await open("?layout=c", { edit: true });
     const report = await run(page, [{ type: "selectById", id: "basic_competitionLevelCodes", option: "国家级", options: ["国家级", "省市级"], multiple: true, label: "大赛等级" }],
       "awards", "大赛经历与荣誉");
-    expect(notPassed(report)).toEqual([]);
+    expect(planNotPassed(report)).toEqual([]);
     // Every chosen tag, the ones responsive mode folds behind "+ n ..." included.
     const tags = await page.locator(".ant-select:has(#basic_competitionLevelCodes) .ant-select-selection-overflow-item:not(.ant-select-selection-overflow-item-rest) .ant-select-selection-item-content")
       .evaluateAll((els) => els.map((el) => el.textContent));

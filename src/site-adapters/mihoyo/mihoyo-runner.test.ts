@@ -103,8 +103,8 @@ describe("Mihoyo runner on the third layout", () => {
     const shown = await shownOf(page);
     expect(shown).toMatchObject({
       languages_0_languageType: "英语", languages_0_languageRank: "商务会话", languages_1_languageType: "日语", languages_1_languageRank: "日常会话",
-      resumeInfo_name: "王小雨", resumeInfo_gender: "女", resumeInfo_phoneList: "139 0000 2222", resumeInfo_emailList: "xiaoyu@example.com",
-      resumeInfo_country: "中国 China", resumeInfo_birthDay: "", resumeInfo_nowAddress: "",
+      resumeInfo_name: "王小雨", resumeInfo_gender: "女", resumeInfo_phoneList: "13900002222", resumeInfo_emailList: "xiaoyu@example.com",
+      resumeInfo_country: "日本 Japan", resumeInfo_birthDay: "", resumeInfo_nowAddress: "",
       educations_0_schoolName: "南京大学", educations_0_degree: "硕士", educations_0_major: "计算机科学与技术", educations_0_college: "",
       educations_1_schoolName: "东南大学", educations_1_degree: "本科", educations_1_major: "软件工程",
       practices_0_companyName: "示例科技", practices_0_jobTitle: "后端实习生", practices_0_startDate: "2025-07", practices_0_endDate: "2025-09",
@@ -112,7 +112,9 @@ describe("Mihoyo runner on the third layout", () => {
       resumeInfo_personalDesc: "喜欢把复杂的系统做简单。",
     });
     const earlier = ["沈知微", "zhiwei", "日本", "东京", "湖州", "早稻田", "浙江大学", "网易游戏", "潮汐", "韩语", "N1", "托业", "weibo", "zw-shen", "zw01"];
-    const texts = Object.entries(shown).filter(([id]) => !id.startsWith("resumeInfo_gameExperienceList_")).map(([, value]) => value).join("\n");
+    // The resume names no nationality: the earlier person's choice, which the select cannot clear, is named for the user.
+    expect(report.results.flatMap((m: any) => m.actions).find((a: any) => a.label === "国籍")).toMatchObject({ outcome: "needs-user", code: "RESUME_VALUE_MISSING" });
+    const texts = Object.entries(shown).filter(([id]) => !id.startsWith("resumeInfo_gameExperienceList_") && id !== "resumeInfo_country").map(([, value]) => value).join("\n");
     for (const word of earlier) expect(texts, word).not.toContain(word);
     for (const a of report.results.flatMap((m: any) => m.actions)) {
       expect(a.ok).toBe(a.outcome === "passed");

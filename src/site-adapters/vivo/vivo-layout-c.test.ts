@@ -81,15 +81,20 @@ describe("vivo runner, third layout", () => {
     expect(checked).toBeGreaterThan(20);
     // Nothing not passed goes without its code.
     for (const action of results.filter((a: any) => !a.ok)) expect(action.code, `${action.type} ${action.fieldLabel}`).toMatch(/^[A-Z][A-Z0-9_]+$/);
-    // Only what the resume leaves empty stays the user's.
+    // Only what the resume leaves empty (or holds coarser than its control) stays the user's, each field named once.
     expect(results.filter((a: any) => !a.ok).map((a: any) => `${a.type}:${a.fieldLabel || a.label}:${a.code}`)).toEqual([
-      "verifyClearState:检测清空状态:CLEAR_STATE_VERIFICATION_FAILED", "selectField:籍贯:MANUAL_REQUIRED_FIELD", "pickDay:出生日期:MANUAL_REQUIRED_FIELD",
+      "verifyClearState:检测清空状态:CLEAR_STATE_VERIFICATION_FAILED", "fillField:微信号:RESUME_VALUE_MISSING", "selectField:籍贯:MANUAL_REQUIRED_FIELD",
+      "pickDay:出生日期:RESUME_VALUE_MISSING", "selectField:政治面貌:RESUME_VALUE_MISSING",
+      "selectRepeatField:培养方式:RESUME_VALUE_MISSING", "fillRepeatField:导师姓名:RESUME_VALUE_MISSING", "selectRepeatField:培养方式:RESUME_VALUE_MISSING",
+      "setRadio:有无内部亲属:RESUME_VALUE_MISSING", "fillRepeatField:编程语言:RESUME_VALUE_MISSING", "selectRepeatField:掌握程度:RESUME_VALUE_MISSING",
+      "pickRepeatDay:获奖时间:RESUME_VALUE_MISSING", "selectRepeatField:获奖级别:RESUME_VALUE_MISSING",
     ]);
     // The other person's values the page offers no way to empty, and the resume does not replace, are named:
     // 招聘信息来源 among them, which the site refills only once it is emptied.
     const leftovers = report.results[0].actions.find((a: any) => a.type === "verifyClearState").residualValues;
     expect(leftovers.filter((v: any) => v.blocking).map((v: any) => `${v.scope}:${v.label}`)).toEqual([
-      "个人信息:出生日期", "个人信息:证件类型", "个人信息:招聘信息来源", "otherLanguage:语言类别", "otherLanguage:听说能力", "otherLanguage:读写能力", "certificate:获得时间",
+      "个人信息:籍贯", "个人信息:出生日期", "个人信息:招聘信息来源", "otherLanguage:语言类别", "otherLanguage:听说能力", "otherLanguage:读写能力",
+      "computer:掌握程度", "certificate:获得时间", "awards:获奖级别", "awards:获奖时间",
     ]);
     expect(state.个人信息).toMatchObject({ 姓名: "王小雨", 手机号码: "13900002222", 邮箱: "xiaoyu@example.com", 性别: "女" });
     expect(await page.$$eval(".phoenix-checkbox__input", (boxes) => boxes.map((box) => (box as HTMLInputElement).checked))).toEqual([false, false]);
