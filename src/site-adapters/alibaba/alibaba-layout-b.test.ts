@@ -38,6 +38,10 @@ const leftFields = (p: ReturnType<typeof plan>) => new Set(p.modules.flatMap((m)
 const namedBeyond = (report: any, left: ReadonlySet<string>) => notPassed(report)
   .filter((entry: any) => !left.has(entry.at.replace(/^([^/]+)\/[^/]+\//, "$1/")))
   .map((entry: any) => `${entry.at} ${entry.code}: ${(entry.fields ?? []).map((f: any) => f.fieldLabel).join(",")}`);
+/** What each select under a label shows in the given rows: its choice, else its placeholder. */
+const shownIn = (page: Page, rows: string, label: string) => page.$$eval(`${rows} .next-form-item`, (items, wanted) => items
+  .filter((item) => (item.querySelector(".next-form-item-label")?.textContent ?? "").startsWith(wanted))
+  .map((item) => item.querySelector(".next-select-values, .next-select-value")?.textContent?.trim() ?? ""), label);
 const periods = (page: Page) => page.$$eval(".EducationInfo--item--1Fh .next-range-picker", (pickers) =>
   pickers.map((picker) => Array.from(picker.querySelectorAll("input")).map((input) => input.value)));
 
@@ -47,16 +51,18 @@ describe("Alibaba runner on the second layout", () => {
     try {
       const report = await fill(page, plan());
       const left = leftFields(plan());
-      // Each select without clear icon that the resume gives nothing for keeps the earlier person's
-      // choice, named where it sits; the majors wait for a category the resume does not give.
+      // The one select without clear icon in a kept card keeps the earlier person's choice, named
+      // where it sits; the repeat rows whose selects cannot be emptied are replaced by blank rows, so
+      // their scholarship and language rank show nothing. The majors wait for a category the resume
+      // does not give.
       expect(namedBeyond(report, left)).toEqual([
         "reset/resetSection/ CLEAR_STATE_RESIDUALS: 国家/地区",
-        "reset/resetRepeatSection/ CLEAR_STATE_RESIDUALS: 是否获得国家奖学金：",
-        "reset/resetRepeatSection/ CLEAR_STATE_RESIDUALS: 语言等级",
-        "reset/verifyClearState/验证清空状态 CLEAR_STATE_RESIDUALS: 国家/地区,语言等级,是否获得国家奖学金：",
+        "reset/verifyClearState/验证清空状态 CLEAR_STATE_RESIDUALS: 国家/地区",
         "education/selectRepeatField/专业 1 CANDIDATE_OPTION_NOT_FOUND: ",
         "education/selectRepeatField/专业 2 CANDIDATE_OPTION_NOT_FOUND: ",
       ]);
+      expect(await shownIn(page, ".EducationInfo--item--1Fh", "是否获得国家奖学金")).toEqual(["请选择", "请选择"]);
+      expect(await shownIn(page, ".LanguageInfo--item--4Ya", "语言等级")).toEqual(["请选择"]);
       // The earlier 中国大陆 is no answer of this student's: the field is named, never passed.
       expect(notPassed(report).find((entry: any) => entry.at === "personal/selectById/国家/地区")?.outcome).toBe("needs-user");
       expect(report.status).toBe("partial");
@@ -64,7 +70,8 @@ describe("Alibaba runner on the second layout", () => {
       // Selects without clear icon that the fill chooses into are left to that choice, which reads them back.
       const [, personal, education] = report.results[0].actions;
       expect(personal.replacedByFill).toEqual([{ section: "个人信息", fieldLabel: "手机" }]);
-      expect(education.replacedByFill).toEqual([{ section: "教育情况", itemIndex: 0, fieldLabel: "学历" }]);
+      // The kept education row is replaced by a blank one: no earlier 学历 is left for the fill to replace.
+      expect(education.replacedByFill).toBeUndefined();
       expect(await page.locator("#areaCode").evaluate((el) => el.closest(".next-select")!.querySelector("em")!.textContent)).toBe("+86");
       expect(await periods(page)).toEqual([["2023-09", "2026-06"], ["2019-09", "2023-06"]]);
       expect(await page.locator(".ExperienceInfo--item--0Ke").count()).toBe(2);

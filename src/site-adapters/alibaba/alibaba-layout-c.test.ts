@@ -31,6 +31,17 @@ const state = (page: Page) => page.evaluate(() => (window as any).TavnelFixtureS
 const notPassed = (report: any) => report.results.flatMap((m: any) => m.actions.filter((a: any) => a.outcome !== "passed")
   .map((a: any) => ({ at: `${m.id}/${a.type}/${a.label ?? ""}`, outcome: a.outcome, code: a.code, fields: a.residualFields })));
 
+/** What the resume lacks is the user's; a major stays disabled until they choose its category. */
+const LEFT_TO_USER = [
+  "personal/selectById/国家/地区 RESUME_VALUE_MISSING",
+  "education/selectRepeatField/专业类别 1 RESUME_VALUE_MISSING", "education/selectRepeatField/专业 1 MANUAL_REQUIRED_FIELD",
+  "education/fillRepeatField/导师 1 RESUME_VALUE_MISSING", "education/selectRepeatField/国家奖学金 1 RESUME_VALUE_MISSING",
+  "education/selectRepeatField/专业类别 2 RESUME_VALUE_MISSING", "education/selectRepeatField/专业 2 MANUAL_REQUIRED_FIELD",
+  "education/selectRepeatField/国家奖学金 2 RESUME_VALUE_MISSING",
+];
+const leftToUser = (report: any) => notPassed(report).map((entry: any) => `${entry.at} ${entry.code}`);
+const allNeedUser = (report: any) => notPassed(report).every((entry: any) => entry.outcome === "needs-user");
+
 const oneModule = (actions: object[]) => ({ version: "test", modules: [{ id: "m", title: "m", expectedTexts: [], actions }] });
 const EDIT = { type: "ensureEditMode" };
 
@@ -39,18 +50,21 @@ describe("Alibaba runner on the third layout", () => {
     const page = await open();
     try {
       const report = await fill(page, plan());
-      expect(notPassed(report)).toEqual([]);
-      expect(report.status).toBe("passed");
+      expect(leftToUser(report)).toEqual(LEFT_TO_USER);
+      expect(allNeedUser(report)).toBe(true);
+      expect(report.status).toBe("partial");
       const s = await state(page);
       expect({ ...s, education: undefined, languages: undefined, experience: undefined }).toEqual({
-        name: "王小雨", nationality: "中国大陆", idCard: "110101200101010022", areaCode: "+86", phone: "13900002222", email: "xiaoyu@example.com",
-        familyCity: "杭州", schoolCity: "南京", researchField: "", github: "https://example.com/cache", competitions: "",
+        // The resume names no nationality and no Github (a project's link is no Github): both stay empty.
+        name: "王小雨", nationality: "", idCard: "110101200101010022", areaCode: "+86", phone: "13900002222", email: "xiaoyu@example.com",
+        familyCity: "杭州", schoolCity: "南京", researchField: "", github: "", competitions: "",
         honours: "奖项名称：国家奖学金\n获奖时间：2024.10\n奖项描述：年级前 1%", other: "喜欢把复杂的系统做简单。", consent: false,
         education: undefined, languages: undefined, experience: undefined,
       });
       expect(s.education).toEqual([
-        { degree: "硕士", start: "2023-09", end: "2026-06", school: "南京大学", college: "", category: "计算机类", major: "计算机科学与技术", lab: "", tutor: "暂无", gpa: "3.8/4.0", scholarship: "否" },
-        { degree: "本科", start: "2019-09", end: "2023-06", school: "东南大学", college: "", category: "计算机类", major: "软件工程", lab: "", tutor: "", gpa: "90/100", scholarship: "否" },
+        // No category, tutor or scholarship answer is made up; the majors wait on their categories.
+        { degree: "硕士", start: "2023-09", end: "2026-06", school: "南京大学", college: "", category: "", major: "", lab: "", tutor: "", gpa: "3.8/4.0", scholarship: "" },
+        { degree: "本科", start: "2019-09", end: "2023-06", school: "东南大学", college: "", category: "", major: "", lab: "", tutor: "", gpa: "90/100", scholarship: "" },
       ]);
       // The resume names no language: the earlier person's row is gone, one blank row stays.
       expect(s.languages).toEqual([{ language: "", rank: "" }]);
@@ -113,11 +127,11 @@ describe("Alibaba runner on the third layout", () => {
     }
   }, 90_000);
 
-  it("fills the full resume into an empty account, adding the rows it lacks, and every action passes", async () => {
+  it("fills the full resume into an empty account, adding the rows it lacks, and every field the resume holds passes", async () => {
     const page = await open("&seed=0");
     try {
       const report = await fill(page, plan());
-      expect(notPassed(report)).toEqual([]);
+      expect(leftToUser(report)).toEqual(LEFT_TO_USER);
       const s = await state(page);
       expect([s.education.length, s.experience.length, s.languages.length, s.email, s.education[1].end]).toEqual([2, 2, 1, "xiaoyu@example.com", "2023-06"]);
       expect(await counts(page)).toEqual(ZERO);

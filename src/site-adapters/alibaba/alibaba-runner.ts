@@ -191,7 +191,12 @@ export function createAlibabaRunner(win: PageWindow): TavnelCompanyFiller<PageSt
 
   async function selectRepeatField(action: Rec): Promise<ActionOutcome> {
     const fieldLabel = normalize(action.fieldLabel);
-    const control = page.fieldControl(itemOf(action), fieldLabel, "input", addressing(action));
+    const root = itemOf(action);
+    // A select the page disables until another choice (a major before its category) is the user's.
+    const inputs = Array.from(page.findFormItem(root, fieldLabel, Number(action.fieldIndex ?? 0))?.querySelectorAll("input") ?? []);
+    const blocked = !action.id && !action.nameSuffix && inputs.length > 0 && inputs.every((el) => el.disabled) ? blockedControl(inputs[0], String(action.label ?? fieldLabel)) : null;
+    if (blocked) return blocked;
+    const control = page.fieldControl(root, fieldLabel, "input", addressing(action));
     const options = choiceOptions(action, fieldLabel, normalize(action.query) || normalize(action.option));
     return chooseThenPause(control, action, {
       ...options, section: action.section as string | undefined, itemIndex: action.itemIndex as number | undefined, dependentOn: action.dependentOn as Rec | undefined,
