@@ -13,7 +13,7 @@ import { useCampusResume } from "../page-state.js";
 import { PlusIcon } from "../../shared/antd-icons.js";
 import { blankRow } from "../resume-data.js";
 import { CONFIRM_DELETE } from "../sections.js";
-import { fieldRules } from "../validation.js";
+import { fieldRules } from "./validation.js";
 import { FieldControl } from "./controls.js";
 import { CARDS, PROJECTS_B } from "./sections.js";
 import { initialResume } from "./seed.js";

@@ -11,7 +11,7 @@ import "moment/locale/zh-cn";
 import { installFixtureInstrumentation } from "../../shared/fixture-instrumentation.ts";
 import { blankRow } from "../resume-data.js";
 import { CONFIRM_DELETE } from "../sections.js";
-import { fieldRules } from "../validation.js";
+import { fieldRules } from "./validation.js";
 import { CARDS_C, cardValues } from "./cards.js";
 import { FieldControl } from "./controls.js";
 import { CONFIRM_OPENS_MS, CONFIRM_SPINS_MS } from "./dictionaries.js";

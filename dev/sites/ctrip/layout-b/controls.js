@@ -8,7 +8,7 @@ import { PlusOutlined } from "antd4/node_modules/@ant-design/icons";
 import moment from "moment";
 import { englishBands } from "../resume-data.js";
 import { LateSelect, NativePlaceCascader, PhoneInput, RowDelete, useLater } from "./site-controls.js";
-import { fieldRules, VALIDATE_TRIGGER } from "../validation.js";
+import { fieldRules, VALIDATE_TRIGGER } from "./validation.js";
 import { DICTIONARIES, dictionaryDelay, SCHOOL_INDEX, SCHOOL_SEARCH_MS } from "./dictionaries.js";
 import { fieldExtra } from "./arrangement.js";
 

@@ -13,7 +13,7 @@ import { installFixtureInstrumentation } from "../../shared/fixture-instrumentat
 import { useLateOptions, useRemoteSearch } from "../../shared/late-options.js";
 import { englishBands, NATIVE_PLACES, OPTIONS, SCHOOLS, REPEAT_BLANKS } from "../resume-data.js";
 import { AGREEMENT_TEXT, BASIC_FIELDS, ENGLISH_FIELDS, INTRO_FIELD, PORTFOLIO_LINK, RECRUIT_SOURCE, repeatSection } from "../sections.js";
-import { fieldRules, VALIDATE_TRIGGER } from "../validation.js";
+import { fieldRules, VALIDATE_TRIGGER } from "./validation.js";
 import { blankFormC, seededFormC } from "./seed.js";
 
 moment.locale("zh-cn");
