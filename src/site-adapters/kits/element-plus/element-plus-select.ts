@@ -24,6 +24,9 @@ const QUIET_LIST_MS = 400;
 // Rows shown after a loading line, or at once on an untyped list, are its answer after a short
 // quiet: they come in one redraw.
 const ANSWER_QUIET_MS = 150;
+// A typed query whose list has not changed yet may be a remote debounce still waiting on a busy page:
+// only a longer quiet takes the unchanged list as the answer.
+const UNCHANGED_QUIET_MS = 1500;
 // The library's own loading line (its default text, or a site's in the same words).
 const LOADING_TEXT = /加载|loading|搜索中|请稍/i;
 
@@ -84,21 +87,24 @@ export function createElementPlusSelect(ctx: KitContext, flavour: ElementPlusFla
    * line shows); a virtual list is scrolled through. Rows shown at once on an untyped list are its
    * answer after a short quiet; after a typed query the longer quiet lets a remote debounce run.
    */
-  async function findOption(popper: Element, wanted: string, label: string, typed: boolean) {
+  async function findOption(popper: Element, wanted: string, label: string, typed: boolean, before: string | null = null) {
     let lastKey: string | null = null;
     let quietSince = ctx.now();
+    let changed = before === null;
     let choice = chooseOption(optionsIn(popper), wanted, ctx.texts, label);
     await kitWait(ctx, () => {
       const options = optionsIn(popper);
       choice = chooseOption(options, wanted, ctx.texts, label);
       if (choice.found) return true;
       const key = `${options.map((o) => o.text).join("\n")}\n${emptyLine(popper)}`;
-      if (key !== lastKey || loadingNow(popper)) {
+      const loading = loadingNow(popper);
+      if (loading || (before !== null && answerKey(popper) !== before)) changed = true;
+      if (key !== lastKey || loading) {
         lastKey = key;
         quietSince = ctx.now();
         return false;
       }
-      const quiet = typed || options.length === 0 ? QUIET_LIST_MS : ANSWER_QUIET_MS;
+      const quiet = !changed ? UNCHANGED_QUIET_MS : typed || options.length === 0 ? QUIET_LIST_MS : ANSWER_QUIET_MS;
       return ctx.now() - quietSince >= quiet;
     }, ctx.timing.optionsMs);
     if (!choice.found) choice = await scrollTo(popper, wanted, label) ?? choice;
@@ -204,8 +210,10 @@ export function createElementPlusSelect(ctx: KitContext, flavour: ElementPlusFla
     const queries = Array.from(new Set([query ?? want, ...(ctx.texts.aliases?.(want) ?? []), ...(ctx.texts.valueTable?.(want) ?? [])].filter(Boolean)));
     let choice = chooseOption<ShownOption>([], want, ctx.texts, label);
     for (const text of queries) {
+      // The list as it stood before this query: its answer must differ, or stay quiet the longer.
+      const before = inputOf(root)?.value === text ? null : answerKey(popper);
       await typeQuery(root, text);
-      choice = await findOption(popper, want, label, true);
+      choice = await findOption(popper, want, label, true, before);
       if (choice.found) break;
     }
     return choice;
