@@ -8,7 +8,6 @@ import {
   SEMICOLON,
   WS,
   cleanHeaderPunctuation,
-  joinSentences,
   matchSingleDate,
   splitColumns,
   stripBullet,
@@ -237,8 +236,20 @@ export function parseEnglishAbilities(certificates: readonly ResumeCertificateIt
 
 // ---- Self-introduction
 
+// The student's own lines stay lines: a bullet or a finished sentence ends one; a line that stops
+// mid-sentence is a page's wrap and joins the next.
+const SENTENCE_END_RE = /[。！？!?；;]$/;
+const BULLET_START_RE = /^[-*•]/;
+
 export function parseIntro(lines: readonly string[]): string {
-  return joinSentences(lines.map(stripBullet));
+  let text = "";
+  lines.forEach((line) => {
+    const piece = normalizeText(stripBullet(line));
+    if (piece === "") return;
+    if (text !== "") text += SENTENCE_END_RE.test(text) || BULLET_START_RE.test(trimText(line)) ? "\n" : "";
+    text += piece;
+  });
+  return text;
 }
 
 const NARRATIVE_INTRO_RE = /^我(?:擅长|熟悉|关注|具备|善于|能够)/;

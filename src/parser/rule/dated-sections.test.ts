@@ -156,7 +156,7 @@ describe("internships", () => {
     ])).toEqual([{
       company: "字节跳动", industry: "", location: "北京", department: "抖音推荐", position: "后端开发实习生",
       startDate: "2022-07", endDate: "2022-10",
-      description: "负责推荐服务接口开发参与压测与容量评估", achievement: "通过缓存优化将延迟降低30%",
+      description: "负责推荐服务接口开发\n参与压测与容量评估", achievement: "通过缓存优化将延迟降低30%",
     }]);
   });
 
@@ -165,7 +165,8 @@ describe("internships", () => {
     expect([inferred.company, inferred.department, inferred.position, inferred.description, inferred.achievement])
       .toEqual(["腾讯", "微信支付", "前端开发工程师", "负责收银台页面重构", ""]);
     const [kept] = internship(["2023.01 - 至今 | 腾讯 | 微信支付 | 前端实习生", "- 负责收银台页面开发", "- 首屏耗时缩短40%"]);
-    expect([kept.position, kept.description, kept.achievement]).toEqual(["前端实习生", "负责收银台页面开发", "首屏耗时缩短40%"]);
+    // Unlabelled bullets are one description, in their lines.
+    expect([kept.position, kept.description, kept.achievement]).toEqual(["前端实习生", "负责收银台页面开发\n首屏耗时缩短40%", ""]);
   });
 
   it.each([
@@ -242,7 +243,7 @@ describe("projects", () => {
     ])).toEqual([{
       name: "智能简历解析系统", role: "负责人", startDate: "2023-03", endDate: "2023-06",
       link: "https://github.com/lihua/resume-parser", description: "基于规则的简历解析",
-      responsibility: "设计解析流水线", achievement: "准确率提升到92%。被三个社团采用",
+      responsibility: "设计解析流水线", achievement: "准确率提升到92%。\n被三个社团采用",
     }]);
   });
 

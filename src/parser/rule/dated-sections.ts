@@ -31,6 +31,7 @@ import {
   trimText,
   type DateRangeMatch,
 } from "./text-rules.ts";
+import { readHeaderRoles, splitBodyByLabels } from "./entry-roles.ts";
 
 export interface DatedEntry {
   header: string;
@@ -168,7 +169,7 @@ export function splitSemicolonDetails(text: string): { main: string; details: st
 
 function readEducationEntry(entry: DatedEntry): ResumeEducationItem {
   const { main, details } = splitSemicolonDetails(stripDateRange(entry.header));
-  const pieces = splitColumnsFlexible(cleanEmptyDateParens(main));
+  const pieces = blankSeparatedEducation(splitColumnsFlexible(cleanEmptyDateParens(main)));
   const reading = parseNaturalEducationMain(main, pieces) ?? readEducationColumns(pieces);
   const body = [...details, ...entry.body.map(stripBullet)];
   const text = [entry.header, ...body].join("\n");
@@ -183,6 +184,16 @@ function readEducationEntry(entry: DatedEntry): ResumeEducationItem {
     rank: RANK_RE.exec(rankSource)?.[1] ?? "",
     courses: courseLine === undefined ? "" : extractCourses(courseLine),
   });
+}
+
+const BLANKS_RE = new RegExp(`[${WS}]+`);
+
+// "浙江大学 计算机科学与技术 本科": one column of blank-separated parts, read as columns when it
+// starts with a school.
+function blankSeparatedEducation(pieces: string[]): string[] {
+  if (pieces.length !== 1) return pieces;
+  const words = pieces[0].split(BLANKS_RE).filter((word) => word !== "");
+  return words.length >= 2 && /大学|学院|学校/.test(words[0]) ? words : pieces;
 }
 
 function readEducationColumns(pieces: readonly string[]): EducationReading {
@@ -399,24 +410,23 @@ export function parseInternshipEntry(entry: DatedEntry): ResumeInternshipItem {
   const header = stripDateRange(entry.header);
   const pieces = splitColumns(header);
   const natural = parseNaturalInternshipHeader(header);
+  const roles = natural ? undefined : readHeaderRoles(header);
   const body = entry.body.map(stripBullet).filter((line) => line !== "");
   // A short first body line names the position only when the header does not: otherwise it is the
   // first line of the description.
-  const headerPosition = natural?.position || pieces[2] || "";
+  const headerPosition = natural?.position || (roles ? roles.position : pieces[2]) || "";
   const inferred = headerPosition === "" ? extractInternshipPositionFromBody(body) : "";
-  const content = body
-    .filter((line) => inferred === "" || normalizeText(line) !== inferred)
-    .map(stripDetailFieldLabel)
-    .filter((line) => line !== "");
+  const parts = splitBodyByLabels(body.filter((line) => inferred === "" || normalizeText(line) !== inferred), stripDetailFieldLabel);
   return internshipItem({
-    company: natural?.company || pieces[0] || "",
-    department: natural?.department || pieces[1] || "",
+    company: natural?.company || (roles ? roles.company : pieces[0]) || "",
+    department: natural?.department || (roles ? roles.department : pieces[1]) || "",
     position: headerPosition || inferred,
-    location: natural?.location || pieces[3] || "",
+    location: natural?.location || (roles ? roles.location : pieces[3]) || "",
     startDate: entry.range.startDate,
     endDate: entry.range.endDate,
-    description: content.length >= 2 ? joinSentences(content.slice(0, -1)) : content[0] ?? "",
-    achievement: content.length >= 2 ? content[content.length - 1] : "",
+    // An internship has no duties field: its duties are part of what it was.
+    description: [...parts.description, ...parts.duties].join("\n"),
+    achievement: parts.achievements.join("\n"),
   });
 }
 
@@ -513,19 +523,16 @@ export function parseProjectEntry(entry: DatedEntry): ResumeProjectItem {
   const [name = "", role = ""] = parseNameRoleHeader(stripDateRange(entry.header));
   const body = entry.body.map(stripBullet).filter((line) => line !== "");
   const linkLine = body.findIndex((line) => LINK_LINE_RE.test(normalizeText(line)));
-  const content = body
-    .filter((_, index) => index !== linkLine)
-    .map(stripDetailFieldLabel)
-    .filter((line) => line !== "");
+  const parts = splitBodyByLabels(body.filter((_, index) => index !== linkLine), stripDetailFieldLabel);
   return projectItem({
     name,
     role,
     startDate: entry.range.startDate,
     endDate: entry.range.endDate,
     link: extractFirstUrl([entry.header, ...body].join(" ")),
-    description: content[0] ?? "",
-    responsibility: content[1] ?? "",
-    achievement: joinSentences(content.slice(2)),
+    description: parts.description.join("\n"),
+    responsibility: parts.duties.join("\n"),
+    achievement: parts.achievements.join("\n"),
   });
 }
 

@@ -24,6 +24,7 @@ import {
 } from "./dated-sections.ts";
 import { parseFamilyMembers } from "./family.ts";
 import { attachRuleRuntime, type RuleParsedResume } from "./provenance.ts";
+import { cleanResumeText } from "./clean-text.ts";
 import { normalizeLines, splitSections } from "./sections.ts";
 
 export type { RuleParsedResume } from "./provenance.ts";
@@ -45,7 +46,7 @@ function orElse<T>(items: T[], fallback: () => T[]): T[] {
 
 /** The normalised record of a resume text, with the rule provenance as its runtime record. Callers may pass an options record; it changes nothing. */
 export function parseRuleResume(text: unknown, _options?: unknown): RuleParsedResume {
-  const lines = normalizeLines(textOf(text));
+  const lines = normalizeLines(cleanResumeText(textOf(text)));
   const sections = splitSections(lines);
   const resume = createEmptyResume();
   resume.basicInfo = parseBasicInfo(sections.header);

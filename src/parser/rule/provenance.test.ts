@@ -25,13 +25,13 @@ describe("rule provenance", () => {
       source: "rule", conflict: false, ruleId: "rule.basic.name.header", ruleIds: ["rule.basic.name.header", "rule.basic.name.label"],
     });
     expect(fields["basicInfo.links[1]"].ruleIds).toEqual(["rule.basic.url.regex"]);
-    // The category is inferred from the major by normalisation and counts as filled by the rules.
-    expect(fields["education[0].majorCategory"]).toMatchObject({ source: "rule", ruleIds: ["rule.section.education", "rule.education.field"] });
+    // No category is derived from the major: the student did not write one.
+    expect(fields["education[0].majorCategory"]).toMatchObject({ source: "empty", ruleIds: [] });
     expect(fields["education[0].gpa"]).toMatchObject({ source: "empty", ruleIds: [] });
     expect(fields["english[0].level"].ruleIds).toEqual(["rule.credential.english-derived", "rule.english.level.normalize"]);
     expect(fields["english[0].mastery"]).toMatchObject({ source: "empty", ruleId: "" });
     expect(fields["intro.selfIntroduction"].ruleId).toBe("rule.section.intro");
-    expect(summary).toMatchObject({ rule: 10 });
+    expect(summary).toMatchObject({ rule: 9 });
     expect(summary.total).toBe(summary.rule + (summary as { empty: number }).empty);
     expect((summary as { ruleIds: Record<string, number> }).ruleIds).toMatchObject({
       "rule.basic.birthday.label": 1, "rule.date.normalize": 1, "rule.basic.url.regex": 2, "rule.credential.english-derived": 2,

@@ -82,6 +82,12 @@ const ENGLISH_HEADINGS = new Map<string, RuleSectionId>([
     ),
   ),
   ["SUMMARY", "intro"], ["ABOUT ME", "intro"], ["SELF INTRODUCTION", "intro"],
+  // Headings students write beside the ones above.
+  ["EDUCATION EXPERIENCE", "education"], ["INTERNSHIP EXPERIENCE", "internship"], ["WORK EXPERIENCES", "internship"],
+  ["PROJECT EXPERIENCES", "project"], ["HONORS & AWARDS", "awards"], ["AWARDS & HONORS", "awards"], ["HONORS AND AWARDS", "awards"],
+  ["LANGUAGES", "certificate"], ["LANGUAGE", "certificate"], ["LANGUAGE SKILLS", "certificate"],
+  ["SKILLS", "ignore"], ["TECHNICAL SKILLS", "ignore"],
+  ["SELF EVALUATION", "intro"], ["SELF-EVALUATION", "intro"], ["PERSONAL SUMMARY", "intro"],
 ]);
 
 const CHINESE_HEADING_ROWS: ReadonlyArray<readonly [RegExp, RuleSectionId]> = [
@@ -94,8 +100,10 @@ const CHINESE_HEADING_ROWS: ReadonlyArray<readonly [RegExp, RuleSectionId]> = [
   [/(?:获奖|荣誉|奖项).*证书|证书.*(?:获奖|荣誉|奖项)/, "credential"],
   [/获奖|荣誉|奖项/, "awards"],
   [/证书|技能证书/, "certificate"],
-  [/自我|个人总结|自我评价|个人简介/, "intro"],
-  [/核心摘要|专业技能|技术沉淀与影响力/, "ignore"],
+  // A language section holds tests and their scores: certificates, and the English abilities they imply.
+  [/语言能力|外语水平|外语能力|语言水平|^语言$|^外语$/, "certificate"],
+  [/自我|个人总结|自我评价|个人简介|个人评价/, "intro"],
+  [/核心摘要|专业技能|技术沉淀与影响力|^技能|技能特长|技术栈/, "ignore"],
 ];
 
 const BULLET_LINE_RE = new RegExp(`^[-*•][${WS}]`);
@@ -103,10 +111,27 @@ const HEADING_MARKS_RE = new RegExp(`^#+[${WS}]*`);
 const COLON_OR_PIPE_RE = new RegExp(`${COLON}|${PIPE}`);
 const HEADER_HEADINGS = new Set(["个人资料", "个人信息", "基本信息"]);
 
+// "Honors & Awards 荣誉奖项", "教育背景 Education": a bilingual heading is its Chinese half.
+const BILINGUAL_RE = /^([A-Za-z][A-Za-z &/-]*[A-Za-z])?[ \t\u3000]*([\u4E00-\u9FA5]{2,10})[ \t\u3000]*([A-Za-z][A-Za-z &/-]*[A-Za-z])?$/;
+const LATIN_RE = /[A-Za-z]/;
+// The English half must read as a heading: "Python项目" is a project's name, not a heading.
+const ENGLISH_HEADING_WORD_RE = /EDUCATION|EXPERIENCE|INTERNSHIP|PROJECT|HONOR|AWARD|CERTIFICAT|SKILL|LANGUAGE|SUMMARY|PROFILE|EVALUATION|ABOUT/;
+
+function bilingualChinese(compact: string): string | undefined {
+  const match = LATIN_RE.test(compact) ? BILINGUAL_RE.exec(compact) : null;
+  if (!match || (match[1] === undefined) === (match[3] === undefined)) return undefined;
+  return ENGLISH_HEADING_WORD_RE.test((match[1] ?? match[3]).toUpperCase()) ? match[2] : undefined;
+}
+
 export function detectHeading(line: string): RuleSectionId | "" {
   const trimmed = trimText(line);
   if (BULLET_LINE_RE.test(trimmed)) return "";
   const compact = trimText(trimmed.replace(HEADING_MARKS_RE, "").replace(/[【】]/g, ""));
+  const chinese = bilingualChinese(compact);
+  return detectChineseHeading(chinese ?? compact);
+}
+
+function detectChineseHeading(compact: string): RuleSectionId | "" {
   if (COLON_OR_PIPE_RE.test(compact)) return "";
   const english = ENGLISH_HEADINGS.get(compact.toUpperCase());
   if (english !== undefined) return english;
@@ -123,11 +148,11 @@ const INLINE_LABELS = new Map<string, RuleSectionId>(
       ["internship", "EXPERIENCE|WORK EXPERIENCE|INTERNSHIP|INTERNSHIPS|实习|实习经历|工作经历|工作经验"],
       ["project", "PROJECT|PROJECTS|PROJECT EXPERIENCE|项目|项目经历|项目经验"],
       ["awards", "HONORS|AWARDS|获奖|获奖经历|荣誉|奖项"],
-      ["certificate", "CERTIFICATE|CERTIFICATES|CERTIFICATIONS|证书|证书信息|技能证书"],
+      ["certificate", "CERTIFICATE|CERTIFICATES|CERTIFICATIONS|证书|证书信息|技能证书|语言能力|外语水平|外语能力|语言水平"],
       ["credential", "荣誉与证书|荣誉证书|奖项证书|获奖证书"],
       ["schoolPosition", "在校职务|学生工作|学生干部|校内职务|班团职务"],
       ["familyMember", "家庭成员|家庭情况|家庭关系|家庭信息"],
-      ["intro", "SUMMARY|ABOUT ME|SELF INTRODUCTION|自我介绍|自我评价|个人总结|个人简介|关于我"],
+      ["intro", "SUMMARY|ABOUT ME|SELF INTRODUCTION|自我介绍|自我评价|个人总结|个人简介|个人评价|关于我"],
       ["ignore", "核心摘要|专业技能|技术沉淀与影响力"],
     ] as const
   ).flatMap(([section, labels]) => labels.split("|").map((label): [string, RuleSectionId] => [label, section])),

@@ -101,25 +101,11 @@ export function normalizeMajorText(value: unknown): string {
   return normalizeText(value).replace(/专业$/, "");
 }
 
-const MAJOR_CATEGORY_ROWS: ReadonlyArray<readonly [readonly string[], string]> = [
-  [["信息管理", "管理科学", "工程管理", "大数据管理"], "管理科学与工程类"],
-  [["人工智能", "电子", "通信", "集成电路", "微电子", "光电"], "电子信息类"],
-  [["软件", "计算机", "网络工程", "信息安全", "数据科学", "物联网", "智能科学"], "计算机类"],
-  [["自动化", "控制"], "自动化类"],
-  [["数学", "统计"], "数学类"],
-];
-
-// 电子商务 is a business major; the 电子 row would call it 电子信息类.
-function inferMajorCategoryFromMajor(major: unknown): string {
-  const text = normalizeMajorText(major);
-  if (text === "" || text.includes("电子商务")) return "";
-  const row = MAJOR_CATEGORY_ROWS.find(([words]) => words.some((word) => text.includes(word)));
-  return row ? row[1] : "";
-}
-
-export function normalizeMajorCategoryText(value: unknown, major: unknown = ""): string {
+// A category the student did not write is never derived from the major: the guess can be wrong
+// for the student, and a form would carry it as theirs.
+export function normalizeMajorCategoryText(value: unknown): string {
   const text = normalizeText(value).replace(/专业大类$/, "类");
-  if (text === "") return inferMajorCategoryFromMajor(major);
+  if (text === "") return "";
   return text.endsWith("类") || text === "其他" ? text : `${text}类`;
 }
 

@@ -92,13 +92,9 @@ describe("field rules", () => {
   }
 
   it.each([
-    ["", "计算机科学与技术专业", "计算机类"], ["", "人工智能", "电子信息类"], ["工学", "", "工学类"],
-    ["电子信息专业大类", "", "电子信息类"], ["其他", "软件工程", "其他"], ["", "信息管理与信息系统", "管理科学与工程类"],
-    ["", "汉语言文学", ""], ["", "", ""],
-    // E-commerce is a business major, not electronics.
-    ["", "电子商务", ""],
-  ])("normalizeMajorCategoryText(%j, %j) gives %j", (value, major, expected) => {
-    expect(normalizeMajorCategoryText(value, major)).toBe(expected);
+    ["工学", "工学类"], ["电子信息专业大类", "电子信息类"], ["其他", "其他"], ["", ""],
+  ])("normalizeMajorCategoryText(%j) gives %j", (value, expected) => {
+    expect(normalizeMajorCategoryText(value)).toBe(expected);
   });
 
   it("reads texts and lists without recursing into a cycle", () => {
@@ -161,10 +157,10 @@ describe("normalizeResume", () => {
     expect(resume.basicInfo).toMatchObject({ name: "张三", city: "杭州", birthday: "2001-03", referral: "是", links: ["a", "1"], phone: "13800000000" });
     expect(resume.jobExpectation).toEqual({ ...normalizeJobExpectation({}), position: "后端开发", city: "上海", acceptTransfer: "是" });
     expect(resume.education).toEqual([{
-      school: "浙江大学", college: "", majorCategory: "计算机类", major: "软件工程", degree: "本科", fullTime: "是",
+      school: "浙江大学", college: "", majorCategory: "", major: "软件工程", degree: "本科", fullTime: "是",
       startDate: "", endDate: "", gpa: "", rank: "前5%", courses: "",
     }]);
-    expect(resume.internship[0]).toMatchObject({ location: "杭州", description: "负责接口开发" });
+    expect(resume.internship[0]).toMatchObject({ location: "", description: "负责接口开发" });
     expect(resume.project.map((p) => [p.description, p.responsibility])).toEqual([
       ["搭建数据看板", "使用 SQL 完成指标分析"],
       ["搭建数据看板，\n并使用 SQL 完成指标分析", ""],

@@ -232,19 +232,13 @@ function listItems<T>(value: unknown, build: (item: Record<string, unknown>) => 
 
 function normalizeEducationItem(item: Record<string, unknown>): ResumeEducationItem {
   const education = applyRules(EDUCATION_RULES, item);
-  education.majorCategory = normalizeMajorCategoryText(ownValue(item, "majorCategory"), ownValue(item, "major"));
+  education.majorCategory = normalizeMajorCategoryText(ownValue(item, "majorCategory"));
   return education;
 }
 
-const COMPANY_CITIES = ["北京", "上海", "广州", "深圳", "杭州", "南京", "苏州", "武汉", "成都", "重庆", "天津", "西安", "长沙", "合肥", "厦门", "青岛", "宁波", "无锡"];
-
-function inferCityFromCompany(company: string): string {
-  return COMPANY_CITIES.find((city) => company.startsWith(city)) ?? "";
-}
-
+// A location the student did not write is never read off the company's name: the office may be elsewhere.
 function normalizeInternshipItem(item: unknown): ResumeInternshipItem {
   const internship = applyRules(INTERNSHIP_RULES, item);
-  if (internship.location === "") internship.location = inferCityFromCompany(internship.company);
   return internship;
 }
 

@@ -1,0 +1,90 @@
+import { describe, expect, it } from "vitest";
+import { cleanResumeText } from "./clean-text.ts";
+import { readHeaderRoles } from "./entry-roles.ts";
+import { parseRuleResume } from "./index.ts";
+import { detectHeading } from "./sections.ts";
+
+describe("cleanResumeText", () => {
+  it.each([
+    ["手机：138-1234-5678", "手机：13812345678"],
+    ["电话 +86 138 1234 5678", "电话 13812345678"],
+    ["（+86）13812345678", "13812345678"],
+    ["手机：１３８１２３４５６７８", "手机：13812345678"],
+    ["lixiang＠example.com", "lixiang@example.com"],
+    ["# 李想 🚀", "# 李想 "],
+    ["**浙江大学** `Go`", "浙江大学 Go"],
+    ["● 负责订单服务", "- 负责订单服务"],
+    ["。负责订单服务", "- 负责订单服务"],
+    ["排名：前 10%", "排名：前10%"],
+    ["沟通 能力， 乐于 分 享 。", "沟通能力，乐于分享。"],
+    ["第一页\f第二页", "第一页\n第二页"],
+  ])("%j becomes %j", (raw, clean) => {
+    expect(cleanResumeText(raw)).toBe(clean);
+  });
+
+  it.each([
+    // Fields split by single blanks stay apart: only a line spaced out word by word is joined.
+    "2019.09-2023.06 浙江大学 计算机科学与技术 本科",
+    "籍贯：江苏常州　现居城市：长沙",
+    "身份证号 110101200001011234",
+    "2019-2023 本科",
+  ])("leaves %j as it is", (line) => {
+    expect(cleanResumeText(line)).toBe(line);
+  });
+});
+
+describe("headings students write", () => {
+  it.each([
+    ["## 语言能力", "certificate"], ["外语水平", "certificate"], ["Languages", "certificate"],
+    ["Honors & Awards 荣誉奖项", "awards"], ["教育背景 Education", "education"], ["技能", "ignore"],
+    ["个人评价", "intro"], ["Python项目", "project"], ["Go语言", ""],
+  ])("%j opens %j", (line, section) => {
+    expect(detectHeading(line)).toBe(section);
+  });
+});
+
+describe("experience headers by role", () => {
+  it.each([
+    ["杭州云栈科技有限公司 | 后端开发实习生 | 上海", { company: "杭州云栈科技有限公司", department: "", position: "后端开发实习生", location: "上海" }],
+    ["北京 | 某某科技有限公司 | 平台研发部 | 算法实习生", { company: "某某科技有限公司", department: "平台研发部", position: "算法实习生", location: "北京" }],
+    ["某某科技有限公司 数据平台部 数据分析实习生", { company: "某某科技有限公司", department: "数据平台部", position: "数据分析实习生", location: "" }],
+  ])("%j", (header, roles) => {
+    expect(readHeaderRoles(header)).toEqual(roles);
+  });
+
+  it("leaves a header the roles do not explain to the column order", () => {
+    expect(readHeaderRoles("字节跳动 | 抖音推荐 | 后端开发实习生 | 北京")).toBeUndefined();
+  });
+});
+
+describe("a resume as students write it", () => {
+  const resume = parseRuleResume(`# 李想 🚀
+手机：+86 138-1234-5678 | 邮箱：lixiang＠example.com
+## 教育背景
+2019.09-2023.06 **浙江大学** 计算机科学与技术 本科
+GPA 3.8/4.0，排名：前 10%
+## 实习经历
+2022.07-2022.09 **杭州云栈科技有限公司** | 后端开发实习生 | 上海
+- 负责订单服务重构。
+- 编写接口自动化测试。
+## 语言能力
+英语：CET-6 568分
+## Honors & Awards 荣誉奖项
+2022.11 全国大学生数学建模竞赛 省级一等奖
+## 自我评价
+热爱技术，乐于分享。
+善于沟通。
+`);
+
+  it("finds every value whole and invents none", () => {
+    expect(resume.basicInfo).toMatchObject({ name: "李想", phone: "13812345678", email: "lixiang@example.com" });
+    expect(resume.education).toEqual([expect.objectContaining({ school: "浙江大学", major: "计算机科学与技术", degree: "本科", rank: "前10%", majorCategory: "" })]);
+    expect(resume.internship).toEqual([expect.objectContaining({
+      company: "杭州云栈科技有限公司", position: "后端开发实习生", location: "上海", description: "负责订单服务重构。\n编写接口自动化测试。", achievement: "",
+    })]);
+    expect(resume.english).toEqual([expect.objectContaining({ level: "CET-6（六级）", score: "568" })]);
+    expect(resume.awards.map((award) => award.name)).toEqual(["全国大学生数学建模竞赛"]);
+    expect(resume.intro.selfIntroduction).toBe("热爱技术，乐于分享。\n善于沟通。");
+    expect(resume.jobExpectation).toMatchObject({ expectedSalary: "", currentSalary: "" });
+  });
+});

@@ -1,0 +1,60 @@
+// A resume text made plain before the rules read it: what the file's format or the student's
+// typing adds around the words (Markdown marks, a PDF's form feeds and spaced-out Chinese,
+// full-width digits, emoji, phone numbers in groups) would otherwise hide a value from the rules.
+// Every step is a linear pass; none of them removes a word.
+
+// Full-width digits, Latin letters, "@" and "+" are the same characters typed with a Chinese input method.
+const FULL_WIDTH_RE = /[\uFF10-\uFF19\uFF21-\uFF3A\uFF41-\uFF5A\uFF20\uFF0B]/g;
+const toHalfWidth = (ch: string) => String.fromCharCode(ch.charCodeAt(0) - 0xfee0);
+
+// Bullets a word processor or an OCR pass writes at the start of a line; the rules know "-" and "•".
+const LEADING_BULLET_RE = /^([ \t\u3000]*)(?:[●○◆◇■□▪▫▶►✓✔☑・]|。(?=[ \t\u3000]*\S))[ \t\u3000]*/gmu;
+// Decoration beside a name or a contact: 🚀, ☎, ✉ and the joiners that build one emoji.
+const PICTOGRAPH_RE = /[\p{Extended_Pictographic}\uFE0F\u200D]/gu;
+
+// Markdown emphasis and code marks around a word; a lone "*" bullet stays.
+const MD_STRONG_RE = /(\*\*|__)(?=\S)(.+?)(?<=\S)\1/g;
+const MD_CODE_RE = /`([^`\n]+)`/g;
+
+// A mainland mobile number written in groups, with or without the country code: 138-1234-5678,
+// +86 138 1234 5678, (+86)13812345678. The groups are one number.
+const GROUPED_MOBILE_RE = /(?<![\d+])(?:[(（]?\+?86[)）]?[ \t-]*)?(1[3-9]\d)[ \t-]?(\d{4})[ \t-]?(\d{4})(?!\d)/g;
+
+const CJK = "\\u3400-\\u9FFF";
+const CJK_MARKS = "，。；：、！？（）《》“”‘’【】";
+const CJK_CHAR = `[${CJK}${CJK_MARKS}]`;
+// A blank beside a Chinese punctuation mark never separates two fields.
+// Only a single blank: a wider gap may part two page columns.
+const BLANK_AT_MARK_RE = new RegExp(`(?<=[${CJK}${CJK_MARKS}]) (?=[${CJK_MARKS}])|(?<=[${CJK_MARKS}]) (?=[${CJK}])`, "g");
+const SPACED_GAP_RE = new RegExp(`(?<=${CJK_CHAR}) (?=${CJK_CHAR})`, "g");
+const CJK_PAIR_RE = new RegExp(`(?<=${CJK_CHAR})${CJK_CHAR}`, "g");
+// "前 10%" is one rank.
+const RANK_BLANK_RE = /前[ \t\u3000]+(?=\d)/g;
+
+/**
+ * A line whose Chinese is spaced out word by word or character by character (a PDF's text layer,
+ * an OCR pass) has most of its Chinese neighbours apart; a line of fields split by single blanks
+ * has a few gaps between long runs. Only the former is joined back.
+ */
+function joinSpacedChinese(line: string): string {
+  const gaps = line.match(SPACED_GAP_RE)?.length ?? 0;
+  if (gaps < 3) return line;
+  const pairs = line.match(CJK_PAIR_RE)?.length ?? 0;
+  return gaps / (gaps + pairs) >= 0.35 ? line.replace(SPACED_GAP_RE, "") : line;
+}
+
+export function cleanResumeText(text: string): string {
+  const plain = text
+    .replace(/\f/g, "\n")
+    .replace(FULL_WIDTH_RE, toHalfWidth)
+    .replace(LEADING_BULLET_RE, "$1- ")
+    .replace(PICTOGRAPH_RE, "")
+    .replace(MD_STRONG_RE, "$2")
+    .replace(MD_CODE_RE, "$1")
+    .replace(GROUPED_MOBILE_RE, "$1$2$3")
+    .replace(RANK_BLANK_RE, "前");
+  return plain
+    .split("\n")
+    .map((line) => joinSpacedChinese(line).replace(BLANK_AT_MARK_RE, ""))
+    .join("\n");
+}

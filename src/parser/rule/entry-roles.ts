@@ -1,0 +1,82 @@
+// The parts of an experience's header line read by what they are, not where they stand: students
+// write "公司 | 职位 | 时间 | 城市", "公司 部门 职位" and every other order. And an entry's body
+// kept whole: its bullets are one description; only lines labelled as results or duties go apart.
+import { normalizeText } from "../schema/resume-field-rules.ts";
+import { SEPARATOR, WS, isKnownCity, splitColumns, trimText } from "./text-rules.ts";
+
+export interface HeaderRoles { company: string; department: string; position: string; location: string }
+
+const COMPANY_RE = /公司|集团|银行|证券|科技|研究院|研究所|事务所|工作室|大学|学院|医院|电视台|出版社|基金|资本|保险|Inc\.?$|Ltd\.?$|Co\.|Corp/i;
+const DEPARTMENT_RE = /(?:部|组|中心|事业群|事业部|团队|部门|实验室|工作室|办公室|小组)$/;
+const POSITION_RE = /实习生|工程师|开发|算法|产品|研究员|助理|经理|专员|运营|设计师|分析师|顾问|实习|架构|测试|前端|后端|数据|intern|engineer|developer|analyst/i;
+const CITY_RE = /^[\u4E00-\u9FA5]{2,4}市$/;
+const CITY_LIST_RE = /[、/，,]/;
+
+const isCity = (piece: string) => isKnownCity(piece) || CITY_RE.test(piece) || (CITY_LIST_RE.test(piece) && piece.split(CITY_LIST_RE).every((part) => isKnownCity(trimText(part))));
+
+type Role = keyof HeaderRoles;
+
+function roleOf(piece: string): Role | undefined {
+  if (isCity(piece)) return "location";
+  if (DEPARTMENT_RE.test(piece) && !/公司$/.test(piece)) return "department";
+  if (COMPANY_RE.test(piece)) return "company";
+  if (POSITION_RE.test(piece)) return "position";
+  return undefined;
+}
+
+const BLANK_CUT_RE = new RegExp(`[${WS}]+`);
+
+/**
+ * The header's parts by their roles, or nothing when the roles do not explain the line (then the
+ * caller's own column order stands). Pieces are the header's columns, or its words where the line
+ * has a single column of blank-separated parts.
+ */
+export function readHeaderRoles(header: string): HeaderRoles | undefined {
+  let pieces = splitColumns(header);
+  if (pieces.length === 1) pieces = normalizeText(header).split(BLANK_CUT_RE).map(trimText).filter((piece) => piece !== "");
+  if (pieces.length < 2) return undefined;
+  const roles: HeaderRoles = { company: "", department: "", position: "", location: "" };
+  const unknown: string[] = [];
+  let known = 0;
+  for (const piece of pieces) {
+    const role = roleOf(piece);
+    if (role !== undefined && roles[role] === "") {
+      roles[role] = piece;
+      known += 1;
+    } else unknown.push(piece);
+  }
+  // Every part must be explained but at most one, which then takes the first free role in the usual order.
+  if (known < 2 || unknown.length > 1) return undefined;
+  if (unknown.length === 1) {
+    const free = (["company", "department", "position"] as const).find((role) => roles[role] === "");
+    if (free === undefined) return undefined;
+    roles[free] = unknown[0];
+  }
+  return roles;
+}
+
+const ACHIEVEMENT_LABELS = ["项目业绩", "项目成果", "实习成果", "工作成果", "成果", "业绩"];
+const DUTY_LABELS = ["项目中职责", "项目职责", "职责描述", "工作职责", "职责"];
+const labelled = (labels: readonly string[]) => new RegExp(`^(?:${[...labels].sort((a, b) => b.length - a.length).join("|")})[${WS}]*${SEPARATOR}`);
+const ACHIEVEMENT_RE = labelled(ACHIEVEMENT_LABELS);
+const DUTY_RE = labelled(DUTY_LABELS);
+
+export interface BodyParts { description: string[]; duties: string[]; achievements: string[] }
+
+/**
+ * The body's lines by their own labels: a labelled line opens its part and the unlabelled lines
+ * after it continue that part; lines before any label are the description.
+ */
+export function splitBodyByLabels(lines: readonly string[], strip: (line: string) => string): BodyParts {
+  const parts: BodyParts = { description: [], duties: [], achievements: [] };
+  let current: keyof BodyParts = "description";
+  for (const line of lines) {
+    const text = normalizeText(line);
+    const value = strip(text);
+    if (ACHIEVEMENT_RE.test(text)) current = "achievements";
+    else if (DUTY_RE.test(text)) current = "duties";
+    else if (value !== text) current = "description";
+    if (value !== "") parts[current].push(value);
+  }
+  return parts;
+}
