@@ -19,8 +19,8 @@ describe("parseBasicInfo", () => {
       email: "zhangsan@example.com",
       wechat: "zs_2000",
       qq: "123456789",
-      // A phrase runs to the next pipe, over the further field after two spaces.
-      nativePlace: "浙江宁波  民族：汉",
+      // A phrase ends where a further labelled field begins after a blank.
+      nativePlace: "浙江宁波",
       ethnicity: "汉",
       birthday: "2000.05",
       politicalStatus: "中共党员",

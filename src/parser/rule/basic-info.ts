@@ -55,6 +55,23 @@ function firstGroup(lines: readonly string[], pattern: RegExp): string {
   return "";
 }
 
+// "籍贯：江苏常州　现居城市：长沙": a blank and a further label with its colon end a phrase value.
+const FURTHER_LABEL_RE = new RegExp(`[${WS}]+[${CHINESE}A-Za-z]{2,8}${W}[:：]`);
+
+function beforeFurtherLabel(value: string): string {
+  const at = value.search(FURTHER_LABEL_RE);
+  return at < 0 ? value : value.slice(0, at);
+}
+
+// "男 | 1999.11 | 中共党员": a compact line of bare values, each known by its form.
+const BARE_GENDER_RE = /^[男女]$/;
+const BARE_BIRTH_RE = /^(?:19|20)\d{2}(?:[./-]|年)\d{1,2}月?$/;
+const BARE_POLITICAL_RE = /^(?:中共党员|中共预备党员|共青团员|群众|民主党派)$/;
+
+function bareValue(lines: readonly string[], pattern: RegExp): string {
+  return pipePieces(lines).find((piece) => pattern.test(piece)) ?? "";
+}
+
 const PIPE_CUT_RE = new RegExp(PIPE);
 
 function pipePieces(lines: readonly string[]): string[] {
@@ -110,7 +127,10 @@ export function extractCity(lines: readonly string[]): string {
 
 export function parseBasicInfo(headerLines: readonly string[]): ResumeBasicInfo {
   const basicInfo = createEmptyResume().basicInfo;
-  for (const [field, pattern] of LABELLED_FIELDS) basicInfo[field] = firstGroup(headerLines, pattern);
+  for (const [field, pattern] of LABELLED_FIELDS) basicInfo[field] = beforeFurtherLabel(firstGroup(headerLines, pattern));
+  basicInfo.gender ||= bareValue(headerLines, BARE_GENDER_RE);
+  basicInfo.birthday ||= bareValue(headerLines, BARE_BIRTH_RE);
+  basicInfo.politicalStatus ||= bareValue(headerLines, BARE_POLITICAL_RE);
   const joined = headerLines.join("\n");
   basicInfo.phone = findMobileNumber(joined);
   basicInfo.email = findEmail(joined);
@@ -121,7 +141,7 @@ export function parseBasicInfo(headerLines: readonly string[]): ResumeBasicInfo 
 }
 
 const INTENT_TEXT_RE = new RegExp(
-  `(?:^|[${WS}|｜])(?:求职意向|求职目标|目标岗位|目标职位|应聘岗位|应聘方向|期望方向|target role)${W}${SEPARATOR}${W}([^|｜\\n]+)`,
+  `(?:^|[${WS}|｜])(?:求职意向|求职目标|目标岗位|目标职位|应聘岗位|应聘方向|期望方向|期望职位|期望岗位|意向岗位|意向职位|target role)${W}${SEPARATOR}${W}([^|｜\\n]+)`,
   "i",
 );
 
@@ -131,7 +151,15 @@ export function extractJobIntentText(line: string): string {
 
 const SLASH_CUT_RE = new RegExp(`${W}[/／]${W}`);
 
+// "后端开发工程师（期望城市：上海、北京）": the bracket is the city, not part of the position.
+const BRACKETED_CITY_RE = new RegExp(`[(（]${W}(?:期望城市|目标城市|意向城市|工作城市|城市|地点)${W}${SEPARATOR}${W}([^)）]+)[)）]`);
+
 export function parseJobIntent(value: string): { position: string; city: string } {
+  const bracket = BRACKETED_CITY_RE.exec(value);
+  if (bracket) {
+    const rest = parseJobIntent(trimText(value.replace(bracket[0], "")));
+    return { position: rest.position, city: rest.city || trimText(bracket[1]) };
+  }
   const pieces = normalizeText(value).split(SLASH_CUT_RE).map(trimText).filter((piece) => piece !== "");
   if (pieces.length === 0) return { position: "", city: "" };
   const last = pieces[pieces.length - 1];
@@ -146,7 +174,7 @@ export function parseNarrativeJobIntent(text: string): { position: string; city:
   return match ? parseJobIntent(match[1]) : { position: "", city: "" };
 }
 
-const EXPECTED_CITY_RE = new RegExp(`(?:期望城市|目标城市|意向城市|工作城市)${W}${SEPARATOR}${W}([^。；;\\n|｜]+)`);
+const EXPECTED_CITY_RE = new RegExp(`(?:期望城市|目标城市|意向城市|工作城市)${W}${SEPARATOR}${W}([^。；;\\n|｜)）]+)`);
 const LABELLED_ARRIVAL_RE = new RegExp(`(?:到岗时间|可到岗)${W}${SEPARATOR}${W}([^。；;\\n，,|｜]+)`);
 const ARRIVAL_PHRASE_RE = /随时到岗|一周内到岗|两周内到岗|一个月内到岗|可一周到岗|可两周到岗/;
 const ACCEPT_TRANSFER_RE = new RegExp(`(?:是否接受岗位调剂|是否接受调剂|接受岗位调剂|接受调剂)${W}${SEPARATOR}${W}([^。；;\\n，,|｜]+)`);
@@ -173,6 +201,21 @@ export function extractAcceptTransfer(lines: readonly string[]): string {
   return firstNormalizedGroup(lines, ACCEPT_TRANSFER_RE);
 }
 
+const INTENT_HEADING_RE = new RegExp(`^(?:#+${W})?[【]?(?:求职意向|求职目标|期望职位|意向岗位|Job Intention|Career Objective)[】]?$`, "i");
+const HEADED_POSITION_RE = new RegExp(`^(?:岗位|职位|意向岗位|期望岗位|应聘职位)${W}${SEPARATOR}${W}([^|｜\\n]+)`);
+const HEADED_CITY_RE = new RegExp(`^(?:城市|地点|工作地点)${W}${SEPARATOR}${W}([^。；;\\n|｜]+)`);
+
+// Under a 求职意向 heading the labels are short: "岗位：后端开发", "城市：上海".
+function headedIntent(lines: readonly string[]): { position: string; city: string } | undefined {
+  const at = lines.findIndex((line) => INTENT_HEADING_RE.test(trimText(line)));
+  if (at < 0) return undefined;
+  const below = lines.slice(at + 1, at + 5).map(normalizeText);
+  const position = trimText(firstGroup(below, HEADED_POSITION_RE));
+  if (position === "") return undefined;
+  const intent = parseJobIntent(position);
+  return { position: intent.position, city: intent.city || trimText(firstGroup(below, HEADED_CITY_RE)) };
+}
+
 export function parseJobExpectation(lines: readonly string[]): ResumeJobExpectation {
   let intent: { position: string; city: string } | undefined;
   for (const line of lines) {
@@ -182,6 +225,7 @@ export function parseJobExpectation(lines: readonly string[]): ResumeJobExpectat
       break;
     }
   }
+  intent ??= headedIntent(lines);
   intent ??= parseNarrativeJobIntent(lines.join("\n"));
   const jobExpectation = createEmptyResume().jobExpectation;
   jobExpectation.position = intent.position;

@@ -88,3 +88,30 @@ GPA 3.8/4.0，排名：前 10%
     expect(resume.jobExpectation).toMatchObject({ expectedSalary: "", currentSalary: "" });
   });
 });
+
+describe("fields in the forms students write them", () => {
+  it("reads a compact basic line, fields split by a full-width blank and a bracketed intent city", () => {
+    const resume = parseRuleResume([
+      "王芳",
+      "女 | 1999.11 | 中共党员",
+      "籍贯：江苏常州　现居城市：长沙",
+      "期望职位：后端开发工程师（期望城市：上海、北京）",
+    ].join("\n"));
+    expect(resume.basicInfo).toMatchObject({ name: "王芳", gender: "女", birthday: "1999-11", politicalStatus: "中共党员", nativePlace: "江苏常州", city: "长沙" });
+    expect(resume.jobExpectation).toMatchObject({ position: "后端开发工程师", city: "上海、北京" });
+  });
+
+  it("reads 岗位 under a job-intention heading, and only there", () => {
+    const headed = parseRuleResume("赵磊\n求职意向\n岗位：数据分析师\n城市：深圳\n");
+    expect(headed.jobExpectation).toMatchObject({ position: "数据分析师", city: "深圳" });
+    const inInternship = parseRuleResume("赵磊\n实习经历\n2022.07-2022.09 某某科技有限公司\n岗位：数据分析实习生\n");
+    expect(inInternship.jobExpectation.position).toBe("");
+  });
+
+  it.each([
+    ["2023.05 全国大学生程序设计竞赛 银牌", { name: "全国大学生程序设计竞赛", level: "银牌", date: "2023-05" }],
+    ["全国大学生数学建模竞赛（2022.11）省级一等奖", { name: "全国大学生数学建模竞赛", level: "省级一等奖", date: "2022-11" }],
+  ])("award %j", (line, award) => {
+    expect(parseRuleResume(`荣誉奖项\n${line}\n`).awards).toEqual([expect.objectContaining(award)]);
+  });
+});

@@ -85,7 +85,8 @@ describe("certificates", () => {
     ["2021.06 CET-6 560", { name: "CET-6", date: "2021-06", description: "560" }],
     ["2022.03 阿里云ACA认证 认证通过", { name: "阿里云ACA认证", date: "2022-03", description: "认证通过" }],
     ["托福 105", { name: "托福", date: "", description: "105" }],
-    ["IELTS 7.5", { name: "IELTS 7.5", date: "", description: "" }],
+    ["IELTS 7.5", { name: "IELTS", date: "", description: "7.5" }],
+    ["英语：CET-6 568分", { name: "CET-6", date: "", description: "568" }],
     ["2021.12 | 计算机二级 | 优秀 | 备注", { name: "计算机二级", date: "2021-12", description: "优秀" }],
     ["普通话二级甲等。", { name: "普通话二级甲等", date: "", description: "" }],
   ])("parseCertificates(%j)", (line, expected) => {

@@ -7,6 +7,7 @@ import {
   PIPE,
   SEMICOLON,
   WS,
+  cleanEmptyDateParens,
   cleanHeaderPunctuation,
   matchSingleDate,
   splitColumns,
@@ -66,28 +67,32 @@ function restAfterDate(piece: string, date: SingleDateMatch | undefined): string
   return trimText(piece.slice(0, at) + after);
 }
 
+// "英语：CET-6 568分": under a language heading the language's label is no part of the name.
+const LANGUAGE_LABEL_RE = new RegExp(`^(?:英语|英文|外语|日语|韩语|法语|德语|语言)[${WS}]*[:：][${WS}]*`);
+
 function readCredential(piece: string): { date: string; rest: string } {
   const date = matchSingleDate(piece);
-  return { date: date?.value ?? "", rest: restAfterDate(piece, date) };
+  // A date in brackets leaves its brackets behind: "竞赛（2022.11）一等奖".
+  return { date: date?.value ?? "", rest: cleanEmptyDateParens(restAfterDate(piece, date)).replace(LANGUAGE_LABEL_RE, "") };
 }
 
 const withoutFinalMark = (text: string) => normalizeText(text).replace(/[。.]$/, "");
 
 // ---- Awards
 
+// A level the student wrote after the award's name; the longest that ends the text is its level.
+const AWARD_LEVEL_WORDS = ["特等奖", "一等奖", "二等奖", "三等奖", "优秀奖", "优胜奖", "金奖", "银奖", "铜奖", "金牌", "银牌", "铜牌"];
 const AWARD_LEVELS = [
-  "国家级一等奖", "国家级二等奖", "国家级三等奖", "国家级优秀奖",
-  "省级一等奖", "省级二等奖", "省级三等奖", "省级优秀奖", "校级一等奖", "校级二等奖", "校级三等奖", "校级优秀奖",
-  "一等奖", "二等奖", "三等奖", "优秀奖",
-  "金奖", "银奖", "铜奖", "校级",
-];
+  ...["国家级", "国际级", "省级", "市级", "校级", ""].flatMap((scope) => AWARD_LEVEL_WORDS.map((word) => `${scope}${word}`)),
+  "校级",
+].sort((a, b) => b.length - a.length);
 
 export function splitAwardRest(rest: string): string[] {
   const text = withoutFinalMark(rest);
   const columns = splitColumns(text);
   if (columns.length > 1) return columns;
   const level = AWARD_LEVELS.find((word) => text.endsWith(word) && text.length > word.length);
-  return level === undefined ? columns : [trimText(text.slice(0, -level.length)), level];
+  return level === undefined ? columns : [trimText(text.slice(0, -level.length).replace(/[-—–:：,，、]+$/, "")), level];
 }
 
 export function parseAwards(lines: readonly string[]): ResumeAwardItem[] {
@@ -103,7 +108,8 @@ export function parseAwards(lines: readonly string[]): ResumeAwardItem[] {
 
 // ---- Certificates
 
-const NAME_SCORE_RE = new RegExp(`^(.+?)[${WS}]+(\\d{2,3})$`);
+// A score after the name: "CET-6 568", "CET-6 568分", "雅思 7.0".
+const NAME_SCORE_RE = new RegExp(`^(.+?)[${WS}]+(\\d{2,3}|\\d(?:\\.\\d)?)分?$`);
 const NAME_RESULT_RE = new RegExp(`^(.+?)[${WS}]+(认证通过|通过|优秀)$`);
 
 export function splitCertificateRest(rest: string): string[] {
