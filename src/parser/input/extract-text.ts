@@ -5,6 +5,7 @@ import { extractDocxText } from "./docx-text.ts";
 import { ResumeExtractionError } from "./extraction-error.ts";
 import { extractLegacyDocText } from "./legacy-doc.ts";
 import { extractOcrPdfText } from "./ocr.ts";
+import { reflowPdfColumns } from "./pdf-columns.ts";
 import { areInputCoordinatesEnabled, isOcrExtractionEnabled, parsePdfTsv, pdfTextPageNumbers, runPdfToText, type PdfSwitches } from "./pdf-text.ts";
 import { isProgramNotFound } from "./run-program.ts";
 import { buildSourceMap, type InputLayout, type SourceMap } from "./source-map.ts";
@@ -64,7 +65,7 @@ export function decodeResumeTextFile(bytes: Buffer): string {
 
 async function readPdfText(filePath: string, options: PdfSwitches): Promise<PdfText> {
   const raw = await runPdfToText(filePath, "-layout");
-  const text = trimWhiteSpace(raw);
+  const text = trimWhiteSpace(reflowPdfColumns(raw));
   if (text === "") {
     if (isOcrExtractionEnabled(options)) return extractOcrPdfText(filePath);
     throw new ResumeExtractionError("OCR_DISABLED_NO_SELECTABLE_TEXT", NO_SELECTABLE_TEXT_MESSAGE);

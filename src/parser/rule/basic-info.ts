@@ -205,12 +205,16 @@ const INTENT_HEADING_RE = new RegExp(`^(?:#+${W})?[【]?(?:求职意向|求职�
 const HEADED_POSITION_RE = new RegExp(`^(?:岗位|职位|意向岗位|期望岗位|应聘职位)${W}${SEPARATOR}${W}([^|｜\\n]+)`);
 const HEADED_CITY_RE = new RegExp(`^(?:城市|地点|工作地点)${W}${SEPARATOR}${W}([^。；;\\n|｜]+)`);
 
+const POSITION_HINT_RE = /工程师|开发|算法|产品|运营|设计|分析|助理|经理|专员|顾问|研究|测试|实习|前端|后端|engineer|developer|analyst/i;
+
 // Under a 求职意向 heading the labels are short: "岗位：后端开发", "城市：上海".
 function headedIntent(lines: readonly string[]): { position: string; city: string } | undefined {
   const at = lines.findIndex((line) => INTENT_HEADING_RE.test(trimText(line)));
   if (at < 0) return undefined;
   const below = lines.slice(at + 1, at + 5).map(normalizeText);
-  const position = trimText(firstGroup(below, HEADED_POSITION_RE));
+  // Or the heading's first line alone, a short text without a label: "Android 开发工程师".
+  const bare = below[0] !== undefined && below[0].length <= 24 && !/[:：|｜。]/.test(below[0]) && POSITION_HINT_RE.test(below[0]) ? below[0] : "";
+  const position = trimText(firstGroup(below, HEADED_POSITION_RE) || bare);
   if (position === "") return undefined;
   const intent = parseJobIntent(position);
   return { position: intent.position, city: intent.city || trimText(firstGroup(below, HEADED_CITY_RE)) };

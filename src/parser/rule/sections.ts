@@ -70,7 +70,7 @@ export function isLayoutSideNoteLine(line: string): boolean {
 }
 
 const ENGLISH_HEADINGS = new Map<string, RuleSectionId>([
-  ["PROFILE", "header"], ["BASIC INFO", "header"], ["PERSONAL INFO", "header"],
+  ["PROFILE", "header"], ["BASIC INFO", "header"], ["PERSONAL INFO", "header"], ["CONTACT", "header"], ["CONTACTS", "header"],
   ["EDUCATION", "education"], ["EDUCATION BACKGROUND", "education"],
   ["WORK EXPERIENCE", "internship"], ["EXPERIENCE", "internship"], ["INTERNSHIP", "internship"], ["INTERNSHIPS", "internship"],
   ["PROJECTS", "project"], ["PROJECT EXPERIENCE", "project"],
@@ -109,7 +109,8 @@ const CHINESE_HEADING_ROWS: ReadonlyArray<readonly [RegExp, RuleSectionId]> = [
 const BULLET_LINE_RE = new RegExp(`^[-*•][${WS}]`);
 const HEADING_MARKS_RE = new RegExp(`^#+[${WS}]*`);
 const COLON_OR_PIPE_RE = new RegExp(`${COLON}|${PIPE}`);
-const HEADER_HEADINGS = new Set(["个人资料", "个人信息", "基本信息"]);
+// A sidebar's contact block belongs with the header's data.
+const HEADER_HEADINGS = new Set(["个人资料", "个人信息", "基本信息", "联系方式", "联系信息"]);
 
 // "Honors & Awards 荣誉奖项", "教育背景 Education": a bilingual heading is its Chinese half.
 const BILINGUAL_RE = /^([A-Za-z][A-Za-z &/-]*[A-Za-z])?[ \t\u3000]*([\u4E00-\u9FA5]{2,10})[ \t\u3000]*([A-Za-z][A-Za-z &/-]*[A-Za-z])?$/;

@@ -1,0 +1,31 @@
+import { describe, expect, it } from "vitest";
+import { findGutter, reflowPdfColumns } from "./pdf-columns.ts";
+
+const row = (left: string, right = "") => (right === "" ? left : `${left}${" ".repeat(Math.max(3, 30 - left.length))}${right}`);
+
+describe("reflowPdfColumns", () => {
+  const page = [
+    "郑浩然",
+    "",
+    row("教育背景", "联系方式"),
+    row("2020.09-2024.06 电子科技大学", "手机：13000010010"),
+    row("软件工程 本科", "邮箱：zh@example.com"),
+    row("实习经历", "技能"),
+    row("2023.07-2023.10 某某科技有限公司", "Kotlin、Java"),
+    "负责直播模块的性能优化，启动耗时降低 25%，覆盖全部机型。",
+  ].join("\n");
+
+  it("gives a two-column page column by column, a line over both columns kept whole", () => {
+    expect(reflowPdfColumns(page).split("\n").filter((line) => line !== "")).toEqual([
+      "郑浩然", "教育背景", "2020.09-2024.06 电子科技大学", "软件工程 本科", "实习经历", "2023.07-2023.10 某某科技有限公司",
+      "负责直播模块的性能优化，启动耗时降低 25%，覆盖全部机型。",
+      "联系方式", "手机：13000010010", "邮箱：zh@example.com", "技能", "Kotlin、Java",
+    ]);
+  });
+
+  it("keeps one-column pages and pages apart", () => {
+    const single = ["孙可欣", "电话：13100009909", "教育背景", "2019.09-2023.06 厦门大学   会计学   本科", "实习经历"].join("\n");
+    expect(findGutter(single.split("\n"))).toBeUndefined();
+    expect(reflowPdfColumns(`${single}\f${page}`).split("\f")[0]).toBe(single);
+  });
+});

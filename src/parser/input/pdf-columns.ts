@@ -1,0 +1,71 @@
+// Poppler's layout text keeps a two-column page side by side on each line: the rules would read
+// the left column's sentence and the right column's contact as one line. A page whose lines share
+// one gutter is given column by column, the left column first, in the lines' order.
+
+// A gutter is a run of at least this many blanks before the right column's text on a line.
+const MIN_GUTTER = 3;
+// Lines that must start a right-column text at the gutter, as a share of the page's text lines.
+const MIN_SUPPORT = 0.25;
+// Lines allowed to cross the gutter (a title over both columns), as a share of the text lines.
+const MAX_CROSSING = 0.2;
+
+function gutterCandidates(lines: readonly string[]): Map<number, number> {
+  const counts = new Map<number, number>();
+  for (const line of lines) {
+    const seen = new Set<number>();
+    for (const match of line.matchAll(/\S( {3,})(?=\S)/g)) {
+      const start = (match.index ?? 0) + 1 + match[1].length;
+      if (match[1].length < MIN_GUTTER || seen.has(start)) continue;
+      seen.add(start);
+      counts.set(start, (counts.get(start) ?? 0) + 1);
+    }
+  }
+  return counts;
+}
+
+// A line crosses the gutter when text stands on either of the gutter's last two blanks.
+function crosses(line: string, gutter: number): boolean {
+  const length = line.trimEnd().length;
+  return (length > gutter - 1 && line[gutter - 1] !== " ") || (length > gutter && line[gutter] !== " ");
+}
+
+/** The column where a page's right column starts, or undefined for a one-column page. */
+export function findGutter(lines: readonly string[]): number | undefined {
+  const text = lines.filter((line) => line.trim() !== "");
+  if (text.length < 4) return undefined;
+  const counts = gutterCandidates(text);
+  // A start one column off still aligns: glyphs round to the nearest column.
+  const support = (at: number) => (counts.get(at - 1) ?? 0) + (counts.get(at) ?? 0) + (counts.get(at + 1) ?? 0);
+  let best: number | undefined;
+  for (const at of counts.keys()) if (best === undefined || support(at) > support(best)) best = at;
+  if (best === undefined || support(best) < Math.max(3, text.length * MIN_SUPPORT)) return undefined;
+  const gutter = best - 1;
+  const crossing = text.filter((line) => crosses(line, gutter)).length;
+  if (crossing > text.length * MAX_CROSSING) return undefined;
+  const right = text.filter((line) => !crosses(line, gutter) && line.slice(gutter).trim() !== "").length;
+  const left = text.filter((line) => line.slice(0, gutter).trim() !== "").length;
+  return right >= 3 && left >= 3 ? gutter : undefined;
+}
+
+function reflowPage(page: string): string {
+  const lines = page.split("\n");
+  const gutter = findGutter(lines);
+  if (gutter === undefined) return page;
+  const left: string[] = [];
+  const right: string[] = [];
+  for (const line of lines) {
+    if (crosses(line, gutter)) {
+      left.push(line.trimEnd());
+      continue;
+    }
+    left.push(line.slice(0, gutter).trimEnd());
+    const rest = line.slice(gutter).trim();
+    if (rest !== "") right.push(rest);
+  }
+  return [...left, "", ...right].join("\n");
+}
+
+/** The layout text with each two-column page read column by column; pages stay apart by their form feeds. */
+export function reflowPdfColumns(layoutText: string): string {
+  return layoutText.split("\f").map(reflowPage).join("\f");
+}
