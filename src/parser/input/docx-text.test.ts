@@ -34,6 +34,11 @@ describe("WordprocessingML tables", () => {
     ["non-empty cells joined by a bar", table(row(cell(paragraph("A")), cell(paragraph("")), cell(paragraph("B")))), "A | B"],
     ["a row of empty cells gives no line", table(row(cell(paragraph("")), cell()), row(cell(paragraph("X")))), "X"],
     ["a cell with two paragraphs", table(row(cell(paragraph("清华大学"), paragraph("计算机")), cell(paragraph("2019-2023")))), "清华大学 计算机 | 2019-2023"],
+    // A two-column page laid out in a table: each cell's section read whole, left cell first.
+    ["a layout table read cell by cell", table(row(
+      cell(paragraph("教育背景"), paragraph("2019.09-2023.06 浙江大学"), paragraph("软件工程 本科")),
+      cell(paragraph("联系方式"), paragraph("手机：13800000000")),
+    )), "教育背景\n2019.09-2023.06 浙江大学\n软件工程 本科\n联系方式\n手机：13800000000"],
     ["a cell without paragraphs", table(row(`<w:tc><w:r><w:t>bare</w:t></w:r></w:tc>`, cell(paragraph("C")))), "bare | C"],
     ["paragraphs around a table keep their order", paragraph("教育经历") + table(row(cell(paragraph("A")), cell(paragraph("B")))) + paragraph("工作经历"), "教育经历\nA | B\n工作经历"],
   ])("%s", (_label, xml, expected) => {

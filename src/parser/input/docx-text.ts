@@ -153,24 +153,33 @@ export function documentXmlToText(xml: string, relationships: DocxRelationships)
     .trim();
 }
 
+// A table used as the page's layout (a two-column resume) holds whole sections in its cells: such
+// a row is read cell by cell, each paragraph a line. A row of short cells is a table of data and
+// stays one line of pipe-separated cells.
+const LAYOUT_CELL_PARAGRAPHS = 3;
+
 export function tableXmlToLines(xml: string, relationships: DocxRelationships): string[] {
   const lines: string[] = [];
   for (const row of elementSpans(xml, "w:tr")) {
-    const cells = elementSpans(row.content, "w:tc")
-      .map((cell) => cellXmlToText(cell.content, relationships))
-      .filter((text) => text !== "");
-    if (cells.length > 0) lines.push(cells.join(" | "));
+    const cells = elementSpans(row.content, "w:tc").map((cell) => cellParagraphs(cell.content, relationships));
+    if (cells.some((paragraphs) => paragraphs.length >= LAYOUT_CELL_PARAGRAPHS)) {
+      for (const paragraphs of cells) lines.push(...paragraphs);
+      continue;
+    }
+    const texts = cells.map((paragraphs) => paragraphs.join(" ")).filter((text) => text !== "");
+    if (texts.length > 0) lines.push(texts.join(" | "));
   }
   return lines;
 }
 
-export function cellXmlToText(xml: string, relationships: DocxRelationships): string {
+function cellParagraphs(xml: string, relationships: DocxRelationships): string[] {
   const paragraphs = elementSpans(xml, "w:p");
-  if (paragraphs.length === 0) return paragraphXmlToText(xml, relationships);
-  return paragraphs
-    .map((paragraph) => paragraphXmlToText(paragraph.content, relationships))
-    .filter((text) => text !== "")
-    .join(" ");
+  if (paragraphs.length === 0) return [paragraphXmlToText(xml, relationships)].filter((text) => text !== "");
+  return paragraphs.map((paragraph) => paragraphXmlToText(paragraph.content, relationships)).filter((text) => text !== "");
+}
+
+export function cellXmlToText(xml: string, relationships: DocxRelationships): string {
+  return cellParagraphs(xml, relationships).join(" ");
 }
 
 // Field instructions (PAGE, HYPERLINK "…") and tracked deletions are markup, not what the reader
