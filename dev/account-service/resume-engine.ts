@@ -17,7 +17,7 @@ async function readPageImages(pages: readonly ParsePageImage[], signal: AbortSig
       if (signal.aborted) break;
       const file = path.join(folder, `page-${page.page}.${page.mimeType === "image/png" ? "png" : "jpg"}`);
       await writeFile(file, Buffer.from(page.data, "base64"), { mode: 0o600 });
-      const { stdout } = await runProgram("tesseract", [file, "stdout", "-l", languages, "--psm", "6"], {
+      const { stdout } = await runProgram("tesseract", [file, "stdout", "-l", languages, "--psm", "3"], {
         timeoutMs: OCR_PAGE_TIMEOUT_MS,
         maxOutputBytes: 4 * MIB,
       });

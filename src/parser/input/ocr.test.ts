@@ -81,7 +81,7 @@ describe("OCR of a scanned PDF", () => {
       requestedLanguages: ["chi_sim", "eng"],
       availableLanguages: installed,
       missingPreferredLanguages: [],
-      dpi: 220,
+      dpi: 300,
       pageCount: 3,
     });
     expect(sourceMap.ocr).not.toHaveProperty("warnings");
@@ -93,8 +93,8 @@ describe("OCR of a scanned PDF", () => {
     // The second page of the text is the third page of the scan, words and all.
     expect(sourceMap.pages).toHaveLength(2);
     expect(textOf(sourceMap.pages[1]?.words)).toContain("北京大学");
-    // A4 at 220 dpi, give or take the pixel the scan rounded to.
-    expect(sourceMap.pages[1]).toMatchObject({ page: 2, width: expect.closeTo(1819, -1), height: expect.closeTo(2573, -1) });
+    // A4 at 300 dpi, give or take the pixel the scan rounded to.
+    expect(sourceMap.pages[1]).toMatchObject({ page: 2, width: expect.closeTo(2480, -1), height: expect.closeTo(3508, -1) });
     expect(sourceMap.pages[1]?.words?.every((word) => word.unit === "px")).toBe(true);
   }, 60_000);
 

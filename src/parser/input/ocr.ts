@@ -19,7 +19,7 @@ import {
 
 export const DEFAULT_OCR_LANGUAGES: readonly string[] = Object.freeze(["chi_sim", "eng"]);
 export const OCR_LOW_CONFIDENCE_THRESHOLD = 60;
-export const OCR_DPI = 220;
+export const OCR_DPI = 300;
 export const OCR_TEMP_PREFIX = "velmorant-ocr-";
 // Every page costs seconds of recognition; a resume past this is not read to its end.
 export const MAX_OCR_PAGES = 20;
@@ -195,7 +195,7 @@ async function renderPages(filePath: string, folder: string): Promise<{ images: 
 }
 
 async function recognizePage(image: string, page: number, languages: string): Promise<{ text: string; layout: InputLayoutPage }> {
-  const args = [image, "stdout", "-l", languages, "--psm", "6"];
+  const args = [image, "stdout", "-l", languages, "--psm", "3"];
   const options = { timeoutMs: RECOGNITION_TIMEOUT_MS, maxOutputBytes: TOOL_OUTPUT_CAP };
   // Both runs end before the caller may remove the image, even when one of them fails.
   const [text, table] = await Promise.allSettled([runProgram("tesseract", args, options), runProgram("tesseract", [...args, "tsv"], options)]);
