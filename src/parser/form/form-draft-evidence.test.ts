@@ -79,6 +79,11 @@ describe("year-month values", () => {
     expect(evidenceSearchTexts("至今")).toEqual(["至今"]);
   });
 
+  it("find a phone in groups and an e-mail with a full-width @ as the file holds them", () => {
+    expect(evidenceSearchTexts("13812345678")).toEqual(["13812345678", "138-1234-5678", "138 1234 5678", "１３８１２３４５６７８"]);
+    expect(evidenceSearchTexts("li@example.com")).toEqual(["li@example.com", "li＠example.com"]);
+  });
+
   it.each([
     ["2021.09", "high", "2021.09"],
     ["2021/09", "high", "2021/09"],

@@ -80,6 +80,8 @@ export interface FormDraftEvidenceOptions {
 const WHITE_SPACE_RE = /[\t\n\v\f\r \u00A0\u1680\u2000-\u200A\u2028\u2029\u202F\u205F\u3000\uFEFF]/g;
 const compact = (text: string) => text.replace(WHITE_SPACE_RE, "");
 const YEAR_MONTH_RE = /^(\d{4})-(\d{1,2})$/;
+const MOBILE_RE = /^(1[3-9]\d)(\d{4})(\d{4})$/;
+const EMAIL_RE = /^[^@\s]+@[^@\s]+$/;
 
 /** The value's own text, then for a year-month the other ways a resume writes it. */
 export function evidenceSearchTexts(value: unknown): string[] {
@@ -92,6 +94,13 @@ export function evidenceSearchTexts(value: unknown): string[] {
     const padded = bare.padStart(2, "0");
     texts.push(`${year}.${padded}`, `${year}/${padded}`, `${year}.${bare}`, `${year}/${bare}`, `${year}年${bare}月`);
   }
+  // A mobile number or an e-mail address as the student typed it: in groups, or with a full-width "＠".
+  const mobile = MOBILE_RE.exec(text);
+  if (mobile) {
+    const [, a, b, c] = mobile as unknown as [string, string, string, string];
+    texts.push(`${a}-${b}-${c}`, `${a} ${b} ${c}`, text.replace(/\d/g, (digit) => String.fromCharCode(digit.charCodeAt(0) + 0xfee0)));
+  }
+  if (EMAIL_RE.test(text)) texts.push(text.replace("@", "＠"));
   return [...new Set(texts.filter((entry) => entry !== ""))];
 }
 
