@@ -184,14 +184,10 @@ describe("parseRuleResume", () => {
     expect(validateResumeShape(resume)).toEqual([]);
   });
 
-  it("is deterministic and fast on a two-page text", () => {
+  // Its speed is the resume-parser bench's to measure: a timed assertion fails on a loaded machine.
+  it("is deterministic on a two-page text", () => {
     const twoPages = [ONE_COLUMN, TWO_COLUMNS, TABLE_LIKE, ENGLISH_HEADINGS, NARRATIVE, ONE_COLUMN].join("\n");
     expect(JSON.stringify(parseRuleResume(twoPages))).toBe(JSON.stringify(parseRuleResume(twoPages)));
-    for (let i = 0; i < 5; i += 1) parseRuleResume(twoPages);
-    const runs = 20;
-    const started = performance.now();
-    for (let i = 0; i < runs; i += 1) parseRuleResume(twoPages);
-    expect((performance.now() - started) / runs).toBeLessThan(20);
   });
 });
 
