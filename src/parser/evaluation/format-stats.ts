@@ -35,49 +35,35 @@ function orderOf(format: string): number {
   return index < 0 ? FORMAT_ORDER.length - 1 : index;
 }
 
-class FormatAccumulator {
-  cases = 0;
-  expected = 0;
-  correct = 0;
-  invented = 0;
-  pages = 0;
-  duration = 0;
+const sum = (cases: readonly CaseEvaluation[], count: (evaluated: CaseEvaluation) => number): number =>
+  cases.reduce((total, evaluated) => total + count(evaluated), 0);
 
-  constructor(readonly suite: string, readonly format: string) {}
-
-  add(evaluated: CaseEvaluation): void {
-    this.cases += 1;
-    this.expected += evaluated.overall.expectedFields;
-    this.correct += evaluated.overall.correctFields;
-    this.invented += evaluated.errors.filter((error) => error.type === "extra").length;
-    // A text file has no pages; it counts as one.
-    this.pages += Math.max(1, evaluated.run.input?.pageCount ?? 0);
-    this.duration += evaluated.run.durationMs;
-  }
-
-  row(): FormatRow {
-    return {
-      suite: this.suite,
-      format: this.format,
-      caseCount: this.cases,
-      expectedFields: this.expected,
-      correctFields: this.correct,
-      accuracy: ratio(this.correct, this.expected),
-      inventedFields: this.invented,
-      pageCount: this.pages,
-      parseMsPerPage: this.pages === 0 ? 0 : roundMs(this.duration / this.pages),
-    };
-  }
+function formatRow(suite: string, format: string, cases: readonly CaseEvaluation[]): FormatRow {
+  const expectedFields = sum(cases, (evaluated) => evaluated.overall.expectedFields);
+  const correctFields = sum(cases, (evaluated) => evaluated.overall.correctFields);
+  // A text file has no pages; it counts as one.
+  const pageCount = sum(cases, (evaluated) => Math.max(1, evaluated.run.input?.pageCount ?? 0));
+  return {
+    suite,
+    format,
+    caseCount: cases.length,
+    expectedFields,
+    correctFields,
+    accuracy: ratio(correctFields, expectedFields),
+    inventedFields: sum(cases, (evaluated) => evaluated.errors.filter((error) => error.type === "extra").length),
+    pageCount,
+    parseMsPerPage: roundMs(sum(cases, (evaluated) => evaluated.run.durationMs) / pageCount),
+  };
 }
 
 /** One row per suite and format, then each suite's "all" row. */
 export function buildFormatStats(cases: readonly CaseEvaluation[]): FormatStats {
-  const groups = new Map<string, FormatAccumulator>();
+  const groups = new Map<string, { suite: string; format: string; cases: CaseEvaluation[] }>();
   const add = (suite: string, format: string, evaluated: CaseEvaluation): void => {
     const key = JSON.stringify([suite, format]);
     let group = groups.get(key);
-    if (!group) groups.set(key, (group = new FormatAccumulator(suite, format)));
-    group.add(evaluated);
+    if (!group) groups.set(key, (group = { suite, format, cases: [] }));
+    group.cases.push(evaluated);
   };
   const invented: string[] = [];
   for (const evaluated of cases) {
@@ -87,7 +73,7 @@ export function buildFormatStats(cases: readonly CaseEvaluation[]): FormatStats 
     for (const error of evaluated.errors) if (error.type === "extra") invented.push(`${suite} ${normalizePathPattern(error.path)}`);
   }
   const rows = [...groups.values()]
-    .map((group) => group.row())
+    .map((group) => formatRow(group.suite, group.format, group.cases))
     .sort((a, b) => compareText(a.suite, b.suite) || orderOf(a.format) - orderOf(b.format) || compareText(a.format, b.format));
   return { rows, inventedPaths: tally(invented, INVENTED_PATH_ROWS) };
 }
