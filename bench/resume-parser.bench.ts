@@ -3,10 +3,12 @@
 // to its first field event, against a loopback parse stream, (c) extracting a Word document's
 // text, (d) the rule parser on a two-page resume text, and (e) the rule parser's evaluation over
 // the shipped fixture suite with OCR on, so that the scanned cases count as the suite ships them;
-// (e) also reports the rule parser's field F1. The PDF and Word inputs are written once by soffice
-// into a private temporary folder, removed at the end.
+// (e) also reports the rule parser's field F1, and (f) per suite and file format (the shipped suite
+// and the one written apart from the rules), the time per page of extracting and parsing a case
+// beside the rule parser's field accuracy and invented fields there. The PDF and Word inputs are
+// written once by soffice into a private temporary folder, removed at the end.
 // Run: node --import tsx bench/resume-parser.bench.ts [--runs=<n>] (default 9, at least 5; (d) runs
-// five times as often, (e) at most 5 times).
+// five times as often, (e) at most 5 times, (f) at most 3).
 import { readFileSync } from "node:fs";
 import { writeFile } from "node:fs/promises";
 import { createServer, type Server } from "node:http";
@@ -15,6 +17,8 @@ import path from "node:path";
 import { fileURLToPath, pathToFileURL } from "node:url";
 import { parseResumeFile, type StreamResume } from "../desktop/resume/resume-parser.ts";
 import { runParserEvaluation } from "../src/parser/evaluation/evaluate.ts";
+import { inspectFixtureSuite, validSuiteCases } from "../src/parser/evaluation/fixtures.ts";
+import { formatPercent } from "../src/parser/evaluation/report-markdown.ts";
 import { extractResumeText } from "../src/parser/input/extract-text.ts";
 import { prepareMultimodalResumeInput } from "../src/parser/input/prepare-multimodal-input.ts";
 import { MIB, runProgram, withPrivateTempFolder } from "../src/parser/input/run-program.ts";
@@ -26,6 +30,7 @@ const option = (name: string) => process.argv.find((arg) => arg.startsWith(`--${
 const runs = Math.max(5, Number(option("runs") ?? 9));
 const TARGETS = { preparePdf: 1000, firstField: 50, extractDocx: 100, ruleParse: 20, evaluation: 10_000 };
 const SUITE = path.join(root, "fixtures", "resumes");
+const APART_SUITE = path.join(root, "fixtures", "resumes-apart");
 const SOFFICE_TIMEOUT_MS = 120_000;
 
 // An invented student over two A4 pages; the project section starts the second page.
@@ -135,6 +140,38 @@ async function firstFieldLatency(filePath: string, url: string): Promise<number>
   return firstFieldAt - firstDeltaAt;
 }
 
+/**
+ * Per suite and format: the time per page of extracting a case and running the rule parser on it,
+ * with the rule parser's accuracy and invented fields there in the note. Scans go through OCR.
+ */
+async function formatMeasurements(reportDir: string): Promise<Parameters<typeof report>[0][]> {
+  const fixtureRoots = [SUITE, APART_SUITE];
+  const evaluation = await runParserEvaluation("rule", (text) => parseRuleResume(text), { fixtureRoots, reportDir, print: () => {} });
+  const fixtures = validSuiteCases(await inspectFixtureSuite({ fixtureRoots }));
+  const perPage = new Map<string, number[]>();
+  for (let run = 0; run < Math.min(runs, 3); run += 1) {
+    const totals = new Map<string, { ms: number; pages: number }>();
+    for (const fixture of fixtures) {
+      const [elapsed, pages] = await timed(async () => {
+        const extracted = await extractResumeText(fixture.rawPath);
+        parseRuleResume(extracted.text);
+        return Math.max(1, extracted.sourceMap.pages.length);
+      });
+      const key = JSON.stringify([fixture.meta.suite, fixture.meta.format]);
+      const total = totals.get(key) ?? { ms: 0, pages: 0 };
+      totals.set(key, { ms: total.ms + elapsed, pages: total.pages + pages });
+    }
+    for (const [key, total] of totals) perPage.set(key, [...(perPage.get(key) ?? []), total.ms / total.pages]);
+  }
+  return evaluation.formats.rows
+    .filter((row) => perPage.has(JSON.stringify([row.suite, row.format])))
+    .map((row) => ({
+      name: `rule parser on ${row.suite}, ${row.format} (${row.caseCount} cases, ${row.pageCount} pages): extraction and parse per page`,
+      samples: perPage.get(JSON.stringify([row.suite, row.format]))!,
+      note: `accuracy ${formatPercent(row.accuracy)} (${row.correctFields}/${row.expectedFields}), invented ${row.inventedFields}`,
+    }));
+}
+
 await withPrivateTempFolder("tavnel-bench-resume-parser-", async (folder) => {
   await writeFile(path.join(folder, "resume.html"), resumeHtml());
   await soffice(folder, ["--infilter=HTML (StarWriter)", "--convert-to", "pdf:writer_pdf_Export"]);
@@ -170,6 +207,7 @@ await withPrivateTempFolder("tavnel-bench-resume-parser-", async (folder) => {
   process.env.VELMORANT_ENABLE_OCR = "1";
   let f1 = Number.NaN;
   let caseCount = 0;
+  const formatLines: Parameters<typeof report>[0][] = [];
   try {
     for (let run = 0; run < Math.min(runs, 5); run += 1) {
       const [elapsed, evaluation] = await timed(() =>
@@ -179,6 +217,7 @@ await withPrivateTempFolder("tavnel-bench-resume-parser-", async (folder) => {
       f1 = evaluation.summary.f1;
       caseCount = evaluation.summary.caseCount;
     }
+    formatLines.push(...(await formatMeasurements(path.join(folder, "reports"))));
   } finally {
     if (previousOcr === undefined) delete process.env.VELMORANT_ENABLE_OCR;
     else process.env.VELMORANT_ENABLE_OCR = previousOcr;
@@ -191,4 +230,5 @@ await withPrivateTempFolder("tavnel-bench-resume-parser-", async (folder) => {
   report({ name: `rule parser on a two-page text (${twoPageText.length} characters)`, samples: samples.ruleParse, target: TARGETS.ruleParse });
   report({ name: `rule evaluation of the shipped suite, OCR on (${caseCount} cases)`, samples: samples.evaluation, target: TARGETS.evaluation });
   report({ name: "rule parser field F1 on the shipped suite", samples: [f1 * 100], unit: "%" });
+  for (const line of formatLines) report(line);
 });

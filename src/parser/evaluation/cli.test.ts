@@ -106,7 +106,7 @@ describe("the leaderboard of the rule and hybrid parsers", () => {
     const config = `base_url: http://127.0.0.1:${server.port}\napi_key: ${SECRET}\ntimeout_ms: 5000\neval_cache:\n  enabled: false\n`;
     vi.stubEnv("VELMORANT_LLM_CONFIG", configFile("llm.local.yaml", config));
     const reportDir = path.join(folder, "leaderboard-reports");
-    const { code, out, err } = await run(["--parsers", "rule,hybrid", "--mode", "loopback", "--report-dir", reportDir]);
+    const { code, out, err } = await run(["--parsers", "rule,hybrid", "--mode", "loopback", "--fixtures", SHIPPED, "--report-dir", reportDir]);
     expect({ code, err }).toEqual({ code: 0, err: [] });
 
     // The scans are skipped with OCR off.
@@ -116,28 +116,33 @@ describe("the leaderboard of the rule and hybrid parsers", () => {
     expect(server.seen.every((request) => request.headers.authorization === `Bearer ${SECRET}`)).toBe(true);
     expect(Object.values(process.env)).not.toContain(SECRET);
 
-    // Each parser's eight summary lines and its report, then the leaderboard, then its file.
+    // Each parser's eight summary lines, its format table, the skipped scans and its report, then
+    // the leaderboard, then its file.
     const hybridAt = out.indexOf("hybrid parser evaluation");
+    const ruleReportAt = out.findIndex((line) => line.startsWith("report: "));
     expect(out.slice(0, 2)).toEqual(["rule parser evaluation", `cases: ${cases}`]);
-    expect(out[8]).toMatch(/^report: .*rule-.*\.md$/);
-    expect(hybridAt).toBe(9);
-    expect(out[17]).toMatch(/^report: .*hybrid-.*\.md$/);
+    expect(out[8]).toMatch(/^field accuracy by format/);
+    expect(out[ruleReportAt - 1]).toMatch(/^skipped \d+ OCR cases/);
+    expect(out[ruleReportAt]).toMatch(/^report: .*rule-.*\.md$/);
+    expect(hybridAt).toBe(ruleReportAt + 1);
+    const board = hybridAt + ruleReportAt + 1;
+    expect(out[board - 1]).toMatch(/^report: .*hybrid-.*\.md$/);
     const leaderboardPath = out.at(-1)!.replace(/^leaderboard: /, "");
     const leaderboard = JSON.parse(readFileSync(leaderboardPath.replace(/\.md$/, ".json"), "utf8")) as LeaderboardReport;
-    expect(out.slice(18)).toHaveLength(1 + 3 + 1 + cases + 1);
-    expect(out[18]).toBe(`leaderboard of rule, hybrid over ${cases} cases (mode loopback)`);
+    expect(out.slice(board)).toHaveLength(1 + 3 + 1 + cases + 1);
+    expect(out[board]).toBe(`leaderboard of rule, hybrid over ${cases} cases (mode loopback)`);
 
     const [rule, hybrid] = leaderboard.parsers.map((entry) => entry.summary);
     expect(hybrid.f1).toBeGreaterThan(rule.f1);
     expect(hybrid.precision).toBeGreaterThanOrEqual(rule.precision);
-    expect(tableCells(out.slice(19, 22))).toEqual([
+    expect(tableCells(out.slice(board + 1, board + 4))).toEqual([
       ["rank", "parser", "f1", "precision", "recall", "exact match", "schema"],
       ...([["hybrid", hybrid], ["rule", rule]] as const).map(([name, summary], index) => [
         String(index + 1), name, formatPercent(summary.f1), formatPercent(summary.precision), formatPercent(summary.recall), formatPercent(summary.exactMatchRate), "0",
       ]),
     ]);
 
-    const caseRows = tableCells(out.slice(22, 23 + cases));
+    const caseRows = tableCells(out.slice(board + 4, board + 5 + cases));
     expect(caseRows[0]).toEqual(["case", "best", "rule f1/err", "hybrid f1/err", "hybrid vs rule"]);
     expect(caseRows.slice(1).map((cells) => cells[0])).toEqual(leaderboard.caseComparison.map((row) => row.caseId));
     for (const [index, row] of leaderboard.caseComparison.entries()) {

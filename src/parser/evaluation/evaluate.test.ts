@@ -37,7 +37,7 @@ describe("the shipped suite", () => {
       calls.push([typeof text, options]);
       return oracle(text, options);
     };
-    const report = await runParserEvaluation("oracle", parse, { reportDir: reportDir(), print: (line) => printed.push(line) });
+    const report = await runParserEvaluation("oracle", parse, { fixtureRoots: [SHIPPED], reportDir: reportDir(), print: (line) => printed.push(line) });
     const loaded = SHIPPED_CASES.length - SCANNED.length;
     expect(printed.slice(0, 7)).toEqual([
       "oracle parser evaluation",
@@ -49,7 +49,11 @@ describe("the shipped suite", () => {
       "schema violations: 0",
     ]);
     expect(printed[7]).toMatch(/^duration: \d+\.\d\d(ms|s)$/);
-    expect(printed).toHaveLength(8);
+    // The format table: its heading, its columns, one row per format and the suite's whole.
+    const formats = [...new Set(report.cases.map((evaluated) => evaluated.meta.format))];
+    expect(printed[8]).toMatch(/^field accuracy by format/);
+    expect(printed.slice(10, 11 + formats.length).every((line) => line.startsWith("fixtures/resumes ") && line.includes(" 100.00% "))).toBe(true);
+    expect(printed.slice(11 + formats.length)).toEqual([`skipped ${SCANNED.length} OCR cases: OCR extraction disabled (VELMORANT_ENABLE_OCR=1 reads them)`]);
     // The parser sees the text and the case id alone, one case at a time in suite order.
     expect(calls).toEqual(report.cases.map((evaluated) => ["string", { caseId: evaluated.caseId }]));
     expect(report.cases.map((evaluated) => evaluated.caseId)).toEqual(
@@ -62,7 +66,7 @@ describe("the shipped suite", () => {
   it("runs the rule parser over the suite well within ten seconds", async () => {
     const printed: string[] = [];
     const started = performance.now();
-    const report = await runParserEvaluation("rule", (text) => parseRuleResume(text), { reportDir: reportDir(), print: (line) => printed.push(line) });
+    const report = await runParserEvaluation("rule", (text) => parseRuleResume(text), { fixtureRoots: [SHIPPED], reportDir: reportDir(), print: (line) => printed.push(line) });
     expect(performance.now() - started).toBeLessThan(10_000);
     expect(printed.slice(0, 2)).toEqual(["rule parser evaluation", `cases: ${SHIPPED_CASES.length - SCANNED.length}`]);
     expect(report.summary.schemaViolations).toBe(0);
@@ -73,8 +77,9 @@ describe("the shipped suite", () => {
 
   it("reads the scans through OCR when it is on", async () => {
     vi.stubEnv("VELMORANT_ENABLE_OCR", "1");
-    const report = await runParserEvaluation("oracle", oracle, { reportDir: reportDir(), print: () => {} });
+    const report = await runParserEvaluation("oracle", oracle, { fixtureRoots: [SHIPPED], reportDir: reportDir(), print: () => {} });
     expect(report.summary.caseCount).toBe(SHIPPED_CASES.length);
+    expect(report.formats.rows.find((row) => row.format === "scan")).toMatchObject({ caseCount: SCANNED.length, accuracy: 1 });
     const scans = report.cases.filter((evaluated) => SCANNED.includes(evaluated.caseId));
     expect(scans.map((evaluated) => [evaluated.meta.sourceType, evaluated.meta.tags.includes("source:pdf-ocr")])).toEqual(SCANNED.map(() => ["pdf-ocr", true]));
     expect(report.inputSummary.ocr).toMatchObject({ caseCount: 2, languages: [{ key: "chi_sim+eng", count: 2 }] });

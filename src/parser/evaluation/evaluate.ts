@@ -3,7 +3,7 @@
 import { performance } from "node:perf_hooks";
 import { normalizeResume } from "../schema/resume-schema.ts";
 import { validateResumeShape } from "../schema/validate-resume.ts";
-import { loadFixtureSuite, type FixtureSuiteOptions } from "./fixtures.ts";
+import { inspectFixtureSuite, validSuiteCases, type FixtureSuiteOptions } from "./fixtures.ts";
 import { summarizeInputSource } from "./input-summary.ts";
 import { roundMs } from "./numbers.ts";
 import { buildReport, type ParserEvaluationReport, type ReportOutput } from "./report.ts";
@@ -36,7 +36,8 @@ export async function runParserEvaluation(
   parse: ParseOperation,
   options: ParserEvaluationOptions = {},
 ): Promise<ParserEvaluationReport & { output: ReportOutput }> {
-  const suite = await loadFixtureSuite(options);
+  const inspected = await inspectFixtureSuite(options);
+  const suite = validSuiteCases(inspected);
   const cases: CaseEvaluation[] = [];
   // One case at a time, so that each duration measures one parse alone.
   for (const fixture of suite) {
@@ -57,6 +58,11 @@ export async function runParserEvaluation(
   const report = buildReport(parserName, cases);
   const output = await writeReport(report, options);
   const written = { ...report, output };
-  printReport(written, options.print);
+  const print = options.print ?? console.log;
+  printReport(written, print);
+  // A format table without its scans must say so, or a missing scan row reads as no scans at all.
+  if (inspected.skipped.length > 0) {
+    print(`skipped ${inspected.skipped.length} OCR cases: ${inspected.skipped[0].reason} (VELMORANT_ENABLE_OCR=1 reads them)`);
+  }
   return written;
 }

@@ -3,6 +3,7 @@ import { tmpdir } from "node:os";
 import path from "node:path";
 import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import {
+  APART_FIXTURE_ROOT,
   getFixtureRoots,
   inspectFixtureSuite,
   loadFixtureSuite,
@@ -69,7 +70,7 @@ describe("a valid root", () => {
       rawText: "张三\n电话：13800000000\n",
       sourceType: "txt",
       expected: RECORD,
-      meta: { title: "a title", tags: ["plain", "source:txt"], sourceType: "txt", fixtureRoot: root },
+      meta: { title: "a title", tags: ["plain", "source:txt"], sourceType: "txt", fixtureRoot: root, format: "txt", suite: expect.any(String) },
     });
     expect(a.sourceMap).toMatchObject({ version: "source-map-v1", sourceType: "txt" });
     // A manifest tag equal to the inferred source tag occurs once.
@@ -229,7 +230,7 @@ describe("choosing the roots", () => {
     expect(getFixtureRoots({ fixtureRoots: ["rel/x", "/abs/y", "rel/x"] })).toEqual([path.resolve("rel/x"), "/abs/y"]);
     expect(getFixtureRoots({ fixtureRoots: [] })).toEqual(["/env/a", "/env/b"]);
     vi.stubEnv("PARSER_FIXTURE_ROOTS", "");
-    expect(getFixtureRoots()).toEqual([PUBLIC_FIXTURE_ROOT]);
+    expect(getFixtureRoots()).toEqual([PUBLIC_FIXTURE_ROOT, APART_FIXTURE_ROOT]);
   });
 
   it.each([
@@ -241,7 +242,8 @@ describe("choosing the roots", () => {
     ["0", false],
   ])("adds the private root when PARSER_INCLUDE_PRIVATE_FIXTURES is %j: %s", (value, included) => {
     vi.stubEnv("PARSER_INCLUDE_PRIVATE_FIXTURES", value);
-    expect(getFixtureRoots()).toEqual(included ? [PUBLIC_FIXTURE_ROOT, PRIVATE_FIXTURE_ROOT] : [PUBLIC_FIXTURE_ROOT]);
+    const shipped = [PUBLIC_FIXTURE_ROOT, APART_FIXTURE_ROOT];
+    expect(getFixtureRoots()).toEqual(included ? [...shipped, PRIVATE_FIXTURE_ROOT] : shipped);
   });
 
   it("selects no root at all for a variable of separators and blanks", async () => {

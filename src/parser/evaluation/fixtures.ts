@@ -4,12 +4,15 @@
 import { readdir, readFile, realpath, stat } from "node:fs/promises";
 import path from "node:path";
 import { extractResumeText, isOcrExtractionEnabled, type SourceMap } from "../input/extract-text.ts";
+import { fixtureFormat, fixtureSuiteName } from "./fixture-format.ts";
 import { compareText } from "./tally.ts";
 import { isRecord } from "../schema/json-value.ts";
 
 export const RAW_EXTENSIONS: readonly string[] = Object.freeze([".md", ".markdown", ".txt", ".doc", ".docx", ".pdf"]);
 export const OCR_TAGS: readonly string[] = Object.freeze(["ocr", "pdf-ocr", "ocr-low-quality"]);
 export const PUBLIC_FIXTURE_ROOT = path.resolve("fixtures/resumes");
+// Resumes written without reading the rule parser: its accuracy on cases it was not tuned on.
+export const APART_FIXTURE_ROOT = path.resolve("fixtures/resumes-apart");
 export const PRIVATE_FIXTURE_ROOT = path.resolve("private-fixtures/resumes");
 export const OCR_DISABLED_REASON = "OCR extraction disabled";
 
@@ -30,6 +33,10 @@ export interface FixtureCaseMeta {
   readonly tags: readonly string[];
   readonly sourceType: string;
   readonly fixtureRoot: string;
+  /** docx, doc, pdf, scan (a PDF whose case is tagged for OCR), md or txt. */
+  readonly format: string;
+  /** The fixture root as reports name it. */
+  readonly suite: string;
 }
 
 export interface FixtureCase {
@@ -90,7 +97,8 @@ export function getFixtureRoots(options: FixtureSuiteOptions = {}): string[] {
     // A variable of separators and blanks names no root; it does not fall back to the defaults.
     roots = listed.split(path.delimiter).map((piece) => piece.trim()).filter((piece) => piece !== "");
   } else {
-    roots = includesPrivateFixtures(env) ? [PUBLIC_FIXTURE_ROOT, PRIVATE_FIXTURE_ROOT] : [PUBLIC_FIXTURE_ROOT];
+    const shipped = [PUBLIC_FIXTURE_ROOT, APART_FIXTURE_ROOT];
+    roots = includesPrivateFixtures(env) ? [...shipped, PRIVATE_FIXTURE_ROOT] : shipped;
   }
   return unique(roots.map((root) => path.resolve(String(root))));
 }
@@ -173,6 +181,10 @@ function manifestTags(entry: Record<string, unknown>): string[] {
   return Array.isArray(entry.tags) ? entry.tags.filter((tag): tag is string => typeof tag === "string") : [];
 }
 
+function isOcrTagged(entry: Record<string, unknown>): boolean {
+  return manifestTags(entry).some((tag) => OCR_TAGS.includes(tag));
+}
+
 function caseTags(entry: Record<string, unknown>, root: string, sourceType: string): string[] {
   const inferred: string[] = [];
   if (root.split(path.sep).includes("private-fixtures")) inferred.push("private");
@@ -217,6 +229,8 @@ async function loadCase(
       tags: Object.freeze(caseTags(entry, root, sourceType)),
       sourceType,
       fixtureRoot: root,
+      format: fixtureFormat(raw.fileName, isOcrTagged(entry)),
+      suite: fixtureSuiteName(root),
     }),
   });
 }
@@ -247,7 +261,7 @@ export async function inspectFixtureRoot(root: string): Promise<RootInspection> 
   for (const raw of rawFiles) {
     const entry = manifest.get(raw.caseId);
     if (!entry || !expectedSet.has(raw.caseId)) continue;
-    if (!ocrEnabled && manifestTags(entry).some((tag) => OCR_TAGS.includes(tag))) {
+    if (!ocrEnabled && isOcrTagged(entry)) {
       skipped.push(Object.freeze({ caseId: raw.caseId, reason: OCR_DISABLED_REASON, fixtureRoot: root }));
       continue;
     }
@@ -286,7 +300,11 @@ export async function inspectFixtureSuite(options: FixtureSuiteOptions = {}): Pr
 }
 
 export async function loadFixtureSuite(options: FixtureSuiteOptions = {}): Promise<readonly FixtureCase[]> {
-  const suite = await inspectFixtureSuite(options);
+  return validSuiteCases(await inspectFixtureSuite(options));
+}
+
+/** The cases of an inspected suite; a suite with any failure is refused, naming every one. */
+export function validSuiteCases(suite: FixtureSuite): readonly FixtureCase[] {
   if (suite.failures.length > 0) {
     throw new Error(`Fixture suite is invalid:${suite.failures.map((failure) => `\n- ${failure}`).join("")}`);
   }

@@ -1,17 +1,13 @@
 // The leaderboard as the evaluation command prints it: the ranking and one line per case, in
 // aligned columns. Durations stay in the per-parser lines and the files; these lines compare scores.
 import { comparisonPairs } from "./comparison.ts";
+import { alignColumns } from "./console-table.ts";
 import type { LeaderboardReport } from "./leaderboard.ts";
 import { formatPercent } from "./report-markdown.ts";
 
 function signedPercent(value: number | null): string {
   if (value === null) return "";
   return `${value > 0 ? "+" : ""}${formatPercent(value)}`;
-}
-
-function alignColumns(rows: readonly (readonly string[])[]): string[] {
-  const widths = rows[0].map((_, column) => Math.max(...rows.map((cells) => cells[column].length)));
-  return rows.map((cells) => cells.map((cell, column) => cell.padEnd(widths[column])).join("  ").trimEnd());
 }
 
 export function renderLeaderboardConsole(leaderboard: LeaderboardReport): string[] {

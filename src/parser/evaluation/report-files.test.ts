@@ -57,7 +57,7 @@ describe("a parser report", () => {
     });
     const json = readFileSync(output.jsonPath, "utf8");
     expect(json).toBe(`${JSON.stringify(written, null, 2)}\n`);
-    expect(Object.keys(JSON.parse(json))).toEqual(["parser", "generatedAt", "summary", "groups", "groupSections", "inputSummary", "runtimeSummary", "diagnostics", "cases"]);
+    expect(Object.keys(JSON.parse(json))).toEqual(["parser", "generatedAt", "summary", "groups", "groupSections", "inputSummary", "runtimeSummary", "diagnostics", "formats", "cases"]);
     expect(readFileSync(output.markdownPath, "utf8")).toBe(renderMarkdownReport(written));
   });
 
@@ -76,7 +76,7 @@ describe("a parser report", () => {
     expect(readdirSync(reportDir).sort()).toEqual([`${safe}-2025-03-04T05-06-07-089Z.json`, `${safe}-2025-03-04T05-06-07-089Z.md`]);
   });
 
-  it("prints eight summary lines", () => {
+  it("prints eight summary lines, then the accuracy by format", () => {
     const printed: string[] = [];
     printReport(report("rule", [{ id: "a" }, { id: "b", actual: { basicInfo: { name: "张三" } }, violations: 2 }]), (line) => printed.push(line));
     expect(printed).toEqual([
@@ -88,6 +88,10 @@ describe("a parser report", () => {
       "exact match: 50.00%",
       "schema violations: 2",
       "duration: 24.60ms",
+      "field accuracy by format (invented: fields filled where the expected record is empty):",
+      "suite    format  cases  accuracy  correct/expected  invented",
+      "unknown  md      2      75.00%    3/4               0",
+      "unknown  all     2      75.00%    3/4               0",
     ]);
   });
 
@@ -115,6 +119,8 @@ describe("a parser report", () => {
     expect(text).not.toContain("Runtime");
     expect(text).toContain("\n| t | 1 | 100.00% | 100.00% | 100.00% | 100.00% | 0 | 12.30ms |\n");
     expect(text).toContain("\n- Duration: 12.30ms\n\n\n");
+    expect(text).toContain("\n| unknown | md | 1 | 2 | 2 | 100.00% | 0 | 1 | 12.30ms |\n");
+    expect(text).toContain("\n### Invented Paths\n\nNo invented fields.\n");
   });
 
   it("lists twelve errors and eight violations of a case, then counts the rest", () => {

@@ -4,6 +4,7 @@ import { mkdir, writeFile } from "node:fs/promises";
 import path from "node:path";
 import { buildLeaderboard, type LeaderboardOptions, type LeaderboardReport } from "./leaderboard.ts";
 import type { ParserEvaluationReport, ReportOutput } from "./report.ts";
+import { renderFormatConsole } from "./format-console.ts";
 import { formatMs, formatPercent, renderLeaderboardMarkdown, renderMarkdownReport } from "./report-markdown.ts";
 
 export const REPORT_DIR = path.resolve("reports/resume-parser");
@@ -69,6 +70,7 @@ export function printReport(report: ParserEvaluationReport, print: (line: string
   print(`exact match: ${formatPercent(summary.exactMatchRate)}`);
   print(`schema violations: ${summary.schemaViolations}`);
   print(`duration: ${formatMs(summary.durationMs)}`);
+  for (const line of renderFormatConsole(report.formats)) print(line);
 }
 
 export async function writeLeaderboardReport(

@@ -1,6 +1,7 @@
 // Markdown forms of a parser report and of the leaderboard. Texts are inserted as they are: the
 // files are read by developers next to the JSON, not rendered for anyone else.
 import type { CaseComparisonRow, FieldComparison } from "./comparison.ts";
+import { FORMAT_LEGEND, type FormatStats } from "./format-stats.ts";
 import type { OcrInputSummary, ReportInputSummary } from "./input-summary.ts";
 import { roundTo } from "./numbers.ts";
 import type { GroupSectionRow, ParserEvaluationReport, RuntimeSummary, WorstCase } from "./report.ts";
@@ -118,6 +119,23 @@ export function renderInputSummary(summary: ReportInputSummary | null): string[]
   return lines;
 }
 
+function renderFormatStats(formats: FormatStats): string[] {
+  if (formats.rows.length === 0) return ["No format metrics."];
+  return [
+    `Accuracy: correct fields of the expected ones; ${FORMAT_LEGEND}.`,
+    "",
+    "| Suite | Format | Cases | Expected | Correct | Accuracy | Invented | Pages | Parse per Page |",
+    "|---|---|---:|---:|---:|---:|---:|---:|---:|",
+    ...formats.rows.map((entry) =>
+      row([entry.suite, entry.format, entry.caseCount, entry.expectedFields, entry.correctFields, formatPercent(entry.accuracy), entry.inventedFields, entry.pageCount, formatMs(entry.parseMsPerPage)]),
+    ),
+    "",
+    "### Invented Paths",
+    "",
+    ...(formats.inventedPaths.length === 0 ? ["No invented fields."] : renderCountTable(formats.inventedPaths, "Suite and Path")),
+  ];
+}
+
 export function renderGroupSections(rows: readonly GroupSectionRow[]): string[] {
   if (rows.length === 0) return ["No section group metrics."];
   return [
@@ -211,6 +229,10 @@ export function renderMarkdownReport(report: ParserEvaluationReport): string {
     "## Section Groups",
     "",
     ...renderGroupSections(report.groupSections),
+    "",
+    "## Formats",
+    "",
+    ...renderFormatStats(report.formats),
     "",
     "## Diagnostics",
     "",

@@ -1,5 +1,7 @@
 // One parser's evaluation report: pooled scores over the suite, by tag and by tag and section, the
-// errors by type, section and path, the inputs and the language-model runtime.
+// errors by type, section and path, field accuracy by suite and format, the inputs and the
+// language-model runtime.
+import { buildFormatStats, type FormatStats } from "./format-stats.ts";
 import { buildInputSummary, type ReportInputSummary } from "./input-summary.ts";
 import { fScore, ratio, roundMs } from "./numbers.ts";
 import { normalizePathPattern, sectionFromPath, type CaseEvaluation, type FieldCounts } from "./scoring.ts";
@@ -73,6 +75,7 @@ export interface ParserEvaluationReport {
   readonly inputSummary: ReportInputSummary;
   readonly runtimeSummary: RuntimeSummary | null;
   readonly diagnostics: EvaluationDiagnostics;
+  readonly formats: FormatStats;
   readonly cases: readonly CaseEvaluation[];
   readonly output?: ReportOutput;
 }
@@ -276,6 +279,7 @@ export function buildReport(parser: string, cases: readonly CaseEvaluation[], no
     inputSummary: buildInputSummary(cases),
     runtimeSummary: buildRuntimeSummary(cases),
     diagnostics: buildDiagnostics(cases),
+    formats: buildFormatStats(cases),
     cases,
   };
 }

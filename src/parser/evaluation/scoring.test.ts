@@ -102,7 +102,7 @@ describe("scoring one case", () => {
 
   it("fills meta and run defaults", () => {
     const evaluated = evaluateCase("c9", "rule", {}, {}, { tags: [] });
-    expect(evaluated.meta).toEqual({ title: "c9", tags: ["untagged"], sourceType: "unknown" });
+    expect(evaluated.meta).toEqual({ title: "c9", tags: ["untagged"], sourceType: "unknown", format: "unknown", suite: "unknown" });
     expect(evaluated.run).toEqual({ durationMs: 0, runtime: {}, schemaViolations: [], input: null });
   });
 });

@@ -2,6 +2,7 @@
 // by path alone and compared on canonical text, so list items are compared by position.
 import { canonicalText, normalizeResume, normalizeText } from "../schema/resume-schema.ts";
 import type { ResumeShapeViolation } from "../schema/validate-resume.ts";
+import { formatOfSourceType } from "./fixture-format.ts";
 import type { InputSourceSummary } from "./input-summary.ts";
 import { fScore, ratio } from "./numbers.ts";
 import { isRecord } from "../schema/json-value.ts";
@@ -34,6 +35,10 @@ export interface CaseMeta {
   readonly title: string;
   readonly tags: readonly string[];
   readonly sourceType: string;
+  /** The raw file's format: docx, doc, pdf, scan (a PDF read through OCR), md or txt. */
+  readonly format: string;
+  /** The fixture root the case comes from, as reports name it. */
+  readonly suite: string;
 }
 
 export interface CaseRun {
@@ -57,6 +62,8 @@ export interface CaseMetaInput {
   readonly title?: string;
   readonly tags?: readonly string[];
   readonly sourceType?: string;
+  readonly format?: string;
+  readonly suite?: string;
 }
 
 export interface CaseRunInput {
@@ -148,6 +155,8 @@ export function evaluateCase(
       title: meta.title ? meta.title : caseId,
       tags: Array.isArray(meta.tags) && meta.tags.length > 0 ? [...meta.tags] : ["untagged"],
       sourceType: meta.sourceType ? meta.sourceType : "unknown",
+      format: meta.format ? meta.format : formatOfSourceType(meta.sourceType ?? ""),
+      suite: meta.suite ? meta.suite : "unknown",
     },
     run: {
       durationMs: run.durationMs ?? 0,
