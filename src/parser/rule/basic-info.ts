@@ -97,9 +97,14 @@ export function extractNarrativeName(text: string): string {
   return NARRATIVE_NAME_RE.exec(normalizeText(text))?.[1] ?? "";
 }
 
+// "钟启明 Qiming Zhong", "孙立航 · 求职：…", "许清嘉 (Qingjia Xu)": the first line's leading Chinese name.
+const LEADING_NAME_RE = new RegExp(`^[#${WS}]*([${CHINESE}]{2,4})(?=$|[${WS}|｜·•(（/—-])`);
+
 function extractName(lines: readonly string[]): string {
   const labelled = firstGroup(lines, LABELLED_NAME_RE) || firstGroup(lines, LABELLED_ENGLISH_NAME_RE);
   if (labelled !== "") return labelled;
+  const leading = LEADING_NAME_RE.exec(lines[0] ?? "")?.[1];
+  if (leading !== undefined && looksLikeChineseName(leading)) return leading;
   const piece = pipePieces(lines).find(looksLikeChineseName);
   if (piece !== undefined) return piece;
   if (lines.length > 0) {

@@ -11,7 +11,10 @@ describe("cleanResumeText", () => {
     ["（+86）13812345678", "13812345678"],
     ["手机：１３８１２３４５６７８", "手机：13812345678"],
     ["lixiang＠example.com", "lixiang@example.com"],
-    ["# 李想 🚀", "# 李想 "],
+    ["# 李想 🚀", "李想 "],
+    ["北川电力大学　电气工程　本科", "北川电力大学  电气工程  本科"],
+    ["1. 负责巡检", "- 负责巡检"],
+    ["· 跟踪产业链", "- 跟踪产业链"],
     ["**浙江大学** `Go`", "浙江大学 Go"],
     ["● 负责订单服务", "- 负责订单服务"],
     ["。负责订单服务", "- 负责订单服务"],
@@ -25,7 +28,6 @@ describe("cleanResumeText", () => {
   it.each([
     // Fields split by single blanks stay apart: only a line spaced out word by word is joined.
     "2019.09-2023.06 浙江大学 计算机科学与技术 本科",
-    "籍贯：江苏常州　现居城市：长沙",
     "身份证号 110101200001011234",
     "2019-2023 本科",
   ])("leaves %j as it is", (line) => {
@@ -35,7 +37,7 @@ describe("cleanResumeText", () => {
 
 describe("headings students write", () => {
   it.each([
-    ["## 语言能力", "certificate"], ["外语水平", "certificate"], ["Languages", "certificate"],
+    ["## 语言能力", "language"], ["外语水平", "language"], ["Languages", "language"], ["Campus Activities", "campus"],
     ["Honors & Awards 荣誉奖项", "awards"], ["教育背景 Education", "education"], ["技能", "ignore"],
     ["个人评价", "intro"], ["Python项目", "project"], ["Go语言", ""],
   ])("%j opens %j", (line, section) => {
@@ -95,7 +97,7 @@ describe("fields in the forms students write them", () => {
       "王芳",
       "女 | 1999.11 | 中共党员",
       "籍贯：江苏常州　现居城市：长沙",
-      "期望职位：后端开发工程师（期望城市：上海、北京）",
+        "期望职位：后端开发工程师（期望城市：上海、北京）",
     ].join("\n"));
     expect(resume.basicInfo).toMatchObject({ name: "王芳", gender: "女", birthday: "1999-11", politicalStatus: "中共党员", nativePlace: "江苏常州", city: "长沙" });
     expect(resume.jobExpectation).toMatchObject({ position: "后端开发工程师", city: "上海、北京" });

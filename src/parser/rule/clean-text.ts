@@ -8,7 +8,11 @@ const FULL_WIDTH_RE = /[\uFF10-\uFF19\uFF21-\uFF3A\uFF41-\uFF5A\uFF20\uFF0B]/g;
 const toHalfWidth = (ch: string) => String.fromCharCode(ch.charCodeAt(0) - 0xfee0);
 
 // Bullets a word processor or an OCR pass writes at the start of a line; the rules know "-" and "•".
-const LEADING_BULLET_RE = /^([ \t\u3000]*)(?:[●○◆◇■□▪▫▶►✓✔☑・]|。(?=[ \t\u3000]*\S))[ \t\u3000]*/gmu;
+const LEADING_BULLET_RE = /^([ \t\u3000]*)(?:[●○◆◇■□▪▫▶►✓✔☑・·‧]|。(?=[ \t\u3000]*\S)|\d{1,2}(?:[.)）](?=[ \t\u3000])|、)|[（(]\d{1,2}[)）])[ \t\u3000]*/gmu;
+// A Markdown heading's marks; the heading's words still open their section.
+const MD_HEADING_RE = /^[ \t]*#{1,6}[ \t]+/gm;
+// A full-width blank between two values parts them as a column gap does.
+const FULL_WIDTH_BLANKS_RE = /(?<=\S)\u3000+(?=\S)/g;
 // Decoration beside a name or a contact: 🚀, ☎, ✉ and the joiners that build one emoji.
 const PICTOGRAPH_RE = /[\p{Extended_Pictographic}\uFE0F\u200D]/gu;
 
@@ -47,6 +51,8 @@ export function cleanResumeText(text: string): string {
   const plain = text
     .replace(/\f/g, "\n")
     .replace(FULL_WIDTH_RE, toHalfWidth)
+    .replace(MD_HEADING_RE, "")
+    .replace(FULL_WIDTH_BLANKS_RE, "  ")
     .replace(LEADING_BULLET_RE, "$1- ")
     .replace(PICTOGRAPH_RE, "")
     .replace(MD_STRONG_RE, "$2")

@@ -78,6 +78,16 @@ function readCredential(piece: string): { date: string; rest: string } {
 
 const withoutFinalMark = (text: string) => normalizeText(text).replace(/[。.]$/, "");
 
+// "TOEFL 98；CET-6 521", "CET-6：536  CET-4：589": several tests on one line are one certificate each.
+const TEST_CUT_RE = new RegExp(`[；;]|[${WS}]{2,}|[，,、](?=[${WS}]*[A-Za-z\u4E00-\u9FA5])`);
+
+export function splitTestLines(lines: readonly string[]): string[] {
+  return lines.flatMap((line) => {
+    const pieces = normalizeText(line).split(TEST_CUT_RE).map(trimText).filter((piece) => piece !== "");
+    return pieces.length >= 2 && pieces.every((piece) => CERTIFICATE_MARK_RE.test(piece) || normalizeEnglishLevelName(piece) !== "") ? pieces : [line];
+  });
+}
+
 // ---- Awards
 
 // A level the student wrote after the award's name; the longest that ends the text is its level.
@@ -109,7 +119,7 @@ export function parseAwards(lines: readonly string[]): ResumeAwardItem[] {
 // ---- Certificates
 
 // A score after the name: "CET-6 568", "CET-6 568分", "雅思 7.0".
-const NAME_SCORE_RE = new RegExp(`^(.+?)[${WS}]+(\\d{2,3}|\\d(?:\\.\\d)?)分?$`);
+const NAME_SCORE_RE = new RegExp(`^(.+?)(?:[${WS}]+|[${WS}]*[:：][${WS}]*)(\\d{2,3}|\\d(?:\\.\\d)?)分?$`);
 const NAME_RESULT_RE = new RegExp(`^(.+?)[${WS}]+(认证通过|通过|优秀)$`);
 
 export function splitCertificateRest(rest: string): string[] {

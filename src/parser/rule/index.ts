@@ -12,6 +12,7 @@ import {
   parseIntro,
   parseNarrativeCredentials,
   parseNarrativeIntro,
+  splitTestLines,
 } from "./credentials.ts";
 import {
   parseCampus,
@@ -70,8 +71,10 @@ export function parseRuleResume(text: unknown, _options?: unknown): RuleParsedRe
     (looksLikeCertificate(line) ? certificateLines : awardLines).push(line);
   }
   resume.awards = parseAwards(awardLines);
-  resume.certificate = parseCertificates(certificateLines);
-  resume.english = parseEnglishAbilities(resume.certificate);
+  // A language section's English tests are English abilities; its other languages' tests stay certificates.
+  const languageTests = parseCertificates(splitTestLines(sections.language));
+  resume.certificate = [...parseCertificates(splitTestLines(certificateLines)), ...languageTests.filter((test) => parseEnglishAbilities([test]).length === 0)];
+  resume.english = parseEnglishAbilities([...languageTests, ...resume.certificate]);
   resume.intro = { selfIntroduction: parseIntro(sections.intro) || parseNarrativeIntro(lines, sections.ignore) };
   return attachRuleRuntime(resume);
 }

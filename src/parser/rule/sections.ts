@@ -5,7 +5,7 @@ import { COLON, PIPE, SENTENCE_MARKS, WEB_LINK, WS, matchDateRange, trimText } f
 
 export const RULE_SECTION_IDS = [
   "header", "education", "internship", "project", "awards", "certificate", "credential",
-  "campus", "schoolPosition", "familyMember", "intro", "ignore",
+  "campus", "schoolPosition", "familyMember", "intro", "ignore", "language",
 ] as const;
 export type RuleSectionId = (typeof RULE_SECTION_IDS)[number];
 export type RuleSections = Record<RuleSectionId, string[]>;
@@ -85,7 +85,9 @@ const ENGLISH_HEADINGS = new Map<string, RuleSectionId>([
   // Headings students write beside the ones above.
   ["EDUCATION EXPERIENCE", "education"], ["INTERNSHIP EXPERIENCE", "internship"], ["WORK EXPERIENCES", "internship"],
   ["PROJECT EXPERIENCES", "project"], ["HONORS & AWARDS", "awards"], ["AWARDS & HONORS", "awards"], ["HONORS AND AWARDS", "awards"],
-  ["LANGUAGES", "certificate"], ["LANGUAGE", "certificate"], ["LANGUAGE SKILLS", "certificate"],
+  ["LANGUAGES", "language"], ["LANGUAGE", "language"], ["LANGUAGE SKILLS", "language"],
+  ["CAMPUS ACTIVITIES", "campus"], ["CAMPUS EXPERIENCE", "campus"], ["ACTIVITIES", "campus"], ["EXTRACURRICULAR ACTIVITIES", "campus"],
+  ["LEADERSHIP", "schoolPosition"], ["STUDENT LEADERSHIP", "schoolPosition"],
   ["SKILLS", "ignore"], ["TECHNICAL SKILLS", "ignore"],
   ["SELF EVALUATION", "intro"], ["SELF-EVALUATION", "intro"], ["PERSONAL SUMMARY", "intro"],
 ]);
@@ -100,8 +102,8 @@ const CHINESE_HEADING_ROWS: ReadonlyArray<readonly [RegExp, RuleSectionId]> = [
   [/(?:获奖|荣誉|奖项).*证书|证书.*(?:获奖|荣誉|奖项)/, "credential"],
   [/获奖|荣誉|奖项/, "awards"],
   [/证书|技能证书/, "certificate"],
-  // A language section holds tests and their scores: certificates, and the English abilities they imply.
-  [/语言能力|外语水平|外语能力|语言水平|^语言$|^外语$/, "certificate"],
+  // A language section holds tests and their scores: the English abilities, not certificates.
+  [/语言能力|外语水平|外语能力|语言水平|^语言$|^外语$/, "language"],
   [/自我|个人总结|自我评价|个人简介|个人评价/, "intro"],
   [/核心摘要|专业技能|技术沉淀与影响力|^技能|技能特长|技术栈/, "ignore"],
 ];
@@ -149,7 +151,8 @@ const INLINE_LABELS = new Map<string, RuleSectionId>(
       ["internship", "EXPERIENCE|WORK EXPERIENCE|INTERNSHIP|INTERNSHIPS|实习|实习经历|工作经历|工作经验"],
       ["project", "PROJECT|PROJECTS|PROJECT EXPERIENCE|项目|项目经历|项目经验"],
       ["awards", "HONORS|AWARDS|获奖|获奖经历|荣誉|奖项"],
-      ["certificate", "CERTIFICATE|CERTIFICATES|CERTIFICATIONS|证书|证书信息|技能证书|语言能力|外语水平|外语能力|语言水平"],
+      ["certificate", "CERTIFICATE|CERTIFICATES|CERTIFICATIONS|证书|证书信息|技能证书"],
+      ["language", "语言能力|外语水平|外语能力|语言水平|LANGUAGES"],
       ["credential", "荣誉与证书|荣誉证书|奖项证书|获奖证书"],
       ["schoolPosition", "在校职务|学生工作|学生干部|校内职务|班团职务"],
       ["familyMember", "家庭成员|家庭情况|家庭关系|家庭信息"],
