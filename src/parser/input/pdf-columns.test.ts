@@ -26,6 +26,7 @@ describe("reflowPdfColumns", () => {
   it("keeps one-column pages and pages apart", () => {
     const single = ["孙可欣", "电话：13100009909", "教育背景", "2019.09-2023.06 厦门大学   会计学   本科", "实习经历"].join("\n");
     expect(findGutter(single.split("\n"))).toBeUndefined();
-    expect(reflowPdfColumns(`${single}\f${page}`).split("\f")[0]).toBe(single);
+    // Wide spacing inside a line parts its fields with two blanks, not a page column's eight.
+    expect(reflowPdfColumns(`${single}\f${page}`).split("\f")[0]).toBe(single.replace("厦门大学   会计学   本科", "厦门大学  会计学  本科"));
   });
 });

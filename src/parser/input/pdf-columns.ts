@@ -13,8 +13,9 @@ function gutterCandidates(lines: readonly string[]): Map<number, number> {
   const counts = new Map<number, number>();
   for (const line of lines) {
     const seen = new Set<number>();
-    for (const match of line.matchAll(/\S( {3,})(?=\S)/g)) {
-      const start = (match.index ?? 0) + 1 + match[1].length;
+    // A right-column text starts after a gap, or alone on its line after the empty left column.
+    for (const match of line.matchAll(/(?:^|\S)( {3,})(?=\S)/g)) {
+      const start = (match.index ?? 0) + match[0].length;
       if (match[1].length < MIN_GUTTER || seen.has(start)) continue;
       seen.add(start);
       counts.set(start, (counts.get(start) ?? 0) + 1);
@@ -65,7 +66,11 @@ function reflowPage(page: string): string {
   return [...left, "", ...right].join("\n");
 }
 
+// Inside a column, the layout's wide spacing parts a line's fields (school, college, major): two
+// blanks say so to the rules, where eight would read as another page column.
+const WIDE_GAP_RE = /(?<=\S) {3,}(?=\S)/g;
+
 /** The layout text with each two-column page read column by column; pages stay apart by their form feeds. */
 export function reflowPdfColumns(layoutText: string): string {
-  return layoutText.split("\f").map(reflowPage).join("\f");
+  return layoutText.split("\f").map((page) => reflowPage(page).replace(WIDE_GAP_RE, "  ")).join("\f");
 }

@@ -2,9 +2,10 @@
 // typing adds around the words (Markdown marks, a PDF's form feeds and spaced-out Chinese,
 // full-width digits, emoji, phone numbers in groups) would otherwise hide a value from the rules.
 // Every step is a linear pass; none of them removes a word.
+import { detectHeading } from "./sections.ts";
 
-// Full-width digits, Latin letters, "@" and "+" are the same characters typed with a Chinese input method.
-const FULL_WIDTH_RE = /[\uFF10-\uFF19\uFF21-\uFF3A\uFF41-\uFF5A\uFF20\uFF0B]/g;
+// Full-width digits, Latin letters, "@", "+" and "-" are the same characters typed with a Chinese input method.
+const FULL_WIDTH_RE = /[\uFF10-\uFF19\uFF21-\uFF3A\uFF41-\uFF5A\uFF20\uFF0B\uFF0D]/g;
 const toHalfWidth = (ch: string) => String.fromCharCode(ch.charCodeAt(0) - 0xfee0);
 
 // Bullets a word processor or an OCR pass writes at the start of a line; the rules know "-" and "•".
@@ -47,13 +48,19 @@ function joinSpacedChinese(line: string): string {
   return gaps / (gaps + pairs) >= 0.35 ? line.replace(SPACED_GAP_RE, "") : line;
 }
 
+// "■ 教育经历" is a decorated heading, not a bullet.
+function headingAfter(text: string, from: number): boolean {
+  const end = text.indexOf("\n", from);
+  return detectHeading(text.slice(from, end < 0 ? undefined : end)) !== "";
+}
+
 export function cleanResumeText(text: string): string {
   const plain = text
     .replace(/\f/g, "\n")
     .replace(FULL_WIDTH_RE, toHalfWidth)
     .replace(MD_HEADING_RE, "")
     .replace(FULL_WIDTH_BLANKS_RE, "  ")
-    .replace(LEADING_BULLET_RE, "$1- ")
+    .replace(LEADING_BULLET_RE, (mark: string, indent: string, at: number, whole: string) => headingAfter(whole, at + mark.length) ? indent : `${indent}- `)
     .replace(PICTOGRAPH_RE, "")
     .replace(MD_STRONG_RE, "$2")
     .replace(MD_CODE_RE, "$1")

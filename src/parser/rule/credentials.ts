@@ -95,6 +95,8 @@ const AWARD_LEVEL_WORDS = ["特等奖", "一等奖", "二等奖", "三等奖", "
 const AWARD_LEVELS = [
   ...["国家级", "国际级", "省级", "市级", "校级", ""].flatMap((scope) => AWARD_LEVEL_WORDS.map((word) => `${scope}${word}`)),
   "校级",
+  // The English prizes of international contests, after a blank.
+  ...["Outstanding Winner", "Meritorious Winner", "Honorable Mention", "Finalist", "First Prize", "Second Prize", "Third Prize"].map((word) => ` ${word}`),
 ].sort((a, b) => b.length - a.length);
 
 export function splitAwardRest(rest: string): string[] {
@@ -102,7 +104,7 @@ export function splitAwardRest(rest: string): string[] {
   const columns = splitColumns(text);
   if (columns.length > 1) return columns;
   const level = AWARD_LEVELS.find((word) => text.endsWith(word) && text.length > word.length);
-  return level === undefined ? columns : [trimText(text.slice(0, -level.length).replace(/[-—–:：,，、]+$/, "")), level];
+  return level === undefined ? columns : [trimText(text.slice(0, -level.length).replace(/[-—–:：,，、]+$/, "")), trimText(level)];
 }
 
 export function parseAwards(lines: readonly string[]): ResumeAwardItem[] {

@@ -26,6 +26,7 @@ import {
 import { parseFamilyMembers } from "./family.ts";
 import { attachRuleRuntime, type RuleParsedResume } from "./provenance.ts";
 import { cleanResumeText } from "./clean-text.ts";
+import { stripBullet } from "./text-rules.ts";
 import { normalizeLines, splitSections } from "./sections.ts";
 
 export type { RuleParsedResume } from "./provenance.ts";
@@ -51,6 +52,8 @@ export function parseRuleResume(text: unknown, _options?: unknown): RuleParsedRe
   const sections = splitSections(lines);
   const resume = createEmptyResume();
   resume.basicInfo = parseBasicInfo(sections.header);
+  // A hobbies heading's lines are the hobbies a label would have given.
+  resume.basicInfo.hobbies ||= sections.hobbies.map(stripBullet).filter((line) => line !== "").join("、");
   resume.jobExpectation = parseJobExpectation(lines);
   resume.education = orElse(parseEducation(sections.education), () => parseNarrativeEducation(lines));
   resume.internship = orElse(parseWorkLikeSection(sections.internship, "internship"), () => parseNarrativeInternships(lines));

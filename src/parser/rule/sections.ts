@@ -5,7 +5,7 @@ import { COLON, PIPE, SENTENCE_MARKS, WEB_LINK, WS, matchDateRange, trimText } f
 
 export const RULE_SECTION_IDS = [
   "header", "education", "internship", "project", "awards", "certificate", "credential",
-  "campus", "schoolPosition", "familyMember", "intro", "ignore", "language",
+  "campus", "schoolPosition", "familyMember", "intro", "ignore", "language", "hobbies",
 ] as const;
 export type RuleSectionId = (typeof RULE_SECTION_IDS)[number];
 export type RuleSections = Record<RuleSectionId, string[]>;
@@ -88,7 +88,7 @@ const ENGLISH_HEADINGS = new Map<string, RuleSectionId>([
   ["LANGUAGES", "language"], ["LANGUAGE", "language"], ["LANGUAGE SKILLS", "language"],
   ["CAMPUS ACTIVITIES", "campus"], ["CAMPUS EXPERIENCE", "campus"], ["ACTIVITIES", "campus"], ["EXTRACURRICULAR ACTIVITIES", "campus"],
   ["LEADERSHIP", "schoolPosition"], ["STUDENT LEADERSHIP", "schoolPosition"],
-  ["SKILLS", "ignore"], ["TECHNICAL SKILLS", "ignore"],
+  ["SKILLS", "ignore"], ["HOBBIES", "hobbies"], ["INTERESTS", "hobbies"], ["TECHNICAL SKILLS", "ignore"],
   ["SELF EVALUATION", "intro"], ["SELF-EVALUATION", "intro"], ["PERSONAL SUMMARY", "intro"],
 ]);
 
@@ -105,6 +105,7 @@ const CHINESE_HEADING_ROWS: ReadonlyArray<readonly [RegExp, RuleSectionId]> = [
   // A language section holds tests and their scores: the English abilities, not certificates.
   [/语言能力|外语水平|外语能力|语言水平|^语言$|^外语$/, "language"],
   [/自我|个人总结|自我评价|个人简介|个人评价/, "intro"],
+  [/^(?:兴趣爱好|个人爱好|爱好|兴趣)$/, "hobbies"],
   [/核心摘要|专业技能|技术沉淀与影响力|^技能|技能特长|技术栈/, "ignore"],
 ];
 
