@@ -29,4 +29,18 @@ describe("reflowPdfColumns", () => {
     // Wide spacing inside a line parts its fields with two blanks, not a page column's eight.
     expect(reflowPdfColumns(`${single}\f${page}`).split("\f")[0]).toBe(single.replace("厦门大学   会计学   本科", "厦门大学  会计学  本科"));
   });
+
+  it("joins a prose line wrapped at the column's width, never a line of fields", () => {
+    const wrapped = [
+      row("实习经历", "联系方式"),
+      row("2022.07-2022.12  星图电商有限公司", "手机：13800002107"),
+      row("1. 搭建用户流失预警模型，AUC 0.86，已用于召回名", "现居：成都"),
+      row("单。", "技能"),
+      row("2. 设计实验分流。", "Python"),
+    ].join("\n");
+    expect(reflowPdfColumns(wrapped).split("\n").filter((line) => line !== "")).toEqual([
+      "实习经历", "2022.07-2022.12  星图电商有限公司", "1. 搭建用户流失预警模型，AUC 0.86，已用于召回名单。", "2. 设计实验分流。",
+      "联系方式", "手机：13800002107", "现居：成都", "技能", "Python",
+    ]);
+  });
 });

@@ -24,11 +24,20 @@ function gutterCandidates(lines: readonly string[]): Map<number, number> {
   return counts;
 }
 
-// A line crosses the gutter when text stands on either of the gutter's last two blanks.
-function crosses(line: string, gutter: number): boolean {
-  const length = line.trimEnd().length;
-  return (length > gutter - 1 && line[gutter - 1] !== " ") || (length > gutter && line[gutter] !== " ");
+// Where a line's right-column text starts: after a gap of two or more blanks that ends within a
+// column or two of the gutter (glyphs round to the nearest column), or at the line's end when its
+// text stays left of the gutter. Undefined for a line whose text crosses the gutter.
+function splitPoint(line: string, gutter: number): number | undefined {
+  const end = line.trimEnd().length;
+  if (end <= gutter - 1) return end;
+  for (const match of line.matchAll(/(?:^|\S)( {2,})(?=\S)/g)) {
+    const start = (match.index ?? 0) + match[0].length;
+    if (start >= gutter - 1 && start <= gutter + 3) return start;
+  }
+  return undefined;
 }
+
+const crosses = (line: string, gutter: number) => splitPoint(line, gutter) === undefined;
 
 /** The column where a page's right column starts, or undefined for a one-column page. */
 export function findGutter(lines: readonly string[]): number | undefined {
@@ -43,8 +52,8 @@ export function findGutter(lines: readonly string[]): number | undefined {
   const gutter = best - 1;
   const crossing = text.filter((line) => crosses(line, gutter)).length;
   if (crossing > text.length * MAX_CROSSING) return undefined;
-  const right = text.filter((line) => !crosses(line, gutter) && line.slice(gutter).trim() !== "").length;
-  const left = text.filter((line) => line.slice(0, gutter).trim() !== "").length;
+  const right = text.filter((line) => line.slice(splitPoint(line, gutter) ?? line.length).trim() !== "").length;
+  const left = text.filter((line) => line.slice(0, splitPoint(line, gutter) ?? line.length).trim() !== "").length;
   return right >= 3 && left >= 3 ? gutter : undefined;
 }
 
@@ -59,11 +68,34 @@ function reflowPage(page: string): string {
       left.push(line.trimEnd());
       continue;
     }
-    left.push(line.slice(0, gutter).trimEnd());
-    const rest = line.slice(gutter).trim();
+    const at = splitPoint(line, gutter) ?? line.length;
+    left.push(line.slice(0, at).trimEnd());
+    const rest = line.slice(at).trim();
     if (rest !== "") right.push(rest);
   }
-  return [...left, "", ...right].join("\n");
+  return [...joinWraps(left), "", ...joinWraps(right)].join("\n");
+}
+
+const SENTENCE_END_RE = /[。！？；：:.!?;，,]$/;
+const PROSE_RE = /[，。；、,]/;
+const LABEL_START_RE = /^[^\s:：]{1,8}[:：]/;
+const LINE_START_RE = /^(?:[-*•·●■◆]|\d{1,2}[.、)）]|\d{4}[./年-])/;
+
+// A column's line that runs to the column's width without ending its sentence wraps onto the next
+// line: "…每周召回名" + "单。" is one sentence.
+function joinWraps(lines: readonly string[]): string[] {
+  const width = Math.max(0, ...lines.map((line) => line.trim().length));
+  const joined: string[] = [];
+  for (const line of lines) {
+    const text = line.trim();
+    const previous = joined.at(-1);
+    // Only prose wraps: a line of fields (a school and its dates, a label and its value) does not.
+    const prose = previous !== undefined && PROSE_RE.test(previous) && !LABEL_START_RE.test(text);
+    if (prose && text !== "" && previous.trim().length >= Math.max(16, width * 0.85) && !SENTENCE_END_RE.test(previous.trim()) && !LINE_START_RE.test(text)) {
+      joined[joined.length - 1] = `${previous.trimEnd()}${/[A-Za-z0-9]$/.test(previous.trim()) && /^[A-Za-z0-9]/.test(text) ? " " : ""}${text}`;
+    } else joined.push(line);
+  }
+  return joined;
 }
 
 // Inside a column, the layout's wide spacing parts a line's fields (school, college, major): two

@@ -68,8 +68,11 @@ const BARE_GENDER_RE = /^[男女]$/;
 const BARE_BIRTH_RE = /^(?:19|20)\d{2}(?:[./-]|年)\d{1,2}月?$/;
 const BARE_POLITICAL_RE = /^(?:中共党员|中共预备党员|共青团员|群众|民主党派)$/;
 
+const BARE_CUT_RE = new RegExp(`${PIPE}|[${WS}]+[/／][${WS}]+`);
+
+// "女 / 2001.06" parts its values by slashes as well as pipes.
 function bareValue(lines: readonly string[], pattern: RegExp): string {
-  return pipePieces(lines).find((piece) => pattern.test(piece)) ?? "";
+  return lines.flatMap((line) => line.split(BARE_CUT_RE)).map(trimText).find((piece) => pattern.test(piece)) ?? "";
 }
 
 const PIPE_CUT_RE = new RegExp(PIPE);
@@ -151,7 +154,7 @@ const INTENT_TEXT_RE = new RegExp(
 );
 
 export function extractJobIntentText(line: string): string {
-  return trimText(INTENT_TEXT_RE.exec(normalizeText(line))?.[1] ?? "");
+  return trimText(beforeFurtherLabel(INTENT_TEXT_RE.exec(normalizeText(line))?.[1] ?? ""));
 }
 
 const SLASH_CUT_RE = new RegExp(`${W}[/／]${W}`);

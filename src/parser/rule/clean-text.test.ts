@@ -117,3 +117,18 @@ describe("fields in the forms students write them", () => {
     expect(parseRuleResume(`荣誉奖项\n${line}\n`).awards).toEqual([expect.objectContaining(award)]);
   });
 });
+
+describe("entries of a narrow column", () => {
+  it("takes the line after a date-only line as the entry's header, and a research heading as projects", () => {
+    const resume = parseRuleResume([
+      "邵语桐", "女 / 2001.06",
+      "教育背景", "2019.09-2023.06", "北辰大学  统计学院  统计学  本科",
+      "实习经历", "2022.07-2022.12", "某物流有限公司  仓储运营实习生  佛山", "- 搭建库存看板。",
+      "科研经历", "2023.01-2024.05  含硼添加剂对界面的影响  课题主要完成人", "- 合成 4 种化合物。",
+    ].join("\n"));
+    expect(resume.basicInfo).toMatchObject({ gender: "女", birthday: "2001-06" });
+    expect(resume.education).toEqual([expect.objectContaining({ school: "北辰大学", college: "统计学院", major: "统计学", degree: "本科", startDate: "2019-09" })]);
+    expect(resume.internship).toEqual([expect.objectContaining({ company: "某物流有限公司", position: "仓储运营实习生", location: "佛山", department: "" })]);
+    expect(resume.project).toEqual([expect.objectContaining({ name: "含硼添加剂对界面的影响", role: "课题主要完成人", startDate: "2023-01" })]);
+  });
+});

@@ -55,6 +55,19 @@ export function parseRangeEntries(lines: readonly string[]): DatedEntry[] {
     if (range) entries.push({ header: line, range, body: [] });
     else entries.at(-1)?.body.push(line);
   }
+  return withDateOnlyHeaders(entries);
+}
+
+const HEADER_REST_RE = new RegExp(`^[${WS}|｜,，:：()（）]*$`);
+const BULLET_LEAD_RE = /^[-*•]/;
+
+// A narrow column puts an entry's dates on a line of their own: the next line is the header's text.
+function withDateOnlyHeaders(entries: DatedEntry[]): DatedEntry[] {
+  for (const entry of entries) {
+    const next = entry.body[0];
+    if (next === undefined || !HEADER_REST_RE.test(stripDateRange(entry.header)) || BULLET_LEAD_RE.test(trimText(next))) continue;
+    entry.header = `${entry.header} ${entry.body.shift()}`;
+  }
   return entries;
 }
 
@@ -97,7 +110,7 @@ export function parseProjectEntries(lines: readonly string[]): DatedEntry[] {
     else if (range) entries.push({ header: line, range, body: [] });
     else if (open && !isProjectNoiseLine(line)) open.body.push(line);
   }
-  return entries;
+  return withDateOnlyHeaders(entries);
 }
 
 const DETAIL_LABELS = [
@@ -228,6 +241,7 @@ export function extractCourses(line: string): string {
 }
 
 const SCHOOL_WORD_RE = /大学|学院|学校/;
+
 
 // The degree of a compact header: "专业", a degree word, then a comma, "。" or the end.
 function majorEnds(text: string): Array<{ at: number; degree: string }> {

@@ -11,6 +11,7 @@ const DEPARTMENT_RE = /(?:部|组|中心|事业群|事业部|团队|部门|实�
 const POSITION_RE = /实习生|工程师|开发|算法|产品|研究员|助理|经理|专员|运营|设计师|分析师|顾问|实习|架构|测试|前端|后端|数据|intern|engineer|developer|analyst/i;
 const CITY_RE = /^[\u4E00-\u9FA5]{2,4}市$/;
 const CITY_LIST_RE = /[、/，,]/;
+const SHORT_PLACE_RE = /^[\u4E00-\u9FA5]{2,3}$/;
 
 const isCity = (piece: string) => isKnownCity(piece) || CITY_RE.test(piece) || (CITY_LIST_RE.test(piece) && piece.split(CITY_LIST_RE).every((part) => isKnownCity(trimText(part))));
 
@@ -48,6 +49,11 @@ export function readHeaderRoles(header: string): HeaderRoles | undefined {
   // Every part must be explained but at most one, which then takes the first free role in the usual order.
   if (known < 2 || unknown.length > 1) return undefined;
   if (unknown.length === 1) {
+    // A short Chinese name after the company and the position is the place: "… | 仓储实习生 | 佛山".
+    if (unknown[0] === pieces[pieces.length - 1] && roles.company !== "" && roles.position !== "" && roles.location === "" && SHORT_PLACE_RE.test(unknown[0])) {
+      roles.location = unknown[0];
+      return roles;
+    }
     const free = (["company", "department", "position"] as const).find((role) => roles[role] === "");
     if (free === undefined) return undefined;
     roles[free] = unknown[0];

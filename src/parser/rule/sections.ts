@@ -98,7 +98,7 @@ const CHINESE_HEADING_ROWS: ReadonlyArray<readonly [RegExp, RuleSectionId]> = [
   [/校园活动|校园经历|实践经历|社会实践/, "campus"],
   [/在校职务|学生工作|学生干部|校内职务|班团职务/, "schoolPosition"],
   [/家庭成员|家庭情况|家庭关系|家庭信息/, "familyMember"],
-  [/项目|项目经验/, "project"],
+  [/项目|项目经验|科研经历|研究经历|科研项目|课题经历|学术经历/, "project"],
   [/(?:获奖|荣誉|奖项).*证书|证书.*(?:获奖|荣誉|奖项)/, "credential"],
   [/获奖|荣誉|奖项/, "awards"],
   [/证书|技能证书/, "certificate"],
