@@ -3,6 +3,7 @@
 import { writeFile } from "node:fs/promises";
 import path from "node:path";
 import { inspectOcrRuntime, MAX_OCR_PAGES } from "../../src/parser/input/ocr.ts";
+import { cleanOcrText } from "../../src/parser/input/ocr-text.ts";
 import { MIB, runProgram, withPrivateTempFolder } from "../../src/parser/input/run-program.ts";
 import { parseRuleResume } from "../../src/parser/rule/index.ts";
 import type { ParsePageImage, ResumeParseEngine } from "./resume-parse.ts";
@@ -21,7 +22,7 @@ async function readPageImages(pages: readonly ParsePageImage[], signal: AbortSig
         timeoutMs: OCR_PAGE_TIMEOUT_MS,
         maxOutputBytes: 4 * MIB,
       });
-      texts.push(stdout.toString("utf8"));
+      texts.push(cleanOcrText(stdout.toString("utf8")));
     }
     return texts.join("\n\f");
   });

@@ -3,6 +3,7 @@ import { readdir } from "node:fs/promises";
 import path from "node:path";
 import { normalizeText, trimWhiteSpace } from "../schema/resume-field-rules.ts";
 import { ResumeExtractionError } from "./extraction-error.ts";
+import { cleanOcrText } from "./ocr-text.ts";
 import { ensurePdfLayoutPage, layoutWordOf, numberColumn, readTsvTable, type MutableLayoutPage } from "./pdf-text.ts";
 import { isProgramNotFound, MIB, runProgram, withPrivateTempFolder } from "./run-program.ts";
 import {
@@ -201,7 +202,7 @@ async function recognizePage(image: string, page: number, languages: string): Pr
   const [text, table] = await Promise.allSettled([runProgram("tesseract", args, options), runProgram("tesseract", [...args, "tsv"], options)]);
   if (text.status === "rejected") throw text.reason;
   if (table.status === "rejected") throw table.reason;
-  return { text: normalizeText(text.value.stdout.toString("utf8")), layout: parseOcrTsv(table.value.stdout.toString("utf8"), page) };
+  return { text: normalizeText(cleanOcrText(text.value.stdout.toString("utf8"))), layout: parseOcrTsv(table.value.stdout.toString("utf8"), page) };
 }
 
 function pageLimitWarning(): OcrWarning {
