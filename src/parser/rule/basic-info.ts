@@ -149,7 +149,7 @@ export function parseBasicInfo(headerLines: readonly string[]): ResumeBasicInfo 
 }
 
 const INTENT_TEXT_RE = new RegExp(
-  `(?:^|[${WS}|｜])(?:求职意向|求职目标|目标岗位|目标职位|应聘岗位|应聘方向|期望方向|期望职位|期望岗位|意向岗位|意向职位|target role)${W}${SEPARATOR}${W}([^|｜\\n]+)`,
+  `(?:^|[${WS}|｜])(?:求职意向|求职目标|目标岗位|目标职位|应聘岗位|应聘方向|期望方向|期望职位|期望岗位|意向岗位|意向职位|target role|求职)${W}${SEPARATOR}${W}([^|｜\\n]+)`,
   "i",
 );
 

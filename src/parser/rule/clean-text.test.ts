@@ -132,3 +132,10 @@ describe("entries of a narrow column", () => {
     expect(resume.project).toEqual([expect.objectContaining({ name: "含硼添加剂对界面的影响", role: "课题主要完成人", startDate: "2023-01" })]);
   });
 });
+
+it.each([
+  ["2022.03-2022.06 上市公司财务舞弊识别研究 项目成员", "上市公司财务舞弊识别研究", "项目成员"],
+  ["2022.03-2022.06 校园二手交易平台", "校园二手交易平台", ""],
+])("project header %j gives name %j and role %j", (header, name, role) => {
+  expect(parseRuleResume(`项目经历\n${header}\n`).project).toEqual([expect.objectContaining({ name, role })]);
+});

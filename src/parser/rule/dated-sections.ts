@@ -555,13 +555,18 @@ const NAME_ROLE_RES = [
   new RegExp(`^(.+?)${COMMA}[${WS}]*担任[${WS}]*(.+)$`),
 ];
 
+// "上市公司财务舞弊识别研究 项目成员": a role word at the end of a one-column header, after a blank.
+const TRAILING_ROLE_RE = new RegExp(`^(.+?)[${WS}]+([^${WS}]{0,8}(?:成员|负责人|组长|队长|主持人|完成人|干事|部长|社长|会长|主席|委员|骨干|开发|设计|Lead|Member|Leader))$`, "i");
+
 export function parseNameRoleHeader(header: string): string[] {
   const text = cleanHeaderPunctuation(cleanEmptyDateParens(header));
   for (const pattern of NAME_ROLE_RES) {
     const match = pattern.exec(text);
     if (match) return [normalizeText(match[1]), normalizeText(match[2])];
   }
-  return splitColumns(text);
+  const columns = splitColumns(text);
+  const trailing = columns.length === 1 ? TRAILING_ROLE_RE.exec(columns[0]) : null;
+  return trailing ? [trimText(trailing[1]), trailing[2]] : columns;
 }
 
 const NARRATIVE_PROJECT_RE = /做过一个["“](.+?)["”]项目/;
