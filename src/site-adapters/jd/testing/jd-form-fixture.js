@@ -1,7 +1,7 @@
 // A small JD-like campus resume form for the runner's page tests, built with antd 3 on React 16 at
-// their defaults: titled sections one under another, repeat blocks (papers and patents among them) laid over several grid lines
-// with their own "删 除" and a confirmation, "+ 添加" buttons, searchable selects, a province and
-// city cascader, day pickers, a radio group and an agreement box. `window.__jdFixture` seeds it:
+// their defaults: titled sections one under another, repeat blocks (papers and patents among them)
+// laid over several grid lines with their own "删 除" and a confirmation, "+ 添加" buttons,
+// searchable selects, a province and city cascader, day pickers, a radio group and an agreement box. `window.__jdFixture` seeds it:
 // `{ seed: { basic, rows }, consentTicked, stuckSelect, hideSection }`.
 import React, { useState } from "react";
 import ReactDOM from "react-dom";
