@@ -1,15 +1,15 @@
-// Plan builder of JD's campus resume page: a reset that sizes the repeat sections, six sections
+// Plan builder of JD's campus resume page: a reset that sizes the repeat sections, eight sections
 // in page order, a note for the attachments-only section, and saving only when asked for. Every
 // action stays in its module even when its value is empty: the runner decides what to skip.
 import type { FillPlan, ModulePlan, PlanAction, PlanCoverage } from "../shared/plan-types.ts";
-import { checkedModule, fillById, modulePlan } from "../shared/plan-modules.ts";
+import { fillById, modulePlan, verifyText } from "../shared/plan-modules.ts";
 import { leftToUser, unlessHeld, wholeDayOrLeft } from "../shared/plan-left-to-user.ts";
 import {
   field, inspectPlanCoverage, itemsWithAnyValue as nonEmptyItems, rangeEdge, selectModules, summarizePlan, templateParts, textForm, type Rec,
 } from "../shared/plan-text.ts";
 import { collectTemplatePaths } from "../shared/plan-template-paths.ts";
 import {
-  dateToDay, firstCity, languageSkillItemsFor, mergeLine, mergeTexts, normalizeDegree, normalizeEducationRank, normalizeGender, normalizeIdType, normalizeNativePlace,
+  dateToDay, firstCity, languageSkillItemsFor, mergeTexts, normalizeDegree, normalizeEducationRank, normalizeGender, normalizeIdType, normalizeNativePlace,
   studyModeOf, type LanguageSkillItem,
 } from "./jd-value-tables.ts";
 
@@ -30,13 +30,24 @@ const INTERNSHIP: Repeat = { section: "实习经历", itemMatcher: "公司名称
 const CAMPUS: Repeat = { section: "校园经历", itemMatcher: "经历名称", optional: true };
 const PROJECT: Repeat = { section: "项目经历", itemMatcher: "项目名称", optional: true };
 const AWARDS: Repeat = { section: "荣誉奖励", itemMatcher: "奖励名称", optional: true };
+const PAPERS: Repeat = { section: "论文/期刊", itemMatcher: "论文题目", optional: true };
+const PATENTS: Repeat = { section: "发明成果专利", itemMatcher: "专利名称", optional: true };
 const LANGUAGE_SKILL: Repeat = { section: "语言/证书/技能", itemMatcher: "名称", optional: true };
 const BASIC = "基本信息";
+// What the panel names a module's closing check by, beside its section.
+const CHECK_LABEL = "回读核对";
 
 const ensureCount = ({ section, itemMatcher, optional }: Repeat, count: number): PlanAction => ({
-  type: "ensureRepeatSectionCount", section, count, addText: ADD_TEXT, itemMatcher, ...(optional ? { optional: true } : {}),
+  type: "ensureRepeatSectionCount", section, count, label: `${section}同步为 ${count} 条`, addText: ADD_TEXT, itemMatcher, ...(optional ? { optional: true } : {}),
 });
 const dayRange = (item: Rec) => ({ start: dateToDay(rangeEdge(item, "起止日期", "startDate")), end: dateToDay(rangeEdge(item, "起止日期", "endDate")) });
+const rangeAction = (at: { section: string; itemIndex: number }, item: Rec): PlanAction => ({ type: "pickRepeatRange", ...at, label: "起止时间", ...dayRange(item) });
+
+/** A module closed by a check of the texts it wrote, named by its section for the panel. */
+function checked(id: string, section: string, sourcePaths: string[], actions: ReadonlyArray<PlanAction | null>, texts: readonly unknown[]): ModulePlan {
+  const check: PlanAction = { ...verifyText(texts, CHECK_LABEL), section };
+  return modulePlan(id, section, sourcePaths, [...actions, check], texts);
+}
 
 function repeatCounts(data: Rec) {
   return {
@@ -44,6 +55,8 @@ function repeatCounts(data: Rec) {
     internship: nonEmptyItems(data.internship).length,
     project: nonEmptyItems(data.project).length,
     awards: nonEmptyItems(data.awards).length,
+    papers: nonEmptyItems(data.publication).length,
+    patents: nonEmptyItems(data.patent).length,
     languageSkill: languageSkillItemsFor(data).length,
   };
 }
@@ -58,6 +71,8 @@ function resetModule(data: Rec): ModulePlan {
     ensureCount(CAMPUS, 0),
     ensureCount(PROJECT, counts.project),
     ensureCount(AWARDS, counts.awards),
+    ensureCount(PAPERS, counts.papers),
+    ensureCount(PATENTS, counts.patents),
     ensureCount(LANGUAGE_SKILL, counts.languageSkill),
     { type: "verifyClearState", label: "reset-end 清空状态检测" },
   ], []);
@@ -72,23 +87,23 @@ function basicModule(data: Rec): ModulePlan {
   const city = firstCity(field(basic, "当前居住城市"));
   const nativePlace = normalizeNativePlace(field(basic, "籍贯"));
   const gender = normalizeGender(field(basic, "性别"));
-  return checkedModule("basic", BASIC, [
+  return checked("basic", BASIC, [
     "basic.姓名", "basic.性别", "basic.手机号", "basic.邮箱", "basic.民族", "basic.身份证号", "basic.生日", "basic.兴趣爱好", "basic.籍贯", "basic.证件类型",
     "basic.微信", "basic.当前居住城市",
   ], [
-    fillById("name", field(basic, "姓名"), "姓名"),
-    fillById("mobile", field(basic, "手机号"), "手机号码"),
-    fillById("email", field(basic, "邮箱"), "电子邮箱"),
+    fillById("name", field(basic, "姓名"), "姓名", at),
+    fillById("mobile", field(basic, "手机号"), "手机号码", at),
+    fillById("email", field(basic, "邮箱"), "电子邮箱", at),
     leftToUser({ type: "selectField", ...at, fieldLabel: "国家/地区", option: "", directFirst: true }),
     unlessHeld({ type: "cascaderField", ...at, fieldLabel: "籍贯", option: nativePlace, requireVerified: true, sourcePath: "basic.籍贯" }, nativePlace),
     { type: "selectField", ...at, fieldLabel: "民族", option: value("民族"), optional: true, directFirst: true },
     unlessHeld({ type: "selectField", ...at, fieldLabel: "所在城市", option: city, directFirst: true, sourcePath: "basic.当前居住城市", sourceValue: city }, city),
     { type: "selectField", ...at, fieldLabel: "证件类型", option: normalizeIdType(field(basic, "证件类型")), optional: true, directFirst: true },
-    fillById("idNo", field(basic, "身份证号"), "证件号码"),
+    fillById("idNo", field(basic, "身份证号"), "证件号码", at),
     wholeDayOrLeft({ type: "pickDate", ...at, fieldLabel: "出生日期", value: dateToDay(field(basic, "生日")) }),
     { type: "fillField", ...at, fieldLabel: "微信号", value: value("微信"), optional: true },
     { type: "fillField", ...at, fieldLabel: "兴趣爱好", value: value("兴趣爱好"), optional: true },
-    unlessHeld({ type: "radio", option: gender, label: "性别" }, gender),
+    unlessHeld({ type: "radio", ...at, option: gender, label: "性别" }, gender),
   ], [value("姓名"), value("邮箱"), value("身份证号"), city]);
 }
 
@@ -101,7 +116,7 @@ function educationActions(item: Rec, itemIndex: number): PlanAction[] {
   return [
     { type: "selectRepeatField", ...at, fieldLabel: "学校名称", option: textForm(item["学校名称"]), directFirst: true, strategy: "agent", sourcePath: "education[].学校名称", sourceValue: item["学校名称"] ?? "" },
     { type: "selectRepeatField", ...at, fieldLabel: "学历层次", option: degree, directFirst: true, strategy: "agent", sourcePath: "education[].学历", sourceValue: item["学历"] ?? "" },
-    { type: "pickRepeatRange", ...at, ...dayRange(item) },
+    rangeAction(at, item),
     { type: "fillRepeatField", ...at, fieldLabel: "学院名称", value: textForm(item["学院名称"]), optional: true },
     { type: "selectRepeatField", ...at, fieldLabel: "学习形式", option: studyMode, optional: true, directFirst: true, sourcePath: "education[].是否全日制" },
     // A category is the resume's own: one guessed from the major's name can be false.
@@ -111,13 +126,13 @@ function educationActions(item: Rec, itemIndex: number): PlanAction[] {
     }, category),
     { type: "fillRepeatField", ...at, fieldLabel: "专业名称", value: textForm(item["专业"]) },
     { type: "selectRepeatField", ...at, fieldLabel: "专业成绩排名", option: normalizeEducationRank(item["排名"]), optional: true, directFirst: true },
-    { type: "fillRepeatField", ...at, fieldLabel: "研究方向", value: mergeLine(item["研究方向"], courses ? `主要课程：${courses}` : "", item["专业描述"]), optional: true },
+    { type: "fillRepeatTextarea", ...at, fieldLabel: "研究方向", value: mergeTexts(item["研究方向"], courses ? `主要课程：${courses}` : "", item["专业描述"]), optional: true },
   ];
 }
 
 function educationModule(data: Rec): ModulePlan {
   const items = nonEmptyItems(data.education);
-  return checkedModule("education", EDUCATION.section, [
+  return checked("education", EDUCATION.section, [
     "education[].学校名称", "education[].学历", "education[].专业大类", "education[].专业", "education[].学院名称", "education[].起止日期", "education[].GPA",
     "education[].排名", "education[].是否全日制", "education[].研究方向", "education[].专业主要课程", "education[].专业描述",
   ], [
@@ -135,11 +150,11 @@ function internshipModule(data: Rec): ModulePlan {
       { type: "fillRepeatField", ...at, fieldLabel: "职位", value: textForm(item["职位名称"]) },
       { type: "fillRepeatField", ...at, fieldLabel: "部门", value: textForm(item["所在部门"]), optional: true },
       { type: "selectRepeatField", ...at, fieldLabel: "工作地点", option: firstCity(item["工作地点"]), optional: true, directFirst: true },
-      { type: "pickRepeatRange", ...at, ...dayRange(item) },
+      rangeAction(at, item),
       { type: "fillRepeatTextarea", ...at, fieldLabel: "描述", value: mergeTexts(item["实习内容"], item["实习成果"]) },
     ];
   });
-  return checkedModule("internship", INTERNSHIP.section, [
+  return checked("internship", INTERNSHIP.section, [
     "internship[].公司名称", "internship[].职位名称", "internship[].所在部门", "internship[].工作地点", "internship[].起止日期", "internship[].实习内容", "internship[].实习成果",
   ], [ensureCount(INTERNSHIP, items.length), ...actions], items.flatMap((item) => [item["公司名称"], item["职位名称"]]));
 }
@@ -152,11 +167,11 @@ function projectModule(data: Rec): ModulePlan {
     return [
       { type: "fillRepeatField", ...at, fieldLabel: "项目名称", value: textForm(item["项目名称"]) },
       { type: "fillRepeatField", ...at, fieldLabel: "担任角色", value: textForm(item["担任角色"]), optional: true },
-      { type: "pickRepeatRange", ...at, ...dayRange(item) },
+      rangeAction(at, item),
       { type: "fillRepeatTextarea", ...at, fieldLabel: "项目描述", value: description },
     ];
   });
-  return checkedModule("project", PROJECT.section, [
+  return checked("project", PROJECT.section, [
     "project[].项目名称", "project[].担任角色", "project[].起止日期", "project[].项目链接", "project[].项目描述", "project[].项目职责", "project[].项目成果",
   ], [ensureCount(PROJECT, items.length), ...actions], items.flatMap((item) => [item["项目名称"], item["担任角色"]]));
 }
@@ -171,9 +186,41 @@ function awardsModule(data: Rec): ModulePlan {
       { type: "fillRepeatTextarea", ...at, fieldLabel: "获奖情况", value: mergeTexts(item["奖项名称"], item["奖项级别"], item["奖项等级"], item["奖项描述"]) },
     ];
   });
-  return checkedModule("awards", AWARDS.section, [
+  return checked("awards", AWARDS.section, [
     "awards[].奖项名称", "awards[].获奖时间", "awards[].奖项类别", "awards[].奖项级别", "awards[].奖项等级", "awards[].奖项描述",
   ], [ensureCount(AWARDS, items.length), ...actions], items.map((item) => item["奖项名称"]));
+}
+
+/**
+ * A paper's title and day go into its row. The resume names a paper's index (SCI, EI, CCF-A), not
+ * the journal or conference the page asks for: that field is the user's.
+ */
+function papersModule(data: Rec): ModulePlan {
+  const items = nonEmptyItems(data.publication);
+  const actions = items.flatMap((item, itemIndex): PlanAction[] => {
+    const at = { section: PAPERS.section, itemIndex };
+    return [
+      { type: "fillRepeatField", ...at, fieldLabel: "论文题目", value: textForm(item["论文名称"]) },
+      leftToUser({ type: "fillRepeatField", ...at, fieldLabel: "期刊/会议名称", value: "" }),
+      wholeDayOrLeft({ type: "pickRepeatDate", ...at, fieldLabel: "发表时间", value: dateToDay(item["发表时间"]) }),
+    ];
+  });
+  return checked("papers", PAPERS.section, ["publication[].论文名称", "publication[].发表时间"], [ensureCount(PAPERS, items.length), ...actions], items.map((item) => item["论文名称"]));
+}
+
+/** A patent's name and number go into its row; the day it was published is not the day it was granted (授权时间), which is the user's. */
+function patentsModule(data: Rec): ModulePlan {
+  const items = nonEmptyItems(data.patent);
+  const actions = items.flatMap((item, itemIndex): PlanAction[] => {
+    const at = { section: PATENTS.section, itemIndex };
+    return [
+      { type: "fillRepeatField", ...at, fieldLabel: "专利名称", value: textForm(item["专利名称"]) },
+      { type: "fillRepeatField", ...at, fieldLabel: "专利号", value: textForm(item["专利编号"]), optional: true },
+      leftToUser({ type: "pickRepeatDate", ...at, fieldLabel: "授权时间", value: "" }),
+    ];
+  });
+  return checked("patents", PATENTS.section, ["patent[].专利名称", "patent[].专利编号"], [ensureCount(PATENTS, items.length), ...actions],
+    items.flatMap((item) => [item["专利名称"], item["专利编号"]]));
 }
 
 /**
@@ -200,7 +247,7 @@ function languageSkillActions(item: LanguageSkillItem, itemIndex: number): PlanA
 
 function languageSkillModule(data: Rec): ModulePlan {
   const items = languageSkillItemsFor(data);
-  return checkedModule("languageSkill", LANGUAGE_SKILL.section, [
+  return checked("languageSkill", LANGUAGE_SKILL.section, [
     "language[].语言类型", "language[].掌握程度", "english[].水平", "english[].成绩", "certificate[].证书名称", "certificate[].获得时间",
   ], [ensureCount(LANGUAGE_SKILL, items.length), ...items.flatMap(languageSkillActions)], items.map((item) => item.name || item.language));
 }
@@ -219,7 +266,7 @@ export function buildJdFrontendFillPlan(template?: unknown, options: Record<stri
   const save = options?.save === true;
   const built = [
     resetModule(data), basicModule(data), educationModule(data), internshipModule(data), projectModule(data), awardsModule(data),
-    languageSkillModule(data), otherModule(), ...(save ? [saveModule()] : []),
+    papersModule(data), patentsModule(data), languageSkillModule(data), otherModule(), ...(save ? [saveModule()] : []),
   ];
   const selection = options?.modules;
   const modules = selectModules(built, Array.isArray(selection) ? selection.map((id) => textForm(id)) : selection);

@@ -13,7 +13,7 @@ export const RUNNER_VERSION = "jd-frontend-runner-v1";
 export const TIMING = Object.freeze({ clickMs: 160, inputMs: 100, dropdownMs: 420, pollMs: 40, saveMs: 1800 });
 export const FORM_READY_MS = 12000;
 export const EMPTY_TEXTS = Object.freeze(["请选择", "请输入", "请选择日期", "请选择招聘信息来源", "请选择民族", "请选择所在城市"]);
-export const REPEAT_SECTIONS = Object.freeze(["教育经历", "实习经历", "校园经历", "项目经历", "荣誉奖励", "语言/证书/技能"]);
+export const REPEAT_SECTIONS = Object.freeze(["教育经历", "实习经历", "校园经历", "项目经历", "荣誉奖励", "论文/期刊", "发明成果专利", "语言/证书/技能"]);
 export const SECTION_TITLES = Object.freeze([
   "招聘信息来源", "简历附件", "基本信息", "教育经历", "实习经历", "校园经历", "项目经历", "荣誉奖励", "论文/期刊", "发明成果专利", "语言/证书/技能", "其他信息", "声明条款",
 ]);

@@ -6,6 +6,8 @@ import { createFieldDrivers } from "../shared/ctrip-mihoyo/field-drivers.ts";
 import { buttonText, elementText, insidePanel, isVisible, normalize, optionMatches, scrollIntoView, TIMING } from "./jd-basics.ts";
 import { inferLabel, readControlDisplay, type ControlKind } from "./jd-controls.ts";
 import { cityAlone, detailOf } from "./jd-antd.ts";
+import { multiLineForm } from "../shared/plan-text.ts";
+import { joinedLines } from "./jd-value-tables.ts";
 import { isOptional, readback, skipped, text, type JdKit, type Rec } from "./jd-kit.ts";
 
 const isEmptyValue = (value: unknown) => !value && value !== 0;
@@ -16,9 +18,11 @@ export function createJdDrivers(kit: JdKit, more: { chooseCascader(trigger: Elem
 
   async function fillControl(element: Element, value: unknown, label: string): Promise<Rec> {
     if (isEmptyValue(value)) return { skipped: true, reason: "empty-value", label };
-    const wanted = normalize(value);
+    const multiline = element.tagName === "TEXTAREA";
+    // A textarea keeps the resume's lines; a one-line input would run them together, so it gets them joined.
+    const wanted = multiline ? multiLineForm(value) : joinedLines(value);
     scrollIntoView(element);
-    const outcome = await antd.fillText(element, wanted, { label, multiline: element.tagName === "TEXTAREA" });
+    const outcome = await antd.fillText(element, wanted, { label, multiline });
     const actualValue = readControlDisplay(element);
     // The site may show a phone or id number in groups: the same digits read back without blanks.
     if (outcome.code === "CANDIDATE_SELECTION_READBACK_FAILED" && readback("text", wanted, actualValue).match) return { label, actualValue, ok: true, readback: "match" };

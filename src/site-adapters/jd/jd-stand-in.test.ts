@@ -39,6 +39,8 @@ const FILLED_STORE = {
   campus: [],
   project: [{ name: "分布式缓存", role: "负责人" }],
   awards: [{ type: "" }],
+  papers: [{ title: "高效缓存替换策略", journal: "", date: "" }],
+  patents: [],
   skills: [
     { type: "语言", language: "英语", score: "CET-6 560", other: "", name: "" },
     { type: "证书", name: "软件设计师", date: "2022-05-21", language: "", score: "" },
@@ -51,8 +53,10 @@ describe("JD runner on the stand-in", () => {
   // The third: a person with more rows, skill rows whose fields follow their type, confirms that open late, fields read-only until focused.
   it.each([
     ["the first layout", "", null, ["周景行", "北京邮电大学", "山东大学", "研究生会", "校园二手交易平台", "熟悉 Go", "zjx_1212", "回族", "济南市"]],
-    ["the second layout", "?layout=b", null, ["林书瑶", "中山大学", "香港中文大学", "华南理工大学", "lsy_0518", "壮族", "基于图神经网络的课程推荐", "全国计算机等级考试二级"]],
-    ["the third layout", "?layout=c", FILLED_STORE, ["苏砚秋", "浙江大学", "同济大学", "厦门大学", "syq_0821", "满族", "四足机器人步态", "JLPT N2", "全国计算机二级", "ROS、C++", "宁波市", "suyq2000@example.com"]],
+    ["the second layout", "?layout=b", null, ["林书瑶", "中山大学", "香港中文大学", "华南理工大学", "lsy_0518", "壮族", "基于图神经网络的课程推荐", "全国计算机等级考试二级",
+      "面向稀疏交互的图对比学习推荐方法", "计算机研究与发展"]],
+    ["the third layout", "?layout=c", FILLED_STORE, ["苏砚秋", "浙江大学", "同济大学", "厦门大学", "syq_0821", "满族", "四足机器人步态", "JLPT N2", "全国计算机二级", "ROS、C++", "宁波市", "suyq2000@example.com",
+      "腿足机器人的自适应步态", "机器人学报", "一种足端力传感装置", "CN2024100001"]],
   ])("clears another person's resume on %s, proves it empty, fills the full template and reads it back", async (_name, query, store, stale) => {
     const { context, page } = await openJdStandIn(browser, query);
     const plan = normalizePortablePlan(buildJdFrontendFillPlan(template()), {}).plan;
@@ -60,14 +64,18 @@ describe("JD runner on the stand-in", () => {
     const [reset] = report.results;
     expect(reset.actions.map((a: any) => [a.type, a.outcome])).toEqual(reset.actions.map((a: any) => [a.type, "passed"]));
     expect(reset.actions.at(-1)).toMatchObject({ residualPolicy: "clean", residualInputs: [] });
-    expect(reset.actions.at(-1).repeatCounts.map((entry: any) => entry.count)).toEqual([2, 1, 0, 1, 1, 2]);
+    expect(reset.actions.at(-1).repeatCounts.map((entry: any) => entry.count)).toEqual([2, 1, 0, 1, 1, 1, 0, 2]);
     for (const action of report.results.flatMap((m: any) => m.actions)) {
       expect(action.ok).toBe(action.outcome === "passed");
       if (!action.ok) expect(action.code, `${action.type} ${action.label}`).toMatch(/^[A-Z][A-Z0-9_]+$/);
     }
     const skills = report.results.find((m: any) => m.id === "languageSkill");
     expect(skills.actions.map((a: any) => `${a.label}:${a.outcome}`)).toEqual([
-      "语言/证书/技能:passed", "技能类型:passed", "语种:passed", "语言成绩:passed", "技能类型:passed", "证书名称:passed", "获得时间:passed", ":passed",
+      "语言/证书/技能同步为 2 条:passed", "技能类型:passed", "语种:passed", "语言成绩:passed", "技能类型:passed", "证书名称:passed", "获得时间:passed", "回读核对:passed",
+    ]);
+    // The paper's title is written; the resume names no journal or day for it.
+    expect(report.results.find((m: any) => m.id === "papers").actions.map((a: any) => `${a.label}:${a.outcome}`)).toEqual([
+      "论文/期刊同步为 1 条:passed", "论文题目:passed", "期刊/会议名称:needs-user", "发表时间:needs-user", "回读核对:passed",
     ]);
     const education = report.results.find((m: any) => m.id === "education");
     for (const label of ["学校名称", "学历层次", "专业名称"]) expect(education.actions.filter((a: any) => a.label === label).map((a: any) => a.outcome), label).toEqual(["passed", "passed"]);
@@ -83,7 +91,7 @@ describe("JD runner on the stand-in", () => {
       ...[...document.querySelectorAll("input, textarea")].map((el) => (el as HTMLInputElement).value),
       ...[...document.querySelectorAll(".ant-select-selection-selected-value, .ant-cascader-picker-label")].map((el) => el.textContent ?? ""),
     ].filter(Boolean).join("|"));
-    for (const text of ["王小雨", "南京大学", "东南大学", "硕士研究生", "示例科技", "分布式缓存", "软件设计师", "2022-05-21", "CET-6 560"]) expect(shown, text).toContain(text);
+    for (const text of ["王小雨", "南京大学", "东南大学", "硕士研究生", "示例科技", "分布式缓存", "软件设计师", "2022-05-21", "CET-6 560", "高效缓存替换策略", "负责存储服务\n开发\n延迟降低 30%"]) expect(shown, text).toContain(text);
     for (const text of stale) expect(shown, text).not.toContain(text);
     expect(report.consentSafety).toMatchObject({ found: true, checked: false, ok: true });
     // The layout that keeps its state in one store is read from it, field by field.

@@ -16,6 +16,8 @@ const ANCHOR_TEXTS: Readonly<Record<string, readonly string[]>> = Object.freeze(
   校园经历: ["经历名称", "活动名称", "担任职务"],
   项目经历: ["请填写项目描述"],
   荣誉奖励: ["请填写获奖情况"],
+  "论文/期刊": ["论文题目"],
+  发明成果专利: ["专利名称"],
 });
 const ROW_TEXTS: Readonly<Record<string, ReadonlyArray<readonly string[]>>> = Object.freeze({
   教育经历: [["学校名称"], ["专业", "学历", "学习形式"]],
@@ -23,6 +25,8 @@ const ROW_TEXTS: Readonly<Record<string, ReadonlyArray<readonly string[]>>> = Ob
   校园经历: [["经历", "活动", "职务"], ["描述", "内容", "时间"]],
   项目经历: [["项目名称"], ["角色", "项目描述"]],
   荣誉奖励: [["奖项", "奖励", "荣誉"], ["获奖", "情况"]],
+  "论文/期刊": [["论文题目"], ["期刊", "会议", "发表时间"]],
+  发明成果专利: [["专利名称"], ["专利号", "授权时间", "获得时间"]],
   "语言/证书/技能": [["技能类型", "语言", "证书", "名称"], ["描述", "成绩", "说明", "类型"]],
 });
 const SKILL_SECTION = "语言/证书/技能";

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import {
-  dateToDay, firstCity, languageSkillItemsFor, mergeLine, mergeTexts, nonEmptyItems, normalizeDegree, normalizeEducationRank, normalizeGender, normalizeIdType,
+  dateToDay, firstCity, joinedLines, languageSkillItemsFor, mergeLine, mergeTexts, nonEmptyItems, normalizeDegree, normalizeEducationRank, normalizeGender, normalizeIdType,
   normalizeNativePlace, studyModeOf,
 } from "./jd-value-tables.ts";
 
@@ -10,6 +10,16 @@ describe("JD value tables", () => {
     ["2020-09", "2020-09"], ["至今", "至今"], [undefined, ""], ["  2021 年 ", "2021 年"],
   ])("day form of %j is %j", (value, day) => {
     expect(dateToDay(value)).toBe(day);
+  });
+
+  // A one-line input gets a multi-line text on one line, never its words run together.
+  it.each([
+    ["负责存储服务\n开发\n延迟降低 30%", "负责存储服务；开发；延迟降低 30%"],
+    ["设计。\r\n\n实现！\n  测试  ", "设计。实现！测试"],
+    ["Built a cache.\nCut latency", "Built a cache. Cut latency"],
+    ["一行", "一行"], ["", ""],
+  ])("lines of %j on one line are %j", (value, line) => {
+    expect(joinedLines(value)).toBe(line);
   });
 
   it.each([

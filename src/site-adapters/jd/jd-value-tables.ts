@@ -13,6 +13,16 @@ export function mergeTexts(...parts: unknown[]): string {
   return parts.map(multiLineForm).filter(Boolean).join("\n");
 }
 
+// A line that ends in its own mark needs no "；" before the next; after a Latin one, a blank.
+const separatorAfter = (line: string) => (/[。；！？，、：]$/.test(line) ? "" : /[.;!?,:]$/.test(line) ? " " : "；");
+
+/** A text's lines on one line, for a one-line input the page offers where the resume holds several lines: empty lines dropped. */
+export function joinedLines(value: unknown): string {
+  let joined = "";
+  for (const line of multiLineForm(value).split("\n").filter(Boolean)) joined = joined === "" ? line : `${joined}${separatorAfter(joined)}${line}`;
+  return joined;
+}
+
 /** Parts on one line, for a single-line input: empty ones dropped, one blank between them. */
 export function mergeLine(...parts: unknown[]): string {
   return parts.map(textForm).filter(Boolean).join(" ");

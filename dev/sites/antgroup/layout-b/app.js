@@ -9,7 +9,7 @@ import zhCN from "antd4/es/locale/zh_CN";
 import moment from "moment";
 import "moment/locale/zh-cn";
 import { installFixtureInstrumentation } from "../../shared/fixture-instrumentation.ts";
-import { useCampusResume } from "../page-state.js";
+import { useCampusResume } from "./page-state.js";
 import { PlusIcon } from "../../shared/antd-icons.js";
 import { blankRow } from "../resume-data.js";
 import { CONFIRM_DELETE } from "../sections.js";

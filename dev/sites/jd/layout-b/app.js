@@ -11,7 +11,7 @@ import "moment/locale/zh-cn";
 import { installFixtureInstrumentation } from "../../shared/fixture-instrumentation.ts";
 import { SECTIONS } from "../sections.js";
 import { blankForm, blankItem, seededFromAddress } from "../resume-data.js";
-import { validateForm } from "../validation.js";
+import { validateForm } from "./validation.js";
 import * as Sections from "./form-sections.js";
 import { ResumePreview } from "./preview.js";
 import { seededResume } from "./seed.js";

@@ -3,7 +3,7 @@
 // the form's store, take their ids from their field names and are checked when they lose focus.
 import React from "react";
 import { Button, Checkbox, Col, Form, Icon, Input, Radio, Row, Upload } from "antd3";
-import { checkField } from "../validation.js";
+import { checkField } from "./validation.js";
 import { DayPicker, LateSelect, PeriodPickers, PeriodRange, PlaceCascader, SchoolSearch } from "./controls.js";
 import { RepeatList } from "./repeat-list.js";
 

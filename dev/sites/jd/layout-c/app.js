@@ -11,7 +11,7 @@ import "moment/locale/zh-cn";
 import { installFixtureInstrumentation } from "../../shared/fixture-instrumentation.ts";
 import { KEEP_ONE, MAX_ROWS, SECTIONS } from "../sections.js";
 import { blankItem, seededFromAddress } from "../resume-data.js";
-import { checkField, validateForm } from "../validation.js";
+import { checkField, validateForm } from "./validation.js";
 import { DayPicker, GuardedInput, LateSelect, Period, PlaceCascader, SchoolSearch } from "./controls.js";
 import { layoutForm } from "./seed.js";
 

@@ -3,7 +3,7 @@
 import React from "react";
 import ReactDOM from "react-dom";
 import { installFixtureInstrumentation } from "../../shared/fixture-instrumentation.ts";
-import { createPageStore } from "../store.js";
+import { createPageStore } from "./store.js";
 import { LOGIN_PATH, LoginPage } from "./site-page.js";
 import { LayoutPage } from "./page.js";
 import { createLayoutLoaders } from "./options.js";

@@ -8,7 +8,7 @@ import { DatePicker } from "./kit/date-picker.js";
 import { MessageHost, Modal, showMessage } from "./kit/feedback.js";
 import { AREA_CODES, ID_TYPES, LAB_LEVELS } from "../dictionaries.js";
 import { CONSENT_DIALOG_TEXT, CONSENT_TEXT, DELETE_CONFIRM_TEXT, SAVE_TEXT, SECTIONS } from "../sections.js";
-import { SAVE_MS } from "../store.js";
+import { SAVE_MS } from "./store.js";
 
 const LOAD_MS = 500;
 export const LOGIN_PATH = "/web/passport/login";

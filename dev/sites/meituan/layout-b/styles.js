@@ -1,6 +1,6 @@
-// The second layout's look: the site's controls (../styles.js) on a narrower single column, labels
+// The second layout's look: the site's controls (site-styles.js) on a narrower single column, labels
 // beside their controls, each item under a bar with its number and delete control.
-import { installSiteStyles } from "../styles.js";
+import { installSiteStyles } from "./site-styles.js";
 
 const CSS = `
 .layout-b .b-content { max-width: 980px; margin: 20px auto 60px; }

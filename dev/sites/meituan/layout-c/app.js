@@ -4,7 +4,7 @@ import React from "react";
 import ReactDOM from "react-dom";
 import { installFixtureInstrumentation } from "../../shared/fixture-instrumentation.ts";
 import { createLoaders } from "../dictionaries.js";
-import { createPageStore } from "../store.js";
+import { createPageStore } from "./store.js";
 import { ThirdPage } from "./page.js";
 import { thirdResume } from "./seed.js";
 

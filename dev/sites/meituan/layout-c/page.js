@@ -4,7 +4,7 @@
 import React, { useEffect, useRef, useState } from "react";
 import { AREA_CODES, ID_TYPES, LAB_LEVELS } from "../dictionaries.js";
 import { CONSENT_DIALOG_TEXT, CONSENT_TEXT, DELETE_CONFIRM_TEXT, SAVE_TEXT, sectionByKey } from "../sections.js";
-import { SAVE_MS } from "../store.js";
+import { SAVE_MS } from "./store.js";
 import { Button, Checkbox, DatePicker, FormItem, Input, Modal, PlugSelect, Toasts } from "./kit.js";
 
 export const ORDER_C = ["basic", "internship", "competition", "language", "education", "project", "certificate", "honor", "publication", "campus", "portfolio"];

@@ -8,7 +8,7 @@ import { Item } from "./fields.js";
 import { PlusIcon } from "../../shared/antd-icons.js";
 import { MinusCircleIcon } from "./list-rows.js";
 import { BASIC_FIELDS, BASIC_TITLE, INTRO_ID, INTRO_TITLE, LIST_SECTIONS, SINGLE_INPUT_LISTS, rowControlId } from "../sections.js";
-import { rangeHint } from "../validation.js";
+import { rangeHint } from "./validation.js";
 import { Day, ImPair, LongSelect, LongText, Month, MonthSpan, Phone, SchoolSearch, StudyFormB, Text } from "./controls.js";
 import { ListRendererB } from "./list-renderer.js";
 

@@ -3,7 +3,7 @@
 import React, { useEffect, useRef } from "react";
 import { DatePicker, Form, Input, Radio, Select, Spin } from "antd4";
 import moment from "moment";
-import { FAULTS, STICKY_MS } from "../faults.js";
+import { FAULTS, STICKY_MS } from "./faults.js";
 import { COUNTRIES, COUNTRY_CODES, DEGREES, DICTIONARY_DELAYS, GENDERS, IM_TYPES, LANGUAGES, MASTERIES, SCHOOLS, SCHOOL_SEARCH_MS,
   STUDY_FORMS, useLateOptions, useRemoteSearch } from "../dictionaries.js";
 

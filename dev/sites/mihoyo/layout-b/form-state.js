@@ -3,7 +3,7 @@
 import { useEffect, useState } from "react";
 import { message } from "antd4";
 import { blankForm, blankItem, seededForm } from "../resume-data.js";
-import { basicHint, groupMainlandPhone } from "../validation.js";
+import { basicHint, groupMainlandPhone } from "./validation.js";
 
 export const LOAD_MS = 600;
 

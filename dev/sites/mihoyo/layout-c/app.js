@@ -15,7 +15,7 @@ import { useLateOptions, useRemoteSearch } from "../../shared/late-options.js";
 import { COUNTRIES, COUNTRY_CODES, DEGREES, GENDERS, IM_TYPES, LANGUAGES, MASTERIES, SCHOOLS, STUDY_FORMS } from "../dictionaries.js";
 import { blankItem } from "../resume-data.js";
 import { AGREEMENT_TEXT, BASIC_FIELDS, BASIC_TITLE, INTRO_ID, INTRO_TITLE, LIST_SECTIONS, rowControlId, SINGLE_INPUT_LISTS } from "../sections.js";
-import { basicHint, groupMainlandPhone, rangeHint } from "../validation.js";
+import { basicHint, groupMainlandPhone, rangeHint } from "./validation.js";
 import { blankFormC, seededFormC } from "./seed.js";
 
 moment.locale("zh-cn");

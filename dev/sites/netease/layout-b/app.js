@@ -7,7 +7,7 @@ import moment from "moment";
 import "moment/locale/zh-cn";
 import { installFixtureInstrumentation } from "../../shared/fixture-instrumentation.ts";
 import { fieldNames } from "../sections.js";
-import { saveMode } from "../save.js";
+import { saveMode } from "./save.js";
 import { LayoutPage } from "./page.js";
 import { layoutResume } from "./seed.js";
 import { installLayoutStyles } from "./styles.js";

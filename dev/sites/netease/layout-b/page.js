@@ -3,7 +3,7 @@
 import React, { useState } from "react";
 import { Button, Checkbox, Col, Form, Icon, Input, Modal, Row, Select, Upload } from "antd3";
 import { DAY_PLACEHOLDER } from "../sections.js";
-import { runSave } from "../save.js";
+import { runSave } from "./save.js";
 import { LAYOUT_FORMS } from "./arrangement.js";
 import { CityCascader, DayInput, DictSelect, Radios, TextInput } from "./kit.js";
 import { rowsForm } from "./rows.js";

@@ -6,7 +6,7 @@ import zhCN from "antd3/es/locale/zh_CN";
 import moment from "moment";
 import "moment/locale/zh-cn";
 import { installFixtureInstrumentation } from "../../shared/fixture-instrumentation.ts";
-import { saveMode } from "../save.js";
+import { saveMode } from "./save.js";
 import { LayoutPage } from "./page.js";
 import { rowsOf } from "./rows.js";
 import { layoutResume } from "./seed.js";

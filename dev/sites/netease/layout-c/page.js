@@ -3,7 +3,7 @@
 import React, { useState } from "react";
 import { Button, Checkbox, Col, Form, Input, Modal, Row, Select } from "antd3";
 import { DAY_PLACEHOLDER, FORMS } from "../sections.js";
-import { runSave } from "../save.js";
+import { runSave } from "./save.js";
 import { CityCascader, DayInput, DictSelect, GuardedInput, Radios } from "./controls.js";
 import { AttachmentButton, rowsForm } from "./rows.js";
 

@@ -1,7 +1,7 @@
 // A small JD-like campus resume form for the runner's page tests, built with antd 3 on React 16 at
-// their defaults: titled sections one under another, repeat blocks laid over several grid lines
-// with their own "删 除" and a confirmation, "+ 添加" buttons, searchable selects, a province and
-// city cascader, day pickers, a radio group and an agreement box. `window.__jdFixture` seeds it:
+// their defaults: titled sections one under another, repeat blocks (papers and patents among them)
+// laid over several grid lines with their own "删 除" and a confirmation, "+ 添加" buttons,
+// searchable selects, a province and city cascader, day pickers, a radio group and an agreement box. `window.__jdFixture` seeds it:
 // `{ seed: { basic, rows }, consentTicked, stuckSelect, hideSection }`.
 import React, { useState } from "react";
 import ReactDOM from "react-dom";
@@ -42,6 +42,8 @@ const ROW_FIELDS = {
   校园经历: { 经历名称: "", 描述: "" },
   项目经历: { 项目名称: "", 担任角色: "", 开始日期: "", 结束日期: "", 项目描述: "" },
   荣誉奖励: { 奖项类型: "", 获奖时间: "", 获奖情况: "" },
+  "论文/期刊": { 论文题目: "", 期刊: "", 发表时间: "" },
+  发明成果专利: { 专利名称: "", 专利号: "", 授权时间: "" },
   "语言/证书/技能": { 技能类型: "", 语言: "", 其他技能: "" },
 };
 const blankRow = (section) => ({ ...ROW_FIELDS[section] });
@@ -91,6 +93,14 @@ function RepeatRow({ section, row, set, onRemove }) {
       [<Item label="项目描述">{area("项目描述", "请填写项目描述")}</Item>],
     ],
     荣誉奖励: [[<Item label="奖项类型"><Choice name="奖项类型" {...field("奖项类型")} /></Item>, <Item label="获奖时间"><Day placeholder="请选择日期" {...field("获奖时间")} /></Item>], [<Item label="获奖情况">{area("获奖情况", "请填写获奖情况")}</Item>]],
+    "论文/期刊": [
+      [<Item label="论文题目">{text("论文题目", "请填写论文题目")}</Item>, <Item label="期刊/会议名称">{text("期刊", "请填写期刊或会议名称")}</Item>],
+      [<Item label="发表时间"><Day placeholder="请选择发表时间" {...field("发表时间")} /></Item>],
+    ],
+    发明成果专利: [
+      [<Item label="专利名称">{text("专利名称", "请填写专利名称")}</Item>, <Item label="专利号">{text("专利号", "请填写专利号")}</Item>],
+      [<Item label="授权时间"><Day placeholder="请选择授权时间" {...field("授权时间")} /></Item>],
+    ],
     "语言/证书/技能": [[
       <Item label="技能类型"><Choice name="技能类型" placeholder="请选择类型" {...field("技能类型")} /></Item>,
       row.技能类型 === "语言" ? <Item label="语言">{text("语言", "请填写语言及水平")}</Item> : <Item label="其他技能">{text("其他技能", "请填写其他技能")}</Item>,
