@@ -67,12 +67,23 @@ function beforeFurtherLabel(value: string): string {
 const BARE_GENDER_RE = /^[男女]$/;
 const BARE_BIRTH_RE = /^(?:19|20)\d{2}(?:[./-]|年)\d{1,2}月?$/;
 const BARE_POLITICAL_RE = /^(?:中共党员|中共预备党员|共青团员|群众|民主党派)$/;
+const BARE_ETHNICITY_RE = /^[\u4E00-\u9FA5]{1,4}族$/;
 
 const BARE_CUT_RE = new RegExp(`${PIPE}|[${WS}]+[/／][${WS}]+`);
 
 // "女 / 2001.06" parts its values by slashes as well as pipes.
+const BARE_PATTERNS = [BARE_GENDER_RE, BARE_BIRTH_RE, BARE_POLITICAL_RE, BARE_ETHNICITY_RE];
+const BLANK_CUT_RE = new RegExp(`[${WS}]+`);
+
+// A line of bare values parted by blanks only ("女 2000.05 中共党员") counts when every part is one.
+function barePieces(line: string): string[] {
+  const pieces = line.split(BARE_CUT_RE).map(trimText);
+  const words = trimText(line).split(BLANK_CUT_RE);
+  return words.length >= 2 && words.every((word) => BARE_PATTERNS.some((pattern) => pattern.test(word))) ? words : pieces;
+}
+
 function bareValue(lines: readonly string[], pattern: RegExp): string {
-  return lines.flatMap((line) => line.split(BARE_CUT_RE)).map(trimText).find((piece) => pattern.test(piece)) ?? "";
+  return lines.flatMap(barePieces).find((piece) => pattern.test(piece)) ?? "";
 }
 
 const PIPE_CUT_RE = new RegExp(PIPE);
@@ -139,6 +150,7 @@ export function parseBasicInfo(headerLines: readonly string[]): ResumeBasicInfo 
   basicInfo.gender ||= bareValue(headerLines, BARE_GENDER_RE);
   basicInfo.birthday ||= bareValue(headerLines, BARE_BIRTH_RE);
   basicInfo.politicalStatus ||= bareValue(headerLines, BARE_POLITICAL_RE);
+  basicInfo.ethnicity ||= bareValue(headerLines, BARE_ETHNICITY_RE);
   const joined = headerLines.join("\n");
   basicInfo.phone = findMobileNumber(joined);
   basicInfo.email = findEmail(joined);

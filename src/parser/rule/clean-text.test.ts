@@ -139,3 +139,12 @@ it.each([
 ])("project header %j gives name %j and role %j", (header, name, role) => {
   expect(parseRuleResume(`项目经历\n${header}\n`).project).toEqual([expect.objectContaining({ name, role })]);
 });
+
+it("reads aligned labels, bare values parted by blanks and a degree in brackets", () => {
+  const resume = parseRuleResume([
+    "方知夏", "女 2000.05 中共党员", "民　　族 | 回族 | 微　　信 | lwq_design02",
+    "学习经历", "2019.09 – 2023.06　西岭财经大学　金融学院　金融学（本科）",
+  ].join("\n"));
+  expect(resume.basicInfo).toMatchObject({ gender: "女", birthday: "2000-05", politicalStatus: "中共党员", ethnicity: "回族", wechat: "lwq_design02" });
+  expect(resume.education).toEqual([expect.objectContaining({ school: "西岭财经大学", college: "金融学院", major: "金融学", degree: "本科" })]);
+});

@@ -209,8 +209,14 @@ function blankSeparatedEducation(pieces: string[]): string[] {
   return words.length >= 2 && /大学|学院|学校/.test(words[0]) ? words : pieces;
 }
 
+// "金融学（本科）": a degree in brackets after the major.
+const BRACKETED_DEGREE_RE = /^(.+?)[(（](博士|硕士|本科|专科|大专|研究生)[)）]$/;
+const COLLEGE_END_RE = /(?:学院|系)$/;
+
 function readEducationColumns(pieces: readonly string[]): EducationReading {
   const piece = (index: number) => pieces[index] ?? "";
+  const bracketed = pieces.length === 3 && COLLEGE_END_RE.test(piece(1)) ? BRACKETED_DEGREE_RE.exec(piece(2)) : null;
+  if (bracketed) return { school: piece(0), college: piece(1), major: trimText(bracketed[1]), degree: normalizeDegree(bracketed[2]) };
   if (pieces.length >= 3 && normalizeDegree(piece(1)) !== "") {
     return { school: piece(0), college: "", major: piece(2), degree: normalizeDegree(piece(1)) };
   }
