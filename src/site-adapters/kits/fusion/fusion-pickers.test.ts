@@ -24,8 +24,8 @@ describe.each(GENERATIONS)("Fusion $gen", (g) => {
   });
 
   // The old ranges run 2018-09(-01) to 2022-06: a new start after the old end must still land, and
-  // a null end is kept as it shows. DatePicker2's range does not take typed ends yet (see below).
-  it.skipIf(g.gen === "DatePicker2").each([
+  // a null end is kept as it shows.
+  it.each([
     { which: "range", range: ["2019-09-01", "2023-06-30"], kind: "date", shows: ["2019-09-01", "2023-06-30"] },
     { which: "rangeMonth", range: ["2024-09", "2027-06"], kind: "month", shows: ["2024-09", "2027-06"] },
     { which: "rangeMonth", range: ["2017-03", null], kind: "month", shows: ["2017-03", "2022-06"] },
@@ -75,13 +75,17 @@ it("picks a month without waiting out the open click's bound", async () => {
   await page.close();
 });
 
-// DatePicker2's RangePicker shows typed ends while its panel is open and drops them when it closes
-// (on a click outside, the only close it takes): the answer is the readback after the close.
-it("does not pass a DatePicker2 range whose typed ends the panel dropped", async () => {
+// DatePicker2's RangePicker refuses a typed end its disabledDate rules out: it puts back the ends last
+// committed and closes. A read-only range takes no typing at all.
+it.each([
+  { which: "range2-limited", range: ["2019-09-01", "2026-05-01"], shows: ["2019-09-01", "2022-06-30"], error: "2026-05-01" },
+  { which: "range2-readonly", range: ["2019-09-01", "2023-06-30"], shows: ["2018-09-01", "2022-06-30"], error: "2019-09-01" },
+] as const)("does not pass a $which range whose typed end the library refused", async ({ which, range, shows, error }) => {
   const page = await pages.open("/dates");
-  const outcome = await drive(page, "pickRange", "range2-month", [["2024-09", "2027-06"], { kind: "month", label: "range2-month" }], { arm: "#kit-form" });
-  expect(outcome).toMatchObject({ outcome: "needs-user", code: "CANDIDATE_SELECTION_READBACK_FAILED" });
-  expect(await shownIn(page, "range2-month", "input")).toEqual(["2018-09", "2022-06"]);
+  const outcome = await drive(page, "pickRange", which, [range, { kind: "date", label: which }], { arm: "#kit-form" });
+  expect(outcome).toMatchObject({ outcome: "needs-user" });
+  expect(outcome.error).toContain(error);
+  expect(await shownIn(page, which, "input")).toEqual(shows);
   await expect.poll(() => page.locator(".next-overlay-wrapper.opened").count()).toBe(0);
   await page.close();
 });

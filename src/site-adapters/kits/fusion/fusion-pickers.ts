@@ -61,10 +61,13 @@ export function createFusionPickers(ctx: KitContext, flavour: FusionFlavour) {
    * The order a range's ends are typed in: the library refuses a start after the end it holds (and an
    * end before its start), so a start beyond the current end goes after the new end.
    */
-  function typingOrder(texts: readonly (string | null)[], shown: readonly string[]): number[] {
+  function typingOrder(root: Element, texts: readonly (string | null)[], shown: readonly string[]): number[] {
     const order = texts.map((text, i) => (text === null ? -1 : i)).filter((i) => i >= 0);
     const [start, end] = texts;
-    if (texts.length === 2 && start && end !== null && shown[1] && start > shown[1]) order.reverse();
+    // DatePicker2 takes the start first: Enter on it empties an end before it and moves on to the end
+    // box with the panel kept open; an end typed first would close the panel and the start typed
+    // next would open it again.
+    if (!secondGeneration(root) && texts.length === 2 && start && end !== null && shown[1] && start > shown[1]) order.reverse();
     return order;
   }
 
@@ -95,11 +98,15 @@ export function createFusionPickers(ctx: KitContext, flavour: FusionFlavour) {
     const boxes = root ? boxesOf(root) : [];
     const blocked = blockedControl(root && boxes[0] ? root : null, label) ?? (root && dom.disabledControl(root) ? needsUser("MANUAL_REQUIRED_FIELD", `${label}: control-disabled`, { reason: "control-disabled" }) : null);
     if (blocked || !root) return { outcome: blocked! };
-    const order = typingOrder(texts, readDate(root));
+    const order = typingOrder(root, texts, readDate(root));
+    // `inputReadOnly` leaves only the calendar; the native setter would type past it.
+    if (secondGeneration(root) && order.some((i) => boxes[i]?.readOnly)) {
+      return { outcome: needsUser("MANUAL_REQUIRED_FIELD", `${label}: "${order.map((i) => texts[i]).join(" - ")}": the picker's boxes take no typing`, { reason: "control-read-only" }) };
+    }
     const overlay = await dom.openOverlay(boxes[0], calendar, label);
     if (!overlay) return { outcome: overlayNotOpened(label, "date panel") };
     const targets = typingBoxes(root, overlay);
-    for (const i of order) {
+    for (const [step, i] of order.entries()) {
       const text = texts[i]!;
       const box = targets[Math.min(i, targets.length - 1)];
       if (!box) break;
@@ -110,9 +117,14 @@ export function createFusionPickers(ctx: KitContext, flavour: FusionFlavour) {
         await kitWait(ctx, () => activeEnd(root, box), ctx.timing.settleMs);
       }
       dom.write(box, text);
-      // DatePicker2's month and year modes answer Enter by emptying what was typed; they take the
-      // text when the box is left, as below.
-      if (!(secondGeneration(root) && kind !== "date")) dom.pressKey(box, "Enter");
+      // DatePicker2's single month and year modes answer Enter by emptying what was typed; they take
+      // the text when the box is left, as below. Its RangePicker commits a typed end only on Enter:
+      // the click outside that closes it puts back the ends last committed.
+      if (texts.length > 1 || !(secondGeneration(root) && kind !== "date")) dom.pressKey(box, "Enter");
+      // DatePicker2 moves to the other end once React has committed the Enter; focusing that box
+      // before then marks it as chosen by the user, and the library closes instead of moving on.
+      const next = order[step + 1];
+      if (secondGeneration(root) && next !== undefined) await kitWait(ctx, () => !dom.isOpen(overlay) || activeEnd(root, targets[next]!), ctx.timing.settleMs);
       // The calendar moves to the typed day; picking it is what a user does and closes a day panel. A
       // range's cells pick start and end in turn, so its typed ends stand as they are.
       const cell = kind === "date" && text && texts.length === 1 && dom.isOpen(overlay) ? overlay.querySelector(`td[title="${text}"]`) : null;
