@@ -7,6 +7,7 @@
 import { compareReadback, parseCalendarValue } from "../../../../packages/page-runtime/readback-compare.ts";
 import { blockedControl, needsUser, passed, type ActionOutcome } from "../../shared/action-outcome.ts";
 import { kitSteadyRead, kitWait, type KitContext } from "../shared/kit-context.ts";
+import { createFusionCalendarSteps } from "./fusion-calendar-steps.ts";
 import { createFusionDom, overlayNotOpened, readbackOutcome } from "./fusion-dom.ts";
 import type { FusionFlavour } from "./fusion-flavour.ts";
 
@@ -31,6 +32,7 @@ export function pickerText(value: string, kind: PickerKind): string | null {
 
 export function createFusionPickers(ctx: KitContext, flavour: FusionFlavour) {
   const dom = createFusionDom(ctx, flavour);
+  const steps = createFusionCalendarSteps(ctx, flavour, dom);
   const pickerSel = ["date-picker2", "date-picker", "month-picker", "year-picker", "range-picker", "week-picker"].map(flavour.sel).join(", ");
   const rootOf = (control: Element) => (control.matches(pickerSel) ? control : control.querySelector(pickerSel));
   const boxesOf = (root: Element) => Array.from(root.querySelectorAll<HTMLInputElement>("input"));
@@ -99,10 +101,10 @@ export function createFusionPickers(ctx: KitContext, flavour: FusionFlavour) {
     const blocked = blockedControl(root && boxes[0] ? root : null, label) ?? (root && dom.disabledControl(root) ? needsUser("MANUAL_REQUIRED_FIELD", `${label}: control-disabled`, { reason: "control-disabled" }) : null);
     if (blocked || !root) return { outcome: blocked! };
     const order = typingOrder(root, texts, readDate(root));
-    // `inputReadOnly` leaves only the calendar; the native setter would type past it.
-    if (secondGeneration(root) && order.some((i) => boxes[i]?.readOnly)) {
-      return { outcome: needsUser("MANUAL_REQUIRED_FIELD", `${label}: "${order.map((i) => texts[i]).join(" - ")}": the picker's boxes take no typing`, { reason: "control-read-only" }) };
-    }
+    // `inputReadOnly` leaves only the calendar (the native setter would type past it); an empty
+    // text there is a clear, which is the clear icon's, not the calendar's.
+    const picking = secondGeneration(root) && order.some((i) => boxes[i]?.readOnly);
+    if (picking && order.some((i) => !texts[i])) return { outcome: needsUser("CLEAR_CONTROL_RESET_FAILED", `${label}: the picker's boxes take no typing`, { reason: "control-read-only" }) };
     const overlay = await dom.openOverlay(boxes[0], calendar, label);
     if (!overlay) return { outcome: overlayNotOpened(label, "date panel") };
     const targets = typingBoxes(root, overlay);
@@ -116,18 +118,27 @@ export function createFusionPickers(ctx: KitContext, flavour: FusionFlavour) {
         dom.focus(box);
         await kitWait(ctx, () => activeEnd(root, box), ctx.timing.settleMs);
       }
-      dom.write(box, text);
-      // DatePicker2's single month and year modes answer Enter by emptying what was typed; they take
-      // the text when the box is left, as below. Its RangePicker commits a typed end only on Enter:
-      // the click outside that closes it puts back the ends last committed.
-      if (texts.length > 1 || !(secondGeneration(root) && kind !== "date")) dom.pressKey(box, "Enter");
+      if (picking) {
+        // A pick commits as Enter does: DatePicker2 moves on to the other end, or closes.
+        const refused = await steps.pickCell(overlay, text, label);
+        if (refused) {
+          await closePanel(root, overlay, box, label);
+          return { outcome: refused };
+        }
+      } else {
+        dom.write(box, text);
+        // DatePicker2's single month and year modes answer Enter by emptying what was typed; they
+        // take the text when the box is left, as below. Its RangePicker commits a typed end only on
+        // Enter: the click outside that closes it puts back the ends last committed.
+        if (texts.length > 1 || !(secondGeneration(root) && kind !== "date")) dom.pressKey(box, "Enter");
+      }
       // DatePicker2 moves to the other end once React has committed the Enter; focusing that box
       // before then marks it as chosen by the user, and the library closes instead of moving on.
       const next = order[step + 1];
       if (secondGeneration(root) && next !== undefined) await kitWait(ctx, () => !dom.isOpen(overlay) || activeEnd(root, targets[next]!), ctx.timing.settleMs);
       // The calendar moves to the typed day; picking it is what a user does and closes a day panel. A
       // range's cells pick start and end in turn, so its typed ends stand as they are.
-      const cell = kind === "date" && text && texts.length === 1 && dom.isOpen(overlay) ? overlay.querySelector(`td[title="${text}"]`) : null;
+      const cell = !picking && kind === "date" && text && texts.length === 1 && dom.isOpen(overlay) ? overlay.querySelector(`td[title="${text}"]`) : null;
       if (cell && dom.visible(cell) && !cellDisabled(cell)) await ctx.click(cell, { label: `${label} ${text}`, intent: { purpose: "choose-option" } });
     }
     await kitWait(ctx, () => !dom.isOpen(overlay), kind === "date" ? ctx.timing.pollMs * 4 : 0);
