@@ -8,12 +8,13 @@ import { kitWait, type KitContext } from "../shared/kit-context.ts";
 import type { FusionDom } from "./fusion-dom.ts";
 import type { FusionFlavour } from "./fusion-flavour.ts";
 
+export const cellDisabled = (cell: Element) => cell.getAttribute("aria-disabled") === "true" || /cell-disabled/.test(cell.className);
+
 // A resume's dates lie a few decades from the calendar's first month at most: one step a year.
 const MAX_STEPS = 60;
 
 export function createFusionCalendarSteps(ctx: KitContext, flavour: FusionFlavour, dom: FusionDom) {
   const headerText = (overlay: Element) => dom.text(overlay.querySelector(flavour.sel("calendar2-header-text-field")));
-  const cellDisabled = (cell: Element) => cell.getAttribute("aria-disabled") === "true" || /cell-disabled/.test(cell.className);
 
   /** The shown cell whose title is the text, one of the calendar's own month before an edge cell. */
   function shownCell(overlay: Element, text: string): Element | null {

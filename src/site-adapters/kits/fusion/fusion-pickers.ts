@@ -4,10 +4,12 @@
 // generation parses and checks disabledDate then), a day is then picked in the calendar the panel
 // has moved to, and the box is read back once the panel has closed. A value the library refused
 // (a disabled date, a text it did not parse) is gone from the box after that and needs the user.
+// DatePicker2's RangePicker takes its start, then its end, each with its own Enter; boxes that take
+// no typing (`inputReadOnly`) have each end picked on the calendar instead.
 import { compareReadback, parseCalendarValue } from "../../../../packages/page-runtime/readback-compare.ts";
 import { blockedControl, needsUser, passed, type ActionOutcome } from "../../shared/action-outcome.ts";
 import { kitSteadyRead, kitWait, type KitContext } from "../shared/kit-context.ts";
-import { createFusionCalendarSteps } from "./fusion-calendar-steps.ts";
+import { cellDisabled, createFusionCalendarSteps } from "./fusion-calendar-steps.ts";
 import { createFusionDom, overlayNotOpened, readbackOutcome } from "./fusion-dom.ts";
 import type { FusionFlavour } from "./fusion-flavour.ts";
 
@@ -57,11 +59,9 @@ export function createFusionPickers(ctx: KitContext, flavour: FusionFlavour) {
     return secondGeneration(root) ? wrapper?.classList.contains(flavour.cls("date-picker2-input-active")) : wrapper?.classList.contains(flavour.cls("focus"));
   };
 
-  const cellDisabled = (cell: Element) => cell.getAttribute("aria-disabled") === "true" || /cell-disabled/.test(cell.className);
-
   /**
-   * The order a range's ends are typed in: the library refuses a start after the end it holds (and an
-   * end before its start), so a start beyond the current end goes after the new end.
+   * The order a range's ends are typed in: the first generation refuses a start after the end it
+   * holds (and an end before its start), so a start beyond the current end goes after the new end.
    */
   function typingOrder(root: Element, texts: readonly (string | null)[], shown: readonly string[]): number[] {
     const order = texts.map((text, i) => (text === null ? -1 : i)).filter((i) => i >= 0);
