@@ -26,6 +26,10 @@ export function DateCases() {
       <Case name="year2" label="入学年份"><DatePicker2 mode="year" /></Case>
       <Case name="range2" label="实习时间"><DatePicker2.RangePicker defaultValue={[dayjs("2018-09-01"), dayjs("2022-06-30")]} /></Case>
       <Case name="range2-month" label="实习年月"><DatePicker2.RangePicker mode="month" defaultValue={[dayjs("2018-09-01"), dayjs("2022-06-01")]} /></Case>
+      <Case name="range2-limited" label="项目时间"><DatePicker2.RangePicker disabledDate={pastOnly2} defaultValue={[dayjs("2018-09-01"), dayjs("2022-06-30")]} /></Case>
+      <Case name="range2-readonly" label="交换时间"><DatePicker2.RangePicker inputReadOnly defaultValue={[dayjs("2018-09-01"), dayjs("2022-06-30")]} /></Case>
+      <Case name="range2-month-readonly" label="任职年月"><DatePicker2.RangePicker mode="month" inputReadOnly defaultValue={[dayjs("2018-09-01"), dayjs("2022-06-01")]} /></Case>
+      <Case name="range2-readonly-limited" label="访学时间"><DatePicker2.RangePicker inputReadOnly disabledDate={pastOnly2} defaultValue={[dayjs("2018-09-01"), dayjs("2022-06-30")]} /></Case>
     </>
   );
 }

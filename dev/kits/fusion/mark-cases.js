@@ -12,6 +12,8 @@ export function MarkCases() {
       <Case name="mark-none" label="籍贯"><Input /></Case>
       <Case name="mark-message" label="提示">
         <Button data-kit-message onClick={() => { Message.success("已暂存"); Message.error("手机号格式不正确"); }}>显示提示</Button>
+        <Button data-kit-message-ok onClick={() => Message.success("已暂存")}>暂存</Button>
+        <Button data-kit-message-error onClick={() => Message.show({ type: "error", title: "校验未通过", content: "请检查手机号" })}>检查</Button>
       </Case>
     </>
   );

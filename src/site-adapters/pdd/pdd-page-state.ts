@@ -2,6 +2,8 @@
 // controls (the visible ones, then the rows' controls the page keeps hidden), validation messages
 // and open dialogs, each bounded so that a report stays small.
 import type { PageWindow } from "../../../packages/page-runtime/page-window.ts";
+import { antdFlavour } from "../kits/antd/antd-flavour.ts";
+import { createAntdNotices } from "../kits/antd/antd-notices.ts";
 import { elementText } from "../shared/runner-functions/page-messages.ts";
 import { describeControl, isTavnelPanelElement, isVisible, normalize, type ControlDescription } from "./pdd-basics.ts";
 import { SECTION_ROOT_IDS } from "./pdd-sections.ts";
@@ -23,7 +25,8 @@ const CONTROL_LIMIT = 160;
 const COMPACT_CONTROL_LIMIT = 80;
 const ERROR_LIMIT = 40;
 const CONTROLS = "input, textarea, select, [role='combobox'], [contenteditable='true']";
-// Error notices outside the form's items (a toast, a banner); the items' own marks are read through the kit.
+// The site's own error banners outside the form's items; the items' own marks and antd's toasts
+// (message, notification) are read through the kit.
 const NOTICE_PARTS = "[class*='error'], [class*='Error']";
 const FORM_ITEMS = ".ant-form-item, .rocket-row";
 
@@ -71,17 +74,21 @@ export function visibleFormControls(scope: ParentNode): Element[] {
   return Array.from(scope.querySelectorAll(CONTROLS)).filter((el) => !isTavnelPanelElement(el) && (isVisible(el) || isVisibleFormControl(el)));
 }
 
-function errorNotices(scope: ParentNode): string[] {
-  return Array.from(scope.querySelectorAll(NOTICE_PARTS))
-    .filter((el) => !isTavnelPanelElement(el) && isVisible(el) && !el.closest(FORM_ITEMS) && !el.querySelector(CONTROLS))
-    .map((el) => normalize(elementText(el)));
-}
-
 export function createPddPageState(deps: PddPageStateDeps) {
   const { win } = deps;
   const doc = win.document;
+  // antd 3 and 4 (the majors PDD draws with) mark their toasts alike, under the default prefix.
+  const libraryNotices = createAntdNotices(win, antdFlavour(4));
+
+  function siteBanners(scope: ParentNode): string[] {
+    return Array.from(scope.querySelectorAll(NOTICE_PARTS))
+      .filter((el) => !isTavnelPanelElement(el) && isVisible(el) && !el.closest(FORM_ITEMS) && !el.querySelector(CONTROLS) && !libraryNotices.isLibraryNotice(el))
+      .map((el) => normalize(elementText(el)));
+  }
+
+  // The toasts sit in antd's portal under body: they belong to the page, whatever the scope.
   const collectErrors = (scope: ParentNode) =>
-    [...new Set([...deps.validationMessages(scope), ...errorNotices(scope)].filter(Boolean))].slice(0, ERROR_LIMIT);
+    [...new Set([...deps.validationMessages(scope), ...siteBanners(scope), ...libraryNotices.readErrorNotices().map(normalize)].filter(Boolean))].slice(0, ERROR_LIMIT);
 
   function sectionSnapshot(id: string, domId: string): PddSectionSnapshot {
     const root = doc.getElementById(domId);

@@ -227,6 +227,18 @@ function MarkCases({ antd }) {
       <antd.Button data-kit-action="show-message" onClick={() => { toasts.message.error("手机号格式不正确"); toasts.notification.info({ message: "提示", description: "请完善教育经历" }); }}>
         显示提示
       </antd.Button>
+      {/* After a press, as a page answers a check it ran: two error notices among an info and a warning. */}
+      <antd.Button
+        data-kit-action="show-errors"
+        onClick={() => {
+          toasts.message.warning("建议填写英文名");
+          toasts.message.error("出生日期不能晚于入学日期");
+          toasts.notification.error({ message: "校验未通过", description: "请检查教育经历中的学校名称" });
+          toasts.notification.info({ message: "提示", description: "资料已自动暂存" });
+        }}
+      >
+        检查资料
+      </antd.Button>
     </>
   );
 }

@@ -56,10 +56,17 @@ export function createPickerApp({ Checkbox, DatePicker, Drawer, Form, Modal }, d
     );
   }
 
-  // A controlled date whose page takes no empty value: the clear icon empties it, the page puts its date back.
+  // A controlled date whose page takes no empty value: its state keeps the date through the clear
+  // (antd 5 still shows the box empty until focus has been in it and left).
   function StickyDate({ name, label }) {
     const [date, setDate] = useState(day("2017-05-04"));
     return <Case name={name} label={label}><DatePicker value={date} onChange={(next) => next && setDate(next)} /></Case>;
+  }
+
+  // A controlled date whose page answers the clear by setting its date again, a fresh one.
+  function RestoredDate({ name, label }) {
+    const [date, setDate] = useState(day("2016-03-08"));
+    return <Case name={name} label={label}><DatePicker value={date} onChange={(next) => setDate(next ?? day("2016-03-08"))} /></Case>;
   }
 
   const afterMid2024 = (current) => current && current.isAfter(day("2024-06-15"), "day");
@@ -87,6 +94,7 @@ export function createPickerApp({ Checkbox, DatePicker, Drawer, Form, Modal }, d
         <Case name="date-input-read-only" label="颁奖日期"><DatePicker format="YYYY年MM月DD日" inputReadOnly /></Case>
         <ReadOnlyRange name="range-month-read-only" label="项目周期" />
         <StickyDate name="date-sticky" label="报到日期" />
+        <RestoredDate name="date-restored" label="入职日期" />
         <Case name="range-format" label="交换时间"><RangePicker format="YYYY/MM/DD" defaultValue={[day("2015-09-01"), day("2019-06-30")]} /></Case>
       </Form>
     );

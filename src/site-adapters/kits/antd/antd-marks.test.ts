@@ -36,4 +36,18 @@ describe.each(ANTD_VARIANTS)("$name marks", (variant) => {
     await expect.poll(() => page.evaluate(() => (window as unknown as { TavnelKitProbe: { kit: { readMessages(): string[] } } }).TavnelKitProbe.kit.readMessages()))
       .toEqual(expect.arrayContaining(["手机号格式不正确", expect.stringContaining("请完善教育经历")]));
   });
+
+  // Only the error ones, and none inside our own panel (a toast-like copy of a message there).
+  it("reads the error messages and notifications an action brought up", async () => {
+    const page = await antd.page(variant, "run=errors");
+    await page.evaluate((prefix) => {
+      const panel = document.body.appendChild(document.createElement("div"));
+      panel.id = "tavnel-company-panel";
+      panel.innerHTML = `<div class="${prefix}-message-notice"><span class="${prefix}-message-custom-content ${prefix}-message-error">面板里的提示</span></div>`;
+    }, variant.prefix);
+    await page.locator('[data-kit-action="show-errors"]').click();
+    const read = () => page.evaluate(() => (window as unknown as { TavnelKitProbe: { kit: { readErrorNotices(): string[] } } }).TavnelKitProbe.kit.readErrorNotices());
+    await expect.poll(read).toHaveLength(2);
+    expect(await read()).toEqual(["出生日期不能晚于入学日期", "校验未通过 请检查教育经历中的学校名称"]);
+  });
 });

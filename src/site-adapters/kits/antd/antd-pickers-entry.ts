@@ -217,6 +217,25 @@ export function createPickerEntry(ctx: KitContext, flavour: AntdFlavour, popups:
     return kitSteadyRead(ctx, () => readDate(picker));
   }
 
+  /**
+   * What antd 5 shows once it has redrawn from its model. After a clear its input stays empty even
+   * when the page's value kept its date (a controlled picker whose page refuses the empty value and
+   * so never renders again): rc-picker puts its model back in the input only when focus leaves it,
+   * and the clear press alone never focused it. A focus and a leave make it redraw; a page that
+   * took the empty value shows empty still. Other majors redraw on the clear itself.
+   */
+  async function redrawnDate(picker: Element): Promise<string[]> {
+    const first = inputsOf(picker)[0];
+    if (flavour.major !== 5 || !first) return readDate(picker);
+    const inFocus = () => picker.classList.contains(flavour.cls(`${root}-focused`));
+    events.focus(first);
+    // A leave in the same render as the focus is no change of focus to rc-picker.
+    await untilFrame(inFocus, ctx.timing.settleMs);
+    events.leave(first);
+    await untilFrame(() => !inFocus(), ctx.timing.settleMs);
+    return steadyDate(picker);
+  }
+
   /** Closes a panel nothing was entered on (Escape, then the inputs left); its closing motion counts as closed. */
   async function dismiss(picker: Element): Promise<void> {
     const popup = shown();
@@ -231,7 +250,7 @@ export function createPickerEntry(ctx: KitContext, flavour: AntdFlavour, popups:
   const panelMode = (popup: Element) => view.mode(popup);
 
   return Object.freeze({
-    pickerOf, inputsOf, blocked, readDate, clearIcon, openPanel, typingRefused, moveToEnd, dismiss, stepPanel, typingInputs, typeInto, keepRangeStart, settle, panelMode, events,
+    pickerOf, inputsOf, blocked, readDate, clearIcon, openPanel, typingRefused, moveToEnd, dismiss, stepPanel, typingInputs, typeInto, keepRangeStart, settle, redrawnDate, panelMode, events,
     shown, waitClosed: () => kitWait(ctx, () => !shown(), ctx.timing.overlayMs),
   });
 }

@@ -10,6 +10,7 @@ export function createPickerEvents(ctx: KitContext) {
   const MouseEventCtor = win.MouseEvent;
   const FocusEventCtor = win.FocusEvent;
   const nativeBlur = win.HTMLElement.prototype.blur;
+  const nativeFocus = win.HTMLElement.prototype.focus;
   const writer = createValueWriter(win);
   const frame = createFrameWait(ctx);
 
@@ -44,13 +45,15 @@ export function createPickerEvents(ctx: KitContext) {
     }
   }
 
+  const focus = (element: HTMLElement) => nativeFocus.call(element, { preventScroll: true });
+
   const type = (input: HTMLInputElement, text: string) => writer.setValue(input, text);
 
   async function frames(count: number): Promise<void> {
     for (let i = 0; i < count; i += 1) await frame();
   }
 
-  return Object.freeze({ key, hover, leave, type, frames });
+  return Object.freeze({ key, hover, focus, leave, type, frames });
 }
 
 export type PickerEvents = ReturnType<typeof createPickerEvents>;

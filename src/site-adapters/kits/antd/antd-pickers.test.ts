@@ -180,11 +180,11 @@ describe.each([3, 4, 5] as const)("antd %i pickers", (major) => {
     await page.close();
   });
 
-  // One batch over the kept dates, one settle for all; a page that puts its date back keeps the answer
-  // free of it. (antd 5 shows such a controlled picker empty after the clear, so only antd 4 shows it.)
+  // One batch over the kept dates, one settle for all; a page that keeps or puts back its date keeps
+  // the answer free of it (antd 5 shows the kept one empty until the box has been left once more).
   it("clears a batch of kept dates and reads them back once", async () => {
     const page = await open();
-    const names = ["date-kept", "month-kept", "range", "date", ...(major === 4 ? ["date-sticky"] : []), "disabled"];
+    const names = ["date-kept", "month-kept", "range", "date", ...(major === 3 ? [] : ["date-sticky", "date-restored"]), "disabled"];
     const result = await page.evaluate(async ({ major, names }) => {
       const probe = (window as any).TavnelKitProbe;
       const end = probe.arm("#kit-form");
@@ -196,14 +196,23 @@ describe.each([3, 4, 5] as const)("antd %i pickers", (major) => {
     }, { major, names });
     const expected: Record<string, [string, string, string?]> = {
       "date-kept": ["passed", ""], "month-kept": ["passed", ""], range: ["passed", " ~ "], date: ["passed", ""],
-      "date-sticky": ["needs-user", "2017-05-04", "CLEAR_CONTROL_RESET_FAILED"], disabled: ["needs-user", "2020-01-01", "MANUAL_REQUIRED_FIELD"],
+      "date-sticky": ["needs-user", "2017-05-04", "CLEAR_CONTROL_RESET_FAILED"], "date-restored": ["needs-user", "2016-03-08", "CLEAR_CONTROL_RESET_FAILED"], disabled: ["needs-user", "2020-01-01", "MANUAL_REQUIRED_FIELD"],
     };
     names.forEach((name, i) => {
       const [outcome, shown, code] = expected[name]!;
       expect(result.outcomes[i], name).toMatchObject({ outcome, ...(code ? { code } : {}) });
       expect(result.shown[i], name).toBe(shown);
     });
-    expect(JSON.stringify(result.outcomes)).not.toContain("2017");
+    expect(JSON.stringify(result.outcomes)).not.toMatch(/2017|2016/);
+    await page.close();
+  });
+
+  it.skipIf(major === 3).each(["date-sticky", "date-restored"])("does not read %s back as empty when its page keeps the date through the clear", async (name) => {
+    const page = await open();
+    const result = await drive(page, { major, driver: "clearDate", name, arm: true });
+    expect(result.outcome, JSON.stringify(result)).toMatchObject({ outcome: "needs-user", code: "CLEAR_CONTROL_RESET_FAILED" });
+    expect(result.shown).not.toEqual([""]);
+    expect(result.panelOpen).toBe(false);
     await page.close();
   });
 

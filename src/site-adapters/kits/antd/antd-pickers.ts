@@ -229,7 +229,8 @@ export function createAntdPickers(ctx: KitContext, flavour: AntdFlavour, popups:
     const stop = blocked(picker, label);
     if (stop) return stop;
     const empty = () => readDate(picker!).every((text) => text === "");
-    if (!empty()) {
+    const pressed = !empty();
+    if (pressed) {
       entry.events.hover(picker!);
       const icon = entry.clearIcon(picker!);
       if (!icon) return needsUser("CLEAR_CONTROL_RESET_FAILED", `${label}: the picker offers no clear icon`, { reason: "no-clear-icon" });
@@ -238,7 +239,8 @@ export function createAntdPickers(ctx: KitContext, flavour: AntdFlavour, popups:
       // pick that never comes: the control is left at once rather than the panel waited out.
       if (entry.shown()) for (const input of inputsOf(picker!)) entry.events.leave(input);
     }
-    const shown = await settle(picker!);
+    const settled = await settle(picker!);
+    const shown = pressed && settled.every((text) => text === "") ? await entry.redrawnDate(picker!) : settled;
     const inputs = inputsOf(picker!);
     const ok = inputs.every((input) => (ctx.guard()?.readback(input, "text", "") ?? compareReadback("text", "", input.value)).match);
     return ok ? passed({ readback: "match", shown }) : needsUser("CLEAR_CONTROL_RESET_FAILED", `${label}: the picker still shows "${shown.join(" ~ ")}"`, { shown });
@@ -278,6 +280,7 @@ export function createAntdPickers(ctx: KitContext, flavour: AntdFlavour, popups:
       await kitWait(ctx, settledAll, ctx.timing.settleMs);
     }
     const shown = pressed.length ? await kitSteadyRead(ctx, () => pressed.map((picker) => readDate(picker))) : [];
+    for (const [at, picker] of pressed.entries()) if (shown[at].every((text) => text === "")) shown[at] = await entry.redrawnDate(picker);
     return pickers.map((picker, i) => {
       if (stops[i] || !picker) return stops[i]!;
       const at = pressed.indexOf(picker);

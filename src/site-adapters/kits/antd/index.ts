@@ -8,6 +8,7 @@ import type { AntdFlavour } from "./antd-flavour.ts";
 import { createAntdCascader } from "./antd-cascader.ts";
 import { createAntdChecks } from "./antd-checks.ts";
 import { createAntdMarks } from "./antd-marks.ts";
+import { createAntdNotices } from "./antd-notices.ts";
 import { createAntdRequired } from "./antd-required.ts";
 import { createAntdPickers } from "./antd-pickers.ts";
 import { createAntdPopups } from "./antd-popup.ts";
@@ -37,6 +38,7 @@ export function createAntdKit(ctx: KitContext, flavour: AntdFlavour) {
     ...createAntdTreeSelect(ctx, flavour, popups),
     ...createAntdChecks(ctx, flavour),
     ...marks,
+    readErrorNotices: createAntdNotices(ctx.win, flavour).readErrorNotices,
     ...createAntdRequired(ctx, flavour, marks),
     ...createAntdPickers(ctx, flavour),
     // The rows family's own checkbox setter is the checks family's `setChecked` here.

@@ -20,3 +20,14 @@ it("reads each form item's validation state and help, and the message toast", as
   await expect.poll(() => page.evaluate(() => (window as unknown as { TavnelKitProbe: { kit: { readMessages(): string[] } } }).TavnelKitProbe.kit.readMessages())).toEqual(["手机号格式不正确"]);
   await page.close();
 });
+
+it("reads the error Message an action shows, and no other", async () => {
+  const page = await pages.open("/marks");
+  const read = () => page.evaluate(() => (window as unknown as { TavnelKitProbe: { kit: { readErrorNotices(): string[] } } }).TavnelKitProbe.kit.readErrorNotices());
+  await page.click("[data-kit-message-ok]");
+  await expect.poll(() => page.locator(".next-message-success").count()).toBe(1);
+  expect(await read()).toEqual([]);
+  await page.click("[data-kit-message-error]");
+  await expect.poll(read).toEqual(["校验未通过 请检查手机号"]);
+  await page.close();
+});

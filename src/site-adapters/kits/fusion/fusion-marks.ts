@@ -1,6 +1,7 @@
 // What a Fusion form says about its fields and the page's toasts: a Form.Item's validation state
 // (`has-error`, `has-warning`, `has-loading`, `has-success`) with its help text, and Message texts.
 import type { KitContext } from "../shared/kit-context.ts";
+import { boundedNoticeTexts, joinedText } from "../shared/library-notices.ts";
 import { createFusionDom } from "./fusion-dom.ts";
 import type { FusionFlavour } from "./fusion-flavour.ts";
 
@@ -25,5 +26,11 @@ export function createFusionMarks(ctx: KitContext, flavour: FusionFlavour) {
       .filter(Boolean);
   }
 
-  return Object.freeze({ readValidation, readMessages });
+  /** The texts of the error Messages shown now (`Message.error`, or `type: "error"`): at most ten, each cut short, none in our panel. */
+  function readErrorNotices(): string[] {
+    const errors = Array.from(dom.doc.querySelectorAll(`${flavour.sel("message")}${flavour.sel("message-error")}`));
+    return boundedNoticeTexts(errors, (message) => joinedText([message.querySelector(flavour.sel("message-title")), message.querySelector(flavour.sel("message-content"))]));
+  }
+
+  return Object.freeze({ readValidation, readMessages, readErrorNotices });
 }

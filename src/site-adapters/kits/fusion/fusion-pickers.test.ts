@@ -24,8 +24,8 @@ describe.each(GENERATIONS)("Fusion $gen", (g) => {
   });
 
   // The old ranges run 2018-09(-01) to 2022-06: a new start after the old end must still land, and
-  // a null end is kept as it shows. DatePicker2's range does not take typed ends yet (see below).
-  it.skipIf(g.gen === "DatePicker2").each([
+  // a null end is kept as it shows.
+  it.each([
     { which: "range", range: ["2019-09-01", "2023-06-30"], kind: "date", shows: ["2019-09-01", "2023-06-30"] },
     { which: "rangeMonth", range: ["2024-09", "2027-06"], kind: "month", shows: ["2024-09", "2027-06"] },
     { which: "rangeMonth", range: ["2017-03", null], kind: "month", shows: ["2017-03", "2022-06"] },
@@ -75,13 +75,32 @@ it("picks a month without waiting out the open click's bound", async () => {
   await page.close();
 });
 
-// DatePicker2's RangePicker shows typed ends while its panel is open and drops them when it closes
-// (on a click outside, the only close it takes): the answer is the readback after the close.
-it("does not pass a DatePicker2 range whose typed ends the panel dropped", async () => {
+// A DatePicker2 range whose boxes take no typing: each end is stepped to on the calendar (years
+// away, and in different months) and clicked.
+it.each([
+  { which: "range2-readonly", range: ["2012-02-03", "2019-11-20"], kind: "date", shows: ["2012-02-03", "2019-11-20"] },
+  { which: "range2-readonly", range: [null, "2024-01-31"], kind: "date", shows: ["2018-09-01", "2024-01-31"] },
+  { which: "range2-month-readonly", range: ["2010-03", "2031-12"], kind: "month", shows: ["2010-03", "2031-12"] },
+] as const)("picks $range on the calendar of the $which picker", async ({ which, range, kind, shows }) => {
   const page = await pages.open("/dates");
-  const outcome = await drive(page, "pickRange", "range2-month", [["2024-09", "2027-06"], { kind: "month", label: "range2-month" }], { arm: "#kit-form" });
-  expect(outcome).toMatchObject({ outcome: "needs-user", code: "CANDIDATE_SELECTION_READBACK_FAILED" });
-  expect(await shownIn(page, "range2-month", "input")).toEqual(["2018-09", "2022-06"]);
+  const outcome = await drive(page, "pickRange", which, [range, { kind, label: which }], { arm: "#kit-form" });
+  expect(outcome).toMatchObject({ outcome: "passed" });
+  expect(await shownIn(page, which, "input")).toEqual(shows);
+  await expect.poll(() => page.locator(".next-overlay-wrapper.opened").count()).toBe(0);
+  await page.close();
+});
+
+// DatePicker2's RangePicker refuses an end its disabledDate rules out: typed, it puts back the ends
+// last committed and closes; on a read-only range its cell is disabled and is not clicked.
+it.each([
+  { which: "range2-limited", range: ["2019-09-01", "2026-05-01"], shows: ["2019-09-01", "2022-06-30"], error: "2026-05-01" },
+  { which: "range2-readonly-limited", range: ["2019-09-01", "2026-05-01"], shows: ["2019-09-01", "2022-06-30"], error: "2026-05-01" },
+] as const)("does not pass a $which range whose end the library refused", async ({ which, range, shows, error }) => {
+  const page = await pages.open("/dates");
+  const outcome = await drive(page, "pickRange", which, [range, { kind: "date", label: which }], { arm: "#kit-form" });
+  expect(outcome).toMatchObject({ outcome: "needs-user" });
+  expect(outcome.error).toContain(error);
+  expect(await shownIn(page, which, "input")).toEqual(shows);
   await expect.poll(() => page.locator(".next-overlay-wrapper.opened").count()).toBe(0);
   await page.close();
 });

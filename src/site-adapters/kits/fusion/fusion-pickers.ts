@@ -4,9 +4,12 @@
 // generation parses and checks disabledDate then), a day is then picked in the calendar the panel
 // has moved to, and the box is read back once the panel has closed. A value the library refused
 // (a disabled date, a text it did not parse) is gone from the box after that and needs the user.
+// DatePicker2's RangePicker takes its start, then its end, each with its own Enter; boxes that take
+// no typing (`inputReadOnly`) have each end picked on the calendar instead.
 import { compareReadback, parseCalendarValue } from "../../../../packages/page-runtime/readback-compare.ts";
 import { blockedControl, needsUser, passed, type ActionOutcome } from "../../shared/action-outcome.ts";
 import { kitSteadyRead, kitWait, type KitContext } from "../shared/kit-context.ts";
+import { cellDisabled, createFusionCalendarSteps } from "./fusion-calendar-steps.ts";
 import { createFusionDom, overlayNotOpened, readbackOutcome } from "./fusion-dom.ts";
 import type { FusionFlavour } from "./fusion-flavour.ts";
 
@@ -31,6 +34,7 @@ export function pickerText(value: string, kind: PickerKind): string | null {
 
 export function createFusionPickers(ctx: KitContext, flavour: FusionFlavour) {
   const dom = createFusionDom(ctx, flavour);
+  const steps = createFusionCalendarSteps(ctx, flavour, dom);
   const pickerSel = ["date-picker2", "date-picker", "month-picker", "year-picker", "range-picker", "week-picker"].map(flavour.sel).join(", ");
   const rootOf = (control: Element) => (control.matches(pickerSel) ? control : control.querySelector(pickerSel));
   const boxesOf = (root: Element) => Array.from(root.querySelectorAll<HTMLInputElement>("input"));
@@ -55,16 +59,17 @@ export function createFusionPickers(ctx: KitContext, flavour: FusionFlavour) {
     return secondGeneration(root) ? wrapper?.classList.contains(flavour.cls("date-picker2-input-active")) : wrapper?.classList.contains(flavour.cls("focus"));
   };
 
-  const cellDisabled = (cell: Element) => cell.getAttribute("aria-disabled") === "true" || /cell-disabled/.test(cell.className);
-
   /**
-   * The order a range's ends are typed in: the library refuses a start after the end it holds (and an
-   * end before its start), so a start beyond the current end goes after the new end.
+   * The order a range's ends are typed in: the first generation refuses a start after the end it
+   * holds (and an end before its start), so a start beyond the current end goes after the new end.
    */
-  function typingOrder(texts: readonly (string | null)[], shown: readonly string[]): number[] {
+  function typingOrder(root: Element, texts: readonly (string | null)[], shown: readonly string[]): number[] {
     const order = texts.map((text, i) => (text === null ? -1 : i)).filter((i) => i >= 0);
     const [start, end] = texts;
-    if (texts.length === 2 && start && end !== null && shown[1] && start > shown[1]) order.reverse();
+    // DatePicker2 takes the start first: Enter on it empties an end before it and moves on to the end
+    // box with the panel kept open; an end typed first would close the panel and the start typed
+    // next would open it again.
+    if (!secondGeneration(root) && texts.length === 2 && start && end !== null && shown[1] && start > shown[1]) order.reverse();
     return order;
   }
 
@@ -95,11 +100,15 @@ export function createFusionPickers(ctx: KitContext, flavour: FusionFlavour) {
     const boxes = root ? boxesOf(root) : [];
     const blocked = blockedControl(root && boxes[0] ? root : null, label) ?? (root && dom.disabledControl(root) ? needsUser("MANUAL_REQUIRED_FIELD", `${label}: control-disabled`, { reason: "control-disabled" }) : null);
     if (blocked || !root) return { outcome: blocked! };
-    const order = typingOrder(texts, readDate(root));
+    const order = typingOrder(root, texts, readDate(root));
+    // `inputReadOnly` leaves only the calendar (the native setter would type past it); an empty
+    // text there is a clear, which is the clear icon's, not the calendar's.
+    const picking = secondGeneration(root) && order.some((i) => boxes[i]?.readOnly);
+    if (picking && order.some((i) => !texts[i])) return { outcome: needsUser("CLEAR_CONTROL_RESET_FAILED", `${label}: the picker's boxes take no typing`, { reason: "control-read-only" }) };
     const overlay = await dom.openOverlay(boxes[0], calendar, label);
     if (!overlay) return { outcome: overlayNotOpened(label, "date panel") };
     const targets = typingBoxes(root, overlay);
-    for (const i of order) {
+    for (const [step, i] of order.entries()) {
       const text = texts[i]!;
       const box = targets[Math.min(i, targets.length - 1)];
       if (!box) break;
@@ -109,13 +118,27 @@ export function createFusionPickers(ctx: KitContext, flavour: FusionFlavour) {
         dom.focus(box);
         await kitWait(ctx, () => activeEnd(root, box), ctx.timing.settleMs);
       }
-      dom.write(box, text);
-      // DatePicker2's month and year modes answer Enter by emptying what was typed; they take the
-      // text when the box is left, as below.
-      if (!(secondGeneration(root) && kind !== "date")) dom.pressKey(box, "Enter");
+      if (picking) {
+        // A pick commits as Enter does: DatePicker2 moves on to the other end, or closes.
+        const refused = await steps.pickCell(overlay, text, label);
+        if (refused) {
+          await closePanel(root, overlay, box, label);
+          return { outcome: refused };
+        }
+      } else {
+        dom.write(box, text);
+        // DatePicker2's single month and year modes answer Enter by emptying what was typed; they
+        // take the text when the box is left, as below. Its RangePicker commits a typed end only on
+        // Enter: the click outside that closes it puts back the ends last committed.
+        if (texts.length > 1 || !(secondGeneration(root) && kind !== "date")) dom.pressKey(box, "Enter");
+      }
+      // DatePicker2 moves to the other end once React has committed the Enter; focusing that box
+      // before then marks it as chosen by the user, and the library closes instead of moving on.
+      const next = order[step + 1];
+      if (secondGeneration(root) && next !== undefined) await kitWait(ctx, () => !dom.isOpen(overlay) || activeEnd(root, targets[next]!), ctx.timing.settleMs);
       // The calendar moves to the typed day; picking it is what a user does and closes a day panel. A
       // range's cells pick start and end in turn, so its typed ends stand as they are.
-      const cell = kind === "date" && text && texts.length === 1 && dom.isOpen(overlay) ? overlay.querySelector(`td[title="${text}"]`) : null;
+      const cell = !picking && kind === "date" && text && texts.length === 1 && dom.isOpen(overlay) ? overlay.querySelector(`td[title="${text}"]`) : null;
       if (cell && dom.visible(cell) && !cellDisabled(cell)) await ctx.click(cell, { label: `${label} ${text}`, intent: { purpose: "choose-option" } });
     }
     await kitWait(ctx, () => !dom.isOpen(overlay), kind === "date" ? ctx.timing.pollMs * 4 : 0);
