@@ -89,7 +89,7 @@ const ENGLISH_HEADINGS = new Map<string, RuleSectionId>([
   ["CAMPUS ACTIVITIES", "campus"], ["CAMPUS EXPERIENCE", "campus"], ["ACTIVITIES", "campus"], ["EXTRACURRICULAR ACTIVITIES", "campus"],
   ["LEADERSHIP", "schoolPosition"], ["STUDENT LEADERSHIP", "schoolPosition"],
   ["SKILLS", "ignore"], ["HOBBIES", "hobbies"], ["INTERESTS", "hobbies"], ["TECHNICAL SKILLS", "ignore"],
-  ["SELF EVALUATION", "intro"], ["SELF-EVALUATION", "intro"], ["PERSONAL SUMMARY", "intro"],
+  ["SELF-INTRODUCTION", "intro"], ["PERSONAL STATEMENT", "intro"], ["SELF EVALUATION", "intro"], ["SELF-EVALUATION", "intro"], ["PERSONAL SUMMARY", "intro"],
 ]);
 
 const CHINESE_HEADING_ROWS: ReadonlyArray<readonly [RegExp, RuleSectionId]> = [
