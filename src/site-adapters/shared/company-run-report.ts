@@ -4,6 +4,7 @@ import {
   FILL_GUARD_CODE_LIST, FILL_GUARD_VERSION, REFUSAL_ACTIVATIONS, REFUSAL_CATEGORIES, REFUSAL_ROUTES,
 } from "../../../packages/page-runtime/fill-guard-codes.ts";
 import { redactReportText } from "../../../packages/page-runtime/text-redaction.ts";
+import { codeMessage, REASON_MESSAGE_LIMIT, RUNNER_FAILURE_CODES, runnerCodeOf, SHARED_RUNNER_CODES } from "./action-outcome.ts";
 
 // ---------------------------------------------------------------- value rules
 export const REPORT_STATUSES = Object.freeze([
@@ -236,6 +237,8 @@ export const ACTION_DIAGNOSTIC_METRICS = Object.freeze([
 
 export interface RunReportAction {
   index: number; type: string; ok: boolean | null; passed: boolean | null; status: ReportStatus; durationMs: number; code: string;
+  /** On an action that did not pass: what the runner itself answered, beside the code the user sees. */
+  runnerCode?: string; message?: string;
   metrics?: Record<string, number>; clearResiduals?: DidiClearResiduals;
 }
 export interface RunReportModule {
@@ -310,6 +313,20 @@ function unwrapReport(outer: Rec): Rec {
 
 interface Budget { results: number; events: number }
 
+/**
+ * Why an action did not pass: the code the user sees (a diagnostic code, one of the shared layer's,
+ * else the runner's failure code, never empty), the runner's own code beside it and its message,
+ * masked and bounded, or the code's own words when the runner said nothing.
+ */
+function actionReasonOf(input: Rec): Pick<RunReportAction, "code" | "runnerCode" | "message"> {
+  const own = runnerCodeOf(input.code).toUpperCase();
+  const code = sanitizeActionDiagnosticCode(own) || (SHARED_RUNNER_CODES.includes(own) ? own : RUNNER_FAILURE_CODES.actionFailed);
+  const runnerCode = runnerCodeOf(input.runnerCode) || runnerCodeOf(input.code) || code;
+  const said = [input.message, input.error].find((value) => typeof value === "string" && value.trim() !== "");
+  const message = redactText(said, REASON_MESSAGE_LIMIT);
+  return { code, runnerCode, message: message && message !== runnerCode ? message : codeMessage(runnerCode, code) };
+}
+
 function projectAction(raw: unknown, position: number, context: { companyId: string; moduleId: string }): RunReportAction {
   const input = recordOf(raw);
   const status = actionStatus(input);
@@ -322,7 +339,7 @@ function projectAction(raw: unknown, position: number, context: { companyId: str
     passed: outcome,
     status,
     durationMs: count(input.durationMs),
-    code: sanitizeActionDiagnosticCode(input.code),
+    ...(status === "passed" ? { code: "" } : actionReasonOf(input)),
   };
   const metrics: Record<string, number> = {};
   for (const name of ACTION_DIAGNOSTIC_METRICS) {
