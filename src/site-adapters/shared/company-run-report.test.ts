@@ -172,6 +172,17 @@ describe("field projections", () => {
     expect(written).toMatchObject({ ok: false, status: "failed", ...expected });
   });
 
+  it("a module that threw and a run that found no form keep their code and message too", () => {
+    const report = normalize({
+      status: "failed", code: "FORM_ROOT_NOT_FOUND", error: "The page does not show the form this runner fills.",
+      results: [{ id: "reset", passed: false, actions: [], code: "VELMORANT_APPLY_STOPPED", error: "" }, { id: "basic", passed: false, actions: [{ ok: false }] }],
+    });
+    expect(report.error).toEqual({ code: "FORM_ROOT_NOT_FOUND", stage: "runtime", message: "The page does not show the form this runner fills." });
+    expect(report.results[0]).toMatchObject({ code: "VELMORANT_APPLY_STOPPED", runnerCode: "VELMORANT_APPLY_STOPPED", message: "用户已停止本次应用。" });
+    // A module that failed by its actions has its reasons there.
+    expect(report.results[1]).not.toHaveProperty("code");
+  });
+
   it("a passed action carries no reason", () => {
     const [written] = normalize({ results: [{ id: "m", actions: [{ ok: true, outcome: "passed", code: "X", message: "note" }] }] }).results[0].actions;
     expect(written.code).toBe("");

@@ -243,6 +243,8 @@ export interface RunReportAction {
 }
 export interface RunReportModule {
   id: string; passed: boolean | null; stopped: boolean; status: ReportStatus; durationMs: number; actionCount: number; actions: RunReportAction[];
+  /** On a module that failed before or outside its actions (it threw): why, as an action's reason reads. */
+  code?: string; runnerCode?: string; message?: string;
 }
 export interface RunReportMonitorEvent { seq: number; type: string; moduleId: string; index: number; status: ReportStatus; durationMs: number }
 export interface RunReportMonitor { actionCount: number; failureCount: number; eventCount: number; droppedCount: number; events: RunReportMonitorEvent[] }
@@ -362,6 +364,7 @@ function projectModules(value: unknown, budget: Budget, companyId: string): RunR
     const actions = listOf(input.actions)
       .slice(0, MAX_ACTIONS_PER_RESULT)
       .map((action, a) => projectAction(action, a, { companyId, moduleId: id }));
+    const threw = status !== "passed" && (isGiven(input.code) || isGiven(input.error));
     return {
       id,
       passed: status === "passed" ? true : status === "failed" ? false : null,
@@ -370,6 +373,7 @@ function projectModules(value: unknown, budget: Budget, companyId: string): RunR
       durationMs: count(input.durationMs),
       actionCount: actions.length,
       actions,
+      ...(threw ? actionReasonOf(input) : {}),
     };
   });
 }
@@ -398,10 +402,11 @@ function projectMonitor(value: unknown, budget: Budget): RunReportMonitor {
   };
 }
 
-function errorRecord(value: unknown, fallbackStage: unknown): RunReportError | null {
+/** A run's error; a text error keeps the code the run gave beside it (`FORM_ROOT_NOT_FOUND`). */
+function errorRecord(value: unknown, fallbackStage: unknown, code?: unknown): RunReportError | null {
   if (!isGiven(value)) return null;
   if (!isRecord(value)) {
-    return { code: "RUN_FAILED", stage: identifier(fallbackStage, "runtime"), message: redactText(String(value), 500) };
+    return { code: identifier(code, "RUN_FAILED"), stage: identifier(fallbackStage, "runtime"), message: redactText(String(value), 500) };
   }
   return {
     code: identifier(value.code, "RUN_FAILED"),
@@ -599,7 +604,7 @@ export function normalizeCompanyRunReport(value: unknown, options: unknown = {})
   const authBlock = authBlockOf(report, outer);
   const error = authBlock
     ? { code: AUTH_BLOCK_CODE, stage: "authentication", message: "页面在运行期间进入认证或安全验证状态，已停止本次应用。" }
-    : (errorRecord(report.error, report.failureStage) ?? phases.find((p) => p.error)?.error ?? null);
+    : (errorRecord(report.error, report.failureStage, firstGiven(report.errorCode, report.code)) ?? phases.find((p) => p.error)?.error ?? null);
   const hostKind = String(firstGiven(opts.hostKind, report.hostKind, outer.hostKind) ?? "").trim().toLowerCase();
   const template = recordOf(report.template);
   const resume = recordOf(report.resume);
