@@ -1,7 +1,7 @@
 // The closed set of outcomes a page runner's action can end in. `passed` is earned only by a
 // readback; `needs-user` carries one of the run report's diagnostic codes, `failed` any code. The
-// result objects the report reads keep its vocabulary: `ok`, the `outcome` and a `code` on every
-// action that did not pass.
+// result objects the report reads keep its vocabulary: `ok`, the `outcome`, and on every action that
+// did not pass a `code` with the runner's own code and message beside it (`actionReason`).
 import type { ReadbackVerdict } from "../../../packages/page-runtime/readback-compare.ts";
 import { GUARD_CODES } from "../../../packages/page-runtime/fill-guard-codes.ts";
 import { redactPageText } from "../../../packages/page-runtime/text-redaction.ts";
