@@ -14,6 +14,8 @@ export function summarizeReportAction(action: unknown): Rec {
   const a = isRecord(action) ? action : {};
   const summary: Rec = { index: a.index, type: a.type, ok: a.ok !== false, label: textOr(a.label) };
   for (const field of COPIED_ACTION_FIELDS) if (Object.hasOwn(a, field)) summary[field] = a[field];
+  // Why it did not pass, as the written report keeps it: the code the user sees, the runner's own and its message.
+  if (a.ok === false) for (const field of ["code", "runnerCode", "message"] as const) if (typeof a[field] === "string") summary[field] = a[field];
   return {
     ...summary,
     error: textOr(a.error),

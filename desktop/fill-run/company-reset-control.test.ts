@@ -75,13 +75,13 @@ describe("report summaries", () => {
     expect(summarizeApplyReport({})).toMatchObject({ totalModules: 0, passedModules: 0, failedModules: [], status: "", reset: null });
     const summary = summarizeApplyReport({
       sourceTemplateName: "样例", status: "partial", reset: { deleted: 1, before: { moduleCount: 3 } },
-      results: [{ id: "a", passed: true }, { id: "b", title: "教育", after: { errors: ["必填"] }, actions: [{ index: 0, type: "fill" }, { index: 1, type: "pick", ok: false, value: "北京" }] }],
+      results: [{ id: "a", passed: true }, { id: "b", title: "教育", after: { errors: ["必填"] }, actions: [{ index: 0, type: "fill" }, { index: 1, type: "pick", ok: false, value: "北京", code: "CANDIDATE_OPTION_NOT_FOUND", runnerCode: "CANDIDATE_OPTION_NOT_FOUND", message: "城市: 选项中没有 北京" }] }],
     })!;
     expect(summary).toMatchObject({ templateName: "样例", totalModules: 2, passedModules: 1, reset: { deleted: false, before: { moduleCount: 3, filledModules: 0, modules: [] }, after: null } });
     const failed = (summary.failedModules as Record<string, unknown>[])[0];
     expect(failed).toMatchObject({ id: "b", title: "教育", errors: ["必填"], safety: "" });
     expect(failed.actions).toHaveLength(2);
-    expect(failed.failedActions).toEqual([expect.objectContaining({ index: 1, ok: false, value: "北京" })]);
+    expect(failed.failedActions).toEqual([expect.objectContaining({ index: 1, ok: false, value: "北京", code: "CANDIDATE_OPTION_NOT_FOUND", runnerCode: "CANDIDATE_OPTION_NOT_FOUND", message: "城市: 选项中没有 北京" })]);
     expect(summarizeReportAction({ type: "x" })).toMatchObject({ ok: true, label: "", errors: [], snapshot: null });
     expect(summarizeReportAction({ type: "x" })).not.toHaveProperty("value");
     expect(summarizeResetReport(undefined)).toBeNull();

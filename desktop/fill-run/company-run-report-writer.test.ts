@@ -165,6 +165,25 @@ describe("writing a run report", () => {
   });
 });
 
+describe("why an action did not pass, in the written report", () => {
+  it("keeps each action's code, the runner's own and its message, masked, and names a code for one that had none", async () => {
+    const { writer: w } = writer();
+    const raw = { status: "failed", results: [{ id: "basic", passed: false, actions: [
+      { type: "pickOption", ok: false, outcome: "failed", code: "ELEMENT_PLUS_OVERLAY_NOT_OPENED", error: "城市 dropdown did not open for 13812345678" },
+      { type: "pickOption", ok: false, outcome: "needs-user", code: "CANDIDATE_OPTION_NOT_FOUND", error: "学历: 选项中没有 “硕士”" },
+      { type: "fillText", ok: false },
+    ] }] };
+    const result = await w.writeCompanyRunReport("acme", "applyTemplate", request(), raw);
+    const text = readFileSync(result.path, "utf8");
+    expect(JSON.parse(text).results[0].actions.map(({ code, runnerCode, message }: Record<string, string>) => ({ code, runnerCode, message }))).toEqual([
+      { code: "RUNNER_ACTION_FAILED", runnerCode: "ELEMENT_PLUS_OVERLAY_NOT_OPENED", message: "城市 dropdown did not open for [phone]" },
+      { code: "CANDIDATE_OPTION_NOT_FOUND", runnerCode: "CANDIDATE_OPTION_NOT_FOUND", message: "学历: 选项中没有 “硕士”" },
+      { code: "RUNNER_ACTION_FAILED", runnerCode: "RUNNER_ACTION_FAILED", message: "此步骤未能完成。" },
+    ]);
+    expect(text).not.toContain("13812345678");
+  });
+});
+
 describe("host failure report", () => {
   it.each([
     ["a plain error", new Error("boom"), { phases: [{ name: "preflight", status: "failed", error: "boom" }], blockers: [{ id: "failure", reason: "boom" }] }, undefined],

@@ -1,6 +1,6 @@
 // What the panel tells the user about the actions that did not pass: which field (by the plan's own
-// section, item and field titles) and why, in Chinese. The runner's own error texts are developer
-// English and stay in the written report.
+// section, item and field titles) and why, in Chinese, with the runner's own message under it when
+// that is written for a person. Developer English stays in the written report.
 import { isRecord, text, type Rec } from "./company-panel-state.ts";
 
 export interface FieldFinding {
@@ -8,6 +8,8 @@ export interface FieldFinding {
   field: string;
   reason: string;
   code: string;
+  /** What the runner said of this field ("学历: 选项中没有 …"), when it said it in Chinese and it adds to the reason. */
+  message?: string;
 }
 
 export interface FieldFindings {
@@ -87,7 +89,9 @@ export function collectFieldFindings(report: Rec | null): FieldFindings {
     const moduleTitle = text(result.title).split("（")[0]!.trim();
     for (const action of (Array.isArray(result.actions) ? result.actions : []).filter(isRecord)) {
       if (action.ok !== false || text(action.code) === STOPPED_CODE) continue;
-      const finding = { field: fieldTitle(action, moduleTitle), reason: findingReason(action), code: text(action.code) };
+      const reason = findingReason(action);
+      const message = chineseText(action.message);
+      const finding: FieldFinding = { field: fieldTitle(action, moduleTitle), reason, code: text(action.code), ...(message && message !== reason ? { message } : {}) };
       (action.outcome === "needs-user" ? findings.needsUser : findings.unconfirmed).push(finding);
     }
   }

@@ -494,4 +494,9 @@ export const PANEL_STYLE = String.raw`.tavnel-panel {
 .tavnel-panel .tavnel-finding-field {
   font-weight: 600;
 }
+
+.tavnel-panel .tavnel-finding-message {
+  opacity: 0.8;
+  overflow-wrap: anywhere;
+}
 `;

@@ -216,7 +216,10 @@ function findingsView(doc: Document, findings: FieldFindings) {
     list.length
       ? el(doc, "div", { class: `tavnel-findings-group is-${kind}` }, [
           el(doc, "strong", {}, [`${title}（${list.length}）`]),
-          el(doc, "ul", {}, list.map((finding) => el(doc, "li", {}, [el(doc, "span", { class: "tavnel-finding-field" }, [finding.field]), `：${finding.reason}`]))),
+          el(doc, "ul", {}, list.map((finding) => el(doc, "li", {}, [
+            el(doc, "span", { class: "tavnel-finding-field" }, [finding.field]), `：${finding.reason}`,
+            finding.message ? el(doc, "div", { class: "tavnel-finding-message" }, [finding.message]) : null,
+          ]))),
         ])
       : null;
   if (!findings.needsUser.length && !findings.unconfirmed.length) return null;

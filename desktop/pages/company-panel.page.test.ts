@@ -381,7 +381,7 @@ describe("company control panel", () => {
     await page.close();
   });
 
-  it("lists the fields that need the user by section, item and field, in Chinese, and colours a failure apart from a partial run", async () => {
+  it("lists the fields that need the user by section, item and field, in Chinese, with the runner's Chinese message under one, and colours a failure apart from a partial run", async () => {
     const opened = await openPanel();
     const { page } = opened;
     const report = (status: string) => ({
@@ -389,10 +389,10 @@ describe("company control panel", () => {
       results: [
         { id: "education", title: "教育经历（2 项）", passed: false, actions: [
           { ok: true, outcome: "passed", type: "fillByLabel", label: "学校", section: "教育经历", itemIndex: 0 },
-          { ok: false, outcome: "needs-user", code: "CANDIDATE_OPTION_NOT_FOUND", type: "selectAntSearch", label: "专业", section: "教育经历", itemIndex: 1, error: "selectAntSearch: Option not found visible=3" },
+          { ok: false, outcome: "needs-user", code: "CANDIDATE_OPTION_NOT_FOUND", type: "selectAntSearch", label: "专业", section: "教育经历", itemIndex: 1, error: "selectAntSearch: Option not found visible=3", message: "专业: 选项中没有 “应用物理”" },
         ] },
         { id: "language", title: "语言能力", passed: false, actions: [
-          { ok: false, outcome: "needs-user", code: "CLEAR_STATE_RESIDUALS", type: "resetSection", fieldLabel: "语言等级", section: "语言能力", itemIndex: 0, error: "residual select without clear icon" },
+          { ok: false, outcome: "needs-user", code: "CLEAR_STATE_RESIDUALS", type: "resetSection", fieldLabel: "语言等级", section: "语言能力", itemIndex: 0, error: "residual select without clear icon", message: "residual select without clear icon" },
           { ok: false, outcome: "failed", code: "RUNNER_ACTION_FAILED", type: "fillByName", label: "证书名称", error: "portable-confidence-below-threshold" },
         ] },
       ],
@@ -402,6 +402,7 @@ describe("company control panel", () => {
     expect(text).toContain([
       "需要您手动填写（2）",
       "教育经历 · 第 2 项 · 专业：页面的选项里没有与简历一致的一项，请手动选择",
+      "专业: 选项中没有 “应用物理”",
       "语言能力 · 第 1 项 · 语言等级：原有内容未能清除，请手动删除后再填写",
       "未能确认（1）",
       "语言能力 · 证书名称：填写未能完成，请核对",

@@ -8,7 +8,7 @@ describe("Ant Group report projection", () => {
     [2_500_000.6, 1_000_000], [-5, 0], ["many", 0], [12.5, 13], [Infinity, 0],
   ])("clamps the count %s to %s", (raw, projected) => expect(safeCount(raw)).toBe(projected));
 
-  it("keeps fixed module ids, action types and codes, the runner's own code, and drops values, messages and titles holding a value", () => {
+  it("keeps fixed module ids, action types and codes, the runner's own code and message, and drops values and titles holding a value", () => {
     const raw = {
       status: "weird", sourceTemplateName: "王小雨的简历", startedAt: "t0", finishedAt: "t1", durationMs: 12.5, page: { text: "王小雨" },
       results: [{
@@ -24,9 +24,11 @@ describe("Ant Group report projection", () => {
     expect(projected).toEqual({
       runnerVersion: "antgroup-frontend-runner-v0", status: "failed", startedAt: "t0", finishedAt: "t1", durationMs: 13, page: { origin: "o" },
       results: [{ id: "module", passed: false, status: "failed", code: "", durationMs: 0, actionCount: 3, actions: [
-        { index: 0, type: "fillById", ok: false, outcome: "needs-user", code: "CLEAR_STATE_RESIDUALS", durationMs: 3 },
+        { index: 0, type: "fillById", ok: false, outcome: "needs-user", code: "CLEAR_STATE_RESIDUALS", durationMs: 3,
+          runnerCode: "CLEAR_STATE_RESIDUALS", message: "姓名 did not accept value: expected=[值]" },
         { index: 1, type: "action", ok: true, outcome: "passed", code: "", durationMs: 0, label: "姓名", residualValueCount: 0 },
-        { index: 2, type: "selectById", ok: false, outcome: "failed", code: "ANTGROUP_ACTION_EXECUTION_FAILED", runnerCode: "SOMETHING_ELSE", durationMs: 0 },
+        { index: 2, type: "selectById", ok: false, outcome: "failed", code: "ANTGROUP_ACTION_EXECUTION_FAILED", runnerCode: "SOMETHING_ELSE", durationMs: 0,
+          message: "此步骤未能完成（SOMETHING_ELSE）。" },
       ] }],
     });
     expect(JSON.stringify(projected)).not.toContain("王小雨");

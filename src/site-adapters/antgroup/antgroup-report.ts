@@ -1,8 +1,10 @@
 // The Ant Group page state and the projection every report leaves the page through: fixed module
 // ids, action types and codes, clamped counts, the page's origin and path, and the plan's own
-// Chinese titles (module, section, field) that the panel names a field by. No resume value, page
-// text, option or error message passes.
-import { RUNNER_DIAGNOSTIC_CODES } from "../shared/action-outcome.ts";
+// Chinese titles (module, section, field) that the panel names a field by, and why an action did
+// not pass: the runner's own code and its message, masked, with the values the run wrote taken out.
+// No resume value, page text or option passes.
+import { actionReason, RUNNER_DIAGNOSTIC_CODES } from "../shared/action-outcome.ts";
+import { redactReportText } from "../../../packages/page-runtime/text-redaction.ts";
 import { FILL_GUARD_VERSION } from "../../../packages/page-runtime/fill-guard-codes.ts";
 import { elementText, isVisible, normalize, REPEAT_CONFIG, RUNNER_VERSION } from "./antgroup-basics.ts";
 import type { AntFinders } from "./antgroup-finders.ts";
@@ -111,6 +113,14 @@ function writtenValues(actions: readonly unknown[]): string[] {
   return out.filter((text) => text.length >= 2);
 }
 
+/** A message with every value the run wrote taken out: the report names the field, never the resume's text. */
+function withoutWritten(value: unknown, written: readonly string[]): string {
+  if (typeof value !== "string") return "";
+  let message = redactReportText(value, 2000);
+  for (const text of [...written].sort((a, b) => b.length - a.length)) message = message.split(text).join("[值]");
+  return message;
+}
+
 export function projectAction(raw: unknown, position: number, written: readonly string[] = writtenValues([raw])): Rec {
   const action = raw && typeof raw === "object" ? (raw as Rec) : {};
   const ok = action.ok === true;
@@ -118,9 +128,8 @@ export function projectAction(raw: unknown, position: number, written: readonly 
   const type = (PUBLIC_ACTION_TYPES as readonly string[]).includes(String(action.type)) ? action.type : "action";
   const code = ok ? "" : fixedActionCode(action.code) || ACTION_FAILED_CODE;
   const projected: Rec = { index, type, ok, outcome: OUTCOMES.includes(String(action.outcome)) ? action.outcome : ok ? "passed" : "failed", code, durationMs: safeCount(action.durationMs) };
-  // The runner's own code beside the one the user sees, for a developer to tell why.
-  const own = word(normalize(action.code).toUpperCase());
-  if (!ok && own && own !== code) projected.runnerCode = own;
+  // The runner's own code and message beside the code the user sees, for a developer to tell why.
+  if (!ok) Object.assign(projected, actionReason({ code: word(normalize(action.code).toUpperCase()) || code, runnerCode: action.runnerCode, error: withoutWritten(action.error, written) }));
   for (const key of ["label", "section"]) {
     const title = planTitle(action[key], written);
     if (title) projected[key] = title;

@@ -7,6 +7,7 @@ import { bundlePageScript, runnerPageScripts } from "../../../packages/page-runt
 import { ANTGROUP_FIXTURE } from "../../../dev/sites/antgroup/site.ts";
 import { useStandInSite } from "../../../test/support/stand-in-site.ts";
 import { fullCampusTemplate } from "../shared/campus-resume-fixture.ts";
+import { normalizeCompanyRunReport } from "../shared/company-run-report.ts";
 import { normalizePortablePlan } from "../shared/portable-plan-safety.ts";
 import { buildAntGroupFrontendFillPlan } from "./frontend-fill-plan.ts";
 
@@ -118,7 +119,11 @@ describe("Ant Group runner on the stand-in", () => {
     const json = JSON.stringify([report, await page.evaluate(() => (window as any).TavnelCompanyFiller.collectState())]);
     // The plan's own titles ("国家奖学金 1") may hold a word the resume also holds: that is no leak.
     const titles = [...plan().modules.map((m: any) => m.title), ...plan().modules.flatMap((m: any) => m.actions.map((a: any) => a.label))].filter(Boolean);
-    const seen = (value: string) => json.replace(/"(?:title|label|section)":"[^"]*"/g, "").includes(value);
+    // A message names its field by the same titles.
+    const byLength = [...titles].sort((a, b) => b.length - a.length);
+    const rest = json.replace(/"(?:title|label|section)":"[^"]*"/g, "")
+      .replace(/"message":"([^"]*)"/g, (_pair, message: string) => byLength.reduce((left, title) => left.split(title).join(""), message));
+    const seen = (value: string) => rest.includes(value);
     expect(templateValues().filter(seen)).toEqual([]);
     expect(json.match(/"(?:title|label)":"[^"]*"/g)!.map((pair) => JSON.parse(`{${pair}}`)).every((pair: Record<string, string>) => titles.includes(Object.values(pair)[0]))).toBe(true);
     expect(json).not.toContain(layout.other);
@@ -138,6 +143,22 @@ describe("Ant Group runner on the stand-in", () => {
     const tags = await page.locator(".ant-select:has(#basic_proficientDevelopmentLanguages) .ant-select-selection-overflow-item:not(.ant-select-selection-overflow-item-rest) .ant-select-selection-item-content")
       .evaluateAll((els) => els.map((el) => el.textContent));
     expect(tags.sort()).toEqual(["C", "Go", "Rust"]);
+    await page.close();
+  }, 60_000);
+
+  it("a written report names why each action did not pass: the code the user sees, the runner's own beside it, and its message", async () => {
+    const page = await open("", { edit: true });
+    const modules = [{ id: "other", title: "其他", expectedTexts: [], actions: [
+      { type: "verifyText", texts: ["页面上没有的一句话"], label: "核对页面" },
+      { type: "selectById", id: "basic_noSuchField", option: "硕士", label: "学历" },
+    ] }];
+    const report = await page.evaluate((m) => (window as any).TavnelCompanyFiller.fill({ version: "t", sourceTemplateName: "t", modules: m }), modules);
+    const written = normalizeCompanyRunReport(report, { companyId: "antgroup", runId: "r1" });
+    const [verify, select] = written.results[0]!.actions;
+    expect(verify).toMatchObject({ ok: false, code: "RUNNER_ACTION_FAILED", runnerCode: "PAGE_VERIFICATION_FAILED", message: "Expected texts are missing." });
+    expect(select).toMatchObject({ ok: false, code: "MANUAL_REQUIRED_FIELD", runnerCode: "MANUAL_REQUIRED_FIELD" });
+    expect(select!.message).toBe("Control not found: #basic_noSuchField");
+    expect(JSON.stringify(written)).not.toContain("硕士");
     await page.close();
   }, 60_000);
 

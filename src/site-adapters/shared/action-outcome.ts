@@ -1,8 +1,11 @@
 // The closed set of outcomes a page runner's action can end in. `passed` is earned only by a
 // readback; `needs-user` carries one of the run report's diagnostic codes, `failed` any code. The
-// result objects the report reads keep its vocabulary: `ok`, the `outcome` and a `code` on every
-// action that did not pass.
+// result objects the report reads keep its vocabulary: `ok`, the `outcome`, and on every action that
+// did not pass a `code` with the runner's own code and message beside it (`actionReason`).
 import type { ReadbackVerdict } from "../../../packages/page-runtime/readback-compare.ts";
+import { GUARD_CODES } from "../../../packages/page-runtime/fill-guard-codes.ts";
+import { redactPageText } from "../../../packages/page-runtime/text-redaction.ts";
+import { APPLY_STOPPED_CODE, APPLY_STOPPED_MESSAGE } from "./stop-signal.ts";
 import { isLeftToUser, RESUME_VALUE_MISSING } from "./plan-left-to-user.ts";
 import type { PlanAction } from "./plan-types.ts";
 
@@ -28,6 +31,79 @@ export const RUNNER_FAILURE_CODES = Object.freeze({
   /** The page does not show the form the runner declares as its own: nothing was touched. */
   formRootNotFound: "FORM_ROOT_NOT_FOUND",
 } as const);
+
+/** The codes of the shared layer itself: a report keeps them as they are beside the diagnostic ones. */
+export const SHARED_RUNNER_CODES: readonly string[] = Object.freeze([...Object.values(RUNNER_FAILURE_CODES), APPLY_STOPPED_CODE]);
+
+// What each known code means, for a driver that gave no message of its own.
+const CODE_MESSAGES: Readonly<Record<string, string>> = Object.freeze({
+  EXPLICIT_CONSENT_REQUIRED: "此项需要用户本人同意，未自动勾选。",
+  SAVE_CONFIRMATION_REQUIRED: "保存需要用户本人确认，未自动确认。",
+  SAVE_OUTCOME_UNVERIFIED: "未能确认保存结果。",
+  SITE_IDENTITY_VALIDATION_BLOCKED: "网站要求身份验证，填写已停下。",
+  CLEAR_EDIT_ENTRY_FAILED: "未能进入编辑状态。",
+  CLEAR_CONTROL_RESET_FAILED: "控件中的原有内容未能清空。",
+  CLEAR_STATE_RESIDUALS: "清空后表单中仍有原有内容。",
+  CLEAR_STATE_VERIFICATION_FAILED: "未能确认表单已清空。",
+  MANUAL_REQUIRED_FIELD: "页面上没有可填写的控件，或控件只读、已禁用。",
+  CANDIDATE_OPTION_NOT_FOUND: "页面的选项中没有与简历一致的一项。",
+  CANDIDATE_SELECTION_READBACK_FAILED: "选择后页面显示的内容与简历不一致。",
+  RESUME_VALUE_MISSING: "简历中没有此项的内容。",
+  REQUIRED_FIELD_LEFT: "页面要求填写此项，填写后仍为空或未通过校验。",
+  RESUME_VALUE_FORM_UNFIT: "简历中的值不是此控件能接受的形式。",
+  [RUNNER_FAILURE_CODES.actionFailed]: "此步骤未能完成。",
+  [RUNNER_FAILURE_CODES.reliableClickUnavailable]: "页面的可靠点击组件未就绪，无法确认点击。",
+  [RUNNER_FAILURE_CODES.verificationFailed]: "页面上未显示预期的内容。",
+  [RUNNER_FAILURE_CODES.formRootNotFound]: "当前页面上没有要填写的表单，未做任何改动。",
+  [APPLY_STOPPED_CODE]: APPLY_STOPPED_MESSAGE,
+  [GUARD_CODES.submit]: "填写保护拒绝了提交操作。",
+  [GUARD_CODES.apply]: "填写保护拒绝了投递操作。",
+  [GUARD_CODES.upload]: "填写保护拒绝了上传操作。",
+  [GUARD_CODES.consent]: "填写保护拒绝了勾选同意。",
+  [GUARD_CODES.save]: "填写保护拒绝了保存操作。",
+  [GUARD_CODES.confirm]: "填写保护拒绝了确认对话框。",
+  [GUARD_CODES.enter]: "填写保护拒绝了回车提交。",
+  [GUARD_CODES.formSubmit]: "填写保护阻止了表单提交。",
+  [GUARD_CODES.dialogForbidden]: "页面弹出了不能代为确认的对话框。",
+  [GUARD_CODES.dialogUnexpected]: "页面弹出了意料之外的对话框。",
+  [GUARD_CODES.dialogMissing]: "预期的对话框没有打开。",
+  [GUARD_CODES.outOfScope]: "操作的控件不在要填写的表单内。",
+  [GUARD_CODES.readback]: "回读的内容与要填写的不一致。",
+  [GUARD_CODES.untick]: "未能确认同意框已取消勾选。",
+  [GUARD_CODES.unavailable]: "页面的填写保护不可用。",
+});
+
+/** A clear Chinese message for the first of the codes that has one, for a driver that gave none. */
+export function codeMessage(...codes: unknown[]): string {
+  const given = codes.map((code) => (typeof code === "string" ? code.trim().toUpperCase() : "")).filter(Boolean);
+  const known = given.find((code) => Object.hasOwn(CODE_MESSAGES, code));
+  if (known) return CODE_MESSAGES[known]!;
+  return given.length ? `此步骤未能完成（${given[0]}）。` : CODE_MESSAGES[RUNNER_FAILURE_CODES.actionFailed]!;
+}
+
+/** Messages are bounded: a report stays small whatever a page or driver says. */
+export const REASON_MESSAGE_LIMIT = 300;
+const RUNNER_CODE = /^[A-Za-z0-9_.:-]{1,80}$/;
+
+/** A runner's own code as a report may keep it, or empty. */
+export function runnerCodeOf(value: unknown): string {
+  const given = typeof value === "string" ? value.trim() : "";
+  return RUNNER_CODE.test(given) ? given : "";
+}
+
+export interface ActionReason { runnerCode: string; message: string }
+
+/**
+ * Why an action did not pass, as its record keeps it beside the code the user sees: the runner's own
+ * code (one a driver named behind its outcome's, else the outcome's) and its message, masked and
+ * bounded; a bare code or no message reads as the code's own words.
+ */
+export function actionReason(outcome: { code?: unknown; error?: unknown; runnerCode?: unknown }): ActionReason {
+  const runnerCode = runnerCodeOf(outcome.runnerCode) || runnerCodeOf(outcome.code) || RUNNER_FAILURE_CODES.actionFailed;
+  const said = typeof outcome.error === "string" ? redactPageText(outcome.error, REASON_MESSAGE_LIMIT) : "";
+  const bare = said === "" || said === runnerCode || said === outcome.code;
+  return { runnerCode, message: bare ? codeMessage(runnerCode, outcome.code) : said };
+}
 
 type Detail = { readonly [key: string]: unknown };
 export type PassedOutcome = Detail & { outcome: "passed" };

@@ -99,11 +99,11 @@ describe("action outcomes", () => {
     expect(result).toMatchObject({ ok: false, ...expected });
     expect(report.status).toBe(status);
     expect(report.results[0].passed).toBe(false);
-    // The written report keeps the diagnostic code where it is one of the report's own.
+    // The written report keeps the code, the runner's own beside it and a message.
     const written = normalizeCompanyRunReport(report, { companyId: "x", runId: "r1" });
-    const code = ACTION_DIAGNOSTIC_CODES.includes(expected.code) ? expected.code : "";
-    expect(written.results[0].actions.at(-1)).toMatchObject({ ok: false, status: "failed", code });
-    if (code) expect(collectActionDiagnosticCodes(written)).toContain(code);
+    expect(written.results[0].actions.at(-1)).toMatchObject({ ok: false, status: "failed", code: expected.code, runnerCode: expected.code, message: expect.any(String) });
+    expect(written.results[0].actions.at(-1)!.message).not.toBe("");
+    if (ACTION_DIAGNOSTIC_CODES.includes(expected.code)) expect(collectActionDiagnosticCodes(written)).toContain(expected.code);
     await page.close();
   }, 30_000);
 

@@ -140,8 +140,54 @@ describe("field projections", () => {
       results: [{ id: "reset", actions: [{ index: null, kind: "clear", code: "clear_state_residuals", residualValueCount: "12.5", blockingIssueCount: 20_000 }, { ok: false }] }],
     }).results;
     expect(module.actions[0]).toMatchObject({ index: 0, type: "clear", code: "CLEAR_STATE_RESIDUALS", metrics: { blockingIssueCount: 10_000, residualValueCount: 13 } });
-    expect(module.actions[1]).toMatchObject({ index: 1, type: "action", ok: false, status: "failed", code: "" });
+    expect(module.actions[1]).toMatchObject({ index: 1, type: "action", ok: false, status: "failed", code: "RUNNER_ACTION_FAILED" });
     expect(module.actions[1]).not.toHaveProperty("metrics");
+  });
+
+  const LONG = `学历: ${"选项中没有这一项，".repeat(60)}`;
+  it.each([
+    ["a failed action keeps the runner's code beside the user's and its message",
+      { ok: false, outcome: "failed", code: "ELEMENT_PLUS_OVERLAY_NOT_OPENED", error: "The select's dropdown did not open." },
+      { code: "RUNNER_ACTION_FAILED", runnerCode: "ELEMENT_PLUS_OVERLAY_NOT_OPENED", message: "The select's dropdown did not open." }],
+    ["a needs-user action keeps the kit's Chinese message",
+      { ok: false, outcome: "needs-user", code: "CANDIDATE_OPTION_NOT_FOUND", error: "学历: 选项中没有 “硕士研究生”" },
+      { code: "CANDIDATE_OPTION_NOT_FOUND", runnerCode: "CANDIDATE_OPTION_NOT_FOUND", message: "学历: 选项中没有 “硕士研究生”" }],
+    ["a projection's own code stays beside the user's",
+      { ok: false, code: "ANTGROUP_ACTION_EXECUTION_FAILED", runnerCode: "ANTD_SELECT_NOT_OPENED", message: "下拉框未打开" },
+      { code: "RUNNER_ACTION_FAILED", runnerCode: "ANTD_SELECT_NOT_OPENED", message: "下拉框未打开" }],
+    ["a shared-layer code is the user's code too",
+      { ok: false, code: "RELIABLE_CLICK_UNAVAILABLE", error: "RELIABLE_CLICK_UNAVAILABLE" },
+      { code: "RELIABLE_CLICK_UNAVAILABLE", runnerCode: "RELIABLE_CLICK_UNAVAILABLE", message: "页面的可靠点击组件未就绪，无法确认点击。" }],
+    ["a message holding a phone number and a token is masked",
+      { ok: false, code: "MANUAL_REQUIRED_FIELD", error: `手机 138 1234 5678 refused; session ${"a".repeat(40)}` },
+      { code: "MANUAL_REQUIRED_FIELD", message: "手机 [phone] refused; session [token]" }],
+    ["an over-long message is cut", { ok: false, code: "CANDIDATE_OPTION_NOT_FOUND", error: LONG },
+      { code: "CANDIDATE_OPTION_NOT_FOUND", message: LONG.slice(0, 300) }],
+    ["an action without a code or message gets the runner's failure code and its words", { ok: false, error: { not: "text" } },
+      { code: "RUNNER_ACTION_FAILED", runnerCode: "RUNNER_ACTION_FAILED", message: "此步骤未能完成。" }],
+    ["a projection's code without a message reads as the user's code's words", { ok: false, code: "VIVO_INSTANT_ACTION_FAILED" },
+      { code: "RUNNER_ACTION_FAILED", runnerCode: "VIVO_INSTANT_ACTION_FAILED", message: "此步骤未能完成。" }],
+  ])("why an action did not pass: %s", (_what, action, expected) => {
+    const [written] = normalize({ results: [{ id: "m", actions: [action] }] }).results[0].actions;
+    expect(written).toMatchObject({ ok: false, status: "failed", ...expected });
+  });
+
+  it("a module that threw and a run that found no form keep their code and message too", () => {
+    const report = normalize({
+      status: "failed", code: "FORM_ROOT_NOT_FOUND", error: "The page does not show the form this runner fills.",
+      results: [{ id: "reset", passed: false, actions: [], code: "VELMORANT_APPLY_STOPPED", error: "" }, { id: "basic", passed: false, actions: [{ ok: false }] }],
+    });
+    expect(report.error).toEqual({ code: "FORM_ROOT_NOT_FOUND", stage: "runtime", message: "The page does not show the form this runner fills." });
+    expect(report.results[0]).toMatchObject({ code: "VELMORANT_APPLY_STOPPED", runnerCode: "VELMORANT_APPLY_STOPPED", message: "用户已停止本次应用。" });
+    // A module that failed by its actions has its reasons there.
+    expect(report.results[1]).not.toHaveProperty("code");
+  });
+
+  it("a passed action carries no reason", () => {
+    const [written] = normalize({ results: [{ id: "m", actions: [{ ok: true, outcome: "passed", code: "X", message: "note" }] }] }).results[0].actions;
+    expect(written.code).toBe("");
+    expect(written).not.toHaveProperty("runnerCode");
+    expect(written).not.toHaveProperty("message");
   });
 
   it("errors: text with a stage, malformed codes, auth blocks", () => {

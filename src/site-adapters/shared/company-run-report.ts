@@ -4,6 +4,7 @@ import {
   FILL_GUARD_CODE_LIST, FILL_GUARD_VERSION, REFUSAL_ACTIVATIONS, REFUSAL_CATEGORIES, REFUSAL_ROUTES,
 } from "../../../packages/page-runtime/fill-guard-codes.ts";
 import { redactReportText } from "../../../packages/page-runtime/text-redaction.ts";
+import { codeMessage, REASON_MESSAGE_LIMIT, RUNNER_FAILURE_CODES, runnerCodeOf, SHARED_RUNNER_CODES } from "./action-outcome.ts";
 
 // ---------------------------------------------------------------- value rules
 export const REPORT_STATUSES = Object.freeze([
@@ -236,10 +237,14 @@ export const ACTION_DIAGNOSTIC_METRICS = Object.freeze([
 
 export interface RunReportAction {
   index: number; type: string; ok: boolean | null; passed: boolean | null; status: ReportStatus; durationMs: number; code: string;
+  /** On an action that did not pass: what the runner itself answered, beside the code the user sees. */
+  runnerCode?: string; message?: string;
   metrics?: Record<string, number>; clearResiduals?: DidiClearResiduals;
 }
 export interface RunReportModule {
   id: string; passed: boolean | null; stopped: boolean; status: ReportStatus; durationMs: number; actionCount: number; actions: RunReportAction[];
+  /** On a module that failed before or outside its actions (it threw): why, as an action's reason reads. */
+  code?: string; runnerCode?: string; message?: string;
 }
 export interface RunReportMonitorEvent { seq: number; type: string; moduleId: string; index: number; status: ReportStatus; durationMs: number }
 export interface RunReportMonitor { actionCount: number; failureCount: number; eventCount: number; droppedCount: number; events: RunReportMonitorEvent[] }
@@ -310,6 +315,20 @@ function unwrapReport(outer: Rec): Rec {
 
 interface Budget { results: number; events: number }
 
+/**
+ * Why an action did not pass: the code the user sees (a diagnostic code, one of the shared layer's,
+ * else the runner's failure code, never empty), the runner's own code beside it and its message,
+ * masked and bounded, or the code's own words when the runner said nothing.
+ */
+function actionReasonOf(input: Rec): Pick<RunReportAction, "code" | "runnerCode" | "message"> {
+  const own = runnerCodeOf(input.code).toUpperCase();
+  const code = sanitizeActionDiagnosticCode(own) || (SHARED_RUNNER_CODES.includes(own) ? own : RUNNER_FAILURE_CODES.actionFailed);
+  const runnerCode = runnerCodeOf(input.runnerCode) || runnerCodeOf(input.code) || code;
+  const said = [input.message, input.error].find((value) => typeof value === "string" && value.trim() !== "");
+  const message = redactText(said, REASON_MESSAGE_LIMIT);
+  return { code, runnerCode, message: message && message !== runnerCode ? message : codeMessage(runnerCode, code) };
+}
+
 function projectAction(raw: unknown, position: number, context: { companyId: string; moduleId: string }): RunReportAction {
   const input = recordOf(raw);
   const status = actionStatus(input);
@@ -322,7 +341,7 @@ function projectAction(raw: unknown, position: number, context: { companyId: str
     passed: outcome,
     status,
     durationMs: count(input.durationMs),
-    code: sanitizeActionDiagnosticCode(input.code),
+    ...(status === "passed" ? { code: "" } : actionReasonOf(input)),
   };
   const metrics: Record<string, number> = {};
   for (const name of ACTION_DIAGNOSTIC_METRICS) {
@@ -345,6 +364,7 @@ function projectModules(value: unknown, budget: Budget, companyId: string): RunR
     const actions = listOf(input.actions)
       .slice(0, MAX_ACTIONS_PER_RESULT)
       .map((action, a) => projectAction(action, a, { companyId, moduleId: id }));
+    const threw = status !== "passed" && (isGiven(input.code) || isGiven(input.error));
     return {
       id,
       passed: status === "passed" ? true : status === "failed" ? false : null,
@@ -353,6 +373,7 @@ function projectModules(value: unknown, budget: Budget, companyId: string): RunR
       durationMs: count(input.durationMs),
       actionCount: actions.length,
       actions,
+      ...(threw ? actionReasonOf(input) : {}),
     };
   });
 }
@@ -381,10 +402,11 @@ function projectMonitor(value: unknown, budget: Budget): RunReportMonitor {
   };
 }
 
-function errorRecord(value: unknown, fallbackStage: unknown): RunReportError | null {
+/** A run's error; a text error keeps the code the run gave beside it (`FORM_ROOT_NOT_FOUND`). */
+function errorRecord(value: unknown, fallbackStage: unknown, code?: unknown): RunReportError | null {
   if (!isGiven(value)) return null;
   if (!isRecord(value)) {
-    return { code: "RUN_FAILED", stage: identifier(fallbackStage, "runtime"), message: redactText(String(value), 500) };
+    return { code: identifier(code, "RUN_FAILED"), stage: identifier(fallbackStage, "runtime"), message: redactText(String(value), 500) };
   }
   return {
     code: identifier(value.code, "RUN_FAILED"),
@@ -582,7 +604,7 @@ export function normalizeCompanyRunReport(value: unknown, options: unknown = {})
   const authBlock = authBlockOf(report, outer);
   const error = authBlock
     ? { code: AUTH_BLOCK_CODE, stage: "authentication", message: "页面在运行期间进入认证或安全验证状态，已停止本次应用。" }
-    : (errorRecord(report.error, report.failureStage) ?? phases.find((p) => p.error)?.error ?? null);
+    : (errorRecord(report.error, report.failureStage, firstGiven(report.errorCode, report.code)) ?? phases.find((p) => p.error)?.error ?? null);
   const hostKind = String(firstGiven(opts.hostKind, report.hostKind, outer.hostKind) ?? "").trim().toLowerCase();
   const template = recordOf(report.template);
   const resume = recordOf(report.resume);

@@ -4,7 +4,7 @@
 import { describe, expect, it } from "vitest";
 import { FILL_GUARD_VERSION } from "../../../packages/page-runtime/fill-guard-codes.ts";
 import type { PageWindow } from "../../../packages/page-runtime/page-window.ts";
-import { passed, needsUser, type ActionOutcome } from "./action-outcome.ts";
+import { codedFailure, failed, passed, needsUser, type ActionOutcome } from "./action-outcome.ts";
 import { defineRunner, type RunnerSpec } from "./define-runner.ts";
 import type { RequiredFieldLeft } from "../kits/shared/required-fields.ts";
 import type { RunnerAction, RunnerPlan } from "./page-runner-contract.ts";
@@ -30,7 +30,8 @@ function fakeGuard() {
   };
 }
 
-interface Setup { fields?: RequiredFieldLeft[] | null; answers?: Record<string, ActionOutcome>; shownValue?: (action: RunnerAction) => string | null }
+/** A driver's answer per action label: an outcome, or an error it throws. */
+interface Setup { fields?: RequiredFieldLeft[] | null; answers?: Record<string, ActionOutcome | Error>; shownValue?: (action: RunnerAction) => string | null }
 
 function runnerWith(setup: Setup) {
   const driven: string[] = [];
@@ -42,7 +43,9 @@ function runnerWith(setup: Setup) {
     drivers: {
       fill: async (action) => {
         driven.push(String(action.label));
-        return setup.answers?.[String(action.label)] ?? passed({ readback: "exact" });
+        const answer = setup.answers?.[String(action.label)] ?? passed({ readback: "exact" });
+        if (answer instanceof Error) throw answer;
+        return answer;
       },
     },
     ...(setup.fields === null ? { requiredFields: null } : setup.fields ? { requiredFields: () => setup.fields! } : {}),
@@ -138,5 +141,31 @@ describe("a field the resume holds no value for", () => {
       ["导师", "needs-user", "RESUME_VALUE_MISSING", undefined],
     ]);
     expect(report.status).toBe("failed");
+  });
+});
+
+describe("why an action did not pass", () => {
+  it("every action that did not pass carries the runner's code and a message; a passed one carries neither", async () => {
+    const answers: Record<string, ActionOutcome | Error> = {
+      学历: needsUser("CANDIDATE_OPTION_NOT_FOUND", "学历: 选项中没有 “硕士”"),
+      城市: failed("ELEMENT_PLUS_OVERLAY_NOT_OPENED", "The dropdown did not open."),
+      学校: needsUser("MANUAL_REQUIRED_FIELD", "", { runnerCode: "ANTD_SELECT_DISABLED" }),
+      手机: codedFailure("FILL_GUARD_OUT_OF_SCOPE", "手机 13812345678 lies outside the form"),
+      邮箱: new Error("boom"),
+      专业: needsUser("CANDIDATE_SELECTION_READBACK_FAILED", ""),
+    };
+    const { filler } = runnerWith({ fields: [], answers });
+    const labels = ["姓名", ...Object.keys(answers)];
+    const report = await filler.fill(plan(labels.map((label) => ({ type: "fill", label, value: "x" })))) as unknown as Rec;
+    const actions = (report.results as Rec[])[0]!.actions as Rec[];
+    expect(actions.map((action) => [action.label, action.code, action.runnerCode, action.message])).toEqual([
+      ["姓名", undefined, undefined, undefined],
+      ["学历", "CANDIDATE_OPTION_NOT_FOUND", "CANDIDATE_OPTION_NOT_FOUND", "学历: 选项中没有 “硕士”"],
+      ["城市", "ELEMENT_PLUS_OVERLAY_NOT_OPENED", "ELEMENT_PLUS_OVERLAY_NOT_OPENED", "The dropdown did not open."],
+      ["学校", "MANUAL_REQUIRED_FIELD", "ANTD_SELECT_DISABLED", "页面上没有可填写的控件，或控件只读、已禁用。"],
+      ["手机", "FILL_GUARD_OUT_OF_SCOPE", "FILL_GUARD_OUT_OF_SCOPE", "手机 [phone] lies outside the form"],
+      ["邮箱", "RUNNER_ACTION_FAILED", "RUNNER_ACTION_FAILED", "boom"],
+      ["专业", "CANDIDATE_SELECTION_READBACK_FAILED", "CANDIDATE_SELECTION_READBACK_FAILED", "选择后页面显示的内容与简历不一致。"],
+    ]);
   });
 });

@@ -50,6 +50,9 @@ export interface ActionResult {
   /** Set on every action that did not pass; absent on a passed one. */
   code?: string;
   error?: string;
+  /** Beside `code` on every action that did not pass: the runner's own code and its message. */
+  runnerCode?: string;
+  message?: string;
   durationMs: number;
   [key: string]: unknown;
 }

@@ -3,7 +3,7 @@
 // ceiling, and one status for the run. An action's record comes from its driver's outcome alone:
 // nothing passes without the driver saying so after a readback. `defineRunner` wires this loop.
 import { redactPageText } from "../../../packages/page-runtime/text-redaction.ts";
-import { assertOutcome, isDiagnosticCode, isRunnerBug, RUNNER_FAILURE_CODES, RunnerBug, type ActionOutcome } from "./action-outcome.ts";
+import { actionReason, assertOutcome, isDiagnosticCode, isRunnerBug, RUNNER_FAILURE_CODES, RunnerBug, type ActionOutcome } from "./action-outcome.ts";
 import type { ActionResult, ModuleResult, RunnerAction, RunnerModule, RunStatus } from "./page-runner-contract.ts";
 import { APPLY_STOPPED_CODE, isStopError } from "./stop-signal.ts";
 import { pollUntil } from "./runner-functions/poll-until.ts";
@@ -166,8 +166,11 @@ export function selectedModuleIds(plan: { modules?: ReadonlyArray<{ id: string }
 export function actionRecord(summary: Rec, outcome: ActionOutcome, index: number, durationMs: number): ActionResult {
   const { outcome: kind, ...detail } = outcome as Rec & { outcome: ActionOutcome["outcome"] };
   const record = { type: "", label: "", ...summary, ...detail, index, durationMs, outcome: kind, ok: kind === "passed" } as ActionResult;
-  if (kind === "passed") delete record.code;
-  return record;
+  if (outcome.outcome === "passed") {
+    delete record.code;
+    return record;
+  }
+  return { ...record, ...actionReason(outcome) };
 }
 
 export function createRunnerSkeleton<S extends PageStateLike>(deps: RunnerSkeletonDeps<S>) {
