@@ -1,7 +1,8 @@
 // The engine's reset: empty every managed control of the form, bring each repeat section to the
 // rows the resume needs, and prove the form empty. The clear check judges every kind a reset
-// touches (text, selects, cascaders, dates, ticked boxes) and the row counts the plan expects; a
-// section the plan preserves (Mihoyo's game experience, which no resume holds) is left alone.
+// touches (text, selects, cascaders, dates, ticked boxes) and the row counts the plan expects, and
+// names the radio groups that keep a choice no later action of the fill makes again; a section
+// the plan preserves (Mihoyo's game experience, which no resume holds) is left alone.
 //
 //   const reset = createReset({ ctx, timing: TIMING, lower, guard });
 //   await reset.resetForm(action);
