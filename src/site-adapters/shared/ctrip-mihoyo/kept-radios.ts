@@ -83,7 +83,7 @@ export function createKeptRadios(deps: KeptRadiosDeps) {
     return checkedGroups(doc, skip).filter((kept) => !planned.some((entry) => addresses(entry, kept)));
   }
 
-  return Object.freeze({ checkedGroups, unaddressed });
+  return Object.freeze({ unaddressed });
 }
 
 /** "教育背景 第 2 项 学习形式": a kept radio as the user finds it. */
