@@ -112,6 +112,27 @@ describe("Ctrip runner on the stand-in", () => {
     await page.close();
   }, 120_000);
 
+  // The page opens on the earlier person's 男, which no reset can empty: a fill that does not choose
+  // 性别 again names it, whether the resume lacks it (the plan's action) or the plan has no action for it.
+  it.each([
+    ["the resume holds no 性别", (plan: any) => plan, "basic"],
+    ["the plan has no action for 性别", (plan: any) => ({ ...plan, modules: plan.modules.map((m: any) => ({ ...m, actions: m.actions.filter((a: any) => a.label !== "性别") })) }), "reset"],
+  ])("names the earlier person's 性别 when %s", async (_name, shape, namedIn) => {
+    const page = await open();
+    const template = fullCampusTemplate();
+    delete (template.data.basic as Record<string, unknown>)["性别"];
+    const plan = normalizePortablePlan(buildCtripFrontendFillPlan(template), {}).plan;
+    const report = await runner(page).fill(shape({ ...plan, modules: plan.modules!.filter((m) => ["reset", "basic"].includes(m.id)) }));
+    const named = report.results.flatMap((m: any) => m.actions.map((a: any) => ({ ...a, module: m.id }))).filter((a: any) => a.outcome !== "passed" && `${a.label} ${a.error}`.includes("性别"));
+    expect(named.map((a: any) => [a.module, a.outcome])).toEqual([[namedIn, "needs-user"]]);
+    if (namedIn === "basic") expect(named[0]).toMatchObject({ code: "RESUME_VALUE_MISSING", pageValue: "男" });
+    else expect(named[0]).toMatchObject({ type: "verifyClearState", code: "CLEAR_STATE_RESIDUALS", keptRadios: [{ section: "基本信息", title: "性别" }] });
+    // Named, never unset or chosen by us.
+    expect(await page.locator(".ant-radio-wrapper-checked").allInnerTexts()).toEqual(["男"]);
+    expect(await forbiddenCount(page)).toBe(0);
+    await page.close();
+  }, 180_000);
+
   // A slow machine: an earlier row's bubble is still closing when the next row's delete is clicked;
   // only the bubble that click opened may be answered, so the guard refuses nothing.
   it("cuts the second layout's rows back on a six times slower processor without a refused confirmation", async () => {
@@ -122,7 +143,10 @@ describe("Ctrip runner on the stand-in", () => {
     const report = await runner(page).fill({ ...plan, modules: plan.modules!.slice(0, 1) });
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
     expect(report.guard.refusals).toEqual([]);
-    expect(report.results[0].actions.map((a: any) => [a.type, a.ok])).toEqual(report.results[0].actions.map((a: any) => [a.type, true]));
+    const steps = report.results[0].actions;
+    expect(steps.slice(0, -1).map((a: any) => [a.type, a.ok])).toEqual(steps.slice(0, -1).map((a: any) => [a.type, true]));
+    // This plan is the reset alone: nothing chooses 性别 again, so the earlier person's choice is named.
+    expect(steps.at(-1)).toMatchObject({ type: "verifyClearState", residualInputs: [], repeatMismatches: [], keptRadios: [{ section: "基本信息", title: "性别" }] });
     expect(await forbiddenCount(page)).toBe(0);
     await page.close();
   }, 300_000);
@@ -213,12 +237,11 @@ describe("Ctrip runner on the third layout", () => {
     expect(report.status).toBe("partial");
   });
 
-  // The reset cannot empty a radio group and the plan chooses no 性别: the earlier person's 男 stays
-  // beside the resume's 女, and nothing in the report names it.
-  it.fails("fault: the earlier person's 性别 radio stays through the reset and the report does not name it", async () => {
+  // The reset cannot empty a radio group: the resume's 性别 replaces the earlier person's 男 there.
+  it("replaces the earlier person's 性别 with the resume's, read back", async () => {
     const gender = await page.locator(".ant-form-item", { has: page.locator(".ant-form-item-label", { hasText: "性别" }) }).locator(".ant-radio-wrapper-checked").allInnerTexts();
-    const named = actions().some((a: any) => a.outcome !== "passed" && `${a.label} ${a.error} ${a.unreplacedSelects ?? ""}`.includes("性别"));
-    expect(gender.length === 0 || named).toBe(true);
+    expect(gender).toEqual(["女"]);
+    expect(action("性别")).toMatchObject({ outcome: "passed", readback: "match" });
   });
 
   it("ends with the resume's values on the page, none of the earlier person's texts, every miss coded, consent unticked", async () => {

@@ -5,6 +5,14 @@
 // after that is loading the query's answer.
 export const TIMING = Object.freeze({ clickMs: 120, inputMs: 90, optionWaitMs: 900, searchWaitMs: 2600, searchSettleMs: 250, addMs: 360, pollMs: 70, saveMs: 1800 });
 
+/** A day grid asked for a month: the resume's date is coarser than the control, the day is the user's. */
+export const MONTH_FOR_DAY_PICKER = "month-for-day-picker";
+
+/** Of a range's end records, the one a day grid refused a month for. */
+export const coarserEnd = (details: readonly unknown[]): Record<string, unknown> | undefined =>
+  details.find((detail): detail is Record<string, unknown> => typeof detail === "object" && detail !== null
+    && (detail as Record<string, unknown>).skipped === true && (detail as Record<string, unknown>).reason === MONTH_FOR_DAY_PICKER);
+
 export const SECTION_TITLES = Object.freeze([
   "基础信息", "教育经历", "语言水平", "工作/实习经历", "项目经历", "校园经历", "荣誉", "证书", "论文", "竞赛", "作品集",
 ] as const);

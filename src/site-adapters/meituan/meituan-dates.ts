@@ -3,7 +3,7 @@
 import type { PageWindow } from "../../../packages/page-runtime/page-window.ts";
 import { codedFailure } from "../shared/action-outcome.ts";
 import type { ClickOptions } from "../shared/runner-functions/click.ts";
-import { MEITUAN_CODES, TIMING, compactText, normalize } from "./meituan-basics.ts";
+import { MEITUAN_CODES, MONTH_FOR_DAY_PICKER, TIMING, compactText, normalize } from "./meituan-basics.ts";
 import { actionableElement, type MeituanFinders } from "./meituan-finders.ts";
 import type { ControlOptions, MeituanStructure } from "./meituan-structure.ts";
 
@@ -236,6 +236,17 @@ export function createMeituanDates(deps: DateDeps) {
     return true;
   }
 
+  /**
+   * Closes a picker the fill opened and chose nothing in: Escape first; a kit that closes only on a
+   * press outside it toggles on its own box, so a panel left open never covers the next field.
+   */
+  async function closeMtdPicker(input: Element, label: string): Promise<void> {
+    await deps.dismissOverlays();
+    if (!visibleMtdPickerPanel()) return;
+    await deps.clickElementReliably(input, { label: `关闭${label}`, settleMs: TIMING.clickMs });
+    await waitUntil(() => visibleMtdPickerPanel() === null, TIMING.optionWaitMs, TIMING.pollMs);
+  }
+
   async function openMtdPicker(input: Element, label = "日期"): Promise<true> {
     await deps.dismissOverlays();
     const targets = s.uniqueElements([
@@ -270,8 +281,8 @@ export function createMeituanDates(deps: DateDeps) {
     const dayGrid = panel !== null && currentMtdPickerYearMonth(panel).month > 0;
     const isDay = /^\d{4}-\d{2}-\d{2}$/.test(expected);
     if (!isDay && dayGrid) {
-      await deps.dismissOverlays();
-      return { skipped: true as const, reason: "month-for-day-picker", actualValue: readRawControlValue(input) };
+      await closeMtdPicker(input, name);
+      return { skipped: true as const, reason: MONTH_FOR_DAY_PICKER, actualValue: readRawControlValue(input) };
     }
     const picked = isDay ? await selectMtdDay(expected) : await selectMtdMonth(expected);
     if (!picked) throw new Error(`Picker option not found: ${expected}`);

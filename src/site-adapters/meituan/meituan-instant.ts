@@ -4,7 +4,7 @@
 import type { PageWindow } from "../../../packages/page-runtime/page-window.ts";
 import { compareReadback } from "../../../packages/page-runtime/readback-compare.ts";
 import { codedFailure } from "../shared/action-outcome.ts";
-import { actionItemNo, actionSection, labelText, missingRepeatItem, multilineInput, normalize, type MeituanAction } from "./meituan-basics.ts";
+import { actionItemNo, actionSection, coarserEnd, labelText, missingRepeatItem, multilineInput, normalize, type MeituanAction } from "./meituan-basics.ts";
 import type { MeituanLayers } from "./meituan-layers.ts";
 import type { MeituanLegacyRoutines } from "./meituan-legacy.ts";
 import type { LoadedList, ReactModel } from "./meituan-react.ts";
@@ -181,6 +181,8 @@ export function createMeituanInstantRoutines(win: PageWindow, layers: MeituanLay
     if (startInput && start) details.push(await writeDate(startInput, start, `${label}开始`, Boolean(endInput && end)) as Rec);
     if (endInput && end) details.push(await writeDate(endInput, end, `${label}结束`) as Rec);
     if (details.some((d) => d.pending)) await dates.confirmMtdPickerIfNeeded();
+    const unfit = coarserEnd(details);
+    if (unfit) return { ...unfit, itemIndex: a.itemIndex };
     if (!details.length) {
       if (a.optional) return { skipped: true, reason: "range-inputs-not-found", itemIndex: a.itemIndex };
       if (!start && !end) return { skipped: true, reason: "empty-range" };

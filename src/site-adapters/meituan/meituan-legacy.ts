@@ -2,7 +2,7 @@
 // counts, fields, selects, dates and check boxes, each driven as a user would and read back. Each
 // routine returns a detail record (a skip has `skipped` and a `reason`; `ok` false fails it) or throws.
 import type { PageWindow } from "../../../packages/page-runtime/page-window.ts";
-import { actionItemNo, actionSection, compactText, FIELD_LABELS, labelText, missingRepeatItem, normalize, stripInlineFieldLabel, TIMING, type MeituanAction } from "./meituan-basics.ts";
+import { actionItemNo, actionSection, coarserEnd, compactText, FIELD_LABELS, labelText, missingRepeatItem, normalize, stripInlineFieldLabel, TIMING, type MeituanAction } from "./meituan-basics.ts";
 import type { ChoiceExecution } from "./meituan-choice.ts";
 import type { MeituanLayers } from "./meituan-layers.ts";
 import type { MeituanControlSnapshot } from "./meituan-state.ts";
@@ -52,7 +52,7 @@ export function createMeituanLegacyRoutines(win: PageWindow, layers: MeituanLaye
 
   /** The controls a clear may touch: no boxes, files, disabled ones, laboratory or area code. */
   function managedControls(): Element[] {
-    return s.formControls(win.document, "all").filter((el) => {
+    return s.valueControls(win.document).filter((el) => {
       if (el instanceof InputCtor && ["file", "checkbox", "radio"].includes(el.type)) return false;
       if ((el as HTMLInputElement).disabled) return false;
       return !isUnmanagedEducationLaboratoryControl(el) && !isFixedDefaultValue(el);
@@ -200,6 +200,8 @@ export function createMeituanLegacyRoutines(win: PageWindow, layers: MeituanLaye
       if (details.length) {
         await dates.confirmMtdPickerIfNeeded();
         await layers.dismissOverlays();
+        const unfit = coarserEnd(details);
+        if (unfit) return { ...unfit, itemIndex: a.itemIndex };
         if (startInput && start && !dates.dateValueMatches(dates.readRawControlValue(startInput), start)) throw new Error(`${label}开始 did not accept value: expected=${start}`);
         if (endInput && end && !dates.dateValueMatches(dates.readRawControlValue(endInput), end)) throw new Error(`${label}结束 did not accept value: expected=${end}`);
       }

@@ -185,7 +185,12 @@ export function createReactModel(win: PageWindow, deps: ReactModelDeps) {
     const date = await findNode(el, anyDateTest);
     if (date) return (await callNode(el, date, "onChange", [undefined])) ? { handled: true, cleared: true, kind: "date" } : { handled: false, cleared: false };
     const select = await selectNode(el);
-    if (select) return (await callNode(el, select, "onChange", [undefined, undefined])) ? { handled: true, cleared: true, kind: "select" } : { handled: false, cleared: false };
+    if (select) {
+      // Builds of the kit clear with undefined or with null, and a page's handler may read the option
+      // of anything else: the other empty is tried only when the first threw, so nothing was set.
+      for (const empty of [undefined, null]) if (await callNode(el, select, "onChange", [empty, empty])) return { handled: true, cleared: true, kind: "select" };
+      return { handled: false, cleared: false };
+    }
     if (await callOwnChange(el, "")) return { handled: true, cleared: true, kind: "input" };
     return { handled: false, cleared: false };
   }

@@ -80,6 +80,7 @@ describe("an action passes only on what its control read back", () => {
     ["an option shown only as a longer one", { type: "selectField", option: "本科" }, { actualValue: "本科（第二学士学位）" }, "needs-user", "CANDIDATE_SELECTION_READBACK_FAILED"],
     ["both months of a range", range, { details: [{ actualValue: "2025-07" }, { actualValue: "2025-09" }] }, "passed", undefined],
     ["a range whose end shows another month", range, { details: [{ actualValue: "2025-07" }, { actualValue: "2025-08" }] }, "needs-user", "MANUAL_REQUIRED_FIELD"],
+    ["a month a day grid cannot take, as the plan marks a date coarser than its control", { type: "pickRepeatDate", value: "2024-10" }, { skipped: true, reason: "month-for-day-picker", actualValue: "" }, "needs-user", "RESUME_VALUE_FORM_UNFIT"],
     ["a box left as asked", { type: "syncRepeatCheckbox", checked: false }, { checked: false }, "passed", undefined],
     ["an action that writes no field", { type: "ensureRepeatSectionCount" }, { target: 1, count: 1 }, "passed", undefined],
   ])("%s", (_name, action, detail, outcome, code) => {

@@ -27,14 +27,14 @@ async function open(): Promise<Page> {
 type Rec = Record<string, any>;
 const plan = () => normalizePortablePlan(buildMeituanFrontendFillPlan(fullCampusTemplate()), {}).plan as Rec;
 
-// What the full resume lacks or words apart from the site (the honour's day picker gets a month),
+// What the full resume lacks or words apart from the site (the honour's day picker gets a month, too coarse for it),
 // as on the first layout, whose list lacks the second school too.
 // The resume states no present city and no honour level: both are the user's.
 const LACKED = [
   "personal#6:needs-user:RESUME_VALUE_MISSING", "education#2:needs-user:MANUAL_REQUIRED_FIELD", "education#3:needs-user:CANDIDATE_OPTION_NOT_FOUND", "education#7:needs-user:MANUAL_REQUIRED_FIELD",
   "education#8:needs-user:MANUAL_REQUIRED_FIELD", "education#9:needs-user:MANUAL_REQUIRED_FIELD", "education#11:needs-user:MANUAL_REQUIRED_FIELD",
   "education#12:needs-user:CANDIDATE_OPTION_NOT_FOUND", "education#16:needs-user:MANUAL_REQUIRED_FIELD", "education#17:needs-user:MANUAL_REQUIRED_FIELD",
-  "education#18:needs-user:MANUAL_REQUIRED_FIELD", "education#19:failed:PAGE_VERIFICATION_FAILED", "honor#2:needs-user:MANUAL_REQUIRED_FIELD", "honor#3:needs-user:MANUAL_REQUIRED_FIELD",
+  "education#18:needs-user:MANUAL_REQUIRED_FIELD", "education#19:failed:PAGE_VERIFICATION_FAILED", "honor#2:needs-user:RESUME_VALUE_FORM_UNFIT", "honor#3:needs-user:MANUAL_REQUIRED_FIELD",
   "publication#4:needs-user:MANUAL_REQUIRED_FIELD",
 ];
 const notPassed = (report: Rec) => report.results.flatMap((m: Rec) => (m.actions ?? []).filter((a: Rec) => !a.ok).map((a: Rec) => `${m.id}#${a.index}:${a.outcome}:${a.code}`));

@@ -33,7 +33,7 @@ const LACKED = [
   "personal#6:needs-user:RESUME_VALUE_MISSING", "education#2:needs-user:MANUAL_REQUIRED_FIELD", "education#3:needs-user:CANDIDATE_OPTION_NOT_FOUND", "education#7:needs-user:MANUAL_REQUIRED_FIELD",
   "education#8:needs-user:MANUAL_REQUIRED_FIELD", "education#9:needs-user:MANUAL_REQUIRED_FIELD", "education#10:needs-user:CANDIDATE_OPTION_NOT_FOUND", "education#11:needs-user:MANUAL_REQUIRED_FIELD",
   "education#12:needs-user:CANDIDATE_OPTION_NOT_FOUND", "education#16:needs-user:MANUAL_REQUIRED_FIELD", "education#17:needs-user:MANUAL_REQUIRED_FIELD",
-  "education#18:needs-user:MANUAL_REQUIRED_FIELD", "education#19:failed:PAGE_VERIFICATION_FAILED", "honor#2:needs-user:MANUAL_REQUIRED_FIELD", "honor#3:needs-user:MANUAL_REQUIRED_FIELD",
+  "education#18:needs-user:MANUAL_REQUIRED_FIELD", "education#19:failed:PAGE_VERIFICATION_FAILED", "honor#2:needs-user:RESUME_VALUE_FORM_UNFIT", "honor#3:needs-user:MANUAL_REQUIRED_FIELD",
   "publication#4:needs-user:MANUAL_REQUIRED_FIELD",
 ];
 
@@ -43,7 +43,7 @@ describe("Meituan instant runner on the stand-in", () => {
     const asked = plan();
     const report = await page.evaluate((p) => (window as any).TavnelCompanyFiller.fill(p), asked as any);
     // The stand-in offers no 东南大学; the template has no present city, college, tutor, research field, full-time flag, impact factor
-    // or honour level, and gives the honour's day picker a month: those stay empty for the user, and the majors, which follow
+    // or honour level, and gives the honour's day picker a month (too coarse for it): those stay empty for the user, and the majors, which follow
     // the college, cannot be chosen.
     expect(notPassed(report).map((entry: string) => entry.split(":").slice(0, 3).join(":"))).toEqual(LACKED);
     expect(report.status).toBe("partial");

@@ -9,7 +9,7 @@ import { codedFailure, failed, isDiagnosticCode, needsUser, passed, RUNNER_FAILU
 import { defineRunner, type RunnerEnvironment } from "../shared/define-runner.ts";
 import type { FillOptions, ModuleResult, RunnerAction, RunnerModule, RunnerPlan, TavnelCompanyFiller } from "../shared/page-runner-contract.ts";
 import type { ModuleActionSteps, ProgressLike } from "../shared/runner-loop.ts";
-import { labelText, normalize, TIMING } from "./meituan-basics.ts";
+import { labelText, MONTH_FOR_DAY_PICKER, normalize, TIMING } from "./meituan-basics.ts";
 import { createMeituanInstantRoutines, INSTANT_PERFORMANCE_KEY, type InstantPerformance } from "./meituan-instant.ts";
 import { createMeituanLayers, type MeituanLayers } from "./meituan-layers.ts";
 import { createMeituanLegacyRoutines } from "./meituan-legacy.ts";
@@ -47,7 +47,7 @@ export function assertInstantPlanSafety(plan: unknown): void {
 }
 
 // Skips that mean the resume has no value, or the page no control for it: the user's to fill.
-const MANUAL_SKIPS = new Set(["empty-optional", "empty-option", "empty-date", "empty-value", "empty-range", "not-found", "repeat-item-not-found", "range-inputs-not-found", "add-not-found", "month-for-day-picker"]);
+const MANUAL_SKIPS = new Set(["empty-optional", "empty-option", "empty-date", "empty-value", "empty-range", "not-found", "repeat-item-not-found", "range-inputs-not-found", "add-not-found"]);
 
 const monthOrDay = (value: unknown): ReadbackKind => (/^\d{4}-\d{2}$/.test(normalize(value)) ? "month" : "date");
 const CHOICE_TYPES = new Set(["selectField", "selectRepeatField"]);
@@ -84,6 +84,9 @@ export function outcomeOfDetail(action: RunnerAction, detail: unknown): ActionOu
   if (record.skipped === true) {
     const reason = String(record.reason ?? "");
     if (reason === "add-not-found" && Number(record.target ?? 0) <= Number(record.count ?? 0)) return passed(record);
+    // The plan's rule for a date coarser than its control (wholeDayOrLeft), met only on the page here:
+    // the picker is a day grid and the resume holds a month.
+    if (reason === MONTH_FOR_DAY_PICKER) return needsUser("RESUME_VALUE_FORM_UNFIT", `${label}: the control takes a day; the resume holds the month only`, record);
     if (MANUAL_SKIPS.has(reason)) return needsUser("MANUAL_REQUIRED_FIELD", `${label}: ${reason}`, record);
     if (reason.startsWith("option-not-found")) return needsUser("CANDIDATE_OPTION_NOT_FOUND", `${label}: option not found`, record);
     return needsUser("CANDIDATE_SELECTION_READBACK_FAILED", `${label}: ${reason}`, record);

@@ -110,7 +110,7 @@ export function createMeituanState(deps: StateDeps) {
     };
   }
   function collectPageState(): MeituanPageState {
-    const controls = s.formControls(doc, "all").filter((el) => !isUnmanaged(el)).slice(0, 320).map(controlSnapshot);
+    const controls = s.valueControls(doc).filter((el) => !isUnmanaged(el)).slice(0, 320).map(controlSnapshot);
     return { ...collectInstantCheckpoint(), text: s.renderedText(doc.body).slice(0, 12000), controls };
   }
   const compactState = (state: MeituanPageState) => ({

@@ -129,16 +129,27 @@ export function createMeituanStructure(deps: StructureDeps) {
       .filter((el) => !(el instanceof InputCtor && el.type === "hidden") && !(el as HTMLInputElement).disabled);
     if (options.preferSelect) {
       list = list.filter((el) => el.closest("[role='button'], .mtd-select, .mtd-cascader, .mtd-picker") !== null);
-      // A select that keeps no input while closed (its choice shown as text) is its own control.
-      list.push(...all(".mtd-select, .mtd-cascader", root ?? doc).filter((el) => !el.querySelector("input") && !el.classList.contains("mtd-select-disabled")));
+      list.push(...inputlessChoices(root));
     }
     return sorted(list.filter(isVisibleOrFormInput));
   }
 
+  // A select that keeps no input while closed (its choice shown as text) is its own control.
+  const inputlessChoices = (root: ParentNode | null | undefined): Element[] =>
+    all(".mtd-select, .mtd-cascader", root ?? doc).filter((el) => !el.querySelector("input") && !el.classList.contains("mtd-select-disabled"));
+
+  /**
+   * Every control that holds a value: the inputs, and the selects that hold theirs as text alone.
+   * A clear and its check both take these, so a choice no input shows is neither left nor overlooked.
+   */
+  const valueControls = (root: ParentNode | null | undefined = doc): Element[] =>
+    sorted([...formControls(root, "all"), ...inputlessChoices(root).filter(isVisibleOrFormInput)]);
+
   function repeatItems(title: string): Element[] {
     const forms = formsInSection(title);
     if (normalize(title) === "基础信息") return forms.slice(0, 1);
-    return forms.filter((form) => formControls(form, "all").some((el) => (el as HTMLInputElement).type !== "file"));
+    // A row whose inputs show only once a choice is made (a language's score) holds its selects alone when empty.
+    return forms.filter((form) => valueControls(form).some((el) => (el as HTMLInputElement).type !== "file"));
   }
   const repeatCount = (title: string) => repeatItems(title).length;
   const repeatCountSummary = () => SECTION_TITLES.map((title) => ({ title, count: repeatCount(title) })).filter((entry) => entry.count > 0);
@@ -390,7 +401,7 @@ export function createMeituanStructure(deps: StructureDeps) {
   return Object.freeze({
     insidePanel, isVisible, isRendered, isVisibleOrFormInput, isVisibleOrHasVisibleControl, documentTop, uniqueElements, ownText, renderedText,
     selectTrigger, byTopLeft, findSectionTitleElement, sectionRange, formsInSection, repeatItems, repeatCount, repeatCountSummary, formItems,
-    formItemLabel, nearestLabeledFormItem, inferControlLabel, formControls, baseInfoTextInputs, specialControls, isLikelyClickable,
+    formItemLabel, nearestLabeledFormItem, inferControlLabel, formControls, valueControls, baseInfoTextInputs, specialControls, isLikelyClickable,
     findClickableElements, findClickablesInRoot, clickableSort, findClickableByText, findSectionAddButton, openDialogs, confirmOpenedDialog, removeLastRepeatItem, setValue,
     fillControlValue, readControlDisplay,
   });

@@ -69,7 +69,7 @@ describe("Mihoyo plan builder", () => {
 
   it("fills the full resume at fixed positions, dates in the pickers' forms", () => {
     const plan = build(fullCampusTemplate());
-    expect(plan.modules.map((m) => m.actions.length)).toEqual([12, 10, 14, 2, 8, 7, 4, 2, 1]);
+    expect(plan.modules.map((m) => m.actions.length)).toEqual([12, 10, 16, 2, 8, 7, 4, 2, 1]);
     const basic = mod(plan, "basic").actions;
     // A bare mobile number names no country code, and an identity card no nationality: both are the user's.
     expect(basic.slice(0, 9).map((a) => a.value ?? a.option)).toEqual(["王小雨", "女", "", "13900002222", "xiaoyu@example.com", "", "", "", ""]);
@@ -79,8 +79,9 @@ describe("Mihoyo plan builder", () => {
     expect(education[1]).toEqual({ type: "pickRepeatRange", section: "教育背景", itemIndex: 0, start: "2023-09", end: "2026-06", label: "教育日期 1" });
     expect(education[2]).toEqual({ type: "selectById", id: "educations_0_schoolName", option: "南京大学", label: "学校名称 1", strategy: "agent", sourcePath: "education[].学校名称" });
     expect(education[4]).toMatchObject({ id: "educations_0_degree", option: "硕士" });
-    expect(education[7]).toMatchObject({ type: "pickRepeatRange", itemIndex: 1, start: "2019-09", end: "2023-06", label: "教育日期 2" });
-    expect(education.filter((a) => a.type === "chooseIndexedRadio")).toEqual([]);
+    expect(education[8]).toMatchObject({ type: "pickRepeatRange", itemIndex: 1, start: "2019-09", end: "2023-06", label: "教育日期 2" });
+    // The resume says nothing of full-time study: each row's 学习形式 is the user's, not left silent.
+    expect(education.filter((a) => a.type === "chooseIndexedRadio").map((a) => [a.itemIndex, a.option, a.code])).toEqual([[0, "", "RESUME_VALUE_MISSING"], [1, "", "RESUME_VALUE_MISSING"]]);
     expect(mod(plan, "internship").actions[6]).toEqual({ type: "fillById", id: "practices_0_summary", value: "实习内容：负责存储服务\n开发\n实习成果：延迟降低 30%", label: "工作职责 1" });
     expect(mod(plan, "project").actions.slice(4, 6).map((a) => a.value)).toEqual(["项目描述：用 Go 实现\n一致性哈希", "设计与实现"]);
     expect(mod(plan, "awards").actions.slice(1, 3)).toEqual([
@@ -105,7 +106,7 @@ describe("Mihoyo plan builder", () => {
     expect(Object.values(counts(thirty))).toEqual([0, 1, 1, 5, 0, 5, 5, 5, 3]);
     const selected = await buildPortableFrontendPlan(MIHOYO, planModule as PlanModule, fullCampusTemplate(), { modules: ["reset", "education"] });
     expect(selected.plan.modules.map((m) => m.id)).toEqual(["reset", "education"]);
-    expect(selected.plan.coverage).toMatchObject({ modules: 2, actions: 26 });
+    expect(selected.plan.coverage).toMatchObject({ modules: 2, actions: 28 });
     expect(await summarizePortableFrontendPlan(MIHOYO, planModule as PlanModule, build(fullCampusTemplate()))).toEqual(summarizeMihoyoFrontendFillPlan(build(fullCampusTemplate())));
   });
 
@@ -158,7 +159,7 @@ describe("Mihoyo plan builder", () => {
     expect(byLabel(plan, "basic", "性别").option).toBe("");
     expect(byLabel(plan, "basic", "国籍").option).toBe("");
     expect(byLabel(plan, "basic", "手机号国际区号").option).toBe("");
-    expect(types(plan, "education")).not.toContain("chooseIndexedRadio");
+    expect(byLabel(plan, "education", "学习形式 1")).toMatchObject({ option: "", code: "RESUME_VALUE_MISSING" });
     expect(byLabel(plan, "language", "精通程度 1")).toMatchObject({ option: "", code: "RESUME_VALUE_MISSING" });
     expect(byLabel(plan, "language", "证书等级/分数 1").value).toBe("六级：560");
   });
@@ -193,8 +194,10 @@ describe("Mihoyo plan builder", () => {
   ])("chooses the study form for %j", (value, option) => {
     const plan = withData({ education: [{ 学校名称: "甲", 是否全日制: value }] });
     const radio = ofType(plan, "chooseIndexedRadio");
-    expect(mod(plan, "education").actions).toHaveLength(option ? 9 : 8);
-    expect(radio).toEqual(option ? [{ type: "chooseIndexedRadio", section: "教育背景", itemIndex: 0, option, label: "学习形式 1", sourcePath: "education[].是否全日制", sourceValue: String(value) }] : []);
+    expect(mod(plan, "education").actions).toHaveLength(9);
+    expect(radio).toEqual([option
+      ? { type: "chooseIndexedRadio", section: "教育背景", itemIndex: 0, option, label: "学习形式 1", sourcePath: "education[].是否全日制", sourceValue: String(value) }
+      : { type: "chooseIndexedRadio", section: "教育背景", itemIndex: 0, option: "", label: "学习形式 1", sourcePath: "education[].是否全日制", code: "RESUME_VALUE_MISSING" }]);
   });
 
   it("fills work rows by field label and keeps each part's lines", () => {

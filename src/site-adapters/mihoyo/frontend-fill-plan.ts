@@ -153,6 +153,9 @@ function repeatedInput(section: string, id: string, itemIndex: number, value: st
   return { type: "fillMihoyoRepeatedInput", section, id, itemIndex, value, label: numbered(section, itemIndex) };
 }
 
+const studyFormRadio = (itemIndex: number, option: string): PlanAction =>
+  ({ type: "chooseIndexedRadio", section: EDUCATION, itemIndex, option, label: numbered("学习形式", itemIndex) });
+
 function educationModule({ education }: Inputs): ModulePlan {
   const actions: Array<PlanAction | null> = [ensureCount(EDUCATION, education.length)];
   education.forEach((item, i) => {
@@ -165,9 +168,10 @@ function educationModule({ education }: Inputs): ModulePlan {
       selectById(id("degree"), normalizeDegree(item["学历"]), numbered("学历", i)),
       fillById(id("college"), item["学院名称"], numbered("学院名称", i)),
       fillById(id("major"), item["专业"], numbered("专业名称", i)),
+      // A radio group cannot be emptied: without the resume's answer the earlier person's stays, so it is the user's.
       studyForm
-        ? { type: "chooseIndexedRadio", section: EDUCATION, itemIndex: i, option: studyForm, label: numbered("学习形式", i), sourcePath: "education[].是否全日制", sourceValue: textForm(item["是否全日制"]) }
-        : null,
+        ? { ...studyFormRadio(i, studyForm), sourcePath: "education[].是否全日制", sourceValue: textForm(item["是否全日制"]) }
+        : leftToUser(studyFormRadio(i, ""), "education[].是否全日制"),
     );
   });
   return checkedModule("education", "教育背景", [

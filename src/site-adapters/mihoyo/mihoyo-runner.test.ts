@@ -31,11 +31,10 @@ describe("Mihoyo runner on the stand-in", () => {
     const plan = fullPlan();
     const report = await page.evaluate((p) => (window as any).TavnelCompanyFiller.fill(p, { runId: "run-mihoyo", companyId: "mihoyo" }), plan as any);
     expect(report.runnerVersion).toBe("mihoyo-frontend-runner-v1");
-    // The full resume holds no 现居地 and no college: the page's required fields name them after the modules.
-    expect(report.results.map((m: any) => m.id)).toEqual([...plan.modules!.map((m) => m.id), "required-fields"]);
-    expect(report.results.at(-1).actions.map((a: any) => [a.label, a.itemIndex, a.code])).toEqual([
-      ["现居地", undefined, "REQUIRED_FIELD_LEFT"], ["学院名称", 0, "REQUIRED_FIELD_LEFT"], ["学院名称", 1, "REQUIRED_FIELD_LEFT"],
-    ]);
+    // The full resume holds no 现居地 and no college: their own actions name them as values it lacks, never
+    // an empty box passed, so the page's required fields have nothing left to add.
+    expect(report.results.map((m: any) => m.id)).toEqual(plan.modules!.map((m) => m.id));
+    expect(report.results.find((m: any) => m.id === "basic").actions.find((a: any) => a.label === "现居地")).toMatchObject({ outcome: "needs-user", code: "RESUME_VALUE_MISSING" });
     const reset = report.results[0];
     // Every value another person left is gone; the game rows are not the resume's to judge.
     expect(reset.actions[0]).toMatchObject({ type: "resetForm", ok: true, removed: [] });
@@ -48,7 +47,12 @@ describe("Mihoyo runner on the stand-in", () => {
       expect(action.ok).toBe(action.outcome === "passed");
       if (!action.ok) expect(action.code, `${action.type} ${action.label}`).toMatch(/^[A-Z][A-Z0-9_]+$/);
     }
-    for (const id of ["education", "awards", "language", "intro"]) expect(report.results.find((m: any) => m.id === id).passed, id).toBe(true);
+    for (const id of ["awards", "language", "intro"]) expect(report.results.find((m: any) => m.id === id).passed, id).toBe(true);
+    // The resume says nothing of colleges or full-time study: both rows' fields are the user's, any earlier choice named.
+    const education = report.results.find((m: any) => m.id === "education");
+    expect(education.actions.filter((a: any) => !a.ok).map((a: any) => [a.label, a.code])).toEqual([
+      ["学院名称 1", "RESUME_VALUE_MISSING"], ["学习形式 1", "RESUME_VALUE_MISSING"], ["学院名称 2", "RESUME_VALUE_MISSING"], ["学习形式 2", "RESUME_VALUE_MISSING"],
+    ]);
     const shown = await page.$$eval("input, textarea", (els) => els.map((el) => (el as HTMLInputElement).value));
     const value = (id: string) => String(plan.modules!.flatMap((m) => m.actions!).find((a) => a.id === id)?.value ?? "");
     for (const id of ["resumeInfo_name", "resumeInfo_emailList"]) expect(shown, id).toContain(value(id));
@@ -125,12 +129,14 @@ describe("Mihoyo runner on the third layout", () => {
     expect(await forbiddenCount(page)).toBe(0);
   });
 
-  // The reset cannot empty a radio group and the resume says nothing of full-time study, so the plan
-  // chooses no 学习形式: the earlier person's 全日制 stays in both kept rows, and the report does not name it.
-  it.fails("fault: the earlier person's 学习形式 radios stay through the reset and the report does not name them", async () => {
-    const checked = await page.locator("#resume-form-edu .ant-radio-wrapper-checked").count();
-    const named = report.results.flatMap((m: any) => m.actions).some((a: any) => a.outcome !== "passed" && `${a.label} ${a.error} ${a.unreplacedSelects ?? ""}`.includes("学习形式"));
-    expect(checked === 0 || named).toBe(true);
+  // The reset cannot empty a radio group and the resume says nothing of full-time study: the earlier
+  // person's 全日制 stays in both kept rows, each named for the user by its row.
+  it("names each kept row's 学习形式 the resume does not answer, the earlier choice left as it was", async () => {
+    expect(await page.locator("#resume-form-edu .ant-radio-wrapper-checked").allInnerTexts()).toEqual(["全日制", "全日制"]);
+    const named = report.results.flatMap((m: any) => m.actions).filter((a: any) => a.label?.startsWith("学习形式"));
+    expect(named.map((a: any) => [a.section, a.itemIndex, a.outcome, a.code])).toEqual([
+      ["教育背景", 0, "needs-user", "RESUME_VALUE_MISSING"], ["教育背景", 1, "needs-user", "RESUME_VALUE_MISSING"],
+    ]);
   });
 
   it("leaves 国籍 to the user, by name, when no action replaces the earlier person's choice its select cannot clear", async () => {

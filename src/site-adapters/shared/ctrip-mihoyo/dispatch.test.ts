@@ -10,8 +10,11 @@ describe("judgeActionDetail", () => {
   const shows = (value: string | null) => () => value;
   it.each<[string, Rec, Rec, string | null, string, string]>([
     ["a driver's readback passes", fillName, { label: "姓名", actualValue: "王小明", ok: true }, "王小明", "passed", ""],
-    ["an empty value passes only on an empty control", fillName, { skipped: true, reason: "empty-value" }, "", "passed", ""],
-    ["an earlier value where the resume has none is the user's", fillName, { skipped: true, reason: "empty-value" }, "顾清和", "needs-user", "MANUAL_REQUIRED_FIELD"],
+    ["an empty value the plan did not mark is a value the resume lacks, never an empty box passed", fillName, { skipped: true, reason: "empty-value", ok: true }, "", "needs-user", "RESUME_VALUE_MISSING"],
+    ["so is one whose control still shows an earlier person's value", fillName, { skipped: true, reason: "empty-value", ok: false, code: "MANUAL_REQUIRED_FIELD" }, "顾清和", "needs-user", "RESUME_VALUE_MISSING"],
+    ["an empty option for a required select", { type: "selectField", fieldLabel: "学历" }, { skipped: true, reason: "empty-option", ok: false, code: "MANUAL_REQUIRED_FIELD" }, "", "needs-user", "RESUME_VALUE_MISSING"],
+    ["an optional empty value passes only on an empty control", { ...fillName, optional: true }, { skipped: true, reason: "empty-optional", ok: true }, "", "passed", ""],
+    ["an earlier value in an optional field is the user's", { ...fillName, optional: true }, { skipped: true, reason: "empty-optional", ok: false }, "顾清和", "needs-user", "MANUAL_REQUIRED_FIELD"],
     ["an optional skip whose control is gone is the user's", { ...fillName, optional: true }, { skipped: true, reason: "empty-optional", ok: true }, null, "needs-user", "MANUAL_REQUIRED_FIELD"],
     ["an optional control not found is never a pass", { ...fillName, optional: true }, { skipped: true, reason: "not-found", ok: true }, null, "needs-user", "MANUAL_REQUIRED_FIELD"],
     ["an option the list lacks", { type: "selectById", id: "x", option: "硕士" }, { skipped: true, reason: "option-not-found:硕士", ok: true }, "", "needs-user", "CANDIDATE_OPTION_NOT_FOUND"],
@@ -25,6 +28,7 @@ describe("judgeActionDetail", () => {
     const judged = judgeActionDetail(action, detail, shows(shown)) as Rec;
     expect([judged.outcome, judged.code ?? ""]).toEqual([outcome, code]);
     if (outcome !== "passed") expect(String(judged.error)).not.toBe("");
+    if (code === "RESUME_VALUE_MISSING") expect(judged.pageValue).toBe(shown || undefined);
   });
 
   it("labels an action by its first named field", () => {

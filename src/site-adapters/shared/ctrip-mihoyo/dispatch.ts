@@ -1,13 +1,15 @@
 // One Ctrip/Mihoyo plan action to its driver, and the driver's record to one of the closed outcomes.
 // Drivers answer with records (`ok`, `skipped`, `reason`, `verified`, counts); an action passes only
 // when its driver read the value back. A skip passes only when the plan had no value for it and the
-// page shows the control empty; a control or option not found, a readback put off to later or a
+// page shows the control empty, and only for an optional action (any other is a value the resume
+// lacks, the user's to fill); a control or option not found, a readback put off to later or a
 // select that never showed its choice are the user's to finish.
 //
 //   const dispatch = createDispatch({ drivers, reset, verifyText });
 //   const detail = await dispatch.runAction(action);          // the driver's record, or its error
 //   const outcome = judgeActionDetail(action, detail, shown);
 import { failed, isDiagnosticCode, needsUser, passed, RUNNER_FAILURE_CODES, type ActionDiagnosticCode, type ActionOutcome } from "../action-outcome.ts";
+import { resumeValueMissingOutcome } from "../../kits/shared/required-left.ts";
 import { normalize } from "./engine-basics.ts";
 
 type Rec = Record<string, unknown>;
@@ -112,6 +114,13 @@ function errorText(action: Rec, detail: Rec, fallback: string): string {
 export function judgeActionDetail(action: Rec, detail: Rec, shownValue: (action: Rec) => string | null): ActionOutcome {
   const type = normalize(action.type);
   if (type === "noop") return passed(detail);
+  // The plan gave no value and did not say the field may stay empty: the resume lacks it, so it is
+  // the user's to fill, with what the page still shows there (an empty box is no pass).
+  if (detail.skipped === true && EMPTY_VALUE_SKIPS.has(normalize(detail.reason)) && action.optional !== true) {
+    const shown = shownValue(action);
+    const missing = resumeValueMissingOutcome(action, shown === null ? null : normalize(shown) || null);
+    return needsUser(missing.code, missing.error as string, { ...detail, ...missing, readback: shown === null ? "not-found" : normalize(shown) ? "not-empty" : "empty" });
+  }
   if (detail.ok === false) {
     const code = refusalCode(type, detail);
     const error = errorText(action, detail, normalize(detail.reason) || "not verified");

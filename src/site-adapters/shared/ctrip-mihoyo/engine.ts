@@ -20,6 +20,7 @@ import { frameworkControlRecord, readAntSelectedLabel, readControlDisplay } from
 import { createDispatch, CTRIP_MIHOYO_ACTION_TYPES, judgeActionDetail, actionSummary, type CtripMihoyoActionType, type EngineDriverTable } from "./dispatch.ts";
 import { createEngineDebug, type DebugLowerLayer } from "./debug.ts";
 import { boundedState, buildDiagnostics, comparableText, compactState, createPageState, stateShows, type CtripPageState, type CtripRunDiagnostics, type PageStateReaders } from "./page-state.ts";
+import { plannedRadioTargets, type PlannedRadio } from "./kept-radios.ts";
 import { createReset, type ResetLowerLayer } from "./reset.ts";
 
 type Rec = Record<string, unknown>;
@@ -177,13 +178,18 @@ export function resetRowCounts(plan: RunnerPlan): Record<string, number> | null 
  */
 const CHOICE_ACTION = /select|cascader|CountryCode/i;
 
-export function plannedFieldLabels(plan: RunnerPlan): ReadonlySet<string> | null {
+/** The plan's modules after its reset, or null when the plan has no reset module. */
+function modulesAfterReset(plan: RunnerPlan): RunnerModule[] | null {
   const modules = Array.isArray(plan?.modules) ? plan.modules : [];
-  const isReset = (module: (typeof modules)[number]) => (module.actions ?? []).some((action) => (action as Rec).type === "resetForm");
-  if (!modules.some(isReset)) return null;
+  const isReset = (module: RunnerModule) => (module.actions ?? []).some((action) => (action as Rec).type === "resetForm");
+  return modules.some(isReset) ? modules.filter((module) => !isReset(module)) : null;
+}
+
+export function plannedFieldLabels(plan: RunnerPlan): ReadonlySet<string> | null {
+  const modules = modulesAfterReset(plan);
+  if (!modules) return null;
   const labels = new Set<string>();
   for (const module of modules) {
-    if (isReset(module)) continue;
     for (const action of (module.actions ?? []) as Rec[]) {
       if (!CHOICE_ACTION.test(normalize(action.type))) continue;
       const label = normalize(action.fieldLabel ?? action.label).replace(/\s*\d+$/, "");
@@ -221,6 +227,7 @@ export function createCtripMihoyoEngine(win: PageWindow, install: EngineInstall)
   // The running fill's row counts, as its reset module syncs them; none outside a fill.
   let plannedRows: Readonly<Record<string, number>> | null = null;
   let plannedLabels: ReadonlySet<string> | null = null;
+  let plannedRadios: readonly PlannedRadio[] | null = null;
   const ready = () => {
     if (!layers || !pages || !debugCommands || !envRef) throw new Error("Ctrip/Mihoyo engine layers are not ready");
     return { layers, pages, debugCommands, env: envRef };
@@ -237,7 +244,7 @@ export function createCtripMihoyoEngine(win: PageWindow, install: EngineInstall)
     layers = built;
     const pageState = createPageState({ ctx, readers: built });
     pages = pageState;
-    const reset = createReset({ ctx, timing: TIMING, lower: built, guard: currentGuard, plannedRows: () => plannedRows, plannedLabels: () => plannedLabels });
+    const reset = createReset({ ctx, timing: TIMING, lower: built, guard: currentGuard, plannedRows: () => plannedRows, plannedLabels: () => plannedLabels, plannedRadios: () => plannedRadios });
     const missingTexts = async (texts: readonly unknown[], timeoutMs: number) => {
       const state = await env.waitForExpectedState(texts, timeoutMs);
       return texts.map(normalize).filter((entry) => entry && !stateShows(state, entry));
@@ -310,12 +317,15 @@ export function createCtripMihoyoEngine(win: PageWindow, install: EngineInstall)
   async function fill(plan: RunnerPlan, options: FillOptions = {}): Promise<Rec> {
     plannedRows = resetRowCounts(plan);
     plannedLabels = plannedFieldLabels(plan);
+    const afterReset = modulesAfterReset(plan);
+    plannedRadios = afterReset ? plannedRadioTargets(afterReset) : null;
     let report: RunnerReport<CtripPageState>;
     try {
       report = await shared.fill(plan, options);
     } finally {
       plannedRows = null;
       plannedLabels = null;
+      plannedRadios = null;
     }
     const results = report.results.map(projectModule);
     const page = ready().pages.collectPageState();

@@ -1,7 +1,8 @@
 // The engine's reset: empty every managed control of the form, bring each repeat section to the
 // rows the resume needs, and prove the form empty. The clear check judges every kind a reset
-// touches (text, selects, cascaders, dates, ticked boxes) and the row counts the plan expects; a
-// section the plan preserves (Mihoyo's game experience, which no resume holds) is left alone.
+// touches (text, selects, cascaders, dates, ticked boxes) and the row counts the plan expects, and
+// names the radio groups that keep a choice no later action of the fill makes again; a section
+// the plan preserves (Mihoyo's game experience, which no resume holds) is left alone.
 //
 //   const reset = createReset({ ctx, timing: TIMING, lower, guard });
 //   await reset.resetForm(action);
@@ -12,6 +13,7 @@ import {
   activeRepeatSections, EMPTY_TEXTS, insidePanel, isDateInput, isDisabled, isFileInput, isTextArea, isTextInput, normalize, type EngineContext, unlocksOnFocus,
   waitUntilSteady,
 } from "./engine-basics.ts";
+import { createKeptRadios, keptRadioName, type PlannedRadio } from "./kept-radios.ts";
 import { controlType, type RepeatSectionCount } from "./page-state.ts";
 
 type Rec = Record<string, unknown>;
@@ -57,6 +59,8 @@ export interface ResetDeps {
   plannedRows?(): Readonly<Record<string, number>> | null;
   /** The field titles the running fill's plan writes after its reset; none for a reset alone. */
   plannedLabels?(): ReadonlySet<string> | null;
+  /** Where the running fill's plan chooses radios after its reset; none for a reset alone. */
+  plannedRadios?(): readonly PlannedRadio[] | null;
 }
 
 export interface SectionReduction { title: string; before: number; removed: number; after: number }
@@ -80,6 +84,7 @@ export function createReset(deps: ResetDeps) {
   const { ctx, timing, lower } = deps;
   const { sleep, waitUntil } = ctx;
   const doc = () => ctx.win.document;
+  const keptRadios = createKeptRadios({ mode: ctx.mode, lower });
 
   const rowCount = (section: string): number => {
     try {
@@ -430,10 +435,14 @@ export function createReset(deps: ResetDeps) {
     // A choice's own title may be longer than its item's ("手机号国际区号" for 手机号's code select).
     const replaced = (label: string) => [...(planned ?? [])].some((title) => title.startsWith(label));
     const unreplaced = planned ? kept.filter((entry) => !replaced(normalize(entry.label)) && !SITE_DEFAULT_CHOICES.includes(entry.value)) : [];
-    const ok = residual.length === 0 && mismatches.length === 0 && unreplaced.length === 0;
+    // A radio group cannot be emptied: one no later action chooses in keeps the earlier person's choice.
+    const radios = deps.plannedRadios?.() ?? null;
+    const keptChoices = radios ? keptRadios.unaddressed(doc(), skip, radios) : [];
+    const ok = residual.length === 0 && mismatches.length === 0 && unreplaced.length === 0 && keptChoices.length === 0;
     const errors = [
       ...(residual.length ? [`Reset left ${residual.length} unexpected values.`] : []),
       ...(unreplaced.length ? [`${unreplaced.length} selects without a clear icon keep an earlier choice no action replaces: ${unreplaced.map((entry) => entry.label).join(", ")}.`] : []),
+      ...(keptChoices.length ? [`单选项仍是之前的选择，简历中没有此项，请手动确认：${keptChoices.map(keptRadioName).join("、")}。`] : []),
       ...mismatches,
     ];
     return {
@@ -443,6 +452,7 @@ export function createReset(deps: ResetDeps) {
       repeatMismatches: mismatches,
       unclearableSelects: kept.slice(0, RESIDUAL_LIST_LIMIT),
       ...(unreplaced.length ? { unreplacedSelects: unreplaced.map((entry) => entry.label) } : {}),
+      ...(keptChoices.length ? { keptRadios: keptChoices } : {}),
       ok,
       error: errors.join(" "),
     };
