@@ -119,7 +119,7 @@ describe("NetEase drivers on the stand-in", () => {
     // a month picker takes the month of a day date; a day picker given a month alone is left as it is
     expect(await drive(page, "pickEducationDate", { itemIndex: 0, field: "start", value: "2020-09-01", label: "入校时间" })).toMatchObject({ ok: true, actualValue: "2020-09" });
     for (const value of ["2026-06", "2026年6月", "2026-6"]) {
-      expect(await drive(page, "pickDate", { placeholder: DAY, occurrence: 1, value, label: "预计毕业时间" })).toMatchObject({ blocked: "a month-only date is left to the user on a day picker" });
+      expect(await drive(page, "pickDate", { placeholder: DAY, occurrence: 1, value, label: "预计毕业时间" })).toMatchObject({ blocked: "the page wants a day the resume does not hold" });
     }
     expect(await page.locator(`input[placeholder="${DAY}"]`).nth(1).inputValue()).toBe("");
     expect(await drive(page, "pickDate", { placeholder: DAY, occurrence: 1, value: "2024/6/1", label: "预计毕业时间" })).toEqual({ thrown: "Invalid date: 2024/6/1" });

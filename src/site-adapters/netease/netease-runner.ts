@@ -8,6 +8,7 @@ import { failed, needsUser, passed, type ActionOutcome } from "../shared/action-
 import { defineRunner, type RunnerEnvironment } from "../shared/define-runner.ts";
 import type { FillOptions, ModuleResult, RunnerAction, RunnerModule, RunnerPlan } from "../shared/page-runner-contract.ts";
 import { actionRecord, actionSummary, outcomeOfError } from "../shared/runner-loop.ts";
+import { MONTH_ON_DAY_PICKER } from "./netease-drivers.ts";
 import { createNeteaseLayers } from "./netease-layers.ts";
 import type { DriverDetail, NeteaseLowerLayers } from "./netease-lower.ts";
 import { createNeteaseReset } from "./netease-reset.ts";
@@ -63,7 +64,8 @@ export function detailOutcome(detail: DriverDetail | undefined | null, action: R
   if (!detail || typeof detail !== "object") return passed();
   if (detail.outcome === "passed" || detail.outcome === "failed" || detail.outcome === "needs-user") return detail as unknown as ActionOutcome;
   if (typeof detail.blocked === "string") {
-    return needsUser("MANUAL_REQUIRED_FIELD", `${normalize(action.label) || normalize(action.type)}: ${detail.blocked}`, { ...detail, reason: detail.blocked });
+    const code = detail.blocked === MONTH_ON_DAY_PICKER ? "RESUME_VALUE_FORM_UNFIT" : "MANUAL_REQUIRED_FIELD";
+    return needsUser(code, `${normalize(action.label) || normalize(action.type)}: ${detail.blocked}`, { ...detail, reason: detail.blocked });
   }
   if (detail.skipped === true) {
     if (/^empty-/.test(normalize(detail.reason))) return emptyValueOutcome(action, detail);

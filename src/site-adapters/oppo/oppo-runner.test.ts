@@ -62,7 +62,8 @@ describe("OPPO runner on the stand-in", () => {
     for (const expected of [
       "basicPartial:selectLabeledOption:needs-user:RESUME_VALUE_MISSING:国籍（国家/地区）: the resume holds no value; the page still shows one",
       "basicPartial:selectLabeledOption:needs-user:RESUME_VALUE_MISSING:籍贯: the resume holds no value; the page still shows one",
-      "basicPartial:requiredField:needs-user:MANUAL_REQUIRED_FIELD:出生日期: value-missing",
+      // The birth date the resume lacks is named by the plan, not found empty afterwards.
+      "basicPartial:pickLabeledDate:needs-user:RESUME_VALUE_MISSING:出生日期: the resume holds no value",
       "educationPartial:selectLabeledOption:needs-user:MANUAL_REQUIRED_FIELD:受教育类型: value-missing",
       "educationPartial:selectLabeledOption:needs-user:RESUME_VALUE_MISSING:该学历是否为交流学习: the resume holds no value",
       "educationPartial:chooseLabeledCandidate:needs-user:RESUME_VALUE_MISSING:专业类别: the resume holds no value",
@@ -73,7 +74,7 @@ describe("OPPO runner on the stand-in", () => {
       "educationPartial:chooseLabeledCandidate:needs-user:MANUAL_REQUIRED_FIELD:学校所在地: control-disabled",
       // A rank written as a place matches no band; a month has no day for the award's day picker.
       "educationPartial:chooseLabeledCandidate:needs-user:CANDIDATE_OPTION_NOT_FOUND:Candidate not found: 3/120",
-      "reward:pickDate:needs-user:MANUAL_REQUIRED_FIELD:时间 1: a month-only date is left to the user on a day picker",
+      "reward:pickDate:needs-user:RESUME_VALUE_FORM_UNFIT:时间 1: the resume's value is coarser than the control takes",
     ]) expect(open_).toContain(expected);
     expect(open_.filter((entry: string) => entry.includes(":failed:"))).toEqual([]);
     // A loaded list without the rank is not asked again.
