@@ -243,7 +243,8 @@ export function buildVivoInstantRunner(deps: InstantDeps) {
     }
     const after = resolveDateControl(action);
     const value = after ? normalize(shown(after)) : "";
-    if (!value || !(value === expected || value.includes(expected) || expected.includes(value))) {
+    // The shared comparator: a day that merely holds the month asked for, or the reverse, is no match.
+    if (!value || !compareReadback(action.type === "pickRepeatMonth" ? "month" : "date", expected, value).match) {
       throw codedFailure("VIVO_INSTANT_VALIDATION_COMMIT_FAILED", "Vivo instant validation commit failed.");
     }
   }

@@ -293,6 +293,8 @@ describe("vivo instant runner", () => {
       expect(action.outcome).toEqual(action.ok ? "passed" : expect.stringMatching(/^(needs-user|failed)$/));
       if (!action.ok) expect(action.code).toMatch(/^(VIVO_|CLEAR_STATE_|RESUME_VALUE_)/);
     }
+    // Each date the plan holds commits and reads back as that date.
+    expect(report.results.flatMap((m: any) => m.actions).filter((a: any) => a.code === "VIVO_INSTANT_VALIDATION_COMMIT_FAILED")).toEqual([]);
     expect(await page.inputValue("input[name=wechat]")).toBe("");
     expect(await counts(page)).toBe(0);
     await page.close();
