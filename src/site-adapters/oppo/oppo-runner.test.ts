@@ -100,6 +100,17 @@ describe("OPPO runner on the stand-in", () => {
     await page.close();
   }, 300_000);
 
+  it("writes no day a plan built elsewhere hands a day picker as a month alone, and names it too coarse", async () => {
+    const page = await open();
+    const report = await fill(page, oneModule({ id: "basicPartial", selector: "#van-tab-3", actions: [
+      { type: "openEdit" }, { type: "pickLabeledDate", fieldLabel: "出生日期", value: "2024-10", label: "出生日期", inputIndex: 0 },
+    ] }));
+    expect(report.results[0].actions.map((a: any) => [a.type, a.outcome, a.code ?? ""])).toEqual([["openEdit", "passed", ""], ["pickLabeledDate", "needs-user", "RESUME_VALUE_FORM_UNFIT"]]);
+    // No 1st of the month, nor any day of it, was picked.
+    expect(await inputOf(page, "#van-tab-3", "出生日期")).not.toMatch(/^2024-10/);
+    await page.close();
+  }, 60_000);
+
   it("answers \"stopped\" when the panel stops the run, touching no module after it, \"failed\" for an empty selection, and goes on past a missing panel", async () => {
     const page = await open();
     const empty = await fill(page, defaultPlan(), { modules: [] });
