@@ -3,9 +3,9 @@
 // the wanted word must not win before the list is there), scrolled when the option is below the
 // fold, and an option is picked by the kits' one option rule (the resume's text, then vivo's
 // canonical form, then the plan's option as the value table; never a first, nearest or partial
-// option), the page's candidate chooser only after it. The commit goes through the list item's own
-// option handler when exactly one fits, else by a click, and counts only once the control reads the
-// option back.
+// option), the page's candidate chooser after it where the plan says directFirst. The commit goes
+// through the list item's own option handler when exactly one fits, else by a click, and counts
+// only once the control reads the option back.
 //
 //   const choice = createVivoChoice({ win, panels, dialogs, controls, trigger, clearSelectedChoicePanelIfNeeded, setValue, dismissOverlays, readValue, sleep, waitUntil });
 //   await choice.selectOptionWithAgent(select, "本科", { type: "selectRepeatField", fieldLabel: "学历", query: "本科", directFirst: true }, resolve);
@@ -285,8 +285,9 @@ export function createVivoChoice(deps: ChoiceDeps) {
   }
 
   /**
-   * The page's candidate chooser, asked only once the one option rule found nothing; where it does not
-   * select either, the rule's own answer stands (found, or the field left to the user).
+   * The page's candidate chooser (asked after the one option rule when the plan says directFirst, as
+   * vivo's plan does); where it does not select, the rule's own answer stands: found, or the field left
+   * to the user.
    */
   function chooseCandidateForField(input: { option: string; query: string; candidates: readonly VivoOptionEntry[]; action: RunnerAction }): Rec | null {
     const { option, query, candidates, action } = input;
