@@ -40,15 +40,15 @@ describe("NetEase plan builder", () => {
     for (const template of [undefined, {}, { name: "空", data: {} }, { name: "坏", data: "x" }]) {
       const plan = build(template);
       expect(plan.modules.map((m) => [m.id, m.actions.length])).toEqual([
-        ["reset", 14], ["basic", 11], ["education", 1], ["work", 1], ["project", 1], ["practice", 1], ["skills", 1], ["portfolio", 1],
+        ["reset", 14], ["basic", 13], ["education", 1], ["work", 1], ["project", 1], ["practice", 1], ["skills", 1], ["portfolio", 1],
       ]);
-      expect(plan.coverage).toMatchObject({ modules: 8, actions: 31, sourcePaths: expect.any(Number), templateFields: 0, mappedButNotExecutable: [] });
+      expect(plan.coverage).toMatchObject({ modules: 8, actions: 33, sourcePaths: expect.any(Number), templateFields: 0, mappedButNotExecutable: [] });
       expect(mod(plan, "reset").actions.slice(1, 10).map((a) => [a.section, a.count])).toEqual([
         ["education", 1], ["work", 1], ["project", 1], ["competition", 0], ["leadership", 0], ["club", 0], ["language", 0], ["skill", 0], ["portfolio", 1],
       ]);
       // Nothing the resume lacks is filled in for it: no 中国, no 男, no WeChat id taken from elsewhere.
-      for (const action of mod(plan, "basic").actions.slice(0, 10)) expect(action.value ?? action.option).toBe("");
-      expect(mod(plan, "basic").actions[10]).toEqual({ type: "verifyText", texts: [], label: "字段回读" });
+      for (const action of mod(plan, "basic").actions.slice(0, 12)) expect(action.value ?? action.option).toBe("");
+      expect(mod(plan, "basic").actions[12]).toEqual({ type: "verifyText", texts: [], label: "字段回读" });
       for (const id of IDS.slice(2)) expect(mod(plan, id).actions).toEqual([{ type: "verifyText", texts: [], label: "字段回读" }]);
       expect(plan.modules.slice(2).map((m) => m.readback)).toEqual([
         { expectedRepeatCounts: { education: 1 } }, { expectedRepeatCounts: { work: 1 } }, { expectedRepeatCounts: { project: 1 } },
@@ -106,6 +106,9 @@ describe("NetEase plan builder", () => {
       { type: "cascaderById", id: "hometownCityCode", option: "杭州市", label: "家庭所在地", optional: true },
       // 2026年6月 sorts after 2023-06 and names no day: the day picker is the user's.
       { type: "pickDate", placeholder: DATE, occurrence: 1, value: "", label: "预计毕业时间", baseline: "2000-01-01", code: UNFIT },
+      // The resume's own ID type, with the page's name for it as the select's value table.
+      { type: "selectAnt", id: "idType", option: "身份证", fallbackOptions: ["居民身份证"], label: "证件类型" },
+      { type: "fillById", id: "idNumber", value: "110101200101010022", label: "证件号码" },
       { type: "fillById", id: "phone", value: "13900002222", label: "手机号码" },
       { type: "fillById", id: "email", value: "xiaoyu@example.com", label: "邮箱" },
       { type: "verifyText", texts: ["王小雨", "xiaoyu_wx", "13900002222", "xiaoyu@example.com"], label: "字段回读" },
@@ -134,6 +137,13 @@ describe("NetEase plan builder", () => {
     ["微信号", { basic: { 手机号: "13900002222" } }, "basic", "微信号", "value", "", undefined],
     ["微信号", { basic: { 手机号: "13900002222", 微信: "wx_1" } }, "basic", "微信号", "value", "wx_1", undefined],
     ["性别", { basic: { 性别: "" } }, "basic", "性别", "option", "", MISSING],
+    // A number of eighteen digits says nothing of its type: no 居民身份证 read from it.
+    ["证件类型", { basic: { 身份证号: "110101200101010022" } }, "basic", "证件类型", "option", "", MISSING],
+    ["证件类型", { basic: { 证件类型: "护照" } }, "basic", "证件类型", "option", "护照", undefined],
+    ["证件类型", { basic: { 证件类型: "台湾居民来往内地通行证" } }, "basic", "证件类型", "fallbackOptions", ["台湾居民来往大陆通行证"], undefined],
+    ["证件类型", { basic: { 证件类型: "其他证件" } }, "basic", "证件类型", "fallbackOptions", [], undefined],
+    ["证件号码", { basic: { 证件类型: "护照" } }, "basic", "证件号码", "value", "", MISSING],
+    ["证件号码", { basic: { 身份证号: " E1234567 " } }, "basic", "证件号码", "value", "E1234567", undefined],
     ["工作性质", { internship: [{ 公司名称: "甲" }] }, "work", "工作性质", "option", "实习", undefined],
     ["公司类型", { internship: [{ 公司名称: "甲" }] }, "work", "公司类型", "option", "", MISSING],
     ["公司类型", { internship: [{ 公司名称: "甲", 行业类别: "计算机硬件" }] }, "work", "公司类型", "option", "计算机硬件", undefined],
@@ -274,11 +284,11 @@ describe("NetEase plan builder", () => {
     const template = neteaseTemplate();
     const plan = build(template);
     expect(plan.coverage?.mappedButNotExecutable).toEqual([
-      "basic.证件类型", "basic.身份证号", "job.期望城市", "job.期望职位", "education[].GPA", "education[].GPA",
+      "job.期望城市", "job.期望职位", "education[].GPA", "education[].GPA",
       "internship[].工作地点", "publication[].论文名称", "publication[].发表渠道", "publication[].作者顺序",
       "publication[].论文链接", "intro.自我介绍",
     ]);
-    expect(plan.coverage).toMatchObject({ templateFields: 79, executableTemplateFields: 67 });
+    expect(plan.coverage).toMatchObject({ templateFields: 79, executableTemplateFields: 69 });
     expect(inspectNeteaseFillPlanCoverage([], { basic: { 姓名: " " }, education: [{ 起止日期: { startDate: "2020", endDate: "" } }] })).toEqual({
       modules: 0, actions: 0, sourcePaths: 0, templateFields: 1, executableTemplateFields: 0, mappedButNotExecutable: ["education[].起止日期.startDate"],
     });
@@ -303,7 +313,7 @@ describe("NetEase plan through the strategy runtime", () => {
       Z: "verifyNoErrors",
     };
     const SHAPE = {
-      reset: `R${"N".repeat(9)}BDDC`, basic: "IAPOIKKPIIV", education: `${"ETMMEFFFFEFW".repeat(2)}V`, work: "SQQSSLLLWV", project: `${"QQLLW".repeat(2)}V`,
+      reset: `R${"N".repeat(9)}BDDC`, basic: "IAPOIKKPAIIIV", education: `${"ETMMEFFFFEFW".repeat(2)}V`, work: "SQQSSLLLWV", project: `${"QQLLW".repeat(2)}V`,
       practice: "SLWQQLLWQQLLWV", skills: "SSWSSWLWLWV", portfolio: "LLWV", save: "XZ",
     };
     const { contract, safety } = await runtime(neteaseTemplate(), { save: true, allowSaveVerify: true });

@@ -7,7 +7,7 @@ import { leftToUser, unlessHeld, wholeDayOrLeft } from "../shared/plan-left-to-u
 import { inspectPlanCoverage, rangeEdge, recordOf, selectModules, summarizePlan, templateParts, textForm, type Rec } from "../shared/plan-text.ts";
 import { collectTemplatePaths } from "../shared/plan-template-paths.ts";
 import {
-  NETEASE_REQUIRED_BASELINES, certificateNames, dateToDay, dateToMonth, firstCity, formatAward, fullTimeOf, isCompetitionAward, joinDetails, languageRows,
+  NETEASE_REQUIRED_BASELINES, certificateNames, dateToDay, dateToMonth, firstCity, formatAward, fullTimeOf, idTypeNames, isCompetitionAward, joinDetails, languageRows,
   nonEmptyItems, normalizeCompanyType, normalizeDegree, normalizeGender, normalizeRank, rankFallbacks,
 } from "./netease-value-tables.ts";
 
@@ -119,9 +119,10 @@ function basicModule(basic: Rec, education: readonly Rec[]): ModulePlan {
   // has none, the runner must not count the baseline as filled and names the field for the user.
   const baseline = (value: string) => ({ baseline: value });
   const gender = normalizeGender(basic["性别"]);
+  const idType = textForm(basic["证件类型"]);
   return modulePlan("basic", "个人信息", [
     "basic.姓名", "basic.性别", "basic.生日", "basic.微信", "basic.学校所在城市", "basic.家庭所在城市", "education[].起止日期.endDate",
-    "basic.手机号", "basic.邮箱",
+    "basic.证件类型", "basic.身份证号", "basic.手机号", "basic.邮箱",
   ], [
     fillById("name", basic["姓名"], "姓名"),
     // The resume holds no nationality.
@@ -135,6 +136,9 @@ function basicModule(basic: Rec, education: readonly Rec[]): ModulePlan {
       type: "pickDate", placeholder: DATE_PLACEHOLDER, occurrence: 1, value: dateToDay(expectedGraduation(education)), label: "预计毕业时间",
       ...baseline(NETEASE_REQUIRED_BASELINES.date),
     }),
+    // Only the resume's own type, in the page's words where they differ; never one read from the number.
+    unlessHeld({ type: "selectAnt", id: "idType", option: idType, fallbackOptions: idTypeNames(idType), label: "证件类型" }, idType, "basic.证件类型"),
+    unlessHeld(fillById("idNumber", basic["身份证号"], "证件号码"), basic["身份证号"], "basic.身份证号"),
     // The reset empties an earlier person's number and address, so the resume's own go back in.
     fillById("phone", basic["手机号"], "手机号码"),
     fillById("email", basic["邮箱"], "邮箱"),

@@ -6,6 +6,7 @@ import type { Page } from "playwright-core";
 import { NETEASE_FIXTURE } from "../../../dev/sites/netease/site.ts";
 import { useStandInSite } from "../../../test/support/stand-in-site.ts";
 import { parseDate, selectQueries } from "./netease-basics.ts";
+import { detailOutcome } from "./netease-runner.ts";
 import { LOCATE_FIXTURE } from "./testing/locate-fixture.ts";
 import { openNeteaseWithLayers } from "./testing/layers-page.ts";
 
@@ -118,8 +119,12 @@ describe("NetEase drivers on the stand-in", () => {
     expect(await page.evaluate(() => (window as any).__typed)).toBe(0);
     // a month picker takes the month of a day date; a day picker given a month alone is left as it is
     expect(await drive(page, "pickEducationDate", { itemIndex: 0, field: "start", value: "2020-09-01", label: "入校时间" })).toMatchObject({ ok: true, actualValue: "2020-09" });
+    // ... and answered as too coarse for the control, as the plan marks such a value.
     for (const value of ["2026-06", "2026年6月", "2026-6"]) {
-      expect(await drive(page, "pickDate", { placeholder: DAY, occurrence: 1, value, label: "预计毕业时间" })).toMatchObject({ blocked: "a month-only date is left to the user on a day picker" });
+      const action = { type: "pickDate", placeholder: DAY, occurrence: 1, value, label: "预计毕业时间" };
+      const detail = await drive(page, "pickDate", action);
+      expect(detail).toMatchObject({ blocked: "the page wants a day the resume does not hold" });
+      expect(detailOutcome(detail, action as any)).toMatchObject({ outcome: "needs-user", code: "RESUME_VALUE_FORM_UNFIT" });
     }
     expect(await page.locator(`input[placeholder="${DAY}"]`).nth(1).inputValue()).toBe("");
     expect(await drive(page, "pickDate", { placeholder: DAY, occurrence: 1, value: "2024/6/1", label: "预计毕业时间" })).toEqual({ thrown: "Invalid date: 2024/6/1" });

@@ -116,7 +116,7 @@ const USER_FIELDS = [
 // ID type have no empty state), and no row of the earlier person.
 const FILLED_STORE = {
   basic: {
-    name: "王小雨", gender: "女", phoneArea: "+86", phone: "13900002222", email: "xiaoyu@example.com", idType: "居民身份证",
+    name: "王小雨", gender: "女", phoneArea: "+86", phone: "13900002222", email: "xiaoyu@example.com", idType: "居民身份证", idNumber: "110101200101010022",
     schoolCityCode: ["江苏省", "南京"], hometownCityCode: ["浙江省", "杭州"],
   },
   rows: {
@@ -167,6 +167,26 @@ describe.each([
     expect(await page.locator(".netease-consent input, .netease-b-consent input, .netease-c-consent input").isChecked()).toBe(false);
     await page.context().close();
   }, 300_000);
+});
+
+describe("NetEase runner: the ID type and number", () => {
+  // The third layout's person holds a passport: the reset puts the site's default type back.
+  it.each([
+    ["a type the page lists as written", { 证件类型: "护照", 身份证号: "E1234567" }, "护照", "E1234567", []],
+    ["a type the page names otherwise", { 证件类型: "台湾居民来往内地通行证", 身份证号: "12345678" }, "台湾居民来往大陆通行证", "12345678", []],
+    // No type is read from the number's length: the select keeps the site's default and is the user's.
+    ["a number without its type", { 身份证号: "110101200101010022" }, "居民身份证", "110101200101010022",
+      ["basic#8:selectAnt:RESUME_VALUE_MISSING:证件类型: the resume holds no value; the page still shows one"]],
+  ])("fills %s from the resume", async (_name, id, type, number, left) => {
+    const page = await open("?layout=c");
+    const template = fullCampusTemplate();
+    template.data.basic = { ...template.data.basic, ...{ 证件类型: "", 身份证号: "" }, ...id };
+    const report = await call(page, "fill", plan({ modules: ["reset", "basic"] }, template), WITH_TOKEN);
+    expect(notPassed(report).filter((entry: string) => /证件/.test(entry))).toEqual(left);
+    const store = await page.evaluate(() => (window as any).NeteaseSiteStore.snapshot());
+    expect([store.basic.idType, store.basic.idNumber]).toEqual([type, number]);
+    await page.context().close();
+  }, 120_000);
 });
 
 describe("NetEase runner: a save-verify save counts only when the site saved", () => {

@@ -8,6 +8,9 @@ import { failed, needsUser, passed, type ActionOutcome } from "../shared/action-
 import { defineRunner, type RunnerEnvironment } from "../shared/define-runner.ts";
 import type { FillOptions, ModuleResult, RunnerAction, RunnerModule, RunnerPlan } from "../shared/page-runner-contract.ts";
 import { actionRecord, actionSummary, outcomeOfError } from "../shared/runner-loop.ts";
+import { requiredFieldReadersOf } from "../kits/shared/required-fields.ts";
+import { shownByReaders } from "../kits/shared/required-left.ts";
+import { MONTH_ON_DAY_PICKER } from "./netease-drivers.ts";
 import { createNeteaseLayers } from "./netease-layers.ts";
 import type { DriverDetail, NeteaseLowerLayers } from "./netease-lower.ts";
 import { createNeteaseReset } from "./netease-reset.ts";
@@ -63,7 +66,8 @@ export function detailOutcome(detail: DriverDetail | undefined | null, action: R
   if (!detail || typeof detail !== "object") return passed();
   if (detail.outcome === "passed" || detail.outcome === "failed" || detail.outcome === "needs-user") return detail as unknown as ActionOutcome;
   if (typeof detail.blocked === "string") {
-    return needsUser("MANUAL_REQUIRED_FIELD", `${normalize(action.label) || normalize(action.type)}: ${detail.blocked}`, { ...detail, reason: detail.blocked });
+    const code = detail.blocked === MONTH_ON_DAY_PICKER ? "RESUME_VALUE_FORM_UNFIT" : "MANUAL_REQUIRED_FIELD";
+    return needsUser(code, `${normalize(action.label) || normalize(action.type)}: ${detail.blocked}`, { ...detail, reason: detail.blocked });
   }
   if (detail.skipped === true) {
     if (/^empty-/.test(normalize(detail.reason))) return emptyValueOutcome(action, detail);
@@ -100,6 +104,11 @@ export function createNeteaseRunner(win: PageWindow, makeLayers: (deps: NeteaseL
     const save = createNeteaseSave({ win: win as unknown as Window, layers, reset, sleep: env.sleep, waitUntil: env.waitUntil, guard: () => (env.guard().armed() ? env.guard() : null) });
     parts = { layers, reset, save, env };
     const { locate, drivers } = layers;
+    const formRootOf = (): Element | null => {
+      let node: Element | null = doc.querySelector("#resume_basic_form") ?? doc.querySelector("#resume_education_form");
+      while (node && node.parentElement && node.parentElement !== doc.body) node = node.parentElement;
+      return node && node !== doc.body ? node : null;
+    };
 
     /** No control for the action: only an optional one the resume has no value for is no fault. */
     function missing(action: RunnerAction, reason: string): ActionOutcome {
@@ -162,10 +171,16 @@ export function createNeteaseRunner(win: PageWindow, makeLayers: (deps: NeteaseL
       // every module starts at the gate; a reset that did not prove the form empty ends the run
       gateEachModule: true,
       haltAfterFailedReset: true,
-      formRoot: () => {
-        let node: Element | null = doc.querySelector("#resume_basic_form") ?? doc.querySelector("#resume_education_form");
-        while (node && node.parentElement && node.parentElement !== doc.body) node = node.parentElement;
-        return node && node !== doc.body ? node : null;
+      formRoot: formRootOf,
+      // A control the plan names by id is read at that id: its form label may differ from the action's
+      // (证件类型 sits under 证件信息 beside the number), so the kits' readers would not find it by title.
+      shownValue: (action) => {
+        const byId = typeof action.id === "string" && action.id ? doc.getElementById(action.id) : null;
+        const select = locate.selectWrapperOf(byId);
+        if (select) return locate.selectedText(select) || null;
+        if (byId?.matches("input, textarea")) return normalize((byId as HTMLInputElement).value) || null;
+        const root = formRootOf();
+        return root ? shownByReaders(requiredFieldReadersOf(win), root, action) : null;
       },
       waitForFormReady: () => locate.waitForPageReady(),
       builtInReset: BUILT_IN_RESET,

@@ -13,6 +13,15 @@ export { statedGender as normalizeGender } from "../shared/plan-values.ts";
  * What the reset leaves in the three controls the site will not let be empty; the runner's empty
  * check accepts exactly these there, and a fill that has no value of its own leaves them standing.
  */
+// The page's names of the resume's ID types; any other type goes as written for the select to find or leave to the user.
+const ID_TYPES: Readonly<Record<string, string>> = { 身份证: "居民身份证", 台湾居民来往内地通行证: "台湾居民来往大陆通行证" };
+
+/** The page's name of the resume's own ID type, as the select's value table: none where the page's list names it as written. */
+export function idTypeNames(value: unknown): string[] {
+  const text = textForm(value);
+  return Object.hasOwn(ID_TYPES, text) ? [ID_TYPES[text]] : [];
+}
+
 export const NETEASE_REQUIRED_BASELINES = Object.freeze({ nationality: "美国", date: "2000-01-01" });
 
 const COMPETITION = /竞赛|比赛|大赛|挑战杯|建模|黑客松|acm|程序设计/i;

@@ -114,7 +114,9 @@ describe("OPPO panel modules", () => {
     const plan = build(fullCampusTemplate());
     expect(brief(actionsOf(plan, "basicPartial"))).toEqual([
       ["openEdit"], ["fillLabeledInput", "姓名", "王小雨", "姓名"], ["clickLabeledRadio", "性别", "女", "性别"],
-      ["fillLabeledInput", "证件类型", "110101200101010022", "证件号码"], ["fillLabeledInput", "联系电话", "13900002222", "联系电话"],
+      ["fillLabeledInput", "证件类型", "110101200101010022", "证件号码"],
+      // No birthday in the resume: the required day picker is named, not dropped.
+      ["pickLabeledDate", "出生日期", "user", "出生日期"], ["fillLabeledInput", "联系电话", "13900002222", "联系电话"],
       ["fillLabeledInput", "电子邮箱", "xiaoyu@example.com", "电子邮箱"],
       // No nationality and no native place in the resume (a home city is none): both are the user's.
       ["selectLabeledOption", "国籍（国家/地区）", "user", "国籍（国家/地区）"], ["selectLabeledOption", "籍贯", "user", "籍贯"],
@@ -129,14 +131,29 @@ describe("OPPO panel modules", () => {
     expect(leftLabels(stated, "basicPartial")).toEqual(["国籍（国家/地区）"]);
   });
 
+  // A day picker takes a whole day: one written another way is put in the picker's form, a year or a
+  // month alone is the user's as too coarse, none at all as missing; a month picker keeps its month.
+  it.each([
+    ["a day with slashes", "2001/1/9", "2001-01-09", ""],
+    ["a day in Chinese", "2001年1月9日", "2001-01-09", ""],
+    ["a month alone", "2024.10", "", "RESUME_VALUE_FORM_UNFIT"],
+    ["a year alone", "2024", "", "RESUME_VALUE_FORM_UNFIT"],
+    ["no date", "", "", "RESUME_VALUE_MISSING"],
+  ])("plans the day pickers of %s", (_, date, value, code) => {
+    const plan = withData({ basic: { 生日: date }, awards: [{ 奖项类别: "奖学金", 奖项名称: "国家奖学金", 获奖时间: date }], campus: [{ 活动名称: "社团", 起止日期: { startDate: "2022-09", endDate: "2023-06" } }] });
+    const days = [...byLabel(plan, "basicPartial", "出生日期"), ...actionsOf(plan, "reward").filter((a) => a.type === "pickDate")];
+    expect(days.map((a) => [a.value, a.code ?? ""])).toEqual([[value, code], [value, code]]);
+    expect(actionsOf(plan, "campus").filter((a) => a.type === "pickMonth").map((a) => [a.value, a.code ?? ""])).toEqual([["2022-09", ""], ["2023-06", ""]]);
+  });
+
   // Each a default the plan once chose for the student; now the field is named for the user.
   it.each([
-    ["no nationality, native place or expected city", {}, "basicPartial", ["国籍（国家/地区）", "籍贯", "意向面试地点"]],
-    ["a home city is no native place, a school city no interview place", { basic: { 家庭所在城市: "杭州市", 学校所在城市: "南京" } }, "basicPartial", ["国籍（国家/地区）", "籍贯", "意向面试地点"]],
+    ["no nationality, native place, expected city or birthday", {}, "basicPartial", ["出生日期", "国籍（国家/地区）", "籍贯", "意向面试地点"]],
+    ["a home city is no native place, a school city no interview place", { basic: { 生日: "2001-01-01", 家庭所在城市: "杭州市", 学校所在城市: "南京" } }, "basicPartial", ["国籍（国家/地区）", "籍贯", "意向面试地点"]],
     ["a major names no category", { education: [{ 专业: "软件工程" }] }, "educationPartial", ["该学历是否为交流学习", "该学历是否为联合办学", "专业类别", "是否国家重点实验室"]],
     ["a named laboratory is no national key one", { education: [{ 专业大类: "计算机类", 实验室: "智能实验室" }] }, "educationPartial", ["该学历是否为交流学习", "该学历是否为联合办学", "是否国家重点实验室"]],
     ["a family member is not the emergency contact's relation", { basic: { 紧急联系人: "张三", 紧急联系人电话: "139" }, family: [{ 姓名: "王父", 与本人关系: "父亲" }] }, "emergency", ["与本人关系"]],
-    ["a competition is no research competition", { awards: [{ 奖项类别: "竞赛获奖", 奖项名称: "数学建模" }] }, "reward", ["竞赛/奖学金类别 1"]],
+    ["a competition is no research competition", { awards: [{ 奖项类别: "竞赛获奖", 奖项名称: "数学建模", 获奖时间: "2023-05-20" }] }, "reward", ["竞赛/奖学金类别 1"]],
   ])("leaves the field to the user where the resume holds no value: %s", (_, data, id, left) => {
     const plan = withData(data);
     expect(leftLabels(plan, id)).toEqual(left);
@@ -305,7 +322,7 @@ describe("OPPO plan coverage, summary and strategy runtime", () => {
     const summary = summarizeFrontendFillPlan(build(fullCampusTemplate()));
     expect(summary).toMatchObject({ version: "oppo-frontend-fill-plan-v1", moduleCount: 13, actionCount: build(fullCampusTemplate()).coverage?.actions });
     expect(summary.modules[1]).toEqual({
-      id: "basicPartial", title: "基本信息（按模板覆盖可编辑字段，仅前端试填）", selector: "#van-tab-3", actionCount: 10, sourcePaths: mod(build(fullCampusTemplate()), "basicPartial").sourcePaths,
+      id: "basicPartial", title: "基本信息（按模板覆盖可编辑字段，仅前端试填）", selector: "#van-tab-3", actionCount: 11, sourcePaths: mod(build(fullCampusTemplate()), "basicPartial").sourcePaths,
     });
   });
 

@@ -4,9 +4,9 @@
 // and options give equal plans.
 import type { FillPlan, ModulePlan, PlanAction, PlanCoverage } from "../shared/plan-types.ts";
 import { modulePlan as sharedModulePlan, numbered, texts, verifyText } from "../shared/plan-modules.ts";
-import { isLeftToUser, leftToUser, unlessHeld } from "../shared/plan-left-to-user.ts";
+import { isLeftToUser, leftToUser, unlessHeld, wholeDayOrLeft } from "../shared/plan-left-to-user.ts";
 import { isRecord, itemsWithAnyValue, looseTemplateParts, summarizePlan, type Rec } from "../shared/plan-text.ts";
-import { OPPO_FIELD_MAP, buildOppoResumeDraft, collectTemplateFieldPaths, text, unique, type OppoResumeDraft } from "./oppo-resume-map-value-tables.ts";
+import { OPPO_FIELD_MAP, buildOppoResumeDraft, collectTemplateFieldPaths, dayOrAsWritten, text, unique, type OppoResumeDraft } from "./oppo-resume-map-value-tables.ts";
 import {
   educationMajorCategory, inferProvinceForChineseCity, normalizeChineseCityName, normalizeDegreeForOppo, normalizeEducationRank, normalizeInterviewCity,
   parseChineseNativePlace, studyTypeOf,
@@ -153,7 +153,7 @@ export function buildBasicPartialModule(data: Rec, draft: OppoResumeDraft): Modu
       labeledInput("姓名", basis.name),
       labeledRadio("性别", basis.gender),
       labeledInput("证件类型", basis.certificateNum, "证件号码", 0, { preferEditable: true }),
-      { type: "pickLabeledDate", fieldLabel: "出生日期", value: basis.birthDate, label: "出生日期", inputIndex: 0 },
+      dayPick({ type: "pickLabeledDate", fieldLabel: "出生日期", value: basis.birthDate, label: "出生日期", inputIndex: 0 }),
       labeledInput("联系电话", basis.phone),
       labeledInput("电子邮箱", basis.email),
       // The resume holds no nationality.
@@ -266,6 +266,11 @@ export function buildEmergencyModule(draft: OppoResumeDraft): ModulePlan {
   });
 }
 
+const DAY_PICKS = new Set(["pickDate", "pickLabeledDate"]);
+
+/** A day picker takes a whole date only: a year or a month alone is the user's (the page wants a day the resume does not hold). */
+const dayPick = (action: PlanAction): PlanAction => wholeDayOrLeft({ ...action, value: dayOrAsWritten(action.value) });
+
 function slotAction(slot: SlotField, entry: Rec, k: number): PlanAction {
   // Already in its form: a work or duty text keeps its line breaks.
   const value = slot.value(entry);
@@ -273,7 +278,8 @@ function slotAction(slot: SlotField, entry: Rec, k: number): PlanAction {
   const action: PlanAction = typeof slot.at === "number"
     ? { type: slot.type, index: slot.at, ...(slot.type === "selectInputOption" ? { option: value } : { value }), label }
     : { type: slot.type, fieldLabel: slot.at, value, label, ...(slot.inputIndex === undefined ? {} : { inputIndex: slot.inputIndex }) };
-  return slot.leftToUser ? leftToUser(action) : action;
+  if (slot.leftToUser) return leftToUser(action);
+  return DAY_PICKS.has(slot.type) ? dayPick(action) : action;
 }
 
 /**

@@ -6,6 +6,7 @@ import type { ActionOutcome } from "../shared/action-outcome.ts";
 import type { OppoLowerLayers, Rec } from "./oppo-lower.ts";
 import { collectErrors, collectGlobalMessages, compactOptionText, isFailedGlobalMessage, editableControlCount, errorMessage, isReliableOptionText, moduleStateContainsText, normalize, uniqueStrings, type OppoTiming } from "./oppo-basics.ts";
 import type { OppoPage } from "./oppo-page.ts";
+import { MONTH_ON_DAY_PICKER } from "./oppo-judge.ts";
 import { kitRefusal } from "./oppo-kits.ts";
 import type { OppoReset } from "./oppo-reset.ts";
 
@@ -40,8 +41,6 @@ export interface DispatchDeps {
 const num = (value: unknown, fallback = 0) => (Number.isFinite(Number(value)) && value !== "" && value !== null ? Number(value) : fallback);
 const wholeOr = (value: unknown, fallback: number) => (Number.isInteger(value) ? (value as number) : fallback);
 const inputValue = (control: Element | null | undefined) => ((control as HTMLInputElement | null)?.value ?? "");
-// A day picker given a month alone: the day is the user's to give, never invented here.
-const MONTH_ON_DAY_PICKER = "a month-only date is left to the user on a day picker";
 const isMonthOnly = (value: unknown) => /^\d{4}\s*[-./年]\s*\d{1,2}\s*月?$/.test(normalize(value));
 
 export function createOppoDispatch(deps: DispatchDeps) {

@@ -1,6 +1,6 @@
 // An OPPO action passes only on what the page shows afterwards; everything else names its reason.
 import { describe, expect, it } from "vitest";
-import { judgeOppoAction } from "./oppo-judge.ts";
+import { judgeOppoAction, MONTH_ON_DAY_PICKER } from "./oppo-judge.ts";
 
 type Case = [string, Record<string, unknown>, Record<string, unknown>, string, string?];
 
@@ -18,6 +18,8 @@ describe("judgeOppoAction", () => {
     ["an option the resume lacks over another person's value", { type: "selectLabeledOption", option: "" }, { emptyOption: true, actualValue: "中国香港" }, "needs-user", "MANUAL_REQUIRED_FIELD"],
     ["a disabled control", { type: "chooseLabeledCandidate", option: "中国" }, { blocked: "control-disabled" }, "needs-user", "MANUAL_REQUIRED_FIELD"],
     ["an optional item the page does not have", { type: "fillInput", value: "x", optionalItem: true }, { skipped: true, reason: "Repeat item not found: 工作信息3" }, "needs-user", "MANUAL_REQUIRED_FIELD"],
+    // A plan built elsewhere may still hand a day picker a month: the dispatch writes nothing and says why.
+    ["a month alone for a day picker", { type: "pickDate", value: "2024-10" }, { blocked: MONTH_ON_DAY_PICKER, actualValue: "" }, "needs-user", "RESUME_VALUE_FORM_UNFIT"],
     ["a month shown in the site's form", { type: "pickLabeledMonth", value: "2023-09" }, { actualValue: "2023年9月" }, "passed"],
     ["a month the picker did not take", { type: "pickLabeledMonth", value: "2023-09" }, { actualValue: "2023-10", fallback: "setValue" }, "needs-user", "MANUAL_REQUIRED_FIELD"],
     ["a radio ticked as asked", { type: "clickLabeledRadio", value: "女" }, { actualValue: "女" }, "passed"],

@@ -10,6 +10,9 @@ const WRITES = new Set(["fillInput", "setInputValue", "fillTextarea", "fillLabel
 const SELECTS = new Set(["selectInputOption", "selectLabeledOption", "chooseLabeledCandidate"]);
 const PICKS: Record<string, ReadbackKind> = { pickMonth: "month", pickLabeledMonth: "month", pickDate: "date", pickLabeledDate: "date" };
 
+// A day picker given a month alone: the day is the user's to give, never invented here.
+export const MONTH_ON_DAY_PICKER = "the page wants a day the resume does not hold";
+
 const labelOf = (action: Rec) => normalize(action.label) || normalize(action.fieldLabel) || normalize(action.type);
 
 /** A cascader shows the whole path; the level chosen is its last part. */
@@ -23,6 +26,7 @@ function choiceVerdict(selected: string, shown: string) {
 export function judgeOppoAction(action: Rec, detail: Rec): ActionOutcome {
   const type = normalize(action.type);
   const label = labelOf(action);
+  if (detail.blocked === MONTH_ON_DAY_PICKER) return needsUser("RESUME_VALUE_FORM_UNFIT", `${label}: ${detail.blocked}`, { ...detail, reason: "resume-value-form-unfit" });
   if (typeof detail.blocked === "string") return needsUser("MANUAL_REQUIRED_FIELD", `${label}: ${detail.blocked}`, { ...detail, reason: detail.blocked });
   if (detail.skipped === true) return needsUser("MANUAL_REQUIRED_FIELD", String(detail.reason || `${label}: skipped`), { ...detail, reason: "item-missing" });
   if (detail.emptyOption === true || detail.emptyValue === true) {

@@ -62,7 +62,8 @@ describe("OPPO runner on the stand-in", () => {
     for (const expected of [
       "basicPartial:selectLabeledOption:needs-user:RESUME_VALUE_MISSING:国籍（国家/地区）: the resume holds no value; the page still shows one",
       "basicPartial:selectLabeledOption:needs-user:RESUME_VALUE_MISSING:籍贯: the resume holds no value; the page still shows one",
-      "basicPartial:requiredField:needs-user:MANUAL_REQUIRED_FIELD:出生日期: value-missing",
+      // The birth date the resume lacks is named by the plan, not found empty afterwards.
+      "basicPartial:pickLabeledDate:needs-user:RESUME_VALUE_MISSING:出生日期: the resume holds no value",
       "educationPartial:selectLabeledOption:needs-user:MANUAL_REQUIRED_FIELD:受教育类型: value-missing",
       "educationPartial:selectLabeledOption:needs-user:RESUME_VALUE_MISSING:该学历是否为交流学习: the resume holds no value",
       "educationPartial:chooseLabeledCandidate:needs-user:RESUME_VALUE_MISSING:专业类别: the resume holds no value",
@@ -73,7 +74,7 @@ describe("OPPO runner on the stand-in", () => {
       "educationPartial:chooseLabeledCandidate:needs-user:MANUAL_REQUIRED_FIELD:学校所在地: control-disabled",
       // A rank written as a place matches no band; a month has no day for the award's day picker.
       "educationPartial:chooseLabeledCandidate:needs-user:CANDIDATE_OPTION_NOT_FOUND:Candidate not found: 3/120",
-      "reward:pickDate:needs-user:MANUAL_REQUIRED_FIELD:时间 1: a month-only date is left to the user on a day picker",
+      "reward:pickDate:needs-user:RESUME_VALUE_FORM_UNFIT:时间 1: the resume's value is coarser than the control takes",
     ]) expect(open_).toContain(expected);
     expect(open_.filter((entry: string) => entry.includes(":failed:"))).toEqual([]);
     // A loaded list without the rank is not asked again.
@@ -98,6 +99,17 @@ describe("OPPO runner on the stand-in", () => {
     expect(await page.locator(".resume-consent input[type='checkbox']").isChecked()).toBe(false);
     await page.close();
   }, 300_000);
+
+  it("writes no day a plan built elsewhere hands a day picker as a month alone, and names it too coarse", async () => {
+    const page = await open();
+    const report = await fill(page, oneModule({ id: "basicPartial", selector: "#van-tab-3", actions: [
+      { type: "openEdit" }, { type: "pickLabeledDate", fieldLabel: "出生日期", value: "2024-10", label: "出生日期", inputIndex: 0 },
+    ] }));
+    expect(report.results[0].actions.map((a: any) => [a.type, a.outcome, a.code ?? ""])).toEqual([["openEdit", "passed", ""], ["pickLabeledDate", "needs-user", "RESUME_VALUE_FORM_UNFIT"]]);
+    // No 1st of the month, nor any day of it, was picked.
+    expect(await inputOf(page, "#van-tab-3", "出生日期")).not.toMatch(/^2024-10/);
+    await page.close();
+  }, 60_000);
 
   it("answers \"stopped\" when the panel stops the run, touching no module after it, \"failed\" for an empty selection, and goes on past a missing panel", async () => {
     const page = await open();

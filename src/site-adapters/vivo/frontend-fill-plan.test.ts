@@ -15,6 +15,7 @@ const oneLine = (text: unknown) => typeof text === "string" && text === text.rep
 const lines = (text: unknown) => typeof text === "string" && text.split("\n").every(oneLine);
 const MULTI_LINE = new Set(["fillTextarea", "fillRepeatTextarea"]);
 const MISSING = "RESUME_VALUE_MISSING";
+const UNFIT = "RESUME_VALUE_FORM_UNFIT";
 const CHOICE_TYPES = new Set(["selectField", "selectRepeatField", "pickDay", "pickRepeatMonth", "pickRepeatDay"]);
 
 /** The rich resume the vivo page can show everywhere: languages, skills, certificates, a native place. */
@@ -163,7 +164,9 @@ describe("vivo plan assembly", () => {
   // Each a default the plan once made for the student: the field is now the user's, nothing written there.
   it.each([
     ["a WeChat id from the e-mail", { basic: { 邮箱: "lin@example.com" } }, "personal", "微信号"],
-    ["a day for a birthday of a month alone", { basic: { 生日: "2003-05" } }, "personal", "出生日期"],
+    // The resume holds these dates, too coarse for a day picker: named as such, no 1st picked.
+    ["a day for a birthday of a month alone", { basic: { 生日: "2003-05" } }, "personal", "出生日期", UNFIT],
+    ["a day for a birthday of a year alone", { basic: { 生日: "2003" } }, "personal", "出生日期", UNFIT],
     ["the political status 其他", { basic: { 姓名: "林晓" } }, "personal", "政治面貌"],
     ["a document type", { basic: { 身份证号: "110101200101010022" } }, "personal", "证件类型"],
     ["the answer 无 to the relatives question", { basic: { 姓名: "林晓" } }, "family", "有无内部亲属"],
@@ -174,14 +177,14 @@ describe("vivo plan assembly", () => {
     ["the level 普通", { project: [{ 项目名称: "缓存" }] }, "computer", "掌握程度"],
     ["a speaking level for a language without one", { language: [{ 语言类型: "日语" }] }, "otherLanguage", "听说能力"],
     ["a reading level for a language without one", { language: [{ 语言类型: "日语" }] }, "otherLanguage", "读写能力"],
-    ["a day for an award date of a month alone", { awards: [{ 奖项名称: "ACM-ICPC 亚洲区域赛银奖", 获奖时间: "2022-11" }] }, "awards", "获奖时间"],
+    ["a day for an award date of a month alone", { awards: [{ 奖项名称: "ACM-ICPC 亚洲区域赛银奖", 获奖时间: "2022.11" }] }, "awards", "获奖时间", UNFIT],
     ["县市级 for a regional contest", { awards: [{ 奖项名称: "ACM-ICPC 亚洲区域赛银奖" }] }, "awards", "获奖级别"],
     ["国家级 for a prize named 全国", { awards: [{ 奖项名称: "全国大学生数学建模竞赛" }] }, "awards", "获奖级别"],
-    ["a day for a certificate date of a month alone", { certificate: [{ 证书名称: "软件设计师", 获得时间: "2022-05" }] }, "certificate", "获得时间"],
-  ])("plans no %s: the field is named for the user", (_default, data, moduleId, fieldLabel) => {
+    ["a day for a certificate date of a month alone", { certificate: [{ 证书名称: "软件设计师", 获得时间: "2022年5月" }] }, "certificate", "获得时间", UNFIT],
+  ])("plans no %s: the field is named for the user", (_default, data, moduleId, fieldLabel, code = MISSING) => {
     const plan = buildVivoFrontendFillPlan({ name: "x", data });
     const [action] = byLabel(plan, moduleId, fieldLabel);
-    expect(action).toMatchObject({ code: MISSING });
+    expect(action).toMatchObject({ code });
     expectSoundPlan(plan);
   });
 

@@ -3,7 +3,7 @@
 // check is told which choice and date controls the fill will overwrite anyway. A field the page
 // asks for, or one a guess once filled (a WeChat id, a tutor, a rank, a level), that the resume holds
 // no value for is planned as the user's (RESUME_VALUE_MISSING): nothing is written, the panel names it.
-import { leftToUser } from "../shared/plan-left-to-user.ts";
+import { leftToUser, wholeDayOrLeft } from "../shared/plan-left-to-user.ts";
 import type { FillPlan, ModulePlan, PlanAction, PlanCoverage } from "../shared/plan-types.ts";
 import { checkedModule, modulePlan, verifyText } from "../shared/plan-modules.ts";
 import { field, inspectPlanCoverage, itemsWithAnyValue as nonEmptyItems, multiLineForm, summarizePlan, templateParts, textForm, type Rec } from "../shared/plan-text.ts";
@@ -51,8 +51,11 @@ const planned = (action: PlanAction): string => textForm(String(action.type).sta
 /** A field the page asks for, or one a guess once filled: the user's when the plan has no value for it. */
 const namedWhenEmpty = (action: PlanAction): PlanAction => (planned(action) === "" ? forUser(action) : action);
 
-/** The user's when the resume holds a value the page cannot take (a date without its day), else as planned. */
-const namedWhenUnfit = (action: PlanAction, source: unknown): PlanAction => (planned(action) === "" && textForm(source) !== "" ? forUser(action) : action);
+/** A day picker's date as the resume holds it: its day, else the text as written, so a month alone is named too coarse. */
+const dayAsHeld = (value: unknown): string => dateToDay(value) || textForm(value);
+
+/** A day picker the resume gives a date for: the whole day, else the user's (the page wants a day the resume does not hold). */
+const dayWhenHeld = (action: PlanAction, source: unknown): PlanAction => (textForm(source) === "" ? action : wholeDayOrLeft({ ...action, value: dayAsHeld(source) }));
 
 /** A choice decided on the page by the candidate chooser, the planned option committed first when shown. */
 function agent(option: string, sourcePath: string, sourceValue: string = option): PlanAction {
@@ -113,7 +116,7 @@ function personalModule(data: Rec): ModulePlan {
         type: "selectField", ...at, fieldLabel: "籍贯", option: place, optional: true, controlType: "areaCascader",
         query: nativePlaceLeaf(place), sourcePath: "basic.籍贯", sourceValue: value("籍贯"),
       },
-      namedWhenEmpty({ type: "pickDay", ...at, fieldLabel: "出生日期", value: birthday, optional: true }),
+      wholeDayOrLeft({ type: "pickDay", ...at, fieldLabel: "出生日期", value: dayAsHeld(field(basic, "生日")), optional: true }),
       { type: "selectField", ...at, fieldLabel: "民族", option: nation, optional: true, ...agent(nation, "basic.民族") },
       namedWhenEmpty({ type: "selectField", ...at, fieldLabel: "政治面貌", option: politics, ...agent(politics, "basic.政治面貌") }),
       namedWhenEmpty({ type: "selectField", ...at, fieldLabel: "证件类型", option: idType, ...agent(idType, "basic.证件类型") }),
@@ -267,7 +270,7 @@ function awardsModule(data: Rec): ModulePlan {
     sourcePaths: ["awards[].奖项名称", "awards[].获奖时间", "awards[].奖项级别", "awards[].奖项等级", "awards[].奖项描述"],
     items: nonEmptyItems(data.awards),
     block: (item, at) => [
-      namedWhenUnfit({ type: "pickRepeatDay", ...at, fieldLabel: "获奖时间", value: awardDay(item) }, item["获奖时间"]),
+      dayWhenHeld({ type: "pickRepeatDay", ...at, fieldLabel: "获奖时间", value: awardDay(item) }, item["获奖时间"]),
       namedWhenEmpty({ type: "selectRepeatField", ...at, fieldLabel: "获奖级别", option: normalizeAwardLevel(item), ...agent(normalizeAwardLevel(item), "awards[].奖项级别") }),
       // The page's own free text: the award keeps its name and grade whatever the level list holds.
       { type: "fillRepeatField", ...at, fieldLabel: "获奖项", value: awardName(item) },
@@ -315,7 +318,7 @@ function certificateModule(data: Rec): ModulePlan {
     items: nonEmptyItems(data.certificate),
     block: (item, at) => [
       { type: "fillRepeatField", ...at, fieldLabel: "证书名称", value: textForm(item["证书名称"]) },
-      namedWhenUnfit({ type: "pickRepeatDay", ...at, fieldLabel: "获得时间", value: day(item) }, item["获得时间"]),
+      dayWhenHeld({ type: "pickRepeatDay", ...at, fieldLabel: "获得时间", value: day(item) }, item["获得时间"]),
       { type: "fillRepeatTextarea", ...at, fieldLabel: "证书描述", value: multiLineForm(item["证书描述"]), optional: true },
     ],
     row: (item) => row(["证书名称", item["证书名称"]], ["获得时间", day(item), "day"]),

@@ -114,14 +114,27 @@ describe("vivo choice selection", () => {
     await p.close();
   }, 20_000);
 
-  it("falls back to the local rule when the page's chooser does not select", async () => {
+  // The one option rule decides where the page's chooser does not: the resume's text or the plan's
+  // option, never an option that merely holds it.
+  it.each([
+    ["takes the plan's option where the list lacks the resume's text", "本科", "学士", [{ text: "大专" }, { text: "本科" }], { status: "selected", selectedIndex: 1, selectedText: "本科", method: "option-rule", via: "value-table" }],
+    ["takes the resume's text in vivo's canonical form", "硕士", "硕士（研究生）", [{ text: "硕士 (研究生)" }, { text: "硕士" }], { status: "selected", selectedIndex: 0, via: "normalized" }],
+    ["takes no longer option that holds the text", "本科", "本科", [{ text: "大专" }, { text: "本科（全日制）" }, { text: "本科", disabled: true }], { status: "rejected", code: "CANDIDATE_OPTION_NOT_FOUND", fallbackReason: "低于阈值" }],
+  ])("%s when the page's chooser does not select", async (_name, option, sourceValue, candidates, decided) => {
     const p = await open();
-    const decision = await p.evaluate(() => {
+    const decision = await p.evaluate(([option, sourceValue, candidates]) => {
       (window as any).TavnelPortableCandidate = { choose: () => ({ status: "rejected", reason: "低于阈值" }) };
-      const candidates = [{ text: "大专", disabled: false }, { text: "本科（全日制）", disabled: false }, { text: "暂无", disabled: true }];
-      return (window as any).vivoDrivers.choice.chooseCandidateForField({ option: "本科", query: "本科", candidates, action: { fieldLabel: "学历" } });
-    });
-    expect(decision).toMatchObject({ status: "selected", selectedIndex: 1, selectedText: "本科（全日制）", method: "local-rule", fallbackReason: "低于阈值" });
+      return (window as any).vivoDrivers.choice.chooseCandidateForField({ option, query: option, candidates, action: { fieldLabel: "学历", sourceValue } });
+    }, [option, sourceValue, candidates] as const);
+    expect(decision).toMatchObject(decided);
     await p.close();
   }, 20_000);
+
+  it("leaves a select to the user, naming the value, when the list holds only longer options", async () => {
+    const p = await open();
+    const missing = await select(p, "selectOptionByDom", "city", "市4", { fieldLabel: "城市" });
+    expect(missing).toMatchObject({ ok: false, code: "CANDIDATE_OPTION_NOT_FOUND", error: expect.stringContaining('"市4"') });
+    expect(await p.inputValue("#city")).toBe("");
+    await p.close();
+  }, 60_000);
 });

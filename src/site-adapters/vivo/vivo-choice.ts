@@ -1,9 +1,11 @@
 // Choosing one option of an opened vivo select. The control is opened and searched, its list is
 // waited for until it settles (options arrive late, and a text near the control that merely holds
 // the wanted word must not win before the list is there), scrolled when the option is below the
-// fold, and an option is picked by text or through the candidate chooser. An exact text is always
-// committed before any partial one. The commit goes through the list item's own option handler
-// when exactly one fits, else by a click, and counts only once the control reads the option back.
+// fold, and an option is picked by the kits' one option rule (the resume's text, then vivo's
+// canonical form, then the plan's option as the value table; never a first, nearest or partial
+// option), the page's candidate chooser after it where the plan says directFirst. The commit goes
+// through the list item's own option handler when exactly one fits, else by a click, and counts
+// only once the control reads the option back.
 //
 //   const choice = createVivoChoice({ win, panels, dialogs, controls, trigger, clearSelectedChoicePanelIfNeeded, setValue, dismissOverlays, readValue, sleep, waitUntil });
 //   await choice.selectOptionWithAgent(select, "本科", { type: "selectRepeatField", fieldLabel: "学历", query: "本科", directFirst: true }, resolve);
@@ -11,8 +13,10 @@ import type { FillGuard } from "../../../packages/page-runtime/fill-guard.ts";
 import type { PageWindow } from "../../../packages/page-runtime/page-window.ts";
 import { compareReadback } from "../../../packages/page-runtime/readback-compare.ts";
 import { codedFailure } from "../shared/action-outcome.ts";
+import { chooseOption, type OptionChoice } from "../kits/shared/choose-option.ts";
+import type { KitTexts } from "../kits/shared/kit-context.ts";
 import type { RunnerAction } from "../shared/page-runner-contract.ts";
-import { createCandidateChoice, summarizeAgentDecision, uniqueTexts, type CandidateRequest, type DecisionSummary } from "../shared/runner-functions/candidate-choice.ts";
+import { summarizeAgentDecision, uniqueTexts, type CandidateRequest, type DecisionSummary } from "../shared/runner-functions/candidate-choice.ts";
 import { canonical, insidePanel, isVisible, normalize, optionElementText, TIMING } from "./vivo-basics.ts";
 import { callComponentBinding } from "./vivo-component-nodes.ts";
 import type { VivoControls } from "./vivo-controls.ts";
@@ -23,7 +27,7 @@ type Rec = Record<string, unknown>;
 
 export interface ChoiceDeps {
   win: PageWindow;
-  panels: Pick<VivoPanels, "collectVisibleOptionEntries" | "collectVisibleChoicePanels" | "visibleOptionElements" | "optionElementScore" | "findCandidate"
+  panels: Pick<VivoPanels, "collectVisibleOptionEntries" | "collectVisibleChoicePanels" | "visibleOptionElements" | "optionElementScore"
     | "waitForOptionEntries" | "confirmChoicePanelIfNeeded" | "markPanels" | "clickOptionElement" | "listOpen">;
   dialogs: Pick<VivoDialogs, "clickElementReliably">;
   controls: Pick<VivoControls, "readControlDisplay">;
@@ -57,13 +61,23 @@ const SELECTED_COUNT = /已选\s*1\/1/;
 const SCROLL_PASSES = 60;
 const text = (value: unknown) => (value === undefined || value === null ? "" : String(value));
 
+/**
+ * What the one option rule asks the list for: the resume's own text (the action's source value),
+ * compared as written and in vivo's canonical form, and the plan's option (vivo's value table) only
+ * where the list lacks that text.
+ */
+export function vivoOptionWanted(option: string, sourceValue: unknown): { wanted: string; texts: Pick<KitTexts, "normalize" | "valueTable"> } {
+  const wanted = normalize(sourceValue) || normalize(option);
+  const table = uniqueTexts([option], normalize).filter((entry) => entry !== wanted);
+  return { wanted, texts: { normalize: canonical, valueTable: (value) => (normalize(value) === wanted ? table : []) } };
+}
+
 export function createVivoChoice(deps: ChoiceDeps) {
   const { win, panels, dialogs, controls, trigger, setValue, dismissOverlays, readValue, sleep, waitUntil } = deps;
   const doc = win.document;
   const InputCtor = win.HTMLInputElement;
   const TextAreaCtor = win.HTMLTextAreaElement;
   const EventCtor = win.Event;
-  const local = createCandidateChoice({ normalize, canonical });
   // Panels open before the opening click of the current probe: their 确定 is never ours to press.
   let openedSince: ReadonlySet<Element> | undefined;
 
@@ -232,19 +246,10 @@ export function createVivoChoice(deps: ChoiceDeps) {
     return { verified, method: "dom-click", element: current() };
   }
 
-  /** The exact option, else the exact source value, and only then the best partial match of either. */
-  function matchingCandidate(candidates: readonly VivoOptionEntry[], ...wanted: unknown[]): VivoOptionEntry | null {
-    const list = enabled(candidates);
-    const values = uniqueTexts(wanted, normalize);
-    for (const value of values) {
-      const exact = list.find((entry) => normalize(entry.text) === value);
-      if (exact) return exact;
-    }
-    for (const value of values) {
-      const partial = panels.findCandidate(list, value);
-      if (partial) return partial;
-    }
-    return null;
+  /** The one option rule over the enabled entries: the resume's text, then the plan's option; no match leaves the field to the user. */
+  function matchingCandidate(candidates: readonly VivoOptionEntry[], option: string, action: RunnerAction): OptionChoice<VivoOptionEntry> {
+    const { wanted, texts: rule } = vivoOptionWanted(option, action.sourceValue);
+    return chooseOption(enabled(candidates), wanted, rule, normalize(action.fieldLabel));
   }
 
   async function setChoiceFallbackValue(control: Element, value: string): Promise<string> {
@@ -253,30 +258,37 @@ export function createVivoChoice(deps: ChoiceDeps) {
     return shownValue(control);
   }
 
-  function optionalMissing(option: string, candidates: readonly VivoOptionEntry[]): Error {
+  function optionMissing(choice: OptionChoice<VivoOptionEntry>, option: string): Error {
+    // The list names the option but no commit of it read back.
+    if (choice.found) return codedFailure("CANDIDATE_SELECTION_READBACK_FAILED", `Option did not stick: ${option}`);
     // Left for the user: the page offers nothing that is the resume's value.
-    return codedFailure(OPTIONAL_CHOICE_MISSING, `Optional choice has no candidate: ${option}; visible=${texts(candidates, 20).join(",")}`);
+    return codedFailure(OPTIONAL_CHOICE_MISSING, String(choice.outcome.error));
   }
 
   async function selectOptionByDom(control: Element, option: string, action: RunnerAction, resolve?: TriggerResolver): Promise<SelectionResult> {
     const candidates = await probeChoiceOptions(control, normalize(action.query) || option, action);
-    const candidate = matchingCandidate(candidates, option);
-    if (!candidate) {
+    const choice = matchingCandidate(candidates, option, action);
+    if (!choice.found) {
       if (action.allowTextFallback === true && writable(control)) {
         const shown = await setChoiceFallbackValue(control, option);
         if (!triggerShows(currentSelectTrigger(control, resolve), option)) throw new Error(`Text fallback did not stick: ${option}; actual=${shown}`);
         await dismissOverlays();
         return { selectedText: option, fallback: "setValue", actualValue: shownValue(currentSelectTrigger(control, resolve)), options: texts(candidates, 20), readback: "match" };
       }
-      if (action.optional === true) throw optionalMissing(option, candidates);
-      throw new Error(`Option not found: ${option}; visible=${texts(candidates, 20).join(",")}`);
+      throw optionMissing(choice, option);
     }
+    const candidate = choice.option;
     const commit = await commitSelectCandidate(control, candidate, option, resolve);
     if (!commit.verified) throw new Error(`Option click did not stick: ${option}; actual=${shownValue(commit.element)}`);
     await dismissOverlays();
     return { selectedText: candidate.text, actualValue: shownValue(commit.element), method: commit.method, options: texts(candidates, 10), readback: "match" };
   }
 
+  /**
+   * The page's candidate chooser (asked after the one option rule when the plan says directFirst, as
+   * vivo's plan does); where it does not select, the rule's own answer stands: found, or the field left
+   * to the user.
+   */
   function chooseCandidateForField(input: { option: string; query: string; candidates: readonly VivoOptionEntry[]; action: RunnerAction }): Rec | null {
     const { option, query, candidates, action } = input;
     const request: CandidateRequest = {
@@ -298,20 +310,21 @@ export function createVivoChoice(deps: ChoiceDeps) {
       runtime = null;
     }
     if (runtime && (runtime.status === "selected" || runtime.status === "direct-fill")) return runtime;
-    const rule = local.selectCandidateByLocalRule(request) as unknown as Rec;
-    if (rule.status === "selected" || rule.status === "direct-fill") {
-      return { ...rule, fallbackReason: text(runtime?.reason) || text(runtime?.status) || "portable-runtime-did-not-select" };
+    const choice = matchingCandidate(candidates, option, action);
+    const fallbackReason = text(runtime?.reason) || text(runtime?.status) || "portable-runtime-did-not-select";
+    if (choice.found) {
+      const selectedIndex = enabled(candidates).indexOf(choice.option);
+      return { status: "selected", selectedIndex, selectedText: choice.option.text, confidence: 1, method: "option-rule", via: choice.via, reason: "选项规则匹配候选。", fallbackReason };
     }
-    return runtime ?? rule;
+    return { status: "rejected", selectedIndex: null, selectedText: "", confidence: 0, method: "option-rule", reason: String(choice.outcome.error), code: choice.outcome.code, fallbackReason };
   }
 
+  /** The entry a decision names: the offered one at its index when it still shows the same text, else the visible one of exactly that text. */
   function decidedCandidate(decision: Rec, offered: readonly VivoOptionEntry[]): VivoOptionEntry | null {
     const chosen = normalize(decision.selectedText);
     const fromRequest = Number.isInteger(decision.selectedIndex) ? enabled(offered)[decision.selectedIndex as number] : undefined;
     if (fromRequest && fromRequest.element.isConnected && (!chosen || normalize(fromRequest.text) === chosen)) return fromRequest;
-    const visible = enabled(panels.collectVisibleOptionEntries());
-    return visible.find((entry) => normalize(entry.text) === chosen)
-      ?? (chosen ? visible.find((entry) => normalize(entry.text).includes(chosen) || chosen.includes(normalize(entry.text))) : undefined) ?? null;
+    return chosen ? enabled(panels.collectVisibleOptionEntries()).find((entry) => normalize(entry.text) === chosen) ?? null : null;
   }
 
   async function selectOptionWithAgent(control: Element, option: string, action: RunnerAction, resolve?: TriggerResolver): Promise<SelectionResult> {
@@ -326,7 +339,8 @@ export function createVivoChoice(deps: ChoiceDeps) {
       const candidates = await probeChoiceOptions(currentSelectTrigger(control, resolve), query, { ...action, option });
       lastCandidates = candidates;
       if (action.directFirst === true) {
-        const direct = matchingCandidate(candidates, option, action.sourceValue);
+        const rule = matchingCandidate(candidates, option, action);
+        const direct = rule.found ? rule.option : null;
         if (direct) {
           const commit = await commitSelectCandidate(currentSelectTrigger(control, resolve), direct, option, resolve);
           attempts.push({ query, decision: { status: commit.verified ? "selected" : "verify-failed", method: commit.method, selectedText: direct.text } });
@@ -369,8 +383,7 @@ export function createVivoChoice(deps: ChoiceDeps) {
       return { selectedText: option, fallback: "setValue-after-agent", actualValue: shownValue(currentSelectTrigger(control, resolve)), strategy: "agent", agent: agentOf(text(last?.status) || "fallback"), readback: "match" };
     }
     await dismissOverlays();
-    if (action.optional === true) throw optionalMissing(option, lastCandidates);
-    throw new Error(`Agent option not found: ${option}; visible=${texts(lastCandidates, 20).join(",")}`);
+    throw optionMissing(matchingCandidate(lastCandidates, option, action), option);
   }
 
   return Object.freeze({

@@ -66,7 +66,7 @@ const pick = (p: Page, id: string, value: string, mode: string) => p.evaluate(as
   try {
     return { ok: true, value: await (window as any).vivoDrivers.dates.pickDateValue(document.getElementById(id), value, mode) };
   } catch (error: any) {
-    return { ok: false, error: error.message as string };
+    return { ok: false, error: error.message as string, code: error.code as string };
   }
 }, [id, value, mode]);
 
@@ -88,6 +88,16 @@ describe("vivo date picking", () => {
     // A value the calendar cannot parse still goes in directly, and reads back as the same date.
     const free = await pick(p, "free", "2020/6/1", "day");
     expect(free).toMatchObject({ ok: true, value: { method: "day-direct-input", actualValue: "2020/6/1" } });
+    await p.close();
+  }, 40_000);
+
+  it("leaves a day picker given a year or a month alone untouched, as too coarse, and fills a month picker with it", async () => {
+    const p = await open();
+    for (const value of ["2022-11", "2022年11月", "2022"]) {
+      expect(await pick(p, "free", value, "day")).toMatchObject({ ok: false, code: "RESUME_VALUE_FORM_UNFIT" });
+    }
+    expect(await p.inputValue("#free-input")).toBe("");
+    expect(await pick(p, "mp", "2022-11", "month")).toMatchObject({ ok: true, value: { actualValue: "2022-11", readback: "match" } });
     await p.close();
   }, 40_000);
 

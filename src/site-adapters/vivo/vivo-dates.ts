@@ -41,6 +41,9 @@ export type DatePickResult =
   | { skipped: true; reason: "empty-date"; actualValue: ""; readback: "match" };
 
 export const DATE_LEFT_OVER = "MANUAL_REQUIRED_FIELD";
+export const DATE_TOO_COARSE = "RESUME_VALUE_FORM_UNFIT";
+// A year, or a year and a month, with no day.
+const NO_DAY = /^\d{4}(?:\s*[-./年]\s*\d{1,2}\s*月?)?$/;
 
 // The library's locale decides how month cells read: "1月" by default, "一月" in its Chinese names.
 const CHINESE_MONTHS = ["一月", "二月", "三月", "四月", "五月", "六月", "七月", "八月", "九月", "十月", "十一月", "十二月"];
@@ -433,6 +436,8 @@ export function createVivoDates(deps: DateDeps) {
       if (isResidualValue(displayed(control))) throw codedFailure(DATE_LEFT_OVER, `Date still shows an earlier value: ${displayed(control)}`);
       return { skipped: true, reason: "empty-date", actualValue: "", readback: "match" };
     }
+    // The picker would open on the 1st: a day the resume never gave is not ours to pick.
+    if (m === "day" && NO_DAY.test(wanted)) throw codedFailure(DATE_TOO_COARSE, "The page wants a day the resume does not hold.");
     const target = parsePickerValue(wanted, m);
     const notes: string[] = [];
     const note = (text: string) => notes.push(text);

@@ -6,6 +6,7 @@
 import type { ActionOutcome } from "../shared/action-outcome.ts";
 import type { RunnerAction } from "../shared/page-runner-contract.ts";
 import { VIVO_CODES } from "./vivo-basics.ts";
+import { DATE_TOO_COARSE } from "./vivo-dates.ts";
 import { unavailableDriver, VIVO_DRIVER_TYPES, type VivoDriver, type VivoDriverTable, type VivoDriverType } from "./vivo-dispatch.ts";
 import { FIELD_LEFT_FOR_USER } from "./vivo-fields.ts";
 import type { VivoLayers } from "./vivo-layers.ts";
@@ -20,7 +21,7 @@ export interface DriverTableDeps {
 }
 
 // Codes a driver throws that keep their meaning in the report, whatever its message says.
-const KEPT_CODES = new Set<string>([FIELD_LEFT_FOR_USER, "CANDIDATE_OPTION_NOT_FOUND", RADIO_SET_BOUNDED, VIVO_CODES.sectionNotFound]);
+const KEPT_CODES = new Set<string>([FIELD_LEFT_FOR_USER, "CANDIDATE_OPTION_NOT_FOUND", DATE_TOO_COARSE, RADIO_SET_BOUNDED, VIVO_CODES.sectionNotFound]);
 
 /** A reset or clear check outcome as the record the dispatch judges. */
 function fromOutcome(outcome: ActionOutcome): Rec {

@@ -18,6 +18,8 @@ export const VIVO_INSTANT_ACTION_TYPES = Object.freeze([
 export const VIVO_INSTANT_ERROR_CODES = Object.freeze([
   "VIVO_INSTANT_ACTION_FAILED", "VIVO_INSTANT_RUN_BUSY", "VIVO_INSTANT_UNSAFE_PLAN", "VIVO_INSTANT_VALIDATION_COMMIT_FAILED", "VIVO_REPEAT_RESET_BOUNDED",
   "VIVO_RADIO_SET_BOUNDED", "CLEAR_STATE_VERIFICATION_FAILED", "CLEAR_STATE_REPEAT_MISMATCH",
+  // A field the plan leaves to the user: the resume holds no value, or none in the form the control takes.
+  "RESUME_VALUE_MISSING", "RESUME_VALUE_FORM_UNFIT",
 ] as const);
 const REPEAT_KEYS = ["education", "english", "otherLanguage", "computer", "internship", "awards", "project", "certificate"] as const;
 const IDENTITY_LIMIT = 12;
@@ -52,7 +54,10 @@ export function projectVivoInstantAction(action: Rec): Rec {
   const ok = action.ok === true;
   const type = instantType(action.type);
   const out: Rec = { type, index: boundedVivoInstantNumber(action.index, 200), ok, durationMs: boundedVivoInstantNumber(action.durationMs, 240000) };
+  out.outcome = ok ? "passed" : action.outcome === "needs-user" ? "needs-user" : "failed";
   if (!ok) out.code = instantCode(action.code);
+  // Whether the page still shows a value where the plan wrote none: the value itself stays on the page.
+  if (typeof action.pageValue === "string" && action.pageValue !== "") out.pageValueShown = true;
   if (action.method === "react-onChange-wave" || action.method === "react-onChange-clear-wave") out.method = action.method;
   if (Number.isInteger(action.itemIndex)) out.itemIndex = boundedVivoInstantNumber(action.itemIndex, 24);
   if (typeof action.attempts === "number") out.attempts = boundedVivoInstantNumber(action.attempts, 8);

@@ -7,7 +7,7 @@ import { currentFillGuard, type FillGuard } from "../../../packages/page-runtime
 import { pageWorldOf } from "../../../packages/page-runtime/page-world-access.ts";
 import type { PageWindow } from "../../../packages/page-runtime/page-window.ts";
 import { compareReadback } from "../../../packages/page-runtime/readback-compare.ts";
-import { codedFailure, isRunnerBug, type ActionOutcome } from "../shared/action-outcome.ts";
+import { codedFailure, isResumeValueMissing, isRunnerBug, type ActionOutcome } from "../shared/action-outcome.ts";
 import { inferLabel, isVisible, normalize } from "./vivo-basics.ts";
 import { bindsOwnHandler } from "./vivo-component-nodes.ts";
 import { normalizeBlock } from "./vivo-controls.ts";
@@ -133,6 +133,8 @@ export interface InstantDeps {
   layers(): VivoLayers;
   runAction(action: Rec): Promise<Rec>;
   judge(action: Rec, detail: Rec): ActionOutcome;
+  /** The envelope's answer for an action the plan leaves to the user: needs-user with its code and what the page still shows. */
+  leftToUser(action: Rec): ActionOutcome;
   waitForExpectedState(texts: readonly unknown[], timeoutMs: number): Promise<VivoVerificationState>;
   formRoot(): Element | null;
   waitForApplyGate(): Promise<void>;
@@ -241,17 +243,24 @@ export function buildVivoInstantRunner(deps: InstantDeps) {
     }
     const after = resolveDateControl(action);
     const value = after ? normalize(shown(after)) : "";
-    if (!value || !(value === expected || value.includes(expected) || expected.includes(value))) {
+    // The shared comparator: a day that merely holds the month asked for, or the reverse, is no match.
+    if (!value || !compareReadback(action.type === "pickRepeatMonth" ? "month" : "date", expected, value).match) {
       throw codedFailure("VIVO_INSTANT_VALIDATION_COMMIT_FAILED", "Vivo instant validation commit failed.");
     }
   }
 
-  type Outcome = { error: unknown } | { detail: Rec };
+  type Outcome = { error: unknown } | { detail: Rec } | { left: ActionOutcome };
 
   async function executeVivoInstantWave(wave: readonly WaveEntry[]): Promise<Outcome[]> {
-    const direct = await Promise.allSettled(wave.map(({ action }) => (isVivoInstantTextAction(action) ? runVivoInstantTextActionDirect(action) : Promise.resolve(FALLBACK as Direct))));
+    const undriven = (action: Rec) => isResumeValueMissing(action);
+    const direct = await Promise.allSettled(wave.map(({ action }) => (isVivoInstantTextAction(action) && !undriven(action) ? runVivoInstantTextActionDirect(action) : Promise.resolve(FALLBACK as Direct))));
     const outcomes: Outcome[] = [];
     for (const [k, { action }] of wave.entries()) {
+      // Never driven: the field is the user's, as the regular runner's envelope reports it.
+      if (undriven(action)) {
+        outcomes.push({ left: deps.leftToUser(action) });
+        continue;
+      }
       const settled = direct[k];
       if (settled.status === "rejected") {
         outcomes.push({ error: settled.reason });
@@ -292,11 +301,14 @@ export function buildVivoInstantRunner(deps: InstantDeps) {
       for (const [k, { index, action }] of wave.entries()) {
         const outcome = outcomes[k];
         let result: Rec;
-        if ("error" in outcome) result = { ...actionSummary(action), index, ok: false, code: codeOf(outcome.error), durationMs };
-        else {
+        if ("error" in outcome) result = { ...actionSummary(action), index, ok: false, outcome: "failed", code: codeOf(outcome.error), durationMs };
+        else if ("left" in outcome) {
+          const { outcome: kind, code, ...detail } = outcome.left as Rec;
+          result = { ...actionSummary(action), ...detail, index, durationMs, ok: false, outcome: kind, code: text(code) };
+        } else {
           const judged = deps.judge(action, outcome.detail) as Rec;
           const ok = judged.outcome === "passed";
-          result = { ...actionSummary(action), ...outcome.detail, index, durationMs, ok, ...(ok ? {} : { code: text(judged.code) }) };
+          result = { ...actionSummary(action), ...outcome.detail, index, durationMs, ok, outcome: judged.outcome, ...(ok ? {} : { code: text(judged.code) }) };
         }
         results.push(result);
         monitor.monitorEvent(result.ok === true ? "action-ok" : "action-error", { moduleId, action, index, durationMs });

@@ -87,7 +87,7 @@ describe("vivo runner, third layout", () => {
       "pickDay:出生日期:RESUME_VALUE_MISSING", "selectField:政治面貌:RESUME_VALUE_MISSING",
       "selectRepeatField:培养方式:RESUME_VALUE_MISSING", "fillRepeatField:导师姓名:RESUME_VALUE_MISSING", "selectRepeatField:培养方式:RESUME_VALUE_MISSING",
       "setRadio:有无内部亲属:RESUME_VALUE_MISSING", "fillRepeatField:编程语言:RESUME_VALUE_MISSING", "selectRepeatField:掌握程度:RESUME_VALUE_MISSING",
-      "pickRepeatDay:获奖时间:RESUME_VALUE_MISSING", "selectRepeatField:获奖级别:RESUME_VALUE_MISSING",
+      "pickRepeatDay:获奖时间:RESUME_VALUE_FORM_UNFIT", "selectRepeatField:获奖级别:RESUME_VALUE_MISSING",
     ]);
     // The other person's values the page offers no way to empty, and the resume does not replace, are named:
     // 招聘信息来源 among them, which the site refills only once it is emptied.

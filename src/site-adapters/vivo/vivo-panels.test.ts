@@ -68,31 +68,17 @@ describe("vivo option and choice panels", () => {
     await page.close();
   });
 
-  it("picks the exact text first, then the shorter of equally close ones", async () => {
-    const page = await opened();
-    const picks = await page.evaluate(() => {
-      const p = (window as any).vivo.panels;
-      const entries = (texts: string[]) => texts.map((text) => ({ text, disabled: text.startsWith("x") }));
-      return [
-        p.findCandidate(entries(["北京市", "北京"]), "北京")?.text,
-        p.findCandidate(entries(["北京大学", "北京市"]), "北京")?.text,
-        p.findCandidate(entries(["x北京", "上海"]), "北京")?.text ?? null,
-      ];
-    });
-    expect(picks).toEqual(["北京", "北京市", null]);
-    await page.close();
-  });
-
   it("waits for a late list instead of taking the section title that holds the word", async () => {
     const page = await opened();
     const outcome = await page.evaluate(async () => {
       const p = (window as any).vivo.panels;
-      const before = p.findCandidate(p.collectVisibleOptionEntries(), "其他")?.text ?? null;
+      // Before the list opens, what is near the control holds the word but names no option.
+      const before = p.collectVisibleOptionEntries().map((entry: any) => entry.text).find((text: string) => text.includes("其他")) ?? null;
       (window as any).openLate(["英语", "日语", "其他"]);
       const waited = await p.waitForOptionEntries("其他", 2400);
       return { before, exact: waited.exact?.text ?? null };
     });
-    // Taken at once, the title 其他外语能力 would be the pick; the list's own 其他 is, once it arrives.
+    // The title 其他外语能力 is near and holds the word; the list's own 其他 is the pick once it arrives.
     expect(outcome).toEqual({ before: "其他外语能力", exact: "其他" });
     await page.close();
   });

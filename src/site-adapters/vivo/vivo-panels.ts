@@ -9,7 +9,6 @@
 //   trigger.remember(select); await click(select); trigger.remember(select);
 //   const { exact, entries } = await panels.waitForOptionEntries("本科");
 import type { PageWindow } from "../../../packages/page-runtime/page-window.ts";
-import { createCandidateChoice } from "../shared/runner-functions/candidate-choice.ts";
 import {
   actionableElement, canonical, compactNodeText, compactText, elementInBounds, elementText, innermostElements, insidePanel, isVisible, normalize, optionElementText,
   rectSnapshot, TIMING, uniqueElements, type PlainRect, type VivoBounds,
@@ -77,13 +76,12 @@ const CHOICE_CLASS = /dropdown|popup|popover|overlay|portal|balloon|calendar|pic
 const PAGE_WORDS = new Set(["首页", "岗位投递", "工作地点", "上传简历", "个人信息", "教育经历", "保存", "取消", "添加教育经历", "添加工作经历", "添加项目经历"]);
 const EMPTY_WORDS = ["无选项", "暂无", "没有数据", "无数据"];
 const LOADING_WORDS = ["加载中", "loading", "Loading"];
-// How long the option list must read the same before a partial match may be taken.
+// How long the option list must read the same before it counts as settled.
 const SETTLE_MS = 2 * TIMING.pollMs;
 
 export function createVivoPanels(deps: PanelDeps) {
   const { win, trigger, dialogs, compareTopLeft, sleep, waitUntil, now } = deps;
   const doc = win.document;
-  const { scoreCandidate } = createCandidateChoice({ normalize, canonical });
   const rect = (el: Element) => el.getBoundingClientRect();
   const classOf = (el: Element) => el.getAttribute("class") ?? "";
   const visibleOutside = (el: Element) => !insidePanel(el) && isVisible(el);
@@ -185,20 +183,6 @@ export function createVivoPanels(deps: PanelDeps) {
     return rawVisibleOptionEntries().filter((entry) => (seen.has(entry.text) ? false : (seen.add(entry.text), true)));
   }
 
-  /** The enabled entry whose text is the expected one; else the best of those that contain it or lie inside it. */
-  function findCandidate<E extends { text: string; disabled?: boolean; element?: Element }>(entries: readonly E[], expected: string): E | null {
-    const wanted = normalize(expected);
-    const enabled = entries.filter((entry) => !entry.disabled);
-    const exact = enabled.find((entry) => normalize(entry.text) === wanted);
-    if (exact) return exact;
-    const partial = enabled.filter((entry) => {
-      const shown = normalize(entry.text);
-      return shown !== "" && wanted !== "" && (shown.includes(wanted) || wanted.includes(shown));
-    });
-    partial.sort((a, b) => scoreCandidate(b.text, wanted) - scoreCandidate(a.text, wanted) || normalize(a.text).length - normalize(b.text).length);
-    return partial[0] ?? null;
-  }
-
   function exactEntry(entries: readonly VivoOptionEntry[], expected: string): VivoOptionEntry | null {
     const wanted = normalize(expected);
     return entries.find((entry) => !entry.disabled && normalize(entry.text) === wanted) ?? null;
@@ -212,8 +196,7 @@ export function createVivoPanels(deps: PanelDeps) {
    * Waits for the opened list. An exact entry ends the wait at once. Otherwise the list counts as
    * settled only once a choice panel is open, shows no loading text and has read the same for
    * `SETTLE_MS`, however often it is read; until then loose texts near the control (a section title holding the wanted
-   * word) must not be taken for options, so a caller takes a partial match only from a settled list
-   * or after the whole wait.
+   * word) must not be taken for options.
    */
   async function waitForOptionEntries(expected: string, timeoutMs = 2400): Promise<{ entries: VivoOptionEntry[]; exact: VivoOptionEntry | null; settled: boolean }> {
     let entries: VivoOptionEntry[] = [];
@@ -250,7 +233,7 @@ export function createVivoPanels(deps: PanelDeps) {
   async function scrollOptionsUntil(expected: string, maxSteps = 80): Promise<VivoOptionEntry | null> {
     const list = scrollingList();
     const found = () => exactEntry(collectVisibleOptionEntries(), expected);
-    if (found() || !list) return found() ?? (list ? null : findCandidate(collectVisibleOptionEntries(), expected));
+    if (found() || !list) return found();
     list.scrollTop = 0;
     list.dispatchEvent(new win.Event("scroll"));
     await sleep(TIMING.pollMs);
@@ -263,7 +246,7 @@ export function createVivoPanels(deps: PanelDeps) {
       await sleep(TIMING.pollMs);
       if (list.scrollTop <= before) break;
     }
-    return found() ?? findCandidate(collectVisibleOptionEntries(), expected);
+    return found();
   }
 
   /**
@@ -327,7 +310,7 @@ export function createVivoPanels(deps: PanelDeps) {
 
   return Object.freeze({
     optionReadbackNear, rawVisibleOptionEntries, collectVisibleOptionEntries, visibleOptionElements, collectVisibleChoicePanels, looksLikeChoicePanel,
-    collectLooseOptionElements, rectNearActiveTrigger, isOptionLikeElement, optionElementScore, findCandidate, findChoicePanelConfirm,
+    collectLooseOptionElements, rectNearActiveTrigger, isOptionLikeElement, optionElementScore, findChoicePanelConfirm,
     confirmChoicePanelIfNeeded, waitForOptionEntries, scrollOptionsUntil, markPanels, clickOptionElement, listOpen,
   });
 }

@@ -106,7 +106,11 @@ describe("vivo instant runner records", () => {
         validationErrors: { mapped: 14, identities: Array.from({ length: 15 }, (_, k) => ({ moduleId: k === 0 ? "evil" : "personal", actionIndex: k, actionType: "fillField", itemIndex: 30 })) },
       },
       monitor: { mode: "other", status: "odd", eventCount: 999 },
-      results: [{ id: "personal", passed: true, actions: [{ type: "submit", index: 3, ok: false, code: "SECRET_CODE", method: "typed", actualValue: "王小雨" }] }],
+      results: [{ id: "personal", passed: true, actions: [
+        { type: "submit", index: 3, ok: false, code: "SECRET_CODE", method: "typed", actualValue: "王小雨" },
+        // A field the plan left to the user where an earlier value still shows: that it shows, never what.
+        { type: "fillField", index: 4, ok: false, outcome: "needs-user", code: "RESUME_VALUE_MISSING", pageValue: "SECRET 王小雨" },
+      ] }],
     });
     expect(report).toMatchObject({ status: "failed", startedAt: "", durationMs: 240000, page: { controlCount: 200, errorCount: 1 }, monitor: { mode: "instant-fill", status: "failed", eventCount: 260 } });
     expect(report.page).toMatchObject({ repeatCounts: { education: 24, certificate: 0 } });
@@ -114,7 +118,10 @@ describe("vivo instant runner records", () => {
     expect(diagnostics).toMatchObject({ ok: false, finalErrorCount: 15, mappedValidationErrorCount: 14, unmappedValidationErrorCount: 1 });
     expect(diagnostics.validationErrorIdentities).toHaveLength(12);
     expect(diagnostics.validationErrorIdentities[0]).toEqual({ moduleId: "personal", actionIndex: 1, actionType: "fillField" });
-    expect((report.results as any[])[0].actions[0]).toEqual({ type: "action", index: 3, ok: false, durationMs: 0, code: "VIVO_INSTANT_ACTION_FAILED" });
+    expect((report.results as any[])[0].actions).toEqual([
+      { type: "action", index: 3, ok: false, outcome: "failed", durationMs: 0, code: "VIVO_INSTANT_ACTION_FAILED" },
+      { type: "fillField", index: 4, ok: false, outcome: "needs-user", durationMs: 0, code: "RESUME_VALUE_MISSING", pageValueShown: true },
+    ]);
     expect(JSON.stringify(report)).not.toMatch(/王小雨|请输入|SECRET/);
     const failure = vivoInstantFailureReport("instant-clear", "2026-01-01T00:00:00.000Z", 0, "intro", () => 50, () => "2026-01-01T00:00:01.000Z");
     expect(failure).toMatchObject({ status: "failed", durationMs: 50, monitor: { mode: "instant-clear", actionCount: 1, failureCount: 1 }, results: [{ id: "intro", failedActionCount: 1 }] });

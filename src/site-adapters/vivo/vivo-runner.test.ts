@@ -49,16 +49,20 @@ describe("vivo regular runner", () => {
     expect(report.runnerVersion).toBe("vivo-frontend-runner-v2");
     expect(report.results.map((m: any) => m.id)).toEqual(plan.modules.map((m) => m.id));
     // Every action passes or is the user's with its code; the fields the resume holds no value for
-    // (a WeChat id, a birthday of a month alone, the relatives question, ...) are the user's, each named.
+    // (a WeChat id, a birthday, the relatives question, ...) or holds too coarse (an award month for a day picker) are the user's, each named.
     expect(report.status).toBe("partial");
     for (const action of report.results.flatMap((m: any) => m.actions)) {
       expect(action.ok).toBe(action.outcome === "passed");
       if (!action.ok) expect([action.outcome, action.code], `${action.type} ${action.fieldLabel}`).toEqual(["needs-user", expect.stringMatching(/^[A-Z][A-Z0-9_]+$/)]);
     }
     const where = (id: string, a: any) => `${id}:${a.fieldLabel}:${a.itemIndex ?? ""}`;
-    const named = plan.modules.flatMap((m) => m.actions.filter((a) => a.code === "RESUME_VALUE_MISSING").map((a) => where(m.id, a)));
-    expect(named).toEqual(expect.arrayContaining(["personal:微信号:", "personal:出生日期:", "family:有无内部亲属:", "education:导师姓名:0", "awards:获奖时间:0"]));
-    const reported = report.results.flatMap((m: any) => m.actions.filter((a: any) => a.code === "RESUME_VALUE_MISSING").map((a: any) => where(m.id, a)));
+    const leftCode = (a: any) => a.code === "RESUME_VALUE_MISSING" || a.code === "RESUME_VALUE_FORM_UNFIT";
+    const named = plan.modules.flatMap((m) => m.actions.filter(leftCode).map((a) => `${where(m.id, a)}:${a.code}`));
+    expect(named).toEqual(expect.arrayContaining([
+      "personal:微信号::RESUME_VALUE_MISSING", "personal:出生日期::RESUME_VALUE_MISSING", "family:有无内部亲属::RESUME_VALUE_MISSING",
+      "education:导师姓名:0:RESUME_VALUE_MISSING", "awards:获奖时间:0:RESUME_VALUE_FORM_UNFIT",
+    ]));
+    const reported = report.results.flatMap((m: any) => m.actions.filter(leftCode).map((a: any) => `${where(m.id, a)}:${a.code}`));
     expect(reported).toEqual(named);
     // What the plan wrote reads back whole.
     expect(report.reconciliation).toMatchObject({ ok: true });
@@ -105,7 +109,7 @@ describe("vivo regular runner", () => {
     const report = await page.evaluate((p) => (window as any).TavnelCompanyFiller.fill(p), plan as any);
     const outcomes = (id: string) => report.results.find((m: any) => m.id === id).actions.map((a: any) => [a.fieldLabel || a.type, a.outcome, a.code ?? ""]);
     expect(outcomes("awards")).toEqual([
-      ["ensureRepeatSectionCount", "passed", ""], ["获奖时间", "needs-user", "RESUME_VALUE_MISSING"], ["获奖级别", "needs-user", "RESUME_VALUE_MISSING"],
+      ["ensureRepeatSectionCount", "passed", ""], ["获奖时间", "needs-user", "RESUME_VALUE_FORM_UNFIT"], ["获奖级别", "needs-user", "RESUME_VALUE_MISSING"],
       ["获奖项", "passed", ""], ["获奖描述", "passed", ""], ["verifyRepeatRows", "passed", ""], ["verifyText", "passed", ""],
     ]);
     expect([...outcomes("internship"), ...outcomes("intro")].every(([, outcome]: string[]) => outcome === "passed")).toBe(true);
@@ -279,7 +283,19 @@ describe("vivo instant runner", () => {
     expect(await page.inputValue("input[name='name']").catch(() => page.locator(".phoenix-input").first().inputValue())).toBe(String(plan.modules[1].actions.find((a) => a.fieldLabel === "姓名")?.value));
     const shipped = JSON.stringify(report);
     for (const secret of ["王小雨", "13800001111", "xiaoyu@example.com", "个人信息"]) expect(shipped).not.toContain(secret);
-    for (const action of report.results.flatMap((m: any) => m.actions)) if (!action.ok) expect(action.code).toMatch(/^(VIVO_|CLEAR_STATE_)/);
+    // What the plan leaves to the user is never driven: each such action needs the user with the plan's own code.
+    const leftCode = (a: any) => a.code === "RESUME_VALUE_MISSING" || a.code === "RESUME_VALUE_FORM_UNFIT";
+    const named = plan.modules.flatMap((m) => m.actions.flatMap((a, k) => (leftCode(a) ? [`${m.id}:${k}:${a.code}`] : [])));
+    expect(named).toEqual(expect.arrayContaining(["awards:1:RESUME_VALUE_FORM_UNFIT"]));
+    const reported = report.results.flatMap((m: any) => m.actions.filter((a: any) => a.outcome === "needs-user" && leftCode(a)).map((a: any) => `${m.id}:${a.index}:${a.code}`));
+    expect(reported).toEqual(named);
+    for (const action of report.results.flatMap((m: any) => m.actions)) {
+      expect(action.outcome).toEqual(action.ok ? "passed" : expect.stringMatching(/^(needs-user|failed)$/));
+      if (!action.ok) expect(action.code).toMatch(/^(VIVO_|CLEAR_STATE_|RESUME_VALUE_)/);
+    }
+    // Each date the plan holds commits and reads back as that date.
+    expect(report.results.flatMap((m: any) => m.actions).filter((a: any) => a.code === "VIVO_INSTANT_VALIDATION_COMMIT_FAILED")).toEqual([]);
+    expect(await page.inputValue("input[name=wechat]")).toBe("");
     expect(await counts(page)).toBe(0);
     await page.close();
   }, 120_000);

@@ -8,6 +8,7 @@
 import type { PageWindow } from "../../../packages/page-runtime/page-window.ts";
 import { requirePortableDomPrimitives } from "../../../packages/page-runtime/qualified-dom-primitives.ts";
 import { codedFailure } from "../shared/action-outcome.ts";
+import { resumeValueMissingOutcome } from "../kits/shared/required-left.ts";
 import { defineRunner, type RunnerEnvironment } from "../shared/define-runner.ts";
 import type { FillOptions, ModuleResult, RunnerModule, RunnerPlan, RunnerReport } from "../shared/page-runner-contract.ts";
 import { REPEAT_CONFIG, TIMING } from "./vivo-basics.ts";
@@ -145,6 +146,8 @@ export function createVivoRunners(win: PageWindow): { regular: VivoRegularRunner
       drivers,
       summarizeAction: (action) => actionHead(action),
       observer,
+      // What the page shows where the plan leaves a field to the user, read as the readback reads it.
+      shownValue: (action) => shownValueFor(action as Rec),
       // The resume and its form: the smallest element holding the first two section titles. The
       // preview and the edit form replace each other in it, so on the preview its parent holds both.
       formRoot: (formRootOf = () => {
@@ -265,6 +268,8 @@ export function createVivoRunners(win: PageWindow): { regular: VivoRegularRunner
   const instant = buildVivoInstantRunner({
     win, lock, regular, layers: ready, runAction: (action) => runAction(action),
     judge: (action, detail) => judgeActionDetail(action, detail, (a) => shownValueOfAction(ready(), a)),
+    // The envelope's own rule for a field the plan leaves to the user, with the same reading of the page.
+    leftToUser: (action) => resumeValueMissingOutcome(action, shownValueOfAction(ready(), action)),
     waitForExpectedState: (texts, timeoutMs) => env.waitForExpectedState(texts, timeoutMs),
     formRoot: () => formRootOf(), waitForApplyGate: () => env.primitives().waitForApplyGate(),
     now: env.now, isoNow: () => new env.builtins.Date().toISOString(), sleep: env.sleep,
