@@ -32,12 +32,13 @@ describe.skipIf(process.platform !== "linux")("Ctrip and Mihoyo stand-ins filled
   }
 
   // The third layout opens on 许知远's resume. Its country and phone-code selects have no clear icon
-  // and the resume replaces neither: the reset's check names them for the user, the rest of him goes.
+  // and the resume replaces neither: the reset's check names them for the user, the rest of him goes,
+  // his 性别 男 among it (the radio group the reset cannot empty takes the resume's 女).
   it("fills the Ctrip fixture's third layout on careers.ctrip.com, and its controls show the resume", async () => {
     await run.fill("ctrip", "https://careers.ctrip.com/campus/resume?layout=c", { marker: "教育背景", modules: CTRIP.modules, consentBoxes: "input[type=checkbox]",
       reportMs: 400_000, unpassed: ["reset:7:verifyClearState:CLEAR_STATE_RESIDUALS", ...CTRIP_UNPASSED], minActions: CTRIP.actions });
     await run.expectControls("ctrip", ["王小雨", "139 0000 2222", "xiaoyu@example.com", "南京大学", "硕士", "2023-09-01", "女", "实习内容：负责存储服务\n开发\n实习成果：延迟降低 30%", "喜欢把复杂的系统做简单。"],
-      ["许知远", "zhiyuan.xu", "81234567", "E12345678", "xzy_0608", "新加坡国立大学", "四川大学", "电子科技大学", "数据科学", "成都蓝鲸", "航班延误", "院长嘉许", "马来语", "TOEFL", "围棋"]);
+      ["许知远", "男", "zhiyuan.xu", "81234567", "E12345678", "xzy_0608", "新加坡国立大学", "四川大学", "电子科技大学", "数据科学", "成都蓝鲸", "航班延误", "院长嘉许", "马来语", "TOEFL", "围棋"]);
   }, 480_000);
 
   // The full template has no 现居地 and no colleges: the page's required fields name them after the
