@@ -51,8 +51,8 @@ describe.skipIf(process.platform !== "linux")("Ctrip and Mihoyo stand-ins filled
     }, 480_000);
   }
 
-  // The third layout opens on 沈知微's resume, three rows in most sections. Its game rows are no part
-  // of a campus resume and stay; its nationality and phone code, which the resume does not replace,
+  // The third layout opens on 沈知微's resume, three rows in most sections. Its game rows do not
+  // belong to a campus resume and stay; its nationality and phone code, which the resume does not replace,
   // are named for the user.
   describe("the third layout", () => {
     let filled: FilledRun;
