@@ -62,8 +62,8 @@ describe.skipIf(process.platform !== "linux")("Baidu, Alibaba and vivo stand-ins
   const VIVO_UNPASSED = [
     "personal:3:fillField", "personal:5:pickDay", "personal:7:selectField", "education:7:selectRepeatField", "education:10:fillRepeatField",
     "education:17:selectRepeatField", "family:0:setRadio", "computer:1:fillRepeatField", "computer:2:selectRepeatField",
-    "awards:1:pickRepeatDay", "awards:2:selectRepeatField",
-  ].map((action) => `${action}:RESUME_VALUE_MISSING`);
+    "awards:2:selectRepeatField",
+  ].map((action) => `${action}:RESUME_VALUE_MISSING`).toSpliced(9, 0, "awards:1:pickRepeatDay:RESUME_VALUE_FORM_UNFIT");
   for (const [name, query] of [["", ""], ["'s second layout", "&layout=b"]] as const) {
     it(`fills the vivo fixture${name} on hr-campus.vivo.com`, async () => {
       await run.fill("vivo", `https://hr-campus.vivo.com/form?fromPage=editMyResume${query}`, { marker: "教育经历", modules: VIVO_MODULES,

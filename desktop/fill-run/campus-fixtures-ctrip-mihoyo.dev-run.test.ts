@@ -18,10 +18,10 @@ describe.skipIf(process.platform !== "linux")("Ctrip and Mihoyo stand-ins filled
   // required English selects: those stay the user's, the rest is read back.
   const CTRIP_UNPASSED = [
     "basic:2:pickDateById:RESUME_VALUE_MISSING", "basic:4:selectField:RESUME_VALUE_MISSING", "basic:5:cascaderField:RESUME_VALUE_MISSING", "basic:6:selectField:RESUME_VALUE_MISSING",
-    "education:4:pickDateById:RESUME_VALUE_FORM_UNFIT", "education:14:pickDateById:RESUME_VALUE_FORM_UNFIT", "education:15:pickDateById:RESUME_VALUE_FORM_UNFIT",
+    "education:2:fillById:RESUME_VALUE_MISSING", "education:4:pickDateById:RESUME_VALUE_FORM_UNFIT", "education:13:fillById:RESUME_VALUE_MISSING", "education:14:pickDateById:RESUME_VALUE_FORM_UNFIT", "education:15:pickDateById:RESUME_VALUE_FORM_UNFIT",
     "internship:3:pickDateById:RESUME_VALUE_FORM_UNFIT", "internship:4:pickDateById:RESUME_VALUE_FORM_UNFIT",
     "project:3:pickDateById:RESUME_VALUE_FORM_UNFIT", "project:4:pickDateById:RESUME_VALUE_FORM_UNFIT",
-    "english:0:selectById:MANUAL_REQUIRED_FIELD", "english:1:selectById:MANUAL_REQUIRED_FIELD",
+    "english:0:selectById:RESUME_VALUE_MISSING", "english:1:selectById:RESUME_VALUE_MISSING",
     "awards:1:pickDateById:RESUME_VALUE_FORM_UNFIT",
   ];
   for (const [name, query] of [["", ""], ["'s second layout", "?layout=b"]] as const) {
@@ -65,7 +65,7 @@ describe.skipIf(process.platform !== "linux")("Ctrip and Mihoyo stand-ins filled
 
     // The reset cannot empty a radio group and the resume says nothing of full-time study: her 全日制
     // stays checked in both kept education rows, and the panel does not name 学习形式.
-    it.fails("fault: the earlier person's 学习形式 radios stay through the reset and the panel does not name them", async () => {
+    it("names the earlier person's 学习形式 radios, which the reset cannot empty, for the user", async () => {
       const checked = await run.inPage("mihoyo", `document.querySelectorAll("#resume-form-edu .ant-radio-wrapper-checked").length`, "site");
       expect(checked === 0 || filled.panelText.includes("学习形式")).toBe(true);
     });

@@ -61,7 +61,7 @@ describe.skipIf(process.platform !== "linux")("JD, Ant Group and PDD stand-ins f
 
     // The plan keeps the resume's lines in the textareas' values ("the site's textareas take them"); the
     // store holds 负责存储服务 开发 延迟降低 30% with blanks for the line breaks, and the action passed.
-    it.fails("fault: a multi-line description loses its line breaks in the third layout's textarea and is reported passed", async () => {
+    it("keeps a multi-line description's line breaks in the third layout's textarea", async () => {
       expect((await store()).internship[0].description).toBe("负责存储服务\n开发\n延迟降低 30%");
     });
   });

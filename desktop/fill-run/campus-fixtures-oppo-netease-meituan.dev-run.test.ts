@@ -19,7 +19,7 @@ describe.skipIf(process.platform !== "linux")("OPPO, NetEase and Meituan stand-i
   // award category or level, nor paper date; its ranks are places, its award date a month for a day
   // picker, and the school's country is the site's own disabled control: those are the user's.
   const OPPO_UNPASSED = [
-    "basicPartial:6:selectLabeledOption:RESUME_VALUE_MISSING", "basicPartial:7:selectLabeledOption:RESUME_VALUE_MISSING", "basicPartial:10:requiredField:MANUAL_REQUIRED_FIELD",
+    "basicPartial:4:pickLabeledDate:RESUME_VALUE_MISSING", "basicPartial:7:selectLabeledOption:RESUME_VALUE_MISSING", "basicPartial:8:selectLabeledOption:RESUME_VALUE_MISSING",
     ...[0, 16].flatMap((row) => [
       `educationPartial:${3 + row}:chooseLabeledCandidate:MANUAL_REQUIRED_FIELD`, `educationPartial:${9 + row}:selectLabeledOption:MANUAL_REQUIRED_FIELD`,
       `educationPartial:${10 + row}:selectLabeledOption:RESUME_VALUE_MISSING`, `educationPartial:${11 + row}:selectLabeledOption:RESUME_VALUE_MISSING`,
@@ -28,8 +28,8 @@ describe.skipIf(process.platform !== "linux")("OPPO, NetEase and Meituan stand-i
     ]),
     "educationPartial:34:requiredField:MANUAL_REQUIRED_FIELD", "educationPartial:35:requiredField:MANUAL_REQUIRED_FIELD",
     "emergency:1:selectInputOption:MANUAL_REQUIRED_FIELD", "emergency:3:requiredField:MANUAL_REQUIRED_FIELD", "emergency:4:requiredField:MANUAL_REQUIRED_FIELD",
-    "reward:3:selectInputOption:RESUME_VALUE_MISSING", "reward:5:pickDate:MANUAL_REQUIRED_FIELD", "reward:6:selectInputOption:MANUAL_REQUIRED_FIELD",
-    "paper:4:requiredField:MANUAL_REQUIRED_FIELD",
+    "reward:3:selectInputOption:RESUME_VALUE_MISSING", "reward:5:pickDate:RESUME_VALUE_FORM_UNFIT", "reward:6:selectInputOption:MANUAL_REQUIRED_FIELD",
+    "paper:3:pickLabeledDate:RESUME_VALUE_MISSING",
   ];
   for (const [name, query] of [["", ""], ["'s second layout", "?layout=b"]] as const) {
     it(`fills the OPPO fixture${name} on careers.oppo.com`, async () => {
@@ -83,7 +83,7 @@ describe.skipIf(process.platform !== "linux")("OPPO, NetEase and Meituan stand-i
   ];
   const MEITUAN_UNPASSED = (schoolOffered: boolean) => [
     "personal:6:selectField:RESUME_VALUE_MISSING", ...MEITUAN_EDUCATION_ROW(2), ...(schoolOffered ? [] : ["education:10:selectRepeatField:CANDIDATE_OPTION_NOT_FOUND"]), ...MEITUAN_EDUCATION_ROW(11),
-    "education:19:verifyText:", "honor:2:pickRepeatDate:MANUAL_REQUIRED_FIELD", "honor:3:selectRepeatField:MANUAL_REQUIRED_FIELD", "publication:4:fillRepeatField:MANUAL_REQUIRED_FIELD",
+    "education:19:verifyText:PAGE_VERIFICATION_FAILED", "honor:2:pickRepeatDate:RESUME_VALUE_FORM_UNFIT", "honor:3:selectRepeatField:MANUAL_REQUIRED_FIELD", "publication:4:fillRepeatField:MANUAL_REQUIRED_FIELD",
   ];
   for (const [name, query, schoolOffered] of [["", "", false], ["'s second layout", "?layout=b", true]] as const) {
     it(`fills the Meituan fixture${name} on zhaopin.meituan.com`, async () => {

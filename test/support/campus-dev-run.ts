@@ -182,6 +182,9 @@ export function useCampusDevRun(companies: readonly string[]): CampusDevRun {
     const between = [...progressSeen].filter((value) => value !== "0%" && value !== "100%");
     expect(between.length, [...progressSeen].join(" ")).toBeGreaterThanOrEqual(3);
     const report = JSON.parse(await readFile(reportPath!, "utf8")) as FillReport;
+    // Each action is one field or one item operation, read back by the runner before it counts.
+    const failed = report.results.flatMap((module) => module.actions.filter((action) => !action.passed).map((action) => `${module.id}:${action.index}:${action.type}:${action.code}`));
+    expect(failed).toEqual(unpassedExpected);
     const shown = (await waitFor(async () => {
       const text = await readPanelText(panel);
       return text.includes("模块通过") && text;
@@ -193,9 +196,6 @@ export function useCampusDevRun(companies: readonly string[]): CampusDevRun {
     expect((await findPanelControl(panel, { role: "progressbar" }))?.text).toBe("100%");
 
     expect(report).toMatchObject({ companyId, finalSubmit: false, template: { id: "resume-full" } });
-    // Each action is one field or one item operation, read back by the runner before it counts.
-    const failed = report.results.flatMap((module) => module.actions.filter((action) => !action.passed).map((action) => `${module.id}:${action.index}:${action.type}:${action.code}`));
-    expect(failed).toEqual(unpassedExpected);
     expect(report).toMatchObject({ status: unpassedExpected.length ? "partial" : "passed", guard: { refusalCount: 0 } });
     expect(report.results.map((module) => module.id)).toEqual(modules);
     expect(report.summary.actionCount).toBeGreaterThanOrEqual(expected.minActions ?? 31);
