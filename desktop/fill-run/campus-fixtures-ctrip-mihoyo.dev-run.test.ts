@@ -5,7 +5,7 @@ import { describe, expect, it } from "vitest";
 import { buildCtripFrontendFillPlan } from "../../src/site-adapters/ctrip/frontend-fill-plan.ts";
 import { buildMihoyoFrontendFillPlan } from "../../src/site-adapters/mihoyo/frontend-fill-plan.ts";
 import { waitFor } from "../../test/support/main-process.ts";
-import { planOf, REQUIRED_LEFT_MODULE, requiredLeft, useCampusDevRun, type FilledRun } from "../../test/support/campus-dev-run.ts";
+import { planOf, useCampusDevRun, type FilledRun } from "../../test/support/campus-dev-run.ts";
 
 const CTRIP = planOf(buildCtripFrontendFillPlan);
 const MIHOYO = planOf(buildMihoyoFrontendFillPlan);
@@ -41,12 +41,16 @@ describe.skipIf(process.platform !== "linux")("Ctrip and Mihoyo stand-ins filled
       ["许知远", "男", "zhiyuan.xu", "81234567", "E12345678", "xzy_0608", "新加坡国立大学", "四川大学", "电子科技大学", "数据科学", "成都蓝鲸", "航班延误", "院长嘉许", "马来语", "TOEFL", "围棋"]);
   }, 480_000);
 
-  // The full template has no 现居地 and no colleges: the page's required fields name them after the
-  // modules. It states no phone country code and no nationality: the plan names those.
-  const MIHOYO_UNPASSED = ["basic:2:selectMihoyoPhoneCountryCode:RESUME_VALUE_MISSING", "basic:6:selectById:RESUME_VALUE_MISSING", ...requiredLeft(3)];
+  // The full template states no phone country code, nationality, 现居地, colleges or study mode:
+  // each is named in its own module, so no page-required field is left after them.
+  const MIHOYO_UNPASSED = [
+    "basic:2:selectMihoyoPhoneCountryCode:RESUME_VALUE_MISSING", "basic:6:selectById:RESUME_VALUE_MISSING", "basic:7:fillById:RESUME_VALUE_MISSING",
+    "education:5:fillById:RESUME_VALUE_MISSING", "education:7:chooseIndexedRadio:RESUME_VALUE_MISSING",
+    "education:12:fillById:RESUME_VALUE_MISSING", "education:14:chooseIndexedRadio:RESUME_VALUE_MISSING",
+  ];
   for (const [name, host, query] of [["", "jobs.mihoyo.com", ""], ["'s second layout", "jobs.mihoyo.com", "?layout=b"], ["", "campus.jobs.mihoyo.com", ""]] as const) {
     it(`fills the Mihoyo fixture${name} on ${host}`, async () => {
-      await run.fill("mihoyo", `https://${host}/campus/resume${query}`, { marker: "教育背景", modules: [...MIHOYO.modules, REQUIRED_LEFT_MODULE], consentBoxes: "input[type=checkbox]",
+      await run.fill("mihoyo", `https://${host}/campus/resume${query}`, { marker: "教育背景", modules: MIHOYO.modules, consentBoxes: "input[type=checkbox]",
         reportMs: 400_000, unpassed: MIHOYO_UNPASSED, minActions: MIHOYO.actions });
     }, 480_000);
   }
@@ -57,14 +61,14 @@ describe.skipIf(process.platform !== "linux")("Ctrip and Mihoyo stand-ins filled
   describe("the third layout", () => {
     let filled: FilledRun;
     it("fills the Mihoyo fixture's third layout on jobs.mihoyo.com, and its controls show the resume", async () => {
-      filled = await run.fill("mihoyo", "https://jobs.mihoyo.com/campus/resume?layout=c", { marker: "教育背景", modules: [...MIHOYO.modules, REQUIRED_LEFT_MODULE],
+      filled = await run.fill("mihoyo", "https://jobs.mihoyo.com/campus/resume?layout=c", { marker: "教育背景", modules: MIHOYO.modules,
         consentBoxes: "input[type=checkbox]", reportMs: 400_000, unpassed: MIHOYO_UNPASSED, minActions: MIHOYO.actions });
       await run.expectControls("mihoyo", ["王小雨", "13900002222", "xiaoyu@example.com", "南京大学", "硕士", "2023-09", "女", "实习内容：负责存储服务\n开发\n实习成果：延迟降低 30%", "喜欢把复杂的系统做简单。"],
         ["沈知微", "zhiwei", "9012345678", "东京都", "湖州", "早稻田", "浙江大学", "浙江工业大学", "表象媒体论", "东京晴空", "网易游戏", "潮汐", "校园文学社"]);
     }, 480_000);
 
     // The reset cannot empty a radio group and the resume says nothing of full-time study: her 全日制
-    // stays checked in both kept education rows, and the panel does not name 学习形式.
+    // stays checked in both kept education rows, and the panel names 学习形式 for the user.
     it("names the earlier person's 学习形式 radios, which the reset cannot empty, for the user", async () => {
       const checked = await run.inPage("mihoyo", `document.querySelectorAll("#resume-form-edu .ant-radio-wrapper-checked").length`, "site");
       expect(checked === 0 || filled.panelText.includes("学习形式")).toBe(true);

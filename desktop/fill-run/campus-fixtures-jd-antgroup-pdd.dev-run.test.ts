@@ -27,11 +27,12 @@ describe.skipIf(process.platform !== "linux")("JD, Ant Group and PDD stand-ins f
     "education:12:pickRepeatRange:MANUAL_REQUIRED_FIELD", "education:15:selectRepeatField:RESUME_VALUE_MISSING", "education:17:selectRepeatField:CANDIDATE_OPTION_NOT_FOUND",
     "internship:5:pickRepeatRange:MANUAL_REQUIRED_FIELD", "project:3:pickRepeatRange:MANUAL_REQUIRED_FIELD",
     "awards:1:selectRepeatField:CANDIDATE_OPTION_NOT_FOUND", "awards:2:pickRepeatDate:RESUME_VALUE_FORM_UNFIT",
+    // The resume's paper names no journal and gives its date by the month only.
+    "papers:2:fillRepeatField:RESUME_VALUE_MISSING", "papers:3:pickRepeatDate:RESUME_VALUE_MISSING",
   ];
-  // The page's own required fields the full template leaves: 了解渠道, 民族, each education row's
-  // 学习形式, and each 起止时间 (the plan's range steps carry no title of their own), the second
-  // layout's 论文题目 too.
-  for (const [name, query, left] of [["", "", 8], ["'s second layout", "?layout=b", 9]] as const) {
+  // The page's own required fields the full template leaves: 了解渠道, 民族 and each education row's
+  // 学习形式 (the 起止时间 steps now carry their title and are named in their modules).
+  for (const [name, query, left] of [["", "", 4], ["'s second layout", "?layout=b", 4]] as const) {
     it(`fills the JD fixture${name} on campus.jd.com`, async () => {
       await run.fill("jd", `https://campus.jd.com/${query}#/resume?type=present`, { marker: "教育经历", modules: [...JD.modules, REQUIRED_LEFT_MODULE], consentBoxes: "input[type=checkbox]",
         reportMs: 400_000, unpassed: [...JD_UNPASSED, ...requiredLeft(left)], minActions: JD.actions });

@@ -93,14 +93,12 @@ describe.skipIf(process.platform !== "linux")("OPPO, NetEase and Meituan stand-i
   }
 
   // The third layout opens on 林若溪's resume: three rows in most sections, a running internship (至今)
-  // and the consent ticked. It offers no 东南大学 either, so the sound report is the first layout's.
-  // Seen instead: the reset leaves her second school 中山大学 with its 计算机学院 (so 软件工程 passes
-  // under it), two of her language rows (韩语 TOPIK, 日语) though the language count of one passed,
-  // her +852 area code and her competition rows' levels (金奖, 二等奖), none of them named; and
-  // 发表渠道 is reported failed with no code although the page holds the asked CCF-A.
+  // and the consent ticked. It offers no 东南大学 either, so the sound report is the first layout's,
+  // and none of her values stays in the page's store: her second school, language rows, +852 area
+  // code and competition levels go with the reset.
   const HER = ["林若溪", "lin.ruoxi", "13612345678", "H01234567", "港澳居民", "+852", "武汉大学", "中山大学", "电子科技大学", "信息安全", "韩语", "TOPIK", "日语", "IELTS",
     "腾讯", "安全研究", "旧项目", "社团", "三好学生", "优秀毕业生", "CISP", "旧论文", "CTF", "金奖", "二等奖", "lin-ruoxi"];
-  it.fails("fault: the Meituan third layout's reset leaves the earlier person's second school, language rows, area code and competition levels; a publication select fails without a code", async () => {
+  it("fills the Meituan fixture's third layout over the earlier person, and the page's store holds only the resume", async () => {
     await run.fill("meituan", "https://zhaopin.meituan.com/web/personal-center/resume-detail?layout=c", { marker: "基础信息", modules: MEITUAN.modules,
       consentBoxes: "input[type=checkbox]", reportMs: 300_000, unpassed: MEITUAN_UNPASSED(false), minActions: MEITUAN.actions });
     const state = await run.siteJson("meituan", "window.MeituanSiteStore.snapshot()");
