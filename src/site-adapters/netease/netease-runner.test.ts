@@ -104,7 +104,7 @@ const USER_FIELDS = [
   "basic#1:selectAnt:RESUME_VALUE_MISSING:国籍：简历中没有此项，请手动填写；页面上仍显示旧值",
   "basic#2:pickDate:RESUME_VALUE_MISSING:出生日期：简历中没有此项，请手动填写；页面上仍显示旧值",
   // 2026年6月 names no day: the plan leaves the day picker to the user.
-  "basic#7:pickDate:RESUME_VALUE_FORM_UNFIT:预计毕业时间：简历中的日期只到月份，此处需要具体到日，请手动填写；页面上仍显示旧值",
+  "basic#7:pickDate:RESUME_VALUE_FORM_UNFIT:预计毕业时间：简历中的日期只有年份或年月，页面要求更精确的日期，请手动填写；页面上仍显示旧值",
   "education#1:setEducationFullTime:RESUME_VALUE_MISSING:教育经历 1 全日制：简历中没有此项，请手动填写",
   "education#13:setEducationFullTime:RESUME_VALUE_MISSING:教育经历 2 全日制：简历中没有此项，请手动填写",
   // 计算机硬件 is no type the site lists, and no longer filed under software.

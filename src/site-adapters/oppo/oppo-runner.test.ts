@@ -74,7 +74,7 @@ describe("OPPO runner on the stand-in", () => {
       "educationPartial:chooseLabeledCandidate:needs-user:MANUAL_REQUIRED_FIELD:学校所在地: control-disabled",
       // A rank written as a place matches no band; a month has no day for the award's day picker.
       "educationPartial:chooseLabeledCandidate:needs-user:CANDIDATE_OPTION_NOT_FOUND:Candidate not found: 3/120",
-      "reward:pickDate:needs-user:RESUME_VALUE_FORM_UNFIT:时间 1：简历中的日期只到月份，此处需要具体到日，请手动填写",
+      "reward:pickDate:needs-user:RESUME_VALUE_FORM_UNFIT:时间 1：简历中的日期只有年份或年月，页面要求更精确的日期，请手动填写",
     ]) expect(open_).toContain(expected);
     expect(open_.filter((entry: string) => entry.includes(":failed:"))).toEqual([]);
     // A loaded list without the rank is not asked again.

@@ -65,7 +65,7 @@ function sameField(action: Rec, field: RequiredFieldLeft): boolean {
 
 /** The needs-user outcome of one field the page still asks for; the page's message when it shows one. */
 export function requiredLeftOutcome(field: RequiredFieldLeft): NeedsUserOutcome {
-  const what = field.empty ? "页面要求填写，目前仍为空" : "页面显示校验错误";
+  const what = field.empty ? "页面要求填写此项，请手动填写" : "页面显示此项校验未通过，请手动修改";
   return needsUser("REQUIRED_FIELD_LEFT", `${field.title || "此字段"}：${what}`, {
     reason: field.empty ? "required-empty" : "invalid", ...(field.message ? { pageMessage: field.message } : {}),
   });
@@ -109,7 +109,7 @@ export function resumeValueMissingOutcome(action: Rec, shown: string | null): Ne
   const page = shown ? { pageValue: shown } : {};
   // A date the resume holds only as a year or a month, for a control that takes a day.
   if (action.code === "RESUME_VALUE_FORM_UNFIT") {
-    return needsUser("RESUME_VALUE_FORM_UNFIT", `${label}：简历中的日期只到月份，此处需要具体到日，请手动填写${still}`, { reason: "resume-value-form-unfit", ...page });
+    return needsUser("RESUME_VALUE_FORM_UNFIT", `${label}：简历中的日期只有年份或年月，页面要求更精确的日期，请手动填写${still}`, { reason: "resume-value-form-unfit", ...page });
   }
   return needsUser("RESUME_VALUE_MISSING", `${label}：简历中没有此项，请手动填写${still}`, { reason: "resume-value-missing", ...page });
 }
