@@ -82,6 +82,16 @@ function findingReason(action: Rec): string {
   return shown ? `${reasonText(code)}（页面上现为“${shown}”）` : reasonText(code);
 }
 
+// The runner's message under a finding, where it says more than the reason: its words after the
+// field's own label, in Chinese, and not the reason again.
+function ownMessage(value: unknown, reason: string): string {
+  const message = chineseText(value);
+  const said = message.replace(/^[^:：]{1,40}[:：]\s*/, "");
+  const clause = said.split(/[；;]/)[0]!.trim();
+  if (!chineseText(said) || clause === "" || reason.includes(clause) || clause.includes(reason)) return "";
+  return message;
+}
+
 export function collectFieldFindings(report: Rec | null): FieldFindings {
   const findings: FieldFindings = { needsUser: [], unconfirmed: [] };
   const results = Array.isArray(report?.results) ? report!.results.filter(isRecord) : [];
@@ -90,8 +100,8 @@ export function collectFieldFindings(report: Rec | null): FieldFindings {
     for (const action of (Array.isArray(result.actions) ? result.actions : []).filter(isRecord)) {
       if (action.ok !== false || text(action.code) === STOPPED_CODE) continue;
       const reason = findingReason(action);
-      const message = chineseText(action.message);
-      const finding: FieldFinding = { field: fieldTitle(action, moduleTitle), reason, code: text(action.code), ...(message && message !== reason ? { message } : {}) };
+      const message = ownMessage(action.message, reason);
+      const finding: FieldFinding = { field: fieldTitle(action, moduleTitle), reason, code: text(action.code), ...(message ? { message } : {}) };
       (action.outcome === "needs-user" ? findings.needsUser : findings.unconfirmed).push(finding);
     }
   }

@@ -123,7 +123,7 @@ describe("NetEase drivers on the stand-in", () => {
     for (const value of ["2026-06", "2026年6月", "2026-6"]) {
       const action = { type: "pickDate", placeholder: DAY, occurrence: 1, value, label: "预计毕业时间" };
       const detail = await drive(page, "pickDate", action);
-      expect(detail).toMatchObject({ blocked: "the page wants a day the resume does not hold" });
+      expect(detail).toMatchObject({ blocked: "简历中的日期只有年份或年月，页面要求更精确的日期，请手动填写" });
       expect(detailOutcome(detail, action as any)).toMatchObject({ outcome: "needs-user", code: "RESUME_VALUE_FORM_UNFIT" });
     }
     expect(await page.locator(`input[placeholder="${DAY}"]`).nth(1).inputValue()).toBe("");

@@ -44,7 +44,7 @@ const emptyValue = (reason: string, shown: unknown): Detail => ({ skipped: true,
 const isPlaceholder = (value: unknown) => EMPTY_TEXT.has(normalize(value));
 
 // A day picker given a month alone: the day is the user's to give, never invented here.
-export const MONTH_ON_DAY_PICKER = "the page wants a day the resume does not hold";
+export const MONTH_ON_DAY_PICKER = "简历中的日期只有年份或年月，页面要求更精确的日期，请手动填写";
 const isMonthOnly = (value: unknown) => /^\d{4}\s*[-./年]\s*\d{1,2}\s*月?$/.test(normalize(value));
 
 // A row's select by its label: each row holds one of each, in page order, whatever the order of a row's fields.

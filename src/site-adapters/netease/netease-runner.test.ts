@@ -101,12 +101,12 @@ describe("NetEase runner: a clear check that fails ends the fill", () => {
 // full-time answer, no work nature, and an expected graduation of a month for a day picker.
 // The controls that cannot be emptied still show the reset's baseline, and the report says so.
 const USER_FIELDS = [
-  "basic#1:selectAnt:RESUME_VALUE_MISSING:国籍: the resume holds no value; the page still shows one",
-  "basic#2:pickDate:RESUME_VALUE_MISSING:出生日期: the resume holds no value; the page still shows one",
+  "basic#1:selectAnt:RESUME_VALUE_MISSING:国籍：简历中没有此项，请手动填写；页面上仍显示旧值",
+  "basic#2:pickDate:RESUME_VALUE_MISSING:出生日期：简历中没有此项，请手动填写；页面上仍显示旧值",
   // 2026年6月 names no day: the plan leaves the day picker to the user.
-  "basic#7:pickDate:RESUME_VALUE_FORM_UNFIT:预计毕业时间: the resume's value is coarser than the control takes; the page still shows one",
-  "education#1:setEducationFullTime:RESUME_VALUE_MISSING:教育经历 1 全日制: the resume holds no value",
-  "education#13:setEducationFullTime:RESUME_VALUE_MISSING:教育经历 2 全日制: the resume holds no value",
+  "basic#7:pickDate:RESUME_VALUE_FORM_UNFIT:预计毕业时间：简历中的日期只有年份或年月，页面要求更精确的日期，请手动填写；页面上仍显示旧值",
+  "education#1:setEducationFullTime:RESUME_VALUE_MISSING:教育经历 1 全日制：简历中没有此项，请手动填写",
+  "education#13:setEducationFullTime:RESUME_VALUE_MISSING:教育经历 2 全日制：简历中没有此项，请手动填写",
   // 计算机硬件 is no type the site lists, and no longer filed under software.
   "work#4:selectRepeat:CANDIDATE_OPTION_NOT_FOUND:公司类型: option \"计算机硬件\" not found (no option names it)",
 ];
@@ -176,7 +176,7 @@ describe("NetEase runner: the ID type and number", () => {
     ["a type the page names otherwise", { 证件类型: "台湾居民来往内地通行证", 身份证号: "12345678" }, "台湾居民来往大陆通行证", "12345678", []],
     // No type is read from the number's length: the select keeps the site's default and is the user's.
     ["a number without its type", { 身份证号: "110101200101010022" }, "居民身份证", "110101200101010022",
-      ["basic#8:selectAnt:RESUME_VALUE_MISSING:证件类型: the resume holds no value; the page still shows one"]],
+      ["basic#8:selectAnt:RESUME_VALUE_MISSING:证件类型：简历中没有此项，请手动填写；页面上仍显示旧值"]],
   ])("fills %s from the resume", async (_name, id, type, number, left) => {
     const page = await open("?layout=c");
     const template = fullCampusTemplate();

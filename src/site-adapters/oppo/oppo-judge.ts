@@ -11,7 +11,7 @@ const SELECTS = new Set(["selectInputOption", "selectLabeledOption", "chooseLabe
 const PICKS: Record<string, ReadbackKind> = { pickMonth: "month", pickLabeledMonth: "month", pickDate: "date", pickLabeledDate: "date" };
 
 // A day picker given a month alone: the day is the user's to give, never invented here.
-export const MONTH_ON_DAY_PICKER = "the page wants a day the resume does not hold";
+export const MONTH_ON_DAY_PICKER = "简历中的日期只有年份或年月，页面要求更精确的日期，请手动填写";
 
 const labelOf = (action: Rec) => normalize(action.label) || normalize(action.fieldLabel) || normalize(action.type);
 

@@ -60,21 +60,21 @@ describe("OPPO runner on the stand-in", () => {
     // Nothing the resume lacks is invented: no nationality, native place, study type, exchange or joint answer, major
     // category, key-laboratory answer, relation or award subtype, no upgrade answer.
     for (const expected of [
-      "basicPartial:selectLabeledOption:needs-user:RESUME_VALUE_MISSING:国籍（国家/地区）: the resume holds no value; the page still shows one",
-      "basicPartial:selectLabeledOption:needs-user:RESUME_VALUE_MISSING:籍贯: the resume holds no value; the page still shows one",
+      "basicPartial:selectLabeledOption:needs-user:RESUME_VALUE_MISSING:国籍（国家/地区）：简历中没有此项，请手动填写；页面上仍显示旧值",
+      "basicPartial:selectLabeledOption:needs-user:RESUME_VALUE_MISSING:籍贯：简历中没有此项，请手动填写；页面上仍显示旧值",
       // The birth date the resume lacks is named by the plan, not found empty afterwards.
-      "basicPartial:pickLabeledDate:needs-user:RESUME_VALUE_MISSING:出生日期: the resume holds no value",
+      "basicPartial:pickLabeledDate:needs-user:RESUME_VALUE_MISSING:出生日期：简历中没有此项，请手动填写",
       "educationPartial:selectLabeledOption:needs-user:MANUAL_REQUIRED_FIELD:受教育类型: value-missing",
-      "educationPartial:selectLabeledOption:needs-user:RESUME_VALUE_MISSING:该学历是否为交流学习: the resume holds no value",
-      "educationPartial:chooseLabeledCandidate:needs-user:RESUME_VALUE_MISSING:专业类别: the resume holds no value",
+      "educationPartial:selectLabeledOption:needs-user:RESUME_VALUE_MISSING:该学历是否为交流学习：简历中没有此项，请手动填写",
+      "educationPartial:chooseLabeledCandidate:needs-user:RESUME_VALUE_MISSING:专业类别：简历中没有此项，请手动填写",
       "educationPartial:requiredField:needs-user:MANUAL_REQUIRED_FIELD:是否为专升本/专转本: value-missing",
-      "educationPartial:clickLabeledRadio:needs-user:RESUME_VALUE_MISSING:是否国家重点实验室: the resume holds no value",
-      "reward:selectInputOption:needs-user:RESUME_VALUE_MISSING:竞赛/奖学金类别 1: the resume holds no value",
+      "educationPartial:clickLabeledRadio:needs-user:RESUME_VALUE_MISSING:是否国家重点实验室：简历中没有此项，请手动填写",
+      "reward:selectInputOption:needs-user:RESUME_VALUE_MISSING:竞赛/奖学金类别 1：简历中没有此项，请手动填写",
       // The school's country is set by the site with the school; a disabled control is never forced.
       "educationPartial:chooseLabeledCandidate:needs-user:MANUAL_REQUIRED_FIELD:学校所在地: control-disabled",
       // A rank written as a place matches no band; a month has no day for the award's day picker.
       "educationPartial:chooseLabeledCandidate:needs-user:CANDIDATE_OPTION_NOT_FOUND:Candidate not found: 3/120",
-      "reward:pickDate:needs-user:RESUME_VALUE_FORM_UNFIT:时间 1: the resume's value is coarser than the control takes",
+      "reward:pickDate:needs-user:RESUME_VALUE_FORM_UNFIT:时间 1：简历中的日期只有年份或年月，页面要求更精确的日期，请手动填写",
     ]) expect(open_).toContain(expected);
     expect(open_.filter((entry: string) => entry.includes(":failed:"))).toEqual([]);
     // A loaded list without the rank is not asked again.

@@ -437,7 +437,7 @@ export function createVivoDates(deps: DateDeps) {
       return { skipped: true, reason: "empty-date", actualValue: "", readback: "match" };
     }
     // The picker would open on the 1st: a day the resume never gave is not ours to pick.
-    if (m === "day" && NO_DAY.test(wanted)) throw codedFailure(DATE_TOO_COARSE, "The page wants a day the resume does not hold.");
+    if (m === "day" && NO_DAY.test(wanted)) throw codedFailure(DATE_TOO_COARSE, "简历中的日期只有年份或年月，页面要求更精确的日期，请手动填写。");
     const target = parsePickerValue(wanted, m);
     const notes: string[] = [];
     const note = (text: string) => notes.push(text);

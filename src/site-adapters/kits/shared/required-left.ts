@@ -65,8 +65,8 @@ function sameField(action: Rec, field: RequiredFieldLeft): boolean {
 
 /** The needs-user outcome of one field the page still asks for; the page's message when it shows one. */
 export function requiredLeftOutcome(field: RequiredFieldLeft): NeedsUserOutcome {
-  const what = field.empty ? "is required by the page and still empty" : "shows the page's validation error";
-  return needsUser("REQUIRED_FIELD_LEFT", `${field.title || "A field"} ${what}`, {
+  const what = field.empty ? "页面要求填写此项，请手动填写" : "页面显示此项校验未通过，请手动修改";
+  return needsUser("REQUIRED_FIELD_LEFT", `${field.title || "此字段"}：${what}`, {
     reason: field.empty ? "required-empty" : "invalid", ...(field.message ? { pageMessage: field.message } : {}),
   });
 }
@@ -104,12 +104,12 @@ export function shownByReaders(readers: readonly RequiredFieldReader[], root: El
  * the page still shows there so that an earlier value is not taken for the resume's.
  */
 export function resumeValueMissingOutcome(action: Rec, shown: string | null): NeedsUserOutcome {
-  const label = text(action.fieldLabel ?? action.label ?? action.name) || "field";
-  const still = shown ? "; the page still shows one" : "";
+  const label = text(action.fieldLabel ?? action.label ?? action.name) || "此字段";
+  const still = shown ? "；页面上仍显示旧值" : "";
   const page = shown ? { pageValue: shown } : {};
   // A date the resume holds only as a year or a month, for a control that takes a day.
   if (action.code === "RESUME_VALUE_FORM_UNFIT") {
-    return needsUser("RESUME_VALUE_FORM_UNFIT", `${label}: the resume's value is coarser than the control takes${still}`, { reason: "resume-value-form-unfit", ...page });
+    return needsUser("RESUME_VALUE_FORM_UNFIT", `${label}：简历中的日期只有年份或年月，页面要求更精确的日期，请手动填写${still}`, { reason: "resume-value-form-unfit", ...page });
   }
-  return needsUser("RESUME_VALUE_MISSING", `${label}: the resume holds no value${still}`, { reason: "resume-value-missing", ...page });
+  return needsUser("RESUME_VALUE_MISSING", `${label}：简历中没有此项，请手动填写${still}`, { reason: "resume-value-missing", ...page });
 }
