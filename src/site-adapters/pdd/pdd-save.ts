@@ -56,7 +56,7 @@ export function planSaveSections(plan: Pick<FillPlan, "execution" | "modules"> |
 }
 
 export function createPddSave(deps: PddSaveDeps) {
-  const { actions, sections, rows, sleep, waitUntil } = deps;
+  const { actions, sections, rows, waitUntil } = deps;
 
   function requireRoot(sectionId: string): Element {
     const root = sections.sectionRoot(sectionId);
@@ -102,7 +102,8 @@ export function createPddSave(deps: PddSaveDeps) {
     while (control && attempts < SAVE_ATTEMPTS) {
       attempts += 1;
       actions.markDialogAction([SAVE_TEXT]);
-      await actions.clickElementReliably(control, { label: `${sectionId} 保存`, settleMs: TIMING.clickMs, intent: { purpose: "save" } });
+      // The press settles in the polled wait below, for the row to leave edit or the page to say why not.
+      await actions.clickElementReliably(control, { label: `${sectionId} 保存`, settleMs: TIMING.pressMs, intent: { purpose: "save" } });
       if (actions.visibleDialogTexts().length > 0 && (await actions.confirmAnyDialogIfNeeded({ expects: [SAVE_TEXT] }))) confirmed = true;
       closed = await waitUntil(() => rowSaved(sectionId, target.index) || collectErrors(rowScope()).length > 0, SAVE_WAIT_MS)
         && rowSaved(sectionId, target.index);
@@ -115,7 +116,6 @@ export function createPddSave(deps: PddSaveDeps) {
       closed = await waitUntil(() => rowSaved(sectionId, target.index) || collectErrors(rowScope()).length > 0, SAVE_WAIT_MS)
         && rowSaved(sectionId, target.index);
     }
-    await sleep(TIMING.clickMs);
     const errors = collectErrors(requireRoot(sectionId));
     const saveClosed = rowSaved(sectionId, target.index);
     const ok = closed && saveClosed && errors.length === 0;
