@@ -37,7 +37,8 @@ describe("PDD runner on the third layout", () => {
     const page = await open();
     try {
       const report = await fill(page, await productPlan(savingTemplate()));
-      const refusedRow = [15, 16, 17, 18, 19, 20, 21, 22, 23].map((index) => {
+      // 实验室 2 is left empty (the resume has none), which the row keeps whether saved or not.
+      const refusedRow = [15, 16, 17, 18, 19, 20, 21, 23].map((index) => {
         const action = report.results.find((m: any) => m.id === "education").actions[index];
         return `education:${index}:${action.type}:${action.label}:SAVE_OUTCOME_UNVERIFIED`;
       });

@@ -72,7 +72,8 @@ export function createPddRowCommit(deps: { rows: Pick<PddRows, "prefixOf" | "row
     let changed = false;
     const actions = result.actions.map((entry): ActionResult => {
       const action = (module.actions ?? [])[entry.index] as Rec | undefined;
-      const row = entry.ok && action ? rowOf(action) : null;
+      // A field passed because the resume has nothing for it and the control is empty wrote nothing to keep.
+      const row = entry.ok && entry.skipped !== true && action ? rowOf(action) : null;
       if (!row || committed(row)) return entry;
       changed = true;
       const said = refused.get(key(row));

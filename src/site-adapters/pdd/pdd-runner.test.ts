@@ -186,15 +186,16 @@ describe("PDD runner: full fills on the stand-in", () => {
   // What the full resume lacks or words apart from the site: 民族, the colleges, the study type, a
   // district for the home city, a rank given as a place in class, whether the student speaks another
   // language. Each is named once by its own action; the education row's 保存 is still pressed, the
-  // page refuses it for the empty college, and every value written into that row is the user's. The
+  // page refuses it for the empty college, and every value written into that row is the user's (the
+  // fields left empty, 实验室 and the prior degree a master's row is not asked, wrote nothing). The
   // earlier person's saved language row stays (this run may not delete it), and 自我评价 waits in
   // its open row for a 保存 this run does not press.
   const refused = (entry: string) => `education:${entry}:SAVE_OUTCOME_UNVERIFIED`;
   const LACKED = [
     "personal:2:selectByLabel:RESUME_VALUE_MISSING", "personal:8:fillById:RESUME_VALUE_MISSING", "personal:14:selectAddressByLabel:CANDIDATE_SELECTION_READBACK_FAILED",
     ...["1:pickRepeatMonth", "2:pickRepeatMonth", "3:selectById", "4:selectRepeatField", "5:fillById"].map(refused),
-    "education:6:selectRepeatField:CANDIDATE_OPTION_NOT_FOUND", "education:7:fillById:RESUME_VALUE_MISSING", refused("8:fillById"),
-    "education:9:selectRepeatField:RESUME_VALUE_MISSING", refused("10:selectRepeatField"), "education:12:saveModule:SAVE_OUTCOME_UNVERIFIED",
+    "education:6:selectRepeatField:CANDIDATE_OPTION_NOT_FOUND", "education:7:fillById:RESUME_VALUE_MISSING",
+    "education:9:selectRepeatField:RESUME_VALUE_MISSING", "education:12:saveModule:SAVE_OUTCOME_UNVERIFIED",
     "language:0:skipField:RESUME_VALUE_MISSING", "language:1:ensureRepeatSectionCount:MANUAL_REQUIRED_FIELD",
   ];
   const WAITING = ["selfAssessment:1:fillTextareaBySection:SAVE_CONFIRMATION_REQUIRED"];
