@@ -93,17 +93,22 @@ describe.skipIf(process.platform !== "linux")("JD, Ant Group and PDD stand-ins f
   // two social accounts, which the resume does not have, are left to the person), and the education
   // rows the page drops once the next section opens are read again at the end and reported. The
   // full resume lacks 民族, the colleges, the degree types, a district and the other-language answer,
-  // and gives its ranks as places in class; a missing college is the user's and no longer stops the
-  // education module, which reaches both rows.
+  // and gives its ranks as places in class; a missing college is the user's and does not stop the
+  // education module, which reaches both rows. What it writes into the open education and 自我评价
+  // rows waits for their 保存, which this run does not press: those values are the person's to save.
+  const waiting = (entries: string[]) => entries.map((entry) => `education:${entry}:SAVE_CONFIRMATION_REQUIRED`);
   const PDD_UNPASSED = [
     "personal:2:selectByLabel:RESUME_VALUE_MISSING", "personal:8:fillById:RESUME_VALUE_MISSING", "personal:14:selectAddressByLabel:CANDIDATE_SELECTION_READBACK_FAILED",
+    ...waiting(["1:pickRepeatMonth", "2:pickRepeatMonth", "3:selectById", "4:selectRepeatField", "5:fillById"]),
     "education:6:selectRepeatField:CANDIDATE_OPTION_NOT_FOUND", "education:7:fillById:RESUME_VALUE_MISSING", "education:9:selectRepeatField:RESUME_VALUE_MISSING",
+    ...waiting(["11:pickRepeatMonth", "12:pickRepeatMonth", "13:selectById", "14:selectRepeatField", "15:fillById"]),
     "education:16:selectRepeatField:CANDIDATE_OPTION_NOT_FOUND", "education:17:fillById:RESUME_VALUE_MISSING", "education:19:selectRepeatField:RESUME_VALUE_MISSING",
-    "education:20:selectRepeatField:RESUME_VALUE_MISSING", "language:0:skipField:RESUME_VALUE_MISSING",
+    "education:20:selectRepeatField:RESUME_VALUE_MISSING", "language:0:skipField:RESUME_VALUE_MISSING", "language:1:ensureRepeatSectionCount:MANUAL_REQUIRED_FIELD",
+    "selfAssessment:1:fillTextareaBySection:SAVE_CONFIRMATION_REQUIRED",
   ];
-  // The page's own required fields left after the modules: 出生年月, 毕业学校, the fields of the
-  // education rows the plan does not name, and the language row the earlier person's answer keeps open.
-  const PDD_REQUIRED_LEFT = requiredLeft(9);
+  // The page's own required fields left after the modules: 出生年月, 毕业学校 and the language row
+  // the earlier person's answer keeps open.
+  const PDD_REQUIRED_LEFT = requiredLeft(7);
   for (const [name, query, social] of [
     ["", "", ["social:0:ensureRepeatSectionCount:MANUAL_REQUIRED_FIELD"]],
     ["'s second layout", "?layout=b", []],

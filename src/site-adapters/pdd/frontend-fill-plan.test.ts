@@ -41,7 +41,10 @@ describe("PDD plan without saving", () => {
         { type: "ensureRepeatSectionCount", sectionId: "education", count: 1, addText: "添加教育经历", itemMatcher: "学校名称", prefix: "resumeEducationInfoList_", ensureEdit: true },
         { type: "verifyText", texts: [] },
       ]);
-      expect(mod(plan, "language").actions).toMatchObject([{ type: "skipField", label: "是否掌握其他语言", code: MISSING }, { type: "verifyText", texts: [] }]);
+      // The section is still sized to nothing, so saved rows the reset had to keep are named there.
+      expect(mod(plan, "language").actions).toMatchObject([
+        { type: "skipField", label: "是否掌握其他语言", code: MISSING }, { type: "ensureRepeatSectionCount", sectionId: "language", count: 0, optional: true }, { type: "verifyText", texts: [] },
+      ]);
       expect([mod(plan, "education").readback, mod(plan, "social").readback]).toEqual([{ expectedRepeatCounts: { education: 0 } }, { expectedRepeatCounts: { social: 0 } }]);
       expect(plan.blockers?.map((b) => (b as { id: string }).id)).toEqual(["save", "uploads", "schoolSearch", "addressCascader", "finalSubmit"]);
       expect(plan.execution).toEqual({ mode: "frontend-dom", noBackendApi: true, finalSubmit: false, clearBeforeFill: true, saveModules: false, saveScope: "no-save-prototype" });

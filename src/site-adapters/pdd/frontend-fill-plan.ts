@@ -249,8 +249,8 @@ function languageItemActions({ item, language, english }: LanguageItem, i: numbe
 function languageModule(source: Source, policy: SavePolicy): ModulePlan {
   const items = source.languages;
   const count = (n: number) => repeatCount(REPEATS.language, n, { optional: true, ensureEdit: true });
-  // Without languages the reset has already emptied the section.
-  const actions = items.length === 0 ? [] : policy.saves("language")
+  // Without languages the section holds none: the reset may have had to keep saved rows, which the count then names.
+  const actions = items.length === 0 ? [repeatCount(REPEATS.language, 0, { optional: true })] : policy.saves("language")
     ? items.flatMap((item, i) => [count(i + 1), ...languageItemActions(item, i), saveSection("language", false)])
     : [count(items.length), ...items.flatMap(languageItemActions)];
   const languages = items.map((item) => item.language);

@@ -163,11 +163,14 @@ export function createPddChoice(deps: PddChoiceDeps) {
 
   async function waitForChoiceOptions(trigger: Element | null, expected: string, timeoutMs: number, options: { kind?: ChoiceKind } = {}): Promise<boolean> {
     const wanted = normalize(expected);
+    let listed = false;
     const shown = await waitUntil(() => {
       const found = collectVisibleCandidates(trigger, options);
-      return wanted ? found.some((c) => c.text.includes(wanted)) || found.length > 1 : found.length > 0;
+      listed = !!wanted && found.some((c) => c.text.includes(wanted));
+      return wanted ? listed || found.length > 1 : found.length > 0;
     }, timeoutMs);
-    await sleep(40);
+    // A list that does not show the wanted text yet may still be filling in.
+    if (!listed) await sleep(40);
     return shown;
   }
 

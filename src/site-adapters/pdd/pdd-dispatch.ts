@@ -121,7 +121,9 @@ export function judgePddDetail(action: Rec, detail: Rec, shownValue: (action: Re
   // Saved rows this run may not delete stay; the reset may leave them, but a section that should
   // hold fewer rows than the page keeps is not filled as the resume says.
   if (type === "ensureRepeatSectionCount" && action.replaceExisting !== true && Number(detail.keptSavedRows) > 0 && Number(detail.after) > Number(detail.target)) {
-    return needsUser("MANUAL_REQUIRED_FIELD", errorText(action, detail, "saved-rows-kept"), rest);
+    const kept = Array.isArray(detail.keptRows) ? detail.keptRows.map(normalize).filter(Boolean) : [];
+    const named = kept.length ? `saved rows this run may not delete stay: ${kept.join("、")}` : "saved-rows-kept";
+    return needsUser("MANUAL_REQUIRED_FIELD", errorText(action, detail, named), rest);
   }
   if (detail.skipped === true && detail.ok !== true && type !== "skipField") {
     return needsUser("MANUAL_REQUIRED_FIELD", errorText(action, detail, normalize(detail.reason) || "skipped"), rest);

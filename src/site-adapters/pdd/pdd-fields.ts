@@ -78,8 +78,9 @@ export function createPddFields(deps: PddFieldDeps) {
     if (!area && sectionId === "selfAssessment") {
       const add = sections.findAddButton(requireRoot(sectionId), "添加自我评价");
       if (add) {
-        await actions.clickElementReliably(add, { label: "添加自我评价", settleMs: TIMING.addMs, intent: { purpose: "add-row" } });
-        await waitUntil(() => firstTextarea(requireRoot(sectionId)), 2500);
+        // The press's settle is the wait for the area it adds.
+        await actions.clickElementReliably(add, { label: "添加自我评价", settleMs: TIMING.pressMs, intent: { purpose: "add-row" } });
+        await waitUntil(() => firstTextarea(requireRoot(sectionId)), TIMING.addMs + 2500);
         area = firstTextarea(requireRoot(sectionId));
       }
     }
@@ -113,8 +114,8 @@ export function createPddFields(deps: PddFieldDeps) {
     const choice = chooseOption(boxes, option, deps.kit.ctx.texts, label);
     if (!choice.found) return { ...choice.outcome, shown: checkedText() };
     if (choice.option.disabled) return needsUser("MANUAL_REQUIRED_FIELD", `${label}: control-disabled`, { reason: "control-disabled" });
-    if (!choice.option.input.checked) await actions.clickElementReliably(choice.option.wrapper, { label: `${label} ${choice.option.text}`, settleMs: TIMING.clickMs });
-    await waitUntil(() => choice.option.input.checked, 1200);
+    if (!choice.option.input.checked) await actions.clickElementReliably(choice.option.wrapper, { label: `${label} ${choice.option.text}`, settleMs: TIMING.pressMs });
+    await waitUntil(() => choice.option.input.checked, TIMING.clickMs + 1200);
     const shown = checkedText();
     return fromReadback(compareReadback("radio", choice.option.text, shown), "CANDIDATE_SELECTION_READBACK_FAILED", `${label}: shows "${shown}", not "${choice.option.text}"`, { shown });
   }
@@ -244,8 +245,8 @@ export function createPddFields(deps: PddFieldDeps) {
     const wrapper = find();
     if (!wrapper || !root) return { ok: false, reason: "language-radio-not-found", enabled: !!enabled };
     const radio = radioOf(wrapper);
-    if (radio && !radio.checked) await actions.clickElementReliably(wrapper, { label: `其他语言 ${answer}`, settleMs: TIMING.clickMs });
-    const checked = await waitUntil(() => { const el = find(); const r = el ? radioOf(el) : null; return r ? r.checked : !!el && /checked/.test(el.getAttribute("class") ?? ""); }, 1200);
+    if (radio && !radio.checked) await actions.clickElementReliably(wrapper, { label: `其他语言 ${answer}`, settleMs: TIMING.pressMs });
+    const checked = await waitUntil(() => { const el = find(); const r = el ? radioOf(el) : null; return r ? r.checked : !!el && /checked/.test(el.getAttribute("class") ?? ""); }, TIMING.clickMs + 1200);
     return { selected: answer, enabled: !!enabled, checked, ok: checked };
   }
 

@@ -330,7 +330,12 @@ export function createPddModes(deps: PddModesDeps) {
   interface SyncState { sectionId: string; target: number; before: number; count: number; added: number; removed: number; reusedHistorical: boolean; keptSavedRows: number }
 
   const tally = (state: SyncState) => ({ before: state.before, after: state.count, target: state.target, added: state.added, removed: state.removed });
-  const keptOf = (state: SyncState) => (state.keptSavedRows > 0 ? { keptSavedRows: state.keptSavedRows, reason: "saved-rows-kept" } : {});
+  // The kept rows beyond the target, each by its heading ("语言能力2"), for the user to delete.
+  const surplusRows = (state: SyncState) => {
+    const heading = rows.repeatOf(state.sectionId)?.heading ?? state.sectionId;
+    return Array.from({ length: Math.max(0, state.keptSavedRows - state.target) }, (_, at) => `${heading}${state.target + at + 1}`);
+  };
+  const keptOf = (state: SyncState) => (state.keptSavedRows > 0 ? { keptSavedRows: state.keptSavedRows, keptRows: surplusRows(state), reason: "saved-rows-kept" } : {});
 
   /** Removes the last row until the floor; saved rows the run may not delete stay. */
   async function removeExtraRows(action: Rec, state: SyncState, countRows: () => number): Promise<void> {
@@ -364,7 +369,7 @@ export function createPddModes(deps: PddModesDeps) {
     const addText = str(action.addText);
     const partial = () => {
       expected.set(state.sectionId, state.count);
-      return { ok: true, ...tally(state), partial: true, reason: "site-add-limit", ...(state.keptSavedRows ? { keptSavedRows: state.keptSavedRows } : {}) };
+      return { ok: true, ...tally(state), partial: true, reason: "site-add-limit", ...(state.keptSavedRows ? { keptSavedRows: state.keptSavedRows, keptRows: surplusRows(state) } : {}) };
     };
     while (state.count < goal) {
       await actions.dismissOverlays();

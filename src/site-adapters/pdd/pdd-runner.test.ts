@@ -185,26 +185,35 @@ describe("PDD runner: full fills on the stand-in", () => {
   ];
   // What the full resume lacks or words apart from the site: 民族, the colleges, the study type, a
   // district for the home city, a rank given as a place in class, whether the student speaks another
-  // language. The education row's required check stops it before its save; nothing is invented for it.
+  // language. Each is named once by its own action; the education row's 保存 is still pressed, the
+  // page refuses it for the empty college, and every value written into that row is the user's (the
+  // fields left empty, 实验室 and the prior degree a master's row is not asked, wrote nothing). The
+  // earlier person's saved language row stays (this run may not delete it), and 自我评价 waits in
+  // its open row for a 保存 this run does not press.
+  const refused = (entry: string) => `education:${entry}:SAVE_OUTCOME_UNVERIFIED`;
   const LACKED = [
     "personal:2:selectByLabel:RESUME_VALUE_MISSING", "personal:8:fillById:RESUME_VALUE_MISSING", "personal:14:selectAddressByLabel:CANDIDATE_SELECTION_READBACK_FAILED",
-    "education:6:selectRepeatField:CANDIDATE_OPTION_NOT_FOUND", "education:7:fillById:RESUME_VALUE_MISSING", "education:9:selectRepeatField:RESUME_VALUE_MISSING",
-    "education:11:verifyRequiredSectionFields:MANUAL_REQUIRED_FIELD", "language:0:skipField:RESUME_VALUE_MISSING",
+    ...["1:pickRepeatMonth", "2:pickRepeatMonth", "3:selectById", "4:selectRepeatField", "5:fillById"].map(refused),
+    "education:6:selectRepeatField:CANDIDATE_OPTION_NOT_FOUND", "education:7:fillById:RESUME_VALUE_MISSING",
+    "education:9:selectRepeatField:RESUME_VALUE_MISSING", "education:12:saveModule:SAVE_OUTCOME_UNVERIFIED",
+    "language:0:skipField:RESUME_VALUE_MISSING", "language:1:ensureRepeatSectionCount:MANUAL_REQUIRED_FIELD",
   ];
-  // The page's own required fields the full resume leaves empty: 出生年月, 毕业学校, the first
-  // education row's 学校名称 after its module stopped at the college (its 学历类型 is already named
-  // above), and the five of the language row the earlier person's 是 to 其他语言 keeps open.
-  const REQUIRED_LEFT = [0, 1, 2, 3, 4, 5, 6, 7].map((index) => `required-fields:${index}:pageRequiredField:REQUIRED_FIELD_LEFT`);
+  const WAITING = ["selfAssessment:1:fillTextareaBySection:SAVE_CONFIRMATION_REQUIRED"];
+  // The page's own required fields the full resume leaves empty: 出生年月, 毕业学校, and the five of
+  // the language row the earlier person's 是 to 其他语言 keeps open.
+  const REQUIRED_LEFT = [0, 1, 2, 3, 4, 5, 6].map((index) => `required-fields:${index}:pageRequiredField:REQUIRED_FIELD_LEFT`);
 
   it.each(LAYOUTS)("$name: the product's fill over another person's resume clears, fills and reports only what the page needs from the user", async (layout) => {
     const page = await open(layout.query);
     const plan = await productPlan(fullCampusTemplate());
     const report = await fill(page, plan);
     const social = layout.socialKept ? ["social:0:ensureRepeatSectionCount:MANUAL_REQUIRED_FIELD"] : [];
-    expect(notPassed(report)).toEqual([...LACKED, ...social, ...REQUIRED_LEFT]);
+    expect(notPassed(report)).toEqual([...LACKED, ...WAITING, ...social, ...REQUIRED_LEFT]);
+    // The refused row is named in the page's own words.
+    expect(report.results.find((m: any) => m.id === "education").actions[12].error).toMatch(/refused the row: .*学院/);
     expect(report.status).toBe("partial");
     expect(report.results.map((m: any) => [m.id, m.passed])).toEqual([
-      ["reset", true], ["personal", false], ["education", false], ["language", false], ["selfAssessment", true], ["social", !layout.socialKept], ["unsavedReadback", true], ["required-fields", false],
+      ["reset", true], ["personal", false], ["education", false], ["language", false], ["selfAssessment", false], ["social", !layout.socialKept], ["unsavedReadback", true], ["required-fields", false],
     ]);
     expect(await page.inputValue("#name")).toBe("王小雨");
     expect(await page.inputValue("#resumeEducationInfoList_0_speciality")).toBe("计算机科学与技术");
@@ -228,8 +237,8 @@ describe("PDD runner: full fills on the stand-in", () => {
     // 出生年月 and the basic section's 毕业学校 stay empty, and so does the language row the earlier
     // person's answer keeps open: the page's required fields name them.
     expect(notPassed(report)).toEqual([
-      "personal:2:selectByLabel:RESUME_VALUE_MISSING", "personal:14:selectAddressByLabel:CANDIDATE_SELECTION_READBACK_FAILED", "language:0:skipField:RESUME_VALUE_MISSING",
-      ...REQUIRED_LEFT.slice(0, 7),
+      "personal:2:selectByLabel:RESUME_VALUE_MISSING", "personal:14:selectAddressByLabel:CANDIDATE_SELECTION_READBACK_FAILED",
+      "language:0:skipField:RESUME_VALUE_MISSING", "language:1:ensureRepeatSectionCount:MANUAL_REQUIRED_FIELD", ...WAITING, ...REQUIRED_LEFT,
     ]);
     const seen = await store(page);
     const saves = seen.history.filter((entry: any) => entry.type === "save").map((entry: any) => `${entry.section}:${entry.row.school ?? entry.row.account}`);

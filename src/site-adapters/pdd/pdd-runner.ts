@@ -13,6 +13,7 @@ import { isEmptySelectText, isTextInput, normalize, readControlDisplay, TIMING, 
 import { createPddDebug } from "./pdd-debug.ts";
 import { createPddDispatch, judgePddDetail, PDD_ACTION_TYPES, type PddActionType, type PddHandler, type PddHandlerType } from "./pdd-dispatch.ts";
 import { createPddLayers, type PddLayers } from "./pdd-layers.ts";
+import { createPddRowCommit } from "./pdd-row-commit.ts";
 import { planSaveSections } from "./pdd-save.ts";
 import { createPddPageState, sectionShows, stateShows, visibleFormControls, type PddPageState } from "./pdd-page-state.ts";
 
@@ -55,6 +56,8 @@ export function createPddRunner(win: PageWindow): TavnelCompanyFiller<PddPageSta
   const expectedRepeatCounts = new Map<string, number>();
   // A clear, a read-back or a debug command saves nothing: only a fill's plan opens this.
   let savingSections: ReadonlySet<string> = NO_SAVE;
+  // The running module's actions: its row checks leave out the fields the plan gives to the user.
+  let moduleActions: readonly RunnerAction[] = [];
   let built: { env: RunnerEnvironment<PddPageState>; layers: PddLayers; pageState: ReturnType<typeof createPddPageState>; debug: ReturnType<typeof createPddDebug> } | null = null;
   const ready = () => {
     if (!built) throw new Error("The PDD runner's layers are not ready.");
@@ -80,6 +83,7 @@ export function createPddRunner(win: PageWindow): TavnelCompanyFiller<PddPageSta
       canSaveSection: (sectionId) => savingSections.has(sectionId),
     });
     const { fields, sections, modes, save } = layers;
+    const commits = createPddRowCommit({ rows: layers.rows });
     const pageState = createPddPageState({
       win, repeatCount: (sectionId, prefix) => modes.repeatCount(sectionId, prefix || undefined), visibleDialogTexts: () => layers.actions.visibleDialogTexts(),
       validationMessages: (scope) => layers.validation.validationMessages(scope),
@@ -92,7 +96,7 @@ export function createPddRunner(win: PageWindow): TavnelCompanyFiller<PddPageSta
       setOtherLanguageEnabled: (a) => fields.setOtherLanguageEnabled(a.enabled),
       ensureBasicEdit: () => modes.ensureBasicEdit(), resetForm: (a) => modes.resetForm(a), verifyClearState: async (a) => modes.verifyClearState(a),
       ensureRepeatSectionCount: (a) => modes.ensureRepeatSectionCount(a),
-      verifyRequiredSectionFields: async (a) => save.verifyRequiredSectionFields(a), verifyRepeatRows: (a) => save.verifyRepeatRows(a), saveModule: (a) => save.saveModule(a),
+      verifyRequiredSectionFields: async (a) => save.verifyRequiredSectionFields({ ...a, leftToUser: commits.leftToUserFields(moduleActions) }), verifyRepeatRows: (a) => save.verifyRepeatRows(a), saveModule: (a) => save.saveModule(a),
     };
     const handler = (type: PddHandlerType): PddHandler | undefined => fieldHandlers[type];
 
@@ -176,6 +180,8 @@ export function createPddRunner(win: PageWindow): TavnelCompanyFiller<PddPageSta
         ...(Number.isInteger(action.itemIndex) ? { itemIndex: action.itemIndex } : {}),
       }),
       haltsModule: (action) => action.haltModuleOnFailure === true,
+      // A value read back in a row still open is not yet the page's.
+      settleModule: (module, result) => commits.settle(module, result),
       prepareRun: (plan) => {
         savingSections = planSaveSections(plan as Parameters<typeof planSaveSections>[0]);
         return () => { savingSections = NO_SAVE; };
@@ -194,7 +200,10 @@ export function createPddRunner(win: PageWindow): TavnelCompanyFiller<PddPageSta
       },
       builtInReset: BUILT_IN_RESET,
       observer: {
-        startModule: (module) => { if (isRecord(module) && module.id === "reset") expectedRepeatCounts.clear(); },
+        startModule: (module) => {
+          moduleActions = isRecord(module) && Array.isArray(module.actions) ? module.actions as RunnerAction[] : [];
+          if (isRecord(module) && module.id === "reset") expectedRepeatCounts.clear();
+        },
         finishModule: () => undefined,
       },
       finishRun: ({ results, state }) => ({ fields: { diagnostics: diagnosticsOf(results, state) } }),

@@ -107,6 +107,15 @@ describe.each(PDD_LAYOUTS)("PDD section save on %s", (_name, layout) => {
     const fresh = await call(page, "save.verifyRequiredSectionFields", { sectionId: "education" });
     expect(fresh.rowIndex).toBe(2);
     expect([...fresh.missing].sort()).toEqual(["专业名称", "学历", "学历类型", "学校名称", "学院", "开始年月", "毕业年月"].sort());
+    // Fields the plan leaves to the user (by control id, or by label in this row) are listed apart and
+    // do not stop the 保存; the same label left to the user in another row is still missing here.
+    const leftToUser = [
+      { sectionId: "education", id: "resumeEducationInfoList_2_college" }, { sectionId: "education", label: "学历类型", itemIndex: 2 },
+      { sectionId: "education", label: "学历", itemIndex: 0 },
+    ];
+    const apart = await call(page, "save.verifyRequiredSectionFields", { sectionId: "education", leftToUser });
+    expect([...apart.leftToUser].sort()).toEqual(["学历类型", "学院"].sort());
+    expect([...apart.missing].sort()).toEqual(["专业名称", "学历", "学校名称", "开始年月", "毕业年月"].sort());
     await close();
   });
 });

@@ -40,6 +40,9 @@ const UNNAMED = "未命名必填项";
 
 const str = (value: unknown) => normalize(value);
 
+/** A field of the plan's that the user is to give: by its control's id, or by its label in a row. */
+export interface LeftToUserField { sectionId?: string; id?: string; label?: string; itemIndex?: number }
+
 /**
  * The sections a plan may save: only a plan whose execution allows saving, and only where it holds
  * that section's save action.
@@ -53,7 +56,7 @@ export function planSaveSections(plan: Pick<FillPlan, "execution" | "modules"> |
 }
 
 export function createPddSave(deps: PddSaveDeps) {
-  const { actions, sections, rows, sleep, waitUntil } = deps;
+  const { actions, sections, rows, waitUntil } = deps;
 
   function requireRoot(sectionId: string): Element {
     const root = sections.sectionRoot(sectionId);
@@ -99,7 +102,8 @@ export function createPddSave(deps: PddSaveDeps) {
     while (control && attempts < SAVE_ATTEMPTS) {
       attempts += 1;
       actions.markDialogAction([SAVE_TEXT]);
-      await actions.clickElementReliably(control, { label: `${sectionId} 保存`, settleMs: TIMING.clickMs, intent: { purpose: "save" } });
+      // The press settles in the polled wait below, for the row to leave edit or the page to say why not.
+      await actions.clickElementReliably(control, { label: `${sectionId} 保存`, settleMs: TIMING.pressMs, intent: { purpose: "save" } });
       if (actions.visibleDialogTexts().length > 0 && (await actions.confirmAnyDialogIfNeeded({ expects: [SAVE_TEXT] }))) confirmed = true;
       closed = await waitUntil(() => rowSaved(sectionId, target.index) || collectErrors(rowScope()).length > 0, SAVE_WAIT_MS)
         && rowSaved(sectionId, target.index);
@@ -112,13 +116,14 @@ export function createPddSave(deps: PddSaveDeps) {
       closed = await waitUntil(() => rowSaved(sectionId, target.index) || collectErrors(rowScope()).length > 0, SAVE_WAIT_MS)
         && rowSaved(sectionId, target.index);
     }
-    await sleep(TIMING.clickMs);
     const errors = collectErrors(requireRoot(sectionId));
     const saveClosed = rowSaved(sectionId, target.index);
     const ok = closed && saveClosed && errors.length === 0;
+    // A refusal is reported in the page's own words: they say what the user must give the row.
+    const refused = errors.length ? { reason: "validation-message", error: `${sectionId} 保存: the page refused the row: ${errors.join("；")}` } : { reason: "save-not-closed" };
     return {
       ok, sectionId, ...(target.index === null ? {} : { rowIndex: target.index }), confirmed, attempts, saveClosed, errorCount: errors.length, errors,
-      ...(ok ? {} : { code: "SAVE_OUTCOME_UNVERIFIED", reason: errors.length ? "validation-message" : "save-not-closed" }),
+      ...(ok ? {} : { code: "SAVE_OUTCOME_UNVERIFIED", ...refused }),
     };
   }
 
@@ -136,7 +141,21 @@ export function createPddSave(deps: PddSaveDeps) {
     return normalize(raw).replace(/^\*/, "").replace(/[：:]$/, "").trim() || UNNAMED;
   }
 
-  /** The empty required fields of the row just filled (of the whole section when it has no rows). */
+  /** The plan left this item of the row to the user: one of its actions names the item's control or its label in this row. */
+  function leftToUserItem(item: Element, fields: readonly LeftToUserField[], sectionId: string, rowIndex: number | null): boolean {
+    const name = requiredName(item);
+    return fields.some((field) => {
+      if (field.sectionId && field.sectionId !== sectionId) return false;
+      if (field.id) return item.id === field.id || Array.from(item.querySelectorAll("[id]")).some((el) => el.id === field.id);
+      return !!field.label && field.label === name && (field.itemIndex === undefined || rowIndex === null || field.itemIndex === rowIndex);
+    });
+  }
+
+  /**
+   * The empty required fields of the row just filled (of the whole section when it has no rows).
+   * A field the plan leaves to the user (`leftToUser`) is already named by its own action: it is
+   * listed apart and does not stop the row's 保存, which the page may still refuse.
+   */
   function verifyRequiredSectionFields(action: Rec): Rec {
     const sectionId = str(action.sectionId);
     requireRoot(sectionId);
@@ -147,8 +166,14 @@ export function createPddSave(deps: PddSaveDeps) {
       // The item's own label, not one of an item nested inside it.
       return label !== null && label.closest(FORM_ITEMS) === item;
     });
-    const missing = items.filter((item) => !itemFilled(item)).map(requiredName);
-    return { ok: missing.length === 0, sectionId, ...(target.index === null ? {} : { rowIndex: target.index }), missing, ...(missing.length ? { code: "MANUAL_REQUIRED_FIELD" } : {}) };
+    const fields = Array.isArray(action.leftToUser) ? (action.leftToUser as LeftToUserField[]) : [];
+    const empty = items.filter((item) => !itemFilled(item));
+    const leftToUser = empty.filter((item) => leftToUserItem(item, fields, sectionId, target.index)).map(requiredName);
+    const missing = empty.filter((item) => !leftToUserItem(item, fields, sectionId, target.index)).map(requiredName);
+    return {
+      ok: missing.length === 0, sectionId, ...(target.index === null ? {} : { rowIndex: target.index }), missing, ...(leftToUser.length ? { leftToUser } : {}),
+      ...(missing.length ? { code: "MANUAL_REQUIRED_FIELD" } : {}),
+    };
   }
 
   interface Inspection { actualCount: number; missing: string[]; missingRows: number[]; saveClosed: boolean }
