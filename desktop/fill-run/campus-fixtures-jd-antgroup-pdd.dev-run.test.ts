@@ -124,12 +124,12 @@ describe.skipIf(process.platform !== "linux")("JD, Ant Group and PDD stand-ins f
   // their required fields named; the reset's checks name what it could not empty (民族 without a clear
   // icon, his language rows). Each open form holds the resume and none of his values.
   it("fills the PDD fixture's third layout on careers.pddglobalhr.com, and the page's open forms hold the resume", async () => {
-    const [nation, college, address, ...education] = PDD_UNPASSED;
-    const language = education.pop()!;
+    const [nation, college, address, ...rows] = PDD_UNPASSED;
+    const selfAssessment = rows.pop()!;
     const resets = [2, 5, 8].map((index) => `reset:${index}:verifyClearState:CLEAR_STATE_RESIDUALS`);
     await run.fill("pdd", "https://careers.pddglobalhr.com/campus/personal-center/resume-detail?layout=c", { marker: "基本信息", modules: [...PDD.modules, REQUIRED_LEFT_MODULE],
       consentBoxes: "input[type=checkbox]", reportMs: 300_000, minActions: PDD_ACTIONS_RUN,
-      unpassed: [...resets, nation!, college!, address!, "education:0:ensureRepeatSectionCount:MANUAL_REQUIRED_FIELD", ...education, language, "social:0:ensureRepeatSectionCount:MANUAL_REQUIRED_FIELD", ...requiredLeft(12)] });
+      unpassed: [...resets, nation!, college!, address!, "education:0:ensureRepeatSectionCount:MANUAL_REQUIRED_FIELD", ...rows, selfAssessment, "social:0:ensureRepeatSectionCount:MANUAL_REQUIRED_FIELD", ...requiredLeft(12)] });
     const state = await run.siteJson("pdd", "window.TavnelFixtureState()");
     expect(state.basicDraft).toMatchObject({ name: "王小雨", gender: "女", email: "xiaoyu@example.com", cardNo: "110101200101010022", graduateSchool: "南京大学", highestDegree: "硕士",
       speciality: "计算机科学与技术", theoryPublish: "高效缓存替换策略；ccf a；共同第一作者；\nhttps://example.com/paper" });
