@@ -58,12 +58,13 @@ const SPECS: Record<FloorSite, FixtureSiteSpec> = {
 // not offer), which the fill leaves to the person too. Any other skip is a floor that lost its way.
 const CTRIP_MONTHS = ["education/毕业日期 1", "education/入学日期 2", "education/毕业日期 2", "internship/实习开始日期 1", "internship/实习结束日期 1",
   "project/项目开始日期 1", "project/项目结束日期 1", "awards/获奖时间 1"];
-const JD_LEFT = ["education/pickRepeatRange", "education/专业成绩排名", "education/pickRepeatRange", "education/专业成绩排名", "internship/pickRepeatRange",
-  "project/pickRepeatRange", "awards/奖项类型"];
+const JD_LEFT = ["education/起止时间", "education/专业成绩排名", "education/起止时间", "education/专业成绩排名", "internship/起止时间",
+  "project/起止时间", "awards/奖项类型"];
 // PDD's home address names a city without its district, which the cascader needs; each row's rank is a
 // place in class (the college the resume lacks is the person's and no longer stops the module before the second row).
 const PDD_LEFT = ["personal/现家庭住址", "education/成绩排名", "education/成绩排名"];
-const OPPO_LEFT = ["educationPartial/学校所在地", "educationPartial/成绩排名", "educationPartial/学校所在地", "educationPartial/成绩排名", "reward/时间 1"];
+// OPPO's award month is the person's in the plan itself.
+const OPPO_LEFT = ["educationPartial/学校所在地", "educationPartial/成绩排名", "educationPartial/学校所在地", "educationPartial/成绩排名"];
 // Meituan's majors follow the college, which the full resume lacks; layout A knows no 东南大学. NetEase
 // lists no company type 计算机硬件. (A month for a day picker, or an honour level the resume does not
 // state, is the person's in the plan itself: there is nothing for a floor to skip.)
