@@ -70,7 +70,8 @@ export function createBaiduSelects(deps: DriverDeps, drivers: Drivers) {
       return notFound(action, expected, found);
     }
     await drivers.click(chosen.element, `候选 ${chosen.text}`, { intent: { purpose: "choose-option" }, actionable: false, polled: true });
-    await waitUntil(() => strictMatch(display(), chosen.text, allowed), 1800);
+    // A busy page redraws the chosen text late; the poll ends as soon as it shows.
+    await waitUntil(() => strictMatch(display(), chosen.text, allowed), 4000);
     const actual = display();
     const verified = compactText(actual) === compactText(chosen.text) && strictMatch(actual, expected, allowed);
     if (!verified) await drivers.dismissOverlays();
