@@ -8,6 +8,9 @@ export default defineConfig({
     // Browser tests start real Chromium processes; a generous timeout keeps a loaded CI machine from flaking.
     testTimeout: 60_000,
     hookTimeout: 60_000,
+    // A poll waits for a page's state; on a loaded machine the default second is too short for a
+    // late confirm or a redraw. It ends as soon as the state shows.
+    expect: { poll: { timeout: 10_000 } },
     fileParallelism: true,
   },
 });
