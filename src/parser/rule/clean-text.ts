@@ -14,8 +14,8 @@ const LEADING_BULLET_RE = /^([ \t\u3000]*)(?:[●○◆◇■□▪▫▶►✓�
 const MD_HEADING_RE = /^[ \t]*#{1,6}[ \t]+/gm;
 // "姓　　名 |", "微　　信：": a two-character label spaced out to align with longer ones.
 const SPACED_LABEL_RE = /(^|[|｜][ \t]*)([\u4E00-\u9FA5])[ \t\u3000]+([\u4E00-\u9FA5])(?=[ \t\u3000]*[|｜:：])/gm;
-// An em dash with blanks on both sides parts two values ("南海大学 — 英语"); between dates it is a range.
-const SPACED_DASH_RE = /(?<=[^\s\d])[ \t]+—[ \t]+(?=[^\s\d])/g;
+// An em dash or a middle dot with blanks on both sides parts two values ("南海大学 — 英语"); between dates it is a range.
+const SPACED_DASH_RE = /(?<=[^\s\d])[ \t]+[—·・][ \t]+(?=[^\s\d])/g;
 // A full-width blank between two values parts them as a column gap does.
 const FULL_WIDTH_BLANKS_RE = /(?<=\S)\u3000+(?=\S)/g;
 // Decoration beside a name or a contact: 🚀, ☎, ✉ and the joiners that build one emoji.

@@ -48,7 +48,28 @@ const startsWithAnyCase = (text: string, words: readonly string[]) =>
 
 // ---- Entries and shared rules
 
+// A narrow column may put each entry's dates under its text: the section opens with no date, and
+// each date stands alone on the line that closes its entry.
+function dateAfterEntries(lines: readonly string[]): DatedEntry[] | undefined {
+  if (lines.length === 0 || matchDateRange(lines[0]!) !== undefined) return undefined;
+  const dateOnly = (line: string) => matchDateRange(line) !== undefined && HEADER_REST_RE.test(stripDateRange(line));
+  if (!lines.some(dateOnly) || lines.some((line) => matchDateRange(line) !== undefined && !dateOnly(line))) return undefined;
+  const entries: DatedEntry[] = [];
+  let text: string[] = [];
+  for (const line of lines) {
+    if (!dateOnly(line)) {
+      text.push(line);
+      continue;
+    }
+    if (text.length > 0) entries.push({ header: `${line} ${text.join("  ")}`, range: matchDateRange(line)!, body: [] });
+    text = [];
+  }
+  return entries.length > 0 ? entries : undefined;
+}
+
 export function parseRangeEntries(lines: readonly string[]): DatedEntry[] {
+  const after = dateAfterEntries(lines);
+  if (after) return after;
   const entries: DatedEntry[] = [];
   for (const line of lines) {
     const range = matchDateRange(line);
@@ -182,7 +203,9 @@ export function splitSemicolonDetails(text: string): { main: string; details: st
 
 function readEducationEntry(entry: DatedEntry): ResumeEducationItem {
   const { main, details } = splitSemicolonDetails(stripDateRange(entry.header));
-  const pieces = blankSeparatedEducation(splitColumnsFlexible(cleanEmptyDateParens(main)));
+  const pieces = blankSeparatedEducation(splitColumnsFlexible(cleanEmptyDateParens(main)))
+    // "英语（商务英语方向）, 本科": a column may still list its parts by commas.
+    .flatMap((piece) => piece.split(/[，,][ \t]*/)).map(withoutLatinName).filter((piece) => piece !== "");
   const reading = parseNaturalEducationMain(main, pieces) ?? readEducationColumns(pieces);
   const body = [...details, ...entry.body.map(stripBullet)];
   const text = [entry.header, ...body].join("\n");
@@ -193,8 +216,9 @@ function readEducationEntry(entry: DatedEntry): ResumeEducationItem {
     ...reading,
     startDate: entry.range.startDate,
     endDate: entry.range.endDate,
-    gpa: GPA_RE.exec(gpaSource)?.[1] ?? "",
-    rank: RANK_RE.exec(rankSource)?.[1] ?? "",
+    gpa: (GPA_RE.exec(gpaSource)?.[1] ?? "").replace(/[ \t]+/g, ""),
+    // "GPA 3.76/4.0（专业前 10%）": a share in the class is the rank without its label.
+    rank: RANK_RE.exec(rankSource)?.[1] ?? (BARE_RANK_RE.exec(gpaSource) ? `前${BARE_RANK_RE.exec(gpaSource)![1]}` : ""),
     courses: courseLine === undefined ? "" : extractCourses(courseLine),
   });
 }
@@ -226,7 +250,11 @@ function readEducationColumns(pieces: readonly string[]): EducationReading {
   return { school: piece(0), college: piece(1), major: piece(2), degree: normalizeDegree(inferDegree(pieces)) };
 }
 
-const GPA_RE = new RegExp(`GPA[${WS}]*[:：为=]?[${WS}]*([\\d.]+\\/[\\d.]+)`, "i");
+const GPA_RE = new RegExp(`GPA[${WS}]*[:：为=]?[${WS}]*([\\d.]+[ \\t]*\\/[ \\t]*[\\d.]+)`, "i");
+const BARE_RANK_RE = new RegExp(`前[${WS}]*(\\d+(?:\\.\\d+)?%)`);
+// "Nanhai University 南海大学": the school's English name before its Chinese one.
+const LATIN_NAME_RE = /^[A-Za-z][A-Za-z .'&-]*[A-Za-z][ \t]+(?=[\u4E00-\u9FA5])/;
+const withoutLatinName = (piece: string) => (/大学|学院|学校/.test(piece) ? piece.replace(LATIN_NAME_RE, "") : piece);
 const NARRATIVE_GPA_RE = new RegExp(`GPA[${WS}]*[:：为=是]?[${WS}]*([\\d.]+\\/[\\d.]+)`, "i");
 // "Ranking" is the same label as "Rank": its "ing" is not the rank.
 const RANK_LABEL = "(?:排名|rank(?:ing)?(?![A-Za-z]))";
