@@ -65,11 +65,11 @@ function beforeFurtherLabel(value: string): string {
 
 // "男 | 1999.11 | 中共党员": a compact line of bare values, each known by its form.
 const BARE_GENDER_RE = /^[男女]$/;
-const BARE_BIRTH_RE = /^(?:19|20)\d{2}(?:[./-]|年)\d{1,2}月?$/;
+const BARE_BIRTH_RE = /^(?:19|20)\d{2}(?:[./-]|年)\d{1,2}月?(?:出生|生)?$/;
 const BARE_POLITICAL_RE = /^(?:中共党员|中共预备党员|共青团员|群众|民主党派)$/;
 const BARE_ETHNICITY_RE = /^[\u4E00-\u9FA5]{1,4}族$/;
 
-const BARE_CUT_RE = new RegExp(`${PIPE}|[${WS}]+[/／][${WS}]+`);
+const BARE_CUT_RE = new RegExp(`${PIPE}|[${WS}]+[/／][${WS}]+|[，,]`);
 
 // "女 / 2001.06" parts its values by slashes as well as pipes.
 const BARE_PATTERNS = [BARE_GENDER_RE, BARE_BIRTH_RE, BARE_POLITICAL_RE, BARE_ETHNICITY_RE];
@@ -112,13 +112,14 @@ export function extractNarrativeName(text: string): string {
 }
 
 // "钟启明 Qiming Zhong", "孙立航 · 求职：…", "许清嘉 (Qingjia Xu)": the first line's leading Chinese name.
-const LEADING_NAME_RE = new RegExp(`^[#${WS}]*([${CHINESE}]{2,4})(?=$|[${WS}|｜·•(（/—-])`);
+const LEADING_NAME_RE = new RegExp(`^[#${WS}]*([${CHINESE}]{2,4})(?=$|[${WS}|｜·•(（/—，,-])`);
 
 function extractName(lines: readonly string[]): string {
   const labelled = firstGroup(lines, LABELLED_NAME_RE) || firstGroup(lines, LABELLED_ENGLISH_NAME_RE);
   if (labelled !== "") return labelled;
   const leading = LEADING_NAME_RE.exec(lines[0] ?? "")?.[1];
-  if (leading !== undefined && looksLikeChineseName(leading)) return leading;
+  // "我叫陈七，…" is a sentence, read by the narrative rule below.
+  if (leading !== undefined && !leading.startsWith("我") && looksLikeChineseName(leading)) return leading;
   const piece = pipePieces(lines).find(looksLikeChineseName);
   if (piece !== undefined) return piece;
   if (lines.length > 0) {
@@ -130,7 +131,7 @@ function extractName(lines: readonly string[]): string {
 
 const TARGET_CITY_LABEL_RE = /期望城市|目标城市|意向城市|工作城市/;
 const LABELLED_CITY_RE = new RegExp(`(?:现居|城市|所在地|所在城市|location)${W}${SEPARATOR}${W}([^${WS}|｜/，,]+)`, "i");
-const NARRATIVE_CITY_RE = new RegExp(`目前在${W}([${CHINESE}]{2,4})`);
+const NARRATIVE_CITY_RE = new RegExp(`(?:目前在|现居(?:住)?(?:于|在)?)${W}([${CHINESE}]{2,4}?)(?=[，,。；;${WS}|｜]|$)`);
 const INTENT_CITY_RE = new RegExp(`求职(?:意向|目标)?[:：][^/|\\n]*[/|][${WS_INLINE}]*([${CHINESE}]{2,4})`);
 
 export function extractCity(lines: readonly string[]): string {
@@ -148,7 +149,7 @@ export function parseBasicInfo(headerLines: readonly string[]): ResumeBasicInfo 
   const basicInfo = createEmptyResume().basicInfo;
   for (const [field, pattern] of LABELLED_FIELDS) basicInfo[field] = beforeFurtherLabel(firstGroup(headerLines, pattern));
   basicInfo.gender ||= bareValue(headerLines, BARE_GENDER_RE);
-  basicInfo.birthday ||= bareValue(headerLines, BARE_BIRTH_RE);
+  basicInfo.birthday ||= bareValue(headerLines, BARE_BIRTH_RE).replace(/出?生$/, "");
   basicInfo.politicalStatus ||= bareValue(headerLines, BARE_POLITICAL_RE);
   basicInfo.ethnicity ||= bareValue(headerLines, BARE_ETHNICITY_RE);
   const joined = headerLines.join("\n");

@@ -150,3 +150,8 @@ it("reads aligned labels, bare values parted by blanks and a degree in brackets"
   expect(resume.basicInfo).toMatchObject({ gender: "女", birthday: "2000-05", politicalStatus: "中共党员", ethnicity: "回族", wechat: "lwq_design02" });
   expect(resume.education).toEqual([expect.objectContaining({ school: "西岭财经大学", college: "金融学院", major: "金融学", degree: "本科" })]);
 });
+
+it("reads a narrative header line of comma-parted values", () => {
+  const resume = parseRuleResume("黄嘉豪，男，2001年3月出生，中共党员，现居西安，联系电话13400006606。\n");
+  expect(resume.basicInfo).toMatchObject({ name: "黄嘉豪", gender: "男", birthday: "2001-03", politicalStatus: "中共党员", city: "西安", phone: "13400006606" });
+});
