@@ -155,3 +155,12 @@ it("reads a narrative header line of comma-parted values", () => {
   const resume = parseRuleResume("黄嘉豪，男，2001年3月出生，中共党员，现居西安，联系电话13400006606。\n");
   expect(resume.basicInfo).toMatchObject({ name: "黄嘉豪", gender: "男", birthday: "2001-03", politicalStatus: "中共党员", city: "西安", phone: "13400006606" });
 });
+
+it("reads education entries whose dates close them, a middle-dot line, an English school name and a share in the class", () => {
+  const closing = parseRuleResume("王一\n教育背景\n西河大学  新闻传播学院\n新闻与传播  硕士\n2021.09-2024.06\n临川学院  文学院\n汉语言文学  本科\n2017.09-2021.06\n");
+  expect(closing.education.map((item) => [item.school, item.college, item.major, item.degree, item.startDate])).toEqual([
+    ["西河大学", "新闻传播学院", "新闻与传播", "硕士", "2021-09"], ["临川学院", "文学院", "汉语言文学", "本科", "2017-09"],
+  ]);
+  const dotted = parseRuleResume("王一\n## 教育经历\n**Donghu University 东湖科技大学** · 计算机科学与技术 · 本科 · 2021.09 - 2025.06\n- GPA：3.76 / 4.0（专业前 10%）\n");
+  expect(dotted.education).toEqual([expect.objectContaining({ school: "东湖科技大学", major: "计算机科学与技术", degree: "本科", gpa: "3.76/4.0", rank: "前10%" })]);
+});
