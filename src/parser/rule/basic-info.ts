@@ -65,6 +65,7 @@ function beforeFurtherLabel(value: string): string {
 
 // "男 | 1999.11 | 中共党员": a compact line of bare values, each known by its form.
 const BARE_GENDER_RE = /^[男女]$/;
+const GENDER_WORD_RE = /^(?:男|女|男性|女性|male|female|保密)$/i;
 const BARE_BIRTH_RE = /^(?:19|20)\d{2}(?:[./-]|年)\d{1,2}月?(?:出生|生)?$/;
 const BARE_POLITICAL_RE = /^(?:中共党员|中共预备党员|共青团员|群众|民主党派)$/;
 const BARE_ETHNICITY_RE = /^[\u4E00-\u9FA5]{1,4}族$/;
@@ -148,6 +149,8 @@ export function extractCity(lines: readonly string[]): string {
 export function parseBasicInfo(headerLines: readonly string[]): ResumeBasicInfo {
   const basicInfo = createEmptyResume().basicInfo;
   for (const [field, pattern] of LABELLED_FIELDS) basicInfo[field] = beforeFurtherLabel(firstGroup(headerLines, pattern));
+  // A gender is one of its words; anything else after the label (an OCR pass's noise) is no value.
+  if (!GENDER_WORD_RE.test(basicInfo.gender)) basicInfo.gender = "";
   basicInfo.gender ||= bareValue(headerLines, BARE_GENDER_RE);
   basicInfo.birthday ||= bareValue(headerLines, BARE_BIRTH_RE).replace(/出?生$/, "");
   basicInfo.politicalStatus ||= bareValue(headerLines, BARE_POLITICAL_RE);

@@ -164,3 +164,7 @@ it("reads education entries whose dates close them, a middle-dot line, an Englis
   const dotted = parseRuleResume("王一\n## 教育经历\n**Donghu University 东湖科技大学** · 计算机科学与技术 · 本科 · 2021.09 - 2025.06\n- GPA：3.76 / 4.0（专业前 10%）\n");
   expect(dotted.education).toEqual([expect.objectContaining({ school: "东湖科技大学", major: "计算机科学与技术", degree: "本科", gpa: "3.76/4.0", rank: "前10%" })]);
 });
+
+it.each([["性别：女", "女"], ["性别: RRR: BR", ""], ["Gender | 性别：Female", "Female"]])("gender of %j is %j", (line, gender) => {
+  expect(parseRuleResume(`王一\n${line}\n`).basicInfo.gender).toBe(gender);
+});
