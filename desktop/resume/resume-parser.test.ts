@@ -265,7 +265,9 @@ describe("streamed resume parse", () => {
     expect(result.metrics).toMatchObject({ pageCount: 0, recognizedNonEmptyFields: 9 });
     expect(result.metrics.firstFieldMs).toBeGreaterThan(0);
     expect(result.metrics.firstFieldMs!).toBeLessThanOrEqual(result.metrics.completedMs);
-    expect(Number.isInteger(result.metrics.completedMs * 1000)).toBe(true);
+    // Rounded to the microsecond; a decimal fraction times 1000 may land a hair off an integer.
+    const micros = result.metrics.completedMs * 1000;
+    expect(Math.abs(micros - Math.round(micros))).toBeLessThan(1e-6);
     const basic = result.formDraft.sections[0]!;
     expect("fields" in basic && basic.fields.find((field) => field.label === "手机号")).toMatchObject({ value: "13800001234", evidence: { confidence: "high" } });
     expect(h.runs.size).toBe(0);
