@@ -4,11 +4,10 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { startFixtureSite, type FixtureSite } from "../../dev/sites/fixture-site-server.ts";
 import { DEVELOPMENT_SITES } from "../../dev/sites/development-sites.ts";
-import { fullCampusTemplate } from "../../src/site-adapters/shared/campus-resume-fixture.ts";
 import { COMPANY_PANEL_WORLD } from "../bridges/channels.ts";
 import { waitFor } from "../../test/support/main-process.ts";
 import { findPanelControl, pressPanelControl, runPanelSurface } from "../../test/support/panel-controls.ts";
-import { startSignedInRun, type SignedInRun } from "../../test/support/signed-in-run.ts";
+import { fullCampusWorkspace, startSignedInRun, type SignedInRun } from "../../test/support/signed-in-run.ts";
 import { BUILD_FIRST, INSTALL_KEYRING, KEYRING_TOOLS, requirePaths } from "../../test/support/required-paths.ts";
 
 const COMPANY = "baidu";
@@ -52,11 +51,10 @@ describe.skipIf(process.platform !== "linux")("trusted pointer in a development 
       sites.push(site);
       for (const host of hosts) hostMap.push(`${host}=${site.origin}`);
     }
-    const full = fullCampusTemplate();
     signedIn = await startSignedInRun({
       email: "pointer.student@example.test",
       prefix: "tavnel-pointer",
-      resumeState: { resumeIds: ["resume-blank-default", "resume-full"], resumeNames: ["我的简历", full.name], resumeForms: [{}, full.data], resumeLocked: [false, false], activeResume: 1 },
+      resumeState: fullCampusWorkspace(),
       env: { VELMORANT_DEV_HOST_MAP: hostMap.join(",") },
     });
   }, 180_000);

@@ -13,7 +13,7 @@ import { REQUIRED_LEFT_MODULE as REQUIRED_LEFT } from "../../src/site-adapters/k
 import { COMPANY_PANEL_WORLD } from "../../desktop/bridges/channels.ts";
 import { waitFor } from "./main-process.ts";
 import { findPanelControl, pressPanelControl, readPanelText, runPanelSurface } from "./panel-controls.ts";
-import { startSignedInRun, type SignedInRun } from "./signed-in-run.ts";
+import { fullCampusWorkspace, startSignedInRun, type SignedInRun } from "./signed-in-run.ts";
 import { BUILD_FIRST, INSTALL_KEYRING, KEYRING_TOOLS, requirePaths } from "./required-paths.ts";
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "../..");
@@ -121,13 +121,12 @@ export function useCampusDevRun(companies: readonly string[]): CampusDevRun {
       sites.push(site);
       for (const host of hosts) hostMap.push(`${host}=${site.origin}`);
     }
-    const full = fullCampusTemplate();
     signedIn = await startSignedInRun({
       email: EMAIL,
       prefix: "tavnel-campus",
       // Each fill costs a unit; a new account's 20 would run out before the last stand-ins.
       initialUnits: 100,
-      resumeState: { resumeIds: ["resume-blank-default", "resume-full"], resumeNames: ["我的简历", full.name], resumeForms: [{}, full.data], resumeLocked: [false, false], activeResume: 1 },
+      resumeState: fullCampusWorkspace(),
       env: { VELMORANT_DEV_HOST_MAP: hostMap.join(",") },
     });
   }, 180_000);

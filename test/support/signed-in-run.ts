@@ -8,6 +8,7 @@ import path from "node:path";
 import { signInWithChromium } from "../../dev/account-service/browser-sign-in.ts";
 import { startAccountService, type AccountServiceHandle } from "../../dev/account-service/server.ts";
 import { startPrivateSecretService, type PrivateSecretService } from "../../desktop/platform/secret-service-session.ts";
+import { fullCampusTemplate } from "../../src/site-adapters/shared/campus-resume-fixture.ts";
 import { accountServiceSettings, startMainProcess, waitFor, type RunningMain } from "./main-process.ts";
 
 export interface DebugReply {
@@ -44,6 +45,12 @@ export interface SignedInRunOptions {
   env?: NodeJS.ProcessEnv;
   /** The account's starting quota; a run that fills many sites needs more than a new account gets. */
   initialUnits?: number;
+}
+
+/** A saved workspace of the blank default resume and the full campus resume, the full one active. */
+export function fullCampusWorkspace(): unknown {
+  const full = fullCampusTemplate();
+  return { resumeIds: ["resume-blank-default", "resume-full"], resumeNames: ["我的简历", full.name], resumeForms: [{}, full.data], resumeLocked: [false, false], activeResume: 1 };
 }
 
 function debugRequest(port: number, token: string, route: string, body: unknown): Promise<DebugReply> {
