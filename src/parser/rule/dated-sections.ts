@@ -218,7 +218,7 @@ function readEducationEntry(entry: DatedEntry): ResumeEducationItem {
     endDate: entry.range.endDate,
     gpa: (GPA_RE.exec(gpaSource)?.[1] ?? "").replace(/[ \t]+/g, ""),
     // "GPA 3.76/4.0（专业前 10%）": a share in the class is the rank without its label.
-    rank: RANK_RE.exec(rankSource)?.[1] ?? (BARE_RANK_RE.exec(gpaSource) ? `前${BARE_RANK_RE.exec(gpaSource)![1]}` : ""),
+    rank: RANK_RE.exec(rankSource)?.[1] ?? bareRank(gpaSource),
     courses: courseLine === undefined ? "" : extractCourses(courseLine),
   });
 }
@@ -252,6 +252,10 @@ function readEducationColumns(pieces: readonly string[]): EducationReading {
 
 const GPA_RE = new RegExp(`GPA[${WS}]*[:：为=]?[${WS}]*([\\d.]+[ \\t]*\\/[ \\t]*[\\d.]+)`, "i");
 const BARE_RANK_RE = new RegExp(`前[${WS}]*(\\d+(?:\\.\\d+)?%)`);
+const bareRank = (text: string) => {
+  const share = BARE_RANK_RE.exec(text)?.[1];
+  return share === undefined ? "" : `前${share}`;
+};
 // "Nanhai University 南海大学": the school's English name before its Chinese one.
 const LATIN_NAME_RE = /^[A-Za-z][A-Za-z .'&-]*[A-Za-z][ \t]+(?=[\u4E00-\u9FA5])/;
 const withoutLatinName = (piece: string) => (/大学|学院|学校/.test(piece) ? piece.replace(LATIN_NAME_RE, "") : piece);

@@ -2,6 +2,7 @@
 // the resume does not state stays empty, so the runner reports the field instead of filling a guess;
 // a mapping never claims more than the resume says (a place in class is not a share without the
 // class size, and a share is put only in bands that hold it).
+import { dayOrAsWritten } from "../shared/plan-left-to-user.ts";
 import { itemsWithAnyValue, multiLineForm, textForm, type Rec } from "../shared/plan-text.ts";
 import { hasAny, optionByWords, type WordOptions } from "../shared/plan-values.ts";
 
@@ -177,11 +178,7 @@ export function firstCity(value: unknown): string {
   return textForm(value).split(/[、,，/\s]+/).find(Boolean) ?? "";
 }
 
-const DAY = /(\d{4})\s*[-/.年]\s*(\d{1,2})\s*[-/.月]\s*(\d{1,2})/;
-
 /** 2001-1-1, 2001/01/01 and 2001年1月1日 give 2001-01-01; text without a whole date stays as written. */
 export function dateToDay(value: unknown): string {
-  const text = textForm(value);
-  const match = DAY.exec(text);
-  return match ? `${match[1]}-${match[2].padStart(2, "0")}-${match[3].padStart(2, "0")}` : text;
+  return dayOrAsWritten(textForm(value));
 }

@@ -2,18 +2,13 @@
 // every template field on the site, the site's request paths (kept for reference: the adapter fills
 // through the page only, and never sends the two final-submit requests), and a template turned into
 // the shape of the site's own resume record.
+import { dayOrAsWritten as writtenDay } from "../shared/plan-left-to-user.ts";
 import { dateToMonth, isRecord, looseTemplateParts, rangeEdge, type Rec } from "../shared/plan-text.ts";
 
 export { dateToMonth };
 
-const DAY = /(\d{4})\s*[-/.年]\s*(\d{1,2})\s*[-/.月]\s*(\d{1,2})/;
-
 /** A whole date as yyyy-mm-dd for the day pickers; a year or a month alone stays as written, for the plan to leave to the user. */
-export function dayOrAsWritten(value: unknown): string {
-  const written = text(value);
-  const match = DAY.exec(written);
-  return match ? `${match[1]}-${match[2].padStart(2, "0")}-${match[3].padStart(2, "0")}` : written;
-}
+export const dayOrAsWritten = (value: unknown): string => writtenDay(text(value));
 
 /** A value as one line; a date range as its dates joined by " 至 ", any other record or list as its JSON. */
 export function text(value: unknown): string {

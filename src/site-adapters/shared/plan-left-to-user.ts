@@ -33,6 +33,13 @@ export const unlessHeld = (action: PlanAction, held: unknown, sourcePath?: strin
   textForm(held) === "" ? leftToUser(action, sourcePath) : action;
 
 const WHOLE_DAY = /^\d{4}-\d{2}-\d{2}$/;
+const WRITTEN_DAY = /(\d{4})\s*[-/.年]\s*(\d{1,2})\s*[-/.月]\s*(\d{1,2})/;
+
+/** A written whole date as yyyy-mm-dd for a day picker; a year or a month alone stays as written, for `wholeDayOrLeft`. */
+export function dayOrAsWritten(written: string): string {
+  const match = WRITTEN_DAY.exec(written);
+  return match ? `${match[1]}-${match[2]!.padStart(2, "0")}-${match[3]!.padStart(2, "0")}` : written;
+}
 
 /**
  * A day picker's action as the user's when its value is not a whole day (yyyy-mm-dd): named as
