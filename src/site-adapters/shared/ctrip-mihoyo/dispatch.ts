@@ -34,7 +34,7 @@ export interface DispatchDeps {
   drivers(): EngineDriverTable;
   reset(): {
     resetForm(action: Rec): Promise<Rec>;
-    verifyClearState(action: Rec): Rec;
+    verifyClearState(action: Rec): Promise<Rec>;
     ensureRepeatSectionCount(action: Rec): Promise<Rec>;
   };
   /** Waits until the page shows every text, then answers the ones still missing. */

@@ -68,6 +68,9 @@ export interface ResidualEntry { label: string; type: string; value: string }
 
 export const IDENTITY_VALUES = Object.freeze(["证件", "中国大陆", "居民身份证"]);
 export const RESIDUAL_LIST_LIMIT = 30;
+// A residual reading counts once it holds over this many polls, within the limit below.
+const RESIDUAL_QUIET_POLLS = 4;
+const RESIDUAL_SETTLE_MS = 1500;
 const REMOVAL_CAP = 12;
 const ROW_GONE_MS = 2200;
 const ROW_ADDED_MS = 3200;
@@ -423,8 +426,26 @@ export function createReset(deps: ResetDeps) {
     return out;
   }
 
-  function verifyClearState(action?: Rec, counts: () => RepeatSectionCount[] = () => activeRepeatSections(ctx.mode).map((section) => ({ section, count: rowCount(section) }))): Rec {
+  /**
+   * Waits, while the form still shows values, until it shows none or the same ones over several
+   * polls: a page slowed by load commits an emptied control late, and one early reading would name it.
+   */
+  async function residualsSettled(skip: readonly Element[]): Promise<void> {
+    const reading = () => JSON.stringify(residualValues(skip));
+    let last = reading();
+    let same = 0;
+    if (last === "[]") return;
+    await waitUntil(() => {
+      const now = reading();
+      same = now === last ? same + 1 : 0;
+      last = now;
+      return now === "[]" || same >= RESIDUAL_QUIET_POLLS;
+    }, RESIDUAL_SETTLE_MS);
+  }
+
+  async function verifyClearState(action?: Rec, counts: () => RepeatSectionCount[] = () => activeRepeatSections(ctx.mode).map((section) => ({ section, count: rowCount(section) }))): Promise<Rec> {
     const skip = preservedRoots(preservedList(action));
+    await residualsSettled(skip);
     const kept: ResidualEntry[] = [];
     const residual = residualValues(skip, kept);
     const repeatCounts = counts();
