@@ -247,6 +247,8 @@ export function createParseDialog(deps: {
       if ((error as { code?: unknown } | null)?.code === "USER_DATA_UPLOAD_DISABLED" && sensitiveContent.enabled() === false) sensitiveContent.drawAttention();
       finishUploadProgress("error", "解析失败", message);
       setUploadStatus("error", message);
+      // A failure without its own event would leave the live preview waiting for fields.
+      preview.markStreamingPreviewFailed(message);
       deps.toast("简历解析失败");
     } finally {
       isParsingResume = false;
@@ -257,6 +259,13 @@ export function createParseDialog(deps: {
       for (const unsubscribe of unsubscribes) if (typeof unsubscribe === "function") (unsubscribe as () => void)();
       renderUploadProgress(false);
     }
+  }
+
+  /** Forgets the last file's status and panel; a running parse keeps both. */
+  function resetParseCard(): void {
+    if (isParsingResume) return;
+    setUploadStatus();
+    cancelUploadProgress();
   }
 
   function cancelRunningParse(): void {
@@ -331,6 +340,7 @@ export function createParseDialog(deps: {
     showResumeParserComingSoon,
     installUploadListeners,
     cancelRunningParse,
+    resetParseCard,
     handleResumeParseProgress,
     loadSensitiveContentSwitch: () => sensitiveContent.load(),
     toggleSensitiveContent: () => sensitiveContent.toggle(),

@@ -3,9 +3,10 @@
 import { escapeAttribute, escapeHtml } from "../escaping.ts";
 import { countApplicableFields, countFieldsWithValue, hasDraftValue, normalizeDraftText, normalizeRangeValue } from "../page-routines.ts";
 import { sections, type ResumeSectionSpec } from "../../../packages/contracts/resume/sections.ts";
-import { fieldDataKey } from "../../../packages/contracts/resume/data.ts";
+import { fieldDataKey, hasMeaningfulResumeValue } from "../../../packages/contracts/resume/data.ts";
 import { experienceMarkup, type ControlSequence } from "./markup.ts";
-import { findFieldTarget, setDraftFieldValue } from "./fields.ts";
+import { findFieldTarget, readFieldValue, readFieldsFromScope, setDraftFieldValue } from "./fields.ts";
+import type { AskChoice, ChoiceQuestion } from "./choice-dialog.ts";
 import {
   confidenceLabel, inputWarningLabel, parserKindLabel, provenanceLabel, ruleIdsLabel, sourceRangeLabel, streamingFieldLabel,
   streamingFieldValue, streamingSectionKey, streamingSectionTitle,
@@ -115,6 +116,32 @@ export interface PreviewDeps {
   toast(message: string): void;
   setUploadStatus(state: string, message: string): void;
   updateUploadProgress(update: { stage?: string; state?: string; percent?: number; label?: string; detail?: string }): void;
+  ask: AskChoice;
+  /** Whether the active resume already holds any value. */
+  resumeHasContent(): boolean;
+  /** Why no resume can be added now, or null when one can. */
+  newResumeBlocked(): string | null;
+  /** Adds a blank custom resume and shows it; answers its name. */
+  createBlankResume(): string;
+  /** Empties every field of the active resume. */
+  clearActiveResume(): void;
+}
+
+type ApplyMode = "new" | "replace" | "empty";
+const APPLIED_TOASTS: Record<Exclude<ApplyMode, "new"> | "plain", string> = {
+  plain: "简历已解析并填充", replace: "已用解析结果替换当前简历", empty: "已填入当前简历的空白字段",
+};
+
+function mergeQuestion(blocked: string | null): ChoiceQuestion {
+  return {
+    title: "当前简历已有内容",
+    message: "解析结果要放到哪里？",
+    choices: [
+      { value: "new", label: "解析到新简历", hint: blocked ?? "新建一份空白简历，当前简历保持不变", tone: "primary", disabled: blocked !== null },
+      { value: "replace", label: "替换当前简历", hint: "清空当前简历后填入解析结果" },
+      { value: "empty", label: "只填空白字段", hint: "已填写的字段和已有的经历条目保持不变" },
+    ],
+  };
 }
 
 export function createParsePreview(deps: PreviewDeps) {
@@ -175,6 +202,8 @@ export function createParsePreview(deps: PreviewDeps) {
     if (el.cancel) el.cancel.textContent = "取消解析";
     if (!shown()) {
       if (el.body) el.body.innerHTML = renderStreamingPreview();
+      // The toolbar still counts the last file's fields until this parse's first render.
+      if (el.count) el.count.textContent = "";
       el.backdrop.hidden = false;
     }
   }
@@ -197,7 +226,10 @@ export function createParsePreview(deps: PreviewDeps) {
     if (el.apply) el.apply.disabled = true;
     if (el.selectAll) el.selectAll.disabled = true;
     if (el.cancel) el.cancel.textContent = "关闭";
-    el.body?.insertAdjacentHTML("afterbegin", `<div class="parse-preview-alert" role="alert"><strong>解析未完成</strong>${escapeHtml(message)}，临时结果不能回填。</div>`);
+    if (el.count) el.count.textContent = "";
+    for (const waiting of el.body?.querySelectorAll(".parse-preview-shimmer, .parse-preview-waiting") ?? []) waiting.remove();
+    const reason = message.replace(/[。！？.!?，,；;\s]+$/u, "");
+    el.body?.insertAdjacentHTML("afterbegin", `<div class="parse-preview-alert" role="alert"><strong>解析未完成</strong>${escapeHtml(reason)}，临时结果不能回填。</div>`);
   }
 
   function hideStreamingPreview(): void {
@@ -281,19 +313,20 @@ export function createParsePreview(deps: PreviewDeps) {
     return byKey ? findFieldTarget(scope, byKey[0]) : null;
   }
 
-  function fillDraftFields(scope: ParentNode, fields: DraftField[] = [], section?: ResumeSectionSpec): number {
+  function fillDraftFields(scope: ParentNode, fields: DraftField[] = [], section?: ResumeSectionSpec, onlyEmpty = false): number {
     let written = 0;
     for (const field of fields) {
       if (field?.apply === false || !hasDraftValue(field?.value)) continue;
       const target = draftTarget(scope, normalizeDraftText(field.label), section);
-      if (!target) continue;
+      if (!target || (onlyEmpty && hasMeaningfulResumeValue(readFieldValue(target)))) continue;
       setDraftFieldValue(target, field.value);
       written += 1;
     }
     return written;
   }
 
-  function applyFormDraft(draft: FormDraft): number {
+  /** `onlyEmpty` keeps every value already there and every experience section that holds entries. */
+  function applyFormDraft(draft: FormDraft, onlyEmpty = false): number {
     if (!Array.isArray(draft?.sections)) return 0;
     let total = 0;
     for (const draftSection of draft.sections) {
@@ -305,19 +338,28 @@ export function createParsePreview(deps: PreviewDeps) {
         if (!body) continue;
         const items = (draftSection.items ?? []).filter((item) => countApplicableFields(item?.fields ?? []) > 0);
         if (items.length === 0) continue;
+        const held = [...body.querySelectorAll(":scope > .experience-item")].some((item) => hasMeaningfulResumeValue(readFieldsFromScope(item, section.fields)));
+        if (onlyEmpty && held) continue;
         body.innerHTML = items.map(() => experienceMarkup(section, deps.sequence)).join("");
         [...body.querySelectorAll(":scope > .experience-item")].forEach((item, index) => {
           total += fillDraftFields(item, items[index]!.fields, section);
         });
       } else {
-        total += fillDraftFields(block, draftSection.fields, section);
+        total += fillDraftFields(block, draftSection.fields, section, onlyEmpty);
       }
     }
     deps.syncProgressive();
     return total;
   }
 
-  function applySelectedParsePreview(): void {
+  // A resume that holds values is never merged with another person's file without asking.
+  async function chooseApplyMode(): Promise<ApplyMode | "plain" | null> {
+    if (!deps.resumeHasContent()) return "plain";
+    const answer = await deps.ask(mergeQuestion(deps.newResumeBlocked()));
+    return answer === "new" || answer === "replace" || answer === "empty" ? answer : null;
+  }
+
+  async function applySelectedParsePreview(): Promise<void> {
     if (!pendingParseResult || stateOf() !== "ready") return;
     const result = pendingParseResult;
     const draft = collectParsePreviewDraft();
@@ -325,14 +367,21 @@ export function createParsePreview(deps: PreviewDeps) {
       deps.setUploadStatus("error", "没有选中的回填字段。");
       return;
     }
-    if (!deps.guard("解析简历")) return;
-    const written = applyFormDraft(draft);
+    const mode = await chooseApplyMode();
+    if (mode === null || pendingParseResult !== result) return;
+    let created = "";
+    if (mode === "new") {
+      if (deps.newResumeBlocked() !== null) return;
+      created = deps.createBlankResume();
+    } else if (!deps.guard("解析简历")) return;
+    if (mode === "replace") deps.clearActiveResume();
+    const written = applyFormDraft(draft, mode === "empty");
     const kind = parserKindLabel(result.parser);
     deps.setUploadStatus("success", `${String(result.fileName ?? "")} 已解析，使用${kind}填充 ${written} 个字段。`);
     deps.updateUploadProgress({ stage: "preview", state: "success", percent: 100, label: "已填充到当前简历", detail: `已使用${kind}填充 ${written} 个字段，请确认后保存修改` });
     deps.persist();
     closeParsePreview();
-    deps.toast("简历已解析并填充");
+    deps.toast(mode === "new" ? `已解析到新简历 ${created}` : APPLIED_TOASTS[mode]);
   }
 
   return Object.freeze({

@@ -9,6 +9,9 @@ import {
 import { escapeAttribute, escapeHtml } from "../escaping.ts";
 import type { ResumeEditor } from "./editor.ts";
 import type { SaveState } from "./save-state.ts";
+import type { AskChoice } from "./choice-dialog.ts";
+
+const LIMIT_REACHED = `已有 ${MAX_CUSTOM_RESUMES} 份自定义简历，删除一份后才能新建`;
 
 /** What the list needs of the resume state that owns it. */
 export interface ResumeListCore {
@@ -32,6 +35,17 @@ export interface ResumeListCore {
   persistResumeStateSilently(): Promise<void>;
   setResumeSaveState(state: SaveState): void;
   restoreResumeStateFromHost(): Promise<void>;
+  ask: AskChoice;
+  /** The active resume became another one: what the page showed for the old one goes. */
+  onActiveResumeChange(): void;
+}
+
+// The limit is stated where resumes are added; at the limit the add control says why it is off.
+function resumeMenuHeadMarkup(custom: number): string {
+  const full = custom >= MAX_CUSTOM_RESUMES;
+  const note = full ? LIMIT_REACHED : `自定义简历 ${custom}/${MAX_CUSTOM_RESUMES}，最多 ${MAX_CUSTOM_RESUMES} 份`;
+  return `<div class="resume-menu-head"><span>简历模板</span><button type="button" class="resume-add-btn"${full ? " disabled" : ""} title="${escapeAttribute(full ? LIMIT_REACHED : "新建简历")}" aria-describedby="resumeLimitNote">新建</button></div>`
+    + `<p class="resume-menu-limit${full ? " is-full" : ""}" id="resumeLimitNote" data-resume-limit>${escapeHtml(note)}</p>`;
 }
 
 export function createResumeList(core: ResumeListCore) {
@@ -70,7 +84,7 @@ export function createResumeList(core: ResumeListCore) {
         const active = index === core.state().activeResume;
         return `<button type="button" class="resume-menu-item${active ? " active" : ""}" data-resume-index="${index}" title="${escapeAttribute(name)}"${active ? ' aria-current="page"' : ""}><span>${escapeHtml(name)}</span>${isLocked(index) ? '<small class="resume-menu-lock">模板</small>' : ""}</button>`;
       }).join("");
-      el.menu.innerHTML = `<div class="resume-menu-head"><span>简历模板</span><button type="button" class="resume-add-btn">新建</button></div>${items}`;
+      el.menu.innerHTML = resumeMenuHeadMarkup(customResumeCount(core.state())) + items;
     }
     cancelResumeNameEdit();
     const name = core.state().resumeNames[core.state().activeResume];
@@ -88,6 +102,7 @@ export function createResumeList(core: ResumeListCore) {
 
   function keepAndActivate(index: number): void {
     core.state().activeResume = index;
+    core.onActiveResumeChange();
     renderResumeList();
     editor.loadResumeData(core.state().resumeForms[index]);
   }
@@ -163,7 +178,7 @@ export function createResumeList(core: ResumeListCore) {
   function openNewResumeDialog(): void {
     cancelResumeNameEdit();
     if (customResumeCount(core.state()) >= MAX_CUSTOM_RESUMES) {
-      deps.toast("最多三份自定义简历");
+      deps.toast(LIMIT_REACHED);
       return;
     }
     const { dialog, name, modes } = dialogElements();
@@ -174,9 +189,32 @@ export function createResumeList(core: ResumeListCore) {
     name?.focus();
   }
 
+  function addResume(name: string, form: ReturnType<typeof createBlankResumeData>): void {
+    core.state().resumeIds.push(newResumeId());
+    core.state().resumeNames.push(name);
+    core.state().resumeForms.push(form);
+    core.state().resumeLocked.push(false);
+    keepAndActivate(count() - 1);
+    core.scheduleResumeStatePersist();
+  }
+
+  /** Why no custom resume can be added now, or null. */
+  const newResumeBlocked = () => (customResumeCount(core.state()) >= MAX_CUSTOM_RESUMES ? LIMIT_REACHED : null);
+
+  /** A blank custom resume under a name no other resume has; answers the name. */
+  function addBlankResume(): string {
+    const taken = new Set(core.state().resumeNames.map((name) => name.trim()));
+    let number = customResumeCount(core.state()) + 1;
+    while (taken.has(`新建简历${number}`)) number += 1;
+    const name = `新建简历${number}`;
+    core.saveActiveResumeData();
+    addResume(name, createBlankResumeData());
+    return name;
+  }
+
   function confirmNewResume(): void {
     if (customResumeCount(core.state()) >= MAX_CUSTOM_RESUMES) {
-      deps.toast("最多三份自定义简历");
+      deps.toast(LIMIT_REACHED);
       hideNewResumeDialog();
       return;
     }
@@ -184,15 +222,23 @@ export function createResumeList(core: ResumeListCore) {
     const name = ((input?.value ?? "").trim() || nextCustomResumeName(core.state())).slice(0, MAX_RESUME_NAME_LENGTH);
     const mode = modes.find((entry) => entry.checked)?.value === "blank" ? "blank" : "copy";
     core.saveActiveResumeData();
-    const form = mode === "blank" ? createBlankResumeData() : cloneResumeData(core.state().resumeForms[core.state().activeResume]);
-    core.state().resumeIds.push(newResumeId());
-    core.state().resumeNames.push(name);
-    core.state().resumeForms.push(form);
-    core.state().resumeLocked.push(false);
-    keepAndActivate(count() - 1);
-    core.scheduleResumeStatePersist();
+    addResume(name, mode === "blank" ? createBlankResumeData() : cloneResumeData(core.state().resumeForms[core.state().activeResume]));
     hideNewResumeDialog();
     deps.toast(mode === "blank" ? `已创建空白简历 ${name}` : `已复制为 ${name}`);
+  }
+
+  /** Asks in the page first; only 删除 removes the resume. */
+  async function requestDeleteResume(index: unknown): Promise<void> {
+    const target = Number(index);
+    if (!Number.isInteger(target) || target < 0 || target >= count() || isLocked(target) || count() <= 1) return deleteResume(target);
+    const name = core.state().resumeNames[target] ?? "";
+    const answer = await core.ask({
+      title: "删除简历",
+      message: `确定删除“${name}”吗？其中填写的内容会一并删除；保存修改后无法恢复。`,
+      choices: [{ value: "delete", label: "删除", tone: "danger" }],
+    });
+    if (answer !== "delete" || core.state().resumeNames[target] !== name) return;
+    deleteResume(target);
   }
 
   function deleteResume(index: unknown): void {
@@ -255,6 +301,9 @@ export function createResumeList(core: ResumeListCore) {
     confirmNewResume,
     hideNewResumeDialog,
     deleteResume,
+    requestDeleteResume,
+    newResumeBlocked,
+    addBlankResume,
     ensureEditableActiveResume,
     resetResumeWorkspace,
     keepAndActivate,

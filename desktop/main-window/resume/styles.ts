@@ -16,6 +16,8 @@ body[data-app-view="resume"] #parse, body[data-app-view="resume"] #sections > * 
 .resume-icon-button { border: 1px solid var(--border); background: var(--surface-2); border-radius: 7px; padding: 3px 9px; cursor: pointer; font-size: 12px; color: var(--text-muted); }
 .resume-icon-button:disabled { opacity: 0.45; cursor: not-allowed; }
 .resume-name-editor input { width: 220px; padding: 5px 9px; border-radius: 7px; border: 1px solid var(--accent); background: var(--bg); }
+/* While changes are unsaved the head with its save bar sticks under the title bar, so 保存修改 stays in view down a long resume. */
+.resume-head:has(.resume-save-status:not([data-state="clean"])) { position: sticky; top: calc(var(--titlebar) + 8px); z-index: 25; box-shadow: 0 8px 24px rgba(0,0,0,.18); }
 .resume-save-status { display: flex; align-items: center; gap: 10px; font-size: 13px; transition: opacity .15s; }
 .resume-save-status[data-state="clean"] { visibility: hidden; opacity: 0; width: 0; overflow: hidden; }
 .resume-save-mark { width: 8px; height: 8px; border-radius: 50%; background: var(--accent); flex: none; }
@@ -30,6 +32,21 @@ body[data-app-view="resume"] #parse, body[data-app-view="resume"] #sections > * 
 @keyframes resume-shake { 20%, 60% { transform: translateX(-5px); } 40%, 80% { transform: translateX(5px); } }
 .resume-menu-head { display: flex; align-items: center; justify-content: space-between; padding: 4px 8px 4px 12px; color: var(--text-faint); font-size: 12px; }
 .resume-add-btn { border: 0; background: var(--accent-soft); color: var(--accent); border-radius: 6px; padding: 2px 8px; font-size: 12px; cursor: pointer; }
+.resume-add-btn:disabled { cursor: not-allowed; opacity: .5; }
+.resume-menu-limit { margin: 0 8px 4px 12px; color: var(--text-faint); font-size: 11px; line-height: 1.5; }
+.resume-menu-limit.is-full { color: var(--warning); }
+.choice-dialog-backdrop { z-index: 80; }
+.choice-dialog { width: min(440px, 100%); background: var(--surface); border: 1px solid var(--border); border-radius: 14px; padding: 24px; display: grid; gap: 12px; }
+.choice-dialog h2 { font-size: 17px; }
+.choice-dialog p { color: var(--text-muted); font-size: 13px; overflow-wrap: anywhere; }
+.choice-dialog-answers { display: grid; gap: 8px; }
+.choice-dialog-answer { display: grid; gap: 2px; text-align: left; padding: 10px 14px; border: 1px solid var(--border); border-radius: 10px; background: var(--surface-2); color: var(--text); cursor: pointer; font: inherit; font-weight: 600; }
+.choice-dialog-answer:hover:not(:disabled) { border-color: var(--accent); }
+.choice-dialog-answer.is-primary { border-color: var(--accent); }
+.choice-dialog-answer.is-danger { color: var(--danger); border-color: var(--danger); background: transparent; text-align: center; }
+.choice-dialog-answer:disabled { opacity: .55; cursor: not-allowed; }
+.choice-dialog-hint { font-weight: 400; font-size: 12px; color: var(--text-faint); }
+.choice-dialog-foot { display: flex; justify-content: flex-end; }
 .resume-menu-item { display: flex; align-items: center; justify-content: space-between; gap: 6px; width: 100%; }
 .resume-menu-item span { overflow: hidden; text-overflow: ellipsis; white-space: nowrap; }
 .resume-menu-item.active { color: var(--accent); font-weight: 600; }

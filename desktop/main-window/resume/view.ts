@@ -6,8 +6,10 @@ import { createResumeEditor } from "./editor.ts";
 import { createResumeControls } from "./controls.ts";
 import { createResumeWorkspace } from "./workspace.ts";
 import { createParsePreview, PARSE_PREVIEW_MARKUP } from "./parse-preview.ts";
-import { createParseDialog, PARSE_BLOCK_MARKUP } from "./parse-dialog.ts";
+import { createParseDialog, PARSE_BLOCK_MARKUP, type ParseDialog } from "./parse-dialog.ts";
 import { RESUME_WORKSPACE_CSS } from "./styles.ts";
+import { createChoiceDialog } from "./choice-dialog.ts";
+import { createBlankResumeData, hasMeaningfulResumeValue } from "../../../packages/contracts/resume/data.ts";
 
 const HEAD_MARKUP = `<div class="resume-name-panel"><div class="resume-name-display" data-resume-name-display><strong data-resume-current-name>我的简历</strong>`
   + `<button type="button" class="resume-icon-button" data-resume-name-edit aria-label="编辑模板名称" title="编辑模板名称">编辑模板名称</button>`
@@ -75,6 +77,8 @@ export function mountResumeWorkspace(ctx: MainWindowContext) {
     controls.closeSelectControls();
   };
   const editor = createResumeEditor({ doc, win, sequence, hooks: { guard, persist, closeControls } });
+  const choices = createChoiceDialog(doc);
+  let parseCard: ParseDialog | null = null;
   editor.render(nav);
   const workspace = createResumeWorkspace({
     doc,
@@ -89,6 +93,8 @@ export function mountResumeWorkspace(ctx: MainWindowContext) {
     currentView: ctx.currentView,
     renderBreadcrumb: () => ctx.c.shell?.renderAppBreadcrumb(),
     closeControls,
+    ask: choices.ask,
+    onActiveResumeChange: () => parseCard?.resetParseCard(),
   });
   const preview = createParsePreview({
     doc,
@@ -100,8 +106,14 @@ export function mountResumeWorkspace(ctx: MainWindowContext) {
     toast: (message) => ctx.toast(message),
     setUploadStatus: (state, message) => parse.setUploadStatus(state, message),
     updateUploadProgress: (update) => parse.updateUploadProgress(update),
+    ask: choices.ask,
+    resumeHasContent: () => hasMeaningfulResumeValue(editor.readCurrentResumeData()),
+    newResumeBlocked: () => workspace.newResumeBlocked(),
+    createBlankResume: () => workspace.addBlankResume(),
+    clearActiveResume: () => editor.loadResumeData(createBlankResumeData()),
   });
   const parse = createParseDialog({ doc, win, bridge: ctx.bridge, runtime: ctx.runtime, preview, toast: (message) => ctx.toast(message) });
+  parseCard = parse;
   parse.installUploadListeners();
 
   function closePreviewAndMaybeCancel(): void {
@@ -129,11 +141,11 @@ export function mountResumeWorkspace(ctx: MainWindowContext) {
       case "[data-resume-save]": return void workspace.saveResumeChanges();
       case "[data-delete], [data-delete-current]": {
         const index = element.hasAttribute("data-delete-current") ? workspace.current().activeResume : Number(element.dataset.delete);
-        return workspace.requestResumeAction(() => workspace.deleteResume(index));
+        return workspace.requestResumeAction(() => void workspace.requestDeleteResume(index));
       }
       case ".parse-preview-close, .parse-preview-cancel": return closePreviewAndMaybeCancel();
       case ".upload-progress-cancel": return parse.cancelRunningParse();
-      case ".parse-preview-apply": return preview.applySelectedParsePreview();
+      case ".parse-preview-apply": return void preview.applySelectedParsePreview();
       case "[data-sensitive-content-toggle]": return void parse.toggleSensitiveContent();
       default:
     }

@@ -9,6 +9,7 @@ import { failureMessage, type MainBridge } from "../bridge.ts";
 import type { ResumeEditor } from "./editor.ts";
 import { createResumeList } from "./resume-list.ts";
 import type { SaveState } from "./save-state.ts";
+import type { AskChoice } from "./choice-dialog.ts";
 
 export const RESUME_STATE_STORAGE_KEY = "velmorant-resume-state";
 /** Whose workspace the page copy holds: the account's lower-cased e-mail address. */
@@ -32,6 +33,9 @@ export interface WorkspaceDeps {
   currentView(): string;
   renderBreadcrumb(): void;
   closeControls(): void;
+  ask: AskChoice;
+  /** Another resume is shown, or the shown one was put back: the parse card forgets the last file. */
+  onActiveResumeChange(): void;
   now?: () => number;
   random?: () => number;
   log?: Pick<Console, "info" | "warn">;
@@ -244,6 +248,7 @@ export function createResumeWorkspace(deps: WorkspaceDeps) {
     };
     list.renderResumeList();
     editor.loadResumeData(state.resumeForms[state.activeResume]);
+    deps.onActiveResumeChange();
   }
 
   async function restoreResumeStateFromHost(): Promise<void> {
@@ -354,6 +359,8 @@ export function createResumeWorkspace(deps: WorkspaceDeps) {
     persistResumeStateSilently,
     setResumeSaveState,
     restoreResumeStateFromHost,
+    ask: deps.ask,
+    onActiveResumeChange: deps.onActiveResumeChange,
   });
 
   /** Page start-up: list, active form, baseline; the restore is started by the page's own sequence. */
@@ -391,6 +398,9 @@ export function createResumeWorkspace(deps: WorkspaceDeps) {
     confirmNewResume: list.confirmNewResume,
     hideNewResumeDialog: list.hideNewResumeDialog,
     deleteResume: list.deleteResume,
+    requestDeleteResume: list.requestDeleteResume,
+    newResumeBlocked: list.newResumeBlocked,
+    addBlankResume: list.addBlankResume,
     ensureEditableActiveResume: list.ensureEditableActiveResume,
     resetResumeWorkspace: list.resetResumeWorkspace,
     isFixedEntry: (index: number) => isFixedResumeStateEntry(state, index),
