@@ -242,3 +242,30 @@ describe("resume state and list", () => {
     await h.close();
   });
 });
+
+describe("save bar", () => {
+  it("keeps 保存修改 and its notice in view down a long resume while changes are unsaved, and leaves the page once saved", async () => {
+    const work = Array.from({ length: 8 }, (_, index) => ({ 公司名称: `公司${index + 1}`, 工作内容: "负责".repeat(60) }));
+    const state = { resumeIds: ["a"], resumeNames: ["长简历"], resumeForms: [{ basic: { 姓名: "林知远" }, work }], resumeLocked: [false], activeResume: 0 };
+    const h = await resumeView({ handlers: { loadResumeState: () => state, saveResumeState: (saved: unknown) => saved } });
+    await h.page.waitForFunction(() => document.querySelectorAll("#work .experience-item").length === 8);
+    const last = field(h, "#work .experience-item:last-child", "公司名称").locator("input");
+    await last.fill("改过的公司");
+    await h.page.evaluate(() => window.scrollTo({ top: document.documentElement.scrollHeight, behavior: "instant" }));
+    await h.page.waitForTimeout(100);
+    expect(await h.page.evaluate(() => window.scrollY)).toBeGreaterThan(2000);
+    // Hit-tested at its centre: in the viewport and not covered by the title bar or anything else.
+    const reachable = () => h.page.$eval("[data-resume-save]", (button) => {
+      const box = button.getBoundingClientRect();
+      const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+      return box.top >= 0 && box.bottom <= window.innerHeight && hit === button;
+    });
+    expect(await reachable()).toBe(true);
+    expect(await h.page.isVisible("text=尚有修改未保存")).toBe(true);
+    await screenshot(h.page, "resume-save-bar-scrolled");
+    await h.page.click("[data-resume-save]");
+    await h.page.waitForFunction(() => document.querySelector("[data-resume-save-status]")?.getAttribute("data-state") === "clean", null, { timeout: 3000 });
+    expect(await h.page.$eval(".resume-head", (head) => head.getBoundingClientRect().bottom < 0)).toBe(true);
+    await h.close();
+  });
+});

@@ -1,7 +1,7 @@
 // The resume list, the locked-template guard and the restore in headless Chromium on the built page.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { mkdirSync } from "node:fs";
-import { authenticated, closeSharedBrowser, openMainWindow, type HarnessOptions, type PageHarness, openSignedInMainWindow } from "../testing/page-harness.ts";
+import { authenticated, closeSharedBrowser, openMainWindow, screenshot, type HarnessOptions, type PageHarness, openSignedInMainWindow } from "../testing/page-harness.ts";
 import { catalogue, overview } from "../testing/fixtures.ts";
 
 beforeAll(() => mkdirSync("test-output/screenshots", { recursive: true }));
@@ -49,9 +49,23 @@ describe("resume list", () => {
     expect(await input(h, "#basic", "姓名").inputValue()).toBe("");
     await h.page.click("[data-resume-save]");
     await h.page.waitForFunction(() => document.querySelector("[data-resume-save-status]")?.getAttribute("data-state") === "clean", null, { timeout: 3000 });
-    await h.page.click(".resume-add-btn");
-    expect(await toast(h)).toBe("最多三份自定义简历");
-    expect(await h.page.isHidden("[data-resume-create-modal]")).toBe(true);
+    // At the limit the add control is off and says why, beside the count that is always stated.
+    expect(await h.page.isDisabled(".resume-add-btn")).toBe(true);
+    expect(await h.page.getAttribute(".resume-add-btn", "title")).toBe("已有 3 份自定义简历，删除一份后才能新建");
+    expect(await h.page.textContent("[data-resume-limit]")).toBe("已有 3 份自定义简历，删除一份后才能新建");
+    await h.page.click("[data-delete-current]");
+    await h.page.click('[data-choice-dialog] [data-choice="delete"]');
+    expect(await h.page.isEnabled(".resume-add-btn")).toBe(true);
+    expect(await h.page.textContent("[data-resume-limit]")).toBe("自定义简历 2/3，最多 3 份");
+    await h.close();
+  });
+
+  it("states the limit where resumes are added from the first resume on", async () => {
+    const h = await resumeView();
+    await h.page.click('[data-sidebar-toggle="resume-templates"]');
+    expect(await h.page.textContent("[data-resume-limit]")).toBe("自定义简历 1/3，最多 3 份");
+    expect(await h.page.isVisible("[data-resume-limit]")).toBe(true);
+    await screenshot(h.page, "resume-limit-note");
     await h.close();
   });
 
@@ -74,10 +88,20 @@ describe("resume list", () => {
     await h.close();
   });
 
-  it("deletes the active resume, is undone by a cancel, and never deletes the last or a fixed one", async () => {
+  it("deletes the active resume only once its name is confirmed, is undone by a cancel, and never deletes the last one", async () => {
     const h = await resumeView({ handlers: { loadResumeState: () => stored([["a", "甲", false], ["b", "乙", false]], 1) } });
     await h.page.waitForFunction(() => document.querySelector("[data-resume-current-name]")?.textContent === "乙");
+    for (const refuse of [() => h.page.click("[data-choice-cancel]"), () => h.page.keyboard.press("Escape"), () => h.page.mouse.click(5, 5)]) {
+      await h.page.click("[data-delete-current]");
+      expect(await h.page.textContent('[data-choice-dialog] [role="alertdialog"]')).toContain("确定删除“乙”吗？");
+      await refuse();
+      expect(await h.page.isHidden("[data-choice-dialog]")).toBe(true);
+      expect(await names(h)).toEqual(["甲", "乙"]);
+      expect(await saveState(h)).toBe("clean");
+    }
     await h.page.click("[data-delete-current]");
+    await screenshot(h.page, "resume-delete-confirmation");
+    await h.page.click('[data-choice-dialog] [data-choice="delete"]');
     expect(await names(h)).toEqual(["甲"]);
     expect(await h.page.textContent("[data-resume-current-name]")).toBe("甲");
     expect(await saveState(h)).toBe("dirty");
