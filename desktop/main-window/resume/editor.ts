@@ -6,7 +6,7 @@ import {
   type ResumeData, type ResumeSectionSpec,
 } from "../../../packages/contracts/resume/sections.ts";
 import { editorBlocks, experienceMarkup, multiTextItemMarkup, resumeModuleLibraryMarkup, sectionMarkup, type ControlSequence } from "./markup.ts";
-import { findFieldTarget, readFieldValue, readFieldsFromScope, setFieldsInScope, syncMultiTextDeleteButtons } from "./fields.ts";
+import { findFieldTarget, readFieldValue, readFieldsFromScope, scopeHoldsValues, setFieldsInScope, syncMultiTextDeleteButtons } from "./fields.ts";
 
 export interface EditorHooks {
   /** The locked-template guard; false stops the flow. */
@@ -274,6 +274,17 @@ export function createResumeEditor(deps: EditorDeps) {
     return data;
   }
 
+  /** Whether any field of the shown resume holds a value the user gave. */
+  function holdsValues(): boolean {
+    return sections.some((section) => {
+      const block = sectionBlock(section.id);
+      if (!block) return false;
+      if (!section.repeat) return scopeHoldsValues(block, section.fields);
+      const items = sectionBody(section.id)?.querySelectorAll(":scope > .experience-item") ?? [];
+      return [...items].some((item) => scopeHoldsValues(item, section.fields));
+    });
+  }
+
   function loadResumeData(record?: unknown): void {
     const data = cloneResumeData(record ?? undefined);
     hooks.closeControls();
@@ -317,6 +328,7 @@ export function createResumeEditor(deps: EditorDeps) {
     deleteCity,
     navigate,
     readCurrentResumeData,
+    holdsValues,
     loadResumeData,
   });
 }

@@ -1,6 +1,6 @@
 // The page's one way to address an editor field: by its label inside one section or item block.
 import { normalizeDraftText, normalizeMultiTextValues, normalizeRangeValue } from "../page-routines.ts";
-import { createBlankFieldValue, fieldDataKey, normalizeResumeWorkExperience } from "../../../packages/contracts/resume/data.ts";
+import { createBlankFieldValue, fieldDataKey, hasMeaningfulResumeValue, normalizeResumeWorkExperience } from "../../../packages/contracts/resume/data.ts";
 import type { ResumeFieldSpec } from "../../../packages/contracts/resume/sections.ts";
 import { multiTextItemMarkup } from "./markup.ts";
 
@@ -94,4 +94,17 @@ export function setFieldsInScope(scope: ParentNode, fields: readonly ResumeField
     if (field[3] === "workYears") value = normalizeResumeWorkExperience(value);
     setDraftFieldValue(target, value);
   }
+}
+
+/** A value the user has not given: empty, or the blank a number field starts from ("0"). */
+export function isUnfilledFieldValue(field: ResumeFieldSpec | undefined, value: unknown): boolean {
+  if (!hasMeaningfulResumeValue(value)) return true;
+  return field !== undefined && JSON.stringify(value) === JSON.stringify(createBlankFieldValue(field));
+}
+
+export function scopeHoldsValues(scope: ParentNode, fields: readonly ResumeFieldSpec[]): boolean {
+  return fields.some((field) => {
+    const target = findFieldTarget(scope, field[0]);
+    return target !== null && !isUnfilledFieldValue(field, readFieldValue(target));
+  });
 }

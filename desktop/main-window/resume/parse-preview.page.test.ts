@@ -269,3 +269,137 @@ describe("resume parse", () => {
     await h.close();
   });
 });
+
+describe("parse into a resume that holds values", () => {
+  const holding = (extra: Record<string, unknown> = {}) => ({
+    resumeIds: ["a"], resumeNames: ["旧的"], resumeLocked: [false], activeResume: 0,
+    resumeForms: [{ basic: { 姓名: "旧名字", 邮箱: "old@campus.cn" }, education: [{ 学校名称: "旧大学" }] }], ...extra,
+  });
+  const draft = () => ({
+    canceled: false, runId: RUN, fileName: "新的.pdf", sourceType: "pdf", parser: "rule", schemaViolations: [], inputWarnings: [], metrics: {},
+    formDraft: {
+      sections: [
+        { id: "basic", title: "基本信息", repeat: false, fields: [field("姓名", "新名字"), field("手机号", "13900002222"), field("邮箱", "new@campus.cn")] },
+        { id: "education", title: "教育经历", repeat: true, items: [{ index: 0, fields: [field("学校名称", "新大学")] }] },
+      ],
+    },
+  });
+  const value = (h: PageHarness, scope: string, label: string) => h.page.$eval(scope, (root, wanted) => {
+    const found = [...root.querySelectorAll(".field")].find((node) => node.querySelector(".field-label")?.textContent?.trim() === wanted);
+    return (found?.querySelector("input, textarea") as HTMLInputElement | null)?.value ?? null;
+  }, label);
+  const shown = async (h: PageHarness) => ({
+    resume: await h.page.textContent("[data-resume-current-name]"),
+    name: await value(h, "#basic", "姓名"),
+    phone: await value(h, "#basic", "手机号"),
+    email: await value(h, "#basic", "邮箱"),
+    school: await value(h, "#education .experience-item", "学校名称"),
+  });
+  async function askAfterParse(state = holding()) {
+    const h = await resumeView({ handlers: { loadResumeState: () => state, parseResumeFromDialog: () => draft() } });
+    await h.page.waitForFunction(() => document.querySelector("[data-resume-current-name]")?.textContent === "旧的");
+    await h.page.click(".upload-area");
+    await h.page.waitForFunction(() => document.querySelector(".parse-preview-backdrop")?.getAttribute("data-state") === "ready");
+    await h.page.click(".parse-preview-apply");
+    await h.page.waitForSelector("[data-choice-dialog]:not([hidden])");
+    return h;
+  }
+  const OLD = { resume: "旧的", name: "旧名字", phone: "", email: "old@campus.cn", school: "旧大学" };
+
+  it.each([
+    ["new", { resume: "新建简历2", name: "新名字", phone: "13900002222", email: "new@campus.cn", school: "新大学" }, "已解析到新简历 新建简历2"],
+    ["replace", { resume: "旧的", name: "新名字", phone: "13900002222", email: "new@campus.cn", school: "新大学" }, "已用解析结果替换当前简历"],
+    ["empty", { resume: "旧的", name: "旧名字", phone: "13900002222", email: "old@campus.cn", school: "旧大学" }, "已填入当前简历的空白字段"],
+  ])("answered %s, does what it says", async (answer, expected, told) => {
+    const h = await askAfterParse();
+    if (answer === "new") await screenshot(h.page, "resume-parse-merge-question");
+    await h.page.click(`[data-choice-dialog] [data-choice="${answer}"]`);
+    await h.page.waitForFunction(() => document.querySelector(".parse-preview-backdrop")?.hasAttribute("hidden"));
+    expect(await shown(h)).toEqual(expected);
+    expect(await h.page.textContent(".toast")).toBe(told);
+    expect(await h.page.getAttribute("[data-resume-save-status]", "data-state")).toBe("dirty");
+    if (answer === "new") {
+      await h.page.click("[data-resume-cancel]");
+      expect(await shown(h)).toEqual(OLD);
+    }
+    await h.close();
+  });
+
+  it("cancelled, changes nothing and leaves the preview open", async () => {
+    const h = await askAfterParse();
+    await h.page.click("[data-choice-dialog] [data-choice-cancel]");
+    expect(await h.page.isHidden("[data-choice-dialog]")).toBe(true);
+    expect(await h.page.isVisible(".parse-preview-dialog")).toBe(true);
+    await h.page.click(".parse-preview-cancel");
+    expect(await shown(h)).toEqual(OLD);
+    expect(await h.page.getAttribute("[data-resume-save-status]", "data-state")).toBe("clean");
+    await h.close();
+  });
+
+  it("offers no new resume at the limit and says why", async () => {
+    const three = holding({
+      resumeIds: ["a", "b", "c"], resumeNames: ["旧的", "乙", "丙"], resumeLocked: [false, false, false],
+      resumeForms: [holding().resumeForms[0], {}, {}],
+    });
+    const h = await askAfterParse(three);
+    expect(await h.page.isDisabled('[data-choice-dialog] [data-choice="new"]')).toBe(true);
+    expect(await h.page.textContent('[data-choice-dialog] [data-choice="new"]')).toContain("已有 3 份自定义简历，删除一份后才能新建");
+    await h.close();
+  });
+
+  it("asks nothing of a blank resume", async () => {
+    const h = await resumeView({ handlers: { parseResumeFromDialog: () => draft() } });
+    await h.page.click(".upload-area");
+    await h.page.waitForFunction(() => document.querySelector(".parse-preview-backdrop")?.getAttribute("data-state") === "ready");
+    await h.page.click(".parse-preview-apply");
+    await h.page.waitForFunction(() => document.querySelector(".parse-preview-backdrop")?.hasAttribute("hidden"));
+    expect(await h.page.isHidden("[data-choice-dialog]")).toBe(true);
+    expect(await value(h, "#basic", "姓名")).toBe("新名字");
+    await h.close();
+  });
+});
+
+describe("parse card", () => {
+  it("resets after a failure: no count of the last file and no waiting line", async () => {
+    sequence = 0;
+    let fail = false;
+    let h!: PageHarness;
+    h = await resumeView({
+      handlers: {
+        parseResumeFromDialog: async () => {
+          if (!fail) return parseResult();
+          await h.push("onParseEvent", event("phase", { phase: "preparing", label: "正在读取简历", recognizedFields: 0 }));
+          throw new Error("RESUME_PARSE_TIMEOUT");
+        },
+      },
+    });
+    await h.page.click(".upload-area");
+    await h.page.waitForFunction(() => document.querySelector(".parse-preview-count")?.textContent === "已选择 7/8 个字段");
+    await h.page.click(".parse-preview-cancel");
+    fail = true;
+    await h.page.click(".upload-area");
+    await h.page.waitForFunction(() => document.querySelector(".parse-preview-backdrop")?.getAttribute("data-state") === "failed");
+    expect(await h.page.textContent(".parse-preview-count")).toBe("");
+    expect(await h.page.$(".parse-preview-waiting")).toBeNull();
+    expect(await h.page.textContent(".parse-preview-alert")).toBe("解析未完成简历解析超时，请重试，临时结果不能回填。");
+    expect(await h.page.isDisabled(".parse-preview-apply")).toBe(true);
+    await screenshot(h.page, "resume-parse-failed");
+    await h.close();
+  });
+
+  it("forgets the last file's status on a new blank resume", async () => {
+    const h = await resumeView({ handlers: { parseResumeFromDialog: () => parseResult() } });
+    await h.page.click(".upload-area");
+    await h.page.waitForFunction(() => document.querySelector(".parse-preview-backdrop")?.getAttribute("data-state") === "ready");
+    await h.page.click(".parse-preview-apply");
+    await h.page.waitForFunction(() => document.querySelector(".upload-status")?.textContent?.includes("林知远-简历.pdf 已解析"));
+    await h.page.click("[data-resume-save]");
+    await h.page.waitForFunction(() => document.querySelector("[data-resume-save-status]")?.getAttribute("data-state") === "clean", null, { timeout: 3000 });
+    await h.page.click(".resume-add-btn");
+    await h.page.check('input[name="createMode"][value="blank"]');
+    await h.page.click(".dialog-ok");
+    expect(await h.page.textContent(".upload-status")).toBe("");
+    expect(await h.page.isHidden(".upload-progress")).toBe(true);
+    await h.close();
+  });
+});

@@ -3,9 +3,9 @@
 import { escapeAttribute, escapeHtml } from "../escaping.ts";
 import { countApplicableFields, countFieldsWithValue, hasDraftValue, normalizeDraftText, normalizeRangeValue } from "../page-routines.ts";
 import { sections, type ResumeSectionSpec } from "../../../packages/contracts/resume/sections.ts";
-import { fieldDataKey, hasMeaningfulResumeValue } from "../../../packages/contracts/resume/data.ts";
+import { fieldDataKey } from "../../../packages/contracts/resume/data.ts";
 import { experienceMarkup, type ControlSequence } from "./markup.ts";
-import { findFieldTarget, readFieldValue, readFieldsFromScope, setDraftFieldValue } from "./fields.ts";
+import { findFieldTarget, isUnfilledFieldValue, readFieldValue, scopeHoldsValues, setDraftFieldValue } from "./fields.ts";
 import type { AskChoice, ChoiceQuestion } from "./choice-dialog.ts";
 import {
   confidenceLabel, inputWarningLabel, parserKindLabel, provenanceLabel, ruleIdsLabel, sourceRangeLabel, streamingFieldLabel,
@@ -317,8 +317,11 @@ export function createParsePreview(deps: PreviewDeps) {
     let written = 0;
     for (const field of fields) {
       if (field?.apply === false || !hasDraftValue(field?.value)) continue;
-      const target = draftTarget(scope, normalizeDraftText(field.label), section);
-      if (!target || (onlyEmpty && hasMeaningfulResumeValue(readFieldValue(target)))) continue;
+      const label = normalizeDraftText(field.label);
+      const target = draftTarget(scope, label, section);
+      if (!target) continue;
+      const spec = section?.fields.find((entry) => entry[0] === label || fieldDataKey(entry) === label);
+      if (onlyEmpty && !isUnfilledFieldValue(spec, readFieldValue(target))) continue;
       setDraftFieldValue(target, field.value);
       written += 1;
     }
@@ -338,8 +341,7 @@ export function createParsePreview(deps: PreviewDeps) {
         if (!body) continue;
         const items = (draftSection.items ?? []).filter((item) => countApplicableFields(item?.fields ?? []) > 0);
         if (items.length === 0) continue;
-        const held = [...body.querySelectorAll(":scope > .experience-item")].some((item) => hasMeaningfulResumeValue(readFieldsFromScope(item, section.fields)));
-        if (onlyEmpty && held) continue;
+        if (onlyEmpty && [...body.querySelectorAll(":scope > .experience-item")].some((item) => scopeHoldsValues(item, section.fields))) continue;
         body.innerHTML = items.map(() => experienceMarkup(section, deps.sequence)).join("");
         [...body.querySelectorAll(":scope > .experience-item")].forEach((item, index) => {
           total += fillDraftFields(item, items[index]!.fields, section);

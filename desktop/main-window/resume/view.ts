@@ -9,7 +9,7 @@ import { createParsePreview, PARSE_PREVIEW_MARKUP } from "./parse-preview.ts";
 import { createParseDialog, PARSE_BLOCK_MARKUP, type ParseDialog } from "./parse-dialog.ts";
 import { RESUME_WORKSPACE_CSS } from "./styles.ts";
 import { createChoiceDialog } from "./choice-dialog.ts";
-import { createBlankResumeData, hasMeaningfulResumeValue } from "../../../packages/contracts/resume/data.ts";
+import { createBlankResumeData } from "../../../packages/contracts/resume/data.ts";
 
 const HEAD_MARKUP = `<div class="resume-name-panel"><div class="resume-name-display" data-resume-name-display><strong data-resume-current-name>我的简历</strong>`
   + `<button type="button" class="resume-icon-button" data-resume-name-edit aria-label="编辑模板名称" title="编辑模板名称">编辑模板名称</button>`
@@ -107,7 +107,7 @@ export function mountResumeWorkspace(ctx: MainWindowContext) {
     setUploadStatus: (state, message) => parse.setUploadStatus(state, message),
     updateUploadProgress: (update) => parse.updateUploadProgress(update),
     ask: choices.ask,
-    resumeHasContent: () => hasMeaningfulResumeValue(editor.readCurrentResumeData()),
+    resumeHasContent: () => editor.holdsValues(),
     newResumeBlocked: () => workspace.newResumeBlocked(),
     createBlankResume: () => workspace.addBlankResume(),
     clearActiveResume: () => editor.loadResumeData(createBlankResumeData()),
