@@ -1,7 +1,20 @@
-// The fill-history view: pages of the account's fill records, walked with the service's cursors.
+// The fill-history view: pages of the account's fill records, walked with the service's cursors,
+// each with its run's result.
 import { bridgeHas, callBridge, failureMessage } from "./bridge.ts";
 import { productOverviewErrorMessage } from "./dashboard.ts";
 import type { MainWindowContext } from "./context.ts";
+
+const RESULT_LABELS: Record<string, string> = { completed: "全部成功", partial: "部分成功", failed: "应用失败" };
+const isCount = (value: unknown): value is number => Number.isSafeInteger(value) && (value as number) >= 0;
+
+/** 全部成功 / 部分成功 / 应用失败 with the filled and planned field counts when the record has both. */
+export function fillResultLabel(record: Record<string, unknown>): { tone: string; text: string } | null {
+  const status = typeof record.status === "string" && Object.hasOwn(RESULT_LABELS, record.status) ? record.status : "";
+  if (!status) return null;
+  const { filledFields: filled, totalFields: total } = record;
+  const counts = isCount(filled) && isCount(total) && total > 0 && filled <= total ? ` · ${filled}/${total} 个字段` : "";
+  return { tone: status, text: `${RESULT_LABELS[status]}${counts}` };
+}
 
 export function createFillHistory(ctx: MainWindowContext) {
   const { doc, state, bridge } = ctx;
@@ -24,6 +37,23 @@ export function createFillHistory(ctx: MainWindowContext) {
     if (previous) previous.disabled = loading || pageNumber <= 1;
     const next = doc.querySelector<HTMLButtonElement>("[data-fill-history-next]");
     if (next) next.disabled = loading || !nextCursor;
+  }
+
+  // The rows are the dashboard's; each gets its run's result beside it, in the same order.
+  function renderRows(records: unknown): void {
+    const element = list();
+    ctx.c.dashboard.renderFillRecordRows(element, records, "还没有填写记录。");
+    const rows = element ? [...element.querySelectorAll<HTMLElement>(".fill-record-row")] : [];
+    rows.forEach((row, index) => {
+      const record = (records as unknown[])[index];
+      const result = record && typeof record === "object" ? fillResultLabel(record as Record<string, unknown>) : null;
+      if (!result) return;
+      const badge = doc.createElement("span");
+      badge.className = "fill-record-result";
+      badge.dataset.fillResult = result.tone;
+      badge.textContent = result.text;
+      row.append(badge);
+    });
   }
 
   function showMessage(text: string): void {
@@ -63,7 +93,7 @@ export function createFillHistory(ctx: MainWindowContext) {
         return;
       }
       nextCursor = typeof answer?.nextCursor === "string" && answer.nextCursor ? answer.nextCursor : null;
-      ctx.c.dashboard.renderFillRecordRows(list(), answer?.records, "还没有填写记录。");
+      renderRows(answer?.records);
       setStateLine(`第 ${pageNumber} 页 · 已与云端同步`);
       if (options.announce) ctx.toast("填写记录已刷新");
     } catch (error) {
