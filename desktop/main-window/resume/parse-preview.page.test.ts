@@ -17,6 +17,11 @@ const field = (label: string, value: unknown, extra: Record<string, unknown> = {
   evidence: { confidence: "high", reason: "", sourceText: "", sourceRange: null, provenance: { source: "llm", ruleIds: [] } }, ...extra,
 });
 
+const parseToPreview = async (h: PageHarness) => {
+  await h.page.click(".upload-area");
+  await h.page.waitForFunction(() => document.querySelector(".parse-preview-backdrop")?.getAttribute("data-state") === "ready");
+};
+
 const LONG = "负责".repeat(40) + "。";
 function parseResult() {
   return {
@@ -295,12 +300,15 @@ describe("parse into a resume that holds values", () => {
     email: await value(h, "#basic", "邮箱"),
     school: await value(h, "#education .experience-item", "学校名称"),
   });
-  async function askAfterParse(state = holding()) {
+  async function parseAndApply(state: Record<string, unknown> | null) {
     const h = await resumeView({ handlers: { loadResumeState: () => state, parseResumeFromDialog: () => draft() } });
-    await h.page.waitForFunction(() => document.querySelector("[data-resume-current-name]")?.textContent === "旧的");
-    await h.page.click(".upload-area");
-    await h.page.waitForFunction(() => document.querySelector(".parse-preview-backdrop")?.getAttribute("data-state") === "ready");
+    if (state) await h.page.waitForFunction(() => document.querySelector("[data-resume-current-name]")?.textContent === "旧的");
+    await parseToPreview(h);
     await h.page.click(".parse-preview-apply");
+    return h;
+  }
+  async function askAfterParse(state = holding()) {
+    const h = await parseAndApply(state);
     await h.page.waitForSelector("[data-choice-dialog]:not([hidden])");
     return h;
   }
@@ -348,10 +356,7 @@ describe("parse into a resume that holds values", () => {
   });
 
   it("asks nothing of a blank resume", async () => {
-    const h = await resumeView({ handlers: { parseResumeFromDialog: () => draft() } });
-    await h.page.click(".upload-area");
-    await h.page.waitForFunction(() => document.querySelector(".parse-preview-backdrop")?.getAttribute("data-state") === "ready");
-    await h.page.click(".parse-preview-apply");
+    const h = await parseAndApply(null);
     await h.page.waitForFunction(() => document.querySelector(".parse-preview-backdrop")?.hasAttribute("hidden"));
     expect(await h.page.isHidden("[data-choice-dialog]")).toBe(true);
     expect(await value(h, "#basic", "姓名")).toBe("新名字");
@@ -389,8 +394,7 @@ describe("parse card", () => {
 
   it("forgets the last file's status on a new blank resume", async () => {
     const h = await resumeView({ handlers: { parseResumeFromDialog: () => parseResult() } });
-    await h.page.click(".upload-area");
-    await h.page.waitForFunction(() => document.querySelector(".parse-preview-backdrop")?.getAttribute("data-state") === "ready");
+    await parseToPreview(h);
     await h.page.click(".parse-preview-apply");
     await h.page.waitForFunction(() => document.querySelector(".upload-status")?.textContent?.includes("林知远-简历.pdf 已解析"));
     await h.page.click("[data-resume-save]");
