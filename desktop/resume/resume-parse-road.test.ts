@@ -282,6 +282,9 @@ describe.skipIf(process.platform !== "linux")("a resume parsed through the real 
     const pdfRun = await takeRuns(run);
     expect(pdfRun.events.filter((event) => event.type === "phase" && event.payload.page === 1)).toHaveLength(1);
     await click(run, ".parse-preview-apply");
+    // The resume holds the first person now: the page asks, and this run replaces it.
+    await waitFor(() => page(run, `!document.querySelector("[data-choice-dialog]").hidden`), "the question before merging");
+    await click(run, '[data-choice-dialog] [data-choice="replace"]');
     await waitFor(() => page(run, `document.querySelector(".parse-preview-backdrop").hidden`), "the applied draft");
     await click(run, "[data-resume-save]");
     await waitFor(() => page(run, `["saved", "clean"].includes(document.querySelector("[data-resume-save-status]").dataset.state)`), "the save");
