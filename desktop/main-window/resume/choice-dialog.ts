@@ -33,12 +33,15 @@ export function createChoiceDialog(doc: Document): { ask: AskChoice; isOpen(): b
   backdrop.hidden = true;
   doc.body.append(backdrop);
   let settle: ((answer: string | null) => void) | null = null;
+  let returnFocus: HTMLElement | null = null;
 
   function close(answer: string | null): void {
     const done = settle;
     settle = null;
     backdrop.hidden = true;
     backdrop.replaceChildren();
+    if (done && returnFocus?.isConnected) returnFocus.focus({ preventScroll: true });
+    returnFocus = null;
     done?.(answer);
   }
 
@@ -58,6 +61,7 @@ export function createChoiceDialog(doc: Document): { ask: AskChoice; isOpen(): b
 
   function ask(question: ChoiceQuestion): Promise<string | null> {
     close(null);
+    returnFocus = doc.activeElement instanceof HTMLElement ? doc.activeElement : null;
     backdrop.innerHTML = `<div class="choice-dialog" role="alertdialog" aria-modal="true" aria-labelledby="choiceDialogTitle" aria-describedby="choiceDialogMessage">`
       + `<h2 id="choiceDialogTitle">${escapeHtml(question.title)}</h2><p id="choiceDialogMessage">${escapeHtml(question.message)}</p>`
       + `<div class="choice-dialog-answers">${question.choices.map(choiceMarkup).join("")}</div>`
