@@ -320,8 +320,8 @@ export function createParsePreview(deps: PreviewDeps) {
       const label = normalizeDraftText(field.label);
       const target = draftTarget(scope, label, section);
       if (!target) continue;
-      const spec = section?.fields.find((entry) => entry[0] === label || fieldDataKey(entry) === label);
-      if (onlyEmpty && !isUnfilledFieldValue(spec, readFieldValue(target))) continue;
+      const known = section?.fields.find((entry) => entry[0] === label || fieldDataKey(entry) === label);
+      if (onlyEmpty && !isUnfilledFieldValue(known, readFieldValue(target))) continue;
       setDraftFieldValue(target, field.value);
       written += 1;
     }
