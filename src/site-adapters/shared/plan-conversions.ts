@@ -1,0 +1,107 @@
+// What the Huawei, Tencent and Tencent Music plans share: text conversions (dates as their pickers
+// take them, city lists, narratives, the phone's country code), the rule that names an action the
+// resume cannot answer to the user instead of planning an empty write, and the module record,
+// selection and coverage of a clear-first plan.
+import { leftToUser, RESUME_VALUE_FORM_UNFIT, RESUME_VALUE_MISSING } from "./plan-left-to-user.ts";
+import { selectModules, textForm } from "./plan-text.ts";
+import type { ModulePlan, PlanAction, PlanCoverage } from "./plan-types.ts";
+
+/**
+ * Paragraphs kept, at most one empty line between them; written-out \n sequences (a paste from a
+ * JSON export) count as line breaks.
+ */
+export function paragraphText(value: unknown): string {
+  if (value === undefined || value === null || typeof value === "object") return "";
+  return String(value)
+    .replace(/\\r\\n|\\n|\\r/g, "\n")
+    .split(/\r?\n/)
+    .map((line) => line.trim())
+    .join("\n")
+    .replace(/\n{3,}/g, "\n\n")
+    .trim();
+}
+
+const DAY = /(\d{4})\s*[-/.年]\s*(\d{1,2})\s*[-/.月]\s*(\d{1,2})/;
+const MONTH = /(\d{4})\s*[-/.年]\s*(\d{1,2})/;
+
+/** 2020年9月1日 gives 2020-09-01; a year and a month alone give the empty text. */
+export function writtenDay(value: unknown): string {
+  const match = DAY.exec(textForm(value));
+  return match ? `${match[1]}-${match[2]!.padStart(2, "0")}-${match[3]!.padStart(2, "0")}` : "";
+}
+
+/** 2021-09-01 and 2021年9月 give 2021-09; a text without a month gives the empty text. */
+export function writtenMonth(value: unknown): string {
+  const match = MONTH.exec(textForm(value));
+  return match ? `${match[1]}-${match[2]!.padStart(2, "0")}` : "";
+}
+
+/** A list of cities as the resume editor writes it: 北京、上海 or 北京,上海 or 北京/上海. */
+export function cityList(value: unknown): string[] {
+  return textForm(value)
+    .split(/[、,，/]/)
+    .map((city) => city.trim())
+    .filter(Boolean);
+}
+
+export const firstCity = (value: unknown): string => cityList(value)[0] ?? "";
+
+export const withoutShi = (city: string): string => city.replace(/市$/, "");
+
+/** The parts as paragraphs, empty ones dropped, one empty line between them. */
+export function joinNarrative(parts: readonly unknown[]): string {
+  return parts.map(paragraphText).filter(Boolean).join("\n\n");
+}
+
+const MAINLAND_MOBILE = /^1[3-9]\d{9}$/;
+
+/**
+ * "+852" from a number written with its code; "+86" only for a mainland mobile number. Any other
+ * number says nothing of its country, and the code is the user's to pick.
+ */
+export function phoneCountryCode(phone: unknown): string {
+  const text = textForm(phone);
+  const written = /^\+(\d{1,4})/.exec(text);
+  if (written) return `+${written[1]}`;
+  return MAINLAND_MOBILE.test(text) ? "+86" : "";
+}
+
+/** A value or an option the action would write, with every list of choices it carries. */
+function writes(action: PlanAction): unknown[] {
+  return ["value", "option", "options", "candidates"].filter((key) => key in action).map((key) => action[key]);
+}
+
+const isEmptyWrite = (held: unknown) => (Array.isArray(held) ? held.length === 0 : textForm(held) === "");
+
+/**
+ * An action that must be answered but whose answer the resume lacks is the user's: kept, so the
+ * reset still clears its control, but with nothing to write. `written` is what the resume holds
+ * before conversion: a date there that gives no value is too coarse for the picker, not missing.
+ */
+export function userUnlessAnswered(action: PlanAction, written?: unknown): PlanAction {
+  if (action.optional === true || action.code !== undefined) return action;
+  const held = writes(action);
+  if (held.length === 0 || !held.every(isEmptyWrite)) return action;
+  return leftToUser(action, undefined, textForm(written) === "" ? RESUME_VALUE_MISSING : RESUME_VALUE_FORM_UNFIT);
+}
+
+/** Distinct non-empty source paths of the actions, in order of first use. */
+const pathsOf = (actions: readonly PlanAction[]): string[] => [...new Set(actions.map((action) => textForm(action.sourcePath)).filter(Boolean))];
+
+export function moduleOf(id: string, title: string, actions: PlanAction[], sourcePaths = pathsOf(actions)): ModulePlan {
+  return { id, title, sourcePaths, actions, expectedTexts: [] };
+}
+
+/** The selected modules, the reset kept whatever the selection names. */
+export function keepWithReset(modules: ModulePlan[], selection: unknown): ModulePlan[] {
+  const listed = Array.isArray(selection) ? selection.map(textForm) : selection;
+  const kept = new Set(selectModules(modules, listed));
+  return modules.filter((module) => module.id === "reset" || kept.has(module));
+}
+
+/** Modules, actions and distinct source paths of the kept modules; an empty value's path counts. */
+export function planCoverage(modules: readonly ModulePlan[]): PlanCoverage {
+  const paths = new Set(modules.flatMap((module) => module.sourcePaths ?? []));
+  const actions = modules.reduce((sum, module) => sum + module.actions.length, 0);
+  return { modules: modules.length, actions, sourcePaths: paths.size, executableTemplateFields: paths.size };
+}
