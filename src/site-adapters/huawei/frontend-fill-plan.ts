@@ -194,7 +194,7 @@ function languageModule(items: Items): ModulePlan {
 function publicationModule(items: Items): ModulePlan {
   return moduleOf("publication", "发表论文", datedRows("publication", items.publication, (item, at) => [
     at("论文名称", item["论文名称"], "publication[].论文名称"),
-    at("发表时间", writtenDay(item["发表时间"]), "publication[].发表时间", { control: "date", optional: true }),
+    at("发表时间", writtenDay(item["发表时间"]), "publication[].发表时间", { control: "date", optional: true }, item["发表时间"]),
     at("论文详情", item["论文详情"], "publication[]", { control: "textarea" }),
   ]));
 }

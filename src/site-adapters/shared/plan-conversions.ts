@@ -61,9 +61,10 @@ const MAINLAND_MOBILE = /^1[3-9]\d{9}$/;
  */
 export function phoneCountryCode(phone: unknown): string {
   const text = textForm(phone);
-  const written = /^\+(\d{1,4})/.exec(text);
+  // Without a separator +85261234567 could be +852 or +8526: only the code set apart is read.
+  const written = /^\+(\d{1,4})(?:\s|-|\))/.exec(text);
   if (written) return `+${written[1]}`;
-  return MAINLAND_MOBILE.test(text) ? "+86" : "";
+  return MAINLAND_MOBILE.test(text.replace(/^\+86/, "")) ? "+86" : "";
 }
 
 /** A value or an option the action would write, with every list of choices it carries. */
@@ -74,15 +75,27 @@ function writes(action: PlanAction): unknown[] {
 const isEmptyWrite = (held: unknown) => (Array.isArray(held) ? held.length === 0 : textForm(held) === "");
 
 /**
- * An action that must be answered but whose answer the resume lacks is the user's: kept, so the
- * reset still clears its control, but with nothing to write. `written` is what the resume holds
- * before conversion: a date there that gives no value is too coarse for the picker, not missing.
+ * An action the resume cannot answer is the user's: kept, so the reset still clears its control,
+ * but with nothing to write. `written` is what the resume holds before conversion: a date there
+ * that gives no value is too coarse for the picker, and is named even where the field is optional.
  */
 export function userUnlessAnswered(action: PlanAction, written?: unknown): PlanAction {
-  if (action.optional === true || action.code !== undefined) return action;
+  if (action.code !== undefined) return action;
   const held = writes(action);
   if (held.length === 0 || !held.every(isEmptyWrite)) return action;
-  return leftToUser(action, undefined, textForm(written) === "" ? RESUME_VALUE_MISSING : RESUME_VALUE_FORM_UNFIT);
+  if (textForm(written) !== "") return leftToUser(action, undefined, RESUME_VALUE_FORM_UNFIT);
+  return action.optional === true ? action : leftToUser(action, undefined, RESUME_VALUE_MISSING);
+}
+
+const TEXT_WRITES = new Set(["fillByPlaceholder", "fillTextareaByPlaceholder"]);
+
+/**
+ * An optional text field the resume leaves empty is written empty, not skipped: a value the
+ * previous applicant left there (a WeChat id, a QQ number) must not stay under this resume.
+ */
+export function emptiedWhenAbsent(action: PlanAction): PlanAction {
+  if (!TEXT_WRITES.has(String(action.type)) || action.optional !== true || textForm(action.value) !== "") return action;
+  return { ...action, clearWhenEmpty: true };
 }
 
 /** Distinct non-empty source paths of the actions, in order of first use. */
