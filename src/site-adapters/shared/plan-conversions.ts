@@ -3,7 +3,7 @@
 // resume cannot answer to the user instead of planning an empty write, and the module record,
 // selection and coverage of a clear-first plan.
 import { leftToUser, RESUME_VALUE_FORM_UNFIT, RESUME_VALUE_MISSING } from "./plan-left-to-user.ts";
-import { selectModules, textForm } from "./plan-text.ts";
+import { recordOf, selectModules, textForm, type Rec } from "./plan-text.ts";
 import type { ModulePlan, PlanAction, PlanCoverage } from "./plan-types.ts";
 
 /**
@@ -53,6 +53,35 @@ export function joinNarrative(parts: readonly unknown[]): string {
   return parts.map(paragraphText).filter(Boolean).join("\n\n");
 }
 
+const RANKED_DEGREES = ["博", "硕", "本", "专"];
+
+function degreeRank(value: unknown): number {
+  const text = textForm(value);
+  const index = RANKED_DEGREES.findIndex((word) => text.includes(word));
+  return index < 0 ? 0 : RANKED_DEGREES.length - index;
+}
+
+/** The highest degree first, then the latest end: a page's first education row is the current study. */
+export function coherentEducation(items: readonly Rec[]): Rec[] {
+  const end = (item: Rec) => textForm(recordOf(item["起止日期"]).endDate);
+  return [...items].sort((a, b) => degreeRank(b["学历"]) - degreeRank(a["学历"]) || (end(a) === end(b) ? 0 : end(a) < end(b) ? 1 : -1));
+}
+
+/** 前10% and Top 10% as 前10%; any other rank text as written. */
+export function shareRank(value: unknown): string {
+  const text = textForm(value);
+  const share = /(?:前|top\s*)(\d+)\s*%/i.exec(text);
+  return share ? `前${share[1]}%` : text;
+}
+
+/** A GPA as score and full mark: 3.8/4.0, 3.8 of 4 and 3.7 满分 4 give both; 3.6 gives the score alone. */
+export function parseGpa(value: unknown): { score: string; full: string } {
+  const text = textForm(value);
+  const pair = /([\d.]+)\s*(?:\/|of|满分)\s*([\d.]+)/i.exec(text);
+  if (pair) return { score: pair[1]!, full: pair[2]! };
+  return { score: /[\d.]+/.exec(text)?.[0] ?? "", full: "" };
+}
+
 const MAINLAND_MOBILE = /^1[3-9]\d{9}$/;
 
 /**
@@ -87,7 +116,7 @@ export function userUnlessAnswered(action: PlanAction, written?: unknown): PlanA
   return action.optional === true ? action : leftToUser(action, undefined, RESUME_VALUE_MISSING);
 }
 
-const TEXT_WRITES = new Set(["fillByPlaceholder", "fillTextareaByPlaceholder"]);
+const TEXT_WRITES = new Set(["fillByPlaceholder", "fillTextareaByPlaceholder", "fillEducationField"]);
 
 /**
  * An optional text field the resume leaves empty is written empty, not skipped: a value the

@@ -4,7 +4,7 @@ import { buildPortableFrontendPlan } from "../shared/portable-strategy-runtime.t
 import type { FillPlan, PlanAction, PlanModule } from "../shared/plan-types.ts";
 import * as planModule from "./frontend-fill-plan.ts";
 import { buildPortableFrontendFillPlan as build } from "./frontend-fill-plan.ts";
-import { parseGpa } from "./tencent-value-tables.ts";
+import { parseGpa } from "../shared/plan-conversions.ts";
 
 const TENCENT = { id: "tencent", adapter: "tencent" };
 const IDS = ["reset", "personal", "application", "education", "internship", "project", "awards", "ai", "language", "works", "other"];

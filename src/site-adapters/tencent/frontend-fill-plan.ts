@@ -3,7 +3,8 @@
 // them, worked out from the entry counts. The reset unticks the privacy box, sizes the repeat
 // sections, empties the managed controls and sets the no-experience boxes; ten modules fill.
 import {
-  cityList, emptiedWhenAbsent, firstCity, keepWithReset, moduleOf, phoneCountryCode, planCoverage, userUnlessAnswered, writtenDay, writtenMonth,
+  cityList, coherentEducation, emptiedWhenAbsent, firstCity, keepWithReset, moduleOf, parseGpa, phoneCountryCode, planCoverage, shareRank, userUnlessAnswered,
+  writtenDay, writtenMonth,
 } from "../shared/plan-conversions.ts";
 import { leftToUser } from "../shared/plan-left-to-user.ts";
 import { summarizeModuleActions } from "../shared/plan-modules.ts";
@@ -11,8 +12,8 @@ import { compactLines, itemsWithAnyValue, recordOf, templateParts, textForm, typ
 import type { FillPlan, ModulePlan, PlanAction } from "../shared/plan-types.ts";
 import { statedGender } from "../shared/plan-values.ts";
 import {
-  coherentEducation, currentCountryForCity, currentLocationPath, extractAiTools, internshipRecord, languageExamCandidates, mentionsAi, normalizeAwardType,
-  normalizeDegree, normalizeRank, parseGpa, projectRecord,
+  currentCountryForCity, currentLocationPath, extractAiTools, internshipRecord, languageExamCandidates, mentionsAi, normalizeAwardType, normalizeDegree,
+  projectRecord,
 } from "./tencent-value-tables.ts";
 
 export const TENCENT_FRONTEND_FILL_PLAN_VERSION = "tencent-frontend-fill-plan-v1";
@@ -148,7 +149,7 @@ function educationRow(item: Rec, row: number): PlanAction[] {
     monthPick(rangeEnd(item, "endDate"), 2 * row + 1, "education[].起止日期.endDate"),
     fill("请输入院系", item["学院名称"], "education[].学院名称", { ...at, optional: true }),
     fill("请输入专业", item["专业"], "education[].专业", at),
-    select("请选择成绩排名", normalizeRank(item["排名"]), "education[].排名", { ...at, optional: true, requireNonEmptyReadback: true }),
+    select("请选择成绩排名", shareRank(item["排名"]), "education[].排名", { ...at, optional: true, requireNonEmptyReadback: true }),
     fill("请输入你的绩点", gpa.score, "education[].GPA", { ...at, optional: true }),
     fill("请输入你所在院校的满绩绩点", gpa.full, "education[].GPA", { ...at, optional: true }),
     fill("请输入导师", item["导师"], "education[].导师", { ...at, optional: true }),

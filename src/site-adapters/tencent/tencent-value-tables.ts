@@ -1,7 +1,7 @@
 // The option texts of Tencent's resume page and the rules that turn a resume's words into them.
 import { withoutShi } from "../shared/plan-conversions.ts";
 import { inferProvinceForChineseCity } from "../shared/plan-places.ts";
-import { compactLines, labeledLines, recordOf, textForm, type Rec } from "../shared/plan-text.ts";
+import { compactLines, labeledLines, textForm, type Rec } from "../shared/plan-text.ts";
 
 const LOCATION_PROVINCES: Readonly<Record<string, string>> = {
   北京: "北京", 上海: "上海", 天津: "天津", 重庆: "重庆", 杭州: "浙江省", 南京: "江苏省", 广州: "广东省", 深圳: "广东省", 成都: "四川省",
@@ -36,36 +36,8 @@ export function currentLocationPath(city: string): string[] {
 
 const firstHeld = (text: string, ladder: ReadonlyArray<readonly [string, string]>): string => ladder.find(([word]) => text.includes(word))?.[1] ?? text;
 
-const RANKED_DEGREES = ["博", "硕", "本", "专"];
-
-function degreeRank(value: unknown): number {
-  const text = textForm(value);
-  const index = RANKED_DEGREES.findIndex((word) => text.includes(word));
-  return index < 0 ? 0 : RANKED_DEGREES.length - index;
-}
-
-/** The highest degree first, then the latest end; the page's first row is the current study. */
-export function coherentEducation(items: readonly Rec[]): Rec[] {
-  const end = (item: Rec) => textForm(recordOf(item["起止日期"]).endDate);
-  return [...items].sort((a, b) => degreeRank(b["学历"]) - degreeRank(a["学历"]) || (end(a) === end(b) ? 0 : end(a) < end(b) ? 1 : -1));
-}
-
 export const normalizeDegree = (value: unknown): string =>
   firstHeld(textForm(value), [["博", "博士"], ["硕", "硕士"], ["本", "本科"], ["专", "专科"]]);
-
-export function normalizeRank(value: unknown): string {
-  const text = textForm(value);
-  const share = /(?:前|top\s*)(\d+)\s*%/i.exec(text);
-  return share ? `前${share[1]}%` : text;
-}
-
-/** A GPA as score and full mark: 3.8/4.0, 3.8 of 4 and 3.7 满分 4 give both; 3.6 gives the score alone. */
-export function parseGpa(value: unknown): { score: string; full: string } {
-  const text = textForm(value);
-  const pair = /([\d.]+)\s*(?:\/|of|满分)\s*([\d.]+)/i.exec(text);
-  if (pair) return { score: pair[1]!, full: pair[2]! };
-  return { score: /[\d.]+/.exec(text)?.[0] ?? "", full: "" };
-}
 
 /** The award types the page offers; a stated category that is neither goes to 其他, none to the user. */
 export function normalizeAwardType(value: unknown): string {
