@@ -3,7 +3,7 @@
 // fields and checks that state; eleven modules fill the single forms and the repeat rows, each
 // action addressed by the site's form key and field label. Nothing is saved or submitted.
 import {
-  cityList, joinNarrative, keepWithReset, moduleOf, paragraphText, phoneCountryCode, planCoverage, userUnlessAnswered, withoutShi, writtenDay,
+  cityList, joinNarrative, clearFirstPlan, moduleOf, paragraphText, phoneCountryCode, userUnlessAnswered, withoutShi, writtenDay,
 } from "../shared/plan-conversions.ts";
 import { leftToUser } from "../shared/plan-left-to-user.ts";
 import { summarizeModuleActions } from "../shared/plan-modules.ts";
@@ -248,16 +248,7 @@ export function buildPortableFrontendFillPlan(template?: unknown, options: Recor
     moduleOf("scholarship", "奖学金", awardRows("scholarship", items.scholarship)),
     otherModule(),
   ];
-  const modules = keepWithReset(built, options?.modules);
-  return {
-    version: HUAWEI_FRONTEND_FILL_PLAN_VERSION,
-    sourceTemplateName: name,
-    targetSite: "华为校招简历编辑页",
-    execution: { mode: "frontend-dom", noBackendApi: true, finalSubmit: false, clearBeforeFill: true, saveModules: false },
-    modules,
-    blockers: BLOCKERS.map((blocker) => ({ ...blocker })),
-    coverage: planCoverage(modules),
-  };
+  return clearFirstPlan({ version: HUAWEI_FRONTEND_FILL_PLAN_VERSION, sourceTemplateName: name, targetSite: "华为校招简历编辑页", modules: built, blockers: BLOCKERS, selection: options?.modules });
 }
 
 export const summarizePortableFrontendFillPlan = summarizeModuleActions;

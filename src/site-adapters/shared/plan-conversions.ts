@@ -3,8 +3,8 @@
 // resume cannot answer to the user instead of planning an empty write, and the module record,
 // selection and coverage of a clear-first plan.
 import { leftToUser, RESUME_VALUE_FORM_UNFIT, RESUME_VALUE_MISSING } from "./plan-left-to-user.ts";
-import { recordOf, selectModules, textForm, type Rec } from "./plan-text.ts";
-import type { ModulePlan, PlanAction, PlanCoverage } from "./plan-types.ts";
+import { itemsWithAnyValue, recordOf, selectModules, textForm, type Rec } from "./plan-text.ts";
+import type { FillPlan, ModulePlan, PlanAction, PlanCoverage } from "./plan-types.ts";
 
 /**
  * Paragraphs kept, at most one empty line between them; written-out \n sequences (a paste from a
@@ -65,6 +65,29 @@ function degreeRank(value: unknown): number {
 export function coherentEducation(items: readonly Rec[]): Rec[] {
   const end = (item: Rec) => textForm(recordOf(item["起止日期"]).endDate);
   return [...items].sort((a, b) => degreeRank(b["学历"]) - degreeRank(a["学历"]) || (end(a) === end(b) ? 0 : end(a) < end(b) ? 1 : -1));
+}
+
+/** The repeat entries a placeholder-addressed plan fills: education in page order, the rest as kept. */
+export interface CampusEntries {
+  education: Rec[];
+  internship: Rec[];
+  project: Rec[];
+  works: Rec[];
+  awards: Rec[];
+  english: Rec[];
+  language: Rec[];
+}
+
+export function campusEntries(data: Rec): CampusEntries {
+  return {
+    education: coherentEducation(itemsWithAnyValue(data.education)),
+    internship: itemsWithAnyValue(data.internship),
+    project: itemsWithAnyValue(data.project),
+    works: itemsWithAnyValue(data.works),
+    awards: itemsWithAnyValue(data.awards),
+    english: itemsWithAnyValue(data.english),
+    language: itemsWithAnyValue(data.language),
+  };
 }
 
 /** 前10% and Top 10% as 前10%; any other rank text as written. */
@@ -146,4 +169,27 @@ export function planCoverage(modules: readonly ModulePlan[]): PlanCoverage {
   const paths = new Set(modules.flatMap((module) => module.sourcePaths ?? []));
   const actions = modules.reduce((sum, module) => sum + module.actions.length, 0);
   return { modules: modules.length, actions, sourcePaths: paths.size, executableTemplateFields: paths.size };
+}
+
+export interface ClearFirstPlanParts {
+  version: string;
+  sourceTemplateName: string;
+  targetSite: string;
+  modules: ModulePlan[];
+  blockers: ReadonlyArray<{ id: string; reason: string }>;
+  selection: unknown;
+}
+
+/** The plan of a page filled through its controls: never saved, never submitted, cleared first. */
+export function clearFirstPlan({ version, sourceTemplateName, targetSite, modules, blockers, selection }: ClearFirstPlanParts): FillPlan {
+  const kept = keepWithReset(modules, selection);
+  return {
+    version,
+    sourceTemplateName,
+    targetSite,
+    execution: { mode: "frontend-dom", noBackendApi: true, finalSubmit: false, clearBeforeFill: true, saveModules: false },
+    modules: kept,
+    blockers: blockers.map((blocker) => ({ ...blocker })),
+    coverage: planCoverage(kept),
+  };
 }

@@ -3,12 +3,13 @@
 // them, worked out from the entry counts. The reset unticks the privacy box, sizes the repeat
 // sections, empties the managed controls and sets the no-experience boxes; ten modules fill.
 import {
-  cityList, coherentEducation, emptiedWhenAbsent, firstCity, keepWithReset, moduleOf, parseGpa, phoneCountryCode, planCoverage, shareRank, userUnlessAnswered,
+  campusEntries, cityList, emptiedWhenAbsent, firstCity, clearFirstPlan, moduleOf, parseGpa, phoneCountryCode, shareRank, userUnlessAnswered,
   writtenDay, writtenMonth,
+  type CampusEntries,
 } from "../shared/plan-conversions.ts";
 import { leftToUser } from "../shared/plan-left-to-user.ts";
 import { summarizeModuleActions } from "../shared/plan-modules.ts";
-import { compactLines, itemsWithAnyValue, recordOf, templateParts, textForm, type Rec } from "../shared/plan-text.ts";
+import { compactLines, recordOf, templateParts, textForm, type Rec } from "../shared/plan-text.ts";
 import type { FillPlan, ModulePlan, PlanAction } from "../shared/plan-types.ts";
 import { statedGender } from "../shared/plan-values.ts";
 import {
@@ -37,25 +38,6 @@ const PROJECT_NAME = "请输入项目名称（含校园实践）";
 
 type Flags = Record<string, unknown>;
 
-interface Entries {
-  education: Rec[];
-  internship: Rec[];
-  project: Rec[];
-  awards: Rec[];
-  works: Rec[];
-  english: Rec[];
-}
-
-function entriesOf(data: Rec): Entries {
-  return {
-    education: coherentEducation(itemsWithAnyValue(data.education)),
-    internship: itemsWithAnyValue(data.internship),
-    project: itemsWithAnyValue(data.project),
-    awards: itemsWithAnyValue(data.awards),
-    works: itemsWithAnyValue(data.works),
-    english: itemsWithAnyValue(data.english),
-  };
-}
 
 function byPlaceholder(type: string, placeholder: string, value: unknown, sourcePath: string, flags: Flags = {}, written?: unknown): PlanAction {
   const form = type === "fillTextareaByPlaceholder" ? compactLines(value) : textForm(value);
@@ -75,7 +57,7 @@ function monthPick(written: unknown, occurrence: number, sourcePath: string): Pl
 const rangeEnd = (item: Rec, edge: "startDate" | "endDate"): unknown => recordOf(item["起止日期"])[edge];
 
 /** Counts the reset leaves: the page keeps one education, internship, project and award entry at least. */
-function repeatCounts(entries: Entries) {
+function repeatCounts(entries: CampusEntries) {
   return {
     education: Math.max(1, entries.education.length),
     internship: Math.max(1, entries.internship.length),
@@ -85,7 +67,7 @@ function repeatCounts(entries: Entries) {
   };
 }
 
-function resetModule(entries: Entries): ModulePlan {
+function resetModule(entries: CampusEntries): ModulePlan {
   const counts = repeatCounts(entries);
   // These boxes declare that the applicant has no entry of the kind; they are no agreement.
   const none = (label: string, items: readonly Rec[], sourcePath: string) => ({ type: "setCheckbox", label, checked: items.length === 0, sourcePath });
@@ -160,7 +142,7 @@ function educationRow(item: Rec, row: number): PlanAction[] {
 
 // The page lists its 选择日期 pickers two per education, then internship, then project entry, and
 // its description areas one per internship, then project entry; it always shows one of each.
-function internshipModule(entries: Entries): ModulePlan {
+function internshipModule(entries: CampusEntries): ModulePlan {
   const before = 2 * Math.max(1, entries.education.length);
   return moduleOf("internship", "实习经历", entries.internship.flatMap((item, i) => [
     fill("请输入实习公司", item["公司名称"], "internship[].公司名称", { occurrence: i }),
@@ -171,7 +153,7 @@ function internshipModule(entries: Entries): ModulePlan {
   ]));
 }
 
-function projectModule(entries: Entries): ModulePlan {
+function projectModule(entries: CampusEntries): ModulePlan {
   const internships = Math.max(1, entries.internship.length);
   const before = 2 * (Math.max(1, entries.education.length) + internships);
   return moduleOf("project", "项目经历", entries.project.flatMap((item, i) => [
@@ -183,7 +165,7 @@ function projectModule(entries: Entries): ModulePlan {
   ]));
 }
 
-function awardModule(entries: Entries): ModulePlan {
+function awardModule(entries: CampusEntries): ModulePlan {
   return moduleOf("awards", "获奖信息", entries.awards.flatMap((item, i) => [
     userUnlessAnswered({ type: "selectAwardType", itemIndex: i, option: normalizeAwardType(item["奖项类别"]), sourcePath: "awards[].奖项类别", requireNonEmptyReadback: true }),
     fill("请输入奖项名称", item["奖项名称"], "awards[].奖项名称", { occurrence: i }),
@@ -193,7 +175,7 @@ function awardModule(entries: Entries): ModulePlan {
   ]));
 }
 
-function aiModule(entries: Entries): ModulePlan {
+function aiModule(entries: CampusEntries): ModulePlan {
   const project = entries.project.find(mentionsAi);
   return moduleOf("ai", "AI 应用技能", [
     textarea("请填写具体工具名称&模型名称与版本号", project ? extractAiTools(project) : "", "project[]", { optional: true }),
@@ -201,7 +183,7 @@ function aiModule(entries: Entries): ModulePlan {
   ]);
 }
 
-function languageModule(entries: Entries): ModulePlan {
+function languageModule(entries: CampusEntries): ModulePlan {
   const candidates = languageExamCandidates(entries.english);
   return moduleOf("language", "语言能力", [
     { type: "fillLanguageExam", label: "外语考试/等级", candidates, sourcePath: "english[]", optional: candidates.length === 0 },
@@ -209,7 +191,7 @@ function languageModule(entries: Entries): ModulePlan {
 }
 
 // A works entry's name carries the project-name placeholder; the runner finds it beside the entry's link.
-function worksModule(entries: Entries): ModulePlan {
+function worksModule(entries: CampusEntries): ModulePlan {
   const work = (itemIndex: number, field: "name" | "link", placeholder: string, value: unknown, sourcePath: string) =>
     userUnlessAnswered({ type: "fillWorkField", itemIndex, field, placeholder, value: textForm(value), sourcePath });
   return moduleOf("works", "作品或个人主页", entries.works.flatMap((item, i) => [
@@ -228,7 +210,7 @@ function otherModule(data: Rec): ModulePlan {
 
 export function buildPortableFrontendFillPlan(template?: unknown, options: Record<string, unknown> | null = {}): FillPlan {
   const { name, data } = templateParts(template);
-  const entries = entriesOf(data);
+  const entries = campusEntries(data);
   const built = [
     resetModule(entries),
     personalModule(data),
@@ -242,16 +224,7 @@ export function buildPortableFrontendFillPlan(template?: unknown, options: Recor
     worksModule(entries),
     otherModule(data),
   ];
-  const modules = keepWithReset(built, options?.modules);
-  return {
-    version: TENCENT_FRONTEND_FILL_PLAN_VERSION,
-    sourceTemplateName: name,
-    targetSite: "腾讯校招简历编辑页",
-    execution: { mode: "frontend-dom", noBackendApi: true, finalSubmit: false, clearBeforeFill: true, saveModules: false },
-    modules,
-    blockers: BLOCKERS.map((blocker) => ({ ...blocker })),
-    coverage: planCoverage(modules),
-  };
+  return clearFirstPlan({ version: TENCENT_FRONTEND_FILL_PLAN_VERSION, sourceTemplateName: name, targetSite: "腾讯校招简历编辑页", modules: built, blockers: BLOCKERS, selection: options?.modules });
 }
 
 export const summarizePortableFrontendFillPlan = summarizeModuleActions;

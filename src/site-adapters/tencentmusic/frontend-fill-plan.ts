@@ -3,11 +3,12 @@
 // managed fields and sizes the extra education rows and the works rows; seven modules fill, with
 // internships and projects written as labelled records into one text area per kind.
 import {
-  coherentEducation, emptiedWhenAbsent, firstCity, keepWithReset, moduleOf, parseGpa, planCoverage, shareRank, userUnlessAnswered, writtenDay, writtenMonth,
+  campusEntries, emptiedWhenAbsent, firstCity, clearFirstPlan, moduleOf, parseGpa, shareRank, userUnlessAnswered, writtenDay, writtenMonth,
+  type CampusEntries,
 } from "../shared/plan-conversions.ts";
 import { leftToUser } from "../shared/plan-left-to-user.ts";
 import { summarizeModuleActions } from "../shared/plan-modules.ts";
-import { itemsWithAnyValue, recordOf, templateParts, textForm, type Rec } from "../shared/plan-text.ts";
+import { recordOf, templateParts, textForm, type Rec } from "../shared/plan-text.ts";
 import type { FillPlan, ModulePlan, PlanAction } from "../shared/plan-types.ts";
 import { statedGender } from "../shared/plan-values.ts";
 import {
@@ -42,29 +43,8 @@ const fill = (placeholder: string, value: unknown, sourcePath: string, flags?: F
 const select = (placeholder: string, option: unknown, sourcePath: string, flags?: Flags) => act("selectByPlaceholder", { placeholder }, option, sourcePath, flags);
 const textarea = (placeholder: string, value: unknown, sourcePath: string, flags?: Flags) => act("fillTextareaByPlaceholder", { placeholder }, value, sourcePath, flags);
 
-interface Entries {
-  education: Rec[];
-  internship: Rec[];
-  project: Rec[];
-  works: Rec[];
-  awards: Rec[];
-  english: Rec[];
-  language: Rec[];
-}
 
-function entriesOf(data: Rec): Entries {
-  return {
-    education: coherentEducation(itemsWithAnyValue(data.education)),
-    internship: itemsWithAnyValue(data.internship),
-    project: itemsWithAnyValue(data.project),
-    works: itemsWithAnyValue(data.works),
-    awards: itemsWithAnyValue(data.awards),
-    english: itemsWithAnyValue(data.english),
-    language: itemsWithAnyValue(data.language),
-  };
-}
-
-function resetModule(entries: Entries): ModulePlan {
+function resetModule(entries: CampusEntries): ModulePlan {
   const counts = { previousEducation: Math.max(0, entries.education.length - 1), works: entries.works.length };
   return moduleOf("reset", "应用前清空腾讯音乐简历表单", [
     { type: "forceAgreementUnchecked", checked: false, label: "取消真实性承诺" },
@@ -132,8 +112,8 @@ function educationRow(item: Rec, itemIndex: number): PlanAction[] {
   ];
 }
 
-function practiceModule(entries: Entries): ModulePlan {
-  // Entries in the resume untick the box; a resume without any does not say the student has none
+function practiceModule(entries: CampusEntries): ModulePlan {
+  // CampusEntries in the resume untick the box; a resume without any does not say the student has none
   // (it may only be unfinished), so ticking 没有… is the user's declaration to make.
   const kind = (label: string, placeholder: string, items: readonly Rec[], format: (item: Rec) => string, sourcePath: string): PlanAction[] => [
     items.length > 0 ? { type: "setCheckbox", label, checked: false, sourcePath } : leftToUser({ type: "setCheckbox", label, checked: true, sourcePath }),
@@ -145,7 +125,7 @@ function practiceModule(entries: Entries): ModulePlan {
   ]);
 }
 
-function worksModule(entries: Entries): ModulePlan {
+function worksModule(entries: CampusEntries): ModulePlan {
   return moduleOf("works", "作品或其它附件", entries.works.flatMap((item, itemIndex) => [
     act("fillWorkField", { itemIndex, placeholder: "音乐、文学、视频等出版作品" }, item["作品名称"], "works[].作品名称"),
     act("pickWorkDate", { itemIndex, placeholder: "请选择出品时间" }, writtenDay(item["出品时间"]), "works[].出品时间", {}, item["出品时间"]),
@@ -153,7 +133,7 @@ function worksModule(entries: Entries): ModulePlan {
   ]));
 }
 
-function otherModule(entries: Entries): ModulePlan {
+function otherModule(entries: CampusEntries): ModulePlan {
   const { competition, scholarship } = routeAwards(entries.awards);
   const { strongest, other } = englishRecords(entries.english);
   const inOther = { section: "other" };
@@ -170,7 +150,7 @@ function otherModule(entries: Entries): ModulePlan {
 
 export function buildPortableFrontendFillPlan(template?: unknown, options: Record<string, unknown> | null = {}): FillPlan {
   const { name, data } = templateParts(template);
-  const entries = entriesOf(data);
+  const entries = campusEntries(data);
   const built = [
     resetModule(entries),
     personalModule(data),
@@ -181,16 +161,7 @@ export function buildPortableFrontendFillPlan(template?: unknown, options: Recor
     worksModule(entries),
     otherModule(entries),
   ];
-  const modules = keepWithReset(built, options?.modules);
-  return {
-    version: TENCENTMUSIC_FRONTEND_FILL_PLAN_VERSION,
-    sourceTemplateName: name,
-    targetSite: "腾讯音乐校招简历编辑页",
-    execution: { mode: "frontend-dom", noBackendApi: true, finalSubmit: false, clearBeforeFill: true, saveModules: false },
-    modules,
-    blockers: BLOCKERS.map((blocker) => ({ ...blocker })),
-    coverage: planCoverage(modules),
-  };
+  return clearFirstPlan({ version: TENCENTMUSIC_FRONTEND_FILL_PLAN_VERSION, sourceTemplateName: name, targetSite: "腾讯音乐校招简历编辑页", modules: built, blockers: BLOCKERS, selection: options?.modules });
 }
 
 export const summarizePortableFrontendFillPlan = summarizeModuleActions;
