@@ -92,7 +92,7 @@ describe("Huawei plan builder", () => {
   });
 
   it("converts ranks, levels, degrees and days as the page's options read", () => {
-    expect(["前10%", "Top 5%", "3/120"].map(normalizeRank)).toEqual(["TOP10%", "TOP5%", "3/120"]);
+    expect(["前10%", "Top 5%", "前 8 %", "3/120"].map(normalizeRank)).toEqual(["TOP10%", "TOP5%", "TOP8%", "3/120"]);
     expect(["国际级", "省部级", "院级"].map(normalizeAwardLevel)).toEqual(["国家级", "省级", "院级"]);
     expect(["硕博连读", "专升本", "大专", "其他"].map(normalizeDegree)).toEqual(["博士", "本科", "大专", "其他"]);
     expect(["2020年9月1日", "2020/9/1", "2020-09"].map(writtenDay)).toEqual(["2020-09-01", "2020-09-01", ""]);

@@ -1,5 +1,5 @@
 // The option texts of Huawei's resume page and the rules that turn a resume's words into them.
-import { withoutShi } from "../shared/plan-conversions.ts";
+import { rankShare, withoutShi } from "../shared/plan-conversions.ts";
 import { hasAny } from "../shared/plan-values.ts";
 import { field, textForm, type Rec } from "../shared/plan-text.ts";
 
@@ -93,9 +93,8 @@ export function durationYears(range: unknown): string {
 }
 
 export function normalizeRank(value: unknown): string {
-  const text = textForm(value);
-  const share = /(?:前|top\s*)(\d+)\s*%/i.exec(text);
-  return share ? `TOP${share[1]}%` : text;
+  const share = rankShare(value);
+  return share === undefined ? textForm(value) : `TOP${share}%`;
 }
 
 export const normalizeLeadershipLevel = (value: unknown): string =>

@@ -90,19 +90,23 @@ export function campusEntries(data: Rec): CampusEntries {
   };
 }
 
+/** The share of a rank written 前10%, 前 10 % or Top 10%; none for 3/120 or a plain word. */
+export function rankShare(value: unknown): string | undefined {
+  return /(?:前|top)\s*(\d+)\s*%/i.exec(textForm(value))?.[1];
+}
+
 /** 前10% and Top 10% as 前10%; any other rank text as written. */
 export function shareRank(value: unknown): string {
-  const text = textForm(value);
-  const share = /(?:前|top\s*)(\d+)\s*%/i.exec(text);
-  return share ? `前${share[1]}%` : text;
+  const share = rankShare(value);
+  return share === undefined ? textForm(value) : `前${share}%`;
 }
 
 /** A GPA as score and full mark: 3.8/4.0, 3.8 of 4 and 3.7 满分 4 give both; 3.6 gives the score alone. */
 export function parseGpa(value: unknown): { score: string; full: string } {
   const text = textForm(value);
-  const pair = /([\d.]+)\s*(?:\/|of|满分)\s*([\d.]+)/i.exec(text);
+  const pair = /(\d+(?:\.\d+)?)\s*(?:\/|of|满分)\s*(\d+(?:\.\d+)?)/i.exec(text);
   if (pair) return { score: pair[1]!, full: pair[2]! };
-  return { score: /[\d.]+/.exec(text)?.[0] ?? "", full: "" };
+  return { score: /\d+(?:\.\d+)?/.exec(text)?.[0] ?? "", full: "" };
 }
 
 const MAINLAND_MOBILE = /^1[3-9]\d{9}$/;
@@ -116,7 +120,7 @@ export function phoneCountryCode(phone: unknown): string {
   // Without a separator +85261234567 could be +852 or +8526: only the code set apart is read.
   const written = /^\+(\d{1,4})(?:\s|-|\))/.exec(text);
   if (written) return `+${written[1]}`;
-  return MAINLAND_MOBILE.test(text.replace(/^\+86/, "")) ? "+86" : "";
+  return MAINLAND_MOBILE.test(text.replace(/[\s-]/g, "").replace(/^\+86/, "")) ? "+86" : "";
 }
 
 /** A value or an option the action would write, with every list of choices it carries. */

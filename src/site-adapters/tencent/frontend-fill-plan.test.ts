@@ -112,6 +112,7 @@ describe("Tencent plan builder", () => {
   it("plans +86 only for a mainland mobile number", () => {
     const code = (phone: string) => mod(build(resume({ basic: { 手机号: phone } })), "personal").actions.find((a) => a.type === "selectPhoneCountryCode")!;
     expect(code("13912345678").option).toBe("+86");
+    expect(code("139 1234 5678").option).toBe("+86");
     expect(code("+8613912345678").option).toBe("+86");
     expect(code("+852 6123 4567").option).toBe("+852");
     expect(code("+85261234567")).toMatchObject({ option: "", code: MISSING });
