@@ -202,7 +202,7 @@ export function createParseDialog(deps: {
         break;
       }
       case "failed":
-        preview.markStreamingPreviewFailed(typeof payload.message === "string" && payload.message ? payload.message : "解析失败");
+        preview.markStreamingPreviewFailed(typeof payload.message === "string" && payload.message ? payload.message : "解析失败。");
         break;
       case "canceled":
         preview.hideStreamingPreview();

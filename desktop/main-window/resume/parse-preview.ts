@@ -197,7 +197,7 @@ export function createParsePreview(deps: PreviewDeps) {
     if (el.apply) el.apply.disabled = true;
     if (el.selectAll) el.selectAll.disabled = true;
     if (el.cancel) el.cancel.textContent = "关闭";
-    el.body?.insertAdjacentHTML("afterbegin", `<div class="parse-preview-alert" role="alert"><strong>解析未完成</strong>${escapeHtml(message)}，临时结果不能回填。</div>`);
+    el.body?.insertAdjacentHTML("afterbegin", `<div class="parse-preview-alert" role="alert"><strong>解析未完成</strong>${escapeHtml(message)}临时结果不能回填。</div>`);
   }
 
   function hideStreamingPreview(): void {
