@@ -47,11 +47,13 @@ export function reasonText(code: unknown): string {
 }
 
 const CJK = /[\u3400-\u9fff]/;
+// A runner's English sentence may quote the page's Chinese ("至今" is ticked but …): still English.
+const ENGLISH_SENTENCE = /\b[A-Za-z]{2,}(?:[ ,'-]+[A-Za-z]{2,}){3,}/;
 
 /** The text when it is written for a person (Chinese), else empty. */
 export function chineseText(value: unknown): string {
   const given = text(value).trim();
-  return CJK.test(given) ? given : "";
+  return CJK.test(given) && !ENGLISH_SENTENCE.test(given) ? given : "";
 }
 
 /** A text for the user: the page's or our own Chinese as it stands, developer English never. */
