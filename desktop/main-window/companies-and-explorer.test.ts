@@ -254,6 +254,29 @@ describe("recruitment explorer", () => {
     await h.close();
   });
 
+  it.each([
+    ["the opener took the address", () => ({ opened: true }), "已请系统浏览器打开原投递入口。如果没有看到浏览器窗口，请复制下面的地址，粘贴到任意浏览器中打开。"],
+    ["no browser could be started", () => { throw new Error("EXTERNAL_OPEN_FAILED"); }, "没能打开系统浏览器。请复制下面的地址，粘贴到任意浏览器中打开原投递入口。"],
+  ])("says what became of a source link and gives its address when %s", async (_name, openRecruitmentSource, lead) => {
+    const h = await signedIn({
+      handlers: {
+        listRecruitmentItems: ({ page: number }: { page: number }) => page(recruitmentItems(1, 1), 1, number),
+        getRecruitmentItem: () => ({ releaseId: "rel-1", item: recruitmentItems(1, 1)[0] }),
+        openRecruitmentSource,
+      },
+    });
+    await show(h, "explore-opportunities");
+    await h.page.click(`[data-recruitment-item-id="${recordId(1)}"]`);
+    await h.page.click('[data-recruitment-source="application"]');
+    await h.page.waitForSelector(".recruitment-source-note");
+    expect(await text(h, ".recruitment-source-note")).toBe(`${lead}https://campus.company.cn/apply复制地址`);
+    // A second press replaces the note instead of stacking another.
+    await h.page.click('[data-recruitment-source="application"]');
+    await h.page.waitForTimeout(50);
+    expect(await h.page.locator(".recruitment-source-note").count()).toBe(1);
+    await h.close();
+  });
+
   it("never runs markup from the service and clears everything on sign-out", async () => {
     const hostile = '<img src=x onerror="window.__pwned=1">';
     const h = await signedIn({
