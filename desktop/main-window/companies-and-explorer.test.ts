@@ -270,6 +270,7 @@ describe("recruitment explorer", () => {
     await h.page.click('[data-recruitment-source="application"]');
     await h.page.waitForSelector(".recruitment-source-note");
     expect(await text(h, ".recruitment-source-note")).toBe(`${lead}https://campus.company.cn/apply复制地址`);
+    await screenshot(h.page, `15-explore-source-address-${lead.startsWith("已") ? "opened" : "failed"}`);
     // A second press replaces the note instead of stacking another.
     await h.page.click('[data-recruitment-source="application"]');
     await h.page.waitForTimeout(50);
