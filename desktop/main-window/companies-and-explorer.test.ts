@@ -101,10 +101,11 @@ describe("company launchers", () => {
     await h.close();
   });
 
-  it("opens a company window and shows the refusal of one the catalogue does not list", async () => {
+  it("opens a company window and shows the refusal of one the catalogue does not list in the user's words", async () => {
     const h = await signedIn({
       handlers: {
         openCompany: (id: string) => {
+          if (id === "baidu") throw new Error("百度的窗口正在恢复，请稍后再试。");
           if (id !== "vivo") throw new Error(`Unknown company: ${id}`);
           return { opened: true, company: { id, displayName: "vivo 校招" } };
         },
@@ -117,8 +118,12 @@ describe("company launchers", () => {
     await h.page.evaluate(() => (window as any).TavnelMainWindow.setAppView("companies"));
     await h.page.evaluate(() => document.querySelector('[data-open-company="alibaba"]')?.setAttribute("data-open-company", "ghost"));
     await h.page.click('[data-open-company="ghost"]');
-    await h.page.waitForFunction(() => document.querySelector(".toast")?.textContent === "Unknown company: ghost");
-    expect(await text(h, "[data-company-status]")).toBe("Unknown company: ghost");
+    // The main process's English is a developer's: the view says what failed and what to do.
+    await h.page.waitForFunction(() => /^打开.+失败，请稍后重试。$/.test(document.querySelector(".toast")?.textContent ?? ""));
+    expect(await text(h, "[data-company-status]")).toMatch(/^打开.+失败，请稍后重试。$/);
+    await h.page.evaluate(() => (window as any).TavnelMainWindow.setAppView("companies"));
+    await h.page.click('[data-open-company="baidu"]');
+    await h.page.waitForFunction(() => document.querySelector(".toast")?.textContent === "百度的窗口正在恢复，请稍后再试。");
     await h.close();
   });
 

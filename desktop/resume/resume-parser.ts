@@ -4,6 +4,7 @@
 // The run ends in exactly one of: the result, the cancelled answer, the time-out, another failure.
 import { randomBytes } from "node:crypto";
 import { codedError, errorCodeOf } from "../../packages/contracts/src/coded-error.ts";
+import { isUserText } from "../support/user-text.ts";
 import type { InputWarning } from "../../src/parser/input/source-map.ts";
 import type { PortableResumeDocument } from "../../src/parser/form/tavnel-form-map.ts";
 
@@ -92,7 +93,6 @@ export function newResumeParseRunId(): string {
 const canceledError = () => codedError("RESUME_PARSE_CANCELED", "已取消简历解析。");
 const jsonInvalid = (cause: unknown) => codedError("RESUME_PARSE_JSON_INVALID", "简历解析结果无法读取，请重新解析。", { cause });
 const GENERIC_FAILURE = "简历解析失败。请重试；如果仍然失败，请换一份 PDF 或 DOCX 文件。";
-const HAS_CHINESE = /[\u3400-\u9fff]/;
 
 /**
  * The failure as the user reads it: a message without Chinese is a developer's (a library's or the
@@ -100,7 +100,7 @@ const HAS_CHINESE = /[\u3400-\u9fff]/;
  */
 export function userFacingParseFailure(error: unknown): Error {
   const message = (error as { message?: unknown } | null)?.message;
-  if (error instanceof Error && typeof message === "string" && HAS_CHINESE.test(message)) return error;
+  if (error instanceof Error && typeof message === "string" && isUserText(message)) return error;
   return codedError(errorCodeOf(error) ?? "RESUME_PARSE_FAILED", GENERIC_FAILURE, { cause: error });
 }
 

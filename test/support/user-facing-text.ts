@@ -5,8 +5,8 @@ import { readFileSync } from "node:fs";
 import { Parser, type Node } from "acorn";
 import { simple } from "acorn-walk";
 import { transformSync } from "esbuild";
+import { ENGLISH_SENTENCE, HAS_CHINESE } from "../../desktop/support/user-text.ts";
 
-export const HAS_CHINESE = /[\u3400-\u9fff]/;
 
 const KEEP_AS_SPELT = [
   "Tavnel", "MiB", "KiB", "PDF", "DOCX", "DOC", "TXT", "MD", "OCR", "Word", "WPS", "LibreOffice", "antiword", "Poppler",
@@ -18,7 +18,6 @@ const DOUBLED_PUNCTUATION = /[。，、；：！？]{2,}|[。，、；：][,.;:!
 const CAMEL_CASE_ID = /\b[a-z]+(?:[A-Z][a-z0-9]*)+\b/;
 const DOTTED_KEY = /\b[a-z][A-Za-z0-9]*(?:\[\d+\])?\.[a-z][A-Za-z0-9]*\b/;
 const ERROR_CODE = /\b[A-Z][A-Z0-9]*(?:_[A-Z0-9]+)+\b/;
-const ENGLISH_SENTENCE = /\b[A-Za-z]{2,}(?:[ ,'-]+[A-Za-z]{2,}){3,}/;
 
 /** What is wrong with one user-facing text, in words for a failing test; empty when nothing is. */
 export function userFacingTextProblems(text: string): string[] {
