@@ -507,6 +507,7 @@ async function main(): Promise<void> {
     streamResumeParse: (request, options) => gates.requireAccountAuth<{ streamResumeParse: StreamResume }>().streamResumeParse(request, options),
     pushEvent: (page, event) => page.send(MAIN_BRIDGE_PUSH_CHANNELS.onParseEvent, event),
     pushProgress: (page, progress) => page.send(MAIN_BRIDGE_PUSH_CHANNELS.onParseProgress, progress),
+    developerDetails: debugPolicy.enabled,
   });
   const mainHandlers = createMainHandlers({ ipc: platform.ipc, gates, resumeParser, sensitiveContent, resumeState, localFileNotices, accountHandlers: account.handlers, onboarding });
 

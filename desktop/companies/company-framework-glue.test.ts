@@ -40,7 +40,7 @@ describe("desktop glue of the adapter framework", () => {
     expect((await framework.loadDesktopCompanyTemplates()).map((template) => template.id)).toEqual(["fixed-template-1"]);
     expect(await framework.loadDesktopCompanyTemplates(null)).toEqual([]);
     const payload = await framework.buildDesktopCompanyPayload("alibaba");
-    expect(payload).toMatchObject({ tutorialMode: false, runtimeFeatures: { softwareCursor: { enabled: false } } });
+    expect(payload).toMatchObject({ tutorialMode: false, developerDetails: true, runtimeFeatures: { softwareCursor: { enabled: false } } });
     expect(payload.templates.map((template) => template.name)).toEqual(["已保存"]);
   });
 

@@ -102,7 +102,7 @@ export function createCompanyFramework(options: CompanyFrameworkOptions) {
     const runtimeFeatures = { ...(payload.runtimeFeatures ?? {}), softwareCursor: options.getSoftwareCursorConfig?.() ?? { enabled: false, revision: 0, source: "desktop-admin-setting" } };
     // VELMORANT_COMPANY_RUN_IDENTITY_IGNORE_END:runtime-features
     // VELMORANT_SITE_PROBE_RUNTIME_IDENTITY_IGNORE_END:runtime-features
-    return { ...payload, tutorialMode: tutorial !== null, runtimeFeatures };
+    return { ...payload, tutorialMode: tutorial !== null, developerDetails: options.developmentRun === true, runtimeFeatures };
   }
 
   async function buildDesktopCompanyTemplatePlan(companyId: string, request: Record<string, unknown> = {}, tutorialContext?: { site?: string } | null) {

@@ -45,6 +45,8 @@ export interface CompanyPayload {
   strategyVersion: StrategyVersion | null;
   templates: CompanyPayloadTemplate[];
   tutorialMode?: boolean;
+  /** A development run: the panel shows its developer readings. */
+  developerDetails?: boolean;
   runtimeFeatures?: Record<string, unknown>;
 }
 

@@ -101,10 +101,11 @@ describe("company launchers", () => {
     await h.close();
   });
 
-  it("opens a company window and shows the refusal of one the catalogue does not list", async () => {
+  it("opens a company window and shows the refusal of one the catalogue does not list in the user's words", async () => {
     const h = await signedIn({
       handlers: {
         openCompany: (id: string) => {
+          if (id === "baidu") throw new Error("百度的窗口正在恢复，请稍后再试。");
           if (id !== "vivo") throw new Error(`Unknown company: ${id}`);
           return { opened: true, company: { id, displayName: "vivo 校招" } };
         },
@@ -117,8 +118,12 @@ describe("company launchers", () => {
     await h.page.evaluate(() => (window as any).TavnelMainWindow.setAppView("companies"));
     await h.page.evaluate(() => document.querySelector('[data-open-company="alibaba"]')?.setAttribute("data-open-company", "ghost"));
     await h.page.click('[data-open-company="ghost"]');
-    await h.page.waitForFunction(() => document.querySelector(".toast")?.textContent === "Unknown company: ghost");
-    expect(await text(h, "[data-company-status]")).toBe("Unknown company: ghost");
+    // The main process's English is a developer's: the view says what failed and what to do.
+    await h.page.waitForFunction(() => /^打开.+失败，请稍后重试。$/.test(document.querySelector(".toast")?.textContent ?? ""));
+    expect(await text(h, "[data-company-status]")).toMatch(/^打开.+失败，请稍后重试。$/);
+    await h.page.evaluate(() => (window as any).TavnelMainWindow.setAppView("companies"));
+    await h.page.click('[data-open-company="baidu"]');
+    await h.page.waitForFunction(() => document.querySelector(".toast")?.textContent === "百度的窗口正在恢复，请稍后再试。");
     await h.close();
   });
 
@@ -251,6 +256,30 @@ describe("recruitment explorer", () => {
     expect(await h.page.locator(".recruitment-detail").count()).toBe(1);
     await h.page.click(`[data-recruitment-item-id="${recordId(2)}"]`);
     expect(await h.page.locator(".recruitment-detail").count()).toBe(0);
+    await h.close();
+  });
+
+  it.each([
+    ["the opener took the address", () => ({ opened: true }), "已请系统浏览器打开原投递入口。如果没有看到浏览器窗口，请复制下面的地址，粘贴到任意浏览器中打开。"],
+    ["no browser could be started", () => { throw new Error("EXTERNAL_OPEN_FAILED"); }, "没能打开系统浏览器。请复制下面的地址，粘贴到任意浏览器中打开原投递入口。"],
+  ])("says what became of a source link and gives its address when %s", async (_name, openRecruitmentSource, lead) => {
+    const h = await signedIn({
+      handlers: {
+        listRecruitmentItems: ({ page: number }: { page: number }) => page(recruitmentItems(1, 1), 1, number),
+        getRecruitmentItem: () => ({ releaseId: "rel-1", item: recruitmentItems(1, 1)[0] }),
+        openRecruitmentSource,
+      },
+    });
+    await show(h, "explore-opportunities");
+    await h.page.click(`[data-recruitment-item-id="${recordId(1)}"]`);
+    await h.page.click('[data-recruitment-source="application"]');
+    await h.page.waitForSelector(".recruitment-source-note");
+    expect(await text(h, ".recruitment-source-note")).toBe(`${lead}https://campus.company.cn/apply复制地址`);
+    await screenshot(h.page, `15-explore-source-address-${lead.startsWith("已") ? "opened" : "failed"}`);
+    // A second press replaces the note instead of stacking another.
+    await h.page.click('[data-recruitment-source="application"]');
+    await h.page.waitForTimeout(50);
+    expect(await h.page.locator(".recruitment-source-note").count()).toBe(1);
     await h.close();
   });
 

@@ -3,6 +3,7 @@ import { bridgeHas, callBridge, failureMessage } from "./bridge.ts";
 import { escapeAttribute, escapeHtml } from "./escaping.ts";
 import { renderCompanyLogoMarkup } from "./company-logos.ts";
 import { rawFallbackCompanies } from "./fallback-companies.ts";
+import { userFailureMessage } from "./user-message.ts";
 import type { CompanyEntry, MainWindowContext } from "./context.ts";
 import { COMPANY_VIEW_STORAGE_KEY } from "./shell.ts";
 import { findAdapter } from "../../src/site-adapters/registry.ts";
@@ -135,7 +136,7 @@ export function createCompanyLaunchers(ctx: MainWindowContext) {
     } catch (error) {
       if (!current()) return;
       state.availableCompanies = fallbackCompanies();
-      renderCompanyLaunchers(state.availableCompanies, { error: failureMessage(error) || "读取支持公司失败" });
+      renderCompanyLaunchers(state.availableCompanies, { error: userFailureMessage(error, "读取支持公司失败") });
       void ctx.c.debug?.onCompanyListLoaded(state.availableCompanies, { error: failureMessage(error) || "读取调试公司失败", serverError: failureMessage(error) || "调试桥状态读取失败" });
       setStatus("读取失败");
       const debugStatus = doc.querySelector<HTMLElement>("[data-debug-status]");
@@ -185,7 +186,7 @@ export function createCompanyLaunchers(ctx: MainWindowContext) {
       ctx.toast(`已打开 ${typeof name === "string" && name ? name : target}`);
       setStatus(`${target}已打开`);
     } catch (error) {
-      const message = failureMessage(error) || `打开${target}失败`;
+      const message = userFailureMessage(error, `打开${target}失败，请稍后重试。`);
       ctx.toast(message);
       setStatus(message);
     }

@@ -313,14 +313,44 @@ export function createRecruitmentExplorer(deps: { doc: Document; win: Window; br
     }
   }
 
+  // The system browser opens outside our window, and on a machine without a desktop browser the
+  // opener may give up without a word: the user is told what was asked and given the address.
+  function showSourceAddress(button: HTMLButtonElement, opened: boolean): void {
+    const row = itemById.get(button.dataset.recordId ?? "");
+    const kind = button.dataset.recruitmentSource === "announcement" ? "原公告" : "原投递入口";
+    const address = String((button.dataset.recruitmentSource === "announcement" ? row?.announcementUrl : row?.applicationUrl) ?? "");
+    const actions = button.closest(".recruitment-detail-actions");
+    if (!actions || !/^https?:\/\//i.test(address)) return;
+    actions.parentElement?.querySelector(".recruitment-source-note")?.remove();
+    const note = doc.createElement("p");
+    note.className = "recruitment-source-note";
+    note.setAttribute("role", "status");
+    const lead = opened
+      ? `已请系统浏览器打开${kind}。如果没有看到浏览器窗口，请复制下面的地址，粘贴到任意浏览器中打开。`
+      : `没能打开系统浏览器。请复制下面的地址，粘贴到任意浏览器中打开${kind}。`;
+    note.innerHTML = `${esc(lead)}<code>${esc(address)}</code><button type="button" class="secondary-button" data-recruitment-copy-address="${esc(address)}">复制地址</button>`;
+    actions.after(note);
+  }
+
+  async function copyAddress(button: HTMLElement): Promise<void> {
+    try {
+      await win.navigator.clipboard.writeText(button.dataset.recruitmentCopyAddress ?? "");
+      host.toast("地址已复制");
+    } catch {
+      host.toast("无法写入剪贴板，请手动选中地址复制");
+    }
+  }
+
   async function openSource(button: HTMLButtonElement): Promise<void> {
     const op = operation("openRecruitmentSource");
     if (!op) return;
     button.disabled = true;
     try {
       await op.call(bridge, button.dataset.recordId ?? "", button.dataset.recruitmentSource ?? "");
-    } catch {
-      host.toast("来源链接暂时无法安全打开");
+      showSourceAddress(button, true);
+    } catch (error) {
+      if (/RECRUITMENT_SOURCE_UNAVAILABLE/.test(`${(error as { code?: unknown })?.code ?? ""} ${(error as Error)?.message ?? ""}`)) host.toast("来源链接暂时无法安全打开");
+      else showSourceAddress(button, false);
     } finally {
       button.disabled = false;
     }
@@ -389,6 +419,8 @@ export function createRecruitmentExplorer(deps: { doc: Document; win: Window; br
     if (itemRow) return void toggleDetail(itemRow.dataset.recruitmentItemId ?? "");
     const source = target.closest<HTMLButtonElement>("[data-recruitment-source]");
     if (source) return void openSource(source);
+    const copy = target.closest<HTMLElement>("[data-recruitment-copy-address]");
+    if (copy) return void copyAddress(copy);
     const detailRetry = target.closest<HTMLElement>("[data-recruitment-detail-retry]");
     if (detailRetry) {
       const id = detailRetry.dataset.recruitmentDetailRetry ?? "";

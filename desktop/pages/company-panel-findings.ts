@@ -1,6 +1,7 @@
 // What the panel tells the user about the actions that did not pass: which field (by the plan's own
 // section, item and field titles) and why, in Chinese, with the runner's own message under it when
 // that is written for a person. Developer English stays in the written report.
+import { HAS_CHINESE, isUserText } from "../support/user-text.ts";
 import { isRecord, text, type Rec } from "./company-panel-state.ts";
 
 export interface FieldFinding {
@@ -46,25 +47,23 @@ export function reasonText(code: unknown): string {
   return REASONS[text(code).trim().toUpperCase()] ?? FALLBACK_REASON;
 }
 
-const CJK = /[\u3400-\u9fff]/;
-
-/** The text when it is written for a person (Chinese), else empty. */
+/** The text when it is written for a person (Chinese, no English sentence around it), else empty. */
 export function chineseText(value: unknown): string {
   const given = text(value).trim();
-  return CJK.test(given) ? given : "";
+  return isUserText(given) ? given : "";
 }
 
 /** A text for the user: the page's or our own Chinese as it stands, developer English never. */
 export function userFacingText(value: unknown, code?: unknown): string {
   const given = text(value).trim();
-  if (given && CJK.test(given)) return given;
+  if (given && isUserText(given)) return given;
   return code ? reasonText(code) : given ? "未能完成，详情见运行报告" : "";
 }
 
 function fieldTitle(action: Rec, moduleTitle: string): string {
   const section = text(action.section).trim() || moduleTitle;
   const item = Number.isInteger(action.itemIndex) && (action.itemIndex as number) >= 0 ? `第 ${(action.itemIndex as number) + 1} 项` : "";
-  const field = [action.fieldLabel, action.label, action.name, action.title].map((value) => text(value).trim()).find((value) => value && CJK.test(value)) ?? "";
+  const field = [action.fieldLabel, action.label, action.name, action.title].map((value) => text(value).trim()).find((value) => value && HAS_CHINESE.test(value)) ?? "";
   const parts: string[] = [];
   for (const part of [section, item, field]) if (part && parts[parts.length - 1] !== part) parts.push(part);
   return parts.join(" · ") || "未命名字段";

@@ -103,11 +103,18 @@ describe("panel report texts", () => {
 
   it("lists a module's detail lines in order", () => {
     expect(moduleDetailLines({ actions: [] })).toEqual(["动作：0/0"]);
-    const lines = moduleDetailLines({
+    const result = {
       safety: "partial-only", durationMs: 1500, error: "boom", after: { errors: ["必填"], globalMessages: ["请稍后"] },
-      actions: [{ ok: true, monitor: { after: { repeatCounts: { edu: 2 }, errors: [] } } }, { ok: false, type: "pick", agent: { attempts: [1], status: "rejected", method: "rank" } }],
-    });
-    expect(lines).toEqual(["试填模块：已编辑控件，不会自动保存。", "动作：1/2", "耗时：1.50s", "监测：1 个动作快照；计数 edu:2", "校验：必填", "页面提示：请稍后", "错误：未能完成，详情见运行报告", "失败动作：第 2 个动作: 未通过"]);
+      actions: [
+        { ok: true, clearState: { blockingIssues: [], residualValues: [{ id: "basicInfo.name", value: "x" }] }, monitor: { after: { repeatCounts: { edu: 2 }, errors: [] } } },
+        { ok: false, type: "pick", agent: { attempts: [1], status: "rejected", method: "rank" } },
+      ],
+    };
+    const shared = ["试填模块：已编辑控件，不会自动保存。", "动作：1/2", "耗时：1.50s"];
+    const userLines = ["校验：必填", "页面提示：请稍后", "错误：未能完成，详情见运行报告", "失败动作：第 2 个动作: 未通过"];
+    // The clear check's residual ids and the monitor's counts are a development run's only.
+    expect(moduleDetailLines(result, true)).toEqual([...shared, "清空检测：重复条目 OK；残留 1 项：basicInfo.name=x", "监测：1 个动作快照；计数 edu:2", ...userLines]);
+    expect(moduleDetailLines(result)).toEqual([...shared, ...userLines]);
   });
 
   it("summarises a run monitor", () => {

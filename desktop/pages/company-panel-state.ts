@@ -43,6 +43,8 @@ export interface PanelPayload extends Rec {
   strategyVersion?: unknown;
   templates: Rec[];
   tutorialMode: boolean;
+  /** A development run's panel: the run monitor and the clear check show beside the findings. */
+  developerDetails: boolean;
 }
 
 export const idleRunControl = (): PanelRunControl => ({ status: "idle", stopRequested: false });
@@ -52,6 +54,7 @@ export function normalizePayload(raw: unknown): PanelPayload {
   payload.company = isRecord(payload.company) ? payload.company : {};
   payload.templates = Array.isArray(payload.templates) ? payload.templates.filter(isRecord) : [];
   payload.tutorialMode = payload.tutorialMode === true;
+  payload.developerDetails = payload.developerDetails === true;
   return payload;
 }
 

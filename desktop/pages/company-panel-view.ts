@@ -174,7 +174,11 @@ function failedActionReason(action: Rec): string {
   return action.code ? reasonText(action.code) : chineseText(action.error) || joined(action.missing, "、") || "未通过";
 }
 
-export function moduleDetailLines(result: Rec): string[] {
+/**
+ * A module's lines under its title. The clear check's and the monitor's readings (counts, residual
+ * ids, snapshots) are for developers: a packaged run shows them in the written report only.
+ */
+export function moduleDetailLines(result: Rec, developerDetails = false): string[] {
   const actions = (Array.isArray(result.actions) ? result.actions : []).filter(isRecord);
   const after = isRecord(result.after) ? result.after : {};
   const lines: string[] = [];
@@ -182,8 +186,8 @@ export function moduleDetailLines(result: Rec): string[] {
   lines.push(`动作：${actions.filter((action) => action.ok !== false).length}/${actions.length}`);
   if (result.durationMs !== undefined && result.durationMs !== null) lines.push(`耗时：${formatDuration(result.durationMs)}`);
   const clear = actions.filter((action) => isRecord(action.clearState)).map((action) => clearStateText(action.clearState as Rec));
-  if (clear.length) lines.push(`清空检测：${clear.join(" | ")}`);
-  if (actions.some((action) => isRecord(action.monitor))) lines.push(`监测：${moduleMonitorText(actions)}`);
+  if (developerDetails && clear.length) lines.push(`清空检测：${clear.join(" | ")}`);
+  if (developerDetails && actions.some((action) => isRecord(action.monitor))) lines.push(`监测：${moduleMonitorText(actions)}`);
   if (joined(after.errors, "；")) lines.push(`校验：${joined(after.errors, "；")}`);
   if (joined(after.globalMessages, "；")) lines.push(`页面提示：${joined(after.globalMessages, "；")}`);
   if (joined(result.missingExpectedTexts, "、")) lines.push(`未验证到：${joined(result.missingExpectedTexts, "、")}`);
@@ -242,7 +246,7 @@ function reportView(ctx: ViewContext) {
     const badge = result.stopped ? "已停止" : partialOnly && result.passed ? "试填" : result.passed ? "成功" : "需处理";
     return el(doc, "details", { class: `tavnel-module ${result.passed ? "is-passed" : "is-failed"}${partialOnly ? " is-partial-only" : ""}` }, [
       el(doc, "summary", {}, [el(doc, "span", { class: "tavnel-module-title" }, [text(result.title) || text(result.id)]), el(doc, "span", { class: "tavnel-badge" }, [badge])]),
-      el(doc, "div", { class: "tavnel-module-detail" }, [moduleDetailLines(result).join("\n")]),
+      el(doc, "div", { class: "tavnel-module-detail" }, [moduleDetailLines(result, ctx.payload.developerDetails).join("\n")]),
     ]);
   });
   const status = shownStatus(report);
@@ -252,7 +256,7 @@ function reportView(ctx: ViewContext) {
       el(doc, "span", { class: "tavnel-report-count" }, [`${passed}/${results.length} 模块通过${duration}`]),
     ]),
     text(report.applyMode) ? el(doc, "div", { class: "tavnel-report-mode" }, [text(report.applyMode)]) : null,
-    isRecord(report.monitor) ? el(doc, "div", { class: "tavnel-report-monitor" }, [runMonitorSummary(report.monitor)]) : null,
+    ctx.payload.developerDetails && isRecord(report.monitor) ? el(doc, "div", { class: "tavnel-report-monitor" }, [runMonitorSummary(report.monitor)]) : null,
     text(report.error) ? el(doc, "div", { class: "tavnel-report-error", role: "alert" }, [userFacingText(report.error, report.errorCode)]) : null,
     findingsView(doc, collectFieldFindings(report)),
     ...rows,

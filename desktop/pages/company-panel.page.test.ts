@@ -416,6 +416,30 @@ describe("company control panel", () => {
     await page.close();
   });
 
+  it.each([
+    ["a packaged run keeps them to the written report", false],
+    ["a development run shows them", true],
+  ])("shows the run monitor, the clear check and the runner's English only where meant: %s", async (_name, developerDetails) => {
+    const opened = await openPanel("/resume.html", { payload: panelPayload({ developerDetails }) });
+    const monitor = { runId: "vivo-applyTemplate-1", eventCount: 251, actionCount: 12, failureCount: 0, finalState: { repeatCounts: { education: 2 } } };
+    await opened.page.evaluate((shown) => (window as any).TavnelCompanyPanel.setApplyReport(shown), {
+      status: "partial", templateName: "我的简历", monitor,
+      results: [{ id: "education", title: "教育经历", passed: false, actions: [
+        { ok: true, clearState: { blockingIssues: [], residualValues: [{ id: "basicInfo.name", value: "旧值" }] }, monitor: { after: { repeatCounts: { education: 2 } } } },
+        // A developer's sentence around a quoted Chinese value is still a developer's.
+        { ok: false, outcome: "needs-user", code: "RESUME_VALUE_FORM_UNFIT", label: "结束时间", section: "教育经历", message: "结束时间: \"至今\" is ticked but the end date still shows \"2024-06\"" },
+      ] }],
+    });
+    await press(opened, { "data-tavnel-module": "0" });
+    const text = await panelText(opened);
+    expect(text).toContain("教育经历 · 结束时间：简历中的日期只有年份或年月，页面要求更精确的日期，请手动填写");
+    for (const internal of ["is ticked", "监测 vivo-applyTemplate-1 · 251 事件", "计数：education:2", "监测：", "清空检测：", "basicInfo.name"]) {
+      if (developerDetails && internal !== "is ticked") expect(text).toContain(internal);
+      else expect(text).not.toContain(internal);
+    }
+    await opened.page.close();
+  });
+
   it("never shows all passed while a field is the user's, and gives the page's own message or what it still shows", async () => {
     const opened = await openPanel();
     const { page } = opened;

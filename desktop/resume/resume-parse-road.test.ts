@@ -249,7 +249,7 @@ describe.skipIf(process.platform !== "linux")("a resume parsed through the real 
     expectStreamedFieldByField(docxSamples);
     expect(docxSamples.some((entry) => entry.detail.startsWith("已提取约 "))).toBe(true);
     writeFileSync(path.join(SHOTS, "resume-parse-e2e-preview.png"), Buffer.from((await run.send("screenshot", { target: "main" })) as string, "base64"));
-    expect(await page(run, `document.querySelector(".parse-preview-meta").textContent`)).toMatch(/^林知远-简历\.docx · AI 多模态识别 · docx · \d+ 个字段$/);
+    expect(await page(run, `document.querySelector(".parse-preview-meta").textContent`)).toMatch(/^林知远-简历\.docx · 规则解析 · docx · \d+ 个字段$/);
     const docxRun = await takeRuns(run);
     expect(docxRun.events.at(-1)).toMatchObject({ type: "phase", payload: { phase: "ready" } });
     expect(docxRun.events.filter((event) => event.type === "field").length).toBeGreaterThanOrEqual(10);
@@ -278,7 +278,7 @@ describe.skipIf(process.platform !== "linux")("a resume parsed through the real 
     const pdfSamples = await watchStream(run, path.basename(files.pdf), "resume-parse-e2e-streaming-pdf.png");
     expectStreamedFieldByField(pdfSamples);
     expect(pdfSamples.some((entry) => entry.detail.startsWith("已读取 1 页和约 "))).toBe(true);
-    expect(await page(run, `document.querySelector(".parse-preview-meta").textContent`)).toMatch(/^周若溪-简历\.pdf · AI 多模态识别 · pdf · \d+ 个字段$/);
+    expect(await page(run, `document.querySelector(".parse-preview-meta").textContent`)).toMatch(/^周若溪-简历\.pdf · 规则解析 · pdf · \d+ 个字段$/);
     const pdfRun = await takeRuns(run);
     expect(pdfRun.events.filter((event) => event.type === "phase" && event.payload.page === 1)).toHaveLength(1);
     await click(run, ".parse-preview-apply");

@@ -23,6 +23,8 @@ import {
 
 // ---------------------------------------------------------------- the loopback parse stream
 
+const GENERIC_FAILURE = "简历解析失败。请重试；如果仍然失败，请换一份 PDF 或 DOCX 文件。";
+
 type Answer = (res: http.ServerResponse, req: http.IncomingMessage) => void | Promise<void>;
 interface Received {
   headers: http.IncomingHttpHeaders;
@@ -77,11 +79,12 @@ function eventStream(res: http.ServerResponse): void {
 }
 
 /** A whole answer: every delta of the JSON text, then the terminal event. */
-function streamOf(json: string, terminal = "response.completed"): Answer {
+function streamOf(json: string, terminal = "response.completed", response?: Record<string, unknown>): Answer {
   return async (res) => {
     eventStream(res);
     const pieces = deltas(json);
-    await writeAwkwardly(res, ": keep-alive\n\n" + pieces.map((piece, i) => delta(piece, i)).join("") + sse({ type: terminal, sequence_number: pieces.length }));
+    const end = sse({ type: terminal, sequence_number: pieces.length, ...(response ? { response } : {}) });
+    await writeAwkwardly(res, ": keep-alive\n\n" + pieces.map((piece, i) => delta(piece, i)).join("") + end);
     res.end();
   };
 }
@@ -156,7 +159,7 @@ function fakePage(id = 7): FakePage {
 
 type Timeline = Array<{ event: ResumeParseEvent } | { progress: ResumeParseProgress }>;
 
-function harness(options: { file?: string | null; allowed?: boolean; timeoutMs?: number; chooseFile?: () => Promise<{ canceled: boolean; filePaths: string[] }> } = {}) {
+function harness(options: { file?: string | null; allowed?: boolean; timeoutMs?: number; developerDetails?: boolean; chooseFile?: () => Promise<{ canceled: boolean; filePaths: string[] }> } = {}) {
   const runs = new Map<string, ResumeParseRun>();
   const timeline: Timeline = [];
   const calls = { chooseFile: 0, reconcile: 0 };
@@ -181,6 +184,7 @@ function harness(options: { file?: string | null; allowed?: boolean; timeoutMs?:
     },
     pushProgress: (_page, progress) => void timeline.push({ progress }),
     timeoutMs: options.timeoutMs,
+    developerDetails: options.developerDetails,
   });
   const events = () => timeline.flatMap((entry) => ("event" in entry ? [entry.event] : []));
   const nextEvent = (test: (event: ResumeParseEvent) => boolean) =>
@@ -227,12 +231,12 @@ describe("streamed resume parse", () => {
     expect(events.map((event) => event.sequence)).toEqual(events.map((_, i) => i + 1));
     expect(events.every((event) => event.version === 1 && event.runId === runId)).toBe(true);
 
-    const counted = (n: number) => `AI 解析中 · 已识别 ${n} 个字段`;
+    const counted = (n: number) => `账户服务解析中 · 已识别 ${n} 个字段`;
     expect(events.map(brief)).toEqual([
       "正在选择简历文件",
       "正在读取简历",
       "正在建立安全连接",
-      "AI 解析中",
+      "账户服务解析中",
       "field basicInfo.phone", counted(1),
       "field basicInfo.links[0]", counted(2),
       "field basicInfo.links[1]", counted(3),
@@ -260,7 +264,7 @@ describe("streamed resume parse", () => {
     expect(request.headers).toMatchObject({ authorization: `Bearer ${"t".repeat(43)}`, accept: "text/event-stream", "content-type": "application/json", "x-request-id": runId, "x-request-attempt": "1" });
     expect(request.body).toEqual({ schemaVersion: "tavnel-resume-v1", runId, source: { type: "txt", fileName: "cv.txt", pageCount: 0 }, text: expect.stringContaining("林知远"), pages: [] });
 
-    expect(result).toMatchObject({ canceled: false, runId, fileName: "cv.txt", sourceType: "txt", inputWarnings: [], parser: "deepseek-stream", schemaViolations: [] });
+    expect(result).toMatchObject({ canceled: false, runId, fileName: "cv.txt", sourceType: "txt", inputWarnings: [], parser: "unknown", schemaViolations: [] });
     if (result.canceled) throw new Error("not cancelled");
     expect(result.metrics).toMatchObject({ pageCount: 0, recognizedNonEmptyFields: 9 });
     expect(result.metrics.firstFieldMs).toBeGreaterThan(0);
@@ -273,12 +277,48 @@ describe("streamed resume parse", () => {
     expect(h.runs.size).toBe(0);
   });
 
+  it.each([
+    ["the rule parser", "tavnel-rule-parser", "rule"],
+    ["the rule parser over OCR text", "tavnel-rule-parser+ocr", "rule-ocr"],
+    ["a language model", "deepseek-chat", "language-model"],
+    ["nothing", undefined, "unknown"],
+  ])("names what read the resume as the service's answer announces it: %s", async (_name, model, parser) => {
+    const h = harness({ file: resumeFile("cv.txt", "林知远\n电话 13800001234\n") });
+    answer = streamOf(JSON.stringify(answerRecord()), "response.completed", model === undefined ? undefined : { id: "resp_1", status: "completed", model });
+    expect(await h.parser.parseResumeFromDialog(fakePage())).toMatchObject({ parser });
+  });
+
+  it("keeps the match range, rule ids and record paths of each field in a development run only", async () => {
+    const phoneOf = async (developerDetails: boolean) => {
+      const h = harness({ file: resumeFile("cv.txt", "林知远\n电话 13800001234\n"), developerDetails });
+      answer = streamOf(JSON.stringify(answerRecord()));
+      const result = await h.parser.parseResumeFromDialog(fakePage());
+      if (result.canceled) throw new Error("not cancelled");
+      const basic = result.formDraft.sections[0]!;
+      return "fields" in basic ? basic.fields.find((field) => field.label === "手机号")! : null;
+    };
+    const developer = await phoneOf(true);
+    expect(developer).toMatchObject({ sourcePaths: ["basicInfo.phone"], evidence: { sourceText: expect.stringContaining("13800001234"), sourceRange: expect.any(Object) } });
+    const packaged = await phoneOf(false);
+    expect(packaged).toMatchObject({ value: "13800001234", sourcePaths: [], evidence: { confidence: "high", sourceText: developer!.evidence.sourceText, sourceRange: null } });
+    expect(JSON.stringify(packaged)).not.toMatch(/basicInfo|ruleId":"[^"]/);
+  });
+
+  it("answers a broken file in the user's words before anything is sent", async () => {
+    const before = received.length;
+    const h = harness({ file: resumeFile("broken.pdf", "%PDF-1.7 not really") });
+    const outcome = await failureOf(h.parser.parseResumeFromDialog(fakePage()));
+    expect(outcome).toMatchObject({ code: "PDF_INVALID", message: expect.stringMatching(/^PDF 文件已损坏/) });
+    expect(h.events().at(-1)).toMatchObject({ type: "failed", payload: { code: "PDF_INVALID", message: (outcome as { message?: string }).message } });
+    expect(received.length).toBe(before);
+  });
+
   it("labels every PDF page while preparing and sends the page images without their sizes", async () => {
     const file = resumeFile("three.pdf", buildTestPdf([{ text: "Lin" }, { text: "Education" }, { text: "Projects" }]));
     const h = harness({ file });
     answer = streamOf(JSON.stringify(createEmptyResume()));
     const result = await h.parser.parseResumeFromDialog(fakePage());
-    expect(h.events().map(brief).slice(0, 7)).toEqual(["正在选择简历文件", "正在读取简历", "preparing 1/3", "preparing 2/3", "preparing 3/3", "正在建立安全连接", "AI 解析中"]);
+    expect(h.events().map(brief).slice(0, 7)).toEqual(["正在选择简历文件", "正在读取简历", "preparing 1/3", "preparing 2/3", "preparing 3/3", "正在建立安全连接", "账户服务解析中"]);
     expect(h.events()[2]!.payload).toEqual({ phase: "preparing", label: "正在处理第 1/3 页", recognizedFields: 0, page: 1, pageCount: 3 });
     expect(h.events()[5]!.payload).toMatchObject({ pageCount: 3 });
     expect(h.timeline.find((entry) => "progress" in entry)).toEqual({ progress: { stage: "extract", label: "简历读取完成", detail: "已读取 3 页和约 22 个文字" } });
@@ -293,27 +333,27 @@ describe("streamed resume parse", () => {
     return JSON.stringify(rest);
   };
   it.each([
-    ["a failed model run", streamOf(JSON.stringify(answerRecord()), "response.failed"), "RESUME_PARSE_UPSTREAM_FAILED", "简历解析服务返回失败。"],
+    ["a failed model run", streamOf(JSON.stringify(answerRecord()), "response.failed"), "RESUME_PARSE_UPSTREAM_FAILED", "简历解析服务没有完成解析，请稍后重试。"],
     ["an answer cut off", streamOf(JSON.stringify(answerRecord()).split('"education"')[0]!, "response.incomplete"), "RESUME_PARSE_INCOMPLETE", "简历解析结果不完整，请重试。"],
-    ["a text that is not JSON", streamOf('{"basicInfo": }'), "RESUME_PARSE_JSON_INVALID", "简历解析结果不是有效 JSON。"],
-    ["a complete event after half a document", streamOf(JSON.stringify(answerRecord()).slice(0, 120)), "RESUME_PARSE_JSON_INVALID", "简历解析结果不是有效 JSON。"],
+    ["a text that is not JSON", streamOf('{"basicInfo": }'), "RESUME_PARSE_JSON_INVALID", "简历解析结果无法读取，请重新解析。"],
+    ["a complete event after half a document", streamOf(JSON.stringify(answerRecord()).slice(0, 120)), "RESUME_PARSE_JSON_INVALID", "简历解析结果无法读取，请重新解析。"],
     ["a stream without a terminal event", (res: http.ServerResponse) => {
       eventStream(res);
       res.end(delta("{}", 0));
-    }, "RESPONSES_STREAM_PROTOCOL_ERROR", "SSE stream ended before a terminal Responses event"],
+    }, "RESPONSES_STREAM_PROTOCOL_ERROR", GENERIC_FAILURE],
     ["an error envelope", (res: http.ServerResponse) => {
       res.writeHead(429, { "content-type": "application/json" });
       res.end(JSON.stringify({ ok: false, error: { code: "RESUME_PARSE_RATE_LIMITED", message: "slow down" } }));
-    }, "RESUME_PARSE_RATE_LIMITED", "RESUME_PARSE_RATE_LIMITED"],
+    }, "RESUME_PARSE_RATE_LIMITED", GENERIC_FAILURE],
     ["a server failure without envelope", (res: http.ServerResponse) => {
       res.writeHead(503);
       res.end("busy");
-    }, "AUTH_SERVER_TEMPORARY", "AUTH_SERVER_TEMPORARY"],
+    }, "AUTH_SERVER_TEMPORARY", GENERIC_FAILURE],
     ["an answer that is no event stream", (res: http.ServerResponse) => {
       res.writeHead(200, { "content-type": "application/json" });
       res.end("{}");
-    }, "AUTH_SERVER_RESPONSE_INVALID", "AUTH_SERVER_RESPONSE_INVALID"],
-    ["an answer without the intro section", streamOf(missingIntro()), "RESUME_PARSE_SCHEMA_INVALID", "简历结构校验失败（1 项）。"],
+    }, "AUTH_SERVER_RESPONSE_INVALID", GENERIC_FAILURE],
+    ["an answer without the intro section", streamOf(missingIntro()), "RESUME_PARSE_SCHEMA_INVALID", "简历解析结果有 1 处不符合简历格式，请重新解析。"],
   ])("fails on %s with its code, after the fields already streamed", async (_name, stream, code, message) => {
     const h = harness({ file: resumeFile("cv.md", "# 林知远\n") });
     answer = stream as Answer;
@@ -334,7 +374,7 @@ describe("streamed resume parse", () => {
     };
     const outcome = await failureOf(h.parser.parseResumeFromDialog(fakePage()));
     expect(outcome).toMatchObject({ code: "RESUME_PARSE_TIMEOUT", message: "简历解析超时，请重试。" });
-    expect(h.events().map(brief).slice(-3)).toEqual(["field basicInfo.name", "AI 解析中 · 已识别 1 个字段", "failed RESUME_PARSE_TIMEOUT"]);
+    expect(h.events().map(brief).slice(-3)).toEqual(["field basicInfo.name", "账户服务解析中 · 已识别 1 个字段", "failed RESUME_PARSE_TIMEOUT"]);
     await received.at(-1)!.closed;
     expect(h.runs.size).toBe(0);
   });
@@ -367,7 +407,7 @@ describe("streamed resume parse", () => {
     expect(h.parser.cancelResumeParse(page, "resume_parse_someoneelse000000")).toEqual({ canceled: false });
     stop(h, page, field.runId);
     expect(await pending).toEqual({ canceled: true, runId: field.runId });
-    expect(h.events().map(brief).slice(-2)).toEqual(["AI 解析中 · 已识别 1 个字段", "canceled 已取消解析"]);
+    expect(h.events().map(brief).slice(-2)).toEqual(["账户服务解析中 · 已识别 1 个字段", "canceled 已取消解析"]);
     await received.at(-1)!.closed;
   });
 
@@ -424,7 +464,7 @@ describe("parse requests", () => {
       res.write(delta("{", 0));
     };
     choosers[0]!({ canceled: false, filePaths: [resumeFile("cv.txt", "林知远")] });
-    await h.nextEvent((event) => brief(event) === "AI 解析中");
+    await h.nextEvent((event) => brief(event) === "账户服务解析中");
     const events = h.events().length;
     expect(await failureOf(h.parser.parseResumeFromDialog(page))).toMatchObject({ code: "RESUME_PARSE_ALREADY_RUNNING" });
     expect(h.events()).toHaveLength(events);
@@ -436,6 +476,6 @@ describe("parse requests", () => {
   });
 
   it("fails a run without a stream operation", async () => {
-    expect(await failureOf(parseResumeFile(resumeFile("cv.txt", "x")))).toMatchObject({ code: "RESUME_PARSE_SERVICE_UNAVAILABLE", message: "简历流式解析服务不可用。" });
+    expect(await failureOf(parseResumeFile(resumeFile("cv.txt", "x")))).toMatchObject({ code: "RESUME_PARSE_SERVICE_UNAVAILABLE", message: "简历解析服务暂时不可用，请稍后重试。" });
   });
 });

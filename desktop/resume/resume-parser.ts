@@ -4,12 +4,26 @@
 // The run ends in exactly one of: the result, the cancelled answer, the time-out, another failure.
 import { randomBytes } from "node:crypto";
 import { codedError, errorCodeOf } from "../../packages/contracts/src/coded-error.ts";
+import { isUserText } from "../support/user-text.ts";
 import type { InputWarning } from "../../src/parser/input/source-map.ts";
 import type { PortableResumeDocument } from "../../src/parser/form/tavnel-form-map.ts";
 
 export const RESUME_PARSE_TIMEOUT_MS = 120_000;
 export const MAX_RESUME_PARSE_REQUEST_BYTES = 20 * 1024 * 1024;
-export const RESUME_PARSER_LABEL = "deepseek-stream";
+
+/**
+ * What read the resume, as the account service announces it in its answer (`response.model`): its
+ * local stand-in runs the rule parser, with OCR for a scan; any other name is a language model.
+ */
+export type ResumeParserKind = "rule" | "rule-ocr" | "language-model" | "unknown";
+export const RULE_PARSER_MODEL = "tavnel-rule-parser";
+export const RULE_PARSER_OCR_MODEL = "tavnel-rule-parser+ocr";
+
+export function resumeParserKind(model: unknown): ResumeParserKind {
+  if (model === RULE_PARSER_MODEL) return "rule";
+  if (model === RULE_PARSER_OCR_MODEL) return "rule-ocr";
+  return typeof model === "string" && model.trim() !== "" ? "language-model" : "unknown";
+}
 
 // ---------------------------------------------------------------- records
 
@@ -43,7 +57,7 @@ export interface ResumeParseResult {
   fileName: string;
   sourceType: string;
   inputWarnings: readonly InputWarning[];
-  parser: typeof RESUME_PARSER_LABEL;
+  parser: ResumeParserKind;
   schemaViolations: [];
   formDraft: PortableResumeDocument["formDraft"];
   metrics: { pageCount: number; firstFieldMs: number | null; completedMs: number; recognizedNonEmptyFields: number };
@@ -77,7 +91,18 @@ export function newResumeParseRunId(): string {
 // ---------------------------------------------------------------- failures
 
 const canceledError = () => codedError("RESUME_PARSE_CANCELED", "已取消简历解析。");
-const jsonInvalid = (cause: unknown) => codedError("RESUME_PARSE_JSON_INVALID", "简历解析结果不是有效 JSON。", { cause });
+const jsonInvalid = (cause: unknown) => codedError("RESUME_PARSE_JSON_INVALID", "简历解析结果无法读取，请重新解析。", { cause });
+const GENERIC_FAILURE = "简历解析失败。请重试；如果仍然失败，请换一份 PDF 或 DOCX 文件。";
+
+/**
+ * The failure as the user reads it: a message without Chinese is a developer's (a library's or the
+ * network's English) and gives way to the general one; the code and the original stay.
+ */
+export function userFacingParseFailure(error: unknown): Error {
+  const message = (error as { message?: unknown } | null)?.message;
+  if (error instanceof Error && typeof message === "string" && isUserText(message)) return error;
+  return codedError(errorCodeOf(error) ?? "RESUME_PARSE_FAILED", GENERIC_FAILURE, { cause: error });
+}
 
 export const RESUME_PARSE_FAILURES = Object.freeze({
   alreadyRunning: () => codedError("RESUME_PARSE_ALREADY_RUNNING", "已有一份简历正在解析，请先取消或等待完成。"),
@@ -128,6 +153,8 @@ export interface ParseResumeFileOptions {
   onProgress?: (progress: ResumeParseProgress) => void;
   /** Monotonic milliseconds. */
   now?: () => number;
+  /** A development run: the preview keeps each field's match range, rule ids and record paths. */
+  developerDetails?: boolean;
 }
 
 const LIST_ITEM_PATH = /^(?:education|internship|project|campus|schoolPosition|familyMember|awards|english|certificate)\[\d+\]$/;
@@ -139,6 +166,28 @@ const phase = (name: string, label: string, recognizedFields: number, extra: Rec
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === "object" && value !== null && !Array.isArray(value);
+}
+
+type FormDraftOf = ResumeParseResult["formDraft"];
+type DraftFieldOf = Extract<FormDraftOf["sections"][number], { repeat: false }>["fields"][number];
+
+// A packaged run's preview shows each value, its confidence and the line of the file it came from;
+// where in the text it matched, which rules fired and the record's own keys are a developer's view.
+function plainField(field: DraftFieldOf): DraftFieldOf {
+  const { evidence } = field;
+  const provenance = evidence.provenance ? { ...evidence.provenance, paths: [], ruleId: "", ruleIds: [] } : null;
+  return { ...field, sourcePaths: [], evidence: { ...evidence, sourceRange: null, provenance } };
+}
+
+export function withoutDeveloperEvidence(draft: FormDraftOf): FormDraftOf {
+  return {
+    ...draft,
+    sections: draft.sections.map((section) =>
+      section.repeat
+        ? { ...section, items: section.items.map((item) => ({ ...item, fields: item.fields.map(plainField) })) }
+        : { ...section, fields: section.fields.map(plainField) },
+    ),
+  };
 }
 
 /** One read of the body that also ends, as a cancellation, when the run is aborted. */
@@ -185,7 +234,7 @@ export async function parseResumeFile(filePath: string, options: ParseResumeFile
   const onEvent = options.onEvent ?? (() => undefined);
   const now = options.now ?? (() => performance.now());
   const streamResume = options.streamResume;
-  if (typeof streamResume !== "function") throw codedError("RESUME_PARSE_SERVICE_UNAVAILABLE", "简历流式解析服务不可用。");
+  if (typeof streamResume !== "function") throw codedError("RESUME_PARSE_SERVICE_UNAVAILABLE", "简历解析服务暂时不可用，请稍后重试。");
   const startedAt = now();
   const parser = await loadParserComponents();
   const throwIfAborted = () => {
@@ -232,7 +281,7 @@ export async function parseResumeFile(filePath: string, options: ParseResumeFile
       recognized += 1;
       firstFieldAt ??= now();
       onEvent("field", { path, value, recognizedFields: recognized });
-      onEvent("phase", phase("streaming", `AI 解析中 · 已识别 ${recognized} 个字段`, recognized));
+      onEvent("phase", phase("streaming", `账户服务解析中 · 已识别 ${recognized} 个字段`, recognized));
     },
     onContainer: ({ path, kind, value }) => {
       if (kind !== "object" || !LIST_ITEM_PATH.test(path) || !isRecord(value)) return;
@@ -241,11 +290,16 @@ export async function parseResumeFile(filePath: string, options: ParseResumeFile
     },
   });
 
-  onEvent("phase", phase("streaming", "AI 解析中", 0));
+  onEvent("phase", phase("streaming", "账户服务解析中", 0));
   let output = "";
+  let model: unknown;
   let terminal: Awaited<ReturnType<ParserComponents["consumeResponsesSse"]>>;
   try {
     terminal = await parser.consumeResponsesSse(abortableBody(answer?.body ?? null, signal), {
+      onEvent: ({ event }) => {
+        const response = event.response;
+        if (isRecord(response) && typeof response.model === "string") model = response.model;
+      },
       onDelta: (delta) => {
         throwIfAborted();
         output += delta;
@@ -257,7 +311,7 @@ export async function parseResumeFile(filePath: string, options: ParseResumeFile
     throw error;
   }
   if (terminal.type === "response.incomplete") throw codedError("RESUME_PARSE_INCOMPLETE", "简历解析结果不完整，请重试。");
-  if (terminal.type === "response.failed") throw codedError("RESUME_PARSE_UPSTREAM_FAILED", "简历解析服务返回失败。");
+  if (terminal.type === "response.failed") throw codedError("RESUME_PARSE_UPSTREAM_FAILED", "简历解析服务没有完成解析，请稍后重试。");
 
   onEvent("phase", phase("finalizing", "正在校验并整理解析结果", recognized));
   let streamed: unknown;
@@ -272,14 +326,15 @@ export async function parseResumeFile(filePath: string, options: ParseResumeFile
   } catch (error) {
     throw jsonInvalid(error);
   }
-  if (JSON.stringify(streamed) !== JSON.stringify(whole)) throw codedError("RESUME_PARSE_STREAM_MISMATCH", "流式解析结果与最终结果不一致。");
+  if (JSON.stringify(streamed) !== JSON.stringify(whole)) throw codedError("RESUME_PARSE_STREAM_MISMATCH", "简历解析结果前后不一致，请重新解析。");
   const violations = parser.validateResumeShape(streamed);
   if (violations.length > 0) {
-    throw codedError("RESUME_PARSE_SCHEMA_INVALID", `简历结构校验失败（${violations.length} 项）。`, { violations });
+    throw codedError("RESUME_PARSE_SCHEMA_INVALID", `简历解析结果有 ${violations.length} 处不符合简历格式，请重新解析。`, { violations });
   }
+  const parserKind = resumeParserKind(model);
   const document = parser.buildPortableResumeDocument(streamed, prepared.text, {
     inputWarnings: prepared.inputWarnings,
-    parser: RESUME_PARSER_LABEL,
+    parser: parserKind,
     sourceMap: prepared.sourceMap,
   });
   const completedMs = milliseconds(now() - startedAt);
@@ -289,9 +344,9 @@ export async function parseResumeFile(filePath: string, options: ParseResumeFile
     fileName: prepared.fileName,
     sourceType: prepared.sourceType,
     inputWarnings: prepared.inputWarnings,
-    parser: RESUME_PARSER_LABEL,
+    parser: parserKind,
     schemaViolations: [],
-    formDraft: document.formDraft,
+    formDraft: options.developerDetails === true ? document.formDraft : withoutDeveloperEvidence(document.formDraft),
     metrics: {
       pageCount: prepared.pageCount,
       firstFieldMs: firstFieldAt === null ? null : milliseconds(firstFieldAt - startedAt),
@@ -326,6 +381,8 @@ export interface ResumeParserOptions<P extends ResumeParsePage> {
   timeoutMs?: number;
   /** Tests replace the run. */
   parseResumeFile?: typeof parseResumeFile;
+  /** A development run (`DesktopRuntimeDebugPolicy.enabled`): the preview keeps its developer evidence. */
+  developerDetails?: boolean;
 }
 
 export const resumeParsePageKey = (page: ResumeParsePage): string => String(page.id);
@@ -351,9 +408,9 @@ export function createResumeParser<P extends ResumeParsePage>(options: ResumePar
       options.pushEvent(page, { version: 1, runId, sequence, type, payload });
     };
     const fail = (error: unknown): never => {
-      const message = (error as { message?: unknown } | null)?.message;
-      send("failed", { code: errorCodeOf(error) ?? "RESUME_PARSE_FAILED", message: typeof message === "string" && message ? message : "解析过程中出现错误" });
-      throw error;
+      const shown = userFacingParseFailure(error);
+      send("failed", { code: errorCodeOf(shown) ?? "RESUME_PARSE_FAILED", message: shown.message });
+      throw shown;
     };
     let filePath: string;
     try {
@@ -388,6 +445,7 @@ export function createResumeParser<P extends ResumeParsePage>(options: ResumePar
         signal: controller.signal,
         streamResume: (request, streamOptions) => options.streamResumeParse(request, streamOptions),
         onEvent: send,
+        developerDetails: options.developerDetails === true,
         onProgress: (progress) => {
           if (!page.isDestroyed()) options.pushProgress(page, progress);
         },

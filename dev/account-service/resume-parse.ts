@@ -4,6 +4,7 @@
 // the JSON of the model-output contract, cut into text deltas.
 import type { ServerResponse } from "node:http";
 import { buildResumeOutputSchema, type OutputSchema } from "../../src/parser/llm/resume-output-schema.ts";
+import { RULE_PARSER_MODEL, RULE_PARSER_OCR_MODEL } from "../../desktop/resume/resume-parser.ts";
 import { fail, isRecord } from "./http-kit.ts";
 
 export interface ParsePageImage {
@@ -129,7 +130,12 @@ export async function streamResumeParse(
   await send({ type: "response.created", response: { id, status: "in_progress" } });
   try {
     let text = request.text;
-    if (!text.trim() && request.pages.length > 0) text = await engine.readPageImages(request.pages, closed.signal);
+    // The answer names what read the resume, as a real service names its model: the card says so.
+    let model = RULE_PARSER_MODEL;
+    if (!text.trim() && request.pages.length > 0) {
+      text = await engine.readPageImages(request.pages, closed.signal);
+      model = RULE_PARSER_OCR_MODEL;
+    }
     const record = orderBySchema(engine.parseText(text), buildResumeOutputSchema());
     const deltas = cutDeltas(JSON.stringify(record), request.runId);
     const itemId = `msg_local_${request.runId.slice(-24)}`;
@@ -138,7 +144,7 @@ export async function streamResumeParse(
       await send({ type: "response.output_text.delta", item_id: itemId, output_index: 0, content_index: 0, delta });
       if (settings.deltaDelayMs > 0) await pause(settings.deltaDelayMs);
     }
-    await send({ type: "response.completed", response: { id, status: "completed" } });
+    await send({ type: "response.completed", response: { id, status: "completed", model } });
   } catch (error) {
     if (closed.signal.aborted) return;
     console.error("[account-service] resume parse failed", error);

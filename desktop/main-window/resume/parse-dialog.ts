@@ -25,7 +25,7 @@ export const PARSE_BLOCK_MARKUP = `<div class="parse-card"><label class="upload-
   + `<div class="upload-progress" data-state="loading" hidden><div class="upload-progress-head"><strong class="upload-progress-title">准备解析</strong>`
   + `<span class="upload-progress-percent">0%</span><button type="button" class="upload-progress-cancel" hidden>取消</button></div>`
   + `<div class="upload-progress-bar"><span class="upload-progress-fill"></span></div><p class="upload-progress-detail">等待选择文件</p>`
-  + `<ol class="upload-progress-steps">${["选择文件", "读取内容", "AI 解析", "校验结果"].map((text) => `<li data-progress-step>${text}</li>`).join("")}</ol></div></div>`;
+  + `<ol class="upload-progress-steps">${["选择文件", "读取内容", "服务解析", "校验结果"].map((text) => `<li data-progress-step>${text}</li>`).join("")}</ol></div></div>`;
 
 const TICK_MS = 200;
 
@@ -202,7 +202,7 @@ export function createParseDialog(deps: {
         break;
       }
       case "failed":
-        preview.markStreamingPreviewFailed(typeof payload.message === "string" && payload.message ? payload.message : "解析失败");
+        preview.markStreamingPreviewFailed(typeof payload.message === "string" && payload.message ? payload.message : "解析失败。");
         break;
       case "canceled":
         preview.hideStreamingPreview();

@@ -9,7 +9,7 @@ describe("parse failure messages", () => {
     [remote("ACCESS_DENIED"), "云端简历解析功能当前未开放。"],
     [remote("DEVICE_REVOKED"), "登录状态已失效，请重新登录后再解析。"],
     [remote("RESUME_SERVICE_UNAVAILABLE_UPSTREAM"), "简历解析服务暂时不可用，请稍后重试。"],
-    [remote("RESUME_PARSE_STREAM_MISMATCH"), "AI 返回的简历结果不完整，请重新解析。"],
+    [remote("RESUME_PARSE_STREAM_MISMATCH"), "账户服务返回的简历结果不完整，请重新解析。"],
     [remote("VALIDATION_FAILED"), "简历内容或请求格式不符合解析要求。"],
     [remote("ECONNRESET"), "简历解析失败，请重试。"],
     ["AUTH_REQUIRED", "登录状态已失效，请重新登录后再解析。"],

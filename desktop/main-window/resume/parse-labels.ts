@@ -33,7 +33,7 @@ const ERROR_MESSAGES: ReadonlyArray<[RegExp, string]> = [
   [/SESSION_EXPIRED|DEVICE_REVOKED|AUTH_REQUIRED/, "登录状态已失效，请重新登录后再解析。"],
   [/RESUME_PARSE_TIMEOUT/, "简历解析超时，请重试。"],
   [/SERVICE_UNAVAILABLE|AUTH_SERVER_TEMPORARY|AUTH_SERVER_UNAVAILABLE/, "简历解析服务暂时不可用，请稍后重试。"],
-  [/RESUME_PARSE_INCOMPLETE|RESUME_PARSE_JSON_INVALID|RESUME_PARSE_SCHEMA_INVALID|RESUME_PARSE_STREAM_MISMATCH/, "AI 返回的简历结果不完整，请重新解析。"],
+  [/RESUME_PARSE_INCOMPLETE|RESUME_PARSE_JSON_INVALID|RESUME_PARSE_SCHEMA_INVALID|RESUME_PARSE_STREAM_MISMATCH/, "账户服务返回的简历结果不完整，请重新解析。"],
   [/VALIDATION_FAILED|RESUME_PARSE_REQUEST_INVALID/, "简历内容或请求格式不符合解析要求。"],
 ];
 const REMOTE_PREFIX = /^Error invoking remote method '[^']*':\s*(?:Error:\s*)?/;
@@ -54,11 +54,8 @@ export function resumeParseErrorMessage(error: unknown, context: { sensitiveCont
   return /[\u3400-\u9fff]/.test(rest) ? rest : "简历解析失败，请重试。";
 }
 
-export function parserKindLabel(parser: unknown): string {
-  if (parser === "deepseek-stream") return "AI 多模态识别";
-  if (parser === "hybrid") return "混合识别";
-  return "规则识别";
-}
+const PARSER_KIND_LABELS: Record<string, string> = { rule: "规则解析", "rule-ocr": "规则解析 + 文字识别 (OCR)", "language-model": "语言模型解析", hybrid: "规则与语言模型混合解析" };
+export const parserKindLabel = (parser: unknown): string => PARSER_KIND_LABELS[String(parser)] ?? "账户服务解析";
 
 export function confidenceLabel(confidence: unknown): string {
   return ({ high: "高置信", medium: "中置信", low: "低置信", empty: "空" } as Record<string, string>)[String(confidence)] ?? "低置信";

@@ -29,7 +29,7 @@ function parseResult() {
     runId: RUN,
     fileName: "林知远-简历.pdf",
     sourceType: "pdf",
-    parser: "deepseek-stream",
+    parser: "rule",
     schemaViolations: [],
     inputWarnings: [{ source: "ocr", code: "missing-chinese-ocr-language", severity: "warning", message: "x" }],
     metrics: {},
@@ -89,7 +89,7 @@ describe("resume parse", () => {
     release.resolve(null);
 
     await h.page.waitForFunction(() => document.querySelector(".parse-preview-backdrop")?.getAttribute("data-state") === "ready");
-    expect(await h.page.textContent(".parse-preview-meta")).toBe("林知远-简历.pdf · AI 多模态识别 · pdf · 8 个字段 · 1 个输入提示");
+    expect(await h.page.textContent(".parse-preview-meta")).toBe("林知远-简历.pdf · 规则解析 · pdf · 8 个字段 · 1 个输入提示");
     expect(await h.page.textContent(".parse-preview-warnings li")).toContain("chi_sim");
     expect(await h.page.textContent(".parse-preview-count")).toBe("已选择 7/8 个字段");
     const phone = h.page.locator(".parse-preview-field", { hasText: "手机号" });
@@ -116,7 +116,7 @@ describe("resume parse", () => {
     expect(await h.page.$$eval("#education .experience-item", (nodes) => nodes.length)).toBe(2);
     expect(await read("#education .experience-item", "学历")).toBe("大专");
     expect(await h.page.$$eval("#education .date-row input", (nodes) => nodes.slice(0, 2).map((node) => (node as HTMLInputElement).value))).toEqual(["2018-09-01", "2022-06-30"]);
-    expect(await h.page.textContent(".upload-status")).toBe("林知远-简历.pdf 已解析，使用AI 多模态识别填充 7 个字段。");
+    expect(await h.page.textContent(".upload-status")).toBe("林知远-简历.pdf 已解析，使用规则解析填充 7 个字段。");
     expect(await h.page.getAttribute("[data-resume-save-status]", "data-state")).toBe("dirty");
     await h.close();
   });

@@ -184,7 +184,7 @@ export function createParsePreview(deps: PreviewDeps) {
 
   // The phase labels of the stream already carry their count; the others get the count once.
   function streamingMeta(recognized = 0): string {
-    const label = streamingLabel || "AI 正在解析简历";
+    const label = streamingLabel || "账户服务正在解析简历";
     if (/已识别 \d+ 个字段/.test(label)) return label;
     return `${label} · 已识别 ${recognized > 0 ? recognized : streamingParseFields.size} 个字段`;
   }

@@ -55,8 +55,8 @@ describe("input preparation limits", () => {
     const over = pdf("over.pdf", [{ text: "Name" }], MAX_SOURCE_BYTES + 1);
     mkdirSync(path.join(dir, "folder.pdf"));
     expect((await prepareMultimodalResumeInput(exact)).text).toBe("Name");
-    expect(await failure(prepareMultimodalResumeInput(over))).toEqual({ code: "RESUME_FILE_TOO_LARGE", message: "简历文件不能超过 10MiB。" });
-    expect(await failure(prepareMultimodalResumeInput(path.join(dir, "folder.pdf")))).toEqual({ code: "RESUME_FILE_INVALID", message: "请选择有效的简历文件。" });
+    expect(await failure(prepareMultimodalResumeInput(over))).toEqual({ code: "RESUME_FILE_TOO_LARGE", message: "简历文件超过 10MiB，无法解析。请压缩文件或删去其中的大图片后再选择。" });
+    expect(await failure(prepareMultimodalResumeInput(path.join(dir, "folder.pdf")))).toEqual({ code: "RESUME_FILE_INVALID", message: "所选的不是一个文件。请选择 PDF、DOC、DOCX、MD 或 TXT 格式的简历文件。" });
     // A vanished file keeps the system's own failure.
     expect(await failure(prepareMultimodalResumeInput(path.join(dir, "missing.pdf")))).toMatchObject({ code: "ENOENT" });
   });
@@ -65,7 +65,7 @@ describe("input preparation limits", () => {
     const calls: number[][] = [];
     const onPage = (page: number, count: number) => void calls.push([page, count]);
     const eleven = pdf("eleven.pdf", Array.from({ length: 11 }, () => ({ width: 100, height: 100 })));
-    expect(await failure(prepareMultimodalResumeInput(eleven, { onPage }))).toEqual({ code: "RESUME_PDF_PAGE_LIMIT", message: "PDF 页数必须在 1 到 10 页之间。" });
+    expect(await failure(prepareMultimodalResumeInput(eleven, { onPage }))).toEqual({ code: "RESUME_PDF_PAGE_LIMIT", message: "PDF 页数需在 1 到 10 页之间。请把简历删减到 10 页以内后重新导出。" });
     expect(calls).toEqual([]);
     const ten = pdf("ten.pdf", Array.from({ length: 10 }, (_, i) => ({ width: 100, height: 100, text: `P${i + 1}` })));
     const prepared = await prepareMultimodalResumeInput(ten, { onPage });
@@ -143,12 +143,6 @@ describe("PDF preparation", () => {
     const prepared = await prepareMultimodalResumeInput(pdf("budget.pdf", [noise, noise, noise, noise, noise]));
     expect(prepared.pages.map((image) => image.mimeType)).toEqual(["image/png", "image/png", "image/png", "image/jpeg", "image/jpeg"]);
     expect(prepared.pages.reduce((sum, image) => sum + image.byteLength, 0)).toBeLessThanOrEqual(MAX_TOTAL_IMAGE_BYTES);
-  });
-
-  it("lets the library's own failure through for a file that is not a PDF", async () => {
-    const outcome = await failure(prepareMultimodalResumeInput(file("broken.pdf", "not a pdf at all")));
-    expect(outcome?.code).toBeUndefined();
-    expect(String(outcome?.message)).toMatch(/PDF/);
   });
 
   // How fast this goes is the parser bench's to measure (bench/resume-parser.bench.ts), not a test's.

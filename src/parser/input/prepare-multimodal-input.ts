@@ -5,8 +5,9 @@ import { open, stat } from "node:fs/promises";
 import { createRequire } from "node:module";
 import path from "node:path";
 import { pathToFileURL } from "node:url";
-import { codedError } from "../../../packages/contracts/src/coded-error.ts";
+import { codedError, errorCodeOf } from "../../../packages/contracts/src/coded-error.ts";
 import { trimWhiteSpace } from "../schema/resume-field-rules.ts";
+import { resumeFileProblemMessage } from "./extraction-error.ts";
 import { extractResumeText, type ExtractResumeTextOptions } from "./extract-text.ts";
 import { buildSourceMap, summarizeInputWarnings, type InputWarning, type SourceMap } from "./source-map.ts";
 
@@ -47,11 +48,29 @@ export interface PrepareResumeInputOptions extends ExtractResumeTextOptions {
   readonly onPage?: (page: number, pageCount: number) => void;
 }
 
-const fileInvalid = () => codedError("RESUME_FILE_INVALID", "请选择有效的简历文件。");
-const fileTooLarge = () => codedError("RESUME_FILE_TOO_LARGE", "简历文件不能超过 10MiB。");
-const pageLimit = () => codedError("RESUME_PDF_PAGE_LIMIT", `PDF 页数必须在 1 到 ${MAX_PDF_PAGES} 页之间。`);
+const fileInvalid = () => codedError("RESUME_FILE_INVALID", "所选的不是一个文件。请选择 PDF、DOC、DOCX、MD 或 TXT 格式的简历文件。");
+const fileTooLarge = () => codedError("RESUME_FILE_TOO_LARGE", "简历文件超过 10MiB，无法解析。请压缩文件或删去其中的大图片后再选择。");
+const pageLimit = () => codedError("RESUME_PDF_PAGE_LIMIT", `PDF 页数需在 1 到 ${MAX_PDF_PAGES} 页之间。请把简历删减到 ${MAX_PDF_PAGES} 页以内后重新导出。`);
 const pageImagesTooLarge = () => codedError("RESUME_PAGE_IMAGES_TOO_LARGE", "PDF 页面图片超过解析限制，请压缩文件后重试。");
 const textTooLarge = () => codedError("RESUME_TEXT_TOO_LARGE", "简历文字内容超过解析限制，请精简后重试。");
+
+/** A reader's failure under its own code with the user's words; a failure no reader names stays as it was. */
+function fileProblem(code: string, cause?: unknown): Error {
+  return codedError(code, resumeFileProblemMessage(code) ?? "", cause === undefined ? {} : { cause });
+}
+
+function asFileProblem(error: unknown): unknown {
+  const code = errorCodeOf(error);
+  return code !== null && resumeFileProblemMessage(code) !== null ? fileProblem(code, error) : error;
+}
+
+// The PDF library names its failures by the exception's name; its messages are English.
+function pdfOpenProblem(error: unknown): unknown {
+  const name = (error as { name?: unknown } | null)?.name;
+  if (name === "PasswordException") return fileProblem("PDF_PASSWORD", error);
+  if (name === "InvalidPDFException" || name === "UnknownErrorException" || name === "FormatError") return fileProblem("PDF_INVALID", error);
+  return error;
+}
 
 const noSelectableTextWarning = (): InputWarning =>
   Object.freeze({ source: "pdf", code: NO_SELECTABLE_TEXT, severity: "warning", message: "PDF 没有可选择文字，将主要依据页面图片识别。" });
@@ -61,10 +80,14 @@ export async function prepareMultimodalResumeInput(filePath: string, options: Pr
   const status = await stat(resolved);
   if (!status.isFile()) throw fileInvalid();
   if (status.size > MAX_SOURCE_BYTES) throw fileTooLarge();
+  if (status.size === 0) throw fileProblem("RESUME_FILE_EMPTY");
   if (path.extname(resolved).toLowerCase() === ".pdf") return preparePdf(resolved, options);
 
-  const extracted = await extractResumeText(resolved, options);
+  const extracted = await extractResumeText(resolved, options).catch((error: unknown) => {
+    throw asFileProblem(error);
+  });
   if (extracted.text.length > MAX_TEXT_CHARACTERS) throw textTooLarge();
+  if (trimWhiteSpace(extracted.text) === "") throw fileProblem("RESUME_TEXT_EMPTY");
   return Object.freeze({
     fileName: path.basename(resolved),
     sourceType: extracted.sourceType,
@@ -288,7 +311,9 @@ async function preparePdf(filePath: string, options: PrepareResumeInputOptions):
   const lib = await loadPdfLibrary();
   const task = lib.open(data);
   try {
-    const document = await task.promise;
+    const document = await task.promise.catch((error: unknown) => {
+      throw pdfOpenProblem(error);
+    });
     const pageCount = document.numPages;
     if (!Number.isInteger(pageCount) || pageCount < 1 || pageCount > MAX_PDF_PAGES) throw pageLimit();
     const texts: string[] = [];
