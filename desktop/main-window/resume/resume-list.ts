@@ -44,8 +44,8 @@ export interface ResumeListCore {
 function resumeMenuHeadMarkup(custom: number): string {
   const full = custom >= MAX_CUSTOM_RESUMES;
   const note = full ? LIMIT_REACHED : `自定义简历 ${custom}/${MAX_CUSTOM_RESUMES}，最多 ${MAX_CUSTOM_RESUMES} 份`;
-  return `<div class="resume-menu-head"><span>简历模板</span><button type="button" class="resume-add-btn"${full ? " disabled" : ""} title="${escapeAttribute(full ? LIMIT_REACHED : "新建简历")}" aria-describedby="resumeLimitNote">新建</button></div>`
-    + `<p class="resume-menu-limit${full ? " is-full" : ""}" id="resumeLimitNote" data-resume-limit>${escapeHtml(note)}</p>`;
+  return `<div class="resume-menu-head"><span>简历模板</span><button type="button" class="resume-add-btn"${full ? " disabled" : ""} title="${escapeAttribute(full ? LIMIT_REACHED : "新建简历")}" aria-describedby="resume-limit-note">新建</button></div>`
+    + `<p class="resume-menu-limit${full ? " is-full" : ""}" id="resume-limit-note" data-resume-limit>${escapeHtml(note)}</p>`;
 }
 
 export function createResumeList(core: ResumeListCore) {

@@ -1,4 +1,5 @@
 // Styles of the resume workspace, placed into the page once when the workspace mounts.
+// While changes are unsaved the resume head with its save bar sticks under the title bar, so the save button stays in view down a long resume.
 export const RESUME_WORKSPACE_CSS = `
 body[data-app-view="resume"] .myResumeBox { max-width: 1180px; }
 .resume-layout { display: grid; grid-template-columns: minmax(0, 1fr) 148px; gap: 24px; align-items: start; }
@@ -16,7 +17,6 @@ body[data-app-view="resume"] #parse, body[data-app-view="resume"] #sections > * 
 .resume-icon-button { border: 1px solid var(--border); background: var(--surface-2); border-radius: 7px; padding: 3px 9px; cursor: pointer; font-size: 12px; color: var(--text-muted); }
 .resume-icon-button:disabled { opacity: 0.45; cursor: not-allowed; }
 .resume-name-editor input { width: 220px; padding: 5px 9px; border-radius: 7px; border: 1px solid var(--accent); background: var(--bg); }
-/* While changes are unsaved the head with its save bar sticks under the title bar, so 保存修改 stays in view down a long resume. */
 .resume-head:has(.resume-save-status:not([data-state="clean"])) { position: sticky; top: calc(var(--titlebar) + 8px); z-index: 25; box-shadow: 0 8px 24px rgba(0,0,0,.18); }
 .resume-save-status { display: flex; align-items: center; gap: 10px; font-size: 13px; transition: opacity .15s; }
 .resume-save-status[data-state="clean"] { visibility: hidden; opacity: 0; width: 0; overflow: hidden; }
