@@ -1,9 +1,10 @@
 // Scanned PDF files: pages rendered by pdftoppm, read by Tesseract, with a word table per page.
-import { readdir } from "node:fs/promises";
+import { readdir, readFile, writeFile } from "node:fs/promises";
 import path from "node:path";
 import { normalizeText, trimWhiteSpace } from "../schema/resume-field-rules.ts";
 import { ResumeExtractionError } from "./extraction-error.ts";
-import { cleanOcrText } from "./ocr-text.ts";
+import { ocrTextOfWords, type OcrTableWord } from "./ocr-text.ts";
+import { preparePageImage, readPgm, writePgm } from "./page-image.ts";
 import { ensurePdfLayoutPage, layoutWordOf, numberColumn, readTsvTable, type MutableLayoutPage } from "./pdf-text.ts";
 import { isProgramNotFound, MIB, runProgram, withPrivateTempFolder } from "./run-program.ts";
 import {
@@ -92,21 +93,35 @@ export async function inspectOcrRuntime(env: NodeJS.ProcessEnv = process.env): P
   });
 }
 
-export function parseOcrTsv(text: string, page: number): InputLayoutPage {
-  const table = readTsvTable(text);
+export interface OcrPage {
+  readonly text: string;
+  readonly layout: InputLayoutPage;
+}
+
+// One table gives both the words with their boxes and the text: the text is the words read block
+// by block, so a value found in the text is found among the words it came from.
+export function readOcrTsv(tsv: string, page: number): OcrPage {
+  const table = readTsvTable(tsv);
   const entry = ensurePdfLayoutPage(new Map<number, MutableLayoutPage>(), page);
-  const levelIndex = table.column("level");
+  const columns = ["level", "block_num", "par_num", "line_num"].map((name) => table.column(name)) as [number, number, number, number];
+  const placed: OcrTableWord[] = [];
   for (const cells of table.rows) {
-    const level = numberColumn(cells, levelIndex);
+    const [level, block, paragraph, line] = columns.map((index) => numberColumn(cells, index)) as [number, number, number, number];
     if (level === 1) {
       entry.width = numberColumn(cells, table.column("width"));
       entry.height = numberColumn(cells, table.column("height"));
     } else if (level === 5) {
       const word = layoutWordOf(table, cells, "px");
-      if (word) entry.words.push(word);
+      if (!word) continue;
+      entry.words.push(word);
+      placed.push({ block, paragraph, line, left: word.left, right: word.right, height: word.height, text: trimWhiteSpace(word.text) });
     }
   }
-  return entry;
+  return { text: normalizeText(ocrTextOfWords(placed)), layout: entry };
+}
+
+export function parseOcrTsv(text: string, page: number): InputLayoutPage {
+  return readOcrTsv(text, page).layout;
 }
 
 interface PageTally extends OcrPageQuality {
@@ -178,13 +193,13 @@ export function buildOcrWarnings(text: string, quality: OcrQuality, missingLangu
 }
 
 export function pageNumberFromImage(fileName: string): number | undefined {
-  const match = /^page-(\d+)\.png$/.exec(fileName);
+  const match = /^page-(\d+)\.pgm$/.exec(fileName);
   return match ? Number.parseInt(match[1] as string, 10) : undefined;
 }
 
 async function renderPages(filePath: string, folder: string): Promise<{ images: { page: number; file: string }[]; cut: boolean }> {
   // One page past the limit is rendered only to learn that the document goes on.
-  await runProgram("pdftoppm", ["-r", String(OCR_DPI), "-png", "-l", String(MAX_OCR_PAGES + 1), filePath, path.join(folder, "page")], {
+  await runProgram("pdftoppm", ["-r", String(OCR_DPI), "-gray", "-l", String(MAX_OCR_PAGES + 1), filePath, path.join(folder, "page")], {
     timeoutMs: RENDER_TIMEOUT_MS,
     maxOutputBytes: TOOL_OUTPUT_CAP,
   });
@@ -195,14 +210,21 @@ async function renderPages(filePath: string, folder: string): Promise<{ images: 
   return { images: images.slice(0, MAX_OCR_PAGES), cut: images.length > MAX_OCR_PAGES };
 }
 
-async function recognizePage(image: string, page: number, languages: string): Promise<{ text: string; layout: InputLayoutPage }> {
-  const args = [image, "stdout", "-l", languages, "--psm", "3"];
-  const options = { timeoutMs: RECOGNITION_TIMEOUT_MS, maxOutputBytes: TOOL_OUTPUT_CAP };
-  // Both runs end before the caller may remove the image, even when one of them fails.
-  const [text, table] = await Promise.allSettled([runProgram("tesseract", args, options), runProgram("tesseract", [...args, "tsv"], options)]);
-  if (text.status === "rejected") throw text.reason;
-  if (table.status === "rejected") throw table.reason;
-  return { text: normalizeText(cleanOcrText(text.value.stdout.toString("utf8"))), layout: parseOcrTsv(table.value.stdout.toString("utf8"), page) };
+// The page is straightened and thresholded here rather than by Tesseract, which neither deskews
+// nor lets a caller see its threshold; the prepared image is written beside the rendered one.
+async function preparePage(image: string): Promise<string> {
+  const prepared = preparePageImage(readPgm(await readFile(image)));
+  const file = image.replace(/\.pgm$/, "-ready.pgm");
+  await writeFile(file, writePgm(prepared.image));
+  return file;
+}
+
+async function recognizePage(image: string, page: number, languages: string): Promise<OcrPage> {
+  const prepared = await preparePage(image);
+  // A PGM carries no resolution; without one Tesseract guesses it from the glyph sizes.
+  const args = [prepared, "stdout", "-l", languages, "--psm", "3", "--dpi", String(OCR_DPI), "tsv"];
+  const table = await runProgram("tesseract", args, { timeoutMs: RECOGNITION_TIMEOUT_MS, maxOutputBytes: TOOL_OUTPUT_CAP });
+  return readOcrTsv(table.stdout.toString("utf8"), page);
 }
 
 function pageLimitWarning(): OcrWarning {
