@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { cleanOcrText, ocrTextOfWords, type OcrTableWord } from "./ocr-text.ts";
+import { cleanOcrText, ocrTextByBlocks, type OcrTableLine } from "./ocr-text.ts";
 
 it.each([
   ["2020.09-2024.06 岭南信息工程学院 ”软件工程 ”本科", "2020.09-2024.06 岭南信息工程学院  软件工程  本科"],
@@ -9,29 +9,21 @@ it.each([
   expect(cleanOcrText(raw)).toBe(clean);
 });
 
-describe("text of the OCR words", () => {
-  // Words of one line, each [text, left, right], 40 px high.
-  const line = (block: number, paragraph: number, number: number, words: Array<[string, number, number]>): OcrTableWord[] =>
-    words.map(([text, left, right]) => ({ block, paragraph, line: number, left, right, height: 40, text }));
+describe("text by blocks", () => {
+  const line = (block: number, paragraph: number, words: string): OcrTableLine => ({ block, paragraph, words });
+  // Tesseract lists the left column's block first although its second line stands level with the
+  // right column's first; its text output writes a blank line after every paragraph.
+  const lines = [line(1, 1, "联系方式"), line(1, 1, "电话13800002101"), line(2, 1, "教育背景"), line(2, 2, "北京大学”本科")];
+  const written = "联系方式\n电话 13800002101\n\n教育背景\n\n北京大学 ”本科\n\n";
 
-  it.each([
-    ["Chinese words Tesseract cut apart", [["东岳", 0, 80], ["政法", 90, 170], ["大学", 175, 255]], "东岳政法大学"],
-    ["a colon touching its label", [["手机", 0, 80], [":", 82, 90], ["138-0000-2116", 105, 400]], "手机: 138-0000-2116"],
-    ["Latin beside Chinese", [["急诊科与", 0, 160], ["ICU，", 175, 260]], "急诊科与 ICU，"],
-    ["fields parted by a wide gap", [["2018.09-2022.06", 0, 360], ["东岳政法大学", 420, 660], ["”法学院", 740, 900]], "2018.09-2022.06  东岳政法大学  法学院"],
-  ] as const)("joins %s", (_label, words, text) => {
-    expect(ocrTextOfWords(line(1, 1, 1, words.map((word) => [...word])))).toBe(text);
+  it("parts the text output by the table's blocks and paragraphs, never across the columns", () => {
+    expect(ocrTextByBlocks(written, lines)).toBe("联系方式\n电话 13800002101\n\n教育背景\n\n北京大学  本科");
   });
 
-  it("reads a two-column page block by block, never across the columns", () => {
-    // Tesseract lists the left column's block first although its second line stands level with
-    // the right column's first.
-    const words = [
-      ...line(1, 1, 1, [["联系方式", 0, 160]]),
-      ...line(1, 1, 2, [["电话", 0, 80], ["13800002101", 100, 360]]),
-      ...line(2, 1, 1, [["教育背景", 600, 760]]),
-      ...line(2, 2, 1, [["北京大学", 600, 760]]),
-    ];
-    expect(ocrTextOfWords(words)).toBe("联系方式\n电话 13800002101\n\n教育背景\n\n北京大学");
+  it.each([
+    ["a line more in the text", `${written}多出的一行\n`],
+    ["a line that reads otherwise", written.replace("教育背景", "教育经历")],
+  ])("keeps the text output as it is when the two disagree: %s", (_label, text) => {
+    expect(ocrTextByBlocks(text, lines)).toBe(cleanOcrText(text));
   });
 });

@@ -16,68 +16,32 @@ export function cleanOcrText(text: string): string {
     .join("\n");
 }
 
-/** A word of Tesseract's table with the place it holds in the page's block structure. */
-export interface OcrTableWord {
+/** A line of Tesseract's word table: where it stands in the page's blocks, and its words' text. */
+export interface OcrTableLine {
   readonly block: number;
   readonly paragraph: number;
-  readonly line: number;
-  readonly left: number;
-  readonly right: number;
-  readonly height: number;
-  readonly text: string;
+  readonly words: string;
 }
 
-// A gap this many line heights wide parts two fields of a line ("2020.09-2024.06  东岳政法大学"),
-// the way a student lays a resume out in columns of one line.
-const FIELD_GAP_HEIGHTS = 1.2;
-// Tesseract cuts Chinese into words of its own that the writer never parted: those join again.
-const CLOSE_GAP_HEIGHTS = 0.15;
-const WIDE_CHARACTER_RE = /[\u2e80-\u9fff\uf900-\ufaff\uff00-\uffef]/u;
-
-function medianHeight(words: readonly OcrTableWord[]): number {
-  const heights = words.map((word) => word.height).sort((a, b) => a - b);
-  return heights[Math.floor(heights.length / 2)] ?? 0;
-}
-
-function joinLine(words: readonly OcrTableWord[]): string {
-  const height = medianHeight(words);
-  let text = "";
-  words.forEach((word, index) => {
-    const previous = words[index - 1];
-    if (previous) {
-      const gap = word.left - previous.right;
-      const wide = WIDE_CHARACTER_RE.test(previous.text.slice(-1)) && WIDE_CHARACTER_RE.test(word.text.slice(0, 1));
-      if (gap >= FIELD_GAP_HEIGHTS * height) text += "  ";
-      else if (!wide && gap > CLOSE_GAP_HEIGHTS * height) text += " ";
-    }
-    text += word.text;
-  });
-  return text;
-}
+const BLANKS_RE = /\s+/gu;
 
 /**
- * The page's text read block by block, in Tesseract's reading order, so that two columns stay two
- * runs of text; paragraphs and blocks end with a blank line as Tesseract's own text output does.
+ * The page's text block by block, as the word table parts it, so that two columns stay two runs of
+ * text. The lines are Tesseract's own text output: its word boxes for Chinese overlap and cannot
+ * tell a field's gap from a glyph's, its text output can. The two come from one recognition and
+ * hold the same lines; where they do not agree line for line the text output is kept as it is.
  */
-export function ocrTextOfWords(words: readonly OcrTableWord[]): string {
-  const paragraphs: string[][] = [];
-  let lines: string[] = [];
-  let lineWords: OcrTableWord[] = [];
-  let previous: OcrTableWord | undefined;
-  const endLine = () => {
-    if (lineWords.length > 0) lines.push(joinLine(lineWords));
-    lineWords = [];
-  };
-  for (const word of words) {
-    if (previous && (word.block !== previous.block || word.paragraph !== previous.paragraph)) {
-      endLine();
-      paragraphs.push(lines);
-      lines = [];
-    } else if (previous && word.line !== previous.line) endLine();
-    lineWords.push(word);
-    previous = word;
-  }
-  endLine();
-  if (lines.length > 0) paragraphs.push(lines);
-  return cleanOcrText(paragraphs.map((paragraph) => paragraph.join("\n")).join("\n\n"));
+export function ocrTextByBlocks(text: string, lines: readonly OcrTableLine[]): string {
+  const written = text.split("\n").filter((line) => line.trim() !== "");
+  const agree =
+    written.length === lines.length && lines.every((line, index) => line.words.replace(BLANKS_RE, "") === (written[index] as string).replace(BLANKS_RE, ""));
+  if (!agree) return cleanOcrText(text);
+  const paragraphs: string[] = [];
+  lines.forEach((line, index) => {
+    const previous = lines[index - 1];
+    const sameParagraph = previous && previous.block === line.block && previous.paragraph === line.paragraph;
+    if (sameParagraph) paragraphs[paragraphs.length - 1] += `\n${written[index]}`;
+    else paragraphs.push(written[index] as string);
+  });
+  return cleanOcrText(paragraphs.join("\n\n"));
 }

@@ -3,7 +3,7 @@ import { readdir, readFile, writeFile } from "node:fs/promises";
 import path from "node:path";
 import { normalizeText, trimWhiteSpace } from "../schema/resume-field-rules.ts";
 import { ResumeExtractionError } from "./extraction-error.ts";
-import { ocrTextOfWords, type OcrTableWord } from "./ocr-text.ts";
+import { ocrTextByBlocks, type OcrTableLine } from "./ocr-text.ts";
 import { preparePageImage, readPgm, writePgm } from "./page-image.ts";
 import { ensurePdfLayoutPage, layoutWordOf, numberColumn, readTsvTable, type MutableLayoutPage } from "./pdf-text.ts";
 import { isProgramNotFound, MIB, runProgram, withPrivateTempFolder } from "./run-program.ts";
@@ -98,13 +98,13 @@ export interface OcrPage {
   readonly layout: InputLayoutPage;
 }
 
-// One table gives both the words with their boxes and the text: the text is the words read block
-// by block, so a value found in the text is found among the words it came from.
-export function readOcrTsv(tsv: string, page: number): OcrPage {
+// The table's words carry the boxes and confidences; its block, paragraph and line numbers part
+// the text output (of the same recognition) into blocks.
+export function readOcrTsv(tsv: string, page: number, text = ""): OcrPage {
   const table = readTsvTable(tsv);
   const entry = ensurePdfLayoutPage(new Map<number, MutableLayoutPage>(), page);
   const columns = ["level", "block_num", "par_num", "line_num"].map((name) => table.column(name)) as [number, number, number, number];
-  const placed: OcrTableWord[] = [];
+  const lines: Array<OcrTableLine & { key: string }> = [];
   for (const cells of table.rows) {
     const [level, block, paragraph, line] = columns.map((index) => numberColumn(cells, index)) as [number, number, number, number];
     if (level === 1) {
@@ -114,10 +114,13 @@ export function readOcrTsv(tsv: string, page: number): OcrPage {
       const word = layoutWordOf(table, cells, "px");
       if (!word) continue;
       entry.words.push(word);
-      placed.push({ block, paragraph, line, left: word.left, right: word.right, height: word.height, text: trimWhiteSpace(word.text) });
+      const key = `${block}/${paragraph}/${line}`;
+      const last = lines[lines.length - 1];
+      if (last?.key === key) lines[lines.length - 1] = { ...last, words: last.words + word.text };
+      else lines.push({ key, block, paragraph, words: word.text });
     }
   }
-  return { text: normalizeText(ocrTextOfWords(placed)), layout: entry };
+  return { text: normalizeText(ocrTextByBlocks(text, lines)), layout: entry };
 }
 
 export function parseOcrTsv(text: string, page: number): InputLayoutPage {
@@ -221,10 +224,13 @@ async function preparePage(image: string): Promise<string> {
 
 async function recognizePage(image: string, page: number, languages: string): Promise<OcrPage> {
   const prepared = await preparePage(image);
-  // A PGM carries no resolution; without one Tesseract guesses it from the glyph sizes.
-  const args = [prepared, "stdout", "-l", languages, "--psm", "3", "--dpi", String(OCR_DPI), "tsv"];
-  const table = await runProgram("tesseract", args, { timeoutMs: RECOGNITION_TIMEOUT_MS, maxOutputBytes: TOOL_OUTPUT_CAP });
-  return readOcrTsv(table.stdout.toString("utf8"), page);
+  // One recognition writes both the text and the word table beside the image. A PGM carries no
+  // resolution; without one Tesseract guesses it from the glyph sizes.
+  const output = prepared.replace(/\.pgm$/, "");
+  const args = [prepared, output, "-l", languages, "--psm", "3", "--dpi", String(OCR_DPI), "txt", "tsv"];
+  await runProgram("tesseract", args, { timeoutMs: RECOGNITION_TIMEOUT_MS, maxOutputBytes: TOOL_OUTPUT_CAP });
+  const [text, table] = await Promise.all([readFile(`${output}.txt`, "utf8"), readFile(`${output}.tsv`, "utf8")]);
+  return readOcrTsv(table, page, text);
 }
 
 function pageLimitWarning(): OcrWarning {

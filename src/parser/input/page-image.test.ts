@@ -62,6 +62,12 @@ describe("threshold", () => {
     expect(new Set(binary.pixels.slice(100, 200))).toEqual(new Set([255]));
   });
 
+  it("ramps only the levels next to the threshold", () => {
+    const levels = image(256, 1, (x) => x);
+    const soft = binarize(levels, 100, 8).pixels;
+    expect([soft[0], soft[92], soft[96], soft[100], soft[104], soft[108], soft[255]]).toEqual([0, 0, 64, 128, 191, 255, 255]);
+  });
+
   it("separates faint ink on grey paper", () => {
     const page = image(100, 100, (x, y) => (y % 10 < 3 && x > 10 ? 150 : 190));
     expect([...binarize(page, otsuThreshold(page)).pixels.slice(0, 100)].filter((v) => v === 0)).toHaveLength(89);
@@ -82,7 +88,8 @@ describe("skew", () => {
     const prepared = preparePageImage(linedPage(3));
     expect(Math.abs(prepared.skewDegrees - 3)).toBeLessThan(0.5);
     expect(Math.abs(estimateSkew(prepared.image))).toBeLessThan(0.3);
-    expect(new Set(prepared.image.pixels)).toEqual(new Set([0, 255]));
+    const pure = prepared.image.pixels.filter((value) => value === 0 || value === 255).length;
+    expect(pure / prepared.image.pixels.length).toBeGreaterThan(0.97);
   });
 
   it("rotates on a canvas that holds the whole page, with paper in the uncovered corners", () => {

@@ -77,7 +77,8 @@ export function writePgm(image: GreyImage): Buffer {
 }
 
 // Otsu's threshold: the grey level that best splits the histogram into two classes (ink and
-// paper). Pixels at or below it are ink.
+// paper). Pixels at or below it are ink. A local threshold (Sauvola) was tried on the blurred and
+// uneven scans and read worse: these pages are evenly lit.
 export function otsuThreshold(image: GreyImage): number {
   const histogram = new Float64Array(256);
   for (const value of image.pixels) histogram[value] = (histogram[value] as number) + 1;
@@ -105,9 +106,22 @@ export function otsuThreshold(image: GreyImage): number {
   return best;
 }
 
-export function binarize(image: GreyImage, threshold: number): GreyImage {
+// Tesseract's line recogniser was trained on anti-aliased print: a hard cut leaves stair-stepped
+// strokes it misreads (教育经历 as "PABA"), so grey levels this close to the threshold keep a
+// short ramp between ink and paper.
+export const THRESHOLD_EDGE = 8;
+
+/** Ink to black and paper to white; levels within `edge` of the threshold ramp between them. */
+export function binarize(image: GreyImage, threshold: number, edge = 0): GreyImage {
   const pixels = new Uint8Array(image.pixels.length);
-  for (let i = 0; i < pixels.length; i += 1) pixels[i] = (image.pixels[i] as number) <= threshold ? BLACK : WHITE;
+  const low = threshold - edge;
+  const high = threshold + edge;
+  for (let i = 0; i < pixels.length; i += 1) {
+    const value = image.pixels[i] as number;
+    if (value <= low) pixels[i] = BLACK;
+    else if (value >= high) pixels[i] = WHITE;
+    else pixels[i] = Math.round(((value - low) / (high - low)) * WHITE);
+  }
   return Object.freeze({ width: image.width, height: image.height, pixels });
 }
 
@@ -238,5 +252,5 @@ export function preparePageImage(image: GreyImage): PreparedPageImage {
   const skewDegrees = estimateSkew(binarize(image, otsuThreshold(image)));
   const straight = Math.abs(skewDegrees) >= MIN_DESKEW_DEGREES ? rotate(image, -skewDegrees) : image;
   const threshold = otsuThreshold(straight);
-  return Object.freeze({ image: binarize(straight, threshold), skewDegrees, threshold });
+  return Object.freeze({ image: binarize(straight, threshold, THRESHOLD_EDGE), skewDegrees, threshold });
 }
