@@ -26,6 +26,12 @@ export const OCR_TEMP_PREFIX = "velmorant-ocr-";
 // Every page costs seconds of recognition; a resume past this is not read to its end.
 export const MAX_OCR_PAGES = 20;
 export const OCR_PAGE_LIMIT_WARNING = "ocr-page-limit";
+export const OCR_NO_TEXT_DETAIL = "OCR fallback produced no readable text. Try a higher-quality scan or install the required OCR language data.";
+
+/** A scan that was read to its end and held no text, as against one that could not be read. */
+export function isOcrWithoutText(error: unknown): boolean {
+  return error instanceof ResumeExtractionError && error.code === "PDF_OCR_FAILED" && error.message.endsWith(OCR_NO_TEXT_DETAIL);
+}
 
 const TOOL_OUTPUT_CAP = 20 * MIB;
 const LANGUAGE_LIST_CAP = 1 * MIB;
@@ -259,7 +265,7 @@ async function recognizePdf(filePath: string, folder: string): Promise<OcrPdfTex
   }
   const text = texts.join("\f");
   if (normalizeText(text) === "") {
-    throw new Error("OCR fallback produced no readable text. Try a higher-quality scan or install the required OCR language data.");
+    throw new Error(OCR_NO_TEXT_DETAIL);
   }
   const quality = summarizeOcrQuality(pages);
   const warnings = [...buildOcrWarnings(text, quality, runtime.missingPreferredLanguages), ...(cut ? [pageLimitWarning()] : [])];
