@@ -73,7 +73,8 @@ describe("OCR of a scanned PDF", () => {
     const pages = text.split("\f");
     expect(pages).toHaveLength(2);
     expect(pages[0]?.replace(/\s/g, "")).toMatch(/姓名[:：]李明电话[:：]13800138000/);
-    expect(pages[1]?.replace(/\s/g, "")).toMatch(/[:：]北京大学计算机科学$/);
+    // The colon after a heading is a glyph Tesseract reads either way on this coarse scan.
+    expect(pages[1]?.replace(/\s/g, "")).toMatch(/教育经历[:：;]北京大学计算机科学/);
     expect(sourceMap.ocr).toMatchObject({
       engine: "tesseract",
       languages: "chi_sim+eng",
@@ -93,10 +94,6 @@ describe("OCR of a scanned PDF", () => {
     // The second page of the text is the third page of the scan, words and all.
     expect(sourceMap.pages).toHaveLength(2);
     expect(textOf(sourceMap.pages[1]?.words)).toContain("北京大学");
-    // Beside English data Tesseract may take the thresholded heading of this coarse scan for Latin
-    // letters; such a word must then carry a confidence that marks it doubtful.
-    const heading = sourceMap.pages[1]?.words?.[0];
-    if (!/^教育经历/.test(heading?.text ?? "")) expect(heading?.confidence).toBeLessThan(60);
     // A4 at 300 dpi, give or take the pixel the scan rounded to.
     expect(sourceMap.pages[1]).toMatchObject({ page: 2, width: expect.closeTo(2480, -1), height: expect.closeTo(3508, -1) });
     expect(sourceMap.pages[1]?.words?.every((word) => word.unit === "px")).toBe(true);

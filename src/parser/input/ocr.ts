@@ -3,9 +3,8 @@ import { readdir, readFile, writeFile } from "node:fs/promises";
 import path from "node:path";
 import { normalizeText, trimWhiteSpace } from "../schema/resume-field-rules.ts";
 import { ResumeExtractionError } from "./extraction-error.ts";
-import { ocrTextByBlocks, type OcrTableLine } from "./ocr-text.ts";
+import { needsSecondReading, readingLayout, readingText, readOcrReading, withSecondReading, type OcrReading } from "./ocr-lines.ts";
 import { preparePageImage, readPgm, writePgm } from "./page-image.ts";
-import { ensurePdfLayoutPage, layoutWordOf, numberColumn, readTsvTable, type MutableLayoutPage } from "./pdf-text.ts";
 import { isProgramNotFound, MIB, runProgram, withPrivateTempFolder } from "./run-program.ts";
 import {
   MISSING_CHINESE_OCR_LANGUAGE,
@@ -104,29 +103,12 @@ export interface OcrPage {
   readonly layout: InputLayoutPage;
 }
 
-// The table's words carry the boxes and confidences; its block, paragraph and line numbers part
-// the text output (of the same recognition) into blocks.
 export function readOcrTsv(tsv: string, page: number, text = ""): OcrPage {
-  const table = readTsvTable(tsv);
-  const entry = ensurePdfLayoutPage(new Map<number, MutableLayoutPage>(), page);
-  const columns = ["level", "block_num", "par_num", "line_num"].map((name) => table.column(name)) as [number, number, number, number];
-  const lines: Array<OcrTableLine & { key: string }> = [];
-  for (const cells of table.rows) {
-    const [level, block, paragraph, line] = columns.map((index) => numberColumn(cells, index)) as [number, number, number, number];
-    if (level === 1) {
-      entry.width = numberColumn(cells, table.column("width"));
-      entry.height = numberColumn(cells, table.column("height"));
-    } else if (level === 5) {
-      const word = layoutWordOf(table, cells, "px");
-      if (!word) continue;
-      entry.words.push(word);
-      const key = `${block}/${paragraph}/${line}`;
-      const last = lines[lines.length - 1];
-      if (last?.key === key) lines[lines.length - 1] = { ...last, words: last.words + word.text };
-      else lines.push({ key, block, paragraph, words: word.text });
-    }
-  }
-  return { text: normalizeText(ocrTextByBlocks(text, lines)), layout: entry };
+  return pageOfReading(readOcrReading(tsv, text), page);
+}
+
+function pageOfReading(reading: OcrReading, page: number): OcrPage {
+  return { text: normalizeText(readingText(reading)), layout: readingLayout(reading, page) };
 }
 
 export function parseOcrTsv(text: string, page: number): InputLayoutPage {
@@ -228,15 +210,24 @@ async function preparePage(image: string): Promise<string> {
   return file;
 }
 
-async function recognizePage(image: string, page: number, languages: string): Promise<OcrPage> {
-  const prepared = await preparePage(image);
+async function readPage(image: string, output: string, languages: string): Promise<OcrReading> {
   // One recognition writes both the text and the word table beside the image. A PGM carries no
   // resolution; without one Tesseract guesses it from the glyph sizes.
-  const output = prepared.replace(/\.pgm$/, "");
-  const args = [prepared, output, "-l", languages, "--psm", "3", "--dpi", String(OCR_DPI), "txt", "tsv"];
+  const args = [image, output, "-l", languages, "--psm", "3", "--dpi", String(OCR_DPI), "txt", "tsv"];
   await runProgram("tesseract", args, { timeoutMs: RECOGNITION_TIMEOUT_MS, maxOutputBytes: TOOL_OUTPUT_CAP });
   const [text, table] = await Promise.all([readFile(`${output}.txt`, "utf8"), readFile(`${output}.tsv`, "utf8")]);
-  return readOcrTsv(table, page, text);
+  return readOcrReading(table, text);
+}
+
+// A page where the languages read together leave Latin guesses of low confidence is read once more
+// in Chinese alone, and those lines take the surer reading.
+async function recognizePage(image: string, page: number, runtime: OcrRuntime): Promise<OcrPage> {
+  const prepared = await preparePage(image);
+  const first = await readPage(prepared, prepared.replace(/\.pgm$/, ""), runtime.languages);
+  const chinese = runtime.usedLanguages.find((language) => /^chi_/.test(language));
+  if (!chinese || runtime.usedLanguages.length === 1 || !needsSecondReading(first)) return pageOfReading(first, page);
+  const second = await readPage(prepared, prepared.replace(/\.pgm$/, "-chinese"), chinese);
+  return pageOfReading(withSecondReading(first, second), page);
 }
 
 function pageLimitWarning(): OcrWarning {
@@ -256,7 +247,7 @@ async function recognizePdf(filePath: string, folder: string): Promise<OcrPdfTex
   const textPages: number[] = [];
   const pages: InputLayoutPage[] = [];
   for (const image of images) {
-    const result = await recognizePage(image.file, image.page, runtime.languages);
+    const result = await recognizePage(image.file, image.page, runtime);
     if (result.text !== "") {
       texts.push(result.text);
       textPages.push(image.page);
