@@ -2,29 +2,32 @@
 // tesseract on the page images when the PDF had no selectable text.
 import { writeFile } from "node:fs/promises";
 import path from "node:path";
-import { inspectOcrRuntime, MAX_OCR_PAGES } from "../../src/parser/input/ocr.ts";
-import { cleanOcrText } from "../../src/parser/input/ocr-text.ts";
-import { MIB, runProgram, withPrivateTempFolder } from "../../src/parser/input/run-program.ts";
+import { extractOcrPdfText, isOcrWithoutText, MAX_OCR_PAGES } from "../../src/parser/input/ocr.ts";
+import { pageImagesPdf } from "../../src/parser/input/page-image-pdf.ts";
+import { MAX_RENDER_SCALE } from "../../src/parser/input/prepare-multimodal-input.ts";
+import { withPrivateTempFolder } from "../../src/parser/input/run-program.ts";
 import { parseRuleResume } from "../../src/parser/rule/index.ts";
 import type { ParsePageImage, ResumeParseEngine } from "./resume-parse.ts";
 
-const OCR_PAGE_TIMEOUT_MS = 60_000;
+// The client renders a page at this many pixels per inch (PDF points times its render scale);
+// the images go back into a PDF of that size so the scan reader renders them at its own 300 dpi
+// and prepares them as it prepares any scan.
+const PAGE_IMAGE_DPI = 72 * MAX_RENDER_SCALE;
 
 async function readPageImages(pages: readonly ParsePageImage[], signal: AbortSignal): Promise<string> {
-  const { languages } = await inspectOcrRuntime();
+  if (signal.aborted) return "";
+  const images = pages.slice(0, MAX_OCR_PAGES).map((page) => ({ mimeType: page.mimeType, bytes: Buffer.from(page.data, "base64") }));
   return withPrivateTempFolder("velmorant-parse-ocr-", async (folder) => {
-    const texts: string[] = [];
-    for (const page of pages.slice(0, MAX_OCR_PAGES)) {
-      if (signal.aborted) break;
-      const file = path.join(folder, `page-${page.page}.${page.mimeType === "image/png" ? "png" : "jpg"}`);
-      await writeFile(file, Buffer.from(page.data, "base64"), { mode: 0o600 });
-      const { stdout } = await runProgram("tesseract", [file, "stdout", "-l", languages, "--psm", "3"], {
-        timeoutMs: OCR_PAGE_TIMEOUT_MS,
-        maxOutputBytes: 4 * MIB,
-      });
-      texts.push(cleanOcrText(stdout.toString("utf8")));
+    const file = path.join(folder, "pages.pdf");
+    await writeFile(file, pageImagesPdf(images, PAGE_IMAGE_DPI), { mode: 0o600 });
+    try {
+      const { text } = await extractOcrPdfText(file);
+      return text.split("\f").join("\n\f");
+    } catch (error) {
+      // Blank pages are an empty resume, parsed as such, not a failure of the parse.
+      if (isOcrWithoutText(error)) return "";
+      throw error;
     }
-    return texts.join("\n\f");
   });
 }
 

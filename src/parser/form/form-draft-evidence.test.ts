@@ -199,6 +199,45 @@ describe("field provenance summary", () => {
   });
 });
 
+describe("OCR confidence", () => {
+  // A scanned line: "姓名: 白露用" with the name misread at low confidence, the phone in groups,
+  // a date range, and a description whose bullet stands between its lines.
+  const words: LayoutWord[] = [
+    word("姓名:", 0, 10, { confidence: 95, unit: "px" }),
+    word("白露", 20, 10, { confidence: 60, unit: "px" }),
+    word("用", 30, 10, { confidence: 30, unit: "px" }),
+    word("138", 0, 20, { confidence: 90, unit: "px" }),
+    word("0000", 20, 20, { confidence: 96, unit: "px" }),
+    word("2117", 40, 20, { confidence: 93, unit: "px" }),
+    word("2020.09-2024.06", 0, 30, { confidence: 92, unit: "px" }),
+    word("-", 0, 40, { confidence: 40, unit: "px" }),
+    word("轮转心内科。", 10, 40, { confidence: 88, unit: "px" }),
+    word("-", 0, 50, { confidence: 40, unit: "px" }),
+    word("夜班专注。", 10, 50, { confidence: 80, unit: "px" }),
+  ];
+  const text = "姓名: 白露用\n138 0000 2117\n2020.09-2024.06\n- 轮转心内科。\n- 夜班专注。";
+  const scanned = buildSourceMap(text, "pdf-ocr", { pages: [{ page: 1, width: 100, height: 100, words }] });
+
+  it.each([
+    ["a misread name: the mean of its characters' words", "白露用", 0.5, false],
+    ["a phone written in groups", "13800002117", 0.93, true],
+    ["a date range: its weaker end", { startDate: "2020-09", endDate: "2024-06" }, 0.92, true],
+    ["a description line by line, without the bullets between", "轮转心内科。\n夜班专注。", 0.84, true],
+  ])("%s", (_label, value, confidence, ticked) => {
+    const { evidence, defaultApply } = evidenceOf(value as FormDraftValue, text, scanned);
+    expect(evidence.ocrConfidence).toBe(confidence);
+    expect(defaultApply).toBe(ticked);
+  });
+
+  it("is left out for a value the words do not hold, and for text that was not read by OCR", () => {
+    expect(evidenceOf("未识别的值", text, scanned).evidence).not.toHaveProperty("ocrConfidence");
+    expect(evidenceOf("轮转心内科。\n改写过的一行。", text, scanned)).toMatchObject({ defaultApply: false, evidence: { confidence: "low" } });
+    const typed = buildSourceMap(text, "pdf", { pages: [{ page: 1, width: 100, height: 100, words }] });
+    expect(evidenceOf("白露用", text, typed)).toMatchObject({ defaultApply: true, evidence: { confidence: "high" } });
+    expect(evidenceOf("白露用", text, typed).evidence).not.toHaveProperty("ocrConfidence");
+  });
+});
+
 describe("default apply", () => {
   const evidence = (confidence: FieldEvidence["confidence"], source: string | null = null, conflict = false): FieldEvidence => ({
     confidence, reason: "", sourceText: "", sourceRange: null,
@@ -219,6 +258,8 @@ describe("default apply", () => {
     ["mixed", evidence("high", "mixed"), [], true],
     ["another warning", evidence("high"), pdf, true],
     ["missing Chinese OCR language", evidence("high", "both"), [...pdf, ...ocr], false],
+    ["a scanned field read clearly", { ...evidence("high"), ocrConfidence: 0.75 }, [], true],
+    ["a doubtful scanned field", { ...evidence("high"), ocrConfidence: 0.74 }, [], false],
   ])("%s", (_name, given, warnings, applied) => {
     expect(shouldApplyByDefault(given, warnings)).toBe(applied);
   });

@@ -21,6 +21,7 @@ const REASON = Object.freeze({
   found: "字段值可在原文定位",
   compact: "字段值经空白归一化后可定位",
   notFound: "字段来自解析结果，未直接定位到原文片段",
+  ocrLines: "字段值逐行可在识别文字中定位",
 });
 
 export interface SourceBounds {
@@ -63,7 +64,15 @@ export interface FieldEvidence {
   sourceText: string;
   sourceRange: SourceRange | null;
   provenance: FieldProvenanceSummary | null;
+  /** For text read by OCR: the recognition confidence (0–1) of the words the value came from. */
+  ocrConfidence?: number;
 }
+
+// Below this mean word confidence a scanned field is a guess the student should look at: on the
+// evaluation scans Tesseract's misreadings (a bold name, "EF" for 法学) came out at 0.7 and under,
+// clean print at 0.8 and over; the words between are mostly right and a gap misread as a quotation
+// mark glued to a word ("”衡平") pulls a right value down.
+export const OCR_FIELD_CONFIDENCE_MIN = 0.75;
 
 export type EnrichedFormDraftField = FormDraftField & { defaultApply: boolean; evidence: FieldEvidence };
 export interface EnrichedFormDraftItem extends Omit<FormDraftItem, "fields"> { fields: EnrichedFormDraftField[] }
@@ -136,9 +145,10 @@ function isFiniteNumber(value: unknown): value is number {
   return typeof value === "number" && Number.isFinite(value);
 }
 
-function placeAmongWords(text: string, words: readonly LayoutWord[] | undefined): SourceBounds | undefined {
+// The words whose joined text holds the needle, blanks aside: the words a value was read from.
+function wordsHolding(text: string, words: readonly LayoutWord[] | undefined): LayoutWord[] {
   const needle = compact(normalizeText(text));
-  if (!words || words.length === 0 || needle === "") return undefined;
+  if (!words || words.length === 0 || needle === "") return [];
   let joined = "";
   const spans: Array<{ word: LayoutWord; start: number; end: number }> = [];
   for (const word of words) {
@@ -148,11 +158,13 @@ function placeAmongWords(text: string, words: readonly LayoutWord[] | undefined)
     joined += part;
   }
   const start = joined.indexOf(needle);
-  if (start < 0) return undefined;
+  if (start < 0) return [];
   const end = start + needle.length;
-  const kept = spans
-    .filter((span) => span.end > start && span.start < end)
-    .map((span) => span.word)
+  return spans.filter((span) => span.end > start && span.start < end).map((span) => span.word);
+}
+
+function placeAmongWords(text: string, words: readonly LayoutWord[] | undefined): SourceBounds | undefined {
+  const kept = wordsHolding(text, words)
     .filter((word) => isFiniteNumber(word.left) && isFiniteNumber(word.top) && isFiniteNumber(word.right) && isFiniteNumber(word.bottom));
   if (kept.length === 0) return undefined;
   const left = Math.min(...kept.map((word) => word.left));
@@ -169,6 +181,33 @@ function placeAmongWords(text: string, words: readonly LayoutWord[] | undefined)
     unit: typeof kept[0]!.unit === "string" && kept[0]!.unit ? kept[0]!.unit : "pt",
     wordCount: kept.length,
   };
+}
+
+// Each line of the value is looked for on its own: a description's bullet markers stand between
+// its lines in the scan but not in the value. A value with a line the words do not hold (one the
+// parser rewrote) has no confidence of its own.
+function ocrConfidenceOfText(value: unknown, sourceMap: SourceMap): number | undefined {
+  let weighted = 0;
+  let characters = 0;
+  for (const line of normalizeText(value).split("\n").filter((entry) => trimWhiteSpace(entry) !== "")) {
+    const words = evidenceSearchTexts(line)
+      .map((needle) => sourceMap.pages.map((page) => wordsHolding(needle, page.words)).find((found) => found.length > 0))
+      .find((found) => found !== undefined);
+    if (!words) return undefined;
+    for (const word of words) {
+      const size = compact(normalizeText(word.text)).length;
+      weighted += Math.max(0, Math.min(100, word.confidence)) * size;
+      characters += size;
+    }
+  }
+  return characters > 0 ? round2(weighted / characters / 100) : undefined;
+}
+
+function ocrConfidenceOf(value: unknown, sourceMap: SourceMap | null): number | undefined {
+  if (sourceMap?.sourceType !== "pdf-ocr" || !Array.isArray(sourceMap.pages)) return undefined;
+  const parts = isRange(value) ? [value.startDate, value.endDate] : [value];
+  const found = parts.map((part) => ocrConfidenceOfText(part, sourceMap)).filter((entry): entry is number => entry !== undefined);
+  return found.length > 0 ? Math.min(...found) : undefined;
 }
 
 function withPageDetails(range: SourceRange, sourceMap: SourceMap | null): SourceRange {
@@ -267,7 +306,12 @@ function buildFieldEvidence(
   itemIndex: number | null,
 ): FieldEvidence {
   const summary = summarizeFieldProvenance(Array.isArray(field.sourcePaths) ? field.sourcePaths : [], provenance, itemIndex);
-  return { ...locateValue(field.value, context), provenance: summary };
+  let located = locateValue(field.value, context);
+  const ocrConfidence = located.confidence === "empty" ? undefined : ocrConfidenceOf(field.value, context.sourceMap);
+  // A scanned description is found line by line among the words although its bullets, which the
+  // value drops, stand between its lines in the text.
+  if (ocrConfidence !== undefined && located.confidence === "low") located = { ...located, confidence: "medium", reason: REASON.ocrLines };
+  return { ...located, provenance: summary, ...(ocrConfidence === undefined ? {} : { ocrConfidence }) };
 }
 
 const CONFLICT_SOURCES: ReadonlySet<string> = new Set(["conflict-rule", "conflict-llm", "mixed-conflict"]);
@@ -275,6 +319,7 @@ const CONFLICT_SOURCES: ReadonlySet<string> = new Set(["conflict-rule", "conflic
 export function shouldApplyByDefault(evidence: FieldEvidence, inputWarnings: readonly InputWarning[] = []): boolean {
   if (inputWarnings.some((warning) => warning?.code === MISSING_CHINESE_OCR_LANGUAGE)) return false;
   if (evidence.confidence === "empty" || evidence.confidence === "low") return false;
+  if (evidence.ocrConfidence !== undefined && evidence.ocrConfidence < OCR_FIELD_CONFIDENCE_MIN) return false;
   if (evidence.provenance?.conflict) return false;
   if (evidence.provenance && CONFLICT_SOURCES.has(evidence.provenance.source)) return false;
   return true;

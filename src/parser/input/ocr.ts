@@ -1,10 +1,10 @@
 // Scanned PDF files: pages rendered by pdftoppm, read by Tesseract, with a word table per page.
-import { readdir } from "node:fs/promises";
+import { readdir, readFile, writeFile } from "node:fs/promises";
 import path from "node:path";
 import { normalizeText, trimWhiteSpace } from "../schema/resume-field-rules.ts";
 import { ResumeExtractionError } from "./extraction-error.ts";
-import { cleanOcrText } from "./ocr-text.ts";
-import { ensurePdfLayoutPage, layoutWordOf, numberColumn, readTsvTable, type MutableLayoutPage } from "./pdf-text.ts";
+import { needsSecondReading, readingLayout, readingText, readOcrReading, withSecondReading, type OcrReading } from "./ocr-lines.ts";
+import { preparePageImage, readPgm, writePgm } from "./page-image.ts";
 import { isProgramNotFound, MIB, runProgram, withPrivateTempFolder } from "./run-program.ts";
 import {
   MISSING_CHINESE_OCR_LANGUAGE,
@@ -25,6 +25,12 @@ export const OCR_TEMP_PREFIX = "velmorant-ocr-";
 // Every page costs seconds of recognition; a resume past this is not read to its end.
 export const MAX_OCR_PAGES = 20;
 export const OCR_PAGE_LIMIT_WARNING = "ocr-page-limit";
+export const OCR_NO_TEXT_DETAIL = "OCR fallback produced no readable text. Try a higher-quality scan or install the required OCR language data.";
+
+/** A scan that was read to its end and held no text, as against one that could not be read. */
+export function isOcrWithoutText(error: unknown): boolean {
+  return error instanceof ResumeExtractionError && error.code === "PDF_OCR_FAILED" && error.message.endsWith(OCR_NO_TEXT_DETAIL);
+}
 
 const TOOL_OUTPUT_CAP = 20 * MIB;
 const LANGUAGE_LIST_CAP = 1 * MIB;
@@ -92,21 +98,21 @@ export async function inspectOcrRuntime(env: NodeJS.ProcessEnv = process.env): P
   });
 }
 
+export interface OcrPage {
+  readonly text: string;
+  readonly layout: InputLayoutPage;
+}
+
+export function readOcrTsv(tsv: string, page: number, text = ""): OcrPage {
+  return pageOfReading(readOcrReading(tsv, text), page);
+}
+
+function pageOfReading(reading: OcrReading, page: number): OcrPage {
+  return { text: normalizeText(readingText(reading)), layout: readingLayout(reading, page) };
+}
+
 export function parseOcrTsv(text: string, page: number): InputLayoutPage {
-  const table = readTsvTable(text);
-  const entry = ensurePdfLayoutPage(new Map<number, MutableLayoutPage>(), page);
-  const levelIndex = table.column("level");
-  for (const cells of table.rows) {
-    const level = numberColumn(cells, levelIndex);
-    if (level === 1) {
-      entry.width = numberColumn(cells, table.column("width"));
-      entry.height = numberColumn(cells, table.column("height"));
-    } else if (level === 5) {
-      const word = layoutWordOf(table, cells, "px");
-      if (word) entry.words.push(word);
-    }
-  }
-  return entry;
+  return readOcrTsv(text, page).layout;
 }
 
 interface PageTally extends OcrPageQuality {
@@ -178,13 +184,13 @@ export function buildOcrWarnings(text: string, quality: OcrQuality, missingLangu
 }
 
 export function pageNumberFromImage(fileName: string): number | undefined {
-  const match = /^page-(\d+)\.png$/.exec(fileName);
+  const match = /^page-(\d+)\.pgm$/.exec(fileName);
   return match ? Number.parseInt(match[1] as string, 10) : undefined;
 }
 
 async function renderPages(filePath: string, folder: string): Promise<{ images: { page: number; file: string }[]; cut: boolean }> {
   // One page past the limit is rendered only to learn that the document goes on.
-  await runProgram("pdftoppm", ["-r", String(OCR_DPI), "-png", "-l", String(MAX_OCR_PAGES + 1), filePath, path.join(folder, "page")], {
+  await runProgram("pdftoppm", ["-r", String(OCR_DPI), "-gray", "-l", String(MAX_OCR_PAGES + 1), filePath, path.join(folder, "page")], {
     timeoutMs: RENDER_TIMEOUT_MS,
     maxOutputBytes: TOOL_OUTPUT_CAP,
   });
@@ -195,14 +201,33 @@ async function renderPages(filePath: string, folder: string): Promise<{ images: 
   return { images: images.slice(0, MAX_OCR_PAGES), cut: images.length > MAX_OCR_PAGES };
 }
 
-async function recognizePage(image: string, page: number, languages: string): Promise<{ text: string; layout: InputLayoutPage }> {
-  const args = [image, "stdout", "-l", languages, "--psm", "3"];
-  const options = { timeoutMs: RECOGNITION_TIMEOUT_MS, maxOutputBytes: TOOL_OUTPUT_CAP };
-  // Both runs end before the caller may remove the image, even when one of them fails.
-  const [text, table] = await Promise.allSettled([runProgram("tesseract", args, options), runProgram("tesseract", [...args, "tsv"], options)]);
-  if (text.status === "rejected") throw text.reason;
-  if (table.status === "rejected") throw table.reason;
-  return { text: normalizeText(cleanOcrText(text.value.stdout.toString("utf8"))), layout: parseOcrTsv(table.value.stdout.toString("utf8"), page) };
+// The page is straightened and thresholded here rather than by Tesseract, which neither deskews
+// nor lets a caller see its threshold; the prepared image is written beside the rendered one.
+async function preparePage(image: string): Promise<string> {
+  const prepared = preparePageImage(readPgm(await readFile(image)));
+  const file = image.replace(/\.pgm$/, "-ready.pgm");
+  await writeFile(file, writePgm(prepared.image));
+  return file;
+}
+
+async function readPage(image: string, output: string, languages: string): Promise<OcrReading> {
+  // One recognition writes both the text and the word table beside the image. A PGM carries no
+  // resolution; without one Tesseract guesses it from the glyph sizes.
+  const args = [image, output, "-l", languages, "--psm", "3", "--dpi", String(OCR_DPI), "txt", "tsv"];
+  await runProgram("tesseract", args, { timeoutMs: RECOGNITION_TIMEOUT_MS, maxOutputBytes: TOOL_OUTPUT_CAP });
+  const [text, table] = await Promise.all([readFile(`${output}.txt`, "utf8"), readFile(`${output}.tsv`, "utf8")]);
+  return readOcrReading(table, text);
+}
+
+// A page where the languages read together leave Latin guesses of low confidence is read once more
+// in Chinese alone, and those lines take the surer reading.
+async function recognizePage(image: string, page: number, runtime: OcrRuntime): Promise<OcrPage> {
+  const prepared = await preparePage(image);
+  const first = await readPage(prepared, prepared.replace(/\.pgm$/, ""), runtime.languages);
+  const chinese = runtime.usedLanguages.find((language) => /^chi_/.test(language));
+  if (!chinese || runtime.usedLanguages.length === 1 || !needsSecondReading(first)) return pageOfReading(first, page);
+  const second = await readPage(prepared, prepared.replace(/\.pgm$/, "-chinese"), chinese);
+  return pageOfReading(withSecondReading(first, second), page);
 }
 
 function pageLimitWarning(): OcrWarning {
@@ -222,7 +247,7 @@ async function recognizePdf(filePath: string, folder: string): Promise<OcrPdfTex
   const textPages: number[] = [];
   const pages: InputLayoutPage[] = [];
   for (const image of images) {
-    const result = await recognizePage(image.file, image.page, runtime.languages);
+    const result = await recognizePage(image.file, image.page, runtime);
     if (result.text !== "") {
       texts.push(result.text);
       textPages.push(image.page);
@@ -231,7 +256,7 @@ async function recognizePdf(filePath: string, folder: string): Promise<OcrPdfTex
   }
   const text = texts.join("\f");
   if (normalizeText(text) === "") {
-    throw new Error("OCR fallback produced no readable text. Try a higher-quality scan or install the required OCR language data.");
+    throw new Error(OCR_NO_TEXT_DETAIL);
   }
   const quality = summarizeOcrQuality(pages);
   const warnings = [...buildOcrWarnings(text, quality, runtime.missingPreferredLanguages), ...(cut ? [pageLimitWarning()] : [])];

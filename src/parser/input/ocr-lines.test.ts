@@ -1,0 +1,77 @@
+import { describe, expect, it } from "vitest";
+import { needsSecondReading, readingLayout, readingText, readOcrReading, withSecondReading } from "./ocr-lines.ts";
+
+// Words as Tesseract's table lists them: block, paragraph, line, left, top, width, conf, text
+// (all 40 px high), under the page's own row.
+type Word = [number, number, number, number, number, number, number, string];
+function tsv(words: Word[]): string {
+  const rows = words.map(([block, paragraph, line, left, top, width, conf, text]) => [5, 1, block, paragraph, line, 1, left, top, width, 40, conf, text].join("\t"));
+  return ["level\tpage_num\tblock_num\tpar_num\tline_num\tword_num\tleft\ttop\twidth\theight\tconf\ttext", "1\t1\t0\t0\t0\t0\t0\t0\t1200\t800\t-1\t", ...rows].join("\n");
+}
+
+describe("text by blocks", () => {
+  // Tesseract lists the left column's block first although its second line stands level with the
+  // right column's first; its text output writes a blank line after every paragraph.
+  const words: Word[] = [
+    [1, 1, 1, 0, 0, 160, 95, "联系方式"],
+    [1, 1, 2, 0, 60, 80, 95, "电话"],
+    [1, 1, 2, 100, 60, 260, 93, "13800002101"],
+    [2, 1, 1, 600, 60, 160, 91, "教育背景"],
+    [2, 2, 1, 600, 120, 160, 90, "北京大学"],
+    [2, 2, 1, 780, 120, 80, 20, "”本科"],
+  ];
+  const written = "联系方式\n电话 13800002101\n\n教育背景\n\n北京大学 ”本科\n\n";
+
+  it("parts the text output by the table's blocks and paragraphs, never across the columns", () => {
+    const reading = readOcrReading(tsv(words), written);
+    expect(readingText(reading)).toBe("联系方式\n电话 13800002101\n\n教育背景\n\n北京大学  本科");
+    expect(readingLayout(reading, 2)).toMatchObject({ page: 2, width: 1200, height: 800, words: expect.arrayContaining([expect.objectContaining({ text: "13800002101", unit: "px" })]) });
+    expect(readingLayout(reading, 2).words).toHaveLength(6);
+  });
+
+  it.each([
+    ["a line more in the text", `${written}多出的一行\n`],
+    ["a line that reads otherwise", written.replace("教育背景", "教育经历")],
+  ])("keeps the text output as it is when the two disagree: %s", (_label, text) => {
+    const reading = readOcrReading(tsv(words), text);
+    expect(reading.agree).toBe(false);
+    expect(readingText(reading)).toBe(text.replace(/[ \t]*”[ \t]*/g, "  ").split("\n").map((line) => line.trimEnd()).join("\n"));
+  });
+});
+
+describe("a second reading in Chinese alone", () => {
+  const first = readOcrReading(
+    tsv([
+      [1, 1, 1, 0, 0, 200, 44, "PABA:"],
+      [1, 1, 1, 240, 0, 300, 96, "北京大学"],
+      [2, 1, 1, 0, 100, 500, 92, "li@example.com"],
+      [3, 1, 1, 0, 200, 90, 63, "EF"],
+    ]),
+    "PABA: 北京大学\n\nli@example.com\n\nEF\n\n",
+  );
+  const second = readOcrReading(
+    tsv([
+      [1, 1, 1, 0, 2, 190, 93, "教育经历:"],
+      [1, 1, 1, 240, 2, 300, 96, "北京大学"],
+      [2, 1, 1, 0, 100, 500, 60, "liQexample.com"],
+      [3, 1, 1, 0, 200, 90, 40, "法学"],
+    ]),
+    "教育经历: 北京大学\n\nliQexample.com\n\n法学\n\n",
+  );
+
+  it("is asked for by Latin words Tesseract doubts, not by confident ones", () => {
+    expect(needsSecondReading(first)).toBe(true);
+    expect(needsSecondReading(readOcrReading(tsv([[1, 1, 1, 0, 0, 500, 92, "li@example.com"]]), "li@example.com\n"))).toBe(false);
+  });
+
+  it("replaces only the doubtful lines, and only with a surer reading at the same place", () => {
+    const merged = withSecondReading(first, second);
+    expect(readingText(merged)).toBe("教育经历: 北京大学\n\nli@example.com\n\nEF");
+    expect(readingLayout(merged, 1).words.map((word) => word.text)).toEqual(["教育经历:", "北京大学", "li@example.com", "EF"]);
+  });
+
+  it("takes nothing from a reading of another place on the page", () => {
+    const elsewhere = readOcrReading(tsv([[1, 1, 1, 0, 600, 190, 99, "教育经历:"]]), "教育经历:\n");
+    expect(readingText(withSecondReading(first, elsewhere))).toBe(readingText(first));
+  });
+});

@@ -1,0 +1,146 @@
+// One recognition of a page as lines: Tesseract's word table (boxes, confidences, the block and
+// paragraph of each line) beside the line of its own text output that each table line wrote.
+import { trimWhiteSpace } from "../schema/resume-field-rules.ts";
+import { cleanOcrText } from "./ocr-text.ts";
+import { ensurePdfLayoutPage, layoutWordOf, numberColumn, readTsvTable, type MutableLayoutPage } from "./pdf-text.ts";
+import type { InputLayoutPage, LayoutWord } from "./source-map.ts";
+
+export interface OcrLine {
+  readonly block: number;
+  readonly paragraph: number;
+  readonly top: number;
+  readonly bottom: number;
+  readonly left: number;
+  readonly right: number;
+  readonly words: readonly LayoutWord[];
+  /** The line as the text output wrote it, blanks and all. */
+  readonly written: string;
+}
+
+export interface OcrReading {
+  readonly width: number;
+  readonly height: number;
+  readonly lines: readonly OcrLine[];
+  /** The text output, kept whole when its lines do not match the table's. */
+  readonly text: string;
+  readonly agree: boolean;
+}
+
+const BLANKS_RE = /\s+/gu;
+// A word of Latin letters among Chinese that Tesseract itself doubts: on a cleaned page the English
+// model, tried beside the Chinese one word by word, takes a bold Chinese heading or name for
+// letters ("AER" for 荣誉奖项, "PABA" for 教育经历) and says so with a low confidence.
+const DOUBTFUL_LATIN_CONFIDENCE = 70;
+const LATIN_RE = /[A-Za-z]/;
+const CJK_RE = /[\u3400-\u9fff]/;
+
+const compact = (text: string) => text.replace(BLANKS_RE, "");
+
+export function readOcrReading(tsv: string, text: string): OcrReading {
+  const table = readTsvTable(tsv);
+  const columns = ["level", "block_num", "par_num", "line_num"].map((name) => table.column(name)) as [number, number, number, number];
+  let width = 0;
+  let height = 0;
+  const lines: Array<{ key: string; block: number; paragraph: number; words: LayoutWord[] }> = [];
+  for (const cells of table.rows) {
+    const [level, block, paragraph, line] = columns.map((index) => numberColumn(cells, index)) as [number, number, number, number];
+    if (level === 1) {
+      width = numberColumn(cells, table.column("width"));
+      height = numberColumn(cells, table.column("height"));
+    } else if (level === 5) {
+      const word = layoutWordOf(table, cells, "px");
+      if (!word) continue;
+      const key = `${block}/${paragraph}/${line}`;
+      const last = lines[lines.length - 1];
+      if (last?.key === key) last.words.push(word);
+      else lines.push({ key, block, paragraph, words: [word] });
+    }
+  }
+  const written = text.split("\n").filter((line) => trimWhiteSpace(line) !== "");
+  const agree = written.length === lines.length && lines.every((line, index) => compact(line.words.map((word) => word.text).join("")) === compact(written[index] as string));
+  return {
+    width,
+    height,
+    text,
+    agree,
+    lines: lines.map(({ block, paragraph, words }, index) => ({
+      block,
+      paragraph,
+      top: Math.min(...words.map((word) => word.top)),
+      bottom: Math.max(...words.map((word) => word.bottom)),
+      left: Math.min(...words.map((word) => word.left)),
+      right: Math.max(...words.map((word) => word.right)),
+      words,
+      written: agree ? (written[index] as string) : "",
+    })),
+  };
+}
+
+function isDoubtfulLatin(word: LayoutWord): boolean {
+  return word.confidence < DOUBTFUL_LATIN_CONFIDENCE && LATIN_RE.test(word.text) && !CJK_RE.test(word.text);
+}
+
+export function needsSecondReading(reading: OcrReading): boolean {
+  return reading.agree && reading.lines.some((line) => line.words.some(isDoubtfulLatin));
+}
+
+function meanConfidence(line: OcrLine): number {
+  return line.words.reduce((sum, word) => sum + word.confidence, 0) / line.words.length;
+}
+
+// The share of the smaller box that the two lines' boxes have in common.
+function overlap(a: OcrLine, b: OcrLine): number {
+  const across = Math.min(a.right, b.right) - Math.max(a.left, b.left);
+  const down = Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top);
+  if (across <= 0 || down <= 0) return 0;
+  const smaller = Math.min((a.right - a.left) * (a.bottom - a.top), (b.right - b.left) * (b.bottom - b.top));
+  return smaller > 0 ? (across * down) / smaller : 0;
+}
+
+/**
+ * A line that holds a doubtful Latin word takes the other reading's line at the same place when
+ * that one is read with more confidence; every other line stays as the first reading has it.
+ */
+export function withSecondReading(first: OcrReading, second: OcrReading): OcrReading {
+  if (!first.agree || !second.agree) return first;
+  const lines = first.lines.map((line) => {
+    if (!line.words.some(isDoubtfulLatin)) return line;
+    let best: OcrLine | undefined;
+    let bestOverlap = 0.5;
+    for (const candidate of second.lines) {
+      const share = overlap(line, candidate);
+      if (share > bestOverlap) {
+        best = candidate;
+        bestOverlap = share;
+      }
+    }
+    if (!best || meanConfidence(best) <= meanConfidence(line)) return line;
+    return { ...best, block: line.block, paragraph: line.paragraph };
+  });
+  return { ...first, lines };
+}
+
+/**
+ * The page's text block by block, as the word table parts it, so that two columns stay two runs of
+ * text. The lines are Tesseract's own text output: its word boxes for Chinese overlap and cannot
+ * tell a field's gap from a glyph's, its text output can. Where the two do not agree line for line
+ * the text output is kept as it is.
+ */
+export function readingText(reading: OcrReading): string {
+  if (!reading.agree) return cleanOcrText(reading.text);
+  const paragraphs: string[] = [];
+  reading.lines.forEach((line, index) => {
+    const previous = reading.lines[index - 1];
+    if (previous && previous.block === line.block && previous.paragraph === line.paragraph) paragraphs[paragraphs.length - 1] += `\n${line.written}`;
+    else paragraphs.push(line.written);
+  });
+  return cleanOcrText(paragraphs.join("\n\n"));
+}
+
+export function readingLayout(reading: OcrReading, page: number): InputLayoutPage {
+  const entry: MutableLayoutPage = ensurePdfLayoutPage(new Map<number, MutableLayoutPage>(), page);
+  entry.width = reading.width;
+  entry.height = reading.height;
+  for (const line of reading.lines) entry.words.push(...line.words);
+  return entry;
+}
