@@ -1,7 +1,7 @@
 // Prepares a checkout to run: npm dependencies and the Debian tools the application and its tests use.
 // Only Node built-ins here: this runs before node_modules exists.
 import { execFileSync, spawnSync } from "node:child_process";
-import { existsSync, statSync, accessSync, constants } from "node:fs";
+import { existsSync, statSync, lstatSync, accessSync, constants } from "node:fs";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
 
@@ -31,6 +31,8 @@ function onPath(name) {
 function installNpmDependencies() {
   const lock = path.join(root, "package-lock.json");
   const marker = path.join(root, "node_modules", ".package-lock.json");
+  // A linked node_modules is another checkout's: reinstalling here would empty it under that checkout.
+  if (existsSync(marker) && lstatSync(path.join(root, "node_modules")).isSymbolicLink()) return;
   if (existsSync(marker) && (!existsSync(lock) || statSync(marker).mtimeMs >= statSync(lock).mtimeMs)) return;
   say("installing npm dependencies");
   const args = existsSync(lock) ? ["ci", "--no-audit", "--no-fund"] : ["install", "--no-audit", "--no-fund"];
