@@ -107,6 +107,8 @@ describe("resume parse", () => {
     expect(await read("#basic", "姓名")).toBe("林知远（改）");
     expect(await read("#basic", "手机号")).toBe("");
     expect(await read("#job", "期望薪资（元）")).toBe("25000");
+    // A salary the file does not hold stays empty, not "0".
+    expect(await read("#job", "当前薪资（元）")).toBe("");
     expect(await h.page.$$eval("#job .multi-text-item input", (nodes) => nodes.map((node) => (node as HTMLInputElement).value))).toEqual(["杭州", "上海", "北京"]);
     expect(await h.page.$$eval("#education .experience-item", (nodes) => nodes.length)).toBe(2);
     expect(await read("#education .experience-item", "学历")).toBe("大专");

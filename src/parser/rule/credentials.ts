@@ -79,11 +79,12 @@ function readCredential(piece: string): { date: string; rest: string } {
 const withoutFinalMark = (text: string) => normalizeText(text).replace(/[。.]$/, "");
 
 // "TOEFL 98；CET-6 521", "CET-6：536  CET-4：589": several tests on one line are one certificate each.
-const TEST_CUT_RE = new RegExp(`[；;]|[${WS}]{2,}|[，,、](?=[${WS}]*[A-Za-z\u4E00-\u9FA5])`);
+const TEST_CUT_RE = new RegExp(`[；;]|[${WS}]{2,}|\u3000|[，,、](?=[${WS}]*[A-Za-z\u4E00-\u9FA5])`);
 
 export function splitTestLines(lines: readonly string[]): string[] {
   return lines.flatMap((line) => {
-    const pieces = normalizeText(line).split(TEST_CUT_RE).map(trimText).filter((piece) => piece !== "");
+    // Cut before normalising: normalising folds the double blank between two tests into one.
+    const pieces = line.split(TEST_CUT_RE).map(normalizeText).filter((piece) => piece !== "");
     return pieces.length >= 2 && pieces.every((piece) => CERTIFICATE_MARK_RE.test(piece) || normalizeEnglishLevelName(piece) !== "") ? pieces : [line];
   });
 }

@@ -191,7 +191,25 @@ function educationItem(fields: Partial<ResumeEducationItem>): ResumeEducationIte
 
 export function parseEducation(lines: readonly string[]): ResumeEducationItem[] {
   const entries = parseRangeEntries(lines);
-  return entries.length === 0 ? parseUndatedEducation(lines) : entries.map(readEducationEntry);
+  if (entries.length === 0) return parseUndatedEducation(lines);
+  moveDegreeNamedDetails(entries, entries.map((entry) => readEducationEntry(entry).degree));
+  return entries.map(readEducationEntry);
+}
+
+const GRADE_DETAIL_RE = /gpa|绩点|排名|rank/i;
+
+// A table of degrees closed by "硕士 GPA：3.8/4.0" or "GPA：3.4（硕士阶段）": the line follows the
+// last row, but it belongs to the row of the degree it names.
+function moveDegreeNamedDetails(entries: DatedEntry[], degrees: readonly string[]): void {
+  entries.forEach((entry, index) => {
+    entry.body = entry.body.filter((line) => {
+      const named = normalizeDegree(line);
+      const owner = degrees.indexOf(named);
+      if (named === "" || named === degrees[index] || owner < 0 || !GRADE_DETAIL_RE.test(line)) return true;
+      entries[owner].body.push(line);
+      return false;
+    });
+  });
 }
 
 const SEMICOLON_RE = new RegExp(SEMICOLON);
