@@ -37,6 +37,7 @@ const CJK_CHAR = `[${CJK}${CJK_MARKS}]`;
 const BLANK_AT_MARK_RE = new RegExp(`(?<=[${CJK}${CJK_MARKS}]) (?=[${CJK_MARKS}])|(?<=[${CJK_MARKS}]) (?=[${CJK}])`, "g");
 const SPACED_GAP_RE = new RegExp(`(?<=${CJK_CHAR}) (?=${CJK_CHAR})`, "g");
 const CJK_PAIR_RE = new RegExp(`(?<=${CJK_CHAR})${CJK_CHAR}`, "g");
+const PROSE_END_RE = /[。！？]$/;
 // "前 10%" is one rank.
 const RANK_BLANK_RE = /前[ \t\u3000]+(?=\d)/g;
 
@@ -46,6 +47,8 @@ const RANK_BLANK_RE = /前[ \t\u3000]+(?=\d)/g;
  * has a few gaps between long runs. Only the former is joined back.
  */
 function joinSpacedChinese(line: string): string {
+  // A sentence the student finished is prose, not fields: "再 动 手。" is a PDF's spacing however few its gaps.
+  if (PROSE_END_RE.test(line.trimEnd())) return line.replace(SPACED_GAP_RE, "");
   const gaps = line.match(SPACED_GAP_RE)?.length ?? 0;
   if (gaps < 3) return line;
   const pairs = line.match(CJK_PAIR_RE)?.length ?? 0;
