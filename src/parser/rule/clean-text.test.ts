@@ -22,6 +22,8 @@ describe("cleanResumeText", () => {
     ["。负责订单服务", "- 负责订单服务"],
     ["排名：前 10%", "排名：前10%"],
     ["沟通 能力， 乐于 分 享 。", "沟通能力，乐于分享。"],
+    ["习惯先写设计文档再 动 手。", "习惯先写设计文档再动手。"],
+    ["| 时间 | 名称 |\n|---|:---:|\n| 2018.12 | 六级 |", "| 时间 | 名称 |\n\n| 2018.12 | 六级 |"],
     ["第一页\f第二页", "第一页\n第二页"],
   ])("%j becomes %j", (raw, clean) => {
     expect(cleanResumeText(raw)).toBe(clean);
@@ -52,6 +54,9 @@ describe("experience headers by role", () => {
     ["杭州云栈科技有限公司 | 后端开发实习生 | 上海", { company: "杭州云栈科技有限公司", department: "", position: "后端开发实习生", location: "上海" }],
     ["北京 | 某某科技有限公司 | 平台研发部 | 算法实习生", { company: "某某科技有限公司", department: "平台研发部", position: "算法实习生", location: "北京" }],
     ["某某科技有限公司 数据平台部 数据分析实习生", { company: "某某科技有限公司", department: "数据平台部", position: "数据分析实习生", location: "" }],
+    ["锦城建设集团有限公司 | 技术员 | 成都", { company: "锦城建设集团有限公司", department: "", position: "技术员", location: "成都" }],
+    // A part no word explains, beside a company, is the post: a department is known by its ending.
+    ["青禾数据有限公司 | 商务拓展 | 上海", { company: "青禾数据有限公司", department: "", position: "商务拓展", location: "上海" }],
   ])("%j", (header, roles) => {
     expect(readHeaderRoles(header)).toEqual(roles);
   });
@@ -90,6 +95,39 @@ GPA 3.8/4.0，排名：前 10%
     expect(resume.awards.map((award) => award.name)).toEqual(["全国大学生数学建模竞赛"]);
     expect(resume.intro.selfIntroduction).toBe("热爱技术，乐于分享。\n善于沟通。");
     expect(resume.jobExpectation).toMatchObject({ expectedSalary: "", currentSalary: "" });
+  });
+});
+
+describe("values on the entry they belong to", () => {
+  it("gives a detail line that names a degree to that degree's row of a table", () => {
+    const resume = parseRuleResume([
+      "## 学习经历", "| 时间 | 学校 | 专业 | 学历 |", "|---|---|---|---|",
+      "| 2021.09-2024.06 | 燕北工业大学 | 机械工程 | 硕士 |", "| 2017.09-2021.06 | 燕北工业大学 | 机械设计 | 本科 |",
+      "**GPA**：3.4/4.0（硕士阶段），专业排名前 10%",
+    ].join("\n"));
+    expect(resume.education.map(({ degree, gpa, rank }) => ({ degree, gpa, rank }))).toEqual([
+      { degree: "硕士", gpa: "3.4/4.0", rank: "前10%" }, { degree: "本科", gpa: "", rank: "" },
+    ]);
+  });
+
+  it("reads each test of a language line parted by a full-width blank", () => {
+    const resume = parseRuleResume("王芳\n语言能力\nCET-6：536　CET-4：589");
+    expect(resume.english.map(({ level, score }) => [level, score])).toEqual([["CET-6（六级）", "536"], ["CET-4（四级）", "589"]]);
+  });
+
+  it("reads a school post's level by its word and the body it was held in as its description", () => {
+    const resume = parseRuleResume([
+      "王芳", "在校职务", "| 时间 | 职务 | 级别 |", "|---|---|---|", "| 2021.09-2022.06 | 研究生会学术部部长 | 院级 |", "2020.09-2021.06  自动化专业2班  班长",
+    ].join("\n"));
+    expect(resume.schoolPosition.map(({ title, level, description }) => ({ title, level, description }))).toEqual([
+      { title: "研究生会学术部部长", level: "院级", description: "" },
+      { title: "班长", level: "", description: "自动化专业2班" },
+    ]);
+  });
+
+  it("takes no certificate from a Markdown table's rule line", () => {
+    const resume = parseRuleResume("王芳\n## 证书\n| 时间 | 证书名称 | 成绩 |\n|---|---|---|\n| 2019.09 | 全国计算机等级考试二级 | 合格 |");
+    expect(resume.certificate).toEqual([{ name: "全国计算机等级考试二级", date: "2019-09", description: "合格" }]);
   });
 });
 

@@ -683,10 +683,16 @@ export function parseCampus(lines: readonly string[]): ResumeCampusItem[] {
   return readActivities(lines).map(({ parts, ...rest }) => ({ name: parts[0] ?? "", role: parts[1] ?? "", ...rest }));
 }
 
+const POST_LEVEL_RE = /^(?:国家|省|市|校|院|系|年级|班)级$/;
+
+// "研究生会学术部部长 | 院级": a level is known by its word wherever it stands. "自动化专业2班  班长":
+// the post's title after the body it was held in, which describes the post when no line does.
 export function parseSchoolPosition(lines: readonly string[]): ResumeSchoolPositionItem[] {
-  return readActivities(lines).map(({ parts, ...rest }) => ({
-    title: parts[1] ?? parts[0] ?? "",
-    level: parts[2] ?? "",
-    ...rest,
-  }));
+  return readActivities(lines).map(({ parts, description, ...rest }) => {
+    const levelAt = parts.findIndex((part) => POST_LEVEL_RE.test(part));
+    const levelIndex = levelAt < 0 ? 2 : levelAt;
+    const named = parts.filter((_, index) => index !== levelIndex);
+    const [unit, title] = named.length >= 2 ? [named[0]!, named[1]!] : ["", named[0] ?? ""];
+    return { title, level: parts[levelIndex] ?? "", ...rest, description: description || unit };
+  });
 }
