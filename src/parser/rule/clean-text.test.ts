@@ -125,6 +125,11 @@ describe("values on the entry they belong to", () => {
     ]);
   });
 
+  it("joins an award's wrapped end back to its line instead of reading it as an award", () => {
+    const resume = parseRuleResume("王芳\n获奖情况\n2022.11 全国大学生广告艺术大赛 省级一等\n奖\n2023.06 校级优秀毕业论文");
+    expect(resume.awards.map(({ name, level }) => [name, level])).toEqual([["全国大学生广告艺术大赛", "省级一等奖"], ["校级优秀毕业论文", ""]]);
+  });
+
   it("takes no certificate from a Markdown table's rule line", () => {
     const resume = parseRuleResume("王芳\n## 证书\n| 时间 | 证书名称 | 成绩 |\n|---|---|---|\n| 2019.09 | 全国计算机等级考试二级 | 合格 |");
     expect(resume.certificate).toEqual([{ name: "全国计算机等级考试二级", date: "2019-09", description: "合格" }]);
