@@ -146,6 +146,13 @@ export function extractCity(lines: readonly string[]): string {
   return pipePieces(lines).findLast(isKnownCity) ?? "";
 }
 
+const HOBBIES_LINE_RE = new RegExp(`^(?:兴趣爱好|个人爱好|爱好|hobbies)${W}${SEPARATOR}${W}([^|｜]+)$`, "i");
+
+/** The hobbies of a labelled line wherever it stands: a side column's line may fall in any section. */
+export function findLabelledHobbies(lines: readonly string[]): string {
+  return trimText(firstGroup(lines.map(normalizeText), HOBBIES_LINE_RE));
+}
+
 export function parseBasicInfo(headerLines: readonly string[]): ResumeBasicInfo {
   const basicInfo = createEmptyResume().basicInfo;
   for (const [field, pattern] of LABELLED_FIELDS) basicInfo[field] = beforeFurtherLabel(firstGroup(headerLines, pattern));

@@ -130,6 +130,22 @@ describe("values on the entry they belong to", () => {
     expect(resume.awards.map(({ name, level }) => [name, level])).toEqual([["全国大学生广告艺术大赛", "省级一等奖"], ["校级优秀毕业论文", ""]]);
   });
 
+  it("reads a narrow column's entries whose header wraps onto the next line", () => {
+    const resume = parseRuleResume([
+      "郑浩然", "教育背景", "2020.09-2024.06 电子科技大学", "信息与软件工程学院 软件工程 本科", "GPA：3.65/4.0",
+      "2019.09-2023.06 华中科技大学 电子信息与通信学院", "专业：电子信息工程  学历：本科", "兴趣爱好：篮球、摄影",
+      "实习经历", "2023.07-2023.10 成都锦程互娱科技有限公司", "客户端开发部 Android 开发实习生", "负责直播模块的性能优化。",
+      "项目经历", "2022.09-2023.01 校园二手交易 App", "角色：Android 负责人", "使用 Kotlin 实现即时聊天。",
+    ].join("\n"));
+    expect(resume.education.map(({ school, college, major, degree, gpa }) => ({ school, college, major, degree, gpa }))).toEqual([
+      { school: "电子科技大学", college: "信息与软件工程学院", major: "软件工程", degree: "本科", gpa: "3.65/4.0" },
+      { school: "华中科技大学", college: "电子信息与通信学院", major: "电子信息工程", degree: "本科", gpa: "" },
+    ]);
+    expect(resume.basicInfo.hobbies).toBe("篮球、摄影");
+    expect(resume.internship[0]).toMatchObject({ department: "客户端开发部", position: "Android 开发实习生", description: "负责直播模块的性能优化。" });
+    expect(resume.project[0]).toMatchObject({ role: "Android 负责人", description: "使用 Kotlin 实现即时聊天。" });
+  });
+
   it("takes no certificate from a Markdown table's rule line", () => {
     const resume = parseRuleResume("王芳\n## 证书\n| 时间 | 证书名称 | 成绩 |\n|---|---|---|\n| 2019.09 | 全国计算机等级考试二级 | 合格 |");
     expect(resume.certificate).toEqual([{ name: "全国计算机等级考试二级", date: "2019-09", description: "合格" }]);

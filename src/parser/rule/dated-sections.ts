@@ -31,7 +31,7 @@ import {
   trimText,
   type DateRangeMatch,
 } from "./text-rules.ts";
-import { readHeaderRoles, splitBodyByLabels } from "./entry-roles.ts";
+import { DEPARTMENT_END_RE, readHeaderRoles, splitBodyByLabels } from "./entry-roles.ts";
 
 export interface DatedEntry {
   header: string;
@@ -192,11 +192,40 @@ function educationItem(fields: Partial<ResumeEducationItem>): ResumeEducationIte
 export function parseEducation(lines: readonly string[]): ResumeEducationItem[] {
   const entries = parseRangeEntries(lines);
   if (entries.length === 0) return parseUndatedEducation(lines);
+  entries.forEach(withWrappedEducationHeader);
   moveDegreeNamedDetails(entries, entries.map((entry) => readEducationEntry(entry).degree));
   return entries.map(readEducationEntry);
 }
 
 const GRADE_DETAIL_RE = /gpa|绩点|排名|rank/i;
+const LABELLED_LINE_RE = new RegExp(`^[^${WS}]{1,8}${COLON}`);
+
+// "2020.09-2024.06 电子科技大学" over "信息与软件工程学院 软件工程 本科": a narrow column wraps
+// an entry's header after its school, and the next line carries the college, major and degree.
+function withWrappedEducationHeader(entry: DatedEntry): void {
+  const school = stripDateRange(entry.header);
+  const next = entry.body[0];
+  if (next === undefined || normalizeDegree(school) !== "" || !SCHOOL_WORD_RE.test(school) || splitColumnsFlexible(school).length > 1) return;
+  if (normalizeDegree(next) === "" || SENTENCE_MARK_RE.test(next) || GRADE_DETAIL_RE.test(next) || LABELLED_LINE_RE.test(next)) return;
+  entry.header = `${entry.header} ${entry.body.shift()}`;
+}
+
+// "专业：电子信息工程  学历：本科" under a header that names the school alone.
+const BODY_LABEL_RES = {
+  college: new RegExp(`(?:^|[${WS}])(?:学院|院系)${COLON}[${WS}]*([^${WS}，,；;|｜]+)`),
+  major: new RegExp(`(?:^|[${WS}])专业${COLON}[${WS}]*([^${WS}，,；;|｜]+)`),
+  degree: new RegExp(`(?:^|[${WS}])(?:学历|学位)${COLON}[${WS}]*([^${WS}，,；;|｜]+)`),
+} as const;
+
+function labelledEducation(body: readonly string[], reading: EducationReading): EducationReading {
+  const found = (key: keyof typeof BODY_LABEL_RES) => body.map((line) => BODY_LABEL_RES[key].exec(line)?.[1]).find((value) => value !== undefined) ?? "";
+  return {
+    ...reading,
+    college: reading.college || found("college"),
+    major: reading.major || found("major"),
+    degree: reading.degree || normalizeDegree(found("degree")),
+  };
+}
 
 // A table of degrees closed by "硕士 GPA：3.8/4.0" or "GPA：3.4（硕士阶段）": the line follows the
 // last row, but it belongs to the row of the degree it names.
@@ -224,8 +253,8 @@ function readEducationEntry(entry: DatedEntry): ResumeEducationItem {
   const pieces = blankSeparatedEducation(splitColumnsFlexible(cleanEmptyDateParens(main)))
     // "英语（商务英语方向）, 本科": a column may still list its parts by commas.
     .flatMap((piece) => piece.split(/[，,][ \t]*/)).map(withoutLatinName).filter((piece) => piece !== "");
-  const reading = parseNaturalEducationMain(main, pieces) ?? readEducationColumns(pieces);
   const body = [...details, ...entry.body.map(stripBullet)];
+  const reading = labelledEducation(body, parseNaturalEducationMain(main, pieces) ?? readEducationColumns(pieces));
   const text = [entry.header, ...body].join("\n");
   const gpaSource = body.find((line) => /gpa/i.test(line)) ?? text;
   const rankSource = body.find((line) => line.includes("排名")) ?? gpaSource;
@@ -476,6 +505,12 @@ export function extractInternshipPositionFromBody(lines: readonly string[]): str
   return POSITION_WORDS.some((word) => first.includes(word)) ? first : "";
 }
 
+// "客户端开发部 Android 开发实习生": a position line may open with the department it was held in.
+function departmentLead(line: string): { department: string; position: string } | undefined {
+  const [first = "", ...rest] = line.split(BLANKS_RE);
+  return rest.length > 0 && DEPARTMENT_END_RE.test(first) ? { department: first, position: rest.join(" ") } : undefined;
+}
+
 export function parseInternshipEntry(entry: DatedEntry): ResumeInternshipItem {
   const header = stripDateRange(entry.header);
   const pieces = splitColumns(header);
@@ -486,11 +521,12 @@ export function parseInternshipEntry(entry: DatedEntry): ResumeInternshipItem {
   // first line of the description.
   const headerPosition = natural?.position || (roles ? roles.position : pieces[2]) || "";
   const inferred = headerPosition === "" ? extractInternshipPositionFromBody(body) : "";
+  const led = departmentLead(inferred);
   const parts = splitBodyByLabels(body.filter((line) => inferred === "" || normalizeText(line) !== inferred), stripDetailFieldLabel);
   return internshipItem({
     company: natural?.company || (roles ? roles.company : pieces[0]) || "",
-    department: natural?.department || (roles ? roles.department : pieces[1]) || "",
-    position: headerPosition || inferred,
+    department: natural?.department || (roles ? roles.department : pieces[1]) || led?.department || "",
+    position: headerPosition || led?.position || inferred,
     location: natural?.location || (roles ? roles.location : pieces[3]) || "",
     startDate: entry.range.startDate,
     endDate: entry.range.endDate,
@@ -588,15 +624,18 @@ export function parseNarrativeInternships(lines: readonly string[]): ResumeInter
 }
 
 const LINK_LINE_RE = /^(?:项目链接|链接|link)/i;
+const ROLE_LINE_RE = new RegExp(`^(?:项目角色|担任角色|角色)[${WS}]*${COLON}[${WS}]*(?=\\S)`);
 
 export function parseProjectEntry(entry: DatedEntry): ResumeProjectItem {
   const [name = "", role = ""] = parseNameRoleHeader(stripDateRange(entry.header));
   const body = entry.body.map(stripBullet).filter((line) => line !== "");
   const linkLine = body.findIndex((line) => LINK_LINE_RE.test(normalizeText(line)));
-  const parts = splitBodyByLabels(body.filter((_, index) => index !== linkLine), stripDetailFieldLabel);
+  // "角色：Android 负责人" on a line of its own names the role a narrow header had no room for.
+  const roleLine = role === "" ? body.findIndex((line) => ROLE_LINE_RE.test(normalizeText(line))) : -1;
+  const parts = splitBodyByLabels(body.filter((_, index) => index !== linkLine && index !== roleLine), stripDetailFieldLabel);
   return projectItem({
     name,
-    role,
+    role: roleLine < 0 ? role : normalizeText(body[roleLine]).replace(ROLE_LINE_RE, ""),
     startDate: entry.range.startDate,
     endDate: entry.range.endDate,
     link: extractFirstUrl([entry.header, ...body].join(" ")),

@@ -7,7 +7,7 @@ import { SEPARATOR, WS, isKnownCity, splitColumns, trimText } from "./text-rules
 export interface HeaderRoles { company: string; department: string; position: string; location: string }
 
 const COMPANY_RE = /公司|集团|银行|证券|科技|研究院|研究所|事务所|工作室|大学|学院|医院|电视台|出版社|基金|资本|保险|Inc\.?$|Ltd\.?$|Co\.|Corp/i;
-const DEPARTMENT_RE = /(?:部|组|中心|事业群|事业部|团队|部门|实验室|工作室|办公室|小组)$/;
+export const DEPARTMENT_END_RE = /(?:部|组|中心|事业群|事业部|团队|部门|实验室|工作室|办公室|小组)$/;
 const POSITION_RE = /实习生|工程师|员$|开发|算法|产品|研究员|助理|经理|专员|运营|设计师|分析师|顾问|实习|架构|测试|前端|后端|数据|intern|engineer|developer|analyst/i;
 const CITY_RE = /^[\u4E00-\u9FA5]{2,4}市$/;
 const CITY_LIST_RE = /[、/，,]/;
@@ -19,7 +19,7 @@ type Role = keyof HeaderRoles;
 
 function roleOf(piece: string): Role | undefined {
   if (isCity(piece)) return "location";
-  if (DEPARTMENT_RE.test(piece) && !/公司$/.test(piece)) return "department";
+  if (DEPARTMENT_END_RE.test(piece) && !/公司$/.test(piece)) return "department";
   if (COMPANY_RE.test(piece)) return "company";
   if (POSITION_RE.test(piece)) return "position";
   return undefined;
