@@ -152,6 +152,22 @@ describe("values on the entry they belong to", () => {
   });
 });
 
+describe("job intentions as students label them", () => {
+  it.each<[string, { position: string; city: string }]>([
+    ["求职意向\n审计助理 / 税务助理，意向城市：南昌、长沙", { position: "审计助理 / 税务助理", city: "南昌、长沙" }],
+    ["## Career Objective\n**Position:** 海外市场专员 | **City:** 深圳", { position: "海外市场专员", city: "深圳" }],
+  ])("%j", (text, intent) => {
+    expect(parseRuleResume(`王芳\n${text}`).jobExpectation).toMatchObject(intent);
+  });
+
+  it("takes a salary only from its label, and the header's City as the city", () => {
+    const resume = parseRuleResume("王芳\nCity: 广州\n期望薪资：8000-10000元/月\n教育背景\n2019.09-2023.06 华南大学 会计学 本科 排名 20");
+    expect(resume.jobExpectation).toMatchObject({ expectedSalary: "8000-10000元/月", currentSalary: "" });
+    expect(resume.basicInfo.city).toBe("广州");
+    expect(parseRuleResume("王芳\n期望职位：会计\n实习月薪 3000 元").jobExpectation).toMatchObject({ expectedSalary: "", currentSalary: "" });
+  });
+});
+
 describe("fields in the forms students write them", () => {
   it("reads a compact basic line, fields split by a full-width blank and a bracketed intent city", () => {
     const resume = parseRuleResume([
