@@ -182,8 +182,9 @@ export function extractJobIntentText(line: string): string {
 
 const SLASH_CUT_RE = new RegExp(`${W}[/／]${W}`);
 
-// "后端开发工程师（期望城市：上海、北京）": the bracket is the city, not part of the position.
-const BRACKETED_CITY_RE = new RegExp(`[(（]${W}(?:期望城市|目标城市|意向城市|工作城市|城市|地点)${W}${SEPARATOR}${W}([^)）]+)[)）]`);
+// "后端开发工程师（期望城市：上海、北京）": the bracket is the city, not part of the position. An
+// OCR pass may read the opening bracket as "〈".
+const BRACKETED_CITY_RE = new RegExp(`[(（〈]${W}(?:期望城市|目标城市|意向城市|工作城市|城市|地点)${W}${SEPARATOR}${W}([^)）]+)[)）]`);
 
 export function parseJobIntent(value: string): { position: string; city: string } {
   const bracket = BRACKETED_CITY_RE.exec(value);

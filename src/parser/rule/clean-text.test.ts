@@ -156,6 +156,7 @@ describe("job intentions as students label them", () => {
   it.each<[string, { position: string; city: string }]>([
     ["求职意向\n审计助理 / 税务助理，意向城市：南昌、长沙", { position: "审计助理 / 税务助理", city: "南昌、长沙" }],
     ["## Career Objective\n**Position:** 海外市场专员 | **City:** 深圳", { position: "海外市场专员", city: "深圳" }],
+    ["期望职位: 后端开发工程师 〈期望城市: 上海、北京)", { position: "后端开发工程师", city: "上海、北京" }],
   ])("%j", (text, intent) => {
     expect(parseRuleResume(`王芳\n${text}`).jobExpectation).toMatchObject(intent);
   });
