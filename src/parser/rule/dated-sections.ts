@@ -437,9 +437,30 @@ export function extractNarrativeCourses(text: string): string {
   return courses.replace(COMMA_WITH_SPACE_RE, "、");
 }
 
+// "我于2019年9月进入西安交通大学机械工程学院学习机械设计制造及其自动化专业，预计2023年6月本科毕业":
+// the year of entry, the school, the major, and the year the degree ends.
+const ENROLMENT_RE = new RegExp(`(\\d{4})年[${WS}]*(\\d{1,2})月份?[${WS}]*(?:进入|考入|就读于)([^，,。]+?)学习([^，,。]+?)专业[^。]*?(\\d{4})年[${WS}]*(\\d{1,2})月份?[^。，,]*?(博士|硕士|本科|专科|大专)[^。，,]*?毕业`);
+const month = (year: string, value: string) => `${year}-${value.padStart(2, "0")}`;
+
+function readEnrolment(text: string): ResumeEducationItem | undefined {
+  const match = ENROLMENT_RE.exec(text);
+  if (!match) return undefined;
+  const [, startYear, startMonth, schoolText, major, endYear, endMonth, degree] = match as unknown as string[];
+  return educationItem({
+    ...(splitSchoolCollege(schoolText!) ?? { school: trimText(schoolText!), college: "" }),
+    major: normalizeText(major),
+    degree: degree!,
+    startDate: month(startYear!, startMonth!),
+    endDate: month(endYear!, endMonth!),
+    gpa: /gpa/i.test(text) ? NARRATIVE_GPA_RE.exec(text)?.[1] ?? "" : "",
+  });
+}
+
 export function parseNarrativeEducation(lines: readonly string[]): ResumeEducationItem[] {
   for (let index = 0; index < lines.length; index += 1) {
     const text = normalizeText(stripBullet(lines[index]));
+    const enrolment = readEnrolment(text);
+    if (enrolment) return [enrolment];
     const study = matchNarrativeStudy(text);
     const range = matchDateRange(text);
     if (!study || !range) continue;
@@ -569,21 +590,23 @@ export function splitCompanyDepartment(value: string): { company: string; depart
 }
 
 const CLOSING_TIME_CLAUSE_RE = new RegExp(`${COMMA}?[${WS}]*时间为[${WS}]*[。.]?$`);
-const NATURAL_INTERNSHIP_RE = new RegExp(`^在([${CHINESE}]{2,4}?)(的)?(.+?)(?:担任|做)([^，,。]+)$`);
+const NATURAL_INTERNSHIP_RE = new RegExp(`^在([${CHINESE}]{2,4}?)(的)?(.+?)(?:担任|做)([^，,。]+)(?:${COMMA}(.*))?$`);
 
 export function parseNaturalInternshipHeader(
   header: string,
-): { location: string; company: string; department: string; position: string } | undefined {
+): { location: string; company: string; department: string; position: string; rest: string } | undefined {
   const text = cleanHeaderPunctuation(cleanEmptyDateParens(header).replace(CLOSING_TIME_CLAUSE_RE, ""));
   const match = NATURAL_INTERNSHIP_RE.exec(text);
   const split = match ? splitCompanyDepartment(match[3]) : undefined;
   if (!match || !split) return undefined;
-  const location = match[1];
+  // "在北京的字节跳动…" states the place; in "在上海拼多多公司" the city is part of the company's name.
+  const place = match[1];
   return {
-    location,
-    company: match[2] ? split.company : `${location}${split.company}`,
+    location: match[2] ? place : "",
+    company: match[2] ? split.company : `${place}${split.company}`,
     department: split.department,
     position: normalizeText(match[4]),
+    rest: trimText(match[5] ?? ""),
   };
 }
 
@@ -611,9 +634,10 @@ export function parseNarrativeInternships(lines: readonly string[]): ResumeInter
     const header = cleanHeaderPunctuation(stripDateRange(sentences[0] ?? text)).replace(/^我/, "");
     const natural = parseNaturalInternshipHeader(header);
     if (!natural) continue;
-    const duty = sentences.find((sentence) => sentence.includes("负责"));
+    const duty = sentences.find((sentence) => sentence.includes("负责")) ?? (natural.rest === "" ? undefined : natural.rest);
+    const { rest: _rest, ...roles } = natural;
     items.push(internshipItem({
-      ...natural,
+      ...roles,
       startDate: range.startDate,
       endDate: range.endDate,
       description: duty === undefined ? "" : cleanNarrativeExperienceSentence(duty),
