@@ -286,6 +286,7 @@ describe("projects", () => {
       "2023年3月-2023年6月，我做过一个“简历解析助手”项目，自己担任后端负责人。项目中我负责解析规则设计，并实现了评测脚本。最终准确率提升到92%。代码在 https://github.com/lihua/helper",
       "2022年9月-2022年12月我做过一个\"校园导航\"项目，角色：前端开发，主要写页面。",
       "我做过一个“没有日期”项目。",
+      "2021年10月至2022年4月，我作为队长带领团队完成了“四足巡检机器人”项目，负责整机结构设计与样机装配。",
     ]);
     expect(items).toEqual([
       {
@@ -296,6 +297,10 @@ describe("projects", () => {
       {
         name: "校园导航", role: "前端开发", startDate: "2022-09", endDate: "2022-12",
         link: "", description: "", responsibility: "", achievement: "",
+      },
+      {
+        name: "四足巡检机器人", role: "队长", startDate: "2021-10", endDate: "2022-04",
+        link: "", description: "负责整机结构设计与样机装配。", responsibility: "", achievement: "",
       },
     ]);
   });

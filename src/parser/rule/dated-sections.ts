@@ -688,7 +688,9 @@ export function parseNameRoleHeader(header: string): string[] {
   return trailing ? [trimText(trailing[1]), trailing[2]] : columns;
 }
 
-const NARRATIVE_PROJECT_RE = /做过一个["“](.+?)["”]项目/;
+const NARRATIVE_PROJECT_RE = /(?:做过一个|完成了?|参与了?|主持了?)["“](.+?)["”]项目/;
+// "我作为队长带领团队…": the role the student held, before what they did in it.
+const AS_ROLE_RE = /作为([\u4E00-\u9FA5]{1,6}?)(?=带领|参与|负责|完成|[，,])/;
 const ROLE_LABEL_RE = new RegExp(`角色${COLON}[${WS}]*([^，,。]+)`);
 
 function narrativeProjectRole(text: string): string {
@@ -697,13 +699,21 @@ function narrativeProjectRole(text: string): string {
     const role = trimText(text.slice(at + 2, stop < 0 ? undefined : stop));
     if (role !== "" && !COMMA_RE.test(role)) return normalizeText(role);
   }
-  const labelled = ROLE_LABEL_RE.exec(text);
+  const labelled = ROLE_LABEL_RE.exec(text) ?? AS_ROLE_RE.exec(text);
   return labelled ? normalizeText(labelled[1]) : "";
 }
 
 export function cleanNarrativeProjectDetail(sentence: string): string[] {
   const detail = cleanNarrativeExperienceSentence(sentence).replace(/^项目中/, "");
   return detail.split("，并").map((part) => endWithFullStop(normalizeText(part))).filter((part) => part !== "");
+}
+
+// "…项目，负责整机结构设计与样机装配。": the clause of the student's own part in it.
+function dutyClause(text: string): string {
+  const at = text.search(/[，,]负责/);
+  if (at < 0) return "";
+  const stop = text.slice(at + 1).search(/[。；;]/);
+  return endWithFullStop(text.slice(at + 1, stop < 0 ? undefined : at + 1 + stop));
 }
 
 export function parseNarrativeProjects(lines: readonly string[]): ResumeProjectItem[] {
@@ -715,7 +725,7 @@ export function parseNarrativeProjects(lines: readonly string[]): ResumeProjectI
     if (!project || !range) continue;
     const sentences = splitSentences(text);
     const detailSentence = sentences.find((sentence) => sentence.startsWith("项目中我"));
-    const [description = "", responsibility = ""] = detailSentence === undefined ? [] : cleanNarrativeProjectDetail(detailSentence);
+    const [description = "", responsibility = ""] = detailSentence === undefined ? [dutyClause(text)] : cleanNarrativeProjectDetail(detailSentence);
     const outcome = sentences.find((sentence) => sentence.startsWith("最终") || /最终(?:报告|项目)/.test(sentence));
     items.push(projectItem({
       name: normalizeText(project[1]),
