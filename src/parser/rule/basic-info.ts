@@ -95,8 +95,14 @@ function pipePieces(lines: readonly string[]): string[] {
 
 const PROJECT_LINK_RE = /项目.*链接/;
 
+// "GitHub: github.com/shaoyt": under a link's label an address may be written without its scheme.
+const LABELLED_BARE_LINK_RE = new RegExp(`(?:github|gitee|gitlab|linkedin|blog|website|portfolio|个人主页|主页|博客|作品集)${W}${SEPARATOR}${W}((?:www\\.)?[A-Za-z0-9-]+(?:\\.[A-Za-z0-9-]+)*\\.[A-Za-z]{2,}(?:\\/[^${WS}|｜，,]*)?)(?=$|[${WS}|｜，,])`, "gi");
+
 export function extractProfileLinks(lines: readonly string[]): string[] {
-  return lines.filter((line) => !PROJECT_LINK_RE.test(line)).flatMap(extractAllUrls);
+  return lines.filter((line) => !PROJECT_LINK_RE.test(line)).flatMap((line) => {
+    const urls = extractAllUrls(line);
+    return urls.length > 0 ? urls : [...normalizeText(line).matchAll(LABELLED_BARE_LINK_RE)].map((match) => match[1]!);
+  });
 }
 
 const LATIN_WORD = "[A-Za-z][A-Za-z.'-]+";

@@ -161,6 +161,13 @@ describe("job intentions as students label them", () => {
     expect(parseRuleResume(`王芳\n${text}`).jobExpectation).toMatchObject(intent);
   });
 
+  it.each([["GitHub: github.com/shaoyt", ["github.com/shaoyt"]], ["个人主页：https://lisi.example.com", ["https://lisi.example.com"]], ["邮箱：a@example.com", []]])(
+    "reads the profile links of %j",
+    (line, links) => {
+      expect(parseRuleResume(`王芳\n${line}`).basicInfo.links).toEqual(links);
+    },
+  );
+
   it("takes a salary only from its label, and the header's City as the city", () => {
     const resume = parseRuleResume("王芳\nCity: 广州\n期望薪资：8000-10000元/月\n教育背景\n2019.09-2023.06 华南大学 会计学 本科 排名 20");
     expect(resume.jobExpectation).toMatchObject({ expectedSalary: "8000-10000元/月", currentSalary: "" });
