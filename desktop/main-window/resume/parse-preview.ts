@@ -5,7 +5,7 @@ import { countApplicableFields, countFieldsWithValue, hasDraftValue, normalizeDr
 import { sections, type ResumeSectionSpec } from "../../../packages/contracts/resume/sections.ts";
 import { fieldDataKey } from "../../../packages/contracts/resume/data.ts";
 import { experienceMarkup, type ControlSequence } from "./markup.ts";
-import { findFieldTarget, setDraftFieldValue } from "./fields.ts";
+import { findFieldTarget, readFieldValue, setDraftFieldValue } from "./fields.ts";
 import {
   confidenceLabel, inputWarningLabel, parserKindLabel, provenanceLabel, ruleIdsLabel, sourceRangeLabel, streamingFieldLabel,
   streamingFieldValue, streamingSectionKey, streamingSectionTitle,
@@ -288,7 +288,8 @@ export function createParsePreview(deps: PreviewDeps) {
       const target = draftTarget(scope, normalizeDraftText(field.label), section);
       if (!target) continue;
       setDraftFieldValue(target, field.value);
-      written += 1;
+      // A number field refuses a text such as "8000-10000元/月": only a value the field now holds counts.
+      if (hasDraftValue(readFieldValue(target))) written += 1;
     }
     return written;
   }
