@@ -61,6 +61,10 @@ describe("experience headers by role", () => {
     expect(readHeaderRoles(header)).toEqual(roles);
   });
 
+  it("gives no role to a scan's misread of a few lower-case letters", () => {
+    expect(readHeaderRoles("云杉网络科技有限公司 | 后端开发实习生 | bis")).toEqual({ company: "云杉网络科技有限公司", department: "", position: "后端开发实习生", location: "" });
+  });
+
   it("leaves a header the roles do not explain to the column order", () => {
     expect(readHeaderRoles("字节跳动 | 抖音推荐 | 后端开发实习生 | 北京")).toBeUndefined();
   });

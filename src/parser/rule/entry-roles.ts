@@ -12,6 +12,8 @@ const POSITION_RE = /实习生|工程师|员$|开发|算法|产品|研究员|助
 const CITY_RE = /^[\u4E00-\u9FA5]{2,4}市$/;
 const CITY_LIST_RE = /[、/，,]/;
 const SHORT_PLACE_RE = /^[\u4E00-\u9FA5]{2,3}$/;
+const MISREAD_RE = /^[a-z]{1,4}$/;
+const CHINESE_RE = /[\u4E00-\u9FA5]/;
 
 const isCity = (piece: string) => isKnownCity(piece) || CITY_RE.test(piece) || (CITY_LIST_RE.test(piece) && piece.split(CITY_LIST_RE).every((part) => isKnownCity(trimText(part))));
 
@@ -48,6 +50,8 @@ export function readHeaderRoles(header: string): HeaderRoles | undefined {
   }
   // Every part must be explained but at most one, which then takes the first free role in the usual order.
   if (known < 2 || unknown.length > 1) return undefined;
+  // A few lower-case letters among Chinese parts ("… | 后端开发实习生 | bis | …") are a scan's misread, no role.
+  if (unknown.length === 1 && MISREAD_RE.test(unknown[0]) && pieces.some((piece) => CHINESE_RE.test(piece))) return roles;
   if (unknown.length === 1) {
     // A short Chinese name after the company and the position is the place: "… | 仓储实习生 | 佛山".
     if (unknown[0] === pieces[pieces.length - 1] && roles.company !== "" && roles.position !== "" && roles.location === "" && SHORT_PLACE_RE.test(unknown[0])) {
