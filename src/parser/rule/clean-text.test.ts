@@ -20,6 +20,8 @@ describe("cleanResumeText", () => {
     ["**浙江大学** `Go`", "浙江大学 Go"],
     ["● 负责订单服务", "- 负责订单服务"],
     ["。负责订单服务", "- 负责订单服务"],
+    ["+ 补充单元测试", "- 补充单元测试"],
+    ["+86 13812345678", "13812345678"],
     ["排名：前 10%", "排名：前10%"],
     ["沟通 能力， 乐于 分 享 。", "沟通能力，乐于分享。"],
     ["习惯先写设计文档再 动 手。", "习惯先写设计文档再动手。"],
@@ -132,6 +134,11 @@ describe("values on the entry they belong to", () => {
   it("joins an award's wrapped end back to its line instead of reading it as an award", () => {
     const resume = parseRuleResume("王芳\n获奖情况\n2022.11 全国大学生广告艺术大赛 省级一等\n奖\n2023.06 校级优秀毕业论文");
     expect(resume.awards.map(({ name, level }) => [name, level])).toEqual([["全国大学生广告艺术大赛", "省级一等奖"], ["校级优秀毕业论文", ""]]);
+  });
+
+  it("reads an education line a scan parted by two blanks and by one", () => {
+    const [item] = parseRuleResume("王芳\n教育背景\n2022.09-2025.06 东江理工大学  计算机学院 软件工程 硕士").education;
+    expect(item).toMatchObject({ school: "东江理工大学", college: "计算机学院", major: "软件工程", degree: "硕士" });
   });
 
   it("reads a narrow column's entries whose header wraps onto the next line", () => {

@@ -8,8 +8,9 @@ import { detectHeading } from "./sections.ts";
 const FULL_WIDTH_RE = /[\uFF10-\uFF19\uFF21-\uFF3A\uFF41-\uFF5A\uFF20\uFF0B\uFF0D]/g;
 const toHalfWidth = (ch: string) => String.fromCharCode(ch.charCodeAt(0) - 0xfee0);
 
-// Bullets a word processor or an OCR pass writes at the start of a line; the rules know "-" and "•".
-const LEADING_BULLET_RE = /^([ \t\u3000]*)(?:[●○◆◇■□▪▫▶►✓✔☑・·‧]|。(?=[ \t\u3000]*\S)|\d{1,2}(?:[.)）](?=[ \t\u3000])|、)|[（(]\d{1,2}[)）])[ \t\u3000]*/gmu;
+// Bullets a word processor or an OCR pass writes at the start of a line ("。" and "+" are a scan's
+// reading of "•"); the rules know "-" and "•".
+const LEADING_BULLET_RE = /^([ \t\u3000]*)(?:[●○◆◇■□▪▫▶►✓✔☑・·‧]|。(?=[ \t\u3000]*\S)|\+(?=[ \t\u3000]+\S)|\d{1,2}(?:[.)）](?=[ \t\u3000])|、)|[（(]\d{1,2}[)）])[ \t\u3000]*/gmu;
 // A Markdown heading's marks; the heading's words still open their section.
 const MD_HEADING_RE = /^[ \t]*#{1,6}[ \t]+/gm;
 // "姓　　名 |", "微　　信：": a two-character label spaced out to align with longer ones.

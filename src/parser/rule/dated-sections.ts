@@ -272,11 +272,11 @@ function readEducationEntry(entry: DatedEntry): ResumeEducationItem {
 
 const BLANKS_RE = new RegExp(`[${WS}]+`);
 
-// "浙江大学 计算机科学与技术 本科": one column of blank-separated parts, read as columns when it
-// starts with a school.
+// "浙江大学 计算机科学与技术 本科": blank-separated parts, read as columns when they start with a
+// school. A scan may part some of them by two blanks and the rest by one ("东江理工大学  计算机学院 软件工程 硕士").
 function blankSeparatedEducation(pieces: string[]): string[] {
-  if (pieces.length !== 1) return pieces;
-  const words = pieces[0].split(BLANKS_RE).filter((word) => word !== "");
+  if (pieces.length >= 3 || !pieces.some((piece) => BLANKS_RE.test(piece))) return pieces;
+  const words = pieces.flatMap((piece) => piece.split(BLANKS_RE)).filter((word) => word !== "");
   return words.length >= 2 && /大学|学院|学校/.test(words[0]) ? words : pieces;
 }
 
