@@ -137,8 +137,11 @@ describe("values on the entry they belong to", () => {
   });
 
   it("reads an education line a scan parted by two blanks and by one", () => {
-    const [item] = parseRuleResume("王芳\n教育背景\n2022.09-2025.06 东江理工大学  计算机学院 软件工程 硕士").education;
-    expect(item).toMatchObject({ school: "东江理工大学", college: "计算机学院", major: "软件工程", degree: "硕士" });
+    const items = parseRuleResume("王芳\n教育背景\n2022.09-2025.06 东江理工大学  计算机学院 软件工程 硕士\n2018.09-2022.06 临淮师范学院  信息工程学院  计算机科学与技术 本科").education;
+    expect(items.map(({ school, college, major, degree }) => ({ school, college, major, degree }))).toEqual([
+      { school: "东江理工大学", college: "计算机学院", major: "软件工程", degree: "硕士" },
+      { school: "临淮师范学院", college: "信息工程学院", major: "计算机科学与技术", degree: "本科" },
+    ]);
   });
 
   it("reads a narrow column's entries whose header wraps onto the next line", () => {
