@@ -13,8 +13,9 @@ const sections: ResumeSection[] = [
 
 describe("resume routines", () => {
   it("builds blank data by section and field type", () => {
-    expect(createBlankResumeData(sections)).toEqual({ basic: { 姓名: "", salary: "0", 在校时间: { startDate: "", endDate: "" } }, education: [] });
-    expect(createBlankFieldValue(["年限", "", "number"])).toBe("0");
+    expect(createBlankResumeData(sections)).toEqual({ basic: { 姓名: "", salary: "", 在校时间: { startDate: "", endDate: "" } }, education: [] });
+    // A number field's "0" is its placeholder, never a value the user gave.
+    expect(createBlankFieldValue(["年限", "0", "number"])).toBe("");
   });
 
   it("compares states by their serialised text, key order included", () => {

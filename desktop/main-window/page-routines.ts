@@ -24,7 +24,6 @@ export function fieldDataKey(field: ResumeField): string {
 export function createBlankFieldValue(field: ResumeField): unknown {
   const type = field[2] || "text";
   if (type === "range") return { startDate: "", endDate: "" };
-  if (type === "number") return field[1] || "0";
   return "";
 }
 

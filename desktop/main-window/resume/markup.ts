@@ -58,7 +58,7 @@ export function controlFor(field: ResumeFieldSpec, sequence: ControlSequence): s
         + `<div class="select-dropdown" role="listbox" id="${id}-listbox" aria-label="${label}候选">${options}</div></div>`);
     }
     case "number":
-      return fieldShell(label, `<input type="number" value="${placeholder}" aria-label="${label}">`);
+      return fieldShell(label, `<input type="number" placeholder="${placeholder}" aria-label="${label}">`);
     case "date":
       return fieldShell(label, `<span class="date-control"><input type="text" readonly placeholder="${placeholder}" aria-label="${label}">${ICONS.calendar}</span>`);
     default:

@@ -43,7 +43,7 @@ function parseResult() {
             field("邮箱", ""),
           ],
         },
-        { id: "job", title: "求职期望", repeat: false, fields: [field("期望薪资", "25000"), field("期望城市", "杭州、上海,北京")] },
+        { id: "job", title: "求职期望", repeat: false, fields: [field("期望薪资", "25000"), field("当前薪资", "8000-10000元/月"), field("期望城市", "杭州、上海,北京")] },
         {
           id: "education", title: "教育经历", repeat: true,
           items: [
@@ -89,9 +89,9 @@ describe("resume parse", () => {
     release.resolve(null);
 
     await h.page.waitForFunction(() => document.querySelector(".parse-preview-backdrop")?.getAttribute("data-state") === "ready");
-    expect(await h.page.textContent(".parse-preview-meta")).toBe("林知远-简历.pdf · 规则解析 · pdf · 8 个字段 · 1 个输入提示");
+    expect(await h.page.textContent(".parse-preview-meta")).toBe("林知远-简历.pdf · 规则解析 · pdf · 9 个字段 · 1 个输入提示");
     expect(await h.page.textContent(".parse-preview-warnings li")).toContain("chi_sim");
-    expect(await h.page.textContent(".parse-preview-count")).toBe("已选择 7/8 个字段");
+    expect(await h.page.textContent(".parse-preview-count")).toBe("已选择 8/9 个字段");
     const phone = h.page.locator(".parse-preview-field", { hasText: "手机号" });
     expect(await phone.locator("input[type=checkbox]").isChecked()).toBe(false);
     expect(await phone.textContent()).toContain("待确认");
@@ -112,6 +112,8 @@ describe("resume parse", () => {
     expect(await read("#basic", "姓名")).toBe("林知远（改）");
     expect(await read("#basic", "手机号")).toBe("");
     expect(await read("#job", "期望薪资（元）")).toBe("25000");
+    // A salary text the number field cannot hold leaves it empty, not "0", and is not counted as filled.
+    expect(await read("#job", "当前薪资（元）")).toBe("");
     expect(await h.page.$$eval("#job .multi-text-item input", (nodes) => nodes.map((node) => (node as HTMLInputElement).value))).toEqual(["杭州", "上海", "北京"]);
     expect(await h.page.$$eval("#education .experience-item", (nodes) => nodes.length)).toBe(2);
     expect(await read("#education .experience-item", "学历")).toBe("大专");
@@ -168,9 +170,9 @@ describe("resume parse", () => {
     await h.page.click(".upload-area");
     await h.page.waitForFunction(() => document.querySelector(".parse-preview-backdrop")?.getAttribute("data-state") === "ready");
     await h.page.check(".parse-preview-select-all");
-    expect(await h.page.textContent(".parse-preview-count")).toBe("已选择 8/8 个字段");
+    expect(await h.page.textContent(".parse-preview-count")).toBe("已选择 9/9 个字段");
     await h.page.uncheck(".parse-preview-select-all");
-    expect(await h.page.textContent(".parse-preview-count")).toBe("已选择 0/8 个字段");
+    expect(await h.page.textContent(".parse-preview-count")).toBe("已选择 0/9 个字段");
     await h.page.click(".parse-preview-apply");
     expect(await h.page.textContent(".upload-status")).toBe("没有选中的回填字段。");
     expect(await h.page.isVisible(".parse-preview-dialog")).toBe(true);
@@ -379,7 +381,7 @@ describe("parse card", () => {
       },
     });
     await h.page.click(".upload-area");
-    await h.page.waitForFunction(() => document.querySelector(".parse-preview-count")?.textContent === "已选择 7/8 个字段");
+    await h.page.waitForFunction(() => /^已选择 \d+\/\d+ 个字段$/.test(document.querySelector(".parse-preview-count")?.textContent ?? ""));
     await h.page.click(".parse-preview-cancel");
     fail = true;
     await h.page.click(".upload-area");

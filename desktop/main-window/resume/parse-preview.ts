@@ -323,7 +323,8 @@ export function createParsePreview(deps: PreviewDeps) {
       const known = section?.fields.find((entry) => entry[0] === label || fieldDataKey(entry) === label);
       if (onlyEmpty && !isUnfilledFieldValue(known, readFieldValue(target))) continue;
       setDraftFieldValue(target, field.value);
-      written += 1;
+      // A number field refuses a text such as "8000-10000元/月": only a value the field now holds counts.
+      if (hasDraftValue(readFieldValue(target))) written += 1;
     }
     return written;
   }

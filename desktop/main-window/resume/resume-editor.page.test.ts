@@ -131,7 +131,7 @@ describe("form reader", () => {
     expect(form.basic.姓名).toBe("  林知远 ");
     expect(form.basic.身份证号).toBe("110101200001011234");
     expect(form.basic.性别).toBe("");
-    expect(form.job).toEqual({ 期望职位: "", 期望行业: "", 期望城市: "杭州、上海", 期望薪资: "", 当前薪资: "0", 到岗时间: "" });
+    expect(form.job).toEqual({ 期望职位: "", 期望行业: "", 期望城市: "杭州、上海", 期望薪资: "", 当前薪资: "", 到岗时间: "" });
     expect(form.project).toHaveLength(1);
     expect(form.project[0].起止日期).toEqual({ startDate: "2024-03-01", endDate: "" });
     expect(Object.keys(form.project[0])).toEqual(["项目名称", "担任角色", "起止日期", "项目链接", "项目描述", "项目职责", "项目成果"]);
@@ -199,6 +199,23 @@ describe("resume state and list", () => {
     await h.page.waitForFunction(() => document.querySelector("[data-resume-save-status]")?.getAttribute("data-state") === "saved");
     const stored = await h.page.evaluate(() => JSON.parse(localStorage.getItem("velmorant-resume-state") ?? "null"));
     expect(stored.resumeForms[0].basic.姓名).toBe("林知远");
+    await h.close();
+  });
+
+  it("keeps an empty salary empty through load and save: its 0 is only a placeholder", async () => {
+    const initial = {
+      resumeIds: ["a"], resumeNames: ["甲"], resumeForms: [{ basic: { 姓名: "甲" }, job: { 期望薪资: "", 当前薪资: "8000" } }], resumeLocked: [false], activeResume: 0,
+    };
+    const h = await resumeView({ handlers: { loadResumeState: () => initial, saveResumeState: (state: unknown) => state } });
+    await h.page.waitForFunction(() => document.querySelector("[data-resume-current-name]")?.textContent === "甲");
+    const salary = field(h, "#job", "期望薪资（元）").locator("input");
+    expect([await salary.inputValue(), await salary.getAttribute("placeholder")]).toEqual(["", "0"]);
+    expect(await field(h, "#job", "当前薪资（元）").locator("input").inputValue()).toBe("8000");
+    await field(h, "#basic", "姓名").locator("input").fill("甲改");
+    await h.page.click("[data-resume-save]");
+    await h.page.waitForFunction(() => document.querySelector("[data-resume-save-status]")?.getAttribute("data-state") === "saved");
+    const [[state]] = h.callsOf("saveResumeState") as [[{ resumeForms: Array<Record<string, any>> }]];
+    expect(state.resumeForms[0]!.job).toMatchObject({ 期望薪资: "", 当前薪资: "8000" });
     await h.close();
   });
 

@@ -18,7 +18,6 @@ export function fieldDataKey(field: ResumeFieldSpec): string {
 export function createBlankFieldValue(field: ResumeFieldSpec): unknown {
   const type = fieldType(field);
   if (type === "range") return { startDate: "", endDate: "" };
-  if (type === "number") return field[1] ? field[1] : "0";
   return "";
 }
 

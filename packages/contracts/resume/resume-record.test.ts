@@ -50,10 +50,10 @@ describe("section table", () => {
 });
 
 describe("resume record", () => {
-  it("builds a blank record in table order with number fields at 0", () => {
+  it("builds a blank record in table order with number fields empty", () => {
     const blank = createBlankResumeData();
     expect(Object.keys(blank)).toEqual(sections.map((section) => section.id));
-    expect(blank.job).toEqual({ 期望职位: "", 期望行业: "", 期望城市: "", 期望薪资: "0", 当前薪资: "0", 到岗时间: "" });
+    expect(blank.job).toEqual({ 期望职位: "", 期望行业: "", 期望城市: "", 期望薪资: "", 当前薪资: "", 到岗时间: "" });
     expect((blank.basic as Record<string, unknown>).证件类型).toBe("");
     for (const section of repeatSections) expect(blank[section.id]).toEqual([]);
   });
@@ -95,7 +95,7 @@ describe("resume record", () => {
     const data = { basic: { 身份证号: "110" }, education: [{ 学校名称: "东川大学" }, {}] };
     expect(resolveResumeSourcePath(data, "basic.身份证号")?.values).toEqual(["110"]);
     expect(resolveResumeSourcePath(data, "education[].学校名称")?.values).toEqual(["东川大学", ""]);
-    expect(resolveResumeSourcePath(data, "job.期望薪资")?.values).toEqual(["0"]);
+    expect(resolveResumeSourcePath(data, "job.期望薪资")?.values).toEqual([""]);
     expect(resolveResumeSourcePath(data, "education.学校名称")).toBeNull();
     expect(resolveResumeSourcePath(data, "basic.证件号码")).toBeNull();
   });

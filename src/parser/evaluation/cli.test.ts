@@ -1,4 +1,4 @@
-import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import { cpSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import path from "node:path";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
@@ -58,11 +58,21 @@ describe("the evaluation command", () => {
 });
 
 const SHIPPED = path.resolve("fixtures/resumes");
+// The shipped suite and one case whose text names nothing the rules can read, so that a model
+// answering every case right stands above the rules however well they do on the shipped files.
+const SUITE = path.join(folder, "leaderboard-suite");
+cpSync(SHIPPED, SUITE, { recursive: true });
+writeFileSync(path.join(SUITE, "raw", "model-only.txt"), "简历正文见附件图片\n");
+writeFileSync(path.join(SUITE, "expected", "model-only.json"), JSON.stringify({ basicInfo: { name: "张三" } }));
+writeFileSync(path.join(SUITE, "cases.json"), JSON.stringify([
+  ...JSON.parse(readFileSync(path.join(SHIPPED, "cases.json"), "utf8")),
+  { caseId: "model-only", title: "只有附件的简历", tags: ["model-only"] },
+]));
 const SECRET = "sk-eval-loopback-secret-93d1";
 
 function expectedRecord(caseId: string): string | undefined {
   try {
-    return readFileSync(path.join(SHIPPED, "expected", `${caseId}.json`), "utf8");
+    return readFileSync(path.join(SUITE, "expected", `${caseId}.json`), "utf8");
   } catch {
     return undefined;
   }
@@ -106,11 +116,11 @@ describe("the leaderboard of the rule and hybrid parsers", () => {
     const config = `base_url: http://127.0.0.1:${server.port}\napi_key: ${SECRET}\ntimeout_ms: 5000\neval_cache:\n  enabled: false\n`;
     vi.stubEnv("VELMORANT_LLM_CONFIG", configFile("llm.local.yaml", config));
     const reportDir = path.join(folder, "leaderboard-reports");
-    const { code, out, err } = await run(["--parsers", "rule,hybrid", "--mode", "loopback", "--fixtures", SHIPPED, "--report-dir", reportDir]);
+    const { code, out, err } = await run(["--parsers", "rule,hybrid", "--mode", "loopback", "--fixtures", SUITE, "--report-dir", reportDir]);
     expect({ code, err }).toEqual({ code: 0, err: [] });
 
     // The scans are skipped with OCR off.
-    const manifest: Array<{ tags: string[] }> = JSON.parse(readFileSync(path.join(SHIPPED, "cases.json"), "utf8"));
+    const manifest: Array<{ tags: string[] }> = JSON.parse(readFileSync(path.join(SUITE, "cases.json"), "utf8"));
     const cases = manifest.filter((entry) => !entry.tags.includes("ocr")).length;
     expect(server.seen).toHaveLength(cases);
     expect(server.seen.every((request) => request.headers.authorization === `Bearer ${SECRET}`)).toBe(true);

@@ -82,10 +82,10 @@ describe("the shipped suite", () => {
     expect(report.formats.rows.find((row) => row.format === "scan")).toMatchObject({ caseCount: SCANNED.length, accuracy: 1 });
     const scans = report.cases.filter((evaluated) => SCANNED.includes(evaluated.caseId));
     expect(scans.map((evaluated) => [evaluated.meta.sourceType, evaluated.meta.tags.includes("source:pdf-ocr")])).toEqual(SCANNED.map(() => ["pdf-ocr", true]));
-    expect(report.inputSummary.ocr).toMatchObject({ caseCount: 2, languages: [{ key: "chi_sim+eng", count: 2 }] });
+    expect(report.inputSummary.ocr).toMatchObject({ caseCount: SCANNED.length, languages: [{ key: "chi_sim+eng", count: SCANNED.length }] });
     expect(report.inputSummary.ocr.wordCount).toBeGreaterThan(0);
-    expect(readFileSync(report.output.markdownPath, "utf8")).toContain("\n### OCR Quality\n\n- OCR cases: 2\n");
-    // Two scans through tesseract: well under a minute alone, several on a machine busy with other work.
+    expect(readFileSync(report.output.markdownPath, "utf8")).toContain(`\n### OCR Quality\n\n- OCR cases: ${SCANNED.length}\n`);
+    // The scans through tesseract: well under a minute alone, several on a machine busy with other work.
   }, 240_000);
 });
 

@@ -10,6 +10,7 @@ import type { FormDraft, FormDraftField, FormDraftItem, FormDraftSection, FormDr
 
 export const SNIPPET_RADIUS = 42;
 const SHORT_VALUE_LIMIT = 8;
+const GLOSSED_RE = /^([^（）]+)（[^（）]+）$/;
 
 export type EvidenceConfidence = "high" | "medium" | "low" | "empty";
 const CONFIDENCE_RANK: Readonly<Record<EvidenceConfidence, number>> = { high: 3, medium: 2, low: 1, empty: 0 };
@@ -110,6 +111,9 @@ export function evidenceSearchTexts(value: unknown): string[] {
     texts.push(`${a}-${b}-${c}`, `${a} ${b} ${c}`, text.replace(/\d/g, (digit) => String.fromCharCode(digit.charCodeAt(0) + 0xfee0)));
   }
   if (EMAIL_RE.test(text)) texts.push(text.replace("@", "＠"));
+  // An option's label glosses the name the student wrote: "CET-6（六级）" stands as "CET-6".
+  const glossed = GLOSSED_RE.exec(text);
+  if (glossed) texts.push(glossed[1]!);
   return [...new Set(texts.filter((entry) => entry !== ""))];
 }
 
@@ -240,8 +244,19 @@ function locateText(value: unknown, context: SearchContext): Located {
     const hit = findSnippet(context.compactText, compact(needle), "compact");
     if (hit) return { confidence: "medium", reason: REASON.compact, sourceText: hit.sourceText, sourceRange: hit.range };
   }
+  const lines = String(value).split("\n").map(normalizeText).filter((line) => line !== "");
+  if (lines.length > 1) return locateLines(lines, context);
   const confidence = valueText.length <= SHORT_VALUE_LIMIT ? "medium" : "low";
   return { confidence, reason: REASON.notFound, sourceText: "", sourceRange: null };
+}
+
+// A description's lines stand in the file apart, each after its own bullet mark: the value is as
+// sure as its least sure line, and is shown where its first line stands.
+function locateLines(lines: readonly string[], context: SearchContext): Located {
+  // A line the file does not hold is not found, however short (a short value alone may be a choice's word).
+  const located = lines.map((line) => locateText(line, context)).map((line) => (line.reason === REASON.notFound ? { ...line, confidence: "low" as const } : line));
+  const worst = located.reduce((least, line) => (CONFIDENCE_RANK[line.confidence] < CONFIDENCE_RANK[least.confidence] ? line : least));
+  return { ...located[0]!, confidence: worst.confidence, reason: worst.reason };
 }
 
 function isRange(value: FormDraftValue | unknown): value is { startDate: unknown; endDate: unknown } {

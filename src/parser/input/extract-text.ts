@@ -5,7 +5,7 @@ import { extractDocxText } from "./docx-text.ts";
 import { ResumeExtractionError } from "./extraction-error.ts";
 import { extractLegacyDocText } from "./legacy-doc.ts";
 import { extractOcrPdfText } from "./ocr.ts";
-import { reflowPdfColumns } from "./pdf-columns.ts";
+import { hasColumnPage, reflowPdfColumns } from "./pdf-columns.ts";
 import { areInputCoordinatesEnabled, isOcrExtractionEnabled, parsePdfTsv, pdfTextPageNumbers, runPdfToText, type PdfSwitches } from "./pdf-text.ts";
 import { isProgramNotFound } from "./run-program.ts";
 import { buildSourceMap, type InputLayout, type SourceMap } from "./source-map.ts";
@@ -65,13 +65,15 @@ export function decodeResumeTextFile(bytes: Buffer): string {
 
 async function readPdfText(filePath: string, options: PdfSwitches): Promise<PdfText> {
   const raw = await runPdfToText(filePath, "-layout");
-  const text = trimWhiteSpace(reflowPdfColumns(raw));
+  // The word table is read for a page of two columns alone: it costs a second pass of the tool.
+  const columnWords = hasColumnPage(raw) ? parsePdfTsv(await runPdfToText(filePath, "-tsv")) : undefined;
+  const text = trimWhiteSpace(reflowPdfColumns(raw, columnWords));
   if (text === "") {
     if (isOcrExtractionEnabled(options)) return extractOcrPdfText(filePath);
     throw new ResumeExtractionError("OCR_DISABLED_NO_SELECTABLE_TEXT", NO_SELECTABLE_TEXT_MESSAGE);
   }
   if (!areInputCoordinatesEnabled(options)) return Object.freeze({ text, sourceType: "pdf" });
-  const pages = parsePdfTsv(await runPdfToText(filePath, "-tsv"));
+  const pages = columnWords ?? parsePdfTsv(await runPdfToText(filePath, "-tsv"));
   return Object.freeze({ text, sourceType: "pdf", layout: Object.freeze({ pages, textPages: pdfTextPageNumbers(raw) }) });
 }
 

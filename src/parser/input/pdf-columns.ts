@@ -2,6 +2,9 @@
 // the left column's sentence and the right column's contact as one line. A page whose lines share
 // one gutter is given column by column, the left column first, in the lines' order.
 
+import { readPdfWordColumns } from "./pdf-word-columns.ts";
+import type { InputLayoutPage } from "./source-map.ts";
+
 // A gutter is a run of at least this many blanks before the right column's text on a line.
 const MIN_GUTTER = 3;
 // Lines that must start a right-column text at the gutter, as a share of the page's text lines.
@@ -57,10 +60,18 @@ export function findGutter(lines: readonly string[]): number | undefined {
   return right >= 3 && left >= 3 ? gutter : undefined;
 }
 
-function reflowPage(page: string): string {
+/** Whether any page of the layout text stands in two columns. */
+export function hasColumnPage(layoutText: string): boolean {
+  return layoutText.split("\f").some((page) => findGutter(page.split("\n")) !== undefined);
+}
+
+function reflowPage(page: string, words: InputLayoutPage | undefined): string {
   const lines = page.split("\n");
   const gutter = findGutter(lines);
   if (gutter === undefined) return page;
+  // The words' own places part the columns where the character grid has run them together.
+  const byWords = words ? readPdfWordColumns(words) : undefined;
+  if (byWords) return [...joinWraps(byWords.left), "", ...joinWraps(byWords.right)].join("\n");
   const left: string[] = [];
   const right: string[] = [];
   for (const line of lines) {
@@ -102,7 +113,10 @@ function joinWraps(lines: readonly string[]): string[] {
 // blanks say so to the rules, where eight would read as another page column.
 const WIDE_GAP_RE = /(?<=\S) {3,}(?=\S)/g;
 
-/** The layout text with each two-column page read column by column; pages stay apart by their form feeds. */
-export function reflowPdfColumns(layoutText: string): string {
-  return layoutText.split("\f").map((page) => reflowPage(page).replace(WIDE_GAP_RE, "  ")).join("\f");
+/**
+ * The layout text with each two-column page read column by column, from the pages' words where
+ * they are given (`wordPages[i]` is the i-th page of the text); pages stay apart by their form feeds.
+ */
+export function reflowPdfColumns(layoutText: string, wordPages: readonly InputLayoutPage[] = []): string {
+  return layoutText.split("\f").map((page, index) => reflowPage(page, wordPages.find((entry) => entry.page === index + 1)).replace(WIDE_GAP_RE, "  ")).join("\f");
 }

@@ -95,8 +95,14 @@ function pipePieces(lines: readonly string[]): string[] {
 
 const PROJECT_LINK_RE = /项目.*链接/;
 
+// "GitHub: github.com/shaoyt": under a link's label an address may be written without its scheme.
+const LABELLED_BARE_LINK_RE = new RegExp(`(?:github|gitee|gitlab|linkedin|blog|website|portfolio|个人主页|主页|博客|作品集)${W}${SEPARATOR}${W}((?:www\\.)?[A-Za-z0-9-]+(?:\\.[A-Za-z0-9-]+)*\\.[A-Za-z]{2,}(?:\\/[^${WS}|｜，,]*)?)(?=$|[${WS}|｜，,])`, "gi");
+
 export function extractProfileLinks(lines: readonly string[]): string[] {
-  return lines.filter((line) => !PROJECT_LINK_RE.test(line)).flatMap(extractAllUrls);
+  return lines.filter((line) => !PROJECT_LINK_RE.test(line)).flatMap((line) => {
+    const urls = extractAllUrls(line);
+    return urls.length > 0 ? urls : [...normalizeText(line).matchAll(LABELLED_BARE_LINK_RE)].map((match) => match[1]!);
+  });
 }
 
 const LATIN_WORD = "[A-Za-z][A-Za-z.'-]+";
@@ -131,7 +137,7 @@ function extractName(lines: readonly string[]): string {
 }
 
 const TARGET_CITY_LABEL_RE = /期望城市|目标城市|意向城市|工作城市/;
-const LABELLED_CITY_RE = new RegExp(`(?:现居|城市|所在地|所在城市|location)${W}${SEPARATOR}${W}([^${WS}|｜/，,]+)`, "i");
+const LABELLED_CITY_RE = new RegExp(`(?:现居|城市|所在地|所在城市|location|(?<![A-Za-z])city)${W}${SEPARATOR}${W}([^${WS}|｜/，,]+)`, "i");
 const NARRATIVE_CITY_RE = new RegExp(`(?:目前在|现居(?:住)?(?:于|在)?)${W}([${CHINESE}]{2,4}?)(?=[，,。；;${WS}|｜]|$)`);
 const INTENT_CITY_RE = new RegExp(`求职(?:意向|目标)?[:：][^/|\\n]*[/|][${WS_INLINE}]*([${CHINESE}]{2,4})`);
 
@@ -144,6 +150,13 @@ export function extractCity(lines: readonly string[]): string {
   const intent = INTENT_CITY_RE.exec(lines.join("\n"));
   if (intent) return isKnownCity(intent[1]) ? intent[1] : "";
   return pipePieces(lines).findLast(isKnownCity) ?? "";
+}
+
+const HOBBIES_LINE_RE = new RegExp(`^(?:兴趣爱好|个人爱好|爱好|hobbies)${W}${SEPARATOR}${W}([^|｜]+)$`, "i");
+
+/** The hobbies of a labelled line wherever it stands: a side column's line may fall in any section. */
+export function findLabelledHobbies(lines: readonly string[]): string {
+  return trimText(firstGroup(lines.map(normalizeText), HOBBIES_LINE_RE));
 }
 
 export function parseBasicInfo(headerLines: readonly string[]): ResumeBasicInfo {
@@ -175,8 +188,9 @@ export function extractJobIntentText(line: string): string {
 
 const SLASH_CUT_RE = new RegExp(`${W}[/／]${W}`);
 
-// "后端开发工程师（期望城市：上海、北京）": the bracket is the city, not part of the position.
-const BRACKETED_CITY_RE = new RegExp(`[(（]${W}(?:期望城市|目标城市|意向城市|工作城市|城市|地点)${W}${SEPARATOR}${W}([^)）]+)[)）]`);
+// "后端开发工程师（期望城市：上海、北京）": the bracket is the city, not part of the position. An
+// OCR pass may read the opening bracket as "〈".
+const BRACKETED_CITY_RE = new RegExp(`[(（〈]${W}(?:期望城市|目标城市|意向城市|工作城市|城市|地点)${W}${SEPARATOR}${W}([^)）]+)[)）]`);
 
 export function parseJobIntent(value: string): { position: string; city: string } {
   const bracket = BRACKETED_CITY_RE.exec(value);
@@ -201,6 +215,9 @@ export function parseNarrativeJobIntent(text: string): { position: string; city:
 const EXPECTED_CITY_RE = new RegExp(`(?:期望城市|目标城市|意向城市|工作城市)${W}${SEPARATOR}${W}([^。；;\\n|｜)）]+)`);
 const LABELLED_ARRIVAL_RE = new RegExp(`(?:到岗时间|可到岗)${W}${SEPARATOR}${W}([^。；;\\n，,|｜]+)`);
 const ARRIVAL_PHRASE_RE = /随时到岗|一周内到岗|两周内到岗|一个月内到岗|可一周到岗|可两周到岗/;
+// Only a salary the student labelled: a number elsewhere is never taken for one.
+const EXPECTED_SALARY_RE = new RegExp(`(?:期望薪资|期望薪酬|期望月薪|期望年薪|薪资要求|期望待遇)${W}${SEPARATOR}${W}([^。；;\\n，,|｜]+)`);
+const CURRENT_SALARY_RE = new RegExp(`(?:当前薪资|目前薪资|当前月薪|现薪资)${W}${SEPARATOR}${W}([^。；;\\n，,|｜]+)`);
 const ACCEPT_TRANSFER_RE = new RegExp(`(?:是否接受岗位调剂|是否接受调剂|接受岗位调剂|接受调剂)${W}${SEPARATOR}${W}([^。；;\\n，,|｜]+)`);
 
 function firstNormalizedGroup(lines: readonly string[], pattern: RegExp): string {
@@ -226,8 +243,11 @@ export function extractAcceptTransfer(lines: readonly string[]): string {
 }
 
 const INTENT_HEADING_RE = new RegExp(`^(?:#+${W})?[【]?(?:求职意向|求职目标|期望职位|意向岗位|Job Intention|Career Objective)[】]?$`, "i");
-const HEADED_POSITION_RE = new RegExp(`^(?:岗位|职位|意向岗位|期望岗位|应聘职位)${W}${SEPARATOR}${W}([^|｜\\n]+)`);
-const HEADED_CITY_RE = new RegExp(`^(?:城市|地点|工作地点)${W}${SEPARATOR}${W}([^。；;\\n|｜]+)`);
+const HEADED_POSITION_RE = new RegExp(`^(?:岗位|职位|意向岗位|期望岗位|应聘职位|position|target role|role)${W}${SEPARATOR}${W}([^|｜\\n]+)`, "i");
+// "Position: 海外市场专员 | City: 深圳": the city may share the position's line.
+const HEADED_CITY_RE = new RegExp(`(?:^|[|｜]${W})(?:城市|地点|工作地点|city|location)${W}${SEPARATOR}${W}([^。；;\\n|｜]+)`, "i");
+// "审计助理 / 税务助理，意向城市：南昌、长沙": a comma and a further label end the bare position.
+const FURTHER_COMMA_LABEL_RE = /[，,](?=[^，,:：]{1,8}[:：])/;
 
 const POSITION_HINT_RE = /工程师|开发|算法|产品|运营|设计|分析|助理|经理|专员|顾问|研究|测试|实习|前端|后端|engineer|developer|analyst/i;
 
@@ -237,7 +257,8 @@ function headedIntent(lines: readonly string[]): { position: string; city: strin
   if (at < 0) return undefined;
   const below = lines.slice(at + 1, at + 5).map(normalizeText);
   // Or the heading's first line alone, a short text without a label: "Android 开发工程师".
-  const bare = below[0] !== undefined && below[0].length <= 24 && !/[:：|｜。]/.test(below[0]) && POSITION_HINT_RE.test(below[0]) ? below[0] : "";
+  const first = below[0]?.split(FURTHER_COMMA_LABEL_RE)[0];
+  const bare = first !== undefined && first.length <= 24 && !/[:：|｜。]/.test(first) && POSITION_HINT_RE.test(first) ? first : "";
   const position = trimText(firstGroup(below, HEADED_POSITION_RE) || bare);
   if (position === "") return undefined;
   const intent = parseJobIntent(position);
@@ -260,5 +281,7 @@ export function parseJobExpectation(lines: readonly string[]): ResumeJobExpectat
   jobExpectation.city = intent.city || extractExpectedCity(lines);
   jobExpectation.arrivalTime = extractArrivalTime(lines);
   jobExpectation.acceptTransfer = extractAcceptTransfer(lines);
+  jobExpectation.expectedSalary = firstNormalizedGroup(lines, EXPECTED_SALARY_RE);
+  jobExpectation.currentSalary = firstNormalizedGroup(lines, CURRENT_SALARY_RE);
   return jobExpectation;
 }

@@ -20,8 +20,12 @@ describe("cleanResumeText", () => {
     ["**浙江大学** `Go`", "浙江大学 Go"],
     ["● 负责订单服务", "- 负责订单服务"],
     ["。负责订单服务", "- 负责订单服务"],
+    ["+ 补充单元测试", "- 补充单元测试"],
+    ["+86 13812345678", "13812345678"],
     ["排名：前 10%", "排名：前10%"],
     ["沟通 能力， 乐于 分 享 。", "沟通能力，乐于分享。"],
+    ["习惯先写设计文档再 动 手。", "习惯先写设计文档再动手。"],
+    ["| 时间 | 名称 |\n|---|:---:|\n| 2018.12 | 六级 |", "| 时间 | 名称 |\n\n| 2018.12 | 六级 |"],
     ["第一页\f第二页", "第一页\n第二页"],
   ])("%j becomes %j", (raw, clean) => {
     expect(cleanResumeText(raw)).toBe(clean);
@@ -52,8 +56,15 @@ describe("experience headers by role", () => {
     ["杭州云栈科技有限公司 | 后端开发实习生 | 上海", { company: "杭州云栈科技有限公司", department: "", position: "后端开发实习生", location: "上海" }],
     ["北京 | 某某科技有限公司 | 平台研发部 | 算法实习生", { company: "某某科技有限公司", department: "平台研发部", position: "算法实习生", location: "北京" }],
     ["某某科技有限公司 数据平台部 数据分析实习生", { company: "某某科技有限公司", department: "数据平台部", position: "数据分析实习生", location: "" }],
+    ["锦城建设集团有限公司 | 技术员 | 成都", { company: "锦城建设集团有限公司", department: "", position: "技术员", location: "成都" }],
+    // A part no word explains, beside a company, is the post: a department is known by its ending.
+    ["青禾数据有限公司 | 商务拓展 | 上海", { company: "青禾数据有限公司", department: "", position: "商务拓展", location: "上海" }],
   ])("%j", (header, roles) => {
     expect(readHeaderRoles(header)).toEqual(roles);
+  });
+
+  it("gives no role to a scan's misread of a few lower-case letters", () => {
+    expect(readHeaderRoles("云杉网络科技有限公司 | 后端开发实习生 | bis")).toEqual({ company: "云杉网络科技有限公司", department: "", position: "后端开发实习生", location: "" });
   });
 
   it("leaves a header the roles do not explain to the column order", () => {
@@ -90,6 +101,92 @@ GPA 3.8/4.0，排名：前 10%
     expect(resume.awards.map((award) => award.name)).toEqual(["全国大学生数学建模竞赛"]);
     expect(resume.intro.selfIntroduction).toBe("热爱技术，乐于分享。\n善于沟通。");
     expect(resume.jobExpectation).toMatchObject({ expectedSalary: "", currentSalary: "" });
+  });
+});
+
+describe("values on the entry they belong to", () => {
+  it("gives a detail line that names a degree to that degree's row of a table", () => {
+    const resume = parseRuleResume([
+      "## 学习经历", "| 时间 | 学校 | 专业 | 学历 |", "|---|---|---|---|",
+      "| 2021.09-2024.06 | 燕北工业大学 | 机械工程 | 硕士 |", "| 2017.09-2021.06 | 燕北工业大学 | 机械设计 | 本科 |",
+      "**GPA**：3.4/4.0（硕士阶段），专业排名前 10%",
+    ].join("\n"));
+    expect(resume.education.map(({ degree, gpa, rank }) => ({ degree, gpa, rank }))).toEqual([
+      { degree: "硕士", gpa: "3.4/4.0", rank: "前10%" }, { degree: "本科", gpa: "", rank: "" },
+    ]);
+  });
+
+  it("reads each test of a language line parted by a full-width blank", () => {
+    const resume = parseRuleResume("王芳\n语言能力\nCET-6：536　CET-4：589");
+    expect(resume.english.map(({ level, score }) => [level, score])).toEqual([["CET-6（六级）", "536"], ["CET-4（四级）", "589"]]);
+  });
+
+  it("reads a school post's level by its word and the body it was held in as its description", () => {
+    const resume = parseRuleResume([
+      "王芳", "在校职务", "| 时间 | 职务 | 级别 |", "|---|---|---|", "| 2021.09-2022.06 | 研究生会学术部部长 | 院级 |", "2020.09-2021.06  自动化专业2班  班长",
+    ].join("\n"));
+    expect(resume.schoolPosition.map(({ title, level, description }) => ({ title, level, description }))).toEqual([
+      { title: "研究生会学术部部长", level: "院级", description: "" },
+      { title: "班长", level: "", description: "自动化专业2班" },
+    ]);
+  });
+
+  it("joins an award's wrapped end back to its line instead of reading it as an award", () => {
+    const resume = parseRuleResume("王芳\n获奖情况\n2022.11 全国大学生广告艺术大赛 省级一等\n奖\n2023.06 校级优秀毕业论文");
+    expect(resume.awards.map(({ name, level }) => [name, level])).toEqual([["全国大学生广告艺术大赛", "省级一等奖"], ["校级优秀毕业论文", ""]]);
+  });
+
+  it("reads an education line a scan parted by two blanks and by one", () => {
+    const items = parseRuleResume("王芳\n教育背景\n2022.09-2025.06 东江理工大学  计算机学院 软件工程 硕士\n2018.09-2022.06 临淮师范学院  信息工程学院  计算机科学与技术 本科").education;
+    expect(items.map(({ school, college, major, degree }) => ({ school, college, major, degree }))).toEqual([
+      { school: "东江理工大学", college: "计算机学院", major: "软件工程", degree: "硕士" },
+      { school: "临淮师范学院", college: "信息工程学院", major: "计算机科学与技术", degree: "本科" },
+    ]);
+  });
+
+  it("reads a narrow column's entries whose header wraps onto the next line", () => {
+    const resume = parseRuleResume([
+      "郑浩然", "教育背景", "2020.09-2024.06 电子科技大学", "信息与软件工程学院 软件工程 本科", "GPA：3.65/4.0",
+      "2019.09-2023.06 华中科技大学 电子信息与通信学院", "专业：电子信息工程  学历：本科", "兴趣爱好：篮球、摄影",
+      "实习经历", "2023.07-2023.10 成都锦程互娱科技有限公司", "客户端开发部 Android 开发实习生", "负责直播模块的性能优化。",
+      "项目经历", "2022.09-2023.01 校园二手交易 App", "角色：Android 负责人", "使用 Kotlin 实现即时聊天。",
+    ].join("\n"));
+    expect(resume.education.map(({ school, college, major, degree, gpa }) => ({ school, college, major, degree, gpa }))).toEqual([
+      { school: "电子科技大学", college: "信息与软件工程学院", major: "软件工程", degree: "本科", gpa: "3.65/4.0" },
+      { school: "华中科技大学", college: "电子信息与通信学院", major: "电子信息工程", degree: "本科", gpa: "" },
+    ]);
+    expect(resume.basicInfo.hobbies).toBe("篮球、摄影");
+    expect(resume.internship[0]).toMatchObject({ department: "客户端开发部", position: "Android 开发实习生", description: "负责直播模块的性能优化。" });
+    expect(resume.project[0]).toMatchObject({ role: "Android 负责人", description: "使用 Kotlin 实现即时聊天。" });
+  });
+
+  it("takes no certificate from a Markdown table's rule line", () => {
+    const resume = parseRuleResume("王芳\n## 证书\n| 时间 | 证书名称 | 成绩 |\n|---|---|---|\n| 2019.09 | 全国计算机等级考试二级 | 合格 |");
+    expect(resume.certificate).toEqual([{ name: "全国计算机等级考试二级", date: "2019-09", description: "合格" }]);
+  });
+});
+
+describe("job intentions as students label them", () => {
+  it.each<[string, { position: string; city: string }]>([
+    ["求职意向\n审计助理 / 税务助理，意向城市：南昌、长沙", { position: "审计助理 / 税务助理", city: "南昌、长沙" }],
+    ["## Career Objective\n**Position:** 海外市场专员 | **City:** 深圳", { position: "海外市场专员", city: "深圳" }],
+    ["期望职位: 后端开发工程师 〈期望城市: 上海、北京)", { position: "后端开发工程师", city: "上海、北京" }],
+  ])("%j", (text, intent) => {
+    expect(parseRuleResume(`王芳\n${text}`).jobExpectation).toMatchObject(intent);
+  });
+
+  it.each([["GitHub: github.com/shaoyt", ["github.com/shaoyt"]], ["个人主页：https://lisi.example.com", ["https://lisi.example.com"]], ["邮箱：a@example.com", []]])(
+    "reads the profile links of %j",
+    (line, links) => {
+      expect(parseRuleResume(`王芳\n${line}`).basicInfo.links).toEqual(links);
+    },
+  );
+
+  it("takes a salary only from its label, and the header's City as the city", () => {
+    const resume = parseRuleResume("王芳\nCity: 广州\n期望薪资：8000-10000元/月\n教育背景\n2019.09-2023.06 华南大学 会计学 本科 排名 20");
+    expect(resume.jobExpectation).toMatchObject({ expectedSalary: "8000-10000元/月", currentSalary: "" });
+    expect(resume.basicInfo.city).toBe("广州");
+    expect(parseRuleResume("王芳\n期望职位：会计\n实习月薪 3000 元").jobExpectation).toMatchObject({ expectedSalary: "", currentSalary: "" });
   });
 });
 

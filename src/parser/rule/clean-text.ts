@@ -8,8 +8,9 @@ import { detectHeading } from "./sections.ts";
 const FULL_WIDTH_RE = /[\uFF10-\uFF19\uFF21-\uFF3A\uFF41-\uFF5A\uFF20\uFF0B\uFF0D]/g;
 const toHalfWidth = (ch: string) => String.fromCharCode(ch.charCodeAt(0) - 0xfee0);
 
-// Bullets a word processor or an OCR pass writes at the start of a line; the rules know "-" and "•".
-const LEADING_BULLET_RE = /^([ \t\u3000]*)(?:[●○◆◇■□▪▫▶►✓✔☑・·‧]|。(?=[ \t\u3000]*\S)|\d{1,2}(?:[.)）](?=[ \t\u3000])|、)|[（(]\d{1,2}[)）])[ \t\u3000]*/gmu;
+// Bullets a word processor or an OCR pass writes at the start of a line ("。" and "+" are a scan's
+// reading of "•"); the rules know "-" and "•".
+const LEADING_BULLET_RE = /^([ \t\u3000]*)(?:[●○◆◇■□▪▫▶►✓✔☑・·‧]|。(?=[ \t\u3000]*\S)|\+(?=[ \t\u3000]+\S)|\d{1,2}(?:[.)）](?=[ \t\u3000])|、)|[（(]\d{1,2}[)）])[ \t\u3000]*/gmu;
 // A Markdown heading's marks; the heading's words still open their section.
 const MD_HEADING_RE = /^[ \t]*#{1,6}[ \t]+/gm;
 // "姓　　名 |", "微　　信：": a two-character label spaced out to align with longer ones.
@@ -21,6 +22,8 @@ const FULL_WIDTH_BLANKS_RE = /(?<=\S)\u3000+(?=\S)/g;
 // Decoration beside a name or a contact: 🚀, ☎, ✉ and the joiners that build one emoji.
 const PICTOGRAPH_RE = /[\p{Extended_Pictographic}\uFE0F\u200D]/gu;
 
+// A Markdown table's rule under its header row ("|---|:---:|") holds no value.
+const MD_TABLE_RULE_RE = /^[ \t]*\|?(?:[ \t]*:?-{3,}:?[ \t]*\|)+(?:[ \t]*:?-{3,}:?[ \t]*)?$/gm;
 // Markdown emphasis and code marks around a word; a lone "*" bullet stays.
 const MD_STRONG_RE = /(\*\*|__)(?=\S)(.+?)(?<=\S)\1/g;
 const MD_CODE_RE = /`([^`\n]+)`/g;
@@ -37,6 +40,7 @@ const CJK_CHAR = `[${CJK}${CJK_MARKS}]`;
 const BLANK_AT_MARK_RE = new RegExp(`(?<=[${CJK}${CJK_MARKS}]) (?=[${CJK_MARKS}])|(?<=[${CJK_MARKS}]) (?=[${CJK}])`, "g");
 const SPACED_GAP_RE = new RegExp(`(?<=${CJK_CHAR}) (?=${CJK_CHAR})`, "g");
 const CJK_PAIR_RE = new RegExp(`(?<=${CJK_CHAR})${CJK_CHAR}`, "g");
+const PROSE_END_RE = /[。！？]$/;
 // "前 10%" is one rank.
 const RANK_BLANK_RE = /前[ \t\u3000]+(?=\d)/g;
 
@@ -46,6 +50,8 @@ const RANK_BLANK_RE = /前[ \t\u3000]+(?=\d)/g;
  * has a few gaps between long runs. Only the former is joined back.
  */
 function joinSpacedChinese(line: string): string {
+  // A sentence the student finished is prose, not fields: "再 动 手。" is a PDF's spacing however few its gaps.
+  if (PROSE_END_RE.test(line.trimEnd())) return line.replace(SPACED_GAP_RE, "");
   const gaps = line.match(SPACED_GAP_RE)?.length ?? 0;
   if (gaps < 3) return line;
   const pairs = line.match(CJK_PAIR_RE)?.length ?? 0;
@@ -63,6 +69,7 @@ export function cleanResumeText(text: string): string {
     .replace(/\f/g, "\n")
     .replace(FULL_WIDTH_RE, toHalfWidth)
     .replace(MD_HEADING_RE, "")
+    .replace(MD_TABLE_RULE_RE, "")
     .replace(SPACED_LABEL_RE, "$1$2$3")
     .replace(FULL_WIDTH_BLANKS_RE, "  ")
     .replace(SPACED_DASH_RE, "  ")

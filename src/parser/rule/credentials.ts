@@ -52,10 +52,18 @@ export function looksLikeCertificate(line: string): boolean {
   return CERTIFICATE_MARK_RE.test(line) && !AWARD_MARK_RE.test(line);
 }
 
+// "省级一等" + "奖": one or two Chinese characters alone on a line are no credential but the end of
+// the line above, wrapped in a narrow column.
+const WRAPPED_END_RE = /^[\u4E00-\u9FA5]{1,2}$/;
+
 function credentialPieces(lines: readonly string[]): string[] {
-  return lines
-    .flatMap((line) => splitCompactCredentialLine(stripBullet(line)))
-    .filter((piece) => piece !== "" && !isTableHeaderLine(piece));
+  const pieces: string[] = [];
+  for (const piece of lines.flatMap((line) => splitCompactCredentialLine(stripBullet(line)))) {
+    if (piece === "" || isTableHeaderLine(piece)) continue;
+    if (WRAPPED_END_RE.test(piece) && pieces.length > 0) pieces[pieces.length - 1] += piece;
+    else pieces.push(piece);
+  }
+  return pieces;
 }
 
 // The piece without its date. Of "2022年全国大学生数学建模竞赛" the date is the year alone; its 年
@@ -79,11 +87,12 @@ function readCredential(piece: string): { date: string; rest: string } {
 const withoutFinalMark = (text: string) => normalizeText(text).replace(/[。.]$/, "");
 
 // "TOEFL 98；CET-6 521", "CET-6：536  CET-4：589": several tests on one line are one certificate each.
-const TEST_CUT_RE = new RegExp(`[；;]|[${WS}]{2,}|[，,、](?=[${WS}]*[A-Za-z\u4E00-\u9FA5])`);
+const TEST_CUT_RE = new RegExp(`[；;]|[${WS}]{2,}|\u3000|[，,、](?=[${WS}]*[A-Za-z\u4E00-\u9FA5])`);
 
 export function splitTestLines(lines: readonly string[]): string[] {
   return lines.flatMap((line) => {
-    const pieces = normalizeText(line).split(TEST_CUT_RE).map(trimText).filter((piece) => piece !== "");
+    // Cut before normalising: normalising folds the double blank between two tests into one.
+    const pieces = line.split(TEST_CUT_RE).map(normalizeText).filter((piece) => piece !== "");
     return pieces.length >= 2 && pieces.every((piece) => CERTIFICATE_MARK_RE.test(piece) || normalizeEnglishLevelName(piece) !== "") ? pieces : [line];
   });
 }

@@ -142,6 +142,13 @@ describe("education", () => {
     const [item] = parseNarrativeEducation(["2016.09-2020.06，本科阶段在武汉大学学习法学专业，主要课程为民法，刑法和宪法"]);
     expect([item.school, item.college, item.major, item.courses]).toEqual(["武汉大学", "", "法学", "民法、刑法、宪法"]);
   });
+
+  it("narrative education: the year of entry and the year the degree ends", () => {
+    const [item] = parseNarrativeEducation(["我于2019年9月进入西安交通大学机械工程学院学习机械设计制造及其自动化专业，预计2023年6月本科毕业，GPA为3.5/4.0。"]);
+    expect(item).toMatchObject({
+      school: "西安交通大学", college: "机械工程学院", major: "机械设计制造及其自动化", degree: "本科", startDate: "2019-09", endDate: "2023-06", gpa: "3.5/4.0",
+    });
+  });
 });
 
 describe("internships", () => {
@@ -182,8 +189,9 @@ describe("internships", () => {
       ({ company, department, position, location }) => ({ company, department, position, location }),
     )).toEqual([{ company: "字节跳动科技有限公司", department: "抖音事业部", position: "后端开发实习生", location: "北京" }]);
     const [withoutOf] = internship(["2021.07-2021.09 在杭州阿里巴巴集团控股有限公司菜鸟网络做数据分析实习生"]);
+    // Without 的 the city is part of the registered name: no place of work is stated.
     expect([withoutOf.company, withoutOf.department, withoutOf.location])
-      .toEqual(["杭州阿里巴巴集团控股有限公司", "菜鸟网络", "杭州"]);
+      .toEqual(["杭州阿里巴巴集团控股有限公司", "菜鸟网络", ""]);
   });
 
   it.each<[string, { company: string; department: string } | undefined]>([
@@ -204,6 +212,14 @@ describe("internships", () => {
     expect(internship(["- 美团 后端实习", "阿里云 运维实习"]).map((item) => item.position)).toEqual(["美团 后端实习", "阿里云 运维实习"]);
   });
 
+  it("reads a narrative internship whose position is followed by what was done", () => {
+    const [item] = parseNarrativeInternships(["2022年7月至2022年9月，我在西安秦川重工机械有限公司技术部担任机械设计实习生，参与减速器箱体的三维建模与强度校核。"]);
+    expect(item).toMatchObject({
+      company: "西安秦川重工机械有限公司", department: "技术部", position: "机械设计实习生", location: "", startDate: "2022-07", endDate: "2022-09",
+      description: "参与减速器箱体的三维建模与强度校核。",
+    });
+  });
+
   it("reads narrative internship lines", () => {
     const items = parseNarrativeInternships([
       "2023年7月至2023年9月，我在北京的字节跳动科技有限公司担任后端开发实习生。实习期间我主要负责推荐接口的开发。通过缓存优化使接口延迟下降30%。",
@@ -219,7 +235,7 @@ describe("internships", () => {
         startDate: "2023-07", endDate: "2023-09", description: "主要负责推荐接口的开发。", achievement: "通过缓存优化使接口延迟下降30%。",
       },
       {
-        company: "上海拼多多公司", department: "", location: "上海", position: "算法实习生",
+        company: "上海拼多多公司", department: "", location: "", position: "算法实习生",
         startDate: "2022-07", endDate: "2022-08",
         description: "负责搜索排序特征的整理，我通过特征筛选让点击率提升了2%。", achievement: "通过特征筛选让点击率提升了2%。",
       },
@@ -270,6 +286,7 @@ describe("projects", () => {
       "2023年3月-2023年6月，我做过一个“简历解析助手”项目，自己担任后端负责人。项目中我负责解析规则设计，并实现了评测脚本。最终准确率提升到92%。代码在 https://github.com/lihua/helper",
       "2022年9月-2022年12月我做过一个\"校园导航\"项目，角色：前端开发，主要写页面。",
       "我做过一个“没有日期”项目。",
+      "2021年10月至2022年4月，我作为队长带领团队完成了“四足巡检机器人”项目，负责整机结构设计与样机装配。",
     ]);
     expect(items).toEqual([
       {
@@ -280,6 +297,10 @@ describe("projects", () => {
       {
         name: "校园导航", role: "前端开发", startDate: "2022-09", endDate: "2022-12",
         link: "", description: "", responsibility: "", achievement: "",
+      },
+      {
+        name: "四足巡检机器人", role: "队长", startDate: "2021-10", endDate: "2022-04",
+        link: "", description: "负责整机结构设计与样机装配。", responsibility: "", achievement: "",
       },
     ]);
   });

@@ -31,7 +31,7 @@ import {
   trimText,
   type DateRangeMatch,
 } from "./text-rules.ts";
-import { readHeaderRoles, splitBodyByLabels } from "./entry-roles.ts";
+import { DEPARTMENT_END_RE, readHeaderRoles, splitBodyByLabels } from "./entry-roles.ts";
 
 export interface DatedEntry {
   header: string;
@@ -191,7 +191,54 @@ function educationItem(fields: Partial<ResumeEducationItem>): ResumeEducationIte
 
 export function parseEducation(lines: readonly string[]): ResumeEducationItem[] {
   const entries = parseRangeEntries(lines);
-  return entries.length === 0 ? parseUndatedEducation(lines) : entries.map(readEducationEntry);
+  if (entries.length === 0) return parseUndatedEducation(lines);
+  entries.forEach(withWrappedEducationHeader);
+  moveDegreeNamedDetails(entries, entries.map((entry) => readEducationEntry(entry).degree));
+  return entries.map(readEducationEntry);
+}
+
+const GRADE_DETAIL_RE = /gpa|绩点|排名|rank/i;
+const LABELLED_LINE_RE = new RegExp(`^[^${WS}]{1,8}${COLON}`);
+
+// "2020.09-2024.06 电子科技大学" over "信息与软件工程学院 软件工程 本科": a narrow column wraps
+// an entry's header after its school, and the next line carries the college, major and degree.
+function withWrappedEducationHeader(entry: DatedEntry): void {
+  const school = stripDateRange(entry.header);
+  const next = entry.body[0];
+  if (next === undefined || normalizeDegree(school) !== "" || !SCHOOL_WORD_RE.test(school) || splitColumnsFlexible(school).length > 1) return;
+  if (normalizeDegree(next) === "" || SENTENCE_MARK_RE.test(next) || GRADE_DETAIL_RE.test(next) || LABELLED_LINE_RE.test(next)) return;
+  entry.header = `${entry.header} ${entry.body.shift()}`;
+}
+
+// "专业：电子信息工程  学历：本科" under a header that names the school alone.
+const BODY_LABEL_RES = {
+  college: new RegExp(`(?:^|[${WS}])(?:学院|院系)${COLON}[${WS}]*([^${WS}，,；;|｜]+)`),
+  major: new RegExp(`(?:^|[${WS}])专业${COLON}[${WS}]*([^${WS}，,；;|｜]+)`),
+  degree: new RegExp(`(?:^|[${WS}])(?:学历|学位)${COLON}[${WS}]*([^${WS}，,；;|｜]+)`),
+} as const;
+
+function labelledEducation(body: readonly string[], reading: EducationReading): EducationReading {
+  const found = (key: keyof typeof BODY_LABEL_RES) => body.map((line) => BODY_LABEL_RES[key].exec(line)?.[1]).find((value) => value !== undefined) ?? "";
+  return {
+    ...reading,
+    college: reading.college || found("college"),
+    major: reading.major || found("major"),
+    degree: reading.degree || normalizeDegree(found("degree")),
+  };
+}
+
+// A table of degrees closed by "硕士 GPA：3.8/4.0" or "GPA：3.4（硕士阶段）": the line follows the
+// last row, but it belongs to the row of the degree it names.
+function moveDegreeNamedDetails(entries: DatedEntry[], degrees: readonly string[]): void {
+  entries.forEach((entry, index) => {
+    entry.body = entry.body.filter((line) => {
+      const named = normalizeDegree(line);
+      const owner = degrees.indexOf(named);
+      if (named === "" || named === degrees[index] || owner < 0 || !GRADE_DETAIL_RE.test(line)) return true;
+      entries[owner].body.push(line);
+      return false;
+    });
+  });
 }
 
 const SEMICOLON_RE = new RegExp(SEMICOLON);
@@ -206,8 +253,8 @@ function readEducationEntry(entry: DatedEntry): ResumeEducationItem {
   const pieces = blankSeparatedEducation(splitColumnsFlexible(cleanEmptyDateParens(main)))
     // "英语（商务英语方向）, 本科": a column may still list its parts by commas.
     .flatMap((piece) => piece.split(/[，,][ \t]*/)).map(withoutLatinName).filter((piece) => piece !== "");
-  const reading = parseNaturalEducationMain(main, pieces) ?? readEducationColumns(pieces);
   const body = [...details, ...entry.body.map(stripBullet)];
+  const reading = labelledEducation(body, parseNaturalEducationMain(main, pieces) ?? readEducationColumns(pieces));
   const text = [entry.header, ...body].join("\n");
   const gpaSource = body.find((line) => /gpa/i.test(line)) ?? text;
   const rankSource = body.find((line) => line.includes("排名")) ?? gpaSource;
@@ -224,12 +271,15 @@ function readEducationEntry(entry: DatedEntry): ResumeEducationItem {
 }
 
 const BLANKS_RE = new RegExp(`[${WS}]+`);
+const TRAILING_DEGREE_RE = new RegExp(`^(.+?)[${WS}]+(博士|硕士|本科|专科|大专)$`);
 
-// "浙江大学 计算机科学与技术 本科": one column of blank-separated parts, read as columns when it
-// starts with a school.
-function blankSeparatedEducation(pieces: string[]): string[] {
-  if (pieces.length !== 1) return pieces;
-  const words = pieces[0].split(BLANKS_RE).filter((word) => word !== "");
+// "浙江大学 计算机科学与技术 本科": blank-separated parts, read as columns when they start with a
+// school. A scan may part some of them by two blanks and the rest by one ("东江理工大学  计算机学院 软件工程 硕士").
+function blankSeparatedEducation(columns: string[]): string[] {
+  // "计算机科学与技术 本科" in the last column: a degree after a blank is a column of its own.
+  const pieces = columns.flatMap((piece) => TRAILING_DEGREE_RE.exec(piece)?.slice(1) ?? [piece]);
+  if (columns.length >= 3 || !columns.some((piece) => BLANKS_RE.test(piece))) return pieces;
+  const words = columns.flatMap((piece) => piece.split(BLANKS_RE)).filter((word) => word !== "");
   return words.length >= 2 && /大学|学院|学校/.test(words[0]) ? words : pieces;
 }
 
@@ -390,9 +440,30 @@ export function extractNarrativeCourses(text: string): string {
   return courses.replace(COMMA_WITH_SPACE_RE, "、");
 }
 
+// "我于2019年9月进入西安交通大学机械工程学院学习机械设计制造及其自动化专业，预计2023年6月本科毕业":
+// the year of entry, the school, the major, and the year the degree ends.
+const ENROLMENT_RE = new RegExp(`(\\d{4})年[${WS}]*(\\d{1,2})月份?[${WS}]*(?:进入|考入|就读于)([^，,。]+?)学习([^，,。]+?)专业[^。]*?(\\d{4})年[${WS}]*(\\d{1,2})月份?[^。，,]*?(博士|硕士|本科|专科|大专)[^。，,]*?毕业`);
+const month = (year: string, value: string) => `${year}-${value.padStart(2, "0")}`;
+
+function readEnrolment(text: string): ResumeEducationItem | undefined {
+  const match = ENROLMENT_RE.exec(text);
+  if (!match) return undefined;
+  const [, startYear, startMonth, schoolText, major, endYear, endMonth, degree] = match as unknown as string[];
+  return educationItem({
+    ...(splitSchoolCollege(schoolText!) ?? { school: trimText(schoolText!), college: "" }),
+    major: normalizeText(major),
+    degree: degree!,
+    startDate: month(startYear!, startMonth!),
+    endDate: month(endYear!, endMonth!),
+    gpa: /gpa/i.test(text) ? NARRATIVE_GPA_RE.exec(text)?.[1] ?? "" : "",
+  });
+}
+
 export function parseNarrativeEducation(lines: readonly string[]): ResumeEducationItem[] {
   for (let index = 0; index < lines.length; index += 1) {
     const text = normalizeText(stripBullet(lines[index]));
+    const enrolment = readEnrolment(text);
+    if (enrolment) return [enrolment];
     const study = matchNarrativeStudy(text);
     const range = matchDateRange(text);
     if (!study || !range) continue;
@@ -458,6 +529,12 @@ export function extractInternshipPositionFromBody(lines: readonly string[]): str
   return POSITION_WORDS.some((word) => first.includes(word)) ? first : "";
 }
 
+// "客户端开发部 Android 开发实习生": a position line may open with the department it was held in.
+function departmentLead(line: string): { department: string; position: string } | undefined {
+  const [first = "", ...rest] = line.split(BLANKS_RE);
+  return rest.length > 0 && DEPARTMENT_END_RE.test(first) ? { department: first, position: rest.join(" ") } : undefined;
+}
+
 export function parseInternshipEntry(entry: DatedEntry): ResumeInternshipItem {
   const header = stripDateRange(entry.header);
   const pieces = splitColumns(header);
@@ -468,11 +545,12 @@ export function parseInternshipEntry(entry: DatedEntry): ResumeInternshipItem {
   // first line of the description.
   const headerPosition = natural?.position || (roles ? roles.position : pieces[2]) || "";
   const inferred = headerPosition === "" ? extractInternshipPositionFromBody(body) : "";
+  const led = departmentLead(inferred);
   const parts = splitBodyByLabels(body.filter((line) => inferred === "" || normalizeText(line) !== inferred), stripDetailFieldLabel);
   return internshipItem({
     company: natural?.company || (roles ? roles.company : pieces[0]) || "",
-    department: natural?.department || (roles ? roles.department : pieces[1]) || "",
-    position: headerPosition || inferred,
+    department: natural?.department || (roles ? roles.department : pieces[1]) || led?.department || "",
+    position: headerPosition || led?.position || inferred,
     location: natural?.location || (roles ? roles.location : pieces[3]) || "",
     startDate: entry.range.startDate,
     endDate: entry.range.endDate,
@@ -515,21 +593,23 @@ export function splitCompanyDepartment(value: string): { company: string; depart
 }
 
 const CLOSING_TIME_CLAUSE_RE = new RegExp(`${COMMA}?[${WS}]*时间为[${WS}]*[。.]?$`);
-const NATURAL_INTERNSHIP_RE = new RegExp(`^在([${CHINESE}]{2,4}?)(的)?(.+?)(?:担任|做)([^，,。]+)$`);
+const NATURAL_INTERNSHIP_RE = new RegExp(`^在([${CHINESE}]{2,4}?)(的)?(.+?)(?:担任|做)([^，,。]+)(?:${COMMA}(.*))?$`);
 
 export function parseNaturalInternshipHeader(
   header: string,
-): { location: string; company: string; department: string; position: string } | undefined {
+): { location: string; company: string; department: string; position: string; rest: string } | undefined {
   const text = cleanHeaderPunctuation(cleanEmptyDateParens(header).replace(CLOSING_TIME_CLAUSE_RE, ""));
   const match = NATURAL_INTERNSHIP_RE.exec(text);
   const split = match ? splitCompanyDepartment(match[3]) : undefined;
   if (!match || !split) return undefined;
-  const location = match[1];
+  // "在北京的字节跳动…" states the place; in "在上海拼多多公司" the city is part of the company's name.
+  const place = match[1];
   return {
-    location,
-    company: match[2] ? split.company : `${location}${split.company}`,
+    location: match[2] ? place : "",
+    company: match[2] ? split.company : `${place}${split.company}`,
     department: split.department,
     position: normalizeText(match[4]),
+    rest: trimText(match[5] ?? ""),
   };
 }
 
@@ -557,9 +637,10 @@ export function parseNarrativeInternships(lines: readonly string[]): ResumeInter
     const header = cleanHeaderPunctuation(stripDateRange(sentences[0] ?? text)).replace(/^我/, "");
     const natural = parseNaturalInternshipHeader(header);
     if (!natural) continue;
-    const duty = sentences.find((sentence) => sentence.includes("负责"));
+    const duty = sentences.find((sentence) => sentence.includes("负责")) ?? (natural.rest === "" ? undefined : natural.rest);
+    const { rest: _rest, ...roles } = natural;
     items.push(internshipItem({
-      ...natural,
+      ...roles,
       startDate: range.startDate,
       endDate: range.endDate,
       description: duty === undefined ? "" : cleanNarrativeExperienceSentence(duty),
@@ -570,15 +651,18 @@ export function parseNarrativeInternships(lines: readonly string[]): ResumeInter
 }
 
 const LINK_LINE_RE = /^(?:项目链接|链接|link)/i;
+const ROLE_LINE_RE = new RegExp(`^(?:项目角色|担任角色|角色)[${WS}]*${COLON}[${WS}]*(?=\\S)`);
 
 export function parseProjectEntry(entry: DatedEntry): ResumeProjectItem {
   const [name = "", role = ""] = parseNameRoleHeader(stripDateRange(entry.header));
   const body = entry.body.map(stripBullet).filter((line) => line !== "");
   const linkLine = body.findIndex((line) => LINK_LINE_RE.test(normalizeText(line)));
-  const parts = splitBodyByLabels(body.filter((_, index) => index !== linkLine), stripDetailFieldLabel);
+  // "角色：Android 负责人" on a line of its own names the role a narrow header had no room for.
+  const roleLine = role === "" ? body.findIndex((line) => ROLE_LINE_RE.test(normalizeText(line))) : -1;
+  const parts = splitBodyByLabels(body.filter((_, index) => index !== linkLine && index !== roleLine), stripDetailFieldLabel);
   return projectItem({
     name,
-    role,
+    role: roleLine < 0 ? role : normalizeText(body[roleLine]).replace(ROLE_LINE_RE, ""),
     startDate: entry.range.startDate,
     endDate: entry.range.endDate,
     link: extractFirstUrl([entry.header, ...body].join(" ")),
@@ -607,7 +691,9 @@ export function parseNameRoleHeader(header: string): string[] {
   return trailing ? [trimText(trailing[1]), trailing[2]] : columns;
 }
 
-const NARRATIVE_PROJECT_RE = /做过一个["“](.+?)["”]项目/;
+const NARRATIVE_PROJECT_RE = /(?:做过一个|完成了?|参与了?|主持了?)["“](.+?)["”]项目/;
+// "我作为队长带领团队…": the role the student held, before what they did in it.
+const AS_ROLE_RE = /作为([\u4E00-\u9FA5]{1,6}?)(?=带领|参与|负责|完成|[，,])/;
 const ROLE_LABEL_RE = new RegExp(`角色${COLON}[${WS}]*([^，,。]+)`);
 
 function narrativeProjectRole(text: string): string {
@@ -616,13 +702,21 @@ function narrativeProjectRole(text: string): string {
     const role = trimText(text.slice(at + 2, stop < 0 ? undefined : stop));
     if (role !== "" && !COMMA_RE.test(role)) return normalizeText(role);
   }
-  const labelled = ROLE_LABEL_RE.exec(text);
+  const labelled = ROLE_LABEL_RE.exec(text) ?? AS_ROLE_RE.exec(text);
   return labelled ? normalizeText(labelled[1]) : "";
 }
 
 export function cleanNarrativeProjectDetail(sentence: string): string[] {
   const detail = cleanNarrativeExperienceSentence(sentence).replace(/^项目中/, "");
   return detail.split("，并").map((part) => endWithFullStop(normalizeText(part))).filter((part) => part !== "");
+}
+
+// "…项目，负责整机结构设计与样机装配。": the clause of the student's own part in it.
+function dutyClause(text: string): string {
+  const at = text.search(/[，,]负责/);
+  if (at < 0) return "";
+  const stop = text.slice(at + 1).search(/[。；;]/);
+  return endWithFullStop(text.slice(at + 1, stop < 0 ? undefined : at + 1 + stop));
 }
 
 export function parseNarrativeProjects(lines: readonly string[]): ResumeProjectItem[] {
@@ -634,7 +728,7 @@ export function parseNarrativeProjects(lines: readonly string[]): ResumeProjectI
     if (!project || !range) continue;
     const sentences = splitSentences(text);
     const detailSentence = sentences.find((sentence) => sentence.startsWith("项目中我"));
-    const [description = "", responsibility = ""] = detailSentence === undefined ? [] : cleanNarrativeProjectDetail(detailSentence);
+    const [description = "", responsibility = ""] = detailSentence === undefined ? [dutyClause(text)] : cleanNarrativeProjectDetail(detailSentence);
     const outcome = sentences.find((sentence) => sentence.startsWith("最终") || /最终(?:报告|项目)/.test(sentence));
     items.push(projectItem({
       name: normalizeText(project[1]),
@@ -665,10 +759,16 @@ export function parseCampus(lines: readonly string[]): ResumeCampusItem[] {
   return readActivities(lines).map(({ parts, ...rest }) => ({ name: parts[0] ?? "", role: parts[1] ?? "", ...rest }));
 }
 
+const POST_LEVEL_RE = /^(?:国家|省|市|校|院|系|年级|班)级$/;
+
+// "研究生会学术部部长 | 院级": a level is known by its word wherever it stands. "自动化专业2班  班长":
+// the post's title after the body it was held in, which describes the post when no line does.
 export function parseSchoolPosition(lines: readonly string[]): ResumeSchoolPositionItem[] {
-  return readActivities(lines).map(({ parts, ...rest }) => ({
-    title: parts[1] ?? parts[0] ?? "",
-    level: parts[2] ?? "",
-    ...rest,
-  }));
+  return readActivities(lines).map(({ parts, description, ...rest }) => {
+    const levelAt = parts.findIndex((part) => POST_LEVEL_RE.test(part));
+    const levelIndex = levelAt < 0 ? 2 : levelAt;
+    const named = parts.filter((_, index) => index !== levelIndex);
+    const [unit, title] = named.length >= 2 ? [named[0]!, named[1]!] : ["", named[0] ?? ""];
+    return { title, level: parts[levelIndex] ?? "", ...rest, description: description || unit };
+  });
 }

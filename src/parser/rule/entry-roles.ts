@@ -7,11 +7,13 @@ import { SEPARATOR, WS, isKnownCity, splitColumns, trimText } from "./text-rules
 export interface HeaderRoles { company: string; department: string; position: string; location: string }
 
 const COMPANY_RE = /公司|集团|银行|证券|科技|研究院|研究所|事务所|工作室|大学|学院|医院|电视台|出版社|基金|资本|保险|Inc\.?$|Ltd\.?$|Co\.|Corp/i;
-const DEPARTMENT_RE = /(?:部|组|中心|事业群|事业部|团队|部门|实验室|工作室|办公室|小组)$/;
-const POSITION_RE = /实习生|工程师|开发|算法|产品|研究员|助理|经理|专员|运营|设计师|分析师|顾问|实习|架构|测试|前端|后端|数据|intern|engineer|developer|analyst/i;
+export const DEPARTMENT_END_RE = /(?:部|组|中心|事业群|事业部|团队|部门|实验室|工作室|办公室|小组)$/;
+const POSITION_RE = /实习生|工程师|员$|开发|算法|产品|研究员|助理|经理|专员|运营|设计师|分析师|顾问|实习|架构|测试|前端|后端|数据|intern|engineer|developer|analyst/i;
 const CITY_RE = /^[\u4E00-\u9FA5]{2,4}市$/;
 const CITY_LIST_RE = /[、/，,]/;
 const SHORT_PLACE_RE = /^[\u4E00-\u9FA5]{2,3}$/;
+const MISREAD_RE = /^[a-z]{1,4}$/;
+const CHINESE_RE = /[\u4E00-\u9FA5]/;
 
 const isCity = (piece: string) => isKnownCity(piece) || CITY_RE.test(piece) || (CITY_LIST_RE.test(piece) && piece.split(CITY_LIST_RE).every((part) => isKnownCity(trimText(part))));
 
@@ -19,7 +21,7 @@ type Role = keyof HeaderRoles;
 
 function roleOf(piece: string): Role | undefined {
   if (isCity(piece)) return "location";
-  if (DEPARTMENT_RE.test(piece) && !/公司$/.test(piece)) return "department";
+  if (DEPARTMENT_END_RE.test(piece) && !/公司$/.test(piece)) return "department";
   if (COMPANY_RE.test(piece)) return "company";
   if (POSITION_RE.test(piece)) return "position";
   return undefined;
@@ -48,13 +50,16 @@ export function readHeaderRoles(header: string): HeaderRoles | undefined {
   }
   // Every part must be explained but at most one, which then takes the first free role in the usual order.
   if (known < 2 || unknown.length > 1) return undefined;
+  // A few lower-case letters among Chinese parts ("… | 后端开发实习生 | bis | …") are a scan's misread, no role.
+  if (unknown.length === 1 && MISREAD_RE.test(unknown[0]) && pieces.some((piece) => CHINESE_RE.test(piece))) return roles;
   if (unknown.length === 1) {
     // A short Chinese name after the company and the position is the place: "… | 仓储实习生 | 佛山".
     if (unknown[0] === pieces[pieces.length - 1] && roles.company !== "" && roles.position !== "" && roles.location === "" && SHORT_PLACE_RE.test(unknown[0])) {
       roles.location = unknown[0];
       return roles;
     }
-    const free = (["company", "department", "position"] as const).find((role) => roles[role] === "");
+    // A department is known by its ending; a part left unexplained beside a company is its post.
+    const free = (["company", "position", "department"] as const).find((role) => roles[role] === "");
     if (free === undefined) return undefined;
     roles[free] = unknown[0];
   }

@@ -2,7 +2,7 @@
 // synchronous and deterministic and keeps nothing between calls.
 import { createEmptyResume } from "../schema/resume-schema.ts";
 import { buildPortableResumeDocument, type PortableResumeDocument, type PortableResumeDocumentOptions } from "../form/tavnel-form-map.ts";
-import { parseBasicInfo, parseJobExpectation } from "./basic-info.ts";
+import { findLabelledHobbies, parseBasicInfo, parseJobExpectation } from "./basic-info.ts";
 import {
   expandCredentialLines,
   looksLikeCertificate,
@@ -54,6 +54,7 @@ export function parseRuleResume(text: unknown, _options?: unknown): RuleParsedRe
   resume.basicInfo = parseBasicInfo(sections.header);
   // A hobbies heading's lines are the hobbies a label would have given.
   resume.basicInfo.hobbies ||= sections.hobbies.map(stripBullet).filter((line) => line !== "").join("、");
+  resume.basicInfo.hobbies ||= findLabelledHobbies(lines);
   resume.jobExpectation = parseJobExpectation(lines);
   resume.education = orElse(parseEducation(sections.education), () => parseNarrativeEducation(lines));
   resume.internship = orElse(parseWorkLikeSection(sections.internship, "internship"), () => parseNarrativeInternships(lines));

@@ -1,0 +1,37 @@
+import { describe, expect, it } from "vitest";
+import { readPdfWordColumns } from "./pdf-word-columns.ts";
+import type { InputLayoutPage, LayoutWord } from "./source-map.ts";
+
+// Words of a 600 pt wide page in 10 pt type, one Chinese character 10 pt wide.
+const word = (text: string, left: number, top: number, height = 13): LayoutWord => {
+  const width = [...text].reduce((sum, ch) => sum + (/[\u4E00-\u9FA5，。]/.test(ch) ? 10 : 5.5), 0);
+  return { text, left, top, width, height, right: left + width, bottom: top + height, confidence: 100 };
+};
+const page = (words: LayoutWord[]): InputLayoutPage => ({ page: 1, width: 600, height: 840, words });
+
+describe("readPdfWordColumns", () => {
+  it("parts the columns by the words' places, where a left line runs close to the gutter", () => {
+    const columns = readPdfWordColumns(page([
+      word("丁若溪", 58, 44, 23),
+      // The contact line runs across the gutter with narrow blanks: it stays whole.
+      word("13800002108", 58, 76), word("｜", 124, 76), word("dingruoxi@example.com", 136, 76), word("｜", 254, 76), word("女", 266, 76),
+      word("获奖情况", 66, 100, 15), word("校园经历", 263, 100, 15),
+      word("2022.11", 58, 120), word("全国大学生广告艺术大赛", 99, 120), word("省级一等", 210, 120), word("2021.10-2023.06", 256, 119),
+      word("奖", 58, 135), word("研究生会宣传部", 256, 148), word("部长", 336, 148),
+      word("语言能力", 66, 170, 15), word("统筹学院官方账号的日常推送。", 256, 172),
+      word("CET-6", 58, 190), word("551", 88, 190), word("2022.07-2022.09", 256, 210),
+    ]));
+    expect(columns).toEqual({
+      left: ["丁若溪", "13800002108 ｜ dingruoxi@example.com ｜ 女", "获奖情况", "2022.11 全国大学生广告艺术大赛 省级一等", "奖", "语言能力", "CET-6 551"],
+      // A heading may stand a little left of its column's text; a wide gap parts two fields.
+      right: ["校园经历", "2021.10-2023.06", "研究生会宣传部  部长", "统筹学院官方账号的日常推送。", "2022.07-2022.09"],
+    });
+  });
+
+  it("finds no gutter on a page of one column", () => {
+    expect(readPdfWordColumns(page([
+      word("孙可欣", 58, 44), word("教育背景", 58, 80), word("2019.09-2023.06", 58, 100), word("厦门大学", 150, 100), word("会计学", 300, 100),
+      word("2018.09-2019.06", 58, 120), word("某某中学", 150, 120), word("负责账务核对与凭证整理，每月处理凭证三百余张。", 58, 140),
+    ]))).toBeUndefined();
+  });
+});
