@@ -41,7 +41,8 @@ describe("fill history", () => {
   });
   const rowsOf = (h: { page: import("playwright-core").Page }) => h.page.$$eval("[data-fill-history-list] .fill-record-row", (nodes) =>
     nodes.map((row) => [row.querySelector("strong")?.textContent, row.querySelector(".fill-record-result")?.textContent ?? null,
-      row.querySelector<HTMLElement>("[data-fill-run-report]")?.dataset.fillRunReport ?? row.querySelector(".fill-record-note")?.textContent ?? null]));
+      row.querySelector<HTMLElement>("[data-fill-run-report]")?.dataset.fillRunReport ?? null,
+      [...row.querySelectorAll(".fill-record-note")].map((note) => note.textContent).join(" ")]));
   const SUMMARY = {
     runId: "run-vivo-000001", companyName: "vivo", finishedAt: "2026-12-31T09:00:00.000Z", status: "partial", filledFields: 2, totalFields: 4, error: null,
     modules: [
@@ -76,11 +77,12 @@ describe("fill history", () => {
     }, {}, "fill-history");
     await h.page.waitForFunction(() => document.querySelector("[data-fill-history-state]")?.textContent === "第 1 页 · 已与云端同步");
     expect(await rowsOf(h)).toEqual([
-      ["拼多多", "已停止 · 1/6 个字段", "run-pdd-0000001"],
-      ["vivo", "部分成功 · 2/4 个字段", "run-vivo-000001"],
-      ["OPPO", "应用失败", "这次填写的报告已损坏，未读取。"],
-      ["阿里", "全部成功 · 24/24 个字段", null],
+      ["拼多多", "已停止 · 1/6 个字段", "run-pdd-0000001", "仅本机记录"],
+      ["vivo", "部分成功 · 2/4 个字段", "run-vivo-000001", ""],
+      ["OPPO", "应用失败", null, "仅本机记录 这次填写的报告已损坏，未读取。"],
+      ["阿里", "全部成功 · 24/24 个字段", null, ""],
     ]);
+    await screenshot(h.page, "fill-history-local-runs");
 
     const dialog = h.page.locator("[data-fill-run-report-dialog]");
     const close = async (how: () => Promise<void>) => {

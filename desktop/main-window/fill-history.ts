@@ -39,7 +39,7 @@ export function mergeFillRows(records: unknown, localRuns: unknown): Rec[] {
   });
   for (const run of runs) {
     if (claimed.has(run.runId as string)) continue;
-    rows.push({ companyId: run.companyId, companyName: run.companyName, filledAt: run.finishedAt, ...fromRun(run) });
+    rows.push({ companyId: run.companyId, companyName: run.companyName, filledAt: run.finishedAt, localOnly: true, ...fromRun(run) });
   }
   return rows.sort((a, b) => timeOf(b) - timeOf(a));
 }
@@ -81,6 +81,13 @@ export function createFillHistory(ctx: MainWindowContext) {
         badge.dataset.fillResult = result.tone;
         badge.textContent = result.text;
         row.append(badge);
+      }
+      // Not in the account's records (yet, or not sent): the user should know where the row comes from.
+      if (record.localOnly === true) {
+        const origin = doc.createElement("span");
+        origin.className = "fill-record-note";
+        origin.textContent = "仅本机记录";
+        row.querySelector(".product-list-body")?.append(origin);
       }
       if (typeof record.note === "string" && record.note) {
         const note = doc.createElement("span");
