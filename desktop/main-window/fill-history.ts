@@ -82,19 +82,16 @@ export function createFillHistory(ctx: MainWindowContext) {
         badge.textContent = result.text;
         row.append(badge);
       }
-      // Not in the account's records (yet, or not sent): the user should know where the row comes from.
-      if (record.localOnly === true) {
-        const origin = doc.createElement("span");
-        origin.className = "fill-record-note";
-        origin.textContent = "仅本机记录";
-        row.querySelector(".product-list-body")?.append(origin);
-      }
-      if (typeof record.note === "string" && record.note) {
+      const addNote = (text: string) => {
         const note = doc.createElement("span");
         note.className = "fill-record-note";
-        note.textContent = record.note;
+        note.textContent = text;
         row.querySelector(".product-list-body")?.append(note);
-      } else if (typeof record.runId === "string" && record.runId) {
+      };
+      // Not in the account's records (yet, or not sent): the user should know where the row comes from.
+      if (record.localOnly === true) addNote("仅本机记录");
+      if (typeof record.note === "string" && record.note) addNote(record.note);
+      else if (typeof record.runId === "string" && record.runId) {
         const open = doc.createElement("button");
         open.type = "button";
         open.className = "text-button";
