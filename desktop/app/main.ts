@@ -76,6 +76,7 @@ import { createCompanyMessages } from "../bridges/company-messages.ts";
 import { createTrustedPointerGate } from "../company-window/trusted-pointer.ts";
 import { MAIN_BRIDGE_PUSH_CHANNELS } from "../bridges/channels.ts";
 import { createMainHandlers } from "../bridges/main-handlers.ts";
+import { createLocalRunHistory } from "../fill-run/local-run-history.ts";
 import { createLocalFileNotices } from "./local-file-notices.ts";
 import { applyMainWindowChromeTheme } from "./window-chrome.ts";
 import { attachDevelopmentPageReload, MAIN_PAGE_FOLDER } from "./development-page-reload.ts";
@@ -509,7 +510,13 @@ async function main(): Promise<void> {
     pushProgress: (page, progress) => page.send(MAIN_BRIDGE_PUSH_CHANNELS.onParseProgress, progress),
     developerDetails: debugPolicy.enabled,
   });
-  const mainHandlers = createMainHandlers({ ipc: platform.ipc, gates, resumeParser, sensitiveContent, resumeState, localFileNotices, accountHandlers: account.handlers, onboarding });
+  const localRuns = createLocalRunHistory({
+    journalPath: path.join(userDataDir, RUN_JOURNAL_FILE),
+    // Where the report writer puts each run's report.
+    reportsRoot: platform.settings.packaged ? path.join(userDataDir, "company-runs") : path.join(appRoot, "tmp", "company-runs"),
+    listCompanies: () => framework.listCompanies({ includeHidden: true }),
+  });
+  const mainHandlers = createMainHandlers({ ipc: platform.ipc, gates, resumeParser, sensitiveContent, resumeState, localFileNotices, localRuns, accountHandlers: account.handlers, onboarding });
 
   const runQuitTeardown = createQuitTeardown({
     context,
@@ -673,6 +680,7 @@ async function main(): Promise<void> {
         mainHandlers.registerSensitiveContentIpc();
         mainHandlers.registerResumeStateIpc();
         mainHandlers.registerLocalFileNoticeIpc();
+        mainHandlers.registerLocalRunHistoryIpc();
         companyMessages.registerCompanyIpc();
         mainHandlers.registerAccountIpc();
         mainHandlers.registerDesktopOnboardingIpc();

@@ -74,7 +74,7 @@ describe("main bridge", () => {
         stillOurs: bridge.listCompanies === before,
       };
     });
-    expect(shape).toEqual({ frozen: true, alias: true, onboarding: false, requestCount: 50, hasDebug: true, stillOurs: true });
+    expect(shape).toEqual({ frozen: true, alias: true, onboarding: false, requestCount: 52, hasDebug: true, stillOurs: true });
 
     const packaged = await pageAt("https://app.tavnel.invalid/app/index.html", wrap(mainSource, ["--tavnel-debug-disabled"]));
     const missing = await packaged.evaluate(() => {

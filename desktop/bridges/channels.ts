@@ -57,6 +57,9 @@ export const MAIN_BRIDGE_REQUESTS = Object.freeze([
   // local files kept aside
   "listLocalFileNotices",
   "dismissLocalFileNotice",
+  // this machine's fills and their reports
+  "listLocalFillRuns",
+  "getLocalFillRunReport",
   // companies
   "listCompanies",
   "refreshCompanyLoginStatuses",

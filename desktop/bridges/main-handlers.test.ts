@@ -20,6 +20,7 @@ function setup(signedIn: boolean) {
   const notices = createLocalFileNotices({ push: (notice) => calls.push(["push", notice.id]) });
   const registry = createMainHandlers({
     localFileNotices: notices,
+    localRuns: { listRecentRuns: async () => ({ runs: ["run"], notes: [] }), readRunSummary: async (runId) => (calls.push(["report", runId]), { runId }) },
     ipc,
     gates,
     resumeParser: { parseResumeFromDialog: async (page) => calls.push(["parse", String(page.id)]), cancelResumeParse: (page, runId) => ({ canceled: false, key: String(page.id), runId }) },
@@ -67,6 +68,17 @@ describe("main window handlers", () => {
     expect(signedIn.calls).toEqual([]);
     expect(await signedIn.request("setSensitiveContentPreference", signedIn.from(PAGE), true)).toEqual({ ok: { enabled: true } });
     expect(signedIn.calls).toEqual([["sensitive", true]]);
+  });
+
+  it("gate this machine's runs and their reports by sender, then sign-in", async () => {
+    const signedOut = setup(false);
+    expect(await signedOut.request("listLocalFillRuns", signedOut.from(PAGE))).toEqual({ error: "AUTH_REQUIRED" });
+    const signedIn = setup(true);
+    expect(await signedIn.request("getLocalFillRunReport", signedIn.from("https://evil.test/"), "run-1")).toEqual({ error: "邮箱登录请求来源无效。" });
+    expect(signedIn.calls).toEqual([]);
+    expect(await signedIn.request("listLocalFillRuns", signedIn.from(PAGE))).toEqual({ ok: { runs: ["run"], notes: [] } });
+    expect(await signedIn.request("getLocalFillRunReport", signedIn.from(PAGE), "run-1")).toEqual({ ok: { runId: "run-1" } });
+    expect(signedIn.calls).toEqual([["report", "run-1"]]);
   });
 
   it("list kept-aside file notices to the main window while signed out, and drop one when dismissed", async () => {

@@ -30,6 +30,11 @@ export interface MainHandlerDeps {
     list(): unknown[];
     dismiss(id: unknown): boolean;
   };
+  /** This machine's recent fills and the summary of one run's report, by its id. */
+  localRuns?: {
+    listRecentRuns(): Promise<unknown>;
+    readRunSummary(runId: unknown): Promise<unknown>;
+  };
   /** Account, explorer, cursor and updater handlers, by operation name. */
   accountHandlers: Readonly<Record<string, (event: unknown, ...args: unknown[]) => unknown>>;
   onboarding: {
@@ -97,6 +102,21 @@ export function createMainHandlers(deps: MainHandlerDeps) {
     });
   }
 
+  // The runs are the product's, shown in 填写记录 beside the account's records.
+  function registerLocalRunHistoryIpc(): void {
+    handle("listLocalFillRuns", (event) => {
+      gates.assertAccountIpcSender(event);
+      gates.requireAuthenticatedDesktopProduct();
+      return deps.localRuns?.listRecentRuns() ?? { runs: [], notes: [] };
+    });
+    handle("getLocalFillRunReport", (event, runId) => {
+      gates.assertAccountIpcSender(event);
+      gates.requireAuthenticatedDesktopProduct();
+      if (!deps.localRuns) throw new Error("本机的填写记录暂时无法读取。");
+      return deps.localRuns.readRunSummary(runId);
+    });
+  }
+
   function registerAccountIpc(): void {
     for (const [operation, handler] of Object.entries(deps.accountHandlers)) {
       if (!UPDATER_OPERATIONS.includes(operation as MainBridgeRequest)) handle(operation as MainBridgeRequest, handler);
@@ -124,5 +144,5 @@ export function createMainHandlers(deps: MainHandlerDeps) {
     }
   }
 
-  return Object.freeze({ registerResumeParserIpc, registerSensitiveContentIpc, registerResumeStateIpc, registerLocalFileNoticeIpc, registerAccountIpc, registerDesktopOnboardingIpc, registerAppUpdateIpc });
+  return Object.freeze({ registerResumeParserIpc, registerSensitiveContentIpc, registerResumeStateIpc, registerLocalFileNoticeIpc, registerLocalRunHistoryIpc, registerAccountIpc, registerDesktopOnboardingIpc, registerAppUpdateIpc });
 }

@@ -31,6 +31,10 @@ export function createDispatchers(ctx: MainWindowContext, hooks: { onWorkspaceMa
       { mark: "[data-fill-history-refresh]", run: () => void c.fillHistory.loadFillHistory({ reset: true, announce: true }) },
       { mark: "[data-fill-history-next]", when: () => c.fillHistory.canGoNext(), run: () => c.fillHistory.goNext() },
       { mark: "[data-fill-history-previous]", when: () => c.fillHistory.canGoPrevious(), run: () => c.fillHistory.goPrevious() },
+      { mark: "[data-fill-run-report]", run: (el) => void c.fillHistory.openRunReport(el.dataset.fillRunReport, el) },
+      { mark: "[data-fill-run-report-close]", run: () => c.fillHistory.closeRunReport({ restoreFocus: true }) },
+      // A click on the backdrop itself, not on the dialog inside it, closes the report.
+      { mark: "[data-fill-run-report-dialog]", when: (el) => el === lastTarget, run: () => c.fillHistory.closeRunReport({ restoreFocus: true }) },
       { mark: "[data-quota-refresh]", run: () => void c.dashboard.refreshProductOverview({ announce: true }) },
       { mark: "[data-daily-check-in]", run: () => void c.dashboard.performDailyCheckIn() },
       { mark: "[data-settings-beta-toggle]", run: () => c.dashboard.requestBetaProgramToggle() },
@@ -128,6 +132,9 @@ export function createDispatchers(ctx: MainWindowContext, hooks: { onWorkspaceMa
     if (event.key === "Escape" && c.dashboard.betaConsentShown()) {
       event.preventDefault();
       c.dashboard.closeBetaConsentDialog({ restoreFocus: true });
+    } else if (event.key === "Escape" && c.fillHistory.reportShown()) {
+      event.preventDefault();
+      c.fillHistory.closeRunReport({ restoreFocus: true });
     }
   }
 

@@ -1,19 +1,47 @@
 // The fill-history view: pages of the account's fill records, walked with the service's cursors,
-// each with its run's result.
+// each with its run's result; the first page also holds this machine's own runs, each opening its report.
 import { bridgeHas, callBridge, failureMessage } from "./bridge.ts";
 import { productOverviewErrorMessage } from "./dashboard.ts";
 import type { MainWindowContext } from "./context.ts";
+import { createFillRunReport, fieldCountText, RUN_RESULT_LABELS } from "./fill-history-report.ts";
 
-const RESULT_LABELS: Record<string, string> = { completed: "全部成功", partial: "部分成功", failed: "应用失败" };
-const isCount = (value: unknown): value is number => Number.isSafeInteger(value) && (value as number) >= 0;
+type Rec = Record<string, unknown>;
+const isRecord = (value: unknown): value is Rec => value !== null && typeof value === "object" && !Array.isArray(value);
 
-/** 全部成功 / 部分成功 / 应用失败 with the filled and planned field counts when the record has both. */
-export function fillResultLabel(record: Record<string, unknown>): { tone: string; text: string } | null {
-  const status = typeof record.status === "string" && Object.hasOwn(RESULT_LABELS, record.status) ? record.status : "";
+/** 全部成功 / 部分成功 / 应用失败 / 已停止 with the filled and planned field counts when the record has both. */
+export function fillResultLabel(record: Rec): { tone: string; text: string } | null {
+  const status = typeof record.status === "string" && Object.hasOwn(RUN_RESULT_LABELS, record.status) ? record.status : "";
   if (!status) return null;
-  const { filledFields: filled, totalFields: total } = record;
-  const counts = isCount(filled) && isCount(total) && total > 0 && filled <= total ? ` · ${filled}/${total} 个字段` : "";
-  return { tone: status, text: `${RESULT_LABELS[status]}${counts}` };
+  return { tone: status, text: `${RUN_RESULT_LABELS[status]}${fieldCountText(record.filledFields, record.totalFields)}` };
+}
+
+const timeOf = (record: Rec) => {
+  const time = typeof record.filledAt === "string" ? Date.parse(record.filledAt) : NaN;
+  return Number.isFinite(time) ? time : 0;
+};
+
+/**
+ * The account's records and this machine's runs in one list, newest first. A record that names a
+ * local run (its client run id) takes that run's result and report; the other runs stand as rows.
+ */
+export function mergeFillRows(records: unknown, localRuns: unknown): Rec[] {
+  const runs = (Array.isArray(localRuns) ? localRuns : []).filter((run): run is Rec => isRecord(run) && typeof run.runId === "string" && run.runId !== "");
+  const byRun = new Map(runs.map((run) => [run.runId as string, run]));
+  const claimed = new Set<string>();
+  const fromRun = (run: Rec) => ({
+    runId: run.runId, status: run.status, filledFields: run.filledFields, totalFields: run.totalFields, note: typeof run.note === "string" ? run.note : "",
+  });
+  const rows: Rec[] = (Array.isArray(records) ? records : []).filter(isRecord).map((record) => {
+    const run = typeof record.clientRunId === "string" ? byRun.get(record.clientRunId) : undefined;
+    if (!run) return record;
+    claimed.add(run.runId as string);
+    return { ...record, ...fromRun(run) };
+  });
+  for (const run of runs) {
+    if (claimed.has(run.runId as string)) continue;
+    rows.push({ companyId: run.companyId, companyName: run.companyName, filledAt: run.finishedAt, localOnly: true, ...fromRun(run) });
+  }
+  return rows.sort((a, b) => timeOf(b) - timeOf(a));
 }
 
 export function createFillHistory(ctx: MainWindowContext) {
@@ -40,20 +68,50 @@ export function createFillHistory(ctx: MainWindowContext) {
   }
 
   // The rows are the dashboard's; each gets its run's result beside it, in the same order.
-  function renderRows(records: unknown): void {
+  function renderRows(records: Rec[]): void {
     const element = list();
     ctx.c.dashboard.renderFillRecordRows(element, records, "还没有填写记录。");
     const rows = element ? [...element.querySelectorAll<HTMLElement>(".fill-record-row")] : [];
     rows.forEach((row, index) => {
-      const record = (records as unknown[])[index];
-      const result = record && typeof record === "object" ? fillResultLabel(record as Record<string, unknown>) : null;
-      if (!result) return;
-      const badge = doc.createElement("span");
-      badge.className = "fill-record-result";
-      badge.dataset.fillResult = result.tone;
-      badge.textContent = result.text;
-      row.append(badge);
+      const record = records[index] ?? {};
+      const result = fillResultLabel(record);
+      if (result) {
+        const badge = doc.createElement("span");
+        badge.className = "fill-record-result";
+        badge.dataset.fillResult = result.tone;
+        badge.textContent = result.text;
+        row.append(badge);
+      }
+      const addNote = (text: string) => {
+        const note = doc.createElement("span");
+        note.className = "fill-record-note";
+        note.textContent = text;
+        row.querySelector(".product-list-body")?.append(note);
+      };
+      // Not in the account's records (yet, or not sent): the user should know where the row comes from.
+      if (record.localOnly === true) addNote("仅本机记录");
+      if (typeof record.note === "string" && record.note) addNote(record.note);
+      else if (typeof record.runId === "string" && record.runId) {
+        const open = doc.createElement("button");
+        open.type = "button";
+        open.className = "text-button";
+        open.dataset.fillRunReport = record.runId;
+        open.textContent = "查看报告";
+        row.append(open);
+      }
     });
+  }
+
+  // This machine's runs, on the first page only: the account's cursors do not walk them.
+  async function readLocalRuns(): Promise<{ runs: unknown; notes: string[] }> {
+    if (cursor !== null || !bridgeHas(bridge, "listLocalFillRuns")) return { runs: [], notes: [] };
+    try {
+      const answer = (await callBridge(bridge, "listLocalFillRuns")) as { runs?: unknown; notes?: unknown } | null;
+      const notes = Array.isArray(answer?.notes) ? answer.notes.filter((note): note is string => typeof note === "string") : [];
+      return { runs: answer?.runs, notes };
+    } catch {
+      return { runs: [], notes: ["本机的填写记录暂时无法读取。"] };
+    }
   }
 
   function showMessage(text: string): void {
@@ -86,15 +144,18 @@ export function createFillHistory(ctx: MainWindowContext) {
     try {
       const limitValue = doc.querySelector<HTMLSelectElement>("[data-fill-history-limit]")?.value ?? "";
       const limit = limitValue === "" ? 10 : Number(limitValue);
-      const answer = (await callBridge(bridge, "listFillRecords", { limit, cursor })) as { records?: unknown; nextCursor?: unknown } | null;
+      const [answer, local] = await Promise.all([
+        callBridge(bridge, "listFillRecords", { limit, cursor }) as Promise<{ records?: unknown; nextCursor?: unknown } | null>,
+        readLocalRuns(),
+      ]);
       if (state.currentEmailAuth.state !== "authenticated" || identity !== state.desktopOnboardingIdentity) {
         showMessage("登录后查看填写记录。");
         setStateLine("等待登录");
         return;
       }
       nextCursor = typeof answer?.nextCursor === "string" && answer.nextCursor ? answer.nextCursor : null;
-      renderRows(answer?.records);
-      setStateLine(`第 ${pageNumber} 页 · 已与云端同步`);
+      renderRows(mergeFillRows(answer?.records, local.runs));
+      setStateLine([`第 ${pageNumber} 页 · 已与云端同步`, ...local.notes].join(" · "));
       if (options.announce) ctx.toast("填写记录已刷新");
     } catch (error) {
       nextCursor = null;
@@ -128,7 +189,9 @@ export function createFillHistory(ctx: MainWindowContext) {
     void loadFillHistory();
   }
 
-  return Object.freeze({ loadFillHistory, updateFillHistoryPagination, goNext, goPrevious, canGoNext, canGoPrevious });
+  const report = createFillRunReport(ctx);
+
+  return Object.freeze({ loadFillHistory, updateFillHistoryPagination, goNext, goPrevious, canGoNext, canGoPrevious, ...report });
 }
 
 declare module "./context.ts" {
