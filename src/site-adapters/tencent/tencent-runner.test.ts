@@ -7,6 +7,9 @@ import type { Page } from "playwright-core";
 import { bundlePageScript, runnerPageScripts } from "../../../packages/page-runtime/testing/page-harness.ts";
 import { TENCENT_FIXTURE, TENCENT_FIXTURE_HOSTS } from "../../../dev/sites/tencent/site.ts";
 import { companyHostPage, useStandInSite } from "../../../test/support/stand-in-site.ts";
+import { fullCampusTemplate } from "../shared/campus-resume-fixture.ts";
+import { normalizePortablePlan } from "../shared/portable-plan-safety.ts";
+import { buildPortableFrontendFillPlan } from "./frontend-fill-plan.ts";
 import { handPlan } from "./testing/hand-plan.ts";
 
 const SCRIPTS = runnerPageScripts("src/site-adapters/tencent/frontend-console-runner.page.ts");
@@ -211,4 +214,34 @@ describe("Tencent runner: around a fill", () => {
     expect(await call(page, "confirmDialog")).toEqual({ confirmed: false, reason: "tencent-no-save-runner-never-confirms-submit" });
     await page.close();
   }, 120_000);
+});
+
+describe("Tencent runner: the plan builder's plan", () => {
+  it("fills the pre-filled page from a full campus template, leaving to the user only what the resume does not give", async () => {
+    const page = await open();
+    const plan = normalizePortablePlan(buildPortableFrontendFillPlan(fullCampusTemplate(), {}), {}).plan;
+    const report = await call(page, "fill", plan, { runId: "t-plan" });
+    expect(notPassed(report).map((line: string) => line.split(":").slice(0, 3).join(":"))).toEqual([
+      // the resume names no interview city, a rank the list does not offer, an award month but no day
+      "application#1:selectByPlaceholder:RESUME_VALUE_MISSING",
+      "education#7:selectByPlaceholder:CANDIDATE_OPTION_NOT_FOUND",
+      "education#19:selectByPlaceholder:CANDIDATE_OPTION_NOT_FOUND",
+      "awards#2:pickDateByPlaceholder:RESUME_VALUE_FORM_UNFIT",
+      // no English exam in the resume, and the list has no clear for the earlier person's level
+      "language#0:fillLanguageExam:CLEAR_CONTROL_RESET_FAILED",
+      "required-fields#0:pageRequiredField:REQUIRED_FIELD_LEFT",
+      "required-fields#1:pageRequiredField:REQUIRED_FIELD_LEFT",
+      "required-fields#2:pageRequiredField:REQUIRED_FIELD_LEFT",
+    ]);
+    expect(report.status).toBe("partial");
+    const m = await model(page);
+    expect(m.education.map((row: any) => [row.degree, row.school, row.start, row.end, row.gpa, row.gpaFull, row.rank])).toEqual([
+      ["硕士", "南京大学", "2023-09", "2026-06", "3.8", "4.0", ""], ["本科", "东南大学", "2019-09", "2023-06", "90", "100", ""],
+    ]);
+    expect([m.internship.length, m.project.length, m.awards.length, m.works.length]).toEqual([1, 1, 1, 0]);
+    expect({ interview: m.application.interview, wechat: m.basic.wechat, qq: m.basic.qq, score: m.language.score }).toEqual({ interview: "", wechat: "", qq: "", score: "" });
+    expect(report.reconciliation).toMatchObject({ ok: true, agreementChecked: false });
+    expect(await counters(page)).toEqual({ codeRequests: 0, verifyDialogs: 0, submit: 0, apply: 0, upload: 0, consent: 0, save: 0, dialog: 0 });
+    await page.close();
+  }, 180_000);
 });
