@@ -94,7 +94,18 @@ export function createTencentDrivers(deps: { kit: TencentKit; locate: TencentLoc
     const control = byPlaceholder(action) ?? locate.findControlNearText(action.fieldLabel);
     if (wanted.length === 0) return nothingToWrite(action, control, "empty-options");
     if (!control) return notFound(`Multi-select not found: ${normalize(action.placeholder)}`);
-    return kit.chooseSelect(control, wanted, { label: safeLabel(action) });
+    // Every option the list offers is chosen; each one it lacks is named, not only the first.
+    const missed: string[] = [];
+    let chosen = wanted;
+    let outcome = await kit.chooseSelect(control, chosen, { label: safeLabel(action) });
+    while (outcome.outcome !== "passed" && outcome.code === "CANDIDATE_OPTION_NOT_FOUND" && chosen.includes(text(outcome.wanted))) {
+      missed.push(text(outcome.wanted));
+      chosen = chosen.filter((option) => option !== text(outcome.wanted));
+      if (chosen.length === 0) break;
+      outcome = await kit.chooseSelect(control, chosen, { label: safeLabel(action) });
+    }
+    if (missed.length === 0 || (outcome.outcome !== "passed" && chosen.length > 0)) return outcome;
+    return needsUser("CANDIDATE_OPTION_NOT_FOUND", `${safeLabel(action)}: options not found: ${missed.join("、")}`, { missed, chosen: chosen.length });
   }
 
   async function pickDateByPlaceholder(action: RunnerAction): Promise<ActionOutcome> {

@@ -109,7 +109,10 @@ describe("Tencent runner: what it refuses and what it cannot do", () => {
     const page = await open();
     const plan = handPlan({ actions: {
       personal: [{ type: "fillByPlaceholder", placeholder: "请输入不存在的字段", value: "x" }],
-      application: [{ type: "selectByPlaceholder", placeholder: "请输入面试城市", option: "火星", requireNonEmptyReadback: true }],
+      application: [
+        { type: "selectByPlaceholder", placeholder: "请输入面试城市", option: "火星", requireNonEmptyReadback: true },
+        { type: "selectManyByPlaceholder", placeholder: "请选择期望工作城市（至多三个）", fieldLabel: "期望工作城市", options: ["北京", "火星", "上海", "月球"] },
+      ],
     } });
     const report = await call(page, "fill", plan, { modules: ["personal", "application"] });
     const missing = entry(report, "personal", 12);
@@ -117,6 +120,9 @@ describe("Tencent runner: what it refuses and what it cannot do", () => {
     expect([missing.code, missing.error]).toEqual(["MANUAL_REQUIRED_FIELD", "Field not found: 请输入不存在的字段"]);
     expect(unknown.code).toBe("CANDIDATE_OPTION_NOT_FOUND");
     expect(unknown.durationMs).toBeLessThan(10_000);
+    // a multi-select chooses what its list offers and names each option it lacks
+    expect(entry(report, "application", 3)).toMatchObject({ code: "CANDIDATE_OPTION_NOT_FOUND", missed: ["火星", "月球"] });
+    expect((await model(page)).application.cities).toEqual(["北京", "上海"]);
     expect(report.status).toBe("partial");
     await page.close();
   }, 120_000);
