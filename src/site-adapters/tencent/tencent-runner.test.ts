@@ -62,7 +62,7 @@ describe("Tencent runner: a full fill of the pre-filled page", () => {
     expect({ agree: m.agree, noInternship: m.noInternship, noProject: m.noProject, noAward: m.noAward }).toEqual({ agree: false, noInternship: false, noProject: false, noAward: false });
     expect(await counters(page)).toEqual({ codeRequests: 0, verifyDialogs: 0, submit: 0, apply: 0, upload: 0, consent: 0, save: 0, dialog: 0 });
     // no value written reaches the report
-    expect(JSON.stringify(report)).not.toContain("13800138000");
+    for (const value of ["13800138000", "lin.yi@example.com", "110101200001011234", "清华大学"]) expect(JSON.stringify(report)).not.toContain(value);
     await page.close();
   }, 120_000);
 });
