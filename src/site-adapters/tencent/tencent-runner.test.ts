@@ -191,7 +191,8 @@ describe("Tencent runner: around a fill", () => {
   it("swallows and counts a click on 获取验证码 during a fill, and lets it through after", async () => {
     const page = await open();
     const pending = call(page, "fill", handPlan(), { modules: ["personal"] });
-    await page.waitForTimeout(600);
+    // the fill is under way once its first action has unticked the agreement
+    await page.waitForFunction(() => (window as any).TencentSiteStore.snapshot().agree === false);
     await page.getByRole("button", { name: "获取验证码" }).click({ force: true });
     const report = await pending;
     expect(report.reconciliation.phoneVerificationBlockedCount).toBe(1);
