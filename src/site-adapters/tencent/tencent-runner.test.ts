@@ -155,6 +155,21 @@ async function installGate(page: Page, gate: { paused?: boolean; stopAfter?: num
   }, gate);
 }
 
+describe("Tencent runner: rows", () => {
+  it("a row without its own delete control is the user's: no other section's 删除经历 is pressed for it", async () => {
+    const page = await open();
+    await page.evaluate(() => {
+      const rows = document.querySelectorAll(".education-row");
+      rows[rows.length - 1].querySelectorAll("button").forEach((button) => button.remove());
+    });
+    const plan = { version: "v", sourceTemplateName: "t", modules: [{ id: "reset", title: "清空", actions: [{ type: "ensureRepeatSectionCount", key: "education", count: 1 }] }] };
+    const result = await call(page, "clearAll", plan);
+    expect(result.actions[0]).toMatchObject({ ok: false, code: "MANUAL_REQUIRED_FIELD", error: "Delete button not found for education." });
+    expect(await untouched(page)).toEqual(SEEDED_STATE);
+    await page.close();
+  }, 60_000);
+});
+
 describe("Tencent runner: the run gate", () => {
   it("waits while paused, touching nothing, and goes on when resumed", async () => {
     const page = await open();
