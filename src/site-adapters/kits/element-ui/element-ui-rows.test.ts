@@ -6,7 +6,7 @@ import { useElementUiPages } from "./testing/element-ui-pages.ts";
 const pages = useElementUiPages();
 
 /** Deletes row `id` through the named delete button, the guard armed unless `armed` is false. */
-function deleteRow(page: Page, id: number, button: "pop" | "box" | "send" | "plain", armed = true) {
+function deleteRow(page: Page, id: number, button: "pop" | "box" | "dialog" | "send" | "plain", armed = true) {
   return page.evaluate(async ({ id, button, armed }) => {
     const probe = (window as any).TavnelKitProbe;
     const end = armed ? probe.arm("#form") : null;
@@ -41,6 +41,7 @@ describe("Element UI rows", () => {
   it.each([
     ["an el-popconfirm", "pop" as const, 2, 1],
     ["a late MessageBox that needs a second press", "box" as const, 3, 2],
+    ["the site's el-dialog reading 取 消 / 确 定", "dialog" as const, 2, 1],
   ])("deletes a row confirmed by %s, and the page says so", async (_name, button, id, confirms) => {
     const page = await pages.open("/rows");
     expect(await deleteRow(page, id, button)).toMatchObject({ outcome: "passed", gone: true, confirms });
@@ -60,6 +61,14 @@ describe("Element UI rows", () => {
     expect(seen.length).toBe(confirms);
     expect(seen[0]).toEqual({ entering: true, text: "确定" });
     expect(await rowIds(page)).toEqual([1, 2, 3].filter((n) => n !== id));
+    await page.close();
+  });
+
+  it("deletes two rows one after the other through the same el-dialog, opened again for the second", async () => {
+    const page = await pages.open("/rows");
+    expect(await deleteRow(page, 3, "dialog")).toMatchObject({ outcome: "passed", confirms: 1 });
+    expect(await deleteRow(page, 2, "dialog")).toMatchObject({ outcome: "passed", confirms: 1 });
+    expect(await rowIds(page)).toEqual([1]);
     await page.close();
   });
 
