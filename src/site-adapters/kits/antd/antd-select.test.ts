@@ -88,7 +88,8 @@ describe.each(ANTD_VARIANTS)("$name select", (variant) => {
   it("replaces the old person's choices where a naive drive keeps them", async () => {
     const page = await antd.page(variant, "run=naive");
     await naiveChoose(page, variant, "select-multiple", "Python");
-    expect(words(await antd.shown(page, "select-multiple", boxSel(variant)))).toEqual(["Go", "Java", "Python"]);
+    // The naive click's choice shows once the library has re-rendered: a loaded machine may lag it.
+    await expect.poll(async () => words(await antd.shown(page, "select-multiple", boxSel(variant)))).toEqual(["Go", "Java", "Python"]);
     const outcome = await antd.drive(page, "chooseSelect", "select-multiple", ["Python", "Go"], { label: "技能" });
     expect(outcome).toMatchObject({ outcome: "passed" });
     expect(words(await antd.shown(page, "select-multiple", boxSel(variant)))).toEqual(["Go", "Python"]);
