@@ -1,5 +1,6 @@
 // Tencent Music's school resume edit page (/resume/school?status=edit&id=…) on Vue 2 and Element UI
 // 2.15 at its defaults. Opens with another person's saved resume; `?seed=0` opens it empty.
+// `?late=<ms>` fixes how long the dictionaries take to answer (250–550 ms at random otherwise);
 // `?drop=<placeholder>` makes that text field refuse every non-empty write (the model keeps its old
 // value and the input redraws from it); `?ready=never` keeps the page loading for good.
 import Vue from "vue";
@@ -16,6 +17,7 @@ installFixtureInstrumentation(window);
 const query = new URLSearchParams(location.search);
 const seeded = query.get("seed") !== "0";
 const dropped = query.get("drop") ?? "";
+const late = Number(query.get("late")) || 0;
 let nextId = 1;
 const withIds = (rows) => rows.map((row) => ({ ...row, id: nextId++ }));
 const clone = (value) => JSON.parse(JSON.stringify(value));
@@ -60,7 +62,7 @@ const vm = new Vue({
       setTimeout(() => {
         this.dictionary[name] = DICTIONARIES[name];
         this.loading[name] = false;
-      }, 250 + Math.random() * 300);
+      }, late || 250 + Math.random() * 300);
     },
     requestCode() {
       this.codeRequests += 1;

@@ -66,3 +66,134 @@ describe("Tencent Music runner: a full fill on another person's page", () => {
     await close(page);
   }, 120_000);
 });
+
+const personalOnly = (gender: string) => ({ plan: tencentMusicPlan(gender), options: { modules: ["personal"] } });
+
+describe.each([
+  ["no gender at all", "", "RESUME_VALUE_MISSING"],
+  ["a gender the page does not offer", "其他", "CANDIDATE_OPTION_NOT_FOUND"],
+])("Tencent Music runner: a selection without the reset, and %s", (_name, gender, code) => {
+  it("runs the reset first all the same, and leaves the gender to the user beside only 男 and 女", async () => {
+    const page = await open();
+    const { plan, options } = personalOnly(gender);
+    const report = await call(page, "fill", plan, options);
+    // after them, the fields the page still requires (its education rows) are named for the user
+    expect(report.results.map((m: any) => m.id)).toEqual(["reset", "personal", "required-fields"]);
+    expect(report.results[0].passed).toBe(true);
+    expect(report.reconciliation).toMatchObject({ repeatIssues: [], agreementChecked: false, selectedModules: ["reset", "personal"] });
+    const radio = report.results[1].actions.find((a: any) => a.type === "setRadio");
+    expect(radio).toMatchObject({ ok: false, outcome: "needs-user", code });
+    expect(notPassed({ results: report.results.slice(0, 2) })).toHaveLength(1);
+    expect(report.status).toBe("partial");
+    expect((await model(page)).personal.gender).toBe("男");
+    await close(page);
+  }, 90_000);
+});
+
+describe("Tencent Music runner: what it refuses", () => {
+  it("touches nothing on a page under another path", async () => {
+    const page = await open("", "/resume/view");
+    const before = await model(page);
+    await expect(call(page, "fill", tencentMusicPlan())).rejects.toThrow(/not the Tencent Music school resume page/);
+    expect(await model(page)).toEqual(before);
+    await close(page);
+  }, 60_000);
+
+  it.each([
+    ["a save", { type: "saveResume", label: "保存简历" }],
+    ["a submit", { type: "submitApplication", label: "提交" }],
+    ["an upload", { type: "uploadAttachment", label: "上传作品附件" }],
+  ])("refuses a plan with %s before anything is touched", async (_name, action) => {
+    const page = await open();
+    const before = await model(page);
+    const plan = tencentMusicPlan();
+    plan.modules![1].actions!.push(action);
+    await expect(call(page, "fill", plan)).rejects.toThrow(/blocked write actions/);
+    expect(await model(page)).toEqual(before);
+    expect(await forbidden(page)).toMatchObject({ save: 0, submit: 0, upload: 0 });
+    await close(page);
+  }, 60_000);
+
+  it("fails a field that drops what is written, though its input showed the text for a moment", async () => {
+    const page = await open("&drop=请输入姓名");
+    const report = await call(page, "fill", tencentMusicPlan(), { modules: ["personal"] });
+    const name = report.results[1].actions[0];
+    expect(name).toMatchObject({ ok: false, outcome: "failed", code: "FIELD_READBACK_MISMATCH" });
+    expect(report.status).toBe("partial");
+    expect((await model(page)).personal.name).toBe("");
+    await close(page);
+  }, 60_000);
+
+  it("gives up on a form that never appears after its wait, with nothing touched", async () => {
+    const page = await open("&ready=never");
+    const started = Date.now();
+    await expect(call(page, "fill", tencentMusicPlan())).rejects.toThrow("Tencent Music resume edit form is not ready.");
+    expect(Date.now() - started).toBeLessThan(12_000);
+    await close(page);
+  }, 60_000);
+});
+
+describe("Tencent Music runner: the run gate", () => {
+  it("holds while paused, goes on when resumed, and fails every action left after a stop, the pledge still unticked", async () => {
+    const page = await open();
+    await page.evaluate(() => {
+      const gate = { paused: true, passes: 0, stopAfter: 12 };
+      (window as any).__gate = gate;
+      (window as any).TavnelApplyControl = {
+        async waitForReady() {
+          while (gate.paused) await new Promise((resolve) => setTimeout(resolve, 50));
+          gate.passes += 1;
+          if (gate.passes > gate.stopAfter) throw Object.assign(new Error("用户已停止本次应用。"), { name: "TavnelApplyStopped", code: "VELMORANT_APPLY_STOPPED" });
+        },
+      };
+    });
+    const running = call(page, "fill", tencentMusicPlan());
+    await page.waitForTimeout(800);
+    // paused before the first action: the other person's page is as it was
+    expect(await model(page)).toMatchObject({ agreement: true, personal: { name: "李思远" } });
+    await page.evaluate(() => { (window as any).__gate.paused = false; });
+    const report = await running;
+    const actions = report.results.slice(0, 8).flatMap((m: any) => m.actions);
+    const stoppedAt = actions.findIndex((a: any) => a.code === "VELMORANT_APPLY_STOPPED");
+    expect(stoppedAt).toBe(12);
+    expect(actions.slice(0, stoppedAt).every((a: any) => a.ok)).toBe(true);
+    expect(actions.slice(stoppedAt).every((a: any) => !a.ok && a.code === "VELMORANT_APPLY_STOPPED")).toBe(true);
+    expect(report.results.slice(0, 8).map((m: any) => m.id)).toEqual(tencentMusicPlan().modules!.map((m) => m.id));
+    expect(report.status).toBe("partial");
+    expect((await model(page)).agreement).toBe(false);
+    await close(page);
+  }, 90_000);
+});
+
+describe("Tencent Music runner: clearAll", () => {
+  it("clears the fields the plan manages and brings the rows to its counts, sparing the control panel", async () => {
+    const page = await open();
+    await page.evaluate(() => {
+      const panel = document.createElement("div");
+      panel.id = "tavnel-company-panel";
+      panel.innerHTML = '<form class="el-form"><input placeholder="请输入姓名" value="面板"><textarea placeholder="请输入自我评价或其它补充信息">面板</textarea></form>';
+      document.body.appendChild(panel);
+    });
+    const result = await call(page, "clearAll", tencentMusicPlan());
+    expect(result.actions.filter((a: any) => !a.ok)).toEqual([]);
+    expect(result.id).toBe("reset");
+    const m = await model(page);
+    expect(m.personal).toMatchObject({ name: "", idType: "", country: "", residence: [], wechat: "", qq: "" });
+    expect(m.personal.birthday).toBeFalsy();
+    expect([m.education.length, m.works.length, m.introduction, m.agreement]).toEqual([2, 1, "", false]);
+    expect(m.other.witness).toBe("张老师");
+    expect(await page.evaluate(() => [...document.querySelectorAll("#tavnel-company-panel input, #tavnel-company-panel textarea")].map((el) => (el as HTMLInputElement).value))).toEqual(["面板", "面板"]);
+    await close(page);
+  }, 60_000);
+});
+
+describe.each([250, 550])("Tencent Music runner: a dictionary answering in %i ms", (late) => {
+  it("chooses the 18th city of a list longer than its dropdown, scrolled into view inside the list", async () => {
+    const page = await open(`&late=${late}`);
+    const application = tencentMusicPlan().modules!.find((m) => m.id === "application")!;
+    const report = await call(page, "fill", { ...tencentMusicPlan(), modules: [application] });
+    expect(notPassed(report)).toEqual([]);
+    expect((await model(page)).application.city).toBe(TENCENTMUSIC_RESUME.expectedCity);
+    await close(page);
+  }, 60_000);
+});
