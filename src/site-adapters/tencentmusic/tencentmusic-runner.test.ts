@@ -124,6 +124,30 @@ describe("Tencent Music runner: what it refuses", () => {
     await close(page);
   }, 60_000);
 
+  it("names the fields a reset without its clearing leaves filled, and needs the user where a control is missing", async () => {
+    const page = await open();
+    const plan = tencentMusicPlan();
+    const reset = plan.modules![0];
+    const check = await call(page, "clearAll", { ...plan, modules: [{ ...reset, actions: reset.actions!.filter((a) => a.type !== "resetForm") }, ...plan.modules!.slice(1)] });
+    const verify = check.actions.find((a: any) => a.type === "verifyClearState");
+    expect(verify).toMatchObject({ outcome: "needs-user", code: "CLEAR_STATE_RESIDUALS" });
+    // placeholders named whole, selects and pickers read from what their components show
+    expect(verify.residuals).toEqual(expect.arrayContaining(["请输入姓名", "请选择证件类型", "请输入您的证件号码", "请选择当前居住省/市", "请选择出生日期", "请输入微信"]));
+    expect(verify.residuals).not.toContain("请输入资料证明人");
+    const missing = {
+      ...plan, modules: [{ id: "personal", title: "基本信息", actions: [
+        { type: "fillByPlaceholder", placeholder: "请输入籍贯", value: "浙江" },
+        { type: "selectByPlaceholder", placeholder: "请选择政治面貌", option: "团员" },
+        { type: "pickDateByPlaceholder", placeholder: "请选择入学时间", value: "2020-09-01" },
+      ] }],
+    };
+    const started = Date.now();
+    const report = await call(page, "fill", missing);
+    expect(report.results[0].actions.map((a: any) => [a.outcome, a.code, a.reason])).toEqual(Array(3).fill(["needs-user", "MANUAL_REQUIRED_FIELD", "control-not-found"]));
+    expect(Date.now() - started).toBeLessThan(3000);
+    await close(page);
+  }, 60_000);
+
   it("gives up on a form that never appears after its wait, with nothing touched", async () => {
     const page = await open("&ready=never");
     const started = Date.now();
