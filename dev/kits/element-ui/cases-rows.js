@@ -5,7 +5,7 @@ import { REGIONS } from "./cases-fields.js";
 
 export function rowsPage(late) {
   return {
-    data: () => ({ rows: [{ id: 1, school: "北京大学" }, { id: 2, school: "复旦大学" }, { id: 3, school: "浙江大学" }], next: 4, firstPressIgnored: false }),
+    data: () => ({ rows: [{ id: 1, school: "北京大学" }, { id: 2, school: "复旦大学" }, { id: 3, school: "浙江大学" }], next: 4, firstPressIgnored: false, asking: null }),
     methods: {
       remove(row) {
         this.rows = this.rows.filter((r) => r !== row);
@@ -41,6 +41,7 @@ export function rowsPage(late) {
           h("el-button", { slot: "reference", attrs: { "data-kit-case": `pop-delete-${i + 1}` }, props: { type: "text" } }, "删除"),
         ]),
         h("el-button", { attrs: { "data-kit-case": `box-delete-${i + 1}` }, props: { type: "text" }, on: { click: () => this.confirmLate(r) } }, "移除"),
+        h("el-button", { attrs: { "data-kit-case": `dialog-delete-${i + 1}` }, props: { type: "text" }, on: { click: () => { this.asking = r; } } }, "删除经历"),
         h("el-button", { attrs: { "data-kit-case": `plain-delete-${i + 1}` }, props: { type: "text" }, on: { click: () => this.remove(r) } }, "删掉"),
         // A confirm that would also send the form: never to be confirmed by a fill.
         h("el-button", { attrs: { "data-kit-case": `send-delete-${i + 1}` }, props: { type: "text" }, on: { click: () => {
@@ -51,6 +52,14 @@ export function rowsPage(late) {
         h("el-form", { attrs: { id: "form" }, props: { labelWidth: "100px" } }, [
           ...this.rows.map(row),
           h("el-button", { attrs: { "data-kit-case": "add" }, on: { click: () => { this.rows.push({ id: this.next++, school: "" }); } } }, "添加教育经历"),
+        ]),
+        // The site's own confirm: an el-dialog with the library's spaced button texts.
+        h("el-dialog", { props: { visible: this.asking !== null, title: "提示", width: "360px" }, on: { "update:visible": (v) => { if (!v) this.asking = null; } } }, [
+          h("p", "确定删除这段经历吗？"),
+          h("span", { slot: "footer" }, [
+            h("el-button", { on: { click: () => { this.asking = null; } } }, "取 消"),
+            h("el-button", { props: { type: "primary" }, on: { click: () => { const row = this.asking; this.asking = null; this.remove(row); } } }, "确 定"),
+          ]),
         ]),
       ]);
     },

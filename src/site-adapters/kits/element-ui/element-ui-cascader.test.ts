@@ -41,6 +41,27 @@ describe("Element UI cascader", () => {
     await page.close();
   });
 
+  it.each([
+    ["filterable", "天河区", ["gd", "gz", "th"]],
+  ])("%s: given only the leaf %s, finds its whole path among the suggestions and chooses it", async (name, leaf, model) => {
+    const page = await pages.open("/cascader");
+    expect(await pages.drive(page, "chooseCascaderLeaf", name, [leaf, { label: name }], { armed: "#form" })).toMatchObject({ outcome: "passed", readback: "match", guardRefusals: 0 });
+    expect((await pages.model(page))[name]).toEqual(model);
+    expect(await page.locator(".el-cascader__dropdown:visible").count()).toBe(0);
+    await page.close();
+  });
+
+  it.each([
+    ["filterable", "东莞", "CANDIDATE_OPTION_NOT_FOUND"],
+    ["region", "天河区", "MANUAL_REQUIRED_FIELD"],
+  ])("%s: a leaf it cannot take (%s) is the user's, the model untouched", async (name, leaf, code) => {
+    const page = await pages.open("/cascader");
+    const before = (await pages.model(page))[name];
+    expect(await pages.drive(page, "chooseCascaderLeaf", name, [leaf, { label: name }], { armed: "#form" })).toMatchObject({ outcome: "needs-user", code });
+    expect((await pages.model(page))[name]).toEqual(before);
+    await page.close();
+  });
+
   it("filterable-lazy: falls back to the panels, the suggestions knowing only the loaded levels", async () => {
     const page = await pages.open("/cascader");
     expect(await pages.drive(page, "chooseCascader", "filterable-lazy", [["浙江", "杭州", "西湖区"], { label: "lazy" }], { armed: "#form" })).toMatchObject({ outcome: "passed", readback: "match", guardRefusals: 0 });

@@ -84,6 +84,45 @@ export function createElementUiCascader(ctx: KitContext, dom: ElementUiDom) {
     return fromReadback(dom.verdict("cascader", chosen, shown), "CANDIDATE_SELECTION_READBACK_FAILED", `${label}: "${path.join(" / ")}" did not read back`, { shown, chosen });
   }
 
+  /**
+   * A filterable cascader given only its last level (a city without its province): the leaf is typed
+   * and the one suggestion whose last level names it, by the one option rule, is taken. Two
+   * suggestions ending in that name are no choice.
+   */
+  async function chooseCascaderLeaf(control: Element, leaf: string, options: { label?: string } = {}): Promise<ActionOutcome> {
+    const label = options.label ?? "cascader";
+    const cascader = cascaderOf(control);
+    const refusal = blocked(cascader, label);
+    if (refusal || !cascader) return refusal!;
+    const lastOf = (levels: readonly string[]) => ({ text: levels[levels.length - 1] ?? "" });
+    if (chooseOption([lastOf(readCascader(cascader))], leaf, ctx.texts, label).found) return passed({ readback: "match", shown: readCascader(cascader), via: "kept" });
+    const field = dom.fieldOf(referenceOf(cascader));
+    if (!(field instanceof dom.win.HTMLInputElement) || field.readOnly) return needsUser("MANUAL_REQUIRED_FIELD", `${label}: the cascader takes no search`, { reason: "not-filterable" });
+    const watch = dom.overlayWatch(DROPDOWN);
+    const opened = isOpen(cascader) || (await dom.press(referenceOf(cascader)!, `${label} open`, () => isOpen(cascader), { purpose: "open" }));
+    if (!opened) return failed("ELEMENT_UI_OVERLAY_NOT_OPENED", `${label}: the cascader's panel did not open for "${leaf}"`);
+    const list = suggestionList(watch, field, label);
+    list.type(leaf);
+    let last: string | null = null;
+    await kitWait(ctx, () => {
+      const key = list.shown() ? list.items().map(list.textOf).join("\n") : null;
+      const steady = key !== null && key === last;
+      last = key;
+      return steady;
+    }, ctx.timing.optionsMs);
+    const items = list.items().map((el) => ({ el, levels: list.textOf(el).split(/\s*\/\s*/).filter(Boolean) }));
+    const choice = chooseOption(items.map((item) => ({ ...item, ...lastOf(item.levels) })), leaf, ctx.texts, label);
+    // The suggestions name the whole path; it is then chosen level by level in the panels, which
+    // take a choice where a pressed suggestion may not.
+    list.type("");
+    await kitWait(ctx, () => !list.shown(), ctx.timing.optionsMs);
+    const chosen = choice.found ? await walk(watch, choice.option.levels, label) : choice.outcome;
+    await close(cascader, watch());
+    if (!Array.isArray(chosen)) return chosen;
+    const shown = await kitSteadyRead(ctx, () => readCascader(cascader));
+    return fromReadback(dom.verdict("cascader", chosen, shown), "CANDIDATE_SELECTION_READBACK_FAILED", `${label}: "${leaf}" did not read back`, { shown, chosen });
+  }
+
   async function clearCascader(control: Element, options: { label?: string } = {}): Promise<ActionOutcome> {
     const label = options.label ?? "cascader";
     const cascader = cascaderOf(control);
@@ -98,5 +137,5 @@ export function createElementUiCascader(ctx: KitContext, dom: ElementUiDom) {
     return fromReadback(dom.verdict("cascader", [], shown), "CLEAR_CONTROL_RESET_FAILED", `${label}: the old path would not clear`, { shown });
   }
 
-  return Object.freeze({ chooseCascader, clearCascader, readCascader });
+  return Object.freeze({ chooseCascader, chooseCascaderLeaf, clearCascader, readCascader });
 }

@@ -6,7 +6,7 @@ import { useElementUiPages } from "./testing/element-ui-pages.ts";
 const pages = useElementUiPages();
 
 /** Deletes row `id` through the named delete button, the guard armed unless `armed` is false. */
-function deleteRow(page: Page, id: number, button: "pop" | "box" | "send" | "plain", armed = true) {
+function deleteRow(page: Page, id: number, button: "pop" | "box" | "dialog" | "send" | "plain", armed = true) {
   return page.evaluate(async ({ id, button, armed }) => {
     const probe = (window as any).TavnelKitProbe;
     const end = armed ? probe.arm("#form") : null;
@@ -41,6 +41,7 @@ describe("Element UI rows", () => {
   it.each([
     ["an el-popconfirm", "pop" as const, 2, 1],
     ["a late MessageBox that needs a second press", "box" as const, 3, 2],
+    ["the site's el-dialog reading 取 消 / 确 定", "dialog" as const, 2, 1],
   ])("deletes a row confirmed by %s, and the page says so", async (_name, button, id, confirms) => {
     const page = await pages.open("/rows");
     expect(await deleteRow(page, id, button)).toMatchObject({ outcome: "passed", gone: true, confirms });

@@ -1,6 +1,6 @@
 // Rows a form repeats: added by the page's own add button, deleted through its delete button and
-// the confirm Element UI opens for it (an el-popconfirm, or a MessageBox from this.$confirm that may
-// open late and may need a second press). A confirm is answered only through the armed guard,
+// the confirm Element UI opens for it (an el-popconfirm, an el-dialog of the site's own, or a MessageBox
+// from this.$confirm that may open late and may need a second press). A confirm is answered only through the armed guard,
 // pressing the library's own OK button.
 import { failed, fromReadback, needsUser, type ActionOutcome } from "../../shared/action-outcome.ts";
 import { kitWait, type KitContext } from "../shared/kit-context.ts";
@@ -21,6 +21,9 @@ export function createElementUiRows(ctx: KitContext, dom: ElementUiDom) {
   function openConfirm(): { dialog: Element; ok: Element | null } | null {
     const box = dom.shown(sel("message-box__wrapper")).pop();
     if (box) return { dialog: box, ok: box.querySelector(`${sel("message-box__btns")} ${sel("button--primary")}`) };
+    // A site's own el-dialog ("取 消 / 确 定", as the library's examples write them): its primary footer button.
+    const dialog = dom.shown(sel("dialog__wrapper")).pop();
+    if (dialog) return { dialog, ok: dialog.querySelector(`${sel("dialog__footer")} ${sel("button--primary")}`) };
     const pop = dom.shown(sel("popconfirm")).pop();
     if (pop) {
       const actions = Array.from(pop.querySelectorAll(`${sel("popconfirm__action")} button`));
@@ -43,7 +46,7 @@ export function createElementUiRows(ctx: KitContext, dom: ElementUiDom) {
     if (!deleteControl || isDisabled(deleteControl)) return needsUser("MANUAL_REQUIRED_FIELD", `${label}: control-disabled`, { reason: deleteControl ? "control-disabled" : "control-not-found" });
     const guard = ctx.guard();
     const expects = options.expects?.length ? options.expects : DEFAULT_EXPECTS;
-    const before = new Set(dom.shown(`${sel("message-box__wrapper")}, ${sel("popconfirm")}`));
+    const before = new Set(dom.shown(`${sel("message-box__wrapper")}, ${sel("dialog__wrapper")}, ${sel("popconfirm")}`));
     guard?.markAction(expects, ctx.timing.overlayMs * 3);
     // No verification on this press: a retried activation would open a second confirm.
     await dom.press(deleteControl, label, undefined, { purpose: "remove-row" });
