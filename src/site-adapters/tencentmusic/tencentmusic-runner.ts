@@ -1,6 +1,7 @@
 // The Tencent Music page runner behind `TavnelCompanyFiller`: the shared envelope (fill guard, apply
-// gate and stop, module loop, consent untick, status) with the site's drivers, its reset, the guard
-// against phone-verification clicks and the reconciliation against the reset's row counts.
+// gate and stop, consent untick, status) and the Tencent runner's module loop with the site's own
+// dispatch: its drivers and reset, the guard against phone-verification clicks and the
+// reconciliation against the reset's row counts.
 //
 //   window.TavnelCompanyFiller = createTencentMusicRunner(window, { readyHost: "join.tencentmusic.com" });
 import type { PageWindow } from "../../../packages/page-runtime/page-window.ts";
@@ -8,6 +9,7 @@ import { codedFailure, type ActionOutcome } from "../shared/action-outcome.ts";
 import { armedGuardOf, defineRunner } from "../shared/define-runner.ts";
 import type { FillOptions, RunnerAction, RunnerPlan } from "../shared/page-runner-contract.ts";
 import { assertPortableNoSavePlan } from "../shared/portable-plan-safety.ts";
+import { createModuleLoop } from "../tencent/module-loop.ts";
 import { createTencentMusicDrivers } from "./tencentmusic-drivers.ts";
 import { createTencentMusicKit } from "./tencentmusic-kit.ts";
 import { createTencentMusicPage, type TencentMusicPageState } from "./tencentmusic-page.ts";
@@ -73,6 +75,12 @@ export function createTencentMusicRunner(win: PageWindow, options: TencentMusicR
       ...drivers,
     };
 
+    const dispatch = (action: RunnerAction): Promise<ActionOutcome> => {
+      const type = String(action.type);
+      if (!Object.prototype.hasOwnProperty.call(table, type)) throw codedFailure("UNSUPPORTED_ACTION", `Unsupported Tencent Music action: ${type}`);
+      return table[type as DriverType](action);
+    };
+
     /** The reset's expected row counts against the page's, the validation errors and the pledge. */
     function reconcile(plan: RunnerPlan, selected: ReadonlySet<string>): Rec {
       const check = plan.modules?.find((m) => m?.id === "reset")?.actions?.find((a) => a?.type === "verifyClearState");
@@ -95,6 +103,7 @@ export function createTencentMusicRunner(win: PageWindow, options: TencentMusicR
       formRoot: () => page.formRoot(),
       // The gate is waited for before every action, where a pause holds and a stop fails what is left.
       gateEachModule: false,
+      runModuleActions: createModuleLoop({ now: env.now, dispatch }),
       applyMode: () => APPLY_MODE,
       async waitForFormReady() {
         if (!(await env.waitUntil(() => page.editReady(), TIMING.formReadyMs))) throw codedFailure("EDIT_FORM_NOT_READY", "Tencent Music resume edit form is not ready.");
