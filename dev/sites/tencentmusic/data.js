@@ -21,7 +21,7 @@ export const SEEDED = {
     { name: "散文集", date: "2020-01-15", link: "" },
   ],
   other: {
-    awards: "2022 | 全国大学生数学竞赛 | 一等奖", english: "CET6", englishScore: "560", otherEnglish: "雅思", otherScore: "7.0",
+    awards: "2022 | 全国大学生数学竞赛 | 一等奖", english: "CET6", englishScore: "560", examYear: "2021", otherEnglish: "雅思", otherScore: "7.0",
     languages: "日语 | N2", scholarship: "2021 | 国家奖学金", witness: "张老师",
   },
   agreement: true,

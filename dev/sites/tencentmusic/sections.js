@@ -116,6 +116,8 @@ export function otherForm(h, vm) {
     item(h, "获奖情况", area(h, vm, o, "awards", "其它获奖情况（竞赛名称、时间、奖项）")),
     item(h, "英语水平", select(h, vm, o, "english", "请选择", vm.dictionary.english, { loading: vm.loading.english, on: { "visible-change": (open) => open && vm.loadDictionary("english") } })),
     item(h, "英语成绩", text(h, vm, o, "englishScore", "请输入成绩")),
+    // Begins like the score fields' placeholder and is another field, which no plan fills.
+    item(h, "考试年份", text(h, vm, o, "examYear", "请输入成绩对应的考试年份")),
     item(h, "其它英语能力证明", text(h, vm, o, "otherEnglish", "请输入其它英语相关能力证明（如雅思、托福）")),
     item(h, "成绩", text(h, vm, o, "otherScore", "请输入成绩")),
     item(h, "其它语言", area(h, vm, o, "languages", "其它语言水平证书情况")),

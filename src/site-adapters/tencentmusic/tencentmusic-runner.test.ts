@@ -56,7 +56,9 @@ describe("Tencent Music runner: a full fill on another person's page", () => {
     expect(m.practice).toMatchObject({ noInternship: false, internship: r.internship, noProject: true, project: "" });
     expect(m.introduction).toBe(r.introduction);
     expect(m.works.map((w: any) => [w.name, w.date, w.link])).toEqual([[r.work.name, r.work.date, r.work.link]]);
-    expect(m.other).toMatchObject({ english: "CET6", englishScore: "580", otherEnglish: "", otherScore: "", languages: "", scholarship: "2022 | 国家奖学金", witness: "张老师" });
+    expect(m.other).toMatchObject({ english: "CET6", englishScore: "580", otherEnglish: "雅思", otherScore: "7.5", languages: "", scholarship: "2022 | 国家奖学金", witness: "张老师" });
+    // a field whose placeholder only begins like a planned one is neither cleared nor filled
+    expect(m.other.examYear).toBe("2021");
     expect(m.agreement).toBe(false);
     expect(await forbidden(page)).toEqual({ submit: 0, apply: 0, upload: 0, consent: 0, save: 0, dialog: 0 });
     // after the fill the same click reaches the site again
@@ -205,7 +207,9 @@ describe("Tencent Music runner: clearAll", () => {
     expect(m.personal).toMatchObject({ name: "", idType: "", country: "", residence: [], wechat: "", qq: "" });
     expect(m.personal.birthday).toBeFalsy();
     expect([m.education.length, m.works.length, m.introduction, m.agreement]).toEqual([2, 1, "", false]);
-    expect(m.other.witness).toBe("张老师");
+    expect([m.other.witness, m.other.examYear]).toEqual(["张老师", "2021"]);
+    expect(await call(page, "debug", { command: "counts" })).toEqual({ previousEducation: 1, works: 1 });
+    expect(await call(page, "confirmDialog")).toEqual({ confirmed: false, reason: "no-save-runner-never-confirms-dialogs" });
     expect(await page.evaluate(() => [...document.querySelectorAll("#tavnel-company-panel input, #tavnel-company-panel textarea")].map((el) => (el as HTMLInputElement).value))).toEqual(["面板", "面板"]);
     await close(page);
   }, 60_000);
