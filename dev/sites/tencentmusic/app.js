@@ -1,6 +1,7 @@
 // Tencent Music's school resume edit page (/resume/school?status=edit&id=…) on Vue 2 and Element UI
 // 2.15 at its defaults. Opens with another person's saved resume; `?seed=0` opens it empty.
 // `?late=<ms>` fixes how long the dictionaries take to answer (250–550 ms at random otherwise);
+// `?locked=works` gives the last work row no delete;
 // `?drop=<placeholder>` makes that text field refuse every non-empty write (the model keeps its old
 // value and the input redraws from it); `?ready=never` keeps the page loading for good.
 import Vue from "vue";
@@ -41,7 +42,7 @@ const vm = new Vue({
     return {
       ready: false,
       renders: 0,
-      model: { ...source, education: withIds(source.education), works: withIds(source.works) },
+      model: { ...source, education: withIds(source.education), works: withIds(source.works).map((row, i, all) => ({ ...row, locked: query.get("locked") === "works" && i === all.length - 1 })) },
       dictionary: { cities: [], english: [] },
       loading: { cities: false, english: false },
       codeRequests: 0,

@@ -89,7 +89,8 @@ export function workForm(h, vm, row, index) {
     h("el-button", { slot: "reference", props: { type: "text", size: "mini" } }, "删除"),
   ]);
   return h("div", { class: "tme-work-row", key: `work-${row.id}-${vm.renders}` }, [
-    h("div", { class: "tme-work-head" }, [h("span", `作品 ${index + 1}`), remove]),
+    // A published work is kept on the page: its row offers no delete.
+    h("div", { class: "tme-work-head" }, [h("span", `作品 ${index + 1}`), ...(row.locked ? [h("span", "已发布")] : [remove])]),
     form(h, `works-${index}`, [
       item(h, "作品名称", text(h, vm, row, "name", "音乐、文学、视频等出版作品（请填写作品名称）")),
       item(h, "出品时间", date(h, vm, row, "date", "请选择出品时间", "date")),

@@ -150,6 +150,18 @@ describe("Tencent Music runner: what it refuses", () => {
     await close(page);
   }, 60_000);
 
+  it("leaves a work row without its own delete to the user, never taking the attachment's 删除 for it", async () => {
+    const page = await open("&locked=works");
+    const report = await call(page, "fill", tencentMusicPlan(), { modules: ["reset"] });
+    const works = report.results[0].actions.find((a: any) => a.type === "ensureRepeatSectionCount" && a.key === "works");
+    expect(works).toMatchObject({ ok: false, outcome: "needs-user", code: "MANUAL_REQUIRED_FIELD", error: "Delete button not found for works." });
+    expect(report.results[0].passed).toBe(false);
+    expect(report.status).toBe("failed");
+    expect((await model(page)).works).toHaveLength(3);
+    expect(await forbidden(page)).toMatchObject({ upload: 0 });
+    await close(page);
+  }, 60_000);
+
   it("gives up on a form that never appears after its wait, with nothing touched", async () => {
     const page = await open("&ready=never");
     const started = Date.now();
