@@ -12,9 +12,9 @@ import { TENCENTMUSIC_RESUME, tencentMusicPlan } from "./testing/tencentmusic-pl
 const SCRIPTS = runnerPageScripts("src/site-adapters/tencentmusic/frontend-console-runner.page.ts");
 const standIn = useStandInSite(TENCENTMUSIC_FIXTURE);
 
-async function open(query = "", path = "/resume/school"): Promise<Page> {
-  const { page } = await companyHostPage(standIn, TENCENTMUSIC_FIXTURE, TENCENTMUSIC_FIXTURE_HOSTS);
-  await page.goto(`https://join.tencentmusic.com${path}?status=edit&id=7${query}`);
+async function open(query = "", path = "/resume/school", host = "join.tencentmusic.com"): Promise<Page> {
+  const { page } = await companyHostPage(standIn, TENCENTMUSIC_FIXTURE, host === "join.tencentmusic.com" ? TENCENTMUSIC_FIXTURE_HOSTS : [host]);
+  await page.goto(`https://${host}${path}?status=edit&id=7${query}`);
   await page.waitForSelector("#root");
   for (const script of SCRIPTS) await page.addScriptTag({ content: await bundlePageScript(script) });
   return page;
@@ -93,8 +93,11 @@ describe.each([
 });
 
 describe("Tencent Music runner: what it refuses", () => {
-  it("touches nothing on a page under another path", async () => {
-    const page = await open("", "/resume/view");
+  it.each([
+    ["another path", "/resume/view", "join.tencentmusic.com"],
+    ["another host", "/resume/school", "www.tencentmusic.com"],
+  ])("touches nothing on a page under %s", async (_name, path, host) => {
+    const page = await open("", path, host);
     const before = await model(page);
     await expect(call(page, "fill", tencentMusicPlan())).rejects.toThrow(/not the Tencent Music school resume page/);
     expect(await model(page)).toEqual(before);
