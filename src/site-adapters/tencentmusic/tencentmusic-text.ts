@@ -2,6 +2,8 @@
 export const RUNNER_VERSION = "tencentmusic-frontend-runner-v1";
 export const APPLY_MODE = "腾讯音乐真实前端控件 · no-save";
 export const RESUME_PATH = "/resume/school";
+/** The company's host, as its manifest's `readyHost` gives it: a fill touches no page elsewhere. */
+export const READY_HOST = "join.tencentmusic.com";
 
 /** The marker of the edit form: the name field. */
 export const EDIT_MARKER = "请输入姓名";
