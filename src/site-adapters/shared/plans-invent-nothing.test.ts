@@ -9,7 +9,7 @@ import { fullCampusTemplate } from "./campus-resume-fixture.ts";
 import { planExportNames } from "./portable-strategy-runtime.ts";
 import type { FillPlan, PlanModule } from "./plan-types.ts";
 
-const ADAPTERS = ["alibaba", "antgroup", "baidu", "ctrip", "jd", "meituan", "mihoyo", "netease", "oppo", "pdd", "tavnel-demo", "vivo"];
+const ADAPTERS = ["alibaba", "antgroup", "baidu", "ctrip", "huawei", "jd", "meituan", "mihoyo", "netease", "oppo", "pdd", "tavnel-demo", "tencent", "tencentmusic", "vivo"];
 
 /** Every path a resume made in the editor can hold: `data.<section>`, then its fields (`[]` for a repeat section's items). */
 function editorPaths(): Set<string> {
@@ -74,7 +74,8 @@ function writtenValues(plan: FillPlan): string[] {
 }
 
 const LEAN = { name: "最少", data: { basic: { 姓名: "林晓", 手机号: "13800001111", 邮箱: "lin@example.com" } } };
-const LEAN_VALUES = new Set(["林晓", "13800001111", "lin@example.com"]);
+// +86 is what the mainland mobile number itself says of its country, not a claim of the builder's.
+const LEAN_VALUES = new Set(["林晓", "13800001111", "lin@example.com", "+86"]);
 
 describe.each(ADAPTERS)("the %s plan builder", (adapter) => {
   it("reads only keys the resume editor can hold", async () => {
