@@ -7,6 +7,9 @@ import type { Page } from "playwright-core";
 import { bundlePageScript, runnerPageScripts } from "../../../packages/page-runtime/testing/page-harness.ts";
 import { TENCENTMUSIC_FIXTURE, TENCENTMUSIC_FIXTURE_HOSTS } from "../../../dev/sites/tencentmusic/site.ts";
 import { companyHostPage, useStandInSite } from "../../../test/support/stand-in-site.ts";
+import { fullCampusTemplate } from "../shared/campus-resume-fixture.ts";
+import { normalizePortablePlan } from "../shared/portable-plan-safety.ts";
+import { buildPortableFrontendFillPlan } from "./frontend-fill-plan.ts";
 import { TENCENTMUSIC_RESUME, tencentMusicPlan } from "./testing/tencentmusic-plan.ts";
 
 const SCRIPTS = runnerPageScripts("src/site-adapters/tencentmusic/frontend-console-runner.page.ts");
@@ -70,6 +73,27 @@ describe("Tencent Music runner: a full fill on another person's page", () => {
 });
 
 const personalOnly = (gender: string) => ({ plan: tencentMusicPlan(gender), options: { modules: ["personal"] } });
+
+describe("Tencent Music runner: the plan built from a full campus template", () => {
+  it("fills it, leaving to the user only the class ranks the page's bands cannot name", async () => {
+    const page = await open();
+    const plan = normalizePortablePlan(buildPortableFrontendFillPlan(fullCampusTemplate(), {}), {}).plan;
+    const report = await call(page, "fill", plan);
+    expect(notPassed(report)).toEqual([
+      expect.stringMatching(/^education#\d+:selectEducationField:CANDIDATE_OPTION_NOT_FOUND:请选择成绩排名/),
+      expect.stringMatching(/^education#\d+:selectEducationField:CANDIDATE_OPTION_NOT_FOUND:请选择成绩排名/),
+    ]);
+    expect(report.reconciliation).toMatchObject({ ok: true, repeatIssues: [] });
+    const m = await model(page);
+    expect(m.education.map((row: any) => [row.degree, row.school, row.start, row.end, row.rank])).toEqual([
+      ["硕士", "南京大学", "2023-09", "2026-06", ""],
+      ["本科", "东南大学", "2019-09", "2023-06", ""],
+    ]);
+    expect([m.works.length, m.personal.gender, m.personal.wechat, m.agreement]).toEqual([0, "女", "", false]);
+    expect(await forbidden(page)).toEqual({ submit: 0, apply: 0, upload: 0, consent: 0, save: 0, dialog: 0 });
+    await close(page);
+  }, 120_000);
+});
 
 describe.each([
   ["no gender at all", "", "RESUME_VALUE_MISSING"],
