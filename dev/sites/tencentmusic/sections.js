@@ -20,8 +20,9 @@ export function personalForm(h, vm) {
   return form(h, "personal", [
     heading(h, "基本信息"),
     item(h, "姓名", text(h, vm, p, "name", "请输入姓名"), { prop: "name", required: true }),
-    // Filterable: while open, its input empties and shows the chosen label as its placeholder.
-    item(h, "证件类型", select(h, vm, p, "idType", "请选择证件类型", ID_TYPES, { filterable: true }), { required: true }),
+    // Filterable and without a clear icon: while open, its input empties and shows the chosen label
+    // as its placeholder; once chosen, it can only be changed, never emptied.
+    item(h, "证件类型", select(h, vm, p, "idType", "请选择证件类型", ID_TYPES, { filterable: true, clearable: false }), { required: true }),
     item(h, "证件号码", text(h, vm, p, "idNumber", "请输入您的证件号码（身份证请填写18位）"), { required: true }),
     item(h, "当前居住国家/地区", select(h, vm, p, "country", "请选择当前居住国家/地区", COUNTRIES)),
     item(h, "当前居住省/市", cascader(h, vm, p, "residence", "请选择当前居住省/市", REGIONS)),

@@ -14,6 +14,8 @@ export interface TencentMusicResetDeps {
   kit: TencentMusicKit;
   guard(): FillGuard | null;
   activePlan(): RunnerPlan | null;
+  /** A fill follows the reset (not a clear alone), so a choice its plan replaces may wait for it. */
+  fillFollows(): boolean;
 }
 
 const isRepeatKey = (key: string): key is RepeatKey => key === "previousEducation" || key === "works";
@@ -136,13 +138,38 @@ export function createTencentMusicReset(deps: TencentMusicResetDeps) {
     return passed({ key, target, count: count() });
   }
 
+  /** The value the plan gives the field this control is: its row's action, else the page-wide one. */
+  function plannedValue(control: HTMLInputElement | HTMLTextAreaElement): string {
+    const form = control.closest("form.el-form");
+    const key = placeholderKey(control.getAttribute("placeholder"));
+    const educationRow = form ? page.educationForms().indexOf(form) : -1;
+    const workRow = form ? page.workForms().indexOf(form) : -1;
+    const actions = (deps.activePlan()?.modules ?? []).flatMap((m) => m?.actions ?? []).filter((a) => a && placeholderKey(a.placeholder) === key);
+    const mine = actions.find((a) => {
+      const type = String(a.type);
+      if (/Education/.test(type)) return Number(a.itemIndex) === educationRow;
+      if (/Work/.test(type)) return Number(a.itemIndex) === workRow;
+      return educationRow < 0 && workRow < 0;
+    });
+    return normalize(mine?.value ?? mine?.option);
+  }
+
+  /**
+   * A select, cascader or picker the library draws without a clear icon keeps another person's
+   * choice until the fill chooses the plan's; only one the plan gives no value is a residual then.
+   */
+  const replacedByFill = (control: HTMLInputElement | HTMLTextAreaElement) =>
+    deps.fillFollows() && page.kindOf(control) !== "text" && page.kindOf(control) !== "textarea" && plannedValue(control) !== "";
+
   function verifyClearState(action: RunnerAction): ActionOutcome {
     const expected = (action.expectedRepeatCounts && typeof action.expectedRepeatCounts === "object" ? action.expectedRepeatCounts : {}) as Record<string, unknown>;
     const counts = page.repeatCounts();
     const countIssues = Object.entries(expected).filter(([key, want]) => isRepeatKey(key) && counts[key] !== Number(want)).map(([key]) => key);
-    const residuals = page.managedControls(deps.activePlan()).filter((control) => clearable(control) && readShown(control) !== "")
-      .map((control) => placeholderKey(control.getAttribute("placeholder")) || control.type || control.tagName.toLowerCase()).slice(0, 30);
-    const detail = { countIssues, residualControlCount: residuals.length, residuals, errorCount: page.errorLabels().length, repeatCounts: counts };
+    const nameOf = (control: Element) => placeholderKey(control.getAttribute("placeholder")) || (control as HTMLInputElement).type || control.tagName.toLowerCase();
+    const left = page.managedControls(deps.activePlan()).filter((control) => clearable(control) && readShown(control) !== "");
+    const residuals = left.filter((control) => !replacedByFill(control)).map(nameOf).slice(0, 30);
+    const deferred = left.filter(replacedByFill).map(nameOf).slice(0, 30);
+    const detail = { countIssues, residualControlCount: residuals.length, residuals, deferred, errorCount: page.errorLabels().length, repeatCounts: counts };
     if (countIssues.length === 0 && residuals.length === 0) return passed({ ok: true, ...detail });
     return needsUser("CLEAR_STATE_RESIDUALS", `The form is not empty: ${[...countIssues.map((k) => `${k} count`), ...residuals].join(", ")}`, { ok: false, ...detail });
   }

@@ -41,6 +41,8 @@ describe("Tencent Music runner: a full fill on another person's page", () => {
     expect(notPassed(report)).toEqual([]);
     expect(report).toMatchObject({ status: "passed", runnerVersion: "tencentmusic-frontend-runner-v1", applyMode: "腾讯音乐真实前端控件 · no-save", phoneVerificationBlockedCount: 1 });
     expect(report.reconciliation).toMatchObject({ ok: true, repeatIssues: [], agreementChecked: false });
+    // a choice the library gives no clear icon waits for the fill to replace it
+    expect(report.results[0].actions.find((a: any) => a.type === "verifyClearState").deferred).toEqual(["请选择证件类型"]);
     expect(report.results.map((m: any) => m.id)).toEqual(["reset", "personal", "application", "education", "practice", "introduction", "works", "other"]);
 
     const r = TENCENTMUSIC_RESUME;
@@ -240,10 +242,11 @@ describe("Tencent Music runner: clearAll", () => {
       document.body.appendChild(panel);
     });
     const result = await call(page, "clearAll", tencentMusicPlan());
-    expect(result.actions.filter((a: any) => !a.ok)).toEqual([]);
     expect(result.id).toBe("reset");
+    // the document type cannot be emptied, and no fill follows a clear to replace it
+    expect(result.actions.filter((a: any) => !a.ok).map((a: any) => [a.type, a.code, a.residuals])).toEqual([["verifyClearState", "CLEAR_STATE_RESIDUALS", ["请选择证件类型"]]]);
     const m = await model(page);
-    expect(m.personal).toMatchObject({ name: "", idType: "", country: "", residence: [], wechat: "", qq: "" });
+    expect(m.personal).toMatchObject({ name: "", idType: "护照", country: "", residence: [], wechat: "", qq: "" });
     expect(m.personal.birthday).toBeFalsy();
     expect([m.education.length, m.works.length, m.introduction, m.agreement]).toEqual([2, 1, "", false]);
     expect([m.other.witness, m.other.examYear]).toEqual(["张老师", "2021"]);

@@ -34,6 +34,7 @@ export function createTencentMusicRunner(win: PageWindow, options: TencentMusicR
   const page = createTencentMusicPage(win);
   const doc = win.document;
   let activePlan: RunnerPlan | null = null;
+  let filling = false;
   let phoneVerificationBlockedCount = 0;
 
   /** Stops every click on the site's phone-verification buttons while a fill runs, whoever clicks. */
@@ -65,7 +66,7 @@ export function createTencentMusicRunner(win: PageWindow, options: TencentMusicR
   const inner = defineRunner<TencentMusicPageState, DriverType>(win, (env) => {
     const kit = createTencentMusicKit({ win, now: env.now, sleep: env.sleep, pollSleep: env.pollSleep, guard: () => armedGuardOf(env) });
     const drivers = createTencentMusicDrivers(page, kit);
-    const reset = createTencentMusicReset({ page, kit, guard: () => armedGuardOf(env), activePlan: () => activePlan });
+    const reset = createTencentMusicReset({ page, kit, guard: () => armedGuardOf(env), activePlan: () => activePlan, fillFollows: () => filling });
 
     const table: Record<DriverType, (action: RunnerAction) => Promise<ActionOutcome>> = {
       forceAgreementUnchecked: () => reset.forceAgreementUnchecked(),
@@ -139,9 +140,14 @@ export function createTencentMusicRunner(win: PageWindow, options: TencentMusicR
 
   return Object.freeze({
     version: RUNNER_VERSION,
-    fill(plan: RunnerPlan, fillOptions: FillOptions = {}) {
+    async fill(plan: RunnerPlan, fillOptions: FillOptions = {}) {
       activePlan = plan;
-      return inner.fill(plan, withReset(plan, fillOptions));
+      filling = true;
+      try {
+        return await inner.fill(plan, withReset(plan, fillOptions));
+      } finally {
+        filling = false;
+      }
     },
     async clearAll(plan?: RunnerPlan) {
       activePlan = plan ?? activePlan ?? { modules: [] };
