@@ -43,7 +43,7 @@ describe("Tencent module loop", () => {
     expect(driven).toEqual(["a", "b", "c", "d"]);
     expect(result.actions.map((a) => [a.index, a.ok, a.code ?? ""])).toEqual([[0, true, ""], [1, false, "X_FAILED"], [2, false, "RUNNER_ACTION_FAILED"], [3, true, ""]]);
     expect(result.actions[2].error).toBe("Field not found: 请输入姓名");
-    expect(result.passed).toBe(false);
+    expect([result.passed, result.stopped]).toEqual([false, undefined]);
   });
 
   it("a module without actions passes", async () => {
@@ -60,6 +60,7 @@ describe("Tencent module loop", () => {
     expect(result.actions.map((a) => [a.ok, a.code ?? "", a.error ?? ""])).toEqual([
       [true, "", ""], [false, "VELMORANT_APPLY_STOPPED", "用户已停止本次应用。"], [false, "VELMORANT_APPLY_STOPPED", "用户已停止本次应用。"],
     ]);
+    expect(result.stopped).toBe(true);
   });
 });
 

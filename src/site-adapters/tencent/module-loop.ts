@@ -1,13 +1,14 @@
 // The module loop of the Tencent runner, written once and run by the Tencent Music runner with its
 // own dispatch: every action of a module in plan order behind the apply gate, each tried once and
 // recorded whatever the one before did. A stop or a sign-in block thrown by the gate fails every
-// action still to come with the gate's code, without its driver running. It plugs into the shared
+// action still to come with the gate's code, without its driver running, and marks the module stopped. It plugs into the shared
 // envelope as `runModuleActions`, so the one judge of outcomes records every action.
 //
 //   defineRunner(window, (env) => ({ ..., runModuleActions: createModuleLoop({ now: env.now, dispatch }) }));
 import type { ActionOutcome } from "../shared/action-outcome.ts";
 import type { RunnerAction, RunnerModule } from "../shared/page-runner-contract.ts";
 import type { ModuleActionSteps, ModuleActionsRun } from "../shared/runner-loop.ts";
+import { isStopError } from "../shared/stop-signal.ts";
 
 /** The runner's operation for one action: an outcome of the closed set, or a thrown failure. */
 export type ModuleDispatch = (action: RunnerAction) => Promise<ActionOutcome>;
@@ -22,6 +23,7 @@ export type ModuleLoop = (module: RunnerModule, steps: ModuleActionSteps) => Pro
 export function createModuleLoop(deps: ModuleLoopDeps): ModuleLoop {
   return async function runModule(module, steps) {
     const actions = [];
+    let stopped = false;
     for (const [index, action] of (module.actions ?? []).entries()) {
       // The envelope's own stop ends the module here; the gate's stop fails each action below.
       if (steps.stopRequested()) return { actions, stopped: true };
@@ -33,10 +35,12 @@ export function createModuleLoop(deps: ModuleLoopDeps): ModuleLoop {
         answer = { outcome: steps.undriven(action) ?? (await deps.dispatch(action)) };
       } catch (error) {
         answer = { error };
+        stopped ||= isStopError(error);
       }
       actions.push(steps.record(action, index, answer, deps.now() - started));
     }
-    return { actions };
+    // A module the user stopped says so: the envelope then names no field as left to fill.
+    return stopped ? { actions, stopped } : { actions };
   };
 }
 

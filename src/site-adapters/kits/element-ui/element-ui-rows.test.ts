@@ -64,6 +64,14 @@ describe("Element UI rows", () => {
     await page.close();
   });
 
+  it("deletes two rows one after the other through the same el-dialog, opened again for the second", async () => {
+    const page = await pages.open("/rows");
+    expect(await deleteRow(page, 3, "dialog")).toMatchObject({ outcome: "passed", confirms: 1 });
+    expect(await deleteRow(page, 2, "dialog")).toMatchObject({ outcome: "passed", confirms: 1 });
+    expect(await rowIds(page)).toEqual([1]);
+    await page.close();
+  });
+
   it("deletes a row that needs no confirm, with or without the guard", async () => {
     const page = await pages.open("/rows");
     expect(await deleteRow(page, 2, "plain", false)).toMatchObject({ outcome: "passed", confirms: 0 });

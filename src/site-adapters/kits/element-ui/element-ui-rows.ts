@@ -46,7 +46,11 @@ export function createElementUiRows(ctx: KitContext, dom: ElementUiDom) {
     if (!deleteControl || isDisabled(deleteControl)) return needsUser("MANUAL_REQUIRED_FIELD", `${label}: control-disabled`, { reason: deleteControl ? "control-disabled" : "control-not-found" });
     const guard = ctx.guard();
     const expects = options.expects?.length ? options.expects : DEFAULT_EXPECTS;
-    const before = new Set(dom.shown(`${sel("message-box__wrapper")}, ${sel("dialog__wrapper")}, ${sel("popconfirm")}`));
+    const confirms = `${sel("message-box__wrapper")}, ${sel("dialog__wrapper")}, ${sel("popconfirm")}`;
+    // An el-dialog is one element opened again for the next row: the last confirm's closing motion
+    // is waited out first, or the same dialog would count as open before the press and never as new.
+    await kitWait(ctx, () => dom.shown(confirms).length === 0, ctx.timing.overlayMs);
+    const before = new Set(dom.shown(confirms));
     guard?.markAction(expects, ctx.timing.overlayMs * 3);
     // No verification on this press: a retried activation would open a second confirm.
     await dom.press(deleteControl, label, undefined, { purpose: "remove-row" });
