@@ -220,12 +220,13 @@ describe("Tencent Music runner: the run gate", () => {
     expect(await model(page)).toMatchObject({ agreement: true, personal: { name: "李思远" } });
     await page.evaluate(() => { (window as any).__gate.paused = false; });
     const report = await running;
-    const actions = report.results.slice(0, 8).flatMap((m: any) => m.actions);
+    // no field is named as left to the user after a stop: every module is one of the plan's
+    expect(report.results.map((m: any) => m.id)).toEqual(tencentMusicPlan().modules!.map((m) => m.id));
+    const actions = report.results.flatMap((m: any) => m.actions);
     const stoppedAt = actions.findIndex((a: any) => a.code === "VELMORANT_APPLY_STOPPED");
     expect(stoppedAt).toBe(12);
     expect(actions.slice(0, stoppedAt).every((a: any) => a.ok)).toBe(true);
     expect(actions.slice(stoppedAt).every((a: any) => !a.ok && a.code === "VELMORANT_APPLY_STOPPED")).toBe(true);
-    expect(report.results.slice(0, 8).map((m: any) => m.id)).toEqual(tencentMusicPlan().modules!.map((m) => m.id));
     expect(report.status).toBe("partial");
     expect((await model(page)).agreement).toBe(false);
     await close(page);
