@@ -38,14 +38,16 @@ describe("Tencent Music runner: a full fill on another person's page", () => {
     await page.waitForTimeout(1500);
     await page.evaluate(() => Array.from(document.querySelectorAll("button")).find((b) => b.textContent?.trim() === "获取验证码")!.click());
     const report = await running;
+    const r = TENCENTMUSIC_RESUME;
     expect(notPassed(report)).toEqual([]);
     expect(report).toMatchObject({ status: "passed", runnerVersion: "tencentmusic-frontend-runner-v1", applyMode: "腾讯音乐真实前端控件 · no-save", phoneVerificationBlockedCount: 1 });
     expect(report.reconciliation).toMatchObject({ ok: true, repeatIssues: [], agreementChecked: false });
     // a choice the library gives no clear icon waits for the fill to replace it
     expect(report.results[0].actions.find((a: any) => a.type === "verifyClearState").deferred).toEqual(["请选择证件类型"]);
     expect(report.results.map((m: any) => m.id)).toEqual(["reset", "personal", "application", "education", "practice", "introduction", "works", "other"]);
+    // the report says what was done, not what the fields hold
+    for (const secret of [r.phone, r.idNumber, r.email, r.name, r.work.link]) expect(JSON.stringify(report)).not.toContain(secret);
 
-    const r = TENCENTMUSIC_RESUME;
     const m = await model(page);
     expect(m.personal).toMatchObject({
       name: r.name, idType: "身份证", idNumber: r.idNumber, country: "中国", residence: ["浙江", "杭州市"], gender: "女", birthday: "2000-01-01",

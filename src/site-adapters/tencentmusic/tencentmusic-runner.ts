@@ -14,7 +14,7 @@ import { createTencentMusicDrivers } from "./tencentmusic-drivers.ts";
 import { createTencentMusicKit } from "./tencentmusic-kit.ts";
 import { createTencentMusicPage, type TencentMusicPageState } from "./tencentmusic-page.ts";
 import { createTencentMusicReset } from "./tencentmusic-reset.ts";
-import { APPLY_MODE, normalize, PHONE_VERIFICATION_TEXTS, RESUME_PATH, RUNNER_VERSION, TIMING } from "./tencentmusic-text.ts";
+import { APPLY_MODE, cut, normalize, PHONE_VERIFICATION_TEXTS, RESUME_PATH, RUNNER_VERSION, TIMING } from "./tencentmusic-text.ts";
 
 type Rec = Record<string, unknown>;
 
@@ -29,6 +29,12 @@ const DRIVER_TYPES = [
   "fillEducationField", "selectEducationField", "pickEducationDate", "fillWorkField", "pickWorkDate",
 ] as const;
 type DriverType = (typeof DRIVER_TYPES)[number];
+
+// A report says what was done, not what the fields hold: the kit's read-back text stays out of it.
+function withoutShownValue(outcome: ActionOutcome): ActionOutcome {
+  const { shown: _shown, ...rest } = outcome as ActionOutcome & { shown?: unknown };
+  return rest as ActionOutcome;
+}
 
 export function createTencentMusicRunner(win: PageWindow, options: TencentMusicRunnerOptions) {
   const page = createTencentMusicPage(win);
@@ -79,7 +85,7 @@ export function createTencentMusicRunner(win: PageWindow, options: TencentMusicR
     const dispatch = (action: RunnerAction): Promise<ActionOutcome> => {
       const type = String(action.type);
       if (!Object.prototype.hasOwnProperty.call(table, type)) throw codedFailure("UNSUPPORTED_ACTION", `Unsupported Tencent Music action: ${type}`);
-      return table[type as DriverType](action);
+      return table[type as DriverType](action).then(withoutShownValue);
     };
 
     /** The reset's expected row counts against the page's, the validation errors and the pledge. */
@@ -101,6 +107,13 @@ export function createTencentMusicRunner(win: PageWindow, options: TencentMusicR
       readPageState: () => page.collectState(),
       compactState: (state) => state,
       drivers: table,
+      // An action is named by its field, never by the value it writes or the option it picks.
+      summarizeAction: (action) => ({
+        type: normalize(action.type),
+        label: cut(action.label || action.placeholder || action.key || action.type, 80),
+        ...(Number.isInteger(action.itemIndex) ? { itemIndex: action.itemIndex } : {}),
+        ...(Number.isInteger(action.occurrence) ? { occurrence: action.occurrence } : {}),
+      }),
       formRoot: () => page.formRoot(),
       // The gate is waited for before every action, where a pause holds and a stop fails what is left.
       gateEachModule: false,
