@@ -94,7 +94,18 @@ export function createTencentDrivers(deps: { kit: TencentKit; locate: TencentLoc
     const control = byPlaceholder(action) ?? locate.findControlNearText(action.fieldLabel);
     if (wanted.length === 0) return nothingToWrite(action, control, "empty-options");
     if (!control) return notFound(`Multi-select not found: ${normalize(action.placeholder)}`);
-    return kit.chooseSelect(control, wanted, { label: safeLabel(action) });
+    // Every option the list offers is chosen; each one it lacks is named, not only the first.
+    const missed: string[] = [];
+    let chosen = wanted;
+    let outcome = await kit.chooseSelect(control, chosen, { label: safeLabel(action) });
+    while (outcome.outcome !== "passed" && outcome.code === "CANDIDATE_OPTION_NOT_FOUND" && chosen.includes(text(outcome.wanted))) {
+      missed.push(text(outcome.wanted));
+      chosen = chosen.filter((option) => option !== text(outcome.wanted));
+      if (chosen.length === 0) break;
+      outcome = await kit.chooseSelect(control, chosen, { label: safeLabel(action) });
+    }
+    if (missed.length === 0 || (outcome.outcome !== "passed" && chosen.length > 0)) return outcome;
+    return needsUser("CANDIDATE_OPTION_NOT_FOUND", `${safeLabel(action)}: options not found: ${missed.join("、")}`, { missed, chosen: chosen.length });
   }
 
   async function pickDateByPlaceholder(action: RunnerAction): Promise<ActionOutcome> {
@@ -134,6 +145,13 @@ export function createTencentDrivers(deps: { kit: TencentKit; locate: TencentLoc
     return kit.setChecked(box, checked, { label: wanted });
   }
 
+  /** The levels the trigger's own menu offers (drawn, though hidden, while it is closed). */
+  function examLevels(trigger: HTMLElement): string[] {
+    const menuId = trigger.getAttribute("aria-controls");
+    const menu = menuId ? locate.doc.getElementById(menuId) : null;
+    return Array.from(menu?.querySelectorAll(".el-dropdown-menu__item") ?? []).map((el) => normalize(el.textContent));
+  }
+
   /** The exam level: an el-dropdown whose trigger shows the chosen command's text. */
   async function chooseExamLevel(trigger: HTMLElement, option: string, label: string): Promise<ActionOutcome> {
     if (chooseOption([{ text: locate.textOf(trigger) }], option, ctx.texts, label).found) return passed({ readback: "exact", via: "kept" });
@@ -163,7 +181,13 @@ export function createTencentDrivers(deps: { kit: TencentKit; locate: TencentLoc
       .map((c) => ({ option: normalize((c as Record<string, unknown>)?.option), score: normalize((c as Record<string, unknown>)?.score) }))
       .filter((c) => c.option && c.score);
     const block = locate.languageControls();
-    if (candidates.length === 0) return nothingToWrite(action, block?.score ?? null, "empty-language-exams");
+    if (candidates.length === 0) {
+      // The level list has no clear: an earlier person's exam still shown is named for the user.
+      if (block && examLevels(block.trigger).includes(locate.textOf(block.trigger))) {
+        return needsUser("CLEAR_CONTROL_RESET_FAILED", `${safeLabel(action)}: the page still shows an earlier exam level`, { reason: "old-value-remains" });
+      }
+      return nothingToWrite(action, block?.score ?? null, "empty-language-exams");
+    }
     if (!block) return notFound("Language exam controls not found.");
     const notes: string[] = [];
     let last: ActionOutcome | null = null;

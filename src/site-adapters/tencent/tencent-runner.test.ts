@@ -7,6 +7,9 @@ import type { Page } from "playwright-core";
 import { bundlePageScript, runnerPageScripts } from "../../../packages/page-runtime/testing/page-harness.ts";
 import { TENCENT_FIXTURE, TENCENT_FIXTURE_HOSTS } from "../../../dev/sites/tencent/site.ts";
 import { companyHostPage, useStandInSite } from "../../../test/support/stand-in-site.ts";
+import { fullCampusTemplate } from "../shared/campus-resume-fixture.ts";
+import { normalizePortablePlan } from "../shared/portable-plan-safety.ts";
+import { buildPortableFrontendFillPlan } from "./frontend-fill-plan.ts";
 import { handPlan } from "./testing/hand-plan.ts";
 
 const SCRIPTS = runnerPageScripts("src/site-adapters/tencent/frontend-console-runner.page.ts");
@@ -59,7 +62,7 @@ describe("Tencent runner: a full fill of the pre-filled page", () => {
     expect({ agree: m.agree, noInternship: m.noInternship, noProject: m.noProject, noAward: m.noAward }).toEqual({ agree: false, noInternship: false, noProject: false, noAward: false });
     expect(await counters(page)).toEqual({ codeRequests: 0, verifyDialogs: 0, submit: 0, apply: 0, upload: 0, consent: 0, save: 0, dialog: 0 });
     // no value written reaches the report
-    expect(JSON.stringify(report)).not.toContain("13800138000");
+    for (const value of ["13800138000", "lin.yi@example.com", "110101200001011234", "清华大学"]) expect(JSON.stringify(report)).not.toContain(value);
     await page.close();
   }, 120_000);
 });
@@ -106,7 +109,10 @@ describe("Tencent runner: what it refuses and what it cannot do", () => {
     const page = await open();
     const plan = handPlan({ actions: {
       personal: [{ type: "fillByPlaceholder", placeholder: "请输入不存在的字段", value: "x" }],
-      application: [{ type: "selectByPlaceholder", placeholder: "请输入面试城市", option: "火星", requireNonEmptyReadback: true }],
+      application: [
+        { type: "selectByPlaceholder", placeholder: "请输入面试城市", option: "火星", requireNonEmptyReadback: true },
+        { type: "selectManyByPlaceholder", placeholder: "请选择期望工作城市（至多三个）", fieldLabel: "期望工作城市", options: ["北京", "火星", "上海", "月球"] },
+      ],
     } });
     const report = await call(page, "fill", plan, { modules: ["personal", "application"] });
     const missing = entry(report, "personal", 12);
@@ -114,6 +120,9 @@ describe("Tencent runner: what it refuses and what it cannot do", () => {
     expect([missing.code, missing.error]).toEqual(["MANUAL_REQUIRED_FIELD", "Field not found: 请输入不存在的字段"]);
     expect(unknown.code).toBe("CANDIDATE_OPTION_NOT_FOUND");
     expect(unknown.durationMs).toBeLessThan(10_000);
+    // a multi-select chooses what its list offers and names each option it lacks
+    expect(entry(report, "application", 3)).toMatchObject({ code: "CANDIDATE_OPTION_NOT_FOUND", missed: ["火星", "月球"] });
+    expect((await model(page)).application.cities).toEqual(["北京", "上海"]);
     expect(report.status).toBe("partial");
     await page.close();
   }, 120_000);
@@ -145,6 +154,21 @@ async function installGate(page: Page, gate: { paused?: boolean; stopAfter?: num
     };
   }, gate);
 }
+
+describe("Tencent runner: rows", () => {
+  it("a row without its own delete control is the user's: no other section's 删除经历 is pressed for it", async () => {
+    const page = await open();
+    await page.evaluate(() => {
+      const rows = document.querySelectorAll(".education-row");
+      rows[rows.length - 1].querySelectorAll("button").forEach((button) => button.remove());
+    });
+    const plan = { version: "v", sourceTemplateName: "t", modules: [{ id: "reset", title: "清空", actions: [{ type: "ensureRepeatSectionCount", key: "education", count: 1 }] }] };
+    const result = await call(page, "clearAll", plan);
+    expect(result.actions[0]).toMatchObject({ ok: false, code: "MANUAL_REQUIRED_FIELD", error: "Delete button not found for education." });
+    expect(await untouched(page)).toEqual(SEEDED_STATE);
+    await page.close();
+  }, 60_000);
+});
 
 describe("Tencent runner: the run gate", () => {
   it("waits while paused, touching nothing, and goes on when resumed", async () => {
@@ -182,7 +206,8 @@ describe("Tencent runner: around a fill", () => {
   it("swallows and counts a click on 获取验证码 during a fill, and lets it through after", async () => {
     const page = await open();
     const pending = call(page, "fill", handPlan(), { modules: ["personal"] });
-    await page.waitForTimeout(600);
+    // the fill is under way once its first action has unticked the agreement
+    await page.waitForFunction(() => (window as any).TencentSiteStore.snapshot().agree === false);
     await page.getByRole("button", { name: "获取验证码" }).click({ force: true });
     const report = await pending;
     expect(report.reconciliation.phoneVerificationBlockedCount).toBe(1);
@@ -211,4 +236,34 @@ describe("Tencent runner: around a fill", () => {
     expect(await call(page, "confirmDialog")).toEqual({ confirmed: false, reason: "tencent-no-save-runner-never-confirms-submit" });
     await page.close();
   }, 120_000);
+});
+
+describe("Tencent runner: the plan builder's plan", () => {
+  it("fills the pre-filled page from a full campus template, leaving to the user only what the resume does not give", async () => {
+    const page = await open();
+    const plan = normalizePortablePlan(buildPortableFrontendFillPlan(fullCampusTemplate(), {}), {}).plan;
+    const report = await call(page, "fill", plan, { runId: "t-plan" });
+    expect(notPassed(report).map((line: string) => line.split(":").slice(0, 3).join(":"))).toEqual([
+      // the resume names no interview city, a rank the list does not offer, an award month but no day
+      "application#1:selectByPlaceholder:RESUME_VALUE_MISSING",
+      "education#7:selectByPlaceholder:CANDIDATE_OPTION_NOT_FOUND",
+      "education#19:selectByPlaceholder:CANDIDATE_OPTION_NOT_FOUND",
+      "awards#2:pickDateByPlaceholder:RESUME_VALUE_FORM_UNFIT",
+      // no English exam in the resume, and the list has no clear for the earlier person's level
+      "language#0:fillLanguageExam:CLEAR_CONTROL_RESET_FAILED",
+      "required-fields#0:pageRequiredField:REQUIRED_FIELD_LEFT",
+      "required-fields#1:pageRequiredField:REQUIRED_FIELD_LEFT",
+      "required-fields#2:pageRequiredField:REQUIRED_FIELD_LEFT",
+    ]);
+    expect(report.status).toBe("partial");
+    const m = await model(page);
+    expect(m.education.map((row: any) => [row.degree, row.school, row.start, row.end, row.gpa, row.gpaFull, row.rank])).toEqual([
+      ["硕士", "南京大学", "2023-09", "2026-06", "3.8", "4.0", ""], ["本科", "东南大学", "2019-09", "2023-06", "90", "100", ""],
+    ]);
+    expect([m.internship.length, m.project.length, m.awards.length, m.works.length]).toEqual([1, 1, 1, 0]);
+    expect({ interview: m.application.interview, wechat: m.basic.wechat, qq: m.basic.qq, score: m.language.score }).toEqual({ interview: "", wechat: "", qq: "", score: "" });
+    expect(report.reconciliation).toMatchObject({ ok: true, agreementChecked: false });
+    expect(await counters(page)).toEqual({ codeRequests: 0, verifyDialogs: 0, submit: 0, apply: 0, upload: 0, consent: 0, save: 0, dialog: 0 });
+    await page.close();
+  }, 180_000);
 });

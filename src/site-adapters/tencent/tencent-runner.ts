@@ -42,6 +42,12 @@ function refusedPlanPart(plan: RunnerPlan): string | null {
   return null;
 }
 
+// A report says what was done, not what the fields hold: the kit's read-back text stays out of it.
+function withoutShownValue(outcome: ActionOutcome): ActionOutcome {
+  const { shown: _shown, ...rest } = outcome as ActionOutcome & { shown?: unknown };
+  return rest as ActionOutcome;
+}
+
 export function createTencentRunner(win: PageWindow) {
   const doc = win.document;
   const locate = createTencentLocate(win);
@@ -82,7 +88,7 @@ export function createTencentRunner(win: PageWindow) {
     const dispatch = (action: RunnerAction): Promise<ActionOutcome> => {
       const type = normalize(action.type);
       const driver = Object.hasOwn(table, type) ? table[type as DriverType] : null;
-      return driver ? driver(action) : Promise.reject(new Error(`Unsupported Tencent action: ${type}`));
+      return driver ? driver(action).then(withoutShownValue) : Promise.reject(new Error(`Unsupported Tencent action: ${type}`));
     };
 
     // The form: the outermost element under body that holds the name field.

@@ -4,7 +4,7 @@
 // back from the text the cascader's input shows once the panel has closed.
 import { failed, fromReadback, needsUser, passed, type ActionOutcome } from "../../shared/action-outcome.ts";
 import { chooseOption } from "../shared/choose-option.ts";
-import { takeSuggestedPath, type SuggestionList } from "../shared/suggested-path.ts";
+import { steadySuggestions, takeSuggestedPath, type SuggestionList } from "../shared/suggested-path.ts";
 import { kitSteadyRead, kitWait, type KitContext } from "../shared/kit-context.ts";
 import type { ElementUiDom } from "./element-ui-dom.ts";
 
@@ -103,13 +103,7 @@ export function createElementUiCascader(ctx: KitContext, dom: ElementUiDom) {
     if (!opened) return failed("ELEMENT_UI_OVERLAY_NOT_OPENED", `${label}: the cascader's panel did not open for "${leaf}"`);
     const list = suggestionList(watch, field, label);
     list.type(leaf);
-    let last: string | null = null;
-    await kitWait(ctx, () => {
-      const key = list.shown() ? list.items().map(list.textOf).join("\n") : null;
-      const steady = key !== null && key === last;
-      last = key;
-      return steady;
-    }, ctx.timing.optionsMs);
+    await steadySuggestions(ctx, list);
     const items = list.items().map((el) => ({ el, levels: list.textOf(el).split(/\s*\/\s*/).filter(Boolean) }));
     const choice = chooseOption(items.map((item) => ({ ...item, ...lastOf(item.levels) })), leaf, ctx.texts, label);
     // The suggestions name the whole path; it is then chosen level by level in the panels, which

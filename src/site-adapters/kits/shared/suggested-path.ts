@@ -25,14 +25,8 @@ export interface SuggestionList {
   take(item: Element): Promise<boolean>;
 }
 
-/**
- * Types the path's last label (what a site's own filter method matches too) and takes the one
- * suggestion naming the whole path: its levels as shown. Null when none does, the query emptied so
- * that the panels show again.
- */
-export async function takeSuggestedPath(ctx: KitContext, list: SuggestionList, path: readonly string[], label: string): Promise<string[] | null> {
-  list.type(path[path.length - 1]);
-  // The library filters after its debounce: the list counts once it shows and holds on two looks.
+/** The library filters after its debounce: the list counts once it shows and holds on two looks. */
+export async function steadySuggestions(ctx: KitContext, list: SuggestionList): Promise<void> {
   let last: string | null = null;
   await kitWait(ctx, () => {
     const key = list.shown() ? list.items().map(list.textOf).join("\n") : null;
@@ -40,6 +34,16 @@ export async function takeSuggestedPath(ctx: KitContext, list: SuggestionList, p
     last = key;
     return steady;
   }, ctx.timing.optionsMs);
+}
+
+/**
+ * Types the path's last label (what a site's own filter method matches too) and takes the one
+ * suggestion naming the whole path: its levels as shown. Null when none does, the query emptied so
+ * that the panels show again.
+ */
+export async function takeSuggestedPath(ctx: KitContext, list: SuggestionList, path: readonly string[], label: string): Promise<string[] | null> {
+  list.type(path[path.length - 1]);
+  await steadySuggestions(ctx, list);
   const choice = chooseSuggestedPath(list.items().map((el) => ({ el, text: list.textOf(el) })), path, ctx.texts, label);
   if (choice && (await list.take(choice.el))) return levelsOf(choice.text);
   if (!choice) {
