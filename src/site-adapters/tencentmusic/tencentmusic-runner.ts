@@ -9,7 +9,7 @@ import { codedFailure, type ActionOutcome } from "../shared/action-outcome.ts";
 import { armedGuardOf, defineRunner } from "../shared/define-runner.ts";
 import type { FillOptions, RunnerAction, RunnerPlan } from "../shared/page-runner-contract.ts";
 import { assertPortableNoSavePlan } from "../shared/portable-plan-safety.ts";
-import { createModuleLoop } from "../tencent/module-loop.ts";
+import { createModuleLoop } from "../shared/module-loop.ts";
 import { createTencentMusicDrivers } from "./tencentmusic-drivers.ts";
 import { createTencentMusicKit } from "./tencentmusic-kit.ts";
 import { createTencentMusicPage, type TencentMusicPageState } from "./tencentmusic-page.ts";
