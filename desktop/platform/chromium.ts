@@ -12,13 +12,23 @@ import { writeDurableJson } from "./durable-file.ts";
 // for export names, about a tenth of a second of every start.
 const { chromium } = createRequire(import.meta.url)("playwright-core") as typeof import("playwright-core");
 
+// The browser speaks the user's language, Chinese, as the application and the companies' pages do:
+// with an English interface Chromium offers to translate every page, and the Translate feature
+// switch alone no longer keeps that bubble away. The other switches keep the browser's own prompts
+// (restore pages after a crash, error dialogs) off the application's windows, and the window class
+// names the application for the window manager.
 export const BASE_CHROMIUM_ARGS: readonly string[] = Object.freeze([
   "--no-first-run",
   "--disable-background-networking",
   "--disable-component-update",
   "--disable-sync",
   "--disable-default-apps",
-  "--disable-features=Translate,MediaRouter",
+  "--disable-features=Translate,TranslateUI,MediaRouter",
+  "--lang=zh-CN",
+  "--accept-lang=zh-CN,zh",
+  "--hide-crash-restore-bubble",
+  "--noerrdialogs",
+  "--class=Tavnel",
 ]);
 
 export interface ChromiumLaunchConfig {
@@ -92,9 +102,12 @@ export function sandboxAllowed(): boolean {
 export interface BrowserHost {
   /** Opens (or reuses) the persistent profile in `profileDir`; `browserWindow` keeps the address bar (a stand-in system browser). */
   persistentContext(profileDir: string, options: { headless: boolean; browserWindow?: boolean }): Promise<BrowserContext>;
-  /** A fresh context on the shared browser, holding `storageState` when given. */
-  sharedContext(options?: { storageState?: PartitionStorageState }): Promise<BrowserContext>;
-  /** Closes the shared browser when no context of it is left. */
+  /**
+   * A fresh context on the shared browser, holding `storageState` when given; `background` puts it
+   * in the shared browser that has no display (the same one when every browser is headless).
+   */
+  sharedContext(options?: { storageState?: PartitionStorageState; background?: boolean }): Promise<BrowserContext>;
+  /** Closes each shared browser when no context of it is left. */
   releaseSharedBrowserIfIdle(): Promise<void>;
   closeAll(): Promise<void>;
 }
@@ -123,9 +136,14 @@ export async function preparePersistentProfile(profileDir: string): Promise<void
   await writeDurableJson(file, { ...current, translate: { ...translate, enabled: false } });
 }
 
+interface SharedBrowser {
+  browser: Promise<Browser> | null;
+  /** Contexts on their way: they keep the browser from being found idle by another partition's close. */
+  opening: number;
+  launch(): Promise<Browser>;
+}
+
 export function createBrowserHost(config: ChromiumLaunchConfig, log: (line: string) => void): BrowserHost {
-  let sharedBrowser: Promise<Browser> | null = null;
-  let opening = 0;
   let launched = false;
   const told = <T,>(value: T): T => {
     if (!launched) {
@@ -151,18 +169,57 @@ export function createBrowserHost(config: ChromiumLaunchConfig, log: (line: stri
     };
   }
 
-  async function launchSharedBrowser(): Promise<Browser> {
+  async function launchShared(shared: SharedBrowser, headless: boolean): Promise<Browser> {
     // Every context's first window opens off screen: the window that claims it is moved on screen when
-    // it is shown, and one that is to stay hidden (or the page Playwright opens to restore or collect
-    // storage) never appears at all.
-    const launch = baseOptions(config.headless);
+    // it is shown, and the page Playwright opens to restore or collect storage does not show on a desktop
+    // without a window manager.
+    const launch = baseOptions(headless);
     const browser = told(await chromium.launch(
-      config.headless ? launch : { ...launch, args: [...launch.args, `--window-position=${APP_WINDOW_OFF_SCREEN},${APP_WINDOW_OFF_SCREEN}`] },
+      headless ? launch : { ...launch, args: [...launch.args, `--window-position=${APP_WINDOW_OFF_SCREEN},${APP_WINDOW_OFF_SCREEN}`] },
     ));
     browser.on("disconnected", () => {
-      sharedBrowser = null;
+      shared.browser = null;
     });
     return browser;
+  }
+
+  const shown: SharedBrowser = { browser: null, opening: 0, launch: () => launchShared(shown, config.headless) };
+  // Windows that are never shown (background checks) run without a display: a window manager may
+  // place a window anywhere, an off-screen one on screen, and even a minimised one is mapped first.
+  const unseen: SharedBrowser = config.headless ? shown : { browser: null, opening: 0, launch: () => launchShared(unseen, true) };
+
+  async function newSharedContext(shared: SharedBrowser, headless: boolean, storageState?: PartitionStorageState): Promise<BrowserContext> {
+    shared.browser ??= shared.launch();
+    const pending = shared.browser;
+    pending.catch(() => {
+      if (shared.browser === pending) shared.browser = null;
+    });
+    shared.opening += 1;
+    try {
+      const browser = await pending;
+      return await browser.newContext({
+        viewport: headless ? { width: 1280, height: 800 } : null,
+        ...(storageState ? { storageState } : {}),
+      });
+    } finally {
+      shared.opening -= 1;
+    }
+  }
+
+  async function releaseIfIdle(shared: SharedBrowser): Promise<void> {
+    const pending = shared.browser;
+    if (!pending) return;
+    const browser = await pending.catch(() => null);
+    if (browser && shared.opening === 0 && browser.contexts().length === 0 && shared.browser === pending) {
+      shared.browser = null;
+      await browser.close().catch((error) => log(`[platform] closing the shared browser failed: ${String(error)}`));
+    }
+  }
+
+  async function closeShared(shared: SharedBrowser): Promise<void> {
+    const browser = shared.browser;
+    shared.browser = null;
+    await (await browser?.catch(() => null))?.close().catch(() => undefined);
   }
 
   const host: BrowserHost = {
@@ -192,42 +249,21 @@ export function createBrowserHost(config: ChromiumLaunchConfig, log: (line: stri
       persistent.set(profileDir, launching);
       return launching;
     },
-    async sharedContext(options = {}) {
-      sharedBrowser ??= launchSharedBrowser();
-      const pending = sharedBrowser;
-      pending.catch(() => {
-        if (sharedBrowser === pending) sharedBrowser = null;
-      });
-      // Partitions open and close independently: a context on its way must keep the browser from
-      // being found idle by another partition's close.
-      opening += 1;
-      try {
-        const browser = await pending;
-        return await browser.newContext({
-          viewport: config.headless ? { width: 1280, height: 800 } : null,
-          ...(options.storageState ? { storageState: options.storageState } : {}),
-        });
-      } finally {
-        opening -= 1;
-      }
+    sharedContext(options = {}) {
+      return options.background
+        ? newSharedContext(unseen, true, options.storageState)
+        : newSharedContext(shown, config.headless, options.storageState);
     },
     async releaseSharedBrowserIfIdle() {
-      const pending = sharedBrowser;
-      if (!pending) return;
-      const browser = await pending.catch(() => null);
-      if (browser && opening === 0 && browser.contexts().length === 0 && sharedBrowser === pending) {
-        sharedBrowser = null;
-        await browser.close().catch((error) => log(`[platform] closing the shared browser failed: ${String(error)}`));
-      }
+      await Promise.all([releaseIfIdle(shown), unseen === shown ? undefined : releaseIfIdle(unseen)]);
     },
     async closeAll() {
       const contexts = [...persistent.values()];
       persistent.clear();
-      const browser = sharedBrowser;
-      sharedBrowser = null;
       await Promise.all([
         ...contexts.map(async (pending) => (await pending.catch(() => null))?.close().catch(() => undefined)),
-        (async () => (await browser?.catch(() => null))?.close().catch(() => undefined))(),
+        closeShared(shown),
+        unseen === shown ? undefined : closeShared(unseen),
       ]);
     },
   };

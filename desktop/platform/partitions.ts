@@ -1,6 +1,9 @@
 // Browser partitions: each is a context of the one shared browser. "persist:<name>" keeps its
 // storage in a private file in its folder under the user-data folder, restored when the context
 // opens; any other name is a throw-away in-memory context. Only partitions in use keep a context.
+// Windows that are never shown, and work on a partition no shown window holds, use a context of the
+// browser without a display: opening a context there maps no window, nor does Playwright's page
+// that restores or collects the storage.
 import { existsSync } from "node:fs";
 import path from "node:path";
 import type { BrowserContext, Cookie as PlaywrightCookie } from "playwright-core";
@@ -21,13 +24,16 @@ export interface PartitionLease {
 }
 
 export interface PartitionRuntime extends PartitionManager {
-  /** A context for a window; the partition's browser stays up until every lease is released. */
-  acquire(name: string | undefined): Promise<PartitionLease>;
+  /** A context for a window (`background`: one that is never shown); the partition's browser stays up until every lease is released. */
+  acquire(name: string | undefined, options?: { background?: boolean }): Promise<PartitionLease>;
   normalize(name: string | undefined): string;
   closeAll(): Promise<void>;
 }
 
 interface PartitionState {
+  name: string;
+  /** In the browser without a display. */
+  background: boolean;
   context: BrowserContext | null;
   keeper: PartitionStateKeeper | null;
   /** Whether a page opened in the context since it was created: only then can origins' storage have changed. */
@@ -58,14 +64,17 @@ export function createPartitionRuntime(options: {
   const storagePathOf = (name: string) =>
     isPersistent(name) ? path.join(options.userDataDir, "Partitions", name.slice("persist:".length)) : null;
 
-  function stateOf(name: string): PartitionState {
-    let state = states.get(name);
+  const stateKey = (name: string, background: boolean) => (background ? `background ${name}` : name);
+  function stateOf(name: string, background = false): PartitionState {
+    const key = stateKey(name, background);
+    let state = states.get(key);
     if (!state) {
-      state = { context: null, keeper: null, hadPage: false, windows: 0, chain: Promise.resolve() };
-      states.set(name, state);
+      state = { name, background, context: null, keeper: null, hadPage: false, windows: 0, chain: Promise.resolve() };
+      states.set(key, state);
     }
     return state;
   }
+  const shownContextOf = (name: string) => states.get(stateKey(name, false))?.context ?? null;
 
   // Launch and close of one partition run one after another, so a closing profile is never reopened mid-way.
   function serial<T>(state: PartitionState, job: () => Promise<T>): Promise<T> {
@@ -103,24 +112,29 @@ export function createPartitionRuntime(options: {
     await ensurePrivateDir(dir);
     const store = createPartitionStateStore({ dir, log: options.log });
     let restored = (await store.read()) ?? (await readEarlierProfile(name, dir, store));
+    const background = state.background;
     let context: BrowserContext;
     try {
-      context = await options.host.sharedContext(restored ? { storageState: restored } : {});
+      context = await options.host.sharedContext(restored ? { storageState: restored, background } : { background });
     } catch (error) {
       if (!restored) throw error;
       // A state the browser refuses must not keep the window from opening, nor be overwritten.
       await store.keepAside(`the browser refused it: ${(error as Error).message.split("\n")[0]}`);
       restored = null;
-      context = await options.host.sharedContext();
+      context = await options.host.sharedContext({ background });
     }
-    state.keeper = keepPartitionState({ context, store, restored, log: options.log });
+    // While a shown window's context of the partition is open, that context's storage is the newer one.
+    const kept: PartitionStateStore = background
+      ? { ...store, write: (next) => (shownContextOf(name) ? Promise.resolve() : store.write(next)) }
+      : store;
+    state.keeper = keepPartitionState({ context, store: kept, restored, log: options.log });
     return context;
   }
 
   async function open(name: string, state: PartitionState): Promise<BrowserContext> {
     if (state.context) return state.context;
     const storage = storagePathOf(name);
-    const context = storage ? await openPersistent(name, storage, state) : await options.host.sharedContext();
+    const context = storage ? await openPersistent(name, storage, state) : await options.host.sharedContext({ background: state.background });
     state.context = context;
     state.hadPage = false;
     context.on("page", () => {
@@ -151,9 +165,14 @@ export function createPartitionRuntime(options: {
     await options.host.releaseSharedBrowserIfIdle();
   }
 
-  /** Runs `job` on the partition's context, opening it briefly when no window holds it. */
+  /**
+   * Runs `job` on the partition's context: a shown window's when one is open, or else one opened
+   * briefly in the browser without a display.
+   */
   function withContext<T>(name: string, job: (context: BrowserContext) => Promise<T>): Promise<T> {
-    const state = stateOf(name);
+    // An in-memory partition is its one context: work on it goes where its windows are.
+    const shown = states.get(stateKey(name, false));
+    const state = (shown?.context && shown.windows > 0) || !isPersistent(name) ? stateOf(name) : stateOf(name, true);
     return serial(state, async () => {
       const context = state.context ?? (await open(name, state));
       try {
@@ -215,9 +234,9 @@ export function createPartitionRuntime(options: {
   return Object.freeze<PartitionRuntime>({
     get: partition,
     normalize,
-    acquire(nameIn) {
+    acquire(nameIn, acquireOptions = {}) {
       const name = normalize(nameIn);
-      const state = stateOf(name);
+      const state = stateOf(name, acquireOptions.background === true);
       return serial(state, async () => {
         const context = await open(name, state);
         state.windows += 1;
@@ -236,10 +255,10 @@ export function createPartitionRuntime(options: {
     async closeAll() {
       // Each persistent partition writes its storage before the browser goes.
       await Promise.all(
-        [...states].map(([name, state]) =>
+        [...states.values()].map((state) =>
           serial(state, async () => {
             state.windows = 0;
-            await closeIfUnused(name, state);
+            await closeIfUnused(state.name, state);
           }),
         ),
       );

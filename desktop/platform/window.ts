@@ -161,9 +161,11 @@ export async function createPlatformWindow(
   // Execution contexts of the window's frames, as the DevTools protocol announces them.
   const contexts = new Map<number, { frameId: string; isDefault: boolean; name: string }>();
   let frameCounter = 0;
+  // A background window lives in the browser without a display: it has no native window to place.
+  const headless = hooks.headless || options.background === true;
   let page: Page;
   try {
-    page = await takePage(lease.context, !hooks.headless);
+    page = await takePage(lease.context, !headless);
   } catch (error) {
     await lease.release();
     throw error;
@@ -285,7 +287,7 @@ export async function createPlatformWindow(
   }
 
   async function windowCommand(params: Record<string, unknown>): Promise<void> {
-    if (hooks.headless || destroyed) return;
+    if (headless || destroyed) return;
     try {
       const client = await cdp();
       const { windowId } = (await client.send("Browser.getWindowForTarget")) as { windowId: number };
@@ -315,7 +317,7 @@ export async function createPlatformWindow(
   // Chromium has no hidden state for a window: a hidden one goes off screen and is minimised, so it
   // shows neither on a desktop without a window manager nor over the user's windows with one.
   async function hideNative(): Promise<void> {
-    if (hooks.headless || destroyed) return;
+    if (headless || destroyed) return;
     try {
       const client = await cdp();
       const { bounds: now } = (await client.send("Browser.getWindowForTarget")) as { bounds?: { left?: number; top?: number; windowState?: string } };
@@ -340,7 +342,7 @@ export async function createPlatformWindow(
   // window closed while away), and then opens a new window at the screen's very edge: a window
   // with no asked position that does not fit the screen is centred on it.
   async function keepOnScreen(): Promise<void> {
-    if (hooks.headless || destroyed || placed) return;
+    if (headless || destroyed || placed) return;
     try {
       const client = await cdp();
       const { bounds: now } = (await client.send("Browser.getWindowForTarget")) as { bounds?: { left: number; top: number; width: number; height: number } };
@@ -458,7 +460,7 @@ export async function createPlatformWindow(
       titleFromPage = false;
     },
     show() {
-      if (destroyed) return;
+      if (destroyed || options.background === true) return;
       const wasVisible = visible;
       visible = true;
       if (!wasVisible) void native(showNative);
@@ -476,7 +478,7 @@ export async function createPlatformWindow(
     focus() {
       if (destroyed) return;
       hooks.onFocus(platformWindow);
-      if (!hooks.headless) page.bringToFront().catch(() => undefined);
+      if (!headless) page.bringToFront().catch(() => undefined);
     },
     minimize() {
       if (destroyed || minimized) return;
@@ -504,7 +506,7 @@ export async function createPlatformWindow(
         width: Math.max(Math.round(next.width ?? bounds.width), options.minWidth ?? 1, 1),
         height: Math.max(Math.round(next.height ?? bounds.height), options.minHeight ?? 1, 1),
       };
-      if (hooks.headless) page.setViewportSize({ width: bounds.width, height: bounds.height }).catch(() => undefined);
+      if (headless) page.setViewportSize({ width: bounds.width, height: bounds.height }).catch(() => undefined);
       else if (visible) void native(showNative);
     },
     setTitleBarOverlay(next: TitleBarOverlay) {
@@ -651,7 +653,7 @@ export async function createPlatformWindow(
         hooks.log(`[platform] window-open handler failed: ${(error as Error).message}`);
       }
     });
-    if (hooks.headless) await page.setViewportSize({ width, height });
+    if (headless) await page.setViewportSize({ width, height });
     else await native(visible ? showNative : hideNative);
     if (Object.keys(hooks.hostMap).length > 0) {
       await installHostMap({ session: await page.context().newCDPSession(page), hostMap: hooks.hostMap, log: hooks.log });

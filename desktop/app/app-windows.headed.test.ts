@@ -1,0 +1,100 @@
+// The real main process, signed in, started on a virtual display under a window manager, with the
+// background sign-in checks on against a stand-in: only the main window is ever mapped, it is an
+// application window (no tab strip or address bar above the page) titled by the page alone, and a
+// real pointer click on it reaches the page.
+import { mkdirSync } from "node:fs";
+import path from "node:path";
+import type { ChildProcess } from "node:child_process";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { startSignedInRun, type SignedInRun } from "../../test/support/signed-in-run.ts";
+import { startStaticServer, type StaticServer } from "../../test/support/static-server.ts";
+import { waitFor } from "../../test/support/main-process.ts";
+import { INSTALL_KEYRING, KEYRING_TOOLS, requirePaths } from "../../test/support/required-paths.ts";
+import { recordMaps, startWindowManager, startXvfb, type MapRecord, type XDisplay } from "../../test/support/x-display.ts";
+
+const XPROP = "/usr/bin/xprop";
+const XWININFO = "/usr/bin/xwininfo";
+const XDOTOOL = "/usr/bin/xdotool";
+
+/** The top-level window (the window manager's frame) holding `client`. */
+function frameOf(x: XDisplay, client: string): string {
+  let window = client;
+  for (;;) {
+    const tree = x.tool(XWININFO, ["-tree", "-id", window]);
+    const root = /Root window id: (0x[0-9a-f]+)/.exec(tree)?.[1];
+    const parent = /Parent window id: (0x[0-9a-f]+)/.exec(tree)?.[1];
+    if (!parent || parent === root) return window;
+    window = parent;
+  }
+}
+
+function geometry(x: XDisplay, window: string): { left: number; top: number; width: number; height: number } {
+  const info = x.tool(XWININFO, ["-id", window]);
+  const read = (label: string) => Number(new RegExp(`${label}:\\s+(-?\\d+)`).exec(info)?.[1]);
+  return { left: read("Absolute upper-left X"), top: read("Absolute upper-left Y"), width: read("Width"), height: read("Height") };
+}
+
+describe.skipIf(process.platform !== "linux")("the application's windows under a window manager", () => {
+  let x: XDisplay;
+  let manager: ChildProcess;
+  let maps: MapRecord;
+  let site: StaticServer;
+  let signed: SignedInRun;
+
+  beforeAll(async () => {
+    requirePaths(KEYRING_TOOLS, INSTALL_KEYRING);
+    x = await startXvfb();
+    manager = await startWindowManager(x);
+    site = await startStaticServer({ pages: { "/personal/resume": "<title>简历</title><p>登录</p>" } });
+    // From the first moment: every window mapped from here on is counted.
+    maps = await recordMaps(x);
+    signed = await startSignedInRun({
+      email: "windows.student@example.test",
+      prefix: "tavnel-app-windows",
+      env: {
+        DISPLAY: x.display,
+        VELMORANT_HEADLESS: "0",
+        VELMORANT_TEST_BACKGROUND_CHECKS: "1",
+        VELMORANT_DEV_HOST_MAP: `talent.alibaba.com=${site.origin}`,
+      },
+    });
+  }, 120_000);
+
+  afterAll(async () => {
+    await signed?.close();
+    await site?.close();
+    maps?.stop();
+    manager?.kill("SIGTERM");
+    x?.stop();
+  });
+
+  it("maps only the main window, an application window with the page's title that takes a real click, while the background checks run", async () => {
+    // The background check has loaded its page and ended.
+    await waitFor(() => site.requests.includes("GET /personal/resume"), "the background check's page", 60_000);
+    await waitFor(async () => ((await signed.run.send("hiddenCheckUrls")) as string[]).length > 0, "the check to be recorded");
+    await new Promise((resolve) => setTimeout(resolve, 3000));
+
+    const title = String(await signed.inPage("main", "document.title"));
+    expect(title).toMatch(/ - Tavnel$/);
+    const clients = x.tool(XDOTOOL, ["search", "--onlyvisible", "--name", "Tavnel"]).split("\n").filter(Boolean).map((id) => `0x${Number(id).toString(16)}`);
+    expect(clients).toHaveLength(1);
+    const client = clients[0]!;
+    expect([...new Set(maps.mapped)]).toEqual([frameOf(x, client)]);
+    expect(x.tool(XPROP, ["-id", client, "_NET_WM_NAME"])).toContain(`"${title}"`);
+
+    // No browser chrome: the page fills the window's client area.
+    const window = geometry(x, client);
+    const page = (await signed.inPage("main", "({ width: innerWidth, height: innerHeight, scale: devicePixelRatio })")) as { width: number; height: number; scale: number };
+    expect(Math.abs(window.height - page.height * page.scale)).toBeLessThanOrEqual(2);
+    expect(Math.abs(window.width - page.width * page.scale)).toBeLessThanOrEqual(2);
+
+    await signed.inPage("main", "window.__realClicks = []; addEventListener('click', (event) => window.__realClicks.push({ trusted: event.isTrusted, x: event.clientX, y: event.clientY }), true); true");
+    x.tool(XDOTOOL, ["mousemove", String(window.left + 200), String(window.top + 300), "click", "1"]);
+    await waitFor(async () => ((await signed.inPage("main", "window.__realClicks.length")) as number) > 0, "the click in the page");
+    expect(await signed.inPage("main", "window.__realClicks[0]")).toEqual({ trusted: true, x: Math.round(200 / page.scale), y: Math.round(300 / page.scale) });
+
+    // A picture of the screen to look at: test-output/app-windows.xwd (any xwd viewer or converter reads it).
+    mkdirSync("test-output", { recursive: true });
+    x.tool("/bin/sh", ["-c", `xwd -root -silent > ${path.join("test-output", "app-windows.xwd")}`]);
+  }, 90_000);
+});
