@@ -74,6 +74,10 @@ describe.skipIf(process.platform !== "linux")("the application's windows under a
     await waitFor(async () => ((await signed.run.send("hiddenCheckUrls")) as string[]).length > 0, "the check to be recorded");
     await new Promise((resolve) => setTimeout(resolve, 3000));
 
+    // A picture of the screen to look at: test-output/app-windows.xwd (any xwd viewer or converter reads it).
+    mkdirSync("test-output", { recursive: true });
+    x.tool("/bin/sh", ["-c", `xwd -root -silent > ${path.join("test-output", "app-windows.xwd")}`]);
+
     const title = String(await signed.inPage("main", "document.title"));
     expect(title).toMatch(/ - Tavnel$/);
     const clients = x.tool(XDOTOOL, ["search", "--onlyvisible", "--name", "Tavnel"]).split("\n").filter(Boolean).map((id) => `0x${Number(id).toString(16)}`);
@@ -93,8 +97,5 @@ describe.skipIf(process.platform !== "linux")("the application's windows under a
     await waitFor(async () => ((await signed.inPage("main", "window.__realClicks.length")) as number) > 0, "the click in the page");
     expect(await signed.inPage("main", "window.__realClicks[0]")).toEqual({ trusted: true, x: Math.round(200 / page.scale), y: Math.round(300 / page.scale) });
 
-    // A picture of the screen to look at: test-output/app-windows.xwd (any xwd viewer or converter reads it).
-    mkdirSync("test-output", { recursive: true });
-    x.tool("/bin/sh", ["-c", `xwd -root -silent > ${path.join("test-output", "app-windows.xwd")}`]);
   }, 90_000);
 });

@@ -1,7 +1,9 @@
 // Launches Debian's Chromium through playwright-core: one shared browser holding a context per open
 // partition (persistent or in memory), closed when no context is left; a profile of its own only for
 // the separate system-browser stand-in (and once, to read a partition profile of an earlier version).
+import { mkdtemp, rm } from "node:fs/promises";
 import { createRequire } from "node:module";
+import { tmpdir } from "node:os";
 import path from "node:path";
 import type { Browser, BrowserContext } from "playwright-core";
 import type { PartitionStorageState } from "./partition-state.ts";
@@ -87,6 +89,9 @@ export function chromiumArgs(config: Pick<ChromiumLaunchConfig, "trustedCertSpki
     .map((entry) => entry.trim())
     .filter((entry) => SPKI_HASH.test(entry));
   if (spki.length > 0) args.push(`--ignore-certificate-errors-spki-list=${spki.join(",")}`);
+  // Without the sandbox (a root user, as in a container) Chromium puts a warning bar over every
+  // window; the test-type switch is the one that leaves it out.
+  if (!sandboxAllowed()) args.push("--test-type");
   for (const [name, value] of config.extraSwitches?.() ?? []) {
     // A switch that names the debugging port would open Chromium to every local process.
     if (/^remote-debugging-(port|address)$/.test(name)) continue;
@@ -103,10 +108,18 @@ export interface BrowserHost {
   /** Opens (or reuses) the persistent profile in `profileDir`; `browserWindow` keeps the address bar (a stand-in system browser). */
   persistentContext(profileDir: string, options: { headless: boolean; browserWindow?: boolean }): Promise<BrowserContext>;
   /**
-   * A fresh context on the shared browser, holding `storageState` when given; `background` puts it
-   * in the shared browser that has no display (the same one when every browser is headless).
+   * A fresh context holding `storageState` when given. Headless, and for `background` work, it is a
+   * context of the shared browser without a display. A context for shown windows of a headed run is a
+   * browser of its own in application mode (see `appWindows`).
    */
   sharedContext(options?: { storageState?: PartitionStorageState; background?: boolean }): Promise<BrowserContext>;
+  /**
+   * Whether contexts for shown windows are application-mode browsers: Chromium makes an application
+   * window (no tab strip, address bar or browser menu) only of a browser's first window, so each such
+   * context has a browser of its own. A page opened in one of them for storage would be a plain browser
+   * window, so its storage is restored and collected through its own window's page.
+   */
+  readonly appWindows: boolean;
   /** Closes each shared browser when no context of it is left. */
   releaseSharedBrowserIfIdle(): Promise<void>;
   closeAll(): Promise<void>;
@@ -115,9 +128,10 @@ export interface BrowserHost {
 const PREFERENCES_CAP = 16 * 1024 * 1024;
 
 /**
- * Switches the profile's page translation off before its browser starts: the Translate feature
- * switch no longer stops the translation bubble, which would sit over every company page. A
- * Preferences file that cannot be read is left as the browser wrote it.
+ * Switches the browser's own prompts off in the profile before its browser starts: page translation
+ * (the Translate feature switch no longer stops its bubble, which would sit over every page), and the
+ * offers to save a password or an address a user types into a company's form. A Preferences file
+ * that cannot be read is left as the browser wrote it.
  */
 export async function preparePersistentProfile(profileDir: string): Promise<void> {
   const file = path.join(profileDir, "Default", "Preferences");
@@ -130,11 +144,18 @@ export async function preparePersistentProfile(profileDir: string): Promise<void
   const record = (value: unknown): Record<string, unknown> | null => (value && typeof value === "object" && !Array.isArray(value) ? (value as Record<string, unknown>) : null);
   const current = prefs === null ? {} : record(prefs);
   if (!current) return;
-  const translate = record(current.translate) ?? {};
-  if (translate.enabled === false) return;
+  const merged: Record<string, unknown> = { ...current, credentials_enable_service: false };
+  for (const [section, off] of Object.entries(PROMPTS_OFF)) merged[section] = { ...(record(current[section]) ?? {}), ...off };
+  if (JSON.stringify(merged) === JSON.stringify(current)) return;
   await ensurePrivateDir(path.dirname(file));
-  await writeDurableJson(file, { ...current, translate: { ...translate, enabled: false } });
+  await writeDurableJson(file, merged);
 }
+
+const PROMPTS_OFF: Readonly<Record<string, Record<string, false>>> = Object.freeze({
+  translate: { enabled: false },
+  profile: { password_manager_enabled: false },
+  autofill: { profile_enabled: false, credit_card_enabled: false },
+});
 
 interface SharedBrowser {
   browser: Promise<Browser> | null;
@@ -216,6 +237,34 @@ export function createBrowserHost(config: ChromiumLaunchConfig, log: (line: stri
     }
   }
 
+  const appContexts = new Set<BrowserContext>();
+
+  async function newAppContext(storageState?: PartitionStorageState): Promise<BrowserContext> {
+    const profileDir = await mkdtemp(path.join(tmpdir(), "tavnel-window-"));
+    try {
+      await preparePersistentProfile(profileDir);
+      const context = told(await chromium.launchPersistentContext(profileDir, {
+        ...baseOptions(false),
+        // Off screen until the window that claims the first page is shown.
+        args: [...chromiumArgs(config), `--app=${APP_WINDOW_START_URL}`, `--window-position=${APP_WINDOW_OFF_SCREEN},${APP_WINDOW_OFF_SCREEN}`],
+        viewport: null,
+      }));
+      appContexts.add(context);
+      context.on("close", () => {
+        appContexts.delete(context);
+        void rm(profileDir, { recursive: true, force: true, maxRetries: 5, retryDelay: 200 }).catch(() => undefined);
+      });
+      if (storageState) {
+        await context.addCookies(storageState.cookies);
+        await restoreLocalStorage(context, storageState.origins);
+      }
+      return context;
+    } catch (error) {
+      await rm(profileDir, { recursive: true, force: true }).catch(() => undefined);
+      throw error;
+    }
+  }
+
   async function closeShared(shared: SharedBrowser): Promise<void> {
     const browser = shared.browser;
     shared.browser = null;
@@ -249,10 +298,10 @@ export function createBrowserHost(config: ChromiumLaunchConfig, log: (line: stri
       persistent.set(profileDir, launching);
       return launching;
     },
+    appWindows: !config.headless,
     sharedContext(options = {}) {
-      return options.background
-        ? newSharedContext(unseen, true, options.storageState)
-        : newSharedContext(shown, config.headless, options.storageState);
+      if (options.background) return newSharedContext(unseen, true, options.storageState);
+      return config.headless ? newSharedContext(shown, true, options.storageState) : newAppContext(options.storageState);
     },
     async releaseSharedBrowserIfIdle() {
       await Promise.all([releaseIfIdle(shown), unseen === shown ? undefined : releaseIfIdle(unseen)]);
@@ -262,10 +311,54 @@ export function createBrowserHost(config: ChromiumLaunchConfig, log: (line: stri
       persistent.clear();
       await Promise.all([
         ...contexts.map(async (pending) => (await pending.catch(() => null))?.close().catch(() => undefined)),
+        ...[...appContexts].map((context) => context.close().catch(() => undefined)),
         closeShared(shown),
         unseen === shown ? undefined : closeShared(unseen),
       ]);
     },
   };
   return Object.freeze(host);
+}
+
+/**
+ * Puts each origin's local storage into an application-mode context through its first page, the one
+ * its window will claim: any other page there would be a plain browser window. The page is sent back
+ * to the start address after. IndexedDB is not restored here: the shown window's site rebuilds it.
+ */
+async function restoreLocalStorage(context: BrowserContext, origins: PartitionStorageState["origins"]): Promise<void> {
+  const withItems = origins.filter((entry) => entry.localStorage.length > 0);
+  const page = context.pages()[0];
+  if (!page || withItems.length === 0) return;
+  const emptyPage = (route: import("playwright-core").Route) => route.fulfill({ status: 200, contentType: "text/html", body: "<html></html>" });
+  await page.route("**/*", emptyPage);
+  try {
+    for (const entry of withItems) {
+      await page.goto(entry.origin, { waitUntil: "load" });
+      await page.evaluate((items) => {
+        for (const { name, value } of items) localStorage.setItem(name, value);
+      }, entry.localStorage);
+    }
+  } finally {
+    await page.unroute("**/*", emptyPage);
+    await page.goto(APP_WINDOW_START_URL).catch(() => undefined);
+  }
+}
+
+/** Local storage of the origins the context's pages show now, read from the pages themselves. */
+export async function localStorageOfPages(context: BrowserContext): Promise<PartitionStorageState["origins"]> {
+  const found = new Map<string, PartitionStorageState["origins"][number]>();
+  for (const page of context.pages()) {
+    let origin: string;
+    try {
+      origin = new URL(page.url()).origin;
+    } catch {
+      continue;
+    }
+    if (!/^https?:/.test(origin) || found.has(origin)) continue;
+    const items = await page
+      .evaluate(() => Array.from({ length: localStorage.length }, (_, i) => localStorage.key(i)!).map((name) => ({ name, value: localStorage.getItem(name) ?? "" })))
+      .catch(() => null);
+    if (items) found.set(origin, { origin, localStorage: items });
+  }
+  return [...found.values()];
 }

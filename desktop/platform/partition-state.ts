@@ -95,6 +95,12 @@ export function keepPartitionState(options: {
   store: PartitionStateStore;
   restored: PartitionStorageState | null;
   log: (line: string) => void;
+  /**
+   * Reads the local storage of the origins the context's own pages show (an application-mode
+   * context, where a page of its own would be a browser window); then every save reads it, and the
+   * other origins keep what was last collected.
+   */
+  localStorageOfPages?: (context: BrowserContext) => Promise<PartitionStorageState["origins"]>;
 }): PartitionStateKeeper {
   const { context, store } = options;
   let origins = options.restored?.origins ?? [];
@@ -128,7 +134,16 @@ export function keepPartitionState(options: {
 
   // Session cookies end with the browser session, as a profile's would at a restart.
   const lasting = (cookies: PartitionStorageState["cookies"]) => cookies.filter((cookie) => cookie.expires > 0);
-  const saveCookies = () => queue(async () => ({ cookies: lasting(await context.cookies()), origins }));
+  const fromPages = options.localStorageOfPages;
+  const mergedOrigins = async () => {
+    if (!fromPages) return origins;
+    const read = await fromPages(context);
+    const byOrigin = new Map(origins.map((entry) => [entry.origin, entry]));
+    for (const entry of read) byOrigin.set(entry.origin, { ...byOrigin.get(entry.origin), ...entry });
+    origins = [...byOrigin.values()];
+    return origins;
+  };
+  const saveCookies = () => queue(async () => ({ cookies: lasting(await context.cookies()), origins: await mergedOrigins() }));
 
   const onResponse = () => {
     if (stopped) return;
@@ -145,12 +160,11 @@ export function keepPartitionState(options: {
 
   return Object.freeze<PartitionStateKeeper>({
     saveCookies,
-    saveAll: () =>
-      queue(async () => {
+    saveAll: () => (fromPages ? saveCookies() : queue(async () => {
         const state = await context.storageState({ indexedDB: true });
         origins = state.origins;
         return { cookies: lasting(state.cookies), origins };
-      }),
+      })),
     forgetOrigins(cleared) {
       origins = origins.filter((entry) => !cleared.has(entry.origin));
     },

@@ -9,7 +9,7 @@ import path from "node:path";
 import type { BrowserContext, Cookie as PlaywrightCookie } from "playwright-core";
 import { codedError } from "../../packages/contracts/src/coded-error.ts";
 import { ensurePrivateDir } from "../support/private-file.ts";
-import type { BrowserHost } from "./chromium.ts";
+import { localStorageOfPages, type BrowserHost } from "./chromium.ts";
 import {
   createPartitionStateStore, keepPartitionState, type PartitionStateKeeper, type PartitionStateStore, type PartitionStorageState,
 } from "./partition-state.ts";
@@ -127,7 +127,10 @@ export function createPartitionRuntime(options: {
     const kept: PartitionStateStore = background
       ? { ...store, write: (next) => (shownContextOf(name) ? Promise.resolve() : store.write(next)) }
       : store;
-    state.keeper = keepPartitionState({ context, store: kept, restored, log: options.log });
+    state.keeper = keepPartitionState({
+      context, store: kept, restored, log: options.log,
+      ...(options.host.appWindows && !background ? { localStorageOfPages } : {}),
+    });
     return context;
   }
 
@@ -155,7 +158,11 @@ export function createPartitionRuntime(options: {
     const keeper = state.keeper;
     state.context = null;
     state.keeper = null;
-    if (keeper) {
+    if (keeper && options.host.appWindows && !state.background) {
+      // An application-mode context's storage is read from its pages, so before they close.
+      await keeper.saveAll();
+      await keeper.stop();
+    } else if (keeper) {
       // Collecting storage opens a page of its own; none of the windows' pages may still be closing then.
       await Promise.all(context.pages().map((page) => page.close({ runBeforeUnload: false }).catch(() => undefined)));
       await (state.hadPage ? keeper.saveAll() : keeper.saveCookies());
