@@ -341,6 +341,10 @@ async function restoreLocalStorage(context: BrowserContext, origins: PartitionSt
   } finally {
     await page.unroute("**/*", emptyPage);
     await page.goto(APP_WINDOW_START_URL).catch(() => undefined);
+    // The window's history starts with its own first address: a site's history.back() must not land on these.
+    const session = await context.newCDPSession(page);
+    await session.send("Page.resetNavigationHistory").catch(() => undefined);
+    await session.detach().catch(() => undefined);
   }
 }
 

@@ -15,6 +15,8 @@ const STATE_CAP = 64 * 1024 * 1024;
 export const COOKIE_SAVE_DEBOUNCE_MS = 1000;
 /** Cookies a page sets from script, with no request after, are written at this interval. */
 export const COOKIE_SAVE_INTERVAL_MS = 30_000;
+/** Local storage read from an application-mode context's pages, at this interval. */
+export const PAGE_STORAGE_INTERVAL_MS = 3000;
 
 type StorageState = Awaited<ReturnType<BrowserContext["storageState"]>>;
 export type PartitionStorageState = Pick<StorageState, "cookies" | "origins">;
@@ -155,7 +157,8 @@ export function keepPartitionState(options: {
     debounce.unref();
   };
   context.on("response", onResponse);
-  const interval = setInterval(() => void saveCookies(), COOKIE_SAVE_INTERVAL_MS);
+  // Read from the pages, local storage a page writes with no request after would otherwise wait for the cookie interval.
+  const interval = setInterval(() => void saveCookies(), fromPages ? PAGE_STORAGE_INTERVAL_MS : COOKIE_SAVE_INTERVAL_MS);
   interval.unref();
 
   return Object.freeze<PartitionStateKeeper>({
