@@ -64,6 +64,8 @@ const pageClaims = new WeakSet<Page>();
 /** Far enough off every screen that no part of a hidden window shows. */
 export const OFF_SCREEN = -32000;
 const OFF_SCREEN_PAGE_WAIT_MS = 10_000;
+/** The share of the screen a window asked larger than the screen is given. */
+const SCREEN_FILL = 0.92;
 
 async function takePage(context: BrowserContext, headed: boolean): Promise<Page> {
   // A blank page no window has claimed yet (one left by a cookie clear, say): use it rather than open a second one.
@@ -353,10 +355,16 @@ export async function createPlatformWindow(
       if (!now || !(area.width > 0 && area.height > 0)) return;
       const fits = now.left >= area.left && now.top >= area.top && now.left + now.width <= area.left + area.width && now.top + now.height <= area.top + area.height;
       if (fits) return;
-      const left = Math.round(area.left + Math.max(0, (area.width - now.width) / 2));
-      const top = Math.round(area.top + Math.max(0, (area.height - now.height) / 2));
+      // Too large for the screen, it is made smaller with a margin round it, where a window manager's
+      // title bar fits: the window's own bounds leave the frame out.
+      const fitted = (size: number, room: number, least = 1) => Math.max(size > room ? Math.floor(room * SCREEN_FILL) : size, least);
+      const width = fitted(now.width, area.width, options.minWidth);
+      const height = fitted(now.height, area.height, options.minHeight);
+      const left = Math.round(area.left + Math.max(0, (area.width - width) / 2));
+      const top = Math.round(area.top + Math.max(0, (area.height - height) / 2));
       shownPosition = { left, top };
-      await windowCommand({ left, top });
+      if (width !== now.width || height !== now.height) bounds = { ...bounds, width, height };
+      await windowCommand({ left, top, width, height });
     } catch (error) {
       hooks.log(`[platform] window ${id} placement check failed: ${(error as Error).message}`);
     }
