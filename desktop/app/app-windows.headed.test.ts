@@ -11,7 +11,7 @@ import { startStaticServer, type StaticServer } from "../../test/support/static-
 import { waitFor } from "../../test/support/main-process.ts";
 import { INSTALL_KEYRING, KEYRING_TOOLS, requirePaths } from "../../test/support/required-paths.ts";
 import { APP_ICON_PATH } from "./dock-and-trays.ts";
-import { recordMaps, startWindowManager, startXvfb, type MapRecord, type XDisplay } from "../../test/support/x-display.ts";
+import { captureWindow, recordMaps, startWindowManager, startXvfb, type MapRecord, type XDisplay } from "../../test/support/x-display.ts";
 
 const XPROP = "/usr/bin/xprop";
 const XWININFO = "/usr/bin/xwininfo";
@@ -54,6 +54,34 @@ async function iconDifference(x: XDisplay, window: string): Promise<number> {
     for (let channel = 0; channel < 3; channel += 1) total += Math.abs(theirs[channel]! - ours[i * 4 + channel]!);
   }
   return total / (width * height * 3);
+}
+
+/** 32-pixel blocks where the screen's picture of the window differs from the page's own (base64 PNG). */
+async function overlaidBlocks(x: XDisplay, window: string, pagePng: string): Promise<string[]> {
+  const shown = captureWindow(x, window);
+  const { createCanvas, loadImage } = await import("@napi-rs/canvas");
+  const image = await loadImage(Buffer.from(pagePng, "base64"));
+  const width = Math.min(shown.width, image.width);
+  const height = Math.min(shown.height, image.height);
+  const canvas = createCanvas(width, height);
+  const context = canvas.getContext("2d");
+  context.drawImage(image, 0, 0);
+  const drawn = context.getImageData(0, 0, width, height).data;
+  const blocks: string[] = [];
+  for (let top = 0; top + 32 <= height; top += 32) {
+    for (let left = 0; left + 32 <= width; left += 32) {
+      let total = 0;
+      for (let py = top; py < top + 32; py += 2) {
+        for (let px = left; px < left + 32; px += 2) {
+          const [r, g, b] = shown.rgb(px, py);
+          const at = (py * width + px) * 4;
+          total += Math.abs(r - drawn[at]!) + Math.abs(g - drawn[at + 1]!) + Math.abs(b - drawn[at + 2]!);
+        }
+      }
+      if (total / (16 * 16 * 3) > 40) blocks.push(`${left},${top}`);
+    }
+  }
+  return blocks;
 }
 
 /** A picture of the screen to look at: test-output/<name>.xwd (any xwd viewer or converter reads it). */
@@ -127,6 +155,10 @@ describe.skipIf(process.platform !== "linux")("the application's windows under a
     const page = (await signed.inPage("main", "({ width: innerWidth, height: innerHeight, scale: devicePixelRatio })")) as { width: number; height: number; scale: number };
     expect(Math.abs(window.height - page.height * page.scale)).toBeLessThanOrEqual(2);
     expect(Math.abs(window.width - page.width * page.scale)).toBeLessThanOrEqual(2);
+
+    // Nothing of the browser's over the page (a translation bubble, a warning bar): what the screen
+    // shows of the window is what the page drew.
+    expect(await overlaidBlocks(x, client, String(await signed.run.send("screenshot", { target: "main" })))).toEqual([]);
 
     await signed.inPage("main", "window.__realClicks = []; addEventListener('click', (event) => window.__realClicks.push({ trusted: event.isTrusted, x: event.clientX, y: event.clientY }), true); true");
     x.tool(XDOTOOL, ["mousemove", String(window.left + 200), String(window.top + 300), "click", "1"]);

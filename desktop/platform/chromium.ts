@@ -14,11 +14,9 @@ import { writeDurableJson } from "./durable-file.ts";
 // for export names, about a tenth of a second of every start.
 const { chromium } = createRequire(import.meta.url)("playwright-core") as typeof import("playwright-core");
 
-// The browser speaks the user's language, Chinese, as the application and the companies' pages do:
-// with an English interface Chromium offers to translate every page, and the Translate feature
-// switch alone no longer keeps that bubble away. The other switches keep the browser's own prompts
-// (restore pages after a crash, error dialogs) off the application's windows, and the window class
-// names the application for the window manager.
+// The browser's own prompts (restore pages after a crash, error dialogs) stay off the application's
+// windows; page translation is switched off in each window's profile (see preparePersistentProfile).
+// The window class names the application for the window manager.
 export const BASE_CHROMIUM_ARGS: readonly string[] = Object.freeze([
   "--no-first-run",
   "--disable-background-networking",
@@ -26,8 +24,6 @@ export const BASE_CHROMIUM_ARGS: readonly string[] = Object.freeze([
   "--disable-sync",
   "--disable-default-apps",
   "--disable-features=Translate,TranslateUI,MediaRouter",
-  "--lang=zh-CN",
-  "--accept-lang=zh-CN,zh",
   "--hide-crash-restore-bubble",
   "--noerrdialogs",
   "--class=Tavnel",

@@ -73,3 +73,29 @@ export async function recordMaps(x: XDisplay): Promise<MapRecord> {
     stop: () => void child.kill("SIGTERM"),
   };
 }
+
+export interface XImage {
+  width: number;
+  height: number;
+  /** Red, green and blue of the pixel at (x, y). */
+  rgb(x: number, y: number): [number, number, number];
+}
+
+/** What the X server shows of a window now (xwd's dump of it), browser bubbles and bars included. */
+export function captureWindow(x: XDisplay, window: string): XImage {
+  const dump = spawnSync("/usr/bin/xwd", ["-silent", "-id", window], { env: { ...process.env, DISPLAY: x.display }, maxBuffer: 256 * 1024 * 1024 }).stdout as Buffer;
+  // The header is 25 big-endian 32-bit fields, the window's name up to header_size, then the colour map.
+  const field = (index: number) => dump.readUInt32BE(index * 4);
+  const [headerSize, width, height, byteOrder, bitsPerPixel, bytesPerLine, colours] = [field(0), field(4), field(5), field(7), field(11), field(12), field(19)];
+  if (bitsPerPixel !== 32) throw new Error(`xwd gave ${bitsPerPixel} bits per pixel; the test reads 32`);
+  const pixels = headerSize + colours * 12;
+  return {
+    width,
+    height,
+    rgb(px, py) {
+      const at = pixels + py * bytesPerLine + px * 4;
+      const value = byteOrder === 0 ? dump.readUInt32LE(at) : dump.readUInt32BE(at);
+      return [(value >>> 16) & 255, (value >>> 8) & 255, value & 255];
+    },
+  };
+}
