@@ -149,9 +149,11 @@ describe.skipIf(process.platform !== "linux")("the application's windows under a
 
     // No browser chrome: the page fills the window's client area. Asked larger than this small
     // screen, the window is made to fit it, its title bar and buttons within reach.
+    await waitFor(() => {
+      const frame = geometry(x, frameOf(x, client));
+      return frame.left >= 0 && frame.top >= 0 && frame.left + frame.width <= 1280 && frame.top + frame.height <= 800;
+    }, "the main window within the screen");
     const window = geometry(x, client);
-    const frame = geometry(x, frameOf(x, client));
-    expect([frame.left >= 0, frame.top >= 0, frame.left + frame.width <= 1280, frame.top + frame.height <= 800]).toEqual([true, true, true, true]);
     const page = (await signed.inPage("main", "({ width: innerWidth, height: innerHeight, scale: devicePixelRatio })")) as { width: number; height: number; scale: number };
     expect(Math.abs(window.height - page.height * page.scale)).toBeLessThanOrEqual(2);
     expect(Math.abs(window.width - page.width * page.scale)).toBeLessThanOrEqual(2);
@@ -176,5 +178,12 @@ describe.skipIf(process.platform !== "linux")("the application's windows under a
     // The window is moved on screen after it is mapped: the picture waits for it.
     await new Promise((resolve) => setTimeout(resolve, 1500));
     screenshot(x, "app-windows-company");
+
+    // The browser's own key for a new window opens a plain browser window; it does not stay.
+    x.tool(XDOTOOL, ["windowactivate", "--sync", client]);
+    x.tool(XDOTOOL, ["key", "ctrl+n"]);
+    await waitFor(() => visibleClients(x).length === 3, "the browser's new window", 10_000);
+    await waitFor(() => visibleClients(x).length === 2, "the browser's new window to close", 10_000);
+    expect(new Set(visibleClients(x))).toEqual(new Set([client, company]));
   }, 90_000);
 });

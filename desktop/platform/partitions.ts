@@ -10,6 +10,7 @@ import type { BrowserContext, Cookie as PlaywrightCookie } from "playwright-core
 import { codedError } from "../../packages/contracts/src/coded-error.ts";
 import { ensurePrivateDir } from "../support/private-file.ts";
 import { localStorageOfPages, type BrowserHost } from "./chromium.ts";
+import { closeUnclaimedPages } from "./page-claims.ts";
 import {
   createPartitionStateStore, keepPartitionState, type PartitionStateKeeper, type PartitionStateStore, type PartitionStorageState,
 } from "./partition-state.ts";
@@ -140,6 +141,7 @@ export function createPartitionRuntime(options: {
     const context = storage ? await openPersistent(name, storage, state) : await options.host.sharedContext({ background: state.background });
     state.context = context;
     state.hadPage = false;
+    if (options.host.appWindows && !state.background) closeUnclaimedPages(context);
     context.on("page", () => {
       if (state.context === context) state.hadPage = true;
     });

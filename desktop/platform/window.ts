@@ -8,6 +8,7 @@ import {
   buildBridgeScript, buildDeliverExpression, buildIsolatedBridgeScript, buildIsolatedReplyExpression, buildReplyExpression, createBridgeNames,
 } from "./bridge-script.ts";
 import { createEmitter } from "./emitter.ts";
+import { claimPage, isClaimed } from "./page-claims.ts";
 import type { IpcRouter } from "./ipc.ts";
 import { remoteMethodFailure } from "./ipc.ts";
 import type { LocalPageServer } from "./local-pages.ts";
@@ -60,7 +61,6 @@ export interface WindowInternals {
   setFocused(focused: boolean): void;
 }
 
-const pageClaims = new WeakSet<Page>();
 /** Far enough off every screen that no part of a hidden window shows. */
 export const OFF_SCREEN = -32000;
 const OFF_SCREEN_PAGE_WAIT_MS = 10_000;
@@ -69,11 +69,11 @@ const SCREEN_FILL = 0.92;
 
 async function takePage(context: BrowserContext, headed: boolean): Promise<Page> {
   // A blank page no window has claimed yet (one left by a cookie clear, say): use it rather than open a second one.
-  const spare = context.pages().find((page) => !pageClaims.has(page) && (page.url() === "about:blank" || page.url() === APP_WINDOW_START_URL));
+  const spare = context.pages().find((page) => !isClaimed(page) && (page.url() === "about:blank" || page.url() === APP_WINDOW_START_URL));
   // A context's first page opens in a window of its own, off screen (see chromium.ts); a further one
   // would open as a tab of that window, so it is made a window of its own, off screen as well.
   const page = spare ?? (headed ? await newOffScreenPage(context) : null) ?? (await context.newPage());
-  pageClaims.add(page);
+  claimPage(page);
   return page;
 }
 
