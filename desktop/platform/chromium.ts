@@ -43,7 +43,8 @@ export interface ChromiumLaunchConfig {
 }
 
 const SPKI_HASH = /^[A-Za-z0-9+/]{43}=$/;
-export const APP_WINDOW_START_URL = "data:text/html,";
+// A window's first page, until its own loads: the window manager shows its title, not an address.
+export const APP_WINDOW_START_URL = "data:text/html,%3Ctitle%3ETavnel%3C%2Ftitle%3E";
 const APP_WINDOW_OFF_SCREEN = -32000;
 
 // Chromium keeps only the last --disable-features, so ours would silently drop the features
