@@ -61,7 +61,8 @@ describe("partitions", () => {
       const shown = await platform.windows.create({ partition });
       await shown.loadURL(site.url("/set"));
       shown.destroy();
-      await expect.poll(names).toEqual(["kept"]);
+      // Read at once, while the shown window's context is still writing its last state.
+      expect(await names()).toEqual(["kept"]);
 
       const check = await platform.windows.create({ partition, show: false, background: true });
       check.show();
@@ -70,7 +71,7 @@ describe("partitions", () => {
       expect(await check.executeJavaScript("document.cookie")).toBe("kept=1");
       await check.executeJavaScript("document.cookie = 'checked=1; max-age=3600; path=/'");
       check.destroy();
-      await expect.poll(names).toEqual(["checked", "kept"]);
+      expect(await names()).toEqual(["checked", "kept"]);
 
       const next = await platform.windows.create({ partition });
       await next.loadURL(site.origin);

@@ -35,6 +35,8 @@ interface PartitionState {
   name: string;
   /** In the browser without a display. */
   background: boolean;
+  /** The context's close while it writes the partition's last state. */
+  closing: Promise<void> | null;
   context: BrowserContext | null;
   keeper: PartitionStateKeeper | null;
   /** Whether a page opened in the context since it was created: only then can origins' storage have changed. */
@@ -70,12 +72,15 @@ export function createPartitionRuntime(options: {
     const key = stateKey(name, background);
     let state = states.get(key);
     if (!state) {
-      state = { name, background, context: null, keeper: null, hadPage: false, windows: 0, chain: Promise.resolve() };
+      state = { name, background, closing: null, context: null, keeper: null, hadPage: false, windows: 0, chain: Promise.resolve() };
       states.set(key, state);
     }
     return state;
   }
   const shownContextOf = (name: string) => states.get(stateKey(name, false))?.context ?? null;
+  // Writes of each persistent partition's state file, by either of its contexts.
+  const writes = new Map<string, number>();
+  const writesOf = (name: string) => writes.get(name) ?? 0;
 
   // Launch and close of one partition run one after another, so a closing profile is never reopened mid-way.
   function serial<T>(state: PartitionState, job: () => Promise<T>): Promise<T> {
@@ -112,6 +117,7 @@ export function createPartitionRuntime(options: {
     await ensurePrivateDir(path.dirname(dir));
     await ensurePrivateDir(dir);
     const store = createPartitionStateStore({ dir, log: options.log });
+    const seen = { writes: writesOf(name) };
     let restored = (await store.read()) ?? (await readEarlierProfile(name, dir, store));
     const background = state.background;
     let context: BrowserContext;
@@ -124,10 +130,17 @@ export function createPartitionRuntime(options: {
       restored = null;
       context = await options.host.sharedContext({ background });
     }
-    // While a shown window's context of the partition is open, that context's storage is the newer one.
-    const kept: PartitionStateStore = background
-      ? { ...store, write: (next) => (shownContextOf(name) ? Promise.resolve() : store.write(next)) }
-      : store;
+    // A shown window's context holds the newer storage: a background context writes only while no
+    // shown one is open and none has written since this one read the file.
+    const kept: PartitionStateStore = {
+      ...store,
+      async write(next) {
+        if (background && (shownContextOf(name) || writesOf(name) !== seen.writes)) return;
+        await store.write(next);
+        writes.set(name, writesOf(name) + 1);
+        seen.writes = writesOf(name);
+      },
+    };
     state.keeper = keepPartitionState({
       context, store: kept, restored, log: options.log,
       ...(options.host.appWindows && !background ? { localStorageOfPages } : {}),
@@ -137,6 +150,8 @@ export function createPartitionRuntime(options: {
 
   async function open(name: string, state: PartitionState): Promise<BrowserContext> {
     if (state.context) return state.context;
+    // The partition's other context may be writing its last state: read the file after that.
+    await states.get(stateKey(name, !state.background))?.closing;
     const storage = storagePathOf(name);
     const context = storage ? await openPersistent(name, storage, state) : await options.host.sharedContext({ background: state.background });
     state.context = context;
@@ -154,8 +169,17 @@ export function createPartitionRuntime(options: {
     return context;
   }
 
-  async function closeIfUnused(name: string, state: PartitionState): Promise<void> {
-    if (state.windows > 0 || !state.context) return;
+  function closeIfUnused(name: string, state: PartitionState): Promise<void> {
+    if (state.windows > 0 || !state.context) return Promise.resolve();
+    const closing = closeContext(name, state).finally(() => {
+      if (state.closing === closing) state.closing = null;
+    });
+    state.closing = closing;
+    return closing;
+  }
+
+  async function closeContext(name: string, state: PartitionState): Promise<void> {
+    if (!state.context) return;
     const context = state.context;
     const keeper = state.keeper;
     state.context = null;
