@@ -1,6 +1,8 @@
-// Launches Debian's Chromium through playwright-core: one shared browser holding a context per open
-// partition (persistent or in memory), closed when no context is left; a profile of its own only for
-// the separate system-browser stand-in (and once, to read a partition profile of an earlier version).
+// Launches Debian's Chromium through playwright-core: one shared headless browser holding a context
+// per open partition (persistent or in memory) of a headless run and of background work, closed when
+// no context is left; in a headed run a browser in application mode, on a throw-away profile, for
+// each partition with shown windows; a profile of its own for the separate system-browser stand-in
+// (and once, to read a partition profile of an earlier version).
 import { mkdtemp, rm } from "node:fs/promises";
 import { createRequire } from "node:module";
 import { tmpdir } from "node:os";
@@ -105,8 +107,8 @@ export interface BrowserHost {
   /** Opens (or reuses) the persistent profile in `profileDir`; `browserWindow` keeps the address bar (a stand-in system browser). */
   persistentContext(profileDir: string, options: { headless: boolean; browserWindow?: boolean }): Promise<BrowserContext>;
   /**
-   * A fresh context holding `storageState` when given. Headless, and for `background` work, it is a
-   * context of the shared browser without a display. A context for shown windows of a headed run is a
+   * A fresh context holding `storageState` when given: in a headless run, and for `background` work,
+   * a context of the shared browser, which has no display; for shown windows of a headed run, a
    * browser of its own in application mode (see `appWindows`).
    */
   sharedContext(options?: { storageState?: PartitionStorageState; background?: boolean }): Promise<BrowserContext>;
@@ -117,7 +119,7 @@ export interface BrowserHost {
    * window, so its storage is restored and collected through its own window's page.
    */
   readonly appWindows: boolean;
-  /** Closes each shared browser when no context of it is left. */
+  /** Closes the shared browser when no context of it is left. */
   releaseSharedBrowserIfIdle(): Promise<void>;
   closeAll(): Promise<void>;
 }
@@ -154,13 +156,6 @@ const PROMPTS_OFF: Readonly<Record<string, Record<string, false>>> = Object.free
   autofill: { profile_enabled: false, credit_card_enabled: false },
 });
 
-interface SharedBrowser {
-  browser: Promise<Browser> | null;
-  /** Contexts on their way: they keep the browser from being found idle by another partition's close. */
-  opening: number;
-  launch(): Promise<Browser>;
-}
-
 export function createBrowserHost(config: ChromiumLaunchConfig, log: (line: string) => void): BrowserHost {
   let launched = false;
   const told = <T,>(value: T): T => {
@@ -187,50 +182,34 @@ export function createBrowserHost(config: ChromiumLaunchConfig, log: (line: stri
     };
   }
 
-  async function launchShared(shared: SharedBrowser, headless: boolean): Promise<Browser> {
-    // Every context's first window opens off screen: the window that claims it is moved on screen when
-    // it is shown, and the page Playwright opens to restore or collect storage does not show on a desktop
-    // without a window manager.
-    const launch = baseOptions(headless);
-    const browser = told(await chromium.launch(
-      headless ? launch : { ...launch, args: [...launch.args, `--window-position=${APP_WINDOW_OFF_SCREEN},${APP_WINDOW_OFF_SCREEN}`] },
-    ));
+  // The shared browser has no display: it holds the contexts of a headless run and, in a headed one,
+  // those of windows that are never shown (background checks), where a window manager could place
+  // an off-screen window on screen, or map a minimised one first. Shown windows have browsers of
+  // their own (newAppContext).
+  let sharedBrowser: Promise<Browser> | null = null;
+  // Contexts on their way keep the browser from being found idle by another partition's close.
+  let opening = 0;
+
+  async function launchSharedBrowser(): Promise<Browser> {
+    const browser = told(await chromium.launch(baseOptions(true)));
     browser.on("disconnected", () => {
-      shared.browser = null;
+      sharedBrowser = null;
     });
     return browser;
   }
 
-  const shown: SharedBrowser = { browser: null, opening: 0, launch: () => launchShared(shown, config.headless) };
-  // Windows that are never shown (background checks) run without a display: a window manager may
-  // place a window anywhere, an off-screen one on screen, and even a minimised one is mapped first.
-  const unseen: SharedBrowser = config.headless ? shown : { browser: null, opening: 0, launch: () => launchShared(unseen, true) };
-
-  async function newSharedContext(shared: SharedBrowser, headless: boolean, storageState?: PartitionStorageState): Promise<BrowserContext> {
-    shared.browser ??= shared.launch();
-    const pending = shared.browser;
+  async function newSharedContext(storageState?: PartitionStorageState): Promise<BrowserContext> {
+    sharedBrowser ??= launchSharedBrowser();
+    const pending = sharedBrowser;
     pending.catch(() => {
-      if (shared.browser === pending) shared.browser = null;
+      if (sharedBrowser === pending) sharedBrowser = null;
     });
-    shared.opening += 1;
+    opening += 1;
     try {
       const browser = await pending;
-      return await browser.newContext({
-        viewport: headless ? { width: 1280, height: 800 } : null,
-        ...(storageState ? { storageState } : {}),
-      });
+      return await browser.newContext({ viewport: { width: 1280, height: 800 }, ...(storageState ? { storageState } : {}) });
     } finally {
-      shared.opening -= 1;
-    }
-  }
-
-  async function releaseIfIdle(shared: SharedBrowser): Promise<void> {
-    const pending = shared.browser;
-    if (!pending) return;
-    const browser = await pending.catch(() => null);
-    if (browser && shared.opening === 0 && browser.contexts().length === 0 && shared.browser === pending) {
-      shared.browser = null;
-      await browser.close().catch((error) => log(`[platform] closing the shared browser failed: ${String(error)}`));
+      opening -= 1;
     }
   }
 
@@ -262,12 +241,6 @@ export function createBrowserHost(config: ChromiumLaunchConfig, log: (line: stri
     }
   }
 
-  async function closeShared(shared: SharedBrowser): Promise<void> {
-    const browser = shared.browser;
-    shared.browser = null;
-    await (await browser?.catch(() => null))?.close().catch(() => undefined);
-  }
-
   const host: BrowserHost = {
     persistentContext(profileDir, options) {
       const existing = persistent.get(profileDir);
@@ -297,20 +270,26 @@ export function createBrowserHost(config: ChromiumLaunchConfig, log: (line: stri
     },
     appWindows: !config.headless,
     sharedContext(options = {}) {
-      if (options.background) return newSharedContext(unseen, true, options.storageState);
-      return config.headless ? newSharedContext(shown, true, options.storageState) : newAppContext(options.storageState);
+      return options.background || config.headless ? newSharedContext(options.storageState) : newAppContext(options.storageState);
     },
     async releaseSharedBrowserIfIdle() {
-      await Promise.all([releaseIfIdle(shown), unseen === shown ? undefined : releaseIfIdle(unseen)]);
+      const pending = sharedBrowser;
+      if (!pending) return;
+      const browser = await pending.catch(() => null);
+      if (browser && opening === 0 && browser.contexts().length === 0 && sharedBrowser === pending) {
+        sharedBrowser = null;
+        await browser.close().catch((error) => log(`[platform] closing the shared browser failed: ${String(error)}`));
+      }
     },
     async closeAll() {
       const contexts = [...persistent.values()];
       persistent.clear();
+      const browser = sharedBrowser;
+      sharedBrowser = null;
       await Promise.all([
         ...contexts.map(async (pending) => (await pending.catch(() => null))?.close().catch(() => undefined)),
         ...[...appContexts].map((context) => context.close().catch(() => undefined)),
-        closeShared(shown),
-        unseen === shown ? undefined : closeShared(unseen),
+        (async () => (await browser?.catch(() => null))?.close().catch(() => undefined))(),
       ]);
     },
   };
