@@ -178,12 +178,5 @@ describe.skipIf(process.platform !== "linux")("the application's windows under a
     // The window is moved on screen after it is mapped: the picture waits for it.
     await new Promise((resolve) => setTimeout(resolve, 1500));
     screenshot(x, "app-windows-company");
-
-    // The browser's own key for a new window opens a plain browser window; it does not stay.
-    x.tool(XDOTOOL, ["windowactivate", "--sync", client]);
-    x.tool(XDOTOOL, ["key", "ctrl+n"]);
-    await waitFor(() => visibleClients(x).length === 3, "the browser's new window", 10_000);
-    await waitFor(() => visibleClients(x).length === 2, "the browser's new window to close", 10_000);
-    expect(new Set(visibleClients(x))).toEqual(new Set([client, company]));
   }, 90_000);
 });

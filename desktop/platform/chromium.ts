@@ -3,7 +3,7 @@
 // no context is left; in a headed run a browser in application mode, on a throw-away profile, for
 // each partition with shown windows; a profile of its own for the separate system-browser stand-in
 // (and once, to read a partition profile of an earlier version).
-import { mkdtemp, rm } from "node:fs/promises";
+import { lstat, mkdtemp, rm } from "node:fs/promises";
 import { createRequire } from "node:module";
 import { tmpdir } from "node:os";
 import path from "node:path";
@@ -214,6 +214,8 @@ export function createBrowserHost(config: ChromiumLaunchConfig, log: (line: stri
   }
 
   const appContexts = new Set<BrowserContext>();
+  // Quit waits for these, so that no throw-away profile outlives the application.
+  const profileRemovals = new Set<Promise<void>>();
 
   async function newAppContext(storageState?: PartitionStorageState): Promise<BrowserContext> {
     const profileDir = await mkdtemp(path.join(tmpdir(), "tavnel-window-"));
@@ -228,7 +230,8 @@ export function createBrowserHost(config: ChromiumLaunchConfig, log: (line: stri
       appContexts.add(context);
       context.on("close", () => {
         appContexts.delete(context);
-        void rm(profileDir, { recursive: true, force: true, maxRetries: 5, retryDelay: 200 }).catch(() => undefined);
+        const removal = removeProfileAfterExit(profileDir).finally(() => profileRemovals.delete(removal));
+        profileRemovals.add(removal);
       });
       if (storageState) {
         await context.addCookies(storageState.cookies);
@@ -291,9 +294,23 @@ export function createBrowserHost(config: ChromiumLaunchConfig, log: (line: stri
         ...[...appContexts].map((context) => context.close().catch(() => undefined)),
         (async () => (await browser?.catch(() => null))?.close().catch(() => undefined))(),
       ]);
+      await Promise.all([...profileRemovals]);
     },
   };
   return Object.freeze(host);
+}
+
+const PROFILE_EXIT_WAIT_MS = 15_000;
+
+/**
+ * Removes a throw-away profile once its browser has ended: the context closes before the browser
+ * writes its last files, and Chromium holds the profile's SingletonLock until it exits.
+ */
+async function removeProfileAfterExit(profileDir: string): Promise<void> {
+  const deadline = Date.now() + PROFILE_EXIT_WAIT_MS;
+  const locked = () => lstat(path.join(profileDir, "SingletonLock")).then(() => true, () => false);
+  while ((await locked()) && Date.now() < deadline) await new Promise((resolve) => setTimeout(resolve, 100).unref());
+  await rm(profileDir, { recursive: true, force: true, maxRetries: 5, retryDelay: 200 }).catch(() => undefined);
 }
 
 /**
