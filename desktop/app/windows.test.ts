@@ -40,8 +40,9 @@ async function setup() {
 describe("main window", () => {
   it("opens hidden on the local page with the runtime's start arguments", async () => {
     const { context, window, dockUpdates } = await setup();
+    // The title follows the page (the view it shows), never a fixed one.
+    expect(window.options).not.toHaveProperty("title");
     expect(window.options).toMatchObject({
-      title: "支持网站 - Tavnel",
       backgroundColor: "#1e1e1e",
       width: 1440,
       minWidth: 1080,

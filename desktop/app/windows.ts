@@ -7,7 +7,6 @@ import { createMainWindowChromeOptions } from "./window-chrome.ts";
 import { DESKTOP_ONBOARDING_DISABLED_ARGUMENT, DESKTOP_ONBOARDING_ENABLED_ARGUMENT } from "../bridges/channels.ts";
 import { isSystemOpenableUrl } from "../company-window/company-windows.ts";
 
-export const MAIN_WINDOW_TITLE = "支持网站 - Tavnel";
 /** The first-run tutorial is switched off in this build. */
 export const DESKTOP_ONBOARDING_ENABLED = false;
 
@@ -58,7 +57,7 @@ export function createMainWindows(deps: MainWindowDeps) {
       height: 960,
       minWidth: 1080,
       minHeight: 720,
-      title: MAIN_WINDOW_TITLE,
+      // No title of its own: the window's title is the page's, which names the view it shows.
       backgroundColor: "#1e1e1e",
       icon: deps.appIconPath,
       show: false,

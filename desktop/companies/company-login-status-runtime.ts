@@ -1,5 +1,6 @@
 // Refreshes stored sign-in statuses from the companies' own pages: in the open company window, or,
-// for companies that opt in, in a hidden window on the company's persistent partition.
+// for companies that opt in, in a background window on the company's persistent partition (one that
+// is never shown: no native window exists for it at all).
 import { readFile } from "node:fs/promises";
 import path from "node:path";
 import { codedError } from "../../packages/contracts/src/coded-error.ts";
@@ -29,7 +30,7 @@ export interface HiddenLoginStatusWindow extends LoginStatusPage {
   destroy(): void;
 }
 export interface HiddenWindowOptions {
-  width: number; height: number; show: false; backgroundThrottling: false; devTools: false; partition: string;
+  width: number; height: number; show: false; background: true; backgroundThrottling: false; devTools: false; partition: string;
 }
 
 export interface LoginStatusCompanyDefinition extends LoginStatusCompany {
@@ -153,7 +154,7 @@ export function createCompanyLoginStatusRuntime(options: CompanyLoginStatusRunti
   // VELMORANT_COMPANY_RUN_IDENTITY_IGNORE_START:background-login-status-runtime
   async function inspectCompanyLoginStatusInHiddenWindow(company: LoginStatusCompanyDefinition): Promise<CompanyLoginStatus> {
     const win = await options.createHiddenWindow({
-      width: 960, height: 720, show: false, backgroundThrottling: false, devTools: false,
+      width: 960, height: 720, show: false, background: true, backgroundThrottling: false, devTools: false,
       partition: `persist:velmorant-company-${company.id}`,
     });
     try {

@@ -7,7 +7,7 @@ import { createDialogService } from "./dialog.ts";
 import { createImageService } from "./images.ts";
 import { createIpcRouter } from "./ipc.ts";
 import { createCommandLine, createLifecycle } from "./lifecycle.ts";
-import { createLocalPages } from "./local-pages.ts";
+import { APP_ICON_FILE, createLocalPages } from "./local-pages.ts";
 import { createMenuService } from "./menus.ts";
 import { createPartitionRuntime } from "./partitions.ts";
 import { createScreenService } from "./screen.ts";
@@ -68,7 +68,7 @@ export async function createDesktopPlatform(options: DesktopPlatformOptions = {}
     log,
   );
   const partitions = createPartitionRuntime({ userDataDir: settings.userDataDir, host, log });
-  const localPages = createLocalPages({ buildDir: path.join(settings.appRoot, "build") });
+  const localPages = createLocalPages({ buildDir: path.join(settings.appRoot, "build"), iconFile: path.join(settings.appRoot, APP_ICON_FILE) });
   const ipc = createIpcRouter(log);
   const shell = createShellService({
     platform,

@@ -51,6 +51,37 @@ describe("partitions", () => {
     }
   });
 
+  it("gives a background window the partition's storage and keeps what it leaves for the next shown window", async () => {
+    const { platform, stop } = await startTestPlatform();
+    // The partition's windows close in turn; the platform must not quit between them.
+    platform.app.on("window-all-closed", () => undefined);
+    try {
+      const partition = "persist:velmorant-company-both";
+      const names = async () => (await platform.partitions.get(partition).getCookies({ url: site.origin })).map((c) => c.name).sort();
+      const shown = await platform.windows.create({ partition });
+      await shown.loadURL(site.url("/set"));
+      shown.destroy();
+      // Read at once, while the shown window's context is still writing its last state.
+      expect(await names()).toEqual(["kept"]);
+
+      const check = await platform.windows.create({ partition, show: false, background: true });
+      check.show();
+      expect(check.isVisible()).toBe(false);
+      await check.loadURL(site.origin);
+      expect(await check.executeJavaScript("document.cookie")).toBe("kept=1");
+      await check.executeJavaScript("document.cookie = 'checked=1; max-age=3600; path=/'");
+      check.destroy();
+      expect(await names()).toEqual(["checked", "kept"]);
+
+      const next = await platform.windows.create({ partition });
+      await next.loadURL(site.origin);
+      expect(await next.executeJavaScript("document.cookie.split('; ').sort().join('; ')")).toBe("checked=1; kept=1");
+      next.destroy();
+    } finally {
+      await stop();
+    }
+  });
+
   it.each(["persist:../escape", "persist:a/b", "persist:", "persist:system-browser", "x".repeat(200)])(
     "refuses the partition name %s",
     async (name) => {

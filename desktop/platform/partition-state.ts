@@ -15,6 +15,8 @@ const STATE_CAP = 64 * 1024 * 1024;
 export const COOKIE_SAVE_DEBOUNCE_MS = 1000;
 /** Cookies a page sets from script, with no request after, are written at this interval. */
 export const COOKIE_SAVE_INTERVAL_MS = 30_000;
+/** Local storage read from an application-mode context's pages, at this interval. */
+export const PAGE_STORAGE_INTERVAL_MS = 3000;
 
 type StorageState = Awaited<ReturnType<BrowserContext["storageState"]>>;
 export type PartitionStorageState = Pick<StorageState, "cookies" | "origins">;
@@ -95,6 +97,12 @@ export function keepPartitionState(options: {
   store: PartitionStateStore;
   restored: PartitionStorageState | null;
   log: (line: string) => void;
+  /**
+   * Reads the local storage of the origins the context's own pages show (an application-mode
+   * context, where a page of its own would be a browser window); then every save reads it, and the
+   * other origins keep what was last collected.
+   */
+  localStorageOfPages?: (context: BrowserContext) => Promise<PartitionStorageState["origins"]>;
 }): PartitionStateKeeper {
   const { context, store } = options;
   let origins = options.restored?.origins ?? [];
@@ -128,7 +136,16 @@ export function keepPartitionState(options: {
 
   // Session cookies end with the browser session, as a profile's would at a restart.
   const lasting = (cookies: PartitionStorageState["cookies"]) => cookies.filter((cookie) => cookie.expires > 0);
-  const saveCookies = () => queue(async () => ({ cookies: lasting(await context.cookies()), origins }));
+  const fromPages = options.localStorageOfPages;
+  const mergedOrigins = async () => {
+    if (!fromPages) return origins;
+    const read = await fromPages(context);
+    const byOrigin = new Map(origins.map((entry) => [entry.origin, entry]));
+    for (const entry of read) byOrigin.set(entry.origin, { ...byOrigin.get(entry.origin), ...entry });
+    origins = [...byOrigin.values()];
+    return origins;
+  };
+  const saveCookies = () => queue(async () => ({ cookies: lasting(await context.cookies()), origins: await mergedOrigins() }));
 
   const onResponse = () => {
     if (stopped) return;
@@ -140,17 +157,17 @@ export function keepPartitionState(options: {
     debounce.unref();
   };
   context.on("response", onResponse);
-  const interval = setInterval(() => void saveCookies(), COOKIE_SAVE_INTERVAL_MS);
+  // Read from the pages, local storage a page writes with no request after would otherwise wait for the cookie interval.
+  const interval = setInterval(() => void saveCookies(), fromPages ? PAGE_STORAGE_INTERVAL_MS : COOKIE_SAVE_INTERVAL_MS);
   interval.unref();
 
   return Object.freeze<PartitionStateKeeper>({
     saveCookies,
-    saveAll: () =>
-      queue(async () => {
+    saveAll: () => (fromPages ? saveCookies() : queue(async () => {
         const state = await context.storageState({ indexedDB: true });
         origins = state.origins;
         return { cookies: lasting(state.cookies), origins };
-      }),
+      })),
     forgetOrigins(cleared) {
       origins = origins.filter((entry) => !cleared.has(entry.origin));
     },

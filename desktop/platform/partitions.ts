@@ -1,12 +1,16 @@
 // Browser partitions: each is a context of the one shared browser. "persist:<name>" keeps its
 // storage in a private file in its folder under the user-data folder, restored when the context
 // opens; any other name is a throw-away in-memory context. Only partitions in use keep a context.
+// Windows that are never shown, and work on a partition no shown window holds, use a context of the
+// browser without a display: opening a context there maps no window, nor does Playwright's page
+// that restores or collects the storage.
 import { existsSync } from "node:fs";
 import path from "node:path";
 import type { BrowserContext, Cookie as PlaywrightCookie } from "playwright-core";
 import { codedError } from "../../packages/contracts/src/coded-error.ts";
 import { ensurePrivateDir } from "../support/private-file.ts";
-import type { BrowserHost } from "./chromium.ts";
+import { localStorageOfPages, type BrowserHost } from "./chromium.ts";
+import { closeUnclaimedPages } from "./page-claims.ts";
 import {
   createPartitionStateStore, keepPartitionState, type PartitionStateKeeper, type PartitionStateStore, type PartitionStorageState,
 } from "./partition-state.ts";
@@ -21,13 +25,18 @@ export interface PartitionLease {
 }
 
 export interface PartitionRuntime extends PartitionManager {
-  /** A context for a window; the partition's browser stays up until every lease is released. */
-  acquire(name: string | undefined): Promise<PartitionLease>;
+  /** A context for a window (`background`: one that is never shown); the partition's browser stays up until every lease is released. */
+  acquire(name: string | undefined, options?: { background?: boolean }): Promise<PartitionLease>;
   normalize(name: string | undefined): string;
   closeAll(): Promise<void>;
 }
 
 interface PartitionState {
+  name: string;
+  /** In the browser without a display. */
+  background: boolean;
+  /** The context's close while it writes the partition's last state. */
+  closing: Promise<void> | null;
   context: BrowserContext | null;
   keeper: PartitionStateKeeper | null;
   /** Whether a page opened in the context since it was created: only then can origins' storage have changed. */
@@ -58,14 +67,20 @@ export function createPartitionRuntime(options: {
   const storagePathOf = (name: string) =>
     isPersistent(name) ? path.join(options.userDataDir, "Partitions", name.slice("persist:".length)) : null;
 
-  function stateOf(name: string): PartitionState {
-    let state = states.get(name);
+  const stateKey = (name: string, background: boolean) => (background ? `background ${name}` : name);
+  function stateOf(name: string, background = false): PartitionState {
+    const key = stateKey(name, background);
+    let state = states.get(key);
     if (!state) {
-      state = { context: null, keeper: null, hadPage: false, windows: 0, chain: Promise.resolve() };
-      states.set(name, state);
+      state = { name, background, closing: null, context: null, keeper: null, hadPage: false, windows: 0, chain: Promise.resolve() };
+      states.set(key, state);
     }
     return state;
   }
+  const shownContextOf = (name: string) => states.get(stateKey(name, false))?.context ?? null;
+  // Writes of each persistent partition's state file, by either of its contexts.
+  const writes = new Map<string, number>();
+  const writesOf = (name: string) => writes.get(name) ?? 0;
 
   // Launch and close of one partition run one after another, so a closing profile is never reopened mid-way.
   function serial<T>(state: PartitionState, job: () => Promise<T>): Promise<T> {
@@ -102,27 +117,46 @@ export function createPartitionRuntime(options: {
     await ensurePrivateDir(path.dirname(dir));
     await ensurePrivateDir(dir);
     const store = createPartitionStateStore({ dir, log: options.log });
+    const seen = { writes: writesOf(name) };
     let restored = (await store.read()) ?? (await readEarlierProfile(name, dir, store));
+    const background = state.background;
     let context: BrowserContext;
     try {
-      context = await options.host.sharedContext(restored ? { storageState: restored } : {});
+      context = await options.host.sharedContext(restored ? { storageState: restored, background } : { background });
     } catch (error) {
       if (!restored) throw error;
       // A state the browser refuses must not keep the window from opening, nor be overwritten.
       await store.keepAside(`the browser refused it: ${(error as Error).message.split("\n")[0]}`);
       restored = null;
-      context = await options.host.sharedContext();
+      context = await options.host.sharedContext({ background });
     }
-    state.keeper = keepPartitionState({ context, store, restored, log: options.log });
+    // A shown window's context holds the newer storage: a background context writes only while no
+    // shown one is open and none has written since this one read the file.
+    const kept: PartitionStateStore = {
+      ...store,
+      async write(next) {
+        if (background && (shownContextOf(name) || writesOf(name) !== seen.writes)) return;
+        await store.write(next);
+        writes.set(name, writesOf(name) + 1);
+        seen.writes = writesOf(name);
+      },
+    };
+    state.keeper = keepPartitionState({
+      context, store: kept, restored, log: options.log,
+      ...(options.host.appWindows && !background ? { localStorageOfPages } : {}),
+    });
     return context;
   }
 
   async function open(name: string, state: PartitionState): Promise<BrowserContext> {
     if (state.context) return state.context;
+    // The partition's other context may be writing its last state: read the file after that.
+    await states.get(stateKey(name, !state.background))?.closing;
     const storage = storagePathOf(name);
-    const context = storage ? await openPersistent(name, storage, state) : await options.host.sharedContext();
+    const context = storage ? await openPersistent(name, storage, state) : await options.host.sharedContext({ background: state.background });
     state.context = context;
     state.hadPage = false;
+    if (options.host.appWindows && !state.background) closeUnclaimedPages(context);
     context.on("page", () => {
       if (state.context === context) state.hadPage = true;
     });
@@ -135,13 +169,26 @@ export function createPartitionRuntime(options: {
     return context;
   }
 
-  async function closeIfUnused(name: string, state: PartitionState): Promise<void> {
-    if (state.windows > 0 || !state.context) return;
+  function closeIfUnused(name: string, state: PartitionState): Promise<void> {
+    if (state.windows > 0 || !state.context) return Promise.resolve();
+    const closing = closeContext(name, state).finally(() => {
+      if (state.closing === closing) state.closing = null;
+    });
+    state.closing = closing;
+    return closing;
+  }
+
+  async function closeContext(name: string, state: PartitionState): Promise<void> {
+    if (!state.context) return;
     const context = state.context;
     const keeper = state.keeper;
     state.context = null;
     state.keeper = null;
-    if (keeper) {
+    if (keeper && options.host.appWindows && !state.background) {
+      // An application-mode context's storage is read from its pages, so before they close.
+      await keeper.saveAll();
+      await keeper.stop();
+    } else if (keeper) {
       // Collecting storage opens a page of its own; none of the windows' pages may still be closing then.
       await Promise.all(context.pages().map((page) => page.close({ runBeforeUnload: false }).catch(() => undefined)));
       await (state.hadPage ? keeper.saveAll() : keeper.saveCookies());
@@ -151,9 +198,14 @@ export function createPartitionRuntime(options: {
     await options.host.releaseSharedBrowserIfIdle();
   }
 
-  /** Runs `job` on the partition's context, opening it briefly when no window holds it. */
+  /**
+   * Runs `job` on the partition's context: a shown window's when one is open, or else one opened
+   * briefly in the browser without a display.
+   */
   function withContext<T>(name: string, job: (context: BrowserContext) => Promise<T>): Promise<T> {
-    const state = stateOf(name);
+    // An in-memory partition is its one context: work on it goes where its windows are.
+    const shown = states.get(stateKey(name, false));
+    const state = (shown?.context && shown.windows > 0) || !isPersistent(name) ? stateOf(name) : stateOf(name, true);
     return serial(state, async () => {
       const context = state.context ?? (await open(name, state));
       try {
@@ -215,9 +267,9 @@ export function createPartitionRuntime(options: {
   return Object.freeze<PartitionRuntime>({
     get: partition,
     normalize,
-    acquire(nameIn) {
+    acquire(nameIn, acquireOptions = {}) {
       const name = normalize(nameIn);
-      const state = stateOf(name);
+      const state = stateOf(name, acquireOptions.background === true);
       return serial(state, async () => {
         const context = await open(name, state);
         state.windows += 1;
@@ -236,10 +288,10 @@ export function createPartitionRuntime(options: {
     async closeAll() {
       // Each persistent partition writes its storage before the browser goes.
       await Promise.all(
-        [...states].map(([name, state]) =>
+        [...states.values()].map((state) =>
           serial(state, async () => {
             state.windows = 0;
-            await closeIfUnused(name, state);
+            await closeIfUnused(state.name, state);
           }),
         ),
       );

@@ -97,6 +97,12 @@ export interface WindowOptions {
   icon?: string;
   /** false: hidden until `show()`. Default true. */
   show?: boolean;
+  /**
+   * A window that is never shown (a background check): it runs in a browser of its own without a
+   * display, so no native window exists at all, under a window manager or without one; `show()`
+   * leaves it unseen. Its partition's storage is the same as a shown window's.
+   */
+  background?: boolean;
   /** "persist:<name>" is kept on disk under the user-data folder; any other name is in memory only; none is the default persistent partition. */
   partition?: string;
   /** Arguments the page's bridge code can read (like start arguments of the page process). */

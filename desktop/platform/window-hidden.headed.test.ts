@@ -1,30 +1,12 @@
 // Hidden windows in a real headed browser on a virtual display with no window manager, where a
 // minimised window would still show: hidden means off screen and minimised, shown means back.
-import { spawn, spawnSync, type ChildProcess } from "node:child_process";
+import { spawnSync } from "node:child_process";
 import { rmSync } from "node:fs";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { DesktopPlatform, PlatformWindow } from "./types.ts";
 import { startTestPlatform } from "../../test/support/platform.ts";
 import { waitFor } from "../../test/support/main-process.ts";
-import { requirePaths } from "../../test/support/required-paths.ts";
-
-const XVFB = "/usr/bin/Xvfb";
-
-/** Starts Xvfb on a display number of its own choosing; resolves with that number. */
-function startXvfb(): Promise<{ display: string; child: ChildProcess }> {
-  return new Promise((resolve, reject) => {
-    // -displayfd makes the server pick a free display and print its number.
-    const child = spawn(XVFB, ["-displayfd", "1", "-screen", "0", "1280x800x24", "-nolisten", "tcp"], { stdio: ["ignore", "pipe", "ignore"] });
-    let out = "";
-    child.stdout!.on("data", (chunk) => {
-      out += chunk;
-      const match = /^(\d+)\n/.exec(out);
-      if (match) resolve({ display: `:${match[1]}`, child });
-    });
-    child.once("error", reject);
-    child.once("exit", (code) => reject(new Error(`Xvfb exited (${code})`)));
-  });
-}
+import { startXvfb, type XDisplay } from "../../test/support/x-display.ts";
 
 interface NativeBounds {
   left: number;
@@ -47,13 +29,12 @@ const onScreen = (bounds: NativeBounds) => bounds.windowState === "normal" && bo
 const hidden = (bounds: NativeBounds) => bounds.left < -10000 || bounds.windowState === "minimized";
 
 describe.skipIf(process.platform !== "linux")("hidden windows on a display without a window manager", () => {
-  let xvfb: { display: string; child: ChildProcess };
+  let xvfb: XDisplay;
   let platform: DesktopPlatform;
   let stop: () => Promise<void>;
   let userDataDir: string;
 
   beforeAll(async () => {
-    requirePaths([XVFB], "install the Debian package xvfb");
     xvfb = await startXvfb();
     ({ platform, stop, userDataDir } = await startTestPlatform({ env: { DISPLAY: xvfb.display, VELMORANT_HEADLESS: "0" }, settings: { headless: false } }));
   }, 60_000);
@@ -62,7 +43,7 @@ describe.skipIf(process.platform !== "linux")("hidden windows on a display witho
     await stop?.();
     // The headed browser's last helper processes may still write to the profile for a moment.
     await waitFor(() => spawnSync("pgrep", ["-f", userDataDir]).status === 1, "the browser processes to end", 15_000).catch(() => undefined);
-    xvfb?.child.kill("SIGTERM");
+    xvfb?.stop();
     if (userDataDir) rmSync(userDataDir, { recursive: true, force: true, maxRetries: 20, retryDelay: 250 });
   });
 

@@ -34,7 +34,7 @@ export function createWindowRuntime(options: {
     async create(windowOptions: WindowOptions) {
       if (!options.canCreate()) throw Object.assign(new Error("The application is quitting"), { code: "APP_QUITTING" });
       const partitionName = options.partitions.normalize(windowOptions.partition);
-      const lease = await options.partitions.acquire(partitionName);
+      const lease = await options.partitions.acquire(partitionName, { background: windowOptions.background === true });
       const id = nextId++;
       const internals = await createPlatformWindow(id, partitionName, lease, windowOptions, {
         ...options.hooks,

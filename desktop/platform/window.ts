@@ -8,6 +8,7 @@ import {
   buildBridgeScript, buildDeliverExpression, buildIsolatedBridgeScript, buildIsolatedReplyExpression, buildReplyExpression, createBridgeNames,
 } from "./bridge-script.ts";
 import { createEmitter } from "./emitter.ts";
+import { claimPage, isClaimed } from "./page-claims.ts";
 import type { IpcRouter } from "./ipc.ts";
 import { remoteMethodFailure } from "./ipc.ts";
 import type { LocalPageServer } from "./local-pages.ts";
@@ -60,18 +61,19 @@ export interface WindowInternals {
   setFocused(focused: boolean): void;
 }
 
-const pageClaims = new WeakSet<Page>();
 /** Far enough off every screen that no part of a hidden window shows. */
 export const OFF_SCREEN = -32000;
 const OFF_SCREEN_PAGE_WAIT_MS = 10_000;
+/** The share of the screen a window asked larger than the screen is given. */
+const SCREEN_FILL = 0.92;
 
 async function takePage(context: BrowserContext, headed: boolean): Promise<Page> {
   // A blank page no window has claimed yet (one left by a cookie clear, say): use it rather than open a second one.
-  const spare = context.pages().find((page) => !pageClaims.has(page) && (page.url() === "about:blank" || page.url() === APP_WINDOW_START_URL));
+  const spare = context.pages().find((page) => !isClaimed(page) && (page.url() === "about:blank" || page.url() === APP_WINDOW_START_URL));
   // A context's first page opens in a window of its own, off screen (see chromium.ts); a further one
   // would open as a tab of that window, so it is made a window of its own, off screen as well.
   const page = spare ?? (headed ? await newOffScreenPage(context) : null) ?? (await context.newPage());
-  pageClaims.add(page);
+  claimPage(page);
   return page;
 }
 
@@ -161,9 +163,11 @@ export async function createPlatformWindow(
   // Execution contexts of the window's frames, as the DevTools protocol announces them.
   const contexts = new Map<number, { frameId: string; isDefault: boolean; name: string }>();
   let frameCounter = 0;
+  // A background window lives in the browser without a display: it has no native window to place.
+  const headless = hooks.headless || options.background === true;
   let page: Page;
   try {
-    page = await takePage(lease.context, !hooks.headless);
+    page = await takePage(lease.context, !headless);
   } catch (error) {
     await lease.release();
     throw error;
@@ -285,7 +289,7 @@ export async function createPlatformWindow(
   }
 
   async function windowCommand(params: Record<string, unknown>): Promise<void> {
-    if (hooks.headless || destroyed) return;
+    if (headless || destroyed) return;
     try {
       const client = await cdp();
       const { windowId } = (await client.send("Browser.getWindowForTarget")) as { windowId: number };
@@ -315,7 +319,7 @@ export async function createPlatformWindow(
   // Chromium has no hidden state for a window: a hidden one goes off screen and is minimised, so it
   // shows neither on a desktop without a window manager nor over the user's windows with one.
   async function hideNative(): Promise<void> {
-    if (hooks.headless || destroyed) return;
+    if (headless || destroyed) return;
     try {
       const client = await cdp();
       const { bounds: now } = (await client.send("Browser.getWindowForTarget")) as { bounds?: { left?: number; top?: number; windowState?: string } };
@@ -340,7 +344,7 @@ export async function createPlatformWindow(
   // window closed while away), and then opens a new window at the screen's very edge: a window
   // with no asked position that does not fit the screen is centred on it.
   async function keepOnScreen(): Promise<void> {
-    if (hooks.headless || destroyed || placed) return;
+    if (headless || destroyed || placed) return;
     try {
       const client = await cdp();
       const { bounds: now } = (await client.send("Browser.getWindowForTarget")) as { bounds?: { left: number; top: number; width: number; height: number } };
@@ -351,10 +355,16 @@ export async function createPlatformWindow(
       if (!now || !(area.width > 0 && area.height > 0)) return;
       const fits = now.left >= area.left && now.top >= area.top && now.left + now.width <= area.left + area.width && now.top + now.height <= area.top + area.height;
       if (fits) return;
-      const left = Math.round(area.left + Math.max(0, (area.width - now.width) / 2));
-      const top = Math.round(area.top + Math.max(0, (area.height - now.height) / 2));
+      // Too large for the screen, it is made smaller with a margin round it, where a window manager's
+      // title bar fits: the window's own bounds leave the frame out.
+      const fitted = (size: number, room: number, least = 1) => Math.max(size > room ? Math.floor(room * SCREEN_FILL) : size, least);
+      const width = fitted(now.width, area.width, options.minWidth);
+      const height = fitted(now.height, area.height, options.minHeight);
+      const left = Math.round(area.left + Math.max(0, (area.width - width) / 2));
+      const top = Math.round(area.top + Math.max(0, (area.height - height) / 2));
       shownPosition = { left, top };
-      await windowCommand({ left, top });
+      if (width !== now.width || height !== now.height) bounds = { ...bounds, width, height };
+      await windowCommand({ left, top, width, height });
     } catch (error) {
       hooks.log(`[platform] window ${id} placement check failed: ${(error as Error).message}`);
     }
@@ -458,7 +468,7 @@ export async function createPlatformWindow(
       titleFromPage = false;
     },
     show() {
-      if (destroyed) return;
+      if (destroyed || options.background === true) return;
       const wasVisible = visible;
       visible = true;
       if (!wasVisible) void native(showNative);
@@ -476,7 +486,7 @@ export async function createPlatformWindow(
     focus() {
       if (destroyed) return;
       hooks.onFocus(platformWindow);
-      if (!hooks.headless) page.bringToFront().catch(() => undefined);
+      if (!headless) page.bringToFront().catch(() => undefined);
     },
     minimize() {
       if (destroyed || minimized) return;
@@ -504,7 +514,7 @@ export async function createPlatformWindow(
         width: Math.max(Math.round(next.width ?? bounds.width), options.minWidth ?? 1, 1),
         height: Math.max(Math.round(next.height ?? bounds.height), options.minHeight ?? 1, 1),
       };
-      if (hooks.headless) page.setViewportSize({ width: bounds.width, height: bounds.height }).catch(() => undefined);
+      if (headless) page.setViewportSize({ width: bounds.width, height: bounds.height }).catch(() => undefined);
       else if (visible) void native(showNative);
     },
     setTitleBarOverlay(next: TitleBarOverlay) {
@@ -651,7 +661,7 @@ export async function createPlatformWindow(
         hooks.log(`[platform] window-open handler failed: ${(error as Error).message}`);
       }
     });
-    if (hooks.headless) await page.setViewportSize({ width, height });
+    if (headless) await page.setViewportSize({ width, height });
     else await native(visible ? showNative : hideNative);
     if (Object.keys(hooks.hostMap).length > 0) {
       await installHostMap({ session: await page.context().newCDPSession(page), hostMap: hooks.hostMap, log: hooks.log });
