@@ -45,7 +45,7 @@ function installNpmDependencies() {
 
 // Debian packages: the browser the desktop layer drives, CJK fonts so Chinese pages render,
 // the Secret Service pieces for the system keyring on machines that run none, a virtual
-// display for the tests of headed windows, the desktop's file chooser, and the resume readers'
+// display with a small window manager and X tools for the tests of headed windows, the desktop's file chooser, and the resume readers'
 // programs (PDF text and page images, OCR with Chinese and English data, legacy Word).
 const DEBIAN_PACKAGES = [
   { name: "chromium", provides: ["chromium"], required: true },
@@ -55,6 +55,10 @@ const DEBIAN_PACKAGES = [
   { name: "dbus", provides: ["dbus-run-session"] },
   { name: "openssl", provides: ["openssl"] },
   { name: "xvfb", provides: ["Xvfb"] },
+  { name: "openbox", provides: ["openbox"] },
+  { name: "xdotool", provides: ["xdotool"] },
+  { name: "x11-utils", provides: ["xprop", "xwininfo", "xev"] },
+  { name: "x11-apps", provides: ["xwd"] },
   { name: "zenity", provides: ["zenity"] },
   { name: "poppler-utils", provides: ["pdftotext", "pdftoppm"] },
   { name: "tesseract-ocr", provides: ["tesseract"] },
