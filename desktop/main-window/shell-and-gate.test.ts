@@ -38,6 +38,7 @@ describe("sign-in gate", () => {
     expect(await text(h, "[data-desktop-auth-action-label]")).toBe("通过浏览器登录");
     expect(await h.page.evaluate(() => (document.querySelector(".app-sidebar") as HTMLElement).inert)).toBe(true);
     expect(await breadcrumb(h)).toEqual(["Tavnel", "登录"]);
+    expect(await h.page.title()).toBe("登录 - Tavnel");
     await screenshot(h.page, "01-sign-in-gate");
 
     // A view asked for while signed out waits for the sign-in.
@@ -57,6 +58,7 @@ describe("sign-in gate", () => {
     await h.page.waitForFunction(() => document.body.dataset.desktopAuthState === "authenticated");
     expect(await bodyAttr(h, "data-app-view")).toBe("quota");
     expect(await breadcrumb(h)).toEqual(["Tavnel", "额度"]);
+    expect(await h.page.title()).toBe("额度 - Tavnel");
     expect(await h.page.locator("[data-desktop-auth-gate]").isHidden()).toBe(true);
     expect(await h.page.evaluate(() => (document.querySelector(".app-sidebar") as HTMLElement).inert)).toBe(false);
     expect(await text(h, ".app-sidebar [data-email-auth-status]")).toBe("Student@Campus.cn");

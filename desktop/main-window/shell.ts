@@ -98,6 +98,8 @@ export function createShell(ctx: MainWindowContext) {
         if (name && name !== "我的简历") segments.push(name);
       }
     }
+    // The window's own title names what is shown, as the breadcrumb does: "我的简历 - Tavnel".
+    doc.title = `${segments[1] ?? "支持网站"} - Tavnel`;
     const fragment = doc.createDocumentFragment();
     segments.forEach((text, index) => {
       if (index > 0) {
