@@ -12,6 +12,7 @@ import { OPPO_FIXTURE, OPPO_FIXTURE_HOSTS } from "./oppo/site.ts";
 import { MEITUAN_FIXTURE, MEITUAN_FIXTURE_HOSTS } from "./meituan/site.ts";
 import { NETEASE_FIXTURE, NETEASE_FIXTURE_HOSTS } from "./netease/site.ts";
 import { TENCENT_FIXTURE, TENCENT_FIXTURE_HOSTS } from "./tencent/site.ts";
+import { HUAWEI_FIXTURE, HUAWEI_FIXTURE_HOSTS } from "./huawei/site.ts";
 
 export interface DevelopmentSite {
   companyId: string;
@@ -32,4 +33,5 @@ export const DEVELOPMENT_SITES: readonly DevelopmentSite[] = Object.freeze([
   { companyId: "meituan", spec: MEITUAN_FIXTURE, hosts: MEITUAN_FIXTURE_HOSTS },
   { companyId: "netease", spec: NETEASE_FIXTURE, hosts: NETEASE_FIXTURE_HOSTS },
   { companyId: "tencent", spec: TENCENT_FIXTURE, hosts: TENCENT_FIXTURE_HOSTS },
+  { companyId: "huawei", spec: HUAWEI_FIXTURE, hosts: HUAWEI_FIXTURE_HOSTS },
 ]);
