@@ -66,7 +66,9 @@ export const AuiSelect = {
         keydown: (event) => { if (event.key === "Escape") this.close(); },
       },
     });
-    const clear = this.hover && this.value ? h("span", { class: "aui-select__clear", style: "cursor:pointer", on: { click: (e) => { e.stopPropagation(); this.$emit("input", ""); } } }, "×") : null;
+    // Always drawn and only shown under the pointer: the dropdown lives under body, so nothing may be
+    // inserted before it in this element.
+    const clear = h("span", { class: "aui-select__clear", style: this.hover && this.value ? "cursor:pointer" : "display:none", on: { click: (e) => { e.stopPropagation(); if (this.value) this.$emit("input", ""); } } }, "×");
     const drop = h("div", { ref: "drop", class: "aui-select-dropdown", style: this.open ? this.place() : "display:none" }, [
       h("ul", this.shown.map((option) => h("li", {
         key: option, class: ["aui-select-dropdown__item", option === this.value ? "selected" : ""], style: "cursor:pointer;padding:2px 8px",
