@@ -8,24 +8,33 @@ document.addEventListener("mousedown", (event) => {
   for (const vm of openSelects) if (!vm.$el.contains(event.target) && !vm.$refs.drop?.contains(event.target)) vm.close();
 }, true);
 
+// As the library's own input does, the native value is set back to the model after each event, so
+// a value the page rejects does not stay drawn.
+function commit(event) {
+  this.$emit("input", event.target.value);
+  this.$nextTick(() => { if (event.target.value !== (this.value ?? "")) event.target.value = this.value ?? ""; });
+}
+
 export const AuiInput = {
   props: { value: String, type: { type: String, default: "text" }, disabled: Boolean, placeholder: String, commitOn: { type: String, default: "input" } },
+  methods: { commit },
   render(h) {
     return h("div", { class: ["aui-input", this.disabled ? "is-disabled" : ""] }, [h("input", {
       class: "aui-input__inner",
       attrs: { type: this.type, placeholder: this.placeholder, disabled: this.disabled, autocomplete: "off" },
       domProps: { value: this.value ?? "" },
-      on: { [this.commitOn]: (event) => this.$emit("input", event.target.value) },
+      on: { [this.commitOn]: (event) => this.commit(event) },
     })]);
   },
 };
 
 export const AuiTextarea = {
   props: { value: String, placeholder: String },
+  methods: { commit },
   render(h) {
     return h("div", { class: "aui-textarea" }, [h("textarea", {
       class: "aui-textarea__inner", attrs: { placeholder: this.placeholder, rows: 3 },
-      domProps: { value: this.value ?? "" }, on: { input: (event) => this.$emit("input", event.target.value) },
+      domProps: { value: this.value ?? "" }, on: { input: (event) => this.commit(event) },
     })]);
   },
 };
@@ -85,9 +94,16 @@ let radioGroups = 0;
 export const AuiRadioGroup = {
   props: { value: String, options: Array },
   created() { this.name = `aui-radio-${radioGroups += 1}`; },
+  methods: {
+    // The inputs show the model, not the last press: a choice the page rejects unchecks itself.
+    sync(option) {
+      this.$emit("input", option);
+      this.$nextTick(() => this.$el.querySelectorAll("input").forEach((input) => { input.checked = input.value === this.value; }));
+    },
+  },
   render(h) {
     return h("div", { class: "aui-radio-group" }, this.options.map((option) => h("label", { key: option, class: ["aui-radio", option === this.value ? "is-checked" : ""] }, [
-      h("input", { class: "aui-radio__original", attrs: { type: "radio", name: this.name, value: option }, domProps: { checked: option === this.value }, on: { change: () => this.$emit("input", option) } }),
+      h("input", { class: "aui-radio__original", attrs: { type: "radio", name: this.name, value: option }, domProps: { checked: option === this.value }, on: { change: () => this.sync(option) } }),
       h("span", { class: "aui-radio__label" }, option),
     ])));
   },

@@ -3,6 +3,8 @@
 // (its input drawn 0×0 and transparent, outside every form) and the save button no fill may press.
 import { AuiInput, AuiRadioGroup, AuiSelect, AuiTextarea } from "./aui.js";
 
+// `?drop=<label>`: that field takes nothing written into it (a page whose handler rejects the input).
+const dropped = new URLSearchParams(location.search).get("drop");
 const pause = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
 export const DICT = {
   gender: ["男", "女"], country: ["中国", "中国香港", "美国", "英国"], nation: ["汉族", "回族", "满族"], idType: ["身份证", "护照"],
@@ -47,7 +49,7 @@ export function resumePage(model, counters) {
     methods: {
       opts(name) { return () => this.dicts[name] ?? []; },
       control(h, record, label, kind, dict) {
-        const bind = (key = label) => ({ props: { value: record[key] }, on: { input: (v) => { record[key] = v; } } });
+        const bind = (key = label) => ({ props: { value: record[key] }, on: { input: (v) => { if (key !== dropped) record[key] = v; } } });
         if (kind === "text" || kind === "email") return h(AuiInput, { ...bind(), props: { value: record[label], type: kind } });
         if (kind === "date") return h(AuiInput, { ...bind(), props: { value: record[label], commitOn: "change", placeholder: "请选择日期" } });
         if (kind === "textarea") return h(AuiTextarea, bind());

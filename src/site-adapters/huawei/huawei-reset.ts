@@ -32,20 +32,23 @@ const fillActions = (plan: RunnerPlan | null): RunnerAction[] =>
 
 export function createHuaweiReset(deps: { ctx: KitContext; locate: HuaweiLocate; aui: AuiDriver; fields: HuaweiFields; activePlan(): RunnerPlan | null; blocked(): number }) {
   const { ctx, locate, aui, fields } = deps;
-  // Rows that could not be deleted and were blanked; they no longer count as rows of their section.
-  let surplus = new WeakSet<Element>();
-  let surplusKeys: Record<string, Element[]> = {};
+  // Rows that could not be deleted and were blanked, by section; they no longer count as its rows.
+  // They are counted, not held: the page draws every row anew after any add or delete, and rows are
+  // deleted from the end, so the blanked ones are always a section's last.
+  let surplus: Record<string, number> = {};
   const unavailable = new Set<string>();
 
-  const rows = (key: string) => locate.sectionForms(key).filter((form) => !surplus.has(form));
+  const rows = (key: string) => {
+    const all = locate.sectionForms(key);
+    return all.slice(0, Math.max(0, all.length - (surplus[key] ?? 0)));
+  };
   const deleteRow = createConfirmedDelete(ctx, () => {
     const open = locate.popconfirm();
     return open ? [{ dialog: open as HTMLElement, ok: null }] : [];
   }, locate.visible, "HUAWEI_DELETE");
 
   function startRun(): void {
-    surplus = new WeakSet();
-    surplusKeys = {};
+    surplus = {};
     unavailable.clear();
   }
 
@@ -104,8 +107,7 @@ export function createHuaweiReset(deps: { ctx: KitContext; locate: HuaweiLocate;
       const remove = locate.rowRemoveControl(form);
       if (!remove) {
         // Blanked through its own controls, so the page's model empties too; it stays on the page.
-        surplus.add(form);
-        (surplusKeys[key] ??= []).push(form);
+        surplus[key] = (surplus[key] ?? 0) + 1;
         blanked.push({ row: now, left: await blankRow(form, `${key} #${now}`) });
         continue;
       }
@@ -164,7 +166,7 @@ export function createHuaweiReset(deps: { ctx: KitContext; locate: HuaweiLocate;
       title: normalize(locate.doc.title).slice(0, 120),
       path: loc.pathname,
       counts: Object.fromEntries(REPEAT_KEYS.map((key) => [key, rows(key).length])),
-      blankSurplusCounts: Object.fromEntries(REPEAT_KEYS.map((key) => [key, (surplusKeys[key] ?? []).filter((form) => form.isConnected).length])),
+      blankSurplusCounts: Object.fromEntries(REPEAT_KEYS.map((key) => [key, Math.min(surplus[key] ?? 0, locate.sectionForms(key).length)])),
       errors: locate.validationTexts(),
       visibleOverlays: aui.openLists().length,
       agreementsChecked: locate.consentBoxes().filter((box) => box.checked).length,
