@@ -16,9 +16,9 @@ const standIn = useStandInSite(HUAWEI_FIXTURE);
 const HOSTS = [...HUAWEI_FIXTURE_HOSTS, "career.example.com"];
 const PATH = "/reccampportal/portal5/resume.html";
 
-async function open(host = "career.huawei.com"): Promise<Page> {
+async function open(query = "", host = "career.huawei.com"): Promise<Page> {
   const { page } = await companyHostPage(standIn, HUAWEI_FIXTURE, HOSTS);
-  await page.goto(`https://${host}${PATH}`);
+  await page.goto(`https://${host}${PATH}${query}`);
   await page.waitForSelector("form.aui-form");
   for (const script of SCRIPTS) await page.addScriptTag({ content: await bundlePageScript(script) });
   return page;
@@ -78,4 +78,116 @@ describe("Huawei runner: a full fill of the pre-filled page", () => {
     for (const value of ["13900002222", "xiaoyu@example.com", "110101200101010022", "南京大学"]) expect(JSON.stringify(report)).not.toContain(value);
     await page.close();
   }, 180_000);
+});
+
+const untouched = async (page: Page) => {
+  const m = await model(page);
+  return { name: m.basic.姓名, rows: rowCounts(m), agree: m.agree };
+};
+const SEEDED_STATE = { name: "赵明", rows: SEEDED_ROWS, agree: true };
+const withAction = (action: unknown) => ({ ...realPlan(), modules: [...realPlan().modules, { id: "extra", title: "其他", actions: [action] }] });
+
+describe("Huawei runner: what it refuses", () => {
+  it.each([
+    ["another host", "career.example.com", realPlan(), "PAGE_MISMATCH"],
+    ["a plan with a save action", "career.huawei.com", withAction({ type: "saveResume" }), "UNSAFE_ACTION"],
+    ["a plan with an upload action", "career.huawei.com", withAction({ type: "uploadAttachment" }), "UNSAFE_ACTION"],
+    ["a plan that may submit", "career.huawei.com", { ...realPlan(), execution: { finalSubmit: true } }, "UNSAFE_PLAN"],
+    ["a plan without the reset first", "career.huawei.com", { ...realPlan(), modules: realPlan().modules.slice(1) }, "CLEAR_FIRST_REQUIRED"],
+  ])("on %s touches nothing and says why", async (_name, host, plan, code) => {
+    const page = await open("", host);
+    const thrown = await call(page, "fill", plan).then(() => null, (error: Error) => String(error));
+    expect(thrown).toMatch(/Huawei (resume page identity mismatch|plan must be no-save|plan contains a forbidden|plan must start with a verified reset)/);
+    expect(code === "PAGE_MISMATCH" ? thrown : "").toContain(code === "PAGE_MISMATCH" ? "identity" : "");
+    expect(await untouched(page)).toEqual(SEEDED_STATE);
+    await page.close();
+  }, 60_000);
+
+  it("offers no clear-all: the reset runs only as the first module of a fill", async () => {
+    const page = await open();
+    expect(await page.evaluate(() => Object.keys((window as any).TavnelCompanyFiller).sort())).toEqual(["collectState", "fill", "inspect", "stop", "version"]);
+    await page.close();
+  }, 60_000);
+});
+
+describe("Huawei runner: rows", () => {
+  it("deletes only through the row's own control: other sections' rows and the attachments stay", async () => {
+    const page = await open();
+    const report = await call(page, "fill", reset({ education: 1, project: 2, internship: 2 }));
+    const m = await model(page);
+    // Row 3 has no delete control: it is blanked; row 2 is then deleted through its own.
+    expect(rowCounts(m)).toEqual({ ...SEEDED_ROWS, education: 2 });
+    expect([m.education[0].毕业院校, m.education[1].毕业院校]).toEqual(["北京大学", ""]);
+    expect(entry(report, "reset", 0)).toMatchObject({ ok: false, code: "MANUAL_REQUIRED_FIELD", blankSurplus: 1 });
+    expect(await counters(page)).toMatchObject({ attachmentDeletes: 0, dialog: 0 });
+    await page.close();
+  }, 90_000);
+});
+
+/** A stand-in of the panel's run gate: counts its calls, and throws the stop once the page holds the new self-evaluation. */
+async function installGate(page: Page) {
+  await page.evaluate(() => {
+    const state = (window as any).__gate = { calls: 0 };
+    (window as any).TavnelApplyControl = {
+      async waitForReady() {
+        state.calls += 1;
+        if ((window as any).HuaweiSiteStore.snapshot().basic.自我评价 === "喜欢把复杂的系统做简单。") {
+          throw Object.assign(new Error("用户已停止本次应用。"), { name: "TavnelApplyStopped", code: "VELMORANT_APPLY_STOPPED" });
+        }
+      },
+      assertCanContinue() {},
+    };
+  });
+}
+
+describe("Huawei runner: the run", () => {
+  it("awaits the apply gate before every module, and a stop there leaves the later modules untouched", async () => {
+    const page = await open();
+    await installGate(page);
+    const plan = realPlan();
+    const report = await call(page, "fill", plan);
+    const ran = plan.modules[0].actions.length + plan.modules[1].actions.length;
+    expect(await page.evaluate(() => (window as any).__gate.calls)).toBeGreaterThan(ran);
+    expect(report.results.find((m: any) => m.id === "personal").actions.at(-1).ok).toBe(true);
+    const m = await model(page);
+    // application was stopped at its gate: its places stay as the reset left them, empty.
+    expect([m.basic.姓名, m.application.第一意向工作地, m.internship.length, m.internship[0].单位名称]).toEqual(["王小雨", "", 1, ""]);
+    expect(report.results.find((m: any) => m.id === "application").actions.every((a: any) => a.code === "VELMORANT_APPLY_STOPPED")).toBe(true);
+    await page.close();
+  }, 120_000);
+
+  it("swallows and counts a press on 获取验证码 during a fill", async () => {
+    const page = await open();
+    const pending = call(page, "fill", reset({ education: 2 }, [{ id: "personal", title: "基本信息", actions: [{ type: "fillField", key: "basic", fieldLabel: "联系电话", control: "phone", value: "13900002222" }] }]));
+    await page.waitForTimeout(300);
+    await page.evaluate(() => Array.from(document.querySelectorAll("button")).find((b) => b.textContent === "获取验证码")!.click());
+    const report = await pending;
+    expect(report.phoneVerificationBlocked).toBe(1);
+    expect((await counters(page)).codeRequests).toBe(0);
+    // Outside a fill the page's own button works again.
+    await page.evaluate(() => Array.from(document.querySelectorAll("button")).find((b) => b.textContent === "获取验证码")!.click());
+    expect((await counters(page)).codeRequests).toBe(1);
+    await page.close();
+  }, 90_000);
+
+  it.each([
+    ["a text the page drops", "?drop=姓名", { type: "fillField", key: "basic", fieldLabel: "姓名", value: "王小雨" }, "赵明"],
+    ["a radio whose choice the page rejects", "?drop=是否接受工作地变更", { type: "fillField", key: "application", fieldLabel: "是否接受工作地变更", control: "radio", value: "否" }, "是"],
+  ])("fails %s: what counts is the model the control draws", async (_name, query, action, kept) => {
+    const page = await open(query);
+    const report = await call(page, "fill", reset({ education: 2 }, [{ id: "one", title: "一项", actions: [action] }]));
+    const result = entry(report, "one", 0);
+    expect(result.ok).toBe(false);
+    const m = await model(page);
+    expect((action as any).key === "basic" ? m.basic.姓名 : m.application.是否接受工作地变更).toBe(kept);
+    await page.close();
+  }, 90_000);
+
+  it("a radio passes once its own input is checked and the model holds the choice", async () => {
+    const page = await open();
+    const report = await call(page, "fill", reset({ education: 2 }, [{ id: "one", title: "一项", actions: [{ type: "fillField", key: "application", fieldLabel: "是否接受工作地变更", control: "radio", value: "否" }] }]));
+    expect(entry(report, "one", 0)).toMatchObject({ ok: true });
+    expect((await model(page)).application.是否接受工作地变更).toBe("否");
+    await page.close();
+  }, 90_000);
 });
