@@ -89,16 +89,15 @@ const withAction = (action: unknown) => ({ ...realPlan(), modules: [...realPlan(
 
 describe("Huawei runner: what it refuses", () => {
   it.each([
-    ["another host", "career.example.com", realPlan(), "PAGE_MISMATCH"],
-    ["a plan with a save action", "career.huawei.com", withAction({ type: "saveResume" }), "UNSAFE_ACTION"],
-    ["a plan with an upload action", "career.huawei.com", withAction({ type: "uploadAttachment" }), "UNSAFE_ACTION"],
-    ["a plan that may submit", "career.huawei.com", { ...realPlan(), execution: { finalSubmit: true } }, "UNSAFE_PLAN"],
-    ["a plan without the reset first", "career.huawei.com", { ...realPlan(), modules: realPlan().modules.slice(1) }, "CLEAR_FIRST_REQUIRED"],
-  ])("on %s touches nothing and says why", async (_name, host, plan, code) => {
+    ["another host", "career.example.com", realPlan(), "Huawei resume page identity mismatch."],
+    ["a plan with a save action", "career.huawei.com", withAction({ type: "saveResume" }), "Huawei plan contains a forbidden action."],
+    ["a plan with an upload action", "career.huawei.com", withAction({ type: "uploadAttachment" }), "Huawei plan contains a forbidden action."],
+    ["a plan that may submit", "career.huawei.com", { ...realPlan(), execution: { finalSubmit: true } }, "Huawei plan must be no-save and no-submit."],
+    ["a plan without the reset first", "career.huawei.com", { ...realPlan(), modules: realPlan().modules.slice(1) }, "Huawei plan must start with a verified reset."],
+  ])("on %s touches nothing and says why", async (_name, host, plan, message) => {
     const page = await open("", host);
     const thrown = await call(page, "fill", plan).then(() => null, (error: Error) => String(error));
-    expect(thrown).toMatch(/Huawei (resume page identity mismatch|plan must be no-save|plan contains a forbidden|plan must start with a verified reset)/);
-    expect(code === "PAGE_MISMATCH" ? thrown : "").toContain(code === "PAGE_MISMATCH" ? "identity" : "");
+    expect(thrown).toContain(message);
     expect(await untouched(page)).toEqual(SEEDED_STATE);
     await page.close();
   }, 60_000);
@@ -180,6 +179,21 @@ describe("Huawei runner: the run", () => {
     expect(result.ok).toBe(false);
     const m = await model(page);
     expect((action as any).key === "basic" ? m.basic.姓名 : m.application.是否接受工作地变更).toBe(kept);
+    await page.close();
+  }, 90_000);
+
+  it("a field the page never shows is the user's within a bounded wait, and the run goes on", async () => {
+    const page = await open();
+    const started = Date.now();
+    const report = await call(page, "fill", reset({ education: 2 }, [{ id: "one", title: "一项", actions: [
+      { type: "fillField", key: "basic", fieldLabel: "不存在的字段", value: "x" },
+      { type: "fillRepeatField", key: "language", itemIndex: 3, fieldLabel: "语言名称", control: "select", value: "英语" },
+      { type: "fillField", key: "basic", fieldLabel: "姓名", value: "王小雨" },
+    ] }]));
+    expect(report.results.find((m: any) => m.id === "one").actions.map((a: any) => [a.ok, a.code ?? ""])).toEqual([
+      [false, "MANUAL_REQUIRED_FIELD"], [false, "MANUAL_REQUIRED_FIELD"], [true, ""],
+    ]);
+    expect(Date.now() - started).toBeLessThan(20_000);
     await page.close();
   }, 90_000);
 
