@@ -64,9 +64,6 @@ export function createHuaweiReset(deps: { ctx: KitContext; locate: HuaweiLocate;
     return ticked === 0 ? passed({ unchecked: boxes.length }) : failed("HUAWEI_AGREEMENT_LEFT_TICKED", "A consent box is still ticked.", { unchecked: boxes.length - ticked });
   }
 
-  /** The plan's fill actions that address one row form, with the row's index. */
-  const actionsOfRow = (key: string, index: number) => fillActions(deps.activePlan()).filter((a) => a.type === "fillRepeatField" && normalize(a.key) === key && a.itemIndex === index);
-
   /** Empties every control of a row through its component's own events; radios cannot be emptied. */
   async function blankRow(form: Element, label: string): Promise<string[]> {
     const left: string[] = [];
@@ -174,7 +171,7 @@ export function createHuaweiReset(deps: { ctx: KitContext; locate: HuaweiLocate;
     };
   }
 
-  return Object.freeze({ startRun, forceAgreementUnchecked, ensureRepeatSectionCount, resetManagedFields, verifyClearState, collectState, actionsOfRow });
+  return Object.freeze({ startRun, forceAgreementUnchecked, ensureRepeatSectionCount, resetManagedFields, verifyClearState, collectState });
 }
 
 const safeName = (action: RunnerAction) => `${normalize(action.fieldLabel)}${action.type === "fillRepeatField" ? ` #${Number(action.itemIndex ?? 0) + 1}` : ""}`;
