@@ -13,6 +13,7 @@ import { MEITUAN_FIXTURE, MEITUAN_FIXTURE_HOSTS } from "./meituan/site.ts";
 import { NETEASE_FIXTURE, NETEASE_FIXTURE_HOSTS } from "./netease/site.ts";
 import { TENCENT_FIXTURE, TENCENT_FIXTURE_HOSTS } from "./tencent/site.ts";
 import { TENCENTMUSIC_FIXTURE, TENCENTMUSIC_FIXTURE_HOSTS } from "./tencentmusic/site.ts";
+import { HUAWEI_FIXTURE, HUAWEI_FIXTURE_HOSTS } from "./huawei/site.ts";
 
 export interface DevelopmentSite {
   companyId: string;
@@ -34,4 +35,5 @@ export const DEVELOPMENT_SITES: readonly DevelopmentSite[] = Object.freeze([
   { companyId: "netease", spec: NETEASE_FIXTURE, hosts: NETEASE_FIXTURE_HOSTS },
   { companyId: "tencent", spec: TENCENT_FIXTURE, hosts: TENCENT_FIXTURE_HOSTS },
   { companyId: "tencentmusic", spec: TENCENTMUSIC_FIXTURE, hosts: TENCENTMUSIC_FIXTURE_HOSTS },
+  { companyId: "huawei", spec: HUAWEI_FIXTURE, hosts: HUAWEI_FIXTURE_HOSTS },
 ]);

@@ -115,7 +115,7 @@ export interface FillGuard {
 }
 
 // antd's entries are written under each class prefix learnt (library-prefix.ts).
-const DIALOG_BASE = '[role="dialog"], [role="alertdialog"], dialog[open], .el-message-box, .el-dialog, .el-popconfirm, .van-dialog, .next-dialog, .next-balloon, .arco-modal, .semi-modal, .phoenix-modal, .phoenix-popconfirm';
+const DIALOG_BASE = '[role="dialog"], [role="alertdialog"], dialog[open], .el-message-box, .el-dialog, .el-popconfirm, .aui-popconfirm, .van-dialog, .next-dialog, .next-balloon, .arco-modal, .semi-modal, .phoenix-modal, .phoenix-popconfirm';
 const ANTD_DIALOG = ["modal", "popconfirm", "popover"] as const;
 const DIALOG_BUTTON = 'button, [role="button"], a, input[type="button" i], input[type="submit" i]';
 const PICKER_BASE = '.el-picker-panel, .el-cascader-panel, .van-picker, .next-date-picker-panel, .next-overlay-inner, .arco-picker-container, .semi-datepicker, .phoenix-calendar-picker-container, [class*="unmodeled-layer"], [class*="picker-panel"]';

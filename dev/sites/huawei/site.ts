@@ -1,0 +1,13 @@
+// Huawei's campus resume edit page: /reccampportal/portal5/resume.html, every part of the resume an
+// `form.aui-form` of hand-built AUI controls on Vue 2. `?seed=0` opens it empty.
+import type { FixtureSiteSpec } from "../fixture-site-server.ts";
+
+export const HUAWEI_FIXTURE_HOSTS = Object.freeze(["career.huawei.com"]);
+
+export const HUAWEI_FIXTURE: FixtureSiteSpec = Object.freeze({
+  entry: "huawei/app.js",
+  title: "个人中心 - 华为校园招聘",
+  styles: [],
+  paths: (pathname: string) => pathname === "/reccampportal/portal5/resume.html",
+  vue2: true,
+});
