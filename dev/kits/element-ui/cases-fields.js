@@ -13,7 +13,20 @@ export const textCases = [
   ["old", "曾用名", "旧名字", (h, vm, k) => h("el-input", bind(vm, k))],
   ["disabled", "学号", "2020001", (h, vm, k) => h("el-input", bind(vm, k, { disabled: true }))],
   ["readonly", "证件号", "110101", (h, vm, k) => h("el-input", bind(vm, k, { readonly: true }))],
+  // Read-only until it takes focus, as pages do against the browser's autofill.
+  ["locked", "微信号", "old_wx", (h, vm, k) => h(lockedInput, { props: { value: vm.model[k] }, on: { input: (v) => { vm.model[k] = v; } } })],
 ];
+
+const lockedInput = {
+  props: ["value"],
+  data: () => ({ focused: false }),
+  render(h) {
+    return h("el-input", {
+      props: { value: this.value, readonly: !this.focused },
+      on: { input: (v) => this.$emit("input", v), focus: () => { this.focused = true; }, blur: () => { this.focused = false; } },
+    });
+  },
+};
 
 const DEGREES = ["大专", "本科", "硕士", "博士"];
 const CITIES = ["北京", "上海", "广州", "深圳", "杭州"];

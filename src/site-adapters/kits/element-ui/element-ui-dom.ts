@@ -24,6 +24,7 @@ export function createElementUiDom(ctx: KitContext, flavour: ElementUiFlavour) {
   const InputCtor = win.HTMLInputElement;
   const TextAreaCtor = win.HTMLTextAreaElement;
   const nativeBlur = win.HTMLElement.prototype.blur;
+  const nativeFocus = win.HTMLElement.prototype.focus;
 
   function visible(el: Element | null | undefined): el is Element {
     if (!el || !el.isConnected || el.getClientRects().length === 0) return false;
@@ -67,6 +68,16 @@ export function createElementUiDom(ctx: KitContext, flavour: ElementUiFlavour) {
   /** Leaves a field the way a user does: focus goes, the blur handlers run. */
   function leave(field: Element | null): void {
     if (field && doc.activeElement === field) nativeBlur.call(field as HTMLElement);
+  }
+
+  /**
+   * A field the page keeps read-only until it takes focus (against the browser's autofill) is
+   * entered first, as a user's click does; one still read-only after that stays refused.
+   */
+  async function unlock(field: HTMLInputElement | HTMLTextAreaElement | null): Promise<void> {
+    if (!field || !field.readOnly || field.disabled) return;
+    nativeFocus.call(field);
+    if (!(await kitWait(ctx, () => !field.readOnly, ctx.timing.pollMs * 8))) leave(field);
   }
 
   /** The hover a clear icon waits for (`mouseenter` on the component), without relying on :hover. */
@@ -125,7 +136,7 @@ export function createElementUiDom(ctx: KitContext, flavour: ElementUiFlavour) {
 
   const verdict = (kind: ReadbackKind, expected: unknown, actual: unknown): ReadbackVerdict => compareReadback(kind, expected, actual);
 
-  return Object.freeze({ win, doc, flavour, visible, fieldOf, within, text, write, key, leave, hover, shown, overlayWatch, press, pressHoverIcon, unavailable, closed, verdict });
+  return Object.freeze({ win, doc, flavour, visible, fieldOf, within, text, write, key, leave, unlock, hover, shown, overlayWatch, press, pressHoverIcon, unavailable, closed, verdict });
 }
 
 export type ElementUiDom = ReturnType<typeof createElementUiDom>;

@@ -24,6 +24,7 @@ export function createElementUiText(ctx: KitContext, dom: ElementUiDom) {
   async function fillText(control: Element, value: string, options: TextOptions = {}): Promise<ActionOutcome> {
     const label = options.label ?? "text";
     const field = dom.fieldOf(control);
+    await dom.unlock(field);
     const blocked = blockedControl(field, label);
     if (blocked || !field) return blocked!;
     const shown = await settle(field, value);
@@ -34,6 +35,7 @@ export function createElementUiText(ctx: KitContext, dom: ElementUiDom) {
   async function clearText(control: Element, options: { label?: string } = {}): Promise<ActionOutcome> {
     const label = options.label ?? "text";
     const field = dom.fieldOf(control);
+    await dom.unlock(field);
     const blocked = blockedControl(field, label);
     if (blocked || !field) return blocked!;
     const shown = await settle(field, "");
