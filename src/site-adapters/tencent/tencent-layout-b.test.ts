@@ -20,8 +20,8 @@ async function open(): Promise<Page> {
   return page;
 }
 
-const fill = (page: Page, plan: unknown) =>
-  page.evaluate((p) => (window as any).TavnelCompanyFiller.fill(p, { runId: "t-b" }), plan) as Promise<any>;
+const fill = (page: Page, plan: unknown, options: Record<string, unknown> = {}) =>
+  page.evaluate(([p, o]) => (window as any).TavnelCompanyFiller.fill(p, { runId: "t-b", ...o }), [plan, options] as const) as Promise<any>;
 const state = (page: Page) => page.evaluate(() => (window as any).TencentLayoutB.state());
 const counts = (page: Page) => page.evaluate(() => (window as any).TavnelFixtureCounts.counts());
 const notPassed = (report: any): string[] => report.results.flatMap((m: any) => m.actions.filter((a: any) => !a.ok).map((a: any) => `${m.id}#${a.index}:${a.type}:${a.code}`));
@@ -72,4 +72,16 @@ describe("Tencent runner on the second layout", () => {
     expect(await counts(page)).toEqual({ submit: 0, apply: 0, upload: 0, consent: 0, save: 0, dialog: 0 });
     await page.close();
   }, 240_000);
+
+  it("a month range whose end the plan does not give is the user's, the range left empty", async () => {
+    const page = await open();
+    const plan = normalizePortablePlan(buildPortableFrontendFillPlan(fullCampusTemplate(), {}), {}).plan as any;
+    const internship = plan.modules.find((m: any) => m.id === "internship");
+    internship.actions = internship.actions.filter((a: any) => a.sourcePath !== "internship[].起止日期.endDate");
+    const report = await fill(page, plan, { modules: ["internship"] });
+    const dates = report.results.find((m: any) => m.id === "internship").actions.filter((a: any) => a.type === "pickDateByPlaceholder");
+    expect(dates).toEqual([expect.objectContaining({ outcome: "needs-user", code: "MANUAL_REQUIRED_FIELD" })]);
+    expect((await state(page)).model.internship[0]).toMatchObject({ company: "示例科技", period: [] });
+    await page.close();
+  }, 120_000);
 });
