@@ -20,7 +20,20 @@ export const textCases = [
       return hh("el-input", { props: { value: vm.model[k], readonly: this.locked }, on: { input: (v) => { vm.model[k] = v; }, focus: () => { this.locked = false; }, blur: () => { this.locked = true; } } });
     },
   })],
+  // Read-only until it takes focus, as pages do against the browser's autofill.
+  ["locked", "微信号", "old_wx", (h, vm, k) => h(lockedInput, { props: { value: vm.model[k] }, on: { input: (v) => { vm.model[k] = v; } } })],
 ];
+
+const lockedInput = {
+  props: ["value"],
+  data: () => ({ focused: false }),
+  render(h) {
+    return h("el-input", {
+      props: { value: this.value, readonly: !this.focused },
+      on: { input: (v) => this.$emit("input", v), focus: () => { this.focused = true; }, blur: () => { this.focused = false; } },
+    });
+  },
+};
 
 const DEGREES = ["大专", "本科", "硕士", "博士"];
 const CITIES = ["北京", "上海", "广州", "深圳", "杭州"];

@@ -5,7 +5,7 @@
 // one still showing an earlier value is named.
 import { compareReadback } from "../../../packages/page-runtime/readback-compare.ts";
 import { failed, needsUser, passed, type ActionOutcome } from "../shared/action-outcome.ts";
-import type { RunnerAction } from "../shared/page-runner-contract.ts";
+import type { RunnerAction, RunnerPlan } from "../shared/page-runner-contract.ts";
 import { chooseOption } from "../kits/shared/choose-option.ts";
 import { kitWait } from "../kits/shared/kit-context.ts";
 import type { TencentControls } from "./tencent-controls.ts";
@@ -16,9 +16,11 @@ import { AGREEMENT_TEXTS, normalize, safeLabel } from "./tencent-text.ts";
 const text = (value: unknown) => (value === undefined || value === null ? "" : String(value));
 const MONTH = /^\d{4}-\d{2}$/;
 
-export function createTencentDrivers(deps: { kit: TencentKit; locate: TencentLocate; controls: TencentControls }) {
+export function createTencentDrivers(deps: { kit: TencentKit; locate: TencentLocate; controls: TencentControls; plan: () => RunnerPlan | null }) {
   const { kit, locate, controls } = deps;
   const { ctx } = kit;
+  /** A month range picked whole at its start's action, the outcome its end's action reports. */
+  const rangePicked = new WeakMap<Element, ActionOutcome>();
 
   /** Nothing to write: an empty control passes when the field is optional; an earlier value is named. */
   function nothingToWrite(action: RunnerAction, control: Element | null, reason: string): ActionOutcome {
@@ -114,7 +116,35 @@ export function createTencentDrivers(deps: { kit: TencentKit; locate: TencentLoc
     if (!value) return nothingToWrite(action, control, "empty-date");
     const n = (Number.isInteger(action.occurrence) ? (action.occurrence as number) : 0) + 1;
     if (!control) return notFound(`Date field not found: ${normalize(action.placeholder)} #${n}`);
+    const editor = control.closest(".el-range-editor");
+    if (editor) return pickRangeHalf(action, editor, control, value);
     return kit.pickDate(control, value, { label: safeLabel(action), kind: MONTH.test(value) ? "month" : "date" });
+  }
+
+  /**
+   * One half of a range picker, which takes its two dates together: the start's action picks the
+   * range with the plan's next date of the same placeholder when that one addresses the same
+   * picker's end, and the end's action reports that pick's outcome.
+   */
+  async function pickRangeHalf(action: RunnerAction, editor: Element, control: Element, value: string): Promise<ActionOutcome> {
+    const halves = Array.from(editor.querySelectorAll("input.el-range-input"));
+    const label = safeLabel(action);
+    if (halves.indexOf(control) === 1) {
+      const outcome = rangePicked.get(editor);
+      rangePicked.delete(editor);
+      return outcome ?? needsUser("MANUAL_REQUIRED_FIELD", `${label}: the range's start was not picked with it`, { reason: "range-start-missing" });
+    }
+    const occurrence = Number.isInteger(action.occurrence) ? (action.occurrence as number) : 0;
+    const actions = (deps.plan()?.modules ?? []).flatMap((module) => module?.actions ?? []);
+    const end = actions.find((other) => other !== action && normalize(other?.type) === "pickDateByPlaceholder"
+      && normalize(other.placeholder) === normalize(action.placeholder) && other.occurrence === occurrence + 1);
+    const endValue = normalize(end?.value);
+    if (!end || byPlaceholder(end) !== halves[1] || !endValue) {
+      return needsUser("MANUAL_REQUIRED_FIELD", `${label}: the range picker takes both dates and the plan gives no end for it`, { reason: "range-end-missing" });
+    }
+    const outcome = await kit.pickRange(editor, [value, endValue], { label, kind: MONTH.test(value) && MONTH.test(endValue) ? "month" : "date" });
+    rangePicked.set(editor, outcome);
+    return outcome;
   }
 
   async function fillWorkField(action: RunnerAction): Promise<ActionOutcome> {

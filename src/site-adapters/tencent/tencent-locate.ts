@@ -77,7 +77,7 @@ export function createTencentLocate(win: PageWindow) {
     return Array.from(row.querySelectorAll<HTMLElement>("button, a, [role='button']")).find((el) => words.some((word) => textOf(el).includes(word))) ?? null;
   }
 
-  /** The select or cascader input near a label's text (the label's own element, then up to five ancestors). */
+  /** The select or cascader input near a label's text (the text's own element, then up to five ancestors). */
   function findControlNearText(labelText: unknown): HTMLInputElement | null {
     const wanted = normalize(labelText);
     if (!wanted) return null;
@@ -86,8 +86,10 @@ export function createTencentLocate(win: PageWindow) {
       const text = textOf(el);
       return text.includes(wanted) && text.length <= wanted.length + 12;
     });
+    // The climb starts at the text's own element: a form item holding the label and its select
+    // is itself a candidate, and its parent may hold another field's select first.
     for (const candidate of candidates) {
-      let node = candidate.parentElement;
+      let node: Element | null = candidate;
       for (let depth = 0; node && depth < 6; depth += 1, node = node.parentElement) {
         const found = node.querySelector<HTMLInputElement>(".el-select input, .el-cascader input");
         if (found && outsidePanel(found)) return found;
@@ -112,11 +114,14 @@ export function createTencentLocate(win: PageWindow) {
     return row ? byPlaceholder(WORK_NAME_PLACEHOLDER, "input", row)[0] ?? null : null;
   }
 
-  /** The phone's country-code select: the read-only "请输入" beside the phone number, else the page's first. */
+  /**
+   * The phone's country-code select: the select in the phone number's own form item, whatever its
+   * placeholder; else the page's first read-only "请输入".
+   */
   function countryCodeSelect(): HTMLInputElement | null {
     const phone = byPlaceholder(PHONE_PLACEHOLDER)[0];
     const item = phone?.closest(".el-form-item");
-    const near = item ? byPlaceholder(COUNTRY_CODE_PLACEHOLDER, "input", item).find((el) => el.readOnly) : undefined;
+    const near = item?.querySelector<HTMLInputElement>(".el-select input[readonly]");
     return near ?? byPlaceholder(COUNTRY_CODE_PLACEHOLDER).find((el) => el.readOnly) ?? null;
   }
 

@@ -77,7 +77,7 @@ export function createTencentRunner(win: PageWindow) {
     const controls = createTencentControls({ win, kit, locate });
     const reset = createTencentReset({ kit, locate, controls, guard: () => armedGuardOf(env), activePlan: () => activePlan, blockedCount: () => blockedCount });
     resetOf = reset;
-    const drivers = createTencentDrivers({ kit, locate, controls });
+    const drivers = createTencentDrivers({ kit, locate, controls, plan: () => activePlan });
     const table: Record<DriverType, (action: RunnerAction) => Promise<ActionOutcome>> = {
       forceAgreementUnchecked: () => reset.forceAgreementUnchecked(),
       ensureRepeatSectionCount: (a) => reset.ensureRepeatCount(a),

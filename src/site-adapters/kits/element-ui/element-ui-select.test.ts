@@ -29,6 +29,8 @@ describe("Element UI select", () => {
     ["absent", "博士", "needs-user", "CANDIDATE_OPTION_NOT_FOUND"],
     ["disabled", "团员", "needs-user", "MANUAL_REQUIRED_FIELD"],
     ["refusing", "博士", "needs-user", "CANDIDATE_SELECTION_READBACK_FAILED"],
+    // a list of choices for a single select: none taken, not the first alone
+    ["single", ["硕士", "博士"], "failed", "ELEMENT_UI_SELECT_NOT_MULTIPLE"],
   ])("%s: refuses %s", async (name, wanted, outcome, code) => {
     const page = await pages.open("/select");
     const before = (await pages.model(page))[name];

@@ -106,7 +106,9 @@ export function createElementUiSelect(ctx: KitContext, dom: ElementUiDom) {
     const refusal = blocked(select, label);
     if (refusal || !select) return refusal!;
     const multiple = isMultiple(select);
-    const values = typeof wanted === "string" ? [wanted] : multiple ? wanted : wanted.slice(0, 1);
+    const values = typeof wanted === "string" ? [wanted] : wanted;
+    // A single select takes one choice: the rest of a list would be dropped unseen.
+    if (!multiple && values.length > 1) return failed("ELEMENT_UI_SELECT_NOT_MULTIPLE", `${label}: a single select cannot hold "${values.join("、")}"`);
     if (multiple) {
       const removed = await removeTags(select, keptTags(select, values, label), label);
       if (removed) return removed;

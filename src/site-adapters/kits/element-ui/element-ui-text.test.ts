@@ -8,6 +8,8 @@ describe("Element UI text", () => {
   it.each([
     ["name", "张三", {}],
     ["old", "李四", {}],
+    // read-only until focused: entered first, as a user's click does
+    ["locked", "new_wx", {}],
     ["bio", "热爱编程\n曾获校级一等奖学金", { multiline: true }],
   ])("%s: fills %j, the field shows it and the model holds it", async (name, value, options) => {
     const page = await pages.open("/text");
@@ -33,10 +35,11 @@ describe("Element UI text", () => {
     await page.close();
   });
 
-  it("clears an old value", async () => {
+  it("clears an old value, also in a field read-only until focused", async () => {
     const page = await pages.open("/text");
     expect(await pages.drive(page, "clearText", "old", [], { armed: "#form" })).toMatchObject({ outcome: "passed" });
-    expect((await pages.model(page)).old).toBe("");
+    expect(await pages.drive(page, "clearText", "locked", [], { armed: "#form" })).toMatchObject({ outcome: "passed" });
+    expect(await pages.model(page)).toMatchObject({ old: "", locked: "" });
     await page.close();
   });
 
