@@ -8,6 +8,7 @@ import type { PageWindow } from "../../../packages/page-runtime/page-window.ts";
 import { codedFailure, type ActionOutcome } from "../shared/action-outcome.ts";
 import { armedGuardOf, defineRunner } from "../shared/define-runner.ts";
 import type { FillOptions, RunnerAction, RunnerPlan } from "../shared/page-runner-contract.ts";
+import { installVerificationClickGuard, withoutShownValue } from "../shared/verification-click-guard.ts";
 import type { ReliableClickLike } from "../shared/runner-functions/click.ts";
 import { runnerKitContext } from "../kits/shared/runner-kit-context.ts";
 import adapter from "./adapter.ts";
@@ -34,12 +35,6 @@ export function assertSafePlan(plan: RunnerPlan | null | undefined): void {
   }
 }
 
-// A report says what was done, not what the fields hold: the read-back text stays out of it.
-function withoutShownValue(outcome: ActionOutcome): ActionOutcome {
-  const { shown: _shown, ...rest } = outcome as ActionOutcome & { shown?: unknown };
-  return rest as ActionOutcome;
-}
-
 export function createHuaweiRunner(win: PageWindow) {
   const doc = win.document;
   const locate = createHuaweiLocate(win);
@@ -59,17 +54,9 @@ export function createHuaweiRunner(win: PageWindow) {
   }
 
   /** Stops every click on the phone-verification button, whoever makes it; returns its removal. */
-  function installPhoneVerificationGuard(): () => void {
-    const onClick = (event: Event) => {
-      const target = event.target instanceof win.Element ? event.target.closest("a, button, [role='button'], span") : null;
-      if (!target || !PHONE_VERIFICATION_TEXTS.includes(locate.textOf(target))) return;
-      event.preventDefault();
-      event.stopImmediatePropagation();
-      blocked += 1;
-    };
-    doc.addEventListener("click", onClick, true);
-    return () => doc.removeEventListener("click", onClick, true);
-  }
+  const installPhoneVerificationGuard = () => installVerificationClickGuard(win, {
+    texts: PHONE_VERIFICATION_TEXTS, buttons: "a, button, [role='button'], span", textOf: (element) => locate.textOf(element), onBlocked: () => { blocked += 1; },
+  });
 
   const inner = defineRunner<HuaweiPageState, DriverType>(win, (env) => {
     const ctx = runnerKitContext({ win, now: env.now, sleep: env.sleep, pollSleep: env.pollSleep, guard: () => armedGuardOf(env) }, {

@@ -8,6 +8,7 @@ import type { PageWindow } from "../../../packages/page-runtime/page-window.ts";
 import { codedFailure, type ActionOutcome } from "../shared/action-outcome.ts";
 import { armedGuardOf, defineRunner } from "../shared/define-runner.ts";
 import type { FillOptions, RunnerAction, RunnerPlan } from "../shared/page-runner-contract.ts";
+import { installVerificationClickGuard, withoutShownValue } from "../shared/verification-click-guard.ts";
 import adapter from "./adapter.ts";
 import { createModuleLoop } from "./module-loop.ts";
 import { createTencentControls } from "./tencent-controls.ts";
@@ -42,12 +43,6 @@ function refusedPlanPart(plan: RunnerPlan): string | null {
   return null;
 }
 
-// A report says what was done, not what the fields hold: the kit's read-back text stays out of it.
-function withoutShownValue(outcome: ActionOutcome): ActionOutcome {
-  const { shown: _shown, ...rest } = outcome as ActionOutcome & { shown?: unknown };
-  return rest as ActionOutcome;
-}
-
 export function createTencentRunner(win: PageWindow) {
   const doc = win.document;
   const locate = createTencentLocate(win);
@@ -58,19 +53,9 @@ export function createTencentRunner(win: PageWindow) {
   let resetOf: ReturnType<typeof createTencentReset> | null = null;
 
   /** Stops every click on a phone-verification button, whoever makes it; returns its removal. */
-  function installPhoneVerificationGuard(): () => void {
-    const onClick = (event: Event) => {
-      const target = event.target instanceof win.Element ? event.target.closest("a, button, [role='button'], .el-button") : null;
-      if (!target) return;
-      const words = locate.textOf(target);
-      if (!PHONE_VERIFICATION_TEXTS.includes(words)) return;
-      event.preventDefault();
-      event.stopImmediatePropagation();
-      blockedCount += 1;
-    };
-    doc.addEventListener("click", onClick, true);
-    return () => doc.removeEventListener("click", onClick, true);
-  }
+  const installPhoneVerificationGuard = () => installVerificationClickGuard(win, {
+    texts: PHONE_VERIFICATION_TEXTS, buttons: "a, button, [role='button'], .el-button", textOf: (element) => locate.textOf(element), onBlocked: () => { blockedCount += 1; },
+  });
 
   const inner = defineRunner<TencentPageState, DriverType>(win, (env) => {
     const kit = createTencentKit({ win, now: env.now, sleep: env.sleep, pollSleep: env.pollSleep, guard: () => armedGuardOf(env) });

@@ -8,6 +8,7 @@ import type { PageWindow } from "../../../packages/page-runtime/page-window.ts";
 import { codedFailure, type ActionOutcome } from "../shared/action-outcome.ts";
 import { armedGuardOf, defineRunner } from "../shared/define-runner.ts";
 import type { FillOptions, RunnerAction, RunnerPlan } from "../shared/page-runner-contract.ts";
+import { installVerificationClickGuard, withoutShownValue } from "../shared/verification-click-guard.ts";
 import { assertPortableNoSavePlan } from "../shared/portable-plan-safety.ts";
 import { createModuleLoop } from "../shared/module-loop.ts";
 import { createTencentMusicDrivers } from "./tencentmusic-drivers.ts";
@@ -30,12 +31,6 @@ const DRIVER_TYPES = [
 ] as const;
 type DriverType = (typeof DRIVER_TYPES)[number];
 
-// A report says what was done, not what the fields hold: the kit's read-back text stays out of it.
-function withoutShownValue(outcome: ActionOutcome): ActionOutcome {
-  const { shown: _shown, ...rest } = outcome as ActionOutcome & { shown?: unknown };
-  return rest as ActionOutcome;
-}
-
 export function createTencentMusicRunner(win: PageWindow, options: TencentMusicRunnerOptions) {
   const page = createTencentMusicPage(win);
   const doc = win.document;
@@ -44,17 +39,10 @@ export function createTencentMusicRunner(win: PageWindow, options: TencentMusicR
   let phoneVerificationBlockedCount = 0;
 
   /** Stops every click on the site's phone-verification buttons while a fill runs, whoever clicks. */
-  function installPhoneVerificationGuard(): () => void {
-    const stop = (event: Event) => {
-      const target = event.target instanceof win.Element ? event.target.closest("a, button, [role='button'], .el-button") : null;
-      if (!target || !PHONE_VERIFICATION_TEXTS.includes(normalize((target as HTMLElement).innerText || target.textContent))) return;
-      event.preventDefault();
-      event.stopImmediatePropagation();
-      phoneVerificationBlockedCount += 1;
-    };
-    win.addEventListener("click", stop, true);
-    return () => win.removeEventListener("click", stop, true);
-  }
+  const installPhoneVerificationGuard = () => installVerificationClickGuard(win, {
+    texts: PHONE_VERIFICATION_TEXTS, buttons: "a, button, [role='button'], .el-button",
+    textOf: (element) => normalize((element as HTMLElement).innerText || element.textContent), onBlocked: () => { phoneVerificationBlockedCount += 1; },
+  });
 
   /** The page and the plan a fill may touch: the company's resume page, a plan that only fills. */
   function assertPlan(plan: RunnerPlan): void {
