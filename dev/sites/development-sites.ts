@@ -12,6 +12,7 @@ import { OPPO_FIXTURE, OPPO_FIXTURE_HOSTS } from "./oppo/site.ts";
 import { MEITUAN_FIXTURE, MEITUAN_FIXTURE_HOSTS } from "./meituan/site.ts";
 import { NETEASE_FIXTURE, NETEASE_FIXTURE_HOSTS } from "./netease/site.ts";
 import { TENCENT_FIXTURE, TENCENT_FIXTURE_HOSTS } from "./tencent/site.ts";
+import { TENCENTMUSIC_FIXTURE, TENCENTMUSIC_FIXTURE_HOSTS } from "./tencentmusic/site.ts";
 
 export interface DevelopmentSite {
   companyId: string;
@@ -32,4 +33,5 @@ export const DEVELOPMENT_SITES: readonly DevelopmentSite[] = Object.freeze([
   { companyId: "meituan", spec: MEITUAN_FIXTURE, hosts: MEITUAN_FIXTURE_HOSTS },
   { companyId: "netease", spec: NETEASE_FIXTURE, hosts: NETEASE_FIXTURE_HOSTS },
   { companyId: "tencent", spec: TENCENT_FIXTURE, hosts: TENCENT_FIXTURE_HOSTS },
+  { companyId: "tencentmusic", spec: TENCENTMUSIC_FIXTURE, hosts: TENCENTMUSIC_FIXTURE_HOSTS },
 ]);

@@ -13,6 +13,13 @@ export const textCases = [
   ["old", "曾用名", "旧名字", (h, vm, k) => h("el-input", bind(vm, k))],
   ["disabled", "学号", "2020001", (h, vm, k) => h("el-input", bind(vm, k, { disabled: true }))],
   ["readonly", "证件号", "110101", (h, vm, k) => h("el-input", bind(vm, k, { readonly: true }))],
+  // Read-only until it has the focus, against the browser's autofill.
+  ["focusEditable", "昵称", "旧昵称", (h, vm, k) => h({
+    data: () => ({ locked: true }),
+    render(hh) {
+      return hh("el-input", { props: { value: vm.model[k], readonly: this.locked }, on: { input: (v) => { vm.model[k] = v; }, focus: () => { this.locked = false; }, blur: () => { this.locked = true; } } });
+    },
+  })],
 ];
 
 const DEGREES = ["大专", "本科", "硕士", "博士"];

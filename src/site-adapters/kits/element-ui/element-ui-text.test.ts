@@ -23,6 +23,16 @@ describe("Element UI text", () => {
     await page.close();
   });
 
+  it.each([
+    ["fillText", ["新昵称"], "新昵称"],
+    ["clearText", [], ""],
+  ])("%s reaches a field read-only until focused, as a user's press does", async (driver, args, expected) => {
+    const page = await pages.open("/text");
+    expect(await pages.drive(page, driver, "focusEditable", args, { armed: "#form" })).toMatchObject({ outcome: "passed" });
+    expect((await pages.model(page)).focusEditable).toBe(expected);
+    await page.close();
+  });
+
   it("clears an old value", async () => {
     const page = await pages.open("/text");
     expect(await pages.drive(page, "clearText", "old", [], { armed: "#form" })).toMatchObject({ outcome: "passed" });

@@ -1,7 +1,7 @@
 // el-input and its textarea: written through the native setter, left with a blur (where the form
 // item validates), read back once the component has redrawn from its model.
 import { blockedControl, fromReadback, type ActionOutcome } from "../../shared/action-outcome.ts";
-import { kitSteadyRead, type KitContext } from "../shared/kit-context.ts";
+import { kitSteadyRead, kitWait, type KitContext } from "../shared/kit-context.ts";
 import type { ElementUiDom } from "./element-ui-dom.ts";
 
 export interface TextOptions {
@@ -15,6 +15,18 @@ export function createElementUiText(ctx: KitContext, dom: ElementUiDom) {
     return dom.fieldOf(control)?.value ?? "";
   }
 
+  /**
+   * Some pages keep a field read-only until it has the focus (against the browser's autofill): a
+   * press into it, as a user's, lifts that, and a dispatched press moves no focus, so the field is
+   * focused too. A field still read-only after both is the page's.
+   */
+  async function reach(field: HTMLInputElement | HTMLTextAreaElement | null, label: string): Promise<void> {
+    if (!field || !field.readOnly || field.disabled) return;
+    await ctx.click(field, { label: `${label} input`, verify: () => !field.readOnly, intent: { purpose: "fill" } }).catch(() => undefined);
+    if (field.readOnly) field.focus({ preventScroll: true });
+    await kitWait(ctx, () => !field.readOnly, ctx.timing.overlayMs);
+  }
+
   async function settle(field: HTMLInputElement | HTMLTextAreaElement, value: string): Promise<string> {
     dom.write(field, value);
     dom.leave(field);
@@ -24,6 +36,7 @@ export function createElementUiText(ctx: KitContext, dom: ElementUiDom) {
   async function fillText(control: Element, value: string, options: TextOptions = {}): Promise<ActionOutcome> {
     const label = options.label ?? "text";
     const field = dom.fieldOf(control);
+    await reach(field, label);
     const blocked = blockedControl(field, label);
     if (blocked || !field) return blocked!;
     const shown = await settle(field, value);
@@ -34,6 +47,7 @@ export function createElementUiText(ctx: KitContext, dom: ElementUiDom) {
   async function clearText(control: Element, options: { label?: string } = {}): Promise<ActionOutcome> {
     const label = options.label ?? "text";
     const field = dom.fieldOf(control);
+    await reach(field, label);
     const blocked = blockedControl(field, label);
     if (blocked || !field) return blocked!;
     const shown = await settle(field, "");
