@@ -35,9 +35,12 @@ describe.skipIf(process.platform !== "linux")("Tencent and Tencent Music stand-i
     }, 480_000);
   }
 
-  it("fills the Tencent Music fixture on join.tencentmusic.com", async () => {
-    await run.fill("tencentmusic", "https://join.tencentmusic.com/resume/school", { marker: "教育经历", modules: TENCENTMUSIC.modules, consentBoxes: "input[type=checkbox]",
-      // Its class ranks "3/120" and "10/30" match none of the page's bands: the user's to choose.
-      reportMs: 400_000, unpassed: ["education:7:selectEducationField:CANDIDATE_OPTION_NOT_FOUND", "education:17:selectEducationField:CANDIDATE_OPTION_NOT_FOUND"], minActions: TENCENTMUSIC.actions });
-  }, 480_000);
+  // Its class ranks "3/120" and "10/30" match none of the page's bands: the user's to choose.
+  const TENCENTMUSIC_LEFT = ["education:7:selectEducationField:CANDIDATE_OPTION_NOT_FOUND", "education:17:selectEducationField:CANDIDATE_OPTION_NOT_FOUND"];
+  for (const [name, query] of [["", ""], ["'s second layout", "?layout=b"]] as const) {
+    it(`fills the Tencent Music fixture${name} on join.tencentmusic.com`, async () => {
+      await run.fill("tencentmusic", `https://join.tencentmusic.com/resume/school${query}`, { marker: "教育经历", modules: TENCENTMUSIC.modules, consentBoxes: "input[type=checkbox]",
+        reportMs: 400_000, unpassed: TENCENTMUSIC_LEFT, minActions: TENCENTMUSIC.actions });
+    }, 480_000);
+  }
 });
