@@ -12,7 +12,9 @@ import { normalizeCompanyRunReport } from "../../src/site-adapters/shared/compan
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "../..");
 const NO_SAVE = { mode: "portable-clear-fill-no-save", clearMode: "plan", verifyEmpty: true, saveAllowed: false, saveActionCount: 0, finalSubmit: false, moduleCount: 1, actionCount: 2 };
-const AGENT = "velmorant-ui";
+// An agent of its own: the panel's fills of the same company, run beside this file, look for their
+// reports under the panel's agent and would take this one for theirs.
+const AGENT = "run-history-check";
 
 /** The journal's text after one finished partial run, and the run's report. */
 async function seededRun(runId: string) {
