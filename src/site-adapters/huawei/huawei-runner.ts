@@ -8,6 +8,7 @@ import type { PageWindow } from "../../../packages/page-runtime/page-window.ts";
 import { codedFailure, type ActionOutcome } from "../shared/action-outcome.ts";
 import { armedGuardOf, defineRunner } from "../shared/define-runner.ts";
 import type { FillOptions, RunnerAction, RunnerPlan } from "../shared/page-runner-contract.ts";
+import { assertPortableNoSavePlan } from "../shared/portable-plan-safety.ts";
 import { installVerificationClickGuard, withoutShownValue } from "../shared/verification-click-guard.ts";
 import type { ReliableClickLike } from "../shared/runner-functions/click.ts";
 import { runnerKitContext } from "../kits/shared/runner-kit-context.ts";
@@ -16,7 +17,7 @@ import { createAuiDriver } from "./huawei-aui.ts";
 import { createHuaweiFields } from "./huawei-fields.ts";
 import { createHuaweiLocate } from "./huawei-locate.ts";
 import { createHuaweiReset, type HuaweiPageState } from "./huawei-reset.ts";
-import { APPLY_MODE, isForbiddenActionType, normalize, PHONE_VERIFICATION_TEXTS, RUNNER_VERSION, safeLabel, TIMING } from "./huawei-text.ts";
+import { APPLY_MODE, normalize, PHONE_VERIFICATION_TEXTS, RUNNER_VERSION, safeLabel, TIMING } from "./huawei-text.ts";
 
 const DRIVER_TYPES = ["forceAgreementUnchecked", "ensureRepeatSectionCount", "resetManagedFields", "verifyClearState", "fillField", "fillRepeatField"] as const;
 type DriverType = (typeof DRIVER_TYPES)[number];
@@ -26,8 +27,10 @@ export function assertSafePlan(plan: RunnerPlan | null | undefined): void {
   const execution = (plan?.execution ?? {}) as Record<string, unknown>;
   if (!plan || execution.finalSubmit !== false || execution.saveModules === true) throw codedFailure("UNSAFE_PLAN", "Huawei plan must be no-save and no-submit.");
   const modules = Array.isArray(plan.modules) ? plan.modules : [];
-  if (modules.some((m) => isForbiddenActionType(m?.id) || (m?.actions ?? []).some((a) => isForbiddenActionType(a?.type)))) {
-    throw codedFailure("UNSAFE_ACTION", "Huawei plan contains a forbidden action.");
+  try {
+    assertPortableNoSavePlan(plan);
+  } catch (error) {
+    throw codedFailure("UNSAFE_ACTION", `Huawei plan contains a forbidden action. ${(error as Error).message}`);
   }
   const first = modules[0];
   if (normalize(first?.id) !== "reset" || !(first?.actions ?? []).some((a) => a?.type === "verifyClearState")) {

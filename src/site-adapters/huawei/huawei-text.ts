@@ -36,9 +36,6 @@ export const SINGLE_FORM_CONFIG: Readonly<Record<string, readonly string[]>> = O
 export const ROW_REMOVE_TEXT = "删除经历";
 export const PHONE_VERIFICATION_TEXTS = Object.freeze(["获取验证码", "发送验证码", "重新获取"]);
 
-const FORBIDDEN_ACTION = ["save", "upload", "submit", "deliver", "applyposition", "投递", "保存", "上传"];
-export const isForbiddenActionType = (type: unknown): boolean => FORBIDDEN_ACTION.some((word) => normalize(type).toLowerCase().includes(word));
-
 const CONSENT_WORDS = ["同意", "协议", "隐私", "授权", "条款", "声明", "承诺"];
 export const isConsentText = (text: string): boolean => CONSENT_WORDS.some((word) => text.includes(word));
 

@@ -8,6 +8,7 @@ import type { PageWindow } from "../../../packages/page-runtime/page-window.ts";
 import { codedFailure, type ActionOutcome } from "../shared/action-outcome.ts";
 import { armedGuardOf, defineRunner } from "../shared/define-runner.ts";
 import type { FillOptions, RunnerAction, RunnerPlan } from "../shared/page-runner-contract.ts";
+import { assertPortableNoSavePlan } from "../shared/portable-plan-safety.ts";
 import { installVerificationClickGuard, withoutShownValue } from "../shared/verification-click-guard.ts";
 import adapter from "./adapter.ts";
 import { createModuleLoop } from "./module-loop.ts";
@@ -28,21 +29,6 @@ const DRIVER_TYPES = [
 type DriverType = (typeof DRIVER_TYPES)[number];
 
 // What no Tencent plan may carry: the page has only the final submission, and attachments are never touched.
-const BLOCKED_WORDS = /save|submit|upload|deliver|applyposition|commit/i;
-const BLOCKED_TEXTS = ["保存", "提交", "投递", "上传", "确认申请", "申请职位"];
-
-function refusedPlanPart(plan: RunnerPlan): string | null {
-  for (const module of plan.modules ?? []) {
-    const title = normalize(module?.title);
-    if (BLOCKED_WORDS.test(normalize(module?.id)) || BLOCKED_TEXTS.some((word) => title.includes(word) && !title.includes(`不${word}`))) return `module ${normalize(module?.id)}`;
-    for (const action of module?.actions ?? []) {
-      const words = [action?.label, action?.text, action?.name].map(normalize).join(" ");
-      if (BLOCKED_WORDS.test(normalize(action?.type)) || BLOCKED_TEXTS.some((word) => words.includes(word) && !words.includes(`不${word}`))) return `action ${normalize(action?.type)}`;
-    }
-  }
-  return null;
-}
-
 export function createTencentRunner(win: PageWindow) {
   const doc = win.document;
   const locate = createTencentLocate(win);
@@ -103,8 +89,11 @@ export function createTencentRunner(win: PageWindow) {
         if (!(await env.waitUntil(() => locate.editReady(), TIMING.editPageMs))) throw new Error("Tencent resume edit controls are not ready.");
       },
       assertPlan: (plan) => {
-        const refused = refusedPlanPart(plan);
-        if (refused) throw codedFailure("TENCENT_PLAN_REFUSED", `The plan holds a save, submit or upload step (${refused}); nothing was touched.`);
+        try {
+          assertPortableNoSavePlan(plan);
+        } catch (error) {
+          throw codedFailure("TENCENT_PLAN_REFUSED", `The plan holds a save, submit or upload step; nothing was touched. ${(error as Error).message}`);
+        }
       },
       missingResetError: () => new Error("Tencent reset module is unavailable."),
       consent: { label: "腾讯招聘隐私政策", find: () => locate.agreementBoxes()[0] ?? null },

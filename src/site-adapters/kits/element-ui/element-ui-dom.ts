@@ -24,7 +24,6 @@ export function createElementUiDom(ctx: KitContext, flavour: ElementUiFlavour) {
   const InputCtor = win.HTMLInputElement;
   const TextAreaCtor = win.HTMLTextAreaElement;
   const nativeBlur = win.HTMLElement.prototype.blur;
-  const nativeFocus = win.HTMLElement.prototype.focus;
 
   function visible(el: Element | null | undefined): el is Element {
     if (!el || !el.isConnected || el.getClientRects().length === 0) return false;
