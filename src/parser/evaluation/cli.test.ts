@@ -50,7 +50,19 @@ describe("the evaluation command", () => {
     expect(readdirSync(reportDir).filter((name) => name.startsWith("leaderboard-"))).toHaveLength(2);
   });
 
-  it.each([[["--parsers", "magic"]], [["--mode"]], [["--wat"]]])("refuses %j with the usage", async (argv) => {
+  it("scores only the cases whose manifest carries --tag", async () => {
+    const dir = root(true);
+    writeFileSync(path.join(dir, "raw", "b.txt"), "李四\n电话：13800000001\n");
+    writeFileSync(path.join(dir, "expected", "b.json"), JSON.stringify({ basicInfo: { name: "李四" } }));
+    writeFileSync(path.join(dir, "cases.json"), JSON.stringify([{ caseId: "a", title: "a", tags: ["t"] }, { caseId: "b", title: "b", tags: ["t", "batch-2"] }]));
+    expect((await run(["--inspect", "--fixtures", dir, "--tag", "batch-2"])).out).toEqual([`roots: ${dir}`, "cases: 1"]);
+    const tagged = await run(["--fixtures", dir, "--tag", "batch-2", "--report-dir", path.join(folder, "tagged")]);
+    expect(tagged.code).toBe(0);
+    expect(tagged.out.slice(0, 2)).toEqual(["rule parser evaluation", "cases: 1"]);
+    expect((await run(["--inspect", "--fixtures", dir, "--tag", "none"])).out).toEqual([`roots: ${dir}`, "cases: 0"]);
+  });
+
+  it.each([[["--parsers", "magic"]], [["--mode"]], [["--tag"]], [["--wat"]]])("refuses %j with the usage", async (argv) => {
     const result = await run(argv);
     expect(result.code).toBe(2);
     expect(result.err[0].endsWith(USAGE)).toBe(true);

@@ -24,8 +24,8 @@ const PARSER_MODULES: Readonly<Record<string, ParserModule>> = Object.freeze({
 });
 
 export const USAGE = [
-  "usage: parser:eval [--parsers rule,llm,hybrid,hybrid-fallback] [--mode NAME] [--fixtures ROOT]... [--report-dir DIR]",
-  "       parser:eval --inspect [--fixtures ROOT]...",
+  "usage: parser:eval [--parsers rule,llm,hybrid,hybrid-fallback] [--mode NAME] [--fixtures ROOT]... [--tag TAG] [--report-dir DIR]",
+  "       parser:eval --inspect [--fixtures ROOT]... [--tag TAG]",
 ].join("\n");
 
 export interface CliIo {
@@ -37,6 +37,7 @@ interface CliArguments {
   readonly parsers: string[];
   readonly mode?: string;
   readonly fixtureRoots: string[];
+  readonly tag?: string;
   readonly reportDir?: string;
   readonly inspect: boolean;
 }
@@ -46,6 +47,7 @@ function parseArguments(argv: readonly string[]): CliArguments {
   let parsers = ["rule"];
   let mode: string | undefined;
   let reportDir: string | undefined;
+  let tag: string | undefined;
   let inspect = false;
   for (let i = 0; i < argv.length; i += 1) {
     const flag = argv[i];
@@ -58,6 +60,7 @@ function parseArguments(argv: readonly string[]): CliArguments {
     if (flag === "--parsers") parsers = value().split(",").map((name) => name.trim()).filter((name) => name !== "");
     else if (flag === "--mode") mode = value();
     else if (flag === "--fixtures") fixtureRoots.push(value());
+    else if (flag === "--tag") tag = value();
     else if (flag === "--report-dir") reportDir = value();
     else if (flag === "--inspect") inspect = true;
     else throw new Error(`unknown argument ${flag}`);
@@ -65,7 +68,7 @@ function parseArguments(argv: readonly string[]): CliArguments {
   const unknown = parsers.filter((name) => !Object.prototype.hasOwnProperty.call(PARSER_MODULES, name));
   if (unknown.length > 0) throw new Error(`unknown parser ${unknown.join(", ")}; known: ${Object.keys(PARSER_MODULES).join(", ")}`);
   if (parsers.length === 0) throw new Error("--parsers names no parser");
-  return { parsers, mode, fixtureRoots, reportDir, inspect };
+  return { parsers, mode, fixtureRoots, tag, reportDir, inspect };
 }
 
 async function loadParser(name: string): Promise<ParseOperation> {
@@ -82,7 +85,7 @@ async function loadParser(name: string): Promise<ParseOperation> {
 }
 
 async function inspect(args: CliArguments, io: CliIo): Promise<number> {
-  const suite = await inspectFixtureSuite({ fixtureRoots: args.fixtureRoots });
+  const suite = await inspectFixtureSuite({ fixtureRoots: args.fixtureRoots, tag: args.tag });
   io.out(`roots: ${suite.roots.join(", ") || "none"}`);
   io.out(`cases: ${suite.cases.length}`);
   for (const skipped of suite.skipped) io.out(`skipped ${skipped.caseId}: ${skipped.reason}`);
@@ -112,7 +115,7 @@ async function evaluate(args: CliArguments, io: CliIo): Promise<number> {
     try {
       name = await reportName(requested, io);
       const parse = await loadParser(name);
-      const report = await runParserEvaluation(name, parse, { fixtureRoots: args.fixtureRoots, reportDir: args.reportDir, print: io.out });
+      const report = await runParserEvaluation(name, parse, { fixtureRoots: args.fixtureRoots, tag: args.tag, reportDir: args.reportDir, print: io.out });
       io.out(`report: ${report.output.markdownPath}`);
       reports.push(report);
     } catch (error) {

@@ -66,6 +66,8 @@ export interface FixtureSuite {
 
 export interface FixtureSuiteOptions {
   readonly fixtureRoots?: readonly string[];
+  /** Only the cases whose manifest carries this tag, so one batch of a root can be scored alone. */
+  readonly tag?: string;
 }
 
 interface RootInspection {
@@ -236,7 +238,7 @@ async function loadCase(
 }
 
 // The extraction reads the OCR and coordinate switches from the process environment, so this does too.
-export async function inspectFixtureRoot(root: string): Promise<RootInspection> {
+export async function inspectFixtureRoot(root: string, tag?: string): Promise<RootInspection> {
   const failures: string[] = [];
   const rawFiles = await listRawFiles(root, failures);
   const expectedIds = await listExpectedIds(root, failures);
@@ -261,6 +263,7 @@ export async function inspectFixtureRoot(root: string): Promise<RootInspection> 
   for (const raw of rawFiles) {
     const entry = manifest.get(raw.caseId);
     if (!entry || !expectedSet.has(raw.caseId)) continue;
+    if (tag !== undefined && !manifestTags(entry).includes(tag)) continue;
     if (!ocrEnabled && isOcrTagged(entry)) {
       skipped.push(Object.freeze({ caseId: raw.caseId, reason: OCR_DISABLED_REASON, fixtureRoot: root }));
       continue;
@@ -282,7 +285,7 @@ export async function inspectFixtureSuite(options: FixtureSuiteOptions = {}): Pr
   const failures: string[] = [];
   const seen = new Set<string>();
   for (const root of roots) {
-    const inspection = await inspectFixtureRoot(root);
+    const inspection = await inspectFixtureRoot(root, options.tag);
     failures.push(...inspection.failures);
     skipped.push(...inspection.skipped);
     for (const fixture of inspection.cases) {
