@@ -34,9 +34,11 @@ const localStream: StreamResume = async (request, { signal }) => {
   return { body: answer.body };
 };
 
-const parseCase = async (caseId: string, extension: string) => {
-  const expectedRecord = JSON.parse(readFileSync(path.join(fixtures, "expected", `${caseId}.json`), "utf8"));
-  const result = await parseResumeFile(path.join(fixtures, "raw", `${caseId}.${extension}`), { runId: "card_run_0123456789", streamResume: localStream });
+const expectedRecordOf = (caseId: string) => JSON.parse(readFileSync(path.join(fixtures, "expected", `${caseId}.json`), "utf8"));
+
+const parseCase = async (caseId: string, extension: string, streamResume: StreamResume = localStream) => {
+  const expectedRecord = expectedRecordOf(caseId);
+  const result = await parseResumeFile(path.join(fixtures, "raw", `${caseId}.${extension}`), { runId: "card_run_0123456789", streamResume });
   return { result, expected: cardFields(buildPortableResumeDocument(expectedRecord).formDraft as DraftLike), shown: cardFields(result.formDraft as DraftLike) };
 };
 
@@ -78,4 +80,19 @@ describe("the parse card on one resume in four formats", () => {
     // Unticking all would pass the line above: the clearly read fields stay ticked.
     expect(ticked.length).toBeGreaterThanOrEqual(Math.round(Object.keys(expected).length * 0.7));
   }, 120_000);
+
+  // A service that reads the page images another way (a language model) sends no words: even a
+  // record read without a fault is then the student's to check, field by field.
+  it("backend-card-scan answered without the words it was read from: nothing ticked, and the card says why", async () => {
+    const sse = (record: Record<string, unknown>) => `data: ${JSON.stringify(record)}\n\n`;
+    const modelStream: StreamResume = async () => {
+      const events = sse({ type: "response.output_text.delta", sequence_number: 1, delta: JSON.stringify(expectedRecordOf("backend-card-scan")) }) +
+        sse({ type: "response.completed", sequence_number: 2, response: { model: "a-vision-model" } });
+      return { body: new Blob([events]).stream() };
+    };
+    const { result, shown } = await parseCase("backend-card-scan", "pdf", modelStream);
+    expect(Object.keys(shown).length).toBeGreaterThan(40);
+    expect(Object.entries(shown).filter(([, field]) => field.ticked)).toEqual([]);
+    expect(result.inputWarnings.map((warning) => warning.code)).toEqual(["no-selectable-text", "scan-not-read"]);
+  });
 });
