@@ -79,7 +79,7 @@ export interface FieldEvidence {
 // clean print at 0.8 and over; the words between are mostly right and a gap misread as a quotation
 // mark glued to a word ("”衡平") pulls a right value down.
 export const OCR_FIELD_CONFIDENCE_MIN = 0.75;
-// A word Tesseract scores next to nothing it did not recognise at all: in a name the mean of the
+// A word Tesseract scores next to nothing is one it did not recognise: in a name the mean of the
 // other characters hides it ("青检数据" for 青橙数据 at 0.81, its 数 at 0). Its own low mark (60) is
 // no use here: right Chinese words come out at 40 and 50 on a clean page.
 const OCR_UNREAD_WORD = 10;
