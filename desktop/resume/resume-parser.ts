@@ -113,8 +113,9 @@ export const RESUME_PARSE_FAILURES = Object.freeze({
 // ---------------------------------------------------------------- the parser's components
 
 async function importParserComponents() {
-  const [input, form, shape, json, sse] = await Promise.all([
+  const [input, reading, form, shape, json, sse] = await Promise.all([
     import("../../src/parser/input/prepare-multimodal-input.ts"),
+    import("../../src/parser/input/ocr-scan-reading.ts"),
     import("../../src/parser/form/tavnel-form-map.ts"),
     import("../../src/parser/schema/validate-resume.ts"),
     import("../../src/parser/stream/incremental-json-parser.ts"),
@@ -123,6 +124,9 @@ async function importParserComponents() {
   return {
     prepareMultimodalResumeInput: input.prepareMultimodalResumeInput,
     warmPdfLibrary: input.warmPdfLibrary,
+    SCAN_READING_EVENT: reading.SCAN_READING_EVENT,
+    readScanReading: reading.readScanReading,
+    scanEvidenceInput: reading.scanEvidenceInput,
     buildPortableResumeDocument: form.buildPortableResumeDocument,
     validateResumeShape: shape.validateResumeShape,
     IncrementalJsonParser: json.IncrementalJsonParser,
@@ -228,6 +232,10 @@ function abortableBody(body: ReadableStream<Uint8Array> | null, signal: AbortSig
   });
 }
 
+function isScan(prepared: { sourceType: string; text: string; pages: readonly unknown[] }): boolean {
+  return prepared.sourceType === "pdf" && prepared.text.trim() === "" && prepared.pages.length > 0;
+}
+
 export async function parseResumeFile(filePath: string, options: ParseResumeFileOptions = {}): Promise<ResumeParseResult> {
   const runId = typeof options.runId === "string" ? options.runId : "";
   const signal = options.signal ?? new AbortController().signal;
@@ -293,10 +301,12 @@ export async function parseResumeFile(filePath: string, options: ParseResumeFile
   onEvent("phase", phase("streaming", "账户服务解析中", 0));
   let output = "";
   let model: unknown;
+  let scanReading: ReturnType<ParserComponents["readScanReading"]> = null;
   let terminal: Awaited<ReturnType<ParserComponents["consumeResponsesSse"]>>;
   try {
     terminal = await parser.consumeResponsesSse(abortableBody(answer?.body ?? null, signal), {
-      onEvent: ({ event }) => {
+      onEvent: ({ type, event }) => {
+        if (type === parser.SCAN_READING_EVENT) scanReading = parser.readScanReading(event.reading);
         const response = event.response;
         if (isRecord(response) && typeof response.model === "string") model = response.model;
       },
@@ -332,10 +342,15 @@ export async function parseResumeFile(filePath: string, options: ParseResumeFile
     throw codedError("RESUME_PARSE_SCHEMA_INVALID", `简历解析结果有 ${violations.length} 处不符合简历格式，请重新解析。`, { violations });
   }
   const parserKind = resumeParserKind(model);
-  const document = parser.buildPortableResumeDocument(streamed, prepared.text, {
-    inputWarnings: prepared.inputWarnings,
+  // A scan's fields are judged by the words the service read them from; without those words the
+  // card has nothing to check them against.
+  const evidence = isScan(prepared)
+    ? parser.scanEvidenceInput(scanReading, prepared.inputWarnings)
+    : { text: prepared.text, sourceMap: prepared.sourceMap, inputWarnings: [...prepared.inputWarnings] };
+  const document = parser.buildPortableResumeDocument(streamed, evidence.text, {
+    inputWarnings: evidence.inputWarnings,
     parser: parserKind,
-    sourceMap: prepared.sourceMap,
+    sourceMap: evidence.sourceMap,
   });
   const completedMs = milliseconds(now() - startedAt);
   const result: ResumeParseResult = {
@@ -343,7 +358,7 @@ export async function parseResumeFile(filePath: string, options: ParseResumeFile
     runId,
     fileName: prepared.fileName,
     sourceType: prepared.sourceType,
-    inputWarnings: prepared.inputWarnings,
+    inputWarnings: evidence.inputWarnings,
     parser: parserKind,
     schemaViolations: [],
     formDraft: options.developerDetails === true ? document.formDraft : withoutDeveloperEvidence(document.formDraft),

@@ -25,17 +25,20 @@ beforeAll(async () => {
 afterAll(scratch.remove);
 
 describe("the local parse service's page reader", () => {
-  it("reads PNG and JPEG pages through the scan reader, page by page", async () => {
+  it("reads PNG and JPEG pages through the scan reader, page by page, with each page's words", async () => {
     expect(pages.map((page) => page.mimeType)).toEqual(["image/png", "image/jpeg"]);
-    const text = await createLocalResumeParser().readPageImages(pages, new AbortController().signal);
-    const [first, second] = text.split("\n\f").map((page) => page.replace(/\s/g, ""));
+    const reading = await createLocalResumeParser().readPageImages(pages, new AbortController().signal);
+    const [first, second] = reading!.text.split("\f").map((page) => page.replace(/\s/g, ""));
     expect(first).toMatch(/姓名[:：]李明电话[:：]13800138000/);
     expect(second).toMatch(/北京大学计算机科学/);
+    expect(reading!.layout.pages.map((page) => page.page)).toEqual([1, 2]);
+    const phone = reading!.layout.pages[0]!.words.find((word) => word.text.includes("13800138000"));
+    expect(phone).toMatchObject({ unit: "px", confidence: expect.any(Number) });
   }, 60_000);
 
   it("reads nothing once the request has gone", async () => {
     const gone = new AbortController();
     gone.abort();
-    expect(await createLocalResumeParser().readPageImages(pages, gone.signal)).toBe("");
+    expect(await createLocalResumeParser().readPageImages(pages, gone.signal)).toBeNull();
   });
 });

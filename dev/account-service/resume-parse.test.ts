@@ -8,6 +8,7 @@ import { createCanvas } from "@napi-rs/canvas";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { buildResumeOutputSchema } from "../../src/parser/llm/resume-output-schema.ts";
 import { parseRuleResume } from "../../src/parser/rule/index.ts";
+import { readScanReading, SCAN_READING_EVENT } from "../../src/parser/input/ocr-scan-reading.ts";
 import { consumeResponsesSse } from "../../src/parser/stream/responses-sse.ts";
 import { awkwardPieces, cutDeltas, orderBySchema } from "./resume-parse.ts";
 import { startAccountService, type AccountServiceHandle } from "./server.ts";
@@ -59,19 +60,21 @@ function openStream(body: unknown): Promise<{ status: number; type: string; body
   });
 }
 
-async function streamedJson(body: unknown): Promise<{ text: string; terminal: string; deltas: number }> {
+async function streamedJson(body: unknown): Promise<{ text: string; terminal: string; deltas: number; events: { type: string; event: Record<string, unknown> }[] }> {
   const answer = await openStream(body);
   expect(answer.status).toBe(200);
   expect(answer.type).toMatch(/^text\/event-stream/);
   let text = "";
   let deltas = 0;
+  const events: { type: string; event: Record<string, unknown> }[] = [];
   const terminal = await consumeResponsesSse(Readable.toWeb(answer.body) as ReadableStream<Uint8Array>, {
+    onEvent: ({ type, event }) => void events.push({ type, event }),
     onDelta: (delta) => {
       text += delta;
       deltas += 1;
     },
   });
-  return { text, terminal: terminal.type, deltas };
+  return { text, terminal: terminal.type, deltas, events };
 }
 
 describe("the local parse stream", () => {
@@ -98,9 +101,15 @@ describe("the local parse stream", () => {
     context.fillText("姓名：李雨桐", 40, 80);
     context.fillText("手机：13900001111", 40, 160);
     const data = canvas.toBuffer("image/png").toString("base64");
-    const { text, terminal } = await streamedJson(parseRequest({ source: { type: "pdf", fileName: "scan.pdf", pageCount: 1 }, pages: [{ page: 1, mimeType: "image/png", data }] }));
+    const { text, terminal, events } = await streamedJson(parseRequest({ source: { type: "pdf", fileName: "scan.pdf", pageCount: 1 }, pages: [{ page: 1, mimeType: "image/png", data }] }));
     expect(terminal).toBe("response.completed");
     expect(JSON.parse(text).basicInfo.phone).toBe("13900001111");
+    // The words it read come before the answer, in the shape the desktop accepts.
+    const types = events.map((entry) => entry.type);
+    expect(types.indexOf(SCAN_READING_EVENT)).toBeGreaterThan(-1);
+    expect(types.indexOf(SCAN_READING_EVENT)).toBeLessThan(types.indexOf("response.output_text.delta"));
+    const reading = readScanReading(events.find((entry) => entry.type === SCAN_READING_EVENT)!.event.reading);
+    expect(reading?.layout.pages[0]?.words.find((word) => word.text.includes("13900001111"))?.confidence).toBeGreaterThan(60);
   }, 60_000);
 
   it("refuses a request outside the contract with its code, before any event", async () => {

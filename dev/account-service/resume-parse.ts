@@ -5,6 +5,7 @@
 import type { ServerResponse } from "node:http";
 import { buildResumeOutputSchema, type OutputSchema } from "../../src/parser/llm/resume-output-schema.ts";
 import { RULE_PARSER_MODEL, RULE_PARSER_OCR_MODEL } from "../../desktop/resume/resume-parser.ts";
+import { SCAN_READING_EVENT, type ScanReading } from "../../src/parser/input/ocr-scan-reading.ts";
 import { fail, isRecord } from "./http-kit.ts";
 
 export interface ParsePageImage {
@@ -22,8 +23,8 @@ export interface ParseStreamSettings {
 
 export interface ResumeParseEngine {
   parseText(text: string): unknown;
-  /** Text of the page images, for a PDF without a text layer. */
-  readPageImages(pages: readonly ParsePageImage[], signal: AbortSignal): Promise<string>;
+  /** What the page images hold, for a PDF without a text layer; null when they hold no text. */
+  readPageImages(pages: readonly ParsePageImage[], signal: AbortSignal): Promise<ScanReading | null>;
 }
 
 export const DEFAULT_PARSE_STREAM_SETTINGS: ParseStreamSettings = Object.freeze({ chunking: "plain", deltaDelayMs: 8 });
@@ -133,8 +134,12 @@ export async function streamResumeParse(
     // The answer names what read the resume, as a real service names its model: the card says so.
     let model = RULE_PARSER_MODEL;
     if (!text.trim() && request.pages.length > 0) {
-      text = await engine.readPageImages(request.pages, closed.signal);
+      const reading = await engine.readPageImages(request.pages, closed.signal);
       model = RULE_PARSER_OCR_MODEL;
+      // Each page break on a line of its own, so that a page's last line stays a line for the rules.
+      text = reading ? reading.text.split("\f").join("\n\f") : "";
+      // The words go first, so that the card can weigh every field by the words it came from.
+      if (reading) await send({ type: SCAN_READING_EVENT, reading });
     }
     const record = orderBySchema(engine.parseText(text), buildResumeOutputSchema());
     const deltas = cutDeltas(JSON.stringify(record), request.runId);

@@ -214,8 +214,14 @@ describe("OCR confidence", () => {
     word("轮转心内科。", 10, 40, { confidence: 88, unit: "px" }),
     word("-", 0, 50, { confidence: 40, unit: "px" }),
     word("夜班专注。", 10, 50, { confidence: 80, unit: "px" }),
+    word("青", 0, 60, { confidence: 93, unit: "px" }),
+    word("检", 10, 60, { confidence: 88, unit: "px" }),
+    word("数", 20, 60, { confidence: 0, unit: "px" }),
+    word("据有限公司", 30, 60, { confidence: 93, unit: "px" }),
+    word("覆盖率提升到", 0, 70, { confidence: 90, unit: "px" }),
+    word("82%,", 60, 70, { confidence: 91, unit: "px" }),
   ];
-  const text = "姓名: 白露用\n138 0000 2117\n2020.09-2024.06\n- 轮转心内科。\n- 夜班专注。";
+  const text = "姓名: 白露用\n138 0000 2117\n2020.09-2024.06\n- 轮转心内科。\n- 夜班专注。\n青检数据有限公司\n覆盖率提升到 82%,";
   const scanned = buildSourceMap(text, "pdf-ocr", { pages: [{ page: 1, width: 100, height: 100, words }] });
 
   it.each([
@@ -229,7 +235,20 @@ describe("OCR confidence", () => {
     expect(defaultApply).toBe(ticked);
   });
 
+  // Read with a good mean, yet likely misread: the card says why it is left for the student.
+  it.each([
+    ["a name with one character Tesseract did not recognise", "青检数据有限公司", 0.81, "几乎没能识别"],
+    ["a sentence that ends on a comma", "覆盖率提升到 82%,", 0.9, "逗号结尾"],
+  ])("%s stays unticked", (_label, value, confidence, reason) => {
+    const { evidence, defaultApply } = evidenceOf(value, text, scanned);
+    expect(evidence).toMatchObject({ confidence: "low", ocrConfidence: confidence, reason: expect.stringContaining(reason) });
+    expect(defaultApply).toBe(false);
+  });
+
   it("is left out for a value the words do not hold, and for text that was not read by OCR", () => {
+    // Short enough to pass as a choice's word on typed text, but on a scan only the words vouch for it.
+    expect(evidenceOf("未识别", text, scanned)).toMatchObject({ defaultApply: false, evidence: { confidence: "low", reason: expect.stringContaining("找不到") } });
+    expect(evidenceOf("未识别", text, null)).toMatchObject({ defaultApply: true, evidence: { confidence: "medium" } });
     expect(evidenceOf("未识别的值", text, scanned).evidence).not.toHaveProperty("ocrConfidence");
     expect(evidenceOf("轮转心内科。\n改写过的一行。", text, scanned)).toMatchObject({ defaultApply: false, evidence: { confidence: "low" } });
     const typed = buildSourceMap(text, "pdf", { pages: [{ page: 1, width: 100, height: 100, words }] });
@@ -258,6 +277,7 @@ describe("default apply", () => {
     ["mixed", evidence("high", "mixed"), [], true],
     ["another warning", evidence("high"), pdf, true],
     ["missing Chinese OCR language", evidence("high", "both"), [...pdf, ...ocr], false],
+    ["a scan whose words did not come back", evidence("high"), [...pdf, { source: "ocr" as const, code: "scan-not-read", severity: "warning", message: "" }], false],
     ["a scanned field read clearly", { ...evidence("high"), ocrConfidence: 0.75 }, [], true],
     ["a doubtful scanned field", { ...evidence("high"), ocrConfidence: 0.74 }, [], false],
   ])("%s", (_name, given, warnings, applied) => {

@@ -5,6 +5,7 @@ import { normalizeText } from "../schema/resume-schema.ts";
 import { trimWhiteSpace } from "../schema/resume-field-rules.ts";
 import type { FieldProvenance, FieldSource, ParseProvenance } from "../schema/parse-runtime.ts";
 import { MISSING_CHINESE_OCR_LANGUAGE, roundCoordinate as round2, type InputWarning, type LayoutWord, type SourceMap } from "../input/source-map.ts";
+import { SCAN_NOT_READ } from "../input/ocr-scan-reading.ts";
 import { provenanceLabel } from "./provenance-label.ts";
 import type { FormDraft, FormDraftField, FormDraftItem, FormDraftSection, FormDraftValue } from "./form-draft.ts";
 
@@ -23,6 +24,10 @@ const REASON = Object.freeze({
   compact: "字段值经空白归一化后可定位",
   notFound: "字段来自解析结果，未直接定位到原文片段",
   ocrLines: "字段值逐行可在识别文字中定位",
+  ocrNotFound: "扫描件的识别文字中找不到这个值，请对照原件核对",
+  ocrDoubtful: "扫描件中这段文字识别得不够清楚，请对照原件核对",
+  ocrUnreadWord: "扫描件中有字几乎没能识别，请对照原件核对",
+  ocrCommaEnd: "识别文字以逗号结尾，可能是句号识别错或一行被截断，请对照原件核对",
 });
 
 export interface SourceBounds {
@@ -74,6 +79,10 @@ export interface FieldEvidence {
 // clean print at 0.8 and over; the words between are mostly right and a gap misread as a quotation
 // mark glued to a word ("”衡平") pulls a right value down.
 export const OCR_FIELD_CONFIDENCE_MIN = 0.75;
+// A word Tesseract scores next to nothing is one it did not recognise: in a name the mean of the
+// other characters hides it ("青检数据" for 青橙数据 at 0.81, its 数 at 0). Its own low mark (60) is
+// no use here: right Chinese words come out at 40 and 50 on a clean page.
+const OCR_UNREAD_WORD = 10;
 
 export type EnrichedFormDraftField = FormDraftField & { defaultApply: boolean; evidence: FieldEvidence };
 export interface EnrichedFormDraftItem extends Omit<FormDraftItem, "fields"> { fields: EnrichedFormDraftField[] }
@@ -187,31 +196,62 @@ function placeAmongWords(text: string, words: readonly LayoutWord[] | undefined)
   };
 }
 
+interface OcrWordsOfValue {
+  /** Mean confidence (0–1) of the value's characters. */
+  mean: number;
+  /** Confidence (0–100) of its least sure word. */
+  weakest: number;
+  /** A line of the value ends on a comma. */
+  endsOnComma: boolean;
+}
+
+// A Chinese sentence does not end on a comma: Tesseract reads a full stop as one ("82%," for
+// "82%。") with full confidence, or the line was cut where the scan wrapped it.
+const COMMA_END_RE = /[,，、]$/;
+
 // Each line of the value is looked for on its own: a description's bullet markers stand between
 // its lines in the scan but not in the value. A value with a line the words do not hold (one the
 // parser rewrote) has no confidence of its own.
-function ocrConfidenceOfText(value: unknown, sourceMap: SourceMap): number | undefined {
+function ocrWordsOfText(value: unknown, sourceMap: SourceMap): OcrWordsOfValue | undefined {
   let weighted = 0;
   let characters = 0;
-  for (const line of normalizeText(value).split("\n").filter((entry) => trimWhiteSpace(entry) !== "")) {
+  let weakest = 100;
+  let endsOnComma = false;
+  for (const line of normalizeText(value).split("\n").map(trimWhiteSpace).filter((entry) => entry !== "")) {
     const words = evidenceSearchTexts(line)
       .map((needle) => sourceMap.pages.map((page) => wordsHolding(needle, page.words)).find((found) => found.length > 0))
       .find((found) => found !== undefined);
     if (!words) return undefined;
+    endsOnComma ||= COMMA_END_RE.test(line);
     for (const word of words) {
+      const confidence = Math.max(0, Math.min(100, word.confidence));
       const size = compact(normalizeText(word.text)).length;
-      weighted += Math.max(0, Math.min(100, word.confidence)) * size;
+      weighted += confidence * size;
       characters += size;
+      weakest = Math.min(weakest, confidence);
     }
   }
-  return characters > 0 ? round2(weighted / characters / 100) : undefined;
+  return characters > 0 ? { mean: round2(weighted / characters / 100), weakest, endsOnComma } : undefined;
 }
 
-function ocrConfidenceOf(value: unknown, sourceMap: SourceMap | null): number | undefined {
+function ocrWordsOf(value: unknown, sourceMap: SourceMap | null): OcrWordsOfValue | undefined {
   if (sourceMap?.sourceType !== "pdf-ocr" || !Array.isArray(sourceMap.pages)) return undefined;
   const parts = isRange(value) ? [value.startDate, value.endDate] : [value];
-  const found = parts.map((part) => ocrConfidenceOfText(part, sourceMap)).filter((entry): entry is number => entry !== undefined);
-  return found.length > 0 ? Math.min(...found) : undefined;
+  const found = parts.map((part) => ocrWordsOfText(part, sourceMap)).filter((entry): entry is OcrWordsOfValue => entry !== undefined);
+  if (found.length === 0) return undefined;
+  return {
+    mean: Math.min(...found.map((entry) => entry.mean)),
+    weakest: Math.min(...found.map((entry) => entry.weakest)),
+    endsOnComma: found.some((entry) => entry.endsOnComma),
+  };
+}
+
+// Why a scanned field stays unticked although its words were found, or undefined when it need not.
+function ocrDoubt(words: OcrWordsOfValue): string | undefined {
+  if (words.mean < OCR_FIELD_CONFIDENCE_MIN) return REASON.ocrDoubtful;
+  if (words.weakest < OCR_UNREAD_WORD) return REASON.ocrUnreadWord;
+  if (words.endsOnComma) return REASON.ocrCommaEnd;
+  return undefined;
 }
 
 function withPageDetails(range: SourceRange, sourceMap: SourceMap | null): SourceRange {
@@ -321,18 +361,27 @@ function buildFieldEvidence(
   itemIndex: number | null,
 ): FieldEvidence {
   const summary = summarizeFieldProvenance(Array.isArray(field.sourcePaths) ? field.sourcePaths : [], provenance, itemIndex);
-  let located = locateValue(field.value, context);
-  const ocrConfidence = located.confidence === "empty" ? undefined : ocrConfidenceOf(field.value, context.sourceMap);
+  const located = locateValue(field.value, context);
+  if (located.confidence === "empty" || context.sourceMap?.sourceType !== "pdf-ocr") return { ...located, provenance: summary };
+  const words = ocrWordsOf(field.value, context.sourceMap);
+  // On a scan the words are the only witness of a value: one they do not hold is a guess.
+  if (!words) return { ...located, confidence: "low", reason: REASON.ocrNotFound, provenance: summary };
+  const doubt = ocrDoubt(words);
+  if (doubt) return { ...located, confidence: "low", reason: doubt, provenance: summary, ocrConfidence: words.mean };
   // A scanned description is found line by line among the words although its bullets, which the
   // value drops, stand between its lines in the text.
-  if (ocrConfidence !== undefined && located.confidence === "low") located = { ...located, confidence: "medium", reason: REASON.ocrLines };
-  return { ...located, provenance: summary, ...(ocrConfidence === undefined ? {} : { ocrConfidence }) };
+  const found = located.confidence === "low" ? { ...located, confidence: "medium" as const, reason: REASON.ocrLines } : located;
+  return { ...found, provenance: summary, ocrConfidence: words.mean };
 }
 
 const CONFLICT_SOURCES: ReadonlySet<string> = new Set(["conflict-rule", "conflict-llm", "mixed-conflict"]);
 
+// Input every field of which the student checks by hand: a scan read without Chinese language data,
+// or one whose words did not come back.
+const REVIEW_EVERY_FIELD: ReadonlySet<string> = new Set([MISSING_CHINESE_OCR_LANGUAGE, SCAN_NOT_READ]);
+
 export function shouldApplyByDefault(evidence: FieldEvidence, inputWarnings: readonly InputWarning[] = []): boolean {
-  if (inputWarnings.some((warning) => warning?.code === MISSING_CHINESE_OCR_LANGUAGE)) return false;
+  if (inputWarnings.some((warning) => REVIEW_EVERY_FIELD.has(warning?.code))) return false;
   if (evidence.confidence === "empty" || evidence.confidence === "low") return false;
   if (evidence.ocrConfidence !== undefined && evidence.ocrConfidence < OCR_FIELD_CONFIDENCE_MIN) return false;
   if (evidence.provenance?.conflict) return false;

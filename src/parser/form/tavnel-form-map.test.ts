@@ -236,6 +236,13 @@ describe("buildPortableResumeDocument", () => {
     expect(byLabel(enriched(warned.formDraft, "basic"), "姓名").defaultApply).toBe(false);
   });
 
+  it("leaves a salary the editor's number field cannot take unticked, and says why", () => {
+    const text = "期望薪资：8000-10000元/月\n当前薪资：6000";
+    const job = enriched(buildPortableResumeDocument({ jobExpectation: { expectedSalary: "8000-10000元/月", currentSalary: "6000" } }, text).formDraft, "job");
+    expect(byLabel(job, "期望薪资")).toMatchObject({ defaultApply: false, evidence: { confidence: "high", reason: expect.stringContaining("只能填一个数字") } });
+    expect(byLabel(job, "当前薪资")).toMatchObject({ defaultApply: true, evidence: { reason: "字段值可在原文定位" } });
+  });
+
   it("ignores warnings that are not a list", () => {
     const options = { inputWarnings: "missing-chinese-ocr-language" } as unknown as Parameters<typeof buildPortableResumeDocument>[2];
     const document = buildPortableResumeDocument({ basicInfo: { name: "赵磊" } }, "赵磊", options);

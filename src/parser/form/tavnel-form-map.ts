@@ -268,6 +268,26 @@ function runtimeOf(parsed: unknown): ParseRuntime {
   return runtime && typeof runtime === "object" && !Array.isArray(runtime) ? (runtime as ParseRuntime) : {};
 }
 
+// The editor's salary fields are number inputs: a range or a unit the student wrote ("8000-10000元/月")
+// is refused there and would count as not filled without a word, so the card says why and leaves it
+// for the student to turn into one number.
+const SALARY_LABELS: ReadonlySet<string> = new Set(["期望薪资", "当前薪资"]);
+const ONE_NUMBER_RE = /^\d+(?:\.\d+)?$/;
+const SALARY_NOTE = "编辑器的薪资栏只能填一个数字，这个值无法直接填入：请改成一个数字（如 8000）后再勾选";
+
+function withSalaryNotes(draft: EnrichedFormDraft): EnrichedFormDraft {
+  const sections = draft.sections.map((entry) => {
+    if (entry.id !== "job" || entry.repeat) return entry;
+    const fields = entry.fields.map((field) => {
+      const value = typeof field.value === "string" ? field.value.trim() : "";
+      if (!SALARY_LABELS.has(field.label) || value === "" || ONE_NUMBER_RE.test(value)) return field;
+      return { ...field, defaultApply: false, evidence: { ...field.evidence, reason: SALARY_NOTE } };
+    });
+    return { ...entry, fields };
+  });
+  return { ...draft, sections };
+}
+
 function provenanceOf(runtime: ParseRuntime): ParseProvenance | null {
   const provenance = runtime.provenance;
   return provenance && typeof provenance === "object" ? provenance : null;
@@ -290,12 +310,12 @@ export function buildPortableResumeDocument(
     options.parser !== undefined && options.parser !== null
       ? String(options.parser)
       : typeof runtime.parser === "string" ? runtime.parser : "rule";
-  const formDraft = enrichFormDraftEvidence(
+  const formDraft = withSalaryNotes(enrichFormDraftEvidence(
     mapResumeToTavnelFormDraft(resume),
     text,
     provenanceOf(runtime),
     options.sourceMap ?? null,
     { inputWarnings },
-  );
+  ));
   return { parser, resume, schemaViolations, formDraft };
 }
