@@ -73,8 +73,10 @@ afterEach(async () => {
   await workspace.remove();
 });
 
-async function writeConfig(extra = "", baseUrl = `http://127.0.0.1:${port}/v1/`): Promise<void> {
-  await workspace.writeLocalConfig(`base_url: ${baseUrl}\ntimeout_ms: 300\n${extra}`);
+// A loaded machine can take longer than the short time-out to answer a good request: only the
+// cases that wait for the time-out use it.
+async function writeConfig(extra = "", baseUrl = `http://127.0.0.1:${port}/v1/`, timeoutMs = 10_000): Promise<void> {
+  await workspace.writeLocalConfig(`base_url: ${baseUrl}\ntimeout_ms: ${timeoutMs}\n${extra}`);
 }
 
 function parser(env: Record<string, string | undefined> = { DEEPSEEK_API_KEY: SECRET }, deps: LlmResumeParserDeps = {}) {
@@ -233,6 +235,7 @@ describe("a failed parse", () => {
     ["no-answer", /^LLM request timed out after 300 ms\.$/],
     ["stalled-body", /^LLM request timed out after 300 ms\.$/],
   ])("%s rejects with a message free of the key and stores nothing", async (caseId, message) => {
+    if (/^(no-answer|stalled-body)$/.test(caseId)) await writeConfig("", undefined, 300);
     const started = Date.now();
     const failure = await parser().parseLlmResume(TEXT, { caseId }).then(
       () => { throw new Error("the parse should have failed"); },
