@@ -59,3 +59,90 @@ describe("Bilibili runner: a full fill on another person's page", () => {
     await close(page);
   }, 180_000);
 });
+
+const reportCodes = (report: any) => report.results.flatMap((m: any) => m.actions.filter((a: any) => !a.ok).map((a: any) => `${m.id}:${a.fieldLabel || a.type}:${a.code}`));
+
+describe("Bilibili runner: what it refuses", () => {
+  it.each([
+    ["a trailing slash", { path: "/campus/resume/" }, (p: any) => p, "PAGE_IDENTITY_MISMATCH", "Bilibili runner is restricted to jobs.bilibili.com/campus/resume."],
+    ["a plan without its reset first", {}, (p: any) => ({ ...p, modules: p.modules.slice(1) }), "UNSAFE_PLAN", "Bilibili plan must start with a reset module."],
+    ["a plan that may submit", {}, (p: any) => ({ ...p, execution: { ...p.execution, finalSubmit: undefined } }), "UNSAFE_PLAN", "Bilibili plan must be no-save and no-submit."],
+    ["a save action", {}, (p: any) => ({ ...p, modules: [...p.modules, { id: "x", title: "x", actions: [{ type: "clickSaveButton" }] }] }), "UNSAFE_PLAN", "Forbidden Bilibili action: clickSaveButton"],
+    ["a consent tick", {}, (p: any) => ({ ...p, modules: [...p.modules, { id: "x", title: "x", actions: [{ type: "resetForm", label: "勾选隐私政策", checked: true }] }] }), "UNSAFE_PLAN", "Automatic Bilibili consent is forbidden."],
+  ])("refuses %s before touching the page", async (_name, where: { path?: string }, change, code, message) => {
+    const page = await open("", where.path);
+    const before = await model(page);
+    expect(await callError(page, "fill", change(plan()))).toEqual({ code, message });
+    if (where.path) for (const op of ["clearAll", "verifyEmpty", "verifyFilled"]) expect(await callError(page, op)).toMatchObject({ code });
+    if (where.path) expect((await call(page, "collectState")).identity).toMatchObject({ ready: false, path: "/campus/resume/" });
+    expect(await model(page)).toEqual(before);
+    await close(page);
+  }, 60_000);
+});
+
+describe("Bilibili runner: cases on the page", () => {
+  it("fails a field that drops what is written, and runs the reset whatever the module selection", async () => {
+    const page = await open("?drop=专业");
+    const report = await call(page, "fill", plan(), { modules: ["education"] });
+    // the personal fields the page requires and this run left empty are named for the user
+    expect(report.results.map((m: any) => m.id)).toEqual(["reset", "education", "required-fields"]);
+    expect(reportCodes(report).filter((code: string) => code.startsWith("education"))).toEqual([
+      "education:专业:READBACK_MISMATCH", "education:专业:READBACK_MISMATCH", "education:verifyRepeatRows:READBACK_MISMATCH",
+    ]);
+    expect(report.status).toBe("failed");
+    // the field refused the reset's clear too: the reset says so, and the old value is never taken for the resume's
+    expect(reportCodes(report).filter((code: string) => code.startsWith("reset"))).toEqual([
+      "reset:resetForm:CLEAR_CONTROL_RESET_FAILED", "reset:resetRepeatSection:CLEAR_CONTROL_RESET_FAILED", "reset:verifyClearState:CLEAR_STATE_RESIDUALS",
+    ]);
+    expect((await model(page)).education.map((row: any) => row.major)).toEqual(["数学", ""]);
+    await close(page);
+  }, 120_000);
+
+  it("makes room for an end month before a start the row still holds by clearing that start, never by a stand-in month", async () => {
+    const page = await open();
+    const only = { type: "verifyPlan" };
+    const dates = {
+      version: "t", sourceTemplateName: "t", execution: { finalSubmit: false, saveModules: false },
+      modules: [
+        { id: "reset", title: "重置", actions: [only] },
+        { id: "work", title: "工作", actions: [
+          // the seeded first row runs 2022-07 to 2022-10: an end in 2021 is disabled until its start goes
+          { type: "pickRepeatDay", key: "work", itemIndex: 0, fieldLabel: "起止时间", value: "2021-01", inputIndex: 1, optional: false },
+          { type: "fillRepeatField", key: "work", itemIndex: 0, fieldLabel: "不存在的字段", value: "x", optional: false },
+          { type: "pickDay", fieldLabel: "出生日期", value: "2001/05/06", optional: false },
+        ] },
+      ],
+    };
+    const started = Date.now();
+    const report = await call(page, "fill", dates);
+    expect(Date.now() - started).toBeLessThan(20_000);
+    expect(reportCodes(report)).toEqual(["work:不存在的字段:EVIDENCE_MISSING", "work:出生日期:RESUME_VALUE_FORM_UNFIT"]);
+    expect((await model(page)).work[0]).toMatchObject({ start: "", end: "2021-01" });
+    await close(page);
+  }, 120_000);
+
+  it("clears another person's page with its own reset, proves it empty, and stops a fill between actions", async () => {
+    const page = await open();
+    expect(await callError(page, "verifyEmpty")).toMatchObject({ code: "CLEAR_STATE_RESIDUALS" });
+    const cleared = await call(page, "clearAll");
+    expect(cleared).toMatchObject({ id: "reset", passed: true });
+    expect(await call(page, "verifyEmpty")).toMatchObject({ ok: true, empty: true, residualCount: 0, repeatCounts: {} });
+    const m = await model(page);
+    expect([m.personal.name, m.personal.nativePlace, m.education[0].degree, m.education[0].start, m.consent]).toEqual(["", "", "", "", false]);
+    // the built-in reset sizes no card
+    expect(m.education).toHaveLength(3);
+    // nothing the fill wrote, nothing to read back
+    expect(await call(page, "verifyFilled", { modules: [{ id: "reset", actions: [] }] })).toMatchObject({ ok: false, status: "failed", checks: [] });
+
+    const running = call(page, "fill", plan());
+    await page.waitForFunction(() => (window as any).BiliSiteModel().personal.name !== "", undefined, { timeout: 30_000 });
+    await call(page, "stop");
+    const report = await running;
+    expect(report.status).toBe("stopped");
+    const ran = report.results.map((m: any) => m.id);
+    expect(ran).not.toContain("intro");
+    expect((await model(page)).intro).toBe("");
+    expect(await forbidden(page)).toEqual({ submit: 0, apply: 0, upload: 0, consent: 0, save: 0, dialog: 0 });
+    await close(page);
+  }, 120_000);
+});
