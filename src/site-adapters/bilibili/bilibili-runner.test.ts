@@ -146,3 +146,51 @@ describe("Bilibili runner: cases on the page", () => {
     await close(page);
   }, 120_000);
 });
+
+describe("Bilibili runner: the run gate and the control panel", () => {
+  it("holds while paused, goes on when resumed, and fails what is left after a stop, the consent box unticked", async () => {
+    const page = await open();
+    await page.evaluate(() => {
+      const gate = { paused: true, passes: 0, stopAfter: 14 };
+      (window as any).__gate = gate;
+      (window as any).TavnelApplyControl = {
+        async waitForReady() {
+          while (gate.paused) await new Promise((resolve) => setTimeout(resolve, 50));
+          gate.passes += 1;
+          if (gate.passes > gate.stopAfter) throw Object.assign(new Error("用户已停止本次应用。"), { name: "TavnelApplyStopped", code: "VELMORANT_APPLY_STOPPED" });
+        },
+      };
+    });
+    const running = call(page, "fill", plan());
+    await page.waitForTimeout(800);
+    // paused before the first action: the other person's page is as it was
+    expect(await model(page)).toMatchObject({ consent: true, personal: { name: "李前任" } });
+    await page.evaluate(() => { (window as any).__gate.paused = false; });
+    const report = await running;
+    const actions = report.results.flatMap((m: any) => m.actions);
+    const stoppedAt = actions.findIndex((a: any) => a.code === "VELMORANT_APPLY_STOPPED");
+    expect(stoppedAt).toBeGreaterThan(0);
+    expect(actions.slice(0, stoppedAt).every((a: any) => a.ok)).toBe(true);
+    expect(actions.slice(stoppedAt).every((a: any) => !a.ok && a.code === "VELMORANT_APPLY_STOPPED")).toBe(true);
+    expect(report.status).not.toBe("passed");
+    expect((await model(page)).consent).toBe(false);
+    await close(page);
+  }, 90_000);
+
+  it("clears with the plan's reset, sizing every card to one row and sparing the control panel", async () => {
+    const page = await open();
+    await page.evaluate(() => {
+      const panel = document.createElement("div");
+      panel.id = "tavnel-company-panel";
+      panel.innerHTML = '<div class="ant-form-item"><label>姓名</label><input value="面板"></div><textarea>面板</textarea>';
+      document.body.appendChild(panel);
+    });
+    const cleared = await call(page, "clearAll", plan());
+    expect(cleared).toMatchObject({ id: "reset", passed: true });
+    const m = await model(page);
+    expect([m.education.length, m.work.length, m.project.length, m.language.length]).toEqual([1, 1, 1, 1]);
+    expect([m.personal.name, m.education[0].school, m.language[0].language, m.github, m.consent]).toEqual(["", "", "", "", false]);
+    expect(await page.evaluate(() => Array.from(document.querySelectorAll("#tavnel-company-panel input, #tavnel-company-panel textarea")).map((el: any) => el.value))).toEqual(["面板", "面板"]);
+    await close(page);
+  }, 90_000);
+});
