@@ -3,7 +3,8 @@
 // (calendar pickers with read-only inputs and hover-only clear icons, selects with late lists,
 // Popconfirm row deletes, a consent checkbox). Opens with another person's resume; `?seed=0` opens
 // it empty. `?late=<ms>` fixes how long the 籍贯 list takes to arrive after its first opening (700 ms
-// otherwise); `?drop=<label>` makes that text field refuse every write (the model keeps its value).
+// otherwise); `?drop=<label>` makes that text field refuse every write (the model keeps its value);
+// `?rows=<n>` opens the education card with n rows of the other person's.
 import React, { useRef, useState } from "react";
 import ReactDOM from "react-dom";
 import { Button, Checkbox, ConfigProvider, DatePicker, Form, Input, Popconfirm, Select } from "antd3";
@@ -26,6 +27,8 @@ const withIds = (rows) => rows.map((row) => ({ ...row, id: nextId++ }));
 
 function initialModel() {
   const base = clone(query.get("seed") === "0" ? EMPTY : SEEDED);
+  const rows = Number(query.get("rows")) || 0;
+  if (rows > 0) base.education = Array.from({ length: rows }, (_, index) => ({ ...SEEDED.education[index % SEEDED.education.length] }));
   for (const key of Object.keys(EMPTY_ROWS)) base[key] = withIds(base[key]);
   return base;
 }

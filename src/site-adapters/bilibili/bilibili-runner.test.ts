@@ -131,6 +131,8 @@ describe("Bilibili runner: cases on the page", () => {
     expect([m.personal.name, m.personal.nativePlace, m.education[0].degree, m.education[0].start, m.consent]).toEqual(["", "", "", "", false]);
     // the built-in reset sizes no card
     expect(m.education).toHaveLength(3);
+    // antd 3 marks the emptied required name with `has-error` on the item's control
+    expect((await call(page, "collectState")).errors).toEqual([{ label: "姓名", code: "VALIDATION_ERROR" }]);
     // nothing the fill wrote, nothing to read back
     expect(await call(page, "verifyFilled", { modules: [{ id: "reset", actions: [] }] })).toMatchObject({ ok: false, status: "failed", checks: [] });
 
@@ -193,4 +195,21 @@ describe("Bilibili runner: the run gate and the control panel", () => {
     expect(await page.evaluate(() => Array.from(document.querySelectorAll("#tavnel-company-panel input, #tavnel-company-panel textarea")).map((el: any) => el.value))).toEqual(["面板", "面板"]);
     await close(page);
   }, 90_000);
+});
+
+describe("Bilibili runner: card sizing", () => {
+  it("deletes at most twenty rows, one Popconfirm at a time from the end, then reports the count it could not reach", async () => {
+    const page = await open("?rows=25");
+    const sizing = {
+      version: "t", sourceTemplateName: "t", execution: { finalSubmit: false, saveModules: false },
+      modules: [{ id: "reset", title: "重置", actions: [{ type: "ensureRepeatSectionCount", key: "education", count: 1 }, { type: "ensureRepeatSectionCount", key: "nowhere", count: 1 }] }],
+    };
+    const report = await call(page, "fill", sizing);
+    const [sized, unknown] = report.results[0].actions;
+    expect(sized).toMatchObject({ ok: false, code: "REPEAT_COUNT_FAILED", error: "Bilibili repeat count mismatch: 教育经历", removed: 20, added: 0, count: 5 });
+    expect(unknown).toMatchObject({ ok: false, code: "EVIDENCE_MISSING", error: "Unknown Bilibili repeat section: nowhere" });
+    // the rows left are the first five: deletes go from the end
+    expect((await model(page)).education.map((row: any) => row.school)).toEqual(["四川大学", "电子科技大学", "西南交通大学", "四川大学", "电子科技大学"]);
+    await close(page);
+  }, 120_000);
 });
