@@ -7,7 +7,7 @@ import { failed, needsUser, passed, type ActionOutcome } from "../shared/action-
 import type { RunnerAction, RunnerPlan } from "../shared/page-runner-contract.ts";
 import type { BilibiliKit } from "./bilibili-kit.ts";
 import type { BilibiliPage } from "./bilibili-page.ts";
-import { normalize, PICKER_SELECTOR, SELECT_SELECTOR, safeLabel, TEXT_INPUT_SELECTOR, TIMING } from "./bilibili-text.ts";
+import { normalize, PICKER_SELECTOR, SELECT_SELECTOR, safeLabel, TEXT_INPUT_SELECTOR, TIMING, valueTable } from "./bilibili-text.ts";
 
 export interface BilibiliResetDeps {
   page: BilibiliPage;
@@ -141,6 +141,13 @@ export function createBilibiliReset({ page, kit, guard }: BilibiliResetDeps) {
     return control.found ? control.value.value : null;
   }
 
+  /** The resume's text, or for a select the page's own word the choice took for it (its value table). */
+  function rowShows(shown: string, expectation: Rec): boolean {
+    const wanted = normalize(expectation.value);
+    if (normalize(shown) === wanted) return true;
+    return expectation.controlType === "select" && valueTable(wanted).some((word) => normalize(word) === normalize(shown));
+  }
+
   function verifyRepeatRows(action: RunnerAction): ActionOutcome {
     const config = page.requireConfig(action.key);
     if (!config.found) return config.outcome;
@@ -154,7 +161,7 @@ export function createBilibiliReset({ page, kit, guard }: BilibiliResetDeps) {
     expected.forEach((fields, index) => {
       for (const expectation of Array.isArray(fields) ? fields.filter(isRecord) : []) {
         const shown = rowField(rows[index]!, expectation);
-        if (shown === null || normalize(shown) !== normalize(expectation.value)) issues.push(`${index}:${safeLabel(expectation.fieldLabel)}`);
+        if (shown === null || !rowShows(shown, expectation)) issues.push(`${index}:${safeLabel(expectation.fieldLabel)}`);
       }
     });
     if (issues.length > 0) return failed("READBACK_MISMATCH", `Bilibili repeat readback mismatch: ${issues.join(", ")}`, { rowCount: rows.length });

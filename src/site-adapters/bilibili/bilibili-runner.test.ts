@@ -98,6 +98,20 @@ describe("Bilibili runner: cases on the page", () => {
     await close(page);
   }, 120_000);
 
+  it("chooses an option by its exact text, the page's own word only where the list lacks the resume's, and never a near one", async () => {
+    const page = await open();
+    const template = { name: "选项", data: { education: [{ 学校名称: "甲", 学历: "硕士" }, { 学校名称: "乙", 学历: "博士后" }, { 学校名称: "丙", 学历: "本科" }] } };
+    const report = await call(page, "fill", plan(template as never), { modules: ["education"] });
+    expect(reportCodes(report).filter((code: string) => code.startsWith("education"))).toEqual([
+      "education:学历:CANDIDATE_OPTION_NOT_FOUND", "education:verifyRepeatRows:READBACK_MISMATCH",
+    ]);
+    // the row read-back takes the page's word the choice made for 硕士, and names the row left unchosen
+    const rows = report.results.find((m: any) => m.id === "education").actions.find((a: any) => a.type === "verifyRepeatRows");
+    expect(rows.error).toBe("Bilibili repeat readback mismatch: 1:学历");
+    expect((await model(page)).education.map((row: any) => row.degree)).toEqual(["硕士研究生", "", "本科"]);
+    await close(page);
+  }, 120_000);
+
   it("makes room for an end month before a start the row still holds by clearing that start, never by a stand-in month", async () => {
     const page = await open();
     const only = { type: "verifyPlan" };
