@@ -148,7 +148,7 @@ describe("Bilibili runner: cases on the page", () => {
     // antd 3 marks the emptied required name with `has-error` on the item's control
     expect((await call(page, "collectState")).errors).toEqual([{ label: "姓名", code: "VALIDATION_ERROR" }]);
     // nothing the fill wrote, nothing to read back
-    expect(await call(page, "verifyFilled", { modules: [{ id: "reset", actions: [] }] })).toMatchObject({ ok: false, status: "failed", checks: [] });
+    expect(await call(page, "verifyFilled")).toMatchObject({ ok: false, status: "failed", checks: [] });
 
     const running = call(page, "fill", plan());
     await page.waitForFunction(() => (window as any).BiliSiteModel().personal.name !== "", undefined, { timeout: 30_000 });
