@@ -1,4 +1,4 @@
-// 哔哩哔哩校招: its built-in record and what the shell treats differently for it.
+// Bilibili 校招: its built-in record (the same values as its manifest) and what the shell treats differently for it.
 import { defineAdapter } from "../adapter-descriptor.ts";
 
 export default defineAdapter({
@@ -8,15 +8,15 @@ export default defineAdapter({
   record: {
     id: "bilibili",
     name: "哔哩哔哩",
-    displayName: "哔哩哔哩校招",
-    target: "哔哩哔哩校招简历页",
-    stage: "登录待探索",
-    defaultCoverage: "待探索",
+    displayName: "Bilibili 校招",
+    target: "Bilibili 校招简历页",
+    stage: "适配开发中",
+    defaultCoverage: "个人信息、教育经历、工作经历、项目经历、自我描述",
     adaptationUpdatedAt: "2026-06-29T15:48:13+08:00",
-    description: "已接入打开和调试入口；登录后先做页面结构分析，再补前端适配策略。",
+    description: "以 clear-first、no-save 模式适配 Bilibili 校招简历页；登录态与实页控件能力待验证。",
     url: "https://jobs.bilibili.com/campus/resume",
     readyHost: "jobs.bilibili.com",
-    readyPathIncludes: "/resume",
+    readyPathIncludes: "/campus/resume",
   },
   outsideRunIdentity: true,
   mainWindow: { fallback: "pending" },
