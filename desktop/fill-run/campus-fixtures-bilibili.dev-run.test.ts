@@ -9,19 +9,16 @@ const BILIBILI = planOf(buildPortableFrontendFillPlan);
 describe.skipIf(process.platform !== "linux")("Bilibili stand-in filled in a signed-in development run", () => {
   const run = useCampusDevRun(["bilibili"]);
 
-  // The first study's dates are written 2023/09/01 and 2026年6月, in no form the month pickers take
-  // from the resume: both are the user's to enter, and no stand-in month is written.
-  const LEFT = ["education:2:pickRepeatDay:RESUME_VALUE_FORM_UNFIT", "education:3:pickRepeatDay:RESUME_VALUE_FORM_UNFIT"];
 
   it("fills the Bilibili fixture on jobs.bilibili.com", async () => {
     await run.fill("bilibili", "https://jobs.bilibili.com/campus/resume", {
-      marker: "教育经历", modules: BILIBILI.modules, consentBoxes: "input[type=checkbox]", reportMs: 300_000, unpassed: LEFT, minActions: BILIBILI.actions,
+      marker: "教育经历", modules: BILIBILI.modules, consentBoxes: "input[type=checkbox]", reportMs: 300_000, unpassed: [], minActions: BILIBILI.actions,
     });
     const model = await run.siteJson("bilibili", "window.BiliSiteModel()");
     expect(model.personal).toMatchObject({ name: "王小雨", gender: "女", phone: "13900002222", email: "xiaoyu@example.com", city: "南京" });
     expect(model.education.map((row: any) => [row.school, row.degree, row.major])).toEqual([["南京大学", "硕士研究生", "计算机科学与技术"], ["东南大学", "本科", "软件工程"]]);
     expect(model.work.map((row: any) => [row.company, row.title])).toEqual([["示例科技", "后端实习生"]]);
-    expect(model.education.map((row: any) => [row.start, row.end])).toEqual([["", ""], ["2019-09", "2023-06"]]);
+    expect(model.education.map((row: any) => [row.start, row.end])).toEqual([["2023-09", "2026-06"], ["2019-09", "2023-06"]]);
     // another person's third study, second internship and project, and languages are gone
     expect([model.work.length, model.project.length, model.language]).toEqual([1, 1, [expect.objectContaining({ language: "", level: "" })]]);
     expect(model.consent).toBe(false);

@@ -84,7 +84,8 @@ describe("Bilibili plan builder", () => {
     ["no dates at all", { startDate: "", endDate: "" }, { value: "", optional: true }],
     // The user's to enter: never left to a stand-in month the runner would make up.
     ["an end without a start", { startDate: "", endDate: "2024-06" }, { value: "", code: "RESUME_VALUE_MISSING" }],
-    ["a start the picker cannot take", { startDate: "2023/09/01", endDate: "2024-06" }, { value: "", code: "RESUME_VALUE_FORM_UNFIT" }],
+    ["a start written with slashes", { startDate: "2023/09/01", endDate: "2024-06" }, { value: "2023-09" }],
+    ["a start the picker cannot take", { startDate: "2023 秋", endDate: "2024-06" }, { value: "", code: "RESUME_VALUE_FORM_UNFIT" }],
   ])("plans the start date of a range with %s", (_name, range, expected) => {
     const plan = build(resume({ internship: [{ 公司名称: "甲", 起止日期: range }] }));
     const start = mod(plan, "work").actions.find((a) => a.type === "pickRepeatDay" && a.inputIndex === 0)!;
@@ -114,19 +115,20 @@ describe("Bilibili plan builder", () => {
   ])("takes the province of the native place %s", (written, province) => expect(toProvince(written)).toBe(province));
 
   it.each([
-    ["2024-09-01", "2024-09"], ["2024-09", "2024-09"], ["2024/09/01", ""], ["2024-9-1", ""], ["至今", ""],
+    ["2024-09-01", "2024-09"], ["2024-09", "2024-09"], ["2024/09/01", "2024-09"], ["2024-9-1", "2024-09"], ["2026年6月", "2026-06"], ["2024-13", ""], ["至今", ""], ["2024", ""],
   ])("takes the month of %s", (written, month) => expect(toMonth(written)).toBe(month));
 
   it.each([["是", "全日制"], ["全日制", "全日制"], ["否", "非全日制"], ["非全日制", "非全日制"], ["在职", "在职"]])(
     "reads the study mode %s", (written, mode) => expect(toStudyMode(written)).toBe(mode),
   );
 
-  it("writes work and project descriptions as labelled lines, an alias only where the key is absent", () => {
+  // Only keys the resume editor holds are read: an older key such as 项目业绩 is not.
+  it("writes work and project descriptions as labelled lines from the editor's own keys", () => {
     const plan = build(resume({
-      internship: [{ 公司名称: "甲", 详细内容: "写代码", 实习成果: "上线" }],
+      internship: [{ 公司名称: "甲", 实习内容: "写代码", 详细内容: "旧", 实习成果: "上线" }],
       work: [{ 公司名称: "不读" }],
       project: [
-        { 项目名称: "缓存", 项目描述: "实现", 项目职责: "", 项目业绩: "快" },
+        { 项目名称: "缓存", 项目描述: "实现", 项目职责: "", 项目成果: "快" },
         { 项目名称: "队列", 项目描述: "实现", 项目成果: "", 项目业绩: "快" },
       ],
     }));

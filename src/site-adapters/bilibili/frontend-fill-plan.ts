@@ -5,6 +5,7 @@ import { leftToUser, RESUME_VALUE_FORM_UNFIT, RESUME_VALUE_MISSING } from "../sh
 import { collectTemplateKeyPaths } from "../shared/plan-template-paths.ts";
 import { inspectPlanCoverage, itemsWithAnyValue, recordOf, summarizePlan, templateParts, type Rec } from "../shared/plan-text.ts";
 import type { FillPlan, ModulePlan, PlanAction } from "../shared/plan-types.ts";
+import { writtenMonth } from "../shared/plan-conversions.ts";
 
 export const BILIBILI_FRONTEND_FILL_PLAN_VERSION = "bilibili-frontend-fill-plan-v1";
 export const PORTABLE_FRONTEND_READY = true;
@@ -27,9 +28,10 @@ function text(value: unknown): string {
 }
 
 /** 2024-09-01 and 2024-09 give 2024-09; 2024/09/01 or 2024-9-1 give nothing (the picker's form is strict). */
+/** The month of a date as the editor may hold it (2024-09, 2024/09/01, 2024年9月); none gives the empty text. */
 export function toMonth(value: unknown): string {
-  const written = text(value);
-  return /^\d{4}-\d{2}/.test(written) ? written.slice(0, 7) : "";
+  const month = writtenMonth(value);
+  return /-(0[1-9]|1[0-2])$/.test(month) ? month : "";
 }
 
 /** 浙江省杭州市 gives 浙江省, 北京市海淀区 gives 北京市; a text naming no province stays as written. */
@@ -53,7 +55,6 @@ export function joinLabeledFacts(pairs: ReadonlyArray<readonly [string, unknown]
 }
 
 /** The first key's value unless that key is absent or null. */
-const ownOr = (item: Rec, key: string, alias: string): unknown => (item[key] === undefined || item[key] === null ? item[alias] : item[key]);
 
 const distinct = (values: readonly string[]): string[] => [...new Set(values.filter((value) => value !== ""))];
 
@@ -160,7 +161,7 @@ const workModule = (items: Rec[]): ModulePlan => repeatModule({
     rangeDay({ ...at, fieldLabel: "起止时间" }, item, "internship", "endDate", 1),
     rangeDay({ ...at, fieldLabel: "起止时间" }, item, "internship", "startDate", 0),
     field("fillRepeatTextarea", { ...at, fieldLabel: "工作描述" }, "value",
-      joinLabeledFacts([["工作内容", ownOr(item, "实习内容", "详细内容")], ["工作成果", item["实习成果"]]]), "internship[].实习内容 + internship[].实习成果"),
+      joinLabeledFacts([["工作内容", item["实习内容"]], ["工作成果", item["实习成果"]]]), "internship[].实习内容 + internship[].实习成果"),
   ],
   expect: (item) => [
     { fieldLabel: "公司名称", value: text(item["公司名称"]), controlType: "text" },
@@ -178,9 +179,9 @@ const projectModule = (items: Rec[]): ModulePlan => repeatModule({
     rangeDay({ ...at, fieldLabel: "起止时间" }, item, "project", "startDate", 0),
     field("fillRepeatField", { ...at, fieldLabel: "项目链接" }, "value", text(item["项目链接"]), "project[].项目链接", { optional: true }),
     field("fillRepeatTextarea", { ...at, fieldLabel: "项目描述" }, "value", joinLabeledFacts([
-      ["项目描述", ownOr(item, "项目描述", "详细信息")],
-      ["项目职责", ownOr(item, "项目职责", "项目中职责")],
-      ["项目成果", ownOr(item, "项目成果", "项目业绩")],
+      ["项目描述", item["项目描述"]],
+      ["项目职责", item["项目职责"]],
+      ["项目成果", item["项目成果"]],
     ]), "project[].项目描述 + project[].项目职责 + project[].项目成果"),
   ],
   expect: (item) => [
