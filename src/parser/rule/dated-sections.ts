@@ -21,6 +21,7 @@ import {
   cleanEmptyDateParens,
   cleanHeaderPunctuation,
   extractFirstUrl,
+  isKnownCity,
   joinSentences,
   matchDateRange,
   splitColumns,
@@ -71,12 +72,28 @@ export function parseRangeEntries(lines: readonly string[]): DatedEntry[] {
   const after = dateAfterEntries(lines);
   if (after) return after;
   const entries: DatedEntry[] = [];
+  const preamble: string[] = [];
   for (const line of lines) {
     const range = matchDateRange(line);
-    if (range) entries.push({ header: line, range, body: [] });
-    else entries.at(-1)?.body.push(line);
+    if (range) entries.push(withHeaderAbove({ header: line, range, body: [] }, entries.at(-1)?.body ?? preamble));
+    else (entries.at(-1)?.body ?? preamble).push(line);
   }
   return withDateOnlyHeaders(entries);
+}
+
+const PLACE_ONLY_RE = /^[\u4E00-\u9FA5]{2,4}$/;
+const OPEN_LINE_END_RE = new RegExp(`[${SENTENCE_MARKS}；;，,、]$`);
+
+// A Markdown heading or a bold line names the entry, and its dates, with perhaps the city, stand on
+// the line below ("知微科技有限公司 · 搜索算法部 · 算法实习生" over "2023.06 - 2023.12 · 北京"): the
+// line above the dates, when it is no bullet and no sentence, is the header's text.
+function withHeaderAbove(entry: DatedEntry, above: string[]): DatedEntry {
+  const rest = splitColumns(stripDateRange(entry.header));
+  if (rest.length > 1 || (rest.length === 1 && !isKnownCity(rest[0]!) && !PLACE_ONLY_RE.test(rest[0]!))) return entry;
+  const last = above.at(-1);
+  if (last === undefined || BULLET_LEAD_RE.test(trimText(last)) || OPEN_LINE_END_RE.test(trimText(last)) || matchDateRange(last)) return entry;
+  above.pop();
+  return { ...entry, header: `${entry.header}  ${last}` };
 }
 
 const HEADER_REST_RE = new RegExp(`^[${WS}|｜,，:：()（）]*$`);
