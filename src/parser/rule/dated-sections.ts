@@ -81,7 +81,7 @@ export function parseRangeEntries(lines: readonly string[]): DatedEntry[] {
   return withDateOnlyHeaders(entries);
 }
 
-const PLACE_ONLY_RE = /^[\u4E00-\u9FA5]{2,4}$/;
+const CITY_NAME_RE = /^[\u4E00-\u9FA5]{2,4}市$/;
 const OPEN_LINE_END_RE = new RegExp(`[${SENTENCE_MARKS}；;，,、]$`);
 
 // A Markdown heading or a bold line names the entry, and its dates, with perhaps the city, stand on
@@ -89,11 +89,13 @@ const OPEN_LINE_END_RE = new RegExp(`[${SENTENCE_MARKS}；;，,、]$`);
 // line above the dates, when it is no bullet and no sentence, is the header's text.
 function withHeaderAbove(entry: DatedEntry, above: string[]): DatedEntry {
   const rest = splitColumns(stripDateRange(entry.header));
-  if (rest.length > 1 || (rest.length === 1 && !isKnownCity(rest[0]!) && !PLACE_ONLY_RE.test(rest[0]!))) return entry;
+  if (rest.length > 1 || (rest.length === 1 && !isKnownCity(rest[0]!) && !CITY_NAME_RE.test(rest[0]!))) return entry;
   const last = above.at(-1);
-  if (last === undefined || BULLET_LEAD_RE.test(trimText(last)) || OPEN_LINE_END_RE.test(trimText(last)) || matchDateRange(last)) return entry;
+  if (last === undefined || matchDateRange(last)) return entry;
+  const text = trimText(last);
+  if (BULLET_LEAD_RE.test(text) || OPEN_LINE_END_RE.test(text) || LABELLED_LINE_RE.test(text)) return entry;
   above.pop();
-  return { ...entry, header: `${entry.header}  ${last}` };
+  return { ...entry, header: `${entry.header}  ${text}` };
 }
 
 const HEADER_REST_RE = new RegExp(`^[${WS}|｜,，:：()（）]*$`);
