@@ -54,7 +54,8 @@ const startsWithAnyCase = (text: string, words: readonly string[]) =>
 function dateAfterEntries(lines: readonly string[]): DatedEntry[] | undefined {
   if (lines.length === 0 || matchDateRange(lines[0]!) !== undefined) return undefined;
   const dateOnly = (line: string) => matchDateRange(line) !== undefined && HEADER_REST_RE.test(stripDateRange(line));
-  if (!lines.some(dateOnly) || lines.some((line) => matchDateRange(line) !== undefined && !dateOnly(line))) return undefined;
+  // Lines after the last date belong to an entry above them: then the dates open their entries.
+  if (!dateOnly(lines.at(-1)!) || lines.some((line) => matchDateRange(line) !== undefined && !dateOnly(line))) return undefined;
   const entries: DatedEntry[] = [];
   let text: string[] = [];
   for (const line of lines) {
@@ -221,12 +222,24 @@ const LABELLED_LINE_RE = new RegExp(`^[^${WS}]{1,8}${COLON}`);
 
 // "2020.09-2024.06 电子科技大学" over "信息与软件工程学院 软件工程 本科": a narrow column wraps
 // an entry's header after its school, and the next line carries the college, major and degree.
+// The header may name the college beside the school, and the next line may close with the grades
+// ("电子科学与技术  硕士  GPA 3.52/4.00"): the columns before the grades join the header.
 function withWrappedEducationHeader(entry: DatedEntry): void {
   const school = stripDateRange(entry.header);
   const next = entry.body[0];
-  if (next === undefined || normalizeDegree(school) !== "" || !SCHOOL_WORD_RE.test(school) || splitColumnsFlexible(school).length > 1) return;
-  if (normalizeDegree(next) === "" || SENTENCE_MARK_RE.test(next) || GRADE_DETAIL_RE.test(next) || LABELLED_LINE_RE.test(next)) return;
-  entry.header = `${entry.header} ${entry.body.shift()}`;
+  const columns = splitColumnsFlexible(school);
+  const collegeBeside = columns.length === 2 && COLLEGE_END_RE.test(columns[1]!);
+  if (next === undefined || normalizeDegree(school) !== "" || !SCHOOL_WORD_RE.test(school) || (columns.length > 1 && !collegeBeside)) return;
+  if (normalizeDegree(next) === "" || LABELLED_LINE_RE.test(next)) return;
+  const nextColumns = splitColumns(next);
+  const grades = nextColumns.findIndex((column) => GRADE_DETAIL_RE.test(column));
+  if (grades === 0) return;
+  const named = grades < 0 ? nextColumns : nextColumns.slice(0, grades);
+  // A grade's decimal point is no sentence's end; a sentence among the named columns is a description.
+  if (normalizeDegree(named.join(" ")) === "" || SENTENCE_MARK_RE.test(named.join(" "))) return;
+  entry.body.shift();
+  if (grades > 0) entry.body.unshift(nextColumns.slice(grades).join("  "));
+  entry.header = `${entry.header}  ${named.join("  ")}`;
 }
 
 // "专业：电子信息工程  学历：本科" under a header that names the school alone.
@@ -248,13 +261,18 @@ function labelledEducation(body: readonly string[], reading: EducationReading): 
 
 // A table of degrees closed by "硕士 GPA：3.8/4.0" or "GPA：3.4（硕士阶段）": the line follows the
 // last row, but it belongs to the row of the degree it names.
+// The lines after a moved one that name no degree of their own ("主修课程：…") go on with it.
 function moveDegreeNamedDetails(entries: DatedEntry[], degrees: readonly string[]): void {
   entries.forEach((entry, index) => {
+    let carried = -1;
     entry.body = entry.body.filter((line) => {
       const named = normalizeDegree(line);
       const owner = degrees.indexOf(named);
-      if (named === "" || named === degrees[index] || owner < 0 || !GRADE_DETAIL_RE.test(line)) return true;
-      entries[owner].body.push(line);
+      const moved = named !== "" && named !== degrees[index] && owner >= 0 && GRADE_DETAIL_RE.test(line);
+      if (named !== "" && !moved) carried = -1;
+      else if (moved) carried = owner;
+      if (carried < 0) return true;
+      entries[carried].body.push(line);
       return false;
     });
   });
@@ -284,7 +302,7 @@ function readEducationEntry(entry: DatedEntry): ResumeEducationItem {
     endDate: entry.range.endDate,
     gpa: (GPA_RE.exec(gpaSource)?.[1] ?? "").replace(/[ \t]+/g, ""),
     // "GPA 3.76/4.0（专业前 10%）": a share in the class is the rank without its label.
-    rank: RANK_RE.exec(rankSource)?.[1] ?? bareRank(gpaSource),
+    rank: RANK_RE.exec(rankSource)?.[1]?.replace(/[ \t]+/g, "") ?? bareRank(gpaSource),
     courses: courseLine === undefined ? "" : extractCourses(courseLine),
   });
 }
@@ -331,7 +349,8 @@ const withoutLatinName = (piece: string) => (/大学|学院|学校/.test(piece) 
 const NARRATIVE_GPA_RE = new RegExp(`GPA[${WS}]*[:：为=是]?[${WS}]*([\\d.]+\\/[\\d.]+)`, "i");
 // "Ranking" is the same label as "Rank": its "ing" is not the rank.
 const RANK_LABEL = "(?:排名|rank(?:ing)?(?![A-Za-z]))";
-const RANK_RE = new RegExp(`${RANK_LABEL}[:：${WS}|｜]*([^${WS}，,。；;|｜]+)`, "i");
+// "排名 8 / 152": a place out of a count, with blanks around its slash, is one rank.
+const RANK_RE = new RegExp(`${RANK_LABEL}[:：${WS}|｜]*(\\d+[ \\t]*[/／][ \\t]*\\d+|[^${WS}，,。；;|｜]+)`, "i");
 const NARRATIVE_RANK_RE = new RegExp(`${RANK_LABEL}[:：${WS}|｜]*(?:前[${WS}]*)?([\\d.]+%)`, "i");
 const COURSE_LINE_RE = /课程|core courses/i;
 const COURSE_LABEL_RE = /主修课程|核心课程|主要课程|课程|core courses/gi;
