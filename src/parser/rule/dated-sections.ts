@@ -573,7 +573,21 @@ function departmentLead(line: string): { department: string; position: string } 
   return rest.length > 0 && DEPARTMENT_END_RE.test(first) ? { department: first, position: rest.join(" ") } : undefined;
 }
 
-export function parseInternshipEntry(entry: DatedEntry): ResumeInternshipItem {
+// "2024.05 - 2024.10  某某半导体有限公司" over "电源管理产品线  模拟设计实习生  上海": a header
+// that names the company alone continues on the next line when that line's parts are roles.
+function withRolesBelow(entry: DatedEntry): DatedEntry {
+  const company = stripDateRange(entry.header);
+  const next = entry.body[0];
+  // A line of one column is read by the department lead below: its words may share one role.
+  if (next === undefined || splitColumns(company).length !== 1 || splitColumns(next).length < 2) return entry;
+  if (BULLET_LEAD_RE.test(trimText(next)) || SENTENCE_MARK_RE.test(next)) return entry;
+  const roles = readHeaderRoles(`${company}  ${next}`);
+  if (roles === undefined || roles.company !== normalizeText(company) || roles.position === "") return entry;
+  return { ...entry, header: `${entry.header}  ${next}`, body: entry.body.slice(1) };
+}
+
+export function parseInternshipEntry(dated: DatedEntry): ResumeInternshipItem {
+  const entry = withRolesBelow(dated);
   const header = stripDateRange(entry.header);
   const pieces = splitColumns(header);
   const natural = parseNaturalInternshipHeader(header);
