@@ -88,6 +88,21 @@ function bareValue(lines: readonly string[], pattern: RegExp): string {
   return lines.flatMap(barePieces).find((piece) => pattern.test(piece)) ?? "";
 }
 
+// "男 | 1997.07 | 中共党员 | 安徽芜湖": among a line's bare personal facts, a province followed by
+// its city is where the student comes from, written as 籍贯 is; a current city stands alone.
+const PROVINCES = "河北|山西|辽宁|吉林|黑龙江|江苏|浙江|安徽|福建|江西|山东|河南|湖北|湖南|广东|海南|四川|贵州|云南|陕西|甘肃|青海|台湾|内蒙古|广西|西藏|宁夏|新疆";
+const PROVINCE_CITY_RE = new RegExp(`^(?:${PROVINCES})[\u4E00-\u9FA5]{2,4}$`);
+
+function bareNativePlace(lines: readonly string[]): string {
+  for (const line of lines) {
+    const pieces = barePieces(line);
+    const facts = pieces.filter((piece) => BARE_PATTERNS.some((pattern) => pattern.test(piece))).length;
+    const place = pieces.find((piece) => PROVINCE_CITY_RE.test(piece));
+    if (facts >= 2 && place !== undefined) return place;
+  }
+  return "";
+}
+
 const PIPE_CUT_RE = new RegExp(PIPE);
 
 function pipePieces(lines: readonly string[]): string[] {
@@ -137,12 +152,18 @@ function extractName(lines: readonly string[]): string {
   return extractNarrativeName(lines.join("\n"));
 }
 
+// The lines a 求职意向 heading's short labels are looked for in.
+const INTENT_LINES = 4;
+const INTENT_HEADING_RE = new RegExp(`^(?:#+${W})?[【]?(?:求职意向|求职目标|期望职位|意向岗位|Job Intention|Career Objective|Job Objective|Objective)[】]?$`, "i");
 const TARGET_CITY_LABEL_RE = /期望城市|目标城市|意向城市|工作城市/;
 const LABELLED_CITY_RE = new RegExp(`(?:现居|城市|所在地|所在城市|location|(?<![A-Za-z])city)${W}${SEPARATOR}${W}([^${WS}|｜/，,]+)`, "i");
 const NARRATIVE_CITY_RE = new RegExp(`(?:目前在|现居(?:住)?(?:于|在)?)${W}([${CHINESE}]{2,4}?)(?=[，,。；;${WS}|｜]|$)`);
 const INTENT_CITY_RE = new RegExp(`求职(?:意向|目标)?[:：][^/|\\n]*[/|][${WS_INLINE}]*([${CHINESE}]{2,4})`);
 
-export function extractCity(lines: readonly string[]): string {
+export function extractCity(allLines: readonly string[]): string {
+  // "城市：上海、北京" under a 求职意向 heading is where the student wants to work.
+  const intentAt = allLines.findIndex((line) => INTENT_HEADING_RE.test(trimText(line)));
+  const lines = intentAt < 0 ? allLines : allLines.filter((_, index) => index <= intentAt || index > intentAt + INTENT_LINES);
   for (const line of lines) {
     if (TARGET_CITY_LABEL_RE.test(line)) continue;
     const match = LABELLED_CITY_RE.exec(line) ?? NARRATIVE_CITY_RE.exec(line);
@@ -169,6 +190,7 @@ export function parseBasicInfo(headerLines: readonly string[]): ResumeBasicInfo 
   basicInfo.birthday ||= bareValue(headerLines, BARE_BIRTH_RE).replace(/出?生$/, "");
   basicInfo.politicalStatus ||= bareValue(headerLines, BARE_POLITICAL_RE);
   basicInfo.ethnicity ||= bareValue(headerLines, BARE_ETHNICITY_RE);
+  basicInfo.nativePlace ||= bareNativePlace(headerLines);
   const joined = headerLines.join("\n");
   basicInfo.phone = findMobileNumber(joined);
   basicInfo.email = findEmail(joined);
@@ -244,7 +266,6 @@ export function extractAcceptTransfer(lines: readonly string[]): string {
   return firstNormalizedGroup(lines, ACCEPT_TRANSFER_RE);
 }
 
-const INTENT_HEADING_RE = new RegExp(`^(?:#+${W})?[【]?(?:求职意向|求职目标|期望职位|意向岗位|Job Intention|Career Objective|Job Objective|Objective)[】]?$`, "i");
 const HEADED_POSITION_RE = new RegExp(`^(?:岗位|职位|意向岗位|期望岗位|应聘职位|position|target role|role)${W}${SEPARATOR}${W}([^|｜\\n]+)`, "i");
 // "Position: 海外市场专员 | City: 深圳": the city may share the position's line.
 const HEADED_CITY_RE = new RegExp(`(?:^|[|｜]${W})(?:城市|地点|工作地点|city|location)${W}${SEPARATOR}${W}([^。；;\\n|｜]+)`, "i");
@@ -257,7 +278,7 @@ const POSITION_HINT_RE = /工程师|开发|算法|产品|运营|设计|分析|�
 function headedIntent(lines: readonly string[]): { position: string; city: string } | undefined {
   const at = lines.findIndex((line) => INTENT_HEADING_RE.test(trimText(line)));
   if (at < 0) return undefined;
-  const below = lines.slice(at + 1, at + 5).map(normalizeText);
+  const below = lines.slice(at + 1, at + 1 + INTENT_LINES).map(normalizeText);
   // Or the heading's first line alone, a short text without a label: "Android 开发工程师".
   const first = below[0]?.split(FURTHER_COMMA_LABEL_RE)[0];
   const listed = first === undefined ? undefined : listedIntent(first);

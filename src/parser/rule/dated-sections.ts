@@ -287,7 +287,11 @@ export function splitSemicolonDetails(text: string): { main: string; details: st
 
 function readEducationEntry(entry: DatedEntry): ResumeEducationItem {
   const { main, details } = splitSemicolonDetails(stripDateRange(entry.header));
-  const pieces = blankSeparatedEducation(splitColumnsFlexible(cleanEmptyDateParens(main)))
+  // "… 本科  GPA 3.9/4.0  排名 2/120": grades closing the header are details, not its columns.
+  const columns = splitColumnsFlexible(cleanEmptyDateParens(main));
+  const grades = columns.findIndex((column, index) => index > 0 && GRADE_DETAIL_RE.test(column));
+  if (grades > 0) details.push(...columns.splice(grades));
+  const pieces = blankSeparatedEducation(columns)
     // "英语（商务英语方向）, 本科": a column may still list its parts by commas.
     .flatMap((piece) => piece.split(/[，,][ \t]*/)).map(withoutLatinName).filter((piece) => piece !== "");
   const body = [...details, ...entry.body.map(stripBullet)];
