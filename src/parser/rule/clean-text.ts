@@ -47,6 +47,8 @@ const BLANK_AT_MARK_RE = new RegExp(`(?<=[${CJK}${CJK_MARKS}]) (?=[${CJK_MARKS}]
 const SPACED_GAP_RE = new RegExp(`(?<=${CJK_CHAR}) (?=${CJK_CHAR})`, "g");
 const CJK_PAIR_RE = new RegExp(`(?<=${CJK_CHAR})${CJK_CHAR}`, "g");
 const PROSE_END_RE = /[。！？]$/;
+// "证书 (一级)": Chinese in Latin brackets after Chinese is the full-width pair typed or read half-width.
+const HALF_WIDTH_CJK_PARENS_RE = /(?<=[\u4E00-\u9FFF])[ \t]?\(([\u4E00-\u9FFF]{1,8})\)/g;
 // "前 10%" is one rank.
 const RANK_BLANK_RE = /前[ \t\u3000]+(?=\d)/g;
 
@@ -86,7 +88,8 @@ export function cleanResumeText(text: string): string {
     .replace(MD_EMPHASIS_RE, "$1")
     .replace(MD_CODE_RE, "$1")
     .replace(GROUPED_MOBILE_RE, "$1$2$3")
-    .replace(RANK_BLANK_RE, "前");
+    .replace(RANK_BLANK_RE, "前")
+    .replace(HALF_WIDTH_CJK_PARENS_RE, "（$1）");
   return plain
     .split("\n")
     .map((line) => joinSpacedChinese(line).replace(BLANK_AT_MARK_RE, ""))

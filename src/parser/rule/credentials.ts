@@ -85,10 +85,13 @@ function restAfterDate(piece: string, date: SingleDateMatch | undefined): string
 // "英语：CET-6 568分": under a language heading the language's label is no part of the name.
 const LANGUAGE_LABEL_RE = new RegExp(`^(?:英语|英文|外语|日语|韩语|法语|德语|语言)[${WS}]*[:：][${WS}]*`);
 
+// "2022.11 。全国…": a scan's reading of a bullet between the date and the name.
+const LEADING_MARK_RE = new RegExp(`^[。·•][${WS}]*`);
+
 function readCredential(piece: string): { date: string; rest: string } {
   const date = matchSingleDate(piece);
   // A date in brackets leaves its brackets behind: "竞赛（2022.11）一等奖".
-  return { date: date?.value ?? "", rest: cleanEmptyDateParens(restAfterDate(piece, date)).replace(LANGUAGE_LABEL_RE, "") };
+  return { date: date?.value ?? "", rest: cleanEmptyDateParens(restAfterDate(piece, date)).replace(LANGUAGE_LABEL_RE, "").replace(LEADING_MARK_RE, "") };
 }
 
 const withoutFinalMark = (text: string) => normalizeText(text).replace(/[。.]$/, "");
@@ -120,8 +123,13 @@ export function splitAwardRest(rest: string): string[] {
   const columns = splitColumns(text);
   if (columns.length > 1) return columns;
   const level = AWARD_LEVELS.find((word) => text.endsWith(word) && text.length > word.length);
-  return level === undefined ? columns : [trimText(text.slice(0, -level.length).replace(/[-—–:：,，、]+$/, "")), trimText(level)];
+  if (level !== undefined) return [trimText(text.slice(0, -level.length).replace(/[-—–:：,，、]+$/, "")), trimText(level)];
+  const apart = CONTEST_LEVEL_RE.exec(text);
+  return apart ? [apart[1]!, apart[2]!] : columns;
 }
+
+// "…优秀作业评选 优秀作业": a short word standing apart after a contest's name is the level it gave.
+const CONTEST_LEVEL_RE = new RegExp(`^(.+(?:赛|评选|评比|竞赛|比赛))[${WS}]+([\u4E00-\u9FA5]{2,6})$`);
 
 export function parseAwards(lines: readonly string[]): ResumeAwardItem[] {
   const items: ResumeAwardItem[] = [];
