@@ -88,7 +88,7 @@ function bareValue(lines: readonly string[], pattern: RegExp): string {
   return lines.flatMap(barePieces).find((piece) => pattern.test(piece)) ?? "";
 }
 
-// "男 | 1997.07 | 中共党员 | 安徽芜湖": among a line's bare personal facts, a province followed by
+// "女 | 2000.03 | 群众 | 湖北襄阳": among a line's bare personal facts, a province followed by
 // its city is where the student comes from, written as 籍贯 is; a current city stands alone.
 const PROVINCES = "河北|山西|辽宁|吉林|黑龙江|江苏|浙江|安徽|福建|江西|山东|河南|湖北|湖南|广东|海南|四川|贵州|云南|陕西|甘肃|青海|台湾|内蒙古|广西|西藏|宁夏|新疆";
 const PROVINCE_CITY_RE = new RegExp(`^(?:${PROVINCES})[\u4E00-\u9FA5]{2,4}$`);
@@ -161,7 +161,7 @@ const NARRATIVE_CITY_RE = new RegExp(`(?:目前在|现居(?:住)?(?:于|在)?)${
 const INTENT_CITY_RE = new RegExp(`求职(?:意向|目标)?[:：][^/|\\n]*[/|][${WS_INLINE}]*([${CHINESE}]{2,4})`);
 
 export function extractCity(allLines: readonly string[]): string {
-  // "城市：上海、北京" under a 求职意向 heading is where the student wants to work.
+  // "城市：深圳、广州" under a 求职意向 heading is where the student wants to work.
   const intentAt = allLines.findIndex((line) => INTENT_HEADING_RE.test(trimText(line)));
   const lines = intentAt < 0 ? allLines : allLines.filter((_, index) => index <= intentAt || index > intentAt + INTENT_LINES);
   for (const line of lines) {
@@ -239,7 +239,7 @@ const EXPECTED_CITY_RE = new RegExp(`(?:期望城市|目标城市|意向城市|�
 const LABELLED_ARRIVAL_RE = new RegExp(`(?:到岗时间|可到岗)${W}${SEPARATOR}${W}([^。；;\\n，,|｜]+)`);
 const ARRIVAL_PHRASE_RE = /随时到岗|一周内到岗|两周内到岗|一个月内到岗|可一周到岗|可两周到岗/;
 // Only a salary the student labelled: a number elsewhere is never taken for one.
-// "期望薪资 8k-10k": a figure right after the label needs no colon.
+// "期望薪资 12k-15k": a figure right after the label needs no colon.
 const EXPECTED_SALARY_RE = new RegExp(`(?:期望薪资|期望薪酬|期望月薪|期望年薪|薪资要求|期望待遇)${W}(?:${SEPARATOR}${W}|(?=\\d))([^。；;\\n，,|｜]+)`);
 const CURRENT_SALARY_RE = new RegExp(`(?:当前薪资|目前薪资|当前月薪|现薪资)${W}${SEPARATOR}${W}([^。；;\\n，,|｜]+)`);
 const ACCEPT_TRANSFER_RE = new RegExp(`(?:是否接受岗位调剂|是否接受调剂|接受岗位调剂|接受调剂)${W}${SEPARATOR}${W}([^。；;\\n，,|｜]+)`);
@@ -293,7 +293,7 @@ function headedIntent(lines: readonly string[]): { position: string; city: strin
 const LIST_CUT_RE = /[，,；;]/;
 const CITY_CUT_RE = new RegExp(`${W}[/／、]${W}`);
 
-// "品牌策划专员，广州 / 深圳，期望薪资 8k-10k": an unlabelled line of parts, the position first and
+// "数据分析师，杭州 / 南京，期望薪资 12k-15k": an unlabelled line of parts, the position first and
 // the cities a part of known cities alone; the salary keeps its own label and is read apart.
 function listedIntent(line: string): { position: string; city: string } | undefined {
   const parts = normalizeText(line).split(LIST_CUT_RE).map(trimText).filter((part) => part !== "");

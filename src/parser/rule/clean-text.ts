@@ -14,12 +14,12 @@ const toHalfWidth = (ch: string) => String.fromCharCode(ch.charCodeAt(0) - 0xfee
 const LEADING_BULLET_RE = /^([ \t\u3000]*)(?:[●○◆◇■□▪▫▶►✓✔☑・·‧]|。(?=[ \t\u3000]*\S)|[+–](?=[ \t\u3000]+\S)|\d{1,2}(?:[.)）](?=[ \t\u3000])|、)|[（(]\d{1,2}[)）])[ \t\u3000]*/gmu;
 // A Markdown heading's marks; the heading's words still open their section.
 const MD_HEADING_RE = /^[ \t]*#{1,6}[ \t]+/gm;
-// A Markdown quote's mark: "> 男 · 1998.04" is the line's text.
+// A Markdown quote's mark: "> 女 · 2001.05" is the line's text.
 const MD_QUOTE_RE = /^[ \t]*>[ \t]?/gm;
 // "姓　　名 |", "微　　信：": a two-character label spaced out to align with longer ones.
 const SPACED_LABEL_RE = /(^|[|｜][ \t]*)([\u4E00-\u9FA5])[ \t\u3000]+([\u4E00-\u9FA5])(?=[ \t\u3000]*[|｜:：])/gm;
 // An em dash or a middle dot with blanks on both sides parts two values ("南海大学 — 英语"); between
-// dates a dash is a range, while a dot still parts a date from a place ("2023.12 · 北京").
+// dates a dash is a range, while a dot still parts a date from a place ("2022.09 · 杭州").
 const SPACED_DASH_RE = /(?<=[^\s\d])[ \t]+—[ \t]+(?=[^\s\d])|(?<=\S)[ \t]+[·・][ \t]+(?=\S)/g;
 // A full-width blank between two values parts them as a column gap does.
 const FULL_WIDTH_BLANKS_RE = /(?<=\S)\u3000+(?=\S)/g;
@@ -31,7 +31,7 @@ const MD_TABLE_RULE_RE = /^[ \t]*\|?(?:[ \t]*:?-{3,}:?[ \t]*\|)+(?:[ \t]*:?-{3,}
 // Markdown emphasis and code marks around a word; a lone "*" bullet stays.
 const MD_STRONG_RE = /(\*\*|__)(?=\S)(.+?)(?<=\S)\1/g;
 const MD_CODE_RE = /`([^`\n]+)`/g;
-// "*2023.06 - 2023.12 · 北京*": a single star around a text is emphasis; "* " opening a line is a bullet.
+// "*2022.07 - 2022.09 · 杭州*": a single star around a text is emphasis; "* " opening a line is a bullet.
 const MD_EMPHASIS_RE = /(?<![*\w])\*(?=[^\s*])([^*\n]+?)(?<=[^\s*])\*(?![*\w])/g;
 
 // A mainland mobile number written in groups, with or without the country code: 138-1234-5678,

@@ -29,7 +29,7 @@ export function splitCompactCredentialLine(line: string): string[] {
   if ((normalized.match(DATE_TOKEN_RE) ?? []).length < 2) return [normalized];
   const pieces = normalized.split(SEMICOLON_RE).map(trimText).filter((piece) => piece !== "");
   if (pieces.length > 1) return pieces;
-  // "证券从业资格（2023.03）、基金从业资格（2023.09）": a list whose every item carries its own date.
+  // "初级会计职称（2022.05）、税务师（2023.11）": a list whose every item carries its own date.
   const listed = normalized.split(LIST_MARK_RE).map(trimText).filter((piece) => piece !== "");
   return listed.length > 1 && listed.every((piece) => DATE_ONCE_RE.test(piece)) ? listed : pieces;
 }
@@ -85,7 +85,7 @@ function restAfterDate(piece: string, date: SingleDateMatch | undefined): string
 // "英语：CET-6 568分": under a language heading the language's label is no part of the name.
 const LANGUAGE_LABEL_RE = new RegExp(`^(?:英语|英文|外语|日语|韩语|法语|德语|语言)[${WS}]*[:：][${WS}]*`);
 
-// "2022.11 。全国…": a scan's reading of a bullet between the date and the name.
+// "2021.10 。省…": a scan's reading of a bullet between the date and the name.
 const LEADING_MARK_RE = new RegExp(`^[。·•][${WS}]*`);
 
 function readCredential(piece: string): { date: string; rest: string } {
@@ -128,7 +128,7 @@ export function splitAwardRest(rest: string): string[] {
   return apart ? [apart[1]!, apart[2]!] : columns;
 }
 
-// "…优秀作业评选 优秀作业": a short word standing apart after a contest's name is the level it gave.
+// "…概念设计评选 优秀作品": a short word standing apart after a contest's name is the level it gave.
 const CONTEST_LEVEL_RE = new RegExp(`^(.+(?:赛|评选|评比|竞赛|比赛))[${WS}]+([\u4E00-\u9FA5]{2,6})$`);
 
 export function parseAwards(lines: readonly string[]): ResumeAwardItem[] {

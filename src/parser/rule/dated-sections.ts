@@ -86,7 +86,7 @@ const CITY_NAME_RE = /^[\u4E00-\u9FA5]{2,4}市$/;
 const OPEN_LINE_END_RE = new RegExp(`[${SENTENCE_MARKS}；;，,、]$`);
 
 // A Markdown heading or a bold line names the entry, and its dates, with perhaps the city, stand on
-// the line below ("知微科技有限公司 · 搜索算法部 · 算法实习生" over "2023.06 - 2023.12 · 北京"): the
+// the line below ("某某网络有限公司 · 增长部 · 运营实习生" over "2022.07 - 2022.09 · 杭州"): the
 // line above the dates, when it is no bullet and no sentence, is the header's text.
 function withHeaderAbove(entry: DatedEntry, above: string[]): DatedEntry {
   const rest = splitColumns(stripDateRange(entry.header));
@@ -223,7 +223,7 @@ const LABELLED_LINE_RE = new RegExp(`^[^${WS}]{1,8}${COLON}`);
 // "2020.09-2024.06 电子科技大学" over "信息与软件工程学院 软件工程 本科": a narrow column wraps
 // an entry's header after its school, and the next line carries the college, major and degree.
 // The header may name the college beside the school, and the next line may close with the grades
-// ("电子科学与技术  硕士  GPA 3.52/4.00"): the columns before the grades join the header.
+// ("光学工程  硕士  GPA 3.40/4.00"): the columns before the grades join the header.
 function withWrappedEducationHeader(entry: DatedEntry): void {
   const school = stripDateRange(entry.header);
   const next = entry.body[0];
@@ -287,7 +287,7 @@ export function splitSemicolonDetails(text: string): { main: string; details: st
 
 function readEducationEntry(entry: DatedEntry): ResumeEducationItem {
   const { main, details } = splitSemicolonDetails(stripDateRange(entry.header));
-  // "… 本科  GPA 3.9/4.0  排名 2/120": grades closing the header are details, not its columns.
+  // "… 本科  GPA 3.6/4.0  排名 5/80": grades closing the header are details, not its columns.
   const columns = splitColumnsFlexible(cleanEmptyDateParens(main));
   const grades = columns.findIndex((column, index) => index > 0 && GRADE_DETAIL_RE.test(column));
   if (grades > 0) details.push(...columns.splice(grades));
@@ -353,7 +353,7 @@ const withoutLatinName = (piece: string) => (/大学|学院|学校/.test(piece) 
 const NARRATIVE_GPA_RE = new RegExp(`GPA[${WS}]*[:：为=是]?[${WS}]*([\\d.]+\\/[\\d.]+)`, "i");
 // "Ranking" is the same label as "Rank": its "ing" is not the rank.
 const RANK_LABEL = "(?:排名|rank(?:ing)?(?![A-Za-z]))";
-// "排名 8 / 152": a place out of a count, with blanks around its slash, is one rank.
+// "排名 6 / 130": a place out of a count, with blanks around its slash, is one rank.
 const RANK_RE = new RegExp(`${RANK_LABEL}[:：${WS}|｜]*(\\d+[ \\t]*[/／][ \\t]*\\d+|[^${WS}，,。；;|｜]+)`, "i");
 const NARRATIVE_RANK_RE = new RegExp(`${RANK_LABEL}[:：${WS}|｜]*(?:前[${WS}]*)?([\\d.]+%)`, "i");
 const COURSE_LINE_RE = /课程|core courses/i;
@@ -577,7 +577,7 @@ function departmentLead(line: string): { department: string; position: string } 
   return rest.length > 0 && DEPARTMENT_END_RE.test(first) ? { department: first, position: rest.join(" ") } : undefined;
 }
 
-// "2024.05 - 2024.10  某某半导体有限公司" over "电源管理产品线  模拟设计实习生  上海": a header
+// "2022.03 - 2022.08  某某电子有限公司" over "射频产品线  测试实习生  苏州": a header
 // that names the company alone continues on the next line when that line's parts are roles.
 function withRolesBelow(entry: DatedEntry): DatedEntry {
   const company = stripDateRange(entry.header);

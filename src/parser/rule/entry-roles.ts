@@ -49,7 +49,7 @@ export function readHeaderRoles(header: string): HeaderRoles | undefined {
     } else unknown.push(piece);
   }
   // Every part must be explained but at most one, which then takes the first free role in the usual order.
-  // "幼儿园  配班老师": beside a known company, the one other part of a two-part header is the post.
+  // "某某小学  语文老师": beside a known company, the one other part of a two-part header is the post.
   const companyAndOne = pieces.length === 2 && roles.company !== "";
   if ((known < 2 && !companyAndOne) || unknown.length > 1) return undefined;
   // A few lower-case letters among Chinese parts ("… | 后端开发实习生 | bis | …") are a scan's misread, no role.

@@ -153,7 +153,7 @@ describe("tests inside a combined section", () => {
   });
 
   it("leaves an undated list in one certificate", () => {
-    expect(parseCertificates(["证券从业资格、基金从业资格"]).map((item) => item.name)).toEqual(["证券从业资格、基金从业资格"]);
+    expect(parseCertificates(["初级会计职称、中级经济师"]).map((item) => item.name)).toEqual(["初级会计职称、中级经济师"]);
   });
 });
 
