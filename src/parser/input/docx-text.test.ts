@@ -39,6 +39,8 @@ describe("WordprocessingML tables", () => {
       cell(paragraph("教育背景"), paragraph("2019.09-2023.06 浙江大学"), paragraph("软件工程 本科")),
       cell(paragraph("联系方式"), paragraph("手机：13800000000")),
     )), "教育背景\n2019.09-2023.06 浙江大学\n软件工程 本科\n联系方式\n手机：13800000000"],
+    // A row of one filled cell holds an entry's bullets, not a row of data.
+    ["a lone cell's paragraphs stay lines", table(row(cell(paragraph("• 整理台账"), paragraph("• 核对发票")), cell(paragraph("")))), "• 整理台账\n• 核对发票"],
     ["a cell without paragraphs", table(row(`<w:tc><w:r><w:t>bare</w:t></w:r></w:tc>`, cell(paragraph("C")))), "bare | C"],
     ["paragraphs around a table keep their order", paragraph("教育经历") + table(row(cell(paragraph("A")), cell(paragraph("B")))) + paragraph("工作经历"), "教育经历\nA | B\n工作经历"],
   ])("%s", (_label, xml, expected) => {

@@ -162,7 +162,9 @@ export function tableXmlToLines(xml: string, relationships: DocxRelationships): 
   const lines: string[] = [];
   for (const row of elementSpans(xml, "w:tr")) {
     const cells = elementSpans(row.content, "w:tc").map((cell) => cellParagraphs(cell.content, relationships));
-    if (cells.some((paragraphs) => paragraphs.length >= LAYOUT_CELL_PARAGRAPHS)) {
+    // A row of one filled cell is no table of data: its paragraphs (an entry's bullets) stay lines.
+    const filled = cells.filter((paragraphs) => paragraphs.length > 0);
+    if (filled.length === 1 || cells.some((paragraphs) => paragraphs.length >= LAYOUT_CELL_PARAGRAPHS)) {
       for (const paragraphs of cells) lines.push(...paragraphs);
       continue;
     }

@@ -70,7 +70,8 @@ const BARE_BIRTH_RE = /^(?:19|20)\d{2}(?:[./-]|年)\d{1,2}月?(?:出生|生)?$/;
 const BARE_POLITICAL_RE = /^(?:中共党员|中共预备党员|共青团员|群众|民主党派)$/;
 const BARE_ETHNICITY_RE = /^[\u4E00-\u9FA5]{1,4}族$/;
 
-const BARE_CUT_RE = new RegExp(`${PIPE}|[${WS}]+[/／][${WS}]+|[，,]`);
+// A column gap (two blanks, as a spaced "·" becomes) parts bare values as a pipe does.
+const BARE_CUT_RE = new RegExp(`${PIPE}|[${WS}]+[/／][${WS}]+|[，,]|[${WS}]{2,}`);
 
 // "女 / 2001.06" parts its values by slashes as well as pipes.
 const BARE_PATTERNS = [BARE_GENDER_RE, BARE_BIRTH_RE, BARE_POLITICAL_RE, BARE_ETHNICITY_RE];
@@ -85,6 +86,21 @@ function barePieces(line: string): string[] {
 
 function bareValue(lines: readonly string[], pattern: RegExp): string {
   return lines.flatMap(barePieces).find((piece) => pattern.test(piece)) ?? "";
+}
+
+// "女 | 2000.03 | 群众 | 湖北襄阳": among a line's bare personal facts, a province followed by
+// its city is where the student comes from, written as 籍贯 is; a current city stands alone.
+const PROVINCES = "河北|山西|辽宁|吉林|黑龙江|江苏|浙江|安徽|福建|江西|山东|河南|湖北|湖南|广东|海南|四川|贵州|云南|陕西|甘肃|青海|台湾|内蒙古|广西|西藏|宁夏|新疆";
+const PROVINCE_CITY_RE = new RegExp(`^(?:${PROVINCES})[\u4E00-\u9FA5]{2,4}$`);
+
+function bareNativePlace(lines: readonly string[]): string {
+  for (const line of lines) {
+    const pieces = barePieces(line);
+    const facts = pieces.filter((piece) => BARE_PATTERNS.some((pattern) => pattern.test(piece))).length;
+    const place = pieces.find((piece) => PROVINCE_CITY_RE.test(piece));
+    if (facts >= 2 && place !== undefined) return place;
+  }
+  return "";
 }
 
 const PIPE_CUT_RE = new RegExp(PIPE);
@@ -136,12 +152,18 @@ function extractName(lines: readonly string[]): string {
   return extractNarrativeName(lines.join("\n"));
 }
 
+// The lines a 求职意向 heading's short labels are looked for in.
+const INTENT_LINES = 4;
+const INTENT_HEADING_RE = new RegExp(`^(?:#+${W})?[【]?(?:求职意向|求职目标|期望职位|意向岗位|Job Intention|Career Objective|Job Objective|Objective)[】]?$`, "i");
 const TARGET_CITY_LABEL_RE = /期望城市|目标城市|意向城市|工作城市/;
 const LABELLED_CITY_RE = new RegExp(`(?:现居|城市|所在地|所在城市|location|(?<![A-Za-z])city)${W}${SEPARATOR}${W}([^${WS}|｜/，,]+)`, "i");
 const NARRATIVE_CITY_RE = new RegExp(`(?:目前在|现居(?:住)?(?:于|在)?)${W}([${CHINESE}]{2,4}?)(?=[，,。；;${WS}|｜]|$)`);
 const INTENT_CITY_RE = new RegExp(`求职(?:意向|目标)?[:：][^/|\\n]*[/|][${WS_INLINE}]*([${CHINESE}]{2,4})`);
 
-export function extractCity(lines: readonly string[]): string {
+export function extractCity(allLines: readonly string[]): string {
+  // "城市：深圳、广州" under a 求职意向 heading is where the student wants to work.
+  const intentAt = allLines.findIndex((line) => INTENT_HEADING_RE.test(trimText(line)));
+  const lines = intentAt < 0 ? allLines : allLines.filter((_, index) => index <= intentAt || index > intentAt + INTENT_LINES);
   for (const line of lines) {
     if (TARGET_CITY_LABEL_RE.test(line)) continue;
     const match = LABELLED_CITY_RE.exec(line) ?? NARRATIVE_CITY_RE.exec(line);
@@ -168,6 +190,7 @@ export function parseBasicInfo(headerLines: readonly string[]): ResumeBasicInfo 
   basicInfo.birthday ||= bareValue(headerLines, BARE_BIRTH_RE).replace(/出?生$/, "");
   basicInfo.politicalStatus ||= bareValue(headerLines, BARE_POLITICAL_RE);
   basicInfo.ethnicity ||= bareValue(headerLines, BARE_ETHNICITY_RE);
+  basicInfo.nativePlace ||= bareNativePlace(headerLines);
   const joined = headerLines.join("\n");
   basicInfo.phone = findMobileNumber(joined);
   basicInfo.email = findEmail(joined);
@@ -178,7 +201,7 @@ export function parseBasicInfo(headerLines: readonly string[]): ResumeBasicInfo 
 }
 
 const INTENT_TEXT_RE = new RegExp(
-  `(?:^|[${WS}|｜])(?:求职意向|求职目标|目标岗位|目标职位|应聘岗位|应聘方向|期望方向|期望职位|期望岗位|意向岗位|意向职位|target role|求职)${W}${SEPARATOR}${W}([^|｜\\n]+)`,
+  `(?:^|[${WS}|｜])(?:求职意向|求职目标|目标岗位|目标职位|应聘岗位|应聘方向|期望方向|期望职位|期望岗位|意向岗位|意向职位|求职方向|target role|求职)${W}${SEPARATOR}${W}([^|｜\\n]+)`,
   "i",
 );
 
@@ -216,7 +239,8 @@ const EXPECTED_CITY_RE = new RegExp(`(?:期望城市|目标城市|意向城市|�
 const LABELLED_ARRIVAL_RE = new RegExp(`(?:到岗时间|可到岗)${W}${SEPARATOR}${W}([^。；;\\n，,|｜]+)`);
 const ARRIVAL_PHRASE_RE = /随时到岗|一周内到岗|两周内到岗|一个月内到岗|可一周到岗|可两周到岗/;
 // Only a salary the student labelled: a number elsewhere is never taken for one.
-const EXPECTED_SALARY_RE = new RegExp(`(?:期望薪资|期望薪酬|期望月薪|期望年薪|薪资要求|期望待遇)${W}${SEPARATOR}${W}([^。；;\\n，,|｜]+)`);
+// "期望薪资 12k-15k": a figure right after the label needs no colon.
+const EXPECTED_SALARY_RE = new RegExp(`(?:期望薪资|期望薪酬|期望月薪|期望年薪|薪资要求|期望待遇)${W}(?:${SEPARATOR}${W}|(?=\\d))([^。；;\\n，,|｜]+)`);
 const CURRENT_SALARY_RE = new RegExp(`(?:当前薪资|目前薪资|当前月薪|现薪资)${W}${SEPARATOR}${W}([^。；;\\n，,|｜]+)`);
 const ACCEPT_TRANSFER_RE = new RegExp(`(?:是否接受岗位调剂|是否接受调剂|接受岗位调剂|接受调剂)${W}${SEPARATOR}${W}([^。；;\\n，,|｜]+)`);
 
@@ -225,7 +249,7 @@ function firstNormalizedGroup(lines: readonly string[], pattern: RegExp): string
 }
 
 export function extractExpectedCity(lines: readonly string[]): string {
-  return firstNormalizedGroup(lines, EXPECTED_CITY_RE);
+  return beforeFurtherLabel(firstNormalizedGroup(lines, EXPECTED_CITY_RE));
 }
 
 export function extractArrivalTime(lines: readonly string[]): string {
@@ -242,7 +266,6 @@ export function extractAcceptTransfer(lines: readonly string[]): string {
   return firstNormalizedGroup(lines, ACCEPT_TRANSFER_RE);
 }
 
-const INTENT_HEADING_RE = new RegExp(`^(?:#+${W})?[【]?(?:求职意向|求职目标|期望职位|意向岗位|Job Intention|Career Objective)[】]?$`, "i");
 const HEADED_POSITION_RE = new RegExp(`^(?:岗位|职位|意向岗位|期望岗位|应聘职位|position|target role|role)${W}${SEPARATOR}${W}([^|｜\\n]+)`, "i");
 // "Position: 海外市场专员 | City: 深圳": the city may share the position's line.
 const HEADED_CITY_RE = new RegExp(`(?:^|[|｜]${W})(?:城市|地点|工作地点|city|location)${W}${SEPARATOR}${W}([^。；;\\n|｜]+)`, "i");
@@ -255,14 +278,28 @@ const POSITION_HINT_RE = /工程师|开发|算法|产品|运营|设计|分析|�
 function headedIntent(lines: readonly string[]): { position: string; city: string } | undefined {
   const at = lines.findIndex((line) => INTENT_HEADING_RE.test(trimText(line)));
   if (at < 0) return undefined;
-  const below = lines.slice(at + 1, at + 5).map(normalizeText);
+  const below = lines.slice(at + 1, at + 1 + INTENT_LINES).map(normalizeText);
   // Or the heading's first line alone, a short text without a label: "Android 开发工程师".
   const first = below[0]?.split(FURTHER_COMMA_LABEL_RE)[0];
+  const listed = first === undefined ? undefined : listedIntent(first);
+  if (listed) return listed;
   const bare = first !== undefined && first.length <= 24 && !/[:：|｜。]/.test(first) && POSITION_HINT_RE.test(first) ? first : "";
   const position = trimText(firstGroup(below, HEADED_POSITION_RE) || bare);
   if (position === "") return undefined;
   const intent = parseJobIntent(position);
   return { position: intent.position, city: intent.city || trimText(firstGroup(below, HEADED_CITY_RE)) };
+}
+
+const LIST_CUT_RE = /[，,；;]/;
+const CITY_CUT_RE = new RegExp(`${W}[/／、]${W}`);
+
+// "数据分析师，杭州 / 南京，期望薪资 12k-15k": an unlabelled line of parts, the position first and
+// the cities a part of known cities alone; the salary keeps its own label and is read apart.
+function listedIntent(line: string): { position: string; city: string } | undefined {
+  const parts = normalizeText(line).split(LIST_CUT_RE).map(trimText).filter((part) => part !== "");
+  if (parts.length < 2 || /[:：|｜。]/.test(parts[0]) || !POSITION_HINT_RE.test(parts[0])) return undefined;
+  const cities = parts.slice(1).map((part) => part.split(CITY_CUT_RE)).find((names) => names.every(isKnownCity));
+  return cities === undefined ? undefined : { position: parts[0], city: cities.join("、") };
 }
 
 export function parseJobExpectation(lines: readonly string[]): ResumeJobExpectation {

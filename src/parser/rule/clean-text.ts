@@ -4,19 +4,23 @@
 // Every step is a linear pass; none of them removes a word.
 import { detectHeading } from "./sections.ts";
 
-// Full-width digits, Latin letters, "@", "+" and "-" are the same characters typed with a Chinese input method.
-const FULL_WIDTH_RE = /[\uFF10-\uFF19\uFF21-\uFF3A\uFF41-\uFF5A\uFF20\uFF0B\uFF0D]/g;
+// Full-width digits, Latin letters, "@", "+", "-", "%", "/" and "~" are the same characters typed
+// with a Chinese input method; so is "．" after a digit ("２０２１．０９"), where it parts a year and month.
+const FULL_WIDTH_RE = /[\uFF10-\uFF19\uFF21-\uFF3A\uFF41-\uFF5A\uFF20\uFF0B\uFF0D\uFF05\uFF0F\uFF5E]|(?<=[\d\uFF10-\uFF19])\uFF0E/g;
 const toHalfWidth = (ch: string) => String.fromCharCode(ch.charCodeAt(0) - 0xfee0);
 
 // Bullets a word processor or an OCR pass writes at the start of a line ("。" and "+" are a scan's
-// reading of "•"); the rules know "-" and "•".
-const LEADING_BULLET_RE = /^([ \t\u3000]*)(?:[●○◆◇■□▪▫▶►✓✔☑・·‧]|。(?=[ \t\u3000]*\S)|\+(?=[ \t\u3000]+\S)|\d{1,2}(?:[.)）](?=[ \t\u3000])|、)|[（(]\d{1,2}[)）])[ \t\u3000]*/gmu;
+// reading of "•", "–" a PDF's list dash); the rules know "-" and "•".
+const LEADING_BULLET_RE = /^([ \t\u3000]*)(?:[●○◆◇■□▪▫▶►✓✔☑・·‧]|。(?=[ \t\u3000]*\S)|[+–](?=[ \t\u3000]+\S)|\d{1,2}(?:[.)）](?=[ \t\u3000])|、)|[（(]\d{1,2}[)）])[ \t\u3000]*/gmu;
 // A Markdown heading's marks; the heading's words still open their section.
 const MD_HEADING_RE = /^[ \t]*#{1,6}[ \t]+/gm;
+// A Markdown quote's mark: "> 女 · 2001.05" is the line's text.
+const MD_QUOTE_RE = /^[ \t]*>[ \t]?/gm;
 // "姓　　名 |", "微　　信：": a two-character label spaced out to align with longer ones.
 const SPACED_LABEL_RE = /(^|[|｜][ \t]*)([\u4E00-\u9FA5])[ \t\u3000]+([\u4E00-\u9FA5])(?=[ \t\u3000]*[|｜:：])/gm;
-// An em dash or a middle dot with blanks on both sides parts two values ("南海大学 — 英语"); between dates it is a range.
-const SPACED_DASH_RE = /(?<=[^\s\d])[ \t]+[—·・][ \t]+(?=[^\s\d])/g;
+// An em dash or a middle dot with blanks on both sides parts two values ("南海大学 — 英语"); between
+// dates a dash is a range, while a dot still parts a date from a place ("2022.09 · 杭州").
+const SPACED_DASH_RE = /(?<=[^\s\d])[ \t]+—[ \t]+(?=[^\s\d])|(?<=\S)[ \t]+[·・][ \t]+(?=\S)/g;
 // A full-width blank between two values parts them as a column gap does.
 const FULL_WIDTH_BLANKS_RE = /(?<=\S)\u3000+(?=\S)/g;
 // Decoration beside a name or a contact: 🚀, ☎, ✉ and the joiners that build one emoji.
@@ -27,6 +31,8 @@ const MD_TABLE_RULE_RE = /^[ \t]*\|?(?:[ \t]*:?-{3,}:?[ \t]*\|)+(?:[ \t]*:?-{3,}
 // Markdown emphasis and code marks around a word; a lone "*" bullet stays.
 const MD_STRONG_RE = /(\*\*|__)(?=\S)(.+?)(?<=\S)\1/g;
 const MD_CODE_RE = /`([^`\n]+)`/g;
+// "*2022.07 - 2022.09 · 杭州*": a single star around a text is emphasis; "* " opening a line is a bullet.
+const MD_EMPHASIS_RE = /(?<![*\w])\*(?=[^\s*])([^*\n]+?)(?<=[^\s*])\*(?![*\w])/g;
 
 // A mainland mobile number written in groups, with or without the country code: 138-1234-5678,
 // +86 138 1234 5678, (+86)13812345678. The groups are one number.
@@ -41,6 +47,8 @@ const BLANK_AT_MARK_RE = new RegExp(`(?<=[${CJK}${CJK_MARKS}]) (?=[${CJK_MARKS}]
 const SPACED_GAP_RE = new RegExp(`(?<=${CJK_CHAR}) (?=${CJK_CHAR})`, "g");
 const CJK_PAIR_RE = new RegExp(`(?<=${CJK_CHAR})${CJK_CHAR}`, "g");
 const PROSE_END_RE = /[。！？]$/;
+// "证书 (一级)": Chinese in Latin brackets after Chinese is the full-width pair typed or read half-width.
+const HALF_WIDTH_CJK_PARENS_RE = /(?<=[\u4E00-\u9FFF])[ \t]?\(([\u4E00-\u9FFF]{1,8})\)/g;
 // "前 10%" is one rank.
 const RANK_BLANK_RE = /前[ \t\u3000]+(?=\d)/g;
 
@@ -69,6 +77,7 @@ export function cleanResumeText(text: string): string {
     .replace(/\f/g, "\n")
     .replace(FULL_WIDTH_RE, toHalfWidth)
     .replace(MD_HEADING_RE, "")
+    .replace(MD_QUOTE_RE, "")
     .replace(MD_TABLE_RULE_RE, "")
     .replace(SPACED_LABEL_RE, "$1$2$3")
     .replace(FULL_WIDTH_BLANKS_RE, "  ")
@@ -76,9 +85,11 @@ export function cleanResumeText(text: string): string {
     .replace(LEADING_BULLET_RE, (mark: string, indent: string, at: number, whole: string) => headingAfter(whole, at + mark.length) ? indent : `${indent}- `)
     .replace(PICTOGRAPH_RE, "")
     .replace(MD_STRONG_RE, "$2")
+    .replace(MD_EMPHASIS_RE, "$1")
     .replace(MD_CODE_RE, "$1")
     .replace(GROUPED_MOBILE_RE, "$1$2$3")
-    .replace(RANK_BLANK_RE, "前");
+    .replace(RANK_BLANK_RE, "前")
+    .replace(HALF_WIDTH_CJK_PARENS_RE, "（$1）");
   return plain
     .split("\n")
     .map((line) => joinSpacedChinese(line).replace(BLANK_AT_MARK_RE, ""))

@@ -21,10 +21,17 @@ import {
 const DATE_TOKEN_RE = new RegExp(`\\d{4}(?:[./年-][${WS}]*\\d{1,2})?月?`, "g");
 const SEMICOLON_RE = new RegExp(SEMICOLON);
 
+const LIST_MARK_RE = /[、，,]/;
+const DATE_ONCE_RE = new RegExp(DATE_TOKEN_RE.source);
+
 export function splitCompactCredentialLine(line: string): string[] {
   const normalized = normalizeText(line);
   if ((normalized.match(DATE_TOKEN_RE) ?? []).length < 2) return [normalized];
-  return normalized.split(SEMICOLON_RE).map(trimText).filter((piece) => piece !== "");
+  const pieces = normalized.split(SEMICOLON_RE).map(trimText).filter((piece) => piece !== "");
+  if (pieces.length > 1) return pieces;
+  // "初级会计职称（2022.05）、税务师（2023.11）": a list whose every item carries its own date.
+  const listed = normalized.split(LIST_MARK_RE).map(trimText).filter((piece) => piece !== "");
+  return listed.length > 1 && listed.every((piece) => DATE_ONCE_RE.test(piece)) ? listed : pieces;
 }
 
 export function expandCredentialLines(lines: readonly string[]): string[] {
@@ -78,16 +85,19 @@ function restAfterDate(piece: string, date: SingleDateMatch | undefined): string
 // "英语：CET-6 568分": under a language heading the language's label is no part of the name.
 const LANGUAGE_LABEL_RE = new RegExp(`^(?:英语|英文|外语|日语|韩语|法语|德语|语言)[${WS}]*[:：][${WS}]*`);
 
+// "2021.10 。省…": a scan's reading of a bullet between the date and the name.
+const LEADING_MARK_RE = new RegExp(`^[。·•][${WS}]*`);
+
 function readCredential(piece: string): { date: string; rest: string } {
   const date = matchSingleDate(piece);
   // A date in brackets leaves its brackets behind: "竞赛（2022.11）一等奖".
-  return { date: date?.value ?? "", rest: cleanEmptyDateParens(restAfterDate(piece, date)).replace(LANGUAGE_LABEL_RE, "") };
+  return { date: date?.value ?? "", rest: cleanEmptyDateParens(restAfterDate(piece, date)).replace(LANGUAGE_LABEL_RE, "").replace(LEADING_MARK_RE, "") };
 }
 
 const withoutFinalMark = (text: string) => normalizeText(text).replace(/[。.]$/, "");
 
 // "TOEFL 98；CET-6 521", "CET-6：536  CET-4：589": several tests on one line are one certificate each.
-const TEST_CUT_RE = new RegExp(`[；;]|[${WS}]{2,}|\u3000|[，,、](?=[${WS}]*[A-Za-z\u4E00-\u9FA5])`);
+const TEST_CUT_RE = new RegExp(`[；;]|[${WS}]{2,}|\u3000|[${WS}]+[/／][${WS}]+|[，,、](?=[${WS}]*[A-Za-z\u4E00-\u9FA5])`);
 
 export function splitTestLines(lines: readonly string[]): string[] {
   return lines.flatMap((line) => {
@@ -102,7 +112,7 @@ export function splitTestLines(lines: readonly string[]): string[] {
 // A level the student wrote after the award's name; the longest that ends the text is its level.
 const AWARD_LEVEL_WORDS = ["特等奖", "一等奖", "二等奖", "三等奖", "优秀奖", "优胜奖", "金奖", "银奖", "铜奖", "金牌", "银牌", "铜牌"];
 const AWARD_LEVELS = [
-  ...["国家级", "国际级", "省级", "市级", "校级", ""].flatMap((scope) => AWARD_LEVEL_WORDS.map((word) => `${scope}${word}`)),
+  ...["国家级", "国际级", "全国", "省级", "市级", "校级", "院级", ""].flatMap((scope) => AWARD_LEVEL_WORDS.map((word) => `${scope}${word}`)),
   "校级",
   // The English prizes of international contests, after a blank.
   ...["Outstanding Winner", "Meritorious Winner", "Honorable Mention", "Finalist", "First Prize", "Second Prize", "Third Prize"].map((word) => ` ${word}`),
@@ -113,8 +123,13 @@ export function splitAwardRest(rest: string): string[] {
   const columns = splitColumns(text);
   if (columns.length > 1) return columns;
   const level = AWARD_LEVELS.find((word) => text.endsWith(word) && text.length > word.length);
-  return level === undefined ? columns : [trimText(text.slice(0, -level.length).replace(/[-—–:：,，、]+$/, "")), trimText(level)];
+  if (level !== undefined) return [trimText(text.slice(0, -level.length).replace(/[-—–:：,，、]+$/, "")), trimText(level)];
+  const apart = CONTEST_LEVEL_RE.exec(text);
+  return apart ? [apart[1]!, apart[2]!] : columns;
 }
+
+// "…概念设计评选 优秀作品": a short word standing apart after a contest's name is the level it gave.
+const CONTEST_LEVEL_RE = new RegExp(`^(.+(?:赛|评选|评比|竞赛|比赛))[${WS}]+([\u4E00-\u9FA5]{2,6})$`);
 
 export function parseAwards(lines: readonly string[]): ResumeAwardItem[] {
   const items: ResumeAwardItem[] = [];

@@ -21,6 +21,7 @@ import {
   cleanEmptyDateParens,
   cleanHeaderPunctuation,
   extractFirstUrl,
+  isKnownCity,
   joinSentences,
   matchDateRange,
   splitColumns,
@@ -53,7 +54,8 @@ const startsWithAnyCase = (text: string, words: readonly string[]) =>
 function dateAfterEntries(lines: readonly string[]): DatedEntry[] | undefined {
   if (lines.length === 0 || matchDateRange(lines[0]!) !== undefined) return undefined;
   const dateOnly = (line: string) => matchDateRange(line) !== undefined && HEADER_REST_RE.test(stripDateRange(line));
-  if (!lines.some(dateOnly) || lines.some((line) => matchDateRange(line) !== undefined && !dateOnly(line))) return undefined;
+  // Lines after the last date belong to an entry above them: then the dates open their entries.
+  if (!dateOnly(lines.at(-1)!) || lines.some((line) => matchDateRange(line) !== undefined && !dateOnly(line))) return undefined;
   const entries: DatedEntry[] = [];
   let text: string[] = [];
   for (const line of lines) {
@@ -71,12 +73,30 @@ export function parseRangeEntries(lines: readonly string[]): DatedEntry[] {
   const after = dateAfterEntries(lines);
   if (after) return after;
   const entries: DatedEntry[] = [];
+  const preamble: string[] = [];
   for (const line of lines) {
     const range = matchDateRange(line);
-    if (range) entries.push({ header: line, range, body: [] });
-    else entries.at(-1)?.body.push(line);
+    if (range) entries.push(withHeaderAbove({ header: line, range, body: [] }, entries.at(-1)?.body ?? preamble));
+    else (entries.at(-1)?.body ?? preamble).push(line);
   }
   return withDateOnlyHeaders(entries);
+}
+
+const CITY_NAME_RE = /^[\u4E00-\u9FA5]{2,4}市$/;
+const OPEN_LINE_END_RE = new RegExp(`[${SENTENCE_MARKS}；;，,、]$`);
+
+// A Markdown heading or a bold line names the entry, and its dates, with perhaps the city, stand on
+// the line below ("某某网络有限公司 · 增长部 · 运营实习生" over "2022.07 - 2022.09 · 杭州"): the
+// line above the dates, when it is no bullet and no sentence, is the header's text.
+function withHeaderAbove(entry: DatedEntry, above: string[]): DatedEntry {
+  const rest = splitColumns(stripDateRange(entry.header));
+  if (rest.length > 1 || (rest.length === 1 && !isKnownCity(rest[0]!) && !CITY_NAME_RE.test(rest[0]!))) return entry;
+  const last = above.at(-1);
+  if (last === undefined || matchDateRange(last)) return entry;
+  const text = trimText(last);
+  if (BULLET_LEAD_RE.test(text) || OPEN_LINE_END_RE.test(text) || LABELLED_LINE_RE.test(text)) return entry;
+  above.pop();
+  return { ...entry, header: `${entry.header}  ${text}` };
 }
 
 const HEADER_REST_RE = new RegExp(`^[${WS}|｜,，:：()（）]*$`);
@@ -202,12 +222,24 @@ const LABELLED_LINE_RE = new RegExp(`^[^${WS}]{1,8}${COLON}`);
 
 // "2020.09-2024.06 电子科技大学" over "信息与软件工程学院 软件工程 本科": a narrow column wraps
 // an entry's header after its school, and the next line carries the college, major and degree.
+// The header may name the college beside the school, and the next line may close with the grades
+// ("光学工程  硕士  GPA 3.40/4.00"): the columns before the grades join the header.
 function withWrappedEducationHeader(entry: DatedEntry): void {
   const school = stripDateRange(entry.header);
   const next = entry.body[0];
-  if (next === undefined || normalizeDegree(school) !== "" || !SCHOOL_WORD_RE.test(school) || splitColumnsFlexible(school).length > 1) return;
-  if (normalizeDegree(next) === "" || SENTENCE_MARK_RE.test(next) || GRADE_DETAIL_RE.test(next) || LABELLED_LINE_RE.test(next)) return;
-  entry.header = `${entry.header} ${entry.body.shift()}`;
+  const columns = splitColumnsFlexible(school);
+  const collegeBeside = columns.length === 2 && COLLEGE_END_RE.test(columns[1]!);
+  if (next === undefined || normalizeDegree(school) !== "" || !SCHOOL_WORD_RE.test(school) || (columns.length > 1 && !collegeBeside)) return;
+  if (normalizeDegree(next) === "" || LABELLED_LINE_RE.test(next)) return;
+  const nextColumns = splitColumns(next);
+  const grades = nextColumns.findIndex((column) => GRADE_DETAIL_RE.test(column));
+  if (grades === 0) return;
+  const named = grades < 0 ? nextColumns : nextColumns.slice(0, grades);
+  // A grade's decimal point is no sentence's end; a sentence among the named columns is a description.
+  if (normalizeDegree(named.join(" ")) === "" || SENTENCE_MARK_RE.test(named.join(" "))) return;
+  entry.body.shift();
+  if (grades > 0) entry.body.unshift(nextColumns.slice(grades).join("  "));
+  entry.header = `${entry.header}  ${named.join("  ")}`;
 }
 
 // "专业：电子信息工程  学历：本科" under a header that names the school alone.
@@ -229,13 +261,18 @@ function labelledEducation(body: readonly string[], reading: EducationReading): 
 
 // A table of degrees closed by "硕士 GPA：3.8/4.0" or "GPA：3.4（硕士阶段）": the line follows the
 // last row, but it belongs to the row of the degree it names.
+// The lines after a moved one that name no degree of their own ("主修课程：…") go on with it.
 function moveDegreeNamedDetails(entries: DatedEntry[], degrees: readonly string[]): void {
   entries.forEach((entry, index) => {
+    let carried = -1;
     entry.body = entry.body.filter((line) => {
       const named = normalizeDegree(line);
       const owner = degrees.indexOf(named);
-      if (named === "" || named === degrees[index] || owner < 0 || !GRADE_DETAIL_RE.test(line)) return true;
-      entries[owner].body.push(line);
+      const moved = named !== "" && named !== degrees[index] && owner >= 0 && GRADE_DETAIL_RE.test(line);
+      if (named !== "" && !moved) carried = -1;
+      else if (moved) carried = owner;
+      if (carried < 0) return true;
+      entries[carried].body.push(line);
       return false;
     });
   });
@@ -250,7 +287,11 @@ export function splitSemicolonDetails(text: string): { main: string; details: st
 
 function readEducationEntry(entry: DatedEntry): ResumeEducationItem {
   const { main, details } = splitSemicolonDetails(stripDateRange(entry.header));
-  const pieces = blankSeparatedEducation(splitColumnsFlexible(cleanEmptyDateParens(main)))
+  // "… 本科  GPA 3.6/4.0  排名 5/80": grades closing the header are details, not its columns.
+  const columns = splitColumnsFlexible(cleanEmptyDateParens(main));
+  const grades = columns.findIndex((column, index) => index > 0 && GRADE_DETAIL_RE.test(column));
+  if (grades > 0) details.push(...columns.splice(grades));
+  const pieces = blankSeparatedEducation(columns)
     // "英语（商务英语方向）, 本科": a column may still list its parts by commas.
     .flatMap((piece) => piece.split(/[，,][ \t]*/)).map(withoutLatinName).filter((piece) => piece !== "");
   const body = [...details, ...entry.body.map(stripBullet)];
@@ -265,7 +306,7 @@ function readEducationEntry(entry: DatedEntry): ResumeEducationItem {
     endDate: entry.range.endDate,
     gpa: (GPA_RE.exec(gpaSource)?.[1] ?? "").replace(/[ \t]+/g, ""),
     // "GPA 3.76/4.0（专业前 10%）": a share in the class is the rank without its label.
-    rank: RANK_RE.exec(rankSource)?.[1] ?? bareRank(gpaSource),
+    rank: RANK_RE.exec(rankSource)?.[1]?.replace(/[ \t]+/g, "") ?? bareRank(gpaSource),
     courses: courseLine === undefined ? "" : extractCourses(courseLine),
   });
 }
@@ -312,7 +353,8 @@ const withoutLatinName = (piece: string) => (/大学|学院|学校/.test(piece) 
 const NARRATIVE_GPA_RE = new RegExp(`GPA[${WS}]*[:：为=是]?[${WS}]*([\\d.]+\\/[\\d.]+)`, "i");
 // "Ranking" is the same label as "Rank": its "ing" is not the rank.
 const RANK_LABEL = "(?:排名|rank(?:ing)?(?![A-Za-z]))";
-const RANK_RE = new RegExp(`${RANK_LABEL}[:：${WS}|｜]*([^${WS}，,。；;|｜]+)`, "i");
+// "排名 6 / 130": a place out of a count, with blanks around its slash, is one rank.
+const RANK_RE = new RegExp(`${RANK_LABEL}[:：${WS}|｜]*(\\d+[ \\t]*[/／][ \\t]*\\d+|[^${WS}，,。；;|｜]+)`, "i");
 const NARRATIVE_RANK_RE = new RegExp(`${RANK_LABEL}[:：${WS}|｜]*(?:前[${WS}]*)?([\\d.]+%)`, "i");
 const COURSE_LINE_RE = /课程|core courses/i;
 const COURSE_LABEL_RE = /主修课程|核心课程|主要课程|课程|core courses/gi;
@@ -535,7 +577,21 @@ function departmentLead(line: string): { department: string; position: string } 
   return rest.length > 0 && DEPARTMENT_END_RE.test(first) ? { department: first, position: rest.join(" ") } : undefined;
 }
 
-export function parseInternshipEntry(entry: DatedEntry): ResumeInternshipItem {
+// "2022.03 - 2022.08  某某电子有限公司" over "射频产品线  测试实习生  苏州": a header
+// that names the company alone continues on the next line when that line's parts are roles.
+function withRolesBelow(entry: DatedEntry): DatedEntry {
+  const company = stripDateRange(entry.header);
+  const next = entry.body[0];
+  // A line of one column is read by the department lead below: its words may share one role.
+  if (next === undefined || splitColumns(company).length !== 1 || splitColumns(next).length < 2) return entry;
+  if (BULLET_LEAD_RE.test(trimText(next)) || SENTENCE_MARK_RE.test(next)) return entry;
+  const roles = readHeaderRoles(`${company}  ${next}`);
+  if (roles === undefined || roles.company !== normalizeText(company) || roles.position === "") return entry;
+  return { ...entry, header: `${entry.header}  ${next}`, body: entry.body.slice(1) };
+}
+
+export function parseInternshipEntry(dated: DatedEntry): ResumeInternshipItem {
+  const entry = withRolesBelow(dated);
   const header = stripDateRange(entry.header);
   const pieces = splitColumns(header);
   const natural = parseNaturalInternshipHeader(header);

@@ -6,9 +6,9 @@ import { SEPARATOR, WS, isKnownCity, splitColumns, trimText } from "./text-rules
 
 export interface HeaderRoles { company: string; department: string; position: string; location: string }
 
-const COMPANY_RE = /公司|集团|银行|证券|科技|研究院|研究所|事务所|工作室|大学|学院|医院|电视台|出版社|基金|资本|保险|Inc\.?$|Ltd\.?$|Co\.|Corp/i;
-export const DEPARTMENT_END_RE = /(?:部|组|中心|事业群|事业部|团队|部门|实验室|工作室|办公室|小组)$/;
-const POSITION_RE = /实习生|工程师|员$|开发|算法|产品|研究员|助理|经理|专员|运营|设计师|分析师|顾问|实习|架构|测试|前端|后端|数据|intern|engineer|developer|analyst/i;
+const COMPANY_RE = /公司|集团|银行|证券|科技|研究院|研究所|事务所|工作室|大学|学院|学校|中学|小学|幼儿园|医院|电视台|出版社|基金|资本|保险|Inc\.?$|Ltd\.?$|Co\.|Corp/i;
+export const DEPARTMENT_END_RE = /(?:部|组|中心|事业群|事业部|团队|部门|实验室|工作室|办公室|小组|产品线|业务线)$/;
+const POSITION_RE = /实习生|工程师|员$|开发|算法|产品|研究员|助理|经理|专员|老师|教师|助教|运营|设计师|分析师|顾问|实习|架构|测试|前端|后端|数据|intern|engineer|developer|analyst/i;
 const CITY_RE = /^[\u4E00-\u9FA5]{2,4}市$/;
 const CITY_LIST_RE = /[、/，,]/;
 const SHORT_PLACE_RE = /^[\u4E00-\u9FA5]{2,3}$/;
@@ -49,7 +49,9 @@ export function readHeaderRoles(header: string): HeaderRoles | undefined {
     } else unknown.push(piece);
   }
   // Every part must be explained but at most one, which then takes the first free role in the usual order.
-  if (known < 2 || unknown.length > 1) return undefined;
+  // "某某小学  语文老师": beside a known company, the one other part of a two-part header is the post.
+  const companyAndOne = pieces.length === 2 && roles.company !== "";
+  if ((known < 2 && !companyAndOne) || unknown.length > 1) return undefined;
   // A few lower-case letters among Chinese parts ("… | 后端开发实习生 | bis | …") are a scan's misread, no role.
   if (unknown.length === 1 && MISREAD_RE.test(unknown[0]) && pieces.some((piece) => CHINESE_RE.test(piece))) return roles;
   if (unknown.length === 1) {

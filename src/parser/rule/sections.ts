@@ -88,18 +88,28 @@ const ENGLISH_HEADINGS = new Map<string, RuleSectionId>([
   ["LANGUAGES", "language"], ["LANGUAGE", "language"], ["LANGUAGE SKILLS", "language"],
   ["CAMPUS ACTIVITIES", "campus"], ["CAMPUS EXPERIENCE", "campus"], ["ACTIVITIES", "campus"], ["EXTRACURRICULAR ACTIVITIES", "campus"],
   ["LEADERSHIP", "schoolPosition"], ["STUDENT LEADERSHIP", "schoolPosition"],
+  ["CAMPUS", "campus"], ["CAMPUS ACTIVITY", "campus"], ["CAMPUS INVOLVEMENT", "campus"],
+  ["TEACHING PRACTICE", "internship"], ["PRACTICE", "internship"], ["PRACTICUM", "internship"],
+  ...["LANGUAGES", "LANGUAGE", "SKILLS"].flatMap((first) =>
+    ["&", "AND"].flatMap((joint) =>
+      ["CERTIFICATES", "CERTIFICATIONS"].map((cert): [string, RuleSectionId] => [`${first} ${joint} ${cert}`, "language"]),
+    ),
+  ),
   ["SKILLS", "ignore"], ["HOBBIES", "hobbies"], ["INTERESTS", "hobbies"], ["TECHNICAL SKILLS", "ignore"],
   ["SELF-INTRODUCTION", "intro"], ["PERSONAL STATEMENT", "intro"], ["SELF EVALUATION", "intro"], ["SELF-EVALUATION", "intro"], ["PERSONAL SUMMARY", "intro"],
 ]);
 
 const CHINESE_HEADING_ROWS: ReadonlyArray<readonly [RegExp, RuleSectionId]> = [
-  [/教育|教育背景|学习经历/, "education"],
+  // "教育实习" is a teacher's internship: its last word names it, so 实习 is tried before 教育.
   [/实习|工作经历|工作经验/, "internship"],
+  [/教育|教育背景|学习经历/, "education"],
   [/校园活动|校园经历|实践经历|社会实践/, "campus"],
   [/在校职务|学生工作|学生干部|校内职务|班团职务/, "schoolPosition"],
   [/家庭成员|家庭情况|家庭关系|家庭信息/, "familyMember"],
   [/项目|项目经验|科研经历|研究经历|科研项目|课题经历|学术经历/, "project"],
   [/(?:获奖|荣誉|奖项).*证书|证书.*(?:获奖|荣誉|奖项)/, "credential"],
+  // "语言与证书", "技能与证书": the tests in it are English abilities, the rest certificates, as under a language heading.
+  [/(?:语言|外语|技能)[与和及、&]证书|证书[与和及、&](?:语言|外语|技能)/, "language"],
   [/获奖|荣誉|奖项/, "awards"],
   [/证书|技能证书/, "certificate"],
   // A language section holds tests and their scores: the English abilities, not certificates.
@@ -119,20 +129,23 @@ const HEADER_HEADINGS = new Set(["个人资料", "个人信息", "基本信息",
 const BILINGUAL_RE = /^([A-Za-z][A-Za-z &/-]*[A-Za-z])?[ \t\u3000]*([\u4E00-\u9FA5]{2,10})[ \t\u3000]*([A-Za-z][A-Za-z &/-]*[A-Za-z])?$/;
 const LATIN_RE = /[A-Za-z]/;
 // The English half must read as a heading: "Python项目" is a project's name, not a heading.
-const ENGLISH_HEADING_WORD_RE = /EDUCATION|EXPERIENCE|INTERNSHIP|PROJECT|HONOR|AWARD|CERTIFICAT|SKILL|LANGUAGE|SUMMARY|PROFILE|EVALUATION|ABOUT/;
+const ENGLISH_HEADING_WORD_RE = /EDUCATION|EXPERIENCE|INTERNSHIP|PROJECT|HONOR|AWARD|CERTIFICAT|SKILL|LANGUAGE|SUMMARY|PROFILE|EVALUATION|ABOUT|PRACTIC|CAMPUS|ACTIVIT/;
 
-function bilingualChinese(compact: string): string | undefined {
+function bilingualHalves(compact: string): { chinese: string; english: string } | undefined {
   const match = LATIN_RE.test(compact) ? BILINGUAL_RE.exec(compact) : null;
   if (!match || (match[1] === undefined) === (match[3] === undefined)) return undefined;
-  return ENGLISH_HEADING_WORD_RE.test((match[1] ?? match[3]).toUpperCase()) ? match[2] : undefined;
+  const english = match[1] ?? match[3]!;
+  return ENGLISH_HEADING_WORD_RE.test(english.toUpperCase()) ? { chinese: match[2], english } : undefined;
 }
 
 export function detectHeading(line: string): RuleSectionId | "" {
   const trimmed = trimText(line);
   if (BULLET_LINE_RE.test(trimmed)) return "";
   const compact = trimText(trimmed.replace(HEADING_MARKS_RE, "").replace(/[【】]/g, ""));
-  const chinese = bilingualChinese(compact);
-  return detectChineseHeading(chinese ?? compact);
+  const halves = bilingualHalves(compact);
+  if (!halves) return detectChineseHeading(compact);
+  // The Chinese half names the section; an English half the table knows stands in when it does not.
+  return detectChineseHeading(halves.chinese) || (ENGLISH_HEADINGS.get(halves.english.toUpperCase()) ?? "");
 }
 
 function detectChineseHeading(compact: string): RuleSectionId | "" {
