@@ -14,6 +14,7 @@ import { NETEASE_FIXTURE, NETEASE_FIXTURE_HOSTS } from "./netease/site.ts";
 import { TENCENT_FIXTURE, TENCENT_FIXTURE_HOSTS } from "./tencent/site.ts";
 import { TENCENTMUSIC_FIXTURE, TENCENTMUSIC_FIXTURE_HOSTS } from "./tencentmusic/site.ts";
 import { HUAWEI_FIXTURE, HUAWEI_FIXTURE_HOSTS } from "./huawei/site.ts";
+import { XIAOHONGSHU_FIXTURE, XIAOHONGSHU_FIXTURE_HOSTS } from "./xiaohongshu/site.ts";
 
 export interface DevelopmentSite {
   companyId: string;
@@ -35,5 +36,6 @@ export const DEVELOPMENT_SITES: readonly DevelopmentSite[] = Object.freeze([
   { companyId: "netease", spec: NETEASE_FIXTURE, hosts: NETEASE_FIXTURE_HOSTS },
   { companyId: "tencent", spec: TENCENT_FIXTURE, hosts: TENCENT_FIXTURE_HOSTS },
   { companyId: "tencentmusic", spec: TENCENTMUSIC_FIXTURE, hosts: TENCENTMUSIC_FIXTURE_HOSTS },
+  { companyId: "xiaohongshu", spec: XIAOHONGSHU_FIXTURE, hosts: XIAOHONGSHU_FIXTURE_HOSTS },
   { companyId: "huawei", spec: HUAWEI_FIXTURE, hosts: HUAWEI_FIXTURE_HOSTS },
 ]);
