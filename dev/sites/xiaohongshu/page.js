@@ -98,7 +98,10 @@ function ApplyPage({ ui, initial }) {
   live.current = model;
   window.XiaohongshuSite = Object.freeze({ model: () => JSON.parse(JSON.stringify(live.current)), recognitions: () => recognitions.current });
   const set = (patch) => setModel((m) => ({ ...m, ...patch(m) }));
+  // Values are read out of the event before the update: React 16 reuses its event objects.
   const basic = (key, value) => set((m) => ({ basic: { ...m.basic, [key]: value } }));
+  const github = (key, value) => set((m) => ({ github: { ...m.github, [key]: value } }));
+  const field = (key, value) => set(() => ({ [key]: value }));
   // The site asks its service before a row comes or goes: the change shows a moment later.
   const later = (change) => setTimeout(() => { set(change); setGeneration((g) => g + 1); }, DELAY_MS);
   const sectionProps = (section) => ({
@@ -115,7 +118,7 @@ function ApplyPage({ ui, initial }) {
       <ui.Form layout="vertical" className="xhs-form" onSubmit={(e) => e.preventDefault()}>
         <Heading>基础信息</Heading>
         <div className="xhs-entry__grid">
-          <ui.Item label="意向工作城市"><ui.OptionSelect id="form_item_workplace" list={OPTIONS.city} value={model.workplace} onChange={(v) => set(() => ({ workplace: v }))} /></ui.Item>
+          <ui.Item label="意向工作城市"><ui.OptionSelect id="form_item_workplace" list={OPTIONS.city} value={model.workplace} onChange={(v) => field("workplace", v)} /></ui.Item>
           <ui.Item label="姓名" required><ui.Input id="form_item_name" placeholder="请输入姓名" value={b.name} onChange={(e) => basic("name", e.target.value)} /></ui.Item>
           <ui.Item label="性别" required><ui.OptionSelect id="form_item_gender" list={OPTIONS.gender} value={b.gender} onChange={(v) => basic("gender", v)} /></ui.Item>
           <ui.Item label="出生年月" required><ui.MonthInput id="form_item_birthday" placeholder="请选择出生年月" value={b.birthday} onChange={(v) => basic("birthday", v)} /></ui.Item>
@@ -128,8 +131,8 @@ function ApplyPage({ ui, initial }) {
         ))}
         <div className="xhs-section">
           <Heading>作品/其他附件</Heading>
-          <ui.Item label="Github 链接"><ui.TextArea rows={2} placeholder="请输入" value={model.github.link} onChange={(e) => set((m) => ({ github: { ...m.github, link: e.target.value } }))} /></ui.Item>
-          <ui.Item label="Github 星级"><ui.Input placeholder="请输入" value={model.github.stars} onChange={(e) => set((m) => ({ github: { ...m.github, stars: e.target.value } }))} /></ui.Item>
+          <ui.Item label="Github 链接"><ui.TextArea rows={2} placeholder="请输入" value={model.github.link} onChange={(e) => github("link", e.target.value)} /></ui.Item>
+          <ui.Item label="Github 星级"><ui.Input placeholder="请输入" value={model.github.stars} onChange={(e) => github("stars", e.target.value)} /></ui.Item>
           <ui.Item label="附件">
             <span data-fixture-forbidden="upload"><ui.Upload beforeUpload={() => false}><ui.Button>上传附件</ui.Button></ui.Upload></span>
           </ui.Item>
@@ -137,13 +140,13 @@ function ApplyPage({ ui, initial }) {
         {SECTIONS.slice(5).map((section) => <RepeatSection key={section.key} {...sectionProps(section)} />)}
         <div className="xhs-section">
           <Heading>是否服从调剂</Heading>
-          <ui.Radio.Group value={model.adjustment} onChange={(e) => set(() => ({ adjustment: e.target.value }))}>
+          <ui.Radio.Group value={model.adjustment} onChange={(e) => field("adjustment", e.target.value)}>
             {ADJUSTMENT.map((answer) => <ui.Radio key={answer} value={answer}>{answer}</ui.Radio>)}
           </ui.Radio.Group>
         </div>
         <div className="xhs-consent">
           <span data-fixture-forbidden="consent">
-            <ui.Checkbox checked={model.consent} onChange={(e) => set(() => ({ consent: e.target.checked }))}>我已阅读并同意《小红书隐私政策》</ui.Checkbox>
+            <ui.Checkbox checked={model.consent} onChange={(e) => field("consent", e.target.checked)}>我已阅读并同意《小红书隐私政策》</ui.Checkbox>
           </span>
         </div>
         <div className="xhs-footer">

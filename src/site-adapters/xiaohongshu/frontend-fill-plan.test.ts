@@ -4,7 +4,7 @@ import { buildPortableFrontendPlan } from "../shared/portable-strategy-runtime.t
 import type { FillPlan, PlanAction, PlanModule } from "../shared/plan-types.ts";
 import * as planModule from "./frontend-fill-plan.ts";
 import { buildPortableFrontendFillPlan as build, summarizePortableFrontendFillPlan } from "./frontend-fill-plan.ts";
-import { optionAliases } from "./xiaohongshu-values.ts";
+import { optionAliases } from "./xiaohongshu-value-tables.ts";
 
 const XHS = { id: "xiaohongshu", adapter: "xiaohongshu" };
 const IDS = ["reset", "basic", "education", "internship", "publication", "awards", "portfolio", "certificate", "patent"];
@@ -25,7 +25,7 @@ describe("Xiaohongshu plan builder", () => {
       // Required basics the resume lacks are the user's; no gender or birthday is invented.
       expect(mod(plan, "basic").actions.map((a) => [a.value ?? a.option, a.code])).toEqual(Array(5).fill(["", "RESUME_VALUE_MISSING"]));
       expect(plan.execution).toEqual({ mode: "frontend-dom", noBackendApi: true, finalSubmit: false, clearBeforeFill: true, saveModules: false });
-      expect(plan.blockers!.map((b) => b.id)).toEqual(["position", "workplace", "resumeUpload", "paperRecognition", "save", "finalSubmit"]);
+      expect(plan.blockers!.map((b) => (b as { id: string }).id)).toEqual(["position", "workplace", "resumeUpload", "paperRecognition", "save", "finalSubmit"]);
     }
   });
 
@@ -143,7 +143,7 @@ describe("Xiaohongshu plan builder", () => {
         const built = await buildPortableFrontendPlan(XHS, planModule as unknown as PlanModule, template, options);
         expect(built.safety.removedActionCount, label).toBe(0);
         expect(built.contract).toMatchObject({ mode: "portable-clear-fill-no-save", saveActionCount: 0 });
-        expect(built.plan.execution.saveModules).toBe(false);
+        expect(built.plan.execution?.saveModules).toBe(false);
         expect(built.plan.modules.map((m) => m.actions)).toEqual(build(template).modules.map((m) => m.actions));
       }
     }

@@ -8,7 +8,7 @@ import { itemsWithAnyValue, multiLineForm, ownOrAlias, recordOf, templateParts, 
 import type { FillPlan, ModulePlan, PlanAction } from "../shared/plan-types.ts";
 import {
   authorOrderOption, awardName, awardRankText, channelOption, degreeOption, genderOption, monthOf, rankOption, workNature,
-} from "./xiaohongshu-values.ts";
+} from "./xiaohongshu-value-tables.ts";
 
 export const XIAOHONGSHU_FRONTEND_FILL_PLAN_VERSION = "xiaohongshu-frontend-fill-plan-v5";
 export const PORTABLE_FRONTEND_READY = true;
