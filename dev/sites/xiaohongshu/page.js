@@ -68,10 +68,10 @@ function Field({ ui, field, row, change }) {
   return <ui.Item label={field.label} className="xhs-field">{control}</ui.Item>;
 }
 
-function RepeatSection({ ui, section, rows, generation, onAdd, onDelete, onChange, extra }) {
+function RepeatSection({ ui, section, rows, generation, onAdd, onDelete, onChange, extra, headless }) {
   return (
     <div className="xhs-section" data-section={section.key}>
-      <Heading extra={extra}>{section.title}</Heading>
+      {headless ? null : <Heading extra={extra}>{section.title}</Heading>}
       {rows.map((row, index) => (
         <div className="xhs-entry" key={`${generation}-${index}`}>
           <div className="xhs-entry__head">
@@ -90,7 +90,9 @@ function RepeatSection({ ui, section, rows, generation, onAdd, onDelete, onChang
   );
 }
 
-function ApplyPage({ ui, initial }) {
+// `flags`: `missing` names a section drawn without its heading, `stubborn` a row field that drops
+// what is written into it (its owner keeps the old value), `closed` a position whose form never comes.
+function ApplyPage({ ui, initial, flags }) {
   const [model, setModel] = useState(initial);
   const [generation, setGeneration] = useState(0);
   const recognitions = useRef(0);
@@ -108,8 +110,13 @@ function ApplyPage({ ui, initial }) {
     ui, section, generation, rows: model[section.key],
     onAdd: () => later((m) => ({ [section.key]: [...m[section.key], { ...EMPTY_ROWS[section.key] }] })),
     onDelete: (index) => later((m) => ({ [section.key]: m[section.key].filter((_, i) => i !== index) })),
-    onChange: (index, key, value) => set((m) => ({ [section.key]: m[section.key].map((row, i) => (i === index ? { ...row, [key]: value } : row)) })),
+    onChange: (index, key, value) => {
+      if (key === flags.stubborn && value !== "") return;
+      set((m) => ({ [section.key]: m[section.key].map((row, i) => (i === index ? { ...row, [key]: value } : row)) }));
+    },
+    headless: flags.missing === section.key,
   });
+  if (flags.closed) return <div className="xhs-page"><div className="xhs-header"><span className="xhs-logo">小红书</span> 校园招聘</div><p>该职位投递通道加载中……</p></div>;
   const b = model.basic;
   return (
     <div className="xhs-page">
@@ -204,5 +211,6 @@ export function startSite(ui) {
     for (const key of Object.keys(EMPTY_ROWS)) initial[key] = [];
   }
   const path = location.pathname;
-  ui.mount(/^\/login\/?$/.test(path) ? <LoginPage ui={ui} /> : /\/apply\/?$/.test(path) ? <ApplyPage ui={ui} initial={initial} /> : <PositionList />);
+  const flags = { missing: query.get("missing") ?? "", stubborn: query.get("stubborn") ?? "", closed: query.get("closed") === "1" };
+  ui.mount(/^\/login\/?$/.test(path) ? <LoginPage ui={ui} /> : /\/apply\/?$/.test(path) ? <ApplyPage ui={ui} initial={initial} flags={flags} /> : <PositionList />);
 }

@@ -70,3 +70,137 @@ describe.each(MODES)("Xiaohongshu runner on %s: a full fill on another person's 
     await close(page);
   }, 180_000);
 });
+
+const only = (ids: string[], template?: unknown) => ({ ...plan(template), modules: plan(template).modules!.filter((m: any) => ids.includes(m.id)) });
+
+describe("Xiaohongshu runner: the pages and plans it refuses", () => {
+  it.each([
+    ["the position list", "/campus/position", "job.xiaohongshu.com"],
+    ["the sign-in page", "/login", "job.xiaohongshu.com"],
+    ["another host", "/campus/position/7203/apply", "careers.example.com"],
+  ])("touches nothing on %s", async (_name, path, host) => {
+    const page = await open("", path, host);
+    const before = await page.evaluate(() => document.body.innerHTML.length);
+    const started = Date.now();
+    await expect(call(page, "fill", plan())).rejects.toThrow(/not a Xiaohongshu position application page/);
+    await expect(call(page, "clearAll", plan())).rejects.toThrow(/not a Xiaohongshu position application page/);
+    expect(Date.now() - started).toBeLessThan(5000);
+    expect(await page.evaluate(() => document.body.innerHTML.length)).toBe(before);
+    await close(page);
+  }, 60_000);
+
+  it("refuses a plan that would submit or upload, and leaves the form as it was", async () => {
+    const page = await open();
+    for (const extra of [{ type: "clickSubmit", label: "提交" }, { type: "uploadResume", label: "上传附件" }]) {
+      const bad = plan();
+      bad.modules![1] = { ...bad.modules![1], actions: [...bad.modules![1].actions, extra] };
+      await expect(call(page, "fill", bad)).rejects.toThrow();
+    }
+    expect((await model(page)).basic.name).toBe("李四");
+    expect(await forbidden(page)).toEqual({ submit: 0, apply: 0, upload: 0, consent: 0, save: 0, dialog: 0 });
+    await close(page);
+  }, 60_000);
+
+  it("gives up on a form that never comes within its bound", async () => {
+    const page = await open("closed=1");
+    const started = Date.now();
+    await expect(call(page, "fill", plan())).rejects.toThrow("Xiaohongshu resume form is not ready");
+    expect(Date.now() - started).toBeLessThan(16_000);
+    await close(page);
+  }, 60_000);
+});
+
+describe("Xiaohongshu runner: what it cannot do is reported, not passed", () => {
+  it("fails a field that drops what is written, and a section whose heading is missing, leaving the others filled", async () => {
+    const page = await open("stubborn=school&missing=publication");
+    const report = await call(page, "fill", only(["reset", "basic", "education", "publication", "certificate"]));
+    expect(notPassed(report)).toEqual([
+      "reset#2:ensureRepeatCount:XIAOHONGSHU_ENSUREREPEATCOUNT_FAILED:XIAOHONGSHU_ENSUREREPEATCOUNT_FAILED:论文: the page shows no section heading",
+      // the section without its heading has no count; the kinds of work no module of this run replaces stay
+      "reset#7:verifyClearState:CLEAR_STATE_RESIDUALS:XIAOHONGSHU_VERIFY_EMPTY_FAILED:after the clear: publication count、工作性质",
+      expect.stringMatching(/^education#3:fillRepeatField:CANDIDATE_SELECTION_READBACK_FAILED:XIAOHONGSHU_TEXT_FAILED:学校/),
+      expect.stringMatching(/^education#14:fillRepeatField:CANDIDATE_SELECTION_READBACK_FAILED:XIAOHONGSHU_TEXT_FAILED:学校/),
+      ...["0:fillRepeatField:论文名称", "1:selectRepeatField:发布渠道", "2:selectRepeatField:作者顺序"].map((entry) => {
+        const [index, type, label] = entry.split(":");
+        const code = `XIAOHONGSHU_${type.toUpperCase()}_FAILED`;
+        return `publication#${index}:${type}:${code}:${code}:${label}: the page shows no "publication" section heading`;
+      }),
+    ]);
+    expect(report.status).toBe("partial");
+    expect(report.diagnostics).toEqual([
+      { moduleId: "reset", code: "XIAOHONGSHU_MODULE_FAILED" }, { moduleId: "education", code: "XIAOHONGSHU_MODULE_FAILED" }, { moduleId: "publication", code: "XIAOHONGSHU_MODULE_FAILED" },
+    ]);
+    const m = await model(page);
+    expect(m.education.map((e: any) => [e.school, e.major])).toEqual([["", "计算机科学"], ["", "软件工程"]]);
+    expect(m.certificate).toEqual([{ name: "CET-6" }]);
+    await close(page);
+  }, 120_000);
+
+  it("skips a run whose selection names no module of the plan, touching nothing", async () => {
+    const page = await open();
+    const report = await call(page, "fill", plan(), { modules: ["nothing"] });
+    expect(report).toMatchObject({ status: "skipped", results: [], diagnostics: [] });
+    expect((await model(page)).education).toHaveLength(3);
+    await close(page);
+  }, 60_000);
+});
+
+describe("Xiaohongshu runner: the run gate", () => {
+  it("holds while paused, goes on when resumed, and fails every action left after a stop", async () => {
+    const page = await open();
+    await page.evaluate(() => {
+      const gate = { paused: true, passes: 0, stopAfter: 14 };
+      (window as any).__gate = gate;
+      (window as any).TavnelApplyControl = {
+        async waitForReady() {
+          while (gate.paused) await new Promise((resolve) => setTimeout(resolve, 50));
+          gate.passes += 1;
+          if (gate.passes > gate.stopAfter) throw Object.assign(new Error("用户已停止本次应用。"), { name: "TavnelApplyStopped", code: "VELMORANT_APPLY_STOPPED" });
+        },
+      };
+    });
+    const running = call(page, "fill", plan());
+    await page.waitForTimeout(800);
+    expect((await model(page)).education).toHaveLength(3);
+    await page.evaluate(() => { (window as any).__gate.paused = false; });
+    const report = await running;
+    const actions = report.results.flatMap((m: any) => m.actions);
+    const stoppedAt = actions.findIndex((a: any) => a.code === "VELMORANT_APPLY_STOPPED");
+    // the reset (8) and the first six of the basics and education ran
+    expect(stoppedAt).toBe(14);
+    expect(actions.slice(0, stoppedAt).every((a: any) => a.ok)).toBe(true);
+    expect(actions.slice(stoppedAt).every((a: any) => !a.ok && a.code === "VELMORANT_APPLY_STOPPED")).toBe(true);
+    // a module without actions passes: the resume has no patent
+    expect(report.results.map((m: any) => m.passed)).toEqual([true, true, false, false, false, false, false, false, true]);
+    expect(report.status).toBe("partial");
+    const m = await model(page);
+    expect([m.basic.name, m.education[0].school, m.consent]).toEqual([XIAOHONGSHU_RESUME.name, "", false]);
+    await close(page);
+  }, 120_000);
+});
+
+describe.each(MODES)("Xiaohongshu runner on %s: clearAll", (_mode, query) => {
+  it("empties the managed fields and keeps the entry counts, sparing the control panel and what the plan leaves alone", async () => {
+    const page = await open(query);
+    await page.evaluate(() => {
+      // the panel laid inside the form's education band, with a field labelled as one of its own
+      const panel = document.createElement("div");
+      panel.id = "tavnel-company-panel";
+      panel.innerHTML = '<div class="ant-form-item"><div class="ant-form-item-label"><label>学校</label></div><input value="面板"></div>';
+      document.querySelector("[data-section='education'] .xhs-entry")!.appendChild(panel);
+    });
+    const result = await call(page, "clearAll");
+    // the built-in reset: no counts to reach; the selects without a clear icon keep their choice
+    expect(result.actions.map((a: any) => [a.type, a.ok, a.residualLabels ?? null])).toEqual([
+      ["clearSupportedFields", true, null], ["verifyClearState", false, ["性别", "工作性质", "工作性质", "工作性质"]],
+    ]);
+    const m = await model(page);
+    expect(m.basic).toEqual({ name: "", gender: "男", birthday: "", mobile: "", email: "" });
+    expect([m.education.length, m.education[0].school, m.education[0].start, m.education[0].degree, m.awards[0].rank, m.github.link]).toEqual([3, "", "", "", "", ""]);
+    expect([m.workplace, m.adjustment]).toEqual(["北京", "是，服从调剂"]);
+    expect(await page.evaluate(() => (document.querySelector("#tavnel-company-panel input") as HTMLInputElement).value)).toBe("面板");
+    expect(await call(page, "debug", { command: "sections" })).toMatchObject({ education: { title: "教育经历", count: 3, addPresent: true } });
+    expect((await call(page, "debug", { command: "field", section: "education" }))[0]).toMatchObject({ label: "起止时间", tag: "input" });
+    await close(page);
+  }, 90_000);
+});
