@@ -68,7 +68,7 @@ function Field({ ui, field, row, change }) {
   return <ui.Item label={field.label} className="xhs-field">{control}</ui.Item>;
 }
 
-function RepeatSection({ ui, section, rows, generation, onAdd, onDelete, onChange, extra, headless }) {
+function RepeatSection({ ui, section, rows, generation, onAdd, onDelete, onChange, extra, headless, undeletable }) {
   return (
     <div className="xhs-section" data-section={section.key}>
       {headless ? null : <Heading extra={extra}>{section.title}</Heading>}
@@ -76,9 +76,11 @@ function RepeatSection({ ui, section, rows, generation, onAdd, onDelete, onChang
         <div className="xhs-entry" key={`${generation}-${index}`}>
           <div className="xhs-entry__head">
             <span>{section.title} {index + 1}</span>
-            <ui.Popconfirm title="确定删除这条经历吗？" onConfirm={() => onDelete(index)} getPopupContainer={() => document.body}>
-              <ui.Button size="small">删除</ui.Button>
-            </ui.Popconfirm>
+            {undeletable ? null : (
+              <ui.Popconfirm title="确定删除这条经历吗？" onConfirm={() => onDelete(index)} getPopupContainer={() => document.body}>
+                <ui.Button size="small">删除</ui.Button>
+              </ui.Popconfirm>
+            )}
           </div>
           <div className="xhs-entry__grid">
             {section.fields.map((field) => <Field key={field.key} ui={ui} field={field} row={row} change={(key, value) => onChange(index, key, value)} />)}
@@ -91,7 +93,8 @@ function RepeatSection({ ui, section, rows, generation, onAdd, onDelete, onChang
 }
 
 // `flags`: `missing` names a section drawn without its heading, `stubborn` a row field that drops
-// what is written into it (its owner keeps the old value), `closed` a position whose form never comes.
+// what is written into it (its owner keeps the old value), `undeletable` a section whose entries
+// have no delete of their own, `closed` a position whose form never comes.
 function ApplyPage({ ui, initial, flags }) {
   const [model, setModel] = useState(initial);
   const [generation, setGeneration] = useState(0);
@@ -115,6 +118,7 @@ function ApplyPage({ ui, initial, flags }) {
       set((m) => ({ [section.key]: m[section.key].map((row, i) => (i === index ? { ...row, [key]: value } : row)) }));
     },
     headless: flags.missing === section.key,
+    undeletable: flags.undeletable === section.key,
   });
   if (flags.closed) return <div className="xhs-page"><div className="xhs-header"><span className="xhs-logo">小红书</span> 校园招聘</div><p>该职位投递通道加载中……</p></div>;
   const b = model.basic;
@@ -211,6 +215,6 @@ export function startSite(ui) {
     for (const key of Object.keys(EMPTY_ROWS)) initial[key] = [];
   }
   const path = location.pathname;
-  const flags = { missing: query.get("missing") ?? "", stubborn: query.get("stubborn") ?? "", closed: query.get("closed") === "1" };
+  const flags = { missing: query.get("missing") ?? "", stubborn: query.get("stubborn") ?? "", undeletable: query.get("undeletable") ?? "", closed: query.get("closed") === "1" };
   ui.mount(/^\/login\/?$/.test(path) ? <LoginPage ui={ui} /> : /\/apply\/?$/.test(path) ? <ApplyPage ui={ui} initial={initial} flags={flags} /> : <PositionList />);
 }

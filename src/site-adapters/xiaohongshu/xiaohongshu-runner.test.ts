@@ -5,6 +5,7 @@ import type { Page } from "playwright-core";
 import { bundlePageScript, runnerPageScripts } from "../../../packages/page-runtime/testing/page-harness.ts";
 import { XIAOHONGSHU_FIXTURE, XIAOHONGSHU_FIXTURE_HOSTS } from "../../../dev/sites/xiaohongshu/site.ts";
 import { companyHostPage, useStandInSite } from "../../../test/support/stand-in-site.ts";
+import { fullCampusTemplate } from "../shared/campus-resume-fixture.ts";
 import { normalizePortablePlan } from "../shared/portable-plan-safety.ts";
 import { buildPortableFrontendFillPlan } from "./frontend-fill-plan.ts";
 import { XIAOHONGSHU_RESUME, xiaohongshuTemplate } from "./testing/xiaohongshu-resume.ts";
@@ -133,6 +134,35 @@ describe("Xiaohongshu runner: what it cannot do is reported, not passed", () => 
     const m = await model(page);
     expect(m.education.map((e: any) => [e.school, e.major])).toEqual([["", "计算机科学"], ["", "软件工程"]]);
     expect(m.certificate).toEqual([{ name: "CET-6" }]);
+    await close(page);
+  }, 120_000);
+
+  it("leaves to the user an entry with no delete of its own, pressing no other entry's delete nor a control's clear", async () => {
+    const page = await open("undeletable=certificate");
+    const report = await call(page, "fill", only(["reset", "certificate"], { data: { certificate: [{ 证书名称: "CET-6" }] } }));
+    const ensure = report.results[0].actions.find((a: any) => a.type === "ensureRepeatCount" && a.section === "certificate");
+    expect(ensure).toMatchObject({ ok: false, code: "MANUAL_REQUIRED_FIELD", runnerCode: "XIAOHONGSHU_REPEAT_COUNT_FAILED", count: 2 });
+    const m = await model(page);
+    expect(m.certificate).toHaveLength(2);
+    // every other section reached its count through its own entries' deletes
+    expect([m.education.length, m.internship.length, m.publication.length, m.awards.length, m.patent.length]).toEqual([0, 0, 0, 0, 0]);
+    await close(page);
+  }, 90_000);
+
+  it.each(MODES)("fills the full campus template on %s, naming what the resume lacks or the lists cannot name", async (_mode, query) => {
+    const page = await open(query);
+    const report = await call(page, "fill", plan(fullCampusTemplate()));
+    expect(notPassed(report).map((entry: string) => entry.split(":").slice(0, 3).join(":"))).toEqual([
+      "basic#2:pickDateById:RESUME_VALUE_MISSING",
+      "education#4:fillRepeatField:RESUME_VALUE_MISSING", "education#5:fillRepeatField:RESUME_VALUE_MISSING",
+      // class ranks 3/120 and 10/30 match none of the page's bands
+      "education#7:selectRepeatField:CANDIDATE_OPTION_NOT_FOUND",
+      "education#15:fillRepeatField:RESUME_VALUE_MISSING", "education#16:fillRepeatField:RESUME_VALUE_MISSING",
+      "education#18:selectRepeatField:CANDIDATE_OPTION_NOT_FOUND",
+      "required-fields#0:pageRequiredField:REQUIRED_FIELD_LEFT",
+    ]);
+    expect(report.status).toBe("partial");
+    expect((await model(page)).publication).toEqual([{ title: "高效缓存替换策略", channel: "CCF-A", author: "共同第一作者" }]);
     await close(page);
   }, 120_000);
 
