@@ -4,6 +4,7 @@
 // manages and checks the form empty; the position, the work city, uploads, the paper recognition
 // and every submit or cancel control are left alone.
 import { clearFirstPlan, moduleOf, userUnlessAnswered } from "../shared/plan-conversions.ts";
+import { summarizeModuleActions } from "../shared/plan-modules.ts";
 import { itemsWithAnyValue, multiLineForm, ownOrAlias, recordOf, templateParts, textForm, type Rec } from "../shared/plan-text.ts";
 import type { FillPlan, ModulePlan, PlanAction } from "../shared/plan-types.ts";
 import {
@@ -205,14 +206,8 @@ function selectionOf(modules: unknown): unknown {
   return list.map(textForm).filter(Boolean);
 }
 
+/** The panel's summary: counts and blockers, with no source paths. */
 export function summarizePortableFrontendFillPlan(plan: FillPlan) {
-  return {
-    version: plan.version,
-    sourceTemplateName: plan.sourceTemplateName,
-    moduleCount: plan.modules.length,
-    actionCount: plan.coverage?.actions ?? 0,
-    executableTemplateFields: plan.coverage?.executableTemplateFields ?? 0,
-    modules: plan.modules.map((module) => ({ id: module.id, title: module.title, actionCount: module.actions.length })),
-    blockers: plan.blockers ?? [],
-  };
+  const { blockers, ...counts } = summarizeModuleActions(plan);
+  return { ...counts, executableTemplateFields: plan.coverage?.executableTemplateFields ?? 0, blockers };
 }

@@ -90,9 +90,9 @@ describe("Xiaohongshu runner: the pages and plans it refuses", () => {
     await close(page);
   }, 60_000);
 
-  it("refuses a plan that would submit or upload, and leaves the form as it was", async () => {
+  it("refuses a plan that would submit, upload or save, and leaves the form as it was", async () => {
     const page = await open();
-    for (const extra of [{ type: "clickSubmit", label: "提交" }, { type: "uploadResume", label: "上传附件" }]) {
+    for (const extra of [{ type: "clickSubmit", label: "提交" }, { type: "uploadResume", label: "上传附件" }, { type: "saveResume", label: "保存简历" }]) {
       const bad = plan();
       bad.modules![1] = { ...bad.modules![1], actions: [...bad.modules![1].actions, extra] };
       await expect(call(page, "fill", bad)).rejects.toThrow();
