@@ -5,7 +5,7 @@
 // and every submit or cancel control are left alone.
 import { clearFirstPlan, moduleOf, userUnlessAnswered } from "../shared/plan-conversions.ts";
 import { summarizeModuleActions } from "../shared/plan-modules.ts";
-import { itemsWithAnyValue, multiLineForm, ownOrAlias, recordOf, templateParts, textForm, type Rec } from "../shared/plan-text.ts";
+import { itemsWithAnyValue, multiLineForm, recordOf, templateParts, textForm, type Rec } from "../shared/plan-text.ts";
 import type { FillPlan, ModulePlan, PlanAction } from "../shared/plan-types.ts";
 import {
   authorOrderOption, awardName, awardRankText, channelOption, degreeOption, genderOption, monthOf, rankOption, workNature,
@@ -52,11 +52,15 @@ function inEntry(section: RepeatSection, itemIndex: number) {
 
 const range = (item: Rec, edge: "startDate" | "endDate") => recordOf(item["起止日期"])[edge];
 
+// Older names and the work section's keys, which today's editor does not write for every section:
+// read only where an entry holds them.
+const held = (item: Rec, key: string): unknown => (Object.prototype.hasOwnProperty.call(item, key) ? item[key] : undefined);
+
 /** Work entries first, then internships, each with the page's kind of work. */
 function workEntries(data: Rec): Array<{ item: Rec; nature: string }> {
   return [
-    ...itemsWithAnyValue(data.work).map((item) => ({ item, nature: workNature(item["工作性质"], "全职") })),
-    ...itemsWithAnyValue(data.internship).map((item) => ({ item, nature: workNature(item["工作性质"], "实习") })),
+    ...itemsWithAnyValue(data.work).map((item) => ({ item, nature: workNature(held(item, "工作性质"), "全职") })),
+    ...itemsWithAnyValue(data.internship).map((item) => ({ item, nature: workNature(held(item, "工作性质"), "实习") })),
   ];
 }
 
@@ -86,7 +90,7 @@ function educationModule(items: Rec[]): ModulePlan {
       e.fill(["院系"], item["学院名称"], "education[].学院名称"),
       e.fill(["专业"], item["专业"], "education[].专业"),
       e.select(["成绩排名"], rankOption(item["排名"]), "education[].排名", { optional: true }),
-      e.fill(["导师"], textForm(item["导师"]) || item["导师姓名"], "education[].导师", { optional: true }),
+      e.fill(["导师"], textForm(item["导师"]) || held(item, "导师姓名"), "education[].导师", { optional: true }),
       e.fill(["实验室"], item["实验室"], "education[].实验室", { optional: true }),
       e.fill(["研究方向"], item["研究方向"], "education[].研究方向", { optional: true }),
     ];
@@ -96,7 +100,8 @@ function educationModule(items: Rec[]): ModulePlan {
 function internshipModule(entries: Array<{ item: Rec; nature: string }>): ModulePlan {
   return moduleOf("internship", "工作/实习经历", entries.flatMap(({ item, nature }, index) => {
     const e = inEntry("internship", index);
-    const content = ownOrAlias(item, nature === "全职" ? "工作内容" : "实习内容", "详细内容");
+    const own = held(item, nature === "全职" ? "工作内容" : "实习内容");
+    const content = own === undefined || own === null ? held(item, "详细内容") : own;
     return [
       e.fill(["公司名称", "实习公司", "公司"], item["公司名称"], "internship[].公司名称"),
       e.fill(["职位名称", "实习职位", "职位"], item["职位名称"], "internship[].职位名称"),
@@ -104,7 +109,7 @@ function internshipModule(entries: Array<{ item: Rec; nature: string }>): Module
       e.select(["工作性质"], nature, "work/internship[].工作性质"),
       e.date(["起止时间", "开始时间"], range(item, "startDate"), "internship[].起止日期.startDate", { occurrence: 0, placeholder: "开始时间" }),
       e.date(["起止时间", "结束时间"], range(item, "endDate"), "internship[].起止日期.endDate", { occurrence: 1, placeholder: "结束时间" }),
-      e.area(["工作描述", "工作内容", "实习内容", "工作/实习内容", "经历描述"], joinedLines([content, item["工作成果"], item["实习成果"]]),
+      e.area(["工作描述", "工作内容", "实习内容", "工作/实习内容", "经历描述"], joinedLines([content, held(item, "工作成果"), held(item, "实习成果")]),
         "work/internship[].工作内容/实习内容 + 工作成果/实习成果"),
     ];
   }));
