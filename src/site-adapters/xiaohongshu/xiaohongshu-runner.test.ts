@@ -166,6 +166,16 @@ describe("Xiaohongshu runner: what it cannot do is reported, not passed", () => 
     await close(page);
   }, 120_000);
 
+  it.each(MODES)("on %s addresses an entry's dates by their order when no placeholder names them", async (_mode, query) => {
+    const page = await open(query);
+    const unnamed = only(["reset", "education"]);
+    unnamed.modules = unnamed.modules!.map((m: any) => ({ ...m, actions: m.actions.map(({ placeholder: _placeholder, ...action }: any) => action) }));
+    const report = await call(page, "fill", unnamed);
+    expect(notPassed({ results: report.results.filter((m: any) => m.id === "education") })).toEqual([]);
+    expect((await model(page)).education.map((e: any) => [e.start, e.end])).toEqual([["2023-09", "2026-06"], ["2019-09", "2023-06"]]);
+    await close(page);
+  }, 90_000);
+
   it("skips a run whose selection names no module of the plan, touching nothing", async () => {
     const page = await open();
     const report = await call(page, "fill", plan(), { modules: ["nothing"] });
