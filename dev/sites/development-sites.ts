@@ -15,6 +15,7 @@ import { TENCENT_FIXTURE, TENCENT_FIXTURE_HOSTS } from "./tencent/site.ts";
 import { TENCENTMUSIC_FIXTURE, TENCENTMUSIC_FIXTURE_HOSTS } from "./tencentmusic/site.ts";
 import { HUAWEI_FIXTURE, HUAWEI_FIXTURE_HOSTS } from "./huawei/site.ts";
 import { BILIBILI_FIXTURE, BILIBILI_FIXTURE_HOSTS } from "./bilibili/site.ts";
+import { XIAOHONGSHU_FIXTURE, XIAOHONGSHU_FIXTURE_HOSTS } from "./xiaohongshu/site.ts";
 
 export interface DevelopmentSite {
   companyId: string;
@@ -36,6 +37,7 @@ export const DEVELOPMENT_SITES: readonly DevelopmentSite[] = Object.freeze([
   { companyId: "netease", spec: NETEASE_FIXTURE, hosts: NETEASE_FIXTURE_HOSTS },
   { companyId: "tencent", spec: TENCENT_FIXTURE, hosts: TENCENT_FIXTURE_HOSTS },
   { companyId: "tencentmusic", spec: TENCENTMUSIC_FIXTURE, hosts: TENCENTMUSIC_FIXTURE_HOSTS },
+  { companyId: "xiaohongshu", spec: XIAOHONGSHU_FIXTURE, hosts: XIAOHONGSHU_FIXTURE_HOSTS },
   { companyId: "huawei", spec: HUAWEI_FIXTURE, hosts: HUAWEI_FIXTURE_HOSTS },
   { companyId: "bilibili", spec: BILIBILI_FIXTURE, hosts: BILIBILI_FIXTURE_HOSTS },
 ]);

@@ -47,11 +47,14 @@ export function createOptionFinder(ctx: KitContext, flavour: AntdFlavour, markup
    */
   async function answer(popup: Element, root: Element, wanted: string | null, label: string, before: string | null, timeoutMs = ctx.timing.optionsMs, emptyAnswers = false): Promise<OptionFound> {
     let last = "";
-    let result: OptionFound = choose([], wanted ?? "", label);
+    let result: ReturnType<typeof choose> = choose([], wanted ?? "", label);
+    // A virtual list shows some of its rows: whether it lacks the text, which the value table's
+    // names stand in for, is known only once all of them have been seen (`scrollFor`).
+    const tableTooSoon = () => result.found && result.via === "value-table" && partlyDrawn(popup);
     await kitWait(ctx, () => {
       const options = look(popup);
       if (wanted !== null) result = choose(options, wanted, label);
-      if (result.found) return true;
+      if (result.found) return !tableTooSoon();
       const key = keyOf(options);
       const loading = root.classList.contains(flavour.cls("select-loading"));
       const steady = key === last;
@@ -60,7 +63,12 @@ export function createOptionFinder(ctx: KitContext, flavour: AntdFlavour, markup
       // so the box shows its label while the dictionary loads, with no loading mark.
       return steady && !loading && key !== before && (options.some((option) => !option.disabled && !option.selected) || (emptyAnswers && options.length === 0));
     }, timeoutMs);
-    return result;
+    return tableTooSoon() ? choose([], wanted ?? "", label) : result;
+  }
+
+  function partlyDrawn(popup: Element): boolean {
+    const holder = popup.querySelector(markup.virtualHolder) as HTMLElement | null;
+    return holder !== null && holder.scrollHeight > holder.clientHeight + 1;
   }
 
   function searchInput(root: Element): HTMLInputElement | null {

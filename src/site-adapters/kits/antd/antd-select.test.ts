@@ -28,6 +28,7 @@ describe.each(ANTD_VARIANTS)("$name select", (variant) => {
     { name: "options loading after opening", caseName: "select-late", wanted: "杭州市", shows: ["杭州市"] },
     { name: "options loading after opening, the current choice listed alone meanwhile", caseName: "select-late-kept", wanted: "杭州市", shows: ["杭州市"] },
     { name: "long list, found by scrolling", caseName: "select-virtual-scroll", wanted: "选项187", shows: ["选项187"] },
+    { name: "long list holding the value below the row its value table names", caseName: "select-virtual-scroll", wanted: "选项190", shows: ["选项190"] },
     { name: "long list, found by its search", caseName: "select-virtual-search", wanted: "选项201", shows: ["选项201"] },
     { name: "long list loading its later pages as it is scrolled", caseName: "select-scroll-load", wanted: "选项150", shows: ["选项150"] },
     { name: "labelInValue", caseName: "select-label-in-value", wanted: "浙江大学", shows: ["浙江大学"] },
