@@ -1,4 +1,4 @@
-// Huawei's campus resume edit page: /reccampportal/portal5/resume.html, every part of the resume an
+// Huawei's campus resume edit page: /cn/personal-center?pageType=editResume, every part of the resume an
 // `form.aui-form` of hand-built AUI controls on Vue 2. `?seed=0` opens it empty.
 import type { FixtureSiteSpec } from "../fixture-site-server.ts";
 
@@ -8,6 +8,6 @@ export const HUAWEI_FIXTURE: FixtureSiteSpec = Object.freeze({
   entry: "huawei/app.js",
   title: "个人中心 - 华为校园招聘",
   styles: [],
-  paths: (pathname: string) => pathname === "/reccampportal/portal5/resume.html",
+  paths: (pathname: string) => pathname === "/cn/personal-center",
   vue2: true,
 });
