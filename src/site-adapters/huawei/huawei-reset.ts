@@ -138,9 +138,45 @@ export function createHuaweiReset(deps: { ctx: KitContext; locate: HuaweiLocate;
       if (outcome.outcome === "passed") cleared += 1;
       else stuck.push(normalize(action.fieldLabel));
     }
+    const unplanned = await clearUnplannedRowFields();
+    cleared += unplanned.cleared;
+    stuck.push(...unplanned.stuck);
     await aui.closeOverlays();
     if (stuck.length) return needsUser("CLEAR_CONTROL_RESET_FAILED", `Controls kept an earlier value: ${stuck.slice(0, 5).join("、")}`, { cleared, residualControlCount: stuck.length });
     return passed({ cleared, deferredReplacements: deferred });
+  }
+
+  /**
+   * A kept row now holds the resume's entry: what the plan does not fill there (a city after the
+   * country, a field shown by an earlier answer) is the earlier applicant's, emptied through its own
+   * events, or named when it cannot be.
+   */
+  async function clearUnplannedRowFields(): Promise<{ cleared: number; stuck: string[] }> {
+    const planned = fillActions(deps.activePlan()).filter((a) => a.type === "fillRepeatField");
+    let cleared = 0;
+    const stuck: string[] = [];
+    for (const key of REPEAT_KEYS) {
+      if (unavailable.has(key)) continue;
+      for (const [row, form] of rows(key).entries()) {
+        const mine = planned.filter((a) => normalize(a.key) === key && Number(a.itemIndex ?? 0) === row);
+        for (const item of Array.from(form.querySelectorAll(".aui-form-item")).filter((el) => !el.querySelector(".aui-form-item"))) {
+          const label = locate.labelOf(item);
+          const addressed = mine.filter((a) => [a.fieldLabel, a.targetLabel].some((name) => normalize(name) === label));
+          const taken = new Set(addressed.map((a) => (Number.isInteger(a.occurrence) ? (a.occurrence as number) : 0)));
+          const name = `${key}:${label} #${row + 1}`;
+          if (addressed.length === 0 && item.querySelector("input[type='radio']:checked")) stuck.push(name);
+          for (const [index, control] of locate.controlsOf(item).entries()) {
+            if (taken.has(index) || control.disabled || control.type === "radio" || control.type === "checkbox") continue;
+            const select = aui.selectOf(control);
+            if (select ? aui.readSelect(select) === "" : normalize(control.value) === "") continue;
+            const outcome = select ? await aui.clearSelect(select, name) : await aui.writeText(control, "", name, control.tagName === "TEXTAREA" ? "textarea" : "text");
+            if (outcome.outcome === "passed") cleared += 1;
+            else stuck.push(name);
+          }
+        }
+      }
+    }
+    return { cleared, stuck: [...new Set(stuck)] };
   }
 
   function verifyClearState(action: RunnerAction): ActionOutcome {
