@@ -108,6 +108,8 @@ export function createAuiDriver(deps: { win: PageWindow; ctx: KitContext; locate
   /** Empties a select through its own clear icon, shown while the pointer is over the control. */
   async function clearSelect(select: HTMLElement, label: string): Promise<ActionOutcome> {
     if (!readSelect(select)) return passed({ readback: "empty", via: "kept" });
+    // A select drawn without any clear icon cannot be emptied: no use waiting for one.
+    if (!select.querySelector(".aui-select__clear")) return needsUser("CLEAR_CONTROL_RESET_FAILED", `${label}: the select has no clear control`, { reason: "no-clear-control" });
     select.dispatchEvent(new MouseEventCtor("mouseenter", { view: win }));
     select.dispatchEvent(new MouseEventCtor("mouseover", { bubbles: true, view: win }));
     let icon: HTMLElement | null = null;
