@@ -32,14 +32,15 @@ interface Layout {
 }
 
 // The full template leaves to the user on the first layout: the imported education row, which has
-// no delete control (blanked and left); the birth date the page derives; the months it gives for day
+// no delete control (blanked and left); the earlier applicant's 是否接受工作地变更, a radio the plan
+// does not fill and no reset can empty; the birth date the page derives; the months it gives for day
 // pickers; the department, radios, paper details and Huawei questions it does not state; and the
 // class ranks the page's bands cannot name.
 const FIRST: Layout = {
   state: "window.HuaweiSiteStore.snapshot()",
   codeRequests: "window.HuaweiSiteStore.counters().codeRequests",
   unpassed: [
-    "reset:1:ensureRepeatSectionCount:MANUAL_REQUIRED_FIELD",
+    "reset:1:ensureRepeatSectionCount:MANUAL_REQUIRED_FIELD", "reset:9:resetManagedFields:CLEAR_CONTROL_RESET_FAILED",
     "personal:6:fillField:RESUME_VALUE_MISSING",
     "education:1:fillRepeatField:RESUME_VALUE_FORM_UNFIT", "education:4:fillRepeatField:RESUME_VALUE_MISSING",
     "education:10:fillRepeatField:CANDIDATE_OPTION_NOT_FOUND", "education:11:fillRepeatField:RESUME_VALUE_MISSING", "education:12:fillRepeatField:RESUME_VALUE_MISSING",
@@ -52,25 +53,23 @@ const FIRST: Layout = {
   ],
 };
 
-// The second layout (陈映川, more rows) is harder for the runner: rows whose delete it does not find
-// are blanked and named, selects without a clear keep his answers and are named, the remote school
-// and major searches and the rows' country find no option, and the department input it finds
-// read-only is the user's.
+// The second layout (陈映川, more rows): his rows without a delete control (the school-checked
+// internship, the first language) are blanked and named; his selects without a clear (民族, 籍贯,
+// 学制, 奖学金级别 and the basic ones the resume then replaces) and his radios keep his answers and
+// are named; the rest is as on the first layout.
 const SECOND: Layout = {
   state: "window.HuaweiLayoutB.state().model",
   codeRequests: "window.HuaweiLayoutB.state().counters.codeRequests",
   unpassed: [
-    ...[1, 2, 4, 5, 6, 7, 8].map((index) => `reset:${index}:ensureRepeatSectionCount:MANUAL_REQUIRED_FIELD`),
+    "reset:2:ensureRepeatSectionCount:MANUAL_REQUIRED_FIELD", "reset:4:ensureRepeatSectionCount:MANUAL_REQUIRED_FIELD",
     "reset:9:resetManagedFields:CLEAR_CONTROL_RESET_FAILED", "reset:10:verifyClearState:CLEAR_CONTROL_RESET_FAILED",
     "personal:3:fillField:CLEAR_CONTROL_RESET_FAILED", "personal:6:fillField:RESUME_VALUE_MISSING", "personal:10:fillField:CLEAR_CONTROL_RESET_FAILED",
-    "education:1:fillRepeatField:RESUME_VALUE_FORM_UNFIT", "education:2:fillRepeatField:CANDIDATE_OPTION_NOT_FOUND", "education:3:fillRepeatField:CANDIDATE_OPTION_NOT_FOUND",
-    "education:4:fillRepeatField:RESUME_VALUE_MISSING", "education:5:fillRepeatField:CANDIDATE_OPTION_NOT_FOUND", "education:7:fillRepeatField:CLEAR_CONTROL_RESET_FAILED",
+    "education:1:fillRepeatField:RESUME_VALUE_FORM_UNFIT", "education:4:fillRepeatField:RESUME_VALUE_MISSING", "education:7:fillRepeatField:CLEAR_CONTROL_RESET_FAILED",
     "education:10:fillRepeatField:CANDIDATE_OPTION_NOT_FOUND", "education:11:fillRepeatField:RESUME_VALUE_MISSING", "education:12:fillRepeatField:RESUME_VALUE_MISSING",
-    "education:13:fillRepeatField:RESUME_VALUE_FORM_UNFIT", "education:14:fillRepeatField:RESUME_VALUE_FORM_UNFIT", "education:15:fillRepeatField:CANDIDATE_OPTION_NOT_FOUND",
-    "education:16:fillRepeatField:CANDIDATE_OPTION_NOT_FOUND", "education:17:fillRepeatField:RESUME_VALUE_MISSING", "education:18:fillRepeatField:CANDIDATE_OPTION_NOT_FOUND",
+    "education:13:fillRepeatField:RESUME_VALUE_FORM_UNFIT", "education:14:fillRepeatField:RESUME_VALUE_FORM_UNFIT", "education:17:fillRepeatField:RESUME_VALUE_MISSING",
     "education:20:fillRepeatField:CLEAR_CONTROL_RESET_FAILED", "education:23:fillRepeatField:CANDIDATE_OPTION_NOT_FOUND", "education:24:fillRepeatField:RESUME_VALUE_MISSING",
     "education:25:fillRepeatField:RESUME_VALUE_MISSING",
-    "internship:1:fillRepeatField:RESUME_VALUE_FORM_UNFIT", "internship:2:fillRepeatField:RESUME_VALUE_FORM_UNFIT", "internship:3:fillRepeatField:MANUAL_REQUIRED_FIELD",
+    "internship:1:fillRepeatField:RESUME_VALUE_FORM_UNFIT", "internship:2:fillRepeatField:RESUME_VALUE_FORM_UNFIT",
     "project:1:fillRepeatField:RESUME_VALUE_FORM_UNFIT", "project:2:fillRepeatField:RESUME_VALUE_FORM_UNFIT",
     "publication:2:fillRepeatField:RESUME_VALUE_MISSING",
     "scholarship:0:fillRepeatField:CLEAR_CONTROL_RESET_FAILED", "scholarship:3:fillRepeatField:RESUME_VALUE_FORM_UNFIT",
@@ -173,29 +172,42 @@ describe.skipIf(process.platform !== "linux")("Huawei stand-in filled through th
 
   describe("the second layout", () => {
     let m: any;
+    let named: (label: string) => boolean;
     it("fills 陈映川's page, naming for the user each of his rows and answers it cannot take away", async () => {
-      ({ model: m } = await fillAndCheck(SECOND, `${RESUME_URL}&layout=b`));
+      const filled = await fillAndCheck(SECOND, `${RESUME_URL}&layout=b`);
+      m = filled.model;
+      named = (label) => unpassedOf(filled.report).some((entry) => entry.message.includes(label));
       // The resume's own values, through the page's aliases (中国大陆, 居民身份证, 中国大陆 +86).
       expect(m.basic).toMatchObject({ name: "王小雨", gender: "女", country: "中国大陆", idType: "居民身份证", idNumber: "110101200101010022", birth: "2001-01-01",
         email: "xiaoyu@example.com", areaCode: "中国大陆 +86", phone: "13900002222", intro: "喜欢把复杂的系统做简单。" });
       expect(m.application).toMatchObject({ accept: "上海", first: "上海", second: "北京" });
-      expect(m.education.map((row: Record<string, string>) => [row.degree, row.start])).toEqual([["硕士", "2023-09-01"], ["本科", ""], ["本科", ""]]);
-      expect(m.internship[0]).toMatchObject({ company: "示例科技", position: "后端实习生", duties: "负责存储服务\n开发\n\n延迟降低 30%" });
+      // 研究方向 and 导师姓名 take a value only once focused: the clearing reaches the model.
+      expect(m.education.map((row: Record<string, string>) => [row.school, row.major, row.degree, row.start, row.direction, row.tutor])).toEqual([
+        ["南京大学", "计算机科学与技术", "硕士", "2023-09-01", "", ""],
+        ["东南大学", "软件工程", "本科", "", "", ""],
+      ]);
+      expect(m.internship[0]).toMatchObject({ company: "示例科技", department: "基础架构部", position: "后端实习生", duties: "负责存储服务\n开发\n\n延迟降低 30%" });
       // His project's attachment is the site's: a fill never removes it.
       expect(m.project).toMatchObject([{ name: "分布式缓存", role: "负责人", duties: "用 Go 实现\n一致性哈希\n\n设计与实现", attachment: "相控阵测试报告.pdf" }]);
-      expect([m.publication[0].title, m.scholarship[0].name]).toEqual(["高效缓存替换策略", "国家奖学金"]);
-      // What of him is gone: the rest stays where an unpassed action names it, and his uploaded
-      // resume file is the site's attachment, which a fill never touches.
-      expect(m.resumeFile).toBe("陈映川_简历.pdf");
-      expect(stillHeld({ ...m, resumeFile: null }, ["陈映川", "44030519990815123X", "yingchuan.chen", "13612345678", "性格沉稳", "电子与电气工程系", "一种宽带毫米波功放", "挑战杯省赛",
-        "学业奖学金", "毫米波相控阵芯片", "低噪声放大器", "深圳某通信公司", "西安某研究所", "CN114000001A"])).toEqual([]);
+      expect([m.publication.map((row: { title: string }) => row.title), m.scholarship.map((row: { name: string }) => row.name), m.competition, m.patent])
+        .toEqual([["高效缓存替换策略"], ["国家奖学金"], [], []]);
+      // What of him is gone: the rest stays where an unpassed action names it. His uploaded resume
+      // file and works are the site's attachments, which a fill never touches.
+      expect([m.resumeFile, m.works.length]).toEqual(["陈映川_简历.pdf", 2]);
+      expect(stillHeld({ ...m, resumeFile: null, works: null }, ["陈映川", "44030519990815123X", "yingchuan.chen", "13612345678", "性格沉稳", "南方科技大学", "华中科技大学", "西安电子科技大学",
+        "电子科学与技术", "信息与通信工程", "电子与电气工程系", "射频电路", "刘海峰", "周立", "无线通信", "研究生会主席", "无线产品线", "深圳某通信公司", "西安某研究所",
+        "一种宽带毫米波功放", "相控阵校准方法", "挑战杯省赛", "学业奖学金", "毫米波相控阵芯片", "低噪声放大器", "CN114000001A", "w00123456"])).toEqual([]);
     }, 480_000);
 
-    // 研究方向 and 导师姓名 are read-only until they take focus, so the page's model ignores a value
-    // written without it: their clearing passes on what the box shows while his answers stay in the
-    // model, which the next render puts back. A fault of the runner's clearing of locked inputs.
-    it.fails("clears the locked 研究方向 and 导师姓名 in the page's model when their clearing passes", () => {
-      expect(m.education.slice(0, 2).map((row: Record<string, string>) => [row.direction, row.tutor])).toEqual([["", ""], ["", ""]]);
+    // His education rows keep the province and city under the school's country, and his
+    // 是否接受工作地变更 stays "是": answers the plan does not address, neither cleared nor named for
+    // the user. A gap of the runner's reset on this layout.
+    it.fails("clears or names each of his answers the plan does not address", () => {
+      const left = [
+        ...m.education.filter((row: Record<string, string>) => row.province || row.city).map((row: Record<string, string>) => `${row.province}${row.city}`),
+        ...(m.application.relocate && !named("是否接受工作地变更") ? ["是否接受工作地变更"] : []),
+      ];
+      expect(left).toEqual([]);
     });
   });
 });
