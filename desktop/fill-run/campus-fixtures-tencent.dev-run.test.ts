@@ -30,7 +30,7 @@ describe.skipIf(process.platform !== "linux")("Tencent and Tencent Music stand-i
   for (const [name, query, unpassed] of layouts) {
     it(`fills the Tencent fixture${name} on join.qq.com`, async () => {
       const modules = unpassed.some((entry) => entry.startsWith(`${REQUIRED_LEFT_MODULE}:`)) ? [...TENCENT.modules, REQUIRED_LEFT_MODULE] : TENCENT.modules;
-      await run.fill("tencent", `https://join.qq.com/resume.html${query}`, { marker: "教育经历", modules, consentBoxes: "input[type=checkbox]",
+      await run.fill("tencent", `https://join.qq.com/resumeedit.html${query}`, { marker: "教育经历", modules, consentBoxes: "input[type=checkbox]",
         reportMs: 400_000, unpassed: [...unpassed], minActions: TENCENT.actions });
     }, 480_000);
   }

@@ -10,7 +10,7 @@ const standIn = useStandInSite(TENCENT_FIXTURE);
 
 async function openPage(query = ""): Promise<Page> {
   const page = await standIn.browser.newPage({ viewport: { width: 1280, height: 900 } });
-  await page.goto(standIn.site.url(`/resume.html?layout=b${query}`));
+  await page.goto(standIn.site.url(`/resumeedit.html?layout=b${query}`));
   await page.waitForSelector("#other");
   return page;
 }

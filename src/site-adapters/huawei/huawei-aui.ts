@@ -23,6 +23,7 @@ export function createAuiDriver(deps: { win: PageWindow; ctx: KitContext; locate
   const EventCtor = win.Event;
   const MouseEventCtor = win.MouseEvent;
   const FocusEventCtor = win.FocusEvent;
+  const focusNative = win.HTMLElement.prototype.focus;
 
   const selectOf = (control: Element): HTMLElement | null => control.closest<HTMLElement>(".aui-select");
   const radioGroupOf = (root: Element): HTMLElement | null => root.querySelector<HTMLElement>(".aui-radio-group") ?? root.closest<HTMLElement>(".aui-radio-group");
@@ -37,8 +38,19 @@ export function createAuiDriver(deps: { win: PageWindow; ctx: KitContext; locate
     field.dispatchEvent(new FocusEventCtor("focusout", { bubbles: true, composed: true }));
   }
 
+  /**
+   * Some pages keep a field read-only until it has the focus (against the browser's autofill), and
+   * their handler drops what arrives before: the field is focused first; one still read-only is the page's.
+   */
+  async function reach(field: Field): Promise<boolean> {
+    if (!field.readOnly) return true;
+    focusNative.call(field, { preventScroll: true });
+    return kitWait(ctx, () => !field.readOnly, TIMING.dropdownMs);
+  }
+
   async function writeText(field: Field, value: string, label: string, kind: ReadbackKind = "text"): Promise<ActionOutcome> {
     if (compareReadback(kind, value, field.value).match && value) return passed({ readback: "match", via: "kept" });
+    if (!(await reach(field))) return needsUser(value ? "MANUAL_REQUIRED_FIELD" : "CLEAR_CONTROL_RESET_FAILED", `${label}: control-read-only`, { reason: "control-read-only" });
     writeEvents(field, value);
     return settledOutcome(ctx, kind, value, () => field.value, label, value ? "MANUAL_REQUIRED_FIELD" : "CLEAR_CONTROL_RESET_FAILED");
   }
@@ -70,10 +82,14 @@ export function createAuiDriver(deps: { win: PageWindow; ctx: KitContext; locate
     if (!(await kitWait(ctx, () => openLists().length > 0, TIMING.dropdownMs))) {
       return needsUser("MANUAL_REQUIRED_FIELD", `${label}: the list did not open`, { reason: "dropdown-not-open" });
     }
-    const searched = !input.readOnly;
-    if (searched) {
-      writeNative(input, wanted);
-      input.dispatchEvent(new InputEventCtor("input", { bubbles: true, composed: true, inputType: "insertText", data: wanted }));
+    // A searched select takes its term in its list's own search box, else in its own input when that takes text.
+    const lists = openLists();
+    const search = Array.from(lists[lists.length - 1]?.querySelectorAll<HTMLInputElement>("input") ?? []).find((el) => !el.readOnly && !el.disabled && locate.visible(el))
+      ?? (input.readOnly ? null : input);
+    const searched = search !== null;
+    if (search) {
+      writeNative(search, wanted);
+      search.dispatchEvent(new InputEventCtor("input", { bubbles: true, composed: true, inputType: "insertText", data: wanted }));
     }
     // Dictionaries and searches answer late: wait for the wanted option itself, then for any.
     let items: ReturnType<typeof itemsOf> = [];
@@ -92,6 +108,8 @@ export function createAuiDriver(deps: { win: PageWindow; ctx: KitContext; locate
   /** Empties a select through its own clear icon, shown while the pointer is over the control. */
   async function clearSelect(select: HTMLElement, label: string): Promise<ActionOutcome> {
     if (!readSelect(select)) return passed({ readback: "empty", via: "kept" });
+    // A select drawn without any clear icon cannot be emptied: no use waiting for one.
+    if (!select.querySelector(".aui-select__clear")) return needsUser("CLEAR_CONTROL_RESET_FAILED", `${label}: the select has no clear control`, { reason: "no-clear-control" });
     select.dispatchEvent(new MouseEventCtor("mouseenter", { view: win }));
     select.dispatchEvent(new MouseEventCtor("mouseover", { bubbles: true, view: win }));
     let icon: HTMLElement | null = null;

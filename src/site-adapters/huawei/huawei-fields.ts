@@ -62,7 +62,6 @@ export function createHuaweiFields(deps: { ctx: KitContext; locate: HuaweiLocate
       return aui.chooseSelect(select, value, label, accepted);
     }
     if (kind === "select" || kind === "chooseOrType") return failed("HUAWEI_SELECT_EXPECTED", `${label}: the field holds no select`);
-    if (control.readOnly) return needsUser("MANUAL_REQUIRED_FIELD", `${label}: control-read-only`, { reason: "control-read-only" });
     return aui.writeText(control, value, label, kind === "textarea" ? "textarea" : kind === "date" ? "date" : "text");
   }
 

@@ -5,10 +5,11 @@
 import type { PageWindow } from "../../../packages/page-runtime/page-window.ts";
 import { PAGE_LOCK_ID, PANEL_ID } from "../../../packages/page-runtime/page-world-names.ts";
 import type { RunnerAction } from "../shared/page-runner-contract.ts";
-import { FORM_SELECTOR, isConsentText, labelKey, normalize, REPEAT_CONFIG, ROW_REMOVE_TEXT, SINGLE_FORM_CONFIG } from "./huawei-text.ts";
+import { FORM_SELECTOR, isConsentText, labelKey, normalize, REPEAT_CONFIG, ROW_REMOVE_TEXTS, SINGLE_FORM_CONFIG } from "./huawei-text.ts";
 
 const ITEM_SELECTOR = ".aui-form-item";
 const CONTROL_SELECTOR = "input:not([type='hidden']):not([type='file']), textarea";
+const ATTACHMENT_CLASS = /attach|upload|file/i;
 
 export function createHuaweiLocate(win: PageWindow) {
   const doc = win.document;
@@ -110,10 +111,23 @@ export function createHuaweiLocate(win: PageWindow) {
     return exact.find((el) => !el.closest(FORM_SELECTOR) && (title.compareDocumentPosition(el) & win.Node.DOCUMENT_POSITION_FOLLOWING) !== 0) ?? null;
   }
 
-  /** The row's own delete control, inside the row's form; none when the row has none. */
+  /** Inside one of the row's fields, or in an attachment's or upload's box: the control is not the row's. */
+  const ownedByPart = (el: Element, form: Element): boolean => {
+    if (el.closest(ITEM_SELECTOR) && form.contains(el.closest(ITEM_SELECTOR))) return true;
+    for (let node: Element | null = el; node && node !== form; node = node.parentElement) {
+      if (ATTACHMENT_CLASS.test(node.getAttribute("class") ?? "")) return true;
+    }
+    return false;
+  };
+
+  /** The row's own delete control, inside the row's form and outside its fields; none when the row has none. */
   function rowRemoveControl(form: Element): HTMLElement | null {
-    return Array.from(form.querySelectorAll<HTMLElement>("button, [role='button'], a, span, div"))
-      .find((el) => textOf(el) === ROW_REMOVE_TEXT && !Array.from(el.children).some((child) => textOf(child) === ROW_REMOVE_TEXT)) ?? null;
+    const candidates = Array.from(form.querySelectorAll<HTMLElement>("button, [role='button'], a, span, div")).filter((el) => !ownedByPart(el, form));
+    for (const wanted of ROW_REMOVE_TEXTS) {
+      const hit = candidates.find((el) => textOf(el) === wanted && !Array.from(el.children).some((child) => textOf(child) === wanted));
+      if (hit) return hit;
+    }
+    return null;
   }
 
   /**

@@ -14,6 +14,8 @@ import { normalize, REPEAT_CONFIG, REPEAT_KEYS, TIMING } from "./huawei-text.ts"
 
 const FILL_TYPES = new Set(["fillField", "fillRepeatField"]);
 const MAX_ROW_STEPS = 32;
+// Fields named in a reset's record: labels and row numbers only, never what they hold.
+const MAX_NAMED = 40;
 
 export interface HuaweiPageState {
   title: string;
@@ -138,9 +140,52 @@ export function createHuaweiReset(deps: { ctx: KitContext; locate: HuaweiLocate;
       if (outcome.outcome === "passed") cleared += 1;
       else stuck.push(normalize(action.fieldLabel));
     }
+    const unplanned = await clearUnplannedFields();
+    cleared += unplanned.cleared;
+    stuck.push(...unplanned.stuck);
     await aui.closeOverlays();
-    if (stuck.length) return needsUser("CLEAR_CONTROL_RESET_FAILED", `Controls kept an earlier value: ${stuck.slice(0, 5).join("、")}`, { cleared, residualControlCount: stuck.length });
+    if (stuck.length) return needsUser("CLEAR_CONTROL_RESET_FAILED", `Controls kept an earlier value: ${stuck.slice(0, 5).join("、")}`, { cleared, residualControlCount: stuck.length, residualControls: stuck.slice(0, MAX_NAMED) });
     return passed({ cleared, deferredReplacements: deferred });
+  }
+
+  /**
+   * The forms the plan fills now hold this resume: what it does not fill there (a city after the
+   * country, a field an earlier answer opened, a kept row's other fields) is the earlier applicant's,
+   * emptied through its own events, or named when it cannot be (a select without a clear icon, a radio).
+   */
+  async function clearUnplannedFields(): Promise<{ cleared: number; stuck: string[] }> {
+    const planned = fillActions(deps.activePlan());
+    const targets: { name: string; form: Element; actions: RunnerAction[] }[] = [];
+    for (const key of REPEAT_KEYS) {
+      if (unavailable.has(key)) continue;
+      rows(key).forEach((form, row) => targets.push({
+        name: `${key} #${row + 1}`, form, actions: planned.filter((a) => a.type === "fillRepeatField" && normalize(a.key) === key && Number(a.itemIndex ?? 0) === row),
+      }));
+    }
+    for (const key of new Set(planned.filter((a) => a.type === "fillField").map((a) => normalize(a.key)))) {
+      const form = locate.singleForm(key);
+      if (form) targets.push({ name: key, form, actions: planned.filter((a) => a.type === "fillField" && normalize(a.key) === key) });
+    }
+    let cleared = 0;
+    const stuck: string[] = [];
+    for (const { name: where, form, actions } of targets) {
+      for (const item of Array.from(form.querySelectorAll(".aui-form-item")).filter((el) => !el.querySelector(".aui-form-item"))) {
+        const label = locate.labelOf(item);
+        const addressed = actions.filter((a) => [a.fieldLabel, a.targetLabel].some((name) => normalize(name) === label));
+        const taken = new Set(addressed.map((a) => locate.dataControl(a, item)));
+        const name = `${where}:${label}`;
+        if (addressed.length === 0 && item.querySelector("input[type='radio']:checked")) stuck.push(name);
+        for (const control of locate.controlsOf(item)) {
+          if (taken.has(control) || control.disabled || control.type === "radio" || control.type === "checkbox") continue;
+          const select = aui.selectOf(control);
+          if (select ? aui.readSelect(select) === "" : normalize(control.value) === "") continue;
+          const outcome = select ? await aui.clearSelect(select, name) : await aui.writeText(control, "", name, control.tagName === "TEXTAREA" ? "textarea" : "text");
+          if (outcome.outcome === "passed") cleared += 1;
+          else stuck.push(name);
+        }
+      }
+    }
+    return { cleared, stuck: [...new Set(stuck)] };
   }
 
   function verifyClearState(action: RunnerAction): ActionOutcome {

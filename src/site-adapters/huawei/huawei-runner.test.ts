@@ -14,7 +14,7 @@ import { buildPortableFrontendFillPlan } from "./frontend-fill-plan.ts";
 const SCRIPTS = runnerPageScripts("src/site-adapters/huawei/frontend-console-runner.page.ts");
 const standIn = useStandInSite(HUAWEI_FIXTURE);
 const HOSTS = [...HUAWEI_FIXTURE_HOSTS, "career.example.com"];
-const PATH = "/reccampportal/portal5/resume.html";
+const PATH = "/cn/personal-center";
 
 async function open(query = "", host = "career.huawei.com"): Promise<Page> {
   const { page } = await companyHostPage(standIn, HUAWEI_FIXTURE, HOSTS);

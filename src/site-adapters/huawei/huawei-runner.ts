@@ -17,6 +17,7 @@ import { createAuiDriver } from "./huawei-aui.ts";
 import { createHuaweiFields } from "./huawei-fields.ts";
 import { createHuaweiLocate } from "./huawei-locate.ts";
 import { createHuaweiReset, type HuaweiPageState } from "./huawei-reset.ts";
+import { countryOptionAliases } from "./huawei-value-tables.ts";
 import { APPLY_MODE, normalize, PHONE_VERIFICATION_TEXTS, RUNNER_VERSION, safeLabel, TIMING } from "./huawei-text.ts";
 
 const DRIVER_TYPES = ["forceAgreementUnchecked", "ensureRepeatSectionCount", "resetManagedFields", "verifyClearState", "fillField", "fillRepeatField"] as const;
@@ -65,7 +66,8 @@ export function createHuaweiRunner(win: PageWindow) {
     const ctx = runnerKitContext({ win, now: env.now, sleep: env.sleep, pollSleep: env.pollSleep, guard: () => armedGuardOf(env) }, {
       click: { reliable: () => host.TavnelReliableClick as ReliableClickLike | undefined, clickMs: TIMING.click },
       timing: { pollMs: TIMING.poll, optionsMs: TIMING.searchMs, overlayMs: TIMING.dropdownMs, settleMs: TIMING.readbackMs },
-      texts: { normalize },
+      // The page may list a country by another of its names (中国大陆 for 中国), in any form.
+      texts: { normalize, aliases: (value) => countryOptionAliases(value).filter((alias) => alias !== value) },
     });
     const aui = createAuiDriver({ win, ctx, locate });
     const fields = createHuaweiFields({ ctx, locate, aui });

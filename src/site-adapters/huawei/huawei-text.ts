@@ -32,8 +32,11 @@ export const SINGLE_FORM_CONFIG: Readonly<Record<string, readonly string[]>> = O
   huaweiFamily: ["是否有亲属正在或曾在华为任职"],
 });
 
-/** The row's own delete control reads exactly this; an attachment's "删除" is not it. */
-export const ROW_REMOVE_TEXT = "删除经历";
+/**
+ * What a row's own delete control reads, most particular first. Only a control of the row itself
+ * counts: a "删除" inside one of its fields or beside an attachment is that field's.
+ */
+export const ROW_REMOVE_TEXTS = Object.freeze(["删除经历", "删除", "移除"]);
 export const PHONE_VERIFICATION_TEXTS = Object.freeze(["获取验证码", "发送验证码", "重新获取"]);
 
 const CONSENT_WORDS = ["同意", "协议", "隐私", "授权", "条款", "声明", "承诺"];

@@ -14,7 +14,7 @@ const standIn = useStandInSite(TENCENT_FIXTURE);
 
 async function open(): Promise<Page> {
   const { page } = await companyHostPage(standIn, TENCENT_FIXTURE, TENCENT_FIXTURE_HOSTS);
-  await page.goto("https://join.qq.com/resume.html?layout=b");
+  await page.goto("https://join.qq.com/resumeedit.html?layout=b");
   await page.waitForSelector("input[placeholder='请输入姓名']");
   for (const script of SCRIPTS) await page.addScriptTag({ content: await bundlePageScript(script) });
   return page;

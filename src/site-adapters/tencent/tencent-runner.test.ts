@@ -18,7 +18,7 @@ const HOSTS = [...TENCENT_FIXTURE_HOSTS, "careers.tencent.com"];
 
 async function open(query = "", host = "join.qq.com"): Promise<Page> {
   const { page } = await companyHostPage(standIn, TENCENT_FIXTURE, HOSTS);
-  await page.goto(`https://${host}/resume.html${query}`);
+  await page.goto(`https://${host}/resumeedit.html${query}`);
   await page.waitForSelector("input[placeholder='请输入姓名']");
   // the page's dictionaries have loaded
   await page.waitForTimeout(800);
