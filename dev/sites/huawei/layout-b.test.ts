@@ -216,6 +216,17 @@ describe("Huawei runner on the second layout", () => {
     await page.close();
   }, 240_000);
 
+  it("opens the folded patent section by its title, not by the side anchor's link, and fills the row it adds", async () => {
+    const page = await openOnHost("career.huawei.com", "?layout=b&seed=0");
+    const template = { name: "专利", data: { education: [{ 学校名称: "南京大学" }], patent: [{ 专利编号: "CN202410000001A", 专利名称: "一种缓存装置", 发布时间: "2024-03-01", 专利详情: "第一发明人。\n已公开。" }] } };
+    const plan = normalizePortablePlan(buildPortableFrontendFillPlan(template, { modules: ["patent"] }), {}).plan;
+    const report = await fill(page, plan);
+    expect(report.results[0].actions.find((a: any) => a.key === "patent")).toMatchObject({ ok: true, count: 1 });
+    expect(report.results.find((m: any) => m.id === "patent").actions.every((a: any) => a.ok)).toBe(true);
+    expect((await state(page)).model.patent.map((row: any) => [row.number, row.name, row.date, row.details])).toEqual([["CN202410000001A", "一种缓存装置", "2024-03-01", "第一发明人。\n已公开。"]]);
+    await page.close();
+  }, 120_000);
+
   it("on another path touches nothing and says why", async () => {
     const page = await openOnHost();
     const before = await state(page);

@@ -82,11 +82,23 @@ export function createHuaweiReset(deps: { ctx: KitContext; locate: HuaweiLocate;
     return [...new Set(left)];
   }
 
+  /** A section that shows neither a row nor its add control until its title is pressed (the patents, folded). */
+  async function openFoldedSection(key: string, target: number): Promise<void> {
+    const title = REPEAT_CONFIG[key].sectionText;
+    if (!title || target === 0 || rows(key).length > 0 || locate.addControl(key)) return;
+    const control = locate.sectionTitle(title);
+    if (!control) return;
+    const shown = () => rows(key).length > 0 || locate.addControl(key) !== null;
+    await ctx.click(control, { label: `${key} open`, intent: { purpose: "open" }, verify: shown }).catch(() => undefined);
+    await kitWait(ctx, shown, TIMING.rowChangeMs);
+  }
+
   async function ensureRepeatSectionCount(action: RunnerAction): Promise<ActionOutcome> {
     const key = normalize(action.key);
     if (!REPEAT_CONFIG[key]) return failed("UNKNOWN_REPEAT_SECTION", `Unknown Huawei repeat section: ${key}`);
     const target = Math.max(0, Number.isFinite(Number(action.count)) ? Number(action.count) : 0);
     const blanked: { row: number; left: string[] }[] = [];
+    await openFoldedSection(key, target);
     for (let step = 0; step < MAX_ROW_STEPS && rows(key).length !== target; step += 1) {
       const now = rows(key).length;
       if (now < target) {
