@@ -227,6 +227,17 @@ describe("Huawei runner on the second layout", () => {
     await page.close();
   }, 120_000);
 
+  it("leaves the rows of a module the plan leaves out as they were, emptying only what it fills", async () => {
+    const page = await openOnHost();
+    const plan = normalizePortablePlan(buildPortableFrontendFillPlan(fullCampusTemplate(), { modules: ["publication"] }), {}).plan;
+    const report = await fill(page, plan);
+    expect(report.results.find((m: any) => m.id === "publication").actions[0]).toMatchObject({ ok: true });
+    const { model } = await state(page);
+    expect(model.education.map((row: any) => [row.school, row.faculty, row.direction])).toEqual([["南方科技大学", "电子与电气工程系", "射频电路"], ["华中科技大学", "电子信息与通信学院", "无线通信"]]);
+    expect(model.publication).toEqual([{ id: expect.any(String), title: "高效缓存替换策略", date: "", details: "" }]);
+    await page.close();
+  }, 120_000);
+
   it("on another path touches nothing and says why", async () => {
     const page = await openOnHost();
     const before = await state(page);

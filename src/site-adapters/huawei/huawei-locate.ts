@@ -9,7 +9,7 @@ import { FORM_SELECTOR, isConsentText, labelKey, normalize, REPEAT_CONFIG, ROW_R
 
 const ITEM_SELECTOR = ".aui-form-item";
 const CONTROL_SELECTOR = "input:not([type='hidden']):not([type='file']), textarea";
-const ATTACHMENT_CLASS = /attach|upload|file/i;
+const ATTACHMENT_CLASS = /attach|upload|(?:^|[\s_-])file/i;
 
 export function createHuaweiLocate(win: PageWindow) {
   const doc = win.document;
@@ -122,7 +122,8 @@ export function createHuaweiLocate(win: PageWindow) {
 
   /** Inside one of the row's fields, or in an attachment's or upload's box: the control is not the row's. */
   const ownedByPart = (el: Element, form: Element): boolean => {
-    if (el.closest(ITEM_SELECTOR) && form.contains(el.closest(ITEM_SELECTOR))) return true;
+    const item = el.closest(ITEM_SELECTOR);
+    if (item && form.contains(item)) return true;
     for (let node: Element | null = el; node && node !== form; node = node.parentElement) {
       if (ATTACHMENT_CLASS.test(node.getAttribute("class") ?? "")) return true;
     }

@@ -161,7 +161,7 @@ export function createHuaweiReset(deps: { ctx: KitContext; locate: HuaweiLocate;
   }
 
   /**
-   * The forms the plan fills now hold this resume: what it does not fill there (a city after the
+   * The forms and rows the plan fills now hold this resume: what it does not fill there (a city after the
    * country, a field an earlier answer opened, a kept row's other fields) is the earlier applicant's,
    * emptied through its own events, or named when it cannot be (a select without a clear icon, a radio).
    */
@@ -170,9 +170,11 @@ export function createHuaweiReset(deps: { ctx: KitContext; locate: HuaweiLocate;
     const targets: { name: string; form: Element; actions: RunnerAction[] }[] = [];
     for (const key of REPEAT_KEYS) {
       if (unavailable.has(key)) continue;
-      rows(key).forEach((form, row) => targets.push({
-        name: `${key} #${row + 1}`, form, actions: planned.filter((a) => a.type === "fillRepeatField" && normalize(a.key) === key && Number(a.itemIndex ?? 0) === row),
-      }));
+      rows(key).forEach((form, row) => {
+        const actions = planned.filter((a) => a.type === "fillRepeatField" && normalize(a.key) === key && Number(a.itemIndex ?? 0) === row);
+        // A row the plan does not fill (its module left out) is not this fill's to empty.
+        if (actions.length) targets.push({ name: `${key} #${row + 1}`, form, actions });
+      });
     }
     for (const key of new Set(planned.filter((a) => a.type === "fillField").map((a) => normalize(a.key)))) {
       const form = locate.singleForm(key);
