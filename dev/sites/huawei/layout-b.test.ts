@@ -227,6 +227,25 @@ describe("Huawei runner on the second layout", () => {
     await page.close();
   }, 120_000);
 
+  it("fills fields that appear only once a choice is made, and leaves one whose choice is the user's", async () => {
+    const page = await openOnHost("career.huawei.com", "?layout=b&seed=0");
+    const template = { name: "选择后出现", data: {
+      education: [{ 学校名称: "南京大学", 学历: "硕士", 实验室: "移动通信国家重点实验室" }],
+      leadership: [{ 学生干部级别: "校级学生会", 职务名称: "学生会主席" }],
+      english: [{ 水平: "CET-6", 成绩: "560" }],
+    } };
+    const plan = normalizePortablePlan(buildPortableFrontendFillPlan(template, { modules: ["education", "language"] }), {}).plan;
+    const report = await fill(page, plan);
+    const { model } = await state(page);
+    expect(model.education.map((row: any) => [row.school, row.degree, row.leader, row.leaderLevel, row.leaderName, row.keyLab, row.lab]))
+      .toEqual([["南京大学", "硕士", "是", "校级", "学生会主席", "", ""]]);
+    expect(model.language.map((row: any) => [row.name, row.certificate, row.score])).toEqual([["英语", "英语六级", "560"]]);
+    // 所在实验室 shows only once 是否国家重点实验室 is answered, which the resume does not say: the user's
+    const lab = report.results.find((m: any) => m.id === "education").actions.find((a: any) => a.label.startsWith("所在实验室"));
+    expect(lab).toMatchObject({ ok: false, outcome: "needs-user", code: expect.any(String) });
+    await page.close();
+  }, 120_000);
+
   it("leaves the rows of a module the plan leaves out as they were, emptying only what it fills", async () => {
     const page = await openOnHost();
     const plan = normalizePortablePlan(buildPortableFrontendFillPlan(fullCampusTemplate(), { modules: ["publication"] }), {}).plan;
