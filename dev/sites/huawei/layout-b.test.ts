@@ -1,6 +1,6 @@
-// The second Huawei layout as a page, without any runner: served behind ?layout=b, another person with
-// more rows, a model that moves only on the controls' own events, late lists under body, deletes asked
-// in a late popconfirm, fields behind a choice, and the forbidden activations it counts.
+// The second Huawei layout (?layout=b), first as a page alone: another person with more rows, a model
+// that moves only on the controls' own events, late lists under body, deletes asked in a late
+// popconfirm, fields behind a choice, and the forbidden activations it counts; then the runner on it.
 import { describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
 import { bundlePageScript, runnerPageScripts } from "../../../packages/page-runtime/testing/page-harness.ts";
