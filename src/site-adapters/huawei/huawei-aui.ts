@@ -9,12 +9,14 @@ import { compareReadback, type ReadbackKind } from "../../../packages/page-runti
 import { needsUser, passed, type ActionOutcome } from "../shared/action-outcome.ts";
 import { createNativeValueSetter } from "../shared/runner-functions/value-writer.ts";
 import { chooseOption } from "../kits/shared/choose-option.ts";
-import { kitWait, type KitContext } from "../kits/shared/kit-context.ts";
+import { kitSteadyRead, kitWait, type KitContext } from "../kits/shared/kit-context.ts";
 import { settledOutcome } from "../kits/shared/settled-steps.ts";
 import type { HuaweiLocate } from "./huawei-locate.ts";
 import { normalize, TIMING } from "./huawei-text.ts";
 
 type Field = HTMLInputElement | HTMLTextAreaElement;
+
+const LOADING_TEXT = /加载中|loading/i;
 
 export function createAuiDriver(deps: { win: PageWindow; ctx: KitContext; locate: HuaweiLocate }) {
   const { win, ctx, locate } = deps;
@@ -91,10 +93,15 @@ export function createAuiDriver(deps: { win: PageWindow; ctx: KitContext; locate
       writeNative(search, wanted);
       search.dispatchEvent(new InputEventCtor("input", { bubbles: true, composed: true, inputType: "insertText", data: wanted }));
     }
-    // Dictionaries and searches answer late: wait for the wanted option itself, then for any.
-    let items: ReturnType<typeof itemsOf> = [];
-    const look = () => (items = openLists().flatMap(itemsOf));
-    await kitWait(ctx, () => chooseOption(look(), wanted, texts, label).found, searched ? TIMING.searchMs : TIMING.searchMs);
+    // Dictionaries and searches answer late: wait for the wanted option itself. A dictionary that has
+    // answered, without it and no longer changing, will not list it later; a search may still narrow.
+    const look = () => openLists().flatMap(itemsOf);
+    const answered = () => {
+      const items = look();
+      return !searched && items.length > 0 && !items.some((item) => LOADING_TEXT.test(item.text));
+    };
+    await kitWait(ctx, () => chooseOption(look(), wanted, texts, label).found || answered(), TIMING.searchMs);
+    if (!chooseOption(look(), wanted, texts, label).found && answered()) await kitSteadyRead(ctx, () => look().map((item) => item.text));
     const choice = chooseOption(look(), wanted, texts, label);
     if (!choice.found) {
       await closeOverlays();

@@ -9,7 +9,7 @@ import { FORM_SELECTOR, isConsentText, labelKey, normalize, REPEAT_CONFIG, ROW_R
 
 const ITEM_SELECTOR = ".aui-form-item";
 const CONTROL_SELECTOR = "input:not([type='hidden']):not([type='file']), textarea";
-const ATTACHMENT_CLASS = /attach|upload|file/i;
+const ATTACHMENT_CLASS = /attach|upload|(?:^|[\s_-])file/i;
 
 export function createHuaweiLocate(win: PageWindow) {
   const doc = win.document;
@@ -97,6 +97,16 @@ export function createHuaweiLocate(win: PageWindow) {
     return controls[ownItem ? (normalize(action.control) === "date" ? 0 : occurrence) : occurrence] ?? null;
   }
 
+  /**
+   * A section's own title, by its exact text: a heading, or the control that folds the section. A link
+   * of a side anchor with the same words only scrolls, so no link or navigation counts.
+   */
+  function sectionTitle(text: string): HTMLElement | null {
+    return Array.from(doc.querySelectorAll<HTMLElement>("h1, h2, h3, h4, h5, [class*='title'], [role='button'], div, span"))
+      .find((el) => outsidePanel(el) && visible(el) && textOf(el) === text && !el.closest("a[href], nav")
+        && !Array.from(el.children).some((child) => textOf(child) === text)) ?? null;
+  }
+
   /** The section's add control: its exact text, after the section's title where the text names none. */
   function addControl(key: string): HTMLElement | null {
     const section = REPEAT_CONFIG[key];
@@ -104,8 +114,7 @@ export function createHuaweiLocate(win: PageWindow) {
     const exact = Array.from(doc.querySelectorAll<HTMLElement>("button, [role='button'], a, div, span"))
       .filter((el) => outsidePanel(el) && visible(el) && textOf(el) === section.addText && !Array.from(el.children).some((child) => textOf(child) === section.addText));
     if (!section.sectionText) return exact.find((el) => !el.closest(FORM_SELECTOR)) ?? null;
-    const title = Array.from(doc.querySelectorAll<HTMLElement>("h1, h2, h3, h4, [class*='title']"))
-      .find((el) => outsidePanel(el) && textOf(el) === section.sectionText);
+    const title = sectionTitle(section.sectionText);
     if (!title) return null;
     // The first add control after the title in page order.
     return exact.find((el) => !el.closest(FORM_SELECTOR) && (title.compareDocumentPosition(el) & win.Node.DOCUMENT_POSITION_FOLLOWING) !== 0) ?? null;
@@ -113,7 +122,8 @@ export function createHuaweiLocate(win: PageWindow) {
 
   /** Inside one of the row's fields, or in an attachment's or upload's box: the control is not the row's. */
   const ownedByPart = (el: Element, form: Element): boolean => {
-    if (el.closest(ITEM_SELECTOR) && form.contains(el.closest(ITEM_SELECTOR))) return true;
+    const item = el.closest(ITEM_SELECTOR);
+    if (item && form.contains(item)) return true;
     for (let node: Element | null = el; node && node !== form; node = node.parentElement) {
       if (ATTACHMENT_CLASS.test(node.getAttribute("class") ?? "")) return true;
     }
@@ -155,7 +165,7 @@ export function createHuaweiLocate(win: PageWindow) {
 
   return Object.freeze({
     doc, outsidePanel, textOf, visible, forms, singleForm, sectionForms, labelOf, fieldItem, controlsOf, formOf, fieldRoot, dataControl,
-    addControl, rowRemoveControl, consentBoxes, validationTexts, popconfirm,
+    sectionTitle, addControl, rowRemoveControl, consentBoxes, validationTexts, popconfirm,
   });
 }
 

@@ -82,11 +82,23 @@ export function createHuaweiReset(deps: { ctx: KitContext; locate: HuaweiLocate;
     return [...new Set(left)];
   }
 
+  /** A section that shows neither a row nor its add control until its title is pressed (the patents, folded). */
+  async function openFoldedSection(key: string, target: number): Promise<void> {
+    const title = REPEAT_CONFIG[key].sectionText;
+    if (!title || target === 0 || rows(key).length > 0 || locate.addControl(key)) return;
+    const control = locate.sectionTitle(title);
+    if (!control) return;
+    const shown = () => rows(key).length > 0 || locate.addControl(key) !== null;
+    await ctx.click(control, { label: `${key} open`, intent: { purpose: "open" }, verify: shown }).catch(() => undefined);
+    await kitWait(ctx, shown, TIMING.rowChangeMs);
+  }
+
   async function ensureRepeatSectionCount(action: RunnerAction): Promise<ActionOutcome> {
     const key = normalize(action.key);
     if (!REPEAT_CONFIG[key]) return failed("UNKNOWN_REPEAT_SECTION", `Unknown Huawei repeat section: ${key}`);
     const target = Math.max(0, Number.isFinite(Number(action.count)) ? Number(action.count) : 0);
     const blanked: { row: number; left: string[] }[] = [];
+    await openFoldedSection(key, target);
     for (let step = 0; step < MAX_ROW_STEPS && rows(key).length !== target; step += 1) {
       const now = rows(key).length;
       if (now < target) {
@@ -149,7 +161,7 @@ export function createHuaweiReset(deps: { ctx: KitContext; locate: HuaweiLocate;
   }
 
   /**
-   * The forms the plan fills now hold this resume: what it does not fill there (a city after the
+   * The forms and rows the plan fills now hold this resume: what it does not fill there (a city after the
    * country, a field an earlier answer opened, a kept row's other fields) is the earlier applicant's,
    * emptied through its own events, or named when it cannot be (a select without a clear icon, a radio).
    */
@@ -158,9 +170,11 @@ export function createHuaweiReset(deps: { ctx: KitContext; locate: HuaweiLocate;
     const targets: { name: string; form: Element; actions: RunnerAction[] }[] = [];
     for (const key of REPEAT_KEYS) {
       if (unavailable.has(key)) continue;
-      rows(key).forEach((form, row) => targets.push({
-        name: `${key} #${row + 1}`, form, actions: planned.filter((a) => a.type === "fillRepeatField" && normalize(a.key) === key && Number(a.itemIndex ?? 0) === row),
-      }));
+      rows(key).forEach((form, row) => {
+        const actions = planned.filter((a) => a.type === "fillRepeatField" && normalize(a.key) === key && Number(a.itemIndex ?? 0) === row);
+        // A row the plan does not fill (its module left out) is not this fill's to empty.
+        if (actions.length) targets.push({ name: `${key} #${row + 1}`, form, actions });
+      });
     }
     for (const key of new Set(planned.filter((a) => a.type === "fillField").map((a) => normalize(a.key)))) {
       const form = locate.singleForm(key);
