@@ -172,11 +172,12 @@ describe.skipIf(process.platform !== "linux")("Huawei stand-in filled through th
 
   describe("the second layout", () => {
     let m: any;
-    let named: (label: string) => boolean;
+    let told: string;
     it("fills 陈映川's page, naming for the user each of his rows and answers it cannot take away", async () => {
       const filled = await fillAndCheck(SECOND, `${RESUME_URL}&layout=b`);
       m = filled.model;
-      named = (label) => unpassedOf(filled.report).some((entry) => entry.message.includes(label));
+      // What the report tells the user of the actions that did not pass.
+      told = unpassedOf(filled.report).map((entry) => entry.message).join("\n");
       // The resume's own values, through the page's aliases (中国大陆, 居民身份证, 中国大陆 +86).
       expect(m.basic).toMatchObject({ name: "王小雨", gender: "女", country: "中国大陆", idType: "居民身份证", idNumber: "110101200101010022", birth: "2001-01-01",
         email: "xiaoyu@example.com", areaCode: "中国大陆 +86", phone: "13900002222", intro: "喜欢把复杂的系统做简单。" });
@@ -200,14 +201,15 @@ describe.skipIf(process.platform !== "linux")("Huawei stand-in filled through th
     }, 480_000);
 
     // His education rows keep the province and city under the school's country, and his
-    // 是否接受工作地变更 stays "是": answers the plan does not address, neither cleared nor named for
-    // the user. A gap of the runner's reset on this layout.
-    it.fails("clears or names each of his answers the plan does not address", () => {
+    // 是否接受工作地变更 stays "是": answers the plan does not address, which the reset cannot take
+    // away (no clear icon, no value in the resume), so it names each of them for the user.
+    it("names each of his answers the plan does not address", () => {
       const left = [
-        ...m.education.filter((row: Record<string, string>) => row.province || row.city).map((row: Record<string, string>) => `${row.province}${row.city}`),
-        ...(m.application.relocate && !named("是否接受工作地变更") ? ["是否接受工作地变更"] : []),
+        ...(m.education.some((row: Record<string, string>) => row.province || row.city) ? ["毕业院校所在国家/地区"] : []),
+        ...(m.application.relocate ? ["是否接受工作地变更"] : []),
       ];
-      expect(left).toEqual([]);
+      expect(left.length).toBeGreaterThan(0);
+      expect(left.filter((label) => !told.includes(label))).toEqual([]);
     });
   });
 });

@@ -114,9 +114,9 @@ describe("Huawei second layout", () => {
 // The runner on this layout, on the company's own host: the plan for a full campus resume, then the
 // page's model read field by field.
 const SCRIPTS = runnerPageScripts("src/site-adapters/huawei/frontend-console-runner.page.ts");
-const PATH = "/reccampportal/portal5/resume.html";
+const PATH = "/cn/personal-center";
 
-async function openOnHost(host = "career.huawei.com", query = "?layout=b"): Promise<Page> {
+async function openOnHost(host = "career.huawei.com", query = "?pageType=editResume&recType=CR&layout=b"): Promise<Page> {
   const { page } = await companyHostPage(standIn, HUAWEI_FIXTURE, [...HUAWEI_FIXTURE_HOSTS, "career.example.com"]);
   await page.goto(`https://${host}${PATH}${query}`);
   await page.waitForSelector("form.b-huawei-family");
@@ -260,7 +260,7 @@ describe("Huawei runner on the second layout", () => {
   it("on another path touches nothing and says why", async () => {
     const page = await openOnHost();
     const before = await state(page);
-    await page.evaluate(() => history.replaceState(null, "", "/reccampportal/portal5/other.html?layout=b"));
+    await page.evaluate(() => history.replaceState(null, "", "/cn/other-center?layout=b"));
     await expect(fill(page, fullPlan())).rejects.toThrow(/PAGE_MISMATCH|identity mismatch/);
     expect(await state(page)).toEqual(before);
     expect(await counts(page)).toEqual({ submit: 0, apply: 0, upload: 0, consent: 0, save: 0, dialog: 0 });

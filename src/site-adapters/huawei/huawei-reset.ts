@@ -156,7 +156,7 @@ export function createHuaweiReset(deps: { ctx: KitContext; locate: HuaweiLocate;
     cleared += unplanned.cleared;
     stuck.push(...unplanned.stuck);
     await aui.closeOverlays();
-    if (stuck.length) return needsUser("CLEAR_CONTROL_RESET_FAILED", `Controls kept an earlier value: ${stuck.slice(0, 5).join("、")}`, { cleared, residualControlCount: stuck.length, residualControls: stuck.slice(0, MAX_NAMED) });
+    if (stuck.length) return needsUser("CLEAR_CONTROL_RESET_FAILED", `Controls kept an earlier value: ${stuck.slice(0, MAX_NAMED).join("、")}${stuck.length > MAX_NAMED ? ` (and ${stuck.length - MAX_NAMED} more)` : ""}`, { cleared, residualControlCount: stuck.length, residualControls: stuck.slice(0, MAX_NAMED) });
     return passed({ cleared, deferredReplacements: deferred });
   }
 
