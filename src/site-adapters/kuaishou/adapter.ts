@@ -19,5 +19,5 @@ export default defineAdapter({
     readyTextAny: ["基本信息", "教育经历", "编辑简历"],
   },
   outsideRunIdentity: true,
-  mainWindow: { fallback: "ready-without-templates" },
+  mainWindow: { fallback: "pending" },
 });
