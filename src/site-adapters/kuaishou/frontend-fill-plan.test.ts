@@ -19,18 +19,19 @@ describe("Kuaishou plan builder", () => {
     for (const template of [undefined, {}, resume({})]) {
       const plan = build(template);
       expect(plan.modules.map((m) => [m.id, m.actions.length])).toEqual([
-        ["reset", 12], ["personal", 13], ["education", 2], ["internship", 2], ["project", 2], ["publication", 2],
+        ["reset", 12], ["personal", 15], ["education", 2], ["internship", 2], ["project", 2], ["publication", 2],
         ["language", 2], ["certificate", 2], ["competition", 2], ["awards", 2], ["works", 2],
       ]);
-      expect(plan.coverage).toMatchObject({ actions: 31, moduleCount: 10 });
+      expect(plan.coverage).toMatchObject({ actions: 33, moduleCount: 10 });
       const check = mod(plan, "reset").actions.at(-1)!;
       expect(check).toMatchObject({ type: "verifyClearState", replacementBudget: {} });
       expect(Object.values(check.expectedRepeatCounts as object)).toEqual(Array(9).fill(0));
-      // An empty field is the user's: the reset still clears it, the report names it.
-      for (const action of mod(plan, "personal").actions) expect([action.value, action.code]).toEqual(["", MISSING]);
+      // An empty field is the user's: the reset still clears it, the report names it; an optional
+      // text is written empty, so another person's emergency contact does not stay.
+      for (const action of mod(plan, "personal").actions) expect([action.value, action.code]).toEqual(["", action.optional ? undefined : MISSING]);
+      expect(mod(plan, "personal").actions.filter((a) => a.optional).map((a) => a.id)).toEqual(["candidateBase_emergencyContactName", "candidateBase_emergencyContactPhone"]);
       expect(byId(plan, "candidateBase_stateCode")!.sourcePath).toBe("basic.国家地区");
       expect(byId(plan, "candidateBase_identityNumber")!.sourcePath).toBe("basic.身份证号");
-      expect(byId(plan, "candidateBase_emergencyContactName")).toBeUndefined();
     }
   });
 
@@ -58,11 +59,13 @@ describe("Kuaishou plan builder", () => {
       ["ensureRepeatSectionCount", "education", undefined],
       ["selectRepeatField", "学校", 1], ["selectRepeatField", "学校", 0],
       ["selectRepeatField", "学历", 0], ["pickRepeatDay", "起止时间", 0], ["pickRepeatDay", "起止时间", 0], ["fillRepeatField", "学院", 0],
+      ["fillRepeatField", "实验室", 0], ["fillRepeatField", "导师姓名", 0],
       ["selectRepeatField", "学历", 1], ["pickRepeatDay", "起止时间", 1], ["pickRepeatDay", "起止时间", 1], ["fillRepeatField", "学院", 1],
       ["selectRepeatField", "专业", 1], ["selectRepeatField", "成绩排名", 1],
+      ["fillRepeatField", "实验室", 1], ["fillRepeatField", "导师姓名", 1],
       ["verifyRepeatRows", "education", undefined],
     ]);
-    expect(mod(plan, "reset").actions[0]).toEqual({ type: "ensureRepeatSectionCount", key: "education", section: "education", count: 2 });
+    expect(mod(plan, "reset").actions[0]).toEqual({ type: "ensureRepeatSectionCount", key: "education", section: "education", count: 2, rebuild: true });
     expect(rowAction(plan, "education", 1, "成绩排名")!.option).toBe("前20%");
     expect(mod(plan, "education").actions.filter((a) => a.type === "pickRepeatDay" && a.itemIndex === 1).map((a) => [a.inputIndex, a.value, a.monthOnly]))
       .toEqual([[0, "2023-09", true], [1, "2026-06", true]]);
@@ -119,7 +122,8 @@ describe("Kuaishou plan builder", () => {
     expect(byId(plan, "candidateBase_birthdate")!.value).toBe("2001-05-01");
     expect(byId(plan, "candidateBase_presentAddress")).toMatchObject({ value: "杭州", sourcePath: "basic.学校所在城市" });
     expect(byId(plan, "candidateBase_emergencyContactName")).toMatchObject({ value: "王妈妈", optional: true });
-    expect(byId(plan, "candidateBase_emergencyContactPhone")).toBeUndefined();
+    expect(byId(plan, "candidateBase_emergencyContactPhone")).toMatchObject({ value: "", optional: true });
+    expect(byId(plan, "candidateBase_emergencyContactPhone")!.code).toBeUndefined();
     expect(byId(build(resume({ basic: { 生日: "五月一日" } })), "candidateBase_birthdate")).toMatchObject({ value: "", code: MISSING });
   });
 

@@ -12,7 +12,7 @@ import type { FillPlan, ModulePlan, PlanAction } from "../shared/plan-types.ts";
 import {
   awardName, dayOf, firstOf, highestEducation, joinInline, joinText, monthOf, multiLine, nonEmptyItems, normalizeEducation, normalizeIdentityType,
   normalizeLanguageAbility, normalizePublicationAuthorOrder, normalizeRank, ownOrWhenAbsent, resolveCountryRegion, splitAwards,
-} from "./kuaishou-plan-values.ts";
+} from "./kuaishou-value-tables.ts";
 
 export const KUAISHOU_FRONTEND_FILL_PLAN_VERSION = "kuaishou-frontend-fill-plan-v1";
 export const PORTABLE_FRONTEND_READY = true;
@@ -29,13 +29,17 @@ const BLOCKERS = [
 type Flags = Record<string, unknown>;
 type Row = { key: string; itemIndex: number };
 
+// An optional text the resume leaves empty is still written, empty: another person's emergency
+// contact or lab must not stay under this resume.
+const EMPTIED_WHEN_ABSENT = new Set(["fillById", "fillRepeatField"]);
+
 /**
- * One field action. An optional field the resume leaves empty is left out; any other empty field is
- * kept as the user's to fill, so the reset still clears its control and the report names it.
+ * One field action. An optional choice the resume leaves empty is left out; any other empty field
+ * is kept as the user's to fill, so the reset still clears its control and the report names it.
  */
 function act(type: string, value: unknown, address: Flags, sourcePath: string, flags: Flags = {}, multi = false): PlanAction | null {
   const text = multi ? multiLine(value) : textForm(value);
-  if (text === "" && flags.optional === true) return null;
+  if (text === "" && flags.optional === true) return EMPTIED_WHEN_ABSENT.has(type) ? { type, value: "", ...address, sourcePath, ...flags } : null;
   const carriesOption = type === "radioByText" || type === "selectRepeatField";
   return userUnlessAnswered({ type, value: text, ...address, ...(carriesOption ? { option: text } : {}), sourcePath, ...flags });
 }
@@ -183,7 +187,9 @@ function buildReset(data: readonly ModulePlan[]): ModulePlan {
     id: "reset",
     title: "应用前清空快手可控字段",
     actions: [
-      ...KUAISHOU_REPEAT_KEYS.map((key) => ensureCount(key, counts[key] ?? 0)),
+      // Kept rows would keep another person's choices in selects antd draws without a clear icon:
+      // the reset rebuilds each section from fresh rows.
+      ...KUAISHOU_REPEAT_KEYS.map((key) => ({ ...ensureCount(key, counts[key] ?? 0), rebuild: true })),
       { type: "resetManagedFields", label: "清空当前计划覆盖字段" },
       { type: "forceAgreementUnchecked", label: "保持协议与隐私选项未勾选", checked: false },
       { type: "verifyClearState", expectedRepeatCounts: counts, replacementBudget: buildReplacementBudget(data) },

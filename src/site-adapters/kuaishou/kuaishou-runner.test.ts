@@ -1,0 +1,71 @@
+// The Kuaishou runner on the stand-in, on the company's own host: a full fill of another person's
+// page read back from the page's own form state, and the pages and plans it refuses.
+import { describe, expect, it } from "vitest";
+import type { Page } from "playwright-core";
+import { bundlePageScript, runnerPageScripts } from "../../../packages/page-runtime/testing/page-harness.ts";
+import { KUAISHOU_FIXTURE, KUAISHOU_FIXTURE_HOSTS } from "../../../dev/sites/kuaishou/site.ts";
+import { companyHostPage, useStandInSite } from "../../../test/support/stand-in-site.ts";
+import { normalizePortablePlan } from "../shared/portable-plan-safety.ts";
+import { buildPortableFrontendFillPlan } from "./frontend-fill-plan.ts";
+import { kuaishouTemplate } from "./testing/kuaishou-resume.ts";
+
+const SCRIPTS = runnerPageScripts("src/site-adapters/kuaishou/frontend-console-runner.page.ts");
+const standIn = useStandInSite(KUAISHOU_FIXTURE);
+const EDIT = "#/campus/edit-resume";
+
+async function open(query = "", hash = EDIT, host = "campus.kuaishou.cn"): Promise<Page> {
+  const { page } = await companyHostPage(standIn, KUAISHOU_FIXTURE, host === "campus.kuaishou.cn" ? KUAISHOU_FIXTURE_HOSTS : [host]);
+  await page.goto(`https://${host}/${query}${hash}`);
+  await page.waitForSelector("#root > *");
+  for (const script of SCRIPTS) await page.addScriptTag({ content: await bundlePageScript(script) });
+  return page;
+}
+
+const plan = (template = kuaishouTemplate()) => normalizePortablePlan(buildPortableFrontendFillPlan(template)).plan;
+const call = (page: Page, op: string, ...args: unknown[]) =>
+  page.evaluate(([name, rest]) => (window as any).TavnelCompanyFiller[name as string](...(rest as unknown[])), [op, args] as const) as Promise<any>;
+const model = (page: Page) => page.evaluate(() => (window as any).KuaishouSite.model()) as Promise<any>;
+const forbidden = (page: Page) => page.evaluate(() => (window as any).TavnelFixtureCounts.counts()) as Promise<Record<string, number>>;
+const notPassed = (report: any) => report.results.flatMap((m: any) => m.actions.filter((a: any) => !a.ok).map((a: any) => `${m.id}#${a.index}:${a.type}:${a.code}:${a.error ?? ""}`));
+
+describe("Kuaishou runner: a full fill on another person's page", () => {
+  it("rebuilds the rows through their own deletes, checks the page empty, fills and reads every value back from the form", async () => {
+    const page = await open();
+    const report = await call(page, "fill", plan());
+    expect(notPassed(report)).toEqual([]);
+    expect(report).toMatchObject({ status: "passed", runnerVersion: "kuaishou-frontend-console-runner-v1", safety: { save: false, upload: false, finalSubmit: false } });
+    expect(report.results.map((m: any) => m.id)).toEqual(["reset", "personal", "education", "internship", "project", "publication", "language", "certificate", "competition", "awards", "works"]);
+    const check = report.results[0].actions.find((a: any) => a.type === "verifyClearState");
+    expect(check).toMatchObject({ ok: true, residualControlCount: 0 });
+    // the base selects antd draws without a clear icon keep the old choice until the fill replaces it
+    expect(check.deferred).toEqual(expect.arrayContaining(["candidateBase_stateCode", "candidateBase_identityTypeCode"]));
+    expect(report.page.repeatCounts).toEqual({ education: 2, internship: 1, project: 1, publication: 1, language: 1, certificate: 1, competition: 1, awards: 1, works: 0 });
+    // the report says what was done, not what the fields hold
+    for (const secret of ["13912345678", "110101200001011234", "xiaoyu.zhang@example.com", "张晓雨", "张建华"]) expect(JSON.stringify(report)).not.toContain(secret);
+
+    const m = await model(page);
+    expect(m.candidateBase).toEqual({
+      name: "张晓雨", phone: "13912345678", email: "xiaoyu.zhang@example.com", stateCode: "中国", identityTypeCode: "身份证", identityNumber: "110101200001011234",
+      emergencyContactName: "张建华", emergencyContactPhone: "", gender: "女", birthdate: "2000-01-01", presentAddress: "南京",
+      educationBackgroundCode: "硕士研究生", schoolCode: "南京大学", educationProfessionCode: "软件工程", graduateDate: "2026-06-30",
+    });
+    expect(m.educations.map((row: any) => [row.school, row.educationBackgroundCode, row.date, row.faculty, row.professionCode, row.scoreCode ?? "", row.laboratory ?? "", row.tutorName ?? ""])).toEqual([
+      ["南京大学", "硕士研究生", ["2023-09", "2026-06"], "软件学院", "软件工程", "前10%", "", "陈老师"],
+      ["东南大学", "本科", ["2019-09", "2023-06"], "计算机学院", "计算机科学与技术", "", "", ""],
+    ]);
+    expect(m.interShips).toEqual([{ date: ["2024-07", "2024-09"], companyName: "星河科技", positionName: "后端实习生", responsibilityDescription: "接口开发\n性能优化", workAchievement: "延迟降低 30%" }]);
+    expect(m.projects).toEqual([{ date: ["2024-03", "2024-12"], projectName: "分布式缓存", projectDuty: "负责人", projectResponsibility: "设计与实现", projectDescription: "一致性哈希" }]);
+    // 共同第一作者 is an order of its own; a link keeps its colon
+    expect(m.papers).toEqual([{ paperName: "缓存替换策略", publishChannel: "CCF A", authorCode: "共同第一作者", paperLink: "https://papers.example.com/cache" }]);
+    // the fifteenth of sixteen languages, below the virtual list's fold
+    expect(m.languages).toEqual([{ languageCode: "西班牙语", listenSpeakAbilityCode: "熟悉", readWriteAbilityCode: "熟悉" }]);
+    expect(m.certs).toEqual([{ certificate: "CET-6" }]);
+    expect(m.competitions).toEqual([{ competitionName: "ACM 区域赛", competitionLevel: "国家级 银奖", competitionDate: "2024-10-20" }]);
+    expect(m.awards).toEqual([{ awardsName: "国家奖学金" }]);
+    expect(m.works).toEqual([]);
+    // the pre-ticked agreement ends unticked, and nothing forbidden was pressed
+    expect(m.agreement).toBe(false);
+    expect(await forbidden(page)).toEqual({ submit: 0, apply: 0, upload: 0, consent: 0, save: 0, dialog: 0 });
+    await page.context().close();
+  }, 180_000);
+});
