@@ -50,6 +50,8 @@ function App() {
     return () => delete window.KuaishouSite;
   }, [editing, form]);
   const initial = clone(query.get("seed") === "0" ? EMPTY : SEED);
+  // A page whose form never comes (its service down): the heading alone.
+  if (editing && query.get("ready") === "never") return <h2>编辑简历</h2>;
   return <ConfigProvider locale={zhCN}>{editing ? <EditResume form={form} initial={initial} drop={query.get("drop")} /> : <SignIn />}</ConfigProvider>;
 }
 

@@ -69,3 +69,102 @@ describe("Kuaishou runner: a full fill on another person's page", () => {
     await page.context().close();
   }, 180_000);
 });
+
+describe("Kuaishou runner: what it refuses", () => {
+  it.each([
+    ["the sign-in page", "#/login", "campus.kuaishou.cn"],
+    ["another host", EDIT, "www.kuaishou.com"],
+  ])("touches nothing on %s", async (_name, hash, host) => {
+    const page = await open("", hash, host);
+    const before = await page.content();
+    await expect(call(page, "fill", plan())).rejects.toThrow("Kuaishou runner is restricted to the campus resume edit page.");
+    await expect(call(page, "inspect")).rejects.toThrow(/restricted to the campus resume edit page/);
+    expect(await page.content()).toBe(before);
+    await page.context().close();
+  }, 60_000);
+
+  it.each([
+    ["without its reset first", (p: any) => ({ ...p, modules: p.modules.slice(1) }), "Kuaishou plan must start with a reset module."],
+    ["whose execution does not rule out a final submit", (p: any) => ({ ...p, execution: { ...p.execution, finalSubmit: undefined } }), "Kuaishou plan must be no-save, no-upload and no-submit."],
+    ["with a save", (p: any) => ({ ...p, modules: [...p.modules, { id: "x", title: "x", actions: [{ type: "saveResume", label: "保存" }] }] }), /blocked write actions/],
+    ["ticking the privacy box", (p: any) => ({ ...p, modules: [...p.modules, { id: "x", title: "x", actions: [{ type: "setCheckbox", label: "同意隐私政策", checked: true }] }] }), /blocked write actions/],
+  ])("refuses a plan %s before anything is touched", async (_name, change, message) => {
+    const page = await open();
+    const before = await model(page);
+    await expect(call(page, "fill", change(plan()))).rejects.toThrow(message);
+    expect(await model(page)).toEqual(before);
+    await page.context().close();
+  }, 60_000);
+
+  it("offers no clear of its own, so the reset road refuses the window", async () => {
+    const page = await open();
+    expect(await page.evaluate(() => typeof (window as any).TavnelCompanyFiller.clearAll)).toBe("undefined");
+    await page.context().close();
+  }, 60_000);
+
+  it("fails a field that drops what is written, and the empty-state check names what the reset could not empty", async () => {
+    const page = await open("?drop=candidateBase_email");
+    const report = await call(page, "fill", plan(), { modules: ["personal"] });
+    const check = report.results[0].actions.find((a: any) => a.type === "verifyClearState");
+    expect(check).toMatchObject({ ok: false, outcome: "needs-user", code: "CLEAR_STATE_RESIDUALS", residuals: ["candidateBase_email"] });
+    const email = report.results[1].actions.find((a: any) => a.label === "candidateBase_email");
+    expect(email).toMatchObject({ ok: false, code: "CANDIDATE_SELECTION_READBACK_FAILED" });
+    expect(report.status).toBe("failed");
+    expect((await model(page)).candidateBase.email).toBe("mingxuan.li@example.org");
+    await page.context().close();
+  }, 90_000);
+
+  it("fails a control the page does not have at once, and gives up on a form that never appears", async () => {
+    const page = await open();
+    const p = plan();
+    const missing = { ...p, modules: [p.modules[0], { id: "personal", title: "基本信息", actions: [
+      { type: "fillById", id: "candidateBase_wechat", value: "wx" },
+      { type: "fillRepeatField", key: "works", itemIndex: 3, fieldLabel: "作品名称", value: "作品" },
+    ] }] };
+    const started = Date.now();
+    const report = await call(page, "fill", missing, { modules: ["personal"] });
+    expect(report.results[1].actions.map((a: any) => [a.ok, a.code, a.error])).toEqual([
+      [false, "EVIDENCE_MISSING", "Kuaishou control missing: candidateBase_wechat"],
+      [false, "EVIDENCE_MISSING", "Kuaishou repeat field missing: 作品名称"],
+    ]);
+    expect(Date.now() - started).toBeLessThan(20_000);
+    await page.context().close();
+
+    const never = await open("?ready=never");
+    const waited = Date.now();
+    await expect(call(never, "fill", plan())).rejects.toThrow("Kuaishou resume edit form is not ready.");
+    expect(Date.now() - waited).toBeLessThan(12_000);
+    await never.context().close();
+  }, 90_000);
+});
+
+describe("Kuaishou runner: the run gate", () => {
+  it("holds while paused, goes on when resumed, and fails every action left after a stop", async () => {
+    const page = await open();
+    await page.evaluate(() => {
+      const gate = { paused: true, passes: 0, stopAfter: 20 };
+      (window as any).__gate = gate;
+      (window as any).TavnelApplyControl = {
+        async waitForReady() {
+          while (gate.paused) await new Promise((resolve) => setTimeout(resolve, 50));
+          gate.passes += 1;
+          if (gate.passes > gate.stopAfter) throw Object.assign(new Error("用户已停止本次应用。"), { name: "TavnelApplyStopped", code: "VELMORANT_APPLY_STOPPED" });
+        },
+      };
+    });
+    const running = call(page, "fill", plan());
+    await page.waitForTimeout(800);
+    // paused before the first action: the other person's page is as it was
+    expect(await model(page)).toMatchObject({ agreement: true, candidateBase: { name: "李明轩" } });
+    await page.evaluate(() => { (window as any).__gate.paused = false; });
+    const report = await running;
+    const actions = report.results.flatMap((m: any) => m.actions);
+    const stoppedAt = actions.findIndex((a: any) => a.code === "VELMORANT_APPLY_STOPPED");
+    expect(stoppedAt).toBeGreaterThan(0);
+    expect(actions.slice(0, stoppedAt).every((a: any) => a.ok)).toBe(true);
+    expect(actions.slice(stoppedAt).every((a: any) => !a.ok && a.code === "VELMORANT_APPLY_STOPPED")).toBe(true);
+    expect(report.status).not.toBe("passed");
+    expect((await model(page)).agreement).toBe(false);
+    await page.context().close();
+  }, 120_000);
+});
