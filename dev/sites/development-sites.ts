@@ -14,6 +14,7 @@ import { NETEASE_FIXTURE, NETEASE_FIXTURE_HOSTS } from "./netease/site.ts";
 import { TENCENT_FIXTURE, TENCENT_FIXTURE_HOSTS } from "./tencent/site.ts";
 import { TENCENTMUSIC_FIXTURE, TENCENTMUSIC_FIXTURE_HOSTS } from "./tencentmusic/site.ts";
 import { HUAWEI_FIXTURE, HUAWEI_FIXTURE_HOSTS } from "./huawei/site.ts";
+import { KUAISHOU_FIXTURE, KUAISHOU_FIXTURE_HOSTS } from "./kuaishou/site.ts";
 
 export interface DevelopmentSite {
   companyId: string;
@@ -36,4 +37,5 @@ export const DEVELOPMENT_SITES: readonly DevelopmentSite[] = Object.freeze([
   { companyId: "tencent", spec: TENCENT_FIXTURE, hosts: TENCENT_FIXTURE_HOSTS },
   { companyId: "tencentmusic", spec: TENCENTMUSIC_FIXTURE, hosts: TENCENTMUSIC_FIXTURE_HOSTS },
   { companyId: "huawei", spec: HUAWEI_FIXTURE, hosts: HUAWEI_FIXTURE_HOSTS },
+  { companyId: "kuaishou", spec: KUAISHOU_FIXTURE, hosts: KUAISHOU_FIXTURE_HOSTS },
 ]);

@@ -79,6 +79,13 @@ describe("Kuaishou plan builder", () => {
   });
 
   it.each([
+    [["本科", "硕士研究生"], "硕士研究生"], [["专科", "高中"], "专科"], [["博士", "硕士"], "博士研究生"], [["交换生", "本科"], "本科"],
+  ])("takes the highest of %j for the base data: %s", (degrees, option) => {
+    const plan = build(resume({ education: degrees.map((学历, i) => ({ 学校名称: `学校${i}`, 学历 })) }));
+    expect(byId(plan, "candidateBase_educationBackgroundCode")!.value).toBe(option);
+  });
+
+  it.each([
     ["前5%", "前10%"], ["前 15 %", "前20%"], ["前40%", "前50%"], ["前60%", "其他"], ["其他", "其他"], ["3/120", "3/120"],
   ])("bands the rank %s as %s", (rank, option) => {
     expect(rowAction(build(resume({ education: [{ 学校名称: "甲", 成绩排名: rank }] })), "education", 0, "成绩排名")!.option).toBe(option);

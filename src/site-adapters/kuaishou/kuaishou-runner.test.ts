@@ -8,6 +8,7 @@ import { companyHostPage, useStandInSite } from "../../../test/support/stand-in-
 import { normalizePortablePlan } from "../shared/portable-plan-safety.ts";
 import { buildPortableFrontendFillPlan } from "./frontend-fill-plan.ts";
 import { kuaishouTemplate } from "./testing/kuaishou-resume.ts";
+import { fullCampusTemplate } from "../shared/campus-resume-fixture.ts";
 
 const SCRIPTS = runnerPageScripts("src/site-adapters/kuaishou/frontend-console-runner.page.ts");
 const standIn = useStandInSite(KUAISHOU_FIXTURE);
@@ -165,6 +166,24 @@ describe("Kuaishou runner: the run gate", () => {
     expect(actions.slice(stoppedAt).every((a: any) => !a.ok && a.code === "VELMORANT_APPLY_STOPPED")).toBe(true);
     expect(report.status).not.toBe("passed");
     expect((await model(page)).agreement).toBe(false);
+    await page.context().close();
+  }, 120_000);
+});
+
+describe("Kuaishou runner: the plan built from a full campus template", () => {
+  it("fills it, leaving to the user what the resume does not hold and the ranks the page's bands cannot name", async () => {
+    const page = await open();
+    const report = await call(page, "fill", plan(fullCampusTemplate()));
+    expect(notPassed(report).map((entry: string) => entry.split(":").slice(0, 3).join(":"))).toEqual([
+      "personal#9:pickDayById:RESUME_VALUE_MISSING", "education#6:fillRepeatField:RESUME_VALUE_MISSING", "education#8:selectRepeatField:CANDIDATE_OPTION_NOT_FOUND",
+      "education#14:fillRepeatField:RESUME_VALUE_MISSING", "education#16:selectRepeatField:CANDIDATE_OPTION_NOT_FOUND",
+    ]);
+    expect(report.status).toBe("partial");
+    const m = await model(page);
+    // 硕士研究生 outranks 本科 for the base data
+    expect([m.candidateBase.educationBackgroundCode, m.candidateBase.schoolCode, m.candidateBase.graduateDate, m.candidateBase.birthdate]).toEqual(["硕士研究生", "南京大学", "2026-06-01", ""]);
+    expect(m.educations.map((row: any) => [row.school, row.scoreCode ?? ""])).toEqual([["南京大学", ""], ["东南大学", ""]]);
+    expect([m.languages.length, m.certs.length, m.competitions.length, m.awards.length, m.works.length, m.agreement]).toEqual([0, 0, 0, 1, 0, false]);
     await page.context().close();
   }, 120_000);
 });

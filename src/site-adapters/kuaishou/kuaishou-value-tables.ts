@@ -26,11 +26,17 @@ export function normalizeEducation(value: unknown): string {
   return text === "硕士" ? "硕士研究生" : text === "博士" ? "博士研究生" : text;
 }
 
-const DEGREE_RANK: Readonly<Record<string, number>> = { 博士: 5, 硕士: 4, 本科: 3, 大专: 2, 高中: 1 };
+// By the words a degree holds: the editor writes 硕士研究生 as often as 硕士, and 专科 for 大专.
+const DEGREE_RANK: ReadonlyArray<readonly [number, readonly string[]]> = [[5, ["博士"]], [4, ["硕士", "研究生"]], [3, ["本科", "学士"]], [2, ["大专", "专科"]], [1, ["高中"]]];
+
+const degreeRank = (value: unknown) => {
+  const text = textForm(value);
+  return DEGREE_RANK.find(([, words]) => words.some((word) => text.includes(word)))?.[0] ?? 0;
+};
 
 /** The highest degree, the latest end on a tie, the resume's order after that. */
 export function highestEducation(items: readonly Rec[]): Rec | undefined {
-  const rank = (item: Rec) => DEGREE_RANK[textForm(item["学历"])] ?? 0;
+  const rank = (item: Rec) => degreeRank(item["学历"]);
   const end = (item: Rec) => textForm(recordOf(item["起止日期"]).endDate);
   const order = items.map((item, index) => ({ item, index }));
   order.sort((a, b) => {
