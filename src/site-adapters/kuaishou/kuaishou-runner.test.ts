@@ -22,7 +22,7 @@ async function open(query = "", hash = EDIT, host = "campus.kuaishou.cn"): Promi
   return page;
 }
 
-const plan = (template = kuaishouTemplate()) => normalizePortablePlan(buildPortableFrontendFillPlan(template)).plan;
+const plan = (template: unknown = kuaishouTemplate()) => normalizePortablePlan(buildPortableFrontendFillPlan(template)).plan;
 const call = (page: Page, op: string, ...args: unknown[]) =>
   page.evaluate(([name, rest]) => (window as any).TavnelCompanyFiller[name as string](...(rest as unknown[])), [op, args] as const) as Promise<any>;
 const model = (page: Page) => page.evaluate(() => (window as any).KuaishouSite.model()) as Promise<any>;
