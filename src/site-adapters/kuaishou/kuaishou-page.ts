@@ -7,6 +7,7 @@ import { compact, cut, normalize, READY_HOST, REPEAT_CONFIG, REPEAT_KEYS, type R
 const FORM_ITEM = ".ant-form-item, [data-form-item]";
 const BUTTONS = "button, [role='button']";
 const HEADINGS = "h1, h2, h3, h4, [data-section-title]";
+const OURS = "#tavnel-company-panel, #tavnel-company-page-lock";
 // Any control id of a repeat row: a known prefix, the row number, an underscore.
 const ROW_ID = new RegExp(`^(${REPEAT_KEYS.map((key) => REPEAT_CONFIG[key].prefix).join("|")})(\\d+)_`);
 
@@ -26,7 +27,9 @@ export function createKuaishouPage(win: PageWindow, readyHost = READY_HOST) {
     return style.display !== "none" && style.visibility !== "hidden" && element.getClientRects().length > 0;
   }
 
-  const visible = (selector: string, root: ParentNode = doc): Element[] => Array.from(root.querySelectorAll(selector)).filter(isVisible);
+  // The control panel and its page lock are ours, never the site's: no search reaches into them.
+  const ours = (element: Element) => element.closest(OURS) !== null;
+  const visible = (selector: string, root: ParentNode = doc): Element[] => Array.from(root.querySelectorAll(selector)).filter((element) => isVisible(element) && !ours(element));
   const byId = (id: unknown): Element | null => (id ? doc.getElementById(String(id)) : null);
   const formItemOf = (element: Element | null): Element | null => element?.closest(FORM_ITEM) ?? null;
 
@@ -57,6 +60,7 @@ export function createKuaishouPage(win: PageWindow, readyHost = READY_HOST) {
     const { prefix } = REPEAT_CONFIG[key];
     const numbers = new Set<number>();
     for (const element of Array.from(doc.querySelectorAll(`[id^="${prefix}"]`))) {
+      if (ours(element)) continue;
       const match = ROW_ID.exec(element.id);
       if (match && match[1] === prefix) numbers.add(Number(match[2]));
     }
@@ -83,7 +87,7 @@ export function createKuaishouPage(win: PageWindow, readyHost = READY_HOST) {
     const config = REPEAT_CONFIG[key];
     const own = config.headingId ? byId(config.headingId) : null;
     if (own && own.matches(HEADINGS)) return own;
-    return Array.from(doc.querySelectorAll(HEADINGS)).find((heading) => normalize(heading.textContent).startsWith(config.title)) ?? null;
+    return Array.from(doc.querySelectorAll(HEADINGS)).find((heading) => !ours(heading) && normalize(heading.textContent).startsWith(config.title)) ?? null;
   }
 
   /** The section's box: the widest ancestor of its heading that holds no other section's heading or rows. */

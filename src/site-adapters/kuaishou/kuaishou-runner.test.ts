@@ -32,7 +32,16 @@ const notPassed = (report: any) => report.results.flatMap((m: any) => m.actions.
 describe("Kuaishou runner: a full fill on another person's page", () => {
   it("rebuilds the rows through their own deletes, checks the page empty, fills and reads every value back from the form", async () => {
     const page = await open();
+    // The control panel, with a heading, an add button and a labelled field of its own, is never searched.
+    await page.evaluate(() => {
+      const panel = document.createElement("div");
+      panel.id = "tavnel-company-panel";
+      panel.innerHTML = '<h3>教育经历</h3><div class="ant-form-item"><div class="ant-form-item-label"><label>最高学历学校</label></div><input value="面板"></div><button type="button">添加教育经历</button>';
+      panel.querySelector("button")!.addEventListener("click", () => { (window as any).__panelPressed = true; });
+      document.body.prepend(panel);
+    });
     const report = await call(page, "fill", plan());
+    expect(await page.evaluate(() => [(document.querySelector("#tavnel-company-panel input") as HTMLInputElement).value, (window as any).__panelPressed ?? false])).toEqual(["面板", false]);
     expect(notPassed(report)).toEqual([]);
     expect(report).toMatchObject({ status: "passed", runnerVersion: "kuaishou-frontend-console-runner-v1", safety: { save: false, upload: false, finalSubmit: false } });
     expect(report.results.map((m: any) => m.id)).toEqual(["reset", "personal", "education", "internship", "project", "publication", "language", "certificate", "competition", "awards", "works"]);
