@@ -121,6 +121,8 @@ describe("Kuaishou runner: what it refuses", () => {
     expect(email).toMatchObject({ ok: false, code: "CANDIDATE_SELECTION_READBACK_FAILED" });
     expect(report.status).toBe("failed");
     expect((await model(page)).candidateBase.email).toBe("mingxuan.li@example.org");
+    // neither the value asked for nor the one the field kept is written into the report
+    for (const secret of ["mingxuan.li@example.org", "xiaoyu.zhang@example.com"]) expect(JSON.stringify(report)).not.toContain(secret);
     await page.context().close();
   }, 90_000);
 
@@ -188,6 +190,8 @@ describe("Kuaishou runner: the plan built from a full campus template", () => {
       "education#14:fillRepeatField:RESUME_VALUE_MISSING", "education#16:selectRepeatField:CANDIDATE_OPTION_NOT_FOUND",
     ]);
     expect(report.status).toBe("partial");
+    // what the earlier person's page held, and what this resume asked for, stay out of the report
+    for (const secret of ["1999-03-15", "李明轩", "3/120", "13900002222"]) expect(JSON.stringify(report)).not.toContain(secret);
     const m = await model(page);
     // 硕士研究生 outranks 本科 for the base data
     expect([m.candidateBase.educationBackgroundCode, m.candidateBase.schoolCode, m.candidateBase.graduateDate, m.candidateBase.birthdate]).toEqual(["硕士研究生", "南京大学", "2026-06-01", ""]);

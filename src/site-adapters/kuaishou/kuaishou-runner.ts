@@ -10,7 +10,6 @@ import { armedGuardOf, defineRunner } from "../shared/define-runner.ts";
 import { createModuleLoop } from "../shared/module-loop.ts";
 import type { FillOptions, RunnerAction, RunnerPlan } from "../shared/page-runner-contract.ts";
 import { assertPortableNoSavePlan } from "../shared/portable-plan-safety.ts";
-import { withoutShownValue } from "../shared/verification-click-guard.ts";
 import { createKuaishouDrivers } from "./kuaishou-drivers.ts";
 import { createKuaishouKit } from "./kuaishou-kit.ts";
 import { createKuaishouLocate } from "./kuaishou-locate.ts";
@@ -30,6 +29,16 @@ const DRIVER_TYPES = [
 type DriverType = (typeof DRIVER_TYPES)[number];
 
 const SAFETY = Object.freeze({ save: false, upload: false, finalSubmit: false });
+
+/**
+ * An outcome as the report keeps it: what a control showed or was asked to hold is dropped, and
+ * the kit's message keeps its words but not the quoted values (another person's data among them).
+ */
+function reportable(outcome: ActionOutcome): ActionOutcome {
+  const { shown: _shown, wanted: _wanted, kept: _kept, ...rest } = outcome as ActionOutcome & Record<string, unknown>;
+  const error = (rest as { error?: unknown }).error;
+  return (typeof error === "string" ? { ...rest, error: error.replace(/"[^"]*"/g, '"…"') } : rest) as ActionOutcome;
+}
 
 export function createKuaishouRunner(win: PageWindow, options: KuaishouRunnerOptions) {
   const page = createKuaishouPage(win, options.readyHost);
@@ -75,7 +84,7 @@ export function createKuaishouRunner(win: PageWindow, options: KuaishouRunnerOpt
     const dispatch = (action: RunnerAction): Promise<ActionOutcome> => {
       const type = String(action.type);
       if (!Object.prototype.hasOwnProperty.call(table, type)) throw codedFailure("UNSUPPORTED_ACTION", `Unsupported Kuaishou action: ${cut(type)}`);
-      return table[type as DriverType](action).then(withoutShownValue);
+      return table[type as DriverType](action).then(reportable);
     };
     return {
       version: RUNNER_VERSION,
