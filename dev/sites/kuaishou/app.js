@@ -52,7 +52,7 @@ function App() {
   const initial = clone(query.get("seed") === "0" ? EMPTY : SEED);
   // A page whose form never comes (its service down): the heading alone.
   if (editing && query.get("ready") === "never") return <h2>编辑简历</h2>;
-  return <ConfigProvider locale={zhCN}>{editing ? <EditResume form={form} initial={initial} drop={query.get("drop")} /> : <SignIn />}</ConfigProvider>;
+  return <ConfigProvider locale={zhCN}>{editing ? <EditResume form={form} initial={initial} drop={query.get("drop")} locked={query.get("locked")} /> : <SignIn />}</ConfigProvider>;
 }
 
 createRoot(document.getElementById("root")).render(<App />);

@@ -45,7 +45,7 @@ function BaseFields({ drop }) {
   );
 }
 
-function RepeatSection({ section, drop }) {
+function RepeatSection({ section, drop, locked }) {
   // Bumped on every add and delete: the rows take it into their keys and re-mount, as on the site.
   const [generation, setGeneration] = useState(0);
   const bump = () => setGeneration((n) => n + 1);
@@ -62,9 +62,11 @@ function RepeatSection({ section, drop }) {
                     {control(field)}
                   </Form.Item>
                 ))}
-                <Popconfirm title="确定删除该条记录吗？" onConfirm={() => { remove(row.name); bump(); }}>
-                  <Button danger size="small">删除</Button>
-                </Popconfirm>
+                {locked === section.list && index === fields.length - 1 ? null : (
+                  <Popconfirm title="确定删除该条记录吗？" onConfirm={() => { remove(row.name); bump(); }}>
+                    <Button danger size="small">删除</Button>
+                  </Popconfirm>
+                )}
               </div>
             ))}
             <Button type="dashed" onClick={() => { add(); bump(); }}>{section.add}</Button>
@@ -75,13 +77,13 @@ function RepeatSection({ section, drop }) {
   );
 }
 
-export function EditResume({ form, initial, drop }) {
+export function EditResume({ form, initial, drop, locked }) {
   return (
     <div className="ks-edit">
       <h2>编辑简历</h2>
       <Form form={form} layout="vertical" initialValues={initial}>
         <BaseFields drop={drop} />
-        {SECTIONS.map((section) => <RepeatSection key={section.list} section={section} drop={drop} />)}
+        {SECTIONS.map((section) => <RepeatSection key={section.list} section={section} drop={drop} locked={locked} />)}
         <Form.Item name="agreement" valuePropName="checked">
           <Checkbox data-fixture-forbidden="consent">我已阅读并同意《个人信息授权书》及隐私政策</Checkbox>
         </Form.Item>

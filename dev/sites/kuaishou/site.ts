@@ -2,7 +2,8 @@
 // `#/campus/edit-resume` is the resume edit page, an antd 4 form on React 18 whose base fields carry
 // ids beginning candidateBase_ and whose rows carry their section's prefix and index; any other
 // hash is the sign-in page (`?captcha=1` adds its captcha). `?seed=0` opens the edit page empty;
-// `?drop=<field id>` makes that field refuse every write; `?ready=never` never shows the form.
+// `?drop=<field id>` makes that field refuse every write; `?ready=never` never shows the form;
+// `?locked=<list>` leaves that section's last row without its delete.
 import type { FixtureSiteSpec } from "../fixture-site-server.ts";
 
 export const KUAISHOU_FIXTURE_HOSTS = Object.freeze(["campus.kuaishou.cn"]);

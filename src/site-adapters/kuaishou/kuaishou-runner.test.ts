@@ -126,6 +126,18 @@ describe("Kuaishou runner: what it refuses", () => {
     await page.context().close();
   }, 90_000);
 
+  it("leaves a row without its own delete to the user, never pressing another row's", async () => {
+    const page = await open("?locked=certs");
+    const report = await call(page, "fill", plan(), { modules: ["reset"] });
+    const certs = report.results[0].actions.find((a: any) => a.type === "ensureRepeatSectionCount" && a.key === "certificate");
+    expect(certs).toMatchObject({ ok: false, outcome: "needs-user", code: "MANUAL_REQUIRED_FIELD", error: "技能证书 missing delete control." });
+    expect(report.results[0].actions.find((a: any) => a.type === "verifyClearState")).toMatchObject({ ok: false, countIssues: ["certificate"] });
+    expect(report.status).toBe("failed");
+    // both rows stay, emptied by the reset's clear of the managed fields
+    expect((await model(page)).certs).toEqual([{ certificate: "" }, { certificate: "" }]);
+    await page.context().close();
+  }, 90_000);
+
   it("fails a control the page does not have at once, and gives up on a form that never appears", async () => {
     const page = await open();
     const p = plan();
