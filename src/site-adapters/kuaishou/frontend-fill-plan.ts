@@ -5,8 +5,7 @@
 // its row count again at its end.
 import { userUnlessAnswered } from "../shared/plan-conversions.ts";
 import { isLeftToUser } from "../shared/plan-left-to-user.ts";
-import { summarizePlan } from "../shared/plan-text.ts";
-import { recordOf, templateParts, textForm, type Rec } from "../shared/plan-text.ts";
+import { recordOf, summarizePlan, templateParts, textForm, type Rec } from "../shared/plan-text.ts";
 import { collectTemplateKeyPaths } from "../shared/plan-template-paths.ts";
 import type { FillPlan, ModulePlan, PlanAction } from "../shared/plan-types.ts";
 import {

@@ -57,7 +57,7 @@ export function createKuaishouReset(deps: KuaishouResetDeps) {
       let id: string | null = null;
       if (type === "fillById" || type === "selectById" || type === "pickDayById") id = String(action.id ?? "");
       else if (type === "fillRepeatField" || type === "selectRepeatField") id = safe(() => locate.rowControlId(action));
-      else if (type === "pickRepeatDay") id = `${REPEAT_CONFIG[requireRepeatKey(action.key)].prefix}${Number(action.itemIndex) || 0}_date`;
+      else if (type === "pickRepeatDay") id = safe(() => `${REPEAT_CONFIG[requireRepeatKey(action.key)].prefix}${Number(action.itemIndex) || 0}_date`);
       if (id) values.set(id, [values.get(id), plannedValue(action)].filter(Boolean).join("~"));
     }
     return values;
@@ -172,7 +172,7 @@ export function createKuaishouReset(deps: KuaishouResetDeps) {
     return count === want ? passed({ key, count, verified: true }) : failed("READBACK_MISMATCH", `${key} repeat readback mismatch.`, { key, count, target: want });
   }
 
-  return Object.freeze({ resetManagedFields, forceAgreementUnchecked, ensureRepeatSectionCount, verifyClearState, verifyRepeatRows, managedControls });
+  return Object.freeze({ resetManagedFields, forceAgreementUnchecked, ensureRepeatSectionCount, verifyClearState, verifyRepeatRows });
 }
 
 function safe<T>(read: () => T): T | null {
