@@ -128,7 +128,9 @@ describe("Kuaishou runner: what it refuses", () => {
 
   it("leaves a row without its own delete to the user, never pressing another row's", async () => {
     const page = await open("?locked=certs");
-    const report = await call(page, "fill", plan(), { modules: ["reset"] });
+    const report = await call(page, "fill", plan(), { modules: ["personal"] });
+    // the base data filled, but on a page the reset could not bring to the resume's rows: failed
+    expect(report.results.map((m: any) => [m.id, m.passed])).toEqual([["reset", false], ["personal", true]]);
     const certs = report.results[0].actions.find((a: any) => a.type === "ensureRepeatSectionCount" && a.key === "certificate");
     expect(certs).toMatchObject({ ok: false, outcome: "needs-user", code: "MANUAL_REQUIRED_FIELD", error: "技能证书 missing delete control." });
     expect(report.results[0].actions.find((a: any) => a.type === "verifyClearState")).toMatchObject({ ok: false, countIssues: ["certificate"] });

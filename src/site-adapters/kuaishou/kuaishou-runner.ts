@@ -131,7 +131,10 @@ export function createKuaishouRunner(win: PageWindow, options: KuaishouRunnerOpt
       activePlan = plan;
       filling = true;
       try {
-        return await inner.fill(plan, withReset(plan, fillOptions));
+        const report = await inner.fill(plan, withReset(plan, fillOptions));
+        // A fill whose reset did not pass wrote on top of another person's page: it failed, whatever came after.
+        const resetFailed = report.results[0]?.id === "reset" && report.results[0].passed === false;
+        return resetFailed && report.status === "partial" ? { ...report, status: "failed" as const } : report;
       } finally {
         filling = false;
       }
