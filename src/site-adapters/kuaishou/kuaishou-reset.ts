@@ -110,14 +110,23 @@ export function createKuaishouReset(deps: KuaishouResetDeps) {
     return ticked === 0 ? passed({ unchecked: boxes.length }) : failed("AGREEMENT_LEFT_CHECKED", "An agreement box is still ticked.", { unchecked: boxes.length, ticked });
   }
 
+  /** A row the count keeps whose select shows a choice: antd draws its selects without a clear icon. */
+  function keptRowsHoldChoices(key: RepeatKey, target: number): boolean {
+    return page.rowNumbers(key).slice(0, target).some((row) => {
+      const scope = page.rowScope(key, row);
+      return scope !== null && Array.from(scope.querySelectorAll(".ant-select")).some((select) => kit.readSelect(select).length > 0);
+    });
+  }
+
   /**
-   * Rows go and come one at a time at the end of the section, each through its own control; a
-   * rebuild first deletes every row, so the rows the fill writes into start empty.
+   * Rows go and come one at a time at the end of the section, each through its own control. A
+   * rebuild first deletes every row when a kept one holds a choice no clear can empty, so the rows
+   * the fill writes into start empty; other kept rows are emptied by the managed-field clear.
    */
   async function ensureRepeatSectionCount(action: RunnerAction): Promise<ActionOutcome> {
     const key = requireRepeatKey(action.key);
     const target = Math.max(0, Number(action.count) || 0);
-    if (action.rebuild === true && page.repeatCount(key) > 0) {
+    if (action.rebuild === true && keptRowsHoldChoices(key, target)) {
       const emptied = await sizeSection(key, 0);
       if (emptied.outcome !== "passed") return emptied;
     }
