@@ -187,7 +187,7 @@ function buildReset(data: readonly ModulePlan[]): ModulePlan {
     title: "应用前清空快手可控字段",
     actions: [
       // Kept rows would keep another person's choices in selects antd draws without a clear icon:
-      // the reset rebuilds each section from fresh rows.
+      // the reset may rebuild a section from fresh rows.
       ...KUAISHOU_REPEAT_KEYS.map((key) => ({ ...ensureCount(key, counts[key] ?? 0), rebuild: true })),
       { type: "resetManagedFields", label: "清空当前计划覆盖字段" },
       { type: "forceAgreementUnchecked", label: "保持协议与隐私选项未勾选", checked: false },

@@ -214,3 +214,20 @@ describe("Kuaishou runner: the plan built from a full campus template", () => {
     await page.context().close();
   }, 120_000);
 });
+
+describe("Kuaishou runner: its own stop", () => {
+  it("ends the run at the next action, runs no later module, and leaves the agreement unticked", async () => {
+    const page = await open();
+    const running = call(page, "fill", plan());
+    await page.waitForFunction(() => (window as any).KuaishouSite.model().candidateBase.name === "张晓雨", undefined, { timeout: 30_000 });
+    await call(page, "stop");
+    const report = await running;
+    expect(report.status).toBe("stopped");
+    expect(report.results.map((m: any) => m.id)).toEqual(["reset", "personal"]);
+    expect(report.results[1].actions.length).toBeLessThan(15);
+    const m = await model(page);
+    expect([m.agreement, m.educations.length]).toEqual([false, 2]);
+    expect(m.educations.every((row: any) => !row?.school)).toBe(true);
+    await page.context().close();
+  }, 90_000);
+});
