@@ -9,7 +9,7 @@ import { buildPortableFrontendPlan } from "./portable-strategy-runtime.ts";
 import type { PlanModule } from "./plan-types.ts";
 
 const DIGESTS = new URL("./portable-plan-output.digests.json", import.meta.url);
-const ADAPTERS = ["alibaba", "antgroup", "baidu", "bilibili", "ctrip", "huawei", "jd", "meituan", "mihoyo", "netease", "oppo", "pdd", "tavnel-demo", "tencent", "tencentmusic", "vivo", "xiaohongshu"];
+const ADAPTERS = ["alibaba", "antgroup", "baidu", "bilibili", "ctrip", "huawei", "jd", "kuaishou", "meituan", "mihoyo", "netease", "oppo", "pdd", "tavnel-demo", "tencent", "tencentmusic", "vivo", "xiaohongshu"];
 const RESUMES = [...campusResumeTable(), ["thirty items", thirtyItemCampusTemplate()] as const];
 const OPTIONS = { "no-save": {}, "save-verify": { save: true, allowSaveVerify: true } };
 

@@ -25,8 +25,12 @@ export interface AntdPopups {
   /** The popup of `kind` tied to `trigger`: by its ARIA reference, else the one not in `before`; null when none or several. */
   find(trigger: Element, kind: string, before?: ReadonlySet<Element>): Element | null;
   state(popup: Element | null): AntdPopupState;
-  /** Presses `press`, then waits (overlayMs) for the tied popup to show, opening or open; null when none did. */
-  open(trigger: Element, kind: string, press: () => Promise<unknown>): Promise<Element | null>;
+  /**
+   * Presses `press`, then waits (overlayMs) for the tied popup to show, opening or open; null when
+   * none did. `openWithout`: the trigger says it is open with no popup to show (a remote search
+   * listing nothing yet), after which a few looks are waited, not the whole overlayMs.
+   */
+  open(trigger: Element, kind: string, press: () => Promise<unknown>, options?: { openWithout?: () => boolean }): Promise<Element | null>;
   /** Waits for the popup to be closed; its closing motion counts as closed. */
   waitClosed(popup: Element | null): Promise<boolean>;
   /** The newest popup of `kind` with a box on the page, opening or open (a picker's panel, whichever input opened it). */
@@ -80,7 +84,7 @@ export function createAntdPopups(ctx: KitContext, flavour: AntdFlavour): AntdPop
     return fresh.length === 1 ? fresh[0] : null;
   }
 
-  async function open(trigger: Element, kind: string, press: () => Promise<unknown>): Promise<Element | null> {
+  async function open(trigger: Element, kind: string, press: () => Promise<unknown>, options: { openWithout?: () => boolean } = {}): Promise<Element | null> {
     // rc-trigger opens again the very popup still closing from the control's last use: only
     // popups open or opening now are another control's.
     const before = new Set(Array.from(snapshot(kind)).filter((popup) => state(popup) !== "closing"));
@@ -90,10 +94,12 @@ export function createAntdPopups(ctx: KitContext, flavour: AntdFlavour): AntdPop
     await press();
     let popup: Element | null = null;
     const showing = () => state(popup) === "open" || state(popup) === "opening";
-    // Its options are read and its search typed into while it still moves in.
+    // Its options are read and its search typed into while it still moves in. rc-trigger mounts a
+    // popup in the render that opens its trigger, so an open trigger without one after a few looks has none.
+    const pressed = ctx.now();
     await kitWait(ctx, () => {
       popup = find(trigger, kind, before);
-      return showing();
+      return showing() || (options.openWithout?.() === true && ctx.now() - pressed >= 4 * ctx.timing.pollMs);
     }, ctx.timing.overlayMs);
     return showing() ? popup : null;
   }

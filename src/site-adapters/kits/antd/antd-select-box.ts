@@ -57,7 +57,8 @@ export function createSelectBox(ctx: KitContext, flavour: AntdFlavour, popups: A
     const trigger = root.querySelector(markup.trigger) ?? root;
     try {
       const before = popups.snapshot(popupKind);
-      const popup = await popups.open(root, popupKind, () => click(trigger, { label: `${label} list`, verify: () => isOpen(root), intent: { purpose: "open" } }));
+      const press = () => click(trigger, { label: `${label} list`, verify: () => isOpen(root), intent: { purpose: "open" } });
+      const popup = await popups.open(root, popupKind, press, query ? { openWithout: () => isOpen(root) } : undefined);
       if (popup) return { ok: true, value: popup };
       const answered = query ? await searchOpensList(root, query, before) : null;
       if (answered) return { ok: true, value: answered };

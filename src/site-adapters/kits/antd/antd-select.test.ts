@@ -41,6 +41,14 @@ describe.each(ANTD_VARIANTS)("$name select", (variant) => {
     expect(words(await antd.shown(page, caseName, boxSel(variant)))).toEqual(shows);
   }, 30_000);
 
+  it.skipIf(variant.major < 4)("types into a remote search that drops nothing down at once, not after the popup's whole wait", async () => {
+    const page = await antd.page(variant);
+    const started = Date.now();
+    // The probe waits 3000 ms for a popup; the search answers in about 320 ms.
+    expect(await antd.drive(page, "chooseSelect", "select-remote-quiet", "深圳市", { label: "工作城市" })).toMatchObject({ outcome: "passed" });
+    expect(Date.now() - started).toBeLessThan(2500);
+  }, 30_000);
+
   it("clears a select with allowClear (its icon shows on hover only)", async () => {
     const page = await antd.page(variant);
     expect(await antd.drive(page, "clearSelect", "select-clear", { label: "最高学历" })).toMatchObject({ outcome: "passed", shown: [] });
