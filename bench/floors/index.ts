@@ -106,11 +106,16 @@ import { floorFill as meituanA } from "./meituan-a.ts";
 import { floorFill as meituanB } from "./meituan-b.ts";
 import { floorFill as neteaseA } from "./netease-a.ts";
 import { floorFill as neteaseB } from "./netease-b.ts";
+import { floorFill as huaweiA } from "./huawei-a.ts";
+import { floorFill as tencentA } from "./tencent-a.ts";
+import { floorFill as tencentB } from "./tencent-b.ts";
+import { floorFill as tencentmusicA } from "./tencentmusic-a.ts";
+import { floorFill as tencentmusicB } from "./tencentmusic-b.ts";
 
 export type { FloorFill, FloorOutcome, FloorPlan } from "./kit.ts";
 export { FLOOR_TIMEOUT_MS } from "./kit.ts";
 
-export type FloorSite = "baidu" | "alibaba" | "vivo" | "ctrip" | "mihoyo" | "jd" | "antgroup" | "pdd" | "oppo" | "meituan" | "netease";
+export type FloorSite = "baidu" | "alibaba" | "vivo" | "ctrip" | "mihoyo" | "jd" | "antgroup" | "pdd" | "oppo" | "meituan" | "netease" | "huawei" | "tencent" | "tencentmusic";
 export type FloorLayout = "a" | "b";
 
 export interface Floor {
@@ -166,6 +171,17 @@ const FLOORS: Readonly<Record<FloorSite, Readonly<Partial<Record<FloorLayout, Fl
   netease: Object.freeze({
     a: Object.freeze({ path: "/app/personal/resume?seed=0", ready: "#resume_education_form", floorFill: neteaseA }),
     b: Object.freeze({ path: "/app/personal/resume?layout=b", ready: "#resume_education_form", floorFill: neteaseB }),
+  }),
+  huawei: Object.freeze({
+    a: Object.freeze({ path: "/reccampportal/portal5/resume.html", ready: "form.aui-form", floorFill: huaweiA }),
+  }),
+  tencent: Object.freeze({
+    a: Object.freeze({ path: "/resume.html", ready: "input[placeholder='请输入姓名']", floorFill: tencentA }),
+    b: Object.freeze({ path: "/resume.html?layout=b", ready: "input[placeholder='请输入姓名']", floorFill: tencentB }),
+  }),
+  tencentmusic: Object.freeze({
+    a: Object.freeze({ path: "/resume/school?status=edit&id=7", ready: "input[placeholder='请输入姓名']", floorFill: tencentmusicA }),
+    b: Object.freeze({ path: "/resume/school?status=edit&id=7&layout=b", ready: "input[placeholder='请输入姓名']", floorFill: tencentmusicB }),
   }),
 });
 
