@@ -14,6 +14,9 @@ import { settledOutcome } from "../kits/shared/settled-steps.ts";
 import type { HuaweiLocate } from "./huawei-locate.ts";
 import { normalize, TIMING } from "./huawei-text.ts";
 
+// Looks (poll steps) an unchanged, drawn dictionary list must hold before it counts as the whole list.
+const ANSWERED_LOOKS = 4;
+
 type Field = HTMLInputElement | HTMLTextAreaElement;
 
 export function createAuiDriver(deps: { win: PageWindow; ctx: KitContext; locate: HuaweiLocate }) {
@@ -75,10 +78,23 @@ export function createAuiDriver(deps: { win: PageWindow; ctx: KitContext; locate
       writeNative(input, wanted);
       input.dispatchEvent(new InputEventCtor("input", { bubbles: true, composed: true, inputType: "insertText", data: wanted }));
     }
-    // Dictionaries and searches answer late: wait for the wanted option itself, then for any.
+    // Dictionaries and searches answer late: wait for the wanted option itself. A dictionary list
+    // (not searched) that has drawn its options and stayed the same over a few looks has answered.
     let items: ReturnType<typeof itemsOf> = [];
     const look = () => (items = openLists().flatMap(itemsOf));
-    await kitWait(ctx, () => chooseOption(look(), wanted, texts, label).found, searched ? TIMING.searchMs : TIMING.searchMs);
+    let seen = "";
+    let since = 0;
+    await kitWait(ctx, () => {
+      if (chooseOption(look(), wanted, texts, label).found) return true;
+      if (searched) return false;
+      const key = items.map((item) => item.text).join("\n");
+      if (!key || key !== seen) {
+        seen = key;
+        since = ctx.now();
+        return false;
+      }
+      return ctx.now() - since >= ANSWERED_LOOKS * TIMING.poll;
+    }, TIMING.searchMs);
     const choice = chooseOption(look(), wanted, texts, label);
     if (!choice.found) {
       await closeOverlays();
