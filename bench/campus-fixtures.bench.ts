@@ -2,7 +2,8 @@
 // fixture (both layouts), the Alibaba fixture (both Alibaba layouts, seeded and empty), the vivo fixture
 // (both layouts, each over another person's resume), the Ctrip, Mihoyo, JD, Ant Group and PDD
 // fixtures (both layouts each), the OPPO fixture (both layouts, each over another person's saved
-// resume) and the Meituan and NetEase fixtures (both layouts, each over another person's resume) in
+// resume), the Meituan, NetEase, Tencent and Tencent Music fixtures (both layouts, each over another
+// person's resume) and the Huawei fixture (its one layout, over another person's resume) in
 // headless Chromium, the runner in our own script world and the page-world module in the page's
 // (bench/support/our-world.ts), and the share of it spent in fixed waits, each beside the
 // plain-automation floor of the same fields measured in the same run (bench/floors: plain Playwright

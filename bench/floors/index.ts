@@ -82,6 +82,23 @@
 //   them to the person: the graduation month for a day picker.
 // - netease b: the same in the second layout's order, over another person's resume, its surplus
 //   rows deleted first (at once, or behind their popover whose 确定 answers late).
+// - huawei a: on another person's resume as the page opens: the surplus rows deleted first (删除经历,
+//   the popconfirm's 确定, the row gone), down to the plan's counts, the imported education row that
+//   has no delete left as the fill leaves it; then every field the plan fills (texts, the date typed
+//   and left, selects opened once their late dictionaries list the option, the school and major
+//   searched). Named skipped, as the fill leaves them to the person: the ranks given as places in
+//   class (3/120, 10/30), which the page lists by share.
+// - tencent a and b: on another person's resume as the page opens: the surplus rows deleted first
+//   through the library's confirmation (a dialog; in b a late message box or a popconfirm), then
+//   every field the plan fills by its placeholder (texts, read-only ones clicked first, the radio,
+//   selects with late lists, the cities' multiple select, months typed, month ranges given both
+//   edges), the phone typed last (its commit opens the page's verification dialog). Named skipped:
+//   the ranks given as places in class, and in a the cities' select, whose list drops away under
+//   the press.
+// - tencentmusic a and b: the same over another person's resume: the surplus education rows deleted
+//   behind their message box, the works behind their popconfirm, then every field the plan fills by
+//   its placeholder (or the beginning of it) and, for education, its row. Named skipped: the ranks
+//   given as places in class.
 // Any field not found within FLOOR_TIMEOUT_MS is skipped and named in the outcome, never waited on.
 import type { FloorFill } from "./kit.ts";
 import { floorFill as baiduA } from "./baidu-a.ts";
