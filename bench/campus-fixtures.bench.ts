@@ -2,7 +2,8 @@
 // fixture (both layouts), the Alibaba fixture (both Alibaba layouts, seeded and empty), the vivo fixture
 // (both layouts, each over another person's resume), the Ctrip, Mihoyo, JD, Ant Group and PDD
 // fixtures (both layouts each), the OPPO fixture (both layouts, each over another person's saved
-// resume) and the Meituan and NetEase fixtures (both layouts, each over another person's resume) in
+// resume), the Meituan, NetEase, Tencent and Tencent Music fixtures (both layouts, each over another
+// person's resume) and the Huawei fixture (its one layout, over another person's resume) in
 // headless Chromium, the runner in our own script world and the page-world module in the page's
 // (bench/support/our-world.ts), and the share of it spent in fixed waits, each beside the
 // plain-automation floor of the same fields measured in the same run (bench/floors: plain Playwright
@@ -23,6 +24,9 @@ import { PDD_FIXTURE, PDD_FIXTURE_HOSTS } from "../dev/sites/pdd/site.ts";
 import { OPPO_FIXTURE, OPPO_FIXTURE_HOSTS } from "../dev/sites/oppo/site.ts";
 import { MEITUAN_FIXTURE, MEITUAN_FIXTURE_HOSTS } from "../dev/sites/meituan/site.ts";
 import { NETEASE_FIXTURE, NETEASE_FIXTURE_HOSTS } from "../dev/sites/netease/site.ts";
+import { HUAWEI_FIXTURE, HUAWEI_FIXTURE_HOSTS } from "../dev/sites/huawei/site.ts";
+import { TENCENT_FIXTURE, TENCENT_FIXTURE_HOSTS } from "../dev/sites/tencent/site.ts";
+import { TENCENTMUSIC_FIXTURE, TENCENTMUSIC_FIXTURE_HOSTS } from "../dev/sites/tencentmusic/site.ts";
 import { bundlePageScript, runnerPageScripts } from "../packages/page-runtime/testing/page-harness.ts";
 import { buildAlibabaFrontendFillPlan } from "../src/site-adapters/alibaba/frontend-fill-plan.ts";
 import { buildBaiduFrontendFillPlan } from "../src/site-adapters/baidu/frontend-fill-plan.ts";
@@ -35,6 +39,9 @@ import { buildPddFrontendFillPlan } from "../src/site-adapters/pdd/frontend-fill
 import { buildOppoFrontendFillPlan } from "../src/site-adapters/oppo/frontend-fill-plan.ts";
 import { buildMeituanFrontendFillPlan } from "../src/site-adapters/meituan/frontend-fill-plan.ts";
 import { buildPortableFrontendFillPlan as buildNeteaseFrontendFillPlan } from "../src/site-adapters/netease/frontend-fill-plan.ts";
+import { buildPortableFrontendFillPlan as buildHuaweiFrontendFillPlan } from "../src/site-adapters/huawei/frontend-fill-plan.ts";
+import { buildPortableFrontendFillPlan as buildTencentFrontendFillPlan } from "../src/site-adapters/tencent/frontend-fill-plan.ts";
+import { buildPortableFrontendFillPlan as buildTencentMusicFrontendFillPlan } from "../src/site-adapters/tencentmusic/frontend-fill-plan.ts";
 import { fullCampusTemplate } from "../src/site-adapters/shared/campus-resume-fixture.ts";
 import { normalizePortablePlan } from "../src/site-adapters/shared/portable-plan-safety.ts";
 import { launchTestBrowser } from "../test/support/browser.ts";
@@ -164,6 +171,26 @@ const fixtures: Fixture[] = [
   { name: "NetEase layout B", site: NETEASE_FIXTURE, host: NETEASE_FIXTURE_HOSTS[0], path: "/app/personal/resume?layout=b", ready: "#resume_education_form", ends: "partial",
     ratioTarget: 1.5, runner: "src/site-adapters/netease/frontend-console-runner.page.ts", pointerToken: POINTER_TOKEN, fillOptions: { pointerToken: POINTER_TOKEN },
     plan: normalizePortablePlan(buildNeteaseFrontendFillPlan(fullCampusTemplate(), {}), {}).plan, floor: floorFor("netease", "b") },
+  // Huawei under its company's host, over another person's resume as the page opens, within 1.5× its
+  // floor. Its imported education row has no delete control and the full resume gives months where
+  // the page takes days, left to the person, so its runs end partial.
+  { name: "Huawei", site: HUAWEI_FIXTURE, host: HUAWEI_FIXTURE_HOSTS[0], path: "/reccampportal/portal5/resume.html", ready: "form.aui-form", ends: "partial",
+    ratioTarget: 1.5, runner: "src/site-adapters/huawei/frontend-console-runner.page.ts",
+    plan: normalizePortablePlan(buildHuaweiFrontendFillPlan(fullCampusTemplate(), {}), {}).plan, floor: floorFor("huawei", "a") },
+  // Tencent and Tencent Music under their companies' hosts, over another person's resume, within
+  // 1.5× their floors.
+  { name: "Tencent", site: TENCENT_FIXTURE, host: TENCENT_FIXTURE_HOSTS[0], path: "/resume.html", ready: "input[placeholder='请输入姓名']", ends: "partial",
+    ratioTarget: 1.5, runner: "src/site-adapters/tencent/frontend-console-runner.page.ts",
+    plan: normalizePortablePlan(buildTencentFrontendFillPlan(fullCampusTemplate(), {}), {}).plan, floor: floorFor("tencent", "a") },
+  { name: "Tencent layout B", site: TENCENT_FIXTURE, host: TENCENT_FIXTURE_HOSTS[0], path: "/resume.html?layout=b", ready: "input[placeholder='请输入姓名']", ends: "partial",
+    ratioTarget: 1.5, runner: "src/site-adapters/tencent/frontend-console-runner.page.ts",
+    plan: normalizePortablePlan(buildTencentFrontendFillPlan(fullCampusTemplate(), {}), {}).plan, floor: floorFor("tencent", "b") },
+  { name: "Tencent Music", site: TENCENTMUSIC_FIXTURE, host: TENCENTMUSIC_FIXTURE_HOSTS[0], path: "/resume/school?status=edit&id=7", ready: "input[placeholder='请输入姓名']",
+    ends: "partial", ratioTarget: 1.5, runner: "src/site-adapters/tencentmusic/frontend-console-runner.page.ts",
+    plan: normalizePortablePlan(buildTencentMusicFrontendFillPlan(fullCampusTemplate(), {}), {}).plan, floor: floorFor("tencentmusic", "a") },
+  { name: "Tencent Music layout B", site: TENCENTMUSIC_FIXTURE, host: TENCENTMUSIC_FIXTURE_HOSTS[0], path: "/resume/school?status=edit&id=7&layout=b",
+    ready: "input[placeholder='请输入姓名']", ends: "partial", ratioTarget: 1.5, runner: "src/site-adapters/tencentmusic/frontend-console-runner.page.ts",
+    plan: normalizePortablePlan(buildTencentMusicFrontendFillPlan(fullCampusTemplate(), {}), {}).plan, floor: floorFor("tencentmusic", "b") },
 ];
 
 /** Opens pages of a fixture: under its company host through request interception, else on loopback. */

@@ -15,6 +15,9 @@ import { PDD_FIXTURE } from "../../dev/sites/pdd/site.ts";
 import { OPPO_FIXTURE } from "../../dev/sites/oppo/site.ts";
 import { MEITUAN_FIXTURE } from "../../dev/sites/meituan/site.ts";
 import { NETEASE_FIXTURE } from "../../dev/sites/netease/site.ts";
+import { HUAWEI_FIXTURE } from "../../dev/sites/huawei/site.ts";
+import { TENCENT_FIXTURE } from "../../dev/sites/tencent/site.ts";
+import { TENCENTMUSIC_FIXTURE } from "../../dev/sites/tencentmusic/site.ts";
 import { buildAlibabaFrontendFillPlan } from "../../src/site-adapters/alibaba/frontend-fill-plan.ts";
 import { buildBaiduFrontendFillPlan } from "../../src/site-adapters/baidu/frontend-fill-plan.ts";
 import { buildVivoFrontendFillPlan } from "../../src/site-adapters/vivo/frontend-fill-plan.ts";
@@ -26,6 +29,9 @@ import { buildPddFrontendFillPlan } from "../../src/site-adapters/pdd/frontend-f
 import { buildOppoFrontendFillPlan } from "../../src/site-adapters/oppo/frontend-fill-plan.ts";
 import { buildMeituanFrontendFillPlan } from "../../src/site-adapters/meituan/frontend-fill-plan.ts";
 import { buildPortableFrontendFillPlan as buildNeteaseFrontendFillPlan } from "../../src/site-adapters/netease/frontend-fill-plan.ts";
+import { buildPortableFrontendFillPlan as buildHuaweiFrontendFillPlan } from "../../src/site-adapters/huawei/frontend-fill-plan.ts";
+import { buildPortableFrontendFillPlan as buildTencentFrontendFillPlan } from "../../src/site-adapters/tencent/frontend-fill-plan.ts";
+import { buildPortableFrontendFillPlan as buildTencentMusicFrontendFillPlan } from "../../src/site-adapters/tencentmusic/frontend-fill-plan.ts";
 import { fullCampusTemplate } from "../../src/site-adapters/shared/campus-resume-fixture.ts";
 import { normalizePortablePlan } from "../../src/site-adapters/shared/portable-plan-safety.ts";
 import { launchTestBrowser } from "../../test/support/browser.ts";
@@ -43,15 +49,19 @@ const plans: Record<FloorSite, FloorPlan> = {
   oppo: normalizePortablePlan(buildOppoFrontendFillPlan(fullCampusTemplate()), {}).plan as FloorPlan,
   meituan: normalizePortablePlan(buildMeituanFrontendFillPlan(fullCampusTemplate()), {}).plan as FloorPlan,
   netease: normalizePortablePlan(buildNeteaseFrontendFillPlan(fullCampusTemplate(), {}), {}).plan as FloorPlan,
+  huawei: normalizePortablePlan(buildHuaweiFrontendFillPlan(fullCampusTemplate(), {}), {}).plan as FloorPlan,
+  tencent: normalizePortablePlan(buildTencentFrontendFillPlan(fullCampusTemplate(), {}), {}).plan as FloorPlan,
+  tencentmusic: normalizePortablePlan(buildTencentMusicFrontendFillPlan(fullCampusTemplate(), {}), {}).plan as FloorPlan,
 };
 const NAME_FIELD: Record<FloorSite, string> = {
   baidu: "input[name=name]", alibaba: "input#name", vivo: "input[name=name]", ctrip: "#basicInfo_name", mihoyo: "#resumeInfo_name", jd: "#name", antgroup: "#basic_name", pdd: "#name",
   oppo: "#van-tab-3 .el-form-item:has(> .el-form-item__label:text-is('姓名')) input",
   meituan: ".base_info_form input[placeholder='请输入你的真实姓名']", netease: "input#name",
+  huawei: ".aui-form-item:has(> .aui-form-item__label:text-is('姓名*')) input", tencent: "input[placeholder='请输入姓名']", tencentmusic: "input[placeholder='请输入姓名']",
 };
 const SPECS: Record<FloorSite, FixtureSiteSpec> = {
   baidu: BAIDU_FIXTURE, alibaba: ALIBABA_FIXTURE, vivo: VIVO_FIXTURE, ctrip: CTRIP_FIXTURE, mihoyo: MIHOYO_FIXTURE, jd: JD_FIXTURE, antgroup: ANTGROUP_FIXTURE, pdd: PDD_FIXTURE,
-  oppo: OPPO_FIXTURE, meituan: MEITUAN_FIXTURE, netease: NETEASE_FIXTURE,
+  oppo: OPPO_FIXTURE, meituan: MEITUAN_FIXTURE, netease: NETEASE_FIXTURE, huawei: HUAWEI_FIXTURE, tencent: TENCENT_FIXTURE, tencentmusic: TENCENTMUSIC_FIXTURE,
 };
 // What a floor is known to leave, by module and label: a field the site cannot take as the plan
 // words it (a month for a day picker, a rank given as a place in class, an award type the site does
@@ -69,7 +79,12 @@ const OPPO_LEFT = ["educationPartial/学校所在地", "educationPartial/成绩�
 // lists no company type 计算机硬件. (A month for a day picker, or an honour level the resume does not
 // state, is the person's in the plan itself: there is nothing for a floor to skip.)
 const MEITUAN_LEFT = ["education/专业名称", "education/专业名称"];
+// Huawei, Tencent and Tencent Music rank by share, not by place in class; the first Tencent layout's
+// city select drops its list under the press.
+const RANKS = (label: string) => [`education/${label}`, `education/${label}`];
 const KNOWN_SKIPS: Partial<Record<string, string[]>> = {
+  "huawei a": RANKS("学习成绩排名"), "tencent a": ["application/期望工作城市", ...RANKS("selectByPlaceholder")], "tencent b": RANKS("selectByPlaceholder"),
+  "tencentmusic a": RANKS("selectEducationField"), "tencentmusic b": RANKS("selectEducationField"),
   "meituan a": ["education/专业名称", "education/学校名称", "education/专业名称"], "meituan b": MEITUAN_LEFT,
   "netease a": ["work/公司类型"], "netease b": ["work/公司类型"], "pdd a": PDD_LEFT, "pdd b": PDD_LEFT, "vivo a": [], "vivo b": [], "ctrip a": CTRIP_MONTHS, "ctrip b": CTRIP_MONTHS, "mihoyo a": [], "mihoyo b": [], "jd a": JD_LEFT, "jd b": JD_LEFT,
   "antgroup a": [], "antgroup b": [], "oppo a": OPPO_LEFT, "oppo b": OPPO_LEFT };
@@ -111,6 +126,7 @@ describe("floor fills", () => {
     ["ctrip", "a"], ["ctrip", "b"], ["mihoyo", "a"], ["mihoyo", "b"], ["jd", "a"], ["jd", "b"], ["antgroup", "a"], ["antgroup", "b"],
     ["pdd", "a"], ["pdd", "b"],
     ["oppo", "a"], ["oppo", "b"], ["meituan", "a"], ["meituan", "b"], ["netease", "a"], ["netease", "b"],
+    ["huawei", "a"], ["tencent", "a"], ["tencent", "b"], ["tencentmusic", "a"], ["tencentmusic", "b"],
   ])("%s layout %s fills the name and most of the plan's texts", async (site, layout) => {
     const floor = floorFor(site, layout);
     const page = await browser.newPage({ viewport: { width: 1280, height: 900 } });

@@ -82,6 +82,23 @@
 //   them to the person: the graduation month for a day picker.
 // - netease b: the same in the second layout's order, over another person's resume, its surplus
 //   rows deleted first (at once, or behind their popover whose 确定 answers late).
+// - huawei a: on another person's resume as the page opens: the surplus rows deleted first (删除经历,
+//   the popconfirm's 确定, the row gone), down to the plan's counts, the imported education row that
+//   has no delete left as the fill leaves it; then every field the plan fills (texts, the date typed
+//   and left, selects opened once their late dictionaries list the option, the school and major
+//   searched). Named skipped, as the fill leaves them to the person: the ranks given as places in
+//   class (3/120, 10/30), which the page lists by share.
+// - tencent a and b: on another person's resume as the page opens: the surplus rows deleted first
+//   through the library's confirmation (a dialog; in b a late message box or a popconfirm), then
+//   every field the plan fills by its placeholder (texts, read-only ones clicked first, the radio,
+//   selects with late lists, the cities' multiple select, months typed, month ranges given both
+//   edges), the phone typed last (its commit opens the page's verification dialog). Named skipped:
+//   the ranks given as places in class, and in a the cities' select, whose list drops away under
+//   the press.
+// - tencentmusic a and b: the same over another person's resume: the surplus education rows deleted
+//   behind their message box, the works behind their popconfirm, then every field the plan fills by
+//   its placeholder (or the beginning of it) and, for education, its row. Named skipped: the ranks
+//   given as places in class.
 // Any field not found within FLOOR_TIMEOUT_MS is skipped and named in the outcome, never waited on.
 import type { FloorFill } from "./kit.ts";
 import { floorFill as baiduA } from "./baidu-a.ts";
@@ -106,11 +123,16 @@ import { floorFill as meituanA } from "./meituan-a.ts";
 import { floorFill as meituanB } from "./meituan-b.ts";
 import { floorFill as neteaseA } from "./netease-a.ts";
 import { floorFill as neteaseB } from "./netease-b.ts";
+import { floorFill as huaweiA } from "./huawei-a.ts";
+import { floorFill as tencentA } from "./tencent-a.ts";
+import { floorFill as tencentB } from "./tencent-b.ts";
+import { floorFill as tencentmusicA } from "./tencentmusic-a.ts";
+import { floorFill as tencentmusicB } from "./tencentmusic-b.ts";
 
 export type { FloorFill, FloorOutcome, FloorPlan } from "./kit.ts";
 export { FLOOR_TIMEOUT_MS } from "./kit.ts";
 
-export type FloorSite = "baidu" | "alibaba" | "vivo" | "ctrip" | "mihoyo" | "jd" | "antgroup" | "pdd" | "oppo" | "meituan" | "netease";
+export type FloorSite = "baidu" | "alibaba" | "vivo" | "ctrip" | "mihoyo" | "jd" | "antgroup" | "pdd" | "oppo" | "meituan" | "netease" | "huawei" | "tencent" | "tencentmusic";
 export type FloorLayout = "a" | "b";
 
 export interface Floor {
@@ -166,6 +188,17 @@ const FLOORS: Readonly<Record<FloorSite, Readonly<Partial<Record<FloorLayout, Fl
   netease: Object.freeze({
     a: Object.freeze({ path: "/app/personal/resume?seed=0", ready: "#resume_education_form", floorFill: neteaseA }),
     b: Object.freeze({ path: "/app/personal/resume?layout=b", ready: "#resume_education_form", floorFill: neteaseB }),
+  }),
+  huawei: Object.freeze({
+    a: Object.freeze({ path: "/reccampportal/portal5/resume.html", ready: "form.aui-form", floorFill: huaweiA }),
+  }),
+  tencent: Object.freeze({
+    a: Object.freeze({ path: "/resume.html", ready: "input[placeholder='请输入姓名']", floorFill: tencentA }),
+    b: Object.freeze({ path: "/resume.html?layout=b", ready: "input[placeholder='请输入姓名']", floorFill: tencentB }),
+  }),
+  tencentmusic: Object.freeze({
+    a: Object.freeze({ path: "/resume/school?status=edit&id=7", ready: "input[placeholder='请输入姓名']", floorFill: tencentmusicA }),
+    b: Object.freeze({ path: "/resume/school?status=edit&id=7&layout=b", ready: "input[placeholder='请输入姓名']", floorFill: tencentmusicB }),
   }),
 });
 

@@ -43,7 +43,7 @@ const CONSENT_WORDS = ["同意", "协议", "隐私", "授权", "条款", "声明
 export const isConsentText = (text: string): boolean => CONSENT_WORDS.some((word) => text.includes(word));
 
 export const TIMING = Object.freeze({
-  poll: 80,
+  poll: 25,
   click: 140,
   rowChangeMs: 2400,
   derivedMs: 1800,

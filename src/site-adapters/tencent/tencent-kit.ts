@@ -21,7 +21,7 @@ export function createTencentKit(deps: TencentKitDeps) {
     click: { reliable: () => host.TavnelReliableClick as ReliableClickLike | undefined, clickMs: TIMING.click },
     // The interview-city search answers after the select's 300 ms debounce and the server's own delay;
     // dictionaries load up to a second after the page has drawn.
-    timing: { pollMs: 40, optionsMs: 4000, overlayMs: 1500, settleMs: 1200 },
+    timing: { pollMs: 16, optionsMs: 4000, overlayMs: 1500, settleMs: 1200 },
     texts: { normalize, aliases: cityAliases },
   });
   return Object.freeze({ ...createElementUiKit(ctx, elementUiFlavour()), ctx });

@@ -32,7 +32,7 @@ export const COUNTRY_CODE_PLACEHOLDER = "请输入";
 export const AWARD_TYPE_PLACEHOLDER = "请选择";
 
 export const TIMING = Object.freeze({
-  poll: 80,
+  poll: 20,
   editPageMs: 10_000,
   rowMs: 3000,
   settle: 100,

@@ -19,7 +19,7 @@ export function createTencentMusicKit(deps: TencentMusicKitDeps) {
   const host = deps.win as unknown as Record<string, unknown>;
   const ctx = runnerKitContext(deps, {
     click: { reliable: () => host.TavnelReliableClick as ReliableClickLike | undefined, clickMs: TIMING.clickMs },
-    timing: { pollMs: 40, optionsMs: TIMING.optionsMs, overlayMs: TIMING.overlayMs, settleMs: TIMING.settleMs },
+    timing: { pollMs: 16, optionsMs: TIMING.optionsMs, overlayMs: TIMING.overlayMs, settleMs: TIMING.settleMs },
     texts: { normalize },
   });
   return createElementUiKit(ctx, elementUiFlavour());

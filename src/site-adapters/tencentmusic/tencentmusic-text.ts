@@ -21,7 +21,7 @@ export const EDUCATION_DELETE_TEXT = "删除学历";
 export const WORK_DELETE_TEXT = "删除";
 
 export const TIMING = Object.freeze({
-  poll: 80,
+  poll: 20,
   formReadyMs: 8000,
   clickMs: 100,
   // The page's dictionaries answer within about half a second; a slow one gets a few times that.

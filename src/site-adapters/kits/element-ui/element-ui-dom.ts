@@ -10,6 +10,8 @@ import type { ElementUiFlavour } from "./element-ui-flavour.ts";
 
 // Element UI reads `keyCode`, not the key name, in every handler.
 const KEY_CODES = { Enter: 13, Escape: 27, Tab: 9 } as const;
+// Looks (poll steps) given to the redraw after a hover event before a box counts as having no clear icon.
+const HOVER_REDRAW_LOOKS = 3;
 export type ElementUiKey = keyof typeof KEY_CODES;
 
 // The reliable click's answer when every activation was tried and `verify` never held.
@@ -108,7 +110,9 @@ export function createElementUiDom(ctx: KitContext, flavour: ElementUiFlavour) {
    */
   async function pressHoverIcon(hovered: Element, icon: () => Element | null, label: string, done: () => boolean): Promise<boolean | null> {
     hover(hovered);
-    await kitWait(ctx, icon, ctx.timing.settleMs);
+    // The library draws the icon on the redraw that follows its hover event (its next tick): a box
+    // still without one after a few looks is not clearable.
+    await kitWait(ctx, icon, Math.min(ctx.timing.settleMs, HOVER_REDRAW_LOOKS * ctx.timing.pollMs));
     const found = icon();
     const pressed = found ? await press(found, `${label} clear`, done, { purpose: "fill" }) : null;
     hover(hovered, false);

@@ -14,6 +14,10 @@ export interface SelectOptions {
   query?: string;
 }
 
+// Looks (poll steps) an unchanged, drawn list must hold before it counts as the whole list: a
+// late list can show its held choice alone for a tick before its loading row replaces it.
+const ANSWERED_LOOKS = 4;
+
 interface ListedOption extends OptionLike {
   el: Element;
   selected: boolean;
@@ -49,14 +53,27 @@ export function createElementUiSelect(ctx: KitContext, dom: ElementUiDom) {
       .map((el) => ({ el, text: dom.text(el), disabled: el.classList.contains("is-disabled"), selected: el.classList.contains("selected") }));
   }
 
-  /** Waits for the wanted option among the listed ones (a loading row first, a remote answer late). */
-  async function findOption(dropdown: () => Element | null, wanted: string, label: string, timeoutMs: number) {
+  /**
+   * Waits for the wanted option among the listed ones (a loading row first, a remote answer late).
+   * `answered`: a plain select's list that has drawn its options (none while it loads) and stayed the
+   * same over a few looks has answered without the option; no need to wait out the time-out.
+   */
+  async function findOption(dropdown: () => Element | null, wanted: string, label: string, timeoutMs: number, answered = false) {
     let choice = chooseOption<ListedOption>([], wanted, ctx.texts, label);
+    let seen = "";
+    let since = 0;
     await kitWait(ctx, () => {
       const list = dropdown();
       const options = list ? listed(list) : [];
       choice = chooseOption(options, wanted, ctx.texts, label);
-      return choice.found;
+      if (choice.found || !answered) return choice.found;
+      const key = options.map((option) => option.text).join("\n");
+      if (!key || key !== seen) {
+        seen = key;
+        since = ctx.now();
+        return false;
+      }
+      return ctx.now() - since >= ANSWERED_LOOKS * ctx.timing.pollMs;
     }, timeoutMs);
     return choice;
   }
@@ -74,7 +91,7 @@ export function createElementUiSelect(ctx: KitContext, dom: ElementUiDom) {
     // the late answer is waited for after the query.
     const search = queryInputOf(select);
     const searchable = search !== null && !search.readOnly;
-    const first = await findOption(dropdown, wanted, label, searchable ? ctx.timing.settleMs : ctx.timing.optionsMs);
+    const first = await findOption(dropdown, wanted, label, searchable ? ctx.timing.settleMs : ctx.timing.optionsMs, !searchable);
     if (first.found || !searchable) return first;
     dom.write(search, options.query ?? wanted);
     return findOption(dropdown, wanted, label, ctx.timing.optionsMs);
