@@ -4,15 +4,21 @@
 // from the page's own model.
 import { describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
+import { bundlePageScript, runnerPageScripts } from "../../../packages/page-runtime/testing/page-harness.ts";
 import { companyHostPage, useStandInSite } from "../../../test/support/stand-in-site.ts";
+import { fullCampusTemplate } from "../../../src/site-adapters/shared/campus-resume-fixture.ts";
+import { normalizePortablePlan } from "../../../src/site-adapters/shared/portable-plan-safety.ts";
+import { buildPortableFrontendFillPlan } from "../../../src/site-adapters/bilibili/frontend-fill-plan.ts";
 import { BILIBILI_FIXTURE, BILIBILI_FIXTURE_HOSTS } from "./site.ts";
 
+const SCRIPTS = runnerPageScripts("src/site-adapters/bilibili/frontend-console-runner.page.ts");
 const standIn = useStandInSite(BILIBILI_FIXTURE);
 
-async function open(query = ""): Promise<Page> {
+async function open(query = "", runner = false): Promise<Page> {
   const { page } = await companyHostPage(standIn, BILIBILI_FIXTURE, BILIBILI_FIXTURE_HOSTS);
   await page.goto(`https://jobs.bilibili.com/campus/resume?layout=b${query}`);
   await page.waitForSelector(".bili-resume-card");
+  if (runner) for (const script of SCRIPTS) await page.addScriptTag({ content: await bundlePageScript(script) });
   return page;
 }
 
@@ -112,4 +118,44 @@ describe("Bilibili second layout: the page", () => {
     expect(await forbidden(page)).toMatchObject({ save: 1, submit: 1 });
     await page.context().close();
   }, 60_000);
+});
+
+describe("Bilibili second layout: the runner's full fill", () => {
+  it("replaces 周往昔 field by field, trims the rows, leaves the consent unticked and names the code of all it could not do", async () => {
+    const page = await open("", true);
+    const plan = normalizePortablePlan(buildPortableFrontendFillPlan(fullCampusTemplate(), {}), {}).plan;
+    const report = await page.evaluate((p) => (window as any).TavnelCompanyFiller.fill(p), plan) as any;
+
+    const notPassed = report.results.flatMap((m: any) => m.actions.filter((a: any) => !a.ok).map((a: any) => ({ module: m.id, type: a.type, key: a.key, code: a.code, outcome: a.outcome })));
+    for (const action of notPassed) expect(action.code).toMatch(/^[A-Z_]+$/);
+    // selects without a clear icon keep 周往昔's choices until the resume replaces them; the range
+    // picker opens on days, where a month would need a made-up day
+    expect(notPassed.map((a: any) => `${a.module}:${a.type}:${a.key}:${a.code}:${a.outcome}`)).toEqual([
+      "reset:resetForm::CLEAR_CONTROL_RESET_FAILED:needs-user",
+      "reset:resetRepeatSection:education:CLEAR_CONTROL_RESET_FAILED:needs-user",
+      "reset:resetRepeatSection:language:CLEAR_CONTROL_RESET_FAILED:needs-user",
+      "reset:verifyClearState::CLEAR_STATE_RESIDUALS:needs-user",
+      "work:pickRepeatDay:work:RESUME_VALUE_FORM_UNFIT:needs-user",
+      "work:pickRepeatDay:work:RESUME_VALUE_FORM_UNFIT:needs-user",
+    ]);
+    const residuals = report.results[0].actions.find((a: any) => a.type === "verifyClearState").residualValues.map((v: any) => v.label);
+    expect(residuals).toEqual(["性别", "籍贯", "学历", "是否全日制", "语言类型", "掌握程度"]);
+    expect(report.status).toBe("partial");
+    expect(report.consentSafety).toMatchObject({ found: true, checked: false, ok: true });
+
+    const m = await model(page);
+    expect(m.personal).toEqual({ name: "王小雨", gender: "女", phone: "13900002222", email: "xiaoyu@example.com", birthday: "", nativePlace: "广东省", city: "南京" });
+    expect(m.education).toEqual([
+      { school: "南京大学", start: "2023-09", end: "2026-06", degree: "硕士研究生", mode: "全日制", major: "计算机科学与技术", lab: "", tutor: "", research: "" },
+      { school: "东南大学", start: "2019-09", end: "2023-06", degree: "本科", mode: "", major: "软件工程", lab: "", tutor: "", research: "" },
+    ]);
+    expect(m.work).toEqual([{ company: "示例科技", title: "后端实习生", start: "", end: "", description: "工作内容：负责存储服务\n开发\n工作成果：延迟降低 30%" }]);
+    expect(m.project).toEqual([{ name: "分布式缓存", role: "负责人", start: "2024-03", end: "2024-12", link: "https://example.com/cache", description: "项目描述：用 Go 实现\n一致性哈希\n项目职责：设计与实现" }]);
+    // the kept choices the report names as residuals; nothing else of 周往昔 is left
+    expect([m.language, m.github, m.intro, m.consent]).toEqual([[{ language: "韩语", level: "母语" }], "", "喜欢把复杂的系统做简单。", false]);
+    const shown = await page.evaluate(() => [document.body.innerText, ...Array.from(document.querySelectorAll("input,textarea"), (el) => (el as HTMLInputElement).value)].join("\n"));
+    for (const earlier of ["周往昔", "13655556666", "zhou.old", "2000-11-20", "中山大学", "华南理工大学", "光电实验室", "往昔科技", "往昔项目", "俄语", "zhou-old", "往昔的自我描述"]) expect(shown).not.toContain(earlier);
+    expect(await forbidden(page)).toEqual(NONE);
+    await page.context().close();
+  }, 180_000);
 });
