@@ -2,8 +2,9 @@
 // of the repeat rows, each locating its control by the label of its form item (the language row's
 // two selects by place) and driving it through the antd 3 kit, which reads back what antd redrew
 // from its own value.
+import { compareReadback } from "../../../packages/page-runtime/readback-compare.ts";
 import { failed, needsUser, passed, type ActionOutcome } from "../shared/action-outcome.ts";
-import type { RunnerAction } from "../shared/page-runner-contract.ts";
+import type { RunnerAction, RunnerModule } from "../shared/page-runner-contract.ts";
 import type { BilibiliKit } from "./bilibili-kit.ts";
 import type { BilibiliPage, Located } from "./bilibili-page.ts";
 import { normalize, safeLabel } from "./bilibili-text.ts";
@@ -21,6 +22,8 @@ const keptOld = (outcome: ActionOutcome) => outcome.outcome !== "passed" && Obje
 
 export function createBilibiliDrivers(page: BilibiliPage, kit: BilibiliKit) {
   const labelOf = (action: RunnerAction) => safeLabel(action.fieldLabel);
+  // The module being run: a range picker's one end is set together with its partner action's end.
+  let running: RunnerModule | null = null;
 
   async function writeText(control: Located<HTMLInputElement | HTMLTextAreaElement>, action: RunnerAction, tag: "input" | "textarea", mismatch: string): Promise<ActionOutcome> {
     if (!control.found) return control.outcome;
@@ -93,6 +96,32 @@ export function createBilibiliDrivers(page: BilibiliPage, kit: BilibiliKit) {
     return pick(pickers[0]!, action);
   }
 
+  /** The other end's action of the same row and label in the running module, if the plan has one. */
+  function partnerOf(action: RunnerAction): RunnerAction | null {
+    const index = Number(action.inputIndex) === 0 ? 0 : 1;
+    return (running?.actions ?? []).find((other) => other.type === action.type && other.key === action.key
+      && (Number(other.itemIndex) || 0) === (Number(action.itemIndex) || 0) && normalize(other.fieldLabel) === normalize(action.fieldLabel)
+      && (Number(other.inputIndex) === 0 ? 0 : 1) !== index) ?? null;
+  }
+
+  /**
+   * A row whose start and end sit in one antd 3 range picker: the range holds no end without the
+   * other, so each end's action sets both, its partner action's value for the other end; the second
+   * of the pair passes on the range already showing both.
+   */
+  async function pickRangeEnd(range: Element, action: RunnerAction, index: 0 | 1): Promise<ActionOutcome> {
+    const label = labelOf(action);
+    const own = dateForm(action.value);
+    if (!own) return pick(range, action);
+    const other = dateForm(partnerOf(action)?.value);
+    const kind = own.length === 7 ? "month" : "date";
+    const wanted = index === 0 ? [own, other] : [other, own];
+    const shows = () => kit.readDate(range).every((shown, i) => wanted[i] === "" ? shown === "" : compareReadback(kind, wanted[i], shown).match);
+    const outcome = shows() ? passed({ readback: "match", entry: "kept" }) : await kit.pickRange(range, [wanted[0] || null, wanted[1] || null], { label, kind });
+    const detail = { fieldLabel: label, inputIndex: index, actualValue: kit.readDate(range)[index] ?? "" };
+    return outcome.outcome === "passed" ? passed({ ...outcome, ...detail, method: "ant-calendar-range" }) : { ...outcome, ...detail };
+  }
+
   /**
    * One end of a row's start and end months. The site disables the months an old other end rules
    * out; when the end does not take, an old start still in the row is cleared and the end picked
@@ -104,8 +133,9 @@ export function createBilibiliDrivers(page: BilibiliPage, kit: BilibiliKit) {
     const label = labelOf(action);
     const pickersOf = (element: Element) => page.pickersIn(element);
     const pickers = pickersOf(row.value);
-    if (pickers.length !== 2) return failed("EVIDENCE_MISSING", `Bilibili repeat date range is not unique: ${label}`);
     const index = Number.isInteger(action.inputIndex) ? (action.inputIndex as number) : 1;
+    if (pickers.length === 1 && pickers[0]!.querySelectorAll("input").length === 2 && (index === 0 || index === 1)) return pickRangeEnd(pickers[0]!, action, index);
+    if (pickers.length !== 2) return failed("EVIDENCE_MISSING", `Bilibili repeat date range is not unique: ${label}`);
     const picker = pickers[index];
     if (!picker) return failed("EVIDENCE_MISSING", `Bilibili repeat date control is missing: ${label}/${index}`);
     const first = await pick(picker, action);
@@ -119,6 +149,8 @@ export function createBilibiliDrivers(page: BilibiliPage, kit: BilibiliKit) {
   }
 
   return Object.freeze({
+    /** The module whose actions run next, for the partner of a range picker's end. */
+    runModule(module: RunnerModule | null) { running = module; },
     fillField: (a: RunnerAction) => fillOrdinaryField(a, "input"),
     fillTextarea: (a: RunnerAction) => fillOrdinaryField(a, "textarea"),
     fillRepeatField: (a: RunnerAction) => fillRepeatField(a, "input"),

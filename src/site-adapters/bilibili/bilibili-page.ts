@@ -98,8 +98,24 @@ export function createBilibiliPage(win: PageWindow) {
     return element ? found(element) : missing("EVIDENCE_MISSING", `Bilibili repeat row is missing: ${config.value.title}/${index}`);
   }
 
-  /** The page's own form: the column of section cards. */
-  const formRoot = (): Element | null => doc.querySelector("form.bili-resume") ?? doc.querySelector(".bili-resume-card")?.closest("form") ?? null;
+  /** The form holding the section cards. */
+  const cardForm = (): Element | null => doc.querySelector("form.bili-resume") ?? doc.querySelector(".bili-resume-card")?.closest("form") ?? null;
+
+  /**
+   * The page's own form: the column of section cards and, where the page puts its consent box in a
+   * footer beside the form, the nearest element holding both, so the guard's scope reaches the box
+   * it must untick; never the whole body.
+   */
+  function formRoot(): Element | null {
+    const form = cardForm();
+    if (!form) return null;
+    let root: Element = form;
+    for (const box of consentBoxes()) {
+      while (!root.contains(box) && root.parentElement && root.parentElement !== doc.body) root = root.parentElement;
+      if (!root.contains(box)) return form;
+    }
+    return root;
+  }
 
   function identity() {
     const { hostname, pathname } = win.location;

@@ -121,6 +121,7 @@ export function createBilibiliRunner(win: PageWindow, options: BilibiliRunnerOpt
       if (!Object.prototype.hasOwnProperty.call(table, type)) throw codedFailure("ACTION_UNSUPPORTED", `Unsupported Bilibili action: ${type}`);
       return table[type as DriverType](action).then(withoutShownValue);
     };
+    const moduleLoop = createModuleLoop({ now: env.now, dispatch });
 
     return {
       version: RUNNER_VERSION,
@@ -140,7 +141,10 @@ export function createBilibiliRunner(win: PageWindow, options: BilibiliRunnerOpt
       formRoot: () => page.formRoot(),
       // The gate is waited for before every action, where a pause holds and a stop fails what is left.
       gateEachModule: true,
-      runModuleActions: createModuleLoop({ now: env.now, dispatch }),
+      runModuleActions: (module, steps) => {
+        drivers.runModule(module);
+        return moduleLoop(module, steps);
+      },
       applyMode: () => APPLY_MODE,
       async waitForFormReady() {
         if (!(await env.waitUntil(() => page.formRoot(), TIMING.formReadyMs))) throw codedFailure("EDIT_FORM_NOT_READY", "Bilibili resume form is not ready.");
