@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { estimatePaper, flattenIllumination, invertDarkGround, paperLightSpan, UNEVEN_LIGHT_LEVELS } from "./page-image-light.ts";
+import { estimatePaper, flattenIllumination, paperLightSpan, UNEVEN_LIGHT_LEVELS } from "./page-image-light.ts";
 import { binarize, otsuThreshold, preparePageImage, rotate, type GreyImage } from "./page-image.ts";
 
 const WIDTH = 480;
@@ -81,22 +81,17 @@ describe("uneven light", () => {
 });
 
 describe("dark ground", () => {
-  it("light print on a dark bar becomes dark print on paper; the paper around it stays", () => {
+  // Tesseract turns light print on a dark bar itself; what the evening must not do is take the bar
+  // for dim paper and wash its print out.
+  it("light print on a dark bar keeps its contrast on an unevenly lit page", () => {
     const bar = (y: number) => y >= 40 && y < 104;
     const print = (x: number, y: number) => bar(y) && y >= 56 && y < 88 && x > 40 && x < 300 && x % 24 < 6;
-    const page = image((x, y) => (print(x, y) ? 235 : bar(y) ? 35 : isInk(x, y) && y > 140 ? 30 : 245));
-    const turned = invertDarkGround(page);
-    const at = (x: number, y: number) => turned.pixels[y * WIDTH + x] as number;
-    expect(at(122, 70)).toBeLessThan(60); // a stroke of the print
-    expect(at(134, 70)).toBeGreaterThan(200); // the bar between strokes
-    expect(at(400, 45)).toBeGreaterThan(200); // the bar's edge rows
+    const page = image((x, y) => (print(x, y) ? 235 : bar(y) ? 35 : isInk(x, y) && y > 140 ? 40 : 245) * light(x, y));
+    const prepared = preparePageImage(page);
+    expect(prepared.threshold).toBeUndefined();
+    const at = (x: number, y: number) => prepared.image.pixels[y * WIDTH + x] as number;
+    expect(at(122, 70)).toBeGreaterThan(200); // a stroke of the print
+    expect(at(134, 70)).toBeLessThan(60); // the bar between strokes
     expect(at(400, 20)).toBeGreaterThan(200); // paper above
-    // Ordinary print below the bar is left as it is.
-    expect(Buffer.from(turned.pixels.subarray(140 * WIDTH)).equals(page.pixels.subarray(140 * WIDTH))).toBe(true);
-  });
-
-  it("leaves a page of bold print untouched", () => {
-    const bold = image((x, y) => (y % 40 >= 8 && y % 40 < 32 && x % 30 < 14 ? 20 : 245));
-    expect(invertDarkGround(bold)).toBe(bold);
   });
 });

@@ -1,6 +1,8 @@
 // Uneven light on a photographed page: the paper's own brightness is estimated block by block and
-// divided out, so a page that darkens toward one corner reads as evenly lit paper; and a heading
-// printed light on a dark bar is turned to dark print on paper, as the recogniser expects.
+// divided out, so a page that darkens toward one corner reads as evenly lit paper. Print on a bar
+// keeps its contrast to the bar: Tesseract finds dark print on a grey bar, and turns light print
+// on a dark one itself (a pass of ours that inverted dark bars left their edges as strokes, which
+// cost the lines beside them more than it gained).
 import type { GreyImage } from "./page-image-grey.ts";
 
 const WHITE = 255;
@@ -15,12 +17,6 @@ const PAPER_PERCENTILE = 0.9;
 const PAPER_REACH = 6;
 // A flatbed scan's paper varies by a few levels; a phone photo's by fifty or more.
 export const UNEVEN_LIGHT_LEVELS = 24;
-// A stretch this dark on the whole is a bar or a box printed behind its text, not print: even bold
-// glyphs, with the gaps between them, cover well under this share of a strip 144 × 48 px.
-const DARK_GROUND_SHARE = 0.6;
-const GROUND_REACH_ACROSS = 4;
-const GROUND_REACH_DOWN = 1;
-const DARK_LEVEL = 128;
 
 export interface PaperEstimate {
   /** The paper's brightness at the centre of each block, row by row. */
@@ -29,7 +25,8 @@ export interface PaperEstimate {
   readonly gridHeight: number;
 }
 
-function blockStatistic(image: GreyImage, statistic: (histogram: Uint32Array, count: number) => number): PaperEstimate {
+// Each block's bright percentile: its paper where it holds any.
+function blockPaperLevels(image: GreyImage): PaperEstimate {
   const { width, height, pixels } = image;
   const gridWidth = Math.ceil(width / LIGHT_BLOCK);
   const gridHeight = Math.ceil(height / LIGHT_BLOCK);
@@ -43,7 +40,7 @@ function blockStatistic(image: GreyImage, statistic: (histogram: Uint32Array, co
       for (let y = by * LIGHT_BLOCK; y < y1; y += 1) {
         for (let x = bx * LIGHT_BLOCK; x < x1; x += 1) histogram[pixels[y * width + x] as number] += 1;
       }
-      grid[by * gridWidth + bx] = statistic(histogram, (x1 - bx * LIGHT_BLOCK) * (y1 - by * LIGHT_BLOCK));
+      grid[by * gridWidth + bx] = brightPercentile(histogram, (x1 - bx * LIGHT_BLOCK) * (y1 - by * LIGHT_BLOCK));
     }
   }
   return { grid, gridWidth, gridHeight };
@@ -58,22 +55,15 @@ function brightPercentile(histogram: Uint32Array, count: number): number {
   return 0;
 }
 
-function darkShare(histogram: Uint32Array, count: number): number {
-  let dark = 0;
-  for (let level = 0; level < DARK_LEVEL; level += 1) dark += histogram[level] as number;
-  return dark / count;
-}
-
-// The running maximum or mean of each cell's neighbours within `reach` along rows, then within
-// `reachDown` along columns.
-function spread(estimate: PaperEstimate, reach: number, mean: boolean, reachDown = reach): PaperEstimate {
+// The running maximum or mean of each cell's neighbours within `reach`, along rows then columns.
+function spread(estimate: PaperEstimate, reach: number, mean: boolean): PaperEstimate {
   const { gridWidth, gridHeight } = estimate;
-  const pass = (values: Float32Array, lines: number, length: number, span: number, cell: (line: number, i: number) => number) => {
+  const pass = (values: Float32Array, lines: number, length: number, cell: (line: number, i: number) => number) => {
     const out = new Float32Array(values.length);
     for (let line = 0; line < lines; line += 1) {
       for (let i = 0; i < length; i += 1) {
-        const from = Math.max(0, i - span);
-        const to = Math.min(length - 1, i + span);
+        const from = Math.max(0, i - reach);
+        const to = Math.min(length - 1, i + reach);
         let acc = mean ? 0 : -1;
         for (let j = from; j <= to; j += 1) {
           const value = values[cell(line, j)] as number;
@@ -84,14 +74,14 @@ function spread(estimate: PaperEstimate, reach: number, mean: boolean, reachDown
     }
     return out;
   };
-  const rows = pass(estimate.grid, gridHeight, gridWidth, reach, (y, x) => y * gridWidth + x);
-  const grid = pass(rows, gridWidth, gridHeight, reachDown, (x, y) => y * gridWidth + x);
+  const rows = pass(estimate.grid, gridHeight, gridWidth, (y, x) => y * gridWidth + x);
+  const grid = pass(rows, gridWidth, gridHeight, (x, y) => y * gridWidth + x);
   return { grid, gridWidth, gridHeight };
 }
 
 /** The paper's brightness around each block: the brightest nearby, smoothed. */
 export function estimatePaper(image: GreyImage): PaperEstimate {
-  return spread(spread(blockStatistic(image, brightPercentile), PAPER_REACH, false), PAPER_REACH, true);
+  return spread(spread(blockPaperLevels(image), PAPER_REACH, false), PAPER_REACH, true);
 }
 
 /** How many grey levels the paper's brightness spans across the page (5th to 95th percentile). */
@@ -123,38 +113,6 @@ export function flattenIllumination(image: GreyImage, paper: PaperEstimate = est
       const level = Math.max(1, top * (1 - fy) + bottom * fy);
       const at = y * width + x;
       pixels[at] = Math.min(WHITE, Math.round(((image.pixels[at] as number) * WHITE) / level));
-    }
-  }
-  return Object.freeze({ width, height, pixels });
-}
-
-// Whether each pixel row of a block is mostly dark over the block's width and its neighbours'.
-function darkRow(image: GreyImage, y: number, bx: number): boolean {
-  const from = Math.max(0, (bx - 1) * LIGHT_BLOCK);
-  const to = Math.min(image.width, (bx + 2) * LIGHT_BLOCK);
-  let dark = 0;
-  for (let x = from; x < to; x += 1) if ((image.pixels[y * image.width + x] as number) < DARK_LEVEL) dark += 1;
-  return dark * 2 >= to - from;
-}
-
-/**
- * Light print on a dark bar or box turned to dark print on paper. Blocks whose wide neighbourhood
- * is mostly dark are inverted whole; the blocks just above and below them, where the bar's edge
- * runs, row by row where the row is dark. A page with no such ground is returned as it is.
- */
-export function invertDarkGround(image: GreyImage): GreyImage {
-  const { grid, gridWidth, gridHeight } = spread(blockStatistic(image, darkShare), GROUND_REACH_ACROSS, true, GROUND_REACH_DOWN);
-  const core = (bx: number, by: number) => by >= 0 && by < gridHeight && (grid[by * gridWidth + bx] as number) >= DARK_GROUND_SHARE;
-  if (!grid.some((share) => share >= DARK_GROUND_SHARE)) return image;
-  const { width, height } = image;
-  const pixels = Uint8Array.from(image.pixels);
-  for (let y = 0; y < height; y += 1) {
-    const by = Math.floor(y / LIGHT_BLOCK);
-    for (let bx = 0; bx < gridWidth; bx += 1) {
-      const whole = core(bx, by);
-      if (!whole && !((core(bx, by - 1) || core(bx, by + 1)) && darkRow(image, y, bx))) continue;
-      const end = Math.min(width, (bx + 1) * LIGHT_BLOCK);
-      for (let x = bx * LIGHT_BLOCK; x < end; x += 1) pixels[y * width + x] = WHITE - (image.pixels[y * width + x] as number);
     }
   }
   return Object.freeze({ width, height, pixels });

@@ -4,7 +4,7 @@
 // arrays: no image library, so CI needs nothing past Poppler and Tesseract.
 import { ResumeExtractionError } from "./extraction-error.ts";
 import type { GreyImage } from "./page-image-grey.ts";
-import { estimatePaper, flattenIllumination, invertDarkGround, paperLightSpan, UNEVEN_LIGHT_LEVELS } from "./page-image-light.ts";
+import { estimatePaper, flattenIllumination, paperLightSpan, UNEVEN_LIGHT_LEVELS } from "./page-image-light.ts";
 
 export const PAGE_IMAGE_MALFORMED = "PAGE_IMAGE_MALFORMED";
 // A phone photo or a hand-fed scanner tilts a page by a few degrees; past this the tilt is a
@@ -261,10 +261,10 @@ export function preparePageImage(image: GreyImage): PreparedPageImage {
   const paper = estimatePaper(image);
   const lightSpan = paperLightSpan(paper);
   if (lightSpan > UNEVEN_LIGHT_LEVELS) {
-    const { straight, skewDegrees } = straighten(invertDarkGround(flattenIllumination(image, paper)));
+    const { straight, skewDegrees } = straighten(flattenIllumination(image, paper));
     return Object.freeze({ image: straight, skewDegrees, threshold: undefined, lightSpan });
   }
-  const { straight, skewDegrees } = straighten(invertDarkGround(image));
+  const { straight, skewDegrees } = straighten(image);
   const threshold = otsuThreshold(straight);
   return Object.freeze({ image: binarize(straight, threshold, THRESHOLD_EDGE), skewDegrees, threshold, lightSpan });
 }
