@@ -201,8 +201,9 @@ async function renderPages(filePath: string, folder: string): Promise<{ images: 
   return { images: images.slice(0, MAX_OCR_PAGES), cut: images.length > MAX_OCR_PAGES };
 }
 
-// The page is straightened and thresholded here rather than by Tesseract, which neither deskews
-// nor lets a caller see its threshold; the prepared image is written beside the rendered one.
+// The page is straightened and thresholded (a photo's uneven light evened out) here rather than
+// by Tesseract, which neither deskews nor evens light nor lets a caller see its threshold; the
+// prepared image is written beside the rendered one.
 async function preparePage(image: string): Promise<string> {
   const prepared = preparePageImage(readPgm(await readFile(image)));
   const file = image.replace(/\.pgm$/, "-ready.pgm");

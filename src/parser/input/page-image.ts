@@ -1,7 +1,10 @@
 // A scanned page made ready for recognition: read from pdftoppm's greyscale PGM, straightened and
-// turned to black and white, written back as PGM (Tesseract reads PNM). Pure code over typed
+// turned to black and white (a photographed page evened out first), written back as PGM
+// (Tesseract reads PNM). Pure code over typed
 // arrays: no image library, so CI needs nothing past Poppler and Tesseract.
 import { ResumeExtractionError } from "./extraction-error.ts";
+import type { GreyImage } from "./page-image-grey.ts";
+import { estimatePaper, flattenIllumination, paperLightSpan, UNEVEN_LIGHT_LEVELS } from "./page-image-light.ts";
 
 export const PAGE_IMAGE_MALFORMED = "PAGE_IMAGE_MALFORMED";
 // A phone photo or a hand-fed scanner tilts a page by a few degrees; past this the tilt is a
@@ -15,17 +18,15 @@ const WHITE = 255;
 // The angle search reads a copy of about this width: ample for text lines, fast at 300 dpi.
 const SEARCH_WIDTH = 1000;
 
-/** Grey levels, 0 black to 255 white, row by row. */
-export interface GreyImage {
-  readonly width: number;
-  readonly height: number;
-  readonly pixels: Uint8Array;
-}
+export type { GreyImage };
 
 export interface PreparedPageImage {
   readonly image: GreyImage;
   readonly skewDegrees: number;
-  readonly threshold: number;
+  /** The global threshold applied, or undefined where the page was evened out and left grey. */
+  readonly threshold: number | undefined;
+  /** How many grey levels the paper's brightness spans across the page. */
+  readonly lightSpan: number;
 }
 
 function malformed(detail: string): never {
@@ -78,7 +79,7 @@ export function writePgm(image: GreyImage): Buffer {
 
 // Otsu's threshold: the grey level that best splits the histogram into two classes (ink and
 // paper). Pixels at or below it are ink. A local threshold (Sauvola) was tried on the blurred and
-// uneven scans and read worse: these pages are evenly lit.
+// tilted scans and on phone photos, and read worse than one threshold over an evenly lit page.
 export function otsuThreshold(image: GreyImage): number {
   const histogram = new Float64Array(256);
   for (const value of image.pixels) histogram[value] = (histogram[value] as number) + 1;
@@ -246,11 +247,24 @@ export function rotate(image: GreyImage, degrees: number): GreyImage {
   return Object.freeze({ width, height, pixels });
 }
 
-// Straighten first and threshold after, so the rotation's grey edges are settled by the same
-// threshold as the rest of the page.
-export function preparePageImage(image: GreyImage): PreparedPageImage {
+function straighten(image: GreyImage): { straight: GreyImage; skewDegrees: number } {
   const skewDegrees = estimateSkew(binarize(image, otsuThreshold(image)));
   const straight = Math.abs(skewDegrees) >= MIN_DESKEW_DEGREES ? rotate(image, -skewDegrees) : image;
+  return { straight, skewDegrees };
+}
+
+// Straighten first and threshold after, so the rotation's grey edges are settled by the same
+// threshold as the rest of the page. A page lit unevenly (a phone photo) is evened out and left
+// grey instead: on the photos measured, Tesseract's own threshold of the evened page, with its
+// line recogniser reading the grey, read more than any threshold set here, global or local.
+export function preparePageImage(image: GreyImage): PreparedPageImage {
+  const paper = estimatePaper(image);
+  const lightSpan = paperLightSpan(paper);
+  if (lightSpan > UNEVEN_LIGHT_LEVELS) {
+    const { straight, skewDegrees } = straighten(flattenIllumination(image, paper));
+    return Object.freeze({ image: straight, skewDegrees, threshold: undefined, lightSpan });
+  }
+  const { straight, skewDegrees } = straighten(image);
   const threshold = otsuThreshold(straight);
-  return Object.freeze({ image: binarize(straight, threshold, THRESHOLD_EDGE), skewDegrees, threshold });
+  return Object.freeze({ image: binarize(straight, threshold, THRESHOLD_EDGE), skewDegrees, threshold, lightSpan });
 }
