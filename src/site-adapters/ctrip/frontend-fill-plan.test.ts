@@ -164,6 +164,7 @@ describe("Ctrip plan builder", () => {
     const plan = build(fullCampusTemplate(), { modules: ["english"] });
     expect(summarizeCtripFrontendFillPlan(plan)).toEqual({
       version: "ctrip-frontend-fill-plan-v1", sourceTemplateName: "校招完整简历", moduleCount: 2, actionCount: 11,
+      executableTemplateFields: plan.coverage!.executableTemplateFields, templateFields: plan.coverage!.templateFields,
       modules: [{ id: "reset", title: "应用前清空携程简历表单", actionCount: 8 }, { id: "english", title: "英语能力", actionCount: 3 }],
       blockers: plan.blockers,
     });

@@ -58,8 +58,7 @@ describe("Huawei plan builder", () => {
       expect(built.contract).toMatchObject({ mode: "portable-clear-fill-no-save", saveActionCount: 0, finalSubmit: false });
       expect(built.plan.modules.map((m) => m.actions)).toEqual(build(template).modules.map((m) => m.actions));
       const summary = await summarizePortableFrontendPlan(HUAWEI, planModule as unknown as PlanModule, built.plan);
-      expect(Object.keys(summary)).toEqual(["version", "sourceTemplateName", "moduleCount", "actionCount", "modules", "blockers"]);
-      expect(summary.actionCount).toBe(built.plan.coverage!.actions);
+      expect(summary).toMatchObject({ actionCount: built.plan.coverage!.actions, executableTemplateFields: built.plan.coverage!.executableTemplateFields });
     }
   });
 

@@ -269,14 +269,14 @@ describe("Mihoyo plan builder", () => {
     expect(() => assertPortablePlanContract(MIHOYO, build({ data: {} }))).toThrow();
   });
 
-  it("counts every template key once, an empty string included, and the summary carries no field counts", () => {
+  it("counts every template key once, an empty string included, and the summary carries the field counts", () => {
     const plan = withData({ basic: { 姓名: "甲", QQ: "" }, education: [{ 学校名称: "甲", 起止日期: { startDate: "2019-09", endDate: "" } }, { 学校名称: "乙" }], job: {}, works: [] });
     expect(plan.coverage).toMatchObject({
       templateFields: 5, executableTemplateFields: 5, mappedButNotExecutable: [],
     });
     expect(withData({ basic: { 民族: "" } }).coverage?.mappedButNotExecutable).toEqual(["basic.民族"]);
     const summary = summarizeMihoyoFrontendFillPlan(plan);
-    expect(Object.keys(summary)).toEqual(["version", "sourceTemplateName", "moduleCount", "actionCount", "modules", "blockers"]);
+    expect(summary).toMatchObject({ templateFields: 5, executableTemplateFields: 5 });
     expect(summary.modules[0]).toEqual({ id: "reset", title: "应用前清空米哈游简历表单", actionCount: 12 });
   });
 });

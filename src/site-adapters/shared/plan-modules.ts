@@ -1,7 +1,7 @@
 // Action and module makers the plan builders share. Values travel in the form the runner compares
 // on readback, so every maker puts its value through the same text form.
 import type { FillPlan, ModulePlan, PlanAction } from "./plan-types.ts";
-import { textForm } from "./plan-text.ts";
+import { summarizePlan, textForm } from "./plan-text.ts";
 
 type Flags = Record<string, unknown>;
 
@@ -75,14 +75,8 @@ export function keepListedModules<T extends { id: string }>(modules: T[], select
   return modules.filter((module) => module.id === "reset" || wanted.has(module.id));
 }
 
-/** The plan's modules with their action counts, without the coverage figures. */
+/** The plan's counts, field counts included, with each module's action count but not its source paths. */
 export function summarizeModuleActions(plan: FillPlan) {
-  return {
-    version: plan.version,
-    sourceTemplateName: plan.sourceTemplateName,
-    moduleCount: plan.modules.length,
-    actionCount: plan.coverage?.actions ?? 0,
-    modules: plan.modules.map((module) => ({ id: module.id, title: module.title, actionCount: Array.isArray(module.actions) ? module.actions.length : 0 })),
-    blockers: plan.blockers ?? [],
-  };
+  const { modules, ...counts } = summarizePlan(plan);
+  return { ...counts, modules: modules.map(({ id, title, actionCount }) => ({ id, title, actionCount })) };
 }
