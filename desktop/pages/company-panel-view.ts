@@ -5,7 +5,7 @@ import {
   displayName, formatDuration, hasExperimentalSwitch, hasRunnableTemplates, isRecord, selectTemplatePlan, statusLabel, text,
   type CompanyPanelState, type PanelPayload, type Rec,
 } from "./company-panel-state.ts";
-import { chineseText, collectFieldFindings, reasonText, shownStatus, userFacingText, type FieldFinding, type FieldFindings } from "./company-panel-findings.ts";
+import { chineseText, collectFieldFindings, fieldFinding, sectionTitlesOf, shownStatus, userFacingText, type FieldFinding, type FieldFindings, type SectionTitles } from "./company-panel-findings.ts";
 
 type Child = Node | string | null | undefined | false;
 
@@ -169,16 +169,20 @@ function moduleMonitorText(actions: Rec[]): string {
   return parts.join("；");
 }
 
-// The runner's own error texts are for developers; the user reads the reason of the action's code.
-function failedActionReason(action: Rec): string {
-  return action.code ? reasonText(action.code) : chineseText(action.error) || joined(action.missing, "、") || "未通过";
+// The runner's own error texts are for developers; the user reads where and the reason of the action's code.
+function failedActionText(action: Rec, result: Rec, titles: SectionTitles, fallbackName: string): string {
+  if (action.code) {
+    const finding = fieldFinding(action, result, titles);
+    return `${finding.field}: ${finding.reason}`;
+  }
+  return `${chineseText(action.label) || fallbackName}: ${chineseText(action.error) || joined(action.missing, "、") || "未通过"}`;
 }
 
 /**
  * A module's lines under its title. The clear check's and the monitor's readings (counts, residual
  * ids, snapshots) are for developers: a packaged run shows them in the written report only.
  */
-export function moduleDetailLines(result: Rec, developerDetails = false): string[] {
+export function moduleDetailLines(result: Rec, developerDetails = false, titles: SectionTitles = new Map()): string[] {
   const actions = (Array.isArray(result.actions) ? result.actions : []).filter(isRecord);
   const after = isRecord(result.after) ? result.after : {};
   const lines: string[] = [];
@@ -193,8 +197,8 @@ export function moduleDetailLines(result: Rec, developerDetails = false): string
   if (joined(result.missingExpectedTexts, "、")) lines.push(`未验证到：${joined(result.missingExpectedTexts, "、")}`);
   if (text(result.error)) lines.push(`错误：${userFacingText(result.error, result.code)}`);
   const failed = actions.filter((action) => action.ok === false);
-  const actionName = (action: Rec) => chineseText(action.label) || `第 ${Number(action.index ?? actions.indexOf(action)) + 1} 个动作`;
-  if (failed.length) lines.push(`失败动作：${failed.map((action) => `${actionName(action)}: ${failedActionReason(action)}`).join(" | ")}`);
+  const actionName = (action: Rec) => `第 ${Number(action.index ?? actions.indexOf(action)) + 1} 个动作`;
+  if (failed.length) lines.push(`失败动作：${failed.map((action) => failedActionText(action, result, titles, actionName(action))).join(" | ")}`);
   return lines;
 }
 
@@ -241,12 +245,13 @@ function reportView(ctx: ViewContext) {
   const passed = results.filter((result) => result.passed).length;
   const name = text(report.templateName) || text(report.sourceTemplateName) || "简历模板";
   const duration = typeof report.durationMs === "number" && report.durationMs ? ` · ${formatDuration(report.durationMs)}` : "";
+  const titles = sectionTitlesOf(report);
   const rows = results.map((result) => {
     const partialOnly = result.safety === "partial-only";
     const badge = result.stopped ? "已停止" : partialOnly && result.passed ? "试填" : result.passed ? "成功" : "需处理";
     return el(doc, "details", { class: `tavnel-module ${result.passed ? "is-passed" : "is-failed"}${partialOnly ? " is-partial-only" : ""}` }, [
       el(doc, "summary", {}, [el(doc, "span", { class: "tavnel-module-title" }, [text(result.title) || text(result.id)]), el(doc, "span", { class: "tavnel-badge" }, [badge])]),
-      el(doc, "div", { class: "tavnel-module-detail" }, [moduleDetailLines(result, ctx.payload.developerDetails).join("\n")]),
+      el(doc, "div", { class: "tavnel-module-detail" }, [moduleDetailLines(result, ctx.payload.developerDetails, titles).join("\n")]),
     ]);
   });
   const status = shownStatus(report);
