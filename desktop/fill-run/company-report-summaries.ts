@@ -8,12 +8,21 @@ const listOr = (value: unknown) => (Array.isArray(value) ? value : []);
 const COPIED_ACTION_FIELDS = [
   "selectorIndex", "count", "itemLabel", "value", "option", "actualValue", "selectedText",
   "fallback", "fallbackCleared", "fallbackReason", "added", "removed",
+  // Where the action sat and what a reset left, so a reader can name the section, row and field.
+  "section", "key", "itemIndex", "fieldLabel", "reason", "blankSurplus", "residualControlCount", "countIssues",
 ] as const;
+const RESIDUAL_PLACE_FIELDS = ["section", "itemIndex", "fieldLabel", "label"] as const;
+
+/** A reset's residual controls by their place and label; a residual record's value and id stay out. */
+function residualPlaces(value: unknown): unknown[] {
+  return listOr(value).map((entry) => (isRecord(entry) ? Object.fromEntries(RESIDUAL_PLACE_FIELDS.filter((field) => Object.hasOwn(entry, field)).map((field) => [field, entry[field]])) : typeof entry === "string" ? entry : null)).filter((entry) => entry !== null);
+}
 
 export function summarizeReportAction(action: unknown): Rec {
   const a = isRecord(action) ? action : {};
   const summary: Rec = { index: a.index, type: a.type, ok: a.ok !== false, label: textOr(a.label) };
   for (const field of COPIED_ACTION_FIELDS) if (Object.hasOwn(a, field)) summary[field] = a[field];
+  if (Object.hasOwn(a, "residualControls")) summary.residualControls = residualPlaces(a.residualControls);
   // Why it did not pass, as the written report keeps it: the code the user sees, the runner's own and its message.
   if (a.ok === false) for (const field of ["code", "runnerCode", "message"] as const) if (typeof a[field] === "string") summary[field] = a[field];
   return {

@@ -173,7 +173,9 @@ function moduleMonitorText(actions: Rec[]): string {
 function failedActionText(action: Rec, result: Rec, titles: SectionTitles, fallbackName: string): string {
   if (action.code) {
     const finding = fieldFinding(action, result, titles);
-    return `${finding.field}: ${finding.reason}`;
+    // The line sits under the module's own title, which it need not say again.
+    const own = `${text(result.title).split("（")[0]!.trim()} · `;
+    return `${finding.field.startsWith(own) ? finding.field.slice(own.length) : finding.field}: ${finding.reason}`;
   }
   return `${chineseText(action.label) || fallbackName}: ${chineseText(action.error) || joined(action.missing, "、") || "未通过"}`;
 }

@@ -440,6 +440,39 @@ describe("company control panel", () => {
     await opened.page.close();
   });
 
+  it("names a reset's findings by the reset, the section and the controls its record lists, in Chinese, with the runner's English kept out", async () => {
+    const opened = await openPanel();
+    const { page } = opened;
+    const reset = "应用前清空华为简历表单";
+    await page.evaluate((shown) => (window as any).TavnelCompanyPanel.setApplyReport(shown), {
+      status: "partial", templateName: "我的简历",
+      results: [
+        { id: "reset", title: reset, passed: false, actions: [
+          { ok: false, outcome: "needs-user", code: "MANUAL_REQUIRED_FIELD", type: "ensureRepeatSectionCount", label: "education", key: "education", count: 1, blankSurplus: 1, reason: "row-not-deletable", message: "education: a row without a delete control was blanked and left on the page: #2(学校)" },
+          { ok: false, outcome: "needs-user", code: "CLEAR_CONTROL_RESET_FAILED", type: "resetManagedFields", label: "resetManagedFields", residualControlCount: 2, residualControls: ["性别", "internship #1:单位名称"], message: "Controls kept an earlier value: 性别、internship #1:单位名称" },
+          { ok: false, outcome: "needs-user", code: "CLEAR_CONTROL_RESET_FAILED", type: "verifyClearState", label: "verifyClearState", countIssues: ["education 2/1"], residualControlCount: 2, message: "Not empty: education 2/1、性别、单位名称" },
+        ] },
+        { id: "education", title: "教育经历", passed: true, actions: [{ ok: true }] },
+        { id: "internship", title: "工作/实习经历", passed: true, actions: [{ ok: true }] },
+      ],
+    });
+    await press(opened, { "data-tavnel-module": "0" });
+    const text = await panelText(opened);
+    expect(text).toContain([
+      "需要您手动填写（3）",
+      `${reset} · 教育经历：有 1 条多出的记录没有删除按钮，已清空其内容但仍留在页面上，请手动删除`,
+      `${reset}：原有内容未能清空，请手动清除`,
+      "仍有原有内容：性别、工作/实习经历 第 1 项 单位名称",
+      `${reset}：原有内容未能清空，请手动清除`,
+      "教育经历现有 2 条，应为 1 条；仍有 2 个控件未清空",
+    ].join("\n"));
+    expect(text).toContain(`失败动作：教育经历: 有 1 条多出的记录没有删除按钮，已清空其内容但仍留在页面上，请手动删除 | ${reset}: 原有内容未能清空，请手动清除`);
+    for (const internal of ["Not empty", "Controls kept", "education", "internship", "页面上没有可填写的控件"]) expect(text).not.toContain(internal);
+    mkdirSync(SHOTS, { recursive: true });
+    await page.screenshot({ path: path.join(SHOTS, "company-panel-reset-findings.png") });
+    await page.close();
+  });
+
   it("never shows all passed while a field is the user's, and gives the page's own message or what it still shows", async () => {
     const opened = await openPanel();
     const { page } = opened;
