@@ -10,6 +10,9 @@ import { buildApplyScript } from "../fill-run/company-apply-script.ts";
 import type { RoadWindow } from "../fill-run/company-apply-road.ts";
 import { createResetControl } from "../fill-run/company-reset-control.ts";
 import { LOGIN_PAGE, panelPayload, RESUME_PAGE } from "./company-panel.fixture.ts";
+import { projectPlanSummary } from "../companies/company-payload.ts";
+import { fullCampusTemplate } from "../../src/site-adapters/shared/campus-resume-fixture.ts";
+import { buildPortableFrontendFillPlan as buildHuaweiPlan, summarizePortableFrontendFillPlan as summarizeHuaweiPlan } from "../../src/site-adapters/huawei/frontend-fill-plan.ts";
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "../..");
 const CSS = readFileSync(path.join(root, "desktop", "pages", "company-panel.css"), "utf8");
@@ -437,6 +440,17 @@ describe("company control panel", () => {
       if (developerDetails && internal !== "is ticked") expect(text).toContain(internal);
       else expect(text).not.toContain(internal);
     }
+    await opened.page.close();
+  });
+
+  it("counts a template card's fields from the plan's own summary as the payload carries it", async () => {
+    const plan = buildHuaweiPlan(fullCampusTemplate(), {});
+    const summary = projectPlanSummary(summarizeHuaweiPlan(plan));
+    const fields = plan.coverage!.executableTemplateFields!;
+    expect(fields).toBeGreaterThan(0);
+    const [first, ...rest] = panelPayload().templates;
+    const opened = await openPanel("/resume.html", { payload: panelPayload({ templates: [{ ...first, summary }, ...rest] }) });
+    expect(await panelText(opened)).toContain(`${plan.modules.length} 模块 / ${fields} 字段`);
     await opened.page.close();
   });
 
