@@ -33,7 +33,7 @@ describe("the panel's findings of a reset", () => {
     ["the end check's counts and a residual count without names",
       needsUser("CLEAR_CONTROL_RESET_FAILED", { type: "verifyClearState", label: "verifyClearState", countIssues: ["education 2/1", "patent 1/0"], residualControlCount: 3, message: "Not empty: education 2/1、性别、学历" }),
       { field: RESET, reason: "原有内容未能清空，请手动清除", message: "教育经历现有 2 条，应为 1 条；仍有 3 个控件未清空" }],
-    ["residual records with their values, and count issues as fields",
+    ["residual records with their values, and counts as records",
       needsUser("CLEAR_STATE_RESIDUALS", { type: "verifyClearState", blockingIssues: [{ key: "internship", expected: 0, actual: 1 }], residualValues: [{ label: "邮箱", value: "old@example.com" }, { id: "basicInfo.name", value: "张三" }, { section: "education", itemIndex: 0, fieldLabel: "学校", value: "北京大学" }], message: "Not empty: internship 1/0、邮箱" }),
       { field: RESET, reason: "原有内容未能清除，请手动删除后再填写", message: "工作/实习经历现有 1 条，应为 0 条；仍有原有内容：邮箱、教育经历 第 1 项 学校" }],
     ["an English detail and nothing the record names",

@@ -80,7 +80,7 @@ const itemText = (index: unknown) => (Number.isInteger(index) && (index as numbe
 
 function placeText(parts: readonly string[], separator = " · "): string {
   const kept: string[] = [];
-  for (const part of parts) if (part && kept[kept.length - 1] !== part) kept.push(part);
+  for (const entry of parts) if (entry && kept[kept.length - 1] !== entry) kept.push(entry);
   return kept.join(separator);
 }
 
@@ -148,7 +148,7 @@ const hasEnglishWord = (value: string) => (value.match(/[A-Za-z]{2,}/g) ?? []).s
 // A residual a reset names as "<section id> #<row>:<label>" or by its label alone.
 const RESIDUAL_NAME = /^([A-Za-z][\w-]*)(?:\s*#(\d+))?\s*[:：]\s*(.+)$/;
 
-/** A control a reset could not empty, by section, row and label; its value is never part of it. */
+/** A control a reset could not empty, by section, row and label; its value never shown. */
 function residualName(entry: unknown, titles: SectionTitles): string {
   if (isRecord(entry)) {
     const label = [entry.fieldLabel, entry.label, entry.name].map((value) => text(value).trim()).find((value) => value && HAS_CHINESE.test(value)) ?? "";
@@ -164,7 +164,7 @@ function residualName(entry: unknown, titles: SectionTitles): string {
 }
 
 /** "教育经历现有 2 条，应为 1 条" from a reset's count check ("education 2/1", or its fields). */
-function countIssueText(entry: unknown, titles: SectionTitles): string {
+function countGapText(entry: unknown, titles: SectionTitles): string {
   const parsed = isRecord(entry)
     ? { key: entry.key, actual: countOf(entry.actual), expected: countOf(entry.expected) }
     : (([, key, actual, expected]) => ({ key, actual: actual === undefined ? null : Number(actual), expected: expected === undefined ? null : Number(expected) }))(/^(\S+)\s+(\d+)\/(\d+)$/.exec(text(entry).trim()) ?? []);
@@ -178,7 +178,7 @@ const listOf = (...values: unknown[]) => values.flatMap((value) => (Array.isArra
 // What a reset's record says was left, in Chinese: the counts that are off and the controls that kept
 // an earlier value, named from the record's own lists; the runner's English sentence never.
 function residualDetail(action: Rec, titles: SectionTitles): string {
-  const counts = listOf(action.countIssues, action.blockingIssues).map((entry) => countIssueText(entry, titles)).filter(Boolean);
+  const counts = listOf(action.countIssues, action.blockingIssues).map((entry) => countGapText(entry, titles)).filter(Boolean);
   const named = [...new Set(listOf(action.residualControls, action.residuals, action.residualValues).map((entry) => residualName(entry, titles)).filter(Boolean))];
   const total = Math.max(countOf(action.residualControlCount) ?? 0, named.length);
   const parts = [...counts];
