@@ -30,6 +30,11 @@ describe("Kuaishou second layout as a page", () => {
     expect(await page.locator("#interShips_2_companyName").inputValue()).toBe("旧东家三");
     expect(await page.locator(".ant-select-clear").count()).toBe(0);
     expect(await page.locator("#candidateBase_identityNumber").getAttribute("readonly")).not.toBeNull();
+    // a month picker: its panel lists months, not days
+    await page.locator("#candidateBase_availableMonth").click();
+    const months = page.locator(".ant-picker-dropdown:not(.ant-picker-dropdown-hidden) .ant-picker-month-panel");
+    await months.locator(".ant-picker-cell").filter({ hasText: /^9月$/ }).click();
+    expect((await model(page)).candidateBase.availableMonth).toBe("2027-09");
     await page.close();
     const empty = await openPage("&seed=0");
     expect(await model(empty)).toMatchObject({ candidateBase: {}, educations: [], agreement: false });

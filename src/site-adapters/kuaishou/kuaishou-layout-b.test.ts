@@ -51,6 +51,8 @@ describe("Kuaishou runner on the second layout", () => {
       // read-only until focused, emptied all the same
       emergencyContactName: "", emergencyContactPhone: "", gender: "女", birthdate: "", presentAddress: "南京",
       educationBackgroundCode: "硕士研究生", schoolCode: "南京大学", educationProfessionCode: "计算机科学与技术", graduateDate: "2026-06-01",
+      // no plan manages the page's month picker: 赵思远's month stays, untouched
+      availableMonth: "2027-07",
     });
     expect(rows(form, "educations", EDUCATION)).toEqual([
       ["南京大学", "硕士研究生", ["2023-09", "2026-06"], "", "计算机科学与技术", "", "", ""],

@@ -62,6 +62,12 @@ export const monthRangeProps = {
   normalize: (values) => (Array.isArray(values) ? values.map((value) => (value ? value.format("YYYY-MM") : "")) : []),
 };
 
+export const monthProps = {
+  getValueProps: (text) => ({ value: toMoment("YYYY-MM")(text) }),
+  normalize: (value) => (value ? value.format("YYYY-MM") : ""),
+};
+
+export const MonthPicker = (props) => <DatePicker picker="month" placeholder="请选择月份" style={{ width: "100%" }} {...props} />;
 export const DayPicker = (props) => <DatePicker placeholder="请选择日期" style={{ width: "100%" }} {...props} />;
 export const MonthRange = (props) => <DatePicker.RangePicker picker="month" placeholder={["开始月份", "结束月份"]} style={{ width: "100%" }} {...props} />;
 export const LongText = (props) => <Input.TextArea autoSize={{ minRows: 3, maxRows: 8 }} {...props} />;

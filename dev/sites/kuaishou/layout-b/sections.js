@@ -3,7 +3,7 @@
 import React, { useState } from "react";
 import { Button, Col, Form, Input, Radio, Row, Select } from "antd4";
 import * as dict from "./dictionaries.js";
-import { DayPicker, FocusInput, LateSelect, LongText, MonthRange, RemoteSelect, RowDelete, dayProps, monthRangeProps } from "./controls.js";
+import { DayPicker, FocusInput, LateSelect, LongText, MonthPicker, MonthRange, RemoteSelect, RowDelete, dayProps, monthProps, monthRangeProps } from "./controls.js";
 
 const SCHOOL_HINT = "请输入学校名称筛选选择";
 const POSTGRADUATE = ["硕士研究生", "博士研究生"];
@@ -28,6 +28,8 @@ export function BaseSection() {
     item("最高学历学校", "schoolCode", <RemoteSelect list={dict.SCHOOL_LIST} placeholder={SCHOOL_HINT} />),
     item("最高学历专业", "educationProfessionCode", <RemoteSelect list={dict.MAJOR_LIST} placeholder="请输入专业名称搜索" />),
     item("毕业时间", "graduateDate", <DayPicker />, dayProps),
+    // The page's own month picker for a field no resume holds: its calendar opens beside the others'.
+    item("可到岗时间", "availableMonth", <MonthPicker />, monthProps),
   ];
   return (
     <section className="ks-card">

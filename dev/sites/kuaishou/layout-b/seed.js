@@ -3,7 +3,7 @@ export const SEED = {
   candidateBase: {
     name: "赵思远", phone: "13511112222", email: "siyuan.zhao@example.net", stateCode: "新加坡", identityTypeCode: "护照", identityNumber: "K12345678",
     emergencyContactName: "赵母", emergencyContactPhone: "13533334444", gender: "男", birthdate: "1998-11-02", presentAddress: "上海市徐汇区",
-    educationBackgroundCode: "博士研究生", schoolCode: "复旦大学", educationProfessionCode: "统计学", graduateDate: "2027-06-30",
+    educationBackgroundCode: "博士研究生", schoolCode: "复旦大学", educationProfessionCode: "统计学", graduateDate: "2027-06-30", availableMonth: "2027-07",
   },
   educations: [
     { school: "武汉大学", educationBackgroundCode: "本科", date: ["2016-09", "2020-06"], faculty: "数学学院", professionCode: "数学与应用数学", scoreCode: "前20%" },
