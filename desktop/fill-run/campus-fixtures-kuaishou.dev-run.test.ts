@@ -32,6 +32,22 @@ describe.skipIf(process.platform !== "linux")("Kuaishou stand-in filled in a sig
     expect(JSON.stringify(form)).not.toMatch(/李明轩|旧公司|旧项目|旧证书|旧荣誉|13600002222/);
   }, 480_000);
 
+  // The second layout shows a laboratory and a tutor only for a postgraduate row: the 本科 row's
+  // pair cannot be found to be emptied and read back, so it is named too.
+  it("fills the Kuaishou fixture's second layout from the panel, 赵思远's rows rebuilt and the agreement left unticked", async () => {
+    await run.fill("kuaishou", "https://campus.kuaishou.cn/?layout=b#/campus/edit-resume", {
+      marker: "教育经历", modules: KUAISHOU.modules, consentBoxes: ".ant-checkbox-input", reportMs: 400_000, minActions: KUAISHOU.actions,
+      unpassed: [...LEFT, "education:17:fillRepeatField:RUNNER_ACTION_FAILED", "education:18:fillRepeatField:RUNNER_ACTION_FAILED"],
+    });
+    const form = await run.siteJson("kuaishou", "window.KuaishouSite.model()");
+    expect(form.candidateBase).toMatchObject({ name: "王小雨", phone: "13900002222", stateCode: "中国", identityTypeCode: "身份证", gender: "女", educationBackgroundCode: "硕士研究生", schoolCode: "南京大学", birthdate: "" });
+    expect(form.educations.map((row: any) => [row.school, row.educationBackgroundCode, row.date])).toEqual([["南京大学", "硕士研究生", ["2023-09", "2026-06"]], ["东南大学", "本科", ["2019-09", "2023-06"]]]);
+    expect(form.interShips.map((row: any) => [row.companyName, row.date])).toEqual([["示例科技", ["2025-07", "2025-09"]]]);
+    expect(form.papers.map((row: any) => row.authorCode)).toEqual(["共同第一作者"]);
+    expect([form.languages.length, form.certs.length, form.competitions.length, form.works.length, form.agreement]).toEqual([0, 0, 0, 0, false]);
+    expect(JSON.stringify(form)).not.toMatch(/赵思远|旧|13533334444|K12345678|新加坡|复旦大学/);
+  }, 480_000);
+
   it("refuses the reset road: the runner offers no clear of its own", async () => {
     // The panel's fill holds the company's lease a moment after its report is written.
     const answer = await waitFor(async () => {

@@ -3,7 +3,8 @@
 // ids beginning candidateBase_ and whose rows carry their section's prefix and index; any other
 // hash is the sign-in page (`?captcha=1` adds its captcha). `?seed=0` opens the edit page empty;
 // `?drop=<field id>` makes that field refuse every write; `?ready=never` never shows the form;
-// `?locked=<list>` leaves that section's last row without its delete.
+// `?locked=<list>` leaves that section's last row without its delete. `?layout=b` serves the second
+// layout, written apart from the runner.
 import type { FixtureSiteSpec } from "../fixture-site-server.ts";
 
 export const KUAISHOU_FIXTURE_HOSTS = Object.freeze(["campus.kuaishou.cn"]);
@@ -14,4 +15,7 @@ export const KUAISHOU_FIXTURE: FixtureSiteSpec = Object.freeze({
   styles: ["antd4/dist/antd.css"],
   paths: (pathname: string) => pathname === "/",
   react18: true,
+  layouts: Object.freeze({
+    b: Object.freeze({ entry: "kuaishou/layout-b/app.js", title: "快手校招-编辑简历", styles: ["antd4/dist/antd.css"], react18: true }),
+  }),
 });
