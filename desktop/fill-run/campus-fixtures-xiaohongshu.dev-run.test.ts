@@ -42,12 +42,12 @@ describe.skipIf(process.platform !== "linux")("Xiaohongshu stand-in filled in a 
     }, 420_000);
   }
 
-  // The second layout draws its ranks without a clear icon: the old award rank the resume leaves
-  // empty is named by the clear's check, and the old class ranks stay beside the unnamed ones.
+  // The second layout draws its ranks without a clear icon: the entry holding an old award rank the
+  // resume leaves empty is renewed, and the old class ranks stay beside the ones the page cannot name.
   it("fills the Xiaohongshu fixture's second layout on job.xiaohongshu.com", async () => {
     await run.fill("xiaohongshu", "https://job.xiaohongshu.com/campus/position/7203/apply?layout=b", {
       marker: "是否服从调剂", modules: XIAOHONGSHU.modules, consentBoxes: "input[type=checkbox]",
-      reportMs: 300_000, unpassed: ["reset:7:verifyClearState:CLEAR_STATE_RESIDUALS", ...LEFT.filter((entry) => !entry.startsWith(`${REQUIRED_LEFT_MODULE}:`))], minActions: XIAOHONGSHU.actions,
+      reportMs: 300_000, unpassed: [...LEFT.filter((entry) => !entry.startsWith(`${REQUIRED_LEFT_MODULE}:`))], minActions: XIAOHONGSHU.actions,
     });
     const m = await run.siteJson("xiaohongshu", "window.XiaohongshuLayoutB.model()");
     expect(m.basic).toEqual({ name: "王小雨", gender: "女", birthday: "", mobile: "13900002222", email: "xiaoyu@example.com" });
@@ -57,7 +57,7 @@ describe.skipIf(process.platform !== "linux")("Xiaohongshu stand-in filled in a 
     ]);
     expect(m.internship).toEqual([{ nature: "实习", company: "示例科技", title: "后端实习生", department: "基础架构部", period: ["2025-07", "2025-09"], description: "负责存储服务\n开发\n延迟降低 30%" }]);
     expect(m.publication).toEqual([{ title: "高效缓存替换策略", author: "共同第一作者", channel: "CCF-A" }]);
-    expect(m.awards).toEqual([{ name: "国家奖学金", date: "2024-10", rank: "银奖", description: "年级前 1%" }]);
+    expect(m.awards).toEqual([{ name: "国家奖学金", date: "2024-10", rank: "", description: "年级前 1%" }]);
     expect([m.github, m.certificate, m.patent]).toEqual([{ link: "", stars: "" }, [], []]);
     expect([m.workplace, m.adjustment, m.consent]).toEqual(["深圳", "否，不调剂", false]);
   }, 420_000);

@@ -33,8 +33,6 @@ describe("Xiaohongshu runner on the second layout", () => {
     // every action that did not pass carries its code
     for (const entry of failures) expect(entry.split(":")[2]).toMatch(/^[A-Z_]+$/);
     expect(failures.map((entry: string) => entry.split(":").slice(0, 3).join(":"))).toEqual([
-      // antd 4 draws these selects without a clear icon: an old award rank the resume leaves empty stays, named
-      "reset#7:verifyClearState:CLEAR_STATE_RESIDUALS",
       "basic#2:pickDateById:RESUME_VALUE_MISSING",
       "education#4:fillRepeatField:RESUME_VALUE_MISSING", "education#5:fillRepeatField:RESUME_VALUE_MISSING",
       // class ranks 3/120 and 10/30 match none of the page's bands
@@ -42,7 +40,6 @@ describe("Xiaohongshu runner on the second layout", () => {
       "education#15:fillRepeatField:RESUME_VALUE_MISSING", "education#16:fillRepeatField:RESUME_VALUE_MISSING",
       "education#18:selectRepeatField:CANDIDATE_OPTION_NOT_FOUND",
     ]);
-    expect(failures[0]).toContain("获奖名次");
     expect(report.status).toBe("partial");
 
     const m = await model(page);
@@ -55,7 +52,8 @@ describe("Xiaohongshu runner on the second layout", () => {
     ]);
     expect(m.internship).toEqual([{ nature: "实习", company: "示例科技", title: "后端实习生", department: "基础架构部", period: ["2025-07", "2025-09"], description: "负责存储服务\n开发\n延迟降低 30%" }]);
     expect(m.publication).toEqual([{ title: "高效缓存替换策略", author: "共同第一作者", channel: "CCF-A" }]);
-    expect(m.awards).toEqual([{ name: "国家奖学金", date: "2024-10", rank: "银奖", description: "年级前 1%" }]);
+    // the kept entry's old rank had no clear icon and nothing to replace it: the entry was renewed
+    expect(m.awards).toEqual([{ name: "国家奖学金", date: "2024-10", rank: "", description: "年级前 1%" }]);
     expect([m.certificate, m.patent, m.github]).toEqual([[], [], { link: "", stars: "" }]);
     // what the plan leaves alone stays; the pre-ticked consent ends unticked
     expect(m).toMatchObject({ adjustment: "否，不调剂", workplace: "深圳", consent: false });
