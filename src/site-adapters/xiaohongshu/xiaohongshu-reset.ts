@@ -2,13 +2,14 @@
 // only through its own delete, confirmed in its Popconfirm), every managed control emptied, and
 // the check that the form is empty with those counts. A select antd draws without a clear icon
 // keeps its old choice until the fill replaces it: the check names it as deferred when the run's
-// later modules choose for it, and as left over when none does.
+// later modules choose for it; an entry holding one that none replaces is renewed (deleted and
+// added afresh), and a choice still left is named as left over.
 import { failed, needsUser, passed, type ActionOutcome } from "../shared/action-outcome.ts";
 import type { RunnerAction, RunnerPlan } from "../shared/page-runner-contract.ts";
 import { elementText, insideControlPanel, isVisible } from "../shared/runner-functions/page-messages.ts";
 import type { XiaohongshuKit } from "./xiaohongshu-kit.ts";
 import type { XiaohongshuPage } from "./xiaohongshu-page.ts";
-import { failureCode, labelMatches, normalize, repeatSpec, TIMING, cut } from "./xiaohongshu-text.ts";
+import { failureCode, labelMatches, normalize, repeatSpec, SECTION_ORDER, TIMING, cut } from "./xiaohongshu-text.ts";
 
 export interface ResetDeps {
   page: XiaohongshuPage;
@@ -28,14 +29,20 @@ export function createXiaohongshuReset(deps: ResetDeps) {
   const { page, kits } = deps;
   const kit = () => kits.kit();
 
-  /** The entry's own delete: in the largest ancestor that holds only this entry's primary field. */
-  function deleteControlOf(anchor: Element, anchors: readonly Element[]): Element | null {
+  /** The entry of a primary field: the largest ancestor that holds no other entry's primary field. */
+  function entryOf(anchor: Element, anchors: readonly Element[]): Element | null {
     let entry: Element | null = null;
     let node: Element | null = anchor.closest(".ant-form-item") ?? anchor.parentElement;
     for (let level = 0; node && level < 9 && node !== page.form(); level += 1, node = node.parentElement) {
       if (anchors.filter((other) => node!.contains(other)).length > 1) break;
       entry = node;
     }
+    return entry;
+  }
+
+  /** The entry's own delete, inside its entry. */
+  function deleteControlOf(anchor: Element, anchors: readonly Element[]): Element | null {
+    const entry = entryOf(anchor, anchors);
     if (!entry) return null;
     const own = Array.from(entry.querySelectorAll("button, [role='button'], " + DELETE_ICONS)).filter((el) => {
       if (insideControlPanel(el) || !isVisible(el) || el.closest(CONTROL_CLEARS)) return false;
@@ -92,7 +99,47 @@ export function createXiaohongshuReset(deps: ResetDeps) {
     for (const entry of dates) await kit().clearDate(entry.control, { label: entry.label });
     await kit().clearSelects(selects);
     await kit().clearTexts(texts);
-    return passed({ cleared: controls.length, runnerCode: "XIAOHONGSHU_CLEAR_PASSED" });
+    const renewed = await renewEntriesWithStuckChoices();
+    return passed({ cleared: controls.length, renewed, runnerCode: "XIAOHONGSHU_CLEAR_PASSED" });
+  }
+
+  // A select antd draws without a clear icon keeps an old choice; one that no later action replaces
+  // would stay in the application.
+  function stuckChoice(control: Element, later: ReadonlySet<Element>): boolean {
+    return page.isSelect(control) && !isDisabled(control) && readControl(control) !== "" && !isDeferred(control, later);
+  }
+
+  /**
+   * A kept entry holding such a choice goes through its own delete and a fresh entry is added in its
+   * place: every entry is empty by now but for those choices, so which one goes changes nothing else.
+   * An entry without its own delete, or a section whose add fails, stays for the check to name.
+   * Only in a fill: clearAll keeps the entries as they stand.
+   */
+  async function renewEntriesWithStuckChoices(): Promise<number> {
+    // clearAll (no plan) empties fields and never deletes an entry.
+    if (!deps.run().plan) return 0;
+    const later = selectsFilledLater();
+    let renewed = 0;
+    for (const section of SECTION_ORDER) {
+      const spec = repeatSpec(section.id);
+      if (!spec || !page.band(spec.id)) continue;
+      for (let step = 0; step < TIMING.maxRepeatSteps; step += 1) {
+        const anchors = page.anchors(spec) ?? [];
+        const stuck = (page.sectionControls(spec.id) ?? []).filter((control) => stuckChoice(control, later));
+        const anchor = anchors.find((one) => stuck.some((control) => entryOf(one, anchors)?.contains(control)));
+        const control = anchor ? deleteControlOf(anchor, anchors) : null;
+        const add = page.findButton(spec.add);
+        if (!control || !add) break;
+        const before = anchors.length;
+        const count = () => page.repeatCount(spec.id);
+        const gone = await kit().deleteRow(control, { rowGone: () => count() < before, count, label: `${spec.title}删除` });
+        if (gone.outcome !== "passed") break;
+        const again = await kit().addRow(page.findButton(spec.add) ?? add, { count, label: `${spec.title}添加` });
+        if (again.outcome !== "passed") break;
+        renewed += 1;
+      }
+    }
+    return renewed;
   }
 
   /** The selects the run's later modules choose an option for. */
@@ -110,6 +157,8 @@ export function createXiaohongshuReset(deps: ResetDeps) {
     return targets;
   }
 
+  const isDeferred = (control: Element, later: ReadonlySet<Element>) => [...later].some((target) => target === control || target.contains(control) || control.contains(target));
+
   function verifyClearState(action: RunnerAction): ActionOutcome {
     const expected = action.expectedRepeatCounts && typeof action.expectedRepeatCounts === "object" ? (action.expectedRepeatCounts as Record<string, unknown>) : {};
     const counts = page.repeatCounts();
@@ -120,7 +169,7 @@ export function createXiaohongshuReset(deps: ResetDeps) {
     for (const control of page.managedControls()) {
       if (readControl(control) === "") continue;
       const label = page.labelOf(control) || control.id || "field";
-      if (page.isSelect(control) && !isDisabled(control) && [...later].some((target) => target === control || target.contains(control) || control.contains(target))) deferred.push(label);
+      if (page.isSelect(control) && !isDisabled(control) && isDeferred(control, later)) deferred.push(label);
       else residuals.push(label);
     }
     const detail = { repeatIssueCount: repeatIssues.length, repeatIssues, residualControlCount: residuals.length, residualLabels: residuals.slice(0, 20), deferred };

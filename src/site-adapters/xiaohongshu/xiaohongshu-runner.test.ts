@@ -117,8 +117,9 @@ describe("Xiaohongshu runner: what it cannot do is reported, not passed", () => 
     const report = await call(page, "fill", only(["reset", "basic", "education", "publication", "certificate"]));
     expect(notPassed(report)).toEqual([
       "reset#2:ensureRepeatCount:XIAOHONGSHU_ENSUREREPEATCOUNT_FAILED:XIAOHONGSHU_ENSUREREPEATCOUNT_FAILED:论文: the page shows no section heading",
-      // the section without its heading has no count; the kinds of work no module of this run replaces stay
-      "reset#7:verifyClearState:CLEAR_STATE_RESIDUALS:XIAOHONGSHU_VERIFY_EMPTY_FAILED:after the clear: publication count、工作性质",
+      // the section without its heading has no count; the entry whose kind of work no module of this
+      // run replaces was renewed, so no old kind stays
+      "reset#7:verifyClearState:CLEAR_STATE_RESIDUALS:XIAOHONGSHU_VERIFY_EMPTY_FAILED:after the clear: publication count",
       expect.stringMatching(/^education#3:fillRepeatField:CANDIDATE_SELECTION_READBACK_FAILED:XIAOHONGSHU_TEXT_FAILED:学校/),
       expect.stringMatching(/^education#14:fillRepeatField:CANDIDATE_SELECTION_READBACK_FAILED:XIAOHONGSHU_TEXT_FAILED:学校/),
       ...["0:fillRepeatField:论文名称", "1:selectRepeatField:发布渠道", "2:selectRepeatField:作者顺序"].map((entry) => {

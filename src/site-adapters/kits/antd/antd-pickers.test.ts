@@ -9,18 +9,20 @@ import { useKitPages } from "../shared/testing/kit-page.ts";
 const PROBE = "src/site-adapters/kits/antd/testing/antd-pickers-probe.page.ts";
 type Major = 3 | 4 | 5;
 type Driver = "pickDate" | "pickRange" | "clearDate" | "pickEndDate";
-interface Call { major: Major; driver: Driver; name: string; value?: unknown; options?: Record<string, unknown>; arm?: boolean }
+/** `input`: the driver is given that input of the case rather than the case itself. */
+interface Call { major: Major; driver: Driver; name: string; value?: unknown; options?: Record<string, unknown>; arm?: boolean; input?: number }
 
 // Runs a driver on the case named `name`; returns its outcome and what the case's inputs show after it.
 function drive(page: Page, call: Call) {
-  return page.evaluate(async ({ major, driver, name, value, options, arm }) => {
+  return page.evaluate(async ({ major, driver, name, value, options, arm, input }) => {
     const probe = (window as any).TavnelKitProbe;
     const item = document.querySelector(`[data-kit-case="${name}"]`)!;
+    const control = input === undefined ? item : item.querySelectorAll("input")[input];
     const pickers = probe.kit[major].pickers;
     const end = arm ? probe.arm("#kit-form") : null;
     const opts = driver === "pickEndDate" ? { ...options, presentBox: item.querySelector(".ant-checkbox-wrapper") } : options;
     const started = performance.now();
-    const outcome = driver === "clearDate" ? await pickers.clearDate(item, opts) : await pickers[driver](item, value, opts);
+    const outcome = driver === "clearDate" ? await pickers.clearDate(control, opts) : await pickers[driver](control, value, opts);
     const ms = performance.now() - started;
     const guard = end ? end() : null;
     const shown = Array.from(item.querySelectorAll("input:not([type=checkbox])")).map((input) => (input as HTMLInputElement).value);
@@ -154,6 +156,15 @@ describe.each([3, 4, 5] as const)("antd %i pickers", (major) => {
     expect(start, JSON.stringify(start)).toMatchObject({ outcome: { outcome: "passed" }, shown: ["2019-09", ""] });
     const whole = await drive(page, { major, driver: "pickRange", name: "range-month-read-only", value: ["2019-09", "2023-07"], options: { kind: "month" }, arm: true });
     expect(whole, JSON.stringify(whole)).toMatchObject({ outcome: { outcome: "passed" }, shown: ["2019-09", "2023-07"], panelOpen: false, refusals: [] });
+    await page.close();
+  });
+
+  // A plan that addresses a range's inputs one by one: the end input's date goes to the end, the start stays.
+  it.runIf(major !== 3)("a date given to a range's end input lands on the end beside the kept start", async () => {
+    const page = await open();
+    await drive(page, { major, driver: "pickRange", name: "range-month", value: ["2019-09", "2023-07"], options: { kind: "month" } });
+    const end = await drive(page, { major, driver: "pickDate", name: "range-month", value: "2024-03", options: { kind: "month" }, arm: true, input: 1 });
+    expect(end, JSON.stringify(end)).toMatchObject({ outcome: { outcome: "passed" }, shown: ["2019-09", "2024-03"], panelOpen: false, refusals: [] });
     await page.close();
   });
 

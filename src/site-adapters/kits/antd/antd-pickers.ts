@@ -96,7 +96,8 @@ export function createAntdPickers(ctx: KitContext, flavour: AntdFlavour, popups:
     const noTyping = !single && entry.typingRefused(picker);
     // Picked end by end, an end already showing its wanted date is left as it is (a plan setting a
     // range's ends one action at a time gives the end beside the start it set).
-    const kept = wanted.map((one, i) => noTyping && compareReadback(readbackKind(kind), one.typed, before[i]).match);
+    // Picked on the panel, the same holds: a second press on a kept start would end the range there.
+    const kept = wanted.map((one, i) => (noTyping || (!single && how === "pick")) && compareReadback(readbackKind(kind), one.typed, before[i]).match);
     for (const [i, one] of wanted.entries()) {
       if (kept[i]) continue;
       if (i === 1 && kept[0]) await entry.moveToEnd(picker, label);
@@ -149,8 +150,19 @@ export function createAntdPickers(ctx: KitContext, flavour: AntdFlavour, popups:
     const picker = pickerOf(control);
     const stop = blocked(picker, label);
     if (stop) return stop;
-    const wanted = wantedOf(value, kind, formatFor(picker!, kind, options), label);
+    const format = formatFor(picker!, kind, options);
+    const wanted = wantedOf(value, kind, format, label);
     if (!isWanted(wanted)) return wanted;
+    // The end input of a RangePicker: a pick on the open panel would go to the start, so the range
+    // is entered whole, its start as it stands.
+    const inputs = inputsOf(picker!);
+    if (inputs.length === 2 && (inputs[1] === control || inputs[1].contains(control))) {
+      const start = readDate(picker!)[0];
+      if (start === "") return pickOneEnd(picker!, kind, 1, wanted, label);
+      const first = wantedOf(start, kind, format, `${label} start`);
+      if (!isWanted(first)) return first;
+      return enter(picker!, kind, [first, wanted], options.entry ?? "pick", label);
+    }
     return enter(picker!, kind, [wanted], options.entry ?? "pick", label);
   }
 
